@@ -1,0 +1,39 @@
+import { fail, Json, ok, Router } from '../http';
+import type { DevState, Role } from '../state';
+
+// Endpoints for tests only: they inspect and steer the server's state. Never part of the backend's contract.
+export function registerControlRoutes(router: Router, state: DevState): void {
+  router.get('/__dev/accounts', () =>
+    ok(state.accounts.map((a) => ({ ...a, session: state.sessionJson(a) })) as unknown as Json),
+  );
+
+  router.get('/__dev/session/:role', (req) => {
+    const role = req.params.role as Role;
+    const found = state.accounts.find((a) => a.role === role);
+    return found ? ok(state.sessionJson(found)) : fail(404, 'Peran tidak dikenal');
+  });
+
+  router.get('/__dev/requests', (req) => {
+    const path = req.query.get('path');
+    const list = state.requests.filter((r) => path === null || r.path === path);
+    return ok(list as unknown as Json);
+  });
+
+  router.delete('/__dev/requests', () => {
+    state.requests.length = 0;
+    return ok({});
+  });
+
+  router.put('/__dev/feature-config', (req) => {
+    if (typeof req.json !== 'object' || req.json === null || Array.isArray(req.json)) {
+      return fail(400, 'Konfigurasi harus berupa objek');
+    }
+    state.featureConfig = req.json as { [key: string]: Json };
+    return ok(state.featureConfig);
+  });
+
+  router.post('/__dev/reset', () => {
+    state.reset();
+    return ok({});
+  });
+}

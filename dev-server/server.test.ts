@@ -1,0 +1,71 @@
+import { httpCall, jsonBody } from './client';
+import { DevServer, startDevServer } from './server';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+async function call(path: string, init: Parameters<typeof httpCall>[1] = {}) {
+  const res = await httpCall(server.url + path, init);
+  return { status: res.status, headers: res.headers, body: res.json };
+}
+
+test('health answers {"success": true}', async () => {
+  expect(await call('/api/v1/health')).toMatchObject({ status: 200, body: { success: true } });
+});
+
+test('the feature configuration comes in "data", with and without a token', async () => {
+  const open = await call('/api/v1/app-features/mobile');
+  expect(open.status).toBe(200);
+  expect(open.body.data).toMatchObject({ walletEnabled: true, customerOrderCancelLoadingSeconds: 5 });
+
+  const customer = server.state.accountByRole('customer');
+  const account = await call('/api/v1/app-features/mobile/account', {
+    headers: { authorization: `Bearer ${customer.accessToken}` },
+  });
+  expect(account.status).toBe(200);
+  expect((await call('/api/v1/app-features/mobile/account')).status).toBe(401);
+});
+
+test('tests can replace the feature configuration', async () => {
+  await call('/__dev/feature-config', { method: 'PUT', ...jsonBody({ maintenanceEnabled: true }) });
+  expect((await call('/api/v1/app-features/mobile')).body.data).toEqual({ maintenanceEnabled: true });
+  await call('/__dev/reset', { method: 'POST' });
+  expect((await call('/api/v1/app-features/mobile')).body.data.maintenanceEnabled).toBe(false);
+});
+
+test('the device is not blocked', async () => {
+  expect((await call('/api/v1/security/device-status')).body).toEqual({ success: true, data: { blocked: false } });
+});
+
+test('unknown paths answer 404 with a JSON message', async () => {
+  const res = await call('/api/v1/nowhere');
+  expect(res.status).toBe(404);
+  expect(res.body).toEqual({ success: false, message: 'Endpoint tidak ditemukan' });
+  expect(res.headers['content-type']).toContain('application/json');
+});
+
+test('requests are recorded for tests, control calls are not', async () => {
+  await call('/__dev/requests', { method: 'DELETE' });
+  await call('/api/v1/health?x=1', { headers: { 'x-orvogo-test': 'yes' } });
+  const recorded = (await call('/__dev/requests')).body.data;
+  expect(recorded).toHaveLength(1);
+  expect(recorded[0]).toMatchObject({ method: 'GET', path: '/api/v1/health', query: '?x=1' });
+  expect(recorded[0].headers['x-orvogo-test']).toBe('yes');
+});
+
+test('a browser preflight is allowed with the headers it asks for', async () => {
+  const res = await httpCall(`${server.url}/api/v1/health`, {
+    method: 'OPTIONS',
+    headers: { origin: 'http://127.0.0.1:1', 'access-control-request-headers': 'authorization,x-orvogo-device-id' },
+  });
+  expect(res.status).toBe(204);
+  expect(res.headers['access-control-allow-headers']).toBe('authorization,x-orvogo-device-id');
+  expect(res.headers['access-control-allow-origin']).toBe('*');
+});

@@ -1,0 +1,65 @@
+import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+
+export const appUrl = (): string => required('E2E_APP_URL');
+export const apiUrl = (): string => required('E2E_API_URL');
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser suite through "npx tsx e2e/run.ts"`);
+  return value;
+}
+
+export interface AppPage {
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  readonly errors: string[];
+  close(): Promise<void>;
+}
+
+/** A phone-sized page (392 × 800) in Debian's chromium. */
+export async function openApp(options: { path?: string; sessionStorage?: Record<string, string> } = {}): Promise<AppPage> {
+  const browser = await chromium.launch({
+    executablePath: required('CHROMIUM_PATH'),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({ viewport: { width: 392, height: 800 }, locale: 'id-ID' });
+  if (options.sessionStorage) {
+    const entries = options.sessionStorage;
+    await context.addInitScript((items: Record<string, string>) => {
+      for (const [k, v] of Object.entries(items)) window.sessionStorage.setItem(k, v);
+    }, entries);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(appUrl() + (options.path ?? '/'));
+  return {
+    browser,
+    context,
+    page,
+    errors,
+    close: () => browser.close(),
+  };
+}
+
+/** Calls the development server (REST or its test-control endpoints). */
+export async function devApi<T = unknown>(path: string, init: RequestInit = {}): Promise<T> {
+  const res = await fetch(apiUrl() + path, {
+    ...init,
+    headers: { 'content-type': 'application/json', ...(init.headers ?? {}) },
+  });
+  const body = (await res.json()) as { data: T };
+  return body.data;
+}

@@ -1,0 +1,81 @@
+// The browser suite: export the web build pointed at a fresh development server, serve it on
+// 127.0.0.1 and run every e2e/tests/*.test.ts in Node's test runner against it.
+import { spawn, SpawnOptions } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { startDevServer } from '../dev-server/server';
+import { findChromium } from './chromium';
+import { serveStatic } from './static_server';
+
+// The servers live in this process, so children must run without blocking its event loop.
+function run(command: string, args: string[], options: SpawnOptions): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: 'inherit', ...options });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('error', () => resolve(1));
+  });
+}
+
+async function main(): Promise<number> {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error(
+      'Chromium was not found (set CHROMIUM_PATH or put chromium on PATH). Install it with: apt-get install -y chromium',
+    );
+    return 1;
+  }
+
+  const outDir = 'dist-e2e';
+  const api = await startDevServer({ port: 0 });
+  const web = await serveStatic(outDir);
+  try {
+    console.log(`dev server ${api.url}, web build ${web.url}`);
+    const exported = await run(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+      {
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          EXPO_PUBLIC_API_ORIGIN: api.url,
+          EXPO_PUBLIC_WEB_ORIGIN: web.url,
+          EXPO_PUBLIC_DEV_TOOLS: '1',
+        },
+      },
+    );
+    if (exported !== 0) {
+      console.error('web export failed');
+      return exported;
+    }
+
+    const filter = process.argv[2];
+    const files = readdirSync('e2e/tests')
+      .filter((f) => f.endsWith('.test.ts') && (!filter || f.includes(filter)))
+      .sort()
+      .map((f) => join('e2e/tests', f));
+    if (files.length === 0) {
+      console.error('no browser tests found');
+      return 1;
+    }
+    return await run(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+      {
+        env: { ...process.env, CHROMIUM_PATH: chromium, E2E_APP_URL: web.url, E2E_API_URL: api.url },
+      },
+    );
+  } finally {
+    web.server.close();
+    web.server.closeAllConnections();
+    await api.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

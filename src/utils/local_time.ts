@@ -1,0 +1,125 @@
+// Server times are ISO 8601 texts. Most readers show them in the device's zone; a few keep the
+// time as sent (UTC stays UTC), which a plain Date cannot express, hence DateTimeValue.
+
+export interface ParsedIsoTime {
+  /** Milliseconds since the epoch of the instant the text names. */
+  readonly epochMs: number;
+  /** Microseconds beyond the milliseconds (0..999). */
+  readonly microsecond: number;
+  /** The text carried a zone designator ("Z" or an offset). */
+  readonly hadZone: boolean;
+}
+
+const ISO_PATTERN =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month, 0);
+  return d.getUTCDate();
+}
+
+/** Parses an ISO 8601 date or date-time; a blank may stand for the "T". Null when it does not parse. */
+export function parseIsoTime(text: string): ParsedIsoTime | null {
+  const m = ISO_PATTERN.exec(text);
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] === undefined ? 0 : Number(m[4]);
+  const minute = m[5] === undefined ? 0 : Number(m[5]);
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  const fraction = m[7] === undefined ? '' : m[7];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const digits = (fraction + '000000').slice(0, 6);
+  const millisecond = Number(digits.slice(0, 3));
+  const microsecond = Number(digits.slice(3, 6));
+  const hadZone = m[8] !== undefined;
+  let epochMs: number;
+  if (hadZone) {
+    const d = new Date(0);
+    d.setUTCFullYear(year, month - 1, day);
+    d.setUTCHours(hour, minute, second, millisecond);
+    epochMs = d.getTime();
+    if (m[9] !== undefined) {
+      const offsetMinutes = Number(m[10]) * 60 + (m[11] === undefined ? 0 : Number(m[11]));
+      epochMs -= (m[9] === '-' ? -1 : 1) * offsetMinutes * 60_000;
+    }
+  } else {
+    const d = new Date(0);
+    d.setFullYear(year, month - 1, day);
+    d.setHours(hour, minute, second, millisecond);
+    epochMs = d.getTime();
+  }
+  if (!Number.isFinite(epochMs)) return null;
+  return { epochMs, microsecond, hadZone };
+}
+
+function trimmedTextOf(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return (typeof value === 'string' ? value : String(value)).trim();
+}
+
+/** A server time in the device's local zone; null for an empty, absent or unparsable value. */
+export function parseApiLocalDateTime(value: unknown): Date | null {
+  const text = trimmedTextOf(value);
+  if (text === '') return null;
+  const parsed = parseIsoTime(text);
+  return parsed ? new Date(parsed.epochMs) : null;
+}
+
+export function parseApiLocalDateTimeOrNow(value: unknown, now: () => Date = () => new Date()): Date {
+  return parseApiLocalDateTime(value) ?? now();
+}
+
+function pad(n: number, width: number): string {
+  const s = String(Math.abs(n)).padStart(width, '0');
+  return n < 0 ? `-${s}` : s;
+}
+
+/** A time as sent: a zoned text stays UTC, a zone-less one is local. */
+export class DateTimeValue {
+  constructor(
+    readonly epochMs: number,
+    readonly isUtc: boolean,
+    readonly microsecond: number = 0,
+  ) {}
+
+  static parse(value: unknown): DateTimeValue | null {
+    const text = trimmedTextOf(value);
+    if (text === '') return null;
+    const parsed = parseIsoTime(text);
+    return parsed ? new DateTimeValue(parsed.epochMs, parsed.hadZone, parsed.microsecond) : null;
+  }
+
+  toDate(): Date {
+    return new Date(this.epochMs);
+  }
+
+  /** "yyyy-MM-ddTHH:mm:ss.mmm", three more digits only with microseconds, "Z" only in UTC. */
+  toIso8601String(): string {
+    const d = new Date(this.epochMs);
+    const utc = this.isUtc;
+    const year = utc ? d.getUTCFullYear() : d.getFullYear();
+    const parts = utc
+      ? [d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds()]
+      : [d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
+    const ms = utc ? d.getUTCMilliseconds() : d.getMilliseconds();
+    const yearText = year >= 0 && year <= 9999 ? pad(year, 4) : pad(year, 6);
+    const micro = this.microsecond > 0 ? pad(this.microsecond, 3) : '';
+    return (
+      `${yearText}-${pad(parts[0], 2)}-${pad(parts[1], 2)}T${pad(parts[2], 2)}:${pad(parts[3], 2)}:` +
+      `${pad(parts[4], 2)}.${pad(ms, 3)}${micro}${utc ? 'Z' : ''}`
+    );
+  }
+
+  equals(other: DateTimeValue | null | undefined): boolean {
+    return (
+      !!other &&
+      other.epochMs === this.epochMs &&
+      other.isUtc === this.isUtc &&
+      other.microsecond === this.microsecond
+    );
+  }
+}
