@@ -14,6 +14,6 @@ module.exports = defineConfig([
   },
   {
     files: ['dev-server/**', 'scripts/**', 'e2e/**', 'bench/**'],
-    rules: { 'no-console': 'off' },
+    rules: { 'no-console': 'off', 'expo/no-dynamic-env-var': 'off' },
   },
 ]);

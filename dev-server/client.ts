@@ -5,7 +5,7 @@ export interface PlainResponse {
   readonly headers: Record<string, string | string[] | undefined>;
   readonly text: string;
   /** The body as JSON, or undefined when it is not JSON. */
-  readonly json: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  readonly json: any;
 }
 
 /**

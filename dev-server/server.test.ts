@@ -41,7 +41,10 @@ test('tests can replace the feature configuration', async () => {
 });
 
 test('the device is not blocked', async () => {
-  expect((await call('/api/v1/security/device-status')).body).toEqual({ success: true, data: { blocked: false } });
+  expect((await call('/api/v1/security/device-status')).body).toEqual({
+    success: true,
+    data: { blocked: false },
+  });
 });
 
 test('unknown paths answer 404 with a JSON message', async () => {
@@ -63,7 +66,10 @@ test('requests are recorded for tests, control calls are not', async () => {
 test('a browser preflight is allowed with the headers it asks for', async () => {
   const res = await httpCall(`${server.url}/api/v1/health`, {
     method: 'OPTIONS',
-    headers: { origin: 'http://127.0.0.1:1', 'access-control-request-headers': 'authorization,x-orvogo-device-id' },
+    headers: {
+      origin: 'http://127.0.0.1:1',
+      'access-control-request-headers': 'authorization,x-orvogo-device-id',
+    },
   });
   expect(res.status).toBe(204);
   expect(res.headers['access-control-allow-headers']).toBe('authorization,x-orvogo-device-id');

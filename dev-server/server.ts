@@ -5,6 +5,14 @@ import { Server as SocketServer } from 'socket.io';
 
 import { fail, readBody, Router, sendPreflight, sendResponse } from './http';
 import { registerControlRoutes } from './routes/control';
+import { registerAuthRoutes } from './routes/auth';
+import { registerDriverRoutes } from './routes/driver';
+import { registerFoodRoutes } from './routes/food';
+import { registerNotificationRoutes } from './routes/notifications';
+import { registerOrderRoutes } from './routes/orders';
+import { registerRestaurantRoutes } from './routes/restaurant';
+import { registerSupportRoutes } from './routes/support';
+import { registerWalletRoutes } from './routes/wallet';
 import { registerCoreRoutes } from './routes/core';
 import { DevState } from './state';
 
@@ -40,8 +48,16 @@ function parseJson(raw: Buffer, contentType: string | undefined): unknown {
 
 export function buildRouter(state: DevState): Router {
   const router = new Router();
-  registerCoreRoutes(router, state);
   registerControlRoutes(router, state);
+  registerCoreRoutes(router, state);
+  registerAuthRoutes(router, state);
+  registerOrderRoutes(router, state);
+  registerDriverRoutes(router, state);
+  registerFoodRoutes(router, state);
+  registerWalletRoutes(router, state);
+  registerSupportRoutes(router, state);
+  registerRestaurantRoutes(router, state);
+  registerNotificationRoutes(router, state);
   return router;
 }
 

@@ -64,6 +64,16 @@ export class DevState {
   ];
   featureConfig: { [key: string]: Json } = defaultFeatureConfig();
   readonly requests: RecordedRequest[] = [];
+  private readonly stores = new Map<string, unknown>();
+
+  /**
+   * The in-memory state of one route module, created on first use and dropped by reset(), so each
+   * module keeps its own data without touching this class.
+   */
+  store<T>(key: string, create: () => T): T {
+    if (!this.stores.has(key)) this.stores.set(key, create());
+    return this.stores.get(key) as T;
+  }
 
   accountByToken(accessToken: string | null): DemoAccount | null {
     if (!accessToken) return null;
@@ -98,5 +108,6 @@ export class DevState {
   reset(): void {
     this.featureConfig = defaultFeatureConfig();
     this.requests.length = 0;
+    this.stores.clear();
   }
 }

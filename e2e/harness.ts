@@ -19,7 +19,9 @@ export interface AppPage {
 }
 
 /** A phone-sized page (392 × 800) in Debian's chromium. */
-export async function openApp(options: { path?: string; sessionStorage?: Record<string, string> } = {}): Promise<AppPage> {
+export async function openApp(
+  options: { path?: string; sessionStorage?: Record<string, string> } = {},
+): Promise<AppPage> {
   const browser = await chromium.launch({
     executablePath: required('CHROMIUM_PATH'),
     args: [

@@ -26,7 +26,7 @@ async function main(): Promise<number> {
     return 1;
   }
 
-  const outDir = 'dist-e2e';
+  const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
   const api = await startDevServer({ port: 0 });
   const web = await serveStatic(outDir);
   try {

@@ -17,7 +17,10 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves a web export on 127.0.0.1; paths without a file fall back to index.html. */
-export async function serveStatic(root: string, port = 0): Promise<{ url: string; port: number; server: Server }> {
+export async function serveStatic(
+  root: string,
+  port = 0,
+): Promise<{ url: string; port: number; server: Server }> {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://static.local').pathname);

@@ -122,10 +122,13 @@ describe('integer readers', () => {
     [8, 8],
     ['8.5', null],
     ['', null],
-  ] as [unknown, number | null][])('_nullableInt(%p) = %p, and _nullableIntValue agrees', (input, expected) => {
-    expect(_nullableInt(input)).toBe(expected);
-    expect(_nullableIntValue(input)).toBe(expected);
-  });
+  ] as [unknown, number | null][])(
+    '_nullableInt(%p) = %p, and _nullableIntValue agrees',
+    (input, expected) => {
+      expect(_nullableInt(input)).toBe(expected);
+      expect(_nullableIntValue(input)).toBe(expected);
+    },
+  );
 
   test('_intListValue keeps the whole numbers of 1 and above in order', () => {
     const list = [3, '4', 0, -1, 'x', 5.5, null, ' 6 '];
@@ -283,12 +286,18 @@ describe('time readers', () => {
     expect(local(parseApiLocalDateTime(text))).toEqual(expected);
   });
 
-  test.each([['kemarin'], [''], ['   '], [null], ['2025-02-30'], ['2025-13-01T00:00:00Z'], ['2025-08-05T25:00'], [12]])(
-    'parseApiLocalDateTime(%p) is absent',
-    (input) => {
-      expect(parseApiLocalDateTime(input)).toBeNull();
-    },
-  );
+  test.each([
+    ['kemarin'],
+    [''],
+    ['   '],
+    [null],
+    ['2025-02-30'],
+    ['2025-13-01T00:00:00Z'],
+    ['2025-08-05T25:00'],
+    [12],
+  ])('parseApiLocalDateTime(%p) is absent', (input) => {
+    expect(parseApiLocalDateTime(input)).toBeNull();
+  });
 
   test('fractional seconds keep their milliseconds', () => {
     expect(parseApiLocalDateTime('2025-08-05T10:00:00.5Z')?.getMilliseconds()).toBe(500);

@@ -12,11 +12,15 @@ describe('channel handler registry', () => {
     const remove = registry.handle('com.quenlo.orvogo/device_security', 'getDeviceIdentity', (args) => ({
       echo: args,
     }));
-    await expect(registry.invoke('com.quenlo.orvogo/device_security', 'getDeviceIdentity', { a: 1 })).resolves.toEqual({
+    await expect(
+      registry.invoke('com.quenlo.orvogo/device_security', 'getDeviceIdentity', { a: 1 }),
+    ).resolves.toEqual({
       echo: { a: 1 },
     });
     remove();
-    await expect(registry.invoke('com.quenlo.orvogo/device_security', 'getDeviceIdentity')).rejects.toMatchObject({
+    await expect(
+      registry.invoke('com.quenlo.orvogo/device_security', 'getDeviceIdentity'),
+    ).rejects.toMatchObject({
       code: 'MissingPlugin',
     });
   });

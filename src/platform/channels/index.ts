@@ -22,7 +22,10 @@ class NativeChannelBridge implements ChannelBridge {
 
   async invoke<T = unknown>(channel: string, method: string, args?: ChannelArgs): Promise<T> {
     if (!this.module) {
-      throw new ChannelError(MISSING_METHOD, `No implementation found for method ${method} on channel ${channel}`);
+      throw new ChannelError(
+        MISSING_METHOD,
+        `No implementation found for method ${method} on channel ${channel}`,
+      );
     }
     try {
       return (await this.module.invoke(channel, method, args ?? null)) as T;
@@ -37,9 +40,12 @@ class NativeChannelBridge implements ChannelBridge {
     const module = this.module;
     if (!module) return () => {};
     this.emitter ??= new NativeEventEmitter(module as never);
-    const subscription = this.emitter.addListener(EVENT_NAME, (payload: { channel?: string; event?: unknown }) => {
-      if (payload?.channel === channel) listener(payload.event);
-    });
+    const subscription = this.emitter.addListener(
+      EVENT_NAME,
+      (payload: { channel?: string; event?: unknown }) => {
+        if (payload?.channel === channel) listener(payload.event);
+      },
+    );
     module.listen(channel);
     return () => {
       subscription.remove();

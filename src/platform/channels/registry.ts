@@ -1,4 +1,11 @@
-import { ChannelArgs, ChannelBridge, ChannelError, ChannelEventListener, ChannelHandler, MISSING_METHOD } from './types';
+import {
+  ChannelArgs,
+  ChannelBridge,
+  ChannelError,
+  ChannelEventListener,
+  ChannelHandler,
+  MISSING_METHOD,
+} from './types';
 
 /** Channels answered by handlers registered in JavaScript: the browser's host and the tests' fake. */
 export class ChannelHandlerRegistry implements ChannelBridge {
@@ -17,7 +24,10 @@ export class ChannelHandlerRegistry implements ChannelBridge {
   async invoke<T = unknown>(channel: string, method: string, args?: ChannelArgs): Promise<T> {
     const handler = this.handlers.get(`${channel}#${method}`);
     if (!handler) {
-      throw new ChannelError(MISSING_METHOD, `No implementation found for method ${method} on channel ${channel}`);
+      throw new ChannelError(
+        MISSING_METHOD,
+        `No implementation found for method ${method} on channel ${channel}`,
+      );
     }
     return (await handler(args)) as T;
   }
