@@ -5,7 +5,10 @@ import { Server as SocketServer } from 'socket.io';
 
 import { fail, readBody, Router, sendPreflight, sendResponse } from './http';
 import { registerControlRoutes } from './routes/control';
+import { registerAppLogRoutes } from './routes/app_logs';
 import { registerAuthRoutes } from './routes/auth';
+import { registerCustomerOrderRoutes } from './routes/customer_orders';
+import { registerDriverOrderRoutes } from './routes/driver_orders';
 import { registerDriverRoutes } from './routes/driver';
 import { registerFoodRoutes } from './routes/food';
 import { registerNotificationRoutes } from './routes/notifications';
@@ -58,6 +61,9 @@ export function buildRouter(state: DevState): Router {
   registerSupportRoutes(router, state);
   registerRestaurantRoutes(router, state);
   registerNotificationRoutes(router, state);
+  registerCustomerOrderRoutes(router, state);
+  registerDriverOrderRoutes(router, state);
+  registerAppLogRoutes(router, state);
   return router;
 }
 
