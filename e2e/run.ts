@@ -41,6 +41,7 @@ async function main(): Promise<number> {
           EXPO_PUBLIC_API_ORIGIN: api.url,
           EXPO_PUBLIC_WEB_ORIGIN: web.url,
           EXPO_PUBLIC_DEV_TOOLS: '1',
+          METRO_CACHE_DIR: join('.metro-cache', outDir),
         },
       },
     );
