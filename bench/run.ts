@@ -2,6 +2,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { UserSession } from '../src/models/user_session';
+import './restaurant_order_countdown';
 
 function timeIt(label: string, iterations: number, fn: () => void): number {
   for (let i = 0; i < Math.min(iterations, 1000); i++) fn(); // warm-up

@@ -7,10 +7,10 @@ import { fail, readBody, Router, sendPreflight, sendResponse } from './http';
 import { registerControlRoutes } from './routes/control';
 import { registerAppLogRoutes } from './routes/app_logs';
 import { registerAuthRoutes } from './routes/auth';
-import { registerCustomerOrderRoutes } from './routes/customer_orders';
+import { bindOrderTracking, registerCustomerOrderRoutes } from './routes/customer_orders';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
 import { registerDriverRoutes } from './routes/driver';
-import { registerFoodRoutes } from './routes/food';
+import { attachFoodTracking, registerFoodRoutes } from './routes/food';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
 import { registerRestaurantRoutes } from './routes/restaurant';
@@ -116,6 +116,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const io = new SocketServer(http, { cors: { origin: true }, transports: ['websocket'] });
   const tracking = io.of('/tracking');
+  bindOrderTracking(state, tracking);
+  attachFoodTracking(state, tracking);
   tracking.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown };
     const account = state.accountByToken(typeof auth.token === 'string' ? auth.token : null);

@@ -1,16 +1,14 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthScreen } from './screens/auth_screen';
+import { SessionGate } from './screens/session_gate';
 
-/** The root view: a blank page for the first frame, then the first page. */
+/** The root view: the session gate decides between the sign-in page and the home. */
 export function OrvoGoApp() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    const handle = setTimeout(() => setReady(true), 0);
-    return () => clearTimeout(handle);
-  }, []);
-  return <View style={styles.page}>{ready ? <AuthScreen /> : null}</View>;
+  return (
+    <View style={styles.page}>
+      <SessionGate />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FAFBFC' } });

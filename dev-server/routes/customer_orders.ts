@@ -1,8 +1,152 @@
-import type { Router } from '../http';
-import type { DevState } from '../state';
+import type { Namespace } from 'socket.io';
 
-/** Endpoints of customer order reading and lifecycle. */
+import { DevResponse, fail, Json, ok, Router } from '../http';
+import type { DemoAccount, DevState } from '../state';
+import { DevOrder, orderStore } from './orders';
+
+// Order reading and lifecycle for the demo accounts: the paged list, one order, cancel options and
+// the customer's cancellation. Orders come from the store the booking routes fill.
+
+const trackingByState = new WeakMap<DevState, Namespace>();
+
+/** Lets the order routes tell the order's room on /tracking about changes. */
+export function bindOrderTracking(state: DevState, tracking: Namespace): void {
+  trackingByState.set(state, tracking);
+}
+
+/** "order.status.changed" to the order's room, with the order as it now stands. */
+export function emitOrderStatusChanged(state: DevState, order: DevOrder): void {
+  trackingByState
+    .get(state)
+    ?.to(`order:${order.id}`)
+    .emit('order.status.changed', {
+      orderId: order.id,
+      status: order.status,
+      order: orderJson(state, order),
+    });
+}
+
+/** An order as the endpoints answer it: the stored fields plus the customer it belongs to. */
+export function orderJson(state: DevState, order: DevOrder): { [key: string]: Json } {
+  const customer = state.accounts.find((a) => a.id === order.customerId);
+  return {
+    ...order,
+    customer: customer ? { id: customer.id, name: customer.name, phone: customer.phone } : null,
+  };
+}
+
+export function signedIn(state: DevState, token: string | null): DemoAccount | null {
+  return state.accountByToken(token);
+}
+
+export const UNAUTHORIZED = (): DevResponse => fail(401, 'Sesi sudah berakhir. Silakan login ulang.');
+
+/** The order named by the path, when its id is a decimal number and the order exists. */
+export function orderFromPath(state: DevState, rawId: string | undefined): DevOrder | null {
+  if (rawId === undefined || !/^\d{1,9}$/.test(rawId)) return null;
+  return orderStore(state).get(Number(rawId));
+}
+
+const NOT_FOUND = (): DevResponse => fail(404, 'Pesanan tidak ditemukan');
+
+const OFFERABLE = new Set(['searching_driver', 'driver_offered']);
+
+/** The customer who placed it, its driver, and drivers who may still take it. */
+function mayRead(account: DemoAccount, order: DevOrder): boolean {
+  if (account.role === 'customer') return order.customerId === account.id;
+  if (account.role === 'driver') return order.driverId === account.id || OFFERABLE.has(order.status);
+  return account.role === 'admin';
+}
+
+const CANCELLABLE = new Set([
+  'requested',
+  'awaiting_payment',
+  'searching_driver',
+  'driver_offered',
+  'driver_assigned',
+  'driver_arrived',
+]);
+
+const CANCEL_OPTIONS: { [key: string]: Json }[] = [
+  { value: 'change_plan', label: 'Saya berubah rencana' },
+  { value: 'wrong_location', label: 'Lokasi jemput salah' },
+  { value: 'driver_too_far', label: 'Driver terlalu jauh' },
+  { value: 'other', label: 'Alasan lain' },
+];
+
+/** A positive whole number from the query, or the default; anything else is a bad request. */
+function queryInt(query: URLSearchParams, key: string, fallback: number): number | null {
+  const raw = query.get(key);
+  if (raw === null) return fallback;
+  if (!/^\d{1,6}$/.test(raw)) return null;
+  const n = Number(raw);
+  return n >= 1 ? n : null;
+}
+
 export function registerCustomerOrderRoutes(router: Router, state: DevState): void {
-  void router;
-  void state;
+  router.get('/api/v1/orders', (req) => {
+    const account = signedIn(state, req.token);
+    if (!account) return UNAUTHORIZED();
+    const page = queryInt(req.query, 'page', 1);
+    const limit = queryInt(req.query, 'limit', 20);
+    if (page === null || limit === null) return fail(422, 'Parameter halaman tidak valid');
+    const mine = orderStore(state)
+      .all()
+      .filter((o) => (account.role === 'driver' ? o.driverId === account.id : o.customerId === account.id))
+      .sort((a, b) => b.id - a.id);
+    const slice = mine.slice((page - 1) * Math.min(limit, 100), page * Math.min(limit, 100));
+    return ok({
+      orders: slice.map((o) => orderJson(state, o)),
+      pagination: { page, limit: Math.min(limit, 100), total: mine.length },
+    });
+  });
+
+  router.get('/api/v1/orders/:id', (req) => {
+    const account = signedIn(state, req.token);
+    if (!account) return UNAUTHORIZED();
+    const order = orderFromPath(state, req.params.id);
+    if (!order || !mayRead(account, order)) return NOT_FOUND();
+    const json = orderJson(state, order);
+    // A driver who has not taken the order yet does not get the customer's number.
+    if (account.role === 'driver' && order.driverId !== account.id && json.customer) {
+      json.customer = { ...(json.customer as { [key: string]: Json }), phone: null };
+    }
+    return ok({ order: json });
+  });
+
+  router.get('/api/v1/orders/:id/cancel-options', (req) => {
+    const account = signedIn(state, req.token);
+    if (!account) return UNAUTHORIZED();
+    const order = orderFromPath(state, req.params.id);
+    if (!order || account.role !== 'customer' || order.customerId !== account.id) return NOT_FOUND();
+    const driverOnTheWay = order.status === 'driver_assigned' || order.status === 'driver_arrived';
+    return ok({
+      options: CANCEL_OPTIONS,
+      sanctionPolicy: { applies: driverOnTheWay, enabled: true, minutes: 30 },
+    });
+  });
+
+  router.post('/api/v1/orders/:id/cancel', (req) => {
+    const account = signedIn(state, req.token);
+    if (!account) return UNAUTHORIZED();
+    const order = orderFromPath(state, req.params.id);
+    if (!order || account.role !== 'customer' || order.customerId !== account.id) return NOT_FOUND();
+    const body = (typeof req.json === 'object' && req.json !== null ? req.json : {}) as {
+      [key: string]: unknown;
+    };
+    const reasonType = typeof body.reasonType === 'string' ? body.reasonType.trim() : '';
+    if (reasonType === '') return fail(422, 'Pilih alasan pembatalan');
+    if (!CANCELLABLE.has(order.status)) return fail(409, 'Pesanan tidak dapat dibatalkan pada tahap ini');
+    const reason = typeof body.reason === 'string' && body.reason.trim() !== '' ? body.reason.trim() : null;
+    const label = CANCEL_OPTIONS.find((o) => o.value === reasonType)?.label ?? reasonType;
+    const canceled = orderStore(state).update(order.id, {
+      status: 'canceled_customer',
+      cancellationReason: reason ?? (label as string),
+      canceledByRole: 'customer',
+      canceledByLabel: 'Customer',
+      canceledAt: new Date().toISOString(),
+    })!;
+    emitOrderStatusChanged(state, canceled);
+    return ok({ order: orderJson(state, canceled) });
+  });
 }

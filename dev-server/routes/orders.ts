@@ -1,8 +1,553 @@
-import type { Router } from '../http';
-import type { DevState } from '../state';
+import { DevResponse, fail, Json, ok, Router } from '../http';
+import type { DemoAccount, DevState, Role } from '../state';
 
-/** Endpoints of ride, car and parcel estimates and creation, promos and vehicle facilities. */
+// Ride, car and parcel pricing and creation, promos and the vehicle facility catalogue.
+// Created orders live in orderStore(state), which the order reading and lifecycle routes share.
+
+export type DevOrder = { [key: string]: Json } & { id: number; customerId: number; status: string };
+
+/** The orders made on this server, in the shape the order endpoints answer. */
+export class DevOrderStore {
+  private readonly orders = new Map<number, DevOrder>();
+  private nextId = 1001;
+
+  all(): DevOrder[] {
+    return [...this.orders.values()];
+  }
+
+  get(id: number): DevOrder | null {
+    return this.orders.get(id) ?? null;
+  }
+
+  /** Stores a new order under the next id and code and gives it back. */
+  add(fields: { [key: string]: Json } & { customerId: number; status: string }): DevOrder {
+    const id = this.nextId++;
+    const order = { ...fields, id, orderCode: `ORV${String(id).padStart(6, '0')}` } as DevOrder;
+    this.orders.set(id, order);
+    return order;
+  }
+
+  /** Merges the changes into a stored order; null when there is no such order. */
+  update(id: number, changes: { [key: string]: Json }): DevOrder | null {
+    const found = this.orders.get(id);
+    if (!found) return null;
+    const updated = { ...found, ...changes, id: found.id } as DevOrder;
+    this.orders.set(id, updated);
+    return updated;
+  }
+}
+
+export function orderStore(state: DevState): DevOrderStore {
+  return state.store('orders', () => new DevOrderStore());
+}
+
+export interface DevPromo {
+  readonly id: number;
+  readonly code: string;
+  readonly title: string;
+  readonly description: string | null;
+  readonly discountType: 'fixed' | 'percent' | 'free_delivery';
+  readonly discountValue: number;
+  readonly maxDiscountAmount: number;
+  readonly minOrderAmount: number;
+  /** "all" or one payment method. */
+  readonly paymentMethod: string;
+  readonly serviceTypes: readonly string[];
+  readonly newCustomerOnly?: boolean;
+  readonly foodMinSubtotalAmount?: number;
+}
+
+function seedPromos(): DevPromo[] {
+  return [
+    {
+      id: 1,
+      code: 'HEMAT10',
+      title: 'Hemat 10%',
+      description: 'Potongan 10% hingga Rp10.000',
+      discountType: 'percent',
+      discountValue: 10,
+      maxDiscountAmount: 10000,
+      minOrderAmount: 15000,
+      paymentMethod: 'all',
+      serviceTypes: ['ride', 'car', 'send', 'food'],
+    },
+    {
+      id: 2,
+      code: 'ORVOCAR5',
+      title: 'Diskon OrvoCar Rp5.000',
+      description: 'Khusus pembayaran saldo',
+      discountType: 'fixed',
+      discountValue: 5000,
+      maxDiscountAmount: 0,
+      minOrderAmount: 30000,
+      paymentMethod: 'wallet',
+      serviceTypes: ['car'],
+    },
+    {
+      id: 3,
+      code: 'KIRIMHEMAT',
+      title: 'Kirim Hemat Rp3.000',
+      description: null,
+      discountType: 'fixed',
+      discountValue: 3000,
+      maxDiscountAmount: 0,
+      minOrderAmount: 0,
+      paymentMethod: 'all',
+      serviceTypes: ['send'],
+    },
+    {
+      id: 4,
+      code: 'GRATISONGKIR',
+      title: 'Gratis Ongkir',
+      description: 'Ongkir gratis hingga Rp10.000',
+      discountType: 'free_delivery',
+      discountValue: 0,
+      maxDiscountAmount: 10000,
+      minOrderAmount: 0,
+      paymentMethod: 'all',
+      serviceTypes: ['food'],
+      foodMinSubtotalAmount: 50000,
+    },
+  ];
+}
+
+/** The promos the server offers; tests may replace the list. */
+export function promoStore(state: DevState): { promos: DevPromo[] } {
+  return state.store('promos', () => ({ promos: seedPromos() }));
+}
+
+export const VEHICLE_FACILITIES: readonly { [key: string]: Json }[] = [
+  { id: 1, name: 'AC', icon: 'ac_unit', isPriority: true },
+  { id: 2, name: 'Bebas asap rokok', icon: 'smoke_free', isPriority: false },
+  { id: 3, name: 'Kursi anak', icon: 'child_friendly', isPriority: false },
+  { id: 4, name: 'Bagasi luas', icon: 'luggage', isPriority: false },
+  { id: 5, name: 'Pengisi daya', icon: 'battery_charging_full', isPriority: false },
+  { id: 6, name: 'Ramah hewan', icon: 'pets', isPriority: false },
+];
+
+const SERVICE_AREA = { id: 1, name: 'Jabodetabek' };
+const CUSTOMER_APP_FEE = 2000;
+
+interface Tariff {
+  readonly base: number;
+  readonly baseMeters: number;
+  readonly perKm: number;
+}
+
+const TARIFFS: Record<'motorcycle' | 'car', Tariff> = {
+  motorcycle: { base: 10000, baseMeters: 2000, perKm: 2500 },
+  car: { base: 15000, baseMeters: 2000, perKm: 4000 },
+};
+
+type Failure = { failure: DevResponse };
+const isFailure = (v: unknown): v is Failure => typeof v === 'object' && v !== null && 'failure' in v;
+
+function signedIn(state: DevState, token: string | null, role?: Role): DemoAccount | Failure {
+  const account = state.accountByToken(token);
+  if (!account) return { failure: fail(401, 'Sesi sudah berakhir. Silakan login ulang.') };
+  if (role && account.role !== role) {
+    return { failure: fail(403, 'Akun ini tidak dapat menggunakan layanan ini.') };
+  }
+  return account;
+}
+
+function asObject(value: unknown): { [key: string]: unknown } | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as { [key: string]: unknown })
+    : null;
+}
+
+interface Point {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly address: string;
+  readonly name: string | null;
+}
+
+function readPoint(value: unknown, label: string): Point | Failure {
+  const o = asObject(value);
+  const lat = o?.latitude;
+  const lng = o?.longitude;
+  if (
+    !o ||
+    typeof lat !== 'number' ||
+    typeof lng !== 'number' ||
+    !Number.isFinite(lat) ||
+    !Number.isFinite(lng) ||
+    Math.abs(lat) > 90 ||
+    Math.abs(lng) > 180
+  ) {
+    return { failure: fail(422, `Titik ${label} tidak valid.`) };
+  }
+  const address = typeof o.address === 'string' ? o.address.trim() : '';
+  if (address === '') return { failure: fail(422, `Alamat ${label} wajib diisi.`) };
+  if (address.length > 255) return { failure: fail(422, `Alamat ${label} terlalu panjang.`) };
+  return { latitude: lat, longitude: lng, address, name: typeof o.name === 'string' ? o.name : null };
+}
+
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+function distanceMeters(a: Point, b: Point): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const dLat = rad(b.latitude - a.latitude);
+  const dLng = rad(b.longitude - a.longitude);
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
+  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(h)));
+}
+
+/** The trip fare from the straight-line distance, rounded up to Rp500. */
+function tripFare(vehicle: 'motorcycle' | 'car', meters: number, weightGrams = 0): number {
+  const t = TARIFFS[vehicle];
+  const extraKm = Math.max(0, meters - t.baseMeters) / 1000;
+  const weightSurcharge = Math.max(0, Math.ceil((weightGrams - 5000) / 1000)) * 1000;
+  return Math.ceil((t.base + extraKm * t.perKm + weightSurcharge) / 500) * 500;
+}
+
+function promoDiscount(promo: DevPromo, amount: number, deliveryFare = 0): number {
+  switch (promo.discountType) {
+    case 'fixed':
+      return Math.min(promo.discountValue, amount);
+    case 'percent': {
+      const raw = Math.round((amount * promo.discountValue) / 100);
+      return promo.maxDiscountAmount > 0 ? Math.min(raw, promo.maxDiscountAmount) : raw;
+    }
+    case 'free_delivery':
+      return promo.maxDiscountAmount > 0 ? Math.min(deliveryFare, promo.maxDiscountAmount) : deliveryFare;
+  }
+}
+
+function promoApplies(
+  promo: DevPromo,
+  service: string,
+  paymentMethod: string | null,
+  amount: number,
+): boolean {
+  return (
+    promo.serviceTypes.includes(service) &&
+    (promo.paymentMethod === 'all' || paymentMethod === null || promo.paymentMethod === paymentMethod) &&
+    amount >= promo.minOrderAmount
+  );
+}
+
+type Kind = 'ride' | 'car' | 'send';
+
+interface Priced {
+  readonly pickup: Point;
+  readonly dropoff: Point;
+  readonly paymentMethod: string;
+  readonly vehicle: 'motorcycle' | 'car';
+  readonly distanceMeters: number;
+  readonly promo: DevPromo | null;
+  readonly estimate: { [key: string]: Json };
+}
+
+/** Reads and prices the fields every estimate and creation body shares. */
+function price(
+  state: DevState,
+  kind: Kind,
+  body: { [key: string]: unknown },
+  creating: boolean,
+): Priced | Failure {
+  const pickup = readPoint(body.pickup, 'jemput');
+  if (isFailure(pickup)) return pickup;
+  const dropoff = readPoint(body.dropoff, 'tujuan');
+  if (isFailure(dropoff)) return dropoff;
+
+  const paymentMethod = body.paymentMethod;
+  const allowed = creating ? ['cash', 'wallet'] : ['cash', 'wallet', 'qris'];
+  if (creating && paymentMethod === 'qris') {
+    return { failure: fail(422, 'Pembayaran QRIS dibuat melalui checkout.') };
+  }
+  if (typeof paymentMethod !== 'string' || !allowed.includes(paymentMethod)) {
+    return { failure: fail(422, 'Metode pembayaran tidak dikenal.') };
+  }
+
+  let vehicle: 'motorcycle' | 'car' = kind === 'car' ? 'car' : 'motorcycle';
+  let weight = 0;
+  if (kind === 'send') {
+    if (body.vehicleType !== 'motorcycle' && body.vehicleType !== 'car') {
+      return { failure: fail(422, 'Jenis kendaraan pengiriman tidak dikenal.') };
+    }
+    vehicle = body.vehicleType;
+    if (!isWhole(body.parcelWeightGrams) || body.parcelWeightGrams < 1) {
+      return { failure: fail(422, 'Berat paket wajib diisi.') };
+    }
+    const maxKey = vehicle === 'car' ? 'sendCarMaxWeightKg' : 'sendMotorcycleMaxWeightKg';
+    const maxKg = state.featureConfig[maxKey];
+    if (typeof maxKg === 'number' && body.parcelWeightGrams > maxKg * 1000) {
+      return { failure: fail(422, `Berat paket melebihi batas ${maxKg} kg.`) };
+    }
+    weight = body.parcelWeightGrams;
+  }
+
+  const promoValue = body.promoId;
+  if (creating && promoValue === undefined) return { failure: fail(422, 'promoId wajib dikirim.') };
+  if (promoValue !== undefined && (!isWhole(promoValue) || promoValue < 0)) {
+    return { failure: fail(422, 'Promo tidak valid.') };
+  }
+  const tip = body.tipAmount ?? 0;
+  if (!isWhole(tip) || tip < 0) return { failure: fail(422, 'Tip tidak valid.') };
+
+  const meters = distanceMeters(pickup, dropoff);
+  if (meters < 100) return { failure: fail(422, 'Titik jemput dan tujuan terlalu dekat.') };
+  const serviceFare = tripFare(vehicle, meters, weight);
+
+  let promo: DevPromo | null = null;
+  if (isWhole(promoValue) && promoValue > 0) {
+    promo = promoStore(state).promos.find((p) => p.id === promoValue) ?? null;
+    if (!promo || !promoApplies(promo, kind, paymentMethod, serviceFare)) {
+      return { failure: fail(422, 'Promo tidak berlaku untuk pesanan ini.') };
+    }
+  }
+  const discount = promo ? promoDiscount(promo, serviceFare) : 0;
+  const originalTotalFare = serviceFare + CUSTOMER_APP_FEE + tip;
+  const totalFare = originalTotalFare - discount;
+
+  return {
+    pickup,
+    dropoff,
+    paymentMethod,
+    vehicle,
+    distanceMeters: meters,
+    promo,
+    estimate: {
+      serviceAreaId: SERVICE_AREA.id,
+      serviceArea: SERVICE_AREA,
+      distanceMeters: meters,
+      serviceFare,
+      customerAppFee: CUSTOMER_APP_FEE,
+      originalTotalFare,
+      promoId: promo ? promo.id : null,
+      promoTitle: promo ? promo.title : null,
+      promoDiscountAmount: discount,
+      driverTipAmount: tip,
+      totalFare,
+      walletPaymentAmount: paymentMethod === 'wallet' ? totalFare : 0,
+      cashPaymentAmount: paymentMethod === 'cash' ? totalFare : 0,
+    },
+  };
+}
+
+function pointJson(p: Point): { [key: string]: Json } {
+  return p.name === null
+    ? { latitude: p.latitude, longitude: p.longitude, address: p.address }
+    : { latitude: p.latitude, longitude: p.longitude, address: p.address, name: p.name };
+}
+
+function trimmedText(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function create(
+  state: DevState,
+  kind: Kind,
+  account: DemoAccount,
+  body: { [key: string]: unknown },
+): DevResponse {
+  const location = asObject(body.customerLocation);
+  if (!location || typeof location.latitude !== 'number' || typeof location.longitude !== 'number') {
+    return fail(422, 'Lokasi pelanggan wajib dikirim.');
+  }
+  const priced = price(state, kind, body, true);
+  if (isFailure(priced)) return priced.failure;
+
+  const facilities: Json[] = [];
+  if (kind === 'car' && body.facilityIds !== undefined) {
+    const ids = body.facilityIds;
+    if (!Array.isArray(ids) || !ids.every(isWhole)) return fail(422, 'Fasilitas tidak valid.');
+    for (const id of ids) {
+      const found = VEHICLE_FACILITIES.find((f) => f.id === id);
+      if (!found) return fail(422, 'Fasilitas tidak dikenal.');
+      facilities.push(found);
+    }
+  }
+
+  const parcel: { [key: string]: Json } = {};
+  if (kind === 'send') {
+    const names = ['senderName', 'senderPhone', 'recipientName', 'recipientPhone', 'parcelCategory'] as const;
+    for (const key of names) {
+      if (trimmedText(body[key]) === '') return fail(422, 'Data pengirim, penerima dan paket wajib diisi.');
+      parcel[key] = trimmedText(body[key]);
+    }
+    if (typeof body.parcelPhoto !== 'string' || !body.parcelPhoto.startsWith('data:image/')) {
+      return fail(422, 'Foto paket wajib dilampirkan.');
+    }
+    if (!isWhole(body.parcelValue) || body.parcelValue < 0) return fail(422, 'Nilai paket tidak valid.');
+    if (typeof body.parcelFragile !== 'boolean')
+      return fail(422, 'Keterangan barang mudah pecah tidak valid.');
+    parcel.deliveryVehicleType = priced.vehicle;
+    parcel.parcelWeightGrams = body.parcelWeightGrams as number;
+    parcel.parcelDimensions = trimmedText(body.parcelDimensions) || null;
+    parcel.parcelDeclaredValue = body.parcelValue;
+    parcel.parcelFragile = body.parcelFragile;
+    parcel.senderNote = trimmedText(body.senderNote) || null;
+    parcel.parcelPhotoUrl = `/uploads/parcels/${Date.now()}.jpg`;
+  }
+
+  const e = priced.estimate;
+  const order = orderStore(state).add({
+    customerId: account.id,
+    status: 'searching_driver',
+    serviceType: kind,
+    allowToll: kind === 'car' && body.allowToll === true,
+    facilities,
+    ...parcel,
+    fulfillmentMode: 'delivery',
+    pickup: pointJson(priced.pickup),
+    dropoff: pointJson(priced.dropoff),
+    customerLocation: location as { [key: string]: Json },
+    distanceMeters: priced.distanceMeters,
+    serviceFare: e.serviceFare,
+    customerAppFee: e.customerAppFee,
+    originalTotalFare: e.originalTotalFare,
+    promoId: priced.promo ? priced.promo.id : null,
+    promoCode: priced.promo ? priced.promo.code : null,
+    promoTitle: priced.promo ? priced.promo.title : null,
+    promoDiscountAmount: e.promoDiscountAmount,
+    driverTipAmount: e.driverTipAmount,
+    postOrderTipAmount: 0,
+    totalFare: e.totalFare,
+    paymentMethod: priced.paymentMethod,
+    paymentStatus: priced.paymentMethod === 'wallet' ? 'paid' : 'pending',
+    walletPaymentAmount: e.walletPaymentAmount,
+    cashPaymentAmount: e.cashPaymentAmount,
+    shareCustomerWhatsapp: body.shareCustomerWhatsapp === true,
+    shareSenderWhatsapp: body.shareSenderWhatsapp === true,
+    shareRecipientWhatsapp: body.shareRecipientWhatsapp === true,
+    note: trimmedText(body.note) || null,
+    serviceAreaId: SERVICE_AREA.id,
+    driverSearchTimeoutSeconds: 60,
+    driver: null,
+    driverLocation: null,
+    createdAt: new Date().toISOString(),
+  });
+  return ok({ order });
+}
+
+function withBody(
+  state: DevState,
+  token: string | null,
+  json: unknown,
+  run: (account: DemoAccount, body: { [key: string]: unknown }) => DevResponse,
+): DevResponse {
+  const account = signedIn(state, token, 'customer');
+  if (isFailure(account)) return account.failure;
+  const body = asObject(json);
+  if (!body) return fail(400, 'Isi permintaan harus berupa objek JSON.');
+  return run(account, body);
+}
+
+function estimateRoute(state: DevState, kind: Kind) {
+  return (req: { token: string | null; json: unknown }) =>
+    withBody(state, req.token, req.json, (_account, body) => {
+      const priced = price(state, kind, body, false);
+      return isFailure(priced) ? priced.failure : ok(priced.estimate);
+    });
+}
+
+function createRoute(state: DevState, kind: Kind) {
+  return (req: { token: string | null; json: unknown }) =>
+    withBody(state, req.token, req.json, (account, body) => create(state, kind, account, body));
+}
+
+function promoJson(p: DevPromo, estimated: number): { [key: string]: Json } {
+  return {
+    id: p.id,
+    code: p.code,
+    title: p.title,
+    description: p.description,
+    discountType: p.discountType,
+    discountValue: p.discountValue,
+    maxDiscountAmount: p.maxDiscountAmount,
+    minOrderAmount: p.minOrderAmount,
+    estimatedDiscountAmount: estimated,
+    newCustomerOnly: p.newCustomerOnly ?? false,
+    maxUsagePerCustomer: 0,
+    remainingUsageCount: null,
+    startsAt: '2026-01-01T00:00:00.000Z',
+    endsAt: '2026-12-31T16:59:59.000Z',
+    activeStartTime: null,
+    activeEndTime: null,
+    paymentMethod: p.paymentMethod,
+    minCustomerRank: null,
+    foodMinSubtotalAmount: p.foodMinSubtotalAmount ?? 0,
+    foodRestaurantUserIds: [],
+  };
+}
+
+function optionalWhole(query: URLSearchParams, key: string): number | null | Failure {
+  const text = query.get(key);
+  if (text === null || text === '') return null;
+  if (!/^-?\d+$/.test(text)) return { failure: fail(422, `Parameter ${key} tidak valid.`) };
+  return Number(text);
+}
+
 export function registerOrderRoutes(router: Router, state: DevState): void {
-  void router;
-  void state;
+  router.post('/api/v1/orders/estimate', estimateRoute(state, 'ride'));
+  router.post('/api/v1/orders/car/estimate', estimateRoute(state, 'car'));
+  router.post('/api/v1/orders/send/estimate', estimateRoute(state, 'send'));
+  router.post('/api/v1/orders', createRoute(state, 'ride'));
+  router.post('/api/v1/orders/car', createRoute(state, 'car'));
+  router.post('/api/v1/orders/send', createRoute(state, 'send'));
+
+  router.get('/api/v1/promos/active', (req) => {
+    const account = signedIn(state, req.token, 'customer');
+    if (isFailure(account)) return account.failure;
+    const service = req.query.get('serviceType') ?? '';
+    if (!['ride', 'car', 'send', 'food'].includes(service)) return fail(422, 'Jenis layanan tidak dikenal.');
+    const amount = optionalWhole(req.query, 'amount');
+    if (isFailure(amount)) return amount.failure;
+    if (amount === null || amount < 0) return fail(422, 'Parameter amount wajib diisi.');
+    const deliveryFare = optionalWhole(req.query, 'deliveryFareAmount');
+    if (isFailure(deliveryFare)) return deliveryFare.failure;
+    const reviewOrderId = optionalWhole(req.query, 'reviewOrderId');
+    if (isFailure(reviewOrderId)) return reviewOrderId.failure;
+    if (reviewOrderId !== null) {
+      const order = orderStore(state).get(reviewOrderId);
+      if (!order || order.customerId !== account.id) return fail(404, 'Pesanan tidak ditemukan.');
+    }
+    const method = req.query.get('paymentMethod');
+    const listed = promoStore(state)
+      .promos.filter((p) => promoApplies(p, service, method === '' ? null : method, amount))
+      .map((p) => promoJson(p, promoDiscount(p, amount, deliveryFare ?? 0)));
+    return ok({ promos: listed });
+  });
+
+  router.get('/api/v1/vehicle-facilities', (req) => {
+    const account = signedIn(state, req.token);
+    if (isFailure(account)) return account.failure;
+    return ok({ enabled: true, facilities: [...VEHICLE_FACILITIES] });
+  });
+
+  const choices = () => state.store('vehicle-facility-choices', () => new Map<number, Map<number, string>>());
+  const choicesJson = (driverId: number): Json[] => {
+    const mine = choices().get(driverId) ?? new Map<number, string>();
+    return VEHICLE_FACILITIES.map((f) => ({
+      ...f,
+      status: mine.get(f.id as number) ?? null,
+      rejectReason: null,
+    }));
+  };
+
+  router.get('/api/v1/vehicle-facilities/me', (req) => {
+    const account = signedIn(state, req.token, 'driver');
+    if (isFailure(account)) return account.failure;
+    return ok(choicesJson(account.id));
+  });
+
+  router.put('/api/v1/vehicle-facilities/me', (req) => {
+    const account = signedIn(state, req.token, 'driver');
+    if (isFailure(account)) return account.failure;
+    const ids = asObject(req.json)?.facilityIds;
+    if (!Array.isArray(ids) || !ids.every(isWhole)) return fail(422, 'Daftar fasilitas tidak valid.');
+    if (!ids.every((id) => VEHICLE_FACILITIES.some((f) => f.id === id))) {
+      return fail(422, 'Fasilitas tidak dikenal.');
+    }
+    const previous = choices().get(account.id) ?? new Map<number, string>();
+    // A facility chosen again keeps its review state; a new one waits for review.
+    const next = new Map<number, string>(ids.map((id) => [id, previous.get(id) ?? 'pending']));
+    choices().set(account.id, next);
+    return ok(choicesJson(account.id));
+  });
 }

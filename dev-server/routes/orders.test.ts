@@ -1,0 +1,230 @@
+import { httpCall, jsonBody } from '../client';
+import { DevServer, startDevServer } from '../server';
+import { orderStore } from './orders';
+
+let server: DevServer;
+let customer: string;
+let driver: string;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+  customer = server.state.accountByRole('customer').accessToken;
+  driver = server.state.accountByRole('driver').accessToken;
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => server.state.reset());
+
+async function call(method: string, path: string, token: string | null, body?: unknown) {
+  const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+  const init = body === undefined ? { method, headers } : { method, ...jsonBody(body) };
+  if (body !== undefined) Object.assign(init.headers, headers);
+  const res = await httpCall(server.url + '/api/v1' + path, init);
+  return { status: res.status, body: res.json };
+}
+
+// About 5.6 km apart in Jakarta.
+const pickup = { latitude: -6.2, longitude: 106.8, address: 'Grand Mall, Jl. Sudirman 1' };
+const dropoff = { latitude: -6.25, longitude: 106.81, address: 'Jl. Melati 2, Jakarta' };
+const here = { latitude: -6.2001, longitude: 106.8001 };
+
+describe('estimates', () => {
+  test('the fare follows the distance and the vehicle', async () => {
+    const ride = await call('POST', '/orders/estimate', customer, { pickup, dropoff, paymentMethod: 'cash' });
+    expect(ride.status).toBe(200);
+    const e = ride.body.data;
+    expect(e.distanceMeters).toBeGreaterThan(5000);
+    expect(e.serviceFare).toBe(Math.ceil((10000 + ((e.distanceMeters - 2000) / 1000) * 2500) / 500) * 500);
+    expect(e.totalFare).toBe(e.serviceFare + e.customerAppFee);
+    expect([e.cashPaymentAmount, e.walletPaymentAmount, e.promoId]).toEqual([e.totalFare, 0, null]);
+
+    const car = await call('POST', '/orders/car/estimate', customer, {
+      pickup,
+      dropoff,
+      paymentMethod: 'qris',
+    });
+    expect(car.body.data.serviceFare).toBeGreaterThan(e.serviceFare);
+    expect([car.body.data.cashPaymentAmount, car.body.data.walletPaymentAmount]).toEqual([0, 0]);
+  });
+
+  test('a promo and a tip change the total; an unknown promo is refused', async () => {
+    const base = { pickup, dropoff, paymentMethod: 'wallet' };
+    const plain = (await call('POST', '/orders/estimate', customer, base)).body.data;
+    const withPromo = (
+      await call('POST', '/orders/estimate', customer, { ...base, promoId: 1, tipAmount: 2000 })
+    ).body.data;
+    expect(withPromo.promoDiscountAmount).toBe(Math.min(10000, Math.round(plain.serviceFare / 10)));
+    expect(withPromo.totalFare).toBe(plain.totalFare + 2000 - withPromo.promoDiscountAmount);
+    expect(withPromo.originalTotalFare).toBe(plain.totalFare + 2000);
+    expect(withPromo.walletPaymentAmount).toBe(withPromo.totalFare);
+    expect((await call('POST', '/orders/estimate', customer, { ...base, promoId: 3 })).status).toBe(422);
+  });
+
+  test('parcels check the vehicle and the weight limit', async () => {
+    const body = {
+      vehicleType: 'motorcycle',
+      parcelWeightGrams: 1500,
+      pickup,
+      dropoff,
+      paymentMethod: 'cash',
+    };
+    expect((await call('POST', '/orders/send/estimate', customer, body)).status).toBe(200);
+    const heavy = await call('POST', '/orders/send/estimate', customer, {
+      ...body,
+      parcelWeightGrams: 21000,
+    });
+    expect([heavy.status, heavy.body.message]).toEqual([422, 'Berat paket melebihi batas 20 kg.']);
+    expect(
+      (await call('POST', '/orders/send/estimate', customer, { ...body, vehicleType: 'truck' })).status,
+    ).toBe(422);
+  });
+
+  test.each([
+    ['no token', null, { pickup, dropoff, paymentMethod: 'cash' }, 401],
+    ['a driver', 'driver', { pickup, dropoff, paymentMethod: 'cash' }, 403],
+    [
+      'a text latitude',
+      'customer',
+      { pickup: { ...pickup, latitude: 'x' }, dropoff, paymentMethod: 'cash' },
+      422,
+    ],
+    ['an unknown payment', 'customer', { pickup, dropoff, paymentMethod: 'gopay' }, 422],
+    ['the same two points', 'customer', { pickup, dropoff: pickup, paymentMethod: 'cash' }, 422],
+    ['a list body', 'customer', [1], 400],
+  ])('%s answers its status', async (_label, who, body, status) => {
+    const token = who === 'customer' ? customer : who === 'driver' ? driver : null;
+    expect((await call('POST', '/orders/estimate', token, body)).status).toBe(status);
+  });
+});
+
+describe('creation', () => {
+  test('a car order is stored with id, code and "searching_driver"', async () => {
+    const res = await call('POST', '/orders/car', customer, {
+      customerLocation: here,
+      pickup: { ...pickup, name: 'Grand Mall' },
+      dropoff,
+      paymentMethod: 'cash',
+      promoId: 0,
+      allowToll: true,
+      facilityIds: [1, 4],
+      note: 'Di lobi',
+    });
+    expect(res.status).toBe(200);
+    const order = res.body.data.order;
+    expect(order).toMatchObject({
+      status: 'searching_driver',
+      serviceType: 'car',
+      allowToll: true,
+      promoId: null,
+    });
+    expect(order.orderCode).toMatch(/^ORV\d{6}$/);
+    expect(order.facilities.map((f: { id: number }) => f.id)).toEqual([1, 4]);
+    const stored = orderStore(server.state).get(order.id);
+    expect(stored).toMatchObject({ customerId: 1, orderCode: order.orderCode, note: 'Di lobi' });
+  });
+
+  test('each order gets its own id', async () => {
+    const body = { customerLocation: here, pickup, dropoff, paymentMethod: 'wallet', promoId: 1 };
+    const a = (await call('POST', '/orders', customer, body)).body.data.order;
+    const b = (await call('POST', '/orders', customer, body)).body.data.order;
+    expect(b.id).toBe(a.id + 1);
+    expect(a).toMatchObject({
+      promoCode: 'HEMAT10',
+      paymentStatus: 'paid',
+      walletPaymentAmount: a.totalFare,
+    });
+    expect(orderStore(server.state).all()).toHaveLength(2);
+  });
+
+  test('a parcel order keeps its parcel data', async () => {
+    const res = await call('POST', '/orders/send', customer, {
+      customerLocation: here,
+      vehicleType: 'motorcycle',
+      pickup,
+      dropoff,
+      paymentMethod: 'cash',
+      senderName: 'Budi',
+      senderPhone: '0812',
+      recipientName: 'Sari',
+      recipientPhone: '0813',
+      parcelCategory: 'Dokumen',
+      parcelWeightGrams: 1000,
+      parcelPhoto: 'data:image/jpeg;base64,AAAA',
+      parcelValue: 50000,
+      parcelFragile: true,
+      promoId: 0,
+    });
+    expect(res.status).toBe(200);
+    expect(res.body.data.order).toMatchObject({
+      serviceType: 'send',
+      deliveryVehicleType: 'motorcycle',
+      recipientName: 'Sari',
+      parcelDeclaredValue: 50000,
+      parcelFragile: true,
+    });
+  });
+
+  test.each([
+    ['no promoId', { promoId: undefined }, 'promoId wajib dikirim.'],
+    ['QRIS', { paymentMethod: 'qris' }, 'Pembayaran QRIS dibuat melalui checkout.'],
+    ['no customer location', { customerLocation: undefined }, 'Lokasi pelanggan wajib dikirim.'],
+  ])('refuses an order with %s', async (_label, change, message) => {
+    const body = { customerLocation: here, pickup, dropoff, paymentMethod: 'cash', promoId: 0, ...change };
+    const res = await call('POST', '/orders', customer, body);
+    expect([res.status, res.body.message]).toEqual([422, message]);
+    expect(orderStore(server.state).all()).toHaveLength(0);
+  });
+});
+
+describe('promos', () => {
+  test('lists the promos of the service with their estimated discount', async () => {
+    const res = await call(
+      'GET',
+      '/promos/active?serviceType=car&amount=40000&paymentMethod=wallet',
+      customer,
+    );
+    expect(res.body.data.promos.map((p: { code: string }) => p.code)).toEqual(['HEMAT10', 'ORVOCAR5']);
+    expect(res.body.data.promos[0].estimatedDiscountAmount).toBe(4000);
+    const cash = await call(
+      'GET',
+      '/promos/active?serviceType=car&amount=40000&paymentMethod=cash',
+      customer,
+    );
+    expect(cash.body.data.promos).toHaveLength(1);
+  });
+
+  test('a review needs an order of this customer', async () => {
+    const missing = await call('GET', '/promos/active?reviewOrderId=999&serviceType=ride&amount=1', customer);
+    expect(missing.status).toBe(404);
+    expect((await call('GET', '/promos/active?serviceType=ride&amount=abc', customer)).status).toBe(422);
+  });
+});
+
+describe('vehicle facilities', () => {
+  test('the catalogue is open to any signed-in role', async () => {
+    const res = await call('GET', '/vehicle-facilities', driver);
+    expect(res.body.data.enabled).toBe(true);
+    expect(res.body.data.facilities[0]).toEqual({ id: 1, name: 'AC', icon: 'ac_unit', isPriority: true });
+    expect((await call('GET', '/vehicle-facilities', null)).status).toBe(401);
+  });
+
+  test('a driver saves choices that wait for review', async () => {
+    const saved = await call('PUT', '/vehicle-facilities/me', driver, { facilityIds: [2, 3] });
+    const status = (list: { id: number; status: string | null }[]) => list.map((c) => [c.id, c.status]);
+    expect(status(saved.body.data).slice(0, 4)).toEqual([
+      [1, null],
+      [2, 'pending'],
+      [3, 'pending'],
+      [4, null],
+    ]);
+    expect(status((await call('GET', '/vehicle-facilities/me', driver)).body.data)[1]).toEqual([
+      2,
+      'pending',
+    ]);
+    expect((await call('PUT', '/vehicle-facilities/me', driver, { facilityIds: [99] })).status).toBe(422);
+    expect((await call('GET', '/vehicle-facilities/me', customer)).status).toBe(403);
+  });
+});

@@ -1,0 +1,41 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { devApi, openApp } from '../harness';
+
+test('without a stored session the gate shows the sign-in page', async () => {
+  const app = await openApp();
+  try {
+    await app.page.getByText('Masuk ke OrvoGo').waitFor({ timeout: 20_000 });
+    assert.equal(await app.page.getByTestId('home-screen').count(), 0);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a stored session opens the home with the signed-in name and role', async () => {
+  const session = await devApi<Record<string, unknown>>('/__dev/session/customer');
+  const app = await openApp({ sessionStorage: { 'orvogo.session': JSON.stringify(session) } });
+  try {
+    await app.page.getByText('Halo, Budi Santoso').waitFor({ timeout: 20_000 });
+    assert.equal(await app.page.getByTestId('home-role').textContent(), 'Pelanggan');
+    assert.equal(await app.page.getByText('Masuk ke OrvoGo').count(), 0);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a stored session without an access token counts as none', async () => {
+  const session = await devApi<Record<string, unknown>>('/__dev/session/driver');
+  const { accessToken: _dropped, ...withoutToken } = session;
+  const stored = JSON.stringify(withoutToken);
+  const app = await openApp({ sessionStorage: { 'orvogo.session': stored } });
+  try {
+    await app.page.getByText('Masuk ke OrvoGo').waitFor({ timeout: 20_000 });
+    assert.equal(await app.page.evaluate(() => window.sessionStorage.getItem('orvogo.session')), stored);
+  } finally {
+    await app.close();
+  }
+});

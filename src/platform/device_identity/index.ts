@@ -1,0 +1,2 @@
+// On Android the native host answers "getDeviceIdentity" itself.
+export function ensureDeviceIdentityHost(): void {}

@@ -1,0 +1,65 @@
+import { pushMessaging } from '.';
+import { PushMessaging, PushTokenSubscription } from './types';
+
+/** One scripted answer of `getToken`: a token (or null/empty), or a failure. */
+export type FakeTokenRead = string | null | Error;
+
+/** A recording push service for tests: scripted token reads and refreshes sent by hand. */
+export class FakePushMessaging implements PushMessaging {
+  supported = true;
+  initializeCalls = 0;
+  permissionRequests = 0;
+  tokenReads = 0;
+  /** Subscriptions made so far, and those cancelled. */
+  subscriptions = 0;
+  cancelled = 0;
+  private readonly reads: FakeTokenRead[];
+  private readonly listeners = new Set<(token: string) => void>();
+
+  /** Reads past the end of the script repeat its last entry (null when empty). */
+  constructor(reads: FakeTokenRead[] = []) {
+    this.reads = [...reads];
+  }
+
+  async initialize(): Promise<void> {
+    this.initializeCalls += 1;
+  }
+
+  async requestPermission(): Promise<void> {
+    this.permissionRequests += 1;
+  }
+
+  async getToken(): Promise<string | null> {
+    const read = this.reads.length > 1 ? this.reads.shift()! : (this.reads[0] ?? null);
+    this.tokenReads += 1;
+    if (read instanceof Error) throw read;
+    return read;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): PushTokenSubscription {
+    this.subscriptions += 1;
+    this.listeners.add(listener);
+    return {
+      cancel: async () => {
+        if (this.listeners.delete(listener)) this.cancelled += 1;
+      },
+    };
+  }
+
+  /** Delivers a refreshed token to every live subscription. */
+  emitRefresh(token: string): void {
+    for (const listener of [...this.listeners]) listener(token);
+  }
+
+  get activeSubscriptions(): number {
+    return this.listeners.size;
+  }
+}
+
+export function installFakePushMessaging(reads: FakeTokenRead[] = []): {
+  fake: FakePushMessaging;
+  restore: () => void;
+} {
+  const fake = new FakePushMessaging(reads);
+  return { fake, restore: pushMessaging.install(fake) };
+}

@@ -1,0 +1,50 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { installFakeSecureStore } from '../platform/secure_store/fake';
+import { SessionExpiryNotifier } from '../services/session_expiry_notifier';
+import { SESSION_KEY } from '../services/session_store';
+import { SessionGate } from './session_gate';
+
+const session = JSON.stringify({
+  user: { id: 1, role: 'customer', name: 'Budi Santoso', phone: '0812' },
+  accessToken: 'tok-1',
+  sessionId: 's-1',
+});
+
+let secure: ReturnType<typeof installFakeSecureStore>;
+
+afterEach(() => secure.restore());
+
+test('without a stored session: the blank page, then the sign-in page', async () => {
+  secure = installFakeSecureStore();
+  render(<SessionGate />);
+  expect(screen.getByTestId('session-gate-loading')).toBeTruthy();
+  expect(await screen.findByText('Masuk ke OrvoGo')).toBeTruthy();
+  expect(screen.queryByTestId('auth-expired-message')).toBeNull();
+});
+
+test('an unreadable stored session shows the sign-in page and stays stored', async () => {
+  secure = installFakeSecureStore({ [SESSION_KEY]: '{"user":"x"' });
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  render(<SessionGate />);
+  expect(await screen.findByText('Masuk ke OrvoGo')).toBeTruthy();
+  expect(secure.fake.values.get(SESSION_KEY)).toBe('{"user":"x"');
+});
+
+test('a stored session opens the home; the first expiry signal signs out once, with its message', async () => {
+  secure = installFakeSecureStore({ [SESSION_KEY]: session, 'orvogo.sensitive_action_pin': '123456' });
+  render(<SessionGate />);
+  expect(await screen.findByText('Halo, Budi Santoso')).toBeTruthy();
+  expect(screen.getByTestId('home-role')).toHaveTextContent('Pelanggan');
+
+  const clear = jest.spyOn(secure.fake, 'deleteItem');
+  await act(async () => {
+    SessionExpiryNotifier.notify('Akun Anda masuk di perangkat lain.');
+    SessionExpiryNotifier.notify('kedua');
+  });
+  expect(await screen.findByTestId('auth-expired-message')).toHaveTextContent(
+    'Akun Anda masuk di perangkat lain.',
+  );
+  expect(secure.fake.values.size).toBe(0);
+  expect(clear.mock.calls.filter(([key]) => key === SESSION_KEY)).toHaveLength(1);
+});

@@ -1,0 +1,302 @@
+import { io, Socket } from 'socket.io-client';
+
+import { attachFoodTracking } from '../../../dev-server/routes/food';
+import { DevServer, startDevServer } from '../../../dev-server/server';
+import { CustomerTrackingChatState } from '../../models/customer_tracking_chat_state';
+import { FormatError } from '../../models/json_readers';
+import { LocationPoint } from '../../models/location_point';
+import { installFakeChannels } from '../../platform/channels/fake';
+import { ApiClient } from '../api_client';
+
+function clientAnswering(answer: Record<string, unknown>) {
+  const client = new ApiClient();
+  const request = jest.spyOn(client as any, '_request').mockResolvedValue(answer);
+  const upload = jest.spyOn(client as any, '_multipartRequest').mockResolvedValue(answer);
+  const sent = () => {
+    const [method, path, options] = request.mock.calls[0] as [
+      string,
+      string,
+      { accessToken: string; body?: any },
+    ];
+    return { method, path, token: options.accessToken, body: options.body };
+  };
+  return { client, sent, upload, request };
+}
+
+describe('paths and bodies', () => {
+  test.each([
+    ['all threads', (c: ApiClient) => c.listChatThreads('t'), 'GET', '/orders/chats/history'],
+    [
+      'the threads of one order',
+      (c: ApiClient) => c.listChatThreads('t', { orderId: 8 }),
+      'GET',
+      '/orders/chats/history?orderId=8',
+    ],
+    [
+      'messages',
+      (c: ApiClient) => c.listOrderMessages('t', 8, 'restaurant_customer'),
+      'GET',
+      '/orders/8/messages?chatScope=restaurant_customer',
+    ],
+    [
+      'a read mark',
+      (c: ApiClient) => c.markOrderMessagesRead('t', 8, 'customer_driver'),
+      'POST',
+      '/orders/8/messages/read?chatScope=customer_driver',
+    ],
+    [
+      'a scope is URL-encoded',
+      (c: ApiClient) => c.markOrderMessagesRead('t', 8, 'a&b=c'),
+      'POST',
+      '/orders/8/messages/read?chatScope=a%26b%3Dc',
+    ],
+    ['the pending call', (c: ApiClient) => c.getPendingOrderCall('t'), 'GET', '/orders/call-pending'],
+    ['the ICE servers', (c: ApiClient) => c.getOrderCallIceServers('t', 8), 'GET', '/orders/8/call-config'],
+  ])('%s', async (_label, call, method, path) => {
+    const { client, sent } = clientAnswering({ data: {} });
+    await call(client);
+    expect(sent()).toMatchObject({ method, path, token: 't', body: undefined });
+  });
+
+  test('a text message is JSON with the text unchanged', async () => {
+    const { client, sent, upload } = clientAnswering({ data: { message: { id: 5, message: 'Halo' } } });
+    const message = await client.sendOrderMessage('t', 8, {
+      chatScope: 'customer_driver',
+      message: ' Halo ',
+    });
+    expect(message.id).toBe(5);
+    expect(sent()).toMatchObject({ method: 'POST', path: '/orders/8/messages' });
+    expect(sent().body).toEqual({ message: ' Halo ', chatScope: 'customer_driver' });
+    expect(Object.keys(sent().body)).toEqual(['message', 'chatScope']);
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  test('a photo message is a multipart upload with the scope as a field', async () => {
+    const { client, upload, request } = clientAnswering({
+      data: { message: { id: 6, imageUrl: '/u/a.jpg' } },
+    });
+    const message = await client.sendOrderMessage('t', 8, {
+      chatScope: 'restaurant_customer',
+      message: '',
+      imagePath: '/tmp/photo.jpg',
+    });
+    expect(message.hasImage).toBe(true);
+    expect(upload).toHaveBeenCalledWith(
+      '/orders/8/messages',
+      't',
+      { message: '', chatScope: 'restaurant_customer' },
+      '/tmp/photo.jpg',
+    );
+    expect(request).not.toHaveBeenCalled();
+  });
+});
+
+describe('answers', () => {
+  test('the message list reads its flags strictly and its texts as sent', async () => {
+    const { client } = clientAnswering({
+      data: {
+        canSend: 'true',
+        canRespondComplaint: true,
+        order: { orderCode: 123 },
+        peerName: ' Sari ',
+        peerCustomerRank: { level: 'gold', points: 10 },
+        messages: [{ id: 1, message: 'Halo' }, 'x'],
+      },
+    });
+    const list = await client.listOrderMessages('t', 8, 'customer_driver');
+    expect(list).toMatchObject({
+      canSend: false,
+      canRespondComplaint: true,
+      orderCode: '123',
+      peerName: ' Sari ',
+    });
+    expect(list.peerCustomerRank?.level).toBe('gold');
+    expect(list.messages.map((m) => m.id)).toEqual([1]);
+  });
+
+  test('an order without a code, and no optional members', async () => {
+    const { client } = clientAnswering({ data: { order: {} } });
+    expect(await client.listOrderMessages('t', 8, 'customer_driver')).toEqual({
+      canRespondComplaint: false,
+      canSend: false,
+      complaint: null,
+      messages: [],
+      orderCode: null,
+      peerCustomerRank: null,
+      peerName: null,
+    });
+  });
+
+  test.each([
+    ['complaint as text', { complaint: 'x' }],
+    ['order as a list', { order: [] }],
+    ['messages as an object', { messages: {} }],
+  ])('the message list fails on %s', async (_label, data) => {
+    const { client } = clientAnswering({ data });
+    await expect(client.listOrderMessages('t', 8, 'customer_driver')).rejects.toThrow(FormatError);
+  });
+
+  test('threads must be a list; ICE servers must be a list', async () => {
+    await expect(clientAnswering({ data: { threads: {} } }).client.listChatThreads('t')).rejects.toThrow(
+      FormatError,
+    );
+    await expect(
+      clientAnswering({ data: { iceServers: {} } }).client.getOrderCallIceServers('t', 8),
+    ).rejects.toThrow(FormatError);
+  });
+
+  test.each([
+    [{ data: { call: null } }, null],
+    [{ data: { call: 'ringing' } }, null],
+    [{ data: { call: {} } }, {}],
+    [{ data: { call: { callId: 'c1' } } }, { callId: 'c1' }],
+  ])('the pending call of %j is %j', async (answer, expected) => {
+    expect(await clientAnswering(answer).client.getPendingOrderCall('t')).toEqual(expected);
+  });
+
+  test('ICE servers: copies of the object items; empty when missing', async () => {
+    const server = { urls: 'stun:stun.example.org' };
+    const list = await clientAnswering({ data: { iceServers: [server, 3] } }).client.getOrderCallIceServers(
+      't',
+      8,
+    );
+    expect(list).toEqual([server]);
+    expect(list[0]).not.toBe(server);
+    expect(await clientAnswering({ data: {} }).client.getOrderCallIceServers('t', 8)).toEqual([]);
+  });
+
+  test('a read mark whose "read" is not an object is an empty receipt', async () => {
+    const receipt = await clientAnswering({ data: { read: 'ok' } }).client.markOrderMessagesRead(
+      't',
+      8,
+      'customer_driver',
+    );
+    expect(receipt.readMessageIds).toEqual([]);
+    expect(receipt.hasReadMessages).toBe(false);
+  });
+});
+
+describe('against the development server', () => {
+  let server: DevServer;
+  let channels: ReturnType<typeof installFakeChannels>;
+  const sockets: Socket[] = [];
+
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0 });
+    attachFoodTracking(server.state, server.io.of('/tracking'));
+  });
+
+  afterAll(async () => {
+    await server.close();
+  });
+
+  beforeEach(() => {
+    channels = installFakeChannels();
+    process.env.EXPO_PUBLIC_API_ORIGIN = server.url;
+  });
+
+  afterEach(() => {
+    for (const s of sockets.splice(0)) s.close();
+    channels.restore();
+    delete process.env.EXPO_PUBLIC_API_ORIGIN;
+  });
+
+  async function connect(token: string): Promise<Socket> {
+    const socket = io(`${server.url}/tracking`, {
+      auth: { token },
+      transports: ['websocket'],
+      reconnection: false,
+    });
+    sockets.push(socket);
+    await new Promise<void>((resolve, reject) => {
+      socket.once('tracking.connected', () => resolve());
+      socket.once('connect_error', reject);
+    });
+    return socket;
+  }
+
+  function placeFoodOrder() {
+    return new ApiClient().createFoodOrder(server.state.accountByRole('customer').accessToken, {
+      customerLocation: { latitude: -6.2, longitude: 106.82 },
+      fulfillmentMode: 'delivery',
+      restaurantUserId: server.state.accountByRole('restaurant').id,
+      dropoff: new LocationPoint({ latitude: -6.2, longitude: 106.82, address: 'Jl. Kebon Kacang 3' }),
+      items: [{ menuItemId: 302, quantity: 1 }],
+      paymentMethod: 'cash',
+    });
+  }
+
+  test('the customer sends a message; the restaurant gets it live, reads it, and the customer sees the receipt', async () => {
+    const customer = server.state.accountByRole('customer');
+    const restaurant = server.state.accountByRole('restaurant');
+    const client = new ApiClient();
+    const order = await placeFoodOrder();
+
+    const restaurantSocket = await connect(restaurant.accessToken);
+    const customerSocket = await connect(customer.accessToken);
+    const live = new Promise<unknown>((resolve) => restaurantSocket.once('order.chat.message', resolve));
+
+    const sent = await client.sendOrderMessage(customer.accessToken, order.id, {
+      chatScope: 'restaurant_customer',
+      message: 'Tolong tanpa sambal ya',
+    });
+    expect(sent).toMatchObject({
+      orderId: order.id,
+      senderId: customer.id,
+      senderRole: 'customer',
+      readAt: null,
+    });
+
+    // The restaurant's live payload is what the tracking badges read; the customer's own copy is ignored there.
+    const payload = await live;
+    expect(payload).toMatchObject({
+      orderId: order.id,
+      chatScope: 'restaurant_customer',
+      message: { id: sent.id },
+    });
+    const badges = new CustomerTrackingChatState(order.id, customer.id);
+    expect(badges.receiveMessage(payload)).toBe(false);
+
+    const [thread] = await client.listChatThreads(restaurant.accessToken, { orderId: order.id });
+    expect(thread).toMatchObject({
+      chatScope: 'restaurant_customer',
+      unreadCount: 1,
+      peerName: customer.name,
+      canSend: true,
+    });
+    expect(thread.lastMessage.message).toBe('Tolong tanpa sambal ya');
+
+    const list = await client.listOrderMessages(restaurant.accessToken, order.id, 'restaurant_customer');
+    expect(list.canSend).toBe(true);
+    expect(list.orderCode).toMatch(/^ORV/);
+    expect(list.peerCustomerRank).not.toBeNull();
+    expect(list.messages.map((m) => m.message)).toEqual(['Tolong tanpa sambal ya']);
+
+    const readEvent = new Promise<unknown>((resolve) => customerSocket.once('order.chat.read', resolve));
+    const receipt = await client.markOrderMessagesRead(
+      restaurant.accessToken,
+      order.id,
+      'restaurant_customer',
+    );
+    expect(receipt.readMessageIds).toEqual([sent.id]);
+    expect(receipt.hasReadMessages).toBe(true);
+    expect(await readEvent).toMatchObject({
+      orderId: order.id,
+      readerId: restaurant.id,
+      readMessageIds: [sent.id],
+    });
+    expect(server.state.requests.at(-1)?.query).toBe('?chatScope=restaurant_customer');
+
+    const [after] = await client.listChatThreads(restaurant.accessToken, { orderId: order.id });
+    expect(after.unreadCount).toBe(0);
+  });
+
+  test('someone outside the chat is refused', async () => {
+    const order = await placeFoodOrder();
+    const driver = server.state.accountByRole('driver');
+    const error = await new ApiClient()
+      .listOrderMessages(driver.accessToken, order.id, 'restaurant_customer')
+      .catch((e) => e);
+    expect(error).toMatchObject({ statusCode: 403, message: 'Anda tidak memiliki akses ke percakapan ini.' });
+  });
+});

@@ -1,0 +1,215 @@
+import { DevServer, startDevServer } from '../../../dev-server/server';
+import { AddressRegionSelection, RegionOption } from '../../models/address_region';
+import { FormatError } from '../../models/json_readers';
+import { ApiClient } from '../api_client';
+import { OrderFetchSource } from '../order_fetch_source';
+
+type Options = {
+  accessToken?: string;
+  body?: Record<string, unknown>;
+  extraHeaders?: Record<string, string>;
+};
+type Call = [string, string, Options];
+
+const PROFILE_ANSWER = { data: { restaurant: { restaurantName: 'Sari' } } };
+
+function clientAnswering(answer: Record<string, unknown> = PROFILE_ANSWER) {
+  const client = new ApiClient();
+  const spy = jest.spyOn(client as any, '_request').mockResolvedValue(answer);
+  const call = (i = 0) => spy.mock.calls[i] as Call;
+  return { client, call };
+}
+
+describe('what the restaurant operations send', () => {
+  test('a profile edit sends only the given values, untrimmed, then the PIN', async () => {
+    const { client, call } = clientAnswering();
+    const profile = await client.updateRestaurantProfile('tok', { pin: '1234', address: ' Jl. Baru ' });
+    expect(profile.restaurantName).toBe('Sari');
+    expect(call()[0]).toBe('PATCH');
+    expect(call()[1]).toBe('/restaurants/me/profile');
+    expect(Object.entries(call()[2].body!)).toEqual([
+      ['address', ' Jl. Baru '],
+      ['pin', '1234'],
+    ]);
+
+    await client.updateRestaurantProfile('tok', {
+      pin: '1',
+      restaurantPhoto: 'data:image/jpeg;base64,AA',
+      ownerName: '',
+      latitude: -6.2,
+      longitude: 0,
+    });
+    expect(Object.entries(call(1)[2].body!)).toEqual([
+      ['ownerName', ''],
+      ['latitude', -6.2],
+      ['longitude', 0],
+      ['restaurantPhoto', 'data:image/jpeg;base64,AA'],
+      ['pin', '1'],
+    ]);
+  });
+
+  test('a registration resend writes the region codes first and the photos only when given', async () => {
+    const { client, call } = clientAnswering();
+    await client.updateRestaurantRegistration('tok', {
+      address: 'Jl. Melati',
+      addressRegion: new AddressRegionSelection({ province: new RegionOption('31', 'DKI Jakarta') }),
+      ktpNumber: '3174',
+      latitude: -6.1,
+      longitude: 106.8,
+      ownerName: 'Sari',
+      restaurantName: 'Warung',
+      restaurantPhoto: 'data:x',
+    });
+    const body = call()[2].body!;
+    expect(Object.keys(body)).toEqual([
+      'addressRegion',
+      'restaurantName',
+      'ownerName',
+      'ktpNumber',
+      'address',
+      'latitude',
+      'longitude',
+      'restaurantPhoto',
+    ]);
+    expect(body.addressRegion).toEqual({
+      provinceCode: '31',
+      regencyCode: null,
+      districtCode: null,
+      villageCode: null,
+    });
+  });
+
+  test.each([
+    [undefined, { online: true }],
+    ['   ', { online: true }],
+    [' Bahan habis ', { online: true, reason: 'Bahan habis' }],
+  ])('availability with reason %p sends %p', async (reason, body) => {
+    const { client, call } = clientAnswering();
+    await client.updateRestaurantAvailability('tok', true, { reason });
+    expect(call()[2].body).toEqual(body);
+  });
+
+  test('device permissions count only the boolean true; the online attempt only when set', async () => {
+    const { client, call } = clientAnswering({});
+    await client.updateRestaurantDevicePermissions('tok', false, {
+      camera: 'true',
+      location: true,
+      extra: true,
+    });
+    expect(call()[2].body).toEqual({
+      notifications: false,
+      location: true,
+      camera: false,
+      bluetooth: false,
+      overlay: false,
+      fullScreen: false,
+      background: false,
+      batteryOptimization: false,
+    });
+    await client.updateRestaurantDevicePermissions('tok', true, {});
+    expect(Object.keys(call(1)[2].body!)[0]).toBe('onlineAttempt');
+  });
+
+  test('a manual exit always reports offline without the overlay', async () => {
+    const { client, call } = clientAnswering({});
+    await client.recordRestaurantManualExit('tok', { connectionAvailable: true, wasOnlineBeforeExit: true });
+    expect(Object.entries(call()[2].body!)).toEqual([
+      ['online', false],
+      ['wasOnlineBeforeExit', true],
+      ['connectionAvailable', true],
+      ['overlayVisible', false],
+    ]);
+  });
+
+  test('a rejection with a blank reason and no items sends {}', async () => {
+    const { client, call } = clientAnswering({});
+    await client.rejectRestaurantOrder('tok', 77, '  ', []);
+    expect(call()).toEqual(['PATCH', '/restaurants/me/orders/77/reject', { accessToken: 'tok', body: {} }]);
+    await client.rejectRestaurantOrder('tok', 77, ' Habis ', [3, 4]);
+    expect(call(1)[2].body).toEqual({ reason: 'Habis', unavailableMenuItemIds: [3, 4] });
+  });
+
+  test.each([[{}], [{ data: null }], [{ data: [] }]])(
+    'a profile answer %p without data fails',
+    async (answer) => {
+      await expect(clientAnswering(answer).client.getRestaurantProfile('tok')).rejects.toThrow(FormatError);
+    },
+  );
+
+  test('the customer WhatsApp access of a null data is read from an empty object', async () => {
+    const { client, call } = clientAnswering({ data: null });
+    const access = await client.getRestaurantCustomerWhatsapp('tok', 5);
+    expect(access.available).toBe(false);
+    expect(call()[1]).toBe('/restaurants/me/orders/5/customer-whatsapp');
+  });
+
+  test('the order list carries the fetch source of the moment', async () => {
+    const { client, call } = clientAnswering({ data: {} });
+    OrderFetchSource.hint('socket');
+    await client.listRestaurantOrders('tok');
+    expect(call()[2].extraHeaders).toEqual({ 'x-orvogo-fetch-source': 'socket' });
+  });
+});
+
+describe('against the development server', () => {
+  let server: DevServer;
+  let token: string;
+
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0 });
+    process.env.EXPO_PUBLIC_API_ORIGIN = server.url;
+    token = server.state.accountByRole('restaurant').accessToken;
+  });
+
+  afterAll(async () => {
+    delete process.env.EXPO_PUBLIC_API_ORIGIN;
+    await server.close();
+  });
+
+  beforeEach(() => server.state.reset());
+
+  test('the demo restaurant reads back its profile as the owner', async () => {
+    const profile = await new ApiClient().getRestaurantProfile(token);
+    expect(profile.userId).toBe(server.state.accountByRole('restaurant').id);
+    expect(profile.restaurantName).toBe('Warung Sari Rasa');
+    expect([profile.verified, profile.online]).toEqual([true, true]);
+    expect(profile.access.isMaster).toBe(true);
+    expect(profile.access.canManageMenu).toBe(true);
+    expect(profile.bankAccount?.bankCode).toBe('BNI');
+    expect(profile.addressRegion.province?.name).toBe('DKI Jakarta');
+    expect(profile.rating.label).toContain('4.7');
+
+    const offline = await new ApiClient().updateRestaurantAvailability(token, false, { reason: '  ' });
+    expect(offline.online).toBe(false);
+  });
+
+  test('its orders come back with the fetch-source and branch headers sent', async () => {
+    const client = new ApiClient();
+    client.restaurantBranchId = 3;
+    const page = await client.listRestaurantOrders(token, { 'x-orvogo-fetch-source': 'fcm' });
+    expect(page.orders.map((o) => o.orderCode)).toEqual(['OF-2002', 'OF-2001']);
+    expect(page.orders[0].waitingRestaurantConfirmation).toBe(true);
+    expect(page.orders[1].preparingFood).toBe(true);
+    expect(page.orders[0].items.map((i) => i.name)).toEqual(['Nasi Goreng Spesial', 'Es Teh Manis']);
+
+    const recorded = server.state.requests.find((r) => r.path === '/api/v1/restaurants/me/orders');
+    expect(recorded?.headers['x-orvogo-fetch-source']).toBe('fcm');
+    expect(recorded?.headers['x-restaurant-branch-id']).toBe('3');
+  });
+
+  test('confirming and marking ready move the order through the kitchen', async () => {
+    const client = new ApiClient();
+    await client.confirmRestaurantOrder(token, 2002);
+    await client.markRestaurantOrderReady(token, 2002);
+    const order = (await client.listRestaurantOrders(token)).orders.find((o) => o.id === 2002);
+    expect(order?.restaurantReadyAt).toBeInstanceOf(Date);
+    await expect(client.rejectRestaurantOrder(token, 2002, 'x', [])).rejects.toMatchObject({
+      statusCode: 409,
+    });
+  });
+
+  test('another role is refused', async () => {
+    const customer = server.state.accountByRole('customer').accessToken;
+    await expect(new ApiClient().getRestaurantProfile(customer)).rejects.toMatchObject({ statusCode: 403 });
+  });
+});

@@ -1,0 +1,243 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { httpCall, jsonBody } from '../../../dev-server/client';
+import { DevServer, startDevServer } from '../../../dev-server/server';
+import { FormatError } from '../../models/json_readers';
+import { installFakeChannels } from '../../platform/channels/fake';
+import { ApiClient } from '../api_client';
+import { DEVICE_SECURITY_CHANNEL, DeviceIdentityService } from '../device_identity_service';
+
+type Call = [string, string, { accessToken?: string; body?: Record<string, unknown> }?];
+
+function clientAnswering(answer: Record<string, unknown>) {
+  const client = new ApiClient();
+  const request = jest.spyOn(client as any, '_request').mockResolvedValue(answer);
+  const upload = jest.spyOn(client as any, '_multipartRequest').mockResolvedValue(answer);
+  const call = (i = 0) => request.mock.calls[i] as Call;
+  return { client, request, upload, call };
+}
+
+describe('what the support operations send', () => {
+  test.each([
+    [{}, '/support/tickets?limit=50'],
+    [{ category: '   ', q: '' }, '/support/tickets?limit=50'],
+    [
+      { category: ' manual_topup ', limit: 10, q: ' TOP-1 & 2 ' },
+      '/support/tickets?limit=10&category=manual_topup&q=TOP-1+%26+2',
+    ],
+  ])('ticket list %p requests %s', async (args, path) => {
+    const { client, call } = clientAnswering({ data: { tickets: [{ id: 0 }, { id: '3' }, 'x'] } });
+    const tickets = await client.listSupportTickets('tok', args);
+    expect(tickets.map((t) => t.id)).toEqual([3]);
+    expect(call()).toEqual(['GET', path, { accessToken: 'tok' }]);
+  });
+
+  test('categories keep those with a code, in order; no data gives none', async () => {
+    const { client } = clientAnswering({
+      data: { categories: [{ code: 'b', label: 'B' }, { code: '', label: 'X' }, { code: 'a' }] },
+    });
+    expect((await client.listSupportCategories('tok')).map((c) => c.code)).toEqual(['b', 'a']);
+    expect(await clientAnswering({}).client.listSupportCategories('tok')).toEqual([]);
+    await expect(
+      clientAnswering({ data: { categories: {} } }).client.listSupportCategories('t'),
+    ).rejects.toThrow(FormatError);
+  });
+
+  test('a new ticket sends its texts unchanged, and the order id only when given', async () => {
+    const { client, call } = clientAnswering({ data: { ticket: { id: 4 } } });
+    const detail = await client.createSupportTicket('tok', {
+      category: 'other',
+      subject: ' S ',
+      message: ' M ',
+    });
+    expect(detail.ticket.id).toBe(4);
+    expect(Object.entries(call()[2]!.body!)).toEqual([
+      ['category', 'other'],
+      ['subject', ' S '],
+      ['message', ' M '],
+    ]);
+    await client.createSupportTicket('tok', { category: 'order', subject: 's', message: 'm', orderId: 9 });
+    expect(Object.keys(call(1)[2]!.body!)).toEqual(['category', 'subject', 'message', 'orderId']);
+  });
+
+  test('a message with an image goes as a multipart upload, even with empty text', async () => {
+    const { client, request, upload } = clientAnswering({ data: { message: { id: 8, imageUrl: 'u' } } });
+    const sent = await client.sendSupportMessage('tok', 5, '', { imagePath: '/tmp/a/bukti.jpg' });
+    expect(sent.hasImage).toBe(true);
+    expect(upload).toHaveBeenCalledWith(
+      '/support/tickets/5/messages',
+      'tok',
+      { message: '' },
+      '/tmp/a/bukti.jpg',
+    );
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  test('a text message goes as JSON; mark-read reads "read"', async () => {
+    const { client, call, upload } = clientAnswering({
+      data: { message: { id: 8 }, read: { readMessageIds: [8] } },
+    });
+    expect((await client.sendSupportMessage('tok', 5, 'halo')).id).toBe(8);
+    expect(call()).toEqual([
+      'POST',
+      '/support/tickets/5/messages',
+      { accessToken: 'tok', body: { message: 'halo' } },
+    ]);
+    expect((await client.markSupportMessagesRead('tok', 5)).readMessageIds).toEqual([8]);
+    expect(call(1)).toEqual(['POST', '/support/tickets/5/messages/read', { accessToken: 'tok' }]);
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  test('blocked-device reads carry no token and the current time as "_"', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_767_000_000_000);
+    try {
+      const { client, call } = clientAnswering({ data: { tickets: [] } });
+      await client.listBlockedDeviceSupportTickets();
+      now.mockReturnValue(1_767_000_001_000);
+      await client.listBlockedDeviceSupportTickets();
+      await client.getBlockedDeviceSupportTicket(12);
+      expect(call(0)).toEqual(['GET', '/support/device-blocked/tickets?limit=50&_=1767000000000']);
+      expect(call(1)).toEqual(['GET', '/support/device-blocked/tickets?limit=50&_=1767000001000']);
+      expect(call(2)).toEqual(['GET', '/support/device-blocked/tickets/12?_=1767000001000']);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  test('a blocked-device ticket has the fixed subject and only the contacts given', async () => {
+    const { client, call } = clientAnswering({});
+    await client.createBlockedDeviceSupportTicket({
+      contactName: null,
+      contactPhone: '  ',
+      message: ' Tolong ',
+    });
+    expect(call()).toEqual([
+      'POST',
+      '/support/device-blocked/tickets',
+      { body: { subject: 'Device Diblokir', message: ' Tolong ' } },
+    ]);
+    await client.createBlockedDeviceSupportTicket({
+      contactName: ' Budi ',
+      contactPhone: ' 0812 ',
+      message: 'm',
+    });
+    expect(call(1)[2]!.body).toEqual({
+      subject: 'Device Diblokir',
+      message: 'm',
+      contactPhone: '0812',
+      contactName: 'Budi',
+    });
+    await client.sendBlockedDeviceSupportMessage(3, 'x');
+    expect(call(2)).toEqual([
+      'POST',
+      '/support/device-blocked/tickets/3/messages',
+      { body: { message: 'x' } },
+    ]);
+  });
+});
+
+describe('against the development server', () => {
+  let server: DevServer;
+
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0 });
+    process.env.EXPO_PUBLIC_API_ORIGIN = server.url;
+  });
+
+  afterAll(async () => {
+    delete process.env.EXPO_PUBLIC_API_ORIGIN;
+    await server.close();
+  });
+
+  beforeEach(() => server.state.reset());
+
+  test('a signed-in ticket round trip: open, write, get the reply, mark it read', async () => {
+    const token = server.state.accountByRole('customer').accessToken;
+    const client = new ApiClient();
+
+    const categories = await client.listSupportCategories(token);
+    expect(categories.map((c) => c.code)).toContain('manual_topup');
+    const seeded = await client.listSupportTickets(token);
+    expect(seeded).toHaveLength(1);
+    expect(seeded[0].categoryLabel).toBe('Saldo & Pembayaran');
+
+    const created = await client.createSupportTicket(token, {
+      category: 'order',
+      subject: 'Driver tidak datang',
+      message: 'Sudah 20 menit menunggu.',
+      orderId: 1001,
+    });
+    expect(created.ticket.subject).toBe('Driver tidak datang');
+    expect(created.messages.map((m) => m.message)).toEqual(['Sudah 20 menit menunggu.']);
+
+    const sent = await client.sendSupportMessage(token, created.ticket.id, 'Mohon dibantu');
+    expect(sent.ticketId).toBe(created.ticket.id);
+
+    await httpCall(`${server.url}/__dev/support/tickets/${created.ticket.id}/reply`, {
+      method: 'POST',
+      ...jsonBody({ message: 'Baik, kami cek.' }),
+    });
+    const detail = await client.getSupportTicket(token, created.ticket.id);
+    expect(detail.messages.map((m) => [m.senderRole, m.message])).toEqual([
+      ['user', 'Sudah 20 menit menunggu.'],
+      ['user', 'Mohon dibantu'],
+      ['staff', 'Baik, kami cek.'],
+    ]);
+    expect(detail.messages[2].readAt).toBeNull();
+
+    const receipt = await client.markSupportMessagesRead(token, created.ticket.id);
+    expect(receipt.readMessageIds).toEqual([detail.messages[2].id]);
+    expect(receipt.readAt).toBeInstanceOf(Date);
+
+    const found = await client.listSupportTickets(token, { category: 'order', q: 'driver' });
+    expect(found.map((t) => t.id)).toEqual([created.ticket.id]);
+    const recorded = server.state.requests.filter((r) => r.path === '/api/v1/support/tickets');
+    expect(recorded.at(-1)?.query).toBe('?limit=50&category=order&q=driver');
+  });
+
+  test('a picture message is uploaded as a file and comes back with its image', async () => {
+    const token = server.state.accountByRole('customer').accessToken;
+    const client = new ApiClient();
+    const [ticket] = await client.listSupportTickets(token);
+    const imagePath = join(mkdtempSync(join(tmpdir(), 'orvogo-support-')), 'bukti transfer.jpg');
+    writeFileSync(imagePath, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+    const sent = await client.sendSupportMessage(token, ticket.id, 'Bukti transfer', { imagePath });
+    expect(sent.message).toBe('Bukti transfer');
+    expect(sent.hasImage).toBe(true);
+    expect(sent.imageName).toBe('bukti transfer.jpg');
+  });
+
+  test('a blocked phone opens and follows its ticket without a token', async () => {
+    DeviceIdentityService.resetForTests();
+    const { fake, restore } = installFakeChannels();
+    fake.handle(DEVICE_SECURITY_CHANNEL, 'getDeviceIdentity', () => ({
+      deviceId: 'dev-blocked-1',
+      platform: 'android',
+    }));
+    try {
+      const client = new ApiClient();
+      const created = await client.createBlockedDeviceSupportTicket({
+        contactName: 'Budi',
+        contactPhone: '081234567801',
+        message: 'HP saya terblokir',
+      });
+      expect(created.ticket.subject).toBe('Device Diblokir');
+      await client.sendBlockedDeviceSupportMessage(created.ticket.id, 'Mohon dibuka');
+      const list = await client.listBlockedDeviceSupportTickets();
+      expect(list.map((t) => t.id)).toEqual([created.ticket.id]);
+      const detail = await client.getBlockedDeviceSupportTicket(created.ticket.id);
+      expect(detail.messages.map((m) => m.message)).toEqual(['HP saya terblokir', 'Mohon dibuka']);
+
+      const blocked = server.state.requests.filter((r) =>
+        r.path.startsWith('/api/v1/support/device-blocked'),
+      );
+      expect(blocked.every((r) => r.headers.authorization === undefined)).toBe(true);
+      expect(blocked.find((r) => r.method === 'GET')?.query).toMatch(/^\?limit=50&_=\d{13}$/);
+    } finally {
+      restore();
+      DeviceIdentityService.resetForTests();
+    }
+  });
+});

@@ -1,0 +1,228 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Dimensions, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  AppAlertSheet,
+  AppBottomSheetPanel,
+  appBottomSheetKeyboardAwareBottomPadding,
+  appBottomSheetSafeBottomPadding,
+  appKeyboardInset,
+  AppModalContext,
+  AppModalHost,
+  AppSheetMetrics,
+  AppSheetTextButton,
+  showAppBottomModal,
+  showAppBottomModalBuilder,
+  showAppDialog,
+  useAppModalContext,
+  useAppModalRoute,
+} from './app_bottom_modal';
+
+const metrics = (
+  keyboardInset: number,
+  bottomInset: number,
+  keyboardInsetApplied = false,
+): AppSheetMetrics => ({
+  keyboardInset,
+  bottomInset,
+  keyboardInsetApplied,
+});
+
+describe('bottom paddings', () => {
+  test.each([
+    [metrics(0, 24), 10, 38],
+    [metrics(0, 0), 10, 14],
+    [metrics(0, 0), 24, 24],
+    [metrics(300, 24), 10, 10],
+    [metrics(300, 0), -4, 0],
+  ])('safe padding of %p with extra %p is %p', (m, extra, expected) => {
+    expect(appBottomSheetSafeBottomPadding(m, { extraPadding: extra })).toBe(expected);
+  });
+
+  test('safe padding defaults its extra to 14', () => {
+    expect(appBottomSheetSafeBottomPadding(metrics(0, 20))).toBe(34);
+  });
+
+  test.each([
+    [metrics(300, 24), 16, 316],
+    [metrics(300, 24), 10, 314],
+    [metrics(300, 24, true), 16, 16],
+    [metrics(300, 24, true), 10, 14],
+    [metrics(0, 24), 12, 38],
+  ])('keyboard-aware padding of %p with extra %p is %p', (m, extra, expected) => {
+    expect(appBottomSheetKeyboardAwareBottomPadding(m, extra)).toBe(expected);
+  });
+});
+
+let opener: AppModalContext;
+function Page() {
+  const context = useAppModalContext();
+  useEffect(() => {
+    opener = context;
+  });
+  return <Text>Halaman</Text>;
+}
+
+function App({ withPage = true, bottomInset = 0 }: { withPage?: boolean; bottomInset?: number }) {
+  return (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 392, height: 800 },
+        insets: { top: 24, left: 0, right: 0, bottom: bottomInset },
+      }}
+    >
+      {withPage ? <Page /> : null}
+      <AppModalHost />
+    </SafeAreaProvider>
+  );
+}
+
+function CloseButton({ label, result }: { label: string; result: unknown }) {
+  const route = useAppModalRoute();
+  return <AppSheetTextButton label={label} onPress={() => route.close(result)} />;
+}
+
+beforeAll(() => {
+  const window = { width: 392, height: 800, scale: 2, fontScale: 1 };
+  Dimensions.set({ window, screen: window });
+});
+afterEach(() => {
+  appKeyboardInset.value = 0;
+});
+
+const viewportMaxHeight = () => {
+  const style = [screen.getByTestId('app-bottom-modal-viewport').props.style].flat(5);
+  return Object.assign({}, ...style).maxHeight as number;
+};
+
+describe('sheets', () => {
+  test('on an 800-high screen the content is at most 552 high with the handle and 600 without', async () => {
+    render(<App />);
+    let pending!: Promise<unknown>;
+    act(() => {
+      pending = showAppBottomModal(opener, <CloseButton label="Tutup" result="ok" />);
+    });
+    expect(screen.getByTestId('app-bottom-modal-handle')).toBeTruthy();
+    expect(viewportMaxHeight()).toBe(552);
+    fireEvent.press(screen.getByText('Tutup'));
+    await expect(pending).resolves.toBe('ok');
+    await waitFor(() => expect(screen.queryByTestId('app-bottom-modal')).toBeNull());
+
+    act(() => {
+      pending = showAppBottomModal(opener, <Text>Isi</Text>, { showDragHandle: false });
+    });
+    expect(screen.queryByTestId('app-bottom-modal-handle')).toBeNull();
+    expect(viewportMaxHeight()).toBe(600);
+    fireEvent.press(screen.getByTestId('app-bottom-modal-barrier'));
+    await expect(pending).resolves.toBeUndefined();
+  });
+
+  test('the panel caps its own card at three quarters of the screen', () => {
+    render(<App />);
+    act(() => {
+      void showAppBottomModalBuilder(
+        opener,
+        () => <AppBottomSheetPanel>{<Text>Isi</Text>}</AppBottomSheetPanel>,
+        {
+          backgroundColor: '#FFFFFF00',
+          useSafeArea: true,
+        },
+      );
+    });
+    expect(screen.getByTestId('app-bottom-sheet-panel')).toHaveStyle({ maxHeight: 600 });
+  });
+
+  test('a dialog resolves with the button pressed and stays open on the barrier when not dismissible', async () => {
+    render(<App />);
+    let answer!: Promise<boolean | undefined>;
+    act(() => {
+      answer = showAppDialog<boolean>(opener, () => (
+        <AppAlertSheet
+          title="Batalkan pesanan?"
+          message="Pesanan yang dibatalkan tidak bisa dikembalikan."
+          actions={[
+            <CloseButton key="n" label="Batal" result={false} />,
+            <CloseButton key="y" label="Lanjut" result={true} />,
+          ]}
+        />
+      ));
+    });
+    expect(screen.queryByTestId('app-bottom-modal-handle')).toBeNull();
+    fireEvent.press(screen.getByText('Lanjut'));
+    await expect(answer).resolves.toBe(true);
+
+    let locked!: Promise<unknown>;
+    act(() => {
+      locked = showAppBottomModalBuilder(opener, () => <CloseButton label="Oke" result={1} />, {
+        isDismissible: false,
+      });
+    });
+    fireEvent.press(screen.getByTestId('app-bottom-modal-barrier'));
+    expect(screen.getByText('Oke')).toBeTruthy();
+    fireEvent.press(screen.getByText('Oke'));
+    await expect(locked).resolves.toBe(1);
+  });
+
+  test('opening from a page that has gone shows nothing and resolves with no value', async () => {
+    const { rerender } = render(<App />);
+    const gone = opener;
+    rerender(<App withPage={false} />);
+    await expect(showAppBottomModal(gone, <Text>Isi</Text>)).resolves.toBeUndefined();
+    await expect(showAppDialog(gone, () => <Text>Isi</Text>)).resolves.toBeUndefined();
+    expect(screen.queryByTestId('app-bottom-modal')).toBeNull();
+  });
+
+  test('an opaque sheet pads its content by the bottom inset once; an alert inside adds only its own 16', () => {
+    render(<App bottomInset={24} />);
+    act(() => {
+      void showAppDialog(opener, () => <AppAlertSheet title="Judul" message="Pesan" />);
+    });
+    // The sheet keeps the 24 of the gesture bar; the alert inside sees no inset and adds 16.
+    expect(screen.getByTestId('app-alert-sheet')).toHaveStyle({ paddingBottom: 16 });
+    expect(screen.queryByTestId('app-alert-sheet-actions')).toBeNull();
+  });
+
+  test('keyboard up: the sheet lifts its content once and the alert inside adds only 16', () => {
+    render(<App bottomInset={24} />);
+    act(() => {
+      appKeyboardInset.value = 300;
+    });
+    act(() => {
+      void showAppDialog(opener, () => <AppAlertSheet title="Judul" message="Pesan" />);
+    });
+    expect(screen.getByTestId('app-alert-sheet')).toHaveStyle({ paddingBottom: 16 });
+  });
+
+  test('keyboard up without the scope: the same alert adds keyboard height + 16 itself', () => {
+    render(<App bottomInset={24} />);
+    act(() => {
+      appKeyboardInset.value = 300;
+    });
+    act(() => {
+      void showAppBottomModalBuilder(opener, () => <AppAlertSheet title="Judul" message="Pesan" />);
+    });
+    expect(screen.getByTestId('app-alert-sheet')).toHaveStyle({ paddingBottom: 316 });
+  });
+
+  test('a transparent sheet leaves the inset to its panel, which keeps the real inset plus its padding', () => {
+    render(<App bottomInset={24} />);
+    act(() => {
+      void showAppBottomModalBuilder(
+        opener,
+        () => <AppBottomSheetPanel>{<Text>Isi</Text>}</AppBottomSheetPanel>,
+        {
+          backgroundColor: '#00000000',
+        },
+      );
+    });
+    const outer = screen.getByTestId('app-bottom-sheet-panel').parent?.parent;
+    expect(outer).toHaveStyle({ paddingBottom: 38 });
+  });
+
+  test('without a mounted host the call fails instead of waiting forever', async () => {
+    render(<Page />);
+    await expect(showAppBottomModal(opener, <Text>Isi</Text>)).rejects.toThrow('AppModalHost');
+  });
+});

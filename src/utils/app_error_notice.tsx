@@ -1,0 +1,360 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ApiException } from '../services/api/api_exception';
+import { AppErrorLogService } from '../services/app_error_log_service';
+import { DeviceBlockInfo } from '../services/device_block_service';
+import type { OrvoGoIconGlyph } from '../widgets/icons';
+import { OrvoGoIcon } from '../widgets/screen_fit';
+import { NoticeIcons } from './notice_icons';
+import { AppBottomSheetPanel, AppModalRoute, showAppBottomModal, useAppModalRoute } from './app_bottom_modal';
+import { showCustomerOrderBlock } from './customer_order_block';
+import type { NoticeContext } from './notice_context';
+
+export type { NoticeContext } from './notice_context';
+
+const SERVER_ISSUE_MESSAGE = 'Server OrvoGo sedang terganggu. Coba beberapa saat lagi.';
+const CONNECTION_ISSUE_MESSAGE =
+  'Koneksi internet di perangkat Anda bermasalah. Periksa koneksi internet lalu coba lagi.';
+const DEFAULT_SHOW_FALLBACK = 'Aksi belum bisa dilanjutkan. Coba lagi.';
+const DEFAULT_BLOCK_REASON = 'Hubungi Call Center untuk peninjauan blokir.';
+const SERVICE_ISSUE_INTERVAL_MS = 45_000;
+
+const SERVER_WORDS = [
+  'timeoutexception',
+  'timed out',
+  'connection timed out',
+  'connection refused',
+  'connection abort',
+  'connection reset',
+  'handshakeexception',
+];
+const CONNECTION_WORDS = [
+  'clientexception',
+  'socketexception',
+  'failed host lookup',
+  'network is unreachable',
+  'no address associated',
+  'no route to host',
+  'dns',
+  'errno',
+];
+
+// The first group with a member in the message decides; null keeps the page's fallback.
+const MESSAGE_GROUPS: readonly (readonly [readonly string[], string | null])[] = [
+  [['foto liveness tidak valid'], 'Foto wajah tidak valid. Coba lagi.'],
+  [
+    ['face_photo_too_dark', 'foto liveness terlalu gelap', 'terlalu gelap'],
+    'Foto wajah terlalu gelap. Tambahkan cahaya dan coba lagi.',
+  ],
+  [
+    ['face embedding', 'embedding', 'server-side', 'face-match', 'face match', 'landmark', 'similarity'],
+    'Wajah belum cocok dengan foto pendaftaran. Pastikan wajah terlihat jelas lalu coba lagi.',
+  ],
+  [
+    [
+      'opencv',
+      'cv2',
+      'no module named',
+      'module ',
+      'engine/model',
+      'model_unavailable',
+      'engine_unavailable',
+    ],
+    'Pemeriksaan belum bisa dilakukan. Coba beberapa saat lagi.',
+  ],
+  [
+    ['challenge', 'liveness', 'liveness_session', 'session', 'token'],
+    'Verifikasi wajah belum bisa dilanjutkan. Ulangi dari awal.',
+  ],
+  [
+    [
+      'crop',
+      'cropped',
+      'geojson',
+      'polygon',
+      'latitude',
+      'longitude',
+      'endpoint',
+      'api ',
+      'request',
+      'response',
+      'status code',
+      'unauthorized',
+      'forbidden',
+      'exception',
+      'null',
+      'undefined',
+      'socket',
+      'errno',
+      '_',
+    ],
+    null,
+  ],
+];
+
+/** The text form of any error, as the classifiers read it. */
+export function errorText(error: unknown): string {
+  if (error === null || error === undefined) return 'null';
+  if (typeof error === 'string') return error;
+  try {
+    return String(error);
+  } catch {
+    return Object.prototype.toString.call(error);
+  }
+}
+
+function isTimeoutError(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return (
+    error.name === 'HttpTimeoutError' || error.name === 'TimeoutException' || error.name === 'TimeoutError'
+  );
+}
+
+function _cleanRawMessage(text: string): string {
+  let t = text;
+  const api = /^ApiException:\s*/.exec(t);
+  if (api) t = t.slice(api[0].length);
+  const exception = /^Exception:\s*/.exec(t);
+  if (exception) t = t.slice(exception[0].length);
+  const platform = /^PlatformException\([^,]*,\s*/.exec(t);
+  if (platform) t = t.slice(platform[0].length);
+  return t.trim();
+}
+
+function _looksLikeServiceIssueNotice(title: string, message: string): boolean {
+  const t = title.toLowerCase();
+  const m = message.toLowerCase();
+  return (
+    t.includes('gangguan server') ||
+    t.includes('koneksi internet bermasalah') ||
+    m.includes('server orvogo sedang terganggu') ||
+    m.includes('koneksi internet di perangkat anda bermasalah')
+  );
+}
+
+interface _AppErrorNoticeContent {
+  readonly title: string;
+  readonly message: string;
+  readonly icon: OrvoGoIconGlyph;
+  readonly actionLabel: string;
+  readonly onAction: (() => void | Promise<void>) | null;
+}
+
+function NoticeSheet({ content }: { content: _AppErrorNoticeContent }) {
+  const route: AppModalRoute<boolean> = useAppModalRoute<boolean>();
+  return (
+    <View style={styles.body} testID="app-error-notice">
+      <View style={styles.row}>
+        <View style={styles.iconBox}>
+          <OrvoGoIcon icon={content.icon} color="#0E7C59" />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title} accessibilityRole="header">
+            {content.title}
+          </Text>
+          <Text style={styles.message}>{content.message}</Text>
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => route.close(true)}
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      >
+        <Text style={styles.buttonLabel}>{content.actionLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+// The sheet view of one notice.
+const _AppErrorNoticeSheet = NoticeSheet;
+
+/** The one way a caught error or an information reaches the user. */
+export class AppErrorNotice {
+  private static _lastServiceIssueAt: number | null = null;
+  /** The clock of the 45 s service-issue throttle (tests replace it). */
+  static now: () => number = () => Date.now();
+
+  private constructor() {}
+
+  static isServerIssue(error: unknown): boolean {
+    if (isTimeoutError(error)) return true;
+    if (error instanceof ApiException) return error.statusCode !== null && error.statusCode >= 500;
+    const text = errorText(error).toLowerCase();
+    return SERVER_WORDS.some((w) => text.includes(w));
+  }
+
+  static isConnectionIssue(error: unknown): boolean {
+    if (AppErrorNotice.isServerIssue(error)) return false;
+    const text = errorText(error).toLowerCase();
+    return CONNECTION_WORDS.some((w) => text.includes(w));
+  }
+
+  static isServiceUnavailable(error: unknown): boolean {
+    return AppErrorNotice.isServerIssue(error) || AppErrorNotice.isConnectionIssue(error);
+  }
+
+  static serviceIssueTitle(error: unknown): string {
+    return AppErrorNotice.isServerIssue(error) ? 'Gangguan Server' : 'Koneksi Internet Bermasalah';
+  }
+
+  static serviceIssueIcon(error: unknown): OrvoGoIconGlyph {
+    return AppErrorNotice.isServerIssue(error) ? NoticeIcons.cloudOffOutlined : NoticeIcons.wifiOffOutlined;
+  }
+
+  static safeMessage(error: unknown, fallback: string): string {
+    if (AppErrorNotice.isServerIssue(error)) return SERVER_ISSUE_MESSAGE;
+    if (AppErrorNotice.isConnectionIssue(error)) return CONNECTION_ISSUE_MESSAGE;
+    if (error instanceof ApiException) {
+      const message = error.message.trim();
+      return AppErrorNotice.userFriendlyMessage(message === '' ? fallback : message, fallback);
+    }
+    // The text of other errors is technical and never shown.
+    return AppErrorNotice.userFriendlyMessage(fallback, fallback);
+  }
+
+  static userFriendlyMessage(message: string, fallback: string): string {
+    const cleaned = _cleanRawMessage(message);
+    const cleanedFallback = _cleanRawMessage(fallback);
+    if (cleaned === '') return cleanedFallback;
+    const lower = cleaned.toLowerCase();
+    for (const [words, result] of MESSAGE_GROUPS) {
+      if (words.some((w) => lower.includes(w))) return result ?? cleanedFallback;
+    }
+    return cleaned;
+  }
+
+  static actionTitle(error: unknown, message: string): string {
+    const lower = message.toLowerCase();
+    if (
+      error instanceof ApiException &&
+      error.statusCode === 409 &&
+      lower.includes('pesanan aktif') &&
+      (lower.includes('maksimal') || lower.includes('batas'))
+    ) {
+      return 'Batas Pesanan Aktif Tercapai';
+    }
+    return 'Aksi Belum Bisa Dilanjutkan';
+  }
+
+  static async showForError(context: NoticeContext, error: unknown, fallback: string): Promise<void> {
+    if (!context.isMounted()) return;
+    if (
+      error instanceof ApiException &&
+      (error.code === 'customer_order_blocked' || error.code === 'partner_operation_blocked')
+    ) {
+      const partner = error.code === 'partner_operation_blocked';
+      const block = new DeviceBlockInfo(
+        error.message,
+        error.reason ?? DEFAULT_BLOCK_REASON,
+        null,
+        null,
+        partner ? 'operations' : 'orders',
+        error.code,
+      );
+      await showCustomerOrderBlock(context, block);
+      return;
+    }
+    if (AppErrorNotice.isServiceUnavailable(error)) {
+      const now = AppErrorNotice.now();
+      const last = AppErrorNotice._lastServiceIssueAt;
+      if (last !== null && now - last < SERVICE_ISSUE_INTERVAL_MS) return;
+      AppErrorNotice._lastServiceIssueAt = now;
+      const title = AppErrorNotice.serviceIssueTitle(error);
+      const message = AppErrorNotice.safeMessage(error, fallback);
+      void AppErrorLogService.recordNotice(context, error, fallback, message, title);
+      await AppErrorNotice.showBottom(context, AppErrorNotice.serviceIssueIcon(error), message, title, {
+        autoDismissWhenRecovered: true,
+      });
+      return;
+    }
+    const message = AppErrorNotice.safeMessage(error, fallback);
+    const title = AppErrorNotice.actionTitle(error, message);
+    void AppErrorLogService.recordNotice(context, error, fallback, message, title);
+    await AppErrorNotice.show(context, NoticeIcons.infoOutline, message, title);
+  }
+
+  static async show(
+    context: NoticeContext,
+    icon: OrvoGoIconGlyph,
+    message: string,
+    title: string,
+    {
+      actionLabel = 'Mengerti',
+      onAction = null,
+      autoDismissWhenRecovered = false,
+    }: {
+      actionLabel?: string;
+      onAction?: (() => void | Promise<void>) | null;
+      autoDismissWhenRecovered?: boolean;
+    } = {},
+  ): Promise<void> {
+    void autoDismissWhenRecovered;
+    if (!context.isMounted()) return;
+    const shownTitle = title.trim() === '' ? 'Informasi' : title.trim();
+    const shownMessage = AppErrorNotice.userFriendlyMessage(message, DEFAULT_SHOW_FALLBACK);
+    // Server and connection trouble is shown inline by the pages, never as a sheet.
+    if (_looksLikeServiceIssueNotice(shownTitle, shownMessage)) return;
+    const content: _AppErrorNoticeContent = {
+      title: shownTitle,
+      message: shownMessage,
+      icon,
+      actionLabel,
+      onAction,
+    };
+    const pressed = await showAppBottomModal<boolean>(
+      context,
+      <AppBottomSheetPanel horizontalPadding={20} bottomPadding={14} background="#FFFFFF" fill={false}>
+        <_AppErrorNoticeSheet content={content} />
+      </AppBottomSheetPanel>,
+    );
+    if (pressed === true && content.onAction) await content.onAction();
+  }
+
+  static showBottom(
+    context: NoticeContext,
+    icon: OrvoGoIconGlyph,
+    message: string,
+    title: string,
+    { autoDismissWhenRecovered = false }: { autoDismissWhenRecovered?: boolean } = {},
+  ): Promise<void> {
+    return AppErrorNotice.show(context, icon, message, title, {
+      actionLabel: 'Mengerti',
+      onAction: null,
+      autoDismissWhenRecovered,
+    });
+  }
+
+  /** Forgets the service-issue throttle (tests). */
+  static resetForTests(): void {
+    AppErrorNotice._lastServiceIssueAt = null;
+    AppErrorNotice.now = () => Date.now();
+  }
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 18 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  iconBox: {
+    width: 46,
+    height: 46,
+    borderRadius: 8,
+    backgroundColor: '#EAF7EF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  texts: { flex: 1 },
+  title: { color: '#183A31', fontSize: 22, fontWeight: '900', marginBottom: 6 },
+  message: { color: '#65776E', fontWeight: '700', fontSize: 14, lineHeight: 14 * 1.35 },
+  button: {
+    marginTop: 18,
+    height: 46,
+    borderRadius: 8,
+    backgroundColor: '#0E7C59',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonLabel: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+});

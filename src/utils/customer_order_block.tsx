@@ -1,0 +1,182 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import type { DeviceBlockInfo } from '../services/device_block_service';
+import { OrvoGoIcon } from '../widgets/screen_fit';
+import { AppModalContext, AppModalRoute, showAppBottomModal, useAppModalRoute } from './app_bottom_modal';
+import { NoticeIcons } from './notice_icons';
+
+/** What the block sheet hands over when the user asks for Call Center. */
+export interface BlockReviewRequest {
+  readonly accessToken: string;
+  readonly userId: number;
+  readonly role: string;
+  readonly customerLevel: string | null;
+  readonly subject: string;
+  readonly message: string;
+}
+
+/**
+ * The help-desk hand-off of the block sheet. The help desk page is not part of the app yet; until
+ * it is, the start-up installs nothing and the hand-off reports that it could not open.
+ */
+export const blockSheetServices: {
+  loadSession: () => Promise<{ accessToken: string; user: { id: number; role: string } } | null>;
+  openSupportCenter: ((request: BlockReviewRequest) => Promise<void>) | null;
+  showSnackBar: ((message: string, durationMs: number) => void) | null;
+} = {
+  loadSession: async () => {
+    const { SessionStore } = await import('../services/session_store');
+    return new SessionStore().load();
+  },
+  openSupportCenter: null,
+  showSnackBar: null,
+};
+
+function PlainIcon({ path, color, size }: { path: string; color: string; size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d={path} fill={color} />
+    </Svg>
+  );
+}
+
+function BlockSheet({ block, reasonInHeader }: { block: DeviceBlockInfo; reasonInHeader: boolean }) {
+  const route: AppModalRoute<boolean> = useAppModalRoute<boolean>();
+  const insets = useSafeAreaInsets();
+  const operations = block.operationsOnly;
+  const reasonIsTitle = reasonInHeader && operations;
+  const title = reasonIsTitle
+    ? block.reason
+    : operations
+      ? 'Aktivitas tidak dapat dilanjutkan'
+      : 'Pemesanan tidak dapat dilanjutkan';
+  const explanation = operations
+    ? 'Topup, online, dan menerima order baru tidak tersedia. Anda tetap dapat melihat aplikasi, menyelesaikan order yang sudah berjalan, dan menarik saldo.'
+    : 'Pesanan belum diproses. Anda tetap dapat melihat layanan. Hubungi Call Center untuk peninjauan blokir.';
+  return (
+    <ScrollView
+      contentContainerStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]}
+      testID="customer-order-block-sheet"
+    >
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tutup"
+          onPress={() => route.close()}
+          style={styles.closeButton}
+        >
+          <PlainIcon path={NoticeIcons.close.path} color="#24352F" size={24} />
+        </Pressable>
+      </View>
+      <View style={styles.lockCircle}>
+        <OrvoGoIcon icon={NoticeIcons.lockOutlineRounded} size={28} color="#B53B36" />
+      </View>
+      <Text style={styles.message}>{block.message}</Text>
+      {reasonIsTitle ? null : (
+        <View style={styles.reasonBox}>
+          <Text style={styles.reasonLabel}>Alasan pemblokiran</Text>
+          <Text style={styles.reason}>{block.reason}</Text>
+        </View>
+      )}
+      <Text style={styles.explanation}>{explanation}</Text>
+      <Pressable accessibilityRole="button" onPress={() => route.close(true)} style={styles.filledButton}>
+        <PlainIcon path={NoticeIcons.supportAgentRounded.path} color="#FFFFFF" size={20} />
+        <Text style={styles.filledLabel}>Call Center</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => route.close()} style={styles.outlinedButton}>
+        <Text style={styles.outlinedLabel}>Mengerti</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+/** Explains a server block and offers the help desk; completes when everything it opened has closed. */
+export async function showCustomerOrderBlock(
+  context: AppModalContext,
+  block: DeviceBlockInfo,
+  reasonInHeader = false,
+): Promise<void> {
+  if (!context.isMounted()) return;
+  const operations = block.operationsOnly;
+  const level = context.level;
+  const wantsSupport = await showAppBottomModal<boolean>(
+    context,
+    <BlockSheet block={block} reasonInHeader={reasonInHeader} />,
+  );
+  if (wantsSupport !== true || !context.isMounted()) return;
+  const session = await blockSheetServices.loadSession().catch(() => null);
+  if (!context.isMounted()) return;
+  const token = session?.accessToken.trim() ?? '';
+  if (session && token !== '' && blockSheetServices.openSupportCenter) {
+    await blockSheetServices.openSupportCenter({
+      accessToken: session.accessToken,
+      userId: session.user.id,
+      role: session.user.role,
+      customerLevel: level,
+      subject: operations ? 'Peninjauan blokir operasional' : 'Peninjauan blokir pemesanan',
+      message: `Mohon peninjauan blokir akun/perangkat saya. Alasan pemblokiran: ${block.reason}`,
+    });
+    return;
+  }
+  if (!session || token === '') {
+    blockSheetServices.showSnackBar?.(
+      'Sesi berakhir. Silakan masuk kembali untuk menghubungi Call Center.',
+      4000,
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  content: { paddingLeft: 20, paddingRight: 20, paddingTop: 0, alignItems: 'stretch' },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', color: '#24352F' },
+  closeButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  lockCircle: {
+    marginTop: 16,
+    marginBottom: 16,
+    alignSelf: 'center',
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#FCEDEC',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  message: { textAlign: 'center', fontSize: 16, fontWeight: '700', color: '#24352F', marginBottom: 16 },
+  reasonBox: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E2E7E5',
+    borderRadius: 8,
+    padding: 14,
+    marginBottom: 12,
+  },
+  reasonLabel: { fontSize: 12, fontWeight: '600', color: '#65716C', marginBottom: 6 },
+  reason: { color: '#24352F', fontSize: 14, lineHeight: 21 },
+  explanation: { fontSize: 13, color: '#65716C', lineHeight: 19.5, marginBottom: 20 },
+  filledButton: {
+    flexDirection: 'row',
+    height: 48,
+    borderRadius: 8,
+    backgroundColor: '#0E7C59',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginBottom: 8,
+  },
+  filledLabel: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  outlinedButton: {
+    height: 48,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#E2E7E5',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlinedLabel: { color: '#0E7C59', fontWeight: '700', fontSize: 15 },
+});

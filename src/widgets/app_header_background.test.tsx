@@ -1,0 +1,61 @@
+import { render } from '@testing-library/react-native';
+
+import { AppFeatureConfig, AppFeatureFlags } from '../app_feature_flags';
+import { apiOrigin } from '../config';
+import { HeaderImageCache } from '../services/header_image_cache';
+import { FakeAppSupportFiles } from '../platform/app_support_files/fake';
+import { AppHeaderBackground, headerImageUri } from './app_header_background';
+import { OrvoGoHeaderPattern, routeLinePath } from './app_header_surface';
+
+const header = `/uploads/admin/customer-level-headers/${'a'.repeat(32)}.png`;
+
+function configure(json: Record<string, unknown>) {
+  jest.spyOn(HeaderImageCache.instance, 'update').mockResolvedValue(undefined);
+  AppFeatureFlags.update(AppFeatureConfig.fromJson(json));
+}
+
+afterEach(() => {
+  AppFeatureFlags.resetForTests();
+  HeaderImageCache.setInstanceForTests(null);
+  jest.restoreAllMocks();
+});
+
+describe('the header image', () => {
+  test.each([
+    ['a configured admin path', { mobileHeaderImage: header }, `${apiOrigin()}${header}`],
+    ['header images off', { mobileHeaderImage: header, mobileHeaderImagesEnabled: false }, null],
+    ['a path outside the admin folder', { mobileHeaderImage: '/uploads/x.png' }, null],
+  ])('before the cache starts, %s gives %p', (_, json, uri) => {
+    configure(json);
+    expect(headerImageUri()?.uri ?? null).toBe(uri);
+  });
+
+  test('once the cache has started and holds no image, nothing shows even with a configured path', async () => {
+    const cache = new HeaderImageCache({
+      files: () => new FakeAppSupportFiles(),
+      decode: async () => undefined,
+    });
+    HeaderImageCache.setInstanceForTests(cache);
+    configure({ mobileHeaderImage: header });
+    await cache.initialize({ cacheOnly: true });
+    expect(headerImageUri()).toBeNull();
+    const { queryByTestId } = render(<AppHeaderBackground />);
+    expect(queryByTestId('app-header-background')).toBeNull();
+    cache.dispose();
+  });
+});
+
+describe('route lines', () => {
+  test('food circles are centred below the bottom edge; the lines start below it and leave through the top', () => {
+    const [w, h] = [400, 200];
+    const circle = routeLinePath(OrvoGoHeaderPattern.food, 1, w, h);
+    expect(circle).toContain(`M${0.8 * w - (0.9 * h + 13.5)} ${1.25 * h}`);
+    for (const pattern of [OrvoGoHeaderPattern.home, OrvoGoHeaderPattern.car, OrvoGoHeaderPattern.send]) {
+      const numbers = routeLinePath(pattern, 2, w, h)
+        .match(/-?\d+(\.\d+)?/g)!
+        .map(Number);
+      expect(numbers[1]).toBeGreaterThan(h);
+      expect(numbers[numbers.length - 1]).toBeLessThan(0);
+    }
+  });
+});
