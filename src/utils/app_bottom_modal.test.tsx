@@ -217,8 +217,7 @@ describe('sheets', () => {
         },
       );
     });
-    const outer = screen.getByTestId('app-bottom-sheet-panel').parent?.parent;
-    expect(outer).toHaveStyle({ paddingBottom: 38 });
+    expect(screen.getByTestId('app-bottom-sheet-panel-frame')).toHaveStyle({ paddingBottom: 38 });
   });
 
   test('without a mounted host the call fails instead of waiting forever', async () => {

@@ -185,7 +185,12 @@ export function AppModalHost() {
   useEffect(() => {
     hostCount++;
     return () => {
-      hostCount--;
+      // With the last host gone nothing can show the open sheets: they end as dismissed.
+      if (--hostCount === 0) {
+        const open = sheets.value;
+        sheets.value = [];
+        for (const entry of open) entry.settle(undefined);
+      }
     };
   }, []);
   const open = useValueNotifier(sheets);
@@ -518,6 +523,7 @@ export function AppBottomSheetPanel({
   }
   return (
     <View
+      testID="app-bottom-sheet-panel-frame"
       style={[
         styles.shrink,
         {

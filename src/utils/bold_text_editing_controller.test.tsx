@@ -20,13 +20,22 @@ describe('BoldTextEditingController', () => {
 
   test.each(['**', '****', '**a*b**', 'biasa saja'])('%p has no bold span', (text) => {
     expect(pieces(text).every((p) => !p.bold)).toBe(true);
-    expect(pieces(text).map((p) => p.text).join('')).toBe(text);
+    expect(
+      pieces(text)
+        .map((p) => p.text)
+        .join(''),
+    ).toBe(text);
   });
 
   test('two spans and a composing word underlined across them', () => {
     const out = pieces('a **b** c **d**', [4, 11]);
     expect(out.filter((p) => p.bold).map((p) => p.text)).toEqual(['b', 'd']);
-    expect(out.filter((p) => p.underline).map((p) => p.text).join('')).toBe('b** c *');
+    expect(
+      out
+        .filter((p) => p.underline)
+        .map((p) => p.text)
+        .join(''),
+    ).toBe('b** c *');
   });
 
   test('an empty or invalid composing range marks nothing', () => {

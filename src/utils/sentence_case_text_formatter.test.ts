@@ -32,7 +32,11 @@ describe('SentenceCaseTextFormatter', () => {
   });
 
   test('a letter that lengthens moves the cursor behind the longer text', () => {
-    const value: TextEditingValue = { text: 'ßa', selection: collapsedAt(2), composing: { start: -1, end: -1 } };
+    const value: TextEditingValue = {
+      text: 'ßa',
+      selection: collapsedAt(2),
+      composing: { start: -1, end: -1 },
+    };
     const out = sentence.formatEditUpdate(typed(''), value);
     expect(out.text).toBe('SSa');
     expect(out.selection).toEqual(collapsedAt(3));
@@ -50,7 +54,11 @@ describe('SentenceCaseTextFormatter', () => {
   });
 
   test('a word still being composed is left alone by both formatters', () => {
-    const composing: TextEditingValue = { text: 'halo', selection: collapsedAt(4), composing: { start: 0, end: 4 } };
+    const composing: TextEditingValue = {
+      text: 'halo',
+      selection: collapsedAt(4),
+      composing: { start: 0, end: 4 },
+    };
     expect(sentence.formatEditUpdate(typed(''), composing)).toBe(composing);
     expect(title.formatEditUpdate(typed(''), composing)).toBe(composing);
   });

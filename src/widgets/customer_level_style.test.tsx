@@ -14,7 +14,8 @@ import {
 } from './customer_level_style';
 import { OrvoGoIcons } from './icons';
 
-const withColors = (colors: Record<string, string>) => AppFeatureConfig.fromJson({ customerLevelColors: colors });
+const withColors = (colors: Record<string, string>) =>
+  AppFeatureConfig.fromJson({ customerLevelColors: colors });
 
 afterEach(() => AppFeatureFlags.resetForTests());
 
@@ -60,7 +61,9 @@ test.each([
 
 function Accent() {
   const theme = useOrvoGoTheme();
-  return <Text testID="accent">{`${OrvoGoDesign.accentOf(theme)} ${OrvoGoDesign.hasCustomerAccent(theme)}`}</Text>;
+  return (
+    <Text testID="accent">{`${OrvoGoDesign.accentOf(theme)} ${OrvoGoDesign.hasCustomerAccent(theme)}`}</Text>
+  );
 }
 
 test('CustomerLevelTheme themes its subtree and follows a configuration change at once', () => {
@@ -130,7 +133,9 @@ describe('CustomerLevelServiceIcon', () => {
   test('a valid upload path shows the picture at the API host once it loads', () => {
     draw(`/uploads/admin/customer-level-icons/${hex}.png`);
     const image = screen.getByTestId('service-icon-image');
-    expect(image.props.source.uri).toMatch(new RegExp(`^https?://[^/]+/uploads/admin/customer-level-icons/${hex}\\.png$`));
+    expect(image.props.source.uri).toMatch(
+      new RegExp(`^https?://[^/]+/uploads/admin/customer-level-icons/${hex}\\.png$`),
+    );
     expect(screen.getByTestId('service-icon-fallback')).toBeTruthy();
     fireEvent(image, 'load');
     expect(screen.queryByTestId('service-icon-fallback')).toBeNull();

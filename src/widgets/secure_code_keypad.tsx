@@ -346,12 +346,7 @@ function DotCell({
   const size = useTween(filled ? 12 : 11, DOT_MS, Easing.linear);
   const color = useAnimatedColor(filled ? OrvoGoDesign.accentOf(theme) : EMPTY_DOT, DOT_MS);
   return (
-    <View
-      style={styles.cell}
-      testID={`secure-code-cell-${index}`}
-      accessibilityState={{ checked: filled }}
-      importantForAccessibility="no-hide-descendants"
-    >
+    <View style={styles.cell} testID={`secure-code-cell-${index}`} accessibilityState={{ checked: filled }}>
       {digit === null ? (
         <FadeIn key={`dot-${filled}`}>
           <Animated.View
