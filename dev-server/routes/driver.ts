@@ -1,8 +1,510 @@
-import type { Router } from '../http';
-import type { DevState } from '../state';
+import { randomBytes } from 'node:crypto';
+
+import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
+import type { DemoAccount, DevState } from '../state';
+import { DevOrder, orderStore } from './orders';
+
+// The demo driver's own account: profile, going online and offline, position reports, earnings,
+// the monthly bonus and the face liveness check; and the first steps of handing an order over to a
+// replacement driver (ask, cancel, the drivers' chat).
+
+type Obj = { [key: string]: Json };
+
+interface DriverAccountState {
+  availabilityStatus: 'online' | 'busy' | 'offline';
+  /** Null until the app seeds it. */
+  autoAcceptOffers: boolean | null;
+  lastLocation: Obj | null;
+  livenessSessions: Map<string, { token: string; challenge: string }>;
+  /** Every liveness upload as the server understood it, newest last. */
+  livenessUploads: LivenessUpload[];
+}
+
+export interface LivenessUpload {
+  readonly fields: Record<string, string>;
+  /** The form field that carried the file, and its size. */
+  readonly fileField: string | null;
+  readonly fileBytes: number;
+}
+
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+export function driverAccountStore(state: DevState): DriverAccountState {
+  return state.store<DriverAccountState>('driver-account', () => ({
+    availabilityStatus: 'offline',
+    autoAcceptOffers: null,
+    lastLocation: null,
+    livenessSessions: new Map(),
+    livenessUploads: [],
+  }));
+}
+
+function profileJson(state: DevState, driver: DemoAccount): Obj {
+  const own = driverAccountStore(state);
+  return {
+    user: { id: driver.id, name: driver.name, phone: driver.phone, role: 'driver' },
+    driver: {
+      id: driver.id,
+      vehiclePlate: 'B 4821 ORV',
+      vehicleType: 'motorcycle',
+      vehicleBrand: 'Honda Vario',
+      vehicleYear: 2021,
+      verificationStatus: 'verified',
+      availabilityStatus: own.availabilityStatus,
+      autoAcceptOffers: own.autoAcceptOffers,
+      acceptsRideOrders: true,
+      acceptsCarOrders: false,
+      acceptsFoodOrders: true,
+      acceptsSendOrders: true,
+      customOrderNotificationEnabled: false,
+      nikNumber: '3174012304900002',
+      ktpAddress: 'Jl. Kenanga No. 12, Tebet',
+      addressRegion: {
+        province: { code: '31', name: 'DKI Jakarta' },
+        regency: { code: '31.74', name: 'Kota Jakarta Selatan' },
+        district: { code: '31.74.01', name: 'Tebet' },
+        village: { code: '31.74.01.1001', name: 'Tebet Barat' },
+      },
+      birthPlace: 'Jakarta',
+      birthDate: '1990-04-23',
+      licenseNumber: '900412345678',
+      licenseExpiryDate: '2027-04-23',
+      vehicleRegistrationExpiryDate: '2026-09-30',
+      documentStatus: 'valid',
+      documentWarnings: [
+        {
+          type: 'vehicle_registration',
+          label: 'STNK',
+          daysRemaining: 45,
+          expired: false,
+          message: 'STNK akan habis masa berlakunya dalam 45 hari.',
+        },
+      ],
+      serviceArea: { id: 1, name: 'Jakarta Selatan' },
+      registrationReview: null,
+      selfiePhotoUrl: null,
+    },
+    orderRisk: { active: false, canReceiveOrders: true, intentionalCancelCount: 0 },
+  };
+}
+
+function bodyOf(req: DevRequest): Obj {
+  return typeof req.json === 'object' && req.json !== null && !Array.isArray(req.json)
+    ? (req.json as Obj)
+    : {};
+}
+
+const isCoordinate = (value: unknown, limit: number): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+
+const optionalNumber = (value: unknown) =>
+  value === undefined || (typeof value === 'number' && Number.isFinite(value));
+
+/** The text fields, and the file part's field name and size, of a multipart form. */
+function multipartOf(
+  req: DevRequest,
+): { fields: Record<string, string>; fileField: string | null; fileBytes: number } | null {
+  const match = /boundary=(?:"([^"]+)"|([^;]+))/.exec(String(req.headers['content-type'] ?? ''));
+  if (!match) return null;
+  const boundary = `--${match[1] ?? match[2]}`;
+  const fields: Record<string, string> = {};
+  let fileField: string | null = null;
+  let fileBytes = 0;
+  for (const part of req.raw.toString('latin1').split(boundary)) {
+    const head = /name="([^"]*)"(?:; filename="([^"]*)")?/.exec(part);
+    if (!head) continue;
+    const start = part.indexOf('\r\n\r\n');
+    if (start < 0) continue;
+    const content = part.slice(start + 4).replace(/\r\n$/, '');
+    if (head[2] !== undefined) {
+      fileField = head[1];
+      fileBytes = Buffer.byteLength(content, 'latin1');
+    } else {
+      fields[head[1]] = Buffer.from(content, 'latin1').toString('utf8');
+    }
+  }
+  return { fields, fileField, fileBytes };
+}
 
 /** Endpoints of the driver's profile, account, earnings and order actions. */
 export function registerDriverRoutes(router: Router, state: DevState): void {
-  void router;
-  void state;
+  /** The signed-in driver, or the refusal to answer with. */
+  const driverOf = (req: DevRequest): DemoAccount | DevResponse => {
+    const account = state.accountByToken(req.token);
+    if (!account) return fail(401, 'Sesi sudah berakhir. Silakan login ulang.');
+    if (account.role !== 'driver') return fail(403, 'Hanya driver yang dapat melakukan ini');
+    return account;
+  };
+  const isRefusal = (value: DemoAccount | DevResponse): value is DevResponse => 'status' in value;
+
+  router.get('/api/v1/drivers/me', (req) => {
+    const driver = driverOf(req);
+    if (isRefusal(driver)) return driver;
+    return ok(profileJson(state, driver));
+  });
+
+  router.patch('/api/v1/drivers/me/availability', (req) => {
+    const driver = driverOf(req);
+    if (isRefusal(driver)) return driver;
+    const { online, reason } = bodyOf(req);
+    if (typeof online !== 'boolean') return fail(422, 'Status online tidak valid');
+    if (reason !== undefined && (typeof reason !== 'string' || reason.trim() === '')) {
+      return fail(422, 'Alasan tidak valid');
+    }
+    driverAccountStore(state).availabilityStatus = online ? 'online' : 'offline';
+    return ok(profileJson(state, driver));
+  });
+
+  router.patch('/api/v1/drivers/me/location', (req) => {
+    const driver = driverOf(req);
+    if (isRefusal(driver)) return driver;
+    const body = bodyOf(req);
+    if (!isCoordinate(body.latitude, 90) || !isCoordinate(body.longitude, 180)) {
+      return fail(422, 'Koordinat tidak valid');
+    }
+    if (!optionalNumber(body.heading) || !optionalNumber(body.speed) || !optionalNumber(body.accuracy)) {
+      return fail(422, 'Data lokasi tidak valid');
+    }
+    if (body.mock !== undefined && body.mock !== true) return fail(422, 'Data lokasi tidak valid');
+    const own = driverAccountStore(state);
+    own.lastLocation = body;
+    // A mocked position takes the driver offline, as the real service does.
+    const forcedOffline = body.mock === true && own.availabilityStatus !== 'offline';
+    if (body.mock === true) own.availabilityStatus = 'offline';
+    return ok({ forcedOffline });
+  });
+
+  router.patch('/api/v1/drivers/me/order-settings', (req) => {
+    const driver = driverOf(req);
+    if (isRefusal(driver)) return driver;
+    const { autoAcceptOffers, initializeOnly } = bodyOf(req);
+    if (typeof autoAcceptOffers !== 'boolean') return fail(422, 'Pengaturan terima otomatis tidak valid');
+    const own = driverAccountStore(state);
+    // Seeding never overwrites a value the server already holds.
+    if (initializeOnly !== true || own.autoAcceptOffers === null) own.autoAcceptOffers = autoAcceptOffers;
+    return ok({ autoAcceptOffers: own.autoAcceptOffers });
+  });
+
+  router.get('/api/v1/drivers/me/earnings', (req) => {
+    const driver = driverOf(req);
+    if (isRefusal(driver)) return driver;
+    const from = req.query.get('from') ?? '';
+    const to = req.query.get('to') ?? '';
+    if (!DATE_TEXT.test(from) || !DATE_TEXT.test(to) || from > to) {
+      return fail(422, 'Rentang tanggal tidak valid');
+    }
+    const days = Math.round((Date.parse(to) - Date.parse(from)) / 86_400_000) + 1;
+    return ok({
+      from,
+      to,
+      summary: { completedTrips: 12 * days, driverEarning: 185_000 * days },
+      rating: { totalRatings: 1250, averageRating: 4.8 },
+    });
+  });
+
+  router.get('/api/v1/drivers/me/monthly-bonus', (req) => {
+    const driver = driverOf(req);
+    if (isRefusal(driver)) return driver;
+    const orders: Obj = {
+      enabled: true,
+      programType: 'orders',
+      programName: 'Bonus Bulanan Driver',
+      periodLabel: '1 Agu - 31 Agu 2025',
+      periodEnd: '2025-08-31',
+      serviceType: 'all',
+      payoutTiming: 'after_period',
+      payoutDate: '2025-09-05',
+      hasHistory: true,
+      tiers: [
+        { orders: 150, amount: 250_000 },
+        { orders: 250, amount: 500_000 },
+      ],
+      targetOrders: 150,
+      minOnlineHours: 120,
+      minRating: 4.5,
+      bonusAmount: 250_000,
+      achievedTierOrders: 0,
+      achievedBonusAmount: 0,
+      nextTierOrders: 150,
+      nextTierBonusAmount: 250_000,
+      completedOrders: 96,
+      onlineHours: 88.5,
+      averageRating: 4.8,
+      eligible: false,
+      remainingOrders: 54,
+      remainingOnlineHours: 31.5,
+      requiredServices: [
+        { label: 'OrvoRide', active: true },
+        { label: 'OrvoFood', active: true },
+      ],
+      servicesActive: true,
+    };
+    const referral: Obj = {
+      enabled: true,
+      programType: 'referral_restaurant',
+      programName: 'Bonus Ajak Restoran',
+      periodLabel: '1 Agu - 31 Agu 2025',
+      payoutTiming: 'when_reached',
+      targetOrders: 1,
+      referral: {
+        registeredRestaurants: 3,
+        paidRestaurants: 0,
+        waitingRestaurants: 1,
+        targetRestaurants: 5,
+        bonusAmount: 100_000,
+        cyclesEarned: 0,
+        cyclesPaid: 0,
+        cycleProgress: 2,
+        restaurants: [
+          { name: 'Warung Sari Rasa', state: 'counted', registeredAt: '2025-08-02T03:00:00Z' },
+          { name: 'Bakso Pak Min', state: 'awaiting_first_order', registeredAt: '2025-08-10T05:00:00Z' },
+        ],
+      },
+    };
+    return ok({ ...orders, programs: [orders, referral] });
+  });
+
+  router.get('/api/v1/drivers/me/monthly-bonus/history', (req) => {
+    const driver = driverOf(req);
+    if (isRefusal(driver)) return driver;
+    return ok({
+      items: [
+        {
+          programName: 'Bonus Bulanan Driver',
+          programType: 'orders',
+          periodLabel: '1 Jul - 31 Jul 2025',
+          status: 'paid',
+          bonusAmount: 250_000,
+          releasedAt: '2025-08-05T02:00:00Z',
+          completedOrders: 172,
+          firstTierOrders: 150,
+          orderMet: true,
+          onlineHours: 131,
+          minOnlineHours: 120,
+          onlineMet: true,
+          averageRating: 4.8,
+          minRating: 4.5,
+          ratingMet: true,
+        },
+      ],
+    });
+  });
+
+  router.post('/api/v1/drivers/me/liveness/start', (req) => {
+    const driver = driverOf(req);
+    if (isRefusal(driver)) return driver;
+    const { reason } = bodyOf(req);
+    if (typeof reason !== 'string' || reason.trim() === '') return fail(422, 'Alasan verifikasi wajib diisi');
+    const id = randomBytes(8).toString('hex');
+    const session = { token: randomBytes(16).toString('hex'), challenge: 'blink' };
+    driverAccountStore(state).livenessSessions.set(id, session);
+    return ok({ session: { id, token: session.token, challenge: session.challenge, challenges: ['blink'] } });
+  });
+
+  router.post('/api/v1/drivers/me/liveness', (req) => {
+    const driver = driverOf(req);
+    if (isRefusal(driver)) return driver;
+    const form = multipartOf(req);
+    if (!form) return fail(422, 'Foto wajah wajib dikirim');
+    const own = driverAccountStore(state);
+    own.livenessUploads.push(form);
+    if (form.fileField !== 'image' || form.fileBytes === 0) return fail(422, 'Foto wajah wajib dikirim');
+    const session = own.livenessSessions.get(form.fields.sessionId ?? '');
+    if (!session || session.token !== form.fields.sessionToken) {
+      return fail(422, 'Sesi verifikasi wajah tidak valid. Silakan ulangi.');
+    }
+    own.livenessSessions.delete(form.fields.sessionId);
+    return ok({ verified: true, reason: form.fields.reason ?? null });
+  });
+
+  registerReplacementRoutes(router, state, driverOf, isRefusal);
+}
+
+const REPLACEMENT_REASON_CODES = new Set([
+  'accident',
+  'health_emergency',
+  'vehicle_breakdown',
+  'flat_tire',
+  'out_of_fuel',
+  'phone_problem',
+  'other',
+  'passenger_asks_stop',
+  'passenger_refuses',
+  'passenger_misconduct',
+]);
+
+interface DevReplacement {
+  id: number;
+  status: string;
+  reasonCode: string;
+  reasonText: string;
+  closedReason: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  /** As the driver sent it; the app cleans plus codes when it reads. */
+  handoverAddress: string | null;
+  messages: { id: number; senderId: number; body: string }[];
+}
+
+function replacementStore(state: DevState): { byOrder: Map<number, DevReplacement>; nextId: number } {
+  return state.store('driver-replacement', () => ({ byOrder: new Map<number, DevReplacement>(), nextId: 1 }));
+}
+
+function replacementJson(order: DevOrder, r: DevReplacement | undefined, viewer: DemoAccount): Obj {
+  if (!r)
+    return {
+      status: 'none',
+      active: false,
+      canRequest: viewer.role === 'driver',
+      serviceType: String(order.serviceType ?? 'food'),
+    };
+  const active = r.status === 'searching';
+  return {
+    status: r.status,
+    replacementId: r.id,
+    active,
+    role: viewer.role === 'driver' ? 'old_driver' : 'customer',
+    reasonCode: r.reasonCode,
+    reasonText: r.reasonText,
+    isEmergency: r.reasonCode === 'accident' || r.reasonCode === 'health_emergency',
+    closedReason: r.closedReason,
+    remainingSeconds: active ? 120 : 0,
+    canReport: active,
+    canRequest: !active,
+    orderCode: typeof order.orderCode === 'string' ? order.orderCode : null,
+    handoverRadiusMeters: 50,
+    oldDriverLocation:
+      r.latitude !== null && r.longitude !== null ? { latitude: r.latitude, longitude: r.longitude } : null,
+    serviceType: String(order.serviceType ?? 'food'),
+    handoverAddress: r.handoverAddress,
+  };
+}
+
+function registerReplacementRoutes(
+  router: Router,
+  state: DevState,
+  driverOf: (req: DevRequest) => DemoAccount | DevResponse,
+  isRefusal: (value: DemoAccount | DevResponse) => value is DevResponse,
+): void {
+  /** The order of the path and the signed-in party of it (its driver or its customer). */
+  const partyOf = (req: DevRequest): { account: DemoAccount; order: DevOrder } | DevResponse => {
+    const account = state.accountByToken(req.token);
+    if (!account) return fail(401, 'Sesi sudah berakhir. Silakan login ulang.');
+    const raw = req.params.id ?? '';
+    const order = /^\d{1,9}$/.test(raw) ? orderStore(state).get(Number(raw)) : null;
+    if (!order) return fail(404, 'Order tidak ditemukan');
+    if (order.driverId !== account.id && order.customerId !== account.id) {
+      return fail(403, 'Order ini bukan milik Anda');
+    }
+    return { account, order };
+  };
+  /** An action's body, which must be a JSON object (the app always sends one). */
+  const actionBody = (req: DevRequest): Obj | null =>
+    typeof req.json === 'object' && req.json !== null && !Array.isArray(req.json) ? (req.json as Obj) : null;
+  const ownOrderOf = (req: DevRequest) => {
+    const driver = driverOf(req);
+    if (isRefusal(driver)) return driver;
+    const party = partyOf(req);
+    if ('status' in party) return party;
+    if (party.order.driverId !== driver.id)
+      return fail(403, 'Hanya driver order ini yang dapat melakukan ini');
+    const body = actionBody(req);
+    if (!body) return fail(422, 'Isi permintaan harus berupa objek JSON');
+    return { ...party, body };
+  };
+
+  router.get('/api/v1/orders/:id/driver-replacement', (req) => {
+    const party = partyOf(req);
+    if ('status' in party) return party;
+    return ok(
+      replacementJson(party.order, replacementStore(state).byOrder.get(party.order.id), party.account),
+    );
+  });
+
+  router.post('/api/v1/orders/:id/driver-replacement/request', (req) => {
+    const found = ownOrderOf(req);
+    if ('status' in found) return found;
+    const { order, account, body } = found;
+    const store = replacementStore(state);
+    if (store.byOrder.get(order.id)?.status === 'searching')
+      return fail(409, 'Penggantian driver sedang berjalan');
+    const { reasonCode, reasonText, evidencePhoto, latitude, longitude, addressDetail } = body;
+    if (typeof reasonCode !== 'string' || !REPLACEMENT_REASON_CODES.has(reasonCode)) {
+      return fail(422, 'Alasan penggantian tidak valid');
+    }
+    if (typeof reasonText !== 'string' || typeof evidencePhoto !== 'string')
+      return fail(422, 'Data penggantian tidak lengkap');
+    const emergency = reasonCode === 'accident' || reasonCode === 'health_emergency';
+    if (!emergency && !/^data:image\/[a-z]+;base64,/.test(evidencePhoto))
+      return fail(422, 'Foto bukti wajib dikirim');
+    for (const value of [latitude, longitude]) {
+      if (value !== undefined && (typeof value !== 'number' || !Number.isFinite(value))) {
+        return fail(422, 'Koordinat tidak valid');
+      }
+    }
+    if (addressDetail !== undefined && (typeof addressDetail !== 'string' || addressDetail.trim() === '')) {
+      return fail(422, 'Detail alamat tidak valid');
+    }
+    const replacement: DevReplacement = {
+      id: store.nextId++,
+      status: 'searching',
+      reasonCode,
+      reasonText,
+      closedReason: null,
+      latitude: typeof latitude === 'number' ? latitude : null,
+      longitude: typeof longitude === 'number' ? longitude : null,
+      handoverAddress: typeof addressDetail === 'string' ? addressDetail : null,
+      messages: [],
+    };
+    store.byOrder.set(order.id, replacement);
+    return ok(replacementJson(order, replacement, account));
+  });
+
+  router.post('/api/v1/orders/:id/driver-replacement/cancel', (req) => {
+    const found = ownOrderOf(req);
+    if ('status' in found) return found;
+    const replacement = replacementStore(state).byOrder.get(found.order.id);
+    if (!replacement || replacement.status !== 'searching')
+      return fail(409, 'Tidak ada penggantian driver yang berjalan');
+    replacement.status = 'cancelled';
+    replacement.closedReason = 'Dibatalkan driver';
+    return ok(replacementJson(found.order, replacement, found.account));
+  });
+
+  const threadJson = (r: DevReplacement, viewer: DemoAccount): Obj => ({
+    canSend: r.status === 'searching',
+    messages: r.messages.map((m) => ({ id: m.id, mine: m.senderId === viewer.id, body: m.body })),
+  });
+
+  // The chat is the drivers' own: the customer does not read it.
+  router.get('/api/v1/orders/:id/driver-replacement/messages', (req) => {
+    const driver = driverOf(req);
+    if (isRefusal(driver)) return driver;
+    const party = partyOf(req);
+    if ('status' in party) return party;
+    if (party.order.driverId !== driver.id)
+      return fail(403, 'Hanya driver order ini yang dapat membaca pesan ini');
+    const afterId = Number(req.query.get('afterId') ?? '0');
+    if (!Number.isSafeInteger(afterId) || afterId < 0) return fail(422, 'Parameter afterId tidak valid');
+    const replacement = replacementStore(state).byOrder.get(party.order.id);
+    if (!replacement) return ok({ canSend: false, messages: [] });
+    const thread = threadJson(replacement, party.account);
+    return ok({ ...thread, messages: (thread.messages as Obj[]).filter((m) => (m.id as number) > afterId) });
+  });
+
+  router.post('/api/v1/orders/:id/driver-replacement/messages', (req) => {
+    const found = ownOrderOf(req);
+    if ('status' in found) return found;
+    const replacement = replacementStore(state).byOrder.get(found.order.id);
+    if (!replacement || replacement.status !== 'searching')
+      return fail(409, 'Percakapan penggantian sudah ditutup');
+    const text = found.body.body;
+    if (typeof text !== 'string' || text.trim() === '') return fail(422, 'Pesan wajib diisi');
+    replacement.messages.push({
+      id: replacement.messages.length + 1,
+      senderId: found.account.id,
+      body: text,
+    });
+    return ok(threadJson(replacement, found.account));
+  });
 }

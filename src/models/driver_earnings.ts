@@ -278,7 +278,9 @@ export class DriverMonthlyBonusProgress {
       eligible: _boolValueOr(json['eligible'], false),
       remainingOrders: _intTextValue(json['remainingOrders']),
       remainingOnlineHours: _doubleApiValue(json['remainingOnlineHours']),
-      requiredServices: mapEntries(json['requiredServices']).map((s) => DriverBonusRequiredService.fromJson(s)),
+      requiredServices: mapEntries(json['requiredServices']).map((s) =>
+        DriverBonusRequiredService.fromJson(s),
+      ),
       servicesActive: _boolValueOr(json['servicesActive'], true),
     });
   }
@@ -315,7 +317,8 @@ export class DriverMonthlyBonusProgress {
 
   get payoutSentence(): string {
     if (this.payoutTiming === 'when_reached') return 'Bonus dicairkan begitu semua syarat tercapai.';
-    if (this.payoutDate === null || this.payoutDate === '') return 'Bonus dicairkan setelah periode berakhir.';
+    if (this.payoutDate === null || this.payoutDate === '')
+      return 'Bonus dicairkan setelah periode berakhir.';
     return `Bonus dicairkan pada ${bonusDateLabel(this.payoutDate)}.`;
   }
 }
