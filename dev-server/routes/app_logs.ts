@@ -1,5 +1,6 @@
 import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
+import { sessionExpired } from './common';
 
 interface AppLogEntry {
   readonly at: string;
@@ -16,7 +17,7 @@ function logsOf(state: DevState): AppLogEntry[] {
 export function registerAppLogRoutes(router: Router, state: DevState): void {
   router.post('/api/v1/app-logs', (req) => {
     const account = state.accountByToken(req.token);
-    if (!account) return fail(401, 'Sesi sudah berakhir. Silakan login ulang.');
+    if (!account) return sessionExpired();
     if (typeof req.json !== 'object' || req.json === null || Array.isArray(req.json)) {
       return fail(422, 'Log harus berupa objek');
     }

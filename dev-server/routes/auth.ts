@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import { fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState, Role } from '../state';
+import { bodyOf, sessionExpired } from './common';
 
 // Sign-in by WhatsApp code, login with identity choice, customer registration, PIN reset by e-mail
 // code and the user account basics. Codes are never returned in answers: they are printed to the
@@ -49,12 +50,6 @@ export function normalisePhone(value: unknown): string | null {
   return /^08\d{7,12}$/.test(digits) ? digits : null;
 }
 
-function bodyOf(json: unknown): Record<string, unknown> {
-  return typeof json === 'object' && json !== null && !Array.isArray(json)
-    ? (json as Record<string, unknown>)
-    : {};
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -87,18 +82,18 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
   const pinOf = (a: DemoAccount) => store().pins.get(a.id) ?? DEMO_PIN;
   const choiceJson = (a: DemoAccount): Json => ({ id: a.id, role: a.role, name: a.name, phone: a.phone });
   const signedIn = (token: string | null) => state.accountByToken(token);
-  const expired = () => fail(401, 'Sesi sudah berakhir. Silakan login ulang.');
+  const expired = sessionExpired;
 
   /** The verified phone an OTP token proves, or null. */
   const provenPhone = (otpToken: unknown, phone: string): boolean =>
     typeof otpToken === 'string' && store().otpTokens.get(otpToken) === phone;
 
   /** Checks a typed code against the pending one; null when it matches (and is used up). */
-  const checkCode = (codes: Map<string, PendingCode>, key: string, typed: string) => {
+  const checkCode = (codes: Map<string, PendingCode>, key: string, typed: string, label = 'Kode') => {
     const pending = codes.get(key);
     if (!pending || pending.expiresAt < Date.now()) {
       codes.delete(key);
-      return fail(410, 'Kode sudah kedaluwarsa. Minta kode baru.', { code: 'otp_expired' });
+      return fail(410, `${label} sudah kedaluwarsa. Minta kode baru.`, { code: 'otp_expired' });
     }
     if (pending.attempts >= OTP_MAX_ATTEMPTS) {
       return fail(429, 'Terlalu banyak percobaan. Minta kode baru.', {
@@ -109,7 +104,7 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     }
     if (pending.code !== typed.trim()) {
       pending.attempts += 1;
-      return fail(422, 'Kode yang dimasukkan salah.', {
+      return fail(422, `${label} salah.`, {
         code: 'otp_invalid',
         attempts: pending.attempts,
         maxAttempts: OTP_MAX_ATTEMPTS,
@@ -135,7 +130,7 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     const body = bodyOf(req.json);
     const phone = normalisePhone(body['phone']);
     if (!phone) return fail(422, 'Nomor WhatsApp tidak valid.', { code: 'phone_invalid' });
-    const refused = checkCode(store().otps, phone, text(body['otp']));
+    const refused = checkCode(store().otps, phone, text(body['otp']), 'OTP');
     if (refused) return refused;
     const otpToken = randomBytes(16).toString('hex');
     store().otpTokens.set(otpToken, phone);
@@ -254,7 +249,7 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
       });
     }
     if (!/^\d{6}$/.test(pin)) return fail(422, 'PIN harus 6 angka.');
-    const refused = checkCode(store().emailCodes, phone, text(body['emailCode']));
+    const refused = checkCode(store().emailCodes, phone, text(body['emailCode']), 'Kode email');
     if (refused) return refused.status === 422 ? { ...refused, status: 401 } : refused;
     const accounts = accountsOf(phone);
     if (accounts.length === 0) return fail(404, 'Nomor ini belum terdaftar di OrvoGo.');

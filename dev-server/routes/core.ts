@@ -1,5 +1,6 @@
 import { ok, Router } from '../http';
 import type { DevState } from '../state';
+import { sessionExpired } from './common';
 
 export function registerCoreRoutes(router: Router, state: DevState): void {
   router.get('/api/v1/health', () => ({ status: 200, body: { success: true } }));
@@ -7,9 +8,7 @@ export function registerCoreRoutes(router: Router, state: DevState): void {
   router.get('/api/v1/app-features/mobile', () => ok(state.featureConfig));
 
   router.get('/api/v1/app-features/mobile/account', (req) => {
-    if (!state.accountByToken(req.token)) {
-      return { status: 401, body: { success: false, message: 'Sesi sudah berakhir. Silakan login ulang.' } };
-    }
+    if (!state.accountByToken(req.token)) return sessionExpired();
     return ok(state.featureConfig);
   });
 

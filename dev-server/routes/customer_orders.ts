@@ -3,6 +3,7 @@ import type { Namespace } from 'socket.io';
 import { DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 import { DevOrder, orderStore } from './orders';
+import { sessionExpired } from './common';
 
 // Order reading and lifecycle for the demo accounts: the paged list, one order, cancel options and
 // the customer's cancellation. Orders come from the store the booking routes fill.
@@ -39,7 +40,7 @@ export function signedIn(state: DevState, token: string | null): DemoAccount | n
   return state.accountByToken(token);
 }
 
-export const UNAUTHORIZED = (): DevResponse => fail(401, 'Sesi sudah berakhir. Silakan login ulang.');
+export const UNAUTHORIZED = (): DevResponse => sessionExpired();
 
 /** The order named by the path, when its id is a decimal number and the order exists. */
 export function orderFromPath(state: DevState, rawId: string | undefined): DevOrder | null {

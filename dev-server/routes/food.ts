@@ -1,8 +1,9 @@
 import type { Namespace } from 'socket.io';
 
-import { DevResponse, fail, Json, ok, Router } from '../http';
+import { fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState, Role } from '../state';
 import { DevOrder, DevPromo, orderStore, promoStore } from './orders';
+import { Failure, asObject, isFailure, isWhole, promoDiscount, signedInAs } from './common';
 
 // Food browsing and food orders, QRIS checkouts and the order chat. Food orders go into the shared
 // order store, so the order reading routes see them like any other order.
@@ -190,25 +191,6 @@ export function attachFoodTracking(state: DevState, tracking: Namespace): void {
   trackingByState.set(state, tracking);
 }
 
-type Failure = { failure: DevResponse };
-const isFailure = (v: unknown): v is Failure => typeof v === 'object' && v !== null && 'failure' in v;
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-
-function asObject(value: unknown): { [key: string]: unknown } | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as { [key: string]: unknown })
-    : null;
-}
-
-function signedIn(state: DevState, token: string | null, role?: Role): DemoAccount | Failure {
-  const account = state.accountByToken(token);
-  if (!account) return { failure: fail(401, 'Sesi sudah berakhir. Silakan login ulang.') };
-  if (role && account.role !== role) {
-    return { failure: fail(403, 'Akun ini tidak dapat menggunakan layanan ini.') };
-  }
-  return account;
-}
-
 function pathId(text: string, what: string): number | Failure {
   if (!/^\d{1,12}$/.test(text) || Number(text) < 1) return { failure: fail(404, `${what} tidak ditemukan.`) };
   return Number(text);
@@ -329,19 +311,6 @@ interface PricedFood {
   readonly estimate: JsonObject;
 }
 
-function foodPromoDiscount(promo: DevPromo, subtotal: number, deliveryFare: number): number {
-  switch (promo.discountType) {
-    case 'fixed':
-      return Math.min(promo.discountValue, subtotal);
-    case 'percent': {
-      const raw = Math.round((subtotal * promo.discountValue) / 100);
-      return promo.maxDiscountAmount > 0 ? Math.min(raw, promo.maxDiscountAmount) : raw;
-    }
-    case 'free_delivery':
-      return promo.maxDiscountAmount > 0 ? Math.min(deliveryFare, promo.maxDiscountAmount) : deliveryFare;
-  }
-}
-
 /** Reads and prices a food estimate, order or checkout request. */
 function priceFood(
   state: DevState,
@@ -419,7 +388,7 @@ function priceFood(
       subtotal >= Math.max(promo.minOrderAmount, promo.foodMinSubtotalAmount ?? 0);
     if (!applies) return { failure: fail(422, 'Promo tidak berlaku untuk pesanan ini.') };
   }
-  const discount = promo ? foodPromoDiscount(promo, subtotal, deliveryFare) : 0;
+  const discount = promo ? promoDiscount(promo, subtotal, deliveryFare) : 0;
   const driverTip = delivery ? tip : 0;
   const originalTotalFare = subtotal + deliveryFare + CUSTOMER_APP_FEE + driverTip;
   const totalFare = originalTotalFare - discount;
@@ -708,7 +677,7 @@ function chatAccess(
   req: { token: string | null; params: Record<string, string>; query: URLSearchParams; json?: unknown },
   scopeText: unknown,
 ): ChatAccess | Failure {
-  const account = signedIn(state, req.token);
+  const account = signedInAs(state, req.token);
   if (isFailure(account)) return account;
   const id = pathId(req.params.id, 'Pesanan');
   if (isFailure(id)) return id;
@@ -740,7 +709,7 @@ function emit(
 /** Endpoints of food browsing, food orders, complaints, QRIS checkouts and order chat. */
 export function registerFoodRoutes(router: Router, state: DevState): void {
   router.get('/api/v1/food/restaurants', (req) => {
-    const account = signedIn(state, req.token);
+    const account = signedInAs(state, req.token);
     if (isFailure(account)) return account.failure;
     const offset = queryInt(req.query, 'offset', 0);
     if (isFailure(offset)) return offset.failure;
@@ -778,7 +747,7 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
   });
 
   router.get('/api/v1/food/restaurants/:id/menu', (req) => {
-    const account = signedIn(state, req.token);
+    const account = signedInAs(state, req.token);
     if (isFailure(account)) return account.failure;
     const id = pathId(req.params.id, 'Restoran');
     if (isFailure(id)) return id.failure;
@@ -788,7 +757,7 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
   });
 
   const emptyReviews = (req: { token: string | null; query: URLSearchParams }) => {
-    const account = signedIn(state, req.token);
+    const account = signedInAs(state, req.token);
     if (isFailure(account)) return account.failure;
     const page = queryInt(req.query, 'page', 1);
     if (isFailure(page)) return page.failure;
@@ -798,7 +767,7 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
   router.get('/api/v1/food/restaurants/:id/menu/:menuId/reviews', emptyReviews);
 
   router.get('/api/v1/food/map-restaurants', (req) => {
-    const account = signedIn(state, req.token, 'driver');
+    const account = signedInAs(state, req.token, 'driver');
     if (isFailure(account)) return account.failure;
     const latitude = queryCoordinate(req.query, 'latitude', 90);
     if (isFailure(latitude)) return latitude.failure;
@@ -819,7 +788,7 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
   });
 
   router.post('/api/v1/orders/food/estimate', (req) => {
-    const account = signedIn(state, req.token, 'customer');
+    const account = signedInAs(state, req.token, 'customer');
     if (isFailure(account)) return account.failure;
     const body = asObject(req.json);
     if (!body) return fail(400, 'Isi permintaan harus berupa objek JSON.');
@@ -828,7 +797,7 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
   });
 
   router.post('/api/v1/orders/food', (req) => {
-    const account = signedIn(state, req.token, 'customer');
+    const account = signedInAs(state, req.token, 'customer');
     if (isFailure(account)) return account.failure;
     const body = asObject(req.json);
     if (!body) return fail(400, 'Isi permintaan harus berupa objek JSON.');
@@ -849,7 +818,7 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
   // QRIS checkouts
 
   router.post('/api/v1/order-checkouts/:serviceType', (req) => {
-    const account = signedIn(state, req.token, 'customer');
+    const account = signedInAs(state, req.token, 'customer');
     if (isFailure(account)) return account.failure;
     const serviceType = req.params.serviceType;
     if (!['ride', 'car', 'send', 'food'].includes(serviceType))
@@ -907,7 +876,7 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
     token: string | null;
     params: Record<string, string>;
   }): DevCheckout | Failure => {
-    const account = signedIn(state, req.token, 'customer');
+    const account = signedInAs(state, req.token, 'customer');
     if (isFailure(account)) return account;
     const id = pathId(req.params.id, 'Checkout');
     if (isFailure(id)) return id;
@@ -918,7 +887,7 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
   };
 
   router.get('/api/v1/order-checkouts', (req) => {
-    const account = signedIn(state, req.token, 'customer');
+    const account = signedInAs(state, req.token, 'customer');
     if (isFailure(account)) return account.failure;
     const listed = [...foodStore(state).checkouts.values()]
       .map(refreshCheckout)
@@ -968,7 +937,7 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
   // Food complaints: the customer raises one per order, with a camera photo.
 
   router.post('/api/v1/orders/:id/complaint', (req) => {
-    const account = signedIn(state, req.token, 'customer');
+    const account = signedInAs(state, req.token, 'customer');
     if (isFailure(account)) return account.failure;
     const id = pathId(req.params.id, 'Pesanan');
     if (isFailure(id)) return id.failure;
@@ -1014,7 +983,7 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
   });
 
   router.get('/api/v1/orders/:id/complaint', (req) => {
-    const account = signedIn(state, req.token);
+    const account = signedInAs(state, req.token);
     if (isFailure(account)) return account.failure;
     const id = pathId(req.params.id, 'Pesanan');
     if (isFailure(id)) return id.failure;
@@ -1029,7 +998,7 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
   // Order chat
 
   router.get('/api/v1/orders/chats/history', (req) => {
-    const account = signedIn(state, req.token);
+    const account = signedInAs(state, req.token);
     if (isFailure(account)) return account.failure;
     const orderText = req.query.get('orderId');
     let only: number | null = null;

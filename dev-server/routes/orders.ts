@@ -1,5 +1,6 @@
 import { DevResponse, fail, Json, ok, Router } from '../http';
-import type { DemoAccount, DevState, Role } from '../state';
+import type { DemoAccount, DevState } from '../state';
+import { Failure, asObject, isFailure, isWhole, promoDiscount, signedInAs } from './common';
 
 // Ride, car and parcel pricing and creation, promos and the vehicle facility catalogue.
 // Created orders live in orderStore(state), which the order reading and lifecycle routes share.
@@ -139,24 +140,6 @@ const TARIFFS: Record<'motorcycle' | 'car', Tariff> = {
   car: { base: 15000, baseMeters: 2000, perKm: 4000 },
 };
 
-type Failure = { failure: DevResponse };
-const isFailure = (v: unknown): v is Failure => typeof v === 'object' && v !== null && 'failure' in v;
-
-function signedIn(state: DevState, token: string | null, role?: Role): DemoAccount | Failure {
-  const account = state.accountByToken(token);
-  if (!account) return { failure: fail(401, 'Sesi sudah berakhir. Silakan login ulang.') };
-  if (role && account.role !== role) {
-    return { failure: fail(403, 'Akun ini tidak dapat menggunakan layanan ini.') };
-  }
-  return account;
-}
-
-function asObject(value: unknown): { [key: string]: unknown } | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as { [key: string]: unknown })
-    : null;
-}
-
 interface Point {
   readonly latitude: number;
   readonly longitude: number;
@@ -185,8 +168,6 @@ function readPoint(value: unknown, label: string): Point | Failure {
   return { latitude: lat, longitude: lng, address, name: typeof o.name === 'string' ? o.name : null };
 }
 
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-
 function distanceMeters(a: Point, b: Point): number {
   const rad = (d: number) => (d * Math.PI) / 180;
   const dLat = rad(b.latitude - a.latitude);
@@ -202,19 +183,6 @@ function tripFare(vehicle: 'motorcycle' | 'car', meters: number, weightGrams = 0
   const extraKm = Math.max(0, meters - t.baseMeters) / 1000;
   const weightSurcharge = Math.max(0, Math.ceil((weightGrams - 5000) / 1000)) * 1000;
   return Math.ceil((t.base + extraKm * t.perKm + weightSurcharge) / 500) * 500;
-}
-
-function promoDiscount(promo: DevPromo, amount: number, deliveryFare = 0): number {
-  switch (promo.discountType) {
-    case 'fixed':
-      return Math.min(promo.discountValue, amount);
-    case 'percent': {
-      const raw = Math.round((amount * promo.discountValue) / 100);
-      return promo.maxDiscountAmount > 0 ? Math.min(raw, promo.maxDiscountAmount) : raw;
-    }
-    case 'free_delivery':
-      return promo.maxDiscountAmount > 0 ? Math.min(deliveryFare, promo.maxDiscountAmount) : deliveryFare;
-  }
 }
 
 function promoApplies(
@@ -431,7 +399,7 @@ function withBody(
   json: unknown,
   run: (account: DemoAccount, body: { [key: string]: unknown }) => DevResponse,
 ): DevResponse {
-  const account = signedIn(state, token, 'customer');
+  const account = signedInAs(state, token, 'customer');
   if (isFailure(account)) return account.failure;
   const body = asObject(json);
   if (!body) return fail(400, 'Isi permintaan harus berupa objek JSON.');
@@ -492,7 +460,7 @@ export function registerOrderRoutes(router: Router, state: DevState): void {
   router.post('/api/v1/orders/send', createRoute(state, 'send'));
 
   router.get('/api/v1/promos/active', (req) => {
-    const account = signedIn(state, req.token, 'customer');
+    const account = signedInAs(state, req.token, 'customer');
     if (isFailure(account)) return account.failure;
     const service = req.query.get('serviceType') ?? '';
     if (!['ride', 'car', 'send', 'food'].includes(service)) return fail(422, 'Jenis layanan tidak dikenal.');
@@ -515,7 +483,7 @@ export function registerOrderRoutes(router: Router, state: DevState): void {
   });
 
   router.get('/api/v1/vehicle-facilities', (req) => {
-    const account = signedIn(state, req.token);
+    const account = signedInAs(state, req.token);
     if (isFailure(account)) return account.failure;
     return ok({ enabled: true, facilities: [...VEHICLE_FACILITIES] });
   });
@@ -531,13 +499,13 @@ export function registerOrderRoutes(router: Router, state: DevState): void {
   };
 
   router.get('/api/v1/vehicle-facilities/me', (req) => {
-    const account = signedIn(state, req.token, 'driver');
+    const account = signedInAs(state, req.token, 'driver');
     if (isFailure(account)) return account.failure;
     return ok(choicesJson(account.id));
   });
 
   router.put('/api/v1/vehicle-facilities/me', (req) => {
-    const account = signedIn(state, req.token, 'driver');
+    const account = signedInAs(state, req.token, 'driver');
     if (isFailure(account)) return account.failure;
     const ids = asObject(req.json)?.facilityIds;
     if (!Array.isArray(ids) || !ids.every(isWhole)) return fail(422, 'Daftar fasilitas tidak valid.');

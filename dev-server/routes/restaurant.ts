@@ -1,5 +1,6 @@
 import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
+import { bodyOf, minutesAgo, sessionExpired } from './common';
 
 type Obj = { [key: string]: Json };
 
@@ -42,8 +43,6 @@ interface RestaurantStore {
   restaurants: DevRestaurant[];
   orders: DevFoodOrder[];
 }
-
-const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
 function menuItem(id: number, restaurantUserId: number, name: string, category: string, price: number): Obj {
   return {
@@ -214,10 +213,6 @@ function adminRestaurantJson(r: DevRestaurant): Obj {
   };
 }
 
-function bodyOf(json: unknown): Obj {
-  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Obj) : {};
-}
-
 /** Endpoints of the restaurant account, its orders, menu and branches, and admin editing. */
 export function registerRestaurantRoutes(router: Router, state: DevState): void {
   const store = () => state.store('restaurant', () => seed(state));
@@ -225,7 +220,7 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   // The restaurant the signed-in restaurant login acts for, or the refusal.
   const own = (req: DevRequest): { restaurant: DevRestaurant } | { refusal: ReturnType<typeof fail> } => {
     const account = state.accountByToken(req.token);
-    if (!account) return { refusal: fail(401, 'Sesi sudah berakhir. Silakan login ulang.') };
+    if (!account) return { refusal: sessionExpired() };
     if (account.role !== 'restaurant') return { refusal: fail(403, 'Akun ini bukan akun restoran.') };
     const restaurant = store().restaurants.find((r) => r.userId === account.id);
     return restaurant ? { restaurant } : { refusal: fail(404, 'Restoran tidak ditemukan.') };

@@ -1,5 +1,6 @@
 import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
+import { bodyOf, sessionExpired } from './common';
 
 type Obj = { [key: string]: Json };
 
@@ -161,10 +162,6 @@ function detailJson(t: DevTicket): Obj {
   return { ticket: ticketJson(t), messages: t.messages.map(messageJson) };
 }
 
-function bodyOf(json: unknown): Obj {
-  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Obj) : {};
-}
-
 /** The text fields and the image file name of a multipart form (enough for the help desk's uploads). */
 function multipartOf(req: DevRequest): { fields: Record<string, string>; fileName: string | null } | null {
   const match = /boundary=(?:"([^"]+)"|([^;]+))/.exec(String(req.headers['content-type'] ?? ''));
@@ -189,7 +186,7 @@ function multipartOf(req: DevRequest): { fields: Record<string, string>; fileNam
 /** Endpoints of the help desk. */
 export function registerSupportRoutes(router: Router, state: DevState): void {
   const signedIn = (req: DevRequest) => state.accountByToken(req.token);
-  const unauthorized = () => fail(401, 'Sesi sudah berakhir. Silakan login ulang.');
+  const unauthorized = sessionExpired;
   const notFound = () => fail(404, 'Tiket tidak ditemukan.');
   const deviceOf = (req: DevRequest) => String(req.headers['x-orvogo-device-id'] ?? '').trim();
 

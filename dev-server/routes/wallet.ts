@@ -1,5 +1,6 @@
 import { fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState, Role } from '../state';
+import { bodyOf, minutesAgo, sessionExpired } from './common';
 
 // A QRIS or DANA top-up is paid by itself this long after it is created, so the app sees it complete
 // without anyone scanning; tests complete one at once through the control endpoint below.
@@ -49,8 +50,6 @@ const BANKS: Obj[] = [
   { code: 'MANDIRI', name: 'Bank Mandiri' },
   { code: 'DANA', name: 'DANA' },
 ];
-
-const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
 function seedWallet(account: DemoAccount, store: WalletStore): DevWallet {
   const tx = (t: Omit<DevTransaction, 'id' | 'providerReference' | 'completesAtMs'>): DevTransaction => ({
@@ -246,10 +245,6 @@ function summaryJson(wallet: DevWallet): Obj {
   };
 }
 
-function bodyOf(json: unknown): Obj {
-  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Obj) : {};
-}
-
 function amountOf(body: Obj): number | null {
   const amount = body.amount;
   return typeof amount === 'number' && Number.isSafeInteger(amount) && amount > 0 ? amount : null;
@@ -260,7 +255,7 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
   // The signed-in account's wallet, or the refusal to answer with.
   const withWallet = (token: string | null) => {
     const account = state.accountByToken(token);
-    if (!account) return { refusal: fail(401, 'Sesi sudah berakhir. Silakan login ulang.') };
+    if (!account) return { refusal: sessionExpired() };
     if (account.role === 'admin') return { refusal: fail(403, 'Akun admin tidak memiliki dompet.') };
     const wallet = walletOf(state, account);
     settleDueTopups(wallet);

@@ -2,7 +2,6 @@
 // may contact the customer on WhatsApp, and the identity check before wallet withdrawals.
 
 import {
-  FormatError,
   JsonMap,
   _intTextValue,
   _mapValue,
@@ -10,6 +9,7 @@ import {
   _rawText,
   isJsonMap,
   parseApiLocalDateTime,
+  optionalText,
 } from './json_readers';
 
 /** The customer's temporary ordering sanction. */
@@ -52,14 +52,6 @@ export class CustomerOrderRiskStatus {
 // Only WhatsApp's own click-to-chat links are ever opened.
 const WHATSAPP_LINK_PREFIX = 'https://wa.me/';
 
-/** Absent or null: null; a text as is; any other kind fails the read. */
-function textOrNull(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') throw new FormatError(`"${key}" harus berupa teks`);
-  return value;
-}
-
 /** Whether the partner of an order may contact its customer on WhatsApp. */
 export class CustomerWhatsappAccess {
   constructor(
@@ -74,14 +66,14 @@ export class CustomerWhatsappAccess {
   static readonly unavailable = new CustomerWhatsappAccess(false, null, null, null);
 
   static fromJson(json: JsonMap): CustomerWhatsappAccess {
-    const phone = textOrNull(json, 'phone')?.trim() ?? null;
-    const whatsappUrl = textOrNull(json, 'whatsappUrl')?.trim() ?? null;
+    const phone = optionalText(json, 'phone')?.trim() ?? null;
+    const whatsappUrl = optionalText(json, 'whatsappUrl')?.trim() ?? null;
     const available = json['available'] === true;
     if (!available || phone === null || phone === '' || whatsappUrl === null) {
       return CustomerWhatsappAccess.unavailable;
     }
     if (!whatsappUrl.startsWith(WHATSAPP_LINK_PREFIX)) return CustomerWhatsappAccess.unavailable;
-    return new CustomerWhatsappAccess(true, phone, whatsappUrl, textOrNull(json, 'reason'));
+    return new CustomerWhatsappAccess(true, phone, whatsappUrl, optionalText(json, 'reason'));
   }
 }
 

@@ -2,7 +2,6 @@
 // keeps no level thresholds; only the label fallback and the rating text are its own.
 
 import {
-  FormatError,
   JsonMap,
   _asDouble,
   _mapValue,
@@ -12,8 +11,10 @@ import {
   firstPresent,
   isJsonMap,
   textForm,
+  optionalList,
+  timeAsSent,
 } from './json_readers';
-import { DateTimeValue, parseIsoTime } from '../utils/local_time';
+import { DateTimeValue } from '../utils/local_time';
 
 function _fallbackLabel(value: unknown): string {
   if (value === null || value === undefined) return 'Bronze';
@@ -27,20 +28,6 @@ function _fallbackLabel(value: unknown): string {
     default:
       return 'Bronze';
   }
-}
-
-/** The time as sent (a zoned text stays UTC); the text is parsed as it stands, untrimmed. */
-function timeAsSent(value: unknown): DateTimeValue | null {
-  const parsed = parseIsoTime(_rawText(value, ''));
-  return parsed ? new DateTimeValue(parsed.epochMs, parsed.hadZone, parsed.microsecond) : null;
-}
-
-/** Absent or null: none; a list: its object items read in order; anything else fails the read. */
-function listOf<T>(json: JsonMap, key: string, read: (item: JsonMap) => T): T[] {
-  const value = json[key];
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new FormatError(`"${key}" harus berupa daftar`);
-  return value.filter(isJsonMap).map(read);
 }
 
 /** "4,8 (12 penilaian)"; null without an average or without ratings. */
@@ -160,9 +147,9 @@ export class CustomerRankOverview {
     const rank = json['rank'];
     return new CustomerRankOverview(
       CustomerRank.fromJson(isJsonMap(rank) ? rank : {}),
-      listOf(json, 'rules', CustomerRankLevelRule.fromJson),
-      listOf(json, 'pointRules', CustomerRankPointRule.fromJson),
-      listOf(json, 'pointHistory', CustomerPointHistoryEntry.fromJson),
+      optionalList(json, 'rules').map(CustomerRankLevelRule.fromJson),
+      optionalList(json, 'pointRules').map(CustomerRankPointRule.fromJson),
+      optionalList(json, 'pointHistory').map(CustomerPointHistoryEntry.fromJson),
       json['pointHistoryAvailable'] === true,
     );
   }

@@ -14,30 +14,26 @@ import {
   _nullableInt,
   _nullableString,
   _rawText,
+  _intValueOrNull,
   _textValue,
+  absent,
+  clamp,
   firstPresent,
   isJsonMap,
+  optionalMap,
   parseApiLocalDateTime,
-  parseDecimalStrict,
-  requireMap,
   textForm,
+  trueOrOne,
 } from './json_readers';
 import { _removePlusCodes } from './location_point';
+import {
+  customerRatingAverageOf,
+  menuRatingsOf,
+  ratingValueOf,
+  restaurantRatingValueOf,
+} from './order_ratings';
 import { VehicleFacility, parseVehicleFacilities } from './vehicle_facility';
-
-const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
-
-/** A nested object that must be an object when present; absent reads as an empty object. */
-function optionalMap(json: JsonMap, key: string): JsonMap {
-  const value = json[key];
-  return absent(value) ? {} : requireMap(value, key);
-}
-
-const isTrueOrOne = (value: unknown): boolean => value === true || value === 1;
-
-const intOrNull = (value: unknown): number | null => (absent(value) ? null : _intTextValue(value));
-
-const clamp = (value: number, min: number, max: number): number => Math.min(max, Math.max(min, value));
+import { vehicleText } from './labels';
 
 function _cleanAddress(value: unknown): string {
   const cleaned = _removePlusCodes(absent(value) ? '' : textForm(value).trim());
@@ -51,52 +47,6 @@ function _orderItemsFromJson(value: unknown): DriverFoodOrderItem[] {
 
 function _customerRatingCount(value: unknown): number {
   return isJsonMap(value) ? _intTextValue(value['count']) : 0;
-}
-
-function _customerRatingAverage(value: unknown): number | null {
-  if (!isJsonMap(value)) return null;
-  const average = value['average'];
-  if (typeof average === 'number') return average;
-  return parseDecimalStrict(absent(average) ? '' : textForm(average));
-}
-
-function positiveRating(value: unknown): number | null {
-  const n = _intTextValue(value);
-  return n > 0 ? n : null;
-}
-
-function _ratingValue(value: unknown): number | null {
-  if (absent(value)) return null;
-  if (isJsonMap(value)) {
-    return positiveRating(
-      firstPresent(value['rating'], value['value'], value['ratingValue'], value['rating_value']),
-    );
-  }
-  return positiveRating(value);
-}
-
-function _restaurantRatingValue(value: unknown): number | null {
-  if (absent(value)) return null;
-  if (isJsonMap(value)) {
-    return positiveRating(
-      firstPresent(
-        value['restaurantRating'],
-        value['restaurant_rating'],
-        value['restaurantRatingValue'],
-        value['restaurant_rating_value'],
-      ),
-    );
-  }
-  return positiveRating(value);
-}
-
-function _menuRatingsFromJson(value: unknown): OrderMenuRating[] {
-  const list = isJsonMap(value) ? firstPresent(value['menuRatings'], value['menu_ratings']) : value;
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter(isJsonMap)
-    .map((item) => OrderMenuRating.fromJson(item))
-    .filter((rating) => rating.menuItemId >= 1 && rating.rating >= 1);
 }
 
 /** The assigned driver as the customer sees it. */
@@ -146,9 +96,7 @@ export class DriverOrderDriver {
 
   /** "Honda - B 1234 XY", leaving out what is missing. */
   get vehicleText(): string {
-    return [this.vehicleBrand, this.vehiclePlate]
-      .filter((part): part is string => part !== null && part.trim() !== '')
-      .join(' - ');
+    return vehicleText(this.vehicleBrand, this.vehiclePlate);
   }
 }
 
@@ -341,10 +289,10 @@ export class DriverOrder {
       customerFirstOrder: json['customerFirstOrder'] === true,
       orderCode: _rawText(json['orderCode'], '-'),
       customerId: _intTextValue(json['customerId']),
-      driverId: intOrNull(json['driverId']),
+      driverId: _intValueOrNull(json['driverId']),
       serviceType: _rawText(json['serviceType'], 'ride'),
       deliveryVehicleType: _nullableString(json['deliveryVehicleType']),
-      allowToll: isTrueOrOne(json['allowToll']),
+      allowToll: trueOrOne(json['allowToll']),
       facilities: parseVehicleFacilities(json['facilities']),
       senderName: _nullableString(json['senderName']),
       senderPhone: _nullableString(json['senderPhone']),
@@ -384,7 +332,7 @@ export class DriverOrder {
       originalTotalFare: absent(json['originalTotalFare'])
         ? totalFare
         : _intTextValue(json['originalTotalFare']),
-      promoId: intOrNull(json['promoId']),
+      promoId: _intValueOrNull(json['promoId']),
       promoCode: _nullableString(json['promoCode']),
       promoTitle: _nullableString(json['promoTitle']),
       promoDiscountAmount: _intTextValue(json['promoDiscountAmount']),
@@ -403,9 +351,9 @@ export class DriverOrder {
       customerName: _rawText(customer['name'], 'Customer OrvoGo'),
       customerPhone: _rawText(customer['phone'], '-'),
       customerRank: CustomerRank.maybeFromJson(firstPresent(customer['rank'], json['customerRank'])),
-      customerRatingAverage: _customerRatingAverage(customerRating),
+      customerRatingAverage: customerRatingAverageOf(customerRating),
       customerRatingCount: _customerRatingCount(customerRating),
-      customerRatingGiven: intOrNull(json['customerRatingGiven']),
+      customerRatingGiven: _intValueOrNull(json['customerRatingGiven']),
       restaurantName: _nullableString(
         firstPresent(
           json['restaurantName'],
@@ -431,17 +379,17 @@ export class DriverOrder {
       completedAt: parseApiLocalDateTime(json['completedAt']),
       canceledAt: parseApiLocalDateTime(json['canceledAt']),
       driver: absent(json['driver']) ? null : DriverOrderDriver.fromJson(driverJson),
-      driverRating: _ratingValue(driverRatingSource),
-      restaurantRating: _restaurantRatingValue(restaurantRatingSource),
-      menuRatings: _menuRatingsFromJson(givenRating),
+      driverRating: ratingValueOf(driverRatingSource),
+      restaurantRating: restaurantRatingValueOf(restaurantRatingSource),
+      menuRatings: menuRatingsOf(givenRating, (item) => OrderMenuRating.fromJson(item)),
       customerUnreachable: isJsonMap(unreachable)
         ? CustomerUnreachableState.fromJson({ ...unreachable })
         : null,
-      isReplacement: isTrueOrOne(json['isReplacement']),
+      isReplacement: trueOrOne(json['isReplacement']),
       replacementOldDriverAddress: replacement ? _nullableString(replacement['oldDriverAddress']) : null,
       replacementApproachMeters: replacement ? _intTextValue(replacement['approachMeters']) : 0,
       replacementApproachAmount: replacement ? _intTextValue(replacement['approachAmount']) : 0,
-      hasComplaint: isTrueOrOne(json['hasComplaint']),
+      hasComplaint: trueOrOne(json['hasComplaint']),
     });
   }
 

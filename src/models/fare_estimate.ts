@@ -11,13 +11,12 @@ import {
   JsonMap,
   parseIntStrict,
   textForm,
+  absent,
 } from './json_readers';
-
-const isAbsent = (value: unknown): value is null | undefined => value === null || value === undefined;
 
 /** The value's text as a whole number, or null when absent or not an integer text. */
 function integerText(value: unknown): number | null {
-  return isAbsent(value) ? null : parseIntStrict(textForm(value));
+  return absent(value) ? null : parseIntStrict(textForm(value));
 }
 
 /** The priced offer of a motorbike ride, car ride or parcel; money in whole rupiah. */
@@ -37,7 +36,7 @@ export class FareEstimate {
   ) {}
 
   static fromJson(json: JsonMap): FareEstimate {
-    const areaValue = isAbsent(json.serviceAreaId)
+    const areaValue = absent(json.serviceAreaId)
       ? isJsonMap(json.serviceArea)
         ? json.serviceArea.id
         : null
@@ -52,8 +51,8 @@ export class FareEstimate {
       areaId !== null && areaId >= 1 ? areaId : null,
       serviceFare,
       customerAppFee,
-      isAbsent(json.originalTotalFare) ? totalFare : _intTextValue(json.originalTotalFare),
-      isAbsent(json.promoId) ? null : _intTextValue(json.promoId),
+      absent(json.originalTotalFare) ? totalFare : _intTextValue(json.originalTotalFare),
+      absent(json.promoId) ? null : _intTextValue(json.promoId),
       _nullableString(json.promoTitle),
       _intTextValue(json.promoDiscountAmount),
       _intTextValue(json.driverTipAmount),
@@ -78,7 +77,7 @@ export class RideOrderResult {
    */
   static fromJson(json: JsonMap): RideOrderResult {
     const order = json.order;
-    if (isAbsent(order)) {
+    if (absent(order)) {
       throw new FormatError('Pesanan belum dapat dipastikan: jawaban server tidak memuat data pesanan.');
     }
     if (!isJsonMap(order)) {

@@ -14,6 +14,9 @@ import {
   parseApiLocalDateTime,
   requireMap,
   roundHalfAwayFromZero,
+  _intValueOrNull,
+  absent,
+  listMember,
 } from './json_readers';
 import {
   RestaurantMenuItem,
@@ -22,15 +25,6 @@ import {
   ratedReviewsFromJson,
 } from './restaurant_menu';
 import { RestaurantRatingSummary } from './restaurant_order_summary';
-
-const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
-
-function listMember(json: JsonMap, key: string): readonly unknown[] {
-  const value = json[key];
-  if (absent(value)) return [];
-  if (!Array.isArray(value)) throw new FormatError(`"${key}" harus berupa daftar`);
-  return value;
-}
 
 /** Menu items of a list member; one malformed item drops out instead of failing the whole list. */
 function menuItemsFromJson(json: JsonMap, key: string): RestaurantMenuItem[] {
@@ -48,8 +42,6 @@ function menuItemsFromJson(json: JsonMap, key: string): RestaurantMenuItem[] {
 
 /** The boolean itself; anything else (1, "true") is unknown. */
 const boolOnly = (value: unknown): boolean | null => (typeof value === 'boolean' ? value : null);
-
-const intOrNull = (value: unknown): number | null => (absent(value) ? null : _intValue(value));
 
 export interface FoodRestaurantFields {
   readonly restaurantUserId: number;
@@ -109,7 +101,7 @@ export class FoodRestaurant {
       distanceMeters: _asDouble(json['distanceMeters']),
       distanceKm: _asDouble(json['distanceKm']),
       rating: RestaurantRatingSummary.fromJson(json['rating']),
-      soldCount: intOrNull(json['soldCount']),
+      soldCount: _intValueOrNull(json['soldCount']),
       reviews: ratedReviewsFromJson(json, 'reviews'),
       schedule: listMember(json, 'schedule')
         .filter(isJsonMap)
@@ -118,8 +110,8 @@ export class FoodRestaurant {
       selfPickupAvailable: boolOnly(json['selfPickupAvailable']),
       selfPickupAvailableUntil: parseApiLocalDateTime(json['selfPickupAvailableUntil']),
       selfPickupUnavailableReason: _nullableString(json['selfPickupUnavailableReason']),
-      selfPickupDeadlineMinutes: intOrNull(json['selfPickupDeadlineMinutes']),
-      selfPickupMinutesUntilClose: intOrNull(json['selfPickupMinutesUntilClose']),
+      selfPickupDeadlineMinutes: _intValueOrNull(json['selfPickupDeadlineMinutes']),
+      selfPickupMinutesUntilClose: _intValueOrNull(json['selfPickupMinutesUntilClose']),
       updatedAt: parseApiLocalDateTime(json['updatedAt']),
     });
   }
@@ -256,7 +248,7 @@ export class FoodOrderEstimate {
       _intValue(json['menuSubtotal']),
       _intValue(json['customerAppFee']),
       _intValue(firstPresent(json['originalTotalFare'], json['totalFare'])),
-      intOrNull(json['promoId']),
+      _intValueOrNull(json['promoId']),
       _nullableString(json['promoTitle']),
       _intValue(json['promoDiscountAmount']),
       _intValue(json['driverTipAmount']),

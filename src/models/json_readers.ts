@@ -3,7 +3,12 @@
 //
 // JSON.parse cannot tell 7 from 7.0, so an integral number is read as an integer throughout.
 
-import { DateTimeValue, parseApiLocalDateTime, parseApiLocalDateTimeOrNow } from '../utils/local_time';
+import {
+  DateTimeValue,
+  parseApiLocalDateTime,
+  parseApiLocalDateTimeOrNow,
+  parseIsoTime,
+} from '../utils/local_time';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonMap = Record<string, unknown>;
@@ -70,7 +75,11 @@ export function roundHalfAwayFromZero(x: number): number {
   return r === 0 ? 0 : r;
 }
 
-const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
+/** Null or undefined: the two ways a JSON member can be missing. */
+export const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
+
+/** The value held within [min, max]. */
+export const clamp = (value: number, min: number, max: number): number => Math.min(max, Math.max(min, value));
 
 // Integers
 
@@ -124,6 +133,11 @@ export function _nullableInt(value: unknown): number | null {
   return parseIntStrict(textForm(value));
 }
 
+/** Absent: null; anything else by the rule of `_intValue` (so junk reads as 0, not null). */
+export function _intValueOrNull(value: unknown): number | null {
+  return absent(value) ? null : _intValue(value);
+}
+
 /** Same results as `_nullableInt`. */
 export const _nullableIntValue = _nullableInt;
 
@@ -160,6 +174,11 @@ export function _asDouble(value: unknown): number | null {
 }
 
 // Booleans
+
+/** Only the boolean true or the number 1 count (the text "1" does not). */
+export function trueOrOne(value: unknown): boolean {
+  return value === true || value === 1;
+}
 
 export function _boolValue(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
@@ -214,6 +233,14 @@ export function _nullableApiString(value: unknown): string | null {
 /** Same rule as `_nullableApiString`. */
 export const _noteFromJson = _nullableApiString;
 
+/** A text member as is; absent gives null, any other kind fails the parse. */
+export function optionalText(json: JsonMap, key: string): string | null {
+  const value = json[key];
+  if (absent(value)) return null;
+  if (typeof value !== 'string') throw new FormatError(`"${key}" harus berupa teks`);
+  return value;
+}
+
 /** The value's text form untrimmed, or the default when absent. */
 export function _rawText(value: unknown, fallback: string): string {
   return absent(value) ? fallback : textForm(value);
@@ -222,6 +249,12 @@ export function _rawText(value: unknown, fallback: string): string {
 /** The value's text form untrimmed, or null when absent. */
 export function _rawNullableText(value: unknown): string | null {
   return absent(value) ? null : textForm(value);
+}
+
+/** A list's entries in text form, untrimmed and with duplicates, blank ones dropped; not a list gives none. */
+export function _nonBlankTexts(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.map((entry) => textForm(entry)).filter((text) => text.trim() !== '');
 }
 
 export function _firstText(candidates: readonly unknown[]): string | null {
@@ -259,6 +292,25 @@ export function _mapValue(value: unknown): JsonMap {
   return EMPTY_MAP;
 }
 
+/** A nested object that must be an object when present; absent reads as an empty object. */
+export function optionalMap(json: JsonMap, key: string): JsonMap {
+  const value = json[key];
+  return absent(value) ? {} : requireMap(value, key);
+}
+
+/** The raw entries of a list member; absent gives none, another type fails the parse. */
+export function listMember(json: JsonMap, key: string): readonly unknown[] {
+  const value = json[key];
+  if (absent(value)) return [];
+  if (!Array.isArray(value)) throw new FormatError(`"${key}" harus berupa daftar`);
+  return value;
+}
+
+/** The object entries of a list member; absent gives none, another type fails the parse. */
+export function optionalList(json: JsonMap, key: string): JsonMap[] {
+  return listMember(json, key).filter(isJsonMap);
+}
+
 /** The list's object entries; anything that is not a list gives none. */
 export function mapEntries(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap) : [];
@@ -270,6 +322,12 @@ export { parseApiLocalDateTime, parseApiLocalDateTimeOrNow };
 
 /** Same results as `parseApiLocalDateTime`. */
 export const _nullableDateValue = parseApiLocalDateTime;
+
+/** The time as sent (a zoned text stays UTC); the text is parsed as it stands, untrimmed. */
+export function timeAsSent(value: unknown): DateTimeValue | null {
+  const parsed = parseIsoTime(_rawText(value, ''));
+  return parsed ? new DateTimeValue(parsed.epochMs, parsed.hadZone, parsed.microsecond) : null;
+}
 
 /** The time as sent: a zoned text stays UTC. */
 export function _dateValue(value: unknown): DateTimeValue | null {

@@ -1,13 +1,7 @@
 // The outcome of an admin's review of a driver's or restaurant's registration, as the profiles carry it.
 
-import { _nullableApiString, _rawText, isJsonMap } from './json_readers';
-import { DateTimeValue, parseIsoTime } from '../utils/local_time';
-
-/** The time as sent (a zoned text stays UTC); the text is parsed as it stands, untrimmed. */
-function timeAsSent(value: unknown): DateTimeValue | null {
-  const parsed = parseIsoTime(_rawText(value, ''));
-  return parsed ? new DateTimeValue(parsed.epochMs, parsed.hadZone, parsed.microsecond) : null;
-}
+import { _nullableApiString, _rawText, isJsonMap, timeAsSent } from './json_readers';
+import { DateTimeValue } from '../utils/local_time';
 
 function hasText(value: string | null): boolean {
   return value !== null && value.trim() !== '';

@@ -1,7 +1,6 @@
 // A restaurant's menu, opening hours and staff logins.
 
 import {
-  FormatError,
   JsonMap,
   _boolFlag,
   _intValue,
@@ -11,22 +10,12 @@ import {
   isJsonMap,
   parseApiLocalDateTime,
   textForm,
+  absent,
+  listMember,
+  optionalList,
+  _nonBlankTexts,
 } from './json_readers';
 import { RestaurantRatingSummary } from './restaurant_order_summary';
-
-const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
-
-/** The raw entries of a list member; absent gives none, another type fails the parse. */
-function listMember(json: JsonMap, key: string): readonly unknown[] {
-  const value = json[key];
-  if (absent(value)) return [];
-  if (!Array.isArray(value)) throw new FormatError(`"${key}" harus berupa daftar`);
-  return value;
-}
-
-function objectEntries(json: JsonMap, key: string): JsonMap[] {
-  return listMember(json, key).filter(isJsonMap);
-}
 
 /** JSON true, or a value written exactly "1". */
 const trueOrOneText = (value: unknown): boolean =>
@@ -164,7 +153,7 @@ export class RestaurantSchedule {
 
   static fromJson(json: JsonMap): RestaurantSchedule {
     return new RestaurantSchedule(
-      objectEntries(json, 'days').map((day) => RestaurantScheduleDay.fromJson(day)),
+      optionalList(json, 'days').map((day) => RestaurantScheduleDay.fromJson(day)),
     );
   }
 }
@@ -183,10 +172,7 @@ export class RestaurantStaffAccount {
   ) {}
 
   static fromJson(json: JsonMap): RestaurantStaffAccount {
-    const rawPermissions = json['permissions'];
-    const permissions = Array.isArray(rawPermissions)
-      ? rawPermissions.map((p) => textForm(p)).filter((p) => p.trim() !== '')
-      : [];
+    const permissions = _nonBlankTexts(json['permissions']);
     const branchId = json['branchRestaurantUserId'];
     return new RestaurantStaffAccount(
       _intValue(json['id']),
@@ -228,8 +214,8 @@ export class RestaurantStaffDirectory {
   static fromJson(json: JsonMap): RestaurantStaffDirectory {
     const current = json['currentBranchRestaurantUserId'];
     return new RestaurantStaffDirectory(
-      objectEntries(json, 'staff').map((entry) => RestaurantStaffAccount.fromJson(entry)),
-      objectEntries(json, 'branches')
+      optionalList(json, 'staff').map((entry) => RestaurantStaffAccount.fromJson(entry)),
+      optionalList(json, 'branches')
         .map((entry) => RestaurantStaffBranchOption.fromJson(entry))
         .filter((branch) => branch.restaurantUserId >= 1),
       absent(current) ? null : _intValue(current),

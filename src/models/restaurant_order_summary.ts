@@ -12,32 +12,16 @@ import {
   _rawText,
   _requiredDoubleValue,
   _roundedIntValue,
+  absent,
+  clamp,
   firstPresent,
   isJsonMap,
+  optionalList,
+  optionalMap,
   parseApiLocalDateTime,
-  parseDecimalStrict,
-  requireMap,
-  textForm,
+  trueOrOne,
 } from './json_readers';
-
-const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
-
-function optionalMap(json: JsonMap, key: string): JsonMap {
-  const value = json[key];
-  return absent(value) ? {} : requireMap(value, key);
-}
-
-/** The object entries of a list member; absent gives none, another type fails the parse. */
-function optionalList(json: JsonMap, key: string): JsonMap[] {
-  const value = json[key];
-  if (absent(value)) return [];
-  if (!Array.isArray(value)) throw new FormatError(`"${key}" harus berupa daftar`);
-  return value.filter(isJsonMap);
-}
-
-const isTrueOrOne = (value: unknown): boolean => value === true || value === 1;
-
-const clamp = (value: number, min: number, max: number): number => Math.min(max, Math.max(min, value));
+import { customerRatingAverageOf } from './order_ratings';
 
 /** A rating count and average, shared by drivers, restaurants and menu items. */
 export class RestaurantRatingSummary {
@@ -85,13 +69,6 @@ export class RestaurantOrderItem {
 function _restaurantCustomerRatingCount(value: unknown): number {
   if (!isJsonMap(value)) return 0;
   return _roundedIntValue(value['count']);
-}
-
-function _restaurantCustomerRatingAverage(value: unknown): number | null {
-  if (!isJsonMap(value)) return null;
-  const average = value['average'];
-  if (typeof average === 'number') return average;
-  return parseDecimalStrict(absent(average) ? '' : textForm(average));
 }
 
 export interface RestaurantOrderSummaryFields {
@@ -159,7 +136,7 @@ export class RestaurantOrderSummary {
       orderCode: _rawText(json['orderCode'], '-'),
       customerName: _rawText(firstPresent(customer['name'], json['customerName']), 'Customer OrvoGo'),
       customerRank: CustomerRank.maybeFromJson(customer['rank']),
-      customerRatingAverage: _restaurantCustomerRatingAverage(customer['rating']),
+      customerRatingAverage: customerRatingAverageOf(customer['rating']),
       customerRatingCount: _restaurantCustomerRatingCount(customer['rating']),
       status: _rawText(json['status'], 'pending'),
       paymentMethod: _rawText(json['paymentMethod'], '-'),
@@ -179,9 +156,9 @@ export class RestaurantOrderSummary {
       completedAt: parseApiLocalDateTime(json['completedAt']),
       responseTimeoutSeconds: responseTimeout > 0 ? responseTimeout : 300,
       autoAcceptTimeoutSeconds: absent(autoAcceptRaw) ? 10 : clamp(_intValue(autoAcceptRaw), 3, 3600),
-      hasComplaint: isTrueOrOne(json['hasComplaint']),
-      cancellationPending: isTrueOrOne(json['cancellationPending']),
-      restaurantContacted: isTrueOrOne(json['restaurantContacted']),
+      hasComplaint: trueOrOne(json['hasComplaint']),
+      cancellationPending: trueOrOne(json['cancellationPending']),
+      restaurantContacted: trueOrOne(json['restaurantContacted']),
       readyDeadlineRemainingSeconds: _nullableIntValue(json['readyDeadlineRemainingSeconds']),
       itemsSummary: _nullableString(json['itemsSummary']),
       items: optionalList(json, 'items').map((entry) => RestaurantOrderItem.fromJson(entry)),

@@ -14,19 +14,13 @@ import {
   _rawText,
   firstPresent,
   isJsonMap,
-  textForm,
+  optionalMap,
+  _nonBlankTexts,
 } from './json_readers';
 import { RegistrationReview } from './registration_review';
 import { RestaurantRatingSummary } from './restaurant_order_summary';
 
 const ALL_PERMISSIONS: readonly string[] = ['manage_orders', 'manage_menu', 'view_reports', 'print_orders'];
-
-function objectOrEmpty(json: JsonMap, key: string): JsonMap {
-  const value = json[key];
-  if (value === null || value === undefined) return {};
-  if (!isJsonMap(value)) throw new FormatError(`"${key}" harus berupa objek JSON`);
-  return value;
-}
 
 /** The login in use: the restaurant's master account, a staff login or a monitor. */
 export class RestaurantAccess {
@@ -61,19 +55,14 @@ export class RestaurantAccess {
       _nullableString(json['staffName']),
       _nullableString(json['staffPhone']),
       _nullableString(json['staffRoleLabel']),
-      owner ? [...ALL_PERMISSIONS] : permissionList(json['permissions']),
+      // The switches are read on their own, not from the list.
+      owner ? [...ALL_PERMISSIONS] : _nonBlankTexts(json['permissions']),
       flag('canManageOrders'),
       flag('canManageMenu'),
       flag('canViewReports'),
       flag('canPrintOrders'),
     );
   }
-}
-
-// Entries are kept untrimmed and with duplicates; the switches are read on their own, not from the list.
-function permissionList(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  return value.map((entry) => textForm(entry)).filter((text) => text.trim() !== '');
 }
 
 /** The restaurant's payout account. */
@@ -137,8 +126,8 @@ export class RestaurantProfile {
   ) {}
 
   static fromJson(json: JsonMap): RestaurantProfile {
-    const r = objectOrEmpty(json, 'restaurant');
-    const u = objectOrEmpty(json, 'user');
+    const r = optionalMap(json, 'restaurant');
+    const u = optionalMap(json, 'user');
     const region = r['addressRegion'];
     if (region !== null && region !== undefined && !isJsonMap(region)) {
       throw new FormatError('"addressRegion" harus berupa objek JSON');

@@ -4,17 +4,23 @@
 import {
   _doubleApiValue,
   _intTextValue,
+  _intValueOrNull,
   _nullableString,
   _rawNullableText,
   _rawText,
+  absent,
+  clamp,
   firstPresent,
   FormatError,
   isJsonMap,
   JsonMap,
   parseApiLocalDateTime,
+  trueOrOne,
 } from './json_readers';
 import { _locationFromJson, LocationPoint } from './location_point';
+import { menuRatingsOf, ratingValueOf, restaurantRatingValueOf } from './order_ratings';
 import { parseVehicleFacilities, VehicleFacility } from './vehicle_facility';
+import { vehicleText } from './labels';
 
 /** The cancellation sentence of a QRIS order whose payment time ran out. */
 export const QRIS_PAYMENT_EXPIRED_REASON = 'Batas waktu pembayaran QRIS berakhir';
@@ -41,30 +47,16 @@ const PAYMENT_CHANGE_STATUSES: ReadonlySet<string> = new Set([
   'in_progress',
 ]);
 
-const isAbsent = (value: unknown): value is null | undefined => value === null || value === undefined;
-
-function trueOrOne(value: unknown): boolean {
-  return value === true || value === 1;
-}
-
-function nullableIntText(value: unknown): number | null {
-  return isAbsent(value) ? null : _intTextValue(value);
-}
-
 function nullableDouble(value: unknown): number | null {
-  return isAbsent(value) ? null : _doubleApiValue(value);
+  return absent(value) ? null : _doubleApiValue(value);
 }
 
 /** An object member; absent or null gives null, any other kind fails the parse. */
 function optionalObject(json: JsonMap, key: string): JsonMap | null {
   const value = json[key];
-  if (isAbsent(value)) return null;
+  if (absent(value)) return null;
   if (!isJsonMap(value)) throw new FormatError(`Format pesanan tidak valid: "${key}" bukan objek`);
   return value;
-}
-
-function clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
 }
 
 /** The driver's last known position. */
@@ -116,7 +108,7 @@ export class RideDriver {
       parseVehicleFacilities(json.facilities),
       _nullableString(json.vehicleBrand),
       _nullableString(json.vehiclePlate),
-      nullableIntText(json.vehicleYear),
+      _intValueOrNull(json.vehicleYear),
       // The first photo key that is present decides, even when its text is empty.
       _nullableString(firstPresent(json.selfiePhotoUrl, json.profilePhotoUrl, json.photoUrl, json.avatarUrl)),
       _nullableString(json.availabilityStatus),
@@ -131,9 +123,7 @@ export class RideDriver {
 
   /** Brand and plate joined with " - ", leaving out the missing ones. */
   get vehicleText(): string {
-    return [this.vehicleBrand, this.vehiclePlate]
-      .filter((part): part is string => part !== null && part.trim() !== '')
-      .join(' - ');
+    return vehicleText(this.vehicleBrand, this.vehiclePlate);
   }
 }
 
@@ -173,43 +163,6 @@ export class RideOrderMenuRating {
       _nullableString(json.comment),
     );
   }
-}
-
-function positiveRating(value: unknown): number | null {
-  const n = _intTextValue(value);
-  return n > 0 ? n : null;
-}
-
-function _ratingValue(value: unknown): number | null {
-  if (isAbsent(value)) return null;
-  if (isJsonMap(value)) {
-    return positiveRating(firstPresent(value.rating, value.value, value.ratingValue, value.rating_value));
-  }
-  return positiveRating(value);
-}
-
-function _restaurantRatingValue(value: unknown): number | null {
-  if (isAbsent(value)) return null;
-  if (isJsonMap(value)) {
-    return positiveRating(
-      firstPresent(
-        value.restaurantRating,
-        value.restaurant_rating,
-        value.restaurantRatingValue,
-        value.restaurant_rating_value,
-      ),
-    );
-  }
-  return positiveRating(value);
-}
-
-function _menuRatingsFromJson(value: unknown): RideOrderMenuRating[] {
-  const list = isJsonMap(value) ? firstPresent(value.menuRatings, value.menu_ratings) : value;
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter(isJsonMap)
-    .map((item) => RideOrderMenuRating.fromJson(item))
-    .filter((r) => r.menuItemId >= 1 && r.rating >= 1);
 }
 
 function _facilityRatingsFromJson(value: unknown): Map<number, number> {
@@ -329,7 +282,7 @@ export class RideOrderDetail {
     const driver = optionalObject(json, 'driver');
     const driverLocation = optionalObject(json, 'driverLocation');
     const foodItemsValue = firstPresent(json.foodItems, json.items);
-    if (!isAbsent(foodItemsValue) && !Array.isArray(foodItemsValue)) {
+    if (!absent(foodItemsValue) && !Array.isArray(foodItemsValue)) {
       throw new FormatError('Format pesanan tidak valid: daftar menu bukan daftar');
     }
     const foodItems = Array.isArray(foodItemsValue)
@@ -359,7 +312,7 @@ export class RideOrderDetail {
       serviceFare = Math.max(0, Math.min(totalFare - customerAppFee, totalFare));
     }
 
-    const rating = isAbsent(json.rating) ? null : json.rating;
+    const rating = absent(json.rating) ? null : json.rating;
     const driverRatingSource =
       rating ?? firstPresent(json.driverRating, json.driver_rating, json.ratingValue, json.rating_value);
     const restaurantRatingSource =
@@ -386,9 +339,9 @@ export class RideOrderDetail {
       recipientName: _nullableString(json.recipientName),
       recipientPhone: _nullableString(json.recipientPhone),
       parcelCategory: _nullableString(json.parcelCategory),
-      parcelWeightGrams: nullableIntText(json.parcelWeightGrams),
+      parcelWeightGrams: _intValueOrNull(json.parcelWeightGrams),
       parcelDimensions: _nullableString(json.parcelDimensions),
-      parcelDeclaredValue: nullableIntText(firstPresent(json.parcelDeclaredValue, json.parcelValue)),
+      parcelDeclaredValue: _intValueOrNull(firstPresent(json.parcelDeclaredValue, json.parcelValue)),
       parcelFragile: json.parcelFragile === true,
       parcelPhotoUrl: _nullableString(json.parcelPhotoUrl),
       driverPickupPhotoUrl: _nullableString(json.driverPickupPhotoUrl),
@@ -401,8 +354,8 @@ export class RideOrderDetail {
       serviceFare,
       menuSubtotal: _intTextValue(json.menuSubtotal),
       customerAppFee,
-      originalTotalFare: isAbsent(json.originalTotalFare) ? totalFare : _intTextValue(json.originalTotalFare),
-      promoId: nullableIntText(json.promoId),
+      originalTotalFare: absent(json.originalTotalFare) ? totalFare : _intTextValue(json.originalTotalFare),
+      promoId: _intValueOrNull(json.promoId),
       promoCode: _nullableString(json.promoCode),
       promoTitle: _nullableString(json.promoTitle),
       promoDiscountAmount: _intTextValue(json.promoDiscountAmount),
@@ -434,19 +387,19 @@ export class RideOrderDetail {
       checkoutRevision: _intTextValue(json.checkoutRevision),
       qrisPaymentExpiresAt: parseApiLocalDateTime(json.qrisPaymentExpiresAt),
       checkoutSubmittedAt: parseApiLocalDateTime(json.checkoutSubmittedAt),
-      restaurantUserId: nullableIntText(json.restaurantUserId),
-      serviceAreaId: nullableIntText(json.serviceAreaId),
+      restaurantUserId: _intValueOrNull(json.restaurantUserId),
+      serviceAreaId: _intValueOrNull(json.serviceAreaId),
       acceptedAt: parseApiLocalDateTime(json.acceptedAt),
       createdAt: parseApiLocalDateTime(json.createdAt),
       completedAt: parseApiLocalDateTime(json.completedAt),
       canceledAt: parseApiLocalDateTime(json.canceledAt),
       driver: driver === null ? null : RideDriver.fromJson(driver),
       driverLocation: driverLocation === null ? null : RideDriverLocation.fromJson(driverLocation),
-      driverRating: _ratingValue(driverRatingSource),
-      restaurantRating: _restaurantRatingValue(restaurantRatingSource),
-      menuRatings: _menuRatingsFromJson(rating),
+      driverRating: ratingValueOf(driverRatingSource),
+      restaurantRating: restaurantRatingValueOf(restaurantRatingSource),
+      menuRatings: menuRatingsOf(rating, (item) => RideOrderMenuRating.fromJson(item)),
       facilityRatings: _facilityRatingsFromJson(rating),
-      driverSearchTimeoutSeconds: isAbsent(timeout)
+      driverSearchTimeoutSeconds: absent(timeout)
         ? DRIVER_SEARCH_TIMEOUT_DEFAULT_SECONDS
         : clamp(_intTextValue(timeout), DRIVER_SEARCH_TIMEOUT_MIN_SECONDS, DRIVER_SEARCH_TIMEOUT_MAX_SECONDS),
     });

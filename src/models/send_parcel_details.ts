@@ -5,7 +5,7 @@
 // The checkout values are read strictly: a wrong JSON type or a missing required value fails, so a
 // page never refills a booking from half-read data.
 
-import { FormatError, isJsonMap, JsonMap } from './json_readers';
+import { FormatError, isJsonMap, JsonMap, absent, optionalText } from './json_readers';
 import { LocationPoint } from './location_point';
 import type { RideOrderDetail } from './ride_order_detail';
 import { parseIsoTime } from '../utils/local_time';
@@ -79,21 +79,12 @@ export class SendParcelDetails implements SendParcelDetailsFields {
 
 // Strict readers: the key must hold the named JSON type.
 
-const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
-
 function typeFailure(key: string, kind: string): FormatError {
   return new FormatError(`"${key}" harus berupa ${kind}`);
 }
 
 function requiredText(map: JsonMap, key: string): string {
   const value = map[key];
-  if (typeof value !== 'string') throw typeFailure(key, 'teks');
-  return value;
-}
-
-function optionalText(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  if (absent(value)) return null;
   if (typeof value !== 'string') throw typeFailure(key, 'teks');
   return value;
 }

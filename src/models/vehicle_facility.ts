@@ -1,7 +1,15 @@
 // Vehicle extras (air conditioning, child seat, ...) as the server defines them, the facility
 // catalogue, a driver's reviewed choices and the one list reader orders and drivers share.
 
-import { _rawNullableText, _rawText, isJsonMap, JsonMap, parseIntStrict, textForm } from './json_readers';
+import {
+  _rawNullableText,
+  _rawText,
+  isJsonMap,
+  JsonMap,
+  parseIntStrict,
+  textForm,
+  trueOrOne,
+} from './json_readers';
 
 const DEFAULT_FACILITY_ICON = 'check_circle';
 
@@ -13,11 +21,6 @@ function _facilityInt(value: unknown): number {
   }
   const text = value === null || value === undefined ? '' : textForm(value);
   return parseIntStrict(text) ?? 0;
-}
-
-/** Only the boolean true or the number 1 count (the text "1" does not). */
-function trueOrOne(value: unknown): boolean {
-  return value === true || value === 1;
 }
 
 export class VehicleFacility {

@@ -6,7 +6,6 @@
 
 import { CustomerVerificationStatus } from './customer_order_risk_status';
 import {
-  FormatError,
   JsonMap,
   _firstString,
   _intValue,
@@ -14,8 +13,8 @@ import {
   _moneyValue,
   _noteFromJson,
   _rawText,
-  isJsonMap,
-  mapEntries,
+  optionalList,
+  optionalMap,
   parseApiLocalDateTime,
   parseApiLocalDateTimeOrNow,
   textForm,
@@ -26,20 +25,6 @@ import {
   WalletWithdrawalAccount,
   manualInstructions,
 } from './payout_accounts';
-
-function optionalMap(json: JsonMap, key: string): JsonMap {
-  const value = json[key];
-  if (value === null || value === undefined) return {};
-  if (!isJsonMap(value)) throw new FormatError(`"${key}" harus berupa objek JSON`);
-  return value;
-}
-
-function optionalList(json: JsonMap, key: string): JsonMap[] {
-  const value = json[key];
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new FormatError(`"${key}" harus berupa daftar`);
-  return mapEntries(value);
-}
 
 /** The balances, as the server sends them; none is computed from the others. */
 export class UserWallet {

@@ -1,16 +1,8 @@
-import { DevServer, startDevServer } from '../../../dev-server/server';
 import { FormatError } from '../../models/json_readers';
 import { ApiClient } from '../api_client';
 import { RestaurantMenuItemInput } from './restaurant_menu';
-
-type Call = [string, string, { accessToken?: string; body?: Record<string, unknown> }];
-
-function clientAnswering(answer: Record<string, unknown> = {}) {
-  const client = new ApiClient();
-  const spy = jest.spyOn(client as any, '_request').mockResolvedValue(answer);
-  const call = () => spy.mock.calls[0] as Call;
-  return { client, call };
-}
+import { useDevServer } from '../../testing/dev_server';
+import { clientAnswering } from '../../testing/requests';
 
 const item = (change: Partial<RestaurantMenuItemInput> = {}): RestaurantMenuItemInput => ({
   name: 'Bakso Urat',
@@ -101,18 +93,11 @@ describe('what the admin operations send', () => {
 });
 
 describe('against the development server', () => {
-  let server: DevServer;
+  const dev = useDevServer();
   let token: string;
 
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-    process.env.EXPO_PUBLIC_API_ORIGIN = server.url;
-    token = server.state.accountByRole('admin').accessToken;
-  });
-
-  afterAll(async () => {
-    delete process.env.EXPO_PUBLIC_API_ORIGIN;
-    await server.close();
+  beforeAll(() => {
+    token = dev.server().state.accountByRole('admin').accessToken;
   });
 
   test('the admin lists only editable restaurants, searches them and opens one with its menu', async () => {
@@ -123,7 +108,9 @@ describe('against the development server', () => {
 
     const found = await client.listAdminRestaurants(token, '  bakso ');
     expect(found.restaurants.map((r) => r.userId)).toEqual([31]);
-    expect(server.state.requests.at(-1)?.query).toBe('?page=1&limit=50&q=bakso&adminMenuEditableOnly=true');
+    expect(dev.server().state.requests.at(-1)?.query).toBe(
+      '?page=1&limit=50&q=bakso&adminMenuEditableOnly=true',
+    );
 
     const detail = await client.getAdminRestaurant(token, 31);
     expect(detail.restaurant.ownerName).toBe('Kumis Hartono');
@@ -131,7 +118,7 @@ describe('against the development server', () => {
   });
 
   test('a non-admin is refused', async () => {
-    const customer = server.state.accountByRole('customer').accessToken;
+    const customer = dev.server().state.accountByRole('customer').accessToken;
     await expect(new ApiClient().listAdminRestaurants(customer)).rejects.toMatchObject({ statusCode: 403 });
   });
 });

@@ -1,10 +1,9 @@
 import { httpCall } from '../../../dev-server/client';
-import { DevServer, startDevServer } from '../../../dev-server/server';
-import { installFakeChannels } from '../../platform/channels/fake';
 import { ApiClient } from '../api_client';
 import { SessionExpiryNotifier } from '../session_expiry_notifier';
 import { ApiException } from './api_exception';
 import { LoginIdentityChoice, LoginResult, OtpRequestResult, OtpVerificationResult } from './auth';
+import { useDevServer } from '../../testing/dev_server';
 
 function answering(answer: Record<string, unknown>) {
   const client = new ApiClient();
@@ -166,36 +165,10 @@ describe('results', () => {
 });
 
 describe('against the development server', () => {
-  let server: DevServer;
-  let channels: ReturnType<typeof installFakeChannels>;
-  let log: jest.SpyInstance;
-
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-  });
-
-  afterAll(async () => {
-    await server.close();
-  });
-
-  beforeEach(() => {
-    server.state.reset();
-    channels = installFakeChannels();
-    channels.fake.handle('com.quenlo.orvogo/device_security', 'getDeviceIdentity', () => ({
-      deviceId: 'dev-7',
-    }));
-    process.env.EXPO_PUBLIC_API_ORIGIN = server.url;
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-
-  afterEach(() => {
-    log.mockRestore();
-    channels.restore();
-    delete process.env.EXPO_PUBLIC_API_ORIGIN;
-  });
+  const dev = useDevServer({ resetState: true, deviceId: 'dev-7', quietLog: true });
 
   const otpOf = async (phone: string): Promise<string> =>
-    (await httpCall(`${server.url}/__dev/otp/${phone}`)).json.data.code;
+    (await httpCall(`${dev.server().url}/__dev/otp/${phone}`)).json.data.code;
 
   /** Requests and verifies a code the way the sign-in page does; the OTP token. */
   async function verifiedPhone(client: ApiClient, phone: string): Promise<OtpVerificationResult> {
@@ -209,19 +182,19 @@ describe('against the development server', () => {
     await client.requestLoginOtp('081234567801', { latitude: -6.2, longitude: 106.8 });
     const code = await otpOf('081234567801');
     expect(code).toMatch(/^\d{6}$/);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining(code));
-    const [request] = server.state.requests;
+    expect(dev.log()).toHaveBeenCalledWith(expect.stringContaining(code));
+    const [request] = dev.server().state.requests;
     expect(request).toMatchObject({ method: 'POST', path: '/api/v1/auth/mobile/request-otp' });
     expect(request.body).toEqual({ phone: '081234567801', latitude: -6.2, longitude: 106.8 });
     expect(request.headers.authorization).toBeUndefined();
-    expect(JSON.stringify(server.state.requests)).not.toContain(`"${code}"`);
+    expect(JSON.stringify(dev.server().state.requests)).not.toContain(`"${code}"`);
   });
 
   test.each(['customer', 'driver', 'restaurant', 'admin'] as const)(
     'request, verify and log in as the demo %s with the PIN',
     async (role) => {
       const client = new ApiClient();
-      const account = server.state.accountByRole(role);
+      const account = dev.server().state.accountByRole(role);
       const verified = await verifiedPhone(client, account.phone);
       expect(verified).toMatchObject({ registered: true, role, availableRoles: [role], choices: [] });
 
@@ -235,7 +208,7 @@ describe('against the development server', () => {
       expect(result.session?.user).toMatchObject({ id: account.id, role, phone: account.phone });
       expect(result.session?.accessToken).toBe(account.accessToken);
 
-      const login = server.state.requests.find((r) => r.path === '/api/v1/auth/mobile/login')!;
+      const login = dev.server().state.requests.find((r) => r.path === '/api/v1/auth/mobile/login')!;
       expect(Object.keys(login.body as object)).toEqual(['phone', 'otpToken', 'pin', 'fcmToken']);
       expect(login.body).toMatchObject({ fcmToken: 'fcm-1' });
       expect(login.headers.authorization).toBeUndefined();
@@ -243,7 +216,7 @@ describe('against the development server', () => {
       const token = result.session!.accessToken;
       await expect(client.getCurrentUser(token)).resolves.toMatchObject({ id: account.id, role });
       await client.logout(token);
-      const last = server.state.requests.at(-1)!;
+      const last = dev.server().state.requests.at(-1)!;
       expect([last.method, last.path, last.headers.authorization]).toEqual([
         'POST',
         '/api/v1/auth/logout',

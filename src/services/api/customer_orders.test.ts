@@ -1,6 +1,5 @@
 import { io as connectSocket, Socket } from 'socket.io-client';
 
-import { DevServer, startDevServer } from '../../../dev-server/server';
 import { bindOrderTracking } from '../../../dev-server/routes/customer_orders';
 import { FormatError } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';
@@ -10,6 +9,8 @@ import { ApiClient } from '../api_client';
 import { DeviceIdentityService } from '../device_identity_service';
 import { OrderFetchSource } from '../order_fetch_source';
 import { ApiException } from './api_exception';
+import { useDevServer } from '../../testing/dev_server';
+import { jsonBodyOf } from '../../testing/requests';
 
 const TOKEN = 'tok-customer';
 
@@ -33,8 +34,7 @@ function answering(answer: unknown) {
   const sent = (i = 0) => {
     const request = fake.requests[i];
     const url = new URL(request.url);
-    const body =
-      typeof request.body === 'string' && request.body !== '' ? JSON.parse(request.body) : undefined;
+    const body = jsonBodyOf(request);
     return { method: request.method, path: url.pathname + url.search, body, raw: request.body, request };
   };
   return { fake, sent };
@@ -272,26 +272,16 @@ test('customer risk, self-pickup confirmation and the rank', async () => {
 });
 
 describe('against the development server', () => {
-  let server: DevServer;
+  const dev = useDevServer();
   let socket: Socket | null = null;
 
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-    bindOrderTracking(server.state, server.io.of('/tracking'));
-  });
-
-  afterAll(async () => {
-    await server.close();
-  });
-
-  beforeEach(() => {
-    process.env.EXPO_PUBLIC_API_ORIGIN = server.url;
+  beforeAll(() => {
+    bindOrderTracking(dev.server().state, dev.server().io.of('/tracking'));
   });
 
   afterEach(() => {
     socket?.disconnect();
     socket = null;
-    delete process.env.EXPO_PUBLIC_API_ORIGIN;
   });
 
   async function createRide(customerToken: string): Promise<number> {
@@ -312,13 +302,13 @@ describe('against the development server', () => {
   }
 
   test('an order created, accepted and carried to "completed" reads back at each step', async () => {
-    const customer = server.state.accountByRole('customer').accessToken;
-    const driverAccount = server.state.accountByRole('driver');
+    const customer = dev.server().state.accountByRole('customer').accessToken;
+    const driverAccount = dev.server().state.accountByRole('driver');
     const driver = driverAccount.accessToken;
     const id = await createRide(customer);
     const client = new ApiClient();
 
-    socket = connectSocket(`${server.url}/tracking`, {
+    socket = connectSocket(`${dev.server().url}/tracking`, {
       auth: { token: customer },
       transports: ['websocket'],
     });
@@ -360,18 +350,20 @@ describe('against the development server', () => {
       'in_progress',
       'completed',
     ]);
-    const received = server.state.requests.filter((r) => r.path === '/api/v1/orders' && r.method === 'GET');
+    const received = dev
+      .server()
+      .state.requests.filter((r) => r.path === '/api/v1/orders' && r.method === 'GET');
     expect(received.at(-2)).toMatchObject({ query: '?page=1&limit=20' });
     expect(received.at(-1)?.headers['x-orvogo-fetch-source']).toBe('polling');
-    const completeCall = server.state.requests.find(
-      (r) => r.path === `/api/v1/drivers/me/orders/${id}/complete`,
-    );
+    const completeCall = dev
+      .server()
+      .state.requests.find((r) => r.path === `/api/v1/drivers/me/orders/${id}/complete`);
     expect(completeCall?.body).toEqual({ cashReceived: 0 });
   });
 
   test('accepting an order that is already further along is not an acceptance', async () => {
-    const customer = server.state.accountByRole('customer').accessToken;
-    const driver = server.state.accountByRole('driver').accessToken;
+    const customer = dev.server().state.accountByRole('customer').accessToken;
+    const driver = dev.server().state.accountByRole('driver').accessToken;
     const id = await createRide(customer);
     const client = new ApiClient();
     await client.acceptDriverOrder(driver, id);
@@ -380,12 +372,12 @@ describe('against the development server', () => {
       message: 'Status penerimaan order perlu diperiksa kembali.',
       statusCode: null,
     });
-    // A step out of turn is refused by the server.
+    // A step out of turn is refused by the dev.server().
     await expect(client.completeDriverTrip(driver, id, 0, null)).rejects.toMatchObject({ statusCode: 409 });
   });
 
   test('the customer cancels with a reason from the options; a finished order cannot be canceled', async () => {
-    const customer = server.state.accountByRole('customer').accessToken;
+    const customer = dev.server().state.accountByRole('customer').accessToken;
     const id = await createRide(customer);
     const client = new ApiClient();
     const options = await client.getRideCancelOptionsWithPolicy(customer, id);
@@ -400,13 +392,13 @@ describe('against the development server', () => {
       statusCode: 409,
       message: 'Pesanan tidak dapat dibatalkan pada tahap ini',
     });
-    const recorded = server.state.requests.filter((r) => r.path === `/api/v1/orders/${id}/cancel`);
+    const recorded = dev.server().state.requests.filter((r) => r.path === `/api/v1/orders/${id}/cancel`);
     expect(recorded[0].body).toEqual({ reasonType });
   });
 
   test('an order of someone else is not found', async () => {
-    const customer = server.state.accountByRole('customer').accessToken;
-    const restaurant = server.state.accountByRole('restaurant').accessToken;
+    const customer = dev.server().state.accountByRole('customer').accessToken;
+    const restaurant = dev.server().state.accountByRole('restaurant').accessToken;
     const id = await createRide(customer);
     await expect(new ApiClient().getRideOrder(restaurant, id)).rejects.toMatchObject({ statusCode: 404 });
   });

@@ -8,6 +8,7 @@ import { ApiClient } from '../api_client';
 import { DeviceIdentityService } from '../device_identity_service';
 import { ApiException } from './api_exception';
 import { ApiTimeoutError } from './transport_errors';
+import { jsonBodyOf } from '../../testing/requests';
 
 const TOKEN = 'tok-driver';
 
@@ -29,8 +30,7 @@ function answering(answer: unknown, status = 200) {
   afterEachRestore.push(restore);
   const sent = () => {
     const request = fake.requests[0];
-    const body =
-      typeof request.body === 'string' && request.body !== '' ? JSON.parse(request.body) : undefined;
+    const body = jsonBodyOf(request);
     return { method: request.method, path: new URL(request.url).pathname, body, request };
   };
   return { fake, sent };

@@ -1,9 +1,9 @@
-import { DevServer, startDevServer } from '../../../dev-server/server';
 import { FormatError } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';
-import { installFakeChannels } from '../../platform/channels/fake';
 import { ApiClient } from '../api_client';
 import { ApiException } from './api_exception';
+import { useDevServer } from '../../testing/dev_server';
+import { clientAnswering } from '../../testing/requests';
 
 const home = new LocationPoint({
   latitude: -6.2,
@@ -12,20 +12,6 @@ const home = new LocationPoint({
   name: 'Rumah',
 });
 const here = { latitude: -6.2001, longitude: 106.8201, accuracy: 8 };
-
-function clientAnswering(answer: Record<string, unknown>) {
-  const client = new ApiClient();
-  const spy = jest.spyOn(client as any, '_request').mockResolvedValue(answer);
-  const sent = () => {
-    const [method, path, options] = spy.mock.calls[0] as [
-      string,
-      string,
-      { accessToken: string; body?: any },
-    ];
-    return { method, path, token: options.accessToken, body: options.body };
-  };
-  return { client, sent };
-}
 
 const restaurants = (n: number) => Array.from({ length: n }, (_, i) => ({ userId: i + 1 }));
 
@@ -278,27 +264,11 @@ describe('estimate and order bodies', () => {
 });
 
 describe('against the development server', () => {
-  let server: DevServer;
-  let channels: ReturnType<typeof installFakeChannels>;
+  const dev = useDevServer({ fakeChannels: true });
   let token: string;
 
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-    token = server.state.accountByRole('customer').accessToken;
-  });
-
-  afterAll(async () => {
-    await server.close();
-  });
-
-  beforeEach(() => {
-    channels = installFakeChannels();
-    process.env.EXPO_PUBLIC_API_ORIGIN = server.url;
-  });
-
-  afterEach(() => {
-    channels.restore();
-    delete process.env.EXPO_PUBLIC_API_ORIGIN;
+  beforeAll(() => {
+    token = dev.server().state.accountByRole('customer').accessToken;
   });
 
   test('browse a restaurant, estimate and create a food order', async () => {
@@ -316,7 +286,7 @@ describe('against the development server', () => {
     expect(restaurant).toMatchObject({ restaurantUserId: 3, restaurantName: 'Warung Sari Rasa' });
     expect(restaurant.canAcceptOrders).toBe(true);
     expect(restaurant.matchingMenus.map((m) => m.name)).toEqual(['Nasi Goreng Spesial']);
-    expect(server.state.requests.at(-1)?.query).toBe(
+    expect(dev.server().state.requests.at(-1)?.query).toBe(
       '?offset=0&limit=1&sort=distance&latitude=-6.20000000&longitude=106.82000000&q=nasi',
     );
 
@@ -349,7 +319,7 @@ describe('against the development server', () => {
     });
     expect(created.id).toBeGreaterThan(0);
     expect(created.status).toBe('requested');
-    const recorded = server.state.requests.at(-1)!;
+    const recorded = dev.server().state.requests.at(-1)!;
     expect(recorded.path).toBe('/api/v1/orders/food');
     expect(recorded.body).toMatchObject({ promoId: 0, note: 'Pagar hijau', dropoff: { name: 'Rumah' } });
   });
@@ -370,7 +340,7 @@ describe('against the development server', () => {
   });
 
   test("the driver's map lists the restaurants within 5 km", async () => {
-    const driver = server.state.accountByRole('driver').accessToken;
+    const driver = dev.server().state.accountByRole('driver').accessToken;
     const pins = await new ApiClient().listDriverMapRestaurants(driver, -6.1865, 106.8263);
     expect(pins.map((p) => p.name)).toEqual(['Warung Sari Rasa']);
   });

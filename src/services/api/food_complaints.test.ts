@@ -2,26 +2,11 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DevServer, startDevServer } from '../../../dev-server/server';
 import { FormatError } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';
-import { installFakeChannels } from '../../platform/channels/fake';
 import { ApiClient } from '../api_client';
-
-function clientAnswering(answer: Record<string, unknown>) {
-  const client = new ApiClient();
-  const request = jest.spyOn(client as any, '_request').mockResolvedValue(answer);
-  const upload = jest.spyOn(client as any, '_multipartRequest').mockResolvedValue(answer);
-  const sent = () => {
-    const [method, path, options] = request.mock.calls[0] as [
-      string,
-      string,
-      { accessToken: string; body?: any },
-    ];
-    return { method, path, token: options.accessToken, body: options.body };
-  };
-  return { client, sent, upload };
-}
+import { useDevServer } from '../../testing/dev_server';
+import { clientAnsweringUploads as clientAnswering } from '../../testing/requests';
 
 describe('requests', () => {
   test.each([
@@ -150,32 +135,19 @@ describe('answers', () => {
 });
 
 describe('against the development server', () => {
-  let server: DevServer;
-  let channels: ReturnType<typeof installFakeChannels>;
+  const dev = useDevServer({ fakeChannels: true });
   let dir: string;
 
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
+  beforeAll(() => {
     dir = mkdtempSync(join(tmpdir(), 'orvogo-complaint-'));
   });
 
-  afterAll(async () => {
-    await server.close();
+  afterAll(() => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  beforeEach(() => {
-    channels = installFakeChannels();
-    process.env.EXPO_PUBLIC_API_ORIGIN = server.url;
-  });
-
-  afterEach(() => {
-    channels.restore();
-    delete process.env.EXPO_PUBLIC_API_ORIGIN;
-  });
-
   test('a complaint with a photo and no lines reaches the server as a multipart upload with "[]"', async () => {
-    const token = server.state.accountByRole('customer').accessToken;
+    const token = dev.server().state.accountByRole('customer').accessToken;
     const client = new ApiClient();
     const order = await client.createFoodOrder(token, {
       customerLocation: { latitude: -6.2, longitude: 106.82 },

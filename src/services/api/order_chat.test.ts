@@ -1,27 +1,12 @@
 import { io, Socket } from 'socket.io-client';
 
 import { attachFoodTracking } from '../../../dev-server/routes/food';
-import { DevServer, startDevServer } from '../../../dev-server/server';
 import { CustomerTrackingChatState } from '../../models/customer_tracking_chat_state';
 import { FormatError } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';
-import { installFakeChannels } from '../../platform/channels/fake';
 import { ApiClient } from '../api_client';
-
-function clientAnswering(answer: Record<string, unknown>) {
-  const client = new ApiClient();
-  const request = jest.spyOn(client as any, '_request').mockResolvedValue(answer);
-  const upload = jest.spyOn(client as any, '_multipartRequest').mockResolvedValue(answer);
-  const sent = () => {
-    const [method, path, options] = request.mock.calls[0] as [
-      string,
-      string,
-      { accessToken: string; body?: any },
-    ];
-    return { method, path, token: options.accessToken, body: options.body };
-  };
-  return { client, sent, upload, request };
-}
+import { useDevServer } from '../../testing/dev_server';
+import { clientAnsweringUploads as clientAnswering } from '../../testing/requests';
 
 describe('paths and bodies', () => {
   test.each([
@@ -177,32 +162,19 @@ describe('answers', () => {
 });
 
 describe('against the development server', () => {
-  let server: DevServer;
-  let channels: ReturnType<typeof installFakeChannels>;
+  const dev = useDevServer({ fakeChannels: true });
   const sockets: Socket[] = [];
 
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-    attachFoodTracking(server.state, server.io.of('/tracking'));
-  });
-
-  afterAll(async () => {
-    await server.close();
-  });
-
-  beforeEach(() => {
-    channels = installFakeChannels();
-    process.env.EXPO_PUBLIC_API_ORIGIN = server.url;
+  beforeAll(() => {
+    attachFoodTracking(dev.server().state, dev.server().io.of('/tracking'));
   });
 
   afterEach(() => {
     for (const s of sockets.splice(0)) s.close();
-    channels.restore();
-    delete process.env.EXPO_PUBLIC_API_ORIGIN;
   });
 
   async function connect(token: string): Promise<Socket> {
-    const socket = io(`${server.url}/tracking`, {
+    const socket = io(`${dev.server().url}/tracking`, {
       auth: { token },
       transports: ['websocket'],
       reconnection: false,
@@ -216,10 +188,10 @@ describe('against the development server', () => {
   }
 
   function placeFoodOrder() {
-    return new ApiClient().createFoodOrder(server.state.accountByRole('customer').accessToken, {
+    return new ApiClient().createFoodOrder(dev.server().state.accountByRole('customer').accessToken, {
       customerLocation: { latitude: -6.2, longitude: 106.82 },
       fulfillmentMode: 'delivery',
-      restaurantUserId: server.state.accountByRole('restaurant').id,
+      restaurantUserId: dev.server().state.accountByRole('restaurant').id,
       dropoff: new LocationPoint({ latitude: -6.2, longitude: 106.82, address: 'Jl. Kebon Kacang 3' }),
       items: [{ menuItemId: 302, quantity: 1 }],
       paymentMethod: 'cash',
@@ -227,8 +199,8 @@ describe('against the development server', () => {
   }
 
   test('the customer sends a message; the restaurant gets it live, reads it, and the customer sees the receipt', async () => {
-    const customer = server.state.accountByRole('customer');
-    const restaurant = server.state.accountByRole('restaurant');
+    const customer = dev.server().state.accountByRole('customer');
+    const restaurant = dev.server().state.accountByRole('restaurant');
     const client = new ApiClient();
     const order = await placeFoodOrder();
 
@@ -285,7 +257,7 @@ describe('against the development server', () => {
       readerId: restaurant.id,
       readMessageIds: [sent.id],
     });
-    expect(server.state.requests.at(-1)?.query).toBe('?chatScope=restaurant_customer');
+    expect(dev.server().state.requests.at(-1)?.query).toBe('?chatScope=restaurant_customer');
 
     const [after] = await client.listChatThreads(restaurant.accessToken, { orderId: order.id });
     expect(after.unreadCount).toBe(0);
@@ -293,7 +265,7 @@ describe('against the development server', () => {
 
   test('someone outside the chat is refused', async () => {
     const order = await placeFoodOrder();
-    const driver = server.state.accountByRole('driver');
+    const driver = dev.server().state.accountByRole('driver');
     const error = await new ApiClient()
       .listOrderMessages(driver.accessToken, order.id, 'restaurant_customer')
       .catch((e) => e);

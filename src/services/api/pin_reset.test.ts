@@ -1,20 +1,9 @@
 import { httpCall } from '../../../dev-server/client';
-import { DevServer, startDevServer } from '../../../dev-server/server';
-import { installFakeChannels } from '../../platform/channels/fake';
 import { ApiClient } from '../api_client';
 import { SessionExpiryNotifier } from '../session_expiry_notifier';
 import { PinRecoveryStatusResult, PinRecoveryTicketResult, ResetPinEmailCodeResult } from './pin_reset';
-
-function answering(answer: Record<string, unknown>) {
-  const client = new ApiClient();
-  const request = jest.spyOn(client as any, '_request').mockResolvedValue(answer);
-  const sent = () => {
-    expect(request).toHaveBeenCalledTimes(1);
-    const [method, path, options = {}] = request.mock.calls[0] as [string, string, Record<string, any>?];
-    return { method, path, options, keys: Object.keys(options.body ?? {}) };
-  };
-  return { client, sent };
-}
+import { useDevServer } from '../../testing/dev_server';
+import { answeringOnce as answering } from '../../testing/requests';
 
 describe('requests', () => {
   test.each<[string, (c: ApiClient) => Promise<unknown>, string, string, string[]]>([
@@ -167,42 +156,16 @@ describe('results', () => {
 });
 
 describe('against the development server', () => {
-  let server: DevServer;
-  let channels: ReturnType<typeof installFakeChannels>;
-  let log: jest.SpyInstance;
-
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-  });
-
-  afterAll(async () => {
-    await server.close();
-  });
-
-  beforeEach(() => {
-    server.state.reset();
-    channels = installFakeChannels();
-    channels.fake.handle('com.quenlo.orvogo/device_security', 'getDeviceIdentity', () => ({
-      deviceId: 'dev-7',
-    }));
-    process.env.EXPO_PUBLIC_API_ORIGIN = server.url;
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-
-  afterEach(() => {
-    log.mockRestore();
-    channels.restore();
-    delete process.env.EXPO_PUBLIC_API_ORIGIN;
-  });
+  const dev = useDevServer({ resetState: true, deviceId: 'dev-7', quietLog: true });
 
   const devCode = async (kind: 'otp' | 'email-code', phone: string): Promise<string> =>
-    (await httpCall(`${server.url}/__dev/${kind}/${phone}`)).json.data.code;
+    (await httpCall(`${dev.server().url}/__dev/${kind}/${phone}`)).json.data.code;
 
   test('reset by e-mail code while signed in: a wrong code is a plain 401, the right one a fresh session', async () => {
     const expiries: (string | null)[] = [];
     const stop = SessionExpiryNotifier.stream.subscribe((m) => expiries.push(m));
     const client = new ApiClient();
-    const customer = server.state.accountByRole('customer');
+    const customer = dev.server().state.accountByRole('customer');
     await client.requestLoginOtp(customer.phone);
     const { otpToken } = await client.verifyLoginOtp({
       otp: await devCode('otp', customer.phone),
@@ -223,7 +186,7 @@ describe('against the development server', () => {
       .catch((e: unknown) => e);
     expect(wrong).toMatchObject({ statusCode: 401 });
     expect(expiries).toEqual([]);
-    const refused = server.state.requests.at(-1)!;
+    const refused = dev.server().state.requests.at(-1)!;
     expect(Object.keys(refused.body as object)).toEqual(['phone', 'pin', 'otpToken', 'emailCode']);
     expect(refused.headers.authorization).toBe(`Bearer ${customer.accessToken}`);
 
@@ -234,7 +197,7 @@ describe('against the development server', () => {
       emailCode: await devCode('email-code', customer.phone),
     });
     expect(session.user.id).toBe(customer.id);
-    expect(server.state.requests.at(-1)!.headers.authorization).toBeUndefined();
+    expect(dev.server().state.requests.at(-1)!.headers.authorization).toBeUndefined();
     stop();
   });
 });

@@ -4,7 +4,6 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startDevServer, DevServer } from '../../../dev-server/server';
 import { FormatError, JsonMap } from '../../models/json_readers';
 import { installFakeChannels } from '../../platform/channels/fake';
 import { httpTransport } from '../../platform/http';
@@ -15,6 +14,7 @@ import { SessionExpiryNotifier } from '../session_expiry_notifier';
 import { ApiException } from './api_exception';
 import { ApiClientBase, HttpMethod, RequestOptions } from './pipeline';
 import { ApiConnectionError, ApiTimeoutError } from './transport_errors';
+import { useDevServer } from '../../testing/dev_server';
 
 class Client extends ApiClientBase {
   request(method: HttpMethod, path: string, options?: RequestOptions): Promise<JsonMap> {
@@ -503,31 +503,22 @@ describe('_multipartRequest', () => {
 });
 
 describe('against the development server', () => {
-  let server: DevServer;
-
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-  });
-
-  afterAll(async () => {
-    await server.close();
-  });
+  const dev = useDevServer();
 
   beforeEach(() => {
-    process.env.EXPO_PUBLIC_API_ORIGIN = server.url;
-    server.state.requests.length = 0;
+    dev.server().state.requests.length = 0;
   });
 
   test('a signed-in call returns the answer and the server sees the app headers', async () => {
     channels.fake.handle('com.quenlo.orvogo/device_security', 'getDeviceIdentity', () => ({
       deviceId: 'dev-7',
     }));
-    const customer = server.state.accountByRole('customer');
+    const customer = dev.server().state.accountByRole('customer');
     const answer = await new Client().request('GET', '/app-features/mobile/account', {
       accessToken: customer.accessToken,
     });
     expect(answer).toMatchObject({ success: true, data: { walletEnabled: true } });
-    const [recorded] = server.state.requests;
+    const [recorded] = dev.server().state.requests;
     expect(recorded.headers).toMatchObject({
       accept: 'application/json',
       'content-type': 'application/json; charset=utf-8',

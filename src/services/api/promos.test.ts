@@ -1,15 +1,8 @@
-import { DevServer, startDevServer } from '../../../dev-server/server';
 import { FormatError } from '../../models/json_readers';
-import { installFakeChannels } from '../../platform/channels/fake';
 import { ApiClient } from '../api_client';
 import { ActivePromo } from './promos';
-
-function clientAnswering(answer: Record<string, unknown>) {
-  const client = new ApiClient();
-  const spy = jest.spyOn(client as any, '_request').mockResolvedValue(answer);
-  const call = () => spy.mock.calls[0] as [string, string, { accessToken: string; body?: unknown }];
-  return { client, call };
-}
+import { useDevServer } from '../../testing/dev_server';
+import { clientAnswering } from '../../testing/requests';
 
 const promos = (...items: unknown[]) => ({ success: true, data: { promos: items } });
 
@@ -170,33 +163,10 @@ describe('vehicle facilities', () => {
 });
 
 describe('against the development server', () => {
-  let server: DevServer;
-  let channels: ReturnType<typeof installFakeChannels>;
-
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-  });
-
-  afterAll(async () => {
-    await server.close();
-  });
-
-  beforeEach(() => {
-    server.state.reset();
-    channels = installFakeChannels();
-    channels.fake.handle('com.quenlo.orvogo/device_security', 'getDeviceIdentity', () => ({
-      deviceId: 'dev-9',
-    }));
-    process.env.EXPO_PUBLIC_API_ORIGIN = server.url;
-  });
-
-  afterEach(() => {
-    channels.restore();
-    delete process.env.EXPO_PUBLIC_API_ORIGIN;
-  });
+  const dev = useDevServer({ resetState: true, deviceId: 'dev-9' });
 
   test('the active promos of a car ride paid from the wallet', async () => {
-    const token = server.state.accountByRole('customer').accessToken;
+    const token = dev.server().state.accountByRole('customer').accessToken;
     const list = await new ApiClient().listActivePromos(token, {
       amount: 40000,
       paymentMethod: 'wallet',
@@ -209,13 +179,13 @@ describe('against the development server', () => {
       ['HEMAT10', 4000],
       ['ORVOCAR5', 5000],
     ]);
-    expect(server.state.requests[0].query).toBe(
+    expect(dev.server().state.requests[0].query).toBe(
       '?serviceType=car&amount=40000&paymentMethod=wallet&dropoffLatitude=-6.25&dropoffLongitude=106.81&serviceAreaId=1',
     );
   });
 
   test('the facility catalogue, and a driver saving choices', async () => {
-    const driver = server.state.accountByRole('driver').accessToken;
+    const driver = dev.server().state.accountByRole('driver').accessToken;
     const client = new ApiClient();
     const config = await client.getVehicleFacilityConfig(driver);
     expect(config.enabled).toBe(true);

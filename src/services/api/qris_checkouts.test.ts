@@ -1,26 +1,12 @@
 import { httpCall } from '../../../dev-server/client';
-import { DevServer, startDevServer } from '../../../dev-server/server';
 import { FormatError } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';
 import { QrisCheckoutReview } from '../../models/send_parcel_details';
-import { installFakeChannels } from '../../platform/channels/fake';
 import { ApiClient } from '../api_client';
+import { useDevServer } from '../../testing/dev_server';
+import { clientAnswering } from '../../testing/requests';
 
 const here = { latitude: -6.2001, longitude: 106.8201 };
-
-function clientAnswering(answer: Record<string, unknown>) {
-  const client = new ApiClient();
-  const spy = jest.spyOn(client as any, '_request').mockResolvedValue(answer);
-  const sent = () => {
-    const [method, path, options] = spy.mock.calls[0] as [
-      string,
-      string,
-      { accessToken: string; body?: any },
-    ];
-    return { method, path, token: options.accessToken, body: options.body };
-  };
-  return { client, sent };
-}
 
 const pending = (over: Record<string, unknown> = {}) => ({
   checkoutId: 12,
@@ -123,27 +109,11 @@ describe('listPendingQrisCheckouts', () => {
 });
 
 describe('against the development server', () => {
-  let server: DevServer;
-  let channels: ReturnType<typeof installFakeChannels>;
+  const dev = useDevServer({ fakeChannels: true });
   let token: string;
 
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-    token = server.state.accountByRole('customer').accessToken;
-  });
-
-  afterAll(async () => {
-    await server.close();
-  });
-
-  beforeEach(() => {
-    channels = installFakeChannels();
-    process.env.EXPO_PUBLIC_API_ORIGIN = server.url;
-  });
-
-  afterEach(() => {
-    channels.restore();
-    delete process.env.EXPO_PUBLIC_API_ORIGIN;
+  beforeAll(() => {
+    token = dev.server().state.accountByRole('customer').accessToken;
   });
 
   const dropoff = new LocationPoint({
@@ -174,7 +144,7 @@ describe('against the development server', () => {
       { ...foodRequest(), items: [{ menuItemId: 301, quantity: 2 }] },
       { customerLocation: here, previousId: id },
     );
-    expect(server.state.requests.at(-1)?.query).toBe(`?previousId=${id}`);
+    expect(dev.server().state.requests.at(-1)?.query).toBe(`?previousId=${id}`);
     expect((second.amount as number) - (first.amount as number)).toBe(25000);
     expect((await client.getQrisCheckout(token, id)).checkoutStatus).toBe('replaced');
 
@@ -184,7 +154,7 @@ describe('against the development server', () => {
     expect(listed[0].isActiveAt(new Date())).toBe(true);
     expect(listed[0].dropoffLabel).toBe('Jl. Kebon Kacang 3');
 
-    await httpCall(`${server.url}/__dev/order-checkouts/${secondId}/pay`, { method: 'POST' });
+    await httpCall(`${dev.server().url}/__dev/order-checkouts/${secondId}/pay`, { method: 'POST' });
     const paid = await client.getQrisCheckout(token, secondId);
     expect(paid.checkoutStatus).toBe('paid');
     expect(paid.order).toMatchObject({ status: 'requested' });

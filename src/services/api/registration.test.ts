@@ -1,21 +1,10 @@
 import { AddressRegionSelection, RegionOption } from '../../models/address_region';
 import { httpCall } from '../../../dev-server/client';
-import { DevServer, startDevServer } from '../../../dev-server/server';
-import { installFakeChannels } from '../../platform/channels/fake';
 import { ApiClient } from '../api_client';
 import { ApiException } from './api_exception';
 import { DriverRegistrationOptions, DriverRegistrationServiceAreaOption } from './registration';
-
-function answering(answer: Record<string, unknown>) {
-  const client = new ApiClient();
-  const request = jest.spyOn(client as any, '_request').mockResolvedValue(answer);
-  const sent = () => {
-    expect(request).toHaveBeenCalledTimes(1);
-    const [method, path, options = {}] = request.mock.calls[0] as [string, string, Record<string, any>?];
-    return { method, path, options, keys: Object.keys(options.body ?? {}) };
-  };
-  return { client, sent };
-}
+import { useDevServer } from '../../testing/dev_server';
+import { answeringOnce as answering } from '../../testing/requests';
 
 const session = { data: { user: { id: 9, role: 'customer' }, accessToken: 'new-tok' } };
 const region = new AddressRegionSelection({ province: new RegionOption('32', 'Jawa Barat') });
@@ -283,44 +272,19 @@ describe('registration options', () => {
 });
 
 describe('against the development server', () => {
-  let server: DevServer;
-  let channels: ReturnType<typeof installFakeChannels>;
-  let log: jest.SpyInstance;
-
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-  });
-
-  afterAll(async () => {
-    await server.close();
-  });
-
-  beforeEach(() => {
-    channels = installFakeChannels();
-    channels.fake.handle('com.quenlo.orvogo/device_security', 'getDeviceIdentity', () => ({
-      deviceId: 'dev-7',
-    }));
-    process.env.EXPO_PUBLIC_API_ORIGIN = server.url;
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-
-  afterEach(() => {
-    log.mockRestore();
-    channels.restore();
-    delete process.env.EXPO_PUBLIC_API_ORIGIN;
-  });
+  const dev = useDevServer({ deviceId: 'dev-7', quietLog: true });
 
   test('a new number registers as a customer after verifying, and the new session works', async () => {
     const client = new ApiClient();
     const phone = '081299990001';
     await client.requestLoginOtp(phone);
-    const code = (await httpCall(`${server.url}/__dev/otp/${phone}`)).json.data.code;
+    const code = (await httpCall(`${dev.server().url}/__dev/otp/${phone}`)).json.data.code;
     const verified = await client.verifyLoginOtp({ otp: code, phone });
     expect(verified).toMatchObject({ registered: false, availableRoles: [], role: null });
 
     const session = await client.registerCustomer({ name: 'Dewi', phone, pin: '246810', referralCode: ' ' });
     expect(session.user).toMatchObject({ role: 'customer', name: 'Dewi', phone });
-    const sent = server.state.requests.at(-1)!;
+    const sent = dev.server().state.requests.at(-1)!;
     expect(sent.body).toEqual({ name: 'Dewi', phone, pin: '246810' });
     expect(sent.headers.authorization).toBeUndefined();
     await expect(client.getCurrentUser(session.accessToken)).resolves.toMatchObject({ id: session.user.id });

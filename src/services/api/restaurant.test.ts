@@ -1,8 +1,8 @@
-import { DevServer, startDevServer } from '../../../dev-server/server';
 import { AddressRegionSelection, RegionOption } from '../../models/address_region';
 import { FormatError } from '../../models/json_readers';
 import { ApiClient } from '../api_client';
 import { OrderFetchSource } from '../order_fetch_source';
+import { useDevServer } from '../../testing/dev_server';
 
 type Options = {
   accessToken?: string;
@@ -152,25 +152,16 @@ describe('what the restaurant operations send', () => {
 });
 
 describe('against the development server', () => {
-  let server: DevServer;
+  const dev = useDevServer({ resetState: true });
   let token: string;
 
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-    process.env.EXPO_PUBLIC_API_ORIGIN = server.url;
-    token = server.state.accountByRole('restaurant').accessToken;
+  beforeAll(() => {
+    token = dev.server().state.accountByRole('restaurant').accessToken;
   });
-
-  afterAll(async () => {
-    delete process.env.EXPO_PUBLIC_API_ORIGIN;
-    await server.close();
-  });
-
-  beforeEach(() => server.state.reset());
 
   test('the demo restaurant reads back its profile as the owner', async () => {
     const profile = await new ApiClient().getRestaurantProfile(token);
-    expect(profile.userId).toBe(server.state.accountByRole('restaurant').id);
+    expect(profile.userId).toBe(dev.server().state.accountByRole('restaurant').id);
     expect(profile.restaurantName).toBe('Warung Sari Rasa');
     expect([profile.verified, profile.online]).toEqual([true, true]);
     expect(profile.access.isMaster).toBe(true);
@@ -192,7 +183,7 @@ describe('against the development server', () => {
     expect(page.orders[1].preparingFood).toBe(true);
     expect(page.orders[0].items.map((i) => i.name)).toEqual(['Nasi Goreng Spesial', 'Es Teh Manis']);
 
-    const recorded = server.state.requests.find((r) => r.path === '/api/v1/restaurants/me/orders');
+    const recorded = dev.server().state.requests.find((r) => r.path === '/api/v1/restaurants/me/orders');
     expect(recorded?.headers['x-orvogo-fetch-source']).toBe('fcm');
     expect(recorded?.headers['x-restaurant-branch-id']).toBe('3');
   });
@@ -209,7 +200,7 @@ describe('against the development server', () => {
   });
 
   test('another role is refused', async () => {
-    const customer = server.state.accountByRole('customer').accessToken;
+    const customer = dev.server().state.accountByRole('customer').accessToken;
     await expect(new ApiClient().getRestaurantProfile(customer)).rejects.toMatchObject({ statusCode: 403 });
   });
 });

@@ -1,16 +1,7 @@
 import { FormatError } from '../../models/json_readers';
 import { RestaurantScheduleDay } from '../../models/restaurant_menu';
-import { ApiClient } from '../api_client';
 import { RestaurantMenuCopyResult, RestaurantMenuItemInput } from './restaurant_menu';
-
-type Call = [string, string, { accessToken?: string; body?: Record<string, unknown> }];
-
-function clientAnswering(answer: Record<string, unknown> = {}) {
-  const client = new ApiClient();
-  const spy = jest.spyOn(client as any, '_request').mockResolvedValue(answer);
-  const call = (i = 0) => spy.mock.calls[i] as Call;
-  return { client, call };
-}
+import { clientAnswering } from '../../testing/requests';
 
 const ITEM_ANSWER = { data: { item: { id: 5, name: 'Nasi Goreng' } } };
 

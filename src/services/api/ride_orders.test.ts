@@ -1,10 +1,10 @@
 import { orderStore } from '../../../dev-server/routes/orders';
-import { DevServer, startDevServer } from '../../../dev-server/server';
 import { FormatError } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';
-import { installFakeChannels } from '../../platform/channels/fake';
 import { ApiClient } from '../api_client';
 import type { SendOrderRequest, TransportEstimateRequest, TransportOrderRequest } from './ride_orders';
+import { useDevServer } from '../../testing/dev_server';
+import { clientAnswering } from '../../testing/requests';
 
 const pickup = new LocationPoint({
   latitude: -6.2,
@@ -19,16 +19,6 @@ const dropoff = new LocationPoint({
   name: 'Lokasi tujuan',
 });
 const here = { latitude: -6.2001, longitude: 106.8001, accuracy: 12 };
-
-function clientAnswering(answer: Record<string, unknown>) {
-  const client = new ApiClient();
-  const spy = jest.spyOn(client as any, '_request').mockResolvedValue(answer);
-  const sent = () => {
-    const [method, path, options] = spy.mock.calls[0] as [string, string, { accessToken: string; body: any }];
-    return { method, path, token: options.accessToken, body: options.body };
-  };
-  return { client, sent };
-}
 
 const estimate = (over: Partial<TransportEstimateRequest> = {}): TransportEstimateRequest => ({
   pickup,
@@ -318,31 +308,11 @@ describe('answers without the expected data', () => {
 });
 
 describe('against the development server', () => {
-  let server: DevServer;
-  let channels: ReturnType<typeof installFakeChannels>;
+  const dev = useDevServer({ resetState: true, deviceId: 'dev-9' });
   let token: string;
 
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-    token = server.state.accountByRole('customer').accessToken;
-  });
-
-  afterAll(async () => {
-    await server.close();
-  });
-
-  beforeEach(() => {
-    server.state.reset();
-    channels = installFakeChannels();
-    channels.fake.handle('com.quenlo.orvogo/device_security', 'getDeviceIdentity', () => ({
-      deviceId: 'dev-9',
-    }));
-    process.env.EXPO_PUBLIC_API_ORIGIN = server.url;
-  });
-
-  afterEach(() => {
-    channels.restore();
-    delete process.env.EXPO_PUBLIC_API_ORIGIN;
+  beforeAll(() => {
+    token = dev.server().state.accountByRole('customer').accessToken;
   });
 
   const far = new LocationPoint({ latitude: -6.25, longitude: 106.81, address: 'Jl. Melati 2, Jakarta' });
@@ -353,7 +323,7 @@ describe('against the development server', () => {
       token,
       estimate({ serviceType: 'car', dropoff: far, allowToll: true, promoId: 1, paymentMethod: 'wallet' }),
     );
-    const [estimateRequest] = server.state.requests;
+    const [estimateRequest] = dev.server().state.requests;
     expect([estimateRequest.method, estimateRequest.path]).toEqual(['POST', '/api/v1/orders/car/estimate']);
     expect(Object.keys(estimateRequest.body as object)).toEqual([
       'pickup',
@@ -380,7 +350,7 @@ describe('against the development server', () => {
     );
     expect(created.status).toBe('searching_driver');
     expect(created.id).toBeGreaterThan(0);
-    const stored = orderStore(server.state).get(created.id);
+    const stored = orderStore(dev.server().state).get(created.id);
     expect(stored).toMatchObject({
       orderCode: created.orderCode,
       totalFare: fare.totalFare,
@@ -392,7 +362,7 @@ describe('against the development server', () => {
       address: 'Grand Mall, Jl. Sudirman 1',
       name: 'Grand Mall',
     });
-    expect((server.state.requests[1].body as { promoId: unknown }).promoId).toBe(1);
+    expect((dev.server().state.requests[1].body as { promoId: unknown }).promoId).toBe(1);
   });
 
   test('a parcel estimate and order round trip', async () => {
@@ -412,7 +382,7 @@ describe('against the development server', () => {
       token,
       sendOrder({ dropoff: far, paymentMethod: 'cash', recipientName: ' Sari ', tipAmount: 1000 }),
     );
-    expect(orderStore(server.state).get(created.id)).toMatchObject({
+    expect(orderStore(dev.server().state).get(created.id)).toMatchObject({
       status: 'searching_driver',
       serviceType: 'send',
       recipientName: 'Sari',
@@ -425,6 +395,6 @@ describe('against the development server', () => {
       .createTransportOrder(token, transportOrder({ dropoff: far, promoId: 99 }))
       .catch((e: unknown) => e);
     expect(error).toMatchObject({ statusCode: 422, message: 'Promo tidak berlaku untuk pesanan ini.' });
-    expect(orderStore(server.state).all()).toHaveLength(0);
+    expect(orderStore(dev.server().state).all()).toHaveLength(0);
   });
 });

@@ -3,21 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { httpCall, jsonBody } from '../../../dev-server/client';
-import { DevServer, startDevServer } from '../../../dev-server/server';
 import { FormatError } from '../../models/json_readers';
 import { installFakeChannels } from '../../platform/channels/fake';
 import { ApiClient } from '../api_client';
 import { DEVICE_SECURITY_CHANNEL, DeviceIdentityService } from '../device_identity_service';
-
-type Call = [string, string, { accessToken?: string; body?: Record<string, unknown> }?];
-
-function clientAnswering(answer: Record<string, unknown>) {
-  const client = new ApiClient();
-  const request = jest.spyOn(client as any, '_request').mockResolvedValue(answer);
-  const upload = jest.spyOn(client as any, '_multipartRequest').mockResolvedValue(answer);
-  const call = (i = 0) => request.mock.calls[i] as Call;
-  return { client, request, upload, call };
-}
+import { useDevServer } from '../../testing/dev_server';
+import { clientAnsweringUploads } from '../../testing/requests';
 
 describe('what the support operations send', () => {
   test.each([
@@ -28,25 +19,25 @@ describe('what the support operations send', () => {
       '/support/tickets?limit=10&category=manual_topup&q=TOP-1+%26+2',
     ],
   ])('ticket list %p requests %s', async (args, path) => {
-    const { client, call } = clientAnswering({ data: { tickets: [{ id: 0 }, { id: '3' }, 'x'] } });
+    const { client, call } = clientAnsweringUploads({ data: { tickets: [{ id: 0 }, { id: '3' }, 'x'] } });
     const tickets = await client.listSupportTickets('tok', args);
     expect(tickets.map((t) => t.id)).toEqual([3]);
     expect(call()).toEqual(['GET', path, { accessToken: 'tok' }]);
   });
 
   test('categories keep those with a code, in order; no data gives none', async () => {
-    const { client } = clientAnswering({
+    const { client } = clientAnsweringUploads({
       data: { categories: [{ code: 'b', label: 'B' }, { code: '', label: 'X' }, { code: 'a' }] },
     });
     expect((await client.listSupportCategories('tok')).map((c) => c.code)).toEqual(['b', 'a']);
-    expect(await clientAnswering({}).client.listSupportCategories('tok')).toEqual([]);
+    expect(await clientAnsweringUploads({}).client.listSupportCategories('tok')).toEqual([]);
     await expect(
-      clientAnswering({ data: { categories: {} } }).client.listSupportCategories('t'),
+      clientAnsweringUploads({ data: { categories: {} } }).client.listSupportCategories('t'),
     ).rejects.toThrow(FormatError);
   });
 
   test('a new ticket sends its texts unchanged, and the order id only when given', async () => {
-    const { client, call } = clientAnswering({ data: { ticket: { id: 4 } } });
+    const { client, call } = clientAnsweringUploads({ data: { ticket: { id: 4 } } });
     const detail = await client.createSupportTicket('tok', {
       category: 'other',
       subject: ' S ',
@@ -63,7 +54,9 @@ describe('what the support operations send', () => {
   });
 
   test('a message with an image goes as a multipart upload, even with empty text', async () => {
-    const { client, request, upload } = clientAnswering({ data: { message: { id: 8, imageUrl: 'u' } } });
+    const { client, request, upload } = clientAnsweringUploads({
+      data: { message: { id: 8, imageUrl: 'u' } },
+    });
     const sent = await client.sendSupportMessage('tok', 5, '', { imagePath: '/tmp/a/bukti.jpg' });
     expect(sent.hasImage).toBe(true);
     expect(upload).toHaveBeenCalledWith(
@@ -76,7 +69,7 @@ describe('what the support operations send', () => {
   });
 
   test('a text message goes as JSON; mark-read reads "read"', async () => {
-    const { client, call, upload } = clientAnswering({
+    const { client, call, upload } = clientAnsweringUploads({
       data: { message: { id: 8 }, read: { readMessageIds: [8] } },
     });
     expect((await client.sendSupportMessage('tok', 5, 'halo')).id).toBe(8);
@@ -93,7 +86,7 @@ describe('what the support operations send', () => {
   test('blocked-device reads carry no token and the current time as "_"', async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_767_000_000_000);
     try {
-      const { client, call } = clientAnswering({ data: { tickets: [] } });
+      const { client, call } = clientAnsweringUploads({ data: { tickets: [] } });
       await client.listBlockedDeviceSupportTickets();
       now.mockReturnValue(1_767_000_001_000);
       await client.listBlockedDeviceSupportTickets();
@@ -107,7 +100,7 @@ describe('what the support operations send', () => {
   });
 
   test('a blocked-device ticket has the fixed subject and only the contacts given', async () => {
-    const { client, call } = clientAnswering({});
+    const { client, call } = clientAnsweringUploads({});
     await client.createBlockedDeviceSupportTicket({
       contactName: null,
       contactPhone: '  ',
@@ -139,22 +132,10 @@ describe('what the support operations send', () => {
 });
 
 describe('against the development server', () => {
-  let server: DevServer;
-
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-    process.env.EXPO_PUBLIC_API_ORIGIN = server.url;
-  });
-
-  afterAll(async () => {
-    delete process.env.EXPO_PUBLIC_API_ORIGIN;
-    await server.close();
-  });
-
-  beforeEach(() => server.state.reset());
+  const dev = useDevServer({ resetState: true });
 
   test('a signed-in ticket round trip: open, write, get the reply, mark it read', async () => {
-    const token = server.state.accountByRole('customer').accessToken;
+    const token = dev.server().state.accountByRole('customer').accessToken;
     const client = new ApiClient();
 
     const categories = await client.listSupportCategories(token);
@@ -175,7 +156,7 @@ describe('against the development server', () => {
     const sent = await client.sendSupportMessage(token, created.ticket.id, 'Mohon dibantu');
     expect(sent.ticketId).toBe(created.ticket.id);
 
-    await httpCall(`${server.url}/__dev/support/tickets/${created.ticket.id}/reply`, {
+    await httpCall(`${dev.server().url}/__dev/support/tickets/${created.ticket.id}/reply`, {
       method: 'POST',
       ...jsonBody({ message: 'Baik, kami cek.' }),
     });
@@ -193,12 +174,12 @@ describe('against the development server', () => {
 
     const found = await client.listSupportTickets(token, { category: 'order', q: 'driver' });
     expect(found.map((t) => t.id)).toEqual([created.ticket.id]);
-    const recorded = server.state.requests.filter((r) => r.path === '/api/v1/support/tickets');
+    const recorded = dev.server().state.requests.filter((r) => r.path === '/api/v1/support/tickets');
     expect(recorded.at(-1)?.query).toBe('?limit=50&category=order&q=driver');
   });
 
   test('a picture message is uploaded as a file and comes back with its image', async () => {
-    const token = server.state.accountByRole('customer').accessToken;
+    const token = dev.server().state.accountByRole('customer').accessToken;
     const client = new ApiClient();
     const [ticket] = await client.listSupportTickets(token);
     const imagePath = join(mkdtempSync(join(tmpdir(), 'orvogo-support-')), 'bukti transfer.jpg');
@@ -230,9 +211,9 @@ describe('against the development server', () => {
       const detail = await client.getBlockedDeviceSupportTicket(created.ticket.id);
       expect(detail.messages.map((m) => m.message)).toEqual(['HP saya terblokir', 'Mohon dibuka']);
 
-      const blocked = server.state.requests.filter((r) =>
-        r.path.startsWith('/api/v1/support/device-blocked'),
-      );
+      const blocked = dev
+        .server()
+        .state.requests.filter((r) => r.path.startsWith('/api/v1/support/device-blocked'));
       expect(blocked.every((r) => r.headers.authorization === undefined)).toBe(true);
       expect(blocked.find((r) => r.method === 'GET')?.query).toMatch(/^\?limit=50&_=\d{13}$/);
     } finally {

@@ -1,16 +1,8 @@
 import { httpCall } from '../../../dev-server/client';
-import { DevServer, startDevServer } from '../../../dev-server/server';
 import { FormatError } from '../../models/json_readers';
 import { ApiClient, ApiException } from '../api_client';
-
-type Call = [string, string, { accessToken?: string; body?: Record<string, unknown> }];
-
-function clientAnswering(answer: Record<string, unknown>) {
-  const client = new ApiClient();
-  const spy = jest.spyOn(client as any, '_request').mockResolvedValue(answer);
-  const call = () => spy.mock.calls[0] as Call;
-  return { client, call };
-}
+import { useDevServer } from '../../testing/dev_server';
+import { clientAnswering } from '../../testing/requests';
 
 describe('what the wallet operations send', () => {
   test('account inquiry sends the amount, the bank code as given and the number as digits', async () => {
@@ -144,21 +136,9 @@ describe('what the wallet operations send', () => {
 });
 
 describe('against the development server', () => {
-  let server: DevServer;
+  const dev = useDevServer({ resetState: true });
   const token = (role: 'customer' | 'driver' | 'restaurant' | 'admin') =>
-    server.state.accountByRole(role).accessToken;
-
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-    process.env.EXPO_PUBLIC_API_ORIGIN = server.url;
-  });
-
-  afterAll(async () => {
-    delete process.env.EXPO_PUBLIC_API_ORIGIN;
-    await server.close();
-  });
-
-  beforeEach(() => server.state.reset());
+    dev.server().state.accountByRole(role).accessToken;
 
   test('each role with a wallet reads its own', async () => {
     const client = new ApiClient();
@@ -197,7 +177,7 @@ describe('against the development server', () => {
     expect(pending.isPendingQrisTopup).toBe(true);
     expect(pending.pendingQrisTopupResult?.qrContent).toBe(started.qrContent);
 
-    await httpCall(`${server.url}/__dev/wallet/transactions/${started.transactionId}/complete`, {
+    await httpCall(`${dev.server().url}/__dev/wallet/transactions/${started.transactionId}/complete`, {
       method: 'POST',
     });
     const after = await client.getWallet(token('customer'));
@@ -245,7 +225,7 @@ describe('against the development server', () => {
       bankCode: 'BCA',
     });
     expect(inquiry.isValid && inquiry.matches('1234 5678 90', 'BCA')).toBe(true);
-    const recorded = server.state.requests.find((r) => r.path === '/api/v1/wallet/banks/inquiry');
+    const recorded = dev.server().state.requests.find((r) => r.path === '/api/v1/wallet/banks/inquiry');
     expect(recorded?.body).toEqual({ amount: 50000, bankCode: 'BCA', accountNumber: '1234567890' });
   });
 });
