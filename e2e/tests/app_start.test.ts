@@ -15,7 +15,7 @@ after(async () => {
 
 test('the app opens on a phone-sized page with the sign-in page and no console errors', async () => {
   const { page } = app;
-  await page.getByText('Masuk ke OrvoGo').waitFor({ timeout: 20_000 });
+  await page.getByTestId('auth-screen').waitFor({ timeout: 20_000 });
   const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   assert.ok(background, 'body has a computed background');
   const size = page.viewportSize();

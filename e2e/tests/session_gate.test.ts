@@ -6,7 +6,7 @@ import { devApi, openApp } from '../harness';
 test('without a stored session the gate shows the sign-in page', async () => {
   const app = await openApp();
   try {
-    await app.page.getByText('Masuk ke OrvoGo').waitFor({ timeout: 20_000 });
+    await app.page.getByTestId('auth-screen').waitFor({ timeout: 20_000 });
     assert.equal(await app.page.getByTestId('home-screen').count(), 0);
     assert.deepEqual(app.errors, []);
   } finally {
@@ -20,7 +20,7 @@ test('a stored session opens the home with the signed-in name and role', async (
   try {
     await app.page.getByText('Halo, Budi Santoso').waitFor({ timeout: 20_000 });
     assert.equal(await app.page.getByTestId('home-role').textContent(), 'Pelanggan');
-    assert.equal(await app.page.getByText('Masuk ke OrvoGo').count(), 0);
+    assert.equal(await app.page.getByTestId('auth-screen').count(), 0);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
@@ -33,7 +33,7 @@ test('a stored session without an access token counts as none', async () => {
   const stored = JSON.stringify(withoutToken);
   const app = await openApp({ sessionStorage: { 'orvogo.session': stored } });
   try {
-    await app.page.getByText('Masuk ke OrvoGo').waitFor({ timeout: 20_000 });
+    await app.page.getByTestId('auth-screen').waitFor({ timeout: 20_000 });
     assert.equal(await app.page.evaluate(() => window.sessionStorage.getItem('orvogo.session')), stored);
   } finally {
     await app.close();

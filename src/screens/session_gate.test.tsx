@@ -19,15 +19,15 @@ test('without a stored session: the blank page, then the sign-in page', async ()
   secure = installFakeSecureStore();
   render(<SessionGate />);
   expect(screen.getByTestId('session-gate-loading')).toBeTruthy();
-  expect(await screen.findByText('Masuk ke OrvoGo')).toBeTruthy();
-  expect(screen.queryByTestId('auth-expired-message')).toBeNull();
+  expect(await screen.findByTestId('auth-screen')).toBeTruthy();
+  expect(screen.queryByTestId('auth-info')).toBeNull();
 });
 
 test('an unreadable stored session shows the sign-in page and stays stored', async () => {
   secure = installFakeSecureStore({ [SESSION_KEY]: '{"user":"x"' });
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   render(<SessionGate />);
-  expect(await screen.findByText('Masuk ke OrvoGo')).toBeTruthy();
+  expect(await screen.findByTestId('auth-screen')).toBeTruthy();
   expect(secure.fake.values.get(SESSION_KEY)).toBe('{"user":"x"');
 });
 
@@ -42,7 +42,7 @@ test('a stored session opens the home; the first expiry signal signs out once, w
     SessionExpiryNotifier.notify('Akun Anda masuk di perangkat lain.');
     SessionExpiryNotifier.notify('kedua');
   });
-  expect(await screen.findByTestId('auth-expired-message')).toHaveTextContent(
+  expect(await screen.findByTestId('auth-info')).toHaveTextContent(
     'Akun Anda masuk di perangkat lain.',
   );
   expect(secure.fake.values.size).toBe(0);

@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { AppPage, devApi, openApp } from '../harness';
+
+const CUSTOMER_PHONE = '081234567801';
+const TWO_IDENTITY_PHONE = '081234567805';
+
+/** Opens the sign-in page with a granted position, so the sign-in calls carry one. */
+async function signInPage(): Promise<AppPage> {
+  const app = await openApp();
+  await app.context.grantPermissions(['geolocation']);
+  await app.context.setGeolocation({ latitude: -6.2, longitude: 106.816666, accuracy: 15 });
+  await app.page.getByTestId('auth-phone-field').waitFor({ timeout: 20_000 });
+  return app;
+}
+
+async function requestCode(app: AppPage, typed: string): Promise<void> {
+  await app.page.getByTestId('auth-phone-field').fill(typed);
+  await app.page.getByTestId('auth-submit').click();
+  await app.page.getByText('Verifikasi OTP', { exact: true }).waitFor({ timeout: 15_000 });
+}
+
+async function typeOnKeypad(app: AppPage, code: string): Promise<void> {
+  for (const digit of code) await app.page.getByTestId(`secure-code-key-${digit}`).click();
+}
+
+const codeOf = async (phone: string): Promise<string> =>
+  (await devApi<{ code: string }>(`/__dev/otp/${phone}`)).code;
+
+test('the demo customer signs in with the WhatsApp code and lands on the home', async () => {
+  await devApi('/__dev/requests', { method: 'DELETE' });
+  const app = await signInPage();
+  try {
+    await requestCode(app, '+62 812-3456-7801');
+    await app.page.getByText(`OTP dikirim ke ${CUSTOMER_PHONE}.`).waitFor();
+    assert.ok(await app.page.getByText(/Kirim ulang dalam \d+s/).isVisible());
+    await typeOnKeypad(app, await codeOf(CUSTOMER_PHONE));
+    await app.page.getByText('Halo, Budi Santoso').waitFor({ timeout: 15_000 });
+    assert.equal(await app.page.getByTestId('home-role').textContent(), 'Pelanggan');
+
+    const stored = await app.page.evaluate(() => window.sessionStorage.getItem('orvogo.session'));
+    const session = JSON.parse(stored ?? '{}') as { user?: { name?: string }; accessToken?: string };
+    assert.equal(session.user?.name, 'Budi Santoso');
+    assert.ok((session.accessToken ?? '').length > 10);
+
+    const sent = await devApi<{ body: Record<string, unknown> }[]>(
+      '/__dev/requests?path=/api/v1/auth/mobile/request-otp',
+    );
+    assert.equal(sent.at(-1)?.body['phone'], CUSTOMER_PHONE);
+    assert.equal(sent.at(-1)?.body['latitude'], -6.2);
+    assert.match(String(sent.at(-1)?.body['locationCapturedAt']), /Z$/);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the number with two identities shows both cards and signs in as the one chosen', async () => {
+  const app = await signInPage();
+  try {
+    await requestCode(app, TWO_IDENTITY_PHONE);
+    await typeOnKeypad(app, await codeOf(TWO_IDENTITY_PHONE));
+    await app.page.getByText('Pilih Akun', { exact: true }).waitFor({ timeout: 15_000 });
+    assert.ok(await app.page.getByText('Customer', { exact: true }).isVisible());
+    assert.ok(await app.page.getByText('Driver', { exact: true }).isVisible());
+    assert.equal(await app.page.getByText('Rina Wulandari').count(), 2);
+    await app.page.getByTestId('auth-identity-1').click();
+    await app.page.getByText('Halo, Rina Wulandari').waitFor({ timeout: 15_000 });
+    assert.equal(await app.page.getByTestId('home-role').textContent(), 'Driver');
+  } finally {
+    await app.close();
+  }
+});
+
+test('a wrong code shows the attempt counter and empties the dots', async () => {
+  const app = await signInPage();
+  try {
+    await requestCode(app, CUSTOMER_PHONE);
+    const code = await codeOf(CUSTOMER_PHONE);
+    await typeOnKeypad(app, code === '000000' ? '111111' : '000000');
+    await app.page.getByText('OTP salah. Percobaan 1/5.').waitFor({ timeout: 15_000 });
+    assert.equal(await app.page.getByTestId('secure-code-dot-filled').count(), 0);
+    assert.equal(await app.page.getByTestId('home-screen').count(), 0);
+  } finally {
+    await app.close();
+  }
+});

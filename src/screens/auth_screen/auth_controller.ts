@@ -1,0 +1,863 @@
+// The sign-in page's state and its steps: every field, timer and text of the page lives here, and
+// every main action goes through `_submit`. The views only draw it and forward taps.
+import type { JsonMap } from '../../models/json_readers';
+import { NativeAppVersion } from '../../models/app_update';
+import type { UserSession } from '../../models/user_session';
+import { locationService, LocationService, withTimeLimit } from '../../platform/location';
+import { ApiClient } from '../../services/api_client';
+import { ApiException } from '../../services/api/api_exception';
+import { LoginIdentityChoice, LoginResult, OtpVerificationResult } from '../../services/api/auth';
+import { AppUpdateService } from '../../services/app_update_service';
+import { BackgroundStatusService } from '../../services/background_status_service';
+import { BiometricPinService } from '../../services/biometric_pin_service';
+import { DeepLinkService } from '../../services/deep_link_service';
+import { PinRecoveryStore } from '../../services/pending_pin_recovery_store';
+import { PushTokenService } from '../../services/push_token_service';
+import { SessionStore } from '../../services/session_store';
+import { ValueNotifier } from '../../utils/observable';
+import type { ParsedUri } from '../../utils/uri';
+import { TextEditingController, textValue } from '../../widgets/text_editing_controller';
+import { AuthStep, clearsPinAfterFailure, isPinFieldStep, isSecureCodeStep } from './auth_step';
+import { _formatPhoneForDisplay, _normalizeIndonesianPhoneForDisplay, _phoneValidator } from './phone_number';
+
+export const _submitFallback = 'Koneksi ke OrvoGo belum stabil. Coba lagi sebentar.';
+const _sessionExpiredInfo = 'Sesi sudah berakhir. Silakan login ulang.';
+const _blockFirstSentence = 'Terlalu banyak percobaan OTP/PIN yang salah. Coba lagi nanti.';
+const _deviceBlockTitle = 'Perangkat Diblokir Sementara';
+const _missingOtpToken = 'Verifikasi OTP terlebih dahulu';
+const _loginNotContinued = 'Login belum bisa dilanjutkan. Coba login ulang.';
+const _invalidChoice = 'Pilihan akun tidak valid. Coba login ulang.';
+const _chooseAccountInfo = 'Pilih akun OrvoGo untuk melanjutkan login.';
+const _adminPinInfo = 'Masukkan PIN admin OrvoGo.';
+const _codePattern = /^\d{6}$/;
+
+const _otpRequestLocationLimitMs = 3000;
+const _signInLocationLimitMs = 2000;
+const _locationGraceMs = 600;
+const _defaultResendSeconds = 120;
+
+/** The sheets the page opens; the view wires them to AppErrorNotice with its own context. */
+export interface AuthNotices {
+  showForError(error: unknown, fallback: string): Promise<void>;
+  /** The temporary device lock notice (lock-and-clock icon). */
+  showDeviceLock(message: string, title: string): Promise<void>;
+}
+
+export type AuthApi = Pick<ApiClient, 'requestLoginOtp' | 'verifyLoginOtp' | 'login' | 'saveFcmToken'>;
+
+export interface AuthPushTokens {
+  prefetchToken(): Promise<string | null>;
+  syncToken(accessToken: string): Promise<string | null>;
+  dispose(): Promise<void>;
+}
+
+export interface AuthScreenDeps {
+  readonly api: AuthApi;
+  readonly sessionStore: Pick<SessionStore, 'save'>;
+  readonly pinRecoveryStore: Pick<typeof PinRecoveryStore, 'clear' | 'load'>;
+  readonly biometricPins: Pick<BiometricPinService, 'savePin'>;
+  readonly pushTokens: (api: AuthApi) => AuthPushTokens;
+  readonly location: () => LocationService;
+  readonly launcher: { setLauncherRole(role: string): Promise<void> };
+  readonly installedVersion: () => Promise<NativeAppVersion>;
+  readonly deepLinks: {
+    links: { subscribe(listener: (link: ParsedUri) => void): () => void };
+    takePendingLink(): ParsedUri | null;
+  };
+  readonly log: (line: string) => void;
+  readonly now: () => Date;
+}
+
+export function defaultAuthScreenDeps(): AuthScreenDeps {
+  // Every call of this page goes without an access token, on the page's own client.
+  const api = new ApiClient();
+  return {
+    api,
+    sessionStore: new SessionStore(),
+    pinRecoveryStore: PinRecoveryStore,
+    biometricPins: BiometricPinService.instance,
+    pushTokens: (client) => new PushTokenService(client),
+    location: () => locationService.get(),
+    launcher: BackgroundStatusService,
+    installedVersion: () => new AppUpdateService(new ApiClient()).getInstalledVersion(),
+    deepLinks: DeepLinkService,
+    log: (line) => console.info(line),
+    now: () => new Date(),
+  };
+}
+
+const _silentNotices: AuthNotices = {
+  showForError: async () => {},
+  showDeviceLock: async () => {},
+};
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** dd/MM/yyyy HH.mm in local time. */
+export function _formatBlockTime(time: Date): string {
+  return (
+    `${pad2(time.getDate())}/${pad2(time.getMonth() + 1)}/${time.getFullYear()} ` +
+    `${pad2(time.getHours())}.${pad2(time.getMinutes())}`
+  );
+}
+
+/** "v1.4.2-57"; "v-57" without a name; "" without either. */
+export function _authVersionText(versionName: string, versionCode: number): string {
+  const name = versionName.trim();
+  if (name !== '' && name !== '-') {
+    let shown = name;
+    if (name.startsWith('v.')) shown = `v${name.slice(2)}`;
+    else if (!name.startsWith('v')) shown = `v${name}`;
+    return versionCode >= 1 ? `${shown}-${versionCode}` : shown;
+  }
+  return versionCode >= 1 ? `v-${versionCode}` : '';
+}
+
+/** Two or more identities to offer, or none: a single identity is never offered. */
+export function _loginChoicesFromOtpResult(result: OtpVerificationResult): LoginIdentityChoice[] {
+  const listed = result.choices.filter((c) => c.role.trim() !== '');
+  if (listed.length >= 2) return listed;
+  const built: LoginIdentityChoice[] = [];
+  const taken = new Set<string>();
+  for (const raw of result.availableRoles) {
+    const role = raw.trim().toLowerCase();
+    if (role === '' || taken.has(role)) continue;
+    taken.add(role);
+    built.push(new LoginIdentityChoice(0, role, '', result.phone));
+  }
+  return built.length >= 2 ? built : [];
+}
+
+/** The sign-in page's state (`_AuthScreenState`): construct, `start()` when shown, `dispose()` when gone. */
+export class _AuthScreenState {
+  // Redraw signal: bumped by every state update.
+  readonly changes = new ValueNotifier<number>(0);
+  /** Set by the hand-over; the view then shows the home page in place of this one. */
+  readonly signedInSession = new ValueNotifier<UserSession | null>(null);
+
+  _step: AuthStep = AuthStep.phone;
+  _busy = false;
+  _adminOnly = false;
+  _resendSeconds = 0;
+  _error: string | null = null;
+  _info: string | null = null;
+  _otpToken: string | null = null;
+  _loginChoices: LoginIdentityChoice[] = [];
+  _lastLocationPayload: JsonMap | null = null;
+  _versionLabel = '';
+  /** The number field's validator message after the last submit. */
+  _phoneFieldError: string | null = null;
+
+  // Registration and reset state that the flow resets (their steps are built elsewhere).
+  _vehicleYear = 0;
+  _driverStep = 0;
+  _restaurantStep = 0;
+  _vehicleType = 'motorcycle';
+  _resetEmailCode: string | null = null;
+  _newPin: string | null = null;
+  _recoverySessionCode: string | null = null;
+  _recoveryToken: string | null = null;
+
+  readonly _phoneController = new TextEditingController();
+  readonly _otpController = new TextEditingController();
+  readonly _pinController = new TextEditingController();
+  readonly _nameController = new TextEditingController();
+  readonly _emailController = new TextEditingController();
+  readonly _nikController = new TextEditingController();
+  readonly _ktpAddressController = new TextEditingController();
+  readonly _birthPlaceController = new TextEditingController();
+  readonly _vehicleBrandController = new TextEditingController();
+  readonly _vehiclePlateController = new TextEditingController();
+  readonly _licenseNumberController = new TextEditingController();
+  readonly _restaurantNameController = new TextEditingController();
+  readonly _ownerNameController = new TextEditingController();
+  readonly _restaurantAddressController = new TextEditingController();
+  readonly _restaurantReferralController = new TextEditingController();
+  readonly _customerReferralController = new TextEditingController();
+  readonly _ownerNikController = new TextEditingController();
+
+  private readonly _apiClient: AuthApi;
+  private _pushTokenService: AuthPushTokens | null = null;
+  private _resendTimer: ReturnType<typeof setInterval> | null = null;
+  private _deepLinkSubscription: (() => void) | null = null;
+  private _mounted = false;
+  private _notices: AuthNotices = _silentNotices;
+  /** Removes the keyboard focus; the view provides it. */
+  _unfocus: () => void = () => {};
+
+  constructor(
+    readonly sessionExpired: boolean = false,
+    readonly message: string | null = null,
+    private readonly deps: AuthScreenDeps = defaultAuthScreenDeps(),
+  ) {
+    this._apiClient = deps.api;
+  }
+
+  /** Whether the page is still shown. */
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  attachUnfocus(unfocus: () => void): void {
+    this._unfocus = unfocus;
+  }
+
+  attachNotices(notices: AuthNotices): void {
+    this._notices = notices;
+  }
+
+  private _setState(update: () => void = () => {}): void {
+    update();
+    this.changes.value = this.changes.value + 1;
+  }
+
+  // Start-up and tear-down
+
+  start(): void {
+    if (this._mounted) return;
+    this._mounted = true;
+    this._vehicleYear = this.deps.now().getFullYear();
+    if (this._pushTokenService !== null) throw new Error('PushTokenService is assigned once');
+    this._pushTokenService = this.deps.pushTokens(this._apiClient);
+    void this._loadAuthVersionLabel();
+    this._deepLinkSubscription = this.deps.deepLinks.links.subscribe((link) => this._handleDeepLink(link));
+    // The view starts the page after its first frame, so the kept link can be taken now.
+    const pending = this.deps.deepLinks.takePendingLink();
+    if (pending !== null) this._handleDeepLink(pending);
+    if (this.sessionExpired) {
+      const text = (this.message ?? '').trim();
+      this._setState(() => {
+        this._info = text === '' ? _sessionExpiredInfo : text;
+      });
+    }
+    void this._restorePendingPinRecovery();
+  }
+
+  dispose(): void {
+    if (!this._mounted) return;
+    this._mounted = false;
+    this._cancelResendTimer();
+    this._deepLinkSubscription?.();
+    this._deepLinkSubscription = null;
+    const push = this._pushTokenService;
+    if (push !== null) void push.dispose().catch(() => {});
+  }
+
+  async _loadAuthVersionLabel(): Promise<void> {
+    try {
+      const version = await this.deps.installedVersion();
+      const label = _authVersionText(version.versionName, version.versionCode);
+      if (label !== '' && this._mounted) this._setState(() => (this._versionLabel = label));
+    } catch {
+      // No label then.
+    }
+  }
+
+  /** E-mail return links of the PIN reset land here; that road is not part of this page yet. */
+  _handleDeepLink(_link: ParsedUri): void {
+    // A link may carry a reset token: it is never logged.
+    this.deps.log('Tautan diterima halaman masuk; pemulihan PIN lewat tautan belum tersedia.');
+  }
+
+  /** Resuming a Call Center recovery belongs to the recovery road, which is not built yet. */
+  async _restorePendingPinRecovery(): Promise<void> {}
+
+  // The number
+
+  get _phoneForApi(): string {
+    return _normalizeIndonesianPhoneForDisplay(this._phoneController.text);
+  }
+
+  _normalizePhoneFieldForCountryCode(): void {
+    const text = this._phoneController.text;
+    const normalized = _normalizeIndonesianPhoneForDisplay(text);
+    if (normalized !== text) this._phoneController.value = textValue(normalized);
+  }
+
+  /** A key press on the keypad takes the inline error away. */
+  _clearError(): void {
+    if (this._error !== null) this._setState(() => (this._error = null));
+  }
+
+  /** Clears the number's validator message as soon as the user edits it. */
+  _onPhoneEdited(): void {
+    if (this._phoneFieldError !== null) this._setState(() => (this._phoneFieldError = null));
+  }
+
+  private _validateForm(): boolean {
+    if (this._step !== AuthStep.phone) return true;
+    const message = _phoneValidator(this._phoneController.text);
+    this._setState(() => (this._phoneFieldError = message));
+    return message === null;
+  }
+
+  // Submit
+
+  get _isSecureCodeStep(): boolean {
+    return isSecureCodeStep(this._step);
+  }
+
+  async _submit(): Promise<void> {
+    if (!this._mounted || this._busy) return;
+    this._unfocus();
+    if (!this._validateForm()) return;
+    if (this._step === AuthStep.otp && !_codePattern.test(this._otpController.text.trim())) {
+      this._setState(() => (this._error = 'OTP harus 6 digit angka'));
+      return;
+    }
+    if (isPinFieldStep(this._step) && !_codePattern.test(this._pinController.text.trim())) {
+      const message =
+        this._step === AuthStep.resetPinEmail ? 'Kode email harus 6 digit angka' : 'PIN harus 6 digit angka';
+      this._setState(() => (this._error = message));
+      return;
+    }
+    if (this._step === AuthStep.phone && this._resendSeconds > 0) {
+      const seconds = this._resendSeconds;
+      this._setState(() => (this._info = `Tunggu ${seconds} detik sebelum meminta OTP lagi.`));
+      return;
+    }
+    await this._runAsSubmit(() => this._actionOf(this._step)());
+  }
+
+  /** `_busy` around one action, and the one failure handling of the page. */
+  private async _runAsSubmit(action: () => Promise<void> | void): Promise<void> {
+    this._setState(() => {
+      this._busy = true;
+      this._error = null;
+      this._info = null;
+    });
+    try {
+      await action();
+      if (this._mounted) this._setState(() => (this._busy = false));
+    } catch (error) {
+      if (!this._mounted) return;
+      try {
+        await this._handleSubmitFailure(error);
+      } catch (inner) {
+        this.deps.log(`Kegagalan halaman masuk tidak bisa ditampilkan: ${String(inner)}`);
+      } finally {
+        if (this._mounted) this._setState(() => (this._busy = false));
+      }
+    }
+  }
+
+  private async _handleSubmitFailure(error: unknown): Promise<void> {
+    this._applyOtpCooldownFromError(error);
+    this._clearCodeAfterFailedSubmit();
+    this._rollbackToResetEmailStepIfNeeded(error);
+    if (this._isLoginDeviceBlockError(error)) {
+      await this._showLoginDeviceBlockError(error);
+      return;
+    }
+    const inline = this._inlineSecureCodeError(error);
+    if (inline !== null) {
+      this._setState(() => (this._error = inline));
+      return;
+    }
+    await this._notices.showForError(error, _submitFallback);
+  }
+
+  private _actionOf(step: AuthStep): () => Promise<void> | void {
+    switch (step) {
+      case AuthStep.phone:
+        return () => this._requestOtp();
+      case AuthStep.otp:
+        return () => this._verifyOtp();
+      case AuthStep.loginOrRegister:
+        return () => this._chooseExistingLoginIdentity();
+      case AuthStep.pin:
+        return () => this._loginWithPin();
+      case AuthStep.registerRole:
+      case AuthStep.resetPinEmailVerification:
+        return () => {};
+      default:
+        return () => this._notBuiltYet();
+    }
+  }
+
+  /** Steps whose actions come with the PIN reset and registration roads. */
+  private _notBuiltYet(): never {
+    throw new ApiException('Fitur ini belum tersedia di aplikasi. Silakan coba lagi nanti.');
+  }
+
+  /** The PIN reset road puts a failed reset back on its e-mail step; nothing to undo before it exists. */
+  private _rollbackToResetEmailStepIfNeeded(_error: unknown): void {}
+
+  _clearCodeAfterFailedSubmit(): void {
+    const step = this._step;
+    if (step === AuthStep.otp) this._setState(() => this._otpController.clear());
+    else if (clearsPinAfterFailure(step)) this._setState(() => this._pinController.clear());
+  }
+
+  _attemptLabel(error: unknown): string | null {
+    if (!(error instanceof ApiException)) return null;
+    const { attempts, maxAttempts } = error;
+    if (attempts === null || maxAttempts === null || attempts <= 0) return null;
+    const what = this._step === AuthStep.otp ? 'OTP' : 'PIN';
+    return `${what} salah. Percobaan ${attempts}/${maxAttempts}.`;
+  }
+
+  _inlineSecureCodeError(error: unknown): string | null {
+    if (!this._isSecureCodeStep || !(error instanceof ApiException)) return null;
+    const m = error.message.trim();
+    const l = m.toLowerCase();
+    const c = error.code;
+    const a = this._attemptLabel(error);
+    if (c === 'login_device_temporarily_blocked') return null;
+    if (c === 'login_code_invalid' && m !== '') return m;
+    if (l.includes('otp')) {
+      if (l.includes('kedaluwarsa') || l.includes('expired')) return 'OTP kedaluwarsa. Minta OTP baru.';
+      if (l.includes('terlalu sering')) return 'OTP terlalu sering salah. Minta OTP baru.';
+      if (l.includes('salah')) return a ?? 'OTP salah. Periksa kode terbaru.';
+      return m;
+    }
+    if (l.includes('pin')) {
+      if (l.includes('terlalu sering')) return 'PIN terlalu sering salah. Minta OTP baru.';
+      if (l.includes('salah')) return a ?? 'PIN salah. Coba lagi.';
+      return m;
+    }
+    if (l.includes('kode email')) {
+      if (l.includes('kedaluwarsa') || l.includes('expired'))
+        return 'Kode email kedaluwarsa. Minta kode baru.';
+      if (l.includes('salah')) return 'Kode email salah. Coba lagi.';
+      return m;
+    }
+    if (error.statusCode === 429) return m === '' ? 'Terlalu banyak percobaan.' : m;
+    if (error.statusCode === 401 && l.includes('kode')) return m;
+    return null;
+  }
+
+  // Temporary device lock
+
+  _isLoginDeviceBlockError(error: unknown): error is ApiException {
+    return error instanceof ApiException && error.code === 'login_device_temporarily_blocked';
+  }
+
+  async _showLoginDeviceBlockError(error: unknown): Promise<void> {
+    if (!this._mounted) return;
+    this._setState(() => {
+      this._step = AuthStep.phone;
+      this._otpToken = null;
+      this._loginChoices = [];
+      this._otpController.clear();
+      this._pinController.clear();
+      this._error = null;
+      this._info = null;
+    });
+    if (error instanceof ApiException && error.retryAfterSeconds !== null && error.retryAfterSeconds > 0) {
+      this._startResendTimer(error.retryAfterSeconds);
+    }
+    await this._notices.showDeviceLock(this._loginDeviceBlockMessage(error), _deviceBlockTitle);
+  }
+
+  _loginDeviceBlockMessage(error: unknown): string {
+    if (!(error instanceof ApiException)) return _blockFirstSentence;
+    if (error.expiresAt !== null) {
+      return `Terlalu banyak percobaan OTP/PIN yang salah. Coba lagi setelah ${_formatBlockTime(error.expiresAt.toDate())}.`;
+    }
+    const message = error.message.trim();
+    return message === '' ? _blockFirstSentence : message;
+  }
+
+  // Starting over
+
+  _resetFlow(): void {
+    this._setState(() => {
+      this._step = AuthStep.phone;
+      this._adminOnly = false;
+      this._otpController.clear();
+      this._pinController.clear();
+      this._nameController.clear();
+      this._emailController.clear();
+      this._clearRegistrationFields();
+      this._otpToken = null;
+      this._loginChoices = [];
+      this._clearResetTexts();
+      this._cancelResendTimer();
+      this._resendSeconds = 0;
+      this._error = null;
+      this._info = null;
+    });
+  }
+
+  private _clearResetTexts(): void {
+    this._resetEmailCode = null;
+    this._newPin = null;
+    this._recoverySessionCode = null;
+    this._recoveryToken = null;
+  }
+
+  /** The registration form back to its start. */
+  _clearRegistrationFields(): void {
+    for (const c of [
+      this._nikController,
+      this._ktpAddressController,
+      this._birthPlaceController,
+      this._vehicleBrandController,
+      this._vehiclePlateController,
+      this._licenseNumberController,
+      this._restaurantNameController,
+      this._ownerNameController,
+      this._restaurantAddressController,
+      this._restaurantReferralController,
+      this._customerReferralController,
+      this._ownerNikController,
+    ]) {
+      c.clear();
+    }
+    this._vehicleType = 'motorcycle';
+    this._vehicleYear = this.deps.now().getFullYear();
+    this._driverStep = 0;
+    this._restaurantStep = 0;
+  }
+
+  /** The registration options load with the registration road; nothing to load before it exists. */
+  private _loadRegistrationOptions(): void {}
+
+  // Location payload
+
+  /** The fix within the time limit, else the last one of this page, else null. Never fails. */
+  async _authLocationPayload(timeLimitMs: number): Promise<JsonMap | null> {
+    try {
+      const location = this.deps.location();
+      if (!(await location.servicesEnabled())) return this._lastLocationPayload;
+      let permission = await location.checkPermission();
+      if (permission === 'denied') permission = await location.requestPermission();
+      if (permission !== 'granted') return this._lastLocationPayload;
+      const fix = await withTimeLimit(location.currentPosition(timeLimitMs), timeLimitMs + _locationGraceMs);
+      const payload: JsonMap = {
+        latitude: fix.latitude,
+        longitude: fix.longitude,
+        accuracy: fix.accuracy,
+        locationCapturedAt: this.deps.now().toISOString(),
+      };
+      this._lastLocationPayload = payload;
+      return payload;
+    } catch {
+      return this._lastLocationPayload;
+    }
+  }
+
+  // OTP
+
+  async _requestOtp(): Promise<void> {
+    this._normalizePhoneFieldForCountryCode();
+    const location = await this._authLocationPayload(_otpRequestLocationLimitMs);
+    const answer = await this._apiClient.requestLoginOtp(this._phoneForApi, location);
+    if (!this._mounted) return;
+    this._startResendTimer(answer.resendAvailableInSeconds ?? _defaultResendSeconds);
+    this._setState(() => {
+      this._step = AuthStep.otp;
+      this._otpController.clear();
+      this._pinController.clear();
+      this._nameController.clear();
+      this._clearRegistrationFields();
+      this._otpToken = null;
+      this._loginChoices = [];
+      this._clearResetTexts();
+      this._adminOnly = false;
+      this._info = `OTP dikirim ke ${_formatPhoneForDisplay(answer.phone)}.`;
+    });
+  }
+
+  private _cancelResendTimer(): void {
+    if (this._resendTimer !== null) clearInterval(this._resendTimer);
+    this._resendTimer = null;
+  }
+
+  _startResendTimer(seconds: number): void {
+    this._cancelResendTimer();
+    const start = Math.max(seconds, 1);
+    if (this._mounted) this._setState(() => (this._resendSeconds = start));
+    else this._resendSeconds = start;
+    const timer = setInterval(() => {
+      if (!this._mounted) {
+        clearInterval(timer);
+        if (this._resendTimer === timer) this._resendTimer = null;
+        return;
+      }
+      if (this._resendSeconds > 1) {
+        this._setState(() => (this._resendSeconds -= 1));
+      } else {
+        clearInterval(timer);
+        if (this._resendTimer === timer) this._resendTimer = null;
+        this._setState(() => (this._resendSeconds = 0));
+      }
+    }, 1000);
+    this._resendTimer = timer;
+  }
+
+  _applyOtpCooldownFromError(error: unknown): void {
+    if (!(error instanceof ApiException)) return;
+    const seconds = error.retryAfterSeconds;
+    if (seconds === null || seconds <= 0) return;
+    this._startResendTimer(seconds);
+    if (this._mounted) this._setState(() => (this._info = `Coba minta OTP lagi dalam ${seconds} detik.`));
+  }
+
+  async _verifyOtp(): Promise<void> {
+    const otp = this._otpController.text.trim();
+    const phone = this._phoneForApi;
+    const location = await this._authLocationPayload(_signInLocationLimitMs);
+    const answer = await this._apiClient.verifyLoginOtp({ otp, phone, location });
+    if (!this._mounted) return;
+    const roles = new Set(answer.availableRoles.map((r) => r.trim().toLowerCase()).filter((r) => r !== ''));
+    const choices = _loginChoicesFromOtpResult(answer);
+    const common = () => {
+      this._otpToken = answer.otpToken;
+      this._pinController.clear();
+    };
+    if (choices.length >= 2) {
+      this._setState(() => {
+        common();
+        this._adminOnly = false;
+        this._loginChoices = choices;
+        this._step = AuthStep.loginOrRegister;
+        this._info = _chooseAccountInfo;
+        this._error = null;
+      });
+      return;
+    }
+    if (answer.registered && roles.size === 1 && roles.has('admin')) {
+      this._setState(() => {
+        common();
+        this._adminOnly = false;
+        this._loginChoices = [];
+        this._step = AuthStep.loginOrRegister;
+        this._info = 'OTP valid. Pilih masuk admin atau daftar pengguna.';
+      });
+      this._loadRegistrationOptions();
+      return;
+    }
+    if ((answer.role ?? '').toLowerCase() === 'admin') {
+      this._setState(() => {
+        common();
+        this._adminOnly = true;
+        this._loginChoices = [];
+        this._step = AuthStep.pin;
+        this._info = 'OTP valid. Masukkan PIN admin.';
+      });
+      return;
+    }
+    if (answer.registered) {
+      this._setState(() => {
+        common();
+        this._adminOnly = false;
+        this._loginChoices = [];
+        this._info = 'OTP valid. Menyiapkan akun OrvoGo...';
+        this._error = null;
+      });
+      await this._loginWithoutPin();
+      return;
+    }
+    this._setState(() => {
+      common();
+      this._adminOnly = false;
+      this._loginChoices = [];
+      this._step = AuthStep.registerRole;
+      this._info = null;
+    });
+    this._loadRegistrationOptions();
+  }
+
+  async _resendOtp(): Promise<void> {
+    if (!this._mounted || this._busy || this._resendSeconds >= 1) return;
+    if (this._step === AuthStep.resetPinEmail) {
+      await this._resendResetPinEmailVerification();
+      return;
+    }
+    this._unfocus();
+    this._setState(() => {
+      this._busy = true;
+      this._error = null;
+      this._info = null;
+    });
+    try {
+      await this._requestOtp();
+    } catch (error) {
+      if (!this._mounted) return;
+      try {
+        this._applyOtpCooldownFromError(error);
+        if (this._isLoginDeviceBlockError(error)) await this._showLoginDeviceBlockError(error);
+        else await this._notices.showForError(error, _submitFallback);
+      } catch (inner) {
+        this.deps.log(`Kegagalan kirim ulang OTP tidak bisa ditampilkan: ${String(inner)}`);
+      }
+    } finally {
+      if (this._mounted) this._setState(() => (this._busy = false));
+    }
+  }
+
+  /** The e-mail resend of the PIN reset road, which is not part of this page yet. */
+  private async _resendResetPinEmailVerification(): Promise<void> {}
+
+  // Login and identity choice
+
+  async _chooseExistingLoginIdentity(): Promise<void> {
+    const choices = this._loginChoices;
+    if (choices.length === 1) {
+      await this._continueSelectedLoginIdentity(choices[0]);
+      return;
+    }
+    if (choices.length >= 2) {
+      this._setState(() => {
+        this._step = AuthStep.loginOrRegister;
+        this._info = 'Pilih salah satu akun untuk melanjutkan login.';
+      });
+      return;
+    }
+    this._setState(() => (this._info = 'Pilih salah satu opsi untuk melanjutkan.'));
+  }
+
+  /** An identity card; ignored while an action runs. */
+  async _onLoginChoiceSelected(choice: LoginIdentityChoice): Promise<void> {
+    if (!this._mounted || this._busy) return;
+    await this._runAsSubmit(() => this._continueSelectedLoginIdentity(choice));
+  }
+
+  async _continueSelectedLoginIdentity(choice: LoginIdentityChoice): Promise<void> {
+    if (this._otpToken === null) throw new ApiException(_missingOtpToken);
+    // An admin identity always goes through the admin PIN, also when listed beside other roles.
+    if (choice.role.toLowerCase() === 'admin') {
+      this._setState(() => {
+        this._adminOnly = true;
+        this._step = AuthStep.pin;
+        this._pinController.clear();
+        this._info = _adminPinInfo;
+      });
+      return;
+    }
+    const fcmToken = await this._prefetchFcmToken();
+    const location = await this._authLocationPayload(_signInLocationLimitMs);
+    const result = await this._apiClient.login({
+      fcmToken,
+      location,
+      otpToken: this._otpToken,
+      phone: this._phoneForApi,
+      loginAs: choice.role,
+      roleSelectionConfirmed: true,
+    });
+    if (result.session !== null) {
+      await this._finishAuth(result.session);
+      return;
+    }
+    throw new ApiException(_invalidChoice);
+  }
+
+  _continueAdminOnlyLogin(): void {
+    if (this._busy) return;
+    this._setState(() => {
+      this._adminOnly = true;
+      this._step = AuthStep.pin;
+      this._pinController.clear();
+      this._info = _adminPinInfo;
+      this._error = null;
+    });
+  }
+
+  /** "Daftar sebagai Pengguna OrvoGo": on to the role choice of a new account. */
+  _continueAdminOnlyRegistration(): void {
+    if (this._busy) return;
+    this._setState(() => {
+      this._adminOnly = false;
+      this._step = AuthStep.registerRole;
+      this._error = null;
+      this._info = null;
+    });
+    this._loadRegistrationOptions();
+  }
+
+  /** "Lupa PIN?": the PIN reset road is not part of this page yet. */
+  _beginResetPin(): void {
+    if (this._busy) return;
+    this._setState(() => (this._info = 'Reset PIN belum tersedia di aplikasi. Hubungi Call Center OrvoGo.'));
+  }
+
+  /** The admin chose from a list that also holds other roles: the PIN login confirms that choice. */
+  private get _adminChosenFromMixedList(): boolean {
+    return this._adminOnly && this._loginChoices.some((c) => c.role.toLowerCase() !== 'admin');
+  }
+
+  async _loginWithPin(): Promise<void> {
+    const pin = this._pinController.text.trim();
+    if (this._otpToken === null) throw new ApiException(_missingOtpToken);
+    const fcmToken = await this._prefetchFcmToken();
+    const location = await this._authLocationPayload(_signInLocationLimitMs);
+    const result = await this._apiClient.login({
+      fcmToken,
+      location,
+      otpToken: this._otpToken,
+      phone: this._phoneForApi,
+      pin,
+      loginAs: this._adminOnly ? 'admin' : null,
+      roleSelectionConfirmed: this._adminChosenFromMixedList,
+    });
+    if (!this._mounted) return;
+    if (this._askedForChoice(result)) return;
+    if (result.session === null) throw new ApiException(_loginNotContinued);
+    await this._finishAuth(result.session, { sensitivePin: pin });
+  }
+
+  async _loginWithoutPin(): Promise<void> {
+    if (this._otpToken === null) throw new ApiException(_missingOtpToken);
+    const fcmToken = await this._prefetchFcmToken();
+    const location = await this._authLocationPayload(_signInLocationLimitMs);
+    const result = await this._apiClient.login({
+      fcmToken,
+      location,
+      otpToken: this._otpToken,
+      phone: this._phoneForApi,
+    });
+    if (!this._mounted) return;
+    if (this._askedForChoice(result)) return;
+    if (result.session === null) throw new ApiException(_loginNotContinued);
+    await this._finishAuth(result.session);
+  }
+
+  /** A login answer that lists identities: show them; the PIN is not kept. */
+  private _askedForChoice(result: LoginResult): boolean {
+    if (result.session !== null || result.choices.length < 2) return false;
+    this._setState(() => {
+      this._step = AuthStep.loginOrRegister;
+      this._loginChoices = [...result.choices];
+      this._info = _chooseAccountInfo;
+    });
+    return true;
+  }
+
+  async _prefetchFcmToken(): Promise<string | null> {
+    try {
+      return (await this._pushTokenService?.prefetchToken()) ?? null;
+    } catch (error) {
+      this.deps.log(`Token notifikasi OrvoGo belum tersedia sebelum login: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** The one hand-over of every successful road; each step waits for the one before. */
+  async _finishAuth(
+    session: UserSession,
+    { sensitivePin }: { sensitivePin?: string | null } = {},
+  ): Promise<void> {
+    if (!this._mounted) return;
+    if (sensitivePin !== null && sensitivePin !== undefined)
+      await this.deps.biometricPins.savePin(sensitivePin);
+    await this.deps.sessionStore.save(session);
+    await this.deps.pinRecoveryStore.clear(this._phoneForApi);
+    try {
+      await this.deps.launcher.setLauncherRole(session.user.role);
+    } catch {
+      // The launcher icon never stops a sign-in.
+    }
+    try {
+      await this._pushTokenService?.syncToken(session.accessToken);
+    } catch (error) {
+      this.deps.log(`Token notifikasi OrvoGo belum tersinkron: ${String(error)}`);
+    }
+    if (!this._mounted) return;
+    this.signedInSession.value = session;
+    this.dispose();
+  }
+}
