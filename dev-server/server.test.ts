@@ -1,4 +1,5 @@
 import { httpCall, jsonBody } from './client';
+import { orderStore } from './routes/orders';
 import { DevServer, startDevServer } from './server';
 
 let server: DevServer;
@@ -74,4 +75,33 @@ test('a browser preflight is allowed with the headers it asks for', async () => 
   expect(res.status).toBe(204);
   expect(res.headers['access-control-allow-headers']).toBe('authorization,x-orvogo-device-id');
   expect(res.headers['access-control-allow-origin']).toBe('*');
+});
+
+describe('order rooms on /tracking', () => {
+  const { io: connect } = jest.requireActual<typeof import('socket.io-client')>('socket.io-client');
+
+  function joinAs(token: string, orderId: number): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(`${server.url}/tracking`, { transports: ['websocket'], auth: { token } });
+      const done = (outcome: string) => {
+        socket.close();
+        resolve(outcome);
+      };
+      socket.on('connect_error', reject);
+      socket.on('tracking.connected', () => socket.emit('join.order', { orderId }));
+      socket.on('order.joined', () => done('joined'));
+      socket.on('tracking.error', (e: { code: string }) => done(e.code));
+    });
+  }
+
+  test('only the parties of an order may join its room', async () => {
+    const customer = server.state.accountByRole('customer');
+    const driver = server.state.accountByRole('driver');
+    const restaurant = server.state.accountByRole('restaurant');
+    const order = orderStore(server.state).add({ customerId: customer.id, status: 'completed' });
+    expect(await joinAs(customer.accessToken, order.id)).toBe('joined');
+    expect(await joinAs(driver.accessToken, order.id)).toBe('order_not_found');
+    expect(await joinAs(restaurant.accessToken, order.id)).toBe('order_not_found');
+    expect(await joinAs(customer.accessToken, 999_999)).toBe('order_not_found');
+  });
 });

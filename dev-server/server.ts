@@ -7,7 +7,8 @@ import { fail, readBody, Router, sendPreflight, sendResponse } from './http';
 import { registerControlRoutes } from './routes/control';
 import { registerAppLogRoutes } from './routes/app_logs';
 import { registerAuthRoutes } from './routes/auth';
-import { bindOrderTracking, registerCustomerOrderRoutes } from './routes/customer_orders';
+import { bindOrderTracking, mayRead, registerCustomerOrderRoutes } from './routes/customer_orders';
+import { orderStore } from './routes/orders';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
 import { registerDriverRoutes } from './routes/driver';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
@@ -135,6 +136,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     socket.on('join.order', (payload: { orderId?: unknown }) => {
       const orderId = Number(payload?.orderId);
       if (!Number.isSafeInteger(orderId) || orderId < 1) return;
+      // Only the parties of the order hear its room (it carries phones and positions).
+      const order = orderStore(state).get(orderId);
+      if (!order || !mayRead(socket.data.account, order)) {
+        socket.emit('tracking.error', { code: 'order_not_found', message: 'Pesanan tidak ditemukan' });
+        return;
+      }
       void socket.join(`order:${orderId}`);
       socket.emit('order.joined', { orderId });
     });

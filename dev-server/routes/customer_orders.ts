@@ -52,10 +52,11 @@ const NOT_FOUND = (): DevResponse => fail(404, 'Pesanan tidak ditemukan');
 
 const OFFERABLE = new Set(['searching_driver', 'driver_offered']);
 
-/** The customer who placed it, its driver, and drivers who may still take it. */
-function mayRead(account: DemoAccount, order: DevOrder): boolean {
+/** The customer who placed it, its driver, drivers who may still take it, and its restaurant. */
+export function mayRead(account: DemoAccount, order: DevOrder): boolean {
   if (account.role === 'customer') return order.customerId === account.id;
   if (account.role === 'driver') return order.driverId === account.id || OFFERABLE.has(order.status);
+  if (account.role === 'restaurant') return order.restaurantUserId === account.id;
   return account.role === 'admin';
 }
 
