@@ -7,10 +7,10 @@ import {
   FoodRestaurantMenuResult,
   RestaurantReviewPage,
 } from '../../models/food_restaurant';
-import { FormatError, isJsonMap, JsonMap } from '../../models/json_readers';
+import { isJsonMap, JsonMap, listMember } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
-import { buildQuery, dataMap, withQuery } from './unwrap';
+import { buildQuery, dataMap, requiredDataMap, withQuery } from './unwrap';
 
 /** One page of the customer's restaurant list. */
 export interface FoodRestaurantPage {
@@ -59,21 +59,6 @@ export interface FoodCartReminder {
 
 const MAP_RESTAURANT_RADIUS_METERS = '5000';
 
-/** "data" where the operation cannot do without it. */
-function strictDataMap(answer: JsonMap): JsonMap {
-  const data = answer.data;
-  if (!isJsonMap(data)) throw new FormatError('Format jawaban server tidak valid: "data" bukan objek');
-  return data;
-}
-
-function listOrEmpty(map: JsonMap, key: string): readonly unknown[] {
-  const value = map[key];
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value))
-    throw new FormatError(`Format jawaban server tidak valid: "${key}" bukan daftar`);
-  return value;
-}
-
 function coordinate(value: number): string {
   return value.toFixed(8);
 }
@@ -116,7 +101,7 @@ export function FoodOperations<TBase extends ApiClientConstructor<ApiClientBase>
       ]);
       const answer = await this._request('GET', `/food/restaurants?${query}`, { accessToken });
       const data = dataMap(answer);
-      const all = listOrEmpty(data, 'restaurants');
+      const all = listMember(data, 'restaurants');
       let chosen: readonly unknown[];
       let total: number;
       if (typeof data.total === 'number') {
@@ -183,7 +168,7 @@ export function FoodOperations<TBase extends ApiClientConstructor<ApiClientBase>
       ]);
       const answer = await this._request('GET', `/food/map-restaurants?${query}`, { accessToken });
       const pins: DriverMapRestaurant[] = [];
-      for (const entry of listOrEmpty(dataMap(answer), 'restaurants')) {
+      for (const entry of listMember(dataMap(answer), 'restaurants')) {
         let pin: DriverMapRestaurant | null;
         try {
           pin = DriverMapRestaurant.tryParse(entry);
@@ -231,12 +216,12 @@ export function FoodOperations<TBase extends ApiClientConstructor<ApiClientBase>
       const note = (request.note ?? '').trim();
       if (note !== '') body.note = note;
       const answer = await this._request('POST', '/orders/food', { accessToken, body });
-      return RideOrderResult.fromJson(strictDataMap(answer));
+      return RideOrderResult.fromJson(requiredDataMap(answer));
     }
 
     async getFoodReorder(accessToken: string, orderId: number): Promise<FoodReorder> {
       const answer = await this._request('GET', `/orders/food/${orderId}/reorder`, { accessToken });
-      return FoodReorder.fromJson(strictDataMap(answer));
+      return FoodReorder.fromJson(requiredDataMap(answer));
     }
 
     async trackFoodCartReminder(accessToken: string, reminder: FoodCartReminder): Promise<void> {

@@ -1,7 +1,7 @@
 import { FormatError, isJsonMap, JsonMap } from '../../models/json_readers';
 import { PendingQrisCheckout } from '../../models/send_parcel_details';
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
-import { buildQuery, withQuery } from './unwrap';
+import { buildQuery, requiredDataMap, withQuery } from './unwrap';
 
 /** "ride", "car", "send" or "food". */
 export type QrisCheckoutServiceType = 'ride' | 'car' | 'send' | 'food' | (string & {});
@@ -9,9 +9,7 @@ export type QrisCheckoutServiceType = 'ride' | 'car' | 'send' | 'food' | (string
 // A checkout is the server's record of money the customer is about to pay: these calls never guess
 // at a missing "data".
 function checkoutOf(answer: JsonMap): JsonMap {
-  const data = answer.data;
-  if (!isJsonMap(data)) throw new FormatError('Format jawaban server tidak valid: "data" bukan objek');
-  return { ...data };
+  return { ...requiredDataMap(answer) };
 }
 
 /** Operations: QRIS checkouts (the order is made once the payment arrives). */

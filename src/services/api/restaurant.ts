@@ -1,18 +1,16 @@
 import { AddressRegionSelection } from '../../models/address_region';
 import { CustomerWhatsappAccess } from '../../models/customer_order_risk_status';
-import { FormatError, JsonMap, isJsonMap } from '../../models/json_readers';
+import { JsonMap } from '../../models/json_readers';
 import { RestaurantOrderPage } from '../../models/restaurant_order_summary';
 import { RestaurantProfile } from '../../models/restaurant_profile';
 import { OrderFetchSource } from '../order_fetch_source';
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
-import { dataMap } from './unwrap';
+import { dataMap, requiredDataMap } from './unwrap';
 
 // Every profile endpoint answers with the whole profile; an answer without it is a failure, not an
 // empty profile that would overwrite what the pages show.
 function profileOf(answer: JsonMap): RestaurantProfile {
-  const data = answer['data'];
-  if (!isJsonMap(data)) throw new FormatError('Format jawaban server tidak valid: profil restoran tidak ada');
-  return RestaurantProfile.fromJson(data);
+  return RestaurantProfile.fromJson(requiredDataMap(answer, 'profil restoran tidak ada'));
 }
 
 const DEVICE_PERMISSION_KEYS = [

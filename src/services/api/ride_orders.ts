@@ -1,7 +1,8 @@
 import { FareEstimate, RideOrderResult } from '../../models/fare_estimate';
-import { FormatError, isJsonMap, JsonMap } from '../../models/json_readers';
+import { JsonMap } from '../../models/json_readers';
 import type { LocationPoint } from '../../models/location_point';
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
+import { requiredDataMap } from './unwrap';
 
 export type RidePaymentMethod = 'cash' | 'wallet' | 'qris' | (string & {});
 
@@ -73,13 +74,6 @@ export interface SendOrderRequest {
   readonly note: string;
 }
 
-/** The answer's "data" object; absent, null or another kind is a format error. */
-function requiredData(answer: JsonMap): JsonMap {
-  const data = answer.data;
-  if (!isJsonMap(data)) throw new FormatError('Format jawaban server tidak valid: "data" bukan objek');
-  return data;
-}
-
 /** The trimmed text, or null when nothing is left. */
 function trimmedOrNull(text: string | null | undefined): string | null {
   const t = (text ?? '').trim();
@@ -106,7 +100,7 @@ export function RideOrderOperations<TBase extends ApiClientConstructor<ApiClient
         accessToken,
         body,
       });
-      return FareEstimate.fromJson(requiredData(answer));
+      return FareEstimate.fromJson(requiredDataMap(answer));
     }
 
     async estimateSendFare(accessToken: string, request: SendEstimateRequest): Promise<FareEstimate> {
@@ -120,7 +114,7 @@ export function RideOrderOperations<TBase extends ApiClientConstructor<ApiClient
       if (request.promoId !== null && request.promoId !== undefined) body.promoId = request.promoId;
       if (request.tipAmount > 0) body.tipAmount = request.tipAmount;
       const answer = await this._request('POST', '/orders/send/estimate', { accessToken, body });
-      return FareEstimate.fromJson(requiredData(answer));
+      return FareEstimate.fromJson(requiredDataMap(answer));
     }
 
     async createTransportOrder(
@@ -142,7 +136,7 @@ export function RideOrderOperations<TBase extends ApiClientConstructor<ApiClient
       const note = trimmedOrNull(request.note);
       if (note !== null) body.note = note;
       const answer = await this._request('POST', isCar ? '/orders/car' : '/orders', { accessToken, body });
-      return RideOrderResult.fromJson(requiredData(answer));
+      return RideOrderResult.fromJson(requiredDataMap(answer));
     }
 
     async createSendOrder(accessToken: string, request: SendOrderRequest): Promise<RideOrderResult> {
@@ -174,7 +168,7 @@ export function RideOrderOperations<TBase extends ApiClientConstructor<ApiClient
       const note = trimmedOrNull(request.note);
       if (note !== null) body.note = note;
       const answer = await this._request('POST', '/orders/send', { accessToken, body });
-      return RideOrderResult.fromJson(requiredData(answer));
+      return RideOrderResult.fromJson(requiredDataMap(answer));
     }
   };
 }

@@ -25,6 +25,13 @@ export function dataMap(answer: JsonMap): JsonMap {
   return memberMap(answer, 'data');
 }
 
+/** The answer's "data" object where the operation cannot do without it: absent, null or another kind fails. */
+export function requiredDataMap(answer: JsonMap, what = '"data" bukan objek'): JsonMap {
+  const data = answer['data'];
+  if (!isJsonMap(data)) throw new FormatError(`Format jawaban server tidak valid: ${what}`);
+  return data;
+}
+
 /** The answer's "data" as a list of objects. */
 export function dataList(answer: JsonMap): JsonMap[] {
   return memberList(answer, 'data');
