@@ -29,6 +29,13 @@ export interface LivenessUpload {
 
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
+/** A real calendar day written as "YYYY-MM-DD" ("2025-02-30" is not one). */
+function isDateText(text: string): boolean {
+  if (!DATE_TEXT.test(text)) return false;
+  const time = Date.parse(`${text}T00:00:00Z`);
+  return Number.isFinite(time) && new Date(time).toISOString().startsWith(text);
+}
+
 export function driverAccountStore(state: DevState): DriverAccountState {
   return state.store<DriverAccountState>('driver-account', () => ({
     availabilityStatus: 'offline',
@@ -190,7 +197,7 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
     if (isRefusal(driver)) return driver;
     const from = req.query.get('from') ?? '';
     const to = req.query.get('to') ?? '';
-    if (!DATE_TEXT.test(from) || !DATE_TEXT.test(to) || from > to) {
+    if (!isDateText(from) || !isDateText(to) || from > to) {
       return fail(422, 'Rentang tanggal tidak valid');
     }
     const days = Math.round((Date.parse(to) - Date.parse(from)) / 86_400_000) + 1;

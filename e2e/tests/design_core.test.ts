@@ -19,7 +19,7 @@ test('a sheet opens within three quarters of the screen, scrolls, and resolves b
   await page.getByText('Buka lembar').click();
   const sheet = page.getByTestId('app-bottom-modal-sheet');
   await sheet.waitFor();
-  await page.waitForTimeout(400); // opening animation
+  await sheetAtRest(page);
   const box = await sheet.boundingBox();
   assert.ok(box, 'the sheet is drawn');
   assert.ok(box.height <= 0.75 * 800 + 1, `sheet height ${box.height} stays within 600`);
@@ -43,7 +43,7 @@ test('a tap on the backdrop dismisses the sheet with no result', async () => {
   const { page } = app;
   await page.getByText('Buka lembar').click();
   await page.getByTestId('app-bottom-modal-sheet').waitFor();
-  await page.waitForTimeout(400);
+  await sheetAtRest(page);
   await page.mouse.click(196, 40);
   await page.getByText('Hasil: tidak ada').waitFor();
   await page.getByTestId('app-bottom-modal').waitFor({ state: 'detached' });
@@ -74,6 +74,14 @@ test('the keypad types a code by clicks and reports it once', async () => {
   await page.getByText('Kode selesai: 204816, 204816').waitFor();
   assert.deepEqual(app.errors, []);
 });
+
+// The opening slide is over once the sheet rests on the bottom edge of the window.
+async function sheetAtRest(page: import('playwright-core').Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const sheet = document.querySelector('[data-testid="app-bottom-modal-sheet"]');
+    return sheet !== null && Math.abs(sheet.getBoundingClientRect().bottom - window.innerHeight) < 1;
+  });
+}
 
 async function isInside(
   locator: import('playwright-core').Locator,

@@ -3,15 +3,16 @@
 // the server's texts and only bonusDateLabel reads them.
 
 import {
-  FormatError,
   JsonMap,
   _boolValueOr,
   _doubleApiValue,
   _intTextValue,
   _rawNullableText,
   _rawText,
+  clamp,
   isJsonMap,
   mapEntries,
+  optionalMap,
 } from './json_readers';
 import { parseIsoTime } from '../utils/local_time';
 
@@ -45,10 +46,6 @@ export function bonusDateLabel(text: string | null | undefined): string {
   return `${day} ${MONTH_ABBREVIATIONS[local.getMonth()]} ${local.getFullYear()}`;
 }
 
-function clamp(value: number, min: number, max: number): number {
-  return Math.min(max, Math.max(min, value));
-}
-
 function nullableCount(value: unknown): number | null {
   return value === null || value === undefined ? null : _intTextValue(value);
 }
@@ -62,14 +59,6 @@ function oneOf(value: unknown, allowed: readonly string[], fallback: string): st
   return allowed.includes(text) ? text : fallback;
 }
 
-/** The member as an object; absent or null reads as empty, any other kind fails the parse. */
-function objectMember(json: JsonMap, key: string): JsonMap {
-  const value = json[key];
-  if (value === null || value === undefined) return {};
-  if (!isJsonMap(value)) throw new FormatError(`Format pendapatan driver tidak valid: "${key}" bukan objek`);
-  return value;
-}
-
 /** Completed trips, earning and rating over the chosen period. */
 export class DriverEarningsSummary {
   constructor(
@@ -80,8 +69,8 @@ export class DriverEarningsSummary {
   ) {}
 
   static fromJson(json: JsonMap): DriverEarningsSummary {
-    const summary = objectMember(json, 'summary');
-    const rating = objectMember(json, 'rating');
+    const summary = optionalMap(json, 'summary');
+    const rating = optionalMap(json, 'rating');
     return new DriverEarningsSummary(
       _intTextValue(summary['completedTrips']),
       _intTextValue(summary['driverEarning']),

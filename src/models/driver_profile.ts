@@ -4,7 +4,6 @@
 import { AddressRegionSelection } from './address_region';
 import { DriverOrderRisk } from './driver_order_limits';
 import {
-  FormatError,
   JsonMap,
   _boolValueOr,
   _intTextValue,
@@ -14,18 +13,11 @@ import {
   _rawText,
   firstPresent,
   isJsonMap,
-  mapEntries,
+  optionalList,
+  optionalMap,
   parseApiLocalDateTime,
 } from './json_readers';
 import { RegistrationReview } from './registration_review';
-
-/** The member as an object; absent or null reads as empty, any other kind fails the parse. */
-function objectMember(json: JsonMap, key: string): JsonMap {
-  const value = json[key];
-  if (value === null || value === undefined) return {};
-  if (!isJsonMap(value)) throw new FormatError(`Format profil driver tidak valid: "${key}" bukan objek`);
-  return value;
-}
 
 /** One warning about a document that expires soon or has expired. */
 export class DriverDocumentWarning {
@@ -113,14 +105,10 @@ export class DriverProfile {
 
   /** The profile object: "driver", "user" and "orderRisk" must each be an object or absent. */
   static fromJson(json: JsonMap): DriverProfile {
-    const driver = objectMember(json, 'driver');
-    const user = objectMember(json, 'user');
-    const orderRisk = objectMember(json, 'orderRisk');
-
-    const warnings = driver['documentWarnings'];
-    if (warnings !== null && warnings !== undefined && !Array.isArray(warnings)) {
-      throw new FormatError('Format profil driver tidak valid: "documentWarnings" bukan daftar');
-    }
+    const driver = optionalMap(json, 'driver');
+    const user = optionalMap(json, 'user');
+    const orderRisk = optionalMap(json, 'orderRisk');
+    const warnings = optionalList(driver, 'documentWarnings');
     const serviceArea = isJsonMap(driver['serviceArea']) ? driver['serviceArea'] : {};
     const autoAccept = driver['autoAcceptOffers'];
 
@@ -152,7 +140,7 @@ export class DriverProfile {
       licenseExpiryDate: parseApiLocalDateTime(driver['licenseExpiryDate']),
       vehicleRegistrationExpiryDate: parseApiLocalDateTime(driver['vehicleRegistrationExpiryDate']),
       documentStatus: _rawText(driver['documentStatus'], 'valid'),
-      documentWarnings: mapEntries(warnings).map(DriverDocumentWarning.fromJson),
+      documentWarnings: warnings.map(DriverDocumentWarning.fromJson),
       serviceAreaId: _nullableInt(firstPresent(driver['serviceAreaId'], serviceArea['id'])),
       serviceAreaName: _nullableString(firstPresent(driver['serviceAreaName'], serviceArea['name'])),
       registrationReview: RegistrationReview.fromJson(driver['registrationReview']),

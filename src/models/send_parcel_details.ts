@@ -5,7 +5,7 @@
 // The checkout values are read strictly: a wrong JSON type or a missing required value fails, so a
 // page never refills a booking from half-read data.
 
-import { FormatError, isJsonMap, JsonMap, absent, optionalText } from './json_readers';
+import { FormatError, JsonMap, absent, optionalText, requireMap } from './json_readers';
 import { LocationPoint } from './location_point';
 import type { RideOrderDetail } from './ride_order_detail';
 import { parseIsoTime } from '../utils/local_time';
@@ -107,12 +107,6 @@ function truncated(value: number): number {
   return n === 0 ? 0 : n;
 }
 
-function requiredObject(map: JsonMap, key: string): JsonMap {
-  const value = map[key];
-  if (!isJsonMap(value)) throw typeFailure(key, 'objek');
-  return value;
-}
-
 /** A stored QRIS checkout reopened from the activity list, to fill the booking page again. */
 export class QrisCheckoutReview {
   /** The checkout as the review endpoint returned it. */
@@ -123,7 +117,7 @@ export class QrisCheckoutReview {
   /** Fails when the checkout holds no "request" object. */
   constructor(checkout: JsonMap) {
     this.checkout = checkout;
-    this.request = { ...requiredObject(checkout, 'request') };
+    this.request = { ...requireMap(checkout['request'], 'request') };
   }
 
   /** "ride", "car", "send" or "food". */
@@ -145,7 +139,7 @@ export class QrisCheckoutReview {
 
   /** The "pickup" or "dropoff" of the request. */
   location(key: string): LocationPoint {
-    const point = requiredObject(this.request, key);
+    const point = requireMap(this.request[key], key);
     const latitude = requiredNumber(point, 'latitude');
     const longitude = requiredNumber(point, 'longitude');
     const address = absent(point.displayAddress)

@@ -2,7 +2,6 @@
 // also build them directly (a message shown while it is sending), so every constructor takes all fields.
 
 import {
-  FormatError,
   JsonMap,
   _intList,
   _intValue,
@@ -11,8 +10,8 @@ import {
   _nullableIntValue,
   _rawNullableText,
   _rawText,
-  isJsonMap,
-  mapEntries,
+  optionalList,
+  optionalMap,
   parseApiLocalDateTime,
 } from './json_readers';
 
@@ -123,17 +122,9 @@ export class SupportTicketDetail {
   ) {}
 
   static fromJson(json: JsonMap): SupportTicketDetail {
-    const ticket = json['ticket'];
-    if (ticket !== null && ticket !== undefined && !isJsonMap(ticket)) {
-      throw new FormatError('"ticket" harus berupa objek JSON');
-    }
-    const messages = json['messages'];
-    if (messages !== null && messages !== undefined && !Array.isArray(messages)) {
-      throw new FormatError('"messages" harus berupa daftar');
-    }
     return new SupportTicketDetail(
-      SupportTicket.fromJson(ticket ?? {}),
-      mapEntries(messages).map((m) => SupportMessage.fromJson(m)),
+      SupportTicket.fromJson(optionalMap(json, 'ticket')),
+      optionalList(json, 'messages').map((m) => SupportMessage.fromJson(m)),
     );
   }
 }

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { AppFeatureConfig, AppFeatureFlags } from '../app_feature_flags';
 import { CustomerRank } from '../models/customer_rank';
+import { MediaAuth } from '../services/session_store';
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
 import {
   CustomerLevelServiceIcon,
@@ -140,6 +141,25 @@ describe('CustomerLevelServiceIcon', () => {
     fireEvent(image, 'load');
     expect(screen.queryByTestId('service-icon-fallback')).toBeNull();
     expect(screen.getByLabelText('food gold')).toBeTruthy();
+  });
+
+  test.each([
+    ['tok-123', { Authorization: 'Bearer tok-123' }],
+    [null, undefined],
+  ])('with the media token %p the picture is requested with headers %p', (token, headers) => {
+    const saved = process.env.EXPO_PUBLIC_API_ORIGIN;
+    process.env.EXPO_PUBLIC_API_ORIGIN = 'https://api.orvogo.id';
+    MediaAuth.updateToken(token);
+    try {
+      draw(`/uploads/admin/customer-level-icons/${hex}.png`);
+      const source = screen.getByTestId('service-icon-image').props.source;
+      expect(source.uri).toBe(`https://api.orvogo.id/uploads/admin/customer-level-icons/${hex}.png`);
+      expect(source.headers).toEqual(headers);
+    } finally {
+      MediaAuth.updateToken(null);
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_API_ORIGIN;
+      else process.env.EXPO_PUBLIC_API_ORIGIN = saved;
+    }
   });
 
   test('a failed picture leaves the fallback', () => {

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AppFeatureConfig, AppFeatureFlags } from '../app_feature_flags';
 import { apiOrigin } from '../config';
 import type { CustomerRank } from '../models/customer_rank';
+import { MediaAuth } from '../services/session_store';
 import { useValueNotifier, ValueNotifier } from '../utils/observable';
 import { OrvoGoDesign, OrvoGoThemeContext } from './app_design';
 import { formatColor, parseColor } from './color';
@@ -160,6 +161,8 @@ export function CustomerLevelServiceIcon({
   useCustomerLevelColor(level);
   const uploaded = isCustomerLevelIconPath(iconPath);
   const uri = uploaded ? `${apiOrigin()}${iconPath}` : null;
+  // Uploads may need the session's token, like every image of the API's files.
+  const headers = uri !== null ? (MediaAuth.headersFor(uri) ?? undefined) : undefined;
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const showImage = uri !== null && loaded === uri && failed !== uri;
@@ -183,7 +186,7 @@ export function CustomerLevelServiceIcon({
       {uri !== null && failed !== uri ? (
         <Image
           testID="service-icon-image"
-          source={{ uri }}
+          source={{ uri, headers }}
           resizeMode="contain"
           style={[StyleSheet.absoluteFill, { opacity: showImage ? 1 : 0 }]}
           onLoad={() => setLoaded(uri)}

@@ -21,6 +21,8 @@ const EMPTY_DOT = '#ECEFED';
 const EMPTY_TOGGLE = '#C7D1CC';
 const PRESSED_FILL = '#E5F4EC';
 const LOGO_SHADOW = '#0A4638';
+// One function for the life of the app: a new one each render would restart the key's tween.
+const KEY_EASING = Easing.out(Easing.cubic);
 
 const logo = require('../../assets/branding/orvogo_logo.png');
 
@@ -440,7 +442,7 @@ const _SecureCodeKey = function SecureCodeKey({
     setPressedState(pressed);
   };
   const shown = _pressed && enabled;
-  const scale = useTween(shown ? 0.88 : 1, KEY_MS, Easing.out(Easing.cubic));
+  const scale = useTween(shown ? 0.88 : 1, KEY_MS, KEY_EASING);
   const fill = useAnimatedColor(shown ? OrvoGoDesign.levelColorOf(theme, PRESSED_FILL) : '#E5F4EC00', KEY_MS);
   const color = enabled ? KEY_COLOR : DISABLED_COLOR;
   const height = compact ? 46 : 60;

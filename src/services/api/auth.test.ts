@@ -4,18 +4,7 @@ import { SessionExpiryNotifier } from '../session_expiry_notifier';
 import { ApiException } from './api_exception';
 import { LoginIdentityChoice, LoginResult, OtpRequestResult, OtpVerificationResult } from './auth';
 import { useDevServer } from '../../testing/dev_server';
-
-function answering(answer: Record<string, unknown>) {
-  const client = new ApiClient();
-  const request = jest.spyOn(client as any, '_request').mockResolvedValue(answer);
-  /** method, path and options of the only call */
-  const sent = () => {
-    expect(request).toHaveBeenCalledTimes(1);
-    const [method, path, options] = request.mock.calls[0] as [string, string, Record<string, any>];
-    return { method, path, options, keys: Object.keys(options.body ?? {}) };
-  };
-  return { client, sent };
-}
+import { answeringOnce as answering } from '../../testing/requests';
 
 const session = {
   user: { id: 1, role: 'customer', name: 'Budi', phone: '0812' },

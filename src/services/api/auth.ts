@@ -1,12 +1,12 @@
 import { AppUser } from '../../models/app_user';
 import {
-  FormatError,
   JsonMap,
   _intTextValue,
   _nullableInt,
   _rawNullableText,
   _rawText,
-  isJsonMap,
+  listMember,
+  optionalList,
   requireMap,
 } from '../../models/json_readers';
 import { UserSession } from '../../models/user_session';
@@ -53,11 +53,7 @@ export class LoginIdentityChoice {
 
 /** Absent or null: none; a list: its object items; anything else fails the read. */
 function choicesOf(json: JsonMap): LoginIdentityChoice[] {
-  const value = json['choices'];
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value))
-    throw new FormatError('Format jawaban server tidak valid: "choices" bukan daftar');
-  return value.filter(isJsonMap).map(LoginIdentityChoice.fromJson);
+  return optionalList(json, 'choices').map(LoginIdentityChoice.fromJson);
 }
 
 /** The answer to a code verification. */
@@ -73,14 +69,9 @@ export class OtpVerificationResult {
   ) {}
 
   static fromJson(json: JsonMap): OtpVerificationResult {
-    const roles = json['availableRoles'];
-    let availableRoles: string[] = [];
-    if (roles !== null && roles !== undefined) {
-      if (!Array.isArray(roles)) {
-        throw new FormatError('Format jawaban server tidak valid: "availableRoles" bukan daftar');
-      }
-      availableRoles = roles.map((r) => _rawText(r, '')).filter((r) => r.trim() !== '');
-    }
+    const availableRoles = listMember(json, 'availableRoles')
+      .map((r) => _rawText(r, ''))
+      .filter((r) => r.trim() !== '');
     return new OtpVerificationResult(
       _rawText(json['phone'], ''),
       _rawText(json['otpToken'], ''),

@@ -313,7 +313,13 @@ describe('against the development server', () => {
       transports: ['websocket'],
     });
     const events: { orderId: number; status: string }[] = [];
-    socket.on('order.status.changed', (payload: { orderId: number; status: string }) => events.push(payload));
+    // Events of one socket arrive in order: once "completed" is in, so are the steps before it.
+    const completedSeen = new Promise<void>((resolve) => {
+      socket!.on('order.status.changed', (payload: { orderId: number; status: string }) => {
+        events.push(payload);
+        if (payload.status === 'completed') resolve();
+      });
+    });
     await new Promise<void>((resolve) => {
       socket!.on('order.joined', () => resolve());
       socket!.emit('join.order', { orderId: id });
@@ -343,7 +349,7 @@ describe('against the development server', () => {
     const history = await client.listOrders(driver);
     expect(history.map((o) => o.id)).toContain(id);
 
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await completedSeen;
     expect(events.map((e) => e.status)).toEqual([
       'driver_assigned',
       'driver_arrived',

@@ -417,6 +417,17 @@ describe('against the development server', () => {
     expect(history.map((h) => [h.isPaid, h.unmetRequirements])).toEqual([[true, []]]);
   });
 
+  test.each([
+    ['2025-08-07', '2025-08-01'],
+    ['2025-13-01', '2025-13-01'],
+    ['2025-02-30', '2025-03-01'],
+    ['2025-8-1', '2025-08-02'],
+  ])('earnings from %p to %p are refused, not answered with empty figures', async (from, to) => {
+    const error = await new ApiClient().getDriverEarnings(token('driver'), from, to).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ statusCode: 422, message: 'Rentang tanggal tidak valid' });
+  });
+
   test('location reports and the auto-accept seed', async () => {
     const client = new ApiClient();
     await client.updateDriverAvailability(token('driver'), true);
