@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/*', 'dist/*', 'dist-e2e*/**', 'dist-android/**', '.metro-cache/**', '.expo/*', 'android/*', 'ios/*'],
+    ignores: ['node_modules/*', 'dist/*', 'dist-e2e*/**', 'dist-android/**', 'dist-bench/**', '.metro-cache/**', '.expo/*', 'android/*', 'ios/*'],
   },
   {
     rules: {

@@ -3,6 +3,7 @@ import { performance } from 'node:perf_hooks';
 
 import { UserSession } from '../src/models/user_session';
 import './restaurant_order_countdown';
+import { benchWebStart } from './web_start';
 
 function timeIt(label: string, iterations: number, fn: () => void): number {
   for (let i = 0; i < Math.min(iterations, 1000); i++) fn(); // warm-up
@@ -36,3 +37,8 @@ const parseAndRead = timeIt('JSON.parse + UserSession.fromJson', n, () => {
   UserSession.fromJson(JSON.parse(sessionText));
 });
 console.log(`model reading costs ${(parseAndRead / parseOnly).toFixed(2)}× a bare JSON.parse`);
+
+benchWebStart().catch((error) => {
+  console.error('web start benchmark failed:', error);
+  process.exitCode = 1;
+});
