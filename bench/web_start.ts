@@ -14,7 +14,7 @@ import { serveStatic } from '../e2e/static_server';
 const OUT_DIR = 'dist-bench';
 const RUNS = 5;
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
+function run(command: string, args: string[], env: Record<string, string>): Promise<number> {
   return new Promise((resolve) => {
     const child = spawn(command, args, { stdio: 'ignore', env: { ...process.env, ...env } });
     child.on('exit', (code) => resolve(code ?? 1));
