@@ -67,6 +67,7 @@ describe('AppFeatureConfig.fromJson', () => {
     ['customerOrderCancelLoadingSeconds', 60, 30],
     ['customerOrderCancelLoadingSeconds', 0, 5],
     ['customerOrderCancelLoadingSeconds', 1.5, 2],
+    ['customerOrderCancelLoadingSeconds', 0.4, 1],
     ['customerOrderCancelLoadingSeconds', '12', 12],
     ['driverOrderResponseLoadingSeconds', 1, 3],
     ['driverOrderResponseLoadingSeconds', 500, 120],

@@ -58,17 +58,21 @@ function _numberOf(value: unknown): number | null {
   return parseDecimalStrict(text);
 }
 
-// A fraction below one half rounds to 0, which would make a minimum amount of 0 rupiah: a
-// non-positive result takes the key's default like any other unusable value.
-function _positiveInt(value: unknown, fallback: number): number {
+// The positive test comes before rounding, so a fraction below one half gives 0.
+function _roundedPositive(value: unknown, fallback: number): number {
   const n = _numberOf(value);
   if (n === null || !Number.isFinite(n) || n <= 0) return fallback;
-  const rounded = roundHalfAwayFromZero(n);
+  return roundHalfAwayFromZero(n);
+}
+
+// A minimum amount of 0 rupiah would let any amount through: a result of 0 takes the key's default.
+function _positiveInt(value: unknown, fallback: number): number {
+  const rounded = _roundedPositive(value, fallback);
   return rounded > 0 ? rounded : fallback;
 }
 
 function _boundedPositiveInt(value: unknown, fallback: number, max: number, min: number): number {
-  return Math.min(max, Math.max(min, _positiveInt(value, fallback)));
+  return Math.min(max, Math.max(min, _roundedPositive(value, fallback)));
 }
 
 function _driverMapMarkerVariant(value: unknown): string {

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { ApiException } from '../services/api/api_exception';
 import { AppErrorLogService } from '../services/app_error_log_service';
 import { HttpConnectionError, HttpTimeoutError } from '../platform/http';
+import { ApiTimeoutError } from '../services/api/transport_errors';
 import { showAppBottomModal } from './app_bottom_modal';
 import { AppErrorNotice } from './app_error_notice';
 import { showCustomerOrderBlock } from './customer_order_block';
@@ -77,6 +78,11 @@ describe('messages', () => {
       'Server OrvoGo sedang terganggu. Coba beberapa saat lagi.',
     ],
     ['a time-out', new HttpTimeoutError(15000), 'Server OrvoGo sedang terganggu. Coba beberapa saat lagi.'],
+    [
+      'a pipeline time-out, by its type',
+      Object.assign(new ApiTimeoutError(15000, 'GET', '/orders'), { message: 'no answer' }),
+      'Server OrvoGo sedang terganggu. Coba beberapa saat lagi.',
+    ],
     [
       'a failed lookup',
       new HttpConnectionError('Failed host lookup: api.orvogo.id'),

@@ -103,11 +103,16 @@ export function errorText(error: unknown): string {
   }
 }
 
+// The pipeline's own time-out (ApiTimeoutError) counts by its type, not only by its wording.
+const TIMEOUT_ERROR_NAMES = new Set([
+  'ApiTimeoutError',
+  'HttpTimeoutError',
+  'TimeoutException',
+  'TimeoutError',
+]);
+
 function isTimeoutError(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  return (
-    error.name === 'HttpTimeoutError' || error.name === 'TimeoutException' || error.name === 'TimeoutError'
-  );
+  return error instanceof Error && TIMEOUT_ERROR_NAMES.has(error.name);
 }
 
 function _cleanRawMessage(text: string): string {
