@@ -2,8 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { UserSession } from '../models/user_session';
+import { BackgroundStatusService } from '../services/background_status_service';
 import { SessionExpiryNotifier } from '../services/session_expiry_notifier';
 import { SessionStore } from '../services/session_store';
+import { customerThemeLevel } from '../widgets/customer_level_style';
 import { AuthScreen } from './auth_screen';
 
 const ROLE_LABELS: Record<string, string> = {
@@ -33,7 +35,13 @@ export function HomeScreen({ session }: HomeScreenProps) {
       new SessionStore()
         .clear()
         .catch((error: unknown) => console.warn('Sesi tersimpan gagal dihapus', error))
+        .then(async () => {
+          // Both calls only push state to the native host and log their own failures.
+          await BackgroundStatusService.stop();
+          await BackgroundStatusService.setLauncherRole('customer');
+        })
         .finally(() => {
+          customerThemeLevel.value = null;
           if (mounted) setExpired({ message });
         });
     });

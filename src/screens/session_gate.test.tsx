@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { installFakeChannels } from '../platform/channels/fake';
 import { installFakeSecureStore } from '../platform/secure_store/fake';
 import { SessionExpiryNotifier } from '../services/session_expiry_notifier';
 import { SESSION_KEY } from '../services/session_store';
+import { customerThemeLevel } from '../widgets/customer_level_style';
 import { SessionGate } from './session_gate';
 
 const session = JSON.stringify({
@@ -33,6 +35,11 @@ test('an unreadable stored session shows the sign-in page and stays stored', asy
 
 test('a stored session opens the home; the first expiry signal signs out once, with its message', async () => {
   secure = installFakeSecureStore({ [SESSION_KEY]: session, 'orvogo.sensitive_action_pin': '123456' });
+  const host = installFakeChannels();
+  const status = 'com.quenlo.orvogo/background_status';
+  host.fake.handle(status, 'stopStatusService', () => null);
+  host.fake.handle(status, 'setLauncherRole', () => null);
+  customerThemeLevel.value = 'gold';
   render(<SessionGate />);
   expect(await screen.findByText('Halo, Budi Santoso')).toBeTruthy();
   expect(screen.getByTestId('home-role')).toHaveTextContent('Pelanggan');
@@ -42,9 +49,13 @@ test('a stored session opens the home; the first expiry signal signs out once, w
     SessionExpiryNotifier.notify('Akun Anda masuk di perangkat lain.');
     SessionExpiryNotifier.notify('kedua');
   });
-  expect(await screen.findByTestId('auth-info')).toHaveTextContent(
-    'Akun Anda masuk di perangkat lain.',
-  );
+  expect(await screen.findByTestId('auth-info')).toHaveTextContent('Akun Anda masuk di perangkat lain.');
   expect(secure.fake.values.size).toBe(0);
   expect(clear.mock.calls.filter(([key]) => key === SESSION_KEY)).toHaveLength(1);
+  expect(host.fake.callsOf(status).map((c) => [c.method, c.args])).toEqual([
+    ['stopStatusService', undefined],
+    ['setLauncherRole', { role: 'customer' }],
+  ]);
+  expect(customerThemeLevel.value).toBeNull();
+  host.restore();
 });
