@@ -1,14 +1,156 @@
-import { StyleSheet, View } from 'react-native';
+// The root of the view tree: one navigator with the app's title, the customer-level theme (animated
+// over 200 ms), the app-wide route observer and the wrapper around every page; and the upload of
+// queued push receipts at start, on every return to the foreground and every 30 s.
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  ParamListBase,
+  Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createContext, ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { systemBars } from './platform/system_bars';
+import { AppFeatureGate } from './screens/app_feature_gate';
+import { AppUpdateGate } from './screens/app_update_gate';
 import { SessionGate } from './screens/session_gate';
+import { NotificationReceiptService } from './services/notification_receipt_service';
+import { AppModalHost } from './utils/app_bottom_modal';
+import { appRouteObserver } from './utils/app_route_observer';
+import { useValueNotifier } from './utils/observable';
+import { OrvoGoDesign, OrvoGoTheme, OrvoGoThemeContext, OrvoGoTokens } from './widgets/app_design';
+import { customerThemeLevel, CustomerLevelStyle, CustomerLevelTheme } from './widgets/customer_level_style';
+import { OrvoGoScreenFit } from './widgets/screen_fit';
 
-/** The root view: the session gate decides between the sign-in page and the home. */
-export function OrvoGoApp() {
+const APP_TITLE = 'OrvoGo';
+const THEME_ANIMATION_MS = 200;
+const RECEIPT_FLUSH_INTERVAL_MS = 30_000;
+
+/** The app navigator's key: pages and gates that navigate from outside a page use it. */
+export const appNavigatorKey = createNavigationContainerRef<ParamListBase>();
+
+/** Light status-bar icons on a transparent bar, a dark navigation bar with light icons. */
+export async function _configureSystemBars(): Promise<void> {
+  await systemBars.get().applyAppStyle();
+}
+
+const Stack = createNativeStackNavigator();
+
+// The level of the root state, read by the wrapper of every page.
+const RootLevel = createContext<string | null>(null);
+
+const _navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: OrvoGoTokens.page, card: OrvoGoTokens.page },
+};
+
+const _documentTitle = { formatter: () => APP_TITLE };
+
+/** Moves from the theme on screen to each new one over `durationMs`. */
+function useAnimatedTheme(target: OrvoGoTheme, durationMs: number): OrvoGoTheme {
+  const [shown, setShown] = useState(target);
+  const shownRef = useRef(target);
+  useEffect(() => {
+    const from = shownRef.current;
+    if (from === target) return;
+    let frame: number | null = null;
+    const started = Date.now();
+    const step = () => {
+      const t = Math.min(1, (Date.now() - started) / durationMs);
+      const next = t >= 1 ? target : OrvoGoDesign.lerpTheme(from, target, t);
+      shownRef.current = next;
+      setShown(next);
+      frame = t >= 1 ? null : requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [target, durationMs]);
+  return shown;
+}
+
+/** Around every page, from the outside in: screen fit, level theme, update gate. */
+function PageWrapper({ children }: { children: ReactNode }) {
+  const level = useContext(RootLevel);
   return (
-    <View style={styles.page}>
-      <SessionGate />
-    </View>
+    <OrvoGoScreenFit>
+      <CustomerLevelTheme level={level}>
+        <AppUpdateGate navigatorKey={appNavigatorKey}>{children}</AppUpdateGate>
+      </CustomerLevelTheme>
+    </OrvoGoScreenFit>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FAFBFC' } });
+function HomePage() {
+  return (
+    <AppFeatureGate>
+      <SessionGate />
+    </AppFeatureGate>
+  );
+}
+
+function _flushReceipts(): void {
+  void NotificationReceiptService.flush();
+}
+
+/** The root view. */
+export function OrvoGoApp() {
+  // Starts as the current value; equal values do not notify, so the same level does not rebuild.
+  const level = useValueNotifier(customerThemeLevel);
+
+  useEffect(() => {
+    _flushReceipts();
+    const timer = setInterval(_flushReceipts, RECEIPT_FLUSH_INTERVAL_MS);
+    const lifecycle = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      void _configureSystemBars().catch(() => undefined);
+      _flushReceipts();
+    });
+    return () => {
+      lifecycle.remove();
+      clearInterval(timer);
+    };
+  }, []);
+
+  const target = useMemo(
+    () => OrvoGoDesign.theme(level ? CustomerLevelStyle.colorFor(level) : null),
+    [level],
+  );
+  const theme = useAnimatedTheme(target, THEME_ANIMATION_MS);
+
+  return (
+    <SafeAreaProvider>
+      <OrvoGoThemeContext.Provider value={theme}>
+        <RootLevel.Provider value={level}>
+          <View style={styles.app} testID="orvogo-app">
+            <NavigationContainer
+              ref={appNavigatorKey}
+              theme={_navigationTheme}
+              documentTitle={_documentTitle}
+              onReady={() => appRouteObserver.didChangeState(appNavigatorKey.getRootState())}
+              onStateChange={(state) => appRouteObserver.didChangeState(state)}
+            >
+              <Stack.Navigator
+                screenOptions={{ headerShown: false }}
+                screenLayout={({ children }) => <PageWrapper>{children}</PageWrapper>}
+              >
+                <Stack.Screen name="home" component={HomePage} options={{ title: APP_TITLE }} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <OrvoGoScreenFit>
+              <CustomerLevelTheme level={level}>
+                <AppModalHost />
+              </CustomerLevelTheme>
+            </OrvoGoScreenFit>
+          </View>
+        </RootLevel.Provider>
+      </OrvoGoThemeContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ app: { flex: 1, backgroundColor: OrvoGoTokens.page } });

@@ -1,8 +1,70 @@
 import { registerRootComponent } from 'expo';
+import { _configureSystemBars, OrvoGoApp } from './app_root';
+import { pushMessaging, PushMessageData } from './platform/push';
+import { ApiClient } from './services/api_client';
+import { DeepLinkService } from './services/deep_link_service';
+import { HeaderImageCache } from './services/header_image_cache';
+import { NotificationReceiptService } from './services/notification_receipt_service';
+import { useValueNotifier, ValueNotifier } from './utils/observable';
 
-import { OrvoGoApp } from './app_root';
+// Set once the start-up steps are done; the root view shows from then on.
+const _started = new ValueNotifier(false);
 
-export function main(): void {
+/**
+ * The registered root. React Native needs the root component registered while the bundle loads,
+ * before any start-up step has been awaited, so the root stays empty until they are done.
+ */
+function AppEntry() {
+  return useValueNotifier(_started) ? <OrvoGoApp /> : null;
+}
+
+/** Messages that arrive while no app view runs: only the "received" receipt is queued. */
+async function _firebaseMessagingBackgroundHandler(data: PushMessageData): Promise<void> {
+  await pushMessaging.get().initialize();
+  await NotificationReceiptService.record(data, 'received');
+}
+
+async function _configureFirebaseMessaging(): Promise<void> {
+  try {
+    const messaging = pushMessaging.get();
+    await messaging.initialize();
+    messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+    messaging.onMessage((data) => void NotificationReceiptService.record(data, 'received'));
+    messaging.onNotificationOpenedApp((data) => void NotificationReceiptService.record(data, 'opened'));
+  } catch {
+    // The app starts without push: no receipts for foreground or opened messages then.
+  }
+}
+
+async function _configureGoogleMapsAndroid(): Promise<void> {
+  // No map view is part of the app yet, so there is no map renderer to warm up.
+}
+
+/** The selection the header cache starts with: the public feature configuration, without a token. */
+async function _loadHeaderSelection() {
+  const config = await new ApiClient().getMobileFeatureFlags();
+  return config.headerSelection;
+}
+
+async function _startUp(): Promise<void> {
+  await _configureFirebaseMessaging();
+  try {
+    await _configureSystemBars();
+  } catch (error) {
+    console.info(`Gaya system bar tidak bisa diterapkan: ${String(error)}`);
+  }
+  await _configureGoogleMapsAndroid();
+  try {
+    await DeepLinkService.initialize();
+  } catch (error) {
+    // A broken launch-link query must not keep the app from starting; later links still arrive.
+    console.info(`Tautan pembuka aplikasi tidak bisa dibaca: ${String(error)}`);
+  }
+  await HeaderImageCache.instance.initialize({ loadSelection: _loadHeaderSelection });
+}
+
+/** The process entry; resolves when the root view has been started. */
+export async function main(): Promise<void> {
   // Development builds only: the condition is inlined at export, so production drops the gallery.
   if (
     process.env.EXPO_PUBLIC_DEV_TOOLS === '1' &&
@@ -14,5 +76,11 @@ export function main(): void {
     registerRootComponent(DevGallery);
     return;
   }
-  registerRootComponent(OrvoGoApp);
+  registerRootComponent(AppEntry);
+  try {
+    await _startUp();
+  } finally {
+    // Whatever failed above, the app still starts.
+    _started.value = true;
+  }
 }

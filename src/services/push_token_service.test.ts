@@ -1,9 +1,8 @@
 import { httpCall } from '../../dev-server/client';
-import { DevServer, startDevServer } from '../../dev-server/server';
-import { installFakeChannels } from '../platform/channels/fake';
 import { FakePushMessaging, FakeTokenRead, installFakePushMessaging } from '../platform/push/fake';
 import { ApiClient } from './api_client';
 import { PushTokenService } from './push_token_service';
+import { useDevServer } from '../testing/dev_server';
 
 function setup(reads: FakeTokenRead[], saveFcmToken = jest.fn().mockResolvedValue(undefined)) {
   const fake = new FakePushMessaging(reads);
@@ -145,40 +144,21 @@ test('without push (the browser) there is no token and no waiting', async () => 
 });
 
 describe('against the development server', () => {
-  let server: DevServer;
-  let channels: ReturnType<typeof installFakeChannels>;
-
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-  });
-
-  afterAll(async () => {
-    await server.close();
-  });
-
-  beforeEach(() => {
-    jest.useRealTimers();
-    server.state.reset();
-    channels = installFakeChannels();
-    channels.fake.handle('com.quenlo.orvogo/device_security', 'getDeviceIdentity', () => ({
-      deviceId: 'dev-7',
-    }));
-    process.env.EXPO_PUBLIC_API_ORIGIN = server.url;
-  });
-
-  afterEach(() => {
-    channels.restore();
-    delete process.env.EXPO_PUBLIC_API_ORIGIN;
-  });
+  beforeEach(() => jest.useRealTimers());
+  const dev = useDevServer({ resetState: true, deviceId: 'dev-7' });
 
   test('the token and a refreshed one reach PATCH /users/me/fcm-token with the bearer token', async () => {
     const { fake, restore } = installFakePushMessaging(['fcm-device-1']);
+    const server = dev.server();
     const driver = server.state.accountByRole('driver');
-    const service = new PushTokenService(new ApiClient(), { log: () => {} });
+    const api = new ApiClient();
+    const save = jest.spyOn(api, 'saveFcmToken');
+    const service = new PushTokenService(api, { log: () => {} });
     try {
       await expect(service.syncToken(driver.accessToken)).resolves.toBe('fcm-device-1');
       fake.emitRefresh('fcm-device-2');
-      await waitFor(() => server.state.requests.length === 2);
+      expect(save).toHaveBeenCalledTimes(2);
+      await save.mock.results[1].value;
       expect(server.state.requests.map((r) => [r.method, r.path, r.headers.authorization, r.body])).toEqual([
         ['PATCH', '/api/v1/users/me/fcm-token', `Bearer ${driver.accessToken}`, { fcmToken: 'fcm-device-1' }],
         ['PATCH', '/api/v1/users/me/fcm-token', `Bearer ${driver.accessToken}`, { fcmToken: 'fcm-device-2' }],
@@ -192,11 +172,3 @@ describe('against the development server', () => {
     }
   });
 });
-
-async function waitFor(condition: () => boolean, timeoutMs = 2000): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}

@@ -1,5 +1,5 @@
 import { pushMessaging } from '.';
-import { PushMessaging, PushTokenSubscription } from './types';
+import { PushMessageData, PushMessaging, PushTokenSubscription } from './types';
 
 /** One scripted answer of `getToken`: a token (or null/empty), or a failure. */
 export type FakeTokenRead = string | null | Error;
@@ -15,6 +15,12 @@ export class FakePushMessaging implements PushMessaging {
   cancelled = 0;
   private readonly reads: FakeTokenRead[];
   private readonly listeners = new Set<(token: string) => void>();
+  private readonly messageListeners = new Set<(data: PushMessageData) => void>();
+  private readonly openedListeners = new Set<(data: PushMessageData) => void>();
+  /** The registered background handler, if any. */
+  backgroundHandler: ((data: PushMessageData) => Promise<void>) | null = null;
+  /** Set to make `initialize` fail (a device without the messaging set-up). */
+  initializeError: Error | null = null;
 
   /** Reads past the end of the script repeat its last entry (null when empty). */
   constructor(reads: FakeTokenRead[] = []) {
@@ -23,6 +29,7 @@ export class FakePushMessaging implements PushMessaging {
 
   async initialize(): Promise<void> {
     this.initializeCalls += 1;
+    if (this.initializeError) throw this.initializeError;
   }
 
   async requestPermission(): Promise<void> {
@@ -49,6 +56,30 @@ export class FakePushMessaging implements PushMessaging {
   /** Delivers a refreshed token to every live subscription. */
   emitRefresh(token: string): void {
     for (const listener of [...this.listeners]) listener(token);
+  }
+
+  onMessage(listener: (data: PushMessageData) => void): () => void {
+    this.messageListeners.add(listener);
+    return () => void this.messageListeners.delete(listener);
+  }
+
+  onNotificationOpenedApp(listener: (data: PushMessageData) => void): () => void {
+    this.openedListeners.add(listener);
+    return () => void this.openedListeners.delete(listener);
+  }
+
+  setBackgroundMessageHandler(handler: (data: PushMessageData) => Promise<void>): void {
+    this.backgroundHandler = handler;
+  }
+
+  /** A message received in the foreground. */
+  deliverMessage(data: PushMessageData): void {
+    for (const listener of [...this.messageListeners]) listener(data);
+  }
+
+  /** A notification tap that opened the app. */
+  deliverOpened(data: PushMessageData): void {
+    for (const listener of [...this.openedListeners]) listener(data);
   }
 
   get activeSubscriptions(): number {

@@ -1,7 +1,7 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { createSeam } from '../seam';
-import { PushMessaging, PushTokenSubscription } from './types';
+import { PushMessageData, PushMessaging, PushTokenSubscription } from './types';
 
 export * from './types';
 
@@ -43,6 +43,20 @@ class FirebasePushMessaging implements PushMessaging {
         unsubscribe();
       },
     };
+  }
+
+  onMessage(listener: (data: PushMessageData) => void): () => void {
+    return this.fcm.onMessage(this.fcm.getMessaging(), (message) => listener(message.data ?? {}));
+  }
+
+  onNotificationOpenedApp(listener: (data: PushMessageData) => void): () => void {
+    return this.fcm.onNotificationOpenedApp(this.fcm.getMessaging(), (message) =>
+      listener(message.data ?? {}),
+    );
+  }
+
+  setBackgroundMessageHandler(handler: (data: PushMessageData) => Promise<void>): void {
+    this.fcm.setBackgroundMessageHandler(this.fcm.getMessaging(), (message) => handler(message.data ?? {}));
   }
 }
 

@@ -18,6 +18,16 @@ class NoPushMessaging implements PushMessaging {
   onTokenRefresh(): { cancel(): Promise<void> } {
     return { cancel: async () => {} };
   }
+
+  onMessage(): () => void {
+    return () => {};
+  }
+
+  onNotificationOpenedApp(): () => void {
+    return () => {};
+  }
+
+  setBackgroundMessageHandler(): void {}
 }
 
 export const pushMessaging = createSeam<PushMessaging>(() => new NoPushMessaging());

@@ -3,6 +3,9 @@ export interface PushTokenSubscription {
   cancel(): Promise<void>;
 }
 
+/** The data map of a push message (text keys). */
+export type PushMessageData = Readonly<Record<string, unknown>>;
+
 /** The push messaging service (Firebase Cloud Messaging on Android; the browser has none). */
 export interface PushMessaging {
   /** False where the platform has no push at all: there is never a token to wait for. */
@@ -14,4 +17,10 @@ export interface PushMessaging {
   /** The device's messaging token, or null/empty while it is not ready. */
   getToken(): Promise<string | null>;
   onTokenRefresh(listener: (token: string) => void): PushTokenSubscription;
+  /** Messages that arrive while the app is in the foreground; the returned function stops listening. */
+  onMessage(listener: (data: PushMessageData) => void): () => void;
+  /** Notification taps that bring the app back from the background. */
+  onNotificationOpenedApp(listener: (data: PushMessageData) => void): () => void;
+  /** The handler for messages that arrive while no app view runs; register it once, early. */
+  setBackgroundMessageHandler(handler: (data: PushMessageData) => Promise<void>): void;
 }

@@ -1,0 +1,77 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState, AppStateStatus } from 'react-native';
+
+import { OrvoGoApp } from './app_root';
+import { installFakeSystemBars } from './platform/system_bars/fake';
+import { NotificationReceiptService } from './services/notification_receipt_service';
+import { OrvoGoDesign } from './widgets/app_design';
+import { CustomerLevelStyle, customerThemeLevel } from './widgets/customer_level_style';
+
+const mockRenders = { count: 0 };
+
+jest.mock('./screens/session_gate', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  const { useOrvoGoTheme: useTheme, OrvoGoDesign: Design } = jest.requireActual('./widgets/app_design');
+  return {
+    SessionGate: function Probe() {
+      mockRenders.count += 1;
+      return <MockText testID="accent">{Design.accentOf(useTheme())}</MockText>;
+    },
+  };
+});
+
+let flush: jest.SpyInstance;
+let lifecycle: ((state: AppStateStatus) => void) | null;
+let bars: ReturnType<typeof installFakeSystemBars>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  flush = jest.spyOn(NotificationReceiptService, 'flush').mockResolvedValue();
+  lifecycle = null;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    lifecycle = listener as (state: AppStateStatus) => void;
+    return { remove: () => (lifecycle = null) } as ReturnType<typeof AppState.addEventListener>;
+  });
+  bars = installFakeSystemBars();
+});
+afterEach(() => {
+  bars.restore();
+  customerThemeLevel.value = null;
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+test('receipts are flushed at start, every 30 s and on resume; resume also restyles the system bars', async () => {
+  const view = render(<OrvoGoApp />);
+  await screen.findByTestId('accent');
+  expect(flush).toHaveBeenCalledTimes(1);
+  act(() => jest.advanceTimersByTime(60_000));
+  expect(flush).toHaveBeenCalledTimes(3);
+  act(() => lifecycle!('background'));
+  expect(flush).toHaveBeenCalledTimes(3);
+  act(() => lifecycle!('active'));
+  expect(flush).toHaveBeenCalledTimes(4);
+  expect(bars.fake.applied).toBe(1);
+  view.unmount();
+  act(() => jest.advanceTimersByTime(60_000));
+  expect(flush).toHaveBeenCalledTimes(4);
+  expect(lifecycle).toBeNull();
+});
+
+test('every page follows the customer level; the same level does not rebuild', async () => {
+  render(<OrvoGoApp />);
+  const accent = await screen.findByTestId('accent');
+  expect(accent.props.children).toBe(OrvoGoDesign.accentOf(OrvoGoDesign.theme(null)));
+  act(() => {
+    customerThemeLevel.value = 'gold';
+  });
+  const gold = OrvoGoDesign.accentOf(OrvoGoDesign.theme(CustomerLevelStyle.colorFor('gold')));
+  expect(screen.getByTestId('accent').props.children).toBe(gold);
+  act(() => jest.advanceTimersByTime(1_000));
+  const renders = mockRenders.count;
+  act(() => {
+    customerThemeLevel.value = 'gold';
+    jest.advanceTimersByTime(1_000);
+  });
+  expect(mockRenders.count).toBe(renders);
+});

@@ -1,0 +1,145 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import { ComponentType } from 'react';
+
+import { main } from './main';
+import { installFakeChannels } from './platform/channels/fake';
+import { installFakeLinkSource } from './platform/deep_links/fake';
+import { installFakePreferences } from './platform/preferences/fake';
+import { installFakePushMessaging } from './platform/push/fake';
+import { installFakeSecureStore } from './platform/secure_store/fake';
+import { installFakeSystemBars } from './platform/system_bars/fake';
+import { DEEP_LINK_CHANNEL, DeepLinkService } from './services/deep_link_service';
+import { HeaderImageCache, HeaderSelectionLike } from './services/header_image_cache';
+import { NotificationReceiptService } from './services/notification_receipt_service';
+import { SESSION_KEY } from './services/session_store';
+import { useDevServer } from './testing/dev_server';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('./screens/session_gate', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { SessionGate: () => <MockText>gerbang sesi</MockText> };
+});
+
+describe('start-up', () => {
+  const dev = useDevServer({ resetState: true });
+  const restores: (() => void)[] = [];
+  let order: string[];
+
+  function fakes(options: { pushFails?: boolean } = {}) {
+    order = [];
+    const push = installFakePushMessaging();
+    if (options.pushFails) push.fake.initializeError = new Error('no google-services.json');
+    const initialize = push.fake.initialize.bind(push.fake);
+    push.fake.initialize = async () => {
+      order.push('push');
+      await initialize();
+    };
+    const bars = installFakeSystemBars();
+    const applyAppStyle = bars.fake.applyAppStyle.bind(bars.fake);
+    bars.fake.applyAppStyle = async () => {
+      order.push('bars');
+      await applyAppStyle();
+    };
+    const channels = installFakeChannels();
+    channels.fake.handle(DEEP_LINK_CHANNEL, 'getInitialDeepLink', () => {
+      order.push('links');
+      return 'orvogo://food';
+    });
+    channels.fake.handle(DEEP_LINK_CHANNEL, 'clearInitialDeepLink', () => null);
+    const prefs = installFakePreferences();
+    const store = installFakeSecureStore();
+    restores.push(
+      push.restore,
+      bars.restore,
+      channels.restore,
+      prefs.restore,
+      store.restore,
+      installFakeLinkSource().restore,
+    );
+    let loadSelection: (() => Promise<HeaderSelectionLike>) | undefined;
+    jest.spyOn(HeaderImageCache.instance, 'initialize').mockImplementation(async (options = {}) => {
+      order.push('header');
+      loadSelection = options.loadSelection;
+    });
+    return { push: push.fake, prefs: prefs.fake, store: store.fake, loadSelection: () => loadSelection! };
+  }
+
+  async function start(): Promise<ComponentType> {
+    await main();
+    const entry = (registerRootComponent as jest.Mock).mock.calls.at(-1)![0] as ComponentType;
+    return entry;
+  }
+
+  beforeEach(() => {
+    (registerRootComponent as jest.Mock).mockClear();
+    DeepLinkService.resetForTests();
+    NotificationReceiptService.resetForTests();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    while (restores.length) restores.pop()!();
+  });
+
+  test('the steps run in order, the header selection comes without a token, then the root shows', async () => {
+    const f = fakes();
+    const Entry = await start();
+    expect(order).toEqual(['push', 'bars', 'links', 'header']);
+    expect(DeepLinkService.takePendingLink()?.toString()).toBe('orvogo://food');
+
+    const selection = await f.loadSelection()();
+    expect(selection.enabled).toBeDefined();
+    const [request] = dev.server().state.requests.filter((r) => r.path.startsWith('/api/v1/app-features'));
+    expect(request.path).toBe('/api/v1/app-features/mobile');
+    expect(request.headers.authorization).toBeUndefined();
+
+    render(<Entry />);
+    expect(await screen.findByText('gerbang sesi')).toBeTruthy();
+  });
+
+  test('foreground, opened and background messages are queued as receipts', async () => {
+    const f = fakes();
+    await start();
+    f.push.deliverMessage({ notificationId: '101', receiptUserId: '1' });
+    f.push.deliverOpened({ notificationId: 102, receiptUserId: 1 });
+    await f.push.backgroundHandler!({ notificationId: '103', receiptUserId: '1' });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect([...f.prefs.values.keys()].sort()).toEqual([
+      'orvogo.notification.receipt.1.101.received',
+      'orvogo.notification.receipt.1.102.opened',
+      'orvogo.notification.receipt.1.103.received',
+    ]);
+  });
+
+  test('a failing push set-up is ignored: nothing is recorded and the app still starts', async () => {
+    const f = fakes({ pushFails: true });
+    const Entry = await start();
+    expect(order).toEqual(['push', 'bars', 'links', 'header']);
+    expect(f.push.backgroundHandler).toBeNull();
+    f.push.deliverMessage({ notificationId: '101', receiptUserId: '1' });
+    expect(f.prefs.values.size).toBe(0);
+    render(<Entry />);
+    expect(await screen.findByText('gerbang sesi')).toBeTruthy();
+  });
+
+  test('queued receipts are uploaded at start for the stored session', async () => {
+    const f = fakes();
+    const me = dev.server().state.accountByRole('customer');
+    f.store.values.set(SESSION_KEY, JSON.stringify(dev.server().state.sessionJson(me)));
+    f.prefs.values.set(
+      `orvogo.notification.receipt.${me.id}.101.opened`,
+      JSON.stringify({ userId: me.id, id: 101, event: 'opened' }),
+    );
+    const Entry = await start();
+    render(<Entry />);
+    await screen.findByText('gerbang sesi');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 200));
+    });
+    const posted = dev.server().state.requests.filter((r) => r.path === '/api/v1/notifications/101/receipt');
+    expect(posted.map((r) => r.body)).toEqual([{ event: 'opened' }]);
+    expect(f.prefs.values.size).toBe(0);
+  });
+});

@@ -1,0 +1,15 @@
+import { systemBars } from '.';
+import { SystemBars } from './types';
+
+export class FakeSystemBars implements SystemBars {
+  applied = 0;
+
+  async applyAppStyle(): Promise<void> {
+    this.applied += 1;
+  }
+}
+
+export function installFakeSystemBars(): { fake: FakeSystemBars; restore: () => void } {
+  const fake = new FakeSystemBars();
+  return { fake, restore: systemBars.install(fake) };
+}

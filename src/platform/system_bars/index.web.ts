@@ -1,0 +1,7 @@
+import { createSeam } from '../seam';
+import { SystemBars } from './types';
+
+export * from './types';
+
+// A browser page has no system bars.
+export const systemBars = createSeam<SystemBars>(() => ({ applyAppStyle: async () => {} }));

@@ -1,0 +1,136 @@
+import { AppFeatureConfig } from '../../app_feature_flags';
+import { FormatError } from '../../models/json_readers';
+import { useDevServer } from '../../testing/dev_server';
+import { clientAnswering } from '../../testing/requests';
+import { ApiClient, ApiException } from '../api_client';
+import { BACKGROUND_STATUS_CHANNEL } from '../background_status_service';
+import { DeviceBlockInfo, DeviceBlockService } from '../device_block_service';
+import { SessionExpiryNotifier } from '../session_expiry_notifier';
+
+afterEach(() => DeviceBlockService.clear());
+
+describe('what the operations send', () => {
+  test.each([
+    [{ page: 2, readStatus: 'unread' }, '/notifications?page=2&limit=20&readStatus=unread'],
+    [{ readStatus: 'semua' }, '/notifications?page=1&limit=20'],
+    [{ readStatus: 'read' }, '/notifications?page=1&limit=20&readStatus=read'],
+  ])('listNotifications %j', async (options, path) => {
+    const { client, call } = clientAnswering({ data: {} });
+    await client.listNotifications('tok', 20, options);
+    expect(call()).toEqual(['GET', path, { accessToken: 'tok' }]);
+  });
+
+  test('the receipt never raises the session-expiry signal', async () => {
+    const { client, call } = clientAnswering({});
+    await client.recordNotificationReceipt('tok', 'opened', 345);
+    expect(call()).toEqual([
+      'POST',
+      '/notifications/345/receipt',
+      { accessToken: 'tok', body: { event: 'opened' }, notifySessionExpiry: false },
+    ]);
+  });
+
+  test.each([
+    [{ data: { markedRead: '5' } }, 5],
+    [{}, 0],
+    [{ data: { markedRead: 'lima' } }, 0],
+  ])('markAllNotificationsRead answered %j gives %p', async (answer, count) => {
+    const { client } = clientAnswering(answer);
+    expect(await client.markAllNotificationsRead('tok')).toBe(count);
+  });
+
+  test('markNotificationRead reads "notification"; a member of the wrong kind fails', async () => {
+    const { client, call } = clientAnswering({ data: { notification: { id: 9, isRead: true } } });
+    expect((await client.markNotificationRead('tok', 9)).isRead).toBe(true);
+    expect(call()[1]).toBe('/notifications/9/read');
+    const wrong = clientAnswering({ data: { notification: 'x' } });
+    await expect(wrong.client.markNotificationRead('tok', 9)).rejects.toThrow(FormatError);
+  });
+
+  test('getLatestAppUpdate: fixed parameters in order, trimmed extras only when not blank, no token', async () => {
+    const { client, call } = clientAnswering({ data: { latestVersionCode: 20 } });
+    const info = await client.getLatestAppUpdate(' ', '  ', true, 19, 18);
+    expect(info.latestVersionCode).toBe(20);
+    expect(call()).toEqual([
+      'GET',
+      '/app-updates/latest?platform=android&versionCode=18&playStoreUpdateAvailable=true&playStoreVersionCode=19',
+    ]);
+    const other = clientAnswering({ data: {} });
+    await other.client.getLatestAppUpdate(' play ', ' com.android.vending ', false, 0, 18);
+    expect(other.call()[1]).toBe(
+      '/app-updates/latest?platform=android&versionCode=18&playStoreUpdateAvailable=false&playStoreVersionCode=0' +
+        '&installerPackageName=com.android.vending&buildFlavor=play',
+    );
+  });
+
+  test.each([
+    [{ data: { blocked: false } }, null],
+    [{}, null],
+    [{ data: { blocked: 'true' } }, null],
+    [{ data: { blocked: true, scope: 'orders', message: 'Diblokir' } }, 'orders'],
+  ])('checkDeviceStatus answered %j leaves block scope %p', async (answer, scope) => {
+    DeviceBlockService.markBlocked(DeviceBlockInfo.fromApiJson({ scope: 'app' }));
+    const { client } = clientAnswering(answer);
+    await client.checkDeviceStatus('tok');
+    expect(DeviceBlockService.current?.scope ?? null).toBe(scope);
+  });
+});
+
+describe('against the development server', () => {
+  const dev = useDevServer({ resetState: true, fakeChannels: true });
+  const customer = () => dev.server().state.accountByRole('customer');
+
+  test('the feature configuration without a token goes to the public path with no authorization', async () => {
+    const config = await new ApiClient().getMobileFeatureFlags();
+    expect(config).toBeInstanceOf(AppFeatureConfig);
+    const [request] = dev.server().state.requests.filter((r) => r.path.startsWith('/api/v1/app-features'));
+    expect(request.path).toBe('/api/v1/app-features/mobile');
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
+  test('role icons that are an object are synced to the native service; a list is skipped', async () => {
+    dev.channels().fake.handle(BACKGROUND_STATUS_CHANNEL, 'syncRoleIcons', () => null);
+    const server = dev.server();
+    server.state.featureConfig = { ...server.state.featureConfig, roleIcons: { driver: { icon: 'd' } } };
+    await new ApiClient().getMobileFeatureFlags({ accessToken: customer().accessToken });
+    server.state.featureConfig = { ...server.state.featureConfig, roleIcons: ['x'] };
+    await new ApiClient().getMobileFeatureFlags({ accessToken: customer().accessToken });
+    expect(
+      dev
+        .channels()
+        .fake.callsOf(BACKGROUND_STATUS_CHANNEL)
+        .map((c) => c.args),
+    ).toEqual([{ icons: { driver: { icon: 'd' } } }]);
+    const paths = server.state.requests.map((r) => [r.path, r.headers.authorization]);
+    expect(paths).toContainEqual(['/api/v1/app-features/mobile/account', `Bearer ${customer().accessToken}`]);
+  });
+
+  test('inbox page, read marks and a receipt round trip', async () => {
+    const api = new ApiClient();
+    const token = customer().accessToken;
+    const page = await api.listNotifications(token, 20, { readStatus: 'unread' });
+    expect(page.unreadCount).toBe(1);
+    expect(page.notifications.map((n) => n.hasFoodOrderAction)).toEqual([true]);
+    const id = page.notifications[0].id;
+    await api.recordNotificationReceipt(token, 'received', id);
+    expect((await api.markNotificationRead(token, id)).isRead).toBe(true);
+    expect(await api.markAllNotificationsRead(token)).toBe(0);
+    const receipt = dev.server().state.requests.find((r) => r.path === `/api/v1/notifications/${id}/receipt`);
+    expect(receipt?.body).toEqual({ event: 'received' });
+  });
+
+  test('a 401 to a receipt is an ordinary failure; a 401 to the inbox ends the session', async () => {
+    const signals: unknown[] = [];
+    const stop = SessionExpiryNotifier.stream.subscribe((m) => signals.push(m));
+    try {
+      await expect(new ApiClient().recordNotificationReceipt('stale', 'opened', 101)).rejects.toBeInstanceOf(
+        ApiException,
+      );
+      expect(signals).toEqual([]);
+      await expect(new ApiClient().listNotifications('stale', 20)).rejects.toMatchObject({ statusCode: 401 });
+      expect(signals).toHaveLength(1);
+    } finally {
+      stop();
+    }
+  });
+});
