@@ -5,6 +5,7 @@ import { isCustomerLevelHeaderPath, parseMobileHeaderImage } from '../models/cus
 import { isJsonMap } from '../models/json_readers';
 import { MobileHeaderSchedule } from '../models/mobile_header_schedule';
 import { appSupportFiles, AppSupportFiles } from '../platform/app_support_files';
+import { withTimeLimit } from '../utils/time_limit';
 import { downloadHeaderImage } from './header_image_download';
 
 export const MAX_HEADER_IMAGE_BYTES = 4_000_000;
@@ -72,19 +73,7 @@ export class HeaderImageTimeout extends Error {
 }
 
 function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new HeaderImageTimeout(what)), ms);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
+  return withTimeLimit(work, ms, () => new HeaderImageTimeout(what));
 }
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

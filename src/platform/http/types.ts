@@ -1,6 +1,8 @@
 // One HTTP exchange: the request as the app builds it, the answer as text. The transports differ
 // only in how they reach the network (fetch on Android and in the browser, node:http in tests).
 
+import { withTimeLimit } from '../../utils/time_limit';
+
 /** Header name and value, in the order they are sent. */
 export type HeaderEntry = readonly [name: string, value: string];
 
@@ -84,21 +86,9 @@ export class HttpFileError extends Error {
 
 /** Rejects with HttpTimeoutError after `ms` unless `head` settles first; `onTimeout` then aborts. */
 export function withHeadTimeout<T>(head: Promise<T>, ms: number, onTimeout: () => void): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      onTimeout();
-      reject(new HttpTimeoutError(ms));
-    }, ms);
-    head.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+  return withTimeLimit(head, ms, () => {
+    onTimeout();
+    return new HttpTimeoutError(ms);
   });
 }
 

@@ -13,6 +13,7 @@ import {
 } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';
 import { RideOrderDetail } from '../../models/ride_order_detail';
+import { withTimeLimit } from '../../utils/time_limit';
 import { OrderFetchSource } from '../order_fetch_source';
 import { ApiClientBase, ApiClientConstructor, HttpMethod } from './pipeline';
 import { ApiTimeoutError } from './transport_errors';
@@ -30,19 +31,7 @@ export function withWholeCallLimit<T>(
   method: HttpMethod,
   path: string,
 ): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new ApiTimeoutError(limitMs, method, path)), limitMs);
-    call.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return withTimeLimit(call, limitMs, () => new ApiTimeoutError(limitMs, method, path));
 }
 
 /** "data"."order", which must be there. */
