@@ -65,6 +65,22 @@ describe('start-up', () => {
     return { push: push.fake, prefs: prefs.fake, store: store.fake, loadSelection: () => loadSelection! };
   }
 
+  /** Records the calls of a receipt operation and lets the test wait until they have finished. */
+  function watchCalls(name: 'record' | 'flush') {
+    const original = NotificationReceiptService[name].bind(NotificationReceiptService) as (
+      ...args: unknown[]
+    ) => Promise<void>;
+    const calls: unknown[][] = [];
+    const running: Promise<void>[] = [];
+    jest.spyOn(NotificationReceiptService, name).mockImplementation((...args: unknown[]) => {
+      calls.push(args);
+      const call = original(...args);
+      running.push(call);
+      return call;
+    });
+    return { calls, settled: async () => void (await Promise.all(running)) };
+  }
+
   async function start(): Promise<ComponentType> {
     await main();
     const entry = (registerRootComponent as jest.Mock).mock.calls.at(-1)![0] as ComponentType;
@@ -99,13 +115,18 @@ describe('start-up', () => {
 
   test('foreground, opened and background messages are queued as receipts', async () => {
     const f = fakes();
+    const recording = watchCalls('record');
     await start();
     f.push.deliverMessage({ notificationId: '101', receiptUserId: '1' });
     f.push.deliverOpened({ notificationId: 102, receiptUserId: 1 });
     await f.push.backgroundHandler!({ notificationId: '103', receiptUserId: '1' });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    // The listeners do not wait for the recording; the test does.
+    expect(recording.calls).toEqual([
+      [{ notificationId: '101', receiptUserId: '1' }, 'received'],
+      [{ notificationId: 102, receiptUserId: 1 }, 'opened'],
+      [{ notificationId: '103', receiptUserId: '1' }, 'received'],
+    ]);
+    await recording.settled();
     expect([...f.prefs.values.keys()].sort()).toEqual([
       'orvogo.notification.receipt.1.101.received',
       'orvogo.notification.receipt.1.102.opened',
@@ -132,12 +153,12 @@ describe('start-up', () => {
       `orvogo.notification.receipt.${me.id}.101.opened`,
       JSON.stringify({ userId: me.id, id: 101, event: 'opened' }),
     );
+    const flushing = watchCalls('flush');
     const Entry = await start();
     render(<Entry />);
     await screen.findByText('gerbang sesi');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 200));
-    });
+    expect(flushing.calls).toHaveLength(1);
+    await act(() => flushing.settled());
     const posted = dev.server().state.requests.filter((r) => r.path === '/api/v1/notifications/101/receipt');
     expect(posted.map((r) => r.body)).toEqual([{ event: 'opened' }]);
     expect(f.prefs.values.size).toBe(0);

@@ -8,6 +8,7 @@ import {
   optionalList,
   optionalMap,
   parseApiLocalDateTime,
+  parseApiLocalDateTimeOrNow,
   textForm,
 } from './json_readers';
 
@@ -34,7 +35,7 @@ export class AppNotification {
       _textValue(json.title, 'Notifikasi OrvoGo'),
       _textValue(json.body, ''),
       isJsonMap(json.data) ? json.data : {},
-      parseApiLocalDateTime(json.createdAt) ?? new Date(),
+      parseApiLocalDateTimeOrNow(json.createdAt),
       json.isRead === true || parseApiLocalDateTime(json.readAt) !== null,
     );
   }

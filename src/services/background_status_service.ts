@@ -3,7 +3,7 @@
 // route. Calls that only push state log a failure and carry on; the next call sends the state again.
 // Nothing here logs the arguments: they carry the access token.
 import { apiBaseUrl } from '../config';
-import { isJsonMap, JsonMap, textForm } from '../models/json_readers';
+import { _rawText, isJsonMap, JsonMap } from '../models/json_readers';
 import type { UserSession } from '../models/user_session';
 import { channelBridge, ChannelArgs } from '../platform/channels';
 
@@ -230,10 +230,9 @@ export class BackgroundStatusService {
       ]),
     );
     if (!isJsonMap(answer)) return null;
-    const textOf = (value: unknown) => (value === null || value === undefined ? '' : textForm(value).trim());
-    const uri = textOf(answer.uri);
+    const uri = _rawText(answer.uri, '').trim();
     if (uri === '') return null;
-    const pickedTitle = textOf(answer.title);
+    const pickedTitle = _rawText(answer.title, '').trim();
     return new NotificationSoundChoice(uri, pickedTitle === '' ? 'Sound notifikasi' : pickedTitle);
   }
 

@@ -106,16 +106,20 @@ describe('failures and single flight', () => {
     prefs.values.set(`${PREFIX}12.2.received`, entry(12, 2, 'received'));
     prefs.values.set(`${PREFIX}12.3.received`, entry(12, 3, 'received'));
     let release: () => void = () => {};
+    let arrived: () => void = () => {};
+    const firstRequestArrived = new Promise<void>((r) => (arrived = r));
     const http = installFakeHttp(async (request) => {
       if (request.url.includes('/notifications/1/')) {
-        await new Promise<void>((r) => (release = r));
+        const answered = new Promise<void>((r) => (release = r));
+        arrived();
+        await answered;
         return jsonResponse(200, { success: true });
       }
       return jsonResponse(500, { message: 'Server sibuk' });
     });
     restores.push(http.restore);
     const first = Receipts.flush();
-    await new Promise((r) => setTimeout(r, 20));
+    await firstRequestArrived;
     await Receipts.flush();
     expect(http.fake.requests).toHaveLength(1);
     release();

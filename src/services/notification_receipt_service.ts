@@ -1,7 +1,7 @@
 // Tells the backend that a push message reached the device ("received") or was opened ("opened").
 // Each receipt is queued in the preferences first and uploaded afterwards, so receipts survive a
 // missing network, a missing session and the end of the process. Nothing here ever fails outward.
-import { isJsonMap, parseIntStrict, textForm } from '../models/json_readers';
+import { _intTextValue, isJsonMap } from '../models/json_readers';
 import { preferences } from '../platform/preferences';
 import { ApiClient, ApiException } from './api_client';
 import { SessionStore } from './session_store';
@@ -12,12 +12,6 @@ export type ReceiptEvent = 'received' | 'opened';
 
 function _isEvent(event: unknown): event is ReceiptEvent {
   return event === 'received' || event === 'opened';
-}
-
-/** The value's text form as a decimal integer; missing or unparsable is 0. */
-function _idOf(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  return parseIntStrict(textForm(value)) ?? 0;
 }
 
 export function receiptKey(userId: number, notificationId: number, event: ReceiptEvent): string {
@@ -62,8 +56,9 @@ export class NotificationReceiptService {
    */
   static async record(data: Readonly<Record<string, unknown>>, event: string): Promise<void> {
     try {
-      const notificationId = _idOf(data.notificationId);
-      const userId = _idOf(data.receiptUserId);
+      // Each id as the decimal integer its text form reads as; missing or unparsable is 0.
+      const notificationId = _intTextValue(data.notificationId);
+      const userId = _intTextValue(data.receiptUserId);
       if (notificationId <= 0 || userId <= 0 || !_isEvent(event)) return;
       const entry = JSON.stringify({ userId, id: notificationId, event });
       await preferences.get().setString(receiptKey(userId, notificationId, event), entry);

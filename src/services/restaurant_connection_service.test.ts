@@ -73,9 +73,12 @@ describe('against the development server', () => {
     const seen: State[] = [];
     service.addListener(() => seen.push(service.state));
     service.start();
-    await new Promise((r) => setTimeout(r, 300));
+    // Joins the check that start() began instead of starting a second one.
+    expect(await service.check()).toBe(true);
     expect(seen).toEqual([State.connected]);
-    const [request] = dev.server().state.requests.filter((r) => r.path === '/api/v1/health');
+    const health = dev.server().state.requests.filter((r) => r.path === '/api/v1/health');
+    expect(health).toHaveLength(1);
+    const [request] = health;
     expect(request.method).toBe('GET');
     expect(
       Object.keys(request.headers).filter((h) => h === 'authorization' || h.startsWith('x-orvogo')),

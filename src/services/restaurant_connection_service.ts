@@ -4,10 +4,12 @@ import { apiOrigin } from '../config';
 import { isJsonMap } from '../models/json_readers';
 import { channelBridge } from '../platform/channels';
 import { httpTransport } from '../platform/http';
+import { ensureNetworkHost } from '../platform/network';
+import { NETWORK_EVENTS_CHANNEL, NETWORK_STATUS_CHANNEL } from '../platform/network/host';
 import { ValueNotifier } from '../utils/observable';
+import { withTimeLimit } from '../utils/time_limit';
 
-export const NETWORK_STATUS_CHANNEL = 'com.quenlo.orvogo/network_status';
-export const NETWORK_EVENTS_CHANNEL = 'com.quenlo.orvogo/network_events';
+export { NETWORK_EVENTS_CHANNEL, NETWORK_STATUS_CHANNEL };
 
 const CHECK_INTERVAL_MS = 10_000;
 const DEVICE_PROBE_TIMEOUT_MS = 2_000;
@@ -34,22 +36,11 @@ class _ProbeTimeout extends Error {
 }
 
 function _withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new _ProbeTimeout(what, ms)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return withTimeLimit(work, ms, () => new _ProbeTimeout(what, ms));
 }
 
 async function _deviceHasInternet(): Promise<boolean> {
+  ensureNetworkHost();
   return (await channelBridge.get().invoke<unknown>(NETWORK_STATUS_CHANNEL, 'hasInternet')) === true;
 }
 
@@ -72,6 +63,7 @@ async function _serverReachable(): Promise<boolean> {
 
 /** The native change events as booleans (true only for an exact true), repeated values dropped. */
 function _nativeNetworkEvents(onValue: (value: boolean) => void): () => void {
+  ensureNetworkHost();
   let last: boolean | null = null;
   return channelBridge.get().listen(NETWORK_EVENTS_CHANNEL, (event) => {
     const value = event === true;
