@@ -171,6 +171,10 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
       return ok({ requiresRoleSelection: true, choices: accounts.map(choiceJson) });
     }
     const pin = body['pin'];
+    // An admin never signs in on the WhatsApp code alone.
+    if (account.role === 'admin' && (typeof pin !== 'string' || pin.trim() === '')) {
+      return fail(401, 'PIN admin wajib diisi.', { code: 'pin_required' });
+    }
     if (pin !== undefined && pin !== pinOf(account)) return fail(401, 'PIN salah.', { code: 'pin_invalid' });
     store().otpTokens.delete(text(body['otpToken']));
     const fcmToken = text(body['fcmToken']);

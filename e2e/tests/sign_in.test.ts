@@ -5,6 +5,7 @@ import { AppPage, devApi, openApp } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const TWO_IDENTITY_PHONE = '081234567805';
+const ADMIN_PHONE = '081234567804';
 
 /** Opens the sign-in page with a granted position, so the sign-in calls carry one. */
 async function signInPage(): Promise<AppPage> {
@@ -82,6 +83,23 @@ test('a wrong code shows the attempt counter and empties the dots', async () => 
     await app.page.getByText('OTP salah. Percobaan 1/5.').waitFor({ timeout: 15_000 });
     assert.equal(await app.page.getByTestId('secure-code-dot-filled').count(), 0);
     assert.equal(await app.page.getByTestId('home-screen').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the admin number asks for the admin PIN before the home', async () => {
+  const app = await signInPage();
+  try {
+    await requestCode(app, ADMIN_PHONE);
+    await typeOnKeypad(app, await codeOf(ADMIN_PHONE));
+    await app.page.getByText('Pilih Lanjutkan', { exact: true }).waitFor({ timeout: 15_000 });
+    await app.page.getByText('Masuk sebagai Admin', { exact: true }).click();
+    await app.page.getByText('PIN Admin', { exact: true }).first().waitFor();
+    assert.equal(await app.page.getByText('Lupa PIN?').count(), 0);
+    await typeOnKeypad(app, '123456');
+    await app.page.getByText('Halo, Admin OrvoGo').waitFor({ timeout: 15_000 });
+    assert.equal(await app.page.getByTestId('home-role').textContent(), 'Admin');
   } finally {
     await app.close();
   }

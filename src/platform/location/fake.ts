@@ -10,6 +10,8 @@ export class FakeLocationService implements LocationService {
   fix: LocationFix | null = { latitude: -6.2, longitude: 106.816666, accuracy: 12 };
   failure: Error | null = null;
   readonly requests: number[] = [];
+  /** The abort signal passed with each request. */
+  readonly signals: (AbortSignal | null)[] = [];
   permissionRequests = 0;
 
   async servicesEnabled(): Promise<boolean> {
@@ -26,8 +28,9 @@ export class FakeLocationService implements LocationService {
     return this.permission;
   }
 
-  currentPosition(timeLimitMs: number): Promise<LocationFix> {
+  currentPosition(timeLimitMs: number, signal?: AbortSignal): Promise<LocationFix> {
     this.requests.push(timeLimitMs);
+    this.signals.push(signal ?? null);
     if (this.failure) return Promise.reject(this.failure);
     const fix = this.fix;
     // Without a fix the request never settles, as with a device that finds no satellites.

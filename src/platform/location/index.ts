@@ -23,10 +23,11 @@ class ExpoLocationService implements LocationService {
     return permissionOf(await ExpoLocation.requestForegroundPermissionsAsync());
   }
 
-  async currentPosition(timeLimitMs: number): Promise<LocationFix> {
+  async currentPosition(timeLimitMs: number, signal?: AbortSignal): Promise<LocationFix> {
     const position = await withTimeLimit(
       ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.Balanced, distanceInterval: 0 }),
       timeLimitMs,
+      signal,
     );
     return {
       latitude: position.coords.latitude,

@@ -26,7 +26,7 @@ class BrowserLocationService implements LocationService {
     return state === 'denied' ? 'granted' : state;
   }
 
-  currentPosition(timeLimitMs: number): Promise<LocationFix> {
+  currentPosition(timeLimitMs: number, signal?: AbortSignal): Promise<LocationFix> {
     const request = new Promise<LocationFix>((resolve, reject) => {
       navigator.geolocation.getCurrentPosition(
         (p) =>
@@ -39,7 +39,7 @@ class BrowserLocationService implements LocationService {
         { enableHighAccuracy: false, timeout: timeLimitMs, maximumAge: 0 },
       );
     });
-    return withTimeLimit(request, timeLimitMs);
+    return withTimeLimit(request, timeLimitMs, signal);
   }
 }
 

@@ -1,3 +1,5 @@
+import { withTimeLimit as timeLimited } from '../../utils/time_limit';
+
 /** One position fix of the device. */
 export interface LocationFix {
   readonly latitude: number;
@@ -13,8 +15,11 @@ export interface LocationService {
   servicesEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
-  /** One fix at medium accuracy; rejects when none arrives within `timeLimitMs`. */
-  currentPosition(timeLimitMs: number): Promise<LocationFix>;
+  /**
+   * One fix at medium accuracy; rejects when none arrives within `timeLimitMs`, or at once when
+   * `signal` aborts (the asking page is gone).
+   */
+  currentPosition(timeLimitMs: number, signal?: AbortSignal): Promise<LocationFix>;
 }
 
 export class LocationTimeoutError extends Error {
@@ -24,19 +29,30 @@ export class LocationTimeoutError extends Error {
   }
 }
 
-/** Rejects with LocationTimeoutError when `work` takes longer than `ms`. */
-export function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new LocationTimeoutError(ms)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+export class LocationCancelledError extends Error {
+  constructor() {
+    super('Permintaan lokasi dihentikan');
+    this.name = 'LocationCancelledError';
+  }
+}
+
+/**
+ * Rejects with LocationTimeoutError when `work` takes longer than `ms`, and with
+ * LocationCancelledError as soon as `signal` aborts; the timer never outlives the wait.
+ */
+export function withTimeLimit<T>(work: Promise<T>, ms: number, signal?: AbortSignal): Promise<T> {
+  let release = () => {};
+  const cancelled = new Promise<never>((_, reject) => {
+    if (!signal) return;
+    const onAbort = () => reject(new LocationCancelledError());
+    if (signal.aborted) {
+      onAbort();
+      return;
+    }
+    signal.addEventListener('abort', onAbort, { once: true });
+    release = () => signal.removeEventListener('abort', onAbort);
   });
+  return timeLimited(Promise.race([work, cancelled]), ms, () => new LocationTimeoutError(ms)).finally(() =>
+    release(),
+  );
 }

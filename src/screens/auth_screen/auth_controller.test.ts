@@ -277,6 +277,23 @@ describe('requesting the OTP', () => {
     expect(h.api.argsOf('verify')[0].location).toBe(first);
   });
 
+  test('leaving the page while the position is sought sends nothing and leaves no timer', async () => {
+    jest.useFakeTimers();
+    const h = harness();
+    h.location.fix = null;
+    h.state._phoneController.text = '081234567801';
+    const pending = h.state._submit();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(jest.getTimerCount()).toBe(1);
+    h.state.dispose();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(jest.getTimerCount()).toBe(0);
+    await pending;
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(h.api.calls).toEqual([]);
+    expect(h.location.signals[0]?.aborted).toBe(true);
+  });
+
   test('a denied permission is asked once; still denied, no location', async () => {
     const h = harness();
     h.location.permission = 'denied';
@@ -292,6 +309,10 @@ describe('requesting the OTP', () => {
     await h.state._resendOtp();
     expect(h.api.argsOf('request')).toHaveLength(1);
     jest.advanceTimersByTime(60_000);
+    h.state._busy = true;
+    await h.state._resendOtp();
+    expect(h.api.argsOf('request')).toHaveLength(1);
+    h.state._busy = false;
     h.state._otpController.text = '12';
     h.api.requestAnswer = new ApiException('OTP salah', { statusCode: 422, attempts: 1, maxAttempts: 5 });
     await h.state._resendOtp();
@@ -335,6 +356,13 @@ describe('verifying the OTP', () => {
     [
       'role admin, not registered',
       { registered: false, availableRoles: [], role: 'admin' },
+      AuthStep.pin,
+      'OTP valid. Masukkan PIN admin.',
+      true,
+    ],
+    [
+      'role " Admin " with spaces, not registered',
+      { registered: false, availableRoles: [], role: ' Admin ' },
       AuthStep.pin,
       'OTP valid. Masukkan PIN admin.',
       true,
@@ -547,9 +575,10 @@ describe('identities and login', () => {
   test.each([
     [['admin', 'admin'], false],
     [['customer', 'admin'], true],
+    [['customer', ' Admin '], true],
   ])('the admin card of %j asks for the admin PIN (confirmed choice: %p)', async (roles, confirmed) => {
     const h = await atChoices(roles);
-    const admin = h.state._loginChoices.find((c) => c.role === 'admin')!;
+    const admin = h.state._loginChoices.find((c) => c.role.trim().toLowerCase() === 'admin')!;
     await h.state._onLoginChoiceSelected(admin);
     expect(h.state._step).toBe(AuthStep.pin);
     expect(h.state._adminOnly).toBe(true);
@@ -724,6 +753,42 @@ describe('against the development server', () => {
     const code = await codeOf('081234567801');
     await submitOtp(h, code === '000000' ? '111111' : '000000');
     expect(h.state._error).toBe('OTP salah. Percobaan 1/5.');
+  });
+
+  test('the demo admin signs in only through the admin PIN', async () => {
+    const h = realHarness();
+    const phone = '081234567804';
+    h.state._phoneController.text = phone;
+    await h.state._submit();
+    await submitOtp(h, await codeOf(phone));
+    expect(h.state._step).toBe(AuthStep.loginOrRegister);
+    expect(h.state._info).toBe('OTP valid. Pilih masuk admin atau daftar pengguna.');
+    h.state._continueAdminOnlyLogin();
+    h.state._pinController.text = '654321';
+    await h.state._submit();
+    expect(h.state._error).toBe('PIN salah. Coba lagi.');
+    expect(h.state._pinController.text).toBe('');
+    h.state._pinController.text = '123456';
+    await h.state._submit();
+    expect((await new SessionStore().load())?.user.role).toBe('admin');
+    const logins = server.state.requests
+      .filter((r) => r.path === '/api/v1/auth/mobile/login')
+      .map((r) => r.body as any);
+    expect(logins.map((b) => [b.pin, b.loginAs])).toEqual([
+      ['654321', 'admin'],
+      ['123456', 'admin'],
+    ]);
+
+    // The server refuses the same number on the WhatsApp code alone.
+    const client = new ApiClient();
+    await client.requestLoginOtp(phone);
+    const verified = await client.verifyLoginOtp({ otp: await codeOf(phone), phone });
+    await expect(
+      client.login({ phone, otpToken: verified.otpToken, fcmToken: null, loginAs: 'admin' }),
+    ).rejects.toMatchObject({
+      statusCode: 401,
+      code: 'pin_required',
+    });
   });
 
   test('the two-identity number lists both and the driver card signs in as driver', async () => {

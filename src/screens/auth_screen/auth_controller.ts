@@ -115,6 +115,11 @@ export function _authVersionText(versionName: string, versionCode: number): stri
   return versionCode >= 1 ? `v-${versionCode}` : '';
 }
 
+/** Surrounding spaces never let an admin identity past the admin PIN. */
+function _isAdminRole(role: string | null): boolean {
+  return (role ?? '').trim().toLowerCase() === 'admin';
+}
+
 /** Two or more identities to offer, or none: a single identity is never offered. */
 export function _loginChoicesFromOtpResult(result: OtpVerificationResult): LoginIdentityChoice[] {
   const listed = result.choices.filter((c) => c.role.trim() !== '');
@@ -179,6 +184,10 @@ export class _AuthScreenState {
   readonly _ownerNikController = new TextEditingController();
 
   private readonly _apiClient: AuthApi;
+  private readonly _sessionStore: AuthScreenDeps['sessionStore'];
+  private readonly _pinRecoveryStore: AuthScreenDeps['pinRecoveryStore'];
+  // Aborted when the page goes: a location wait then ends at once and its timers go with it.
+  private readonly _lifetime = new AbortController();
   private _pushTokenService: AuthPushTokens | null = null;
   private _resendTimer: ReturnType<typeof setInterval> | null = null;
   private _deepLinkSubscription: (() => void) | null = null;
@@ -193,6 +202,8 @@ export class _AuthScreenState {
     private readonly deps: AuthScreenDeps = defaultAuthScreenDeps(),
   ) {
     this._apiClient = deps.api;
+    this._sessionStore = deps.sessionStore;
+    this._pinRecoveryStore = deps.pinRecoveryStore;
   }
 
   /** Whether the page is still shown. */
@@ -238,6 +249,7 @@ export class _AuthScreenState {
   dispose(): void {
     if (!this._mounted) return;
     this._mounted = false;
+    this._lifetime.abort();
     this._cancelResendTimer();
     this._deepLinkSubscription?.();
     this._deepLinkSubscription = null;
@@ -526,7 +538,12 @@ export class _AuthScreenState {
       let permission = await location.checkPermission();
       if (permission === 'denied') permission = await location.requestPermission();
       if (permission !== 'granted') return this._lastLocationPayload;
-      const fix = await withTimeLimit(location.currentPosition(timeLimitMs), timeLimitMs + _locationGraceMs);
+      const signal = this._lifetime.signal;
+      const fix = await withTimeLimit(
+        location.currentPosition(timeLimitMs, signal),
+        timeLimitMs + _locationGraceMs,
+        signal,
+      );
       const payload: JsonMap = {
         latitude: fix.latitude,
         longitude: fix.longitude,
@@ -545,6 +562,8 @@ export class _AuthScreenState {
   async _requestOtp(): Promise<void> {
     this._normalizePhoneFieldForCountryCode();
     const location = await this._authLocationPayload(_otpRequestLocationLimitMs);
+    // A page that went while the position was sought sends nothing.
+    if (!this._mounted) return;
     const answer = await this._apiClient.requestLoginOtp(this._phoneForApi, location);
     if (!this._mounted) return;
     this._startResendTimer(answer.resendAvailableInSeconds ?? _defaultResendSeconds);
@@ -601,6 +620,7 @@ export class _AuthScreenState {
     const otp = this._otpController.text.trim();
     const phone = this._phoneForApi;
     const location = await this._authLocationPayload(_signInLocationLimitMs);
+    if (!this._mounted) return;
     const answer = await this._apiClient.verifyLoginOtp({ otp, phone, location });
     if (!this._mounted) return;
     const roles = new Set(answer.availableRoles.map((r) => r.trim().toLowerCase()).filter((r) => r !== ''));
@@ -631,7 +651,7 @@ export class _AuthScreenState {
       this._loadRegistrationOptions();
       return;
     }
-    if ((answer.role ?? '').toLowerCase() === 'admin') {
+    if (_isAdminRole(answer.role)) {
       this._setState(() => {
         common();
         this._adminOnly = true;
@@ -720,7 +740,7 @@ export class _AuthScreenState {
   async _continueSelectedLoginIdentity(choice: LoginIdentityChoice): Promise<void> {
     if (this._otpToken === null) throw new ApiException(_missingOtpToken);
     // An admin identity always goes through the admin PIN, also when listed beside other roles.
-    if (choice.role.toLowerCase() === 'admin') {
+    if (_isAdminRole(choice.role)) {
       this._setState(() => {
         this._adminOnly = true;
         this._step = AuthStep.pin;
@@ -731,6 +751,7 @@ export class _AuthScreenState {
     }
     const fcmToken = await this._prefetchFcmToken();
     const location = await this._authLocationPayload(_signInLocationLimitMs);
+    if (!this._mounted) return;
     const result = await this._apiClient.login({
       fcmToken,
       location,
@@ -777,7 +798,7 @@ export class _AuthScreenState {
 
   /** The admin chose from a list that also holds other roles: the PIN login confirms that choice. */
   private get _adminChosenFromMixedList(): boolean {
-    return this._adminOnly && this._loginChoices.some((c) => c.role.toLowerCase() !== 'admin');
+    return this._adminOnly && this._loginChoices.some((c) => !_isAdminRole(c.role));
   }
 
   async _loginWithPin(): Promise<void> {
@@ -785,6 +806,7 @@ export class _AuthScreenState {
     if (this._otpToken === null) throw new ApiException(_missingOtpToken);
     const fcmToken = await this._prefetchFcmToken();
     const location = await this._authLocationPayload(_signInLocationLimitMs);
+    if (!this._mounted) return;
     const result = await this._apiClient.login({
       fcmToken,
       location,
@@ -804,6 +826,7 @@ export class _AuthScreenState {
     if (this._otpToken === null) throw new ApiException(_missingOtpToken);
     const fcmToken = await this._prefetchFcmToken();
     const location = await this._authLocationPayload(_signInLocationLimitMs);
+    if (!this._mounted) return;
     const result = await this._apiClient.login({
       fcmToken,
       location,
@@ -844,8 +867,8 @@ export class _AuthScreenState {
     if (!this._mounted) return;
     if (sensitivePin !== null && sensitivePin !== undefined)
       await this.deps.biometricPins.savePin(sensitivePin);
-    await this.deps.sessionStore.save(session);
-    await this.deps.pinRecoveryStore.clear(this._phoneForApi);
+    await this._sessionStore.save(session);
+    await this._pinRecoveryStore.clear(this._phoneForApi);
     try {
       await this.deps.launcher.setLauncherRole(session.user.role);
     } catch {

@@ -142,10 +142,9 @@ describe('the page', () => {
     };
   }
 
-  async function typeCode(code: string) {
+  // The keypad reports a complete code after the next frame: callers wait for what it leads to.
+  function typeCode(code: string) {
     for (const d of code) fireEvent.press(screen.getByTestId(`secure-code-key-${d}`));
-    // The keypad reports a complete code after the next frame.
-    await act(async () => new Promise((r) => setTimeout(r, 30)));
   }
 
   test('number, code keypad and identity cards lead to the home', async () => {
@@ -163,7 +162,7 @@ describe('the page', () => {
     await act(async () => fireEvent.press(screen.getByTestId('auth-submit')));
     expect(await screen.findByText('Verifikasi OTP')).toBeTruthy();
     expect(screen.getByText('Kirim ulang dalam 120s')).toBeTruthy();
-    await typeCode('123456');
+    typeCode('123456');
     expect(await screen.findByText('Pilih Akun')).toBeTruthy();
     expect(screen.getByText('Customer')).toBeTruthy();
     expect(screen.getByText('Driver')).toBeTruthy();
@@ -178,7 +177,7 @@ describe('the page', () => {
     render(<AuthScreen deps={deps(wrong, [])} />);
     fireEvent.changeText(await screen.findByTestId('auth-phone-field'), '081234567801');
     await act(async () => fireEvent.press(screen.getByTestId('auth-submit')));
-    await typeCode('000000');
+    typeCode('000000');
     expect(await screen.findByText('OTP salah. Percobaan 2/5.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('secure-code-key-1'));
     expect(screen.queryByText('OTP salah. Percobaan 2/5.')).toBeNull();
