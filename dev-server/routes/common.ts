@@ -52,5 +52,29 @@ export function promoDiscount(promo: DevPromo, amount: number, deliveryFare = 0)
   }
 }
 
+/** The great-circle distance in whole metres between two coordinates. */
+export function metersBetween(aLat: number, aLng: number, bLat: number, bLng: number): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const dLat = rad(bLat - aLat);
+  const dLng = rad(bLng - aLng);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(aLat)) * Math.cos(rad(bLat)) * Math.sin(dLng / 2) ** 2;
+  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(h)));
+}
+
+/** A pickup or drop-off point as an order request carries it. */
+export interface Point {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly address: string;
+  readonly name: string | null;
+}
+
+/** The point as an order answer shows it; "name" only when there is one. */
+export function pointJson(p: Point): { [key: string]: Json } {
+  return p.name === null
+    ? { latitude: p.latitude, longitude: p.longitude, address: p.address }
+    : { latitude: p.latitude, longitude: p.longitude, address: p.address, name: p.name };
+}
+
 /** An ISO time the given minutes before now, for seeded records. */
 export const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();

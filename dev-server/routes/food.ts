@@ -3,7 +3,17 @@ import type { Namespace } from 'socket.io';
 import { fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState, Role } from '../state';
 import { DevOrder, DevPromo, orderStore, promoStore } from './orders';
-import { Failure, asObject, isFailure, isWhole, promoDiscount, signedInAs } from './common';
+import {
+  Failure,
+  Point,
+  asObject,
+  isFailure,
+  isWhole,
+  metersBetween as meters,
+  pointJson,
+  promoDiscount,
+  signedInAs,
+} from './common';
 
 // Food browsing and food orders, QRIS checkouts and the order chat. Food orders go into the shared
 // order store, so the order reading routes see them like any other order.
@@ -213,14 +223,6 @@ function queryCoordinate(query: URLSearchParams, key: string, limit: number): nu
   return n;
 }
 
-function meters(aLat: number, aLng: number, bLat: number, bLng: number): number {
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const dLat = rad(bLat - aLat);
-  const dLng = rad(bLng - aLng);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(aLat)) * Math.cos(rad(bLat)) * Math.sin(dLng / 2) ** 2;
-  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(h)));
-}
-
 function restaurantById(userId: unknown): DevRestaurant | null {
   return RESTAURANTS.find((r) => r.userId === userId) ?? null;
 }
@@ -279,13 +281,6 @@ function restaurantJson(
     selfPickupMinutesUntilClose: null,
     updatedAt: '2026-01-01T00:00:00.000Z',
   };
-}
-
-interface Point {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly address: string;
-  readonly name: string | null;
 }
 
 function readPoint(value: unknown): Point | Failure {
@@ -414,12 +409,6 @@ function priceFood(
       cashPaymentAmount: paymentMethod === 'cash' ? totalFare : 0,
     },
   };
-}
-
-function pointJson(p: Point): JsonObject {
-  return p.name === null
-    ? { latitude: p.latitude, longitude: p.longitude, address: p.address }
-    : { latitude: p.latitude, longitude: p.longitude, address: p.address, name: p.name };
 }
 
 function trimmedOrNull(value: unknown): string | null {

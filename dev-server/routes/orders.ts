@@ -1,6 +1,16 @@
 import { DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
-import { Failure, asObject, isFailure, isWhole, promoDiscount, signedInAs } from './common';
+import {
+  Failure,
+  Point,
+  asObject,
+  isFailure,
+  isWhole,
+  metersBetween,
+  pointJson,
+  promoDiscount,
+  signedInAs,
+} from './common';
 
 // Ride, car and parcel pricing and creation, promos and the vehicle facility catalogue.
 // Created orders live in orderStore(state), which the order reading and lifecycle routes share.
@@ -140,13 +150,6 @@ const TARIFFS: Record<'motorcycle' | 'car', Tariff> = {
   car: { base: 15000, baseMeters: 2000, perKm: 4000 },
 };
 
-interface Point {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly address: string;
-  readonly name: string | null;
-}
-
 function readPoint(value: unknown, label: string): Point | Failure {
   const o = asObject(value);
   const lat = o?.latitude;
@@ -169,12 +172,7 @@ function readPoint(value: unknown, label: string): Point | Failure {
 }
 
 function distanceMeters(a: Point, b: Point): number {
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const dLat = rad(b.latitude - a.latitude);
-  const dLng = rad(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
-  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(h)));
+  return metersBetween(a.latitude, a.longitude, b.latitude, b.longitude);
 }
 
 /** The trip fare from the straight-line distance, rounded up to Rp500. */
@@ -295,12 +293,6 @@ function price(
       cashPaymentAmount: paymentMethod === 'cash' ? totalFare : 0,
     },
   };
-}
-
-function pointJson(p: Point): { [key: string]: Json } {
-  return p.name === null
-    ? { latitude: p.latitude, longitude: p.longitude, address: p.address }
-    : { latitude: p.latitude, longitude: p.longitude, address: p.address, name: p.name };
 }
 
 function trimmedText(value: unknown): string {

@@ -65,32 +65,13 @@ export interface AppUpdateInfoFields {
   readonly releaseNotes: string;
 }
 
-/** The server's update information ("data" of the latest-update answer). */
-export class AppUpdateInfo implements AppUpdateInfoFields {
-  readonly platform: string;
-  readonly currentVersionCode: number;
-  readonly forceUpdate: boolean;
-  readonly forceUpdateVersionCode: number;
-  readonly latestVersionCode: number;
-  readonly latestVersionName: string;
-  readonly systemLatestVersionCode: number;
-  readonly updateSource: string;
-  readonly playStoreUrl: string;
-  readonly packageName: string;
-  readonly releaseNotes: string;
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppUpdateInfo extends AppUpdateInfoFields {}
 
+/** The server's update information ("data" of the latest-update answer). */
+export class AppUpdateInfo {
   constructor(fields: AppUpdateInfoFields) {
-    this.platform = fields.platform;
-    this.currentVersionCode = fields.currentVersionCode;
-    this.forceUpdate = fields.forceUpdate;
-    this.forceUpdateVersionCode = fields.forceUpdateVersionCode;
-    this.latestVersionCode = fields.latestVersionCode;
-    this.latestVersionName = fields.latestVersionName;
-    this.systemLatestVersionCode = fields.systemLatestVersionCode;
-    this.updateSource = fields.updateSource;
-    this.playStoreUrl = fields.playStoreUrl;
-    this.packageName = fields.packageName;
-    this.releaseNotes = fields.releaseNotes;
+    Object.assign(this, fields);
   }
 
   static fromJson(json: JsonMap): AppUpdateInfo {

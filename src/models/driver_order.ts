@@ -27,10 +27,16 @@ import {
 } from './json_readers';
 import { _removePlusCodes } from './location_point';
 import {
+  OrderPaymentSplit,
+  OrderPromoAndTips,
+  orderPaymentSplitOf,
+  orderPromoAndTipsOf,
+} from './order_payment';
+import {
   customerRatingAverageOf,
   menuRatingsOf,
-  ratingValueOf,
-  restaurantRatingValueOf,
+  orderDriverRatingOf,
+  orderRestaurantRatingOf,
 } from './order_ratings';
 import { VehicleFacility, parseVehicleFacilities } from './vehicle_facility';
 import { vehicleText } from './labels';
@@ -119,7 +125,7 @@ export class DriverFoodOrderItem {
   }
 }
 
-export interface DriverOrderFields {
+export interface DriverOrderFields extends OrderPromoAndTips, OrderPaymentSplit {
   readonly id: number;
   readonly customerFraudFlagged: boolean;
   readonly customerFirstOrder: boolean;
@@ -166,18 +172,10 @@ export interface DriverOrderFields {
   readonly menuSubtotal: number;
   readonly customerAppFee: number;
   readonly originalTotalFare: number;
-  readonly promoId: number | null;
-  readonly promoCode: string | null;
-  readonly promoTitle: string | null;
-  readonly promoDiscountAmount: number;
-  readonly driverTipAmount: number;
-  readonly postOrderTipAmount: number;
   readonly totalFare: number;
   readonly driverEarning: number;
   readonly paymentMethod: string;
   readonly paymentStatus: string;
-  readonly walletPaymentAmount: number;
-  readonly cashPaymentAmount: number;
   readonly cancellationReason: string | null;
   readonly canceledByRole: string | null;
   readonly canceledByLabel: string | null;
@@ -255,14 +253,7 @@ export class DriverOrder {
     const totalFare = _intTextValue(json['totalFare']);
     const customerAppFee = _intTextValue(json['customerAppFee']);
     const paymentMethod = _rawText(json['paymentMethod'], 'cash');
-    let walletPaymentAmount = _intTextValue(json['walletPaymentAmount']);
-    let cashPaymentAmount = _intTextValue(json['cashPaymentAmount']);
-    // Older answers leave the split out: derive it from the method (a paid QRIS counts as paid outside cash).
-    if (walletPaymentAmount + cashPaymentAmount < 1 && totalFare > 0) {
-      if (paymentMethod === 'wallet') walletPaymentAmount = totalFare;
-      else if (paymentMethod === 'qris' && json['paymentStatus'] === 'paid') walletPaymentAmount = totalFare;
-      else if (paymentMethod === 'cash') cashPaymentAmount = totalFare;
-    }
+    const { walletPaymentAmount, cashPaymentAmount } = orderPaymentSplitOf(json, totalFare, paymentMethod);
     const sentServiceFare = _intTextValue(json['serviceFare']);
     const serviceFare =
       sentServiceFare >= 1
@@ -270,17 +261,6 @@ export class DriverOrder {
         : clamp(totalFare - customerAppFee, Math.min(0, totalFare), Math.max(0, totalFare));
 
     const givenRating = json['rating'];
-    const driverRatingSource = absent(givenRating)
-      ? firstPresent(json['driverRating'], json['driver_rating'], json['ratingValue'], json['rating_value'])
-      : givenRating;
-    const restaurantRatingSource = absent(givenRating)
-      ? firstPresent(
-          json['restaurantRating'],
-          json['restaurant_rating'],
-          json['restaurantRatingValue'],
-          json['restaurant_rating_value'],
-        )
-      : givenRating;
     const customerRating = firstPresent(customer['rating'], json['customerRating']);
 
     return new DriverOrder({
@@ -332,12 +312,7 @@ export class DriverOrder {
       originalTotalFare: absent(json['originalTotalFare'])
         ? totalFare
         : _intTextValue(json['originalTotalFare']),
-      promoId: _intValueOrNull(json['promoId']),
-      promoCode: _nullableString(json['promoCode']),
-      promoTitle: _nullableString(json['promoTitle']),
-      promoDiscountAmount: _intTextValue(json['promoDiscountAmount']),
-      driverTipAmount: _intTextValue(json['driverTipAmount']),
-      postOrderTipAmount: _intTextValue(json['postOrderTipAmount']),
+      ...orderPromoAndTipsOf(json),
       totalFare,
       driverEarning: _intTextValue(json['driverEarning']),
       paymentMethod,
@@ -379,8 +354,8 @@ export class DriverOrder {
       completedAt: parseApiLocalDateTime(json['completedAt']),
       canceledAt: parseApiLocalDateTime(json['canceledAt']),
       driver: absent(json['driver']) ? null : DriverOrderDriver.fromJson(driverJson),
-      driverRating: ratingValueOf(driverRatingSource),
-      restaurantRating: restaurantRatingValueOf(restaurantRatingSource),
+      driverRating: orderDriverRatingOf(json),
+      restaurantRating: orderRestaurantRatingOf(json),
       menuRatings: menuRatingsOf(givenRating, (item) => OrderMenuRating.fromJson(item)),
       customerUnreachable: isJsonMap(unreachable)
         ? CustomerUnreachableState.fromJson({ ...unreachable })

@@ -45,37 +45,12 @@ export interface OrderChatMessageFields {
   readonly createdAt: Date;
 }
 
-export class OrderChatMessage implements OrderChatMessageFields {
-  readonly id: number;
-  readonly orderId: number;
-  readonly chatScope: string;
-  readonly senderId: number;
-  readonly senderName: string;
-  readonly senderRole: string;
-  readonly message: string;
-  readonly imageUrl: string | null;
-  readonly imageMime: string | null;
-  readonly imageSize: number | null;
-  readonly imageName: string | null;
-  readonly deliveredAt: Date | null;
-  readonly readAt: Date | null;
-  readonly createdAt: Date;
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface OrderChatMessage extends OrderChatMessageFields {}
 
+export class OrderChatMessage {
   constructor(fields: OrderChatMessageFields) {
-    this.id = fields.id;
-    this.orderId = fields.orderId;
-    this.chatScope = fields.chatScope;
-    this.senderId = fields.senderId;
-    this.senderName = fields.senderName;
-    this.senderRole = fields.senderRole;
-    this.message = fields.message;
-    this.imageUrl = fields.imageUrl;
-    this.imageMime = fields.imageMime;
-    this.imageSize = fields.imageSize;
-    this.imageName = fields.imageName;
-    this.deliveredAt = fields.deliveredAt;
-    this.readAt = fields.readAt;
-    this.createdAt = fields.createdAt;
+    Object.assign(this, fields);
   }
 
   static fromJson(json: JsonMap): OrderChatMessage {
@@ -112,6 +87,7 @@ export interface OrderChatThreadFields {
   readonly orderCode: string;
   readonly chatScope: string;
   readonly serviceType: string | null;
+  /** The order's status ("driver_assigned", "in_progress", ...). */
   readonly status: string;
   readonly orderCreatedAt: Date;
   readonly title: string;
@@ -122,34 +98,12 @@ export interface OrderChatThreadFields {
   readonly unreadCount: number;
 }
 
-export class OrderChatThread implements OrderChatThreadFields {
-  readonly orderId: number;
-  readonly orderCode: string;
-  readonly chatScope: string;
-  readonly serviceType: string | null;
-  /** The order's status ("driver_assigned", "in_progress", ...). */
-  readonly status: string;
-  readonly orderCreatedAt: Date;
-  readonly title: string;
-  readonly peerName: string;
-  readonly peerPhotoUrl: string | null;
-  readonly canSend: boolean;
-  readonly lastMessage: OrderChatMessage;
-  readonly unreadCount: number;
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface OrderChatThread extends OrderChatThreadFields {}
 
+export class OrderChatThread {
   constructor(fields: OrderChatThreadFields) {
-    this.orderId = fields.orderId;
-    this.orderCode = fields.orderCode;
-    this.chatScope = fields.chatScope;
-    this.serviceType = fields.serviceType;
-    this.status = fields.status;
-    this.orderCreatedAt = fields.orderCreatedAt;
-    this.title = fields.title;
-    this.peerName = fields.peerName;
-    this.peerPhotoUrl = fields.peerPhotoUrl;
-    this.canSend = fields.canSend;
-    this.lastMessage = fields.lastMessage;
-    this.unreadCount = fields.unreadCount;
+    Object.assign(this, fields);
   }
 
   /** "lastMessage" must be an object or absent; another type fails the parse. */

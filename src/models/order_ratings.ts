@@ -1,6 +1,14 @@
 // The ratings an order carries, read the same way by the driver's and the customer's order views.
 
-import { _intTextValue, absent, firstPresent, isJsonMap, parseDecimalStrict, textForm } from './json_readers';
+import {
+  JsonMap,
+  _intTextValue,
+  absent,
+  firstPresent,
+  isJsonMap,
+  parseDecimalStrict,
+  textForm,
+} from './json_readers';
 
 function positiveRating(value: unknown): number | null {
   const n = _intTextValue(value);
@@ -32,6 +40,36 @@ export function restaurantRatingValueOf(value: unknown): number | null {
     );
   }
   return positiveRating(value);
+}
+
+/** An order's driver rating: its "rating" when present, else the first of the driver rating keys beside it. */
+export function orderDriverRatingOf(order: JsonMap): number | null {
+  const given = order['rating'];
+  return ratingValueOf(
+    absent(given)
+      ? firstPresent(
+          order['driverRating'],
+          order['driver_rating'],
+          order['ratingValue'],
+          order['rating_value'],
+        )
+      : given,
+  );
+}
+
+/** An order's restaurant rating: its "rating" when present, else the first of the restaurant rating keys beside it. */
+export function orderRestaurantRatingOf(order: JsonMap): number | null {
+  const given = order['rating'];
+  return restaurantRatingValueOf(
+    absent(given)
+      ? firstPresent(
+          order['restaurantRating'],
+          order['restaurant_rating'],
+          order['restaurantRatingValue'],
+          order['restaurant_rating_value'],
+        )
+      : given,
+  );
 }
 
 /** The menu ratings given, a list or an object holding one; entries without an item or a rating drop out. */

@@ -18,7 +18,13 @@ import {
   trueOrOne,
 } from './json_readers';
 import { _locationFromJson, LocationPoint } from './location_point';
-import { menuRatingsOf, ratingValueOf, restaurantRatingValueOf } from './order_ratings';
+import {
+  OrderPaymentSplit,
+  OrderPromoAndTips,
+  orderPaymentSplitOf,
+  orderPromoAndTipsOf,
+} from './order_payment';
+import { menuRatingsOf, orderDriverRatingOf, orderRestaurantRatingOf } from './order_ratings';
 import { parseVehicleFacilities, VehicleFacility } from './vehicle_facility';
 import { vehicleText } from './labels';
 
@@ -178,7 +184,7 @@ function _facilityRatingsFromJson(value: unknown): Map<number, number> {
   return ratings;
 }
 
-export interface RideOrderDetailFields {
+export interface RideOrderDetailFields extends OrderPromoAndTips, OrderPaymentSplit {
   readonly id: number;
   readonly orderCode: string;
   readonly status: string;
@@ -207,17 +213,9 @@ export interface RideOrderDetailFields {
   readonly menuSubtotal: number;
   readonly customerAppFee: number;
   readonly originalTotalFare: number;
-  readonly promoId: number | null;
-  readonly promoCode: string | null;
-  readonly promoTitle: string | null;
-  readonly promoDiscountAmount: number;
-  readonly driverTipAmount: number;
-  readonly postOrderTipAmount: number;
   readonly totalFare: number;
   readonly paymentMethod: string;
   readonly paymentStatus: string;
-  readonly walletPaymentAmount: number;
-  readonly cashPaymentAmount: number;
   readonly cancellationReason: string | null;
   readonly foodCancellationPending: boolean;
   readonly canceledByRole: string | null;
@@ -293,18 +291,7 @@ export class RideOrderDetail {
     const customerAppFee = _intTextValue(json.customerAppFee);
     const paymentMethod = _rawText(json.paymentMethod, 'cash');
 
-    let walletPaymentAmount = _intTextValue(json.walletPaymentAmount);
-    let cashPaymentAmount = _intTextValue(json.cashPaymentAmount);
-    if (walletPaymentAmount + cashPaymentAmount < 1 && totalFare > 0) {
-      if (paymentMethod === 'wallet') {
-        walletPaymentAmount = totalFare;
-      } else if (paymentMethod === 'qris' && json.paymentStatus === 'paid') {
-        // A paid QRIS order counts as paid in full outside cash.
-        walletPaymentAmount = totalFare;
-      } else if (paymentMethod === 'cash') {
-        cashPaymentAmount = totalFare;
-      }
-    }
+    const { walletPaymentAmount, cashPaymentAmount } = orderPaymentSplitOf(json, totalFare, paymentMethod);
 
     let serviceFare = _intTextValue(json.serviceFare);
     if (serviceFare < 1) {
@@ -313,17 +300,6 @@ export class RideOrderDetail {
     }
 
     const rating = absent(json.rating) ? null : json.rating;
-    const driverRatingSource =
-      rating ?? firstPresent(json.driverRating, json.driver_rating, json.ratingValue, json.rating_value);
-    const restaurantRatingSource =
-      rating ??
-      firstPresent(
-        json.restaurantRating,
-        json.restaurant_rating,
-        json.restaurantRatingValue,
-        json.restaurant_rating_value,
-      );
-
     const timeout = json.driverSearchTimeoutSeconds;
 
     return new RideOrderDetail({
@@ -355,12 +331,7 @@ export class RideOrderDetail {
       menuSubtotal: _intTextValue(json.menuSubtotal),
       customerAppFee,
       originalTotalFare: absent(json.originalTotalFare) ? totalFare : _intTextValue(json.originalTotalFare),
-      promoId: _intValueOrNull(json.promoId),
-      promoCode: _nullableString(json.promoCode),
-      promoTitle: _nullableString(json.promoTitle),
-      promoDiscountAmount: _intTextValue(json.promoDiscountAmount),
-      driverTipAmount: _intTextValue(json.driverTipAmount),
-      postOrderTipAmount: _intTextValue(json.postOrderTipAmount),
+      ...orderPromoAndTipsOf(json),
       totalFare,
       paymentMethod,
       paymentStatus: _rawText(json.paymentStatus, 'pending'),
@@ -395,8 +366,8 @@ export class RideOrderDetail {
       canceledAt: parseApiLocalDateTime(json.canceledAt),
       driver: driver === null ? null : RideDriver.fromJson(driver),
       driverLocation: driverLocation === null ? null : RideDriverLocation.fromJson(driverLocation),
-      driverRating: ratingValueOf(driverRatingSource),
-      restaurantRating: restaurantRatingValueOf(restaurantRatingSource),
+      driverRating: orderDriverRatingOf(json),
+      restaurantRating: orderRestaurantRatingOf(json),
       menuRatings: menuRatingsOf(rating, (item) => RideOrderMenuRating.fromJson(item)),
       facilityRatings: _facilityRatingsFromJson(rating),
       driverSearchTimeoutSeconds: absent(timeout)

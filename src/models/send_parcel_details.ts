@@ -11,6 +11,7 @@ import type { RideOrderDetail } from './ride_order_detail';
 import { parseIsoTime } from '../utils/local_time';
 
 export interface SendParcelDetailsFields {
+  /** "motorcycle" or "car". */
   readonly vehicleType: string;
   readonly senderName: string;
   readonly senderPhone: string;
@@ -21,25 +22,6 @@ export interface SendParcelDetailsFields {
   /** Empty text when there is none. */
   readonly parcelPhoto: string;
   readonly parcelDimensions: string | null;
-  readonly parcelValue: number;
-  readonly parcelFragile: boolean;
-  readonly senderNote: string | null;
-  readonly note: string | null;
-  readonly shareSenderWhatsapp: boolean;
-  readonly shareRecipientWhatsapp: boolean;
-}
-
-export class SendParcelDetails implements SendParcelDetailsFields {
-  /** "motorcycle" or "car". */
-  readonly vehicleType: string;
-  readonly senderName: string;
-  readonly senderPhone: string;
-  readonly recipientName: string;
-  readonly recipientPhone: string;
-  readonly parcelCategory: string;
-  readonly parcelWeightGrams: number;
-  readonly parcelPhoto: string;
-  readonly parcelDimensions: string | null;
   /** Declared value in rupiah. */
   readonly parcelValue: number;
   readonly parcelFragile: boolean;
@@ -48,23 +30,14 @@ export class SendParcelDetails implements SendParcelDetailsFields {
   readonly note: string | null;
   readonly shareSenderWhatsapp: boolean;
   readonly shareRecipientWhatsapp: boolean;
+}
 
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface SendParcelDetails extends SendParcelDetailsFields {}
+
+export class SendParcelDetails {
   constructor(fields: SendParcelDetailsFields) {
-    this.vehicleType = fields.vehicleType;
-    this.senderName = fields.senderName;
-    this.senderPhone = fields.senderPhone;
-    this.recipientName = fields.recipientName;
-    this.recipientPhone = fields.recipientPhone;
-    this.parcelCategory = fields.parcelCategory;
-    this.parcelWeightGrams = fields.parcelWeightGrams;
-    this.parcelPhoto = fields.parcelPhoto;
-    this.parcelDimensions = fields.parcelDimensions;
-    this.parcelValue = fields.parcelValue;
-    this.parcelFragile = fields.parcelFragile;
-    this.senderNote = fields.senderNote;
-    this.note = fields.note;
-    this.shareSenderWhatsapp = fields.shareSenderWhatsapp;
-    this.shareRecipientWhatsapp = fields.shareRecipientWhatsapp;
+    Object.assign(this, fields);
   }
 
   get usesCar(): boolean {
@@ -177,17 +150,6 @@ export class QrisCheckoutReview {
 export interface PendingQrisCheckoutFields {
   readonly checkoutId: number;
   readonly reference: string;
-  readonly serviceType: string;
-  readonly amount: number;
-  readonly checkoutStatus: string;
-  readonly paymentExpiresAt: Date;
-  readonly dropoffLabel: string | null;
-}
-
-/** An open (or just paid) QRIS checkout in the customer's activity list. */
-export class PendingQrisCheckout implements PendingQrisCheckoutFields {
-  readonly checkoutId: number;
-  readonly reference: string;
   /** "ride", "car", "send", "food". */
   readonly serviceType: string;
   /** Rupiah. */
@@ -196,15 +158,15 @@ export class PendingQrisCheckout implements PendingQrisCheckoutFields {
   readonly checkoutStatus: string;
   readonly paymentExpiresAt: Date;
   readonly dropoffLabel: string | null;
+}
 
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PendingQrisCheckout extends PendingQrisCheckoutFields {}
+
+/** An open (or just paid) QRIS checkout in the customer's activity list. */
+export class PendingQrisCheckout {
   constructor(fields: PendingQrisCheckoutFields) {
-    this.checkoutId = fields.checkoutId;
-    this.reference = fields.reference;
-    this.serviceType = fields.serviceType;
-    this.amount = fields.amount;
-    this.checkoutStatus = fields.checkoutStatus;
-    this.paymentExpiresAt = fields.paymentExpiresAt;
-    this.dropoffLabel = fields.dropoffLabel;
+    Object.assign(this, fields);
   }
 
   /** Strict: every key but "dropoffLabel" present with its JSON type, and a valid deadline. */

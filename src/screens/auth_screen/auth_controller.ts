@@ -6,7 +6,7 @@ import type { UserSession } from '../../models/user_session';
 import { locationService, LocationService, withTimeLimit } from '../../platform/location';
 import { ApiClient } from '../../services/api_client';
 import { ApiException } from '../../services/api/api_exception';
-import { LoginIdentityChoice, LoginResult, OtpVerificationResult } from '../../services/api/auth';
+import { LoginArgs, LoginIdentityChoice, LoginResult, OtpVerificationResult } from '../../services/api/auth';
 import { AppUpdateService } from '../../services/app_update_service';
 import { BackgroundStatusService } from '../../services/background_status_service';
 import { BiometricPinService } from '../../services/biometric_pin_service';
@@ -803,26 +803,28 @@ export class _AuthScreenState {
 
   async _loginWithPin(): Promise<void> {
     const pin = this._pinController.text.trim();
-    if (this._otpToken === null) throw new ApiException(_missingOtpToken);
-    const fcmToken = await this._prefetchFcmToken();
-    const location = await this._authLocationPayload(_signInLocationLimitMs);
-    if (!this._mounted) return;
-    const result = await this._apiClient.login({
-      fcmToken,
-      location,
-      otpToken: this._otpToken,
-      phone: this._phoneForApi,
-      pin,
-      loginAs: this._adminOnly ? 'admin' : null,
-      roleSelectionConfirmed: this._adminChosenFromMixedList,
-    });
-    if (!this._mounted) return;
-    if (this._askedForChoice(result)) return;
-    if (result.session === null) throw new ApiException(_loginNotContinued);
-    await this._finishAuth(result.session, { sensitivePin: pin });
+    await this._loginWithVerifiedPhone(
+      () => ({
+        pin,
+        loginAs: this._adminOnly ? 'admin' : null,
+        roleSelectionConfirmed: this._adminChosenFromMixedList,
+      }),
+      { sensitivePin: pin },
+    );
   }
 
   async _loginWithoutPin(): Promise<void> {
+    await this._loginWithVerifiedPhone(() => ({}), {});
+  }
+
+  /**
+   * The login of the verified phone, with the push token and position; `pinFields` is read just before
+   * the call. A list of identities is shown instead of signing in; `finish` goes to the hand-over.
+   */
+  private async _loginWithVerifiedPhone(
+    pinFields: () => Pick<LoginArgs, 'pin' | 'loginAs' | 'roleSelectionConfirmed'>,
+    finish: { sensitivePin?: string },
+  ): Promise<void> {
     if (this._otpToken === null) throw new ApiException(_missingOtpToken);
     const fcmToken = await this._prefetchFcmToken();
     const location = await this._authLocationPayload(_signInLocationLimitMs);
@@ -832,11 +834,12 @@ export class _AuthScreenState {
       location,
       otpToken: this._otpToken,
       phone: this._phoneForApi,
+      ...pinFields(),
     });
     if (!this._mounted) return;
     if (this._askedForChoice(result)) return;
     if (result.session === null) throw new ApiException(_loginNotContinued);
-    await this._finishAuth(result.session);
+    await this._finishAuth(result.session, finish);
   }
 
   /** A login answer that lists identities: show them; the PIN is not kept. */

@@ -7,13 +7,13 @@ import { FormatError, isJsonMap } from '../../models/json_readers';
 import { RestaurantMenuItem } from '../../models/restaurant_menu';
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
 import { RestaurantMenuItemInput, requiredMenuItem } from './restaurant_menu';
-import { buildQuery, dataMap } from './unwrap';
+import { buildQuery, dataMap, putNonBlank } from './unwrap';
 
 // The admin's menu body differs from the restaurant's own: the photo sits after the price and is left
 // out when blank, and the description always goes, trimmed.
 function adminMenuItemBody(item: RestaurantMenuItemInput): Record<string, unknown> {
   const body: Record<string, unknown> = { name: item.name, category: item.category, price: item.price };
-  if (item.photo !== null && item.photo !== undefined && item.photo.trim() !== '') body.photo = item.photo;
+  putNonBlank(body, [['photo', item.photo]]);
   body.autoAddRestaurantFee = item.autoAddRestaurantFee;
   body.isAvailable = item.isAvailable;
   body.isRecommended = item.isRecommended;

@@ -11,7 +11,7 @@ import {
 } from '../../models/json_readers';
 import { UserSession } from '../../models/user_session';
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
-import { memberMap } from './unwrap';
+import { memberMap, putPresent, putTrimmed } from './unwrap';
 
 /**
  * A position fix merged into the top level of a sign-in body: "latitude", "longitude", "accuracy",
@@ -110,10 +110,6 @@ export interface LoginArgs {
   readonly roleSelectionConfirmed?: boolean;
 }
 
-function notBlank(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text.trim() !== '';
-}
-
 /** Operations: sign-in and identity. The three sign-in calls send no token. */
 export function AuthOperations<TBase extends ApiClientConstructor<ApiClientBase>>(Base: TBase) {
   return class AuthOperations extends Base {
@@ -139,10 +135,10 @@ export function AuthOperations<TBase extends ApiClientConstructor<ApiClientBase>
     /** With the PIN, or without it and with the chosen identity after a role-selection answer. */
     async login(args: LoginArgs): Promise<LoginResult> {
       const body: JsonMap = { phone: args.phone, otpToken: args.otpToken };
-      if (notBlank(args.pin)) body['pin'] = args.pin.trim();
-      if (args.loginAs !== null && args.loginAs !== undefined) body['loginAs'] = args.loginAs;
+      putTrimmed(body, 'pin', args.pin);
+      putPresent(body, [['loginAs', args.loginAs]]);
       if (args.roleSelectionConfirmed === true) body['roleSelectionConfirmed'] = true;
-      if (notBlank(args.fcmToken)) body['fcmToken'] = args.fcmToken.trim();
+      putTrimmed(body, 'fcmToken', args.fcmToken);
       Object.assign(body, args.location ?? {});
       const answer = await this._request('POST', '/auth/mobile/login', { body });
       return LoginResult.fromAuthData(requireMap(answer['data'], 'data'));

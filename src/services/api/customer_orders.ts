@@ -17,7 +17,7 @@ import { withTimeLimit } from '../../utils/time_limit';
 import { OrderFetchSource } from '../order_fetch_source';
 import { ApiClientBase, ApiClientConstructor, HttpMethod } from './pipeline';
 import { ApiTimeoutError } from './transport_errors';
-import { buildQuery, dataMap, memberList, memberMap, withQuery } from './unwrap';
+import { buildQuery, dataMap, memberList, memberMap, putTrimmed, withQuery } from './unwrap';
 
 const DRIVER_SNAPSHOT_LIMIT_MS = 8_000;
 
@@ -168,8 +168,7 @@ export function CustomerOrderOperations<
       reason: string,
     ): Promise<RideOrderDetail> {
       const body: JsonMap = { reasonType };
-      const trimmed = reason.trim();
-      if (trimmed !== '') body['reason'] = trimmed;
+      putTrimmed(body, 'reason', reason);
       const answer = await this._request('POST', `/orders/${orderId}/cancel`, { accessToken, body });
       return RideOrderDetail.fromJson(orderOf(answer));
     }
@@ -225,13 +224,11 @@ export function CustomerOrderOperations<
       const body: JsonMap = {};
       if (rating.driverRating !== null) {
         body['rating'] = rating.driverRating;
-        const comment = (rating.driverComment ?? '').trim();
-        if (comment !== '') body['comment'] = comment;
+        putTrimmed(body, 'comment', rating.driverComment);
       }
       body['showCustomerName'] = rating.showCustomerName;
       if (rating.restaurantRating !== null) body['restaurantRating'] = rating.restaurantRating;
-      const restaurantComment = (rating.restaurantComment ?? '').trim();
-      if (restaurantComment !== '') body['restaurantComment'] = restaurantComment;
+      putTrimmed(body, 'restaurantComment', rating.restaurantComment);
       if (rating.menuRatings.length > 0) body['menuRatings'] = rating.menuRatings;
       const facilityRatings = rating.facilityRatings ?? new Map<number, number>();
       if (facilityRatings.size > 0) {

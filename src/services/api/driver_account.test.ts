@@ -11,15 +11,11 @@ import { installFakeHttp, jsonResponse } from '../../platform/http/fake';
 import { MultipartForm } from '../../platform/http/types';
 import { ApiClient, ApiException } from '../api_client';
 import { DeviceIdentityService } from '../device_identity_service';
+import { clientAnswering as answeringWith } from '../../testing/requests';
 
 type Call = [string, string, { accessToken?: string; body?: Record<string, unknown> }];
 
-function clientAnswering(answer: Record<string, unknown>) {
-  const client = new ApiClient();
-  const spy = jest.spyOn(client as any, '_request').mockResolvedValue(answer);
-  const call = () => spy.mock.calls[0] as Call;
-  return { client, call };
-}
+const clientAnswering = (answer: Record<string, unknown>) => answeringWith<Call[2]>(answer);
 
 const PROFILE_ANSWER = { data: { driver: { availabilityStatus: 'online' }, user: { name: 'Agus' } } };
 

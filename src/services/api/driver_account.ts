@@ -8,7 +8,7 @@ import { DriverOrderRadiusConfig, DriverRejectCooldown } from '../../models/driv
 import { DriverDocumentStatus, DriverProfile } from '../../models/driver_profile';
 import { JsonMap, mapEntries, requireMap } from '../../models/json_readers';
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
-import { buildQuery, dataMap, withQuery } from './unwrap';
+import { buildQuery, dataMap, putNonBlank, putPresent, putTrimmed, withQuery } from './unwrap';
 
 /** The permission states the driver home reads from the phone, in the order they are sent. */
 export const DRIVER_DEVICE_PERMISSION_KEYS = [
@@ -47,31 +47,33 @@ export interface DriverOrderPreferences {
   readonly acceptsSendOrders: boolean;
 }
 
-/** Photos are data URLs with Base64 content, prepared by the page. */
-export interface DriverDocumentsUpdate {
-  readonly vehicleBrand: string;
-  readonly vehicleYear: number;
-  readonly vehiclePlate: string;
-  readonly licenseNumber: string;
-  readonly licenseExpiryDate: string;
-  readonly vehicleRegistrationExpiryDate: string;
-  readonly vehiclePhoto?: string | null;
-  readonly licensePhoto?: string | null;
-  readonly vehicleRegistrationPhoto?: string | null;
-}
-
-export interface DriverRegistrationUpdate {
+/** The identity a driver registers with. */
+export interface DriverIdentityDetails {
   readonly nikNumber: string;
   readonly ktpAddress: string;
   readonly addressRegion: AddressRegionSelection;
   readonly birthPlace: string;
   readonly birthDate: string;
+}
+
+/** The vehicle and licence details a driver keeps up to date. */
+export interface DriverVehicleDetails {
   readonly vehicleBrand: string;
   readonly vehicleYear: number;
   readonly vehiclePlate: string;
   readonly licenseNumber: string;
   readonly licenseExpiryDate: string;
   readonly vehicleRegistrationExpiryDate: string;
+}
+
+/** Photos are data URLs with Base64 content, prepared by the page. */
+export interface DriverDocumentsUpdate extends DriverVehicleDetails {
+  readonly vehiclePhoto?: string | null;
+  readonly licensePhoto?: string | null;
+  readonly vehicleRegistrationPhoto?: string | null;
+}
+
+export interface DriverRegistrationUpdate extends DriverIdentityDetails, DriverVehicleDetails {
   readonly serviceAreaId?: number | null;
   readonly ktpPhoto?: string | null;
   readonly vehicleRegistrationPhoto?: string | null;
@@ -101,9 +103,27 @@ function profileOf(answer: JsonMap): DriverProfile {
   return DriverProfile.fromJson(requiredData(answer));
 }
 
-/** Sets each key whose value is not null, in the order given. */
-function putPresent(body: JsonMap, entries: readonly (readonly [string, unknown])[]): void {
-  for (const [key, value] of entries) if (value !== null && value !== undefined) body[key] = value;
+/** The identity fields of a request body, in the order they are sent. */
+export function driverIdentityFields(details: DriverIdentityDetails): JsonMap {
+  return {
+    nikNumber: details.nikNumber,
+    ktpAddress: details.ktpAddress,
+    addressRegion: details.addressRegion.toJson(),
+    birthPlace: details.birthPlace,
+    birthDate: details.birthDate,
+  };
+}
+
+/** The vehicle and licence fields of a request body, in the order they are sent. */
+export function driverVehicleFields(details: DriverVehicleDetails): JsonMap {
+  return {
+    vehicleBrand: details.vehicleBrand,
+    vehicleYear: details.vehicleYear,
+    vehiclePlate: details.vehiclePlate,
+    licenseNumber: details.licenseNumber,
+    licenseExpiryDate: details.licenseExpiryDate,
+    vehicleRegistrationExpiryDate: details.vehicleRegistrationExpiryDate,
+  };
 }
 
 /** Operations: driver account and preferences. */
@@ -120,8 +140,7 @@ export function DriverAccountOperations<TBase extends ApiClientConstructor<ApiCl
       reason: string | null = null,
     ): Promise<DriverProfile> {
       const body: JsonMap = { online };
-      const trimmed = (reason ?? '').trim();
-      if (trimmed !== '') body['reason'] = trimmed;
+      putTrimmed(body, 'reason', reason);
       return profileOf(await this._request('PATCH', '/drivers/me/availability', { accessToken, body }));
     }
 
@@ -246,14 +265,7 @@ export function DriverAccountOperations<TBase extends ApiClientConstructor<ApiCl
     }
 
     async updateDriverDocuments(accessToken: string, update: DriverDocumentsUpdate): Promise<DriverProfile> {
-      const body: JsonMap = {
-        vehicleBrand: update.vehicleBrand,
-        vehicleYear: update.vehicleYear,
-        vehiclePlate: update.vehiclePlate,
-        licenseNumber: update.licenseNumber,
-        licenseExpiryDate: update.licenseExpiryDate,
-        vehicleRegistrationExpiryDate: update.vehicleRegistrationExpiryDate,
-      };
+      const body: JsonMap = driverVehicleFields(update);
       putPresent(body, [
         ['vehiclePhoto', update.vehiclePhoto],
         ['licensePhoto', update.licensePhoto],
@@ -266,19 +278,7 @@ export function DriverAccountOperations<TBase extends ApiClientConstructor<ApiCl
       accessToken: string,
       update: DriverRegistrationUpdate,
     ): Promise<DriverProfile> {
-      const body: JsonMap = {
-        nikNumber: update.nikNumber,
-        ktpAddress: update.ktpAddress,
-        addressRegion: update.addressRegion.toJson(),
-        birthPlace: update.birthPlace,
-        birthDate: update.birthDate,
-        vehicleBrand: update.vehicleBrand,
-        vehicleYear: update.vehicleYear,
-        vehiclePlate: update.vehiclePlate,
-        licenseNumber: update.licenseNumber,
-        licenseExpiryDate: update.licenseExpiryDate,
-        vehicleRegistrationExpiryDate: update.vehicleRegistrationExpiryDate,
-      };
+      const body: JsonMap = { ...driverIdentityFields(update), ...driverVehicleFields(update) };
       putPresent(body, [
         ['serviceAreaId', update.serviceAreaId],
         ['ktpPhoto', update.ktpPhoto],
@@ -306,16 +306,13 @@ export function DriverAccountOperations<TBase extends ApiClientConstructor<ApiCl
       verification: DriverLivenessVerification,
     ): Promise<JsonMap> {
       const fields: Record<string, string> = { reason: verification.reason };
-      const optional: [string, string | null | undefined][] = [
+      putNonBlank(fields, [
         ['sessionId', verification.sessionId],
         ['sessionToken', verification.sessionToken],
         ['challenge', verification.challenge],
         ['challengeEvidence', verification.challengeEvidence],
         ['faceSignature', verification.faceSignature],
-      ];
-      for (const [key, value] of optional) {
-        if (value !== null && value !== undefined && value.trim() !== '') fields[key] = value;
-      }
+      ]);
       const answer = await this._multipartRequest(
         '/drivers/me/liveness',
         accessToken,

@@ -2,15 +2,11 @@ import { DevServer, startDevServer } from '../../../dev-server/server';
 import { orderStore } from '../../../dev-server/routes/orders';
 import { FormatError } from '../../models/json_readers';
 import { ApiClient } from '../api_client';
+import { clientAnswering as answeringWith } from '../../testing/requests';
 
 type Call = [string, string, { accessToken?: string; body?: Record<string, unknown> }];
 
-function clientAnswering(answer: Record<string, unknown>) {
-  const client = new ApiClient();
-  const spy = jest.spyOn(client as any, '_request').mockResolvedValue(answer);
-  const call = () => spy.mock.calls[0] as Call;
-  return { client, call };
-}
+const clientAnswering = (answer: Record<string, unknown>) => answeringWith<Call[2]>(answer);
 
 const PHOTO = 'data:image/jpeg;base64,AAAA';
 

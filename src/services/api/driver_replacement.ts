@@ -5,7 +5,7 @@ import {
 } from '../../models/driver_replacement';
 import { JsonMap } from '../../models/json_readers';
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
-import { dataMap } from './unwrap';
+import { dataMap, putPresent, putTrimmed } from './unwrap';
 
 /** What the old driver sends when asking for a replacement or ending the trip where it is. */
 export interface DriverReplacementRequest {
@@ -34,10 +34,11 @@ function requestBody(request: DriverReplacementRequest): JsonMap {
     reasonText: request.reasonText,
     evidencePhoto: request.evidencePhoto,
   };
-  if (request.latitude !== null && request.latitude !== undefined) body['latitude'] = request.latitude;
-  if (request.longitude !== null && request.longitude !== undefined) body['longitude'] = request.longitude;
-  const address = (request.addressDetail ?? '').trim();
-  if (address !== '') body['addressDetail'] = address;
+  putPresent(body, [
+    ['latitude', request.latitude],
+    ['longitude', request.longitude],
+  ]);
+  putTrimmed(body, 'addressDetail', request.addressDetail);
   return body;
 }
 

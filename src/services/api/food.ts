@@ -10,7 +10,7 @@ import {
 import { isJsonMap, JsonMap, listMember } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
-import { buildQuery, dataMap, requiredDataMap, withQuery } from './unwrap';
+import { buildQuery, dataMap, putPresent, putTrimmed, requiredDataMap, withQuery } from './unwrap';
 
 /** One page of the customer's restaurant list. */
 export interface FoodRestaurantPage {
@@ -189,7 +189,7 @@ export function FoodOperations<TBase extends ApiClientConstructor<ApiClientBase>
         items: request.items,
         paymentMethod: request.paymentMethod,
       };
-      if (request.promoId !== null && request.promoId !== undefined) body.promoId = request.promoId;
+      putPresent(body, [['promoId', request.promoId]]);
       const tip = request.tipAmount ?? 0;
       if (tip > 0) body.tipAmount = tip;
       const answer = await this._request('POST', '/orders/food/estimate', { accessToken, body });
@@ -202,9 +202,7 @@ export function FoodOperations<TBase extends ApiClientConstructor<ApiClientBase>
         customerLocation: request.customerLocation,
         fulfillmentMode: request.fulfillmentMode,
       };
-      if (request.sourceOrderId !== null && request.sourceOrderId !== undefined) {
-        body.sourceOrderId = request.sourceOrderId;
-      }
+      putPresent(body, [['sourceOrderId', request.sourceOrderId]]);
       body.restaurantUserId = request.restaurantUserId;
       body.dropoff = request.dropoff.toOrderJson();
       body.items = request.items;
@@ -213,8 +211,7 @@ export function FoodOperations<TBase extends ApiClientConstructor<ApiClientBase>
       if (request.shareCustomerWhatsapp === true) body.shareCustomerWhatsapp = true;
       const tip = request.tipAmount ?? 0;
       if (tip > 0) body.tipAmount = tip;
-      const note = (request.note ?? '').trim();
-      if (note !== '') body.note = note;
+      putTrimmed(body, 'note', request.note);
       const answer = await this._request('POST', '/orders/food', { accessToken, body });
       return RideOrderResult.fromJson(requiredDataMap(answer));
     }

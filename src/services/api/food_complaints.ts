@@ -1,6 +1,6 @@
 import { JsonMap } from '../../models/json_readers';
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
-import { buildQuery, dataMap, memberList } from './unwrap';
+import { buildQuery, dataMap, memberList, putPresent } from './unwrap';
 
 // The server decides who may do what in a complaint or a cancellation: the state objects come back
 // unread, with the flags and texts the pages show.
@@ -91,7 +91,7 @@ export function FoodComplaintOperations<TBase extends ApiClientConstructor<ApiCl
       }: { action: string; note: string; resolutionCause?: string | null },
     ): Promise<void> {
       const body: JsonMap = { action, note };
-      if (resolutionCause !== null && resolutionCause !== undefined) body.resolutionCause = resolutionCause;
+      putPresent(body, [['resolutionCause', resolutionCause]]);
       await this._request('POST', `/orders/${orderId}/food-cancellation/decision`, { accessToken, body });
     }
 

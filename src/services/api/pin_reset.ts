@@ -12,7 +12,7 @@ import { UserSession } from '../../models/user_session';
 import { parseIsoTime } from '../../utils/local_time';
 import type { LocationEntries } from './auth';
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
-import { buildQuery, dataMap, withQuery } from './unwrap';
+import { buildQuery, dataMap, putNonBlank, putPresent, withQuery } from './unwrap';
 
 /** A server time in local time, parsed from the text as it stands (no trimming). */
 function untrimmedLocalTime(value: unknown): Date | null {
@@ -123,7 +123,7 @@ export function PinResetOperations<TBase extends ApiClientConstructor<ApiClientB
 
     async verifyResetPinEmailCode(phone: string, emailCode: string, otpToken?: string | null): Promise<void> {
       const body: JsonMap = { phone, emailCode };
-      if (otpToken !== null && otpToken !== undefined && otpToken.trim() !== '') body['otpToken'] = otpToken;
+      putNonBlank(body, [['otpToken', otpToken]]);
       await this._request('POST', '/auth/reset-pin/email-code/verify', { body });
     }
 
@@ -166,8 +166,10 @@ export function PinResetOperations<TBase extends ApiClientConstructor<ApiClientB
     /** Sets the new PIN and returns the fresh session, which callers store as the current one. */
     async resetPin(args: ResetPinArgs): Promise<UserSession> {
       const body: JsonMap = { phone: args.phone, pin: args.pin };
-      if (args.otpToken !== null && args.otpToken !== undefined) body['otpToken'] = args.otpToken;
-      if (args.emailCode !== null && args.emailCode !== undefined) body['emailCode'] = args.emailCode;
+      putPresent(body, [
+        ['otpToken', args.otpToken],
+        ['emailCode', args.emailCode],
+      ]);
       if (args.recoveryToken !== null && args.recoveryToken !== undefined) {
         body['recoveryToken'] = args.recoveryToken;
       }

@@ -11,8 +11,14 @@ import {
 } from '../../models/json_readers';
 import { UserSession } from '../../models/user_session';
 import { ApiException } from './api_exception';
+import {
+  DriverIdentityDetails,
+  DriverVehicleDetails,
+  driverIdentityFields,
+  driverVehicleFields,
+} from './driver_account';
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
-import { buildQuery, dataMap, withQuery } from './unwrap';
+import { buildQuery, dataMap, putPresent, putTrimmed, withQuery } from './unwrap';
 
 /** One service area a new partner can register in. */
 export class DriverRegistrationServiceAreaOption {
@@ -110,23 +116,12 @@ export interface RegisterCustomerArgs {
   readonly fcmToken?: string | null;
 }
 
-export interface RegisterDriverArgs {
+export interface RegisterDriverArgs extends DriverIdentityDetails, DriverVehicleDetails {
   readonly name: string;
   readonly phone: string;
   readonly email: string;
   readonly pin: string;
-  readonly nikNumber: string;
-  readonly ktpAddress: string;
-  readonly addressRegion: AddressRegionSelection;
-  readonly birthPlace: string;
-  readonly birthDate: string;
   readonly vehicleType: string;
-  readonly vehicleBrand: string;
-  readonly vehicleYear: number;
-  readonly vehiclePlate: string;
-  readonly licenseNumber: string;
-  readonly licenseExpiryDate: string;
-  readonly vehicleRegistrationExpiryDate: string;
   /** Photos as data URLs with Base64 content. */
   readonly ktpPhoto: string;
   readonly vehicleRegistrationPhoto: string;
@@ -158,16 +153,6 @@ export interface RegisterRestaurantArgs {
   readonly fcmToken?: string | null;
 }
 
-/** Sets `key` to the trimmed text when it is not blank. */
-function putTrimmed(body: JsonMap, key: string, text: string | null | undefined): void {
-  const trimmed = text?.trim() ?? '';
-  if (trimmed !== '') body[key] = trimmed;
-}
-
-function putGiven(body: JsonMap, key: string, value: unknown): void {
-  if (value !== null && value !== undefined) body[key] = value;
-}
-
 /** Operations: registration. None of them sends a token. */
 export function RegistrationOperations<TBase extends ApiClientConstructor<ApiClientBase>>(Base: TBase) {
   return class RegistrationOperations extends Base {
@@ -185,18 +170,9 @@ export function RegistrationOperations<TBase extends ApiClientConstructor<ApiCli
         phone: args.phone,
         email: args.email,
         pin: args.pin,
-        nikNumber: args.nikNumber,
-        ktpAddress: args.ktpAddress,
-        addressRegion: args.addressRegion.toJson(),
-        birthPlace: args.birthPlace,
-        birthDate: args.birthDate,
+        ...driverIdentityFields(args),
         vehicleType: args.vehicleType,
-        vehicleBrand: args.vehicleBrand,
-        vehicleYear: args.vehicleYear,
-        vehiclePlate: args.vehiclePlate,
-        licenseNumber: args.licenseNumber,
-        licenseExpiryDate: args.licenseExpiryDate,
-        vehicleRegistrationExpiryDate: args.vehicleRegistrationExpiryDate,
+        ...driverVehicleFields(args),
         ktpPhoto: args.ktpPhoto,
         vehicleRegistrationPhoto: args.vehicleRegistrationPhoto,
         vehiclePhoto: args.vehiclePhoto,
@@ -204,7 +180,7 @@ export function RegistrationOperations<TBase extends ApiClientConstructor<ApiCli
         selfiePhoto: args.selfiePhoto,
         selfieFaceSignature: args.selfieFaceSignature,
       };
-      putGiven(body, 'serviceAreaId', args.serviceAreaId);
+      putPresent(body, [['serviceAreaId', args.serviceAreaId]]);
       putTrimmed(body, 'fcmToken', args.fcmToken);
       const answer = await this._request('POST', '/auth/register/driver', { body });
       return UserSession.fromAuthData(requireMap(answer['data'], 'data'));
@@ -218,9 +194,11 @@ export function RegistrationOperations<TBase extends ApiClientConstructor<ApiCli
         pin: args.pin,
         restaurantName: args.restaurantName,
       };
-      putGiven(body, 'ownerName', args.ownerName);
-      putGiven(body, 'ktpNumber', args.ktpNumber);
-      putGiven(body, 'ktpPhoto', args.ktpPhoto);
+      putPresent(body, [
+        ['ownerName', args.ownerName],
+        ['ktpNumber', args.ktpNumber],
+        ['ktpPhoto', args.ktpPhoto],
+      ]);
       body['restaurantPhoto'] = args.restaurantPhoto;
       body['latitude'] = args.latitude;
       body['longitude'] = args.longitude;

@@ -3,22 +3,17 @@ import { FormatError } from '../../models/json_readers';
 import { ApiClient } from '../api_client';
 import { OrderFetchSource } from '../order_fetch_source';
 import { useDevServer } from '../../testing/dev_server';
+import { clientAnswering as answeringWith } from '../../testing/requests';
 
 type Options = {
   accessToken?: string;
   body?: Record<string, unknown>;
   extraHeaders?: Record<string, string>;
 };
-type Call = [string, string, Options];
 
 const PROFILE_ANSWER = { data: { restaurant: { restaurantName: 'Sari' } } };
 
-function clientAnswering(answer: Record<string, unknown> = PROFILE_ANSWER) {
-  const client = new ApiClient();
-  const spy = jest.spyOn(client as any, '_request').mockResolvedValue(answer);
-  const call = (i = 0) => spy.mock.calls[i] as Call;
-  return { client, call };
-}
+const clientAnswering = (answer: Record<string, unknown> = PROFILE_ANSWER) => answeringWith<Options>(answer);
 
 describe('what the restaurant operations send', () => {
   test('a profile edit sends only the given values, untrimmed, then the PIN', async () => {

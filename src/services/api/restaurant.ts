@@ -5,7 +5,7 @@ import { RestaurantOrderPage } from '../../models/restaurant_order_summary';
 import { RestaurantProfile } from '../../models/restaurant_profile';
 import { OrderFetchSource } from '../order_fetch_source';
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
-import { dataMap, requiredDataMap } from './unwrap';
+import { dataMap, putPresent, putTrimmed, requiredDataMap } from './unwrap';
 
 // Every profile endpoint answers with the whole profile; an answer without it is a failure, not an
 // empty profile that would overwrite what the pages show.
@@ -49,8 +49,6 @@ export interface RestaurantRegistrationChange {
   readonly restaurantPhoto?: string | null;
 }
 
-const given = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
-
 /** Operations: restaurant account, settings and orders. */
 export function RestaurantOperations<TBase extends ApiClientConstructor<ApiClientBase>>(Base: TBase) {
   return class RestaurantOperations extends Base {
@@ -74,9 +72,10 @@ export function RestaurantOperations<TBase extends ApiClientConstructor<ApiClien
         'longitude',
         'restaurantPhoto',
       ] as const;
-      for (const key of keys) {
-        if (given(change[key])) body[key] = change[key];
-      }
+      putPresent(
+        body,
+        keys.map((key) => [key, change[key]]),
+      );
       body.pin = change.pin;
       return profileOf(await this._request('PATCH', '/restaurants/me/profile', { accessToken, body }));
     }
@@ -95,8 +94,10 @@ export function RestaurantOperations<TBase extends ApiClientConstructor<ApiClien
         latitude: registration.latitude,
         longitude: registration.longitude,
       };
-      if (given(registration.ktpPhoto)) body.ktpPhoto = registration.ktpPhoto;
-      if (given(registration.restaurantPhoto)) body.restaurantPhoto = registration.restaurantPhoto;
+      putPresent(body, [
+        ['ktpPhoto', registration.ktpPhoto],
+        ['restaurantPhoto', registration.restaurantPhoto],
+      ]);
       return profileOf(await this._request('PATCH', '/restaurants/me/registration', { accessToken, body }));
     }
 
@@ -106,8 +107,7 @@ export function RestaurantOperations<TBase extends ApiClientConstructor<ApiClien
       { reason = null }: { reason?: string | null } = {},
     ): Promise<RestaurantProfile> {
       const body: Record<string, unknown> = { online };
-      const trimmed = (reason ?? '').trim();
-      if (trimmed !== '') body.reason = trimmed;
+      putTrimmed(body, 'reason', reason);
       return profileOf(await this._request('PATCH', '/restaurants/me/availability', { accessToken, body }));
     }
 
@@ -141,7 +141,7 @@ export function RestaurantOperations<TBase extends ApiClientConstructor<ApiClien
       { foodNotificationChannelId = null }: { foodNotificationChannelId?: string | null } = {},
     ): Promise<RestaurantProfile> {
       const body: Record<string, unknown> = { customOrderNotificationEnabled };
-      if (given(foodNotificationChannelId)) body.foodNotificationChannelId = foodNotificationChannelId;
+      putPresent(body, [['foodNotificationChannelId', foodNotificationChannelId]]);
       return profileOf(
         await this._request('PATCH', '/restaurants/me/notification-preferences', { accessToken, body }),
       );
@@ -209,8 +209,7 @@ export function RestaurantOperations<TBase extends ApiClientConstructor<ApiClien
       unavailableMenuItemIds: readonly number[],
     ): Promise<void> {
       const body: Record<string, unknown> = {};
-      const trimmed = reason.trim();
-      if (trimmed !== '') body.reason = trimmed;
+      putTrimmed(body, 'reason', reason);
       if (unavailableMenuItemIds.length > 0) body.unavailableMenuItemIds = [...unavailableMenuItemIds];
       await this._request('PATCH', `/restaurants/me/orders/${orderId}/reject`, { accessToken, body });
     }

@@ -15,7 +15,7 @@ import {
   RestaurantStaffDirectory,
 } from '../../models/restaurant_menu';
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
-import { buildQuery, dataMap, memberList } from './unwrap';
+import { buildQuery, dataMap, memberList, putPresent, putTrimmed } from './unwrap';
 
 /** What the menu forms send for one item; `photo` is a data URL prepared by the form. */
 export interface RestaurantMenuItemInput {
@@ -65,7 +65,21 @@ function branchesOf(answer: JsonMap): JsonMap[] {
   return memberList(dataMap(answer), 'branches');
 }
 
-const given = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
+function staffDirectoryOf(answer: JsonMap): RestaurantStaffDirectory {
+  return RestaurantStaffDirectory.fromJson(dataMap(answer));
+}
+
+/** The item fields a create and an edit both send first, in this order. */
+function menuItemFields(item: RestaurantMenuItemInput): JsonMap {
+  return {
+    name: item.name,
+    category: item.category,
+    price: item.price,
+    autoAddRestaurantFee: item.autoAddRestaurantFee,
+    isAvailable: item.isAvailable,
+    isRecommended: item.isRecommended,
+  };
+}
 
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
@@ -91,17 +105,9 @@ export function RestaurantMenuOperations<TBase extends ApiClientConstructor<ApiC
       accessToken: string,
       item: RestaurantMenuItemInput,
     ): Promise<RestaurantMenuItem> {
-      const body: Record<string, unknown> = {
-        name: item.name,
-        category: item.category,
-        price: item.price,
-        autoAddRestaurantFee: item.autoAddRestaurantFee,
-        isAvailable: item.isAvailable,
-        isRecommended: item.isRecommended,
-      };
-      if (given(item.photo)) body.photo = item.photo;
-      const description = item.description.trim();
-      if (description !== '') body.description = description;
+      const body = menuItemFields(item);
+      putPresent(body, [['photo', item.photo]]);
+      putTrimmed(body, 'description', item.description);
       return requiredMenuItem(await this._request('POST', '/restaurants/me/menu', { accessToken, body }));
     }
 
@@ -111,16 +117,8 @@ export function RestaurantMenuOperations<TBase extends ApiClientConstructor<ApiC
       itemId: number,
       item: RestaurantMenuItemInput,
     ): Promise<RestaurantMenuItem> {
-      const body: Record<string, unknown> = {
-        name: item.name,
-        category: item.category,
-        price: item.price,
-        autoAddRestaurantFee: item.autoAddRestaurantFee,
-        isAvailable: item.isAvailable,
-        isRecommended: item.isRecommended,
-        description: item.description.trim(),
-      };
-      if (given(item.photo)) body.photo = item.photo;
+      const body = { ...menuItemFields(item), description: item.description.trim() };
+      putPresent(body, [['photo', item.photo]]);
       return requiredMenuItem(
         await this._request('PATCH', `/restaurants/me/menu/${itemId}`, { accessToken, body }),
       );
@@ -160,8 +158,10 @@ export function RestaurantMenuOperations<TBase extends ApiClientConstructor<ApiC
       { name = null, isActive = null }: { name?: string | null; isActive?: boolean | null } = {},
     ): Promise<RestaurantMenuCategory[]> {
       const body: Record<string, unknown> = {};
-      if (given(name)) body.name = name;
-      if (given(isActive)) body.isActive = isActive;
+      putPresent(body, [
+        ['name', name],
+        ['isActive', isActive],
+      ]);
       return categoriesOf(
         await this._request('PATCH', `/restaurants/me/menu/categories/${categoryId}`, { accessToken, body }),
       );
@@ -202,9 +202,7 @@ export function RestaurantMenuOperations<TBase extends ApiClientConstructor<ApiC
     }
 
     async listRestaurantStaff(accessToken: string): Promise<RestaurantStaffDirectory> {
-      return RestaurantStaffDirectory.fromJson(
-        dataMap(await this._request('GET', '/restaurants/me/staff', { accessToken })),
-      );
+      return staffDirectoryOf(await this._request('GET', '/restaurants/me/staff', { accessToken }));
     }
 
     async checkRestaurantStaffPhone(accessToken: string, phone: string): Promise<void> {
@@ -244,10 +242,8 @@ export function RestaurantMenuOperations<TBase extends ApiClientConstructor<ApiC
         otpCode: staff.otpCode,
         permissions: [...staff.permissions],
       };
-      if (given(staff.branchRestaurantUserId)) body.branchRestaurantUserId = staff.branchRestaurantUserId;
-      return RestaurantStaffDirectory.fromJson(
-        dataMap(await this._request('POST', '/restaurants/me/staff', { accessToken, body })),
-      );
+      putPresent(body, [['branchRestaurantUserId', staff.branchRestaurantUserId]]);
+      return staffDirectoryOf(await this._request('POST', '/restaurants/me/staff', { accessToken, body }));
     }
 
     /** A blank PIN keeps the staff login's current one. */
@@ -264,13 +260,12 @@ export function RestaurantMenuOperations<TBase extends ApiClientConstructor<ApiC
       },
     ): Promise<RestaurantStaffDirectory> {
       const body: Record<string, unknown> = { name: staff.name, phone: staff.phone };
-      const pin = (staff.pin ?? '').trim();
-      if (pin !== '') body.pin = pin;
+      putTrimmed(body, 'pin', staff.pin);
       body.permissions = [...staff.permissions];
       body.isActive = staff.isActive;
-      if (given(staff.branchRestaurantUserId)) body.branchRestaurantUserId = staff.branchRestaurantUserId;
-      return RestaurantStaffDirectory.fromJson(
-        dataMap(await this._request('PATCH', `/restaurants/me/staff/${staffId}`, { accessToken, body })),
+      putPresent(body, [['branchRestaurantUserId', staff.branchRestaurantUserId]]);
+      return staffDirectoryOf(
+        await this._request('PATCH', `/restaurants/me/staff/${staffId}`, { accessToken, body }),
       );
     }
 
@@ -279,13 +274,11 @@ export function RestaurantMenuOperations<TBase extends ApiClientConstructor<ApiC
       staffId: number,
       ownerPin: string,
     ): Promise<RestaurantStaffDirectory> {
-      return RestaurantStaffDirectory.fromJson(
-        dataMap(
-          await this._request('POST', `/restaurants/me/staff/${staffId}/delete`, {
-            accessToken,
-            body: { ownerPin },
-          }),
-        ),
+      return staffDirectoryOf(
+        await this._request('POST', `/restaurants/me/staff/${staffId}/delete`, {
+          accessToken,
+          body: { ownerPin },
+        }),
       );
     }
 

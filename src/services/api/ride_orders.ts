@@ -1,8 +1,9 @@
 import { FareEstimate, RideOrderResult } from '../../models/fare_estimate';
 import { JsonMap } from '../../models/json_readers';
 import type { LocationPoint } from '../../models/location_point';
+import type { SendParcelDetailsFields } from '../../models/send_parcel_details';
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
-import { requiredDataMap } from './unwrap';
+import { putPresent, putTrimmed, requiredDataMap } from './unwrap';
 
 export type RidePaymentMethod = 'cash' | 'wallet' | 'qris' | (string & {});
 
@@ -47,37 +48,18 @@ export interface TransportOrderRequest {
   readonly note: string;
 }
 
-export interface SendOrderRequest {
+/** The parcel form's values; its "parcelPhoto" is the data URL the parcel details wizard prepared. */
+export interface SendOrderRequest extends Omit<SendParcelDetailsFields, 'vehicleType' | 'note'> {
   readonly customerLocation: CustomerLocationJson;
   readonly vehicleType: 'motorcycle' | 'car' | (string & {});
   readonly pickup: LocationPoint;
   readonly dropoff: LocationPoint;
   readonly paymentMethod: RidePaymentMethod;
-  readonly senderName: string;
-  readonly senderPhone: string;
-  readonly recipientName: string;
-  readonly recipientPhone: string;
-  readonly parcelCategory: string;
-  readonly parcelWeightGrams: number;
-  /** The data URL the parcel details wizard prepared. */
-  readonly parcelPhoto: string;
-  readonly parcelDimensions: string | null;
-  readonly parcelValue: number;
-  readonly parcelFragile: boolean;
-  readonly senderNote: string | null;
-  readonly shareSenderWhatsapp: boolean;
-  readonly shareRecipientWhatsapp: boolean;
   readonly shareCustomerWhatsapp: boolean;
   /** 0 = no promo. */
   readonly promoId: number;
   readonly tipAmount: number;
   readonly note: string;
-}
-
-/** The trimmed text, or null when nothing is left. */
-function trimmedOrNull(text: string | null | undefined): string | null {
-  const t = (text ?? '').trim();
-  return t === '' ? null : t;
 }
 
 /** Operations: ride, car and parcel estimates and creation. */
@@ -93,7 +75,7 @@ export function RideOrderOperations<TBase extends ApiClientConstructor<ApiClient
         dropoff: request.dropoff.toJson(),
         paymentMethod: request.paymentMethod,
       };
-      if (request.promoId !== null && request.promoId !== undefined) body.promoId = request.promoId;
+      putPresent(body, [['promoId', request.promoId]]);
       if (request.tipAmount > 0) body.tipAmount = request.tipAmount;
       if (isCar && request.allowToll) body.allowToll = true;
       const answer = await this._request('POST', isCar ? '/orders/car/estimate' : '/orders/estimate', {
@@ -111,7 +93,7 @@ export function RideOrderOperations<TBase extends ApiClientConstructor<ApiClient
         dropoff: request.dropoff.toJson(),
         paymentMethod: request.paymentMethod,
       };
-      if (request.promoId !== null && request.promoId !== undefined) body.promoId = request.promoId;
+      putPresent(body, [['promoId', request.promoId]]);
       if (request.tipAmount > 0) body.tipAmount = request.tipAmount;
       const answer = await this._request('POST', '/orders/send/estimate', { accessToken, body });
       return FareEstimate.fromJson(requiredDataMap(answer));
@@ -133,8 +115,7 @@ export function RideOrderOperations<TBase extends ApiClientConstructor<ApiClient
       if (request.tipAmount > 0) body.tipAmount = request.tipAmount;
       if (isCar && request.allowToll) body.allowToll = true;
       if (isCar && request.facilityIds.length > 0) body.facilityIds = [...request.facilityIds];
-      const note = trimmedOrNull(request.note);
-      if (note !== null) body.note = note;
+      putTrimmed(body, 'note', request.note);
       const answer = await this._request('POST', isCar ? '/orders/car' : '/orders', { accessToken, body });
       return RideOrderResult.fromJson(requiredDataMap(answer));
     }
@@ -154,19 +135,16 @@ export function RideOrderOperations<TBase extends ApiClientConstructor<ApiClient
         parcelWeightGrams: request.parcelWeightGrams,
         parcelPhoto: request.parcelPhoto,
       };
-      const dimensions = trimmedOrNull(request.parcelDimensions);
-      if (dimensions !== null) body.parcelDimensions = dimensions;
+      putTrimmed(body, 'parcelDimensions', request.parcelDimensions);
       body.parcelValue = request.parcelValue;
       body.parcelFragile = request.parcelFragile;
-      const senderNote = trimmedOrNull(request.senderNote);
-      if (senderNote !== null) body.senderNote = senderNote;
+      putTrimmed(body, 'senderNote', request.senderNote);
       if (request.shareSenderWhatsapp) body.shareSenderWhatsapp = true;
       if (request.shareRecipientWhatsapp) body.shareRecipientWhatsapp = true;
       if (request.shareCustomerWhatsapp) body.shareCustomerWhatsapp = true;
       body.promoId = request.promoId;
       if (request.tipAmount > 0) body.tipAmount = request.tipAmount;
-      const note = trimmedOrNull(request.note);
-      if (note !== null) body.note = note;
+      putTrimmed(body, 'note', request.note);
       const answer = await this._request('POST', '/orders/send', { accessToken, body });
       return RideOrderResult.fromJson(requiredDataMap(answer));
     }

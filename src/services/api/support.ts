@@ -6,7 +6,7 @@ import {
   SupportTicketDetail,
 } from '../../models/support_models';
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
-import { buildQuery, dataMap, memberList, memberMap } from './unwrap';
+import { buildQuery, dataMap, memberList, memberMap, putPresent } from './unwrap';
 
 // The blocked-device reads carry the current time as "_" so that no cache on the way answers with an
 // older copy of the list or the thread.
@@ -60,7 +60,7 @@ export function SupportOperations<TBase extends ApiClientConstructor<ApiClientBa
       }: { category: string; subject: string; message: string; orderId?: number | null },
     ): Promise<SupportTicketDetail> {
       const body: Record<string, unknown> = { category, subject, message };
-      if (orderId !== null && orderId !== undefined) body.orderId = orderId;
+      putPresent(body, [['orderId', orderId]]);
       const answer = await this._request('POST', '/support/tickets', { accessToken, body });
       return SupportTicketDetail.fromJson(dataMap(answer));
     }

@@ -1,5 +1,6 @@
 // Reading an answer's "data": absent or null counts as empty, a member of the wrong JSON kind fails
-// the call with a format error, and list items that are not objects are skipped.
+// the call with a format error, and list items that are not objects are skipped. Also the small
+// writers the operations share for their query strings and request bodies.
 
 import { FormatError, isJsonMap, JsonMap } from '../../models/json_readers';
 
@@ -52,4 +53,25 @@ export function buildQuery(
 /** A path with its query; no "?" when the query is empty. */
 export function withQuery(path: string, query: string): string {
   return query === '' ? path : `${path}?${query}`;
+}
+
+/** Sets each key whose value is not null, in the order given. */
+export function putPresent(body: JsonMap, entries: readonly (readonly [string, unknown])[]): void {
+  for (const [key, value] of entries) if (value !== null && value !== undefined) body[key] = value;
+}
+
+/** Sets each key whose text is not blank, as given (untrimmed), in the order given. */
+export function putNonBlank(
+  body: JsonMap,
+  entries: readonly (readonly [string, string | null | undefined])[],
+): void {
+  for (const [key, text] of entries) {
+    if (text !== null && text !== undefined && text.trim() !== '') body[key] = text;
+  }
+}
+
+/** Sets `key` to the trimmed text when it is not blank. */
+export function putTrimmed(body: JsonMap, key: string, text: string | null | undefined): void {
+  const trimmed = text?.trim() ?? '';
+  if (trimmed !== '') body[key] = trimmed;
 }

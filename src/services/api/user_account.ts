@@ -10,7 +10,7 @@ import {
   requireMap,
 } from '../../models/json_readers';
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
-import { buildQuery, dataMap, memberMap, withQuery } from './unwrap';
+import { buildQuery, dataMap, memberMap, putPresent, withQuery } from './unwrap';
 
 /** Whether the name may be changed now (once a month; the server decides). */
 export class NameChangeStatus {
@@ -185,7 +185,7 @@ export function UserAccountOperations<TBase extends ApiClientConstructor<ApiClie
       accuracy?: number | null,
     ): Promise<void> {
       const body: JsonMap = { latitude, longitude };
-      if (accuracy !== null && accuracy !== undefined) body['accuracy'] = accuracy;
+      putPresent(body, [['accuracy', accuracy]]);
       body['source'] = 'app_open';
       await this._request('PATCH', '/users/me/location', { accessToken, body });
     }
