@@ -741,12 +741,7 @@ export class _AuthScreenState {
     if (this._otpToken === null) throw new ApiException(_missingOtpToken);
     // An admin identity always goes through the admin PIN, also when listed beside other roles.
     if (_isAdminRole(choice.role)) {
-      this._setState(() => {
-        this._adminOnly = true;
-        this._step = AuthStep.pin;
-        this._pinController.clear();
-        this._info = _adminPinInfo;
-      });
+      this._setState(() => this._enterAdminPinStep());
       return;
     }
     const fcmToken = await this._prefetchFcmToken();
@@ -770,12 +765,17 @@ export class _AuthScreenState {
   _continueAdminOnlyLogin(): void {
     if (this._busy) return;
     this._setState(() => {
-      this._adminOnly = true;
-      this._step = AuthStep.pin;
-      this._pinController.clear();
-      this._info = _adminPinInfo;
+      this._enterAdminPinStep();
       this._error = null;
     });
+  }
+
+  /** The admin-PIN step with an empty PIN; every admin identity passes through it. */
+  private _enterAdminPinStep(): void {
+    this._adminOnly = true;
+    this._step = AuthStep.pin;
+    this._pinController.clear();
+    this._info = _adminPinInfo;
   }
 
   /** "Daftar sebagai Pengguna OrvoGo": on to the role choice of a new account. */
