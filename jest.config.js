@@ -1,7 +1,13 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
+  // A page test's first render in a fresh worker transforms and loads most of the app; on a busy
+  // machine that alone can take several seconds, so the limit is set for that, not for an idle laptop.
+  testTimeout: 30_000,
+  // Half the cores: more workers than the machine can feed only make every render slower.
+  maxWorkers: '50%',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup-after-env.ts'],
   globalSetup: '<rootDir>/jest.global-setup.js',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/dev-server/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e'],
