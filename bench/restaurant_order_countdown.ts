@@ -34,13 +34,22 @@ export function benchCountdown(): void {
     console.log('countdown allocation: not measured (needs node --expose-gc, as npm run bench runs it)');
     return;
   }
-  // Few enough calls that a young-generation collection is unlikely to hide what they allocate.
+  // Few enough calls that a young-generation collection is unlikely to hide what they allocate; the
+  // same loop around a bare clock read is the floor (its running sum allocates too).
   const calls = 100_000;
-  gc();
-  const before = process.memoryUsage().heapUsed;
-  for (let i = 0; i < calls; i++) order.responseProgress(false);
-  const grown = process.memoryUsage().heapUsed - before;
+  const heapGrowth = (fn: () => number | null): number => {
+    let sum = 0;
+    for (let i = 0; i < calls; i++) sum += fn() ?? 0; // warm-up, so the measured loop is optimised
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    for (let i = 0; i < calls; i++) sum += fn() ?? 0;
+    const grown = process.memoryUsage().heapUsed - before;
+    if (sum === -1) console.log(sum);
+    return Math.max(grown, 0) / calls;
+  };
+  const floor = heapGrowth(() => Date.now());
+  const countdown = heapGrowth(() => order.responseProgress(false));
   console.log(
-    `countdown heap growth: ${((Math.max(grown, 0) / calls) * 1000).toFixed(0)} bytes per 1000 calls`,
+    `countdown heap growth: ${countdown.toFixed(1)} bytes per call, a bare clock read ${floor.toFixed(1)} bytes`,
   );
 }
