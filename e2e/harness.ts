@@ -1,4 +1,4 @@
-import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import { Browser, BrowserContext, chromium, Page, Request } from 'playwright-core';
 
 export const appUrl = (): string => required('E2E_APP_URL');
 export const apiUrl = (): string => required('E2E_API_URL');
@@ -15,6 +15,8 @@ export interface AppPage {
   readonly page: Page;
   /** Console errors and uncaught page errors seen so far. */
   readonly errors: string[];
+  /** Resolves once the page has no request in flight (what it has sent so far has been answered). */
+  settled(timeoutMs?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -46,12 +48,27 @@ export async function openApp(
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
+  const inFlight = new Set<Request>();
+  page.on('request', (request) => inFlight.add(request));
+  page.on('requestfinished', (request) => inFlight.delete(request));
+  page.on('requestfailed', (request) => inFlight.delete(request));
+  const settled = async (timeoutMs = 15_000): Promise<void> => {
+    const deadline = Date.now() + timeoutMs;
+    while (inFlight.size > 0) {
+      if (Date.now() > deadline) {
+        const urls = [...inFlight].map((r) => r.url()).join(', ');
+        throw new Error(`requests still in flight after ${timeoutMs} ms: ${urls}`);
+      }
+      await new Promise((r) => setTimeout(r, 25));
+    }
+  };
   await page.goto(appUrl() + (options.path ?? '/'));
   return {
     browser,
     context,
     page,
     errors,
+    settled,
     close: () => browser.close(),
   };
 }

@@ -34,13 +34,9 @@ test('a provoked 409 shows the active-order sheet and the server receives exactl
   await page.getByText('Batas Pesanan Aktif Tercapai').waitFor({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Mengerti' }).click();
 
-  let logs: LoggedNotice[] = [];
-  for (let i = 0; i < 20 && logs.length === 0; i++) {
-    await new Promise((r) => setTimeout(r, 150));
-    logs = await devApi<LoggedNotice[]>('/__dev/app-logs');
-  }
-  await new Promise((r) => setTimeout(r, 500));
-  logs = await devApi<LoggedNotice[]>('/__dev/app-logs');
+  // The upload starts with the notice, so once the page has nothing in flight every log it sent is in.
+  await app.settled();
+  const logs = await devApi<LoggedNotice[]>('/__dev/app-logs');
   assert.equal(logs.length, 1);
   assert.equal(logs[0].body.title, 'Batas Pesanan Aktif Tercapai');
   assert.equal(logs[0].body.statusCode, 409);

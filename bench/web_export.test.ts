@@ -1,0 +1,89 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chunkContents, readExportChunks, startupGzipBytes, startupModulesUnder } from './web_export';
+
+// A small export laid out as `expo export --source-maps` writes it: one chunk loaded by the page,
+// one only reached through a dynamic import.
+let root: string;
+let out: string;
+const entry = '__d(function(){},0);\n__r(0);';
+const lazy = '__d(function(){},9);';
+
+beforeAll(() => {
+  root = mkdtempSync(join(tmpdir(), 'export-chunks-'));
+  out = join(root, 'dist');
+  const js = join(out, '_expo/static/js/web');
+  mkdirSync(js, { recursive: true });
+  writeFileSync(
+    join(out, 'index.html'),
+    '<html><body><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>',
+  );
+  writeFileSync(
+    join(js, 'index-1.js'),
+    `${entry}\n//# sourceMappingURL=/_expo/static/js/web/index-1.js.map\n//# debugId=1234`,
+  );
+  writeFileSync(
+    join(js, 'index-1.js.map'),
+    JSON.stringify({
+      sources: [
+        '__prelude__',
+        '/index.ts',
+        '/src/screens/auth_screen/index.tsx',
+        '/src/screens/admin/dashboard.tsx',
+        '/../../elsewhere/node_modules/@react-navigation/core/lib/index.js',
+        '/node_modules/react-native-web/dist/index.js',
+      ],
+    }),
+  );
+  writeFileSync(join(js, 'driver-2.js'), lazy);
+  writeFileSync(
+    join(js, 'driver-2.js.map'),
+    JSON.stringify({ sources: ['/src/screens/driver/home.tsx', '/src/screens/driver_tips.tsx'] }),
+  );
+  writeFileSync(join(js, 'nomap-3.js'), lazy);
+});
+
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+test('the chunks the page loads itself are the start-up ones; sizes leave out the map reference', () => {
+  const chunks = readExportChunks(out, join(root, 'app'));
+  expect(chunks.map((c) => [c.file, c.startup])).toEqual([
+    ['_expo/static/js/web/index-1.js', true],
+    ['_expo/static/js/web/driver-2.js', false],
+    ['_expo/static/js/web/nomap-3.js', false],
+  ]);
+  expect(chunks[0].bytes).toBe(Buffer.byteLength(entry));
+  expect(chunks[0].gzipBytes).toBe(gzipSync(entry, { level: 9 }).length);
+  expect(startupGzipBytes(chunks)).toBe(chunks[0].gzipBytes);
+  expect(chunks[2].modules).toEqual([]);
+});
+
+test('modules are named from the project, packages from their node_modules folder', () => {
+  const [startup, driver] = readExportChunks(out, join(root, 'app'));
+  expect(startup.modules).toEqual([
+    '__prelude__',
+    'index.ts',
+    'src/screens/auth_screen/index.tsx',
+    'src/screens/admin/dashboard.tsx',
+    'node_modules/@react-navigation/core/lib/index.js',
+    'node_modules/react-native-web/dist/index.js',
+  ]);
+  expect([...chunkContents(driver)]).toEqual([
+    ['src/screens/driver', 1],
+    ['src/screens', 1],
+  ]);
+  expect(chunkContents(startup).get('node_modules/@react-navigation/core')).toBe(1);
+});
+
+test.each([
+  [['src/screens/admin'], ['src/screens/admin/dashboard.tsx']],
+  [['src/screens/admin/'], ['src/screens/admin/dashboard.tsx']],
+  // Only what loads at start-up counts, and a folder is not a prefix of a longer name.
+  [['src/screens/driver'], []],
+  [['src/screens/auth'], []],
+])('start-up modules under %p are %p', (dirs, found) => {
+  expect(startupModulesUnder(readExportChunks(out, join(root, 'app')), dirs)).toEqual(found);
+});

@@ -1,0 +1,177 @@
+// Web exports for the benchmarks: the app's and a blank Expo app's of the same SDK, built the same
+// way, and a reader of what an export's chunks hold.
+import { spawn } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { isAbsolute, join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** The template `npx create-expo-app --template blank-typescript` starts from, as a dev dependency. */
+export const BLANK_TEMPLATE = 'expo-template-blank-typescript';
+
+export function run(
+  command: string,
+  args: string[],
+  options: { cwd?: string; env?: Record<string, string> } = {},
+): Promise<number> {
+  return new Promise((done) => {
+    const child = spawn(command, args, {
+      cwd: options.cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...(options.env ?? {}) },
+    });
+    child.on('exit', (code, signal) => done(code ?? (signal ? 1 : 0)));
+    child.on('error', () => done(1));
+  });
+}
+
+/**
+ * Exports the web build of the project in `projectDir` into `outDir` with a cleared cache of its
+ * own, so inlined settings (the API origin) are never those of an earlier run. Source maps are
+ * written beside the chunks for the chunk reader; the sizes below leave out their reference line.
+ */
+export async function exportWeb(
+  projectDir: string,
+  outDir: string,
+  cacheDir: string,
+  env: Record<string, string> = {},
+): Promise<void> {
+  const code = await run(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--source-maps',
+      'external',
+      '--output-dir',
+      resolve(outDir),
+    ],
+    { cwd: projectDir, env: { EXPO_OFFLINE: '1', METRO_CACHE_DIR: resolve(cacheDir), ...env } },
+  );
+  if (code !== 0) throw new Error(`web export of ${projectDir} failed (${code})`);
+}
+
+/**
+ * Lays out a blank app from the template in `dir`, using this project's installed packages and web
+ * output setting, so the two exports differ only in the app's own code and what it imports.
+ */
+export function prepareBlankApp(dir: string, projectDir = process.cwd()): string {
+  const template = join(projectDir, 'node_modules', BLANK_TEMPLATE);
+  if (!existsSync(join(template, 'package.json'))) {
+    throw new Error(`${BLANK_TEMPLATE} is not installed: run npm install`);
+  }
+  cpSync(template, dir, { recursive: true });
+  const ours = JSON.parse(readFileSync(join(projectDir, 'app.json'), 'utf8')) as { expo: { web?: object } };
+  const appJson = JSON.parse(readFileSync(join(dir, 'app.json'), 'utf8')) as { expo: { web?: object } };
+  appJson.expo.web = { ...appJson.expo.web, ...ours.expo.web };
+  writeFileSync(join(dir, 'app.json'), JSON.stringify(appJson, null, 2));
+  const modules = realpathSync(join(projectDir, 'node_modules'));
+  symlinkSync(modules, join(dir, 'node_modules'), 'dir');
+  // Metro only reads files under its watch folders: the linked packages live outside the blank app.
+  writeFileSync(
+    join(dir, 'metro.config.js'),
+    [
+      "const path = require('path');",
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      "const { FileStore } = require('metro-cache');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(modules)}];`,
+      'config.cacheStores = [new FileStore({ root: path.resolve(process.env.METRO_CACHE_DIR) })];',
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+  return dir;
+}
+
+export interface ExportChunk {
+  /** Path under the export, as the page asks for it (e.g. "_expo/static/js/web/index-….js"). */
+  readonly file: string;
+  /** Loaded by index.html itself, before any dynamic import. */
+  readonly startup: boolean;
+  readonly bytes: number;
+  readonly gzipBytes: number;
+  /** Modules bundled into it, relative to the project ("src/…", "node_modules/…"); empty without a map. */
+  readonly modules: readonly string[];
+}
+
+function jsFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return jsFiles(path);
+    return path.endsWith('.js') ? [path] : [];
+  });
+}
+
+// The reference lines that --source-maps appends; a plain export ships without them.
+const MAP_TRAILER = /\n\/\/# (?:sourceMappingURL|debugId)=[^\n]*/g;
+
+function moduleName(source: string, projectDir: string): string {
+  if (source.startsWith('\u0000') || !source.startsWith('/')) return source.replace(/^\u0000/, '');
+  // Metro writes paths from the project root with a leading slash.
+  const absolute = resolve(projectDir, `.${source}`);
+  const rel = relative(projectDir, absolute);
+  const inModules = rel.split('/').lastIndexOf('node_modules');
+  if (inModules >= 0) return rel.split('/').slice(inModules).join('/');
+  return isAbsolute(rel) ? absolute : rel;
+}
+
+/** The export's JS chunks: which load at start-up, their sizes, and which modules each holds. */
+export function readExportChunks(outDir: string, projectDir: string): ExportChunk[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const startup = new Set(
+    [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1].replace(/^\//, '').split('?')[0]),
+  );
+  return jsFiles(outDir)
+    .map((path) => {
+      const file = relative(outDir, path);
+      const text = readFileSync(path, 'utf8').replace(MAP_TRAILER, '');
+      const body = Buffer.from(text);
+      let modules: string[] = [];
+      if (existsSync(`${path}.map`)) {
+        const map = JSON.parse(readFileSync(`${path}.map`, 'utf8')) as { sources?: string[] };
+        modules = (map.sources ?? []).map((s) => moduleName(s, projectDir));
+      }
+      return {
+        file,
+        startup: startup.has(file),
+        bytes: body.length,
+        gzipBytes: gzipSync(body, { level: 9 }).length,
+        modules,
+      };
+    })
+    .sort((a, b) => Number(b.startup) - Number(a.startup) || a.file.localeCompare(b.file));
+}
+
+/** Modules of the start-up chunks that lie under any of `dirs` (e.g. "src/screens/driver"). */
+export function startupModulesUnder(chunks: readonly ExportChunk[], dirs: readonly string[]): string[] {
+  const under = (m: string) => dirs.some((d) => m === d || m.startsWith(d.endsWith('/') ? d : `${d}/`));
+  return chunks.filter((c) => c.startup).flatMap((c) => c.modules.filter(under));
+}
+
+/** What a chunk holds, by area: a src folder two levels deep, or an npm package. */
+export function chunkContents(chunk: ExportChunk): Map<string, number> {
+  const areas = new Map<string, number>();
+  for (const m of chunk.modules) {
+    const parts = m.split('/');
+    let area = m;
+    if (parts[0] === 'node_modules') area = parts.slice(0, parts[1]?.startsWith('@') ? 3 : 2).join('/');
+    else if (parts[0] === 'src') area = parts.slice(0, Math.min(parts.length - 1, 3)).join('/') || 'src';
+    areas.set(area, (areas.get(area) ?? 0) + 1);
+  }
+  return new Map([...areas].sort((a, b) => b[1] - a[1]));
+}
+
+export const startupGzipBytes = (chunks: readonly ExportChunk[]): number =>
+  chunks.filter((c) => c.startup).reduce((n, c) => n + c.gzipBytes, 0);
