@@ -78,3 +78,34 @@ export function pointJson(p: Point): { [key: string]: Json } {
 
 /** An ISO time the given minutes before now, for seeded records. */
 export const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+
+/** A numeric id from a path or query; a missing record's 404 for anything else. */
+export function pathId(text: string, what: string): number | Failure {
+  if (!/^\d{1,12}$/.test(text) || Number(text) < 1) return { failure: fail(404, `${what} tidak ditemukan.`) };
+  return Number(text);
+}
+
+/** A whole query number, the fallback when absent; a 422 when it is not one. */
+export function queryInt(query: URLSearchParams, key: string, fallback: number): number | Failure {
+  const text = query.get(key);
+  if (text === null) return fallback;
+  if (!/^-?\d{1,9}$/.test(text)) return { failure: fail(422, `Parameter ${key} tidak valid.`) };
+  return Number(text);
+}
+
+/** A coordinate from the query within ±limit, null when absent; a 422 when it is not one. */
+export function queryCoordinate(query: URLSearchParams, key: string, limit: number): number | null | Failure {
+  const text = query.get(key);
+  if (text === null) return null;
+  const n = Number(text);
+  if (text.trim() === '' || !Number.isFinite(n) || Math.abs(n) > limit) {
+    return { failure: fail(422, `Parameter ${key} tidak valid.`) };
+  }
+  return n;
+}
+
+/** The trimmed text, or null when it is empty or not text. */
+export function trimmedOrNull(value: unknown): string | null {
+  const t = typeof value === 'string' ? value.trim() : '';
+  return t === '' ? null : t;
+}
