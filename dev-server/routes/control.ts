@@ -7,10 +7,11 @@ export function registerControlRoutes(router: Router, state: DevState): void {
     ok(state.accounts.map((a) => ({ ...a, session: state.sessionJson(a) })) as unknown as Json),
   );
 
+  // A fresh sign-in of the role's demo account, so a test that logs out ends only its own session.
   router.get('/__dev/session/:role', (req) => {
     const role = req.params.role as Role;
     const found = state.accounts.find((a) => a.role === role);
-    return found ? ok(state.sessionJson(found)) : fail(404, 'Peran tidak dikenal');
+    return found ? ok(state.newSessionJson(found)) : fail(404, 'Peran tidak dikenal');
   });
 
   router.get('/__dev/requests', (req) => {
