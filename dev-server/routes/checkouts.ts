@@ -4,10 +4,14 @@ import { DevOrder, orderStore } from './orders';
 import {
   Failure,
   asObject,
+  inServiceArea,
   isFailure,
   isWhole,
+  MAX_TRIP_METERS,
   metersBetween as meters,
+  outsideServiceArea,
   pathId,
+  readTip,
   signedInAs,
   trimmedOrNull,
 } from './common';
@@ -73,9 +77,19 @@ function transportAmount(serviceType: string, body: { [key: string]: unknown }):
     return { failure: fail(422, 'Titik jemput tidak valid.') };
   }
   if (!isWhole(body.promoId)) return { failure: fail(422, 'promoId wajib dikirim.') };
-  const tip = body.tipAmount ?? 0;
-  if (!isWhole(tip) || tip < 0) return { failure: fail(422, 'Tip tidak valid.') };
+  const tip = readTip(body.tipAmount);
+  if (isFailure(tip)) return tip;
+  const from = { latitude: pickup.latitude, longitude: pickup.longitude };
+  if (!inServiceArea(from)) return outsideServiceArea('jemput');
+  if (!inServiceArea(dropoff)) return outsideServiceArea('tujuan');
   const m = meters(pickup.latitude, pickup.longitude, dropoff.latitude, dropoff.longitude);
+  if (m > MAX_TRIP_METERS) {
+    return {
+      failure: fail(422, `Jarak perjalanan melebihi batas ${MAX_TRIP_METERS / 1000} km.`, {
+        code: 'distance_too_far',
+      }),
+    };
+  }
   const car = serviceType === 'car' || (serviceType === 'send' && body.vehicleType === 'car');
   const [base, perKm] = car ? [15000, 4000] : [10000, 2500];
   return Math.ceil((base + (Math.max(0, m - 2000) / 1000) * perKm) / 500) * 500 + CUSTOMER_APP_FEE + tip;

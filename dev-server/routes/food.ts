@@ -6,16 +6,22 @@ import {
   Point,
   asObject,
   isFailure,
+  inServiceArea,
   isWhole,
+  MAX_FOOD_DELIVERY_METERS,
   metersBetween as meters,
+  outsideServiceArea,
   pathId,
   pointJson,
   promoDiscount,
   queryCoordinate,
   queryInt,
+  readText,
+  readTip,
   signedInAs,
   trimmedOrNull,
 } from './common';
+import { payFromWallet } from './wallet';
 
 // Food browsing and food orders. Food orders go into the shared order store, so the order reading
 // routes see them like any other order. Checkouts, complaints and the order chat have their own modules.
@@ -280,13 +286,27 @@ export function priceFood(
   if (promoValue !== undefined && (!isWhole(promoValue) || promoValue < 0)) {
     return { failure: fail(422, 'Promo tidak valid.') };
   }
-  const tip = body.tipAmount ?? 0;
-  if (!isWhole(tip) || tip < 0) return { failure: fail(422, 'Tip tidak valid.') };
+  const tip = readTip(body.tipAmount);
+  if (isFailure(tip)) return tip;
+  const note = readText(body.note, 'Catatan', MAX_NOTE_LENGTH);
+  if (isFailure(note)) return note;
 
   const delivery = fulfillmentMode === 'delivery';
+  if (delivery && !inServiceArea(dropoff)) return outsideServiceArea('tujuan');
   const distance = delivery
     ? meters(restaurant.latitude, restaurant.longitude, dropoff.latitude, dropoff.longitude)
     : 0;
+  if (distance > MAX_FOOD_DELIVERY_METERS) {
+    return {
+      failure: fail(
+        422,
+        `Alamat antar terlalu jauh dari restoran (maksimal ${MAX_FOOD_DELIVERY_METERS / 1000} km).`,
+        {
+          code: 'distance_too_far',
+        },
+      ),
+    };
+  }
   const deliveryFare = delivery
     ? Math.ceil((8000 + (Math.max(0, distance - 2000) / 1000) * 2500) / 500) * 500
     : 0;
@@ -492,6 +512,15 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
     const priced = priceFood(state, body, 'order');
     if (isFailure(priced)) return priced.failure;
     const method = priced.paymentMethod;
+    if (method === 'wallet') {
+      const refused = payFromWallet(
+        state,
+        account,
+        priced.estimate.totalFare as number,
+        'Pembayaran OrvoFood',
+      );
+      if (refused) return refused.failure;
+    }
     const order = addFoodOrder(state, account.id, priced, body, {
       method,
       status: method === 'wallet' ? 'paid' : 'pending',

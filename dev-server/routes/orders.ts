@@ -5,12 +5,20 @@ import {
   Point,
   asObject,
   isFailure,
+  inServiceArea,
   isWhole,
+  MAX_NOTE_LENGTH,
+  MAX_SHORT_TEXT_LENGTH,
+  MAX_TRIP_METERS,
   metersBetween,
+  outsideServiceArea,
   pointJson,
   promoDiscount,
+  readText,
+  readTip,
   signedInAs,
 } from './common';
+import { payFromWallet } from './wallet';
 
 // Ride, car and parcel pricing and creation, promos and the vehicle facility catalogue.
 // Created orders live in orderStore(state), which the order reading and lifecycle routes share.
@@ -168,6 +176,9 @@ function readPoint(value: unknown, label: string): Point | Failure {
   const address = typeof o.address === 'string' ? o.address.trim() : '';
   if (address === '') return { failure: fail(422, `Alamat ${label} wajib diisi.`) };
   if (address.length > 255) return { failure: fail(422, `Alamat ${label} terlalu panjang.`) };
+  if (typeof o.name === 'string' && o.name.length > 255) {
+    return { failure: fail(422, `Nama titik ${label} terlalu panjang.`) };
+  }
   return { latitude: lat, longitude: lng, address, name: typeof o.name === 'string' ? o.name : null };
 }
 
@@ -198,6 +209,8 @@ function promoApplies(
 
 type Kind = 'ride' | 'car' | 'send';
 
+const SERVICE_NAMES: Record<Kind, string> = { ride: 'OrvoRide', car: 'OrvoCar', send: 'OrvoSend' };
+
 interface Priced {
   readonly pickup: Point;
   readonly dropoff: Point;
@@ -219,6 +232,8 @@ function price(
   if (isFailure(pickup)) return pickup;
   const dropoff = readPoint(body.dropoff, 'tujuan');
   if (isFailure(dropoff)) return dropoff;
+  if (!inServiceArea(pickup)) return outsideServiceArea('jemput');
+  if (!inServiceArea(dropoff)) return outsideServiceArea('tujuan');
 
   const paymentMethod = body.paymentMethod;
   const allowed = creating ? ['cash', 'wallet'] : ['cash', 'wallet', 'qris'];
@@ -252,11 +267,18 @@ function price(
   if (promoValue !== undefined && (!isWhole(promoValue) || promoValue < 0)) {
     return { failure: fail(422, 'Promo tidak valid.') };
   }
-  const tip = body.tipAmount ?? 0;
-  if (!isWhole(tip) || tip < 0) return { failure: fail(422, 'Tip tidak valid.') };
+  const tip = readTip(body.tipAmount);
+  if (isFailure(tip)) return tip;
 
   const meters = distanceMeters(pickup, dropoff);
   if (meters < 100) return { failure: fail(422, 'Titik jemput dan tujuan terlalu dekat.') };
+  if (meters > MAX_TRIP_METERS) {
+    return {
+      failure: fail(422, `Jarak perjalanan melebihi batas ${MAX_TRIP_METERS / 1000} km.`, {
+        code: 'distance_too_far',
+      }),
+    };
+  }
   const serviceFare = tripFare(vehicle, meters, weight);
 
   let promo: DevPromo | null = null;
@@ -295,10 +317,6 @@ function price(
   };
 }
 
-function trimmedText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 function create(
   state: DevState,
   kind: Kind,
@@ -327,8 +345,10 @@ function create(
   if (kind === 'send') {
     const names = ['senderName', 'senderPhone', 'recipientName', 'recipientPhone', 'parcelCategory'] as const;
     for (const key of names) {
-      if (trimmedText(body[key]) === '') return fail(422, 'Data pengirim, penerima dan paket wajib diisi.');
-      parcel[key] = trimmedText(body[key]);
+      const value = readText(body[key], 'Data pengirim, penerima dan paket', MAX_SHORT_TEXT_LENGTH);
+      if (isFailure(value)) return value.failure;
+      if (value === '') return fail(422, 'Data pengirim, penerima dan paket wajib diisi.');
+      parcel[key] = value;
     }
     if (typeof body.parcelPhoto !== 'string' || !body.parcelPhoto.startsWith('data:image/')) {
       return fail(422, 'Foto paket wajib dilampirkan.');
@@ -338,14 +358,25 @@ function create(
       return fail(422, 'Keterangan barang mudah pecah tidak valid.');
     parcel.deliveryVehicleType = priced.vehicle;
     parcel.parcelWeightGrams = body.parcelWeightGrams as number;
-    parcel.parcelDimensions = trimmedText(body.parcelDimensions) || null;
+    const dimensions = readText(body.parcelDimensions, 'Ukuran paket', MAX_SHORT_TEXT_LENGTH);
+    if (isFailure(dimensions)) return dimensions.failure;
+    const senderNote = readText(body.senderNote, 'Catatan pengirim', MAX_NOTE_LENGTH);
+    if (isFailure(senderNote)) return senderNote.failure;
+    parcel.parcelDimensions = dimensions || null;
     parcel.parcelDeclaredValue = body.parcelValue;
     parcel.parcelFragile = body.parcelFragile;
-    parcel.senderNote = trimmedText(body.senderNote) || null;
+    parcel.senderNote = senderNote || null;
     parcel.parcelPhotoUrl = `/uploads/parcels/${Date.now()}.jpg`;
   }
 
+  const note = readText(body.note, 'Catatan', MAX_NOTE_LENGTH);
+  if (isFailure(note)) return note.failure;
+
   const e = priced.estimate;
+  if (priced.paymentMethod === 'wallet') {
+    const refused = payFromWallet(state, account, e.totalFare as number, `Pembayaran ${SERVICE_NAMES[kind]}`);
+    if (refused) return refused.failure;
+  }
   const order = orderStore(state).add({
     customerId: account.id,
     status: 'searching_driver',
@@ -375,7 +406,7 @@ function create(
     shareCustomerWhatsapp: body.shareCustomerWhatsapp === true,
     shareSenderWhatsapp: body.shareSenderWhatsapp === true,
     shareRecipientWhatsapp: body.shareRecipientWhatsapp === true,
-    note: trimmedText(body.note) || null,
+    note: note || null,
     serviceAreaId: SERVICE_AREA.id,
     driverSearchTimeoutSeconds: 60,
     driver: null,
