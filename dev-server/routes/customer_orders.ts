@@ -2,7 +2,7 @@ import type { Namespace } from 'socket.io';
 
 import { DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
-import { DevOrder, orderStore } from './orders';
+import { DevOrder, OrderParty, orderStore } from './orders';
 import { sessionExpired } from './common';
 
 // Order reading and lifecycle for the demo accounts: the paged list, one order, cancel options and
@@ -92,14 +92,14 @@ export function registerCustomerOrderRoutes(router: Router, state: DevState): vo
     const page = queryInt(req.query, 'page', 1);
     const limit = queryInt(req.query, 'limit', 20);
     if (page === null || limit === null) return fail(422, 'Parameter halaman tidak valid');
-    const mine = orderStore(state)
-      .all()
-      .filter((o) => (account.role === 'driver' ? o.driverId === account.id : o.customerId === account.id))
-      .sort((a, b) => b.id - a.id);
-    const slice = mine.slice((page - 1) * Math.min(limit, 100), page * Math.min(limit, 100));
+    const party: OrderParty =
+      account.role === 'driver' ? 'driver' : account.role === 'restaurant' ? 'restaurant' : 'customer';
+    const size = Math.min(limit, 100);
+    const store = orderStore(state);
+    const slice = store.pageFor(party, account.id, (page - 1) * size, size);
     return ok({
       orders: slice.map((o) => orderJson(state, o)),
-      pagination: { page, limit: Math.min(limit, 100), total: mine.length },
+      pagination: { page, limit: size, total: store.countFor(party, account.id) },
     });
   });
 

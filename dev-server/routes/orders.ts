@@ -25,10 +25,28 @@ import { payFromWallet } from './wallet';
 
 export type DevOrder = { [key: string]: Json } & { id: number; customerId: number; status: string };
 
-/** The orders made on this server, in the shape the order endpoints answer. */
+/** Who an order list is read for: its customer, its driver or its restaurant. */
+export type OrderParty = 'customer' | 'driver' | 'restaurant';
+
+const PARTY_FIELDS: Record<OrderParty, 'customerId' | 'driverId' | 'restaurantUserId'> = {
+  customer: 'customerId',
+  driver: 'driverId',
+  restaurant: 'restaurantUserId',
+};
+
+/**
+ * The orders made on this server, in the shape the order endpoints answer. Each party's orders are
+ * indexed by id, so a page of one user's list costs the page, not the whole store.
+ */
 export class DevOrderStore {
   private readonly orders = new Map<number, DevOrder>();
   private nextId = 1001;
+  /** Per party and user: order ids, ascending. */
+  private readonly index: Record<OrderParty, Map<number, number[]>> = {
+    customer: new Map(),
+    driver: new Map(),
+    restaurant: new Map(),
+  };
 
   all(): DevOrder[] {
     return [...this.orders.values()];
@@ -43,6 +61,7 @@ export class DevOrderStore {
     const id = this.nextId++;
     const order = { ...fields, id, orderCode: `ORV${String(id).padStart(6, '0')}` } as DevOrder;
     this.orders.set(id, order);
+    this.indexOrder(order);
     return order;
   }
 
@@ -52,7 +71,55 @@ export class DevOrderStore {
     if (!found) return null;
     const updated = { ...found, ...changes, id: found.id } as DevOrder;
     this.orders.set(id, updated);
+    for (const party of Object.keys(PARTY_FIELDS) as OrderParty[]) {
+      const field = PARTY_FIELDS[party];
+      if (found[field] !== updated[field]) {
+        this.unindex(party, found[field], id);
+        this.insert(party, updated[field], id);
+      }
+    }
     return updated;
+  }
+
+  /** How many orders the user has as that party. */
+  countFor(party: OrderParty, userId: number): number {
+    return this.index[party].get(userId)?.length ?? 0;
+  }
+
+  /** The user's orders as that party, newest first, `limit` of them after skipping `offset`. */
+  pageFor(party: OrderParty, userId: number, offset: number, limit: number): DevOrder[] {
+    const ids = this.index[party].get(userId) ?? [];
+    const end = Math.max(0, ids.length - offset);
+    const start = Math.max(0, end - limit);
+    const page: DevOrder[] = [];
+    for (let i = end - 1; i >= start; i--) page.push(this.orders.get(ids[i])!);
+    return page;
+  }
+
+  private indexOrder(order: DevOrder): void {
+    for (const party of Object.keys(PARTY_FIELDS) as OrderParty[]) {
+      this.insert(party, order[PARTY_FIELDS[party]], order.id);
+    }
+  }
+
+  private insert(party: OrderParty, userId: Json | undefined, id: number): void {
+    if (typeof userId !== 'number') return;
+    let ids = this.index[party].get(userId);
+    if (!ids) {
+      ids = [];
+      this.index[party].set(userId, ids);
+    }
+    // New orders come with the highest id, so this is nearly always a push.
+    let at = ids.length;
+    while (at > 0 && ids[at - 1] > id) at--;
+    ids.splice(at, 0, id);
+  }
+
+  private unindex(party: OrderParty, userId: Json | undefined, id: number): void {
+    if (typeof userId !== 'number') return;
+    const ids = this.index[party].get(userId);
+    const at = ids ? ids.lastIndexOf(id) : -1;
+    if (ids && at >= 0) ids.splice(at, 1);
   }
 }
 
