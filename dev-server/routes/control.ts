@@ -33,6 +33,14 @@ export function registerControlRoutes(router: Router, state: DevState): void {
     return ok(state.featureConfig);
   });
 
+  // The server's memory, after a full collection when the process allows one (node --expose-gc).
+  router.get('/__dev/memory', () => {
+    const gc = (globalThis as { gc?: () => void }).gc;
+    if (gc) gc();
+    const m = process.memoryUsage();
+    return ok({ rss: m.rss, heapUsed: m.heapUsed, external: m.external, collected: gc !== undefined });
+  });
+
   router.post('/__dev/reset', () => {
     state.reset();
     return ok({});
