@@ -4,6 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { UserSession } from '../src/models/user_session';
 import './restaurant_order_countdown';
 import './dev_server_orders';
+import './dev_server_soak';
 import { benchWebStart } from './web_start';
 
 function timeIt(label: string, iterations: number, fn: () => void): number {
