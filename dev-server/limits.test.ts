@@ -347,7 +347,7 @@ describe('amounts, places and texts', () => {
     expect(res.json).toMatchObject({ success: false, message });
   });
 
-  test('a wallet order is paid from the balance and refused beyond it', async () => {
+  test('a wallet order is paid from the balance, refused beyond it and refunded when cancelled', async () => {
     const wallet = async () =>
       (await call('GET', '/api/v1/wallet', undefined, tokenOf('customer'))).json.data.wallet
         .balance as number;
@@ -368,6 +368,19 @@ describe('amounts, places and texts', () => {
     expect(near.status).toBe(200);
     expect(near.json.data.order.paymentStatus).toBe('paid');
     expect(await wallet()).toBe(before - near.json.data.order.totalFare);
+
+    // Cancelled, the payment goes back to the balance.
+    const canceled = await call(
+      'POST',
+      `/api/v1/orders/${near.json.data.order.id}/cancel`,
+      { reasonType: 'change_plan' },
+      tokenOf('customer'),
+    );
+    expect(canceled.json.data.order).toMatchObject({
+      status: 'canceled_customer',
+      paymentStatus: 'refunded',
+    });
+    expect(await wallet()).toBe(before);
   });
 
   test.each([

@@ -125,7 +125,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const http: HttpServer = createServer(async (req, res) => {
     try {
-      const url = new URL(req.url ?? '/', 'http://dev.local');
+      let url: URL;
+      try {
+        url = new URL(req.url ?? '/', 'http://dev.local');
+      } catch {
+        req.resume();
+        sendResponse(res, fail(400, 'Alamat permintaan tidak valid.', { code: 'malformed_path' }));
+        return;
+      }
       const control = url.pathname.startsWith('/__dev/') || url.pathname === '/__dev';
       if (control && !isLoopback(req.socket.remoteAddress)) {
         req.resume();

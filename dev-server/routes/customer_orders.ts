@@ -3,6 +3,7 @@ import type { Namespace } from 'socket.io';
 import { DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 import { DevOrder, OrderParty, orderStore } from './orders';
+import { refundToWallet } from './wallet';
 import { sessionExpired } from './common';
 
 // Order reading and lifecycle for the demo accounts: the paged list, one order, cancel options and
@@ -141,7 +142,15 @@ export function registerCustomerOrderRoutes(router: Router, state: DevState): vo
     if (!CANCELLABLE.has(order.status)) return fail(409, 'Pesanan tidak dapat dibatalkan pada tahap ini');
     const reason = typeof body.reason === 'string' && body.reason.trim() !== '' ? body.reason.trim() : null;
     const label = CANCEL_OPTIONS.find((o) => o.value === reasonType)?.label ?? reasonType;
+    const refund =
+      order.paymentMethod === 'wallet' &&
+      order.paymentStatus === 'paid' &&
+      typeof order.totalFare === 'number'
+        ? order.totalFare
+        : 0;
+    if (refund > 0) refundToWallet(state, account, refund, `Pengembalian dana ${String(order.orderCode)}`);
     const canceled = orderStore(state).update(order.id, {
+      ...(refund > 0 ? { paymentStatus: 'refunded' } : {}),
       status: 'canceled_customer',
       cancellationReason: reason ?? (label as string),
       canceledByRole: 'customer',

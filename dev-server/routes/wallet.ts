@@ -285,6 +285,32 @@ export function payFromWallet(
   return null;
 }
 
+/** Gives a cancelled wallet order's payment back to the customer's balance. */
+export function refundToWallet(
+  state: DevState,
+  account: DemoAccount,
+  amount: number,
+  description: string,
+): void {
+  if (!Number.isSafeInteger(amount) || amount <= 0) return;
+  const wallet = walletOf(state, account);
+  wallet.balance += amount;
+  wallet.transactions.unshift({
+    id: walletStore(state).nextTransactionId++,
+    type: 'income',
+    direction: 'credit',
+    amount,
+    status: 'success',
+    provider: 'wallet',
+    providerReference: null,
+    partnerReferenceNo: `REF-${Date.now()}`,
+    description,
+    metadata: {},
+    createdAt: new Date().toISOString(),
+    completesAtMs: null,
+  });
+}
+
 function amountOf(body: Obj): number | null {
   const amount = body.amount;
   return typeof amount === 'number' && Number.isSafeInteger(amount) && amount > 0 ? amount : null;
