@@ -218,7 +218,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
     socket.data.account = account;
+    socket.data.token = auth.token;
     next();
+  });
+  // A logged-out session hears nothing more.
+  state.signOutListeners.add((token) => {
+    for (const socket of tracking.sockets.values()) {
+      if (socket.data.token === token) socket.disconnect(true);
+    }
   });
   tracking.on('connection', (socket) => {
     const account = socket.data.account as { id: number; role: string };

@@ -164,10 +164,14 @@ export class DevState {
     return { accessToken, sessionId, expiresAt: new Date(expiresAt).toISOString() };
   }
 
+  /** Told of each token whose session was ended, so live sockets on it can be closed. */
+  readonly signOutListeners = new Set<(accessToken: string) => void>();
+
   /** Ends the token's session; false when it was not a live one. */
   signOut(accessToken: string | null): boolean {
     if (!this.accountByToken(accessToken) || accessToken === null) return false;
     if (!this.sessions.delete(accessToken)) this.endedStandingTokens.add(accessToken);
+    for (const listener of this.signOutListeners) listener(accessToken);
     return true;
   }
 
