@@ -133,8 +133,12 @@ export class BadRequestError extends Error {
   }
 }
 
-/** Path parameters named "id" or "…Id" carry record ids: whole numbers, as the backend's are. */
-const isIdName = (name: string) => name === 'id' || name.endsWith('Id');
+/**
+ * Path parameters named ":id" (and the menu's ":menuId") carry record ids: whole numbers, as the
+ * backend's are. A route whose key is text (a place id, a code) names its parameter otherwise.
+ */
+const NUMERIC_PARAMS = new Set(['id', 'menuId']);
+const isIdName = (name: string) => NUMERIC_PARAMS.has(name);
 const ID_PATTERN = /^\d{1,15}$/;
 
 /** Largest JSON (or other non-upload) body accepted. */
