@@ -384,6 +384,27 @@ describe('amounts, places and texts', () => {
   });
 
   test.each([
+    [
+      'subject',
+      { subject: 'x'.repeat(151), message: 'Saldo belum masuk' },
+      'Judul terlalu panjang (maksimal 150 karakter).',
+    ],
+    [
+      'message',
+      { subject: 'Topup', message: 'x'.repeat(2001) },
+      'Pesan terlalu panjang (maksimal 2000 karakter).',
+    ],
+  ])('a help-desk ticket with a %s too long is refused', async (_name, fields, message) => {
+    const res = await call(
+      'POST',
+      '/api/v1/support/tickets',
+      { category: 'wallet', ...fields },
+      tokenOf('customer'),
+    );
+    expect([res.status, res.json.message]).toEqual([422, message]);
+  });
+
+  test.each([
     [1e300, 'Maksimal topup Rp10.000.000.'],
     [10_000_001, 'Maksimal topup Rp10.000.000.'],
     [12_500.5, 'Nominal topup tidak valid.'],
