@@ -1,5 +1,7 @@
 // Benchmarks, reported as ratios measured within one run so machines can be compared.
 // `npm run bench` runs them all under node --expose-gc; `npm run bench -- <name part>` runs some.
+import { benchDevServerOrders } from './dev_server_orders';
+import { benchDevServerSoak } from './dev_server_soak';
 import { benchCountdown } from './restaurant_order_countdown';
 import { ratioTable } from './report';
 import { benchSessionReading } from './session_reading';
@@ -9,6 +11,8 @@ import { benchWebStart } from './web_start';
 const BENCHES: [name: string, run: () => void | Promise<void>][] = [
   ['session reading', benchSessionReading],
   ['restaurant order countdown', benchCountdown],
+  ['dev-server order page', benchDevServerOrders],
+  ['dev-server soak', benchDevServerSoak],
   ['web start', benchWebStart],
 ];
 

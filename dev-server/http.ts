@@ -84,25 +84,107 @@ export class Router {
     return this.add('DELETE', path, handler);
   }
 
+  /**
+   * The first route of the method whose pattern fits the path. A path with a broken percent-encoding
+   * or an id that is not a whole number fits no route and throws `BadRequestError`, so it is refused
+   * as a bad request rather than as a missing endpoint or a server fault.
+   */
   match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+    let refusal: BadRequestError | null = null;
     for (const route of this.routes) {
       if (route.method !== method) continue;
       const m = route.pattern.exec(path);
       if (!m) continue;
       const params: Record<string, string> = {};
+      let bad: BadRequestError | null = null;
       route.names.forEach((name, i) => {
-        params[name] = decodeURIComponent(m[i + 1]);
+        if (bad) return;
+        let value: string;
+        try {
+          value = decodeURIComponent(m[i + 1]);
+        } catch {
+          bad = new BadRequestError('Alamat permintaan tidak valid.', 'malformed_path');
+          return;
+        }
+        if (isIdName(name) && !ID_PATTERN.test(value)) {
+          bad = new BadRequestError('ID tidak valid.', 'invalid_id');
+          return;
+        }
+        params[name] = value;
       });
+      if (bad) {
+        refusal ??= bad;
+        continue;
+      }
       return { handler: route.handler, params };
     }
+    if (refusal) throw refusal;
     return null;
   }
 }
 
-export async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks);
+/** A request refused before any route ran (a broken path or an unusable id). */
+export class BadRequestError extends Error {
+  constructor(
+    message: string,
+    readonly code: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * Path parameters named ":id" (and the menu's ":menuId") carry record ids: whole numbers, as the
+ * backend's are. A route whose key is text (a place id, a code) names its parameter otherwise.
+ */
+const NUMERIC_PARAMS = new Set(['id', 'menuId']);
+const isIdName = (name: string) => NUMERIC_PARAMS.has(name);
+const ID_PATTERN = /^\d{1,15}$/;
+
+/** Largest JSON (or other non-upload) body accepted. */
+export const MAX_JSON_BODY_BYTES = 1024 * 1024;
+/** Largest multipart upload accepted. */
+export const MAX_UPLOAD_BODY_BYTES = 10 * 1024 * 1024;
+
+/** The body-size limit for a request's content type. */
+export function bodyLimitFor(contentType: string | undefined): number {
+  return /^multipart\//i.test(contentType ?? '') ? MAX_UPLOAD_BODY_BYTES : MAX_JSON_BODY_BYTES;
+}
+
+export const BODY_TOO_LARGE_MESSAGE = 'Ukuran data yang dikirim terlalu besar.';
+
+/**
+ * The whole body, or null as soon as it would pass `limit` bytes: what came so far is dropped and the
+ * rest is not read, so an oversized body never sits in memory.
+ */
+export function readLimitedBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) {
+    req.resume(); // discarded, never kept
+    return Promise.resolve(null);
+  }
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        chunks.length = 0;
+        req.off('data', onData);
+        req.off('end', onEnd);
+        req.off('error', onError);
+        req.resume(); // the rest flows by unread
+        resolve(null);
+        return;
+      }
+      chunks.push(chunk);
+    };
+    const onEnd = () => resolve(Buffer.concat(chunks, size));
+    const onError = (error: Error) => reject(error);
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', onError);
+  });
 }
 
 const CORS_HEADERS: Record<string, string> = {
@@ -112,8 +194,14 @@ const CORS_HEADERS: Record<string, string> = {
   'access-control-max-age': '600',
 };
 
-export function sendResponse(res: ServerResponse, response: DevResponse): void {
-  const headers: Record<string, string> = { ...CORS_HEADERS, ...(response.headers ?? {}) };
+export interface SendOptions {
+  /** Whether web pages of any origin may read the answer (not so for the test controls). */
+  readonly cors?: boolean;
+}
+
+export function sendResponse(res: ServerResponse, response: DevResponse, options: SendOptions = {}): void {
+  const base = options.cors === false ? {} : CORS_HEADERS;
+  const headers: Record<string, string> = { ...base, ...(response.headers ?? {}) };
   let payload: string | Buffer = '';
   if (response.rawBody !== undefined) {
     payload = response.rawBody;
@@ -125,9 +213,26 @@ export function sendResponse(res: ServerResponse, response: DevResponse): void {
   res.end(payload);
 }
 
-export function sendPreflight(res: ServerResponse, requestedHeaders: string | undefined): void {
-  const headers = { ...CORS_HEADERS };
-  if (requestedHeaders) headers['access-control-allow-headers'] = requestedHeaders;
+export function sendPreflight(
+  res: ServerResponse,
+  requestedHeaders: string | undefined,
+  options: SendOptions = {},
+): void {
+  const headers: Record<string, string> = options.cors === false ? {} : { ...CORS_HEADERS };
+  if (requestedHeaders && options.cors !== false) headers['access-control-allow-headers'] = requestedHeaders;
   res.writeHead(204, headers);
   res.end();
+}
+
+/** The whole body of at most `limit` bytes; rejects with a 413 `BodyTooLargeError` past it. */
+export async function readBody(req: IncomingMessage, limit = MAX_UPLOAD_BODY_BYTES): Promise<Buffer> {
+  const body = await readLimitedBody(req, limit);
+  if (body === null) throw new BodyTooLargeError(limit);
+  return body;
+}
+
+export class BodyTooLargeError extends Error {
+  constructor(readonly limit: number) {
+    super(BODY_TOO_LARGE_MESSAGE);
+  }
 }

@@ -1,8 +1,15 @@
 import { startDevServer } from './server';
 
 const port = Number(process.env.DEV_SERVER_PORT ?? '8787');
+const host = process.env.DEV_SERVER_HOST ?? '127.0.0.1';
+const sessionHours = Number(process.env.DEV_SERVER_SESSION_HOURS ?? '12');
 
-startDevServer({ port, verbose: process.env.DEV_SERVER_QUIET !== '1' })
+startDevServer({
+  port,
+  host,
+  verbose: process.env.DEV_SERVER_QUIET !== '1',
+  sessionTtlMs: sessionHours * 60 * 60_000,
+})
   .then((server) => {
     console.log(
       `OrvoGo development server on ${server.url} (REST ${server.url}/api/v1, Socket.IO /tracking)`,
@@ -14,7 +21,11 @@ startDevServer({ port, verbose: process.env.DEV_SERVER_QUIET !== '1' })
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);
   })
-  .catch((error) => {
-    console.error('development server failed to start:', error);
+  .catch((error: NodeJS.ErrnoException) => {
+    if (error.code === 'EADDRINUSE') {
+      console.error(`Port ${port} on ${host} is already in use: the development server cannot start.`);
+    } else {
+      console.error('development server failed to start:', error);
+    }
     process.exit(1);
   });

@@ -104,4 +104,38 @@ describe('order rooms on /tracking', () => {
     expect(await joinAs(restaurant.accessToken, order.id)).toBe('order_not_found');
     expect(await joinAs(customer.accessToken, 999_999)).toBe('order_not_found');
   });
+
+  test('logging out closes the sockets of that session only, and it cannot connect again', async () => {
+    const session = async () =>
+      (await httpCall(`${server.url}/__dev/session/customer`)).json.data.accessToken as string;
+    const [ended, kept] = [await session(), await session()];
+    const open = (token: string) =>
+      new Promise<ReturnType<typeof connect>>((resolve, reject) => {
+        const socket = connect(`${server.url}/tracking`, {
+          transports: ['websocket'],
+          auth: { token },
+          reconnection: false,
+        });
+        socket.on('connect_error', (error) => {
+          socket.close();
+          reject(error);
+        });
+        socket.on('tracking.connected', () => resolve(socket));
+      });
+    const a = await open(ended);
+    const b = await open(kept);
+    try {
+      const closed = new Promise<string>((resolve) => a.on('disconnect', (reason) => resolve(reason)));
+      await httpCall(`${server.url}/api/v1/auth/logout`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${ended}` },
+      });
+      expect(await closed).toBe('io server disconnect');
+      expect(b.connected).toBe(true);
+      await expect(open(ended)).rejects.toThrow('unauthorized');
+    } finally {
+      a.close();
+      b.close();
+    }
+  });
 });

@@ -3,13 +3,25 @@ import type { AddressInfo } from 'node:net';
 
 import { Server as SocketServer } from 'socket.io';
 
-import { fail, readBody, Router, sendPreflight, sendResponse } from './http';
+import {
+  BadRequestError,
+  BODY_TOO_LARGE_MESSAGE,
+  bodyLimitFor,
+  fail,
+  readLimitedBody,
+  Router,
+  sendPreflight,
+  sendResponse,
+} from './http';
 import { registerControlRoutes } from './routes/control';
 import { registerAppLogRoutes } from './routes/app_logs';
 import { registerAuthRoutes } from './routes/auth';
 import { bindOrderTracking, mayRead, registerCustomerOrderRoutes } from './routes/customer_orders';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
 import { registerDriverRoutes } from './routes/driver';
+import { registerChatRoutes } from './routes/chat';
+import { registerCheckoutRoutes } from './routes/checkouts';
+import { registerComplaintRoutes } from './routes/complaints';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
 import { registerNotificationRoutes } from './routes/notifications';
 import { orderStore, registerOrderRoutes } from './routes/orders';
@@ -17,7 +29,7 @@ import { registerRestaurantRoutes } from './routes/restaurant';
 import { registerSupportRoutes } from './routes/support';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerCoreRoutes } from './routes/core';
-import { DevState } from './state';
+import { DevState, LOGGED_BODY_LIMIT } from './state';
 
 export interface DevServer {
   readonly url: string;
@@ -32,7 +44,12 @@ export interface DevServerOptions {
   readonly host?: string;
   /** Log each request to the console. */
   readonly verbose?: boolean;
+  /** How long a sign-in lasts, in milliseconds (hours by default). */
+  readonly sessionTtlMs?: number;
 }
+
+/** JSON nested deeper than this is refused before it is parsed. */
+export const MAX_JSON_DEPTH = 64;
 
 function bearerOf(header: string | undefined): string | null {
   if (!header) return null;
@@ -40,13 +57,44 @@ function bearerOf(header: string | undefined): string | null {
   return m ? m[1] : null;
 }
 
-function parseJson(raw: Buffer, contentType: string | undefined): unknown {
-  if (raw.length === 0 || !(contentType ?? '').includes('application/json')) return undefined;
+/** The body parsed as JSON when it is sent as JSON; `undefined` when it is not JSON at all. */
+function parseJson(raw: Buffer, contentType: string | undefined): { json: unknown } | BadRequestError {
+  if (raw.length === 0 || !(contentType ?? '').includes('application/json')) return { json: undefined };
+  const text = raw.toString('utf8');
+  if (nestingDepth(text) > MAX_JSON_DEPTH)
+    return new BadRequestError('Isi permintaan terlalu dalam.', 'json_too_deep');
   try {
-    return JSON.parse(raw.toString('utf8'));
+    return { json: JSON.parse(text) };
   } catch {
-    return undefined;
+    return new BadRequestError('Isi permintaan bukan JSON yang valid.', 'invalid_json');
   }
+}
+
+/** The deepest bracket nesting of JSON text, strings skipped; stops counting past the limit. */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      depth++;
+      if (depth > deepest) deepest = depth;
+      if (deepest > MAX_JSON_DEPTH) return deepest;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** The test controls answer only callers on this machine. */
+export function isLoopback(address: string | undefined): boolean {
+  return address !== undefined && (LOOPBACK.has(address) || address.startsWith('127.'));
 }
 
 export function buildRouter(state: DevState): Router {
@@ -57,6 +105,9 @@ export function buildRouter(state: DevState): Router {
   registerOrderRoutes(router, state);
   registerDriverRoutes(router, state);
   registerFoodRoutes(router, state);
+  registerCheckoutRoutes(router, state);
+  registerComplaintRoutes(router, state);
+  registerChatRoutes(router, state);
   registerWalletRoutes(router, state);
   registerSupportRoutes(router, state);
   registerRestaurantRoutes(router, state);
@@ -68,32 +119,73 @@ export function buildRouter(state: DevState): Router {
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const state = new DevState();
+  const state = new DevState({ sessionTtlMs: options.sessionTtlMs });
   const router = buildRouter(state);
   const host = options.host ?? '127.0.0.1';
 
   const http: HttpServer = createServer(async (req, res) => {
     try {
-      if (req.method === 'OPTIONS') {
-        sendPreflight(res, req.headers['access-control-request-headers']);
+      let url: URL;
+      try {
+        url = new URL(req.url ?? '/', 'http://dev.local');
+      } catch {
+        req.resume();
+        sendResponse(res, fail(400, 'Alamat permintaan tidak valid.', { code: 'malformed_path' }));
         return;
       }
-      const url = new URL(req.url ?? '/', 'http://dev.local');
-      const raw = await readBody(req);
-      const json = parseJson(raw, req.headers['content-type']);
+      const control = url.pathname.startsWith('/__dev/') || url.pathname === '/__dev';
+      if (control && !isLoopback(req.socket.remoteAddress)) {
+        req.resume();
+        sendResponse(res, fail(404, 'Endpoint tidak ditemukan'), { cors: false });
+        return;
+      }
+      // The controls carry live sessions: no web page of another origin may read them.
+      const cors = !control;
+      if (req.method === 'OPTIONS') {
+        req.resume();
+        sendPreflight(res, req.headers['access-control-request-headers'], { cors });
+        return;
+      }
+      const contentType = req.headers['content-type'];
+      const raw = await readLimitedBody(req, bodyLimitFor(contentType));
+      if (raw === null) {
+        sendResponse(
+          res,
+          {
+            ...fail(413, BODY_TOO_LARGE_MESSAGE, { code: 'payload_too_large' }),
+            headers: { connection: 'close' },
+          },
+          { cors },
+        );
+        return;
+      }
+      const parsed = parseJson(raw, contentType);
       const method = req.method ?? 'GET';
-      if (!url.pathname.startsWith('/__dev/')) {
-        state.requests.push({
+      if (!control) {
+        const json = parsed instanceof BadRequestError ? undefined : parsed.json;
+        const loggable = raw.length <= LOGGED_BODY_LIMIT;
+        state.recordRequest({
           at: new Date().toISOString(),
           method,
           path: url.pathname,
           query: url.search,
           headers: { ...req.headers },
-          body: json ?? (raw.length ? raw.toString('latin1') : null),
+          body: !loggable ? `[${raw.length} bytes]` : (json ?? (raw.length ? raw.toString('latin1') : null)),
         });
       }
-      if (options.verbose) console.log(`${method} ${url.pathname}${url.search}`);
-      const found = router.match(method, url.pathname);
+      if (options.verbose) console.log(`${method} ${url.pathname}`);
+      if (parsed instanceof BadRequestError) {
+        sendResponse(res, fail(400, parsed.message, { code: parsed.code }), { cors });
+        return;
+      }
+      let found: ReturnType<Router['match']>;
+      try {
+        found = router.match(method, url.pathname);
+      } catch (error) {
+        if (!(error instanceof BadRequestError)) throw error;
+        sendResponse(res, fail(400, error.message, { code: error.code }), { cors });
+        return;
+      }
       const response = found
         ? await found.handler({
             method,
@@ -102,12 +194,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
             headers: req.headers,
             params: found.params,
             raw,
-            json,
+            json: parsed.json,
             token: bearerOf(req.headers.authorization),
           })
         : fail(404, 'Endpoint tidak ditemukan');
       if (response.delayMs) await new Promise((r) => setTimeout(r, response.delayMs));
-      if (!res.destroyed) sendResponse(res, response);
+      if (!res.destroyed) sendResponse(res, response, { cors });
     } catch (error) {
       console.error('dev-server error', error);
       if (!res.headersSent) sendResponse(res, fail(500, 'Terjadi kesalahan pada server pengembangan'));
@@ -126,7 +218,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
     socket.data.account = account;
+    socket.data.token = auth.token;
     next();
+  });
+  // A logged-out session hears nothing more.
+  state.signOutListeners.add((token) => {
+    for (const socket of tracking.sockets.values()) {
+      if (socket.data.token === token) socket.disconnect(true);
+    }
   });
   tracking.on('connection', (socket) => {
     const account = socket.data.account as { id: number; role: string };

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import type { Json } from './http';
 
@@ -10,7 +10,10 @@ export interface DemoAccount {
   readonly name: string;
   readonly phone: string;
   readonly email: string | null;
-  /** Issued fresh at every start; tests read it from the control endpoint. */
+  /**
+   * A standing session for tests, issued fresh at every start: valid until it expires or is logged out,
+   * like any other. Sign-ins get tokens of their own.
+   */
   readonly accessToken: string;
   readonly sessionId: string;
 }
@@ -22,6 +25,62 @@ export interface RecordedRequest {
   readonly query: string;
   readonly headers: Record<string, string | string[] | undefined>;
   readonly body: unknown;
+}
+
+/** Recorded requests kept: the newest ones. */
+export const REQUEST_LOG_LIMIT = 2000;
+/** Bodies larger than this are recorded by their size only. */
+export const LOGGED_BODY_LIMIT = 16 * 1024;
+/** How long a session lasts unless a setting says otherwise. */
+export const DEFAULT_SESSION_TTL_MS = 12 * 60 * 60_000;
+/** Sessions one account may hold at once; the oldest goes first. */
+export const MAX_SESSIONS_PER_ACCOUNT = 50;
+
+// Body keys whose values are proofs; the request log keeps only their fingerprint.
+const SECRET_KEYS = new Set([
+  'otp',
+  'otpToken',
+  'pin',
+  'currentPin',
+  'newPin',
+  'pinConfirmation',
+  'emailCode',
+  'accessToken',
+  'refreshToken',
+  'password',
+]);
+
+/** A stand-in for a secret: tells two secrets apart without giving either away. */
+export function maskedToken(secret: string): string {
+  return `masked:${createHash('sha256').update(secret).digest('hex').slice(0, 12)}`;
+}
+
+/** The authorization header as the request log keeps it. */
+export function maskedAuthorization(header: string): string {
+  const m = /^Bearer (.*)$/.exec(header);
+  return m ? `Bearer ${maskedToken(m[1])}` : maskedToken(header);
+}
+
+/** A body with the values of secret keys masked, down to a few levels. */
+export function maskedBody(value: unknown, depth = 0): unknown {
+  if (depth > 8 || typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map((v) => maskedBody(v, depth + 1));
+  const out: { [key: string]: unknown } = {};
+  for (const [key, v] of Object.entries(value)) {
+    out[key] = SECRET_KEYS.has(key) && typeof v === 'string' ? maskedToken(v) : maskedBody(v, depth + 1);
+  }
+  return out;
+}
+
+interface DevSession {
+  readonly accountId: number;
+  readonly sessionId: string;
+  readonly expiresAt: number;
+}
+
+export interface DevStateOptions {
+  /** How long a session lasts, in milliseconds. */
+  readonly sessionTtlMs?: number;
 }
 
 function token(): string {
@@ -63,8 +122,58 @@ export class DevState {
     account(4, 'admin', 'Admin OrvoGo', '081234567804', 'admin@example.com'),
   ];
   featureConfig: { [key: string]: Json } = defaultFeatureConfig();
+  /** The newest requests, oldest first; see `recordRequest`. */
   readonly requests: RecordedRequest[] = [];
   private readonly stores = new Map<string, unknown>();
+  readonly sessionTtlMs: number;
+  private readonly sessions = new Map<string, DevSession>();
+  /** Standing tokens logged out; they stay dead until a reset. */
+  private readonly endedStandingTokens = new Set<string>();
+  private standingUntil: number;
+
+  constructor(options: DevStateOptions = {}) {
+    const ttl = options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS;
+    if (!Number.isFinite(ttl) || ttl <= 0) throw new Error(`session lifetime must be positive, got ${ttl}`);
+    this.sessionTtlMs = ttl;
+    this.standingUntil = Date.now() + ttl;
+  }
+
+  /** Keeps a request in the log, its secrets masked; the log holds the newest `REQUEST_LOG_LIMIT`. */
+  recordRequest(request: RecordedRequest): void {
+    const headers = { ...request.headers };
+    const auth = headers.authorization;
+    if (typeof auth === 'string') headers.authorization = maskedAuthorization(auth);
+    this.requests.push({ ...request, headers, body: maskedBody(request.body) });
+    if (this.requests.length > REQUEST_LOG_LIMIT) {
+      this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
+    }
+  }
+
+  /** A new session for the account, as a sign-in gives it. */
+  signIn(a: DemoAccount): { accessToken: string; sessionId: string; expiresAt: string } {
+    const now = Date.now();
+    for (const [t, s] of this.sessions) if (s.expiresAt <= now) this.sessions.delete(t);
+    const own = [...this.sessions].filter(([, s]) => s.accountId === a.id);
+    for (const [t] of own.slice(0, Math.max(0, own.length - MAX_SESSIONS_PER_ACCOUNT + 1))) {
+      this.sessions.delete(t);
+    }
+    const accessToken = token();
+    const sessionId = `dev-${a.role}-${a.id}-${randomBytes(6).toString('hex')}`;
+    const expiresAt = now + this.sessionTtlMs;
+    this.sessions.set(accessToken, { accountId: a.id, sessionId, expiresAt });
+    return { accessToken, sessionId, expiresAt: new Date(expiresAt).toISOString() };
+  }
+
+  /** Told of each token whose session was ended, so live sockets on it can be closed. */
+  readonly signOutListeners = new Set<(accessToken: string) => void>();
+
+  /** Ends the token's session; false when it was not a live one. */
+  signOut(accessToken: string | null): boolean {
+    if (!this.accountByToken(accessToken) || accessToken === null) return false;
+    if (!this.sessions.delete(accessToken)) this.endedStandingTokens.add(accessToken);
+    for (const listener of this.signOutListeners) listener(accessToken);
+    return true;
+  }
 
   /**
    * The in-memory state of one route module, created on first use and dropped by reset(), so each
@@ -75,8 +184,19 @@ export class DevState {
     return this.stores.get(key) as T;
   }
 
+  /** The account of a live session; null for a missing, unknown, expired or signed-out token. */
   accountByToken(accessToken: string | null): DemoAccount | null {
     if (!accessToken) return null;
+    const now = Date.now();
+    const session = this.sessions.get(accessToken);
+    if (session) {
+      if (session.expiresAt <= now) {
+        this.sessions.delete(accessToken);
+        return null;
+      }
+      return this.accounts.find((a) => a.id === session.accountId) ?? null;
+    }
+    if (now >= this.standingUntil || this.endedStandingTokens.has(accessToken)) return null;
     return this.accounts.find((a) => a.accessToken === accessToken) ?? null;
   }
 
@@ -100,14 +220,23 @@ export class DevState {
     };
   }
 
-  /** The session as the app stores it under "orvogo.session". */
+  /** The account's standing session as the app stores it under "orvogo.session" (for tests). */
   sessionJson(a: DemoAccount): { [key: string]: Json } {
     return { user: this.userJson(a), accessToken: a.accessToken, sessionId: a.sessionId };
+  }
+
+  /** A new session of the account in the shape the sign-in endpoints answer. */
+  newSessionJson(a: DemoAccount): { [key: string]: Json } {
+    const { accessToken, sessionId } = this.signIn(a);
+    return { user: this.userJson(a), accessToken, sessionId };
   }
 
   reset(): void {
     this.featureConfig = defaultFeatureConfig();
     this.requests.length = 0;
     this.stores.clear();
+    this.sessions.clear();
+    this.endedStandingTokens.clear();
+    this.standingUntil = Date.now() + this.sessionTtlMs;
   }
 }

@@ -1,32 +1,75 @@
-// npm start: the development server and the web app pointed at it.
-import { spawn } from 'node:child_process';
+// npm start: the development server and the web app pointed at it, run as one. Everything listens on
+// 127.0.0.1 unless `--lan` is given; when either process ends, the other is stopped too.
+import { createRequire } from 'node:module';
 
+import { portIsFree, supervise, waitForHttp } from './supervise.mjs';
+
+const require = createRequire(import.meta.url);
+const lan = process.argv.includes('--lan');
+const host = lan ? '0.0.0.0' : '127.0.0.1';
 const apiPort = process.env.DEV_SERVER_PORT ?? '8787';
 const webPort = process.env.WEB_PORT ?? '8081';
-const apiOrigin = `http://127.0.0.1:${apiPort}`;
+const apiOrigin = process.env.EXPO_PUBLIC_API_ORIGIN ?? `http://127.0.0.1:${apiPort}`;
+const webUrl = `http://localhost:${webPort}`;
 
-const children = [];
-function run(command, args, env) {
-  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  child.on('exit', (code) => {
-    for (const other of children) if (other !== child) other.kill('SIGTERM');
-    process.exit(code ?? 0);
-  });
-  children.push(child);
+for (const [port, what, variable] of [
+  [apiPort, 'the development server', 'DEV_SERVER_PORT'],
+  [webPort, 'the web app (Metro)', 'WEB_PORT'],
+]) {
+  if (!(await portIsFree(port, host))) {
+    console.error(
+      `Port ${port} for ${what} is already in use. Stop what uses it, or choose another with ${variable}=<port>.`,
+    );
+    process.exit(1);
+  }
 }
 
-run('npx', ['tsx', 'dev-server/main.ts'], { DEV_SERVER_PORT: apiPort });
-run('npx', ['expo', 'start', '--web', '--port', webPort], {
-  EXPO_OFFLINE: '1',
-  EXPO_PUBLIC_API_ORIGIN: apiOrigin,
-  EXPO_PUBLIC_WEB_ORIGIN: process.env.EXPO_PUBLIC_WEB_ORIGIN ?? `http://localhost:${webPort}`,
-  BROWSER: 'none',
-});
+const set = supervise([
+  {
+    name: 'The development server',
+    command: process.execPath,
+    args: ['--import', 'tsx', 'dev-server/main.ts'],
+    env: { DEV_SERVER_PORT: apiPort, DEV_SERVER_HOST: host },
+  },
+  {
+    name: 'The web app (Expo)',
+    command: process.execPath,
+    args: [
+      require.resolve('expo/bin/cli'),
+      'start',
+      '--web',
+      '--port',
+      webPort,
+      lan ? '--lan' : '--localhost',
+    ],
+    env: {
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_API_ORIGIN: apiOrigin,
+      EXPO_PUBLIC_WEB_ORIGIN: process.env.EXPO_PUBLIC_WEB_ORIGIN ?? webUrl,
+      BROWSER: 'none',
+    },
+  },
+]);
 
-console.log(`\nOrvoGo: open http://localhost:${webPort} in your browser (API: ${apiOrigin}/api/v1)\n`);
-
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
-    for (const child of children) child.kill(signal);
+    if (!set.stopped) console.error(`\nStopping OrvoGo (${signal})…`);
+    void set.stop();
   });
 }
+
+void (async () => {
+  const up =
+    (await waitForHttp(`http://127.0.0.1:${apiPort}/api/v1/health`, { isStopped: () => set.stopped })) &&
+    (await waitForHttp(`http://127.0.0.1:${webPort}/`, { isStopped: () => set.stopped }));
+  if (set.stopped) return;
+  if (!up) {
+    console.error('OrvoGo did not come up in time; stopping.');
+    await set.stop();
+    process.exit(1);
+  }
+  console.log(`\nOrvoGo: open ${webUrl} in your browser (API: ${apiOrigin}/api/v1)\n`);
+})();
+
+const code = await set.done;
+process.exit(code);

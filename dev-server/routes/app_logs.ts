@@ -1,5 +1,5 @@
 import { fail, Json, ok, Router } from '../http';
-import type { DevState } from '../state';
+import { maskedAuthorization, type DevState } from '../state';
 import { sessionExpired } from './common';
 
 interface AppLogEntry {
@@ -8,6 +8,11 @@ interface AppLogEntry {
   readonly headers: Record<string, string | string[] | undefined>;
   readonly body: Json;
 }
+
+/** Logs kept: the newest ones. */
+const APP_LOG_LIMIT = 500;
+/** A log entry larger than this is refused. */
+const MAX_APP_LOG_BYTES = 64 * 1024;
 
 function logsOf(state: DevState): AppLogEntry[] {
   return state.store<AppLogEntry[]>('app_logs', () => []);
@@ -21,12 +26,14 @@ export function registerAppLogRoutes(router: Router, state: DevState): void {
     if (typeof req.json !== 'object' || req.json === null || Array.isArray(req.json)) {
       return fail(422, 'Log harus berupa objek');
     }
-    logsOf(state).push({
-      at: new Date().toISOString(),
-      userId: account.id,
-      headers: { ...req.headers },
-      body: req.json as Json,
-    });
+    if (req.raw.length > MAX_APP_LOG_BYTES)
+      return fail(413, 'Log terlalu besar.', { code: 'payload_too_large' });
+    const headers = { ...req.headers };
+    if (typeof headers.authorization === 'string')
+      headers.authorization = maskedAuthorization(headers.authorization);
+    const logs = logsOf(state);
+    logs.push({ at: new Date().toISOString(), userId: account.id, headers, body: req.json as Json });
+    if (logs.length > APP_LOG_LIMIT) logs.splice(0, logs.length - APP_LOG_LIMIT);
     return { status: 201, body: { success: true, data: {} } };
   });
 

@@ -12,6 +12,12 @@ const DEMO_PIN = '123456';
 const OTP_TTL_MS = 5 * 60_000;
 const OTP_MAX_ATTEMPTS = 5;
 const RESEND_SECONDS = 60;
+/** Codes one number may be sent within `SEND_WINDOW_MS`. */
+const MAX_SENDS_PER_WINDOW = 5;
+const SEND_WINDOW_MS = 60 * 60_000;
+/** Wrong PINs on one number before its sign-in is locked for `LOCK_MS`. */
+const PIN_MAX_ATTEMPTS = 5;
+const LOCK_MS = 15 * 60_000;
 /** The number that signs in as a customer and as a driver. */
 export const TWO_IDENTITY_PHONE = '081234567805';
 
@@ -21,8 +27,19 @@ interface PendingCode {
   attempts: number;
 }
 
+/** What one number has spent of its sign-in allowances; outlives the codes themselves. */
+interface PhoneLimits {
+  /** When codes were sent, within the window. */
+  sentAt: number[];
+  /** Wrong codes since the last right one; a new code does not clear them. */
+  wrongOtps: number;
+  wrongPins: number;
+  lockedUntil: number;
+}
+
 interface AuthStore {
   otps: Map<string, PendingCode>;
+  limits: Map<string, PhoneLimits>;
   /** Verified-phone proofs: OTP token → phone. */
   otpTokens: Map<string, string>;
   emailCodes: Map<string, PendingCode>;
@@ -33,6 +50,7 @@ interface AuthStore {
 function newStore(): AuthStore {
   return {
     otps: new Map(),
+    limits: new Map(),
     otpTokens: new Map(),
     emailCodes: new Map(),
     pins: new Map(),
@@ -66,6 +84,25 @@ function demoAccount(id: number, role: Role, name: string, phone: string, email:
   };
 }
 
+/** The refusal of a locked sign-in, in the block shape the sign-in page reads. */
+function lockedAnswer(lockedUntil: number) {
+  const at = new Date(lockedUntil);
+  const hhmm = at.toLocaleTimeString('id-ID', {
+    hour: '2-digit',
+    minute: '2-digit',
+    timeZone: 'Asia/Jakarta',
+  });
+  return fail(
+    429,
+    `Terlalu banyak percobaan OTP/PIN yang salah. Coba lagi setelah ${hhmm.replace('.', ':')}.`,
+    {
+      code: 'login_device_temporarily_blocked',
+      expiresAt: at.toISOString(),
+      retryAfterSeconds: Math.max(1, Math.ceil((lockedUntil - Date.now()) / 1000)),
+    },
+  );
+}
+
 function sixDigits(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
@@ -88,8 +125,48 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
   const provenPhone = (otpToken: unknown, phone: string): boolean =>
     typeof otpToken === 'string' && store().otpTokens.get(otpToken) === phone;
 
+  const limitsOf = (phone: string): PhoneLimits => {
+    let limits = store().limits.get(phone);
+    if (!limits) {
+      limits = { sentAt: [], wrongOtps: 0, wrongPins: 0, lockedUntil: 0 };
+      store().limits.set(phone, limits);
+    }
+    return limits;
+  };
+
+  /** The lock refusal while the number's sign-in is locked, else null. */
+  const lockOf = (phone: string) => {
+    const limits = store().limits.get(phone);
+    if (!limits || limits.lockedUntil <= Date.now()) return null;
+    return lockedAnswer(limits.lockedUntil);
+  };
+
+  /** Counts a wrong OTP or PIN; the last allowed one locks the number and drops its proofs. */
+  const countWrong = (phone: string, kind: 'wrongOtps' | 'wrongPins', max: number): number => {
+    const limits = limitsOf(phone);
+    limits[kind] += 1;
+    if (limits[kind] >= max) {
+      limits.lockedUntil = Date.now() + LOCK_MS;
+      limits.wrongOtps = 0;
+      limits.wrongPins = 0;
+      store().otps.delete(phone);
+      for (const [t, p] of store().otpTokens) if (p === phone) store().otpTokens.delete(t);
+    }
+    return limits[kind] === 0 ? max : limits[kind];
+  };
+
   /** Checks a typed code against the pending one; null when it matches (and is used up). */
-  const checkCode = (codes: Map<string, PendingCode>, key: string, typed: string, label = 'Kode') => {
+  const checkCode = (
+    codes: Map<string, PendingCode>,
+    key: string,
+    typed: string,
+    label = 'Kode',
+    counted = false,
+  ) => {
+    if (counted) {
+      const locked = lockOf(key);
+      if (locked) return locked;
+    }
     const pending = codes.get(key);
     if (!pending || pending.expiresAt < Date.now()) {
       codes.delete(key);
@@ -104,14 +181,17 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     }
     if (pending.code !== typed.trim()) {
       pending.attempts += 1;
+      const attempts = counted ? countWrong(key, 'wrongOtps', OTP_MAX_ATTEMPTS) : pending.attempts;
+      if (counted && attempts >= OTP_MAX_ATTEMPTS) return lockOf(key)!;
       return fail(422, `${label} salah.`, {
         code: 'otp_invalid',
-        attempts: pending.attempts,
+        attempts,
         maxAttempts: OTP_MAX_ATTEMPTS,
         expiresAt: new Date(pending.expiresAt).toISOString(),
       });
     }
     codes.delete(key);
+    if (counted) limitsOf(key).wrongOtps = 0;
     return null;
   };
 
@@ -120,8 +200,30 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
   router.post('/api/v1/auth/mobile/request-otp', (req) => {
     const phone = normalisePhone(bodyOf(req.json)['phone']);
     if (!phone) return fail(422, 'Nomor WhatsApp tidak valid.', { code: 'phone_invalid' });
+    const locked = lockOf(phone);
+    if (locked) return locked;
+    const now = Date.now();
+    const limits = limitsOf(phone);
+    limits.sentAt = limits.sentAt.filter((t) => t > now - SEND_WINDOW_MS);
+    const last = limits.sentAt[limits.sentAt.length - 1];
+    if (last !== undefined && now - last < RESEND_SECONDS * 1000) {
+      const wait = Math.ceil((last + RESEND_SECONDS * 1000 - now) / 1000);
+      return fail(429, `Tunggu ${wait} detik sebelum meminta OTP lagi.`, {
+        code: 'otp_resend_cooldown',
+        retryAfterSeconds: wait,
+      });
+    }
+    if (limits.sentAt.length >= MAX_SENDS_PER_WINDOW) {
+      const wait = Math.ceil((limits.sentAt[0] + SEND_WINDOW_MS - now) / 1000);
+      return fail(429, 'OTP sudah terlalu sering diminta. Coba lagi nanti.', {
+        code: 'otp_send_limit',
+        retryAfterSeconds: wait,
+      });
+    }
+    limits.sentAt.push(now);
     const code = sixDigits();
-    store().otps.set(phone, { code, expiresAt: Date.now() + OTP_TTL_MS, attempts: 0 });
+    // A new code starts its own count, but the number's wrong tries stand (see countWrong).
+    store().otps.set(phone, { code, expiresAt: now + OTP_TTL_MS, attempts: 0 });
     console.log(`[dev-server] kode OTP WhatsApp untuk ${phone}: ${code}`);
     return ok({ phone, resendAvailableInSeconds: RESEND_SECONDS });
   });
@@ -130,7 +232,7 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     const body = bodyOf(req.json);
     const phone = normalisePhone(body['phone']);
     if (!phone) return fail(422, 'Nomor WhatsApp tidak valid.', { code: 'phone_invalid' });
-    const refused = checkCode(store().otps, phone, text(body['otp']), 'OTP');
+    const refused = checkCode(store().otps, phone, text(body['otp']), 'OTP', true);
     if (refused) return refused;
     const otpToken = randomBytes(16).toString('hex');
     store().otpTokens.set(otpToken, phone);
@@ -148,6 +250,8 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
   router.post('/api/v1/auth/mobile/login', (req) => {
     const body = bodyOf(req.json);
     const phone = normalisePhone(body['phone']);
+    const locked = phone ? lockOf(phone) : null;
+    if (locked) return locked;
     if (!phone || !provenPhone(body['otpToken'], phone)) {
       return fail(401, 'Verifikasi nomor sudah tidak berlaku. Ulangi verifikasi OTP.', {
         code: 'otp_token_invalid',
@@ -175,11 +279,17 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     if (account.role === 'admin' && (typeof pin !== 'string' || pin.trim() === '')) {
       return fail(401, 'PIN admin wajib diisi.', { code: 'pin_required' });
     }
-    if (pin !== undefined && pin !== pinOf(account)) return fail(401, 'PIN salah.', { code: 'pin_invalid' });
+    if (pin !== undefined && pin !== pinOf(account)) {
+      // Wrong PINs count against the number across OTP tokens; the last one locks sign-in.
+      const attempts = countWrong(phone, 'wrongPins', PIN_MAX_ATTEMPTS);
+      if (attempts >= PIN_MAX_ATTEMPTS) return lockOf(phone)!;
+      return fail(401, 'PIN salah.', { code: 'pin_invalid', attempts, maxAttempts: PIN_MAX_ATTEMPTS });
+    }
+    limitsOf(phone).wrongPins = 0;
     store().otpTokens.delete(text(body['otpToken']));
     const fcmToken = text(body['fcmToken']);
     if (fcmToken !== '') store().fcmTokens.set(account.id, fcmToken);
-    return ok(state.sessionJson(account));
+    return ok(state.newSessionJson(account));
   });
 
   router.get('/api/v1/auth/me', (req) => {
@@ -187,7 +297,7 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     return account ? ok({ user: state.userJson(account) }) : expired();
   });
 
-  router.post('/api/v1/auth/logout', (req) => (signedIn(req.token) ? ok({}) : expired()));
+  router.post('/api/v1/auth/logout', (req) => (state.signOut(req.token) ? ok({}) : expired()));
 
   // Registration
 
@@ -213,7 +323,7 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     store().pins.set(id, pin);
     const fcmToken = text(body['fcmToken']);
     if (fcmToken !== '') store().fcmTokens.set(id, fcmToken);
-    return ok(state.sessionJson(account));
+    return ok(state.newSessionJson(account));
   });
 
   // PIN reset by e-mail code
@@ -259,7 +369,7 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     if (accounts.length === 0) return fail(404, 'Nomor ini belum terdaftar di OrvoGo.');
     for (const a of accounts) store().pins.set(a.id, pin);
     store().otpTokens.delete(text(body['otpToken']));
-    return ok(state.sessionJson(accounts[0]));
+    return ok(state.newSessionJson(accounts[0]));
   });
 
   // The user account
@@ -286,6 +396,12 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
   router.get('/__dev/otp/:phone', (req) => {
     const pending = store().otps.get(normalisePhone(req.params.phone) ?? '');
     return pending ? ok({ code: pending.code }) : fail(404, 'Tidak ada kode OTP untuk nomor ini');
+  });
+
+  // Lets a test ask for a new code at once: clears the number's resend wait, tries and lock.
+  router.delete('/__dev/otp-limits/:phone', (req) => {
+    store().limits.delete(normalisePhone(req.params.phone) ?? '');
+    return ok({});
   });
 
   router.get('/__dev/email-code/:phone', (req) => {

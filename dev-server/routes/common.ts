@@ -78,3 +78,90 @@ export function pointJson(p: Point): { [key: string]: Json } {
 
 /** An ISO time the given minutes before now, for seeded records. */
 export const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+
+/** A numeric id from a path or query; a missing record's 404 for anything else. */
+export function pathId(text: string, what: string): number | Failure {
+  if (!/^\d{1,12}$/.test(text) || Number(text) < 1) return { failure: fail(404, `${what} tidak ditemukan.`) };
+  return Number(text);
+}
+
+/** A whole query number, the fallback when absent; a 422 when it is not one. */
+export function queryInt(query: URLSearchParams, key: string, fallback: number): number | Failure {
+  const text = query.get(key);
+  if (text === null) return fallback;
+  if (!/^-?\d{1,9}$/.test(text)) return { failure: fail(422, `Parameter ${key} tidak valid.`) };
+  return Number(text);
+}
+
+/** A coordinate from the query within ±limit, null when absent; a 422 when it is not one. */
+export function queryCoordinate(query: URLSearchParams, key: string, limit: number): number | null | Failure {
+  const text = query.get(key);
+  if (text === null) return null;
+  const n = Number(text);
+  if (text.trim() === '' || !Number.isFinite(n) || Math.abs(n) > limit) {
+    return { failure: fail(422, `Parameter ${key} tidak valid.`) };
+  }
+  return n;
+}
+
+/** The trimmed text, or null when it is empty or not text. */
+export function trimmedOrNull(value: unknown): string | null {
+  const t = typeof value === 'string' ? value.trim() : '';
+  return t === '' ? null : t;
+}
+
+// Limits a real backend holds money, places and texts to.
+
+/** The largest tip a customer may add to one order. */
+export const MAX_TIP_AMOUNT = 100_000;
+/** The largest single top-up. */
+export const MAX_TOPUP_AMOUNT = 10_000_000;
+/** The service area: the Jabodetabek region around central Jakarta. */
+export const SERVICE_AREA_CENTER = { latitude: -6.1754, longitude: 106.8272 } as const;
+export const SERVICE_AREA_RADIUS_METERS = 60_000;
+/** The longest ride, car or parcel trip. */
+export const MAX_TRIP_METERS = 80_000;
+/** The farthest a food order is delivered from its restaurant. */
+export const MAX_FOOD_DELIVERY_METERS = 25_000;
+/** Notes and free texts of an order. */
+export const MAX_NOTE_LENGTH = 255;
+/** Names, phone numbers and other short fields. */
+export const MAX_SHORT_TEXT_LENGTH = 100;
+
+/** The tip of a body (0 when absent), or the refusal. */
+export function readTip(value: unknown): number | Failure {
+  const tip = value ?? 0;
+  if (!isWhole(tip) || tip < 0) return { failure: fail(422, 'Tip tidak valid.', { code: 'tip_invalid' }) };
+  if (tip > MAX_TIP_AMOUNT) {
+    return {
+      failure: fail(422, `Tip maksimal Rp${MAX_TIP_AMOUNT.toLocaleString('id-ID')}.`, {
+        code: 'tip_too_large',
+      }),
+    };
+  }
+  return tip;
+}
+
+/** Whether a point lies in the area the service runs. */
+export function inServiceArea(p: { latitude: number; longitude: number }): boolean {
+  const c = SERVICE_AREA_CENTER;
+  return metersBetween(c.latitude, c.longitude, p.latitude, p.longitude) <= SERVICE_AREA_RADIUS_METERS;
+}
+
+/** The refusal of a point outside the service area. */
+export const outsideServiceArea = (label: string): Failure => ({
+  failure: fail(422, `Titik ${label} di luar area layanan OrvoGo.`, { code: 'outside_service_area' }),
+});
+
+/** An optional text field trimmed, '' when absent; the refusal when it is not text or too long. */
+export function readText(value: unknown, label: string, max: number): string | Failure {
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') return { failure: fail(422, `${label} tidak valid.`) };
+  const text = value.trim();
+  if (text.length > max) {
+    return {
+      failure: fail(422, `${label} terlalu panjang (maksimal ${max} karakter).`, { code: 'text_too_long' }),
+    };
+  }
+  return text;
+}

@@ -7,10 +7,11 @@ export function registerControlRoutes(router: Router, state: DevState): void {
     ok(state.accounts.map((a) => ({ ...a, session: state.sessionJson(a) })) as unknown as Json),
   );
 
+  // A fresh sign-in of the role's demo account, so a test that logs out ends only its own session.
   router.get('/__dev/session/:role', (req) => {
     const role = req.params.role as Role;
     const found = state.accounts.find((a) => a.role === role);
-    return found ? ok(state.sessionJson(found)) : fail(404, 'Peran tidak dikenal');
+    return found ? ok(state.newSessionJson(found)) : fail(404, 'Peran tidak dikenal');
   });
 
   router.get('/__dev/requests', (req) => {
@@ -30,6 +31,14 @@ export function registerControlRoutes(router: Router, state: DevState): void {
     }
     state.featureConfig = req.json as { [key: string]: Json };
     return ok(state.featureConfig);
+  });
+
+  // The server's memory, after a full collection when the process allows one (node --expose-gc).
+  router.get('/__dev/memory', () => {
+    const gc = (globalThis as { gc?: () => void }).gc;
+    if (gc) gc();
+    const m = process.memoryUsage();
+    return ok({ rss: m.rss, heapUsed: m.heapUsed, external: m.external, collected: gc !== undefined });
   });
 
   router.post('/__dev/reset', () => {

@@ -2,7 +2,8 @@ import type { Namespace } from 'socket.io';
 
 import { DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
-import { DevOrder, orderStore } from './orders';
+import { DevOrder, OrderParty, orderStore } from './orders';
+import { refundToWallet } from './wallet';
 import { sessionExpired } from './common';
 
 // Order reading and lifecycle for the demo accounts: the paged list, one order, cancel options and
@@ -92,14 +93,14 @@ export function registerCustomerOrderRoutes(router: Router, state: DevState): vo
     const page = queryInt(req.query, 'page', 1);
     const limit = queryInt(req.query, 'limit', 20);
     if (page === null || limit === null) return fail(422, 'Parameter halaman tidak valid');
-    const mine = orderStore(state)
-      .all()
-      .filter((o) => (account.role === 'driver' ? o.driverId === account.id : o.customerId === account.id))
-      .sort((a, b) => b.id - a.id);
-    const slice = mine.slice((page - 1) * Math.min(limit, 100), page * Math.min(limit, 100));
+    const party: OrderParty =
+      account.role === 'driver' ? 'driver' : account.role === 'restaurant' ? 'restaurant' : 'customer';
+    const size = Math.min(limit, 100);
+    const store = orderStore(state);
+    const slice = store.pageFor(party, account.id, (page - 1) * size, size);
     return ok({
       orders: slice.map((o) => orderJson(state, o)),
-      pagination: { page, limit: Math.min(limit, 100), total: mine.length },
+      pagination: { page, limit: size, total: store.countFor(party, account.id) },
     });
   });
 
@@ -141,7 +142,15 @@ export function registerCustomerOrderRoutes(router: Router, state: DevState): vo
     if (!CANCELLABLE.has(order.status)) return fail(409, 'Pesanan tidak dapat dibatalkan pada tahap ini');
     const reason = typeof body.reason === 'string' && body.reason.trim() !== '' ? body.reason.trim() : null;
     const label = CANCEL_OPTIONS.find((o) => o.value === reasonType)?.label ?? reasonType;
+    const refund =
+      order.paymentMethod === 'wallet' &&
+      order.paymentStatus === 'paid' &&
+      typeof order.totalFare === 'number'
+        ? order.totalFare
+        : 0;
+    if (refund > 0) refundToWallet(state, account, refund, `Pengembalian dana ${String(order.orderCode)}`);
     const canceled = orderStore(state).update(order.id, {
+      ...(refund > 0 ? { paymentStatus: 'refunded' } : {}),
       status: 'canceled_customer',
       cancellationReason: reason ?? (label as string),
       canceledByRole: 'customer',

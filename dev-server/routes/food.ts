@@ -1,26 +1,37 @@
-import type { Namespace } from 'socket.io';
-
 import { fail, Json, ok, Router } from '../http';
-import type { DemoAccount, DevState, Role } from '../state';
+import type { DevState } from '../state';
 import { DevOrder, DevPromo, orderStore, promoStore } from './orders';
 import {
   Failure,
   Point,
   asObject,
   isFailure,
+  inServiceArea,
   isWhole,
+  MAX_FOOD_DELIVERY_METERS,
   metersBetween as meters,
+  outsideServiceArea,
+  pathId,
   pointJson,
   promoDiscount,
+  queryCoordinate,
+  queryInt,
+  readText,
+  readTip,
   signedInAs,
+  trimmedOrNull,
 } from './common';
+import { payFromWallet } from './wallet';
 
-// Food browsing and food orders, QRIS checkouts and the order chat. Food orders go into the shared
-// order store, so the order reading routes see them like any other order.
+// Food browsing and food orders. Food orders go into the shared order store, so the order reading
+// routes see them like any other order. Checkouts, complaints and the order chat have their own modules.
 
-type JsonObject = { [key: string]: Json };
+// The order chat's socket hook, kept importable from here for the server.
+export { attachFoodTracking } from './chat';
 
-interface DevMenuItem {
+export type JsonObject = { [key: string]: Json };
+
+export interface DevMenuItem {
   readonly id: number;
   readonly name: string;
   readonly category: string;
@@ -30,7 +41,7 @@ interface DevMenuItem {
   readonly description: string | null;
 }
 
-interface DevRestaurant {
+export interface DevRestaurant {
   readonly userId: number;
   readonly restaurantName: string;
   readonly address: string;
@@ -133,97 +144,11 @@ const RESTAURANTS: readonly DevRestaurant[] = [
   },
 ];
 
-const CUSTOMER_APP_FEE = 2000;
+export const CUSTOMER_APP_FEE = 2000;
 const MAX_QUANTITY = 99;
 const MAX_NOTE_LENGTH = 255;
-const MAX_MESSAGE_LENGTH = 1000;
-const QRIS_PAYMENT_MINUTES = 15;
-const CHAT_SCOPES = ['customer_driver', 'restaurant_customer', 'driver_restaurant'] as const;
-type ChatScope = (typeof CHAT_SCOPES)[number];
-const FINAL_STATUSES = [
-  'completed',
-  'expired',
-  'canceled_customer',
-  'canceled_driver',
-  'canceled_restaurant',
-  'canceled_admin',
-];
 
-interface DevCheckout {
-  id: number;
-  customerId: number;
-  serviceType: string;
-  status: string;
-  amount: number;
-  reference: string;
-  paymentExpiresAt: string;
-  dropoffLabel: string | null;
-  request: JsonObject;
-  order: JsonObject | null;
-  createdAt: string;
-}
-
-interface DevChatMessage {
-  readonly id: number;
-  readonly orderId: number;
-  readonly chatScope: ChatScope;
-  readonly senderId: number;
-  readonly senderName: string;
-  readonly senderRole: Role;
-  readonly message: string;
-  readonly createdAt: string;
-  readAt: string | null;
-}
-
-interface FoodStore {
-  readonly checkouts: Map<number, DevCheckout>;
-  nextCheckoutId: number;
-  readonly messages: DevChatMessage[];
-  nextMessageId: number;
-  readonly complaints: Map<number, JsonObject>;
-}
-
-function foodStore(state: DevState): FoodStore {
-  return state.store('food', () => ({
-    checkouts: new Map<number, DevCheckout>(),
-    nextCheckoutId: 1,
-    messages: [],
-    nextMessageId: 1,
-    complaints: new Map<number, JsonObject>(),
-  }));
-}
-
-// The /tracking namespace outlives /__dev/reset, so it is kept beside the state, not in its stores.
-const trackingByState = new WeakMap<DevState, Namespace>();
-
-/** Lets the chat routes emit on /tracking; called once by the server after it opens the namespace. */
-export function attachFoodTracking(state: DevState, tracking: Namespace): void {
-  trackingByState.set(state, tracking);
-}
-
-function pathId(text: string, what: string): number | Failure {
-  if (!/^\d{1,12}$/.test(text) || Number(text) < 1) return { failure: fail(404, `${what} tidak ditemukan.`) };
-  return Number(text);
-}
-
-function queryInt(query: URLSearchParams, key: string, fallback: number): number | Failure {
-  const text = query.get(key);
-  if (text === null) return fallback;
-  if (!/^-?\d{1,9}$/.test(text)) return { failure: fail(422, `Parameter ${key} tidak valid.`) };
-  return Number(text);
-}
-
-function queryCoordinate(query: URLSearchParams, key: string, limit: number): number | null | Failure {
-  const text = query.get(key);
-  if (text === null) return null;
-  const n = Number(text);
-  if (text.trim() === '' || !Number.isFinite(n) || Math.abs(n) > limit) {
-    return { failure: fail(422, `Parameter ${key} tidak valid.`) };
-  }
-  return n;
-}
-
-function restaurantById(userId: unknown): DevRestaurant | null {
+export function restaurantById(userId: unknown): DevRestaurant | null {
   return RESTAURANTS.find((r) => r.userId === userId) ?? null;
 }
 
@@ -283,7 +208,7 @@ function restaurantJson(
   };
 }
 
-function readPoint(value: unknown): Point | Failure {
+export function readPoint(value: unknown): Point | Failure {
   const o = asObject(value);
   const lat = o?.latitude;
   const lng = o?.longitude;
@@ -296,7 +221,7 @@ function readPoint(value: unknown): Point | Failure {
   return { latitude: lat, longitude: lng, address, name: typeof o.name === 'string' ? o.name : null };
 }
 
-interface PricedFood {
+export interface PricedFood {
   readonly restaurant: DevRestaurant;
   readonly fulfillmentMode: string;
   readonly dropoff: Point;
@@ -307,7 +232,7 @@ interface PricedFood {
 }
 
 /** Reads and prices a food estimate, order or checkout request. */
-function priceFood(
+export function priceFood(
   state: DevState,
   body: { [key: string]: unknown },
   mode: 'estimate' | 'order' | 'checkout',
@@ -361,13 +286,27 @@ function priceFood(
   if (promoValue !== undefined && (!isWhole(promoValue) || promoValue < 0)) {
     return { failure: fail(422, 'Promo tidak valid.') };
   }
-  const tip = body.tipAmount ?? 0;
-  if (!isWhole(tip) || tip < 0) return { failure: fail(422, 'Tip tidak valid.') };
+  const tip = readTip(body.tipAmount);
+  if (isFailure(tip)) return tip;
+  const note = readText(body.note, 'Catatan', MAX_NOTE_LENGTH);
+  if (isFailure(note)) return note;
 
   const delivery = fulfillmentMode === 'delivery';
+  if (delivery && !inServiceArea(dropoff)) return outsideServiceArea('tujuan');
   const distance = delivery
     ? meters(restaurant.latitude, restaurant.longitude, dropoff.latitude, dropoff.longitude)
     : 0;
+  if (distance > MAX_FOOD_DELIVERY_METERS) {
+    return {
+      failure: fail(
+        422,
+        `Alamat antar terlalu jauh dari restoran (maksimal ${MAX_FOOD_DELIVERY_METERS / 1000} km).`,
+        {
+          code: 'distance_too_far',
+        },
+      ),
+    };
+  }
   const deliveryFare = delivery
     ? Math.ceil((8000 + (Math.max(0, distance - 2000) / 1000) * 2500) / 500) * 500
     : 0;
@@ -411,12 +350,7 @@ function priceFood(
   };
 }
 
-function trimmedOrNull(value: unknown): string | null {
-  const t = typeof value === 'string' ? value.trim() : '';
-  return t === '' ? null : t;
-}
-
-function addFoodOrder(
+export function addFoodOrder(
   state: DevState,
   customerId: number,
   priced: PricedFood,
@@ -472,230 +406,11 @@ function addFoodOrder(
   });
 }
 
-function orderResult(order: DevOrder): JsonObject {
+export function orderResult(order: DevOrder): JsonObject {
   return { id: order.id, orderCode: order.orderCode as string, status: order.status };
 }
 
-// QRIS checkouts
-
-function checkoutJson(c: DevCheckout, withRequest: boolean): JsonObject {
-  const json: JsonObject = {
-    id: c.id,
-    checkoutId: c.id,
-    reference: c.reference,
-    serviceType: c.serviceType,
-    checkoutStatus: c.status,
-    status: c.status,
-    amount: c.amount,
-    qrisPayload: `00020101021226610014ID.CO.ORVOGO${c.reference}5204581253033605405${c.amount}6304`,
-    paymentExpiresAt: c.paymentExpiresAt,
-    dropoffLabel: c.dropoffLabel,
-    order: c.order,
-    createdAt: c.createdAt,
-  };
-  if (withRequest) json.request = c.request;
-  return json;
-}
-
-/** A pending checkout past its deadline has expired. */
-function refreshCheckout(c: DevCheckout): DevCheckout {
-  if (c.status === 'pending' && Date.parse(c.paymentExpiresAt) <= Date.now()) c.status = 'expired';
-  return c;
-}
-
-function transportAmount(serviceType: string, body: { [key: string]: unknown }): number | Failure {
-  const pickup = asObject(body.pickup);
-  const dropoff = readPoint(body.dropoff);
-  if (isFailure(dropoff)) return dropoff;
-  if (!pickup || typeof pickup.latitude !== 'number' || typeof pickup.longitude !== 'number') {
-    return { failure: fail(422, 'Titik jemput tidak valid.') };
-  }
-  if (!isWhole(body.promoId)) return { failure: fail(422, 'promoId wajib dikirim.') };
-  const tip = body.tipAmount ?? 0;
-  if (!isWhole(tip) || tip < 0) return { failure: fail(422, 'Tip tidak valid.') };
-  const m = meters(pickup.latitude, pickup.longitude, dropoff.latitude, dropoff.longitude);
-  const car = serviceType === 'car' || (serviceType === 'send' && body.vehicleType === 'car');
-  const [base, perKm] = car ? [15000, 4000] : [10000, 2500];
-  return Math.ceil((base + (Math.max(0, m - 2000) / 1000) * perKm) / 500) * 500 + CUSTOMER_APP_FEE + tip;
-}
-
-function payCheckout(state: DevState, c: DevCheckout): void {
-  c.status = 'paid';
-  let order: DevOrder;
-  if (c.serviceType === 'food') {
-    const priced = priceFood(state, c.request, 'checkout');
-    if (isFailure(priced)) throw new Error('stored food checkout no longer prices');
-    order = addFoodOrder(state, c.customerId, priced, c.request, { method: 'qris', status: 'paid' });
-  } else {
-    order = orderStore(state).add({
-      customerId: c.customerId,
-      status: 'searching_driver',
-      serviceType: c.serviceType,
-      fulfillmentMode: 'delivery',
-      pickup: (c.request.pickup ?? null) as Json,
-      dropoff: (c.request.dropoff ?? null) as Json,
-      totalFare: c.amount,
-      paymentMethod: 'qris',
-      paymentStatus: 'paid',
-      walletPaymentAmount: c.amount,
-      cashPaymentAmount: 0,
-      driver: null,
-      driverLocation: null,
-      createdAt: new Date().toISOString(),
-    });
-  }
-  c.order = orderResult(order);
-}
-
-interface MultipartPart {
-  readonly name: string;
-  readonly fileName: string | null;
-  readonly data: Buffer;
-}
-
-/** The parts of a multipart/form-data body; null when it is not one. */
-function multipartParts(contentType: string | undefined, raw: Buffer): MultipartPart[] | null {
-  const m = /^multipart\/form-data;.*boundary=("?)([^";]+)\1/i.exec(contentType ?? '');
-  if (!m) return null;
-  const delimiter = Buffer.from(`--${m[2]}`, 'latin1');
-  const parts: MultipartPart[] = [];
-  let at = raw.indexOf(delimiter);
-  while (at >= 0) {
-    const start = at + delimiter.length;
-    if (raw.subarray(start, start + 2).toString('latin1') === '--') break;
-    const next = raw.indexOf(delimiter, start);
-    if (next < 0) return null;
-    const part = raw.subarray(start + 2, next - 2);
-    const split = part.indexOf('\r\n\r\n');
-    if (split < 0) return null;
-    const head = part.subarray(0, split).toString('utf8');
-    const name = /name="([^"]*)"/i.exec(head)?.[1];
-    if (name === undefined) return null;
-    const fileName = /filename="([^"]*)"/i.exec(head)?.[1] ?? null;
-    parts.push({ name, fileName, data: part.subarray(split + 4) });
-    at = next;
-  }
-  return parts;
-}
-
-// Order chat
-
-interface ChatParties {
-  readonly customer: number;
-  readonly restaurant: number | null;
-  readonly driver: number | null;
-}
-
-function partiesOf(order: DevOrder): ChatParties {
-  const driver = asObject(order.driver);
-  const driverId = isWhole(order.driverId)
-    ? order.driverId
-    : isWhole(driver?.id)
-      ? (driver.id as number)
-      : null;
-  return {
-    customer: order.customerId,
-    restaurant:
-      order.serviceType === 'food' && isWhole(order.restaurantUserId) ? order.restaurantUserId : null,
-    driver: driverId,
-  };
-}
-
-/** The two users of a chat scope, or null when the order has no such chat. */
-function scopeMembers(order: DevOrder, scope: ChatScope): [number, number] | null {
-  const p = partiesOf(order);
-  switch (scope) {
-    case 'customer_driver':
-      return p.driver === null ? null : [p.customer, p.driver];
-    case 'restaurant_customer':
-      return p.restaurant === null ? null : [p.restaurant, p.customer];
-    case 'driver_restaurant':
-      return p.driver === null || p.restaurant === null ? null : [p.driver, p.restaurant];
-  }
-}
-
-function peerOf(members: [number, number], me: number): number {
-  return members[0] === me ? members[1] : members[0];
-}
-
-function nameOf(state: DevState, userId: number): string {
-  const account = state.accounts.find((a) => a.id === userId);
-  if (account) return account.name;
-  return restaurantById(userId)?.restaurantName ?? 'OrvoGo';
-}
-
-function messageJson(m: DevChatMessage): JsonObject {
-  return {
-    id: m.id,
-    orderId: m.orderId,
-    chatScope: m.chatScope,
-    senderId: m.senderId,
-    senderName: m.senderName,
-    senderRole: m.senderRole,
-    message: m.message,
-    imageUrl: null,
-    imageMime: null,
-    imageSize: null,
-    imageName: null,
-    deliveredAt: m.createdAt,
-    readAt: m.readAt,
-    createdAt: m.createdAt,
-  };
-}
-
-function chatOf(state: DevState, orderId: number, scope: ChatScope): DevChatMessage[] {
-  return foodStore(state).messages.filter((m) => m.orderId === orderId && m.chatScope === scope);
-}
-
-const SERVICE_TITLES: Record<string, string> = {
-  ride: 'Pesanan OrvoRide',
-  car: 'Pesanan OrvoCar',
-  send: 'Pesanan OrvoSend',
-  food: 'Pesanan OrvoFood',
-};
-
-interface ChatAccess {
-  readonly account: DemoAccount;
-  readonly order: DevOrder;
-  readonly scope: ChatScope;
-  readonly members: [number, number];
-}
-
-function chatAccess(
-  state: DevState,
-  req: { token: string | null; params: Record<string, string>; query: URLSearchParams; json?: unknown },
-  scopeText: unknown,
-): ChatAccess | Failure {
-  const account = signedInAs(state, req.token);
-  if (isFailure(account)) return account;
-  const id = pathId(req.params.id, 'Pesanan');
-  if (isFailure(id)) return id;
-  const order = orderStore(state).get(id);
-  if (!order) return { failure: fail(404, 'Pesanan tidak ditemukan.') };
-  const scope = scopeText ?? 'customer_driver';
-  if (typeof scope !== 'string' || !(CHAT_SCOPES as readonly string[]).includes(scope)) {
-    return { failure: fail(422, 'Jenis percakapan tidak dikenal.') };
-  }
-  const members = scopeMembers(order, scope as ChatScope);
-  if (!members || !members.includes(account.id)) {
-    return { failure: fail(403, 'Anda tidak memiliki akses ke percakapan ini.') };
-  }
-  return { account, order, scope: scope as ChatScope, members };
-}
-
-function emit(
-  state: DevState,
-  event: string,
-  payload: JsonObject,
-  orderId: number,
-  users: readonly number[],
-): void {
-  const tracking = trackingByState.get(state);
-  if (!tracking) return;
-  tracking.to([`order:${orderId}`, ...users.map((u) => `user:${u}`)]).emit(event, payload);
-}
-
-/** Endpoints of food browsing, food orders, complaints, QRIS checkouts and order chat. */
+/** Endpoints of food browsing and food orders. */
 export function registerFoodRoutes(router: Router, state: DevState): void {
   router.get('/api/v1/food/restaurants', (req) => {
     const account = signedInAs(state, req.token);
@@ -797,304 +512,19 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
     const priced = priceFood(state, body, 'order');
     if (isFailure(priced)) return priced.failure;
     const method = priced.paymentMethod;
+    if (method === 'wallet') {
+      const refused = payFromWallet(
+        state,
+        account,
+        priced.estimate.totalFare as number,
+        'Pembayaran OrvoFood',
+      );
+      if (refused) return refused.failure;
+    }
     const order = addFoodOrder(state, account.id, priced, body, {
       method,
       status: method === 'wallet' ? 'paid' : 'pending',
     });
     return ok({ order: orderResult(order) });
-  });
-
-  // QRIS checkouts
-
-  router.post('/api/v1/order-checkouts/:serviceType', (req) => {
-    const account = signedInAs(state, req.token, 'customer');
-    if (isFailure(account)) return account.failure;
-    const serviceType = req.params.serviceType;
-    if (!['ride', 'car', 'send', 'food'].includes(serviceType))
-      return fail(404, 'Jenis layanan tidak dikenal.');
-    const body = asObject(req.json);
-    if (!body) return fail(400, 'Isi permintaan harus berupa objek JSON.');
-    const location = asObject(body.customerLocation);
-    if (!location || typeof location.latitude !== 'number' || typeof location.longitude !== 'number') {
-      return fail(422, 'Lokasi pelanggan wajib dikirim.');
-    }
-    if (body.paymentMethod !== 'qris') return fail(422, 'Checkout hanya untuk pembayaran QRIS.');
-    let amount: number;
-    if (serviceType === 'food') {
-      const priced = priceFood(state, body, 'checkout');
-      if (isFailure(priced)) return priced.failure;
-      amount = priced.estimate.totalFare as number;
-    } else {
-      const priced = transportAmount(serviceType, body);
-      if (isFailure(priced)) return priced.failure;
-      amount = priced;
-    }
-
-    const store = foodStore(state);
-    const previousText = req.query.get('previousId');
-    if (previousText !== null) {
-      const previousId = pathId(previousText, 'Checkout sebelumnya');
-      if (isFailure(previousId)) return previousId.failure;
-      const previous = store.checkouts.get(previousId);
-      if (!previous || previous.customerId !== account.id)
-        return fail(404, 'Checkout sebelumnya tidak ditemukan.');
-      if (refreshCheckout(previous).status === 'paid') return fail(409, 'Checkout sebelumnya sudah dibayar.');
-      if (previous.status === 'pending') previous.status = 'replaced';
-    }
-
-    const id = store.nextCheckoutId++;
-    const dropoff = asObject(body.dropoff);
-    const checkout: DevCheckout = {
-      id,
-      customerId: account.id,
-      serviceType,
-      status: 'pending',
-      amount,
-      reference: `QRIS${String(id).padStart(8, '0')}`,
-      paymentExpiresAt: new Date(Date.now() + QRIS_PAYMENT_MINUTES * 60_000).toISOString(),
-      dropoffLabel: trimmedOrNull(dropoff?.displayAddress ?? dropoff?.address),
-      request: JSON.parse(JSON.stringify(body)) as JsonObject,
-      order: null,
-      createdAt: new Date().toISOString(),
-    };
-    store.checkouts.set(id, checkout);
-    return ok(checkoutJson(checkout, false));
-  });
-
-  const ownCheckout = (req: {
-    token: string | null;
-    params: Record<string, string>;
-  }): DevCheckout | Failure => {
-    const account = signedInAs(state, req.token, 'customer');
-    if (isFailure(account)) return account;
-    const id = pathId(req.params.id, 'Checkout');
-    if (isFailure(id)) return id;
-    const checkout = foodStore(state).checkouts.get(id);
-    if (!checkout || checkout.customerId !== account.id)
-      return { failure: fail(404, 'Checkout tidak ditemukan.') };
-    return refreshCheckout(checkout);
-  };
-
-  router.get('/api/v1/order-checkouts', (req) => {
-    const account = signedInAs(state, req.token, 'customer');
-    if (isFailure(account)) return account.failure;
-    const listed = [...foodStore(state).checkouts.values()]
-      .map(refreshCheckout)
-      .filter((c) => c.customerId === account.id && (c.status === 'pending' || c.status === 'paid'))
-      .map((c) => ({
-        checkoutId: c.id,
-        reference: c.reference,
-        serviceType: c.serviceType,
-        amount: c.amount,
-        checkoutStatus: c.status,
-        paymentExpiresAt: c.paymentExpiresAt,
-        dropoffLabel: c.dropoffLabel,
-      }));
-    return ok(listed);
-  });
-
-  router.get('/api/v1/order-checkouts/:id', (req) => {
-    const checkout = ownCheckout(req);
-    return isFailure(checkout) ? checkout.failure : ok(checkoutJson(checkout, false));
-  });
-
-  router.get('/api/v1/order-checkouts/:id/review', (req) => {
-    const checkout = ownCheckout(req);
-    return isFailure(checkout) ? checkout.failure : ok(checkoutJson(checkout, true));
-  });
-
-  router.post('/api/v1/order-checkouts/:id/cancel', (req) => {
-    const checkout = ownCheckout(req);
-    if (isFailure(checkout)) return checkout.failure;
-    if (checkout.status === 'paid') return fail(409, 'Checkout sudah dibayar.');
-    if (checkout.status === 'pending') checkout.status = 'cancelled';
-    return ok(checkoutJson(checkout, false));
-  });
-
-  // For tests: the customer's bank reports the payment.
-  router.post('/__dev/order-checkouts/:id/pay', (req) => {
-    const id = pathId(req.params.id, 'Checkout');
-    if (isFailure(id)) return id.failure;
-    const checkout = foodStore(state).checkouts.get(id);
-    if (!checkout) return fail(404, 'Checkout tidak ditemukan.');
-    if (refreshCheckout(checkout).status !== 'pending')
-      return fail(409, `Checkout berstatus ${checkout.status}.`);
-    payCheckout(state, checkout);
-    return ok(checkoutJson(checkout, false));
-  });
-
-  // Food complaints: the customer raises one per order, with a camera photo.
-
-  router.post('/api/v1/orders/:id/complaint', (req) => {
-    const account = signedInAs(state, req.token, 'customer');
-    if (isFailure(account)) return account.failure;
-    const id = pathId(req.params.id, 'Pesanan');
-    if (isFailure(id)) return id.failure;
-    const order = orderStore(state).get(id);
-    if (!order || order.customerId !== account.id) return fail(404, 'Pesanan tidak ditemukan.');
-    if (order.serviceType !== 'food') return fail(422, 'Komplain hanya untuk pesanan OrvoFood.');
-    const parts = multipartParts(req.headers['content-type'], req.raw);
-    if (!parts) return fail(415, 'Komplain harus dikirim sebagai multipart/form-data.');
-    const field = (name: string) =>
-      parts.find((p) => p.name === name && p.fileName === null)?.data.toString('utf8');
-    const image = parts.find((p) => p.name === 'image' && p.fileName !== null);
-    if (!image || image.data.length === 0) return fail(422, 'Foto bukti wajib dilampirkan.');
-    if (field('photoSource') !== 'camera') return fail(422, 'Foto bukti harus diambil dari kamera.');
-    const message = (field('message') ?? '').trim();
-    if (message === '') return fail(422, 'Jelaskan masalah pesanan Anda.');
-    const itemsText = field('itemsJson');
-    let items: Json = null;
-    if (itemsText !== undefined) {
-      try {
-        items = JSON.parse(itemsText) as Json;
-      } catch {
-        return fail(422, 'Daftar menu yang dikomplain tidak valid.');
-      }
-      if (
-        !Array.isArray(items) ||
-        !items.every((i) => asObject(i) !== null && isWhole(asObject(i)?.orderItemId))
-      ) {
-        return fail(422, 'Daftar menu yang dikomplain tidak valid.');
-      }
-    }
-    const complaints = foodStore(state).complaints;
-    if (complaints.has(id)) return fail(409, 'Komplain untuk pesanan ini sudah dikirim.');
-    complaints.set(id, {
-      orderId: id,
-      status: 'open',
-      message,
-      items,
-      photoUrl: `/uploads/complaints/${id}.jpg`,
-      photoSize: image.data.length,
-      createdAt: new Date().toISOString(),
-    });
-    return ok({ complaint: complaints.get(id) ?? null });
-  });
-
-  router.get('/api/v1/orders/:id/complaint', (req) => {
-    const account = signedInAs(state, req.token);
-    if (isFailure(account)) return account.failure;
-    const id = pathId(req.params.id, 'Pesanan');
-    if (isFailure(id)) return id.failure;
-    const order = orderStore(state).get(id);
-    if (!order || (order.customerId !== account.id && order.restaurantUserId !== account.id)) {
-      return fail(404, 'Pesanan tidak ditemukan.');
-    }
-    const complaint = foodStore(state).complaints.get(id) ?? null;
-    return ok({ complaint, canCreate: complaint === null && account.id === order.customerId });
-  });
-
-  // Order chat
-
-  router.get('/api/v1/orders/chats/history', (req) => {
-    const account = signedInAs(state, req.token);
-    if (isFailure(account)) return account.failure;
-    const orderText = req.query.get('orderId');
-    let only: number | null = null;
-    if (orderText !== null) {
-      const id = pathId(orderText, 'Pesanan');
-      if (isFailure(id)) return id.failure;
-      only = id;
-    }
-    const threads: Json[] = [];
-    for (const order of orderStore(state).all()) {
-      if (only !== null && order.id !== only) continue;
-      for (const scope of CHAT_SCOPES) {
-        const members = scopeMembers(order, scope);
-        if (!members || !members.includes(account.id)) continue;
-        const messages = chatOf(state, order.id, scope);
-        const last = messages[messages.length - 1];
-        const thread: JsonObject = {
-          orderId: order.id,
-          orderCode: (order.orderCode ?? null) as Json,
-          chatScope: scope,
-          serviceType: (order.serviceType ?? null) as Json,
-          status: order.status,
-          orderCreatedAt: (order.createdAt ?? null) as Json,
-          title: SERVICE_TITLES[String(order.serviceType)] ?? 'Pesanan OrvoRide',
-          peerName: nameOf(state, peerOf(members, account.id)),
-          peerPhotoUrl: null,
-          canSend: !FINAL_STATUSES.includes(order.status),
-          unreadCount: messages.filter((m) => m.senderId !== account.id && m.readAt === null).length,
-        };
-        if (last) thread.lastMessage = messageJson(last);
-        threads.push(thread);
-      }
-    }
-    return ok({ threads });
-  });
-
-  router.get('/api/v1/orders/:id/messages', (req) => {
-    const access = chatAccess(state, req, req.query.get('chatScope'));
-    if (isFailure(access)) return access.failure;
-    const { account, order, scope, members } = access;
-    const peer = peerOf(members, account.id);
-    const peerIsCustomer = peer === order.customerId;
-    return ok({
-      canSend: !FINAL_STATUSES.includes(order.status),
-      canRespondComplaint: false,
-      complaint: null,
-      order: { id: order.id, orderCode: (order.orderCode ?? null) as Json, status: order.status },
-      peerName: nameOf(state, peer),
-      peerCustomerRank: peerIsCustomer
-        ? { level: 'silver', label: 'Silver', points: 1250, ratingAverage: 4.9, ratingCount: 23 }
-        : null,
-      messages: chatOf(state, order.id, scope).map(messageJson),
-    });
-  });
-
-  router.post('/api/v1/orders/:id/messages', (req) => {
-    const body = asObject(req.json);
-    if (!body) return fail(415, 'Pesan dengan foto belum didukung server pengembangan.');
-    const access = chatAccess(state, req, body.chatScope);
-    if (isFailure(access)) return access.failure;
-    const { account, order, scope, members } = access;
-    if (FINAL_STATUSES.includes(order.status)) return fail(422, 'Percakapan pesanan ini sudah ditutup.');
-    const text = typeof body.message === 'string' ? body.message.trim() : '';
-    if (text === '') return fail(422, 'Pesan tidak boleh kosong.');
-    if (text.length > MAX_MESSAGE_LENGTH) return fail(422, 'Pesan terlalu panjang.');
-    const store = foodStore(state);
-    const message: DevChatMessage = {
-      id: store.nextMessageId++,
-      orderId: order.id,
-      chatScope: scope,
-      senderId: account.id,
-      senderName: nameOf(state, account.id),
-      senderRole: account.role,
-      message: text,
-      createdAt: new Date().toISOString(),
-      readAt: null,
-    };
-    store.messages.push(message);
-    const json = messageJson(message);
-    emit(
-      state,
-      'order.chat.message',
-      { orderId: order.id, chatScope: scope, message: json },
-      order.id,
-      members,
-    );
-    return ok({ message: json });
-  });
-
-  router.post('/api/v1/orders/:id/messages/read', (req) => {
-    const access = chatAccess(state, req, req.query.get('chatScope'));
-    if (isFailure(access)) return access.failure;
-    const { account, order, scope, members } = access;
-    const readAt = new Date().toISOString();
-    const read = chatOf(state, order.id, scope).filter((m) => m.senderId !== account.id && m.readAt === null);
-    for (const m of read) m.readAt = readAt;
-    const receipt: JsonObject = {
-      readMessageIds: read.map((m) => m.id),
-      readAt: read.length > 0 ? readAt : null,
-    };
-    emit(
-      state,
-      'order.chat.read',
-      { orderId: order.id, chatScope: scope, readerId: account.id, ...receipt },
-      order.id,
-      members,
-    );
-    return ok({ read: receipt });
   });
 }

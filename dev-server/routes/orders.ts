@@ -5,22 +5,48 @@ import {
   Point,
   asObject,
   isFailure,
+  inServiceArea,
   isWhole,
+  MAX_NOTE_LENGTH,
+  MAX_SHORT_TEXT_LENGTH,
+  MAX_TRIP_METERS,
   metersBetween,
+  outsideServiceArea,
   pointJson,
   promoDiscount,
+  readText,
+  readTip,
   signedInAs,
 } from './common';
+import { payFromWallet } from './wallet';
 
 // Ride, car and parcel pricing and creation, promos and the vehicle facility catalogue.
 // Created orders live in orderStore(state), which the order reading and lifecycle routes share.
 
 export type DevOrder = { [key: string]: Json } & { id: number; customerId: number; status: string };
 
-/** The orders made on this server, in the shape the order endpoints answer. */
+/** Who an order list is read for: its customer, its driver or its restaurant. */
+export type OrderParty = 'customer' | 'driver' | 'restaurant';
+
+const PARTY_FIELDS: Record<OrderParty, 'customerId' | 'driverId' | 'restaurantUserId'> = {
+  customer: 'customerId',
+  driver: 'driverId',
+  restaurant: 'restaurantUserId',
+};
+
+/**
+ * The orders made on this server, in the shape the order endpoints answer. Each party's orders are
+ * indexed by id, so a page of one user's list costs the page, not the whole store.
+ */
 export class DevOrderStore {
   private readonly orders = new Map<number, DevOrder>();
   private nextId = 1001;
+  /** Per party and user: order ids, ascending. */
+  private readonly index: Record<OrderParty, Map<number, number[]>> = {
+    customer: new Map(),
+    driver: new Map(),
+    restaurant: new Map(),
+  };
 
   all(): DevOrder[] {
     return [...this.orders.values()];
@@ -35,6 +61,7 @@ export class DevOrderStore {
     const id = this.nextId++;
     const order = { ...fields, id, orderCode: `ORV${String(id).padStart(6, '0')}` } as DevOrder;
     this.orders.set(id, order);
+    this.indexOrder(order);
     return order;
   }
 
@@ -44,7 +71,55 @@ export class DevOrderStore {
     if (!found) return null;
     const updated = { ...found, ...changes, id: found.id } as DevOrder;
     this.orders.set(id, updated);
+    for (const party of Object.keys(PARTY_FIELDS) as OrderParty[]) {
+      const field = PARTY_FIELDS[party];
+      if (found[field] !== updated[field]) {
+        this.unindex(party, found[field], id);
+        this.insert(party, updated[field], id);
+      }
+    }
     return updated;
+  }
+
+  /** How many orders the user has as that party. */
+  countFor(party: OrderParty, userId: number): number {
+    return this.index[party].get(userId)?.length ?? 0;
+  }
+
+  /** The user's orders as that party, newest first, `limit` of them after skipping `offset`. */
+  pageFor(party: OrderParty, userId: number, offset: number, limit: number): DevOrder[] {
+    const ids = this.index[party].get(userId) ?? [];
+    const end = Math.max(0, ids.length - offset);
+    const start = Math.max(0, end - limit);
+    const page: DevOrder[] = [];
+    for (let i = end - 1; i >= start; i--) page.push(this.orders.get(ids[i])!);
+    return page;
+  }
+
+  private indexOrder(order: DevOrder): void {
+    for (const party of Object.keys(PARTY_FIELDS) as OrderParty[]) {
+      this.insert(party, order[PARTY_FIELDS[party]], order.id);
+    }
+  }
+
+  private insert(party: OrderParty, userId: Json | undefined, id: number): void {
+    if (typeof userId !== 'number') return;
+    let ids = this.index[party].get(userId);
+    if (!ids) {
+      ids = [];
+      this.index[party].set(userId, ids);
+    }
+    // New orders come with the highest id, so this is nearly always a push.
+    let at = ids.length;
+    while (at > 0 && ids[at - 1] > id) at--;
+    ids.splice(at, 0, id);
+  }
+
+  private unindex(party: OrderParty, userId: Json | undefined, id: number): void {
+    if (typeof userId !== 'number') return;
+    const ids = this.index[party].get(userId);
+    const at = ids ? ids.lastIndexOf(id) : -1;
+    if (ids && at >= 0) ids.splice(at, 1);
   }
 }
 
@@ -168,6 +243,9 @@ function readPoint(value: unknown, label: string): Point | Failure {
   const address = typeof o.address === 'string' ? o.address.trim() : '';
   if (address === '') return { failure: fail(422, `Alamat ${label} wajib diisi.`) };
   if (address.length > 255) return { failure: fail(422, `Alamat ${label} terlalu panjang.`) };
+  if (typeof o.name === 'string' && o.name.length > 255) {
+    return { failure: fail(422, `Nama titik ${label} terlalu panjang.`) };
+  }
   return { latitude: lat, longitude: lng, address, name: typeof o.name === 'string' ? o.name : null };
 }
 
@@ -198,6 +276,8 @@ function promoApplies(
 
 type Kind = 'ride' | 'car' | 'send';
 
+const SERVICE_NAMES: Record<Kind, string> = { ride: 'OrvoRide', car: 'OrvoCar', send: 'OrvoSend' };
+
 interface Priced {
   readonly pickup: Point;
   readonly dropoff: Point;
@@ -219,6 +299,8 @@ function price(
   if (isFailure(pickup)) return pickup;
   const dropoff = readPoint(body.dropoff, 'tujuan');
   if (isFailure(dropoff)) return dropoff;
+  if (!inServiceArea(pickup)) return outsideServiceArea('jemput');
+  if (!inServiceArea(dropoff)) return outsideServiceArea('tujuan');
 
   const paymentMethod = body.paymentMethod;
   const allowed = creating ? ['cash', 'wallet'] : ['cash', 'wallet', 'qris'];
@@ -252,11 +334,18 @@ function price(
   if (promoValue !== undefined && (!isWhole(promoValue) || promoValue < 0)) {
     return { failure: fail(422, 'Promo tidak valid.') };
   }
-  const tip = body.tipAmount ?? 0;
-  if (!isWhole(tip) || tip < 0) return { failure: fail(422, 'Tip tidak valid.') };
+  const tip = readTip(body.tipAmount);
+  if (isFailure(tip)) return tip;
 
   const meters = distanceMeters(pickup, dropoff);
   if (meters < 100) return { failure: fail(422, 'Titik jemput dan tujuan terlalu dekat.') };
+  if (meters > MAX_TRIP_METERS) {
+    return {
+      failure: fail(422, `Jarak perjalanan melebihi batas ${MAX_TRIP_METERS / 1000} km.`, {
+        code: 'distance_too_far',
+      }),
+    };
+  }
   const serviceFare = tripFare(vehicle, meters, weight);
 
   let promo: DevPromo | null = null;
@@ -295,10 +384,6 @@ function price(
   };
 }
 
-function trimmedText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 function create(
   state: DevState,
   kind: Kind,
@@ -327,8 +412,10 @@ function create(
   if (kind === 'send') {
     const names = ['senderName', 'senderPhone', 'recipientName', 'recipientPhone', 'parcelCategory'] as const;
     for (const key of names) {
-      if (trimmedText(body[key]) === '') return fail(422, 'Data pengirim, penerima dan paket wajib diisi.');
-      parcel[key] = trimmedText(body[key]);
+      const value = readText(body[key], 'Data pengirim, penerima dan paket', MAX_SHORT_TEXT_LENGTH);
+      if (isFailure(value)) return value.failure;
+      if (value === '') return fail(422, 'Data pengirim, penerima dan paket wajib diisi.');
+      parcel[key] = value;
     }
     if (typeof body.parcelPhoto !== 'string' || !body.parcelPhoto.startsWith('data:image/')) {
       return fail(422, 'Foto paket wajib dilampirkan.');
@@ -338,14 +425,25 @@ function create(
       return fail(422, 'Keterangan barang mudah pecah tidak valid.');
     parcel.deliveryVehicleType = priced.vehicle;
     parcel.parcelWeightGrams = body.parcelWeightGrams as number;
-    parcel.parcelDimensions = trimmedText(body.parcelDimensions) || null;
+    const dimensions = readText(body.parcelDimensions, 'Ukuran paket', MAX_SHORT_TEXT_LENGTH);
+    if (isFailure(dimensions)) return dimensions.failure;
+    const senderNote = readText(body.senderNote, 'Catatan pengirim', MAX_NOTE_LENGTH);
+    if (isFailure(senderNote)) return senderNote.failure;
+    parcel.parcelDimensions = dimensions || null;
     parcel.parcelDeclaredValue = body.parcelValue;
     parcel.parcelFragile = body.parcelFragile;
-    parcel.senderNote = trimmedText(body.senderNote) || null;
+    parcel.senderNote = senderNote || null;
     parcel.parcelPhotoUrl = `/uploads/parcels/${Date.now()}.jpg`;
   }
 
+  const note = readText(body.note, 'Catatan', MAX_NOTE_LENGTH);
+  if (isFailure(note)) return note.failure;
+
   const e = priced.estimate;
+  if (priced.paymentMethod === 'wallet') {
+    const refused = payFromWallet(state, account, e.totalFare as number, `Pembayaran ${SERVICE_NAMES[kind]}`);
+    if (refused) return refused.failure;
+  }
   const order = orderStore(state).add({
     customerId: account.id,
     status: 'searching_driver',
@@ -375,7 +473,7 @@ function create(
     shareCustomerWhatsapp: body.shareCustomerWhatsapp === true,
     shareSenderWhatsapp: body.shareSenderWhatsapp === true,
     shareRecipientWhatsapp: body.shareRecipientWhatsapp === true,
-    note: trimmedText(body.note) || null,
+    note: note || null,
     serviceAreaId: SERVICE_AREA.id,
     driverSearchTimeoutSeconds: 60,
     driver: null,

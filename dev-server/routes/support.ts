@@ -184,6 +184,24 @@ function multipartOf(req: DevRequest): { fields: Record<string, string>; fileNam
 }
 
 /** Endpoints of the help desk. */
+const MAX_SUBJECT_LENGTH = 150;
+const MAX_MESSAGE_LENGTH = 2000;
+
+/** The refusal of a subject or message longer than the help desk keeps, else null. */
+function lengthRefusal(subject: string, message: string) {
+  if (subject.length > MAX_SUBJECT_LENGTH) {
+    return fail(422, `Judul terlalu panjang (maksimal ${MAX_SUBJECT_LENGTH} karakter).`, {
+      code: 'text_too_long',
+    });
+  }
+  if (message.length > MAX_MESSAGE_LENGTH) {
+    return fail(422, `Pesan terlalu panjang (maksimal ${MAX_MESSAGE_LENGTH} karakter).`, {
+      code: 'text_too_long',
+    });
+  }
+  return null;
+}
+
 export function registerSupportRoutes(router: Router, state: DevState): void {
   const signedIn = (req: DevRequest) => state.accountByToken(req.token);
   const unauthorized = sessionExpired;
@@ -228,6 +246,8 @@ export function registerSupportRoutes(router: Router, state: DevState): void {
     const message = typeof body.message === 'string' ? body.message.trim() : '';
     if (!CATEGORIES.some((c) => c.code === category)) return fail(422, 'Kategori bantuan tidak dikenal.');
     if (subject === '' || message === '') return fail(422, 'Judul dan pesan wajib diisi.');
+    const tooLong = lengthRefusal(subject, message);
+    if (tooLong) return tooLong;
     const ticket = openTicket(supportStore(state), {
       userId: account.id,
       deviceId: null,
@@ -259,6 +279,8 @@ export function registerSupportRoutes(router: Router, state: DevState): void {
     const text = form ? (form.fields.message ?? '') : bodyOf(req.json).message;
     if (typeof text !== 'string') return fail(422, 'Pesan tidak valid.');
     if (!form && text.trim() === '') return fail(422, 'Pesan wajib diisi.');
+    const tooLong = lengthRefusal('', text);
+    if (tooLong) return tooLong;
     const message = addMessage(supportStore(state), ticket, {
       senderId: account.id,
       senderRole: 'user',

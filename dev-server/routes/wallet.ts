@@ -1,6 +1,6 @@
 import { fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState, Role } from '../state';
-import { bodyOf, minutesAgo, sessionExpired } from './common';
+import { bodyOf, Failure, MAX_TOPUP_AMOUNT, minutesAgo, sessionExpired } from './common';
 
 // A QRIS or DANA top-up is paid by itself this long after it is created, so the app sees it complete
 // without anyone scanning; tests complete one at once through the control endpoint below.
@@ -245,6 +245,72 @@ function summaryJson(wallet: DevWallet): Obj {
   };
 }
 
+/**
+ * Pays an order from the customer's wallet: refused when the available balance falls short, else the
+ * balance goes down and the payment is listed. Null on success.
+ */
+export function payFromWallet(
+  state: DevState,
+  account: DemoAccount,
+  amount: number,
+  description: string,
+): Failure | null {
+  const wallet = walletOf(state, account);
+  settleDueTopups(wallet);
+  if (!Number.isSafeInteger(amount) || amount < 0) {
+    return { failure: fail(422, 'Nominal pembayaran tidak valid.') };
+  }
+  if (amount > wallet.balance - wallet.holdBalance) {
+    return {
+      failure: fail(422, 'Saldo OrvoPay tidak mencukupi. Isi saldo atau pilih metode pembayaran lain.', {
+        code: 'insufficient_balance',
+      }),
+    };
+  }
+  wallet.balance -= amount;
+  wallet.transactions.unshift({
+    id: walletStore(state).nextTransactionId++,
+    type: 'payment',
+    direction: 'debit',
+    amount,
+    status: 'success',
+    provider: 'wallet',
+    providerReference: null,
+    partnerReferenceNo: `PAY-${Date.now()}`,
+    description,
+    metadata: {},
+    createdAt: new Date().toISOString(),
+    completesAtMs: null,
+  });
+  return null;
+}
+
+/** Gives a cancelled wallet order's payment back to the customer's balance. */
+export function refundToWallet(
+  state: DevState,
+  account: DemoAccount,
+  amount: number,
+  description: string,
+): void {
+  if (!Number.isSafeInteger(amount) || amount <= 0) return;
+  const wallet = walletOf(state, account);
+  wallet.balance += amount;
+  wallet.transactions.unshift({
+    id: walletStore(state).nextTransactionId++,
+    type: 'income',
+    direction: 'credit',
+    amount,
+    status: 'success',
+    provider: 'wallet',
+    providerReference: null,
+    partnerReferenceNo: `REF-${Date.now()}`,
+    description,
+    metadata: {},
+    createdAt: new Date().toISOString(),
+    completesAtMs: null,
+  });
+}
+
 function amountOf(body: Obj): number | null {
   const amount = body.amount;
   return typeof amount === 'number' && Number.isSafeInteger(amount) && amount > 0 ? amount : null;
@@ -271,6 +337,22 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
   const minTopup = () => {
     const configured = state.featureConfig.walletMinTopupAmount;
     return typeof configured === 'number' ? configured : 10000;
+  };
+
+  /** Why a top-up amount is refused: not a whole amount, below the minimum or above the maximum. */
+  const topupRefusal = (sent: unknown, amount: number | null) => {
+    if (typeof sent === 'number' && sent > MAX_TOPUP_AMOUNT) {
+      return fail(422, `Maksimal topup Rp${MAX_TOPUP_AMOUNT.toLocaleString('id-ID')}.`, {
+        code: 'amount_too_large',
+      });
+    }
+    if (typeof sent !== 'number' || !Number.isInteger(sent)) {
+      return fail(422, 'Nominal topup tidak valid.', { code: 'amount_invalid' });
+    }
+    if (amount === null || amount < minTopup()) {
+      return fail(422, `Minimal topup Rp${minTopup().toLocaleString('id-ID')}.`);
+    }
+    return null;
   };
 
   router.get('/api/v1/wallet', (req) => {
@@ -320,9 +402,8 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
     const found = withWallet(token);
     if (found.refusal) return found.refusal;
     const amount = amountOf(bodyOf(json));
-    if (amount === null || amount < minTopup()) {
-      return fail(422, `Minimal topup Rp${minTopup().toLocaleString('id-ID')}.`);
-    }
+    const refused = topupRefusal(bodyOf(json).amount, amount);
+    if (refused || amount === null) return refused ?? fail(422, 'Nominal topup tidak valid.');
     const reference = `TOP-${Date.now()}`;
     const expiresAt = new Date(Date.now() + 15 * 60_000).toISOString();
     const t = newTransaction({
@@ -360,9 +441,8 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
     if (found.refusal) return found.refusal;
     const body = bodyOf(req.json);
     const amount = amountOf(body);
-    if (amount === null || amount < minTopup()) {
-      return fail(422, `Minimal topup Rp${minTopup().toLocaleString('id-ID')}.`);
-    }
+    const refused = topupRefusal(body.amount, amount);
+    if (refused || amount === null) return refused ?? fail(422, 'Nominal topup tidak valid.');
     const method = body.topupMethod === 'dana' ? 'dana' : 'bank';
     const instructions: Obj =
       method === 'dana'

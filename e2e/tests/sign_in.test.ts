@@ -16,7 +16,14 @@ async function signInPage(): Promise<AppPage> {
   return app;
 }
 
+/** The number's resend wait, tries and lock as the server holds them, cleared for a fresh start. */
+async function clearCodeLimits(phone: string): Promise<void> {
+  await devApi(`/__dev/otp-limits/${phone}`, { method: 'DELETE' });
+}
+
 async function requestCode(app: AppPage, typed: string): Promise<void> {
+  // Each test is a new person on this number: no resend wait left from an earlier one.
+  await clearCodeLimits(typed.replace(/\D/g, '').replace(/^62/, '0'));
   await app.page.getByTestId('auth-phone-field').fill(typed);
   await app.page.getByTestId('auth-submit').click();
   await app.page.getByText('Verifikasi OTP', { exact: true }).waitFor({ timeout: 15_000 });
@@ -102,5 +109,46 @@ test('the admin number asks for the admin PIN before the home', async () => {
     assert.equal(await app.page.getByTestId('home-role').textContent(), 'Admin');
   } finally {
     await app.close();
+  }
+});
+
+test('asking for a code again during the resend wait shows how long to wait', async () => {
+  const phone = '081234567802';
+  const first = await signInPage();
+  const second = await signInPage();
+  try {
+    await requestCode(first, phone);
+    // Another device asks for the same number at once: the server holds the wait.
+    await second.page.getByTestId('auth-phone-field').fill(phone);
+    await second.page.getByTestId('auth-submit').click();
+    await second.page.getByText(/Coba minta OTP lagi dalam \d+ detik\./).waitFor({ timeout: 15_000 });
+    assert.equal(await second.page.getByText('Verifikasi OTP', { exact: true }).count(), 0);
+  } finally {
+    await first.close();
+    await second.close();
+    await clearCodeLimits(phone);
+  }
+});
+
+test('five wrong codes lock sign-in on the number and say until when', async () => {
+  const phone = '081234567803';
+  const app = await signInPage();
+  try {
+    await requestCode(app, phone);
+    const code = await codeOf(phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let attempt = 1; attempt <= 4; attempt++) {
+      await typeOnKeypad(app, wrong);
+      await app.page.getByText(`OTP salah. Percobaan ${attempt}/5.`).waitFor({ timeout: 15_000 });
+    }
+    await typeOnKeypad(app, wrong);
+    await app.page
+      .getByText(/Terlalu banyak percobaan OTP\/PIN yang salah\. Coba lagi setelah/)
+      .first()
+      .waitFor({ timeout: 15_000 });
+    assert.equal(await app.page.getByTestId('home-screen').count(), 0);
+  } finally {
+    await app.close();
+    await clearCodeLimits(phone);
   }
 });

@@ -7,6 +7,7 @@ import type { NoticeContext } from '../utils/notice_context';
 import { ApiException } from './api/api_exception';
 import { AppErrorLogService } from './app_error_log_service';
 import { DeviceIdentityService } from './device_identity_service';
+import { maskedAuthorization } from '../../dev-server/state';
 
 let server: DevServer;
 let restores: (() => void)[] = [];
@@ -121,7 +122,9 @@ test('the server receives the record in order, with the bearer token and the ide
     androidVersion: '13',
     androidApiLevel: 33,
   });
-  expect(log.headers.authorization).toBe(`Bearer ${server.state.accountByRole('customer').accessToken}`);
+  expect(log.headers.authorization).toBe(
+    maskedAuthorization(`Bearer ${server.state.accountByRole('customer').accessToken}`),
+  );
   expect(log.headers['x-orvogo-app-version-name']).toBe('1.4.0');
 });
 

@@ -8,6 +8,7 @@ import {
   RECEIPT_KEY_PREFIX as PREFIX,
 } from './notification_receipt_service';
 import { SESSION_KEY } from './session_store';
+import { maskedAuthorization } from '../../dev-server/state';
 
 let prefs: FakePreferences;
 const restores: (() => void)[] = [];
@@ -74,8 +75,16 @@ describe('flush against the development server', () => {
     prefs.values.set('orvogo.other', 'kept');
     await Receipts.flush();
     expect(posted()).toEqual([
-      ['/api/v1/notifications/999/receipt', { event: 'received' }, `Bearer ${me.accessToken}`],
-      ['/api/v1/notifications/101/receipt', { event: 'received' }, `Bearer ${me.accessToken}`],
+      [
+        '/api/v1/notifications/999/receipt',
+        { event: 'received' },
+        maskedAuthorization(`Bearer ${me.accessToken}`),
+      ],
+      [
+        '/api/v1/notifications/101/receipt',
+        { event: 'received' },
+        maskedAuthorization(`Bearer ${me.accessToken}`),
+      ],
     ]);
     expect(queued()).toEqual([`${PREFIX}7.55.opened`]);
     expect(prefs.values.get('orvogo.other')).toBe('kept');

@@ -3,6 +3,7 @@ import { FakePushMessaging, FakeTokenRead, installFakePushMessaging } from '../p
 import { ApiClient } from './api_client';
 import { PushTokenService } from './push_token_service';
 import { useDevServer } from '../testing/dev_server';
+import { maskedAuthorization } from '../../dev-server/state';
 
 function setup(reads: FakeTokenRead[], saveFcmToken = jest.fn().mockResolvedValue(undefined)) {
   const fake = new FakePushMessaging(reads);
@@ -160,8 +161,18 @@ describe('against the development server', () => {
       expect(save).toHaveBeenCalledTimes(2);
       await save.mock.results[1].value;
       expect(server.state.requests.map((r) => [r.method, r.path, r.headers.authorization, r.body])).toEqual([
-        ['PATCH', '/api/v1/users/me/fcm-token', `Bearer ${driver.accessToken}`, { fcmToken: 'fcm-device-1' }],
-        ['PATCH', '/api/v1/users/me/fcm-token', `Bearer ${driver.accessToken}`, { fcmToken: 'fcm-device-2' }],
+        [
+          'PATCH',
+          '/api/v1/users/me/fcm-token',
+          maskedAuthorization(`Bearer ${driver.accessToken}`),
+          { fcmToken: 'fcm-device-1' },
+        ],
+        [
+          'PATCH',
+          '/api/v1/users/me/fcm-token',
+          maskedAuthorization(`Bearer ${driver.accessToken}`),
+          { fcmToken: 'fcm-device-2' },
+        ],
       ]);
       expect((await httpCall(`${server.url}/__dev/fcm-tokens`)).json.data).toEqual({
         [String(driver.id)]: 'fcm-device-2',

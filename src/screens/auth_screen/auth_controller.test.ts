@@ -1,4 +1,5 @@
 import { httpCall } from '../../../dev-server/client';
+import { maskedToken } from '../../../dev-server/state';
 import { DevServer, startDevServer } from '../../../dev-server/server';
 import { AppUser } from '../../models/app_user';
 import { NativeAppVersion } from '../../models/app_update';
@@ -766,7 +767,7 @@ describe('against the development server', () => {
     h.state._continueAdminOnlyLogin();
     h.state._pinController.text = '654321';
     await h.state._submit();
-    expect(h.state._error).toBe('PIN salah. Coba lagi.');
+    expect(h.state._error).toBe('PIN salah. Percobaan 1/5.');
     expect(h.state._pinController.text).toBe('');
     h.state._pinController.text = '123456';
     await h.state._submit();
@@ -775,12 +776,13 @@ describe('against the development server', () => {
       .filter((r) => r.path === '/api/v1/auth/mobile/login')
       .map((r) => r.body as any);
     expect(logins.map((b) => [b.pin, b.loginAs])).toEqual([
-      ['654321', 'admin'],
-      ['123456', 'admin'],
+      [maskedToken('654321'), 'admin'],
+      [maskedToken('123456'), 'admin'],
     ]);
 
     // The server refuses the same number on the WhatsApp code alone.
     const client = new ApiClient();
+    await httpCall(`${server.url}/__dev/otp-limits/${phone}`, { method: 'DELETE' });
     await client.requestLoginOtp(phone);
     const verified = await client.verifyLoginOtp({ otp: await codeOf(phone), phone });
     await expect(

@@ -1,4 +1,5 @@
 import { httpCall } from '../../../dev-server/client';
+import { maskedAuthorization } from '../../../dev-server/state';
 import { ApiClient } from '../api_client';
 import { SessionExpiryNotifier } from '../session_expiry_notifier';
 import { ApiException } from './api_exception';
@@ -195,7 +196,9 @@ describe('against the development server', () => {
       });
       expect(result.choices).toEqual([]);
       expect(result.session?.user).toMatchObject({ id: account.id, role, phone: account.phone });
-      expect(result.session?.accessToken).toBe(account.accessToken);
+      // Each sign-in gets its own session, never the account's standing one.
+      expect(result.session?.accessToken).toMatch(/^[0-9a-f]{48}$/);
+      expect(result.session?.accessToken).not.toBe(account.accessToken);
 
       const login = dev.server().state.requests.find((r) => r.path === '/api/v1/auth/mobile/login')!;
       expect(Object.keys(login.body as object)).toEqual(['phone', 'otpToken', 'pin', 'fcmToken']);
@@ -209,8 +212,11 @@ describe('against the development server', () => {
       expect([last.method, last.path, last.headers.authorization]).toEqual([
         'POST',
         '/api/v1/auth/logout',
-        `Bearer ${token}`,
+        maskedAuthorization(`Bearer ${token}`),
       ]);
+      // Logged out means gone: the token no longer opens anything, the standing session still does.
+      await expect(client.getCurrentUser(token)).rejects.toMatchObject({ statusCode: 401 });
+      await expect(client.getCurrentUser(account.accessToken)).resolves.toMatchObject({ id: account.id });
     },
   );
 

@@ -6,6 +6,7 @@ import { ApiClient, ApiException } from '../api_client';
 import { BACKGROUND_STATUS_CHANNEL } from '../background_status_service';
 import { DeviceBlockInfo, DeviceBlockService } from '../device_block_service';
 import { SessionExpiryNotifier } from '../session_expiry_notifier';
+import { maskedAuthorization } from '../../../dev-server/state';
 
 afterEach(() => DeviceBlockService.clear());
 
@@ -102,7 +103,10 @@ describe('against the development server', () => {
         .map((c) => c.args),
     ).toEqual([{ icons: { driver: { icon: 'd' } } }]);
     const paths = server.state.requests.map((r) => [r.path, r.headers.authorization]);
-    expect(paths).toContainEqual(['/api/v1/app-features/mobile/account', `Bearer ${customer().accessToken}`]);
+    expect(paths).toContainEqual([
+      '/api/v1/app-features/mobile/account',
+      maskedAuthorization(`Bearer ${customer().accessToken}`),
+    ]);
   });
 
   test('inbox page, read marks and a receipt round trip', async () => {

@@ -4,6 +4,7 @@ import { SessionExpiryNotifier } from '../session_expiry_notifier';
 import { PinRecoveryStatusResult, PinRecoveryTicketResult, ResetPinEmailCodeResult } from './pin_reset';
 import { useDevServer } from '../../testing/dev_server';
 import { answeringOnce as answering } from '../../testing/requests';
+import { maskedAuthorization } from '../../../dev-server/state';
 
 describe('requests', () => {
   test.each<[string, (c: ApiClient) => Promise<unknown>, string, string, string[]]>([
@@ -188,7 +189,7 @@ describe('against the development server', () => {
     expect(expiries).toEqual([]);
     const refused = dev.server().state.requests.at(-1)!;
     expect(Object.keys(refused.body as object)).toEqual(['phone', 'pin', 'otpToken', 'emailCode']);
-    expect(refused.headers.authorization).toBe(`Bearer ${customer.accessToken}`);
+    expect(refused.headers.authorization).toBe(maskedAuthorization(`Bearer ${customer.accessToken}`));
 
     const session = await client.resetPin({
       phone: customer.phone,

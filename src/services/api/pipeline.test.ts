@@ -15,6 +15,7 @@ import { ApiException } from './api_exception';
 import { ApiClientBase, HttpMethod, RequestOptions } from './pipeline';
 import { ApiConnectionError, ApiTimeoutError } from './transport_errors';
 import { useDevServer } from '../../testing/dev_server';
+import { maskedAuthorization } from '../../../dev-server/state';
 
 class Client extends ApiClientBase {
   request(method: HttpMethod, path: string, options?: RequestOptions): Promise<JsonMap> {
@@ -523,7 +524,7 @@ describe('against the development server', () => {
       accept: 'application/json',
       'content-type': 'application/json; charset=utf-8',
       'x-orvogo-device-id': 'dev-7',
-      authorization: `Bearer ${customer.accessToken}`,
+      authorization: maskedAuthorization(`Bearer ${customer.accessToken}`),
     });
   });
 

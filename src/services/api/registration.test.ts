@@ -1,5 +1,6 @@
 import { AddressRegionSelection, RegionOption } from '../../models/address_region';
 import { httpCall } from '../../../dev-server/client';
+import { maskedToken } from '../../../dev-server/state';
 import { ApiClient } from '../api_client';
 import { ApiException } from './api_exception';
 import { DriverRegistrationOptions, DriverRegistrationServiceAreaOption } from './registration';
@@ -285,7 +286,7 @@ describe('against the development server', () => {
     const session = await client.registerCustomer({ name: 'Dewi', phone, pin: '246810', referralCode: ' ' });
     expect(session.user).toMatchObject({ role: 'customer', name: 'Dewi', phone });
     const sent = dev.server().state.requests.at(-1)!;
-    expect(sent.body).toEqual({ name: 'Dewi', phone, pin: '246810' });
+    expect(sent.body).toEqual({ name: 'Dewi', phone, pin: maskedToken('246810') });
     expect(sent.headers.authorization).toBeUndefined();
     await expect(client.getCurrentUser(session.accessToken)).resolves.toMatchObject({ id: session.user.id });
 

@@ -1,0 +1,104 @@
+import { fail, Json, ok, Router } from '../http';
+import type { DevState } from '../state';
+import { orderStore } from './orders';
+import { asObject, isFailure, isWhole, pathId, signedInAs } from './common';
+import type { JsonObject } from './food';
+
+// Food complaints: the customer raises one per order, with a camera photo.
+
+interface MultipartPart {
+  readonly name: string;
+  readonly fileName: string | null;
+  readonly data: Buffer;
+}
+
+/** The parts of a multipart/form-data body; null when it is not one. */
+function multipartParts(contentType: string | undefined, raw: Buffer): MultipartPart[] | null {
+  const m = /^multipart\/form-data;.*boundary=("?)([^";]+)\1/i.exec(contentType ?? '');
+  if (!m) return null;
+  const delimiter = Buffer.from(`--${m[2]}`, 'latin1');
+  const parts: MultipartPart[] = [];
+  let at = raw.indexOf(delimiter);
+  while (at >= 0) {
+    const start = at + delimiter.length;
+    if (raw.subarray(start, start + 2).toString('latin1') === '--') break;
+    const next = raw.indexOf(delimiter, start);
+    if (next < 0) return null;
+    const part = raw.subarray(start + 2, next - 2);
+    const split = part.indexOf('\r\n\r\n');
+    if (split < 0) return null;
+    const head = part.subarray(0, split).toString('utf8');
+    const name = /name="([^"]*)"/i.exec(head)?.[1];
+    if (name === undefined) return null;
+    const fileName = /filename="([^"]*)"/i.exec(head)?.[1] ?? null;
+    parts.push({ name, fileName, data: part.subarray(split + 4) });
+    at = next;
+  }
+  return parts;
+}
+
+function complaintStore(state: DevState): Map<number, JsonObject> {
+  return state.store('complaints', () => new Map<number, JsonObject>());
+}
+
+/** Endpoints of food complaints. */
+export function registerComplaintRoutes(router: Router, state: DevState): void {
+  router.post('/api/v1/orders/:id/complaint', (req) => {
+    const account = signedInAs(state, req.token, 'customer');
+    if (isFailure(account)) return account.failure;
+    const id = pathId(req.params.id, 'Pesanan');
+    if (isFailure(id)) return id.failure;
+    const order = orderStore(state).get(id);
+    if (!order || order.customerId !== account.id) return fail(404, 'Pesanan tidak ditemukan.');
+    if (order.serviceType !== 'food') return fail(422, 'Komplain hanya untuk pesanan OrvoFood.');
+    const parts = multipartParts(req.headers['content-type'], req.raw);
+    if (!parts) return fail(415, 'Komplain harus dikirim sebagai multipart/form-data.');
+    const field = (name: string) =>
+      parts.find((p) => p.name === name && p.fileName === null)?.data.toString('utf8');
+    const image = parts.find((p) => p.name === 'image' && p.fileName !== null);
+    if (!image || image.data.length === 0) return fail(422, 'Foto bukti wajib dilampirkan.');
+    if (field('photoSource') !== 'camera') return fail(422, 'Foto bukti harus diambil dari kamera.');
+    const message = (field('message') ?? '').trim();
+    if (message === '') return fail(422, 'Jelaskan masalah pesanan Anda.');
+    const itemsText = field('itemsJson');
+    let items: Json = null;
+    if (itemsText !== undefined) {
+      try {
+        items = JSON.parse(itemsText) as Json;
+      } catch {
+        return fail(422, 'Daftar menu yang dikomplain tidak valid.');
+      }
+      if (
+        !Array.isArray(items) ||
+        !items.every((i) => asObject(i) !== null && isWhole(asObject(i)?.orderItemId))
+      ) {
+        return fail(422, 'Daftar menu yang dikomplain tidak valid.');
+      }
+    }
+    const complaints = complaintStore(state);
+    if (complaints.has(id)) return fail(409, 'Komplain untuk pesanan ini sudah dikirim.');
+    complaints.set(id, {
+      orderId: id,
+      status: 'open',
+      message,
+      items,
+      photoUrl: `/uploads/complaints/${id}.jpg`,
+      photoSize: image.data.length,
+      createdAt: new Date().toISOString(),
+    });
+    return ok({ complaint: complaints.get(id) ?? null });
+  });
+
+  router.get('/api/v1/orders/:id/complaint', (req) => {
+    const account = signedInAs(state, req.token);
+    if (isFailure(account)) return account.failure;
+    const id = pathId(req.params.id, 'Pesanan');
+    if (isFailure(id)) return id.failure;
+    const order = orderStore(state).get(id);
+    if (!order || (order.customerId !== account.id && order.restaurantUserId !== account.id)) {
+      return fail(404, 'Pesanan tidak ditemukan.');
+    }
+    const complaint = complaintStore(state).get(id) ?? null;
+    return ok({ complaint, canCreate: complaint === null && account.id === order.customerId });
+  });
+}
