@@ -5,7 +5,6 @@ import {
   Keyboard,
   Modal,
   PanResponder,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +13,8 @@ import {
   View,
 } from 'react-native';
 import { EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { nativeAnimationDriver } from '../platform/animation';
 
 import { OrvoGoTheme, OrvoGoThemeContext, useOrvoGoTheme } from '../widgets/app_design';
 import { useAnimatedColor } from '../widgets/animated_color';
@@ -29,7 +30,7 @@ const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = nativeAnimationDriver;
 
 // ---------------------------------------------------------------------------------------------
 // Keyboard

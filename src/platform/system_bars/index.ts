@@ -21,3 +21,6 @@ class AndroidSystemBars implements SystemBars {
 }
 
 export const systemBars = createSeam<SystemBars>(() => new AndroidSystemBars());
+
+/** The app paints a black band behind the phone's navigation bar (edge-to-edge leaves it clear). */
+export const paintsNavigationBarBand = true;

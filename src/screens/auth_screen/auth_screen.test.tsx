@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppUser } from '../../models/app_user';
+import { appSession, resetToSignIn } from '../../navigation/session_routes';
 import { NativeAppVersion } from '../../models/app_update';
 import { UserSession } from '../../models/user_session';
 import { FakeLocationService } from '../../platform/location/fake';
@@ -13,7 +14,7 @@ import {
 } from '../../services/api/auth';
 import { AuthScreenDeps } from './auth_controller';
 import { _authLayoutMetrics, _headerBandHeight } from './auth_layout';
-import { _codePanelHeight, _loginChoiceSubtitle, _loginChoiceTitle, _submitLabel } from './auth_panel';
+import { _codePanelHeight, _loginChoiceSubtitle, _loginChoiceTitle, _submitLabel } from './auth_texts';
 import { AuthStep } from './auth_step';
 import { AuthScreen } from './index';
 import {
@@ -167,8 +168,12 @@ describe('the page', () => {
     expect(screen.getByText('Customer')).toBeTruthy();
     expect(screen.getByText('Driver')).toBeTruthy();
     expect(screen.getByText('081234567805')).toBeTruthy();
+    resetToSignIn();
     await act(async () => fireEvent.press(screen.getByTestId('auth-identity-0')));
-    expect(await screen.findByText('Halo, Rina Wulandari')).toBeTruthy();
+    // The hand-over is a session change: the navigator swaps to the signed-in stack.
+    await waitFor(() => expect(appSession.value.kind).toBe('signedIn'));
+    const state = appSession.value;
+    expect(state.kind === 'signedIn' ? state.session.user.name : null).toBe('Rina Wulandari');
     expect(saved).toHaveLength(1);
   });
 
