@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+
 import { _configureSystemBars, OrvoGoApp } from './app_root';
 import { pushMessaging, PushMessageData } from './platform/push';
 import { ApiClient } from './services/api_client';

@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { NavigationProbe } from '../dev_gallery/navigation_probe';
 import { AuthScreen } from '../screens/auth_screen';
 import { HomeScreen } from '../screens/home_screen';
+
 import { AppParamList, AppRouteName, AppStack, SignedInStack } from './routes';
 import { useSignedInSession } from './session_routes';
 

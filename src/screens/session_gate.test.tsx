@@ -6,6 +6,7 @@ import { installFakeSecureStore } from '../platform/secure_store/fake';
 import { SessionExpiryNotifier } from '../services/session_expiry_notifier';
 import { SESSION_KEY } from '../services/session_store';
 import { customerThemeLevel } from '../widgets/customer_level_style';
+
 import { SessionGate } from './session_gate';
 
 const session = JSON.stringify({

@@ -6,6 +6,7 @@ import { isJsonMap } from '../models/json_readers';
 import { MobileHeaderSchedule } from '../models/mobile_header_schedule';
 import { appSupportFiles, AppSupportFiles } from '../platform/app_support_files';
 import { withTimeLimit } from '../utils/time_limit';
+
 import { downloadHeaderImage } from './header_image_download';
 
 export const MAX_HEADER_IMAGE_BYTES = 4_000_000;

@@ -2,8 +2,9 @@ import { ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useValueNotifier } from '../utils/observable';
-import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
+
 import { useAnimatedColor } from './animated_color';
+import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
 import { withOpacity } from './color';
 import { OrvoGoIconGlyph, OrvoGoIcons } from './icons';
 import { OrvoGoIcon } from './screen_fit';

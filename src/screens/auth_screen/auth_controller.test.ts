@@ -1,12 +1,11 @@
 import { httpCall } from '../../../dev-server/client';
 import { DevServer, startDevServer } from '../../../dev-server/server';
-import { AppUser } from '../../models/app_user';
 import { NativeAppVersion } from '../../models/app_update';
+import { AppUser } from '../../models/app_user';
 import { UserSession } from '../../models/user_session';
 import { installFakeChannels } from '../../platform/channels/fake';
 import { FakeLocationService } from '../../platform/location/fake';
 import { installFakeSecureStore } from '../../platform/secure_store/fake';
-import { ApiClient } from '../../services/api_client';
 import { ApiException } from '../../services/api/api_exception';
 import {
   LoginIdentityChoice,
@@ -14,9 +13,11 @@ import {
   OtpRequestResult,
   OtpVerificationResult,
 } from '../../services/api/auth';
+import { ApiClient } from '../../services/api_client';
 import { PinRecoveryStore } from '../../services/pending_pin_recovery_store';
 import { SessionStore } from '../../services/session_store';
 import { DateTimeValue } from '../../utils/local_time';
+
 import {
   _AuthScreenState,
   _authVersionText,

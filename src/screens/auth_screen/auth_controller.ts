@@ -11,11 +11,12 @@ import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController } from '../../utils/page_controller';
 import type { ParsedUri } from '../../utils/uri';
 import { TextEditingController, textValue } from '../../widgets/text_editing_controller';
+
 import { AuthApi, AuthNotices, AuthPushTokens, AuthScreenDeps, defaultAuthScreenDeps } from './auth_deps';
 import { AuthStep, clearsPinAfterFailure, isPinFieldStep, isSecureCodeStep } from './auth_step';
 import { _authVersionText, _formatBlockTime, _isAdminRole, _loginChoicesFromOtpResult } from './auth_texts';
-import { _resetNotAvailableInfo, _AuthPinResetFlow } from './pin_reset_controller';
 import { _formatPhoneForDisplay, _normalizeIndonesianPhoneForDisplay, _phoneValidator } from './phone_number';
+import { _resetNotAvailableInfo, _AuthPinResetFlow } from './pin_reset_controller';
 import { _AuthRegistrationFlow } from './registration_controller';
 
 export type { AuthApi, AuthNotices, AuthPushTokens, AuthScreenDeps } from './auth_deps';

@@ -9,6 +9,7 @@ import { withOpacity } from '../../widgets/color';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
+
 import { AuthIcons } from './auth_icons';
 import { AuthStep } from './auth_step';
 import { _stepHeaderTexts } from './auth_texts';
@@ -17,7 +18,6 @@ const DISABLED_BUTTON = '#B9C8BF';
 export const DARK_TEXT = '#183A31';
 export const INFO_BOX = { background: '#EAF5EF', foreground: '#17613D', icon: AuthIcons.checkCircle };
 export const ERROR_BOX = { background: '#FFECEB', foreground: '#9A231F', icon: AuthIcons.error };
-
 
 export const _MessageBox = function MessageBox({
   text,

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppUser } from '../../models/app_user';
-import { appSession, resetToSignIn } from '../../navigation/session_routes';
 import { NativeAppVersion } from '../../models/app_update';
+import { AppUser } from '../../models/app_user';
 import { UserSession } from '../../models/user_session';
+import { appSession, resetToSignIn } from '../../navigation/session_routes';
 import { FakeLocationService } from '../../platform/location/fake';
 import { ApiException } from '../../services/api/api_exception';
 import {
@@ -12,17 +12,19 @@ import {
   OtpRequestResult,
   OtpVerificationResult,
 } from '../../services/api/auth';
+import { textValue } from '../../widgets/text_editing_controller';
+
 import { AuthScreenDeps } from './auth_controller';
 import { _authLayoutMetrics, _headerBandHeight } from './auth_layout';
-import { _codePanelHeight, _loginChoiceSubtitle, _loginChoiceTitle, _submitLabel } from './auth_texts';
 import { AuthStep } from './auth_step';
-import { AuthScreen } from './index';
+import { _codePanelHeight, _loginChoiceSubtitle, _loginChoiceTitle, _submitLabel } from './auth_texts';
 import {
   _formatPhoneForDisplay,
   _IndonesianPhoneDisplayFormatter,
   _normalizeIndonesianPhoneForDisplay,
 } from './phone_number';
-import { textValue } from '../../widgets/text_editing_controller';
+
+import { AuthScreen } from './index';
 
 describe('the number', () => {
   test.each([

@@ -1,6 +1,7 @@
 // Texts, labels and small pure rules of the sign-in page.
 import { LoginIdentityChoice, OtpVerificationResult } from '../../services/api/auth';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
+
 import { AuthIcons } from './auth_icons';
 import { AuthStep } from './auth_step';
 
@@ -47,7 +48,6 @@ export function _loginChoicesFromOtpResult(result: OtpVerificationResult): Login
   }
   return built.length >= 2 ? built : [];
 }
-
 
 export function _codeTitle(step: AuthStep, adminOnly: boolean): string {
   switch (step) {

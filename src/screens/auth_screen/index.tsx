@@ -9,6 +9,7 @@ import { AppErrorNotice } from '../../utils/app_error_notice';
 import { useNoticeContext } from '../../utils/notice_context';
 import { NoticeIcons } from '../../utils/notice_icons';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
+
 import { _AuthScreenState, AuthScreenDeps, defaultAuthScreenDeps } from './auth_controller';
 import { AuthPageLayout } from './auth_layout';
 import { AuthStep, isCodeStep } from './auth_step';
@@ -62,7 +63,11 @@ export function AuthScreen({ sessionExpired = false, message = null, deps }: Aut
     <>
       {/* Light icons on the dark header band; the layout paints the navigation bar black. */}
       <StatusBar style="light" />
-      <AuthPageLayout step={state._step} versionLabel={state._versionLabel} panel={<AuthPanel state={state} />} />
+      <AuthPageLayout
+        step={state._step}
+        versionLabel={state._versionLabel}
+        panel={<AuthPanel state={state} />}
+      />
     </>
   );
 }
@@ -119,5 +124,7 @@ function AuthPanel({ state: s }: { state: _AuthScreenState }) {
       />
     );
   }
-  return <RegistrationForm step={step} busy={s._busy} info={s._info} error={s._error} onResetFlow={resetFlow} />;
+  return (
+    <RegistrationForm step={step} busy={s._busy} info={s._info} error={s._error} onResetFlow={resetFlow} />
+  );
 }
