@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { NativeAppVersion } from '../../models/app_update';
 import { AppUser } from '../../models/app_user';
@@ -188,6 +189,18 @@ describe('the page', () => {
     expect(await screen.findByText('OTP salah. Percobaan 2/5.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('secure-code-key-1'));
     expect(screen.queryByText('OTP salah. Percobaan 2/5.')).toBeNull();
+  });
+
+  test('under strict mode the page controller is started, disposed and started again, and still works', async () => {
+    render(
+      <StrictMode>
+        <AuthScreen deps={deps(new Error('unused'), [])} />
+      </StrictMode>,
+    );
+    fireEvent.changeText(await screen.findByTestId('auth-phone-field'), '081234567801');
+    await act(async () => fireEvent.press(screen.getByTestId('auth-submit')));
+    expect(await screen.findByText('Verifikasi OTP')).toBeTruthy();
+    expect(screen.getByText('Kirim ulang dalam 120s')).toBeTruthy();
   });
 
   test('a short number shows the field message and stays on the number step', async () => {
