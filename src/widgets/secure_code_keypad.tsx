@@ -1,6 +1,7 @@
 import { ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hardwareKeys } from '../platform/hardware_keys';
 import { useValueNotifier } from '../utils/observable';
 
 import { useAnimatedColor } from './animated_color';
@@ -160,6 +161,14 @@ export function OrvoGoSecureCodeKeypad(props: OrvoGoSecureCodeKeypadProps) {
     state.controllerReplaced();
     return controller.subscribe((v) => state._handleExternalChange(v.text));
   }, [state, controller]);
+  // A hardware keyboard types on the keypad that is shown (the browser's; a no-op on Android).
+  useEffect(() => {
+    if (!showKeypad || !enabled) return;
+    return hardwareKeys.get().subscribeDigitKeys({
+      digit: (d) => state._appendDigit(d),
+      backspace: () => state._backspace(),
+    });
+  }, [state, showKeypad, enabled]);
 
   const code = value.text;
   const hasCode = code.length > 0;
@@ -438,10 +447,15 @@ const _SecureCodeKey = function SecureCodeKey({
 }: KeyProps) {
   const theme = useOrvoGoTheme();
   const [_pressed, setPressedState] = useState(false);
+  // A release always counts: it can arrive after the key was disabled (the sixth digit makes the
+  // page busy before the pointer is up), and a kept press would show a digit of the code.
   const _setPressed = (pressed: boolean) => {
-    if (!enabled || pressed === _pressed) return;
+    if ((pressed && !enabled) || pressed === _pressed) return;
     setPressedState(pressed);
   };
+  useEffect(() => {
+    if (!enabled) setPressedState(false);
+  }, [enabled]);
   const shown = _pressed && enabled;
   const scale = useTween(shown ? 0.88 : 1, KEY_MS, KEY_EASING);
   const fill = useAnimatedColor(shown ? OrvoGoDesign.levelColorOf(theme, PRESSED_FILL) : '#E5F4EC00', KEY_MS);
@@ -456,6 +470,9 @@ const _SecureCodeKey = function SecureCodeKey({
         accessibilityLabel={label}
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
+        // Digits come from the keys or, in the browser, the keyboard: a key never keeps focus
+        // (and its ring) after a click.
+        focusable={false}
         onPress={enabled ? onPressed : undefined}
         onPressIn={() => _setPressed(true)}
         onPressOut={() => _setPressed(false)}
