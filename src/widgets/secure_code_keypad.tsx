@@ -449,8 +449,10 @@ const _SecureCodeKey = function SecureCodeKey({
   const [_pressed, setPressedState] = useState(false);
   // A release always counts: it can arrive after the key was disabled (the sixth digit makes the
   // page busy before the pointer is up), and a kept press would show a digit of the code.
+  // The handlers may come from an earlier render (the press responder keeps them), so the release
+  // never compares with this render's value: setting false is always right.
   const _setPressed = (pressed: boolean) => {
-    if ((pressed && !enabled) || pressed === _pressed) return;
+    if (pressed && !enabled) return;
     setPressedState(pressed);
   };
   useEffect(() => {
@@ -521,9 +523,17 @@ const styles = StyleSheet.create({
   message: { fontWeight: '700', lineHeight: 12 * 1.35, textAlign: 'center' },
   gap6: { height: 6 },
   gap12: { height: 12 },
-  dotsRow: { height: 34, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  dots: { flexDirection: 'row', justifyContent: 'center' },
-  cell: { width: 30, height: 28, alignItems: 'center', justifyContent: 'center' },
+  // The toggle's width kept free on both sides: the dots stay centred and never run under it; on
+  // a narrow screen the cells give up some of their width instead.
+  dotsRow: {
+    height: 34,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', flexShrink: 1 },
+  cell: { width: 30, minWidth: 22, flexShrink: 1, height: 28, alignItems: 'center', justifyContent: 'center' },
   digit: { fontSize: 15, fontWeight: '700', lineHeight: 15, color: DIGIT_COLOR },
   toggle: {
     position: 'absolute',
