@@ -3,6 +3,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { RestaurantOrderSummary } from '../src/models/restaurant_order_summary';
+
 import { reportRatio } from './report';
 
 function perCallMicros(iterations: number, fn: () => unknown): number {

@@ -2,8 +2,8 @@
 // `npm run bench` runs them all under node --expose-gc; `npm run bench -- <name part>` runs some.
 import { benchDevServerOrders } from './dev_server_orders';
 import { benchDevServerSoak } from './dev_server_soak';
-import { benchCountdown } from './restaurant_order_countdown';
 import { ratioTable } from './report';
+import { benchCountdown } from './restaurant_order_countdown';
 import { benchSessionReading } from './session_reading';
 import { benchWebStart } from './web_start';
 

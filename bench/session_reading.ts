@@ -2,6 +2,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { UserSession } from '../src/models/user_session';
+
 import { reportRatio } from './report';
 
 function timeIt(label: string, iterations: number, fn: () => void): number {

@@ -9,6 +9,7 @@ import { Browser, chromium } from 'playwright-core';
 import { startDevServer } from '../dev-server/server';
 import { findChromium } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static_server';
+
 import { formatMs, reportRatio, spreadOf } from './report';
 import {
   chunkContents,

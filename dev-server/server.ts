@@ -13,22 +13,22 @@ import {
   sendPreflight,
   sendResponse,
 } from './http';
-import { registerControlRoutes } from './routes/control';
 import { registerAppLogRoutes } from './routes/app_logs';
 import { registerAuthRoutes } from './routes/auth';
-import { bindOrderTracking, mayRead, registerCustomerOrderRoutes } from './routes/customer_orders';
-import { registerDriverOrderRoutes } from './routes/driver_orders';
-import { registerDriverRoutes } from './routes/driver';
 import { registerChatRoutes } from './routes/chat';
 import { registerCheckoutRoutes } from './routes/checkouts';
 import { registerComplaintRoutes } from './routes/complaints';
+import { registerControlRoutes } from './routes/control';
+import { registerCoreRoutes } from './routes/core';
+import { bindOrderTracking, mayRead, registerCustomerOrderRoutes } from './routes/customer_orders';
+import { registerDriverRoutes } from './routes/driver';
+import { registerDriverOrderRoutes } from './routes/driver_orders';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
 import { registerNotificationRoutes } from './routes/notifications';
 import { orderStore, registerOrderRoutes } from './routes/orders';
 import { registerRestaurantRoutes } from './routes/restaurant';
 import { registerSupportRoutes } from './routes/support';
 import { registerWalletRoutes } from './routes/wallet';
-import { registerCoreRoutes } from './routes/core';
 import { DevState, LOGGED_BODY_LIMIT } from './state';
 
 export interface DevServer {

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppState, AppStateStatus } from 'react-native';
 
 import { OrvoGoApp } from './app_root';
+import { installFakeSecureStore } from './platform/secure_store/fake';
 import { installFakeSystemBars } from './platform/system_bars/fake';
 import { NotificationReceiptService } from './services/notification_receipt_service';
 import { OrvoGoDesign } from './widgets/app_design';
@@ -9,20 +10,21 @@ import { CustomerLevelStyle, customerThemeLevel } from './widgets/customer_level
 
 const mockRenders = { count: 0 };
 
-jest.mock('./screens/session_gate', () => {
+// Every stack holds one probe page that shows the accent of the theme it is drawn in.
+jest.mock('./navigation/pages', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   const { useOrvoGoTheme: useTheme, OrvoGoDesign: Design } = jest.requireActual('./widgets/app_design');
-  return {
-    SessionGate: function Probe() {
-      mockRenders.count += 1;
-      return <MockText testID="accent">{Design.accentOf(useTheme())}</MockText>;
-    },
-  };
+  function Probe() {
+    mockRenders.count += 1;
+    return <MockText testID="accent">{Design.accentOf(useTheme())}</MockText>;
+  }
+  return { pagesOfStack: () => [{ name: 'AuthScreen', component: Probe, stacks: ['signIn'] }] };
 });
 
 let flush: jest.SpyInstance;
 let lifecycle: ((state: AppStateStatus) => void) | null;
 let bars: ReturnType<typeof installFakeSystemBars>;
+let secure: ReturnType<typeof installFakeSecureStore>;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -33,9 +35,11 @@ beforeEach(() => {
     return { remove: () => (lifecycle = null) } as ReturnType<typeof AppState.addEventListener>;
   });
   bars = installFakeSystemBars();
+  secure = installFakeSecureStore();
 });
 afterEach(() => {
   bars.restore();
+  secure.restore();
   customerThemeLevel.value = null;
   jest.restoreAllMocks();
   jest.useRealTimers();

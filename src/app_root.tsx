@@ -1,21 +1,15 @@
-// The root of the view tree: one navigator with the app's title, the customer-level theme (animated
+// The root of the view tree: the navigator container with the app's title and web paths, the customer-level theme (animated
 // over 200 ms), the app-wide route observer and the wrapper around every page; and the upload of
 // queued push receipts at start, on every return to the foreground and every 30 s.
-import {
-  createNavigationContainerRef,
-  DefaultTheme,
-  NavigationContainer,
-  ParamListBase,
-  Theme,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createContext, ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appLinking } from './navigation/linking';
+import { appNavigatorKey } from './navigation/navigator_key';
 import { systemBars } from './platform/system_bars';
 import { AppFeatureGate } from './screens/app_feature_gate';
-import { AppUpdateGate } from './screens/app_update_gate';
 import { SessionGate } from './screens/session_gate';
 import { NotificationReceiptService } from './services/notification_receipt_service';
 import { AppModalHost } from './utils/app_bottom_modal';
@@ -29,18 +23,12 @@ const APP_TITLE = 'OrvoGo';
 const THEME_ANIMATION_MS = 200;
 const RECEIPT_FLUSH_INTERVAL_MS = 30_000;
 
-/** The app navigator's key: pages and gates that navigate from outside a page use it. */
-export const appNavigatorKey = createNavigationContainerRef<ParamListBase>();
+export { appNavigatorKey };
 
 /** Light status-bar icons on a transparent bar, a dark navigation bar with light icons. */
 export async function _configureSystemBars(): Promise<void> {
   await systemBars.get().applyAppStyle();
 }
-
-const Stack = createNativeStackNavigator();
-
-// The level of the root state, read by the wrapper of every page.
-const RootLevel = createContext<string | null>(null);
 
 const _navigationTheme: Theme = {
   ...DefaultTheme,
@@ -71,26 +59,6 @@ function useAnimatedTheme(target: OrvoGoTheme, durationMs: number): OrvoGoTheme 
     };
   }, [target, durationMs]);
   return shown;
-}
-
-/** Around every page, from the outside in: screen fit, level theme, update gate. */
-function PageWrapper({ children }: { children: ReactNode }) {
-  const level = useContext(RootLevel);
-  return (
-    <OrvoGoScreenFit>
-      <CustomerLevelTheme level={level}>
-        <AppUpdateGate navigatorKey={appNavigatorKey}>{children}</AppUpdateGate>
-      </CustomerLevelTheme>
-    </OrvoGoScreenFit>
-  );
-}
-
-function HomePage() {
-  return (
-    <AppFeatureGate>
-      <SessionGate />
-    </AppFeatureGate>
-  );
 }
 
 function _flushReceipts(): void {
@@ -125,29 +93,25 @@ export function OrvoGoApp() {
   return (
     <SafeAreaProvider>
       <OrvoGoThemeContext.Provider value={theme}>
-        <RootLevel.Provider value={level}>
-          <View style={styles.app} testID="orvogo-app">
-            <NavigationContainer
-              ref={appNavigatorKey}
-              theme={_navigationTheme}
-              documentTitle={_documentTitle}
-              onReady={() => appRouteObserver.didChangeState(appNavigatorKey.getRootState())}
-              onStateChange={(state) => appRouteObserver.didChangeState(state)}
-            >
-              <Stack.Navigator
-                screenOptions={{ headerShown: false }}
-                screenLayout={({ children }) => <PageWrapper>{children}</PageWrapper>}
-              >
-                <Stack.Screen name="home" component={HomePage} options={{ title: APP_TITLE }} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <OrvoGoScreenFit>
-              <CustomerLevelTheme level={level}>
-                <AppModalHost />
-              </CustomerLevelTheme>
-            </OrvoGoScreenFit>
-          </View>
-        </RootLevel.Provider>
+        <View style={styles.app} testID="orvogo-app">
+          <NavigationContainer
+            ref={appNavigatorKey}
+            theme={_navigationTheme}
+            linking={appLinking}
+            documentTitle={_documentTitle}
+            onReady={() => appRouteObserver.didChangeState(appNavigatorKey.getRootState())}
+            onStateChange={(state) => appRouteObserver.didChangeState(state)}
+          >
+            <AppFeatureGate>
+              <SessionGate />
+            </AppFeatureGate>
+          </NavigationContainer>
+          <OrvoGoScreenFit>
+            <CustomerLevelTheme level={level}>
+              <AppModalHost />
+            </CustomerLevelTheme>
+          </OrvoGoScreenFit>
+        </View>
       </OrvoGoThemeContext.Provider>
     </SafeAreaProvider>
   );

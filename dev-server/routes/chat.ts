@@ -2,9 +2,10 @@ import type { Namespace } from 'socket.io';
 
 import { fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState, Role } from '../state';
-import { DevOrder, orderStore } from './orders';
+
 import { Failure, asObject, isFailure, isWhole, pathId, signedInAs } from './common';
 import { JsonObject, restaurantById } from './food';
+import { DevOrder, orderStore } from './orders';
 
 // The order chat between the parties of an order, with its socket events on /tracking.
 

@@ -1,6 +1,6 @@
 import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
-import { DevOrder, orderStore } from './orders';
+
 import {
   Failure,
   asObject,
@@ -16,6 +16,7 @@ import {
   trimmedOrNull,
 } from './common';
 import { CUSTOMER_APP_FEE, JsonObject, addFoodOrder, orderResult, priceFood, readPoint } from './food';
+import { DevOrder, orderStore } from './orders';
 
 // QRIS checkouts: the customer pays a QRIS code first and the order exists once the bank reports it.
 

@@ -1,8 +1,9 @@
 import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
-import { orderStore } from './orders';
+
 import { asObject, isFailure, isWhole, pathId, signedInAs } from './common';
 import type { JsonObject } from './food';
+import { orderStore } from './orders';
 
 // Food complaints: the customer raises one per order, with a camera photo.
 

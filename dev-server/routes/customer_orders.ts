@@ -2,9 +2,10 @@ import type { Namespace } from 'socket.io';
 
 import { DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
+
+import { sessionExpired } from './common';
 import { DevOrder, OrderParty, orderStore } from './orders';
 import { refundToWallet } from './wallet';
-import { sessionExpired } from './common';
 
 // Order reading and lifecycle for the demo accounts: the paged list, one order, cancel options and
 // the customer's cancellation. Orders come from the store the booking routes fill.

@@ -1,6 +1,6 @@
 import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
-import { DevOrder, DevPromo, orderStore, promoStore } from './orders';
+
 import {
   Failure,
   Point,
@@ -21,6 +21,7 @@ import {
   signedInAs,
   trimmedOrNull,
 } from './common';
+import { DevOrder, DevPromo, orderStore, promoStore } from './orders';
 import { payFromWallet } from './wallet';
 
 // Food browsing and food orders. Food orders go into the shared order store, so the order reading

@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { installFakeChannels } from '../platform/channels/fake';
@@ -5,6 +6,7 @@ import { installFakeSecureStore } from '../platform/secure_store/fake';
 import { SessionExpiryNotifier } from '../services/session_expiry_notifier';
 import { SESSION_KEY } from '../services/session_store';
 import { customerThemeLevel } from '../widgets/customer_level_style';
+
 import { SessionGate } from './session_gate';
 
 const session = JSON.stringify({
@@ -15,11 +17,19 @@ const session = JSON.stringify({
 
 let secure: ReturnType<typeof installFakeSecureStore>;
 
+// The gate hands the session to the app's navigator, which lives in the root's container.
+const renderGate = () =>
+  render(
+    <NavigationContainer>
+      <SessionGate />
+    </NavigationContainer>,
+  );
+
 afterEach(() => secure.restore());
 
 test('without a stored session: the blank page, then the sign-in page', async () => {
   secure = installFakeSecureStore();
-  render(<SessionGate />);
+  renderGate();
   expect(screen.getByTestId('session-gate-loading')).toBeTruthy();
   expect(await screen.findByTestId('auth-screen')).toBeTruthy();
   expect(screen.queryByTestId('auth-info')).toBeNull();
@@ -28,7 +38,7 @@ test('without a stored session: the blank page, then the sign-in page', async ()
 test('an unreadable stored session shows the sign-in page and stays stored', async () => {
   secure = installFakeSecureStore({ [SESSION_KEY]: '{"user":"x"' });
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  render(<SessionGate />);
+  renderGate();
   expect(await screen.findByTestId('auth-screen')).toBeTruthy();
   expect(secure.fake.values.get(SESSION_KEY)).toBe('{"user":"x"');
 });
@@ -40,7 +50,7 @@ test('a stored session opens the home; the first expiry signal signs out once, w
   host.fake.handle(status, 'stopStatusService', () => null);
   host.fake.handle(status, 'setLauncherRole', () => null);
   customerThemeLevel.value = 'gold';
-  render(<SessionGate />);
+  renderGate();
   expect(await screen.findByText('Halo, Budi Santoso')).toBeTruthy();
   expect(screen.getByTestId('home-role')).toHaveTextContent('Pelanggan');
 

@@ -1,10 +1,11 @@
-import { ReactElement, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { UserSession } from '../models/user_session';
+import type { UserSession } from '../models/user_session';
+import { AppNavigator, stackOfSession } from '../navigation/app_navigator';
+import { openSignedIn, resetToSignIn, useAppSession } from '../navigation/session_routes';
+import { nativeAnimationDriver } from '../platform/animation';
 import { SessionStore } from '../services/session_store';
-import { AuthScreen } from './auth_screen';
-import { HomeScreen } from './home_screen';
 
 const SWITCH_MS = 420;
 
@@ -26,96 +27,64 @@ class _SessionGateState {
   }
 }
 
-interface Keyed {
-  readonly key: string;
-  readonly element: ReactElement;
+/**
+ * Fades the navigator in (ease-out cubic) each time the session moves it to another stack: the
+ * sign-in flow to a home, a home back to the sign-in page.
+ */
+function useStackFade(stackKey: string | null): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(1));
+  const shown = useRef(stackKey);
+  useEffect(() => {
+    const previous = shown.current;
+    shown.current = stackKey;
+    if (previous === null || stackKey === null || previous === stackKey) return;
+    opacity.setValue(0);
+    const running = Animated.timing(opacity, {
+      toValue: 1,
+      duration: SWITCH_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: nativeAnimationDriver,
+    });
+    running.start();
+    return () => running.stop();
+  }, [stackKey, opacity]);
+  return opacity;
 }
 
 /**
- * Cross-fades from one keyed child to the next (ease-out cubic in, ease-in cubic out), children
- * stacked centred. The first child shows at once.
+ * Loads the stored session once and hands it to the navigator, which then shows the signed-in
+ * role's stack or the sign-in page; an empty page while it reads.
  */
-function FadeSwitcher({ child }: { child: Keyed }) {
-  const [layers, setLayers] = useState<{ item: Keyed; opacity: Animated.Value; entering: boolean }[]>(() => [
-    { item: child, opacity: new Animated.Value(1), entering: true },
-  ]);
-  const current = useRef(child.key);
-
-  useEffect(() => {
-    if (current.current === child.key) {
-      setLayers((list) => list.map((l) => (l.item.key === child.key ? { ...l, item: child } : l)));
-      return;
-    }
-    current.current = child.key;
-    const incoming = { item: child, opacity: new Animated.Value(0), entering: true };
-    setLayers((list) => [...list.map((l) => ({ ...l, entering: false })), incoming]);
-  }, [child]);
-
-  useEffect(() => {
-    const native = Platform.OS !== 'web';
-    const animations = layers.map((l) =>
-      Animated.timing(l.opacity, {
-        toValue: l.entering ? 1 : 0,
-        duration: SWITCH_MS,
-        easing: l.entering ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
-        useNativeDriver: native,
-      }),
-    );
-    const running = Animated.parallel(animations);
-    running.start(({ finished }) => {
-      if (finished)
-        setLayers((list) => (list.some((l) => !l.entering) ? list.filter((l) => l.entering) : list));
-    });
-    return () => running.stop();
-  }, [layers]);
-
-  return (
-    <View style={styles.stack}>
-      {layers.map((l) => (
-        <Animated.View
-          key={l.item.key}
-          style={[styles.layer, { opacity: l.opacity }]}
-          pointerEvents={l.entering ? 'auto' : 'none'}
-        >
-          {l.item.element}
-        </Animated.View>
-      ))}
-    </View>
-  );
-}
-
-/** Loads the stored session once, then shows the home or the sign-in page. */
 export function SessionGate() {
   const [state] = useState(() => new _SessionGateState());
-  const [result, setResult] = useState<GateResult | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  const session = useAppSession();
 
   useEffect(() => {
     let mounted = true;
-    void state._sessionFuture.then((r) => {
-      if (mounted) setResult(r);
+    void state._sessionFuture.then(({ session: stored }) => {
+      if (!mounted) return;
+      if (stored !== null) openSignedIn(stored);
+      else resetToSignIn();
+      setLoaded(true);
     });
     return () => {
       mounted = false;
     };
   }, [state]);
 
-  if (result === null) return <View style={styles.blank} testID="session-gate-loading" />;
-  const child: Keyed = result.session
-    ? { key: 'home', element: <HomeScreen key="home" session={result.session} /> }
-    : { key: 'auth', element: <AuthScreen key="auth" /> };
-  return <FadeSwitcher child={child} />;
+  const stack = loaded ? stackOfSession(session) : null;
+  const stackKey = stack === null || session.kind === 'loading' ? null : `${stack}-${session.resetId}`;
+  const opacity = useStackFade(stackKey);
+  if (stackKey === null) return <View style={styles.blank} testID="session-gate-loading" />;
+  return (
+    <Animated.View style={[styles.stack, { opacity }]}>
+      <AppNavigator />
+    </Animated.View>
+  );
 }
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#FAFBFC' },
   stack: { flex: 1, backgroundColor: '#FAFBFC' },
-  layer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'stretch',
-    justifyContent: 'center',
-  },
 });

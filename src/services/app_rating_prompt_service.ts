@@ -1,10 +1,9 @@
 // After a few good moments, asks the Play Store for its in-app review dialog: at most once per user
 // on this device, at most once per run, and only in builds that came through the Play Store.
-import * as StoreReview from 'expo-store-review';
-import { Platform } from 'react-native';
-
 import { parseIntStrict } from '../models/json_readers';
 import { preferences } from '../platform/preferences';
+import { storeReview } from '../platform/store_review';
+
 import { AppUpdateService } from './app_update_service';
 
 const REQUIRED_MOMENTS = 3;
@@ -22,9 +21,9 @@ async function _defaultIsPlayStoreBuild(): Promise<boolean> {
   return version.buildFlavor.trim().toLowerCase() === 'play';
 }
 
-// The browser has no store dialog; it never prompts.
-async function _defaultIsAvailable(): Promise<boolean> {
-  return Platform.OS === 'android' && (await StoreReview.isAvailableAsync());
+// The browser's seam has no store dialog, so it never prompts.
+function _defaultIsAvailable(): Promise<boolean> {
+  return storeReview.get().isAvailable();
 }
 
 export class AppRatingPromptService {
@@ -32,7 +31,7 @@ export class AppRatingPromptService {
 
   isPlayStoreBuild: () => Promise<boolean> = _defaultIsPlayStoreBuild;
   isReviewAvailable: () => Promise<boolean> = _defaultIsAvailable;
-  requestReview: () => Promise<void> = () => StoreReview.requestReview();
+  requestReview: () => Promise<void> = () => storeReview.get().requestReview();
 
   private static _requestedThisRun = false;
 

@@ -1,14 +1,15 @@
-import { FakePreferences, installFakePreferences } from '../platform/preferences/fake';
+import { maskedAuthorization } from '../../dev-server/state';
 import { installFakeHttp, jsonResponse } from '../platform/http/fake';
+import { FakePreferences, installFakePreferences } from '../platform/preferences/fake';
 import { installFakeSecureStore } from '../platform/secure_store/fake';
 import { useDevServer } from '../testing/dev_server';
 import { jsonBodyOf } from '../testing/requests';
+
 import {
   NotificationReceiptService as Receipts,
   RECEIPT_KEY_PREFIX as PREFIX,
 } from './notification_receipt_service';
 import { SESSION_KEY } from './session_store';
-import { maskedAuthorization } from '../../dev-server/state';
 
 let prefs: FakePreferences;
 const restores: (() => void)[] = [];

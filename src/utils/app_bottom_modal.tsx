@@ -5,7 +5,6 @@ import {
   Keyboard,
   Modal,
   PanResponder,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,11 +14,13 @@ import {
 } from 'react-native';
 import { EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { OrvoGoTheme, OrvoGoThemeContext, useOrvoGoTheme } from '../widgets/app_design';
+import { nativeAnimationDriver } from '../platform/animation';
 import { useAnimatedColor } from '../widgets/animated_color';
+import { OrvoGoTheme, OrvoGoThemeContext, useOrvoGoTheme } from '../widgets/app_design';
 import { alphaOf } from '../widgets/color';
 import { CustomerLevelTheme, useCustomerThemeScopeLevel } from '../widgets/customer_level_style';
 import { _OrvoGoScreenFitScope, OrvoGoScreenFitValue, useOrvoGoScreenFit } from '../widgets/screen_fit';
+
 import { useValueNotifier, ValueNotifier } from './observable';
 
 const MAX_SHEET_FRACTION = 0.75;
@@ -29,7 +30,7 @@ const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = nativeAnimationDriver;
 
 // ---------------------------------------------------------------------------------------------
 // Keyboard

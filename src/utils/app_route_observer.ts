@@ -48,6 +48,10 @@ export class RouteObserver {
     this._stack = next;
     const oldTop = previous[previous.length - 1];
     const newTop = next[next.length - 1];
+    // Pages removed from below the top (a reset, a pop of several) are popped too.
+    for (const key of previous) {
+      if (key !== oldTop && !next.includes(key)) this._notify(key, (aware) => aware.didPop?.());
+    }
     if (oldTop === undefined || oldTop === newTop) return;
     if (next.includes(oldTop)) {
       this._notify(oldTop, (aware) => aware.didPushNext?.());

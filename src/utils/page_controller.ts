@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { appRouteObserver, RouteAware } from './app_route_observer';
 import type { NoticeContext } from './notice_context';
 
 /** Timer functions a controller uses; tests pass fakes or rely on Jest's fake timers. */
@@ -45,6 +47,7 @@ export abstract class PageController {
   private _lifetime = new AbortController();
   private readonly _owned = new Set<() => void>();
   private _notices: NoticeContext | null = null;
+  private _covered = false;
 
   constructor(protected readonly timers: PageTimers = systemPageTimers) {}
 
@@ -68,6 +71,25 @@ export abstract class PageController {
     return this._notices;
   }
 
+  /** Shown and not covered by a page pushed on top of it. */
+  get focused(): boolean {
+    return this._mounted && !this._covered;
+  }
+
+  /** Another page was pushed on top: maps and live views pause. */
+  blur(): void {
+    if (!this._mounted || this._covered) return;
+    this._covered = true;
+    this.onBlur();
+  }
+
+  /** The page is on top again. */
+  focus(): void {
+    if (!this._mounted || !this._covered) return;
+    this._covered = false;
+    this.onFocus();
+  }
+
   attachNoticeContext(context: NoticeContext | null): void {
     this._notices = context;
   }
@@ -80,6 +102,7 @@ export abstract class PageController {
   start(): void {
     if (this._mounted) return;
     this._mounted = true;
+    this._covered = false;
     this._generation += 1;
     if (this._lifetime.signal.aborted) this._lifetime = new AbortController();
     this.onStart();
@@ -106,6 +129,12 @@ export abstract class PageController {
 
   /** Runs after everything owned was released. */
   protected onDispose(): void {}
+
+  /** Runs when a page pushed on top of this one covers it. */
+  protected onBlur(): void {}
+
+  /** Runs when the page on top of this one popped. */
+  protected onFocus(): void {}
 
   /**
    * Keeps `release` until dispose (an unsubscribe, a socket close). Returns a function that
@@ -172,7 +201,9 @@ export abstract class PageController {
 
 /**
  * The page's controller: made once per mounted page, started after the first frame and disposed
- * on unmount. Under strict mode's mount–unmount–mount the same instance is started again.
+ * on unmount. Under strict mode's mount–unmount–mount the same instance is started again. Inside
+ * a navigator page it hears the route observer: blurred while a page covers it, focused again when
+ * that page pops.
  */
 export function usePageController<C extends PageController>(
   factory: () => C,
@@ -188,6 +219,13 @@ export function usePageController<C extends PageController>(
     controller.start();
     return () => controller.dispose();
   }, [controller]);
+  const routeKey = useContext(NavigationRouteContext)?.key ?? null;
+  useEffect(() => {
+    if (routeKey === null) return;
+    const aware: RouteAware = { didPushNext: () => controller.blur(), didPopNext: () => controller.focus() };
+    appRouteObserver.subscribe(aware, routeKey);
+    return () => appRouteObserver.unsubscribe(aware);
+  }, [controller, routeKey]);
   return controller;
 }
 

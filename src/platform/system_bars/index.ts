@@ -1,4 +1,5 @@
 import { createSeam } from '../seam';
+
 import { SystemBars } from './types';
 
 export * from './types';
@@ -21,3 +22,6 @@ class AndroidSystemBars implements SystemBars {
 }
 
 export const systemBars = createSeam<SystemBars>(() => new AndroidSystemBars());
+
+/** The app paints a black band behind the phone's navigation bar (edge-to-edge leaves it clear). */
+export const paintsNavigationBarBand = true;

@@ -1,24 +1,28 @@
-// The sign-in page's state and its steps: every field, timer and text of the page lives here, and
-// every main action goes through `_submit`. The views only draw it and forward taps.
+// The sign-in core of the sign-in page: the number, the WhatsApp code, the identity choice, the
+// PIN login and the hand-over. Every main action goes through `_submit`. Registration and the PIN
+// reset keep their state in their own flows beside this file. The views only draw values from here
+// and forward taps.
 import type { JsonMap } from '../../models/json_readers';
-import { NativeAppVersion } from '../../models/app_update';
 import type { UserSession } from '../../models/user_session';
-import { locationService, LocationService, withTimeLimit } from '../../platform/location';
-import { ApiClient } from '../../services/api_client';
+import { withTimeLimit } from '../../platform/location';
 import { ApiException } from '../../services/api/api_exception';
-import { LoginArgs, LoginIdentityChoice, LoginResult, OtpVerificationResult } from '../../services/api/auth';
-import { AppUpdateService } from '../../services/app_update_service';
-import { BackgroundStatusService } from '../../services/background_status_service';
-import { BiometricPinService } from '../../services/biometric_pin_service';
-import { DeepLinkService } from '../../services/deep_link_service';
-import { PinRecoveryStore } from '../../services/pending_pin_recovery_store';
-import { PushTokenService } from '../../services/push_token_service';
-import { SessionStore } from '../../services/session_store';
+import { LoginArgs, LoginIdentityChoice, LoginResult } from '../../services/api/auth';
+import { AppErrorNotice } from '../../utils/app_error_notice';
 import { ValueNotifier } from '../../utils/observable';
+import { OwnedTimer, PageController } from '../../utils/page_controller';
 import type { ParsedUri } from '../../utils/uri';
 import { TextEditingController, textValue } from '../../widgets/text_editing_controller';
+
+import { AuthApi, AuthNotices, AuthPushTokens, AuthScreenDeps, defaultAuthScreenDeps } from './auth_deps';
 import { AuthStep, clearsPinAfterFailure, isPinFieldStep, isSecureCodeStep } from './auth_step';
+import { _authVersionText, _formatBlockTime, _isAdminRole, _loginChoicesFromOtpResult } from './auth_texts';
 import { _formatPhoneForDisplay, _normalizeIndonesianPhoneForDisplay, _phoneValidator } from './phone_number';
+import { _resetNotAvailableInfo, _AuthPinResetFlow } from './pin_reset_controller';
+import { _AuthRegistrationFlow } from './registration_controller';
+
+export type { AuthApi, AuthNotices, AuthPushTokens, AuthScreenDeps } from './auth_deps';
+export { defaultAuthScreenDeps } from './auth_deps';
+export { _authVersionText, _formatBlockTime, _loginChoicesFromOtpResult } from './auth_texts';
 
 export const _submitFallback = 'Koneksi ke OrvoGo belum stabil. Coba lagi sebentar.';
 const _sessionExpiredInfo = 'Sesi sudah berakhir. Silakan login ulang.';
@@ -36,110 +40,16 @@ const _signInLocationLimitMs = 2000;
 const _locationGraceMs = 600;
 const _defaultResendSeconds = 120;
 
-/** The sheets the page opens; the view wires them to AppErrorNotice with its own context. */
-export interface AuthNotices {
-  showForError(error: unknown, fallback: string): Promise<void>;
-  /** The temporary device lock notice (lock-and-clock icon). */
-  showDeviceLock(message: string, title: string): Promise<void>;
-}
-
-export type AuthApi = Pick<ApiClient, 'requestLoginOtp' | 'verifyLoginOtp' | 'login' | 'saveFcmToken'>;
-
-export interface AuthPushTokens {
-  prefetchToken(): Promise<string | null>;
-  syncToken(accessToken: string): Promise<string | null>;
-  dispose(): Promise<void>;
-}
-
-export interface AuthScreenDeps {
-  readonly api: AuthApi;
-  readonly sessionStore: Pick<SessionStore, 'save'>;
-  readonly pinRecoveryStore: Pick<typeof PinRecoveryStore, 'clear' | 'load'>;
-  readonly biometricPins: Pick<BiometricPinService, 'savePin'>;
-  readonly pushTokens: (api: AuthApi) => AuthPushTokens;
-  readonly location: () => LocationService;
-  readonly launcher: { setLauncherRole(role: string): Promise<void> };
-  readonly installedVersion: () => Promise<NativeAppVersion>;
-  readonly deepLinks: {
-    links: { subscribe(listener: (link: ParsedUri) => void): () => void };
-    takePendingLink(): ParsedUri | null;
-  };
-  readonly log: (line: string) => void;
-  readonly now: () => Date;
-}
-
-export function defaultAuthScreenDeps(): AuthScreenDeps {
-  // Every call of this page goes without an access token, on the page's own client.
-  const api = new ApiClient();
-  return {
-    api,
-    sessionStore: new SessionStore(),
-    pinRecoveryStore: PinRecoveryStore,
-    biometricPins: BiometricPinService.instance,
-    pushTokens: (client) => new PushTokenService(client),
-    location: () => locationService.get(),
-    launcher: BackgroundStatusService,
-    installedVersion: () => new AppUpdateService(new ApiClient()).getInstalledVersion(),
-    deepLinks: DeepLinkService,
-    log: (line) => console.info(line),
-    now: () => new Date(),
-  };
-}
-
 const _silentNotices: AuthNotices = {
   showForError: async () => {},
   showDeviceLock: async () => {},
 };
 
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** dd/MM/yyyy HH.mm in local time. */
-export function _formatBlockTime(time: Date): string {
-  return (
-    `${pad2(time.getDate())}/${pad2(time.getMonth() + 1)}/${time.getFullYear()} ` +
-    `${pad2(time.getHours())}.${pad2(time.getMinutes())}`
-  );
-}
-
-/** "v1.4.2-57"; "v-57" without a name; "" without either. */
-export function _authVersionText(versionName: string, versionCode: number): string {
-  const name = versionName.trim();
-  if (name !== '' && name !== '-') {
-    let shown = name;
-    if (name.startsWith('v.')) shown = `v${name.slice(2)}`;
-    else if (!name.startsWith('v')) shown = `v${name}`;
-    return versionCode >= 1 ? `${shown}-${versionCode}` : shown;
-  }
-  return versionCode >= 1 ? `v-${versionCode}` : '';
-}
-
-/** Surrounding spaces never let an admin identity past the admin PIN. */
-function _isAdminRole(role: string | null): boolean {
-  return (role ?? '').trim().toLowerCase() === 'admin';
-}
-
-/** Two or more identities to offer, or none: a single identity is never offered. */
-export function _loginChoicesFromOtpResult(result: OtpVerificationResult): LoginIdentityChoice[] {
-  const listed = result.choices.filter((c) => c.role.trim() !== '');
-  if (listed.length >= 2) return listed;
-  const built: LoginIdentityChoice[] = [];
-  const taken = new Set<string>();
-  for (const raw of result.availableRoles) {
-    const role = raw.trim().toLowerCase();
-    if (role === '' || taken.has(role)) continue;
-    taken.add(role);
-    built.push(new LoginIdentityChoice(0, role, '', result.phone));
-  }
-  return built.length >= 2 ? built : [];
-}
-
-/** The sign-in page's state (`_AuthScreenState`): construct, `start()` when shown, `dispose()` when gone. */
-export class _AuthScreenState {
+/** The sign-in page's state (`_AuthScreenState`): `start()` when shown, `dispose()` when gone, again. */
+export class _AuthScreenState extends PageController {
   // Redraw signal: bumped by every state update.
   readonly changes = new ValueNotifier<number>(0);
-  /** Set by the hand-over; the view then shows the home page in place of this one. */
+  /** Set by the hand-over; the page then hands the session to the navigator. */
   readonly signedInSession = new ValueNotifier<UserSession | null>(null);
 
   _step: AuthStep = AuthStep.phone;
@@ -155,44 +65,21 @@ export class _AuthScreenState {
   /** The number field's validator message after the last submit. */
   _phoneFieldError: string | null = null;
 
-  // Registration and reset state that the flow resets (their steps are built elsewhere).
-  _vehicleYear = 0;
-  _driverStep = 0;
-  _restaurantStep = 0;
-  _vehicleType = 'motorcycle';
-  _resetEmailCode: string | null = null;
-  _newPin: string | null = null;
-  _recoverySessionCode: string | null = null;
-  _recoveryToken: string | null = null;
+  readonly registration: _AuthRegistrationFlow;
+  readonly pinReset: _AuthPinResetFlow;
 
   readonly _phoneController = new TextEditingController();
   readonly _otpController = new TextEditingController();
   readonly _pinController = new TextEditingController();
   readonly _nameController = new TextEditingController();
   readonly _emailController = new TextEditingController();
-  readonly _nikController = new TextEditingController();
-  readonly _ktpAddressController = new TextEditingController();
-  readonly _birthPlaceController = new TextEditingController();
-  readonly _vehicleBrandController = new TextEditingController();
-  readonly _vehiclePlateController = new TextEditingController();
-  readonly _licenseNumberController = new TextEditingController();
-  readonly _restaurantNameController = new TextEditingController();
-  readonly _ownerNameController = new TextEditingController();
-  readonly _restaurantAddressController = new TextEditingController();
-  readonly _restaurantReferralController = new TextEditingController();
-  readonly _customerReferralController = new TextEditingController();
-  readonly _ownerNikController = new TextEditingController();
 
   private readonly _apiClient: AuthApi;
   private readonly _sessionStore: AuthScreenDeps['sessionStore'];
   private readonly _pinRecoveryStore: AuthScreenDeps['pinRecoveryStore'];
-  // Aborted when the page goes: a location wait then ends at once and its timers go with it.
-  private readonly _lifetime = new AbortController();
   private _pushTokenService: AuthPushTokens | null = null;
-  private _resendTimer: ReturnType<typeof setInterval> | null = null;
-  private _deepLinkSubscription: (() => void) | null = null;
-  private _mounted = false;
-  private _notices: AuthNotices = _silentNotices;
+  private _resendTimer: OwnedTimer | null = null;
+  private _authNotices: AuthNotices = _silentNotices;
   /** Removes the keyboard focus; the view provides it. */
   _unfocus: () => void = () => {};
 
@@ -201,14 +88,12 @@ export class _AuthScreenState {
     readonly message: string | null = null,
     private readonly deps: AuthScreenDeps = defaultAuthScreenDeps(),
   ) {
+    super();
+    this.registration = new _AuthRegistrationFlow(deps.now);
+    this.pinReset = new _AuthPinResetFlow(deps.log);
     this._apiClient = deps.api;
     this._sessionStore = deps.sessionStore;
     this._pinRecoveryStore = deps.pinRecoveryStore;
-  }
-
-  /** Whether the page is still shown. */
-  get mounted(): boolean {
-    return this._mounted;
   }
 
   attachUnfocus(unfocus: () => void): void {
@@ -216,7 +101,7 @@ export class _AuthScreenState {
   }
 
   attachNotices(notices: AuthNotices): void {
-    this._notices = notices;
+    this._authNotices = notices;
   }
 
   private _setState(update: () => void = () => {}): void {
@@ -226,15 +111,13 @@ export class _AuthScreenState {
 
   // Start-up and tear-down
 
-  start(): void {
-    if (this._mounted) return;
-    this._mounted = true;
-    this._vehicleYear = this.deps.now().getFullYear();
-    if (this._pushTokenService !== null) throw new Error('PushTokenService is assigned once');
+  protected override onStart(): void {
+    this.registration._vehicleYear = this.deps.now().getFullYear();
+    // One push-token service per lifetime of the page; the previous one went with its dispose.
     this._pushTokenService = this.deps.pushTokens(this._apiClient);
     void this._loadAuthVersionLabel();
-    this._deepLinkSubscription = this.deps.deepLinks.links.subscribe((link) => this._handleDeepLink(link));
-    // The view starts the page after its first frame, so the kept link can be taken now.
+    this.own(this.deps.deepLinks.links.subscribe((link) => this._handleDeepLink(link)));
+    // The page starts after its first frame, so the kept link can be taken now.
     const pending = this.deps.deepLinks.takePendingLink();
     if (pending !== null) this._handleDeepLink(pending);
     if (this.sessionExpired) {
@@ -246,14 +129,10 @@ export class _AuthScreenState {
     void this._restorePendingPinRecovery();
   }
 
-  dispose(): void {
-    if (!this._mounted) return;
-    this._mounted = false;
-    this._lifetime.abort();
-    this._cancelResendTimer();
-    this._deepLinkSubscription?.();
-    this._deepLinkSubscription = null;
+  protected override onDispose(): void {
+    this._resendTimer = null;
     const push = this._pushTokenService;
+    this._pushTokenService = null;
     if (push !== null) void push.dispose().catch(() => {});
   }
 
@@ -261,20 +140,19 @@ export class _AuthScreenState {
     try {
       const version = await this.deps.installedVersion();
       const label = _authVersionText(version.versionName, version.versionCode);
-      if (label !== '' && this._mounted) this._setState(() => (this._versionLabel = label));
+      if (label !== '' && this.mounted) this._setState(() => (this._versionLabel = label));
     } catch {
       // No label then.
     }
   }
 
-  /** E-mail return links of the PIN reset land here; that road is not part of this page yet. */
-  _handleDeepLink(_link: ParsedUri): void {
-    // A link may carry a reset token: it is never logged.
-    this.deps.log('Tautan diterima halaman masuk; pemulihan PIN lewat tautan belum tersedia.');
+  _handleDeepLink(link: ParsedUri): void {
+    this.pinReset.handleDeepLink(link);
   }
 
-  /** Resuming a Call Center recovery belongs to the recovery road, which is not built yet. */
-  async _restorePendingPinRecovery(): Promise<void> {}
+  _restorePendingPinRecovery(): Promise<void> {
+    return this.pinReset.restorePendingRecovery();
+  }
 
   // The number
 
@@ -312,7 +190,7 @@ export class _AuthScreenState {
   }
 
   async _submit(): Promise<void> {
-    if (!this._mounted || this._busy) return;
+    if (!this.mounted || this._busy) return;
     this._unfocus();
     if (!this._validateForm()) return;
     if (this._step === AuthStep.otp && !_codePattern.test(this._otpController.text.trim())) {
@@ -342,15 +220,15 @@ export class _AuthScreenState {
     });
     try {
       await action();
-      if (this._mounted) this._setState(() => (this._busy = false));
+      if (this.mounted) this._setState(() => (this._busy = false));
     } catch (error) {
-      if (!this._mounted) return;
+      if (!this.mounted) return;
       try {
         await this._handleSubmitFailure(error);
       } catch (inner) {
         this.deps.log(`Kegagalan halaman masuk tidak bisa ditampilkan: ${String(inner)}`);
       } finally {
-        if (this._mounted) this._setState(() => (this._busy = false));
+        if (this.mounted) this._setState(() => (this._busy = false));
       }
     }
   }
@@ -368,7 +246,13 @@ export class _AuthScreenState {
       this._setState(() => (this._error = inline));
       return;
     }
-    await this._notices.showForError(error, _submitFallback);
+    // The notice leaves connection and server failures to its throttled service sheet, so on the
+    // number step the card itself says what happened.
+    if (this._step === AuthStep.phone && AppErrorNotice.isServiceUnavailable(error)) {
+      this._setState(() => (this._error = AppErrorNotice.safeMessage(error, _submitFallback)));
+      return;
+    }
+    await this._authNotices.showForError(error, _submitFallback);
   }
 
   private _actionOf(step: AuthStep): () => Promise<void> | void {
@@ -394,8 +278,9 @@ export class _AuthScreenState {
     throw new ApiException('Fitur ini belum tersedia di aplikasi. Silakan coba lagi nanti.');
   }
 
-  /** The PIN reset road puts a failed reset back on its e-mail step; nothing to undo before it exists. */
-  private _rollbackToResetEmailStepIfNeeded(_error: unknown): void {}
+  private _rollbackToResetEmailStepIfNeeded(error: unknown): void {
+    this.pinReset.rollbackToEmailStepIfNeeded(error);
+  }
 
   _clearCodeAfterFailedSubmit(): void {
     const step = this._step;
@@ -448,7 +333,7 @@ export class _AuthScreenState {
   }
 
   async _showLoginDeviceBlockError(error: unknown): Promise<void> {
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     this._setState(() => {
       this._step = AuthStep.phone;
       this._otpToken = null;
@@ -461,7 +346,7 @@ export class _AuthScreenState {
     if (error instanceof ApiException && error.retryAfterSeconds !== null && error.retryAfterSeconds > 0) {
       this._startResendTimer(error.retryAfterSeconds);
     }
-    await this._notices.showDeviceLock(this._loginDeviceBlockMessage(error), _deviceBlockTitle);
+    await this._authNotices.showDeviceLock(this._loginDeviceBlockMessage(error), _deviceBlockTitle);
   }
 
   _loginDeviceBlockMessage(error: unknown): string {
@@ -495,38 +380,17 @@ export class _AuthScreenState {
   }
 
   private _clearResetTexts(): void {
-    this._resetEmailCode = null;
-    this._newPin = null;
-    this._recoverySessionCode = null;
-    this._recoveryToken = null;
+    this.pinReset.clearTexts();
   }
 
   /** The registration form back to its start. */
   _clearRegistrationFields(): void {
-    for (const c of [
-      this._nikController,
-      this._ktpAddressController,
-      this._birthPlaceController,
-      this._vehicleBrandController,
-      this._vehiclePlateController,
-      this._licenseNumberController,
-      this._restaurantNameController,
-      this._ownerNameController,
-      this._restaurantAddressController,
-      this._restaurantReferralController,
-      this._customerReferralController,
-      this._ownerNikController,
-    ]) {
-      c.clear();
-    }
-    this._vehicleType = 'motorcycle';
-    this._vehicleYear = this.deps.now().getFullYear();
-    this._driverStep = 0;
-    this._restaurantStep = 0;
+    this.registration.clearFields();
   }
 
-  /** The registration options load with the registration road; nothing to load before it exists. */
-  private _loadRegistrationOptions(): void {}
+  private _loadRegistrationOptions(): void {
+    this.registration.loadOptions();
+  }
 
   // Location payload
 
@@ -538,7 +402,7 @@ export class _AuthScreenState {
       let permission = await location.checkPermission();
       if (permission === 'denied') permission = await location.requestPermission();
       if (permission !== 'granted') return this._lastLocationPayload;
-      const signal = this._lifetime.signal;
+      const signal = this.signal;
       const fix = await withTimeLimit(
         location.currentPosition(timeLimitMs, signal),
         timeLimitMs + _locationGraceMs,
@@ -563,9 +427,9 @@ export class _AuthScreenState {
     this._normalizePhoneFieldForCountryCode();
     const location = await this._authLocationPayload(_otpRequestLocationLimitMs);
     // A page that went while the position was sought sends nothing.
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     const answer = await this._apiClient.requestLoginOtp(this._phoneForApi, location);
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     this._startResendTimer(answer.resendAvailableInSeconds ?? _defaultResendSeconds);
     this._setState(() => {
       this._step = AuthStep.otp;
@@ -582,29 +446,24 @@ export class _AuthScreenState {
   }
 
   private _cancelResendTimer(): void {
-    if (this._resendTimer !== null) clearInterval(this._resendTimer);
+    this._resendTimer?.cancel();
     this._resendTimer = null;
   }
 
   _startResendTimer(seconds: number): void {
     this._cancelResendTimer();
     const start = Math.max(seconds, 1);
-    if (this._mounted) this._setState(() => (this._resendSeconds = start));
+    if (this.mounted) this._setState(() => (this._resendSeconds = start));
     else this._resendSeconds = start;
-    const timer = setInterval(() => {
-      if (!this._mounted) {
-        clearInterval(timer);
-        if (this._resendTimer === timer) this._resendTimer = null;
-        return;
-      }
+    const timer = this.every(1000, () => {
       if (this._resendSeconds > 1) {
         this._setState(() => (this._resendSeconds -= 1));
       } else {
-        clearInterval(timer);
+        timer.cancel();
         if (this._resendTimer === timer) this._resendTimer = null;
         this._setState(() => (this._resendSeconds = 0));
       }
-    }, 1000);
+    });
     this._resendTimer = timer;
   }
 
@@ -613,16 +472,16 @@ export class _AuthScreenState {
     const seconds = error.retryAfterSeconds;
     if (seconds === null || seconds <= 0) return;
     this._startResendTimer(seconds);
-    if (this._mounted) this._setState(() => (this._info = `Coba minta OTP lagi dalam ${seconds} detik.`));
+    if (this.mounted) this._setState(() => (this._info = `Coba minta OTP lagi dalam ${seconds} detik.`));
   }
 
   async _verifyOtp(): Promise<void> {
     const otp = this._otpController.text.trim();
     const phone = this._phoneForApi;
     const location = await this._authLocationPayload(_signInLocationLimitMs);
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     const answer = await this._apiClient.verifyLoginOtp({ otp, phone, location });
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     const roles = new Set(answer.availableRoles.map((r) => r.trim().toLowerCase()).filter((r) => r !== ''));
     const choices = _loginChoicesFromOtpResult(answer);
     const common = () => {
@@ -683,7 +542,7 @@ export class _AuthScreenState {
   }
 
   async _resendOtp(): Promise<void> {
-    if (!this._mounted || this._busy || this._resendSeconds >= 1) return;
+    if (!this.mounted || this._busy || this._resendSeconds >= 1) return;
     if (this._step === AuthStep.resetPinEmail) {
       await this._resendResetPinEmailVerification();
       return;
@@ -697,21 +556,22 @@ export class _AuthScreenState {
     try {
       await this._requestOtp();
     } catch (error) {
-      if (!this._mounted) return;
+      if (!this.mounted) return;
       try {
         this._applyOtpCooldownFromError(error);
         if (this._isLoginDeviceBlockError(error)) await this._showLoginDeviceBlockError(error);
-        else await this._notices.showForError(error, _submitFallback);
+        else await this._authNotices.showForError(error, _submitFallback);
       } catch (inner) {
         this.deps.log(`Kegagalan kirim ulang OTP tidak bisa ditampilkan: ${String(inner)}`);
       }
     } finally {
-      if (this._mounted) this._setState(() => (this._busy = false));
+      if (this.mounted) this._setState(() => (this._busy = false));
     }
   }
 
-  /** The e-mail resend of the PIN reset road, which is not part of this page yet. */
-  private async _resendResetPinEmailVerification(): Promise<void> {}
+  private _resendResetPinEmailVerification(): Promise<void> {
+    return this.pinReset.resendEmailVerification();
+  }
 
   // Login and identity choice
 
@@ -733,7 +593,7 @@ export class _AuthScreenState {
 
   /** An identity card; ignored while an action runs. */
   async _onLoginChoiceSelected(choice: LoginIdentityChoice): Promise<void> {
-    if (!this._mounted || this._busy) return;
+    if (!this.mounted || this._busy) return;
     await this._runAsSubmit(() => this._continueSelectedLoginIdentity(choice));
   }
 
@@ -746,7 +606,7 @@ export class _AuthScreenState {
     }
     const fcmToken = await this._prefetchFcmToken();
     const location = await this._authLocationPayload(_signInLocationLimitMs);
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     const result = await this._apiClient.login({
       fcmToken,
       location,
@@ -790,10 +650,10 @@ export class _AuthScreenState {
     this._loadRegistrationOptions();
   }
 
-  /** "Lupa PIN?": the PIN reset road is not part of this page yet. */
+  /** "Lupa PIN?": the start of the PIN reset road. */
   _beginResetPin(): void {
     if (this._busy) return;
-    this._setState(() => (this._info = 'Reset PIN belum tersedia di aplikasi. Hubungi Call Center OrvoGo.'));
+    this._setState(() => (this._info = _resetNotAvailableInfo));
   }
 
   /** The admin chose from a list that also holds other roles: the PIN login confirms that choice. */
@@ -828,7 +688,7 @@ export class _AuthScreenState {
     if (this._otpToken === null) throw new ApiException(_missingOtpToken);
     const fcmToken = await this._prefetchFcmToken();
     const location = await this._authLocationPayload(_signInLocationLimitMs);
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     const result = await this._apiClient.login({
       fcmToken,
       location,
@@ -836,7 +696,7 @@ export class _AuthScreenState {
       phone: this._phoneForApi,
       ...pinFields(),
     });
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     if (this._askedForChoice(result)) return;
     if (result.session === null) throw new ApiException(_loginNotContinued);
     await this._finishAuth(result.session, finish);
@@ -867,7 +727,7 @@ export class _AuthScreenState {
     session: UserSession,
     { sensitivePin }: { sensitivePin?: string | null } = {},
   ): Promise<void> {
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     if (sensitivePin !== null && sensitivePin !== undefined)
       await this.deps.biometricPins.savePin(sensitivePin);
     await this._sessionStore.save(session);
@@ -882,7 +742,7 @@ export class _AuthScreenState {
     } catch (error) {
       this.deps.log(`Token notifikasi OrvoGo belum tersinkron: ${String(error)}`);
     }
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     this.signedInSession.value = session;
     this.dispose();
   }

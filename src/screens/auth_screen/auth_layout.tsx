@@ -4,7 +4,6 @@ import { ReactNode, useContext, useState } from 'react';
 import {
   Image,
   LayoutChangeEvent,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,7 +13,9 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { paintsNavigationBarBand } from '../../platform/system_bars';
 import { useOrvoGoTheme } from '../../widgets/app_design';
+
 import { AuthStep, isCodeStep } from './auth_step';
 
 const logo = require('../../../assets/branding/orvogo_logo.png');
@@ -221,7 +222,7 @@ export function AuthPageLayout({ step, versionLabel, panel }: AuthPageLayoutProp
     <View style={styles.page} onLayout={onLayout} testID="auth-screen">
       <_HeaderBackdrop height={band} width={W} />
       {content}
-      {Platform.OS === 'android' && insets.bottom > 0 ? (
+      {paintsNavigationBarBand && insets.bottom > 0 ? (
         <View style={[styles.navigationBar, { height: insets.bottom }]} pointerEvents="none" />
       ) : null}
     </View>

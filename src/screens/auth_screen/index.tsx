@@ -1,16 +1,24 @@
-// The sign-in page: the only page that runs without a session.
-import { useEffect, useMemo, useState } from 'react';
-import { Keyboard } from 'react-native';
+// The sign-in page: the only page that runs without a session. This file wires the page's
+// controller to the bare forms; nothing outside the folder imports anything else from it.
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+import { Keyboard } from 'react-native';
 
-import { useValueNotifier } from '../../utils/observable';
+import { openSignedIn } from '../../navigation/session_routes';
 import { AppErrorNotice } from '../../utils/app_error_notice';
-import { NoticeIcons } from '../../utils/notice_icons';
 import { useNoticeContext } from '../../utils/notice_context';
-import { HomeScreen } from '../home_screen';
+import { NoticeIcons } from '../../utils/notice_icons';
+import { useControllerValue, usePageController } from '../../utils/page_controller';
+
 import { _AuthScreenState, AuthScreenDeps, defaultAuthScreenDeps } from './auth_controller';
 import { AuthPageLayout } from './auth_layout';
-import { _AuthPanel } from './auth_panel';
+import { AuthStep, isCodeStep } from './auth_step';
+import { CodeForm } from './code_form';
+import { IdentityChoiceForm } from './identity_choice_form';
+import { PhoneForm } from './phone_form';
+import { RegistrationForm } from './registration_form';
+
+export type { AuthScreenDeps } from './auth_controller';
 
 export interface AuthScreenProps {
   /** Reached because the server ended the session. */
@@ -22,12 +30,13 @@ export interface AuthScreenProps {
 }
 
 export function AuthScreen({ sessionExpired = false, message = null, deps }: AuthScreenProps) {
-  const [state] = useState(
+  const context = useNoticeContext('_AuthScreenState', { routeName: 'AuthScreen' });
+  const state = usePageController(
     () => new _AuthScreenState(sessionExpired, message, deps ?? defaultAuthScreenDeps()),
+    context,
   );
-  const context = useNoticeContext('_AuthScreenState', { routeName: 'auth' });
-  const session = useValueNotifier(state.signedInSession);
-  const version = useValueNotifier(state.changes);
+  // Every state update bumps this: the page is small enough to redraw as a whole.
+  useControllerValue(state.changes);
 
   const notices = useMemo(
     () => ({
@@ -39,16 +48,17 @@ export function AuthScreen({ sessionExpired = false, message = null, deps }: Aut
     [context],
   );
   useEffect(() => state.attachNotices(notices), [state, notices]);
+  useEffect(() => state.attachUnfocus(() => Keyboard.dismiss()), [state]);
 
-  useEffect(() => {
-    state.attachUnfocus(() => Keyboard.dismiss());
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  // The hand-over: the signed-in session goes to the navigator, which swaps the whole stack.
+  useEffect(
+    () =>
+      state.signedInSession.subscribe((session) => {
+        if (session !== null) openSignedIn(session);
+      }),
+    [state],
+  );
 
-  // The hand-over: the home page takes this page's place.
-  if (session !== null) return <HomeScreen session={session} />;
-  void version;
   return (
     <>
       {/* Light icons on the dark header band; the layout paints the navigation bar black. */}
@@ -56,8 +66,65 @@ export function AuthScreen({ sessionExpired = false, message = null, deps }: Aut
       <AuthPageLayout
         step={state._step}
         versionLabel={state._versionLabel}
-        panel={<_AuthPanel state={state} />}
+        panel={<AuthPanel state={state} />}
       />
     </>
+  );
+}
+
+/** The current step's form, fed from the controller's values. */
+function AuthPanel({ state: s }: { state: _AuthScreenState }) {
+  const step = s._step;
+  const resetFlow = () => s._resetFlow();
+  if (isCodeStep(step)) {
+    return (
+      <CodeForm
+        step={step}
+        controller={step === AuthStep.otp ? s._otpController : s._pinController}
+        adminOnly={s._adminOnly}
+        busy={s._busy}
+        resendSeconds={s._resendSeconds}
+        info={s._info}
+        error={s._error}
+        onKey={() => s._clearError()}
+        onCompleted={() => void s._submit()}
+        onResetFlow={resetFlow}
+        onResend={() => void s._resendOtp()}
+        onForgotPin={() => s._beginResetPin()}
+      />
+    );
+  }
+  if (step === AuthStep.phone) {
+    return (
+      <PhoneForm
+        phoneController={s._phoneController}
+        adminOnly={s._adminOnly}
+        busy={s._busy}
+        resendSeconds={s._resendSeconds}
+        info={s._info}
+        error={s._error}
+        phoneFieldError={s._phoneFieldError}
+        onPhoneEdited={() => s._onPhoneEdited()}
+        onSubmit={() => void s._submit()}
+        onResetFlow={resetFlow}
+      />
+    );
+  }
+  if (step === AuthStep.loginOrRegister) {
+    return (
+      <IdentityChoiceForm
+        choices={s._loginChoices}
+        busy={s._busy}
+        info={s._info}
+        error={s._error}
+        onChoice={(choice) => void s._onLoginChoiceSelected(choice)}
+        onAdmin={() => s._continueAdminOnlyLogin()}
+        onRegister={() => s._continueAdminOnlyRegistration()}
+        onResetFlow={resetFlow}
+      />
+    );
+  }
+  return (
+    <RegistrationForm step={step} busy={s._busy} info={s._info} error={s._error} onResetFlow={resetFlow} />
   );
 }

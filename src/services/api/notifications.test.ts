@@ -1,3 +1,4 @@
+import { maskedAuthorization } from '../../../dev-server/state';
 import { AppFeatureConfig } from '../../app_feature_flags';
 import { FormatError } from '../../models/json_readers';
 import { useDevServer } from '../../testing/dev_server';
@@ -6,7 +7,6 @@ import { ApiClient, ApiException } from '../api_client';
 import { BACKGROUND_STATUS_CHANNEL } from '../background_status_service';
 import { DeviceBlockInfo, DeviceBlockService } from '../device_block_service';
 import { SessionExpiryNotifier } from '../session_expiry_notifier';
-import { maskedAuthorization } from '../../../dev-server/state';
 
 afterEach(() => DeviceBlockService.clear());
 

@@ -1,10 +1,11 @@
 import { httpCall } from '../../../dev-server/client';
-import { ApiClient } from '../api_client';
-import { SessionExpiryNotifier } from '../session_expiry_notifier';
-import { PinRecoveryStatusResult, PinRecoveryTicketResult, ResetPinEmailCodeResult } from './pin_reset';
+import { maskedAuthorization } from '../../../dev-server/state';
 import { useDevServer } from '../../testing/dev_server';
 import { answeringOnce as answering } from '../../testing/requests';
-import { maskedAuthorization } from '../../../dev-server/state';
+import { ApiClient } from '../api_client';
+import { SessionExpiryNotifier } from '../session_expiry_notifier';
+
+import { PinRecoveryStatusResult, PinRecoveryTicketResult, ResetPinEmailCodeResult } from './pin_reset';
 
 describe('requests', () => {
   test.each<[string, (c: ApiClient) => Promise<unknown>, string, string, string[]]>([

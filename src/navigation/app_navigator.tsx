@@ -1,0 +1,81 @@
+// The app's one stack navigator. The session chooses which pages it holds: the sign-in flow, or
+// the pages of the signed-in role starting at that role's home. A session change swaps the whole
+// stack (its reset id makes even a same-role change start afresh).
+import type { RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ReactNode, useEffect } from 'react';
+
+import { AppUpdateGate } from '../screens/app_update_gate';
+import { SessionExpiryNotifier } from '../services/session_expiry_notifier';
+import { useValueNotifier } from '../utils/observable';
+import { customerThemeLevel, CustomerLevelTheme } from '../widgets/customer_level_style';
+import { OrvoGoScreenFit } from '../widgets/screen_fit';
+
+import { appNavigatorKey } from './navigator_key';
+import { settleResult } from './open_for_result';
+import { pagesOfStack } from './pages';
+import { AppParamList, AppStack, ResultParams, stackOfRole, stackRoots } from './routes';
+import { AppSessionState, logoutOfSession, useAppSession } from './session_routes';
+
+const APP_TITLE = 'OrvoGo';
+
+const Stack = createNativeStackNavigator<AppParamList>();
+
+/** Around every page, from the outside in: screen fit, level theme, update gate. */
+function PageWrapper({ children, route }: { children: ReactNode; route: RouteProp<AppParamList> }) {
+  const level = useValueNotifier(customerThemeLevel);
+  const resultKey = (route.params as ResultParams | undefined)?.resultKey;
+  // A page opened for a result that goes without giving one answers null to its caller.
+  useEffect(() => () => void settleResult(resultKey, null), [resultKey]);
+  return (
+    <OrvoGoScreenFit>
+      <CustomerLevelTheme level={level}>
+        <AppUpdateGate navigatorKey={appNavigatorKey}>{children}</AppUpdateGate>
+      </CustomerLevelTheme>
+    </OrvoGoScreenFit>
+  );
+}
+
+/** The stack a session shows; null while the stored session is read. */
+export function stackOfSession(state: AppSessionState): AppStack | null {
+  if (state.kind === 'loading') return null;
+  return state.kind === 'signedIn' ? stackOfRole(state.session.user.role) : 'signIn';
+}
+
+/** While signed in, the first session-expiry signal logs out once and resets to the sign-in page. */
+function useExpiryLogout(state: AppSessionState): void {
+  const session = state.kind === 'signedIn' ? state.session : null;
+  useEffect(() => {
+    if (session === null) return;
+    return SessionExpiryNotifier.stream.subscribe((message) => {
+      void logoutOfSession(session, { sessionExpired: true, message });
+    });
+  }, [session]);
+}
+
+export function AppNavigator() {
+  const state = useAppSession();
+  useExpiryLogout(state);
+  const stack = stackOfSession(state);
+  if (stack === null || state.kind === 'loading') return null;
+  const signInParams =
+    state.kind === 'signedOut' ? { sessionExpired: state.sessionExpired, message: state.message } : undefined;
+  return (
+    <Stack.Navigator
+      initialRouteName={stackRoots[stack]}
+      screenOptions={{ headerShown: false, title: APP_TITLE }}
+      screenLayout={({ children, route }) => <PageWrapper route={route}>{children}</PageWrapper>}
+    >
+      <Stack.Group navigationKey={`${stack}-${state.resetId}`}>
+        {pagesOfStack(stack).map((page) => (
+          <Stack.Screen
+            key={page.name}
+            name={page.name}
+            component={page.component}
+            initialParams={page.name === 'AuthScreen' ? signInParams : undefined}
+          />
+        ))}
+      </Stack.Group>
+    </Stack.Navigator>
+  );
+}

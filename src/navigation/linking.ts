@@ -1,0 +1,24 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import { followsBrowserLocation } from '../platform/route_linking';
+
+import { AppParamList, routePaths } from './routes';
+
+// The result key ties a page to a waiting caller in this run only; it never goes into a URL.
+const _withoutResultKey = { resultKey: () => undefined as unknown as string };
+
+/** Every route's path; in the browser the navigator and the address bar follow each other. */
+export const appLinking: LinkingOptions<AppParamList> = {
+  enabled: followsBrowserLocation,
+  prefixes: [],
+  config: {
+    screens: {
+      ...routePaths,
+      NavigationProbe: {
+        path: routePaths.NavigationProbe,
+        parse: { depth: Number },
+        stringify: _withoutResultKey,
+      },
+    },
+  },
+};

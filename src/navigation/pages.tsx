@@ -1,0 +1,53 @@
+// The page registry: one line per page, naming its route, its component (from the family's
+// index.tsx) and the stacks that hold it. The route's params and path are in routes.ts.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { NavigationProbe } from '../dev_gallery/navigation_probe';
+import { AuthScreen } from '../screens/auth_screen';
+import { HomeScreen } from '../screens/home_screen';
+
+import { AppParamList, AppRouteName, AppStack, SignedInStack } from './routes';
+import { useSignedInSession } from './session_routes';
+
+export type PageProps<Name extends AppRouteName> = NativeStackScreenProps<AppParamList, Name>;
+
+export interface PageEntry<Name extends AppRouteName = AppRouteName> {
+  readonly name: Name;
+  readonly component: ComponentType<PageProps<Name>>;
+  readonly stacks: readonly AppStack[];
+}
+
+const signedIn: readonly SignedInStack[] = ['customer', 'driver', 'restaurant', 'admin'];
+const devTools = process.env.EXPO_PUBLIC_DEV_TOOLS === '1';
+
+function page<Name extends AppRouteName>(
+  name: Name,
+  component: ComponentType<PageProps<Name>>,
+  stacks: readonly AppStack[],
+): PageEntry {
+  return { name, component, stacks } as unknown as PageEntry;
+}
+
+function AuthPage({ route }: PageProps<'AuthScreen'>) {
+  return <AuthScreen sessionExpired={route.params?.sessionExpired} message={route.params?.message ?? null} />;
+}
+
+// The role homes are the shared stand-in until each role's home lands.
+function RoleHome() {
+  return <HomeScreen session={useSignedInSession()} />;
+}
+
+export const appPages: readonly PageEntry[] = [
+  page('AuthScreen', AuthPage, ['signIn']),
+  page('HomeScreen', RoleHome, ['customer']),
+  page('DriverHomeScreen', RoleHome, ['driver']),
+  page('RestaurantHomeScreen', RoleHome, ['restaurant']),
+  page('AdminHomeScreen', RoleHome, ['admin']),
+  ...(devTools ? [page('NavigationProbe', NavigationProbe, signedIn)] : []),
+];
+
+/** The pages one stack holds, in registry order. */
+export function pagesOfStack(stack: AppStack): readonly PageEntry[] {
+  return appPages.filter((entry) => entry.stacks.includes(stack));
+}

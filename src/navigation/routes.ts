@@ -1,0 +1,104 @@
+// The route table: every page of the app by its name, the params it takes, the roles whose stack
+// holds it and its path in the browser build. Adding a page is one entry in a param list below,
+// one line in `routePaths` and one line in `pages.tsx`.
+
+/** Params every page opened for a result carries; see `open_for_result.ts`. */
+export interface ResultParams {
+  /** Ties the page to the caller waiting for its result. */
+  readonly resultKey?: string;
+}
+
+export interface AuthScreenParams {
+  /** Reached because the server ended the session. */
+  readonly sessionExpired?: boolean;
+  /** The server's words on why, when it gave any. */
+  readonly message?: string | null;
+}
+
+/** Development tools only: a page that opens itself for a result. */
+export interface NavigationProbeParams extends ResultParams {
+  readonly depth?: number;
+}
+
+// The signed-out flow.
+export type SignInParamList = {
+  AuthScreen: AuthScreenParams | undefined;
+};
+
+// Pages every signed-in role may open (wallet, chat, support and the like land here).
+export type SharedParamList = {
+  NavigationProbe: NavigationProbeParams | undefined;
+};
+
+export type CustomerParamList = SharedParamList & {
+  HomeScreen: undefined;
+};
+
+export type DriverParamList = SharedParamList & {
+  DriverHomeScreen: undefined;
+};
+
+export type RestaurantParamList = SharedParamList & {
+  RestaurantHomeScreen: undefined;
+};
+
+export type AdminParamList = SharedParamList & {
+  AdminHomeScreen: undefined;
+};
+
+/** Every route of the app. */
+export type AppParamList = SignInParamList &
+  CustomerParamList &
+  DriverParamList &
+  RestaurantParamList &
+  AdminParamList;
+
+export type AppRouteName = keyof AppParamList;
+
+/** What a page hands back to the page that opened it for a result, by route. */
+export type AppRouteResults = {
+  NavigationProbe: string;
+};
+
+export type RouteResult<Name extends AppRouteName> = Name extends keyof AppRouteResults
+  ? AppRouteResults[Name]
+  : never;
+
+/** The stacks the navigator chooses between. */
+export type AppStack = 'signIn' | 'customer' | 'driver' | 'restaurant' | 'admin';
+
+export type SignedInStack = Exclude<AppStack, 'signIn'>;
+
+/** The first page of each stack. */
+export const stackRoots = {
+  signIn: 'AuthScreen',
+  customer: 'HomeScreen',
+  driver: 'DriverHomeScreen',
+  restaurant: 'RestaurantHomeScreen',
+  admin: 'AdminHomeScreen',
+} as const satisfies Record<AppStack, AppRouteName>;
+
+/** The signed-in stack of a role; every other role gets the customer's. */
+export function stackOfRole(role: string): SignedInStack {
+  switch (role.trim().toLowerCase()) {
+    case 'driver':
+      return 'driver';
+    case 'restaurant':
+    case 'restaurant_staff':
+      return 'restaurant';
+    case 'admin':
+      return 'admin';
+    default:
+      return 'customer';
+  }
+}
+
+/** The path of each route in the browser build (no leading slash). */
+export const routePaths: { readonly [Name in AppRouteName]: string } = {
+  AuthScreen: 'masuk',
+  HomeScreen: '',
+  DriverHomeScreen: 'driver',
+  RestaurantHomeScreen: 'restoran',
+  AdminHomeScreen: 'admin',
+  NavigationProbe: 'dev/navigasi/:depth?',
+};

@@ -1,0 +1,2 @@
+// Android runs view animations on the native driver.
+export const nativeAnimationDriver = true;

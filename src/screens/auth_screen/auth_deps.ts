@@ -1,0 +1,63 @@
+// What the sign-in page talks to. The page makes its own API client and uses it without a token;
+// tests hand in fakes for each part.
+import { NativeAppVersion } from '../../models/app_update';
+import { locationService, LocationService } from '../../platform/location';
+import { ApiClient } from '../../services/api_client';
+import { AppUpdateService } from '../../services/app_update_service';
+import { BackgroundStatusService } from '../../services/background_status_service';
+import { BiometricPinService } from '../../services/biometric_pin_service';
+import { DeepLinkService } from '../../services/deep_link_service';
+import { PinRecoveryStore } from '../../services/pending_pin_recovery_store';
+import { PushTokenService } from '../../services/push_token_service';
+import { SessionStore } from '../../services/session_store';
+import type { ParsedUri } from '../../utils/uri';
+
+/** The sheets the page opens; the view wires them to AppErrorNotice with its own context. */
+export interface AuthNotices {
+  showForError(error: unknown, fallback: string): Promise<void>;
+  /** The temporary device lock notice (lock-and-clock icon). */
+  showDeviceLock(message: string, title: string): Promise<void>;
+}
+
+export type AuthApi = Pick<ApiClient, 'requestLoginOtp' | 'verifyLoginOtp' | 'login' | 'saveFcmToken'>;
+
+export interface AuthPushTokens {
+  prefetchToken(): Promise<string | null>;
+  syncToken(accessToken: string): Promise<string | null>;
+  dispose(): Promise<void>;
+}
+
+export interface AuthScreenDeps {
+  readonly api: AuthApi;
+  readonly sessionStore: Pick<SessionStore, 'save'>;
+  readonly pinRecoveryStore: Pick<typeof PinRecoveryStore, 'clear' | 'load'>;
+  readonly biometricPins: Pick<BiometricPinService, 'savePin'>;
+  readonly pushTokens: (api: AuthApi) => AuthPushTokens;
+  readonly location: () => LocationService;
+  readonly launcher: { setLauncherRole(role: string): Promise<void> };
+  readonly installedVersion: () => Promise<NativeAppVersion>;
+  readonly deepLinks: {
+    links: { subscribe(listener: (link: ParsedUri) => void): () => void };
+    takePendingLink(): ParsedUri | null;
+  };
+  readonly log: (line: string) => void;
+  readonly now: () => Date;
+}
+
+export function defaultAuthScreenDeps(): AuthScreenDeps {
+  // Every call of this page goes without an access token, on the page's own client.
+  const api = new ApiClient();
+  return {
+    api,
+    sessionStore: new SessionStore(),
+    pinRecoveryStore: PinRecoveryStore,
+    biometricPins: BiometricPinService.instance,
+    pushTokens: (client) => new PushTokenService(client),
+    location: () => locationService.get(),
+    launcher: BackgroundStatusService,
+    installedVersion: () => new AppUpdateService(new ApiClient()).getInstalledVersion(),
+    deepLinks: DeepLinkService,
+    log: (line) => console.info(line),
+    now: () => new Date(),
+  };
+}
