@@ -1,5 +1,6 @@
 import { ok, Router } from '../http';
 import type { DevState } from '../state';
+import { registerAppUpdateRoutes } from './app_updates';
 import { sessionExpired } from './common';
 import { registerDeviceStatusRoutes } from './device_status';
 
@@ -14,4 +15,5 @@ export function registerCoreRoutes(router: Router, state: DevState): void {
   });
 
   registerDeviceStatusRoutes(router, state);
+  registerAppUpdateRoutes(router, state);
 }
