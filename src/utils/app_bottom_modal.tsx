@@ -423,6 +423,14 @@ export function showAppBottomModalBuilder<T>(
   });
 }
 
+/** Closes every open sheet at once, each as dismissed (a whole-app block covers the app). */
+export function dismissAllAppBottomModals(): void {
+  const open = sheets.value;
+  if (open.length === 0) return;
+  sheets.value = [];
+  for (const entry of open) entry.settle(undefined);
+}
+
 // The content of the two standard forms stays above the keyboard and tells its bodies so.
 function KeyboardScoped({ children }: { children?: ReactNode }) {
   const keyboardInset = useKeyboardInset();
