@@ -59,7 +59,7 @@ function fakeDeps(overrides: Partial<AppFeatureGateDeps> = {}) {
     },
     sessions: { load: async () => null },
     updateFeatures: jest.fn(),
-    lifecycle: { subscribe: (listener) => lifecycle.subscribe(listener) },
+    lifecycle: { current: () => 'active', subscribe: (listener) => lifecycle.subscribe(listener) },
     closeEverythingAboveHome: () => (closed += 1),
     openSupport: (request) => support.push(request),
     afterFrame: (fn) => setTimeout(fn, 0),

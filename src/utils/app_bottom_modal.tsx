@@ -140,6 +140,8 @@ export function useAppModalContext(): AppModalContext {
 /** What sheet content uses to close its sheet; `close(result)` resolves the opening call. */
 export interface AppModalRoute<T = unknown> {
   close(result?: T): void;
+  /** While set, the system back action leaves the sheet open (a step that must not be cut off). */
+  setBackBlocked?(blocked: boolean): void;
 }
 
 const RouteContext = createContext<AppModalRoute | null>(null);
@@ -222,6 +224,7 @@ class SheetController {
   private screenHeight: number;
   private sheetHeight = 0;
   private closing = false;
+  backBlocked = false;
 
   constructor(
     private readonly entry: SheetEntry,
@@ -229,7 +232,12 @@ class SheetController {
   ) {
     this.screenHeight = screenHeight;
     this.offset = new Animated.Value(screenHeight);
-    this.route = { close: (result) => this.close(result) };
+    this.route = {
+      close: (result) => this.close(result),
+      setBackBlocked: (blocked) => {
+        this.backBlocked = blocked;
+      },
+    };
     this.drag = PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => entry.enableDrag && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_, g) => this.offset.setValue(Math.max(0, g.dy)),
@@ -326,7 +334,9 @@ function SheetView({ entry }: { entry: SheetEntry }) {
       animationType="none"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={dismiss}
+      onRequestClose={() => {
+        if (!controller.backBlocked) dismiss();
+      }}
     >
       <CapturedScope context={entry.context}>
         <View style={styles.fill} testID="app-bottom-modal">

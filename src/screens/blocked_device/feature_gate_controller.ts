@@ -1,31 +1,18 @@
 // The state of the feature gate at the app's root: it keeps the remote feature configuration and
 // the device's block fresh from the first frame until the app ends (every 20 s and on every return
 // to the foreground), and tells the view whether a whole-app block covers the app.
-import { AppState } from 'react-native';
-
 import { AppFeatureConfig, AppFeatureFlags } from '../../app_feature_flags';
 import type { UserSession } from '../../models/user_session';
 import { ApiClient } from '../../services/api_client';
 import { DeviceBlockInfo, DeviceBlockService } from '../../services/device_block_service';
 import { DeviceIdentity, DeviceIdentityService } from '../../services/device_identity_service';
 import { SessionStore } from '../../services/session_store';
+import { AppLifecycleSource, appStateLifecycle } from '../../utils/app_lifecycle';
 import { PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { ValueNotifier } from '../../utils/observable';
 
 const REFRESH_INTERVAL_MS = 20_000;
 const FIRST_LOAD_WAIT_MS = 8_000;
-
-/** The app's foreground state: "active" when in front. */
-export interface AppLifecycleSource {
-  subscribe(listener: (state: string) => void): () => void;
-}
-
-export const appStateLifecycle: AppLifecycleSource = {
-  subscribe: (listener) => {
-    const subscription = AppState.addEventListener('change', (state) => listener(state));
-    return () => subscription.remove();
-  },
-};
 
 /** What the blocked page's "Hubungi Call Center" opens. */
 export interface BlockedDeviceSupportRequest {

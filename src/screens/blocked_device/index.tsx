@@ -9,16 +9,8 @@ import type { AppFeatureGateController } from './feature_gate_controller';
 import { _DeviceBlockedScreen } from './blocked_device_panel';
 import { _blockedAppVersionLabel } from './blocked_device_texts';
 
-export {
-  AppFeatureGateController,
-  appStateLifecycle,
-  defaultFeatureGateDeps,
-} from './feature_gate_controller';
-export type {
-  AppFeatureGateDeps,
-  AppLifecycleSource,
-  BlockedDeviceSupportRequest,
-} from './feature_gate_controller';
+export { AppFeatureGateController, defaultFeatureGateDeps } from './feature_gate_controller';
+export type { AppFeatureGateDeps, BlockedDeviceSupportRequest } from './feature_gate_controller';
 export { _blockedAppVersionLabel, _blockedDateLabel, _shortDeviceId } from './blocked_device_texts';
 
 /** The blocked page for the gate's held block; the identity is read again each time it shows. */
