@@ -153,3 +153,48 @@ test('an optional update is offered once per run of the app', async () => {
     await app.close();
   }
 });
+
+test('a forced update covers the app; in the browser its download opens the store listing instead', async () => {
+  await put('/__dev/app-update/android', {
+    latestVersionCode: 2,
+    latestVersionName: '1.1.0',
+    forceUpdateVersionCode: 2,
+  });
+  const app = await openApp({
+    beforeLoad: async (page) => {
+      await page.context().route('https://play.google.com/**', (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'text/html',
+          body: '<title>OrvoGo - Google Play</title>',
+        }),
+      );
+    },
+  });
+  const { page } = app;
+  try {
+    const forced = page.getByTestId('update-required-view');
+    await forced.waitFor({ timeout: 20_000 });
+    await forced.getByText('Update baru tersedia').waitFor();
+    await forced.getByText('Versi 1.1.0-2').waitFor();
+    await forced.getByText('Server OrvoGo', { exact: true }).waitFor();
+    await forced.getByText('Download APK', { exact: true }).waitFor();
+    const [store] = await Promise.all([
+      page.context().waitForEvent('page', { timeout: 10_000 }),
+      forced.getByTestId('update-action').click(),
+    ]);
+    await store.waitForURL(/play\.google\.com\/store\/apps\/details\?id=com\.quenlo\.orvogo/);
+    await forced
+      .getByText('Install APK tidak tersedia di browser. Halaman Play Store OrvoGo dibuka di tab baru.')
+      .waitFor();
+    // The update stays required: the sign-in page underneath cannot be reached.
+    assert.equal(await page.getByTestId('update-required-view').count(), 1);
+  } finally {
+    await put('/__dev/app-update/android', {
+      latestVersionCode: 1,
+      latestVersionName: '1.0.0',
+      forceUpdateVersionCode: 0,
+    });
+    await app.close();
+  }
+});

@@ -5,7 +5,7 @@
 import { apiOrigin, webOrigin } from '../config';
 import { AppUpdateInfo, NativeAppVersion, PlayStoreUpdateStatus } from '../models/app_update';
 import { _intValueOr, isJsonMap, JsonMap, textForm } from '../models/json_readers';
-import { ensureAppUpdateHost } from '../platform/app_update_host';
+import { appUpdateHostInstallsApk, ensureAppUpdateHost } from '../platform/app_update_host';
 import { ChannelArgs, channelBridge, ChannelError } from '../platform/channels';
 import { externalLinks } from '../platform/external_links';
 import { httpTransport } from '../platform/http';
@@ -373,7 +373,9 @@ export class AppUpdateService {
 
   async downloadAndInstallManualApk(info: AppUpdateInfo): Promise<ManualApkDownloadStatus> {
     const url = this._manualApkUrl(info);
-    if (!isTrustedApkUrl(url)) throw new ApiException(UNTRUSTED_APK_ADDRESS, { code: 'APK_URL_UNTRUSTED' });
+    if (appUpdateHostInstallsApk && !isTrustedApkUrl(url)) {
+      throw new ApiException(UNTRUSTED_APK_ADDRESS, { code: 'APK_URL_UNTRUSTED' });
+    }
     const answer = await this._platformCall(
       'downloadAndInstallApk',
       { url },

@@ -8,6 +8,9 @@ const STORE_LISTING = 'https://play.google.com/store/apps/details?id=com.quenlo.
 
 let registered = false;
 
+/** The page never downloads or installs an APK: it opens the store listing instead. */
+export const appUpdateHostInstallsApk = false;
+
 export function ensureAppUpdateHost(): void {
   if (registered) return;
   registered = true;
