@@ -1,7 +1,11 @@
 // Wraps every page: checks for app updates, covers the app with the forced-update view while one is
 // due, offers optional updates in a sheet and answers the account menu's "Cek update".
-import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
-import { ReactNode, useEffect, useMemo } from 'react';
+import {
+  NavigationContainerRefWithCurrent,
+  NavigationContext,
+  ParamListBase,
+} from '@react-navigation/native';
+import { ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBottomSheetPanel, showAppBottomModal } from '../utils/app_bottom_modal';
@@ -34,7 +38,17 @@ export interface AppUpdateGateProps {
 
 export function AppUpdateGate({ children, deps }: AppUpdateGateProps) {
   const context = useNoticeContext('_AppUpdateGateState', { module: 'app_update' });
-  const controller = usePageController(() => new AppUpdateGateController(deps ?? defaultUpdateGateDeps()));
+  const navigation = useContext(NavigationContext);
+  const navigationRef = useRef(navigation);
+  useEffect(() => {
+    navigationRef.current = navigation;
+  }, [navigation]);
+  const controller = usePageController(
+    () =>
+      new AppUpdateGateController(
+        deps ?? defaultUpdateGateDeps(() => navigationRef.current?.isFocused() ?? true),
+      ),
+  );
   const views = useMemo<AppUpdateGateViews>(
     () => ({
       available: () => context.isMounted(),

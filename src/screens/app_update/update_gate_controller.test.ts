@@ -87,10 +87,11 @@ function harness({
   status = 'offline' as string | (() => string),
   result = null as AppUpdateInfo | null | (() => AppUpdateInfo | null),
   orders = [] as string[] | (() => string[]),
+  coordinator = new AppUpdateSessionCoordinator(),
+  manualRequests = new ValueNotifier(0),
+  isFocused = undefined as (() => boolean) | undefined,
 } = {}) {
   const lifecycle = new Broadcast<string>();
-  const manualRequests = new ValueNotifier(0);
-  const coordinator = new AppUpdateSessionCoordinator();
   const checks: number[] = [];
   const infos: string[] = [];
   const optional: AppUpdateInfo[] = [];
@@ -126,6 +127,7 @@ function harness({
     coordinator,
     manualRequests,
     afterFirstFrame: (fn) => setTimeout(fn, 0),
+    isFocused,
   };
   const gate = new AppUpdateGateController(deps);
   gate.attachViews({
@@ -362,5 +364,37 @@ describe('the update gate', () => {
     await settle(4_000);
     expect(h.gate.snackMessage.value).toBeNull();
     h.gate.dispose();
+  });
+
+  test('a page opened later is covered by the forced update found before; only the page in front answers "Cek update"', async () => {
+    const coordinator = new AppUpdateSessionCoordinator();
+    const manualRequests = new ValueNotifier(0);
+    let homeInFront = true;
+    const home = harness({
+      coordinator,
+      manualRequests,
+      result: update({ forceUpdate: true }),
+      isFocused: () => homeInFront,
+    });
+    home.gate.start();
+    await settle();
+    expect(home.gate.forcedUpdate.value?.forceUpdate).toBe(true);
+
+    homeInFront = false;
+    const detail = harness({ coordinator, manualRequests, result: null, isFocused: () => true });
+    detail.gate.start();
+    await settle();
+    // Its own start-up check falls inside the cooldown.
+    expect(detail.checks).toEqual([]);
+    expect(detail.gate.forcedUpdate.value?.forceUpdate).toBe(true);
+
+    manualRequests.value += 1;
+    await settle();
+    expect(home.checks).toHaveLength(1);
+    expect(detail.checks).toHaveLength(1);
+    expect(detail.gate.forcedUpdate.value).toBeNull();
+    expect(home.gate.forcedUpdate.value).toBeNull();
+    detail.gate.dispose();
+    home.gate.dispose();
   });
 });

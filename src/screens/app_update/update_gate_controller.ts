@@ -101,6 +101,11 @@ export class AppUpdateSessionCoordinator {
   optionalPromptActive = false;
   activePromptKey: string | null = null;
   lastPromptKey: string | null = null;
+  /**
+   * The forced update that covers the app. Every page has a gate around it, so the finding of one
+   * gate holds for all of them: a page opened later is covered too.
+   */
+  readonly forcedUpdate = new ValueNotifier<AppUpdateInfo | null>(null);
 
   beginAutomaticCheck(cooldownMs: number, now: number): boolean {
     if (!shouldRunAppUpdateCheck(cooldownMs, this.automaticCheckRunning, this.lastAutomaticCheckAt, now)) {
@@ -139,13 +144,8 @@ export class AppUpdateSessionCoordinator {
   }
 }
 
-let _coordinator: AppUpdateSessionCoordinator | null = null;
-
-/** The process-wide coordinator, created on first use. */
-export function appUpdateSessionCoordinator(): AppUpdateSessionCoordinator {
-  _coordinator ??= new AppUpdateSessionCoordinator();
-  return _coordinator;
-}
+/** The process-wide coordinator; its keys outlive every gate. */
+export const appUpdateSessionCoordinator = new AppUpdateSessionCoordinator();
 
 /** Counts the account menu's "Cek update" requests; every mounted gate answers each one. */
 export const appUpdateManualCheckRequests = new ValueNotifier<number>(0);
@@ -188,21 +188,27 @@ export interface AppUpdateGateDeps {
   readonly manualRequests: ValueNotifier<number>;
   /** Runs after the first frame. */
   readonly afterFirstFrame: (fn: () => void) => void;
+  /**
+   * Whether this gate's page is the one in front. Only that gate answers "Cek update", so pages
+   * further down the stack do not open sheets of their own.
+   */
+  readonly isFocused?: () => boolean;
 }
 
-export function defaultUpdateGateDeps(): AppUpdateGateDeps {
+export function defaultUpdateGateDeps(isFocused?: () => boolean): AppUpdateGateDeps {
   let service: AppUpdateService | null = null;
   return {
     service: () => (service ??= new AppUpdateService()),
     api: new ApiClient(),
     sessions: new SessionStore(),
     lifecycle: appStateLifecycle,
-    coordinator: appUpdateSessionCoordinator(),
+    coordinator: appUpdateSessionCoordinator,
     manualRequests: appUpdateManualCheckRequests,
     afterFirstFrame: (fn) => {
       if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
       else setTimeout(fn, 0);
     },
+    isFocused,
   };
 }
 
@@ -219,8 +225,6 @@ const roleWord = (role: string) => (role === 'driver' ? 'driver' : 'restoran');
 export class AppUpdateGateController extends PageController {
   /** A non-silent check is running. */
   readonly checking = new ValueNotifier<boolean>(false);
-  /** The forced update that covers the app. */
-  readonly forcedUpdate = new ValueNotifier<AppUpdateInfo | null>(null);
   /** The snack bar's text while it shows. */
   readonly snackMessage = new ValueNotifier<string | null>(null);
 
@@ -237,6 +241,11 @@ export class AppUpdateGateController extends PageController {
     timers: PageTimers = systemPageTimers,
   ) {
     super(timers);
+  }
+
+  /** The forced update that covers the app. */
+  get forcedUpdate(): ValueNotifier<AppUpdateInfo | null> {
+    return this.deps.coordinator.forcedUpdate;
   }
 
   get service(): AppUpdateService {
@@ -290,6 +299,7 @@ export class AppUpdateGateController extends PageController {
   }
 
   _handleManualUpdateCheckRequest(): void {
+    if (this.deps.isFocused && !this.deps.isFocused()) return;
     void this._checkForUpdate({
       reason: 'manual_button',
       showOptionalDialog: true,
