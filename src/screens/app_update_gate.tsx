@@ -19,11 +19,11 @@ import {
   AppUpdateGateController,
   AppUpdateGateDeps,
   AppUpdateGateViews,
-  CurrentVersionSheet,
+  _CurrentVersionSheet,
   defaultUpdateGateDeps,
-  OptionalUpdateSheet,
+  _OptionalUpdateSheet,
   UPDATE_GATE_TEXTS,
-  UpdateRequiredView,
+  _UpdateRequiredView,
 } from './app_update';
 
 export { appUpdateManualCheckRequests, requestManualAppUpdateCheck } from './app_update';
@@ -61,7 +61,7 @@ export function AppUpdateGate({ children, deps }: AppUpdateGateProps) {
           ? showAppBottomModal<void>(
               context,
               <AppBottomSheetPanel>
-                <CurrentVersionSheet />
+                <_CurrentVersionSheet />
               </AppBottomSheetPanel>,
               { showDragHandle: true },
             ).then(() => undefined)
@@ -71,7 +71,7 @@ export function AppUpdateGate({ children, deps }: AppUpdateGateProps) {
           ? showAppBottomModal<void>(
               context,
               <AppBottomSheetPanel background="#FFFFFF">
-                <OptionalUpdateSheet
+                <_OptionalUpdateSheet
                   update={update}
                   service={service}
                   onOpenUpdate={() => void openUpdate()}
@@ -101,7 +101,7 @@ export function AppUpdateGate({ children, deps }: AppUpdateGateProps) {
         {children}
       </View>
       {forced ? (
-        <UpdateRequiredView
+        <_UpdateRequiredView
           key={_appUpdatePromptKey(forced)}
           update={forced}
           service={controller.service}

@@ -8,7 +8,7 @@ import { UPDATE_TEXTS } from './app_update_texts';
 import { UpdateIcons } from './update_icons';
 import { LOGO } from './update_parts';
 
-export function CurrentVersionSheet() {
+export const _CurrentVersionSheet = function CurrentVersionSheet() {
   const route = useAppModalRoute();
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
@@ -33,7 +33,7 @@ export function CurrentVersionSheet() {
       </Pressable>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   body: { gap: 14, paddingTop: 4, paddingBottom: 6 },

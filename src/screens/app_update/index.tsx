@@ -1,8 +1,8 @@
 // The update pages and the update gate's state: the forced-update view, the optional-update sheet
 // and the current-version sheet.
-export { CurrentVersionSheet } from './current_version_sheet';
-export { OptionalUpdateSheet } from './optional_update_sheet';
-export { UpdateRequiredView } from './update_required_view';
+export { _CurrentVersionSheet } from './current_version_sheet';
+export { _OptionalUpdateSheet } from './optional_update_sheet';
+export { _UpdateRequiredView } from './update_required_view';
 export {
   _appUpdatePromptKey,
   ACTIVE_ORDER_STATUSES,

@@ -37,7 +37,11 @@ export interface OptionalUpdateSheetProps {
   readonly onOpenUpdate: () => void;
 }
 
-export function OptionalUpdateSheet({ update, service, onOpenUpdate }: OptionalUpdateSheetProps) {
+export const _OptionalUpdateSheet = function OptionalUpdateSheet({
+  update,
+  service,
+  onOpenUpdate,
+}: OptionalUpdateSheetProps) {
   const route = useAppModalRoute();
   const controller = usePageController(
     () =>
@@ -109,7 +113,7 @@ export function OptionalUpdateSheet({ update, service, onOpenUpdate }: OptionalU
       </View>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   body: { gap: 14, paddingBottom: 6 },

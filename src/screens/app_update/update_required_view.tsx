@@ -4,6 +4,8 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppUpdateInfo } from '../../models/app_update';
+import type { ManualApkDownloadStatus } from '../../services/app_update_service';
+import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { useOrvoGoTheme } from '../../widgets/app_design';
 import { OrvoGoIcon, OrvoGoText } from '../../widgets/screen_fit';
@@ -36,84 +38,113 @@ export interface UpdateRequiredViewProps {
   readonly onRetry: () => void;
 }
 
-export function UpdateRequiredView({ update, service, onRetry }: UpdateRequiredViewProps) {
+interface _UpdateRequiredCardProps {
+  readonly update: AppUpdateInfo;
+  readonly versionLabel: string;
+  readonly releaseNotes: string;
+  readonly busy: boolean;
+  /** The status line; no panel while null. */
+  readonly message: string | null;
+  readonly downloadStatus: ManualApkDownloadStatus | null;
+  readonly actionLabel: string;
+  readonly actionIcon: OrvoGoIconGlyph;
+  readonly actionDisabled: boolean;
+  readonly onUpdate: () => void;
+  readonly onRetry: () => void;
+}
+
+const _UpdateRequiredCard = function UpdateRequiredCard(props: _UpdateRequiredCardProps) {
+  const { update, busy } = props;
+  const greens = updateGreens(useOrvoGoTheme());
+  return (
+    <View style={styles.card}>
+      <View style={styles.head}>
+        <_UpdateIconBadge update={update} dark={false} />
+        <View style={styles.headTexts}>
+          <OrvoGoText style={styles.title} accessibilityRole="header">
+            {UPDATE_TEXTS.title}
+          </OrvoGoText>
+          <View style={styles.pills}>
+            <_UpdateInfoPill
+              icon={UpdateIcons.newReleases}
+              label={UPDATE_TEXTS.versionPill(props.versionLabel)}
+              dark={false}
+            />
+            <_UpdateInfoPill
+              icon={_updateSourceIcon(update)}
+              label={_updateSourceLabel(update)}
+              dark={false}
+            />
+          </View>
+        </View>
+      </View>
+      <OrvoGoText style={styles.lead}>{UPDATE_TEXTS.forcedLead}</OrvoGoText>
+      <_UpdateNotePanel text={props.releaseNotes} />
+      {props.message ? (
+        <_UpdateStatusPanel message={props.message} busy={busy} downloadStatus={props.downloadStatus} />
+      ) : null}
+      <UpdateActionButton
+        label={props.actionLabel}
+        icon={props.actionIcon}
+        disabled={props.actionDisabled}
+        color={greens.main}
+        onPress={props.onUpdate}
+        testID="update-action"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={props.onRetry}
+        style={styles.retry}
+        testID="update-retry"
+      >
+        <OrvoGoIcon icon={UpdateIcons.refresh} size={18} color={busy ? '#A9B8B0' : greens.main} />
+        <OrvoGoText style={[styles.retryLabel, { color: busy ? '#A9B8B0' : greens.main }]}>
+          {UPDATE_TEXTS.retry}
+        </OrvoGoText>
+      </Pressable>
+    </View>
+  );
+};
+
+export const _UpdateRequiredView = function UpdateRequiredView({
+  update,
+  service,
+  onRetry,
+}: UpdateRequiredViewProps) {
   const controller = usePageController(() => new UpdateViewController(update, service, { kind: 'forced' }));
   const state = useControllerValue(controller.state);
-  const greens = updateGreens(useOrvoGoTheme());
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => subscription.remove();
   }, []);
   const inputs = { update, ...state };
-  const locked = state.busy || state.checkingApk;
   return (
     <View style={StyleSheet.absoluteFill} testID="update-required-view">
       <_UpdateThemeBackground>
         <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
           <ScrollView contentContainerStyle={styles.scroll}>
             <_UpdateLogoHero />
-            <View style={styles.card}>
-              <View style={styles.head}>
-                <_UpdateIconBadge update={update} dark={false} />
-                <View style={styles.headTexts}>
-                  <OrvoGoText style={styles.title} accessibilityRole="header">
-                    {UPDATE_TEXTS.title}
-                  </OrvoGoText>
-                  <View style={styles.pills}>
-                    <_UpdateInfoPill
-                      icon={UpdateIcons.newReleases}
-                      label={UPDATE_TEXTS.versionPill(_appUpdateVersionLabel(update))}
-                      dark={false}
-                    />
-                    <_UpdateInfoPill
-                      icon={_updateSourceIcon(update)}
-                      label={_updateSourceLabel(update)}
-                      dark={false}
-                    />
-                  </View>
-                </View>
-              </View>
-              <OrvoGoText style={styles.lead}>{UPDATE_TEXTS.forcedLead}</OrvoGoText>
-              <_UpdateNotePanel text={_releaseNotesText(update)} />
-              {state.statusMessage ? (
-                <_UpdateStatusPanel
-                  message={state.statusMessage}
-                  busy={state.busy}
-                  downloadStatus={state.downloadStatus}
-                />
-              ) : null}
-              <UpdateActionButton
-                label={_updateActionButtonLabel(inputs)}
-                icon={_updateActionButtonIcon(inputs)}
-                disabled={locked}
-                color={greens.main}
-                onPress={() => void controller._startUpdate()}
-                testID="update-action"
-              />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: state.busy }}
-                disabled={state.busy}
-                onPress={onRetry}
-                style={styles.retry}
-                testID="update-retry"
-              >
-                <OrvoGoIcon
-                  icon={UpdateIcons.refresh}
-                  size={18}
-                  color={state.busy ? '#A9B8B0' : greens.main}
-                />
-                <OrvoGoText style={[styles.retryLabel, { color: state.busy ? '#A9B8B0' : greens.main }]}>
-                  {UPDATE_TEXTS.retry}
-                </OrvoGoText>
-              </Pressable>
-            </View>
+            <_UpdateRequiredCard
+              update={update}
+              versionLabel={_appUpdateVersionLabel(update)}
+              releaseNotes={_releaseNotesText(update)}
+              busy={state.busy}
+              message={state.statusMessage}
+              downloadStatus={state.downloadStatus}
+              actionLabel={_updateActionButtonLabel(inputs)}
+              actionIcon={_updateActionButtonIcon(inputs)}
+              actionDisabled={state.busy || state.checkingApk}
+              onUpdate={() => void controller._startUpdate()}
+              onRetry={onRetry}
+            />
           </ScrollView>
         </SafeAreaView>
       </_UpdateThemeBackground>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -11,7 +11,7 @@ import {
   _appUpdateVersionLabel,
   _formatDownloadBytes,
   _updateActionButtonLabel,
-  UpdateRequiredView,
+  _UpdateRequiredView,
   UpdateViewController,
   UpdateViewService,
 } from '.';
@@ -250,7 +250,7 @@ describe('the forced-update view', () => {
       getManualApkDownloadStatus: jest.fn(async () => status('running', 2048, -1)),
     });
     const retry = jest.fn();
-    render(<UpdateRequiredView update={update()} service={service} onRetry={retry} />);
+    render(<_UpdateRequiredView update={update()} service={service} onRetry={retry} />);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
     });
