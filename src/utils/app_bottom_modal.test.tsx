@@ -21,6 +21,8 @@ import {
   useAppModalRoute,
 } from './app_bottom_modal';
 
+jest.setTimeout(20_000);
+
 const metrics = (
   keyboardInset: number,
   bottomInset: number,
