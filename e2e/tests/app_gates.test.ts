@@ -59,6 +59,24 @@ test('a blocked device sees the blocked page with its expiry and returns to sign
   }
 });
 
+test('a block set while the app runs covers it at the next 20 s re-read', async () => {
+  const app = await openApp({ beforeLoad: (page) => page.clock.install() });
+  const { page } = app;
+  let deviceId: string | null = null;
+  try {
+    await page.getByTestId('auth-screen').waitFor({ timeout: 20_000 });
+    deviceId = await page.evaluate(() => window.localStorage.getItem('orvogo.web_device_id'));
+    await post('/__dev/device-status', { deviceId, blocked: true, scope: 'app' });
+    assert.equal(await page.getByText('Device Diblokir').count(), 0);
+    await page.clock.fastForward('00:21');
+    await page.getByText('Device Diblokir').waitFor({ timeout: 20_000 });
+    await page.getByText('Permanen sampai dibuka oleh admin OrvoGo.').waitFor();
+  } finally {
+    if (deviceId) await post('/__dev/device-status', { deviceId, blocked: false });
+    await app.close();
+  }
+});
+
 test('a device blocked for orders only keeps the app', async () => {
   const app = await openApp();
   const { page } = app;
