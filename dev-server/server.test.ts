@@ -139,3 +139,23 @@ describe('order rooms on /tracking', () => {
     }
   });
 });
+
+test('a held feature answer waits until the hold is lifted', async () => {
+  await call('/__dev/feature-config/hold', { method: 'PUT', ...jsonBody({ held: true }) });
+  let answered = false;
+  const pending = call('/api/v1/app-features/mobile').then((res) => {
+    answered = true;
+    return res;
+  });
+  // The request has reached the server and is waiting there.
+  for (
+    let i = 0;
+    i < 100 && !server.state.requests.some((r) => r.path === '/api/v1/app-features/mobile');
+    i++
+  ) {
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  expect(answered).toBe(false);
+  await call('/__dev/feature-config/hold', { method: 'PUT', ...jsonBody({ held: false }) });
+  expect((await pending).status).toBe(200);
+});

@@ -21,6 +21,7 @@ import { registerComplaintRoutes } from './routes/complaints';
 import { registerControlRoutes } from './routes/control';
 import { registerCoreRoutes } from './routes/core';
 import { bindOrderTracking, mayRead, registerCustomerOrderRoutes } from './routes/customer_orders';
+import { deviceBlockRefusal } from './routes/device_status';
 import { registerDriverRoutes } from './routes/driver';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
@@ -186,18 +187,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         sendResponse(res, fail(400, error.message, { code: error.code }), { cors });
         return;
       }
-      const response = found
-        ? await found.handler({
-            method,
-            path: url.pathname,
-            query: url.searchParams,
-            headers: req.headers,
-            params: found.params,
-            raw,
-            json: parsed.json,
-            token: bearerOf(req.headers.authorization),
-          })
-        : fail(404, 'Endpoint tidak ditemukan');
+      const refusal = found ? deviceBlockRefusal(state, { headers: req.headers, path: url.pathname }) : null;
+      const response = refusal
+        ? refusal
+        : found
+          ? await found.handler({
+              method,
+              path: url.pathname,
+              query: url.searchParams,
+              headers: req.headers,
+              params: found.params,
+              raw,
+              json: parsed.json,
+              token: bearerOf(req.headers.authorization),
+            })
+          : fail(404, 'Endpoint tidak ditemukan');
       if (response.delayMs) await new Promise((r) => setTimeout(r, response.delayMs));
       if (!res.destroyed) sendResponse(res, response, { cors });
     } catch (error) {

@@ -22,7 +22,14 @@ export interface AppPage {
 
 /** A phone-sized page (392 × 800) in Debian's chromium. */
 export async function openApp(
-  options: { path?: string; sessionStorage?: Record<string, string> } = {},
+  options: {
+    path?: string;
+    sessionStorage?: Record<string, string>;
+    /** The browser's time zone (default: the machine's). */
+    timezoneId?: string;
+    /** Runs before the app is loaded (a fake clock, request listeners). */
+    beforeLoad?: (page: Page) => Promise<void>;
+  } = {},
 ): Promise<AppPage> {
   const browser = await chromium.launch({
     executablePath: required('CHROMIUM_PATH'),
@@ -35,7 +42,11 @@ export async function openApp(
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport: { width: 392, height: 800 }, locale: 'id-ID' });
+  const context = await browser.newContext({
+    viewport: { width: 392, height: 800 },
+    locale: 'id-ID',
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+  });
   if (options.sessionStorage) {
     const entries = options.sessionStorage;
     await context.addInitScript((items: Record<string, string>) => {
@@ -62,6 +73,7 @@ export async function openApp(
       await new Promise((r) => setTimeout(r, 25));
     }
   };
+  if (options.beforeLoad) await options.beforeLoad(page);
   await page.goto(appUrl() + (options.path ?? '/'));
   return {
     browser,

@@ -1,13 +1,52 @@
-import { ReactNode } from 'react';
+// The gate directly under the application view: the feature configuration and the device's block
+// stay fresh for the whole app, and a whole-app block covers it with the blocked-device page.
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { ReactNode, useContext, useEffect, useRef } from 'react';
+
+import { dismissAllAppBottomModals } from '../utils/app_bottom_modal';
+import { useControllerValue, usePageController } from '../utils/page_controller';
+
+import {
+  AppFeatureGateController,
+  AppFeatureGateDeps,
+  BlockedDeviceView,
+  defaultFeatureGateDeps,
+} from './blocked_device';
+import { BLOCKED_DEVICE_SUPPORT_ROUTE } from './blocked_device_support_screen';
 
 export interface AppFeatureGateProps {
   readonly children?: ReactNode;
+  /** Services of the gate (tests replace them). */
+  readonly deps?: AppFeatureGateDeps;
 }
 
-/**
- * The gate directly under the application view. For now it only passes its child through: the
- * feature and device-status loads and the blocked-device page come with the gate pages.
- */
-export function AppFeatureGate({ children }: AppFeatureGateProps) {
+export function AppFeatureGate({ children, deps }: AppFeatureGateProps) {
+  const navigation = useContext(NavigationContext);
+  const navigationRef = useRef(navigation);
+  useEffect(() => {
+    navigationRef.current = navigation;
+  }, [navigation]);
+  const controller = usePageController(
+    () =>
+      new AppFeatureGateController(
+        deps ??
+          defaultFeatureGateDeps({
+            closeEverythingAboveHome: () => {
+              dismissAllAppBottomModals();
+              const nav = navigationRef.current;
+              if (nav?.canGoBack()) nav.dispatch(StackActions.popToTop());
+            },
+            openSupport: ({ block, contactPhone, contactName }) =>
+              navigationRef.current?.navigate(BLOCKED_DEVICE_SUPPORT_ROUTE, {
+                blockInfo: block,
+                phone: contactPhone,
+                name: contactName,
+              }),
+          }),
+      ),
+  );
+  const block = useControllerValue(controller.block);
+  // Leaving the blocked page builds the child anew, so the session gate reads the session again.
+  if (block?.locksWholeApp) return <BlockedDeviceView controller={controller} block={block} />;
   return <>{children}</>;
 }

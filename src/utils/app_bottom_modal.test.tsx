@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, Modal, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -13,12 +13,15 @@ import {
   AppModalHost,
   AppSheetMetrics,
   AppSheetTextButton,
+  dismissAllAppBottomModals,
   showAppBottomModal,
   showAppBottomModalBuilder,
   showAppDialog,
   useAppModalContext,
   useAppModalRoute,
 } from './app_bottom_modal';
+
+jest.setTimeout(20_000);
 
 const metrics = (
   keyboardInset: number,
@@ -98,6 +101,55 @@ const viewportMaxHeight = () => {
 };
 
 describe('sheets', () => {
+  test('closing them all settles each open sheet as dismissed at once', async () => {
+    render(<App />);
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
+    act(() => {
+      first = showAppBottomModal(opener, <Text>Satu</Text>);
+      second = showAppBottomModal(opener, <Text>Dua</Text>, { isDismissible: false });
+    });
+    expect(screen.getAllByTestId('app-bottom-modal')).toHaveLength(2);
+    act(() => dismissAllAppBottomModals());
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    expect(screen.queryByTestId('app-bottom-modal')).toBeNull();
+  });
+
+  test('the back action leaves a sheet open while its content blocks it', async () => {
+    function Guarded({ blocked }: { blocked: boolean }) {
+      const route = useAppModalRoute();
+      useEffect(() => route.setBackBlocked?.(blocked), [route, blocked]);
+      return <Text>Isi</Text>;
+    }
+    render(<App />);
+    let pending!: Promise<unknown>;
+    act(() => {
+      pending = showAppBottomModal(opener, <Guarded blocked />);
+    });
+    let settled = false;
+    void pending.then(() => (settled = true));
+    jest.useFakeTimers();
+    try {
+      act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+      // Well past the close animation.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(2_000);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(settled).toBe(false);
+    expect(screen.getByText('Isi')).toBeTruthy();
+    act(() => dismissAllAppBottomModals());
+    await pending;
+
+    act(() => {
+      pending = showAppBottomModal(opener, <Guarded blocked={false} />);
+    });
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await expect(pending).resolves.toBeUndefined();
+  });
+
   test('on an 800-high screen the content is at most 552 high with the handle and 600 without', async () => {
     render(<App />);
     let pending!: Promise<unknown>;

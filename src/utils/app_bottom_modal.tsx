@@ -141,6 +141,8 @@ export function useAppModalContext(): AppModalContext {
 /** What sheet content uses to close its sheet; `close(result)` resolves the opening call. */
 export interface AppModalRoute<T = unknown> {
   close(result?: T): void;
+  /** While set, the system back action leaves the sheet open (a step that must not be cut off). */
+  setBackBlocked?(blocked: boolean): void;
 }
 
 const RouteContext = createContext<AppModalRoute | null>(null);
@@ -223,6 +225,7 @@ class SheetController {
   private screenHeight: number;
   private sheetHeight = 0;
   private closing = false;
+  backBlocked = false;
 
   constructor(
     private readonly entry: SheetEntry,
@@ -230,7 +233,12 @@ class SheetController {
   ) {
     this.screenHeight = screenHeight;
     this.offset = new Animated.Value(screenHeight);
-    this.route = { close: (result) => this.close(result) };
+    this.route = {
+      close: (result) => this.close(result),
+      setBackBlocked: (blocked) => {
+        this.backBlocked = blocked;
+      },
+    };
     this.drag = PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => entry.enableDrag && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_, g) => this.offset.setValue(Math.max(0, g.dy)),
@@ -327,7 +335,9 @@ function SheetView({ entry }: { entry: SheetEntry }) {
       animationType="none"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={dismiss}
+      onRequestClose={() => {
+        if (!controller.backBlocked) dismiss();
+      }}
     >
       <CapturedScope context={entry.context}>
         <View style={styles.fill} testID="app-bottom-modal">
@@ -422,6 +432,14 @@ export function showAppBottomModalBuilder<T>(
       },
     ];
   });
+}
+
+/** Closes every open sheet at once, each as dismissed (a whole-app block covers the app). */
+export function dismissAllAppBottomModals(): void {
+  const open = sheets.value;
+  if (open.length === 0) return;
+  sheets.value = [];
+  for (const entry of open) entry.settle(undefined);
 }
 
 // The content of the two standard forms stays above the keyboard and tells its bodies so.

@@ -94,8 +94,11 @@ export function NotificationOperations<TBase extends ApiClientConstructor<ApiCli
       return AppUpdateInfo.fromJson(dataMap(answer));
     }
 
-    /** Updates the app-wide block state: a JSON true "blocked" marks it, anything else lifts it. */
-    async checkDeviceStatus(accessToken: string): Promise<void> {
+    /**
+     * Updates the app-wide block state: a JSON true "blocked" marks it, anything else lifts it.
+     * Without a session it is asked without a token.
+     */
+    async checkDeviceStatus(accessToken: string | null = null): Promise<void> {
       const answer = await this._request('GET', '/security/device-status', { accessToken });
       const data: JsonMap = dataMap(answer);
       if (data.blocked === true) DeviceBlockService.markBlocked(DeviceBlockInfo.fromApiJson(data));

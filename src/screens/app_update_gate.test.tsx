@@ -1,0 +1,78 @@
+import { createNavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { AppUpdateInfo } from '../models/app_update';
+import type { AppUpdateService } from '../services/app_update_service';
+import { Broadcast, ValueNotifier } from '../utils/observable';
+
+import { AppUpdateGateDeps, AppUpdateSessionCoordinator } from './app_update';
+import { AppUpdateGate } from './app_update_gate';
+
+const forced = new AppUpdateInfo({
+  platform: 'android',
+  currentVersionCode: 1,
+  forceUpdate: true,
+  forceUpdateVersionCode: 2,
+  latestVersionCode: 2,
+  latestVersionName: '1.1.0',
+  systemLatestVersionCode: 2,
+  updateSource: 'play_store',
+  playStoreUrl: '',
+  packageName: 'com.quenlo.orvogo',
+  releaseNotes: 'Perbaikan pelacakan pesanan.',
+});
+
+let mounts = 0;
+function Page() {
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  return <Text>Beranda</Text>;
+}
+
+test('a forced update lies over the page, which stays built and hidden from accessibility until it goes', async () => {
+  jest.useFakeTimers();
+  try {
+    let result: AppUpdateInfo | null = forced;
+    const manualRequests = new ValueNotifier(0);
+    const deps: AppUpdateGateDeps = {
+      service: () =>
+        ({
+          checkForUpdate: async () => result,
+          startUpdate: async () => false,
+        }) as unknown as AppUpdateService,
+      api: {} as AppUpdateGateDeps['api'],
+      sessions: { load: async () => null },
+      lifecycle: { current: () => 'active', subscribe: (l) => new Broadcast<string>().subscribe(l) },
+      coordinator: new AppUpdateSessionCoordinator(),
+      manualRequests,
+      afterFirstFrame: (fn) => setTimeout(fn, 0),
+    };
+    render(
+      <AppUpdateGate navigatorKey={createNavigationContainerRef<ParamListBase>()} deps={deps}>
+        <Page />
+      </AppUpdateGate>,
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('update-required-view')).toBeTruthy();
+    expect(screen.getByText('Perbaikan pelacakan pesanan.')).toBeTruthy();
+    expect(screen.getByText('Update di Play Store')).toBeTruthy();
+    expect(screen.queryByText('Beranda')).toBeNull();
+    expect(screen.getByText('Beranda', { includeHiddenElements: true })).toBeTruthy();
+
+    result = null;
+    await act(async () => {
+      manualRequests.value += 1;
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByTestId('update-required-view')).toBeNull();
+    expect(screen.getByText('Beranda')).toBeTruthy();
+    expect(mounts).toBe(1);
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -1,0 +1,50 @@
+// The blocked-device page of the feature gate, with the gate's state.
+import { useEffect, useState } from 'react';
+
+import { systemBars } from '../../platform/system_bars';
+import type { DeviceBlockInfo } from '../../services/device_block_service';
+import type { DeviceIdentity } from '../../services/device_identity_service';
+import { useControllerValue } from '../../utils/page_controller';
+
+import { _DeviceBlockedScreen } from './blocked_device_panel';
+import { _blockedAppVersionLabel } from './blocked_device_texts';
+import type { AppFeatureGateController } from './feature_gate_controller';
+
+export { AppFeatureGateController, defaultFeatureGateDeps } from './feature_gate_controller';
+export type { AppFeatureGateDeps, BlockedDeviceSupportRequest } from './feature_gate_controller';
+export { _blockedAppVersionLabel, _blockedDateLabel, _shortDeviceId } from './blocked_device_texts';
+
+/** The blocked page for the gate's held block; the identity is read again each time it shows. */
+export function BlockedDeviceView({
+  controller,
+  block,
+}: {
+  controller: AppFeatureGateController;
+  block: DeviceBlockInfo;
+}) {
+  const checking = useControllerValue(controller.checking);
+  const [identity, setIdentity] = useState<DeviceIdentity | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void controller.readIdentity().then((read) => {
+      if (shown) setIdentity(read);
+    });
+    // Light icons on a transparent status bar and a black navigation bar.
+    void systemBars
+      .get()
+      .applyAppStyle()
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, [controller]);
+  return (
+    <_DeviceBlockedScreen
+      block={block}
+      checking={checking}
+      versionLabel={_blockedAppVersionLabel(identity)}
+      onContactSupport={() => void controller._openBlockedDeviceSupport()}
+      onCheckAgain={() => void controller._refreshDeviceAccess()}
+    />
+  );
+}
