@@ -10,3 +10,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // Real HTTP from every test: point EXPO_PUBLIC_API_ORIGIN at a local server to talk to it.
 require('./src/platform/http/node').installNodeHttpTransport();
+// react-native-maps needs its native module; tests draw maps with installFakeMap (platform/map/fake).
+jest.mock('react-native-maps', () => ({
+  __esModule: true,
+  default: () => null,
+  Marker: () => null,
+  Polyline: () => null,
+  PROVIDER_GOOGLE: 'google',
+}));
