@@ -10,6 +10,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { bindOrderTracking, mayRead, registerCustomerOrderRoutes } from './routes/customer_orders';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
 import { registerDriverRoutes } from './routes/driver';
+import { registerMapRoutes } from './routes/maps';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
 import { registerNotificationRoutes } from './routes/notifications';
 import { orderStore, registerOrderRoutes } from './routes/orders';
@@ -64,6 +65,7 @@ export function buildRouter(state: DevState): Router {
   registerCustomerOrderRoutes(router, state);
   registerDriverOrderRoutes(router, state);
   registerAppLogRoutes(router, state);
+  registerMapRoutes(router, state);
   return router;
 }
 
