@@ -96,8 +96,9 @@ export class _ManualLocationPickerScreenState extends PageController {
     this._map = null;
   }
 
+  /** The map may report ready before the page's start (child effects run first). */
   onMapReady(handle: MapHandle): void {
-    if (this.mounted) this._map = handle;
+    this._map = handle;
   }
 
   _onCameraMove(camera: MapCamera): void {
