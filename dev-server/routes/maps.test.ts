@@ -1,4 +1,5 @@
 import { LocationPoint } from '../../src/models/location_point';
+import { ApiClient } from '../../src/services/api_client';
 import { GoogleMapsException, GoogleMapsService } from '../../src/services/google_maps_service';
 import { useDevServer } from '../../src/testing/dev_server';
 import { decodeEncodedRoutePolyline } from '../../src/utils/driver_map_route';
@@ -66,5 +67,15 @@ describe('the map proxy of the development server', () => {
     await expect(maps.tollPossibility('not-a-token', medan, medan)).rejects.toEqual(
       new GoogleMapsException('Sesi sudah berakhir. Silakan login ulang.'),
     );
+  });
+
+  test("a customer's recent places of a service come back for the booking history; drivers are refused", async () => {
+    const places = await new ApiClient().listCustomerLocationHistory(token(), 'ride');
+    expect(places.map((p) => p.name)).toEqual(['Pasar Galang', 'RSUD Drs. H. Amri Tambunan']);
+    expect(places[0].address).toContain('Kec. Galang');
+    const driver = dev.server().state.accountByRole('driver').accessToken;
+    await expect(new ApiClient().listCustomerLocationHistory(driver, 'ride')).rejects.toMatchObject({
+      message: 'Akun ini tidak dapat menggunakan layanan ini.',
+    });
   });
 });

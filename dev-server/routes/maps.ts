@@ -5,6 +5,7 @@
 import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
 import { asObject, bodyOf, isFailure, metersBetween, signedInAs } from './common';
+import { orderStore } from './orders';
 
 interface Place {
   readonly placeId: string;
@@ -167,7 +168,54 @@ function routePoint(value: unknown): { latitude: number; longitude: number } | n
   return latitude === null || longitude === null ? null : { latitude, longitude };
 }
 
+// Earlier trips of every demo customer, before any order of this run: one list per service.
+const EARLIER_TRIPS: Readonly<Record<string, readonly string[]>> = {
+  ride: ['orvo-glg-pasar', 'orvo-lp-rsud'],
+  car: ['orvo-knu-bandara', 'orvo-mdn-sunplaza'],
+  send: ['orvo-lp-stasiun'],
+  food: ['orvo-ptb-masjid'],
+};
+
+function placeJson(p: { latitude: number; longitude: number; address: string; name: string | null }) {
+  return { latitude: p.latitude, longitude: p.longitude, address: p.address, name: p.name };
+}
+
 export function registerMapRoutes(router: Router, state: DevState): void {
+  // The customer's recent places of one service: this run's orders first (newest first), then the
+  // earlier trips; one entry per address, at most 10.
+  router.get('/api/v1/orders/location-history', (req) => {
+    const account = signedInAs(state, req.token, 'customer');
+    if (isFailure(account)) return account.failure;
+    const service = (req.query.get('serviceType') ?? '').trim().toLowerCase();
+    if (!(service in EARLIER_TRIPS)) return fail(422, 'Jenis layanan tidak dikenal.');
+    const places: ReturnType<typeof placeJson>[] = [];
+    const orders = orderStore(state)
+      .all()
+      .filter((o) => o.customerId === account.id && String(o.serviceType ?? '').toLowerCase() === service)
+      .reverse();
+    for (const order of orders) {
+      for (const end of [order.dropoff, order.pickup]) {
+        const point = asObject(end);
+        const latitude = point ? coordinate(point.latitude, 90) : null;
+        const longitude = point ? coordinate(point.longitude, 180) : null;
+        if (!point || latitude === null || longitude === null || typeof point.address !== 'string') continue;
+        places.push({
+          latitude,
+          longitude,
+          address: point.address,
+          name: typeof point.name === 'string' ? point.name : null,
+        });
+      }
+    }
+    for (const id of EARLIER_TRIPS[service]) {
+      const p = GAZETTEER.find((g) => g.placeId === id)!;
+      places.push({ latitude: p.latitude, longitude: p.longitude, address: addressOf(p), name: p.name });
+    }
+    const seen = new Set<string>();
+    const unique = places.filter((p) => !seen.has(p.address) && seen.add(p.address) !== undefined);
+    return ok({ locations: unique.slice(0, 10).map(placeJson) });
+  });
+
   router.get('/api/v1/maps/autocomplete', (req) => {
     const account = signedInAs(state, req.token);
     if (isFailure(account)) return account.failure;
