@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { ErrorNoticeSection } from './error_notice_section';
 import { KeypadSection } from './keypad_section';
+import { LocationEditorSection } from './location_editor_section';
 import { MapPickerSection } from './map_picker_section';
 import { SheetsSection } from './sheets_section';
 
@@ -16,4 +17,5 @@ export const sections: readonly DevGallerySection[] = [
   { title: 'Keypad kode', component: KeypadSection },
   { title: 'Pemberitahuan galat', component: ErrorNoticeSection },
   { title: 'Pemilih titik peta', component: MapPickerSection },
+  { title: 'Lokasi pemesanan', component: LocationEditorSection },
 ];

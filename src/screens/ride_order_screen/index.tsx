@@ -8,3 +8,7 @@ export {
   type ManualLocationPickerParams,
   type ManualLocationPickerResult,
 } from './manual_location_picker_controller';
+export { RideLocationEditingView, type RideLocationEditingViewProps } from './location_editing_view';
+export { RideLocationEditor, RideLocationField, type RideLocationEditorDeps } from './ride_location_editor';
+export { RideLocationHistory, type RideHistoryService } from './location_history';
+export { showLocationTargetSheet } from './route_controls';

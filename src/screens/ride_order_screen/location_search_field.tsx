@@ -9,6 +9,7 @@ import { useValueNotifier } from '../../utils/observable';
 import { AppTextInput, applyTextInputFormatters } from '../../utils/sentence_case_text_formatter';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import type { FocusNode } from '../../widgets/focus_node';
+import { KeepFocusArea } from '../../widgets/keep_focus_area';
 import { MapIcons } from '../../widgets/map_icons';
 import { OrvoGoIcon, OrvoGoText } from '../../widgets/screen_fit';
 import { SelectedLocationInput } from '../../widgets/selected_location_input';
@@ -132,14 +133,16 @@ export const _SearchResults = function SearchResults({
     );
   }
   return (
-    <FlatList
-      data={suggestions.slice(0, SUGGESTION_LIMIT)}
-      keyExtractor={(item) => item.placeId}
-      keyboardShouldPersistTaps="handled"
-      ItemSeparatorComponent={Separator}
-      renderItem={({ item }) => <_PlaceSuggestionTile suggestion={item} onTap={() => onChoose(item)} />}
-      testID="search-results"
-    />
+    <KeepFocusArea style={styles.list}>
+      <FlatList
+        data={suggestions.slice(0, SUGGESTION_LIMIT)}
+        keyExtractor={(item) => item.placeId}
+        keyboardShouldPersistTaps="handled"
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => <_PlaceSuggestionTile suggestion={item} onTap={() => onChoose(item)} />}
+        testID="search-results"
+      />
+    </KeepFocusArea>
   );
 };
 
@@ -183,6 +186,7 @@ const styles = StyleSheet.create({
   input: { padding: 0, fontSize: 16, color: '#24352F' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
   message: { fontSize: 12, fontWeight: '700', color: '#65716C', textAlign: 'center' },
+  list: { flex: 1 },
   separator: { height: 1, backgroundColor: '#E2E7E5' },
   tile: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingVertical: 11 },
   tileTexts: { flex: 1, marginLeft: 10 },
