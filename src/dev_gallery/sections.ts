@@ -4,6 +4,7 @@ import { ErrorNoticeSection } from './error_notice_section';
 import { KeypadSection } from './keypad_section';
 import { LocationEditorSection } from './location_editor_section';
 import { MapPickerSection } from './map_picker_section';
+import { RouteMapSection } from './route_map_section';
 import { SheetsSection } from './sheets_section';
 
 export interface DevGallerySection {
@@ -18,4 +19,5 @@ export const sections: readonly DevGallerySection[] = [
   { title: 'Pemberitahuan galat', component: ErrorNoticeSection },
   { title: 'Pemilih titik peta', component: MapPickerSection },
   { title: 'Lokasi pemesanan', component: LocationEditorSection },
+  { title: 'Peta rute', component: RouteMapSection },
 ];
