@@ -122,7 +122,8 @@ export class RideLocationHistory {
   private _stored: readonly _RideLocationHistoryEntry[] = [];
   private _server: readonly _RideLocationHistoryEntry[] = [];
   private _generation = 0;
-  private _disposed = false;
+  /** False after the page went; a new load (the page shown again) makes it true. */
+  private _active = true;
 
   constructor(
     private readonly source: LocationHistorySource,
@@ -136,6 +137,7 @@ export class RideLocationHistory {
   }
 
   async _loadLocationHistory(): Promise<void> {
+    this._active = true;
     const generation = ++this._generation;
     const key = this._locationHistoryCacheKey;
     this.loading.value = true;
@@ -157,18 +159,19 @@ export class RideLocationHistory {
 
   /** A place the customer chose now leads the list and is stored. */
   async _rememberLocationChoice(place: LocationPoint): Promise<void> {
-    if (this._disposed) return;
+    if (!this._active) return;
     this._chosenThisVisit.unshift(new _RideLocationHistoryEntry(place));
     await this._writeBack();
   }
 
+  /** Voids the answers still on their way. */
   dispose(): void {
-    this._disposed = true;
+    this._active = false;
     this._generation += 1;
   }
 
   private _isCurrent(generation: number): boolean {
-    return !this._disposed && generation === this._generation;
+    return this._active && generation === this._generation;
   }
 
   private _show(): _RideLocationHistoryEntry[] {

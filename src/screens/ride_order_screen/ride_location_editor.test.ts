@@ -179,3 +179,28 @@ test('the page leaving drops a pending search', () => {
   jest.advanceTimersByTime(1000);
   expect(searches).toHaveLength(0);
 });
+
+test('a page shown again after it went loads its history again', async () => {
+  jest.useRealTimers();
+  let calls = 0;
+  const history = new RideLocationHistory(
+    {
+      listCustomerLocationHistory: async () => {
+        calls += 1;
+        return [market];
+      },
+    },
+    'tok',
+    7,
+    'ride',
+  );
+  const state = new RideLocationEditor({ accessToken: 'tok', history });
+  state.start();
+  state.dispose();
+  state.start();
+  while (history.loading.value || history.entries.value.length === 0) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  expect(calls).toBeGreaterThanOrEqual(1);
+  expect(history.entries.value.map((e) => e.location.name)).toEqual(['Pasar Petumbukan']);
+});
