@@ -43,7 +43,7 @@ test('the map picker opens on the map, a drag moves the point under the pin, and
     undefined,
     { timeout: 15_000 },
   );
-  assert.equal(await page.locator('.leaflet-container').count(), 1);
+  assert.match((await map.getAttribute('class')) ?? '', /leaflet-container/);
 
   // Drag the map up and to the left: the pin then stands south-east of where it started.
   const box = (await map.boundingBox())!;

@@ -39,8 +39,12 @@ export function RouteMapSection() {
     const maps = new GoogleMapsService();
     void (async () => {
       try {
-        const session = await new SessionStore().load();
-        const answer = await maps.directions(session?.accessToken ?? '', PICKUP, DROPOFF, 'motorcycle');
+        const session = await new SessionStore().load().catch(() => null);
+        if (!session) {
+          if (live) setFailure('Masuk dulu untuk memuat rute.');
+          return;
+        }
+        const answer = await maps.directions(session.accessToken, PICKUP, DROPOFF, 'motorcycle');
         if (live) setRoute(answer);
       } catch (error) {
         if (live) setFailure(error instanceof Error ? error.message : String(error));
