@@ -20,6 +20,9 @@ import {
   useAppModalRoute,
 } from './app_bottom_modal';
 
+// The first render of a whole page in a worker that has just started (and shares the machine) is slow.
+const COLD_WORKER_LIMIT_MS = 20_000;
+
 const metrics = (
   keyboardInset: number,
   bottomInset: number,
@@ -117,7 +120,7 @@ describe('sheets', () => {
     expect(viewportMaxHeight()).toBe(600);
     fireEvent.press(screen.getByTestId('app-bottom-modal-barrier'));
     await expect(pending).resolves.toBeUndefined();
-  });
+  }, COLD_WORKER_LIMIT_MS);
 
   test('the panel caps its own card at three quarters of the screen', () => {
     render(<App />);

@@ -200,9 +200,15 @@ function LeafletLines({
   map: Leaflet.Map;
   lines: readonly MapPolyline[];
 }) {
+  // Pages pass new arrays on every render; the paths are redrawn only when a line really changed.
+  const signature = JSON.stringify(lines);
+  const latest = useRef(lines);
+  useEffect(() => {
+    latest.current = lines;
+  });
   useEffect(() => {
     // Drawn in z-index order: a later path lies over an earlier one.
-    const sorted = [...lines].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0));
+    const sorted = [...latest.current].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0));
     const layers = sorted.map((line) => {
       const layer = L.polyline(
         line.coordinates.map((c) => [c.latitude, c.longitude] as [number, number]),
@@ -220,6 +226,6 @@ function LeafletLines({
     return () => {
       for (const layer of layers) layer.remove();
     };
-  }, [L, map, lines]);
+  }, [L, map, signature]);
   return null;
 }

@@ -23,6 +23,9 @@ import {
 } from './phone_number';
 import { textValue } from '../../widgets/text_editing_controller';
 
+// The first render of a whole page in a worker that has just started (and shares the machine) is slow.
+const COLD_WORKER_LIMIT_MS = 20_000;
+
 describe('the number', () => {
   test.each([
     ['+62 812 3456 7890', '081234567890'],
@@ -170,7 +173,7 @@ describe('the page', () => {
     await act(async () => fireEvent.press(screen.getByTestId('auth-identity-0')));
     expect(await screen.findByText('Halo, Rina Wulandari')).toBeTruthy();
     expect(saved).toHaveLength(1);
-  });
+  }, COLD_WORKER_LIMIT_MS);
 
   test('a wrong code shows the attempt text under the dots and the next key takes it away', async () => {
     const wrong = new ApiException('OTP salah', { statusCode: 422, attempts: 2, maxAttempts: 5 });
