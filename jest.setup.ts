@@ -16,3 +16,11 @@ Object.defineProperty(globalThis, 'requestAnimationFrame', {
   writable: true,
   value: (callback: (now: number) => void) => setTimeout(() => callback(jest.now()), 16),
 });
+// react-native-maps needs its native module; tests draw maps with installFakeMap (platform/map/fake).
+jest.mock('react-native-maps', () => ({
+  __esModule: true,
+  default: () => null,
+  Marker: () => null,
+  Polyline: () => null,
+  PROVIDER_GOOGLE: 'google',
+}));

@@ -25,6 +25,7 @@ import { deviceBlockRefusal } from './routes/device_status';
 import { registerDriverRoutes } from './routes/driver';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
+import { registerMapRoutes } from './routes/maps';
 import { registerNotificationRoutes } from './routes/notifications';
 import { orderStore, registerOrderRoutes } from './routes/orders';
 import { registerRestaurantRoutes } from './routes/restaurant';
@@ -103,6 +104,8 @@ export function buildRouter(state: DevState): Router {
   registerControlRoutes(router, state);
   registerCoreRoutes(router, state);
   registerAuthRoutes(router, state);
+  // Before the order routes: "/orders/location-history" would otherwise read as an order id.
+  registerMapRoutes(router, state);
   registerOrderRoutes(router, state);
   registerDriverRoutes(router, state);
   registerFoodRoutes(router, state);

@@ -26,7 +26,8 @@ const DEFAULT_MAINTENANCE_BODY =
 const DEFAULT_MAINTENANCE_DETAIL_BODY =
   'Silakan coba kembali beberapa saat lagi. Terima kasih atas kesabaran dan pengertiannya.';
 
-const MAP_MARKER_VARIANTS = new Set([
+/** The ten driver marker colour schemes of the map. */
+export const MAP_MARKER_VARIANTS: ReadonlySet<string> = new Set([
   'orvogo_green',
   'deep_green',
   'city_blue',

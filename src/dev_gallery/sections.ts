@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 
 import { ErrorNoticeSection } from './error_notice_section';
 import { KeypadSection } from './keypad_section';
+import { LocationEditorSection } from './location_editor_section';
+import { MapPickerSection } from './map_picker_section';
+import { RouteMapSection } from './route_map_section';
 import { SheetsSection } from './sheets_section';
 
 export interface DevGallerySection {
@@ -14,4 +17,7 @@ export const sections: readonly DevGallerySection[] = [
   { title: 'Lembar bawah', component: SheetsSection },
   { title: 'Keypad kode', component: KeypadSection },
   { title: 'Pemberitahuan galat', component: ErrorNoticeSection },
+  { title: 'Pemilih titik peta', component: MapPickerSection },
+  { title: 'Lokasi pemesanan', component: LocationEditorSection },
+  { title: 'Peta rute', component: RouteMapSection },
 ];

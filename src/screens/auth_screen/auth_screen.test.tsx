@@ -27,6 +27,9 @@ import {
 
 import { AuthScreen } from './index';
 
+// The first render of a whole page in a worker that has just started (and shares the machine) is slow.
+const COLD_WORKER_LIMIT_MS = 20_000;
+
 describe('the number', () => {
   test.each([
     ['+62 812 3456 7890', '081234567890'],
@@ -151,41 +154,45 @@ describe('the page', () => {
     for (const d of code) fireEvent.press(screen.getByTestId(`secure-code-key-${d}`));
   }
 
-  test('number, code keypad and identity cards lead to the home', async () => {
-    const saved: UserSession[] = [];
-    const verify = OtpVerificationResult.fromJson({
-      phone: '081234567805',
-      otpToken: 'o',
-      registered: true,
-      choices,
-    });
-    render(<AuthScreen deps={deps(verify, saved)} />);
-    expect(await screen.findByText('v1.2.0-8')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('auth-phone-field'), '+62 812 3456 7805');
-    expect(screen.getByTestId('auth-phone-field').props.value).toBe('081234567805');
-    const sentAt = Date.now();
-    await act(async () => fireEvent.press(screen.getByTestId('auth-submit')));
-    expect(await screen.findByText('Verifikasi OTP')).toBeTruthy();
-    // The countdown starts at 120 s on the real clock: a slow render may already show a tick or two.
-    const ticked = Math.ceil((Date.now() - sentAt) / 1000);
-    const left = Number(
-      /^Kirim ulang dalam (\d+)s$/.exec(screen.getByText(/^Kirim ulang dalam/).props.children)?.[1],
-    );
-    expect(left).toBeLessThanOrEqual(120);
-    expect(left).toBeGreaterThanOrEqual(120 - ticked);
-    typeCode('123456');
-    expect(await screen.findByText('Pilih Akun')).toBeTruthy();
-    expect(screen.getByText('Customer')).toBeTruthy();
-    expect(screen.getByText('Driver')).toBeTruthy();
-    expect(screen.getByText('081234567805')).toBeTruthy();
-    resetToSignIn();
-    await act(async () => fireEvent.press(screen.getByTestId('auth-identity-0')));
-    // The hand-over is a session change: the navigator swaps to the signed-in stack.
-    await waitFor(() => expect(appSession.value.kind).toBe('signedIn'));
-    const state = appSession.value;
-    expect(state.kind === 'signedIn' ? state.session.user.name : null).toBe('Rina Wulandari');
-    expect(saved).toHaveLength(1);
-  });
+  test(
+    'number, code keypad and identity cards lead to the home',
+    async () => {
+      const saved: UserSession[] = [];
+      const verify = OtpVerificationResult.fromJson({
+        phone: '081234567805',
+        otpToken: 'o',
+        registered: true,
+        choices,
+      });
+      render(<AuthScreen deps={deps(verify, saved)} />);
+      expect(await screen.findByText('v1.2.0-8')).toBeTruthy();
+      fireEvent.changeText(screen.getByTestId('auth-phone-field'), '+62 812 3456 7805');
+      expect(screen.getByTestId('auth-phone-field').props.value).toBe('081234567805');
+      const sentAt = Date.now();
+      await act(async () => fireEvent.press(screen.getByTestId('auth-submit')));
+      expect(await screen.findByText('Verifikasi OTP')).toBeTruthy();
+      // The countdown starts at 120 s on the real clock: a slow render may already show a tick or two.
+      const ticked = Math.ceil((Date.now() - sentAt) / 1000);
+      const left = Number(
+        /^Kirim ulang dalam (\d+)s$/.exec(screen.getByText(/^Kirim ulang dalam/).props.children)?.[1],
+      );
+      expect(left).toBeLessThanOrEqual(120);
+      expect(left).toBeGreaterThanOrEqual(120 - ticked);
+      typeCode('123456');
+      expect(await screen.findByText('Pilih Akun')).toBeTruthy();
+      expect(screen.getByText('Customer')).toBeTruthy();
+      expect(screen.getByText('Driver')).toBeTruthy();
+      expect(screen.getByText('081234567805')).toBeTruthy();
+      resetToSignIn();
+      await act(async () => fireEvent.press(screen.getByTestId('auth-identity-0')));
+      // The hand-over is a session change: the navigator swaps to the signed-in stack.
+      await waitFor(() => expect(appSession.value.kind).toBe('signedIn'));
+      const state = appSession.value;
+      expect(state.kind === 'signedIn' ? state.session.user.name : null).toBe('Rina Wulandari');
+      expect(saved).toHaveLength(1);
+    },
+    COLD_WORKER_LIMIT_MS,
+  );
 
   test('a wrong code shows the attempt text under the dots and the next key takes it away', async () => {
     const wrong = new ApiException('OTP salah', { statusCode: 422, attempts: 2, maxAttempts: 5 });

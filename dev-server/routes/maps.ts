@@ -1,0 +1,312 @@
+// The map proxy: place search, place details, reverse geocoding, driving routes and the toll check,
+// answered from a small gazetteer of real places of Deli Serdang (the app's default map centre lies
+// in Kecamatan Galang) and the neighbouring towns. Every call needs a signed-in account.
+
+import { fail, Json, ok, Router } from '../http';
+import type { DevState } from '../state';
+
+import { asObject, bodyOf, isFailure, metersBetween, signedInAs } from './common';
+import { orderStore } from './orders';
+
+interface Place {
+  readonly placeId: string;
+  readonly name: string;
+  /** The road the place stands on; nearby points that match no place are named after it. */
+  readonly street: string;
+  /** Village, district, regency and province. */
+  readonly area: string;
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+const DELI_SERDANG = 'Kabupaten Deli Serdang, Sumatera Utara';
+const PETUMBUKAN = `Petumbukan, Kec. Galang, ${DELI_SERDANG}`;
+const GALANG = `Galang Kota, Kec. Galang, ${DELI_SERDANG}`;
+const LUBUK_PAKAM = `Lubuk Pakam, Kec. Lubuk Pakam, ${DELI_SERDANG}`;
+const PERBAUNGAN = 'Perbaungan, Kec. Perbaungan, Kabupaten Serdang Bedagai, Sumatera Utara';
+const TEBING_TINGGI = 'Kota Tebing Tinggi, Sumatera Utara';
+const MEDAN = 'Kota Medan, Sumatera Utara';
+
+const place = (
+  placeId: string,
+  name: string,
+  street: string,
+  area: string,
+  latitude: number,
+  longitude: number,
+): Place => ({ placeId, name, street, area, latitude, longitude });
+
+export const GAZETTEER: readonly Place[] = [
+  place('orvo-ptb-pasar', 'Pasar Petumbukan', 'Jl. Lintas Galang', PETUMBUKAN, 3.4214, 98.907),
+  place('orvo-ptb-masjid', 'Masjid Al-Ikhlas Petumbukan', 'Jl. Masjid', PETUMBUKAN, 3.4231, 98.9049),
+  place('orvo-ptb-kantor', 'Kantor Kepala Desa Petumbukan', 'Jl. Lintas Galang', PETUMBUKAN, 3.4182, 98.9021),
+  place('orvo-ptb-sd', 'SD Negeri 101901 Petumbukan', 'Jl. Pendidikan', PETUMBUKAN, 3.4197, 98.9091),
+  place('orvo-glg-pasar', 'Pasar Galang', 'Jl. Besar Galang', GALANG, 3.4352, 98.8628),
+  place('orvo-glg-camat', 'Kantor Camat Galang', 'Jl. Besar Galang', GALANG, 3.4336, 98.8617),
+  place('orvo-glg-puskesmas', 'Puskesmas Galang', 'Jl. Tengku Raja Muda', GALANG, 3.4319, 98.8602),
+  place('orvo-glg-sma', 'SMA Negeri 1 Galang', 'Jl. Pendidikan Galang', GALANG, 3.4291, 98.8663),
+  place('orvo-lp-rsud', 'RSUD Drs. H. Amri Tambunan', 'Jl. Mahoni No. 1', LUBUK_PAKAM, 3.5561, 98.8689),
+  place('orvo-lp-stasiun', 'Stasiun Lubuk Pakam', 'Jl. Stasiun', LUBUK_PAKAM, 3.5614, 98.8731),
+  place('orvo-lp-pasar', 'Pasar Lubuk Pakam', 'Jl. Diponegoro', LUBUK_PAKAM, 3.5649, 98.8736),
+  place('orvo-lp-bupati', 'Kantor Bupati Deli Serdang', 'Jl. Negara No. 1', LUBUK_PAKAM, 3.5558, 98.8747),
+  place('orvo-pbg-pasar', 'Pasar Perbaungan', 'Jl. Sultan Serdang', PERBAUNGAN, 3.5681, 98.9561),
+  place('orvo-pbg-stasiun', 'Stasiun Perbaungan', 'Jl. Stasiun Perbaungan', PERBAUNGAN, 3.5697, 98.9546),
+  place(
+    'orvo-knu-bandara',
+    'Bandara Internasional Kualanamu',
+    'Jl. Bandara Kualanamu',
+    `Beringin, Kec. Beringin, ${DELI_SERDANG}`,
+    3.6422,
+    98.8853,
+  ),
+  place('orvo-tt-stasiun', 'Stasiun Tebing Tinggi', 'Jl. Sutomo', TEBING_TINGGI, 3.3281, 99.163),
+  place('orvo-tt-lapangan', 'Lapangan Merdeka Tebing Tinggi', 'Jl. Sudirman', TEBING_TINGGI, 3.3286, 99.1611),
+  place('orvo-mdn-masjid', 'Masjid Raya Al-Mashun', 'Jl. Sisingamangaraja No. 61', MEDAN, 3.5751, 98.6874),
+  place('orvo-mdn-maimun', 'Istana Maimun', 'Jl. Brigjend Katamso No. 66', MEDAN, 3.5753, 98.6837),
+  place('orvo-mdn-merdeka', 'Lapangan Merdeka Medan', 'Jl. Balai Kota', MEDAN, 3.5905, 98.6779),
+  place('orvo-mdn-sunplaza', 'Sun Plaza', 'Jl. K.H. Zainul Arifin No. 7', MEDAN, 3.5833, 98.6718),
+  place(
+    'orvo-tjm-simpang',
+    'Simpang Tanjung Morawa',
+    'Jl. Medan – Lubuk Pakam',
+    `Tanjung Morawa, Kec. Tanjung Morawa, ${DELI_SERDANG}`,
+    3.5229,
+    98.787,
+  ),
+];
+
+/** A point closer than this to a place is that place. */
+const PLACE_RADIUS_M = 120;
+/** Points farther than this from every place lie outside the service's map. */
+const COVERAGE_RADIUS_M = 40_000;
+const SUGGESTION_LIMIT = 12;
+/** Roads are longer than the straight line between two points. */
+const ROAD_FACTOR = 1.3;
+const TOLL_MIN_DISTANCE_M = 15_000;
+
+const addressOf = (p: Place) => `${p.street}, ${p.area}`;
+
+function coordinate(value: unknown, limit: number): number | null {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
+}
+
+function nearest(latitude: number, longitude: number): { place: Place; meters: number } {
+  let best = GAZETTEER[0];
+  let bestMeters = Number.POSITIVE_INFINITY;
+  for (const p of GAZETTEER) {
+    const meters = metersBetween(latitude, longitude, p.latitude, p.longitude);
+    if (meters < bestMeters) {
+      best = p;
+      bestMeters = meters;
+    }
+  }
+  return { place: best, meters: bestMeters };
+}
+
+const normalise = (text: string) => text.toLowerCase().replace(/\s+/g, ' ').trim();
+
+/** Encoded Polyline Algorithm Format, precision 5. */
+export function encodePolyline(points: readonly { latitude: number; longitude: number }[]): string {
+  let out = '';
+  let lastLat = 0;
+  let lastLng = 0;
+  const encodeValue = (value: number) => {
+    let n = value < 0 ? ~(value << 1) : value << 1;
+    while (n >= 0x20) {
+      out += String.fromCharCode((0x20 | (n & 0x1f)) + 63);
+      n >>>= 5;
+    }
+    out += String.fromCharCode(n + 63);
+  };
+  for (const p of points) {
+    const lat = Math.round(p.latitude * 1e5);
+    const lng = Math.round(p.longitude * 1e5);
+    encodeValue(lat - lastLat);
+    encodeValue(lng - lastLng);
+    lastLat = lat;
+    lastLng = lng;
+  }
+  return out;
+}
+
+/** A road-like line: north-south first, then east-west, with the corner eased into two bends. */
+function routeLine(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {
+  const dLat = b.latitude - a.latitude;
+  const dLng = b.longitude - a.longitude;
+  return [
+    a,
+    { latitude: a.latitude + dLat * 0.45, longitude: a.longitude + dLng * 0.1 },
+    { latitude: a.latitude + dLat * 0.8, longitude: a.longitude + dLng * 0.35 },
+    { latitude: a.latitude + dLat * 0.9, longitude: a.longitude + dLng * 0.8 },
+    b,
+  ];
+}
+
+function distanceText(meters: number): string {
+  if (meters < 1000) return `${meters} m`;
+  return `${(Math.round(meters / 100) / 10).toString().replace('.', ',')} km`;
+}
+
+function durationText(seconds: number): string {
+  const minutes = Math.max(1, Math.round(seconds / 60));
+  if (minutes < 60) return `${minutes} menit`;
+  const rest = minutes % 60;
+  return rest === 0 ? `${Math.floor(minutes / 60)} jam` : `${Math.floor(minutes / 60)} jam ${rest} menit`;
+}
+
+/** The "pickup" or "dropoff" of a route request, or null when it carries no usable coordinates. */
+function routePoint(value: unknown): { latitude: number; longitude: number } | null {
+  const map = asObject(value);
+  if (!map) return null;
+  const latitude = coordinate(map.latitude, 90);
+  const longitude = coordinate(map.longitude, 180);
+  return latitude === null || longitude === null ? null : { latitude, longitude };
+}
+
+// Earlier trips of every demo customer, before any order of this run: one list per service.
+const EARLIER_TRIPS: Readonly<Record<string, readonly string[]>> = {
+  ride: ['orvo-glg-pasar', 'orvo-lp-rsud'],
+  car: ['orvo-knu-bandara', 'orvo-mdn-sunplaza'],
+  send: ['orvo-lp-stasiun'],
+  food: ['orvo-ptb-masjid'],
+};
+
+function placeJson(p: { latitude: number; longitude: number; address: string; name: string | null }) {
+  return { latitude: p.latitude, longitude: p.longitude, address: p.address, name: p.name };
+}
+
+export function registerMapRoutes(router: Router, state: DevState): void {
+  // The customer's recent places of one service: this run's orders first (newest first), then the
+  // earlier trips; one entry per address, at most 10.
+  router.get('/api/v1/orders/location-history', (req) => {
+    const account = signedInAs(state, req.token, 'customer');
+    if (isFailure(account)) return account.failure;
+    const service = (req.query.get('serviceType') ?? '').trim().toLowerCase();
+    if (!(service in EARLIER_TRIPS)) return fail(422, 'Jenis layanan tidak dikenal.');
+    const places: ReturnType<typeof placeJson>[] = [];
+    const orders = orderStore(state)
+      .all()
+      .filter((o) => o.customerId === account.id && String(o.serviceType ?? '').toLowerCase() === service)
+      .reverse();
+    for (const order of orders) {
+      for (const end of [order.dropoff, order.pickup]) {
+        const point = asObject(end);
+        const latitude = point ? coordinate(point.latitude, 90) : null;
+        const longitude = point ? coordinate(point.longitude, 180) : null;
+        if (!point || latitude === null || longitude === null || typeof point.address !== 'string') continue;
+        places.push({
+          latitude,
+          longitude,
+          address: point.address,
+          name: typeof point.name === 'string' ? point.name : null,
+        });
+      }
+    }
+    for (const id of EARLIER_TRIPS[service]) {
+      const p = GAZETTEER.find((g) => g.placeId === id)!;
+      places.push({ latitude: p.latitude, longitude: p.longitude, address: addressOf(p), name: p.name });
+    }
+    const seen = new Set<string>();
+    const unique = places.filter((p) => !seen.has(p.address) && seen.add(p.address) !== undefined);
+    return ok({ locations: unique.slice(0, 10).map(placeJson) });
+  });
+
+  router.get('/api/v1/maps/autocomplete', (req) => {
+    const account = signedInAs(state, req.token);
+    if (isFailure(account)) return account.failure;
+    const input = normalise(req.query.get('input') ?? '');
+    if (input === '') return fail(422, 'Kata kunci pencarian wajib diisi.');
+    const words = input.split(' ');
+    const latitude = coordinate(req.query.get('latitude'), 90);
+    const longitude = coordinate(req.query.get('longitude'), 180);
+    const hits = GAZETTEER.filter((p) => {
+      const text = normalise(`${p.name} ${addressOf(p)}`);
+      return words.every((w) => text.includes(w));
+    });
+    if (latitude !== null && longitude !== null) {
+      hits.sort(
+        (a, b) =>
+          metersBetween(latitude, longitude, a.latitude, a.longitude) -
+          metersBetween(latitude, longitude, b.latitude, b.longitude),
+      );
+    }
+    return ok(
+      hits
+        .slice(0, SUGGESTION_LIMIT)
+        .map((p) => ({ placeId: p.placeId, title: p.name, subtitle: addressOf(p) })),
+    );
+  });
+
+  router.get('/api/v1/maps/place-details', (req) => {
+    const account = signedInAs(state, req.token);
+    if (isFailure(account)) return account.failure;
+    const found = GAZETTEER.find((p) => p.placeId === (req.query.get('placeId') ?? '').trim());
+    if (!found) return fail(404, 'Lokasi tidak ditemukan.');
+    return ok({
+      placeId: found.placeId,
+      name: found.name,
+      address: addressOf(found),
+      latitude: found.latitude,
+      longitude: found.longitude,
+    });
+  });
+
+  router.get('/api/v1/maps/reverse-geocode', (req) => {
+    const account = signedInAs(state, req.token);
+    if (isFailure(account)) return account.failure;
+    const latitude = coordinate(req.query.get('latitude'), 90);
+    const longitude = coordinate(req.query.get('longitude'), 180);
+    if (latitude === null || longitude === null) return fail(422, 'Koordinat tidak valid.');
+    const hit = nearest(latitude, longitude);
+    // Outside the map the proxy knows nothing; the app then names the point by its coordinates.
+    if (hit.meters > COVERAGE_RADIUS_M) return ok({ latitude, longitude });
+    const data: { [key: string]: Json } =
+      hit.meters <= PLACE_RADIUS_M
+        ? { name: hit.place.name, address: addressOf(hit.place) }
+        : { name: hit.place.street, address: `${hit.place.street}, ${hit.place.area}` };
+    return ok({ ...data, latitude, longitude });
+  });
+
+  router.post('/api/v1/maps/directions', (req) => {
+    const account = signedInAs(state, req.token);
+    if (isFailure(account)) return account.failure;
+    const body = bodyOf(req.json);
+    const pickup = routePoint(body.pickup);
+    const dropoff = routePoint(body.dropoff);
+    if (!pickup || !dropoff) return fail(422, 'Titik jemput dan tujuan wajib diisi.');
+    const vehicleType = body.vehicleType === 'motorcycle' ? 'motorcycle' : 'car';
+    const straight = metersBetween(pickup.latitude, pickup.longitude, dropoff.latitude, dropoff.longitude);
+    const toll = vehicleType === 'car' && body.allowToll === true && straight >= TOLL_MIN_DISTANCE_M;
+    const meters = Math.round(straight * (toll ? 1.15 : ROAD_FACTOR));
+    // Town traffic: about 28 km/h by motorbike, 24 km/h by car, 60 km/h on the toll road.
+    const speed = toll ? 60 / 3.6 : vehicleType === 'motorcycle' ? 28 / 3.6 : 24 / 3.6;
+    const seconds = Math.round(meters / speed);
+    return ok({
+      distanceMeters: meters,
+      distanceText: distanceText(meters),
+      durationSeconds: seconds,
+      durationText: durationText(seconds),
+      overviewPolyline: encodePolyline(routeLine(pickup, dropoff)),
+      vehicleType,
+    });
+  });
+
+  const tollCheck = (req: Parameters<Parameters<Router['post']>[1]>[0]) => {
+    const account = signedInAs(state, req.token);
+    if (isFailure(account)) return account.failure;
+    const body = bodyOf(req.json);
+    const pickup = routePoint(body.pickup);
+    const dropoff = routePoint(body.dropoff);
+    if (!pickup || !dropoff) return fail(422, 'Titik jemput dan tujuan wajib diisi.');
+    const straight = metersBetween(pickup.latitude, pickup.longitude, dropoff.latitude, dropoff.longitude);
+    return ok({ possible: straight >= TOLL_MIN_DISTANCE_M });
+  };
+  router.post('/api/v1/maps/toll-possibility', tollCheck);
+  router.post('/api/v1/maps/toll-check', tollCheck);
+}

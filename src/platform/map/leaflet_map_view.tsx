@@ -1,0 +1,231 @@
+// The browser's map on Leaflet. Tiles come from EXPO_PUBLIC_MAP_TILE_URL when it is set; without it
+// the map draws a plain grid of its own, so dragging still shows movement and nothing is fetched.
+
+import type * as Leaflet from 'leaflet';
+import { ComponentType, useEffect, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { View } from 'react-native';
+
+import { DEFAULT_MARKER_ANCHOR, MapCamera, MapHandle, MapMarker, MapPolyline, MapViewProps } from './types';
+
+const PLAIN_BACKGROUND = '#E9EFEC';
+const GRID_LINE = '#D5DFDA';
+const DEFAULT_ICON_SIZE = { width: 28, height: 40 };
+
+function tileUrl(): string {
+  return (process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '').trim();
+}
+
+function cameraOf(map: Leaflet.Map): MapCamera {
+  const center = map.getCenter();
+  return {
+    center: { latitude: center.lat, longitude: center.lng },
+    zoom: map.getZoom(),
+    tilt: 0,
+    bearing: 0,
+  };
+}
+
+/** A default pin for markers without an icon view. */
+function DefaultPin() {
+  return (
+    <View
+      style={{
+        width: 18,
+        height: 18,
+        marginLeft: 5,
+        marginTop: 8,
+        borderRadius: 9,
+        backgroundColor: '#1685D1',
+        borderWidth: 3,
+        borderColor: '#FFFFFF',
+      }}
+    />
+  );
+}
+
+export function createLeafletMapView(L: typeof Leaflet): ComponentType<MapViewProps> {
+  const PlainGrid = L.GridLayer.extend({
+    createTile(): HTMLElement {
+      const tile = document.createElement('div');
+      tile.style.outline = `1px solid ${GRID_LINE}`;
+      tile.style.background = PLAIN_BACKGROUND;
+      return tile;
+    },
+  }) as unknown as new (options?: Leaflet.GridLayerOptions) => Leaflet.GridLayer;
+
+  function LeafletMapView(props: MapViewProps) {
+    const container = useRef<View>(null);
+    const [map, setMap] = useState<Leaflet.Map | null>(null);
+    const callbacks = useRef(props);
+    useEffect(() => {
+      callbacks.current = props;
+    });
+
+    useEffect(() => {
+      const element = container.current as unknown as HTMLElement | null;
+      if (!element) return;
+      const gestures = props.gestures ?? {};
+      const zoom = gestures.zoom ?? true;
+      const created = L.map(element, {
+        zoomControl: false,
+        attributionControl: false,
+        dragging: gestures.scroll ?? true,
+        scrollWheelZoom: zoom,
+        doubleClickZoom: zoom,
+        touchZoom: zoom,
+        boxZoom: false,
+        keyboard: false,
+        zoomSnap: 0,
+      });
+      const start = props.initialCamera;
+      created.setView([start.center.latitude, start.center.longitude], start.zoom, { animate: false });
+      const url = tileUrl();
+      if (url !== '') L.tileLayer(url, { maxZoom: 20 }).addTo(created);
+      else new PlainGrid({ tileSize: 128 }).addTo(created);
+      created.on('move', () => callbacks.current.onCameraMove?.(cameraOf(created)));
+      created.on('moveend', () => callbacks.current.onCameraIdle?.(cameraOf(created)));
+      setMap(created);
+      const handle: MapHandle = {
+        moveCamera: (camera) =>
+          created.setView([camera.center.latitude, camera.center.longitude], camera.zoom, { animate: false }),
+        animateCamera: (camera, durationMs) =>
+          created.flyTo([camera.center.latitude, camera.center.longitude], camera.zoom, {
+            duration: (durationMs ?? 500) / 1000,
+          }),
+        fitToCoordinates: (coordinates, padding, animated = true) => {
+          if (coordinates.length === 0) return;
+          const bounds = L.latLngBounds(
+            coordinates.map((c) => [c.latitude, c.longitude] as [number, number]),
+          );
+          created.fitBounds(bounds, {
+            paddingTopLeft: [padding.left, padding.top],
+            paddingBottomRight: [padding.right, padding.bottom],
+            animate: animated,
+          });
+        },
+      };
+      callbacks.current.onReady?.(handle);
+      return () => {
+        setMap(null);
+        created.remove();
+      };
+      // The map is made once per view; later camera props are the page's business through the handle.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+
+    return (
+      <View
+        ref={container}
+        style={[{ flex: 1, backgroundColor: PLAIN_BACKGROUND, overflow: 'hidden' }, props.style]}
+        testID={props.testID}
+      >
+        {map ? <LeafletLines L={L} map={map} lines={props.polylines ?? []} /> : null}
+        {map
+          ? (props.markers ?? []).map((marker) => (
+              <LeafletMarker key={marker.id} L={L} map={map} marker={marker} />
+            ))
+          : null}
+      </View>
+    );
+  }
+  return LeafletMapView;
+}
+
+function LeafletMarker({ L, map, marker }: { L: typeof Leaflet; map: Leaflet.Map; marker: MapMarker }) {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const size = marker.size ?? DEFAULT_ICON_SIZE;
+  const anchor = marker.anchor ?? DEFAULT_MARKER_ANCHOR;
+  const layer = useMemo(
+    () =>
+      L.marker([marker.coordinate.latitude, marker.coordinate.longitude], {
+        icon: L.divIcon({
+          className: '',
+          html: '',
+          iconSize: [size.width, size.height],
+          iconAnchor: [anchor.x * size.width, anchor.y * size.height],
+        }),
+        interactive: false,
+        keyboard: false,
+      }),
+    // The icon's box is fixed per size and anchor; position and stacking follow in the effect below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [L, size.width, size.height, anchor.x, anchor.y],
+  );
+
+  useEffect(() => {
+    layer.once('add', () => setElement(layer.getElement() ?? null));
+    layer.addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [layer, map]);
+
+  useEffect(() => {
+    layer.setLatLng([marker.coordinate.latitude, marker.coordinate.longitude]);
+    layer.setZIndexOffset(marker.zIndex ?? 0);
+    layer.getElement()?.setAttribute('data-testid', marker.testID ?? marker.id);
+  }, [
+    layer,
+    marker.coordinate.latitude,
+    marker.coordinate.longitude,
+    marker.zIndex,
+    marker.testID,
+    marker.id,
+  ]);
+
+  if (!element) return null;
+  const rotation = marker.rotation ?? 0;
+  return createPortal(
+    <View
+      style={{
+        width: size.width,
+        height: size.height,
+        transform: [{ rotate: `${rotation}deg` }],
+        transformOrigin: `${anchor.x * 100}% ${anchor.y * 100}%`,
+      }}
+    >
+      {marker.icon ?? <DefaultPin />}
+    </View>,
+    element,
+  );
+}
+
+function LeafletLines({
+  L,
+  map,
+  lines,
+}: {
+  L: typeof Leaflet;
+  map: Leaflet.Map;
+  lines: readonly MapPolyline[];
+}) {
+  // Pages pass new arrays on every render; the paths are redrawn only when a line really changed.
+  const signature = JSON.stringify(lines);
+  const latest = useRef(lines);
+  useEffect(() => {
+    latest.current = lines;
+  });
+  useEffect(() => {
+    // Drawn in z-index order: a later path lies over an earlier one.
+    const sorted = [...latest.current].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0));
+    const layers = sorted.map((line) => {
+      const layer = L.polyline(
+        line.coordinates.map((c) => [c.latitude, c.longitude] as [number, number]),
+        {
+          color: line.color,
+          weight: line.width,
+          opacity: 1,
+          dashArray: line.dash ? line.dash.join(' ') : undefined,
+          interactive: false,
+        },
+      ).addTo(map);
+      layer.getElement()?.setAttribute('data-testid', line.testID ?? line.id);
+      return layer;
+    });
+    return () => {
+      for (const layer of layers) layer.remove();
+    };
+  }, [L, map, signature]);
+  return null;
+}

@@ -1,0 +1,61 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { LocationPoint } from '../../models/location_point';
+import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
+import { MapIcons } from '../../widgets/map_icons';
+import { OrvoGoIcon, OrvoGoText } from '../../widgets/screen_fit';
+
+import { DRAG_HINT_NAME, LOOKING_UP_NAME } from './manual_location_picker_controller';
+
+/** The card under the map: the place under the pin, or the lookup running. */
+export const _PickedLocationPreview = function PickedLocationPreview({
+  place,
+  lookingUp,
+}: {
+  place: LocationPoint | null;
+  lookingUp: boolean;
+}) {
+  const theme = useOrvoGoTheme();
+  const accent = OrvoGoDesign.accentOf(theme);
+  const title = lookingUp ? LOOKING_UP_NAME : place ? place.displayName : DRAG_HINT_NAME;
+  // A point whose address is only its coordinates reads "Alamat belum tersedia".
+  const address = place ? place.detailAddress : 'Alamat akan tampil di sini.';
+  return (
+    <View style={styles.card} testID="picked-location-preview">
+      <View style={[styles.tile, { backgroundColor: OrvoGoDesign.accentSoftOf(theme) }]}>
+        {lookingUp ? (
+          <ActivityIndicator size={16} color={accent} testID="picked-location-progress" />
+        ) : (
+          <OrvoGoIcon icon={MapIcons.placeOutlined} size={20} color={accent} />
+        )}
+      </View>
+      <View style={styles.texts}>
+        <OrvoGoText style={styles.title} numberOfLines={1} testID="picked-location-title">
+          {title}
+        </OrvoGoText>
+        <OrvoGoText style={styles.address} numberOfLines={2} testID="picked-location-address">
+          {address}
+        </OrvoGoText>
+      </View>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E2E7E5',
+    borderRadius: 8,
+    paddingLeft: 12,
+    paddingTop: 11,
+    paddingRight: 12,
+    paddingBottom: 12,
+  },
+  tile: { width: 34, height: 34, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: 10 },
+  title: { fontSize: 13, fontWeight: '700', color: '#24352F' },
+  address: { marginTop: 3, fontSize: 11, fontWeight: '700', color: '#65716C' },
+});

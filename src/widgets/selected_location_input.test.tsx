@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { LocationPoint } from '../models/location_point';
+
+import { FocusNode } from './focus_node';
+import { MapIcons } from './map_icons';
+import {
+  LocationInputPair,
+  SelectedLocationInput,
+  SelectedLocationInputProps,
+} from './selected_location_input';
+import { TextEditingController } from './text_editing_controller';
+
+const place = (name: string | null, address: string) =>
+  new LocationPoint({ latitude: 3.4214, longitude: 98.907, address, name });
+
+function input(props: Partial<SelectedLocationInputProps> & { focusNode?: FocusNode; onTap?: () => void }) {
+  const focusNode = props.focusNode ?? new FocusNode();
+  const controller = new TextEditingController('Pasar Petumbukan');
+  const all: SelectedLocationInputProps = {
+    place: null,
+    field: { view: <Text>kolom-teks</Text>, controller, focusNode, enabled: true, onTap: props.onTap },
+    label: 'Lokasi Jemput',
+    icon: MapIcons.myLocation,
+    editable: true,
+    ...props,
+  };
+  return <SelectedLocationInput {...all} />;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test.each([
+  ['Pasar Petumbukan', 'Jl. Lintas Galang', ['Pasar Petumbukan', 'Jl. Lintas Galang']],
+  ['Pasar Petumbukan', '', ['Pasar Petumbukan', 'Alamat belum tersedia']],
+  ['Jl. Lintas Galang', 'Jl. Lintas Galang', ['Jl. Lintas Galang']],
+])('a place named %j at %j shows %j', (name, address, lines) => {
+  render(input({ place: place(name, address) }));
+  for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+  expect(screen.queryAllByText(lines[0])).toHaveLength(1);
+  expect(screen.queryByText('kolom-teks')).toBeNull();
+});
+
+test('the edit guard runs first: false keeps the place; true shows the focused field with its text selected', async () => {
+  const focusNode = new FocusNode();
+  const focus = jest.spyOn(focusNode, 'requestFocus');
+  const select = jest.spyOn(focusNode, 'selectAll');
+  const onTap = jest.fn();
+  let answer = false;
+  const guard = jest.fn(async () => answer);
+  const view = input({ place: place('Pasar', 'Jl. A'), editGuard: guard, focusNode, onTap });
+  render(view);
+  await act(async () => fireEvent.press(screen.getByLabelText('Ubah lokasi jemput')));
+  expect(guard).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('kolom-teks')).toBeNull();
+
+  answer = true;
+  await act(async () => fireEvent.press(screen.getByLabelText('Ubah lokasi jemput')));
+  expect(screen.getByText('kolom-teks')).toBeTruthy();
+  expect(screen.getByText('Alamat atau nama tempat')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(20));
+  expect(focus).toHaveBeenCalled();
+  expect(select).toHaveBeenCalledWith('Pasar Petumbukan'.length);
+  expect(onTap).toHaveBeenCalled();
+
+  // Leaving the field shows the place again.
+  act(() => focusNode.onFocus());
+  act(() => focusNode.onBlur());
+  expect(screen.queryByText('kolom-teks')).toBeNull();
+});
+
+test('a new place from the page ends editing and closes the keyboard', async () => {
+  const focusNode = new FocusNode();
+  const unfocus = jest.spyOn(focusNode, 'unfocus');
+  const { rerender } = render(input({ place: place('Pasar', 'Jl. A'), focusNode }));
+  await act(async () => fireEvent.press(screen.getByLabelText('Ubah lokasi jemput')));
+  expect(screen.getByText('kolom-teks')).toBeTruthy();
+  rerender(input({ place: place('Masjid Al-Ikhlas', 'Jl. Masjid'), focusNode }));
+  expect(screen.getByText('Masjid Al-Ikhlas')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(20));
+  expect(unfocus).toHaveBeenCalled();
+});
+
+test.each([
+  [true, 1],
+  [false, 0],
+])('not editable with keepAction %s shows %d disabled edit button', (keepAction, count) => {
+  render(input({ place: place('Pasar', 'Jl. A'), editable: false, keepAction }));
+  const buttons = screen.queryAllByLabelText('Ubah lokasi jemput');
+  expect(buttons).toHaveLength(count);
+  if (count) expect(buttons[0].props.accessibilityState).toMatchObject({ disabled: true });
+});
+
+test('the field face shows the trailing control, or the search button without one', () => {
+  const { rerender } = render(input({}));
+  expect(screen.getByLabelText('Cari lokasi jemput')).toBeTruthy();
+  rerender(input({ trailing: <Text>hapus</Text> }));
+  expect(screen.queryByLabelText('Cari lokasi jemput')).toBeNull();
+  expect(screen.getByText('hapus')).toBeTruthy();
+});
+
+test('a pair without a swap action still shows the swap button, disabled', () => {
+  const onSwap = jest.fn();
+  const { rerender } = render(
+    <LocationInputPair upper={input({})} lower={input({ label: 'Lokasi Tujuan' })} />,
+  );
+  expect(screen.getByLabelText('Tukar jemput/tujuan').props.accessibilityState).toMatchObject({
+    disabled: true,
+  });
+  rerender(<LocationInputPair upper={input({})} lower={input({ label: 'Lokasi Tujuan' })} onSwap={onSwap} />);
+  fireEvent.press(screen.getByLabelText('Tukar jemput/tujuan'));
+  expect(onSwap).toHaveBeenCalledTimes(1);
+});
