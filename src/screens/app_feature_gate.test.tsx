@@ -1,6 +1,14 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  ParamListBase,
+  StackActions,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFeatureConfig } from '../app_feature_flags';
 import { AppUser } from '../models/app_user';
@@ -12,6 +20,12 @@ import {
   DeviceIdentity,
   DeviceIdentityService,
 } from '../services/device_identity_service';
+import {
+  AppModalContext,
+  AppModalHost,
+  showAppBottomModal,
+  useAppModalContext,
+} from '../utils/app_bottom_modal';
 import { Broadcast } from '../utils/observable';
 
 import { AppFeatureGate } from './app_feature_gate';
@@ -334,5 +348,61 @@ describe('the blocked page labels', () => {
     expect(_blockedDateLabel(new Date('2025-03-05T01:07:00Z'))).toBe('05/03/2025 08.07');
     expect(_blockedDateLabel(new Date('0999-12-31T20:00:00Z'))).toMatch(/^01\/01\/1000 /);
     expect(_blockedDateLabel(null)).toBe('-');
+  });
+});
+
+describe('in the app', () => {
+  test('a whole-app block while a sheet and two pages are open closes them all and shows the blocked page', async () => {
+    const Stack = createNativeStackNavigator();
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    let opener: AppModalContext | null = null;
+    const { deps } = fakeDeps();
+    const { closeEverythingAboveHome: _close, openSupport: _open, ...services } = deps;
+    function Home() {
+      return (
+        <AppFeatureGate deps={services}>
+          <Text>Halaman masuk</Text>
+        </AppFeatureGate>
+      );
+    }
+    function Detail() {
+      const context = useAppModalContext();
+      useEffect(() => {
+        opener = context;
+      });
+      return <Text>Detail pesanan</Text>;
+    }
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 392, height: 800 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="home" component={Home} />
+            <Stack.Screen name="detail" component={Detail} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <AppModalHost />
+      </SafeAreaProvider>,
+    );
+    await flush();
+    act(() => navigation.dispatch(StackActions.push('detail')));
+    act(() => navigation.dispatch(StackActions.push('detail')));
+    expect(navigation.getRootState()?.routes).toHaveLength(3);
+    let sheet!: Promise<unknown>;
+    act(() => {
+      sheet = showAppBottomModal(opener!, <Text>Isi sheet</Text>);
+    });
+    expect(screen.getByText('Isi sheet')).toBeTruthy();
+
+    act(() => DeviceBlockService.markBlocked(appBlock()));
+    await act(async () => jest.advanceTimersByTime(1));
+    await expect(sheet).resolves.toBeUndefined();
+    expect(screen.queryByText('Isi sheet')).toBeNull();
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['home']);
+    expect(screen.getByText('Device Diblokir')).toBeTruthy();
   });
 });

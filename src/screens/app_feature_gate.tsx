@@ -16,8 +16,8 @@ import { BLOCKED_DEVICE_SUPPORT_ROUTE } from './blocked_device_support_screen';
 
 export interface AppFeatureGateProps {
   readonly children?: ReactNode;
-  /** Services of the gate (tests replace them). */
-  readonly deps?: AppFeatureGateDeps;
+  /** Services of the gate (tests replace some or all of them). */
+  readonly deps?: Partial<AppFeatureGateDeps>;
 }
 
 export function AppFeatureGate({ children, deps }: AppFeatureGateProps) {
@@ -28,22 +28,22 @@ export function AppFeatureGate({ children, deps }: AppFeatureGateProps) {
   }, [navigation]);
   const controller = usePageController(
     () =>
-      new AppFeatureGateController(
-        deps ??
-          defaultFeatureGateDeps({
-            closeEverythingAboveHome: () => {
-              dismissAllAppBottomModals();
-              const nav = navigationRef.current;
-              if (nav?.canGoBack()) nav.dispatch(StackActions.popToTop());
-            },
-            openSupport: ({ block, contactPhone, contactName }) =>
-              navigationRef.current?.navigate(BLOCKED_DEVICE_SUPPORT_ROUTE, {
-                blockInfo: block,
-                phone: contactPhone,
-                name: contactName,
-              }),
-          }),
-      ),
+      new AppFeatureGateController({
+        ...defaultFeatureGateDeps({
+          closeEverythingAboveHome: () => {
+            dismissAllAppBottomModals();
+            const nav = navigationRef.current;
+            if (nav?.canGoBack()) nav.dispatch(StackActions.popToTop());
+          },
+          openSupport: ({ block, contactPhone, contactName }) =>
+            navigationRef.current?.navigate(BLOCKED_DEVICE_SUPPORT_ROUTE, {
+              blockInfo: block,
+              phone: contactPhone,
+              name: contactName,
+            }),
+        }),
+        ...deps,
+      }),
   );
   const block = useControllerValue(controller.block);
   // Leaving the blocked page builds the child anew, so the session gate reads the session again.
