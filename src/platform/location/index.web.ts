@@ -1,5 +1,5 @@
 import { createSeam } from '../seam';
-import { LocationFix, LocationPermission, LocationService, withTimeLimit } from './types';
+import { LocationAccuracy, LocationFix, LocationPermission, LocationService, withTimeLimit } from './types';
 
 export * from './types';
 
@@ -26,21 +26,45 @@ class BrowserLocationService implements LocationService {
     return state === 'denied' ? 'granted' : state;
   }
 
-  currentPosition(timeLimitMs: number, signal?: AbortSignal): Promise<LocationFix> {
+  currentPosition(
+    timeLimitMs: number,
+    signal?: AbortSignal,
+    accuracy: LocationAccuracy = 'balanced',
+  ): Promise<LocationFix> {
     const request = new Promise<LocationFix>((resolve, reject) => {
       navigator.geolocation.getCurrentPosition(
-        (p) =>
-          resolve({
-            latitude: p.coords.latitude,
-            longitude: p.coords.longitude,
-            accuracy: p.coords.accuracy,
-          }),
+        (p) => resolve(fixOf(p)),
         (error) => reject(new Error(error.message || 'Lokasi tidak tersedia')),
-        { enableHighAccuracy: false, timeout: timeLimitMs, maximumAge: 0 },
+        { enableHighAccuracy: accuracy === 'high', timeout: timeLimitMs, maximumAge: 0 },
       );
     });
     return withTimeLimit(request, timeLimitMs, signal);
   }
+
+  // A zero time-out with any age answers only from the browser's cache.
+  lastKnownPosition(): Promise<LocationFix | null> {
+    return new Promise<LocationFix | null>((resolve) => {
+      navigator.geolocation.getCurrentPosition(
+        (p) => resolve(fixOf(p)),
+        () => resolve(null),
+        { enableHighAccuracy: false, timeout: 0, maximumAge: Infinity },
+      );
+    });
+  }
+
+  // The browser has no settings page to open; its own prompt and site settings take that place.
+  async openLocationSettings(): Promise<void> {}
+
+  async openAppSettings(): Promise<void> {}
+}
+
+function fixOf(p: GeolocationPosition): LocationFix {
+  return {
+    latitude: p.coords.latitude,
+    longitude: p.coords.longitude,
+    accuracy: p.coords.accuracy,
+    timestamp: p.timestamp,
+  };
 }
 
 export const locationService = createSeam<LocationService>(() => new BrowserLocationService());
