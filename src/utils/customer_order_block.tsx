@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import type { DeviceBlockInfo } from '../services/device_block_service';
+import { openSupportCenterScreen } from '../screens/support_center_screen';
 import { OrvoGoIcon } from '../widgets/screen_fit';
 import { AppModalContext, AppModalRoute, showAppBottomModal, useAppModalRoute } from './app_bottom_modal';
 import { NoticeIcons } from './notice_icons';
@@ -17,10 +18,7 @@ export interface BlockReviewRequest {
   readonly message: string;
 }
 
-/**
- * The help-desk hand-off of the block sheet. The help desk page is not part of the app yet; until
- * it is, the start-up installs nothing and the hand-off reports that it could not open.
- */
+/** The help-desk hand-off of the block sheet (tests replace the members). */
 export const blockSheetServices: {
   loadSession: () => Promise<{ accessToken: string; user: { id: number; role: string } } | null>;
   openSupportCenter: ((request: BlockReviewRequest) => Promise<void>) | null;
@@ -30,7 +28,10 @@ export const blockSheetServices: {
     const { SessionStore } = await import('../services/session_store');
     return new SessionStore().load();
   },
-  openSupportCenter: null,
+  openSupportCenter: async (request) => {
+    // Subject and message only prefill the new-ticket form; the help desk does not open it itself.
+    await openSupportCenterScreen({ ...request, openNewTicketForm: false });
+  },
   showSnackBar: null,
 };
 
