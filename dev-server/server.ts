@@ -17,6 +17,7 @@ import { registerRestaurantRoutes } from './routes/restaurant';
 import { registerSupportRoutes } from './routes/support';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerCoreRoutes } from './routes/core';
+import { deviceBlockRefusal } from './routes/device_status';
 import { DevState } from './state';
 
 export interface DevServer {
@@ -94,18 +95,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       if (options.verbose) console.log(`${method} ${url.pathname}${url.search}`);
       const found = router.match(method, url.pathname);
-      const response = found
-        ? await found.handler({
-            method,
-            path: url.pathname,
-            query: url.searchParams,
-            headers: req.headers,
-            params: found.params,
-            raw,
-            json,
-            token: bearerOf(req.headers.authorization),
-          })
-        : fail(404, 'Endpoint tidak ditemukan');
+      const refusal = found ? deviceBlockRefusal(state, { headers: req.headers, path: url.pathname }) : null;
+      const response = refusal
+        ? refusal
+        : found
+          ? await found.handler({
+              method,
+              path: url.pathname,
+              query: url.searchParams,
+              headers: req.headers,
+              params: found.params,
+              raw,
+              json,
+              token: bearerOf(req.headers.authorization),
+            })
+          : fail(404, 'Endpoint tidak ditemukan');
       if (response.delayMs) await new Promise((r) => setTimeout(r, response.delayMs));
       if (!res.destroyed) sendResponse(res, response);
     } catch (error) {

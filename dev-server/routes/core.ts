@@ -1,6 +1,7 @@
 import { ok, Router } from '../http';
 import type { DevState } from '../state';
 import { sessionExpired } from './common';
+import { registerDeviceStatusRoutes } from './device_status';
 
 export function registerCoreRoutes(router: Router, state: DevState): void {
   router.get('/api/v1/health', () => ({ status: 200, body: { success: true } }));
@@ -12,5 +13,5 @@ export function registerCoreRoutes(router: Router, state: DevState): void {
     return ok(state.featureConfig);
   });
 
-  router.get('/api/v1/security/device-status', () => ok({ blocked: false }));
+  registerDeviceStatusRoutes(router, state);
 }

@@ -1,6 +1,7 @@
 import { AppFeatureConfig } from '../../app_feature_flags';
 import { FormatError } from '../../models/json_readers';
 import { useDevServer } from '../../testing/dev_server';
+import { httpCall, jsonBody } from '../../../dev-server/client';
 import { clientAnswering } from '../../testing/requests';
 import { ApiClient, ApiException } from '../api_client';
 import { BACKGROUND_STATUS_CHANNEL } from '../background_status_service';
@@ -132,5 +133,42 @@ describe('against the development server', () => {
     } finally {
       stop();
     }
+  });
+});
+
+describe('a device blocked on the development server', () => {
+  const dev = useDevServer({ resetState: true, deviceId: 'phone-blocked-1' });
+  const block = (body: Record<string, unknown>) =>
+    httpCall(`${dev.server().url}/__dev/device-status`, { method: 'POST', ...jsonBody(body) });
+
+  test('the status check marks the whole-app block, other calls fail with it, and a lift clears it', async () => {
+    const token = dev.server().state.accountByRole('customer').accessToken;
+    await block({
+      deviceId: 'phone-blocked-1',
+      blocked: true,
+      scope: 'app',
+      blockedUntil: '2031-03-05T01:07:00Z',
+    });
+    const api = new ApiClient();
+
+    await api.checkDeviceStatus(token);
+    expect(DeviceBlockService.current).toMatchObject({
+      scope: 'app',
+      deviceId: 'phone-blocked-1',
+      code: 'device_blocked',
+    });
+    expect(DeviceBlockService.current?.locksWholeApp).toBe(true);
+    expect(DeviceBlockService.current?.expiresAt?.toIso8601String()).toBe('2031-03-05T01:07:00.000Z');
+
+    DeviceBlockService.clear();
+    await expect(api.listNotifications(token, 20)).rejects.toMatchObject({
+      statusCode: 403,
+      code: 'device_blocked',
+    });
+    expect(DeviceBlockService.current?.locksWholeApp).toBe(true);
+
+    await block({ deviceId: 'phone-blocked-1', blocked: false });
+    await api.checkDeviceStatus(token);
+    expect(DeviceBlockService.current).toBeNull();
   });
 });
