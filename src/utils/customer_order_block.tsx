@@ -6,6 +6,7 @@ import type { DeviceBlockInfo } from '../services/device_block_service';
 import { openSupportCenterScreen } from '../screens/support_center_screen';
 import { OrvoGoIcon } from '../widgets/screen_fit';
 import { AppModalContext, AppModalRoute, showAppBottomModal, useAppModalRoute } from './app_bottom_modal';
+import { showAppSnackBar } from './app_snack_bar';
 import { NoticeIcons } from './notice_icons';
 
 /** What the block sheet hands over when the user asks for Call Center. */
@@ -32,7 +33,7 @@ export const blockSheetServices: {
     // Subject and message only prefill the new-ticket form; the help desk does not open it itself.
     await openSupportCenterScreen({ ...request, openNewTicketForm: false });
   },
-  showSnackBar: null,
+  showSnackBar: showAppSnackBar,
 };
 
 function PlainIcon({ path, color, size }: { path: string; color: string; size: number }) {
