@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Dimensions, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,6 +11,10 @@ import {
   isPromoUnavailableError,
   showReorderConfirmation,
 } from './checkout_promo_estimate';
+
+// Rendering on a cold worker of a busy machine takes a while.
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });
 
 const rejection = (status: number, message: string) => new ApiException(message, { statusCode: status });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Dimensions, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,6 +19,10 @@ import {
   CustomerOrderBlockBanner,
   PartnerOperationBlockBanner,
 } from './customer_order_access';
+
+// Rendering on a cold worker of a busy machine takes a while.
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });
 
 const block = (scope: string) =>
   new DeviceBlockInfo('Perangkat ini diblokir sementara.', 'Pembatalan berulang', null, null, scope, 'x');

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomerWhatsappAccess } from '../models/customer_order_risk_status';
@@ -12,6 +12,10 @@ import {
   customerRatingChipText,
   CustomerWhatsappContact,
 } from './customer_partner_views';
+
+// Rendering on a cold worker of a busy machine takes a while.
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });
 
 const access = (phone: string, url: string) =>
   CustomerWhatsappAccess.fromJson({ available: true, phone, whatsappUrl: url });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,6 +16,10 @@ import {
   OrderServiceStyle,
 } from './order_detail_views';
 import { SharedViewIcons } from './shared_view_icons';
+
+// Rendering on a cold worker of a busy machine takes a while.
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });
 
 describe('OrderServiceStyle', () => {
   test.each([

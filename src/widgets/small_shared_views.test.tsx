@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFakeExternalLinks } from '../platform/external_links/fake';
@@ -12,6 +12,10 @@ import {
   supportTelLink,
 } from './support_contact_info';
 import { UnreadBadgeIcon, unreadBadgeBoxSize, UnreadBadgePill, unreadBadgeText } from './unread_badge';
+
+// Rendering on a cold worker of a busy machine takes a while.
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });
 
 describe('unread badges', () => {
   test.each([

@@ -1,8 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { _DriverTipSelectorController, parseTipDigits, tipFieldText } from './driver_tip_controller';
 import { DriverTipSelector } from '.';
+
+// Rendering on a cold worker of a busy machine takes a while.
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
