@@ -12,8 +12,7 @@ import {
   showReorderConfirmation,
 } from './checkout_promo_estimate';
 
-// Rendering on a cold worker of a busy machine takes a while.
-jest.setTimeout(30_000);
+// A cold worker on a busy machine draws slowly.
 configure({ asyncUtilTimeout: 10_000 });
 
 const rejection = (status: number, message: string) => new ApiException(message, { statusCode: status });

@@ -20,8 +20,7 @@ import {
   PartnerOperationBlockBanner,
 } from './customer_order_access';
 
-// Rendering on a cold worker of a busy machine takes a while.
-jest.setTimeout(30_000);
+// A cold worker on a busy machine draws slowly.
 configure({ asyncUtilTimeout: 10_000 });
 
 const block = (scope: string) =>

@@ -13,8 +13,7 @@ import {
   CustomerWhatsappContact,
 } from './customer_partner_views';
 
-// Rendering on a cold worker of a busy machine takes a while.
-jest.setTimeout(30_000);
+// A cold worker on a busy machine draws slowly.
 configure({ asyncUtilTimeout: 10_000 });
 
 const access = (phone: string, url: string) =>

@@ -17,8 +17,7 @@ import {
 } from './order_detail_views';
 import { SharedViewIcons } from './shared_view_icons';
 
-// Rendering on a cold worker of a busy machine takes a while.
-jest.setTimeout(30_000);
+// A cold worker on a busy machine draws slowly.
 configure({ asyncUtilTimeout: 10_000 });
 
 describe('OrderServiceStyle', () => {

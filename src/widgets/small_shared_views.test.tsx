@@ -13,8 +13,7 @@ import {
 } from './support_contact_info';
 import { UnreadBadgeIcon, unreadBadgeBoxSize, UnreadBadgePill, unreadBadgeText } from './unread_badge';
 
-// Rendering on a cold worker of a busy machine takes a while.
-jest.setTimeout(30_000);
+// A cold worker on a busy machine draws slowly.
 configure({ asyncUtilTimeout: 10_000 });
 
 describe('unread badges', () => {

@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { _DriverTipSelectorController, parseTipDigits, tipFieldText } from './driver_tip_controller';
 import { DriverTipSelector } from '.';
 
-// Rendering on a cold worker of a busy machine takes a while.
-jest.setTimeout(30_000);
+// A cold worker on a busy machine draws slowly.
 configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(() => jest.useFakeTimers());
