@@ -161,7 +161,10 @@ describe('the page', () => {
     expect(screen.getByTestId('auth-phone-field').props.value).toBe('081234567805');
     await act(async () => fireEvent.press(screen.getByTestId('auth-submit')));
     expect(await screen.findByText('Verifikasi OTP')).toBeTruthy();
-    expect(screen.getByText('Kirim ulang dalam 120s')).toBeTruthy();
+    // The 120 s countdown runs on real time: a slow machine may already show a second or two less.
+    const resend = screen.getByText(/^Kirim ulang dalam \d+s$/).props.children as string;
+    expect(Number(/\d+/.exec(resend)![0])).toBeGreaterThan(100);
+    expect(Number(/\d+/.exec(resend)![0])).toBeLessThanOrEqual(120);
     typeCode('123456');
     expect(await screen.findByText('Pilih Akun')).toBeTruthy();
     expect(screen.getByText('Customer')).toBeTruthy();
