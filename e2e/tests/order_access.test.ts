@@ -90,7 +90,8 @@ test('the partner strip appears for an operations block only, and a lifted block
   const checks = await devApi<{ headers: Record<string, string> }[]>(
     '/__dev/requests?path=/api/v1/security/device-status',
   );
-  assert.ok(checks.length >= 3);
-  assert.ok(checks.every((r) => r.headers['x-orvogo-device-id'] === deviceId));
+  // Other pages of the suite ask too, each with its own device id: this page's checks carry its own.
+  const ours = checks.filter((r) => r.headers['x-orvogo-device-id'] === deviceId);
+  assert.ok(ours.length >= 3);
   assert.deepEqual(app.errors, []);
 });
