@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { ErrorNoticeSection } from './error_notice_section';
 import { KeypadSection } from './keypad_section';
 import { OrderAccessSection } from './order_access_section';
+import { OrderLocationSection } from './order_location_section';
 import { SharedViewsSection } from './shared_views_section';
 import { SheetsSection } from './sheets_section';
 
@@ -17,5 +18,6 @@ export const sections: readonly DevGallerySection[] = [
   { title: 'Keypad kode', component: KeypadSection },
   { title: 'Pemberitahuan galat', component: ErrorNoticeSection },
   { title: 'Akses pesanan', component: OrderAccessSection },
+  { title: 'Lokasi pesanan', component: OrderLocationSection },
   { title: 'Tampilan pesanan bersama', component: SharedViewsSection },
 ];

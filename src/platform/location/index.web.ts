@@ -3,6 +3,8 @@ import { LocationAccuracy, LocationFix, LocationPermission, LocationService, wit
 
 export * from './types';
 
+const PROMPT_LIMIT_MS = 20_000;
+
 // The browser asks for the permission itself on the first position request, so a permission still
 // to be asked counts as not denied for good.
 class BrowserLocationService implements LocationService {
@@ -20,10 +22,24 @@ class BrowserLocationService implements LocationService {
     }
   }
 
+  // The browser asks with its first position request: make one and report the answer. A prompt the
+  // user leaves open counts as not answered after a while, so callers are never held for long.
   async requestPermission(): Promise<LocationPermission> {
-    // Asking happens with the position request; report what the browser knows now.
     const state = await this.checkPermission();
-    return state === 'denied' ? 'granted' : state;
+    if (state !== 'denied') return state;
+    const answered = await new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), PROMPT_LIMIT_MS);
+      const done = () => {
+        clearTimeout(timer);
+        resolve(true);
+      };
+      try {
+        navigator.geolocation.getCurrentPosition(done, done, { maximumAge: Infinity, timeout: PROMPT_LIMIT_MS });
+      } catch {
+        done();
+      }
+    });
+    return answered ? this.checkPermission() : 'denied';
   }
 
   currentPosition(
