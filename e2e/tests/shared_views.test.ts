@@ -23,7 +23,8 @@ test('a manual tip keeps its digits and is reported once the customer stops typi
   await field.pressSequentially('12a3');
   assert.equal(await field.inputValue(), '123');
   await page.getByText('Tip dilaporkan: 123').waitFor({ timeout: 5_000 });
-  await field.fill('1234567');
+  await field.fill('');
+  await field.pressSequentially('1234567');
   assert.equal(await field.inputValue(), '1.234.567');
   await page.getByText('Tip dilaporkan: 1234567').waitFor({ timeout: 5_000 });
   await page.getByTestId('tip-card-Tidak dulu').click();

@@ -28,9 +28,15 @@ export function parseTipDigits(text: string): number {
   return Number.isSafeInteger(value) ? value : 0;
 }
 
+function sameRange(a: { start: number; end: number }, b: { start: number; end: number }): boolean {
+  return a.start === b.start && a.end === b.end;
+}
+
 export class _DriverTipSelectorController extends PageController {
   /** What the manual field holds. */
   readonly manualText = new ValueNotifier<string>('');
+  /** Where the field's cursor is; put at the end whenever the text is replaced. */
+  readonly selection = new ValueNotifier<{ start: number; end: number }>({ start: 0, end: 0 }, sameRange);
   /** True while the "Manual" card is the chosen one. */
   readonly manual = new ValueNotifier<boolean>(false);
   private _settings: DriverTipSettings;
@@ -109,8 +115,15 @@ export class _DriverTipSelectorController extends PageController {
     this._setField(this.manual.value ? tipFieldText(amount) : '');
   }
 
+  /** The user moved the cursor. */
+  onSelectionChanged(selection: { start: number; end: number }): void {
+    this.selection.value = selection;
+  }
+
   private _setField(text: string): void {
+    if (this.manualText.value === text) return;
     this.manualText.value = text;
+    this.selection.value = { start: text.length, end: text.length };
   }
 
   private _cancelDebounce(): void {

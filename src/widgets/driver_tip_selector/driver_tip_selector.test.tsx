@@ -44,6 +44,12 @@ describe('the selector state', () => {
       jest.advanceTimersByTime(300);
     }
     expect(controller.manualText.value).toBe('123');
+    expect(controller.selection.value).toEqual({ start: 3, end: 3 });
+    controller.onManualChanged('1234');
+    expect(controller.manualText.value).toBe('1.234');
+    // A replaced text puts the cursor at its end, after the inserted dot too.
+    expect(controller.selection.value).toEqual({ start: 5, end: 5 });
+    controller.onManualChanged('123');
     expect(reported).toEqual([]);
     jest.advanceTimersByTime(349);
     expect(reported).toEqual([]);

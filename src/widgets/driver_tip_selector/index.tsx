@@ -84,6 +84,7 @@ export function DriverTipSelector({
 
   const manual = useControllerValue(controller.manual);
   const manualText = useControllerValue(controller.manualText);
+  const selection = useControllerValue(controller.selection);
   const theme = useOrvoGoTheme();
   const levelled = OrvoGoDesign.hasCustomerAccent(theme);
   const accentColor = levelled ? OrvoGoDesign.accentOf(theme) : accent;
@@ -156,6 +157,8 @@ export function DriverTipSelector({
                   ref={field}
                   value={manualText}
                   onChangeText={(text) => controller.onManualChanged(text)}
+                  selection={selection}
+                  onSelectionChange={(e) => controller.onSelectionChanged(e.nativeEvent.selection)}
                   editable={enabled}
                   keyboardType="number-pad"
                   inputMode="numeric"
