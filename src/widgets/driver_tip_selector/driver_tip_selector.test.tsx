@@ -44,12 +44,6 @@ describe('the selector state', () => {
       jest.advanceTimersByTime(300);
     }
     expect(controller.manualText.value).toBe('123');
-    expect(controller.selection.value).toEqual({ start: 3, end: 3 });
-    controller.onManualChanged('1234');
-    expect(controller.manualText.value).toBe('1.234');
-    // A replaced text puts the cursor at its end, after the inserted dot too.
-    expect(controller.selection.value).toEqual({ start: 5, end: 5 });
-    controller.onManualChanged('123');
     expect(reported).toEqual([]);
     jest.advanceTimersByTime(349);
     expect(reported).toEqual([]);
@@ -57,6 +51,18 @@ describe('the selector state', () => {
     expect(reported).toEqual([123]);
     jest.advanceTimersByTime(5_000);
     expect(reported).toEqual([123]);
+  });
+
+  test('a replaced text puts the cursor at its end, after an inserted dot too', () => {
+    const { controller } = controllerWith(0);
+    controller.selectManual();
+    controller.onManualChanged('12a3');
+    expect(controller.selection.value).toEqual({ start: 3, end: 3 });
+    controller.onManualChanged('1234');
+    expect(controller.manualText.value).toBe('1.234');
+    expect(controller.selection.value).toEqual({ start: 5, end: 5 });
+    controller.onSelectionChanged({ start: 1, end: 1 });
+    expect(controller.selection.value).toEqual({ start: 1, end: 1 });
   });
 
   test('a preset reports at once, clears the field and drops a pending manual report', () => {
