@@ -117,8 +117,11 @@ export function trimmedOrNull(value: unknown): string | null {
 export const MAX_TIP_AMOUNT = 100_000;
 /** The largest single top-up. */
 export const MAX_TOPUP_AMOUNT = 10_000_000;
-/** The service area: the Jabodetabek region around central Jakarta. */
-export const SERVICE_AREA_CENTER = { latitude: -6.1754, longitude: 106.8272 } as const;
+/** The service areas: Jabodetabek around central Jakarta, and Medan with Deli Serdang (the map's home). */
+export const SERVICE_AREAS = [
+  { name: 'Jabodetabek', latitude: -6.1754, longitude: 106.8272 },
+  { name: 'Medan dan Deli Serdang', latitude: 3.5058, longitude: 98.8137 },
+] as const;
 export const SERVICE_AREA_RADIUS_METERS = 60_000;
 /** The longest ride, car or parcel trip. */
 export const MAX_TRIP_METERS = 80_000;
@@ -145,8 +148,9 @@ export function readTip(value: unknown): number | Failure {
 
 /** Whether a point lies in the area the service runs. */
 export function inServiceArea(p: { latitude: number; longitude: number }): boolean {
-  const c = SERVICE_AREA_CENTER;
-  return metersBetween(c.latitude, c.longitude, p.latitude, p.longitude) <= SERVICE_AREA_RADIUS_METERS;
+  return SERVICE_AREAS.some(
+    (c) => metersBetween(c.latitude, c.longitude, p.latitude, p.longitude) <= SERVICE_AREA_RADIUS_METERS,
+  );
 }
 
 /** The refusal of a point outside the service area. */

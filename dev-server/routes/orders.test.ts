@@ -197,6 +197,33 @@ describe('promos', () => {
     expect(cash.body.data.promos).toHaveLength(1);
   });
 
+  test('an ended promo is not listed, and estimates and orders with it are refused as no longer valid', async () => {
+    const listed = await call(
+      'GET',
+      '/promos/active?serviceType=ride&amount=40000&paymentMethod=cash',
+      customer,
+    );
+    expect(listed.body.data.promos.map((p: { id: number }) => p.id)).not.toContain(5);
+    const estimate = await call('POST', '/orders/estimate', customer, {
+      pickup,
+      dropoff,
+      paymentMethod: 'cash',
+      promoId: 5,
+    });
+    expect(estimate.status).toBe(422);
+    expect(estimate.body.message.toLowerCase()).toContain('promo tidak berlaku');
+    const here = { latitude: -6.2001, longitude: 106.8001, accuracy: 12 };
+    const order = await call('POST', '/orders', customer, {
+      customerLocation: here,
+      pickup,
+      dropoff,
+      paymentMethod: 'cash',
+      promoId: 5,
+    });
+    expect(order.status).toBe(422);
+    expect(orderStore(server.state).all()).toHaveLength(0);
+  });
+
   test('a review needs an order of this customer', async () => {
     const missing = await call('GET', '/promos/active?reviewOrderId=999&serviceType=ride&amount=1', customer);
     expect(missing.status).toBe(404);

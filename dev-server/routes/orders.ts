@@ -13,6 +13,7 @@ import {
   MAX_TRIP_METERS,
   metersBetween,
   outsideServiceArea,
+  minutesAgo,
   pointJson,
   promoDiscount,
   readText,
@@ -142,6 +143,15 @@ export interface DevPromo {
   readonly serviceTypes: readonly string[];
   readonly newCustomerOnly?: boolean;
   readonly foodMinSubtotalAmount?: number;
+  /** ISO time the promo ends; absent = the seeded year's end. */
+  readonly endsAt?: string;
+}
+
+const DEFAULT_PROMO_END = '2026-12-31T16:59:59.000Z';
+
+/** Whether the promo's period is over at `now`. */
+export function promoExpired(promo: DevPromo, now: number = Date.now()): boolean {
+  return promo.endsAt !== undefined && Date.parse(promo.endsAt) <= now;
 }
 
 function seedPromos(): DevPromo[] {
@@ -194,6 +204,20 @@ function seedPromos(): DevPromo[] {
       paymentMethod: 'all',
       serviceTypes: ['food'],
       foodMinSubtotalAmount: 50000,
+    },
+    {
+      // Ended yesterday: a customer who picked it before still sends its id.
+      id: 5,
+      code: 'RIDEAKHIRPEKAN',
+      title: 'Akhir Pekan Rp4.000',
+      description: 'Potongan OrvoRide dan OrvoCar akhir pekan',
+      discountType: 'fixed',
+      discountValue: 4000,
+      maxDiscountAmount: 0,
+      minOrderAmount: 0,
+      paymentMethod: 'all',
+      serviceTypes: ['ride', 'car', 'send'],
+      endsAt: minutesAgo(24 * 60),
     },
   ];
 }
@@ -269,6 +293,7 @@ function promoApplies(
   amount: number,
 ): boolean {
   return (
+    !promoExpired(promo) &&
     promo.serviceTypes.includes(service) &&
     (promo.paymentMethod === 'all' || paymentMethod === null || promo.paymentMethod === paymentMethod) &&
     amount >= promo.minOrderAmount
@@ -352,6 +377,9 @@ function price(
   let promo: DevPromo | null = null;
   if (isWhole(promoValue) && promoValue > 0) {
     promo = promoStore(state).promos.find((p) => p.id === promoValue) ?? null;
+    if (promo && promoExpired(promo)) {
+      return { failure: fail(422, 'Promo tidak berlaku: masa promo sudah berakhir.') };
+    }
     if (!promo || !promoApplies(promo, kind, paymentMethod, serviceFare)) {
       return { failure: fail(422, 'Promo tidak berlaku untuk pesanan ini.') };
     }
@@ -525,7 +553,7 @@ function promoJson(p: DevPromo, estimated: number): { [key: string]: Json } {
     maxUsagePerCustomer: 0,
     remainingUsageCount: null,
     startsAt: '2026-01-01T00:00:00.000Z',
-    endsAt: '2026-12-31T16:59:59.000Z',
+    endsAt: p.endsAt ?? DEFAULT_PROMO_END,
     activeStartTime: null,
     activeEndTime: null,
     paymentMethod: p.paymentMethod,

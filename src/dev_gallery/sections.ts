@@ -4,7 +4,10 @@ import { ErrorNoticeSection } from './error_notice_section';
 import { KeypadSection } from './keypad_section';
 import { LocationEditorSection } from './location_editor_section';
 import { MapPickerSection } from './map_picker_section';
+import { OrderAccessSection } from './order_access_section';
+import { OrderLocationSection } from './order_location_section';
 import { RouteMapSection } from './route_map_section';
+import { SharedViewsSection } from './shared_views_section';
 import { SheetsSection } from './sheets_section';
 
 export interface DevGallerySection {
@@ -20,4 +23,7 @@ export const sections: readonly DevGallerySection[] = [
   { title: 'Pemilih titik peta', component: MapPickerSection },
   { title: 'Lokasi pemesanan', component: LocationEditorSection },
   { title: 'Peta rute', component: RouteMapSection },
+  { title: 'Akses pesanan', component: OrderAccessSection },
+  { title: 'Lokasi pesanan', component: OrderLocationSection },
+  { title: 'Tampilan pesanan bersama', component: SharedViewsSection },
 ];

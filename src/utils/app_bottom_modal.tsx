@@ -21,6 +21,7 @@ import { alphaOf } from '../widgets/color';
 import { CustomerLevelTheme, useCustomerThemeScopeLevel } from '../widgets/customer_level_style';
 import { _OrvoGoScreenFitScope, OrvoGoScreenFitValue, useOrvoGoScreenFit } from '../widgets/screen_fit';
 
+import { AppSnackBarHost } from './app_snack_bar';
 import { useValueNotifier, ValueNotifier } from './observable';
 
 const MAX_SHEET_FRACTION = 0.75;
@@ -202,6 +203,7 @@ export function AppModalHost() {
       {open.map((entry) => (
         <SheetView key={entry.id} entry={entry} />
       ))}
+      <AppSnackBarHost />
     </>
   );
 }

@@ -2,10 +2,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { openSupportCenterScreen } from '../screens/support_center_screen';
 import type { DeviceBlockInfo } from '../services/device_block_service';
 import { OrvoGoIcon } from '../widgets/screen_fit';
 
 import { AppModalContext, AppModalRoute, showAppBottomModal, useAppModalRoute } from './app_bottom_modal';
+import { showAppSnackBar } from './app_snack_bar';
 import { NoticeIcons } from './notice_icons';
 
 /** What the block sheet hands over when the user asks for Call Center. */
@@ -18,10 +20,7 @@ export interface BlockReviewRequest {
   readonly message: string;
 }
 
-/**
- * The help-desk hand-off of the block sheet. The help desk page is not part of the app yet; until
- * it is, the start-up installs nothing and the hand-off reports that it could not open.
- */
+/** The help-desk hand-off of the block sheet (tests replace the members). */
 export const blockSheetServices: {
   loadSession: () => Promise<{ accessToken: string; user: { id: number; role: string } } | null>;
   openSupportCenter: ((request: BlockReviewRequest) => Promise<void>) | null;
@@ -31,8 +30,11 @@ export const blockSheetServices: {
     const { SessionStore } = await import('../services/session_store');
     return new SessionStore().load();
   },
-  openSupportCenter: null,
-  showSnackBar: null,
+  openSupportCenter: async (request) => {
+    // Subject and message only prefill the new-ticket form; the help desk does not open it itself.
+    await openSupportCenterScreen({ ...request, openNewTicketForm: false });
+  },
+  showSnackBar: showAppSnackBar,
 };
 
 function PlainIcon({ path, color, size }: { path: string; color: string; size: number }) {

@@ -1,4 +1,4 @@
-import { LocationFix, LocationPermission, LocationService } from './types';
+import { LocationAccuracy, LocationFix, LocationPermission, LocationService } from './types';
 
 import { locationService } from '.';
 
@@ -14,8 +14,17 @@ export class FakeLocationService implements LocationService {
   /** The abort signal passed with each request. */
   readonly signals: (AbortSignal | null)[] = [];
   permissionRequests = 0;
+  /** What `lastKnownPosition` gives; a failure there when `lastKnownFailure` is set. */
+  lastKnown: LocationFix | null = null;
+  lastKnownFailure: Error | null = null;
+  /** The accuracy asked with each request. */
+  readonly accuracies: (LocationAccuracy | null)[] = [];
+  readonly settingsOpened: ('location' | 'app')[] = [];
+  /** Makes `servicesEnabled` fail (a platform error). */
+  servicesFailure: Error | null = null;
 
   async servicesEnabled(): Promise<boolean> {
+    if (this.servicesFailure) throw this.servicesFailure;
     return this.enabled;
   }
 
@@ -29,13 +38,31 @@ export class FakeLocationService implements LocationService {
     return this.permission;
   }
 
-  currentPosition(timeLimitMs: number, signal?: AbortSignal): Promise<LocationFix> {
+  currentPosition(
+    timeLimitMs: number,
+    signal?: AbortSignal,
+    accuracy?: LocationAccuracy,
+  ): Promise<LocationFix> {
     this.requests.push(timeLimitMs);
     this.signals.push(signal ?? null);
+    this.accuracies.push(accuracy ?? null);
     if (this.failure) return Promise.reject(this.failure);
     const fix = this.fix;
     // Without a fix the request never settles, as with a device that finds no satellites.
     return fix ? Promise.resolve(fix) : new Promise<LocationFix>(() => {});
+  }
+
+  async lastKnownPosition(): Promise<LocationFix | null> {
+    if (this.lastKnownFailure) throw this.lastKnownFailure;
+    return this.lastKnown;
+  }
+
+  async openLocationSettings(): Promise<void> {
+    this.settingsOpened.push('location');
+  }
+
+  async openAppSettings(): Promise<void> {
+    this.settingsOpened.push('app');
   }
 }
 

@@ -1,8 +1,9 @@
 import * as ExpoLocation from 'expo-location';
+import { Linking } from 'react-native';
 
 import { createSeam } from '../seam';
 
-import { LocationFix, LocationPermission, LocationService, withTimeLimit } from './types';
+import { LocationAccuracy, LocationFix, LocationPermission, LocationService, withTimeLimit } from './types';
 
 export * from './types';
 
@@ -24,18 +25,43 @@ class ExpoLocationService implements LocationService {
     return permissionOf(await ExpoLocation.requestForegroundPermissionsAsync());
   }
 
-  async currentPosition(timeLimitMs: number, signal?: AbortSignal): Promise<LocationFix> {
+  async currentPosition(
+    timeLimitMs: number,
+    signal?: AbortSignal,
+    accuracy: LocationAccuracy = 'balanced',
+  ): Promise<LocationFix> {
     const position = await withTimeLimit(
-      ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.Balanced, distanceInterval: 0 }),
+      ExpoLocation.getCurrentPositionAsync({
+        accuracy: accuracy === 'high' ? ExpoLocation.Accuracy.High : ExpoLocation.Accuracy.Balanced,
+        distanceInterval: 0,
+      }),
       timeLimitMs,
       signal,
     );
-    return {
-      latitude: position.coords.latitude,
-      longitude: position.coords.longitude,
-      accuracy: position.coords.accuracy,
-    };
+    return fixOf(position);
   }
+
+  async lastKnownPosition(): Promise<LocationFix | null> {
+    const position = await ExpoLocation.getLastKnownPositionAsync();
+    return position ? fixOf(position) : null;
+  }
+
+  async openLocationSettings(): Promise<void> {
+    await Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS');
+  }
+
+  async openAppSettings(): Promise<void> {
+    await Linking.openSettings();
+  }
+}
+
+function fixOf(position: ExpoLocation.LocationObject): LocationFix {
+  return {
+    latitude: position.coords.latitude,
+    longitude: position.coords.longitude,
+    accuracy: position.coords.accuracy,
+    timestamp: position.timestamp,
+  };
 }
 
 export const locationService = createSeam<LocationService>(() => new ExpoLocationService());

@@ -1,8 +1,10 @@
 import { createSeam } from '../seam';
 
-import { LocationFix, LocationPermission, LocationService, withTimeLimit } from './types';
+import { LocationAccuracy, LocationFix, LocationPermission, LocationService, withTimeLimit } from './types';
 
 export * from './types';
+
+const PROMPT_LIMIT_MS = 20_000;
 
 // The browser asks for the permission itself on the first position request, so a permission still
 // to be asked counts as not denied for good.
@@ -21,27 +23,68 @@ class BrowserLocationService implements LocationService {
     }
   }
 
+  // The browser asks with its first position request: make one and report the answer. A prompt the
+  // user leaves open counts as not answered after a while, so callers are never held for long.
   async requestPermission(): Promise<LocationPermission> {
-    // Asking happens with the position request; report what the browser knows now.
     const state = await this.checkPermission();
-    return state === 'denied' ? 'granted' : state;
+    if (state !== 'denied') return state;
+    const answered = await new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), PROMPT_LIMIT_MS);
+      const done = () => {
+        clearTimeout(timer);
+        resolve(true);
+      };
+      try {
+        navigator.geolocation.getCurrentPosition(done, done, {
+          maximumAge: Infinity,
+          timeout: PROMPT_LIMIT_MS,
+        });
+      } catch {
+        done();
+      }
+    });
+    return answered ? this.checkPermission() : 'denied';
   }
 
-  currentPosition(timeLimitMs: number, signal?: AbortSignal): Promise<LocationFix> {
+  currentPosition(
+    timeLimitMs: number,
+    signal?: AbortSignal,
+    accuracy: LocationAccuracy = 'balanced',
+  ): Promise<LocationFix> {
     const request = new Promise<LocationFix>((resolve, reject) => {
       navigator.geolocation.getCurrentPosition(
-        (p) =>
-          resolve({
-            latitude: p.coords.latitude,
-            longitude: p.coords.longitude,
-            accuracy: p.coords.accuracy,
-          }),
+        (p) => resolve(fixOf(p)),
         (error) => reject(new Error(error.message || 'Lokasi tidak tersedia')),
-        { enableHighAccuracy: false, timeout: timeLimitMs, maximumAge: 0 },
+        { enableHighAccuracy: accuracy === 'high', timeout: timeLimitMs, maximumAge: 0 },
       );
     });
     return withTimeLimit(request, timeLimitMs, signal);
   }
+
+  // A zero time-out with any age answers only from the browser's cache.
+  lastKnownPosition(): Promise<LocationFix | null> {
+    return new Promise<LocationFix | null>((resolve) => {
+      navigator.geolocation.getCurrentPosition(
+        (p) => resolve(fixOf(p)),
+        () => resolve(null),
+        { enableHighAccuracy: false, timeout: 0, maximumAge: Infinity },
+      );
+    });
+  }
+
+  // The browser has no settings page to open; its own prompt and site settings take that place.
+  async openLocationSettings(): Promise<void> {}
+
+  async openAppSettings(): Promise<void> {}
+}
+
+function fixOf(p: GeolocationPosition): LocationFix {
+  return {
+    latitude: p.coords.latitude,
+    longitude: p.coords.longitude,
+    accuracy: p.coords.accuracy,
+    timestamp: p.timestamp,
+  };
 }
 
 export const locationService = createSeam<LocationService>(() => new BrowserLocationService());

@@ -6,7 +6,11 @@ export interface LocationFix {
   readonly longitude: number;
   /** Metres, as the fix reports it; null when the platform gives none. */
   readonly accuracy: number | null;
+  /** When the fix was taken (ms since the epoch); absent when the platform does not say. */
+  readonly timestamp?: number;
 }
+
+export type LocationAccuracy = 'balanced' | 'high';
 
 /** granted; denied (may be asked again); deniedForever (only the settings can change it). */
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
@@ -19,7 +23,17 @@ export interface LocationService {
    * One fix at medium accuracy; rejects when none arrives within `timeLimitMs`, or at once when
    * `signal` aborts (the asking page is gone).
    */
-  currentPosition(timeLimitMs: number, signal?: AbortSignal): Promise<LocationFix>;
+  currentPosition(
+    timeLimitMs: number,
+    signal?: AbortSignal,
+    accuracy?: LocationAccuracy,
+  ): Promise<LocationFix>;
+  /** The platform's last known fix, however old; null when it has none. */
+  lastKnownPosition(): Promise<LocationFix | null>;
+  /** Opens the device's location settings; resolves when handed over. */
+  openLocationSettings(): Promise<void>;
+  /** Opens this app's page in the system settings. */
+  openAppSettings(): Promise<void>;
 }
 
 export class LocationTimeoutError extends Error {

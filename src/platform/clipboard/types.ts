@@ -1,0 +1,3 @@
+export interface AppClipboard {
+  setText(text: string): Promise<void>;
+}

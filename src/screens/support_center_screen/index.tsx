@@ -1,0 +1,54 @@
+// The help desk. Until it is built this is its placeholder page, opened with everything the help
+// desk will need, so that callers (the block sheet among them) already hand over the real values.
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pushRootPage } from '../../utils/root_page_push';
+import { OrvoGoTokens } from '../../widgets/app_design';
+import { orvoGoSimpleAppBar } from '../../widgets/app_page_header';
+
+export const SUPPORT_CENTER_ROUTE = 'SupportCenterScreen';
+
+export interface SupportCenterScreenParams {
+  readonly accessToken: string;
+  readonly userId: number;
+  readonly role: string;
+  readonly customerLevel?: string | null;
+  readonly orderId?: number | null;
+  readonly orderCode?: string | null;
+  readonly serviceType?: string | null;
+  /** The category a new ticket is locked to. */
+  readonly lockedCategory?: string | null;
+  readonly initialCategory?: string | null;
+  /** Prefill the form of a new ticket. */
+  readonly subject?: string | null;
+  readonly message?: string | null;
+  /** Opens the new-ticket form at once. */
+  readonly openNewTicketForm?: boolean;
+}
+
+/** The help desk page (placeholder). */
+export function SupportCenterScreen(_props: { route?: { params?: SupportCenterScreenParams } }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="support-center-screen">
+      {orvoGoSimpleAppBar('Bantuan')}
+      <View style={styles.body}>
+        <Text style={styles.title}>Bantuan</Text>
+        <Text style={styles.message}>Fitur ini belum tersedia di aplikasi. Silakan coba lagi nanti.</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Opens the help desk on the root stack; resolves when it is closed. */
+export function openSupportCenterScreen(params: SupportCenterScreenParams): Promise<void> {
+  return pushRootPage(SUPPORT_CENTER_ROUTE, params);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: OrvoGoTokens.page },
+  body: { padding: 24, gap: 8 },
+  title: { fontSize: 18, fontWeight: '700', color: OrvoGoTokens.text },
+  message: { fontSize: 14, color: OrvoGoTokens.muted, lineHeight: 20 },
+});
