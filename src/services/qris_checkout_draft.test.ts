@@ -97,7 +97,7 @@ describe('prepare', () => {
     [
       'the same members in another order',
       {},
-      { promoId: 0, ...ridePayload() },
+      (({ promoId, ...rest }) => ({ promoId, ...rest }))(ridePayload()),
       ['POST /order-checkouts/ride?previousId=41'],
     ],
     [
