@@ -1,7 +1,7 @@
 // The views every QRIS flow shares: the payment countdown, the booking pages' pay button, the
 // confirmation before a pending QRIS payment is cancelled and the payment page's cancel button.
 
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -34,10 +34,11 @@ export function qrisTimeText(seconds: number): string {
   return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
 }
 
-/** Redraws every second while shown, and at once when the app returns to the foreground. */
-function useSecondTicker(): void {
-  const [, tick] = useReducer((n: number) => n + 1, 0);
+/** The clock, read again every second while shown and at once when the app returns to the foreground. */
+function useSecondClock(): number {
+  const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
+    const tick = () => setNow(Date.now());
     const timer = setInterval(tick, 1000);
     const lifecycle = AppState.addEventListener('change', (state) => {
       if (state === 'active') tick();
@@ -47,6 +48,7 @@ function useSecondTicker(): void {
       lifecycle.remove();
     };
   }, []);
+  return now;
 }
 
 const _countdownNotes = {
@@ -65,9 +67,9 @@ export interface QrisPaymentCountdownProps {
 
 /** The time left to pay; it never acts by itself when the time is up. */
 export function QrisPaymentCountdown({ deadline, validityMode = false }: QrisPaymentCountdownProps) {
-  useSecondTicker();
+  const now = useSecondClock();
   const theme = useOrvoGoTheme();
-  const seconds = qrisRemainingSeconds(deadline, Date.now(), validityMode);
+  const seconds = qrisRemainingSeconds(deadline, now, validityMode);
   const color = seconds > 60 ? OrvoGoDesign.accentOf(theme) : _red;
   const title =
     seconds === 0
@@ -108,9 +110,9 @@ export function QrisPayOrderButton({
   serviceIcon,
   onPressed,
 }: QrisPayOrderButtonProps) {
-  useSecondTicker();
+  const now = useSecondClock();
   const theme = useOrvoGoTheme();
-  const timeText = deadline ? qrisTimeText(qrisRemainingSeconds(deadline, Date.now())) : '--:--';
+  const timeText = deadline ? qrisTimeText(qrisRemainingSeconds(deadline, now)) : '--:--';
   const enabled = deadline !== null && onPressed !== null;
   const accent = OrvoGoDesign.accentOf(theme);
   const fill = enabled ? accent : theme.elevatedButton.disabledFill;
@@ -124,7 +126,7 @@ export function QrisPayOrderButton({
       style={[styles.payButton, { backgroundColor: fill }]}
       testID="qris-pay-order-button"
     >
-      <_OrderActionContent
+      <QrisOrderActionContent
         label="Bayar dengan QRIS"
         icon={serviceIcon}
         amountText={amountText}
@@ -150,7 +152,7 @@ export function QrisPayOrderButton({
 
 // The content of an order button, in its QRIS form: icon, label over the subtitle, the QRIS chip and
 // the total (wallet and cash parts are 0 when paying by QRIS).
-function _OrderActionContent({
+function QrisOrderActionContent({
   label,
   icon,
   amountText,
