@@ -3,6 +3,7 @@ import type { Namespace } from 'socket.io';
 import { fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState, Role } from '../state';
 import { DevOrder, DevPromo, orderStore, promoStore } from './orders';
+import { checkoutQrContent, qrisCheckoutPaymentFields, settleLateQrisPayment } from './qris';
 import {
   Failure,
   Point,
@@ -478,7 +479,7 @@ function orderResult(order: DevOrder): JsonObject {
 
 // QRIS checkouts
 
-function checkoutJson(c: DevCheckout, withRequest: boolean): JsonObject {
+function checkoutJson(state: DevState, c: DevCheckout, withRequest: boolean): JsonObject {
   const json: JsonObject = {
     id: c.id,
     checkoutId: c.id,
@@ -487,12 +488,13 @@ function checkoutJson(c: DevCheckout, withRequest: boolean): JsonObject {
     checkoutStatus: c.status,
     status: c.status,
     amount: c.amount,
-    qrisPayload: `00020101021226610014ID.CO.ORVOGO${c.reference}5204581253033605405${c.amount}6304`,
+    qrisPayload: checkoutQrContent(c),
     paymentExpiresAt: c.paymentExpiresAt,
     dropoffLabel: c.dropoffLabel,
     order: c.order,
     createdAt: c.createdAt,
   };
+  Object.assign(json, qrisCheckoutPaymentFields(state, c));
   if (withRequest) json.request = c.request;
   return json;
 }
@@ -858,7 +860,7 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
       createdAt: new Date().toISOString(),
     };
     store.checkouts.set(id, checkout);
-    return ok(checkoutJson(checkout, false));
+    return ok(checkoutJson(state, checkout, false));
   });
 
   const ownCheckout = (req: {
@@ -895,20 +897,20 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
 
   router.get('/api/v1/order-checkouts/:id', (req) => {
     const checkout = ownCheckout(req);
-    return isFailure(checkout) ? checkout.failure : ok(checkoutJson(checkout, false));
+    return isFailure(checkout) ? checkout.failure : ok(checkoutJson(state, checkout, false));
   });
 
   router.get('/api/v1/order-checkouts/:id/review', (req) => {
     const checkout = ownCheckout(req);
-    return isFailure(checkout) ? checkout.failure : ok(checkoutJson(checkout, true));
+    return isFailure(checkout) ? checkout.failure : ok(checkoutJson(state, checkout, true));
   });
 
   router.post('/api/v1/order-checkouts/:id/cancel', (req) => {
     const checkout = ownCheckout(req);
     if (isFailure(checkout)) return checkout.failure;
-    if (checkout.status === 'paid') return fail(409, 'Checkout sudah dibayar.');
+    // A payment that came first keeps its order: the answer says so and carries it.
     if (checkout.status === 'pending') checkout.status = 'cancelled';
-    return ok(checkoutJson(checkout, false));
+    return ok(checkoutJson(state, checkout, false));
   });
 
   // For tests: the customer's bank reports the payment.
@@ -917,10 +919,14 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
     if (isFailure(id)) return id.failure;
     const checkout = foodStore(state).checkouts.get(id);
     if (!checkout) return fail(404, 'Checkout tidak ditemukan.');
-    if (refreshCheckout(checkout).status !== 'pending')
-      return fail(409, `Checkout berstatus ${checkout.status}.`);
+    if (refreshCheckout(checkout).status === 'paid') return fail(409, 'Checkout sudah dibayar.');
+    if (checkout.status !== 'pending') {
+      // Too late: the money goes to the customer's balance.
+      if (!settleLateQrisPayment(state, checkout)) return fail(409, 'Pembayaran sudah dikembalikan.');
+      return ok(checkoutJson(state, checkout, false));
+    }
     payCheckout(state, checkout);
-    return ok(checkoutJson(checkout, false));
+    return ok(checkoutJson(state, checkout, false));
   });
 
   // Food complaints: the customer raises one per order, with a camera photo.
