@@ -12,7 +12,7 @@ import { registerDriverOrderRoutes } from './routes/driver_orders';
 import { registerDriverRoutes } from './routes/driver';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
 import { registerNotificationRoutes } from './routes/notifications';
-import { attachQrisTracking } from './routes/qris';
+import { attachQrisTracking, registerQrisRoutes } from './routes/qris';
 import { orderStore, registerOrderRoutes } from './routes/orders';
 import { registerRestaurantRoutes } from './routes/restaurant';
 import { registerSupportRoutes } from './routes/support';
@@ -58,6 +58,7 @@ export function buildRouter(state: DevState): Router {
   registerOrderRoutes(router, state);
   registerDriverRoutes(router, state);
   registerFoodRoutes(router, state);
+  registerQrisRoutes(router, state);
   registerWalletRoutes(router, state);
   registerSupportRoutes(router, state);
   registerRestaurantRoutes(router, state);

@@ -1,6 +1,8 @@
 import { io, Socket } from 'socket.io-client';
 
 import { httpCall, jsonBody } from '../client';
+import type { Json } from '../http';
+import { orderStore } from './orders';
 import { DevServer, startDevServer } from '../server';
 
 let server: DevServer;
@@ -130,4 +132,74 @@ test('a driver cannot read a customer checkout', async () => {
   const { checkoutId } = await prepareRide();
   const driver = server.state.accountByRole('driver').accessToken;
   expect((await call(`/api/v1/order-checkouts/${checkoutId}`, { headers: auth(driver) })).status).toBe(403);
+});
+
+describe('an order paid by QRIS', () => {
+  const addOrder = (over: Record<string, Json> = {}) =>
+    orderStore(server.state).add({
+      customerId,
+      status: 'awaiting_payment',
+      serviceType: 'ride',
+      paymentMethod: 'qris',
+      paymentStatus: 'pending',
+      totalFare: 27500,
+      paymentExpiresAt: new Date(Date.now() + 30 * 60_000).toISOString(),
+      ...over,
+    });
+  const payOrder = (id: number) => httpCall(`${server.url}/__dev/orders/${id}/qris/pay`, { method: 'POST' });
+
+  test('the read has no attempt until one is made; paying it sends the order to the drivers', async () => {
+    const order = addOrder();
+    const first = await call(`/api/v1/orders/${order.id}/qris`);
+    expect(first.data).toMatchObject({
+      orderStatus: 'awaiting_payment',
+      amount: 27500,
+      paymentMethod: 'qris',
+    });
+    expect(first.data).not.toHaveProperty('attempt');
+    const made = await call(`/api/v1/orders/${order.id}/qris`, { method: 'POST' });
+    expect(made.data.attempt).toMatchObject({ status: 'pending' });
+    expect(made.data.attempt.qrContent).toContain(order.orderCode as string);
+    // Asking again keeps the valid attempt.
+    expect((await call(`/api/v1/orders/${order.id}/qris`, { method: 'POST' })).data.attempt).toEqual(
+      made.data.attempt,
+    );
+    expect((await payOrder(order.id)).json.data).toMatchObject({
+      paymentStatus: 'paid',
+      orderStatus: 'searching_driver',
+    });
+    expect((await payOrder(order.id)).status).toBe(409);
+  });
+
+  test('a payment after the order ended is refunded to the balance', async () => {
+    const order = addOrder();
+    await call(`/api/v1/orders/${order.id}/qris`, { method: 'POST' });
+    orderStore(server.state).update(order.id, { status: 'canceled_customer' });
+    const before = await balance();
+    expect((await payOrder(order.id)).json.data).toMatchObject({
+      paymentStatus: 'refunded',
+      attempt: { settlementKind: 'balance' },
+    });
+    expect(await balance()).toBe(before + 27500);
+  });
+
+  test.each([
+    ['a cash order cannot make a QRIS attempt', { paymentMethod: 'cash' }, 'customer', 409],
+    ['a driver not carrying it cannot read it', {}, 'driver', 404],
+  ])('%s', async (_label, over, role, status) => {
+    const order = addOrder(over as Record<string, Json>);
+    const t = server.state.accountByRole(role as 'customer' | 'driver').accessToken;
+    expect((await call(`/api/v1/orders/${order.id}/qris`, { method: 'POST', headers: auth(t) })).status).toBe(
+      status,
+    );
+  });
+
+  test('the carrying driver reads the order code', async () => {
+    const driver = server.state.accountByRole('driver');
+    const order = addOrder({ status: 'in_progress', driverId: driver.id });
+    expect(
+      (await call(`/api/v1/orders/${order.id}/qris`, { method: 'POST', headers: auth(driver.accessToken) }))
+        .data.attempt,
+    ).toMatchObject({ status: 'pending' });
+  });
 });
