@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { httpCall } from '../../../dev-server/client';
 import type { JsonMap } from '../../models/json_readers';
 import { installFakeImageExport } from '../../platform/image_export/fake';
+import { ApiClient } from '../../services/api_client';
 import { QrisCheckoutDraft } from '../../services/qris_checkout_draft';
+import { useDevServer } from '../../testing/dev_server';
 import { OrderQrisScreen, OrderQrisScreenProps } from '.';
 import { OrderQrisCalls, OrderQrisConfig, OrderQrisController, OrderQrisHost } from './order_qris_controller';
 import { paymentDeadline, qrisFileName } from './order_qris_texts';
@@ -472,5 +475,74 @@ describe('the page', () => {
     expect(screen.queryByTestId('qris-countdown')).toBeNull();
     fireEvent.press(screen.getByText('Selesai'));
     expect(onResult.mock.calls).toEqual([[false]]);
+  });
+});
+
+describe('against the development server', () => {
+  const dev = useDevServer({ fakeChannels: true });
+  beforeEach(() => jest.useRealTimers());
+
+  async function preparedCheckout() {
+    const token = dev.server().state.accountByRole('customer').accessToken;
+    const draft = new QrisCheckoutDraft(token, new ApiClient());
+    await draft.prepare(
+      'car',
+      {
+        pickup: { latitude: -6.2297, longitude: 106.8295, address: 'Kota Kasablanka, Tebet' },
+        dropoff: { latitude: -6.1862, longitude: 106.8229, address: 'Grand Indonesia, Thamrin' },
+        paymentMethod: 'qris',
+        promoId: 0,
+      },
+      { latitude: -6.2297, longitude: 106.8295 },
+    );
+    draft.dispose();
+    return { token, id: draft.id!, reference: draft.reference };
+  }
+
+  test('a checkout paid at the bank closes the page as paid', async () => {
+    const { token, id, reference } = await preparedCheckout();
+    const host = fakeHost();
+    const controller = new OrderQrisController(
+      { token, orderId: 0, orderCode: reference, checkoutId: id, serviceType: 'car' },
+      new ApiClient(),
+      host,
+    );
+    controller.start();
+    try {
+      for (let i = 0; i < 100 && controller.payment.value === null; i++)
+        await new Promise((r) => setTimeout(r, 10));
+      expect(controller.payment.value).toMatchObject({
+        orderStatus: 'awaiting_payment',
+        checkoutStatus: 'pending',
+      });
+      await httpCall(`${dev.server().url}/__dev/order-checkouts/${id}/pay`, { method: 'POST' });
+      await controller._load();
+      expect(host.close.mock.calls).toEqual([[true]]);
+      expect(controller.displayOrderId).toMatch(/^ORV\d+$/);
+    } finally {
+      controller.dispose();
+    }
+  });
+
+  test('cancelling sends the checkout cancel and closes as not paid', async () => {
+    const { token, id, reference } = await preparedCheckout();
+    const host = fakeHost();
+    const controller = new OrderQrisController(
+      { token, orderId: 0, orderCode: reference, checkoutId: id },
+      new ApiClient(),
+      host,
+    );
+    controller.start();
+    try {
+      await controller._cancelOrder();
+      expect(host.close.mock.calls).toEqual([[false]]);
+      const cancels = dev
+        .server()
+        .state.requests.filter((r) => r.path === `/api/v1/order-checkouts/${id}/cancel`);
+      expect(cancels).toHaveLength(1);
+      expect((await new ApiClient().getQrisCheckout(token, id)).checkoutStatus).toBe('cancelled');
+    } finally {
+      controller.dispose();
+    }
   });
 });
