@@ -65,7 +65,7 @@ export function OrderQrisScreen(props: OrderQrisScreenProps) {
     <View style={styles.page}>
       {orvoGoSimpleAppBar(texts.title)}
       <OrderQrisPanel
-        displayOrderId={controller.displayOrderId}
+        displayOrderId={controller._displayOrderId}
         payment={payment}
         error={error}
         loading={loading}

@@ -8,7 +8,7 @@ import { QrisCheckoutDraft } from '../../services/qris_checkout_draft';
 import { useDevServer } from '../../testing/dev_server';
 import { OrderQrisScreen, OrderQrisScreenProps } from '.';
 import { OrderQrisCalls, OrderQrisConfig, OrderQrisController, OrderQrisHost } from './order_qris_controller';
-import { paymentDeadline, qrisFileName } from './order_qris_texts';
+import { _paymentDeadline, qrisFileName } from './order_qris_texts';
 
 const NOW = Date.parse('2026-03-03T10:00:00Z');
 const at = (hhmm: string) => `2026-03-03T${hhmm}:00Z`;
@@ -155,7 +155,7 @@ describe('the payment deadline', () => {
     attempt: JsonMap,
     driverCollect = false,
     callerDeadline: Date | null = null,
-  ) => paymentDeadline(payment, attempt, { driverCollect, callerDeadline })?.toISOString() ?? null;
+  ) => _paymentDeadline(payment, attempt, { driverCollect, callerDeadline })?.toISOString() ?? null;
 
   test.each([
     [
@@ -518,7 +518,7 @@ describe('against the development server', () => {
       await httpCall(`${dev.server().url}/__dev/order-checkouts/${id}/pay`, { method: 'POST' });
       await controller._load();
       expect(host.close.mock.calls).toEqual([[true]]);
-      expect(controller.displayOrderId).toMatch(/^ORV\d+$/);
+      expect(controller._displayOrderId).toMatch(/^ORV\d+$/);
     } finally {
       controller.dispose();
     }

@@ -10,7 +10,7 @@ import {
   amountOf,
   attemptOf,
   closesAsPaid,
-  paymentDeadline,
+  _paymentDeadline,
   qrisFileName,
   textOf,
   texts,
@@ -104,7 +104,7 @@ export class OrderQrisController extends PageController {
   }
 
   /** The answer's order code, else the one the page was opened with. */
-  get displayOrderId(): string {
+  get _displayOrderId(): string {
     const code = this.payment.value ? textOf(this.payment.value, 'orderCode') : '';
     return code !== '' ? code : this.config.orderCode;
   }
@@ -213,12 +213,12 @@ export class OrderQrisController extends PageController {
         try {
           bytes = await createQrisPaymentImage(
             amountOf(payment),
-            paymentDeadline(payment, attempt, {
+            _paymentDeadline(payment, attempt, {
               driverCollect: this.driverCollect,
               callerDeadline: this.callerDeadline,
             }),
             image,
-            this.displayOrderId,
+            this._displayOrderId,
             { serviceType: this.config.serviceType ?? null, topup: false },
           );
         } finally {

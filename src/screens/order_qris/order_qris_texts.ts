@@ -80,7 +80,7 @@ export function amountOf(payment: JsonMap | null): number {
  * The earlier of the attempt's expiry and the order's deadline (the answer's, else the one the
  * caller knew); in the driver-collect form only the attempt's expiry counts.
  */
-export function paymentDeadline(
+export function _paymentDeadline(
   payment: JsonMap,
   attempt: JsonMap,
   { driverCollect, callerDeadline }: { driverCollect: boolean; callerDeadline: Date | null },
@@ -118,7 +118,7 @@ export function paymentFacts(
     returnedToBalance: map.paymentStatus === 'refunded' || attempt.settlementKind === 'balance',
     ended: ENDED_ORDER_STATUSES.has(orderStatus),
     attemptExpired: expiresAt !== null && expiresAt.getTime() <= nowMs,
-    deadline: paymentDeadline(map, attempt, options),
+    deadline: _paymentDeadline(map, attempt, options),
     orderStatus,
   };
 }
