@@ -79,11 +79,18 @@ describe('the export QR image from a picture', () => {
   test('a download that outlasts 20 s fails as a time-out', async () => {
     jest.useFakeTimers();
     try {
-      fake.download = () => new Promise(() => {});
+      let signal: AbortSignal | undefined;
+      fake.download = (_url, s) => {
+        signal = s;
+        return new Promise(() => {});
+      };
       const loading = loadQrisExportImage(null, 'https://cdn.example.id/slow.png');
       const outcome = expect(loading).rejects.toThrow('timed out');
-      await jest.advanceTimersByTimeAsync(20_000);
+      await jest.advanceTimersByTimeAsync(19_999);
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
       await outcome;
+      expect(signal?.aborted).toBe(true);
     } finally {
       jest.useRealTimers();
     }

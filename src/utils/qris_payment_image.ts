@@ -54,11 +54,11 @@ export async function loadQrisExportImage(
   const platform = imageExport.get();
   let file: Uint8Array;
   if (_isHttpsAddress(source)) {
-    const answer = await withTimeLimit(
-      platform.download(source),
-      _downloadLimitMs,
-      () => new HttpTimeoutError(_downloadLimitMs),
-    );
+    const abort = new AbortController();
+    const answer = await withTimeLimit(platform.download(source, abort.signal), _downloadLimitMs, () => {
+      abort.abort();
+      return new HttpTimeoutError(_downloadLimitMs);
+    });
     if (answer.status !== 200) throw new QrisImageError(QRIS_IMAGE_LOAD_FAILED);
     file = answer.bytes;
   } else {

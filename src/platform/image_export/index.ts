@@ -53,8 +53,8 @@ export function ImageExportHost() {
 const capture = (view: View) => captureRef(view, { format: 'png', result: 'base64' });
 
 class NativeImageExport implements ImageExport {
-  async download(url: string): Promise<DownloadedFile> {
-    const answer = await fetch(url);
+  async download(url: string, signal?: AbortSignal): Promise<DownloadedFile> {
+    const answer = await fetch(url, { signal });
     return { status: answer.status, bytes: new Uint8Array(await answer.arrayBuffer()) };
   }
 

@@ -9,8 +9,8 @@ export * from './types';
 const logo = require('../../../assets/branding/orvogo_logo.png');
 
 class BrowserImageExport implements ImageExport {
-  async download(url: string): Promise<DownloadedFile> {
-    const answer = await fetch(url);
+  async download(url: string, signal?: AbortSignal): Promise<DownloadedFile> {
+    const answer = await fetch(url, { signal });
     return { status: answer.status, bytes: new Uint8Array(await answer.arrayBuffer()) };
   }
 

@@ -62,8 +62,8 @@ export interface DownloadedFile {
 }
 
 export interface ImageExport {
-  /** A plain GET of `url` (no extra headers). */
-  download(url: string): Promise<DownloadedFile>;
+  /** A plain GET of `url` (no extra headers); `signal` abandons it. */
+  download(url: string, signal?: AbortSignal): Promise<DownloadedFile>;
   /** Decodes an image file to its first frame; rejects when the bytes are no picture. */
   decode(bytes: Uint8Array): Promise<DecodedImage>;
   /** Paints the card and encodes it as PNG; null or empty when the encoding yields nothing. */
