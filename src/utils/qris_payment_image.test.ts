@@ -80,7 +80,7 @@ describe('the export QR image from a picture', () => {
     jest.useFakeTimers();
     try {
       let signal: AbortSignal | undefined;
-      fake.download = (_url, s) => {
+      fake.download = (_url: string, s?: AbortSignal) => {
         signal = s;
         return new Promise(() => {});
       };

@@ -23,7 +23,7 @@ export class FakeImageExport implements ImageExport {
   png: Uint8Array | null = Uint8Array.from([...PNG_SIGNATURE, 1, 2, 3]);
   saveError: Error | null = null;
 
-  async download(url: string): Promise<DownloadedFile> {
+  async download(url: string, _signal?: AbortSignal): Promise<DownloadedFile> {
     this.downloads.push(url);
     return this.files.get(url) ?? { status: 404, bytes: new Uint8Array() };
   }
