@@ -1,0 +1,22 @@
+import { Base64FormatError, decodeBase64, encodeBase64 } from './base64';
+
+const bytes = (...values: number[]) => Uint8Array.from(values);
+
+test.each([
+  [bytes(), ''],
+  [bytes(0x66), 'Zg=='],
+  [bytes(0x66, 0x6f), 'Zm8='],
+  [bytes(0x66, 0x6f, 0x6f), 'Zm9v'],
+  [bytes(0xff, 0xfe, 0xfd, 0x00), '//79AA=='],
+])('%p encodes as %p and decodes back', (raw, text) => {
+  expect(encodeBase64(raw)).toBe(text);
+  expect([...decodeBase64(text)]).toEqual([...raw]);
+});
+
+test('whitespace is skipped and padding is optional', () => {
+  expect([...decodeBase64('Zm9v\nYmE')]).toEqual([...new TextEncoder().encode('fooba')]);
+});
+
+test.each(['@@@@', 'Zm9v!', 'Z', 'Zg=', 'Zm9=v', 'data:image/png;base64,Zg=='])('%p is no Base64', (text) => {
+  expect(() => decodeBase64(text)).toThrow(Base64FormatError);
+});
