@@ -1,7 +1,7 @@
 // The payment card as native views, painted off-screen and captured (Android). Sizes are the card's
 // pixels divided by the pixel ratio, so the capture at the device ratio is 1080 px wide.
 
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
@@ -65,6 +65,7 @@ export function CardView({ card, onReady }: { card: CardDrawing; onReady: () => 
       collapsable={false}
       style={{ width: card.width * k, backgroundColor: '#FFFFFF' }}
       onLayout={onReady}
+      testID="export-card"
     >
       <View style={{ height: card.headerHeight * k, backgroundColor: card.headerColor }}>
         <Image
@@ -151,28 +152,35 @@ export interface CardJob {
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
+/** The mounted hosts, oldest first; only the newest (the top page's) paints. */
+export const cardHosts = new ValueNotifier<readonly number[]>([]);
+let nextHostId = 1;
+
 /** Shows the current job off-screen and captures it once laid out. */
 export function CardHost({
   job: jobs,
-  onMount,
-  onUnmount,
   capture,
 }: {
   job: ValueNotifier<CardJob | null>;
-  onMount: () => void;
-  onUnmount: () => void;
   capture: (view: View) => Promise<string>;
 }) {
-  const job = useValueNotifier(jobs);
+  const [id] = useState(() => nextHostId++);
+  const hosts = useValueNotifier(cardHosts);
+  const current = useValueNotifier(jobs);
+  const job = hosts[hosts.length - 1] === id ? current : null;
   const ref = useRef<View>(null);
   const captured = useRef<CardJob | null>(null);
   useEffect(() => {
-    onMount();
+    cardHosts.value = [...cardHosts.value, id];
     return () => {
-      onUnmount();
-      jobs.value?.settle(null, new Error('ImageExportHost was unmounted'));
+      const wasPainting = cardHosts.value[cardHosts.value.length - 1] === id;
+      cardHosts.value = cardHosts.value.filter((h) => h !== id);
+      // A card this host was painting is never captured now.
+      if (wasPainting && captured.current !== null && jobs.value === captured.current) {
+        jobs.value.settle(null, new Error('ImageExportHost was unmounted'));
+      }
     };
-  }, [jobs, onMount, onUnmount]);
+  }, [id, jobs]);
 
   const onReady = () => {
     if (!job || captured.current === job) return;

@@ -7,7 +7,7 @@ import { captureRef } from 'react-native-view-shot';
 import { decodeBase64, encodeBase64 } from '../../utils/base64';
 import { ValueNotifier } from '../../utils/observable';
 import { createSeam } from '../seam';
-import { CardHost, CardJob, NativePicture } from './card_view';
+import { CardHost, cardHosts, CardJob, NativePicture } from './card_view';
 import type { CardDrawing, DownloadedFile, ImageExport } from './types';
 
 export * from './types';
@@ -16,13 +16,12 @@ const GALLERY_ALBUM = 'OrvoGo';
 
 // The card is painted by the one mounted host; jobs run one after another.
 const currentJob = new ValueNotifier<CardJob | null>(null);
-let hostCount = 0;
 let queue: Promise<unknown> = Promise.resolve();
 
 function paintOnHost(card: CardDrawing): Promise<Uint8Array | null> {
   const run = () =>
     new Promise<Uint8Array | null>((resolve, reject) => {
-      if (hostCount === 0) {
+      if (cardHosts.value.length === 0) {
         reject(new Error('ImageExportHost is not mounted'));
         return;
       }
@@ -42,12 +41,7 @@ function paintOnHost(card: CardDrawing): Promise<Uint8Array | null> {
 
 /** Paints export cards off-screen; mounted once by every page that saves one. */
 export function ImageExportHost() {
-  return createElement(CardHost, {
-    job: currentJob,
-    onMount: () => (hostCount += 1),
-    onUnmount: () => (hostCount -= 1),
-    capture,
-  });
+  return createElement(CardHost, { job: currentJob, capture });
 }
 
 const capture = (view: View) => captureRef(view, { format: 'png', result: 'base64' });
