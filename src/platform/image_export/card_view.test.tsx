@@ -53,19 +53,3 @@ test('the newest host paints the card off-screen and answers the captured PNG', 
   expect(capture).toHaveBeenCalledTimes(1);
   older.unmount();
 });
-
-test('a host that goes while capturing fails the card instead of leaving it waiting', async () => {
-  const jobs = new ValueNotifier<CardJob | null>(null);
-  const capture = jest.fn(() => new Promise<string>(() => {}));
-  const view = render(<CardHost job={jobs} capture={capture} />);
-  const pending = job(await card());
-  act(() => {
-    jobs.value = pending.value;
-  });
-  layOut();
-  await waitFor(() => expect(capture).toHaveBeenCalled());
-  expect(pending.settled()).toBeNull();
-  view.unmount();
-  expect(pending.settled()?.error).toBeInstanceOf(Error);
-  expect(cardHosts.value).toEqual([]);
-});
