@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { encodeBase64 } from '../../utils/base64';
 import { ValueNotifier } from '../../utils/observable';
@@ -26,12 +26,18 @@ function job(drawing: Awaited<ReturnType<typeof card>>) {
   return { value, settled: () => settled };
 }
 
-const layOut = (testID = 'export-card') =>
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const layOut = () =>
+  fireEvent(screen.getByTestId('export-card'), 'layout', {
+    nativeEvent: { layout: { width: 1, height: 1 } },
+  });
+
+// The host waits two frames for pictures before it captures.
+const frames = () =>
   act(async () => {
-    fireEvent(screen.getAllByTestId(testID).at(-1)!, 'layout', {
-      nativeEvent: { layout: { width: 1, height: 1 } },
-    });
-    await new Promise((r) => setTimeout(r, 50));
+    await jest.advanceTimersByTimeAsync(100);
   });
 
 test('the newest host paints the card off-screen and answers the captured PNG', async () => {
@@ -49,7 +55,28 @@ test('the newest host paints the card off-screen and answers the captured PNG', 
   expect(screen.getByText('Rp 23.000')).toBeTruthy();
   expect(screen.getByText('Order ID · QRIS00000001')).toBeTruthy();
   layOut();
-  await waitFor(() => expect(pending.settled()).toEqual({ bytes: png, error: undefined }));
+  await frames();
+  expect(pending.settled()).toEqual({ bytes: png, error: undefined });
   expect(capture).toHaveBeenCalledTimes(1);
   older.unmount();
+});
+
+test('a host that goes while capturing fails the card; the next host is then the painter', async () => {
+  const jobs = new ValueNotifier<CardJob | null>(null);
+  const capture = jest.fn(() => new Promise<string>(() => {}));
+  const below = render(<CardHost job={jobs} capture={capture} />);
+  const top = render(<CardHost job={jobs} capture={capture} />);
+  const pending = job(await card());
+  act(() => {
+    jobs.value = pending.value;
+  });
+  layOut();
+  await frames();
+  expect(capture).toHaveBeenCalledTimes(1);
+  expect(pending.settled()).toBeNull();
+  top.unmount();
+  expect(pending.settled()?.error).toBeInstanceOf(Error);
+  expect(cardHosts.value).toHaveLength(1);
+  below.unmount();
+  expect(cardHosts.value).toEqual([]);
 });
