@@ -1,6 +1,12 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
+  // A page test's first render in a fresh worker transforms and loads most of react-native (its
+  // components load lazily); with a cold cache on a busy machine that alone has taken over 30 s, so
+  // the limit is set for that, not for an idle laptop. Tests wait on conditions, so it only bounds a hang.
+  testTimeout: 120_000,
+  // Half the cores: more workers than the machine can feed only make every render slower.
+  maxWorkers: '50%',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   globalSetup: '<rootDir>/jest.global-setup.js',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/dev-server/**/*.test.ts'],

@@ -10,9 +10,6 @@ import {
   showActivePaymentChangeSheet,
 } from './active_payment_change_sheet';
 
-// The first render in a cold worker on a busy machine takes seconds.
-jest.setTimeout(30_000);
-
 let opener: AppModalContext;
 function Page() {
   const context = useAppModalContext();

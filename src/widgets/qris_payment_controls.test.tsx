@@ -17,9 +17,6 @@ import {
   showQrisCancellationConfirmation,
 } from './qris_payment_controls';
 
-// The first render in a cold worker on a busy machine takes seconds.
-jest.setTimeout(30_000);
-
 const NOW = Date.parse('2026-03-03T08:00:00Z');
 const inMs = (ms: number) => new Date(NOW + ms);
 const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;

@@ -5,9 +5,6 @@ import { ValueNotifier } from '../../utils/observable';
 import { loadQrisExportImage, qrisCardDrawing } from '../../utils/qris_payment_image';
 import { CardHost, cardHosts, CardJob } from './card_view';
 
-// The first render in a cold worker on a busy machine takes seconds.
-jest.setTimeout(30_000);
-
 const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 7]);
 
 async function card() {

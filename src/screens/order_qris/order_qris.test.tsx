@@ -10,9 +10,6 @@ import { OrderQrisScreen, OrderQrisScreenProps } from '.';
 import { OrderQrisCalls, OrderQrisConfig, OrderQrisController, OrderQrisHost } from './order_qris_controller';
 import { _paymentDeadline, qrisFileName } from './order_qris_texts';
 
-// The first render in a cold worker on a busy machine takes seconds.
-jest.setTimeout(30_000);
-
 const NOW = Date.parse('2026-03-03T10:00:00Z');
 const at = (hhmm: string) => `2026-03-03T${hhmm}:00Z`;
 
