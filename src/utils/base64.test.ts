@@ -1,4 +1,4 @@
-import { Base64FormatError, decodeBase64, encodeBase64 } from './base64';
+import { decodeBase64, encodeBase64 } from './base64';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
@@ -13,10 +13,9 @@ test.each([
   expect([...decodeBase64(text)]).toEqual([...raw]);
 });
 
-test('whitespace is skipped and padding is optional', () => {
-  expect([...decodeBase64('Zm9v\nYmE')]).toEqual([...new TextEncoder().encode('fooba')]);
-});
-
-test.each(['@@@@', 'Zm9v!', 'Z', 'Zg=', 'Zm9=v', 'data:image/png;base64,Zg=='])('%p is no Base64', (text) => {
-  expect(() => decodeBase64(text)).toThrow(Base64FormatError);
-});
+test.each(['@@@@', 'Zm9v!', 'Z', 'Zg=', 'Zm9vYmE', 'Zm=v', 'data:image/png;base64,Zg=='])(
+  '%p is no Base64',
+  (text) => {
+    expect(() => decodeBase64(text)).toThrow('Base64');
+  },
+);

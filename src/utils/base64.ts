@@ -1,52 +1,49 @@
-// The app's one Base64 codec (standard alphabet, "=" padding), the same on every platform.
+// Standard Base64 (RFC 4648, with padding) over bytes, the same in Hermes, the browser and Node.
 
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const VALUES = new Map<string, number>([...ALPHABET].map((c, i) => [c, i]));
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const B64_INDEX = new Map([...B64].map((c, i) => [c, i]));
 
-export class Base64FormatError extends Error {
-  constructor() {
-    super('FormatException: invalid Base64 text');
-    this.name = 'Base64FormatError';
-  }
-}
-
+/** Bytes to standard Base64 with padding. */
 export function encodeBase64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i];
-    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
-    const n = (a << 16) | (b << 8) | c;
-    out += ALPHABET[(n >> 18) & 63] + ALPHABET[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? ALPHABET[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? ALPHABET[n & 63] : '=';
+  const out: string[] = [];
+  let i = 0;
+  for (; i + 2 < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out.push(B64[n >> 18], B64[(n >> 12) & 63], B64[(n >> 6) & 63], B64[n & 63]);
   }
-  return out;
+  const rest = bytes.length - i;
+  if (rest === 1) {
+    const n = bytes[i] << 16;
+    out.push(B64[n >> 18], B64[(n >> 12) & 63], '==');
+  } else if (rest === 2) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8);
+    out.push(B64[n >> 18], B64[(n >> 12) & 63], B64[(n >> 6) & 63], '=');
+  }
+  return out.join('');
 }
 
-/**
- * Decodes strictly: whitespace is skipped, padding is optional, anything else outside the alphabet
- * (or a length no Base64 text can have) fails with `Base64FormatError`.
- */
+/** Standard Base64 with padding; anything else is a failure. */
 export function decodeBase64(text: string): Uint8Array {
-  const clean = text.replace(/\s+/g, '');
-  const body = clean.replace(/={1,2}$/, '');
-  if (body.length % 4 === 1 || (clean.length !== body.length && clean.length % 4 !== 0)) {
-    throw new Base64FormatError();
-  }
-  const out = new Uint8Array(Math.floor((body.length * 3) / 4));
-  let bits = 0;
-  let value = 0;
-  let at = 0;
-  for (const char of body) {
-    const v = VALUES.get(char);
-    if (v === undefined) throw new Base64FormatError();
-    value = (value << 6) | v;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out[at++] = (value >> bits) & 0xff;
+  if (text.length % 4 !== 0) throw new Error('Invalid Base64 length');
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const out = new Uint8Array((text.length / 4) * 3 - padding);
+  let o = 0;
+  for (let i = 0; i < text.length; i += 4) {
+    let n = 0;
+    for (let j = 0; j < 4; j++) {
+      const c = text[i + j];
+      const last = i + 4 === text.length;
+      if (c === '=' && last && j >= 4 - padding) {
+        n <<= 6;
+        continue;
+      }
+      const v = B64_INDEX.get(c);
+      if (v === undefined) throw new Error('Invalid Base64 character');
+      n = (n << 6) | v;
     }
+    if (o < out.length) out[o++] = (n >> 16) & 255;
+    if (o < out.length) out[o++] = (n >> 8) & 255;
+    if (o < out.length) out[o++] = n & 255;
   }
   return out;
 }
