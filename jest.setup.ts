@@ -10,3 +10,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // Real HTTP from every test: point EXPO_PUBLIC_API_ORIGIN at a local server to talk to it.
 require('./src/platform/http/node').installNodeHttpTransport();
+// react-native's jest preset runs animation frames back to back (setTimeout 0), so a 250 ms sheet
+// animation re-renders its views a few hundred times. Pace frames as a 60 Hz screen does.
+Object.defineProperty(globalThis, 'requestAnimationFrame', {
+  configurable: true,
+  enumerable: true,
+  writable: true,
+  value: (callback: (now: number) => void) => setTimeout(() => callback(jest.now()), 16),
+});

@@ -159,9 +159,16 @@ describe('the page', () => {
     expect(await screen.findByText('v1.2.0-8')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('auth-phone-field'), '+62 812 3456 7805');
     expect(screen.getByTestId('auth-phone-field').props.value).toBe('081234567805');
+    const sentAt = Date.now();
     await act(async () => fireEvent.press(screen.getByTestId('auth-submit')));
     expect(await screen.findByText('Verifikasi OTP')).toBeTruthy();
-    expect(screen.getByText('Kirim ulang dalam 120s')).toBeTruthy();
+    // The countdown starts at 120 s on the real clock: a slow render may already show a tick or two.
+    const ticked = Math.ceil((Date.now() - sentAt) / 1000);
+    const left = Number(
+      /^Kirim ulang dalam (\d+)s$/.exec(screen.getByText(/^Kirim ulang dalam/).props.children)?.[1],
+    );
+    expect(left).toBeLessThanOrEqual(120);
+    expect(left).toBeGreaterThanOrEqual(120 - ticked);
     typeCode('123456');
     expect(await screen.findByText('Pilih Akun')).toBeTruthy();
     expect(screen.getByText('Customer')).toBeTruthy();
