@@ -28,6 +28,7 @@ import { attachFoodTracking, registerFoodRoutes } from './routes/food';
 import { registerMapRoutes } from './routes/maps';
 import { registerNotificationRoutes } from './routes/notifications';
 import { orderStore, registerOrderRoutes } from './routes/orders';
+import { attachQrisTracking, registerQrisRoutes } from './routes/qris';
 import { registerRestaurantRoutes } from './routes/restaurant';
 import { registerSupportRoutes } from './routes/support';
 import { registerWalletRoutes } from './routes/wallet';
@@ -112,6 +113,7 @@ export function buildRouter(state: DevState): Router {
   registerCheckoutRoutes(router, state);
   registerComplaintRoutes(router, state);
   registerChatRoutes(router, state);
+  registerQrisRoutes(router, state);
   registerWalletRoutes(router, state);
   registerSupportRoutes(router, state);
   registerRestaurantRoutes(router, state);
@@ -217,6 +219,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const tracking = io.of('/tracking');
   bindOrderTracking(state, tracking);
   attachFoodTracking(state, tracking);
+  attachQrisTracking(state, tracking);
   tracking.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown };
     const account = state.accountByToken(typeof auth.token === 'string' ? auth.token : null);

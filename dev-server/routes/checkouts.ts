@@ -17,6 +17,7 @@ import {
 } from './common';
 import { CUSTOMER_APP_FEE, JsonObject, addFoodOrder, orderResult, priceFood, readPoint } from './food';
 import { DevOrder, orderStore } from './orders';
+import { checkoutQrContent, qrisCheckoutPaymentFields, settleLateQrisPayment } from './qris';
 
 // QRIS checkouts: the customer pays a QRIS code first and the order exists once the bank reports it.
 
@@ -45,7 +46,7 @@ function checkoutStore(state: DevState): CheckoutStore {
   return state.store('checkouts', () => ({ checkouts: new Map<number, DevCheckout>(), nextCheckoutId: 1 }));
 }
 
-function checkoutJson(c: DevCheckout, withRequest: boolean): JsonObject {
+function checkoutJson(state: DevState, c: DevCheckout, withRequest: boolean): JsonObject {
   const json: JsonObject = {
     id: c.id,
     checkoutId: c.id,
@@ -54,12 +55,13 @@ function checkoutJson(c: DevCheckout, withRequest: boolean): JsonObject {
     checkoutStatus: c.status,
     status: c.status,
     amount: c.amount,
-    qrisPayload: `00020101021226610014ID.CO.ORVOGO${c.reference}5204581253033605405${c.amount}6304`,
+    qrisPayload: checkoutQrContent(c),
     paymentExpiresAt: c.paymentExpiresAt,
     dropoffLabel: c.dropoffLabel,
     order: c.order,
     createdAt: c.createdAt,
   };
+  Object.assign(json, qrisCheckoutPaymentFields(state, c));
   if (withRequest) json.request = c.request;
   return json;
 }
@@ -178,7 +180,7 @@ export function registerCheckoutRoutes(router: Router, state: DevState): void {
       createdAt: new Date().toISOString(),
     };
     store.checkouts.set(id, checkout);
-    return ok(checkoutJson(checkout, false));
+    return ok(checkoutJson(state, checkout, false));
   });
 
   const ownCheckout = (req: {
@@ -215,20 +217,20 @@ export function registerCheckoutRoutes(router: Router, state: DevState): void {
 
   router.get('/api/v1/order-checkouts/:id', (req) => {
     const checkout = ownCheckout(req);
-    return isFailure(checkout) ? checkout.failure : ok(checkoutJson(checkout, false));
+    return isFailure(checkout) ? checkout.failure : ok(checkoutJson(state, checkout, false));
   });
 
   router.get('/api/v1/order-checkouts/:id/review', (req) => {
     const checkout = ownCheckout(req);
-    return isFailure(checkout) ? checkout.failure : ok(checkoutJson(checkout, true));
+    return isFailure(checkout) ? checkout.failure : ok(checkoutJson(state, checkout, true));
   });
 
   router.post('/api/v1/order-checkouts/:id/cancel', (req) => {
     const checkout = ownCheckout(req);
     if (isFailure(checkout)) return checkout.failure;
-    if (checkout.status === 'paid') return fail(409, 'Checkout sudah dibayar.');
+    // A payment that came first keeps its order: the answer says so and carries it.
     if (checkout.status === 'pending') checkout.status = 'cancelled';
-    return ok(checkoutJson(checkout, false));
+    return ok(checkoutJson(state, checkout, false));
   });
 
   // For tests: the customer's bank reports the payment.
@@ -237,9 +239,13 @@ export function registerCheckoutRoutes(router: Router, state: DevState): void {
     if (isFailure(id)) return id.failure;
     const checkout = checkoutStore(state).checkouts.get(id);
     if (!checkout) return fail(404, 'Checkout tidak ditemukan.');
-    if (refreshCheckout(checkout).status !== 'pending')
-      return fail(409, `Checkout berstatus ${checkout.status}.`);
+    if (refreshCheckout(checkout).status === 'paid') return fail(409, 'Checkout sudah dibayar.');
+    if (checkout.status !== 'pending') {
+      // Too late: the money goes to the customer's balance.
+      if (!settleLateQrisPayment(state, checkout)) return fail(409, 'Pembayaran sudah dikembalikan.');
+      return ok(checkoutJson(state, checkout, false));
+    }
     payCheckout(state, checkout);
-    return ok(checkoutJson(checkout, false));
+    return ok(checkoutJson(state, checkout, false));
   });
 }

@@ -531,3 +531,36 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
     return fail(404, 'Transaksi tidak ditemukan.');
   });
 }
+
+/**
+ * Credits an account's wallet with money that came in for something that no longer exists (a QRIS
+ * payment after its checkout ended). Answers the new transaction's id.
+ */
+export function creditWalletRefund(
+  state: DevState,
+  accountId: number,
+  amount: number,
+  description: string,
+  metadata: Obj,
+): number {
+  const account = state.accounts.find((a) => a.id === accountId);
+  if (!account) throw new Error(`no account ${accountId}`);
+  const wallet = walletOf(state, account);
+  const transaction: DevTransaction = {
+    id: walletStore(state).nextTransactionId++,
+    type: 'payment',
+    direction: 'credit',
+    amount,
+    status: 'success',
+    provider: 'qris',
+    providerReference: null,
+    partnerReferenceNo: `RFD-${Date.now()}`,
+    description,
+    metadata,
+    createdAt: new Date().toISOString(),
+    completesAtMs: null,
+  };
+  wallet.transactions.unshift(transaction);
+  wallet.balance += amount;
+  return transaction.id;
+}

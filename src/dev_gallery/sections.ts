@@ -6,6 +6,7 @@ import { LocationEditorSection } from './location_editor_section';
 import { MapPickerSection } from './map_picker_section';
 import { OrderAccessSection } from './order_access_section';
 import { OrderLocationSection } from './order_location_section';
+import { QrisPaymentSection } from './qris_payment_section';
 import { RouteMapSection } from './route_map_section';
 import { SharedViewsSection } from './shared_views_section';
 import { SheetsSection } from './sheets_section';
@@ -26,4 +27,5 @@ export const sections: readonly DevGallerySection[] = [
   { title: 'Akses pesanan', component: OrderAccessSection },
   { title: 'Lokasi pesanan', component: OrderLocationSection },
   { title: 'Tampilan pesanan bersama', component: SharedViewsSection },
+  { title: 'Pembayaran QRIS', component: QrisPaymentSection },
 ];

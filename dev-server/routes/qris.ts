@@ -1,0 +1,219 @@
+import type { Namespace } from 'socket.io';
+
+import { fail, Json, ok, Router } from '../http';
+import type { DevState } from '../state';
+
+import { isFailure, signedInAs } from './common';
+import { DevOrder, orderStore } from './orders';
+import { creditWalletRefund } from './wallet';
+
+// What the payment page reads of a QRIS checkout (its payment, the order it made, the QR attempt),
+// and the money that arrives after a checkout ended: it goes to the customer's wallet.
+
+type JsonObject = { [key: string]: Json };
+
+/** The parts of a stored checkout these rules read. */
+export interface QrisCheckoutRecord {
+  readonly id: number;
+  readonly customerId: number;
+  readonly status: string;
+  readonly amount: number;
+  readonly reference: string;
+  readonly paymentExpiresAt: string;
+  readonly order: JsonObject | null;
+}
+
+interface OrderAttempt {
+  status: 'pending' | 'failed';
+  expiresAt: string;
+  qrContent: string;
+  settlementKind: 'balance' | null;
+}
+
+interface QrisStore {
+  /** Checkout id → the wallet transaction that took its late payment. */
+  readonly refunds: Map<number, number>;
+  /** Order id → its current QRIS attempt. */
+  readonly attempts: Map<number, OrderAttempt>;
+}
+
+const qrisStore = (state: DevState): QrisStore =>
+  state.store('qris', () => ({ refunds: new Map(), attempts: new Map() }));
+
+// An order's QR code is valid this long; a new one is made on request after that.
+const ORDER_ATTEMPT_MINUTES = 15;
+const ENDED = new Set([
+  'completed',
+  'expired',
+  'canceled_customer',
+  'canceled_driver',
+  'canceled_restaurant',
+  'canceled_admin',
+]);
+
+const trackingByState = new WeakMap<DevState, Namespace>();
+
+/** Lets these rules emit on /tracking; called once by the server after it opens the namespace. */
+export function attachQrisTracking(state: DevState, tracking: Namespace): void {
+  trackingByState.set(state, tracking);
+}
+
+/** The QR payload of a checkout (a QRIS-shaped text that names its reference and amount). */
+export function checkoutQrContent(c: Pick<QrisCheckoutRecord, 'reference' | 'amount'>): string {
+  return `00020101021226610014ID.CO.ORVOGO${c.reference}5204581253033605405${c.amount}6304`;
+}
+
+// How an ended checkout reads as an order status on the payment page.
+function endedOrderStatus(status: string): string {
+  return status === 'expired' ? 'expired' : 'canceled_customer';
+}
+
+/** The payment members of a checkout answer. */
+export function qrisCheckoutPaymentFields(state: DevState, c: QrisCheckoutRecord): JsonObject {
+  const refunded = qrisStore(state).refunds.has(c.id);
+  const orderId = typeof c.order?.id === 'number' ? c.order.id : null;
+  const order = orderId === null ? undefined : orderStore(state).get(orderId);
+  const attempt: JsonObject = {
+    status: 'pending',
+    expiresAt: c.paymentExpiresAt,
+    qrContent: checkoutQrContent(c),
+  };
+  if (refunded) attempt.settlementKind = 'balance';
+  const fields: JsonObject = {
+    paymentMethod: 'qris',
+    paymentStatus: refunded ? 'refunded' : c.status === 'paid' || c.status === 'ordered' ? 'paid' : 'pending',
+    orderStatus: order
+      ? String(order.status)
+      : c.status === 'pending'
+        ? 'awaiting_payment'
+        : endedOrderStatus(c.status),
+    attempt,
+  };
+  if (order) {
+    fields.orderId = order.id;
+    fields.orderCode = String(order.orderCode);
+  }
+  return fields;
+}
+
+/**
+ * A payment for a checkout that already ended (cancelled, replaced, run out): no order is made, the
+ * amount goes to the customer's balance and the customer's pages hear "wallet.changed". Answers
+ * false when it was settled before.
+ */
+export function settleLateQrisPayment(state: DevState, c: QrisCheckoutRecord): boolean {
+  const refunds = qrisStore(state).refunds;
+  if (refunds.has(c.id)) return false;
+  const transactionId = creditWalletRefund(
+    state,
+    c.customerId,
+    c.amount,
+    `Pengembalian pembayaran QRIS ${c.reference}`,
+    { checkoutId: c.id, reference: c.reference, settlementKind: 'balance' },
+  );
+  refunds.set(c.id, transactionId);
+  emitWalletChanged(state, c.customerId);
+  return true;
+}
+
+/** "wallet.changed" to every socket of the user. */
+export function emitWalletChanged(state: DevState, userId: number): void {
+  trackingByState.get(state)?.to(`user:${userId}`).emit('wallet.changed', { userId });
+}
+
+function orderQrisJson(state: DevState, order: DevOrder): JsonObject {
+  const attempt = qrisStore(state).attempts.get(order.id);
+  const json: JsonObject = {
+    orderId: order.id,
+    orderCode: String(order.orderCode),
+    orderStatus: order.status,
+    paymentMethod: (order.paymentMethod ?? 'cash') as Json,
+    paymentStatus: (order.paymentStatus ?? 'pending') as Json,
+    amount: (order.totalFare ?? 0) as Json,
+    paymentExpiresAt: (order.paymentExpiresAt ?? null) as Json,
+  };
+  if (attempt) {
+    const wire: JsonObject = {
+      status: attempt.status,
+      expiresAt: attempt.expiresAt,
+      qrContent: attempt.qrContent,
+    };
+    if (attempt.settlementKind) wire.settlementKind = attempt.settlementKind;
+    json.attempt = wire;
+  }
+  return json;
+}
+
+/** The order QRIS endpoints, and the control that reports a payment for an order. */
+export function registerQrisRoutes(router: Router, state: DevState): void {
+  // The customer of the order, or the driver carrying it (who shows the code).
+  const payable = (req: { token: string | null; params: Record<string, string> }) => {
+    const account = signedInAs(state, req.token);
+    if (isFailure(account)) return account;
+    const order = /^\d{1,12}$/.test(req.params.id) ? orderStore(state).get(Number(req.params.id)) : null;
+    const party =
+      order !== null &&
+      ((account.role === 'customer' && order.customerId === account.id) ||
+        (account.role === 'driver' && order.driverId === account.id));
+    if (!order || !party) return { failure: fail(404, 'Pesanan tidak ditemukan.') };
+    return order;
+  };
+
+  router.get('/api/v1/orders/:id/qris', (req) => {
+    const order = payable(req);
+    return isFailure(order) ? order.failure : ok(orderQrisJson(state, order));
+  });
+
+  // Makes the attempt, or answers the one that is still valid.
+  router.post('/api/v1/orders/:id/qris', (req) => {
+    const order = payable(req);
+    if (isFailure(order)) return order.failure;
+    if (order.paymentMethod !== 'qris') return fail(409, 'Pesanan ini tidak dibayar dengan QRIS.');
+    const attempts = qrisStore(state).attempts;
+    const current = attempts.get(order.id);
+    const open = order.paymentStatus !== 'paid' && !ENDED.has(order.status);
+    if (open && (!current || Date.parse(current.expiresAt) <= Date.now())) {
+      const reference = String(order.orderCode);
+      attempts.set(order.id, {
+        status: 'pending',
+        expiresAt: new Date(Date.now() + ORDER_ATTEMPT_MINUTES * 60_000).toISOString(),
+        qrContent: checkoutQrContent({ reference, amount: Number(order.totalFare ?? 0) }),
+        settlementKind: null,
+      });
+    }
+    return ok(orderQrisJson(state, order));
+  });
+
+  // For tests: the bank reports the payment of an order's code. Too late (order ended or code run
+  // out), the money goes to the customer's balance.
+  router.post('/__dev/orders/:id/qris/pay', (req) => {
+    const order = /^\d{1,12}$/.test(req.params.id) ? orderStore(state).get(Number(req.params.id)) : null;
+    const attempt = order ? qrisStore(state).attempts.get(order.id) : undefined;
+    if (!order || !attempt) return fail(404, 'QRIS pesanan tidak ditemukan.');
+    if (order.paymentStatus === 'paid' || attempt.settlementKind) return fail(409, 'QRIS sudah dibayar.');
+    if (ENDED.has(order.status) || Date.parse(attempt.expiresAt) <= Date.now()) {
+      attempt.settlementKind = 'balance';
+      const amount = Number(order.totalFare ?? 0);
+      creditWalletRefund(
+        state,
+        order.customerId,
+        amount,
+        `Pengembalian pembayaran QRIS ${String(order.orderCode)}`,
+        {
+          orderId: order.id,
+          settlementKind: 'balance',
+        },
+      );
+      const refunded = orderStore(state).update(order.id, { paymentStatus: 'refunded' })!;
+      emitWalletChanged(state, order.customerId);
+      return ok(orderQrisJson(state, refunded));
+    }
+    const paid = orderStore(state).update(order.id, {
+      paymentStatus: 'paid',
+      status: order.status === 'awaiting_payment' ? 'searching_driver' : order.status,
+      walletPaymentAmount: 0,
+      cashPaymentAmount: 0,
+    })!;
+    return ok(orderQrisJson(state, paid));
+  });
+}

@@ -1,0 +1,26 @@
+// The app's Socket.IO client factory: every live page opens its own connection to /tracking on the
+// API host, authenticated with the session's access token, over websockets only.
+
+import { io, Socket } from 'socket.io-client';
+
+import { apiOrigin } from '../config';
+
+export interface TrackingSocketOptions {
+  /** Connect only when `connect()` is called. */
+  readonly autoConnect?: boolean;
+  readonly reconnection?: boolean;
+}
+
+/** A new connection of its own (never shared with other sockets of the app). */
+export function createTrackingSocket(
+  accessToken: string,
+  { autoConnect = false, reconnection = true }: TrackingSocketOptions = {},
+): Socket {
+  return io(`${apiOrigin()}/tracking`, {
+    transports: ['websocket'],
+    auth: { token: accessToken },
+    forceNew: true,
+    autoConnect,
+    reconnection,
+  });
+}

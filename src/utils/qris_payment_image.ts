@@ -1,0 +1,244 @@
+// The QRIS payment card a user saves: the QR code as a sharp raster, the card around it (plain
+// layout here, painted by the platform) and the validity label in Western Indonesian Time.
+
+import { HttpTimeoutError } from '../platform/http/types';
+import { imageExport } from '../platform/image_export';
+import type { CardBlock, CardDrawing, CardTextStep, QrExportImage } from '../platform/image_export/types';
+
+import { decodeBase64 } from './base64';
+import { _money } from './money';
+import { encodeQrMatrix } from './qr_matrix';
+import { withTimeLimit } from './time_limit';
+
+export const QRIS_INVALID_CODE = 'Kode QRIS tidak valid';
+export const QRIS_IMAGE_UNAVAILABLE = 'Gambar QRIS tidak tersedia';
+export const QRIS_IMAGE_LOAD_FAILED = 'Gambar QRIS gagal dimuat';
+
+/** A failure of the export with one of the three texts above. */
+export class QrisImageError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'QrisImageError';
+  }
+}
+
+const _downloadLimitMs = 20_000;
+const _exportCodePixels = 720;
+
+/** Pixels per module so the code (without its border) is at most 720 px wide. */
+export function qrisExportScale(modules: number): number {
+  return Math.min(720, Math.max(1, Math.floor(_exportCodePixels / modules)));
+}
+
+/**
+ * The QR code for the card: from the payload text when there is one (byte mode, level L, whole-pixel
+ * modules, a four-module border), else from the image source (an https address, or Base64 with an
+ * optional data-URL header). The caller releases the result.
+ */
+export async function loadQrisExportImage(
+  qrContent: string | null | undefined,
+  imageSource: string | null | undefined,
+): Promise<QrExportImage> {
+  const text = qrContent ?? '';
+  if (text !== '') {
+    let matrix;
+    try {
+      matrix = encodeQrMatrix(text);
+    } catch {
+      throw new QrisImageError(QRIS_INVALID_CODE);
+    }
+    const scale = qrisExportScale(matrix.size);
+    return { kind: 'modules', matrix, scale, pixels: (matrix.size + 8) * scale, release: () => {} };
+  }
+  const source = imageSource ?? '';
+  if (source === '') throw new QrisImageError(QRIS_IMAGE_UNAVAILABLE);
+  const platform = imageExport.get();
+  let file: Uint8Array;
+  if (_isHttpsAddress(source)) {
+    const abort = new AbortController();
+    const answer = await withTimeLimit(platform.download(source, abort.signal), _downloadLimitMs, () => {
+      abort.abort();
+      return new HttpTimeoutError(_downloadLimitMs);
+    });
+    if (answer.status !== 200) throw new QrisImageError(QRIS_IMAGE_LOAD_FAILED);
+    file = answer.bytes;
+  } else {
+    file = decodeBase64(source.slice(source.lastIndexOf(',') + 1));
+  }
+  const picture = await platform.decode(file);
+  return { kind: 'picture', picture, release: () => picture.release() };
+}
+
+function _isHttpsAddress(text: string): boolean {
+  try {
+    return new URL(text).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+const _pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "03/03/2026 · 15:05 WIB" for 2026-03-03T08:05:00Z, whatever the phone's time zone. */
+export function qrisExpiryLabel(expiry: Date | null | undefined): string {
+  if (!expiry || Number.isNaN(expiry.getTime())) return 'Lihat masa berlaku di aplikasi';
+  const wib = new Date(expiry.getTime() + 7 * 3_600_000);
+  const date = `${_pad2(wib.getUTCDate())}/${_pad2(wib.getUTCMonth() + 1)}/${wib.getUTCFullYear()}`;
+  return `${date} · ${_pad2(wib.getUTCHours())}:${_pad2(wib.getUTCMinutes())} WIB`;
+}
+
+/** "OrvoRide", "OrvoCar", "OrvoFood", "OrvoSend"; "Order OrvoGo" for anything else. */
+export function qrisServiceName(serviceType: string | null | undefined): string {
+  switch (serviceType) {
+    case 'ride':
+      return 'OrvoRide';
+    case 'car':
+      return 'OrvoCar';
+    case 'food':
+      return 'OrvoFood';
+    case 'send':
+      return 'OrvoSend';
+    default:
+      return 'Order OrvoGo';
+  }
+}
+
+const _ink = '#24352F';
+const _muted = '#65716C';
+const _green = '#0E7C59';
+
+function _text(
+  text: string,
+  size: number,
+  { bold = false, color = _ink, align = 'left', x = 72, width = 936 }: Partial<CardTextStep> = {},
+): CardTextStep {
+  return { text, x, size, bold, color, width, align };
+}
+
+export interface QrisCardContent {
+  readonly amount: number;
+  readonly expiry: Date | null;
+  readonly reference: string;
+  readonly serviceType?: string | null;
+  readonly topup?: boolean;
+}
+
+/** The card as data: the fixed header and the column of texts, panel and rule below it. */
+export function qrisCardDrawing(content: QrisCardContent, qr: QrExportImage): CardDrawing {
+  const topup = content.topup ?? false;
+  const block = (step: CardTextStep, gapAfter: number): CardBlock => ({ kind: 'text', step, gapAfter });
+  const blocks: CardBlock[] = [
+    block(
+      _text(topup ? 'Isi saldo OrvoGo' : qrisServiceName(content.serviceType), 30, {
+        bold: true,
+        color: _green,
+      }),
+      14,
+    ),
+    block(_text(`${topup ? 'Referensi' : 'Order ID'} · ${content.reference}`, 30), 34),
+  ];
+  if (topup) blocks.push(block(_text('TOTAL PEMBAYARAN', 25, { color: _muted }), 8));
+  blocks.push(
+    block(_text(_money(Math.trunc(content.amount)), 66, { bold: true }), 32),
+    { kind: 'qrPanel', gapAfter: 32 },
+    block(_text('Berlaku sampai', 25, { color: _muted, align: 'center' }), 8),
+    block(_text(qrisExpiryLabel(content.expiry), 32, { bold: true, align: 'center' }), 32),
+    { kind: 'rule', gapAfter: 28 },
+    block(
+      _text('Pindai atau unggah gambar ini melalui aplikasi bank / e-wallet.', 28, { align: 'center' }),
+      16,
+    ),
+    block(
+      _text(
+        topup
+          ? 'Saldo bertambah setelah pembayaran diterima. Jangan bayar jika QRIS kedaluwarsa.'
+          : 'Periksa nominal sebelum membayar. Jangan bayar jika order sudah dibatalkan atau QRIS kedaluwarsa.',
+        25,
+        { color: _muted, align: 'center' },
+      ),
+      20,
+    ),
+    block(
+      _text('Gambar QRIS ini bukan bukti pembayaran.', 25, { bold: true, color: _green, align: 'center' }),
+      48,
+    ),
+  );
+  return {
+    width: 1080,
+    headerHeight: 226,
+    headerColor: _green,
+    logoAsset: 'assets/branding/orvogo_logo.png',
+    logo: { x: 72, y: 58, size: 112 },
+    headerTexts: [
+      { ..._text('OrvoGo', 54, { bold: true, color: '#FFFFFF', x: 208, width: 540 }), y: 58 },
+      {
+        ..._text(topup ? 'Topup saldo' : 'Pembayaran order', 27, { color: '#FFFFFF', x: 208, width: 540 }),
+        y: 135,
+      },
+      { ..._text('QRIS', 40, { bold: true, color: '#FFFFFF', x: 828, width: 180, align: 'right' }), y: 83 },
+    ],
+    columnTop: 270,
+    blocks,
+    qr,
+  };
+}
+
+/** The QR panel's boxes for a panel whose top is `top`. */
+export function qrisPanelBoxes(top: number) {
+  return {
+    panel: { left: 132, top, right: 948, bottom: top + 816, radius: 24, color: '#F3F6F5' },
+    white: { left: 156, top: top + 24, right: 924, bottom: top + 792 },
+    code: { left: 180, top: top + 48, right: 900, bottom: top + 768 },
+  };
+}
+
+export interface PlacedCard {
+  /** Each text block's top. */
+  readonly textTops: readonly number[];
+  readonly panelTop: number;
+  readonly ruleY: number;
+  /** The card's height, raised to a whole pixel. */
+  readonly height: number;
+}
+
+/**
+ * Places the column: each text moves the running position by its measured height (1.3 × size per
+ * line), so a long text pushes everything below it down and the card grows.
+ */
+export function placeQrisCard(card: CardDrawing, measure: (step: CardTextStep) => number): PlacedCard {
+  let y = card.columnTop;
+  const textTops: number[] = [];
+  let panelTop = 0;
+  let ruleY = 0;
+  for (const item of card.blocks) {
+    if (item.kind === 'text') {
+      textTops.push(y);
+      y += measure(item.step) + item.gapAfter;
+    } else if (item.kind === 'qrPanel') {
+      panelTop = y;
+      y += 816 + item.gapAfter;
+    } else {
+      ruleY = y;
+      y += item.gapAfter;
+    }
+  }
+  // The last text's gap is the bottom padding.
+  return { textTops, panelTop, ruleY, height: Math.ceil(y) };
+}
+
+/**
+ * The card's PNG bytes. The QR image stays the caller's; everything drawn here is released by the
+ * platform painter, also on failure.
+ */
+export async function createQrisPaymentImage(
+  amount: number,
+  expiry: Date | null,
+  image: QrExportImage,
+  reference: string,
+  { serviceType = null, topup = false }: { serviceType?: string | null; topup?: boolean } = {},
+): Promise<Uint8Array> {
+  const drawing = qrisCardDrawing({ amount, expiry, reference, serviceType, topup }, image);
+  const bytes = await imageExport.get().renderCard(drawing);
+  if (!bytes || bytes.length === 0) throw new QrisImageError(QRIS_IMAGE_UNAVAILABLE);
+  return bytes;
+}
