@@ -22,17 +22,20 @@ jest.mock('./navigation/pages', () => {
 });
 
 let flush: jest.SpyInstance;
-let lifecycle: ((state: AppStateStatus) => void) | null;
+// Every AppState listener, as the real AppState keeps them (the root and the gates each listen).
+let listeners: Set<(state: AppStateStatus) => void>;
+const lifecycle = (state: AppStateStatus) => listeners.forEach((listener) => listener(state));
 let bars: ReturnType<typeof installFakeSystemBars>;
 let secure: ReturnType<typeof installFakeSecureStore>;
 
 beforeEach(() => {
   jest.useFakeTimers();
   flush = jest.spyOn(NotificationReceiptService, 'flush').mockResolvedValue();
-  lifecycle = null;
+  listeners = new Set();
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    lifecycle = listener as (state: AppStateStatus) => void;
-    return { remove: () => (lifecycle = null) } as ReturnType<typeof AppState.addEventListener>;
+    const typed = listener as (state: AppStateStatus) => void;
+    listeners.add(typed);
+    return { remove: () => listeners.delete(typed) } as ReturnType<typeof AppState.addEventListener>;
   });
   bars = installFakeSystemBars();
   secure = installFakeSecureStore();
@@ -51,15 +54,15 @@ test('receipts are flushed at start, every 30 s and on resume; resume also resty
   expect(flush).toHaveBeenCalledTimes(1);
   act(() => jest.advanceTimersByTime(60_000));
   expect(flush).toHaveBeenCalledTimes(3);
-  act(() => lifecycle!('background'));
+  act(() => lifecycle('background'));
   expect(flush).toHaveBeenCalledTimes(3);
-  act(() => lifecycle!('active'));
+  act(() => lifecycle('active'));
   expect(flush).toHaveBeenCalledTimes(4);
   expect(bars.fake.applied).toBe(1);
   view.unmount();
   act(() => jest.advanceTimersByTime(60_000));
   expect(flush).toHaveBeenCalledTimes(4);
-  expect(lifecycle).toBeNull();
+  expect(listeners.size).toBe(0);
 });
 
 test('every page follows the customer level; the same level does not rebuild', async () => {
