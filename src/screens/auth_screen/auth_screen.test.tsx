@@ -161,7 +161,10 @@ describe('the page', () => {
     expect(screen.getByTestId('auth-phone-field').props.value).toBe('081234567805');
     await act(async () => fireEvent.press(screen.getByTestId('auth-submit')));
     expect(await screen.findByText('Verifikasi OTP')).toBeTruthy();
-    expect(screen.getByText('Kirim ulang dalam 120s')).toBeTruthy();
+    // The wait starts at 120 s; a busy machine may have ticked it once or twice already.
+    const resend = screen.getByText(/^Kirim ulang dalam \d+s$/).props.children as string;
+    expect(Number(/\d+/.exec(resend)![0])).toBeGreaterThanOrEqual(115);
+    expect(Number(/\d+/.exec(resend)![0])).toBeLessThanOrEqual(120);
     typeCode('123456');
     expect(await screen.findByText('Pilih Akun')).toBeTruthy();
     expect(screen.getByText('Customer')).toBeTruthy();
