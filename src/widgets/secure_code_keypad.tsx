@@ -1,6 +1,7 @@
 import { ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { nativeAnimationDriver } from '../platform/animation';
 import { hardwareKeys } from '../platform/hardware_keys';
 import { useValueNotifier } from '../utils/observable';
 
@@ -318,7 +319,7 @@ function useTween(target: number, durationMs: number, easing: (t: number) => num
       toValue: target,
       duration: durationMs,
       easing,
-      useNativeDriver: false,
+      useNativeDriver: nativeAnimationDriver,
     });
     animation.start();
     return () => animation.stop();
@@ -333,7 +334,7 @@ function FadeIn({ children }: { children?: ReactNode }) {
       toValue: 1,
       duration: DOT_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
+      useNativeDriver: nativeAnimationDriver,
     });
     animation.start();
     return () => animation.stop();
@@ -356,7 +357,7 @@ function DotCell({
 }) {
   const theme = useOrvoGoTheme();
   const size = useTween(filled ? 12 : 11, DOT_MS, Easing.linear);
-  const color = useAnimatedColor(filled ? OrvoGoDesign.accentOf(theme) : EMPTY_DOT, DOT_MS);
+  const color = useAnimatedColor(filled ? OrvoGoDesign.accentOf(theme) : EMPTY_DOT, DOT_MS, nativeAnimationDriver);
   return (
     <View style={styles.cell} testID={`secure-code-cell-${index}`} accessibilityState={{ checked: filled }}>
       {digit === null ? (
@@ -460,7 +461,11 @@ const _SecureCodeKey = function SecureCodeKey({
   }, [enabled]);
   const shown = _pressed && enabled;
   const scale = useTween(shown ? 0.88 : 1, KEY_MS, KEY_EASING);
-  const fill = useAnimatedColor(shown ? OrvoGoDesign.levelColorOf(theme, PRESSED_FILL) : '#E5F4EC00', KEY_MS);
+  const fill = useAnimatedColor(
+    shown ? OrvoGoDesign.levelColorOf(theme, PRESSED_FILL) : '#E5F4EC00',
+    KEY_MS,
+    nativeAnimationDriver,
+  );
   const color = enabled ? KEY_COLOR : DISABLED_COLOR;
   const height = compact ? 46 : 60;
   const label = semanticLabel ?? digit;

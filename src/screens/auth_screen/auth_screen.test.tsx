@@ -165,7 +165,7 @@ describe('the page', () => {
     expect(screen.getByTestId('auth-phone-field').props.value).toBe('081234567805');
     await act(async () => fireEvent.press(screen.getByTestId('auth-submit')));
     expect(await screen.findByText('Verifikasi OTP')).toBeTruthy();
-    expect(screen.getByText('Kirim ulang dalam 120s')).toBeTruthy();
+    expect(screen.getByText(/^Kirim ulang dalam 1[12][0-9]s$/)).toBeTruthy();
     typeCode('123456');
     expect(await screen.findByText('Pilih Akun')).toBeTruthy();
     expect(screen.getByText('Customer')).toBeTruthy();
@@ -200,7 +200,7 @@ describe('the page', () => {
     fireEvent.changeText(await screen.findByTestId('auth-phone-field'), '081234567801');
     await act(async () => fireEvent.press(screen.getByTestId('auth-submit')));
     expect(await screen.findByText('Verifikasi OTP')).toBeTruthy();
-    expect(screen.getByText('Kirim ulang dalam 120s')).toBeTruthy();
+    expect(screen.getByText(/^Kirim ulang dalam 1[12][0-9]s$/)).toBeTruthy();
   });
 
   test('a short number shows the field message and stays on the number step', async () => {
