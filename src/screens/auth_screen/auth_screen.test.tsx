@@ -13,6 +13,7 @@ import {
   OtpRequestResult,
   OtpVerificationResult,
 } from '../../services/api/auth';
+import { systemPageTimers } from '../../utils/page_controller';
 import { textValue } from '../../widgets/text_editing_controller';
 
 import { AuthScreenDeps } from './auth_controller';
@@ -143,6 +144,8 @@ describe('the page', () => {
       deepLinks: { links: { subscribe: () => () => {} }, takePendingLink: () => null },
       log: () => {},
       now: () => new Date(),
+      // The countdown stays put: a tick between two checks would redraw outside act on a slow machine.
+      timers: { ...systemPageTimers, setInterval: () => 0, clearInterval: () => {} },
     };
   }
 
