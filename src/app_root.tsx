@@ -1,6 +1,7 @@
-// The root of the view tree: the navigator container with the app's title and web paths, the customer-level theme (animated
-// over 200 ms), the app-wide route observer and the wrapper around every page; and the upload of
-// queued push receipts at start, on every return to the foreground and every 30 s.
+// The root of the view tree: the navigator container with the app's title, the web paths and the
+// app-wide route observer, the customer-level theme (animated over 200 ms) and the gates around
+// the session's navigator; and the upload of queued push receipts at start, on every return to the
+// foreground and every 30 s.
 import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';

@@ -3,7 +3,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { NavigationProbe } from '../dev_gallery/navigation_probe';
 import { AuthScreen } from '../screens/auth_screen';
 import { HomeScreen } from '../screens/home_screen';
 
@@ -44,7 +43,18 @@ export const appPages: readonly PageEntry[] = [
   page('DriverHomeScreen', RoleHome, ['driver']),
   page('RestaurantHomeScreen', RoleHome, ['restaurant']),
   page('AdminHomeScreen', RoleHome, ['admin']),
-  ...(devTools ? [page('NavigationProbe', NavigationProbe, signedIn)] : []),
+  // Development builds only: the condition is inlined at export, so production drops the probe.
+  ...(devTools
+    ? [
+        page(
+          'NavigationProbe',
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          (require('../dev_gallery/navigation_probe') as typeof import('../dev_gallery/navigation_probe'))
+            .NavigationProbe,
+          signedIn,
+        ),
+      ]
+    : []),
 ];
 
 /** The pages one stack holds, in registry order. */

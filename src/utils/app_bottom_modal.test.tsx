@@ -159,7 +159,7 @@ describe('sheets', () => {
     expect(screen.getByTestId('app-bottom-modal-handle')).toBeTruthy();
     expect(viewportMaxHeight()).toBe(552);
     fireEvent.press(screen.getByText('Tutup'));
-    await expect(pending).resolves.toBe('ok');
+    await act(() => expect(pending).resolves.toBe('ok'));
     await waitFor(() => expect(screen.queryByTestId('app-bottom-modal')).toBeNull());
 
     act(() => {
@@ -168,8 +168,8 @@ describe('sheets', () => {
     expect(screen.queryByTestId('app-bottom-modal-handle')).toBeNull();
     expect(viewportMaxHeight()).toBe(600);
     fireEvent.press(screen.getByTestId('app-bottom-modal-barrier'));
-    await expect(pending).resolves.toBeUndefined();
-  }, 30_000); // renders the whole app: a cold worker on a busy machine needs more than the default
+    await act(() => expect(pending).resolves.toBeUndefined());
+  });
 
   test('the panel caps its own card at three quarters of the screen', () => {
     render(<App />);
@@ -203,7 +203,7 @@ describe('sheets', () => {
     });
     expect(screen.queryByTestId('app-bottom-modal-handle')).toBeNull();
     fireEvent.press(screen.getByText('Lanjut'));
-    await expect(answer).resolves.toBe(true);
+    await act(() => expect(answer).resolves.toBe(true));
 
     let locked!: Promise<unknown>;
     act(() => {
@@ -214,7 +214,7 @@ describe('sheets', () => {
     fireEvent.press(screen.getByTestId('app-bottom-modal-barrier'));
     expect(screen.getByText('Oke')).toBeTruthy();
     fireEvent.press(screen.getByText('Oke'));
-    await expect(locked).resolves.toBe(1);
+    await act(() => expect(locked).resolves.toBe(1));
   });
 
   test('opening from a page that has gone shows nothing and resolves with no value', async () => {

@@ -5,6 +5,7 @@ import { Animated, Easing } from 'react-native';
 export function useAnimatedColor(
   color: string,
   durationMs: number,
+  useNativeDriver = false,
 ): Animated.AnimatedInterpolation<string> | string {
   const [progress] = useState(() => new Animated.Value(1));
   const [range, setRange] = useState<[string, string]>([color, color]);
@@ -19,11 +20,11 @@ export function useAnimatedColor(
       toValue: 1,
       duration: durationMs,
       easing: Easing.linear,
-      useNativeDriver: false,
+      useNativeDriver,
     });
     animation.start();
     return () => animation.stop();
-  }, [color, durationMs, progress]);
+  }, [color, durationMs, progress, useNativeDriver]);
   if (range[0] === range[1]) return range[1];
   return progress.interpolate({ inputRange: [0, 1], outputRange: range });
 }

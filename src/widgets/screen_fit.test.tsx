@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
 import { OrvoGoDesign, OrvoGoThemeContext, useOrvoGoTheme } from './app_design';
@@ -15,7 +15,8 @@ import {
 
 function setWindow(width: number, height: number, fontScale = 1) {
   const metrics = { width, height, scale: 2, fontScale };
-  Dimensions.set({ window: metrics, screen: metrics });
+  // A mounted fit hears the change and redraws: inside act, so the test reads the new tree.
+  act(() => Dimensions.set({ window: metrics, screen: metrics }));
 }
 
 describe('UI scale', () => {

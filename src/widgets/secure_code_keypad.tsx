@@ -1,6 +1,7 @@
 import { ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { nativeAnimationDriver } from '../platform/animation';
 import { hardwareKeys } from '../platform/hardware_keys';
 import { useValueNotifier } from '../utils/observable';
 
@@ -311,18 +312,24 @@ export function OrvoGoSecureCodeDots({
   );
 }
 
-function useTween(target: number, durationMs: number, easing: (t: number) => number): Animated.Value {
+// `native` only for what the native driver can move (transform, opacity, colours), never sizes.
+function useTween(
+  target: number,
+  durationMs: number,
+  easing: (t: number) => number,
+  native = false,
+): Animated.Value {
   const [value] = useState(() => new Animated.Value(target));
   useEffect(() => {
     const animation = Animated.timing(value, {
       toValue: target,
       duration: durationMs,
       easing,
-      useNativeDriver: false,
+      useNativeDriver: native,
     });
     animation.start();
     return () => animation.stop();
-  }, [value, target, durationMs, easing]);
+  }, [value, target, durationMs, easing, native]);
   return value;
 }
 
@@ -333,7 +340,7 @@ function FadeIn({ children }: { children?: ReactNode }) {
       toValue: 1,
       duration: DOT_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
+      useNativeDriver: nativeAnimationDriver,
     });
     animation.start();
     return () => animation.stop();
@@ -355,15 +362,20 @@ function DotCell({
   revealed: boolean;
 }) {
   const theme = useOrvoGoTheme();
-  const size = useTween(filled ? 12 : 11, DOT_MS, Easing.linear);
-  const color = useAnimatedColor(filled ? OrvoGoDesign.accentOf(theme) : EMPTY_DOT, DOT_MS);
+  // A 12-point dot drawn at 11 while empty: scale and colour run on the native driver.
+  const scale = useTween(filled ? 1 : 11 / 12, DOT_MS, Easing.linear, nativeAnimationDriver);
+  const color = useAnimatedColor(
+    filled ? OrvoGoDesign.accentOf(theme) : EMPTY_DOT,
+    DOT_MS,
+    nativeAnimationDriver,
+  );
   return (
     <View style={styles.cell} testID={`secure-code-cell-${index}`} accessibilityState={{ checked: filled }}>
       {digit === null ? (
         <FadeIn key={`dot-${filled}`}>
           <Animated.View
             testID={filled ? 'secure-code-dot-filled' : 'secure-code-dot-empty'}
-            style={{ width: size, height: size, borderRadius: 6, backgroundColor: color }}
+            style={{ width: 12, height: 12, borderRadius: 6, backgroundColor: color, transform: [{ scale }] }}
           />
         </FadeIn>
       ) : (
@@ -459,8 +471,12 @@ const _SecureCodeKey = function SecureCodeKey({
     if (!enabled) setPressedState(false);
   }, [enabled]);
   const shown = _pressed && enabled;
-  const scale = useTween(shown ? 0.88 : 1, KEY_MS, KEY_EASING);
-  const fill = useAnimatedColor(shown ? OrvoGoDesign.levelColorOf(theme, PRESSED_FILL) : '#E5F4EC00', KEY_MS);
+  const scale = useTween(shown ? 0.88 : 1, KEY_MS, KEY_EASING, nativeAnimationDriver);
+  const fill = useAnimatedColor(
+    shown ? OrvoGoDesign.levelColorOf(theme, PRESSED_FILL) : '#E5F4EC00',
+    KEY_MS,
+    nativeAnimationDriver,
+  );
   const color = enabled ? KEY_COLOR : DISABLED_COLOR;
   const height = compact ? 46 : 60;
   const label = semanticLabel ?? digit;

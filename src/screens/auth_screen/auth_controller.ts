@@ -88,7 +88,7 @@ export class _AuthScreenState extends PageController {
     readonly message: string | null = null,
     private readonly deps: AuthScreenDeps = defaultAuthScreenDeps(),
   ) {
-    super();
+    super(deps.timers);
     this.registration = new _AuthRegistrationFlow(deps.now);
     this.pinReset = new _AuthPinResetFlow(deps.log);
     this._apiClient = deps.api;

@@ -10,6 +10,7 @@ import { DeepLinkService } from '../../services/deep_link_service';
 import { PinRecoveryStore } from '../../services/pending_pin_recovery_store';
 import { PushTokenService } from '../../services/push_token_service';
 import { SessionStore } from '../../services/session_store';
+import type { PageTimers } from '../../utils/page_controller';
 import type { ParsedUri } from '../../utils/uri';
 
 /** The sheets the page opens; the view wires them to AppErrorNotice with its own context. */
@@ -42,6 +43,8 @@ export interface AuthScreenDeps {
   };
   readonly log: (line: string) => void;
   readonly now: () => Date;
+  /** The page's timers (the resend countdown); the system's when absent. */
+  readonly timers?: PageTimers;
 }
 
 export function defaultAuthScreenDeps(): AuthScreenDeps {

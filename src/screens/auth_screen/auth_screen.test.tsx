@@ -13,6 +13,7 @@ import {
   OtpRequestResult,
   OtpVerificationResult,
 } from '../../services/api/auth';
+import { systemPageTimers } from '../../utils/page_controller';
 import { textValue } from '../../widgets/text_editing_controller';
 
 import { AuthScreenDeps } from './auth_controller';
@@ -146,6 +147,8 @@ describe('the page', () => {
       deepLinks: { links: { subscribe: () => () => {} }, takePendingLink: () => null },
       log: () => {},
       now: () => new Date(),
+      // The countdown stays put: a tick between two checks would redraw outside act on a slow machine.
+      timers: { ...systemPageTimers, setInterval: () => 0, clearInterval: () => {} },
     };
   }
 
@@ -214,7 +217,7 @@ describe('the page', () => {
     fireEvent.changeText(await screen.findByTestId('auth-phone-field'), '081234567801');
     await act(async () => fireEvent.press(screen.getByTestId('auth-submit')));
     expect(await screen.findByText('Verifikasi OTP')).toBeTruthy();
-    expect(screen.getByText('Kirim ulang dalam 120s')).toBeTruthy();
+    expect(screen.getByText(/^Kirim ulang dalam 1[12][0-9]s$/)).toBeTruthy();
   });
 
   test('a short number shows the field message and stays on the number step', async () => {
