@@ -17,6 +17,7 @@ import { registerRestaurantRoutes } from './routes/restaurant';
 import { registerSupportRoutes } from './routes/support';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerCoreRoutes } from './routes/core';
+import { bindSessionTracking, registerCustomerHomeRoutes } from './routes/customer_home';
 import { DevState } from './state';
 
 export interface DevServer {
@@ -64,6 +65,7 @@ export function buildRouter(state: DevState): Router {
   registerCustomerOrderRoutes(router, state);
   registerDriverOrderRoutes(router, state);
   registerAppLogRoutes(router, state);
+  registerCustomerHomeRoutes(router, state);
   return router;
 }
 
@@ -118,6 +120,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const tracking = io.of('/tracking');
   bindOrderTracking(state, tracking);
   attachFoodTracking(state, tracking);
+  bindSessionTracking(state, tracking);
   tracking.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown };
     const account = state.accountByToken(typeof auth.token === 'string' ? auth.token : null);
