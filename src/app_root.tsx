@@ -93,25 +93,25 @@ export function OrvoGoApp() {
   return (
     <SafeAreaProvider>
       <OrvoGoThemeContext.Provider value={theme}>
-          <View style={styles.app} testID="orvogo-app">
-            <NavigationContainer
-              ref={appNavigatorKey}
-              theme={_navigationTheme}
-              linking={appLinking}
-              documentTitle={_documentTitle}
-              onReady={() => appRouteObserver.didChangeState(appNavigatorKey.getRootState())}
-              onStateChange={(state) => appRouteObserver.didChangeState(state)}
-            >
-              <AppFeatureGate>
-                <SessionGate />
-              </AppFeatureGate>
-            </NavigationContainer>
-            <OrvoGoScreenFit>
-              <CustomerLevelTheme level={level}>
-                <AppModalHost />
-              </CustomerLevelTheme>
-            </OrvoGoScreenFit>
-          </View>
+        <View style={styles.app} testID="orvogo-app">
+          <NavigationContainer
+            ref={appNavigatorKey}
+            theme={_navigationTheme}
+            linking={appLinking}
+            documentTitle={_documentTitle}
+            onReady={() => appRouteObserver.didChangeState(appNavigatorKey.getRootState())}
+            onStateChange={(state) => appRouteObserver.didChangeState(state)}
+          >
+            <AppFeatureGate>
+              <SessionGate />
+            </AppFeatureGate>
+          </NavigationContainer>
+          <OrvoGoScreenFit>
+            <CustomerLevelTheme level={level}>
+              <AppModalHost />
+            </CustomerLevelTheme>
+          </OrvoGoScreenFit>
+        </View>
       </OrvoGoThemeContext.Provider>
     </SafeAreaProvider>
   );

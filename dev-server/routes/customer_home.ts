@@ -39,6 +39,8 @@ type SignInListener = (account: DemoAccount, sessionId: string) => void;
 // Kept beside the state rather than in its store: a reset drops the data, not the sockets' binding.
 const _signInListeners = new WeakMap<DevState, Set<SignInListener>>();
 
+const _trackingOf = new WeakMap<DevState, Namespace>();
+
 function signInListeners(state: DevState): Set<SignInListener> {
   let set = _signInListeners.get(state);
   if (!set) {
@@ -94,6 +96,7 @@ export function signInSession(state: DevState, account: DemoAccount): { [key: st
 
 /** Sends "auth.force_logout" to the sockets a user already has open when the account signs in again. */
 export function bindSessionTracking(state: DevState, tracking: Namespace): void {
+  _trackingOf.set(state, tracking);
   signInListeners(state).add((account, sessionId) => {
     tracking.to(`user:${account.id}`).emit('auth.force_logout', {
       currentSessionId: sessionId,
@@ -195,6 +198,17 @@ export function registerCustomerHomeRoutes(router: Router, state: DevState): voi
   router.get('/__dev/customer-locations', () =>
     ok(Object.fromEntries([...homeStore(state).locations].map(([id, p]) => [String(id), p]))),
   );
+
+  // Who holds a realtime connection now.
+  router.get('/__dev/tracking-sockets', () => {
+    const sockets = [..._trackingOf.get(state)?.sockets.values() ?? []];
+    return ok(
+      sockets.map((socket) => {
+        const account = socket.data.account as DemoAccount;
+        return { userId: account.id, role: account.role };
+      }),
+    );
+  });
 
   router.get('/__dev/current-sessions', () =>
     ok(Object.fromEntries([...homeStore(state).currentSessions].map(([id, s]) => [String(id), s]))),

@@ -22,7 +22,9 @@ export interface AuthCardProps {
 
 export function isRegistrationStep(step: AuthStep): boolean {
   return (
-    step === AuthStep.registerCustomer || step === AuthStep.registerDriver || step === AuthStep.registerRestaurant
+    step === AuthStep.registerCustomer ||
+    step === AuthStep.registerDriver ||
+    step === AuthStep.registerRestaurant
   );
 }
 

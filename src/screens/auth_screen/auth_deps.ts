@@ -61,4 +61,3 @@ export function defaultAuthScreenDeps(): AuthScreenDeps {
     now: () => new Date(),
   };
 }
-

@@ -18,7 +18,6 @@ export const DARK_TEXT = '#183A31';
 export const INFO_BOX = { background: '#EAF5EF', foreground: '#17613D', icon: AuthIcons.checkCircle };
 export const ERROR_BOX = { background: '#FFECEB', foreground: '#9A231F', icon: AuthIcons.error };
 
-
 export const _MessageBox = function MessageBox({
   text,
   kind,

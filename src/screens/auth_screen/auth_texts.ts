@@ -48,7 +48,6 @@ export function _loginChoicesFromOtpResult(result: OtpVerificationResult): Login
   return built.length >= 2 ? built : [];
 }
 
-
 export function _codeTitle(step: AuthStep, adminOnly: boolean): string {
   switch (step) {
     case AuthStep.otp:

@@ -92,4 +92,3 @@ const _AdminOrRegisterChoices = function AdminOrRegisterChoices({
     </View>
   );
 };
-

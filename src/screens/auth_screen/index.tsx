@@ -62,7 +62,11 @@ export function AuthScreen({ sessionExpired = false, message = null, deps }: Aut
     <>
       {/* Light icons on the dark header band; the layout paints the navigation bar black. */}
       <StatusBar style="light" />
-      <AuthPageLayout step={state._step} versionLabel={state._versionLabel} panel={<AuthPanel state={state} />} />
+      <AuthPageLayout
+        step={state._step}
+        versionLabel={state._versionLabel}
+        panel={<AuthPanel state={state} />}
+      />
     </>
   );
 }
@@ -119,5 +123,7 @@ function AuthPanel({ state: s }: { state: _AuthScreenState }) {
       />
     );
   }
-  return <RegistrationForm step={step} busy={s._busy} info={s._info} error={s._error} onResetFlow={resetFlow} />;
+  return (
+    <RegistrationForm step={step} busy={s._busy} info={s._info} error={s._error} onResetFlow={resetFlow} />
+  );
 }
