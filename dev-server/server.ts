@@ -55,6 +55,8 @@ export function buildRouter(state: DevState): Router {
   registerControlRoutes(router, state);
   registerCoreRoutes(router, state);
   registerAuthRoutes(router, state);
+  // Before the order routes: "/orders/customer-risk" is no order id.
+  registerCustomerHomeRoutes(router, state);
   registerOrderRoutes(router, state);
   registerDriverRoutes(router, state);
   registerFoodRoutes(router, state);
@@ -65,7 +67,6 @@ export function buildRouter(state: DevState): Router {
   registerCustomerOrderRoutes(router, state);
   registerDriverOrderRoutes(router, state);
   registerAppLogRoutes(router, state);
-  registerCustomerHomeRoutes(router, state);
   return router;
 }
 

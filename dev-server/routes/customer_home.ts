@@ -201,7 +201,7 @@ export function registerCustomerHomeRoutes(router: Router, state: DevState): voi
 
   // Who holds a realtime connection now.
   router.get('/__dev/tracking-sockets', () => {
-    const sockets = [..._trackingOf.get(state)?.sockets.values() ?? []];
+    const sockets = [...(_trackingOf.get(state)?.sockets.values() ?? [])];
     return ok(
       sockets.map((socket) => {
         const account = socket.data.account as DemoAccount;

@@ -98,7 +98,7 @@ test('a sanction set on the server locks the services with its notice', async ()
     await app.page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
     await devApi(`/__dev/customer-risk/${CUSTOMER_ID}`, {
       method: 'PUT',
-      body: JSON.stringify({ remainingSeconds: 600 }),
+      body: JSON.stringify({ remainingSeconds: 5 }),
     });
     // The gate re-reads the sanction at the tap: nothing opens and the notice says why.
     await app.page.getByTestId('service-card-ride').click();
@@ -131,10 +131,10 @@ test('a sanction set on the server locks the services with its notice', async ()
     await app.page.getByTestId('service-card-food').click({ force: true });
     assert.equal(await app.page.getByTestId('food-order-screen').count(), 0);
 
-    // Lifted on the server: the next read unlocks the menu.
+    // Lifted on the server: a sanction without an end time is read again after 15 s, which unlocks the menu.
     await devApi(`/__dev/customer-risk/${CUSTOMER_ID}`, { method: 'DELETE' });
-    await app.page.getByTestId('customer-tab-activity').click();
-    await app.page.getByTestId('customer-tab-services').click();
+    await app.page.getByTestId('service-restriction-panel').waitFor({ state: 'detached', timeout: 30_000 });
+    assert.equal(await app.page.getByTestId('service-card-food-lock').count(), 0);
     await app.page.getByTestId('service-card-food').click();
     await app.page.getByTestId('food-order-screen').waitFor({ timeout: 10_000 });
   } finally {
