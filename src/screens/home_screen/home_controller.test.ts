@@ -203,6 +203,20 @@ describe('start-up and verification', () => {
     expect(customerThemeLevel.value).toBeNull();
   });
 
+  test('a home that replaces another keeps its level when the old one goes', async () => {
+    const old = harness();
+    old.state.start();
+    await settle();
+    const next = harness();
+    next.api.getMyCustomerRank.mockResolvedValue(CustomerRank.fromJson({ level: 'platinum' }));
+    old.state.dispose();
+    next.state.start();
+    await settle();
+    jest.runOnlyPendingTimers();
+    expect(customerThemeLevel.value).toBe('platinum');
+    next.state.dispose();
+  });
+
   test('a driver gets the check, the push token and the status service, none of the customer runtime', async () => {
     const h = harness('driver');
     h.state.start();

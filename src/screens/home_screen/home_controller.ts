@@ -72,6 +72,10 @@ export const serviceOptions: readonly _ServiceOption[] = Object.freeze([
 
 type Payload = Record<string, unknown>;
 
+// The home that set the level theme last; a home that goes resets it only while it still owns it,
+// so a home that replaces it (a new sign-in) keeps its own level.
+let _themeOwner: object | null = null;
+
 /** A list gives its first item (repeatedly); a map its "data" map when it has one. */
 function _socketData(payload: unknown): Payload | null {
   let value = payload;
@@ -220,9 +224,11 @@ export class _HomeScreenState extends PageController {
     this._checkoutTicker = null;
     this._customerOrderRiskTimer = null;
     this._verifyRetry = null;
-    // After the current frame: the next page may set its own level first.
+    // After the current frame, and only while no other home has set its own level meanwhile.
     setTimeout(() => {
-      if (!this.mounted) customerThemeLevel.value = null;
+      if (this.mounted || _themeOwner !== this) return;
+      _themeOwner = null;
+      customerThemeLevel.value = null;
     }, 0);
   }
 
@@ -369,6 +375,7 @@ export class _HomeScreenState extends PageController {
   }
 
   _setCustomerThemeLevel(level: string | null): void {
+    _themeOwner = this;
     customerThemeLevel.value = customerThemeLevelForRole(this._role, level);
   }
 
