@@ -2,6 +2,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { UserSession } from '../src/models/user_session';
+
 import './restaurant_order_countdown';
 import { benchWebStart } from './web_start';
 

@@ -4,20 +4,20 @@ import type { AddressInfo } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
 
 import { fail, readBody, Router, sendPreflight, sendResponse } from './http';
-import { registerControlRoutes } from './routes/control';
 import { registerAppLogRoutes } from './routes/app_logs';
 import { registerAuthRoutes } from './routes/auth';
+import { registerControlRoutes } from './routes/control';
+import { registerCoreRoutes } from './routes/core';
+import { bindSessionTracking, registerCustomerHomeRoutes } from './routes/customer_home';
 import { bindOrderTracking, mayRead, registerCustomerOrderRoutes } from './routes/customer_orders';
-import { registerDriverOrderRoutes } from './routes/driver_orders';
 import { registerDriverRoutes } from './routes/driver';
+import { registerDriverOrderRoutes } from './routes/driver_orders';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
 import { registerNotificationRoutes } from './routes/notifications';
 import { orderStore, registerOrderRoutes } from './routes/orders';
 import { registerRestaurantRoutes } from './routes/restaurant';
 import { registerSupportRoutes } from './routes/support';
 import { registerWalletRoutes } from './routes/wallet';
-import { registerCoreRoutes } from './routes/core';
-import { bindSessionTracking, registerCustomerHomeRoutes } from './routes/customer_home';
 import { DevState } from './state';
 
 export interface DevServer {

@@ -5,6 +5,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startDevServer } from '../dev-server/server';
+
 import { findChromium } from './chromium';
 import { serveStatic } from './static_server';
 

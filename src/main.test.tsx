@@ -5,6 +5,7 @@ import { ComponentType } from 'react';
 import { main } from './main';
 import { installFakeChannels } from './platform/channels/fake';
 import { installFakeLinkSource } from './platform/deep_links/fake';
+import { installFakeAppFonts } from './platform/fonts/fake';
 import { installFakePreferences } from './platform/preferences/fake';
 import { installFakePushMessaging } from './platform/push/fake';
 import { installFakeSecureStore } from './platform/secure_store/fake';
@@ -26,8 +27,15 @@ describe('start-up', () => {
   const restores: (() => void)[] = [];
   let order: string[];
 
-  function fakes(options: { pushFails?: boolean } = {}) {
+  function fakes(options: { pushFails?: boolean; fontsFail?: boolean } = {}) {
     order = [];
+    const fonts = installFakeAppFonts();
+    if (options.fontsFail) fonts.fake.failure = new Error('font file missing');
+    const load = fonts.fake.load.bind(fonts.fake);
+    fonts.fake.load = async (family, faces) => {
+      order.push('fonts');
+      await load(family, faces);
+    };
     const push = installFakePushMessaging();
     if (options.pushFails) push.fake.initializeError = new Error('no google-services.json');
     const initialize = push.fake.initialize.bind(push.fake);
@@ -50,6 +58,7 @@ describe('start-up', () => {
     const prefs = installFakePreferences();
     const store = installFakeSecureStore();
     restores.push(
+      fonts.restore,
       push.restore,
       bars.restore,
       channels.restore,
@@ -62,7 +71,13 @@ describe('start-up', () => {
       order.push('header');
       loadSelection = options.loadSelection;
     });
-    return { push: push.fake, prefs: prefs.fake, store: store.fake, loadSelection: () => loadSelection! };
+    return {
+      fonts: fonts.fake,
+      push: push.fake,
+      prefs: prefs.fake,
+      store: store.fake,
+      loadSelection: () => loadSelection!,
+    };
   }
 
   /** Records the calls of a receipt operation and lets the test wait until they have finished. */
@@ -100,7 +115,7 @@ describe('start-up', () => {
   test('the steps run in order, the header selection comes without a token, then the root shows', async () => {
     const f = fakes();
     const Entry = await start();
-    expect(order).toEqual(['push', 'bars', 'links', 'header']);
+    expect(order).toEqual(['fonts', 'push', 'bars', 'links', 'header']);
     expect(DeepLinkService.takePendingLink()?.toString()).toBe('orvogo://food');
 
     const selection = await f.loadSelection()();
@@ -134,10 +149,25 @@ describe('start-up', () => {
     ]);
   });
 
+  test('the design font loads first, with every weight the design uses', async () => {
+    const f = fakes();
+    await start();
+    expect(f.fonts.loaded).toEqual([{ family: 'Roboto', weights: ['400', '600', '700', '800', '900'] }]);
+  });
+
+  test('a failing font load still starts the app', async () => {
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+    fakes({ fontsFail: true });
+    const Entry = await start();
+    expect(order).toEqual(['fonts', 'push', 'bars', 'links', 'header']);
+    render(<Entry />);
+    expect(await screen.findByText('gerbang sesi')).toBeTruthy();
+  });
+
   test('a failing push set-up is ignored: nothing is recorded and the app still starts', async () => {
     const f = fakes({ pushFails: true });
     const Entry = await start();
-    expect(order).toEqual(['push', 'bars', 'links', 'header']);
+    expect(order).toEqual(['fonts', 'push', 'bars', 'links', 'header']);
     expect(f.push.backgroundHandler).toBeNull();
     f.push.deliverMessage({ notificationId: '101', receiptUserId: '1' });
     expect(f.prefs.values.size).toBe(0);

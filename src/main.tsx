@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+
 import { _configureSystemBars, OrvoGoApp } from './app_root';
 import { pushMessaging, PushMessageData } from './platform/push';
 import { ApiClient } from './services/api_client';
@@ -6,6 +7,7 @@ import { DeepLinkService } from './services/deep_link_service';
 import { HeaderImageCache } from './services/header_image_cache';
 import { NotificationReceiptService } from './services/notification_receipt_service';
 import { useValueNotifier, ValueNotifier } from './utils/observable';
+import { loadAppFonts } from './widgets/app_fonts';
 
 // Set once the start-up steps are done; the root view shows from then on.
 const _started = new ValueNotifier(false);
@@ -47,6 +49,12 @@ async function _loadHeaderSelection() {
 }
 
 async function _startUp(): Promise<void> {
+  try {
+    await loadAppFonts();
+  } catch (error) {
+    // Texts then fall back to the platform's face; the app still starts.
+    console.info(`Font aplikasi tidak bisa dimuat: ${String(error)}`);
+  }
   await _configureFirebaseMessaging();
   try {
     await _configureSystemBars();

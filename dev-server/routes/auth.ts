@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import { fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState, Role } from '../state';
+
 import { bodyOf, sessionExpired } from './common';
 import { signInSession } from './customer_home';
 

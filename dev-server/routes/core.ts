@@ -1,5 +1,6 @@
 import { ok, Router } from '../http';
 import type { DevState } from '../state';
+
 import { sessionExpired } from './common';
 
 export function registerCoreRoutes(router: Router, state: DevState): void {

@@ -4,6 +4,7 @@ import type { Namespace } from 'socket.io';
 
 import { fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
+
 import { bodyOf, isFailure, signedInAs } from './common';
 
 // What the customer home reads at start: the level and points, the ordering sanction and the

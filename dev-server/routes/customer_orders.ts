@@ -2,8 +2,9 @@ import type { Namespace } from 'socket.io';
 
 import { DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
-import { DevOrder, orderStore } from './orders';
+
 import { sessionExpired } from './common';
+import { DevOrder, orderStore } from './orders';
 
 // Order reading and lifecycle for the demo accounts: the paged list, one order, cancel options and
 // the customer's cancellation. Orders come from the store the booking routes fill.

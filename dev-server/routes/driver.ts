@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
+
 import { DevOrder, orderStore } from './orders';
 
 // The demo driver's own account: profile, going online and offline, position reports, earnings,

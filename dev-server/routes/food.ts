@@ -2,7 +2,7 @@ import type { Namespace } from 'socket.io';
 
 import { fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState, Role } from '../state';
-import { DevOrder, DevPromo, orderStore, promoStore } from './orders';
+
 import {
   Failure,
   Point,
@@ -14,6 +14,7 @@ import {
   promoDiscount,
   signedInAs,
 } from './common';
+import { DevOrder, DevPromo, orderStore, promoStore } from './orders';
 
 // Food browsing and food orders, QRIS checkouts and the order chat. Food orders go into the shared
 // order store, so the order reading routes see them like any other order.

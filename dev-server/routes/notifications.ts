@@ -1,5 +1,6 @@
 import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
+
 import { bodyOf, isFailure, minutesAgo, signedInAs } from './common';
 
 interface DevNotification {

@@ -1,5 +1,6 @@
 import { httpCall, jsonBody } from '../client';
 import { DevServer, startDevServer } from '../server';
+
 import { orderStore } from './orders';
 
 let server: DevServer;

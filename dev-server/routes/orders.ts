@@ -1,5 +1,6 @@
 import { DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
+
 import {
   Failure,
   Point,

@@ -1,5 +1,6 @@
 import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
+
 import { bodyOf, minutesAgo, sessionExpired } from './common';
 
 type Obj = { [key: string]: Json };

@@ -1,5 +1,6 @@
 import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
+
 import { bodyOf, sessionExpired } from './common';
 
 type Obj = { [key: string]: Json };

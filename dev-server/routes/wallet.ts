@@ -1,5 +1,6 @@
 import { fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState, Role } from '../state';
+
 import { bodyOf, minutesAgo, sessionExpired } from './common';
 
 // A QRIS or DANA top-up is paid by itself this long after it is created, so the app sees it complete

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppModalHost } from '../utils/app_bottom_modal';
 import { OrvoGoTokens } from '../widgets/app_design';
 import { OrvoGoScreenFit } from '../widgets/screen_fit';
+
 import { sections } from './sections';
 
 /** Development builds only: the shared views on one page, for the browser suite. */

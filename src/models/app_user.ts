@@ -1,3 +1,5 @@
+import { DateTimeValue } from '../utils/local_time';
+
 import {
   FormatError,
   JsonMap,
@@ -7,7 +9,6 @@ import {
   _rawNullableText,
   _rawText,
 } from './json_readers';
-import { DateTimeValue } from '../utils/local_time';
 
 /** The signed-in account as the server describes it. */
 export class AppUser {

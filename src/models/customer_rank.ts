@@ -1,6 +1,8 @@
 // A customer's level badge, points and the ratings received, as the server computes them. The app
 // keeps no level thresholds; only the label fallback and the rating text are its own.
 
+import { DateTimeValue } from '../utils/local_time';
+
 import {
   JsonMap,
   _asDouble,
@@ -14,7 +16,6 @@ import {
   optionalList,
   timeAsSent,
 } from './json_readers';
-import { DateTimeValue } from '../utils/local_time';
 
 function _fallbackLabel(value: unknown): string {
   if (value === null || value === undefined) return 'Bronze';

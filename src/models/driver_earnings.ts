@@ -2,6 +2,8 @@
 // programmes with their progress, and the finished bonus periods. Money is whole rupiah; dates stay
 // the server's texts and only bonusDateLabel reads them.
 
+import { parseIsoTime } from '../utils/local_time';
+
 import {
   JsonMap,
   _boolValueOr,
@@ -14,7 +16,6 @@ import {
   mapEntries,
   optionalMap,
 } from './json_readers';
-import { parseIsoTime } from '../utils/local_time';
 
 const MONTH_ABBREVIATIONS = [
   'Jan',

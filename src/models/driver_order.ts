@@ -2,6 +2,7 @@
 // see it: the offer, the active order, the history entry and the customer's activity entry.
 
 import { formatRatingWithReviewCount } from '../utils/review_count';
+
 import { CustomerRank } from './customer_rank';
 import { CustomerUnreachableState } from './driver_order_limits';
 import { OrderMenuRating } from './food_restaurant';
@@ -25,6 +26,7 @@ import {
   textForm,
   trueOrOne,
 } from './json_readers';
+import { vehicleText } from './labels';
 import { _removePlusCodes } from './location_point';
 import {
   OrderPaymentSplit,
@@ -39,7 +41,6 @@ import {
   orderRestaurantRatingOf,
 } from './order_ratings';
 import { VehicleFacility, parseVehicleFacilities } from './vehicle_facility';
-import { vehicleText } from './labels';
 
 function _cleanAddress(value: unknown): string {
   const cleaned = _removePlusCodes(absent(value) ? '' : textForm(value).trim());

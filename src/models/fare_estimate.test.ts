@@ -1,5 +1,5 @@
-import { FormatError } from './json_readers';
 import { FareEstimate, NearbyDriverLocation, RideOrderResult } from './fare_estimate';
+import { FormatError } from './json_readers';
 
 describe('FareEstimate', () => {
   test.each([

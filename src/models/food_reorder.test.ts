@@ -1,5 +1,5 @@
-import { FoodRestaurantMenuResult } from './food_restaurant';
 import { FoodReorder, FoodReorderLine, FoodReorderSelection } from './food_reorder';
+import { FoodRestaurantMenuResult } from './food_restaurant';
 import { FormatError } from './json_readers';
 
 const RESTAURANT = 3;

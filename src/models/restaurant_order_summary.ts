@@ -2,6 +2,7 @@
 // that the restaurant models share.
 
 import { formatRatingWithReviewCount } from '../utils/review_count';
+
 import { CustomerRank } from './customer_rank';
 import {
   FormatError,

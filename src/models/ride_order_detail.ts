@@ -17,6 +17,7 @@ import {
   parseApiLocalDateTime,
   trueOrOne,
 } from './json_readers';
+import { vehicleText } from './labels';
 import { _locationFromJson, LocationPoint } from './location_point';
 import {
   OrderPaymentSplit,
@@ -26,7 +27,6 @@ import {
 } from './order_payment';
 import { menuRatingsOf, orderDriverRatingOf, orderRestaurantRatingOf } from './order_ratings';
 import { parseVehicleFacilities, VehicleFacility } from './vehicle_facility';
-import { vehicleText } from './labels';
 
 /** The cancellation sentence of a QRIS order whose payment time ran out. */
 export const QRIS_PAYMENT_EXPIRED_REASON = 'Batas waktu pembayaran QRIS berakhir';

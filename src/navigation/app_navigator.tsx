@@ -10,6 +10,7 @@ import { SessionExpiryNotifier } from '../services/session_expiry_notifier';
 import { useValueNotifier } from '../utils/observable';
 import { customerThemeLevel, CustomerLevelTheme } from '../widgets/customer_level_style';
 import { OrvoGoScreenFit } from '../widgets/screen_fit';
+
 import { appNavigatorKey } from './navigator_key';
 import { settleResult } from './open_for_result';
 import { pagesOfStack } from './pages';

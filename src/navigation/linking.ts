@@ -1,6 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import { followsBrowserLocation } from '../platform/route_linking';
+
 import { AppParamList, routePaths } from './routes';
 
 // The result key ties a page to a waiting caller in this run only; it never goes into a URL.

@@ -5,12 +5,13 @@ import type { ComponentType } from 'react';
 
 import { NavigationProbe } from '../dev_gallery/navigation_probe';
 import { AuthScreen } from '../screens/auth_screen';
+import { CustomerNotificationsScreen } from '../screens/customer_notifications_screen';
 import { FoodOrderScreen } from '../screens/food_order_screen';
 import { HomeScreen } from '../screens/home_screen';
-import { CustomerNotificationsScreen } from '../screens/customer_notifications_screen';
 import { RideOrderScreen } from '../screens/ride_order_screen';
 import { SendOrderDetailsScreen } from '../screens/send_order_details_screen';
 import { CustomerWalletPage } from '../screens/wallet_screen';
+
 import { AppParamList, AppRouteName, AppStack, SignedInStack } from './routes';
 import { useSignedInSession } from './session_routes';
 

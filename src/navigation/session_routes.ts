@@ -7,6 +7,7 @@ import { BackgroundStatusService } from '../services/background_status_service';
 import { SessionStore } from '../services/session_store';
 import { useValueNotifier, ValueNotifier } from '../utils/observable';
 import { customerThemeLevel } from '../widgets/customer_level_style';
+
 import type { AuthScreenParams } from './routes';
 
 export type AppSessionState =

@@ -8,6 +8,7 @@ import { SessionExpiryNotifier } from '../services/session_expiry_notifier';
 import { SESSION_KEY } from '../services/session_store';
 import { useDevServer } from '../testing/dev_server';
 import { customerThemeLevel } from '../widgets/customer_level_style';
+
 import { SessionGate } from './session_gate';
 
 let secure: ReturnType<typeof installFakeSecureStore>;

@@ -12,6 +12,7 @@ import { FoodComplaintOperations } from './api/food_complaints';
 import { NotificationOperations } from './api/notifications';
 import { OrderChatOperations } from './api/order_chat';
 import { PinResetOperations } from './api/pin_reset';
+import { ApiClientBase } from './api/pipeline';
 import { PromoOperations } from './api/promos';
 import { QrisCheckoutOperations } from './api/qris_checkouts';
 import { RegistrationOperations } from './api/registration';
@@ -21,7 +22,6 @@ import { RideOrderOperations } from './api/ride_orders';
 import { SupportOperations } from './api/support';
 import { UserAccountOperations } from './api/user_account';
 import { WalletOperations } from './api/wallet';
-import { ApiClientBase } from './api/pipeline';
 
 export { ApiException } from './api/api_exception';
 export type { HttpMethod, RequestOptions } from './api/pipeline';

@@ -1,9 +1,10 @@
-import { DevServer, startDevServer } from '../../dev-server/server';
 import { httpCall } from '../../dev-server/client';
+import { DevServer, startDevServer } from '../../dev-server/server';
 import { installFakeChannels } from '../platform/channels/fake';
 import { installFakeHttp } from '../platform/http/fake';
 import { installFakeSecureStore } from '../platform/secure_store/fake';
 import type { NoticeContext } from '../utils/notice_context';
+
 import { ApiException } from './api/api_exception';
 import { AppErrorLogService } from './app_error_log_service';
 import { DeviceIdentityService } from './device_identity_service';

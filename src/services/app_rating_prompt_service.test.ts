@@ -1,5 +1,6 @@
-import { FakePreferences, installFakePreferences } from '../platform/preferences/fake';
 import { installFakeChannels } from '../platform/channels/fake';
+import { FakePreferences, installFakePreferences } from '../platform/preferences/fake';
+
 import { AppRatingPromptService } from './app_rating_prompt_service';
 import { APP_UPDATE_CHANNEL } from './app_update_service';
 

@@ -3,6 +3,7 @@
 import { parseIntStrict } from '../models/json_readers';
 import { preferences } from '../platform/preferences';
 import { storeReview } from '../platform/store_review';
+
 import { AppUpdateService } from './app_update_service';
 
 const REQUIRED_MOMENTS = 3;

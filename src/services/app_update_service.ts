@@ -2,6 +2,7 @@
 // host reports it. The update check and its gate come with the update pages.
 import { NativeAppVersion } from '../models/app_update';
 import { channelBridge } from '../platform/channels';
+
 import type { ApiClient } from './api_client';
 
 export const APP_UPDATE_CHANNEL = 'com.quenlo.orvogo/app_update';

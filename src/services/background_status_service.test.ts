@@ -1,6 +1,7 @@
 import { AppUser } from '../models/app_user';
 import { UserSession } from '../models/user_session';
 import { FakeChannelBridge, installFakeChannels } from '../platform/channels/fake';
+
 import { BACKGROUND_STATUS_CHANNEL as CHANNEL, BackgroundStatusService } from './background_status_service';
 
 let fake: FakeChannelBridge;

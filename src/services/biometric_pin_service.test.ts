@@ -1,6 +1,7 @@
 import { BiometricPlatformError } from '../platform/biometrics';
 import { FakeBiometricAuthenticator, installFakeBiometrics } from '../platform/biometrics/fake';
 import { FakeSecureStore, installFakeSecureStore } from '../platform/secure_store/fake';
+
 import { BiometricPinService } from './biometric_pin_service';
 import { SessionStore } from './session_store';
 

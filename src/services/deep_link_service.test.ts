@@ -1,6 +1,7 @@
 import { installFakeChannels } from '../platform/channels/fake';
 import { installFakeLinkSource } from '../platform/deep_links/fake';
 import { RestaurantShareLink } from '../utils/restaurant_share_link';
+
 import { DEEP_LINK_CHANNEL, DeepLinkService, ParsedUri } from './deep_link_service';
 
 const WEB = 'https://orvogo.id';

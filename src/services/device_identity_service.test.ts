@@ -1,5 +1,6 @@
 import { installFakeChannels } from '../platform/channels/fake';
 import { ChannelError } from '../platform/channels/types';
+
 import { DeviceIdentity, DeviceIdentityService } from './device_identity_service';
 
 const CHANNEL = 'com.quenlo.orvogo/device_security';

@@ -1,8 +1,8 @@
 // Which phone, which build, which install source: asked of the native host once per process and
 // sent with every request.
-import { ensureDeviceIdentityHost } from '../platform/device_identity';
-import { channelBridge } from '../platform/channels';
 import { _intValue, _mapValue, _rawText, isJsonMap, JsonMap } from '../models/json_readers';
+import { channelBridge } from '../platform/channels';
+import { ensureDeviceIdentityHost } from '../platform/device_identity';
 
 export const DEVICE_SECURITY_CHANNEL = 'com.quenlo.orvogo/device_security';
 

@@ -1,7 +1,9 @@
 import { apiOrigin } from '../config';
 import { MobileHeaderSchedule } from '../models/mobile_header_schedule';
 import { FakeAppSupportFiles } from '../platform/app_support_files/fake';
-import { decodeBase64, encodeBase64, HeaderImageCache, validateHeaderPng } from './header_image_cache';
+import { decodeBase64, encodeBase64 } from '../utils/base64';
+
+import { HeaderImageCache, validateHeaderPng } from './header_image_cache';
 import { downloadHeaderImage, HeaderFetch } from './header_image_download';
 
 const path = (c: string) => `/uploads/admin/customer-level-headers/${c.repeat(32)}.png`;

@@ -5,13 +5,15 @@ import { isCustomerLevelHeaderPath, parseMobileHeaderImage } from '../models/cus
 import { isJsonMap } from '../models/json_readers';
 import { MobileHeaderSchedule } from '../models/mobile_header_schedule';
 import { appSupportFiles, AppSupportFiles } from '../platform/app_support_files';
+import { decodeBase64, encodeBase64 } from '../utils/base64';
+import { pngDataUri, readPngSize } from '../utils/png';
 import { withTimeLimit } from '../utils/time_limit';
+
 import { downloadHeaderImage } from './header_image_download';
 
 export const MAX_HEADER_IMAGE_BYTES = 4_000_000;
 const MAX_CACHE_FILE_BYTES = 5_500_000;
 const MAX_IMAGE_SIDE = 4096;
-const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 const MAIN_FILE_NAME = 'orvogo-header-main-v1.json';
 const FILE_NAME = 'orvogo-header-v1.json';
 // setTimeout fires at once for delays beyond 2^31 - 1 ms; a far boundary is re-armed instead.
@@ -76,70 +78,10 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
   return withTimeLimit(work, ms, () => new HeaderImageTimeout(what));
 }
 
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const B64_INDEX = new Map([...B64].map((c, i) => [c, i]));
-
-export function encodeBase64(bytes: Uint8Array): string {
-  const out: string[] = [];
-  let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out.push(B64[n >> 18], B64[(n >> 12) & 63], B64[(n >> 6) & 63], B64[n & 63]);
-  }
-  const rest = bytes.length - i;
-  if (rest === 1) {
-    const n = bytes[i] << 16;
-    out.push(B64[n >> 18], B64[(n >> 12) & 63], '==');
-  } else if (rest === 2) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8);
-    out.push(B64[n >> 18], B64[(n >> 12) & 63], B64[(n >> 6) & 63], '=');
-  }
-  return out.join('');
-}
-
-/** Standard Base64 with padding; anything else is a failure. */
-export function decodeBase64(text: string): Uint8Array {
-  if (text.length % 4 !== 0) throw new Error('Invalid Base64 length');
-  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const out = new Uint8Array((text.length / 4) * 3 - padding);
-  let o = 0;
-  for (let i = 0; i < text.length; i += 4) {
-    let n = 0;
-    for (let j = 0; j < 4; j++) {
-      const c = text[i + j];
-      const last = i + 4 === text.length;
-      if (c === '=' && last && j >= 4 - padding) {
-        n <<= 6;
-        continue;
-      }
-      const v = B64_INDEX.get(c);
-      if (v === undefined) throw new Error('Invalid Base64 character');
-      n = (n << 6) | v;
-    }
-    if (o < out.length) out[o++] = (n >> 16) & 255;
-    if (o < out.length) out[o++] = (n >> 8) & 255;
-    if (o < out.length) out[o++] = n & 255;
-  }
-  return out;
-}
-
-function _readUint32(bytes: Uint8Array, offset: number): number {
-  return (
-    ((bytes[offset] << 24) >>> 0) + (bytes[offset + 1] << 16) + (bytes[offset + 2] << 8) + bytes[offset + 3]
-  );
-}
-
 /** Refuses anything that is not a plausible PNG of at most 4096 pixels a side. */
 export function validateHeaderPng(bytes: Uint8Array): void {
-  if (
-    bytes.length < 24 ||
-    bytes.length > MAX_HEADER_IMAGE_BYTES ||
-    PNG_SIGNATURE.some((b, i) => bytes[i] !== b)
-  ) {
-    throw new Error('Invalid PNG header');
-  }
-  const width = _readUint32(bytes, 16);
-  const height = _readUint32(bytes, 20);
+  if (bytes.length > MAX_HEADER_IMAGE_BYTES) throw new Error('Invalid PNG header');
+  const { width, height } = readPngSize(bytes);
   if (width < 1 || width > MAX_IMAGE_SIDE || height < 1 || height > MAX_IMAGE_SIDE) {
     throw new Error('Invalid image size');
   }
@@ -482,7 +424,7 @@ export class HeaderImageCache {
   }
 
   private async _prepare(bytes: Uint8Array): Promise<_ReadyHeader> {
-    const uri = `data:image/png;base64,${encodeBase64(bytes)}`;
+    const uri = pngDataUri(bytes);
     await withTimeout(this._decode(uri), 2000, 'Header decode');
     return new _ReadyHeader(uri, bytes);
   }

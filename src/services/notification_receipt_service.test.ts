@@ -1,8 +1,9 @@
-import { FakePreferences, installFakePreferences } from '../platform/preferences/fake';
 import { installFakeHttp, jsonResponse } from '../platform/http/fake';
+import { FakePreferences, installFakePreferences } from '../platform/preferences/fake';
 import { installFakeSecureStore } from '../platform/secure_store/fake';
 import { useDevServer } from '../testing/dev_server';
 import { jsonBodyOf } from '../testing/requests';
+
 import {
   NotificationReceiptService as Receipts,
   RECEIPT_KEY_PREFIX as PREFIX,

@@ -3,6 +3,7 @@
 // missing network, a missing session and the end of the process. Nothing here ever fails outward.
 import { _intTextValue, isJsonMap } from '../models/json_readers';
 import { preferences } from '../platform/preferences';
+
 import { ApiClient, ApiException } from './api_client';
 import { SessionStore } from './session_store';
 

@@ -1,8 +1,9 @@
 import { httpCall } from '../../dev-server/client';
 import { FakePushMessaging, FakeTokenRead, installFakePushMessaging } from '../platform/push/fake';
+import { useDevServer } from '../testing/dev_server';
+
 import { ApiClient } from './api_client';
 import { PushTokenService } from './push_token_service';
-import { useDevServer } from '../testing/dev_server';
 
 function setup(reads: FakeTokenRead[], saveFcmToken = jest.fn().mockResolvedValue(undefined)) {
   const fake = new FakePushMessaging(reads);

@@ -2,6 +2,7 @@
 // owning screen lives. The token is often not ready right after start, hence the retries.
 
 import { pushMessaging, PushMessaging, PushTokenSubscription } from '../platform/push';
+
 import type { ApiClient } from './api_client';
 
 const MAX_ATTEMPTS = 3;

@@ -1,4 +1,5 @@
 import { installFakeChannels } from '../platform/channels/fake';
+
 import { BACKGROUND_STATUS_CHANNEL } from './background_status_service';
 import { OrderFetchSource } from './order_fetch_source';
 import { RealtimePollingLink } from './realtime_polling_link';

@@ -2,6 +2,7 @@ import { installFakeChannels } from '../platform/channels/fake';
 import { installFakeHttp } from '../platform/http/fake';
 import { HttpResponse } from '../platform/http/types';
 import { useDevServer } from '../testing/dev_server';
+
 import {
   NETWORK_EVENTS_CHANNEL,
   NETWORK_STATUS_CHANNEL,

@@ -1,6 +1,7 @@
 import { AppUser } from '../models/app_user';
 import { UserSession } from '../models/user_session';
 import { installFakeSecureStore } from '../platform/secure_store/fake';
+
 import { MediaAuth, SESSION_KEY, SessionStore } from './session_store';
 
 const user = { id: 1, role: 'customer', name: 'Budi', phone: '0812' };

@@ -4,6 +4,7 @@ import { apiOrigin, webOrigin } from '../config';
 import { FormatError, isJsonMap } from '../models/json_readers';
 import { UserSession } from '../models/user_session';
 import { secureStore } from '../platform/secure_store';
+
 import { BiometricPinService } from './biometric_pin_service';
 
 export const SESSION_KEY = 'orvogo.session';

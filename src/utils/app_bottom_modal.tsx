@@ -15,12 +15,12 @@ import {
 import { EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { nativeAnimationDriver } from '../platform/animation';
-
-import { OrvoGoTheme, OrvoGoThemeContext, useOrvoGoTheme } from '../widgets/app_design';
 import { useAnimatedColor } from '../widgets/animated_color';
+import { OrvoGoTheme, OrvoGoThemeContext, useOrvoGoTheme } from '../widgets/app_design';
 import { alphaOf } from '../widgets/color';
 import { CustomerLevelTheme, useCustomerThemeScopeLevel } from '../widgets/customer_level_style';
 import { _OrvoGoScreenFitScope, OrvoGoScreenFitValue, useOrvoGoScreenFit } from '../widgets/screen_fit';
+
 import { useValueNotifier, ValueNotifier } from './observable';
 
 const MAX_SHEET_FRACTION = 0.75;

@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 
-import { ApiException } from '../services/api/api_exception';
-import { AppErrorLogService } from '../services/app_error_log_service';
 import { HttpConnectionError, HttpTimeoutError } from '../platform/http';
+import { ApiException } from '../services/api/api_exception';
 import { ApiTimeoutError } from '../services/api/transport_errors';
+import { AppErrorLogService } from '../services/app_error_log_service';
+
 import { showAppBottomModal } from './app_bottom_modal';
 import { AppErrorNotice } from './app_error_notice';
 import { showCustomerOrderBlock } from './customer_order_block';

@@ -5,10 +5,11 @@ import { AppErrorLogService } from '../services/app_error_log_service';
 import { DeviceBlockInfo } from '../services/device_block_service';
 import type { OrvoGoIconGlyph } from '../widgets/icons';
 import { OrvoGoIcon } from '../widgets/screen_fit';
-import { NoticeIcons } from './notice_icons';
+
 import { AppBottomSheetPanel, AppModalRoute, showAppBottomModal, useAppModalRoute } from './app_bottom_modal';
 import { showCustomerOrderBlock } from './customer_order_block';
 import type { NoticeContext } from './notice_context';
+import { NoticeIcons } from './notice_icons';
 
 export type { NoticeContext } from './notice_context';
 

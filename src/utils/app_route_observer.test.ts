@@ -31,3 +31,14 @@ test('an unsubscribed view hears nothing more', () => {
   observer.didChangeState(stack('home', 'detail'));
   expect(didPushNext).not.toHaveBeenCalled();
 });
+
+test('pages removed from below the top hear didPop too', () => {
+  const observer = new RouteObserver();
+  const popped: string[] = [];
+  observer.didChangeState(stack('home', 'detail', 'chat'));
+  for (const key of ['home', 'detail', 'chat']) observer.subscribe({ didPop: () => popped.push(key) }, key);
+  observer.didChangeState(stack('home'));
+  expect(popped.sort()).toEqual(['chat', 'detail']);
+  observer.didChangeState(stack('auth'));
+  expect(popped).toContain('home');
+});

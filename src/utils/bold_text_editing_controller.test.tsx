@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ChatMessageText, chatMessagePieces } from '../widgets/chat_message_text';
+
 import { BoldTextEditingController } from './bold_text_editing_controller';
 
 function pieces(text: string, composing?: [number, number]) {

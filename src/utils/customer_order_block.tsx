@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import type { DeviceBlockInfo } from '../services/device_block_service';
 import { OrvoGoIcon } from '../widgets/screen_fit';
+
 import { AppModalContext, AppModalRoute, showAppBottomModal, useAppModalRoute } from './app_bottom_modal';
 import { NoticeIcons } from './notice_icons';
 

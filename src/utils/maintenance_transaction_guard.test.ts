@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { AppFeatureConfig, AppFeatureFlags } from '../app_feature_flags';
 import { HeaderImageCache } from '../services/header_image_cache';
+
 import { showAppBottomModal } from './app_bottom_modal';
 import {
   ensureTransactionNotInMaintenance,

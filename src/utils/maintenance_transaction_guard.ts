@@ -1,4 +1,5 @@
 import { AppFeatureFlags } from '../app_feature_flags';
+
 import { AppErrorNotice } from './app_error_notice';
 import type { NoticeContext } from './notice_context';
 import { NoticeIcons } from './notice_icons';

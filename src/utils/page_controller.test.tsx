@@ -1,6 +1,6 @@
+import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
 
 import { ValueNotifier } from './observable';
 import { PageController, useControllerValue, usePageController } from './page_controller';

@@ -1,4 +1,5 @@
 import { collapsedAt, textValue, TextEditingValue } from '../widgets/text_editing_controller';
+
 import {
   AppTextInput,
   SentenceCaseTextFormatter,

@@ -2,8 +2,9 @@ import { render } from '@testing-library/react-native';
 
 import { AppFeatureConfig, AppFeatureFlags } from '../app_feature_flags';
 import { apiOrigin } from '../config';
-import { HeaderImageCache } from '../services/header_image_cache';
 import { FakeAppSupportFiles } from '../platform/app_support_files/fake';
+import { HeaderImageCache } from '../services/header_image_cache';
+
 import { AppHeaderBackground, headerImageUri } from './app_header_background';
 import { OrvoGoHeaderPattern, routeLinePath } from './app_header_surface';
 

@@ -4,8 +4,8 @@ import { ReactElement, ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppHeaderBackground } from './app_header_background';
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
+import { AppHeaderBackground } from './app_header_background';
 import type { OrvoGoIconGlyph } from './icons';
 import { OrvoGoIcon } from './screen_fit';
 

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { AppFeatureConfig, AppFeatureFlags } from '../app_feature_flags';
 import { CustomerRank } from '../models/customer_rank';
 import { MediaAuth } from '../services/session_store';
+
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
 import {
   CustomerLevelServiceIcon,

@@ -6,6 +6,7 @@ import { apiOrigin } from '../config';
 import type { CustomerRank } from '../models/customer_rank';
 import { MediaAuth } from '../services/session_store';
 import { useValueNotifier, ValueNotifier } from '../utils/observable';
+
 import { OrvoGoDesign, OrvoGoThemeContext } from './app_design';
 import { formatColor, parseColor } from './color';
 import { OrvoGoIconGlyph, OrvoGoIcons } from './icons';

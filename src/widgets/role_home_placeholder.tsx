@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { UserSession } from '../models/user_session';
+
 import { FeaturePlaceholder } from './feature_placeholder';
 
 export interface RoleHomeProps {

@@ -1,9 +1,11 @@
 import { ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hardwareKeys } from '../platform/hardware_keys';
 import { useValueNotifier } from '../utils/observable';
-import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
+
 import { useAnimatedColor } from './animated_color';
+import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
 import { withOpacity } from './color';
 import { OrvoGoIconGlyph, OrvoGoIcons } from './icons';
 import { OrvoGoIcon } from './screen_fit';
@@ -159,6 +161,14 @@ export function OrvoGoSecureCodeKeypad(props: OrvoGoSecureCodeKeypadProps) {
     state.controllerReplaced();
     return controller.subscribe((v) => state._handleExternalChange(v.text));
   }, [state, controller]);
+  // A hardware keyboard types on the keypad that is shown (the browser's; a no-op on Android).
+  useEffect(() => {
+    if (!showKeypad || !enabled) return;
+    return hardwareKeys.get().subscribeDigitKeys({
+      digit: (d) => state._appendDigit(d),
+      backspace: () => state._backspace(),
+    });
+  }, [state, showKeypad, enabled]);
 
   const code = value.text;
   const hasCode = code.length > 0;
@@ -437,10 +447,17 @@ const _SecureCodeKey = function SecureCodeKey({
 }: KeyProps) {
   const theme = useOrvoGoTheme();
   const [_pressed, setPressedState] = useState(false);
+  // A release always counts: it can arrive after the key was disabled (the sixth digit makes the
+  // page busy before the pointer is up), and a kept press would show a digit of the code.
+  // The handlers may come from an earlier render (the press responder keeps them), so the release
+  // never compares with this render's value: setting false is always right.
   const _setPressed = (pressed: boolean) => {
-    if (!enabled || pressed === _pressed) return;
+    if (pressed && !enabled) return;
     setPressedState(pressed);
   };
+  useEffect(() => {
+    if (!enabled) setPressedState(false);
+  }, [enabled]);
   const shown = _pressed && enabled;
   const scale = useTween(shown ? 0.88 : 1, KEY_MS, KEY_EASING);
   const fill = useAnimatedColor(shown ? OrvoGoDesign.levelColorOf(theme, PRESSED_FILL) : '#E5F4EC00', KEY_MS);
@@ -455,6 +472,9 @@ const _SecureCodeKey = function SecureCodeKey({
         accessibilityLabel={label}
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
+        // Digits come from the keys or, in the browser, the keyboard: a key never keeps focus
+        // (and its ring) after a click.
+        focusable={false}
         onPress={enabled ? onPressed : undefined}
         onPressIn={() => _setPressed(true)}
         onPressOut={() => _setPressed(false)}
@@ -503,9 +523,17 @@ const styles = StyleSheet.create({
   message: { fontWeight: '700', lineHeight: 12 * 1.35, textAlign: 'center' },
   gap6: { height: 6 },
   gap12: { height: 12 },
-  dotsRow: { height: 34, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  dots: { flexDirection: 'row', justifyContent: 'center' },
-  cell: { width: 30, height: 28, alignItems: 'center', justifyContent: 'center' },
+  // The toggle's width kept free on both sides: the dots stay centred and never run under it; on
+  // a narrow screen the cells give up some of their width instead.
+  dotsRow: {
+    height: 34,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', flexShrink: 1 },
+  cell: { width: 30, minWidth: 22, flexShrink: 1, height: 28, alignItems: 'center', justifyContent: 'center' },
   digit: { fontSize: 15, fontWeight: '700', lineHeight: 15, color: DIGIT_COLOR },
   toggle: {
     position: 'absolute',

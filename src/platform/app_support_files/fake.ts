@@ -1,5 +1,6 @@
-import { appSupportFiles } from '.';
 import { AppSupportFiles } from './types';
+
+import { appSupportFiles } from '.';
 
 /** In-memory files for tests; `failWrites` makes every write reject. */
 export class FakeAppSupportFiles implements AppSupportFiles {

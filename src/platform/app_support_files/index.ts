@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { createSeam } from '../seam';
+
 import { AppSupportFiles } from './types';
 
 export * from './types';

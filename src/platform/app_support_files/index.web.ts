@@ -1,4 +1,5 @@
 import { createSeam } from '../seam';
+
 import { AppSupportFiles } from './types';
 
 export * from './types';

@@ -1,5 +1,6 @@
-import { biometricAuthenticator } from '.';
 import { BiometricAuthenticator } from './types';
+
+import { biometricAuthenticator } from '.';
 
 /** A device whose answers tests set; records every question and prompt. */
 export class FakeBiometricAuthenticator implements BiometricAuthenticator {

@@ -1,6 +1,7 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
 import { createSeam } from '../seam';
+
 import { BiometricAuthenticator, BiometricPlatformError } from './types';
 
 export * from './types';

@@ -1,4 +1,5 @@
 import { createSeam } from '../seam';
+
 import { BiometricAuthenticator, BiometricPlatformError } from './types';
 
 export * from './types';

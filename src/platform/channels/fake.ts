@@ -1,6 +1,7 @@
-import { channelBridge } from '.';
 import { ChannelHandlerRegistry } from './registry';
 import { ChannelArgs } from './types';
+
+import { channelBridge } from '.';
 
 export interface ChannelCall {
   readonly channel: string;

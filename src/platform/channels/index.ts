@@ -1,6 +1,7 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
 import { createSeam } from '../seam';
+
 import { ChannelArgs, ChannelBridge, ChannelError, ChannelEventListener, MISSING_METHOD } from './types';
 
 export * from './types';

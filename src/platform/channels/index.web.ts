@@ -1,4 +1,5 @@
 import { createSeam } from '../seam';
+
 import { ChannelHandlerRegistry } from './registry';
 import { ChannelBridge } from './types';
 

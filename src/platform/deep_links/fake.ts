@@ -1,5 +1,6 @@
-import { linkSource } from '.';
 import { LinkSource } from './types';
+
+import { linkSource } from '.';
 
 /** Links sent by hand; records whether the launch link was cleared. */
 export class FakeLinkSource implements LinkSource {

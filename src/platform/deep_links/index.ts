@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import { createSeam } from '../seam';
+
 import { LinkSource } from './types';
 
 export * from './types';

@@ -1,19 +1,34 @@
 import { createSeam } from '../seam';
+
 import { LinkSource } from './types';
 
 export * from './types';
 
-// In the browser the page address is the launch link; the bare start page is no link.
+// The web host's link paths (e-mail verification returns, shared restaurants). Every other page
+// address is a page of the app's own navigator, which reads it itself: no launch link then.
+const _launchPaths = [
+  /^\/email\/verify\/?$/,
+  /^\/users\/email\/verify\/?$/,
+  /^\/api\/v1\/users\/email\/verify\/?$/,
+  /^\/resto\/[^/]+\/?$/,
+];
+
+function _isLaunchPath(pathname: string): boolean {
+  return _launchPaths.some((pattern) => pattern.test(pathname));
+}
+
+// In the browser a page address on one of those paths is the launch link.
 class PageLinkSource implements LinkSource {
   async initialLink(): Promise<string | null> {
     if (typeof window === 'undefined' || !window.location) return null;
-    const { pathname, search, href } = window.location;
-    return pathname === '/' && search === '' ? null : href;
+    const { pathname, href } = window.location;
+    return _isLaunchPath(pathname) ? href : null;
   }
 
   async clearInitialLink(): Promise<void> {
-    if (typeof window === 'undefined' || !window.history) return;
-    window.history.replaceState(window.history.state, '', '/');
+    if (typeof window === 'undefined' || !window.history || !window.location) return;
+    // Taken once: a reload must not repeat it, and the navigator moves on from the start page.
+    if (_isLaunchPath(window.location.pathname)) window.history.replaceState(null, '', '/');
   }
 
   onLink(): () => void {

@@ -1,4 +1,5 @@
 import { webChannels } from '../channels/index.web';
+
 import { browserDeviceId, ensureDeviceIdentityHost } from './index.web';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '2.4.0' } } }));

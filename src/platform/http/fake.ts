@@ -1,5 +1,6 @@
-import { httpTransport } from '.';
 import { HttpRequest, HttpResponse, HttpTransport } from './types';
+
+import { httpTransport } from '.';
 
 export type FakeHttpHandler = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 

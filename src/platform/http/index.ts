@@ -1,6 +1,7 @@
 import { File } from 'expo-file-system';
 
 import { createSeam } from '../seam';
+
 import { FetchTransport } from './fetch_transport';
 import { HttpFileError, HttpTransport, MultipartForm } from './types';
 

@@ -1,4 +1,5 @@
 import { createSeam } from '../seam';
+
 import { FetchTransport } from './fetch_transport';
 import { HttpFileError, HttpTransport, MultipartForm } from './types';
 

@@ -5,7 +5,6 @@ import { promises as fs } from 'node:fs';
 import { request as httpRequest, IncomingMessage, OutgoingHttpHeaders } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
-import { httpTransport } from '.';
 import {
   HttpConnectionError,
   HttpFileError,
@@ -16,6 +15,8 @@ import {
   withHeadTimeout,
   withoutQuery,
 } from './types';
+
+import { httpTransport } from '.';
 
 // Node's error codes in the words the error notices look for.
 const CONNECTION_WORDS: Record<string, string> = {

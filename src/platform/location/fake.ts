@@ -1,5 +1,6 @@
-import { locationService } from '.';
 import { LocationFix, LocationPermission, LocationService } from './types';
+
+import { locationService } from '.';
 
 /** A device whose location answers tests set; `fix` null means no fix ever arrives. */
 export class FakeLocationService implements LocationService {

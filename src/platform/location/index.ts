@@ -1,6 +1,7 @@
 import * as ExpoLocation from 'expo-location';
 
 import { createSeam } from '../seam';
+
 import { LocationFix, LocationPermission, LocationService, withTimeLimit } from './types';
 
 export * from './types';

@@ -1,4 +1,5 @@
 import { createSeam } from '../seam';
+
 import { LocationFix, LocationPermission, LocationService, withTimeLimit } from './types';
 
 export * from './types';

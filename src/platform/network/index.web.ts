@@ -1,4 +1,5 @@
 import { webChannels } from '../channels/index.web';
+
 import { registerNetworkHost } from './host';
 
 let registered = false;

@@ -1,4 +1,5 @@
 import { ChannelHandlerRegistry } from '../channels/registry';
+
 import { NETWORK_EVENTS_CHANNEL, NETWORK_STATUS_CHANNEL, registerNetworkHost } from './host';
 
 test('the page answers the internet check and forwards its connectivity changes', async () => {

@@ -1,5 +1,6 @@
-import { preferences } from '.';
 import { Preferences } from './types';
+
+import { preferences } from '.';
 
 export class FakePreferences implements Preferences {
   readonly values = new Map<string, string>();

@@ -1,4 +1,5 @@
 import { createSeam } from '../seam';
+
 import { AsyncStoragePreferences } from './async_storage';
 import { Preferences } from './types';
 

@@ -1,5 +1,6 @@
-import { pushMessaging } from '.';
 import { PushMessageData, PushMessaging, PushTokenSubscription } from './types';
+
+import { pushMessaging } from '.';
 
 /** One scripted answer of `getToken`: a token (or null/empty), or a failure. */
 export type FakeTokenRead = string | null | Error;

@@ -1,6 +1,7 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { createSeam } from '../seam';
+
 import { PushMessageData, PushMessaging, PushTokenSubscription } from './types';
 
 export * from './types';

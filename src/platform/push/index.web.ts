@@ -1,4 +1,5 @@
 import { createSeam } from '../seam';
+
 import { PushMessaging } from './types';
 
 export * from './types';

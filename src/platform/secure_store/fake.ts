@@ -1,5 +1,6 @@
-import { secureStore } from '.';
 import { SecureStore } from './types';
+
+import { secureStore } from '.';
 
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();

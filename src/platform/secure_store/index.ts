@@ -1,6 +1,7 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
 import { createSeam } from '../seam';
+
 import { SecureStore } from './types';
 
 export * from './types';

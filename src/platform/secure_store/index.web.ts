@@ -1,4 +1,5 @@
 import { createSeam } from '../seam';
+
 import { BrowserSecureStore } from './browser_store';
 import { SecureStore } from './types';
 

@@ -1,6 +1,7 @@
 import * as ExpoStoreReview from 'expo-store-review';
 
 import { createSeam } from '../seam';
+
 import { StoreReview } from './types';
 
 export * from './types';

@@ -1,4 +1,5 @@
 import { createSeam } from '../seam';
+
 import { StoreReview } from './types';
 
 export * from './types';

@@ -1,5 +1,6 @@
-import { systemBars } from '.';
 import { SystemBars } from './types';
+
+import { systemBars } from '.';
 
 export class FakeSystemBars implements SystemBars {
   applied = 0;

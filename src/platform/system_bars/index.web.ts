@@ -1,4 +1,5 @@
 import { createSeam } from '../seam';
+
 import { SystemBars } from './types';
 
 export * from './types';

@@ -1,12 +1,11 @@
 import { httpCall } from '../../../dev-server/client';
 import { DevServer, startDevServer } from '../../../dev-server/server';
-import { AppUser } from '../../models/app_user';
 import { NativeAppVersion } from '../../models/app_update';
+import { AppUser } from '../../models/app_user';
 import { UserSession } from '../../models/user_session';
 import { installFakeChannels } from '../../platform/channels/fake';
 import { FakeLocationService } from '../../platform/location/fake';
 import { installFakeSecureStore } from '../../platform/secure_store/fake';
-import { ApiClient } from '../../services/api_client';
 import { ApiException } from '../../services/api/api_exception';
 import {
   LoginIdentityChoice,
@@ -14,9 +13,12 @@ import {
   OtpRequestResult,
   OtpVerificationResult,
 } from '../../services/api/auth';
+import { ApiConnectionError, ApiTimeoutError } from '../../services/api/transport_errors';
+import { ApiClient } from '../../services/api_client';
 import { PinRecoveryStore } from '../../services/pending_pin_recovery_store';
 import { SessionStore } from '../../services/session_store';
 import { DateTimeValue } from '../../utils/local_time';
+
 import {
   _AuthScreenState,
   _authVersionText,
@@ -180,6 +182,40 @@ describe('start-up', () => {
 });
 
 describe('requesting the OTP', () => {
+  const CONNECTION =
+    'Koneksi internet di perangkat Anda bermasalah. Periksa koneksi internet lalu coba lagi.';
+  const SERVER = 'Server OrvoGo sedang terganggu. Coba beberapa saat lagi.';
+  test.each([
+    [
+      'a refused connection',
+      new ApiConnectionError(
+        'ClientException: Failed to fetch, uri=http://127.0.0.1/api/v1/auth/mobile/request-otp',
+      ),
+      CONNECTION,
+    ],
+    ['a time-out', new ApiTimeoutError(15_000, 'POST', '/auth/mobile/request-otp'), SERVER],
+    ['a 503', new ApiException('Service Unavailable', { statusCode: 503 }), SERVER],
+  ])('%s on the number step is said on the card, and the button comes back', async (_what, failure, text) => {
+    const h = harness();
+    h.api.requestAnswer = failure;
+    h.state._phoneController.text = '081234567801';
+    const busy: boolean[] = [];
+    h.state.changes.subscribe(() => busy.push(h.state._busy));
+    await h.state._submit();
+    expect(busy).toContain(true);
+    expect([h.state._step, h.state._busy, h.state._error]).toEqual([AuthStep.phone, false, text]);
+    expect(h.notices).toEqual([]);
+  });
+
+  test('a refusal of the number still goes to the notice, not the card', async () => {
+    const h = harness();
+    h.api.requestAnswer = new ApiException('Nomor tidak terdaftar', { statusCode: 422 });
+    h.state._phoneController.text = '081234567801';
+    await h.state._submit();
+    expect(h.state._error).toBeNull();
+    expect(h.notices.map((n) => n.kind)).toEqual(['error']);
+  });
+
   test('the number goes out in the 08 form with the location payload, then the code step', async () => {
     const h = harness();
     h.api.requestAnswer = new OtpRequestResult('6281234567890', null);

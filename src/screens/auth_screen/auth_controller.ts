@@ -7,15 +7,17 @@ import type { UserSession } from '../../models/user_session';
 import { withTimeLimit } from '../../platform/location';
 import { ApiException } from '../../services/api/api_exception';
 import { LoginArgs, LoginIdentityChoice, LoginResult } from '../../services/api/auth';
+import { AppErrorNotice } from '../../utils/app_error_notice';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController } from '../../utils/page_controller';
 import type { ParsedUri } from '../../utils/uri';
 import { TextEditingController, textValue } from '../../widgets/text_editing_controller';
+
 import { AuthApi, AuthNotices, AuthPushTokens, AuthScreenDeps, defaultAuthScreenDeps } from './auth_deps';
 import { AuthStep, clearsPinAfterFailure, isPinFieldStep, isSecureCodeStep } from './auth_step';
 import { _authVersionText, _formatBlockTime, _isAdminRole, _loginChoicesFromOtpResult } from './auth_texts';
-import { _resetNotAvailableInfo, _AuthPinResetFlow } from './pin_reset_controller';
 import { _formatPhoneForDisplay, _normalizeIndonesianPhoneForDisplay, _phoneValidator } from './phone_number';
+import { _resetNotAvailableInfo, _AuthPinResetFlow } from './pin_reset_controller';
 import { _AuthRegistrationFlow } from './registration_controller';
 
 export type { AuthApi, AuthNotices, AuthPushTokens, AuthScreenDeps } from './auth_deps';
@@ -242,6 +244,12 @@ export class _AuthScreenState extends PageController {
     const inline = this._inlineSecureCodeError(error);
     if (inline !== null) {
       this._setState(() => (this._error = inline));
+      return;
+    }
+    // The notice leaves connection and server failures to its throttled service sheet, so on the
+    // number step the card itself says what happened.
+    if (this._step === AuthStep.phone && AppErrorNotice.isServiceUnavailable(error)) {
+      this._setState(() => (this._error = AppErrorNotice.safeMessage(error, _submitFallback)));
       return;
     }
     await this._authNotices.showForError(error, _submitFallback);

@@ -15,6 +15,7 @@ import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { paintsNavigationBarBand } from '../../platform/system_bars';
 import { useOrvoGoTheme } from '../../widgets/app_design';
+
 import { AuthStep, isCodeStep } from './auth_step';
 
 const logo = require('../../../assets/branding/orvogo_logo.png');

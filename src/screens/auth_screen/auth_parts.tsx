@@ -9,6 +9,7 @@ import { withOpacity } from '../../widgets/color';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
+
 import { AuthIcons } from './auth_icons';
 import { AuthStep } from './auth_step';
 import { _stepHeaderTexts } from './auth_texts';
@@ -63,6 +64,7 @@ export const _TextButton = function TextButton({
   disabled,
   icon,
   bold,
+  wraps,
   testID,
 }: {
   label: string;
@@ -70,6 +72,8 @@ export const _TextButton = function TextButton({
   disabled: boolean;
   icon?: OrvoGoIconGlyph;
   bold?: boolean;
+  /** Up to two lines instead of one, for a label that must stay whole on a narrow screen. */
+  wraps?: boolean;
   testID?: string;
 }) {
   const theme = useOrvoGoTheme();
@@ -80,11 +84,14 @@ export const _TextButton = function TextButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={styles.textButton}
+      style={[styles.textButton, wraps ? styles.textButtonShrinks : null]}
       testID={testID}
     >
       {icon ? <OrvoGoIcon icon={icon} size={18} color={color} /> : null}
-      <Text numberOfLines={1} style={[styles.textButtonLabel, bold ? styles.bold : null, { color }]}>
+      <Text
+        numberOfLines={wraps ? 2 : 1}
+        style={[styles.textButtonLabel, bold ? styles.bold : null, wraps ? styles.textEnd : null, { color }]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -109,13 +116,16 @@ export const _OtpActionRow = function OtpActionRow({
   const counting = seconds > 0;
   return (
     <View style={styles.actionRow}>
-      <_TextButton label={leftLabel} onPress={onLeft} disabled={busy} testID="auth-left-action" />
+      <View style={styles.actionLeft}>
+        <_TextButton label={leftLabel} onPress={onLeft} disabled={busy} testID="auth-left-action" />
+      </View>
       <View style={styles.actionRight}>
         <_TextButton
           label={counting ? `Kirim ulang dalam ${seconds}s` : resendLabel}
           icon={counting ? AuthIcons.timer : AuthIcons.refresh}
           onPress={onResend}
           disabled={counting || busy}
+          wraps
           testID="auth-resend"
         />
       </View>
@@ -400,8 +410,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   textButtonLabel: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
-  actionRow: { flexDirection: 'row', alignItems: 'center' },
-  actionRight: { flex: 1, alignItems: 'flex-end' },
+  // The countdown may take two lines on a narrow screen; it never runs under "Ganti nomor".
+  actionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  actionLeft: { flexShrink: 0 },
+  actionRight: { flex: 1, minWidth: 0, alignItems: 'flex-end' },
+  textButtonShrinks: { flexShrink: 1, maxWidth: '100%' },
+  textEnd: { textAlign: 'right' },
   cards: { gap: 10 },
   roleCard: {
     flexDirection: 'row',

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
-import { AppUser } from '../../models/app_user';
-import { appSession, resetToSignIn } from '../../navigation/session_routes';
 import { NativeAppVersion } from '../../models/app_update';
+import { AppUser } from '../../models/app_user';
 import { UserSession } from '../../models/user_session';
+import { appSession, resetToSignIn } from '../../navigation/session_routes';
 import { FakeLocationService } from '../../platform/location/fake';
 import { ApiException } from '../../services/api/api_exception';
 import {
@@ -12,17 +13,19 @@ import {
   OtpRequestResult,
   OtpVerificationResult,
 } from '../../services/api/auth';
+import { textValue } from '../../widgets/text_editing_controller';
+
 import { AuthScreenDeps } from './auth_controller';
 import { _authLayoutMetrics, _headerBandHeight } from './auth_layout';
-import { _codePanelHeight, _loginChoiceSubtitle, _loginChoiceTitle, _submitLabel } from './auth_texts';
 import { AuthStep } from './auth_step';
-import { AuthScreen } from './index';
+import { _codePanelHeight, _loginChoiceSubtitle, _loginChoiceTitle, _submitLabel } from './auth_texts';
 import {
   _formatPhoneForDisplay,
   _IndonesianPhoneDisplayFormatter,
   _normalizeIndonesianPhoneForDisplay,
 } from './phone_number';
-import { textValue } from '../../widgets/text_editing_controller';
+
+import { AuthScreen } from './index';
 
 describe('the number', () => {
   test.each([
@@ -186,6 +189,18 @@ describe('the page', () => {
     expect(await screen.findByText('OTP salah. Percobaan 2/5.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('secure-code-key-1'));
     expect(screen.queryByText('OTP salah. Percobaan 2/5.')).toBeNull();
+  });
+
+  test('under strict mode the page controller is started, disposed and started again, and still works', async () => {
+    render(
+      <StrictMode>
+        <AuthScreen deps={deps(new Error('unused'), [])} />
+      </StrictMode>,
+    );
+    fireEvent.changeText(await screen.findByTestId('auth-phone-field'), '081234567801');
+    await act(async () => fireEvent.press(screen.getByTestId('auth-submit')));
+    expect(await screen.findByText('Verifikasi OTP')).toBeTruthy();
+    expect(screen.getByText('Kirim ulang dalam 120s')).toBeTruthy();
   });
 
   test('a short number shows the field message and stays on the number step', async () => {

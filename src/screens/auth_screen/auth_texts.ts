@@ -1,6 +1,7 @@
 // Texts, labels and small pure rules of the sign-in page.
 import { LoginIdentityChoice, OtpVerificationResult } from '../../services/api/auth';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
+
 import { AuthIcons } from './auth_icons';
 import { AuthStep } from './auth_step';
 

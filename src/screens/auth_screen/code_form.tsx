@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { OrvoGoSecureCodeKeypad } from '../../widgets/secure_code_keypad';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
+
 import {
   _CodeLoadingBox,
   _MessageBox,

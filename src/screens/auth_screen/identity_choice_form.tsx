@@ -3,6 +3,7 @@
 import { View } from 'react-native';
 
 import type { LoginIdentityChoice } from '../../services/api/auth';
+
 import { AuthCard } from './auth_card';
 import { AuthIcons } from './auth_icons';
 import { _RegisterRoleCard, authStyles as styles } from './auth_parts';

@@ -9,6 +9,7 @@ import { AppErrorNotice } from '../../utils/app_error_notice';
 import { useNoticeContext } from '../../utils/notice_context';
 import { NoticeIcons } from '../../utils/notice_icons';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
+
 import { _AuthScreenState, AuthScreenDeps, defaultAuthScreenDeps } from './auth_controller';
 import { AuthPageLayout } from './auth_layout';
 import { AuthStep, isCodeStep } from './auth_step';

@@ -2,6 +2,7 @@
 import { View } from 'react-native';
 
 import type { TextEditingController } from '../../widgets/text_editing_controller';
+
 import { AuthCard } from './auth_card';
 import { AuthIcons } from './auth_icons';
 import { _MainButton, _OrvoGoTextField, authStyles as styles } from './auth_parts';

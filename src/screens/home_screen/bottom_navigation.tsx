@@ -1,13 +1,14 @@
 // The customer shell's bottom: the unfinished-orders card above the level-coloured navigation bar.
+import { ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, Ellipse, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { ReactNode, useState } from 'react';
 
-import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { lerpColor } from '../../widgets/color';
+import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
+
 import { customerTabs, CustomerTabKey, markedTabIndex } from './customer_tabs';
 import { UnreadBadgeIcon } from './dashboard_header';
 import { HomeIcons } from './home_icons';

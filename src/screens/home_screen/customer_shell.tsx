@@ -7,6 +7,7 @@ import { CustomerOrderBlockBanner } from '../../widgets/customer_order_block_ban
 import { FeaturePlaceholder } from '../../widgets/feature_placeholder';
 import { OrvoGoResponsiveBottomBar, OrvoGoResponsiveContent } from '../../widgets/responsive_page';
 import { WalletScreen } from '../wallet_screen';
+
 import { CustomerBottomNavigationShell, OrvoGoNavigationBar } from './bottom_navigation';
 import { customerTabBody } from './customer_tabs';
 import { DashboardHeader } from './dashboard_header';

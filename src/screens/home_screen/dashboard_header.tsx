@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { OrvoGoHeaderPattern, OrvoGoHeaderSurface } from '../../widgets/app_header_surface';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
+
 import { HomeIcons } from './home_icons';
 
 const logo = require('../../../assets/branding/orvogo_logo.png');

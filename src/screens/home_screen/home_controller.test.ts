@@ -5,10 +5,11 @@ import { CustomerOrderRiskStatus } from '../../models/customer_order_risk_status
 import { CustomerRank } from '../../models/customer_rank';
 import { PendingQrisCheckout } from '../../models/send_parcel_details';
 import { UserSession } from '../../models/user_session';
-import { ApiException } from '../../services/api_client';
 import { ApiConnectionError } from '../../services/api/transport_errors';
+import { ApiException } from '../../services/api_client';
 import { Broadcast } from '../../utils/observable';
 import { customerThemeLevel } from '../../widgets/customer_level_style';
+
 import { customerTabBody, markedTabIndex, selectedTabAfterWalletChange } from './customer_tabs';
 import {
   _completedOrderId,

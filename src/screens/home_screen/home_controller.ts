@@ -15,6 +15,7 @@ import { AppErrorNotice } from '../../utils/app_error_notice';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { customerThemeLevel, customerThemeLevelForRole } from '../../widgets/customer_level_style';
+
 import { accountTabIndex, chatTabIndex, selectedTabAfterWalletChange } from './customer_tabs';
 import type { HomeApi, HomePushTokens, HomeScreenDeps } from './home_deps';
 import { _customerOrderIsUnfinished } from './order_display';

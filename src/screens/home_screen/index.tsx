@@ -6,13 +6,14 @@ import { useEffect, useMemo } from 'react';
 
 import type { UserSession } from '../../models/user_session';
 import { openForResult } from '../../navigation/open_for_result';
-import { AppErrorNotice } from '../../utils/app_error_notice';
 import { showAppBottomModal } from '../../utils/app_bottom_modal';
+import { AppErrorNotice } from '../../utils/app_error_notice';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { AdminHomeScreen } from '../admin_home_screen';
 import { DriverHomeScreen } from '../driver_home_screen';
 import { RestaurantHomeScreen } from '../restaurant_home_screen';
+
 import { CustomerShell } from './customer_shell';
 import { _HomeScreenState, CustomerOrderPage, HomeScreenViews } from './home_controller';
 import { defaultHomeScreenDeps, HomeScreenDeps } from './home_deps';

@@ -1,4 +1,5 @@
 import { DriverOrder } from '../../models/driver_order';
+
 import {
   _cancellationReasonLabel,
   _chatOpenAfterCompleted,

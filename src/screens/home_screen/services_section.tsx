@@ -6,6 +6,7 @@ import { lerpColor, withOpacity } from '../../widgets/color';
 import { CustomerLevelServiceIcon } from '../../widgets/customer_level_style';
 import { orvoGoResponsivePagePadding } from '../../widgets/responsive_page';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
+
 import type { _ServiceOption, _ServiceType } from './home_controller';
 import { HomeIcons } from './home_icons';
 

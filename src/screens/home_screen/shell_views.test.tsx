@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CustomerOrderRiskStatus } from '../../models/customer_order_risk_status';
+
 import { CustomerBottomNavigationShell, OrvoGoNavigationBar } from './bottom_navigation';
 import { DashboardHeader } from './dashboard_header';
 import { serviceOptions } from './home_controller';

@@ -1,8 +1,9 @@
 import { FormatError } from '../../models/json_readers';
-import { ApiClient } from '../api_client';
-import { RestaurantMenuItemInput } from './restaurant_menu';
 import { useDevServer } from '../../testing/dev_server';
 import { clientAnswering } from '../../testing/requests';
+import { ApiClient } from '../api_client';
+
+import { RestaurantMenuItemInput } from './restaurant_menu';
 
 const item = (change: Partial<RestaurantMenuItemInput> = {}): RestaurantMenuItemInput => ({
   name: 'Bakso Urat',

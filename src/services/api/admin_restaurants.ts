@@ -5,6 +5,7 @@ import {
 } from '../../models/admin_restaurant';
 import { FormatError, isJsonMap } from '../../models/json_readers';
 import { RestaurantMenuItem } from '../../models/restaurant_menu';
+
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
 import { RestaurantMenuItemInput, requiredMenuItem } from './restaurant_menu';
 import { buildQuery, dataMap, putNonBlank } from './unwrap';

@@ -1,10 +1,11 @@
 import { httpCall } from '../../../dev-server/client';
-import { ApiClient } from '../api_client';
-import { SessionExpiryNotifier } from '../session_expiry_notifier';
-import { ApiException } from './api_exception';
-import { LoginIdentityChoice, LoginResult, OtpRequestResult, OtpVerificationResult } from './auth';
 import { useDevServer } from '../../testing/dev_server';
 import { answeringOnce as answering } from '../../testing/requests';
+import { ApiClient } from '../api_client';
+import { SessionExpiryNotifier } from '../session_expiry_notifier';
+
+import { ApiException } from './api_exception';
+import { LoginIdentityChoice, LoginResult, OtpRequestResult, OtpVerificationResult } from './auth';
 
 const session = {
   user: { id: 1, role: 'customer', name: 'Budi', phone: '0812' },

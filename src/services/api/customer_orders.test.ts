@@ -5,12 +5,13 @@ import { FormatError } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';
 import { installFakeChannels } from '../../platform/channels/fake';
 import { installFakeHttp, jsonResponse } from '../../platform/http/fake';
+import { useDevServer } from '../../testing/dev_server';
+import { jsonBodyOf } from '../../testing/requests';
 import { ApiClient } from '../api_client';
 import { DeviceIdentityService } from '../device_identity_service';
 import { OrderFetchSource } from '../order_fetch_source';
+
 import { ApiException } from './api_exception';
-import { useDevServer } from '../../testing/dev_server';
-import { jsonBodyOf } from '../../testing/requests';
 
 const TOKEN = 'tok-customer';
 

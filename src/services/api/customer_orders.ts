@@ -1,5 +1,5 @@
-import type { CustomerRank, CustomerRankOverview } from '../../models/customer_rank';
 import { CustomerOrderRiskStatus } from '../../models/customer_order_risk_status';
+import type { CustomerRank, CustomerRankOverview } from '../../models/customer_rank';
 import { DriverOrder, DriverOrderPage } from '../../models/driver_order';
 import { NearbyDriverLocation } from '../../models/fare_estimate';
 import {
@@ -15,6 +15,7 @@ import { LocationPoint } from '../../models/location_point';
 import { RideOrderDetail } from '../../models/ride_order_detail';
 import { withTimeLimit } from '../../utils/time_limit';
 import { OrderFetchSource } from '../order_fetch_source';
+
 import { ApiClientBase, ApiClientConstructor, HttpMethod } from './pipeline';
 import { ApiTimeoutError } from './transport_errors';
 import { buildQuery, dataMap, memberList, memberMap, putTrimmed, withQuery } from './unwrap';

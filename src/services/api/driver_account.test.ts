@@ -2,16 +2,16 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DevServer, startDevServer } from '../../../dev-server/server';
 import { driverAccountStore } from '../../../dev-server/routes/driver';
+import { DevServer, startDevServer } from '../../../dev-server/server';
 import { AddressRegionSelection, RegionOption } from '../../models/address_region';
 import { FormatError } from '../../models/json_readers';
 import { installFakeChannels } from '../../platform/channels/fake';
 import { installFakeHttp, jsonResponse } from '../../platform/http/fake';
 import { MultipartForm } from '../../platform/http/types';
+import { clientAnswering as answeringWith } from '../../testing/requests';
 import { ApiClient, ApiException } from '../api_client';
 import { DeviceIdentityService } from '../device_identity_service';
-import { clientAnswering as answeringWith } from '../../testing/requests';
 
 type Call = [string, string, { accessToken?: string; body?: Record<string, unknown> }];
 

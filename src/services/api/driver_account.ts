@@ -7,6 +7,7 @@ import {
 import { DriverOrderRadiusConfig, DriverRejectCooldown } from '../../models/driver_order_limits';
 import { DriverDocumentStatus, DriverProfile } from '../../models/driver_profile';
 import { JsonMap, mapEntries, requireMap } from '../../models/json_readers';
+
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
 import { buildQuery, dataMap, putNonBlank, putPresent, putTrimmed, withQuery } from './unwrap';
 

@@ -4,11 +4,12 @@ import { installFakeChannels } from '../../platform/channels/fake';
 import { httpTransport } from '../../platform/http';
 import { installFakeHttp, jsonResponse } from '../../platform/http/fake';
 import { HttpRequest, HttpResponse, withHeadTimeout } from '../../platform/http/types';
+import { jsonBodyOf } from '../../testing/requests';
 import { ApiClient } from '../api_client';
 import { DeviceIdentityService } from '../device_identity_service';
+
 import { ApiException } from './api_exception';
 import { ApiTimeoutError } from './transport_errors';
-import { jsonBodyOf } from '../../testing/requests';
 
 const TOKEN = 'tok-driver';
 

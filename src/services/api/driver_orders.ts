@@ -2,6 +2,7 @@ import { CustomerWhatsappAccess } from '../../models/customer_order_risk_status'
 import { DriverOrder } from '../../models/driver_order';
 import { CustomerUnreachableState, DriverRejectCooldown } from '../../models/driver_order_limits';
 import { FormatError, isJsonMap, JsonMap } from '../../models/json_readers';
+
 import { ApiException } from './api_exception';
 import { withWholeCallLimit } from './customer_orders';
 import { ApiClientBase, ApiClientConstructor } from './pipeline';

@@ -1,8 +1,8 @@
-import { DevServer, startDevServer } from '../../../dev-server/server';
 import { orderStore } from '../../../dev-server/routes/orders';
+import { DevServer, startDevServer } from '../../../dev-server/server';
 import { FormatError } from '../../models/json_readers';
-import { ApiClient } from '../api_client';
 import { clientAnswering as answeringWith } from '../../testing/requests';
+import { ApiClient } from '../api_client';
 
 type Call = [string, string, { accessToken?: string; body?: Record<string, unknown> }];
 

@@ -4,6 +4,7 @@ import {
   DriverReplacementThread,
 } from '../../models/driver_replacement';
 import { JsonMap } from '../../models/json_readers';
+
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
 import { dataMap, putPresent, putTrimmed } from './unwrap';
 

@@ -1,9 +1,10 @@
 import { FormatError } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';
-import { ApiClient } from '../api_client';
-import { ApiException } from './api_exception';
 import { useDevServer } from '../../testing/dev_server';
 import { clientAnswering } from '../../testing/requests';
+import { ApiClient } from '../api_client';
+
+import { ApiException } from './api_exception';
 
 const home = new LocationPoint({
   latitude: -6.2,

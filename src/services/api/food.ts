@@ -9,6 +9,7 @@ import {
 } from '../../models/food_restaurant';
 import { isJsonMap, JsonMap, listMember } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';
+
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
 import { buildQuery, dataMap, putPresent, putTrimmed, requiredDataMap, withQuery } from './unwrap';
 

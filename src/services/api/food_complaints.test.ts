@@ -4,9 +4,9 @@ import { join } from 'node:path';
 
 import { FormatError } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';
-import { ApiClient } from '../api_client';
 import { useDevServer } from '../../testing/dev_server';
 import { clientAnsweringUploads as clientAnswering } from '../../testing/requests';
+import { ApiClient } from '../api_client';
 
 describe('requests', () => {
   test.each([

@@ -1,4 +1,5 @@
 import { JsonMap } from '../../models/json_readers';
+
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
 import { buildQuery, dataMap, memberList, putPresent } from './unwrap';
 

@@ -4,6 +4,7 @@ import { AppUpdateInfo } from '../../models/app_update';
 import { _intTextValue, isJsonMap, JsonMap } from '../../models/json_readers';
 import { BackgroundStatusService } from '../background_status_service';
 import { DeviceBlockInfo, DeviceBlockService } from '../device_block_service';
+
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
 import { buildQuery, dataMap, memberMap, withQuery } from './unwrap';
 

@@ -4,9 +4,9 @@ import { attachFoodTracking } from '../../../dev-server/routes/food';
 import { CustomerTrackingChatState } from '../../models/customer_tracking_chat_state';
 import { FormatError } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';
-import { ApiClient } from '../api_client';
 import { useDevServer } from '../../testing/dev_server';
 import { clientAnsweringUploads as clientAnswering } from '../../testing/requests';
+import { ApiClient } from '../api_client';
 
 describe('paths and bodies', () => {
   test.each([

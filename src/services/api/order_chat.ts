@@ -1,6 +1,7 @@
 import { CustomerRank } from '../../models/customer_rank';
 import { FormatError, isJsonMap, JsonMap, _rawNullableText } from '../../models/json_readers';
 import { OrderChatMessage, OrderChatReadReceipt, OrderChatThread } from '../../models/order_chat';
+
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
 import { buildQuery, dataMap, memberList, memberMap, withQuery } from './unwrap';
 

@@ -1,9 +1,10 @@
 import { httpCall } from '../../../dev-server/client';
-import { ApiClient } from '../api_client';
-import { SessionExpiryNotifier } from '../session_expiry_notifier';
-import { PinRecoveryStatusResult, PinRecoveryTicketResult, ResetPinEmailCodeResult } from './pin_reset';
 import { useDevServer } from '../../testing/dev_server';
 import { answeringOnce as answering } from '../../testing/requests';
+import { ApiClient } from '../api_client';
+import { SessionExpiryNotifier } from '../session_expiry_notifier';
+
+import { PinRecoveryStatusResult, PinRecoveryTicketResult, ResetPinEmailCodeResult } from './pin_reset';
 
 describe('requests', () => {
   test.each<[string, (c: ApiClient) => Promise<unknown>, string, string, string[]]>([

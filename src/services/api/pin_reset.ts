@@ -10,6 +10,7 @@ import {
 } from '../../models/json_readers';
 import { UserSession } from '../../models/user_session';
 import { parseIsoTime } from '../../utils/local_time';
+
 import type { LocationEntries } from './auth';
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
 import { buildQuery, dataMap, putNonBlank, putPresent, withQuery } from './unwrap';

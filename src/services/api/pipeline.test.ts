@@ -1,6 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -8,13 +8,14 @@ import { FormatError, JsonMap } from '../../models/json_readers';
 import { installFakeChannels } from '../../platform/channels/fake';
 import { httpTransport } from '../../platform/http';
 import { HttpFileError } from '../../platform/http/types';
+import { useDevServer } from '../../testing/dev_server';
 import { DeviceBlockService } from '../device_block_service';
 import { DeviceIdentityService } from '../device_identity_service';
 import { SessionExpiryNotifier } from '../session_expiry_notifier';
+
 import { ApiException } from './api_exception';
 import { ApiClientBase, HttpMethod, RequestOptions } from './pipeline';
 import { ApiConnectionError, ApiTimeoutError } from './transport_errors';
-import { useDevServer } from '../../testing/dev_server';
 
 class Client extends ApiClientBase {
   request(method: HttpMethod, path: string, options?: RequestOptions): Promise<JsonMap> {

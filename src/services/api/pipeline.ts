@@ -5,6 +5,7 @@ import { HttpConnectionError, HttpResponse, HttpTimeoutError } from '../../platf
 import { DeviceBlockService } from '../device_block_service';
 import { DeviceIdentityService } from '../device_identity_service';
 import { SessionExpiryNotifier } from '../session_expiry_notifier';
+
 import {
   ApiException,
   _dateTimeFromError,

@@ -1,8 +1,9 @@
 import { FormatError } from '../../models/json_readers';
-import { ApiClient } from '../api_client';
-import { ActivePromo } from './promos';
 import { useDevServer } from '../../testing/dev_server';
 import { clientAnswering } from '../../testing/requests';
+import { ApiClient } from '../api_client';
+
+import { ActivePromo } from './promos';
 
 const promos = (...items: unknown[]) => ({ success: true, data: { promos: items } });
 

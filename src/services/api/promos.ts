@@ -10,6 +10,7 @@ import {
   JsonMap,
 } from '../../models/json_readers';
 import { DriverFacilityChoice, VehicleFacilityConfig } from '../../models/vehicle_facility';
+
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
 import { buildQuery, dataMap, memberList, memberMap, withQuery } from './unwrap';
 

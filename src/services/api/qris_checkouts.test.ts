@@ -2,9 +2,9 @@ import { httpCall } from '../../../dev-server/client';
 import { FormatError } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';
 import { QrisCheckoutReview } from '../../models/send_parcel_details';
-import { ApiClient } from '../api_client';
 import { useDevServer } from '../../testing/dev_server';
 import { clientAnswering } from '../../testing/requests';
+import { ApiClient } from '../api_client';
 
 const here = { latitude: -6.2001, longitude: 106.8201 };
 

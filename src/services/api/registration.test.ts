@@ -1,10 +1,11 @@
-import { AddressRegionSelection, RegionOption } from '../../models/address_region';
 import { httpCall } from '../../../dev-server/client';
-import { ApiClient } from '../api_client';
-import { ApiException } from './api_exception';
-import { DriverRegistrationOptions, DriverRegistrationServiceAreaOption } from './registration';
+import { AddressRegionSelection, RegionOption } from '../../models/address_region';
 import { useDevServer } from '../../testing/dev_server';
 import { answeringOnce as answering } from '../../testing/requests';
+import { ApiClient } from '../api_client';
+
+import { ApiException } from './api_exception';
+import { DriverRegistrationOptions, DriverRegistrationServiceAreaOption } from './registration';
 
 const session = { data: { user: { id: 9, role: 'customer' }, accessToken: 'new-tok' } };
 const region = new AddressRegionSelection({ province: new RegionOption('32', 'Jawa Barat') });

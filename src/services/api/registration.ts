@@ -10,6 +10,7 @@ import {
   requireMap,
 } from '../../models/json_readers';
 import { UserSession } from '../../models/user_session';
+
 import { ApiException } from './api_exception';
 import {
   DriverIdentityDetails,

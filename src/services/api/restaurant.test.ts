@@ -1,9 +1,9 @@
 import { AddressRegionSelection, RegionOption } from '../../models/address_region';
 import { FormatError } from '../../models/json_readers';
-import { ApiClient } from '../api_client';
-import { OrderFetchSource } from '../order_fetch_source';
 import { useDevServer } from '../../testing/dev_server';
 import { clientAnswering as answeringWith } from '../../testing/requests';
+import { ApiClient } from '../api_client';
+import { OrderFetchSource } from '../order_fetch_source';
 
 type Options = {
   accessToken?: string;

@@ -4,6 +4,7 @@ import { JsonMap } from '../../models/json_readers';
 import { RestaurantOrderPage } from '../../models/restaurant_order_summary';
 import { RestaurantProfile } from '../../models/restaurant_profile';
 import { OrderFetchSource } from '../order_fetch_source';
+
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
 import { dataMap, putPresent, putTrimmed, requiredDataMap } from './unwrap';
 

@@ -1,7 +1,8 @@
 import { FormatError } from '../../models/json_readers';
 import { RestaurantScheduleDay } from '../../models/restaurant_menu';
-import { RestaurantMenuCopyResult, RestaurantMenuItemInput } from './restaurant_menu';
 import { clientAnswering } from '../../testing/requests';
+
+import { RestaurantMenuCopyResult, RestaurantMenuItemInput } from './restaurant_menu';
 
 const ITEM_ANSWER = { data: { item: { id: 5, name: 'Nasi Goreng' } } };
 

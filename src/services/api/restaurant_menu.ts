@@ -14,6 +14,7 @@ import {
   RestaurantScheduleDay,
   RestaurantStaffDirectory,
 } from '../../models/restaurant_menu';
+
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
 import { buildQuery, dataMap, memberList, putPresent, putTrimmed } from './unwrap';
 

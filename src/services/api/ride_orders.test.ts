@@ -1,10 +1,11 @@
 import { orderStore } from '../../../dev-server/routes/orders';
 import { FormatError } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';
-import { ApiClient } from '../api_client';
-import type { SendOrderRequest, TransportEstimateRequest, TransportOrderRequest } from './ride_orders';
 import { useDevServer } from '../../testing/dev_server';
 import { clientAnswering } from '../../testing/requests';
+import { ApiClient } from '../api_client';
+
+import type { SendOrderRequest, TransportEstimateRequest, TransportOrderRequest } from './ride_orders';
 
 const pickup = new LocationPoint({
   latitude: -6.2,

@@ -2,6 +2,7 @@ import { FareEstimate, RideOrderResult } from '../../models/fare_estimate';
 import { JsonMap } from '../../models/json_readers';
 import type { LocationPoint } from '../../models/location_point';
 import type { SendParcelDetailsFields } from '../../models/send_parcel_details';
+
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
 import { putPresent, putTrimmed, requiredDataMap } from './unwrap';
 

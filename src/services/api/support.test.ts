@@ -5,10 +5,10 @@ import { join } from 'node:path';
 import { httpCall, jsonBody } from '../../../dev-server/client';
 import { FormatError } from '../../models/json_readers';
 import { installFakeChannels } from '../../platform/channels/fake';
-import { ApiClient } from '../api_client';
-import { DEVICE_SECURITY_CHANNEL, DeviceIdentityService } from '../device_identity_service';
 import { useDevServer } from '../../testing/dev_server';
 import { clientAnsweringUploads } from '../../testing/requests';
+import { ApiClient } from '../api_client';
+import { DEVICE_SECURITY_CHANNEL, DeviceIdentityService } from '../device_identity_service';
 
 describe('what the support operations send', () => {
   test.each([

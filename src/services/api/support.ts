@@ -5,6 +5,7 @@ import {
   SupportTicket,
   SupportTicketDetail,
 } from '../../models/support_models';
+
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
 import { buildQuery, dataMap, memberList, memberMap, putPresent } from './unwrap';
 

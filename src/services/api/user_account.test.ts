@@ -1,4 +1,5 @@
 import { ApiClient } from '../api_client';
+
 import { EmailVerificationLinkResult, NameChangeStatus } from './user_account';
 
 /** A client whose `_request` answers from the list in turn and records the calls. */

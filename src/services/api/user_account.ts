@@ -9,6 +9,7 @@ import {
   firstPresent,
   requireMap,
 } from '../../models/json_readers';
+
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
 import { buildQuery, dataMap, memberMap, putPresent, withQuery } from './unwrap';
 

@@ -1,8 +1,8 @@
 import { httpCall } from '../../../dev-server/client';
 import { FormatError } from '../../models/json_readers';
-import { ApiClient, ApiException } from '../api_client';
 import { useDevServer } from '../../testing/dev_server';
 import { clientAnswering } from '../../testing/requests';
+import { ApiClient, ApiException } from '../api_client';
 
 describe('what the wallet operations send', () => {
   test('account inquiry sends the amount, the bank code as given and the number as digits', async () => {

@@ -7,6 +7,7 @@ import {
   WalletWithdrawalResult,
 } from '../../models/payout_accounts';
 import { WalletSummary } from '../../models/wallet';
+
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
 import { dataList, dataMap, memberList } from './unwrap';
 

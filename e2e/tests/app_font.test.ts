@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp } from '../harness';
+
+/** The computed face of an element and whether the browser holds that face at that weight. */
+async function faceOf(app: Awaited<ReturnType<typeof openApp>>, testId: string, text?: string) {
+  const locator = text
+    ? app.page.getByTestId(testId).getByText(text, { exact: true })
+    : app.page.getByTestId(testId);
+  return locator.first().evaluate((el) => {
+    const style = getComputedStyle(el);
+    const family = style.fontFamily;
+    return {
+      family,
+      weight: style.fontWeight,
+      ready: document.fonts.check(`${style.fontWeight} 16px ${family}`),
+    };
+  });
+}
+
+test('the page is Indonesian; titles and the keypad digits are drawn in the shipped Roboto at their weights', async () => {
+  const app = await openApp();
+  try {
+    await app.page.getByTestId('auth-brand-hero').waitFor({ timeout: 20_000 });
+    assert.equal(await app.page.evaluate(() => document.documentElement.lang), 'id');
+    const title = await faceOf(app, 'auth-brand-hero', 'OrvoGo');
+    assert.match(title.family, /^"?Roboto"?$/);
+    assert.equal(title.weight, '700');
+    // check() is true only when a face of that family and weight is loaded, not for a fallback.
+    assert.equal(title.ready, true);
+    assert.deepEqual(
+      await app.page.evaluate(() =>
+        ['400', '600', '700', '800', '900'].map((w) => document.fonts.check(`${w} 16px Roboto`)),
+      ),
+      [true, true, true, true, true],
+    );
+
+    await app.page.getByTestId('auth-phone-field').fill('081234567801');
+    await app.page.getByTestId('auth-submit').click();
+    const key = app.page.getByTestId('secure-code-key-5');
+    await key.waitFor({ timeout: 15_000 });
+    const digit = await key.getByText('5', { exact: true }).evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { family: style.fontFamily, ready: document.fonts.check(`${style.fontWeight} 16px Roboto`) };
+    });
+    assert.match(digit.family, /^"?Roboto"?$/);
+    assert.equal(digit.ready, true);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,159 @@
+// The app's own lint rules: what the code's comments used to promise about imports and logs.
+/* global __dirname */
+const path = require('node:path');
+
+const ROOT = path.resolve(__dirname, '..');
+const TEST_FILE = /\.test\.[jt]sx?$/;
+
+function relativeToRoot(file) {
+  return path.relative(ROOT, file).split(path.sep).join('/');
+}
+
+/** The file an import names, relative to the repository; null for packages. */
+function importedPath(context, source) {
+  if (!source.startsWith('.')) return null;
+  return relativeToRoot(path.resolve(path.dirname(context.filename), source));
+}
+
+function isAppFile(context) {
+  const file = relativeToRoot(context.filename);
+  return file.startsWith('src/') && !file.startsWith('src/testing/') && !TEST_FILE.test(file);
+}
+
+/** "auth_screen" for src/screens/auth_screen/…; null outside a family folder. */
+function familyOf(file) {
+  const match = /^src\/screens\/([^/]+)\/./.exec(file);
+  return match ? match[1] : null;
+}
+
+function eachImport(context, check) {
+  const visit = (node) => {
+    if (node.source && typeof node.source.value === 'string') check(node.source, node.source.value);
+  };
+  return {
+    ImportDeclaration: visit,
+    ExportNamedDeclaration: visit,
+    ExportAllDeclaration: visit,
+    ImportExpression: visit,
+    CallExpression(node) {
+      const arg = node.arguments[0];
+      const isRequire = node.callee.type === 'Identifier' && node.callee.name === 'require';
+      if (isRequire && arg && arg.type === 'Literal' && typeof arg.value === 'string') check(arg, arg.value);
+    },
+  };
+}
+
+const noDevImports = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'App code never imports the development server or the test helpers.' },
+    messages: {
+      devServer: 'App code must not import dev-server/: it is never bundled into the app.',
+      testing: 'App code must not import src/testing/: those helpers are for tests only.',
+    },
+    schema: [],
+  },
+  create(context) {
+    if (!isAppFile(context)) return {};
+    return eachImport(context, (node, source) => {
+      const target = importedPath(context, source);
+      if (target === null) return;
+      if (target === 'dev-server' || target.startsWith('dev-server/')) {
+        context.report({ node, messageId: 'devServer' });
+      } else if (target === 'src/testing' || target.startsWith('src/testing/')) {
+        context.report({ node, messageId: 'testing' });
+      }
+    });
+  },
+};
+
+const familyIndexOnly = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Outside a screen family only its index.tsx is imported.' },
+    messages: {
+      inner: 'Import the page family "{{family}}" through its index.tsx, not "{{source}}".',
+    },
+    schema: [],
+  },
+  create(context) {
+    const file = relativeToRoot(context.filename);
+    if (TEST_FILE.test(file)) return {};
+    const own = familyOf(file);
+    return eachImport(context, (node, source) => {
+      const target = importedPath(context, source);
+      if (target === null) return;
+      const family = familyOf(target);
+      if (family === null || family === own) return;
+      const inner = target.slice(`src/screens/${family}/`.length);
+      if (inner === 'index' || inner === 'index.tsx' || inner === 'index.ts') return;
+      context.report({ node, messageId: 'inner', data: { family, source } });
+    });
+  },
+};
+
+// Names whose values are secrets: tokens, PINs, OTPs and sessions. "pin" inside a longer word
+// ("mapping", "spinner") is no PIN: only pin…, _pin…, …Pin… and PIN count.
+function isSecretName(name) {
+  if (/token|session|otp/i.test(name)) return true;
+  return /(^|_)pin|Pin|PIN/.test(name);
+}
+
+const noSecretLogging = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'No console call logs a token, PIN, OTP or session.' },
+    messages: {
+      secret: 'Do not log "{{name}}": tokens, PINs, OTPs and sessions never go to the console.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const walk = (node, report) => {
+      if (!node || typeof node !== 'object') return;
+      switch (node.type) {
+        case 'Identifier':
+          if (isSecretName(node.name)) report(node, node.name);
+          return;
+        case 'MemberExpression':
+          walk(node.object, report);
+          if (!node.computed && node.property.type === 'Identifier' && isSecretName(node.property.name))
+            report(node.property, node.property.name);
+          else if (node.computed) walk(node.property, report);
+          return;
+        case 'TemplateLiteral':
+          node.expressions.forEach((e) => walk(e, report));
+          return;
+        case 'Literal':
+          return;
+        default:
+          for (const key of Object.keys(node)) {
+            if (key === 'parent' || key === 'loc' || key === 'range') continue;
+            const child = node[key];
+            if (Array.isArray(child))
+              child.forEach((c) => c && typeof c.type === 'string' && walk(c, report));
+            else if (child && typeof child.type === 'string') walk(child, report);
+          }
+      }
+    };
+    return {
+      CallExpression(node) {
+        const callee = node.callee;
+        if (callee.type !== 'MemberExpression' || callee.object.type !== 'Identifier') return;
+        if (callee.object.name !== 'console') return;
+        const report = (target, name) =>
+          context.report({ node: target, messageId: 'secret', data: { name } });
+        node.arguments.forEach((arg) => walk(arg, report));
+      },
+    };
+  },
+};
+
+module.exports = {
+  meta: { name: 'orvogo' },
+  rules: {
+    'no-dev-imports': noDevImports,
+    'family-index-only': familyIndexOnly,
+    'no-secret-logging': noSecretLogging,
+  },
+};

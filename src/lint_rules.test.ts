@@ -1,0 +1,77 @@
+// The app's lint rules, run through the project's own ESLint configuration on small files placed
+// where they would live in the tree.
+import { ESLint } from 'eslint';
+
+// The configuration file itself, handed over as an object (Jest cannot load it the way the CLI does).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../eslint.config.js');
+const eslint = new ESLint({ cwd: `${__dirname}/..`, overrideConfigFile: true, overrideConfig: config });
+
+async function problems(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.map((m) => m.ruleId ?? m.message);
+}
+
+const orvogo = (ids: string[]) => ids.filter((id) => id.startsWith('orvogo/'));
+
+describe('imports of app code', () => {
+  test.each([
+    [
+      'src/screens/x_screen/index.tsx',
+      "import { startDevServer } from '../../../dev-server/server';\n",
+      'orvogo/no-dev-imports',
+    ],
+    ['src/services/x.ts', "export { httpCall } from '../../dev-server/client';\n", 'orvogo/no-dev-imports'],
+    ['src/utils/x.ts', "import { startTestServer } from '../testing/dev_server';\n", 'orvogo/no-dev-imports'],
+    [
+      'src/navigation/x.ts',
+      "import { CodeForm } from '../screens/auth_screen/code_form';\n",
+      'orvogo/family-index-only',
+    ],
+    [
+      'src/screens/home_screen.tsx',
+      "import { AuthStep } from './auth_screen/auth_step';\n",
+      'orvogo/family-index-only',
+    ],
+    [
+      'src/screens/other_screen/index.tsx',
+      "import { PhoneForm } from '../auth_screen/phone_form';\n",
+      'orvogo/family-index-only',
+    ],
+  ])('%s: %s is refused', async (file, code, rule) => {
+    expect(orvogo(await problems(file, `${code}export const x = 1;\n`))).toEqual([rule]);
+  });
+
+  test.each([
+    ['src/navigation/x.ts', "import { AuthScreen } from '../screens/auth_screen';\n"],
+    ['src/navigation/x.ts', "import { AuthScreen } from '../screens/auth_screen/index';\n"],
+    ['src/screens/auth_screen/x.ts', "import { PhoneForm } from './phone_form';\n"],
+    ['src/screens/auth_screen/x.test.ts', "import { startDevServer } from '../../../dev-server/server';\n"],
+    ['src/utils/x.test.ts', "import { CodeForm } from '../screens/auth_screen/code_form';\n"],
+  ])('%s: %s is allowed', async (file, code) => {
+    expect(orvogo(await problems(file, `${code}export const x = 1;\n`))).toEqual([]);
+  });
+});
+
+describe('console calls', () => {
+  test.each([
+    'console.info(session);',
+    'console.warn(`token ${accessToken}`);',
+    'console.error("gagal", state._pinController.text);',
+    'console.info(user.sensitivePin);',
+    'console.info({ otp });',
+    'console.warn(String(answer.otpToken));',
+  ])('%s is refused', async (line) => {
+    const code = `declare const session: unknown, accessToken: string, state: any, user: any, otp: string, answer: any;\n${line}\n`;
+    expect(orvogo(await problems('src/services/x.ts', code)).length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    "console.warn('Sesi tersimpan gagal dihapus', error);",
+    'console.info(`Tautan pembuka aplikasi tidak bisa dibaca: ${String(error)}`);',
+    'console.info(mapping, spinner);',
+  ])('%s is allowed', async (line) => {
+    const code = `declare const error: unknown, mapping: unknown, spinner: unknown;\n${line}\n`;
+    expect(orvogo(await problems('src/services/x.ts', code))).toEqual([]);
+  });
+});
