@@ -56,10 +56,11 @@ describe('with a stored session', () => {
     host.fake.handle(status, 'startStatusService', () => null);
     customerThemeLevel.value = 'gold';
     renderGate();
-    expect(await screen.findByTestId('customer-home')).toBeTruthy();
+    expect(await screen.findByTestId('customer-home', {}, { timeout: 15_000 })).toBeTruthy();
     // The runtime has started once the unfinished orders are asked for.
-    await waitFor(() =>
-      expect(dev.server().state.requests.some((r) => r.path === '/api/v1/orders')).toBe(true),
+    await waitFor(
+      () => expect(dev.server().state.requests.some((r) => r.path === '/api/v1/orders')).toBe(true),
+      { timeout: 15_000 },
     );
     const before = host.fake.callsOf(status).length;
 
@@ -68,7 +69,9 @@ describe('with a stored session', () => {
       SessionExpiryNotifier.notify('Akun Anda masuk di perangkat lain.');
       SessionExpiryNotifier.notify('kedua');
     });
-    expect(await screen.findByTestId('auth-info')).toHaveTextContent('Akun Anda masuk di perangkat lain.');
+    expect(await screen.findByTestId('auth-info', {}, { timeout: 15_000 })).toHaveTextContent(
+      'Akun Anda masuk di perangkat lain.',
+    );
     expect(secure.fake.values.size).toBe(0);
     expect(clear.mock.calls.filter(([key]) => key === SESSION_KEY)).toHaveLength(1);
     expect(

@@ -117,7 +117,7 @@ describe('sheets', () => {
     expect(viewportMaxHeight()).toBe(600);
     fireEvent.press(screen.getByTestId('app-bottom-modal-barrier'));
     await expect(pending).resolves.toBeUndefined();
-  });
+  }, 30_000); // renders the whole app: a cold, busy worker needs more than the default
 
   test('the panel caps its own card at three quarters of the screen', () => {
     render(<App />);
