@@ -20,6 +20,7 @@ import { registerCheckoutRoutes } from './routes/checkouts';
 import { registerComplaintRoutes } from './routes/complaints';
 import { registerControlRoutes } from './routes/control';
 import { registerCoreRoutes } from './routes/core';
+import { bindSessionTracking, registerCustomerHomeRoutes } from './routes/customer_home';
 import { bindOrderTracking, mayRead, registerCustomerOrderRoutes } from './routes/customer_orders';
 import { deviceBlockRefusal } from './routes/device_status';
 import { registerDriverRoutes } from './routes/driver';
@@ -107,6 +108,8 @@ export function buildRouter(state: DevState): Router {
   registerAuthRoutes(router, state);
   // Before the order routes: "/orders/location-history" would otherwise read as an order id.
   registerMapRoutes(router, state);
+  // Before the order routes: "/orders/customer-risk" is no order id.
+  registerCustomerHomeRoutes(router, state);
   registerOrderRoutes(router, state);
   registerDriverRoutes(router, state);
   registerFoodRoutes(router, state);
@@ -220,6 +223,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   bindOrderTracking(state, tracking);
   attachFoodTracking(state, tracking);
   attachQrisTracking(state, tracking);
+  bindSessionTracking(state, tracking);
   tracking.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown };
     const account = state.accountByToken(typeof auth.token === 'string' ? auth.token : null);

@@ -4,6 +4,7 @@ import { fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState, Role } from '../state';
 
 import { bodyOf, sessionExpired } from './common';
+import { signInSession } from './customer_home';
 
 // Sign-in by WhatsApp code, login with identity choice, customer registration, PIN reset by e-mail
 // code and the user account basics. Codes are never returned in answers: they are printed to the
@@ -290,7 +291,7 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     store().otpTokens.delete(text(body['otpToken']));
     const fcmToken = text(body['fcmToken']);
     if (fcmToken !== '') store().fcmTokens.set(account.id, fcmToken);
-    return ok(state.newSessionJson(account));
+    return ok(signInSession(state, account));
   });
 
   router.get('/api/v1/auth/me', (req) => {
@@ -324,7 +325,7 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     store().pins.set(id, pin);
     const fcmToken = text(body['fcmToken']);
     if (fcmToken !== '') store().fcmTokens.set(id, fcmToken);
-    return ok(state.newSessionJson(account));
+    return ok(signInSession(state, account));
   });
 
   // PIN reset by e-mail code

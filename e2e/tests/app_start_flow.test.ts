@@ -51,7 +51,7 @@ test('receipts queued on the device are posted when the app starts', async () =>
   const startedAt = new Date().toISOString();
   const app = await openApp({ sessionStorage: { 'orvogo.session': JSON.stringify(session) } });
   try {
-    await app.page.getByText('Halo, Budi Santoso').waitFor({ timeout: 20_000 });
+    await app.page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
     const key = `orvogo.notification.receipt.${userId}.101.opened`;
     // Written as the push handler queues it while the app is not running, then a fresh start.
     await app.page.evaluate(
@@ -59,7 +59,7 @@ test('receipts queued on the device are posted when the app starts', async () =>
       [key, JSON.stringify({ userId, id: 101, event: 'opened' })],
     );
     await app.page.reload();
-    await app.page.getByText('Halo, Budi Santoso').waitFor({ timeout: 20_000 });
+    await app.page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
     const receipts = await waitFor(
       () => devApi<Receipt[]>('/__dev/notification-receipts'),
       (list) => list.some((r) => r.notificationId === 101 && r.event === 'opened' && r.at >= startedAt),

@@ -7,19 +7,19 @@ test('without a stored session the gate shows the sign-in page', async () => {
   const app = await openApp();
   try {
     await app.page.getByTestId('auth-screen').waitFor({ timeout: 20_000 });
-    assert.equal(await app.page.getByTestId('home-screen').count(), 0);
+    assert.equal(await app.page.getByTestId('customer-home').count(), 0);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
   }
 });
 
-test('a stored session opens the home with the signed-in name and role', async () => {
+test('a stored session opens the home of its role', async () => {
   const session = await devApi<Record<string, unknown>>('/__dev/session/customer');
   const app = await openApp({ sessionStorage: { 'orvogo.session': JSON.stringify(session) } });
   try {
-    await app.page.getByText('Halo, Budi Santoso').waitFor({ timeout: 20_000 });
-    assert.equal(await app.page.getByTestId('home-role').textContent(), 'Pelanggan');
+    await app.page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
+    assert.ok(await app.page.getByText('OrvoSend', { exact: true }).isVisible());
     assert.equal(await app.page.getByTestId('auth-screen').count(), 0);
     assert.deepEqual(app.errors, []);
   } finally {

@@ -44,8 +44,8 @@ test('the demo customer signs in with the WhatsApp code and lands on the home', 
     await app.page.getByText(`OTP dikirim ke ${CUSTOMER_PHONE}.`).waitFor();
     assert.ok(await app.page.getByText(/Kirim ulang dalam \d+s/).isVisible());
     await typeOnKeypad(app, await codeOf(CUSTOMER_PHONE));
-    await app.page.getByText('Halo, Budi Santoso').waitFor({ timeout: 15_000 });
-    assert.equal(await app.page.getByTestId('home-role').textContent(), 'Pelanggan');
+    await app.page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
+    assert.ok(await app.page.getByText('OrvoRide', { exact: true }).isVisible());
 
     const stored = await app.page.evaluate(() => window.sessionStorage.getItem('orvogo.session'));
     const session = JSON.parse(stored ?? '{}') as { user?: { name?: string }; accessToken?: string };
@@ -74,8 +74,8 @@ test('the number with two identities shows both cards and signs in as the one ch
     assert.ok(await app.page.getByText('Driver', { exact: true }).isVisible());
     assert.equal(await app.page.getByText('Rina Wulandari').count(), 2);
     await app.page.getByTestId('auth-identity-1').click();
-    await app.page.getByText('Halo, Rina Wulandari').waitFor({ timeout: 15_000 });
-    assert.equal(await app.page.getByTestId('home-role').textContent(), 'Driver');
+    await app.page.getByTestId('driver-home').waitFor({ timeout: 15_000 });
+    assert.equal(await app.page.getByTestId('driver-home-user').textContent(), 'Rina Wulandari');
   } finally {
     await app.close();
   }
@@ -89,7 +89,7 @@ test('a wrong code shows the attempt counter and empties the dots', async () => 
     await typeOnKeypad(app, code === '000000' ? '111111' : '000000');
     await app.page.getByText('OTP salah. Percobaan 1/5.').waitFor({ timeout: 15_000 });
     assert.equal(await app.page.getByTestId('secure-code-dot-filled').count(), 0);
-    assert.equal(await app.page.getByTestId('home-screen').count(), 0);
+    assert.equal(await app.page.getByTestId('customer-home').count(), 0);
   } finally {
     await app.close();
   }
@@ -105,8 +105,8 @@ test('the admin number asks for the admin PIN before the home', async () => {
     await app.page.getByText('PIN Admin', { exact: true }).first().waitFor();
     assert.equal(await app.page.getByText('Lupa PIN?').count(), 0);
     await typeOnKeypad(app, '123456');
-    await app.page.getByText('Halo, Admin OrvoGo').waitFor({ timeout: 15_000 });
-    assert.equal(await app.page.getByTestId('home-role').textContent(), 'Admin');
+    await app.page.getByTestId('admin-home').waitFor({ timeout: 15_000 });
+    assert.equal(await app.page.getByTestId('admin-home-user').textContent(), 'Admin OrvoGo');
   } finally {
     await app.close();
   }

@@ -146,7 +146,7 @@ test('digits typed on the keyboard fill the code dots, Backspace takes one away,
     await typed(1);
     await app.page.keyboard.press('Backspace');
     await app.page.keyboard.type(await codeOf(CUSTOMER_PHONE));
-    await app.page.getByText('Halo, Budi Santoso').waitFor({ timeout: 15_000 });
+    await app.page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
   } finally {
     await app.close();
   }

@@ -19,6 +19,9 @@ export const appLinking: LinkingOptions<AppParamList> = {
         parse: { depth: Number },
         stringify: _withoutResultKey,
       },
+      RideOrderScreen: { path: routePaths.RideOrderScreen, stringify: _withoutResultKey },
+      SendOrderDetailsScreen: { path: routePaths.SendOrderDetailsScreen, stringify: _withoutResultKey },
+      FoodOrderScreen: { path: routePaths.FoodOrderScreen, stringify: _withoutResultKey },
     },
   },
 };

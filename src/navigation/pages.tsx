@@ -4,7 +4,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { AuthScreen } from '../screens/auth_screen';
+import { CustomerNotificationsScreen } from '../screens/customer_notifications_screen';
+import { FoodOrderScreen } from '../screens/food_order_screen';
 import { HomeScreen } from '../screens/home_screen';
+import { RideOrderScreen } from '../screens/ride_order_screen';
+import { SendOrderDetailsScreen } from '../screens/send_order_details_screen';
+import { CustomerWalletPage } from '../screens/wallet_screen';
 
 import { AppParamList, AppRouteName, AppStack, SignedInStack } from './routes';
 import { useSignedInSession } from './session_routes';
@@ -32,9 +37,14 @@ function AuthPage({ route }: PageProps<'AuthScreen'>) {
   return <AuthScreen sessionExpired={route.params?.sessionExpired} message={route.params?.message ?? null} />;
 }
 
-// The role homes are the shared stand-in until each role's home lands.
+// Every role's first page is the home: it verifies the session and runs the shared runtime, then
+// shows the customer shell or hands over to the role's own home.
 function RoleHome() {
   return <HomeScreen session={useSignedInSession()} />;
+}
+
+function RideOrderPage({ route }: PageProps<'RideOrderScreen'>) {
+  return <RideOrderScreen serviceType={route.params.serviceType === 'car' ? 'car' : 'ride'} />;
 }
 
 export const appPages: readonly PageEntry[] = [
@@ -43,6 +53,11 @@ export const appPages: readonly PageEntry[] = [
   page('DriverHomeScreen', RoleHome, ['driver']),
   page('RestaurantHomeScreen', RoleHome, ['restaurant']),
   page('AdminHomeScreen', RoleHome, ['admin']),
+  page('RideOrderScreen', RideOrderPage, ['customer']),
+  page('SendOrderDetailsScreen', SendOrderDetailsScreen, ['customer']),
+  page('FoodOrderScreen', FoodOrderScreen, ['customer']),
+  page('CustomerWalletPage', CustomerWalletPage, ['customer']),
+  page('CustomerNotificationsScreen', CustomerNotificationsScreen, ['customer']),
   // Development builds only: the condition is inlined at export, so production drops the probe.
   ...(devTools
     ? [

@@ -20,6 +20,23 @@ export interface NavigationProbeParams extends ResultParams {
   readonly depth?: number;
 }
 
+/** The booking pages a customer opens from the home; they close with a text. */
+export interface RideOrderScreenParams extends ResultParams {
+  readonly serviceType: 'ride' | 'car';
+  /** The earlier order booked again. */
+  readonly reorderOrderId?: number | null;
+}
+
+export interface SendOrderDetailsScreenParams extends ResultParams {
+  readonly reorderOrderId?: number | null;
+}
+
+export interface FoodOrderScreenParams extends ResultParams {
+  readonly reorderOrderId?: number | null;
+  /** A shared restaurant to open at once. */
+  readonly restaurantUserId?: number | null;
+}
+
 // The signed-out flow.
 export type SignInParamList = {
   AuthScreen: AuthScreenParams | undefined;
@@ -32,6 +49,11 @@ export type SharedParamList = {
 
 export type CustomerParamList = SharedParamList & {
   HomeScreen: undefined;
+  RideOrderScreen: RideOrderScreenParams;
+  SendOrderDetailsScreen: SendOrderDetailsScreenParams | undefined;
+  FoodOrderScreen: FoodOrderScreenParams | undefined;
+  CustomerWalletPage: undefined;
+  CustomerNotificationsScreen: undefined;
 };
 
 export type DriverParamList = SharedParamList & {
@@ -58,6 +80,11 @@ export type AppRouteName = keyof AppParamList;
 /** What a page hands back to the page that opened it for a result, by route. */
 export type AppRouteResults = {
   NavigationProbe: string;
+  /** "completed:" and the order id, "activity", or another text the home ignores. */
+  RideOrderScreen: string;
+  SendOrderDetailsScreen: string;
+  /** As the booking pages, plus "activity:" and an order id. */
+  FoodOrderScreen: string;
 };
 
 export type RouteResult<Name extends AppRouteName> = Name extends keyof AppRouteResults
@@ -100,5 +127,10 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   DriverHomeScreen: 'driver',
   RestaurantHomeScreen: 'restoran',
   AdminHomeScreen: 'admin',
+  RideOrderScreen: 'pesan/:serviceType',
+  SendOrderDetailsScreen: 'kirim',
+  FoodOrderScreen: 'makan',
+  CustomerWalletPage: 'saldo',
+  CustomerNotificationsScreen: 'notifikasi',
   NavigationProbe: 'dev/navigasi/:depth?',
 };

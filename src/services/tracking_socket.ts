@@ -5,6 +5,9 @@ import { io, Socket } from 'socket.io-client';
 
 import { apiOrigin } from '../config';
 
+/** What a page uses of its socket (tests pass a fake of this shape). */
+export type TrackingSocket = Pick<Socket, 'on' | 'off' | 'emit' | 'connect' | 'disconnect' | 'connected'>;
+
 export interface TrackingSocketOptions {
   /** Connect only when `connect()` is called. */
   readonly autoConnect?: boolean;

@@ -21,8 +21,6 @@ import {
   useAppModalRoute,
 } from './app_bottom_modal';
 
-jest.setTimeout(20_000);
-
 const metrics = (
   keyboardInset: number,
   bottomInset: number,

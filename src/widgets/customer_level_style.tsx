@@ -103,24 +103,32 @@ export function useCustomerThemeScopeLevel(): string | null {
   return useContext(_CustomerThemeScope)?.level ?? null;
 }
 
-function ThemedLevel({ level, children }: { level: string; children?: ReactNode }) {
+/**
+ * Re-themes its subtree in the colour of a customer level; without a level it changes nothing. The
+ * tree keeps one shape with and without a level, so setting or clearing the level never remounts
+ * the pages inside it.
+ */
+export function CustomerLevelTheme({ level, children }: { level?: string | null; children?: ReactNode }) {
+  const parentTheme = useContext(OrvoGoThemeContext);
+  const parentScope = useContext(_CustomerThemeScope);
   const config = useValueNotifier(AppFeatureFlags.notifier);
-  const color = colorForConfig(level, config);
-  const theme = useMemo(() => OrvoGoDesign.theme(color), [color]);
+  const themed = level !== null && level !== undefined ? level : null;
+  const color = themed === null ? null : colorForConfig(themed, config);
+  const theme = useMemo(
+    () => (color === null ? parentTheme : OrvoGoDesign.theme(color)),
+    [color, parentTheme],
+  );
   // The notifier hands out a new configuration only when it differs by value, so readers redraw only
   // when the level or the configuration really changed.
-  const scope = useMemo(() => ({ level, config }), [level, config]);
+  const scope = useMemo(
+    () => (themed === null ? parentScope : { level: themed, config }),
+    [themed, config, parentScope],
+  );
   return (
     <OrvoGoThemeContext.Provider value={theme}>
       <_CustomerThemeScope.Provider value={scope}>{children}</_CustomerThemeScope.Provider>
     </OrvoGoThemeContext.Provider>
   );
-}
-
-/** Re-themes its subtree in the colour of a customer level; without a level it changes nothing. */
-export function CustomerLevelTheme({ level, children }: { level?: string | null; children?: ReactNode }) {
-  if (level === null || level === undefined) return <>{children}</>;
-  return <ThemedLevel level={level}>{children}</ThemedLevel>;
 }
 
 function serviceGlyph(service: string): OrvoGoIconGlyph {

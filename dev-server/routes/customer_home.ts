@@ -1,0 +1,216 @@
+import type { Namespace } from 'socket.io';
+
+import { fail, Json, ok, Router } from '../http';
+import type { DemoAccount, DevState } from '../state';
+
+import { bodyOf, isFailure, signedInAs } from './common';
+
+// What the customer home reads at start: the level and points, the ordering sanction and the
+// position when the app opens; plus one session per sign-in, so a second sign-in of the same
+// account ends the first device's session over its realtime sockets.
+
+export const FORCE_LOGOUT_MESSAGE = 'Akun ini sudah login di perangkat lain.';
+
+interface DevSanction {
+  readonly type: string;
+  readonly activeUntil: Date | null;
+  readonly remainingSeconds: number;
+  readonly message: string | null;
+}
+
+interface DevRank {
+  readonly level: string;
+  readonly points: number;
+  readonly ratingAverage: number | null;
+  readonly ratingCount: number;
+}
+
+interface HomeStore {
+  /** The session id of each user's latest sign-in. */
+  readonly currentSessions: Map<number, string>;
+  readonly sanctions: Map<number, DevSanction>;
+  readonly ranks: Map<number, DevRank>;
+  readonly locations: Map<number, { latitude: number; longitude: number; accuracy: number | null }>;
+}
+
+type SignInListener = (account: DemoAccount, sessionId: string) => void;
+
+// Kept beside the state rather than in its store: a reset drops the data, not the sockets' binding.
+const _signInListeners = new WeakMap<DevState, Set<SignInListener>>();
+
+const _trackingOf = new WeakMap<DevState, Namespace>();
+
+function signInListeners(state: DevState): Set<SignInListener> {
+  let set = _signInListeners.get(state);
+  if (!set) {
+    set = new Set();
+    _signInListeners.set(state, set);
+  }
+  return set;
+}
+
+function newStore(): HomeStore {
+  return {
+    currentSessions: new Map(),
+    sanctions: new Map(),
+    // The demo customers start on different levels, so the level colours can be seen.
+    ranks: new Map([
+      [1, { level: 'silver', points: 1240, ratingAverage: 4.8, ratingCount: 37 }],
+      [5, { level: 'bronze', points: 120, ratingAverage: null, ratingCount: 0 }],
+    ]),
+    locations: new Map(),
+  };
+}
+
+const homeStore = (state: DevState) => state.store('customer_home', newStore);
+
+const LEVEL_LABELS: Record<string, string> = {
+  bronze: 'Bronze',
+  silver: 'Silver',
+  gold: 'Gold',
+  platinum: 'Platinum',
+};
+
+/** "26/12/2026 21:05 WIB": the end of a sanction as the server words it. */
+function wibLabel(at: Date): string {
+  const wib = new Date(at.getTime() + 7 * 3600_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${two(wib.getUTCDate())}/${two(wib.getUTCMonth() + 1)}/${wib.getUTCFullYear()} ` +
+    `${two(wib.getUTCHours())}:${two(wib.getUTCMinutes())} WIB`
+  );
+}
+
+/**
+ * The session of a sign-in: a fresh session id each time, remembered as the account's current
+ * one, and every listener told (the account's older sessions are then logged out).
+ */
+export function signInSession(state: DevState, account: DemoAccount): { [key: string]: Json } {
+  // Every sign-in is a session of its own; the older ones hear that they were replaced.
+  const json = state.newSessionJson(account);
+  const sessionId = String(json.sessionId);
+  homeStore(state).currentSessions.set(account.id, sessionId);
+  for (const listener of signInListeners(state)) listener(account, sessionId);
+  return json;
+}
+
+/** Sends "auth.force_logout" to the sockets a user already has open when the account signs in again. */
+export function bindSessionTracking(state: DevState, tracking: Namespace): void {
+  _trackingOf.set(state, tracking);
+  signInListeners(state).add((account, sessionId) => {
+    tracking.to(`user:${account.id}`).emit('auth.force_logout', {
+      currentSessionId: sessionId,
+      message: FORCE_LOGOUT_MESSAGE,
+    });
+  });
+}
+
+function sanctionJson(sanction: DevSanction | undefined, now: number): { [key: string]: Json } {
+  const inactive = { active: false, type: null, activeUntil: null, remainingSeconds: 0, message: null };
+  if (!sanction) return inactive;
+  const until = sanction.activeUntil;
+  if (until !== null && until.getTime() <= now) return inactive;
+  const remaining =
+    until === null ? sanction.remainingSeconds : Math.max(0, Math.ceil((until.getTime() - now) / 1000));
+  return {
+    active: true,
+    type: sanction.type,
+    activeUntil: until === null ? null : until.toISOString(),
+    activeUntilLabel: until === null ? null : wibLabel(until),
+    remainingSeconds: remaining,
+    message: sanction.message,
+  };
+}
+
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+export function registerCustomerHomeRoutes(router: Router, state: DevState): void {
+  router.get('/api/v1/users/me/customer-rank', (req) => {
+    const account = signedInAs(state, req.token, 'customer');
+    if (isFailure(account)) return account.failure;
+    const rank = homeStore(state).ranks.get(account.id) ?? {
+      level: 'bronze',
+      points: 0,
+      ratingAverage: null,
+      ratingCount: 0,
+    };
+    return ok({
+      rank: { ...rank, label: LEVEL_LABELS[rank.level] ?? 'Bronze' },
+      rules: [
+        { level: 'bronze', description: 'Level awal setiap pelanggan.' },
+        { level: 'silver', description: 'Kumpulkan 1.000 poin.' },
+        { level: 'gold', description: 'Kumpulkan 5.000 poin.' },
+        { level: 'platinum', description: 'Kumpulkan 15.000 poin.' },
+      ],
+      pointRules: [],
+      pointHistory: [],
+      pointHistoryAvailable: false,
+    });
+  });
+
+  router.get('/api/v1/orders/customer-risk', (req) => {
+    const account = signedInAs(state, req.token, 'customer');
+    if (isFailure(account)) return account.failure;
+    return ok(sanctionJson(homeStore(state).sanctions.get(account.id), Date.now()));
+  });
+
+  router.patch('/api/v1/users/me/location', (req) => {
+    const account = signedInAs(state, req.token, 'customer');
+    if (isFailure(account)) return account.failure;
+    const body = bodyOf(req.json);
+    const { latitude, longitude, accuracy } = body;
+    if (!isNumber(latitude) || !isNumber(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+      return fail(422, 'Koordinat lokasi tidak valid.');
+    }
+    if (body['source'] !== 'app_open') return fail(422, 'Sumber lokasi tidak dikenal.');
+    homeStore(state).locations.set(account.id, {
+      latitude,
+      longitude,
+      accuracy: isNumber(accuracy) ? accuracy : null,
+    });
+    return ok({});
+  });
+
+  // For tests: a cancellation sanction on a customer ({minutes} from now, or {remainingSeconds}
+  // without an end time), lifted by DELETE.
+  router.put('/__dev/customer-risk/:userId', (req) => {
+    const userId = Number(req.params.userId);
+    const account = state.accounts.find((a) => a.id === userId && a.role === 'customer');
+    if (!account) return fail(404, 'Pelanggan tidak ditemukan');
+    const body = bodyOf(req.json);
+    const minutes = body['minutes'];
+    const remaining = body['remainingSeconds'];
+    const message = typeof body['message'] === 'string' ? body['message'] : null;
+    homeStore(state).sanctions.set(userId, {
+      type: typeof body['type'] === 'string' ? body['type'] : 'cancellation',
+      activeUntil: isNumber(minutes) ? new Date(Date.now() + minutes * 60_000) : null,
+      remainingSeconds: isNumber(remaining) ? Math.max(0, Math.round(remaining)) : 0,
+      message,
+    });
+    return ok(sanctionJson(homeStore(state).sanctions.get(userId), Date.now()));
+  });
+
+  router.delete('/__dev/customer-risk/:userId', (req) => {
+    homeStore(state).sanctions.delete(Number(req.params.userId));
+    return ok({});
+  });
+
+  router.get('/__dev/customer-locations', () =>
+    ok(Object.fromEntries([...homeStore(state).locations].map(([id, p]) => [String(id), p]))),
+  );
+
+  // Who holds a realtime connection now.
+  router.get('/__dev/tracking-sockets', () => {
+    const sockets = [...(_trackingOf.get(state)?.sockets.values() ?? [])];
+    return ok(
+      sockets.map((socket) => {
+        const account = socket.data.account as DemoAccount;
+        return { userId: account.id, role: account.role };
+      }),
+    );
+  });
+
+  router.get('/__dev/current-sessions', () =>
+    ok(Object.fromEntries([...homeStore(state).currentSessions].map(([id, s]) => [String(id), s]))),
+  );
+}

@@ -1,0 +1,129 @@
+// The customer's side of the home: header, the selected tab's body and the bottom navigation.
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CustomerLevelStyle, useCustomerLevelColor } from '../../widgets/customer_level_style';
+import { CustomerOrderBlockBanner } from '../../widgets/customer_order_block_banner';
+import { FeaturePlaceholder } from '../../widgets/feature_placeholder';
+import { OrvoGoResponsiveBottomBar, OrvoGoResponsiveContent } from '../../widgets/responsive_page';
+import { WalletScreen } from '../wallet_screen';
+
+import { CustomerBottomNavigationShell, OrvoGoNavigationBar } from './bottom_navigation';
+import { customerTabBody } from './customer_tabs';
+import { DashboardHeader } from './dashboard_header';
+import { _HomeScreenState, serviceOptions } from './home_controller';
+import { ServicesSection } from './services_section';
+
+export function CustomerShell({ state }: { state: _HomeScreenState }) {
+  const level = state._customerRank?.level ?? 'bronze';
+  return (
+    <CustomerLevelStyle rank={state._customerRank}>
+      <CustomerShellBody state={state} level={level} />
+    </CustomerLevelStyle>
+  );
+}
+
+function CustomerShellBody({ state, level }: { state: _HomeScreenState; level: string }) {
+  const levelColor = useCustomerLevelColor(level);
+  const config = state._featureConfig;
+  const walletEnabled = config.walletEnabled;
+  const body = customerTabBody(state._selectedTab, walletEnabled);
+  const user = state._session.user;
+  let content;
+  switch (body) {
+    case 'services':
+      content = (
+        <ScrollView>
+          <ServicesSection
+            options={serviceOptions}
+            status={state._activeCustomerOrderRiskStatus}
+            onTap={(option) => state._handleServiceTap(option)}
+            level={level}
+            levelColor={levelColor}
+            levelIcons={config.customerLevelIcons}
+          />
+        </ScrollView>
+      );
+      break;
+    case 'activity':
+      content = <FeaturePlaceholder title="Pesanan" testID="customer-activity-tab" />;
+      break;
+    case 'wallet':
+      content = (
+        <WalletScreen
+          key={`customer-wallet-${state._walletPageGeneration}`}
+          refreshTick={state._walletRefreshTick}
+        />
+      );
+      break;
+    case 'chat':
+      content = <FeaturePlaceholder title="Chat" testID="customer-chat-tab" />;
+      break;
+    default:
+      content = (
+        <ScrollView contentContainerStyle={styles.grow}>
+          <FeaturePlaceholder title="Akun" testID="customer-account-tab">
+            <Text style={styles.user}>{user.name}</Text>
+            <Text style={styles.version}>{`Versi ${state._appVersionLabel}`}</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void state._logout()}
+              style={styles.logout}
+              testID="customer-logout"
+            >
+              <Text style={styles.logoutLabel}>Keluar</Text>
+            </Pressable>
+          </FeaturePlaceholder>
+        </ScrollView>
+      );
+  }
+  return (
+    <View style={styles.page} testID="customer-home">
+      <StatusBar style="light" />
+      <DashboardHeader
+        unreadNotificationCount={state._unreadNotificationCount}
+        onBell={() => state._openCustomerNotifications()}
+        levelColor={levelColor}
+      />
+      {body === 'services' ? <CustomerOrderBlockBanner accessToken={state._session.accessToken} /> : null}
+      <View style={styles.body}>
+        <OrvoGoResponsiveContent>{content}</OrvoGoResponsiveContent>
+      </View>
+      <OrvoGoResponsiveBottomBar>
+        <CustomerBottomNavigationShell
+          unfinishedOrderCount={state._unfinishedOrderCount}
+          countLoaded={state._unfinishedOrderCountLoaded}
+          onOpenActivity={() => state._openCustomerActivityFromOverlay()}
+          navigationBar={
+            <OrvoGoNavigationBar
+              selectedIndex={state._selectedTab}
+              chatUnreadCount={state._chatUnreadCount}
+              walletEnabled={walletEnabled}
+              accountWarning={false}
+              onSelect={(index) => state._selectTab(index)}
+              levelColor={levelColor}
+            />
+          }
+        />
+      </OrvoGoResponsiveBottomBar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  body: { flex: 1 },
+  grow: { flexGrow: 1 },
+  user: { marginTop: 16, fontSize: 15, fontWeight: '700', color: '#24352F' },
+  version: { marginTop: 4, fontSize: 12, color: '#65716C' },
+  logout: {
+    marginTop: 20,
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E2E7E5',
+    justifyContent: 'center',
+  },
+  logoutLabel: { fontSize: 14, fontWeight: '700', color: '#B53B36' },
+});

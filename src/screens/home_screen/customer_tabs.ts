@@ -1,0 +1,43 @@
+// The customer's tabs: "Saldo" sits at 2 only while the wallet is on, so "Chat" and "Akun" move
+// with the flag. The selected index moves with them, so the same tab stays selected.
+
+export type CustomerTabKey = 'services' | 'activity' | 'wallet' | 'chat' | 'account';
+
+export interface CustomerTab {
+  readonly key: CustomerTabKey;
+  readonly label: string;
+}
+
+const SERVICES: CustomerTab = { key: 'services', label: 'Layanan' };
+const ACTIVITY: CustomerTab = { key: 'activity', label: 'Pesanan' };
+const WALLET: CustomerTab = { key: 'wallet', label: 'Saldo' };
+const CHAT: CustomerTab = { key: 'chat', label: 'Chat' };
+const ACCOUNT: CustomerTab = { key: 'account', label: 'Akun' };
+
+export function customerTabs(walletEnabled: boolean): readonly CustomerTab[] {
+  return walletEnabled ? [SERVICES, ACTIVITY, WALLET, CHAT, ACCOUNT] : [SERVICES, ACTIVITY, CHAT, ACCOUNT];
+}
+
+export const chatTabIndex = (walletEnabled: boolean): number => (walletEnabled ? 3 : 2);
+export const accountTabIndex = (walletEnabled: boolean): number => (walletEnabled ? 4 : 3);
+
+/** The body an index shows; one past the list shows the account. */
+export function customerTabBody(index: number, walletEnabled: boolean): CustomerTabKey {
+  if (index === 0) return 'services';
+  if (index === 1) return 'activity';
+  if (walletEnabled && index === 2) return 'wallet';
+  if (index === chatTabIndex(walletEnabled)) return 'chat';
+  return 'account';
+}
+
+/** The index the navigation bar marks: clamped to the current list. */
+export function markedTabIndex(index: number, walletEnabled: boolean): number {
+  return Math.min(Math.max(index, 0), customerTabs(walletEnabled).length - 1);
+}
+
+/** The selected index after the wallet flag changed from `before` to `after`. */
+export function selectedTabAfterWalletChange(selected: number, before: boolean, after: boolean): number {
+  if (!before && after && selected >= 2) return selected + 1;
+  if (before && !after && selected >= 2) return selected === 2 ? 0 : selected - 1;
+  return selected;
+}

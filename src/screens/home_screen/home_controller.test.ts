@@ -1,0 +1,516 @@
+import { AppFeatureConfig } from '../../app_feature_flags';
+import { NativeAppVersion } from '../../models/app_update';
+import { AppUser } from '../../models/app_user';
+import { CustomerOrderRiskStatus } from '../../models/customer_order_risk_status';
+import { CustomerRank } from '../../models/customer_rank';
+import { PendingQrisCheckout } from '../../models/send_parcel_details';
+import { UserSession } from '../../models/user_session';
+import { ApiConnectionError } from '../../services/api/transport_errors';
+import { ApiException } from '../../services/api_client';
+import { Broadcast } from '../../utils/observable';
+import { customerThemeLevel } from '../../widgets/customer_level_style';
+
+import { customerTabBody, markedTabIndex, selectedTabAfterWalletChange } from './customer_tabs';
+import {
+  _completedOrderId,
+  _HomeScreenState,
+  CustomerOrderPage,
+  HomeScreenViews,
+  serviceOptions,
+} from './home_controller';
+import type { HomeApi, HomeScreenDeps } from './home_deps';
+import { customerOrderRiskRefreshDelay } from './order_risk_refresh';
+
+const NOW = new Date('2026-03-07T03:00:00Z');
+
+describe('sanction refresh delay', () => {
+  const status = (activeUntil: Date | null, remainingSeconds = 0) => ({ activeUntil, remainingSeconds });
+  const ahead = (ms: number) => new Date(NOW.getTime() + ms);
+  test.each([
+    ['ends in 10 minutes', status(ahead(600_000)), 60_000],
+    ['ends in 20 s', status(ahead(20_000)), 21_000],
+    ['no end, 5 s left', status(null, 5), 15_000],
+    ['no end, 30 s left', status(null, 30), 30_000],
+    ['no end, 400 s left', status(null, 400), 60_000],
+    ['ended 5 s ago', status(ahead(-5_000)), 1_000],
+    ['ended 1 s ago', status(ahead(-1_000)), 0],
+  ])('%s: %d ms', (_name, given, delay) => {
+    expect(customerOrderRiskRefreshDelay(given, NOW)).toBe(delay);
+  });
+});
+
+describe('tabs and the wallet flag', () => {
+  test.each([
+    ['on with "Chat" selected keeps "Chat"', 2, false, true, 3],
+    ['on with "Akun" selected keeps "Akun"', 3, false, true, 4],
+    ['on with "Pesanan" selected', 1, false, true, 1],
+    ['off with "Saldo" selected falls back to "Layanan"', 2, true, false, 0],
+    ['off with "Chat" selected', 3, true, false, 2],
+    ['off with "Akun" selected', 4, true, false, 3],
+    ['unchanged', 3, true, true, 3],
+  ])('switched %s', (_name, selected, before, after, expected) => {
+    expect(selectedTabAfterWalletChange(selected, before, after)).toBe(expected);
+    expect(customerTabBody(expected, after)).toBe(
+      customerTabBody(selected, before) === 'wallet' ? 'services' : customerTabBody(selected, before),
+    );
+  });
+
+  test('without the wallet "Chat" is 2; an index past the list shows and marks the account', () => {
+    expect(customerTabBody(2, false)).toBe('chat');
+    expect(customerTabBody(2, true)).toBe('wallet');
+    expect(customerTabBody(9, false)).toBe('account');
+    expect(markedTabIndex(9, false)).toBe(3);
+    expect(markedTabIndex(9, true)).toBe(4);
+  });
+});
+
+test.each([
+  ['completed:12', 12],
+  ['completed:abc', null],
+  ['completed:', null],
+  ['completed:-3', null],
+  ['activity', null],
+  [null, null],
+])('page result %p names order %p', (text, id) => {
+  expect(_completedOrderId(text)).toBe(id);
+});
+
+// A controller on fakes: every call recorded, answers scripted per test.
+
+type Fn<T extends (...args: never[]) => unknown> = jest.Mock<ReturnType<T>, Parameters<T>>;
+
+interface Harness {
+  state: _HomeScreenState;
+  api: { [K in keyof HomeApi]: Fn<HomeApi[K]> };
+  deps: HomeScreenDeps;
+  views: { [K in keyof HomeScreenViews]: jest.Mock };
+  socket: { on: jest.Mock; off: jest.Mock; emit: jest.Mock; connect: jest.Mock; disconnect: jest.Mock };
+  handlers: Map<string, (payload?: unknown) => void>;
+  flags: { config: AppFeatureConfig; listeners: Set<() => void>; set(json: Record<string, unknown>): void };
+  checkouts: Broadcast<void>;
+}
+
+const user = (role: string, name = 'Budi Santoso') =>
+  AppUser.fromJson({ id: 1, role, name, phone: '081234567801' });
+
+function harness(role = 'customer', overrides: Partial<HomeScreenDeps> = {}): Harness {
+  const api = {
+    getCurrentUser: jest.fn().mockResolvedValue(user(role, 'Budi S.')),
+    getMobileFeatureFlags: jest.fn().mockResolvedValue(AppFeatureConfig.fromJson({ walletEnabled: true })),
+    getMyCustomerRank: jest.fn().mockResolvedValue(CustomerRank.fromJson({ level: 'gold', points: 10 })),
+    getCustomerOrderRiskStatus: jest.fn().mockResolvedValue(CustomerOrderRiskStatus.inactive),
+    updateCustomerLocation: jest.fn().mockResolvedValue(undefined),
+    listOrders: jest.fn().mockResolvedValue([]),
+    listPendingQrisCheckouts: jest.fn().mockResolvedValue([]),
+    listNotifications: jest.fn().mockResolvedValue({ unreadCount: 3 }),
+    listChatThreads: jest.fn().mockResolvedValue([]),
+    saveFcmToken: jest.fn().mockResolvedValue(undefined),
+  } as unknown as Harness['api'];
+  const handlers = new Map<string, (payload?: unknown) => void>();
+  const socket = {
+    on: jest.fn((event: string, handler: (payload?: unknown) => void) => handlers.set(event, handler)),
+    off: jest.fn(),
+    emit: jest.fn(),
+    connect: jest.fn(),
+    disconnect: jest.fn(),
+  };
+  const listeners = new Set<() => void>();
+  const flags = {
+    config: AppFeatureConfig.fromJson({ walletEnabled: false }),
+    listeners,
+    set(json: Record<string, unknown>) {
+      this.config = AppFeatureConfig.fromJson(json);
+      for (const l of [...listeners]) l();
+    },
+  };
+  const checkouts = new Broadcast<void>();
+  const deps: HomeScreenDeps = {
+    api: api as unknown as HomeApi,
+    sessionStore: { save: jest.fn().mockResolvedValue(undefined) },
+    pushTokens: () => ({ syncToken: jest.fn().mockResolvedValue('fcm-1'), dispose: jest.fn() }),
+    background: { startForSession: jest.fn().mockResolvedValue(undefined) },
+    browsingLocation: {
+      read: jest.fn().mockResolvedValue({ latitude: -6.1754, longitude: 106.8272, accuracy: NaN }),
+    },
+    missingPermissions: jest.fn().mockResolvedValue(false),
+    installedVersion: jest.fn().mockResolvedValue(new NativeAppVersion('1.4.0', 12)),
+    featureFlags: {
+      get current() {
+        return flags.config;
+      },
+      update: jest.fn((config: AppFeatureConfig) => flags.set({ walletEnabled: config.walletEnabled })),
+      addListener: (l) => listeners.add(l),
+      removeListener: (l) => listeners.delete(l),
+    },
+    checkoutChanges: checkouts,
+    lifecycle: () => () => {},
+    connectSocket: jest.fn(() => socket as never),
+    notifySessionExpiry: jest.fn(),
+    signOut: jest.fn().mockResolvedValue(undefined),
+    now: () => new Date(Date.now()),
+    ...overrides,
+  };
+  const session = new UserSession(user(role), 'tok-1', 'sess-1');
+  const state = new _HomeScreenState(session, deps);
+  const views = {
+    confirmLogout: jest.fn().mockResolvedValue(true),
+    showForError: jest.fn().mockResolvedValue(undefined),
+    showServicesLocked: jest.fn().mockResolvedValue(undefined),
+    openOrderPage: jest.fn().mockResolvedValue(null),
+    popToHome: jest.fn(),
+    openNotifications: jest.fn(),
+  };
+  state.attachViews(views);
+  return { state, api, deps, views, socket, handlers, flags, checkouts };
+}
+
+/** Lets every pending promise chain run (fake timers keep the clock still). */
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  customerThemeLevel.value = null;
+});
+
+describe('start-up and verification', () => {
+  test('a customer: fresh user saved, rank theme, push token, status service, socket and timers', async () => {
+    const h = harness();
+    h.state.start();
+    await settle();
+    expect(h.api.getCurrentUser).toHaveBeenCalledWith('tok-1');
+    expect(h.state._session.user.name).toBe('Budi S.');
+    expect(h.state._session.sessionId).toBe('sess-1');
+    expect(h.deps.sessionStore.save).toHaveBeenCalledWith(h.state._session);
+    expect(h.deps.background.startForSession).toHaveBeenCalledWith(h.state._session);
+    expect(customerThemeLevel.value).toBe('gold');
+    expect(h.socket.connect).toHaveBeenCalledTimes(1);
+    expect([...h.handlers.keys()]).toEqual(
+      expect.arrayContaining(['connect', 'disconnect', 'auth.force_logout']),
+    );
+    expect(h.api.updateCustomerLocation).toHaveBeenCalledWith('tok-1', -6.1754, 106.8272, null);
+    expect(h.state._appVersionLabel).toBe('1.4.0-12');
+    expect(h.state._unreadNotificationCount).toBe(3);
+    expect(h.state._phase).toBe('running');
+    h.state.dispose();
+    expect(h.socket.disconnect).toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(1); // only the theme reset after the frame
+    jest.runOnlyPendingTimers();
+    expect(customerThemeLevel.value).toBeNull();
+  });
+
+  test('a home that replaces another keeps its level when the old one goes', async () => {
+    const old = harness();
+    old.state.start();
+    await settle();
+    const next = harness();
+    next.api.getMyCustomerRank.mockResolvedValue(CustomerRank.fromJson({ level: 'platinum' }));
+    old.state.dispose();
+    next.state.start();
+    await settle();
+    jest.runOnlyPendingTimers();
+    expect(customerThemeLevel.value).toBe('platinum');
+    next.state.dispose();
+  });
+
+  test('a driver gets the check, the push token and the status service, none of the customer runtime', async () => {
+    const h = harness('driver');
+    h.state.start();
+    await settle();
+    expect(h.state._roleHome).toBe('driver');
+    expect(h.api.getCurrentUser).toHaveBeenCalled();
+    expect(h.deps.background.startForSession).toHaveBeenCalled();
+    for (const call of [
+      'getMyCustomerRank',
+      'getCustomerOrderRiskStatus',
+      'listOrders',
+      'listNotifications',
+    ] as const) {
+      expect(h.api[call]).not.toHaveBeenCalled();
+    }
+    expect(h.deps.connectSocket).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(customerThemeLevel.value).toBeNull();
+  });
+
+  test('a role the app does not know gets the customer shell but not its runtime', async () => {
+    const h = harness('partner');
+    h.state.start();
+    await settle();
+    expect(h.state._roleHome).toBe('customer');
+    expect(h.deps.connectSocket).not.toHaveBeenCalled();
+    expect(h.api.getMyCustomerRank).not.toHaveBeenCalled();
+  });
+
+  test('a 401 signs out once, as an expired session, and starts nothing', async () => {
+    const h = harness();
+    h.api.getCurrentUser.mockRejectedValue(new ApiException('Sesi habis', { statusCode: 401 }));
+    h.state.start();
+    await settle();
+    await h.state._refreshCurrentUser();
+    expect(h.deps.signOut).toHaveBeenCalledTimes(1);
+    expect(h.deps.signOut).toHaveBeenCalledWith(expect.anything(), { sessionExpired: true, message: null });
+    expect(h.deps.connectSocket).not.toHaveBeenCalled();
+    expect(h.deps.background.startForSession).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['server trouble', new ApiException('Gangguan', { statusCode: 503 }), true, 30_000],
+    [
+      'no connection',
+      new ApiConnectionError('ClientException: Failed to fetch, uri=http://127.0.0.1/api/v1/auth/me'),
+      true,
+      30_000,
+    ],
+    ['a block', new ApiException('Perangkat diblokir', { statusCode: 403 }), true, 30_000],
+    [
+      'too many requests',
+      new ApiException('Terlalu sering', { statusCode: 429, retryAfterSeconds: 90 }),
+      false,
+      90_000,
+    ],
+    ['an unreadable answer', new Error('ID pengguna tidak valid'), false, 30_000],
+  ])(
+    '%s keeps the session, starts the runtime and checks again later',
+    async (_name, error, notice, retryMs) => {
+      const h = harness();
+      h.api.getCurrentUser.mockRejectedValueOnce(error);
+      h.state.start();
+      await settle();
+      expect(h.deps.signOut).not.toHaveBeenCalled();
+      expect(h.deps.sessionStore.save).not.toHaveBeenCalled();
+      expect(h.socket.connect).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(0);
+      await settle();
+      if (notice) {
+        expect(h.views.showForError).toHaveBeenCalledWith(
+          error,
+          'Koneksi ke server OrvoGo sedang terganggu. Beberapa data mungkin belum terbaru.',
+        );
+      } else {
+        expect(h.views.showForError).not.toHaveBeenCalled();
+      }
+      jest.advanceTimersByTime(retryMs - 1);
+      await settle();
+      expect(h.api.getCurrentUser).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(1);
+      await settle();
+      expect(h.api.getCurrentUser).toHaveBeenCalledTimes(2);
+      expect(h.state._session.user.name).toBe('Budi S.');
+      expect(h.socket.connect).toHaveBeenCalledTimes(1);
+      h.state.dispose();
+    },
+  );
+
+  test('a home gone while the check is out ignores the answer', async () => {
+    const h = harness();
+    let answer!: (u: AppUser) => void;
+    h.api.getCurrentUser.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    h.state.start();
+    h.state.dispose();
+    answer(user('customer', 'Late'));
+    await settle();
+    expect(h.state._session.user.name).toBe('Budi Santoso');
+    expect(h.deps.sessionStore.save).not.toHaveBeenCalled();
+    expect(h.deps.connectSocket).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['', 5, '-'],
+    ['1.4.0', 0, '1.4.0'],
+    [' 1.4.0 ', 12, '1.4.0-12'],
+  ])('version %p code %d reads %p', async (name, code, label) => {
+    const h = harness('driver', {
+      installedVersion: jest.fn().mockResolvedValue(new NativeAppVersion(name, code)),
+    });
+    h.state.start();
+    await settle();
+    expect(h.state._appVersionLabel).toBe(label);
+    h.state.dispose();
+  });
+});
+
+describe('forced logout over the socket', () => {
+  test.each([
+    ['names this device', { currentSessionId: ' sess-1 ' }, null],
+    [
+      'names another session',
+      { currentSessionId: 'sess-2', message: ' Login baru di HP lain. ' },
+      'Login baru di HP lain.',
+    ],
+    ['names no session', { message: '' }, 'Akun ini sudah login di perangkat lain.'],
+    [
+      'comes wrapped in a list and "data"',
+      [{ data: { currentSessionId: 'sess-9' } }],
+      'Akun ini sudah login di perangkat lain.',
+    ],
+    ['carries nothing', undefined, 'Akun ini sudah login di perangkat lain.'],
+  ])('an event that %s', async (_name, payload, message) => {
+    const h = harness();
+    h.state.start();
+    await settle();
+    h.handlers.get('auth.force_logout')!(payload);
+    if (message === null) expect(h.deps.notifySessionExpiry).not.toHaveBeenCalled();
+    else expect(h.deps.notifySessionExpiry).toHaveBeenCalledWith(message);
+    h.state.dispose();
+  });
+});
+
+describe('customer runtime', () => {
+  test('the wallet turned on while "Chat" is selected keeps "Chat" selected', async () => {
+    const h = harness();
+    h.api.getMobileFeatureFlags.mockRejectedValue(new Error('offline'));
+    h.state.start();
+    await settle();
+    h.state._selectTab(2);
+    expect(h.api.listChatThreads).toHaveBeenCalledTimes(2);
+    h.flags.set({ walletEnabled: true });
+    expect(h.state._selectedTab).toBe(3);
+    expect(customerTabBody(h.state._selectedTab, true)).toBe('chat');
+    h.flags.set({ walletEnabled: false });
+    expect(h.state._selectedTab).toBe(2);
+    h.state.dispose();
+  });
+
+  test.each([
+    [
+      'an end 20 s ahead',
+      { active: true, activeUntil: new Date(NOW.getTime() + 20_000).toISOString() },
+      21_000,
+    ],
+    ['no end and 5 s left', { active: true, remainingSeconds: 5 }, 15_000],
+  ])(
+    'a sanction with %s is read again after %d ms, and an inactive answer ends the cycle',
+    async (_name, json, delay) => {
+      const h = harness();
+      h.api.getCustomerOrderRiskStatus.mockResolvedValueOnce(CustomerOrderRiskStatus.fromJson(json));
+      h.state.start();
+      await settle();
+      expect(h.state._activeCustomerOrderRiskStatus.active).toBe(true);
+      jest.advanceTimersByTime(delay - 1);
+      await settle();
+      expect(h.api.getCustomerOrderRiskStatus).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(1);
+      await settle();
+      expect(h.api.getCustomerOrderRiskStatus).toHaveBeenCalledTimes(2);
+      expect(h.state._activeCustomerOrderRiskStatus.active).toBe(false);
+      jest.advanceTimersByTime(120_000);
+      await settle();
+      expect(h.api.getCustomerOrderRiskStatus).toHaveBeenCalledTimes(2);
+      h.state.dispose();
+    },
+  );
+
+  test('two pending checkouts, one expiring: the first tick after its end keeps one and reloads the activity', async () => {
+    const h = harness();
+    h.state.start();
+    await settle();
+    const checkout = (id: number, seconds: number) =>
+      PendingQrisCheckout.fromJson({
+        checkoutId: id,
+        reference: `QR-${id}`,
+        serviceType: 'ride',
+        amount: 25000,
+        checkoutStatus: 'pending',
+        paymentExpiresAt: new Date(Date.now() + seconds * 1000).toISOString(),
+      });
+    h.state._updatePendingCheckouts([checkout(1, 1.5), checkout(2, 600)]);
+    expect(h.state._unfinishedOrderCount).toBe(2);
+    const ticks = h.state._activityRefreshTick;
+    jest.advanceTimersByTime(1000);
+    expect(h.state._pendingCheckouts).toHaveLength(2);
+    jest.advanceTimersByTime(1000);
+    expect(h.state._pendingCheckouts.map((c) => c.checkoutId)).toEqual([2]);
+    expect(h.state._unfinishedOrderCount).toBe(1);
+    expect(h.state._activityRefreshTick).toBe(ticks + 1);
+    h.state.dispose();
+  });
+
+  test('unfinished orders count, join their rooms and leave the finished ones', async () => {
+    const h = harness();
+    h.state.start();
+    await settle();
+    h.handlers.get('connect')!();
+    h.state._updateUnfinishedCustomerOrderCount([
+      { id: 7, status: 'in_progress' },
+      { id: 8, status: 'completed' },
+      { id: 9, status: 'searching_driver' },
+    ]);
+    expect(h.state._unfinishedOrderCount).toBe(2);
+    expect(h.state._unfinishedOrderCountLoaded).toBe(true);
+    h.state._updateUnfinishedCustomerOrderCount([{ id: 9, status: 'searching_driver' }]);
+    expect(h.socket.emit.mock.calls).toEqual([
+      ['join.order', { orderId: 7 }],
+      ['join.order', { orderId: 9 }],
+      ['leave.order', { orderId: 7 }],
+    ]);
+    h.state.dispose();
+    expect(h.socket.emit).toHaveBeenLastCalledWith('leave.order', { orderId: 9 });
+  });
+});
+
+describe('services gate and openers', () => {
+  const open = (h: Harness, title: string) => {
+    h.state._handleServiceTap(serviceOptions.find((o) => o.title === title)!);
+  };
+
+  test('while a sanction runs the gate shows why and opens nothing', async () => {
+    const h = harness();
+    h.state.start();
+    await settle();
+    h.api.getCustomerOrderRiskStatus.mockResolvedValue(
+      CustomerOrderRiskStatus.fromJson({ active: true, remainingSeconds: 60 }),
+    );
+    open(h, 'OrvoRide');
+    await settle();
+    expect(h.views.showServicesLocked).toHaveBeenCalledWith(
+      'Customer sedang dalam masa sanksi pembatalan. Layanan bisa digunakan kembali setelah waktu sanksi habis.',
+      'Layanan sementara dikunci',
+    );
+    expect(h.views.openOrderPage).not.toHaveBeenCalled();
+    h.state.dispose();
+  });
+
+  test.each<[string, string | null, CustomerOrderPage, number]>([
+    ['OrvoRide', 'activity', { page: 'ride', serviceType: 'ride', reorderOrderId: null }, 1],
+    ['OrvoCar', 'activity:5', { page: 'ride', serviceType: 'car', reorderOrderId: null }, 3],
+    ['OrvoFood', 'activity:5', { page: 'food', reorderOrderId: null, restaurantUserId: null }, 1],
+    ['OrvoSend', 'completed:abc', { page: 'send', reorderOrderId: null }, 3],
+    ['OrvoSend', null, { page: 'send', reorderOrderId: null }, 3],
+    ['OrvoRide', 'completed:41', { page: 'ride', serviceType: 'ride', reorderOrderId: null }, 0],
+  ])('%s closing with %p', async (title, result, page, tab) => {
+    const h = harness();
+    h.state.start();
+    await settle();
+    h.state._selectTab(3);
+    h.views.openOrderPage.mockResolvedValue(result);
+    h.api.listOrders.mockClear();
+    // The server still lists the completed order as running for a moment.
+    h.api.listOrders.mockResolvedValue([{ id: 41, status: 'in_progress' }] as never);
+    open(h, title);
+    await settle();
+    expect(h.views.openOrderPage).toHaveBeenCalledWith(page);
+    expect(h.state._selectedTab).toBe(tab);
+    expect(h.api.listOrders).toHaveBeenCalled();
+    // A completed order stays off the unfinished panel while the server still lists it.
+    expect(h.state._unfinishedOrderCount).toBe(result === 'completed:41' ? 0 : 1);
+    h.state.dispose();
+  });
+
+  test('the confirmed logout signs out as asked; a dismissed sheet does nothing', async () => {
+    const h = harness('restaurant');
+    h.state.start();
+    await settle();
+    h.views.confirmLogout.mockResolvedValueOnce(undefined);
+    await h.state._logout();
+    expect(h.deps.signOut).not.toHaveBeenCalled();
+    await h.state._logout();
+    expect(h.deps.signOut).toHaveBeenCalledWith(expect.anything(), { sessionExpired: false, message: null });
+    h.state.dispose();
+  });
+});

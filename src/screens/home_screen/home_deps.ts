@@ -1,0 +1,100 @@
+// What the home talks to. Tests hand in fakes for each part; the page makes the real ones.
+import { AppState } from 'react-native';
+
+import { AppFeatureConfig, AppFeatureFlags } from '../../app_feature_flags';
+import type { NativeAppVersion } from '../../models/app_update';
+import type { UserSession } from '../../models/user_session';
+import type { AuthScreenParams } from '../../navigation/routes';
+import { logoutOfSession } from '../../navigation/session_routes';
+import type { LocationFix } from '../../platform/location';
+import { ApiClient } from '../../services/api_client';
+import { hasMissingAppPermissionsForRole } from '../../services/app_permissions';
+import { AppUpdateService } from '../../services/app_update_service';
+import { BackgroundStatusService } from '../../services/background_status_service';
+import { CustomerBrowsingLocation } from '../../services/customer_browsing_location';
+import { PushTokenService } from '../../services/push_token_service';
+import { QrisCheckoutDraft } from '../../services/qris_checkout_draft';
+import { SessionExpiryNotifier } from '../../services/session_expiry_notifier';
+import { SessionStore } from '../../services/session_store';
+import { createTrackingSocket, TrackingSocket } from '../../services/tracking_socket';
+
+export type HomeApi = Pick<
+  ApiClient,
+  | 'getCurrentUser'
+  | 'getMobileFeatureFlags'
+  | 'getMyCustomerRank'
+  | 'getCustomerOrderRiskStatus'
+  | 'updateCustomerLocation'
+  | 'listOrders'
+  | 'listPendingQrisCheckouts'
+  | 'listNotifications'
+  | 'listChatThreads'
+  | 'saveFcmToken'
+>;
+
+export interface HomePushTokens {
+  syncToken(accessToken: string): Promise<unknown>;
+  dispose(): unknown;
+}
+
+export interface HomeFeatureFlags {
+  readonly current: AppFeatureConfig;
+  update(config: AppFeatureConfig): void;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** "resumed" when the app comes back to the foreground; the other states as the platform names them. */
+export type AppLifecycleListener = (state: string) => void;
+
+export interface HomeScreenDeps {
+  readonly api: HomeApi;
+  readonly sessionStore: Pick<SessionStore, 'save'>;
+  readonly pushTokens: (api: HomeApi) => HomePushTokens;
+  readonly background: Pick<typeof BackgroundStatusService, 'startForSession'>;
+  readonly browsingLocation: { read(requestPermission?: boolean): Promise<LocationFix | null> };
+  readonly missingPermissions: (role: string) => Promise<boolean>;
+  readonly installedVersion: () => Promise<NativeAppVersion>;
+  readonly featureFlags: HomeFeatureFlags;
+  readonly checkoutChanges: { subscribe(listener: () => void): () => void };
+  readonly lifecycle: (listener: AppLifecycleListener) => () => void;
+  readonly connectSocket: (accessToken: string) => TrackingSocket;
+  /** The forced sign-out every role shares; for a socket's forced logout of another session. */
+  readonly notifySessionExpiry: (message: string | null) => void;
+  /** Clears the session, stops the status service, resets launcher and theme, opens the sign-in page. */
+  readonly signOut: (session: UserSession, reason: AuthScreenParams) => Promise<void>;
+  readonly now: () => Date;
+}
+
+function appLifecycle(listener: AppLifecycleListener): () => void {
+  const subscription = AppState.addEventListener('change', (state) =>
+    listener(state === 'active' ? 'resumed' : state),
+  );
+  return () => subscription.remove();
+}
+
+export function defaultHomeScreenDeps(): HomeScreenDeps {
+  // The home's own client, for every call of the home and of the customer tabs.
+  const api = new ApiClient();
+  return {
+    api,
+    sessionStore: new SessionStore(),
+    pushTokens: (client) => new PushTokenService(client),
+    background: BackgroundStatusService,
+    browsingLocation: customerBrowsingLocation(),
+    missingPermissions: (role) => hasMissingAppPermissionsForRole(role),
+    installedVersion: () => new AppUpdateService(new ApiClient()).getInstalledVersion(),
+    featureFlags: AppFeatureFlags,
+    checkoutChanges: QrisCheckoutDraft.changes,
+    lifecycle: appLifecycle,
+    connectSocket: (token) => createTrackingSocket(token),
+    notifySessionExpiry: (message) => SessionExpiryNotifier.notify(message),
+    signOut: (session, reason) => logoutOfSession(session, reason),
+    now: () => new Date(),
+  };
+}
+
+function customerBrowsingLocation(): HomeScreenDeps['browsingLocation'] {
+  const location = new CustomerBrowsingLocation();
+  return { read: (requestPermission = false) => location.read({ requestPermission }) };
+}
