@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { installFakeHardwareKeys } from '../platform/hardware_keys/fake';
+
 import { OrvoGoSecureCodeKeypad, OrvoGoSecureCodeKeypadProps } from './secure_code_keypad';
 import { TextEditingController } from './text_editing_controller';
 
@@ -167,4 +169,23 @@ test('the error line shows under the dots, and not when the dots are off', () =>
   rerender({ showDots: false });
   expect(screen.queryByTestId('secure-code-error')).toBeNull();
   expect(screen.queryByTestId('secure-code-dots')).toBeNull();
+});
+
+describe('a hardware keyboard', () => {
+  let keys: ReturnType<typeof installFakeHardwareKeys>;
+  beforeEach(() => (keys = installFakeHardwareKeys()));
+  afterEach(() => keys.restore());
+
+  test('types on the keypad that is shown, while it is enabled; Backspace takes a digit away', () => {
+    const { controller, onCompleted, rerender } = setup();
+    act(() => keys.fake.type('12\b3456'));
+    expect(controller.text).toBe('13456');
+    act(() => keys.fake.type('7'));
+    flush();
+    expect(onCompleted).toHaveBeenCalledWith('134567');
+    rerender({ enabled: false });
+    expect(keys.fake.listeners).toBe(0);
+    rerender({ enabled: true, showKeypad: false });
+    expect(keys.fake.listeners).toBe(0);
+  });
 });
