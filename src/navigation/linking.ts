@@ -6,6 +6,8 @@ import { AppParamList, routePaths } from './routes';
 
 // The result key ties a page to a waiting caller in this run only; it never goes into a URL.
 const _withoutResultKey = { resultKey: () => undefined as unknown as string };
+// Nor does a token: pages that need one take it from the session.
+const _withoutSecrets = { ..._withoutResultKey, accessToken: () => undefined as unknown as string };
 
 /** Every route's path; in the browser the navigator and the address bar follow each other. */
 export const appLinking: LinkingOptions<AppParamList> = {
@@ -22,6 +24,12 @@ export const appLinking: LinkingOptions<AppParamList> = {
       RideOrderScreen: { path: routePaths.RideOrderScreen, stringify: _withoutResultKey },
       SendOrderDetailsScreen: { path: routePaths.SendOrderDetailsScreen, stringify: _withoutResultKey },
       FoodOrderScreen: { path: routePaths.FoodOrderScreen, stringify: _withoutResultKey },
+      OrderQrisScreen: { path: routePaths.OrderQrisScreen, stringify: _withoutResultKey },
+      ManualLocationPickerScreen: {
+        path: routePaths.ManualLocationPickerScreen,
+        stringify: _withoutResultKey,
+      },
+      SupportCenterScreen: { path: routePaths.SupportCenterScreen, stringify: _withoutSecrets },
     },
   },
 };

@@ -4,13 +4,18 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { AuthScreen } from '../screens/auth_screen';
+import { BlockedDeviceSupportScreen } from '../screens/blocked_device_support_screen';
 import { CustomerNotificationsScreen } from '../screens/customer_notifications_screen';
 import { FoodOrderScreen } from '../screens/food_order_screen';
 import { HomeScreen } from '../screens/home_screen';
-import { RideOrderScreen } from '../screens/ride_order_screen';
+import { OrderQrisScreen } from '../screens/order_qris';
+import { ManualLocationPickerScreen, RideOrderScreen } from '../screens/ride_order_screen';
 import { SendOrderDetailsScreen } from '../screens/send_order_details_screen';
+import { SupportCenterScreen } from '../screens/support_center_screen';
 import { CustomerWalletPage } from '../screens/wallet_screen';
+import { SupportContactInfoScreen } from '../widgets/support_contact_info';
 
+import { finishWithResult } from './open_for_result';
 import { AppParamList, AppRouteName, AppStack, SignedInStack } from './routes';
 import { useSignedInSession } from './session_routes';
 
@@ -47,6 +52,34 @@ function RideOrderPage({ route }: PageProps<'RideOrderScreen'>) {
   return <RideOrderScreen serviceType={route.params.serviceType === 'car' ? 'car' : 'ride'} />;
 }
 
+function OrderQrisPage({ navigation, route }: PageProps<'OrderQrisScreen'>) {
+  const session = useSignedInSession();
+  return (
+    <OrderQrisScreen
+      {...route.params}
+      token={session.accessToken}
+      onResult={(paid) => finishWithResult(navigation, route, paid)}
+      isTopMost={() => navigation.isFocused()}
+    />
+  );
+}
+
+function ManualLocationPickerPage({ navigation, route }: PageProps<'ManualLocationPickerScreen'>) {
+  const session = useSignedInSession();
+  return (
+    <ManualLocationPickerScreen
+      title={route.params.title}
+      startPlace={route.params.startPlace}
+      accessToken={session.accessToken}
+      onResult={(place) => finishWithResult(navigation, route, place)}
+    />
+  );
+}
+
+function BlockedDeviceSupportPage({ route }: PageProps<'BlockedDeviceSupportScreen'>) {
+  return <BlockedDeviceSupportScreen {...route.params} />;
+}
+
 export const appPages: readonly PageEntry[] = [
   page('AuthScreen', AuthPage, ['signIn']),
   page('HomeScreen', RoleHome, ['customer']),
@@ -58,6 +91,11 @@ export const appPages: readonly PageEntry[] = [
   page('FoodOrderScreen', FoodOrderScreen, ['customer']),
   page('CustomerWalletPage', CustomerWalletPage, ['customer']),
   page('CustomerNotificationsScreen', CustomerNotificationsScreen, ['customer']),
+  page('OrderQrisScreen', OrderQrisPage, ['customer']),
+  page('ManualLocationPickerScreen', ManualLocationPickerPage, ['customer']),
+  page('SupportCenterScreen', SupportCenterScreen, signedIn),
+  page('SupportContactInfoScreen', SupportContactInfoScreen, signedIn),
+  page('BlockedDeviceSupportScreen', BlockedDeviceSupportPage, ['signIn', ...signedIn]),
   // Development builds only: the condition is inlined at export, so production drops the probe.
   ...(devTools
     ? [

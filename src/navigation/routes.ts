@@ -2,6 +2,11 @@
 // holds it and its path in the browser build. Adding a page is one entry in a param list below,
 // one line in `routePaths` and one line in `pages.tsx`.
 
+import type { LocationPoint } from '../models/location_point';
+import type { BlockedDeviceSupportScreenParams } from '../screens/blocked_device_support_screen';
+import type { OrderQrisRouteParams } from '../screens/order_qris';
+import type { SupportCenterScreenParams } from '../screens/support_center_screen';
+
 /** Params every page opened for a result carries; see `open_for_result.ts`. */
 export interface ResultParams {
   /** Ties the page to the caller waiting for its result. */
@@ -40,11 +45,21 @@ export interface FoodOrderScreenParams extends ResultParams {
 // The signed-out flow.
 export type SignInParamList = {
   AuthScreen: AuthScreenParams | undefined;
+  BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
 };
+
+/** The map picker; its access token comes from the session, never from the route. */
+export interface ManualLocationPickerRouteParams extends ResultParams {
+  readonly title: string;
+  readonly startPlace: LocationPoint | null;
+}
 
 // Pages every signed-in role may open (wallet, chat, support and the like land here).
 export type SharedParamList = {
   NavigationProbe: NavigationProbeParams | undefined;
+  SupportCenterScreen: SupportCenterScreenParams | undefined;
+  SupportContactInfoScreen: { telephone?: string; email?: string; address?: string } | undefined;
+  BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
 };
 
 export type CustomerParamList = SharedParamList & {
@@ -54,6 +69,8 @@ export type CustomerParamList = SharedParamList & {
   FoodOrderScreen: FoodOrderScreenParams | undefined;
   CustomerWalletPage: undefined;
   CustomerNotificationsScreen: undefined;
+  OrderQrisScreen: OrderQrisRouteParams;
+  ManualLocationPickerScreen: ManualLocationPickerRouteParams;
 };
 
 export type DriverParamList = SharedParamList & {
@@ -85,6 +102,10 @@ export type AppRouteResults = {
   SendOrderDetailsScreen: string;
   /** As the booking pages, plus "activity:" and an order id. */
   FoodOrderScreen: string;
+  /** True once paid. */
+  OrderQrisScreen: boolean;
+  /** The chosen place; null when closed without one. */
+  ManualLocationPickerScreen: LocationPoint | null;
 };
 
 export type RouteResult<Name extends AppRouteName> = Name extends keyof AppRouteResults
@@ -133,4 +154,9 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   CustomerWalletPage: 'saldo',
   CustomerNotificationsScreen: 'notifikasi',
   NavigationProbe: 'dev/navigasi/:depth?',
+  SupportCenterScreen: 'bantuan',
+  SupportContactInfoScreen: 'bantuan/kontak',
+  BlockedDeviceSupportScreen: 'bantuan/device',
+  OrderQrisScreen: 'bayar/qris',
+  ManualLocationPickerScreen: 'pilih-lokasi',
 };

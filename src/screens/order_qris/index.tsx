@@ -22,6 +22,9 @@ export type { OrderQrisConfig } from './order_qris_controller';
 /** true: paid (or the order already exists); false: not paid. Leaving by "back" gives no result. */
 export type OrderQrisResult = boolean;
 
+/** The page's route params: the access token comes from the session, never from the route. */
+export type OrderQrisRouteParams = Omit<OrderQrisConfig, 'token'> & { readonly resultKey?: string };
+
 export interface OrderQrisScreenProps extends OrderQrisConfig {
   /** The caller's client; a new one when absent. */
   readonly apiClient?: OrderQrisCalls;
