@@ -1,5 +1,6 @@
 // The page registry: one line per page, naming its route, its component (from the family's
-// index.tsx) and the stacks that hold it. The route's params and path are in routes.ts.
+// index.tsx) and the stacks that hold it. The route's params and path are in routes.ts. Only the
+// sign-in road is imported here directly; every other page comes through lazyComponent below.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
