@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, devApi, openApp } from '../harness';
+import { appUrl, clearCodeLimits, devApi, openApp } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const CUSTOMER_ID = 1;
@@ -20,6 +20,7 @@ async function startupScripts(): Promise<Set<string>> {
 async function signIn(page: Page, phone: string): Promise<void> {
   await page.getByTestId('auth-phone-field').waitFor({ timeout: 20_000 });
   await page.getByTestId('auth-phone-field').fill(phone);
+  await clearCodeLimits(phone);
   await page.getByTestId('auth-submit').click();
   await page.getByText('Verifikasi OTP', { exact: true }).waitFor({ timeout: 15_000 });
   const { code } = await devApi<{ code: string }>(`/__dev/otp/${phone}`);
