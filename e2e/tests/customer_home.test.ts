@@ -61,7 +61,8 @@ test('the demo customer signs in and lands on the tabs with the four services', 
       (list) => list.length > 0,
       'GET /auth/me',
     );
-    assert.match(String(me[0].headers.authorization), /^Bearer [0-9a-f]{20,}$/);
+    // The server logs tokens masked: a bearer token went with the call.
+    assert.match(String(me[0].headers.authorization), /^Bearer masked:[0-9a-f]+$/);
     await waitFor(
       () => devApi<Request[]>('/__dev/requests?path=/api/v1/users/me/customer-rank'),
       (list) => list.length > 0,
