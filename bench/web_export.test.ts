@@ -1,9 +1,15 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chunkContents, readExportChunks, startupGzipBytes, startupModulesUnder } from './web_export';
+import {
+  chunkContents,
+  readExportChunks,
+  startupGzipBytes,
+  STARTUP_EXCLUDED_DIRS,
+  startupModulesUnder,
+} from './web_export';
 
 // A small export laid out as `expo export --source-maps` writes it: one chunk loaded by the page,
 // one only reached through a dynamic import.
@@ -86,4 +92,9 @@ test.each([
   [['src/screens/auth'], []],
 ])('start-up modules under %p are %p', (dirs, found) => {
   expect(startupModulesUnder(readExportChunks(out, join(root, 'app')), dirs)).toEqual(found);
+});
+
+// A folder renamed or moved would make the start-up check pass on nothing.
+test.each(STARTUP_EXCLUDED_DIRS)('the on-demand folder %p exists', (dir) => {
+  expect(existsSync(join(process.cwd(), dir))).toBe(true);
 });

@@ -154,6 +154,26 @@ export function readExportChunks(outDir: string, projectDir: string): ExportChun
     .sort((a, b) => Number(b.startup) - Number(a.startup) || a.file.localeCompare(b.file));
 }
 
+/**
+ * What the start-up chunks must not carry: the signed-in role homes, the customer's pages and the
+ * maps all load on demand, so the first download is the shell, the gates and the sign-in road.
+ */
+export const STARTUP_EXCLUDED_DIRS: readonly string[] = [
+  'src/screens/driver_home_screen',
+  'src/screens/restaurant_home_screen',
+  'src/screens/admin_home_screen',
+  'src/screens/home_screen',
+  'src/screens/ride_order_screen',
+  'src/screens/send_order_details_screen',
+  'src/screens/food_order_screen',
+  'src/screens/wallet_screen',
+  'src/screens/customer_notifications_screen',
+  'src/screens/order_qris',
+  'src/screens/support_center_screen',
+  'src/platform/map',
+  'node_modules/leaflet',
+];
+
 /** Modules of the start-up chunks that lie under any of `dirs` (e.g. "src/screens/driver"). */
 export function startupModulesUnder(chunks: readonly ExportChunk[], dirs: readonly string[]): string[] {
   const under = (m: string) => dirs.some((d) => m === d || m.startsWith(d.endsWith('/') ? d : `${d}/`));

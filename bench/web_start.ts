@@ -18,6 +18,7 @@ import {
   prepareBlankApp,
   readExportChunks,
   startupGzipBytes,
+  STARTUP_EXCLUDED_DIRS,
   startupModulesUnder,
 } from './web_export';
 
@@ -26,8 +27,6 @@ const APP_TEXT = 'Nomor WhatsApp';
 const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 const LOADS = 9;
 const CPU_RATES = [1, 4] as const;
-/** Pages the start-up chunks must not carry once the signed-in stacks load on demand. */
-export const ROLE_PAGE_DIRS = ['src/screens/driver', 'src/screens/restaurant', 'src/screens/admin'];
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
@@ -91,6 +90,7 @@ export async function benchWebStart(): Promise<void> {
   const appWeb = await serveStatic(appOut);
   const blankWeb = await serveStatic(blankOut);
   let browser: Browser | null = null;
+  const failures: string[] = [];
   try {
     const blankDir = prepareBlankApp(join(work, 'blank-app'));
     // One after the other: two Metro exports side by side would slow each other unevenly.
@@ -107,10 +107,13 @@ export async function benchWebStart(): Promise<void> {
     const appJs = startupGzipBytes(appChunks);
     const blankJs = startupGzipBytes(blankChunks);
     reportRatio('Start-up JS gzipped / blank app', appJs / blankJs, 2.0, `${kib(appJs)} vs ${kib(blankJs)}`);
-    const rolePages = startupModulesUnder(appChunks, ROLE_PAGE_DIRS);
+    const misplaced = startupModulesUnder(appChunks, STARTUP_EXCLUDED_DIRS);
+    const onDemand = appChunks.filter((c) => !c.startup).length;
     console.log(
-      `role pages in the start-up chunks (${ROLE_PAGE_DIRS.join(', ')}): ${rolePages.length === 0 ? 'none' : `${rolePages.length} modules, e.g. ${rolePages.slice(0, 3).join(', ')}`}`,
+      `on-demand pages and maps in the start-up chunks: ${misplaced.length === 0 ? 'none' : `${misplaced.length} modules, e.g. ${misplaced.slice(0, 5).join(', ')}`} (${onDemand} chunks load on demand)`,
     );
+    if (misplaced.length > 0)
+      failures.push(`the start-up chunks carry ${misplaced.length} on-demand modules`);
 
     browser = await chromium.launch({
       executablePath,
@@ -143,6 +146,8 @@ export async function benchWebStart(): Promise<void> {
         rate === 4 ? 2.0 : null,
       );
     }
+    // Reported after the timings so a run that fails the check still prints its ratios.
+    if (failures.length > 0) throw new Error(failures.join('; '));
   } finally {
     await browser?.close();
     for (const server of [appWeb.server, blankWeb.server]) {

@@ -1,23 +1,45 @@
 // The page registry: one line per page, naming its route, its component (from the family's
-// index.tsx) and the stacks that hold it. The route's params and path are in routes.ts.
+// index.tsx) and the stacks that hold it. The route's params and path are in routes.ts. Only the
+// sign-in road is imported here directly; every other page comes through lazyComponent below.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { AuthScreen } from '../screens/auth_screen';
 import { BlockedDeviceSupportScreen } from '../screens/blocked_device_support_screen';
-import { CustomerNotificationsScreen } from '../screens/customer_notifications_screen';
-import { FoodOrderScreen } from '../screens/food_order_screen';
-import { HomeScreen } from '../screens/home_screen';
-import { OrderQrisScreen } from '../screens/order_qris';
-import { ManualLocationPickerScreen, RideOrderScreen } from '../screens/ride_order_screen';
-import { SendOrderDetailsScreen } from '../screens/send_order_details_screen';
-import { SupportCenterScreen } from '../screens/support_center_screen';
-import { CustomerWalletPage } from '../screens/wallet_screen';
-import { SupportContactInfoScreen } from '../widgets/support_contact_info';
 
+import { lazyComponent } from './lazy_page';
 import { finishWithResult } from './open_for_result';
 import { AppParamList, AppRouteName, AppStack, SignedInStack } from './routes';
 import { useSignedInSession } from './session_routes';
+
+// Everything past the sign-in road loads on demand (a chunk of its own on the web): the role
+// homes, the customer's order pages with their maps, and the support pages.
+const HomeScreen = lazyComponent(() => import('../screens/home_screen').then((m) => m.HomeScreen));
+const RideOrderScreen = lazyComponent(() =>
+  import('../screens/ride_order_screen').then((m) => m.RideOrderScreen),
+);
+const ManualLocationPickerScreen = lazyComponent(() =>
+  import('../screens/ride_order_screen').then((m) => m.ManualLocationPickerScreen),
+);
+const SendOrderDetailsScreen = lazyComponent(() =>
+  import('../screens/send_order_details_screen').then((m) => m.SendOrderDetailsScreen),
+);
+const FoodOrderScreen = lazyComponent(() =>
+  import('../screens/food_order_screen').then((m) => m.FoodOrderScreen),
+);
+const CustomerWalletPage = lazyComponent(() =>
+  import('../screens/wallet_screen').then((m) => m.CustomerWalletPage),
+);
+const CustomerNotificationsScreen = lazyComponent(() =>
+  import('../screens/customer_notifications_screen').then((m) => m.CustomerNotificationsScreen),
+);
+const OrderQrisScreen = lazyComponent(() => import('../screens/order_qris').then((m) => m.OrderQrisScreen));
+const SupportCenterScreen = lazyComponent(() =>
+  import('../screens/support_center_screen').then((m) => m.SupportCenterScreen),
+);
+const SupportContactInfoScreen = lazyComponent(() =>
+  import('../widgets/support_contact_info').then((m) => m.SupportContactInfoScreen),
+);
 
 export type PageProps<Name extends AppRouteName> = NativeStackScreenProps<AppParamList, Name>;
 

@@ -2,7 +2,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { openSupportCenterScreen } from '../screens/support_center_screen';
 import type { DeviceBlockInfo } from '../services/device_block_service';
 import { OrvoGoIcon } from '../widgets/screen_fit';
 
@@ -31,6 +30,8 @@ export const blockSheetServices: {
     return new SessionStore().load();
   },
   openSupportCenter: async (request) => {
+    // The help desk loads on demand, like every page past the sign-in road.
+    const { openSupportCenterScreen } = await import('../screens/support_center_screen');
     // Subject and message only prefill the new-ticket form; the help desk does not open it itself.
     await openSupportCenterScreen({ ...request, openNewTicketForm: false });
   },
