@@ -51,7 +51,7 @@ test('the customer opens Saldo, cancels a held withdrawal, and sees a balance ch
     await history.getByText(/^Ditahan - \d\d:\d\d$/).first().click();
     const sheet = page.getByTestId('wallet-transaction-detail');
     await sheet.getByText('Detail Transaksi').waitFor();
-    await sheet.getByText('BCA', { exact: true }).waitFor();
+    await sheet.getByText('Central Asia', { exact: true }).waitFor();
     await sheet.getByText('1234567890', { exact: true }).waitFor();
     await sheet.getByText('Batalkan transaksi').click();
 
