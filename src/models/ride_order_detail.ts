@@ -36,7 +36,8 @@ const DRIVER_SEARCH_TIMEOUT_MIN_SECONDS = 10;
 const DRIVER_SEARCH_TIMEOUT_MAX_SECONDS = 600;
 const PAYMENT_WINDOW_MS = 30 * 60 * 1000;
 
-const TERMINAL_STATUSES: ReadonlySet<string> = new Set([
+/** Statuses an order never leaves. */
+export const TERMINAL_STATUSES: ReadonlySet<string> = new Set([
   'completed',
   'expired',
   'canceled_customer',

@@ -109,8 +109,10 @@ describe('sheets', () => {
     });
     expect(screen.getAllByTestId('app-bottom-modal')).toHaveLength(2);
     act(() => dismissAllAppBottomModals());
-    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    await act(() => expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]));
     expect(screen.queryByTestId('app-bottom-modal')).toBeNull();
+    // The open animations end after the sheets went; let them end inside act.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
   });
 
   test('the back action leaves a sheet open while its content blocks it', async () => {

@@ -43,6 +43,11 @@ function open(total: number, walletPaymentEnabled: boolean, availableBalance: nu
 
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState.disabled;
 
+// A sheet's open and close animations end after the answer; let them end inside act.
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+});
+
 test.each([
   [55000, 40000, 40000, 15000],
   [55000, 90000, 55000, 0],
@@ -65,7 +70,7 @@ test('wallet: choose, confirm the split, answer "wallet"', async () => {
     screen.getByText('Saldo dipakai Rp 40.000.\nSisa tunai Rp 15.000.\nDriver akan diberi tahu.'),
   ).toBeTruthy();
   fireEvent.press(screen.getByText('Ya, lanjutkan'));
-  await expect(answer).resolves.toBe('wallet');
+  await act(() => expect(answer).resolves.toBe('wallet'));
 });
 
 test('QRIS: "Ubah pilihan" goes back with the choice kept; the total is grouped', async () => {
@@ -80,7 +85,7 @@ test('QRIS: "Ubah pilihan" goes back with the choice kept; the total is grouped'
   expect(screen.getByText('Bayar dengan QRIS')).toBeTruthy();
   fireEvent.press(screen.getByText('Bayar dengan QRIS'));
   fireEvent.press(screen.getByText('Ya, lanjutkan'));
-  await expect(answer).resolves.toBe('qris');
+  await act(() => expect(answer).resolves.toBe('qris'));
 });
 
 test('without a balance the wallet reads "Saldo belum tersedia" and cannot be chosen; "Tutup" answers null', async () => {
@@ -88,7 +93,7 @@ test('without a balance the wallet reads "Saldo belum tersedia" and cannot be ch
   expect(screen.getByText('Saldo belum tersedia')).toBeTruthy();
   expect(disabled('active-payment-choice-wallet')).toBe(true);
   fireEvent.press(screen.getByTestId('active-payment-close'));
-  await expect(answer).resolves.toBeNull();
+  await act(() => expect(answer).resolves.toBeNull());
   await waitFor(() => expect(screen.queryByTestId('active-payment-change-sheet')).toBeNull());
 });
 

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomerLevelStyle, useCustomerLevelColor } from '../../widgets/customer_level_style';
-import { CustomerOrderBlockBanner } from '../../widgets/customer_order_block_banner';
+import { CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
 import { FeaturePlaceholder } from '../../widgets/feature_placeholder';
 import {
   OrvoGoResponsiveBottomBar,

@@ -1,6 +1,7 @@
 // What the payment page reads from the server's payment answer, and its sentences.
 
 import { isJsonMap, JsonMap, parseDecimalStrict, textForm } from '../../models/json_readers';
+import { TERMINAL_STATUSES } from '../../models/ride_order_detail';
 import { parseApiLocalDateTime } from '../../utils/local_time';
 
 export const LIVE_ORDER_STATUSES: ReadonlySet<string> = new Set([
@@ -13,14 +14,7 @@ export const LIVE_ORDER_STATUSES: ReadonlySet<string> = new Set([
   'completed',
 ]);
 
-export const ENDED_ORDER_STATUSES: ReadonlySet<string> = new Set([
-  'completed',
-  'expired',
-  'canceled_customer',
-  'canceled_driver',
-  'canceled_restaurant',
-  'canceled_admin',
-]);
+export const ENDED_ORDER_STATUSES: ReadonlySet<string> = TERMINAL_STATUSES;
 
 export const texts = {
   title: 'Pembayaran QRIS',
