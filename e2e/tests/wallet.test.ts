@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { AppPage, devApi, openApp } from '../harness';
+import { AppPage, clearCodeLimits, devApi, openApp } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const CUSTOMER_ID = 1;
@@ -15,6 +15,7 @@ const codeOf = async (phone: string): Promise<string> =>
 async function signIn(page: AppPage['page'], phone: string): Promise<void> {
   await page.getByTestId('auth-phone-field').waitFor({ timeout: 20_000 });
   await page.getByTestId('auth-phone-field').fill(phone);
+  await clearCodeLimits(phone);
   await page.getByTestId('auth-submit').click();
   await page.getByText('Verifikasi OTP', { exact: true }).waitFor({ timeout: 15_000 });
   for (const digit of await codeOf(phone)) await page.getByTestId(`secure-code-key-${digit}`).click();
