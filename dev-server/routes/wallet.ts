@@ -2,6 +2,7 @@ import { fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState, Role } from '../state';
 
 import { bodyOf, Failure, MAX_TOPUP_AMOUNT, minutesAgo, sessionExpired } from './common';
+import { emitWalletChanged } from './qris';
 
 // A QRIS or DANA top-up is paid by itself this long after it is created, so the app sees it complete
 // without anyone scanning; tests complete one at once through the control endpoint below.
@@ -13,10 +14,10 @@ type Obj = { [key: string]: Json };
 
 interface DevTransaction {
   id: number;
-  type: 'topup' | 'withdrawal' | 'payment' | 'income' | 'fee';
+  type: 'topup' | 'withdrawal' | 'payment' | 'income' | 'fee' | 'adjustment';
   direction: 'credit' | 'debit';
   amount: number;
-  status: 'pending' | 'success' | 'failed' | 'cancelled';
+  status: 'pending' | 'succeeded' | 'failed' | 'cancelled';
   provider: string;
   providerReference: string | null;
   partnerReferenceNo: string;
@@ -52,59 +53,102 @@ const BANKS: Obj[] = [
   { code: 'DANA', name: 'DANA' },
 ];
 
+type SeedRow = Omit<DevTransaction, 'id' | 'completesAtMs' | 'createdAt' | 'providerReference'> & {
+  providerReference?: string | null;
+  /** How long ago, in minutes. */
+  ago: number;
+};
+
+const DAY = 24 * 60;
+
+// The history every role shares: top-ups of every provider and state, withdrawals to banks, e-wallets
+// and DANA in every state, order payments, fees and refunds, spread over today, yesterday, the last
+// weeks and last year. Newest first.
+function commonHistory(role: Role, name: string): SeedRow[] {
+  const bca = { bankCode: 'BCA', bankName: 'Bank Central Asia', accountNumber: '1234567890', accountName: name.toUpperCase() };
+  const rows: SeedRow[] = [
+    { type: 'withdrawal', direction: 'debit', amount: 30000, status: 'pending', provider: 'manual_bank', partnerReferenceNo: 'WD-3001', description: 'Transfer ke Bank BCA', metadata: { ...bca }, ago: 12 },
+    { type: 'topup', direction: 'credit', amount: 50000, status: 'pending', provider: 'dana_qris', partnerReferenceNo: 'TOP-3002', description: 'Topup saldo via QRIS', metadata: { expiresAt: new Date(Date.now() + 10 * 60_000).toISOString(), gateway: { qr_string: '00020101021226670016ID.CO.QRIS.WWWTOP-30025303360' } }, ago: 25 },
+    { type: 'topup', direction: 'credit', amount: 100000, status: 'succeeded', provider: 'dana_qris', providerReference: 'QR-88120031', partnerReferenceNo: 'TOP-3003', description: 'Topup saldo via QRIS', metadata: {}, ago: 70 },
+    { type: 'withdrawal', direction: 'debit', amount: 45000, status: 'pending', provider: 'xendit_bank', providerReference: 'XND-552310', partnerReferenceNo: 'WD-3004', description: 'Transfer ke Bank Mandiri', metadata: { bankCode: 'MANDIRI', bankName: 'Bank Mandiri', accountNumber: '1370012345678', accountName: name.toUpperCase() }, ago: 95 },
+    { type: 'topup', direction: 'credit', amount: 25000, status: 'failed', provider: 'dana_qris', partnerReferenceNo: 'TOP-3005', description: 'Topup saldo via QRIS', metadata: { failureReason: 'expired', expiredAt: minutesAgo(150) }, ago: 170 },
+    { type: 'topup', direction: 'credit', amount: 75000, status: 'pending', provider: 'manual_bank', partnerReferenceNo: 'MAN-3006', description: 'Topup saldo manual', metadata: { manualTopupMethod: 'bank', manualBankName: 'Bank Central Asia', manualBankAccountNumber: '8800112233', manualBankAccountName: 'PT ORVOGO INDONESIA' }, ago: 200 },
+    { type: 'topup', direction: 'credit', amount: 60000, status: 'succeeded', provider: 'dana_app', providerReference: 'DANA-7781', partnerReferenceNo: 'TOP-3007', description: 'Topup saldo via DANA', metadata: {}, ago: DAY + 30 },
+    { type: 'withdrawal', direction: 'debit', amount: 80000, status: 'succeeded', provider: 'dana_bank', providerReference: 'DB-22019', partnerReferenceNo: 'WD-3008', description: 'Transfer ke Bank BRI', metadata: { gateway: { bank_name: 'Bank Rakyat Indonesia' }, bankCode: 'BRI', accountNumber: '002301234567505', notify: { data: { account_holder_name: name.toUpperCase() } } }, ago: DAY + 90 },
+    { type: 'withdrawal', direction: 'debit', amount: 40000, status: 'succeeded', provider: 'dana_balance', providerReference: 'DANA-99102', partnerReferenceNo: 'WD-3009', description: 'Topup DANA dari saldo OrvoGo', metadata: { phoneNumber: '081234567801', accountName: name.toUpperCase() }, ago: DAY + 200 },
+    { type: 'withdrawal', direction: 'debit', amount: 35000, status: 'failed', provider: 'duitku_bank', partnerReferenceNo: 'WD-3010', description: 'Transfer ke Bank BNI', metadata: { bankCode: 'BNI', bankName: 'Bank Negara Indonesia', accountNumber: '0987654321', failureMessage: 'Rekening tujuan tidak aktif.' }, ago: DAY + 400 },
+    { type: 'withdrawal', direction: 'debit', amount: 20000, status: 'cancelled', provider: 'manual_bank', partnerReferenceNo: 'WD-3011', description: 'Transfer ke Bank BCA', metadata: { ...bca }, ago: 2 * DAY + 60 },
+    { type: 'withdrawal', direction: 'debit', amount: 15000, status: 'succeeded', provider: 'xendit_bank', providerReference: 'XND-440021', partnerReferenceNo: 'WD-3012', description: 'Transfer ke GoPay', metadata: { ewalletCode: 'GOPAY', ewalletName: 'GoPay', ewalletPhone: '081298765432', accountName: name.toUpperCase() }, ago: 3 * DAY },
+    { type: 'withdrawal', direction: 'debit', amount: 25000, status: 'pending', provider: 'manual_dana_balance', partnerReferenceNo: 'WD-3013', description: 'Topup DANA dari saldo OrvoGo', metadata: { phoneNumber: '081234567801', accountName: name.toUpperCase() }, ago: 3 * DAY + 120 },
+    { type: 'topup', direction: 'credit', amount: 20000, status: 'cancelled', provider: 'manual_dana', partnerReferenceNo: 'MAN-3014', description: 'Topup saldo manual via DANA', metadata: {}, ago: 4 * DAY },
+    { type: 'topup', direction: 'credit', amount: 150000, status: 'succeeded', provider: 'xendit_qris', providerReference: 'QR-77310022', partnerReferenceNo: 'TOP-3015', description: 'Topup saldo via QRIS', metadata: {}, ago: 6 * DAY },
+    { type: 'topup', direction: 'credit', amount: 30000, status: 'failed', provider: 'duitku_qris', partnerReferenceNo: 'TOP-3016', description: 'Topup saldo via QRIS', metadata: { failureMessage: 'Pembayaran ditolak oleh penyedia.' }, ago: 9 * DAY },
+    { type: 'payment', direction: 'credit', amount: 18000, status: 'succeeded', provider: 'qris', partnerReferenceNo: 'RFD-3017', description: 'Pengembalian pembayaran QRIS CK-3017', metadata: { settlementKind: 'balance' }, ago: 12 * DAY },
+    { type: 'withdrawal', direction: 'debit', amount: 50000, status: 'succeeded', provider: 'manual_bank', partnerReferenceNo: 'WD-3018', description: 'Transfer ke Bank BCA', metadata: { ...bca }, ago: 400 * DAY },
+  ];
+  const orders: SeedRow[] = [];
+  // Order money of the role, two a day over the last days.
+  for (let i = 0; i < 24; i++) {
+    const code = `R-${1042 + i}`;
+    const orderId = 1042 + i;
+    const ago = 40 + Math.floor(i / 2) * DAY + (i % 2) * 300;
+    if (role === 'customer') {
+      orders.push(
+        i % 3 === 2
+          ? { type: 'income', direction: 'credit', amount: 22000 + i * 500, status: 'succeeded', provider: 'wallet', partnerReferenceNo: `REF-${orderId}`, description: `Pengembalian saldo order ${code}`, metadata: { orderId, orderCode: code }, ago }
+          : { type: 'payment', direction: 'debit', amount: 22000 + i * 500, status: 'succeeded', provider: 'wallet', partnerReferenceNo: `PAY-${orderId}`, description: `Pembayaran saldo order ${code}`, metadata: { orderId, orderCode: code, customerAppFee: 2000, totalFare: 22000 + i * 500 }, ago },
+      );
+    } else if (role === 'driver') {
+      orders.push(
+        i % 3 === 2
+          ? { type: 'income', direction: 'credit', amount: 25000 + i * 500, status: 'succeeded', provider: 'wallet', partnerReferenceNo: `DRV-${orderId}`, description: `Pembayaran saldo customer order ${code}`, metadata: { orderId, orderCode: code }, ago }
+          : { type: 'fee', direction: 'debit', amount: 2000 + (i % 4) * 250, status: 'succeeded', provider: 'wallet', partnerReferenceNo: `FEE-${orderId}`, description: `Potongan biaya aplikasi order ${code}`, metadata: { orderId, orderCode: code, platformFee: '2.000', totalFare: 25000 + i * 500 }, ago },
+      );
+    } else {
+      orders.push(
+        i % 3 === 2
+          ? { type: 'fee', direction: 'debit', amount: 3000, status: 'succeeded', provider: 'wallet', partnerReferenceNo: `FEE-${orderId}`, description: `Potongan biaya aplikasi order ${code}`, metadata: { orderId, orderCode: code, restaurantAppFee: 3000 }, ago }
+          : { type: 'income', direction: 'credit', amount: 48000 + i * 1000, status: 'succeeded', provider: 'wallet', partnerReferenceNo: `FOOD-${orderId}`, description: `Pendapatan pesanan makanan order ${code}`, metadata: { orderId, orderCode: code, menuSubtotal: 48000 + i * 1000 }, ago },
+      );
+    }
+  }
+  return [...rows, ...orders].sort((a, b) => a.ago - b.ago);
+}
+
 function seedWallet(account: DemoAccount, store: WalletStore): DevWallet {
-  const tx = (t: Omit<DevTransaction, 'id' | 'providerReference' | 'completesAtMs'>): DevTransaction => ({
-    id: store.nextTransactionId++,
-    providerReference: null,
-    completesAtMs: null,
-    ...t,
-  });
-  const base = {
-    withdrawalAccounts: [],
-    autoWithdrawal: null,
-    customerVerification: null,
-    driverMinimumBalance: null,
-  };
   const role: Role = account.role;
+  if (role !== 'customer' && role !== 'driver' && role !== 'restaurant') throw new Error(`no wallet for ${role}`);
+  const transactions: DevTransaction[] = commonHistory(role, account.name).map(({ ago, providerReference = null, ...t }) => ({
+    ...t,
+    id: store.nextTransactionId++,
+    providerReference,
+    createdAt: minutesAgo(ago),
+    completesAtMs: null,
+  }));
+  // Held withdrawals keep their amount out of the available balance.
+  const holdBalance = transactions
+    .filter((t) => t.type === 'withdrawal' && t.status === 'pending')
+    .reduce((sum, t) => sum + t.amount, 0);
+  const base = {
+    id: 100 + account.id,
+    holdBalance,
+    transactions,
+    withdrawalAccounts: [] as Obj[],
+    autoWithdrawal: null as Obj | null,
+    customerVerification: null as Obj | null,
+    driverMinimumBalance: null as number | null,
+  };
   if (role === 'customer') {
     return {
       ...base,
-      id: 100 + account.id,
-      balance: 150000,
-      holdBalance: 0,
+      balance: 150000 + holdBalance,
       customerVerification: { status: 'none', verified: false, pending: false, rejected: false },
-      transactions: [
-        tx({
-          type: 'payment',
-          direction: 'debit',
-          amount: 25000,
-          status: 'success',
-          provider: 'wallet',
-          partnerReferenceNo: 'ORD-1001',
-          description: 'Pembayaran saldo order OR-1001',
-          metadata: { orderId: 1001 },
-          createdAt: minutesAgo(90),
-        }),
-        tx({
-          type: 'topup',
-          direction: 'credit',
-          amount: 175000,
-          status: 'success',
-          provider: 'dana_qris',
-          partnerReferenceNo: 'TOP-0001',
-          description: 'Topup saldo via QRIS',
-          metadata: {},
-          createdAt: minutesAgo(600),
-        }),
-      ],
     };
   }
   if (role === 'driver') {
     return {
       ...base,
-      id: 100 + account.id,
-      balance: 85000,
-      holdBalance: 50000,
+      balance: 85000 + holdBalance,
       driverMinimumBalance: 20000,
       withdrawalAccounts: [
         {
@@ -120,79 +164,26 @@ function seedWallet(account: DemoAccount, store: WalletStore): DevWallet {
         },
       ],
       autoWithdrawal: { enabled: false, dailyTime: '17:00' },
-      transactions: [
-        tx({
-          type: 'withdrawal',
-          direction: 'debit',
-          amount: 30000,
-          status: 'pending',
-          provider: 'manual_bank',
-          partnerReferenceNo: 'WD-0002',
-          description: 'Tarik saldo ke rekening BCA',
-          metadata: {},
-          createdAt: minutesAgo(20),
-        }),
-        tx({
-          type: 'withdrawal',
-          direction: 'debit',
-          amount: 20000,
-          status: 'pending',
-          provider: 'gdcpay_bank',
-          partnerReferenceNo: 'WD-0001',
-          description: 'Tarik saldo ke rekening BCA',
-          metadata: {},
-          createdAt: minutesAgo(45),
-        }),
-        tx({
-          type: 'fee',
-          direction: 'debit',
-          amount: 2000,
-          status: 'success',
-          provider: 'wallet',
-          partnerReferenceNo: 'FEE-1001',
-          description: 'Potongan biaya aplikasi order OR-1001',
-          metadata: { orderId: 1001 },
-          createdAt: minutesAgo(80),
-        }),
-      ],
     };
   }
-  if (role === 'restaurant') {
-    return {
-      ...base,
-      id: 100 + account.id,
-      balance: 420000,
-      holdBalance: 0,
-      withdrawalAccounts: [
-        {
-          id: 2,
-          label: 'Rekening Restoran',
-          bankCode: 'BNI',
-          bankName: 'Bank Negara Indonesia',
-          accountNumber: '0987654321',
-          accountName: 'WARUNG SARI RASA',
-          canChangeAccount: true,
-          validatedAt: minutesAgo(60 * 24 * 60),
-          nextChangeAllowedAt: null,
-        },
-      ],
-      autoWithdrawal: { enabled: true, dailyTime: '21:00' },
-      transactions: [
-        tx({
-          type: 'income',
-          direction: 'credit',
-          amount: 48000,
-          status: 'success',
-          provider: 'wallet',
-          partnerReferenceNo: 'FOOD-2001',
-          description: 'Pendapatan pesanan makanan OR-2001',
-          metadata: { orderId: 2001 },
-          createdAt: minutesAgo(120),
-        }),
-      ],
-    };
-  }
-  throw new Error(`no wallet for ${role}`);
+  return {
+    ...base,
+    balance: 420000 + holdBalance,
+    withdrawalAccounts: [
+      {
+        id: 2,
+        label: 'Rekening Restoran',
+        bankCode: 'BNI',
+        bankName: 'Bank Negara Indonesia',
+        accountNumber: '0987654321',
+        accountName: 'WARUNG SARI RASA',
+        canChangeAccount: true,
+        validatedAt: minutesAgo(60 * 24 * 60),
+        nextChangeAllowedAt: null,
+      },
+    ],
+    autoWithdrawal: { enabled: true, dailyTime: '21:00' },
+  };
 }
 
 function walletStore(state: DevState): WalletStore {
@@ -211,7 +202,7 @@ function walletOf(state: DevState, account: DemoAccount): DevWallet {
 
 function complete(wallet: DevWallet, t: DevTransaction): void {
   if (t.status !== 'pending' || t.type !== 'topup') return;
-  t.status = 'success';
+  t.status = 'succeeded';
   t.completesAtMs = null;
   t.metadata = { ...t.metadata, paidAt: new Date().toISOString() };
   wallet.balance += t.amount;
@@ -274,7 +265,7 @@ export function payFromWallet(
     type: 'payment',
     direction: 'debit',
     amount,
-    status: 'success',
+    status: 'succeeded',
     provider: 'wallet',
     providerReference: null,
     partnerReferenceNo: `PAY-${Date.now()}`,
@@ -301,7 +292,7 @@ export function refundToWallet(
     type: 'income',
     direction: 'credit',
     amount,
-    status: 'success',
+    status: 'succeeded',
     provider: 'wallet',
     providerReference: null,
     partnerReferenceNo: `REF-${Date.now()}`,
@@ -497,6 +488,7 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
     });
     wallet.transactions.unshift(t);
     wallet.holdBalance += amount;
+    emitWalletChanged(state, found.account.id);
     return ok({
       amount,
       status: 'pending',
@@ -516,6 +508,7 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
     }
     t.status = 'cancelled';
     found.wallet.holdBalance -= t.amount;
+    emitWalletChanged(state, found.account.id);
     return ok({});
   });
 
@@ -525,10 +518,43 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
       const t = wallet.transactions.find((x) => String(x.id) === req.params.id);
       if (t) {
         complete(wallet, t);
+        const owner = [...walletStore(state).wallets.entries()].find(([, w]) => w === wallet)?.[0];
+        if (owner !== undefined) emitWalletChanged(state, owner);
         return ok(transactionJson(t));
       }
     }
     return fail(404, 'Transaksi tidak ditemukan.');
+  });
+
+  // Test control: move an account's balance as the backend would (an adjustment by the operator),
+  // listed in its history and announced on the socket.
+  router.post('/__dev/wallet/:accountId/adjust', (req) => {
+    const account = state.accounts.find((a) => String(a.id) === req.params.accountId);
+    if (!account || account.role === 'admin') return fail(404, 'Dompet tidak ditemukan.');
+    const body = bodyOf(req.json);
+    const amount = body.amount;
+    if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount === 0) {
+      return fail(422, 'Nominal penyesuaian tidak valid.');
+    }
+    const wallet = walletOf(state, account);
+    if (wallet.balance - wallet.holdBalance + amount < 0) return fail(422, 'Saldo tidak mencukupi.');
+    wallet.balance += amount;
+    wallet.transactions.unshift(
+      newTransaction({
+        type: 'adjustment',
+        direction: amount > 0 ? 'credit' : 'debit',
+        amount: Math.abs(amount),
+        status: 'succeeded',
+        provider: 'wallet',
+        providerReference: null,
+        partnerReferenceNo: `ADJ-${Date.now()}`,
+        description: typeof body.description === 'string' && body.description.trim() !== '' ? body.description.trim() : 'Penyesuaian saldo',
+        metadata: {},
+        completesAtMs: null,
+      }),
+    );
+    emitWalletChanged(state, account.id);
+    return ok(summaryJson(wallet));
   });
 }
 
@@ -551,7 +577,7 @@ export function creditWalletRefund(
     type: 'payment',
     direction: 'credit',
     amount,
-    status: 'success',
+    status: 'succeeded',
     provider: 'qris',
     providerReference: null,
     partnerReferenceNo: `RFD-${Date.now()}`,

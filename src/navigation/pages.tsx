@@ -111,7 +111,7 @@ export const appPages: readonly PageEntry[] = [
   page('RideOrderScreen', RideOrderPage, ['customer']),
   page('SendOrderDetailsScreen', SendOrderDetailsScreen, ['customer']),
   page('FoodOrderScreen', FoodOrderScreen, ['customer']),
-  page('CustomerWalletPage', CustomerWalletPage, ['customer']),
+  page('CustomerWalletPage', CustomerWalletPage, ['customer', 'driver', 'restaurant']),
   page('CustomerNotificationsScreen', CustomerNotificationsScreen, ['customer']),
   page('OrderQrisScreen', OrderQrisPage, ['customer']),
   page('ManualLocationPickerScreen', ManualLocationPickerPage, ['customer']),

@@ -6,7 +6,11 @@ import { lazyComponent } from '../../navigation/lazy_page';
 import { CustomerLevelStyle, useCustomerLevelColor } from '../../widgets/customer_level_style';
 import { CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
 import { FeaturePlaceholder } from '../../widgets/feature_placeholder';
-import { OrvoGoResponsiveBottomBar, OrvoGoResponsiveContent } from '../../widgets/responsive_page';
+import {
+  OrvoGoResponsiveBottomBar,
+  OrvoGoResponsiveContent,
+  orvoGoResponsivePagePadding,
+} from '../../widgets/responsive_page';
 
 import { CustomerBottomNavigationShell, OrvoGoNavigationBar } from './bottom_navigation';
 import { customerTabBody } from './customer_tabs';
@@ -55,7 +59,16 @@ function CustomerShellBody({ state, level }: { state: _HomeScreenState; level: s
       content = (
         <WalletScreen
           key={`customer-wallet-${state._walletPageGeneration}`}
-          refreshTick={state._walletRefreshTick}
+          token={state._session.accessToken}
+          userId={user.id}
+          role="customer"
+          phone={user.phone}
+          accountStatus={user.status}
+          emailVerified={user.emailVerifiedAt !== null && user.emailVerifiedAt !== undefined}
+          padding={orvoGoResponsivePagePadding(18, 12)}
+          historyBottomPadding={12}
+          detailForAllTransactions={false}
+          refreshSignal={state._walletRefreshTick}
         />
       );
       break;

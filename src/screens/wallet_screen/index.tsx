@@ -1,17 +1,159 @@
-// The wallet of every role: the "Saldo" tab of the customer home, and the customer's wallet page.
-import { FeaturePlaceholder, FeaturePlaceholderPage } from '../../widgets/feature_placeholder';
+// The wallet of every role: the "Saldo" tab of the homes, and the customer's wallet page.
 
-export interface WalletScreenProps {
-  /** A changed counter reloads the wallet. */
-  readonly refreshTick: number;
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useSignedInSession } from '../../navigation/session_routes';
+import { ApiClient } from '../../services/api_client';
+import { createTrackingSocket } from '../../services/tracking_socket';
+import { showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
+import { AppErrorNotice } from '../../utils/app_error_notice';
+import { useNoticeContext } from '../../utils/notice_context';
+import { useControllerValue, usePageController } from '../../utils/page_controller';
+import { orvoGoSimpleAppBar } from '../../widgets/app_page_header';
+import { confirmCustomerOrderAccess } from '../../widgets/customer_order_access';
+import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
+import type { OrvoGoPagePadding } from '../../widgets/responsive_page';
+
+import {
+  _WalletScreenState,
+  _WalletTransactionDetailAction,
+  WalletCalls,
+  WalletDeps,
+  WalletScreenConfig,
+  WalletSocket,
+} from './wallet_controller';
+import { WalletIcons } from './wallet_icons';
+import { WalletResultDialog, WalletTransactionDetailSheet } from './wallet_sheets';
+import {
+  WalletBalanceCard,
+  WalletDisabledCard,
+  WalletErrorCard,
+  WalletTransactions,
+  WalletLoading,
+} from './wallet_views';
+
+export { walletBalanceTextColor } from '../../utils/wallet_balance_color';
+export type { WalletScreenConfig } from './wallet_controller';
+
+export interface WalletScreenProps extends WalletScreenConfig {
+  readonly apiClient?: WalletCalls;
+  readonly padding: OrvoGoPagePadding;
+  readonly historyBottomPadding: number;
+  readonly onOpenPlatformFeeOrder?: WalletDeps['onOpenPlatformFeeOrder'];
+  readonly onOpenCustomerOrder?: WalletDeps['onOpenCustomerOrder'];
+  /** The realtime connection (tests pass a fake); the app's tracking socket when absent. */
+  readonly openSocket?: (token: string) => WalletSocket;
 }
 
-/** The wallet as a tab body. */
-export function WalletScreen(_props: WalletScreenProps) {
-  return <FeaturePlaceholder title="Saldo" testID="wallet-screen" />;
+export function WalletScreen(props: WalletScreenProps) {
+  const notices = useNoticeContext('_WalletScreenState', { routeName: 'WalletScreen' });
+  const latest = useRef({ props, notices });
+  useEffect(() => {
+    latest.current = { props, notices };
+  });
+  const controller = usePageController(() => {
+    const ctx = () => latest.current.notices;
+    const placeholder = (title: string) => AppErrorNotice.show(ctx(), WalletIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, title);
+    return new _WalletScreenState(props, {
+      api: props.apiClient ?? new ApiClient(),
+      openSocket: props.openSocket ?? ((token) => createTrackingSocket(token, { autoConnect: false })),
+      onOpenCustomerOrder: (t) => latest.current.props.onOpenCustomerOrder?.(t),
+      onOpenPlatformFeeOrder: props.onOpenPlatformFeeOrder
+        ? (t) => latest.current.props.onOpenPlatformFeeOrder?.(t)
+        : null,
+      ui: {
+        notice: (icon, title, message) => AppErrorNotice.show(ctx(), icon, message, title),
+        showForError: (error, fallback) => AppErrorNotice.showForError(ctx(), error, fallback),
+        confirmOrderAccess: (check) => confirmCustomerOrderAccess(ctx(), check),
+        showTransactionDetail: (transaction, options) =>
+          showAppBottomModalBuilder<_WalletTransactionDetailAction>(
+            ctx(),
+            (route) => <WalletTransactionDetailSheet transaction={transaction} options={options} route={route} />,
+            { backgroundColor: 'transparent', useSafeArea: true },
+          ),
+        showResult: async (title, icon, rows) => {
+          await showAppBottomModalBuilder<void>(ctx(), (route) => (
+            <WalletResultDialog title={title} icon={icon} rows={rows} route={route} />
+          ));
+        },
+        // Top-up, withdrawal and the identity check have no pages in the app yet.
+        openActionPage: (title) => placeholder(title),
+        openOrder: () => placeholder('Detail Pesanan'),
+        openPendingTopup: () => placeholder('Topup Saldo'),
+      },
+    });
+  }, notices);
+  useEffect(() => {
+    controller.didUpdateWidget(props);
+  });
+  useControllerValue(controller.revision);
+
+  const body = controller.bodyState;
+  if (body === 'disabled') return <WalletDisabledCard padding={props.padding} />;
+  if (body === 'error') return <WalletErrorCard padding={props.padding} onRetry={() => controller.retry()} />;
+  const summary = controller._summary;
+  if (body === 'loading' || !summary) return <WalletLoading />;
+  const { padding } = props;
+  return (
+    <View
+      style={[
+        styles.content,
+        { paddingLeft: padding.left, paddingTop: padding.top, paddingRight: padding.right, paddingBottom: padding.bottom },
+      ]}
+      testID="wallet-screen"
+    >
+      <WalletBalanceCard
+        wallet={summary.wallet}
+        onTopup={() => void controller._toggleTopupMenu()}
+        onWithdraw={() => void controller._toggleWithdrawMenu()}
+        minimumBalance={controller.minimumBalance}
+      />
+      <WalletTransactions
+        title="Riwayat Saldo"
+        emptyText="Belum ada transaksi."
+        transactions={summary.transactions}
+        bottomPadding={props.historyBottomPadding}
+        detailForAllTransactions={props.detailForAllTransactions}
+        actions={{
+          onOpenOrder: (t) => void controller._openOrderFromTransaction(t),
+          onOpenDetail: (t) => void controller._openTransactionDetail(t),
+          onOpenPendingQris: (t) => void controller._openPendingTopup(t),
+          onOpenPendingManual: (t) => void controller._openPendingTopup(t),
+        }}
+      />
+    </View>
+  );
 }
 
-/** The customer's wallet as a page of its own. */
+const CUSTOMER_PAGE_PADDING: OrvoGoPagePadding = { left: 20, top: 18, right: 20, bottom: 0 };
+
+/** The wallet as a page of its own ("Saldo"): the customer's, or the signed-in partner's. */
 export function CustomerWalletPage() {
-  return <FeaturePlaceholderPage title="Saldo" testID="customer-wallet-page" />;
+  const session = useSignedInSession();
+  const user = session.user;
+  const role = user.role.toLowerCase();
+  return (
+    <View style={styles.page} testID="customer-wallet-page">
+      {orvoGoSimpleAppBar('Saldo')}
+      <WalletScreen
+        key={`${role}-wallet-${user.id}`}
+        token={session.accessToken}
+        userId={user.id}
+        role={role === 'driver' || role === 'restaurant' ? role : 'customer'}
+        phone={user.phone}
+        accountStatus={user.status}
+        emailVerified={user.emailVerifiedAt !== null && user.emailVerifiedAt !== undefined}
+        padding={CUSTOMER_PAGE_PADDING}
+        historyBottomPadding={16}
+        detailForAllTransactions={role === 'restaurant'}
+        refreshSignal={0}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  content: { flex: 1, alignItems: 'stretch' },
+});

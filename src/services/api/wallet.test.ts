@@ -149,18 +149,20 @@ describe('against the development server', () => {
 
     const driver = await client.getWallet(token('driver'));
     expect([driver.wallet.balance, driver.wallet.holdBalance, driver.wallet.availableBalance]).toEqual([
-      85000, 50000, 35000,
+      185000, 100000, 85000,
     ]);
     expect(driver.driverMinimumBalance).toBe(20000);
     expect(driver.withdrawalAccounts.map((a) => a.bankCode)).toEqual(['BCA']);
     const held = driver.transactions.filter((t) => t.isHeldWithdrawal);
     expect(held.map((t) => [t.provider, t.canCancelHeldWithdrawal])).toEqual([
       ['manual_bank', true],
-      ['gdcpay_bank', false],
+      ['xendit_bank', false],
+      ['manual_dana_balance', true],
     ]);
+    expect(driver.transactions.length).toBeGreaterThanOrEqual(40);
 
     const restaurant = await client.getWallet(token('restaurant'));
-    expect(restaurant.wallet.balance).toBe(420000);
+    expect(restaurant.wallet.availableBalance).toBe(420000);
     expect(restaurant.autoWithdrawal).toMatchObject({ enabled: true, dailyTime: '21:00' });
 
     await expect(client.getWallet(token('admin'))).rejects.toMatchObject({ statusCode: 403 });
@@ -181,8 +183,8 @@ describe('against the development server', () => {
       method: 'POST',
     });
     const after = await client.getWallet(token('customer'));
-    expect(after.wallet.balance).toBe(200000);
-    expect(after.transactions[0].status).toBe('success');
+    expect(after.wallet.availableBalance).toBe(200000);
+    expect(after.transactions[0].status).toBe('succeeded');
     expect(after.transactions[0].pendingQrisTopupResult).toBeNull();
   });
 
@@ -195,13 +197,13 @@ describe('against the development server', () => {
   test('cancelling the held manual withdrawal releases the hold; the processing one stays', async () => {
     const client = new ApiClient();
     const before = await client.getWallet(token('driver'));
-    const [manual, gdcpay] = before.transactions.filter((t) => t.isHeldWithdrawal);
+    const [manual, processing] = before.transactions.filter((t) => t.isHeldWithdrawal);
     await client.cancelHeldWalletTransaction(token('driver'), manual.id);
-    await expect(client.cancelHeldWalletTransaction(token('driver'), gdcpay.id)).rejects.toMatchObject({
+    await expect(client.cancelHeldWalletTransaction(token('driver'), processing.id)).rejects.toMatchObject({
       statusCode: 422,
     });
     const after = await client.getWallet(token('driver'));
-    expect(after.wallet.holdBalance).toBe(20000);
+    expect(after.wallet.holdBalance).toBe(before.wallet.holdBalance - manual.amount);
     expect(after.transactions.find((t) => t.id === manual.id)?.isHeldWithdrawal).toBe(false);
   });
 

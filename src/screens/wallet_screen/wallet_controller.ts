@@ -1,0 +1,517 @@
+// The wallet page of every role: the wallet load and its reloads, the page's copy of the feature
+// configuration, the "wallet.changed" link, the gates in front of money operations and the
+// single-flight runner of money requests.
+
+import { AppFeatureConfig, AppFeatureFlags } from '../../app_feature_flags';
+import type { WalletSummary, WalletTransaction } from '../../models/wallet';
+import { ValueNotifier } from '../../utils/observable';
+import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
+import type { OrvoGoIconGlyph } from '../../widgets/icons';
+
+import { WalletIcons } from './wallet_icons';
+import { _money, walletEventUserId } from './wallet_texts';
+
+export type _WalletActionMode =
+  | 'none'
+  | 'topupChoice'
+  | 'qrisTopup'
+  | 'danaAppTopup'
+  | 'manualTopup'
+  | 'withdrawChoice'
+  | 'bank'
+  | 'dana';
+
+export type _WalletTransactionDetailAction = 'cancel' | 'repeatDanaWithdrawal' | 'repeatBankWithdrawal';
+
+/** The configuration the host gives the page. */
+export interface WalletScreenConfig {
+  readonly token: string;
+  readonly userId: number;
+  /** "customer", "driver" or "restaurant", compared lower-cased. */
+  readonly role: string;
+  readonly phone?: string | null;
+  readonly accountStatus?: string | null;
+  readonly emailVerified: boolean;
+  readonly detailForAllTransactions: boolean;
+  readonly refreshSignal: number;
+}
+
+/** What the page asks of the server. */
+export interface WalletCalls {
+  getWallet(token: string): Promise<WalletSummary>;
+  getMobileFeatureFlags(options: { accessToken?: string | null }): Promise<AppFeatureConfig>;
+  cancelHeldWalletTransaction(token: string, transactionId: number): Promise<void>;
+  checkDeviceStatus(token: string | null): Promise<void>;
+}
+
+/** The part of a Socket.IO connection the page uses. */
+export interface WalletSocket {
+  on(event: string, handler: (...args: unknown[]) => void): unknown;
+  connect(): unknown;
+  disconnect(): unknown;
+  removeAllListeners(): unknown;
+}
+
+export interface WalletSheetOptions {
+  readonly allowCancel: boolean;
+  readonly allowRepeatBank: boolean;
+  readonly allowRepeatDana: boolean;
+}
+
+/** What the page shows outside itself: notices, sheets and other pages. */
+export interface WalletUi {
+  notice(icon: OrvoGoIconGlyph, title: string, message: string): Promise<void>;
+  showForError(error: unknown, fallback: string): Promise<void>;
+  /** The order-access check in front of a top-up; false when it refused (it showed why). */
+  confirmOrderAccess(checkDevice: () => Promise<unknown>): Promise<boolean>;
+  showTransactionDetail(
+    transaction: WalletTransaction,
+    options: WalletSheetOptions,
+  ): Promise<_WalletTransactionDetailAction | undefined>;
+  showResult(title: string, icon: OrvoGoIconGlyph, rows: readonly (readonly [string, string])[]): Promise<void>;
+  /** The page on which a top-up or a withdrawal is done. */
+  openActionPage(title: string, withdrawal: boolean): Promise<void>;
+  /** The order behind a history row, by its id. */
+  openOrder(orderId: number): Promise<void>;
+  /** A pending QRIS or manual top-up shown again. */
+  openPendingTopup(transaction: WalletTransaction): Promise<void>;
+}
+
+export interface WalletDeps {
+  readonly api: WalletCalls;
+  readonly openSocket: (token: string) => WalletSocket;
+  readonly ui: WalletUi;
+  readonly timers?: PageTimers;
+  readonly onOpenCustomerOrder?: ((t: WalletTransaction) => Promise<void> | void) | null;
+  readonly onOpenPlatformFeeOrder?: ((t: WalletTransaction) => Promise<void> | void) | null;
+}
+
+/** One wallet load as the page sees it. */
+export interface WalletLoad {
+  readonly id: number;
+  readonly status: 'pending' | 'done' | 'failed';
+}
+
+export type WalletBodyState = 'disabled' | 'loading' | 'content' | 'error';
+
+const WALLET_DISABLED = 'Wallet disabled';
+const ACTION_FALLBACK = 'Transaksi saldo belum bisa diproses.';
+const DEBOUNCE_MS = 350;
+
+export class _WalletScreenState extends PageController {
+  /** Bumped on every change the view draws. */
+  readonly revision = new ValueNotifier(0);
+
+  _summary: WalletSummary | null = null;
+  _walletFuture: WalletLoad = { id: 0, status: 'pending' };
+  _busy = false;
+  _actionMode: _WalletActionMode = 'none';
+  _featureConfig: AppFeatureConfig;
+  _lastWalletEnabled: boolean;
+  _manualTopupMethod: 'bank' | 'dana' = 'bank';
+
+  private _walletSocket: WalletSocket | null = null;
+  private _walletRefreshTimer: OwnedTimer | null = null;
+  private _loadSeq = 0;
+  // Counts the switches of the wallet to off; a load started before one is dropped.
+  private _disabledEpoch = 0;
+  // The previous load failed: a new load shows the loading view, not the old summary.
+  private _lastLoadFailed = false;
+  private _actionRunning = false;
+  private readonly _flagsListener = () => this._handleFeatureFlagsChanged();
+
+  constructor(
+    private _config: WalletScreenConfig,
+    private readonly deps: WalletDeps,
+  ) {
+    super(deps.timers ?? systemPageTimers);
+    this._featureConfig = AppFeatureFlags.current;
+    this._lastWalletEnabled = AppFeatureFlags.current.walletEnabled;
+  }
+
+  get config(): WalletScreenConfig {
+    return this._config;
+  }
+
+  get _isCustomerRole(): boolean {
+    return this._config.role.toLowerCase() === 'customer';
+  }
+
+  get _isPartnerWalletRole(): boolean {
+    const role = this._config.role.toLowerCase();
+    return role === 'driver' || role === 'restaurant';
+  }
+
+  get _accountSuspended(): boolean {
+    return (this._config.accountStatus ?? '').toLowerCase() === 'suspended';
+  }
+
+  /** The minimum balance of the balance card: the summary's, else 0 for a driver. */
+  get minimumBalance(): number | null {
+    const given = this._summary?.driverMinimumBalance ?? null;
+    if (given !== null) return given;
+    return this._config.role.toLowerCase() === 'driver' ? 0 : null;
+  }
+
+  /** What the page body shows now. */
+  get bodyState(): WalletBodyState {
+    if (!AppFeatureFlags.current.walletEnabled) return 'disabled';
+    const load = this._walletFuture;
+    if (load.status === 'failed') return 'error';
+    if (load.status === 'done') return this._summary ? 'content' : 'loading';
+    return this._summary && !this._lastLoadFailed ? 'content' : 'loading';
+  }
+
+  private _setState(change?: () => void): void {
+    change?.();
+    if (this.mounted) this.revision.value = this.revision.value + 1;
+  }
+
+  protected override onStart(): void {
+    AppFeatureFlags.addListener(this._flagsListener);
+    this.own(() => AppFeatureFlags.removeListener(this._flagsListener));
+    this._featureConfig = AppFeatureFlags.current;
+    this._lastWalletEnabled = AppFeatureFlags.current.walletEnabled;
+    this._startLoad();
+    this._connectWalletSocket();
+    void this._refreshFeatureFlags();
+  }
+
+  protected override onDispose(): void {
+    this._walletRefreshTimer = null;
+    this._closeSocket();
+  }
+
+  /** The host passed a new configuration. */
+  didUpdateWidget(next: WalletScreenConfig): void {
+    const old = this._config;
+    this._config = next;
+    if (!this.mounted) return;
+    if (next.refreshSignal !== old.refreshSignal && AppFeatureFlags.current.walletEnabled) this._startLoad();
+    if (next.token !== old.token || next.userId !== old.userId) this._connectWalletSocket();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Loads
+
+  /** Starts a load and makes it the one the page shows; the promise carries its outcome. */
+  private _startLoad(): Promise<WalletSummary> {
+    const id = ++this._loadSeq;
+    const previousFailed = this._walletFuture.status === 'failed';
+    this._setState(() => {
+      this._lastLoadFailed = previousFailed;
+      this._walletFuture = { id, status: 'pending' };
+    });
+    const promise = this._loadWallet();
+    promise.then(
+      () => this._settleLoad(id, 'done'),
+      () => this._settleLoad(id, 'failed'),
+    );
+    return promise;
+  }
+
+  private _settleLoad(id: number, status: 'done' | 'failed'): void {
+    if (!this.mounted || this._walletFuture.id !== id) return;
+    this._setState(() => {
+      this._walletFuture = { id, status };
+      if (status === 'done') this._lastLoadFailed = false;
+    });
+  }
+
+  async _loadWallet(): Promise<WalletSummary> {
+    if (!AppFeatureFlags.current.walletEnabled) throw new Error(WALLET_DISABLED);
+    const generation = this.generation;
+    const epoch = this._disabledEpoch;
+    const summary = await this.deps.api.getWallet(this._config.token);
+    // The wallet was switched off (or the page went) meanwhile: the answer changes nothing.
+    if (!this.isCurrent(generation) || epoch !== this._disabledEpoch) throw new Error(WALLET_DISABLED);
+    this._setState(() => (this._summary = summary));
+    return summary;
+  }
+
+  /** A new load the page shows; its failure reaches the caller. */
+  async _refresh(): Promise<void> {
+    await this._startLoad();
+  }
+
+  async _refreshWalletSilently(): Promise<void> {
+    if (!this.mounted || !AppFeatureFlags.current.walletEnabled) return;
+    try {
+      await this._startLoad();
+    } catch {
+      // The error card shows it; the next event loads again.
+    }
+  }
+
+  /** "Muat ulang" on the error card. */
+  retry(): void {
+    this._startLoad().catch(() => undefined);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Realtime link
+
+  private _closeSocket(): void {
+    const socket = this._walletSocket;
+    this._walletSocket = null;
+    if (!socket) return;
+    socket.removeAllListeners();
+    socket.disconnect();
+  }
+
+  _connectWalletSocket(): void {
+    this._closeSocket();
+    if (!this.mounted) return;
+    const socket = this.deps.openSocket(this._config.token);
+    this._walletSocket = socket;
+    socket.on('wallet.changed', (payload: unknown) => this._handleWalletChangedEvent(payload));
+    socket.connect();
+  }
+
+  _handleWalletChangedEvent(payload: unknown): void {
+    if (!this.mounted) return;
+    const userId = walletEventUserId(payload);
+    if (userId !== null && userId !== this._config.userId) return;
+    this._walletRefreshTimer?.cancel();
+    this._walletRefreshTimer = this.after(DEBOUNCE_MS, () => {
+      this._walletRefreshTimer = null;
+      void this._refreshWalletSilently();
+    });
+  }
+
+  get hasPendingRefresh(): boolean {
+    return this._walletRefreshTimer?.active ?? false;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Feature configuration
+
+  async _refreshFeatureFlags({ requireFresh = false }: { requireFresh?: boolean } = {}): Promise<AppFeatureConfig | null> {
+    const generation = this.generation;
+    try {
+      const config = await this.deps.api.getMobileFeatureFlags({ accessToken: this._config.token });
+      if (this.isCurrent(generation)) this._setState(() => (this._featureConfig = config));
+      AppFeatureFlags.update(config);
+      return config;
+    } catch {
+      return requireFresh ? null : this._featureConfig;
+    }
+  }
+
+  _handleFeatureFlagsChanged(): void {
+    if (!this.mounted) return;
+    const current = AppFeatureFlags.current;
+    this._setState(() => {
+      if (current.walletEnabled && !this._lastWalletEnabled) this._startLoad().catch(() => undefined);
+      if (!current.walletEnabled) {
+        this._disabledEpoch += 1;
+        this._actionMode = 'none';
+        // A request still running keeps the page busy until it ends.
+        if (!this._actionRunning) this._busy = false;
+        this._featureConfig = current;
+      }
+      if (this._actionMode === 'none') this._featureConfig = current;
+      if (this._featureConfig.walletAutoProvider !== 'dana' && this._manualTopupMethod !== 'bank') {
+        this._manualTopupMethod = 'bank';
+      }
+      this._lastWalletEnabled = current.walletEnabled;
+    });
+  }
+
+  async _ensureWalletServiceAvailable(): Promise<boolean> {
+    const config = await this._refreshFeatureFlags({ requireFresh: true });
+    if (!this.mounted) return false;
+    if (config && config.walletServiceAvailable) return true;
+    await this._showWalletServiceUnavailable();
+    return false;
+  }
+
+  _showWalletServiceUnavailable(): Promise<void> {
+    return this.deps.ui.notice(
+      WalletIcons.infoOutline,
+      'Layanan Saldo Belum Tersedia',
+      'Topup dan tarik saldo sementara belum bisa diproses. Silakan coba lagi nanti.',
+    );
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Entries of the balance card
+
+  async _toggleTopupMenu(): Promise<void> {
+    const ui = this.deps.ui;
+    const allowed = await ui.confirmOrderAccess(() => this.deps.api.checkDeviceStatus(this._config.token));
+    if (!allowed || !this.mounted) return;
+    if (this._isPartnerWalletRole && this._accountSuspended) {
+      await ui.notice(
+        WalletIcons.blockOutlined,
+        'Akun diblokir',
+        'Topup tidak tersedia saat akun diblokir. Anda masih bisa tarik saldo ke tujuan penarikan yang valid.',
+      );
+      return;
+    }
+    const config = await this._refreshFeatureFlags({ requireFresh: true });
+    if (!this.mounted) return;
+    if (!config || !config.walletServiceAvailable || !config.walletTopupEnabled) {
+      await this._showWalletServiceUnavailable();
+      return;
+    }
+    this._setState(() => {
+      if (config.walletAutoProvider !== 'dana') this._manualTopupMethod = 'bank';
+      this._actionMode =
+        config.walletTopupMode === 'manual'
+          ? 'manualTopup'
+          : config.walletAutoProvider === 'dana'
+            ? 'topupChoice'
+            : 'qrisTopup';
+    });
+    await this._openWalletActionPage('Topup Saldo', false);
+  }
+
+  async _toggleWithdrawMenu(): Promise<void> {
+    const ui = this.deps.ui;
+    const summary = this._summary;
+    if (summary && summary.wallet.availableBalance < 1) {
+      await ui.notice(
+        WalletIcons.accountBalanceWalletOutlined,
+        'Belum Bisa Tarik Saldo',
+        `Saldo tersedia Anda ${_money(summary.wallet.availableBalance)}. Penarikan saldo baru bisa dilakukan setelah saldo lebih dari Rp 0.`,
+      );
+      return;
+    }
+    if (!this._config.emailVerified) {
+      await this._showEmailNotice();
+      return;
+    }
+    if (this._isCustomerRole && !(summary?.customerVerification?.verified ?? false)) {
+      // The identity check has no page in the app yet.
+      await this._openIdentityCheck();
+      return;
+    }
+    const config = await this._refreshFeatureFlags({ requireFresh: true });
+    if (!this.mounted) return;
+    if (!config || !config.walletServiceAvailable || !config.walletWithdrawalEnabled) {
+      await this._showWalletServiceUnavailable();
+      return;
+    }
+    this._setState(() => {
+      this._actionMode =
+        this._isPartnerWalletRole ||
+        (config.walletWithdrawalMode !== 'manual' && config.walletWithdrawalProvider !== 'dana')
+          ? 'bank'
+          : 'withdrawChoice';
+    });
+    await this._openWalletActionPage('Tarik Saldo', true);
+  }
+
+  private _showEmailNotice(): Promise<void> {
+    return this.deps.ui.notice(
+      WalletIcons.markEmailUnread,
+      'Verifikasi Email',
+      'Verifikasi email terlebih dahulu sebelum tarik saldo.',
+    );
+  }
+
+  private _openIdentityCheck(): Promise<void> {
+    return this.deps.ui.openActionPage('Verifikasi Identitas', true);
+  }
+
+  async _openWalletActionPage(title: string, withdrawal: boolean): Promise<void> {
+    if (!this.mounted) return;
+    await this.deps.ui.openActionPage(title, withdrawal);
+    if (this.mounted) this._setState(() => (this._actionMode = 'none'));
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Single flight
+
+  async _runAction(action: () => Promise<void>): Promise<void> {
+    if (this._busy) return;
+    this._setState(() => (this._busy = true));
+    this._actionRunning = true;
+    try {
+      await action();
+    } catch (error) {
+      if (!this.mounted) return;
+      await this.deps.ui.showForError(error, ACTION_FALLBACK);
+    } finally {
+      this._actionRunning = false;
+      if (this.mounted) this._setState(() => (this._busy = false));
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // History rows
+
+  /** The detail action of the wallet page's history. */
+  async _openTransactionDetail(transaction: WalletTransaction): Promise<void> {
+    const result = await this._showTransactionDetailSheet(transaction, transaction.isBankWithdrawal);
+    if (!this.mounted || result === undefined) return;
+    if (result === 'cancel') {
+      if (transaction.canCancelHeldWithdrawal) await this._cancelHeldTransaction(transaction);
+      return;
+    }
+    if (!(await this._ensureWalletServiceAvailable()) || !this.mounted) return;
+    if (!this._config.emailVerified) {
+      await this._showEmailNotice();
+      return;
+    }
+    if (this._isCustomerRole && !(this._summary?.customerVerification?.verified ?? false)) {
+      await this._openIdentityCheck();
+      return;
+    }
+    // The withdrawal form opens without the history's values until it exists.
+    this._setState(() => (this._actionMode = result === 'repeatDanaWithdrawal' ? 'dana' : 'bank'));
+    await this._openWalletActionPage('Tarik Saldo', true);
+  }
+
+  _showTransactionDetailSheet(
+    transaction: WalletTransaction,
+    bankRepeatAllowed: boolean,
+  ): Promise<_WalletTransactionDetailAction | undefined> {
+    const notRestaurant = this._config.role.toLowerCase() !== 'restaurant';
+    return this.deps.ui.showTransactionDetail(transaction, {
+      allowCancel: transaction.canCancelHeldWithdrawal,
+      allowRepeatBank: notRestaurant && bankRepeatAllowed && transaction.isBankWithdrawal,
+      allowRepeatDana: notRestaurant && transaction.isDanaBalanceWithdrawal,
+    });
+  }
+
+  async _cancelHeldTransaction(transaction: WalletTransaction): Promise<void> {
+    if (!transaction.isHeldWithdrawal || transaction.isWithdrawalProcessing) {
+      await this.deps.ui.notice(
+        WalletIcons.infoOutline,
+        'Transaksi Tidak Bisa Dibatalkan',
+        'Transaksi tarik saldo yang sudah diproses tidak bisa dibatalkan.',
+      );
+      return;
+    }
+    await this._runAction(async () => {
+      await this.deps.api.cancelHeldWalletTransaction(this._config.token, transaction.id);
+      await this._refresh();
+      if (!this.mounted) return;
+      await this.deps.ui.showResult('Transaksi Dibatalkan', WalletIcons.undo, [
+        ['Nominal', _money(transaction.amount)],
+        ['Status', 'Saldo tertahan sudah dikembalikan'],
+      ]);
+    });
+  }
+
+  async _openOrderFromTransaction(transaction: WalletTransaction): Promise<void> {
+    const { onOpenCustomerOrder, onOpenPlatformFeeOrder } = this.deps;
+    if (transaction.isCustomerOrderPayment && onOpenCustomerOrder) {
+      await onOpenCustomerOrder(transaction);
+      return;
+    }
+    if (transaction.opensOrderDetail && onOpenPlatformFeeOrder) {
+      await onOpenPlatformFeeOrder(transaction);
+      return;
+    }
+    const orderId = transaction.orderId;
+    if (orderId !== null) await this.deps.ui.openOrder(orderId);
+  }
+
+  /** A pending QRIS or manual top-up row. */
+  _openPendingTopup(transaction: WalletTransaction): Promise<void> {
+    return this.deps.ui.openPendingTopup(transaction);
+  }
+}
