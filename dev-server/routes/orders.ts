@@ -11,7 +11,6 @@ import {
   MAX_NOTE_LENGTH,
   MAX_SHORT_TEXT_LENGTH,
   MAX_TRIP_METERS,
-  metersBetween,
   outsideServiceArea,
   minutesAgo,
   pointJson,
@@ -20,6 +19,7 @@ import {
   readTip,
   signedInAs,
 } from './common';
+import { roadRoute } from './maps';
 import { payFromWallet } from './wallet';
 
 // Ride, car and parcel pricing and creation, promos and the vehicle facility catalogue.
@@ -274,11 +274,7 @@ function readPoint(value: unknown, label: string): Point | Failure {
   return { latitude: lat, longitude: lng, address, name: typeof o.name === 'string' ? o.name : null };
 }
 
-function distanceMeters(a: Point, b: Point): number {
-  return metersBetween(a.latitude, a.longitude, b.latitude, b.longitude);
-}
-
-/** The trip fare from the straight-line distance, rounded up to Rp500. */
+/** The trip fare from the road distance, rounded up to Rp500. */
 function tripFare(vehicle: 'motorcycle' | 'car', meters: number, weightGrams = 0): number {
   const t = TARIFFS[vehicle];
   const extraKm = Math.max(0, meters - t.baseMeters) / 1000;
@@ -363,7 +359,8 @@ function price(
   const tip = readTip(body.tipAmount);
   if (isFailure(tip)) return tip;
 
-  const meters = distanceMeters(pickup, dropoff);
+  // Priced on the road the directions show, per vehicle (a car may take the toll road).
+  const meters = roadRoute(pickup, dropoff, vehicle, kind === 'car' && body.allowToll === true).meters;
   if (meters < 100) return { failure: fail(422, 'Titik jemput dan tujuan terlalu dekat.') };
   if (meters > MAX_TRIP_METERS) {
     return {
