@@ -5,6 +5,7 @@ import {
   Failure,
   Point,
   asObject,
+  bodyOf,
   isFailure,
   inServiceArea,
   isWhole,
@@ -596,6 +597,21 @@ export function registerOrderRoutes(router: Router, state: DevState): void {
       .promos.filter((p) => promoApplies(p, service, method === '' ? null : method, amount))
       .map((p) => promoJson(p, promoDiscount(p, amount, deliveryFare ?? 0)));
     return ok({ promos: listed });
+  });
+
+  // Test control: a promo's end moves (an ISO time, or null for the seeded year's end), so a promo
+  // the customer picked can run out before the fare is asked again.
+  router.put('/__dev/promos/:id', (req) => {
+    const store = promoStore(state);
+    const index = store.promos.findIndex((p) => p.id === Number(req.params.id));
+    if (index < 0) return fail(404, 'Promo tidak ditemukan.');
+    const endsAt = bodyOf(req.json).endsAt;
+    if (endsAt !== null && (typeof endsAt !== 'string' || Number.isNaN(Date.parse(endsAt)))) {
+      return fail(422, 'endsAt harus berupa waktu ISO atau null.');
+    }
+    const { endsAt: _old, ...rest } = store.promos[index];
+    store.promos[index] = endsAt === null ? rest : { ...rest, endsAt };
+    return ok({ id: store.promos[index].id, expired: promoExpired(store.promos[index]) });
   });
 
   router.get('/api/v1/vehicle-facilities', (req) => {
