@@ -34,11 +34,12 @@ async function signIn(page: AppPage['page'], phone: string): Promise<void> {
 
 const estimates = () => devApi<Request[]>('/__dev/requests?path=/api/v1/orders/estimate');
 
-/** The server's own answer to the body the page sent, asked again with the page's token. */
+/** The server's own answer to the body the page sent, asked again for the same customer. */
 async function serverFare(request: Request): Promise<Record<string, number>> {
+  const session = await devApi<{ accessToken: string }>('/__dev/session/customer');
   return devApi<Record<string, number>>('/api/v1/orders/estimate', {
     method: 'POST',
-    headers: { authorization: request.headers.authorization },
+    headers: { authorization: `Bearer ${session.accessToken}` },
     body: JSON.stringify(request.body),
   });
 }
