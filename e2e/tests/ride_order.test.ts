@@ -96,10 +96,14 @@ test('a new customer books OrvoRide from here to a searched place and sees the r
     await page.getByText('Promo Sudah Tidak Berlaku', { exact: true }).waitFor({ timeout: 15_000 });
     await page.getByText('Mengerti', { exact: true }).click();
 
-    const after = await waitFor(estimates, (list) => list.length >= 3, 'the estimate with and without the promo');
-    assert.equal(after[1].body?.promoId, PROMO_ID);
-    assert.equal('promoId' in (after[2].body ?? {}), false);
-    const plain = await serverFare(after[2]);
+    const after = await waitFor(
+      estimates,
+      (list) => list.findIndex((r) => r.body?.promoId === PROMO_ID) >= 0 && 'promoId' in (list.at(-1)?.body ?? {}) === false,
+      'the estimate with and without the promo',
+    );
+    const withPromo = after.findIndex((r) => r.body?.promoId === PROMO_ID);
+    assert.equal(after.length, withPromo + 2, `one repeat without the promo: ${JSON.stringify(after.map((r) => r.body))}`);
+    const plain = await serverFare(after[withPromo + 1]);
     await page.getByTestId('ride-estimate-total').getByText(rupiah(plain.totalFare)).waitFor();
     assert.equal(await page.getByTestId('ride-estimate-promo').count(), 0);
     assert.deepEqual(app.errors, []);
