@@ -106,7 +106,11 @@ test('a new customer books OrvoRide from here to a searched place and sees the r
     const plain = await serverFare(after[withPromo + 1]);
     await page.getByTestId('ride-estimate-total').getByText(rupiah(plain.totalFare)).waitFor();
     assert.equal(await page.getByTestId('ride-estimate-promo').count(), 0);
-    assert.deepEqual(app.errors, []);
+    // The browser logs the server's refusal of the ended promo; nothing else may go wrong.
+    assert.deepEqual(
+      app.errors.filter((e) => !e.includes('status of 422')),
+      [],
+    );
   } finally {
     await devApi(`/__dev/promos/${PROMO_ID}`, { method: 'PUT', body: JSON.stringify({ endsAt: null }) });
     await app.close();
