@@ -26,6 +26,8 @@ async function waitFor<T>(read: () => Promise<T>, ok: (value: T) => boolean, wha
 async function signIn(page: AppPage['page'], phone: string): Promise<void> {
   await page.getByTestId('auth-phone-field').waitFor({ timeout: 20_000 });
   await page.getByTestId('auth-phone-field').fill(phone);
+  // Other tests sign this number in too: no resend wait left from them.
+  await devApi(`/__dev/otp-limits/${phone}`, { method: 'DELETE' });
   await page.getByTestId('auth-submit').click();
   await page.getByText('Verifikasi OTP', { exact: true }).waitFor({ timeout: 15_000 });
   const { code } = await devApi<{ code: string }>(`/__dev/otp/${phone}`);
