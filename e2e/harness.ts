@@ -94,3 +94,11 @@ export async function devApi<T = unknown>(path: string, init: RequestInit = {}):
   const body = (await res.json()) as { data: T };
   return body.data;
 }
+
+/**
+ * Lifts a number's resend wait, tries and lock as the server holds them: each test is a new person
+ * on the demo numbers, and the server otherwise makes a second code wait 60 s.
+ */
+export async function clearCodeLimits(phone: string): Promise<void> {
+  await devApi(`/__dev/otp-limits/${phone}`, { method: 'DELETE' });
+}

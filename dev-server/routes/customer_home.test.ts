@@ -32,6 +32,8 @@ async function call(path: string, init: Parameters<typeof httpCall>[1] = {}, tok
 
 /** Signs the phone in through the WhatsApp code, as the app does; gives the session. */
 async function signIn(phone: string) {
+  // Each test signs the same number in again at once: lift the resend wait as a test may.
+  await call(`/__dev/otp-limits/${phone}`, { method: 'DELETE' });
   await call('/api/v1/auth/mobile/request-otp', { method: 'POST', ...jsonBody({ phone }) });
   const { code } = (await call(`/__dev/otp/${phone}`)).body.data;
   const verified = await call('/api/v1/auth/mobile/verify-otp', {

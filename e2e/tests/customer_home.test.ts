@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
-import { AppPage, appUrl, devApi, openApp } from '../harness';
+import { AppPage, appUrl, clearCodeLimits, devApi, openApp } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const CUSTOMER_ID = 1;
@@ -31,6 +31,7 @@ async function waitFor<T>(read: () => Promise<T>, ok: (value: T) => boolean, wha
 async function signIn(page: AppPage['page'], phone: string): Promise<void> {
   await page.getByTestId('auth-phone-field').waitFor({ timeout: 20_000 });
   await page.getByTestId('auth-phone-field').fill(phone);
+  await clearCodeLimits(phone);
   await page.getByTestId('auth-submit').click();
   await page.getByText('Verifikasi OTP', { exact: true }).waitFor({ timeout: 15_000 });
   for (const digit of await codeOf(phone)) await page.getByTestId(`secure-code-key-${digit}`).click();
@@ -60,7 +61,8 @@ test('the demo customer signs in and lands on the tabs with the four services', 
       (list) => list.length > 0,
       'GET /auth/me',
     );
-    assert.match(String(me[0].headers.authorization), /^Bearer [0-9a-f]{20,}$/);
+    // The server logs tokens masked: a bearer token went with the call.
+    assert.match(String(me[0].headers.authorization), /^Bearer masked:[0-9a-f]+$/);
     await waitFor(
       () => devApi<Request[]>('/__dev/requests?path=/api/v1/users/me/customer-rank'),
       (list) => list.length > 0,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { AppPage, devApi, openApp } from '../harness';
+import { AppPage, clearCodeLimits, devApi, openApp } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const CUSTOMER_ID = 1;
@@ -27,7 +27,7 @@ async function signIn(page: AppPage['page'], phone: string): Promise<void> {
   await page.getByTestId('auth-phone-field').waitFor({ timeout: 20_000 });
   await page.getByTestId('auth-phone-field').fill(phone);
   // Other tests sign this number in too: no resend wait left from them.
-  await devApi(`/__dev/otp-limits/${phone}`, { method: 'DELETE' });
+  await clearCodeLimits(phone);
   await page.getByTestId('auth-submit').click();
   await page.getByText('Verifikasi OTP', { exact: true }).waitFor({ timeout: 15_000 });
   const { code } = await devApi<{ code: string }>(`/__dev/otp/${phone}`);
