@@ -12,6 +12,7 @@ import {
   MAX_NOTE_LENGTH,
   MAX_SHORT_TEXT_LENGTH,
   MAX_TRIP_METERS,
+  metersBetween,
   outsideServiceArea,
   minutesAgo,
   pointJson,
@@ -360,16 +361,18 @@ function price(
   const tip = readTip(body.tipAmount);
   if (isFailure(tip)) return tip;
 
-  // Priced on the road the directions show, per vehicle (a car may take the toll road).
-  const meters = roadRoute(pickup, dropoff, vehicle, kind === 'car' && body.allowToll === true).meters;
-  if (meters < 100) return { failure: fail(422, 'Titik jemput dan tujuan terlalu dekat.') };
-  if (meters > MAX_TRIP_METERS) {
+  // The trip limits hold for the straight line; the fare follows the road the directions show, per
+  // vehicle (a car may take the toll road).
+  const straight = metersBetween(pickup.latitude, pickup.longitude, dropoff.latitude, dropoff.longitude);
+  if (straight < 100) return { failure: fail(422, 'Titik jemput dan tujuan terlalu dekat.') };
+  if (straight > MAX_TRIP_METERS) {
     return {
       failure: fail(422, `Jarak perjalanan melebihi batas ${MAX_TRIP_METERS / 1000} km.`, {
         code: 'distance_too_far',
       }),
     };
   }
+  const meters = roadRoute(pickup, dropoff, vehicle, kind === 'car' && body.allowToll === true).meters;
   const serviceFare = tripFare(vehicle, meters, weight);
 
   let promo: DevPromo | null = null;
