@@ -84,6 +84,21 @@ const SUGGESTION_LIMIT = 12;
 const ROAD_FACTOR = 1.3;
 const TOLL_MIN_DISTANCE_M = 15_000;
 
+/**
+ * The road between two points as the directions answer it: the straight line stretched by the
+ * roads, shorter on the toll road (cars only, long trips only). The fares are priced on it too.
+ */
+export function roadRoute(
+  pickup: { latitude: number; longitude: number },
+  dropoff: { latitude: number; longitude: number },
+  vehicleType: 'motorcycle' | 'car',
+  allowToll: boolean,
+): { meters: number; toll: boolean } {
+  const straight = metersBetween(pickup.latitude, pickup.longitude, dropoff.latitude, dropoff.longitude);
+  const toll = vehicleType === 'car' && allowToll && straight >= TOLL_MIN_DISTANCE_M;
+  return { meters: Math.round(straight * (toll ? 1.15 : ROAD_FACTOR)), toll };
+}
+
 const addressOf = (p: Place) => `${p.street}, ${p.area}`;
 
 function coordinate(value: unknown, limit: number): number | null {
@@ -281,9 +296,7 @@ export function registerMapRoutes(router: Router, state: DevState): void {
     const dropoff = routePoint(body.dropoff);
     if (!pickup || !dropoff) return fail(422, 'Titik jemput dan tujuan wajib diisi.');
     const vehicleType = body.vehicleType === 'motorcycle' ? 'motorcycle' : 'car';
-    const straight = metersBetween(pickup.latitude, pickup.longitude, dropoff.latitude, dropoff.longitude);
-    const toll = vehicleType === 'car' && body.allowToll === true && straight >= TOLL_MIN_DISTANCE_M;
-    const meters = Math.round(straight * (toll ? 1.15 : ROAD_FACTOR));
+    const { meters, toll } = roadRoute(pickup, dropoff, vehicleType, body.allowToll === true);
     // Town traffic: about 28 km/h by motorbike, 24 km/h by car, 60 km/h on the toll road.
     const speed = toll ? 60 / 3.6 : vehicleType === 'motorcycle' ? 28 / 3.6 : 24 / 3.6;
     const seconds = Math.round(meters / speed);

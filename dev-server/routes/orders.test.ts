@@ -51,6 +51,17 @@ describe('estimates', () => {
     expect([car.body.data.cashPaymentAmount, car.body.data.walletPaymentAmount]).toEqual([0, 0]);
   });
 
+  test('the fare is priced on the road distance the directions answer, per vehicle', async () => {
+    for (const [path, vehicleType] of [
+      ['/orders/estimate', 'motorcycle'],
+      ['/orders/car/estimate', 'car'],
+    ] as const) {
+      const route = await call('POST', '/maps/directions', customer, { pickup, dropoff, vehicleType });
+      const fare = await call('POST', path, customer, { pickup, dropoff, paymentMethod: 'cash' });
+      expect(fare.body.data.distanceMeters).toBe(route.body.data.distanceMeters);
+    }
+  });
+
   test('a promo and a tip change the total; an unknown promo is refused', async () => {
     const base = { pickup, dropoff, paymentMethod: 'wallet' };
     const plain = (await call('POST', '/orders/estimate', customer, base)).body.data;

@@ -5,6 +5,7 @@ import {
   Failure,
   Point,
   asObject,
+  bodyOf,
   isFailure,
   inServiceArea,
   isWhole,
@@ -20,6 +21,7 @@ import {
   readTip,
   signedInAs,
 } from './common';
+import { roadRoute } from './maps';
 import { payFromWallet } from './wallet';
 
 // Ride, car and parcel pricing and creation, promos and the vehicle facility catalogue.
@@ -274,11 +276,7 @@ function readPoint(value: unknown, label: string): Point | Failure {
   return { latitude: lat, longitude: lng, address, name: typeof o.name === 'string' ? o.name : null };
 }
 
-function distanceMeters(a: Point, b: Point): number {
-  return metersBetween(a.latitude, a.longitude, b.latitude, b.longitude);
-}
-
-/** The trip fare from the straight-line distance, rounded up to Rp500. */
+/** The trip fare from the road distance, rounded up to Rp500. */
 function tripFare(vehicle: 'motorcycle' | 'car', meters: number, weightGrams = 0): number {
   const t = TARIFFS[vehicle];
   const extraKm = Math.max(0, meters - t.baseMeters) / 1000;
@@ -363,15 +361,18 @@ function price(
   const tip = readTip(body.tipAmount);
   if (isFailure(tip)) return tip;
 
-  const meters = distanceMeters(pickup, dropoff);
-  if (meters < 100) return { failure: fail(422, 'Titik jemput dan tujuan terlalu dekat.') };
-  if (meters > MAX_TRIP_METERS) {
+  // The trip limits hold for the straight line; the fare follows the road the directions show, per
+  // vehicle (a car may take the toll road).
+  const straight = metersBetween(pickup.latitude, pickup.longitude, dropoff.latitude, dropoff.longitude);
+  if (straight < 100) return { failure: fail(422, 'Titik jemput dan tujuan terlalu dekat.') };
+  if (straight > MAX_TRIP_METERS) {
     return {
       failure: fail(422, `Jarak perjalanan melebihi batas ${MAX_TRIP_METERS / 1000} km.`, {
         code: 'distance_too_far',
       }),
     };
   }
+  const meters = roadRoute(pickup, dropoff, vehicle, kind === 'car' && body.allowToll === true).meters;
   const serviceFare = tripFare(vehicle, meters, weight);
 
   let promo: DevPromo | null = null;
@@ -599,6 +600,21 @@ export function registerOrderRoutes(router: Router, state: DevState): void {
       .promos.filter((p) => promoApplies(p, service, method === '' ? null : method, amount))
       .map((p) => promoJson(p, promoDiscount(p, amount, deliveryFare ?? 0)));
     return ok({ promos: listed });
+  });
+
+  // Test control: a promo's end moves (an ISO time, or null for the seeded year's end), so a promo
+  // the customer picked can run out before the fare is asked again.
+  router.put('/__dev/promos/:id', (req) => {
+    const store = promoStore(state);
+    const index = store.promos.findIndex((p) => p.id === Number(req.params.id));
+    if (index < 0) return fail(404, 'Promo tidak ditemukan.');
+    const endsAt = bodyOf(req.json).endsAt;
+    if (endsAt !== null && (typeof endsAt !== 'string' || Number.isNaN(Date.parse(endsAt)))) {
+      return fail(422, 'endsAt harus berupa waktu ISO atau null.');
+    }
+    const { endsAt: _old, ...rest } = store.promos[index];
+    store.promos[index] = endsAt === null ? rest : { ...rest, endsAt };
+    return ok({ id: store.promos[index].id, expired: promoExpired(store.promos[index]) });
   });
 
   router.get('/api/v1/vehicle-facilities', (req) => {

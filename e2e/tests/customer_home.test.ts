@@ -82,9 +82,7 @@ test('the demo customer signs in and lands on the tabs with the four services', 
     // A booking page opens from its card and comes back to the same tabs.
     await app.page.getByTestId('service-card-car').click();
     await app.page.getByTestId('ride-order-screen').waitFor();
-    assert.ok(
-      await app.page.getByText('Fitur ini belum tersedia di aplikasi. Silakan coba lagi nanti.').isVisible(),
-    );
+    await app.page.getByTestId('ride-order-screen').getByText('OrvoCar', { exact: true }).waitFor();
     await app.page.getByRole('button', { name: 'Kembali' }).click();
     await app.page.getByTestId('services-section').waitFor();
     assert.deepEqual(app.errors, []);

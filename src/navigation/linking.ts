@@ -29,6 +29,7 @@ export const appLinking: LinkingOptions<AppParamList> = {
         path: routePaths.ManualLocationPickerScreen,
         stringify: _withoutResultKey,
       },
+      ActivePromosScreen: { path: routePaths.ActivePromosScreen, stringify: _withoutResultKey },
       SupportCenterScreen: { path: routePaths.SupportCenterScreen, stringify: _withoutSecrets },
     },
   },

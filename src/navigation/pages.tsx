@@ -4,6 +4,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { ActivePromosScreen } from '../screens/active_promos_screen';
 import { AuthScreen } from '../screens/auth_screen';
 import { BlockedDeviceSupportScreen } from '../screens/blocked_device_support_screen';
 
@@ -71,7 +72,19 @@ function RoleHome() {
 }
 
 function RideOrderPage({ route }: PageProps<'RideOrderScreen'>) {
-  return <RideOrderScreen serviceType={route.params.serviceType === 'car' ? 'car' : 'ride'} />;
+  const session = useSignedInSession();
+  return <RideOrderScreen session={session} serviceType={route.params.serviceType === 'car' ? 'car' : 'ride'} />;
+}
+
+function ActivePromosPage({ navigation, route }: PageProps<'ActivePromosScreen'>) {
+  const session = useSignedInSession();
+  return (
+    <ActivePromosScreen
+      {...route.params}
+      session={session}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
 }
 
 function OrderQrisPage({ navigation, route }: PageProps<'OrderQrisScreen'>) {
@@ -115,6 +128,7 @@ export const appPages: readonly PageEntry[] = [
   page('CustomerNotificationsScreen', CustomerNotificationsScreen, ['customer']),
   page('OrderQrisScreen', OrderQrisPage, ['customer']),
   page('ManualLocationPickerScreen', ManualLocationPickerPage, ['customer']),
+  page('ActivePromosScreen', ActivePromosPage, ['customer']),
   page('SupportCenterScreen', SupportCenterScreen, signedIn),
   page('SupportContactInfoScreen', SupportContactInfoScreen, signedIn),
   page('BlockedDeviceSupportScreen', BlockedDeviceSupportPage, ['signIn', ...signedIn]),

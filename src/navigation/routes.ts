@@ -3,6 +3,7 @@
 // one line in `routePaths` and one line in `pages.tsx`.
 
 import type { LocationPoint } from '../models/location_point';
+import type { ActivePromosParams } from '../screens/active_promos_screen';
 import type { BlockedDeviceSupportScreenParams } from '../screens/blocked_device_support_screen';
 import type { OrderQrisRouteParams } from '../screens/order_qris';
 import type { SupportCenterScreenParams } from '../screens/support_center_screen';
@@ -54,6 +55,9 @@ export interface ManualLocationPickerRouteParams extends ResultParams {
   readonly startPlace: LocationPoint | null;
 }
 
+/** The promo picker; its token comes from the session. */
+export interface ActivePromosRouteParams extends ResultParams, Omit<ActivePromosParams, 'accessToken'> {}
+
 // Pages every signed-in role may open (wallet, chat, support and the like land here).
 export type SharedParamList = {
   NavigationProbe: NavigationProbeParams | undefined;
@@ -71,6 +75,7 @@ export type CustomerParamList = SharedParamList & {
   CustomerNotificationsScreen: undefined;
   OrderQrisScreen: OrderQrisRouteParams;
   ManualLocationPickerScreen: ManualLocationPickerRouteParams;
+  ActivePromosScreen: ActivePromosRouteParams;
 };
 
 export type DriverParamList = SharedParamList & {
@@ -106,6 +111,8 @@ export type AppRouteResults = {
   OrderQrisScreen: boolean;
   /** The chosen place; null when closed without one. */
   ManualLocationPickerScreen: LocationPoint | null;
+  /** A promo id, 0 to drop the promo; null when closed without a choice. */
+  ActivePromosScreen: number | null;
 };
 
 export type RouteResult<Name extends AppRouteName> = Name extends keyof AppRouteResults
@@ -159,4 +166,5 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   BlockedDeviceSupportScreen: 'bantuan/device',
   OrderQrisScreen: 'bayar/qris',
   ManualLocationPickerScreen: 'pilih-lokasi',
+  ActivePromosScreen: 'promo',
 };

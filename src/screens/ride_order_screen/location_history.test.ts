@@ -2,6 +2,7 @@ import { LocationPoint } from '../../models/location_point';
 import { FakePreferences, installFakePreferences } from '../../platform/preferences/fake';
 
 import {
+  _historyLocationKey,
   _locationHistoryCacheKey,
   _mergeLocationHistory,
   _RideLocationHistoryEntry,
@@ -164,5 +165,25 @@ describe('RideLocationHistory', () => {
     answerFirst([place(3.1, 98.1, 'Lama')]);
     await first;
     expect(history.entries.value.map((e) => e.location.address)).toEqual(['Baru']);
+  });
+});
+
+describe('the address key of the merge', () => {
+  test.each([
+    ['Jl. Sudirman No. 1, Medan', 'jl sudirman no 1 medan'],
+    ['6PH57VP3+PR, Jl. Lintas Galang', 'jl lintas galang'],
+    ['JL.  LINTAS   galang 6PH57VP3+PR', 'jl lintas galang'],
+    ['  ', ''],
+  ])('%j reads as %j', (address, key) => {
+    expect(_historyLocationKey(address)).toBe(key);
+  });
+
+  test('places whose addresses differ in case, punctuation and a plus code keep only the first', () => {
+    const merged = _mergeLocationHistory([
+      entry(3.5649, 98.8736, 'Pasar Lubuk Pakam, Jl. Diponegoro'),
+      entry(3.5701, 98.8801, '6PH57VP3+PR pasar lubuk pakam jl diponegoro'),
+      entry(3.56491, 98.87361, 'Lain tempat'),
+    ]);
+    expect(merged.map((e) => e.location.address)).toEqual(['Pasar Lubuk Pakam, Jl. Diponegoro']);
   });
 });

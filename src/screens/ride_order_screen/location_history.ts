@@ -79,7 +79,17 @@ export async function _saveLocationHistoryCache(key: string, entries: readonly _
   await preferences.get().setString(key, JSON.stringify(entries.map((entry) => entry.toCacheString())));
 }
 
-const _normalisedAddress = (address: string) => address.trim().toLowerCase().replace(/\s+/g, ' ');
+const _PLUS_CODE = /(^|[\s,])[23456789cfghjmpqrvwx]{4,}\+[23456789cfghjmpqrvwx]{2,}(?=[\s,]|$)/g;
+
+/** The address as a key: lower case, plus codes out, only letters and digits, single blanks. */
+export function _historyLocationKey(address: string): string {
+  return address
+    .toLowerCase()
+    .replace(_PLUS_CODE, ' ')
+    .replace(/[^a-z0-9]+/g, ' ')
+    .replace(/\s{2,}/g, ' ')
+    .trim();
+}
 const _coordinateKey = (p: LocationPoint) => `${p.latitude.toFixed(4)},${p.longitude.toFixed(4)}`;
 
 /**
@@ -97,13 +107,17 @@ export function _mergeLocationHistory(
       if (merged.length >= LOCATION_HISTORY_LIMIT) return merged;
       const place = entry.location;
       if (place.latitude === 0 || place.longitude === 0) continue;
-      const address = _normalisedAddress(place.address);
-      if (address === '') continue;
+      if (place.address.trim() === '') continue;
+      const address = _historyLocationKey(place.address);
       const key = _coordinateKey(place);
-      if (coordinates.has(key) || addresses.has(address)) continue;
+      if (coordinates.has(key) || (address !== '' && addresses.has(address))) continue;
       coordinates.add(key);
-      addresses.add(address);
-      merged.push(entry);
+      if (address !== '') addresses.add(address);
+      merged.push(
+        place.address === place.address.trim()
+          ? entry
+          : new _RideLocationHistoryEntry(new LocationPoint({ ...place, address: place.address.trim() })),
+      );
     }
   }
   return merged;

@@ -193,21 +193,53 @@ export class RideLocationEditor extends PageController {
     this.deps.dismissKeyboard?.();
   }
 
-  /** Sets a place from outside the fields (the current position, the map picker). */
-  setPlaceFor(pickup: boolean, place: LocationPoint): void {
+  /**
+   * Sets a place from outside the fields (the current position, the map picker). The position taken
+   * by itself at page start passes remember = false: it is no choice of the customer's.
+   */
+  setPlaceFor(pickup: boolean, place: LocationPoint, remember = true): void {
+    if (this.placesLocked) return;
     const field = this.fieldOf(pickup);
     field._generation += 1;
-    this._setPlace(field, place);
+    this._setPlace(field, place, remember);
   }
 
-  private _setPlace(field: RideLocationField, place: LocationPoint): void {
+  /**
+   * Exchanges the two places; pending searches and their sessions end. Returns whether it swapped.
+   * The page keeps its promo choice, so no place-change callback runs here.
+   */
+  _swapLocations(): boolean {
+    if (this.placesLocked) return false;
+    const pickupPlace = this.pickup.place.value;
+    const destinationPlace = this.destination.place.value;
+    if (pickupPlace === null && destinationPlace === null) return false;
+    for (const field of [this.pickup, this.destination]) {
+      field._searchTimer?.cancel();
+      field._searchTimer = null;
+      field._generation += 1;
+      field.sessionToken = null;
+      field.suggestions.value = [];
+      field.searching.value = false;
+    }
+    this.pickup.setPlace(destinationPlace);
+    this.destination.setPlace(pickupPlace);
+    this.deps.dismissKeyboard?.();
+    return true;
+  }
+
+  /** A search or a place lookup of either field runs. */
+  get searchingAny(): boolean {
+    return this.pickup.searching.value || this.destination.searching.value;
+  }
+
+  private _setPlace(field: RideLocationField, place: LocationPoint, remember = true): void {
     field._searchTimer?.cancel();
     field._searchTimer = null;
     field.setPlace(place);
     field.suggestions.value = [];
     field.searching.value = false;
     this.deps.onPlacesChanged?.();
-    void this.deps.history._rememberLocationChoice(place);
+    if (remember) void this.deps.history._rememberLocationChoice(place);
   }
 
   private _focusedField(): RideLocationField | null {

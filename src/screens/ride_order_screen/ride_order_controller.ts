@@ -1,0 +1,632 @@
+// The booking page's state (`_RideOrderScreenState`): the service, the two places through the
+// location editor, the current position, and the route and fare estimate — one run at a time with
+// at most one queued repeat, and an answer whose inputs changed meanwhile is dropped.
+
+import type { FareEstimate } from '../../models/fare_estimate';
+import { LocationPoint } from '../../models/location_point';
+import type { SendParcelDetails } from '../../models/send_parcel_details';
+import type { UserSession } from '../../models/user_session';
+import { locationService } from '../../platform/location';
+import { ApiClient, ApiException } from '../../services/api_client';
+import { GoogleMapsService, RouteEstimate, TollPossibility } from '../../services/google_maps_service';
+import { AppErrorNotice, errorText } from '../../utils/app_error_notice';
+import { estimateWithPromoReplacement, showPromoExpiredNotice } from '../../utils/checkout_promo_estimate';
+import { NoticeIcons } from '../../utils/notice_icons';
+import { ValueNotifier } from '../../utils/observable';
+import { PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
+import { SharedViewIcons } from '../../widgets/shared_view_icons';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+
+import { RideHistoryService, RideLocationHistory } from './location_history';
+import { RideLocationEditor } from './ride_location_editor';
+
+export const PLACES_MISSING_MESSAGE = 'Pilih lokasi jemput dan tujuan dulu.';
+export const ESTIMATE_FAILED_MESSAGE = 'Estimasi rute dan biaya belum bisa dihitung. Coba lagi.';
+export const CURRENT_LOCATION_NAME = 'Lokasi Saya';
+export const LOCATION_FIX_LIMIT_MS = 15_000;
+const SERVICES_LOCKED_TITLE = 'Layanan sementara dikunci';
+const SERVICES_LOCKED_DEFAULT =
+  'Customer sedang dalam masa sanksi pembatalan. Layanan bisa digunakan kembali setelah waktu sanksi habis.';
+
+/** The fallback text of a failed estimate, by what the error says. */
+export function estimateFailureFallback(error: unknown): string {
+  const text = errorText(error);
+  if (text.includes('Google Maps API key')) return 'Google Maps API key belum dikonfigurasi di server.';
+  if (text.includes('REQUEST_DENIED')) {
+    return 'Akses Google Maps API ditolak. Periksa API key dan layanan Places/Directions.';
+  }
+  if (text.includes('radius layanan')) return 'Lokasi berada di luar radius layanan OrvoGo.';
+  return ESTIMATE_FAILED_MESSAGE;
+}
+
+/** The server says the pickup lies outside the service area. */
+export function _isPickupOutsideServiceArea(error: unknown): boolean {
+  const text = (error instanceof ApiException ? error.message : errorText(error)).toLowerCase();
+  return text.includes('lokasi jemput') && text.includes('luar area layanan');
+}
+
+class _LocationPermissionFailure extends Error {}
+class _LocationServiceOff extends Error {}
+
+/** What the page asks of its surroundings: notices, the map picker, the promo page, leaving. */
+export interface RideOrderViews {
+  /** Where notices open; null before the view attached. */
+  readonly notices: () => import('../../utils/notice_context').NoticeContext | null;
+  /** The map picker page; null when it was closed without a place. */
+  pickOnMap(title: string, start: LocationPoint | null): Promise<LocationPoint | null>;
+  /** Which place a button fills: true pickup, false destination, undefined dismissed. */
+  chooseTarget(sheet: 'current' | 'manual'): Promise<boolean | undefined>;
+  /** Closes the page without a result. */
+  close(): void;
+  /** Closes the keyboard. */
+  dismissKeyboard(): void;
+}
+
+export interface RideOrderControllerDeps {
+  readonly session: UserSession;
+  readonly serviceType: string;
+  readonly sendDetails?: SendParcelDetails | null;
+  readonly apiClient?: ApiClient;
+  readonly maps?: GoogleMapsService;
+  readonly timers?: PageTimers;
+  readonly views: RideOrderViews;
+}
+
+interface _Snapshot {
+  readonly pickup: LocationPoint;
+  readonly dropoff: LocationPoint;
+  readonly paymentMethod: string;
+  readonly promoId: number | null;
+  readonly autoPromo: boolean;
+  readonly tipAmount: number;
+  readonly serviceType: 'ride' | 'car';
+  readonly allowToll: boolean;
+}
+
+export class RideOrderController extends PageController {
+  readonly _apiClient: ApiClient;
+  readonly _mapsService: GoogleMapsService;
+  readonly _noteController = new TextEditingController();
+  readonly editor: RideLocationEditor;
+  /** Raised on every change the page shows (the page's rebuild). */
+  readonly changes = new ValueNotifier(0);
+
+  _serviceType: 'ride' | 'car';
+  _sendDetails: SendParcelDetails | null;
+  _currentLocation: LocationPoint | null = null;
+  _route: RouteEstimate | null = null;
+  _estimate: FareEstimate | null = null;
+  _estimating = false;
+  _estimateQueued = false;
+  _estimateMessage: string | null = null;
+  _locatingCurrent = false;
+  _pickingManual = false;
+  _paymentMethod = 'cash';
+  _promoId: number | null = null;
+  _autoPromo = true;
+  _tipAmount = 0;
+  _allowToll = false;
+  _promosAvailable = false;
+  _tollPossibility: TollPossibility | null = null;
+  _tollPickup: LocationPoint | null = null;
+  _tollDropoff: LocationPoint | null = null;
+  _tollRequestPickup: LocationPoint | null = null;
+  _tollRequestDropoff: LocationPoint | null = null;
+  // Set by order creation and its countdown; the places stay frozen while any is on.
+  _creatingOrder = false;
+  _countingDown = false;
+  _changingReviewCheckout = false;
+  _confirmingReorderPrice = false;
+  _openingCreatedOrder = false;
+
+  private readonly _views: RideOrderViews;
+  private readonly _session: UserSession;
+
+  constructor(deps: RideOrderControllerDeps) {
+    super(deps.timers ?? systemPageTimers);
+    this._session = deps.session;
+    this._views = deps.views;
+    this._serviceType = deps.serviceType === 'car' ? 'car' : 'ride';
+    this._sendDetails = deps.sendDetails ?? null;
+    this._apiClient = deps.apiClient ?? new ApiClient();
+    this._mapsService = deps.maps ?? new GoogleMapsService();
+    const history = new RideLocationHistory(
+      this._apiClient,
+      deps.session.accessToken,
+      deps.session.user.id,
+      this._promoServiceType,
+    );
+    this.editor = new RideLocationEditor({
+      maps: this._mapsService,
+      timers: deps.timers,
+      accessToken: deps.session.accessToken,
+      history,
+      lastDevicePosition: () => this._currentLocation,
+      onPlacesChanged: () => this._handlePlacesChanged(),
+      notify: (message) => this._notifyMessage(message),
+      dismissKeyboard: () => this._removeFocus(),
+    });
+  }
+
+  get _isSend(): boolean {
+    return this._sendDetails !== null;
+  }
+
+  get _serviceLabel(): string {
+    if (this._isSend) return 'OrvoSend';
+    return this._serviceType === 'car' ? 'OrvoCar' : 'OrvoRide';
+  }
+
+  /** Promos, the history key and the QRIS checkout: "send" for a parcel, else the service. */
+  get _promoServiceType(): RideHistoryService {
+    return this._isSend ? 'send' : this._serviceType;
+  }
+
+  /** The route map's service word. */
+  get _mapServiceType(): string {
+    if (this._isSend) return this._serviceType === 'car' ? 'send_car' : 'send_motorcycle';
+    return this._serviceType;
+  }
+
+  get _vehicleType(): 'car' | 'motorcycle' {
+    return this._serviceType === 'car' ? 'car' : 'motorcycle';
+  }
+
+  /** A car ride that is no parcel may take toll roads. */
+  get _canChooseToll(): boolean {
+    return this._serviceType === 'car' && !this._isSend;
+  }
+
+  get _pickup(): LocationPoint | null {
+    return this.editor.pickup.place.value;
+  }
+
+  get _dropoff(): LocationPoint | null {
+    return this.editor.destination.place.value;
+  }
+
+  get _reviewEditsEnabled(): boolean {
+    return !(
+      this._creatingOrder ||
+      this._countingDown ||
+      this._changingReviewCheckout ||
+      this._confirmingReorderPrice ||
+      this._openingCreatedOrder
+    );
+  }
+
+  get _locationsLocked(): boolean {
+    return !this._reviewEditsEnabled;
+  }
+
+  get _canSwapLocations(): boolean {
+    return (
+      (this._pickup !== null || this._dropoff !== null) &&
+      this._reviewEditsEnabled &&
+      !this.editor.searchingAny &&
+      !this._locatingCurrent &&
+      !this._pickingManual
+    );
+  }
+
+  /** The order button's state: an estimate is shown and nothing runs. */
+  get _canOrder(): boolean {
+    return this._estimate !== null && !this._creatingOrder && !this._openingCreatedOrder && !this._estimating;
+  }
+
+  /** No review of a pending payment exists on a new booking: every edit may go ahead. */
+  async _allowReviewEdit(): Promise<boolean> {
+    return this._reviewEditsEnabled;
+  }
+
+  protected override onStart(): void {
+    this.editor.start();
+    this.own(() => this.editor.dispose());
+    const generation = this.generation;
+    // After the first frame: the sanction check, then the pickup from the device.
+    this.after(0, () => {
+      void this._guardCustomerOrderRisk();
+      if (!this.isCurrent(generation)) return;
+      if (this._pickup === null || this._dropoff === null) {
+        void this._useCurrentLocation(true, true);
+      } else {
+        void this._estimateRide();
+      }
+    });
+  }
+
+  private _removeFocus(): void {
+    this.editor.pickup.focusNode.unfocus();
+    this.editor.destination.focusNode.unfocus();
+    this._views.dismissKeyboard();
+  }
+
+  private _rebuild(): void {
+    this.changes.value += 1;
+  }
+
+  private _notifyMessage(message: string): void {
+    const context = this._views.notices();
+    if (context && this.mounted) void AppErrorNotice.showForError(context, new Error(message), message);
+  }
+
+  /** Places changed through the editor: what depended on them goes, then a new estimate. */
+  private _handlePlacesChanged(): void {
+    this._route = null;
+    this._estimate = null;
+    this._promoId = null;
+    this._autoPromo = true;
+    this._promosAvailable = false;
+    if (this._pickup !== null && this._dropoff !== null) this._estimateMessage = null;
+    this._rebuild();
+    this._maybeEstimateRide();
+  }
+
+  /** The ordering sanction read again once the page is shown; a running one closes the page. */
+  async _guardCustomerOrderRisk(): Promise<void> {
+    const generation = this.generation;
+    let status;
+    try {
+      status = await this._apiClient.getCustomerOrderRiskStatus(this._session.accessToken);
+    } catch {
+      // The home checked it at the tap; order creation checks the account again.
+      return;
+    }
+    if (!this.isCurrent(generation) || !status.active) return;
+    const context = this._views.notices();
+    const message = (status.message ?? '').trim();
+    if (context) {
+      await AppErrorNotice.show(
+        context,
+        NoticeIcons.lockOutlineRounded,
+        message === '' ? SERVICES_LOCKED_DEFAULT : message,
+        SERVICES_LOCKED_TITLE,
+      );
+    }
+    if (this.isCurrent(generation)) this._views.close();
+  }
+
+  async _swapLocations(): Promise<void> {
+    if (!this._canSwapLocations) return;
+    const generation = this.generation;
+    if (!(await this._allowReviewEdit()) || !this.isCurrent(generation)) return;
+    if (!this.editor._swapLocations()) return;
+    this._route = null;
+    this._estimate = null;
+    this._promosAvailable = false;
+    this._estimateMessage = null;
+    this._rebuild();
+    this._maybeEstimateRide();
+  }
+
+  /** The device's position as a place; automatic at page start: silent and not remembered. */
+  async _useCurrentLocation(isPickup: boolean, automatic = false): Promise<void> {
+    const generation = this.generation;
+    if (!automatic && (!(await this._allowReviewEdit()) || !this.isCurrent(generation))) return;
+    if (this._locatingCurrent || this._locationsLocked) return;
+    this._locatingCurrent = true;
+    if (!automatic) this._estimateMessage = null;
+    this._rebuild();
+    try {
+      const service = locationService.get();
+      if (!(await service.servicesEnabled())) throw new _LocationServiceOff();
+      let permission = await service.checkPermission();
+      if (permission === 'denied') permission = await service.requestPermission();
+      if (permission !== 'granted') throw new _LocationPermissionFailure('Izin lokasi belum diberikan.');
+      const fix = await service.currentPosition(LOCATION_FIX_LIMIT_MS, this.signal, 'high');
+      if (!this.isCurrent(generation)) return;
+      let place = new LocationPoint({
+        latitude: fix.latitude,
+        longitude: fix.longitude,
+        address: `${fix.latitude.toFixed(6)}, ${fix.longitude.toFixed(6)}`,
+        name: CURRENT_LOCATION_NAME,
+      });
+      this._currentLocation = place;
+      try {
+        const found = await this._mapsService.reverseGeocode(
+          this._session.accessToken,
+          fix.latitude,
+          fix.longitude,
+        );
+        place = new LocationPoint({
+          latitude: found.latitude,
+          longitude: found.longitude,
+          address: found.address,
+          name: CURRENT_LOCATION_NAME,
+        });
+      } catch {
+        // The coordinates stay the address.
+      }
+      if (!this.isCurrent(generation)) return;
+      this._currentLocation = place;
+      this.editor.setPlaceFor(isPickup, place, !automatic);
+    } catch (error) {
+      if (automatic || !this.isCurrent(generation)) return;
+      await this._showLocationFailure(error);
+    } finally {
+      if (this.isCurrent(generation)) {
+        this._locatingCurrent = false;
+        this._rebuild();
+      }
+    }
+  }
+
+  private async _showLocationFailure(error: unknown): Promise<void> {
+    const context = this._views.notices();
+    if (!context) return;
+    const openSettings = () => locationService.get().openLocationSettings();
+    if (error instanceof _LocationServiceOff) {
+      await AppErrorNotice.show(
+        context,
+        SharedViewIcons.locationOffOutlined,
+        'Aktifkan GPS untuk memakai lokasi saat ini.',
+        'GPS Belum Aktif',
+        { actionLabel: 'Buka Pengaturan Lokasi', onAction: openSettings },
+      );
+    } else if (error instanceof _LocationPermissionFailure) {
+      await AppErrorNotice.show(
+        context,
+        SharedViewIcons.locationOffOutlined,
+        error.message || 'Izin lokasi belum aktif.',
+        'Izin Lokasi',
+        { actionLabel: 'Buka Pengaturan Lokasi', onAction: openSettings },
+      );
+    } else {
+      await AppErrorNotice.showForError(context, error, 'Lokasi saat ini belum bisa dideteksi. Coba lagi.');
+    }
+  }
+
+  async _showCurrentLocationPicker(): Promise<void> {
+    const generation = this.generation;
+    if (!(await this._allowReviewEdit()) || !this.isCurrent(generation)) return;
+    const target = await this._views.chooseTarget('current');
+    if (target === undefined || !this.isCurrent(generation)) return;
+    await this._useCurrentLocation(target);
+  }
+
+  async _showManualLocationPicker(): Promise<void> {
+    const generation = this.generation;
+    if (!(await this._allowReviewEdit()) || !this.isCurrent(generation)) return;
+    const target = await this._views.chooseTarget('manual');
+    if (target === undefined || !this.isCurrent(generation)) return;
+    await this._pickManualLocation(target);
+  }
+
+  async _pickManualLocation(isPickup: boolean): Promise<void> {
+    if (this._pickingManual) return;
+    const generation = this.generation;
+    if (!(await this._allowReviewEdit()) || !this.isCurrent(generation)) return;
+    const own = isPickup ? this._pickup : this._dropoff;
+    const other = isPickup ? this._dropoff : this._pickup;
+    const start = own ?? this._currentLocation ?? other;
+    this._pickingManual = true;
+    this._rebuild();
+    let answer: LocationPoint | null;
+    try {
+      answer = await this._views.pickOnMap(isPickup ? 'Pilih Lokasi Jemput' : 'Pilih Lokasi Tujuan', start);
+    } finally {
+      if (this.isCurrent(generation)) {
+        this._pickingManual = false;
+        this._rebuild();
+      }
+    }
+    if (answer && this.isCurrent(generation) && !this._locationsLocked) {
+      this.editor.setPlaceFor(isPickup, answer);
+    }
+  }
+
+  /** The promo page's answer: nothing keeps the choice, below 1 drops the promo, else that promo. */
+  async _applyPromoChoice(result: number | null): Promise<void> {
+    if (result === null) return;
+    if (result < 1) {
+      this._promoId = null;
+      this._autoPromo = false;
+    } else {
+      this._promoId = result;
+      this._autoPromo = false;
+    }
+    this._estimate = null;
+    this._estimateMessage = null;
+    this._rebuild();
+    await this._estimateRide();
+  }
+
+  _maybeEstimateRide(): void {
+    if (this._pickup !== null && this._dropoff !== null) void this._estimateRide();
+  }
+
+  private _snapshot(): _Snapshot | null {
+    const pickup = this._pickup;
+    const dropoff = this._dropoff;
+    if (pickup === null || dropoff === null) return null;
+    return {
+      pickup,
+      dropoff,
+      paymentMethod: this._paymentMethod,
+      promoId: this._promoId,
+      autoPromo: this._autoPromo,
+      tipAmount: this._tipAmount,
+      serviceType: this._serviceType,
+      allowToll: this._canChooseToll && this._allowToll,
+    };
+  }
+
+  private _changedSince(snapshot: _Snapshot): boolean {
+    const now = this._snapshot();
+    if (now === null) return true;
+    return (
+      now.pickup !== snapshot.pickup ||
+      now.dropoff !== snapshot.dropoff ||
+      now.paymentMethod !== snapshot.paymentMethod ||
+      now.promoId !== snapshot.promoId ||
+      now.autoPromo !== snapshot.autoPromo ||
+      now.tipAmount !== snapshot.tipAmount ||
+      now.serviceType !== snapshot.serviceType ||
+      now.allowToll !== snapshot.allowToll
+    );
+  }
+
+  private _requestFare(snapshot: _Snapshot, promoId: number | null): Promise<FareEstimate> {
+    const token = this._session.accessToken;
+    if (this._sendDetails !== null) {
+      return this._apiClient.estimateSendFare(token, {
+        vehicleType: snapshot.serviceType === 'car' ? 'car' : 'motorcycle',
+        parcelWeightGrams: this._sendDetails.parcelWeightGrams,
+        pickup: snapshot.pickup,
+        dropoff: snapshot.dropoff,
+        paymentMethod: snapshot.paymentMethod,
+        promoId,
+        tipAmount: snapshot.tipAmount,
+      });
+    }
+    return this._apiClient.estimateTransportFare(token, {
+      pickup: snapshot.pickup,
+      dropoff: snapshot.dropoff,
+      paymentMethod: snapshot.paymentMethod,
+      promoId,
+      serviceType: snapshot.serviceType,
+      tipAmount: snapshot.tipAmount,
+      allowToll: snapshot.allowToll,
+    });
+  }
+
+  /** One estimate run; calls during a run collapse into one repeat. */
+  async _estimateRide(): Promise<void> {
+    if (this._estimating) {
+      this._estimateQueued = true;
+      return;
+    }
+    if (this._pickup === null || this._dropoff === null) {
+      this._estimateMessage = PLACES_MISSING_MESSAGE;
+      this._rebuild();
+      return;
+    }
+    const generation = this.generation;
+    this._estimating = true;
+    this._estimateMessage = null;
+    this._rebuild();
+    try {
+      let again = true;
+      while (again && this.isCurrent(generation)) {
+        again = false;
+        this._estimateQueued = false;
+        const snapshot = this._snapshot();
+        if (snapshot === null) {
+          this._estimateMessage = PLACES_MISSING_MESSAGE;
+          break;
+        }
+        try {
+          this._startTollDetection(snapshot.pickup, snapshot.dropoff);
+          const route = await this._mapsService.directions(
+            this._session.accessToken,
+            snapshot.pickup,
+            snapshot.dropoff,
+            this._vehicleType,
+            { allowToll: snapshot.allowToll },
+          );
+          if (!this.isCurrent(generation)) return;
+          const promoArgument = snapshot.autoPromo ? null : (snapshot.promoId ?? 0);
+          const result = await estimateWithPromoReplacement(promoArgument, (promoId) =>
+            this._requestFare(snapshot, promoId),
+          );
+          if (!this.isCurrent(generation)) return;
+          if (this._changedSince(snapshot)) {
+            again = true;
+            continue;
+          }
+          if (result.promoExpired) {
+            this._autoPromo = true;
+            this._promoId = null;
+            this._rebuild();
+            const context = this._views.notices();
+            if (context) await showPromoExpiredNotice(context);
+            if (!this.isCurrent(generation)) return;
+          }
+          const quote = result.quote;
+          const chosen = snapshot.autoPromo || result.promoExpired ? quote.promoId : result.promoId;
+          this._promoId = chosen !== null && chosen >= 1 ? chosen : null;
+          this._route = route;
+          this._estimate = quote;
+          this._rebuild();
+          void this._refreshAvailablePromos(quote);
+          again = this._estimateQueued;
+        } catch (error) {
+          if (!this.isCurrent(generation)) return;
+          if (this._changedSince(snapshot)) {
+            again = true;
+            continue;
+          }
+          // A pickup outside the area gets the same notice for now (the server names the problem);
+          // its own sheet belongs to the booking views.
+          const context = this._views.notices();
+          if (context) await AppErrorNotice.showForError(context, error, estimateFailureFallback(error));
+          if (!this.isCurrent(generation)) return;
+          again = this._estimateQueued;
+        }
+      }
+    } finally {
+      if (this.isCurrent(generation)) {
+        this._estimating = false;
+        this._estimateQueued = false;
+        this._rebuild();
+      }
+    }
+  }
+
+  /** Whether any promo exists for the order as estimated. */
+  private async _refreshAvailablePromos(quote: FareEstimate): Promise<void> {
+    const generation = this.generation;
+    const dropoff = this._dropoff;
+    try {
+      const promos = await this._apiClient.listActivePromos(this._session.accessToken, {
+        amount: quote.originalTotalFare,
+        paymentMethod: this._paymentMethod,
+        serviceType: this._promoServiceType,
+        dropoffLatitude: dropoff?.latitude ?? null,
+        dropoffLongitude: dropoff?.longitude ?? null,
+        serviceAreaId: quote.serviceAreaId,
+      });
+      if (!this.isCurrent(generation) || this._estimate !== quote) return;
+      this._promosAvailable = promos.length > 0;
+      this._rebuild();
+    } catch {
+      // The promo button stays as it was.
+    }
+  }
+
+  /** The toll check of a car ride; a route that cannot use tolls turns the toll choice off. */
+  _startTollDetection(pickup: LocationPoint, dropoff: LocationPoint): void {
+    if (!this._canChooseToll) return;
+    if (this._tollPossibility !== null && this._tollPickup === pickup && this._tollDropoff === dropoff) return;
+    if (this._tollRequestPickup === pickup && this._tollRequestDropoff === dropoff) return;
+    this._tollRequestPickup = pickup;
+    this._tollRequestDropoff = dropoff;
+    const generation = this.generation;
+    void this._mapsService
+      .tollPossibility(this._session.accessToken, pickup, dropoff)
+      .then(
+        (answer): TollPossibility | null => answer,
+        () => null,
+      )
+      .then((answer) => {
+        if (!this.isCurrent(generation) || this._pickup !== pickup || this._dropoff !== dropoff) return;
+        const reset = (answer === null || !answer.possible) && this._allowToll;
+        if (answer === null) {
+          this._tollRequestPickup = null;
+          this._tollRequestDropoff = null;
+        } else {
+          this._tollPossibility = answer;
+          this._tollPickup = pickup;
+          this._tollDropoff = dropoff;
+        }
+        if (reset) {
+          this._allowToll = false;
+          this._route = null;
+          this._estimate = null;
+          this._estimateQueued = this._estimating;
+        }
+        this._rebuild();
+        if (reset) this._maybeEstimateRide();
+      });
+  }
+}
