@@ -4,7 +4,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { ActivePromosScreen } from '../screens/active_promos_screen';
 import { AuthScreen } from '../screens/auth_screen';
 import { BlockedDeviceSupportScreen } from '../screens/blocked_device_support_screen';
 
@@ -15,6 +14,9 @@ import { useSignedInSession } from './session_routes';
 
 // Everything past the sign-in road loads on demand (a chunk of its own on the web): the role
 // homes, the customer's order pages with their maps, and the support pages.
+const ActivePromosScreen = lazyComponent(() =>
+  import('../screens/active_promos_screen').then((m) => m.ActivePromosScreen),
+);
 const HomeScreen = lazyComponent(() => import('../screens/home_screen').then((m) => m.HomeScreen));
 const RideOrderScreen = lazyComponent(() =>
   import('../screens/ride_order_screen').then((m) => m.RideOrderScreen),
@@ -73,7 +75,9 @@ function RoleHome() {
 
 function RideOrderPage({ route }: PageProps<'RideOrderScreen'>) {
   const session = useSignedInSession();
-  return <RideOrderScreen session={session} serviceType={route.params.serviceType === 'car' ? 'car' : 'ride'} />;
+  return (
+    <RideOrderScreen session={session} serviceType={route.params.serviceType === 'car' ? 'car' : 'ride'} />
+  );
 }
 
 function ActivePromosPage({ navigation, route }: PageProps<'ActivePromosScreen'>) {
