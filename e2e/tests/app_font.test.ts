@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp } from '../harness';
+import { clearCodeLimits, openApp } from '../harness';
 
 /** The computed face of an element and whether the browser holds that face at that weight. */
 async function faceOf(app: Awaited<ReturnType<typeof openApp>>, testId: string, text?: string) {
@@ -37,6 +37,7 @@ test('the page is Indonesian; titles and the keypad digits are drawn in the ship
     );
 
     await app.page.getByTestId('auth-phone-field').fill('081234567801');
+    await clearCodeLimits('081234567801');
     await app.page.getByTestId('auth-submit').click();
     const key = app.page.getByTestId('secure-code-key-5');
     await key.waitFor({ timeout: 15_000 });

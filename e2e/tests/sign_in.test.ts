@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { AppPage, devApi, openApp } from '../harness';
+import { AppPage, clearCodeLimits, devApi, openApp } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const TWO_IDENTITY_PHONE = '081234567805';
@@ -16,10 +16,6 @@ async function signInPage(): Promise<AppPage> {
   return app;
 }
 
-/** The number's resend wait, tries and lock as the server holds them, cleared for a fresh start. */
-async function clearCodeLimits(phone: string): Promise<void> {
-  await devApi(`/__dev/otp-limits/${phone}`, { method: 'DELETE' });
-}
 
 async function requestCode(app: AppPage, typed: string): Promise<void> {
   // Each test is a new person on this number: no resend wait left from an earlier one.

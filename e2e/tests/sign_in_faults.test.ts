@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { AppPage, apiUrl, devApi, openApp } from '../harness';
+import { AppPage, apiUrl, clearCodeLimits, devApi, openApp } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const ADMIN_PHONE = '081234567804';
@@ -18,6 +18,7 @@ async function signInPage(): Promise<AppPage> {
 
 async function requestCode(app: AppPage, phone: string): Promise<void> {
   await app.page.getByTestId('auth-phone-field').fill(phone);
+  await clearCodeLimits(phone);
   await app.page.getByTestId('auth-submit').click();
   await app.page.getByText('Verifikasi OTP', { exact: true }).waitFor({ timeout: 15_000 });
 }
