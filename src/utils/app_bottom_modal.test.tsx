@@ -99,6 +99,12 @@ const viewportMaxHeight = () => {
 };
 
 describe('sheets', () => {
+  // A sheet is taken off the host when its close animation ends, after the test's answer: let
+  // that happen inside act.
+  afterEach(async () => {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+  });
+
   test('closing them all settles each open sheet as dismissed at once', async () => {
     render(<App />);
     let first!: Promise<unknown>;
@@ -141,13 +147,13 @@ describe('sheets', () => {
     expect(settled).toBe(false);
     expect(screen.getByText('Isi')).toBeTruthy();
     act(() => dismissAllAppBottomModals());
-    await pending;
+    await act(() => pending);
 
     act(() => {
       pending = showAppBottomModal(opener, <Guarded blocked={false} />);
     });
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    await expect(pending).resolves.toBeUndefined();
+    await act(() => expect(pending).resolves.toBeUndefined());
   });
 
   test('on an 800-high screen the content is at most 552 high with the handle and 600 without', async () => {
