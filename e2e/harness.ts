@@ -102,3 +102,30 @@ export async function devApi<T = unknown>(path: string, init: RequestInit = {}):
 export async function clearCodeLimits(phone: string): Promise<void> {
   await devApi(`/__dev/otp-limits/${phone}`, { method: 'DELETE' });
 }
+
+/** Reads until `done` holds, or fails naming `what` with the last value after 15 s. */
+export async function waitFor<T>(
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+  what: string,
+): Promise<T> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}
+
+/** Signs in on the sign-in page as a person would: the number, then the WhatsApp code. */
+export async function signIn(page: Page, phone: string): Promise<void> {
+  await page.getByTestId('auth-phone-field').waitFor({ timeout: 20_000 });
+  await page.getByTestId('auth-phone-field').fill(phone);
+  // Other tests sign this number in too: no resend wait left from them.
+  await clearCodeLimits(phone);
+  await page.getByTestId('auth-submit').click();
+  await page.getByText('Verifikasi OTP', { exact: true }).waitFor({ timeout: 15_000 });
+  const { code } = await devApi<{ code: string }>(`/__dev/otp/${phone}`);
+  for (const digit of code) await page.getByTestId(`secure-code-key-${digit}`).click();
+}

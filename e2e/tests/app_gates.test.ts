@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { devApi, openApp } from '../harness';
+import { devApi, openApp, waitFor } from '../harness';
 
 interface Recorded {
   readonly path: string;
   readonly headers: Record<string, string | undefined>;
-}
-
-async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
 }
 
 const post = (path: string, body: unknown) => devApi(path, { method: 'POST', body: JSON.stringify(body) });

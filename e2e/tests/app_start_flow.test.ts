@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { devApi, openApp } from '../harness';
+import { devApi, openApp, waitFor } from '../harness';
 
 interface Recorded {
   readonly method: string;
@@ -14,16 +14,6 @@ interface Receipt {
   readonly notificationId: number;
   readonly event: string;
   readonly at: string;
-}
-
-async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
 }
 
 test('a cold start without a session shows the sign-in page after the public feature fetch', async () => {

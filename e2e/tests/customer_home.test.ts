@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
-import { AppPage, appUrl, clearCodeLimits, devApi, openApp } from '../harness';
+import { appUrl, devApi, openApp, signIn, waitFor } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const CUSTOMER_ID = 1;
@@ -13,29 +13,6 @@ const SERVICES = ['OrvoRide', 'OrvoCar', 'OrvoFood', 'OrvoSend'];
 
 type Request = { path: string; headers: Record<string, string>; body: Record<string, unknown> | null };
 type TrackingSocket = { userId: number; role: string };
-
-const codeOf = async (phone: string): Promise<string> =>
-  (await devApi<{ code: string }>(`/__dev/otp/${phone}`)).code;
-
-async function waitFor<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 150));
-  }
-}
-
-/** Signs in on the sign-in page as a person would: the number, then the WhatsApp code. */
-async function signIn(page: AppPage['page'], phone: string): Promise<void> {
-  await page.getByTestId('auth-phone-field').waitFor({ timeout: 20_000 });
-  await page.getByTestId('auth-phone-field').fill(phone);
-  await clearCodeLimits(phone);
-  await page.getByTestId('auth-submit').click();
-  await page.getByText('Verifikasi OTP', { exact: true }).waitFor({ timeout: 15_000 });
-  for (const digit of await codeOf(phone)) await page.getByTestId(`secure-code-key-${digit}`).click();
-}
 
 const socketsOf = (userId: number) =>
   devApi<TrackingSocket[]>('/__dev/tracking-sockets').then((list) => list.filter((s) => s.userId === userId));

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { appUrl, clearCodeLimits, devApi, openApp } from '../harness';
+import { appUrl, devApi, openApp, signIn } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const CUSTOMER_ID = 1;
@@ -15,16 +13,6 @@ const isScript = (url: URL) => url.pathname.startsWith('/_expo/static/js/') && u
 async function startupScripts(): Promise<Set<string>> {
   const html = await (await fetch(appUrl())).text();
   return new Set([...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1].split('?')[0]));
-}
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.getByTestId('auth-phone-field').waitFor({ timeout: 20_000 });
-  await page.getByTestId('auth-phone-field').fill(phone);
-  await clearCodeLimits(phone);
-  await page.getByTestId('auth-submit').click();
-  await page.getByText('Verifikasi OTP', { exact: true }).waitFor({ timeout: 15_000 });
-  const { code } = await devApi<{ code: string }>(`/__dev/otp/${phone}`);
-  for (const digit of code) await page.getByTestId(`secure-code-key-${digit}`).click();
 }
 
 test('the sign-in page loads only the start-up scripts; signing in fetches the home on demand', async () => {

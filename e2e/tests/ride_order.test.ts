@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { AppPage, clearCodeLimits, devApi, openApp } from '../harness';
+import { devApi, openApp, signIn, waitFor } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const CUSTOMER_ID = 1;
@@ -12,27 +12,6 @@ const PROMO_ID = 1;
 type Request = { path: string; headers: Record<string, string>; body: Record<string, unknown> | null };
 
 const rupiah = (amount: number) => `Rp ${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
-
-async function waitFor<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 150));
-  }
-}
-
-async function signIn(page: AppPage['page'], phone: string): Promise<void> {
-  await page.getByTestId('auth-phone-field').waitFor({ timeout: 20_000 });
-  await page.getByTestId('auth-phone-field').fill(phone);
-  // Other tests sign this number in too: no resend wait left from them.
-  await clearCodeLimits(phone);
-  await page.getByTestId('auth-submit').click();
-  await page.getByText('Verifikasi OTP', { exact: true }).waitFor({ timeout: 15_000 });
-  const { code } = await devApi<{ code: string }>(`/__dev/otp/${phone}`);
-  for (const digit of code) await page.getByTestId(`secure-code-key-${digit}`).click();
-}
 
 const estimates = () => devApi<Request[]>('/__dev/requests?path=/api/v1/orders/estimate');
 
@@ -61,7 +40,10 @@ test('a new customer books OrvoRide from here to a searched place and sees the r
     await page.getByTestId('service-card-ride').click();
     await page.getByTestId('ride-order-screen').waitFor();
     // The pickup comes from the device by itself.
-    await page.getByTestId('pickup-location').getByText('Lokasi Saya', { exact: true }).waitFor({ timeout: 15_000 });
+    await page
+      .getByTestId('pickup-location')
+      .getByText('Lokasi Saya', { exact: true })
+      .waitFor({ timeout: 15_000 });
 
     const input = page.getByTestId('destination-input');
     await input.click();
@@ -100,11 +82,17 @@ test('a new customer books OrvoRide from here to a searched place and sees the r
 
     const after = await waitFor(
       estimates,
-      (list) => list.findIndex((r) => r.body?.promoId === PROMO_ID) >= 0 && 'promoId' in (list.at(-1)?.body ?? {}) === false,
+      (list) =>
+        list.findIndex((r) => r.body?.promoId === PROMO_ID) >= 0 &&
+        'promoId' in (list.at(-1)?.body ?? {}) === false,
       'the estimate with and without the promo',
     );
     const withPromo = after.findIndex((r) => r.body?.promoId === PROMO_ID);
-    assert.equal(after.length, withPromo + 2, `one repeat without the promo: ${JSON.stringify(after.map((r) => r.body))}`);
+    assert.equal(
+      after.length,
+      withPromo + 2,
+      `one repeat without the promo: ${JSON.stringify(after.map((r) => r.body))}`,
+    );
     const plain = await serverFare(after[withPromo + 1]);
     await page.getByTestId('ride-estimate-total').getByText(rupiah(plain.totalFare)).waitFor();
     assert.equal(await page.getByTestId('ride-estimate-promo').count(), 0);

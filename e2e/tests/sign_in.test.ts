@@ -16,7 +16,6 @@ async function signInPage(): Promise<AppPage> {
   return app;
 }
 
-
 async function requestCode(app: AppPage, typed: string): Promise<void> {
   // Each test is a new person on this number: no resend wait left from an earlier one.
   await clearCodeLimits(typed.replace(/\D/g, '').replace(/^62/, '0'));

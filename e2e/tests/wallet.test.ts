@@ -1,35 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { AppPage, clearCodeLimits, devApi, openApp } from '../harness';
+import { devApi, openApp, signIn, waitFor } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const CUSTOMER_ID = 1;
 
 type Request = { method: string; path: string };
-
-const codeOf = async (phone: string): Promise<string> =>
-  (await devApi<{ code: string }>(`/__dev/otp/${phone}`)).code;
-
-/** Signs in on the sign-in page as a person would: the number, then the WhatsApp code. */
-async function signIn(page: AppPage['page'], phone: string): Promise<void> {
-  await page.getByTestId('auth-phone-field').waitFor({ timeout: 20_000 });
-  await page.getByTestId('auth-phone-field').fill(phone);
-  await clearCodeLimits(phone);
-  await page.getByTestId('auth-submit').click();
-  await page.getByText('Verifikasi OTP', { exact: true }).waitFor({ timeout: 15_000 });
-  for (const digit of await codeOf(phone)) await page.getByTestId(`secure-code-key-${digit}`).click();
-}
-
-async function waitFor<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 150));
-  }
-}
 
 test('the customer opens Saldo, cancels a held withdrawal, and sees a balance change arrive live', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
@@ -49,7 +26,10 @@ test('the customer opens Saldo, cancels a held withdrawal, and sees a balance ch
     await history.getByText('Pembayaran saldo', { exact: true }).first().waitFor();
 
     await devApi('/__dev/requests', { method: 'DELETE' });
-    await history.getByText(/^Ditahan - \d\d:\d\d$/).first().click();
+    await history
+      .getByText(/^Ditahan - \d\d:\d\d$/)
+      .first()
+      .click();
     const sheet = page.getByTestId('wallet-transaction-detail');
     await sheet.getByText('Detail Transaksi').waitFor();
     await sheet.getByText('Central Asia', { exact: true }).waitFor();
@@ -64,7 +44,9 @@ test('the customer opens Saldo, cancels a held withdrawal, and sees a balance ch
       'the reload after the cancellation',
     );
     const wallet = requests.filter((r) => r.path.startsWith('/api/v1/wallet'));
-    const cancelAt = wallet.findIndex((r) => r.method === 'POST' && /^\/api\/v1\/wallet\/transactions\/\d+\/cancel$/.test(r.path));
+    const cancelAt = wallet.findIndex(
+      (r) => r.method === 'POST' && /^\/api\/v1\/wallet\/transactions\/\d+\/cancel$/.test(r.path),
+    );
     assert.ok(cancelAt >= 0, 'the cancellation was posted');
     assert.ok(
       wallet.slice(cancelAt + 1).some((r) => r.method === 'GET' && r.path === '/api/v1/wallet'),
