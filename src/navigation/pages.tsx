@@ -44,6 +44,13 @@ const SupportContactInfoScreen = lazyComponent(() =>
   import('../widgets/support_contact_info').then((m) => m.SupportContactInfoScreen),
 );
 
+const AppPermissionsScreen = lazyComponent(() =>
+  import('../screens/app_permissions_screen').then((m) => m.AppPermissionsScreen),
+);
+const DriverLivenessPage = lazyComponent(() =>
+  import('../screens/driver_liveness_screen').then((m) => m.DriverLivenessPage),
+);
+
 export type PageProps<Name extends AppRouteName> = NativeStackScreenProps<AppParamList, Name>;
 
 export interface PageEntry<Name extends AppRouteName = AppRouteName> {
@@ -129,10 +136,12 @@ export const appPages: readonly PageEntry[] = [
   page('SendOrderDetailsScreen', SendOrderDetailsScreen, ['customer']),
   page('FoodOrderScreen', FoodOrderScreen, ['customer']),
   page('CustomerWalletPage', CustomerWalletPage, ['customer', 'driver', 'restaurant']),
-  page('CustomerNotificationsScreen', CustomerNotificationsScreen, ['customer']),
+  page('CustomerNotificationsScreen', CustomerNotificationsScreen, ['customer', 'driver']),
   page('OrderQrisScreen', OrderQrisPage, ['customer']),
   page('ManualLocationPickerScreen', ManualLocationPickerPage, ['customer']),
   page('ActivePromosScreen', ActivePromosPage, ['customer']),
+  page('AppPermissionsScreen', AppPermissionsScreen, ['driver']),
+  page('DriverLivenessScreen', DriverLivenessPage, ['driver']),
   page('SupportCenterScreen', SupportCenterScreen, signedIn),
   page('SupportContactInfoScreen', SupportContactInfoScreen, signedIn),
   page('BlockedDeviceSupportScreen', BlockedDeviceSupportPage, ['signIn', ...signedIn]),
