@@ -116,6 +116,9 @@ export abstract class _DriverHomeCore extends PageController {
   _wallet: UserWallet | null = null;
   _loading = true;
   _homeLoadGeneration = 0;
+  /** Counts started loads; the newest applied one is kept, so an older answer never replaces it. */
+  _homeLoadSequence = 0;
+  _appliedHomeLoadSequence = 0;
   _selectedTab = 0;
   _walletTabEnabled: boolean;
   _walletViewKey = 0;
@@ -305,6 +308,9 @@ export abstract class _DriverHomeCore extends PageController {
     if (!silent) this._setState(() => (this._loading = true));
     const autoAcceptGeneration = this._autoAcceptGeneration;
     const homeGeneration = this._homeLoadGeneration;
+    const sequence = ++this._homeLoadSequence;
+    const outdated = () =>
+      this._homeLoadGeneration !== homeGeneration || sequence < this._appliedHomeLoadSequence;
     const { api } = this.deps;
     let profile: DriverProfile;
     let page: DriverOrderPage;
@@ -324,14 +330,15 @@ export abstract class _DriverHomeCore extends PageController {
       if (this._walletEnabled) wallet = (await api.getWallet(this._token)).wallet;
     } catch (error) {
       if (!this.isCurrent(lifetime)) return null;
-      if (this._homeLoadGeneration !== homeGeneration) return this._activeOrder;
+      if (outdated()) return this._activeOrder;
       this._setState(() => (this._loading = false));
       void this._connection.check();
       await this._handleDriverError(error, HOME_LOAD_FALLBACK, { showGeneralNotice: !silent });
       return null;
     }
     if (!this.isCurrent(lifetime)) return null;
-    if (this._homeLoadGeneration !== homeGeneration) return this._activeOrder;
+    if (outdated()) return this._activeOrder;
+    this._appliedHomeLoadSequence = sequence;
 
     const orders = page.orders;
     const active = orders.find((o) => o.active && o.status !== 'driver_offered') ?? null;
