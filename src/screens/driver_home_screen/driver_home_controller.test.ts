@@ -10,6 +10,7 @@ import { WalletSummary } from '../../models/wallet';
 import type { LocationFix } from '../../platform/location';
 import { FakeLocationService } from '../../platform/location/fake';
 import { ApiException } from '../../services/api_client';
+import { NotificationSoundChoice } from '../../services/background_status_service';
 import { RouteEstimate } from '../../services/google_maps_service';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
 import type { PageTimers } from '../../utils/page_controller';
@@ -17,8 +18,8 @@ import type { PageTimers } from '../../utils/page_controller';
 import { driverHeaderState, _driverRatingLabel } from './driver_header_texts';
 import type { DriverHomeViews } from './driver_home_controller';
 import type { DriverHomeDeps } from './driver_home_deps';
-import { _DriverHomeScreenState } from './driver_online_flow';
 import { _DriverEtaInfo, shouldSubmitForegroundPosition } from './driver_position';
+import { _DriverHomeScreenState } from './driver_service_preferences';
 
 const DRIVER_ID = 12;
 
@@ -130,6 +131,8 @@ function setup({
     updateDriverDevicePermissions: jest.fn(record('device-permissions', async () => undefined)),
     checkDeviceStatus: jest.fn(record('device-status', async () => undefined)),
     getDriverLivenessStatus: jest.fn(async () => false),
+    updateDriverNotificationPreferences: jest.fn(async () => DriverProfile.fromJson(profile)),
+    updateDriverOrderPreferences: jest.fn(async () => DriverProfile.fromJson(profile)),
   };
   const directions = jest.fn(async () => RouteEstimate.fromJson({ durationSeconds: 420, distanceMeters: 2100 }));
   const background = {
@@ -141,6 +144,8 @@ function setup({
     appPermissionStatuses: jest.fn(async () => permissions),
     isOverlayPermissionGranted: jest.fn(async () => true),
     setOrderAlertSoundPreferences: jest.fn(async () => undefined),
+    configureOrderNotificationChannel: jest.fn(async () => undefined),
+    pickNotificationSound: jest.fn(async (): Promise<NotificationSoundChoice | null> => null),
   };
   const flags = {
     current: AppFeatureConfig.fromJson({ walletEnabled }),
@@ -162,11 +167,9 @@ function setup({
     lifecycle: () => () => {},
     now: () => new Date(clock),
   } as unknown as DriverHomeDeps;
+  const timeouts: number[] = [];
   const timers: PageTimers = {
-    setTimeout: (fn) => {
-      fn();
-      return 0;
-    },
+    setTimeout: (_fn, ms) => timeouts.push(ms),
     clearTimeout: () => {},
     setInterval: () => 0,
     clearInterval: () => {},
@@ -201,7 +204,9 @@ function setup({
     connection,
     notices,
     calls,
+    timeouts,
     advance: (ms: number) => (clock += ms),
+    now: () => clock,
     start: async () => {
       state.start();
       await flush();
@@ -490,5 +495,93 @@ describe('the arrival estimate lock', () => {
       `driver_eta_lock_${DRIVER_ID}_346_dropoff`,
     ]);
     t.state.dispose();
+  });
+});
+
+describe('the order sanction', () => {
+  it.each([
+    [10_000, 12_000],
+    [-1_000, 1_000],
+    [-5_000, 2_000],
+  ])('an end %d ms from now reloads the home after %d ms', async (fromNow, delay) => {
+    const t = setup();
+    const until = new Date(t.now() + fromNow).toISOString();
+    t.api.getDriverProfile.mockImplementation(async () =>
+      DriverProfile.fromJson({ ...profileJson(), orderRisk: { active: true, type: 'blocked', activeUntil: until } }),
+    );
+    await t.start();
+    expect(t.timeouts).toContain(delay);
+    t.state.dispose();
+  });
+});
+
+describe('order alert sounds and service switches', () => {
+  it.each([
+    ['motorcycle', ['ride', 'food', 'send']],
+    ['car', ['car', 'send']],
+  ])('enabling custom sounds for a %s driver makes a channel per service with the default sound', async (vehicleType, services) => {
+    const t = setup({ profile: profileJson({ vehicleType }) });
+    await t.start();
+    await t.state._updateDriverNotificationPreferences(true);
+    const channels = t.background.configureOrderNotificationChannel.mock.calls as unknown as [string, string, string][];
+    expect(channels.map(([id]) => id.replace(/_\d+$/, ''))).toEqual(
+      services.map((s) => `orvogo_driver_${s}_custom_${DRIVER_ID}`),
+    );
+    expect(channels.every(([, , uri]) => uri === 'android.resource://com.quenlo.orvogo/raw/orvogo_driver_order')).toBe(true);
+    const sent = (t.api.updateDriverNotificationPreferences.mock.calls[0] as unknown[])[1] as Record<string, unknown>;
+    expect(sent.customOrderNotificationEnabled).toBe(true);
+    expect(Object.keys(sent).filter((k) => sent[k] !== null && k !== 'customOrderNotificationEnabled')).toHaveLength(
+      services.length,
+    );
+    t.state.dispose();
+  });
+
+  it.each([
+    // enabled, stored ride sound → sound type and link of an incoming car order
+    [false, 'content://ride', 'driver', null],
+    [true, 'content://ride', 'car', 'content://ride'],
+  ])('custom %s with a ride sound plays a car order as %s', async (enabled, rideUri, type, uri) => {
+    const t = setup({ profile: profileJson({ customOrderNotificationEnabled: enabled }) });
+    t.prefs.values.set(`driver_order_sound_${DRIVER_ID}_ride_uri`, rideUri);
+    await t.start();
+    const order = DriverOrderPage.fromJson({ orders: [{ id: 9, serviceType: 'car', status: 'driver_offered' }] })
+      .orders[0];
+    expect([t.state._driverOrderSoundType(order), t.state._driverOrderSoundUri(order)]).toEqual([type, uri]);
+    t.state.dispose();
+  });
+
+  it.each([
+    [{ acceptsRideOrders: true, acceptsFoodOrders: false, acceptsSendOrders: true }, 'Penerimaan Order Dinonaktifkan',
+      'OrvoFood tidak akan ditawarkan ke akun driver sampai diaktifkan kembali.'],
+    [{ acceptsRideOrders: false, acceptsFoodOrders: false, acceptsSendOrders: false }, 'Driver Akan Offline',
+      'Jika semua penerimaan layanan dimatikan, status driver otomatis offline.'],
+  ])('switching services off tells the driver first (%j)', async (request, title, message) => {
+    const t = setup({ profile: profileJson({ availabilityStatus: 'online' }) });
+    await t.start();
+    t.notices.length = 0;
+    await t.state._setOrderPreferences(request);
+    expect(t.notices).toEqual([{ title, message }]);
+    expect(t.api.updateDriverOrderPreferences).toHaveBeenCalledWith('token-1', { ...request, acceptsCarOrders: false });
+    t.state.dispose();
+  });
+
+  it('sends a car driver\'s ride and food switches as off, and refuses a driver who is not online', async () => {
+    const car = setup({ profile: profileJson({ vehicleType: 'car', availabilityStatus: 'online', acceptsCarOrders: true }) });
+    await car.start();
+    await car.state._setOrderPreferences({ acceptsRideOrders: true, acceptsFoodOrders: true, acceptsSendOrders: true });
+    expect(car.api.updateDriverOrderPreferences).toHaveBeenCalledWith('token-1', {
+      acceptsRideOrders: false,
+      acceptsCarOrders: true,
+      acceptsFoodOrders: false,
+      acceptsSendOrders: true,
+    });
+    car.state.dispose();
+    const busy = setup({ profile: profileJson({ availabilityStatus: 'busy' }) });
+    await busy.start();
+    busy.notices.length = 0;
+    await busy.state._setOrderPreferences({ acceptsRideOrders: true, acceptsFoodOrders: true, acceptsSendOrders: true });
+    expect(busy.notices.map((n) => n.title)).toEqual(['Driver Masih Offline']);
+    expect(busy.api.updateDriverOrderPreferences).not.toHaveBeenCalled();
+    busy.state.dispose();
   });
 });

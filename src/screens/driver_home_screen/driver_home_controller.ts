@@ -240,6 +240,7 @@ export abstract class _DriverHomeCore extends PageController {
     this._realtimeLink = link;
     this.own(() => link.dispose());
     this.own(() => void this.deps.background.setKeepScreenOn(false));
+    void this._loadDriverSettings();
     void this._refreshAppPermissionWarning();
     void this._refreshGpsIssue();
     void background.setOverlayVisible(false);
@@ -263,6 +264,9 @@ export abstract class _DriverHomeCore extends PageController {
   abstract _checkDriverRuntimeRequirements(): Promise<boolean>;
   abstract _refreshActiveOrderEta(order: DriverOrder | null, options?: { position?: LocationFix }): Promise<void>;
   abstract _pruneDriverEtaLocks(orders: readonly DriverOrder[]): Promise<void>;
+  // Of the service preferences (driver_service_preferences.ts).
+  abstract _loadDriverSettings(): Promise<void>;
+  abstract _syncNativeDriverOrderAlertSounds(): void;
 
   // App lifecycle
 
@@ -358,6 +362,7 @@ export abstract class _DriverHomeCore extends PageController {
       this._loading = false;
     });
     this._handleSanctionTransition(profile);
+    this._syncNativeDriverOrderAlertSounds();
     if (profile.verified) {
       this._syncDriverBackgroundStatus(profile);
     } else {
@@ -367,7 +372,8 @@ export abstract class _DriverHomeCore extends PageController {
     this._configureAutoRefresh(profile);
     void this._refreshActiveOrderEta(active);
     void this._pruneDriverEtaLocks(orders);
-    if (!orders.some((o) => o.offered)) void this.deps.background.cancelIncomingOrderAlert();
+    // The native side may not have an alert to stop; nothing to tell the driver either way.
+    if (!orders.some((o) => o.offered)) this.deps.background.cancelIncomingOrderAlert().catch(() => undefined);
     return active;
   }
 

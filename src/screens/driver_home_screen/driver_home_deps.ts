@@ -33,6 +33,8 @@ export type DriverHomeApi = Pick<
   | 'updateDriverDevicePermissions'
   | 'checkDeviceStatus'
   | 'getDriverLivenessStatus'
+  | 'updateDriverNotificationPreferences'
+  | 'updateDriverOrderPreferences'
 >;
 
 /** The home's connectivity: its state, a probe, and change listeners. */
@@ -61,6 +63,8 @@ export type DriverBackground = Pick<
   | 'appPermissionStatuses'
   | 'isOverlayPermissionGranted'
   | 'setOrderAlertSoundPreferences'
+  | 'configureOrderNotificationChannel'
+  | 'pickNotificationSound'
 >;
 
 export interface DriverHomeDeps {

@@ -20,7 +20,7 @@ import {
 } from './driver_header_views';
 import { _DriverGpsIssue } from './driver_home_controller';
 import { DriverIcons } from './driver_icons';
-import type { _DriverHomeScreenState } from './driver_online_flow';
+import type { _DriverHomeScreenState } from './driver_service_preferences';
 import {
   driverTabKeyAt,
   DriverTabKey,

@@ -40,8 +40,8 @@ export const GPS_OFF_MESSAGE = 'Aktifkan GPS agar bisa menerima order.';
 export const LOCATION_PERMISSION_MESSAGE = 'Izin lokasi wajib aktif untuk driver.';
 export const NO_FIX_MESSAGE = 'Lokasi belum terbaca. Pastikan GPS aktif, tunggu beberapa detik, lalu coba lagi.';
 
-/** The driver home's state with its online flow; the page renders this. */
-export class _DriverHomeScreenState extends _DriverHomeCore {
+/** The driver home's state with its online flow; the service preferences build on it. */
+export abstract class _DriverOnlineFlow extends _DriverHomeCore {
   // Going online and offline
 
   async _setOnline(online: boolean): Promise<void> {

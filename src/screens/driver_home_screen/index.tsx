@@ -18,7 +18,7 @@ import { DriverLivenessScreen } from '../driver_liveness_screen';
 import { _DriverGpsIssue, DriverHomeViews } from './driver_home_controller';
 import { defaultDriverHomeDeps, DriverHomeDeps } from './driver_home_deps';
 import { DriverHomeLayout } from './driver_home_views';
-import { _DriverHomeScreenState } from './driver_online_flow';
+import { _DriverHomeScreenState } from './driver_service_preferences';
 import { _DriverExitDialog, _DriverNoticeDialog, _DriverOfflineConfirmDialog } from './driver_sheets';
 
 export type DriverHomeScreenProps = RoleHomeProps & {
