@@ -585,3 +585,47 @@ describe('order alert sounds and service switches', () => {
     busy.state.dispose();
   });
 });
+
+describe('device requirements and Exit', () => {
+  it('shows the runtime requirement notice once within 30 s, naming both missing items', async () => {
+    const t = setup({ profile: profileJson({ availabilityStatus: 'online' }) });
+    await t.start();
+    t.background.isOverlayPermissionGranted.mockResolvedValue(false);
+    t.location.enabled = false;
+    t.notices.length = 0;
+    expect(await t.state._checkDriverRuntimeRequirements()).toBe(false);
+    t.advance(29_000);
+    await t.state._checkDriverRuntimeRequirements();
+    expect(t.notices).toEqual([
+      {
+        title: 'Izin Aplikasi Belum Lengkap',
+        message: 'Aktifkan izin tampilan order dan GPS agar status online driver tetap berjalan.',
+      },
+    ]);
+    t.state.dispose();
+  });
+
+  it('keeps the app open after a failed Exit, and a second Exit is possible', async () => {
+    const t = setup();
+    await t.start();
+    t.api.updateDriverAvailability.mockRejectedValueOnce(new ApiException('Tidak bisa', { statusCode: 409 }));
+    t.notices.length = 0;
+    await t.state._exitApp();
+    expect([t.state._busy, t.state._exiting]).toEqual([false, false]);
+    expect(t.notices.map((n) => n.message)).toEqual(['Tidak bisa']);
+    expect(t.background.stop).not.toHaveBeenCalled();
+    t.state.dispose();
+  });
+
+  it('reports the GPS issue: service off before a refused permission', async () => {
+    const t = setup();
+    await t.start();
+    t.location.permission = 'deniedForever';
+    await t.state._refreshGpsIssue();
+    expect(t.state._gpsIssue).toBe('permissionDenied');
+    t.location.enabled = false;
+    await t.state._refreshGpsIssue();
+    expect(t.state._gpsIssue).toBe('serviceOff');
+    t.state.dispose();
+  });
+});
