@@ -1,5 +1,6 @@
 // The driver home's page: the Beranda with its floating top bar, the other tabs under their header,
 // the navigation bar, and the cover while the driver goes online or offline.
+import { StatusBar } from 'expo-status-bar';
 import { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -179,6 +180,8 @@ export function DriverHomeLayout({ state, actions }: { state: _DriverHomeScreenS
 
   return (
     <View style={styles.page} testID="driver-home">
+      {/* Dark icons over the light Beranda and the active order; light ones on the coloured headers. */}
+      <StatusBar style={onBeranda ? 'dark' : 'light'} />
       <View style={styles.page}>
         {body}
         {bottom}
