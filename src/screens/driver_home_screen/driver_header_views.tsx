@@ -7,11 +7,11 @@ import type { DriverEarningsSummary } from '../../models/driver_earnings';
 import type { DriverProfile } from '../../models/driver_profile';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
 import { MediaAuth } from '../../services/session_store';
+import { _mediaUrl } from '../../utils/order_place_text';
 import { OrvoGoHeaderPattern, OrvoGoHeaderSurface } from '../../widgets/app_header_surface';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../widgets/unread_badge';
-import { _mediaUrl } from '../home_screen';
 
 import {
   _driverRatingLabel,

@@ -5,7 +5,7 @@ import { isJsonMap, JsonMap } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';
 import type { LocationFix } from '../../platform/location';
 import { RouteEstimate } from '../../services/google_maps_service';
-import { _orderPlaceName } from '../home_screen';
+import { _orderPlaceName } from '../../utils/order_place_text';
 
 /** A report goes at the latest this long after the last one. */
 export const POSITION_REPORT_MAX_INTERVAL_MS = 15_000;

@@ -19,8 +19,6 @@ import { HomeIcons } from './home_icons';
 import { LogoutDialog } from './logout_dialog';
 
 export type { HomeScreenDeps } from './home_deps';
-// The short place title the driver's pages share.
-export { _mediaUrl, _orderPlaceName } from './order_display';
 
 // Each role's home is a chunk of its own on the web: a driver never downloads the restaurant's.
 const DriverHomeScreen = lazyComponent(() => import('../driver_home_screen').then((m) => m.DriverHomeScreen));
