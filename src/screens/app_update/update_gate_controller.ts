@@ -188,7 +188,7 @@ export type UpdateGateOrderChecks = Pick<
  */
 function lazyOrderChecks(): UpdateGateOrderChecks {
   let client: Promise<UpdateGateOrderChecks> | null = null;
-  const load = () => (client ??= import('../../services/api_client').then((m) => new m.ApiClient()));
+  const load = () => (client ??= import('../../navigation/signed_in_pages').then((m) => new m.ApiClient()));
   return {
     getDriverProfile: async (token) => (await load()).getDriverProfile(token),
     getRestaurantProfile: async (token) => (await load()).getRestaurantProfile(token),
