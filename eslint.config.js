@@ -49,7 +49,7 @@ module.exports = defineConfig([
         'error',
         {
           selector: 'ImportExpression:not([source.value=/(^|\\/)signed_in_pages$/])',
-          message: "Load on demand through navigation/signed_in_pages, not a chunk of its own.",
+          message: 'Load on demand through navigation/signed_in_pages, not a chunk of its own.',
         },
       ],
     },

@@ -14,25 +14,17 @@ import { useSignedInSession } from './session_routes';
 
 // Everything past the sign-in road loads on demand, from the one signed-in chunk (see
 // signed_in_pages.ts): the role homes, the customer's order pages with their maps, the support pages.
-const ActivePromosScreen = lazyComponent(() =>
-  import('./signed_in_pages').then((m) => m.ActivePromosScreen),
-);
+const ActivePromosScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.ActivePromosScreen));
 const HomeScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.HomeScreen));
-const RideOrderScreen = lazyComponent(() =>
-  import('./signed_in_pages').then((m) => m.RideOrderScreen),
-);
+const RideOrderScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.RideOrderScreen));
 const ManualLocationPickerScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.ManualLocationPickerScreen),
 );
 const SendOrderDetailsScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.SendOrderDetailsScreen),
 );
-const FoodOrderScreen = lazyComponent(() =>
-  import('./signed_in_pages').then((m) => m.FoodOrderScreen),
-);
-const CustomerWalletPage = lazyComponent(() =>
-  import('./signed_in_pages').then((m) => m.CustomerWalletPage),
-);
+const FoodOrderScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.FoodOrderScreen));
+const CustomerWalletPage = lazyComponent(() => import('./signed_in_pages').then((m) => m.CustomerWalletPage));
 const CustomerNotificationsScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.CustomerNotificationsScreen),
 );

@@ -22,7 +22,6 @@ import { LogoutDialog } from './logout_dialog';
 
 export type { HomeScreenDeps } from './home_deps';
 
-
 export interface HomeScreenProps {
   readonly session: UserSession;
   /** Services of the page (tests replace them). */
