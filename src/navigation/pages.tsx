@@ -36,12 +36,8 @@ const SupportContactInfoScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.SupportContactInfoScreen),
 );
 
-const AppPermissionsScreen = lazyComponent(() =>
-  import('../screens/app_permissions_screen').then((m) => m.AppPermissionsScreen),
-);
-const DriverLivenessPage = lazyComponent(() =>
-  import('../screens/driver_liveness_screen').then((m) => m.DriverLivenessPage),
-);
+const AppPermissionsScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.AppPermissionsScreen));
+const DriverLivenessPage = lazyComponent(() => import('./signed_in_pages').then((m) => m.DriverLivenessPage));
 
 export type PageProps<Name extends AppRouteName> = NativeStackScreenProps<AppParamList, Name>;
 

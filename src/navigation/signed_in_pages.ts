@@ -16,3 +16,5 @@ export { SupportCenterScreen } from '../screens/support_center_screen';
 export { SupportContactInfoScreen } from '../widgets/support_contact_info';
 export { ApiClient } from '../services/api_client';
 export { openSupportCenterScreen } from '../screens/support_center_screen';
+export { AppPermissionsScreen } from '../screens/app_permissions_screen';
+export { DriverLivenessPage } from '../screens/driver_liveness_screen';
