@@ -629,3 +629,34 @@ describe('device requirements and Exit', () => {
     t.state.dispose();
   });
 });
+
+describe('the auto-accept switch', () => {
+  it('applies what the server answers, and a second tap while saving sends nothing', async () => {
+    const t = setup();
+    await t.start();
+    const answer = deferred<boolean>();
+    t.api.updateDriverOrderSettings.mockImplementationOnce(() => answer.promise);
+    const first = t.state._setAutoAcceptOffers(true);
+    await t.state._setAutoAcceptOffers(true);
+    answer.resolve(false);
+    await first;
+    expect(t.api.updateDriverOrderSettings).toHaveBeenCalledTimes(1);
+    expect(t.state._autoAcceptOffers).toBe(false);
+    expect(t.prefs.values.get(`driver_auto_accept_${DRIVER_ID}`)).toBe('false');
+    expect(t.state._savingAutoAccept).toBe(false);
+    t.state.dispose();
+  });
+
+  it('keeps a change made while a profile was on its way', async () => {
+    const t = setup();
+    await t.start();
+    const profile = deferred<DriverProfile>();
+    t.api.getDriverProfile.mockImplementationOnce(() => profile.promise);
+    const load = t.state._loadDriverHome({ silent: true });
+    await t.state._setAutoAcceptOffers(true);
+    profile.resolve(DriverProfile.fromJson(profileJson({ autoAcceptOffers: false })));
+    await load;
+    expect(t.state._autoAcceptOffers).toBe(true);
+    t.state.dispose();
+  });
+});
