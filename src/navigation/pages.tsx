@@ -40,6 +40,12 @@ const OrderQrisScreen = lazyComponent(() => import('../screens/order_qris').then
 const SupportCenterScreen = lazyComponent(() =>
   import('../screens/support_center_screen').then((m) => m.SupportCenterScreen),
 );
+const CustomerOrderDetailScreen = lazyComponent(() =>
+  import('../screens/home_screen').then((m) => m.CustomerOrderDetailScreen),
+);
+const OrderVoiceCallScreen = lazyComponent(() =>
+  import('../screens/order_voice_call_screen').then((m) => m.OrderVoiceCallScreen),
+);
 const SupportContactInfoScreen = lazyComponent(() =>
   import('../widgets/support_contact_info').then((m) => m.SupportContactInfoScreen),
 );
@@ -133,6 +139,8 @@ export const appPages: readonly PageEntry[] = [
   page('OrderQrisScreen', OrderQrisPage, ['customer']),
   page('ManualLocationPickerScreen', ManualLocationPickerPage, ['customer']),
   page('ActivePromosScreen', ActivePromosPage, ['customer']),
+  page('CustomerOrderDetailScreen', CustomerOrderDetailScreen, ['customer']),
+  page('OrderVoiceCallScreen', OrderVoiceCallScreen, ['customer']),
   page('SupportCenterScreen', SupportCenterScreen, signedIn),
   page('SupportContactInfoScreen', SupportContactInfoScreen, signedIn),
   page('BlockedDeviceSupportScreen', BlockedDeviceSupportPage, ['signIn', ...signedIn]),

@@ -204,6 +204,8 @@ function harness(role = 'customer', overrides: Partial<HomeScreenDeps> = {}): Ha
     showIncomingCallDialog: jest.fn().mockResolvedValue(false),
     closeIncomingCallDialog: jest.fn(),
     showOrderVoiceCall: jest.fn().mockResolvedValue(undefined),
+    openCheckoutPayment: jest.fn().mockResolvedValue(undefined),
+    openCheckoutReview: jest.fn().mockResolvedValue(undefined),
   };
   state.attachViews(views);
   return { state, api, deps, views, socket, handlers, flags, checkouts };

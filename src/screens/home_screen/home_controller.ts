@@ -18,6 +18,7 @@ import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { customerThemeLevel, customerThemeLevelForRole } from '../../widgets/customer_level_style';
 
+import type { ActivityDeps, ActivityInputs, ActivityViews } from './activity_controller';
 import { accountTabIndex, chatTabIndex, selectedTabAfterWalletChange } from './customer_tabs';
 import type { HomeApi, HomePushTokens, HomeScreenDeps } from './home_deps';
 import { _customerOrderIsUnfinished, _customerOrderStatusIsUnfinished } from './order_display';
@@ -25,7 +26,6 @@ import { _driverOrderFromRideDetail } from './order_mapping';
 import { customerOrderRiskRefreshDelay } from './order_risk_refresh';
 import {
   CallViews,
-  OrderPageViews,
   chatTargetOf,
   completedIdOfTrackingResult,
   ratingNoticeOf,
@@ -66,7 +66,7 @@ export type CustomerOrderPage =
     };
 
 /** What the view lends the controller: sheets and page pushes need the page's context. */
-export interface HomeScreenViews extends OrderPageViews, CallViews {
+export interface HomeScreenViews extends ActivityViews, CallViews {
   /** The logout confirmation; true only when the user confirmed. */
   confirmLogout(): Promise<boolean>;
   /** The sanction notice of the services gate. */
@@ -142,6 +142,7 @@ export class _HomeScreenState extends PageController {
   _incomingCallDialogOpen = false;
   _incomingCallDialogCallId: string | null = null;
   _checkingPendingCall = false;
+  private _activityDepsValue: ActivityDeps | null = null;
 
   /** Where the home stands: shown at once, verified behind it. */
   _phase: 'starting' | 'running' | 'signedOut' = 'starting';
@@ -781,6 +782,42 @@ export class _HomeScreenState extends PageController {
     const activity =
       result === 'activity' || (page.page === 'food' && (result ?? '').startsWith('activity:'));
     if (activity && this.mounted) this._setState(() => (this._selectedTab = 1));
+  }
+
+  // The activity tab
+
+  /** What the "Pesanan" tab is handed at each rebuild. */
+  _activityInputs(): ActivityInputs {
+    return {
+      userId: this._session.user.id,
+      accessToken: this._session.accessToken,
+      refreshSignal: this._activityRefreshTick,
+      chatUnreadCounts: this._chatUnreadByOrderId,
+      customerLevel: this._customerRank?.level ?? null,
+      onReorder: (order) => void this._reorderCustomerOrder(order),
+      onRefreshChatBadges: () => this._refreshChatBadges(),
+      onCompletedOrder: (orderId) => this._handleCustomerCompletedOrder(orderId),
+      onShowServices: () => this._showServicesTab(),
+      onOrdersLoaded: (orders) => this._updateUnfinishedCustomerOrderCount(orders),
+      onPendingCheckoutsLoaded: (checkouts) => this._updatePendingCheckouts(checkouts),
+    };
+  }
+
+  get _activityDeps(): ActivityDeps {
+    const deps = this.deps;
+    return (this._activityDepsValue ??= {
+      api: this._apiClient,
+      preferences: deps.preferences,
+      now: deps.now,
+      ratingPrompt: deps.ratingPrompt,
+      notifyCheckoutsChanged: () => {
+        if (deps.notifyCheckoutsChanged) deps.notifyCheckoutsChanged();
+        else {
+          void this._refreshUnfinishedCustomerOrderCount();
+          this._requestCustomerActivityRefresh();
+        }
+      },
+    });
   }
 
   // Chat, order and call events

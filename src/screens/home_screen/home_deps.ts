@@ -82,6 +82,8 @@ export interface HomeScreenDeps {
   readonly preferences: RatedOrderPreferences;
   readonly ratingPrompt: { onDriverRated(rating: number, userId: number): Promise<unknown> };
   readonly debugLog: (line: string) => void;
+  /** Tells every QRIS listener that a checkout may have changed (the home hears it too). */
+  readonly notifyCheckoutsChanged?: () => void;
 }
 
 function appLifecycle(listener: AppLifecycleListener): () => void {
@@ -112,6 +114,7 @@ export function defaultHomeScreenDeps(): HomeScreenDeps {
     preferences: preferences.get(),
     ratingPrompt: AppRatingPromptService.instance,
     debugLog: (line) => console.info(line),
+    notifyCheckoutsChanged: () => QrisCheckoutDraft.notifyActiveChanged(),
   };
 }
 

@@ -17,8 +17,10 @@ import { _HomeScreenState, CustomerOrderPage, HomeScreenViews } from './home_con
 import { defaultHomeScreenDeps, HomeScreenDeps } from './home_deps';
 import { HomeIcons } from './home_icons';
 import { LogoutDialog } from './logout_dialog';
+import { orderPageViews } from './order_page_views';
 
 export type { HomeScreenDeps } from './home_deps';
+export { CustomerOrderDetailScreen } from './order_detail_route';
 
 // Each role's home is a chunk of its own on the web: a driver never downloads the restaurant's.
 const DriverHomeScreen = lazyComponent(() => import('../driver_home_screen').then((m) => m.DriverHomeScreen));
@@ -62,6 +64,12 @@ export function HomeScreen({ session, deps }: HomeScreenProps) {
 
   const views = useMemo<HomeScreenViews>(
     () => ({
+      ...orderPageViews(
+        context,
+        navigation,
+        { accessToken: state._session.accessToken, userId: state._session.user.id },
+        state._apiClient,
+      ),
       confirmLogout: async () => (await showAppBottomModal<boolean>(context, <LogoutDialog />)) === true,
       showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
       showServicesLocked: (message, title) =>
@@ -72,7 +80,7 @@ export function HomeScreen({ session, deps }: HomeScreenProps) {
       },
       openNotifications: () => navigation.navigate('CustomerNotificationsScreen'),
     }),
-    [context, navigation],
+    [context, navigation, state],
   );
   useEffect(() => state.attachViews(views), [state, views]);
 
@@ -85,6 +93,6 @@ export function HomeScreen({ session, deps }: HomeScreenProps) {
     case 'admin':
       return <AdminHomeScreen session={state._session} logout={logout} />;
     default:
-      return <CustomerShell state={state} />;
+      return <CustomerShell state={state} views={views} context={context} />;
   }
 }
