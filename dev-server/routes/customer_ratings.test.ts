@@ -155,3 +155,9 @@ test('menu ratings of a meal: only its own items, each once; the restaurant once
   const { body } = await get(`/api/v1/orders/${meal.id}`);
   expect(body.data.order.rating).toMatchObject({ restaurantRating: 5, menuRatings: [item] });
 });
+
+test('no order call is pending; asking needs a session', async () => {
+  expect((await get('/api/v1/orders/call-pending')).body.data).toEqual({ call: null });
+  const res = await httpCall(`${server.url}/api/v1/orders/call-pending`);
+  expect(res.status).toBe(401);
+});

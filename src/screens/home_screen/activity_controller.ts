@@ -123,8 +123,15 @@ export class _ActivitySectionState extends PageController {
   protected override onStart(): void {
     const generation = this.generation;
     void this._refresh({ showInitialLoading: true }).then(() => {
-      if (this.isCurrent(generation)) void this._loadRatedOrderCache();
+      if (this.isCurrent(generation)) void this._ratedCacheRead();
     });
+  }
+
+  private _ratedCacheLoad: Promise<void> | null = null;
+
+  /** The stored list is read once; a write waits for it, so it never drops ids stored earlier. */
+  private _ratedCacheRead(): Promise<void> {
+    return (this._ratedCacheLoad ??= this._loadRatedOrderCache());
   }
 
   /** New inputs from the home; a changed refresh signal reloads (queued behind a running load). */
@@ -206,16 +213,19 @@ export class _ActivitySectionState extends PageController {
     } catch {
       return;
     }
-    if (ids.length === 0 || !this.mounted) return;
-    this._rebuild(() => {
-      for (const id of ids) this._ratedOrderIds.add(id);
-    });
+    if (ids.length === 0) return;
+    // Kept even when the tab has gone meanwhile: a write waiting for this read needs them.
+    for (const id of ids) this._ratedOrderIds.add(id);
+    if (this.mounted) this._rebuild();
   }
 
-  _saveRatedOrderCache(): Promise<void> {
-    return _saveCustomerRatedOrderIds(this.deps.preferences, this.inputs.userId, this._ratedOrderIds).catch(
-      () => {},
-    );
+  async _saveRatedOrderCache(): Promise<void> {
+    try {
+      await this._ratedCacheRead();
+      await _saveCustomerRatedOrderIds(this.deps.preferences, this.inputs.userId, this._ratedOrderIds);
+    } catch {
+      // The list is written again at the next rating.
+    }
   }
 
   _withLocalRating(order: DriverOrder): DriverOrder {

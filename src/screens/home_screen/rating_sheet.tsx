@@ -17,11 +17,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DriverFoodOrderItem, DriverOrderDriver } from '../../models/driver_order';
 import { appBottomSheetKeyboardAwareBottomPadding, useAppSheetMetrics } from '../../utils/app_bottom_modal';
 import { useControllerValue } from '../../utils/page_controller';
-import { SentenceCaseTextFormatter } from '../../utils/sentence_case_text_formatter';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { DriverTipSelector } from '../../widgets/driver_tip_selector';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
-import { textValue } from '../../widgets/text_editing_controller';
 
 import { _CustomerAddressLine } from './order_detail_page';
 import { _formatMoney } from './order_display';
@@ -41,8 +39,6 @@ const STEP_LABELS: Record<FoodWizardStep, string> = {
   restaurant: 'Restoran',
   menu: 'Menu',
 };
-
-const sentenceCase = new SentenceCaseTextFormatter();
 
 export function CustomerDriverRatingSheet({ state }: { state: _CustomerDriverRatingSheetState }) {
   useControllerValue(state.changes);
@@ -375,12 +371,11 @@ function CommentInput({
         multiline
         numberOfLines={lines}
         maxLength={COMMENT_MAX_LENGTH}
+        // The keyboard offers capitals; the text goes out as typed (trimmed), never rewritten.
         autoCapitalize="sentences"
         editable={enabled}
         value={value}
-        onChangeText={(text) =>
-          onChange(sentenceCase.formatEditUpdate(textValue(value), textValue(text)).text)
-        }
+        onChangeText={onChange}
         style={[styles.comment, { minHeight: lines * 20 + 16 }]}
         testID={testID}
       />
