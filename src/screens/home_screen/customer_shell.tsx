@@ -2,7 +2,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { lazyComponent } from '../../navigation/lazy_page';
 import type { NoticeContext } from '../../utils/notice_context';
 import { CustomerLevelStyle, useCustomerLevelColor } from '../../widgets/customer_level_style';
 import { CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
@@ -12,7 +11,7 @@ import {
   OrvoGoResponsiveContent,
   orvoGoResponsivePagePadding,
 } from '../../widgets/responsive_page';
-
+import { WalletScreen } from '../wallet_screen';
 
 import type { ActivityViews } from './activity_controller';
 import { ActivitySection } from './activity_section';
@@ -21,9 +20,6 @@ import { customerTabBody } from './customer_tabs';
 import { DashboardHeader } from './dashboard_header';
 import { _HomeScreenState, serviceOptions } from './home_controller';
 import { ServicesSection } from './services_section';
-
-// The wallet is also a page of its own: loading it on demand here keeps it one chunk for both.
-const WalletScreen = lazyComponent(() => import('../wallet_screen').then((m) => m.WalletScreen));
 
 interface ShellProps {
   readonly state: _HomeScreenState;
