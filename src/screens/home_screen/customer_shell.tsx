@@ -82,6 +82,7 @@ function CustomerShellBody({ state, views, context, level }: ShellProps & { leve
           historyBottomPadding={12}
           detailForAllTransactions={false}
           refreshSignal={state._walletRefreshTick}
+          onOpenCustomerOrder={(transaction) => state._openWalletCustomerOrder(transaction)}
         />
       );
       break;
