@@ -1,5 +1,8 @@
+import { httpCall } from '../../../dev-server/client';
 import { DriverOrder } from '../../models/driver_order';
-import { ApiException } from '../../services/api_client';
+import { LocationPoint } from '../../models/location_point';
+import { ApiClient, ApiException } from '../../services/api_client';
+import { useDevServer } from '../../testing/dev_server';
 
 import {
   _CustomerDriverRatingSheetState,
@@ -290,5 +293,69 @@ describe('dismissal', () => {
       sentTipAmount: 0,
     };
     expect(await runCustomerRatingSheet(state, async () => given)).toBe(given);
+  });
+});
+
+describe('against the development server', () => {
+  const dev = useDevServer({ resetState: true, fakeChannels: true });
+
+  async function completedRide(token: string): Promise<DriverOrder> {
+    const client = new ApiClient();
+    const created = await client.createTransportOrder(token, {
+      customerLocation: { latitude: -6.1754, longitude: 106.8272, accuracy: 10 },
+      pickup: new LocationPoint({
+        latitude: -6.1754,
+        longitude: 106.8272,
+        address: 'Monumen Nasional, Jakarta Pusat',
+      }),
+      dropoff: new LocationPoint({
+        latitude: -6.1767,
+        longitude: 106.8306,
+        address: 'Stasiun Gambir, Jakarta Pusat',
+      }),
+      paymentMethod: 'cash',
+      promoId: 0,
+      shareCustomerWhatsapp: false,
+      tipAmount: 0,
+      serviceType: 'ride',
+      allowToll: false,
+      facilityIds: [],
+      note: '',
+    });
+    await httpCall(`${dev.server().url}/__dev/orders/${created.id}/complete`, { method: 'POST' });
+    const [listed] = (await client.listOrders(token)).filter((o) => o.id === created.id);
+    return listed;
+  }
+
+  test('five stars with " ok " and a tip of 5000 are stored on the order in that order', async () => {
+    const token = dev.server().state.accountByRole('customer').accessToken;
+    const order = await completedRide(token);
+    expect([order.status, order.driverId, order.driverRating]).toEqual(['completed', 2, null]);
+    const notices = { showForError: jest.fn().mockResolvedValue(undefined) };
+    const state = new _CustomerDriverRatingSheetState(new ApiClient(), token, order, notices);
+    state.setRating(5);
+    state.setComment(' ok ');
+    state.setTipAmount(5000);
+    const result = await state._submit();
+    expect(notices.showForError).not.toHaveBeenCalled();
+    expect(result).toMatchObject({ driverRated: true, driverRating: 5, sentTipAmount: 5000 });
+    const sent = dev
+      .server()
+      .state.requests.filter((r) => r.method === 'POST' && r.path.startsWith(`/api/v1/orders/${order.id}/`));
+    expect(sent.map((r) => [r.path, r.body])).toEqual([
+      [`/api/v1/orders/${order.id}/rating`, { rating: 5, comment: 'ok', showCustomerName: false }],
+      [`/api/v1/orders/${order.id}/tip`, { amount: 5000 }],
+    ]);
+    const reread = await new ApiClient().getRideOrder(token, order.id);
+    expect([reread.driverRating, reread.postOrderTipAmount]).toEqual([5, 5000]);
+
+    // A second sheet on the stale order: the server refuses the second rating and says why.
+    const again = new _CustomerDriverRatingSheetState(new ApiClient(), token, order, notices);
+    again.setRating(3);
+    expect(await again._submit()).toBeNull();
+    expect(notices.showForError).toHaveBeenCalledWith(
+      expect.any(ApiException),
+      'Rating driver belum bisa dikirim.',
+    );
   });
 });
