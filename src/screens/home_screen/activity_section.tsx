@@ -61,7 +61,13 @@ export function ActivitySection({ inputs, deps, views, context }: ActivitySectio
     state.updateInputs(inputs);
   }, [state, inputs]);
 
-  const padding = orvoGoResponsivePagePadding(18, 0);
+  const insets = orvoGoResponsivePagePadding(18, 0);
+  const padding = {
+    paddingLeft: insets.left,
+    paddingTop: insets.top,
+    paddingRight: insets.right,
+    paddingBottom: insets.bottom,
+  };
   const filter = state.shownFilter;
   const rows: Row[] = [
     ...state.shownCheckouts.map((checkout): Row => ({ kind: 'checkout', checkout })),
