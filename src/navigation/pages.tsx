@@ -32,6 +32,12 @@ const OrderQrisScreen = lazyComponent(() => import('./signed_in_pages').then((m)
 const SupportCenterScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.SupportCenterScreen),
 );
+const CustomerOrderDetailScreen = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.CustomerOrderDetailScreen),
+);
+const OrderVoiceCallScreen = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.OrderVoiceCallScreen),
+);
 const SupportContactInfoScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.SupportContactInfoScreen),
 );
@@ -130,6 +136,8 @@ export const appPages: readonly PageEntry[] = [
   page('ActivePromosScreen', ActivePromosPage, ['customer']),
   page('AppPermissionsScreen', AppPermissionsScreen, ['driver']),
   page('DriverLivenessScreen', DriverLivenessPage, ['driver']),
+  page('CustomerOrderDetailScreen', CustomerOrderDetailScreen, ['customer']),
+  page('OrderVoiceCallScreen', OrderVoiceCallScreen, ['customer']),
   page('SupportCenterScreen', SupportCenterScreen, signedIn),
   page('SupportContactInfoScreen', SupportContactInfoScreen, signedIn),
   page('BlockedDeviceSupportScreen', BlockedDeviceSupportPage, ['signIn', ...signedIn]),

@@ -82,6 +82,8 @@ export type CustomerParamList = SharedParamList & {
   OrderQrisScreen: OrderQrisRouteParams;
   ManualLocationPickerScreen: ManualLocationPickerRouteParams;
   ActivePromosScreen: ActivePromosRouteParams;
+  CustomerOrderDetailScreen: { readonly detailKey: string };
+  OrderVoiceCallScreen: { readonly orderId: number; readonly callId: string } | undefined;
 };
 
 export type DriverParamList = SharedParamList & {
@@ -182,4 +184,6 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   ActivePromosScreen: 'promo',
   AppPermissionsScreen: 'izin-aplikasi',
   DriverLivenessScreen: 'driver/verifikasi-wajah',
+  CustomerOrderDetailScreen: 'pesanan/detail',
+  OrderVoiceCallScreen: 'panggilan',
 };
