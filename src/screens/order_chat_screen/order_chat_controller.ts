@@ -16,6 +16,8 @@ import type { TrackingSocket } from '../../services/tracking_socket';
 import { BoldTextEditingController } from '../../utils/bold_text_editing_controller';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
+import { AppTextInput, applyTextInputFormatters } from '../../utils/sentence_case_text_formatter';
+import { textValue } from '../../widgets/text_editing_controller';
 
 import {
   _cleanMultilineChatText,
@@ -81,6 +83,7 @@ const OWN_TYPING_IDLE_MS = 1400;
 const OWN_TYPING_THROTTLE_MS = 900;
 const PEER_TYPING_MS = 3000;
 const POLL_MS = 15_000;
+const _INPUT_FORMATTERS = AppTextInput.formatters({ keyboardType: 'multiline', preferred: 'sentences' });
 export const CAMERA_PHOTO: CameraPhotoOptions = Object.freeze({ quality: 72, maxWidth: 1600 });
 
 export class OrderChatController extends PageController {
@@ -339,6 +342,13 @@ export class OrderChatController extends PageController {
   }
 
   // Own typing signal
+
+  /** A change typed into the input: the sentence-case formatting, then the typing signal. */
+  _onInputChanged(text: string): void {
+    const controller = this._messageController;
+    controller.value = applyTextInputFormatters(_INPUT_FORMATTERS, controller.value, textValue(text));
+    this._handleMessageChanged(controller.text);
+  }
 
   _handleMessageChanged(text: string): void {
     if (!this._canSend) return;
