@@ -40,6 +40,9 @@ const OrderQrisScreen = lazyComponent(() => import('../screens/order_qris').then
 const SupportCenterScreen = lazyComponent(() =>
   import('../screens/support_center_screen').then((m) => m.SupportCenterScreen),
 );
+const OrderChatScreen = lazyComponent(() =>
+  import('../screens/order_chat_screen').then((m) => m.OrderChatScreen),
+);
 const SupportContactInfoScreen = lazyComponent(() =>
   import('../widgets/support_contact_info').then((m) => m.SupportContactInfoScreen),
 );
@@ -115,6 +118,27 @@ function ManualLocationPickerPage({ navigation, route }: PageProps<'ManualLocati
   );
 }
 
+// The token and the user are the session's; a link may name only the order, the peer and the scope.
+function OrderChatPage({ navigation, route }: PageProps<'OrderChatScreen'>) {
+  const session = useSignedInSession();
+  const params = route.params;
+  const orderId = Number(params.orderId);
+  return (
+    <OrderChatScreen
+      accessToken={session.accessToken}
+      userId={session.user.id}
+      orderId={Number.isSafeInteger(orderId) && orderId > 0 ? orderId : 0}
+      peerName={typeof params.peerName === 'string' ? params.peerName : ''}
+      peerPhotoUrl={typeof params.peerPhotoUrl === 'string' ? params.peerPhotoUrl : null}
+      chatScope={typeof params.chatScope === 'string' ? params.chatScope : 'customer_driver'}
+      showCustomerLevel={params.showCustomerLevel === true}
+      onClose={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+    />
+  );
+}
+
 function BlockedDeviceSupportPage({ route }: PageProps<'BlockedDeviceSupportScreen'>) {
   return <BlockedDeviceSupportScreen {...route.params} />;
 }
@@ -135,6 +159,7 @@ export const appPages: readonly PageEntry[] = [
   page('ActivePromosScreen', ActivePromosPage, ['customer']),
   page('SupportCenterScreen', SupportCenterScreen, signedIn),
   page('SupportContactInfoScreen', SupportContactInfoScreen, signedIn),
+  page('OrderChatScreen', OrderChatPage, signedIn),
   page('BlockedDeviceSupportScreen', BlockedDeviceSupportPage, ['signIn', ...signedIn]),
   // Development builds only: the condition is inlined at export, so production drops the probe.
   ...(devTools

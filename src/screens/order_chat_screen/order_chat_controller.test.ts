@@ -100,6 +100,8 @@ function harness(
     resolveFoodComplaint: jest.fn().mockResolvedValue(undefined),
     respondFoodComplaint: jest.fn().mockResolvedValue(undefined),
     getMyCustomerRank: jest.fn().mockResolvedValue(CustomerRank.fromJson({ level: 'gold' })),
+    getOrderChatTemplates: jest.fn().mockResolvedValue({ defaults: [], custom: [] }),
+    saveOrderChatTemplates: jest.fn().mockResolvedValue(undefined),
   } satisfies { [K in keyof OrderChatApi]: jest.Mock };
   const photos: (PickedImage | null)[] = [];
   const takeCameraPhoto = jest.fn(async () => photos.shift() ?? null);

@@ -56,6 +56,8 @@ export interface OrderChatApi {
   resolveFoodComplaint(accessToken: string, orderId: number, action: string): Promise<void>;
   respondFoodComplaint(accessToken: string, orderId: number): Promise<void>;
   getMyCustomerRank(accessToken: string): Promise<CustomerRank>;
+  getOrderChatTemplates(accessToken: string): Promise<JsonMap>;
+  saveOrderChatTemplates(accessToken: string, templates: readonly string[]): Promise<void>;
 }
 
 export interface OrderChatDeps {
