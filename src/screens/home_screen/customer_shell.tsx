@@ -11,6 +11,7 @@ import {
   OrvoGoResponsiveContent,
   orvoGoResponsivePagePadding,
 } from '../../widgets/responsive_page';
+import { OrderChatTab } from '../order_chat_tab';
 
 import { CustomerBottomNavigationShell, OrvoGoNavigationBar } from './bottom_navigation';
 import { customerTabBody } from './customer_tabs';
@@ -73,7 +74,16 @@ function CustomerShellBody({ state, level }: { state: _HomeScreenState; level: s
       );
       break;
     case 'chat':
-      content = <FeaturePlaceholder title="Chat" testID="customer-chat-tab" />;
+      content = (
+        <OrderChatTab
+          userId={user.id}
+          token={state._session.accessToken}
+          threads={state._chatThreads}
+          loading={!state._chatThreadsLoaded}
+          refresh={() => state._refreshChatBadges()}
+          showCustomerLevel
+        />
+      );
       break;
     default:
       content = (
