@@ -118,12 +118,10 @@ test('the customer and the driver of an order chat live: one bubble each, read t
     await picture.first().waitFor({ state: 'attached', timeout: 15_000 });
     await waitFor(
       () =>
-        picture
-          .first()
-          .evaluate((img: HTMLImageElement) => ({
-            src: img.src,
-            width: img.complete ? img.naturalWidth : 0,
-          })),
+        picture.first().evaluate((img: HTMLImageElement) => ({
+          src: img.src,
+          width: img.complete ? img.naturalWidth : 0,
+        })),
       (img) => /\/uploads\/chat\/[0-9a-f]{32}\.jpg$/.test(img.src) && img.width > 0,
       'the picture on the customer side',
     );

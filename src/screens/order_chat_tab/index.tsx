@@ -46,7 +46,8 @@ export function groupThreads(
 }
 
 // Pushed by its route name, so the home's chunk does not carry the chat page.
-const openOrderChat = (params: OrderChatRouteParams): Promise<void> => pushRootPage('OrderChatScreen', params);
+const openOrderChat = (params: OrderChatRouteParams): Promise<void> =>
+  pushRootPage('OrderChatScreen', params);
 
 export interface OrderChatTabProps {
   readonly userId: number;
