@@ -357,6 +357,38 @@ describe('against the development server', () => {
     expect(answer.status).toBe(status);
   });
 
+  test('on a food order with a driver, the driver–restaurant chat is theirs alone and the customer hears none of it', async () => {
+    const state = dev.server().state;
+    const order = await placeFoodOrder();
+    await devCall(`/__dev/orders/${order.id}/assign-driver`, { method: 'POST' });
+    const customerSocket = await connect(state.accountByRole('customer').accessToken);
+    const restaurantSocket = await connect(state.accountByRole('restaurant').accessToken);
+    const heardByCustomer: unknown[] = [];
+    customerSocket.on('order.chat.message', (p) => heardByCustomer.push(p));
+    // The customer follows the order's room, as the tracking page does.
+    const joinRoom = () =>
+      new Promise<void>((resolve) => {
+        customerSocket.once('order.joined', () => resolve());
+        customerSocket.emit('join.order', { orderId: order.id });
+      });
+    await joinRoom();
+    const atRestaurant = new Promise<any>((resolve) => restaurantSocket.once('order.chat.message', resolve));
+    const sent = await new ApiClient().sendOrderMessage(state.accountByRole('driver').accessToken, order.id, {
+      chatScope: 'driver_restaurant',
+      message: 'Saya sudah di depan warung',
+    });
+    expect((await atRestaurant).message.id).toBe(sent.id);
+    const read = (role: 'customer' | 'restaurant') =>
+      devCall(`/api/v1/orders/${order.id}/messages?chatScope=driver_restaurant`, {
+        token: state.accountByRole(role).accessToken,
+      });
+    expect((await read('restaurant')).body.data.messages).toHaveLength(1);
+    expect((await read('customer')).status).toBe(403);
+    // A round trip on the customer's own socket: a message meant for it would have come first.
+    await joinRoom();
+    expect(heardByCustomer).toEqual([]);
+  });
+
   test('an unknown scope is refused by the server too', async () => {
     const id = await placeAssignedRide();
     const token = dev.server().state.accountByRole('customer').accessToken;
