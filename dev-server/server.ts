@@ -15,7 +15,7 @@ import {
 } from './http';
 import { registerAppLogRoutes } from './routes/app_logs';
 import { registerAuthRoutes } from './routes/auth';
-import { registerChatRoutes } from './routes/chat';
+import { bindChatTyping, registerChatRoutes, registerChatTemplateRoutes } from './routes/chat';
 import { registerCheckoutRoutes } from './routes/checkouts';
 import { registerComplaintRoutes } from './routes/complaints';
 import { registerControlRoutes } from './routes/control';
@@ -122,6 +122,7 @@ export function buildRouter(state: DevState): Router {
   registerCheckoutRoutes(router, state);
   registerComplaintRoutes(router, state);
   registerChatRoutes(router, state);
+  registerChatTemplateRoutes(router, state);
   registerQrisRoutes(router, state);
   registerWalletRoutes(router, state);
   registerSupportRoutes(router, state);
@@ -230,6 +231,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   attachFoodTracking(state, tracking);
   attachQrisTracking(state, tracking);
   bindSessionTracking(state, tracking);
+  bindChatTyping(state, tracking);
   tracking.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown };
     const account = state.accountByToken(typeof auth.token === 'string' ? auth.token : null);

@@ -38,6 +38,7 @@ const CustomerOrderDetailScreen = lazyComponent(() =>
 const OrderVoiceCallScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.OrderVoiceCallScreen),
 );
+const OrderChatScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.OrderChatScreen));
 const SupportContactInfoScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.SupportContactInfoScreen),
 );
@@ -116,6 +117,27 @@ function ManualLocationPickerPage({ navigation, route }: PageProps<'ManualLocati
   );
 }
 
+// The token and the user are the session's; a link may name only the order, the peer and the scope.
+function OrderChatPage({ navigation, route }: PageProps<'OrderChatScreen'>) {
+  const session = useSignedInSession();
+  const params = route.params;
+  const orderId = Number(params.orderId);
+  return (
+    <OrderChatScreen
+      accessToken={session.accessToken}
+      userId={session.user.id}
+      orderId={Number.isSafeInteger(orderId) && orderId > 0 ? orderId : 0}
+      peerName={typeof params.peerName === 'string' ? params.peerName : ''}
+      peerPhotoUrl={typeof params.peerPhotoUrl === 'string' ? params.peerPhotoUrl : null}
+      chatScope={typeof params.chatScope === 'string' ? params.chatScope : 'customer_driver'}
+      showCustomerLevel={params.showCustomerLevel === true}
+      onClose={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+    />
+  );
+}
+
 function BlockedDeviceSupportPage({ route }: PageProps<'BlockedDeviceSupportScreen'>) {
   return <BlockedDeviceSupportScreen {...route.params} />;
 }
@@ -140,6 +162,7 @@ export const appPages: readonly PageEntry[] = [
   page('OrderVoiceCallScreen', OrderVoiceCallScreen, ['customer']),
   page('SupportCenterScreen', SupportCenterScreen, signedIn),
   page('SupportContactInfoScreen', SupportContactInfoScreen, signedIn),
+  page('OrderChatScreen', OrderChatPage, signedIn),
   page('BlockedDeviceSupportScreen', BlockedDeviceSupportPage, ['signIn', ...signedIn]),
   // Development builds only: the condition is inlined at export, so production drops the probe.
   ...(devTools

@@ -5,6 +5,7 @@
 import type { LocationPoint } from '../models/location_point';
 import type { ActivePromosParams } from '../screens/active_promos_screen';
 import type { BlockedDeviceSupportScreenParams } from '../screens/blocked_device_support_screen';
+import type { OrderChatRouteParams } from '../screens/order_chat_screen';
 import type { OrderQrisRouteParams } from '../screens/order_qris';
 import type { SupportCenterScreenParams } from '../screens/support_center_screen';
 
@@ -70,6 +71,7 @@ export type SharedParamList = {
   SupportCenterScreen: SupportCenterScreenParams | undefined;
   SupportContactInfoScreen: { telephone?: string; email?: string; address?: string } | undefined;
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
+  OrderChatScreen: OrderChatRouteParams;
 };
 
 export type CustomerParamList = SharedParamList & {
@@ -186,4 +188,5 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   DriverLivenessScreen: 'driver/verifikasi-wajah',
   CustomerOrderDetailScreen: 'pesanan/detail',
   OrderVoiceCallScreen: 'panggilan',
+  OrderChatScreen: 'chat/:orderId',
 };

@@ -16,6 +16,7 @@ export { CustomerNotificationsScreen } from '../screens/customer_notifications_s
 export { OrderQrisScreen } from '../screens/order_qris';
 export { SupportCenterScreen } from '../screens/support_center_screen';
 export { SupportContactInfoScreen } from '../widgets/support_contact_info';
+export { OrderChatScreen } from '../screens/order_chat_screen';
 export { ApiClient } from '../services/api_client';
 export { openSupportCenterScreen } from '../screens/support_center_screen';
 export { AppPermissionsScreen } from '../screens/app_permissions_screen';

@@ -11,6 +11,7 @@ import {
   OrvoGoResponsiveContent,
   orvoGoResponsivePagePadding,
 } from '../../widgets/responsive_page';
+import { OrderChatTab } from '../order_chat_tab';
 import { WalletScreen } from '../wallet_screen';
 
 import type { ActivityViews } from './activity_controller';
@@ -87,7 +88,16 @@ function CustomerShellBody({ state, views, context, level }: ShellProps & { leve
       );
       break;
     case 'chat':
-      content = <FeaturePlaceholder title="Chat" testID="customer-chat-tab" />;
+      content = (
+        <OrderChatTab
+          userId={user.id}
+          token={state._session.accessToken}
+          threads={state._chatThreads}
+          loading={!state._chatThreadsLoaded}
+          refresh={() => state._refreshChatBadges()}
+          showCustomerLevel
+        />
+      );
       break;
     default:
       content = (

@@ -7,6 +7,7 @@ import { CustomerOrderRiskStatus } from '../../models/customer_order_risk_status
 import type { CustomerRank } from '../../models/customer_rank';
 import type { DriverOrder } from '../../models/driver_order';
 import { OrderCallInvite } from '../../models/order_call_invite';
+import type { OrderChatThread } from '../../models/order_chat';
 import type { PendingQrisCheckout } from '../../models/send_parcel_details';
 import type { UserSession } from '../../models/user_session';
 import type { WalletTransaction } from '../../models/wallet';
@@ -118,6 +119,9 @@ export class _HomeScreenState extends PageController {
   _walletPageGeneration = 0;
   _walletRefreshTick = 0;
   _chatRefreshTick = 0;
+  /** The chat threads of the last badge load, in the server's order; the Chat tab lists them. */
+  _chatThreads: readonly OrderChatThread[] = [];
+  _chatThreadsLoaded = false;
   _unreadNotificationCount = 0;
   _notificationRefreshTick = 0;
   _activityRefreshTick = 0;
@@ -532,9 +536,14 @@ export class _HomeScreenState extends PageController {
         this._chatUnreadByOrderId = byOrder;
         this._chatUnreadCount = total;
         this._chatRefreshTick += 1;
+        this._chatThreads = threads;
+        this._chatThreadsLoaded = true;
       });
     } catch {
-      // The old badges stay.
+      // The old badges stay; the Chat tab stops waiting and keeps its list.
+      if (this.isCurrent(generation) && !this._chatThreadsLoaded) {
+        this._setState(() => (this._chatThreadsLoaded = true));
+      }
     }
   }
 
