@@ -80,6 +80,8 @@ export type CustomerParamList = SharedParamList & {
 
 export type DriverParamList = SharedParamList & {
   DriverHomeScreen: undefined;
+  DriverOrderHarness: undefined;
+  DriverOfferHarness: { scenario?: string } | undefined;
 };
 
 export type RestaurantParamList = SharedParamList & {
@@ -161,6 +163,8 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   CustomerWalletPage: 'saldo',
   CustomerNotificationsScreen: 'notifikasi',
   NavigationProbe: 'dev/navigasi/:depth?',
+  DriverOrderHarness: 'dev/order-driver',
+  DriverOfferHarness: 'dev/order-driver/tawaran/:scenario?',
   SupportCenterScreen: 'bantuan',
   SupportContactInfoScreen: 'bantuan/kontak',
   BlockedDeviceSupportScreen: 'bantuan/device',

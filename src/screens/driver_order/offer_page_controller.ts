@@ -545,8 +545,33 @@ export class DriverOfferDialogController extends PageController {
     if (!this.mounted || blockHeight === null || !(bodyHeight > 0)) return false;
     this.sheetSynced = true;
     this.sheetFraction.value = Math.min(0.78, Math.max(0.3, (blockHeight + 20) / bodyHeight));
+    this.sheetRest = this.sheetFraction.value;
     this._refitOfferMap();
     return true;
+  }
+
+  private sheetBody = 0;
+  private sheetMin = 0.3;
+  private sheetMax = 0.96;
+  private sheetRest = 0.58;
+
+  setBodyHeight(height: number, min: number, max: number): void {
+    this.sheetBody = height;
+    this.sheetMin = min;
+    this.sheetMax = max;
+  }
+
+  /** A drag of the sheet by `dy` pixels upwards ends on the nearest of its sizes. */
+  dragSheetBy(dy: number, done: () => void): void {
+    if (this.sheetBody > 0) {
+      if (!this.sheetSynced) this.sheetRest = this.sheetFraction.value;
+      const wanted = this.sheetFraction.value + dy / this.sheetBody;
+      const sizes = [this.sheetMin, this.sheetSynced ? this.sheetRest : this.sheetFraction.value, this.sheetMax];
+      let best = sizes[0];
+      for (const size of sizes) if (Math.abs(size - wanted) < Math.abs(best - wanted)) best = size;
+      this.sheetFraction.value = best;
+    }
+    done();
   }
 
   private wait(ms: number): Promise<void> {

@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { appUrl, AppPage, openApp, signIn, waitFor } from '../harness';
+
+const DRIVER_PHONE = '081234567802';
+
+let app: AppPage;
+
+before(async () => {
+  app = await openApp();
+  await signIn(app.page, DRIVER_PHONE);
+  await app.page.getByTestId('driver-home').waitFor({ timeout: 20_000 });
+  // The session lives in this tab, so the harness opens signed in.
+  await app.page.goto(`${appUrl()}/dev/order-driver`);
+  await app.page.getByTestId('driver-order-harness').waitFor({ timeout: 20_000 });
+});
+
+after(async () => {
+  await app?.close();
+});
+
+const logOf = (page: Page) => page.getByTestId('harness-log').textContent();
+
+/** Presses the knob, moves it `share` of its travel to the right in small steps and lets go. */
+async function dragKnob(page: Page, share: number): Promise<void> {
+  const track = await page.getByTestId('harness-slider').boundingBox();
+  const knob = await page.getByTestId('driver-action-slider-knob').boundingBox();
+  assert.ok(track && knob);
+  const travel = track.width - knob.width - 2 * (knob.x - track.x);
+  const startX = knob.x + knob.width / 2;
+  const y = knob.y + knob.height / 2;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  await page.mouse.move(startX + travel * share, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+const sliderValue = async (page: Page) =>
+  Number(await page.getByTestId('harness-slider').getAttribute('aria-valuenow'));
+
+test('the slider dragged with the mouse to 71 % springs back; past 72 % it confirms once', async () => {
+  const { page } = app;
+  await dragKnob(page, 0.71);
+  await waitFor(() => sliderValue(page), (v) => v === 0, 'the knob back at the start');
+  assert.equal(await page.getByTestId('harness-confirms').textContent(), 'Dikonfirmasi: 0');
+
+  await dragKnob(page, 0.78);
+  await page.getByText('Dikonfirmasi: 1').waitFor();
+  await waitFor(() => sliderValue(page), (v) => v === 0, 'the knob reset after the step');
+  assert.equal(await page.getByTestId('harness-confirms').textContent(), 'Dikonfirmasi: 1');
+  assert.deepEqual(app.errors, []);
+});
+
+test('a food offer shows its fare, items and routes, refuses the back button and closes on "Terima"', async () => {
+  const { page } = app;
+  await page.getByTestId('harness-long-window').click();
+  await page.getByTestId('harness-open-food').click();
+  const offer = page.getByTestId('driver-offer-page');
+  await offer.waitFor({ timeout: 15_000 });
+  await offer.getByText('Pesanan makanan masuk').waitFor();
+  await offer.getByText('Ditolak otomatis dalam').waitFor();
+  assert.match((await offer.getByTestId('driver-offer-countdown').textContent()) ?? '', /^(2:00|1:5\d)$/);
+  await offer.getByText('Ditagih ke customer').waitFor();
+  assert.equal(await offer.getByTestId('driver-fare-amount').textContent(), 'Rp 48.000');
+  await offer.getByText('Ongkos Rp 43.000 + tip Rp 5.000').waitFor();
+  // The note's comma stays inside its line.
+  await offer.getByText('Catatan: pedas, tanpa bawang').waitFor();
+  await offer.getByText('2 menu').waitFor();
+  await offer.getByText('Order pertama customer').waitFor();
+  // Both routes come from the dev server's map proxy, then the chips show them.
+  await offer.getByTestId('driver-offer-chip-trip').waitFor({ timeout: 15_000 });
+  assert.match((await offer.getByTestId('driver-offer-chip-trip').textContent()) ?? '', /^Restoran → Tujuan {2}\S+ (m|km)/);
+
+  await page.goBack();
+  await page.waitForTimeout(300);
+  assert.equal(await offer.isVisible(), true);
+
+  await offer.getByTestId('driver-offer-accept').click();
+  await page.getByTestId('driver-order-harness').waitFor();
+  assert.equal(await logOf(page), 'onAccept FD-DEV-9101\nditutup');
+  assert.deepEqual(app.errors, []);
+});
+
+test('a parcel offer whose acceptance fails stays open; "Tolak" then dismisses and closes it', async () => {
+  const { page } = app;
+  await page.getByTestId('harness-accept-answer').click();
+  await page.getByTestId('harness-open-send').click();
+  const offer = page.getByTestId('driver-offer-page');
+  await offer.waitFor({ timeout: 15_000 });
+  await offer.getByText('Barang yang akan diantar').waitFor();
+  await offer.getByText('Pengirim: Budi Santoso').waitFor();
+  await offer.getByText('Sisa bayar tunai').waitFor();
+  await offer.getByText('Dibayar dengan saldo').waitFor();
+
+  await offer.getByTestId('driver-offer-accept').click();
+  await waitFor(logOf.bind(null, page), () => true, 'log');
+  await waitFor(
+    () => offer.getByTestId('driver-offer-reject').getAttribute('aria-disabled'),
+    (disabled) => disabled !== 'true',
+    'the buttons enabled again',
+  );
+  assert.equal(await offer.isVisible(), true);
+  await offer.getByTestId('driver-offer-reject').click();
+  await page.getByTestId('driver-order-harness').waitFor();
+  assert.equal(
+    await logOf(page),
+    'onAccept FD-DEV-9101\nditutup\nonAccept SD-DEV-9102\nonReject SD-DEV-9102\nonDismiss\nditutup',
+  );
+  assert.deepEqual(app.errors, []);
+});
