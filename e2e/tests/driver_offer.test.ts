@@ -11,6 +11,9 @@ let app: AppPage;
 
 before(async () => {
   app = await openApp();
+  // The driver stands a few streets from the restaurant.
+  await app.context.grantPermissions(['geolocation']);
+  await app.context.setGeolocation({ latitude: -6.1811, longitude: 106.8284, accuracy: 10 });
   await signIn(app.page, DRIVER_PHONE);
   await app.page.getByTestId('driver-home').waitFor({ timeout: 20_000 });
   // The session lives in this tab, so the harness opens signed in.
@@ -24,27 +27,41 @@ after(async () => {
 
 const logOf = (page: Page) => page.getByTestId('harness-log').textContent();
 
+/** The knob's box once it rests at the start of the track (4 px in). */
+function knobAtStart(page: Page, trackX: number) {
+  return waitFor(
+    () => page.getByTestId('driver-action-slider-knob').boundingBox(),
+    (box) => box !== null && Math.abs(box.x - trackX - 4) < 1,
+    'the knob at the start',
+  ).then((box) => box!);
+}
+
+const sliderValue = async (page: Page) =>
+  Number(await page.getByTestId('harness-slider').getAttribute('aria-valuenow') ?? Number.NaN);
+
 /** Presses the knob, moves it `share` of its travel to the right in small steps and lets go. */
 async function dragKnob(page: Page, share: number): Promise<void> {
   const track = await page.getByTestId('harness-slider').boundingBox();
-  const knob = await page.getByTestId('driver-action-slider-knob').boundingBox();
-  assert.ok(track && knob);
+  assert.ok(track);
+  const knob = await knobAtStart(page, track.x);
   const travel = track.width - knob.width - 2 * (knob.x - track.x);
   const startX = knob.x + knob.width / 2;
   const y = knob.y + knob.height / 2;
   await page.mouse.move(startX, y);
   await page.mouse.down();
   await page.mouse.move(startX + travel * share, y, { steps: 12 });
+  // Held at the release point: the knob follows the pointer.
+  assert.equal(await sliderValue(page), Math.round(share * 100));
   await page.mouse.up();
 }
 
-const sliderValue = async (page: Page) =>
-  Number(await page.getByTestId('harness-slider').getAttribute('aria-valuenow'));
 
 test('the slider dragged with the mouse to 71 % springs back; past 72 % it confirms once', async () => {
   const { page } = app;
   await dragKnob(page, 0.71);
   await waitFor(() => sliderValue(page), (v) => v === 0, 'the knob back at the start');
+  const track = await page.getByTestId('harness-slider').boundingBox();
+  await knobAtStart(page, track!.x);
   assert.equal(await page.getByTestId('harness-confirms').textContent(), 'Dikonfirmasi: 0');
 
   await dragKnob(page, 0.78);
@@ -74,8 +91,13 @@ test('a food offer shows its fare, items and routes, refuses the back button and
   await offer.getByTestId('driver-offer-chip-trip').waitFor({ timeout: 15_000 });
   assert.match((await offer.getByTestId('driver-offer-chip-trip').textContent()) ?? '', /^Restoran → Tujuan {2}\S+ (m|km)/);
 
+  // The back button is refused: the navigator puts the offer's address back and the page stays.
   await page.goBack();
-  await page.waitForTimeout(300);
+  await waitFor(
+    async () => new URL(page.url()).pathname,
+    (path) => path === '/dev/order-driver/tawaran/food',
+    'the offer address restored',
+  );
   assert.equal(await offer.isVisible(), true);
 
   await offer.getByTestId('driver-offer-accept').click();
@@ -96,7 +118,7 @@ test('a parcel offer whose acceptance fails stays open; "Tolak" then dismisses a
   await offer.getByText('Dibayar dengan saldo').waitFor();
 
   await offer.getByTestId('driver-offer-accept').click();
-  await waitFor(logOf.bind(null, page), () => true, 'log');
+  await waitFor(() => logOf(page), (log) => log?.endsWith('onAccept SD-DEV-9102') === true, 'the acceptance sent');
   await waitFor(
     () => offer.getByTestId('driver-offer-reject').getAttribute('aria-disabled'),
     (disabled) => disabled !== 'true',

@@ -106,7 +106,9 @@ export function DriverOfferActionSlider(props: DriverOfferActionSliderProps) {
       testID={testID ?? 'driver-action-slider'}
       accessibilityRole="adjustable"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(progress * 100)}
       accessibilityState={{ disabled: !enabled, busy }}
       style={[
         styles.track,
@@ -146,6 +148,7 @@ export function DriverOfferActionSlider(props: DriverOfferActionSliderProps) {
       >
         <OrvoGoText
           testID="driver-action-slider-label"
+          selectable={false}
           numberOfLines={wrappingLabel ? 4 : undefined}
           style={[
             styles.label,
@@ -188,7 +191,8 @@ export function DriverOfferActionSlider(props: DriverOfferActionSliderProps) {
 export const _DriverOfferActionSlider = DriverOfferActionSlider;
 
 const styles = StyleSheet.create({
-  track: { width: '100%', overflow: 'hidden', justifyContent: 'center' },
+  // A drag over the label must not select its text: the browser would end the drag for it.
+  track: { width: '100%', overflow: 'hidden', justifyContent: 'center', userSelect: 'none' },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   labelBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   label: { fontWeight: '700', textAlign: 'center' },
