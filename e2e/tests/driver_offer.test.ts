@@ -28,22 +28,22 @@ after(async () => {
 const logOf = (page: Page) => page.getByTestId('harness-log').textContent();
 
 /** The knob's box once it rests at the start of the track (4 px in). */
-function knobAtStart(page: Page, trackX: number) {
+function knobAtStart(page: Page, trackX: number, slider = 'harness-slider') {
   return waitFor(
-    () => page.getByTestId('driver-action-slider-knob').boundingBox(),
+    () => page.getByTestId(slider).getByTestId('driver-action-slider-knob').boundingBox(),
     (box) => box !== null && Math.abs(box.x - trackX - 4) < 1,
     'the knob at the start',
   ).then((box) => box!);
 }
 
-const sliderValue = async (page: Page) =>
-  Number(await page.getByTestId('harness-slider').getAttribute('aria-valuenow') ?? Number.NaN);
+const sliderValue = async (page: Page, slider = 'harness-slider') =>
+  Number((await page.getByTestId(slider).getAttribute('aria-valuenow')) ?? Number.NaN);
 
 /** Presses the knob, moves it `share` of its travel to the right in small steps and lets go. */
-async function dragKnob(page: Page, share: number): Promise<void> {
-  const track = await page.getByTestId('harness-slider').boundingBox();
+async function dragKnob(page: Page, share: number, slider = 'harness-slider', moves = true): Promise<void> {
+  const track = await page.getByTestId(slider).boundingBox();
   assert.ok(track);
-  const knob = await knobAtStart(page, track.x);
+  const knob = await knobAtStart(page, track.x, slider);
   const travel = track.width - knob.width - 2 * (knob.x - track.x);
   const startX = knob.x + knob.width / 2;
   const y = knob.y + knob.height / 2;
@@ -51,7 +51,7 @@ async function dragKnob(page: Page, share: number): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(startX + travel * share, y, { steps: 12 });
   // Held at the release point: the knob follows the pointer.
-  assert.equal(await sliderValue(page), Math.round(share * 100));
+  assert.equal(await sliderValue(page, slider), moves ? Math.round(share * 100) : 0);
   await page.mouse.up();
 }
 
@@ -130,6 +130,46 @@ test('a parcel offer whose acceptance fails stays open; "Tolak" then dismisses a
   assert.equal(
     await logOf(page),
     'onAccept FD-DEV-9101\nditutup\nonAccept SD-DEV-9102\nonReject SD-DEV-9102\nonDismiss\nditutup',
+  );
+  assert.deepEqual(app.errors, []);
+});
+
+test('a food order at the restaurant asks for the PIN and the checklist before "Ambil pesanan" can be swiped', async () => {
+  const { page } = app;
+  await page.getByTestId('harness-open-active').click();
+  const view = page.getByTestId('driver-active-harness');
+  await view.waitFor({ timeout: 15_000 });
+  await view.getByText('Langkah 2/3').waitFor();
+  const label = view.getByTestId('driver-action-slider-label');
+  assert.equal(await label.textContent(), 'Isi PIN & centang pesanan dulu');
+
+  // A locked bar does not move.
+  await dragKnob(page, 0.9, 'driver-action-slider', false);
+  assert.equal(await sliderValue(page, 'driver-action-slider'), 0);
+
+  // The tap lands on the invisible input over the boxes, as a finger would.
+  await view.getByTestId('driver-pickup-pin-input').click();
+  await page.keyboard.type('12a34');
+  await waitFor(() => label.textContent(), (text) => text === 'Centang semua pesanan dulu', 'the PIN accepted');
+  assert.equal(await view.getByTestId('driver-pickup-pin-box-3').textContent(), '4');
+  // The fourth digit closed the keyboard: the input no longer holds the focus.
+  await waitFor(
+    () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null),
+    (focused) => focused !== 'driver-pickup-pin-input',
+    'the PIN input blurred',
+  );
+
+  await view.getByTestId('food-checklist-item-0').click();
+  assert.equal(await label.textContent(), 'Centang semua pesanan dulu');
+  await view.getByTestId('food-checklist-item-1').click();
+  await view.getByText('Geser untuk Ambil pesanan').waitFor();
+  assert.equal(await view.getByTestId('food-checklist-counter').textContent(), '2/2');
+
+  await dragKnob(page, 0.8, 'driver-action-slider');
+  await waitFor(
+    () => view.getByTestId('harness-active-log').textContent(),
+    (log) => log?.endsWith('onAction FD-DEV-9103 PIN 1234') === true,
+    'the pickup step run with the PIN',
   );
   assert.deepEqual(app.errors, []);
 });

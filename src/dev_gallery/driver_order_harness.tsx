@@ -10,9 +10,20 @@ import { DriverOrder } from '../models/driver_order';
 import type { JsonMap } from '../models/json_readers';
 import type { AppParamList } from '../navigation/routes';
 import { useSignedInSession } from '../navigation/session_routes';
-import { DriverOfferActionSlider, DriverOfferDialog, DriverOrderIcons } from '../screens/driver_order';
+import {
+  DriverActiveOrderActionBar,
+  DriverActiveStepBand,
+  DriverFoodPickupPinInlineField,
+  DriverOfferActionSlider,
+  DriverOfferDialog,
+  DriverOrderIcons,
+  FoodOrderItemsPanel,
+  _actionLockedReason,
+  _requiresDeliveryProof,
+} from '../screens/driver_order';
 import { ValueNotifier, useValueNotifier } from '../utils/observable';
 import { OrvoGoTokens } from '../widgets/app_design';
+import { TextEditingController } from '../widgets/text_editing_controller';
 
 // Around Jakarta, where the demo restaurants are.
 const FOOD_OFFER: JsonMap = {
@@ -90,6 +101,55 @@ export function DriverOfferHarness({ navigation, route }: OfferProps) {
   );
 }
 
+const ACTIVE_FOOD: JsonMap = {
+  ...FOOD_OFFER,
+  id: 9103,
+  orderCode: 'FD-DEV-9103',
+  status: 'driver_arrived',
+  foodItemsSummary: '2x Nasi Goreng (Catatan: pedas), 1x Es Teh',
+};
+
+type ActiveProps = NativeStackScreenProps<AppParamList, 'DriverActiveOrderHarness'>;
+
+/** A food order at the restaurant as the driver home holds it: the PIN text, the checklist value, the busy flag. */
+export function DriverActiveOrderHarness(_props: ActiveProps) {
+  const [order] = useState(() => DriverOrder.fromJson(ACTIVE_FOOD));
+  const [pin] = useState(() => new TextEditingController());
+  const [checklist] = useState(() => new ValueNotifier(false));
+  const [busy, setBusy] = useState(false);
+  const pinText = useValueNotifier(pin).text;
+  const complete = useValueNotifier(checklist);
+  const log = useValueNotifier(_log);
+  const lockedReason = _actionLockedReason(order, {
+    pickupPin: pinText,
+    checklistComplete: complete,
+    sendPickupPhotoHeld: false,
+    photoProcessing: false,
+    requiresDeliveryProof: _requiresDeliveryProof(order),
+    deliveryProofHeld: false,
+  });
+  return (
+    <View style={styles.page} testID="driver-active-harness">
+      <DriverActiveStepBand order={order} etaInfo={null} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <DriverFoodPickupPinInlineField pickupPinController={pin} />
+        <FoodOrderItemsPanel items={order.foodItemsSummary ?? ''} foodChecklistComplete={checklist} showChecklist />
+      </ScrollView>
+      <DriverActiveOrderActionBar
+        order={order}
+        busy={busy}
+        lockedReason={lockedReason}
+        onAction={async () => {
+          setBusy(true);
+          write(`onAction ${order.orderCode} PIN ${pinText.trim()}`);
+          setBusy(false);
+        }}
+      />
+      <Text testID="harness-active-log">{log.join('\n')}</Text>
+    </View>
+  );
+}
+
 type Props = NativeStackScreenProps<AppParamList, 'DriverOrderHarness'>;
 
 export function DriverOrderHarness({ navigation }: Props) {
@@ -110,6 +170,14 @@ export function DriverOrderHarness({ navigation }: Props) {
       </Pressable>
       <Pressable accessibilityRole="button" style={styles.button} testID="harness-open-send" onPress={() => setOpen('send')}>
         <Text style={styles.label}>Tawaran OrvoSend</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.button}
+        testID="harness-open-active"
+        onPress={() => navigation.navigate('DriverActiveOrderHarness')}
+      >
+        <Text style={styles.label}>Order aktif OrvoFood di restoran</Text>
       </Pressable>
       <Pressable
         accessibilityRole="switch"

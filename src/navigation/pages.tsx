@@ -160,6 +160,13 @@ export const appPages: readonly PageEntry[] = [
             .DriverOfferHarness,
           ['driver'],
         ),
+        page(
+          'DriverActiveOrderHarness',
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          (require('../dev_gallery/driver_order_harness') as typeof import('../dev_gallery/driver_order_harness'))
+            .DriverActiveOrderHarness,
+          ['driver'],
+        ),
       ]
     : []),
 ];

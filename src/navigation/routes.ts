@@ -82,6 +82,7 @@ export type DriverParamList = SharedParamList & {
   DriverHomeScreen: undefined;
   DriverOrderHarness: undefined;
   DriverOfferHarness: { scenario?: string } | undefined;
+  DriverActiveOrderHarness: undefined;
 };
 
 export type RestaurantParamList = SharedParamList & {
@@ -165,6 +166,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   NavigationProbe: 'dev/navigasi/:depth?',
   DriverOrderHarness: 'dev/order-driver',
   DriverOfferHarness: 'dev/order-driver/tawaran/:scenario?',
+  DriverActiveOrderHarness: 'dev/order-driver/aktif',
   SupportCenterScreen: 'bantuan',
   SupportContactInfoScreen: 'bantuan/kontak',
   BlockedDeviceSupportScreen: 'bantuan/device',

@@ -13,3 +13,13 @@ export {
 } from './parcel_panels';
 export { DriverOrderIcons } from './driver_order_icons';
 export * from './driver_order_texts';
+export {
+  DriverActiveOrderActionBar,
+  DriverActiveStepBand,
+  _DriverActiveOrderActionBar,
+  _DriverActiveStepBand,
+  _actionLockedReason,
+  _requiresDeliveryProof,
+  type _ActionLockInputs,
+} from './action_bar';
+export { DriverFoodPickupPinInlineField, _DriverFoodPickupPinInlineField } from './pickup_pin_field';

@@ -60,6 +60,10 @@ export function DriverFoodPickupPinInlineField({ pickupPinController }: { pickup
           keyboardType="number-pad"
           returnKeyType="done"
           maxLength={4}
+          autoCorrect={false}
+          autoComplete="off"
+          autoCapitalize="none"
+          spellCheck={false}
           caretHidden
           contextMenuHidden
           selectTextOnFocus={false}
