@@ -173,3 +173,17 @@ test('a food order at the restaurant asks for the PIN and the checklist before "
   );
   assert.deepEqual(app.errors, []);
 });
+
+test('the idle home map pins the restaurants around the driver from the server', async () => {
+  const { page } = app;
+  await page.goBack();
+  await page.getByTestId('driver-order-harness').waitFor();
+  await page.getByTestId('harness-open-home-map').click();
+  await page.getByTestId('driver-home-map-harness').waitFor({ timeout: 15_000 });
+  // The driver stands in Kebon Sirih: Warung Sari Rasa is 600 m away, Bakso Pak Kumis in Tebet is not within 5 km.
+  await page.locator('[data-testid="driver-home-marker-driver"]').waitFor({ timeout: 15_000 });
+  await page.locator('[data-testid="driver-home-restaurant-3"]').waitFor({ timeout: 15_000 });
+  assert.equal(await page.locator('[data-testid="driver-home-restaurant-31"]').count(), 0);
+  assert.equal(await page.getByTestId('driver-home-map-center').getAttribute('aria-disabled'), null);
+  assert.deepEqual(app.errors, []);
+});

@@ -14,6 +14,7 @@ import {
   DriverActiveOrderActionBar,
   DriverActiveStepBand,
   DriverFoodPickupPinInlineField,
+  DriverHomeMap,
   DriverOfferActionSlider,
   DriverOfferDialog,
   DriverOrderIcons,
@@ -150,6 +151,16 @@ export function DriverActiveOrderHarness(_props: ActiveProps) {
   );
 }
 
+/** The idle home map as the home tab shows it, on the dev server's restaurants. */
+export function DriverHomeMapHarness() {
+  const session = useSignedInSession();
+  return (
+    <View style={styles.page} testID="driver-home-map-harness">
+      <DriverHomeMap accessToken={session.accessToken} vehicleType="motorcycle" topPadding={16} bottomPadding={0} />
+    </View>
+  );
+}
+
 type Props = NativeStackScreenProps<AppParamList, 'DriverOrderHarness'>;
 
 export function DriverOrderHarness({ navigation }: Props) {
@@ -178,6 +189,14 @@ export function DriverOrderHarness({ navigation }: Props) {
         onPress={() => navigation.navigate('DriverActiveOrderHarness')}
       >
         <Text style={styles.label}>Order aktif OrvoFood di restoran</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.button}
+        testID="harness-open-home-map"
+        onPress={() => navigation.navigate('DriverHomeMapHarness')}
+      >
+        <Text style={styles.label}>Peta beranda driver</Text>
       </Pressable>
       <Pressable
         accessibilityRole="switch"

@@ -167,6 +167,13 @@ export const appPages: readonly PageEntry[] = [
             .DriverActiveOrderHarness,
           ['driver'],
         ),
+        page(
+          'DriverHomeMapHarness',
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          (require('../dev_gallery/driver_order_harness') as typeof import('../dev_gallery/driver_order_harness'))
+            .DriverHomeMapHarness,
+          ['driver'],
+        ),
       ]
     : []),
 ];

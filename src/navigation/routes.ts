@@ -83,6 +83,7 @@ export type DriverParamList = SharedParamList & {
   DriverOrderHarness: undefined;
   DriverOfferHarness: { scenario?: string } | undefined;
   DriverActiveOrderHarness: undefined;
+  DriverHomeMapHarness: undefined;
 };
 
 export type RestaurantParamList = SharedParamList & {
@@ -167,6 +168,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   DriverOrderHarness: 'dev/order-driver',
   DriverOfferHarness: 'dev/order-driver/tawaran/:scenario?',
   DriverActiveOrderHarness: 'dev/order-driver/aktif',
+  DriverHomeMapHarness: 'dev/order-driver/peta',
   SupportCenterScreen: 'bantuan',
   SupportContactInfoScreen: 'bantuan/kontak',
   BlockedDeviceSupportScreen: 'bantuan/device',

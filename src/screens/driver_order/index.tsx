@@ -23,3 +23,4 @@ export {
   type _ActionLockInputs,
 } from './action_bar';
 export { DriverFoodPickupPinInlineField, _DriverFoodPickupPinInlineField } from './pickup_pin_field';
+export { DriverHomeMap, DriverMapControlButton, _DriverHomeMap, _DriverMapControlButton } from './home_map';
