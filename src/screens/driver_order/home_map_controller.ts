@@ -174,8 +174,9 @@ export class DriverHomeMapController extends PageController {
 
   // Camera
 
+  /** The map reports ready; it may do so before the page's start, as the child mounts first. */
   attachMap(handle: MapHandle, mapGeneration: number): void {
-    if (!this.mounted || mapGeneration !== this.mapGeneration.value) return;
+    if (mapGeneration !== this.mapGeneration.value) return;
     this.map = handle;
     this.mapReady.value = true;
     if (this.position) this._centerOnDriver();
