@@ -23,7 +23,8 @@ import { registerCoreRoutes } from './routes/core';
 import { bindSessionTracking, registerCustomerHomeRoutes } from './routes/customer_home';
 import { bindOrderTracking, mayRead, registerCustomerOrderRoutes } from './routes/customer_orders';
 import { deviceBlockRefusal } from './routes/device_status';
-import { registerDriverRoutes } from './routes/driver';
+import { driverAccountStore, registerDriverRoutes } from './routes/driver';
+import { registerDriverHomeRoutes } from './routes/driver_home';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
 import { registerMapRoutes } from './routes/maps';
@@ -112,6 +113,7 @@ export function buildRouter(state: DevState): Router {
   registerCustomerHomeRoutes(router, state);
   registerOrderRoutes(router, state);
   registerDriverRoutes(router, state);
+  registerDriverHomeRoutes(router, state, driverAccountStore);
   registerFoodRoutes(router, state);
   registerCheckoutRoutes(router, state);
   registerComplaintRoutes(router, state);

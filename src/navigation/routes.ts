@@ -58,6 +58,12 @@ export interface ManualLocationPickerRouteParams extends ResultParams {
 /** The promo picker; its token comes from the session. */
 export interface ActivePromosRouteParams extends ResultParams, Omit<ActivePromosParams, 'accessToken'> {}
 
+export interface AppPermissionsScreenParams extends ResultParams {
+  readonly role: string;
+  /** The permission scrolled to and marked. */
+  readonly highlight?: string;
+}
+
 // Pages every signed-in role may open (wallet, chat, support and the like land here).
 export type SharedParamList = {
   NavigationProbe: NavigationProbeParams | undefined;
@@ -80,6 +86,9 @@ export type CustomerParamList = SharedParamList & {
 
 export type DriverParamList = SharedParamList & {
   DriverHomeScreen: undefined;
+  CustomerNotificationsScreen: undefined;
+  AppPermissionsScreen: AppPermissionsScreenParams;
+  DriverLivenessScreen: ResultParams | undefined;
   DriverOrderHarness: undefined;
   DriverOfferHarness: { scenario?: string } | undefined;
   DriverActiveOrderHarness: undefined;
@@ -117,6 +126,10 @@ export type AppRouteResults = {
   ManualLocationPickerScreen: LocationPoint | null;
   /** A promo id, 0 to drop the promo; null when closed without a choice. */
   ActivePromosScreen: number | null;
+  /** Closes without a result; the opener only waits for it to go. */
+  AppPermissionsScreen: boolean;
+  /** True only when the liveness check passed. */
+  DriverLivenessScreen: boolean;
 };
 
 export type RouteResult<Name extends AppRouteName> = Name extends keyof AppRouteResults
@@ -175,4 +188,6 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   OrderQrisScreen: 'bayar/qris',
   ManualLocationPickerScreen: 'pilih-lokasi',
   ActivePromosScreen: 'promo',
+  AppPermissionsScreen: 'izin-aplikasi',
+  DriverLivenessScreen: 'driver/verifikasi-wajah',
 };

@@ -8,8 +8,8 @@ import Svg, { Rect } from 'react-native-svg';
 import type { DriverOrder } from '../../models/driver_order';
 import { MediaAuth } from '../../services/session_store';
 import { useAppModalContext } from '../../utils/app_bottom_modal';
-import { _mediaUrl } from '../../utils/media_url';
 import { _money } from '../../utils/money';
+import { _mediaUrl } from '../../utils/order_place_text';
 import { OrvoGoTokens } from '../../widgets/app_design';
 import {
   showNetworkImageBottomPreview,
