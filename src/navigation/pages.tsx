@@ -174,6 +174,34 @@ export const appPages: readonly PageEntry[] = [
             .NavigationProbe,
           signedIn,
         ),
+        page(
+          'DriverOrderHarness',
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          (require('../dev_gallery/driver_order_harness') as typeof import('../dev_gallery/driver_order_harness'))
+            .DriverOrderHarness,
+          ['driver'],
+        ),
+        page(
+          'DriverOfferHarness',
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          (require('../dev_gallery/driver_order_harness') as typeof import('../dev_gallery/driver_order_harness'))
+            .DriverOfferHarness,
+          ['driver'],
+        ),
+        page(
+          'DriverActiveOrderHarness',
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          (require('../dev_gallery/driver_order_harness') as typeof import('../dev_gallery/driver_order_harness'))
+            .DriverActiveOrderHarness,
+          ['driver'],
+        ),
+        page(
+          'DriverHomeMapHarness',
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          (require('../dev_gallery/driver_order_harness') as typeof import('../dev_gallery/driver_order_harness'))
+            .DriverHomeMapHarness,
+          ['driver'],
+        ),
       ]
     : []),
 ];

@@ -93,6 +93,10 @@ export type DriverParamList = SharedParamList & {
   CustomerNotificationsScreen: undefined;
   AppPermissionsScreen: AppPermissionsScreenParams;
   DriverLivenessScreen: ResultParams | undefined;
+  DriverOrderHarness: undefined;
+  DriverOfferHarness: { scenario?: string } | undefined;
+  DriverActiveOrderHarness: undefined;
+  DriverHomeMapHarness: undefined;
 };
 
 export type RestaurantParamList = SharedParamList & {
@@ -178,6 +182,10 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   CustomerWalletPage: 'saldo',
   CustomerNotificationsScreen: 'notifikasi',
   NavigationProbe: 'dev/navigasi/:depth?',
+  DriverOrderHarness: 'dev/order-driver',
+  DriverOfferHarness: 'dev/order-driver/tawaran/:scenario?',
+  DriverActiveOrderHarness: 'dev/order-driver/aktif',
+  DriverHomeMapHarness: 'dev/order-driver/peta',
   SupportCenterScreen: 'bantuan',
   SupportContactInfoScreen: 'bantuan/kontak',
   BlockedDeviceSupportScreen: 'bantuan/device',
