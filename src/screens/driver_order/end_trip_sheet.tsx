@@ -5,7 +5,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppErrorNotice } from '../../utils/app_error_notice';
 import {
   AppModalContext,
   appBottomSheetKeyboardAwareBottomPadding,
@@ -13,6 +12,7 @@ import {
   useAppModalRoute,
   useAppSheetMetrics,
 } from '../../utils/app_bottom_modal';
+import { AppErrorNotice } from '../../utils/app_error_notice';
 import { useNoticeContext } from '../../utils/notice_context';
 import { OrvoGoTokens } from '../../widgets/app_design';
 import type { PickedPhoto } from '../../widgets/image_bottom_preview';

@@ -44,7 +44,7 @@ export function _paymentConfirmationOverline(order: DriverOrder): string {
   return code !== '' && code !== '-' ? `${order.serviceLabel} · ${code}` : order.serviceLabel;
 }
 
-export function _DriverPaymentConfirmation({ order }: { order: DriverOrder }) {
+export function DriverPaymentConfirmation({ order }: { order: DriverOrder }) {
   const route = useAppModalRoute<_PaymentChoice>();
   const metrics = useAppSheetMetrics();
   return (
@@ -105,6 +105,8 @@ export function _DriverPaymentConfirmation({ order }: { order: DriverOrder }) {
   );
 }
 
+export const _DriverPaymentConfirmation = DriverPaymentConfirmation;
+
 /**
  * True when the order step may go on: no confirmation needed, the driver received the cash, or the
  * customer paid by QRIS (`onQrisPayment`'s answer). False when the sheet is closed or the page went.
@@ -117,7 +119,7 @@ export async function confirmDriverOrderPayment(
   if (!_needsPaymentConfirmation(order)) return true;
   const choice = await showAppBottomModal<_PaymentChoice>(
     context,
-    <_DriverPaymentConfirmation order={order} />,
+    <DriverPaymentConfirmation order={order} />,
     {
       showDragHandle: false,
     },
