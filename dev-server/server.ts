@@ -26,6 +26,8 @@ import { deviceBlockRefusal } from './routes/device_status';
 import { registerDriverRoutes } from './routes/driver';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
+import { registerFoodCartRoutes } from './routes/food_cart';
+import { registerFoodCatalogueRoutes } from './routes/food_catalogue';
 import { registerMapRoutes } from './routes/maps';
 import { registerNotificationRoutes } from './routes/notifications';
 import { orderStore, registerOrderRoutes } from './routes/orders';
@@ -112,7 +114,9 @@ export function buildRouter(state: DevState): Router {
   registerCustomerHomeRoutes(router, state);
   registerOrderRoutes(router, state);
   registerDriverRoutes(router, state);
+  registerFoodCartRoutes(router, state);
   registerFoodRoutes(router, state);
+  registerFoodCatalogueRoutes(router, state);
   registerCheckoutRoutes(router, state);
   registerComplaintRoutes(router, state);
   registerChatRoutes(router, state);

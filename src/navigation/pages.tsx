@@ -30,6 +30,17 @@ const SendOrderDetailsScreen = lazyComponent(() =>
 const FoodOrderScreen = lazyComponent(() =>
   import('../screens/food_order_screen').then((m) => m.FoodOrderScreen),
 );
+const FoodRestaurantMenuPage = lazyComponent(() =>
+  import('../screens/food_order_screen').then((m) => m.FoodRestaurantMenuPage),
+);
+const FoodOrderSummaryScreen = lazyComponent(() =>
+  import('../screens/food_order_screen').then((m) => m.FoodOrderSummaryScreen),
+);
+const FoodPlaceholderPages = {
+  profile: lazyComponent(() => import('../screens/food_order_screen').then((m) => m.FoodRestaurantProfilePlaceholder)),
+  reviews: lazyComponent(() => import('../screens/food_order_screen').then((m) => m.FoodRestaurantReviewsPlaceholder)),
+  suggestion: lazyComponent(() => import('../screens/food_order_screen').then((m) => m.RestaurantSuggestionPlaceholder)),
+};
 const CustomerWalletPage = lazyComponent(() =>
   import('../screens/wallet_screen').then((m) => m.CustomerWalletPage),
 );
@@ -115,6 +126,36 @@ function ManualLocationPickerPage({ navigation, route }: PageProps<'ManualLocati
   );
 }
 
+function FoodOrderPage({ navigation, route }: PageProps<'FoodOrderScreen'>) {
+  const session = useSignedInSession();
+  return (
+    <FoodOrderScreen
+      session={session}
+      reorderOrderId={route.params?.reorderOrderId ?? null}
+      restaurantUserId={route.params?.restaurantUserId ?? null}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
+}
+
+function FoodMenuPage({ navigation, route }: PageProps<'food_restaurant_menu'>) {
+  return (
+    <FoodRestaurantMenuPage
+      visit={route.params?.visit}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
+}
+
+function FoodSummaryPage({ navigation, route }: PageProps<'food_order_summary'>) {
+  return (
+    <FoodOrderSummaryScreen
+      visit={route.params?.visit}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
+}
+
 function BlockedDeviceSupportPage({ route }: PageProps<'BlockedDeviceSupportScreen'>) {
   return <BlockedDeviceSupportScreen {...route.params} />;
 }
@@ -127,7 +168,12 @@ export const appPages: readonly PageEntry[] = [
   page('AdminHomeScreen', RoleHome, ['admin']),
   page('RideOrderScreen', RideOrderPage, ['customer']),
   page('SendOrderDetailsScreen', SendOrderDetailsScreen, ['customer']),
-  page('FoodOrderScreen', FoodOrderScreen, ['customer']),
+  page('FoodOrderScreen', FoodOrderPage, ['customer']),
+  page('food_restaurant_menu', FoodMenuPage, signedIn),
+  page('food_order_summary', FoodSummaryPage, ['customer']),
+  page('/food/restaurant/detail', FoodPlaceholderPages.profile, signedIn),
+  page('/food/restaurant/reviews', FoodPlaceholderPages.reviews, signedIn),
+  page('RestaurantSuggestionScreen', FoodPlaceholderPages.suggestion, ['customer']),
   page('CustomerWalletPage', CustomerWalletPage, ['customer', 'driver', 'restaurant']),
   page('CustomerNotificationsScreen', CustomerNotificationsScreen, ['customer']),
   page('OrderQrisScreen', OrderQrisPage, ['customer']),

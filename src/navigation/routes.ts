@@ -43,6 +43,15 @@ export interface FoodOrderScreenParams extends ResultParams {
   readonly restaurantUserId?: number | null;
 }
 
+/** The food pages that take a cart and callbacks get them parked under `visit` (food_menu_visit.ts). */
+export interface FoodVisitParams extends ResultParams {
+  readonly visit?: string;
+}
+
+export interface RestaurantSuggestionParams {
+  readonly query?: string;
+}
+
 // The signed-out flow.
 export type SignInParamList = {
   AuthScreen: AuthScreenParams | undefined;
@@ -64,6 +73,9 @@ export type SharedParamList = {
   SupportCenterScreen: SupportCenterScreenParams | undefined;
   SupportContactInfoScreen: { telephone?: string; email?: string; address?: string } | undefined;
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
+  food_restaurant_menu: FoodVisitParams;
+  '/food/restaurant/detail': undefined;
+  '/food/restaurant/reviews': undefined;
 };
 
 export type CustomerParamList = SharedParamList & {
@@ -76,6 +88,8 @@ export type CustomerParamList = SharedParamList & {
   OrderQrisScreen: OrderQrisRouteParams;
   ManualLocationPickerScreen: ManualLocationPickerRouteParams;
   ActivePromosScreen: ActivePromosRouteParams;
+  food_order_summary: FoodVisitParams;
+  RestaurantSuggestionScreen: RestaurantSuggestionParams | undefined;
 };
 
 export type DriverParamList = SharedParamList & {
@@ -106,13 +120,17 @@ export type AppRouteResults = {
   RideOrderScreen: string;
   SendOrderDetailsScreen: string;
   /** As the booking pages, plus "activity:" and an order id. */
-  FoodOrderScreen: string;
+  FoodOrderScreen: string | null;
   /** True once paid. */
   OrderQrisScreen: boolean;
   /** The chosen place; null when closed without one. */
   ManualLocationPickerScreen: LocationPoint | null;
   /** A promo id, 0 to drop the promo; null when closed without a choice. */
   ActivePromosScreen: number | null;
+  /** The checkout's result passed on, or "activity". */
+  food_restaurant_menu: string | null;
+  /** "completed:", "activity:" or "ordered:" and an order id, or a text for the menu page. */
+  food_order_summary: string | null;
 };
 
 export type RouteResult<Name extends AppRouteName> = Name extends keyof AppRouteResults
@@ -167,4 +185,9 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   OrderQrisScreen: 'bayar/qris',
   ManualLocationPickerScreen: 'pilih-lokasi',
   ActivePromosScreen: 'promo',
+  food_restaurant_menu: 'makan/menu',
+  food_order_summary: 'makan/ringkasan',
+  '/food/restaurant/detail': 'makan/restoran',
+  '/food/restaurant/reviews': 'makan/ulasan',
+  RestaurantSuggestionScreen: 'makan/sarankan',
 };

@@ -1,6 +1,5 @@
 // How the customer home names, colours, filters, sorts and formats an order. Pure functions: no
 // state, no network, never a failure; two read the clock (passed in, so tests fix it).
-import { apiOrigin } from '../../config';
 import type { DriverOrder } from '../../models/driver_order';
 import { _plusCodeTokenPattern } from '../../models/location_point';
 
@@ -198,20 +197,7 @@ export function _orderTimeLabel(time: Date | null | undefined): string {
   );
 }
 
-/** A stored media path made absolute on the API host (its port and path prefix left out). */
-export function _mediaUrl(value: string | null | undefined, origin: string = apiOrigin()): string | null {
-  const text = (value ?? '').trim();
-  if (text === '') return null;
-  if (text.startsWith('http://') || text.startsWith('https://')) return text;
-  let base: string;
-  try {
-    const url = new URL(origin);
-    base = `${url.protocol}//${url.hostname}`;
-  } catch {
-    base = origin;
-  }
-  return `${base}${text.startsWith('/') ? '' : '/'}${text}`;
-}
+export { _mediaUrl } from '../../utils/media_url';
 
 /** "+62 812-3456" → "08123456"; "62" alone and texts without digits stay as they are. */
 export function _formatPhoneForView(phone: string): string {
