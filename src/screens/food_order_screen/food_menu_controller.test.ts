@@ -145,7 +145,7 @@ describe('adding to the cart', () => {
     controller.dispose();
   });
 
-  test.each([
+  test.each<[string, { session?: UserSession; shown?: FoodRestaurant }, RestaurantMenuItem]>([
     ['a driver', { session: driver }, item(301)],
     ['a sold-out item', {}, item(303, { isAvailable: false })],
     ['a restaurant that is not accepting', { shown: restaurant({ acceptingOrders: false }) }, item(301)],

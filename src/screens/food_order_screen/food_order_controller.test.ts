@@ -62,7 +62,7 @@ function setup({
       calls.push(call);
       return (answer ?? page)(call);
     }),
-    getCustomerOrderRiskStatus: jest.fn(async () => ({ isActive: false, message: null })),
+    getCustomerOrderRiskStatus: jest.fn(async () => ({ isActive: false, message: null as string | null })),
     listOrders: jest.fn(async (): Promise<DriverOrder[]> => []),
     getFoodRestaurantMenu: jest.fn(),
     getFoodReorder: jest.fn(),
@@ -70,8 +70,9 @@ function setup({
   };
   const preferences = new FakePreferences(stored);
   const menus: FoodMenuPageInputs[] = [];
-  const views: FoodOrderViews & { [key: string]: jest.Mock | (() => NoticeContext | null) } = {
-    notices: () => ({ isMounted: () => true }) as unknown as NoticeContext,
+  let mounted = true;
+  const views = {
+    notices: () => ({ isMounted: () => mounted }) as unknown as NoticeContext,
     openMenu: jest.fn(async (inputs: FoodMenuPageInputs) => {
       menus.push(inputs);
       return null;
@@ -80,7 +81,7 @@ function setup({
     openSuggestion: jest.fn(),
     close: jest.fn(),
     scrollToTop: jest.fn(),
-  };
+  } satisfies FoodOrderViews;
   const browsing = { lastPosition: null, read: jest.fn(async () => null) };
   const controller = new FoodOrderController({
     session,
@@ -90,7 +91,10 @@ function setup({
     preferences: () => preferences,
     lifecycle: { current: () => 'active', subscribe: () => () => {} },
   });
-  return { controller, api, calls, views, preferences, menus, browsing };
+  const unmountNotices = () => {
+    mounted = false;
+  };
+  return { controller, api, calls, views, preferences, menus, browsing, unmountNotices };
 }
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
@@ -358,10 +362,10 @@ describe('the cart', () => {
 
 describe('the ordering sanction', () => {
   test('an active sanction closes the page without a result', async () => {
-    const { controller, api, views } = setup();
+    const { controller, api, views, unmountNotices } = setup();
     api.getCustomerOrderRiskStatus.mockResolvedValue({ isActive: true, message: 'Sanksi 2 jam' });
     // No sheet host in this test: the notice resolves at once.
-    views.notices = () => ({ isMounted: () => false }) as unknown as NoticeContext;
+    unmountNotices();
     controller.start();
     await settle();
     expect(views.close).toHaveBeenCalledWith(null);
