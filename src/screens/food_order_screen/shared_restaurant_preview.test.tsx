@@ -29,7 +29,13 @@ function setup(answer: () => Promise<FoodRestaurantMenuResult>, { shown = true }
   const context = { isMounted: () => shown } as unknown as NoticeContext;
   const showForError = jest.spyOn(AppErrorNotice, 'showForError').mockResolvedValue();
   const run = () =>
-    openSharedRestaurantPreview(context, navigation, driver, 3, api as unknown as ApiClient);
+    openSharedRestaurantPreview(
+      context,
+      navigation as unknown as Parameters<typeof openSharedRestaurantPreview>[1],
+      driver,
+      3,
+      api as unknown as ApiClient,
+    );
   return { api, pushed, run, showForError };
 }
 
