@@ -13,8 +13,3 @@ export function FoodRestaurantReviewsPlaceholder() {
 export function RestaurantSuggestionPlaceholder() {
   return <FeaturePlaceholderPage title="Sarankan Restoran" testID="restaurant-suggestion-screen" />;
 }
-
-/** The checkout until it lands: closing it hands nothing back, so the menu page stays. */
-export function FoodOrderSummaryScreen(_props: { visit: string | undefined; onResult: (result: string | null) => void }) {
-  return <FeaturePlaceholderPage title="Detail Pesanan" testID="food-order-summary" />;
-}

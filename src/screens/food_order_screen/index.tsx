@@ -327,8 +327,8 @@ const styles = StyleSheet.create({
   suggestLabel: { marginLeft: 6, fontWeight: '700' },
 });
 
+export { FoodOrderSummaryScreen } from './food_checkout_screen';
 export {
-  FoodOrderSummaryScreen,
   FoodRestaurantProfilePlaceholder,
   FoodRestaurantReviewsPlaceholder,
   RestaurantSuggestionPlaceholder,
