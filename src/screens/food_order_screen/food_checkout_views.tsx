@@ -128,7 +128,12 @@ export const _FoodPaymentMethodSelector = function FoodPaymentMethodSelector(pro
       style={[styles.qris, { borderColor: accent }]}
       testID="food-pay-qris"
     >
-      <OrvoGoIcon icon={props.paymentMethod === 'qris' ? FoodIcons.checkCircle : SharedViewIcons.qrCode2} size={18} color={accent} />
+      <OrvoGoIcon
+        icon={props.paymentMethod === 'qris' ? FoodIcons.checkCircle : SharedViewIcons.qrCode2}
+        size={18}
+        color={accent}
+        testID={props.paymentMethod === 'qris' ? 'food-pay-qris-chosen' : undefined}
+      />
       <Text style={[styles.qrisText, { color: accent }]}>QRIS</Text>
     </Pressable>
   );
