@@ -257,6 +257,28 @@ describe('self pickup', () => {
   });
 });
 
+describe('the wallet', () => {
+  test('"Saldo" without enough balance opens the wallet page and reads the balance again on return', async () => {
+    const { controller, views } = setup();
+    Object.defineProperty(controller, '_walletPaymentEnabled', { get: () => true });
+    const getWallet = jest
+      .spyOn(controller._apiClient, 'getWallet')
+      .mockResolvedValue({ wallet: { availableBalance: 0 } } as never);
+    controller.start();
+    await settle();
+    controller._selfPickup = true;
+    await controller._changePaymentMethod('wallet');
+    expect(views.openWalletPage).toHaveBeenCalledTimes(1);
+    expect(controller._paymentMethod).not.toBe('wallet');
+    const reads = getWallet.mock.calls.length;
+    controller.blur();
+    controller.focus();
+    await settle();
+    expect(getWallet.mock.calls.length).toBe(reads + 1);
+    controller.dispose();
+  });
+});
+
 describe('a pending QRIS checkout', () => {
   test('a tip change asks "Ubah tip driver?" and cancels the checkout before applying it', async () => {
     const { controller, views, calls, requests } = setup();

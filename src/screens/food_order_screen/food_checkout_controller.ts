@@ -134,6 +134,7 @@ export class FoodCheckoutController extends PageController {
   private readonly _inputs: FoodCheckoutInputs;
   private readonly _views: FoodCheckoutViews;
   private _searchTimer: OwnedTimer | null = null;
+  private _awaitingTopup = false;
   private _selfPickupTimer: OwnedTimer | null = null;
   private readonly _walletSyncFactory: FoodCheckoutDeps['walletSync'];
 
@@ -685,9 +686,16 @@ export class FoodCheckoutController extends PageController {
     this._handleCheckoutChanged();
   }
 
+  /** The wallet page covers this one; the balance is read again when the customer comes back. */
   async _openTopupFromPayment(): Promise<void> {
+    this._awaitingTopup = true;
     await this._views.openWalletPage();
-    if (this.mounted) void this._loadWallet();
+  }
+
+  protected override onFocus(): void {
+    if (!this._awaitingTopup) return;
+    this._awaitingTopup = false;
+    void this._loadWallet();
   }
 
   async _changeDriverTip(amount: number): Promise<void> {
