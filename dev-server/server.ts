@@ -22,8 +22,10 @@ import { registerControlRoutes } from './routes/control';
 import { registerCoreRoutes } from './routes/core';
 import { bindSessionTracking, registerCustomerHomeRoutes } from './routes/customer_home';
 import { bindOrderTracking, mayRead, registerCustomerOrderRoutes } from './routes/customer_orders';
+import { registerCustomerRatingRoutes } from './routes/customer_ratings';
 import { deviceBlockRefusal } from './routes/device_status';
-import { registerDriverRoutes } from './routes/driver';
+import { driverAccountStore, registerDriverRoutes } from './routes/driver';
+import { registerDriverHomeRoutes } from './routes/driver_home';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
 import { registerFoodCartRoutes } from './routes/food_cart';
@@ -52,6 +54,8 @@ export interface DevServerOptions {
   readonly verbose?: boolean;
   /** How long a sign-in lasts, in milliseconds (hours by default). */
   readonly sessionTtlMs?: number;
+  /** Seed the demo customer's order history. */
+  readonly orderHistory?: boolean;
 }
 
 /** JSON nested deeper than this is refused before it is parsed. */
@@ -112,9 +116,11 @@ export function buildRouter(state: DevState): Router {
   registerMapRoutes(router, state);
   // Before the order routes: "/orders/customer-risk" is no order id.
   registerCustomerHomeRoutes(router, state);
+  registerCustomerRatingRoutes(router, state);
   registerOrderRoutes(router, state);
   registerDriverRoutes(router, state);
   registerFoodCartRoutes(router, state);
+  registerDriverHomeRoutes(router, state, driverAccountStore);
   registerFoodRoutes(router, state);
   registerFoodCatalogueRoutes(router, state);
   registerCheckoutRoutes(router, state);
@@ -132,7 +138,7 @@ export function buildRouter(state: DevState): Router {
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const state = new DevState({ sessionTtlMs: options.sessionTtlMs });
+  const state = new DevState({ sessionTtlMs: options.sessionTtlMs, orderHistory: options.orderHistory });
   const router = buildRouter(state);
   const host = options.host ?? '127.0.0.1';
 

@@ -43,9 +43,18 @@ const OrderQrisScreen = lazyComponent(() => import('./signed_in_pages').then((m)
 const SupportCenterScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.SupportCenterScreen),
 );
+const CustomerOrderDetailScreen = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.CustomerOrderDetailScreen),
+);
+const OrderVoiceCallScreen = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.OrderVoiceCallScreen),
+);
 const SupportContactInfoScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.SupportContactInfoScreen),
 );
+
+const AppPermissionsScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.AppPermissionsScreen));
+const DriverLivenessPage = lazyComponent(() => import('./signed_in_pages').then((m) => m.DriverLivenessPage));
 
 export type PageProps<Name extends AppRouteName> = NativeStackScreenProps<AppParamList, Name>;
 
@@ -167,10 +176,14 @@ export const appPages: readonly PageEntry[] = [
   page('/food/restaurant/reviews', FoodPlaceholderPages.reviews, signedIn),
   page('RestaurantSuggestionScreen', FoodPlaceholderPages.suggestion, ['customer']),
   page('CustomerWalletPage', CustomerWalletPage, ['customer', 'driver', 'restaurant']),
-  page('CustomerNotificationsScreen', CustomerNotificationsScreen, ['customer']),
+  page('CustomerNotificationsScreen', CustomerNotificationsScreen, ['customer', 'driver']),
   page('OrderQrisScreen', OrderQrisPage, ['customer']),
   page('ManualLocationPickerScreen', ManualLocationPickerPage, ['customer']),
   page('ActivePromosScreen', ActivePromosPage, ['customer']),
+  page('AppPermissionsScreen', AppPermissionsScreen, ['driver']),
+  page('DriverLivenessScreen', DriverLivenessPage, ['driver']),
+  page('CustomerOrderDetailScreen', CustomerOrderDetailScreen, ['customer']),
+  page('OrderVoiceCallScreen', OrderVoiceCallScreen, ['customer']),
   page('SupportCenterScreen', SupportCenterScreen, signedIn),
   page('SupportContactInfoScreen', SupportContactInfoScreen, signedIn),
   page('BlockedDeviceSupportScreen', BlockedDeviceSupportPage, ['signIn', ...signedIn]),

@@ -67,6 +67,12 @@ export interface ManualLocationPickerRouteParams extends ResultParams {
 /** The promo picker; its token comes from the session. */
 export interface ActivePromosRouteParams extends ResultParams, Omit<ActivePromosParams, 'accessToken'> {}
 
+export interface AppPermissionsScreenParams extends ResultParams {
+  readonly role: string;
+  /** The permission scrolled to and marked. */
+  readonly highlight?: string;
+}
+
 // Pages every signed-in role may open (wallet, chat, support and the like land here).
 export type SharedParamList = {
   NavigationProbe: NavigationProbeParams | undefined;
@@ -90,10 +96,15 @@ export type CustomerParamList = SharedParamList & {
   ActivePromosScreen: ActivePromosRouteParams;
   food_order_summary: FoodVisitParams;
   RestaurantSuggestionScreen: RestaurantSuggestionParams | undefined;
+  CustomerOrderDetailScreen: { readonly detailKey: string };
+  OrderVoiceCallScreen: { readonly orderId: number; readonly callId: string } | undefined;
 };
 
 export type DriverParamList = SharedParamList & {
   DriverHomeScreen: undefined;
+  CustomerNotificationsScreen: undefined;
+  AppPermissionsScreen: AppPermissionsScreenParams;
+  DriverLivenessScreen: ResultParams | undefined;
 };
 
 export type RestaurantParamList = SharedParamList & {
@@ -131,6 +142,10 @@ export type AppRouteResults = {
   food_restaurant_menu: string | null;
   /** "completed:", "activity:" or "ordered:" and an order id, or a text for the menu page. */
   food_order_summary: string | null;
+  /** Closes without a result; the opener only waits for it to go. */
+  AppPermissionsScreen: boolean;
+  /** True only when the liveness check passed. */
+  DriverLivenessScreen: boolean;
 };
 
 export type RouteResult<Name extends AppRouteName> = Name extends keyof AppRouteResults
@@ -190,4 +205,8 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   '/food/restaurant/detail': 'makan/restoran',
   '/food/restaurant/reviews': 'makan/ulasan',
   RestaurantSuggestionScreen: 'makan/sarankan',
+  AppPermissionsScreen: 'izin-aplikasi',
+  DriverLivenessScreen: 'driver/verifikasi-wajah',
+  CustomerOrderDetailScreen: 'pesanan/detail',
+  OrderVoiceCallScreen: 'panggilan',
 };

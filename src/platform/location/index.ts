@@ -61,6 +61,9 @@ function fixOf(position: ExpoLocation.LocationObject): LocationFix {
     longitude: position.coords.longitude,
     accuracy: position.coords.accuracy,
     timestamp: position.timestamp,
+    heading: position.coords.heading,
+    speed: position.coords.speed,
+    mocked: position.mocked === true,
   };
 }
 

@@ -84,6 +84,8 @@ function fixOf(p: GeolocationPosition): LocationFix {
     longitude: p.coords.longitude,
     accuracy: p.coords.accuracy,
     timestamp: p.timestamp,
+    heading: p.coords.heading,
+    speed: p.coords.speed,
   };
 }
 

@@ -11,8 +11,8 @@ import type { RestaurantRatingSummary } from '../../models/restaurant_order_summ
 import { appClipboard } from '../../platform/clipboard';
 import { AppBottomSheetPanel, AppModalRoute } from '../../utils/app_bottom_modal';
 import { showAppSnackBar } from '../../utils/app_snack_bar';
-import { _mediaUrl } from '../../utils/media_url';
 import { _money } from '../../utils/money';
+import { _mediaUrl } from '../../utils/order_place_text';
 import { formatRatingWithReviewCount } from '../../utils/review_count';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { OrvoGoHeaderPattern, OrvoGoHeaderSurface } from '../../widgets/app_header_surface';

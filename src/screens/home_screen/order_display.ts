@@ -3,6 +3,9 @@
 import type { DriverOrder } from '../../models/driver_order';
 import { _plusCodeTokenPattern } from '../../models/location_point';
 
+// Shared with the driver's pages.
+export { _mediaUrl, _orderPlaceName, _placeTitleFromAddress } from '../../utils/order_place_text';
+
 export { _plusCodeTokenPattern };
 
 const UNFINISHED_STATUSES: ReadonlySet<string> = new Set([
@@ -197,8 +200,6 @@ export function _orderTimeLabel(time: Date | null | undefined): string {
   );
 }
 
-export { _mediaUrl } from '../../utils/media_url';
-
 /** "+62 812-3456" → "08123456"; "62" alone and texts without digits stay as they are. */
 export function _formatPhoneForView(phone: string): string {
   const digits = phone.replace(/\D/g, '');
@@ -208,22 +209,6 @@ export function _formatPhoneForView(phone: string): string {
   return digits;
 }
 
-const COORDINATE_PAIR = /^-?\d{1,3}\.\d+,\s*-?\d{1,3}\.\d+$/;
-
-export function _placeTitleFromAddress(address: string): string {
-  const cleaned = address
-    .replace(_plusCodeTokenPattern(), ' ')
-    .replace(/\s{2,}/g, ' ')
-    .trim();
-  if (COORDINATE_PAIR.test(cleaned)) return '';
-  const comma = cleaned.indexOf(',');
-  return (comma < 0 ? cleaned : cleaned.slice(0, comma)).trim();
-}
-
-export function _orderPlaceName(address: string, placeholder: string): string {
-  const title = _placeTitleFromAddress(address);
-  return title === '' ? placeholder : title;
-}
 
 export function _receiptAddressRest(address: string, title: string): string {
   const trimmed = address.trim();
