@@ -24,6 +24,17 @@ const SendOrderDetailsScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.SendOrderDetailsScreen),
 );
 const FoodOrderScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.FoodOrderScreen));
+const FoodRestaurantMenuPage = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.FoodRestaurantMenuPage),
+);
+const FoodOrderSummaryScreen = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.FoodOrderSummaryScreen),
+);
+const FoodPlaceholderPages = {
+  profile: lazyComponent(() => import('./signed_in_pages').then((m) => m.FoodRestaurantProfilePlaceholder)),
+  reviews: lazyComponent(() => import('./signed_in_pages').then((m) => m.FoodRestaurantReviewsPlaceholder)),
+  suggestion: lazyComponent(() => import('./signed_in_pages').then((m) => m.RestaurantSuggestionPlaceholder)),
+};
 const CustomerWalletPage = lazyComponent(() => import('./signed_in_pages').then((m) => m.CustomerWalletPage));
 const CustomerNotificationsScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.CustomerNotificationsScreen),
@@ -43,7 +54,9 @@ const SupportContactInfoScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.SupportContactInfoScreen),
 );
 
-const AppPermissionsScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.AppPermissionsScreen));
+const AppPermissionsScreen = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.AppPermissionsScreen),
+);
 const DriverLivenessPage = lazyComponent(() => import('./signed_in_pages').then((m) => m.DriverLivenessPage));
 
 export type PageProps<Name extends AppRouteName> = NativeStackScreenProps<AppParamList, Name>;
@@ -138,6 +151,36 @@ function OrderChatPage({ navigation, route }: PageProps<'OrderChatScreen'>) {
   );
 }
 
+function FoodOrderPage({ navigation, route }: PageProps<'FoodOrderScreen'>) {
+  const session = useSignedInSession();
+  return (
+    <FoodOrderScreen
+      session={session}
+      reorderOrderId={route.params?.reorderOrderId ?? null}
+      restaurantUserId={route.params?.restaurantUserId ?? null}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
+}
+
+function FoodMenuPage({ navigation, route }: PageProps<'food_restaurant_menu'>) {
+  return (
+    <FoodRestaurantMenuPage
+      visit={route.params?.visit}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
+}
+
+function FoodSummaryPage({ navigation, route }: PageProps<'food_order_summary'>) {
+  return (
+    <FoodOrderSummaryScreen
+      visit={route.params?.visit}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
+}
+
 function BlockedDeviceSupportPage({ route }: PageProps<'BlockedDeviceSupportScreen'>) {
   return <BlockedDeviceSupportScreen {...route.params} />;
 }
@@ -150,7 +193,12 @@ export const appPages: readonly PageEntry[] = [
   page('AdminHomeScreen', RoleHome, ['admin']),
   page('RideOrderScreen', RideOrderPage, ['customer']),
   page('SendOrderDetailsScreen', SendOrderDetailsScreen, ['customer']),
-  page('FoodOrderScreen', FoodOrderScreen, ['customer']),
+  page('FoodOrderScreen', FoodOrderPage, ['customer']),
+  page('food_restaurant_menu', FoodMenuPage, signedIn),
+  page('food_order_summary', FoodSummaryPage, ['customer']),
+  page('/food/restaurant/detail', FoodPlaceholderPages.profile, signedIn),
+  page('/food/restaurant/reviews', FoodPlaceholderPages.reviews, signedIn),
+  page('RestaurantSuggestionScreen', FoodPlaceholderPages.suggestion, ['customer']),
   page('CustomerWalletPage', CustomerWalletPage, ['customer', 'driver', 'restaurant']),
   page('CustomerNotificationsScreen', CustomerNotificationsScreen, ['customer', 'driver']),
   page('OrderQrisScreen', OrderQrisPage, ['customer']),
@@ -174,34 +222,18 @@ export const appPages: readonly PageEntry[] = [
             .NavigationProbe,
           signedIn,
         ),
-        page(
-          'DriverOrderHarness',
+        // The pages that drive the driver's order views with the driver home's callbacks.
+        ...((): PageEntry[] => {
+          type Harness = typeof import('../dev_gallery/driver_order_harness');
           // eslint-disable-next-line @typescript-eslint/no-require-imports
-          (require('../dev_gallery/driver_order_harness') as typeof import('../dev_gallery/driver_order_harness'))
-            .DriverOrderHarness,
-          ['driver'],
-        ),
-        page(
-          'DriverOfferHarness',
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          (require('../dev_gallery/driver_order_harness') as typeof import('../dev_gallery/driver_order_harness'))
-            .DriverOfferHarness,
-          ['driver'],
-        ),
-        page(
-          'DriverActiveOrderHarness',
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          (require('../dev_gallery/driver_order_harness') as typeof import('../dev_gallery/driver_order_harness'))
-            .DriverActiveOrderHarness,
-          ['driver'],
-        ),
-        page(
-          'DriverHomeMapHarness',
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          (require('../dev_gallery/driver_order_harness') as typeof import('../dev_gallery/driver_order_harness'))
-            .DriverHomeMapHarness,
-          ['driver'],
-        ),
+          const harness = require('../dev_gallery/driver_order_harness') as Harness;
+          return [
+            page('DriverOrderHarness', harness.DriverOrderHarness, ['driver']),
+            page('DriverOfferHarness', harness.DriverOfferHarness, ['driver']),
+            page('DriverActiveOrderHarness', harness.DriverActiveOrderHarness, ['driver']),
+            page('DriverHomeMapHarness', harness.DriverHomeMapHarness, ['driver']),
+          ];
+        })(),
       ]
     : []),
 ];

@@ -44,6 +44,15 @@ export interface FoodOrderScreenParams extends ResultParams {
   readonly restaurantUserId?: number | null;
 }
 
+/** The food pages that take a cart and callbacks get them parked under `visit` (food_menu_visit.ts). */
+export interface FoodVisitParams extends ResultParams {
+  readonly visit?: string;
+}
+
+export interface RestaurantSuggestionParams {
+  readonly query?: string;
+}
+
 // The signed-out flow.
 export type SignInParamList = {
   AuthScreen: AuthScreenParams | undefined;
@@ -72,6 +81,9 @@ export type SharedParamList = {
   SupportContactInfoScreen: { telephone?: string; email?: string; address?: string } | undefined;
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
   OrderChatScreen: OrderChatRouteParams;
+  food_restaurant_menu: FoodVisitParams;
+  '/food/restaurant/detail': undefined;
+  '/food/restaurant/reviews': undefined;
 };
 
 export type CustomerParamList = SharedParamList & {
@@ -84,6 +96,8 @@ export type CustomerParamList = SharedParamList & {
   OrderQrisScreen: OrderQrisRouteParams;
   ManualLocationPickerScreen: ManualLocationPickerRouteParams;
   ActivePromosScreen: ActivePromosRouteParams;
+  food_order_summary: FoodVisitParams;
+  RestaurantSuggestionScreen: RestaurantSuggestionParams | undefined;
   CustomerOrderDetailScreen: { readonly detailKey: string };
   OrderVoiceCallScreen: { readonly orderId: number; readonly callId: string } | undefined;
 };
@@ -123,13 +137,17 @@ export type AppRouteResults = {
   RideOrderScreen: string;
   SendOrderDetailsScreen: string;
   /** As the booking pages, plus "activity:" and an order id. */
-  FoodOrderScreen: string;
+  FoodOrderScreen: string | null;
   /** True once paid. */
   OrderQrisScreen: boolean;
   /** The chosen place; null when closed without one. */
   ManualLocationPickerScreen: LocationPoint | null;
   /** A promo id, 0 to drop the promo; null when closed without a choice. */
   ActivePromosScreen: number | null;
+  /** The checkout's result passed on, or "activity". */
+  food_restaurant_menu: string | null;
+  /** "completed:", "activity:" or "ordered:" and an order id, or a text for the menu page. */
+  food_order_summary: string | null;
   /** Closes without a result; the opener only waits for it to go. */
   AppPermissionsScreen: boolean;
   /** True only when the liveness check passed. */
@@ -192,6 +210,11 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   OrderQrisScreen: 'bayar/qris',
   ManualLocationPickerScreen: 'pilih-lokasi',
   ActivePromosScreen: 'promo',
+  food_restaurant_menu: 'makan/menu',
+  food_order_summary: 'makan/ringkasan',
+  '/food/restaurant/detail': 'makan/restoran',
+  '/food/restaurant/reviews': 'makan/ulasan',
+  RestaurantSuggestionScreen: 'makan/sarankan',
   AppPermissionsScreen: 'izin-aplikasi',
   DriverLivenessScreen: 'driver/verifikasi-wajah',
   CustomerOrderDetailScreen: 'pesanan/detail',

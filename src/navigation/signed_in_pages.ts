@@ -11,6 +11,13 @@ export { RideOrderScreen } from '../screens/ride_order_screen';
 export { ManualLocationPickerScreen } from '../screens/ride_order_screen';
 export { SendOrderDetailsScreen } from '../screens/send_order_details_screen';
 export { FoodOrderScreen } from '../screens/food_order_screen';
+export {
+  FoodOrderSummaryScreen,
+  FoodRestaurantMenuPage,
+  FoodRestaurantProfilePlaceholder,
+  FoodRestaurantReviewsPlaceholder,
+  RestaurantSuggestionPlaceholder,
+} from '../screens/food_order_screen';
 export { CustomerWalletPage } from '../screens/wallet_screen';
 export { CustomerNotificationsScreen } from '../screens/customer_notifications_screen';
 export { OrderQrisScreen } from '../screens/order_qris';
