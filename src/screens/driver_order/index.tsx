@@ -24,3 +24,11 @@ export {
 } from './action_bar';
 export { DriverFoodPickupPinInlineField, _DriverFoodPickupPinInlineField } from './pickup_pin_field';
 export { DriverHomeMap, DriverMapControlButton, _DriverHomeMap, _DriverMapControlButton } from './home_map';
+export {
+  CopyableOrderCode,
+  DriverPaymentPanel,
+  _CopyableOrderCode,
+  _DriverPaymentPanel,
+  _driverPaymentHeadline,
+  _driverPaymentRows,
+} from './payment_panel';
