@@ -5,6 +5,7 @@
 import type { LocationPoint } from '../models/location_point';
 import type { ActivePromosParams } from '../screens/active_promos_screen';
 import type { BlockedDeviceSupportScreenParams } from '../screens/blocked_device_support_screen';
+import type { OrderChatRouteParams } from '../screens/order_chat_screen';
 import type { OrderQrisRouteParams } from '../screens/order_qris';
 import type { SupportCenterScreenParams } from '../screens/support_center_screen';
 
@@ -70,6 +71,7 @@ export type SharedParamList = {
   SupportCenterScreen: SupportCenterScreenParams | undefined;
   SupportContactInfoScreen: { telephone?: string; email?: string; address?: string } | undefined;
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
+  OrderChatScreen: OrderChatRouteParams;
 };
 
 export type CustomerParamList = SharedParamList & {
@@ -82,6 +84,8 @@ export type CustomerParamList = SharedParamList & {
   OrderQrisScreen: OrderQrisRouteParams;
   ManualLocationPickerScreen: ManualLocationPickerRouteParams;
   ActivePromosScreen: ActivePromosRouteParams;
+  CustomerOrderDetailScreen: { readonly detailKey: string };
+  OrderVoiceCallScreen: { readonly orderId: number; readonly callId: string } | undefined;
 };
 
 export type DriverParamList = SharedParamList & {
@@ -190,4 +194,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   ActivePromosScreen: 'promo',
   AppPermissionsScreen: 'izin-aplikasi',
   DriverLivenessScreen: 'driver/verifikasi-wajah',
+  CustomerOrderDetailScreen: 'pesanan/detail',
+  OrderVoiceCallScreen: 'panggilan',
+  OrderChatScreen: 'chat/:orderId',
 };
