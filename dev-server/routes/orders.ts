@@ -22,6 +22,7 @@ import {
   signedInAs,
 } from './common';
 import { roadRoute } from './maps';
+import { offerToOnlineDriver } from './ride_dispatch';
 import { payFromWallet } from './wallet';
 
 // Ride, car and parcel pricing and creation, promos and the vehicle facility catalogue.
@@ -508,9 +509,10 @@ function create(
     driverSearchTimeoutSeconds: 60,
     driver: null,
     driverLocation: null,
+    offeredDriverId: null,
     createdAt: new Date().toISOString(),
   });
-  return ok({ order });
+  return ok({ order: offerToOnlineDriver(state, order) });
 }
 
 function withBody(

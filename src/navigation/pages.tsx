@@ -19,7 +19,10 @@ const ActivePromosScreen = lazyComponent(() =>
 );
 const HomeScreen = lazyComponent(() => import('../screens/home_screen').then((m) => m.HomeScreen));
 const RideOrderScreen = lazyComponent(() =>
-  import('../screens/ride_order_screen').then((m) => m.RideOrderScreen),
+  import('../screens/ride_order_screen').then((m) => m.RideOrderRoutePage),
+);
+const RideTrackingPlaceholder = lazyComponent(() =>
+  import('../screens/ride_tracking_placeholder').then((m) => m.RideTrackingPlaceholder),
 );
 const ManualLocationPickerScreen = lazyComponent(() =>
   import('../screens/ride_order_screen').then((m) => m.ManualLocationPickerScreen),
@@ -73,10 +76,26 @@ function RoleHome() {
   return <HomeScreen session={useSignedInSession()} />;
 }
 
-function RideOrderPage({ route }: PageProps<'RideOrderScreen'>) {
+function RideOrderPage({ navigation, route }: PageProps<'RideOrderScreen'>) {
   const session = useSignedInSession();
   return (
-    <RideOrderScreen session={session} serviceType={route.params.serviceType === 'car' ? 'car' : 'ride'} />
+    <RideOrderScreen
+      session={session}
+      serviceType={route.params.serviceType === 'car' ? 'car' : 'ride'}
+      reorderOrderId={route.params.reorderOrderId ?? null}
+      checkoutId={route.params.checkoutId ?? null}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
+}
+
+function RideTrackingPage({ route }: PageProps<'RideTrackingScreen'>) {
+  return (
+    <RideTrackingPlaceholder
+      orderId={route.params.orderId}
+      orderCode={route.params.orderCode}
+      status={route.params.status}
+    />
   );
 }
 
@@ -133,6 +152,7 @@ export const appPages: readonly PageEntry[] = [
   page('OrderQrisScreen', OrderQrisPage, ['customer']),
   page('ManualLocationPickerScreen', ManualLocationPickerPage, ['customer']),
   page('ActivePromosScreen', ActivePromosPage, ['customer']),
+  page('RideTrackingScreen', RideTrackingPage, ['customer']),
   page('SupportCenterScreen', SupportCenterScreen, signedIn),
   page('SupportContactInfoScreen', SupportContactInfoScreen, signedIn),
   page('BlockedDeviceSupportScreen', BlockedDeviceSupportPage, ['signIn', ...signedIn]),

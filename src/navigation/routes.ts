@@ -31,6 +31,20 @@ export interface RideOrderScreenParams extends ResultParams {
   readonly serviceType: 'ride' | 'car';
   /** The earlier order booked again. */
   readonly reorderOrderId?: number | null;
+  /** An unpaid QRIS checkout reopened for review. */
+  readonly checkoutId?: number | null;
+}
+
+/** The tracking page of one created order. */
+export interface RideTrackingScreenParams extends ResultParams {
+  readonly orderId: number;
+  readonly orderCode?: string;
+  readonly status?: string;
+  /** "ride", "car" or "send". */
+  readonly serviceType?: string;
+  /** Opened right after the order was placed: its back leads to the activity list. */
+  readonly openedFromCheckout?: boolean;
+  readonly openQrisAtStart?: boolean;
 }
 
 export interface SendOrderDetailsScreenParams extends ResultParams {
@@ -71,11 +85,12 @@ export type CustomerParamList = SharedParamList & {
   RideOrderScreen: RideOrderScreenParams;
   SendOrderDetailsScreen: SendOrderDetailsScreenParams | undefined;
   FoodOrderScreen: FoodOrderScreenParams | undefined;
-  CustomerWalletPage: undefined;
+  CustomerWalletPage: ResultParams | undefined;
   CustomerNotificationsScreen: undefined;
   OrderQrisScreen: OrderQrisRouteParams;
   ManualLocationPickerScreen: ManualLocationPickerRouteParams;
   ActivePromosScreen: ActivePromosRouteParams;
+  RideTrackingScreen: RideTrackingScreenParams;
 };
 
 export type DriverParamList = SharedParamList & {
@@ -113,6 +128,10 @@ export type AppRouteResults = {
   ManualLocationPickerScreen: LocationPoint | null;
   /** A promo id, 0 to drop the promo; null when closed without a choice. */
   ActivePromosScreen: number | null;
+  /** Nothing: the wallet page is awaited only until it closes. */
+  CustomerWalletPage: null;
+  /** "completed", "completed:" and the order id, or "activity". */
+  RideTrackingScreen: string;
 };
 
 export type RouteResult<Name extends AppRouteName> = Name extends keyof AppRouteResults
@@ -167,4 +186,5 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   OrderQrisScreen: 'bayar/qris',
   ManualLocationPickerScreen: 'pilih-lokasi',
   ActivePromosScreen: 'promo',
+  RideTrackingScreen: 'pesanan/:orderId',
 };

@@ -44,6 +44,7 @@ function setup(serviceType = 'ride') {
     listActivePromos: jest.fn(async () => []),
     listCustomerLocationHistory: jest.fn(async () => []),
     getCustomerOrderRiskStatus: jest.fn(async () => ({ active: false, message: null })),
+    getVehicleFacilityConfig: jest.fn(async () => ({ enabled: false, facilities: [] })),
   };
   const maps = {
     directions: jest.fn(async () => route),
@@ -63,8 +64,19 @@ function setup(serviceType = 'ride') {
       pickOnMap: jest.fn(async () => null),
       chooseTarget: jest.fn(async () => undefined),
       close: jest.fn(),
+      finish: jest.fn(),
+      isTopMost: () => true,
       dismissKeyboard: jest.fn(),
+      confirmQrisCancellation: jest.fn(async () => false),
+      confirmReorderPrice: jest.fn(async () => true),
+      confirmNoFacility: jest.fn(async () => true),
+      showOutsideServiceArea: jest.fn(async () => null),
+      openPromos: jest.fn(async () => null),
+      openWallet: jest.fn(async () => undefined),
+      openQris: jest.fn(async () => null),
+      openTracking: jest.fn(async () => null),
     },
+    walletSync: () => ({ start: () => undefined, dispose: () => undefined }),
   });
   return { controller, api, maps, sent };
 }
