@@ -24,7 +24,7 @@ const DISABLED_GREY = '#9AA5A0';
 export interface FareRow {
   readonly label: string;
   readonly value: string;
-  readonly kind: 'plain' | 'deduction' | 'tip';
+  readonly kind: 'plain' | 'promo' | 'wallet' | 'tip';
 }
 
 /** The rows of the fare breakdown, in their order. */
@@ -42,7 +42,7 @@ export function fareBreakdownRows(estimate: FareEstimate): FareRow[] {
     rows.push({
       label: title === '' ? 'Promo OrvoGo' : title,
       value: `-${_money(estimate.promoDiscountAmount)}`,
-      kind: 'deduction',
+      kind: 'promo',
     });
   }
   if (estimate.driverTipAmount > 0) {
@@ -52,7 +52,7 @@ export function fareBreakdownRows(estimate: FareEstimate): FareRow[] {
     rows.push({
       label: 'Dibayar dengan saldo',
       value: `-${_money(estimate.walletPaymentAmount)}`,
-      kind: 'deduction',
+      kind: 'wallet',
     });
   }
   return rows;
@@ -168,16 +168,27 @@ export const _FareBreakdown = function FareBreakdown({ estimate }: { estimate: F
           key={row.label}
           label={row.label}
           value={row.value}
-          valueColor={row.kind === 'deduction' ? DEDUCTION_RED : row.kind === 'tip' ? accent : null}
+          valueColor={row.kind === 'promo' || row.kind === 'wallet' ? DEDUCTION_RED : row.kind === 'tip' ? accent : null}
+          testID={`ride-estimate-${row.kind === 'plain' ? 'row' : row.kind}`}
         />
       ))}
     </View>
   );
 }
 
-const _FareBreakdownRow = function FareBreakdownRow({ label, value, valueColor }: { label: string; value: string; valueColor: string | null }) {
+const _FareBreakdownRow = function FareBreakdownRow({
+  label,
+  value,
+  valueColor,
+  testID,
+}: {
+  label: string;
+  value: string;
+  valueColor: string | null;
+  testID: string;
+}) {
   return (
-    <View style={styles.row} testID={valueColor === DEDUCTION_RED ? 'ride-estimate-promo' : undefined}>
+    <View style={styles.row} testID={testID}>
       <Text style={styles.rowLabel}>{label}</Text>
       <Text style={[styles.rowValue, valueColor ? { color: valueColor } : null]}>{value}</Text>
     </View>
