@@ -17,7 +17,6 @@ import { QrisCheckoutDraft } from '../../services/qris_checkout_draft';
 import { ReviewWalletSync } from '../../services/review_wallet_sync';
 import { AppErrorNotice, errorText } from '../../utils/app_error_notice';
 import { estimateWithPromoReplacement, showPromoExpiredNotice } from '../../utils/checkout_promo_estimate';
-import { NoticeIcons } from '../../utils/notice_icons';
 import { ValueNotifier } from '../../utils/observable';
 import { PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import type { QrisCancellationFlags } from '../../widgets/qris_payment_controls';
@@ -27,6 +26,7 @@ import { TextEditingController } from '../../widgets/text_editing_controller';
 import { RideHistoryService, RideLocationHistory } from './location_history';
 import { RideLocationEditor } from './ride_location_editor';
 import { RideOrderCreation, RideOrderGuards } from './ride_order_creation';
+import { RideOrderIcons } from './ride_order_icons';
 import { RideOrderOptions } from './ride_order_options';
 
 export const PLACES_MISSING_MESSAGE = 'Pilih lokasi jemput dan tujuan dulu.';
@@ -547,7 +547,7 @@ export class RideOrderController extends PageController {
     if (context) {
       await AppErrorNotice.show(
         context,
-        NoticeIcons.lockOutlineRounded,
+        RideOrderIcons.lockClock,
         message === '' ? SERVICES_LOCKED_DEFAULT : message,
         SERVICES_LOCKED_TITLE,
       );

@@ -420,6 +420,26 @@ describe('a reopened QRIS checkout', () => {
     expect([c._allowToll, c._shareCustomerWhatsapp, c._serviceType]).toEqual([true, true, 'car']);
   });
 
+  test('"paid" opens the tracking page with the 3 s refresh that brings the order, once', async () => {
+    const kit = bookingKit({ checkoutReview: review('paid') });
+    kit.api.getQrisCheckout.mockResolvedValue(
+      pendingCheckout(Date.now(), {
+        checkoutStatus: 'ordered',
+        order: { id: 1400, orderCode: 'ORV001400', status: 'searching_driver' },
+      }),
+    );
+    kit.controller.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(kit.views.openTracking).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(3000);
+    await flush();
+    await jest.advanceTimersByTimeAsync(6000);
+    await flush();
+    expect(kit.views.openTracking).toHaveBeenCalledTimes(1);
+    expect(kit.views.openTracking).toHaveBeenCalledWith(expect.objectContaining({ orderId: 1400 }));
+    kit.controller.dispose();
+  });
+
   test('a place change asks to cancel the pending payment; a failed cancel keeps everything', async () => {
     const kit = bookingKit({ checkoutReview: review('pending') });
     kit.api.cancelQrisCheckout.mockRejectedValueOnce(new Error('offline'));
