@@ -892,8 +892,17 @@ export class RideOrderController extends PageController {
     const generation = this.generation;
     const answer = await this._views.showOutsideServiceArea(this._serviceLabel);
     if (!this.isCurrent(generation) || answer === null) return;
-    if (answer === 'useCurrent') await this._useCurrentLocation(true);
-    else await this._pickManualLocation(true);
+    const follow = () =>
+      answer === 'useCurrent' ? this._useCurrentLocation(true) : this._pickManualLocation(true);
+    // During a tip, promo or payment change the places are locked until that change ends; the
+    // customer's choice then runs right after it instead of being dropped.
+    if (this._optionsBusy) {
+      this.after(0, () => {
+        if (this.isCurrent(generation)) void follow();
+      });
+      return;
+    }
+    await follow();
   }
 
   /** The toll check of a car ride; a route that cannot use tolls turns the toll choice off. */

@@ -200,6 +200,26 @@ describe('failures of the attempt', () => {
     expect(showForError).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['useCurrent', 'the current position', 0],
+    ['pickManual', 'the map picker', 1],
+    [null, 'nothing', 0],
+  ] as const)('an estimate refused for the pickup\'s area opens the sheet; %s leads to %s', async (answer, _what, picks) => {
+    const kit = await startedWithPlaces();
+    const fixes = kit.maps.reverseGeocode.mock.calls.length;
+    kit.api.estimateTransportFare.mockRejectedValueOnce(
+      new ApiException('Lokasi jemput di LUAR AREA LAYANAN OrvoGo.', { statusCode: 422 }),
+    );
+    kit.views.showOutsideServiceArea.mockResolvedValueOnce(answer);
+    await kit.controller.options._changeDriverTip(2000);
+    await jest.advanceTimersByTimeAsync(0);
+    await flush();
+    expect(kit.views.showOutsideServiceArea).toHaveBeenCalledWith('OrvoRide');
+    expect(showForError).not.toHaveBeenCalled();
+    expect(kit.views.pickOnMap).toHaveBeenCalledTimes(picks);
+    expect(kit.maps.reverseGeocode.mock.calls.length).toBe(fixes + (answer === 'useCurrent' ? 1 : 0));
+  });
+
   test('anything else shows the error with "Pesanan belum bisa dibuat. Coba lagi."', async () => {
     const kit = await startedWithPlaces();
     const error = new Error('boom');
