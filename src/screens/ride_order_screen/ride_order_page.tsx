@@ -8,6 +8,7 @@ import type { RideOrderDetail } from '../../models/ride_order_detail';
 import type { QrisCheckoutReview, SendParcelDetails } from '../../models/send_parcel_details';
 import type { UserSession } from '../../models/user_session';
 import { openForResult } from '../../navigation/open_for_result';
+import { systemBars } from '../../platform/system_bars';
 import type { ApiClient } from '../../services/api_client';
 import { showReorderConfirmation } from '../../utils/checkout_promo_estimate';
 import { _money } from '../../utils/money';
@@ -64,6 +65,12 @@ export function RideOrderScreen(props: RideOrderScreenProps) {
   useEffect(() => {
     latest.current = { navigation, notices, props };
   });
+  // Light status icons over the header, dark buttons on the white bottom bar; the app's own style
+  // comes back when the page goes.
+  useEffect(() => {
+    void systemBars.get().applyBookingStyle().catch(() => undefined);
+    return () => void systemBars.get().applyAppStyle().catch(() => undefined);
+  }, []);
   const { height } = useWindowDimensions();
   const [bodyHeight, setBodyHeight] = useState(height);
   const controller = usePageController(
