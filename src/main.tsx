@@ -2,10 +2,10 @@ import { registerRootComponent } from 'expo';
 
 import { _configureSystemBars, OrvoGoApp } from './app_root';
 import { pushMessaging, PushMessageData } from './platform/push';
-import { ApiClient } from './services/api_client';
 import { DeepLinkService } from './services/deep_link_service';
 import { HeaderImageCache } from './services/header_image_cache';
 import { NotificationReceiptService } from './services/notification_receipt_service';
+import { StartupApiClient } from './services/startup_api_client';
 import { useValueNotifier, ValueNotifier } from './utils/observable';
 import { loadAppFonts } from './widgets/app_fonts';
 
@@ -44,7 +44,7 @@ async function _configureGoogleMapsAndroid(): Promise<void> {
 
 /** The selection the header cache starts with: the public feature configuration, without a token. */
 async function _loadHeaderSelection() {
-  const config = await new ApiClient().getMobileFeatureFlags();
+  const config = await new StartupApiClient().getMobileFeatureFlags();
   return config.headerSelection;
 }
 

@@ -33,7 +33,11 @@ async function call(method: string, path: string, who: string, body?: unknown) {
 }
 
 function connect(who: string): Promise<Socket> {
-  const socket = io(`${server.url}/tracking`, { transports: ['websocket'], auth: { token: who }, forceNew: true });
+  const socket = io(`${server.url}/tracking`, {
+    transports: ['websocket'],
+    auth: { token: who },
+    forceNew: true,
+  });
   sockets.push(socket);
   return new Promise((resolve, reject) => {
     socket.once('tracking.connected', () => resolve(socket));
@@ -44,8 +48,18 @@ function connect(who: string): Promise<Socket> {
 // Pasar Lubuk Pakam to Stasiun Perbaungan, Deli Serdang.
 const body = {
   customerLocation: { latitude: 3.5649, longitude: 98.8736, accuracy: 15 },
-  pickup: { latitude: 3.5649, longitude: 98.8736, address: 'Jl. Diponegoro, Lubuk Pakam', name: 'Lokasi Saya' },
-  dropoff: { latitude: 3.5697, longitude: 98.9546, address: 'Jl. Stasiun Perbaungan', name: 'Stasiun Perbaungan' },
+  pickup: {
+    latitude: 3.5649,
+    longitude: 98.8736,
+    address: 'Jl. Diponegoro, Lubuk Pakam',
+    name: 'Lokasi Saya',
+  },
+  dropoff: {
+    latitude: 3.5697,
+    longitude: 98.9546,
+    address: 'Jl. Stasiun Perbaungan',
+    name: 'Stasiun Perbaungan',
+  },
   paymentMethod: 'cash',
   promoId: 0,
 };
@@ -78,7 +92,9 @@ describe('a new ride order and the demo driver', () => {
       driverSocket.once('order.joined', () => resolve());
       driverSocket.once('tracking.error', () => resolve());
     });
-    expect(offers).toEqual(online ? [{ orderId: order.id, order: expect.objectContaining({ id: order.id }) }] : []);
+    expect(offers).toEqual(
+      online ? [{ orderId: order.id, order: expect.objectContaining({ id: order.id }) }] : [],
+    );
     expect(customerHeard).not.toHaveBeenCalled();
   });
 

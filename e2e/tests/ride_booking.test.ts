@@ -16,7 +16,9 @@ const orderPosts = async () =>
   (await devApi<Recorded[]>('/__dev/requests?path=/api/v1/orders')).filter((r) => r.method === 'POST');
 
 /** Signed in as the demo customer with the booking page open, from here to Stasiun Perbaungan. */
-async function bookingToTheStation(options: { beforeLoad?: (page: Page) => Promise<void> } = {}): Promise<AppPage> {
+async function bookingToTheStation(
+  options: { beforeLoad?: (page: Page) => Promise<void> } = {},
+): Promise<AppPage> {
   await devApi(`/__dev/customer-risk/${CUSTOMER_ID}`, { method: 'DELETE' });
   const app = await openApp({ beforeLoad: options.beforeLoad });
   await app.context.grantPermissions(['geolocation']);
@@ -26,7 +28,10 @@ async function bookingToTheStation(options: { beforeLoad?: (page: Page) => Promi
   await page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
   await page.getByTestId('service-card-ride').click();
   await page.getByTestId('ride-order-screen').waitFor();
-  await page.getByTestId('pickup-location').getByText('Lokasi Saya', { exact: true }).waitFor({ timeout: 15_000 });
+  await page
+    .getByTestId('pickup-location')
+    .getByText('Lokasi Saya', { exact: true })
+    .waitFor({ timeout: 15_000 });
   const input = page.getByTestId('destination-input');
   await input.click();
   await input.pressSequentially('stasiun perb');
@@ -44,7 +49,10 @@ test('a new customer books a cash OrvoRide, sees the countdown and lands on the 
     const page = app.page;
     await page.getByTestId('order-countdown-button').click();
     // The location check, then the red countdown that could still stop the order.
-    await page.getByTestId('order-countdown-button').getByText('Batalkan', { exact: true }).waitFor({ timeout: 10_000 });
+    await page
+      .getByTestId('order-countdown-button')
+      .getByText('Batalkan', { exact: true })
+      .waitFor({ timeout: 10_000 });
     await page.getByTestId('ride-tracking-placeholder').waitFor({ timeout: 20_000 });
 
     const posts = await waitFor(orderPosts, (list) => list.length === 1, 'one POST /orders');
@@ -84,7 +92,10 @@ test('"Batalkan" during the countdown stops it and nothing is sent', async () =>
   try {
     const page = app.page;
     await page.getByTestId('order-countdown-button').click();
-    await page.getByTestId('order-countdown-button').getByText('Batalkan', { exact: true }).waitFor({ timeout: 10_000 });
+    await page
+      .getByTestId('order-countdown-button')
+      .getByText('Batalkan', { exact: true })
+      .waitFor({ timeout: 10_000 });
     await page.getByTestId('order-countdown-button').click();
     await page.getByTestId('order-countdown-button').getByText('Pesan OrvoRide', { exact: true }).waitFor();
     // Well past the 5 s the countdown would have run.

@@ -53,7 +53,14 @@ describe('the fare breakdown', () => {
     ],
     [
       'a blank promo title and a tip',
-      { serviceFare: 20000, totalFare: 21000, promoDiscountAmount: 4000, promoTitle: '  ', driverTipAmount: 3000, customerAppFee: 0 },
+      {
+        serviceFare: 20000,
+        totalFare: 21000,
+        promoDiscountAmount: 4000,
+        promoTitle: '  ',
+        driverTipAmount: 3000,
+        customerAppFee: 0,
+      },
       { label: 'Biaya', amount: 21000 },
       [
         ['Ongkos perjalanan', 'Rp 20.000', 'plain'],
@@ -129,7 +136,10 @@ describe('the payment selector', () => {
     const { onChanged, onUseWallet } = renderSelector(wallet, loading);
     const tile = screen.getByTestId('payment-choice-wallet');
     if (caption === null) expect(screen.queryByText(/^Rp /)).toBeNull();
-    else expect(screen.getByText(caption)).toHaveStyle({ color: wallet.availableBalance >= 1 ? '#183A31' : '#E14535' });
+    else
+      expect(screen.getByText(caption)).toHaveStyle({
+        color: wallet.availableBalance >= 1 ? '#183A31' : '#E14535',
+      });
     fireEvent.press(tile);
     expect(onChanged.mock.calls).toEqual(tap === 'wallet' ? [['wallet']] : []);
     expect(onUseWallet).toHaveBeenCalledTimes(tap === 'wallet page' ? 1 : 0);
@@ -139,14 +149,24 @@ describe('the payment selector', () => {
 test('the facilities card counts only what is chosen', () => {
   const onToggle = jest.fn();
   const view = render(
-    <_CarFacilitiesCard facilities={facilities.facilities} selectedIds={new Set()} enabled onToggle={onToggle} />,
+    <_CarFacilitiesCard
+      facilities={facilities.facilities}
+      selectedIds={new Set()}
+      enabled
+      onToggle={onToggle}
+    />,
   );
   expect(screen.queryByText(/dipilih$/)).toBeNull();
   expect(screen.getByText('Opsional. Pilih fasilitas yang Anda inginkan.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('facility-chip-2'));
   expect(onToggle).toHaveBeenCalledWith(2);
   view.rerender(
-    <_CarFacilitiesCard facilities={facilities.facilities} selectedIds={new Set([1, 2])} enabled={false} onToggle={onToggle} />,
+    <_CarFacilitiesCard
+      facilities={facilities.facilities}
+      selectedIds={new Set([1, 2])}
+      enabled={false}
+      onToggle={onToggle}
+    />,
   );
   expect(screen.getByText('2 dipilih')).toBeTruthy();
   fireEvent.press(screen.getByTestId('facility-chip-1'));

@@ -142,9 +142,17 @@ export const _EstimateCard = function EstimateCard(props: EstimateCardProps) {
       />
     </View>
   );
-}
+};
 
-const _EstimateMetric = function EstimateMetric({ icon, label, value }: { icon: OrvoGoIconGlyph; label: string; value: string }) {
+const _EstimateMetric = function EstimateMetric({
+  icon,
+  label,
+  value,
+}: {
+  icon: OrvoGoIconGlyph;
+  label: string;
+  value: string;
+}) {
   return (
     <View style={styles.metric}>
       <OrvoGoIcon icon={icon} size={18} color="#65716C" />
@@ -156,7 +164,7 @@ const _EstimateMetric = function EstimateMetric({ icon, label, value }: { icon: 
       </View>
     </View>
   );
-}
+};
 
 export const _FareBreakdown = function FareBreakdown({ estimate }: { estimate: FareEstimate }) {
   const theme = useOrvoGoTheme();
@@ -168,13 +176,15 @@ export const _FareBreakdown = function FareBreakdown({ estimate }: { estimate: F
           key={row.label}
           label={row.label}
           value={row.value}
-          valueColor={row.kind === 'promo' || row.kind === 'wallet' ? DEDUCTION_RED : row.kind === 'tip' ? accent : null}
+          valueColor={
+            row.kind === 'promo' || row.kind === 'wallet' ? DEDUCTION_RED : row.kind === 'tip' ? accent : null
+          }
           testID={`ride-estimate-${row.kind === 'plain' ? 'row' : row.kind}`}
         />
       ))}
     </View>
   );
-}
+};
 
 const _FareBreakdownRow = function FareBreakdownRow({
   label,
@@ -193,7 +203,7 @@ const _FareBreakdownRow = function FareBreakdownRow({
       <Text style={[styles.rowValue, valueColor ? { color: valueColor } : null]}>{value}</Text>
     </View>
   );
-}
+};
 
 export const _CostLoadingPanel = function CostLoadingPanel({ estimating }: { estimating: boolean }) {
   return (
@@ -202,7 +212,7 @@ export const _CostLoadingPanel = function CostLoadingPanel({ estimating }: { est
       <Text style={styles.pending}>{estimating ? 'Menghitung biaya...' : 'Menyiapkan biaya...'}</Text>
     </View>
   );
-}
+};
 
 export interface RidePromoButtonProps {
   readonly title: string;
@@ -212,7 +222,13 @@ export interface RidePromoButtonProps {
   readonly onTap: () => void;
 }
 
-export const _RidePromoButton = function RidePromoButton({ title, discountAmount, actionLabel, enabled, onTap }: RidePromoButtonProps) {
+export const _RidePromoButton = function RidePromoButton({
+  title,
+  discountAmount,
+  actionLabel,
+  enabled,
+  onTap,
+}: RidePromoButtonProps) {
   const ink = enabled ? '#8A4B00' : DISABLED_GREY;
   return (
     <Pressable
@@ -220,7 +236,10 @@ export const _RidePromoButton = function RidePromoButton({ title, discountAmount
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={enabled ? onTap : undefined}
-      style={[styles.promo, { backgroundColor: enabled ? '#FFF6E6' : '#F1F3F2', borderColor: enabled ? '#F0D9A8' : '#DDE2E0' }]}
+      style={[
+        styles.promo,
+        { backgroundColor: enabled ? '#FFF6E6' : '#F1F3F2', borderColor: enabled ? '#F0D9A8' : '#DDE2E0' },
+      ]}
       testID="ride-choose-promo"
     >
       <OrvoGoIcon icon={SharedViewIcons.localOfferOutlined} size={18} color={ink} />
@@ -233,7 +252,7 @@ export const _RidePromoButton = function RidePromoButton({ title, discountAmount
       <OrvoGoIcon icon={SharedViewIcons.chevronRight} size={18} color={ink} />
     </Pressable>
   );
-}
+};
 
 export interface PaymentMethodSelectorProps {
   readonly estimate: FareEstimate;
@@ -290,12 +309,16 @@ export const _PaymentMethodSelector = function PaymentMethodSelector(props: Paym
         style={[styles.qris, { borderColor: qrisInk }]}
         testID="payment-choice-qris"
       >
-        <OrvoGoIcon icon={qrisSelected ? RideOrderIcons.checkCircle : SharedViewIcons.qrCode2} size={18} color={qrisInk} />
+        <OrvoGoIcon
+          icon={qrisSelected ? RideOrderIcons.checkCircle : SharedViewIcons.qrCode2}
+          size={18}
+          color={qrisInk}
+        />
         <Text style={[styles.qrisLabel, { color: qrisInk }]}>QRIS</Text>
       </Pressable>
     </View>
   );
-}
+};
 
 export interface PaymentChoiceProps {
   readonly icon: OrvoGoIconGlyph;
@@ -343,7 +366,7 @@ export const _PaymentChoice = function PaymentChoice(props: PaymentChoiceProps) 
       {selected && enabled ? <OrvoGoIcon icon={RideOrderIcons.check} size={16} color={accent} /> : null}
     </Pressable>
   );
-}
+};
 
 export interface CarTollOptionCardProps {
   readonly value: boolean;
@@ -352,7 +375,12 @@ export interface CarTollOptionCardProps {
   readonly onChanged: (value: boolean) => void;
 }
 
-export const _CarTollOptionCard = function CarTollOptionCard({ value, enabled, compact, onChanged }: CarTollOptionCardProps) {
+export const _CarTollOptionCard = function CarTollOptionCard({
+  value,
+  enabled,
+  compact,
+  onChanged,
+}: CarTollOptionCardProps) {
   return (
     <View style={[styles.card, compact && styles.compactCard]} testID="ride-toll-card">
       <View style={styles.optionHead}>
@@ -380,7 +408,7 @@ export const _CarTollOptionCard = function CarTollOptionCard({ value, enabled, c
       ) : null}
     </View>
   );
-}
+};
 
 export interface CarFacilitiesCardProps {
   readonly facilities: readonly VehicleFacility[];
@@ -389,7 +417,12 @@ export interface CarFacilitiesCardProps {
   readonly onToggle: (id: number) => void;
 }
 
-export const _CarFacilitiesCard = function CarFacilitiesCard({ facilities, selectedIds, enabled, onToggle }: CarFacilitiesCardProps) {
+export const _CarFacilitiesCard = function CarFacilitiesCard({
+  facilities,
+  selectedIds,
+  enabled,
+  onToggle,
+}: CarFacilitiesCardProps) {
   const count = selectedIds.size;
   return (
     <View style={styles.card} testID="ride-facilities-card">
@@ -416,7 +449,7 @@ export const _CarFacilitiesCard = function CarFacilitiesCard({ facilities, selec
       </View>
     </View>
   );
-}
+};
 
 export const _CarFacilityChip = function CarFacilityChip({
   facility,
@@ -441,16 +474,24 @@ export const _CarFacilityChip = function CarFacilityChip({
       onPress={enabled ? onTap : undefined}
       style={[
         styles.chip,
-        selected ? { borderColor: accent, backgroundColor: soft } : { borderColor: '#D5DBD8', backgroundColor: '#FFFFFF' },
+        selected
+          ? { borderColor: accent, backgroundColor: soft }
+          : { borderColor: '#D5DBD8', backgroundColor: '#FFFFFF' },
         !enabled && styles.dimmed,
       ]}
       testID={`facility-chip-${facility.id}`}
     >
-      <OrvoGoIcon icon={selected ? RideOrderIcons.check : MapIcons.checkCircleOutline} size={16} color={selected ? accent : '#4A5651'} />
-      <Text style={[styles.chipLabel, selected ? { color: accent, fontWeight: '700' } : null]}>{facility.name}</Text>
+      <OrvoGoIcon
+        icon={selected ? RideOrderIcons.check : MapIcons.checkCircleOutline}
+        size={16}
+        color={selected ? accent : '#4A5651'}
+      />
+      <Text style={[styles.chipLabel, selected ? { color: accent, fontWeight: '700' } : null]}>
+        {facility.name}
+      </Text>
     </Pressable>
   );
-}
+};
 
 const styles = StyleSheet.create({
   card: {
@@ -485,7 +526,15 @@ const styles = StyleSheet.create({
   promoTitle: { flex: 1, fontSize: 14, fontWeight: '700' },
   promoAction: { fontSize: 13, fontWeight: '700' },
   metrics: { flexDirection: 'row', marginTop: 12, gap: 10 },
-  metric: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8, borderRadius: 8, backgroundColor: '#F5F7F6' },
+  metric: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 8,
+    borderRadius: 8,
+    backgroundColor: '#F5F7F6',
+  },
   metricText: { flex: 1 },
   metricLabel: { fontSize: 11, color: '#65716C' },
   metricValue: { fontSize: 14, fontWeight: '700', color: OrvoGoTokens.text },

@@ -70,18 +70,21 @@ describe('the countdown', () => {
   test.each([
     ['loses its estimate', { enabled: false }],
     ['starts creating', { loading: true }],
-  ])('the page that %s stops it without an order, telling the page after the frame', async (_label, change) => {
-    const p = params();
-    const controller = await counting(p);
-    (p.onCountingChanged as jest.Mock).mockClear();
-    controller.update({ ...p, ...change });
-    expect(controller._counting).toBe(false);
-    expect(p.onCountingChanged).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(0);
-    expect(p.onCountingChanged).toHaveBeenCalledWith(false);
-    jest.advanceTimersByTime(60_000);
-    expect(p.onConfirmed).not.toHaveBeenCalled();
-  });
+  ])(
+    'the page that %s stops it without an order, telling the page after the frame',
+    async (_label, change) => {
+      const p = params();
+      const controller = await counting(p);
+      (p.onCountingChanged as jest.Mock).mockClear();
+      controller.update({ ...p, ...change });
+      expect(controller._counting).toBe(false);
+      expect(p.onCountingChanged).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(0);
+      expect(p.onCountingChanged).toHaveBeenCalledWith(false);
+      jest.advanceTimersByTime(60_000);
+      expect(p.onConfirmed).not.toHaveBeenCalled();
+    },
+  );
 
   test.each([
     ['answers false', async () => false],

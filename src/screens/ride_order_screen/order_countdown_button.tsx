@@ -164,7 +164,14 @@ function CountdownRing({ controller }: { controller: OrderCountdownController })
   return (
     <View style={styles.mirrored} testID="order-countdown-ring">
       <Svg width={size} height={size}>
-        <Circle cx={size / 2} cy={size / 2} r={radius} stroke="rgba(255,255,255,0.26)" strokeWidth={stroke} fill="none" />
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          stroke="rgba(255,255,255,0.26)"
+          strokeWidth={stroke}
+          fill="none"
+        />
         <Circle
           cx={size / 2}
           cy={size / 2}
@@ -223,9 +230,15 @@ export const _OrderCountdownButton = function OrderCountdownButton(props: OrderC
       />
     </Pressable>
   );
-}
+};
 
 const styles = StyleSheet.create({
-  button: { minHeight: 58, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 10, justifyContent: 'center' },
+  button: {
+    minHeight: 58,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    justifyContent: 'center',
+  },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -52,10 +52,19 @@ export function RideEstimatePanel(props: RideEstimatePanelProps) {
         ]}
         polylines={
           route
-            ? [{ id: 'ride-route-line', coordinates: routeLine(pickup, dropoff, route), width: 5, color: accent }]
+            ? [
+                {
+                  id: 'ride-route-line',
+                  coordinates: routeLine(pickup, dropoff, route),
+                  width: 5,
+                  color: accent,
+                },
+              ]
             : []
         }
-        onReady={(handle) => handle.fitToCoordinates(points, { top: 36, right: 36, bottom: 36, left: 36 }, false)}
+        onReady={(handle) =>
+          handle.fitToCoordinates(points, { top: 36, right: 36, bottom: 36, left: 36 }, false)
+        }
       />
     </View>
   );

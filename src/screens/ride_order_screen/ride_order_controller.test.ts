@@ -11,10 +11,18 @@ import { AppErrorNotice } from '../../utils/app_error_notice';
 import type { NoticeContext } from '../../utils/notice_context';
 
 import { _locationHistoryCacheKey } from './location_history';
-import { _isPickupOutsideServiceArea, estimateFailureFallback, RideOrderController } from './ride_order_controller';
+import {
+  _isPickupOutsideServiceArea,
+  estimateFailureFallback,
+  RideOrderController,
+} from './ride_order_controller';
 
 const session = new UserSession(new AppUser(7, 'customer', 'Sari', '0812'), 'tok-7');
-const here = new LocationPoint({ latitude: 3.5649, longitude: 98.8736, address: 'Jl. Diponegoro, Lubuk Pakam' });
+const here = new LocationPoint({
+  latitude: 3.5649,
+  longitude: 98.8736,
+  address: 'Jl. Diponegoro, Lubuk Pakam',
+});
 const station = new LocationPoint({
   latitude: 3.5697,
   longitude: 98.9546,

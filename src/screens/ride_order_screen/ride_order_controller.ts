@@ -257,7 +257,11 @@ export class RideOrderController extends PageController {
     const service = order.serviceType;
     const parcel = service.toLowerCase().includes('send') && this._sendDetails !== null;
     if (service !== 'ride' && service !== 'car' && !parcel) return;
-    this._serviceType = parcel ? (this._sendDetails!.vehicleType === 'car' ? 'car' : 'ride') : (service as 'ride' | 'car');
+    this._serviceType = parcel
+      ? this._sendDetails!.vehicleType === 'car'
+        ? 'car'
+        : 'ride'
+      : (service as 'ride' | 'car');
     this.editor.pickup.setPlace(order.pickup);
     this.editor.destination.setPlace(order.dropoff);
     this._noteController.text = order.note ?? '';
@@ -372,7 +376,12 @@ export class RideOrderController extends PageController {
 
   /** The options may change: nothing of order creation, countdown, checkout change or reorder runs. */
   get _optionsBusy(): boolean {
-    return this._creatingOrder || this._countingDown || this._changingReviewCheckout || this._confirmingReorderPrice;
+    return (
+      this._creatingOrder ||
+      this._countingDown ||
+      this._changingReviewCheckout ||
+      this._confirmingReorderPrice
+    );
   }
 
   get _canSwapLocations(): boolean {
@@ -430,7 +439,8 @@ export class RideOrderController extends PageController {
         void this.creation._showCreatedOrder(order);
         return false;
       }
-      if (this._qrisDraft.checkout?.order !== undefined && this._qrisDraft.checkout?.order !== null) return false;
+      if (this._qrisDraft.checkout?.order !== undefined && this._qrisDraft.checkout?.order !== null)
+        return false;
       return !this._qrisDraft.needsCancellation;
     } catch (error) {
       const context = this._views.notices();
@@ -462,7 +472,8 @@ export class RideOrderController extends PageController {
     if (!this.mounted) return;
     if (AppFeatureFlags.current.walletPaymentEnabled) {
       this._rebuild();
-      if (this._wallet === null && !this._walletLoading) void this.options._loadWallet().catch(() => undefined);
+      if (this._wallet === null && !this._walletLoading)
+        void this.options._loadWallet().catch(() => undefined);
       return;
     }
     this._wallet = null;
@@ -820,7 +831,9 @@ export class RideOrderController extends PageController {
           this._route = route;
           const checkoutAmount = this._qrisDraft.checkout?.amount;
           const keepPrevious =
-            followsCheckout && typeof checkoutAmount === 'number' && Math.trunc(checkoutAmount) !== quote.totalFare;
+            followsCheckout &&
+            typeof checkoutAmount === 'number' &&
+            Math.trunc(checkoutAmount) !== quote.totalFare;
           if (!keepPrevious) this._estimate = quote;
           this.options._ensurePaymentMethodAvailable();
           this._rebuild();
@@ -908,7 +921,8 @@ export class RideOrderController extends PageController {
   /** The toll check of a car ride; a route that cannot use tolls turns the toll choice off. */
   _startTollDetection(pickup: LocationPoint, dropoff: LocationPoint): void {
     if (!this._canChooseToll) return;
-    if (this._tollPossibility !== null && this._tollPickup === pickup && this._tollDropoff === dropoff) return;
+    if (this._tollPossibility !== null && this._tollPickup === pickup && this._tollDropoff === dropoff)
+      return;
     if (this._tollRequestPickup === pickup && this._tollRequestDropoff === dropoff) return;
     this._tollRequestPickup = pickup;
     this._tollRequestDropoff = dropoff;
@@ -921,7 +935,8 @@ export class RideOrderController extends PageController {
       )
       .then((answer) => {
         if (!this.isCurrent(generation) || this._pickup !== pickup || this._dropoff !== dropoff) return;
-        const reset = (answer === null || !answer.possible) && this._allowToll && !this._qrisDraft.locksLocations;
+        const reset =
+          (answer === null || !answer.possible) && this._allowToll && !this._qrisDraft.locksLocations;
         if (answer === null) {
           this._tollRequestPickup = null;
           this._tollRequestDropoff = null;

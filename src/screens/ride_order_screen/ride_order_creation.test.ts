@@ -49,8 +49,18 @@ const order = (fields: Record<string, unknown>) =>
     id: 900,
     serviceType: 'ride',
     totalFare: 27500,
-    pickup: { latitude: market.latitude, longitude: market.longitude, address: market.address, name: market.name },
-    dropoff: { latitude: station.latitude, longitude: station.longitude, address: station.address, name: station.name },
+    pickup: {
+      latitude: market.latitude,
+      longitude: market.longitude,
+      address: market.address,
+      name: market.name,
+    },
+    dropoff: {
+      latitude: station.latitude,
+      longitude: station.longitude,
+      address: station.address,
+      name: station.name,
+    },
     ...fields,
   });
 
@@ -100,10 +110,22 @@ describe('a cash order', () => {
 
 describe('the checks before anything is sent', () => {
   test.each([
-    ['the order access refuses', (kit: ReturnType<typeof bookingKit>) => kit.guards.confirmAccess.mockResolvedValue(false)],
-    ['maintenance holds rides', (kit: ReturnType<typeof bookingKit>) => kit.guards.ensureNotInMaintenance.mockResolvedValue(false)],
-    ['no position is found', (kit: ReturnType<typeof bookingKit>) => kit.guards.requireLocation.mockResolvedValue(null)],
-    ['another page covers the booking page', (kit: ReturnType<typeof bookingKit>) => kit.views.isTopMost.mockReturnValue(false)],
+    [
+      'the order access refuses',
+      (kit: ReturnType<typeof bookingKit>) => kit.guards.confirmAccess.mockResolvedValue(false),
+    ],
+    [
+      'maintenance holds rides',
+      (kit: ReturnType<typeof bookingKit>) => kit.guards.ensureNotInMaintenance.mockResolvedValue(false),
+    ],
+    [
+      'no position is found',
+      (kit: ReturnType<typeof bookingKit>) => kit.guards.requireLocation.mockResolvedValue(null),
+    ],
+    [
+      'another page covers the booking page',
+      (kit: ReturnType<typeof bookingKit>) => kit.views.isTopMost.mockReturnValue(false),
+    ],
   ])('%s: no order', async (_label, arrange) => {
     const kit = await startedWithPlaces();
     arrange(kit);
@@ -121,7 +143,7 @@ describe('the checks before anything is sent', () => {
     expect(kit.api.createTransportOrder).not.toHaveBeenCalled();
   });
 
-  test('a parcel is held back by its vehicle\'s maintenance switch', async () => {
+  test("a parcel is held back by its vehicle's maintenance switch", async () => {
     const kit = await startedWithPlaces({ serviceType: 'car' });
     await kit.controller.creation._createOrder();
     expect(kit.guards.ensureNotInMaintenance).toHaveBeenCalledWith(expect.anything(), 'carOrder');
@@ -130,35 +152,41 @@ describe('the checks before anything is sent', () => {
   test.each([
     ['wallet payment switched off', 0, false],
     ['a balance of 0', 0, true],
-  ])('an unusable wallet (%s) turns into cash with "Metode Tidak Tersedia" and sends nothing', async (_l, balance, on) => {
-    const kit = await startedWithPlaces({ balance });
-    kit.controller._paymentMethod = 'wallet';
-    if (!on) AppFeatureFlags.update(AppFeatureConfig.fromJson({ walletPaymentEnabled: false }));
-    kit.controller._paymentMethod = 'wallet';
-    await kit.controller.creation._createOrder();
-    expect(kit.controller._paymentMethod).toBe('cash');
-    expect(show).toHaveBeenCalledWith(
-      expect.anything(),
-      expect.objectContaining({ name: 'payments_outlined' }),
-      'Gunakan pembayaran tunai untuk melanjutkan pesanan.',
-      'Metode Tidak Tersedia',
-    );
-    expect(kit.api.createTransportOrder).not.toHaveBeenCalled();
-    expect(kit.guards.requireLocation).not.toHaveBeenCalled();
-  });
+  ])(
+    'an unusable wallet (%s) turns into cash with "Metode Tidak Tersedia" and sends nothing',
+    async (_l, balance, on) => {
+      const kit = await startedWithPlaces({ balance });
+      kit.controller._paymentMethod = 'wallet';
+      if (!on) AppFeatureFlags.update(AppFeatureConfig.fromJson({ walletPaymentEnabled: false }));
+      kit.controller._paymentMethod = 'wallet';
+      await kit.controller.creation._createOrder();
+      expect(kit.controller._paymentMethod).toBe('cash');
+      expect(show).toHaveBeenCalledWith(
+        expect.anything(),
+        expect.objectContaining({ name: 'payments_outlined' }),
+        'Gunakan pembayaran tunai untuk melanjutkan pesanan.',
+        'Metode Tidak Tersedia',
+      );
+      expect(kit.api.createTransportOrder).not.toHaveBeenCalled();
+      expect(kit.guards.requireLocation).not.toHaveBeenCalled();
+    },
+  );
 
   test.each([
     [[], false, 1, false],
     [[], true, 1, true],
     [[2], false, 0, true],
-  ])('a car with facilities on offer and %j chosen, answering %s: asked %i times, ordered %s', async (chosen, answer, asked, ordered) => {
-    const kit = await startedWithPlaces({ serviceType: 'car', facilityConfig: facilities });
-    kit.controller._selectedFacilities = new Set(chosen);
-    kit.views.confirmNoFacility.mockResolvedValue(answer);
-    await kit.controller.creation._createOrder();
-    expect(kit.views.confirmNoFacility).toHaveBeenCalledTimes(asked);
-    expect(kit.api.createTransportOrder).toHaveBeenCalledTimes(ordered ? 1 : 0);
-  });
+  ])(
+    'a car with facilities on offer and %j chosen, answering %s: asked %i times, ordered %s',
+    async (chosen, answer, asked, ordered) => {
+      const kit = await startedWithPlaces({ serviceType: 'car', facilityConfig: facilities });
+      kit.controller._selectedFacilities = new Set(chosen);
+      kit.views.confirmNoFacility.mockResolvedValue(answer);
+      await kit.controller.creation._createOrder();
+      expect(kit.views.confirmNoFacility).toHaveBeenCalledTimes(asked);
+      expect(kit.api.createTransportOrder).toHaveBeenCalledTimes(ordered ? 1 : 0);
+    },
+  );
 
   test('priority facilities are chosen by themselves and go out sorted', async () => {
     const kit = await startedWithPlaces({ serviceType: 'car', facilityConfig: facilities });
@@ -176,10 +204,18 @@ describe('failures of the attempt', () => {
     const kit = await startedWithPlaces();
     kit.controller._promoId = 5;
     kit.controller._autoPromo = false;
-    kit.api.createTransportOrder.mockRejectedValueOnce(new ApiException('Promo tidak berlaku lagi.', { statusCode: 422 }));
+    kit.api.createTransportOrder.mockRejectedValueOnce(
+      new ApiException('Promo tidak berlaku lagi.', { statusCode: 422 }),
+    );
     const before = kit.api.estimateTransportFare.mock.calls.length;
     await kit.controller.creation._createOrder();
-    expect(show).toHaveBeenCalledWith(expect.anything(), expect.anything(), expect.any(String), 'Promo Sudah Tidak Berlaku', expect.anything());
+    expect(show).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.anything(),
+      expect.any(String),
+      'Promo Sudah Tidak Berlaku',
+      expect.anything(),
+    );
     expect([kit.controller._autoPromo, kit.controller._promoId]).toEqual([true, null]);
     expect(kit.api.estimateTransportFare.mock.calls.length).toBe(before + 1);
     expect(kit.views.openTracking).not.toHaveBeenCalled();
@@ -204,28 +240,35 @@ describe('failures of the attempt', () => {
     ['useCurrent', 'the current position', 0],
     ['pickManual', 'the map picker', 1],
     [null, 'nothing', 0],
-  ] as const)('an estimate refused for the pickup\'s area opens the sheet; %s leads to %s', async (answer, _what, picks) => {
-    const kit = await startedWithPlaces();
-    const fixes = kit.maps.reverseGeocode.mock.calls.length;
-    kit.api.estimateTransportFare.mockRejectedValueOnce(
-      new ApiException('Lokasi jemput di LUAR AREA LAYANAN OrvoGo.', { statusCode: 422 }),
-    );
-    kit.views.showOutsideServiceArea.mockResolvedValueOnce(answer);
-    await kit.controller.options._changeDriverTip(2000);
-    await jest.advanceTimersByTimeAsync(0);
-    await flush();
-    expect(kit.views.showOutsideServiceArea).toHaveBeenCalledWith('OrvoRide');
-    expect(showForError).not.toHaveBeenCalled();
-    expect(kit.views.pickOnMap).toHaveBeenCalledTimes(picks);
-    expect(kit.maps.reverseGeocode.mock.calls.length).toBe(fixes + (answer === 'useCurrent' ? 1 : 0));
-  });
+  ] as const)(
+    "an estimate refused for the pickup's area opens the sheet; %s leads to %s",
+    async (answer, _what, picks) => {
+      const kit = await startedWithPlaces();
+      const fixes = kit.maps.reverseGeocode.mock.calls.length;
+      kit.api.estimateTransportFare.mockRejectedValueOnce(
+        new ApiException('Lokasi jemput di LUAR AREA LAYANAN OrvoGo.', { statusCode: 422 }),
+      );
+      kit.views.showOutsideServiceArea.mockResolvedValueOnce(answer);
+      await kit.controller.options._changeDriverTip(2000);
+      await jest.advanceTimersByTimeAsync(0);
+      await flush();
+      expect(kit.views.showOutsideServiceArea).toHaveBeenCalledWith('OrvoRide');
+      expect(showForError).not.toHaveBeenCalled();
+      expect(kit.views.pickOnMap).toHaveBeenCalledTimes(picks);
+      expect(kit.maps.reverseGeocode.mock.calls.length).toBe(fixes + (answer === 'useCurrent' ? 1 : 0));
+    },
+  );
 
   test('anything else shows the error with "Pesanan belum bisa dibuat. Coba lagi."', async () => {
     const kit = await startedWithPlaces();
     const error = new Error('boom');
     kit.api.createTransportOrder.mockRejectedValueOnce(error);
     await kit.controller.creation._createOrder();
-    expect(showForError).toHaveBeenCalledWith(expect.anything(), error, 'Pesanan belum bisa dibuat. Coba lagi.');
+    expect(showForError).toHaveBeenCalledWith(
+      expect.anything(),
+      error,
+      'Pesanan belum bisa dibuat. Coba lagi.',
+    );
     expect(kit.controller._creatingOrder).toBe(false);
   });
 
@@ -256,7 +299,11 @@ describe('QRIS', () => {
     expect(Object.keys(request)).toEqual(['pickup', 'dropoff', 'paymentMethod', 'promoId']);
     expect(request.paymentMethod).toBe('qris');
     expect(extra.customerLocation).toEqual(here);
-    expect(kit.views.openQris).toHaveBeenCalledWith({ orderCode: 'CHK-41', serviceType: 'ride', checkoutId: 41 });
+    expect(kit.views.openQris).toHaveBeenCalledWith({
+      orderCode: 'CHK-41',
+      serviceType: 'ride',
+      checkoutId: 41,
+    });
     expect(kit.api.createTransportOrder).not.toHaveBeenCalled();
     expect(kit.controller._showsQrisPayButton).toBe(true);
   });
@@ -303,7 +350,11 @@ describe('QRIS', () => {
     expect(kit.views.confirmQrisCancellation).toHaveBeenCalledWith({ changingMethod: true });
     expect(kit.controller._paymentMethod).toBe('qris');
     expect(kit.controller._qrisDraft.pending).toBe(true);
-    expect(showForError).toHaveBeenCalledWith(expect.anything(), expect.anything(), 'Metode pembayaran belum diubah. Coba lagi.');
+    expect(showForError).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.anything(),
+      'Metode pembayaran belum diubah. Coba lagi.',
+    );
 
     // Cash ordered anyway: the draft still needs cancelling, so nothing is placed beside it.
     kit.controller._paymentMethod = 'cash';
@@ -344,7 +395,12 @@ describe('a reorder', () => {
     expect(kit.controller._noteController.text).toBe('Depan toko');
     expect(kit.views.confirmReorderPrice).toHaveBeenCalledTimes(asks ? 1 : 0);
     if (asks) {
-      expect(kit.views.confirmReorderPrice).toHaveBeenCalledWith(REORDER_PRICE_LINES, 'OrvoRide', 'Rp 27.500', 'Rp 30.000');
+      expect(kit.views.confirmReorderPrice).toHaveBeenCalledWith(
+        REORDER_PRICE_LINES,
+        'OrvoRide',
+        'Rp 27.500',
+        'Rp 30.000',
+      );
     }
     kit.setTotal(31000);
     await kit.controller.options._changeDriverTip(2000);
@@ -370,10 +426,20 @@ describe('a reorder', () => {
 
   test('a car order brings its toll choice, facilities and promo', () => {
     const kit = bookingKit({
-      reorderOrder: order({ serviceType: 'car', allowToll: true, facilities: [{ id: 2, name: 'Bebas asap rokok' }], promoId: 3 }),
+      reorderOrder: order({
+        serviceType: 'car',
+        allowToll: true,
+        facilities: [{ id: 2, name: 'Bebas asap rokok' }],
+        promoId: 3,
+      }),
     });
     const c = kit.controller;
-    expect([c._serviceType, c._allowToll, [...c._selectedFacilities], c._facilitiesTouched]).toEqual(['car', true, [2], true]);
+    expect([c._serviceType, c._allowToll, [...c._selectedFacilities], c._facilitiesTouched]).toEqual([
+      'car',
+      true,
+      [2],
+      true,
+    ]);
     expect([c._promoId, c._autoPromo]).toEqual([3, false]);
   });
 });
@@ -419,13 +485,17 @@ describe('a reopened QRIS checkout', () => {
 
   test('already "ordered" leads straight to the tracking page at the first frame', async () => {
     const kit = bookingKit({
-      checkoutReview: review('ordered', { order: { id: 1300, orderCode: 'ORV001300', status: 'searching_driver' } }),
+      checkoutReview: review('ordered', {
+        order: { id: 1300, orderCode: 'ORV001300', status: 'searching_driver' },
+      }),
     });
     kit.controller.start();
     await jest.advanceTimersByTimeAsync(0);
     await flush();
     expect(kit.views.openTracking).toHaveBeenCalledTimes(1);
-    expect(kit.views.openTracking).toHaveBeenCalledWith(expect.objectContaining({ orderId: 1300, serviceType: 'car' }));
+    expect(kit.views.openTracking).toHaveBeenCalledWith(
+      expect.objectContaining({ orderId: 1300, serviceType: 'car' }),
+    );
     kit.controller.dispose();
   });
 
@@ -465,7 +535,10 @@ describe('a reopened QRIS checkout', () => {
     kit.api.cancelQrisCheckout.mockRejectedValueOnce(new Error('offline'));
     kit.controller.start();
     expect(await kit.controller._allowReviewEdit()).toBe(false);
-    expect(kit.views.confirmQrisCancellation).toHaveBeenCalledWith({ changingLocation: true, changingItems: false });
+    expect(kit.views.confirmQrisCancellation).toHaveBeenCalledWith({
+      changingLocation: true,
+      changingItems: false,
+    });
     expect(showForError).toHaveBeenCalledWith(
       expect.anything(),
       expect.anything(),

@@ -150,12 +150,19 @@ export class RideOrderCreation {
     ) {
       page._paymentMethod = 'cash';
       page._rebuild();
-      await AppErrorNotice.show(context, SharedViewIcons.paymentsOutlined, METHOD_UNAVAILABLE_MESSAGE, METHOD_UNAVAILABLE_TITLE);
+      await AppErrorNotice.show(
+        context,
+        SharedViewIcons.paymentsOutlined,
+        METHOD_UNAVAILABLE_MESSAGE,
+        METHOD_UNAVAILABLE_TITLE,
+      );
       return;
     }
     // A parcel is held back by the switch of the vehicle that carries it.
     const target =
-      page._serviceType === 'car' ? MaintenanceTransactionTarget.carOrder : MaintenanceTransactionTarget.rideOrder;
+      page._serviceType === 'car'
+        ? MaintenanceTransactionTarget.carOrder
+        : MaintenanceTransactionTarget.rideOrder;
     if ((await this._guards.ensureNotInMaintenance(context, target)) !== true) return;
     if (!page.isCurrent(generation) || page._openingCreatedOrder || !page._views.isTopMost()) return;
 
@@ -298,7 +305,9 @@ export class RideOrderCreation {
     page._confirmingReorderPrice = true;
     page._rebuild();
     try {
-      const label = page._isSend ? `OrvoSend ${page._serviceType === 'car' ? 'Mobil' : 'Motor'}` : page._serviceLabel;
+      const label = page._isSend
+        ? `OrvoSend ${page._serviceType === 'car' ? 'Mobil' : 'Motor'}`
+        : page._serviceLabel;
       const accepted = await page._views.confirmReorderPrice(
         REORDER_PRICE_LINES,
         label,

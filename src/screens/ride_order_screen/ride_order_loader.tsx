@@ -23,7 +23,11 @@ export interface RideOrderRoutePageProps {
 
 type _Loaded =
   | { readonly state: 'loading' }
-  | { readonly state: 'ready'; readonly reorder: RideOrderDetail | null; readonly review: QrisCheckoutReview | null }
+  | {
+      readonly state: 'ready';
+      readonly reorder: RideOrderDetail | null;
+      readonly review: QrisCheckoutReview | null;
+    }
   | { readonly state: 'failed'; readonly message: string };
 
 export function RideOrderRoutePage(props: RideOrderRoutePageProps) {
@@ -79,7 +83,11 @@ export function RideOrderRoutePage(props: RideOrderRoutePageProps) {
     <View style={styles.page}>
       {orvoGoSimpleAppBar('Pesan')}
       <View style={styles.center} testID="ride-order-loading">
-        {loaded.state === 'loading' ? <ActivityIndicator /> : <Text style={styles.text}>{loaded.message}</Text>}
+        {loaded.state === 'loading' ? (
+          <ActivityIndicator />
+        ) : (
+          <Text style={styles.text}>{loaded.message}</Text>
+        )}
       </View>
     </View>
   );

@@ -32,7 +32,10 @@ afterEach(() => {
 });
 
 const lastEstimate = (kit: Awaited<ReturnType<typeof startedWithPlaces>>) =>
-  kit.api.estimateTransportFare.mock.calls.at(-1)?.[1] as unknown as { paymentMethod: string; tipAmount: number };
+  kit.api.estimateTransportFare.mock.calls.at(-1)?.[1] as unknown as {
+    paymentMethod: string;
+    tipAmount: number;
+  };
 
 describe('the payment method', () => {
   test('"Saldo" with 1 rupiah available selects the wallet and estimates again with "wallet"', async () => {
@@ -115,7 +118,9 @@ describe('tip and promo', () => {
     kit.views.openPromos.mockResolvedValueOnce(answer);
     const calls = kit.api.estimateTransportFare.mock.calls.length;
     await kit.controller.options._openActivePromos();
-    expect(kit.views.openPromos).toHaveBeenCalledWith(expect.objectContaining({ amount: 30000, selectedPromoId: before }));
+    expect(kit.views.openPromos).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: 30000, selectedPromoId: before }),
+    );
     expect(kit.api.estimateTransportFare.mock.calls.length).toBe(calls + (estimates ? 1 : 0));
     if (estimates) {
       const sent = kit.api.estimateTransportFare.mock.calls.at(-1)?.[1] as { promoId: number | null };
@@ -164,6 +169,11 @@ describe('car options', () => {
     c.options._changeAllowToll(true);
     await c.options._changeServiceType('ride');
     await c.options._changeDriverTip(3000);
-    expect([c._serviceType, c._allowToll, c._tipAmount, [...c._selectedFacilities]]).toEqual(['car', false, 0, [1]]);
+    expect([c._serviceType, c._allowToll, c._tipAmount, [...c._selectedFacilities]]).toEqual([
+      'car',
+      false,
+      0,
+      [1],
+    ]);
   });
 });

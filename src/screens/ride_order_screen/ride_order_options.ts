@@ -147,7 +147,8 @@ export class RideOrderOptions {
     const generation = page.generation;
     const service = page._promoServiceType;
     const dropoff = page._dropoff;
-    const counts = () => page.isCurrent(generation) && page._estimate === estimate && page._promoServiceType === service;
+    const counts = () =>
+      page.isCurrent(generation) && page._estimate === estimate && page._promoServiceType === service;
     try {
       const promos = await page._apiClient.listActivePromos(page._session.accessToken, {
         amount: promoAmountOf(estimate),
@@ -197,7 +198,8 @@ export class RideOrderOptions {
       });
     } catch (error) {
       const context = page._views.notices();
-      if (page.isCurrent(generation) && context) await AppErrorNotice.showForError(context, error, METHOD_FAILED);
+      if (page.isCurrent(generation) && context)
+        await AppErrorNotice.showForError(context, error, METHOD_FAILED);
     } finally {
       if (!guardRuns && page.isCurrent(generation)) {
         page._changingReviewCheckout = false;

@@ -68,8 +68,15 @@ export function RideOrderScreen(props: RideOrderScreenProps) {
   // Light status icons over the header, dark buttons on the white bottom bar; the app's own style
   // comes back when the page goes.
   useEffect(() => {
-    void systemBars.get().applyBookingStyle().catch(() => undefined);
-    return () => void systemBars.get().applyAppStyle().catch(() => undefined);
+    void systemBars
+      .get()
+      .applyBookingStyle()
+      .catch(() => undefined);
+    return () =>
+      void systemBars
+        .get()
+        .applyAppStyle()
+        .catch(() => undefined);
   }, []);
   const { height } = useWindowDimensions();
   const [bodyHeight, setBodyHeight] = useState(height);
@@ -133,7 +140,8 @@ export function RideOrderScreen(props: RideOrderScreenProps) {
   const bothPlaces = pickup !== null && dropoff !== null;
   const compact = bothPlaces ? bodyHeight < 650 : bodyHeight < 610;
   const mapHeight = Math.min(480, Math.max(320, bodyHeight * 0.54));
-  const locked = c._creatingOrder || c._countingDown || c._changingReviewCheckout || c._confirmingReorderPrice;
+  const locked =
+    c._creatingOrder || c._countingDown || c._changingReviewCheckout || c._confirmingReorderPrice;
 
   const editingView = (
     <RideLocationEditingView

@@ -45,7 +45,14 @@ export function pendingCheckout(nowMs: number, extra: JsonMap = {}): JsonMap {
   const pad = (n: number) => String(n).padStart(2, '0');
   // Local wall-clock text, as the server sends it.
   const text = `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())} ${pad(end.getHours())}:${pad(end.getMinutes())}:${pad(end.getSeconds())}`;
-  return { checkoutId: 41, checkoutStatus: 'pending', reference: 'CHK-41', amount: 27500, paymentExpiresAt: text, ...extra };
+  return {
+    checkoutId: 41,
+    checkoutStatus: 'pending',
+    reference: 'CHK-41',
+    amount: 27500,
+    paymentExpiresAt: text,
+    ...extra,
+  };
 }
 
 export interface KitOptions {
@@ -62,21 +69,31 @@ export function bookingKit(options: KitOptions = {}) {
   let total = options.total ?? 27500;
   const created = new RideOrderResult(1001, 'ORV001001', 'searching_driver');
   const api = {
-    estimateTransportFare: jest.fn(async (_t: string, request: { paymentMethod: string; promoId?: number | null }) =>
-      fare(total, request.paymentMethod === 'wallet' ? { walletPaymentAmount: 5000, cashPaymentAmount: total - 5000 } : {}),
+    estimateTransportFare: jest.fn(
+      async (_t: string, request: { paymentMethod: string; promoId?: number | null }) =>
+        fare(
+          total,
+          request.paymentMethod === 'wallet'
+            ? { walletPaymentAmount: 5000, cashPaymentAmount: total - 5000 }
+            : {},
+        ),
     ),
     estimateSendFare: jest.fn(async () => fare(total)),
     listActivePromos: jest.fn(async () => [] as unknown[]),
     listCustomerLocationHistory: jest.fn(async () => []),
     getCustomerOrderRiskStatus: jest.fn(async () => ({ active: false, message: null })),
-    getVehicleFacilityConfig: jest.fn(async () => options.facilityConfig ?? new VehicleFacilityConfig(false, [])),
+    getVehicleFacilityConfig: jest.fn(
+      async () => options.facilityConfig ?? new VehicleFacilityConfig(false, []),
+    ),
     getWallet: jest.fn(async () => ({
       wallet: new UserWallet(3, options.balance ?? 0, 0, options.balance ?? 0),
     })),
     checkDeviceStatus: jest.fn(async () => undefined),
     createTransportOrder: jest.fn(async (..._args: unknown[]) => created),
     createSendOrder: jest.fn(async (..._args: unknown[]) => created),
-    prepareQrisCheckout: jest.fn(async (..._args: unknown[]): Promise<JsonMap> => pendingCheckout(Date.now())),
+    prepareQrisCheckout: jest.fn(async (..._args: unknown[]): Promise<JsonMap> =>
+      pendingCheckout(Date.now()),
+    ),
     getQrisCheckout: jest.fn(async (..._args: unknown[]): Promise<JsonMap> => pendingCheckout(Date.now())),
     cancelQrisCheckout: jest.fn(async (..._args: unknown[]): Promise<JsonMap> => ({
       checkoutId: 41,

@@ -95,7 +95,7 @@ export const _RideHeader = function RideHeader(props: RideHeaderProps) {
       </View>
     </OrvoGoHeaderSurface>
   );
-}
+};
 
 export const _TransportServiceSwitch = function TransportServiceSwitch({
   serviceType,
@@ -128,7 +128,7 @@ export const _TransportServiceSwitch = function TransportServiceSwitch({
       />
     </View>
   );
-}
+};
 
 const _TransportServiceSwitchItem = function TransportServiceSwitchItem(props: {
   label: string;
@@ -157,9 +157,17 @@ const _TransportServiceSwitchItem = function TransportServiceSwitchItem(props: {
       <Text style={[styles.switchLabel, { color: ink, opacity }]}>{props.label}</Text>
     </Pressable>
   );
-}
+};
 
-export const _RideMessageBox = function RideMessageBox({ icon, message, isError }: { icon: OrvoGoIconGlyph; message: string; isError: boolean }) {
+export const _RideMessageBox = function RideMessageBox({
+  icon,
+  message,
+  isError,
+}: {
+  icon: OrvoGoIconGlyph;
+  message: string;
+  isError: boolean;
+}) {
   const theme = useOrvoGoTheme();
   const ink = isError ? '#9A231F' : OrvoGoDesign.accentOf(theme);
   const fill = isError ? '#FFECEB' : OrvoGoDesign.accentSoftOf(theme);
@@ -172,7 +180,7 @@ export const _RideMessageBox = function RideMessageBox({ icon, message, isError 
       <Text style={[styles.messageText, { color: ink }]}>{message}</Text>
     </View>
   );
-}
+};
 
 export const _SendParcelSummary = function SendParcelSummary({ details }: { details: SendParcelDetails }) {
   const second = `${details.senderName} ke ${details.recipientName}${details.parcelFragile ? ' - Mudah pecah' : ''}`;
@@ -180,14 +188,16 @@ export const _SendParcelSummary = function SendParcelSummary({ details }: { deta
     <View style={styles.parcel} testID="send-parcel-summary">
       <OrvoGoIcon icon={SharedViewIcons.inventory2Outlined} size={22} color="#8A5A00" />
       <View style={styles.parcelText}>
-        <Text style={styles.parcelTitle}>{`${details.parcelCategory} - ${parcelWeightText(details.parcelWeightGrams)}`}</Text>
+        <Text
+          style={styles.parcelTitle}
+        >{`${details.parcelCategory} - ${parcelWeightText(details.parcelWeightGrams)}`}</Text>
         <Text style={styles.parcelSub} numberOfLines={2}>
           {second}
         </Text>
       </View>
     </View>
   );
-}
+};
 
 export interface RideOrderSummaryProps {
   readonly estimate: FareEstimate | null;
@@ -210,9 +220,15 @@ export const _RideOrderSummary = function RideOrderSummary(props: RideOrderSumma
   const { estimate, route } = props;
   if (estimate === null || route === null) return <_CostLoadingPanel estimating={props.estimating} />;
   return <_EstimateCard {...props} estimate={estimate} route={route} />;
-}
+};
 
-export function WhatsappShareSwitch({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => void }) {
+export function WhatsappShareSwitch({
+  value,
+  onChanged,
+}: {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}) {
   return (
     <View style={styles.whatsapp} testID="whatsapp-share-switch">
       <View style={styles.whatsappText}>
@@ -226,7 +242,11 @@ export function WhatsappShareSwitch({ value, onChanged }: { value: boolean; onCh
   );
 }
 
-const _RideOutsideServiceAreaSheet = function RideOutsideServiceAreaSheet({ serviceLabel }: { serviceLabel: string }) {
+const _RideOutsideServiceAreaSheet = function RideOutsideServiceAreaSheet({
+  serviceLabel,
+}: {
+  serviceLabel: string;
+}) {
   const route = useAppModalRoute<_RideOutsideAreaAction>();
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
@@ -245,13 +265,17 @@ const _RideOutsideServiceAreaSheet = function RideOutsideServiceAreaSheet({ serv
         >
           <Text style={styles.filledLabel}>Pilih Titik Jemput Lain</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => route.close('useCurrent')} style={styles.textButton}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => route.close('useCurrent')}
+          style={styles.textButton}
+        >
           <Text style={[styles.textLabel, { color: accent }]}>Pakai Lokasi Saya</Text>
         </Pressable>
       </View>
     </AppBottomSheetPanel>
   );
-}
+};
 
 /** The customer's way out of a pickup outside the service area; null when dismissed. */
 export async function showOutsideServiceAreaSheet(
@@ -274,8 +298,8 @@ const _NoFacilitySheet = function NoFacilitySheet() {
       <View style={styles.sheet} testID="no-facility-sheet">
         <Text style={styles.sheetTitle}>Belum ada fasilitas dipilih</Text>
         <Text style={styles.sheetText}>
-          Anda belum memilih fasilitas kendaraan (mis. AC atau non-smoking). Lanjutkan pesan tanpa fasilitas, atau
-          kembali untuk memilihnya?
+          Anda belum memilih fasilitas kendaraan (mis. AC atau non-smoking). Lanjutkan pesan tanpa fasilitas,
+          atau kembali untuk memilihnya?
         </Text>
         <Pressable
           accessibilityRole="button"
@@ -294,7 +318,7 @@ const _NoFacilitySheet = function NoFacilitySheet() {
       </View>
     </AppBottomSheetPanel>
   );
-}
+};
 
 /** True only for "Lanjutkan tanpa fasilitas"; a dismissed sheet answers false. */
 export async function showNoFacilitySheet(context: AppModalContext): Promise<boolean> {
@@ -327,7 +351,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: 'rgba(255,255,255,0.16)',
   },
-  switchItem: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 9 },
+  switchItem: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 9,
+  },
   switchSelected: {
     backgroundColor: '#FFFFFF',
     shadowColor: '#000000',
