@@ -1,6 +1,6 @@
 import { AppFeatureConfig, AppFeatureFlags } from '../../app_feature_flags';
 import { RideOrderDetail } from '../../models/ride_order_detail';
-import { QrisCheckoutReview } from '../../models/send_parcel_details';
+import { QrisCheckoutReview, SendParcelDetails } from '../../models/send_parcel_details';
 import { installFakeLocation } from '../../platform/location/fake';
 import { installFakePreferences } from '../../platform/preferences/fake';
 import { ApiException } from '../../services/api_client';
@@ -383,6 +383,85 @@ describe('QRIS', () => {
     expect(kit.controller._tipAmount).toBe(0);
     expect(kit.api.cancelQrisCheckout).not.toHaveBeenCalled();
     expect(kit.controller._changingReviewCheckout).toBe(false);
+  });
+});
+
+const parcel = new SendParcelDetails({
+  vehicleType: 'car',
+  senderName: ' Sari ',
+  senderPhone: '0812',
+  recipientName: 'Budi',
+  recipientPhone: '0813',
+  parcelCategory: 'Dokumen',
+  parcelWeightGrams: 1500,
+  parcelPhoto: 'data:image/jpeg;base64,AAAA',
+  parcelDimensions: '  ',
+  parcelValue: 250000,
+  parcelFragile: false,
+  senderNote: ' Hati-hati ',
+  note: ' Titip satpam ',
+  shareSenderWhatsapp: true,
+  shareRecipientWhatsapp: false,
+});
+
+describe('the request members', () => {
+  test('a car ride with everything set lists its checkout members in their order', async () => {
+    const kit = await startedWithPlaces({ serviceType: 'car', facilityConfig: facilities });
+    const c = kit.controller;
+    c._tipAmount = 5000;
+    c._allowToll = true;
+    c._promoId = 3;
+    c._shareCustomerWhatsapp = true;
+    c._noteController.text = '  Dekat gerbang ';
+    c.options._toggleFacility(2);
+    const request = c.creation._checkoutRequest;
+    expect(Object.keys(request)).toEqual([
+      'pickup',
+      'dropoff',
+      'paymentMethod',
+      'promoId',
+      'tipAmount',
+      'allowToll',
+      'facilityIds',
+      'note',
+      'shareCustomerWhatsapp',
+    ]);
+    expect([request.promoId, request.facilityIds, request.note]).toEqual([3, [1, 2], 'Dekat gerbang']);
+  });
+
+  test('a parcel sends its form, by its vehicle, and never tolls or facilities', async () => {
+    const kit = await startedWithPlaces({ serviceType: 'car', sendDetails: parcel });
+    const c = kit.controller;
+    expect(c._noteController.text).toBe('Titip satpam');
+    expect(c._canChooseToll).toBe(false);
+    c._allowToll = true;
+    expect(Object.keys(c.creation._checkoutRequest)).toEqual([
+      'pickup',
+      'dropoff',
+      'paymentMethod',
+      'promoId',
+      'note',
+      'vehicleType',
+      'senderName',
+      'senderPhone',
+      'recipientName',
+      'recipientPhone',
+      'parcelCategory',
+      'parcelWeightGrams',
+      'parcelPhoto',
+      'parcelValue',
+      'parcelFragile',
+      'senderNote',
+      'shareSenderWhatsapp',
+    ]);
+    expect(c.creation._checkoutRequest.senderName).toBe('Sari');
+    await c.creation._createOrder();
+    expect(kit.api.createTransportOrder).not.toHaveBeenCalled();
+    expect(kit.api.createSendOrder).toHaveBeenCalledWith(
+      'tok-7',
+      expect.objectContaining({ vehicleType: 'car', promoId: 0, senderName: ' Sari ', note: 'Titip satpam' }),
+    );
+    expect(kit.views.openTracking).toHaveBeenCalledWith(expect.objectContaining({ serviceType: 'send' }));
   });
 });
 
