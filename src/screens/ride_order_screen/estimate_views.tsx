@@ -1,6 +1,6 @@
 // The booking page's estimate card (fare breakdown, promo, tip, route metrics, payment) and the car
 // option cards (tolls, facilities). Stateless: values in, taps out.
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppFeatureFlags } from '../../app_feature_flags';
 import type { FareEstimate } from '../../models/fare_estimate';
@@ -9,6 +9,7 @@ import type { UserWallet } from '../../models/wallet';
 import type { RouteEstimate } from '../../services/google_maps_service';
 import { _money } from '../../utils/money';
 import { walletBalanceTextColor } from '../../utils/wallet_balance_color';
+import { useAnimatedColor } from '../../widgets/animated_color';
 import { OrvoGoDesign, OrvoGoTokens, useOrvoGoTheme } from '../../widgets/app_design';
 import { DriverTipSelector } from '../../widgets/driver_tip_selector';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
@@ -465,6 +466,8 @@ export const _CarFacilityChip = function CarFacilityChip({
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
   const soft = OrvoGoDesign.accentSoftOf(theme);
+  const border = useAnimatedColor(selected ? accent : '#D5DBD8', 200);
+  const fill = useAnimatedColor(selected ? soft : '#FFFFFF', 200);
   return (
     <Pressable
       accessibilityRole="button"
@@ -472,23 +475,20 @@ export const _CarFacilityChip = function CarFacilityChip({
       accessibilityState={{ selected, disabled: !enabled }}
       disabled={!enabled}
       onPress={enabled ? onTap : undefined}
-      style={[
-        styles.chip,
-        selected
-          ? { borderColor: accent, backgroundColor: soft }
-          : { borderColor: '#D5DBD8', backgroundColor: '#FFFFFF' },
-        !enabled && styles.dimmed,
-      ]}
       testID={`facility-chip-${facility.id}`}
     >
-      <OrvoGoIcon
-        icon={selected ? RideOrderIcons.check : MapIcons.checkCircleOutline}
-        size={16}
-        color={selected ? accent : '#4A5651'}
-      />
-      <Text style={[styles.chipLabel, selected ? { color: accent, fontWeight: '700' } : null]}>
-        {facility.name}
-      </Text>
+      <Animated.View
+        style={[styles.chip, { borderColor: border, backgroundColor: fill }, !enabled && styles.dimmed]}
+      >
+        <OrvoGoIcon
+          icon={selected ? RideOrderIcons.check : MapIcons.checkCircleOutline}
+          size={16}
+          color={selected ? accent : '#4A5651'}
+        />
+        <Text style={[styles.chipLabel, selected ? { color: accent, fontWeight: '700' } : null]}>
+          {facility.name}
+        </Text>
+      </Animated.View>
     </Pressable>
   );
 };

@@ -1,7 +1,7 @@
 // The booking page's own views: the header with the motorbike/car switch, the message box, the
 // parcel summary, the order summary, the WhatsApp switch and the two sheets (pickup outside the
 // service area, no car facility chosen). Stateless: values in, taps out.
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { FareEstimate } from '../../models/fare_estimate';
 import type { SendParcelDetails } from '../../models/send_parcel_details';
@@ -14,6 +14,7 @@ import {
   showAppBottomModalBuilder,
   useAppModalRoute,
 } from '../../utils/app_bottom_modal';
+import { useAnimatedColor } from '../../widgets/animated_color';
 import { OrvoGoDesign, OrvoGoTokens, useOrvoGoTheme } from '../../widgets/app_design';
 import { OrvoGoHeaderPattern, OrvoGoHeaderSurface } from '../../widgets/app_header_surface';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
@@ -140,7 +141,10 @@ const _TransportServiceSwitchItem = function TransportServiceSwitchItem(props: {
 }) {
   const { selected, enabled } = props;
   const ink = selected ? props.selectedColor : '#FFFFFF';
-  const opacity = selected ? 1 : enabled ? 0.92 : 0.5;
+  const iconOpacity = selected ? 1 : enabled ? 0.9 : 0.5;
+  const labelOpacity = selected ? 1 : enabled ? 0.92 : 0.5;
+  // The white tile fades in and out as the selection moves.
+  const tile = useAnimatedColor(selected ? 'rgba(255,255,255,1)' : 'rgba(255,255,255,0)', 180);
   return (
     <Pressable
       accessibilityRole="button"
@@ -148,13 +152,22 @@ const _TransportServiceSwitchItem = function TransportServiceSwitchItem(props: {
       accessibilityState={{ selected, disabled: !enabled }}
       disabled={!enabled}
       onPress={enabled ? props.onTap : undefined}
-      style={[styles.switchItem, selected && styles.switchSelected, !enabled && selected && styles.dimmed]}
+      style={styles.switchPress}
       testID={`transport-switch-${props.label}`}
     >
-      <View style={{ opacity }}>
-        <OrvoGoIcon icon={props.icon} size={18} color={ink} />
-      </View>
-      <Text style={[styles.switchLabel, { color: ink, opacity }]}>{props.label}</Text>
+      <Animated.View
+        style={[
+          styles.switchItem,
+          { backgroundColor: tile },
+          selected && styles.switchSelected,
+          !enabled && selected && styles.dimmed,
+        ]}
+      >
+        <View style={{ opacity: iconOpacity }}>
+          <OrvoGoIcon icon={props.icon} size={18} color={ink} />
+        </View>
+        <Text style={[styles.switchLabel, { color: ink, opacity: labelOpacity }]}>{props.label}</Text>
+      </Animated.View>
     </Pressable>
   );
 };
@@ -351,6 +364,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: 'rgba(255,255,255,0.16)',
   },
+  switchPress: { flex: 1 },
   switchItem: {
     flex: 1,
     flexDirection: 'row',
@@ -360,7 +374,6 @@ const styles = StyleSheet.create({
     borderRadius: 9,
   },
   switchSelected: {
-    backgroundColor: '#FFFFFF',
     shadowColor: '#000000',
     shadowOpacity: 0.12,
     shadowRadius: 6,
