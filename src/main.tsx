@@ -49,12 +49,11 @@ async function _loadHeaderSelection() {
 }
 
 async function _startUp(): Promise<void> {
-  try {
-    await loadAppFonts();
-  } catch (error) {
+  // The font files download while the steps below run; the root view waits for both.
+  const fonts = loadAppFonts().catch((error: unknown) => {
     // Texts then fall back to the platform's face; the app still starts.
     console.info(`Font aplikasi tidak bisa dimuat: ${String(error)}`);
-  }
+  });
   await _configureFirebaseMessaging();
   try {
     await _configureSystemBars();
@@ -69,6 +68,7 @@ async function _startUp(): Promise<void> {
     console.info(`Tautan pembuka aplikasi tidak bisa dibaca: ${String(error)}`);
   }
   await HeaderImageCache.instance.initialize({ loadSelection: _loadHeaderSelection });
+  await fonts;
 }
 
 /** The process entry; resolves when the root view has been started. */

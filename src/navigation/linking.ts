@@ -37,6 +37,11 @@ export const appLinking: LinkingOptions<AppParamList> = {
         stringify: _withoutResultKey,
       },
       CustomerWalletPage: { path: routePaths.CustomerWalletPage, stringify: _withoutResultKey },
+      OrderChatScreen: {
+        path: routePaths.OrderChatScreen,
+        parse: { orderId: Number, showCustomerLevel: (value: string) => value === 'true' },
+        stringify: _withoutSecrets,
+      },
     },
   },
 };
