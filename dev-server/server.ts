@@ -28,6 +28,7 @@ import { registerDriverOrderRoutes } from './routes/driver_orders';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
 import { registerMapRoutes } from './routes/maps';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerOrderTrackingRoutes } from './routes/order_tracking';
 import { orderStore, registerOrderRoutes } from './routes/orders';
 import { attachQrisTracking, registerQrisRoutes } from './routes/qris';
 import { registerRestaurantRoutes } from './routes/restaurant';
@@ -121,6 +122,7 @@ export function buildRouter(state: DevState): Router {
   registerSupportRoutes(router, state);
   registerRestaurantRoutes(router, state);
   registerNotificationRoutes(router, state);
+  registerOrderTrackingRoutes(router, state);
   registerCustomerOrderRoutes(router, state);
   registerDriverOrderRoutes(router, state);
   registerAppLogRoutes(router, state);

@@ -31,6 +31,11 @@ export const appLinking: LinkingOptions<AppParamList> = {
       },
       ActivePromosScreen: { path: routePaths.ActivePromosScreen, stringify: _withoutResultKey },
       SupportCenterScreen: { path: routePaths.SupportCenterScreen, stringify: _withoutSecrets },
+      RideTrackingScreen: {
+        path: routePaths.RideTrackingScreen,
+        parse: { orderId: Number },
+        stringify: _withoutResultKey,
+      },
     },
   },
 };

@@ -37,6 +37,9 @@ const CustomerNotificationsScreen = lazyComponent(() =>
   import('../screens/customer_notifications_screen').then((m) => m.CustomerNotificationsScreen),
 );
 const OrderQrisScreen = lazyComponent(() => import('../screens/order_qris').then((m) => m.OrderQrisScreen));
+const RideTrackingScreen = lazyComponent(() =>
+  import('../screens/ride_tracking_screen').then((m) => m.RideTrackingScreen),
+);
 const SupportCenterScreen = lazyComponent(() =>
   import('../screens/support_center_screen').then((m) => m.SupportCenterScreen),
 );
@@ -115,6 +118,11 @@ function ManualLocationPickerPage({ navigation, route }: PageProps<'ManualLocati
   );
 }
 
+function RideTrackingPage({ route }: PageProps<'RideTrackingScreen'>) {
+  const session = useSignedInSession();
+  return <RideTrackingScreen session={session} params={route.params} routeKey={route.key} />;
+}
+
 function BlockedDeviceSupportPage({ route }: PageProps<'BlockedDeviceSupportScreen'>) {
   return <BlockedDeviceSupportScreen {...route.params} />;
 }
@@ -133,6 +141,7 @@ export const appPages: readonly PageEntry[] = [
   page('OrderQrisScreen', OrderQrisPage, ['customer']),
   page('ManualLocationPickerScreen', ManualLocationPickerPage, ['customer']),
   page('ActivePromosScreen', ActivePromosPage, ['customer']),
+  page('RideTrackingScreen', RideTrackingPage, ['customer']),
   page('SupportCenterScreen', SupportCenterScreen, signedIn),
   page('SupportContactInfoScreen', SupportContactInfoScreen, signedIn),
   page('BlockedDeviceSupportScreen', BlockedDeviceSupportPage, ['signIn', ...signedIn]),

@@ -6,6 +6,7 @@ import type { LocationPoint } from '../models/location_point';
 import type { ActivePromosParams } from '../screens/active_promos_screen';
 import type { BlockedDeviceSupportScreenParams } from '../screens/blocked_device_support_screen';
 import type { OrderQrisRouteParams } from '../screens/order_qris';
+import type { RideTrackingRouteParams } from '../screens/ride_tracking_screen';
 import type { SupportCenterScreenParams } from '../screens/support_center_screen';
 
 /** Params every page opened for a result carries; see `open_for_result.ts`. */
@@ -76,6 +77,7 @@ export type CustomerParamList = SharedParamList & {
   OrderQrisScreen: OrderQrisRouteParams;
   ManualLocationPickerScreen: ManualLocationPickerRouteParams;
   ActivePromosScreen: ActivePromosRouteParams;
+  RideTrackingScreen: RideTrackingRouteParams;
 };
 
 export type DriverParamList = SharedParamList & {
@@ -113,6 +115,8 @@ export type AppRouteResults = {
   ManualLocationPickerScreen: LocationPoint | null;
   /** A promo id, 0 to drop the promo; null when closed without a choice. */
   ActivePromosScreen: number | null;
+  /** "completed:" and the order id, "activity" when closed right after ordering. */
+  RideTrackingScreen: string;
 };
 
 export type RouteResult<Name extends AppRouteName> = Name extends keyof AppRouteResults
@@ -167,4 +171,5 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   OrderQrisScreen: 'bayar/qris',
   ManualLocationPickerScreen: 'pilih-lokasi',
   ActivePromosScreen: 'promo',
+  RideTrackingScreen: 'pesanan/:orderId',
 };

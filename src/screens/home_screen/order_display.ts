@@ -1,6 +1,5 @@
 // How the customer home names, colours, filters, sorts and formats an order. Pure functions: no
 // state, no network, never a failure; two read the clock (passed in, so tests fix it).
-import { apiOrigin } from '../../config';
 import type { DriverOrder } from '../../models/driver_order';
 import { _plusCodeTokenPattern } from '../../models/location_point';
 
@@ -187,31 +186,8 @@ export function _formatMoney(amount: number): string {
   return `Rp ${whole < 0 ? '-' : ''}${digits}`;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "07/03/2026 09:05" in the device's zone; "-" without a time. */
-export function _orderTimeLabel(time: Date | null | undefined): string {
-  if (!time || Number.isNaN(time.getTime())) return '-';
-  return (
-    `${two(time.getDate())}/${two(time.getMonth() + 1)}/${time.getFullYear()} ` +
-    `${two(time.getHours())}:${two(time.getMinutes())}`
-  );
-}
-
-/** A stored media path made absolute on the API host (its port and path prefix left out). */
-export function _mediaUrl(value: string | null | undefined, origin: string = apiOrigin()): string | null {
-  const text = (value ?? '').trim();
-  if (text === '') return null;
-  if (text.startsWith('http://') || text.startsWith('https://')) return text;
-  let base: string;
-  try {
-    const url = new URL(origin);
-    base = `${url.protocol}//${url.hostname}`;
-  } catch {
-    base = origin;
-  }
-  return `${base}${text.startsWith('/') ? '' : '/'}${text}`;
-}
+// The tracking pages share these two; they live with the other shared formatters.
+export { _mediaUrl, _orderTimeLabel } from '../../utils/order_formatters';
 
 /** "+62 812-3456" → "08123456"; "62" alone and texts without digits stay as they are. */
 export function _formatPhoneForView(phone: string): string {
