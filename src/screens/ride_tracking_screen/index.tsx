@@ -112,6 +112,24 @@ function popAbove(navigation: Navigation, key: string): boolean {
   return true;
 }
 
+/**
+ * The header's close: "activity" to the opener when the page was opened right after ordering,
+ * otherwise no result. A page opened by its address alone goes to the home.
+ */
+export function closeTrackingPage(
+  navigation: Pick<Navigation, 'canGoBack' | 'goBack' | 'dispatch'>,
+  params: RideTrackingRouteParams,
+  openedFromCheckout: boolean,
+): void {
+  if (!navigation.canGoBack()) {
+    navigation.dispatch(StackActions.replace('HomeScreen'));
+  } else if (openedFromCheckout) {
+    finishWithResult(navigation, { name: 'RideTrackingScreen', params }, 'activity');
+  } else {
+    navigation.goBack();
+  }
+}
+
 export function RideTrackingScreen({ session, params, deps, slots, routeKey }: RideTrackingScreenProps) {
   const notices = useNoticeContext('_RideTrackingScreenState', { routeName: 'RideTrackingScreen' });
   const navigation = useNavigation<Navigation>();
@@ -202,12 +220,7 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
   const status = order?.status ?? p.status;
   const reviewable = order !== null ? order.canReviewPayment : status === 'awaiting_payment';
   const presentation = _orderServicePresentation(order?.deliveryVehicleType ?? null, controller.serviceType, theme);
-  const close = () => {
-    const route = { name: 'RideTrackingScreen' as const, params };
-    if (p.openedFromCheckout) finishWithResult(navigation, route, 'activity');
-    else if (navigation.canGoBack()) navigation.goBack();
-    else navigation.dispatch(StackActions.replace('HomeScreen'));
-  };
+  const close = () => closeTrackingPage(navigation, params, p.openedFromCheckout === true);
   const refresh = async () => {
     setPulling(true);
     try {
