@@ -1,7 +1,7 @@
 // Small views the tracking maps and panels share: the arrival-estimate overlay, the square map
 // button, the map placeholder and the driver-search animation.
 import { ReactNode, useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { nativeAnimationDriver } from '../../platform/animation';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
@@ -11,6 +11,7 @@ import { OrvoGoIcon } from '../../widgets/screen_fit';
 import type { _TrackingEtaStatus } from './tracking_eta';
 import { TrackingIcons } from './tracking_icons';
 import { _minutesOnlyText } from './tracking_texts';
+export { _MapResetButton } from '../../widgets/map_reset_button';
 
 /** The overlay's texts: "Telat" with the minutes past, else "Estimasi" with the duration. */
 export function mapEtaOverlayTexts(status: Pick<_TrackingEtaStatus, 'overdue' | 'overdueSeconds' | 'durationSeconds'>) {
@@ -44,23 +45,6 @@ export const _MapEtaOverlay = function MapEtaOverlay({ status }: { status: _Trac
         </Text>
       </View>
     </View>
-  );
-};
-
-export const _MapResetButton = function MapResetButton({
-  tooltip,
-  onPressed,
-  icon,
-}: {
-  tooltip: string;
-  onPressed: () => void;
-  icon: OrvoGoIconGlyph;
-}) {
-  const theme = useOrvoGoTheme();
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={tooltip} onPress={onPressed} style={styles.reset}>
-      <OrvoGoIcon icon={icon} size={22} color={OrvoGoDesign.accentOf(theme)} />
-    </Pressable>
   );
 };
 
@@ -140,19 +124,6 @@ const styles = StyleSheet.create({
   etaTexts: { marginLeft: 8, flexShrink: 1 },
   etaLabel: { fontSize: 9, fontWeight: '700' },
   etaValue: { fontSize: 12, fontWeight: '700' },
-  reset: {
-    width: 42,
-    height: 42,
-    borderRadius: 8,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 5,
-    shadowColor: '#000000',
-    shadowOpacity: 0.18,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
-  },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   search: { width: 118, height: 118, alignItems: 'center', justifyContent: 'center' },
   ring: { position: 'absolute', width: 92, height: 92, borderRadius: 46, borderWidth: 2 },
