@@ -30,7 +30,7 @@ import type { _RideCancelRequest } from './ride_cancel_options';
 import { RideTrackingController, RideTrackingDeps, RideTrackingParams, RideTrackingViews } from './ride_tracking_controller';
 import { _RideTrackingHeader } from './status_panels';
 import { _trackingContent, TrackingLayoutSlots } from './tracking_layout';
-import { _orderServicePresentation } from './tracking_status';
+import { _orderServicePresentation, isCanceledStatus } from './tracking_status';
 
 export { RideTrackingController } from './ride_tracking_controller';
 export type { _RideTrackingLiveState, RideTrackingParams } from './ride_tracking_controller';
@@ -250,6 +250,7 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
         testID="ride-tracking-body"
       >
+        {order !== null && status === 'in_progress' ? (slots?.replacementPanel?.(order) ?? null) : null}
         {_trackingContent(
           {
             order,
@@ -274,7 +275,16 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
           },
           slots,
         )}
+        {order !== null && order.canChangeActivePayment ? (
+          <View style={styles.gap}>{slots?.paymentChangeButton?.(order) ?? null}</View>
+        ) : null}
+        {order !== null && order.isFood && status === 'requested' ? (slots?.foodCancellationControl?.(order) ?? null) : null}
       </ScrollView>
+      {reviewable
+        ? (slots?.reviewCheckoutBar?.(order) ?? null)
+        : order !== null && order.serviceType.toLowerCase().includes('food') && isCanceledStatus(status)
+          ? (slots?.reorderBar?.(order) ?? null)
+          : null}
     </View>
   );
 }
@@ -283,4 +293,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFBFC' },
   body: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 18 },
+  gap: { marginTop: 12 },
 });

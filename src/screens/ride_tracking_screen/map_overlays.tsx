@@ -80,10 +80,13 @@ export const _SearchingDriverAnimation = function SearchingDriverAnimation({ ico
     <View style={styles.search} testID="searching-driver-animation">
       {RING_PHASES.map((offset) => {
         // p = (t + k/3) mod 1, drawn as a wrapped interpolation.
-        const p = controller.interpolate({
-          inputRange: [0, 1 - offset, 1 - offset + 0.0001, 1],
-          outputRange: [offset, 1, 0, offset],
-        });
+        const p =
+          offset === 0
+            ? controller
+            : controller.interpolate({
+                inputRange: [0, 1 - offset, 1 - offset + 0.0001, 1],
+                outputRange: [offset, 1, 0, offset],
+              });
         return (
           <Animated.View
             key={offset}

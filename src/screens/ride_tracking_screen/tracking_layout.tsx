@@ -40,6 +40,15 @@ export interface TrackingLayoutSlots {
   readonly selfPickupConfirmButton?: (order: RideOrderDetail) => ReactNode;
   /** The live map's launcher for the order, or null when it cannot open. */
   readonly mapLauncherFor?: (order: RideOrderDetail) => ReactNode | null;
+  /** Above the content while the trip runs: the driver replacement. */
+  readonly replacementPanel?: (order: RideOrderDetail) => ReactNode;
+  /** Under the content: switching a cash order's payment. */
+  readonly paymentChangeButton?: (order: RideOrderDetail) => ReactNode;
+  /** Under the content while a food order is "requested": its cancellation. */
+  readonly foodCancellationControl?: (order: RideOrderDetail) => ReactNode;
+  /** The bar under the list: the review's checkout bar, or the reorder bar of a canceled food order. */
+  readonly reviewCheckoutBar?: (order: RideOrderDetail | null) => ReactNode;
+  readonly reorderBar?: (order: RideOrderDetail) => ReactNode;
 }
 
 /** What one build of the page reads. */
