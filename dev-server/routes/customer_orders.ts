@@ -4,6 +4,7 @@ import { DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 
 import { sessionExpired } from './common';
+import { pauseCustomerOrdering } from './customer_home';
 import { DevOrder, OrderParty, orderStore } from './orders';
 import { refundToWallet } from './wallet';
 
@@ -196,6 +197,16 @@ export function registerCustomerOrderRoutes(router: Router, state: DevState): vo
       canceledByLabel: 'Customer',
       canceledAt: new Date().toISOString(),
     })!;
+    // The customer's own decision after a driver took the order pauses ordering; a driver's fault does not.
+    const sanction = cancelSanctionSettings(state);
+    if (DRIVER_TAKEN.has(order.status) && reasonType === 'customer_request' && sanction.enabled) {
+      pauseCustomerOrdering(
+        state,
+        account.id,
+        sanction.minutes,
+        'Anda membatalkan order setelah driver menerima order. Layanan pesanan dijeda sementara.',
+      );
+    }
     emitOrderStatusChanged(state, canceled);
     return ok({ order: orderJson(state, canceled) });
   });

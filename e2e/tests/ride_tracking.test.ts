@@ -153,7 +153,13 @@ test('the customer cancels an assigned ride through the sanction notice and a re
     await page.clock.runFor(16_000);
     await app.settled();
     assert.equal((await orderGets(orderId)).length, afterCancel, 'no order read after the cancellation');
+    // Cancelled by the customer after a driver took it: ordering pauses.
+    const risk = await devApi<{ active: boolean }>('/api/v1/orders/customer-risk', {
+      headers: { authorization: `Bearer ${await tokenOf(page)}` },
+    });
+    assert.equal(risk.active, true);
   } finally {
+    await devApi(`/__dev/customer-risk/${CUSTOMER_ID}`, { method: 'DELETE' });
     await app.close();
   }
 });

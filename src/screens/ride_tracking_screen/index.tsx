@@ -172,7 +172,7 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
             stop();
             resolve();
           });
-          nav.dispatch(StackActions.push(ORDER_CHAT_ROUTE, { ...chat, token: undefined }));
+          nav.dispatch(StackActions.push(ORDER_CHAT_ROUTE, { ...chat }));
         });
       },
       openVoiceCall: (call) =>
