@@ -60,7 +60,7 @@ test('the customer follows a ride while the driver, on another device, takes it 
     const driverToken = await tokenOf(driver.page);
 
     const orderId = await bookRide();
-    await customer.page.goto(`${appUrl()}/pesanan/${orderId}`);
+    await customer.page.goto(`${appUrl()}/lacak/${orderId}`);
     const screen = customer.page.getByTestId('ride-tracking-screen');
     await screen.getByText('Status OrvoRide').waitFor({ timeout: 20_000 });
     await screen.getByText('Mencari Driver', { exact: true }).waitFor({ timeout: 15_000 });
@@ -110,7 +110,7 @@ test('the customer cancels an assigned ride through the sanction notice and a re
     // A refused cancellation: the driver starts the trip while the customer picks a reason.
     const refusedId = await bookRide();
     await devApi(`/__dev/orders/${refusedId}/status`, { method: 'POST', body: JSON.stringify({ status: 'driver_assigned' }) });
-    await page.goto(`${appUrl()}/pesanan/${refusedId}`);
+    await page.goto(`${appUrl()}/lacak/${refusedId}`);
     const screen = page.getByTestId('ride-tracking-screen');
     await screen.getByText('Driver menerima orderan', { exact: true }).waitFor({ timeout: 20_000 });
     await screen.getByTestId('tracking-cancel-order').click();
@@ -130,7 +130,7 @@ test('the customer cancels an assigned ride through the sanction notice and a re
     // Cancelled while the driver is on the way.
     const orderId = await bookRide();
     await devApi(`/__dev/orders/${orderId}/status`, { method: 'POST', body: JSON.stringify({ status: 'driver_assigned' }) });
-    await page.goto(`${appUrl()}/pesanan/${orderId}`);
+    await page.goto(`${appUrl()}/lacak/${orderId}`);
     await screen.getByText('Driver menerima orderan', { exact: true }).waitFor({ timeout: 20_000 });
     await screen.getByTestId('tracking-cancel-order').click();
     const sanction = page.getByTestId('cancel-sanction-sheet');

@@ -34,7 +34,13 @@ export const appLinking: LinkingOptions<AppParamList> = {
       RideTrackingScreen: {
         path: routePaths.RideTrackingScreen,
         parse: { orderId: Number },
-        stringify: _withoutResultKey,
+        // Openers by name hand over the token and the user too; the page takes both from the session.
+        stringify: { ..._withoutSecrets, token: () => undefined as unknown as string, userId: () => undefined as unknown as string },
+      },
+      OrderChatScreen: {
+        path: routePaths.OrderChatScreen,
+        parse: { orderId: Number, showCustomerLevel: (value: string) => value === 'true' },
+        stringify: _withoutSecrets,
       },
     },
   },

@@ -16,3 +16,34 @@ export async function hasMissingAppPermissionsForRole(
   const granted = await statuses(role);
   return required.some((key) => granted[key] !== true);
 }
+
+const ROLE_PERMISSION_KEYS: Readonly<Record<string, readonly string[]>> = {
+  driver: ['notifications', 'location', 'camera', 'overlay', 'background', 'batteryOptimization'],
+};
+
+const REQUIRED_ROLE_PERMISSION_KEYS: Readonly<Record<string, readonly string[]>> = {
+  driver: ['notifications', 'location', 'overlay', 'background', 'batteryOptimization'],
+};
+
+const PERMISSION_LABELS: Readonly<Record<string, string>> = {
+  notifications: 'Notifikasi',
+  location: 'Lokasi',
+  camera: 'Kamera',
+  overlay: 'Tampil di Atas Aplikasi',
+  background: 'Layanan Latar Belakang',
+  batteryOptimization: 'Pengecualian Optimasi Baterai',
+};
+
+/** Every permission the role's pages ask about, in the order they are listed. */
+export function appPermissionKeysForRole(role: string): readonly string[] {
+  return ROLE_PERMISSION_KEYS[role] ?? [];
+}
+
+/** The permissions without which the role cannot work (for a driver: all but the camera). */
+export function requiredAppPermissionKeysForRole(role: string): readonly string[] {
+  return REQUIRED_ROLE_PERMISSION_KEYS[role] ?? [];
+}
+
+export function appPermissionLabel(key: string): string {
+  return PERMISSION_LABELS[key] ?? key;
+}

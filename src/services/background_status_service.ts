@@ -6,6 +6,7 @@ import { apiBaseUrl } from '../config';
 import { _rawText, isJsonMap, JsonMap } from '../models/json_readers';
 import type { UserSession } from '../models/user_session';
 import { channelBridge, ChannelArgs } from '../platform/channels';
+import { ensurePermissionHost } from '../platform/permission_host';
 
 export const BACKGROUND_STATUS_CHANNEL = 'com.quenlo.orvogo/background_status';
 
@@ -278,11 +279,13 @@ export class BackgroundStatusService {
   }
 
   static async isOverlayPermissionGranted(): Promise<boolean> {
+    ensurePermissionHost();
     return (await _invoke<unknown>('isOverlayPermissionGranted')) === true;
   }
 
   /** Each permission key maps to true only for an exact native true. */
   static async appPermissionStatuses(role: string): Promise<Record<string, boolean>> {
+    ensurePermissionHost();
     const answer = await _invoke<unknown>('getAppPermissionStatuses', { role });
     const statuses: Record<string, boolean> = {};
     if (!isJsonMap(answer)) return statuses;

@@ -1,5 +1,4 @@
-// Formatters the order pages share: the order time and the absolute address of a stored media path.
-import { apiOrigin } from '../config';
+// Formatters the order pages share: the order time, and the absolute address of a stored media path.
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -12,17 +11,5 @@ export function _orderTimeLabel(time: Date | null | undefined): string {
   );
 }
 
-/** A stored media path made absolute on the API host (its port and path prefix left out). */
-export function _mediaUrl(value: string | null | undefined, origin: string = apiOrigin()): string | null {
-  const text = (value ?? '').trim();
-  if (text === '') return null;
-  if (text.startsWith('http://') || text.startsWith('https://')) return text;
-  let base: string;
-  try {
-    const url = new URL(origin);
-    base = `${url.protocol}//${url.hostname}`;
-  } catch {
-    base = origin;
-  }
-  return `${base}${text.startsWith('/') ? '' : '/'}${text}`;
-}
+// The media address lives with the order place texts.
+export { _mediaUrl } from './order_place_text';

@@ -3,6 +3,9 @@
 import type { DriverOrder } from '../../models/driver_order';
 import { _plusCodeTokenPattern } from '../../models/location_point';
 
+// Shared with the driver's pages.
+export { _mediaUrl, _orderPlaceName, _placeTitleFromAddress } from '../../utils/order_place_text';
+
 export { _plusCodeTokenPattern };
 
 const UNFINISHED_STATUSES: ReadonlySet<string> = new Set([
@@ -186,8 +189,8 @@ export function _formatMoney(amount: number): string {
   return `Rp ${whole < 0 ? '-' : ''}${digits}`;
 }
 
-// The tracking pages share these two; they live with the other shared formatters.
-export { _mediaUrl, _orderTimeLabel } from '../../utils/order_formatters';
+// The tracking pages show the same order time; it lives with the shared formatters.
+export { _orderTimeLabel } from '../../utils/order_formatters';
 
 /** "+62 812-3456" → "08123456"; "62" alone and texts without digits stay as they are. */
 export function _formatPhoneForView(phone: string): string {
@@ -198,22 +201,6 @@ export function _formatPhoneForView(phone: string): string {
   return digits;
 }
 
-const COORDINATE_PAIR = /^-?\d{1,3}\.\d+,\s*-?\d{1,3}\.\d+$/;
-
-export function _placeTitleFromAddress(address: string): string {
-  const cleaned = address
-    .replace(_plusCodeTokenPattern(), ' ')
-    .replace(/\s{2,}/g, ' ')
-    .trim();
-  if (COORDINATE_PAIR.test(cleaned)) return '';
-  const comma = cleaned.indexOf(',');
-  return (comma < 0 ? cleaned : cleaned.slice(0, comma)).trim();
-}
-
-export function _orderPlaceName(address: string, placeholder: string): string {
-  const title = _placeTitleFromAddress(address);
-  return title === '' ? placeholder : title;
-}
 
 export function _receiptAddressRest(address: string, title: string): string {
   const trimmed = address.trim();

@@ -1,51 +1,76 @@
-// In-app voice calls of an order. Until calls are built, the call opens a sheet that says so, with
-// everything the call page will need already handed over by its callers.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// The order's voice call. Until calls are built the incoming call is still asked (answer or
+// decline goes to the driver), and an answered call opens a page that says it is not available.
+import { StyleSheet, Text } from 'react-native';
 
-import { AppBottomSheetPanel, AppModalContext, showAppBottomModal, useAppModalRoute } from '../../utils/app_bottom_modal';
-import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
-import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
+import type { OrderCallInvite } from '../../models/order_call_invite';
+import {
+  AppAlertSheet,
+  AppModalContext,
+  AppModalRoute,
+  AppSheetTextButton,
+  showAppDialog,
+} from '../../utils/app_bottom_modal';
+import { pushRootPage } from '../../utils/root_page_push';
+import { FeaturePlaceholderPage } from '../../widgets/feature_placeholder';
 
-export interface OrderVoiceCallParams {
-  readonly token: string;
-  readonly userId: number;
-  readonly outgoing: boolean;
-  readonly orderCode: string;
-  readonly orderId: number;
-  readonly peerName: string;
-  readonly serviceType: string;
+export const ORDER_VOICE_CALL_ROUTE = 'OrderVoiceCallScreen';
+
+let _openDialog: AppModalRoute<boolean> | null = null;
+
+/** The incoming call: true to answer, false to decline (also when closed from outside). */
+export async function showIncomingOrderCallDialog(
+  context: AppModalContext,
+  invite: OrderCallInvite,
+): Promise<boolean> {
+  const answer = await showAppDialog<boolean>(context, (route) => {
+    _openDialog = route;
+    return (
+      <AppAlertSheet
+        title="Panggilan masuk"
+        message={<Text style={styles.caller}>{invite.callerName}</Text>}
+        actions={[
+          <AppSheetTextButton
+            key="reject"
+            label="Tolak"
+            onPress={() => route.close(false)}
+            testID="incoming-call-reject"
+          />,
+          <AppSheetTextButton
+            key="accept"
+            label="Jawab"
+            onPress={() => route.close(true)}
+            testID="incoming-call-accept"
+          />,
+        ]}
+      />
+    );
+  });
+  _openDialog = null;
+  return answer === true;
 }
 
-const _VoiceCallUnavailable = function VoiceCallUnavailable({ peerName }: { peerName: string }) {
-  const route = useAppModalRoute<void>();
-  const theme = useOrvoGoTheme();
-  return (
-    <AppBottomSheetPanel horizontalPadding={20} bottomPadding={16} fill={false}>
-      <View testID="order-voice-call-placeholder">
-        <Text style={styles.title}>Panggilan Suara</Text>
-        <Text style={styles.peer}>{peerName}</Text>
-        <Text style={styles.message}>{FEATURE_UNAVAILABLE_MESSAGE}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => route.close()}
-          style={[styles.button, { backgroundColor: OrvoGoDesign.accentOf(theme) }]}
-        >
-          <Text style={styles.buttonText}>Mengerti</Text>
-        </Pressable>
-      </View>
-    </AppBottomSheetPanel>
-  );
-};
+/** Closes a shown incoming call dialog as declined. */
+export function closeIncomingOrderCallDialog(): void {
+  _openDialog?.close(false);
+}
 
-/** Opens the order's voice call; resolves when it is closed. */
-export async function showOrderVoiceCall(context: AppModalContext, params: OrderVoiceCallParams): Promise<void> {
-  await showAppBottomModal<void>(context, <_VoiceCallUnavailable peerName={params.peerName} />);
+export interface OrderVoiceCallParams {
+  readonly orderId: number;
+  readonly orderCode: string;
+  readonly peerName: string;
+  readonly serviceType: string;
+  readonly callId: string;
+  readonly outgoing: boolean;
+}
+
+export function showOrderVoiceCall(params: OrderVoiceCallParams): Promise<void> {
+  return pushRootPage(ORDER_VOICE_CALL_ROUTE, params);
+}
+
+export function OrderVoiceCallScreen() {
+  return <FeaturePlaceholderPage title="Panggilan Suara" testID="order-voice-call-screen" />;
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', color: '#24352F' },
-  peer: { marginTop: 4, fontSize: 13, fontWeight: '600', color: '#65716C' },
-  message: { marginTop: 12, fontSize: 14, lineHeight: 20, color: '#24352F' },
-  button: { marginTop: 16, minHeight: 46, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  caller: { fontSize: 15, fontWeight: '700', color: '#24352F' },
 });

@@ -19,6 +19,7 @@ import { showAppSnackBar } from '../../utils/app_snack_bar';
 import { useNoticeContext } from '../../utils/notice_context';
 import { NoticeIcons } from '../../utils/notice_icons';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
+import { pushRootPage } from '../../utils/root_page_push';
 import { useOrvoGoTheme } from '../../widgets/app_design';
 import { CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
 import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
@@ -48,10 +49,12 @@ export interface RideTrackingRouteParams {
   readonly serviceType?: string;
   readonly cancellationReason?: string | null;
   readonly canceledByLabel?: string | null;
-  /** ISO text. */
-  readonly canceledAt?: string | null;
+  /** ISO text, or the time itself. */
+  readonly canceledAt?: string | Date | null;
   readonly openedFromCheckout?: boolean;
   readonly openQrisPaymentOnStart?: boolean;
+  /** The home's name for `openQrisPaymentOnStart`. */
+  readonly openQrisOnStart?: boolean;
   readonly resultKey?: string;
 }
 
@@ -67,6 +70,7 @@ export interface RideTrackingScreenProps {
 }
 
 export function trackingParamsOf(session: UserSession, route: RideTrackingRouteParams): RideTrackingParams {
+  // The token and the user always come from the session, whatever an opener or a link says.
   const canceledAt = route.canceledAt ? new Date(route.canceledAt) : null;
   return {
     token: session.accessToken,
@@ -79,7 +83,7 @@ export function trackingParamsOf(session: UserSession, route: RideTrackingRouteP
     canceledByLabel: route.canceledByLabel ?? null,
     canceledAt: canceledAt !== null && !Number.isNaN(canceledAt.getTime()) ? canceledAt : null,
     openedFromCheckout: route.openedFromCheckout === true,
-    openQrisPaymentOnStart: route.openQrisPaymentOnStart === true,
+    openQrisPaymentOnStart: route.openQrisPaymentOnStart === true || route.openQrisOnStart === true,
   };
 }
 
@@ -162,21 +166,20 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
         }
       },
       openOrderChat: async (chat) => {
-        const nav = latest.current.navigation;
-        if (!(nav.getState()?.routeNames ?? []).includes(ORDER_CHAT_ROUTE)) {
+        if (!(latest.current.navigation.getState()?.routeNames ?? []).includes(ORDER_CHAT_ROUTE)) {
           await AppErrorNotice.show(latest.current.notices, NoticeIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Chat');
           return;
         }
-        await new Promise<void>((resolve) => {
-          const stop = nav.addListener('focus', () => {
-            stop();
-            resolve();
-          });
-          nav.dispatch(StackActions.push(ORDER_CHAT_ROUTE, { ...chat }));
+        await pushRootPage(ORDER_CHAT_ROUTE, {
+          orderId: chat.orderId,
+          peerName: chat.peerName,
+          peerPhotoUrl: chat.peerPhoto,
+          chatScope: chat.chatScope,
+          showCustomerLevel: chat.showCustomerLevel,
         });
       },
-      openVoiceCall: (call) =>
-        showOrderVoiceCall(latest.current.notices, { ...call, token: session.accessToken, userId: session.user.id }),
+      // An outgoing call has no call id until the peer is rung.
+      openVoiceCall: (call) => showOrderVoiceCall({ ...call, callId: '' }),
       openSupportCenter: (opening) =>
         latest.current.navigation.navigate('SupportCenterScreen', {
           accessToken: session.accessToken,
