@@ -59,8 +59,10 @@ test('the customer follows a ride while the driver, on another device, takes it 
     await driver.page.getByTestId('driver-home').waitFor({ timeout: 20_000 });
     const driverToken = await tokenOf(driver.page);
 
+    // The customer opens the new order from the "Pesanan" tab.
     const orderId = await bookRide();
-    await customer.page.goto(`${appUrl()}/lacak/${orderId}`);
+    await customer.page.getByRole('tab', { name: 'Pesanan' }).click();
+    await customer.page.getByTestId(`activity-order-${orderId}`).click({ timeout: 15_000 });
     const screen = customer.page.getByTestId('ride-tracking-screen');
     await screen.getByText('Status OrvoRide').waitFor({ timeout: 20_000 });
     await screen.getByText('Mencari Driver', { exact: true }).waitFor({ timeout: 15_000 });
@@ -89,9 +91,9 @@ test('the customer follows a ride while the driver, on another device, takes it 
 
     const total = (await api<{ order: { totalFare: number } }>(`/orders/${orderId}`, driverToken)).order.totalFare;
     await api(`/drivers/me/orders/${orderId}/complete`, driverToken, { cashReceived: total });
-    // Completed, the page hands the order back and the home shows.
+    // Completed, the page hands the order back to the home that opened it.
+    await customer.page.getByTestId('ride-tracking-screen').waitFor({ state: 'detached', timeout: 15_000 });
     await customer.page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
-    assert.equal(await customer.page.getByTestId('ride-tracking-screen').count(), 0);
     assert.deepEqual(customer.errors, []);
   } finally {
     await customer.close();
