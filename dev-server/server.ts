@@ -27,6 +27,7 @@ import { deviceBlockRefusal } from './routes/device_status';
 import { driverAccountStore, registerDriverRoutes } from './routes/driver';
 import { registerDriverHomeRoutes } from './routes/driver_home';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
+import { registerDriverTroubleRoutes } from './routes/driver_trouble';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
 import { registerMapRoutes } from './routes/maps';
 import { registerNotificationRoutes } from './routes/notifications';
@@ -132,6 +133,7 @@ export function buildRouter(state: DevState): Router {
   registerOrderTrackingRoutes(router, state);
   registerCustomerOrderRoutes(router, state);
   registerDriverOrderRoutes(router, state);
+  registerDriverTroubleRoutes(router, state);
   registerAppLogRoutes(router, state);
   return router;
 }

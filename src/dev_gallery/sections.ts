@@ -11,6 +11,7 @@ import { QrisPaymentSection } from './qris_payment_section';
 import { RouteMapSection } from './route_map_section';
 import { SharedViewsSection } from './shared_views_section';
 import { SheetsSection } from './sheets_section';
+import { WatermarkSection } from './watermark_section';
 
 export interface DevGallerySection {
   readonly title: string;
@@ -30,4 +31,5 @@ export const sections: readonly DevGallerySection[] = [
   { title: 'Tampilan pesanan bersama', component: SharedViewsSection },
   { title: 'Pembayaran QRIS', component: QrisPaymentSection },
   { title: 'Chat pesanan', component: OrderChatSection },
+  { title: 'Watermark bukti foto', component: WatermarkSection },
 ];

@@ -24,3 +24,40 @@ export {
 } from './action_bar';
 export { DriverFoodPickupPinInlineField, _DriverFoodPickupPinInlineField } from './pickup_pin_field';
 export { DriverHomeMap, DriverMapControlButton, _DriverHomeMap, _DriverMapControlButton } from './home_map';
+export {
+  DriverTroubleCard,
+  DriverTroubleHeader,
+  DriverTroubleSectionLabel,
+  DriverDashedBorderPainter,
+} from './trouble_blocks';
+export {
+  confirmDriverOrderPayment,
+  DriverPaymentConfirmation,
+  _DriverPaymentConfirmation,
+  type _PaymentChoice,
+} from './payment_confirmation';
+export {
+  DriverEndTripSheet,
+  showDriverEndTripSheet,
+  PASSENGER_END_TRIP_REASONS,
+  VEHICLE_END_TRIP_REASONS,
+  type DriverEndTripRequest,
+  type DriverEndTripSheetProps,
+  type DriverReplacementReason,
+} from './end_trip_sheet';
+export {
+  DriverRateCustomerSheet,
+  showDriverRateCustomerSheet,
+  type DriverRateCustomerSheetProps,
+} from './rate_customer_sheet';
+export {
+  DriverCancelAcceptedOrderSheet,
+  _DriverCancelAcceptedOrderSheet,
+  showDriverCancelAcceptedOrderSheet,
+} from './cancel_order_sheet';
+export type {
+  _DriverCancelAcceptedOrderKind,
+  _DriverCancelAcceptedOrderRequest,
+  CameraPhotoRequest,
+  DriverCancelSheetInputs,
+} from './cancel_order_sheet_state';
