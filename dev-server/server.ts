@@ -33,6 +33,7 @@ import { registerFoodCartRoutes } from './routes/food_cart';
 import { registerFoodCatalogueRoutes } from './routes/food_catalogue';
 import { registerMapRoutes } from './routes/maps';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerOrderTrackingRoutes } from './routes/order_tracking';
 import { orderStore, registerOrderRoutes } from './routes/orders';
 import { attachQrisTracking, registerQrisRoutes } from './routes/qris';
 import { registerRestaurantRoutes } from './routes/restaurant';
@@ -133,6 +134,7 @@ export function buildRouter(state: DevState): Router {
   registerSupportRoutes(router, state);
   registerRestaurantRoutes(router, state);
   registerNotificationRoutes(router, state);
+  registerOrderTrackingRoutes(router, state);
   registerCustomerOrderRoutes(router, state);
   registerDriverOrderRoutes(router, state);
   registerDriverTroubleRoutes(router, state);

@@ -12,12 +12,22 @@ export interface TrackingSocketOptions {
   /** Connect only when `connect()` is called. */
   readonly autoConnect?: boolean;
   readonly reconnection?: boolean;
+  /** The socket client's own defaults when absent. */
+  readonly reconnectionAttempts?: number;
+  readonly reconnectionDelay?: number;
+  readonly reconnectionDelayMax?: number;
 }
 
 /** A new connection of its own (never shared with other sockets of the app). */
 export function createTrackingSocket(
   accessToken: string,
-  { autoConnect = false, reconnection = true }: TrackingSocketOptions = {},
+  {
+    autoConnect = false,
+    reconnection = true,
+    reconnectionAttempts,
+    reconnectionDelay,
+    reconnectionDelayMax,
+  }: TrackingSocketOptions = {},
 ): Socket {
   return io(`${apiOrigin()}/tracking`, {
     transports: ['websocket'],
@@ -25,5 +35,8 @@ export function createTrackingSocket(
     forceNew: true,
     autoConnect,
     reconnection,
+    ...(reconnectionAttempts !== undefined ? { reconnectionAttempts } : {}),
+    ...(reconnectionDelay !== undefined ? { reconnectionDelay } : {}),
+    ...(reconnectionDelayMax !== undefined ? { reconnectionDelayMax } : {}),
   });
 }
