@@ -94,6 +94,8 @@ test('the customer follows a ride while the driver, on another device, takes it 
     // Completed, the page hands the order back to the home that opened it.
     await customer.page.getByTestId('ride-tracking-screen').waitFor({ state: 'detached', timeout: 15_000 });
     await customer.page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
+    // The home follows up the completed order: the driver has not been rated, so it asks.
+    await customer.page.getByText('Rating Driver').first().waitFor({ timeout: 15_000 });
     assert.deepEqual(customer.errors, []);
   } finally {
     await customer.close();
