@@ -16,3 +16,38 @@ export async function hasMissingAppPermissionsForRole(
   const granted = await statuses(role);
   return required.some((key) => granted[key] !== true);
 }
+
+const ROLE_PERMISSION_KEYS: Readonly<Record<string, readonly string[]>> = {
+  restaurant: [
+    'notifications',
+    'location',
+    'camera',
+    'bluetooth',
+    'overlay',
+    'background',
+    'batteryOptimization',
+    'fullScreen',
+  ],
+};
+
+// Camera and the printer's Bluetooth are asked for when used, never required up front.
+const OPTIONAL_PERMISSION_KEYS: ReadonlySet<string> = new Set(['camera', 'bluetooth']);
+
+export function appPermissionKeysForRole(role: string): readonly string[] {
+  return ROLE_PERMISSION_KEYS[role] ?? [];
+}
+
+export function requiredAppPermissionKeysForRole(role: string): readonly string[] {
+  return appPermissionKeysForRole(role).filter((key) => !OPTIONAL_PERMISSION_KEYS.has(key));
+}
+
+/** The role's required keys the host does not report exactly true for; fails when the host fails. */
+export async function missingAppPermissionsForRole(
+  role: string,
+  statuses: (role: string) => Promise<Record<string, boolean>> = (r) =>
+    BackgroundStatusService.appPermissionStatuses(r),
+): Promise<string[]> {
+  const required = requiredAppPermissionKeysForRole(role);
+  const granted = await statuses(role);
+  return required.filter((key) => granted[key] !== true);
+}
