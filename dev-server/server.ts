@@ -30,7 +30,7 @@ import { registerMapRoutes } from './routes/maps';
 import { registerNotificationRoutes } from './routes/notifications';
 import { orderStore, registerOrderRoutes } from './routes/orders';
 import { attachQrisTracking, registerQrisRoutes } from './routes/qris';
-import { registerRestaurantRoutes } from './routes/restaurant';
+import { attachRestaurantTracking, registerRestaurantRoutes } from './routes/restaurant';
 import { registerSupportRoutes } from './routes/support';
 import { registerWalletRoutes } from './routes/wallet';
 import { DevState, LOGGED_BODY_LIMIT } from './state';
@@ -224,6 +224,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   attachFoodTracking(state, tracking);
   attachQrisTracking(state, tracking);
   bindSessionTracking(state, tracking);
+  attachRestaurantTracking(state, tracking);
   tracking.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown };
     const account = state.accountByToken(typeof auth.token === 'string' ? auth.token : null);
