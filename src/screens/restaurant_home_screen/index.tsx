@@ -4,19 +4,27 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
-import type { RestaurantOrderSummary } from '../../models/restaurant_order_summary';
+
 import type { UserSession } from '../../models/user_session';
-import { dismissAllAppBottomModals, showAppBottomModal } from '../../utils/app_bottom_modal';
+import { lazyComponent } from '../../navigation/lazy_page';
+import {
+  dismissAllAppBottomModals,
+  showAppBottomModal,
+  showAppBottomModalBuilder,
+} from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { showAppSnackBar } from '../../utils/app_snack_bar';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
+import { RestaurantComplaintSheet } from '../../widgets/restaurant_complaint_widgets';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
 
 import { noCancellationControl } from './restaurant_cancellation_slot';
 import { _RestaurantHomeScreenState, RestaurantHomeViews } from './restaurant_home_controller';
 import { defaultRestaurantHomeDeps, RestaurantHomeDeps } from './restaurant_home_deps';
+import { RestaurantOrderDetailSheet } from './restaurant_order_detail';
+import { _restaurantCanChatWithDriver } from './restaurant_order_labels';
 import type { RestaurantRejectOrderResult } from './restaurant_order_phases';
 import {
   FoodPickupConfirmation,
@@ -36,9 +44,25 @@ export interface RestaurantHomeScreenProps {
   readonly deps?: RestaurantHomeDeps;
 }
 
-/** The driver of an order can be chatted with once the order names one. */
-function _restaurantCanOpenDriverChat(order: RestaurantOrderSummary): boolean {
-  return order.driverId !== null || (order.driverName ?? '').trim() !== '';
+const RestaurantComplaintsScreen = lazyComponent(() =>
+  import('../restaurant_complaints_screen').then((m) => m.RestaurantComplaintsScreen),
+);
+
+type Navigation = NavigationProp<ParamListBase>;
+
+/**
+ * Pushes another feature's page and resolves when the home is on top again; a page whose feature
+ * has not landed shows the placeholder notice instead.
+ */
+function pushAndWait(navigation: Navigation, route: string, params: object, placeholder: () => Promise<void>): Promise<void> {
+  if (!navigation.getState()?.routeNames?.includes(route)) return placeholder();
+  return new Promise((resolve) => {
+    const unsubscribe = navigation.addListener('focus', () => {
+      unsubscribe();
+      resolve();
+    });
+    navigation.dispatch(StackActions.push(route, params));
+  });
 }
 
 export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeScreenProps) {
@@ -65,51 +89,96 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
         dismissAllAppBottomModals();
         if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
       },
+      showComplaintSheet: async (orderCode, customerName, message) =>
+        (await showAppBottomModal<boolean>(
+          context,
+          <RestaurantComplaintSheet orderCode={orderCode} customerName={customerName} message={message} />,
+        )) === true,
+      // The cancellation sheet belongs to the food after-sale pages; until they land, say so.
+      showFoodCancellationSheet: async () => {
+        await AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Pembatalan Pesanan');
+        return null;
+      },
+      openOrderChat: (chat) =>
+        pushAndWait(
+          navigation,
+          'OrderChatScreen',
+          {
+            accessToken: session.accessToken,
+            userId: session.user.id,
+            orderId: chat.orderId,
+            peerName: chat.peerName,
+            chatScope: chat.chatScope,
+            showCustomerLevel: false,
+          },
+          () => AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Chat Pesanan'),
+        ),
+      openFoodOrderSupport: (orderCode, orderId) =>
+        pushAndWait(
+          navigation,
+          'SupportCenterScreen',
+          {
+            accessToken: session.accessToken,
+            userId: session.user.id,
+            role: 'restaurant',
+            orderId,
+            orderCode,
+            serviceType: 'food',
+          },
+          () => AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Bantuan'),
+        ),
+      openOrderDetail: async (detail) => {
+        await showAppBottomModalBuilder<void>(context, () => <RestaurantOrderDetailSheet detail={detail} />, {
+          showDragHandle: false,
+          backgroundColor: '#FAFBFC',
+        });
+      },
+      openComplaints: async () => {
+        await showAppBottomModalBuilder<void>(
+          context,
+          (route) => (
+            <RestaurantComplaintsScreen
+              accessToken={session.accessToken}
+              visible={() => true}
+              onClose={() => route.close()}
+              openChat={(orderId, peerName) =>
+                pushAndWait(
+                  navigation,
+                  'OrderChatScreen',
+                  { accessToken: session.accessToken, userId: session.user.id, orderId, peerName, chatScope: 'restaurant_customer', showCustomerLevel: false },
+                  () => AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Chat Pesanan'),
+                )
+              }
+            />
+          ),
+          { showDragHandle: false },
+        );
+      },
     }),
-    [context, navigation],
+    [context, navigation, session],
   );
   useEffect(() => state.attachViews(views), [state, views]);
-
-  // Pages of other features: opened by their route once it is registered, else the placeholder notice.
-  const openPage = (route: string, title: string, params: object) => {
-    if (navigation.getState()?.routeNames?.includes(route)) navigation.navigate(route, params);
-    else void AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, title);
-  };
-  const token = session.accessToken;
-  const chat = (order: RestaurantOrderSummary, chatScope: string, peerName: string) =>
-    openPage('OrderChatScreen', 'Chat Pesanan', {
-      accessToken: token,
-      userId: session.user.id,
-      orderId: order.id,
-      peerName,
-      chatScope,
-      showCustomerLevel: chatScope === 'restaurant_customer',
-    });
 
   return (
     <RestaurantShell
       state={state}
       logout={logout}
       cancellationControl={noCancellationControl}
-      canChatWithDriver={_restaurantCanOpenDriverChat}
+      canChatWithDriver={(order) => _restaurantCanChatWithDriver(order)}
       onConfirm={(order) => void state._confirmFoodOrder(order)}
       onReject={(order) => void state._rejectFoodOrder(order)}
       onReady={(order) => void state._markFoodOrderReady(order)}
       onSelfPickupAvailability={(order, available) => void state._updateSelfPickupAvailability(order, available)}
-      onDriverChat={(order) => chat(order, 'driver_restaurant', order.driverName ?? 'Driver OrvoGo')}
-      onCustomerChat={(order) => chat(order, 'restaurant_customer', order.customerName)}
-      onDetail={() => openPage('RestaurantOrderDetailScreen', 'Detail Pesanan', {})}
-      onSupport={(order) =>
-        openPage('SupportCenterScreen', 'Bantuan', {
-          accessToken: token,
-          userId: session.user.id,
-          role: 'restaurant',
-          orderId: order.id,
-          orderCode: order.orderCode,
-          serviceType: 'food',
-        })
+      onDriverChat={(order) => void state._openRestaurantDriverChat(order)}
+      onCustomerChat={(order) => void state._openRestaurantCustomerChat(order)}
+      onDetail={(order) => void state._openRestaurantOrderDetail(order)}
+      onSupport={(order) => void state._openOrderSupport(order)}
+      onPrint={(order) =>
+        state._canPrint
+          ? void state._printRestaurantOrder(order)
+          : void AppErrorNotice.show(context, SharedViewIcons.printOutlined, FEATURE_UNAVAILABLE_MESSAGE, 'Print Struk')
       }
-      onPrint={() => void AppErrorNotice.show(context, SharedViewIcons.printOutlined, FEATURE_UNAVAILABLE_MESSAGE, 'Print Struk')}
+      onOpenComplaints={() => void state._openComplaints()}
     />
   );
 }

@@ -16,6 +16,7 @@ import { restaurantRejectResult } from './restaurant_order_phases';
 import { _RestaurantOrdersFilter } from './restaurant_orders_filter';
 
 const NOW = new Date('2026-03-07T03:00:00Z');
+const BADGE_PATHS = /^\/(notifications|orders\/chats\/history|orders\/complaints|orders\/food-cancellations)/;
 const ago = (seconds: number) => new Date(NOW.getTime() - seconds * 1000).toISOString();
 
 // ---------------------------------------------------------------------------------------------
@@ -120,6 +121,7 @@ function setup({
 } = {}) {
   const api = new ApiClient();
   const calls: string[] = [];
+  const badgeCalls: string[] = [];
   const bodies: Record<string, unknown> = {};
   const answers = new Map<string, Answer>([
     ['GET /restaurants/me', profile],
@@ -133,7 +135,9 @@ function setup({
     .spyOn(api as unknown as { _request: () => Promise<unknown> }, '_request')
     .mockImplementation((async (method: string, path: string, options: { body?: unknown }) => {
       const key = `${method} ${path}`;
-      calls.push(key);
+      // The badge reads run beside everything; the tests of the loads and actions leave them out.
+      if (BADGE_PATHS.test(path)) badgeCalls.push(key);
+      else calls.push(key);
       bodies[key] = options?.body;
       const answer = answers.has(key) ? answers.get(key) : { data: {} };
       const value = typeof answer === 'function' ? (answer as (b: unknown) => unknown)(options?.body) : answer;
@@ -153,6 +157,7 @@ function setup({
     configureOrderNotificationChannel: jest.fn(async () => {}),
     pickNotificationSound: jest.fn(async () => null),
     setOrderAlertSoundPreferences: jest.fn(async () => {}),
+    setOverlayChatUnreadCount: jest.fn(async () => {}),
   };
   const flagListeners = new Set<() => void>();
   const flags = {
@@ -197,6 +202,12 @@ function setup({
     confirmSelfPickupUnavailable: jest.fn(async () => false),
     confirmExit: jest.fn(async () => false),
     revealHome: jest.fn(async () => {}),
+    showComplaintSheet: jest.fn(async (): Promise<boolean> => false),
+    showFoodCancellationSheet: jest.fn(async (): Promise<string | null> => null),
+    openOrderChat: jest.fn(async () => {}),
+    openFoodOrderSupport: jest.fn(async () => {}),
+    openOrderDetail: jest.fn(async () => {}),
+    openComplaints: jest.fn(async () => {}),
   } satisfies RestaurantHomeViews;
   const user = new AppUser(3, 'restaurant', 'Sari', '0812', null, null, null, null);
   const home = new _RestaurantHomeScreenState(new UserSession(user, 'tok-3', 'sess-3'), deps);
@@ -211,6 +222,7 @@ function setup({
     home,
     api,
     calls,
+    badgeCalls,
     bodies,
     answer,
     count,
@@ -649,6 +661,134 @@ describe('exit', () => {
     expect(s.home._exited).toBe(false);
     expect(s.home._busy).toBe(false);
     expect(s.sockets).toHaveLength(2);
+    expect(s.calls).toContain('GET /restaurants/me/orders');
+  });
+});
+
+describe('unread counts, complaints and cancellations', () => {
+  const thread = (orderId: number, chatScope: string, unreadCount: number, messageId = 5) => ({
+    orderId,
+    chatScope,
+    unreadCount,
+    lastMessage: { id: messageId, senderName: 'Agus', message: 'Sudah di depan' },
+  });
+
+  test('counts only the restaurant\'s own chat scopes and keeps the last counts when a read fails', async () => {
+    const s = await started();
+    s.answer('GET /orders/chats/history', {
+      data: {
+        threads: [
+          thread(1, 'driver_restaurant', 2),
+          thread(2, 'restaurant_customer', 3),
+          thread(3, 'customer_driver', 7),
+        ],
+      },
+    });
+    await s.home._refreshRestaurantChatBadges();
+    expect(s.home._chatUnreadCount).toBe(5);
+    expect([...s.home._driverChatUnreadByOrderId]).toEqual([[1, 2]]);
+    expect(s.background.setOverlayChatUnreadCount).toHaveBeenLastCalledWith(5);
+    s.answer('GET /orders/chats/history', () => Promise.reject(new Error('offline')));
+    await s.home._refreshRestaurantChatBadges();
+    await s.home._refreshRestaurantChatBadges({ silent: true });
+    expect(s.home._chatUnreadCount).toBe(5);
+    expect(s.home._chatThreads).toHaveLength(2);
+    s.home._clearRestaurantDriverChatUnread(1);
+    expect(s.home._chatUnreadCount).toBe(3);
+    expect(s.home._driverChatUnreadByOrderId.size).toBe(0);
+    expect(s.background.setOverlayChatUnreadCount).toHaveBeenLastCalledWith(3);
+  });
+
+  test('the badges are read every 25 s and the unread inbox count bumps the refresh signal', async () => {
+    const s = await started();
+    s.answer('GET /notifications?page=1&limit=1', { data: { notifications: [], summary: { unreadCount: 4 } } });
+    const before = s.badgeCalls.filter((c) => c.startsWith('GET /notifications')).length;
+    await jest.advanceTimersByTimeAsync(25_000);
+    expect(s.badgeCalls.filter((c) => c.startsWith('GET /notifications')).length).toBe(before + 1);
+    expect(s.home._unreadNotificationCount).toBe(4);
+    expect(s.home._notificationRefreshSignal).toBe(1);
+  });
+
+  test('a pending complaint pops once per order; a record without an order id is skipped', async () => {
+    const s = await started();
+    s.answer('GET /orders/complaints/pending', {
+      data: {
+        complaints: [
+          { orderId: 'x', orderCode: 'ORV0', message: 'rusak' },
+          { orderId: '41', orderCode: 'ORV41', customerName: 'Budi', message: 'Kurang sambal' },
+          { orderId: 41, orderCode: 'ORV41', customerName: 'Budi', message: 'Kurang sambal' },
+        ],
+      },
+    });
+    s.views.showComplaintSheet.mockImplementation(async () => true);
+    await s.home._checkPendingComplaints();
+    await s.home._checkPendingComplaints();
+    expect(s.views.showComplaintSheet).toHaveBeenCalledTimes(1);
+    expect(s.views.showComplaintSheet).toHaveBeenCalledWith('ORV41', 'Budi', 'Kurang sambal');
+    expect(s.views.openOrderChat).toHaveBeenCalledWith({ orderId: 41, peerName: 'Budi', chatScope: 'restaurant_customer' });
+  });
+
+  test('no popup series starts in the background or while the other one runs', async () => {
+    const s = await started();
+    s.answer('GET /orders/complaints/pending', { data: { complaints: [{ orderId: 9 }] } });
+    s.answer('GET /orders/food-cancellations/list?status=active&limit=100', { data: { requests: [{ orderId: 5, status: 'pending_restaurant' }] } });
+    let closeSheet: (v: string | null) => void = () => {};
+    s.views.showFoodCancellationSheet.mockImplementation(() => new Promise((r) => (closeSheet = r)));
+    const cancellations = s.home._checkPendingCancellations();
+    await jest.advanceTimersByTimeAsync(0);
+    await s.home._checkPendingComplaints();
+    expect(s.views.showComplaintSheet).not.toHaveBeenCalled();
+    closeSheet(null);
+    await cancellations;
+    s.lifecycle.forEach((l) => l('paused'));
+    await s.home._checkPendingComplaints();
+    expect(s.views.showComplaintSheet).not.toHaveBeenCalled();
+    // Back in the foreground, the badge refresh of the resume runs the cancellations, then the complaints.
+    s.lifecycle.forEach((l) => l('resumed'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.views.showComplaintSheet).toHaveBeenCalledTimes(1);
+  });
+
+  test('a cancellation request pops again only when its status changes', async () => {
+    const s = await started();
+    const requests = (status: string) => ({ data: { requests: [{ orderId: '5', status }] } });
+    s.answer('GET /orders/food-cancellations/list?status=active&limit=100', requests('pending_restaurant'));
+    await s.home._checkPendingCancellations();
+    await s.home._checkPendingCancellations();
+    s.answer('GET /orders/food-cancellations/list?status=active&limit=100', requests('pending_admin'));
+    await s.home._checkPendingCancellations();
+    expect(s.views.showFoodCancellationSheet.mock.calls).toEqual([[5], [5]]);
+  });
+
+  test('the unresolved complaint count is none when the server\'s value is not a number', async () => {
+    const s = await started();
+    s.answer('GET /orders/complaints/restaurant?page=1&limit=1&status=all', { data: { unresolvedCount: '3' } });
+    await s.home._refreshComplaintCount();
+    expect(s.home._unresolvedComplaintCount).toBe(3);
+    s.answer('GET /orders/complaints/restaurant?page=1&limit=1&status=all', { data: { unresolvedCount: 'banyak' } });
+    await s.home._refreshComplaintCount();
+    expect(s.home._unresolvedComplaintCount).toBeNull();
+  });
+
+  test('a detail page whose threads cannot be read shows the notice and does not open', async () => {
+    const s = await started();
+    const failure = new Error('offline');
+    s.answer('GET /orders/chats/history?orderId=7', () => Promise.reject(failure));
+    await s.home._openRestaurantOrderDetail(RestaurantOrderSummary.fromJson({ id: 7, status: 'completed' }));
+    expect(s.views.showForError).toHaveBeenCalledWith(failure, 'Detail pesanan belum bisa dimuat. Coba lagi.');
+    expect(s.views.openOrderDetail).not.toHaveBeenCalled();
+  });
+
+  test('the complaint button opens the customer chat, then refreshes the count and the orders', async () => {
+    const s = await started();
+    const order = RestaurantOrderSummary.fromJson({ id: 7, status: 'completed', hasComplaint: true, customerName: 'Budi' });
+    await s.home._openRestaurantOrderDetail(order);
+    const detail = (s.views.openOrderDetail.mock.calls[0] as unknown as [{ onComplaint: () => void }])[0];
+    s.badgeCalls.length = 0;
+    detail.onComplaint();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.views.openOrderChat).toHaveBeenCalledWith({ orderId: 7, peerName: 'Budi', chatScope: 'restaurant_customer' });
+    expect(s.badgeCalls).toContain('GET /orders/complaints/restaurant?page=1&limit=1&status=all');
     expect(s.calls).toContain('GET /restaurants/me/orders');
   });
 });

@@ -25,6 +25,8 @@ import { _RestaurantOrdersFilter } from './restaurant_orders_filter';
 import { RestaurantSoundSettings } from './restaurant_sound_settings';
 
 export const ORDERS_POLL_MS = 20_000;
+export const BADGE_REFRESH_MS = 25_000;
+const RESTAURANT_CHAT_SCOPES: ReadonlySet<string> = new Set(['driver_restaurant', 'restaurant_customer']);
 export const REALTIME_DEBOUNCE_MS = 350;
 const EXIT_CLOSE_DELAY_MS = 160;
 export const FORCE_LOGOUT_DEFAULT_MESSAGE = 'Akun ini sudah login di perangkat lain.';
@@ -56,6 +58,35 @@ export interface RestaurantHomeViews {
   confirmExit(): Promise<boolean>;
   /** Pops every page and sheet above the home. */
   revealHome(): Promise<void>;
+  /** The complaint popup; true only for "Lihat Komplain". */
+  showComplaintSheet(orderCode: string, customerName: string, message: string): Promise<boolean>;
+  /** The food cancellation sheet; the order code when the restaurant asks the help desk. */
+  showFoodCancellationSheet(orderId: number): Promise<string | null>;
+  /** Resolves when the chat page closes. */
+  openOrderChat(chat: RestaurantOrderChat): Promise<void>;
+  /** The help desk's new-ticket form for a food order; resolves when it closes. */
+  openFoodOrderSupport(orderCode: string, orderId: number): Promise<void>;
+  /** The detail page of a finished order; resolves when it closes. */
+  openOrderDetail(detail: RestaurantOrderDetail): Promise<void>;
+  /** The complaints list; resolves when it closes. */
+  openComplaints(): Promise<void>;
+}
+
+export interface RestaurantOrderChat {
+  readonly orderId: number;
+  readonly peerName: string;
+  readonly chatScope: 'restaurant_customer' | 'driver_restaurant';
+}
+
+/** What the detail page shows and where its buttons lead; each action closes the page first. */
+export interface RestaurantOrderDetail {
+  readonly order: RestaurantOrderSummary;
+  readonly chatThreads: readonly OrderChatThread[];
+  readonly onDriverChat: () => void;
+  readonly onCustomerChat: () => void;
+  readonly onSupport: () => void;
+  readonly onPrint: () => void;
+  readonly onComplaint: () => void;
 }
 
 type Payload = Record<string, unknown>;
@@ -76,6 +107,18 @@ export function _socketData(argument: unknown): Payload | null {
   const data = map['data'];
   if (typeof data === 'object' && data !== null && !Array.isArray(data)) return { ...(data as Payload) };
   return { ...map };
+}
+
+/** The text form of a number or numeric text as a whole number; none otherwise. */
+function _intText(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  const text = String(value).trim();
+  return /^-?\d+$/.test(text) ? Number(text) : null;
+}
+
+function _textOr(value: unknown, fallback: string): string {
+  const text = value === null || value === undefined ? '' : String(value).trim();
+  return text === '' ? fallback : text;
 }
 
 function _text(value: unknown): string {
@@ -132,6 +175,17 @@ export class _RestaurantHomeScreenState extends PageController {
   _walletFlagEnabled: boolean;
   _ordersFilter: _RestaurantOrdersFilter = _RestaurantOrdersFilter.all;
   _accountUser: AppUser;
+  _notificationBadgeTimer: OwnedTimer | null = null;
+  _unreadNotificationCount = 0;
+  _notificationRefreshSignal = 0;
+  _unresolvedComplaintCount: number | null = null;
+  _refreshingComplaintCount = false;
+  readonly _shownComplaintOrderIds = new Set<number>();
+  _checkingComplaints = false;
+  readonly _shownCancellationKeys = new Set<string>();
+  _checkingCancellations = false;
+  /** The app is in the foreground; popups wait for it. */
+  private _appResumed = true;
   /** The newest full load; an answer of an older one changes nothing. */
   private _loadGeneration = 0;
   /** Order lists are stored only when asked for after the one shown now. */
@@ -257,13 +311,17 @@ export class _RestaurantHomeScreenState extends PageController {
     void bg.setLauncherRole('restaurant');
     void bg.setOverlayVisible(false);
     void this._sound._loadRestaurantSettings(() => this._profileCustomSound());
+    void this._refreshNotificationBadges();
     this._connectRestaurantTrackingSocket();
+    void this._refreshRestaurantChatBadges();
     this._startOrdersRefreshTimer();
+    this._startNotificationBadgeTimer();
   }
 
   protected override onDispose(): void {
     this._connection.dispose();
     this._ordersRefreshTimer = null;
+    this._notificationBadgeTimer = null;
     this._realtimeRefreshTimer?.cancel();
     this._realtimeRefreshTimer = null;
     this._leaveRestaurantTrackingRooms();
@@ -338,6 +396,7 @@ export class _RestaurantHomeScreenState extends PageController {
         this._loadingOrders = false;
       });
       this._applyLoadedProfile(profile, generation);
+      void this._refreshRestaurantChatBadges({ silent: true });
       void this._syncRestaurantBackgroundStatus({ profile: this._restaurantProfile });
       void this.deps.background.setOverlayVisible(false);
       void this._handleIncomingRestaurantOrders(page.orders, preferredIncomingOrderId, { playAlert: false });
@@ -390,6 +449,7 @@ export class _RestaurantHomeScreenState extends PageController {
       void this._loadRestaurantHome();
       return;
     }
+    void this._refreshRestaurantChatBadges({ silent: true });
     try {
       await this._refreshRestaurantOrders();
     } catch {
@@ -416,6 +476,7 @@ export class _RestaurantHomeScreenState extends PageController {
         this._loadingOrders = false;
       });
       this._syncRestaurantTrackingRooms();
+      void this._refreshRestaurantChatBadges({ silent: true });
       void this._handleIncomingRestaurantOrders(page.orders, null, { playAlert: playIncomingAlert });
     } finally {
       this._refreshingOrders = false;
@@ -507,6 +568,7 @@ export class _RestaurantHomeScreenState extends PageController {
 
   didChangeAppLifecycleState(state: string): void {
     if (!this.mounted) return;
+    this._appResumed = state === 'resumed';
     const bg = this.deps.background;
     if (state === 'resumed' && this._exited && this._exitCompleted) {
       this._statusGeneration += 1;
@@ -517,6 +579,7 @@ export class _RestaurantHomeScreenState extends PageController {
         this._busy = false;
         this._restaurantStatusSynced = false;
       });
+      this._startNotificationBadgeTimer();
     }
     void bg.setKeepScreenOn(state === 'resumed' && !this._exited);
     if (this._exited) {
@@ -538,6 +601,8 @@ export class _RestaurantHomeScreenState extends PageController {
       this._connectRestaurantTrackingSocket();
       void this._loadRestaurantHome();
       void this._refreshAccountUser();
+      void this._refreshRestaurantChatBadges({ silent: true });
+      void this._refreshNotificationBadges();
       this._startOrdersRefreshTimer();
       return;
     }
@@ -597,6 +662,8 @@ export class _RestaurantHomeScreenState extends PageController {
     await bg.stop();
     this._ordersRefreshTimer?.cancel();
     this._ordersRefreshTimer = null;
+    this._notificationBadgeTimer?.cancel();
+    this._notificationBadgeTimer = null;
     this._realtimeRefreshTimer?.cancel();
     this._realtimeRefreshTimer = null;
     this.after(EXIT_CLOSE_DELAY_MS, () => {
@@ -650,9 +717,21 @@ export class _RestaurantHomeScreenState extends PageController {
       this._realtimeLink.realtimeEventReceived();
       this._scheduleRestaurantRealtimeRefresh();
     });
-    socket.on('order.chat.message', () => this._scheduleRestaurantRealtimeRefresh());
-    socket.on('order.food.complaint', () => this._refreshOrdersQuietly());
-    socket.on('order.food.cancellation', () => this._refreshOrdersQuietly());
+    socket.on('order.chat.message', () => {
+      void this._refreshRestaurantChatBadges({ silent: true });
+      this._scheduleRestaurantRealtimeRefresh();
+    });
+    socket.on('order.chat.read', () => void this._refreshRestaurantChatBadges({ silent: true }));
+    socket.on('order.food.complaint', () => {
+      this._refreshOrdersQuietly();
+      void this._refreshComplaintCount();
+      void this._checkPendingComplaints();
+      void this._refreshRestaurantChatBadges({ silent: true });
+    });
+    socket.on('order.food.cancellation', () => {
+      this._refreshOrdersQuietly();
+      void this._checkPendingCancellations();
+    });
     socket.on('auth.force_logout', (argument: unknown) => this._handleAuthForceLogoutEvent(argument));
     socket.on('account.verification.updated', (argument: unknown) =>
       this._handleRestaurantVerificationUpdatedEvent(argument),
@@ -881,6 +960,213 @@ export class _RestaurantHomeScreenState extends PageController {
         );
       },
     );
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Unread counts, complaints and cancellations
+
+  _startNotificationBadgeTimer(): void {
+    if (this._notificationBadgeTimer?.active) return;
+    this._notificationBadgeTimer = this.every(BADGE_REFRESH_MS, () => void this._refreshNotificationBadges());
+  }
+
+  async _refreshNotificationBadges(): Promise<void> {
+    if (this._exited || !this.mounted) return;
+    void this._checkPendingCancellations().then(() => this._checkPendingComplaints());
+    void this._refreshComplaintCount();
+    try {
+      const page = await this._api.listNotifications(this._token, 1);
+      if (!this.mounted || page.unreadCount === this._unreadNotificationCount) return;
+      this._rebuild(() => {
+        this._unreadNotificationCount = page.unreadCount;
+        this._notificationRefreshSignal += 1;
+      });
+    } catch {
+      // The next tick reads it again.
+    }
+  }
+
+  /** A failed read keeps the last threads and counts, whether silent or not. */
+  async _refreshRestaurantChatBadges({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    void silent;
+    let threads: OrderChatThread[];
+    try {
+      threads = await this._api.listChatThreads(this._token);
+    } catch {
+      return;
+    }
+    if (!this.mounted) return;
+    const kept = threads.filter((t) => RESTAURANT_CHAT_SCOPES.has(t.chatScope));
+    const lastMessages = new Map<number, OrderChatMessage>();
+    for (const t of kept) {
+      if (t.chatScope === 'driver_restaurant' && t.unreadCount >= 1) lastMessages.set(t.orderId, t.lastMessage);
+    }
+    this._storeChatThreads(kept);
+    this._rebuild(() => (this._driverChatLastMessages = lastMessages));
+    void this.deps.background.setOverlayChatUnreadCount(this._chatUnreadCount);
+  }
+
+  private _storeChatThreads(threads: readonly OrderChatThread[]): void {
+    const driverUnread = new Map<number, number>();
+    let total = 0;
+    for (const t of threads) {
+      if (t.chatScope === 'driver_restaurant' && t.unreadCount >= 1) driverUnread.set(t.orderId, t.unreadCount);
+      total += t.unreadCount;
+    }
+    this._rebuild(() => {
+      this._chatThreads = threads;
+      this._driverChatUnreadByOrderId = driverUnread;
+      this._chatUnreadCount = total;
+    });
+  }
+
+  /** Drops one chat's unread mark at once, before its page loads. */
+  _clearRestaurantDriverChatUnread(orderId: number, chatScope = 'driver_restaurant'): void {
+    if (!this.mounted) return;
+    this._storeChatThreads(
+      this._chatThreads.map((t) => (t.orderId === orderId && t.chatScope === chatScope ? t.copyWith() : t)),
+    );
+    void this.deps.background.setOverlayChatUnreadCount(this._chatUnreadCount);
+  }
+
+  /** Customer chat threads' unread counts by order, for the order cards. */
+  get _customerChatUnreadByOrderId(): ReadonlyMap<number, number> {
+    const counts = new Map<number, number>();
+    for (const t of this._chatThreads) if (t.chatScope === 'restaurant_customer') counts.set(t.orderId, t.unreadCount);
+    return counts;
+  }
+
+  async _refreshComplaintCount(): Promise<void> {
+    if (this._refreshingComplaintCount || this._exited) return;
+    this._refreshingComplaintCount = true;
+    try {
+      const answer = await this._api.restaurantFoodComplaints(this._token, { page: 1, limit: 1, status: 'all' });
+      if (this.mounted) this._rebuild(() => (this._unresolvedComplaintCount = _intText(answer['unresolvedCount'])));
+    } catch {
+      // The count keeps its last value.
+    } finally {
+      this._refreshingComplaintCount = false;
+    }
+  }
+
+  private get _popupsAllowed(): boolean {
+    return this.mounted && !this._exited && this._appResumed;
+  }
+
+  async _checkPendingComplaints(): Promise<void> {
+    if (this._checkingComplaints || this._checkingCancellations || !this._popupsAllowed) return;
+    this._checkingComplaints = true;
+    try {
+      const records = await this._api.pendingFoodComplaints(this._token);
+      for (const record of records) {
+        if (!this._popupsAllowed) break;
+        const orderId = _intText(record['orderId']);
+        if (orderId === null || this._shownComplaintOrderIds.has(orderId)) continue;
+        this._shownComplaintOrderIds.add(orderId);
+        const customerName = _textOr(record['customerName'], 'Customer');
+        const open = await (this._views?.showComplaintSheet(
+          _textOr(record['orderCode'], '-'),
+          customerName,
+          _textOr(record['message'], ''),
+        ) ?? Promise.resolve(false));
+        if (!open || !this.mounted) continue;
+        await this._views?.openOrderChat({ orderId, peerName: customerName, chatScope: 'restaurant_customer' });
+        if (this.mounted) void this._refreshComplaintCount();
+      }
+    } catch {
+      // The next badge refresh tries again.
+    } finally {
+      this._checkingComplaints = false;
+    }
+  }
+
+  async _checkPendingCancellations(): Promise<void> {
+    if (this._checkingCancellations || this._checkingComplaints || !this._popupsAllowed) return;
+    this._checkingCancellations = true;
+    try {
+      const requests = await this._api.pendingFoodCancellations(this._token);
+      for (const request of requests) {
+        if (!this._popupsAllowed) break;
+        const orderId = _intText(request['orderId']);
+        if (orderId === null) continue;
+        const key = `${orderId}:${_textOr(request['status'], '')}`;
+        if (this._shownCancellationKeys.has(key)) continue;
+        this._shownCancellationKeys.add(key);
+        const helpFor = (await this._views?.showFoodCancellationSheet(orderId)) ?? null;
+        if (helpFor !== null && this.mounted) await this._openFoodOrderSupport(helpFor, orderId);
+        if (this.mounted) this._refreshOrdersQuietly();
+      }
+    } catch {
+      // The next badge refresh tries again.
+    } finally {
+      this._checkingCancellations = false;
+    }
+  }
+
+  async _openComplaints(): Promise<void> {
+    await this._views?.openComplaints();
+    if (this.mounted) await this._refreshComplaintCount();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Order detail and contacts
+
+  async _openRestaurantOrderDetail(order: RestaurantOrderSummary): Promise<void> {
+    let threads: OrderChatThread[];
+    try {
+      threads = await this._api.listChatThreads(this._token, { orderId: order.id });
+    } catch (error) {
+      if (this.mounted) await this._views?.showForError(error, 'Detail pesanan belum bisa dimuat. Coba lagi.');
+      return;
+    }
+    if (!this.mounted) return;
+    await this._views?.openOrderDetail({
+      order,
+      chatThreads: threads,
+      onDriverChat: () => void this._openRestaurantDriverChat(order),
+      onCustomerChat: () => void this._openRestaurantCustomerChat(order),
+      onSupport: () => void this._openOrderSupport(order),
+      onPrint: () => void this._printRestaurantOrder(order),
+      onComplaint: () => void this._openRestaurantCustomerChat(order, { complaint: true }),
+    });
+  }
+
+  async _openRestaurantCustomerChat(
+    order: RestaurantOrderSummary,
+    { complaint = false }: { complaint?: boolean } = {},
+  ): Promise<void> {
+    this._clearRestaurantDriverChatUnread(order.id, 'restaurant_customer');
+    await this._views?.openOrderChat({ orderId: order.id, peerName: order.customerName, chatScope: 'restaurant_customer' });
+    await this._refreshRestaurantChatBadges({ silent: true });
+    if (complaint && this.mounted) {
+      await this._refreshComplaintCount();
+      await this._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
+    }
+  }
+
+  async _openRestaurantDriverChat(order: RestaurantOrderSummary): Promise<void> {
+    this._clearRestaurantDriverChatUnread(order.id);
+    const peerName = (order.driverName ?? '').trim() || 'Driver OrvoGo';
+    await this._views?.openOrderChat({ orderId: order.id, peerName, chatScope: 'driver_restaurant' });
+    await this._refreshRestaurantChatBadges({ silent: true });
+    await this._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
+  }
+
+  async _openOrderSupport(order: RestaurantOrderSummary): Promise<void> {
+    await this._openFoodOrderSupport(order.orderCode, order.id);
+  }
+
+  async _openFoodOrderSupport(orderCode: string, orderId: number): Promise<void> {
+    await this._views?.openFoodOrderSupport(orderCode, orderId);
+  }
+
+  get _canPrint(): boolean {
+    return this.deps.printOrder !== undefined;
+  }
+
+  /** Receipt printing lands with the printer settings; until then the print buttons say so. */
+  async _printRestaurantOrder(order: RestaurantOrderSummary): Promise<void> {
+    await this.deps.printOrder?.(order);
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -33,6 +33,12 @@ export type RestaurantHomeApi = Pick<
   | 'updateRestaurantSelfPickupAvailability'
   | 'updateRestaurantOrderSettings'
   | 'updateRestaurantNotificationPreferences'
+  | 'getRestaurantCustomerWhatsapp'
+  | 'listNotifications'
+  | 'listChatThreads'
+  | 'restaurantFoodComplaints'
+  | 'pendingFoodComplaints'
+  | 'pendingFoodCancellations'
 > & { restaurantBranchId: number | null };
 
 export interface RestaurantConnection {
@@ -75,6 +81,7 @@ export type RestaurantBackground = Pick<
   | 'configureOrderNotificationChannel'
   | 'pickNotificationSound'
   | 'setOrderAlertSoundPreferences'
+  | 'setOverlayChatUnreadCount'
 >;
 
 export interface RestaurantFeatureFlags {
@@ -104,6 +111,8 @@ export interface RestaurantHomeDeps {
    * true once printed. Absent until the printer settings exist.
    */
   readonly autoPrint?: (order: RestaurantOrderSummary) => Promise<boolean>;
+  /** Prints an order's receipt on the saved printer; absent until the printer settings exist. */
+  readonly printOrder?: (order: RestaurantOrderSummary) => Promise<void>;
   /** Sends the app's screen away as the system back action on the root page does. */
   readonly closeApp: () => void;
 }

@@ -120,6 +120,7 @@ describe('restaurant orders against the development server', () => {
         configureOrderNotificationChannel: async () => {},
         pickNotificationSound: async () => null,
         setOrderAlertSoundPreferences: async () => {},
+        setOverlayChatUnreadCount: async () => {},
       },
       featureFlags: { current: { walletEnabled: true }, addListener: () => {}, removeListener: () => {} },
       lifecycle: () => () => {},
@@ -142,6 +143,12 @@ describe('restaurant orders against the development server', () => {
       confirmSelfPickupUnavailable: async () => false,
       confirmExit: async () => false,
       revealHome: async () => {},
+      showComplaintSheet: async () => false,
+      showFoodCancellationSheet: async () => null,
+      openOrderChat: async () => {},
+      openFoodOrderSupport: async () => {},
+      openOrderDetail: async () => {},
+      openComplaints: async () => {},
     });
     home.start();
     try {

@@ -10,6 +10,7 @@ import { _money } from '../../utils/money';
 import { FeaturePlaceholder } from '../../widgets/feature_placeholder';
 import { IncomingOrderBanner } from '../../widgets/incoming_order_banner';
 import { orvoGoResponsivePagePadding } from '../../widgets/responsive_page';
+import { RestaurantComplaintPanel } from '../../widgets/restaurant_complaint_widgets';
 
 import type { RestaurantCancellationSlot } from './restaurant_cancellation_slot';
 import type { _RestaurantHomeScreenState } from './restaurant_home_controller';
@@ -52,6 +53,7 @@ export interface RestaurantShellProps extends RestaurantOrderCallbacks {
   readonly logout: () => void;
   readonly cancellationControl: RestaurantCancellationSlot;
   readonly canChatWithDriver: (order: RestaurantOrderSummary) => boolean;
+  readonly onOpenComplaints: () => void;
 }
 
 export function RestaurantShell(props: RestaurantShellProps) {
@@ -87,7 +89,7 @@ export function RestaurantShell(props: RestaurantShellProps) {
           onOrdersChanged={() => state._refreshOrdersQuietly()}
           onFilterChanged={(filter) => state._setOrdersFilter(filter)}
           chatUnreadCounts={state._driverChatUnreadByOrderId}
-          customerChatUnreadCounts={new Map()}
+          customerChatUnreadCounts={state._customerChatUnreadByOrderId}
         />
       );
       break;
@@ -112,6 +114,7 @@ export function RestaurantShell(props: RestaurantShellProps) {
         <View style={styles.summary} testID="restaurant-dashboard">
           <Text style={styles.summaryTitle}>Hari ini</Text>
           <Text style={styles.summaryText}>{`${state._todayOrders} pesanan · ${_money(state._todayRevenue)}`}</Text>
+          <RestaurantComplaintPanel count={state._unresolvedComplaintCount} onPress={props.onOpenComplaints} />
           <FeaturePlaceholder title="Beranda Restoran" />
         </View>
       );
