@@ -31,6 +31,7 @@ import { registerNotificationRoutes } from './routes/notifications';
 import { orderStore, registerOrderRoutes } from './routes/orders';
 import { attachQrisTracking, registerQrisRoutes } from './routes/qris';
 import { attachRestaurantTracking, registerRestaurantRoutes } from './routes/restaurant';
+import { registerRestaurantComplaintRoutes } from './routes/restaurant_complaints';
 import { registerSupportRoutes } from './routes/support';
 import { registerWalletRoutes } from './routes/wallet';
 import { DevState, LOGGED_BODY_LIMIT } from './state';
@@ -110,6 +111,8 @@ export function buildRouter(state: DevState): Router {
   registerMapRoutes(router, state);
   // Before the order routes: "/orders/customer-risk" is no order id.
   registerCustomerHomeRoutes(router, state);
+  // Before the order routes: "/orders/complaints/..." and "/orders/food-cancellations/..." are no ids.
+  registerRestaurantComplaintRoutes(router, state);
   registerOrderRoutes(router, state);
   registerDriverRoutes(router, state);
   registerFoodRoutes(router, state);

@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { LocationPoint } from '../../models/location_point';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { ApiClient, ApiException } from '../../services/api_client';
@@ -154,7 +158,11 @@ describe('restaurant orders against the development server', () => {
     try {
       dev.server().state.requests.length = 0;
       await home._loadRestaurantHome();
-      const paths = dev.server().state.requests.map((r) => `${r.method} ${r.path.replace('/api/v1', '')}`);
+      // The badge reads of the start run beside the load.
+      const paths = dev
+        .server()
+        .state.requests.map((r) => `${r.method} ${r.path.replace('/api/v1', '')}`)
+        .filter((p) => !/ \/(notifications|orders\/chats|orders\/complaints|orders\/food-cancellations)/.test(p));
       expect(paths).toEqual([
         'GET /restaurants/me',
         'GET /wallet',
@@ -171,6 +179,29 @@ describe('restaurant orders against the development server', () => {
       expect(home._restaurantOrders.find((o) => o.id === id)?.status).toBe('canceled_restaurant');
     } finally {
       home.dispose();
+    }
+  });
+
+  test('a customer\'s complaint is pending for the restaurant and counted as unresolved', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orvogo-restaurant-complaint-'));
+    try {
+      const id = await placeCashOrder();
+      const photo = join(dir, 'bukti.jpg');
+      writeFileSync(photo, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
+      await new ApiClient().createFoodComplaint(tokenOf('customer'), id, { imagePath: photo, message: 'Kurang sambal' });
+      const restaurant = new ApiClient();
+      const pending = await restaurant.pendingFoodComplaints(tokenOf('restaurant'));
+      expect(pending).toEqual([
+        expect.objectContaining({ orderId: id, customerName: 'Budi Santoso', message: 'Kurang sambal', status: 'pending' }),
+      ]);
+      const page = await restaurant.restaurantFoodComplaints(tokenOf('restaurant'), { limit: 1 });
+      expect(page).toMatchObject({ total: 1, unresolvedCount: 1 });
+      const resolved = await restaurant.restaurantFoodComplaints(tokenOf('restaurant'), { status: 'resolved' });
+      expect(resolved).toMatchObject({ total: 0, complaints: [] });
+      expect(await restaurant.pendingFoodCancellations(tokenOf('restaurant'))).toEqual([]);
+      await expect(new ApiClient().pendingFoodComplaints(tokenOf('customer'))).rejects.toMatchObject({ statusCode: 403 });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });
