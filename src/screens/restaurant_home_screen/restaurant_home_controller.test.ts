@@ -600,6 +600,18 @@ describe('order actions', () => {
   });
 });
 
+test('the customer WhatsApp look-up goes through the home\'s client, which carries the branch', async () => {
+  const s = await started();
+  s.home._api.restaurantBranchId = 5;
+  s.answer('GET /restaurants/me/orders/41/customer-whatsapp', {
+    data: { available: true, phone: '081234567801', whatsappUrl: 'https://wa.me/6281234567801' },
+  });
+  const access = await s.home._loadCustomerWhatsapp(41);
+  expect(access.available).toBe(true);
+  expect(s.calls).toContain('GET /restaurants/me/orders/41/customer-whatsapp');
+  expect(s.home._api).toBe(s.api);
+});
+
 describe('tabs and the wallet flag', () => {
   test.each([
     ['on while Chat (3) is selected', false, true, 3, 4],

@@ -1160,6 +1160,10 @@ export class _RestaurantHomeScreenState extends PageController {
     await this._views?.openFoodOrderSupport(orderCode, orderId);
   }
 
+  /** Bound once, so the cards' contact keeps its loader across redraws. */
+  readonly _loadCustomerWhatsapp = (orderId: number) =>
+    this._api.getRestaurantCustomerWhatsapp(this._token, orderId);
+
   get _canPrint(): boolean {
     return this.deps.printOrder !== undefined;
   }

@@ -1,8 +1,9 @@
 // One active order on the Pesanan tab. Its form follows the order's phase: waiting (countdown and
 // accept/reject), fixed (kitchen and driver phases), or expanded/collapsed for everything else.
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { CustomerWhatsappAccess } from '../../models/customer_order_risk_status';
 import type { RestaurantOrderSummary } from '../../models/restaurant_order_summary';
 import { appClipboard } from '../../platform/clipboard';
 import { showAppSnackBar } from '../../utils/app_snack_bar';
@@ -12,6 +13,7 @@ import {
   CustomerFraudName,
   CustomerFraudWarning,
   CustomerRatingChip,
+  CustomerWhatsappContact,
 } from '../../widgets/customer_partner_views';
 import { OrderComplaintBadge } from '../../widgets/order_detail_views';
 
@@ -57,6 +59,8 @@ export interface RestaurantOrderCardProps {
   readonly chatUnreadCount: number;
   readonly customerChatUnreadCount: number;
   readonly cancellationControl: RestaurantCancellationSlot;
+  /** The customer's WhatsApp look-up, through the home's client so the branch header goes along. */
+  readonly loadCustomerWhatsapp: (orderId: number) => Promise<CustomerWhatsappAccess>;
 }
 
 type Form = 'W' | 'F' | 'E' | 'C';
@@ -357,6 +361,9 @@ function RestaurantOrderCardView(props: RestaurantOrderCardProps) {
     setPendingOverride(null);
   }
   const form = _formOf(order, expanded);
+  const { loadCustomerWhatsapp } = props;
+  const orderId = order.id;
+  const loadWhatsapp = useCallback(() => loadCustomerWhatsapp(orderId), [loadCustomerWhatsapp, orderId]);
   const cancellationPending = pendingOverride ?? order.cancellationPending;
   const working = busy || cancellationPending;
   const cancellable = canManageOrders && order.preparingFood && order.driverId === null;
@@ -442,6 +449,13 @@ function RestaurantOrderCardView(props: RestaurantOrderCardProps) {
         ) : null}
         {order.readyDeadlineRemainingSeconds !== null && !order.restaurantContacted ? (
           <ReadyCountdown key={`ready-${order.id}`} seconds={order.readyDeadlineRemainingSeconds} />
+        ) : null}
+        {canManageOrders && (order.restaurantContacted || order.customerFraudFlagged) ? (
+          <CustomerWhatsappContact
+            key={`wa-${order.id}`}
+            load={loadWhatsapp}
+            refreshKey={`${order.status}-${String(order.restaurantContacted)}`}
+          />
         ) : null}
         {order.hasComplaint ? <OrderComplaintBadge /> : null}
         <RestaurantOrderItemsBlock

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { CustomerWhatsappAccess } from '../../models/customer_order_risk_status';
 import { RestaurantOrderSummary } from '../../models/restaurant_order_summary';
 
 import { noCancellationControl } from './restaurant_cancellation_slot';
@@ -30,6 +31,7 @@ function cardProps(o: RestaurantOrderSummary, extra: Partial<RestaurantOrderCard
     chatUnreadCount: 0,
     customerChatUnreadCount: 0,
     cancellationControl: noCancellationControl,
+    loadCustomerWhatsapp: jest.fn(async () => CustomerWhatsappAccess.fromJson({})),
     ...extra,
   };
 }
@@ -49,6 +51,7 @@ function tabProps(orders: RestaurantOrderSummary[], extra: Partial<RestaurantOrd
     chatUnreadCounts: new Map(),
     customerChatUnreadCounts: new Map(),
     cancellationControl: noCancellationControl,
+    loadCustomerWhatsapp: jest.fn(async () => CustomerWhatsappAccess.fromJson({})),
     onConfirm: jest.fn(),
     onReject: jest.fn(),
     onReady: jest.fn(),
@@ -127,6 +130,28 @@ describe('the order card', () => {
       />,
     );
     expect(screen.getByTestId('ready-countdown')).toHaveTextContent(text);
+  });
+});
+
+describe('the customer WhatsApp contact on the card', () => {
+  test.each([
+    ['a flagged customer', { customerFraudWarning: { flagged: true } }, true],
+    ['a contacted customer', { restaurantContacted: true }, true],
+    ['neither', {}, false],
+  ])('%s: looked up through the given loader: %p', async (_label, json, shown) => {
+    const load = jest.fn(async () =>
+      CustomerWhatsappAccess.fromJson({ available: true, phone: '081234567801', whatsappUrl: 'https://wa.me/6281234567801' }),
+    );
+    render(
+      <RestaurantOrderCard
+        {...cardProps(order({ status: 'requested', restaurantAcceptedAt: secondsAgo(5), ...json }), { loadCustomerWhatsapp: load })}
+      />,
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByText('Nomor WhatsApp customer') !== null).toBe(shown);
+    expect(load.mock.calls).toEqual(shown ? [[41]] : []);
   });
 });
 

@@ -2,6 +2,7 @@
 // tab keeps nothing itself: the home hands in the lists, the filter, the flags and the actions.
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { CustomerWhatsappAccess } from '../../models/customer_order_risk_status';
 import type { RestaurantOrderSummary } from '../../models/restaurant_order_summary';
 import { _money } from '../../utils/money';
 import { CustomerFraudName } from '../../widgets/customer_partner_views';
@@ -48,6 +49,7 @@ export interface RestaurantOrdersTabProps extends RestaurantOrderCallbacks {
   readonly chatUnreadCounts: ReadonlyMap<number, number>;
   readonly customerChatUnreadCounts: ReadonlyMap<number, number>;
   readonly cancellationControl: RestaurantCancellationSlot;
+  readonly loadCustomerWhatsapp: (orderId: number) => Promise<CustomerWhatsappAccess>;
 }
 
 /** Text and ground of the status pill by the order's state class. */
@@ -207,6 +209,7 @@ export function RestaurantOrdersTab(props: RestaurantOrdersTabProps) {
               chatUnreadCount={props.chatUnreadCounts.get(order.id) ?? 0}
               customerChatUnreadCount={props.customerChatUnreadCounts.get(order.id) ?? 0}
               cancellationControl={props.cancellationControl}
+              loadCustomerWhatsapp={props.loadCustomerWhatsapp}
             />
           ) : (
             <InactiveTile order={order} onPress={() => props.onDetail(order)} />

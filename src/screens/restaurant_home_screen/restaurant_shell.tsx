@@ -90,6 +90,7 @@ export function RestaurantShell(props: RestaurantShellProps) {
           onFilterChanged={(filter) => state._setOrdersFilter(filter)}
           chatUnreadCounts={state._driverChatUnreadByOrderId}
           customerChatUnreadCounts={state._customerChatUnreadByOrderId}
+          loadCustomerWhatsapp={state._loadCustomerWhatsapp}
         />
       );
       break;
