@@ -477,6 +477,23 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     return ok({});
   });
 
+  // The customer's number is shown only for an order still running whose customer agreed to it.
+  router.get('/api/v1/restaurants/me/orders/:id/customer-whatsapp', (req) => {
+    const found = own(req);
+    if ('refusal' in found) return found.refusal;
+    const placed = placedOrder(found.restaurant, req.params.id);
+    if (!placed) return fail(404, 'Pesanan tidak ditemukan.');
+    const customer = state.accounts.find((a) => a.id === placed.customerId);
+    const running = !['completed', 'canceled_restaurant', 'canceled_customer', 'canceled_admin', 'expired'].includes(
+      placed.status,
+    );
+    if (!customer || !running || placed.shareCustomerWhatsapp !== true) {
+      return ok({ available: false, reason: 'Customer tidak membagikan nomor WhatsApp.' });
+    }
+    const international = customer.phone.replace(/^0/, '62');
+    return ok({ available: true, phone: customer.phone, whatsappUrl: `https://wa.me/${international}` });
+  });
+
   router.patch('/api/v1/restaurants/me/orders/:id/self-pickup/complete', (req) => {
     const found = own(req);
     if ('refusal' in found) return found.refusal;
