@@ -40,6 +40,21 @@ module.exports = defineConfig([
     rules: { 'orvogo/no-dev-imports': 'error', 'orvogo/family-index-only': 'error' },
   },
   {
+    // Two on-demand chunks that share a module drag it into the start-up bundle, so code past the
+    // sign-in road loads on demand only through the one signed-in chunk.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression:not([source.value=/(^|\\/)signed_in_pages$/])',
+          message: 'Load on demand through navigation/signed_in_pages, not a chunk of its own.',
+        },
+      ],
+    },
+  },
+  {
     files: ['dev-server/**', 'scripts/**', 'e2e/**', 'bench/**', 'eslint/**'],
     rules: { 'no-console': 'off', 'expo/no-dynamic-env-var': 'off' },
   },

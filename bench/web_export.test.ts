@@ -95,6 +95,6 @@ test.each([
 });
 
 // A folder renamed or moved would make the start-up check pass on nothing.
-test.each(STARTUP_EXCLUDED_DIRS)('the on-demand folder %p exists', (dir) => {
+test.each(STARTUP_EXCLUDED_DIRS)('the on-demand path %p exists', (dir) => {
   expect(existsSync(join(process.cwd(), dir))).toBe(true);
 });

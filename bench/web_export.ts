@@ -171,6 +171,8 @@ export const STARTUP_EXCLUDED_DIRS: readonly string[] = [
   'src/screens/order_qris',
   'src/screens/support_center_screen',
   'src/platform/map',
+  // The full API client: start-up code uses the start-up client only.
+  'src/services/api_client.ts',
   'node_modules/leaflet',
 ];
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import { ComponentType } from 'react';
 
@@ -153,6 +153,26 @@ describe('start-up', () => {
     const f = fakes();
     await start();
     expect(f.fonts.loaded).toEqual([{ family: 'Roboto', weights: ['400', '600', '700', '800', '900'] }]);
+  });
+
+  test('the other steps run while the fonts download, and the root waits for the fonts', async () => {
+    const f = fakes();
+    let release!: () => void;
+    const fontsDone = new Promise<void>((resolve) => (release = resolve));
+    const load = f.fonts.load.bind(f.fonts);
+    f.fonts.load = async (family, faces) => {
+      await load(family, faces);
+      await fontsDone;
+    };
+    let started = false;
+    const running = main().then(() => (started = true));
+    await waitFor(() => expect(order).toEqual(['fonts', 'push', 'bars', 'links', 'header']));
+    // Start-up is not done (the root stays empty) until the last face is ready.
+    await act(async () => {});
+    expect(started).toBe(false);
+    release();
+    await running;
+    expect(started).toBe(true);
   });
 
   test('a failing font load still starts the app', async () => {

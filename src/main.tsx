@@ -2,10 +2,10 @@ import { registerRootComponent } from 'expo';
 
 import { _configureSystemBars, OrvoGoApp } from './app_root';
 import { pushMessaging, PushMessageData } from './platform/push';
-import { ApiClient } from './services/api_client';
 import { DeepLinkService } from './services/deep_link_service';
 import { HeaderImageCache } from './services/header_image_cache';
 import { NotificationReceiptService } from './services/notification_receipt_service';
+import { StartupApiClient } from './services/startup_api_client';
 import { useValueNotifier, ValueNotifier } from './utils/observable';
 import { loadAppFonts } from './widgets/app_fonts';
 
@@ -44,17 +44,16 @@ async function _configureGoogleMapsAndroid(): Promise<void> {
 
 /** The selection the header cache starts with: the public feature configuration, without a token. */
 async function _loadHeaderSelection() {
-  const config = await new ApiClient().getMobileFeatureFlags();
+  const config = await new StartupApiClient().getMobileFeatureFlags();
   return config.headerSelection;
 }
 
 async function _startUp(): Promise<void> {
-  try {
-    await loadAppFonts();
-  } catch (error) {
+  // The font files download while the steps below run; the root view waits for both.
+  const fonts = loadAppFonts().catch((error: unknown) => {
     // Texts then fall back to the platform's face; the app still starts.
     console.info(`Font aplikasi tidak bisa dimuat: ${String(error)}`);
-  }
+  });
   await _configureFirebaseMessaging();
   try {
     await _configureSystemBars();
@@ -69,6 +68,7 @@ async function _startUp(): Promise<void> {
     console.info(`Tautan pembuka aplikasi tidak bisa dibaca: ${String(error)}`);
   }
   await HeaderImageCache.instance.initialize({ loadSelection: _loadHeaderSelection });
+  await fonts;
 }
 
 /** The process entry; resolves when the root view has been started. */

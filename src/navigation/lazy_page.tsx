@@ -1,6 +1,7 @@
-// Pages that load on demand. On the web each dynamic import() becomes a chunk of its own, so the
-// start-up bundle holds only the shell, the gates and the sign-in road; a page's code is fetched the
-// first time it is shown. Android bundles everything in one file and the import resolves at once.
+// Pages that load on demand. On the web the signed-in pages are one chunk (signed_in_pages.ts), so
+// the start-up bundle holds only the shell, the gates and the sign-in road; that code is fetched the
+// first time a signed-in page is shown. Android bundles everything in one file and the import
+// resolves at once.
 import { ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 

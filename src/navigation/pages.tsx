@@ -12,36 +12,28 @@ import { finishWithResult } from './open_for_result';
 import { AppParamList, AppRouteName, AppStack, SignedInStack } from './routes';
 import { useSignedInSession } from './session_routes';
 
-// Everything past the sign-in road loads on demand (a chunk of its own on the web): the role
-// homes, the customer's order pages with their maps, and the support pages.
-const ActivePromosScreen = lazyComponent(() =>
-  import('../screens/active_promos_screen').then((m) => m.ActivePromosScreen),
-);
-const HomeScreen = lazyComponent(() => import('../screens/home_screen').then((m) => m.HomeScreen));
-const RideOrderScreen = lazyComponent(() =>
-  import('../screens/ride_order_screen').then((m) => m.RideOrderScreen),
-);
+// Everything past the sign-in road loads on demand, from the one signed-in chunk (see
+// signed_in_pages.ts): the role homes, the customer's order pages with their maps, the support pages.
+const ActivePromosScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.ActivePromosScreen));
+const HomeScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.HomeScreen));
+const RideOrderScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.RideOrderScreen));
 const ManualLocationPickerScreen = lazyComponent(() =>
-  import('../screens/ride_order_screen').then((m) => m.ManualLocationPickerScreen),
+  import('./signed_in_pages').then((m) => m.ManualLocationPickerScreen),
 );
 const SendOrderDetailsScreen = lazyComponent(() =>
-  import('../screens/send_order_details_screen').then((m) => m.SendOrderDetailsScreen),
+  import('./signed_in_pages').then((m) => m.SendOrderDetailsScreen),
 );
-const FoodOrderScreen = lazyComponent(() =>
-  import('../screens/food_order_screen').then((m) => m.FoodOrderScreen),
-);
-const CustomerWalletPage = lazyComponent(() =>
-  import('../screens/wallet_screen').then((m) => m.CustomerWalletPage),
-);
+const FoodOrderScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.FoodOrderScreen));
+const CustomerWalletPage = lazyComponent(() => import('./signed_in_pages').then((m) => m.CustomerWalletPage));
 const CustomerNotificationsScreen = lazyComponent(() =>
-  import('../screens/customer_notifications_screen').then((m) => m.CustomerNotificationsScreen),
+  import('./signed_in_pages').then((m) => m.CustomerNotificationsScreen),
 );
-const OrderQrisScreen = lazyComponent(() => import('../screens/order_qris').then((m) => m.OrderQrisScreen));
+const OrderQrisScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.OrderQrisScreen));
 const SupportCenterScreen = lazyComponent(() =>
-  import('../screens/support_center_screen').then((m) => m.SupportCenterScreen),
+  import('./signed_in_pages').then((m) => m.SupportCenterScreen),
 );
 const SupportContactInfoScreen = lazyComponent(() =>
-  import('../widgets/support_contact_info').then((m) => m.SupportContactInfoScreen),
+  import('./signed_in_pages').then((m) => m.SupportContactInfoScreen),
 );
 
 export type PageProps<Name extends AppRouteName> = NativeStackScreenProps<AppParamList, Name>;

@@ -2,9 +2,9 @@
 // this one value; the navigator then shows the sign-in flow or the signed-in role's stack, and the
 // old stack goes as a whole. No page renders another page in its place.
 import type { UserSession } from '../models/user_session';
-import { ApiClient } from '../services/api_client';
 import { BackgroundStatusService } from '../services/background_status_service';
 import { SessionStore } from '../services/session_store';
+import { StartupApiClient } from '../services/startup_api_client';
 import { useValueNotifier, ValueNotifier } from '../utils/observable';
 import { customerThemeLevel } from '../widgets/customer_level_style';
 
@@ -47,7 +47,7 @@ export interface LogoutDeps {
 
 const _defaultLogoutDeps = (): LogoutDeps => ({
   store: new SessionStore(),
-  apiLogout: (token) => new ApiClient().logout(token),
+  apiLogout: (token) => new StartupApiClient().logout(token),
   stopStatusService: () => BackgroundStatusService.stop(),
   setLauncherRole: (role) => BackgroundStatusService.setLauncherRole(role),
 });

@@ -1,18 +1,15 @@
-// The app's one REST client: the request pipeline (./api/pipeline) and one mixin per operation
-// family (./api/*), composed here.
+// The app's REST client: the request pipeline (./api/pipeline) and one mixin per operation family
+// (./api/*), composed here on top of the start-up client (./startup_api_client).
 
 import { AdminRestaurantOperations } from './api/admin_restaurants';
-import { AuthOperations } from './api/auth';
 import { CustomerOrderOperations } from './api/customer_orders';
 import { DriverAccountOperations } from './api/driver_account';
 import { DriverOrderOperations } from './api/driver_orders';
 import { DriverReplacementOperations } from './api/driver_replacement';
 import { FoodOperations } from './api/food';
 import { FoodComplaintOperations } from './api/food_complaints';
-import { NotificationOperations } from './api/notifications';
 import { OrderChatOperations } from './api/order_chat';
 import { PinResetOperations } from './api/pin_reset';
-import { ApiClientBase } from './api/pipeline';
 import { PromoOperations } from './api/promos';
 import { QrisCheckoutOperations } from './api/qris_checkouts';
 import { RegistrationOperations } from './api/registration';
@@ -20,8 +17,8 @@ import { RestaurantOperations } from './api/restaurant';
 import { RestaurantMenuOperations } from './api/restaurant_menu';
 import { RideOrderOperations } from './api/ride_orders';
 import { SupportOperations } from './api/support';
-import { UserAccountOperations } from './api/user_account';
 import { WalletOperations } from './api/wallet';
+import { StartupApiClient } from './startup_api_client';
 
 export { ApiException } from './api/api_exception';
 export type { HttpMethod, RequestOptions } from './api/pipeline';
@@ -38,17 +35,14 @@ const ApiClientWithFamilies =
   OrderChatOperations(
   CustomerOrderOperations(
   RideOrderOperations(
-  NotificationOperations(
   SupportOperations(
   WalletOperations(
   DriverReplacementOperations(
-  UserAccountOperations(
-  PinResetOperations(
-  RegistrationOperations(
-  AuthOperations(
   DriverAccountOperations(
   DriverOrderOperations(
-    ApiClientBase))))))))))))))))))));
+  PinResetOperations(
+  RegistrationOperations(
+    StartupApiClient)))))))))))))))));
 
 /** Each page or service creates its own (`new ApiClient()`), or uses the one of the page that opened it. */
 export class ApiClient extends ApiClientWithFamilies {}

@@ -11,7 +11,7 @@ import { externalLinks } from '../platform/external_links';
 import { httpTransport } from '../platform/http';
 import { withTimeLimit } from '../utils/time_limit';
 
-import { ApiClient, ApiException } from './api_client';
+import { ApiException, StartupApiClient } from './startup_api_client';
 
 export const APP_UPDATE_CHANNEL = 'com.quenlo.orvogo/app_update';
 
@@ -186,7 +186,7 @@ function checksumUrlOf(url: URL): string {
 }
 
 export class AppUpdateService {
-  constructor(readonly api: ApiClient = new ApiClient()) {}
+  constructor(readonly api: StartupApiClient = new StartupApiClient()) {}
 
   private static _invoke<T = unknown>(method: string, args?: ChannelArgs): Promise<T> {
     ensureAppUpdateHost();

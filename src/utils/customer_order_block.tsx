@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import type { DeviceBlockInfo } from '../services/device_block_service';
+import { SessionStore } from '../services/session_store';
 import { OrvoGoIcon } from '../widgets/screen_fit';
 
 import { AppModalContext, AppModalRoute, showAppBottomModal, useAppModalRoute } from './app_bottom_modal';
@@ -25,13 +26,10 @@ export const blockSheetServices: {
   openSupportCenter: ((request: BlockReviewRequest) => Promise<void>) | null;
   showSnackBar: ((message: string, durationMs: number) => void) | null;
 } = {
-  loadSession: async () => {
-    const { SessionStore } = await import('../services/session_store');
-    return new SessionStore().load();
-  },
+  loadSession: () => new SessionStore().load(),
   openSupportCenter: async (request) => {
-    // The help desk loads on demand, like every page past the sign-in road.
-    const { openSupportCenterScreen } = await import('../screens/support_center_screen');
+    // The help desk comes with the signed-in chunk, like every page past the sign-in road.
+    const { openSupportCenterScreen } = await import('../navigation/signed_in_pages');
     // Subject and message only prefill the new-ticket form; the help desk does not open it itself.
     await openSupportCenterScreen({ ...request, openNewTicketForm: false });
   },

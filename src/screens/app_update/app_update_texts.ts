@@ -1,7 +1,7 @@
 // Copy and label functions of the update views. A server APK update is one whose source is
 // "manual_apk"; every other source is treated as the store.
 import type { AppUpdateInfo } from '../../models/app_update';
-import { ApiException } from '../../services/api_client';
+import { ApiException } from '../../services/api/api_exception';
 import type { ManualApkAvailability, ManualApkDownloadStatus } from '../../services/app_update_service';
 import { AppErrorNotice, errorText } from '../../utils/app_error_notice';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';

@@ -3,7 +3,7 @@
 // and restaurants are checked only while offline; a forced update waits while an order is active.
 import type { AppUpdateInfo } from '../../models/app_update';
 import type { UserSession } from '../../models/user_session';
-import { ApiClient } from '../../services/api_client';
+import type { ApiClient } from '../../services/api_client';
 import { AppUpdateService } from '../../services/app_update_service';
 import { SessionStore } from '../../services/session_store';
 import { AppLifecycleSource, appStateLifecycle } from '../../utils/app_lifecycle';
@@ -176,12 +176,30 @@ export interface AppUpdateGateViews {
   ): Promise<void> | null;
 }
 
+/** The role lookups a forced update waits on: is the driver or restaurant online, is an order running. */
+export type UpdateGateOrderChecks = Pick<
+  ApiClient,
+  'getDriverProfile' | 'getRestaurantProfile' | 'listRestaurantOrders' | 'listOrdersPage'
+>;
+
+/**
+ * The full client is loaded only when a check runs: these calls come after the first frame and only
+ * for a pending update, so the start-up bundle need not carry every role's operations for them.
+ */
+function lazyOrderChecks(): UpdateGateOrderChecks {
+  let client: Promise<UpdateGateOrderChecks> | null = null;
+  const load = () => (client ??= import('../../navigation/signed_in_pages').then((m) => new m.ApiClient()));
+  return {
+    getDriverProfile: async (token) => (await load()).getDriverProfile(token),
+    getRestaurantProfile: async (token) => (await load()).getRestaurantProfile(token),
+    listRestaurantOrders: async (...args) => (await load()).listRestaurantOrders(...args),
+    listOrdersPage: async (...args) => (await load()).listOrdersPage(...args),
+  };
+}
+
 export interface AppUpdateGateDeps {
   readonly service: () => AppUpdateService;
-  readonly api: Pick<
-    ApiClient,
-    'getDriverProfile' | 'getRestaurantProfile' | 'listRestaurantOrders' | 'listOrdersPage'
-  >;
+  readonly api: UpdateGateOrderChecks;
   readonly sessions: { load(): Promise<UserSession | null> };
   readonly lifecycle: AppLifecycleSource;
   readonly coordinator: AppUpdateSessionCoordinator;
@@ -199,7 +217,7 @@ export function defaultUpdateGateDeps(isFocused?: () => boolean): AppUpdateGateD
   let service: AppUpdateService | null = null;
   return {
     service: () => (service ??= new AppUpdateService()),
-    api: new ApiClient(),
+    api: lazyOrderChecks(),
     sessions: new SessionStore(),
     lifecycle: appStateLifecycle,
     coordinator: appUpdateSessionCoordinator,

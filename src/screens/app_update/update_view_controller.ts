@@ -1,7 +1,7 @@
 // The state of the forced-update view and of the optional-update sheet: finding an APK already on
 // the device, the download with its progress poll, the install, and the store update.
 import type { AppUpdateInfo } from '../../models/app_update';
-import { ApiException } from '../../services/api_client';
+import { ApiException } from '../../services/api/api_exception';
 import type {
   AppUpdateService,
   ManualApkAvailability,

@@ -2,7 +2,6 @@
 // tests hand in fakes for each part.
 import { NativeAppVersion } from '../../models/app_update';
 import { locationService, LocationService } from '../../platform/location';
-import { ApiClient } from '../../services/api_client';
 import { AppUpdateService } from '../../services/app_update_service';
 import { BackgroundStatusService } from '../../services/background_status_service';
 import { BiometricPinService } from '../../services/biometric_pin_service';
@@ -10,6 +9,7 @@ import { DeepLinkService } from '../../services/deep_link_service';
 import { PinRecoveryStore } from '../../services/pending_pin_recovery_store';
 import { PushTokenService } from '../../services/push_token_service';
 import { SessionStore } from '../../services/session_store';
+import { StartupApiClient } from '../../services/startup_api_client';
 import type { PageTimers } from '../../utils/page_controller';
 import type { ParsedUri } from '../../utils/uri';
 
@@ -20,7 +20,7 @@ export interface AuthNotices {
   showDeviceLock(message: string, title: string): Promise<void>;
 }
 
-export type AuthApi = Pick<ApiClient, 'requestLoginOtp' | 'verifyLoginOtp' | 'login' | 'saveFcmToken'>;
+export type AuthApi = Pick<StartupApiClient, 'requestLoginOtp' | 'verifyLoginOtp' | 'login' | 'saveFcmToken'>;
 
 export interface AuthPushTokens {
   prefetchToken(): Promise<string | null>;
@@ -49,7 +49,7 @@ export interface AuthScreenDeps {
 
 export function defaultAuthScreenDeps(): AuthScreenDeps {
   // Every call of this page goes without an access token, on the page's own client.
-  const api = new ApiClient();
+  const api = new StartupApiClient();
   return {
     api,
     sessionStore: new SessionStore(),
@@ -58,7 +58,7 @@ export function defaultAuthScreenDeps(): AuthScreenDeps {
     pushTokens: (client) => new PushTokenService(client),
     location: () => locationService.get(),
     launcher: BackgroundStatusService,
-    installedVersion: () => new AppUpdateService(new ApiClient()).getInstalledVersion(),
+    installedVersion: () => new AppUpdateService(new StartupApiClient()).getInstalledVersion(),
     deepLinks: DeepLinkService,
     log: (line) => console.info(line),
     now: () => new Date(),

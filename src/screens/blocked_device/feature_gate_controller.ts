@@ -3,10 +3,10 @@
 // to the foreground), and tells the view whether a whole-app block covers the app.
 import { AppFeatureConfig, AppFeatureFlags } from '../../app_feature_flags';
 import type { UserSession } from '../../models/user_session';
-import { ApiClient } from '../../services/api_client';
 import { DeviceBlockInfo, DeviceBlockService } from '../../services/device_block_service';
 import { DeviceIdentity, DeviceIdentityService } from '../../services/device_identity_service';
 import { SessionStore } from '../../services/session_store';
+import { StartupApiClient } from '../../services/startup_api_client';
 import { AppLifecycleSource, appStateLifecycle } from '../../utils/app_lifecycle';
 import { ValueNotifier } from '../../utils/observable';
 import { PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
@@ -22,7 +22,7 @@ export interface BlockedDeviceSupportRequest {
 }
 
 export interface AppFeatureGateDeps {
-  readonly api: Pick<ApiClient, 'getMobileFeatureFlags' | 'checkDeviceStatus'>;
+  readonly api: Pick<StartupApiClient, 'getMobileFeatureFlags' | 'checkDeviceStatus'>;
   readonly sessions: { load(): Promise<UserSession | null> };
   readonly updateFeatures: (config: AppFeatureConfig) => void;
   readonly lifecycle: AppLifecycleSource;
@@ -37,7 +37,7 @@ export function defaultFeatureGateDeps(
   navigation: Pick<AppFeatureGateDeps, 'closeEverythingAboveHome' | 'openSupport'>,
 ): AppFeatureGateDeps {
   return {
-    api: new ApiClient(),
+    api: new StartupApiClient(),
     sessions: new SessionStore(),
     updateFeatures: (config) => AppFeatureFlags.update(config),
     lifecycle: appStateLifecycle,

@@ -2,7 +2,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { lazyComponent } from '../../navigation/lazy_page';
 import { CustomerLevelStyle, useCustomerLevelColor } from '../../widgets/customer_level_style';
 import { CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
 import { FeaturePlaceholder } from '../../widgets/feature_placeholder';
@@ -11,15 +10,13 @@ import {
   OrvoGoResponsiveContent,
   orvoGoResponsivePagePadding,
 } from '../../widgets/responsive_page';
+import { WalletScreen } from '../wallet_screen';
 
 import { CustomerBottomNavigationShell, OrvoGoNavigationBar } from './bottom_navigation';
 import { customerTabBody } from './customer_tabs';
 import { DashboardHeader } from './dashboard_header';
 import { _HomeScreenState, serviceOptions } from './home_controller';
 import { ServicesSection } from './services_section';
-
-// The wallet is also a page of its own: loading it on demand here keeps it one chunk for both.
-const WalletScreen = lazyComponent(() => import('../wallet_screen').then((m) => m.WalletScreen));
 
 export function CustomerShell({ state }: { state: _HomeScreenState }) {
   const level = state._customerRank?.level ?? 'bronze';

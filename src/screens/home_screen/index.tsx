@@ -5,12 +5,14 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
 import type { UserSession } from '../../models/user_session';
-import { lazyComponent } from '../../navigation/lazy_page';
 import { openForResult } from '../../navigation/open_for_result';
 import { showAppBottomModal } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
+import { AdminHomeScreen } from '../admin_home_screen';
+import { DriverHomeScreen } from '../driver_home_screen';
+import { RestaurantHomeScreen } from '../restaurant_home_screen';
 
 import { CustomerShell } from './customer_shell';
 import { _HomeScreenState, CustomerOrderPage, HomeScreenViews } from './home_controller';
@@ -19,13 +21,6 @@ import { HomeIcons } from './home_icons';
 import { LogoutDialog } from './logout_dialog';
 
 export type { HomeScreenDeps } from './home_deps';
-
-// Each role's home is a chunk of its own on the web: a driver never downloads the restaurant's.
-const DriverHomeScreen = lazyComponent(() => import('../driver_home_screen').then((m) => m.DriverHomeScreen));
-const RestaurantHomeScreen = lazyComponent(() =>
-  import('../restaurant_home_screen').then((m) => m.RestaurantHomeScreen),
-);
-const AdminHomeScreen = lazyComponent(() => import('../admin_home_screen').then((m) => m.AdminHomeScreen));
 
 export interface HomeScreenProps {
   readonly session: UserSession;

@@ -1,0 +1,18 @@
+// Everything past the sign-in road, behind one dynamic import: on the web this is one chunk, loaded
+// after sign-in. The web export moves any module that two on-demand chunks share into a chunk that
+// index.html loads at start, so separate chunks per page or per role would pull their shared models,
+// API operations and widgets back into the start-up bundle. Code past sign-in that loads something
+// on demand takes it from here (lint enforces it).
+export { ActivePromosScreen } from '../screens/active_promos_screen';
+export { HomeScreen } from '../screens/home_screen';
+export { RideOrderScreen } from '../screens/ride_order_screen';
+export { ManualLocationPickerScreen } from '../screens/ride_order_screen';
+export { SendOrderDetailsScreen } from '../screens/send_order_details_screen';
+export { FoodOrderScreen } from '../screens/food_order_screen';
+export { CustomerWalletPage } from '../screens/wallet_screen';
+export { CustomerNotificationsScreen } from '../screens/customer_notifications_screen';
+export { OrderQrisScreen } from '../screens/order_qris';
+export { SupportCenterScreen } from '../screens/support_center_screen';
+export { SupportContactInfoScreen } from '../widgets/support_contact_info';
+export { ApiClient } from '../services/api_client';
+export { openSupportCenterScreen } from '../screens/support_center_screen';

@@ -1,0 +1,19 @@
+// The operations the app needs before anyone is signed in: the gates, the sign-in road, the push
+// token and the notification receipts. Kept apart from the full client so the start-up bundle does not carry every
+// role's calls and models; `ApiClient` builds on it, so the two never disagree on a call.
+
+import { AuthOperations } from './api/auth';
+import { NotificationOperations } from './api/notifications';
+import { ApiClientBase } from './api/pipeline';
+import { UserAccountOperations } from './api/user_account';
+
+export { ApiException } from './api/api_exception';
+
+// prettier-ignore
+const StartupOperations =
+  NotificationOperations(
+  UserAccountOperations(
+  AuthOperations(
+    ApiClientBase)));
+
+export class StartupApiClient extends StartupOperations {}
