@@ -6,7 +6,6 @@ import { useEffect, useMemo } from 'react';
 
 
 import type { UserSession } from '../../models/user_session';
-import { lazyComponent } from '../../navigation/lazy_page';
 import {
   dismissAllAppBottomModals,
   showAppBottomModal,
@@ -19,6 +18,7 @@ import { useControllerValue, usePageController } from '../../utils/page_controll
 import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
 import { RestaurantComplaintSheet } from '../../widgets/restaurant_complaint_widgets';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
+import { RestaurantComplaintsScreen } from '../restaurant_complaints_screen';
 
 import { noCancellationControl } from './restaurant_cancellation_slot';
 import { _RestaurantHomeScreenState, RestaurantHomeViews } from './restaurant_home_controller';
@@ -44,9 +44,6 @@ export interface RestaurantHomeScreenProps {
   readonly deps?: RestaurantHomeDeps;
 }
 
-const RestaurantComplaintsScreen = lazyComponent(() =>
-  import('../restaurant_complaints_screen').then((m) => m.RestaurantComplaintsScreen),
-);
 
 type Navigation = NavigationProp<ParamListBase>;
 

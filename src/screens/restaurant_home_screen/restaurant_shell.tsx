@@ -4,19 +4,18 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RestaurantOrderSummary } from '../../models/restaurant_order_summary';
-import { lazyComponent } from '../../navigation/lazy_page';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
 import { _money } from '../../utils/money';
 import { FeaturePlaceholder } from '../../widgets/feature_placeholder';
 import { IncomingOrderBanner } from '../../widgets/incoming_order_banner';
 import { orvoGoResponsivePagePadding } from '../../widgets/responsive_page';
 import { RestaurantComplaintPanel } from '../../widgets/restaurant_complaint_widgets';
+import { WalletScreen } from '../wallet_screen';
 
 import type { RestaurantCancellationSlot } from './restaurant_cancellation_slot';
 import type { _RestaurantHomeScreenState } from './restaurant_home_controller';
 import { RestaurantOrdersTab, type RestaurantOrderCallbacks } from './restaurant_orders_tab';
 
-const WalletScreen = lazyComponent(() => import('../wallet_screen').then((m) => m.WalletScreen));
 
 type TabBody = 'home' | 'orders' | 'menu' | 'wallet' | 'chat' | 'account';
 
