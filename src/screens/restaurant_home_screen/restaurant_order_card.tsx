@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CustomerWhatsappAccess } from '../../models/customer_order_risk_status';
+import type { OrderChatMessage } from '../../models/order_chat';
 import type { RestaurantOrderSummary } from '../../models/restaurant_order_summary';
 import { appClipboard } from '../../platform/clipboard';
 import { showAppSnackBar } from '../../utils/app_snack_bar';
@@ -58,6 +59,8 @@ export interface RestaurantOrderCardProps {
   readonly onPrint: () => void;
   readonly chatUnreadCount: number;
   readonly customerChatUnreadCount: number;
+  /** The driver chat's last message, only while that chat has unread messages. */
+  readonly latestDriverMessage?: OrderChatMessage | null;
   readonly cancellationControl: RestaurantCancellationSlot;
   /** The customer's WhatsApp look-up, through the home's client so the branch header goes along. */
   readonly loadCustomerWhatsapp: (orderId: number) => Promise<CustomerWhatsappAccess>;
@@ -238,7 +241,9 @@ function DriverLine({ order, onChat, unread }: { order: RestaurantOrderSummary; 
         : order.status === 'in_progress'
           ? 'sedang mengantar'
           : null;
-  const parts = [_restaurantOrderDriverLabel(order), _restaurantDriverVehicleLabel(order), stage].filter(
+  const rating =
+    order.driverRating !== null && order.driverRating.totalRatings > 0 ? `★ ${order.driverRating.label}` : null;
+  const parts = [_restaurantOrderDriverLabel(order), rating, _restaurantDriverVehicleLabel(order), stage].filter(
     (p): p is string => p !== null,
   );
   return (
@@ -252,6 +257,21 @@ function DriverLine({ order, onChat, unread }: { order: RestaurantOrderSummary; 
         </Pressable>
       ) : null}
     </View>
+  );
+}
+
+function ChatPreviewStrip({ unread, message, onPress }: { unread: number; message: OrderChatMessage; onPress: () => void }) {
+  const text = message.message.trim();
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.preview} testID="driver-chat-preview">
+      <View style={styles.fill}>
+        <Text style={styles.previewTitle}>{`PESAN BARU (${unread})`}</Text>
+        <Text style={styles.small} numberOfLines={2}>
+          {`${message.senderName}: ${text === '' ? 'Mengirim foto' : text}`}
+        </Text>
+      </View>
+      <Text style={styles.link}>Balas</Text>
+    </Pressable>
   );
 }
 
@@ -447,6 +467,9 @@ function RestaurantOrderCardView(props: RestaurantOrderCardProps) {
             <Text style={styles.totalBold}>{total}</Text>
           </View>
         ) : null}
+        {props.chatUnreadCount > 0 && props.latestDriverMessage && props.onChat ? (
+          <ChatPreviewStrip unread={props.chatUnreadCount} message={props.latestDriverMessage} onPress={props.onChat} />
+        ) : null}
         {order.readyDeadlineRemainingSeconds !== null && !order.restaurantContacted ? (
           <ReadyCountdown key={`ready-${order.id}`} seconds={order.readyDeadlineRemainingSeconds} />
         ) : null}
@@ -522,6 +545,8 @@ const styles = StyleSheet.create({
   pinTitle: { fontSize: 13, fontWeight: '700', color: '#24352F' },
   pinBox: { width: 32, height: 40, backgroundColor: '#FFFFFF', borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   pinChar: { fontSize: 22, fontWeight: '800', color: '#24352F' },
+  preview: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFF6DB', borderRadius: 8, padding: 8, gap: 8 },
+  previewTitle: { fontSize: 11, fontWeight: '800', color: '#886506' },
   driverStrip: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ECF3FA', borderRadius: 8, padding: 8 },
   panel: { borderRadius: 10, padding: 10, gap: 4 },
   redPanel: { backgroundColor: '#FBEDEC' },

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CustomerWhatsappAccess } from '../../models/customer_order_risk_status';
+import { OrderChatMessage } from '../../models/order_chat';
 import { RestaurantOrderSummary } from '../../models/restaurant_order_summary';
 
 import { noCancellationControl } from './restaurant_cancellation_slot';
@@ -49,6 +50,7 @@ function tabProps(orders: RestaurantOrderSummary[], extra: Partial<RestaurantOrd
     onFilterChanged: jest.fn(),
     canChatWithDriver: () => false,
     chatUnreadCounts: new Map(),
+    chatLastMessages: new Map(),
     customerChatUnreadCounts: new Map(),
     cancellationControl: noCancellationControl,
     loadCustomerWhatsapp: jest.fn(async () => CustomerWhatsappAccess.fromJson({})),
@@ -152,6 +154,32 @@ describe('the customer WhatsApp contact on the card', () => {
     });
     expect(screen.queryByText('Nomor WhatsApp customer') !== null).toBe(shown);
     expect(load.mock.calls).toEqual(shown ? [[41]] : []);
+  });
+});
+
+describe('the driver chat preview', () => {
+  const message = OrderChatMessage.fromJson({ id: 3, senderName: 'Agus', message: '  ' });
+  test.each([
+    ['with unread messages and a chat', 2, true, true],
+    ['without unread messages', 0, true, false],
+    ['without the chat opener', 2, false, false],
+  ])('%s: shown %p', (_label, unread, withChat, shown) => {
+    const onChat = jest.fn();
+    render(
+      <RestaurantOrderCard
+        {...cardProps(order({ status: 'driver_assigned', driverName: 'Agus' }), {
+          chatUnreadCount: unread,
+          latestDriverMessage: message,
+          onChat: withChat ? onChat : undefined,
+        })}
+      />,
+    );
+    expect(screen.queryByText('PESAN BARU (2)') !== null).toBe(shown);
+    if (shown) {
+      expect(screen.getByText('Agus: Mengirim foto')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('driver-chat-preview'));
+      expect(onChat).toHaveBeenCalledTimes(1);
+    }
   });
 });
 

@@ -3,6 +3,7 @@
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CustomerWhatsappAccess } from '../../models/customer_order_risk_status';
+import type { OrderChatMessage } from '../../models/order_chat';
 import type { RestaurantOrderSummary } from '../../models/restaurant_order_summary';
 import { _money } from '../../utils/money';
 import { CustomerFraudName } from '../../widgets/customer_partner_views';
@@ -47,6 +48,7 @@ export interface RestaurantOrdersTabProps extends RestaurantOrderCallbacks {
   readonly onFilterChanged: (filter: _RestaurantOrdersFilter) => void;
   readonly canChatWithDriver: (order: RestaurantOrderSummary) => boolean;
   readonly chatUnreadCounts: ReadonlyMap<number, number>;
+  readonly chatLastMessages: ReadonlyMap<number, OrderChatMessage>;
   readonly customerChatUnreadCounts: ReadonlyMap<number, number>;
   readonly cancellationControl: RestaurantCancellationSlot;
   readonly loadCustomerWhatsapp: (orderId: number) => Promise<CustomerWhatsappAccess>;
@@ -207,6 +209,7 @@ export function RestaurantOrdersTab(props: RestaurantOrdersTabProps) {
               onSupport={() => props.onSupport(order)}
               onPrint={() => props.onPrint(order)}
               chatUnreadCount={props.chatUnreadCounts.get(order.id) ?? 0}
+              latestDriverMessage={props.chatLastMessages.get(order.id) ?? null}
               customerChatUnreadCount={props.customerChatUnreadCounts.get(order.id) ?? 0}
               cancellationControl={props.cancellationControl}
               loadCustomerWhatsapp={props.loadCustomerWhatsapp}

@@ -88,6 +88,7 @@ export function RestaurantShell(props: RestaurantShellProps) {
           onOrdersChanged={() => state._refreshOrdersQuietly()}
           onFilterChanged={(filter) => state._setOrdersFilter(filter)}
           chatUnreadCounts={state._driverChatUnreadByOrderId}
+          chatLastMessages={state._driverChatLastMessages}
           customerChatUnreadCounts={state._customerChatUnreadByOrderId}
           loadCustomerWhatsapp={state._loadCustomerWhatsapp}
         />
