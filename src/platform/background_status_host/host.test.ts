@@ -48,7 +48,7 @@ describe("the browser's status host", () => {
   ])('reports notifications %s when the browser allows them: %s; the rest granted', async (allowed, expected) => {
     const { invoke } = host(allowed);
     const statuses = (await invoke('getAppPermissionStatuses', { role: 'restaurant' })) as Record<string, boolean>;
-    expect(statuses.notifications).toBe(expected);
+    expect([statuses.notifications, statuses.notification]).toEqual([expected, expected]);
     expect([statuses.overlay, statuses.background, statuses.batteryOptimization, statuses.fullScreen]).toEqual([
       true,
       true,

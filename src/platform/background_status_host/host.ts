@@ -48,6 +48,8 @@ export function registerBackgroundStatusHost(registry: ChannelHandlerRegistry, h
     return null;
   });
   registry.handle(BACKGROUND_STATUS_CHANNEL, 'getAppPermissionStatuses', () => ({
+    // The customer's checklist names the key in the singular.
+    notification: host.notificationsAllowed(),
     notifications: host.notificationsAllowed(),
     // The page needs no position, overlay, background service or battery exception to take orders.
     location: true,
