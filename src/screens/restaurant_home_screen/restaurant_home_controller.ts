@@ -986,9 +986,11 @@ export class _RestaurantHomeScreenState extends PageController {
     }
   }
 
-  /** A failed read keeps the last threads and counts, whether silent or not. */
-  async _refreshRestaurantChatBadges({ silent = false }: { silent?: boolean } = {}): Promise<void> {
-    void silent;
+  /**
+   * A failed read keeps the last threads and counts, silent or not: an empty chat list shown for a
+   * network hiccup would tell the kitchen there is nothing to answer.
+   */
+  async _refreshRestaurantChatBadges(_options: { silent?: boolean } = {}): Promise<void> {
     let threads: OrderChatThread[];
     try {
       threads = await this._api.listChatThreads(this._token);
