@@ -15,15 +15,17 @@ import {
 } from './http';
 import { registerAppLogRoutes } from './routes/app_logs';
 import { registerAuthRoutes } from './routes/auth';
-import { registerChatRoutes } from './routes/chat';
+import { bindChatTyping, registerChatRoutes, registerChatTemplateRoutes } from './routes/chat';
 import { registerCheckoutRoutes } from './routes/checkouts';
 import { registerComplaintRoutes } from './routes/complaints';
 import { registerControlRoutes } from './routes/control';
 import { registerCoreRoutes } from './routes/core';
 import { bindSessionTracking, registerCustomerHomeRoutes } from './routes/customer_home';
 import { bindOrderTracking, mayRead, registerCustomerOrderRoutes } from './routes/customer_orders';
+import { registerCustomerRatingRoutes } from './routes/customer_ratings';
 import { deviceBlockRefusal } from './routes/device_status';
-import { registerDriverRoutes } from './routes/driver';
+import { driverAccountStore, registerDriverRoutes } from './routes/driver';
+import { registerDriverHomeRoutes } from './routes/driver_home';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
 import { registerMapRoutes } from './routes/maps';
@@ -51,6 +53,8 @@ export interface DevServerOptions {
   readonly verbose?: boolean;
   /** How long a sign-in lasts, in milliseconds (hours by default). */
   readonly sessionTtlMs?: number;
+  /** Seed the demo customer's order history. */
+  readonly orderHistory?: boolean;
 }
 
 /** JSON nested deeper than this is refused before it is parsed. */
@@ -111,14 +115,17 @@ export function buildRouter(state: DevState): Router {
   registerMapRoutes(router, state);
   // Before the order routes: "/orders/customer-risk" is no order id.
   registerCustomerHomeRoutes(router, state);
+  registerCustomerRatingRoutes(router, state);
   // Before the order routes: "/orders/complaints/..." and "/orders/food-cancellations/..." are no ids.
   registerRestaurantComplaintRoutes(router, state);
   registerOrderRoutes(router, state);
   registerDriverRoutes(router, state);
+  registerDriverHomeRoutes(router, state, driverAccountStore);
   registerFoodRoutes(router, state);
   registerCheckoutRoutes(router, state);
   registerComplaintRoutes(router, state);
   registerChatRoutes(router, state);
+  registerChatTemplateRoutes(router, state);
   registerQrisRoutes(router, state);
   registerWalletRoutes(router, state);
   registerSupportRoutes(router, state);
@@ -131,7 +138,7 @@ export function buildRouter(state: DevState): Router {
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const state = new DevState({ sessionTtlMs: options.sessionTtlMs });
+  const state = new DevState({ sessionTtlMs: options.sessionTtlMs, orderHistory: options.orderHistory });
   const router = buildRouter(state);
   const host = options.host ?? '127.0.0.1';
 
@@ -227,6 +234,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   attachFoodTracking(state, tracking);
   attachQrisTracking(state, tracking);
   bindSessionTracking(state, tracking);
+  bindChatTyping(state, tracking);
   attachRestaurantTracking(state, tracking);
   tracking.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown };

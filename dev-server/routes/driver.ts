@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 
+import { seedDriverHistory, UNVERIFIED_DRIVER_ID } from './driver_home';
 import { DevOrder, orderStore } from './orders';
 
 // The demo driver's own account: profile, going online and offline, position reports, earnings,
@@ -12,6 +13,8 @@ import { DevOrder, orderStore } from './orders';
 type Obj = { [key: string]: Json };
 
 interface DriverAccountState {
+  /** "verified", or "pending" for a driver the admins have not checked yet. */
+  verificationStatus: string;
   availabilityStatus: 'online' | 'busy' | 'offline';
   /** Null until the app seeds it. */
   autoAcceptOffers: boolean | null;
@@ -19,6 +22,10 @@ interface DriverAccountState {
   livenessSessions: Map<string, { token: string; challenge: string }>;
   /** Every liveness upload as the server understood it, newest last. */
   livenessUploads: LivenessUpload[];
+  /** The last permission report of the phone. */
+  devicePermissions: Obj | null;
+  /** Whether going online needs a face check now (tests switch it on). */
+  livenessRequired: boolean;
 }
 
 export interface LivenessUpload {
@@ -37,18 +44,30 @@ function isDateText(text: string): boolean {
   return Number.isFinite(time) && new Date(time).toISOString().startsWith(text);
 }
 
-export function driverAccountStore(state: DevState): DriverAccountState {
-  return state.store<DriverAccountState>('driver-account', () => ({
-    availabilityStatus: 'offline',
-    autoAcceptOffers: null,
-    lastLocation: null,
-    livenessSessions: new Map(),
-    livenessUploads: [],
-  }));
+/** Each driver's own account state, created (with the driver's order history) on first use. */
+export function driverAccountStore(state: DevState, driverId?: number): DriverAccountState {
+  const id = driverId ?? state.accountByRole('driver').id;
+  const all = state.store('driver-accounts', () => new Map<number, DriverAccountState>());
+  let own = all.get(id);
+  if (!own) {
+    own = {
+      verificationStatus: id === UNVERIFIED_DRIVER_ID ? 'pending' : 'verified',
+      availabilityStatus: 'offline',
+      autoAcceptOffers: null,
+      lastLocation: null,
+      livenessSessions: new Map(),
+      livenessUploads: [],
+      devicePermissions: null,
+      livenessRequired: false,
+    };
+    all.set(id, own);
+    if (own.verificationStatus === 'verified') seedDriverHistory(state, id);
+  }
+  return own;
 }
 
 function profileJson(state: DevState, driver: DemoAccount): Obj {
-  const own = driverAccountStore(state);
+  const own = driverAccountStore(state, driver.id);
   return {
     user: { id: driver.id, name: driver.name, phone: driver.phone, role: 'driver' },
     driver: {
@@ -57,7 +76,7 @@ function profileJson(state: DevState, driver: DemoAccount): Obj {
       vehicleType: 'motorcycle',
       vehicleBrand: 'Honda Vario',
       vehicleYear: 2021,
-      verificationStatus: 'verified',
+      verificationStatus: own.verificationStatus,
       availabilityStatus: own.availabilityStatus,
       autoAcceptOffers: own.autoAcceptOffers,
       acceptsRideOrders: true,
@@ -159,7 +178,11 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
     if (reason !== undefined && (typeof reason !== 'string' || reason.trim() === '')) {
       return fail(422, 'Alasan tidak valid');
     }
-    driverAccountStore(state).availabilityStatus = online ? 'online' : 'offline';
+    const own = driverAccountStore(state, driver.id);
+    if (online && own.verificationStatus !== 'verified') {
+      return fail(403, 'Akun driver belum diverifikasi admin.');
+    }
+    own.availabilityStatus = online ? 'online' : 'offline';
     return ok(profileJson(state, driver));
   });
 
@@ -174,7 +197,7 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
       return fail(422, 'Data lokasi tidak valid');
     }
     if (body.mock !== undefined && body.mock !== true) return fail(422, 'Data lokasi tidak valid');
-    const own = driverAccountStore(state);
+    const own = driverAccountStore(state, driver.id);
     own.lastLocation = body;
     // A mocked position takes the driver offline, as the real service does.
     const forcedOffline = body.mock === true && own.availabilityStatus !== 'offline';
@@ -187,7 +210,7 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
     if (isRefusal(driver)) return driver;
     const { autoAcceptOffers, initializeOnly } = bodyOf(req);
     if (typeof autoAcceptOffers !== 'boolean') return fail(422, 'Pengaturan terima otomatis tidak valid');
-    const own = driverAccountStore(state);
+    const own = driverAccountStore(state, driver.id);
     // Seeding never overwrites a value the server already holds.
     if (initializeOnly !== true || own.autoAcceptOffers === null) own.autoAcceptOffers = autoAcceptOffers;
     return ok({ autoAcceptOffers: own.autoAcceptOffers });
@@ -305,7 +328,7 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
     if (typeof reason !== 'string' || reason.trim() === '') return fail(422, 'Alasan verifikasi wajib diisi');
     const id = randomBytes(8).toString('hex');
     const session = { token: randomBytes(16).toString('hex'), challenge: 'blink' };
-    driverAccountStore(state).livenessSessions.set(id, session);
+    driverAccountStore(state, driver.id).livenessSessions.set(id, session);
     return ok({ session: { id, token: session.token, challenge: session.challenge, challenges: ['blink'] } });
   });
 
@@ -314,7 +337,7 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
     if (isRefusal(driver)) return driver;
     const form = multipartOf(req);
     if (!form) return fail(422, 'Foto wajah wajib dikirim');
-    const own = driverAccountStore(state);
+    const own = driverAccountStore(state, driver.id);
     own.livenessUploads.push(form);
     if (form.fileField !== 'image' || form.fileBytes === 0) return fail(422, 'Foto wajah wajib dikirim');
     const session = own.livenessSessions.get(form.fields.sessionId ?? '');

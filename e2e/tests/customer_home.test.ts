@@ -164,10 +164,7 @@ test('the demo driver lands on the driver home with the push token sent and no c
   try {
     await signIn(app.page, DRIVER_PHONE);
     await app.page.getByTestId('driver-home').waitFor({ timeout: 15_000 });
-    assert.ok(await app.page.getByText('Beranda Driver', { exact: true }).isVisible());
-    assert.ok(
-      await app.page.getByText('Fitur ini belum tersedia di aplikasi. Silakan coba lagi nanti.').isVisible(),
-    );
+    await app.page.getByTestId('driver-top-bar').waitFor({ timeout: 15_000 });
 
     const sent = await waitFor(
       () => devApi<Request[]>('/__dev/requests?path=/api/v1/users/me/fcm-token'),
@@ -187,7 +184,8 @@ test('the demo driver lands on the driver home with the push token sent and no c
     // Nothing of the customer runtime runs for a driver.
     await app.page.waitForTimeout(1500);
     assert.deepEqual(await socketsOf(DRIVER_ID), []);
-    for (const path of ['/api/v1/orders/customer-risk', '/api/v1/users/me/customer-rank', '/api/v1/orders']) {
+    // The driver home reads its own order list; the customer's sanction and rank are never asked for.
+    for (const path of ['/api/v1/orders/customer-risk', '/api/v1/users/me/customer-rank']) {
       assert.equal((await devApi<Request[]>(`/__dev/requests?path=${path}`)).length, 0, path);
     }
     assert.deepEqual(app.errors, []);

@@ -61,7 +61,7 @@ test('a page whose code cannot be fetched offers "Coba lagi", and the retry open
     await app.page.getByTestId('lazy-page-retry').click();
     // The home's chunk, then the driver's own inside it.
     await app.page.getByTestId('driver-home').waitFor({ timeout: 15_000 });
-    assert.ok(await app.page.getByText('Beranda Driver', { exact: true }).isVisible());
+    await app.page.getByTestId('driver-top-bar').waitFor({ timeout: 15_000 });
     assert.equal(await app.page.getByTestId('lazy-page-retry').count(), 0);
   } finally {
     await app.close();

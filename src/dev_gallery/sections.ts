@@ -5,6 +5,7 @@ import { KeypadSection } from './keypad_section';
 import { LocationEditorSection } from './location_editor_section';
 import { MapPickerSection } from './map_picker_section';
 import { OrderAccessSection } from './order_access_section';
+import { OrderChatSection } from './order_chat_section';
 import { OrderLocationSection } from './order_location_section';
 import { QrisPaymentSection } from './qris_payment_section';
 import { RouteMapSection } from './route_map_section';
@@ -28,4 +29,5 @@ export const sections: readonly DevGallerySection[] = [
   { title: 'Lokasi pesanan', component: OrderLocationSection },
   { title: 'Tampilan pesanan bersama', component: SharedViewsSection },
   { title: 'Pembayaran QRIS', component: QrisPaymentSection },
+  { title: 'Chat pesanan', component: OrderChatSection },
 ];

@@ -32,9 +32,19 @@ const OrderQrisScreen = lazyComponent(() => import('./signed_in_pages').then((m)
 const SupportCenterScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.SupportCenterScreen),
 );
+const CustomerOrderDetailScreen = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.CustomerOrderDetailScreen),
+);
+const OrderVoiceCallScreen = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.OrderVoiceCallScreen),
+);
+const OrderChatScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.OrderChatScreen));
 const SupportContactInfoScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.SupportContactInfoScreen),
 );
+
+const AppPermissionsScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.AppPermissionsScreen));
+const DriverLivenessPage = lazyComponent(() => import('./signed_in_pages').then((m) => m.DriverLivenessPage));
 
 export type PageProps<Name extends AppRouteName> = NativeStackScreenProps<AppParamList, Name>;
 
@@ -107,6 +117,27 @@ function ManualLocationPickerPage({ navigation, route }: PageProps<'ManualLocati
   );
 }
 
+// The token and the user are the session's; a link may name only the order, the peer and the scope.
+function OrderChatPage({ navigation, route }: PageProps<'OrderChatScreen'>) {
+  const session = useSignedInSession();
+  const params = route.params;
+  const orderId = Number(params.orderId);
+  return (
+    <OrderChatScreen
+      accessToken={session.accessToken}
+      userId={session.user.id}
+      orderId={Number.isSafeInteger(orderId) && orderId > 0 ? orderId : 0}
+      peerName={typeof params.peerName === 'string' ? params.peerName : ''}
+      peerPhotoUrl={typeof params.peerPhotoUrl === 'string' ? params.peerPhotoUrl : null}
+      chatScope={typeof params.chatScope === 'string' ? params.chatScope : 'customer_driver'}
+      showCustomerLevel={params.showCustomerLevel === true}
+      onClose={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+    />
+  );
+}
+
 function BlockedDeviceSupportPage({ route }: PageProps<'BlockedDeviceSupportScreen'>) {
   return <BlockedDeviceSupportScreen {...route.params} />;
 }
@@ -121,12 +152,17 @@ export const appPages: readonly PageEntry[] = [
   page('SendOrderDetailsScreen', SendOrderDetailsScreen, ['customer']),
   page('FoodOrderScreen', FoodOrderScreen, ['customer']),
   page('CustomerWalletPage', CustomerWalletPage, ['customer', 'driver', 'restaurant']),
-  page('CustomerNotificationsScreen', CustomerNotificationsScreen, ['customer']),
+  page('CustomerNotificationsScreen', CustomerNotificationsScreen, ['customer', 'driver']),
   page('OrderQrisScreen', OrderQrisPage, ['customer']),
   page('ManualLocationPickerScreen', ManualLocationPickerPage, ['customer']),
   page('ActivePromosScreen', ActivePromosPage, ['customer']),
+  page('AppPermissionsScreen', AppPermissionsScreen, ['driver']),
+  page('DriverLivenessScreen', DriverLivenessPage, ['driver']),
+  page('CustomerOrderDetailScreen', CustomerOrderDetailScreen, ['customer']),
+  page('OrderVoiceCallScreen', OrderVoiceCallScreen, ['customer']),
   page('SupportCenterScreen', SupportCenterScreen, signedIn),
   page('SupportContactInfoScreen', SupportContactInfoScreen, signedIn),
+  page('OrderChatScreen', OrderChatPage, signedIn),
   page('BlockedDeviceSupportScreen', BlockedDeviceSupportPage, ['signIn', ...signedIn]),
   // Development builds only: the condition is inlined at export, so production drops the probe.
   ...(devTools
@@ -137,6 +173,34 @@ export const appPages: readonly PageEntry[] = [
           (require('../dev_gallery/navigation_probe') as typeof import('../dev_gallery/navigation_probe'))
             .NavigationProbe,
           signedIn,
+        ),
+        page(
+          'DriverOrderHarness',
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          (require('../dev_gallery/driver_order_harness') as typeof import('../dev_gallery/driver_order_harness'))
+            .DriverOrderHarness,
+          ['driver'],
+        ),
+        page(
+          'DriverOfferHarness',
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          (require('../dev_gallery/driver_order_harness') as typeof import('../dev_gallery/driver_order_harness'))
+            .DriverOfferHarness,
+          ['driver'],
+        ),
+        page(
+          'DriverActiveOrderHarness',
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          (require('../dev_gallery/driver_order_harness') as typeof import('../dev_gallery/driver_order_harness'))
+            .DriverActiveOrderHarness,
+          ['driver'],
+        ),
+        page(
+          'DriverHomeMapHarness',
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          (require('../dev_gallery/driver_order_harness') as typeof import('../dev_gallery/driver_order_harness'))
+            .DriverHomeMapHarness,
+          ['driver'],
         ),
       ]
     : []),

@@ -5,6 +5,7 @@
 import type { LocationPoint } from '../models/location_point';
 import type { ActivePromosParams } from '../screens/active_promos_screen';
 import type { BlockedDeviceSupportScreenParams } from '../screens/blocked_device_support_screen';
+import type { OrderChatRouteParams } from '../screens/order_chat_screen';
 import type { OrderQrisRouteParams } from '../screens/order_qris';
 import type { SupportCenterScreenParams } from '../screens/support_center_screen';
 
@@ -58,12 +59,19 @@ export interface ManualLocationPickerRouteParams extends ResultParams {
 /** The promo picker; its token comes from the session. */
 export interface ActivePromosRouteParams extends ResultParams, Omit<ActivePromosParams, 'accessToken'> {}
 
+export interface AppPermissionsScreenParams extends ResultParams {
+  readonly role: string;
+  /** The permission scrolled to and marked. */
+  readonly highlight?: string;
+}
+
 // Pages every signed-in role may open (wallet, chat, support and the like land here).
 export type SharedParamList = {
   NavigationProbe: NavigationProbeParams | undefined;
   SupportCenterScreen: SupportCenterScreenParams | undefined;
   SupportContactInfoScreen: { telephone?: string; email?: string; address?: string } | undefined;
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
+  OrderChatScreen: OrderChatRouteParams;
 };
 
 export type CustomerParamList = SharedParamList & {
@@ -76,10 +84,19 @@ export type CustomerParamList = SharedParamList & {
   OrderQrisScreen: OrderQrisRouteParams;
   ManualLocationPickerScreen: ManualLocationPickerRouteParams;
   ActivePromosScreen: ActivePromosRouteParams;
+  CustomerOrderDetailScreen: { readonly detailKey: string };
+  OrderVoiceCallScreen: { readonly orderId: number; readonly callId: string } | undefined;
 };
 
 export type DriverParamList = SharedParamList & {
   DriverHomeScreen: undefined;
+  CustomerNotificationsScreen: undefined;
+  AppPermissionsScreen: AppPermissionsScreenParams;
+  DriverLivenessScreen: ResultParams | undefined;
+  DriverOrderHarness: undefined;
+  DriverOfferHarness: { scenario?: string } | undefined;
+  DriverActiveOrderHarness: undefined;
+  DriverHomeMapHarness: undefined;
 };
 
 export type RestaurantParamList = SharedParamList & {
@@ -113,6 +130,10 @@ export type AppRouteResults = {
   ManualLocationPickerScreen: LocationPoint | null;
   /** A promo id, 0 to drop the promo; null when closed without a choice. */
   ActivePromosScreen: number | null;
+  /** Closes without a result; the opener only waits for it to go. */
+  AppPermissionsScreen: boolean;
+  /** True only when the liveness check passed. */
+  DriverLivenessScreen: boolean;
 };
 
 export type RouteResult<Name extends AppRouteName> = Name extends keyof AppRouteResults
@@ -161,10 +182,19 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   CustomerWalletPage: 'saldo',
   CustomerNotificationsScreen: 'notifikasi',
   NavigationProbe: 'dev/navigasi/:depth?',
+  DriverOrderHarness: 'dev/order-driver',
+  DriverOfferHarness: 'dev/order-driver/tawaran/:scenario?',
+  DriverActiveOrderHarness: 'dev/order-driver/aktif',
+  DriverHomeMapHarness: 'dev/order-driver/peta',
   SupportCenterScreen: 'bantuan',
   SupportContactInfoScreen: 'bantuan/kontak',
   BlockedDeviceSupportScreen: 'bantuan/device',
   OrderQrisScreen: 'bayar/qris',
   ManualLocationPickerScreen: 'pilih-lokasi',
   ActivePromosScreen: 'promo',
+  AppPermissionsScreen: 'izin-aplikasi',
+  DriverLivenessScreen: 'driver/verifikasi-wajah',
+  CustomerOrderDetailScreen: 'pesanan/detail',
+  OrderVoiceCallScreen: 'panggilan',
+  OrderChatScreen: 'chat/:orderId',
 };

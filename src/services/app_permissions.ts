@@ -18,6 +18,7 @@ export async function hasMissingAppPermissionsForRole(
 }
 
 const ROLE_PERMISSION_KEYS: Readonly<Record<string, readonly string[]>> = {
+  driver: ['notifications', 'location', 'camera', 'overlay', 'background', 'batteryOptimization'],
   restaurant: [
     'notifications',
     'location',
@@ -30,15 +31,36 @@ const ROLE_PERMISSION_KEYS: Readonly<Record<string, readonly string[]>> = {
   ],
 };
 
-// Camera and the printer's Bluetooth are asked for when used, never required up front.
-const OPTIONAL_PERMISSION_KEYS: ReadonlySet<string> = new Set(['camera', 'bluetooth']);
+// A driver needs all but the camera; a restaurant's camera and printer Bluetooth are asked for
+// when used, never up front.
+const REQUIRED_ROLE_PERMISSION_KEYS: Readonly<Record<string, readonly string[]>> = {
+  driver: ['notifications', 'location', 'overlay', 'background', 'batteryOptimization'],
+  restaurant: ['notifications', 'location', 'overlay', 'background', 'batteryOptimization', 'fullScreen'],
+};
 
+const PERMISSION_LABELS: Readonly<Record<string, string>> = {
+  notifications: 'Notifikasi',
+  location: 'Lokasi',
+  camera: 'Kamera',
+  bluetooth: 'Bluetooth Printer',
+  overlay: 'Tampil di Atas Aplikasi',
+  fullScreen: 'Tampilan Pesanan Penuh',
+  background: 'Layanan Latar Belakang',
+  batteryOptimization: 'Pengecualian Optimasi Baterai',
+};
+
+/** Every permission the role's pages ask about, in the order they are listed. */
 export function appPermissionKeysForRole(role: string): readonly string[] {
   return ROLE_PERMISSION_KEYS[role] ?? [];
 }
 
+/** The permissions without which the role cannot work. */
 export function requiredAppPermissionKeysForRole(role: string): readonly string[] {
-  return appPermissionKeysForRole(role).filter((key) => !OPTIONAL_PERMISSION_KEYS.has(key));
+  return REQUIRED_ROLE_PERMISSION_KEYS[role] ?? [];
+}
+
+export function appPermissionLabel(key: string): string {
+  return PERMISSION_LABELS[key] ?? key;
 }
 
 /** The role's required keys the host does not report exactly true for; fails when the host fails. */

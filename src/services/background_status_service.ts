@@ -8,6 +8,7 @@ import type { UserSession } from '../models/user_session';
 import { ensureBackgroundStatusHost } from '../platform/background_status_host';
 import { BACKGROUND_STATUS_CHANNEL } from '../platform/background_status_host/host';
 import { channelBridge, ChannelArgs } from '../platform/channels';
+import { ensurePermissionHost } from '../platform/permission_host';
 
 
 export { BACKGROUND_STATUS_CHANNEL };
@@ -282,11 +283,13 @@ export class BackgroundStatusService {
   }
 
   static async isOverlayPermissionGranted(): Promise<boolean> {
+    ensurePermissionHost();
     return (await _invoke<unknown>('isOverlayPermissionGranted')) === true;
   }
 
   /** Each permission key maps to true only for an exact native true. */
   static async appPermissionStatuses(role: string): Promise<Record<string, boolean>> {
+    ensurePermissionHost();
     const answer = await _invoke<unknown>('getAppPermissionStatuses', { role });
     const statuses: Record<string, boolean> = {};
     if (!isJsonMap(answer)) return statuses;

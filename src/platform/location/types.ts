@@ -8,6 +8,11 @@ export interface LocationFix {
   readonly accuracy: number | null;
   /** When the fix was taken (ms since the epoch); absent when the platform does not say. */
   readonly timestamp?: number;
+  /** Degrees clockwise from north, and metres per second; absent or not a number when unknown. */
+  readonly heading?: number | null;
+  readonly speed?: number | null;
+  /** True when the platform marks the fix as coming from a mock location provider. */
+  readonly mocked?: boolean;
 }
 
 export type LocationAccuracy = 'balanced' | 'high';
@@ -28,6 +33,11 @@ export interface LocationService {
     signal?: AbortSignal,
     accuracy?: LocationAccuracy,
   ): Promise<LocationFix>;
+  /**
+   * High-accuracy fixes as the device moves at least `distanceFilterMeters`; errors of the stream
+   * are dropped. The returned function stops it.
+   */
+  watchPosition(onFix: (fix: LocationFix) => void, distanceFilterMeters: number): () => void;
   /** The platform's last known fix, however old; null when it has none. */
   lastKnownPosition(): Promise<LocationFix | null>;
   /** Opens the device's location settings; resolves when handed over. */

@@ -1,10 +1,83 @@
-// Shown by the home in its place for this role; takes the session and the shared logout action.
-import { RoleHomePlaceholder, type RoleHomeProps } from '../../widgets/role_home_placeholder';
+// The driver's root page, shown by the home in its place for this role with the session and the
+// shared logout action. This file wires the driver controller to its views.
+import { useNavigation } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { BackHandler } from 'react-native';
 
-export type DriverHomeScreenProps = RoleHomeProps;
+import { openForResult } from '../../navigation/open_for_result';
+import { showAppBottomModal } from '../../utils/app_bottom_modal';
+import { AppErrorNotice } from '../../utils/app_error_notice';
+import { showAppSnackBar } from '../../utils/app_snack_bar';
+import { showCustomerOrderBlock } from '../../utils/customer_order_block';
+import { useNoticeContext } from '../../utils/notice_context';
+import { useControllerValue, usePageController } from '../../utils/page_controller';
+import type { RoleHomeProps } from '../../widgets/role_home_placeholder';
+import { DriverLivenessScreen } from '../driver_liveness_screen';
 
-export function DriverHomeScreen({ session, logout }: DriverHomeScreenProps) {
+import { _DriverGpsIssue, DriverHomeViews } from './driver_home_controller';
+import { defaultDriverHomeDeps, DriverHomeDeps } from './driver_home_deps';
+import { DriverHomeLayout } from './driver_home_views';
+import { _DriverHomeScreenState } from './driver_service_preferences';
+import { _DriverExitDialog, _DriverNoticeDialog, _DriverOfflineConfirmDialog } from './driver_sheets';
+
+export type DriverHomeScreenProps = RoleHomeProps & {
+  /** Services of the page (tests replace them). */
+  readonly deps?: DriverHomeDeps;
+};
+
+export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProps) {
+  const context = useNoticeContext('_DriverHomeScreenState', { routeName: 'DriverHomeScreen' });
+  const state = usePageController(
+    () => new _DriverHomeScreenState(session, logout, deps ?? defaultDriverHomeDeps()),
+    context,
+  );
+  useControllerValue(state.changes);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+
+  const views = useMemo<DriverHomeViews>(
+    () => ({
+      showDriverNotice: async (icon, message, title, { actionLabel, onAction }) => {
+        const pressed = await showAppBottomModal<boolean>(
+          context,
+          <_DriverNoticeDialog title={title} message={message} icon={icon} actionLabel={actionLabel} />,
+        );
+        if (pressed === true && onAction) await onAction();
+      },
+      showAppNotice: (icon, message, title, options = {}) =>
+        AppErrorNotice.show(context, icon, message, title, {
+          actionLabel: options.actionLabel ?? 'Mengerti',
+          onAction: options.onAction ?? null,
+          autoDismissWhenRecovered: options.autoDismissWhenRecovered ?? false,
+        }),
+      showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
+      showSnackBar: (message) => showAppSnackBar(message),
+      confirmOffline: async () =>
+        (await showAppBottomModal<boolean>(context, <_DriverOfflineConfirmDialog />)) === true,
+      confirmExit: async () => (await showAppBottomModal<boolean>(context, <_DriverExitDialog />)) === true,
+      showBlock: (restriction) => showCustomerOrderBlock(context, restriction),
+      openAppPermissions: async (highlight) => {
+        await openForResult(navigation, 'AppPermissionsScreen', { role: 'driver', highlight });
+      },
+      verifyLiveness: () => DriverLivenessScreen.verify(navigation, state.deps.api, session.accessToken),
+      leaveApp: () => BackHandler.exitApp(),
+    }),
+    [context, navigation, state, session.accessToken],
+  );
+  useEffect(() => state.attachViews(views), [state, views]);
+
   return (
-    <RoleHomePlaceholder title="Beranda Driver" testID="driver-home" session={session} logout={logout} />
+    <DriverHomeLayout
+      state={state}
+      actions={{
+        onNotifications: () => navigation.navigate('CustomerNotificationsScreen'),
+        onOpenLocationSettings: (issue) =>
+          void (issue === _DriverGpsIssue.serviceOff
+            ? state.deps.location.openLocationSettings()
+            : state.deps.location.openAppSettings()
+          ).catch(() => undefined),
+        onLogout: logout,
+      }}
+    />
   );
 }

@@ -1,8 +1,10 @@
 // How the customer home names, colours, filters, sorts and formats an order. Pure functions: no
 // state, no network, never a failure; two read the clock (passed in, so tests fix it).
-import { apiOrigin } from '../../config';
 import type { DriverOrder } from '../../models/driver_order';
 import { _plusCodeTokenPattern } from '../../models/location_point';
+
+// Shared with the driver's pages.
+export { _mediaUrl, _orderPlaceName, _placeTitleFromAddress } from '../../utils/order_place_text';
 
 export { _plusCodeTokenPattern };
 
@@ -198,21 +200,6 @@ export function _orderTimeLabel(time: Date | null | undefined): string {
   );
 }
 
-/** A stored media path made absolute on the API host (its port and path prefix left out). */
-export function _mediaUrl(value: string | null | undefined, origin: string = apiOrigin()): string | null {
-  const text = (value ?? '').trim();
-  if (text === '') return null;
-  if (text.startsWith('http://') || text.startsWith('https://')) return text;
-  let base: string;
-  try {
-    const url = new URL(origin);
-    base = `${url.protocol}//${url.hostname}`;
-  } catch {
-    base = origin;
-  }
-  return `${base}${text.startsWith('/') ? '' : '/'}${text}`;
-}
-
 /** "+62 812-3456" → "08123456"; "62" alone and texts without digits stay as they are. */
 export function _formatPhoneForView(phone: string): string {
   const digits = phone.replace(/\D/g, '');
@@ -222,22 +209,6 @@ export function _formatPhoneForView(phone: string): string {
   return digits;
 }
 
-const COORDINATE_PAIR = /^-?\d{1,3}\.\d+,\s*-?\d{1,3}\.\d+$/;
-
-export function _placeTitleFromAddress(address: string): string {
-  const cleaned = address
-    .replace(_plusCodeTokenPattern(), ' ')
-    .replace(/\s{2,}/g, ' ')
-    .trim();
-  if (COORDINATE_PAIR.test(cleaned)) return '';
-  const comma = cleaned.indexOf(',');
-  return (comma < 0 ? cleaned : cleaned.slice(0, comma)).trim();
-}
-
-export function _orderPlaceName(address: string, placeholder: string): string {
-  const title = _placeTitleFromAddress(address);
-  return title === '' ? placeholder : title;
-}
 
 export function _receiptAddressRest(address: string, title: string): string {
   const trimmed = address.trim();

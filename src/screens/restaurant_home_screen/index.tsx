@@ -6,6 +6,7 @@ import { useEffect, useMemo } from 'react';
 
 
 import type { UserSession } from '../../models/user_session';
+import { openNamedPageForResult } from '../../navigation/open_named_page';
 import {
   dismissAllAppBottomModals,
   showAppBottomModal,
@@ -19,6 +20,7 @@ import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
 import { RestaurantComplaintSheet } from '../../widgets/restaurant_complaint_widgets';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
 import { RestaurantComplaintsScreen } from '../restaurant_complaints_screen';
+import { openSupportCenterScreen } from '../support_center_screen';
 
 import { noCancellationControl } from './restaurant_cancellation_slot';
 import { _RestaurantHomeScreenState, RestaurantHomeViews } from './restaurant_home_controller';
@@ -48,18 +50,12 @@ export interface RestaurantHomeScreenProps {
 type Navigation = NavigationProp<ParamListBase>;
 
 /**
- * Pushes another feature's page and resolves when the home is on top again; a page whose feature
- * has not landed shows the placeholder notice instead.
+ * Opens another feature's page and resolves when it goes; a page whose feature has not landed
+ * shows the placeholder notice instead.
  */
-function pushAndWait(navigation: Navigation, route: string, params: object, placeholder: () => Promise<void>): Promise<void> {
-  if (!navigation.getState()?.routeNames?.includes(route)) return placeholder();
-  return new Promise((resolve) => {
-    const unsubscribe = navigation.addListener('focus', () => {
-      unsubscribe();
-      resolve();
-    });
-    navigation.dispatch(StackActions.push(route, params));
-  });
+async function openPage(navigation: Navigation, route: string, params: object, placeholder: () => Promise<void>): Promise<void> {
+  const outcome = await openNamedPageForResult<unknown>(navigation, route, params);
+  if (!outcome.registered) await placeholder();
 }
 
 export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeScreenProps) {
@@ -97,12 +93,10 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
         return null;
       },
       openOrderChat: (chat) =>
-        pushAndWait(
+        openPage(
           navigation,
           'OrderChatScreen',
           {
-            accessToken: session.accessToken,
-            userId: session.user.id,
             orderId: chat.orderId,
             peerName: chat.peerName,
             chatScope: chat.chatScope,
@@ -111,19 +105,14 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
           () => AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Chat Pesanan'),
         ),
       openFoodOrderSupport: (orderCode, orderId) =>
-        pushAndWait(
-          navigation,
-          'SupportCenterScreen',
-          {
-            accessToken: session.accessToken,
-            userId: session.user.id,
-            role: 'restaurant',
-            orderId,
-            orderCode,
-            serviceType: 'food',
-          },
-          () => AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Bantuan'),
-        ),
+        openSupportCenterScreen({
+          accessToken: session.accessToken,
+          userId: session.user.id,
+          role: 'restaurant',
+          orderId,
+          orderCode,
+          serviceType: 'food',
+        }),
       openOrderDetail: async (detail) => {
         await showAppBottomModalBuilder<void>(context, () => <RestaurantOrderDetailSheet detail={detail} />, {
           showDragHandle: false,
@@ -139,10 +128,10 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
               visible={() => true}
               onClose={() => route.close()}
               openChat={(orderId, peerName) =>
-                pushAndWait(
+                openPage(
                   navigation,
                   'OrderChatScreen',
-                  { accessToken: session.accessToken, userId: session.user.id, orderId, peerName, chatScope: 'restaurant_customer', showCustomerLevel: false },
+                  { orderId, peerName, chatScope: 'restaurant_customer', showCustomerLevel: false },
                   () => AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Chat Pesanan'),
                 )
               }

@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { AppPage, devApi, openApp, signIn, waitFor } from '../harness';
+
+const DRIVER_PHONE = '081234567802';
+const UNVERIFIED_PHONE = '081234567821';
+// Blok M, inside the demo driver's service area.
+const BLOK_M = { latitude: -6.2441, longitude: 106.8009 };
+
+type Request = { method: string; path: string; body: Record<string, unknown> | null };
+
+const ONLINE_ROAD = [
+  'GET /api/v1/security/device-status',
+  'GET /api/v1/health',
+  'PATCH /api/v1/drivers/me/device-permissions',
+  'PATCH /api/v1/drivers/me/location',
+  'GET /api/v1/drivers/me/liveness/status',
+  'PATCH /api/v1/drivers/me/availability',
+];
+
+async function tabLabels(app: AppPage): Promise<string[]> {
+  const bar = app.page.getByTestId('driver-navigation-bar');
+  await bar.waitFor({ timeout: 20_000 });
+  return bar.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label') ?? ''));
+}
+
+async function signedInDriver(phone: string, setup?: (app: AppPage) => Promise<void>): Promise<AppPage> {
+  const app = await openApp();
+  if (setup) await setup(app);
+  await signIn(app.page, phone);
+  await app.page.getByTestId('driver-top-bar').waitFor({ timeout: 20_000 });
+  return app;
+}
+
+test('the demo driver sees the five tabs and the top bar, and "Tidak ada koneksi" when the browser goes offline', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const app = await signedInDriver(DRIVER_PHONE);
+  try {
+    const { page } = app;
+    assert.deepEqual(await tabLabels(app), ['Beranda', 'Pesanan', 'Saldo', 'Chat', 'Akun']);
+    const bar = page.getByTestId('driver-top-bar');
+    assert.equal(await bar.getByTestId('driver-home-user').textContent(), 'Agus Pratama');
+    await bar.getByTestId('driver-status-text').getByText('Offline', { exact: true }).waitFor({ timeout: 15_000 });
+    assert.equal(await bar.getByTestId('driver-rating').textContent(), '4.8 (1.2Rb)');
+    assert.equal(await bar.getByTestId('driver-power-button').textContent(), 'Online');
+
+    await app.context.setOffline(true);
+    await bar.getByTestId('driver-status-text').getByText('Tidak ada koneksi', { exact: true }).waitFor();
+    await app.context.setOffline(false);
+    await bar.getByTestId('driver-status-text').getByText('Offline', { exact: true }).waitFor({ timeout: 20_000 });
+
+    // The other tabs carry their own header; Saldo is the driver's wallet.
+    await page.getByTestId('driver-tab-wallet').click();
+    await page.getByTestId('driver-tab-header').getByText('Saldo', { exact: true }).waitFor();
+    await page.getByTestId('wallet-screen').waitFor({ timeout: 15_000 });
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a driver the admins have not verified sees Beranda and Akun only', async () => {
+  const app = await signedInDriver(UNVERIFIED_PHONE);
+  try {
+    const { page } = app;
+    await page
+      .getByText('Akun driver belum diverifikasi admin. Setelah aktif, Anda bisa online dan menerima order.')
+      .waitFor({ timeout: 15_000 });
+    assert.deepEqual(await tabLabels(app), ['Beranda', 'Akun']);
+    // Neither verified nor suspended: the power button cannot be pressed.
+    assert.equal(await page.getByTestId('driver-power-button').isDisabled(), true);
+    await page.getByTestId('driver-tab-account').click();
+    await page.getByTestId('driver-tab-header').getByText('Akun', { exact: true }).waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
+test('the demo driver taps "Online": the checks reach the server in order and the button turns to "Offline"', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const app = await signedInDriver(DRIVER_PHONE, async ({ context }) => {
+    await context.grantPermissions(['notifications', 'geolocation']);
+    await context.setGeolocation(BLOK_M);
+  });
+  try {
+    const { page } = app;
+    const power = page.getByTestId('driver-power-button');
+    await page.getByTestId('driver-status-text').getByText('Offline', { exact: true }).waitFor({ timeout: 15_000 });
+    await app.settled();
+    await devApi('/__dev/requests', { method: 'DELETE' });
+    await power.click();
+    await power.getByText('Offline', { exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByTestId('driver-status-text').getByText('Online', { exact: true }).waitFor();
+
+    const requests = await devApi<Request[]>('/__dev/requests');
+    const road = requests
+      .map((r) => `${r.method} ${r.path}`)
+      .filter((line) => ONLINE_ROAD.includes(line));
+    assert.deepEqual(road.slice(0, ONLINE_ROAD.length), ONLINE_ROAD);
+    const permissions = requests.find((r) => r.path === '/api/v1/drivers/me/device-permissions');
+    assert.equal(permissions?.body?.notifications, true);
+    assert.equal(permissions?.body?.location, true);
+    assert.equal(permissions?.body?.onlineAttempt, undefined);
+    const location = requests.find((r) => r.path === '/api/v1/drivers/me/location');
+    assert.equal(location?.body?.latitude, BLOK_M.latitude);
+    const availability = requests.find((r) => r.path === '/api/v1/drivers/me/availability');
+    assert.deepEqual(availability?.body, { online: true });
+
+    // And back: the confirmation, then "manual".
+    await devApi('/__dev/requests', { method: 'DELETE' });
+    await power.click();
+    await page.getByText('Jadikan Driver Offline?', { exact: true }).waitFor();
+    await page.getByTestId('driver-offline-confirm-confirm').click();
+    await power.getByText('Online', { exact: true }).waitFor({ timeout: 20_000 });
+    const offline = await waitFor(
+      () => devApi<Request[]>('/__dev/requests?path=/api/v1/drivers/me/availability'),
+      (list) => list.length > 0,
+      'the offline availability',
+    );
+    assert.deepEqual(offline[0].body, { online: false, reason: 'manual' });
+  } finally {
+    await app.close();
+  }
+});
+
+test('with notifications not allowed the driver is told what is missing and no availability is sent', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const app = await signedInDriver(DRIVER_PHONE, async ({ context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(BLOK_M);
+  });
+  try {
+    const { page } = app;
+    await page.getByTestId('driver-status-text').getByText('Offline', { exact: true }).waitFor({ timeout: 15_000 });
+    await devApi('/__dev/requests', { method: 'DELETE' });
+    await page.getByTestId('driver-power-button').click();
+    await page.getByText('Semua Izin Wajib Aktif', { exact: true }).waitFor({ timeout: 15_000 });
+    await page
+      .getByText(
+        'Driver belum dapat online. Aktifkan semua izin wajib aplikasi terlebih dahulu. Belum aktif: Notifikasi.',
+      )
+      .waitFor();
+    const reports = await devApi<Request[]>('/__dev/requests?path=/api/v1/drivers/me/device-permissions');
+    assert.equal(reports.at(-1)?.body?.notifications, false);
+    assert.equal(reports.at(-1)?.body?.onlineAttempt, true);
+    await app.settled();
+    assert.equal((await devApi<Request[]>('/__dev/requests?path=/api/v1/drivers/me/availability')).length, 0);
+    // The way to the permissions page, with the Akun tab behind it.
+    await page.getByText('Buka Menu Izin', { exact: true }).click();
+    await page.getByTestId('app-permissions-screen').waitFor({ timeout: 15_000 });
+  } finally {
+    await app.close();
+  }
+});

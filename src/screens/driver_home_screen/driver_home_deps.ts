@@ -1,0 +1,111 @@
+// What the driver home talks to. Tests hand in fakes for each part; the page makes the real ones.
+import { AppState } from 'react-native';
+
+import { AppFeatureConfig, AppFeatureFlags } from '../../app_feature_flags';
+import { locationService, LocationService } from '../../platform/location';
+import { preferences, Preferences } from '../../platform/preferences';
+import { ApiClient } from '../../services/api_client';
+import { AppRatingPromptService } from '../../services/app_rating_prompt_service';
+import { BackgroundStatusService } from '../../services/background_status_service';
+import { DeviceBlockInfo, DeviceBlockService } from '../../services/device_block_service';
+import { GoogleMapsService } from '../../services/google_maps_service';
+import { RealtimePollingLink } from '../../services/realtime_polling_link';
+import {
+  RestaurantConnectionService,
+  RestaurantConnectionState,
+} from '../../services/restaurant_connection_service';
+import { SessionStore } from '../../services/session_store';
+
+export type DriverHomeApi = Pick<
+  ApiClient,
+  | 'getDriverProfile'
+  | 'listOrdersPage'
+  | 'getRideOrder'
+  | 'getDriverEarnings'
+  | 'getDriverMonthlyBonus'
+  | 'getDriverOrderRadius'
+  | 'getWallet'
+  | 'getCurrentUser'
+  | 'listNotifications'
+  | 'updateDriverOrderSettings'
+  | 'updateDriverAvailability'
+  | 'updateDriverLocation'
+  | 'updateDriverDevicePermissions'
+  | 'checkDeviceStatus'
+  | 'getDriverLivenessStatus'
+  | 'updateDriverNotificationPreferences'
+  | 'updateDriverOrderPreferences'
+>;
+
+/** The home's connectivity: its state, a probe, and change listeners. */
+export interface DriverConnection {
+  readonly state: RestaurantConnectionState;
+  start(): void;
+  check(): Promise<boolean>;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+  dispose(): void;
+}
+
+export interface DriverFeatureFlags {
+  readonly current: AppFeatureConfig;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+export type DriverBackground = Pick<
+  typeof BackgroundStatusService,
+  | 'update'
+  | 'stop'
+  | 'setOverlayVisible'
+  | 'setKeepScreenOn'
+  | 'cancelIncomingOrderAlert'
+  | 'appPermissionStatuses'
+  | 'isOverlayPermissionGranted'
+  | 'setOrderAlertSoundPreferences'
+  | 'configureOrderNotificationChannel'
+  | 'pickNotificationSound'
+>;
+
+export interface DriverHomeDeps {
+  readonly api: DriverHomeApi;
+  readonly maps: Pick<GoogleMapsService, 'directions'>;
+  readonly sessionStore: Pick<SessionStore, 'save'>;
+  readonly connection: () => DriverConnection;
+  readonly realtimeLink: () => Pick<RealtimePollingLink, 'dispose'>;
+  readonly featureFlags: DriverFeatureFlags;
+  readonly background: DriverBackground;
+  readonly location: LocationService;
+  readonly preferences: Preferences;
+  readonly deviceBlock: () => DeviceBlockInfo | null;
+  readonly ratingPrompt: { onWentOffline(userId: number): void };
+  /** "resumed" when the app returns to the foreground; the platform's other names otherwise. */
+  readonly lifecycle: (listener: (state: string) => void) => () => void;
+  readonly now: () => Date;
+}
+
+function appLifecycle(listener: (state: string) => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) =>
+    listener(state === 'active' ? 'resumed' : state),
+  );
+  return () => subscription.remove();
+}
+
+export function defaultDriverHomeDeps(): DriverHomeDeps {
+  const api = new ApiClient();
+  return {
+    api,
+    maps: new GoogleMapsService(),
+    sessionStore: new SessionStore(),
+    connection: () => new RestaurantConnectionService(),
+    realtimeLink: () => new RealtimePollingLink(),
+    featureFlags: AppFeatureFlags,
+    background: BackgroundStatusService,
+    location: locationService.get(),
+    preferences: preferences.get(),
+    deviceBlock: () => DeviceBlockService.current,
+    ratingPrompt: { onWentOffline: (id) => void AppRatingPromptService.instance.onWentOffline(id) },
+    lifecycle: appLifecycle,
+    now: () => new Date(),
+  };
+}

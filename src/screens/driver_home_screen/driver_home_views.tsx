@@ -1,0 +1,320 @@
+// The driver home's page: the Beranda with its floating top bar, the other tabs under their header,
+// the navigation bar, and the cover while the driver goes online or offline.
+import { StatusBar } from 'expo-status-bar';
+import { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FeaturePlaceholder } from '../../widgets/feature_placeholder';
+import type { OrvoGoIconGlyph } from '../../widgets/icons';
+import { OrvoGoResponsiveBottomBar, OrvoGoResponsiveContent, orvoGoResponsivePagePadding } from '../../widgets/responsive_page';
+import { OrvoGoIcon } from '../../widgets/screen_fit';
+import { UnreadBadgeIcon } from '../../widgets/unread_badge';
+import { WalletScreen } from '../wallet_screen';
+
+import {
+  _DriverFloatingTopBar,
+  _DriverGpsWarningBanner,
+  _DriverMessage,
+  _DriverPermissionWarningIcon,
+  _DriverTabHeader,
+} from './driver_header_views';
+import { _DriverGpsIssue } from './driver_home_controller';
+import { DriverIcons } from './driver_icons';
+import type { _DriverHomeScreenState } from './driver_service_preferences';
+import {
+  driverTabKeyAt,
+  DriverTabKey,
+  driverTabs,
+  highlightedDriverDestination,
+  shownDriverTab,
+} from './driver_tabs';
+
+const SELECTED = '#0E7C59';
+const UNSELECTED = '#3F4944';
+
+const TAB_ICONS: Readonly<Record<DriverTabKey, readonly [OrvoGoIconGlyph, OrvoGoIconGlyph]>> = {
+  home: [DriverIcons.dashboardOutlined, DriverIcons.dashboard],
+  orders: [DriverIcons.receiptOutlined, DriverIcons.receipt],
+  wallet: [DriverIcons.walletOutlined, DriverIcons.wallet],
+  chat: [DriverIcons.chatBubbleOutline, DriverIcons.chatBubble],
+  account: [DriverIcons.tuneOutlined, DriverIcons.tune],
+};
+
+const TAB_TITLES: Readonly<Record<DriverTabKey, string>> = {
+  home: 'Beranda',
+  orders: 'Pesanan',
+  wallet: 'Saldo',
+  chat: 'Chat',
+  account: 'Akun',
+};
+
+/** The navigation bar's look at a UI scale: labels 12, icons 26 selected and 24 otherwise. */
+export function _orvoGoNavigationBarTheme(scale: number) {
+  return {
+    indicator: 'transparent',
+    label: (selected: boolean) => ({
+      fontSize: 12,
+      letterSpacing: 0,
+      color: selected ? SELECTED : UNSELECTED,
+      fontWeight: selected ? ('700' as const) : ('600' as const),
+    }),
+    iconSize: (selected: boolean) => (selected ? 26 : 24) * scale,
+    iconColor: (selected: boolean) => (selected ? SELECTED : UNSELECTED),
+  };
+}
+
+export interface DriverHomeActions {
+  readonly onNotifications: () => void;
+  readonly onOpenLocationSettings: (issue: _DriverGpsIssue) => void;
+  readonly onLogout: () => void;
+}
+
+export function DriverHomeLayout({ state, actions }: { state: _DriverHomeScreenState; actions: DriverHomeActions }) {
+  const insets = useSafeAreaInsets();
+  const verified = state.verified;
+  const walletEnabled = state._walletEnabled;
+  const walletShown = walletEnabled && verified;
+  const hasActive = state._activeOrder !== null;
+  const shown = shownDriverTab(state._selectedTab, verified, hasActive, walletEnabled);
+  const shownKey = driverTabKeyAt(shown, walletEnabled);
+  const onBeranda = shownKey === 'home';
+  const idle = !state._loading && onBeranda && !hasActive;
+
+  const gpsBanner =
+    verified && state._gpsIssue !== _DriverGpsIssue.none ? (
+      <_DriverGpsWarningBanner issue={state._gpsIssue} onPress={() => actions.onOpenLocationSettings(state._gpsIssue)} />
+    ) : null;
+
+  let body: ReactNode;
+  if (idle) {
+    body = (
+      <ScrollView contentContainerStyle={[styles.idle, { paddingTop: insets.top + 12 }]} testID="driver-idle-home">
+        <_DriverFloatingTopBar
+          profile={state._driverProfile}
+          name={state._driverProfile?.name ?? state.session.user.name}
+          todayEarnings={state._todayEarnings}
+          connection={state.connectionState}
+          autoAccept={state._autoAcceptOffers}
+          unreadCount={state._unreadNotificationCount}
+          onToggleOnline={state.canSwitchOnline ? (online) => void state._setOnline(online) : null}
+          onAutoAccept={(value) => void state._setAutoAcceptOffers(value)}
+          onNotifications={actions.onNotifications}
+        />
+        {gpsBanner}
+        <View style={styles.dashboard}>
+          {verified ? null : (
+            <_DriverMessage
+              icon={DriverIcons.verifiedUserOutlined}
+              text="Akun driver belum diverifikasi admin. Setelah aktif, Anda bisa online dan menerima order."
+              warning
+            />
+          )}
+          <FeaturePlaceholder title="Dashboard Driver" testID="driver-dashboard-placeholder" />
+        </View>
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <View style={styles.column}>
+        {!onBeranda ? (
+          <_DriverTabHeader
+            icon={TAB_ICONS[shownKey][1]}
+            title={TAB_TITLES[shownKey]}
+            profile={state._driverProfile}
+            connection={state.connectionState}
+            unreadCount={state._unreadNotificationCount}
+            onNotifications={actions.onNotifications}
+            topInset={insets.top}
+          />
+        ) : (
+          <View style={{ height: insets.top }}>{null}</View>
+        )}
+        {onBeranda ? gpsBanner : null}
+        <OrvoGoResponsiveContent>
+          <TabBody state={state} tab={shownKey} hasActive={hasActive} actions={actions} />
+        </OrvoGoResponsiveContent>
+      </View>
+    );
+  }
+
+  const tabs = driverTabs(verified, walletShown);
+  const highlighted = highlightedDriverDestination(state._selectedTab, verified, walletShown);
+  const bottom =
+    state._loading || hasActive ? null : (
+      <OrvoGoResponsiveBottomBar>
+        <View style={[styles.navBar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist" testID="driver-navigation-bar">
+          {tabs.map((tab, index) => {
+            const selected = index === highlighted;
+            const theme = _orvoGoNavigationBarTheme(1);
+            const [outline, filled] = TAB_ICONS[tab.key];
+            const glyph = selected ? filled : outline;
+            let icon: ReactNode = (
+              <OrvoGoIcon icon={glyph} size={theme.iconSize(selected)} color={theme.iconColor(selected)} />
+            );
+            if (tab.key === 'chat') {
+              icon = <UnreadBadgeIcon icon={glyph} count={0} iconSize={24} color={theme.iconColor(selected)} />;
+            } else if (tab.key === 'account') {
+              icon = <_DriverPermissionWarningIcon icon={icon} warning={state._appPermissionWarning} />;
+            }
+            return (
+              <Pressable
+                key={tab.key}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.label}
+                accessibilityState={{ selected }}
+                onPress={() => state._selectDestination(verified ? driverIndexOf(tab.key, walletShown) : index)}
+                style={styles.destination}
+                testID={`driver-tab-${tab.key}`}
+              >
+                {icon}
+                <Text style={theme.label(selected)} numberOfLines={1}>
+                  {tab.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </OrvoGoResponsiveBottomBar>
+    );
+
+  return (
+    <View style={styles.page} testID="driver-home">
+      {/* Dark icons over the light Beranda and the active order; light ones on the coloured headers. */}
+      <StatusBar style={onBeranda ? 'dark' : 'light'} />
+      <View style={styles.page}>
+        {body}
+        {bottom}
+      </View>
+      {state._switchingAvailability ? (
+        <View style={styles.cover} testID="driver-switching-cover">
+          <ActivityIndicator color="#FFFFFF" size="large" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The tab index of a destination of a verified driver. */
+function driverIndexOf(key: DriverTabKey, walletShown: boolean): number {
+  const order: DriverTabKey[] = walletShown
+    ? ['home', 'orders', 'wallet', 'chat', 'account']
+    : ['home', 'orders', 'chat', 'account'];
+  return order.indexOf(key);
+}
+
+function TabBody({
+  state,
+  tab,
+  hasActive,
+  actions,
+}: {
+  state: _DriverHomeScreenState;
+  tab: DriverTabKey;
+  hasActive: boolean;
+  actions: DriverHomeActions;
+}) {
+  if (state._loading) {
+    return (
+      <View style={styles.center} testID="driver-home-loading">
+        <ActivityIndicator color={SELECTED} />
+      </View>
+    );
+  }
+  if (hasActive) {
+    const order = state._activeOrder!;
+    return (
+      <ScrollView contentContainerStyle={styles.padded} testID="driver-active-order">
+        <FeaturePlaceholder title={`Order ${order.orderCode}`} />
+      </ScrollView>
+    );
+  }
+  const padding = orvoGoResponsivePagePadding();
+  switch (tab) {
+    case 'wallet':
+      return (
+        <WalletScreen
+          key={`driver-wallet-${state._walletViewKey}`}
+          token={state.session.accessToken}
+          userId={state.session.user.id}
+          role="driver"
+          phone={state._driverProfile?.phone || state.session.user.phone}
+          accountStatus={state.session.user.status}
+          emailVerified={state._accountUser.emailVerifiedAt !== null && state._accountUser.emailVerifiedAt !== undefined}
+          padding={padding}
+          historyBottomPadding={16}
+          detailForAllTransactions={false}
+          refreshSignal={state._walletRefreshSignal}
+        />
+      );
+    case 'orders':
+      return (
+        <View style={styles.padded}>
+          <FeaturePlaceholder title="Pesanan" testID="driver-orders-placeholder" />
+        </View>
+      );
+    case 'chat':
+      return (
+        <ScrollView contentContainerStyle={styles.padded}>
+          <FeaturePlaceholder title="Chat" testID="driver-chat-placeholder" />
+        </ScrollView>
+      );
+    default:
+      return (
+        <ScrollView contentContainerStyle={styles.padded}>
+          <FeaturePlaceholder title="Akun" testID="driver-account-placeholder">
+            <Pressable
+              accessibilityRole="button"
+              onPress={actions.onLogout}
+              style={styles.accountButton}
+              testID="driver-home-logout"
+            >
+              <Text style={styles.logoutLabel}>Keluar</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void state._exitApp()}
+              disabled={state._busy}
+              style={styles.accountButton}
+              testID="driver-exit"
+            >
+              <Text style={styles.logoutLabel}>Exit</Text>
+            </Pressable>
+          </FeaturePlaceholder>
+        </ScrollView>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  column: { flex: 1 },
+  idle: { paddingHorizontal: 16, paddingBottom: 24 },
+  dashboard: { marginTop: 16, gap: 12 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  padded: { paddingHorizontal: 20, paddingVertical: 18 },
+  navBar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 1,
+    borderTopColor: '#E8ECEA',
+    minHeight: 66,
+  },
+  destination: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 3 },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  accountButton: {
+    marginTop: 14,
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E2E7E5',
+    justifyContent: 'center',
+  },
+  logoutLabel: { fontSize: 14, fontWeight: '700', color: '#B53B36' },
+});

@@ -1,0 +1,23 @@
+// The face liveness check before a driver goes online. Until its page lands, the server is asked
+// whether the check is due; when it is, the page's placeholder shows and the check does not pass.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
+import { openForResult } from '../../navigation/open_for_result';
+import type { ApiClient } from '../../services/api_client';
+import { FeaturePlaceholderPage } from '../../widgets/feature_placeholder';
+
+export function DriverLivenessPage() {
+  return <FeaturePlaceholderPage title="Verifikasi Wajah" testID="driver-liveness-screen" />;
+}
+
+export const DriverLivenessScreen = Object.freeze({
+  /** True only when the check passed (or the server does not need one now). */
+  async verify(
+    navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
+    api: Pick<ApiClient, 'getDriverLivenessStatus'>,
+    accessToken: string,
+  ): Promise<boolean> {
+    if (!(await api.getDriverLivenessStatus(accessToken))) return true;
+    return (await openForResult(navigation, 'DriverLivenessScreen')) === true;
+  },
+});
