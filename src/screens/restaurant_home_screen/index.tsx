@@ -112,6 +112,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
           orderId,
           orderCode,
           serviceType: 'food',
+          openNewTicketForm: true,
         }),
       openOrderDetail: async (detail) => {
         await showAppBottomModalBuilder<void>(context, () => <RestaurantOrderDetailSheet detail={detail} />, {
