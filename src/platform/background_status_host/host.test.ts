@@ -61,5 +61,6 @@ describe("the browser's status host", () => {
     const { invoke } = host();
     await expect(invoke('startStatusService', { role: 'restaurant' })).resolves.toBeNull();
     await expect(invoke('setKeepScreenOn', { enabled: true })).resolves.toBeNull();
+    await expect(invoke('playChatMessageAlert', { title: 'Agus', message: 'Halo' })).resolves.toBeNull();
   });
 });

@@ -26,6 +26,8 @@ const STATE_ONLY_METHODS = [
   'configureOrderNotificationChannel',
   'setOrderAlertSoundPreferences',
   'setOverlayChatUnreadCount',
+  // The chat page shows a new message itself; the browser has no separate chat alert.
+  'playChatMessageAlert',
 ];
 
 function _text(args: unknown, key: string): string {
