@@ -36,7 +36,8 @@ import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderTrackingRoutes } from './routes/order_tracking';
 import { orderStore, registerOrderRoutes } from './routes/orders';
 import { attachQrisTracking, registerQrisRoutes } from './routes/qris';
-import { registerRestaurantRoutes } from './routes/restaurant';
+import { attachRestaurantTracking, registerRestaurantRoutes } from './routes/restaurant';
+import { registerRestaurantComplaintRoutes } from './routes/restaurant_complaints';
 import { registerSupportRoutes } from './routes/support';
 import { registerWalletRoutes } from './routes/wallet';
 import { DevState, LOGGED_BODY_LIMIT } from './state';
@@ -119,6 +120,8 @@ export function buildRouter(state: DevState): Router {
   // Before the order routes: "/orders/customer-risk" is no order id.
   registerCustomerHomeRoutes(router, state);
   registerCustomerRatingRoutes(router, state);
+  // Before the order routes: "/orders/complaints/..." and "/orders/food-cancellations/..." are no ids.
+  registerRestaurantComplaintRoutes(router, state);
   registerOrderRoutes(router, state);
   registerDriverRoutes(router, state);
   registerFoodCartRoutes(router, state);
@@ -240,6 +243,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   attachQrisTracking(state, tracking);
   bindSessionTracking(state, tracking);
   bindChatTyping(state, tracking);
+  attachRestaurantTracking(state, tracking);
   tracking.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown };
     const account = state.accountByToken(typeof auth.token === 'string' ? auth.token : null);

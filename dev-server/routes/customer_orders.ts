@@ -58,6 +58,16 @@ export function emitDriverLocation(
     .emit('driver.location.updated', { orderId, ...location });
 }
 
+/** One event to every socket of one user (their "user:" room). */
+export function emitToUser(
+  state: DevState,
+  userId: number,
+  event: string,
+  payload: { [key: string]: Json },
+): void {
+  trackingByState.get(state)?.to(`user:${userId}`).emit(event, payload);
+}
+
 /** An order as the endpoints answer it: the stored fields plus the customer it belongs to. */
 export function orderJson(state: DevState, order: DevOrder): { [key: string]: Json } {
   const customer = state.accounts.find((a) => a.id === order.customerId);

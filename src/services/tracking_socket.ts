@@ -16,6 +16,8 @@ export interface TrackingSocketOptions {
   readonly reconnectionAttempts?: number;
   readonly reconnectionDelay?: number;
   readonly reconnectionDelayMax?: number;
+  /** More auth keys beside the token (the restaurant's capability flags). */
+  readonly extraAuth?: Readonly<Record<string, unknown>>;
 }
 
 /** A new connection of its own (never shared with other sockets of the app). */
@@ -27,11 +29,12 @@ export function createTrackingSocket(
     reconnectionAttempts,
     reconnectionDelay,
     reconnectionDelayMax,
+    extraAuth = {},
   }: TrackingSocketOptions = {},
 ): Socket {
   return io(`${apiOrigin()}/tracking`, {
     transports: ['websocket'],
-    auth: { token: accessToken },
+    auth: { token: accessToken, ...extraAuth },
     forceNew: true,
     autoConnect,
     reconnection,
