@@ -27,6 +27,7 @@ import { driverAccountStore, registerDriverRoutes } from './routes/driver';
 import { registerDriverHomeRoutes } from './routes/driver_home';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
+import { registerFoodCancellationRoutes } from './routes/food_cancellations';
 import { registerMapRoutes } from './routes/maps';
 import { registerNotificationRoutes } from './routes/notifications';
 import { orderStore, registerOrderRoutes } from './routes/orders';
@@ -117,6 +118,7 @@ export function buildRouter(state: DevState): Router {
   registerFoodRoutes(router, state);
   registerCheckoutRoutes(router, state);
   registerComplaintRoutes(router, state);
+  registerFoodCancellationRoutes(router, state);
   registerChatRoutes(router, state);
   registerQrisRoutes(router, state);
   registerWalletRoutes(router, state);

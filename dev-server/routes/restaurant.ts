@@ -2,6 +2,7 @@ import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 
 import { bodyOf, minutesAgo, sessionExpired } from './common';
+import { orderStore } from './orders';
 
 type Obj = { [key: string]: Json };
 
@@ -214,6 +215,17 @@ function adminRestaurantJson(r: DevRestaurant): Obj {
   };
 }
 
+// Food orders customers placed on this server live in the shared order store.
+function confirmPlacedOrder(state: DevState, restaurantUserId: number, rawId: string) {
+  const order = orderStore(state).get(Number(rawId));
+  if (!order || order.restaurantUserId !== restaurantUserId || order.status !== 'requested') {
+    return fail(404, 'Pesanan tidak ditemukan.');
+  }
+  if (typeof order.restaurantAcceptedAt === 'string') return fail(409, 'Pesanan sudah dikonfirmasi.');
+  orderStore(state).update(order.id, { restaurantAcceptedAt: new Date().toISOString() });
+  return ok({});
+}
+
 /** Endpoints of the restaurant account, its orders, menu and branches, and admin editing. */
 export function registerRestaurantRoutes(router: Router, state: DevState): void {
   const store = () => state.store('restaurant', () => seed(state));
@@ -268,7 +280,8 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     const found = own(req);
     if ('refusal' in found) return found.refusal;
     const order = ownOrder(found.restaurant, req.params.id);
-    if (!order || order.status !== 'requested') return fail(404, 'Pesanan tidak ditemukan.');
+    if (!order) return confirmPlacedOrder(state, found.restaurant.userId, req.params.id);
+    if (order.status !== 'requested') return fail(404, 'Pesanan tidak ditemukan.');
     if (order.restaurantAcceptedAt !== null) return fail(409, 'Pesanan sudah dikonfirmasi.');
     order.restaurantAcceptedAt = new Date().toISOString();
     return ok({});
