@@ -21,6 +21,7 @@ export const appLinking: LinkingOptions<AppParamList> = {
         parse: { depth: Number },
         stringify: _withoutResultKey,
       },
+      FoodAfterSaleProbe: { path: routePaths.FoodAfterSaleProbe, parse: { orderId: Number } },
       RideOrderScreen: { path: routePaths.RideOrderScreen, stringify: _withoutResultKey },
       SendOrderDetailsScreen: { path: routePaths.SendOrderDetailsScreen, stringify: _withoutResultKey },
       FoodOrderScreen: { path: routePaths.FoodOrderScreen, stringify: _withoutResultKey },

@@ -143,6 +143,13 @@ export const appPages: readonly PageEntry[] = [
             .NavigationProbe,
           signedIn,
         ),
+        page(
+          'FoodAfterSaleProbe',
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          (require('../dev_gallery/food_after_sale_probe') as typeof import('../dev_gallery/food_after_sale_probe'))
+            .FoodAfterSaleProbe,
+          ['customer', 'restaurant'],
+        ),
       ]
     : []),
 ];

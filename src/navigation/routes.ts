@@ -26,6 +26,11 @@ export interface NavigationProbeParams extends ResultParams {
   readonly depth?: number;
 }
 
+/** Development tools only: the after-sale views of one food order. */
+export interface FoodAfterSaleProbeParams {
+  readonly orderId: number;
+}
+
 /** The booking pages a customer opens from the home; they close with a text. */
 export interface RideOrderScreenParams extends ResultParams {
   readonly serviceType: 'ride' | 'car';
@@ -67,6 +72,7 @@ export interface AppPermissionsScreenParams extends ResultParams {
 // Pages every signed-in role may open (wallet, chat, support and the like land here).
 export type SharedParamList = {
   NavigationProbe: NavigationProbeParams | undefined;
+  FoodAfterSaleProbe: FoodAfterSaleProbeParams;
   SupportCenterScreen: SupportCenterScreenParams | undefined;
   SupportContactInfoScreen: { telephone?: string; email?: string; address?: string } | undefined;
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
@@ -174,6 +180,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   CustomerWalletPage: 'saldo',
   CustomerNotificationsScreen: 'notifikasi',
   NavigationProbe: 'dev/navigasi/:depth?',
+  FoodAfterSaleProbe: 'dev/pasca-jual/:orderId',
   SupportCenterScreen: 'bantuan',
   SupportContactInfoScreen: 'bantuan/kontak',
   BlockedDeviceSupportScreen: 'bantuan/device',
