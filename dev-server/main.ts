@@ -9,6 +9,7 @@ startDevServer({
   host,
   verbose: process.env.DEV_SERVER_QUIET !== '1',
   sessionTtlMs: sessionHours * 60 * 60_000,
+  orderHistory: true,
 })
   .then((server) => {
     console.log(

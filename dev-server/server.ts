@@ -15,19 +15,23 @@ import {
 } from './http';
 import { registerAppLogRoutes } from './routes/app_logs';
 import { registerAuthRoutes } from './routes/auth';
-import { registerChatRoutes } from './routes/chat';
+import { bindChatTyping, registerChatRoutes, registerChatTemplateRoutes } from './routes/chat';
 import { registerCheckoutRoutes } from './routes/checkouts';
 import { registerComplaintRoutes } from './routes/complaints';
 import { registerControlRoutes } from './routes/control';
 import { registerCoreRoutes } from './routes/core';
 import { bindSessionTracking, registerCustomerHomeRoutes } from './routes/customer_home';
 import { bindOrderTracking, mayRead, registerCustomerOrderRoutes } from './routes/customer_orders';
+import { registerCustomerRatingRoutes } from './routes/customer_ratings';
 import { deviceBlockRefusal } from './routes/device_status';
 import { driverAccountStore, registerDriverRoutes } from './routes/driver';
 import { registerDriverHomeRoutes } from './routes/driver_home';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
+import { registerDriverTroubleRoutes } from './routes/driver_trouble';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
 import { registerFoodCancellationRoutes } from './routes/food_cancellations';
+import { registerFoodCartRoutes } from './routes/food_cart';
+import { registerFoodCatalogueRoutes } from './routes/food_catalogue';
 import { registerMapRoutes } from './routes/maps';
 import { registerNotificationRoutes } from './routes/notifications';
 import { orderStore, registerOrderRoutes } from './routes/orders';
@@ -52,6 +56,8 @@ export interface DevServerOptions {
   readonly verbose?: boolean;
   /** How long a sign-in lasts, in milliseconds (hours by default). */
   readonly sessionTtlMs?: number;
+  /** Seed the demo customer's order history. */
+  readonly orderHistory?: boolean;
 }
 
 /** JSON nested deeper than this is refused before it is parsed. */
@@ -112,14 +118,18 @@ export function buildRouter(state: DevState): Router {
   registerMapRoutes(router, state);
   // Before the order routes: "/orders/customer-risk" is no order id.
   registerCustomerHomeRoutes(router, state);
+  registerCustomerRatingRoutes(router, state);
   registerOrderRoutes(router, state);
   registerDriverRoutes(router, state);
+  registerFoodCartRoutes(router, state);
   registerDriverHomeRoutes(router, state, driverAccountStore);
   registerFoodRoutes(router, state);
+  registerFoodCatalogueRoutes(router, state);
   registerCheckoutRoutes(router, state);
   registerComplaintRoutes(router, state);
   registerFoodCancellationRoutes(router, state);
   registerChatRoutes(router, state);
+  registerChatTemplateRoutes(router, state);
   registerQrisRoutes(router, state);
   registerWalletRoutes(router, state);
   registerSupportRoutes(router, state);
@@ -127,12 +137,13 @@ export function buildRouter(state: DevState): Router {
   registerNotificationRoutes(router, state);
   registerCustomerOrderRoutes(router, state);
   registerDriverOrderRoutes(router, state);
+  registerDriverTroubleRoutes(router, state);
   registerAppLogRoutes(router, state);
   return router;
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const state = new DevState({ sessionTtlMs: options.sessionTtlMs });
+  const state = new DevState({ sessionTtlMs: options.sessionTtlMs, orderHistory: options.orderHistory });
   const router = buildRouter(state);
   const host = options.host ?? '127.0.0.1';
 
@@ -228,6 +239,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   attachFoodTracking(state, tracking);
   attachQrisTracking(state, tracking);
   bindSessionTracking(state, tracking);
+  bindChatTyping(state, tracking);
   tracking.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown };
     const account = state.accountByToken(typeof auth.token === 'string' ? auth.token : null);

@@ -81,6 +81,8 @@ interface DevSession {
 export interface DevStateOptions {
   /** How long a session lasts, in milliseconds. */
   readonly sessionTtlMs?: number;
+  /** Give the demo customer past orders (the app's server); endpoint tests start from none. */
+  readonly orderHistory?: boolean;
 }
 
 function token(): string {
@@ -126,6 +128,7 @@ export class DevState {
   readonly requests: RecordedRequest[] = [];
   private readonly stores = new Map<string, unknown>();
   readonly sessionTtlMs: number;
+  readonly orderHistory: boolean;
   private readonly sessions = new Map<string, DevSession>();
   /** Standing tokens logged out; they stay dead until a reset. */
   private readonly endedStandingTokens = new Set<string>();
@@ -135,6 +138,7 @@ export class DevState {
     const ttl = options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS;
     if (!Number.isFinite(ttl) || ttl <= 0) throw new Error(`session lifetime must be positive, got ${ttl}`);
     this.sessionTtlMs = ttl;
+    this.orderHistory = options.orderHistory === true;
     this.standingUntil = Date.now() + ttl;
   }
 

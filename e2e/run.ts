@@ -28,7 +28,7 @@ async function main(): Promise<number> {
   }
 
   const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
-  const api = await startDevServer({ port: 0 });
+  const api = await startDevServer({ port: 0, orderHistory: true });
   const web = await serveStatic(outDir);
   try {
     console.log(`dev server ${api.url}, web build ${web.url}`);

@@ -1,15 +1,37 @@
-import type { Namespace } from 'socket.io';
+import { randomBytes } from 'node:crypto';
+
+import type { Namespace, Socket } from 'socket.io';
 
 import { fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState, Role } from '../state';
 
 import { Failure, asObject, isFailure, isWhole, pathId, signedInAs } from './common';
+import { multipartParts } from './complaints';
+import { emitOrderStatusChanged, orderJson } from './customer_orders';
 import { JsonObject, restaurantById } from './food';
 import { DevOrder, orderStore } from './orders';
 
-// The order chat between the parties of an order, with its socket events on /tracking.
+// The order chat between the parties of an order, with its socket events on /tracking: messages
+// (text or a picture), read marks, the typing relay and each user's quick replies.
 
 const MAX_MESSAGE_LENGTH = 1000;
+/** The photo of a chat message; the upload limit of the server applies to the whole form first. */
+const MAX_CHAT_IMAGE_BYTES = 8 * 1024 * 1024;
+const MAX_CUSTOM_TEMPLATES = 3;
+const MAX_TEMPLATE_LENGTH = 300;
+const DEFAULT_TEMPLATES: Record<string, readonly string[]> = {
+  customer: ['Saya sudah di titik jemput.', 'Mohon ditunggu sebentar ya.', 'Sesuai aplikasi ya, Pak.'],
+  driver: [
+    'Saya sedang menuju lokasi Anda.',
+    'Saya sudah sampai di titik jemput.',
+    'Mohon ditunggu, jalanan sedang macet.',
+  ],
+  restaurant: [
+    'Pesanan Anda sedang kami siapkan.',
+    'Pesanan sudah siap diambil.',
+    'Mohon maaf, menu ini habis.',
+  ],
+};
 const CHAT_SCOPES = ['customer_driver', 'restaurant_customer', 'driver_restaurant'] as const;
 type ChatScope = (typeof CHAT_SCOPES)[number];
 const FINAL_STATUSES = [
@@ -29,6 +51,12 @@ interface DevChatMessage {
   readonly senderName: string;
   readonly senderRole: Role;
   readonly message: string;
+  readonly image: {
+    readonly url: string;
+    readonly mime: string;
+    readonly size: number;
+    readonly name: string;
+  } | null;
   readonly createdAt: string;
   readAt: string | null;
 }
@@ -36,11 +64,41 @@ interface DevChatMessage {
 interface ChatStore {
   readonly messages: DevChatMessage[];
   nextMessageId: number;
+  /** Message pictures by their unguessable file name. */
+  readonly images: Map<string, { readonly data: Buffer; readonly mime: string }>;
+  /** Each user's own quick replies. */
+  readonly templates: Map<number, string[]>;
 }
 
 function chatStore(state: DevState): ChatStore {
-  return state.store('chat', () => ({ messages: [], nextMessageId: 1 }));
+  return state.store('chat', () => ({
+    messages: [],
+    nextMessageId: 1,
+    images: new Map(),
+    templates: new Map(),
+  }));
 }
+
+/** The picture's type from its first bytes; null for anything that is not a JPEG, PNG or WebP. */
+function imageMimeOf(data: Buffer): string | null {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
+  if (
+    data.length >= 8 &&
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
+    return 'image/png';
+  }
+  if (
+    data.length >= 12 &&
+    data.toString('latin1', 0, 4) === 'RIFF' &&
+    data.toString('latin1', 8, 12) === 'WEBP'
+  ) {
+    return 'image/webp';
+  }
+  return null;
+}
+
+const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
 
 // The /tracking namespace outlives /__dev/reset, so it is kept beside the state, not in its stores.
 const trackingByState = new WeakMap<DevState, Namespace>();
@@ -103,10 +161,10 @@ function messageJson(m: DevChatMessage): JsonObject {
     senderName: m.senderName,
     senderRole: m.senderRole,
     message: m.message,
-    imageUrl: null,
-    imageMime: null,
-    imageSize: null,
-    imageName: null,
+    imageUrl: m.image?.url ?? null,
+    imageMime: m.image?.mime ?? null,
+    imageSize: m.image?.size ?? null,
+    imageName: m.image?.name ?? null,
     deliveredAt: m.createdAt,
     readAt: m.readAt,
     createdAt: m.createdAt,
@@ -153,16 +211,36 @@ function chatAccess(
   return { account, order, scope: scope as ChatScope, members };
 }
 
-function emit(
-  state: DevState,
-  event: string,
-  payload: JsonObject,
-  orderId: number,
-  users: readonly number[],
-): void {
+function emit(state: DevState, event: string, payload: JsonObject, users: readonly number[]): void {
   const tracking = trackingByState.get(state);
   if (!tracking) return;
-  tracking.to([`order:${orderId}`, ...users.map((u) => `user:${u}`)]).emit(event, payload);
+  // Only the two members hear a chat: the order's room also holds the party outside this scope.
+  tracking.to(users.map((u) => `user:${u}`)).emit(event, payload);
+}
+
+/** Relays "order.chat.typing" from a member of a chat to the other member. */
+export function bindChatTyping(state: DevState, tracking: Namespace): void {
+  tracking.on('connection', (socket: Socket) => {
+    socket.on('order.chat.typing', (payload: unknown) => {
+      const account = socket.data.account as DemoAccount | undefined;
+      const body = asObject(payload);
+      if (!account || !body) return;
+      const orderId = body.orderId;
+      if (!isWhole(orderId)) return;
+      const order = orderStore(state).get(orderId);
+      const scope = body.chatScope ?? 'customer_driver';
+      if (!order || typeof scope !== 'string' || !(CHAT_SCOPES as readonly string[]).includes(scope)) return;
+      const members = scopeMembers(order, scope as ChatScope);
+      if (!members || !members.includes(account.id)) return;
+      const peer = peerOf(members, account.id);
+      tracking.to(`user:${peer}`).emit('order.chat.typing', {
+        orderId,
+        chatScope: scope,
+        userId: account.id,
+        isTyping: body.isTyping === true,
+      });
+    });
+  });
 }
 
 /** Endpoints of the order chat. */
@@ -226,15 +304,32 @@ export function registerChatRoutes(router: Router, state: DevState): void {
 
   router.post('/api/v1/orders/:id/messages', (req) => {
     const body = asObject(req.json);
-    if (!body) return fail(415, 'Pesan dengan foto belum didukung server pengembangan.');
-    const access = chatAccess(state, req, body.chatScope);
+    const parts = body ? null : multipartParts(req.headers['content-type'], req.raw);
+    if (!body && !parts) return fail(415, 'Pesan harus dikirim sebagai JSON atau multipart/form-data.');
+    const field = (name: string): unknown =>
+      body ? body[name] : parts!.find((p) => p.name === name && p.fileName === null)?.data.toString('utf8');
+    const access = chatAccess(state, req, field('chatScope'));
     if (isFailure(access)) return access.failure;
     const { account, order, scope, members } = access;
     if (FINAL_STATUSES.includes(order.status)) return fail(422, 'Percakapan pesanan ini sudah ditutup.');
-    const text = typeof body.message === 'string' ? body.message.trim() : '';
-    if (text === '') return fail(422, 'Pesan tidak boleh kosong.');
+    const rawText = field('message');
+    const text = typeof rawText === 'string' ? rawText.trim() : '';
     if (text.length > MAX_MESSAGE_LENGTH) return fail(422, 'Pesan terlalu panjang.');
     const store = chatStore(state);
+    let image: DevChatMessage['image'] = null;
+    if (parts) {
+      const file = parts.find((p) => p.name === 'image' && p.fileName !== null);
+      if (!file || file.data.length === 0) return fail(422, 'Gambar wajib dilampirkan.');
+      if (file.data.length > MAX_CHAT_IMAGE_BYTES) return fail(413, 'Ukuran gambar terlalu besar.');
+      const mime = imageMimeOf(file.data);
+      if (!mime) return fail(422, 'File harus berupa gambar JPG, PNG atau WebP.');
+      // The stored name is the server's own: the client's file name never becomes a path.
+      const name = `${randomBytes(16).toString('hex')}.${EXTENSIONS[mime]}`;
+      store.images.set(name, { data: Buffer.from(file.data), mime });
+      image = { url: `/uploads/chat/${name}`, mime, size: file.data.length, name };
+    } else if (text === '') {
+      return fail(422, 'Pesan tidak boleh kosong.');
+    }
     const message: DevChatMessage = {
       id: store.nextMessageId++,
       orderId: order.id,
@@ -243,19 +338,26 @@ export function registerChatRoutes(router: Router, state: DevState): void {
       senderName: nameOf(state, account.id),
       senderRole: account.role,
       message: text,
+      image,
       createdAt: new Date().toISOString(),
       readAt: null,
     };
     store.messages.push(message);
     const json = messageJson(message);
-    emit(
-      state,
-      'order.chat.message',
-      { orderId: order.id, chatScope: scope, message: json },
-      order.id,
-      members,
-    );
+    emit(state, 'order.chat.message', { orderId: order.id, chatScope: scope, message: json }, members);
     return ok({ message: json });
+  });
+
+  // Message pictures: the name is a random 128-bit value handed only to the two members.
+  router.get('/uploads/chat/:name', (req) => {
+    const name = req.params.name;
+    const image = /^[0-9a-f]{32}\.(jpg|png|webp)$/.test(name) ? chatStore(state).images.get(name) : undefined;
+    if (!image) return fail(404, 'Gambar tidak ditemukan.');
+    return {
+      status: 200,
+      rawBody: image.data,
+      headers: { 'content-type': image.mime, 'cache-control': 'private, max-age=3600' },
+    };
   });
 
   router.post('/api/v1/orders/:id/messages/read', (req) => {
@@ -273,9 +375,52 @@ export function registerChatRoutes(router: Router, state: DevState): void {
       state,
       'order.chat.read',
       { orderId: order.id, chatScope: scope, readerId: account.id, ...receipt },
-      order.id,
       members,
     );
     return ok({ read: receipt });
+  });
+}
+
+/** The user's quick replies: the defaults of the role and up to three of their own. */
+export function registerChatTemplateRoutes(router: Router, state: DevState): void {
+  router.get('/api/v1/users/me/order-chat-templates', (req) => {
+    const account = signedInAs(state, req.token);
+    if (isFailure(account)) return account.failure;
+    return ok({
+      defaults: [...(DEFAULT_TEMPLATES[account.role] ?? [])],
+      custom: [...(chatStore(state).templates.get(account.id) ?? [])],
+    });
+  });
+
+  router.patch('/api/v1/users/me/order-chat-templates', (req) => {
+    const account = signedInAs(state, req.token);
+    if (isFailure(account)) return account.failure;
+    const list = asObject(req.json)?.templates;
+    if (!Array.isArray(list) || !list.every((t) => typeof t === 'string')) {
+      return fail(422, 'Template harus berupa daftar teks.');
+    }
+    const templates = (list as string[]).map((t) => t.trim());
+    if (templates.length > MAX_CUSTOM_TEMPLATES) return fail(422, 'Template saya paling banyak 3.');
+    if (templates.some((t) => t === '' || t.length > MAX_TEMPLATE_LENGTH)) {
+      return fail(422, 'Isi template 1 sampai 300 karakter.');
+    }
+    chatStore(state).templates.set(account.id, templates);
+    return ok({ custom: templates });
+  });
+
+  // Test control: gives a waiting order to the demo driver, as if he had accepted it.
+  router.post('/__dev/orders/:id/assign-driver', (req) => {
+    const id = pathId(req.params.id, 'Pesanan');
+    if (isFailure(id)) return id.failure;
+    const order = orderStore(state).get(id);
+    if (!order) return fail(404, 'Pesanan tidak ditemukan.');
+    const driver = state.accountByRole('driver');
+    const updated = orderStore(state).update(id, {
+      status: 'driver_assigned',
+      driverId: driver.id,
+      driver: { id: driver.id, name: driver.name, phone: driver.phone, selfiePhotoUrl: null },
+    })!;
+    emitOrderStatusChanged(state, updated);
+    return ok({ order: orderJson(state, updated) });
   });
 }

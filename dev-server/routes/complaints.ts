@@ -14,7 +14,7 @@ interface MultipartPart {
 }
 
 /** The parts of a multipart/form-data body; null when it is not one. */
-function multipartParts(contentType: string | undefined, raw: Buffer): MultipartPart[] | null {
+export function multipartParts(contentType: string | undefined, raw: Buffer): MultipartPart[] | null {
   const m = /^multipart\/form-data;.*boundary=("?)([^";]+)\1/i.exec(contentType ?? '');
   if (!m) return null;
   const delimiter = Buffer.from(`--${m[2]}`, 'latin1');

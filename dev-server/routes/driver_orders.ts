@@ -70,7 +70,9 @@ export function registerDriverOrderRoutes(router: Router, state: DevState): void
     router,
     state,
     'arrived',
-    (order, driver) => ownedIn(order, driver, 'driver_assigned') ?? change({ status: 'driver_arrived' }),
+    (order, driver) =>
+      ownedIn(order, driver, 'driver_assigned') ??
+      change({ status: 'driver_arrived', driverArrivedAt: new Date().toISOString() }),
   );
 
   driverStep(router, state, 'start', (order, driver, body) => {

@@ -21,6 +21,7 @@ import {
   readTip,
   signedInAs,
 } from './common';
+import { seedCustomerOrderHistory } from './customer_ratings';
 import { roadRoute } from './maps';
 import { payFromWallet } from './wallet';
 
@@ -128,7 +129,9 @@ export class DevOrderStore {
 }
 
 export function orderStore(state: DevState): DevOrderStore {
-  return state.store('orders', () => new DevOrderStore());
+  return state.store('orders', () =>
+    state.orderHistory ? seedCustomerOrderHistory(state, new DevOrderStore()) : new DevOrderStore(),
+  );
 }
 
 export interface DevPromo {

@@ -5,11 +5,13 @@ import { KeypadSection } from './keypad_section';
 import { LocationEditorSection } from './location_editor_section';
 import { MapPickerSection } from './map_picker_section';
 import { OrderAccessSection } from './order_access_section';
+import { OrderChatSection } from './order_chat_section';
 import { OrderLocationSection } from './order_location_section';
 import { QrisPaymentSection } from './qris_payment_section';
 import { RouteMapSection } from './route_map_section';
 import { SharedViewsSection } from './shared_views_section';
 import { SheetsSection } from './sheets_section';
+import { WatermarkSection } from './watermark_section';
 
 export interface DevGallerySection {
   readonly title: string;
@@ -28,4 +30,6 @@ export const sections: readonly DevGallerySection[] = [
   { title: 'Lokasi pesanan', component: OrderLocationSection },
   { title: 'Tampilan pesanan bersama', component: SharedViewsSection },
   { title: 'Pembayaran QRIS', component: QrisPaymentSection },
+  { title: 'Chat pesanan', component: OrderChatSection },
+  { title: 'Watermark bukti foto', component: WatermarkSection },
 ];

@@ -21,6 +21,18 @@ export const CHAT_SCOPE_RESTAURANT_CUSTOMER = 'restaurant_customer';
 /** The driver and the restaurant of a food order. */
 export const CHAT_SCOPE_DRIVER_RESTAURANT = 'driver_restaurant';
 
+/** Every conversation an order can have. */
+export const CHAT_SCOPES: readonly string[] = Object.freeze([
+  CHAT_SCOPE_CUSTOMER_DRIVER,
+  CHAT_SCOPE_RESTAURANT_CUSTOMER,
+  CHAT_SCOPE_DRIVER_RESTAURANT,
+]);
+
+/** Whether the text names one of the three conversations, exactly. */
+export function isKnownChatScope(scope: unknown): scope is string {
+  return typeof scope === 'string' && CHAT_SCOPES.includes(scope);
+}
+
 const SENDABLE_ORDER_STATUSES: readonly string[] = ['driver_assigned', 'driver_arrived', 'in_progress'];
 
 /** Whether the order's status still allows chatting, for threads that do not say so themselves. */

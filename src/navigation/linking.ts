@@ -32,6 +32,11 @@ export const appLinking: LinkingOptions<AppParamList> = {
       },
       ActivePromosScreen: { path: routePaths.ActivePromosScreen, stringify: _withoutResultKey },
       SupportCenterScreen: { path: routePaths.SupportCenterScreen, stringify: _withoutSecrets },
+      OrderChatScreen: {
+        path: routePaths.OrderChatScreen,
+        parse: { orderId: Number, showCustomerLevel: (value: string) => value === 'true' },
+        stringify: _withoutSecrets,
+      },
     },
   },
 };

@@ -24,6 +24,17 @@ const SendOrderDetailsScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.SendOrderDetailsScreen),
 );
 const FoodOrderScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.FoodOrderScreen));
+const FoodRestaurantMenuPage = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.FoodRestaurantMenuPage),
+);
+const FoodOrderSummaryScreen = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.FoodOrderSummaryScreen),
+);
+const FoodPlaceholderPages = {
+  profile: lazyComponent(() => import('./signed_in_pages').then((m) => m.FoodRestaurantProfilePlaceholder)),
+  reviews: lazyComponent(() => import('./signed_in_pages').then((m) => m.FoodRestaurantReviewsPlaceholder)),
+  suggestion: lazyComponent(() => import('./signed_in_pages').then((m) => m.RestaurantSuggestionPlaceholder)),
+};
 const CustomerWalletPage = lazyComponent(() => import('./signed_in_pages').then((m) => m.CustomerWalletPage));
 const CustomerNotificationsScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.CustomerNotificationsScreen),
@@ -32,11 +43,20 @@ const OrderQrisScreen = lazyComponent(() => import('./signed_in_pages').then((m)
 const SupportCenterScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.SupportCenterScreen),
 );
+const CustomerOrderDetailScreen = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.CustomerOrderDetailScreen),
+);
+const OrderVoiceCallScreen = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.OrderVoiceCallScreen),
+);
+const OrderChatScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.OrderChatScreen));
 const SupportContactInfoScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.SupportContactInfoScreen),
 );
 
-const AppPermissionsScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.AppPermissionsScreen));
+const AppPermissionsScreen = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.AppPermissionsScreen),
+);
 const DriverLivenessPage = lazyComponent(() => import('./signed_in_pages').then((m) => m.DriverLivenessPage));
 
 export type PageProps<Name extends AppRouteName> = NativeStackScreenProps<AppParamList, Name>;
@@ -110,6 +130,57 @@ function ManualLocationPickerPage({ navigation, route }: PageProps<'ManualLocati
   );
 }
 
+// The token and the user are the session's; a link may name only the order, the peer and the scope.
+function OrderChatPage({ navigation, route }: PageProps<'OrderChatScreen'>) {
+  const session = useSignedInSession();
+  const params = route.params;
+  const orderId = Number(params.orderId);
+  return (
+    <OrderChatScreen
+      accessToken={session.accessToken}
+      userId={session.user.id}
+      orderId={Number.isSafeInteger(orderId) && orderId > 0 ? orderId : 0}
+      peerName={typeof params.peerName === 'string' ? params.peerName : ''}
+      peerPhotoUrl={typeof params.peerPhotoUrl === 'string' ? params.peerPhotoUrl : null}
+      chatScope={typeof params.chatScope === 'string' ? params.chatScope : 'customer_driver'}
+      showCustomerLevel={params.showCustomerLevel === true}
+      onClose={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+    />
+  );
+}
+
+function FoodOrderPage({ navigation, route }: PageProps<'FoodOrderScreen'>) {
+  const session = useSignedInSession();
+  return (
+    <FoodOrderScreen
+      session={session}
+      reorderOrderId={route.params?.reorderOrderId ?? null}
+      restaurantUserId={route.params?.restaurantUserId ?? null}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
+}
+
+function FoodMenuPage({ navigation, route }: PageProps<'food_restaurant_menu'>) {
+  return (
+    <FoodRestaurantMenuPage
+      visit={route.params?.visit}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
+}
+
+function FoodSummaryPage({ navigation, route }: PageProps<'food_order_summary'>) {
+  return (
+    <FoodOrderSummaryScreen
+      visit={route.params?.visit}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
+}
+
 function BlockedDeviceSupportPage({ route }: PageProps<'BlockedDeviceSupportScreen'>) {
   return <BlockedDeviceSupportScreen {...route.params} />;
 }
@@ -122,7 +193,12 @@ export const appPages: readonly PageEntry[] = [
   page('AdminHomeScreen', RoleHome, ['admin']),
   page('RideOrderScreen', RideOrderPage, ['customer']),
   page('SendOrderDetailsScreen', SendOrderDetailsScreen, ['customer']),
-  page('FoodOrderScreen', FoodOrderScreen, ['customer']),
+  page('FoodOrderScreen', FoodOrderPage, ['customer']),
+  page('food_restaurant_menu', FoodMenuPage, signedIn),
+  page('food_order_summary', FoodSummaryPage, ['customer']),
+  page('/food/restaurant/detail', FoodPlaceholderPages.profile, signedIn),
+  page('/food/restaurant/reviews', FoodPlaceholderPages.reviews, signedIn),
+  page('RestaurantSuggestionScreen', FoodPlaceholderPages.suggestion, ['customer']),
   page('CustomerWalletPage', CustomerWalletPage, ['customer', 'driver', 'restaurant']),
   page('CustomerNotificationsScreen', CustomerNotificationsScreen, ['customer', 'driver']),
   page('OrderQrisScreen', OrderQrisPage, ['customer']),
@@ -130,8 +206,11 @@ export const appPages: readonly PageEntry[] = [
   page('ActivePromosScreen', ActivePromosPage, ['customer']),
   page('AppPermissionsScreen', AppPermissionsScreen, ['driver']),
   page('DriverLivenessScreen', DriverLivenessPage, ['driver']),
+  page('CustomerOrderDetailScreen', CustomerOrderDetailScreen, ['customer']),
+  page('OrderVoiceCallScreen', OrderVoiceCallScreen, ['customer']),
   page('SupportCenterScreen', SupportCenterScreen, signedIn),
   page('SupportContactInfoScreen', SupportContactInfoScreen, signedIn),
+  page('OrderChatScreen', OrderChatPage, signedIn),
   page('BlockedDeviceSupportScreen', BlockedDeviceSupportPage, ['signIn', ...signedIn]),
   // Development builds only: the condition is inlined at export, so production drops the probe.
   ...(devTools
@@ -150,6 +229,18 @@ export const appPages: readonly PageEntry[] = [
             .FoodAfterSaleProbe,
           ['customer', 'restaurant'],
         ),
+        // The pages that drive the driver's order views with the driver home's callbacks.
+        ...((): PageEntry[] => {
+          type Harness = typeof import('../dev_gallery/driver_order_harness');
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          const harness = require('../dev_gallery/driver_order_harness') as Harness;
+          return [
+            page('DriverOrderHarness', harness.DriverOrderHarness, ['driver']),
+            page('DriverOfferHarness', harness.DriverOfferHarness, ['driver']),
+            page('DriverActiveOrderHarness', harness.DriverActiveOrderHarness, ['driver']),
+            page('DriverHomeMapHarness', harness.DriverHomeMapHarness, ['driver']),
+          ];
+        })(),
       ]
     : []),
 ];

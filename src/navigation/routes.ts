@@ -5,6 +5,7 @@
 import type { LocationPoint } from '../models/location_point';
 import type { ActivePromosParams } from '../screens/active_promos_screen';
 import type { BlockedDeviceSupportScreenParams } from '../screens/blocked_device_support_screen';
+import type { OrderChatRouteParams } from '../screens/order_chat_screen';
 import type { OrderQrisRouteParams } from '../screens/order_qris';
 import type { SupportCenterScreenParams } from '../screens/support_center_screen';
 
@@ -48,6 +49,15 @@ export interface FoodOrderScreenParams extends ResultParams {
   readonly restaurantUserId?: number | null;
 }
 
+/** The food pages that take a cart and callbacks get them parked under `visit` (food_menu_visit.ts). */
+export interface FoodVisitParams extends ResultParams {
+  readonly visit?: string;
+}
+
+export interface RestaurantSuggestionParams {
+  readonly query?: string;
+}
+
 // The signed-out flow.
 export type SignInParamList = {
   AuthScreen: AuthScreenParams | undefined;
@@ -76,6 +86,10 @@ export type SharedParamList = {
   SupportCenterScreen: SupportCenterScreenParams | undefined;
   SupportContactInfoScreen: { telephone?: string; email?: string; address?: string } | undefined;
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
+  OrderChatScreen: OrderChatRouteParams;
+  food_restaurant_menu: FoodVisitParams;
+  '/food/restaurant/detail': undefined;
+  '/food/restaurant/reviews': undefined;
 };
 
 export type CustomerParamList = SharedParamList & {
@@ -88,6 +102,10 @@ export type CustomerParamList = SharedParamList & {
   OrderQrisScreen: OrderQrisRouteParams;
   ManualLocationPickerScreen: ManualLocationPickerRouteParams;
   ActivePromosScreen: ActivePromosRouteParams;
+  food_order_summary: FoodVisitParams;
+  RestaurantSuggestionScreen: RestaurantSuggestionParams | undefined;
+  CustomerOrderDetailScreen: { readonly detailKey: string };
+  OrderVoiceCallScreen: { readonly orderId: number; readonly callId: string } | undefined;
 };
 
 export type DriverParamList = SharedParamList & {
@@ -95,6 +113,10 @@ export type DriverParamList = SharedParamList & {
   CustomerNotificationsScreen: undefined;
   AppPermissionsScreen: AppPermissionsScreenParams;
   DriverLivenessScreen: ResultParams | undefined;
+  DriverOrderHarness: undefined;
+  DriverOfferHarness: { scenario?: string } | undefined;
+  DriverActiveOrderHarness: undefined;
+  DriverHomeMapHarness: undefined;
 };
 
 export type RestaurantParamList = SharedParamList & {
@@ -121,13 +143,17 @@ export type AppRouteResults = {
   RideOrderScreen: string;
   SendOrderDetailsScreen: string;
   /** As the booking pages, plus "activity:" and an order id. */
-  FoodOrderScreen: string;
+  FoodOrderScreen: string | null;
   /** True once paid. */
   OrderQrisScreen: boolean;
   /** The chosen place; null when closed without one. */
   ManualLocationPickerScreen: LocationPoint | null;
   /** A promo id, 0 to drop the promo; null when closed without a choice. */
   ActivePromosScreen: number | null;
+  /** The checkout's result passed on, or "activity". */
+  food_restaurant_menu: string | null;
+  /** "completed:", "activity:" or "ordered:" and an order id, or a text for the menu page. */
+  food_order_summary: string | null;
   /** Closes without a result; the opener only waits for it to go. */
   AppPermissionsScreen: boolean;
   /** True only when the liveness check passed. */
@@ -181,12 +207,24 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   CustomerNotificationsScreen: 'notifikasi',
   NavigationProbe: 'dev/navigasi/:depth?',
   FoodAfterSaleProbe: 'dev/pasca-jual/:orderId',
+  DriverOrderHarness: 'dev/order-driver',
+  DriverOfferHarness: 'dev/order-driver/tawaran/:scenario?',
+  DriverActiveOrderHarness: 'dev/order-driver/aktif',
+  DriverHomeMapHarness: 'dev/order-driver/peta',
   SupportCenterScreen: 'bantuan',
   SupportContactInfoScreen: 'bantuan/kontak',
   BlockedDeviceSupportScreen: 'bantuan/device',
   OrderQrisScreen: 'bayar/qris',
   ManualLocationPickerScreen: 'pilih-lokasi',
   ActivePromosScreen: 'promo',
+  food_restaurant_menu: 'makan/menu',
+  food_order_summary: 'makan/ringkasan',
+  '/food/restaurant/detail': 'makan/restoran',
+  '/food/restaurant/reviews': 'makan/ulasan',
+  RestaurantSuggestionScreen: 'makan/sarankan',
   AppPermissionsScreen: 'izin-aplikasi',
   DriverLivenessScreen: 'driver/verifikasi-wajah',
+  CustomerOrderDetailScreen: 'pesanan/detail',
+  OrderVoiceCallScreen: 'panggilan',
+  OrderChatScreen: 'chat/:orderId',
 };

@@ -5,15 +5,25 @@
 // on demand takes it from here (lint enforces it).
 export { ActivePromosScreen } from '../screens/active_promos_screen';
 export { HomeScreen } from '../screens/home_screen';
+export { CustomerOrderDetailScreen } from '../screens/home_screen';
+export { OrderVoiceCallScreen } from '../screens/order_voice_call_screen';
 export { RideOrderScreen } from '../screens/ride_order_screen';
 export { ManualLocationPickerScreen } from '../screens/ride_order_screen';
 export { SendOrderDetailsScreen } from '../screens/send_order_details_screen';
 export { FoodOrderScreen } from '../screens/food_order_screen';
+export {
+  FoodOrderSummaryScreen,
+  FoodRestaurantMenuPage,
+  FoodRestaurantProfilePlaceholder,
+  FoodRestaurantReviewsPlaceholder,
+  RestaurantSuggestionPlaceholder,
+} from '../screens/food_order_screen';
 export { CustomerWalletPage } from '../screens/wallet_screen';
 export { CustomerNotificationsScreen } from '../screens/customer_notifications_screen';
 export { OrderQrisScreen } from '../screens/order_qris';
 export { SupportCenterScreen } from '../screens/support_center_screen';
 export { SupportContactInfoScreen } from '../widgets/support_contact_info';
+export { OrderChatScreen } from '../screens/order_chat_screen';
 export { ApiClient } from '../services/api_client';
 export { openSupportCenterScreen } from '../screens/support_center_screen';
 export { AppPermissionsScreen } from '../screens/app_permissions_screen';

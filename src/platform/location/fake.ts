@@ -52,6 +52,18 @@ export class FakeLocationService implements LocationService {
     return fix ? Promise.resolve(fix) : new Promise<LocationFix>(() => {});
   }
 
+  /** The listeners of running streams; `emit` feeds them. */
+  readonly watchers = new Set<(fix: LocationFix) => void>();
+
+  watchPosition(onFix: (fix: LocationFix) => void): () => void {
+    this.watchers.add(onFix);
+    return () => this.watchers.delete(onFix);
+  }
+
+  emit(fix: LocationFix): void {
+    for (const watcher of [...this.watchers]) watcher(fix);
+  }
+
   async lastKnownPosition(): Promise<LocationFix | null> {
     if (this.lastKnownFailure) throw this.lastKnownFailure;
     return this.lastKnown;

@@ -41,6 +41,27 @@ class ExpoLocationService implements LocationService {
     return fixOf(position);
   }
 
+  watchPosition(onFix: (fix: LocationFix) => void, distanceFilterMeters: number): () => void {
+    let stopped = false;
+    let subscription: { remove(): void } | null = null;
+    ExpoLocation.watchPositionAsync(
+      { accuracy: ExpoLocation.Accuracy.High, distanceInterval: distanceFilterMeters },
+      (position) => {
+        if (!stopped) onFix(fixOf(position));
+      },
+    ).then(
+      (sub) => {
+        if (stopped) sub.remove();
+        else subscription = sub;
+      },
+      () => {},
+    );
+    return () => {
+      stopped = true;
+      subscription?.remove();
+    };
+  }
+
   async lastKnownPosition(): Promise<LocationFix | null> {
     const position = await ExpoLocation.getLastKnownPositionAsync();
     return position ? fixOf(position) : null;

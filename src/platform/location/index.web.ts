@@ -61,6 +61,16 @@ class BrowserLocationService implements LocationService {
     return withTimeLimit(request, timeLimitMs, signal);
   }
 
+  // The browser has no distance filter; every fix it reports goes through.
+  watchPosition(onFix: (fix: LocationFix) => void, _distanceFilterMeters: number): () => void {
+    const id = navigator.geolocation.watchPosition(
+      (p) => onFix(fixOf(p)),
+      () => {},
+      { enableHighAccuracy: true, maximumAge: 0 },
+    );
+    return () => navigator.geolocation.clearWatch(id);
+  }
+
   // A zero time-out with any age answers only from the browser's cache.
   lastKnownPosition(): Promise<LocationFix | null> {
     return new Promise<LocationFix | null>((resolve) => {

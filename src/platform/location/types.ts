@@ -33,6 +33,11 @@ export interface LocationService {
     signal?: AbortSignal,
     accuracy?: LocationAccuracy,
   ): Promise<LocationFix>;
+  /**
+   * High-accuracy fixes as the device moves at least `distanceFilterMeters`; errors of the stream
+   * are dropped. The returned function stops it.
+   */
+  watchPosition(onFix: (fix: LocationFix) => void, distanceFilterMeters: number): () => void;
   /** The platform's last known fix, however old; null when it has none. */
   lastKnownPosition(): Promise<LocationFix | null>;
   /** Opens the device's location settings; resolves when handed over. */

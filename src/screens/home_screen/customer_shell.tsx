@@ -2,6 +2,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { NoticeContext } from '../../utils/notice_context';
 import { CustomerLevelStyle, useCustomerLevelColor } from '../../widgets/customer_level_style';
 import { CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
 import { FeaturePlaceholder } from '../../widgets/feature_placeholder';
@@ -10,24 +11,33 @@ import {
   OrvoGoResponsiveContent,
   orvoGoResponsivePagePadding,
 } from '../../widgets/responsive_page';
+import { OrderChatTab } from '../order_chat_tab';
 import { WalletScreen } from '../wallet_screen';
 
+import type { ActivityViews } from './activity_controller';
+import { ActivitySection } from './activity_section';
 import { CustomerBottomNavigationShell, OrvoGoNavigationBar } from './bottom_navigation';
 import { customerTabBody } from './customer_tabs';
 import { DashboardHeader } from './dashboard_header';
 import { _HomeScreenState, serviceOptions } from './home_controller';
 import { ServicesSection } from './services_section';
 
-export function CustomerShell({ state }: { state: _HomeScreenState }) {
+interface ShellProps {
+  readonly state: _HomeScreenState;
+  readonly views: ActivityViews;
+  readonly context: NoticeContext;
+}
+
+export function CustomerShell({ state, views, context }: ShellProps) {
   const level = state._customerRank?.level ?? 'bronze';
   return (
     <CustomerLevelStyle rank={state._customerRank}>
-      <CustomerShellBody state={state} level={level} />
+      <CustomerShellBody state={state} views={views} context={context} level={level} />
     </CustomerLevelStyle>
   );
 }
 
-function CustomerShellBody({ state, level }: { state: _HomeScreenState; level: string }) {
+function CustomerShellBody({ state, views, context, level }: ShellProps & { level: string }) {
   const levelColor = useCustomerLevelColor(level);
   const config = state._featureConfig;
   const walletEnabled = config.walletEnabled;
@@ -50,7 +60,14 @@ function CustomerShellBody({ state, level }: { state: _HomeScreenState; level: s
       );
       break;
     case 'activity':
-      content = <FeaturePlaceholder title="Pesanan" testID="customer-activity-tab" />;
+      content = (
+        <ActivitySection
+          inputs={state._activityInputs()}
+          deps={state._activityDeps}
+          views={views}
+          context={context}
+        />
+      );
       break;
     case 'wallet':
       content = (
@@ -66,11 +83,21 @@ function CustomerShellBody({ state, level }: { state: _HomeScreenState; level: s
           historyBottomPadding={12}
           detailForAllTransactions={false}
           refreshSignal={state._walletRefreshTick}
+          onOpenCustomerOrder={(transaction) => state._openWalletCustomerOrder(transaction)}
         />
       );
       break;
     case 'chat':
-      content = <FeaturePlaceholder title="Chat" testID="customer-chat-tab" />;
+      content = (
+        <OrderChatTab
+          userId={user.id}
+          token={state._session.accessToken}
+          threads={state._chatThreads}
+          loading={!state._chatThreadsLoaded}
+          refresh={() => state._refreshChatBadges()}
+          showCustomerLevel
+        />
+      );
       break;
     default:
       content = (

@@ -3,8 +3,10 @@ import { NativeAppVersion } from '../../models/app_update';
 import { AppUser } from '../../models/app_user';
 import { CustomerOrderRiskStatus } from '../../models/customer_order_risk_status';
 import { CustomerRank } from '../../models/customer_rank';
+import { RideOrderDetail } from '../../models/ride_order_detail';
 import { PendingQrisCheckout } from '../../models/send_parcel_details';
 import { UserSession } from '../../models/user_session';
+import { FakePreferences } from '../../platform/preferences/fake';
 import { ApiConnectionError } from '../../services/api/transport_errors';
 import { ApiException } from '../../services/api_client';
 import { Broadcast } from '../../utils/observable';
@@ -22,6 +24,25 @@ import type { HomeApi, HomeScreenDeps } from './home_deps';
 import { customerOrderRiskRefreshDelay } from './order_risk_refresh';
 
 const NOW = new Date('2026-03-07T03:00:00Z');
+
+const DRIVER = { id: 2, name: 'Agus Pratama', vehicleBrand: 'Honda Vario', vehiclePlate: 'B 4821 ORV' };
+
+/** An order as GET /orders/:id answers it: a ride with the demo driver unless told otherwise. */
+function rideDetail(fields: Record<string, unknown> = {}): RideOrderDetail {
+  return RideOrderDetail.fromJson({
+    id: 42,
+    orderCode: 'ORV000042',
+    serviceType: 'ride',
+    status: 'completed',
+    driver: DRIVER,
+    pickup: { latitude: -6.1754, longitude: 106.8272, address: 'Monas, Jakarta Pusat' },
+    dropoff: { latitude: -6.1951, longitude: 106.8231, address: 'Grand Indonesia, Jakarta Pusat' },
+    totalFare: 16000,
+    walletPaymentAmount: 6000,
+    cashPaymentAmount: 10000,
+    ...fields,
+  });
+}
 
 describe('sanction refresh delay', () => {
   const status = (activeUntil: Date | null, remainingSeconds = 0) => ({ activeUntil, remainingSeconds });
@@ -105,6 +126,13 @@ function harness(role = 'customer', overrides: Partial<HomeScreenDeps> = {}): Ha
     listNotifications: jest.fn().mockResolvedValue({ unreadCount: 3 }),
     listChatThreads: jest.fn().mockResolvedValue([]),
     saveFcmToken: jest.fn().mockResolvedValue(undefined),
+    getRideOrder: jest.fn().mockResolvedValue(rideDetail({ id: 41, status: 'completed', rating: 5 })),
+    getPendingOrderCall: jest.fn().mockResolvedValue(null),
+    foodComplaint: jest.fn().mockResolvedValue({}),
+    rateOrder: jest.fn().mockResolvedValue(undefined),
+    tipCompletedOrder: jest.fn().mockResolvedValue(undefined),
+    getQrisCheckout: jest.fn().mockResolvedValue({}),
+    getQrisCheckoutReview: jest.fn().mockResolvedValue({}),
   } as unknown as Harness['api'];
   const handlers = new Map<string, (payload?: unknown) => void>();
   const socket = {
@@ -128,7 +156,11 @@ function harness(role = 'customer', overrides: Partial<HomeScreenDeps> = {}): Ha
     api: api as unknown as HomeApi,
     sessionStore: { save: jest.fn().mockResolvedValue(undefined) },
     pushTokens: () => ({ syncToken: jest.fn().mockResolvedValue('fcm-1'), dispose: jest.fn() }),
-    background: { startForSession: jest.fn().mockResolvedValue(undefined) },
+    background: {
+      startForSession: jest.fn().mockResolvedValue(undefined),
+      playChatMessageAlert: jest.fn().mockResolvedValue(undefined),
+      cancelIncomingCallAlert: jest.fn().mockResolvedValue(undefined),
+    },
     browsingLocation: {
       read: jest.fn().mockResolvedValue({ latitude: -6.1754, longitude: 106.8272, accuracy: NaN }),
     },
@@ -148,6 +180,9 @@ function harness(role = 'customer', overrides: Partial<HomeScreenDeps> = {}): Ha
     notifySessionExpiry: jest.fn(),
     signOut: jest.fn().mockResolvedValue(undefined),
     now: () => new Date(Date.now()),
+    preferences: new FakePreferences(),
+    ratingPrompt: { onDriverRated: jest.fn().mockResolvedValue(false) },
+    debugLog: jest.fn(),
     ...overrides,
   };
   const session = new UserSession(user(role), 'tok-1', 'sess-1');
@@ -159,6 +194,18 @@ function harness(role = 'customer', overrides: Partial<HomeScreenDeps> = {}): Ha
     openOrderPage: jest.fn().mockResolvedValue(null),
     popToHome: jest.fn(),
     openNotifications: jest.fn(),
+    showNotice: jest.fn().mockResolvedValue(undefined),
+    openTracking: jest.fn().mockResolvedValue(null),
+    openChat: jest.fn().mockResolvedValue(undefined),
+    openSupport: jest.fn().mockResolvedValue(undefined),
+    openFoodComplaint: jest.fn().mockResolvedValue(undefined),
+    openOrderDetail: jest.fn().mockResolvedValue(undefined),
+    showRatingSheet: jest.fn().mockResolvedValue(null),
+    showIncomingCallDialog: jest.fn().mockResolvedValue(false),
+    closeIncomingCallDialog: jest.fn(),
+    showOrderVoiceCall: jest.fn().mockResolvedValue(undefined),
+    openCheckoutPayment: jest.fn().mockResolvedValue(undefined),
+    openCheckoutReview: jest.fn().mockResolvedValue(undefined),
   };
   state.attachViews(views);
   return { state, api, deps, views, socket, handlers, flags, checkouts };
@@ -494,6 +541,9 @@ describe('services gate and openers', () => {
     h.api.listOrders.mockResolvedValue([{ id: 41, status: 'in_progress' }] as never);
     open(h, title);
     await settle();
+    // A completed order is read again after 120 ms (it is already rated here: no sheet).
+    jest.advanceTimersByTime(120);
+    await settle();
     expect(h.views.openOrderPage).toHaveBeenCalledWith(page);
     expect(h.state._selectedTab).toBe(tab);
     expect(h.api.listOrders).toHaveBeenCalled();
@@ -511,6 +561,502 @@ describe('services gate and openers', () => {
     expect(h.deps.signOut).not.toHaveBeenCalled();
     await h.state._logout();
     expect(h.deps.signOut).toHaveBeenCalledWith(expect.anything(), { sessionExpired: false, message: null });
+    h.state.dispose();
+  });
+});
+
+describe('realtime link', () => {
+  const started = async () => {
+    const h = harness();
+    h.state.start();
+    await settle();
+    return h;
+  };
+  const chat = (senderId: number, readAt: unknown, text: unknown = 'Saya sudah di depan') => ({
+    orderId: 42,
+    message: { senderId, readAt, message: text },
+  });
+
+  test('two unread chat messages 1 s apart sound once; a third 2 s after the first sounds again', async () => {
+    const h = await started();
+    const alerts = h.deps.background.playChatMessageAlert as jest.Mock;
+    for (const wait of [0, 1000, 1000]) {
+      jest.advanceTimersByTime(wait);
+      h.handlers.get('order.chat.message')!(chat(2, null));
+    }
+    expect(alerts.mock.calls).toEqual([
+      ['Saya sudah di depan', 'Chat baru OrvoGo'],
+      ['Saya sudah di depan', 'Chat baru OrvoGo'],
+    ]);
+    h.state.dispose();
+  });
+
+  test.each<[string, unknown, number, number]>([
+    ['sent by the customer on another device', chat(1, null), 0, 0],
+    ['already read', chat(2, '2026-03-07T03:00:00Z'), 1, 0],
+    ['with readAt "null"', chat(2, 'null'), 1, 1],
+    ['with an empty readAt', chat(2, ''), 1, 1],
+    ['wrapped in a list and "data"', [{ data: chat(2, null) }], 1, 1],
+    ['without a message object', { orderId: 42, message: 'hai' }, 0, 0],
+  ])('a chat message %s: %d badge reloads, %d alerts', async (_case, payload, reloads, sounds) => {
+    const h = await started();
+    h.api.listChatThreads.mockClear();
+    h.handlers.get('order.chat.message')!(payload);
+    await settle();
+    expect(h.api.listChatThreads).toHaveBeenCalledTimes(reloads);
+    expect(h.deps.background.playChatMessageAlert).toHaveBeenCalledTimes(sounds);
+    h.state.dispose();
+  });
+
+  test('a message without text sounds with the default line', async () => {
+    const h = await started();
+    h.handlers.get('order.chat.message')!(chat(2, null, null));
+    expect(h.deps.background.playChatMessageAlert).toHaveBeenCalledWith(
+      'Ada pesan chat baru.',
+      'Chat baru OrvoGo',
+    );
+    h.state.dispose();
+  });
+
+  test('a read mark reloads the badges only when this customer read', async () => {
+    const h = await started();
+    h.api.listChatThreads.mockClear();
+    h.handlers.get('order.chat.read')!({ orderId: 42, readerId: 2 });
+    h.handlers.get('order.chat.read')!({ orderId: 0, readerId: 1 });
+    await settle();
+    expect(h.api.listChatThreads).not.toHaveBeenCalled();
+    h.handlers.get('order.chat.read')!({ orderId: '42', readerId: '1' });
+    await settle();
+    expect(h.api.listChatThreads).toHaveBeenCalledTimes(1);
+    h.state.dispose();
+  });
+
+  test('"completed" hides the order, lowers the count and leaves its room; "driver_arrived" only reloads', async () => {
+    const h = harness();
+    h.api.listOrders.mockResolvedValue([
+      { id: 42, status: 'in_progress' },
+      { id: 43, status: 'searching_driver' },
+    ] as never);
+    h.state.start();
+    await settle();
+    h.socket.emit.mockClear();
+    h.handlers.get('connect')!();
+    expect(h.socket.emit.mock.calls).toEqual([
+      ['join.order', { orderId: 42 }],
+      ['join.order', { orderId: 43 }],
+    ]);
+    expect(h.state._unfinishedOrderCount).toBe(2);
+    h.socket.emit.mockClear();
+    const tick = h.state._activityRefreshTick;
+
+    h.handlers.get('order.status.changed')!({ orderId: 43, status: 'driver_arrived' });
+    expect(h.socket.emit).not.toHaveBeenCalled();
+    expect(h.state._activityRefreshTick).toBe(tick + 1);
+
+    // The server still lists it as running for a moment: it stays off the count.
+    h.handlers.get('order.status.changed')!({ orderId: 42, status: 'completed' });
+    expect(h.socket.emit.mock.calls).toEqual([['leave.order', { orderId: 42 }]]);
+    expect(h.state._unfinishedOrderCount).toBe(1);
+    await settle();
+    expect(h.state._unfinishedOrderCount).toBe(1);
+    expect(h.state._hiddenCompletedOrderIds.has(42)).toBe(true);
+
+    // Once the server lists it as finished, the id leaves the hidden set.
+    h.api.listOrders.mockResolvedValue([
+      { id: 42, status: 'completed' },
+      { id: 43, status: 'driver_arrived' },
+    ] as never);
+    await h.state._refreshUnfinishedCustomerOrderCount();
+    expect(h.state._hiddenCompletedOrderIds.has(42)).toBe(false);
+    expect(h.state._unfinishedOrderIds).toEqual([43]);
+    h.state.dispose();
+  });
+
+  test('"order.expired" hides the order; a payload without an order id is ignored', async () => {
+    const h = await started();
+    const tick = h.state._activityRefreshTick;
+    h.handlers.get('order.expired')!({ orderId: 'x' });
+    h.handlers.get('order.status.changed')!({ orderId: 42 });
+    expect(h.state._activityRefreshTick).toBe(tick);
+    h.handlers.get('order.expired')!({ data: { orderId: 42 } });
+    expect(h.state._hiddenCompletedOrderIds.has(42)).toBe(true);
+    expect(h.state._activityRefreshTick).toBe(tick + 1);
+    h.state.dispose();
+  });
+
+  test('reconnecting after a drop joins every unfinished order again and looks for a ringing call', async () => {
+    const h = harness();
+    h.api.listOrders.mockResolvedValue([{ id: 42, status: 'driver_assigned' }] as never);
+    h.state.start();
+    await settle();
+    h.handlers.get('connect')!();
+    await settle();
+    h.handlers.get('disconnect')!();
+    expect(h.state._joinedOrderRoomIds).toEqual([]);
+    h.socket.emit.mockClear();
+    h.api.getPendingOrderCall.mockClear();
+    h.handlers.get('connect')!();
+    await settle();
+    expect(h.socket.emit.mock.calls).toEqual([['join.order', { orderId: 42 }]]);
+    expect(h.api.getPendingOrderCall).toHaveBeenCalledTimes(1);
+    h.state.dispose();
+  });
+
+  test('hiding twice refreshes the level and leaves the room once; an uncounted id never lowers the count', async () => {
+    const h = harness();
+    h.api.listOrders.mockResolvedValue([{ id: 42, status: 'in_progress' }] as never);
+    h.state.start();
+    await settle();
+    h.handlers.get('connect')!();
+    h.api.getMyCustomerRank.mockClear();
+    h.socket.emit.mockClear();
+    h.state._hideCompletedOrderFromOverlay(42);
+    h.state._hideCompletedOrderFromOverlay(42);
+    expect(h.api.getMyCustomerRank).toHaveBeenCalledTimes(1);
+    expect(h.socket.emit.mock.calls).toEqual([['leave.order', { orderId: 42 }]]);
+    expect(h.state._unfinishedOrderCount).toBe(0);
+    // A checkout still counts; an id that was never among the unfinished ones takes nothing off.
+    h.state._updatePendingCheckouts([
+      PendingQrisCheckout.fromJson({
+        checkoutId: 5,
+        reference: 'QR-5',
+        serviceType: 'ride',
+        checkoutStatus: 'paid',
+        amount: 20000,
+        paymentExpiresAt: new Date(Date.now() + 600_000).toISOString(),
+      }),
+    ]);
+    expect(h.state._unfinishedOrderCount).toBe(1);
+    h.state._hideCompletedOrderFromOverlay(77);
+    expect(h.state._unfinishedOrderCount).toBe(1);
+    expect(h.state._unfinishedOrderCountLoaded).toBe(true);
+    h.state.dispose();
+  });
+});
+
+describe('incoming order calls', () => {
+  const invite = { orderId: 42, callId: 'call-7', callerId: 2, callerName: 'Agus Pratama' };
+  const started = async () => {
+    const h = harness();
+    h.state.start();
+    await settle();
+    h.state.didChangeAppLifecycleState('resumed');
+    await settle();
+    h.socket.emit.mockClear();
+    return h;
+  };
+
+  test.each<[string, boolean, string]>([
+    ['answered', true, 'order.call.accept'],
+    ['declined', false, 'order.call.reject'],
+  ])(
+    'an invite %s: received, then %s, then the call view only when answered',
+    async (_c, answer, emitted) => {
+      const h = await started();
+      h.api.getRideOrder.mockResolvedValue(rideDetail({ status: 'driver_arrived' }));
+      h.views.showIncomingCallDialog.mockResolvedValue(answer);
+      h.handlers.get('order.call.invite')!(invite);
+      await settle();
+      expect(h.socket.emit.mock.calls).toEqual([
+        ['order.call.received', { orderId: 42, callId: 'call-7' }],
+        [emitted, { orderId: 42, callId: 'call-7' }],
+      ]);
+      expect(h.deps.background.cancelIncomingCallAlert).toHaveBeenCalled();
+      expect(h.views.showOrderVoiceCall).toHaveBeenCalledTimes(answer ? 1 : 0);
+      // Presented once: the same invite again only repeats "received".
+      h.socket.emit.mockClear();
+      h.handlers.get('order.call.invite')!(invite);
+      await settle();
+      expect(h.socket.emit.mock.calls).toEqual([['order.call.received', { orderId: 42, callId: 'call-7' }]]);
+      expect(h.views.showIncomingCallDialog).toHaveBeenCalledTimes(1);
+      h.state.dispose();
+    },
+  );
+
+  test.each<[string, Record<string, unknown>]>([
+    ['no driver yet', { status: 'searching_driver', driver: null }],
+    ['a finished order', { status: 'completed' }],
+  ])('an invite for an order with %s is ignored without "received"', async (_c, fields) => {
+    const h = await started();
+    h.api.getRideOrder.mockResolvedValue(rideDetail(fields));
+    h.handlers.get('order.call.invite')!(invite);
+    await settle();
+    expect(h.socket.emit).not.toHaveBeenCalled();
+    expect(h.views.showIncomingCallDialog).not.toHaveBeenCalled();
+    h.state.dispose();
+  });
+
+  test('the driver ends the call while the dialog shows: it closes and no reject is sent', async () => {
+    const h = await started();
+    h.api.getRideOrder.mockResolvedValue(rideDetail({ status: 'driver_assigned' }));
+    let close!: (answer: boolean) => void;
+    h.views.showIncomingCallDialog.mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    h.views.closeIncomingCallDialog.mockImplementation(() => close(false));
+    h.handlers.get('order.call.invite')!(invite);
+    await settle();
+    h.handlers.get('order.call.ended')!({ callId: ' call-7 ' });
+    await settle();
+    expect(h.views.closeIncomingCallDialog).toHaveBeenCalledTimes(1);
+    expect(h.socket.emit.mock.calls.map((c) => c[0])).toEqual(['order.call.received']);
+    h.state.dispose();
+  });
+
+  test('in the background an invite is not shown; back in the foreground the pending call is', async () => {
+    const h = await started();
+    h.api.getRideOrder.mockResolvedValue(rideDetail({ status: 'in_progress' }));
+    h.state.didChangeAppLifecycleState('paused');
+    h.handlers.get('order.call.invite')!(invite);
+    await settle();
+    expect(h.views.showIncomingCallDialog).not.toHaveBeenCalled();
+    h.api.getPendingOrderCall.mockResolvedValue({ call: invite } as never);
+    h.api.getPendingOrderCall.mockResolvedValue({ data: invite } as never);
+    h.state.didChangeAppLifecycleState('resumed');
+    await settle();
+    expect(h.views.showIncomingCallDialog).toHaveBeenCalledTimes(1);
+    h.state.dispose();
+  });
+
+  test('a failed order read is logged and the invite can come again', async () => {
+    const h = await started();
+    h.api.getRideOrder.mockRejectedValueOnce(new ApiConnectionError('GET', '/orders/42'));
+    h.handlers.get('order.call.invite')!(invite);
+    await settle();
+    expect(h.deps.debugLog).toHaveBeenCalledWith(
+      expect.stringMatching(/^Incoming customer order call unavailable: /),
+    );
+    h.api.getRideOrder.mockResolvedValue(rideDetail({ status: 'in_progress' }));
+    h.handlers.get('order.call.invite')!(invite);
+    await settle();
+    expect(h.views.showIncomingCallDialog).toHaveBeenCalledTimes(1);
+    h.state.dispose();
+  });
+});
+
+describe('completed-order follow-up', () => {
+  const started = async () => {
+    const h = harness();
+    h.state.start();
+    await settle();
+    h.state._selectTab(1);
+    return h;
+  };
+  const followUp = async (h: Harness, id = 42) => {
+    const done = h.state._handleCustomerCompletedOrder(id);
+    await settle();
+    jest.advanceTimersByTime(120);
+    await done;
+  };
+
+  test('the order is read again after 120 ms and a completed ride with an unrated driver gets the sheet', async () => {
+    const h = await started();
+    h.api.getRideOrder.mockResolvedValue(rideDetail());
+    const done = h.state._handleCustomerCompletedOrder(42);
+    expect(h.state._hiddenCompletedOrderIds.has(42)).toBe(true);
+    await settle();
+    jest.advanceTimersByTime(119);
+    await settle();
+    expect(h.api.getRideOrder).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    await done;
+    expect(h.api.getRideOrder).toHaveBeenCalledWith('tok-1', 42);
+    const [order] = h.views.showRatingSheet.mock.calls[0];
+    // The home's form of the order: the customer named, no wallet split.
+    expect([order.id, order.driver.name, order.customerName, order.walletPaymentAmount]).toEqual([
+      42,
+      'Agus Pratama',
+      'Budi S.',
+      0,
+    ]);
+    expect(h.state._selectedTab).toBe(0);
+    h.state.dispose();
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['canceled by the driver', { status: 'canceled_driver' }],
+    ['without a driver', { driver: null }],
+    ['with the driver already rated', { rating: { rating: 4 } }],
+  ])('a re-read order %s opens no sheet and shows the services tab', async (_c, fields) => {
+    const h = await started();
+    h.api.getRideOrder.mockResolvedValue(rideDetail(fields));
+    await followUp(h);
+    expect(h.views.showRatingSheet).not.toHaveBeenCalled();
+    expect(h.state._selectedTab).toBe(0);
+    h.state.dispose();
+  });
+
+  const result = (fields: Partial<Record<string, unknown>>) => ({
+    driverRated: false,
+    feedbackSubmitted: false,
+    driverRating: 0,
+    restaurantRating: null,
+    menuRatings: [],
+    sentTipAmount: 0,
+    ...fields,
+  });
+
+  test.each<[string, Record<string, unknown> | null, string | null, boolean]>([
+    ['dismissed', null, null, false],
+    ['five stars', { driverRated: true, driverRating: 5 }, 'Rating Terkirim', true],
+    [
+      'five stars and a review',
+      { driverRated: true, feedbackSubmitted: true, driverRating: 5 },
+      'Rating Terkirim',
+      true,
+    ],
+    ['only the restaurant and menus', { feedbackSubmitted: true }, 'Ulasan Terkirim', false],
+    ['only a tip', { sentTipAmount: 5000 }, 'Tip Terkirim', false],
+    ['a tip whose call failed', { sentTipAmount: 0 }, null, false],
+  ])('sheet result %s: notice %p, stored as rated %p', async (_c, given, title, stored) => {
+    const h = await started();
+    h.api.getRideOrder.mockResolvedValue(rideDetail());
+    h.views.showRatingSheet.mockResolvedValue(given === null ? null : result(given));
+    const tick = h.state._activityRefreshTick;
+    await followUp(h);
+    expect(h.views.showNotice.mock.calls.map((c) => c[2])).toEqual(title === null ? [] : [title]);
+    const prefs = h.deps.preferences as FakePreferences;
+    expect(await prefs.getString('orvogo.customer.rated_orders.1')).toBe(stored ? '["42"]' : null);
+    expect(h.deps.ratingPrompt.onDriverRated).toHaveBeenCalledTimes(stored ? 1 : 0);
+    if (stored) expect(h.deps.ratingPrompt.onDriverRated).toHaveBeenCalledWith(5, 1);
+    expect(h.state._activityRefreshTick).toBe(given === null ? tick : tick + 1);
+    expect(h.state._selectedTab).toBe(0);
+    h.state.dispose();
+  });
+
+  test('a failed re-read says the rating cannot be shown and keeps the tab', async () => {
+    const h = await started();
+    const error = new ApiConnectionError('GET', '/orders/42');
+    h.api.getRideOrder.mockRejectedValue(error);
+    await followUp(h);
+    expect(h.views.showForError).toHaveBeenCalledWith(error, 'Rating driver belum bisa ditampilkan.');
+    expect(h.state._selectedTab).toBe(1);
+    h.state.dispose();
+  });
+
+  test('a home that goes during the wait stops quietly, the order staying hidden', async () => {
+    const h = await started();
+    const done = h.state._handleCustomerCompletedOrder(42);
+    h.state.dispose();
+    jest.advanceTimersByTime(200);
+    await done;
+    expect(h.api.getRideOrder).not.toHaveBeenCalled();
+    expect(h.state._hiddenCompletedOrderIds.has(42)).toBe(true);
+  });
+
+  test('the tracking page opened from an order: "completed" names that order, "activity" does nothing', async () => {
+    const h = await started();
+    const order = h.state._driverOrderFromRideDetail(rideDetail({ id: 42, status: 'in_progress' }));
+    h.views.openTracking.mockResolvedValue('activity');
+    await h.state._openWalletOrderTracking(order);
+    expect(h.state._hiddenCompletedOrderIds.size).toBe(0);
+    h.views.openTracking.mockResolvedValue('completed');
+    const done = h.state._openWalletOrderTracking(order);
+    await settle();
+    jest.advanceTimersByTime(120);
+    await done;
+    expect(h.views.openTracking).toHaveBeenLastCalledWith(
+      expect.objectContaining({ orderId: 42, status: 'in_progress', openedFromCheckout: false }),
+    );
+    expect(h.api.getRideOrder).toHaveBeenCalledWith('tok-1', 42);
+    h.state.dispose();
+  });
+});
+
+describe('order entry points', () => {
+  const started = async () => {
+    const h = harness();
+    h.state.start();
+    await settle();
+    return h;
+  };
+
+  test('a wallet transaction without an order does nothing; one of a running order opens the detail page', async () => {
+    const h = await started();
+    await h.state._openWalletCustomerOrder({ orderId: null });
+    expect(h.api.getRideOrder).not.toHaveBeenCalled();
+    h.api.getRideOrder.mockResolvedValue(rideDetail({ status: 'in_progress' }));
+    await h.state._openWalletCustomerOrder({ orderId: 42 });
+    const [opening] = h.views.openOrderDetail.mock.calls[0];
+    expect([opening.order.status, opening.order.walletPaymentAmount]).toEqual(['in_progress', 0]);
+    expect(h.views.openTracking).not.toHaveBeenCalled();
+    h.api.getRideOrder.mockRejectedValue(new ApiException('Tidak ditemukan', { statusCode: 404 }));
+    await h.state._openWalletCustomerOrder({ orderId: 43 });
+    expect(h.views.showForError).toHaveBeenCalledWith(expect.anything(), 'Detail pesanan belum bisa dimuat.');
+    h.state.dispose();
+  });
+
+  test('from a notification a running order opens the tracking page, a finished one the detail page', async () => {
+    const h = await started();
+    await h.state._openCustomerOrderDetailFromNotification(
+      h.state._driverOrderFromRideDetail(rideDetail({ status: 'in_progress' })),
+    );
+    expect(h.views.openTracking).toHaveBeenCalledTimes(1);
+    await h.state._openCustomerOrderDetailFromNotification(h.state._driverOrderFromRideDetail(rideDetail()));
+    expect(h.views.openOrderDetail).toHaveBeenCalledTimes(1);
+    h.state.dispose();
+  });
+
+  test("the detail page carries the order's unread chat count and its complaint loader", async () => {
+    const h = await started();
+    h.api.listChatThreads.mockResolvedValue([
+      { orderId: 42, chatScope: 'customer_driver', unreadCount: 3 },
+    ] as never);
+    await h.state._refreshChatBadges();
+    await h.state._showCustomerOrderDetailSheet(h.state._driverOrderFromRideDetail(rideDetail()));
+    const [opening] = h.views.openOrderDetail.mock.calls[0];
+    expect(opening.chatUnreadCount).toBe(3);
+    await opening.actions.loadComplaint();
+    expect(h.api.foodComplaint).toHaveBeenCalledWith('tok-1', 42);
+    opening.actions.onChat();
+    await settle();
+    expect(h.views.openChat).toHaveBeenCalledWith(
+      expect.objectContaining({ orderId: 42, peerName: 'Agus Pratama', chatScope: 'customer_driver' }),
+    );
+    h.state.dispose();
+  });
+
+  test.each<[string, Record<string, unknown>, CustomerOrderPage | null, boolean]>([
+    [
+      'a food order',
+      { serviceType: 'food' },
+      { page: 'food', reorderOrderId: 42, restaurantUserId: null },
+      false,
+    ],
+    ['a car order', { serviceType: 'car' }, { page: 'ride', serviceType: 'car', reorderOrderId: 42 }, true],
+    ['a parcel order', { serviceType: 'send' }, { page: 'send', reorderOrderId: 42 }, true],
+    ['an unexpected service', { serviceType: 'helicopter' }, null, false],
+    ['an active order', { status: 'in_progress' }, null, false],
+  ])('reordering %s', async (_c, fields, page, reads) => {
+    const h = await started();
+    const detail = rideDetail(fields);
+    h.api.getRideOrder.mockResolvedValue(detail);
+    h.api.getRideOrder.mockClear();
+    await h.state._reorderCustomerOrder(h.state._driverOrderFromRideDetail(detail));
+    expect(h.api.getRideOrder).toHaveBeenCalledTimes(reads ? 1 : 0);
+    expect(h.views.openOrderPage.mock.calls).toEqual(page === null ? [] : [[page]]);
+    h.state.dispose();
+  });
+
+  test('after rating a driver from a detail page the order is stored and the home lands on "Layanan"', async () => {
+    const h = await started();
+    h.state._selectTab(1);
+    h.views.showRatingSheet.mockResolvedValue({
+      driverRated: true,
+      feedbackSubmitted: false,
+      driverRating: 4,
+      restaurantRating: null,
+      menuRatings: [],
+      sentTipAmount: 0,
+    });
+    await h.state._rateWalletOrderDriver(h.state._driverOrderFromRideDetail(rideDetail({ id: 99 })));
+    expect(await (h.deps.preferences as FakePreferences).getString('orvogo.customer.rated_orders.1')).toBe(
+      '["99"]',
+    );
+    expect(h.views.showNotice).toHaveBeenCalledWith(
+      'star',
+      'Terima kasih, rating untuk driver sudah tersimpan.',
+      'Rating Terkirim',
+    );
+    expect(h.state._selectedTab).toBe(0);
     h.state.dispose();
   });
 });

@@ -6,8 +6,11 @@ import type { AppUser } from '../../models/app_user';
 import { CustomerOrderRiskStatus } from '../../models/customer_order_risk_status';
 import type { CustomerRank } from '../../models/customer_rank';
 import type { DriverOrder } from '../../models/driver_order';
+import { OrderCallInvite } from '../../models/order_call_invite';
+import type { OrderChatThread } from '../../models/order_chat';
 import type { PendingQrisCheckout } from '../../models/send_parcel_details';
 import type { UserSession } from '../../models/user_session';
+import type { WalletTransaction } from '../../models/wallet';
 import { SignedInStack, stackOfRole } from '../../navigation/routes';
 import { ApiException } from '../../services/api_client';
 import type { TrackingSocket } from '../../services/tracking_socket';
@@ -16,10 +19,22 @@ import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { customerThemeLevel, customerThemeLevelForRole } from '../../widgets/customer_level_style';
 
+import type { ActivityDeps, ActivityInputs, ActivityViews } from './activity_controller';
 import { accountTabIndex, chatTabIndex, selectedTabAfterWalletChange } from './customer_tabs';
 import type { HomeApi, HomePushTokens, HomeScreenDeps } from './home_deps';
-import { _customerOrderIsUnfinished } from './order_display';
+import { _customerOrderIsUnfinished, _customerOrderStatusIsUnfinished } from './order_display';
+import { _driverOrderFromRideDetail } from './order_mapping';
 import { customerOrderRiskRefreshDelay } from './order_risk_refresh';
+import {
+  CallViews,
+  chatTargetOf,
+  completedIdOfTrackingResult,
+  ratingNoticeOf,
+  trackingTargetOf,
+} from './order_views';
+import { _saveCustomerRatedOrderId } from './rated_orders_store';
+import type { _CustomerOrderFeedbackResult } from './rating_sheet_controller';
+import { EndedCallIds, _hasSocketValue, _intFromSocket, _socketData, _trimmedText } from './socket_payload';
 
 const VERIFY_FALLBACK = 'Koneksi ke server OrvoGo sedang terganggu. Beberapa data mungkin belum terbaru.';
 export const FORCE_LOGOUT_DEFAULT_MESSAGE = 'Akun ini sudah login di perangkat lain.';
@@ -28,6 +43,14 @@ const SERVICES_LOCKED_DEFAULT =
   'Customer sedang dalam masa sanksi pembatalan. Layanan bisa digunakan kembali setelah waktu sanksi habis.';
 
 const CHECKOUT_TICK_MS = 1000;
+const CHAT_ALERT_GAP_MS = 2000;
+const COMPLETED_ORDER_REREAD_MS = 120;
+const CHAT_ALERT_TITLE = 'Chat baru OrvoGo';
+const CHAT_ALERT_DEFAULT = 'Ada pesan chat baru.';
+const RATING_UNAVAILABLE = 'Rating driver belum bisa ditampilkan.';
+const ORDER_DETAIL_UNAVAILABLE = 'Detail pesanan belum bisa dimuat.';
+const REORDER_UNAVAILABLE = 'Pesanan sebelumnya belum bisa dimuat. Coba lagi.';
+const ON_THE_WAY: ReadonlySet<string> = new Set(['driver_assigned', 'driver_arrived', 'in_progress']);
 const BADGE_TICK_MS = 25_000;
 /** After a refused verification that is neither a 401 nor a block, the next try. */
 const VERIFY_RETRY_MS = 30_000;
@@ -44,10 +67,9 @@ export type CustomerOrderPage =
     };
 
 /** What the view lends the controller: sheets and page pushes need the page's context. */
-export interface HomeScreenViews {
+export interface HomeScreenViews extends ActivityViews, CallViews {
   /** The logout confirmation; true only when the user confirmed. */
   confirmLogout(): Promise<boolean>;
-  showForError(error: unknown, fallback: string): Promise<void>;
   /** The sanction notice of the services gate. */
   showServicesLocked(message: string, title: string): Promise<void>;
   openOrderPage(page: CustomerOrderPage): Promise<string | null>;
@@ -71,26 +93,9 @@ export const serviceOptions: readonly _ServiceOption[] = Object.freeze([
   { title: 'OrvoSend', description: 'Kirim barang dengan motor atau mobil', kind: 'send' },
 ]);
 
-type Payload = Record<string, unknown>;
-
 // The home that set the level theme last; a home that goes resets it only while it still owns it,
 // so a home that replaces it (a new sign-in) keeps its own level.
 let _themeOwner: object | null = null;
-
-/** A list gives its first item (repeatedly); a map its "data" map when it has one. */
-function _socketData(payload: unknown): Payload | null {
-  let value = payload;
-  while (Array.isArray(value) && value.length > 0) value = value[0];
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const data = (value as Payload)['data'];
-  if (typeof data === 'object' && data !== null && !Array.isArray(data)) return data as Payload;
-  return value as Payload;
-}
-
-function _trimmedText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value).trim();
-}
 
 export class _HomeScreenState extends PageController {
   /** Raised on every state change; the page is redrawn from the fields. */
@@ -114,6 +119,9 @@ export class _HomeScreenState extends PageController {
   _walletPageGeneration = 0;
   _walletRefreshTick = 0;
   _chatRefreshTick = 0;
+  /** The chat threads of the last badge load, in the server's order; the Chat tab lists them. */
+  _chatThreads: readonly OrderChatThread[] = [];
+  _chatThreadsLoaded = false;
   _unreadNotificationCount = 0;
   _notificationRefreshTick = 0;
   _activityRefreshTick = 0;
@@ -131,6 +139,14 @@ export class _HomeScreenState extends PageController {
   _joinedOrderRoomIds: number[] = [];
   _hiddenCompletedOrderIds = new Set<number>();
   _sessionExpiredHandled = false;
+  _lastChatAlertAt: number | null = null;
+  readonly _handledCallIds = new Set<string>();
+  readonly _pendingCallIds = new Set<string>();
+  readonly _endedCallIds = new EndedCallIds(100);
+  _incomingCallDialogOpen = false;
+  _incomingCallDialogCallId: string | null = null;
+  _checkingPendingCall = false;
+  private _activityDepsValue: ActivityDeps | null = null;
 
   /** Where the home stands: shown at once, verified behind it. */
   _phase: 'starting' | 'running' | 'signedOut' = 'starting';
@@ -322,6 +338,7 @@ export class _HomeScreenState extends PageController {
     void this._refreshUnfinishedCustomerOrderCount();
     this._startChatBadgeTimer();
     this._connectChatSocket();
+    void this._refreshPendingIncomingOrderCall();
   }
 
   // Refreshes
@@ -470,6 +487,7 @@ export class _HomeScreenState extends PageController {
     void this._refreshAppPermissionWarning();
     void this._refreshCustomerOrderRiskStatus();
     void this._refreshNotificationBadges();
+    if (this._runtimeStarted) void this._refreshPendingIncomingOrderCall();
   }
 
   private _onCheckoutTick(): void {
@@ -518,9 +536,14 @@ export class _HomeScreenState extends PageController {
         this._chatUnreadByOrderId = byOrder;
         this._chatUnreadCount = total;
         this._chatRefreshTick += 1;
+        this._chatThreads = threads;
+        this._chatThreadsLoaded = true;
       });
     } catch {
-      // The old badges stay.
+      // The old badges stay; the Chat tab stops waiting and keeps its list.
+      if (this.isCurrent(generation) && !this._chatThreadsLoaded) {
+        this._setState(() => (this._chatThreadsLoaded = true));
+      }
     }
   }
 
@@ -588,10 +611,20 @@ export class _HomeScreenState extends PageController {
     this._disposeSocket();
     const socket = this.deps.connectSocket(this._session.accessToken);
     this._socket = socket;
-    socket.on('connect', () => this._rejoinCustomerOrderRooms());
+    socket.on('connect', () => {
+      this._rejoinCustomerOrderRooms();
+      void this._refreshPendingIncomingOrderCall();
+    });
     socket.on('disconnect', () => {
       this._joinedOrderRoomIds = [];
     });
+    socket.on('order.chat.message', (payload: unknown) => this._handleGlobalChatMessage(payload));
+    socket.on('order.food.complaint', () => void this._refreshChatBadges());
+    socket.on('order.chat.read', (payload: unknown) => this._handleGlobalChatRead(payload));
+    socket.on('order.status.changed', (payload: unknown) => this._handleGlobalOrderStatusEvent(payload));
+    socket.on('order.expired', (payload: unknown) => this._handleGlobalOrderFinishedEvent(payload));
+    socket.on('order.call.invite', (payload: unknown) => void this._handleIncomingOrderCallInvite(payload));
+    socket.on('order.call.ended', (payload: unknown) => this._handleIncomingOrderCallEnded(payload));
     socket.on('auth.force_logout', (payload: unknown) => this._handleAuthForceLogoutEvent(payload));
     socket.connect();
   }
@@ -760,19 +793,398 @@ export class _HomeScreenState extends PageController {
     if (activity && this.mounted) this._setState(() => (this._selectedTab = 1));
   }
 
-  /** A completed order leaves the unfinished panel at once and the services tab shows. */
-  async _handleCustomerCompletedOrder(orderId: number): Promise<void> {
-    if (!this.mounted) return;
+  // The activity tab
+
+  /** What the "Pesanan" tab is handed at each rebuild. */
+  _activityInputs(): ActivityInputs {
+    return {
+      userId: this._session.user.id,
+      accessToken: this._session.accessToken,
+      refreshSignal: this._activityRefreshTick,
+      chatUnreadCounts: this._chatUnreadByOrderId,
+      customerLevel: this._customerRank?.level ?? null,
+      onReorder: (order) => void this._reorderCustomerOrder(order),
+      onRefreshChatBadges: () => this._refreshChatBadges(),
+      onCompletedOrder: (orderId) => this._handleCustomerCompletedOrder(orderId),
+      onShowServices: () => this._showServicesTab(),
+      onOrdersLoaded: (orders) => this._updateUnfinishedCustomerOrderCount(orders),
+      onPendingCheckoutsLoaded: (checkouts) => this._updatePendingCheckouts(checkouts),
+    };
+  }
+
+  get _activityDeps(): ActivityDeps {
+    const deps = this.deps;
+    return (this._activityDepsValue ??= {
+      api: this._apiClient,
+      preferences: deps.preferences,
+      now: deps.now,
+      ratingPrompt: deps.ratingPrompt,
+      notifyCheckoutsChanged: () => {
+        if (deps.notifyCheckoutsChanged) deps.notifyCheckoutsChanged();
+        else {
+          void this._refreshUnfinishedCustomerOrderCount();
+          this._requestCustomerActivityRefresh();
+        }
+      },
+    });
+  }
+
+  // Chat, order and call events
+
+  _handleGlobalChatMessage(payload: unknown): void {
+    const data = _socketData(payload);
+    const message = data?.['message'];
+    if (data === null || typeof message !== 'object' || message === null || Array.isArray(message)) return;
+    const fields = message as Record<string, unknown>;
+    const orderId = _intFromSocket(data['orderId']);
+    if (_intFromSocket(fields['senderId']) === this._session.user.id) return;
+    if (!_hasSocketValue(fields['readAt'])) {
+      void this._refreshChatBadges();
+      const text = fields['message'];
+      this._playChatAlertOnce(
+        text === null || text === undefined ? CHAT_ALERT_DEFAULT : String(text),
+        CHAT_ALERT_TITLE,
+      );
+      return;
+    }
+    if (orderId !== null && orderId > 0) this._clearChatUnreadForOrder(orderId);
+  }
+
+  _handleGlobalChatRead(payload: unknown): void {
+    const data = _socketData(payload);
+    if (data === null) return;
+    const orderId = _intFromSocket(data['orderId']);
+    if (orderId === null || orderId <= 0) return;
+    if (_intFromSocket(data['readerId']) === this._session.user.id) this._clearChatUnreadForOrder(orderId);
+  }
+
+  _clearChatUnreadForOrder(_orderId: number): void {
+    void this._refreshChatBadges();
+  }
+
+  /** At most one chat alert per 2 s, shared by the socket and the push; one inside the gap is dropped. */
+  _playChatAlertOnce(message: string, title: string): void {
+    const now = this.deps.now().getTime();
+    if (this._lastChatAlertAt !== null && now - this._lastChatAlertAt < CHAT_ALERT_GAP_MS) return;
+    this._lastChatAlertAt = now;
+    void this.deps.background.playChatMessageAlert(message, title);
+  }
+
+  _handleGlobalOrderStatusEvent(payload: unknown): void {
+    const data = _socketData(payload);
+    if (data === null) return;
+    const orderId = _intFromSocket(data['orderId']);
+    const raw = data['status'];
+    const status = raw === null || raw === undefined ? '' : String(raw);
+    if (orderId === null || orderId <= 0 || status === '') return;
+    this._requestCustomerActivityRefresh();
+    if (!_customerOrderStatusIsUnfinished(status)) this._hideCompletedOrderFromOverlay(orderId);
+    void this._refreshUnfinishedCustomerOrderCount();
+  }
+
+  _handleGlobalOrderFinishedEvent(payload: unknown): void {
+    const data = _socketData(payload);
+    if (data === null) return;
+    const orderId = _intFromSocket(data['orderId']);
+    if (orderId === null || orderId <= 0) return;
+    this._requestCustomerActivityRefresh();
+    this._hideCompletedOrderFromOverlay(orderId);
+    void this._refreshUnfinishedCustomerOrderCount();
+  }
+
+  /**
+   * Keeps a finished order off the unfinished panel. The count is recomputed from the shown ids and
+   * the checkouts, so an id that was never counted cannot lower it.
+   */
+  _hideCompletedOrderFromOverlay(orderId: number): void {
+    if (this._hiddenCompletedOrderIds.has(orderId)) return;
     this._hiddenCompletedOrderIds.add(orderId);
-    this._leaveCustomerOrderRoom(orderId);
+    if (!this.mounted) return;
+    void this._refreshCustomerRank();
     this._setState(() => {
       this._unfinishedOrderIds = this._unfinishedOrderIds.filter((id) => id !== orderId);
       this._unfinishedOrderCount = this._unfinishedOrderIds.length + this._pendingCheckouts.length;
-      this._selectedTab = 0;
+      this._unfinishedOrderCountLoaded = true;
     });
-    void this._refreshCustomerRank();
-    void this._refreshUnfinishedCustomerOrderCount();
+    this._leaveCustomerOrderRoom(orderId);
   }
+
+  async _refreshPendingIncomingOrderCall({
+    acceptCallId = null,
+    acceptOrderId = null,
+  }: { acceptCallId?: string | null; acceptOrderId?: number | null } = {}): Promise<void> {
+    if (!this._isCustomer || this._checkingPendingCall || !this.mounted) return;
+    if (this._incomingCallDialogOpen && acceptCallId === null) return;
+    this._checkingPendingCall = true;
+    try {
+      const call = await this._apiClient.getPendingOrderCall(this._session.accessToken);
+      if (!this.mounted || call === null) return;
+      if (acceptOrderId !== null) {
+        const invite = OrderCallInvite.fromSocket(call);
+        if (invite === null || invite.orderId !== acceptOrderId || invite.callId !== acceptCallId) return;
+      }
+      await this._handleIncomingOrderCallInvite(call, acceptCallId !== null);
+    } catch (error) {
+      this.deps.debugLog(`Pending customer order call unavailable: ${String(error)}`);
+    } finally {
+      this._checkingPendingCall = false;
+    }
+  }
+
+  async _handleIncomingOrderCallInvite(payload: unknown, acceptImmediately = false): Promise<void> {
+    if (!this._isCustomer) return;
+    const invite = OrderCallInvite.fromSocket(payload);
+    if (invite === null || invite.callerId === this._session.user.id) return;
+    if (!acceptImmediately && this._lifecycleState !== null && this._lifecycleState !== 'resumed') return;
+    if (this._handledCallIds.has(invite.callId)) {
+      this._emitIncomingOrderCallReceived(invite);
+      return;
+    }
+    if (this._incomingCallDialogOpen || this._pendingCallIds.has(invite.callId)) return;
+    this._pendingCallIds.add(invite.callId);
+    try {
+      const order = await this._apiClient.getRideOrder(this._session.accessToken, invite.orderId);
+      if (!this.mounted || this._endedCallIds.has(invite.callId)) return;
+      if (order.driver === null || !ON_THE_WAY.has(order.status)) return;
+      this._emitIncomingOrderCallReceived(invite);
+      if (this._handledCallIds.has(invite.callId)) return;
+      this._handledCallIds.add(invite.callId);
+      let answered = acceptImmediately;
+      if (!acceptImmediately) {
+        this._incomingCallDialogOpen = true;
+        this._incomingCallDialogCallId = invite.callId;
+        try {
+          answered = (await this._views?.showIncomingCallDialog(invite)) === true;
+        } finally {
+          this._incomingCallDialogOpen = false;
+          this._incomingCallDialogCallId = null;
+        }
+      }
+      if (!this.mounted || this._endedCallIds.has(invite.callId)) return;
+      const ids = { orderId: order.id, callId: invite.callId };
+      void this.deps.background.cancelIncomingCallAlert();
+      if (answered) {
+        this._socket?.emit('order.call.accept', ids);
+        await this._views?.showOrderVoiceCall({
+          orderId: order.id,
+          orderCode: order.orderCode,
+          peerName: order.driver.name,
+          serviceType: order.serviceType,
+          callId: invite.callId,
+        });
+      } else {
+        this._socket?.emit('order.call.reject', ids);
+      }
+    } catch (error) {
+      this.deps.debugLog(`Incoming customer order call unavailable: ${String(error)}`);
+    } finally {
+      this._pendingCallIds.delete(invite.callId);
+    }
+  }
+
+  _emitIncomingOrderCallReceived(invite: OrderCallInvite): void {
+    this._socket?.emit('order.call.received', { orderId: invite.orderId, callId: invite.callId });
+  }
+
+  _handleIncomingOrderCallEnded(payload: unknown): void {
+    if (!this._isCustomer) return;
+    const callId = _trimmedText(_socketData(payload)?.['callId']);
+    if (callId === '') return;
+    this._endedCallIds.add(callId);
+    if (this._incomingCallDialogOpen && this._incomingCallDialogCallId === callId && this.mounted) {
+      void this.deps.background.cancelIncomingCallAlert();
+      this._views?.closeIncomingCallDialog();
+    }
+  }
+
+  // The completed-order follow-up
+
+  /** A page closed because its order completed: off the panel, read again, then the rating sheet. */
+  async _handleCustomerCompletedOrder(orderId: number): Promise<void> {
+    if (!this.mounted) return;
+    const generation = this.generation;
+    this._hideCompletedOrderFromOverlay(orderId);
+    void this._refreshUnfinishedCustomerOrderCount();
+    if (!(await this._wait(COMPLETED_ORDER_REREAD_MS)) || !this.isCurrent(generation)) return;
+    try {
+      const detail = await this._apiClient.getRideOrder(this._session.accessToken, orderId);
+      if (!this.isCurrent(generation)) return;
+      const order = this._driverOrderFromRideDetail(detail);
+      if (!_customerCanRateDriver(order) || order.driverRating !== null) {
+        this._showServicesTab();
+        return;
+      }
+      const result = await this._showCustomerDriverRatingSheet(order);
+      if (!this.isCurrent(generation)) return;
+      if (result === null) {
+        this._showServicesTab();
+        return;
+      }
+      await this._afterRatingSheet(order, result, generation);
+    } catch (error) {
+      if (this.isCurrent(generation)) await this._views?.showForError(error, RATING_UNAVAILABLE);
+    }
+  }
+
+  /** True after `ms`; false at once when the home goes first. */
+  private _wait(ms: number): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      // Releasing the owned entry runs it: the first of the two answers wins.
+      let elapsed = false;
+      const forget = this.own(() => resolve(elapsed));
+      this.after(ms, () => {
+        elapsed = true;
+        forget();
+      });
+    });
+  }
+
+  /** Stores the rated order, reloads the list, confirms what was saved and shows the services tab. */
+  private async _afterRatingSheet(
+    order: DriverOrder,
+    result: _CustomerOrderFeedbackResult,
+    generation: number,
+  ): Promise<void> {
+    if (result.driverRated) {
+      await _saveCustomerRatedOrderId(this.deps.preferences, this._session.user.id, order.id);
+      if (!this.isCurrent(generation)) return;
+    }
+    this._requestCustomerActivityRefresh();
+    const notice = ratingNoticeOf(result);
+    if (notice !== null) {
+      await this._views?.showNotice(notice.icon, notice.message, notice.title);
+      if (!this.isCurrent(generation)) return;
+      if (result.driverRated) {
+        void Promise.resolve(
+          this.deps.ratingPrompt.onDriverRated(result.driverRating, this._session.user.id),
+        ).catch(() => {});
+      }
+    }
+    this._showServicesTab();
+  }
+
+  private _showServicesTab(): void {
+    if (this.mounted) this._setState(() => (this._selectedTab = 0));
+  }
+
+  _showCustomerDriverRatingSheet(order: DriverOrder): Promise<_CustomerOrderFeedbackResult | null> {
+    return this._views?.showRatingSheet(order) ?? Promise.resolve(null);
+  }
+
+  _driverOrderFromRideDetail(detail: Parameters<typeof _driverOrderFromRideDetail>[0]): DriverOrder {
+    const user = this._session.user;
+    return _driverOrderFromRideDetail(detail, { id: user.id, name: user.name, phone: user.phone });
+  }
+
+  // Order entry points: the wallet, notifications and the detail page's buttons
+
+  /** A tracking page opened from an order here; its completion runs the follow-up. */
+  async _openWalletOrderTracking(order: DriverOrder): Promise<void> {
+    const result = (await this._views?.openTracking(trackingTargetOf(order))) ?? null;
+    if (!this.mounted) return;
+    const completedId = completedIdOfTrackingResult(result, order.id);
+    if (completedId !== null) await this._handleCustomerCompletedOrder(completedId);
+  }
+
+  async _openWalletOrderChat(order: DriverOrder): Promise<void> {
+    await this._views?.openChat(chatTargetOf(order));
+    if (this.mounted) await this._refreshChatBadges();
+  }
+
+  async _openWalletOrderSupport(order: DriverOrder): Promise<void> {
+    await this._views?.openSupport({
+      userId: this._session.user.id,
+      customerLevel: this._customerRank?.level ?? null,
+      orderId: order.id,
+      orderCode: order.orderCode,
+      serviceType: order.serviceType,
+      openCreateOnStart: true,
+    });
+  }
+
+  async _showCustomerOrderDetailSheet(order: DriverOrder): Promise<void> {
+    const views = this._views;
+    if (views === null) return;
+    await views.openOrderDetail({
+      order,
+      chatUnreadCount: this._chatUnreadByOrderId.get(order.id) ?? 0,
+      actions: {
+        onTrack: () => void this._openWalletOrderTracking(order),
+        onChat: () => void this._openWalletOrderChat(order),
+        onSupport: () => void this._openWalletOrderSupport(order),
+        onComplaint: () => void views.openFoodComplaint(order.id, order.orderCode),
+        loadComplaint: () => this._apiClient.foodComplaint(this._session.accessToken, order.id),
+        onFeedback: () => void this._rateWalletOrderDriver(order),
+        onReorder: () => void this._reorderCustomerOrder(order),
+      },
+    });
+  }
+
+  async _openCustomerOrderDetailFromNotification(order: DriverOrder): Promise<void> {
+    if (_customerOrderIsUnfinished(order)) {
+      await this._openWalletOrderTracking(order);
+      return;
+    }
+    if (this.mounted) await this._showCustomerOrderDetailSheet(order);
+  }
+
+  /** An order transaction of the wallet: always the detail page, also for an order still running. */
+  async _openWalletCustomerOrder(transaction: Pick<WalletTransaction, 'orderId'>): Promise<void> {
+    const orderId = transaction.orderId;
+    if (orderId === null) return;
+    try {
+      const detail = await this._apiClient.getRideOrder(this._session.accessToken, orderId);
+      if (!this.mounted) return;
+      await this._showCustomerOrderDetailSheet(this._driverOrderFromRideDetail(detail));
+    } catch (error) {
+      if (this.mounted) await this._views?.showForError(error, ORDER_DETAIL_UNAVAILABLE);
+    }
+  }
+
+  async _rateWalletOrderDriver(order: DriverOrder): Promise<void> {
+    const generation = this.generation;
+    const result = await this._showCustomerDriverRatingSheet(order);
+    if (result === null || !this.isCurrent(generation)) return;
+    if (result.driverRated) {
+      await _saveCustomerRatedOrderId(this.deps.preferences, this._session.user.id, order.id);
+      if (!this.isCurrent(generation)) return;
+    }
+    this._requestCustomerActivityRefresh();
+    const notice = ratingNoticeOf(result);
+    if (notice === null) return;
+    await this._views?.showNotice(notice.icon, notice.message, notice.title);
+    if (result.driverRated) {
+      void Promise.resolve(
+        this.deps.ratingPrompt.onDriverRated(result.driverRating, this._session.user.id),
+      ).catch(() => {});
+    }
+    this._showServicesTab();
+  }
+
+  async _reorderCustomerOrder(order: DriverOrder): Promise<void> {
+    if (order.active) return;
+    if (order.isFood) {
+      await this._openFoodOrder({ reorderOrderId: order.id });
+      return;
+    }
+    if (!['ride', 'car', 'send'].includes(order.serviceType)) return;
+    let detail;
+    try {
+      detail = await this._apiClient.getRideOrder(this._session.accessToken, order.id);
+    } catch (error) {
+      if (this.mounted) await this._views?.showForError(error, REORDER_UNAVAILABLE);
+      return;
+    }
+    if (!this.mounted) return;
+    if (detail.serviceType === 'car') await this._openCarOrder({ reorderOrderId: detail.id });
+    else if (detail.serviceType === 'ride') await this._openRideOrder({ reorderOrderId: detail.id });
+    else if (detail.isSend) await this._openSendOrder({ reorderOrderId: detail.id });
+  }
+}
+
+/** The driver of a completed order can be rated. */
+export function _customerCanRateDriver(order: Pick<DriverOrder, 'status' | 'driverId'>): boolean {
+  return order.status === 'completed' && order.driverId !== null;
 }
 
 /** The id of "completed:<id>", or null for any other text. */

@@ -7,8 +7,10 @@ import type { UserSession } from '../../models/user_session';
 import type { AuthScreenParams } from '../../navigation/routes';
 import { logoutOfSession } from '../../navigation/session_routes';
 import type { LocationFix } from '../../platform/location';
+import { preferences } from '../../platform/preferences';
 import { ApiClient } from '../../services/api_client';
 import { hasMissingAppPermissionsForRole } from '../../services/app_permissions';
+import { AppRatingPromptService } from '../../services/app_rating_prompt_service';
 import { AppUpdateService } from '../../services/app_update_service';
 import { BackgroundStatusService } from '../../services/background_status_service';
 import { CustomerBrowsingLocation } from '../../services/customer_browsing_location';
@@ -17,6 +19,8 @@ import { QrisCheckoutDraft } from '../../services/qris_checkout_draft';
 import { SessionExpiryNotifier } from '../../services/session_expiry_notifier';
 import { SessionStore } from '../../services/session_store';
 import { createTrackingSocket, TrackingSocket } from '../../services/tracking_socket';
+
+import type { RatedOrderPreferences } from './rated_orders_store';
 
 export type HomeApi = Pick<
   ApiClient,
@@ -30,6 +34,13 @@ export type HomeApi = Pick<
   | 'listNotifications'
   | 'listChatThreads'
   | 'saveFcmToken'
+  | 'getRideOrder'
+  | 'getPendingOrderCall'
+  | 'foodComplaint'
+  | 'rateOrder'
+  | 'tipCompletedOrder'
+  | 'getQrisCheckout'
+  | 'getQrisCheckoutReview'
 >;
 
 export interface HomePushTokens {
@@ -51,7 +62,10 @@ export interface HomeScreenDeps {
   readonly api: HomeApi;
   readonly sessionStore: Pick<SessionStore, 'save'>;
   readonly pushTokens: (api: HomeApi) => HomePushTokens;
-  readonly background: Pick<typeof BackgroundStatusService, 'startForSession'>;
+  readonly background: Pick<
+    typeof BackgroundStatusService,
+    'startForSession' | 'playChatMessageAlert' | 'cancelIncomingCallAlert'
+  >;
   readonly browsingLocation: { read(requestPermission?: boolean): Promise<LocationFix | null> };
   readonly missingPermissions: (role: string) => Promise<boolean>;
   readonly installedVersion: () => Promise<NativeAppVersion>;
@@ -64,6 +78,12 @@ export interface HomeScreenDeps {
   /** Clears the session, stops the status service, resets launcher and theme, opens the sign-in page. */
   readonly signOut: (session: UserSession, reason: AuthScreenParams) => Promise<void>;
   readonly now: () => Date;
+  /** The store of the orders the customer rated (and the activity list's other device values). */
+  readonly preferences: RatedOrderPreferences;
+  readonly ratingPrompt: { onDriverRated(rating: number, userId: number): Promise<unknown> };
+  readonly debugLog: (line: string) => void;
+  /** Tells every QRIS listener that a checkout may have changed (the home hears it too). */
+  readonly notifyCheckoutsChanged?: () => void;
 }
 
 function appLifecycle(listener: AppLifecycleListener): () => void {
@@ -91,6 +111,10 @@ export function defaultHomeScreenDeps(): HomeScreenDeps {
     notifySessionExpiry: (message) => SessionExpiryNotifier.notify(message),
     signOut: (session, reason) => logoutOfSession(session, reason),
     now: () => new Date(),
+    preferences: preferences.get(),
+    ratingPrompt: AppRatingPromptService.instance,
+    debugLog: (line) => console.info(line),
+    notifyCheckoutsChanged: () => QrisCheckoutDraft.notifyActiveChanged(),
   };
 }
 

@@ -19,8 +19,10 @@ import { _HomeScreenState, CustomerOrderPage, HomeScreenViews } from './home_con
 import { defaultHomeScreenDeps, HomeScreenDeps } from './home_deps';
 import { HomeIcons } from './home_icons';
 import { LogoutDialog } from './logout_dialog';
+import { orderPageViews } from './order_page_views';
 
 export type { HomeScreenDeps } from './home_deps';
+export { CustomerOrderDetailScreen } from './order_detail_route';
 
 export interface HomeScreenProps {
   readonly session: UserSession;
@@ -57,6 +59,12 @@ export function HomeScreen({ session, deps }: HomeScreenProps) {
 
   const views = useMemo<HomeScreenViews>(
     () => ({
+      ...orderPageViews(
+        context,
+        navigation,
+        { accessToken: state._session.accessToken, userId: state._session.user.id },
+        state._apiClient,
+      ),
       confirmLogout: async () => (await showAppBottomModal<boolean>(context, <LogoutDialog />)) === true,
       showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
       showServicesLocked: (message, title) =>
@@ -67,7 +75,7 @@ export function HomeScreen({ session, deps }: HomeScreenProps) {
       },
       openNotifications: () => navigation.navigate('CustomerNotificationsScreen'),
     }),
-    [context, navigation],
+    [context, navigation, state],
   );
   useEffect(() => state.attachViews(views), [state, views]);
 
@@ -80,6 +88,6 @@ export function HomeScreen({ session, deps }: HomeScreenProps) {
     case 'admin':
       return <AdminHomeScreen session={state._session} logout={logout} />;
     default:
-      return <CustomerShell state={state} />;
+      return <CustomerShell state={state} views={views} context={context} />;
   }
 }

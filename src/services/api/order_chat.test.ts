@@ -1,5 +1,11 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { io, Socket } from 'socket.io-client';
 
+import { httpCall } from '../../../dev-server/client';
 import { attachFoodTracking } from '../../../dev-server/routes/food';
 import { CustomerTrackingChatState } from '../../models/customer_tracking_chat_state';
 import { FormatError } from '../../models/json_readers';
@@ -7,6 +13,8 @@ import { LocationPoint } from '../../models/location_point';
 import { useDevServer } from '../../testing/dev_server';
 import { clientAnsweringUploads as clientAnswering } from '../../testing/requests';
 import { ApiClient } from '../api_client';
+
+import { UnknownChatScopeError } from './order_chat';
 
 describe('paths and bodies', () => {
   test.each([
@@ -29,18 +37,31 @@ describe('paths and bodies', () => {
       'POST',
       '/orders/8/messages/read?chatScope=customer_driver',
     ],
-    [
-      'a scope is URL-encoded',
-      (c: ApiClient) => c.markOrderMessagesRead('t', 8, 'a&b=c'),
-      'POST',
-      '/orders/8/messages/read?chatScope=a%26b%3Dc',
-    ],
     ['the pending call', (c: ApiClient) => c.getPendingOrderCall('t'), 'GET', '/orders/call-pending'],
     ['the ICE servers', (c: ApiClient) => c.getOrderCallIceServers('t', 8), 'GET', '/orders/8/call-config'],
   ])('%s', async (_label, call, method, path) => {
     const { client, sent } = clientAnswering({ data: {} });
     await call(client);
     expect(sent()).toMatchObject({ method, path, token: 't', body: undefined });
+  });
+
+  test.each([
+    ['a query-breaking text', 'a&b=c'],
+    ['an upper-case scope', 'CUSTOMER_DRIVER'],
+    ['a padded scope', ' customer_driver'],
+    ['an empty scope', ''],
+  ])('%s as the scope is refused before any request', async (_label, scope) => {
+    const { client, request, upload } = clientAnswering({ data: {} });
+    await expect(client.listOrderMessages('t', 8, scope)).rejects.toThrow(UnknownChatScopeError);
+    await expect(client.markOrderMessagesRead('t', 8, scope)).rejects.toThrow(UnknownChatScopeError);
+    await expect(client.sendOrderMessage('t', 8, { chatScope: scope, message: 'x' })).rejects.toThrow(
+      UnknownChatScopeError,
+    );
+    await expect(
+      client.sendOrderMessage('t', 8, { chatScope: scope, message: '', imagePath: '/tmp/a.jpg' }),
+    ).rejects.toThrow(UnknownChatScopeError);
+    expect(request).not.toHaveBeenCalled();
+    expect(upload).not.toHaveBeenCalled();
   });
 
   test('a text message is JSON with the text unchanged', async () => {
@@ -270,5 +291,193 @@ describe('against the development server', () => {
       .listOrderMessages(driver.accessToken, order.id, 'restaurant_customer')
       .catch((e) => e);
     expect(error).toMatchObject({ statusCode: 403, message: 'Anda tidak memiliki akses ke percakapan ini.' });
+  });
+
+  async function devCall(path: string, init: { method?: string; token?: string; body?: unknown } = {}) {
+    const res = await httpCall(`${dev.server().url}${path}`, {
+      method: init.method ?? 'GET',
+      headers: {
+        'content-type': 'application/json',
+        ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
+      },
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    });
+    return { status: res.status, body: res.json as { data: any; message?: string } };
+  }
+
+  /** The raw bytes and type of a served file. */
+  function download(path: string): Promise<{ status: number; type: string | undefined; bytes: Buffer }> {
+    return new Promise((resolve, reject) => {
+      get(`${dev.server().url}${path}`, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            type: res.headers['content-type'],
+            bytes: Buffer.concat(chunks),
+          }),
+        );
+        res.on('error', reject);
+      }).on('error', reject);
+    });
+  }
+
+  /** A motorbike ride from Monas to Grand Indonesia, taken by the demo driver. */
+  async function placeAssignedRide(): Promise<number> {
+    const customer = dev.server().state.accountByRole('customer');
+    const created = await devCall('/api/v1/orders', {
+      method: 'POST',
+      token: customer.accessToken,
+      body: {
+        customerLocation: { latitude: -6.1754, longitude: 106.8272 },
+        pickup: { latitude: -6.1754, longitude: 106.8272, address: 'Monumen Nasional, Gambir' },
+        dropoff: { latitude: -6.1951, longitude: 106.8216, address: 'Grand Indonesia, Jl. M.H. Thamrin' },
+        paymentMethod: 'cash',
+        promoId: 0,
+      },
+    });
+    expect(created.status).toBe(200);
+    const id = created.body.data.order.id as number;
+    const assigned = await devCall(`/__dev/orders/${id}/assign-driver`, { method: 'POST' });
+    expect(assigned.body.data.order).toMatchObject({ status: 'driver_assigned', driverId: 2 });
+    return id;
+  }
+
+  test.each([
+    ['customer_driver', 'restaurant', 403],
+    ['driver_restaurant', 'customer', 403],
+    ['restaurant_customer', 'driver', 403],
+    ['customer_driver', 'driver', 200],
+    ['driver_restaurant', 'restaurant', 403],
+  ] as const)('on a ride, the %s chat read by the %s answers %d', async (scope, role, status) => {
+    const id = await placeAssignedRide();
+    const token = dev.server().state.accountByRole(role).accessToken;
+    const answer = await devCall(`/api/v1/orders/${id}/messages?chatScope=${scope}`, { token });
+    expect(answer.status).toBe(status);
+  });
+
+  test('on a food order with a driver, the driver–restaurant chat is theirs alone and the customer hears none of it', async () => {
+    const state = dev.server().state;
+    const order = await placeFoodOrder();
+    await devCall(`/__dev/orders/${order.id}/assign-driver`, { method: 'POST' });
+    const customerSocket = await connect(state.accountByRole('customer').accessToken);
+    const restaurantSocket = await connect(state.accountByRole('restaurant').accessToken);
+    const heardByCustomer: unknown[] = [];
+    customerSocket.on('order.chat.message', (p) => heardByCustomer.push(p));
+    // The customer follows the order's room, as the tracking page does.
+    const joinRoom = () =>
+      new Promise<void>((resolve) => {
+        customerSocket.once('order.joined', () => resolve());
+        customerSocket.emit('join.order', { orderId: order.id });
+      });
+    await joinRoom();
+    const atRestaurant = new Promise<any>((resolve) => restaurantSocket.once('order.chat.message', resolve));
+    const sent = await new ApiClient().sendOrderMessage(state.accountByRole('driver').accessToken, order.id, {
+      chatScope: 'driver_restaurant',
+      message: 'Saya sudah di depan warung',
+    });
+    expect((await atRestaurant).message.id).toBe(sent.id);
+    const read = (role: 'customer' | 'restaurant') =>
+      devCall(`/api/v1/orders/${order.id}/messages?chatScope=driver_restaurant`, {
+        token: state.accountByRole(role).accessToken,
+      });
+    expect((await read('restaurant')).body.data.messages).toHaveLength(1);
+    expect((await read('customer')).status).toBe(403);
+    // A round trip on the customer's own socket: a message meant for it would have come first.
+    await joinRoom();
+    expect(heardByCustomer).toEqual([]);
+  });
+
+  test('an unknown scope is refused by the server too', async () => {
+    const id = await placeAssignedRide();
+    const token = dev.server().state.accountByRole('customer').accessToken;
+    const answer = await devCall(`/api/v1/orders/${id}/messages?chatScope=customer_admin`, { token });
+    expect(answer).toMatchObject({ status: 422, body: { message: 'Jenis percakapan tidak dikenal.' } });
+  });
+
+  test('a picture message is kept and served back; a file that is no picture is refused', async () => {
+    const id = await placeAssignedRide();
+    const customer = dev.server().state.accountByRole('customer');
+    const driver = dev.server().state.accountByRole('driver');
+    const driverSocket = await connect(driver.accessToken);
+    const live = new Promise<any>((resolve) => driverSocket.once('order.chat.message', resolve));
+
+    const dir = mkdtempSync(join(tmpdir(), 'orvogo-chat-'));
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    const photo = join(dir, 'titik jemput.png');
+    writeFileSync(photo, png);
+    const sent = await new ApiClient().sendOrderMessage(customer.accessToken, id, {
+      chatScope: 'customer_driver',
+      message: 'Saya di sini',
+      imagePath: photo,
+    });
+    expect(sent).toMatchObject({ message: 'Saya di sini', imageMime: 'image/png', imageSize: png.length });
+    expect(sent.imageUrl).toMatch(/^\/uploads\/chat\/[0-9a-f]{32}\.png$/);
+    expect((await live).message.imageUrl).toBe(sent.imageUrl);
+
+    const served = await download(sent.imageUrl!);
+    expect(served).toMatchObject({ status: 200, type: 'image/png' });
+    expect(served.bytes.equals(png)).toBe(true);
+    expect((await download(`/uploads/chat/${'0'.repeat(32)}.png`)).status).toBe(404);
+
+    const text = join(dir, 'catatan.jpg');
+    writeFileSync(text, 'bukan gambar');
+    await expect(
+      new ApiClient().sendOrderMessage(customer.accessToken, id, {
+        chatScope: 'customer_driver',
+        message: '',
+        imagePath: text,
+      }),
+    ).rejects.toMatchObject({ statusCode: 422 });
+  });
+
+  test('typing is relayed to the other member only, marked with the typist', async () => {
+    const id = await placeAssignedRide();
+    const state = dev.server().state;
+    const customerSocket = await connect(state.accountByRole('customer').accessToken);
+    const driverSocket = await connect(state.accountByRole('driver').accessToken);
+    const restaurantSocket = await connect(state.accountByRole('restaurant').accessToken);
+    const heard: string[] = [];
+    customerSocket.on('order.chat.typing', () => heard.push('customer'));
+    restaurantSocket.on('order.chat.typing', () => heard.push('restaurant'));
+    const atDriver = new Promise<any>((resolve) => driverSocket.once('order.chat.typing', resolve));
+    // The restaurant is no member of this chat: its signal goes nowhere.
+    restaurantSocket.emit('order.chat.typing', { orderId: id, chatScope: 'customer_driver', isTyping: true });
+    customerSocket.emit('order.chat.typing', { orderId: id, chatScope: 'customer_driver', isTyping: true });
+    expect(await atDriver).toEqual({
+      orderId: id,
+      chatScope: 'customer_driver',
+      userId: state.accountByRole('customer').id,
+      isTyping: true,
+    });
+    // A round trip on the customer's socket: anything meant for it has arrived by then.
+    await new Promise<void>((resolve) => {
+      driverSocket.once('order.chat.typing', () => resolve());
+      customerSocket.emit('order.chat.typing', {
+        orderId: id,
+        chatScope: 'customer_driver',
+        isTyping: false,
+      });
+    });
+    expect(heard).toEqual([]);
+  });
+
+  test('quick replies: the role defaults, at most three own ones, trimmed', async () => {
+    const token = dev.server().state.accountByRole('driver').accessToken;
+    const path = '/api/v1/users/me/order-chat-templates';
+    const client = new ApiClient();
+    const first = await client.getOrderChatTemplates(token);
+    expect(first.custom).toEqual([]);
+    expect((first.defaults as string[]).length).toBeGreaterThan(0);
+    await client.saveOrderChatTemplates(token, [' Saya di lobi ', 'Tunggu 5 menit']);
+    expect((await client.getOrderChatTemplates(token)).custom).toEqual(['Saya di lobi', 'Tunggu 5 menit']);
+    for (const templates of [['a', 'b', 'c', 'd'], ['  '], [3], 'x']) {
+      expect((await devCall(path, { method: 'PATCH', token, body: { templates } })).status).toBe(422);
+    }
+    expect((await client.getOrderChatTemplates(token)).custom).toEqual(['Saya di lobi', 'Tunggu 5 menit']);
   });
 });

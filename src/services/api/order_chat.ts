@@ -1,6 +1,11 @@
 import { CustomerRank } from '../../models/customer_rank';
 import { FormatError, isJsonMap, JsonMap, _rawNullableText } from '../../models/json_readers';
-import { OrderChatMessage, OrderChatReadReceipt, OrderChatThread } from '../../models/order_chat';
+import {
+  isKnownChatScope,
+  OrderChatMessage,
+  OrderChatReadReceipt,
+  OrderChatThread,
+} from '../../models/order_chat';
 
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
 import { buildQuery, dataMap, memberList, memberMap, withQuery } from './unwrap';
@@ -23,8 +28,21 @@ function optionalObject(map: JsonMap, key: string): JsonMap | null {
   return value;
 }
 
+/** A chat scope outside the three known ones; raised before anything is sent. */
+export class UnknownChatScopeError extends Error {
+  constructor(readonly chatScope: unknown) {
+    super('Jenis percakapan tidak dikenal.');
+    this.name = 'UnknownChatScopeError';
+  }
+}
+
+function knownScope(chatScope: unknown): string {
+  if (!isKnownChatScope(chatScope)) throw new UnknownChatScopeError(chatScope);
+  return chatScope;
+}
+
 function scopeQuery(chatScope: string): string {
-  return buildQuery([['chatScope', chatScope]]);
+  return buildQuery([['chatScope', knownScope(chatScope)]]);
 }
 
 /** Operations: order chat and calls. */
@@ -73,6 +91,7 @@ export function OrderChatOperations<TBase extends ApiClientConstructor<ApiClient
         imagePath = null,
       }: { chatScope: string; message: string; imagePath?: string | null },
     ): Promise<OrderChatMessage> {
+      knownScope(chatScope);
       const path = `/orders/${orderId}/messages`;
       const answer =
         imagePath !== null && imagePath !== undefined

@@ -1,0 +1,143 @@
+// The order pages and sheets on the app's navigator and sheet host, for the home and its tabs.
+import { StackActions } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
+import type { DriverOrder } from '../../models/driver_order';
+import { openForResult } from '../../navigation/open_for_result';
+import { isRouteRegistered, openNamedPageForResult } from '../../navigation/open_named_page';
+import { showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
+import { AppErrorNotice } from '../../utils/app_error_notice';
+import type { NoticeContext } from '../../utils/notice_context';
+import { pushRootPage } from '../../utils/root_page_push';
+import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
+import {
+  closeIncomingOrderCallDialog,
+  showIncomingOrderCallDialog,
+  showOrderVoiceCall,
+} from '../order_voice_call_screen';
+import { openSupportCenterScreen } from '../support_center_screen';
+
+import type { ActivityViews } from './activity_controller';
+import { ORDER_DETAIL_ROUTE, dropOrderDetail, registerOrderDetail } from './order_detail_route';
+import { OrderIcons } from './order_icons';
+import type { CallViews } from './order_views';
+import { CustomerDriverRatingSheet } from './rating_sheet';
+import {
+  _CustomerDriverRatingSheetState,
+  _CustomerOrderFeedbackResult,
+  RatingSheetApi,
+  runCustomerRatingSheet,
+} from './rating_sheet_controller';
+
+type Navigation = NavigationProp<ParamListBase>;
+
+export const TRACKING_ROUTE = 'RideTrackingScreen';
+export const CHAT_ROUTE = 'OrderChatScreen';
+export const FOOD_COMPLAINT_ROUTE = 'FoodComplaintScreen';
+
+/** The pages a signed-in customer opens for an order, on this page's navigator and notices. */
+export function orderPageViews(
+  context: NoticeContext,
+  navigation: Navigation,
+  session: { accessToken: string; userId: number },
+  api: RatingSheetApi,
+): ActivityViews & CallViews {
+  const unavailable = (title: string) =>
+    AppErrorNotice.show(context, OrderIcons.schedule, FEATURE_UNAVAILABLE_MESSAGE, title);
+  return {
+    showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
+    showNotice: (icon, message, title) =>
+      AppErrorNotice.show(context, icon === 'gift' ? OrderIcons.volunteer : OrderIcons.star, message, title),
+    openTracking: async (target) => {
+      const outcome = await openNamedPageForResult<string>(navigation, TRACKING_ROUTE, {
+        ...target,
+        token: session.accessToken,
+        userId: session.userId,
+      });
+      if (!outcome.registered) {
+        await unavailable('Lacak Pesanan');
+        return null;
+      }
+      return typeof outcome.result === 'string' ? outcome.result : null;
+    },
+    openChat: async (target) => {
+      const outcome = await openNamedPageForResult(navigation, CHAT_ROUTE, {
+        ...target,
+        token: session.accessToken,
+        userId: session.userId,
+      });
+      if (!outcome.registered) await unavailable('Chat Driver');
+    },
+    openSupport: (target) =>
+      openSupportCenterScreen({
+        accessToken: session.accessToken,
+        userId: target.userId,
+        role: 'customer',
+        customerLevel: target.customerLevel,
+        orderId: target.orderId,
+        orderCode: target.orderCode,
+        serviceType: target.serviceType,
+        openNewTicketForm: target.openCreateOnStart,
+      }),
+    openFoodComplaint: async (orderId, orderCode) => {
+      const outcome = await openNamedPageForResult(navigation, FOOD_COMPLAINT_ROUTE, {
+        token: session.accessToken,
+        userId: session.userId,
+        orderId,
+        orderCode,
+      });
+      if (!outcome.registered) await unavailable('Komplain Restoran');
+    },
+    openOrderDetail: (opening) =>
+      new Promise<void>((resolve) => {
+        const key = registerOrderDetail(opening, resolve);
+        if (!isRouteRegistered(navigation, ORDER_DETAIL_ROUTE)) {
+          dropOrderDetail(key);
+          return;
+        }
+        navigation.dispatch(StackActions.push(ORDER_DETAIL_ROUTE, { detailKey: key }));
+      }),
+    showRatingSheet: (order: DriverOrder): Promise<_CustomerOrderFeedbackResult | null> => {
+      let close: (result: _CustomerOrderFeedbackResult) => void = () => {};
+      // Its notices open on the caller's page, so a failure after a dismissal still reaches the customer.
+      const sheet = new _CustomerDriverRatingSheetState(
+        api,
+        session.accessToken,
+        order,
+        { showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback) },
+        (result) => close(result),
+      );
+      return runCustomerRatingSheet(sheet, () =>
+        showAppBottomModalBuilder<_CustomerOrderFeedbackResult>(
+          context,
+          (route) => {
+            close = (result) => route.close(result);
+            return <CustomerDriverRatingSheet state={sheet} />;
+          },
+          { showDragHandle: true, backgroundColor: '#FFFFFF', shape: { topRadius: 8 } },
+        ),
+      );
+    },
+    openCheckoutPayment: async (checkout) => {
+      await openForResult(navigation, 'OrderQrisScreen', {
+        orderId: 0,
+        orderCode: checkout.reference,
+        driverCollect: false,
+        hideCancel: false,
+        serviceType: checkout.serviceType,
+        checkoutId: checkout.checkoutId,
+      });
+    },
+    openCheckoutReview: async (review) => {
+      // The booking and food pages restore the checkout from the review they are given.
+      const name = review.service === 'food' ? 'FoodOrderScreen' : 'RideOrderScreen';
+      await pushRootPage(name, {
+        serviceType: review.service === 'car' ? 'car' : 'ride',
+        checkoutReview: review.checkout,
+      });
+    },
+    showIncomingCallDialog: (invite) => showIncomingOrderCallDialog(context, invite),
+    closeIncomingCallDialog: () => closeIncomingOrderCallDialog(),
+    showOrderVoiceCall: (target) => showOrderVoiceCall({ ...target, outgoing: false }),
+  };
+}
