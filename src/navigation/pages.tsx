@@ -24,6 +24,7 @@ const SendOrderDetailsScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.SendOrderDetailsScreen),
 );
 const FoodOrderScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.FoodOrderScreen));
+const FoodComplaintScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.FoodComplaintScreen));
 const FoodRestaurantMenuPage = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.FoodRestaurantMenuPage),
 );
@@ -130,6 +131,28 @@ function ManualLocationPickerPage({ navigation, route }: PageProps<'ManualLocati
   );
 }
 
+// Once a complaint exists the page gives way to the order's chat with the restaurant.
+function FoodComplaintPage({ navigation, route }: PageProps<'FoodComplaintScreen'>) {
+  const session = useSignedInSession();
+  const orderId = Number(route.params.orderId);
+  const id = Number.isSafeInteger(orderId) && orderId > 0 ? orderId : 0;
+  return (
+    <FoodComplaintScreen
+      token={session.accessToken}
+      orderId={id}
+      orderCode={typeof route.params.orderCode === 'string' ? route.params.orderCode : `#${id}`}
+      openChat={() =>
+        navigation.replace('OrderChatScreen', {
+          orderId: id,
+          peerName: 'Restoran',
+          chatScope: 'restaurant_customer',
+          showCustomerLevel: true,
+        })
+      }
+    />
+  );
+}
+
 // The token and the user are the session's; a link may name only the order, the peer and the scope.
 function OrderChatPage({ navigation, route }: PageProps<'OrderChatScreen'>) {
   const session = useSignedInSession();
@@ -211,6 +234,7 @@ export const appPages: readonly PageEntry[] = [
   page('SupportCenterScreen', SupportCenterScreen, signedIn),
   page('SupportContactInfoScreen', SupportContactInfoScreen, signedIn),
   page('OrderChatScreen', OrderChatPage, signedIn),
+  page('FoodComplaintScreen', FoodComplaintPage, ['customer']),
   page('BlockedDeviceSupportScreen', BlockedDeviceSupportPage, ['signIn', ...signedIn]),
   // Development builds only: the condition is inlined at export, so production drops the probe.
   ...(devTools

@@ -97,6 +97,7 @@ export type CustomerParamList = SharedParamList & {
   RideOrderScreen: RideOrderScreenParams;
   SendOrderDetailsScreen: SendOrderDetailsScreenParams | undefined;
   FoodOrderScreen: FoodOrderScreenParams | undefined;
+  FoodComplaintScreen: { readonly orderId: number; readonly orderCode?: string };
   CustomerWalletPage: undefined;
   CustomerNotificationsScreen: undefined;
   OrderQrisScreen: OrderQrisRouteParams;
@@ -203,6 +204,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   RideOrderScreen: 'pesan/:serviceType',
   SendOrderDetailsScreen: 'kirim',
   FoodOrderScreen: 'makan',
+  FoodComplaintScreen: 'komplain/:orderId',
   CustomerWalletPage: 'saldo',
   CustomerNotificationsScreen: 'notifikasi',
   NavigationProbe: 'dev/navigasi/:depth?',
