@@ -29,6 +29,14 @@ export function emitOrderStatusChanged(state: DevState, order: DevOrder): void {
     });
 }
 
+/** "driver.offer" to a driver's own room: a new order waits for an answer. */
+export function emitDriverOffer(state: DevState, driverId: number, order: DevOrder): void {
+  trackingByState
+    .get(state)
+    ?.to(`user:${driverId}`)
+    .emit('driver.offer', { orderId: order.id, order: orderJson(state, order) });
+}
+
 /** An order as the endpoints answer it: the stored fields plus the customer it belongs to. */
 export function orderJson(state: DevState, order: DevOrder): { [key: string]: Json } {
   const customer = state.accounts.find((a) => a.id === order.customerId);

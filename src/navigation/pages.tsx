@@ -16,7 +16,10 @@ import { useSignedInSession } from './session_routes';
 // signed_in_pages.ts): the role homes, the customer's order pages with their maps, the support pages.
 const ActivePromosScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.ActivePromosScreen));
 const HomeScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.HomeScreen));
-const RideOrderScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.RideOrderScreen));
+const RideOrderScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.RideOrderRoutePage));
+const RideTrackingPlaceholder = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.RideTrackingPlaceholder),
+);
 const ManualLocationPickerScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.ManualLocationPickerScreen),
 );
@@ -89,10 +92,26 @@ function RoleHome() {
   return <HomeScreen session={useSignedInSession()} />;
 }
 
-function RideOrderPage({ route }: PageProps<'RideOrderScreen'>) {
+function RideOrderPage({ navigation, route }: PageProps<'RideOrderScreen'>) {
   const session = useSignedInSession();
   return (
-    <RideOrderScreen session={session} serviceType={route.params.serviceType === 'car' ? 'car' : 'ride'} />
+    <RideOrderScreen
+      session={session}
+      serviceType={route.params.serviceType === 'car' ? 'car' : 'ride'}
+      reorderOrderId={route.params.reorderOrderId ?? null}
+      checkoutId={route.params.checkoutId ?? null}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
+}
+
+function RideTrackingPage({ route }: PageProps<'RideTrackingScreen'>) {
+  return (
+    <RideTrackingPlaceholder
+      orderId={route.params.orderId}
+      orderCode={route.params.orderCode}
+      status={route.params.status}
+    />
   );
 }
 
@@ -227,6 +246,7 @@ export const appPages: readonly PageEntry[] = [
   page('OrderQrisScreen', OrderQrisPage, ['customer']),
   page('ManualLocationPickerScreen', ManualLocationPickerPage, ['customer']),
   page('ActivePromosScreen', ActivePromosPage, ['customer']),
+  page('RideTrackingScreen', RideTrackingPage, ['customer']),
   page('AppPermissionsScreen', AppPermissionsScreen, ['driver']),
   page('DriverLivenessScreen', DriverLivenessPage, ['driver']),
   page('CustomerOrderDetailScreen', CustomerOrderDetailScreen, ['customer']),

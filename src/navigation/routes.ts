@@ -37,6 +37,20 @@ export interface RideOrderScreenParams extends ResultParams {
   readonly serviceType: 'ride' | 'car';
   /** The earlier order booked again. */
   readonly reorderOrderId?: number | null;
+  /** An unpaid QRIS checkout reopened for review. */
+  readonly checkoutId?: number | null;
+}
+
+/** The tracking page of one created order. */
+export interface RideTrackingScreenParams extends ResultParams {
+  readonly orderId: number;
+  readonly orderCode?: string;
+  readonly status?: string;
+  /** "ride", "car" or "send". */
+  readonly serviceType?: string;
+  /** Opened right after the order was placed: its back leads to the activity list. */
+  readonly openedFromCheckout?: boolean;
+  readonly openQrisAtStart?: boolean;
 }
 
 export interface SendOrderDetailsScreenParams extends ResultParams {
@@ -98,13 +112,14 @@ export type CustomerParamList = SharedParamList & {
   SendOrderDetailsScreen: SendOrderDetailsScreenParams | undefined;
   FoodOrderScreen: FoodOrderScreenParams | undefined;
   FoodComplaintScreen: { readonly orderId: number; readonly orderCode?: string };
-  CustomerWalletPage: undefined;
+  CustomerWalletPage: ResultParams | undefined;
   CustomerNotificationsScreen: undefined;
   OrderQrisScreen: OrderQrisRouteParams;
   ManualLocationPickerScreen: ManualLocationPickerRouteParams;
   ActivePromosScreen: ActivePromosRouteParams;
   food_order_summary: FoodVisitParams;
   RestaurantSuggestionScreen: RestaurantSuggestionParams | undefined;
+  RideTrackingScreen: RideTrackingScreenParams;
   CustomerOrderDetailScreen: { readonly detailKey: string };
   OrderVoiceCallScreen: { readonly orderId: number; readonly callId: string } | undefined;
 };
@@ -155,6 +170,10 @@ export type AppRouteResults = {
   food_restaurant_menu: string | null;
   /** "completed:", "activity:" or "ordered:" and an order id, or a text for the menu page. */
   food_order_summary: string | null;
+  /** Nothing: the wallet page is awaited only until it closes. */
+  CustomerWalletPage: null;
+  /** "completed", "completed:" and the order id, or "activity". */
+  RideTrackingScreen: string;
   /** Closes without a result; the opener only waits for it to go. */
   AppPermissionsScreen: boolean;
   /** True only when the liveness check passed. */
@@ -224,6 +243,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   '/food/restaurant/detail': 'makan/restoran',
   '/food/restaurant/reviews': 'makan/ulasan',
   RestaurantSuggestionScreen: 'makan/sarankan',
+  RideTrackingScreen: 'lacak/:orderId',
   AppPermissionsScreen: 'izin-aplikasi',
   DriverLivenessScreen: 'driver/verifikasi-wajah',
   CustomerOrderDetailScreen: 'pesanan/detail',
