@@ -138,7 +138,13 @@ describe('food cancellation control', () => {
   const state = (payload: Payload | null, errorText: string | null = null) => ({ payload, errorText, busy: false });
   it.each([
     ['customer before the first answer', state(null), false, { kind: 'hidden' }],
-    ['customer, rejected (escalation lives in the sheet)', state(withStatus('rejected')), false, { kind: 'hidden' }],
+    ['customer, rejected without escalation', state(withStatus('rejected')), false, { kind: 'hidden' }],
+    [
+      'customer, rejected and escalation offered',
+      state(withStatus('rejected', { canEscalate: true })),
+      false,
+      { kind: 'status', text: 'Pembatalan ditolak' },
+    ],
     ['customer, stage admin', state(withStatus('pending_admin', { stage: 'admin' })), false, { kind: 'hidden' }],
     ['customer, stage unavailable', state(withStatus(null, { stage: 'unavailable', canRequest: true })), false, { kind: 'hidden' }],
     ['customer, direct', state(withStatus(null, { stage: 'direct', canRequest: true })), false, { text: 'Batalkan Pesanan' }],

@@ -58,7 +58,9 @@ export function foodCancellationControlView(
   const status = cancellationStatusOf(payload);
   const stage = memberText(payload, 'stage');
   if (!restaurantSide) {
-    if (payload === null || status === 'rejected' || stage === 'admin' || stage === 'unavailable') {
+    // A rejected request stays reachable while the customer may still take it to the admin.
+    const escalatable = status === 'rejected' && payload?.['canEscalate'] === true;
+    if (payload === null || (status === 'rejected' && !escalatable) || stage === 'admin' || stage === 'unavailable') {
       return { kind: 'hidden' };
     }
   }
