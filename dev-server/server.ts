@@ -29,6 +29,7 @@ import { registerDriverHomeRoutes } from './routes/driver_home';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
 import { registerDriverTroubleRoutes } from './routes/driver_trouble';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
+import { registerFoodCancellationRoutes } from './routes/food_cancellations';
 import { registerFoodCartRoutes } from './routes/food_cart';
 import { registerFoodCatalogueRoutes } from './routes/food_catalogue';
 import { registerMapRoutes } from './routes/maps';
@@ -130,6 +131,7 @@ export function buildRouter(state: DevState): Router {
   registerFoodCatalogueRoutes(router, state);
   registerCheckoutRoutes(router, state);
   registerComplaintRoutes(router, state);
+  registerFoodCancellationRoutes(router, state);
   registerChatRoutes(router, state);
   registerChatTemplateRoutes(router, state);
   registerQrisRoutes(router, state);
