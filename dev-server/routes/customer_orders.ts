@@ -4,6 +4,7 @@ import { DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 
 import { sessionExpired } from './common';
+import { offeredOrdersFor } from './dispatch';
 import { DevOrder, OrderParty, orderStore } from './orders';
 import { refundToWallet } from './wallet';
 
@@ -27,6 +28,19 @@ export function emitOrderStatusChanged(state: DevState, order: DevOrder): void {
       status: order.status,
       order: orderJson(state, order),
     });
+}
+
+/** "order.driver.assigned" to the order's room once a driver has taken it. */
+export function emitDriverAssigned(state: DevState, order: DevOrder): void {
+  trackingByState
+    .get(state)
+    ?.to(`order:${order.id}`)
+    .emit('order.driver.assigned', { orderId: order.id, status: order.status, order: orderJson(state, order) });
+}
+
+/** "driver.offer" to the driver's own sockets: a new offer waits in the order list. */
+export function emitDriverOffer(state: DevState, driverId: number, order: DevOrder): void {
+  trackingByState.get(state)?.to(`user:${driverId}`).emit('driver.offer', { orderId: order.id, status: order.status });
 }
 
 /** An order as the endpoints answer it: the stored fields plus the customer it belongs to. */
@@ -98,10 +112,12 @@ export function registerCustomerOrderRoutes(router: Router, state: DevState): vo
       account.role === 'driver' ? 'driver' : account.role === 'restaurant' ? 'restaurant' : 'customer';
     const size = Math.min(limit, 100);
     const store = orderStore(state);
+    // A driver's first page starts with what is on offer to them.
+    const offered = party === 'driver' && page === 1 ? offeredOrdersFor(state, account.id) : [];
     const slice = store.pageFor(party, account.id, (page - 1) * size, size);
     return ok({
-      orders: slice.map((o) => orderJson(state, o)),
-      pagination: { page, limit: size, total: store.countFor(party, account.id) },
+      orders: [...offered, ...slice].map((o) => orderJson(state, o)),
+      pagination: { page, limit: size, total: store.countFor(party, account.id) + offered.length },
     });
   });
 

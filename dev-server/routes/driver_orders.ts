@@ -1,13 +1,12 @@
 import { DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 
-import { emitOrderStatusChanged, orderFromPath, orderJson, signedIn, UNAUTHORIZED } from './customer_orders';
+import { emitDriverAssigned, emitOrderStatusChanged, orderFromPath, orderJson, signedIn, UNAUTHORIZED } from './customer_orders';
+import { newPickupPin, offerRefusal } from './dispatch';
 import { DevOrder, orderStore } from './orders';
 
 // The demo driver's steps on an order: accept, arrived, start, complete. Each step checks the
 // order's current status, so the app cannot skip one.
-
-const ACCEPTABLE = new Set(['searching_driver', 'driver_offered']);
 
 function driverJson(driver: DemoAccount): { [key: string]: Json } {
   return {
@@ -42,7 +41,10 @@ function driverStep(router: Router, state: DevState, action: string, step: Step)
     const outcome = step(order, account, body);
     if ('refused' in outcome) return outcome.refused;
     const updated = orderStore(state).update(order.id, outcome.changes)!;
-    if (updated.status !== order.status) emitOrderStatusChanged(state, updated);
+    if (updated.status !== order.status) {
+      if (updated.status === 'driver_assigned') emitDriverAssigned(state, updated);
+      emitOrderStatusChanged(state, updated);
+    }
     return ok({ order: orderJson(state, updated) });
   });
 }
@@ -59,11 +61,21 @@ const ownedIn = (order: DevOrder, driver: DemoAccount, status: string): Outcome 
 export function registerDriverOrderRoutes(router: Router, state: DevState): void {
   driverStep(router, state, 'accept', (order, driver) => {
     // Accepting twice is answered with the order as it stands, so a retry after a lost answer is safe.
-    if (order.driverId === driver.id && order.status !== 'searching_driver') return change({});
-    if (!ACCEPTABLE.has(order.status) || (order.driverId != null && order.driverId !== driver.id)) {
-      return refuse(409, 'Order sudah tidak tersedia');
+    if (order.driverId === driver.id && order.status !== 'searching_driver' && order.status !== 'driver_offered') {
+      return change({});
     }
-    return change({ status: 'driver_assigned', driverId: driver.id, driver: driverJson(driver) });
+    // Only the driver the order is on offer to may take it; a gone offer is 410.
+    const refusal = offerRefusal(state, order, driver.id);
+    if (refusal) return refuse(410, refusal);
+    const food = order.serviceType === 'food';
+    return change({
+      status: 'driver_assigned',
+      driverId: driver.id,
+      driver: driverJson(driver),
+      offeredDriverId: null,
+      offerExpiresAt: null,
+      ...(food && typeof order.pickupPin !== 'string' ? { pickupPin: newPickupPin() } : {}),
+    });
   });
 
   driverStep(
