@@ -38,9 +38,12 @@ export function emitDriverAssigned(state: DevState, order: DevOrder): void {
     .emit('order.driver.assigned', { orderId: order.id, status: order.status, order: orderJson(state, order) });
 }
 
-/** "driver.offer" to the driver's own sockets: a new offer waits in the order list. */
+/** "driver.offer" to a driver's own room: a new order waits for an answer. */
 export function emitDriverOffer(state: DevState, driverId: number, order: DevOrder): void {
-  trackingByState.get(state)?.to(`user:${driverId}`).emit('driver.offer', { orderId: order.id, status: order.status });
+  trackingByState
+    .get(state)
+    ?.to(`user:${driverId}`)
+    .emit('driver.offer', { orderId: order.id, order: orderJson(state, order) });
 }
 
 /** An order as the endpoints answer it: the stored fields plus the customer it belongs to. */

@@ -32,9 +32,10 @@ function pointOf(value: Json | undefined): { latitude: number; longitude: number
   return typeof latitude === 'number' && typeof longitude === 'number' ? { latitude, longitude } : null;
 }
 
+/** An offer without an end (made when the order was booked) has not run out. */
 function offerExpired(order: DevOrder, now: number): boolean {
   const until = typeof order.offerExpiresAt === 'string' ? Date.parse(order.offerExpiresAt) : NaN;
-  return !Number.isFinite(until) || until <= now;
+  return Number.isFinite(until) && until <= now;
 }
 
 /** Whether this driver may be offered the order now: online, free, near the pickup, not passed. */
@@ -63,12 +64,14 @@ function offer(state: DevState, order: DevOrder): void {
   const driver = state.accounts.find((a) => a.role === 'driver' && eligible(state, a, order));
   if (!driver) return;
   const expires = new Date(Date.now() + OFFER_SECONDS * 1000).toISOString();
+  // The booking may already have announced it to this driver.
+  const announced = order.offeredDriverId === driver.id;
   const offered = orderStore(state).update(order.id, {
     status: 'driver_offered',
     offeredDriverId: driver.id,
     offerExpiresAt: expires,
   });
-  if (offered) emitDriverOffer(state, driver.id, offered);
+  if (offered && !announced) emitDriverOffer(state, driver.id, offered);
 }
 
 /** The driver no longer holds the offer: the order goes back to the search and on to the next driver. */
@@ -114,7 +117,8 @@ export function offerRefusal(state: DevState, order: DevOrder, driverId: number)
     passOffer(state, order, driverId);
     return 'Waktu menerima order sudah habis';
   }
-  if (order.status !== 'driver_offered' || order.offeredDriverId !== driverId) return 'Order sudah tidak tersedia';
+  const open = order.status === 'driver_offered' || order.status === 'searching_driver';
+  if (!open || order.offeredDriverId !== driverId) return 'Order sudah tidak tersedia';
   return null;
 }
 
@@ -137,9 +141,8 @@ export function registerDispatchRoutes(router: Router, state: DevState): void {
     if (account.role !== 'driver') return fail(403, 'Hanya driver yang dapat melakukan ini');
     const order = orderFromPath(state, req.params.id);
     if (!order) return fail(404, 'Order tidak ditemukan');
-    if (order.status !== 'driver_offered' || order.offeredDriverId !== account.id) {
-      return fail(410, 'Order sudah tidak tersedia');
-    }
+    const open = order.status === 'driver_offered' || order.status === 'searching_driver';
+    if (!open || order.offeredDriverId !== account.id) return fail(410, 'Order sudah tidak tersedia');
     passOffer(state, order, account.id);
     return ok({ rejectCooldown: null });
   });
