@@ -109,8 +109,9 @@ export function offeredOrdersFor(state: DevState, driverId: number): DevOrder[] 
 }
 
 /**
- * Why this driver may not take the order, or null when it is on offer to them. An offer that ran
- * out is passed on first.
+ * Why this driver may not take the order, or null when they may: an order still looking for a
+ * driver that is not on offer to someone else and that this driver has not passed. An offer that
+ * ran out is passed on first.
  */
 export function offerRefusal(state: DevState, order: DevOrder, driverId: number): string | null {
   if (order.status === 'driver_offered' && order.offeredDriverId === driverId && offerExpired(order, Date.now())) {
@@ -118,7 +119,8 @@ export function offerRefusal(state: DevState, order: DevOrder, driverId: number)
     return 'Waktu menerima order sudah habis';
   }
   const open = order.status === 'driver_offered' || order.status === 'searching_driver';
-  if (!open || order.offeredDriverId !== driverId) return 'Order sudah tidak tersedia';
+  const elsewhere = typeof order.offeredDriverId === 'number' && order.offeredDriverId !== driverId;
+  if (!open || elsewhere || dispatchOf(state).passed.get(order.id)?.has(driverId)) return 'Order sudah tidak tersedia';
   return null;
 }
 

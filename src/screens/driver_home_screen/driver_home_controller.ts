@@ -108,7 +108,7 @@ export abstract class _DriverHomeCore extends PageController {
   readonly onLogout: () => void;
   readonly deps: DriverHomeDeps;
   _connection: DriverConnection;
-  _realtimeLink: { dispose(): void } | null = null;
+  _realtimeLink: ReturnType<DriverHomeDeps['realtimeLink']> | null = null;
 
   _accountUser: AppUser;
   _driverProfile: DriverProfile | null = null;

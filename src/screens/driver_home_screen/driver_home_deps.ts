@@ -104,7 +104,8 @@ export interface DriverHomeDeps {
   readonly maps: Pick<GoogleMapsService, 'directions'>;
   readonly sessionStore: Pick<SessionStore, 'save'>;
   readonly connection: () => DriverConnection;
-  readonly realtimeLink: () => Pick<RealtimePollingLink, 'dispose'>;
+  readonly realtimeLink: () => Pick<RealtimePollingLink, 'dispose'> &
+    Partial<Pick<RealtimePollingLink, 'socketConnected' | 'socketDisconnected' | 'realtimeEventReceived'>>;
   readonly featureFlags: DriverFeatureFlags;
   readonly background: DriverBackground;
   readonly location: LocationService;

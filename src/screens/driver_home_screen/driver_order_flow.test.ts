@@ -77,6 +77,7 @@ function setup({ flags = {} as JsonMap, orders = [] as JsonMap[] } = {}) {
   };
   const location = new FakeLocationService();
   location.fix = { latitude: -6.2297, longitude: 106.8166, accuracy: 5, timestamp: clock };
+  const socket = { on: jest.fn(), off: jest.fn(), emit: jest.fn(), connect: jest.fn(), disconnect: jest.fn() };
   const orderFlow: DriverOrderFlowDeps = {
     api: api as unknown as DriverOrderFlowDeps['api'],
     playIncomingOrderAlert: jest.fn(async () => undefined),
@@ -84,7 +85,7 @@ function setup({ flags = {} as JsonMap, orders = [] as JsonMap[] } = {}) {
     stampPhoto: jest.fn(),
     readBytes: async () => new Uint8Array([1, 2, 3]),
     reverseGeocode: async () => ({ address: '' }),
-    socket: () => ({ on: jest.fn(), off: jest.fn(), emit: jest.fn(), connect: jest.fn(), disconnect: jest.fn() }) as never,
+    socket: () => socket as never,
     sessionExpired: jest.fn(),
     ratingPrompt: { onOrderSucceeded: jest.fn() },
   };
@@ -151,10 +152,18 @@ function setup({ flags = {} as JsonMap, orders = [] as JsonMap[] } = {}) {
   const session = new UserSession(new AppUser(DRIVER_ID, 'driver', 'Agus Pratama', '0812'), 'token-1', 'sess-1');
   const state = new _DriverHomeScreenState(session, () => {}, deps, timers);
   state.attachViews(views);
+  /** Delivers a socket event to the handler the home registered. */
+  const deliver = (event: string, ...args: unknown[]) => {
+    for (const [name, handler] of socket.on.mock.calls as [string, (...a: unknown[]) => void][]) {
+      if (name === event) handler(...args);
+    }
+  };
   return {
     state,
     api,
     orderFlow,
+    socket,
+    deliver,
     notices,
     confirmations,
     listed,
@@ -408,5 +417,34 @@ describe('small readers', () => {
     t.state._handleAuthForceLogoutEvent(data);
     if (message === null) expect(t.orderFlow.sessionExpired).not.toHaveBeenCalled();
     else expect(t.orderFlow.sessionExpired).toHaveBeenCalledWith(message);
+  });
+});
+
+describe('the realtime link', () => {
+  test('a readiness probe is answered at once, with ready false after Exit; a numeric nonce gets no answer', async () => {
+    const t = setup();
+    await t.start();
+    expect(t.socket.connect).toHaveBeenCalledTimes(1);
+    const ack = jest.fn();
+    t.deliver('driver.readiness', { nonce: 'n1' }, ack);
+    t.deliver('driver.readiness', { nonce: 7 }, ack);
+    t.state._exiting = true;
+    t.deliver('driver.readiness', { nonce: 'n2' }, ack);
+    expect(ack.mock.calls.map((c) => c[0])).toEqual([
+      { nonce: 'n1', ready: true },
+      { nonce: 'n2', ready: false },
+    ]);
+  });
+
+  test('"driver.offer" reloads the home, whose offered order opens the offer page; the socket closes with the page', async () => {
+    const t = setup();
+    await t.start();
+    t.listed.orders = [orderJson(640, 'driver_offered')];
+    t.deliver('driver.offer', { orderId: 640 });
+    await flush();
+    expect(t.state.offerPage.value?.fields.order.id).toBe(640);
+    t.state.dispose();
+    expect(t.socket.disconnect).toHaveBeenCalled();
+    expect(t.state.offerPage.value).toBeNull();
   });
 });

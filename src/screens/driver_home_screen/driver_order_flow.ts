@@ -169,6 +169,7 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
   _connectDriverChatSocket(): void {
     const flow = this._flow;
     if (!flow) return;
+    this._realtimeLink?.socketDisconnected?.();
     this._trackingSocket?.disconnect();
     const socket = flow.socket(this._token);
     this._trackingSocket = socket;
@@ -176,8 +177,14 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
       socket.disconnect();
       if (this._trackingSocket === socket) this._trackingSocket = null;
     });
-    socket.on('connect', () => this._joinActiveOrderChatRoom());
+    // The native poller is told while the socket is up, so it polls only while it is down.
+    socket.on('connect', () => {
+      this._realtimeLink?.socketConnected?.();
+      this._joinActiveOrderChatRoom();
+    });
+    socket.on('disconnect', () => this._realtimeLink?.socketDisconnected?.());
     socket.on('driver.offer', () => {
+      this._realtimeLink?.realtimeEventReceived?.();
       if (this.mounted) void this._loadDriverHome({ silent: true });
     });
     socket.on('driver.readiness', (...args: unknown[]) =>
