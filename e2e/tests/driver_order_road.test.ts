@@ -125,5 +125,7 @@ test('a cash ride from booking to the customer rating: the driver takes the offe
   } finally {
     await driver?.close();
     await customer?.close();
+    // The driver is left online near the market: later tests expect their orders to stay unoffered.
+    await devApi('/__dev/reset', { method: 'POST' });
   }
 });
