@@ -1,14 +1,14 @@
 import { DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 
-import { emitDriverAssigned, emitOrderStatusChanged, orderFromPath, orderJson, signedIn, UNAUTHORIZED } from './customer_orders';
+import { emitOrderEvent, emitOrderStatusChanged, orderFromPath, orderJson, signedIn, UNAUTHORIZED } from './customer_orders';
 import { newPickupPin, offerRefusal } from './dispatch';
 import { DevOrder, orderStore } from './orders';
 
 // The demo driver's steps on an order: accept, arrived, start, complete. Each step checks the
 // order's current status, so the app cannot skip one.
 
-function driverJson(driver: DemoAccount): { [key: string]: Json } {
+export function driverJson(driver: DemoAccount): { [key: string]: Json } {
   return {
     id: driver.id,
     name: driver.name,
@@ -42,7 +42,7 @@ function driverStep(router: Router, state: DevState, action: string, step: Step)
     if ('refused' in outcome) return outcome.refused;
     const updated = orderStore(state).update(order.id, outcome.changes)!;
     if (updated.status !== order.status) {
-      if (updated.status === 'driver_assigned') emitDriverAssigned(state, updated);
+      if (updated.status === 'driver_assigned') emitOrderEvent(state, updated, 'order.driver.assigned');
       emitOrderStatusChanged(state, updated);
     }
     return ok({ order: orderJson(state, updated) });
@@ -75,6 +75,7 @@ export function registerDriverOrderRoutes(router: Router, state: DevState): void
       offeredDriverId: null,
       offerExpiresAt: null,
       ...(food && typeof order.pickupPin !== 'string' ? { pickupPin: newPickupPin() } : {}),
+      acceptedAt: new Date().toISOString(),
     });
   });
 

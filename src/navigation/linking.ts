@@ -21,9 +21,11 @@ export const appLinking: LinkingOptions<AppParamList> = {
         parse: { depth: Number },
         stringify: _withoutResultKey,
       },
+      FoodAfterSaleProbe: { path: routePaths.FoodAfterSaleProbe, parse: { orderId: Number } },
       RideOrderScreen: { path: routePaths.RideOrderScreen, stringify: _withoutResultKey },
       SendOrderDetailsScreen: { path: routePaths.SendOrderDetailsScreen, stringify: _withoutResultKey },
       FoodOrderScreen: { path: routePaths.FoodOrderScreen, stringify: _withoutResultKey },
+      FoodComplaintScreen: { path: routePaths.FoodComplaintScreen, parse: { orderId: Number } },
       OrderQrisScreen: { path: routePaths.OrderQrisScreen, stringify: _withoutResultKey },
       ManualLocationPickerScreen: {
         path: routePaths.ManualLocationPickerScreen,
@@ -34,7 +36,12 @@ export const appLinking: LinkingOptions<AppParamList> = {
       RideTrackingScreen: {
         path: routePaths.RideTrackingScreen,
         parse: { orderId: Number },
-        stringify: _withoutResultKey,
+        // Openers by name hand over the token and the user too; the page takes both from the session.
+        stringify: {
+          ..._withoutSecrets,
+          token: () => undefined as unknown as string,
+          userId: () => undefined as unknown as string,
+        },
       },
       CustomerWalletPage: { path: routePaths.CustomerWalletPage, stringify: _withoutResultKey },
       OrderChatScreen: {

@@ -7,6 +7,7 @@ import type { ActivePromosParams } from '../screens/active_promos_screen';
 import type { BlockedDeviceSupportScreenParams } from '../screens/blocked_device_support_screen';
 import type { OrderChatRouteParams } from '../screens/order_chat_screen';
 import type { OrderQrisRouteParams } from '../screens/order_qris';
+import type { RideTrackingRouteParams } from '../screens/ride_tracking_screen';
 import type { SupportCenterScreenParams } from '../screens/support_center_screen';
 
 /** Params every page opened for a result carries; see `open_for_result.ts`. */
@@ -27,6 +28,11 @@ export interface NavigationProbeParams extends ResultParams {
   readonly depth?: number;
 }
 
+/** Development tools only: the after-sale views of one food order. */
+export interface FoodAfterSaleProbeParams {
+  readonly orderId: number;
+}
+
 /** The booking pages a customer opens from the home; they close with a text. */
 export interface RideOrderScreenParams extends ResultParams {
   readonly serviceType: 'ride' | 'car';
@@ -34,18 +40,6 @@ export interface RideOrderScreenParams extends ResultParams {
   readonly reorderOrderId?: number | null;
   /** An unpaid QRIS checkout reopened for review. */
   readonly checkoutId?: number | null;
-}
-
-/** The tracking page of one created order. */
-export interface RideTrackingScreenParams extends ResultParams {
-  readonly orderId: number;
-  readonly orderCode?: string;
-  readonly status?: string;
-  /** "ride", "car" or "send". */
-  readonly serviceType?: string;
-  /** Opened right after the order was placed: its back leads to the activity list. */
-  readonly openedFromCheckout?: boolean;
-  readonly openQrisAtStart?: boolean;
 }
 
 export interface SendOrderDetailsScreenParams extends ResultParams {
@@ -91,6 +85,7 @@ export interface AppPermissionsScreenParams extends ResultParams {
 // Pages every signed-in role may open (wallet, chat, support and the like land here).
 export type SharedParamList = {
   NavigationProbe: NavigationProbeParams | undefined;
+  FoodAfterSaleProbe: FoodAfterSaleProbeParams;
   SupportCenterScreen: SupportCenterScreenParams | undefined;
   SupportContactInfoScreen: { telephone?: string; email?: string; address?: string } | undefined;
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
@@ -105,6 +100,7 @@ export type CustomerParamList = SharedParamList & {
   RideOrderScreen: RideOrderScreenParams;
   SendOrderDetailsScreen: SendOrderDetailsScreenParams | undefined;
   FoodOrderScreen: FoodOrderScreenParams | undefined;
+  FoodComplaintScreen: { readonly orderId: number; readonly orderCode?: string };
   CustomerWalletPage: ResultParams | undefined;
   CustomerNotificationsScreen: undefined;
   OrderQrisScreen: OrderQrisRouteParams;
@@ -112,7 +108,7 @@ export type CustomerParamList = SharedParamList & {
   ActivePromosScreen: ActivePromosRouteParams;
   food_order_summary: FoodVisitParams;
   RestaurantSuggestionScreen: RestaurantSuggestionParams | undefined;
-  RideTrackingScreen: RideTrackingScreenParams;
+  RideTrackingScreen: RideTrackingRouteParams;
   CustomerOrderDetailScreen: { readonly detailKey: string };
   OrderVoiceCallScreen: { readonly orderId: number; readonly callId: string } | undefined;
 };
@@ -165,7 +161,7 @@ export type AppRouteResults = {
   food_order_summary: string | null;
   /** Nothing: the wallet page is awaited only until it closes. */
   CustomerWalletPage: null;
-  /** "completed", "completed:" and the order id, or "activity". */
+  /** "completed:" and the order id, "activity" when closed right after ordering. */
   RideTrackingScreen: string;
   /** Closes without a result; the opener only waits for it to go. */
   AppPermissionsScreen: boolean;
@@ -216,9 +212,11 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   RideOrderScreen: 'pesan/:serviceType',
   SendOrderDetailsScreen: 'kirim',
   FoodOrderScreen: 'makan',
+  FoodComplaintScreen: 'komplain/:orderId',
   CustomerWalletPage: 'saldo',
   CustomerNotificationsScreen: 'notifikasi',
   NavigationProbe: 'dev/navigasi/:depth?',
+  FoodAfterSaleProbe: 'dev/pasca-jual/:orderId',
   DriverOrderHarness: 'dev/order-driver',
   DriverOfferHarness: 'dev/order-driver/tawaran/:scenario?',
   DriverActiveOrderHarness: 'dev/order-driver/aktif',
