@@ -24,6 +24,7 @@ import { bindSessionTracking, registerCustomerHomeRoutes } from './routes/custom
 import { bindOrderTracking, mayRead, registerCustomerOrderRoutes } from './routes/customer_orders';
 import { registerCustomerRatingRoutes } from './routes/customer_ratings';
 import { deviceBlockRefusal } from './routes/device_status';
+import { registerDispatchRoutes } from './routes/dispatch';
 import { driverAccountStore, registerDriverRoutes } from './routes/driver';
 import { registerDriverHomeRoutes } from './routes/driver_home';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
@@ -141,6 +142,7 @@ export function buildRouter(state: DevState): Router {
   registerNotificationRoutes(router, state);
   registerOrderTrackingRoutes(router, state);
   registerCustomerOrderRoutes(router, state);
+  registerDispatchRoutes(router, state);
   registerDriverOrderRoutes(router, state);
   registerDriverTroubleRoutes(router, state);
   registerAppLogRoutes(router, state);
