@@ -18,9 +18,9 @@ export {
   FoodRestaurantMenuPage,
   FoodRestaurantProfilePlaceholder,
   FoodRestaurantReviewsPlaceholder,
-  RestaurantSuggestionPlaceholder,
 } from '../screens/food_order_screen';
 export { CustomerWalletPage } from '../screens/wallet_screen';
+export { RestaurantSuggestionScreen } from '../screens/restaurant_suggestion_screen';
 export { CustomerNotificationsScreen } from '../screens/customer_notifications_screen';
 export { OrderQrisScreen } from '../screens/order_qris';
 export { SupportCenterScreen } from '../screens/support_center_screen';
