@@ -72,16 +72,18 @@ export function RestaurantSuggestionScreen({ session, initialName }: { session: 
   );
   useValueNotifier(controller.changes);
   const sending = controller._sending;
-  // No way off the page while the ticket is on its way.
+  // No way off the page while the ticket is on its way; asked at the moment, so the close after a
+  // send is never held back by a render that has not happened yet.
   useEffect(() => {
-    if (!sending) return;
-    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
-    const remove = navigation.addListener('beforeRemove', (event) => event.preventDefault());
+    const back = BackHandler.addEventListener('hardwareBackPress', () => controller._sending);
+    const remove = navigation.addListener('beforeRemove', (event) => {
+      if (controller._sending) event.preventDefault();
+    });
     return () => {
       back.remove();
       remove();
     };
-  }, [navigation, sending]);
+  }, [navigation, controller]);
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
   const tint = (c: string) => OrvoGoDesign.levelColorOf(theme, c);
