@@ -62,7 +62,7 @@ test('a cash food order placed from the cart opens its tracking page and forgets
 
     await button.click();
     await button.getByText('Batalkan', { exact: true }).waitFor({ timeout: 10_000 });
-    await page.getByTestId('ride-tracking-placeholder').waitFor({ timeout: 20_000 });
+    await page.getByTestId('ride-tracking-screen').waitFor({ timeout: 20_000 });
     const orders = (await sentOrders()).filter((r) => r.path === '/api/v1/orders/food');
     assert.equal(orders.length, 1, 'one order, none from the stopped countdown');
     const body = orders[0].body!;
@@ -71,9 +71,8 @@ test('a cash food order placed from the cart opens its tracking page and forgets
     assert.equal(body.promoId, 0);
     assert.deepEqual(body.items, [{ menuItemId: 301, quantity: 1 }]);
 
-    const idText = await page.getByTestId('ride-tracking-order-id').textContent();
-    const orderId = Number(/#(\d+)/.exec(idText ?? '')?.[1]);
-    assert.ok(orderId > 0, 'the tracking page names the order');
+    const orderId = Number(/\/lacak\/(\d+)/.exec(page.url())?.[1]);
+    assert.ok(orderId > 0, `the tracking page is the order's: ${page.url()}`);
     const { order: placed } = await asCustomer<{ order: { serviceType: string; status: string } }>(
       `/api/v1/orders/${orderId}`,
     );
@@ -122,9 +121,9 @@ test('a QRIS food order paid through the bank opens tracking once', async () => 
     assert.ok(checkout, 'the pending food checkout');
     await devApi(`/__dev/order-checkouts/${checkout.checkoutId}/pay`, { method: 'POST' });
 
-    await page.getByTestId('ride-tracking-placeholder').waitFor({ timeout: 25_000 });
+    await page.getByTestId('ride-tracking-screen').waitFor({ timeout: 25_000 });
     await app.settled();
-    assert.equal(await page.getByTestId('ride-tracking-placeholder').count(), 1, 'tracking opened once');
+    assert.equal(await page.getByTestId('ride-tracking-screen').count(), 1, 'tracking opened once');
     assert.equal((await sentOrders()).filter((r) => r.path === '/api/v1/orders/food').length, 0, 'no second order');
     assert.deepEqual(app.errors, []);
   } finally {

@@ -388,7 +388,7 @@ describe('placing the order', () => {
       status: 'requested',
       serviceType: 'food',
       openedFromCheckout: true,
-      openQrisAtStart: false,
+      openQrisPaymentOnStart: false,
     });
     expect(views.close).toHaveBeenCalledWith('ordered:77');
     expect(controller._creatingOrder).toBe(false);

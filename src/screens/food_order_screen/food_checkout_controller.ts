@@ -85,7 +85,7 @@ export interface FoodTrackingParams {
   readonly status: string;
   readonly serviceType: 'food';
   readonly openedFromCheckout: true;
-  readonly openQrisAtStart: boolean;
+  readonly openQrisPaymentOnStart: boolean;
 }
 
 /** The page result for the tracking page's answer. */
@@ -1063,7 +1063,7 @@ export class FoodCheckoutController extends PageController {
         status: result.status,
         serviceType: 'food',
         openedFromCheckout: true,
-        openQrisAtStart: result.status === 'awaiting_payment',
+        openQrisPaymentOnStart: result.status === 'awaiting_payment',
       });
       if (!this.isCurrent(lifetime)) return;
       this._views.close(_createdOrderResult(result.id, answer));
