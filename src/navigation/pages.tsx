@@ -36,8 +36,10 @@ const FoodOrderSummaryScreen = lazyComponent(() =>
 const FoodPlaceholderPages = {
   profile: lazyComponent(() => import('./signed_in_pages').then((m) => m.FoodRestaurantProfilePlaceholder)),
   reviews: lazyComponent(() => import('./signed_in_pages').then((m) => m.FoodRestaurantReviewsPlaceholder)),
-  suggestion: lazyComponent(() => import('./signed_in_pages').then((m) => m.RestaurantSuggestionPlaceholder)),
 };
+const RestaurantSuggestionScreen = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.RestaurantSuggestionScreen),
+);
 const CustomerWalletPage = lazyComponent(() => import('./signed_in_pages').then((m) => m.CustomerWalletPage));
 const CustomerNotificationsScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.CustomerNotificationsScreen),
@@ -103,6 +105,10 @@ function RideOrderPage({ navigation, route }: PageProps<'RideOrderScreen'>) {
       onResult={(result) => finishWithResult(navigation, route, result)}
     />
   );
+}
+
+function RestaurantSuggestionPage({ route }: PageProps<'RestaurantSuggestionScreen'>) {
+  return <RestaurantSuggestionScreen session={useSignedInSession()} initialName={route.params?.query ?? ''} />;
 }
 
 function ActivePromosPage({ navigation, route }: PageProps<'ActivePromosScreen'>) {
@@ -235,7 +241,7 @@ export const appPages: readonly PageEntry[] = [
   page('food_order_summary', FoodSummaryPage, ['customer']),
   page('/food/restaurant/detail', FoodPlaceholderPages.profile, signedIn),
   page('/food/restaurant/reviews', FoodPlaceholderPages.reviews, signedIn),
-  page('RestaurantSuggestionScreen', FoodPlaceholderPages.suggestion, ['customer']),
+  page('RestaurantSuggestionScreen', RestaurantSuggestionPage, ['customer']),
   page('CustomerWalletPage', CustomerWalletPage, ['customer', 'driver', 'restaurant']),
   page('CustomerNotificationsScreen', CustomerNotificationsScreen, ['customer', 'driver']),
   page('OrderQrisScreen', OrderQrisPage, ['customer']),

@@ -1,5 +1,6 @@
 import { AppFeatureFlags } from '../../app_feature_flags';
 import { AppUser } from '../../models/app_user';
+import { RideOrderResult } from '../../models/fare_estimate';
 import { FoodOrderEstimate, FoodRestaurant } from '../../models/food_restaurant';
 import { LocationPoint } from '../../models/location_point';
 import { RestaurantMenuItem } from '../../models/restaurant_menu';
@@ -8,9 +9,11 @@ import { installFakeLocation } from '../../platform/location/fake';
 import type { FoodEstimateRequest } from '../../services/api/food';
 import { ApiClient, ApiException } from '../../services/api_client';
 import type { GoogleMapsService } from '../../services/google_maps_service';
+import type { OrderCustomerLocation } from '../../services/order_customer_location';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import type { NoticeContext } from '../../utils/notice_context';
 import { ValueNotifier } from '../../utils/observable';
+import { OrderCountdownController } from '../../widgets/order_countdown_button';
 
 import { _FoodCartEntry } from './food_cart';
 import { _coordinateAddress, _foodCheckoutIssueResult, FoodCheckoutController } from './food_checkout_controller';
@@ -76,6 +79,15 @@ function setup({
     editItemNote: jest.fn(async (): Promise<string | undefined> => undefined),
     confirmQrisCancellation: jest.fn(async () => confirm),
     unfocus: jest.fn(),
+    openQris: jest.fn(async (): Promise<boolean | null> => false),
+    openTracking: jest.fn(async (): Promise<string | null> => null),
+    isTopMost: jest.fn(() => true),
+  };
+  const guards = {
+    confirmAccess: jest.fn(async () => true),
+    ensureNotInMaintenance: jest.fn(async () => true),
+    requireLocation: jest.fn(async (): Promise<OrderCustomerLocation | null> => HERE),
+    showRestaurantClosed: jest.fn(async () => {}),
   };
   const inputs = {
     userSession: session,
@@ -98,8 +110,9 @@ function setup({
     views,
     maps: maps as unknown as GoogleMapsService,
     walletSync: () => ({ start: () => {}, dispose: () => {} }),
+    guards,
   });
-  return { controller, requests, calls, maps, views, inputs };
+  return { controller, requests, calls, maps, views, inputs, guards, api };
 }
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
@@ -332,5 +345,200 @@ describe('the cart on the checkout', () => {
     ['Alamat antar terlalu jauh', null],
   ])('an estimate failure "%s" gives %p', (message, result) => {
     expect(_foodCheckoutIssueResult(new ApiException(message, { statusCode: 422 }))).toBe(result);
+  });
+});
+
+describe('placing the order', () => {
+  const created = { order: { id: 77, orderCode: 'FD-77', status: 'requested' } };
+
+  async function ready(options: Parameters<typeof setup>[0] = {}) {
+    const kit = setup(options);
+    const createFoodOrder = jest
+      .spyOn(kit.api, 'createFoodOrder')
+      .mockResolvedValue(RideOrderResult.fromJson(created));
+    const prepare = jest.spyOn(kit.api, 'prepareQrisCheckout');
+    const deviceStatus = jest.spyOn(kit.api, 'checkDeviceStatus').mockResolvedValue({} as never);
+    kit.controller.start();
+    await settle();
+    expect(kit.controller._canOrder).toBe(true);
+    return { ...kit, createFoodOrder, prepare, deviceStatus };
+  }
+
+  test('a cash order sends the fresh fix and promo 0, clears the cart and opens tracking', async () => {
+    const { controller, createFoodOrder, views, inputs, guards } = await ready();
+    controller._shareCustomerWhatsapp = true;
+    controller._onDriverNoteChanged('  Pagar hitam ');
+    await controller._createOrder();
+    expect(guards.ensureNotInMaintenance).toHaveBeenCalledWith(expect.anything(), 'foodOrder');
+    expect(createFoodOrder).toHaveBeenCalledTimes(1);
+    expect(createFoodOrder.mock.calls[0][1]).toMatchObject({
+      customerLocation: HERE,
+      fulfillmentMode: 'delivery',
+      restaurantUserId: 3,
+      items: [{ menuItemId: 301, quantity: 2, note: 'Pedas' }, { menuItemId: 303, quantity: 1 }],
+      paymentMethod: 'cash',
+      promoId: 0,
+      shareCustomerWhatsapp: true,
+      note: 'Pagar hitam',
+    });
+    expect(inputs.onOrderCreated).toHaveBeenCalledTimes(1);
+    expect(views.openTracking).toHaveBeenCalledWith({
+      orderId: 77,
+      orderCode: 'FD-77',
+      status: 'requested',
+      serviceType: 'food',
+      openedFromCheckout: true,
+      openQrisPaymentOnStart: false,
+    });
+    expect(views.close).toHaveBeenCalledWith('ordered:77');
+    expect(controller._creatingOrder).toBe(false);
+    controller.dispose();
+  });
+
+  test('a fix with an unusable accuracy is sent without it', async () => {
+    const { controller, createFoodOrder, guards } = await ready();
+    guards.requireLocation.mockResolvedValue({ latitude: HERE.latitude, longitude: HERE.longitude, accuracy: NaN });
+    await controller._createOrder();
+    expect(createFoodOrder.mock.calls[0][1].customerLocation).toEqual({ latitude: HERE.latitude, longitude: HERE.longitude });
+    controller.dispose();
+  });
+
+  test.each([
+    ['completed', 'completed:77'],
+    ['completed:77', 'completed:77'],
+    ['activity', 'activity:77'],
+    [null, 'ordered:77'],
+    ['something', 'ordered:77'],
+  ])('the tracking answer %p closes the checkout with %p', async (answer, result) => {
+    const { controller, views } = await ready();
+    views.openTracking.mockResolvedValue(answer);
+    await controller._createOrder();
+    expect(views.close).toHaveBeenLastCalledWith(result);
+    controller.dispose();
+  });
+
+  test.each([
+    ['the order-access check refuses', (k: Awaited<ReturnType<typeof ready>>) => k.guards.confirmAccess.mockResolvedValue(false)],
+    ['food orders are under maintenance', (k: Awaited<ReturnType<typeof ready>>) => k.guards.ensureNotInMaintenance.mockResolvedValue(false)],
+    ['no fix arrives', (k: Awaited<ReturnType<typeof ready>>) => k.guards.requireLocation.mockResolvedValue(null)],
+    ['another page covers the checkout', (k: Awaited<ReturnType<typeof ready>>) => k.views.isTopMost.mockReturnValue(false)],
+  ])('nothing is created when %s', async (_case, arrange) => {
+    const kit = await ready();
+    arrange(kit);
+    await kit.controller._createOrder();
+    expect(kit.createFoodOrder).not.toHaveBeenCalled();
+    expect(kit.views.openTracking).not.toHaveBeenCalled();
+    expect(kit.controller._creatingOrder).toBe(false);
+    kit.controller.dispose();
+  });
+
+  test('a restaurant that closed meanwhile shows its notice and orders nothing', async () => {
+    const { controller, createFoodOrder, guards, inputs } = await ready();
+    inputs.restaurantUpdates.value = restaurant({ acceptingOrders: false });
+    await controller._createOrder();
+    expect(guards.showRestaurantClosed).toHaveBeenCalledTimes(1);
+    expect(createFoodOrder).not.toHaveBeenCalled();
+    controller.dispose();
+  });
+
+  test('without an estimate the customer is told to wait', async () => {
+    const { controller, createFoodOrder } = await ready();
+    const show = jest.spyOn(AppErrorNotice, 'show').mockResolvedValue();
+    controller._estimate = null;
+    await controller._createOrder();
+    expect(show).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.anything(),
+      'Tunggu estimasi ongkir selesai sebelum memesan.',
+      'Lokasi Belum Siap',
+    );
+    expect(createFoodOrder).not.toHaveBeenCalled();
+    controller.dispose();
+  });
+
+  test.each([
+    ['Menu Nasi Goreng sudah tidak tersedia', 'menu_unavailable'],
+    ['Restoran sedang tutup', 'restaurant_closed'],
+  ])('the refusal %p closes the checkout with %p', async (message, result) => {
+    const { controller, createFoodOrder, views } = await ready();
+    createFoodOrder.mockRejectedValue(new ApiException(message, { statusCode: 422 }));
+    await controller._createOrder();
+    expect(views.close).toHaveBeenCalledWith(result);
+    controller.dispose();
+  });
+
+  test('any other failure keeps the cart and explains with the order fallback', async () => {
+    const { controller, createFoodOrder, views, inputs } = await ready();
+    const showForError = jest.spyOn(AppErrorNotice, 'showForError').mockResolvedValue();
+    createFoodOrder.mockRejectedValue(new Error('socket hang up'));
+    await controller._createOrder();
+    expect(showForError).toHaveBeenCalledWith(expect.anything(), expect.any(Error), 'Pesanan OrvoFood belum bisa dibuat. Coba lagi.');
+    expect(views.close).not.toHaveBeenCalled();
+    expect(inputs.onOrderCreated).not.toHaveBeenCalled();
+    expect(controller._cart.size).toBe(2);
+    expect(controller._creatingOrder).toBe(false);
+    controller.dispose();
+  });
+
+  test('a QRIS checkout answered with an order goes to tracking once, without the payment page', async () => {
+    const { controller, prepare, views, createFoodOrder } = await ready();
+    controller._paymentMethod = 'qris';
+    prepare.mockResolvedValue({ checkoutId: 41, checkoutStatus: 'ordered', order: created.order });
+    await controller._createOrder();
+    expect(prepare).toHaveBeenCalledWith('tok-1', 'food', controller._checkoutRequest, { customerLocation: HERE, previousId: null });
+    expect(views.openQris).not.toHaveBeenCalled();
+    expect(createFoodOrder).not.toHaveBeenCalled();
+    await settle();
+    controller._handleCheckoutChanged();
+    await settle();
+    expect(views.openTracking).toHaveBeenCalledTimes(1);
+    expect(views.close).toHaveBeenCalledWith('ordered:77');
+    controller.dispose();
+  });
+
+  test('a pending QRIS checkout opens its payment page; pressing pay again re-opens it without a new checkout', async () => {
+    const { controller, prepare, views, guards, calls } = await ready();
+    controller._paymentMethod = 'qris';
+    const deadline = new Date(Date.now() + 10 * 60_000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const local = `${deadline.getFullYear()}-${pad(deadline.getMonth() + 1)}-${pad(deadline.getDate())}T${pad(deadline.getHours())}:${pad(deadline.getMinutes())}:00`;
+    const pending = { checkoutId: 41, checkoutStatus: 'pending', reference: 'QR-41', paymentExpiresAt: local };
+    prepare.mockResolvedValue(pending);
+    calls.getQrisCheckout.mockResolvedValue(pending);
+    await controller._createOrder();
+    expect(views.openQris).toHaveBeenCalledWith({ orderCode: 'QR-41', checkoutId: 41 });
+    expect(controller._qrisPayPending).toBe(true);
+    guards.requireLocation.mockClear();
+    await controller._createOrder();
+    expect(views.openQris).toHaveBeenCalledTimes(2);
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(guards.requireLocation).not.toHaveBeenCalled();
+    controller.dispose();
+  });
+
+  test('"Batalkan" during the countdown sends nothing and re-enables the edits', async () => {
+    const { controller, createFoodOrder } = await ready();
+    const button = new OrderCountdownController(
+      {
+        enabled: controller._canOrder,
+        loading: controller._creatingOrder,
+        onCountingChanged: (counting) => controller._setCountdownRunning(counting),
+        onConfirmed: () => void controller._createOrder(),
+        beforeCountdown: () => controller._requireGpsBeforeCountdown(),
+      },
+      undefined,
+      5,
+    );
+    button.press();
+    await settle();
+    expect(controller.editsBlocked).toBe(true);
+    await jest.advanceTimersByTimeAsync(2000);
+    button.press();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(createFoodOrder).not.toHaveBeenCalled();
+    expect(controller._countdownRunning).toBe(false);
+    expect(controller.editsBlocked).toBe(false);
+    button.dispose();
+    controller.dispose();
   });
 });

@@ -4,6 +4,7 @@
 // checkout of this cart waits for payment, every edit first asks to cancel it.
 
 import { AppFeatureFlags } from '../../app_feature_flags';
+import type { RideOrderResult } from '../../models/fare_estimate';
 import type { FoodOrderEstimate, FoodRestaurant } from '../../models/food_restaurant';
 import type { JsonMap } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';
@@ -11,19 +12,31 @@ import type { UserWallet } from '../../models/wallet';
 import { locationService } from '../../platform/location';
 import { ApiClient, ApiException } from '../../services/api_client';
 import { GoogleMapsService, PlaceSuggestion, RouteEstimate } from '../../services/google_maps_service';
+import { OrderCustomerLocation, requireOrderCustomerLocation } from '../../services/order_customer_location';
 import { QrisCheckoutDraft } from '../../services/qris_checkout_draft';
 import { ReviewWalletSync } from '../../services/review_wallet_sync';
 import { AppErrorNotice } from '../../utils/app_error_notice';
-import { estimateWithPromoReplacement, showPromoExpiredNotice } from '../../utils/checkout_promo_estimate';
+import {
+  estimateWithPromoReplacement,
+  isPromoUnavailableError,
+  showPromoExpiredNotice,
+} from '../../utils/checkout_promo_estimate';
+import {
+  ensureTransactionNotInMaintenance,
+  MaintenanceTransactionTarget,
+} from '../../utils/maintenance_transaction_guard';
 import type { NoticeContext } from '../../utils/notice_context';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
+import { confirmCustomerOrderAccess } from '../../widgets/customer_order_access';
 import type { QrisCancellationFlags } from '../../widgets/qris_payment_controls';
+import { SharedViewIcons } from '../../widgets/shared_view_icons';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
 import { _FoodCartEntry } from './food_cart';
 import { FoodIcons } from './food_icons';
 import type { FoodCheckoutInputs } from './food_menu_visit';
+import { _showRestaurantClosedNotice } from './food_notices';
 
 export const DROPOFF_SEARCH_DELAY_MS = 360;
 export const MIN_ADDRESS_SEARCH = 3;
@@ -43,8 +56,44 @@ export const CheckoutTexts = Object.freeze({
   permissionRefused: 'Izin lokasi wajib aktif untuk memakai OrvoFood.',
   positionFailed: 'Lokasi antar belum bisa dibaca.',
   currentLocationName: 'Lokasi Saya',
-  orderingPending: 'Fitur ini belum tersedia di aplikasi. Silakan coba lagi nanti.',
+  notReadyTitle: 'Lokasi Belum Siap',
+  notReady: 'Tunggu estimasi ongkir selesai sebelum memesan.',
+  methodUnavailableTitle: 'Metode Tidak Tersedia',
+  methodUnavailable: 'Gunakan pembayaran tunai untuk melanjutkan pesanan.',
+  orderFailed: 'Pesanan OrvoFood belum bisa dibuat. Coba lagi.',
 });
+
+/** The checks placing an order runs through other subsystems (tests replace them). */
+export interface FoodOrderGuards {
+  confirmAccess(context: NoticeContext, checkDevice: () => Promise<unknown>): Promise<boolean>;
+  ensureNotInMaintenance(context: NoticeContext, target: MaintenanceTransactionTarget): Promise<boolean>;
+  requireLocation(context: NoticeContext): Promise<OrderCustomerLocation | null>;
+  showRestaurantClosed(context: NoticeContext, restaurant: FoodRestaurant): Promise<void>;
+}
+
+const _defaultGuards: FoodOrderGuards = {
+  confirmAccess: confirmCustomerOrderAccess,
+  ensureNotInMaintenance: ensureTransactionNotInMaintenance,
+  requireLocation: requireOrderCustomerLocation,
+  showRestaurantClosed: _showRestaurantClosedNotice,
+};
+
+/** What the tracking page of a created order is opened with. */
+export interface FoodTrackingParams {
+  readonly orderId: number;
+  readonly orderCode: string;
+  readonly status: string;
+  readonly serviceType: 'food';
+  readonly openedFromCheckout: true;
+  readonly openQrisPaymentOnStart: boolean;
+}
+
+/** The page result for the tracking page's answer. */
+export function _createdOrderResult(orderId: number, answer: string | null | undefined): string {
+  if (answer === 'completed' || answer === `completed:${orderId}`) return `completed:${orderId}`;
+  if (answer === 'activity') return `activity:${orderId}`;
+  return `ordered:${orderId}`;
+}
 
 /** "menu_unavailable" or "restaurant_closed" for a failure the menu page explains; null otherwise. */
 export function _foodCheckoutIssueResult(error: unknown): string | null {
@@ -53,6 +102,11 @@ export function _foodCheckoutIssueResult(error: unknown): string | null {
   if (text.includes('menu') && (text.includes('tidak tersedia') || text.includes('habis'))) return 'menu_unavailable';
   if (text.includes('restoran') && text.includes('tutup')) return 'restaurant_closed';
   return null;
+}
+
+function _carriesOrder(checkout: JsonMap | null): boolean {
+  const order = checkout?.order;
+  return order !== undefined && order !== null;
 }
 
 /** "lat, lng" with 6 decimals each. */
@@ -77,6 +131,12 @@ export interface FoodCheckoutViews {
   editItemNote(name: string, note: string): Promise<string | undefined>;
   confirmQrisCancellation(flags: QrisCancellationFlags): Promise<boolean | null>;
   unfocus(): void;
+  /** The QRIS payment page of the current checkout; true once paid. */
+  openQris(params: { orderCode: string; checkoutId: number | null }): Promise<boolean | null>;
+  /** The live tracking page of a created order; its answer. */
+  openTracking(params: FoodTrackingParams): Promise<string | null>;
+  /** The checkout page is the current route. */
+  isTopMost(): boolean;
 }
 
 export interface FoodCheckoutDeps {
@@ -85,6 +145,7 @@ export interface FoodCheckoutDeps {
   readonly maps?: GoogleMapsService;
   readonly timers?: PageTimers;
   readonly walletSync?: (refresh: () => Promise<unknown>) => { start(): void; dispose(): void };
+  readonly guards?: Partial<FoodOrderGuards>;
 }
 
 export class FoodCheckoutController extends PageController {
@@ -137,6 +198,7 @@ export class FoodCheckoutController extends PageController {
   private _awaitingTopup = false;
   private _selfPickupTimer: OwnedTimer | null = null;
   private readonly _walletSyncFactory: FoodCheckoutDeps['walletSync'];
+  private readonly _guards: FoodOrderGuards;
 
   constructor(deps: FoodCheckoutDeps) {
     super(deps.timers ?? systemPageTimers);
@@ -149,6 +211,7 @@ export class FoodCheckoutController extends PageController {
     this._selfPickup = deps.inputs.selfPickup;
     this._driverNoteController.text = deps.inputs.driverNote;
     this._walletSyncFactory = deps.walletSync;
+    this._guards = { ..._defaultGuards, ...deps.guards };
   }
 
   get _token(): string {
@@ -567,25 +630,18 @@ export class FoodCheckoutController extends PageController {
     if (!this.isCurrent(lifetime)) return false;
     const order = this._qrisDraft.takeOrder();
     if (order !== null) {
-      await this._showCreatedOrder(order.id);
+      await this._showCreatedOrder(order);
       return false;
     }
     if (this._qrisDraft.checkout?.order !== undefined && this._qrisDraft.checkout?.order !== null) return false;
     return !this._qrisDraft.needsCancellation;
   }
 
-  /** An order a QRIS checkout created: its tracking belongs to the order placement. */
-  async _showCreatedOrder(orderId: number): Promise<void> {
-    if (!this.mounted) return;
-    await this._inputs.onOrderCreated();
-    this._views.close(`activity:${orderId}`);
-  }
-
   _handleCheckoutChanged(): void {
     this._rebuild();
     if (this._creatingOrder || this._reviewChangeBusy || this._openingCreatedOrder || !this.focused) return;
     const order = this._qrisDraft.takeOrder();
-    if (order !== null) void this._showCreatedOrder(order.id);
+    if (order !== null) void this._showCreatedOrder(order).catch(() => {});
   }
 
   private _handleFeatureFlagsChanged(): void {
@@ -819,10 +875,204 @@ export class FoodCheckoutController extends PageController {
     if (!this.editsBlocked) this._views.close('add_more');
   }
 
-  _orderPressed(): void {
-    // Placing the order is the order-creation step's; until it lands the button explains itself.
+  // ---------------------------------------------------------------------------------------------
+  // Placing the order
+
+  /** The QRIS checkout of this very cart waits for payment before its deadline. */
+  get _qrisPayPending(): boolean {
+    if (this._paymentMethod !== 'qris' || !this._qrisDraft.pending) return false;
+    if (this._effectiveDropoff === null) return false;
+    return this._qrisDraft.matches('food', this._checkoutRequest);
+  }
+
+  _setCountdownRunning(running: boolean): void {
+    if (!this.mounted || this._countdownRunning === running) return;
+    this._countdownRunning = running;
+    this._rebuild();
+  }
+
+  /** Run by the order button before every countdown; the fix itself is asked again on creation. */
+  async _requireGpsBeforeCountdown(): Promise<boolean> {
     const context = this._context();
-    if (context) void AppErrorNotice.show(context, FoodIcons.restaurantMenu, CheckoutTexts.orderingPending, 'Detail Pesanan');
+    if (context === null) return false;
+    const lifetime = this.generation;
+    const fix = await this._guards.requireLocation(context);
+    return fix !== null && this.isCurrent(lifetime);
+  }
+
+  private _idleOnTop(): boolean {
+    return (
+      this.mounted &&
+      !this._creatingOrder &&
+      !this._reviewChangeBusy &&
+      !this._openingCreatedOrder &&
+      this._views.isTopMost()
+    );
+  }
+
+  /** The end of the countdown and the QRIS pay button; every outcome is reported here. */
+  async _createOrder(): Promise<void> {
+    const context = this._context();
+    if (context === null) return;
+    const lifetime = this.generation;
+    const allowed = await this._guards.confirmAccess(context, () => this._apiClient.checkDeviceStatus(this._token));
+    if (allowed !== true || !this.isCurrent(lifetime) || !this._idleOnTop()) return;
+
+    const draft = this._qrisDraft;
+    const deadline = draft.deadline;
+    if (
+      this._paymentMethod === 'qris' &&
+      draft.pending &&
+      deadline !== null &&
+      deadline.getTime() > this.timers.now() &&
+      draft.matches('food', this._checkoutRequest)
+    ) {
+      await this._reopenQris(lifetime);
+      return;
+    }
+
+    if (!this.restaurant.canAcceptOrders) {
+      await this._guards.showRestaurantClosed(context, this.restaurant);
+      return;
+    }
+    if (this._effectiveDropoff === null || this._estimate === null) {
+      await AppErrorNotice.show(context, FoodIcons.route, CheckoutTexts.notReady, CheckoutTexts.notReadyTitle);
+      return;
+    }
+    if (this._paymentMethod === 'wallet' && !(this._walletPaymentEnabled && this._walletCanPay)) {
+      await AppErrorNotice.show(
+        context,
+        SharedViewIcons.paymentsOutlined,
+        CheckoutTexts.methodUnavailable,
+        CheckoutTexts.methodUnavailableTitle,
+      );
+      return;
+    }
+    const open = await this._guards.ensureNotInMaintenance(context, MaintenanceTransactionTarget.foodOrder);
+    if (open !== true || !this.isCurrent(lifetime) || this._openingCreatedOrder || !this._views.isTopMost()) return;
+
+    this._creatingOrder = true;
+    this._rebuild();
+    try {
+      await this._placeOrder(context, lifetime);
+    } catch (error) {
+      if (this.isCurrent(lifetime)) await this._reportCreationFailure(context, lifetime, error);
+    } finally {
+      if (this.isCurrent(lifetime)) {
+        this._creatingOrder = false;
+        this._rebuild();
+        this._handleCheckoutChanged();
+      }
+    }
+  }
+
+  private async _placeOrder(context: NoticeContext, lifetime: number): Promise<void> {
+    const fix = await this._guards.requireLocation(context);
+    if (fix === null || !this.isCurrent(lifetime)) return;
+    const customerLocation: JsonMap = { latitude: fix.latitude, longitude: fix.longitude };
+    if (typeof fix.accuracy === 'number' && Number.isFinite(fix.accuracy) && fix.accuracy >= 0) {
+      customerLocation.accuracy = fix.accuracy;
+    }
+    const draft = this._qrisDraft;
+    if (this._paymentMethod === 'qris') {
+      await draft.prepare('food', this._checkoutRequest, customerLocation);
+      if (!this.isCurrent(lifetime) || _carriesOrder(draft.checkout)) return;
+      await this._openQris();
+      if (!this.isCurrent(lifetime)) return;
+      await draft.refresh();
+      return;
+    }
+    await draft.cancelBeforeOtherPayment();
+    if (!this.isCurrent(lifetime)) return;
+    const earlier = draft.takeOrder();
+    if (earlier !== null) {
+      await this._showCreatedOrder(earlier);
+      return;
+    }
+    if (_carriesOrder(draft.checkout)) return;
+    // A checkout the server would not cancel stays: no second order is placed beside it.
+    if (draft.needsCancellation) throw new ApiException(CheckoutTexts.qrisCancelFailed);
+    const selfPickup = this._selfPickup;
+    const result = await this._apiClient.createFoodOrder(this._token, {
+      customerLocation,
+      fulfillmentMode: selfPickup ? 'self_pickup' : 'delivery',
+      sourceOrderId: this._inputs.sourceOrderId,
+      restaurantUserId: this.restaurant.restaurantUserId,
+      dropoff: this._effectiveDropoff!,
+      items: this._apiItems,
+      paymentMethod: this._paymentMethod,
+      promoId: this._promoId ?? 0,
+      shareCustomerWhatsapp: this._shareCustomerWhatsapp && !selfPickup,
+      tipAmount: this._tipAmount,
+      note: this._driverNote,
+    });
+    if (!this.isCurrent(lifetime)) return;
+    await this._showCreatedOrder(result);
+  }
+
+  private async _reportCreationFailure(context: NoticeContext, lifetime: number, error: unknown): Promise<void> {
+    if (isPromoUnavailableError(error)) {
+      await showPromoExpiredNotice(context);
+      if (!this.isCurrent(lifetime)) return;
+      this._autoPromo = true;
+      this._promoId = null;
+      this._rebuild();
+      await this._refreshEstimate();
+      return;
+    }
+    const issue = _foodCheckoutIssueResult(error);
+    if (issue !== null) {
+      this._views.close(issue);
+      return;
+    }
+    await AppErrorNotice.showForError(context, error, CheckoutTexts.orderFailed);
+  }
+
+  private async _reopenQris(lifetime: number): Promise<void> {
+    this._creatingOrder = true;
+    this._rebuild();
+    try {
+      await this._openQris();
+      if (!this.isCurrent(lifetime)) return;
+      await this._qrisDraft.refresh();
+    } finally {
+      if (this.isCurrent(lifetime)) {
+        this._creatingOrder = false;
+        this._rebuild();
+        this._handleCheckoutChanged();
+      }
+    }
+  }
+
+  private _openQris(): Promise<unknown> {
+    return this._views.openQris({ orderCode: this._qrisDraft.reference, checkoutId: this._qrisDraft.id });
+  }
+
+  /** Hands a created order to its tracking page; the checkout closes with that page's answer. */
+  async _showCreatedOrder(result: RideOrderResult): Promise<void> {
+    if (!this.mounted) return;
+    const lifetime = this.generation;
+    this._openingCreatedOrder = true;
+    this._rebuild();
+    try {
+      await this._inputs.onOrderCreated();
+      if (!this.isCurrent(lifetime)) return;
+      const answer = await this._views.openTracking({
+        orderId: result.id,
+        orderCode: result.orderCode,
+        status: result.status,
+        serviceType: 'food',
+        openedFromCheckout: true,
+        openQrisPaymentOnStart: result.status === 'awaiting_payment',
+      });
+      if (!this.isCurrent(lifetime)) return;
+      this._views.close(_createdOrderResult(result.id, answer));
+    } finally {
+      if (this.isCurrent(lifetime)) {
+        this._openingCreatedOrder = false;
+        this._rebuild();
+      }
+    }
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -15,8 +15,9 @@ import { AppCompactSwitch } from '../../widgets/app_compact_switch';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
 import { DriverTipSelector } from '../../widgets/driver_tip_selector';
-import { OrderActionContent, OrderCheckoutBar } from '../../widgets/order_detail_views';
-import { showQrisCancellationConfirmation } from '../../widgets/qris_payment_controls';
+import { _OrderCountdownButton } from '../../widgets/order_countdown_button';
+import { OrderCheckoutBar } from '../../widgets/order_detail_views';
+import { QrisPayOrderButton, showQrisCancellationConfirmation } from '../../widgets/qris_payment_controls';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 
 import { FoodCheckoutController } from './food_checkout_controller';
@@ -34,7 +35,9 @@ import { FoodIcons } from './food_icons';
 import { _FoodRestaurantHeader, _FoodRestaurantPhotoSheet } from './food_menu_views';
 import { foodVisit, FoodCheckoutInputs } from './food_menu_visit';
 
-type Navigation = Parameters<typeof openForResult>[0] & { navigate(name: string, params?: object): void };
+const FOOD_ORDER_BUTTON_LOOK = Object.freeze({ disabledFill: '#E2E7E5', minHeight: 48, borderRadius: 8 });
+
+type Navigation = Parameters<typeof openForResult>[0] & { navigate(name: string, params?: object): void; isFocused(): boolean };
 
 /** The page behind the route "food_order_summary"; a reloaded browser tab without its cart goes back. */
 export function FoodOrderSummaryScreen({ visit, onResult }: { visit: string | undefined; onResult: (result: string | null) => void }) {
@@ -86,6 +89,16 @@ export const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, o
             )),
           confirmQrisCancellation: (flags) => showQrisCancellationConfirmation(latest.current.notices, flags),
           unfocus: () => Keyboard.dismiss(),
+          openQris: (params) =>
+            openForResult(latest.current.navigation, 'OrderQrisScreen', {
+              orderId: 0,
+              orderCode: params.orderCode,
+              driverCollect: false,
+              serviceType: 'food',
+              checkoutId: params.checkoutId,
+            }),
+          openTracking: (params) => openForResult(latest.current.navigation, 'RideTrackingScreen', params),
+          isTopMost: () => latest.current.navigation.isFocused(),
         },
       }),
     notices,
@@ -113,6 +126,9 @@ export const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, o
   const showPickupChoice = restaurant.canSelectSelfPickup || c._selfPickup;
   const discount = estimate?.promoDiscountAmount ?? 0;
   const promoTitle = (estimate?.promoTitle ?? '').trim();
+  const shownEstimate = c._estimating ? null : estimate;
+  const checkoutAmount = c._qrisDraft.checkout?.amount;
+  const qrisAmount = typeof checkoutAmount === 'number' ? Math.trunc(checkoutAmount) : (estimate?.totalFare ?? 0);
 
   const locationCard = (
     <_FoodDeliveryLocationCard
@@ -344,22 +360,32 @@ export const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, o
             />
           </ScrollView>
           <OrderCheckoutBar>
-            <Pressable
-              accessibilityRole="button"
-              disabled={!c._canOrder || c._openingCreatedOrder}
-              onPress={() => c._orderPressed()}
-              style={[styles.orderButton, { backgroundColor: c._canOrder ? accent : '#E2E7E5' }]}
-              testID="food-order-button"
-            >
-              <OrderActionContent
-                label={c._estimating || estimate === null ? 'Menghitung...' : 'Pesan Sekarang'}
-                icon={FoodIcons.restaurantMenu}
-                amountText={estimate === null || c._estimating ? '-' : _money(estimate.totalFare)}
-                paymentMethod={c._paymentMethod}
-                walletAmount={estimate?.walletPaymentAmount ?? 0}
-                cashAmount={estimate?.cashPaymentAmount ?? 0}
+            {c._qrisPayPending ? (
+              <QrisPayOrderButton
+                deadline={c._qrisDraft.deadline}
+                amountText={_money(qrisAmount)}
+                serviceLabel="OrvoFood"
+                serviceIcon={FoodIcons.restaurantMenu}
+                onPressed={
+                  c._creatingOrder || c._reviewChangeBusy || c._openingCreatedOrder ? null : () => void c._createOrder()
+                }
               />
-            </Pressable>
+            ) : (
+              <_OrderCountdownButton
+                serviceLabel="OrvoFood"
+                serviceIcon={FoodIcons.restaurantMenu}
+                enabled={c._canOrder && !c._openingCreatedOrder}
+                loading={c._creatingOrder}
+                paymentMethod={c._paymentMethod}
+                fareTotal={shownEstimate === null ? null : shownEstimate.totalFare}
+                walletPaymentAmount={shownEstimate?.walletPaymentAmount ?? 0}
+                cashPaymentAmount={shownEstimate?.cashPaymentAmount ?? 0}
+                onCountingChanged={(counting) => c._setCountdownRunning(counting)}
+                onConfirmed={() => void c._createOrder()}
+                beforeCountdown={() => c._requireGpsBeforeCountdown()}
+                look={FOOD_ORDER_BUTTON_LOOK}
+              />
+            )}
           </OrderCheckoutBar>
         </>
       )}

@@ -10,6 +10,7 @@ const glyph = (name: string, path: string): OrvoGoIconGlyph => Object.freeze({ n
 
 export const FoodIcons = Object.freeze({
   restaurantMenu: OrvoGoIcons.restaurantMenu,
+  route: SharedViewIcons.route,
   close: NoticeIcons.close,
   chevronRight: SharedViewIcons.chevronRight,
   locationOff: SharedViewIcons.locationOffOutlined,

@@ -9,7 +9,3 @@ export function FoodRestaurantProfilePlaceholder() {
 export function FoodRestaurantReviewsPlaceholder() {
   return <FeaturePlaceholderPage title="Ulasan restoran" testID="food-restaurant-reviews" />;
 }
-
-export function RestaurantSuggestionPlaceholder() {
-  return <FeaturePlaceholderPage title="Sarankan Restoran" testID="restaurant-suggestion-screen" />;
-}

@@ -331,5 +331,4 @@ export { FoodOrderSummaryScreen } from './food_checkout_screen';
 export {
   FoodRestaurantProfilePlaceholder,
   FoodRestaurantReviewsPlaceholder,
-  RestaurantSuggestionPlaceholder,
 } from './food_placeholders';

@@ -16,13 +16,13 @@ import { useNoticeContext } from '../../utils/notice_context';
 import { useValueNotifier } from '../../utils/observable';
 import { usePageController } from '../../utils/page_controller';
 import { CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
+import { _OrderCountdownButton } from '../../widgets/order_countdown_button';
 import { OrderCheckoutBar } from '../../widgets/order_detail_views';
 import { QrisPayOrderButton, showQrisCancellationConfirmation } from '../../widgets/qris_payment_controls';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
 
 import { _CarFacilitiesCard, _CarTollOptionCard } from './estimate_views';
 import { RideLocationEditingView } from './location_editing_view';
-import { _OrderCountdownButton } from './order_countdown_button';
 import { RideEstimatePanel } from './ride_estimate_panel';
 import { RideOrderController } from './ride_order_controller';
 import { RideOrderIcons } from './ride_order_icons';

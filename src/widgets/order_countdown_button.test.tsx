@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppFeatureConfig, AppFeatureFlags } from '../../app_feature_flags';
-import { SharedViewIcons } from '../../widgets/shared_view_icons';
+import { AppFeatureConfig, AppFeatureFlags } from '../app_feature_flags';
 
 import {
   _OrderCountdownButton,
@@ -10,6 +9,8 @@ import {
   OrderCountdownController,
   OrderCountdownParams,
 } from './order_countdown_button';
+import { SharedViewIcons } from './shared_view_icons';
+
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -1,17 +1,18 @@
-// The order button of the booking page: a press first runs the page's check (the GPS), then counts
+// The order button of the booking pages: a press first runs the page's check (the GPS), then counts
 // down the configured seconds while it reads "Batalkan" in red; a second press stops it, and only a
 // countdown that runs out orders. The page locks its edits through the counting callback.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { AppFeatureFlags } from '../../app_feature_flags';
-import { _money } from '../../utils/money';
-import { ValueNotifier } from '../../utils/observable';
-import { PageTimers, systemPageTimers, useControllerValue } from '../../utils/page_controller';
-import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
-import type { OrvoGoIconGlyph } from '../../widgets/icons';
-import { OrderActionContent } from '../../widgets/order_detail_views';
+import { AppFeatureFlags } from '../app_feature_flags';
+import { _money } from '../utils/money';
+import { ValueNotifier } from '../utils/observable';
+import { PageTimers, systemPageTimers, useControllerValue } from '../utils/page_controller';
+
+import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
+import type { OrvoGoIconGlyph } from './icons';
+import { OrderActionContent } from './order_detail_views';
 
 export const COUNTING_RED = '#E14535';
 export const DISABLED_FILL = '#B9C8BF';
@@ -151,6 +152,8 @@ export interface OrderCountdownButtonProps extends OrderCountdownParams {
   readonly fareTotal: number | null;
   readonly walletPaymentAmount: number;
   readonly cashPaymentAmount: number;
+  /** A page's own shape and disabled fill (the food checkout's flatter button). */
+  readonly look?: { readonly disabledFill: string; readonly minHeight: number; readonly borderRadius: number };
 }
 
 function CountdownRing({ controller }: { controller: OrderCountdownController }) {
@@ -200,7 +203,12 @@ export const _OrderCountdownButton = function OrderCountdownButton(props: OrderC
   const counting = phase === 'counting';
   const checking = phase === 'checking';
   const pressable = !loading && !checking && (counting || enabled);
-  const background = counting ? COUNTING_RED : pressable ? OrvoGoDesign.accentOf(theme) : DISABLED_FILL;
+  const look = props.look;
+  const background = counting
+    ? COUNTING_RED
+    : pressable
+      ? OrvoGoDesign.accentOf(theme)
+      : (look?.disabledFill ?? DISABLED_FILL);
   const spinner = loading || checking;
   const total = props.fareTotal;
   return (
@@ -209,7 +217,11 @@ export const _OrderCountdownButton = function OrderCountdownButton(props: OrderC
       accessibilityState={{ disabled: !pressable, busy: spinner }}
       disabled={!pressable}
       onPress={() => controller.press()}
-      style={[styles.button, { backgroundColor: background }]}
+      style={[
+        styles.button,
+        look ? { minHeight: look.minHeight, borderRadius: look.borderRadius } : null,
+        { backgroundColor: background },
+      ]}
       testID="order-countdown-button"
     >
       <OrderActionContent
