@@ -26,10 +26,12 @@ import { registerCustomerRatingRoutes } from './routes/customer_ratings';
 import { deviceBlockRefusal } from './routes/device_status';
 import { driverAccountStore, registerDriverRoutes } from './routes/driver';
 import { registerDriverHomeRoutes } from './routes/driver_home';
+import { registerDriverMotionRoutes, stopAllDriverMotion } from './routes/driver_motion';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
 import { registerDriverTroubleRoutes } from './routes/driver_trouble';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
 import { registerMapRoutes } from './routes/maps';
+import { registerNearbyDriverRoutes } from './routes/nearby_drivers';
 import { registerNotificationRoutes } from './routes/notifications';
 import { orderStore, registerOrderRoutes } from './routes/orders';
 import { attachQrisTracking, registerQrisRoutes } from './routes/qris';
@@ -113,6 +115,8 @@ export function buildRouter(state: DevState): Router {
   registerAuthRoutes(router, state);
   // Before the order routes: "/orders/location-history" would otherwise read as an order id.
   registerMapRoutes(router, state);
+  registerNearbyDriverRoutes(router, state);
+  registerDriverMotionRoutes(router, state);
   // Before the order routes: "/orders/customer-risk" is no order id.
   registerCustomerHomeRoutes(router, state);
   registerCustomerRatingRoutes(router, state);
@@ -284,6 +288,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     state,
     io,
     close: async () => {
+      stopAllDriverMotion(state);
       await new Promise<void>((resolve) => {
         void io.close(() => resolve());
       });

@@ -29,6 +29,14 @@ export function emitOrderStatusChanged(state: DevState, order: DevOrder): void {
     });
 }
 
+/** "driver.location.updated" to the order's room. */
+export function emitDriverLocation(state: DevState, orderId: number, location: { [key: string]: Json }): void {
+  trackingByState
+    .get(state)
+    ?.to(`order:${orderId}`)
+    .emit('driver.location.updated', { orderId, ...location });
+}
+
 /** An order as the endpoints answer it: the stored fields plus the customer it belongs to. */
 export function orderJson(state: DevState, order: DevOrder): { [key: string]: Json } {
   const customer = state.accounts.find((a) => a.id === order.customerId);
