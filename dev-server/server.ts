@@ -30,6 +30,8 @@ import { registerDriverMotionRoutes, stopAllDriverMotion } from './routes/driver
 import { registerDriverOrderRoutes } from './routes/driver_orders';
 import { registerDriverTroubleRoutes } from './routes/driver_trouble';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
+import { registerFoodCartRoutes } from './routes/food_cart';
+import { registerFoodCatalogueRoutes } from './routes/food_catalogue';
 import { registerMapRoutes } from './routes/maps';
 import { registerNearbyDriverRoutes } from './routes/nearby_drivers';
 import { registerNotificationRoutes } from './routes/notifications';
@@ -122,8 +124,10 @@ export function buildRouter(state: DevState): Router {
   registerCustomerRatingRoutes(router, state);
   registerOrderRoutes(router, state);
   registerDriverRoutes(router, state);
+  registerFoodCartRoutes(router, state);
   registerDriverHomeRoutes(router, state, driverAccountStore);
   registerFoodRoutes(router, state);
+  registerFoodCatalogueRoutes(router, state);
   registerCheckoutRoutes(router, state);
   registerComplaintRoutes(router, state);
   registerChatRoutes(router, state);

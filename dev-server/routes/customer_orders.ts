@@ -29,6 +29,14 @@ export function emitOrderStatusChanged(state: DevState, order: DevOrder): void {
     });
 }
 
+/** "driver.offer" to a driver's own room: a new order waits for an answer. */
+export function emitDriverOffer(state: DevState, driverId: number, order: DevOrder): void {
+  trackingByState
+    .get(state)
+    ?.to(`user:${driverId}`)
+    .emit('driver.offer', { orderId: order.id, order: orderJson(state, order) });
+}
+
 /** "driver.location.updated" to the order's room. */
 export function emitDriverLocation(state: DevState, orderId: number, location: { [key: string]: Json }): void {
   trackingByState

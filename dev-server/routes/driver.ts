@@ -66,6 +66,12 @@ export function driverAccountStore(state: DevState, driverId?: number): DriverAc
   return own;
 }
 
+/** Whether the driver went online; a driver whose account state was never made is offline. */
+export function driverIsOnline(state: DevState, driverId: number): boolean {
+  const all = state.store('driver-accounts', () => new Map<number, DriverAccountState>());
+  return all.get(driverId)?.availabilityStatus === 'online';
+}
+
 function profileJson(state: DevState, driver: DemoAccount): Obj {
   const own = driverAccountStore(state, driver.id);
   return {

@@ -21,6 +21,15 @@ import {
   signedInAs,
   trimmedOrNull,
 } from './common';
+import {
+  acceptsOrders,
+  DevMenuItem,
+  DevRestaurant,
+  FOOD_RESTAURANTS,
+  openStateJson,
+  photoUrl,
+  restaurantById,
+} from './food_catalogue';
 import { DevOrder, DevPromo, orderStore, promoStore } from './orders';
 import { payFromWallet } from './wallet';
 
@@ -29,131 +38,16 @@ import { payFromWallet } from './wallet';
 
 // The order chat's socket hook, kept importable from here for the server.
 export { attachFoodTracking } from './chat';
+export { restaurantById } from './food_catalogue';
+export type { DevMenuItem, DevRestaurant } from './food_catalogue';
 
 export type JsonObject = { [key: string]: Json };
-
-export interface DevMenuItem {
-  readonly id: number;
-  readonly name: string;
-  readonly category: string;
-  readonly price: number;
-  readonly isAvailable: boolean;
-  readonly isRecommended: boolean;
-  readonly description: string | null;
-}
-
-export interface DevRestaurant {
-  readonly userId: number;
-  readonly restaurantName: string;
-  readonly address: string;
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly totalRatings: number;
-  readonly averageRating: number;
-  readonly soldCount: number;
-  readonly menu: readonly DevMenuItem[];
-}
-
-// The demo restaurant account (user 3) and one more restaurant without a login.
-const RESTAURANTS: readonly DevRestaurant[] = [
-  {
-    userId: 3,
-    restaurantName: 'Warung Sari Rasa',
-    address: 'Jl. Sabang No. 12, Kebon Sirih, Jakarta Pusat',
-    latitude: -6.1865,
-    longitude: 106.8263,
-    totalRatings: 128,
-    averageRating: 4.7,
-    soldCount: 940,
-    menu: [
-      {
-        id: 301,
-        name: 'Nasi Goreng Spesial',
-        category: 'Makanan',
-        price: 25000,
-        isAvailable: true,
-        isRecommended: true,
-        description: 'Nasi goreng dengan telur, ayam suwir dan kerupuk',
-      },
-      {
-        id: 302,
-        name: 'Mie Ayam Bakso',
-        category: 'Makanan',
-        price: 20000,
-        isAvailable: true,
-        isRecommended: false,
-        description: null,
-      },
-      {
-        id: 303,
-        name: 'Es Teh Manis',
-        category: 'Minuman',
-        price: 5000,
-        isAvailable: true,
-        isRecommended: false,
-        description: null,
-      },
-      {
-        id: 304,
-        name: 'Sate Ayam',
-        category: 'Makanan',
-        price: 30000,
-        isAvailable: false,
-        isRecommended: false,
-        description: 'Habis untuk hari ini',
-      },
-    ],
-  },
-  {
-    userId: 31,
-    restaurantName: 'Bakso Pak Kumis',
-    address: 'Jl. Tebet Raya No. 5, Tebet, Jakarta Selatan',
-    latitude: -6.2265,
-    longitude: 106.8543,
-    totalRatings: 56,
-    averageRating: 4.5,
-    soldCount: 1210,
-    menu: [
-      {
-        id: 311,
-        name: 'Bakso Urat',
-        category: 'Makanan',
-        price: 22000,
-        isAvailable: true,
-        isRecommended: true,
-        description: null,
-      },
-      {
-        id: 312,
-        name: 'Bakso Campur',
-        category: 'Makanan',
-        price: 25000,
-        isAvailable: true,
-        isRecommended: false,
-        description: null,
-      },
-      {
-        id: 313,
-        name: 'Es Jeruk',
-        category: 'Minuman',
-        price: 7000,
-        isAvailable: true,
-        isRecommended: false,
-        description: null,
-      },
-    ],
-  },
-];
 
 export const CUSTOMER_APP_FEE = 2000;
 const MAX_QUANTITY = 99;
 const MAX_NOTE_LENGTH = 255;
 
-export function restaurantById(userId: unknown): DevRestaurant | null {
-  return RESTAURANTS.find((r) => r.userId === userId) ?? null;
-}
-
-function menuItemJson(r: DevRestaurant, m: DevMenuItem): JsonObject {
+function menuItemJson(r: DevRestaurant, m: DevMenuItem, host?: string): JsonObject {
   return {
     id: m.id,
     restaurantUserId: r.userId,
@@ -165,46 +59,37 @@ function menuItemJson(r: DevRestaurant, m: DevMenuItem): JsonObject {
     isAvailable: m.isAvailable,
     isRecommended: m.isRecommended,
     description: m.description,
-    photoUrl: null,
-    rating: { totalRatings: 0, averageRating: 0 },
-    reviews: [],
+    photoUrl: m.hasPhoto === true ? photoUrl(host, 'menu', m.id) : null,
+    rating: { totalRatings: m.totalRatings ?? 0, averageRating: m.averageRating ?? 0 },
+    reviews: (m.reviews ?? []).map((review) => ({ ...review })),
   };
 }
 
 function restaurantJson(
+  state: DevState,
   r: DevRestaurant,
   position: { latitude: number; longitude: number } | null,
   matchingMenus: readonly DevMenuItem[] = [],
+  host?: string,
 ): JsonObject {
   const distance = position ? meters(position.latitude, position.longitude, r.latitude, r.longitude) : null;
   return {
     userId: r.userId,
     restaurantName: r.restaurantName,
-    restaurantPhotoUrl: null,
+    restaurantPhotoUrl: r.hasPhoto === true ? photoUrl(host, 'restaurants', r.userId) : null,
     address: r.address,
     latitude: r.latitude,
     longitude: r.longitude,
-    availabilityStatus: 'online',
-    acceptingOrders: true,
-    orderBlockReason: null,
-    customerDisplayOpen: true,
     distanceMeters: distance,
     distanceKm: distance === null ? null : Math.round(distance / 10) / 100,
     rating: { totalRatings: r.totalRatings, averageRating: r.averageRating },
     soldCount: r.soldCount,
     reviews: [],
-    schedule: [0, 1, 2, 3, 4, 5, 6].map((day) => ({
-      dayOfWeek: day,
-      isOpen: true,
-      opensAt: '08:00',
-      closesAt: '22:00',
-    })),
-    matchingMenus: matchingMenus.map((m) => menuItemJson(r, m)),
-    selfPickupAvailable: true,
+    matchingMenus: matchingMenus.map((m) => menuItemJson(r, m, host)),
     selfPickupAvailableUntil: null,
     selfPickupUnavailableReason: null,
     selfPickupDeadlineMinutes: 30,
-    selfPickupMinutesUntilClose: null,
+    ...(openStateJson(state, r) as JsonObject),
     updatedAt: '2026-01-01T00:00:00.000Z',
   };
 }
@@ -244,6 +129,9 @@ export function priceFood(
   }
   const restaurant = restaurantById(body.restaurantUserId);
   if (!restaurant) return { failure: fail(404, 'Restoran tidak ditemukan.') };
+  if (mode !== 'estimate' && !acceptsOrders(state, restaurant)) {
+    return { failure: fail(422, 'Restoran sedang tutup dan belum menerima pesanan.', { code: 'restaurant_closed' }) };
+  }
   const dropoff = readPoint(body.dropoff);
   if (isFailure(dropoff)) return dropoff;
 
@@ -433,7 +321,7 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
     const position = latitude !== null && longitude !== null ? { latitude, longitude } : null;
     const q = (req.query.get('q') ?? '').trim().toLowerCase();
 
-    const found = RESTAURANTS.flatMap((r) => {
+    const found = FOOD_RESTAURANTS.flatMap((r) => {
       if (q === '') return [{ r, menus: [] as DevMenuItem[] }];
       const menus = r.menu.filter((m) => m.name.toLowerCase().includes(q));
       return r.restaurantName.toLowerCase().includes(q) || menus.length > 0 ? [{ r, menus }] : [];
@@ -447,7 +335,7 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
     });
     const page = found
       .slice(offset, offset + limit)
-      .map(({ r, menus }) => restaurantJson(r, position, menus));
+      .map(({ r, menus }) => restaurantJson(state, r, position, menus, req.headers.host));
     return ok({ restaurants: page, total: found.length });
   });
 
@@ -458,7 +346,10 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
     if (isFailure(id)) return id.failure;
     const r = restaurantById(id);
     if (!r) return fail(404, 'Restoran tidak ditemukan.');
-    return ok({ restaurant: restaurantJson(r, null), items: r.menu.map((m) => menuItemJson(r, m)) });
+    return ok({
+      restaurant: restaurantJson(state, r, null, [], req.headers.host),
+      items: r.menu.map((m) => menuItemJson(r, m, req.headers.host)),
+    });
   });
 
   const emptyReviews = (req: { token: string | null; query: URLSearchParams }) => {
@@ -481,7 +372,7 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
     if (latitude === null || longitude === null) return fail(422, 'Lokasi driver wajib dikirim.');
     const radius = queryInt(req.query, 'radiusMeters', 5000);
     if (isFailure(radius)) return radius.failure;
-    const near = RESTAURANTS.filter((r) => meters(latitude, longitude, r.latitude, r.longitude) <= radius);
+    const near = FOOD_RESTAURANTS.filter((r) => meters(latitude, longitude, r.latitude, r.longitude) <= radius);
     return ok({
       restaurants: near.map((r) => ({
         id: r.userId,

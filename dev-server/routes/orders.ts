@@ -23,6 +23,7 @@ import {
 } from './common';
 import { seedCustomerOrderHistory } from './customer_ratings';
 import { roadRoute } from './maps';
+import { offerToOnlineDriver } from './ride_dispatch';
 import { payFromWallet } from './wallet';
 
 // Ride, car and parcel pricing and creation, promos and the vehicle facility catalogue.
@@ -511,9 +512,10 @@ function create(
     driverSearchTimeoutSeconds: 60,
     driver: null,
     driverLocation: null,
+    offeredDriverId: null,
     createdAt: new Date().toISOString(),
   });
-  return ok({ order });
+  return ok({ order: offerToOnlineDriver(state, order) });
 }
 
 function withBody(

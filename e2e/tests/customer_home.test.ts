@@ -59,8 +59,9 @@ test('the demo customer signs in and lands on the tabs with the four services', 
     // A booking page opens from its card and comes back to the same tabs.
     await app.page.getByTestId('service-card-car').click();
     await app.page.getByTestId('ride-order-screen').waitFor();
-    await app.page.getByTestId('ride-order-screen').getByText('OrvoCar', { exact: true }).waitFor();
-    await app.page.getByRole('button', { name: 'Kembali' }).click();
+    await app.page.getByTestId('ride-order-screen').getByText('Pesan OrvoCar', { exact: true }).waitFor();
+    // The booking header closes the page with its own button.
+    await app.page.getByRole('button', { name: 'Tutup' }).click();
     await app.page.getByTestId('services-section').waitFor();
     assert.deepEqual(app.errors, []);
   } finally {
@@ -69,10 +70,18 @@ test('the demo customer signs in and lands on the tabs with the four services', 
 });
 
 test('a sanction set on the server locks the services with its notice', async () => {
+  await devApi('/__dev/requests', { method: 'DELETE' });
   const app = await openApp();
   try {
     await signIn(app.page, CUSTOMER_PHONE);
     await app.page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
+    // The home's own first read of the sanction is answered before the server sets one.
+    await waitFor(
+      () => devApi<Request[]>('/__dev/requests?path=/api/v1/orders/customer-risk'),
+      (list) => list.length > 0,
+      'the first sanction read',
+    );
+    await app.settled();
     await devApi(`/__dev/customer-risk/${CUSTOMER_ID}`, {
       method: 'PUT',
       body: JSON.stringify({ remainingSeconds: 5 }),

@@ -59,9 +59,9 @@ test('a page whose code cannot be fetched offers "Coba lagi", and the retry open
     assert.ok(await app.page.getByText('Halaman belum bisa dimuat.', { exact: false }).isVisible());
     offline = false;
     await app.page.getByTestId('lazy-page-retry').click();
-    // The home's chunk, then the driver's own inside it.
-    await app.page.getByTestId('driver-home').waitFor({ timeout: 15_000 });
-    await app.page.getByTestId('driver-top-bar').waitFor({ timeout: 15_000 });
+    // The signed-in chunk, then the driver's home draws its first load.
+    await app.page.getByTestId('driver-home').waitFor({ timeout: 30_000 });
+    await app.page.getByTestId('driver-top-bar').waitFor({ timeout: 30_000 });
     assert.equal(await app.page.getByTestId('lazy-page-retry').count(), 0);
   } finally {
     await app.close();

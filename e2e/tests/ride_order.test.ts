@@ -66,7 +66,7 @@ test('a new customer books OrvoRide from here to a searched place and sees the r
     assert.equal('promoId' in (sent[0].body ?? {}), false, 'the automatic promo sends no promoId');
     assert.equal(sent[0].body?.paymentMethod, 'cash');
     const fare = await serverFare(sent[0]);
-    assert.equal((await total.textContent())?.replace(/\s/g, ' '), `Total${rupiah(fare.totalFare)}`);
+    assert.equal((await total.textContent())?.replace(/\s/g, ' '), `Biaya${rupiah(fare.totalFare)}`);
 
     // The promo runs out while the customer picks it: the fare comes back without it.
     await page.getByTestId('ride-choose-promo').click();

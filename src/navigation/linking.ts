@@ -31,6 +31,12 @@ export const appLinking: LinkingOptions<AppParamList> = {
       },
       ActivePromosScreen: { path: routePaths.ActivePromosScreen, stringify: _withoutResultKey },
       SupportCenterScreen: { path: routePaths.SupportCenterScreen, stringify: _withoutSecrets },
+      RideTrackingScreen: {
+        path: routePaths.RideTrackingScreen,
+        parse: { orderId: Number },
+        stringify: _withoutResultKey,
+      },
+      CustomerWalletPage: { path: routePaths.CustomerWalletPage, stringify: _withoutResultKey },
       OrderChatScreen: {
         path: routePaths.OrderChatScreen,
         parse: { orderId: Number, showCustomerLevel: (value: string) => value === 'true' },

@@ -16,7 +16,10 @@ import { useSignedInSession } from './session_routes';
 // signed_in_pages.ts): the role homes, the customer's order pages with their maps, the support pages.
 const ActivePromosScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.ActivePromosScreen));
 const HomeScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.HomeScreen));
-const RideOrderScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.RideOrderScreen));
+const RideOrderScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.RideOrderRoutePage));
+const RideTrackingPlaceholder = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.RideTrackingPlaceholder),
+);
 const ManualLocationPickerScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.ManualLocationPickerScreen),
 );
@@ -24,6 +27,17 @@ const SendOrderDetailsScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.SendOrderDetailsScreen),
 );
 const FoodOrderScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.FoodOrderScreen));
+const FoodRestaurantMenuPage = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.FoodRestaurantMenuPage),
+);
+const FoodOrderSummaryScreen = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.FoodOrderSummaryScreen),
+);
+const FoodPlaceholderPages = {
+  profile: lazyComponent(() => import('./signed_in_pages').then((m) => m.FoodRestaurantProfilePlaceholder)),
+  reviews: lazyComponent(() => import('./signed_in_pages').then((m) => m.FoodRestaurantReviewsPlaceholder)),
+  suggestion: lazyComponent(() => import('./signed_in_pages').then((m) => m.RestaurantSuggestionPlaceholder)),
+};
 const CustomerWalletPage = lazyComponent(() => import('./signed_in_pages').then((m) => m.CustomerWalletPage));
 const CustomerNotificationsScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.CustomerNotificationsScreen),
@@ -43,7 +57,9 @@ const SupportContactInfoScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.SupportContactInfoScreen),
 );
 
-const AppPermissionsScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.AppPermissionsScreen));
+const AppPermissionsScreen = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.AppPermissionsScreen),
+);
 const DriverLivenessPage = lazyComponent(() => import('./signed_in_pages').then((m) => m.DriverLivenessPage));
 
 export type PageProps<Name extends AppRouteName> = NativeStackScreenProps<AppParamList, Name>;
@@ -75,10 +91,26 @@ function RoleHome() {
   return <HomeScreen session={useSignedInSession()} />;
 }
 
-function RideOrderPage({ route }: PageProps<'RideOrderScreen'>) {
+function RideOrderPage({ navigation, route }: PageProps<'RideOrderScreen'>) {
   const session = useSignedInSession();
   return (
-    <RideOrderScreen session={session} serviceType={route.params.serviceType === 'car' ? 'car' : 'ride'} />
+    <RideOrderScreen
+      session={session}
+      serviceType={route.params.serviceType === 'car' ? 'car' : 'ride'}
+      reorderOrderId={route.params.reorderOrderId ?? null}
+      checkoutId={route.params.checkoutId ?? null}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
+}
+
+function RideTrackingPage({ route }: PageProps<'RideTrackingScreen'>) {
+  return (
+    <RideTrackingPlaceholder
+      orderId={route.params.orderId}
+      orderCode={route.params.orderCode}
+      status={route.params.status}
+    />
   );
 }
 
@@ -138,6 +170,36 @@ function OrderChatPage({ navigation, route }: PageProps<'OrderChatScreen'>) {
   );
 }
 
+function FoodOrderPage({ navigation, route }: PageProps<'FoodOrderScreen'>) {
+  const session = useSignedInSession();
+  return (
+    <FoodOrderScreen
+      session={session}
+      reorderOrderId={route.params?.reorderOrderId ?? null}
+      restaurantUserId={route.params?.restaurantUserId ?? null}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
+}
+
+function FoodMenuPage({ navigation, route }: PageProps<'food_restaurant_menu'>) {
+  return (
+    <FoodRestaurantMenuPage
+      visit={route.params?.visit}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
+}
+
+function FoodSummaryPage({ navigation, route }: PageProps<'food_order_summary'>) {
+  return (
+    <FoodOrderSummaryScreen
+      visit={route.params?.visit}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
+}
+
 function BlockedDeviceSupportPage({ route }: PageProps<'BlockedDeviceSupportScreen'>) {
   return <BlockedDeviceSupportScreen {...route.params} />;
 }
@@ -150,12 +212,18 @@ export const appPages: readonly PageEntry[] = [
   page('AdminHomeScreen', RoleHome, ['admin']),
   page('RideOrderScreen', RideOrderPage, ['customer']),
   page('SendOrderDetailsScreen', SendOrderDetailsScreen, ['customer']),
-  page('FoodOrderScreen', FoodOrderScreen, ['customer']),
+  page('FoodOrderScreen', FoodOrderPage, ['customer']),
+  page('food_restaurant_menu', FoodMenuPage, signedIn),
+  page('food_order_summary', FoodSummaryPage, ['customer']),
+  page('/food/restaurant/detail', FoodPlaceholderPages.profile, signedIn),
+  page('/food/restaurant/reviews', FoodPlaceholderPages.reviews, signedIn),
+  page('RestaurantSuggestionScreen', FoodPlaceholderPages.suggestion, ['customer']),
   page('CustomerWalletPage', CustomerWalletPage, ['customer', 'driver', 'restaurant']),
   page('CustomerNotificationsScreen', CustomerNotificationsScreen, ['customer', 'driver']),
   page('OrderQrisScreen', OrderQrisPage, ['customer']),
   page('ManualLocationPickerScreen', ManualLocationPickerPage, ['customer']),
   page('ActivePromosScreen', ActivePromosPage, ['customer']),
+  page('RideTrackingScreen', RideTrackingPage, ['customer']),
   page('AppPermissionsScreen', AppPermissionsScreen, ['driver']),
   page('DriverLivenessScreen', DriverLivenessPage, ['driver']),
   page('CustomerOrderDetailScreen', CustomerOrderDetailScreen, ['customer']),
@@ -174,34 +242,18 @@ export const appPages: readonly PageEntry[] = [
             .NavigationProbe,
           signedIn,
         ),
-        page(
-          'DriverOrderHarness',
+        // The pages that drive the driver's order views with the driver home's callbacks.
+        ...((): PageEntry[] => {
+          type Harness = typeof import('../dev_gallery/driver_order_harness');
           // eslint-disable-next-line @typescript-eslint/no-require-imports
-          (require('../dev_gallery/driver_order_harness') as typeof import('../dev_gallery/driver_order_harness'))
-            .DriverOrderHarness,
-          ['driver'],
-        ),
-        page(
-          'DriverOfferHarness',
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          (require('../dev_gallery/driver_order_harness') as typeof import('../dev_gallery/driver_order_harness'))
-            .DriverOfferHarness,
-          ['driver'],
-        ),
-        page(
-          'DriverActiveOrderHarness',
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          (require('../dev_gallery/driver_order_harness') as typeof import('../dev_gallery/driver_order_harness'))
-            .DriverActiveOrderHarness,
-          ['driver'],
-        ),
-        page(
-          'DriverHomeMapHarness',
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          (require('../dev_gallery/driver_order_harness') as typeof import('../dev_gallery/driver_order_harness'))
-            .DriverHomeMapHarness,
-          ['driver'],
-        ),
+          const harness = require('../dev_gallery/driver_order_harness') as Harness;
+          return [
+            page('DriverOrderHarness', harness.DriverOrderHarness, ['driver']),
+            page('DriverOfferHarness', harness.DriverOfferHarness, ['driver']),
+            page('DriverActiveOrderHarness', harness.DriverActiveOrderHarness, ['driver']),
+            page('DriverHomeMapHarness', harness.DriverHomeMapHarness, ['driver']),
+          ];
+        })(),
       ]
     : []),
 ];

@@ -32,6 +32,20 @@ export interface RideOrderScreenParams extends ResultParams {
   readonly serviceType: 'ride' | 'car';
   /** The earlier order booked again. */
   readonly reorderOrderId?: number | null;
+  /** An unpaid QRIS checkout reopened for review. */
+  readonly checkoutId?: number | null;
+}
+
+/** The tracking page of one created order. */
+export interface RideTrackingScreenParams extends ResultParams {
+  readonly orderId: number;
+  readonly orderCode?: string;
+  readonly status?: string;
+  /** "ride", "car" or "send". */
+  readonly serviceType?: string;
+  /** Opened right after the order was placed: its back leads to the activity list. */
+  readonly openedFromCheckout?: boolean;
+  readonly openQrisAtStart?: boolean;
 }
 
 export interface SendOrderDetailsScreenParams extends ResultParams {
@@ -42,6 +56,15 @@ export interface FoodOrderScreenParams extends ResultParams {
   readonly reorderOrderId?: number | null;
   /** A shared restaurant to open at once. */
   readonly restaurantUserId?: number | null;
+}
+
+/** The food pages that take a cart and callbacks get them parked under `visit` (food_menu_visit.ts). */
+export interface FoodVisitParams extends ResultParams {
+  readonly visit?: string;
+}
+
+export interface RestaurantSuggestionParams {
+  readonly query?: string;
 }
 
 // The signed-out flow.
@@ -72,6 +95,9 @@ export type SharedParamList = {
   SupportContactInfoScreen: { telephone?: string; email?: string; address?: string } | undefined;
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
   OrderChatScreen: OrderChatRouteParams;
+  food_restaurant_menu: FoodVisitParams;
+  '/food/restaurant/detail': undefined;
+  '/food/restaurant/reviews': undefined;
 };
 
 export type CustomerParamList = SharedParamList & {
@@ -79,11 +105,14 @@ export type CustomerParamList = SharedParamList & {
   RideOrderScreen: RideOrderScreenParams;
   SendOrderDetailsScreen: SendOrderDetailsScreenParams | undefined;
   FoodOrderScreen: FoodOrderScreenParams | undefined;
-  CustomerWalletPage: undefined;
+  CustomerWalletPage: ResultParams | undefined;
   CustomerNotificationsScreen: undefined;
   OrderQrisScreen: OrderQrisRouteParams;
   ManualLocationPickerScreen: ManualLocationPickerRouteParams;
   ActivePromosScreen: ActivePromosRouteParams;
+  food_order_summary: FoodVisitParams;
+  RestaurantSuggestionScreen: RestaurantSuggestionParams | undefined;
+  RideTrackingScreen: RideTrackingScreenParams;
   CustomerOrderDetailScreen: { readonly detailKey: string };
   OrderVoiceCallScreen: { readonly orderId: number; readonly callId: string } | undefined;
 };
@@ -123,13 +152,21 @@ export type AppRouteResults = {
   RideOrderScreen: string;
   SendOrderDetailsScreen: string;
   /** As the booking pages, plus "activity:" and an order id. */
-  FoodOrderScreen: string;
+  FoodOrderScreen: string | null;
   /** True once paid. */
   OrderQrisScreen: boolean;
   /** The chosen place; null when closed without one. */
   ManualLocationPickerScreen: LocationPoint | null;
   /** A promo id, 0 to drop the promo; null when closed without a choice. */
   ActivePromosScreen: number | null;
+  /** The checkout's result passed on, or "activity". */
+  food_restaurant_menu: string | null;
+  /** "completed:", "activity:" or "ordered:" and an order id, or a text for the menu page. */
+  food_order_summary: string | null;
+  /** Nothing: the wallet page is awaited only until it closes. */
+  CustomerWalletPage: null;
+  /** "completed", "completed:" and the order id, or "activity". */
+  RideTrackingScreen: string;
   /** Closes without a result; the opener only waits for it to go. */
   AppPermissionsScreen: boolean;
   /** True only when the liveness check passed. */
@@ -192,6 +229,12 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   OrderQrisScreen: 'bayar/qris',
   ManualLocationPickerScreen: 'pilih-lokasi',
   ActivePromosScreen: 'promo',
+  food_restaurant_menu: 'makan/menu',
+  food_order_summary: 'makan/ringkasan',
+  '/food/restaurant/detail': 'makan/restoran',
+  '/food/restaurant/reviews': 'makan/ulasan',
+  RestaurantSuggestionScreen: 'makan/sarankan',
+  RideTrackingScreen: 'lacak/:orderId',
   AppPermissionsScreen: 'izin-aplikasi',
   DriverLivenessScreen: 'driver/verifikasi-wajah',
   CustomerOrderDetailScreen: 'pesanan/detail',

@@ -8,9 +8,18 @@ export { HomeScreen } from '../screens/home_screen';
 export { CustomerOrderDetailScreen } from '../screens/home_screen';
 export { OrderVoiceCallScreen } from '../screens/order_voice_call_screen';
 export { RideOrderScreen } from '../screens/ride_order_screen';
+export { RideOrderRoutePage } from '../screens/ride_order_screen';
+export { RideTrackingPlaceholder } from '../screens/ride_tracking_placeholder';
 export { ManualLocationPickerScreen } from '../screens/ride_order_screen';
 export { SendOrderDetailsScreen } from '../screens/send_order_details_screen';
 export { FoodOrderScreen } from '../screens/food_order_screen';
+export {
+  FoodOrderSummaryScreen,
+  FoodRestaurantMenuPage,
+  FoodRestaurantProfilePlaceholder,
+  FoodRestaurantReviewsPlaceholder,
+  RestaurantSuggestionPlaceholder,
+} from '../screens/food_order_screen';
 export { CustomerWalletPage } from '../screens/wallet_screen';
 export { CustomerNotificationsScreen } from '../screens/customer_notifications_screen';
 export { OrderQrisScreen } from '../screens/order_qris';

@@ -12,6 +12,11 @@ export class CustomerBrowsingLocation {
 
   constructor(private readonly _now: () => number = () => Date.now()) {}
 
+  /** The position read last, taken without a new read; null before the first one. */
+  get lastPosition(): LocationFix | null {
+    return this._cached;
+  }
+
   /**
    * The position, or null while location is off or not allowed. Rejects only when no position can
    * be taken and none was ever cached.

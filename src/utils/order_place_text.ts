@@ -2,7 +2,10 @@
 import { apiOrigin } from '../config';
 import { _plusCodeTokenPattern } from '../models/location_point';
 
-/** A stored media path made absolute on the API host (its port and path prefix left out). */
+/**
+ * A stored media path made absolute on the API host (its path prefix left out). The port stays: an
+ * API on its own port serves its uploads there too.
+ */
 export function _mediaUrl(value: string | null | undefined, origin: string = apiOrigin()): string | null {
   const text = (value ?? '').trim();
   if (text === '') return null;
@@ -10,7 +13,7 @@ export function _mediaUrl(value: string | null | undefined, origin: string = api
   let base: string;
   try {
     const url = new URL(origin);
-    base = `${url.protocol}//${url.hostname}`;
+    base = `${url.protocol}//${url.host}`;
   } catch {
     base = origin;
   }

@@ -11,6 +11,7 @@ export interface MediaImageProps {
   readonly style?: StyleProp<ImageStyle>;
   readonly resizeMode?: ImageResizeMode;
   readonly onError?: () => void;
+  readonly onLoad?: () => void;
   readonly testID?: string;
   readonly accessibilityLabel?: string;
 }
@@ -20,6 +21,7 @@ export function MediaImage({
   style,
   resizeMode = 'cover',
   onError,
+  onLoad,
   testID,
   accessibilityLabel,
 }: MediaImageProps) {
@@ -50,6 +52,7 @@ export function MediaImage({
       style={style}
       resizeMode={resizeMode}
       onError={() => onError?.()}
+      onLoad={onLoad}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
     />

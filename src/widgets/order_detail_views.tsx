@@ -221,6 +221,16 @@ export function OrderDetailLine({ icon, label, value, trailing, trailingTooltip 
   );
 }
 
+/** Puts the order id on the clipboard and, while the view is still shown, says so. */
+export async function copyOrderId(orderId: string, shown: () => boolean): Promise<void> {
+  try {
+    await appClipboard.get().setText(orderId);
+  } catch {
+    return;
+  }
+  if (shown()) showAppSnackBar(`Order ID ${orderId} disalin`);
+}
+
 /** The copyable order id line. */
 export function OrderIdLine({ orderId }: { orderId: string }) {
   const shown = useRef(true);
@@ -230,14 +240,7 @@ export function OrderIdLine({ orderId }: { orderId: string }) {
       shown.current = false;
     };
   }, []);
-  const copy = async () => {
-    try {
-      await appClipboard.get().setText(orderId);
-    } catch {
-      return;
-    }
-    if (shown.current) showAppSnackBar(`Order ID ${orderId} disalin`);
-  };
+  const copy = () => copyOrderId(orderId, () => shown.current);
   return (
     <Pressable accessibilityRole="button" onPress={() => void copy()} testID="order-id-line">
       <OrderDetailLine

@@ -86,15 +86,22 @@ export function createLeafletMapView(L: typeof Leaflet): ComponentType<MapViewPr
       created.on('move', () => callbacks.current.onCameraMove?.(cameraOf(created)));
       created.on('moveend', () => callbacks.current.onCameraIdle?.(cameraOf(created)));
       setMap(created);
+      // A page may still hold the handle (a timer, a late answer) after the map went: Leaflet throws
+      // on a removed map, so the handle does nothing then.
+      let removed = false;
       const handle: MapHandle = {
-        moveCamera: (camera) =>
-          created.setView([camera.center.latitude, camera.center.longitude], camera.zoom, { animate: false }),
-        animateCamera: (camera, durationMs) =>
+        moveCamera: (camera) => {
+          if (removed) return;
+          created.setView([camera.center.latitude, camera.center.longitude], camera.zoom, { animate: false });
+        },
+        animateCamera: (camera, durationMs) => {
+          if (removed) return;
           created.flyTo([camera.center.latitude, camera.center.longitude], camera.zoom, {
             duration: (durationMs ?? 500) / 1000,
-          }),
+          });
+        },
         fitToCoordinates: (coordinates, padding, animated = true) => {
-          if (coordinates.length === 0) return;
+          if (removed || coordinates.length === 0) return;
           const bounds = L.latLngBounds(
             coordinates.map((c) => [c.latitude, c.longitude] as [number, number]),
           );
@@ -107,7 +114,11 @@ export function createLeafletMapView(L: typeof Leaflet): ComponentType<MapViewPr
       };
       callbacks.current.onReady?.(handle);
       return () => {
+        removed = true;
         setMap(null);
+        // An animation still running would step a removed map on its next frame.
+        created.stop();
+        created.off();
         created.remove();
       };
       // The map is made once per view; later camera props are the page's business through the handle.

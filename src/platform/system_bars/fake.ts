@@ -5,8 +5,14 @@ import { systemBars } from '.';
 export class FakeSystemBars implements SystemBars {
   applied = 0;
 
+  booking = 0;
+
   async applyAppStyle(): Promise<void> {
     this.applied += 1;
+  }
+
+  async applyBookingStyle(): Promise<void> {
+    this.booking += 1;
   }
 }
 

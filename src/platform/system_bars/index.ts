@@ -19,6 +19,15 @@ class AndroidSystemBars implements SystemBars {
     StatusBar.setStyle('light');
     NavigationBar.setStyle('dark');
   }
+
+  async applyBookingStyle(): Promise<void> {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { StatusBar } = require('expo-status-bar') as StatusBarModule;
+    const NavigationBar = require('expo-navigation-bar') as NavigationBarModule;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    StatusBar.setStyle('light');
+    NavigationBar.setStyle('light');
+  }
 }
 
 export const systemBars = createSeam<SystemBars>(() => new AndroidSystemBars());

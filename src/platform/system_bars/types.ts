@@ -5,4 +5,6 @@ export interface SystemBars {
    * navigation bar with light icons.
    */
   applyAppStyle(): Promise<void>;
+  /** The booking pages: light status-bar icons on a transparent bar, a white navigation bar with dark icons. */
+  applyBookingStyle(): Promise<void>;
 }

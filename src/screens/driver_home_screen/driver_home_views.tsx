@@ -7,9 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FeaturePlaceholder } from '../../widgets/feature_placeholder';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
-import { OrvoGoResponsiveBottomBar, OrvoGoResponsiveContent, orvoGoResponsivePagePadding } from '../../widgets/responsive_page';
+import {
+  OrvoGoResponsiveBottomBar,
+  OrvoGoResponsiveContent,
+  orvoGoResponsivePagePadding,
+} from '../../widgets/responsive_page';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../widgets/unread_badge';
+import { OrderChatThreadsTab } from '../order_chat_tab';
 import { WalletScreen } from '../wallet_screen';
 
 import {
@@ -70,7 +75,13 @@ export interface DriverHomeActions {
   readonly onLogout: () => void;
 }
 
-export function DriverHomeLayout({ state, actions }: { state: _DriverHomeScreenState; actions: DriverHomeActions }) {
+export function DriverHomeLayout({
+  state,
+  actions,
+}: {
+  state: _DriverHomeScreenState;
+  actions: DriverHomeActions;
+}) {
   const insets = useSafeAreaInsets();
   const verified = state.verified;
   const walletEnabled = state._walletEnabled;
@@ -83,13 +94,19 @@ export function DriverHomeLayout({ state, actions }: { state: _DriverHomeScreenS
 
   const gpsBanner =
     verified && state._gpsIssue !== _DriverGpsIssue.none ? (
-      <_DriverGpsWarningBanner issue={state._gpsIssue} onPress={() => actions.onOpenLocationSettings(state._gpsIssue)} />
+      <_DriverGpsWarningBanner
+        issue={state._gpsIssue}
+        onPress={() => actions.onOpenLocationSettings(state._gpsIssue)}
+      />
     ) : null;
 
   let body: ReactNode;
   if (idle) {
     body = (
-      <ScrollView contentContainerStyle={[styles.idle, { paddingTop: insets.top + 12 }]} testID="driver-idle-home">
+      <ScrollView
+        contentContainerStyle={[styles.idle, { paddingTop: insets.top + 12 }]}
+        testID="driver-idle-home"
+      >
         <_DriverFloatingTopBar
           profile={state._driverProfile}
           name={state._driverProfile?.name ?? state.session.user.name}
@@ -143,7 +160,11 @@ export function DriverHomeLayout({ state, actions }: { state: _DriverHomeScreenS
   const bottom =
     state._loading || hasActive ? null : (
       <OrvoGoResponsiveBottomBar>
-        <View style={[styles.navBar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist" testID="driver-navigation-bar">
+        <View
+          style={[styles.navBar, { paddingBottom: insets.bottom }]}
+          accessibilityRole="tablist"
+          testID="driver-navigation-bar"
+        >
           {tabs.map((tab, index) => {
             const selected = index === highlighted;
             const theme = _orvoGoNavigationBarTheme(1);
@@ -153,7 +174,9 @@ export function DriverHomeLayout({ state, actions }: { state: _DriverHomeScreenS
               <OrvoGoIcon icon={glyph} size={theme.iconSize(selected)} color={theme.iconColor(selected)} />
             );
             if (tab.key === 'chat') {
-              icon = <UnreadBadgeIcon icon={glyph} count={0} iconSize={24} color={theme.iconColor(selected)} />;
+              icon = (
+                <UnreadBadgeIcon icon={glyph} count={0} iconSize={24} color={theme.iconColor(selected)} />
+              );
             } else if (tab.key === 'account') {
               icon = <_DriverPermissionWarningIcon icon={icon} warning={state._appPermissionWarning} />;
             }
@@ -163,7 +186,9 @@ export function DriverHomeLayout({ state, actions }: { state: _DriverHomeScreenS
                 accessibilityRole="tab"
                 accessibilityLabel={tab.label}
                 accessibilityState={{ selected }}
-                onPress={() => state._selectDestination(verified ? driverIndexOf(tab.key, walletShown) : index)}
+                onPress={() =>
+                  state._selectDestination(verified ? driverIndexOf(tab.key, walletShown) : index)
+                }
                 style={styles.destination}
                 testID={`driver-tab-${tab.key}`}
               >
@@ -240,7 +265,9 @@ function TabBody({
           role="driver"
           phone={state._driverProfile?.phone || state.session.user.phone}
           accountStatus={state.session.user.status}
-          emailVerified={state._accountUser.emailVerifiedAt !== null && state._accountUser.emailVerifiedAt !== undefined}
+          emailVerified={
+            state._accountUser.emailVerifiedAt !== null && state._accountUser.emailVerifiedAt !== undefined
+          }
           padding={padding}
           historyBottomPadding={16}
           detailForAllTransactions={false}
@@ -254,11 +281,7 @@ function TabBody({
         </View>
       );
     case 'chat':
-      return (
-        <ScrollView contentContainerStyle={styles.padded}>
-          <FeaturePlaceholder title="Chat" testID="driver-chat-placeholder" />
-        </ScrollView>
-      );
+      return <OrderChatThreadsTab userId={state.session.user.id} token={state.session.accessToken} />;
     default:
       return (
         <ScrollView contentContainerStyle={styles.padded}>

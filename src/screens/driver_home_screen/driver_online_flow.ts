@@ -12,6 +12,7 @@ import {
 } from '../../services/app_permissions';
 import { confirmDriverOnlineAccess } from '../../utils/driver_online_access';
 import { NoticeIcons } from '../../utils/notice_icons';
+import { driverMapsVehicleType } from '../driver_order';
 
 import { _DriverGpsIssue, _DriverHomeCore } from './driver_home_controller';
 import { DriverIcons } from './driver_icons';
@@ -22,7 +23,6 @@ import {
   driverEtaModeOf,
   driverEtaRouteKey,
   driverEtaTargetFor,
-  driverMapsVehicleType,
   ETA_ROUTE_REPEAT_MS,
   LAST_KNOWN_MAX_AGE_MS,
   shouldSubmitForegroundPosition,
@@ -422,7 +422,7 @@ export abstract class _DriverOnlineFlow extends _DriverHomeCore {
         this._token,
         new LocationPoint({ latitude: from.latitude, longitude: from.longitude, address: 'Lokasi driver', name: 'Driver' }),
         target,
-        driverMapsVehicleType(order, this._driverProfile?.vehicleType ?? null),
+        driverMapsVehicleType(order, { profileVehicleType: this._driverProfile?.vehicleType ?? null }),
         { allowToll: order.allowToll, live: true },
       );
       if (!this.isCurrent(lifetime)) return;

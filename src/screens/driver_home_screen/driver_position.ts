@@ -107,14 +107,6 @@ export function driverEtaRouteKey(
   ].join(':');
 }
 
-/** "car" for car orders and a car driver's parcels without their own vehicle type; else "motorcycle". */
-export function driverMapsVehicleType(order: DriverOrder, profileVehicleType: string | null): string {
-  if (order.isCar) return 'car';
-  const ownType = order.deliveryVehicleType?.trim() ?? '';
-  if (order.isSend && ownType === '' && profileVehicleType?.trim().toLowerCase() === 'car') return 'car';
-  return 'motorcycle';
-}
-
 /** An ISO time in UTC with three fraction digits, as the stored estimate keeps it. */
 function isoUtc(time: Date): string {
   return time.toISOString();

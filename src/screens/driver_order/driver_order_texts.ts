@@ -217,7 +217,9 @@ export function driverMapsVehicleType(
   options: { profileVehicleType?: string | null } = {},
 ): 'car' | 'motorcycle' {
   if (order.isCar) return 'car';
-  if (order.isSend && order.deliveryVehicleType === null && options.profileVehicleType === 'car') return 'car';
+  const ownType = order.deliveryVehicleType?.trim() ?? '';
+  const profileType = options.profileVehicleType?.trim().toLowerCase() ?? '';
+  if (order.isSend && ownType === '' && profileType === 'car') return 'car';
   return 'motorcycle';
 }
 

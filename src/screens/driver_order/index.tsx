@@ -25,6 +25,14 @@ export {
 export { DriverFoodPickupPinInlineField, _DriverFoodPickupPinInlineField } from './pickup_pin_field';
 export { DriverHomeMap, DriverMapControlButton, _DriverHomeMap, _DriverMapControlButton } from './home_map';
 export {
+  CopyableOrderCode,
+  DriverPaymentPanel,
+  _CopyableOrderCode,
+  _DriverPaymentPanel,
+  _driverPaymentHeadline,
+  _driverPaymentRows,
+} from './payment_panel';
+export {
   DriverTroubleCard,
   DriverTroubleHeader,
   DriverTroubleSectionLabel,

@@ -340,3 +340,23 @@ test('the sheet takes its top block plus 20, within 0.3..0.78, once', () => {
   expect(controller.sheetFraction.value).toBeCloseTo(0.5);
   controller.dispose();
 });
+
+test.each([
+  ['apart', DROPOFF, 'fit'],
+  ['at the same point', { ...PICKUP }, 'animate'],
+])('a map ready before the page starts is fitted once it starts: points %s', async (_case, dropoff, kind) => {
+  // Routes that never come keep their refits out of the way.
+  const { controller } = setup({ fields: { order: offerOrder({ dropoff }) }, directions: () => new Promise(() => {}) });
+  const calls: string[] = [];
+  controller.attachMap({
+    moveCamera: () => {},
+    animateCamera: (camera) => calls.push(`animate ${camera.zoom}`),
+    fitToCoordinates: () => calls.push('fit'),
+  });
+  controller.start();
+  await jest.advanceTimersByTimeAsync(249);
+  expect(calls).toEqual([]);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(calls).toEqual([kind === 'fit' ? 'fit' : 'animate 15']);
+  controller.dispose();
+});

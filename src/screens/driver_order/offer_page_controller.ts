@@ -127,6 +127,10 @@ export class DriverOfferDialogController extends PageController {
     void this._loadDriverToPickupRouteFallback();
     void this._loadPickupToDropoffRoute();
     this.tick = this.every(1000, () => void this._handleTick());
+    if (this.map && this.fitWhenStarted) {
+      this.fitWhenStarted = false;
+      void this._fitOfferMap(this.pickup, this.destination);
+    }
   }
 
   protected override onDispose(): void {
@@ -485,8 +489,15 @@ export class DriverOfferDialogController extends PageController {
     return mapPoint(this.order.dropoffLatitude, this.order.dropoffLongitude);
   }
 
+  private fitWhenStarted = false;
+
+  /** The map may report ready before the page starts (the child mounts first): the fit waits for the start. */
   attachMap(handle: MapHandle): void {
     this.map = handle;
+    if (!this.mounted) {
+      this.fitWhenStarted = true;
+      return;
+    }
     void this._fitOfferMap(this.pickup, this.destination);
   }
 

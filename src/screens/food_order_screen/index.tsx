@@ -1,7 +1,335 @@
-// The food service page; closes with "activity:", "ordered:" or "completed:" and an order id, or
-// "activity", or nothing.
-import { FeaturePlaceholderPage } from '../../widgets/feature_placeholder';
+// The OrvoFood family: the restaurant list (`FoodOrderScreen`), the menu page opened from it or from a
+// shared restaurant link (`openSharedRestaurantPreview`), and the cart they share. The list closes
+// with "activity", "activity:" or "completed:" and an order id, or nothing.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function FoodOrderScreen() {
-  return <FeaturePlaceholderPage title="OrvoFood" testID="food-order-screen" />;
+import type { FoodRestaurant, FoodRestaurantMenuResult } from '../../models/food_restaurant';
+import type { UserSession } from '../../models/user_session';
+import { openForResult } from '../../navigation/open_for_result';
+import { ApiClient, ApiException } from '../../services/api_client';
+import type { CustomerBrowsingLocation } from '../../services/customer_browsing_location';
+import { showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
+import { AppErrorNotice } from '../../utils/app_error_notice';
+import type { NoticeContext } from '../../utils/notice_context';
+import { useNoticeContext } from '../../utils/notice_context';
+import { useValueNotifier } from '../../utils/observable';
+import { usePageController } from '../../utils/page_controller';
+import { useOrvoGoTheme, OrvoGoDesign } from '../../widgets/app_design';
+import { CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
+import { OrvoGoIcon } from '../../widgets/screen_fit';
+
+import { FoodIcons } from './food_icons';
+import { FoodRestaurantMenuScreen } from './food_menu_screen';
+import { _FoodRestaurantPhotoSheet } from './food_menu_views';
+import { endFoodVisit, FoodCheckoutInputs, FoodMenuPageInputs, foodVisit, parkFoodVisit } from './food_menu_visit';
+import { FoodOrderController, FoodOrderViews } from './food_order_controller';
+import { FoodTexts } from './food_texts';
+import {
+  _FoodChangeRestaurantSheet,
+  _FoodEmptyState,
+  _FoodFloatingOverlayPosition,
+  _FoodHeader,
+  _FoodLocationNotice,
+  _FoodMenuSearchField,
+  _FoodNoMenuMessage,
+  _FoodRestaurantCard,
+  _FoodSortButton,
+  _FoodUnfinishedOrderOverlay,
+} from './food_views';
+
+export { FoodOrderController } from './food_order_controller';
+export { foodVisit, endFoodVisit } from './food_menu_visit';
+export type { FoodCheckoutInputs, FoodMenuPageInputs } from './food_menu_visit';
+
+type Navigation = Parameters<typeof openForResult>[0] & {
+  goBack(): void;
+  canGoBack(): boolean;
+  navigate(name: string, params?: object): void;
+};
+
+export interface FoodOrderScreenProps {
+  readonly session: UserSession;
+  readonly apiClient?: ApiClient;
+  readonly browsingLocation?: CustomerBrowsingLocation;
+  readonly reorderOrderId?: number | null;
+  readonly restaurantUserId?: number | null;
+  readonly initialMenu?: FoodRestaurantMenuResult | null;
+  /** Closes the page with its result. */
+  readonly onResult: (result: string | null) => void;
 }
+
+/** Pushes the menu page with the inputs parked for it; resolves with its result. */
+async function _pushMenu(navigation: Navigation, inputs: FoodMenuPageInputs): Promise<string | null> {
+  const visit = parkFoodVisit(inputs);
+  try {
+    return await openForResult(navigation, 'food_restaurant_menu', { visit });
+  } finally {
+    endFoodVisit(visit);
+  }
+}
+
+function _showPhotoSheet(context: NoticeContext, restaurant: FoodRestaurant): void {
+  if (restaurant.restaurantPhotoUrl === null) return;
+  void showAppBottomModalBuilder<void>(context, (route) => <_FoodRestaurantPhotoSheet restaurant={restaurant} route={route} />, {
+    showDragHandle: true,
+    backgroundColor: '#FFFFFF',
+    shape: { topRadius: 20 },
+  });
+}
+
+export function FoodOrderScreen(props: FoodOrderScreenProps) {
+  const navigation = useNavigation() as unknown as Navigation;
+  const notices = useNoticeContext('_FoodOrderScreenState', { routeName: 'FoodOrderScreen' });
+  const list = useRef<FlatList<FoodRestaurant>>(null);
+  const latest = useRef({ navigation, notices, onResult: props.onResult });
+  useEffect(() => {
+    latest.current = { navigation, notices, onResult: props.onResult };
+  });
+  const controller = usePageController(() => {
+    const views: FoodOrderViews = {
+      notices: () => latest.current.notices,
+      openMenu: (inputs) => _pushMenu(latest.current.navigation, inputs),
+      confirmChangeRestaurant: async (current, next) =>
+        (await showAppBottomModalBuilder<boolean>(latest.current.notices, (route) => (
+          <_FoodChangeRestaurantSheet current={current.restaurantName} next={next.restaurantName} route={route} />
+        ))) === true,
+      openSuggestion: (query) => latest.current.navigation.navigate('RestaurantSuggestionScreen', { query }),
+      close: (result) => latest.current.onResult(result),
+      scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
+    };
+    return new FoodOrderController({
+      session: props.session,
+      views,
+      apiClient: props.apiClient,
+      browsingLocation: props.browsingLocation,
+      reorderOrderId: props.reorderOrderId,
+      restaurantUserId: props.restaurantUserId,
+      initialMenu: props.initialMenu,
+    });
+  }, notices);
+  useValueNotifier(controller.changes);
+  const theme = useOrvoGoTheme();
+  const accent = OrvoGoDesign.accentOf(theme);
+  const insets = useSafeAreaInsets();
+  const showUnfinished = controller._unfinishedOrdersLoaded && controller._unfinishedOrderCount >= 1;
+  const restaurants = controller._restaurants;
+  const searchBlank = controller._searchText.trim() === '';
+
+  const footer = (
+    <View>
+      {controller._loadingMore ? (
+        <View style={styles.more}>
+          <ActivitySmall color={accent} />
+        </View>
+      ) : null}
+      <View style={styles.suggest}>
+        <Text style={styles.suggestText}>Restoran yang Anda cari belum ada?</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => controller._openSuggestion()}
+          style={[styles.suggestButton, { borderColor: accent }]}
+          testID="food-suggest"
+        >
+          <OrvoGoIcon icon={FoodIcons.addBusiness} size={20} color={accent} />
+          <Text style={[styles.suggestLabel, { color: accent }]}>Sarankan Restoran</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="food-order-screen">
+      <_FoodHeader topInset={insets.top} onClose={() => latest.current.onResult(null)} />
+      <CustomerOrderBlockBanner accessToken={props.session.accessToken} />
+      {controller._fullLoading ? (
+        <View style={styles.center} testID="food-loading">
+          <ActivitySmall color={accent} large />
+        </View>
+      ) : (
+        <View style={styles.flex}>
+          <View style={styles.searchRow}>
+            <_FoodMenuSearchField
+              value={controller._searchText}
+              onChange={(text) => controller._onRestaurantSearchChanged(text)}
+              hint="Cari restoran atau menu"
+              compact
+              testID="food-search"
+            />
+            <_FoodSortButton current={controller._sortKey} onChoose={(key) => controller._changeSort(key)} />
+          </View>
+          {controller._locationNotice !== null ? <_FoodLocationNotice text={controller._locationNotice} /> : null}
+          <FlatList
+            ref={list}
+            style={styles.flex}
+            data={restaurants}
+            keyExtractor={(r) => String(r.restaurantUserId)}
+            renderItem={({ item }) => (
+              <View style={styles.cardGap}>
+                <_FoodRestaurantCard
+                  restaurant={item}
+                  onPress={() => void controller._openRestaurant(item)}
+                  onPhoto={() => _showPhotoSheet(notices, item)}
+                />
+              </View>
+            )}
+            ListEmptyComponent={
+              searchBlank ? (
+                <_FoodEmptyState />
+              ) : (
+                <_FoodNoMenuMessage icon={FoodIcons.searchOff} text={FoodTexts.restaurantsNotFound} />
+              )
+            }
+            ListFooterComponent={footer}
+            contentContainerStyle={[
+              styles.list,
+              { paddingBottom: (showUnfinished ? 126 : 72) + insets.bottom },
+            ]}
+            onScroll={(e) => {
+              const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+              controller._reportListMetrics({
+                offset: contentOffset.y,
+                viewport: layoutMeasurement.height,
+                content: contentSize.height,
+              });
+            }}
+            onLayout={(e) => {
+              const viewport = e.nativeEvent.layout.height;
+              const previous = controller._listMetrics;
+              controller._reportListMetrics({
+                offset: previous?.offset ?? 0,
+                viewport,
+                content: previous?.content ?? 0,
+              });
+            }}
+            onContentSizeChange={(_, height) => {
+              const previous = controller._listMetrics;
+              if (previous === null) return;
+              controller._reportListMetrics({ ...previous, content: height });
+            }}
+            scrollEventThrottle={32}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller._pullToRefresh()} />}
+            keyboardShouldPersistTaps="handled"
+            testID="food-restaurant-list"
+          />
+        </View>
+      )}
+      {showUnfinished ? (
+        <_FoodFloatingOverlayPosition>
+          <_FoodUnfinishedOrderOverlay count={controller._unfinishedOrderCount} onPress={() => controller._openUnfinishedOrders()} />
+        </_FoodFloatingOverlayPosition>
+      ) : null}
+    </View>
+  );
+}
+
+function ActivitySmall({ color, large = false }: { color: string; large?: boolean }) {
+  return <ActivityIndicator size={large ? 'large' : 20} color={color} />;
+}
+
+export interface FoodRestaurantMenuPageProps {
+  readonly visit: string | undefined;
+  readonly onResult: (result: string | null) => void;
+}
+
+/** The page behind the route "food_restaurant_menu". */
+export function FoodRestaurantMenuPage({ visit, onResult }: FoodRestaurantMenuPageProps) {
+  const navigation = useNavigation() as unknown as Navigation;
+  const inputs = foodVisit<FoodMenuPageInputs>(visit);
+  const latest = useRef({ navigation, onResult });
+  useEffect(() => {
+    latest.current = { navigation, onResult };
+  });
+  // A reloaded browser tab has no visit to show: back to where the customer came from.
+  useEffect(() => {
+    if (inputs === null) onResult(null);
+  }, [inputs, onResult]);
+  if (inputs === null) return <View style={styles.page} />;
+  return (
+    <FoodRestaurantMenuScreen
+      inputs={inputs}
+      views={{
+        openCheckout: async (checkout: FoodCheckoutInputs) => {
+          const key = parkFoodVisit(checkout);
+          try {
+            return await openForResult(latest.current.navigation, 'food_order_summary', { visit: key });
+          } finally {
+            endFoodVisit(key);
+          }
+        },
+        close: (result) => latest.current.onResult(result),
+        openProfile: () => latest.current.navigation.navigate('/food/restaurant/detail'),
+        openMenuReviews: () => latest.current.navigation.navigate('/food/restaurant/reviews'),
+      }}
+    />
+  );
+}
+
+/**
+ * A shared restaurant for a signed-in user who is not a customer: its menu on its own, read-only,
+ * without the list page, the stored cart or any report to the server.
+ */
+export async function openSharedRestaurantPreview(
+  context: NoticeContext,
+  navigation: Navigation,
+  session: UserSession,
+  restaurantUserId: number,
+  apiClient: ApiClient = new ApiClient(),
+): Promise<void> {
+  try {
+    const menu = await apiClient.getFoodRestaurantMenu(session.accessToken, restaurantUserId);
+    if (!context.isMounted()) return;
+    if (menu.restaurant.restaurantUserId !== restaurantUserId) {
+      throw new ApiException(FoodTexts.restaurantNotFound);
+    }
+    await _pushMenu(navigation, {
+      userSession: session,
+      apiClient,
+      initialMenu: menu,
+      restaurant: menu.restaurant,
+      initialCart: new Map(),
+      sourceOrderId: null,
+      cartRestaurant: null,
+      syncEmptyCartToParent: false,
+      unfinishedOrderCount: 0,
+      unfinishedOrderCountLoaded: true,
+      onRestaurantChanged: () => {},
+      onConfirmChangeRestaurant: async () => false,
+      onOrderCreated: async () => {},
+      onCartChanged: () => {},
+    });
+  } catch (error) {
+    if (context.isMounted()) await AppErrorNotice.showForError(context, error, FoodTexts.sharedUnavailable);
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  flex: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingTop: 18, paddingBottom: 8, zIndex: 10 },
+  list: { paddingHorizontal: 18, paddingTop: 8 },
+  cardGap: { marginBottom: 10 },
+  more: { alignItems: 'center', paddingVertical: 8 },
+  suggest: { alignItems: 'center', paddingVertical: 16 },
+  suggestText: { color: '#65716C', fontWeight: '600', textAlign: 'center' },
+  suggestButton: {
+    marginTop: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 9,
+  },
+  suggestLabel: { marginLeft: 6, fontWeight: '700' },
+});
+
+export { FoodOrderSummaryScreen } from './food_checkout_screen';
+export {
+  FoodRestaurantProfilePlaceholder,
+  FoodRestaurantReviewsPlaceholder,
+  RestaurantSuggestionPlaceholder,
+} from './food_placeholders';

@@ -134,11 +134,11 @@ test('order time is local day/month/year hour:minute, "-" when absent', () => {
 test.each([
   ['   ', null],
   [null, null],
-  ['uploads/a.jpg', 'https://api.orvogo.test/uploads/a.jpg'],
-  ['/uploads/a.jpg', 'https://api.orvogo.test/uploads/a.jpg'],
+  ['uploads/a.jpg', 'https://api.orvogo.test:8443/uploads/a.jpg'],
+  ['/uploads/a.jpg', 'https://api.orvogo.test:8443/uploads/a.jpg'],
   ['https://cdn.example.com/x.png', 'https://cdn.example.com/x.png'],
   ['http://cdn.example.com/x.png', 'http://cdn.example.com/x.png'],
-])('media %p becomes %p (port and prefix of the API left out)', (path, url) => {
+])('media %p becomes %p (the API path prefix left out, its port kept)', (path, url) => {
   expect(_mediaUrl(path, 'https://api.orvogo.test:8443/base')).toBe(url);
 });
 

@@ -144,14 +144,6 @@ function hostOf(origin: string): string | null {
   }
 }
 
-/** A stored media path made absolute on the API host; http(s) links stay. */
-export function _mediaUrl(path: string | null | undefined, origin: string = apiOrigin()): string | null {
-  const trimmed = (path ?? '').trim();
-  if (trimmed === '') return null;
-  if (trimmed.startsWith('http://') || trimmed.startsWith('https://')) return trimmed;
-  return `${origin}${trimmed.startsWith('/') ? '' : '/'}${trimmed}`;
-}
-
 /** Where a message picture loads from; `broken` when the link is not one the app trusts. */
 export type OrderChatImageSource =
   | { readonly kind: 'network'; readonly uri: string }

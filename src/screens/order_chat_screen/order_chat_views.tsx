@@ -19,6 +19,7 @@ import type { CustomerRank } from '../../models/customer_rank';
 import type { OrderChatMessage } from '../../models/order_chat';
 import type { BoldTextEditingController } from '../../utils/bold_text_editing_controller';
 import { useValueNotifier, ValueNotifier } from '../../utils/observable';
+import { _mediaUrl } from '../../utils/order_place_text';
 import { AppTextInput } from '../../utils/sentence_case_text_formatter';
 import { OrvoGoHeaderPattern, OrvoGoHeaderSurface } from '../../widgets/app_header_surface';
 import { ChatIcons } from '../../widgets/chat_icons';
@@ -31,7 +32,6 @@ import { OrvoGoIcon } from '../../widgets/screen_fit';
 
 import {
   _bubbleTime,
-  _mediaUrl,
   _orderChatImageProvider,
   _peerInitial,
   _receiptOf,

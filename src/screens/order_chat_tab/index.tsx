@@ -4,12 +4,15 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderChatThread } from '../../models/order_chat';
+import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { pushRootPage } from '../../utils/root_page_push';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { ChatIcons } from '../../widgets/chat_icons';
 import { calendarDaysBetween, ChatThreadCard } from '../../widgets/chat_thread_card';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 import type { OrderChatRouteParams } from '../order_chat_screen';
+
+import { LoadChatThreads, loadChatThreads, OrderChatThreadsState } from './order_chat_threads_state';
 
 export type ChatGroupLabel = 'Hari ini' | 'Minggu ini' | 'Lebih lama';
 
@@ -143,3 +146,36 @@ const styles = StyleSheet.create({
   // The divider starts after the avatar column.
   divider: { height: 1, backgroundColor: '#E2E7E5', marginLeft: 68 },
 });
+
+export interface OrderChatThreadsTabProps {
+  readonly userId: number;
+  readonly token: string;
+  readonly showCustomerLevel?: boolean;
+  /** Tests replace the server call and the chat page. */
+  readonly loadThreads?: LoadChatThreads;
+  readonly openChat?: (params: OrderChatRouteParams) => Promise<void>;
+}
+
+/** The Chat tab of a home that does not load the threads itself: it loads them when shown. */
+export function OrderChatThreadsTab({
+  userId,
+  token,
+  showCustomerLevel,
+  loadThreads = loadChatThreads,
+  openChat,
+}: OrderChatThreadsTabProps) {
+  const state = usePageController(() => new OrderChatThreadsState(token, loadThreads));
+  const threads = useControllerValue(state.threads);
+  const loaded = useControllerValue(state.loaded);
+  return (
+    <OrderChatTab
+      userId={userId}
+      token={token}
+      threads={threads}
+      loading={!loaded}
+      refresh={() => state.refresh()}
+      showCustomerLevel={showCustomerLevel}
+      openChat={openChat}
+    />
+  );
+}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OrderChatThread } from '../../models/order_chat';
 
-import { groupOf, groupThreads, OrderChatTab } from '.';
+import { EMPTY_CHAT_HISTORY, groupOf, groupThreads, OrderChatTab, OrderChatThreadsTab } from '.';
 
 const now = new Date(2026, 11, 26, 12, 0);
 const at = (days: number) => new Date(2026, 11, 26 - days, 9, 0).toISOString();
@@ -76,5 +76,36 @@ describe('the tab', () => {
     expect(refresh).not.toHaveBeenCalled();
     await act(async () => close());
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('OrderChatThreadsTab', () => {
+  test('loads the threads when shown and again after a chat closes; a failed reload keeps the list', async () => {
+    const loadThreads = jest
+      .fn<Promise<OrderChatThread[]>, [string]>()
+      .mockResolvedValueOnce([thread(7, { orderCreatedAt: at(0), chatScope: 'customer_driver' })])
+      .mockRejectedValueOnce(new Error('503'));
+    const openChat = jest.fn(async () => {});
+    render(
+      <OrderChatThreadsTab userId={5} token="tok-driver" loadThreads={loadThreads} openChat={openChat} />,
+    );
+    expect(screen.getByTestId('order-chat-tab-loading')).toBeTruthy();
+    expect(await screen.findByText('Peer 7')).toBeTruthy();
+    expect(loadThreads).toHaveBeenCalledWith('tok-driver');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat-thread-7-customer_driver'));
+    });
+    expect(openChat).toHaveBeenCalledWith(
+      expect.objectContaining({ orderId: 7, chatScope: 'customer_driver' }),
+    );
+    expect(loadThreads).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Peer 7')).toBeTruthy();
+  });
+
+  test('a first load that fails stops waiting and shows the empty history', async () => {
+    render(
+      <OrderChatThreadsTab userId={5} token="tok" loadThreads={() => Promise.reject(new Error('offline'))} />,
+    );
+    expect(await screen.findByText(EMPTY_CHAT_HISTORY)).toBeTruthy();
   });
 });

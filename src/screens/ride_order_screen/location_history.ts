@@ -143,8 +143,13 @@ export class RideLocationHistory {
     private readonly source: LocationHistorySource,
     private readonly accessToken: string,
     private readonly userId: number,
-    private readonly service: RideHistoryService,
+    private readonly serviceOf: RideHistoryService | (() => RideHistoryService),
   ) {}
+
+  /** The service whose history this is; it follows the page's service switch. */
+  private get service(): RideHistoryService {
+    return typeof this.serviceOf === 'function' ? this.serviceOf() : this.serviceOf;
+  }
 
   get _locationHistoryCacheKey(): string {
     return _locationHistoryCacheKey(this.service, this.userId);

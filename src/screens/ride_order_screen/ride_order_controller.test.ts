@@ -11,10 +11,18 @@ import { AppErrorNotice } from '../../utils/app_error_notice';
 import type { NoticeContext } from '../../utils/notice_context';
 
 import { _locationHistoryCacheKey } from './location_history';
-import { _isPickupOutsideServiceArea, estimateFailureFallback, RideOrderController } from './ride_order_controller';
+import {
+  _isPickupOutsideServiceArea,
+  estimateFailureFallback,
+  RideOrderController,
+} from './ride_order_controller';
 
 const session = new UserSession(new AppUser(7, 'customer', 'Sari', '0812'), 'tok-7');
-const here = new LocationPoint({ latitude: 3.5649, longitude: 98.8736, address: 'Jl. Diponegoro, Lubuk Pakam' });
+const here = new LocationPoint({
+  latitude: 3.5649,
+  longitude: 98.8736,
+  address: 'Jl. Diponegoro, Lubuk Pakam',
+});
 const station = new LocationPoint({
   latitude: 3.5697,
   longitude: 98.9546,
@@ -44,6 +52,7 @@ function setup(serviceType = 'ride') {
     listActivePromos: jest.fn(async () => []),
     listCustomerLocationHistory: jest.fn(async () => []),
     getCustomerOrderRiskStatus: jest.fn(async () => ({ active: false, message: null })),
+    getVehicleFacilityConfig: jest.fn(async () => ({ enabled: false, facilities: [] })),
   };
   const maps = {
     directions: jest.fn(async () => route),
@@ -63,8 +72,19 @@ function setup(serviceType = 'ride') {
       pickOnMap: jest.fn(async () => null),
       chooseTarget: jest.fn(async () => undefined),
       close: jest.fn(),
+      finish: jest.fn(),
+      isTopMost: () => true,
       dismissKeyboard: jest.fn(),
+      confirmQrisCancellation: jest.fn(async () => false),
+      confirmReorderPrice: jest.fn(async () => true),
+      confirmNoFacility: jest.fn(async () => true),
+      showOutsideServiceArea: jest.fn(async () => null),
+      openPromos: jest.fn(async () => null),
+      openWallet: jest.fn(async () => undefined),
+      openQris: jest.fn(async () => null),
+      openTracking: jest.fn(async () => null),
     },
+    walletSync: () => ({ start: () => undefined, dispose: () => undefined }),
   });
   return { controller, api, maps, sent };
 }

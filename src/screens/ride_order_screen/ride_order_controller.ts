@@ -2,28 +2,39 @@
 // location editor, the current position, and the route and fare estimate — one run at a time with
 // at most one queued repeat, and an answer whose inputs changed meanwhile is dropped.
 
-import type { FareEstimate } from '../../models/fare_estimate';
+import { AppFeatureFlags } from '../../app_feature_flags';
+import type { FareEstimate, RideOrderResult } from '../../models/fare_estimate';
 import { LocationPoint } from '../../models/location_point';
-import type { SendParcelDetails } from '../../models/send_parcel_details';
+import type { RideOrderDetail } from '../../models/ride_order_detail';
+import type { QrisCheckoutReview, SendParcelDetails } from '../../models/send_parcel_details';
 import type { UserSession } from '../../models/user_session';
+import { VehicleFacilityConfig } from '../../models/vehicle_facility';
+import type { UserWallet } from '../../models/wallet';
 import { locationService } from '../../platform/location';
 import { ApiClient, ApiException } from '../../services/api_client';
 import { GoogleMapsService, RouteEstimate, TollPossibility } from '../../services/google_maps_service';
+import { QrisCheckoutDraft } from '../../services/qris_checkout_draft';
+import { ReviewWalletSync } from '../../services/review_wallet_sync';
 import { AppErrorNotice, errorText } from '../../utils/app_error_notice';
 import { estimateWithPromoReplacement, showPromoExpiredNotice } from '../../utils/checkout_promo_estimate';
-import { NoticeIcons } from '../../utils/notice_icons';
 import { ValueNotifier } from '../../utils/observable';
 import { PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
+import type { QrisCancellationFlags } from '../../widgets/qris_payment_controls';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
 import { RideHistoryService, RideLocationHistory } from './location_history';
 import { RideLocationEditor } from './ride_location_editor';
+import { RideOrderCreation, RideOrderGuards } from './ride_order_creation';
+import { RideOrderIcons } from './ride_order_icons';
+import { RideOrderOptions } from './ride_order_options';
 
 export const PLACES_MISSING_MESSAGE = 'Pilih lokasi jemput dan tujuan dulu.';
 export const ESTIMATE_FAILED_MESSAGE = 'Estimasi rute dan biaya belum bisa dihitung. Coba lagi.';
 export const CURRENT_LOCATION_NAME = 'Lokasi Saya';
 export const LOCATION_FIX_LIMIT_MS = 15_000;
+export const QRIS_FOLLOWS_MESSAGE = 'Nominal pembayaran mengikuti QRIS yang sudah dibuat.';
+const REVIEW_CANCEL_FAILED = 'Pembayaran QRIS belum dibatalkan. Data pesanan belum diubah.';
 const SERVICES_LOCKED_TITLE = 'Layanan sementara dikunci';
 const SERVICES_LOCKED_DEFAULT =
   'Customer sedang dalam masa sanksi pembatalan. Layanan bisa digunakan kembali setelah waktu sanksi habis.';
@@ -58,18 +69,79 @@ export interface RideOrderViews {
   chooseTarget(sheet: 'current' | 'manual'): Promise<boolean | undefined>;
   /** Closes the page without a result. */
   close(): void;
+  /** Closes the page with its result for the opener. */
+  finish(result: string): void;
+  /** No other page covers the booking page. */
+  isTopMost(): boolean;
   /** Closes the keyboard. */
   dismissKeyboard(): void;
+  /** The question before a pending QRIS payment is cancelled: true only on consent. */
+  confirmQrisCancellation(flags: QrisCancellationFlags): Promise<boolean>;
+  /** The changed total of a reorder: true to go on. */
+  confirmReorderPrice(
+    lines: readonly string[],
+    serviceLabel: string,
+    previousTotal: string,
+    latestTotal: string,
+  ): Promise<boolean>;
+  /** Ordering a car without any facility: true to go on. */
+  confirmNoFacility(): Promise<boolean>;
+  /** The sheet for a pickup outside the service area; null when dismissed. */
+  showOutsideServiceArea(serviceLabel: string): Promise<'pickManual' | 'useCurrent' | null>;
+  /** The promo picker; its answer (null when left without a choice). */
+  openPromos(params: RidePromoPickerParams): Promise<number | null>;
+  /** The customer's wallet page, until it closes. */
+  openWallet(): Promise<void>;
+  /** The QRIS payment page of the page's checkout, until it closes. */
+  openQris(params: RideQrisPageParams): Promise<unknown>;
+  /** The tracking page of a created order; its result text. */
+  openTracking(params: RideTrackingPageParams): Promise<string | null>;
+}
+
+export interface RidePromoPickerParams {
+  readonly serviceType: RideHistoryService;
+  readonly amount: number;
+  readonly selectedPromoId: number | null;
+  readonly paymentMethod: string;
+  readonly dropoffLatitude: number | null;
+  readonly dropoffLongitude: number | null;
+  readonly serviceAreaId: number | null;
+}
+
+export interface RideQrisPageParams {
+  readonly orderCode: string;
+  readonly serviceType: string;
+  readonly checkoutId: number | null;
+}
+
+export interface RideTrackingPageParams {
+  readonly orderId: number;
+  readonly orderCode: string;
+  readonly status: string;
+  readonly serviceType: RideHistoryService;
+  readonly openedFromCheckout: boolean;
+  readonly openQrisAtStart: boolean;
+}
+
+/** What keeps the wallet balance current while the page is open. */
+export interface RideWalletSync {
+  start(): void;
+  dispose(): void;
 }
 
 export interface RideOrderControllerDeps {
   readonly session: UserSession;
   readonly serviceType: string;
   readonly sendDetails?: SendParcelDetails | null;
+  readonly reorderOrder?: RideOrderDetail | null;
+  readonly checkoutReview?: QrisCheckoutReview | null;
   readonly apiClient?: ApiClient;
   readonly maps?: GoogleMapsService;
   readonly timers?: PageTimers;
   readonly views: RideOrderViews;
+  /** The checks before an order (tests replace them). */
+  readonly guards?: Partial<RideOrderGuards>;
+  readonly walletSync?: (refresh: () => Promise<unknown>) => RideWalletSync;
 }
 
 interface _Snapshot {
@@ -88,6 +160,11 @@ export class RideOrderController extends PageController {
   readonly _mapsService: GoogleMapsService;
   readonly _noteController = new TextEditingController();
   readonly editor: RideLocationEditor;
+  readonly _qrisDraft: QrisCheckoutDraft;
+  readonly options: RideOrderOptions;
+  readonly creation: RideOrderCreation;
+  readonly reorderOrder: RideOrderDetail | null;
+  readonly checkoutReview: QrisCheckoutReview | null;
   /** Raised on every change the page shows (the page's rebuild). */
   readonly changes = new ValueNotifier(0);
 
@@ -106,6 +183,14 @@ export class RideOrderController extends PageController {
   _autoPromo = true;
   _tipAmount = 0;
   _allowToll = false;
+  _shareCustomerWhatsapp = false;
+  _wallet: UserWallet | null = null;
+  _walletLoading = false;
+  _walletLoad: Promise<void> | null = null;
+  _facilityConfig = new VehicleFacilityConfig(false, []);
+  _selectedFacilities = new Set<number>();
+  _facilitiesTouched = false;
+  _reorderPriceConfirmed = false;
   _promosAvailable = false;
   _tollPossibility: TollPossibility | null = null;
   _tollPickup: LocationPoint | null = null;
@@ -119,8 +204,11 @@ export class RideOrderController extends PageController {
   _confirmingReorderPrice = false;
   _openingCreatedOrder = false;
 
-  private readonly _views: RideOrderViews;
-  private readonly _session: UserSession;
+  readonly _views: RideOrderViews;
+  readonly _session: UserSession;
+  private _reviewWalletSync: RideWalletSync | null = null;
+  private readonly _walletSyncFactory: (refresh: () => Promise<unknown>) => RideWalletSync;
+  private readonly _flagsListener = () => this._handleFeatureFlagsChanged();
 
   constructor(deps: RideOrderControllerDeps) {
     super(deps.timers ?? systemPageTimers);
@@ -134,7 +222,7 @@ export class RideOrderController extends PageController {
       this._apiClient,
       deps.session.accessToken,
       deps.session.user.id,
-      this._promoServiceType,
+      () => this._promoServiceType,
     );
     this.editor = new RideLocationEditor({
       maps: this._mapsService,
@@ -145,7 +233,79 @@ export class RideOrderController extends PageController {
       onPlacesChanged: () => this._handlePlacesChanged(),
       notify: (message) => this._notifyMessage(message),
       dismissKeyboard: () => this._removeFocus(),
+      allowReviewEdit: () => this._allowReviewEdit(),
     });
+    this._walletSyncFactory =
+      deps.walletSync ??
+      ((refresh) => new ReviewWalletSync(deps.session.accessToken, deps.session.user.id, refresh, 30_000));
+    this.reorderOrder = deps.reorderOrder ?? null;
+    this.checkoutReview = deps.checkoutReview ?? null;
+    this._qrisDraft = new QrisCheckoutDraft(deps.session.accessToken, this._apiClient, deps.timers);
+    this._qrisDraft.addListener(() => this._handleCheckoutChanged());
+    this.options = new RideOrderOptions(this);
+    this.creation = new RideOrderCreation(this, deps.guards);
+    this._restoreReorder();
+    this._restoreReview();
+    const parcelNote = this._sendDetails?.note?.trim() ?? '';
+    if (this.checkoutReview === null && parcelNote !== '') this._noteController.text = parcelNote;
+  }
+
+  /** A previous ride, car or parcel order fills the page again; any other service starts afresh. */
+  private _restoreReorder(): void {
+    const order = this.reorderOrder;
+    if (order === null) return;
+    const service = order.serviceType;
+    const parcel = service.toLowerCase().includes('send') && this._sendDetails !== null;
+    if (service !== 'ride' && service !== 'car' && !parcel) return;
+    this._serviceType = parcel
+      ? this._sendDetails!.vehicleType === 'car'
+        ? 'car'
+        : 'ride'
+      : (service as 'ride' | 'car');
+    this.editor.pickup.setPlace(order.pickup);
+    this.editor.destination.setPlace(order.dropoff);
+    this._noteController.text = order.note ?? '';
+    this._allowToll = service === 'car' ? order.allowToll : false;
+    if (service === 'car') {
+      this._selectedFacilities = new Set(order.facilities.map((f) => f.id));
+      this._facilitiesTouched = true;
+    }
+    if (order.promoId !== null && order.promoId >= 1) {
+      this._promoId = order.promoId;
+      this._autoPromo = false;
+    }
+  }
+
+  /** A reopened QRIS checkout: its stored request fills the page and the draft adopts it. */
+  private _restoreReview(): void {
+    const review = this.checkoutReview;
+    if (review === null) return;
+    const request = review.request;
+    this._sendDetails = review.parcel;
+    const vehicleCar = this._sendDetails?.vehicleType === 'car';
+    this._serviceType = review.service === 'car' || vehicleCar ? 'car' : 'ride';
+    this.editor.pickup.setPlace(review.location('pickup'));
+    this.editor.destination.setPlace(review.location('dropoff'));
+    this._noteController.text = typeof request.note === 'string' ? request.note : '';
+    this._shareCustomerWhatsapp = request.shareCustomerWhatsapp === true;
+    this._paymentMethod = 'qris';
+    this._promoId = review.promoId;
+    this._autoPromo = false;
+    this._tipAmount = review.tip;
+    if (this._canChooseToll) {
+      this._allowToll = request.allowToll === true;
+      const ids = request.facilityIds;
+      if (Array.isArray(ids)) {
+        this._selectedFacilities = new Set(
+          ids.filter((id): id is number => typeof id === 'number' && Number.isFinite(id)).map(Math.trunc),
+        );
+        this._facilitiesTouched = true;
+      }
+    } else {
+      this._allowToll = false;
+    }
+    const service = review.service as 'ride' | 'car' | 'send';
+    this._qrisDraft.restore(service, this.creation._checkoutRequest, review.checkout);
   }
 
   get _isSend(): boolean {
@@ -185,8 +345,13 @@ export class RideOrderController extends PageController {
     return this.editor.destination.place.value;
   }
 
-  get _reviewEditsEnabled(): boolean {
-    return !(
+  get _serviceIconName(): 'send' | 'car' | 'ride' {
+    if (this._isSend) return 'send';
+    return this._serviceType === 'car' ? 'car' : 'ride';
+  }
+
+  private get _busyFlagSet(): boolean {
+    return (
       this._creatingOrder ||
       this._countingDown ||
       this._changingReviewCheckout ||
@@ -195,8 +360,28 @@ export class RideOrderController extends PageController {
     );
   }
 
+  private get _checkoutStatus(): unknown {
+    return this._qrisDraft.checkout?.checkoutStatus;
+  }
+
+  get _reviewEditsEnabled(): boolean {
+    if (this._busyFlagSet) return false;
+    const status = this._checkoutStatus;
+    return status !== 'paid' && status !== 'ordered';
+  }
+
   get _locationsLocked(): boolean {
-    return !this._reviewEditsEnabled;
+    return this._busyFlagSet || this._qrisDraft.locksLocations;
+  }
+
+  /** The options may change: nothing of order creation, countdown, checkout change or reorder runs. */
+  get _optionsBusy(): boolean {
+    return (
+      this._creatingOrder ||
+      this._countingDown ||
+      this._changingReviewCheckout ||
+      this._confirmingReorderPrice
+    );
   }
 
   get _canSwapLocations(): boolean {
@@ -209,23 +394,117 @@ export class RideOrderController extends PageController {
     );
   }
 
-  /** The order button's state: an estimate is shown and nothing runs. */
+  /** The order button's state: an estimate is shown, nothing runs and a chosen wallet can pay. */
   get _canOrder(): boolean {
-    return this._estimate !== null && !this._creatingOrder && !this._openingCreatedOrder && !this._estimating;
+    if (this._estimate === null || this._creatingOrder || this._openingCreatedOrder || this._estimating) {
+      return false;
+    }
+    if (this._paymentMethod === 'wallet') {
+      return AppFeatureFlags.current.walletPaymentEnabled && this.options._walletCanPay(this._estimate);
+    }
+    return true;
   }
 
-  /** No review of a pending payment exists on a new booking: every edit may go ahead. */
-  async _allowReviewEdit(): Promise<boolean> {
-    return this._reviewEditsEnabled;
+  /** The pay button of a pending checkout made for exactly this order shows instead of the order button. */
+  get _showsQrisPayButton(): boolean {
+    return (
+      this._paymentMethod === 'qris' &&
+      this._pickup !== null &&
+      this._dropoff !== null &&
+      this._qrisDraft.matches(this._promoServiceType, this.creation._checkoutRequest)
+    );
+  }
+
+  /**
+   * Asked before every change of a place: false while busy or paid; a pending QRIS payment is
+   * cancelled first when the customer agrees.
+   */
+  async _allowReviewEdit(changingItems = false): Promise<boolean> {
+    if (!this._reviewEditsEnabled) return false;
+    if (!this._qrisDraft.needsCancellation) return true;
+    const generation = this.generation;
+    this._changingReviewCheckout = true;
+    this._rebuild();
+    this._removeFocus();
+    try {
+      const confirmed = await this._views.confirmQrisCancellation({
+        changingLocation: !changingItems,
+        changingItems,
+      });
+      if (!confirmed || !this.isCurrent(generation)) return false;
+      await this._qrisDraft.cancelBeforeOtherPayment();
+      if (!this.isCurrent(generation)) return false;
+      const order = this._qrisDraft.takeOrder();
+      if (order !== null) {
+        void this.creation._showCreatedOrder(order);
+        return false;
+      }
+      if (this._qrisDraft.checkout?.order !== undefined && this._qrisDraft.checkout?.order !== null)
+        return false;
+      return !this._qrisDraft.needsCancellation;
+    } catch (error) {
+      const context = this._views.notices();
+      if (this.isCurrent(generation) && context) {
+        await AppErrorNotice.showForError(context, error, REVIEW_CANCEL_FAILED);
+      }
+      return false;
+    } finally {
+      if (this.isCurrent(generation)) {
+        this._changingReviewCheckout = false;
+        this._rebuild();
+        this._handleCheckoutChanged();
+      }
+    }
+  }
+
+  /** The draft changed: redraw, and hand over an order the checkout created (once). */
+  _handleCheckoutChanged(): void {
+    if (!this.mounted) return;
+    this._rebuild();
+    if (this._creatingOrder || this._changingReviewCheckout || this._openingCreatedOrder) return;
+    if (!this._views.isTopMost()) return;
+    const order: RideOrderResult | null = this._qrisDraft.takeOrder();
+    if (order !== null) void this.creation._showCreatedOrder(order);
+  }
+
+  /** Follows the wallet payment switch of the feature configuration. */
+  _handleFeatureFlagsChanged(): void {
+    if (!this.mounted) return;
+    if (AppFeatureFlags.current.walletPaymentEnabled) {
+      this._rebuild();
+      if (this._wallet === null && !this._walletLoading)
+        void this.options._loadWallet().catch(() => undefined);
+      return;
+    }
+    this._wallet = null;
+    this._walletLoading = false;
+    if (this._paymentMethod === 'wallet') this._paymentMethod = 'cash';
+    this._rebuild();
   }
 
   protected override onStart(): void {
     this.editor.start();
     this.own(() => this.editor.dispose());
+    this.own(() => this._qrisDraft.dispose());
+    AppFeatureFlags.addListener(this._flagsListener);
+    this.own(() => AppFeatureFlags.removeListener(this._flagsListener));
+    if (this._canChooseToll) void this.options._loadFacilityConfig();
+    if (AppFeatureFlags.current.walletPaymentEnabled) void this.options._loadWallet().catch(() => undefined);
+    const sync = this._walletSyncFactory(async () => {
+      if (AppFeatureFlags.current.walletPaymentEnabled) await this.options._loadWallet(true);
+    });
+    this._reviewWalletSync = sync;
+    sync.start();
+    this.own(() => {
+      sync.dispose();
+      if (this._reviewWalletSync === sync) this._reviewWalletSync = null;
+    });
     const generation = this.generation;
-    // After the first frame: the sanction check, then the pickup from the device.
+    // After the first frame: the sanction check (not for a reviewed checkout), the checkout's own
+    // state, then the pickup from the device or the estimate of restored places.
     this.after(0, () => {
-      void this._guardCustomerOrderRisk();
+      if (this.checkoutReview === null) void this._guardCustomerOrderRisk();
+      this._handleCheckoutChanged();
       if (!this.isCurrent(generation)) return;
       if (this._pickup === null || this._dropoff === null) {
         void this._useCurrentLocation(true, true);
@@ -235,13 +514,14 @@ export class RideOrderController extends PageController {
     });
   }
 
-  private _removeFocus(): void {
+  _removeFocus(): void {
     this.editor.pickup.focusNode.unfocus();
     this.editor.destination.focusNode.unfocus();
     this._views.dismissKeyboard();
   }
 
-  private _rebuild(): void {
+  _rebuild(): void {
+    this.editor.placesLocked = this._locationsLocked;
     this.changes.value += 1;
   }
 
@@ -278,7 +558,7 @@ export class RideOrderController extends PageController {
     if (context) {
       await AppErrorNotice.show(
         context,
-        NoticeIcons.lockOutlineRounded,
+        RideOrderIcons.lockClock,
         message === '' ? SERVICES_LOCKED_DEFAULT : message,
         SERVICES_LOCKED_TITLE,
       );
@@ -543,23 +823,38 @@ export class RideOrderController extends PageController {
             if (!this.isCurrent(generation)) return;
           }
           const quote = result.quote;
-          const chosen = snapshot.autoPromo || result.promoExpired ? quote.promoId : result.promoId;
-          this._promoId = chosen !== null && chosen >= 1 ? chosen : null;
+          const followsCheckout = this._followsQrisCheckout;
+          if (!followsCheckout) {
+            const chosen = snapshot.autoPromo || result.promoExpired ? quote.promoId : result.promoId;
+            this._promoId = chosen !== null && chosen >= 1 ? chosen : null;
+          }
           this._route = route;
-          this._estimate = quote;
+          const checkoutAmount = this._qrisDraft.checkout?.amount;
+          const keepPrevious =
+            followsCheckout &&
+            typeof checkoutAmount === 'number' &&
+            Math.trunc(checkoutAmount) !== quote.totalFare;
+          if (!keepPrevious) this._estimate = quote;
+          this.options._ensurePaymentMethodAvailable();
           this._rebuild();
-          void this._refreshAvailablePromos(quote);
+          void this.options._refreshAvailablePromos(quote);
+          const goOn = await this.creation._confirmReorderPrice(quote);
+          if (!this.isCurrent(generation)) return;
+          if (!goOn) return;
           again = this._estimateQueued;
         } catch (error) {
           if (!this.isCurrent(generation)) return;
-          if (this._changedSince(snapshot)) {
+          if (this._paymentMethod === 'qris' && this._qrisDraft.locksLocations) {
+            this._estimateMessage = QRIS_FOLLOWS_MESSAGE;
+          } else if (this._changedSince(snapshot)) {
             again = true;
             continue;
+          } else if (_isPickupOutsideServiceArea(error)) {
+            await this._showPickupOutsideServiceAreaNotice();
+          } else {
+            const context = this._views.notices();
+            if (context) await AppErrorNotice.showForError(context, error, estimateFailureFallback(error));
           }
-          // A pickup outside the area gets the same notice for now (the server names the problem);
-          // its own sheet belongs to the booking views.
-          const context = this._views.notices();
-          if (context) await AppErrorNotice.showForError(context, error, estimateFailureFallback(error));
           if (!this.isCurrent(generation)) return;
           again = this._estimateQueued;
         }
@@ -573,31 +868,61 @@ export class RideOrderController extends PageController {
     }
   }
 
-  /** Whether any promo exists for the order as estimated. */
-  private async _refreshAvailablePromos(quote: FareEstimate): Promise<void> {
+  /** The estimate follows a QRIS checkout already made for exactly this order. */
+  private get _followsQrisCheckout(): boolean {
+    return (
+      this._paymentMethod === 'qris' &&
+      this._qrisDraft.locksLocations &&
+      this._pickup !== null &&
+      this._dropoff !== null &&
+      this._qrisDraft.matches(this._promoServiceType, this.creation._checkoutRequest)
+    );
+  }
+
+  /** The order button's countdown started or stopped: the edits lock or free up. */
+  _setCountingDown(counting: boolean): void {
+    if (this._countingDown === counting) return;
+    this._countingDown = counting;
+    this._rebuild();
+  }
+
+  _now(): number {
+    return this.timers.now();
+  }
+
+  _isPickupOutside(error: unknown): boolean {
+    return _isPickupOutsideServiceArea(error);
+  }
+
+  /** The history key follows the service: the history of the new one loads. */
+  _historyServiceChanged(): void {
+    void this.editor.history._loadLocationHistory();
+  }
+
+  /** The sheet for a pickup outside the service area, and the customer's way out of it. */
+  async _showPickupOutsideServiceAreaNotice(): Promise<void> {
+    if (!this.mounted) return;
     const generation = this.generation;
-    const dropoff = this._dropoff;
-    try {
-      const promos = await this._apiClient.listActivePromos(this._session.accessToken, {
-        amount: quote.originalTotalFare,
-        paymentMethod: this._paymentMethod,
-        serviceType: this._promoServiceType,
-        dropoffLatitude: dropoff?.latitude ?? null,
-        dropoffLongitude: dropoff?.longitude ?? null,
-        serviceAreaId: quote.serviceAreaId,
+    const answer = await this._views.showOutsideServiceArea(this._serviceLabel);
+    if (!this.isCurrent(generation) || answer === null) return;
+    const follow = () =>
+      answer === 'useCurrent' ? this._useCurrentLocation(true) : this._pickManualLocation(true);
+    // During a tip, promo or payment change the places are locked until that change ends; the
+    // customer's choice then runs right after it instead of being dropped.
+    if (this._optionsBusy) {
+      this.after(0, () => {
+        if (this.isCurrent(generation)) void follow();
       });
-      if (!this.isCurrent(generation) || this._estimate !== quote) return;
-      this._promosAvailable = promos.length > 0;
-      this._rebuild();
-    } catch {
-      // The promo button stays as it was.
+      return;
     }
+    await follow();
   }
 
   /** The toll check of a car ride; a route that cannot use tolls turns the toll choice off. */
   _startTollDetection(pickup: LocationPoint, dropoff: LocationPoint): void {
     if (!this._canChooseToll) return;
-    if (this._tollPossibility !== null && this._tollPickup === pickup && this._tollDropoff === dropoff) return;
+    if (this._tollPossibility !== null && this._tollPickup === pickup && this._tollDropoff === dropoff)
+      return;
     if (this._tollRequestPickup === pickup && this._tollRequestDropoff === dropoff) return;
     this._tollRequestPickup = pickup;
     this._tollRequestDropoff = dropoff;
@@ -610,7 +935,8 @@ export class RideOrderController extends PageController {
       )
       .then((answer) => {
         if (!this.isCurrent(generation) || this._pickup !== pickup || this._dropoff !== dropoff) return;
-        const reset = (answer === null || !answer.possible) && this._allowToll;
+        const reset =
+          (answer === null || !answer.possible) && this._allowToll && !this._qrisDraft.locksLocations;
         if (answer === null) {
           this._tollRequestPickup = null;
           this._tollRequestDropoff = null;

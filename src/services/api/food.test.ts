@@ -280,7 +280,7 @@ describe('against the development server', () => {
       limit: 1,
       offset: 0,
       sort: 'distance',
-      search: 'nasi',
+      search: 'nasi goreng spesial',
     });
     expect(page.total).toBe(1);
     const restaurant = page.restaurants[0];
@@ -288,7 +288,7 @@ describe('against the development server', () => {
     expect(restaurant.canAcceptOrders).toBe(true);
     expect(restaurant.matchingMenus.map((m) => m.name)).toEqual(['Nasi Goreng Spesial']);
     expect(dev.server().state.requests.at(-1)?.query).toBe(
-      '?offset=0&limit=1&sort=distance&latitude=-6.20000000&longitude=106.82000000&q=nasi',
+      '?offset=0&limit=1&sort=distance&latitude=-6.20000000&longitude=106.82000000&q=nasi+goreng+spesial',
     );
 
     const menu = await client.getFoodRestaurantMenu(token, restaurant.restaurantUserId, {

@@ -1,0 +1,160 @@
+import { httpCall, jsonBody } from '../client';
+import { DevServer, startDevServer } from '../server';
+
+import { inServiceArea } from './common';
+import { cartReminders } from './food_cart';
+import { FOOD_RESTAURANTS } from './food_catalogue';
+import { orderStore } from './orders';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => server.state.reset());
+
+const tokenOf = (role: 'customer' | 'driver') => server.state.accountByRole(role).accessToken;
+
+async function call(path: string, init: Parameters<typeof httpCall>[1] = {}, token = tokenOf('customer')) {
+  const res = await httpCall(server.url + path, {
+    ...init,
+    headers: { ...(init.headers ?? {}), authorization: `Bearer ${token}` },
+  });
+  return { status: res.status, body: res.json, headers: res.headers, text: res.text };
+}
+
+const post = (path: string, body: unknown, token?: string) =>
+  call(path, { method: 'POST', ...jsonBody(body) }, token);
+
+describe('the catalogue', () => {
+  test('holds 45 restaurants in the service area with menus of 10 to 40 items and unique item ids', () => {
+    expect(FOOD_RESTAURANTS).toHaveLength(45);
+    const extra = FOOD_RESTAURANTS.filter((r) => r.userId !== 3 && r.userId !== 31);
+    for (const r of FOOD_RESTAURANTS) expect(inServiceArea(r)).toBe(true);
+    for (const r of extra) {
+      expect(r.menu.length).toBeGreaterThanOrEqual(10);
+      expect(r.menu.length).toBeLessThanOrEqual(40);
+    }
+    const ids = FOOD_RESTAURANTS.flatMap((r) => r.menu.map((m) => m.id));
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  test('answers pages of the list with the total, one closed and one still in its connection grace', async () => {
+    const pages = [];
+    for (const offset of [0, 20, 40]) {
+      const { body } = await call(`/api/v1/food/restaurants?offset=${offset}&limit=20&sort=rating`);
+      pages.push(body.data);
+    }
+    expect(pages.map((p) => [p.restaurants.length, p.total])).toEqual([
+      [20, 45],
+      [20, 45],
+      [5, 45],
+    ]);
+    const all = pages.flatMap((p) => p.restaurants);
+    const closed = all.filter((r) => r.availabilityStatus === 'offline');
+    expect(closed.map((r) => r.restaurantName)).toEqual(['Sop Buntut Cibubur']);
+    const reconnecting = all.filter((r) => r.availabilityStatus === 'online' && r.acceptingOrders === false);
+    expect(reconnecting.map((r) => [r.restaurantName, r.customerDisplayOpen])).toEqual([
+      ['Kedai Hainan Alam Sutera', true],
+    ]);
+    expect(reconnecting[0].connectionGraceRemainingSeconds).toBeGreaterThan(0);
+    const closingSoon = all.find((r) => r.restaurantName === 'Soto Betawi Bang Udin');
+    expect(closingSoon.selfPickupMinutesUntilClose).toBe(25);
+  });
+
+  test('serves a restaurant photo as a PNG and refuses a photo it does not hold', async () => {
+    const { body } = await call('/api/v1/food/restaurants/3/menu');
+    const photo = new URL(body.data.restaurant.restaurantPhotoUrl);
+    expect(photo.pathname).toBe('/uploads/food/restaurants/3.png');
+    const image = await call(photo.pathname);
+    expect(image.status).toBe(200);
+    expect(image.headers['content-type']).toBe('image/png');
+    expect(image.text.slice(1, 4)).toBe('PNG');
+    expect(body.data.items.find((i: { id: number }) => i.id === 303).photoUrl).toBeNull();
+    expect((await call('/uploads/food/menu/303.png')).status).toBe(404);
+  });
+
+  test('refuses an order from a closed restaurant, which still answers an estimate', async () => {
+    const closed = FOOD_RESTAURANTS.find((r) => r.restaurantName === 'Sop Buntut Cibubur')!;
+    const request = {
+      fulfillmentMode: 'self_pickup',
+      restaurantUserId: closed.userId,
+      dropoff: { latitude: -6.37, longitude: 106.88, address: 'Jl. Alternatif Cibubur' },
+      items: [{ menuItemId: closed.menu[0].id, quantity: 1 }],
+      paymentMethod: 'cash',
+    };
+    expect((await post('/api/v1/orders/food/estimate', request)).status).toBe(200);
+    const order = await post('/api/v1/orders/food', {
+      ...request,
+      customerLocation: { latitude: -6.37, longitude: 106.88 },
+      promoId: 0,
+    });
+    expect(order.status).toBe(422);
+    expect(order.body.code).toBe('restaurant_closed');
+  });
+});
+
+describe('cart reminders', () => {
+  const cart = { restaurantUserId: 3, itemCount: 3, menuSubtotal: 70000, items: [
+    { menuItemId: 301, quantity: 2 },
+    { menuItemId: 302, quantity: 1 },
+  ] };
+
+  test("keep the customer's latest cart", async () => {
+    expect((await post('/api/v1/orders/food/cart-reminder', cart)).status).toBe(200);
+    expect(
+      (await post('/api/v1/orders/food/cart-reminder', { restaurantUserId: 3, itemCount: 0, menuSubtotal: 0, items: [] }))
+        .status,
+    ).toBe(200);
+    expect(cartReminders(server.state).get(1)).toMatchObject({ restaurantUserId: 3, itemCount: 0, items: [] });
+  });
+
+  test.each([
+    ['a count that is not the sum of the lines', { ...cart, itemCount: 4 }, 422],
+    ['a menu of another restaurant', { ...cart, items: [{ menuItemId: 311, quantity: 3 }] }, 422],
+    ['an unknown restaurant', { ...cart, restaurantUserId: 9999 }, 404],
+    ['a line without a quantity', { ...cart, itemCount: 0, items: [{ menuItemId: 301 }] }, 422],
+  ])('refuse %s', async (_, body, status) => {
+    expect((await post('/api/v1/orders/food/cart-reminder', body)).status).toBe(status);
+    expect(cartReminders(server.state).size).toBe(0);
+  });
+
+  test('are for customers only', async () => {
+    expect((await post('/api/v1/orders/food/cart-reminder', cart, tokenOf('driver'))).status).toBe(403);
+  });
+});
+
+describe('the reorder template', () => {
+  test("gives the lines of the customer's own food order", async () => {
+    const created = await post('/api/v1/orders/food', {
+      customerLocation: { latitude: -6.19, longitude: 106.82 },
+      fulfillmentMode: 'delivery',
+      restaurantUserId: 3,
+      dropoff: { latitude: -6.1951, longitude: 106.8231, address: 'Jl. Kebon Sirih No. 3' },
+      items: [
+        { menuItemId: 301, quantity: 2, note: 'Pedas' },
+        { menuItemId: 303, quantity: 1 },
+      ],
+      paymentMethod: 'cash',
+      promoId: 0,
+    });
+    const id = created.body.data.order.id;
+    const { status, body } = await call(`/api/v1/orders/food/${id}/reorder`);
+    expect(status).toBe(200);
+    expect(body.data).toMatchObject({ sourceOrderId: id, restaurantUserId: 3, promoId: null });
+    expect(body.data.items).toEqual([
+      { menuItemId: 301, name: 'Nasi Goreng Spesial', quantity: 2, unitPrice: 25000, note: 'Pedas' },
+      { menuItemId: 303, name: 'Es Teh Manis', quantity: 1, unitPrice: 5000, note: '' },
+    ]);
+  });
+
+  test("answers another customer's order as missing", async () => {
+    const theirs = orderStore(server.state).add({ customerId: 99, status: 'completed', serviceType: 'food', foodItems: [] });
+    expect((await call(`/api/v1/orders/food/${theirs.id}/reorder`)).status).toBe(404);
+  });
+});

@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { AppPage, devApi, openApp, signIn, waitFor } from '../harness';
+
+const CUSTOMER_PHONE = '081234567801';
+const CUSTOMER_ID = 1;
+// Pasar Lubuk Pakam, Deli Serdang.
+const HERE = { latitude: 3.5649, longitude: 98.8736, accuracy: 15 };
+
+type Recorded = { method: string; path: string; body: Record<string, unknown> | null };
+
+const orderPosts = async () =>
+  (await devApi<Recorded[]>('/__dev/requests?path=/api/v1/orders')).filter((r) => r.method === 'POST');
+
+/** Signed in as the demo customer with the booking page open, from here to Stasiun Perbaungan. */
+async function bookingToTheStation(
+  options: { beforeLoad?: (page: Page) => Promise<void> } = {},
+): Promise<AppPage> {
+  await devApi(`/__dev/customer-risk/${CUSTOMER_ID}`, { method: 'DELETE' });
+  const app = await openApp({ beforeLoad: options.beforeLoad });
+  await app.context.grantPermissions(['geolocation']);
+  await app.context.setGeolocation(HERE);
+  await signIn(app.page, CUSTOMER_PHONE);
+  const page = app.page;
+  await page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
+  await page.getByTestId('service-card-ride').click();
+  await page.getByTestId('ride-order-screen').waitFor();
+  await page
+    .getByTestId('pickup-location')
+    .getByText('Lokasi Saya', { exact: true })
+    .waitFor({ timeout: 15_000 });
+  const input = page.getByTestId('destination-input');
+  await input.click();
+  await input.pressSequentially('stasiun perb');
+  await page.getByTestId('suggestion-orvo-pbg-stasiun').click({ timeout: 10_000 });
+  await page.getByTestId('ride-estimate-total').waitFor({ timeout: 15_000 });
+  await page.getByTestId('order-countdown-button').getByText('Pesan OrvoRide', { exact: true }).waitFor();
+  await app.settled();
+  await devApi('/__dev/requests', { method: 'DELETE' });
+  return app;
+}
+
+test('a new customer books a cash OrvoRide, sees the countdown and lands on the order page', async () => {
+  const app = await bookingToTheStation();
+  try {
+    const page = app.page;
+    await page.getByTestId('order-countdown-button').click();
+    // The location check, then the red countdown that could still stop the order.
+    await page
+      .getByTestId('order-countdown-button')
+      .getByText('Batalkan', { exact: true })
+      .waitFor({ timeout: 10_000 });
+    await page.getByTestId('ride-tracking-placeholder').waitFor({ timeout: 20_000 });
+
+    const posts = await waitFor(orderPosts, (list) => list.length === 1, 'one POST /orders');
+    const body = posts[0].body ?? {};
+    assert.deepEqual(
+      Object.keys(body),
+      ['customerLocation', 'pickup', 'dropoff', 'paymentMethod', 'promoId'],
+      'a cash ride without tip, note or sharing: these keys in this order',
+    );
+    assert.equal(body.paymentMethod, 'cash');
+    assert.equal(body.promoId, 0, 'no promo chosen is sent as 0');
+    assert.equal((body.dropoff as { name?: string }).name, 'Stasiun Perbaungan');
+    assert.deepEqual(body.customerLocation, HERE);
+
+    const idText = await page.getByTestId('ride-tracking-order-id').textContent();
+    const orderId = Number(/#(\d+)/.exec(idText ?? '')?.[1]);
+    assert.ok(orderId > 0, `the page names the order: ${idText}`);
+    await page.getByText('Status: searching_driver', { exact: true }).waitFor();
+    const session = await devApi<{ accessToken: string }>('/__dev/session/customer');
+    const stored = await devApi<{ order: { status: string; customerId: number; paymentMethod: string } }>(
+      `/api/v1/orders/${orderId}`,
+      { headers: { authorization: `Bearer ${session.accessToken}` } },
+    );
+    assert.deepEqual(
+      [stored.order.status, stored.order.customerId, stored.order.paymentMethod],
+      ['searching_driver', CUSTOMER_ID, 'cash'],
+    );
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('"Batalkan" during the countdown stops it and nothing is sent', async () => {
+  // The page's clock is the browser's own until the test moves it past the countdown's end.
+  const app = await bookingToTheStation({ beforeLoad: (page) => page.clock.install() });
+  try {
+    const page = app.page;
+    await page.getByTestId('order-countdown-button').click();
+    await page
+      .getByTestId('order-countdown-button')
+      .getByText('Batalkan', { exact: true })
+      .waitFor({ timeout: 10_000 });
+    await page.getByTestId('order-countdown-button').click();
+    await page.getByTestId('order-countdown-button').getByText('Pesan OrvoRide', { exact: true }).waitFor();
+    // Well past the 5 s the countdown would have run.
+    await page.clock.runFor(10_000);
+    await app.settled();
+    assert.deepEqual(await orderPosts(), [], 'no order was created');
+    assert.equal(await page.getByTestId('ride-tracking-placeholder').count(), 0);
+    // The page is free again: the same button orders once more.
+    await page.getByTestId('order-countdown-button').getByText('Pesan OrvoRide', { exact: true }).waitFor();
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,490 @@
+// The menu page's state (`_FoodRestaurantMenuScreenState`): one restaurant's menu, a copy of the
+// opener's cart reported back after every change, the open state kept fresh every 30 s and at the
+// connection-grace deadline, and the hand-over to the checkout with its re-check.
+
+import type { FoodRestaurant, FoodRestaurantMenuResult } from '../../models/food_restaurant';
+import type { RestaurantMenuItem } from '../../models/restaurant_menu';
+import { ApiClient, ApiException } from '../../services/api_client';
+import { appLifecycle, AppLifecycle } from '../../services/app_lifecycle';
+import { AppErrorNotice } from '../../utils/app_error_notice';
+import type { NoticeContext } from '../../utils/notice_context';
+import { ValueNotifier } from '../../utils/observable';
+import { PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
+
+import { _FoodCartEntry, _mergeFoodRestaurant } from './food_cart';
+import { FoodIcons } from './food_icons';
+import type { FoodCheckoutInputs, FoodMenuPageInputs } from './food_menu_visit';
+import { _showFoodMenuUnavailableNotice, _showRestaurantClosedNotice } from './food_notices';
+import { FoodTexts } from './food_texts';
+
+export const MENU_REFRESH_MS = 30_000;
+export const SCROLL_IDLE_MS = 450;
+
+/** Checkout results the menu page handles itself; any other text ends the visit. */
+const CHECKOUT_STAYS = new Set(['add_more', 'cart_empty', 'menu_unavailable', 'restaurant_closed']);
+
+export interface FoodMenuViews {
+  readonly notices: () => NoticeContext | null;
+  openCheckout(inputs: FoodCheckoutInputs): Promise<string | null>;
+  close(result: string | null): void;
+}
+
+/** Visible items grouped: "Rekomendasi" first, then categories in their first order. */
+export function _menuItemsByCategory(
+  items: readonly RestaurantMenuItem[],
+  search: string,
+): Map<string, RestaurantMenuItem[]> {
+  const needle = search.trim().toLowerCase();
+  const visible =
+    needle === ''
+      ? items
+      : items.filter((item) =>
+          `${item.name} ${item.category} ${item.description ?? ''}`.toLowerCase().includes(needle),
+        );
+  const groups = new Map<string, RestaurantMenuItem[]>();
+  const recommended = visible.filter((item) => item.isRecommended);
+  if (recommended.length > 0) groups.set(FoodTexts.recommended, recommended);
+  for (const item of visible) {
+    if (item.isRecommended) continue;
+    const name = item.category.trim() === '' ? FoodTexts.defaultCategory : item.category.trim();
+    const group = groups.get(name);
+    if (group) group.push(item);
+    else groups.set(name, [item]);
+  }
+  for (const group of groups.values()) {
+    group.sort((a, b) => Number(b.isAvailable) - Number(a.isAvailable) || b.id - a.id);
+  }
+  return groups;
+}
+
+export class FoodMenuController extends PageController {
+  readonly _apiClient: ApiClient;
+  readonly _restaurantUpdates: ValueNotifier<FoodRestaurant>;
+  readonly _cartRevision = new ValueNotifier(0);
+  /** Raised on every change the page shows. */
+  readonly changes = new ValueNotifier(0);
+
+  _restaurant: FoodRestaurant;
+  _cart = new Map<number, _FoodCartEntry>();
+  _syncEmptyCartToParent: boolean;
+  _sourceOrderId: number | null;
+  _menuItems: readonly RestaurantMenuItem[] = [];
+  _searchText = '';
+  readonly _openNotes = new Set<number>();
+  _loading = true;
+  _checking = false;
+  _continuing = false;
+  _restaurantChangeConfirmed = false;
+  _scrolling = false;
+  _selfPickup = false;
+  _driverNote = '';
+  _lastGraceTick: number;
+
+  private _heldMenu: FoodRestaurantMenuResult | null;
+  private _inFlight: Promise<FoodRestaurantMenuResult> | null = null;
+  private _inFlightChecksConnection = false;
+  private _scrollIdle: { cancel(): void } | null = null;
+
+  constructor(
+    readonly inputs: FoodMenuPageInputs,
+    private readonly _views: FoodMenuViews,
+    timers: PageTimers = systemPageTimers,
+    private readonly _lifecycle: AppLifecycle = appLifecycle,
+  ) {
+    super(timers);
+    this._apiClient = inputs.apiClient ?? new ApiClient();
+    this._restaurant = inputs.restaurant;
+    this._restaurantUpdates = new ValueNotifier(inputs.restaurant);
+    this._cart = new Map(inputs.initialCart);
+    this._sourceOrderId = inputs.sourceOrderId ?? null;
+    this._heldMenu = inputs.initialMenu ?? null;
+    this._syncEmptyCartToParent = inputs.syncEmptyCartToParent;
+    this._lastGraceTick = timers.now();
+  }
+
+  get _isCustomer(): boolean {
+    return this.inputs.userSession.user.role === 'customer';
+  }
+
+  get _restaurantClosed(): boolean {
+    return !this._restaurant.canAcceptOrders;
+  }
+
+  get _cartCount(): number {
+    let count = 0;
+    for (const entry of this._cart.values()) count += entry.quantity;
+    return count;
+  }
+
+  get _cartTotal(): number {
+    let total = 0;
+    for (const entry of this._cart.values()) total += entry.item.price * entry.quantity;
+    return total;
+  }
+
+  get _categories(): Map<string, RestaurantMenuItem[]> {
+    return _menuItemsByCategory(this._menuItems, this._searchText);
+  }
+
+  /** Why an item cannot be ordered now, or null. */
+  _itemNotice(item: RestaurantMenuItem): string | null {
+    if (!this._isCustomer) return FoodTexts.customerOnly;
+    if (!item.isAvailable) return FoodTexts.soldOut;
+    return null;
+  }
+
+  _itemDisabled(item: RestaurantMenuItem): boolean {
+    return !this._isCustomer || this._restaurantClosed || !item.isAvailable;
+  }
+
+  protected override onStart(): void {
+    this._lastGraceTick = this.timers.now();
+    this.own(
+      this._lifecycle.subscribe((state) => {
+        if (state === 'active') this._onResumed();
+      }),
+    );
+    void this._loadMenu();
+    this.every(MENU_REFRESH_MS, () => void this._refreshRestaurantSnapshotSilently());
+    this.every(1000, () => this._graceTick());
+  }
+
+  protected override onDispose(): void {
+    this._scrollIdle = null;
+  }
+
+  _rebuild(): void {
+    if (this.mounted) this.changes.value += 1;
+  }
+
+  /** The app came back to the foreground. */
+  _onResumed(): void {
+    void this._refreshRestaurantSnapshotSilently();
+  }
+
+  _getRestaurantMenu(checkConnection: boolean): Promise<FoodRestaurantMenuResult> {
+    const inFlight = this._inFlight;
+    if (inFlight !== null) {
+      if (checkConnection && !this._inFlightChecksConnection) {
+        return inFlight.then(() => this._getRestaurantMenu(true));
+      }
+      return inFlight;
+    }
+    this._inFlightChecksConnection = checkConnection;
+    const id = this._restaurant.restaurantUserId;
+    const request = this._apiClient
+      .getFoodRestaurantMenu(this.inputs.userSession.accessToken, id, { checkConnection })
+      .then((menu) => {
+        const answered = menu.restaurant.restaurantUserId;
+        if (answered <= 0 || answered !== id) throw new ApiException(FoodTexts.statusUncheckable);
+        return menu;
+      });
+    this._inFlight = request;
+    const clear = () => {
+      if (this._inFlight === request) this._inFlight = null;
+    };
+    request.then(clear, clear);
+    return request;
+  }
+
+  async _loadMenu(): Promise<void> {
+    const generation = this.generation;
+    this._loading = true;
+    this._rebuild();
+    try {
+      const held = this._heldMenu;
+      this._heldMenu = null;
+      const menu = held ?? (await this._getRestaurantMenu(false));
+      const merged = _mergeFoodRestaurant(this._restaurant, menu.restaurant);
+      if (!this.isCurrent(generation)) return;
+      this._setRestaurant(merged);
+      this._menuItems = menu.items;
+      this._syncCartEntriesWithMenu(true);
+      this._loading = false;
+      this._rebuild();
+      this._syncCartToParent();
+      this.inputs.onRestaurantChanged(merged);
+    } catch (error) {
+      if (!this.isCurrent(generation)) return;
+      this._loading = false;
+      this._rebuild();
+      const context = this._views.notices();
+      if (context) await AppErrorNotice.showForError(context, error, FoodTexts.menuLoadFailed);
+    }
+  }
+
+  async _refreshRestaurantSnapshot({
+    refreshMenuItems = false,
+  }: { refreshMenuItems?: boolean } = {}): Promise<FoodRestaurant> {
+    const generation = this.generation;
+    const menu = await this._getRestaurantMenu(false);
+    const merged = _mergeFoodRestaurant(this._restaurant, menu.restaurant);
+    if (this.isCurrent(generation)) {
+      this._setRestaurant(merged);
+      if (refreshMenuItems) {
+        this._menuItems = menu.items;
+        this._syncCartEntriesWithMenu(false);
+      }
+      this._rebuild();
+      this._syncCartToParent();
+      this.inputs.onRestaurantChanged(merged);
+    }
+    return merged;
+  }
+
+  async _refreshRestaurantSnapshotSilently(): Promise<void> {
+    if (this._loading) return;
+    try {
+      await this._refreshRestaurantSnapshot();
+    } catch {
+      // The next tick or resume tries again.
+    }
+  }
+
+  private _setRestaurant(restaurant: FoodRestaurant): void {
+    this._restaurant = restaurant;
+    this._restaurantUpdates.value = restaurant;
+  }
+
+  _syncCartEntriesWithMenu(dropUnavailable: boolean): void {
+    const byId = new Map(this._menuItems.map((item) => [item.id, item] as const));
+    const kept = new Map<number, _FoodCartEntry>();
+    for (const [id, entry] of this._cart) {
+      const item = byId.get(id);
+      if (item === undefined || (dropUnavailable && !item.isAvailable)) continue;
+      kept.set(id, entry.copyWith({ item }));
+    }
+    this._cart = kept;
+    this._closeNotesNotInCart();
+  }
+
+  private _closeNotesNotInCart(): void {
+    for (const id of [...this._openNotes]) if (!this._cart.has(id)) this._openNotes.delete(id);
+  }
+
+  _syncCartToParent(): void {
+    this._cartRevision.value += 1;
+    if (this._cart.size === 0) {
+      this._sourceOrderId = null;
+      if (!this._syncEmptyCartToParent) return;
+    }
+    this.inputs.onCartChanged(new Map(this._cart));
+  }
+
+  _graceTick(): void {
+    const now = this.timers.now();
+    const deadline = this._restaurant.connectionGraceUntil?.getTime();
+    if (deadline !== undefined && deadline > this._lastGraceTick && deadline <= now && this.mounted) {
+      this._rebuild();
+      this._cartRevision.value += 1;
+    }
+    this._lastGraceTick = now;
+  }
+
+  _handleMenuScroll(): void {
+    if (!this.mounted) return;
+    this._scrollIdle?.cancel();
+    if (!this._scrolling) {
+      this._scrolling = true;
+      this._rebuild();
+    }
+    this._scrollIdle = this.after(SCROLL_IDLE_MS, () => {
+      this._scrollIdle = null;
+      this._scrolling = false;
+      this._rebuild();
+    });
+  }
+
+  _setSearchText(text: string): void {
+    this._searchText = text;
+    this._rebuild();
+  }
+
+  private async _ensureCanStartCartForRestaurant(): Promise<boolean> {
+    const cartRestaurant = this.inputs.cartRestaurant ?? null;
+    if (
+      this._cart.size > 0 ||
+      this._restaurantChangeConfirmed ||
+      cartRestaurant === null ||
+      cartRestaurant.restaurantUserId === this._restaurant.restaurantUserId
+    ) {
+      return true;
+    }
+    const generation = this.generation;
+    const answer = await this.inputs.onConfirmChangeRestaurant(cartRestaurant, this._restaurant);
+    if (!this.isCurrent(generation) || answer !== true) return false;
+    this._restaurantChangeConfirmed = true;
+    this._syncEmptyCartToParent = true;
+    return true;
+  }
+
+  async _increaseItem(item: RestaurantMenuItem): Promise<void> {
+    if (!this.mounted || !this._isCustomer || !this._restaurant.canAcceptOrders || !item.isAvailable) return;
+    const generation = this.generation;
+    if (!(await this._ensureCanStartCartForRestaurant())) return;
+    if (!this.isCurrent(generation) || !this._restaurant.canAcceptOrders) return;
+    const current = this._menuItems.find((m) => m.id === item.id && m.isAvailable);
+    if (current === undefined) return;
+    const entry = this._cart.get(current.id);
+    this._cart.set(
+      current.id,
+      entry === undefined ? new _FoodCartEntry(current, 1, '') : entry.copyWith({ quantity: entry.quantity + 1 }),
+    );
+    this._rebuild();
+    this._syncCartToParent();
+  }
+
+  _decreaseItem(item: RestaurantMenuItem): void {
+    const entry = this._cart.get(item.id);
+    if (entry !== undefined) {
+      if (entry.quantity > 1) this._cart.set(item.id, entry.copyWith({ quantity: entry.quantity - 1 }));
+      else {
+        this._cart.delete(item.id);
+        this._openNotes.delete(item.id);
+      }
+    }
+    this._rebuild();
+    this._syncCartToParent();
+  }
+
+  _toggleItemNote(item: RestaurantMenuItem): void {
+    if (!this._cart.has(item.id)) return;
+    if (this._openNotes.has(item.id)) this._openNotes.delete(item.id);
+    else this._openNotes.add(item.id);
+    this._rebuild();
+  }
+
+  _updateItemNote(item: RestaurantMenuItem, text: string): void {
+    const entry = this._cart.get(item.id);
+    if (entry === undefined) return;
+    this._cart.set(item.id, entry.copyWith({ note: text }));
+    this._syncCartToParent();
+  }
+
+  async _continueOrder(): Promise<void> {
+    if (this._continuing) return;
+    this._continuing = true;
+    this._checking = true;
+    this._rebuild();
+    try {
+      await this._continueOrderWhenReady();
+    } finally {
+      this._continuing = false;
+      if (this.mounted) {
+        this._checking = false;
+        this._rebuild();
+      }
+    }
+  }
+
+  private async _continueOrderWhenReady(): Promise<void> {
+    const generation = this.generation;
+    const context = this._views.notices();
+    if (this._restaurantClosed) {
+      if (context) await _showRestaurantClosedNotice(context, this._restaurant);
+      return;
+    }
+    if (this._cart.size === 0) {
+      if (context) {
+        await AppErrorNotice.show(context, FoodIcons.restaurantMenu, FoodTexts.pickFirst, FoodTexts.pickFirstTitle);
+      }
+      return;
+    }
+    const result = await this._views.openCheckout({
+      userSession: this.inputs.userSession,
+      apiClient: this._apiClient,
+      restaurantUpdates: this._restaurantUpdates,
+      cart: new Map(this._cart),
+      sourceOrderId: this._sourceOrderId,
+      selfPickup: this._selfPickup,
+      driverNote: this._driverNote,
+      onOrderCreated: () => this._clearCartAfterOrderCreated(),
+      onCartChanged: (entries) => {
+        this._cart = new Map(entries);
+        this._syncEmptyCartToParent = true;
+        this._closeNotesNotInCart();
+        this._rebuild();
+        this._syncCartToParent();
+      },
+      onDriverNoteChanged: (note) => {
+        this._driverNote = note;
+      },
+      onSelfPickupChanged: (selfPickup) => {
+        this._selfPickup = selfPickup;
+      },
+    });
+    if (result === null || result === 'add_more' || result === 'cart_empty') return;
+    if (!this.isCurrent(generation)) return;
+    if (CHECKOUT_STAYS.has(result)) {
+      await this._refreshRestaurantForCheckout();
+      return;
+    }
+    this._cart = new Map();
+    this._openNotes.clear();
+    this._rebuild();
+    this._syncCartToParent();
+    this._views.close(result);
+  }
+
+  async _refreshRestaurantForCheckout(): Promise<boolean> {
+    const generation = this.generation;
+    try {
+      let menu: FoodRestaurantMenuResult;
+      try {
+        menu = await this._getRestaurantMenu(true);
+      } finally {
+        if (this.isCurrent(generation)) {
+          this._checking = false;
+          this._rebuild();
+        }
+      }
+      const merged = _mergeFoodRestaurant(this._restaurant, menu.restaurant);
+      if (!this.isCurrent(generation)) return false;
+      const byId = new Map(menu.items.map((item) => [item.id, item] as const));
+      const unavailable = [...this._cart.values()].filter((entry) => byId.get(entry.item.id)?.isAvailable !== true);
+      this._setRestaurant(merged);
+      this._menuItems = menu.items;
+      this._syncCartEntriesWithMenu(true);
+      this._rebuild();
+      this._syncCartToParent();
+      this.inputs.onRestaurantChanged(merged);
+      const context = this._views.notices();
+      if (merged.canAcceptOrders) {
+        if (unavailable.length === 0) return true;
+        if (context) await _showFoodMenuUnavailableNotice(context, unavailable.map((e) => e.item.name));
+        return false;
+      }
+      if (context) await _showRestaurantClosedNotice(context, merged);
+      return false;
+    } catch (error) {
+      if (this.isCurrent(generation)) {
+        const context = this._views.notices();
+        if (context) await AppErrorNotice.showForError(context, error, FoodTexts.statusUncheckable);
+      }
+      return false;
+    }
+  }
+
+  async _clearCartAfterOrderCreated(): Promise<void> {
+    this._driverNote = '';
+    this._sourceOrderId = null;
+    this._selfPickup = false;
+    this._cart = new Map();
+    this._openNotes.clear();
+    this._rebuild();
+    await this.inputs.onOrderCreated(this._restaurant);
+  }
+
+  /** The restaurant record, refreshed first when possible (the profile and photo sheet). */
+  async _freshRestaurant(refreshMenuItems: boolean): Promise<FoodRestaurant> {
+    try {
+      return await this._refreshRestaurantSnapshot({ refreshMenuItems });
+    } catch {
+      return this._restaurant;
+    }
+  }
+
+  _openUnfinishedOrders(): void {
+    this._views.close('activity');
+  }
+}

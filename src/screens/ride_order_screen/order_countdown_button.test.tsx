@@ -1,0 +1,174 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppFeatureConfig, AppFeatureFlags } from '../../app_feature_flags';
+import { SharedViewIcons } from '../../widgets/shared_view_icons';
+
+import {
+  _OrderCountdownButton,
+  COUNTING_RED,
+  countdownTitle,
+  OrderCountdownController,
+  OrderCountdownParams,
+} from './order_countdown_button';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  AppFeatureFlags.resetForTests();
+  jest.useRealTimers();
+});
+
+function params(overrides: Partial<OrderCountdownParams> = {}) {
+  return {
+    enabled: true,
+    loading: false,
+    onCountingChanged: jest.fn(),
+    onConfirmed: jest.fn(),
+    beforeCountdown: jest.fn(async () => true),
+    ...overrides,
+  };
+}
+
+async function counting(p = params(), seconds = 5) {
+  const controller = new OrderCountdownController(p, undefined, seconds);
+  controller.press();
+  await act(async () => undefined);
+  return controller;
+}
+
+describe('the countdown', () => {
+  test.each([1, 5, 30])('of %i s orders once when it runs out, not a moment before', async (seconds) => {
+    const p = params();
+    const controller = await counting(p, seconds);
+    expect(controller._counting).toBe(true);
+    expect(p.onCountingChanged).toHaveBeenLastCalledWith(true);
+    jest.advanceTimersByTime(seconds * 1000 - 1);
+    expect(p.onConfirmed).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(p.onConfirmed).toHaveBeenCalledTimes(1);
+    expect(p.onCountingChanged).toHaveBeenLastCalledWith(false);
+    expect(controller.phase.value).toBe('idle');
+  });
+
+  test.each([
+    [0, 1],
+    [45, 30],
+    [Number.NaN, 5],
+  ])('a configured length of %d counts %i s', (configured, seconds) => {
+    expect(new OrderCountdownController(params(), undefined, configured).seconds).toBe(seconds);
+  });
+
+  test('a second press stops it: nothing is ordered and the page is told', async () => {
+    const p = params();
+    const controller = await counting(p);
+    controller.press();
+    expect(p.onCountingChanged).toHaveBeenLastCalledWith(false);
+    jest.advanceTimersByTime(60_000);
+    expect(p.onConfirmed).not.toHaveBeenCalled();
+    expect(controller.progress.value).toBe(0);
+  });
+
+  test.each([
+    ['loses its estimate', { enabled: false }],
+    ['starts creating', { loading: true }],
+  ])(
+    'the page that %s stops it without an order, telling the page after the frame',
+    async (_label, change) => {
+      const p = params();
+      const controller = await counting(p);
+      (p.onCountingChanged as jest.Mock).mockClear();
+      controller.update({ ...p, ...change });
+      expect(controller._counting).toBe(false);
+      expect(p.onCountingChanged).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(0);
+      expect(p.onCountingChanged).toHaveBeenCalledWith(false);
+      jest.advanceTimersByTime(60_000);
+      expect(p.onConfirmed).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([
+    ['answers false', async () => false],
+    ['fails', async () => Promise.reject(new Error('gps'))],
+  ])('a location check that %s leaves the button idle', async (_label, check) => {
+    const p = params({ beforeCountdown: jest.fn(check) });
+    const controller = await counting(p);
+    expect(controller.phase.value).toBe('idle');
+    expect(p.onCountingChanged).not.toHaveBeenCalled();
+  });
+
+  test('the page disallowing ordering during the check keeps it from counting', async () => {
+    let answer: (value: boolean) => void = () => undefined;
+    const p = params({ beforeCountdown: jest.fn(() => new Promise<boolean>((r) => (answer = r))) });
+    const controller = new OrderCountdownController(p, undefined, 5);
+    controller.press();
+    expect(controller._checkingLocation).toBe(true);
+    controller.press();
+    expect(p.beforeCountdown).toHaveBeenCalledTimes(1);
+    controller.update({ ...p, enabled: false });
+    answer(true);
+    await act(async () => undefined);
+    expect(controller.phase.value).toBe('idle');
+    expect(p.onCountingChanged).not.toHaveBeenCalled();
+  });
+
+  test('a disabled or loading button does nothing on press', () => {
+    for (const p of [params({ enabled: false }), params({ loading: true })]) {
+      new OrderCountdownController(p, undefined, 5).press();
+      expect(p.beforeCountdown).not.toHaveBeenCalled();
+    }
+  });
+
+  test('a button gone mid-countdown never orders', async () => {
+    const p = params();
+    const controller = await counting(p);
+    controller.dispose();
+    jest.advanceTimersByTime(60_000);
+    expect(p.onConfirmed).not.toHaveBeenCalled();
+  });
+});
+
+test.each([
+  [true, 'counting', 'Memesan...'],
+  [false, 'checking', 'Memeriksa lokasi...'],
+  [false, 'counting', 'Batalkan'],
+  [false, 'idle', 'Pesan OrvoCar'],
+] as const)('loading %s while %s reads %j', (loading, phase, title) => {
+  expect(countdownTitle(loading, phase, 'OrvoCar')).toBe(title);
+});
+
+describe('the button', () => {
+  const props = (overrides: Partial<Parameters<typeof _OrderCountdownButton>[0]> = {}) => ({
+    ...params(),
+    serviceLabel: 'OrvoRide',
+    serviceIcon: SharedViewIcons.twoWheelerOutlined,
+    paymentMethod: 'cash',
+    fareTotal: 27500 as number | null,
+    walletPaymentAmount: 0,
+    cashPaymentAmount: 27500,
+    ...overrides,
+  });
+
+  test('reads "Menghitung..." and takes no press while the estimate is recomputed', () => {
+    const p = props({ enabled: false, fareTotal: null });
+    render(<_OrderCountdownButton {...p} />);
+    expect(screen.getByText('Menghitung...')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('order-countdown-button'));
+    expect(p.beforeCountdown).not.toHaveBeenCalled();
+  });
+
+  test('turns red with "Batalkan" while counting; the length is read when it is made', async () => {
+    AppFeatureFlags.update(AppFeatureConfig.fromJson({ customerOrderCancelLoadingSeconds: 2 }));
+    const p = props();
+    render(<_OrderCountdownButton {...p} />);
+    AppFeatureFlags.update(AppFeatureConfig.fromJson({ customerOrderCancelLoadingSeconds: 20 }));
+    fireEvent.press(screen.getByTestId('order-countdown-button'));
+    await act(async () => undefined);
+    expect(screen.getByText('Batalkan')).toBeTruthy();
+    expect(screen.getByTestId('order-countdown-button')).toHaveStyle({ backgroundColor: COUNTING_RED });
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(p.onConfirmed).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Pesan OrvoRide')).toBeTruthy();
+  });
+});
