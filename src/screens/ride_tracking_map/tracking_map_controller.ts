@@ -129,6 +129,11 @@ export class TrackingMapController extends PageController {
     return points.length >= 2 ? this.geometry.remainingFrom(shown ?? this.input.pickup, points) : [];
   }
 
+  // The map view may report ready before the page starts (the child mounts first).
+  protected override onStart(): void {
+    if (this.map) this.fitRoute({ force: true });
+  }
+
   protected override onDispose(): void {
     this.fitGeneration += 1;
     this.cancelFrame?.();
