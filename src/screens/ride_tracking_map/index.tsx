@@ -21,12 +21,12 @@ import {
   launcherEtaText,
   mapLauncherCopy,
   trackingLocationPresentation,
-  type TimedDriverLocation,
   type TrackingMapOrder,
 } from './tracking_map_texts';
 import type { TrackedLocation } from './tracking_route_geometry';
 
 export type { TrackingMapInput } from './tracking_map_controller';
+export type { TrackedLocation as LiveDriverLocation } from './tracking_route_geometry';
 
 const FRESHNESS_TICK_MS = 1_000;
 
@@ -163,7 +163,7 @@ export function RideTrackingMap({ input, serviceType, isFood, overlay }: RideTra
 }
 
 /** The tracking page's driver position, refreshed while the card is shown. */
-function useFreshness(location: TimedDriverLocation | null) {
+function useFreshness(location: TrackedLocation | null) {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), FRESHNESS_TICK_MS);
@@ -175,9 +175,9 @@ function useFreshness(location: TimedDriverLocation | null) {
 
 export interface RideTrackingMapLauncherProps {
   readonly order: TrackingMapOrder;
-  readonly driverLocation: ValueNotifier<(TrackedLocation & TimedDriverLocation) | null>;
+  readonly driverLocation: ValueNotifier<TrackedLocation | null>;
   /** The order's own driver position, used while the live one is unknown. */
-  readonly orderDriverLocation: (TrackedLocation & TimedDriverLocation) | null;
+  readonly orderDriverLocation: TrackedLocation | null;
   readonly route: { durationSeconds: number; durationText: string } | null;
   readonly showEta: boolean;
   readonly onOpen: () => void;
@@ -241,7 +241,7 @@ export interface RideTrackingFullscreenMapProps {
   readonly isFood: boolean;
   /** The live map's input; the page rebuilds it as the tracking state changes. */
   readonly input: TrackingMapInput;
-  readonly driverLocation: ValueNotifier<(TrackedLocation & TimedDriverLocation) | null>;
+  readonly driverLocation: ValueNotifier<TrackedLocation | null>;
   readonly onClose: () => void;
   /** The driver card over the map, when the order has a driver. */
   readonly driverCard?: ReactNode;

@@ -4,11 +4,11 @@ import { encodePolyline } from '../../../dev-server/routes/maps';
 import { installFakeMap, type FakeMap } from '../../platform/map/fake';
 import { ValueNotifier } from '../../utils/observable';
 
-import { RideTrackingFullscreenMap, RideTrackingMapLauncher, type TrackingMapInput } from '.';
+import { RideTrackingFullscreenMap, RideTrackingMapLauncher, type LiveDriverLocation, type TrackingMapInput } from '.';
 
 const PICKUP = { latitude: -6.1754, longitude: 106.8272 };
 const DROPOFF = { latitude: -6.2255, longitude: 106.7994 };
-const DRIVER = { latitude: -6.1889, longitude: 106.8262, heading: null, receivedAt: null };
+const DRIVER: LiveDriverLocation = { latitude: -6.1889, longitude: 106.8262, heading: null, receivedAt: null };
 
 let fake: FakeMap;
 let restore: () => void;
@@ -27,7 +27,7 @@ const input = (status: string): TrackingMapInput => ({
   bottomPadding: 0,
 });
 
-function showMap(status: string, live: ValueNotifier<typeof DRIVER | null> = new ValueNotifier(null)) {
+function showMap(status: string, live = new ValueNotifier<LiveDriverLocation | null>(null)) {
   const onClose = jest.fn();
   render(
     <RideTrackingFullscreenMap
@@ -84,11 +84,11 @@ describe('the full-screen map', () => {
 });
 
 describe('the launcher card', () => {
-  const launcher = (serviceType: string, status: string, location: typeof DRIVER | null) =>
+  const launcher = (serviceType: string, status: string, location: LiveDriverLocation | null) =>
     render(
       <RideTrackingMapLauncher
         order={{ serviceType, status }}
-        driverLocation={new ValueNotifier(location)}
+        driverLocation={new ValueNotifier<LiveDriverLocation | null>(location)}
         orderDriverLocation={null}
         route={{ durationSeconds: 250, durationText: '4 mnt' }}
         showEta

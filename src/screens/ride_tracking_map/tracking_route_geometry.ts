@@ -13,6 +13,8 @@ export interface TrackedLocation {
   readonly heading: number | null;
   /** Local time (ms) the page took the position in. */
   readonly receivedAt?: number | null;
+  /** As the server sent it. */
+  readonly updatedAt?: string | null;
 }
 
 export function haversineKm(a: MapCoordinate, b: MapCoordinate): number {
