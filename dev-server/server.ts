@@ -35,9 +35,11 @@ import { registerFoodCatalogueRoutes } from './routes/food_catalogue';
 import { registerMapRoutes } from './routes/maps';
 import { registerNearbyDriverRoutes } from './routes/nearby_drivers';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerOrderTrackingRoutes } from './routes/order_tracking';
 import { orderStore, registerOrderRoutes } from './routes/orders';
 import { attachQrisTracking, registerQrisRoutes } from './routes/qris';
-import { registerRestaurantRoutes } from './routes/restaurant';
+import { attachRestaurantTracking, registerRestaurantRoutes } from './routes/restaurant';
+import { registerRestaurantComplaintRoutes } from './routes/restaurant_complaints';
 import { registerSupportRoutes } from './routes/support';
 import { registerWalletRoutes } from './routes/wallet';
 import { DevState, LOGGED_BODY_LIMIT } from './state';
@@ -122,6 +124,8 @@ export function buildRouter(state: DevState): Router {
   // Before the order routes: "/orders/customer-risk" is no order id.
   registerCustomerHomeRoutes(router, state);
   registerCustomerRatingRoutes(router, state);
+  // Before the order routes: "/orders/complaints/..." and "/orders/food-cancellations/..." are no ids.
+  registerRestaurantComplaintRoutes(router, state);
   registerOrderRoutes(router, state);
   registerDriverRoutes(router, state);
   registerFoodCartRoutes(router, state);
@@ -137,6 +141,7 @@ export function buildRouter(state: DevState): Router {
   registerSupportRoutes(router, state);
   registerRestaurantRoutes(router, state);
   registerNotificationRoutes(router, state);
+  registerOrderTrackingRoutes(router, state);
   registerCustomerOrderRoutes(router, state);
   registerDriverOrderRoutes(router, state);
   registerDriverTroubleRoutes(router, state);
@@ -242,6 +247,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   attachQrisTracking(state, tracking);
   bindSessionTracking(state, tracking);
   bindChatTyping(state, tracking);
+  attachRestaurantTracking(state, tracking);
   tracking.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown };
     const account = state.accountByToken(typeof auth.token === 'string' ? auth.token : null);

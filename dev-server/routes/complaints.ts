@@ -2,6 +2,7 @@ import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
 
 import { asObject, isFailure, isWhole, pathId, signedInAs } from './common';
+import { emitToUser } from './customer_orders';
 import type { JsonObject } from './food';
 import { orderStore } from './orders';
 
@@ -38,7 +39,7 @@ export function multipartParts(contentType: string | undefined, raw: Buffer): Mu
   return parts;
 }
 
-function complaintStore(state: DevState): Map<number, JsonObject> {
+export function complaintStore(state: DevState): Map<number, JsonObject> {
   return state.store('complaints', () => new Map<number, JsonObject>());
 }
 
@@ -87,6 +88,10 @@ export function registerComplaintRoutes(router: Router, state: DevState): void {
       photoSize: image.data.length,
       createdAt: new Date().toISOString(),
     });
+    // The restaurant hears of it at once (its popup and counts).
+    if (typeof order.restaurantUserId === 'number') {
+      emitToUser(state, order.restaurantUserId, 'order.food.complaint', { orderId: id });
+    }
     return ok({ complaint: complaints.get(id) ?? null });
   });
 

@@ -94,6 +94,16 @@ export function signInSession(state: DevState, account: DemoAccount): { [key: st
   return json;
 }
 
+/** An ordering pause for the customer, `minutes` from now (a cancellation after a driver took the order). */
+export function pauseCustomerOrdering(state: DevState, userId: number, minutes: number, message: string): void {
+  homeStore(state).sanctions.set(userId, {
+    type: 'cancellation',
+    activeUntil: new Date(Date.now() + minutes * 60_000),
+    remainingSeconds: 0,
+    message,
+  });
+}
+
 /** Sends "auth.force_logout" to the sockets a user already has open when the account signs in again. */
 export function bindSessionTracking(state: DevState, tracking: Namespace): void {
   _trackingOf.set(state, tracking);

@@ -4,6 +4,7 @@ import { DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 
 import { sessionExpired } from './common';
+import { pauseCustomerOrdering } from './customer_home';
 import { DevOrder, OrderParty, orderStore } from './orders';
 import { refundToWallet } from './wallet';
 
@@ -37,12 +38,34 @@ export function emitDriverOffer(state: DevState, driverId: number, order: DevOrd
     .emit('driver.offer', { orderId: order.id, order: orderJson(state, order) });
 }
 
+/** Another order event to the order's room ("order.driver.assigned", "order.expired"), with the order. */
+export function emitOrderEvent(state: DevState, order: DevOrder, event: string): void {
+  trackingByState
+    .get(state)
+    ?.to(`order:${order.id}`)
+    .emit(event, { orderId: order.id, status: order.status, order: orderJson(state, order) });
+}
+
 /** "driver.location.updated" to the order's room. */
-export function emitDriverLocation(state: DevState, orderId: number, location: { [key: string]: Json }): void {
+export function emitDriverLocation(
+  state: DevState,
+  orderId: number,
+  location: { [key: string]: Json },
+): void {
   trackingByState
     .get(state)
     ?.to(`order:${orderId}`)
     .emit('driver.location.updated', { orderId, ...location });
+}
+
+/** One event to every socket of one user (their "user:" room). */
+export function emitToUser(
+  state: DevState,
+  userId: number,
+  event: string,
+  payload: { [key: string]: Json },
+): void {
+  trackingByState.get(state)?.to(`user:${userId}`).emit(event, payload);
 }
 
 /** An order as the endpoints answer it: the stored fields plus the customer it belongs to. */
@@ -87,12 +110,36 @@ const CANCELLABLE = new Set([
   'driver_arrived',
 ]);
 
-const CANCEL_OPTIONS: { [key: string]: Json }[] = [
-  { value: 'change_plan', label: 'Saya berubah rencana' },
-  { value: 'wrong_location', label: 'Lokasi jemput salah' },
-  { value: 'driver_too_far', label: 'Driver terlalu jauh' },
-  { value: 'other', label: 'Alasan lain' },
+// The reasons the server offers: its own customer reason (the app lists its fixed five instead)
+// and, once a driver has taken the order, the driver's faults, which carry no ordering pause.
+const CUSTOMER_CANCEL_OPTION: { [key: string]: Json } = {
+  reasonType: 'customer_request',
+  title: 'Customer membatalkan order',
+  reason: 'Dibatalkan customer',
+};
+const DRIVER_CANCEL_OPTIONS: { [key: string]: Json }[] = [
+  { reasonType: 'driver_unreachable' },
+  { reasonType: 'driver_not_moving' },
+  { reasonType: 'driver_asked_cancel' },
+  { reasonType: 'driver_wrong_identity' },
+  { reasonType: 'other_driver_issue', title: 'Kendala driver lainnya', requiresReason: true },
 ];
+const DRIVER_TAKEN = new Set(['driver_assigned', 'driver_arrived']);
+
+/** The cancellation sanction of this server: whether it is on and how long the pause lasts. */
+export function cancelSanctionSettings(state: DevState): { enabled: boolean; minutes: number } {
+  return state.store('cancel-sanction', () => ({ enabled: true, minutes: 30 }));
+}
+
+/** The options and the sanction policy of an order in its current status. */
+export function cancelOptionsOf(state: DevState, order: DevOrder): { [key: string]: Json } {
+  const taken = DRIVER_TAKEN.has(order.status);
+  const sanction = cancelSanctionSettings(state);
+  return {
+    options: taken ? [CUSTOMER_CANCEL_OPTION, ...DRIVER_CANCEL_OPTIONS] : [CUSTOMER_CANCEL_OPTION],
+    sanctionPolicy: { applies: taken, enabled: sanction.enabled, minutes: sanction.minutes },
+  };
+}
 
 /** A positive whole number from the query, or the default; anything else is a bad request. */
 function queryInt(query: URLSearchParams, key: string, fallback: number): number | null {
@@ -139,11 +186,7 @@ export function registerCustomerOrderRoutes(router: Router, state: DevState): vo
     if (!account) return UNAUTHORIZED();
     const order = orderFromPath(state, req.params.id);
     if (!order || account.role !== 'customer' || order.customerId !== account.id) return NOT_FOUND();
-    const driverOnTheWay = order.status === 'driver_assigned' || order.status === 'driver_arrived';
-    return ok({
-      options: CANCEL_OPTIONS,
-      sanctionPolicy: { applies: driverOnTheWay, enabled: true, minutes: 30 },
-    });
+    return ok(cancelOptionsOf(state, order));
   });
 
   router.post('/api/v1/orders/:id/cancel', (req) => {
@@ -158,7 +201,11 @@ export function registerCustomerOrderRoutes(router: Router, state: DevState): vo
     if (reasonType === '') return fail(422, 'Pilih alasan pembatalan');
     if (!CANCELLABLE.has(order.status)) return fail(409, 'Pesanan tidak dapat dibatalkan pada tahap ini');
     const reason = typeof body.reason === 'string' && body.reason.trim() !== '' ? body.reason.trim() : null;
-    const label = CANCEL_OPTIONS.find((o) => o.value === reasonType)?.label ?? reasonType;
+    const offered = [CUSTOMER_CANCEL_OPTION, ...DRIVER_CANCEL_OPTIONS].find(
+      (o) => o.reasonType === reasonType,
+    );
+    if (offered?.requiresReason === true && reason === null) return fail(422, 'Tuliskan alasan pembatalan');
+    const label = typeof offered?.reason === 'string' ? offered.reason : reasonType;
     const refund =
       order.paymentMethod === 'wallet' &&
       order.paymentStatus === 'paid' &&
@@ -174,6 +221,16 @@ export function registerCustomerOrderRoutes(router: Router, state: DevState): vo
       canceledByLabel: 'Customer',
       canceledAt: new Date().toISOString(),
     })!;
+    // The customer's own decision after a driver took the order pauses ordering; a driver's fault does not.
+    const sanction = cancelSanctionSettings(state);
+    if (DRIVER_TAKEN.has(order.status) && reasonType === 'customer_request' && sanction.enabled) {
+      pauseCustomerOrdering(
+        state,
+        account.id,
+        sanction.minutes,
+        'Anda membatalkan order setelah driver menerima order. Layanan pesanan dijeda sementara.',
+      );
+    }
     emitOrderStatusChanged(state, canceled);
     return ok({ order: orderJson(state, canceled) });
   });

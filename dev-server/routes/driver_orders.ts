@@ -1,7 +1,7 @@
 import { DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 
-import { emitOrderStatusChanged, orderFromPath, orderJson, signedIn, UNAUTHORIZED } from './customer_orders';
+import { emitOrderEvent, emitOrderStatusChanged, orderFromPath, orderJson, signedIn, UNAUTHORIZED } from './customer_orders';
 import { DevOrder, orderStore } from './orders';
 
 // The demo driver's steps on an order: accept, arrived, start, complete. Each step checks the
@@ -9,7 +9,7 @@ import { DevOrder, orderStore } from './orders';
 
 const ACCEPTABLE = new Set(['searching_driver', 'driver_offered']);
 
-function driverJson(driver: DemoAccount): { [key: string]: Json } {
+export function driverJson(driver: DemoAccount): { [key: string]: Json } {
   return {
     id: driver.id,
     name: driver.name,
@@ -42,7 +42,10 @@ function driverStep(router: Router, state: DevState, action: string, step: Step)
     const outcome = step(order, account, body);
     if ('refused' in outcome) return outcome.refused;
     const updated = orderStore(state).update(order.id, outcome.changes)!;
-    if (updated.status !== order.status) emitOrderStatusChanged(state, updated);
+    if (updated.status !== order.status) {
+      if (updated.status === 'driver_assigned') emitOrderEvent(state, updated, 'order.driver.assigned');
+      emitOrderStatusChanged(state, updated);
+    }
     return ok({ order: orderJson(state, updated) });
   });
 }
@@ -63,7 +66,12 @@ export function registerDriverOrderRoutes(router: Router, state: DevState): void
     if (!ACCEPTABLE.has(order.status) || (order.driverId != null && order.driverId !== driver.id)) {
       return refuse(409, 'Order sudah tidak tersedia');
     }
-    return change({ status: 'driver_assigned', driverId: driver.id, driver: driverJson(driver) });
+    return change({
+      status: 'driver_assigned',
+      driverId: driver.id,
+      driver: driverJson(driver),
+      acceptedAt: new Date().toISOString(),
+    });
   });
 
   driverStep(

@@ -31,6 +31,7 @@ import {
   restaurantById,
 } from './food_catalogue';
 import { DevOrder, DevPromo, orderStore, promoStore } from './orders';
+import { announceFoodOrderToRestaurant } from './restaurant';
 import { payFromWallet } from './wallet';
 
 // Food browsing and food orders. Food orders go into the shared order store, so the order reading
@@ -248,7 +249,7 @@ export function addFoodOrder(
 ): DevOrder {
   const e = priced.estimate;
   const total = e.totalFare as number;
-  return orderStore(state).add({
+  const order = orderStore(state).add({
     customerId,
     status: 'requested',
     serviceType: 'food',
@@ -293,6 +294,9 @@ export function addFoodOrder(
     driverLocation: null,
     createdAt: new Date().toISOString(),
   });
+  // Every placed food order, cash, wallet or QRIS, reaches its restaurant at once.
+  announceFoodOrderToRestaurant(state, order);
+  return order;
 }
 
 export function orderResult(order: DevOrder): JsonObject {

@@ -1,7 +1,15 @@
+import { randomInt } from 'node:crypto';
+
+import type { Namespace } from 'socket.io';
+
 import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 
-import { bodyOf, minutesAgo, sessionExpired } from './common';
+
+import { bodyOf, isWhole, minutesAgo, sessionExpired } from './common';
+import { emitOrderStatusChanged, emitToUser } from './customer_orders';
+import { DevOrder, orderStore } from './orders';
+import { refundToWallet } from './wallet';
 
 type Obj = { [key: string]: Json };
 
@@ -203,6 +211,91 @@ function orderJson(o: DevFoodOrder): Obj {
   return { ...(rest as unknown as Obj), customer: { name: customerName } };
 }
 
+const PLACED_ORDERS_LISTED = 100;
+
+function fourDigits(): string {
+  return String(randomInt(0, 10_000)).padStart(4, '0');
+}
+
+/** The food orders customers placed with this restaurant, newest first. */
+function placedOrdersOf(state: DevState, restaurantUserId: number): DevOrder[] {
+  return orderStore(state)
+    .pageFor('restaurant', restaurantUserId, 0, PLACED_ORDERS_LISTED)
+    .filter((o) => o.serviceType === 'food');
+}
+
+const text = (value: Json | undefined): string | null => (typeof value === 'string' ? value : null);
+
+/** A placed order as the restaurant's order list answers it. */
+function placedOrderJson(state: DevState, o: DevOrder): Obj {
+  const lines = (Array.isArray(o.foodItems) ? o.foodItems : []) as Obj[];
+  const customer = state.accounts.find((a) => a.id === o.customerId);
+  const driver = o.driver && typeof o.driver === 'object' && !Array.isArray(o.driver) ? (o.driver as Obj) : null;
+  const summary = lines
+    .map((l) => {
+      const note = text(l.note);
+      return `${String(l.quantity)}x ${String(l.name)}${note ? ` (Catatan: ${note})` : ''}`;
+    })
+    .join(', ');
+  return {
+    id: o.id,
+    orderCode: o.orderCode ?? null,
+    status: o.status,
+    fulfillmentMode: o.fulfillmentMode ?? 'delivery',
+    paymentMethod: o.paymentMethod ?? null,
+    totalAmount: o.totalFare ?? 0,
+    menuSubtotal: o.menuSubtotal ?? 0,
+    items: lines.map((l) => ({ id: l.id, menuItemId: l.menuItemId, name: l.name, quantity: l.quantity, note: l.note ?? null })),
+    itemsSummary: summary,
+    customer: { name: customer ? customer.name : 'Customer OrvoGo' },
+    restaurantAcceptedAt: o.restaurantAcceptedAt ?? null,
+    restaurantReadyAt: o.restaurantReadyAt ?? null,
+    // The restaurant hands this PIN to the driver at the counter.
+    pickupPin: o.fulfillmentMode === 'self_pickup' ? null : (o.pickupPin ?? null),
+    cancellationReason: o.cancellationReason ?? null,
+    responseTimeoutSeconds: 300,
+    createdAt: o.createdAt ?? null,
+    completedAt: o.completedAt ?? null,
+    driver: driver
+      ? {
+          id: driver.id ?? null,
+          name: driver.name ?? null,
+          vehicleBrand: driver.vehicleBrand ?? null,
+          vehiclePlate: driver.vehiclePlate ?? null,
+          rating: driver.rating ?? null,
+        }
+      : null,
+  };
+}
+
+/** A new food order reaches its restaurant's socket at once; the app then reloads its list. */
+export function announceFoodOrderToRestaurant(state: DevState, order: DevOrder): void {
+  if (typeof order.restaurantUserId !== 'number') return;
+  emitToUser(state, order.restaurantUserId, 'order.status.changed', { orderId: order.id, status: order.status });
+}
+
+const READINESS_ACK_MS = 2_500;
+
+/** The latest readiness answer of each restaurant login: whether its app said it can take orders. */
+export function restaurantReadiness(state: DevState): Map<number, { ready: boolean; at: string }> {
+  return state.store('restaurant-readiness', () => new Map<number, { ready: boolean; at: string }>());
+}
+
+/** Asks every restaurant app that offers readiness answers, once it connects. */
+export function attachRestaurantTracking(state: DevState, tracking: Namespace): void {
+  tracking.on('connection', (socket) => {
+    const account = socket.data.account as { id: number; role: string } | undefined;
+    const auth = (socket.handshake.auth ?? {}) as { restaurantReadiness?: unknown };
+    if (!account || account.role !== 'restaurant' || auth.restaurantReadiness !== true) return;
+    const nonce = fourDigits() + Date.now().toString(36);
+    socket.timeout(READINESS_ACK_MS).emit('restaurant.readiness', { nonce }, (error: unknown, answer: unknown) => {
+      const reply = (answer ?? {}) as { nonce?: unknown; ready?: unknown };
+      const ready = !error && reply.nonce === nonce && reply.ready === true;
+      restaurantReadiness(state).set(account.id, { ready, at: new Date().toISOString() });
+    });
+  });
+}
+
 function adminRestaurantJson(r: DevRestaurant): Obj {
   return {
     userId: r.userId,
@@ -249,24 +342,72 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     return ok(profileJson(found.restaurant));
   });
 
+  router.get('/api/v1/restaurants/me/menu', (req) => {
+    const found = own(req);
+    return 'refusal' in found ? found.refusal : ok({ items: found.restaurant.menu });
+  });
+
+  router.get('/api/v1/restaurants/me/menu/categories', (req) => {
+    const found = own(req);
+    if ('refusal' in found) return found.refusal;
+    const names = [...new Set(found.restaurant.menu.map((m) => String(m.category)))];
+    return ok({
+      categories: names.map((name, i) => ({ id: i + 1, name, sortOrder: i + 1, isActive: true })),
+    });
+  });
+
   router.get('/api/v1/restaurants/me/orders', (req) => {
     const found = own(req);
     if ('refusal' in found) return found.refusal;
-    const orders = store().orders.filter((o) => o.restaurantUserId === found.restaurant.userId);
+    const userId = found.restaurant.userId;
     const today = new Date().toISOString().slice(0, 10);
-    const completedToday = orders.filter((o) => o.status === 'completed' && o.createdAt.startsWith(today));
+    const placed = placedOrdersOf(state, userId);
+    const seeded = store().orders.filter((o) => o.restaurantUserId === userId);
+    const createdToday = (at: Json | undefined) => typeof at === 'string' && at.startsWith(today);
+    const revenue =
+      placed
+        .filter((o) => o.status === 'completed' && createdToday(o.createdAt))
+        .reduce((sum, o) => sum + (typeof o.menuSubtotal === 'number' ? o.menuSubtotal : 0), 0) +
+      seeded
+        .filter((o) => o.status === 'completed' && createdToday(o.createdAt))
+        .reduce((sum, o) => sum + o.menuSubtotal, 0);
     return ok({
-      orders: orders.filter((o) => o.status === 'requested').map(orderJson),
+      orders: [
+        ...placed.map((o) => placedOrderJson(state, o)),
+        ...seeded.filter((o) => o.status === 'requested').map(orderJson),
+      ],
       summary: {
-        todayOrders: orders.filter((o) => o.createdAt.startsWith(today)).length,
-        todayRevenue: completedToday.reduce((sum, o) => sum + o.menuSubtotal, 0),
+        todayOrders:
+          placed.filter((o) => createdToday(o.createdAt)).length +
+          seeded.filter((o) => createdToday(o.createdAt)).length,
+        todayRevenue: revenue,
       },
     });
   });
 
+  // Orders customers placed (the shared order store) move on there and are announced to every
+  // party; the seeded demo orders have no customer and stay in this module's own list.
+  const placedOrder = (restaurant: DevRestaurant, id: string): DevOrder | null => {
+    if (!/^\d{1,9}$/.test(id)) return null;
+    const order = orderStore(state).get(Number(id));
+    return order && order.serviceType === 'food' && order.restaurantUserId === restaurant.userId ? order : null;
+  };
+
+  const movePlaced = (order: DevOrder, changes: { [key: string]: Json }) => {
+    const updated = orderStore(state).update(order.id, changes)!;
+    emitOrderStatusChanged(state, updated);
+    return ok({ order: placedOrderJson(state, updated) });
+  };
+
   router.patch('/api/v1/restaurants/me/orders/:id/confirm', (req) => {
     const found = own(req);
     if ('refusal' in found) return found.refusal;
+    const placed = placedOrder(found.restaurant, req.params.id);
+    if (placed) {
+      if (placed.status !== 'requested') return fail(409, 'Pesanan sudah tidak menunggu konfirmasi.');
+      if (placed.restaurantAcceptedAt) return fail(409, 'Pesanan sudah dikonfirmasi.');
+      return movePlaced(placed, { restaurantAcceptedAt: new Date().toISOString() });
+    }
     const order = ownOrder(found.restaurant, req.params.id);
     if (!order || order.status !== 'requested') return fail(404, 'Pesanan tidak ditemukan.');
     if (order.restaurantAcceptedAt !== null) return fail(409, 'Pesanan sudah dikonfirmasi.');
@@ -277,6 +418,18 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   router.patch('/api/v1/restaurants/me/orders/:id/ready', (req) => {
     const found = own(req);
     if ('refusal' in found) return found.refusal;
+    const placed = placedOrder(found.restaurant, req.params.id);
+    if (placed) {
+      if (placed.status !== 'requested') return fail(409, 'Pesanan sudah tidak diproses restoran.');
+      if (!placed.restaurantAcceptedAt) return fail(409, 'Konfirmasi pesanan terlebih dahulu.');
+      if (placed.restaurantReadyAt) return ok({ order: placedOrderJson(state, placed) });
+      const readyAt = new Date().toISOString();
+      // A delivery goes out to the drivers with the PIN the restaurant hands over at the counter;
+      // a self pickup waits for the customer, whose own PIN the restaurant checks.
+      return placed.fulfillmentMode === 'self_pickup'
+        ? movePlaced(placed, { restaurantReadyAt: readyAt, selfPickupPin: fourDigits() })
+        : movePlaced(placed, { restaurantReadyAt: readyAt, status: 'searching_driver', pickupPin: fourDigits() });
+    }
     const order = ownOrder(found.restaurant, req.params.id);
     if (!order || order.status !== 'requested') return fail(404, 'Pesanan tidak ditemukan.');
     if (order.restaurantAcceptedAt === null) return fail(409, 'Konfirmasi pesanan terlebih dahulu.');
@@ -287,14 +440,70 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   router.patch('/api/v1/restaurants/me/orders/:id/reject', (req) => {
     const found = own(req);
     if ('refusal' in found) return found.refusal;
+    const body = bodyOf(req.json);
+    const reason = body.reason;
+    if (reason !== undefined && (typeof reason !== 'string' || reason.length > 255)) {
+      return fail(422, 'Alasan penolakan tidak valid.');
+    }
+    const placed = placedOrder(found.restaurant, req.params.id);
+    if (placed) {
+      if (placed.status !== 'requested') return fail(409, 'Pesanan sudah tidak menunggu konfirmasi.');
+      if (placed.restaurantAcceptedAt) return fail(409, 'Pesanan yang sudah dikonfirmasi tidak dapat ditolak.');
+      const soldOut = body.unavailableMenuItemIds;
+      const lines = Array.isArray(placed.foodItems) ? (placed.foodItems as { menuItemId?: Json }[]) : [];
+      if (
+        soldOut !== undefined &&
+        (!Array.isArray(soldOut) ||
+          !soldOut.every((id) => isWhole(id) && lines.some((line) => line.menuItemId === id)))
+      ) {
+        return fail(422, 'Menu yang habis harus berasal dari pesanan ini.');
+      }
+      const customer = state.accounts.find((a) => a.id === placed.customerId);
+      if (customer && placed.paymentStatus === 'paid' && typeof placed.totalFare === 'number') {
+        refundToWallet(state, customer, placed.totalFare, `Pengembalian dana ${String(placed.orderCode)}`);
+      }
+      return movePlaced(placed, {
+        status: 'canceled_restaurant',
+        cancellationReason: typeof reason === 'string' && reason.trim() !== '' ? reason.trim() : 'Ditolak restoran',
+        unavailableMenuItemIds: (soldOut ?? []) as Json,
+      });
+    }
     const order = ownOrder(found.restaurant, req.params.id);
     if (!order || order.status !== 'requested') return fail(404, 'Pesanan tidak ditemukan.');
     if (order.restaurantAcceptedAt !== null)
       return fail(409, 'Pesanan yang sudah dikonfirmasi tidak dapat ditolak.');
-    const reason = bodyOf(req.json).reason;
     order.status = 'cancelled';
     order.cancellationReason = typeof reason === 'string' ? reason : 'Ditolak restoran';
     return ok({});
+  });
+
+  // The customer's number is shown only for an order still running whose customer agreed to it.
+  router.get('/api/v1/restaurants/me/orders/:id/customer-whatsapp', (req) => {
+    const found = own(req);
+    if ('refusal' in found) return found.refusal;
+    const placed = placedOrder(found.restaurant, req.params.id);
+    if (!placed) return fail(404, 'Pesanan tidak ditemukan.');
+    const customer = state.accounts.find((a) => a.id === placed.customerId);
+    const running = !['completed', 'canceled_restaurant', 'canceled_customer', 'canceled_admin', 'expired'].includes(
+      placed.status,
+    );
+    if (!customer || !running || placed.shareCustomerWhatsapp !== true) {
+      return ok({ available: false, reason: 'Customer tidak membagikan nomor WhatsApp.' });
+    }
+    const international = customer.phone.replace(/^0/, '62');
+    return ok({ available: true, phone: customer.phone, whatsappUrl: `https://wa.me/${international}` });
+  });
+
+  router.patch('/api/v1/restaurants/me/orders/:id/self-pickup/complete', (req) => {
+    const found = own(req);
+    if ('refusal' in found) return found.refusal;
+    const placed = placedOrder(found.restaurant, req.params.id);
+    if (!placed || placed.fulfillmentMode !== 'self_pickup') return fail(404, 'Pesanan tidak ditemukan.');
+    if (placed.status !== 'requested' || !placed.restaurantReadyAt) {
+      return fail(409, 'Pesanan belum siap diambil.');
+    }
+    if (bodyOf(req.json).pin !== placed.selfPickupPin) return fail(422, 'PIN pengambilan tidak sesuai.');
+    return movePlaced(placed, { status: 'completed', completedAt: new Date().toISOString() });
   });
 
   router.get('/api/v1/admin/restaurants', (req) => {

@@ -65,26 +65,246 @@ const DAY = 24 * 60;
 // and DANA in every state, order payments, fees and refunds, spread over today, yesterday, the last
 // weeks and last year. Newest first.
 function commonHistory(role: Role, name: string): SeedRow[] {
-  const bca = { bankCode: 'BCA', bankName: 'Bank Central Asia', accountNumber: '1234567890', accountName: name.toUpperCase() };
+  const bca = {
+    bankCode: 'BCA',
+    bankName: 'Bank Central Asia',
+    accountNumber: '1234567890',
+    accountName: name.toUpperCase(),
+  };
   const rows: SeedRow[] = [
-    { type: 'withdrawal', direction: 'debit', amount: 30000, status: 'pending', provider: 'manual_bank', partnerReferenceNo: 'WD-3001', description: 'Transfer ke Bank BCA', metadata: { ...bca }, ago: 12 },
-    { type: 'topup', direction: 'credit', amount: 50000, status: 'pending', provider: 'dana_qris', partnerReferenceNo: 'TOP-3002', description: 'Topup saldo via QRIS', metadata: { expiresAt: new Date(Date.now() + 10 * 60_000).toISOString(), gateway: { qr_string: '00020101021226670016ID.CO.QRIS.WWWTOP-30025303360' } }, ago: 25 },
-    { type: 'topup', direction: 'credit', amount: 100000, status: 'succeeded', provider: 'dana_qris', providerReference: 'QR-88120031', partnerReferenceNo: 'TOP-3003', description: 'Topup saldo via QRIS', metadata: {}, ago: 70 },
-    { type: 'withdrawal', direction: 'debit', amount: 45000, status: 'pending', provider: 'xendit_bank', providerReference: 'XND-552310', partnerReferenceNo: 'WD-3004', description: 'Transfer ke Bank Mandiri', metadata: { bankCode: 'MANDIRI', bankName: 'Bank Mandiri', accountNumber: '1370012345678', accountName: name.toUpperCase() }, ago: 95 },
-    { type: 'topup', direction: 'credit', amount: 25000, status: 'failed', provider: 'dana_qris', partnerReferenceNo: 'TOP-3005', description: 'Topup saldo via QRIS', metadata: { failureReason: 'expired', expiredAt: minutesAgo(150) }, ago: 170 },
-    { type: 'topup', direction: 'credit', amount: 75000, status: 'pending', provider: 'manual_bank', partnerReferenceNo: 'MAN-3006', description: 'Topup saldo manual', metadata: { manualTopupMethod: 'bank', manualBankName: 'Bank Central Asia', manualBankAccountNumber: '8800112233', manualBankAccountName: 'PT ORVOGO INDONESIA' }, ago: 200 },
-    { type: 'topup', direction: 'credit', amount: 60000, status: 'succeeded', provider: 'dana_app', providerReference: 'DANA-7781', partnerReferenceNo: 'TOP-3007', description: 'Topup saldo via DANA', metadata: {}, ago: DAY + 30 },
-    { type: 'withdrawal', direction: 'debit', amount: 80000, status: 'succeeded', provider: 'dana_bank', providerReference: 'DB-22019', partnerReferenceNo: 'WD-3008', description: 'Transfer ke Bank BRI', metadata: { gateway: { bank_name: 'Bank Rakyat Indonesia' }, bankCode: 'BRI', accountNumber: '002301234567505', notify: { data: { account_holder_name: name.toUpperCase() } } }, ago: DAY + 90 },
-    { type: 'withdrawal', direction: 'debit', amount: 40000, status: 'succeeded', provider: 'dana_balance', providerReference: 'DANA-99102', partnerReferenceNo: 'WD-3009', description: 'Topup DANA dari saldo OrvoGo', metadata: { phoneNumber: '081234567801', accountName: name.toUpperCase() }, ago: DAY + 200 },
-    { type: 'withdrawal', direction: 'debit', amount: 35000, status: 'failed', provider: 'duitku_bank', partnerReferenceNo: 'WD-3010', description: 'Transfer ke Bank BNI', metadata: { bankCode: 'BNI', bankName: 'Bank Negara Indonesia', accountNumber: '0987654321', failureMessage: 'Rekening tujuan tidak aktif.' }, ago: DAY + 400 },
-    { type: 'withdrawal', direction: 'debit', amount: 20000, status: 'cancelled', provider: 'manual_bank', partnerReferenceNo: 'WD-3011', description: 'Transfer ke Bank BCA', metadata: { ...bca }, ago: 2 * DAY + 60 },
-    { type: 'withdrawal', direction: 'debit', amount: 15000, status: 'succeeded', provider: 'xendit_bank', providerReference: 'XND-440021', partnerReferenceNo: 'WD-3012', description: 'Transfer ke GoPay', metadata: { ewalletCode: 'GOPAY', ewalletName: 'GoPay', ewalletPhone: '081298765432', accountName: name.toUpperCase() }, ago: 3 * DAY },
-    { type: 'withdrawal', direction: 'debit', amount: 25000, status: 'pending', provider: 'manual_dana_balance', partnerReferenceNo: 'WD-3013', description: 'Topup DANA dari saldo OrvoGo', metadata: { phoneNumber: '081234567801', accountName: name.toUpperCase() }, ago: 3 * DAY + 120 },
-    { type: 'topup', direction: 'credit', amount: 20000, status: 'cancelled', provider: 'manual_dana', partnerReferenceNo: 'MAN-3014', description: 'Topup saldo manual via DANA', metadata: {}, ago: 4 * DAY },
-    { type: 'topup', direction: 'credit', amount: 150000, status: 'succeeded', provider: 'xendit_qris', providerReference: 'QR-77310022', partnerReferenceNo: 'TOP-3015', description: 'Topup saldo via QRIS', metadata: {}, ago: 6 * DAY },
-    { type: 'topup', direction: 'credit', amount: 30000, status: 'failed', provider: 'duitku_qris', partnerReferenceNo: 'TOP-3016', description: 'Topup saldo via QRIS', metadata: { failureMessage: 'Pembayaran ditolak oleh penyedia.' }, ago: 9 * DAY },
-    { type: 'payment', direction: 'credit', amount: 18000, status: 'succeeded', provider: 'qris', partnerReferenceNo: 'RFD-3017', description: 'Pengembalian pembayaran QRIS CK-3017', metadata: { settlementKind: 'balance' }, ago: 12 * DAY },
-    { type: 'withdrawal', direction: 'debit', amount: 50000, status: 'succeeded', provider: 'manual_bank', partnerReferenceNo: 'WD-3018', description: 'Transfer ke Bank BCA', metadata: { ...bca }, ago: 400 * DAY },
+    {
+      type: 'withdrawal',
+      direction: 'debit',
+      amount: 30000,
+      status: 'pending',
+      provider: 'manual_bank',
+      partnerReferenceNo: 'WD-3001',
+      description: 'Transfer ke Bank BCA',
+      metadata: { ...bca },
+      ago: 12,
+    },
+    {
+      type: 'topup',
+      direction: 'credit',
+      amount: 50000,
+      status: 'pending',
+      provider: 'dana_qris',
+      partnerReferenceNo: 'TOP-3002',
+      description: 'Topup saldo via QRIS',
+      metadata: {
+        expiresAt: new Date(Date.now() + 10 * 60_000).toISOString(),
+        gateway: { qr_string: '00020101021226670016ID.CO.QRIS.WWWTOP-30025303360' },
+      },
+      ago: 25,
+    },
+    {
+      type: 'topup',
+      direction: 'credit',
+      amount: 100000,
+      status: 'succeeded',
+      provider: 'dana_qris',
+      providerReference: 'QR-88120031',
+      partnerReferenceNo: 'TOP-3003',
+      description: 'Topup saldo via QRIS',
+      metadata: {},
+      ago: 70,
+    },
+    {
+      type: 'withdrawal',
+      direction: 'debit',
+      amount: 45000,
+      status: 'pending',
+      provider: 'xendit_bank',
+      providerReference: 'XND-552310',
+      partnerReferenceNo: 'WD-3004',
+      description: 'Transfer ke Bank Mandiri',
+      metadata: {
+        bankCode: 'MANDIRI',
+        bankName: 'Bank Mandiri',
+        accountNumber: '1370012345678',
+        accountName: name.toUpperCase(),
+      },
+      ago: 95,
+    },
+    {
+      type: 'topup',
+      direction: 'credit',
+      amount: 25000,
+      status: 'failed',
+      provider: 'dana_qris',
+      partnerReferenceNo: 'TOP-3005',
+      description: 'Topup saldo via QRIS',
+      metadata: { failureReason: 'expired', expiredAt: minutesAgo(150) },
+      ago: 170,
+    },
+    {
+      type: 'topup',
+      direction: 'credit',
+      amount: 75000,
+      status: 'pending',
+      provider: 'manual_bank',
+      partnerReferenceNo: 'MAN-3006',
+      description: 'Topup saldo manual',
+      metadata: {
+        manualTopupMethod: 'bank',
+        manualBankName: 'Bank Central Asia',
+        manualBankAccountNumber: '8800112233',
+        manualBankAccountName: 'PT ORVOGO INDONESIA',
+      },
+      ago: 200,
+    },
+    {
+      type: 'topup',
+      direction: 'credit',
+      amount: 60000,
+      status: 'succeeded',
+      provider: 'dana_app',
+      providerReference: 'DANA-7781',
+      partnerReferenceNo: 'TOP-3007',
+      description: 'Topup saldo via DANA',
+      metadata: {},
+      ago: DAY + 30,
+    },
+    {
+      type: 'withdrawal',
+      direction: 'debit',
+      amount: 80000,
+      status: 'succeeded',
+      provider: 'dana_bank',
+      providerReference: 'DB-22019',
+      partnerReferenceNo: 'WD-3008',
+      description: 'Transfer ke Bank BRI',
+      metadata: {
+        gateway: { bank_name: 'Bank Rakyat Indonesia' },
+        bankCode: 'BRI',
+        accountNumber: '002301234567505',
+        notify: { data: { account_holder_name: name.toUpperCase() } },
+      },
+      ago: DAY + 90,
+    },
+    {
+      type: 'withdrawal',
+      direction: 'debit',
+      amount: 40000,
+      status: 'succeeded',
+      provider: 'dana_balance',
+      providerReference: 'DANA-99102',
+      partnerReferenceNo: 'WD-3009',
+      description: 'Topup DANA dari saldo OrvoGo',
+      metadata: { phoneNumber: '081234567801', accountName: name.toUpperCase() },
+      ago: DAY + 200,
+    },
+    {
+      type: 'withdrawal',
+      direction: 'debit',
+      amount: 35000,
+      status: 'failed',
+      provider: 'duitku_bank',
+      partnerReferenceNo: 'WD-3010',
+      description: 'Transfer ke Bank BNI',
+      metadata: {
+        bankCode: 'BNI',
+        bankName: 'Bank Negara Indonesia',
+        accountNumber: '0987654321',
+        failureMessage: 'Rekening tujuan tidak aktif.',
+      },
+      ago: DAY + 400,
+    },
+    {
+      type: 'withdrawal',
+      direction: 'debit',
+      amount: 20000,
+      status: 'cancelled',
+      provider: 'manual_bank',
+      partnerReferenceNo: 'WD-3011',
+      description: 'Transfer ke Bank BCA',
+      metadata: { ...bca },
+      ago: 2 * DAY + 60,
+    },
+    {
+      type: 'withdrawal',
+      direction: 'debit',
+      amount: 15000,
+      status: 'succeeded',
+      provider: 'xendit_bank',
+      providerReference: 'XND-440021',
+      partnerReferenceNo: 'WD-3012',
+      description: 'Transfer ke GoPay',
+      metadata: {
+        ewalletCode: 'GOPAY',
+        ewalletName: 'GoPay',
+        ewalletPhone: '081298765432',
+        accountName: name.toUpperCase(),
+      },
+      ago: 3 * DAY,
+    },
+    {
+      type: 'withdrawal',
+      direction: 'debit',
+      amount: 25000,
+      status: 'pending',
+      provider: 'manual_dana_balance',
+      partnerReferenceNo: 'WD-3013',
+      description: 'Topup DANA dari saldo OrvoGo',
+      metadata: { phoneNumber: '081234567801', accountName: name.toUpperCase() },
+      ago: 3 * DAY + 120,
+    },
+    {
+      type: 'topup',
+      direction: 'credit',
+      amount: 20000,
+      status: 'cancelled',
+      provider: 'manual_dana',
+      partnerReferenceNo: 'MAN-3014',
+      description: 'Topup saldo manual via DANA',
+      metadata: {},
+      ago: 4 * DAY,
+    },
+    {
+      type: 'topup',
+      direction: 'credit',
+      amount: 150000,
+      status: 'succeeded',
+      provider: 'xendit_qris',
+      providerReference: 'QR-77310022',
+      partnerReferenceNo: 'TOP-3015',
+      description: 'Topup saldo via QRIS',
+      metadata: {},
+      ago: 6 * DAY,
+    },
+    {
+      type: 'topup',
+      direction: 'credit',
+      amount: 30000,
+      status: 'failed',
+      provider: 'duitku_qris',
+      partnerReferenceNo: 'TOP-3016',
+      description: 'Topup saldo via QRIS',
+      metadata: { failureMessage: 'Pembayaran ditolak oleh penyedia.' },
+      ago: 9 * DAY,
+    },
+    {
+      type: 'payment',
+      direction: 'credit',
+      amount: 18000,
+      status: 'succeeded',
+      provider: 'qris',
+      partnerReferenceNo: 'RFD-3017',
+      description: 'Pengembalian pembayaran QRIS CK-3017',
+      metadata: { settlementKind: 'balance' },
+      ago: 12 * DAY,
+    },
+    {
+      type: 'withdrawal',
+      direction: 'debit',
+      amount: 50000,
+      status: 'succeeded',
+      provider: 'manual_bank',
+      partnerReferenceNo: 'WD-3018',
+      description: 'Transfer ke Bank BCA',
+      metadata: { ...bca },
+      ago: 400 * DAY,
+    },
   ];
   const orders: SeedRow[] = [];
   // Order money of the role, two a day over the last days.
@@ -95,34 +315,119 @@ function commonHistory(role: Role, name: string): SeedRow[] {
     if (role === 'customer') {
       orders.push(
         i % 3 === 2
-          ? { type: 'income', direction: 'credit', amount: 22000 + i * 500, status: 'succeeded', provider: 'wallet', partnerReferenceNo: `REF-${orderId}`, description: `Pengembalian saldo order ${code}`, metadata: { orderId, orderCode: code }, ago }
-          : { type: 'payment', direction: 'debit', amount: 22000 + i * 500, status: 'succeeded', provider: 'wallet', partnerReferenceNo: `PAY-${orderId}`, description: `Pembayaran saldo order ${code}`, metadata: { orderId, orderCode: code, customerAppFee: 2000, totalFare: 22000 + i * 500 }, ago },
+          ? {
+              type: 'income',
+              direction: 'credit',
+              amount: 22000 + i * 500,
+              status: 'succeeded',
+              provider: 'wallet',
+              partnerReferenceNo: `REF-${orderId}`,
+              description: `Pengembalian saldo order ${code}`,
+              metadata: { orderId, orderCode: code },
+              ago,
+            }
+          : {
+              type: 'payment',
+              direction: 'debit',
+              amount: 22000 + i * 500,
+              status: 'succeeded',
+              provider: 'wallet',
+              partnerReferenceNo: `PAY-${orderId}`,
+              description: `Pembayaran saldo order ${code}`,
+              metadata: { orderId, orderCode: code, customerAppFee: 2000, totalFare: 22000 + i * 500 },
+              ago,
+            },
       );
     } else if (role === 'driver') {
       orders.push(
         i % 3 === 2
-          ? { type: 'income', direction: 'credit', amount: 25000 + i * 500, status: 'succeeded', provider: 'wallet', partnerReferenceNo: `DRV-${orderId}`, description: `Pembayaran saldo customer order ${code}`, metadata: { orderId, orderCode: code }, ago }
-          : { type: 'fee', direction: 'debit', amount: 2000 + (i % 4) * 250, status: 'succeeded', provider: 'wallet', partnerReferenceNo: `FEE-${orderId}`, description: `Potongan biaya aplikasi order ${code}`, metadata: { orderId, orderCode: code, platformFee: '2.000', totalFare: 25000 + i * 500 }, ago },
+          ? {
+              type: 'income',
+              direction: 'credit',
+              amount: 25000 + i * 500,
+              status: 'succeeded',
+              provider: 'wallet',
+              partnerReferenceNo: `DRV-${orderId}`,
+              description: `Pembayaran saldo customer order ${code}`,
+              metadata: { orderId, orderCode: code },
+              ago,
+            }
+          : {
+              type: 'fee',
+              direction: 'debit',
+              amount: 2000 + (i % 4) * 250,
+              status: 'succeeded',
+              provider: 'wallet',
+              partnerReferenceNo: `FEE-${orderId}`,
+              description: `Potongan biaya aplikasi order ${code}`,
+              metadata: { orderId, orderCode: code, platformFee: '2.000', totalFare: 25000 + i * 500 },
+              ago,
+            },
       );
     } else {
       orders.push(
         i % 3 === 2
-          ? { type: 'fee', direction: 'debit', amount: 3000, status: 'succeeded', provider: 'wallet', partnerReferenceNo: `FEE-${orderId}`, description: `Potongan biaya aplikasi order ${code}`, metadata: { orderId, orderCode: code, restaurantAppFee: 3000 }, ago }
-          : { type: 'income', direction: 'credit', amount: 48000 + i * 1000, status: 'succeeded', provider: 'wallet', partnerReferenceNo: `FOOD-${orderId}`, description: `Pendapatan pesanan makanan order ${code}`, metadata: { orderId, orderCode: code, menuSubtotal: 48000 + i * 1000 }, ago },
+          ? {
+              type: 'fee',
+              direction: 'debit',
+              amount: 3000,
+              status: 'succeeded',
+              provider: 'wallet',
+              partnerReferenceNo: `FEE-${orderId}`,
+              description: `Potongan biaya aplikasi order ${code}`,
+              metadata: { orderId, orderCode: code, restaurantAppFee: 3000 },
+              ago,
+            }
+          : {
+              type: 'income',
+              direction: 'credit',
+              amount: 48000 + i * 1000,
+              status: 'succeeded',
+              provider: 'wallet',
+              partnerReferenceNo: `FOOD-${orderId}`,
+              description: `Pendapatan pesanan makanan order ${code}`,
+              metadata: { orderId, orderCode: code, menuSubtotal: 48000 + i * 1000 },
+              ago,
+            },
       );
     }
   }
   return [...rows, ...orders].sort((a, b) => a.ago - b.ago);
 }
 
+/**
+ * When a seeded row happened: `ago` minutes before now, but kept on the same calendar day as
+ * `floor(ago / DAY)` days back. Shortly after midnight the minutes within each day shrink in
+ * proportion, so "today" rows never slip into yesterday and the rows keep their order.
+ */
+export function seedTimeAgo(ago: number, maxMinutesInDay: number, now: Date = new Date()): string {
+  const days = Math.floor(ago / DAY);
+  const within = ago % DAY;
+  const midnight = new Date(now);
+  midnight.setHours(0, 0, 0, 0);
+  const sinceMidnight = (now.getTime() - midnight.getTime()) / 60_000;
+  const scale = maxMinutesInDay <= 0 ? 1 : Math.min(1, Math.max(0, sinceMidnight - 1) / maxMinutesInDay);
+  const sameClock = new Date(now);
+  sameClock.setDate(sameClock.getDate() - days);
+  const dayStart = new Date(sameClock);
+  dayStart.setHours(0, 0, 0, 0);
+  // A millisecond per minute keeps the order even when the scale is zero, never before the day began.
+  const at = sameClock.getTime() - within * scale * 60_000 - within;
+  return new Date(Math.max(at, dayStart.getTime() + maxMinutesInDay - within + 1)).toISOString();
+}
+
 function seedWallet(account: DemoAccount, store: WalletStore): DevWallet {
   const role: Role = account.role;
-  if (role !== 'customer' && role !== 'driver' && role !== 'restaurant') throw new Error(`no wallet for ${role}`);
-  const transactions: DevTransaction[] = commonHistory(role, account.name).map(({ ago, providerReference = null, ...t }) => ({
+  if (role !== 'customer' && role !== 'driver' && role !== 'restaurant')
+    throw new Error(`no wallet for ${role}`);
+  const history = commonHistory(role, account.name);
+  const now = new Date();
+  const maxWithin = Math.max(...history.map((row) => row.ago % DAY));
+  const transactions: DevTransaction[] = history.map(({ ago, providerReference = null, ...t }) => ({
     ...t,
     id: store.nextTransactionId++,
     providerReference,
-    createdAt: minutesAgo(ago),
+    createdAt: seedTimeAgo(ago, maxWithin, now),
     completesAtMs: null,
   }));
   // Held withdrawals keep their amount out of the available balance.
@@ -548,7 +853,10 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
         provider: 'wallet',
         providerReference: null,
         partnerReferenceNo: `ADJ-${Date.now()}`,
-        description: typeof body.description === 'string' && body.description.trim() !== '' ? body.description.trim() : 'Penyesuaian saldo',
+        description:
+          typeof body.description === 'string' && body.description.trim() !== ''
+            ? body.description.trim()
+            : 'Penyesuaian saldo',
         metadata: {},
         completesAtMs: null,
       }),

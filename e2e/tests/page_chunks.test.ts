@@ -43,6 +43,8 @@ test('the sign-in page loads only the start-up scripts; signing in fetches the h
 });
 
 test('a page whose code cannot be fetched offers "Coba lagi", and the retry opens it', async () => {
+  // The idle driver home is expected: no order left to the demo driver by an earlier test.
+  await devApi('/__dev/reset', { method: 'POST' });
   const startup = await startupScripts();
   let offline = true;
   const app = await openApp({

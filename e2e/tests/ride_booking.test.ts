@@ -53,7 +53,7 @@ test('a new customer books a cash OrvoRide, sees the countdown and lands on the 
       .getByTestId('order-countdown-button')
       .getByText('Batalkan', { exact: true })
       .waitFor({ timeout: 10_000 });
-    await page.getByTestId('ride-tracking-placeholder').waitFor({ timeout: 20_000 });
+    await page.getByTestId('ride-tracking-screen').waitFor({ timeout: 20_000 });
 
     const posts = await waitFor(orderPosts, (list) => list.length === 1, 'one POST /orders');
     const body = posts[0].body ?? {};
@@ -67,10 +67,10 @@ test('a new customer books a cash OrvoRide, sees the countdown and lands on the 
     assert.equal((body.dropoff as { name?: string }).name, 'Stasiun Perbaungan');
     assert.deepEqual(body.customerLocation, HERE);
 
-    const idText = await page.getByTestId('ride-tracking-order-id').textContent();
-    const orderId = Number(/#(\d+)/.exec(idText ?? '')?.[1]);
-    assert.ok(orderId > 0, `the page names the order: ${idText}`);
-    await page.getByText('Status: searching_driver', { exact: true }).waitFor();
+    // The tracking page of the new order, at its own address, while the search runs.
+    const orderId = Number(/\/lacak\/(\d+)/.exec(page.url())?.[1]);
+    assert.ok(orderId > 0, `the page is the order's: ${page.url()}`);
+    await page.getByText('Mencari Driver', { exact: true }).waitFor({ timeout: 15_000 });
     const session = await devApi<{ accessToken: string }>('/__dev/session/customer');
     const stored = await devApi<{ order: { status: string; customerId: number; paymentMethod: string } }>(
       `/api/v1/orders/${orderId}`,
@@ -102,7 +102,7 @@ test('"Batalkan" during the countdown stops it and nothing is sent', async () =>
     await page.clock.runFor(10_000);
     await app.settled();
     assert.deepEqual(await orderPosts(), [], 'no order was created');
-    assert.equal(await page.getByTestId('ride-tracking-placeholder').count(), 0);
+    assert.equal(await page.getByTestId('ride-tracking-screen').count(), 0);
     // The page is free again: the same button orders once more.
     await page.getByTestId('order-countdown-button').getByText('Pesan OrvoRide', { exact: true }).waitFor();
     assert.deepEqual(app.errors, []);

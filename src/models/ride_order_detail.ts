@@ -76,7 +76,22 @@ export class RideDriverLocation {
     readonly accuracy: number | null,
     /** Kept as sent, not parsed. */
     readonly updatedAt: string | null,
+    /** When the tracking page took the position in; never read from JSON. */
+    readonly receivedAt: Date | null = null,
   ) {}
+
+  /** The same position, taken in at `receivedAt`. */
+  withReceivedAt(receivedAt: Date | null): RideDriverLocation {
+    return new RideDriverLocation(
+      this.latitude,
+      this.longitude,
+      this.heading,
+      this.speed,
+      this.accuracy,
+      this.updatedAt,
+      receivedAt,
+    );
+  }
 
   static fromJson(json: JsonMap): RideDriverLocation {
     return new RideDriverLocation(

@@ -34,7 +34,12 @@ export const appLinking: LinkingOptions<AppParamList> = {
       RideTrackingScreen: {
         path: routePaths.RideTrackingScreen,
         parse: { orderId: Number },
-        stringify: _withoutResultKey,
+        // Openers by name hand over the token and the user too; the page takes both from the session.
+        stringify: {
+          ..._withoutSecrets,
+          token: () => undefined as unknown as string,
+          userId: () => undefined as unknown as string,
+        },
       },
       CustomerWalletPage: { path: routePaths.CustomerWalletPage, stringify: _withoutResultKey },
       OrderChatScreen: {

@@ -17,9 +17,6 @@ import { useSignedInSession } from './session_routes';
 const ActivePromosScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.ActivePromosScreen));
 const HomeScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.HomeScreen));
 const RideOrderScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.RideOrderRoutePage));
-const RideTrackingPlaceholder = lazyComponent(() =>
-  import('./signed_in_pages').then((m) => m.RideTrackingPlaceholder),
-);
 const ManualLocationPickerScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.ManualLocationPickerScreen),
 );
@@ -43,6 +40,7 @@ const CustomerNotificationsScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.CustomerNotificationsScreen),
 );
 const OrderQrisScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.OrderQrisScreen));
+const RideTrackingScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.RideTrackingScreen));
 const SupportCenterScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.SupportCenterScreen),
 );
@@ -104,16 +102,6 @@ function RideOrderPage({ navigation, route }: PageProps<'RideOrderScreen'>) {
   );
 }
 
-function RideTrackingPage({ route }: PageProps<'RideTrackingScreen'>) {
-  return (
-    <RideTrackingPlaceholder
-      orderId={route.params.orderId}
-      orderCode={route.params.orderCode}
-      status={route.params.status}
-    />
-  );
-}
-
 function ActivePromosPage({ navigation, route }: PageProps<'ActivePromosScreen'>) {
   const session = useSignedInSession();
   return (
@@ -147,6 +135,11 @@ function ManualLocationPickerPage({ navigation, route }: PageProps<'ManualLocati
       onResult={(place) => finishWithResult(navigation, route, place)}
     />
   );
+}
+
+function RideTrackingPage({ route }: PageProps<'RideTrackingScreen'>) {
+  const session = useSignedInSession();
+  return <RideTrackingScreen session={session} params={route.params} routeKey={route.key} />;
 }
 
 // The token and the user are the session's; a link may name only the order, the peer and the scope.

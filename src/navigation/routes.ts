@@ -7,6 +7,7 @@ import type { ActivePromosParams } from '../screens/active_promos_screen';
 import type { BlockedDeviceSupportScreenParams } from '../screens/blocked_device_support_screen';
 import type { OrderChatRouteParams } from '../screens/order_chat_screen';
 import type { OrderQrisRouteParams } from '../screens/order_qris';
+import type { RideTrackingRouteParams } from '../screens/ride_tracking_screen';
 import type { SupportCenterScreenParams } from '../screens/support_center_screen';
 
 /** Params every page opened for a result carries; see `open_for_result.ts`. */
@@ -34,18 +35,6 @@ export interface RideOrderScreenParams extends ResultParams {
   readonly reorderOrderId?: number | null;
   /** An unpaid QRIS checkout reopened for review. */
   readonly checkoutId?: number | null;
-}
-
-/** The tracking page of one created order. */
-export interface RideTrackingScreenParams extends ResultParams {
-  readonly orderId: number;
-  readonly orderCode?: string;
-  readonly status?: string;
-  /** "ride", "car" or "send". */
-  readonly serviceType?: string;
-  /** Opened right after the order was placed: its back leads to the activity list. */
-  readonly openedFromCheckout?: boolean;
-  readonly openQrisAtStart?: boolean;
 }
 
 export interface SendOrderDetailsScreenParams extends ResultParams {
@@ -112,7 +101,7 @@ export type CustomerParamList = SharedParamList & {
   ActivePromosScreen: ActivePromosRouteParams;
   food_order_summary: FoodVisitParams;
   RestaurantSuggestionScreen: RestaurantSuggestionParams | undefined;
-  RideTrackingScreen: RideTrackingScreenParams;
+  RideTrackingScreen: RideTrackingRouteParams;
   CustomerOrderDetailScreen: { readonly detailKey: string };
   OrderVoiceCallScreen: { readonly orderId: number; readonly callId: string } | undefined;
   RideTrackingMapHarness: { readonly orderId: string };
@@ -166,7 +155,7 @@ export type AppRouteResults = {
   food_order_summary: string | null;
   /** Nothing: the wallet page is awaited only until it closes. */
   CustomerWalletPage: null;
-  /** "completed", "completed:" and the order id, or "activity". */
+  /** "completed:" and the order id, "activity" when closed right after ordering. */
   RideTrackingScreen: string;
   /** Closes without a result; the opener only waits for it to go. */
   AppPermissionsScreen: boolean;

@@ -9,7 +9,6 @@ export { CustomerOrderDetailScreen } from '../screens/home_screen';
 export { OrderVoiceCallScreen } from '../screens/order_voice_call_screen';
 export { RideOrderScreen } from '../screens/ride_order_screen';
 export { RideOrderRoutePage } from '../screens/ride_order_screen';
-export { RideTrackingPlaceholder } from '../screens/ride_tracking_placeholder';
 export { ManualLocationPickerScreen } from '../screens/ride_order_screen';
 export { SendOrderDetailsScreen } from '../screens/send_order_details_screen';
 export { FoodOrderScreen } from '../screens/food_order_screen';
@@ -23,6 +22,7 @@ export {
 export { CustomerWalletPage } from '../screens/wallet_screen';
 export { CustomerNotificationsScreen } from '../screens/customer_notifications_screen';
 export { OrderQrisScreen } from '../screens/order_qris';
+export { RideTrackingScreen } from '../screens/ride_tracking_screen';
 export { SupportCenterScreen } from '../screens/support_center_screen';
 export { SupportContactInfoScreen } from '../widgets/support_contact_info';
 export { OrderChatScreen } from '../screens/order_chat_screen';

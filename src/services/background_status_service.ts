@@ -5,10 +5,13 @@
 import { apiBaseUrl } from '../config';
 import { _rawText, isJsonMap, JsonMap } from '../models/json_readers';
 import type { UserSession } from '../models/user_session';
+import { ensureBackgroundStatusHost } from '../platform/background_status_host';
+import { BACKGROUND_STATUS_CHANNEL } from '../platform/background_status_host/host';
 import { channelBridge, ChannelArgs } from '../platform/channels';
 import { ensurePermissionHost } from '../platform/permission_host';
 
-export const BACKGROUND_STATUS_CHANNEL = 'com.quenlo.orvogo/background_status';
+
+export { BACKGROUND_STATUS_CHANNEL };
 
 export type BackgroundRole = 'customer' | 'driver' | 'restaurant';
 
@@ -62,6 +65,7 @@ function _withoutNulls(entries: [string, unknown][]): Record<string, unknown> {
 }
 
 function _invoke<T = unknown>(method: string, args?: ChannelArgs): Promise<T> {
+  ensureBackgroundStatusHost();
   return channelBridge.get().invoke<T>(BACKGROUND_STATUS_CHANNEL, method, args);
 }
 

@@ -12,18 +12,34 @@ export interface TrackingSocketOptions {
   /** Connect only when `connect()` is called. */
   readonly autoConnect?: boolean;
   readonly reconnection?: boolean;
+  /** The socket client's own defaults when absent. */
+  readonly reconnectionAttempts?: number;
+  readonly reconnectionDelay?: number;
+  readonly reconnectionDelayMax?: number;
+  /** More auth keys beside the token (the restaurant's capability flags). */
+  readonly extraAuth?: Readonly<Record<string, unknown>>;
 }
 
 /** A new connection of its own (never shared with other sockets of the app). */
 export function createTrackingSocket(
   accessToken: string,
-  { autoConnect = false, reconnection = true }: TrackingSocketOptions = {},
+  {
+    autoConnect = false,
+    reconnection = true,
+    reconnectionAttempts,
+    reconnectionDelay,
+    reconnectionDelayMax,
+    extraAuth = {},
+  }: TrackingSocketOptions = {},
 ): Socket {
   return io(`${apiOrigin()}/tracking`, {
     transports: ['websocket'],
-    auth: { token: accessToken },
+    auth: { token: accessToken, ...extraAuth },
     forceNew: true,
     autoConnect,
     reconnection,
+    ...(reconnectionAttempts !== undefined ? { reconnectionAttempts } : {}),
+    ...(reconnectionDelay !== undefined ? { reconnectionDelay } : {}),
+    ...(reconnectionDelayMax !== undefined ? { reconnectionDelayMax } : {}),
   });
 }

@@ -1,6 +1,7 @@
-// The confirmation asked before the order chat changes the state of a food complaint: marking it
-// handled, or closing it. Reopening uses the chat page's own alert.
-import { StyleSheet, Text, View } from 'react-native';
+// The restaurant's complaint views: the confirmation asked before the order chat changes the state of
+// a food complaint (marking it handled, or closing it; reopening uses the chat page's own alert),
+// the popup of a new complaint and its dashboard card.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   AppBottomSheetPanel,
@@ -77,4 +78,73 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 18, fontWeight: '800', color: '#24352F' },
   message: { fontSize: 14, color: '#65716C', lineHeight: 20 },
   center: { alignItems: 'center' },
+});
+
+/** Closes with true for "Lihat Komplain", false for "Nanti". */
+export function RestaurantComplaintSheet({
+  orderCode,
+  customerName,
+  message,
+}: {
+  orderCode: string;
+  customerName: string;
+  message: string;
+}) {
+  const route = useAppModalRoute<boolean>();
+  return (
+    <AppBottomSheetPanel>
+      <View style={popupStyles.sheet} testID="restaurant-complaint-sheet">
+        <Text style={popupStyles.title}>Komplain OrvoFood</Text>
+        <Text style={popupStyles.name}>{customerName}</Text>
+        <Text style={popupStyles.muted}>{orderCode}</Text>
+        <Text style={popupStyles.message}>{message}</Text>
+        <Pressable accessibilityRole="button" onPress={() => route.close(true)} style={popupStyles.button}>
+          <Text style={popupStyles.buttonText}>Lihat Komplain</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => route.close(false)} style={popupStyles.later}>
+          <Text style={popupStyles.laterText}>Nanti</Text>
+        </Pressable>
+      </View>
+    </AppBottomSheetPanel>
+  );
+}
+
+export function RestaurantComplaintPanel({ count, onPress }: { count: number | null; onPress: () => void }) {
+  const alert = count !== null && count >= 1;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[popupStyles.panel, alert ? popupStyles.panelAlert : popupStyles.panelNormal]}
+      testID="restaurant-complaint-panel"
+    >
+      <View style={popupStyles.fill}>
+        <Text style={[popupStyles.panelTitle, alert ? popupStyles.red : null]}>Komplain Customer</Text>
+        <Text style={[popupStyles.muted, alert ? [popupStyles.red, popupStyles.bold] : null]}>
+          {count === null ? 'Jumlah komplain belum tersedia' : `${count} belum selesai`}
+        </Text>
+      </View>
+      <Text style={[popupStyles.chevron, alert ? popupStyles.red : null]}>›</Text>
+    </Pressable>
+  );
+}
+
+const popupStyles = StyleSheet.create({
+  sheet: { gap: 8, paddingTop: 8 },
+  title: { fontSize: 18, fontWeight: '700', color: '#B42318' },
+  name: { fontSize: 15, fontWeight: '700', color: '#24352F' },
+  muted: { fontSize: 13, color: '#65716C' },
+  message: { fontSize: 14, color: '#24352F' },
+  button: { height: 46, borderRadius: 10, backgroundColor: '#0E7C59', alignItems: 'center', justifyContent: 'center', marginTop: 6 },
+  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  later: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  laterText: { color: '#0E7C59', fontWeight: '700' },
+  panel: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, padding: 14, margin: 12 },
+  panelAlert: { backgroundColor: '#FFF1F0', borderColor: '#F2A7A0' },
+  panelNormal: { backgroundColor: '#FFFFFF', borderColor: '#D6E6DD' },
+  panelTitle: { fontSize: 14, fontWeight: '700', color: '#24352F' },
+  red: { color: '#B42318' },
+  bold: { fontWeight: '700' },
+  fill: { flex: 1 },
+  chevron: { fontSize: 20, color: '#0E7C59' },
 });

@@ -189,16 +189,8 @@ export function _formatMoney(amount: number): string {
   return `Rp ${whole < 0 ? '-' : ''}${digits}`;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "07/03/2026 09:05" in the device's zone; "-" without a time. */
-export function _orderTimeLabel(time: Date | null | undefined): string {
-  if (!time || Number.isNaN(time.getTime())) return '-';
-  return (
-    `${two(time.getDate())}/${two(time.getMonth() + 1)}/${time.getFullYear()} ` +
-    `${two(time.getHours())}:${two(time.getMinutes())}`
-  );
-}
+// The tracking pages show the same order time; it lives with the shared formatters.
+export { _orderTimeLabel } from '../../utils/order_formatters';
 
 /** "+62 812-3456" → "08123456"; "62" alone and texts without digits stay as they are. */
 export function _formatPhoneForView(phone: string): string {

@@ -1,15 +1,171 @@
-// Shown by the home in its place for this role; takes the session and the shared logout action.
-import { RoleHomePlaceholder, type RoleHomeProps } from '../../widgets/role_home_placeholder';
+// The restaurant's root page. This file wires the home's controller to its views: the shell, the
+// order sheets and the navigator.
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
 
-export type RestaurantHomeScreenProps = RoleHomeProps;
 
-export function RestaurantHomeScreen({ session, logout }: RestaurantHomeScreenProps) {
+import type { UserSession } from '../../models/user_session';
+import { openNamedPageForResult } from '../../navigation/open_named_page';
+import {
+  dismissAllAppBottomModals,
+  showAppBottomModal,
+  showAppBottomModalBuilder,
+} from '../../utils/app_bottom_modal';
+import { AppErrorNotice } from '../../utils/app_error_notice';
+import { showAppSnackBar } from '../../utils/app_snack_bar';
+import { useNoticeContext } from '../../utils/notice_context';
+import { useControllerValue, usePageController } from '../../utils/page_controller';
+import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
+import { RestaurantComplaintSheet } from '../../widgets/restaurant_complaint_widgets';
+import { SharedViewIcons } from '../../widgets/shared_view_icons';
+import { RestaurantComplaintsScreen } from '../restaurant_complaints_screen';
+import { openSupportCenterScreen } from '../support_center_screen';
+
+import { noCancellationControl } from './restaurant_cancellation_slot';
+import { _RestaurantHomeScreenState, RestaurantHomeViews } from './restaurant_home_controller';
+import { defaultRestaurantHomeDeps, RestaurantHomeDeps } from './restaurant_home_deps';
+import { RestaurantOrderDetailSheet } from './restaurant_order_detail';
+import { _restaurantCanChatWithDriver } from './restaurant_order_labels';
+import type { RestaurantRejectOrderResult } from './restaurant_order_phases';
+import {
+  FoodPickupConfirmation,
+  RestaurantExitDialog,
+  RestaurantRejectOrderSheet,
+  RestaurantSelfPickupUnavailableSheet,
+} from './restaurant_sheets';
+import { RestaurantShell } from './restaurant_shell';
+
+export type { RestaurantHomeDeps } from './restaurant_home_deps';
+
+export interface RestaurantHomeScreenProps {
+  readonly session: UserSession;
+  /** The home's confirmed logout, handed on to the Akun tab. */
+  readonly logout: () => void;
+  /** Services of the page (tests replace them). */
+  readonly deps?: RestaurantHomeDeps;
+}
+
+
+type Navigation = NavigationProp<ParamListBase>;
+
+/**
+ * Opens another feature's page and resolves when it goes; a page whose feature has not landed
+ * shows the placeholder notice instead.
+ */
+async function openPage(navigation: Navigation, route: string, params: object, placeholder: () => Promise<void>): Promise<void> {
+  const outcome = await openNamedPageForResult<unknown>(navigation, route, params);
+  if (!outcome.registered) await placeholder();
+}
+
+export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeScreenProps) {
+  const context = useNoticeContext('_RestaurantHomeScreenState', { routeName: 'RestaurantHomeScreen' });
+  const state = usePageController(
+    () => new _RestaurantHomeScreenState(session, deps ?? defaultRestaurantHomeDeps()),
+    context,
+  );
+  useControllerValue(state.changes);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+
+  const views = useMemo<RestaurantHomeViews>(
+    () => ({
+      showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
+      showSnackBar: (message, durationMs) => showAppSnackBar(message, durationMs),
+      chooseRejectReason: async (order) =>
+        (await showAppBottomModal<RestaurantRejectOrderResult>(context, <RestaurantRejectOrderSheet order={order} />)) ??
+        null,
+      askPickupPin: async () => (await showAppBottomModal<string>(context, <FoodPickupConfirmation />)) ?? null,
+      confirmSelfPickupUnavailable: async () =>
+        (await showAppBottomModal<boolean>(context, <RestaurantSelfPickupUnavailableSheet />)) === true,
+      confirmExit: async () => (await showAppBottomModal<boolean>(context, <RestaurantExitDialog />)) === true,
+      revealHome: async () => {
+        dismissAllAppBottomModals();
+        if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+      },
+      showComplaintSheet: async (orderCode, customerName, message) =>
+        (await showAppBottomModal<boolean>(
+          context,
+          <RestaurantComplaintSheet orderCode={orderCode} customerName={customerName} message={message} />,
+        )) === true,
+      // The cancellation sheet belongs to the food after-sale pages; until they land, say so.
+      showFoodCancellationSheet: async () => {
+        await AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Pembatalan Pesanan');
+        return null;
+      },
+      openOrderChat: (chat) =>
+        openPage(
+          navigation,
+          'OrderChatScreen',
+          {
+            orderId: chat.orderId,
+            peerName: chat.peerName,
+            chatScope: chat.chatScope,
+            showCustomerLevel: false,
+          },
+          () => AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Chat Pesanan'),
+        ),
+      openFoodOrderSupport: (orderCode, orderId) =>
+        openSupportCenterScreen({
+          accessToken: session.accessToken,
+          userId: session.user.id,
+          role: 'restaurant',
+          orderId,
+          orderCode,
+          serviceType: 'food',
+          openNewTicketForm: true,
+        }),
+      openOrderDetail: async (detail) => {
+        await showAppBottomModalBuilder<void>(context, () => <RestaurantOrderDetailSheet detail={detail} />, {
+          showDragHandle: false,
+          backgroundColor: '#FAFBFC',
+        });
+      },
+      openComplaints: async () => {
+        await showAppBottomModalBuilder<void>(
+          context,
+          (route) => (
+            <RestaurantComplaintsScreen
+              accessToken={session.accessToken}
+              visible={() => true}
+              onClose={() => route.close()}
+              openChat={(orderId, peerName) =>
+                openPage(
+                  navigation,
+                  'OrderChatScreen',
+                  { orderId, peerName, chatScope: 'restaurant_customer', showCustomerLevel: false },
+                  () => AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Chat Pesanan'),
+                )
+              }
+            />
+          ),
+          { showDragHandle: false },
+        );
+      },
+    }),
+    [context, navigation, session],
+  );
+  useEffect(() => state.attachViews(views), [state, views]);
+
   return (
-    <RoleHomePlaceholder
-      title="Beranda Restoran"
-      testID="restaurant-home"
-      session={session}
+    <RestaurantShell
+      state={state}
       logout={logout}
+      cancellationControl={noCancellationControl}
+      canChatWithDriver={(order) => _restaurantCanChatWithDriver(order)}
+      onConfirm={(order) => void state._confirmFoodOrder(order)}
+      onReject={(order) => void state._rejectFoodOrder(order)}
+      onReady={(order) => void state._markFoodOrderReady(order)}
+      onSelfPickupAvailability={(order, available) => void state._updateSelfPickupAvailability(order, available)}
+      onDriverChat={(order) => void state._openRestaurantDriverChat(order)}
+      onCustomerChat={(order) => void state._openRestaurantCustomerChat(order)}
+      onDetail={(order) => void state._openRestaurantOrderDetail(order)}
+      onSupport={(order) => void state._openOrderSupport(order)}
+      onPrint={(order) =>
+        state._canPrint
+          ? void state._printRestaurantOrder(order)
+          : void AppErrorNotice.show(context, SharedViewIcons.printOutlined, FEATURE_UNAVAILABLE_MESSAGE, 'Print Struk')
+      }
+      onOpenComplaints={() => void state._openComplaints()}
     />
   );
 }

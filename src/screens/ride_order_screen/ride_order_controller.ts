@@ -120,7 +120,7 @@ export interface RideTrackingPageParams {
   readonly status: string;
   readonly serviceType: RideHistoryService;
   readonly openedFromCheckout: boolean;
-  readonly openQrisAtStart: boolean;
+  readonly openQrisPaymentOnStart: boolean;
 }
 
 /** What keeps the wallet balance current while the page is open. */

@@ -88,7 +88,7 @@ describe('a cash order', () => {
       status: 'searching_driver',
       serviceType: 'ride',
       openedFromCheckout: true,
-      openQrisAtStart: false,
+      openQrisPaymentOnStart: false,
     });
     expect([kit.controller._creatingOrder, kit.controller._openingCreatedOrder]).toEqual([false, false]);
   });

@@ -364,7 +364,7 @@ export class RideOrderCreation {
         status: result.status,
         serviceType: this._serviceKey,
         openedFromCheckout: true,
-        openQrisAtStart: result.status === 'awaiting_payment',
+        openQrisPaymentOnStart: result.status === 'awaiting_payment',
       });
       if (!page.isCurrent(generation)) return;
       if (answer === 'completed' || answer === `completed:${result.id}`) {

@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { apiUrl, devApi, openApp, signIn } from '../harness';
+
+const RESTAURANT_PHONE = '081234567803';
+
+type Session = { accessToken: string };
+type Request = { method: string; path: string };
+
+async function call<T>(token: string, method: string, path: string, body?: unknown): Promise<T> {
+  const form = body instanceof FormData;
+  const res = await fetch(`${apiUrl()}/api/v1${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, ...(form ? {} : { 'content-type': 'application/json' }) },
+    body: body === undefined ? undefined : form ? body : JSON.stringify(body),
+  });
+  const json = (await res.json()) as { data: T; message?: string };
+  assert.ok(res.ok, `${method} ${path}: ${res.status} ${json.message ?? ''}`);
+  return json.data;
+}
+
+test('the restaurant follows an order to the driver at the counter, opens its detail, and sees a complaint pop once', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const customer = await devApi<Session>('/__dev/session/customer');
+  const kitchen = await devApi<Session>('/__dev/session/restaurant');
+  const driver = await devApi<Session>('/__dev/session/driver');
+  const { order } = await call<{ order: { id: number } }>(customer.accessToken, 'POST', '/orders/food', {
+    restaurantUserId: 3,
+    fulfillmentMode: 'delivery',
+    paymentMethod: 'cash',
+    promoId: 0,
+    items: [
+      { menuItemId: 301, quantity: 2 },
+      { menuItemId: 303, quantity: 1, note: 'Tanpa gula' },
+    ],
+    dropoff: { latitude: -6.1944, longitude: 106.8229, address: 'Jl. M.H. Thamrin No. 1, Jakarta Pusat' },
+    customerLocation: { latitude: -6.1944, longitude: 106.8229, accuracy: 8 },
+  });
+  await call(kitchen.accessToken, 'PATCH', `/restaurants/me/orders/${order.id}/confirm`);
+  await call(kitchen.accessToken, 'PATCH', `/restaurants/me/orders/${order.id}/ready`);
+  await call(driver.accessToken, 'POST', `/drivers/me/orders/${order.id}/accept`, {});
+  await call(driver.accessToken, 'POST', `/drivers/me/orders/${order.id}/arrived`, {});
+  const listed = await call<{ orders: { id: number; pickupPin: string }[] }>(
+    kitchen.accessToken,
+    'GET',
+    '/restaurants/me/orders',
+  );
+  const pin = listed.orders.find((o) => o.id === order.id)!.pickupPin;
+
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await signIn(page, RESTAURANT_PHONE);
+    await page.getByTestId('restaurant-orders-tab').waitFor({ timeout: 20_000 });
+    await page.getByTestId('restaurant-orders-filter-all').click();
+
+    // The driver at the counter: the card shows the PIN to hand over.
+    const card = page.getByTestId(`restaurant-order-card-${order.id}`);
+    await card.getByText('Driver tiba di restoran').waitFor({ timeout: 15_000 });
+    const panel = card.getByTestId(`pickup-pin-${order.id}`);
+    await panel.getByText('PIN Ambil').waitFor();
+    await panel.getByText('berikan ke driver').waitFor();
+    for (const digit of pin) await panel.getByText(digit, { exact: true }).first().waitFor();
+
+    // The driver takes it and delivers; the socket moves the card to a finished tile.
+    await call(driver.accessToken, 'POST', `/drivers/me/orders/${order.id}/start`, { pickupPin: pin });
+    await call(driver.accessToken, 'POST', `/drivers/me/orders/${order.id}/complete`, { cashReceived: 0 });
+    const tile = page.getByTestId(`restaurant-order-tile-${order.id}`);
+    await tile.waitFor({ timeout: 15_000 });
+    await tile.click();
+    const detail = page.getByTestId('restaurant-order-detail');
+    await page.getByText('Detail Pesanan OrvoFood').waitFor({ timeout: 15_000 });
+    await detail.getByText('Nasi Goreng Spesial', { exact: true }).waitFor();
+    await detail.getByText('Catatan: Tanpa gula').waitFor();
+    await detail.getByText('Selesai', { exact: true }).waitFor();
+    await detail.getByText('Tunai', { exact: true }).waitFor();
+    await detail.getByText('Tutup').click();
+    await detail.waitFor({ state: 'detached' });
+
+    // The customer complains: the restaurant's socket brings the popup once.
+    const form = new FormData();
+    form.append('message', 'Kurang sambal');
+    form.append('photoSource', 'camera');
+    form.append('image', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2])], { type: 'image/jpeg' }), 'bukti.jpg');
+    await devApi('/__dev/requests', { method: 'DELETE' });
+    await call(customer.accessToken, 'POST', `/orders/${order.id}/complaint`, form);
+    const sheet = page.getByTestId('restaurant-complaint-sheet');
+    await sheet.getByText('Komplain OrvoFood').waitFor({ timeout: 15_000 });
+    await sheet.getByText('Kurang sambal').waitFor();
+    await sheet.getByText('Nanti').click();
+    await sheet.waitFor({ state: 'detached' });
+
+    // The next badge round reads the pending complaints again and does not pop it a second time.
+    const pendingReads = (list: Request[]) =>
+      list.filter((r) => r.path === '/api/v1/orders/complaints/pending').length;
+    const before = pendingReads(await devApi<Request[]>('/__dev/requests'));
+    // The badge round comes every 25 s: wait for it, not for a fixed time.
+    const deadline = Date.now() + 40_000;
+    while (pendingReads(await devApi<Request[]>('/__dev/requests')) <= before) {
+      assert.ok(Date.now() < deadline, 'the next pending-complaint read never came');
+      await new Promise((r) => setTimeout(r, 250));
+    }
+    await app.settled();
+    assert.equal(await sheet.count(), 0);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

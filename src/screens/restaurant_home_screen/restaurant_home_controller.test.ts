@@ -1,0 +1,806 @@
+import { AppUser } from '../../models/app_user';
+import { RestaurantOrderSummary } from '../../models/restaurant_order_summary';
+import { UserSession } from '../../models/user_session';
+import { FakePreferences } from '../../platform/preferences/fake';
+import { ApiException, ApiClient } from '../../services/api_client';
+import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
+
+import {
+  _RestaurantHomeScreenState,
+  FORCE_LOGOUT_DEFAULT_MESSAGE,
+  RESTAURANT_FALLBACKS,
+  RestaurantHomeViews,
+} from './restaurant_home_controller';
+import type { RestaurantHomeDeps, RestaurantTrackingSocket } from './restaurant_home_deps';
+import { restaurantRejectResult } from './restaurant_order_phases';
+import { _RestaurantOrdersFilter } from './restaurant_orders_filter';
+
+const NOW = new Date('2026-03-07T03:00:00Z');
+const BADGE_PATHS = /^\/(notifications|orders\/chats\/history|orders\/complaints|orders\/food-cancellations)/;
+const ago = (seconds: number) => new Date(NOW.getTime() - seconds * 1000).toISOString();
+
+// ---------------------------------------------------------------------------------------------
+// Fakes
+
+class FakeSocket implements RestaurantTrackingSocket {
+  connected = false;
+  connects = 0;
+  disposed = false;
+  readonly emitted: [string, unknown][] = [];
+  private readonly handlers = new Map<string, ((...args: unknown[]) => void)[]>();
+  private readonly reconnects: (() => void)[] = [];
+
+  on(event: string, handler: (...args: unknown[]) => void): void {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+  }
+  onReconnect(handler: () => void): void {
+    this.reconnects.push(handler);
+  }
+  emit(event: string, payload: unknown): void {
+    this.emitted.push([event, payload]);
+  }
+  connect(): void {
+    this.connects += 1;
+  }
+  disconnect(): void {
+    this.connected = false;
+  }
+  dispose(): void {
+    this.disposed = true;
+    this.connected = false;
+  }
+  fire(event: string, ...args: unknown[]): void {
+    for (const handler of this.handlers.get(event) ?? []) handler(...args);
+  }
+  serverConnects(): void {
+    this.connected = true;
+    this.fire('connect');
+  }
+  rooms(event: 'join.order' | 'leave.order'): unknown[] {
+    return this.emitted.filter(([e]) => e === event).map(([, p]) => (p as { orderId: number }).orderId);
+  }
+}
+
+class FakeConnection {
+  state = RestaurantConnectionState.checking;
+  private readonly listeners = new Set<() => void>();
+  addListener(listener: () => void) {
+    this.listeners.add(listener);
+  }
+  removeListener(listener: () => void) {
+    this.listeners.delete(listener);
+  }
+  start() {}
+  check = jest.fn(async () => this.state === RestaurantConnectionState.connected);
+  dispose() {}
+  report(state: RestaurantConnectionState) {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+type Answer = unknown | ((body: unknown) => unknown);
+
+function profileJson(restaurant: Record<string, unknown> = {}, access: Record<string, unknown> = {}) {
+  return {
+    data: {
+      user: { id: 3, name: 'Sari', phone: '0812', role: 'restaurant' },
+      restaurant: {
+        restaurantName: 'Warung Sari Rasa',
+        verificationStatus: 'verified',
+        availabilityStatus: 'online',
+        ...restaurant,
+      },
+      access,
+    },
+  };
+}
+
+function ordersJson(orders: Record<string, unknown>[]) {
+  return { data: { orders, summary: { todayOrders: orders.length, todayRevenue: 0 } } };
+}
+
+const waiting = (id: number, secondsAgo: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  orderCode: `ORV${id}`,
+  status: 'requested',
+  createdAt: ago(secondsAgo),
+  ...extra,
+});
+
+function setup({
+  walletEnabled = true,
+  missing = [] as string[],
+  profile = profileJson(),
+  orders = ordersJson([]),
+}: {
+  walletEnabled?: boolean;
+  missing?: string[];
+  profile?: unknown;
+  orders?: unknown;
+} = {}) {
+  const api = new ApiClient();
+  const calls: string[] = [];
+  const badgeCalls: string[] = [];
+  const bodies: Record<string, unknown> = {};
+  const answers = new Map<string, Answer>([
+    ['GET /restaurants/me', profile],
+    ['GET /wallet', { data: { wallet: { id: 1, balance: 5000 } } }],
+    ['GET /restaurants/me/menu', { data: { items: [] } }],
+    ['GET /restaurants/me/menu/categories', { data: { categories: [] } }],
+    ['GET /restaurants/me/orders', orders],
+    ['GET /auth/me', { data: { user: { id: 3, role: 'restaurant', name: 'Sari', phone: '0812' } } }],
+  ]);
+  jest
+    .spyOn(api as unknown as { _request: () => Promise<unknown> }, '_request')
+    .mockImplementation((async (method: string, path: string, options: { body?: unknown }) => {
+      const key = `${method} ${path}`;
+      // The badge reads run beside everything; the tests of the loads and actions leave them out.
+      if (BADGE_PATHS.test(path)) badgeCalls.push(key);
+      else calls.push(key);
+      bodies[key] = options?.body;
+      const answer = answers.has(key) ? answers.get(key) : { data: {} };
+      const value = typeof answer === 'function' ? (answer as (b: unknown) => unknown)(options?.body) : answer;
+      return await value;
+    }) as never);
+  const connection = new FakeConnection();
+  const sockets: FakeSocket[] = [];
+  const background = {
+    setKeepScreenOn: jest.fn(async () => {}),
+    setLauncherRole: jest.fn(async () => {}),
+    setOverlayVisible: jest.fn(async () => {}),
+    update: jest.fn(async () => {}),
+    stop: jest.fn(async () => {}),
+    cancelIncomingOrderAlert: jest.fn(async () => {}),
+    playIncomingOrderAlert: jest.fn(async () => {}),
+    showGeneralNotification: jest.fn(async () => {}),
+    configureOrderNotificationChannel: jest.fn(async () => {}),
+    pickNotificationSound: jest.fn(async () => null),
+    setOrderAlertSoundPreferences: jest.fn(async () => {}),
+    setOverlayChatUnreadCount: jest.fn(async () => {}),
+  };
+  const flagListeners = new Set<() => void>();
+  const flags = {
+    current: { walletEnabled },
+    addListener: (l: () => void) => flagListeners.add(l),
+    removeListener: (l: () => void) => flagListeners.delete(l),
+  };
+  const lifecycle: ((state: string) => void)[] = [];
+  const permissions = { missing };
+  const deps: RestaurantHomeDeps = {
+    api,
+    sessionStore: { save: jest.fn(async () => {}) },
+    connection,
+    realtimeLink: {
+      socketConnected: jest.fn(),
+      socketDisconnected: jest.fn(),
+      realtimeEventReceived: jest.fn(),
+      dispose: jest.fn(),
+    },
+    background,
+    featureFlags: flags,
+    lifecycle: (listener) => {
+      lifecycle.push(listener);
+      return () => {};
+    },
+    connectSocket: () => {
+      const socket = new FakeSocket();
+      sockets.push(socket);
+      return socket;
+    },
+    notifySessionExpiry: jest.fn(),
+    missingPermissions: async () => permissions.missing,
+    preferences: new FakePreferences(),
+    ratingPrompt: { onOrderSucceeded: jest.fn(async () => false) },
+    closeApp: jest.fn(),
+  };
+  const views = {
+    showForError: jest.fn(async () => {}),
+    showSnackBar: jest.fn(),
+    chooseRejectReason: jest.fn(async () => null),
+    askPickupPin: jest.fn(async () => null),
+    confirmSelfPickupUnavailable: jest.fn(async () => false),
+    confirmExit: jest.fn(async () => false),
+    revealHome: jest.fn(async () => {}),
+    showComplaintSheet: jest.fn(async (): Promise<boolean> => false),
+    showFoodCancellationSheet: jest.fn(async (): Promise<string | null> => null),
+    openOrderChat: jest.fn(async () => {}),
+    openFoodOrderSupport: jest.fn(async () => {}),
+    openOrderDetail: jest.fn(async () => {}),
+    openComplaints: jest.fn(async () => {}),
+  } satisfies RestaurantHomeViews;
+  const user = new AppUser(3, 'restaurant', 'Sari', '0812', null, null, null, null);
+  const home = new _RestaurantHomeScreenState(new UserSession(user, 'tok-3', 'sess-3'), deps);
+  home.attachViews(views);
+  const answer = (key: string, value: Answer) => answers.set(key, value);
+  const count = (key: string) => calls.filter((c) => c === key).length;
+  const connect = async () => {
+    connection.report(RestaurantConnectionState.connected);
+    await jest.advanceTimersByTimeAsync(0);
+  };
+  return {
+    home,
+    api,
+    calls,
+    badgeCalls,
+    bodies,
+    answer,
+    count,
+    connection,
+    connect,
+    sockets,
+    background,
+    flags,
+    flagListeners,
+    lifecycle,
+    permissions,
+    deps,
+    views,
+  };
+}
+
+type Setup = ReturnType<typeof setup>;
+
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+afterEach(() => jest.useRealTimers());
+
+let current: Setup | null = null;
+afterEach(() => {
+  current?.home.dispose();
+  current = null;
+});
+
+async function started(options: Parameters<typeof setup>[0] = {}): Promise<Setup> {
+  const s = setup(options);
+  current = s;
+  s.home.start();
+  await jest.advanceTimersByTimeAsync(0);
+  return s;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+describe('full load', () => {
+  test('makes no request before the first "connected" and then loads in the fixed order', async () => {
+    const s = await started();
+    expect(s.calls).toEqual([]);
+    s.home._connection.check = async () => true;
+    await s.connect();
+    const loadOrder = ['GET /wallet', 'GET /restaurants/me/menu', 'GET /restaurants/me/menu/categories'];
+    const idx = loadOrder.map((k) => s.calls.indexOf(k));
+    expect(idx.every((i) => i > 0)).toBe(true);
+    expect([...idx].sort((a, b) => a - b)).toEqual(idx);
+    expect(s.calls[idx[0] - 1]).toBe('GET /restaurants/me');
+    expect(s.calls[idx[2] + 1]).toBe('GET /restaurants/me/orders');
+    expect(s.count('GET /wallet')).toBe(1);
+    expect(s.home._loadingHome).toBe(false);
+  });
+
+  test.each([
+    [
+      'a staff login without rights loads only the profile',
+      { isMaster: false, isStaff: true, canManageOrders: false, canManageMenu: false },
+      true,
+      ['GET /restaurants/me'],
+    ],
+    [
+      'a branch login with order rights never asks for the wallet',
+      { isMaster: false, canManageOrders: true },
+      true,
+      ['GET /restaurants/me', 'GET /restaurants/me/orders'],
+    ],
+    ['the owner without the wallet flag', {}, false, ['GET /restaurants/me', 'GET /restaurants/me/menu', 'GET /restaurants/me/menu/categories', 'GET /restaurants/me/orders']],
+  ])('%s', async (_label, access, walletEnabled, expected) => {
+    const s = await started({ walletEnabled, profile: profileJson({}, access) });
+    await s.home._loadRestaurantHome();
+    expect(s.calls).toEqual(expected);
+  });
+
+  test('a start without internet clears the loading flag and loads once the connection is back', async () => {
+    const s = await started();
+    s.connection.report(RestaurantConnectionState.disconnected);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.home._loadingHome).toBe(false);
+    expect(s.calls).toEqual([]);
+    await s.connect();
+    expect(s.count('GET /wallet')).toBe(1);
+  });
+
+  test('an older load that answers last does not overwrite the newer one', async () => {
+    const s = await started();
+    let releaseFirst: (v: unknown) => void = () => {};
+    s.answer('GET /restaurants/me/orders', () => new Promise((r) => (releaseFirst = r)));
+    const first = s.home._loadRestaurantHome();
+    await jest.advanceTimersByTimeAsync(0);
+    s.answer('GET /restaurants/me/orders', ordersJson([waiting(2, 5)]));
+    await s.home._loadRestaurantHome();
+    expect(s.home._restaurantOrders.map((o) => o.id)).toEqual([2]);
+    releaseFirst(ordersJson([waiting(1, 50)]));
+    await first;
+    expect(s.home._restaurantOrders.map((o) => o.id)).toEqual([2]);
+  });
+
+  test('an unverified restaurant turns every tick into a full load, reports offline and silences the alert', async () => {
+    const s = await started({ profile: profileJson({ verificationStatus: 'pending' }) });
+    await s.connect();
+    s.calls.length = 0;
+    s.background.cancelIncomingOrderAlert.mockClear();
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(s.calls).not.toContain('GET /restaurants/me/orders');
+    expect(s.calls.filter((c) => c === 'GET /restaurants/me').length).toBeGreaterThanOrEqual(1);
+    expect(s.background.cancelIncomingOrderAlert).toHaveBeenCalled();
+    expect(s.background.update).toHaveBeenLastCalledWith('tok-3', false, 'restaurant', {
+      connectionAvailable: true,
+    });
+    expect(s.home._restaurantOrders).toEqual([]);
+  });
+
+  test('a profile asked for before an open or close does not overwrite its answer', async () => {
+    const s = await started();
+    let release: (v: unknown) => void = () => {};
+    s.answer('GET /restaurants/me', () => new Promise((r) => (release = r)));
+    const refresh = s.home._refreshRestaurantProfile();
+    s.home._statusGeneration += 1;
+    release(profileJson({ availabilityStatus: 'offline' }));
+    expect((await refresh)?.availabilityStatus).toBe('offline');
+    expect(s.home._restaurantProfile).toBeNull();
+    expect(s.home._restaurantProfileNotifier.value).toBeNull();
+  });
+});
+
+describe('the 20 s orders poll and the kitchen alert', () => {
+  test('does nothing while the connection is checking or down', async () => {
+    const s = await started({ orders: ordersJson([waiting(1, 5)]) });
+    await jest.advanceTimersByTimeAsync(20_000);
+    s.connection.state = RestaurantConnectionState.disconnected;
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(s.calls).toEqual([]);
+  });
+
+  test('sounds and reveals a waiting order once, on the tick only', async () => {
+    const s = await started({ orders: ordersJson([waiting(1, 5)]) });
+    await s.connect();
+    expect(s.background.playIncomingOrderAlert).not.toHaveBeenCalled();
+    expect(s.home._selectedTab).toBe(1);
+    expect(s.home._ordersFilter).toBe(_RestaurantOrdersFilter.active);
+    s.home._selectTab(0);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(s.background.playIncomingOrderAlert).toHaveBeenCalledTimes(1);
+    expect(s.background.playIncomingOrderAlert).toHaveBeenCalledWith(
+      'Warung Sari Rasa, ada pesanan baru yang perlu dikonfirmasi.',
+      'food',
+      'restaurant',
+      'android.resource://com.quenlo.orvogo/raw/orvogo_restaurant_order',
+      'Pesanan OrvoFood untuk Warung Sari Rasa',
+    );
+    await jest.advanceTimersByTimeAsync(40_000);
+    expect(s.background.playIncomingOrderAlert).toHaveBeenCalledTimes(1);
+    expect(s.views.revealHome).toHaveBeenCalledTimes(1);
+    expect(s.home._selectedTab).toBe(0);
+  });
+
+  test('two waiting orders: the older sounds first, the newer once the older is answered', async () => {
+    const s = await started({ orders: ordersJson([waiting(2, 5), waiting(1, 60)]) });
+    await s.connect();
+    await jest.advanceTimersByTimeAsync(20_000);
+    s.answer('GET /restaurants/me/orders', ordersJson([waiting(2, 5), waiting(1, 60, { restaurantAcceptedAt: ago(1) })]));
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(s.background.playIncomingOrderAlert).toHaveBeenCalledTimes(2);
+    expect(s.home._revealedIncomingOrderIds).toEqual(new Set([1, 2]));
+  });
+
+  test('a list without a waiting order silences the native alert every time', async () => {
+    const s = await started({ orders: ordersJson([{ id: 5, status: 'completed' }]) });
+    await s.connect();
+    s.background.cancelIncomingOrderAlert.mockClear();
+    s.calls.length = 0;
+    await jest.advanceTimersByTimeAsync(40_000);
+    const lists = s.count('GET /restaurants/me/orders');
+    expect(lists).toBeGreaterThanOrEqual(2);
+    expect(s.background.cancelIncomingOrderAlert).toHaveBeenCalledTimes(lists);
+    expect(s.background.playIncomingOrderAlert).not.toHaveBeenCalled();
+  });
+
+  test('a second orders refresh while one runs does nothing', async () => {
+    const s = await started();
+    let release: (v: unknown) => void = () => {};
+    s.answer('GET /restaurants/me/orders', () => new Promise((r) => (release = r)));
+    const first = s.home._refreshRestaurantOrders();
+    await s.home._refreshRestaurantOrders();
+    expect(s.count('GET /restaurants/me/orders')).toBe(1);
+    release(ordersJson([]));
+    await first;
+    s.answer('GET /restaurants/me/orders', ordersJson([]));
+    await s.home._refreshRestaurantOrders();
+    expect(s.count('GET /restaurants/me/orders')).toBe(2);
+  });
+});
+
+describe('the realtime link', () => {
+  test('ten "order.driver.assigned" 100 ms apart give one reload 350 ms after the last, without alert', async () => {
+    const s = await started({ orders: ordersJson([waiting(1, 5)]) });
+    const socket = s.sockets[0];
+    socket.serverConnects();
+    await jest.advanceTimersByTimeAsync(400);
+    s.calls.length = 0;
+    for (let i = 0; i < 10; i++) {
+      socket.fire('order.driver.assigned', { orderId: 1 });
+      await jest.advanceTimersByTimeAsync(100);
+    }
+    expect(s.count('GET /restaurants/me/orders')).toBe(0);
+    await jest.advanceTimersByTimeAsync(249);
+    expect(s.count('GET /restaurants/me/orders')).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(s.count('GET /restaurants/me/orders')).toBe(1);
+    expect(s.background.playIncomingOrderAlert).not.toHaveBeenCalled();
+  });
+
+  test('connects once with its own socket and keeps the listed orders\' rooms joined', async () => {
+    const s = await started({ orders: ordersJson([waiting(1, 5), waiting(2, 9)]) });
+    expect(s.sockets).toHaveLength(1);
+    const socket = s.sockets[0];
+    expect(socket.connects).toBe(1);
+    socket.serverConnects();
+    await s.home._refreshRestaurantOrders({ playIncomingAlert: false });
+    expect(socket.rooms('join.order')).toEqual([1, 2]);
+    s.answer('GET /restaurants/me/orders', ordersJson([waiting(2, 9), waiting(3, 1)]));
+    await s.home._refreshRestaurantOrders({ playIncomingAlert: false });
+    expect(socket.emitted.slice(-2)).toEqual([
+      ['leave.order', { orderId: 1 }],
+      ['join.order', { orderId: 3 }],
+    ]);
+    socket.connected = false;
+    socket.fire('disconnect');
+    socket.serverConnects();
+    expect(socket.rooms('join.order').slice(-2)).toEqual([2, 3]);
+  });
+
+  test.each([
+    ['every permission granted', [], true],
+    ['a required permission missing', ['overlay'], false],
+  ])('the readiness probe with %s missing answers %s', async (_label, missing, ready) => {
+    const s = await started({ missing });
+    const socket = s.sockets[0];
+    socket.serverConnects();
+    const ack = jest.fn();
+    socket.fire('restaurant.readiness', { nonce: 'n'.repeat(128) }, ack);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ack).toHaveBeenCalledWith({ nonce: 'n'.repeat(128), ready });
+  });
+
+  test('a probe on a socket the home no longer holds answers false', async () => {
+    const s = await started();
+    const socket = s.sockets[0];
+    socket.serverConnects();
+    s.home._trackingSocket = new FakeSocket();
+    const ack = jest.fn();
+    socket.fire('restaurant.readiness', { nonce: 'abc' }, ack);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ack).toHaveBeenCalledWith({ nonce: 'abc', ready: false });
+  });
+
+  test.each([
+    ['its own session', { currentSessionId: ' sess-3 ' }, null],
+    ['another session', { data: { currentSessionId: 'x', message: ' Login di HP lain ' } }, 'Login di HP lain'],
+    ['no data', undefined, FORCE_LOGOUT_DEFAULT_MESSAGE],
+    ['unreadable text', '{oops', FORCE_LOGOUT_DEFAULT_MESSAGE],
+  ])('a forced logout naming %s', async (_label, payload, message) => {
+    const s = await started();
+    s.sockets[0].fire('auth.force_logout', payload);
+    if (message === null) expect(s.deps.notifySessionExpiry).not.toHaveBeenCalled();
+    else expect(s.deps.notifySessionExpiry).toHaveBeenCalledWith(message);
+  });
+
+  test.each([
+    [{ role: ' Restaurant ', verified: true }, 'Akun restoran aktif'],
+    [{ role: 'restaurant', verified: 'true' }, 'Status restoran diperbarui'],
+    [{ role: 'driver', verified: true }, null],
+  ])('a verification update %j notifies %j', async (payload, title) => {
+    const s = await started();
+    s.sockets[0].fire('account.verification.updated', payload);
+    if (title === null) expect(s.background.showGeneralNotification).not.toHaveBeenCalled();
+    else expect(s.background.showGeneralNotification).toHaveBeenCalledWith(expect.any(String), title);
+  });
+});
+
+describe('order actions', () => {
+  const items = [
+    { id: 1, menuItemId: 11, name: 'Nasi Goreng', quantity: 2 },
+    { id: 2, menuItemId: 13, name: 'Es Teh', quantity: 1 },
+  ];
+  const order41 = () => RestaurantOrderSummary.fromJson(waiting(41, 5, { items }));
+
+  test('rejecting "Menu habis" with Nasi Goreng ticked sends the names and ids and says "Pesanan ditolak"', async () => {
+    const s = await started();
+    const order = order41();
+    s.views.chooseRejectReason.mockImplementation(async () => restaurantRejectResult(order, 'Menu habis', [11]) as never);
+    await s.home._rejectFoodOrder(order);
+    expect(s.bodies['PATCH /restaurants/me/orders/41/reject']).toEqual({
+      reason: 'Menu habis: Nasi Goreng',
+      unavailableMenuItemIds: [11],
+    });
+    expect(JSON.stringify(s.bodies['PATCH /restaurants/me/orders/41/reject'])).toBe(
+      '{"reason":"Menu habis: Nasi Goreng","unavailableMenuItemIds":[11]}',
+    );
+    expect(s.views.showSnackBar).toHaveBeenCalledWith('Pesanan ditolak', 4_000);
+    expect(s.background.cancelIncomingOrderAlert).toHaveBeenCalled();
+    expect(s.calls).toContain('GET /restaurants/me');
+    expect(s.home._busy).toBe(false);
+  });
+
+  test('a dismissed reject sheet sends nothing', async () => {
+    const s = await started();
+    await s.home._rejectFoodOrder(order41());
+    expect(s.calls).toEqual([]);
+  });
+
+  test.each([
+    ['confirm', (h: _RestaurantHomeScreenState, o: RestaurantOrderSummary) => h._confirmFoodOrder(o), 'PATCH /restaurants/me/orders/41/confirm', RESTAURANT_FALLBACKS.confirm, {}],
+    ['mark ready', (h: _RestaurantHomeScreenState, o: RestaurantOrderSummary) => h._markFoodOrderReady(o), 'PATCH /restaurants/me/orders/41/ready', 'Pesanan belum bisa mencari driver.', { restaurantAcceptedAt: ago(1) }],
+    ['mark a self pickup ready', (h: _RestaurantHomeScreenState, o: RestaurantOrderSummary) => h._markFoodOrderReady(o), 'PATCH /restaurants/me/orders/41/ready', 'Pesanan belum bisa ditandai siap diambil.', { restaurantAcceptedAt: ago(1), fulfillmentMode: 'self_pickup' }],
+  ])('a failed %s shows its fallback, keeps the alert and frees the actions', async (_l, act, key, fallback, extra) => {
+    const s = await started();
+    const failure = new ApiException('boom');
+    s.answer(key, () => Promise.reject(failure));
+    await act(s.home, RestaurantOrderSummary.fromJson(waiting(41, 5, extra)));
+    expect(s.views.showForError).toHaveBeenCalledWith(failure, fallback);
+    expect(s.background.cancelIncomingOrderAlert).not.toHaveBeenCalled();
+    expect(s.calls).toEqual([key]);
+    expect(s.home._busy).toBe(false);
+  });
+
+  test.each([
+    [{}, 'Pesanan siap diambil, mencari driver'],
+    [{ fulfillmentMode: 'self_pickup' }, 'Pesanan siap diambil customer'],
+  ])('marking %j ready says %j, reloads and counts a review moment', async (extra, snack) => {
+    const s = await started();
+    await s.home._markFoodOrderReady(RestaurantOrderSummary.fromJson(waiting(41, 5, { restaurantAcceptedAt: ago(1), ...extra })));
+    expect(s.views.showSnackBar).toHaveBeenCalledWith(snack, 4_000);
+    expect(s.calls).toContain('GET /restaurants/me/orders');
+    expect(s.deps.ratingPrompt.onOrderSucceeded).toHaveBeenCalledWith(true, 3);
+  });
+
+  test('the self-pickup handover sends the customer\'s PIN', async () => {
+    const s = await started();
+    s.views.askPickupPin.mockImplementation(async () => '4821' as never);
+    const order = RestaurantOrderSummary.fromJson(
+      waiting(41, 5, { restaurantAcceptedAt: ago(60), restaurantReadyAt: ago(30), fulfillmentMode: 'self_pickup' }),
+    );
+    await s.home._markFoodOrderReady(order);
+    expect(s.bodies['PATCH /restaurants/me/orders/41/self-pickup/complete']).toEqual({ pin: '4821' });
+  });
+
+  test('a second tap while an action runs does nothing, and a resume does not free its busy flag', async () => {
+    const s = await started();
+    let release: (v: unknown) => void = () => {};
+    s.answer('PATCH /restaurants/me/orders/41/confirm', () => new Promise((r) => (release = r)));
+    const first = s.home._confirmFoodOrder(order41());
+    await s.home._confirmFoodOrder(order41());
+    await s.home._rejectFoodOrder(order41());
+    expect(s.count('PATCH /restaurants/me/orders/41/confirm')).toBe(1);
+    expect(s.views.chooseRejectReason).not.toHaveBeenCalled();
+    s.lifecycle.forEach((l) => l('resumed'));
+    expect(s.home._busy).toBe(true);
+    release({ data: {} });
+    await first;
+    expect(s.home._busy).toBe(false);
+  });
+
+  test.each([
+    [true, 'Terima otomatis diaktifkan'],
+    [false, 'Terima otomatis dimatikan'],
+  ])('switching automatic acceptance to %s stores the answer and refreshes without the alert', async (enabled, snack) => {
+    const s = await started({ orders: ordersJson([waiting(1, 5)]) });
+    s.answer('PATCH /restaurants/me/order-settings', profileJson({ foodAutoAcceptEnabled: enabled }));
+    await s.home._updateRestaurantOrderAutomation(enabled);
+    expect(s.home._restaurantProfile?.foodAutoAcceptEnabled).toBe(enabled);
+    expect(s.views.showSnackBar).toHaveBeenCalledWith(snack);
+    expect(s.count('GET /restaurants/me/orders')).toBe(1);
+    expect(s.background.playIncomingOrderAlert).not.toHaveBeenCalled();
+  });
+});
+
+test('the customer WhatsApp look-up goes through the home\'s client, which carries the branch', async () => {
+  const s = await started();
+  s.home._api.restaurantBranchId = 5;
+  s.answer('GET /restaurants/me/orders/41/customer-whatsapp', {
+    data: { available: true, phone: '081234567801', whatsappUrl: 'https://wa.me/6281234567801' },
+  });
+  const access = await s.home._loadCustomerWhatsapp(41);
+  expect(access.available).toBe(true);
+  expect(s.calls).toContain('GET /restaurants/me/orders/41/customer-whatsapp');
+  expect(s.home._api).toBe(s.api);
+});
+
+describe('tabs and the wallet flag', () => {
+  test.each([
+    ['on while Chat (3) is selected', false, true, 3, 4],
+    ['off while Saldo (3) is selected', true, false, 3, 4],
+    ['off while Akun (5) is selected', true, false, 5, 4],
+    ['on while Menu (2) is selected', false, true, 2, 2],
+  ])('the flag turned %s', async (_l, before, after, selected, expected) => {
+    const s = await started({ walletEnabled: before });
+    await s.home._loadRestaurantHome();
+    s.home._selectTab(selected);
+    s.flags.current.walletEnabled = after;
+    s.flagListeners.forEach((l) => l());
+    expect(s.home._selectedTab).toBe(expected);
+  });
+
+  test('a staff login keeps its selection either way', async () => {
+    const s = await started({ walletEnabled: false, profile: profileJson({}, { isMaster: false, canManageOrders: true }) });
+    await s.home._loadRestaurantHome();
+    s.home._selectTab(3);
+    s.flags.current.walletEnabled = true;
+    s.flagListeners.forEach((l) => l());
+    expect(s.home._selectedTab).toBe(3);
+  });
+});
+
+describe('exit', () => {
+  test('a failed manual exit puts the home back to running and shows the exit fallback', async () => {
+    const s = await started();
+    s.views.confirmExit.mockImplementation(async () => true as never);
+    const failure = new Error('offline');
+    s.answer('POST /restaurants/me/app-events/manual-exit', () => Promise.reject(failure));
+    await s.home._exitApp();
+    expect(s.home._busy).toBe(false);
+    expect(s.home._exited).toBe(false);
+    expect(s.views.showForError).toHaveBeenCalledWith(failure, RESTAURANT_FALLBACKS.exit);
+    expect(s.sockets).toHaveLength(1);
+    expect(s.sockets[0].connects).toBe(2);
+  });
+
+  test('a completed exit closes the app 160 ms later and the next resume restarts the home', async () => {
+    const s = await started();
+    s.views.confirmExit.mockImplementation(async () => true as never);
+    await s.connect();
+    await s.home._exitApp();
+    expect(s.bodies['POST /restaurants/me/app-events/manual-exit']).toEqual({
+      online: false,
+      wasOnlineBeforeExit: true,
+      connectionAvailable: true,
+      overlayVisible: false,
+    });
+    expect(s.sockets[0].disposed).toBe(true);
+    await jest.advanceTimersByTimeAsync(159);
+    expect(s.deps.closeApp).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(s.deps.closeApp).toHaveBeenCalledTimes(1);
+    s.calls.length = 0;
+    s.lifecycle.forEach((l) => l('resumed'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.home._exited).toBe(false);
+    expect(s.home._busy).toBe(false);
+    expect(s.sockets).toHaveLength(2);
+    expect(s.calls).toContain('GET /restaurants/me/orders');
+  });
+});
+
+describe('unread counts, complaints and cancellations', () => {
+  const thread = (orderId: number, chatScope: string, unreadCount: number, messageId = 5) => ({
+    orderId,
+    chatScope,
+    unreadCount,
+    lastMessage: { id: messageId, senderName: 'Agus', message: 'Sudah di depan' },
+  });
+
+  test('counts only the restaurant\'s own chat scopes and keeps the last counts when a read fails', async () => {
+    const s = await started();
+    s.answer('GET /orders/chats/history', {
+      data: {
+        threads: [
+          thread(1, 'driver_restaurant', 2),
+          thread(2, 'restaurant_customer', 3),
+          thread(3, 'customer_driver', 7),
+        ],
+      },
+    });
+    await s.home._refreshRestaurantChatBadges();
+    expect(s.home._chatUnreadCount).toBe(5);
+    expect([...s.home._driverChatUnreadByOrderId]).toEqual([[1, 2]]);
+    expect(s.background.setOverlayChatUnreadCount).toHaveBeenLastCalledWith(5);
+    s.answer('GET /orders/chats/history', () => Promise.reject(new Error('offline')));
+    await s.home._refreshRestaurantChatBadges();
+    await s.home._refreshRestaurantChatBadges({ silent: true });
+    expect(s.home._chatUnreadCount).toBe(5);
+    expect(s.home._chatThreads).toHaveLength(2);
+    s.home._clearRestaurantDriverChatUnread(1);
+    expect(s.home._chatUnreadCount).toBe(3);
+    expect(s.home._driverChatUnreadByOrderId.size).toBe(0);
+    expect(s.background.setOverlayChatUnreadCount).toHaveBeenLastCalledWith(3);
+  });
+
+  test('the badges are read every 25 s and the unread inbox count bumps the refresh signal', async () => {
+    const s = await started();
+    s.answer('GET /notifications?page=1&limit=1', { data: { notifications: [], summary: { unreadCount: 4 } } });
+    const before = s.badgeCalls.filter((c) => c.startsWith('GET /notifications')).length;
+    await jest.advanceTimersByTimeAsync(25_000);
+    expect(s.badgeCalls.filter((c) => c.startsWith('GET /notifications')).length).toBe(before + 1);
+    expect(s.home._unreadNotificationCount).toBe(4);
+    expect(s.home._notificationRefreshSignal).toBe(1);
+  });
+
+  test('a pending complaint pops once per order; a record without an order id is skipped', async () => {
+    const s = await started();
+    s.answer('GET /orders/complaints/pending', {
+      data: {
+        complaints: [
+          { orderId: 'x', orderCode: 'ORV0', message: 'rusak' },
+          { orderId: '41', orderCode: 'ORV41', customerName: 'Budi', message: 'Kurang sambal' },
+          { orderId: 41, orderCode: 'ORV41', customerName: 'Budi', message: 'Kurang sambal' },
+        ],
+      },
+    });
+    s.views.showComplaintSheet.mockImplementation(async () => true);
+    await s.home._checkPendingComplaints();
+    await s.home._checkPendingComplaints();
+    expect(s.views.showComplaintSheet).toHaveBeenCalledTimes(1);
+    expect(s.views.showComplaintSheet).toHaveBeenCalledWith('ORV41', 'Budi', 'Kurang sambal');
+    expect(s.views.openOrderChat).toHaveBeenCalledWith({ orderId: 41, peerName: 'Budi', chatScope: 'restaurant_customer' });
+  });
+
+  test('no popup series starts in the background or while the other one runs', async () => {
+    const s = await started();
+    s.answer('GET /orders/complaints/pending', { data: { complaints: [{ orderId: 9 }] } });
+    s.answer('GET /orders/food-cancellations/list?status=active&limit=100', { data: { requests: [{ orderId: 5, status: 'pending_restaurant' }] } });
+    let closeSheet: (v: string | null) => void = () => {};
+    s.views.showFoodCancellationSheet.mockImplementation(() => new Promise((r) => (closeSheet = r)));
+    const cancellations = s.home._checkPendingCancellations();
+    await jest.advanceTimersByTimeAsync(0);
+    await s.home._checkPendingComplaints();
+    expect(s.views.showComplaintSheet).not.toHaveBeenCalled();
+    closeSheet(null);
+    await cancellations;
+    s.lifecycle.forEach((l) => l('paused'));
+    await s.home._checkPendingComplaints();
+    expect(s.views.showComplaintSheet).not.toHaveBeenCalled();
+    // Back in the foreground, the badge refresh of the resume runs the cancellations, then the complaints.
+    s.lifecycle.forEach((l) => l('resumed'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.views.showComplaintSheet).toHaveBeenCalledTimes(1);
+  });
+
+  test('a cancellation request pops again only when its status changes', async () => {
+    const s = await started();
+    const requests = (status: string) => ({ data: { requests: [{ orderId: '5', status }] } });
+    s.answer('GET /orders/food-cancellations/list?status=active&limit=100', requests('pending_restaurant'));
+    await s.home._checkPendingCancellations();
+    await s.home._checkPendingCancellations();
+    s.answer('GET /orders/food-cancellations/list?status=active&limit=100', requests('pending_admin'));
+    await s.home._checkPendingCancellations();
+    expect(s.views.showFoodCancellationSheet.mock.calls).toEqual([[5], [5]]);
+  });
+
+  test('the unresolved complaint count is none when the server\'s value is not a number', async () => {
+    const s = await started();
+    s.answer('GET /orders/complaints/restaurant?page=1&limit=1&status=all', { data: { unresolvedCount: '3' } });
+    await s.home._refreshComplaintCount();
+    expect(s.home._unresolvedComplaintCount).toBe(3);
+    s.answer('GET /orders/complaints/restaurant?page=1&limit=1&status=all', { data: { unresolvedCount: 'banyak' } });
+    await s.home._refreshComplaintCount();
+    expect(s.home._unresolvedComplaintCount).toBeNull();
+  });
+
+  test('a detail page whose threads cannot be read shows the notice and does not open', async () => {
+    const s = await started();
+    const failure = new Error('offline');
+    s.answer('GET /orders/chats/history?orderId=7', () => Promise.reject(failure));
+    await s.home._openRestaurantOrderDetail(RestaurantOrderSummary.fromJson({ id: 7, status: 'completed' }));
+    expect(s.views.showForError).toHaveBeenCalledWith(failure, 'Detail pesanan belum bisa dimuat. Coba lagi.');
+    expect(s.views.openOrderDetail).not.toHaveBeenCalled();
+  });
+
+  test('the complaint button opens the customer chat, then refreshes the count and the orders', async () => {
+    const s = await started();
+    const order = RestaurantOrderSummary.fromJson({ id: 7, status: 'completed', hasComplaint: true, customerName: 'Budi' });
+    await s.home._openRestaurantOrderDetail(order);
+    const detail = (s.views.openOrderDetail.mock.calls[0] as unknown as [{ onComplaint: () => void }])[0];
+    s.badgeCalls.length = 0;
+    detail.onComplaint();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.views.openOrderChat).toHaveBeenCalledWith({ orderId: 7, peerName: 'Budi', chatScope: 'restaurant_customer' });
+    expect(s.badgeCalls).toContain('GET /orders/complaints/restaurant?page=1&limit=1&status=all');
+    expect(s.calls).toContain('GET /restaurants/me/orders');
+  });
+});

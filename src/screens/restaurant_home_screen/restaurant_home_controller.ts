@@ -1,0 +1,1332 @@
+// The restaurant's root page: one controller owns the profile, orders, menu, the realtime link, the
+// 20 s orders poll, the kitchen alert and the order actions. Every asynchronous step checks after
+// each wait that the page is still shown; the full load carries a generation so that an older
+// answer never overwrites a newer one.
+import type { AppUser } from '../../models/app_user';
+import type { OrderChatMessage, OrderChatThread } from '../../models/order_chat';
+import type { RestaurantMenuCategory, RestaurantMenuItem } from '../../models/restaurant_menu';
+import { RestaurantOrderPage, RestaurantOrderSummary } from '../../models/restaurant_order_summary';
+import type { RestaurantProfile } from '../../models/restaurant_profile';
+import type { UserSession } from '../../models/user_session';
+import type { UserWallet } from '../../models/wallet';
+import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
+import { answerRestaurantReadiness } from '../../services/restaurant_readiness';
+import { ValueNotifier } from '../../utils/observable';
+import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
+import { restaurantOrdersByDate } from '../../utils/restaurant_order_sort';
+
+import type { RestaurantHomeDeps, RestaurantTrackingSocket } from './restaurant_home_deps';
+import { _normalizeMenuCategories } from './restaurant_menu_categories';
+import {
+  RESTAURANT_ACTIVE_STATUSES,
+  RestaurantRejectOrderResult,
+} from './restaurant_order_phases';
+import { _RestaurantOrdersFilter } from './restaurant_orders_filter';
+import { RestaurantSoundSettings } from './restaurant_sound_settings';
+
+export const ORDERS_POLL_MS = 20_000;
+export const BADGE_REFRESH_MS = 25_000;
+const RESTAURANT_CHAT_SCOPES: ReadonlySet<string> = new Set(['driver_restaurant', 'restaurant_customer']);
+export const REALTIME_DEBOUNCE_MS = 350;
+const EXIT_CLOSE_DELAY_MS = 160;
+export const FORCE_LOGOUT_DEFAULT_MESSAGE = 'Akun ini sudah login di perangkat lain.';
+export const DEFAULT_RESTAURANT_NAME = 'Restoran OrvoGo';
+
+export const RESTAURANT_FALLBACKS = {
+  profile: 'Profil restoran belum bisa diperbarui. Coba lagi.',
+  exit: 'Restoran belum bisa dinonaktifkan. Coba Exit lagi saat koneksi stabil.',
+  confirm: 'Pesanan belum bisa dikonfirmasi.',
+  reject: 'Pesanan belum bisa ditolak.',
+  ready: 'Pesanan belum bisa mencari driver.',
+  // A self pickup is handed to the customer: no driver is searched for.
+  readySelfPickup: 'Pesanan belum bisa ditandai siap diambil.',
+  selfPickup: 'Pengambilan belum dapat dikonfirmasi.',
+  selfPickupAvailability: 'Status ketersediaan pesanan belum dapat diubah.',
+  automation: 'Pengaturan pesanan belum bisa disimpan.',
+} as const;
+
+/** What the page lends the controller: sheets, notices and the navigator need the page's context. */
+export interface RestaurantHomeViews {
+  showForError(error: unknown, fallback: string): Promise<void>;
+  showSnackBar(message: string, durationMs?: number): void;
+  chooseRejectReason(order: RestaurantOrderSummary): Promise<RestaurantRejectOrderResult | null>;
+  /** The customer's 4-digit pickup PIN, or null when the restaurant cancelled. */
+  askPickupPin(order: RestaurantOrderSummary): Promise<string | null>;
+  /** True only for an explicit "Ya, tidak tersedia". */
+  confirmSelfPickupUnavailable(): Promise<boolean>;
+  /** True only for the Exit sheet's "Exit". */
+  confirmExit(): Promise<boolean>;
+  /** Pops every page and sheet above the home. */
+  revealHome(): Promise<void>;
+  /** The complaint popup; true only for "Lihat Komplain". */
+  showComplaintSheet(orderCode: string, customerName: string, message: string): Promise<boolean>;
+  /** The food cancellation sheet; the order code when the restaurant asks the help desk. */
+  showFoodCancellationSheet(orderId: number): Promise<string | null>;
+  /** Resolves when the chat page closes. */
+  openOrderChat(chat: RestaurantOrderChat): Promise<void>;
+  /** The help desk's new-ticket form for a food order; resolves when it closes. */
+  openFoodOrderSupport(orderCode: string, orderId: number): Promise<void>;
+  /** The detail page of a finished order; resolves when it closes. */
+  openOrderDetail(detail: RestaurantOrderDetail): Promise<void>;
+  /** The complaints list; resolves when it closes. */
+  openComplaints(): Promise<void>;
+}
+
+export interface RestaurantOrderChat {
+  readonly orderId: number;
+  readonly peerName: string;
+  readonly chatScope: 'restaurant_customer' | 'driver_restaurant';
+}
+
+/** What the detail page shows and where its buttons lead; each action closes the page first. */
+export interface RestaurantOrderDetail {
+  readonly order: RestaurantOrderSummary;
+  readonly chatThreads: readonly OrderChatThread[];
+  readonly onDriverChat: () => void;
+  readonly onCustomerChat: () => void;
+  readonly onSupport: () => void;
+  readonly onPrint: () => void;
+  readonly onComplaint: () => void;
+}
+
+type Payload = Record<string, unknown>;
+
+/** A list gives its first item, a map its "data" map when it has one, a text its JSON. */
+export function _socketData(argument: unknown): Payload | null {
+  if (Array.isArray(argument)) return argument.length === 0 ? null : _socketData(argument[0]);
+  if (typeof argument === 'string') {
+    if (argument.trim() === '') return null;
+    try {
+      return _socketData(JSON.parse(argument));
+    } catch {
+      return null;
+    }
+  }
+  if (typeof argument !== 'object' || argument === null) return null;
+  const map = argument as Payload;
+  const data = map['data'];
+  if (typeof data === 'object' && data !== null && !Array.isArray(data)) return { ...(data as Payload) };
+  return { ...map };
+}
+
+/** The text form of a number or numeric text as a whole number; none otherwise. */
+function _intText(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  const text = String(value).trim();
+  return /^-?\d+$/.test(text) ? Number(text) : null;
+}
+
+function _textOr(value: unknown, fallback: string): string {
+  const text = value === null || value === undefined ? '' : String(value).trim();
+  return text === '' ? fallback : text;
+}
+
+function _text(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return String(value).trim();
+}
+
+export class _RestaurantHomeScreenState extends PageController {
+  /** Raised on every state change; the page is redrawn from the fields. */
+  readonly changes = new ValueNotifier<number>(0);
+
+  readonly _api: RestaurantHomeDeps['api'];
+  readonly _session: UserSession;
+  readonly _connection: RestaurantHomeDeps['connection'];
+  readonly _realtimeLink: RestaurantHomeDeps['realtimeLink'];
+  readonly _sound: RestaurantSoundSettings;
+  private _views: RestaurantHomeViews | null = null;
+
+  _restaurantStatusSynced = false;
+  _syncingConnectedRestaurant = false;
+  _connectionGeneration = 0;
+  _ordersRefreshTimer: OwnedTimer | null = null;
+  _realtimeRefreshTimer: OwnedTimer | null = null;
+  _trackingSocket: RestaurantTrackingSocket | null = null;
+  readonly _alertedIncomingOrderIds = new Set<number>();
+  readonly _printedOrderIds = new Set<number>();
+  readonly _printingOrderIds = new Set<number>();
+  readonly _revealedIncomingOrderIds = new Set<number>();
+  _joinedOrderRoomIds = new Set<number>();
+  readonly _restaurantProfileNotifier = new ValueNotifier<RestaurantProfile | null>(null);
+  _restaurantProfile: RestaurantProfile | null = null;
+  _restaurantWallet: UserWallet | null = null;
+  _menuItems: readonly RestaurantMenuItem[] = [];
+  _menuCategories: readonly RestaurantMenuCategory[] = [];
+  _restaurantOrders: readonly RestaurantOrderSummary[] = [];
+  _chatThreads: readonly OrderChatThread[] = [];
+  _driverChatUnreadByOrderId: ReadonlyMap<number, number> = new Map();
+  _driverChatLastMessages: ReadonlyMap<number, OrderChatMessage> = new Map();
+  _todayOrders = 0;
+  _todayRevenue = 0;
+  _chatUnreadCount = 0;
+  _loadingHome = true;
+  _busy = false;
+  _submittingAvailability = false;
+  readonly _savingMenu = false;
+  _loadingOrders = true;
+  _refreshingOrders = false;
+  _exited = false;
+  _exitCompleted = false;
+  _appPermissionWarning = false;
+  _selectedMenuCategory = '';
+  _selectedTab = 0;
+  _statusGeneration = 0;
+  _walletFlagEnabled: boolean;
+  _ordersFilter: _RestaurantOrdersFilter = _RestaurantOrdersFilter.all;
+  _accountUser: AppUser;
+  _notificationBadgeTimer: OwnedTimer | null = null;
+  _unreadNotificationCount = 0;
+  _notificationRefreshSignal = 0;
+  _unresolvedComplaintCount: number | null = null;
+  _refreshingComplaintCount = false;
+  readonly _shownComplaintOrderIds = new Set<number>();
+  _checkingComplaints = false;
+  readonly _shownCancellationKeys = new Set<string>();
+  _checkingCancellations = false;
+  /** The app is in the foreground; popups wait for it. */
+  private _appResumed = true;
+  /** The newest full load; an answer of an older one changes nothing. */
+  private _loadGeneration = 0;
+  /** Order lists are stored only when asked for after the one shown now. */
+  private _ordersRequestSeq = 0;
+  private _ordersShownSeq = 0;
+
+  constructor(
+    session: UserSession,
+    private readonly deps: RestaurantHomeDeps,
+    timers: PageTimers = systemPageTimers,
+  ) {
+    super(timers);
+    this._session = session;
+    this._accountUser = session.user;
+    this._api = deps.api;
+    this._connection = deps.connection;
+    this._realtimeLink = deps.realtimeLink;
+    this._walletFlagEnabled = deps.featureFlags.current.walletEnabled;
+    this._sound = new RestaurantSoundSettings({
+      userId: session.user.id,
+      preferences: deps.preferences,
+      background: deps.background,
+      now: () => this.timers.now(),
+      shown: () => this.mounted,
+      changed: () => this._rebuild(),
+    });
+  }
+
+  attachViews(views: RestaurantHomeViews | null): () => void {
+    this._views = views;
+    return () => {
+      if (this._views === views) this._views = null;
+    };
+  }
+
+  private get _token(): string {
+    return this._session.accessToken;
+  }
+
+  private _rebuild(update: () => void = () => {}): void {
+    update();
+    if (this.mounted) this.changes.value += 1;
+  }
+
+  private get _connected(): boolean {
+    return this._connection.state === RestaurantConnectionState.connected;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Rights and derived lists
+
+  get _access() {
+    return this._restaurantProfile?.access ?? null;
+  }
+
+  get _menuAccess(): boolean {
+    const access = this._access;
+    return access === null || access.isMaster || access.canManageMenu;
+  }
+
+  get _orderAccess(): boolean {
+    const access = this._access;
+    return (
+      access === null ||
+      access.isMaster ||
+      access.canManageOrders ||
+      access.canPrintOrders ||
+      access.canViewReports
+    );
+  }
+
+  get _canManageOrders(): boolean {
+    const access = this._access;
+    return access === null || access.isMaster || access.canManageOrders;
+  }
+
+  private _walletShownWith(flag: boolean): boolean {
+    const profile = this._restaurantProfile;
+    return flag && profile !== null && profile.verified && profile.access.isMaster;
+  }
+
+  get _restaurantWalletEnabled(): boolean {
+    return this._walletShownWith(this.deps.featureFlags.current.walletEnabled);
+  }
+
+  get _restaurantChatTabIndex(): number {
+    return this._restaurantWalletEnabled ? 4 : 3;
+  }
+
+  get _allRestaurantOrders(): RestaurantOrderSummary[] {
+    return restaurantOrdersByDate(this._restaurantOrders);
+  }
+
+  get _activeRestaurantOrders(): RestaurantOrderSummary[] {
+    return restaurantOrdersByDate(
+      this._restaurantOrders.filter((o) => RESTAURANT_ACTIVE_STATUSES.has(o.status.toLowerCase())),
+      { newestFirst: false },
+    );
+  }
+
+  _incomingOrderRestaurantName(data: Readonly<Record<string, unknown>>): string {
+    const fromData = _text(data['restaurantName']);
+    if (fromData !== '') return fromData;
+    const fromProfile = (this._restaurantProfile?.restaurantName ?? '').trim();
+    return fromProfile !== '' ? fromProfile : DEFAULT_RESTAURANT_NAME;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Start and end
+
+  protected override onStart(): void {
+    const bg = this.deps.background;
+    void bg.setKeepScreenOn(true);
+    this._accountUser = this._session.user;
+    this.own(this.deps.lifecycle((state) => this.didChangeAppLifecycleState(state)));
+    const onConnection = () => this._handleRestaurantConnectionChanged();
+    this._connection.addListener(onConnection);
+    this.own(() => this._connection.removeListener(onConnection));
+    this._connection.start();
+    const onFlags = () => this._handleFeatureFlagsChanged();
+    this.deps.featureFlags.addListener(onFlags);
+    this.own(() => this.deps.featureFlags.removeListener(onFlags));
+    void bg.setLauncherRole('restaurant');
+    void bg.setOverlayVisible(false);
+    void this._sound._loadRestaurantSettings(() => this._profileCustomSound());
+    void this._refreshNotificationBadges();
+    this._connectRestaurantTrackingSocket();
+    void this._refreshRestaurantChatBadges();
+    this._startOrdersRefreshTimer();
+    this._startNotificationBadgeTimer();
+  }
+
+  protected override onDispose(): void {
+    this._connection.dispose();
+    this._ordersRefreshTimer = null;
+    this._notificationBadgeTimer = null;
+    this._realtimeRefreshTimer?.cancel();
+    this._realtimeRefreshTimer = null;
+    this._leaveRestaurantTrackingRooms();
+    this._trackingSocket?.dispose();
+    this._trackingSocket = null;
+    this._realtimeLink.dispose();
+    void this.deps.background.setKeepScreenOn(false);
+    if (this._exited) void this.deps.background.setOverlayVisible(false);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Full load and refreshes
+
+  async _loadRestaurantHome({ preferredIncomingOrderId = null }: { preferredIncomingOrderId?: number | null } = {}): Promise<void> {
+    if (this._exited || !this.mounted) return;
+    const generation = this._statusGeneration;
+    const load = ++this._loadGeneration;
+    await this._refreshAppPermissionWarning();
+    if (this._exited) return;
+    const stale = () => !this.mounted || load !== this._loadGeneration;
+    try {
+      const profile = await this._api.getRestaurantProfile(this._token);
+      if (stale()) return;
+      if (!profile.verified) {
+        this._rebuild(() => {
+          if (this._statusGeneration === generation) this._restaurantProfile = profile;
+          this._restaurantWallet = null;
+          this._menuItems = [];
+          this._menuCategories = [];
+          this._restaurantOrders = [];
+          this._chatThreads = [];
+          this._driverChatUnreadByOrderId = new Map();
+          this._todayOrders = 0;
+          this._todayRevenue = 0;
+          this._chatUnreadCount = 0;
+          this._loadingHome = false;
+          this._loadingOrders = false;
+        });
+        this._applyLoadedProfile(profile, generation);
+        void this._syncRestaurantBackgroundStatus({ online: false });
+        void this.deps.background.setOverlayVisible(false);
+        this._cancelNativeAlert();
+        return;
+      }
+      const access = profile.access;
+      let wallet: UserWallet | null = null;
+      if (this.deps.featureFlags.current.walletEnabled && access.isMaster) {
+        wallet = (await this._api.getWallet(this._token)).wallet;
+        if (stale()) return;
+      }
+      let menu: readonly RestaurantMenuItem[] = [];
+      let categories: readonly RestaurantMenuCategory[] = [];
+      if (access.isMaster || access.canManageMenu) {
+        menu = await this._api.listRestaurantMenu(this._token);
+        if (stale()) return;
+        categories = await this._api.listRestaurantMenuCategories(this._token);
+        if (stale()) return;
+      }
+      let page = new RestaurantOrderPage([], 0, 0);
+      const ordersSeq = ++this._ordersRequestSeq;
+      if (access.isMaster || access.canManageOrders || access.canPrintOrders || access.canViewReports) {
+        page = await this._api.listRestaurantOrders(this._token);
+        if (stale()) return;
+      }
+      this._rebuild(() => {
+        if (this._statusGeneration === generation) this._restaurantProfile = profile;
+        this._restaurantWallet = wallet;
+        this._menuItems = menu;
+        this._menuCategories = _normalizeMenuCategories(categories);
+        this._storeOrders(page, ordersSeq);
+        this._loadingHome = false;
+        this._loadingOrders = false;
+      });
+      this._applyLoadedProfile(profile, generation);
+      void this._refreshRestaurantChatBadges({ silent: true });
+      void this._syncRestaurantBackgroundStatus({ profile: this._restaurantProfile });
+      void this.deps.background.setOverlayVisible(false);
+      void this._handleIncomingRestaurantOrders(page.orders, preferredIncomingOrderId, { playAlert: false });
+    } catch {
+      if (this.mounted && load === this._loadGeneration) {
+        this._rebuild(() => {
+          this._loadingHome = false;
+          this._loadingOrders = false;
+        });
+      }
+    }
+  }
+
+  private _storeOrders(page: RestaurantOrderPage, seq: number): void {
+    if (seq < this._ordersShownSeq) return;
+    this._ordersShownSeq = seq;
+    this._restaurantOrders = page.orders;
+    this._todayOrders = page.todayOrders;
+    this._todayRevenue = page.todayRevenue;
+  }
+
+  private _applyLoadedProfile(profile: RestaurantProfile, generation: number): void {
+    if (this._statusGeneration === generation) this._restaurantProfileNotifier.value = profile;
+    void this._syncNativeRestaurantOrderAlertSound();
+    this._syncRestaurantTrackingRooms();
+  }
+
+  /** Whether a required app permission is missing; a failing host counts as nothing known. */
+  async _refreshAppPermissionWarning(): Promise<void> {
+    try {
+      const missing = await this.deps.missingPermissions('restaurant');
+      if (!this.mounted) return;
+      const warning = missing.length > 0;
+      if (warning !== this._appPermissionWarning) this._rebuild(() => (this._appPermissionWarning = warning));
+    } catch {
+      // The next load asks again.
+    }
+  }
+
+  _startOrdersRefreshTimer(): void {
+    this._ordersRefreshTimer?.cancel();
+    this._ordersRefreshTimer = this.every(ORDERS_POLL_MS, () => void this._ordersTick());
+  }
+
+  private async _ordersTick(): Promise<void> {
+    if (this._exited || !this._connected) return;
+    void this._syncConnectedRestaurant();
+    const profile = this._restaurantProfile;
+    if (profile !== null && !profile.verified) {
+      void this._loadRestaurantHome();
+      return;
+    }
+    void this._refreshRestaurantChatBadges({ silent: true });
+    try {
+      await this._refreshRestaurantOrders();
+    } catch {
+      // The next tick tries again.
+    }
+  }
+
+  /** A failure is handed to the caller and never shown. */
+  async _refreshRestaurantOrders({ playIncomingAlert = true }: { playIncomingAlert?: boolean } = {}): Promise<void> {
+    if (this._exited || !this.mounted) return;
+    const profile = this._restaurantProfile;
+    if (profile !== null && !profile.verified) {
+      await this._loadRestaurantHome();
+      return;
+    }
+    if (this._refreshingOrders) return;
+    this._refreshingOrders = true;
+    try {
+      const ordersSeq = ++this._ordersRequestSeq;
+      const page = await this._api.listRestaurantOrders(this._token);
+      if (!this.mounted) return;
+      this._rebuild(() => {
+        this._storeOrders(page, ordersSeq);
+        this._loadingOrders = false;
+      });
+      this._syncRestaurantTrackingRooms();
+      void this._refreshRestaurantChatBadges({ silent: true });
+      void this._handleIncomingRestaurantOrders(page.orders, null, { playAlert: playIncomingAlert });
+    } finally {
+      this._refreshingOrders = false;
+    }
+  }
+
+  /** The orders refresh for callers that have no use for its failure. */
+  _refreshOrdersQuietly(): void {
+    this._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
+  }
+
+  async _refreshRestaurantProfile({ silent = true }: { silent?: boolean } = {}): Promise<RestaurantProfile | null> {
+    if (this._exited) return null;
+    const generation = this._statusGeneration;
+    try {
+      const profile = await this._api.getRestaurantProfile(this._token);
+      if (this.mounted && this._statusGeneration === generation) {
+        this._rebuild(() => (this._restaurantProfile = profile));
+        this._restaurantProfileNotifier.value = profile;
+      }
+      return profile;
+    } catch (error) {
+      if (!silent && this.mounted) await this._views?.showForError(error, RESTAURANT_FALLBACKS.profile);
+      return null;
+    }
+  }
+
+  async _syncRestaurantBackgroundStatus({
+    online,
+    profile = this._restaurantProfile,
+  }: { online?: boolean; profile?: RestaurantProfile | null } = {}): Promise<void> {
+    if (this._exited) return;
+    const connected = this._connected;
+    const reported = connected ? (online ?? profile?.online ?? false) : false;
+    await this.deps.background.update(this._token, reported, 'restaurant', { connectionAvailable: connected });
+  }
+
+  async _refreshAccountUser(): Promise<void> {
+    try {
+      const user = await this._api.getCurrentUser(this._token);
+      await this._saveAccountUser(user);
+    } catch {
+      // The account tab keeps the user it has.
+    }
+  }
+
+  async _saveAccountUser(user: AppUser): Promise<void> {
+    this._accountUser = user;
+    await this.deps.sessionStore.save(this._session.copyWith({ user }));
+    this._rebuild();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Connectivity, feature flags, lifecycle
+
+  _handleRestaurantConnectionChanged(): void {
+    if (!this.mounted || this._exited) return;
+    this._connectionGeneration += 1;
+    const connected = this._connected;
+    this._rebuild(() => {
+      this._restaurantStatusSynced = false;
+      if (!connected) {
+        this._loadingHome = false;
+        this._loadingOrders = false;
+      }
+    });
+    void this._syncRestaurantBackgroundStatus();
+    if (connected) {
+      this._connectRestaurantTrackingSocket();
+      void this._syncConnectedRestaurant();
+      void this._loadRestaurantHome();
+    }
+  }
+
+  _handleFeatureFlagsChanged(): void {
+    if (!this.mounted) return;
+    const flag = this.deps.featureFlags.current.walletEnabled;
+    const before = this._walletShownWith(this._walletFlagEnabled);
+    const after = this._walletShownWith(flag);
+    this._rebuild(() => {
+      if (!before && after && this._selectedTab > 2) this._selectedTab += 1;
+      else if (before && !after) {
+        if (this._selectedTab === 3) this._selectedTab = 4;
+        else if (this._selectedTab > 3) this._selectedTab -= 1;
+      }
+      this._walletFlagEnabled = flag;
+    });
+  }
+
+  didChangeAppLifecycleState(state: string): void {
+    if (!this.mounted) return;
+    this._appResumed = state === 'resumed';
+    const bg = this.deps.background;
+    if (state === 'resumed' && this._exited && this._exitCompleted) {
+      this._statusGeneration += 1;
+      this._connectionGeneration += 1;
+      this._rebuild(() => {
+        this._exited = false;
+        this._exitCompleted = false;
+        this._busy = false;
+        this._restaurantStatusSynced = false;
+      });
+      this._startNotificationBadgeTimer();
+    }
+    void bg.setKeepScreenOn(state === 'resumed' && !this._exited);
+    if (this._exited) {
+      void bg.setOverlayVisible(false);
+      return;
+    }
+    if (state === 'resumed') {
+      void this._connection.check();
+      void this._syncConnectedRestaurant();
+      if (this._busy) {
+        // A resume must not free an action whose request still runs: only the flag of a request
+        // that was lost with the app's background state is released.
+        if (!this._busyRequestRunning) {
+          this._statusGeneration += 1;
+          this._rebuild(() => (this._busy = false));
+        }
+      }
+      void bg.setOverlayVisible(false);
+      this._connectRestaurantTrackingSocket();
+      void this._loadRestaurantHome();
+      void this._refreshAccountUser();
+      void this._refreshRestaurantChatBadges({ silent: true });
+      void this._refreshNotificationBadges();
+      this._startOrdersRefreshTimer();
+      return;
+    }
+    this._ordersRefreshTimer?.cancel();
+    this._ordersRefreshTimer = null;
+    void bg.setOverlayVisible(true);
+  }
+
+  _selectTab(index: number): void {
+    this._rebuild(() => (this._selectedTab = index));
+  }
+
+  _setOrdersFilter(filter: _RestaurantOrdersFilter): void {
+    this._rebuild(() => (this._ordersFilter = filter));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Exit
+
+  async _exitApp(): Promise<void> {
+    if (this._busy || this._exited) return;
+    const wasOnline = this._connected && (this._restaurantProfile?.online ?? false);
+    const confirmed = (await this._views?.confirmExit()) === true;
+    if (!confirmed || !this.mounted) return;
+    this._rebuild(() => {
+      this._busy = true;
+      this._exited = true;
+      this._exitCompleted = false;
+    });
+    this._statusGeneration += 1;
+    const bg = this.deps.background;
+    try {
+      this._leaveRestaurantTrackingRooms();
+      this._trackingSocket?.disconnect();
+      await bg.setOverlayVisible(false);
+      await bg.stop();
+      await this._api.recordRestaurantManualExit(this._token, {
+        connectionAvailable: this._connected,
+        wasOnlineBeforeExit: wasOnline,
+      });
+    } catch (error) {
+      if (!this.mounted) return;
+      this._rebuild(() => {
+        this._busy = false;
+        this._exited = false;
+      });
+      this._connectRestaurantTrackingSocket();
+      await this._syncRestaurantBackgroundStatus();
+      if (this.mounted) await this._views?.showForError(error, RESTAURANT_FALLBACKS.exit);
+      return;
+    }
+    this._realtimeLink.socketDisconnected();
+    this._leaveRestaurantTrackingRooms();
+    this._trackingSocket?.dispose();
+    this._trackingSocket = null;
+    await bg.setOverlayVisible(false);
+    await bg.stop();
+    this._ordersRefreshTimer?.cancel();
+    this._ordersRefreshTimer = null;
+    this._notificationBadgeTimer?.cancel();
+    this._notificationBadgeTimer = null;
+    this._realtimeRefreshTimer?.cancel();
+    this._realtimeRefreshTimer = null;
+    this.after(EXIT_CLOSE_DELAY_MS, () => {
+      this._exitCompleted = true;
+      this.deps.closeApp();
+    });
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Realtime link
+
+  _connectRestaurantTrackingSocket(): void {
+    if (this._exited || !this.mounted) return;
+    const existing = this._trackingSocket;
+    if (existing !== null) {
+      if (!existing.connected) existing.connect();
+      return;
+    }
+    const socket = this.deps.connectSocket(this._token);
+    this._trackingSocket = socket;
+    const probe = () => this._readinessProbe(socket);
+    socket.on('tracking.connected', () => {});
+    socket.on('connect', () => {
+      this._realtimeLink.socketConnected();
+      this._syncRestaurantTrackingRooms();
+      this._scheduleRestaurantRealtimeRefresh();
+      void this._connection.check();
+      void this._syncConnectedRestaurant();
+    });
+    socket.onReconnect(() => {
+      this._realtimeLink.socketConnected();
+      this._syncRestaurantTrackingRooms();
+      this._scheduleRestaurantRealtimeRefresh();
+    });
+    socket.on('disconnect', () => {
+      this._realtimeLink.socketDisconnected();
+      this._joinedOrderRoomIds = new Set();
+      void this._connection.check();
+    });
+    socket.on('connect_error', () => void this._connection.check());
+    socket.on('restaurant.readiness', (...args: unknown[]) => void answerRestaurantReadiness(args, probe));
+    for (const event of [
+      'driver.location.updated',
+      'order.driver.assigned',
+      'order.expired',
+      'order.payment.updated',
+    ]) {
+      socket.on(event, () => this._handleRestaurantRealtimeEvent());
+    }
+    socket.on('order.status.changed', () => {
+      this._realtimeLink.realtimeEventReceived();
+      this._scheduleRestaurantRealtimeRefresh();
+    });
+    socket.on('order.chat.message', () => {
+      void this._refreshRestaurantChatBadges({ silent: true });
+      this._scheduleRestaurantRealtimeRefresh();
+    });
+    socket.on('order.chat.read', () => void this._refreshRestaurantChatBadges({ silent: true }));
+    socket.on('order.food.complaint', () => {
+      this._refreshOrdersQuietly();
+      void this._refreshComplaintCount();
+      void this._checkPendingComplaints();
+      void this._refreshRestaurantChatBadges({ silent: true });
+    });
+    socket.on('order.food.cancellation', () => {
+      this._refreshOrdersQuietly();
+      void this._checkPendingCancellations();
+    });
+    socket.on('auth.force_logout', (argument: unknown) => this._handleAuthForceLogoutEvent(argument));
+    socket.on('account.verification.updated', (argument: unknown) =>
+      this._handleRestaurantVerificationUpdatedEvent(argument),
+    );
+    socket.connect();
+  }
+
+  private async _readinessProbe(socket: RestaurantTrackingSocket): Promise<boolean> {
+    const same = () => this.mounted && !this._exited && this._trackingSocket === socket;
+    if (!same() || !socket.connected) return false;
+    const missing = await this.deps.missingPermissions('restaurant');
+    if (missing.length > 0 || !same()) return false;
+    return socket.connected;
+  }
+
+  _handleRestaurantRealtimeEvent(): void {
+    this._scheduleRestaurantRealtimeRefresh();
+  }
+
+  _scheduleRestaurantRealtimeRefresh(): void {
+    this._realtimeRefreshTimer?.cancel();
+    this._realtimeRefreshTimer = this.after(REALTIME_DEBOUNCE_MS, () => {
+      this._realtimeRefreshTimer = null;
+      if (this.mounted) this._refreshOrdersQuietly();
+    });
+  }
+
+  _syncRestaurantTrackingRooms(): void {
+    const socket = this._trackingSocket;
+    if (socket === null || !socket.connected) return;
+    const wanted: number[] = [];
+    for (const order of this._restaurantOrders) if (!wanted.includes(order.id)) wanted.push(order.id);
+    const wantedSet = new Set(wanted);
+    for (const id of this._joinedOrderRoomIds) {
+      if (!wantedSet.has(id)) socket.emit('leave.order', { orderId: id });
+    }
+    for (const id of wanted) if (!this._joinedOrderRoomIds.has(id)) socket.emit('join.order', { orderId: id });
+    this._joinedOrderRoomIds = wantedSet;
+  }
+
+  _leaveRestaurantTrackingRooms(): void {
+    const socket = this._trackingSocket;
+    if (socket === null) return;
+    for (const id of this._joinedOrderRoomIds) socket.emit('leave.order', { orderId: id });
+    this._joinedOrderRoomIds = new Set();
+  }
+
+  async _syncConnectedRestaurant(): Promise<void> {
+    if (this._exited || !this._connected || this._syncingConnectedRestaurant || this._busy) return;
+    this._syncingConnectedRestaurant = true;
+    const statusGeneration = this._statusGeneration;
+    const connectionGeneration = this._connectionGeneration;
+    const again = () => this.mounted && this._connected && this._connectionGeneration !== connectionGeneration;
+    try {
+      const profile = await this._refreshRestaurantProfile();
+      if (!this.mounted || !this._connected || this._connectionGeneration !== connectionGeneration) {
+        this._syncingConnectedRestaurant = false;
+        if (again()) void this._syncConnectedRestaurant();
+        return;
+      }
+      if (profile === null || this._statusGeneration !== statusGeneration || this._busy) {
+        this._syncingConnectedRestaurant = false;
+        return;
+      }
+      this._rebuild(() => (this._restaurantStatusSynced = true));
+      await this._syncRestaurantBackgroundStatus({ profile });
+      this._refreshOrdersQuietly();
+      this._syncingConnectedRestaurant = false;
+      if (again()) void this._syncConnectedRestaurant();
+    } catch {
+      this._syncingConnectedRestaurant = false;
+      if (again()) void this._syncConnectedRestaurant();
+    }
+  }
+
+  _handleAuthForceLogoutEvent(argument: unknown): void {
+    const data = _socketData(argument);
+    const current = _text(data?.['currentSessionId']);
+    const own = this._session.sessionId ?? '';
+    if (current !== '' && current === own) return;
+    const message = _text(data?.['message']);
+    this.deps.notifySessionExpiry(message !== '' ? message : FORCE_LOGOUT_DEFAULT_MESSAGE);
+  }
+
+  _handleRestaurantVerificationUpdatedEvent(argument: unknown): void {
+    const data = _socketData(argument);
+    if (data === null || _text(data['role']).toLowerCase() !== 'restaurant') return;
+    void this._refreshRestaurantProfile();
+    this._scheduleRestaurantRealtimeRefresh();
+    const verified = data['verified'] === true;
+    this.deps.background
+      .showGeneralNotification(
+        verified
+          ? 'Akun restoran Anda sudah diverifikasi. Menu restoran sudah bisa digunakan.'
+          : 'Status verifikasi akun restoran diperbarui.',
+        verified ? 'Akun restoran aktif' : 'Status restoran diperbarui',
+      )
+      .catch(() => undefined);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Incoming orders: auto-print, reveal and the kitchen alert
+
+  private _cancelNativeAlert(): void {
+    this.deps.background.cancelIncomingOrderAlert().catch(() => undefined);
+  }
+
+  private _profileCustomSound(): boolean {
+    return this._restaurantProfile?.customOrderNotificationEnabled ?? false;
+  }
+
+  async _handleIncomingRestaurantOrders(
+    orders: readonly RestaurantOrderSummary[],
+    preferredOrderId: number | null,
+    { playAlert = false }: { playAlert?: boolean } = {},
+  ): Promise<void> {
+    if (!this.mounted) return;
+    const chosen = _incomingRestaurantOrder(orders, preferredOrderId);
+    if (chosen === null) {
+      this._cancelNativeAlert();
+      return;
+    }
+    for (const order of orders) {
+      if (order.waitingRestaurantConfirmation) void this._autoPrintRestaurantOrder(order);
+    }
+    void this._showIncomingRestaurantOrder(chosen.id);
+    if (!playAlert || this._alertedIncomingOrderIds.has(chosen.id)) return;
+    this._alertedIncomingOrderIds.add(chosen.id);
+    const name = this._incomingOrderRestaurantName({});
+    try {
+      await this.deps.background.playIncomingOrderAlert(
+        `${name}, ada pesanan baru yang perlu dikonfirmasi.`,
+        'food',
+        'restaurant',
+        this._profileCustomSound() ? this._sound._restaurantSoundUri : this._sound._defaultRestaurantSoundUri,
+        `Pesanan OrvoFood untuk ${name}`,
+      );
+    } catch {
+      // The kitchen still sees the order on the Pesanan tab.
+    }
+  }
+
+  /**
+   * Prints a waiting order's receipt once per order id. Whether printing is on and the printer is
+   * reachable is the printer settings' call (`deps.autoPrint`); without them nothing is printed.
+   */
+  async _autoPrintRestaurantOrder(order: RestaurantOrderSummary): Promise<void> {
+    const print = this.deps.autoPrint;
+    if (!print || this._printedOrderIds.has(order.id) || this._printingOrderIds.has(order.id)) return;
+    this._printingOrderIds.add(order.id);
+    try {
+      if (await print(order)) this._printedOrderIds.add(order.id);
+    } catch {
+      // Printing failures show nothing; the next list may try again.
+    } finally {
+      this._printingOrderIds.delete(order.id);
+    }
+  }
+
+  async _showIncomingRestaurantOrder(orderId: number): Promise<void> {
+    if (!this.mounted || this._revealedIncomingOrderIds.has(orderId)) return;
+    this._revealedIncomingOrderIds.add(orderId);
+    this._openRestaurantActiveOrders();
+    try {
+      await this._views?.revealHome();
+    } catch {
+      // Nothing above the home to close.
+    }
+  }
+
+  _openRestaurantActiveOrders(): void {
+    if (!this.mounted) return;
+    this._rebuild(() => {
+      this._selectedTab = 1;
+      this._ordersFilter = _RestaurantOrdersFilter.active;
+    });
+  }
+
+  async _syncNativeRestaurantOrderAlertSound(): Promise<void> {
+    await this._sound._syncNativeRestaurantOrderAlertSound(this._profileCustomSound());
+  }
+
+  /** The Akun tab's sound entry: a picked sound also switches the custom sound on at the server. */
+  async _changeRestaurantNotificationSound(): Promise<void> {
+    if (this._busy) return;
+    try {
+      if (!(await this._sound._pickRestaurantNotificationSound()) || !this.mounted) return;
+    } catch {
+      return;
+    }
+    await this._updateRestaurantNotificationPreferences(true);
+  }
+
+  async _changeRestaurantMaxVolume(value: boolean): Promise<void> {
+    try {
+      await this._sound._changeRestaurantMaxVolume(value, this._profileCustomSound());
+    } catch {
+      // The switch keeps its old value.
+    }
+  }
+
+  async _updateRestaurantNotificationPreferences(enabled: boolean): Promise<void> {
+    if (this._busy) return;
+    if (enabled) {
+      let ready = false;
+      try {
+        ready = await this._sound._ensureRestaurantNotificationSound();
+      } catch {
+        ready = false;
+      }
+      if (!ready || !this.mounted) return;
+    }
+    await this._runOrderAction(
+      'Pengaturan notifikasi belum bisa disimpan.',
+      () =>
+        this._api.updateRestaurantNotificationPreferences(this._token, enabled, {
+          foodNotificationChannelId: enabled ? this._sound._restaurantSoundChannelId : null,
+        }),
+      async (profile) => {
+        this._rebuild(() => (this._restaurantProfile = profile));
+        this._restaurantProfileNotifier.value = profile;
+        this._views?.showSnackBar(
+          enabled
+            ? 'Custom notifikasi restoran aktif'
+            : 'Custom notifikasi dimatikan. Menggunakan suara default OrvoGo.',
+        );
+      },
+    );
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Unread counts, complaints and cancellations
+
+  _startNotificationBadgeTimer(): void {
+    if (this._notificationBadgeTimer?.active) return;
+    this._notificationBadgeTimer = this.every(BADGE_REFRESH_MS, () => void this._refreshNotificationBadges());
+  }
+
+  async _refreshNotificationBadges(): Promise<void> {
+    if (this._exited || !this.mounted) return;
+    void this._checkPendingCancellations().then(() => this._checkPendingComplaints());
+    void this._refreshComplaintCount();
+    try {
+      const page = await this._api.listNotifications(this._token, 1);
+      if (!this.mounted || page.unreadCount === this._unreadNotificationCount) return;
+      this._rebuild(() => {
+        this._unreadNotificationCount = page.unreadCount;
+        this._notificationRefreshSignal += 1;
+      });
+    } catch {
+      // The next tick reads it again.
+    }
+  }
+
+  /**
+   * A failed read keeps the last threads and counts, silent or not: an empty chat list shown for a
+   * network hiccup would tell the kitchen there is nothing to answer.
+   */
+  async _refreshRestaurantChatBadges(_options: { silent?: boolean } = {}): Promise<void> {
+    let threads: OrderChatThread[];
+    try {
+      threads = await this._api.listChatThreads(this._token);
+    } catch {
+      return;
+    }
+    if (!this.mounted) return;
+    const kept = threads.filter((t) => RESTAURANT_CHAT_SCOPES.has(t.chatScope));
+    const lastMessages = new Map<number, OrderChatMessage>();
+    for (const t of kept) {
+      if (t.chatScope === 'driver_restaurant' && t.unreadCount >= 1) lastMessages.set(t.orderId, t.lastMessage);
+    }
+    this._storeChatThreads(kept);
+    this._rebuild(() => (this._driverChatLastMessages = lastMessages));
+    void this.deps.background.setOverlayChatUnreadCount(this._chatUnreadCount);
+  }
+
+  private _storeChatThreads(threads: readonly OrderChatThread[]): void {
+    const driverUnread = new Map<number, number>();
+    let total = 0;
+    for (const t of threads) {
+      if (t.chatScope === 'driver_restaurant' && t.unreadCount >= 1) driverUnread.set(t.orderId, t.unreadCount);
+      total += t.unreadCount;
+    }
+    this._rebuild(() => {
+      this._chatThreads = threads;
+      this._driverChatUnreadByOrderId = driverUnread;
+      this._chatUnreadCount = total;
+    });
+  }
+
+  /** Drops one chat's unread mark at once, before its page loads. */
+  _clearRestaurantDriverChatUnread(orderId: number, chatScope = 'driver_restaurant'): void {
+    if (!this.mounted) return;
+    this._storeChatThreads(
+      this._chatThreads.map((t) => (t.orderId === orderId && t.chatScope === chatScope ? t.copyWith() : t)),
+    );
+    void this.deps.background.setOverlayChatUnreadCount(this._chatUnreadCount);
+  }
+
+  /** Customer chat threads' unread counts by order, for the order cards. */
+  get _customerChatUnreadByOrderId(): ReadonlyMap<number, number> {
+    const counts = new Map<number, number>();
+    for (const t of this._chatThreads) if (t.chatScope === 'restaurant_customer') counts.set(t.orderId, t.unreadCount);
+    return counts;
+  }
+
+  async _refreshComplaintCount(): Promise<void> {
+    if (this._refreshingComplaintCount || this._exited) return;
+    this._refreshingComplaintCount = true;
+    try {
+      const answer = await this._api.restaurantFoodComplaints(this._token, { page: 1, limit: 1, status: 'all' });
+      if (this.mounted) this._rebuild(() => (this._unresolvedComplaintCount = _intText(answer['unresolvedCount'])));
+    } catch {
+      // The count keeps its last value.
+    } finally {
+      this._refreshingComplaintCount = false;
+    }
+  }
+
+  private get _popupsAllowed(): boolean {
+    return this.mounted && !this._exited && this._appResumed;
+  }
+
+  async _checkPendingComplaints(): Promise<void> {
+    if (this._checkingComplaints || this._checkingCancellations || !this._popupsAllowed) return;
+    this._checkingComplaints = true;
+    try {
+      const records = await this._api.pendingFoodComplaints(this._token);
+      for (const record of records) {
+        if (!this._popupsAllowed) break;
+        const orderId = _intText(record['orderId']);
+        if (orderId === null || this._shownComplaintOrderIds.has(orderId)) continue;
+        this._shownComplaintOrderIds.add(orderId);
+        const customerName = _textOr(record['customerName'], 'Customer');
+        const open = await (this._views?.showComplaintSheet(
+          _textOr(record['orderCode'], '-'),
+          customerName,
+          _textOr(record['message'], ''),
+        ) ?? Promise.resolve(false));
+        if (!open || !this.mounted) continue;
+        await this._views?.openOrderChat({ orderId, peerName: customerName, chatScope: 'restaurant_customer' });
+        if (this.mounted) void this._refreshComplaintCount();
+      }
+    } catch {
+      // The next badge refresh tries again.
+    } finally {
+      this._checkingComplaints = false;
+    }
+  }
+
+  async _checkPendingCancellations(): Promise<void> {
+    if (this._checkingCancellations || this._checkingComplaints || !this._popupsAllowed) return;
+    this._checkingCancellations = true;
+    try {
+      const requests = await this._api.pendingFoodCancellations(this._token);
+      for (const request of requests) {
+        if (!this._popupsAllowed) break;
+        const orderId = _intText(request['orderId']);
+        if (orderId === null) continue;
+        const key = `${orderId}:${_textOr(request['status'], '')}`;
+        if (this._shownCancellationKeys.has(key)) continue;
+        this._shownCancellationKeys.add(key);
+        const helpFor = (await this._views?.showFoodCancellationSheet(orderId)) ?? null;
+        if (helpFor !== null && this.mounted) await this._openFoodOrderSupport(helpFor, orderId);
+        if (this.mounted) this._refreshOrdersQuietly();
+      }
+    } catch {
+      // The next badge refresh tries again.
+    } finally {
+      this._checkingCancellations = false;
+    }
+  }
+
+  async _openComplaints(): Promise<void> {
+    await this._views?.openComplaints();
+    if (this.mounted) await this._refreshComplaintCount();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Order detail and contacts
+
+  async _openRestaurantOrderDetail(order: RestaurantOrderSummary): Promise<void> {
+    let threads: OrderChatThread[];
+    try {
+      threads = await this._api.listChatThreads(this._token, { orderId: order.id });
+    } catch (error) {
+      if (this.mounted) await this._views?.showForError(error, 'Detail pesanan belum bisa dimuat. Coba lagi.');
+      return;
+    }
+    if (!this.mounted) return;
+    await this._views?.openOrderDetail({
+      order,
+      chatThreads: threads,
+      onDriverChat: () => void this._openRestaurantDriverChat(order),
+      onCustomerChat: () => void this._openRestaurantCustomerChat(order),
+      onSupport: () => void this._openOrderSupport(order),
+      onPrint: () => void this._printRestaurantOrder(order),
+      onComplaint: () => void this._openRestaurantCustomerChat(order, { complaint: true }),
+    });
+  }
+
+  async _openRestaurantCustomerChat(
+    order: RestaurantOrderSummary,
+    { complaint = false }: { complaint?: boolean } = {},
+  ): Promise<void> {
+    this._clearRestaurantDriverChatUnread(order.id, 'restaurant_customer');
+    await this._views?.openOrderChat({ orderId: order.id, peerName: order.customerName, chatScope: 'restaurant_customer' });
+    await this._refreshRestaurantChatBadges({ silent: true });
+    if (complaint && this.mounted) {
+      await this._refreshComplaintCount();
+      await this._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
+    }
+  }
+
+  async _openRestaurantDriverChat(order: RestaurantOrderSummary): Promise<void> {
+    this._clearRestaurantDriverChatUnread(order.id);
+    const peerName = (order.driverName ?? '').trim() || 'Driver OrvoGo';
+    await this._views?.openOrderChat({ orderId: order.id, peerName, chatScope: 'driver_restaurant' });
+    await this._refreshRestaurantChatBadges({ silent: true });
+    await this._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
+  }
+
+  async _openOrderSupport(order: RestaurantOrderSummary): Promise<void> {
+    await this._openFoodOrderSupport(order.orderCode, order.id);
+  }
+
+  async _openFoodOrderSupport(orderCode: string, orderId: number): Promise<void> {
+    await this._views?.openFoodOrderSupport(orderCode, orderId);
+  }
+
+  /** Bound once, so the cards' contact keeps its loader across redraws. */
+  readonly _loadCustomerWhatsapp = (orderId: number) =>
+    this._api.getRestaurantCustomerWhatsapp(this._token, orderId);
+
+  get _canPrint(): boolean {
+    return this.deps.printOrder !== undefined;
+  }
+
+  /** Receipt printing lands with the printer settings; until then the print buttons say so. */
+  async _printRestaurantOrder(order: RestaurantOrderSummary): Promise<void> {
+    await this.deps.printOrder?.(order);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Order actions
+
+  /** Set while an action's request is on the wire; a resume leaves such a busy flag alone. */
+  private _busyRequestRunning = false;
+
+  /** The common frame: busy on, the request, the follow-up, busy off; failures go to the notice. */
+  private async _runOrderAction<T>(
+    fallback: string,
+    request: () => Promise<T>,
+    followUp: (answer: T) => Promise<void>,
+  ): Promise<void> {
+    this._rebuild(() => (this._busy = true));
+    this._busyRequestRunning = true;
+    try {
+      let answer: T;
+      try {
+        answer = await request();
+      } finally {
+        this._busyRequestRunning = false;
+      }
+      if (this.mounted) await followUp(answer);
+    } catch (error) {
+      if (this.mounted) await this._views?.showForError(error, fallback);
+    } finally {
+      if (this.mounted) this._rebuild(() => (this._busy = false));
+    }
+  }
+
+  async _confirmFoodOrder(order: RestaurantOrderSummary): Promise<void> {
+    if (this._busy) return;
+    await this._runOrderAction(
+      RESTAURANT_FALLBACKS.confirm,
+      () => this._api.confirmRestaurantOrder(this._token, order.id),
+      async () => {
+        this._cancelNativeAlert();
+        await this._loadRestaurantHome();
+      },
+    );
+  }
+
+  async _rejectFoodOrder(order: RestaurantOrderSummary): Promise<void> {
+    if (this._busy) return;
+    const result = (await this._views?.chooseRejectReason(order)) ?? null;
+    if (result === null || result.reason.trim() === '' || !this.mounted) return;
+    await this._runOrderAction(
+      RESTAURANT_FALLBACKS.reject,
+      () => this._api.rejectRestaurantOrder(this._token, order.id, result.reason, result.unavailableMenuItemIds),
+      async () => {
+        this._cancelNativeAlert();
+        this._views?.showSnackBar('Pesanan ditolak', 4_000);
+        await this._loadRestaurantHome();
+      },
+    );
+  }
+
+  private _reviewMomentBlocked(): boolean {
+    return (
+      (this._restaurantProfile?.availabilityStatus ?? '') === 'online' ||
+      this._restaurantOrders.some((o) => o.waitingRestaurantConfirmation)
+    );
+  }
+
+  private async _orderSucceededMoment(): Promise<void> {
+    try {
+      await this.deps.ratingPrompt.onOrderSucceeded(this._reviewMomentBlocked(), this._session.user.id);
+    } catch {
+      // The review prompt never stands in the kitchen's way.
+    }
+  }
+
+  async _markFoodOrderReady(order: RestaurantOrderSummary): Promise<void> {
+    if (this._busy) return;
+    if (order.waitingSelfPickup) {
+      const pin = (await this._views?.askPickupPin(order)) ?? null;
+      if (pin === null || !this.mounted) return;
+      await this._runOrderAction(
+        RESTAURANT_FALLBACKS.selfPickup,
+        () => this._api.completeRestaurantSelfPickup(this._token, order.id, pin),
+        async () => {
+          await this._loadRestaurantHome();
+          await this._orderSucceededMoment();
+        },
+      );
+      return;
+    }
+    await this._runOrderAction(
+      order.isSelfPickup ? RESTAURANT_FALLBACKS.readySelfPickup : RESTAURANT_FALLBACKS.ready,
+      () => this._api.markRestaurantOrderReady(this._token, order.id),
+      async () => {
+        this._views?.showSnackBar(
+          order.isSelfPickup ? 'Pesanan siap diambil customer' : 'Pesanan siap diambil, mencari driver',
+          4_000,
+        );
+        await this._loadRestaurantHome();
+        await this._orderSucceededMoment();
+      },
+    );
+  }
+
+  async _updateSelfPickupAvailability(order: RestaurantOrderSummary, available: boolean): Promise<void> {
+    if (this._busy) return;
+    if (!available) {
+      const sure = (await this._views?.confirmSelfPickupUnavailable()) === true;
+      if (!sure || !this.mounted) return;
+    }
+    await this._runOrderAction(
+      RESTAURANT_FALLBACKS.selfPickupAvailability,
+      () => this._api.updateRestaurantSelfPickupAvailability(this._token, order.id, available),
+      async () => {
+        await this._loadRestaurantHome();
+        if (this.mounted) {
+          this._views?.showSnackBar(
+            available ? 'Waktu pengambilan diperpanjang.' : 'Customer diarahkan menghubungi Call Center.',
+          );
+        }
+      },
+    );
+  }
+
+  async _updateRestaurantOrderAutomation(enabled: boolean): Promise<void> {
+    if (this._busy) return;
+    await this._runOrderAction(
+      RESTAURANT_FALLBACKS.automation,
+      () => this._api.updateRestaurantOrderSettings(this._token, enabled),
+      async (profile) => {
+        this._rebuild(() => (this._restaurantProfile = profile));
+        this._restaurantProfileNotifier.value = profile;
+        void this._syncNativeRestaurantOrderAlertSound();
+        this._views?.showSnackBar(enabled ? 'Terima otomatis diaktifkan' : 'Terima otomatis dimatikan');
+        await this._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
+      },
+    );
+  }
+}
+
+/** The waiting order to reveal and sound: the preferred one when it waits, else the oldest. */
+export function _incomingRestaurantOrder(
+  orders: readonly RestaurantOrderSummary[],
+  preferredOrderId: number | null,
+): RestaurantOrderSummary | null {
+  const waiting = orders.filter((o) => o.waitingRestaurantConfirmation).sort(_restaurantOrderOldestFirst);
+  if (preferredOrderId !== null) {
+    const preferred = waiting.find((o) => o.id === preferredOrderId);
+    if (preferred) return preferred;
+  }
+  return waiting[0] ?? null;
+}
+
+export function _restaurantOrderOldestFirst(a: RestaurantOrderSummary, b: RestaurantOrderSummary): number {
+  if (a.createdAt !== null && b.createdAt !== null) return a.createdAt.getTime() - b.createdAt.getTime();
+  if (a.createdAt !== null) return -1;
+  if (b.createdAt !== null) return 1;
+  return a.id - b.id;
+}

@@ -1,0 +1,170 @@
+// What the restaurant home talks to. Tests hand in fakes for each part; the page makes the real ones.
+import { AppState, BackHandler } from 'react-native';
+
+import { AppFeatureFlags } from '../../app_feature_flags';
+import type { RestaurantOrderSummary } from '../../models/restaurant_order_summary';
+import { preferences, Preferences } from '../../platform/preferences';
+import { ApiClient } from '../../services/api_client';
+import { missingAppPermissionsForRole } from '../../services/app_permissions';
+import { AppRatingPromptService } from '../../services/app_rating_prompt_service';
+import { BackgroundStatusService } from '../../services/background_status_service';
+import { RealtimePollingLink } from '../../services/realtime_polling_link';
+import {
+  RestaurantConnectionService,
+  RestaurantConnectionState,
+} from '../../services/restaurant_connection_service';
+import { SessionExpiryNotifier } from '../../services/session_expiry_notifier';
+import { SessionStore } from '../../services/session_store';
+import { createTrackingSocket } from '../../services/tracking_socket';
+
+export type RestaurantHomeApi = Pick<
+  ApiClient,
+  | 'getRestaurantProfile'
+  | 'getWallet'
+  | 'listRestaurantMenu'
+  | 'listRestaurantMenuCategories'
+  | 'listRestaurantOrders'
+  | 'getCurrentUser'
+  | 'recordRestaurantManualExit'
+  | 'confirmRestaurantOrder'
+  | 'rejectRestaurantOrder'
+  | 'markRestaurantOrderReady'
+  | 'completeRestaurantSelfPickup'
+  | 'updateRestaurantSelfPickupAvailability'
+  | 'updateRestaurantOrderSettings'
+  | 'updateRestaurantNotificationPreferences'
+  | 'getRestaurantCustomerWhatsapp'
+  | 'listNotifications'
+  | 'listChatThreads'
+  | 'restaurantFoodComplaints'
+  | 'pendingFoodComplaints'
+  | 'pendingFoodCancellations'
+> & { restaurantBranchId: number | null };
+
+export interface RestaurantConnection {
+  readonly state: RestaurantConnectionState;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+  start(): void;
+  check(): Promise<boolean>;
+  dispose(): void;
+}
+
+export type RestaurantRealtimeLink = Pick<
+  RealtimePollingLink,
+  'socketConnected' | 'socketDisconnected' | 'realtimeEventReceived' | 'dispose'
+>;
+
+/** The home's socket: the Socket.IO client with the manager's reconnect event lifted onto it. */
+export interface RestaurantTrackingSocket {
+  readonly connected: boolean;
+  on(event: string, handler: (...args: unknown[]) => void): void;
+  /** The connection manager's "reconnect". */
+  onReconnect(handler: () => void): void;
+  emit(event: string, payload: unknown): void;
+  connect(): void;
+  disconnect(): void;
+  /** Drops every handler and the connection for good. */
+  dispose(): void;
+}
+
+export type RestaurantBackground = Pick<
+  typeof BackgroundStatusService,
+  | 'setKeepScreenOn'
+  | 'setLauncherRole'
+  | 'setOverlayVisible'
+  | 'update'
+  | 'stop'
+  | 'cancelIncomingOrderAlert'
+  | 'playIncomingOrderAlert'
+  | 'showGeneralNotification'
+  | 'configureOrderNotificationChannel'
+  | 'pickNotificationSound'
+  | 'setOrderAlertSoundPreferences'
+  | 'setOverlayChatUnreadCount'
+>;
+
+export interface RestaurantFeatureFlags {
+  readonly current: { readonly walletEnabled: boolean };
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** "resumed" when the app comes back to the foreground; other states as the platform names them. */
+export type RestaurantLifecycleListener = (state: string) => void;
+
+export interface RestaurantHomeDeps {
+  readonly api: RestaurantHomeApi;
+  readonly sessionStore: Pick<SessionStore, 'save'>;
+  readonly connection: RestaurantConnection;
+  readonly realtimeLink: RestaurantRealtimeLink;
+  readonly background: RestaurantBackground;
+  readonly featureFlags: RestaurantFeatureFlags;
+  readonly lifecycle: (listener: RestaurantLifecycleListener) => () => void;
+  readonly connectSocket: (accessToken: string) => RestaurantTrackingSocket;
+  readonly notifySessionExpiry: (message: string | null) => void;
+  readonly missingPermissions: (role: string) => Promise<string[]>;
+  readonly preferences: Preferences;
+  readonly ratingPrompt: Pick<AppRatingPromptService, 'onOrderSucceeded'>;
+  /**
+   * Prints a waiting order's receipt when automatic printing is on and the saved printer is paired;
+   * true once printed. Absent until the printer settings exist.
+   */
+  readonly autoPrint?: (order: RestaurantOrderSummary) => Promise<boolean>;
+  /** Prints an order's receipt on the saved printer; absent until the printer settings exist. */
+  readonly printOrder?: (order: RestaurantOrderSummary) => Promise<void>;
+  /** Sends the app's screen away as the system back action on the root page does. */
+  readonly closeApp: () => void;
+}
+
+function appLifecycle(listener: RestaurantLifecycleListener): () => void {
+  const subscription = AppState.addEventListener('change', (state) =>
+    listener(state === 'active' ? 'resumed' : state),
+  );
+  return () => subscription.remove();
+}
+
+/** The restaurant socket: the readiness and heartbeat flags ride along with the token. */
+export function connectRestaurantSocket(accessToken: string): RestaurantTrackingSocket {
+  const socket = createTrackingSocket(accessToken, {
+    extraAuth: { restaurantReadiness: true, restaurantHeartbeat: true },
+  });
+  const reconnectHandlers: (() => void)[] = [];
+  return {
+    get connected() {
+      return socket.connected;
+    },
+    on: (event, handler) => void socket.on(event, handler),
+    onReconnect: (handler) => {
+      reconnectHandlers.push(handler);
+      socket.io.on('reconnect', handler);
+    },
+    emit: (event, payload) => void socket.emit(event, payload),
+    connect: () => void socket.connect(),
+    disconnect: () => void socket.disconnect(),
+    dispose: () => {
+      for (const handler of reconnectHandlers) socket.io.off('reconnect', handler);
+      socket.off();
+      socket.disconnect();
+    },
+  };
+}
+
+export function defaultRestaurantHomeDeps(): RestaurantHomeDeps {
+  return {
+    // The home's own client: its branch selection applies to every later request of the home.
+    api: new ApiClient(),
+    sessionStore: new SessionStore(),
+    connection: new RestaurantConnectionService(),
+    realtimeLink: new RealtimePollingLink(),
+    background: BackgroundStatusService,
+    featureFlags: AppFeatureFlags,
+    lifecycle: appLifecycle,
+    connectSocket: connectRestaurantSocket,
+    notifySessionExpiry: (message) => SessionExpiryNotifier.notify(message),
+    missingPermissions: (role) => missingAppPermissionsForRole(role),
+    preferences: preferences.get(),
+    ratingPrompt: AppRatingPromptService.instance,
+    closeApp: () => BackHandler.exitApp(),
+  };
+}

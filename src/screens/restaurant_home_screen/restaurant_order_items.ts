@@ -1,0 +1,56 @@
+// The order lines of a restaurant order, read from its item summary text
+// ("2x Nasi Goreng (Catatan: pedas), 1 x Es Teh").
+
+const _QUANTITY = /^(\d+)\s*x\s/;
+const _LINE = /^(\d+)\s*x\s+(.*?)(?:\s*\(Catatan:\s*(.*)\))?$/s;
+
+export function _restaurantOrderItems(itemsSummary: string | null, fallback: string): string[] {
+  const summary = itemsSummary !== null && itemsSummary.trim() !== '' ? itemsSummary : fallback;
+  const text = summary.trim();
+  if (text === '') return ['-'];
+  const lines = text
+    .split(/,\s*/)
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+  return lines.length === 0 ? ['-'] : lines;
+}
+
+export function _restaurantOrderTotalItems(lines: readonly string[]): number {
+  let total = 0;
+  for (const line of lines) {
+    const match = _QUANTITY.exec(line.trim());
+    const quantity = match ? Number(match[1]) : NaN;
+    total += Number.isSafeInteger(quantity) ? quantity : 1;
+  }
+  return total;
+}
+
+export interface RestaurantOrderItemParts {
+  readonly quantity: string | null;
+  readonly name: string;
+  readonly note: string | null;
+}
+
+export function restaurantOrderItemParts(text: string): RestaurantOrderItemParts {
+  const trimmed = text.trim();
+  const match = _LINE.exec(trimmed);
+  if (!match) return { quantity: null, name: trimmed, note: null };
+  const note = (match[3] ?? '').trim();
+  return { quantity: match[1], name: match[2].trim(), note: note === '' ? null : note };
+}
+
+/** The label of a customer level the badge knows; null for any other text. */
+export function restaurantCustomerLevelName(level: string | null): string | null {
+  switch (level) {
+    case 'bronze':
+      return 'Bronze';
+    case 'silver':
+      return 'Silver';
+    case 'gold':
+      return 'Gold';
+    case 'platinum':
+      return 'Platinum';
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,300 @@
+// The one live page of every customer order. This file wires the tracking controller to its views:
+// the header, the status-dependent body and the sheets of the customer's cancellation.
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { UserSession } from '../../models/user_session';
+import { finishWithResult, openForResult } from '../../navigation/open_for_result';
+import { preferences } from '../../platform/preferences';
+import { ApiClient } from '../../services/api_client';
+import { GoogleMapsService } from '../../services/google_maps_service';
+import { createTrackingSocket } from '../../services/tracking_socket';
+import { dismissAllAppBottomModals, showAppBottomModal } from '../../utils/app_bottom_modal';
+import { AppErrorNotice } from '../../utils/app_error_notice';
+import { showAppSnackBar } from '../../utils/app_snack_bar';
+import { useNoticeContext } from '../../utils/notice_context';
+import { NoticeIcons } from '../../utils/notice_icons';
+import { useControllerValue, usePageController } from '../../utils/page_controller';
+import { pushRootPage } from '../../utils/root_page_push';
+import { useOrvoGoTheme } from '../../widgets/app_design';
+import { CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
+import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
+import { showOrderVoiceCall } from '../order_voice_call_screen';
+
+import { _CustomerCancellationSanctionSheet, _RideCancelOrderSheet } from './cancel_panels';
+import { _showDriverPhotoPreview } from './driver_card';
+import type { _RideCancelRequest } from './ride_cancel_options';
+import { RideTrackingController, RideTrackingDeps, RideTrackingParams, RideTrackingViews } from './ride_tracking_controller';
+import { _RideTrackingHeader } from './status_panels';
+import { _trackingContent, TrackingLayoutSlots } from './tracking_layout';
+import { _orderServicePresentation, isCanceledStatus } from './tracking_status';
+
+export { RideTrackingController } from './ride_tracking_controller';
+export type { _RideTrackingLiveState, RideTrackingParams } from './ride_tracking_controller';
+export { _MapEtaOverlay, _MapLoadingSurface, _MapResetButton, _SearchingDriverAnimation } from './map_overlays';
+export { _trackingEtaStatus } from './tracking_eta';
+export type { _TrackingEtaStatus, _TrackingEtaLock } from './tracking_eta';
+
+export const ORDER_CHAT_ROUTE = 'OrderChatScreen';
+
+/** The page's route params; the token comes from the session, never from the route. */
+export interface RideTrackingRouteParams {
+  readonly orderId: number;
+  readonly orderCode?: string;
+  readonly status?: string;
+  readonly serviceType?: string;
+  readonly cancellationReason?: string | null;
+  readonly canceledByLabel?: string | null;
+  /** ISO text, or the time itself. */
+  readonly canceledAt?: string | Date | null;
+  readonly openedFromCheckout?: boolean;
+  readonly openQrisPaymentOnStart?: boolean;
+  /** The home's name for `openQrisPaymentOnStart`. */
+  readonly openQrisOnStart?: boolean;
+  readonly resultKey?: string;
+}
+
+export interface RideTrackingScreenProps {
+  readonly session: UserSession;
+  readonly params: RideTrackingRouteParams;
+  /** Services of the page (tests replace them). */
+  readonly deps?: RideTrackingDeps;
+  /** Views of features that plug into the page. */
+  readonly slots?: TrackingLayoutSlots;
+  /** The page's route in the navigator. */
+  readonly routeKey?: string;
+}
+
+export function trackingParamsOf(session: UserSession, route: RideTrackingRouteParams): RideTrackingParams {
+  // The token and the user always come from the session, whatever an opener or a link says.
+  const canceledAt = route.canceledAt ? new Date(route.canceledAt) : null;
+  return {
+    token: session.accessToken,
+    userId: session.user.id,
+    orderId: Number(route.orderId),
+    orderCode: route.orderCode ?? '',
+    status: route.status ?? '',
+    serviceType: route.serviceType ?? 'ride',
+    cancellationReason: route.cancellationReason ?? null,
+    canceledByLabel: route.canceledByLabel ?? null,
+    canceledAt: canceledAt !== null && !Number.isNaN(canceledAt.getTime()) ? canceledAt : null,
+    openedFromCheckout: route.openedFromCheckout === true,
+    openQrisPaymentOnStart: route.openQrisPaymentOnStart === true || route.openQrisOnStart === true,
+  };
+}
+
+export function defaultRideTrackingDeps(): RideTrackingDeps {
+  return {
+    api: new ApiClient(),
+    maps: new GoogleMapsService(),
+    preferences: preferences.get(),
+    openSocket: (token) =>
+      createTrackingSocket(token, {
+        autoConnect: false,
+        reconnection: true,
+        reconnectionAttempts: 999999,
+        reconnectionDelay: 800,
+        reconnectionDelayMax: 5000,
+      }),
+  };
+}
+
+type Navigation = NavigationProp<ParamListBase>;
+
+/** Pops everything above the route `key`; true when it is then the one on top. */
+function popAbove(navigation: Navigation, key: string): boolean {
+  const state = navigation.getState();
+  if (!state) return false;
+  const index = state.routes.findIndex((r) => r.key === key);
+  if (index < 0) return false;
+  const above = state.routes.length - 1 - index;
+  if (above > 0) navigation.dispatch({ ...StackActions.pop(above), target: state.key });
+  return true;
+}
+
+/**
+ * The header's close: "activity" to the opener when the page was opened right after ordering,
+ * otherwise no result. A page opened by its address alone goes to the home.
+ */
+export function closeTrackingPage(
+  navigation: Pick<Navigation, 'canGoBack' | 'goBack' | 'dispatch'>,
+  params: RideTrackingRouteParams,
+  openedFromCheckout: boolean,
+): void {
+  if (!navigation.canGoBack()) {
+    navigation.dispatch(StackActions.replace('HomeScreen'));
+  } else if (openedFromCheckout) {
+    finishWithResult(navigation, { name: 'RideTrackingScreen', params }, 'activity');
+  } else {
+    navigation.goBack();
+  }
+}
+
+export function RideTrackingScreen({ session, params, deps, slots, routeKey }: RideTrackingScreenProps) {
+  const notices = useNoticeContext('_RideTrackingScreenState', { routeName: 'RideTrackingScreen' });
+  const navigation = useNavigation<Navigation>();
+  const theme = useOrvoGoTheme();
+  const insets = useSafeAreaInsets();
+  const latest = useRef({ navigation, notices, params });
+  useEffect(() => {
+    latest.current = { navigation, notices, params };
+  });
+  const routeKeyRef = useRef<string | null>(routeKey ?? null);
+  const [pulling, setPulling] = useState(false);
+
+  const views = useMemo<RideTrackingViews>(
+    () => ({
+      showForError: (error, fallback) => AppErrorNotice.showForError(latest.current.notices, error, fallback),
+      showSnackBar: (message) => showAppSnackBar(message, 4_000),
+      afterNextFrame: (fn) => requestAnimationFrame(() => fn()),
+      returnResult: (result) => {
+        const nav = latest.current.navigation;
+        // Sheets and pages above this one close first, then the page hands its result back.
+        dismissAllAppBottomModals();
+        const key = routeKeyRef.current;
+        if (key === null || !popAbove(nav, key)) return;
+        const route = { name: 'RideTrackingScreen' as const, params: latest.current.params };
+        if (nav.canGoBack()) {
+          finishWithResult(nav, route, result);
+        } else {
+          // Opened by its address alone: the home stands in for the opener.
+          nav.dispatch(StackActions.replace('HomeScreen'));
+        }
+      },
+      openOrderChat: async (chat) => {
+        if (!(latest.current.navigation.getState()?.routeNames ?? []).includes(ORDER_CHAT_ROUTE)) {
+          await AppErrorNotice.show(latest.current.notices, NoticeIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Chat');
+          return;
+        }
+        await pushRootPage(ORDER_CHAT_ROUTE, {
+          orderId: chat.orderId,
+          peerName: chat.peerName,
+          peerPhotoUrl: chat.peerPhoto,
+          chatScope: chat.chatScope,
+          showCustomerLevel: chat.showCustomerLevel,
+        });
+      },
+      // An outgoing call has no call id until the peer is rung.
+      openVoiceCall: (call) => showOrderVoiceCall({ ...call, callId: '' }),
+      openSupportCenter: (opening) =>
+        latest.current.navigation.navigate('SupportCenterScreen', {
+          accessToken: session.accessToken,
+          userId: session.user.id,
+          role: 'customer',
+          orderId: opening.orderId,
+          orderCode: opening.orderCode,
+          serviceType: opening.serviceType,
+          openNewTicketForm: opening.openNewTicketForm,
+        }),
+      openQrisPayment: (order) => {
+        void openForResult(latest.current.navigation, 'OrderQrisScreen', {
+          orderId: Number(latest.current.params.orderId),
+          orderCode: order?.orderCode ?? latest.current.params.orderCode ?? '',
+          serviceType: order?.serviceType ?? latest.current.params.serviceType ?? null,
+        }).then(() => void controller._refreshOrder({ silent: true }));
+      },
+      confirmCancellationSanction: async (rules) =>
+        (await showAppBottomModal<boolean>(latest.current.notices, <_CustomerCancellationSanctionSheet rules={rules} />)) ===
+        true,
+      chooseCancelReason: async (options) =>
+        (await showAppBottomModal<_RideCancelRequest>(latest.current.notices, <_RideCancelOrderSheet options={options} />, {
+          showDragHandle: false,
+        })) ?? null,
+    }),
+    // The controller is made once; its views read the latest navigation and notices.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  const controller = usePageController(
+    () => new RideTrackingController(trackingParamsOf(session, params), deps ?? defaultRideTrackingDeps(), views),
+    notices,
+  );
+  useEffect(() => {
+    routeKeyRef.current = routeKey ?? null;
+  });
+  useControllerValue(controller.changes);
+
+  const order = controller._order;
+  const p = controller.params;
+  const status = order?.status ?? p.status;
+  const reviewable = order !== null ? order.canReviewPayment : status === 'awaiting_payment';
+  const presentation = _orderServicePresentation(order?.deliveryVehicleType ?? null, controller.serviceType, theme);
+  const close = () => closeTrackingPage(navigation, params, p.openedFromCheckout === true);
+  const refresh = async () => {
+    setPulling(true);
+    try {
+      await controller._refreshOrder();
+    } finally {
+      setPulling(false);
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="ride-tracking-screen">
+      <StatusBar style="light" />
+      <_RideTrackingHeader
+        presentation={presentation}
+        reviewing={reviewable}
+        onHelp={order !== null ? () => controller._openSupportCenter(order) : null}
+        onRestaurantChat={
+          presentation.isFood && controller._trackingChat.hasRestaurantChat ? () => void controller._openRestaurantChat() : null
+        }
+        restaurantUnreadCount={controller._trackingChat.restaurantUnreadCount}
+        onClose={close}
+      />
+      {reviewable ? <CustomerOrderBlockBanner accessToken={p.token} /> : null}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
+        testID="ride-tracking-body"
+      >
+        {order !== null && status === 'in_progress' ? (slots?.replacementPanel?.(order) ?? null) : null}
+        {_trackingContent(
+          {
+            order,
+            status,
+            reviewable,
+            loading: controller._loading,
+            presentation,
+            chatUnreadCount: controller._chatUnreadCount,
+            route: controller.route._driverRoute,
+            etaLock: controller.route._etaLock,
+            canceling: controller._cancelingOrder,
+            fallbackReason: p.cancellationReason ?? null,
+            fallbackCanceledBy: p.canceledByLabel ?? null,
+            fallbackCanceledAt: p.canceledAt ?? null,
+            now: controller.now(),
+          },
+          {
+            onCall: (o) => void controller._openOrderVoiceCall(o),
+            onChat: (o) => void controller._openOrderChat(o),
+            onCancel: (o) => void controller._openCancelOrderSheet(o),
+            onPreviewPhoto: (driver) => void _showDriverPhotoPreview(notices, driver),
+          },
+          slots,
+        )}
+        {order !== null && order.canChangeActivePayment ? (
+          <View style={styles.gap}>{slots?.paymentChangeButton?.(order) ?? null}</View>
+        ) : null}
+        {order !== null && order.isFood && status === 'requested' ? (slots?.foodCancellationControl?.(order) ?? null) : null}
+      </ScrollView>
+      {reviewable
+        ? (slots?.reviewCheckoutBar?.(order) ?? null)
+        : order !== null && order.serviceType.toLowerCase().includes('food') && isCanceledStatus(status)
+          ? (slots?.reorderBar?.(order) ?? null)
+          : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 18 },
+  gap: { marginTop: 12 },
+});

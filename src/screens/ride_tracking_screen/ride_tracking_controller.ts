@@ -1,0 +1,778 @@
+// The tracking page's controller: it loads the order, keeps it fresh through its own socket and a
+// 5 s poll, patches the driver's live position without reloading, keeps the chat unread counts,
+// reports a driver search that outlasts its limit, and hands the order back when it completes.
+// The map views follow `driverLocation` and `liveState`; the page redraws on `changes`.
+import { CustomerTrackingChatState } from '../../models/customer_tracking_chat_state';
+import { isJsonMap, JsonMap, parseDecimalStrict, parseIntStrict, textForm } from '../../models/json_readers';
+import type { OrderChatThread } from '../../models/order_chat';
+import { RideDriverLocation, RideOrderDetail } from '../../models/ride_order_detail';
+import type { Preferences } from '../../platform/preferences/types';
+import { ApiException } from '../../services/api/api_exception';
+import type { CancelOptionsWithPolicy } from '../../services/api/customer_orders';
+import type { RouteEstimate } from '../../services/google_maps_service';
+import type { TrackingSocket } from '../../services/tracking_socket';
+import { AppErrorNotice } from '../../utils/app_error_notice';
+import { parseApiLocalDateTime } from '../../utils/local_time';
+import { ValueNotifier } from '../../utils/observable';
+import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
+
+import { DriverRouteFlow, pruneTrackingEtaLocks, TrackingDirections } from './driver_route_flow';
+import {
+  _RideCancelOption,
+  _RideCancelRequest,
+  RideCancellationRules,
+  rideCancellationRulesOf,
+} from './ride_cancel_options';
+import type { _TrackingEtaLock } from './tracking_eta';
+import { _rideCanCall, isCanceledStatus, isDriverStatus, SEARCHING_STATUSES } from './tracking_status';
+
+/** What the opener hands the page; fixed for its life. */
+export interface RideTrackingParams {
+  readonly token: string;
+  readonly userId: number;
+  readonly orderId: number;
+  readonly orderCode: string;
+  /** As the opener knows it; used until the first load. */
+  readonly status: string;
+  readonly serviceType: string;
+  readonly cancellationReason?: string | null;
+  readonly canceledByLabel?: string | null;
+  readonly canceledAt?: Date | null;
+  /** Opened right after ordering: closing returns "activity". */
+  readonly openedFromCheckout?: boolean;
+  /** The new order awaits its QRIS payment. */
+  readonly openQrisPaymentOnStart?: boolean;
+}
+
+/** The API calls the page makes. */
+export interface RideTrackingCalls {
+  getRideOrder(accessToken: string, orderId: number): Promise<RideOrderDetail>;
+  listChatThreads(accessToken: string): Promise<readonly OrderChatThread[]>;
+  expireRideDriverSearch(accessToken: string, orderId: number): Promise<RideOrderDetail>;
+  getRideCancelOptionsWithPolicy(accessToken: string, orderId: number): Promise<CancelOptionsWithPolicy>;
+  cancelRideOrder(accessToken: string, orderId: number, reasonType: string, reason: string): Promise<RideOrderDetail>;
+}
+
+export interface RideTrackingDeps {
+  readonly api: RideTrackingCalls;
+  readonly maps: TrackingDirections;
+  readonly preferences: Preferences;
+  /** A new, not yet connected socket of the tracking endpoint. */
+  readonly openSocket: (accessToken: string) => TrackingSocket;
+}
+
+/** The chat page to open: with the driver or with the restaurant. */
+export interface OrderChatOpening {
+  readonly orderId: number;
+  readonly peerName: string;
+  readonly peerPhoto: string | null;
+  readonly chatScope: 'customer_driver' | 'restaurant_customer';
+  readonly showCustomerLevel: boolean;
+}
+
+export interface OrderVoiceCallOpening {
+  readonly outgoing: boolean;
+  readonly orderCode: string;
+  readonly orderId: number;
+  readonly peerName: string;
+  readonly serviceType: string;
+}
+
+export interface SupportCenterOpening {
+  readonly orderId: number;
+  readonly orderCode: string;
+  readonly serviceType: string;
+  readonly openNewTicketForm: boolean;
+}
+
+/** What the page does outside itself. */
+export interface RideTrackingViews {
+  showForError(error: unknown, fallback: string): Promise<void>;
+  showSnackBar(message: string): void;
+  /** Runs `fn` after the next frame. */
+  afterNextFrame(fn: () => void): void;
+  /** Closes everything above the page, then pops it with `result` when it is on top. */
+  returnResult(result: string): void;
+  openOrderChat(chat: OrderChatOpening): Promise<void>;
+  openVoiceCall(call: OrderVoiceCallOpening): Promise<void>;
+  openSupportCenter(opening: SupportCenterOpening): void;
+  openQrisPayment(order: RideOrderDetail | null): void;
+  /** The sanction explanation; true for "Lanjut Pilih Alasan". */
+  confirmCancellationSanction(rules: RideCancellationRules): Promise<boolean>;
+  /** The reason sheet; null when closed without a choice. */
+  chooseCancelReason(options: readonly _RideCancelOption[]): Promise<_RideCancelRequest | null>;
+}
+
+/** The snapshot the full-screen map follows; a new record on every publication. */
+export interface _RideTrackingLiveState {
+  readonly order: RideOrderDetail;
+  readonly route: RouteEstimate | null;
+  readonly etaLock: _TrackingEtaLock | null;
+  readonly chatUnreadCount: number;
+}
+
+const POLL_MS = 5_000;
+const REDRAW_MS = 15_000;
+const LOCATION_UI_MS = 550;
+const PROVISIONAL_SEARCH_MS = 60_000;
+const SEARCH_RETRY_MS = 15_000;
+const SEARCH_GRACE_MS = 1_000;
+const SEARCH_OVERDUE_DELAY_MS = 300;
+
+export const LOAD_FAILED = 'Status pesanan belum bisa dimuat. Coba lagi.';
+export const RULES_FAILED = 'Aturan pembatalan belum bisa dimuat. Coba lagi.';
+export const CANCEL_FAILED = 'Order belum bisa dibatalkan. Coba lagi.';
+export const CANCEL_DONE = 'Order berhasil dibatalkan';
+
+/** A non-empty list stands for its first element; a map's map "data" for the map. */
+export function _socketData(payload: unknown): JsonMap | null {
+  let value = payload;
+  while (Array.isArray(value) && value.length > 0) value = value[0];
+  if (!isJsonMap(value)) return null;
+  return isJsonMap(value.data) ? value.data : value;
+}
+
+export function _intFromSocket(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (value === null || value === undefined) return null;
+  return parseIntStrict(textForm(value));
+}
+
+export function _doubleFromSocket(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  return parseDecimalStrict(value);
+}
+
+function _headingDelta(a: number, b: number): number {
+  const d = Math.abs(a - b) % 360;
+  return d > 180 ? 360 - d : d;
+}
+
+export function _sameDriverLocationForUi(a: RideDriverLocation | null, b: RideDriverLocation | null): boolean {
+  if (a === null && b === null) return true;
+  if (a === null || b === null) return false;
+  if (Math.abs(a.latitude - b.latitude) >= 0.000005 || Math.abs(a.longitude - b.longitude) >= 0.000005) return false;
+  if (a.heading === null || b.heading === null) return true;
+  return _headingDelta(a.heading, b.heading) < 2;
+}
+
+export function _sameDriverLocation(a: RideDriverLocation | null, b: RideDriverLocation): boolean {
+  return a !== null && Math.abs(a.latitude - b.latitude) < 0.000001 && Math.abs(a.longitude - b.longitude) < 0.000001;
+}
+
+/** A poll that hit no connection or ran out of time. */
+function _connectionTrouble(error: unknown): boolean {
+  return AppErrorNotice.isConnectionIssue(error) || (AppErrorNotice.isServerIssue(error) && !(error instanceof ApiException));
+}
+
+function _clientRefusal(error: unknown): number | null {
+  if (!(error instanceof ApiException) || error.statusCode === null) return null;
+  return error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : null;
+}
+
+export class RideTrackingController extends PageController {
+  /** Bumped on every state change; the page redraws from the fields. */
+  readonly changes = new ValueNotifier<number>(0);
+  /** The live driver position, published at most every 550 ms. */
+  readonly driverLocation = new ValueNotifier<RideDriverLocation | null>(null);
+  readonly liveState = new ValueNotifier<_RideTrackingLiveState | null>(null);
+
+  _order: RideOrderDetail | null = null;
+  _loading = true;
+  _refreshGeneration = 0;
+  _socketConnected = false;
+  _chatUnreadGeneration = 0;
+  _completedOrderReturned = false;
+  _driverSearchDeadline: number | null = null;
+  _expiringDriverSearch = false;
+  _cancelingOrder = false;
+  _submittingReview = false;
+  readonly _trackingChat: CustomerTrackingChatState;
+  readonly route: DriverRouteFlow;
+
+  private _socket: TrackingSocket | null = null;
+  private _everConnected = false;
+  private _pollTimer: OwnedTimer | null = null;
+  private _redrawTimer: OwnedTimer | null = null;
+  private _driverSearchTimeoutTimer: OwnedTimer | null = null;
+  private _driverLocationUiTimer: OwnedTimer | null = null;
+  private _pendingDriverLocation: RideDriverLocation | null = null;
+  private _lastDriverLocationUiAt: number | null = null;
+  private _pollRefusalShown = false;
+  /** The deadline a report already went out for, and whether its one retry was used. */
+  private _reportedDeadline: number | null = null;
+  private _searchRetryUsed = false;
+  private _locksPruned = false;
+
+  constructor(
+    readonly params: RideTrackingParams,
+    private readonly deps: RideTrackingDeps,
+    private readonly views: RideTrackingViews,
+    timers: PageTimers = systemPageTimers,
+  ) {
+    super(timers);
+    this._trackingChat = new CustomerTrackingChatState(params.orderId, params.userId);
+    const controller = this;
+    this.route = new DriverRouteFlow(
+      {
+        get mounted() {
+          return controller.mounted;
+        },
+        token: params.token,
+        userId: params.userId,
+        currentOrder: () => controller._order,
+        now: () => controller.now(),
+        rebuild: () => controller._setState(),
+        publish: () => controller._publishTrackingMapState(),
+      },
+      deps.maps,
+      deps.preferences,
+    );
+  }
+
+  now(): number {
+    return this.timers.now();
+  }
+
+  get token(): string {
+    return this.params.token;
+  }
+
+  get orderId(): number {
+    return this.params.orderId;
+  }
+
+  /** Whether the 5 s poll still runs. */
+  get polling(): boolean {
+    return this._pollTimer?.active ?? false;
+  }
+
+  /** When the driver-search report is armed to fire, if it is. */
+  get driverSearchTimerArmed(): boolean {
+    return this._driverSearchTimeoutTimer?.active ?? false;
+  }
+
+  get _chatUnreadCount(): number {
+    return this._trackingChat.driverUnreadCount;
+  }
+
+  /** The loaded order's service, else the opener's. */
+  get serviceType(): string {
+    return this._order?.serviceType ?? this.params.serviceType;
+  }
+
+  _setState(update: () => void = () => {}): void {
+    update();
+    if (this.mounted) this.changes.value = this.changes.value + 1;
+  }
+
+  protected override onStart(): void {
+    this._loading = true;
+    this._reportedDeadline = null;
+    this._searchRetryUsed = false;
+    this._completedOrderReturned = false;
+    this._expiringDriverSearch = false;
+    this._cancelingOrder = false;
+    void this._refreshOrder();
+    void this._refreshChatUnread();
+    this._connectTrackingSocket();
+    this._pollTimer = this.every(POLL_MS, () => {
+      void this._refreshOrder({ silent: true });
+      if (this.serviceType === 'food') void this._refreshChatUnread();
+    });
+    this._redrawTimer = this.every(REDRAW_MS, () => {
+      if (this.mounted && this._order !== null) this._setState();
+    });
+    this._syncInitialDriverSearchTimeout();
+    if (this.params.openQrisPaymentOnStart) {
+      this.views.afterNextFrame(() => {
+        if (this.mounted) this.views.openQrisPayment(this._order);
+      });
+    }
+  }
+
+  protected override onDispose(): void {
+    const socket = this._socket;
+    if (socket !== null && this._socketConnected) socket.emit('leave.order', { orderId: this.orderId });
+    if (socket !== null) {
+      socket.off();
+      socket.disconnect();
+    }
+    this._socket = null;
+    this._socketConnected = false;
+    this._everConnected = false;
+    // The timers are owned by the page kit and already released; forget them.
+    this._pollTimer = null;
+    this._redrawTimer = null;
+    this._driverSearchTimeoutTimer = null;
+    this._driverLocationUiTimer = null;
+    this._pendingDriverLocation = null;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Socket
+
+  private _connectTrackingSocket(): void {
+    const socket = this.deps.openSocket(this.token);
+    this._socket = socket;
+    socket.on('connect', () => {
+      if (!this.mounted) return;
+      this._socketConnected = true;
+      socket.emit('join.order', { orderId: this.orderId });
+      // socket.io reports a reconnection as a new "connect": only the first refreshes the chats.
+      if (!this._everConnected) {
+        this._everConnected = true;
+        void this._refreshChatUnread();
+      }
+    });
+    socket.on('disconnect', () => {
+      this._socketConnected = false;
+    });
+    socket.on('driver.location.updated', (payload: unknown) => this._handleDriverLocationEvent(payload));
+    for (const event of ['order.driver.assigned', 'order.status.changed', 'order.expired', 'order.payment.updated']) {
+      socket.on(event, (payload: unknown) => this._refreshOrderFromSocket(payload));
+    }
+    socket.on('order.chat.message', (payload: unknown) => this._handleChatMessageEvent(payload));
+    socket.on('order.chat.read', (payload: unknown) => this._handleChatReadEvent(payload));
+    socket.connect();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Order loads
+
+  async _refreshOrder({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    if (this._cancelingOrder || this._submittingReview || !this.mounted) return;
+    this._refreshGeneration += 1;
+    const generation = this._refreshGeneration;
+    if (!silent) this._setState(() => (this._loading = true));
+    let answer: RideOrderDetail;
+    try {
+      answer = await this.deps.api.getRideOrder(this.token, this.orderId);
+    } catch (error) {
+      if (!this.mounted || generation !== this._refreshGeneration) return;
+      this._setState(() => (this._loading = false));
+      await this._handleLoadFailure(error, silent);
+      return;
+    }
+    if (!this.mounted || generation !== this._refreshGeneration) return;
+    this._pollRefusalShown = false;
+    const order = this._withLocalDriverLocationTime(answer);
+    this._syncDriverLocationFromOrder(order.driverLocation);
+    this._setState(() => {
+      this._order = order;
+      this._loading = false;
+    });
+    this._publishTrackingMapState();
+    this._syncDriverSearchTimeout(order);
+    if (isDriverStatus(order.status)) void this.route._refreshDriverRoute(order);
+    if (order.status === 'completed') this._returnCompletedOrder();
+    if (order.terminal && !order.canReviewPayment) {
+      this._stopPolling();
+      this._cancelDriverSearchTimer();
+      this._pruneLocksOnce(order.id);
+    }
+  }
+
+  private async _handleLoadFailure(error: unknown, silent: boolean): Promise<void> {
+    const refusal = _clientRefusal(error);
+    // The order is gone or not this customer's: asking again every 5 s changes nothing.
+    if (refusal === 403 || refusal === 404) this._stopPolling();
+    if (silent) {
+      // A poll that finds no connection stays quiet: the next tick tries again.
+      if (_connectionTrouble(error)) return;
+      if (refusal !== null) {
+        if (this._pollRefusalShown) return;
+        this._pollRefusalShown = true;
+      }
+    }
+    await this.views.showForError(error, LOAD_FAILED);
+  }
+
+  _refreshOrderFromSocket(payload: unknown): void {
+    if (!this.mounted) return;
+    const data = _socketData(payload);
+    if (data !== null) {
+      const eventOrderId = _intFromSocket(data.orderId);
+      if (eventOrderId !== null && eventOrderId !== this.orderId) return;
+      const rawStatus = data.status;
+      const status = rawStatus === null || rawStatus === undefined ? null : textForm(rawStatus).toLowerCase();
+      if (status === 'completed') {
+        this._returnCompletedOrder();
+        return;
+      }
+      const order = this._order;
+      if (status !== null && status !== '' && order !== null && (status !== order.status || isCanceledStatus(status))) {
+        let reason: string | null = null;
+        if (isCanceledStatus(status)) {
+          const raw = data.cancellationReason ?? data.note;
+          reason = raw === null || raw === undefined ? null : textForm(raw);
+        }
+        const patched = order.copyWith({ status, cancellationReason: reason });
+        this._setState(() => (this._order = patched));
+        this._publishTrackingMapState();
+        if (isDriverStatus(patched.status)) void this.route._refreshDriverRoute(patched);
+      }
+    }
+    void this._refreshOrder({ silent: true });
+  }
+
+  /** A socket position newer than the server's snapshot wins; an unchanged one keeps its time. */
+  _withLocalDriverLocationTime(fresh: RideOrderDetail): RideOrderDetail {
+    const position = fresh.driverLocation;
+    if (position === null) return fresh;
+    const previous = this._order?.driverLocation ?? null;
+    const previousAt = parseApiLocalDateTime(previous?.updatedAt ?? null);
+    const freshAt = parseApiLocalDateTime(position.updatedAt);
+    if (previous !== null && previousAt !== null && freshAt !== null && freshAt.getTime() < previousAt.getTime()) {
+      return fresh.copyWith({ driverLocation: previous });
+    }
+    let receivedAt: Date;
+    if (_sameDriverLocation(previous, position)) {
+      if (previous!.receivedAt === null) return fresh;
+      receivedAt = previous!.receivedAt;
+    } else {
+      receivedAt = new Date(this.now());
+    }
+    return fresh.copyWith({ driverLocation: position.withReceivedAt(receivedAt) });
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Driver position
+
+  _handleDriverLocationEvent(payload: unknown): void {
+    if (!this.mounted) return;
+    const data = _socketData(payload);
+    if (data === null || _intFromSocket(data.orderId) !== this.orderId) return;
+    const latitude = _doubleFromSocket(data.latitude);
+    const longitude = _doubleFromSocket(data.longitude);
+    if (latitude === null || longitude === null) return;
+    const order = this._order;
+    if (order === null || order.id !== this.orderId) {
+      void this._refreshOrder({ silent: true });
+      return;
+    }
+    const updatedAt = data.updatedAt;
+    const location = new RideDriverLocation(
+      latitude,
+      longitude,
+      _doubleFromSocket(data.heading),
+      _doubleFromSocket(data.speed),
+      _doubleFromSocket(data.accuracy),
+      updatedAt === null || updatedAt === undefined ? null : textForm(updatedAt),
+      new Date(this.now()),
+    );
+    const first = order.driverLocation === null;
+    const patched = order.copyWith({ driverLocation: location });
+    // Only the first position redraws the page; later ones reach the maps through the notifier.
+    if (first) this._setState(() => (this._order = patched));
+    else this._order = patched;
+    this._scheduleDriverLocationUiUpdate(location, first);
+    if (isDriverStatus(patched.status)) void this.route._refreshDriverRoute(patched);
+  }
+
+  _scheduleDriverLocationUiUpdate(location: RideDriverLocation, immediate: boolean): void {
+    if (_sameDriverLocationForUi(location, this.driverLocation.value)) return;
+    this._pendingDriverLocation = location;
+    if (immediate || this._lastDriverLocationUiAt === null) {
+      this._flushDriverLocationUiUpdate();
+      return;
+    }
+    const elapsed = this.now() - this._lastDriverLocationUiAt;
+    if (elapsed >= LOCATION_UI_MS) {
+      this._flushDriverLocationUiUpdate();
+    } else if (!(this._driverLocationUiTimer?.active ?? false)) {
+      this._driverLocationUiTimer = this.after(LOCATION_UI_MS - elapsed, () => this._flushDriverLocationUiUpdate());
+    }
+  }
+
+  _flushDriverLocationUiUpdate(): void {
+    this._driverLocationUiTimer?.cancel();
+    this._driverLocationUiTimer = null;
+    const pending = this._pendingDriverLocation;
+    this._pendingDriverLocation = null;
+    if (pending === null || _sameDriverLocationForUi(pending, this.driverLocation.value)) return;
+    this._lastDriverLocationUiAt = this.now();
+    this.driverLocation.value = pending;
+  }
+
+  _syncDriverLocationFromOrder(location: RideDriverLocation | null): void {
+    this._driverLocationUiTimer?.cancel();
+    this._driverLocationUiTimer = null;
+    this._pendingDriverLocation = null;
+    this._lastDriverLocationUiAt = this.now();
+    if (!_sameDriverLocationForUi(location, this.driverLocation.value)) this.driverLocation.value = location;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Chat unread counts
+
+  async _refreshChatUnread({ allowDecrease = true }: { allowDecrease?: boolean } = {}): Promise<void> {
+    if (!this.mounted) return;
+    this._chatUnreadGeneration += 1;
+    const generation = this._chatUnreadGeneration;
+    const revision = this._trackingChat.revision;
+    try {
+      const threads = await this.deps.api.listChatThreads(this.token);
+      if (!this.mounted || generation !== this._chatUnreadGeneration) return;
+      // A socket message or read receipt during the request wins over the older list.
+      if (this._trackingChat.revision !== revision) return;
+      this._setState(() => this._trackingChat.applyThreads(threads, { allowDecrease }));
+      this._publishTrackingMapState();
+    } catch {
+      // The counts stay as they are.
+    }
+  }
+
+  _handleChatMessageEvent(payload: unknown): void {
+    if (!this.mounted) return;
+    const data = _socketData(payload);
+    if (data === null || !this._trackingChat.receiveMessage(data)) return;
+    this._setState();
+    this._publishTrackingMapState();
+    void this._refreshChatUnread({ allowDecrease: false });
+  }
+
+  _handleChatReadEvent(payload: unknown): void {
+    if (!this.mounted) return;
+    const data = _socketData(payload);
+    if (data === null || !this._trackingChat.receiveRead(data)) return;
+    this._setState();
+    this._publishTrackingMapState();
+  }
+
+  _publishTrackingMapState(): void {
+    const order = this._order;
+    if (order === null || !this.mounted) return;
+    this.liveState.value = {
+      order,
+      route: this.route._driverRoute,
+      etaLock: this.route._etaLock,
+      chatUnreadCount: this._chatUnreadCount,
+    };
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Completion
+
+  _returnCompletedOrder(): void {
+    if (this._completedOrderReturned) return;
+    this._completedOrderReturned = true;
+    this._stopPolling();
+    this._cancelDriverSearchTimer();
+    this.views.afterNextFrame(() => {
+      if (!this.mounted) return;
+      this.views.returnResult(`completed:${this.orderId}`);
+    });
+  }
+
+  private _stopPolling(): void {
+    this._pollTimer?.cancel();
+    this._pollTimer = null;
+  }
+
+  private _pruneLocksOnce(orderId: number): void {
+    if (this._locksPruned) return;
+    this._locksPruned = true;
+    void pruneTrackingEtaLocks(this.deps.preferences, this.params.userId, orderId);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Driver-search timeout
+
+  private _isFood(serviceType: string): boolean {
+    return serviceType.toLowerCase().includes('food');
+  }
+
+  private _cancelDriverSearchTimer(): void {
+    this._driverSearchTimeoutTimer?.cancel();
+    this._driverSearchTimeoutTimer = null;
+  }
+
+  _syncInitialDriverSearchTimeout(): void {
+    if (this._isFood(this.params.serviceType)) return;
+    if (SEARCHING_STATUSES.has(this.params.status)) {
+      // Provisional: the first load replaces it with the order's own deadline.
+      this._scheduleDriverSearchTimeout(this.now() + PROVISIONAL_SEARCH_MS);
+    }
+  }
+
+  _syncDriverSearchTimeout(order: RideOrderDetail): void {
+    if (!this._isFood(order.serviceType) && SEARCHING_STATUSES.has(order.status)) {
+      const start = (order.qrisPaidAt ?? order.checkoutSubmittedAt ?? order.createdAt)?.getTime() ?? this.now();
+      const deadline = start + order.driverSearchTimeoutSeconds * 1000;
+      // One report per deadline: a reload finding the same, already reported deadline re-arms nothing.
+      if (this._reportedDeadline !== null && Math.abs(this._reportedDeadline - deadline) < 1000) return;
+      if (
+        this._driverSearchDeadline !== null &&
+        this.driverSearchTimerArmed &&
+        Math.abs(this._driverSearchDeadline - deadline) < 1000
+      ) {
+        return;
+      }
+      this._scheduleDriverSearchTimeout(deadline);
+      return;
+    }
+    this._cancelDriverSearchTimer();
+    this._driverSearchDeadline = null;
+  }
+
+  _scheduleDriverSearchTimeout(deadline: number): void {
+    this._driverSearchDeadline = deadline;
+    this._armDriverSearchTimer(deadline + SEARCH_GRACE_MS - this.now());
+  }
+
+  private _armDriverSearchTimer(delayMs: number): void {
+    this._cancelDriverSearchTimer();
+    const delay = delayMs < 0 ? SEARCH_OVERDUE_DELAY_MS : delayMs;
+    this._driverSearchTimeoutTimer = this.after(delay, () => void this._handleDriverSearchTimeout());
+  }
+
+  async _handleDriverSearchTimeout(): Promise<void> {
+    if (this._expiringDriverSearch || !this.mounted) return;
+    const loaded = this._order;
+    if (loaded !== null && (this._isFood(loaded.serviceType) || !SEARCHING_STATUSES.has(loaded.status))) return;
+    const deadline = this._driverSearchDeadline;
+    if (deadline === null || this._reportedDeadline === null || Math.abs(this._reportedDeadline - deadline) >= 1000) {
+      this._reportedDeadline = deadline;
+      this._searchRetryUsed = false;
+    }
+    this._expiringDriverSearch = true;
+    let result: RideOrderDetail | null;
+    let failed = false;
+    try {
+      const answer = await this.deps.api.expireRideDriverSearch(this.token, this.orderId);
+      if (this.mounted) {
+        // The report's answer replaces any load under way.
+        this._refreshGeneration += 1;
+        this._setState(() => {
+          this._order = answer;
+          this._loading = false;
+        });
+        this._publishTrackingMapState();
+      }
+      result = answer;
+    } catch {
+      failed = true;
+      await this._refreshOrder({ silent: true });
+      result = this._order;
+    }
+    this._expiringDriverSearch = false;
+    if (!this.mounted) return;
+    if (result !== null && result.terminal && !result.canReviewPayment) {
+      this._stopPolling();
+      this._syncDriverSearchTimeout(result);
+      return;
+    }
+    if (result !== null && (this._isFood(result.serviceType) || !SEARCHING_STATUSES.has(result.status))) {
+      this._syncDriverSearchTimeout(result);
+      return;
+    }
+    // Still searching. A failed report is tried once more, 15 s on; an answered one is not repeated
+    // for the same deadline (a new deadline from the server arms a new report).
+    if (failed && !this._searchRetryUsed) {
+      this._searchRetryUsed = true;
+      this._armDriverSearchTimer(SEARCH_RETRY_MS);
+      return;
+    }
+    if (result !== null) this._syncDriverSearchTimeout(result);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Openers
+
+  async _openOrderChat(order: RideOrderDetail): Promise<void> {
+    const name = order.driver?.name ?? '';
+    await this.views.openOrderChat({
+      orderId: order.id,
+      peerName: name.trim() === '' ? 'Driver OrvoGo' : name,
+      peerPhoto: order.driver?.photoUrl ?? null,
+      chatScope: 'customer_driver',
+      showCustomerLevel: true,
+    });
+    void this._refreshChatUnread();
+  }
+
+  async _openRestaurantChat(): Promise<void> {
+    const thread = this._trackingChat.restaurantThread;
+    const name = thread?.peerName ?? '';
+    await this.views.openOrderChat({
+      orderId: this.orderId,
+      peerName: name.trim() === '' ? 'Restoran' : name,
+      peerPhoto: thread?.peerPhotoUrl ?? null,
+      chatScope: 'restaurant_customer',
+      showCustomerLevel: true,
+    });
+    void this._refreshChatUnread();
+  }
+
+  async _openOrderVoiceCall(order: RideOrderDetail): Promise<void> {
+    if (!_rideCanCall(order)) return;
+    const name = order.driver?.name ?? '';
+    await this.views.openVoiceCall({
+      outgoing: true,
+      orderCode: order.orderCode,
+      orderId: order.id,
+      peerName: name.trim() === '' ? 'Driver OrvoGo' : name,
+      serviceType: order.serviceType,
+    });
+  }
+
+  _openSupportCenter(order: RideOrderDetail): void {
+    this.views.openSupportCenter({
+      orderId: order.id,
+      orderCode: order.orderCode,
+      serviceType: order.serviceType,
+      openNewTicketForm: true,
+    });
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Customer cancellation
+
+  async _openCancelOrderSheet(order: RideOrderDetail): Promise<void> {
+    if (this._cancelingOrder || this._submittingReview || !this.mounted) return;
+    const generation = this.generation;
+    let rules: RideCancellationRules;
+    try {
+      rules = await this._loadRideCancelOptions(order);
+    } catch (error) {
+      if (this.isCurrent(generation)) await this.views.showForError(error, RULES_FAILED);
+      return;
+    }
+    if (!this.isCurrent(generation)) return;
+    if (!(await this.views.confirmCancellationSanction(rules))) return;
+    if (!this.isCurrent(generation)) return;
+    const request = await this.views.chooseCancelReason(rules.options);
+    if (request === null || !this.isCurrent(generation)) return;
+    await this._cancelOrder(order, request);
+  }
+
+  async _loadRideCancelOptions(order: RideOrderDetail): Promise<RideCancellationRules> {
+    return rideCancellationRulesOf(await this.deps.api.getRideCancelOptionsWithPolicy(this.token, order.id));
+  }
+
+  async _cancelOrder(order: RideOrderDetail, request: _RideCancelRequest): Promise<void> {
+    if (this._cancelingOrder || !this.mounted) return;
+    const generation = this.generation;
+    this._setState(() => (this._cancelingOrder = true));
+    // A load already under way is dropped when it answers.
+    this._refreshGeneration += 1;
+    try {
+      const canceled = await this.deps.api.cancelRideOrder(this.token, order.id, request.reasonType, request.reason);
+      if (!this.isCurrent(generation)) return;
+      this._setState(() => (this._order = canceled));
+      this._publishTrackingMapState();
+      this._stopPolling();
+      this._cancelDriverSearchTimer();
+      void this.route._refreshDriverRoute(canceled);
+      this._pruneLocksOnce(canceled.id);
+      this.views.showSnackBar(CANCEL_DONE);
+    } catch (error) {
+      if (this.isCurrent(generation)) await this.views.showForError(error, CANCEL_FAILED);
+    } finally {
+      if (this.isCurrent(generation)) this._setState(() => (this._cancelingOrder = false));
+    }
+  }
+}
+

@@ -1,0 +1,41 @@
+// The kitchen alert as an in-app banner where the host shows no notification of its own (the
+// browser). A tap puts it away; the next alert brings it back.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dismissIncomingOrderAlert, incomingOrderAlert } from '../platform/background_status_host/alerts';
+import { useValueNotifier } from '../utils/observable';
+
+export function IncomingOrderBanner({ onOpen }: { onOpen?: () => void }) {
+  const alert = useValueNotifier(incomingOrderAlert);
+  if (alert === null) return null;
+  return (
+    <View style={styles.frame} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="alert"
+        onPress={() => {
+          dismissIncomingOrderAlert();
+          onOpen?.();
+        }}
+        style={styles.banner}
+        testID="incoming-order-banner"
+      >
+        <Text style={styles.title}>{alert.title}</Text>
+        <Text style={styles.message}>{alert.message}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center', paddingHorizontal: 12 },
+  banner: {
+    width: '100%',
+    maxWidth: 560,
+    backgroundColor: '#94470A',
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  title: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  message: { color: '#FCEEDC', fontSize: 13, marginTop: 2 },
+});
