@@ -24,6 +24,7 @@ describe('freshness of the driver position', () => {
   });
 
   test('without the local time the server time counts; without any time it waits', () => {
+    expect(trackingLocationPresentation({ receivedAt: new Date(NOW - 45_000) }, NOW).badge).toBe('SYNC');
     const sent = new Date(NOW - 12_000).toISOString();
     expect(trackingLocationPresentation({ updatedAt: sent }, NOW).message).toBe('Diperbarui 12 detik lalu');
     for (const location of [null, {}, { updatedAt: 'bukan waktu' }]) {

@@ -9,13 +9,16 @@ export interface TrackingMapOrder {
 }
 
 export interface TimedDriverLocation {
-  /** Local time (ms) the page took the position in. */
-  readonly receivedAt?: number | null;
+  /** Local time the page took the position in (ms or a date). */
+  readonly receivedAt?: number | Date | null;
   /** As the server sent it. */
   readonly updatedAt?: string | null;
 }
 
 const norm = (text: string) => text.trim().toLowerCase();
+
+const receivedMs = (at: number | Date | null | undefined): number | null =>
+  at == null ? null : at instanceof Date ? at.getTime() : at;
 
 type MapService = 'food' | 'parcel' | 'ride';
 
@@ -78,7 +81,7 @@ export function trackingLocationPresentation(
   nowMs: number,
 ): TrackingLocationPresentation {
   const time = location
-    ? (location.receivedAt ?? parseApiLocalDateTime(location.updatedAt ?? null)?.getTime() ?? null)
+    ? (receivedMs(location.receivedAt) ?? parseApiLocalDateTime(location.updatedAt ?? null)?.getTime() ?? null)
     : null;
   if (time === null) return { badge: 'SYNC', message: 'Menunggu lokasi driver terbaru', ...SYNC_COLOURS };
   const ageSeconds = Math.max(0, nowMs - time) / 1000;

@@ -46,6 +46,11 @@ describe('marker timing and turning', () => {
     );
   });
 
+  test('times given as dates count the same', () => {
+    const at = (ms: number) => ({ ...PICKUP, heading: null, receivedAt: new Date(ms) });
+    expect(driverAnimationDurationMs(at(0), at(4000))).toBe(3880);
+  });
+
   test.each([
     [350, 10, 20],
     [10, 350, -20],

@@ -11,10 +11,17 @@ export interface TrackedLocation {
   readonly latitude: number;
   readonly longitude: number;
   readonly heading: number | null;
-  /** Local time (ms) the page took the position in. */
-  readonly receivedAt?: number | null;
+  /** Local time the page took the position in (ms or a date). */
+  readonly receivedAt?: number | Date | null;
   /** As the server sent it. */
   readonly updatedAt?: string | null;
+}
+
+/** The local time a position was taken in, in ms; null when unknown. */
+export function receivedAtMs(location: TrackedLocation | null | undefined): number | null {
+  const at = location?.receivedAt;
+  if (at == null) return null;
+  return at instanceof Date ? at.getTime() : at;
 }
 
 export function haversineKm(a: MapCoordinate, b: MapCoordinate): number {
@@ -239,9 +246,9 @@ export function driverAnimationDurationMs(
   previous: TrackedLocation | null | undefined,
   next: TrackedLocation | null | undefined,
 ): number {
-  const a = previous?.receivedAt;
-  const b = next?.receivedAt;
-  if (a == null || b == null || !(b > a)) return 3600;
+  const a = receivedAtMs(previous);
+  const b = receivedAtMs(next);
+  if (a === null || b === null || !(b > a)) return 3600;
   return Math.min(3900, Math.max(900, Math.round(b - a) - 120));
 }
 
