@@ -24,12 +24,14 @@ import { bindSessionTracking, registerCustomerHomeRoutes } from './routes/custom
 import { bindOrderTracking, mayRead, registerCustomerOrderRoutes } from './routes/customer_orders';
 import { registerCustomerRatingRoutes } from './routes/customer_ratings';
 import { deviceBlockRefusal } from './routes/device_status';
+import { registerDispatchRoutes } from './routes/dispatch';
 import { driverAccountStore, registerDriverRoutes } from './routes/driver';
 import { registerDriverHomeRoutes } from './routes/driver_home';
 import { registerDriverMotionRoutes, stopAllDriverMotion } from './routes/driver_motion';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
 import { registerDriverTroubleRoutes } from './routes/driver_trouble';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
+import { registerFoodCancellationRoutes } from './routes/food_cancellations';
 import { registerFoodCartRoutes } from './routes/food_cart';
 import { registerFoodCatalogueRoutes } from './routes/food_catalogue';
 import { registerMapRoutes } from './routes/maps';
@@ -134,6 +136,7 @@ export function buildRouter(state: DevState): Router {
   registerFoodCatalogueRoutes(router, state);
   registerCheckoutRoutes(router, state);
   registerComplaintRoutes(router, state);
+  registerFoodCancellationRoutes(router, state);
   registerChatRoutes(router, state);
   registerChatTemplateRoutes(router, state);
   registerQrisRoutes(router, state);
@@ -143,6 +146,7 @@ export function buildRouter(state: DevState): Router {
   registerNotificationRoutes(router, state);
   registerOrderTrackingRoutes(router, state);
   registerCustomerOrderRoutes(router, state);
+  registerDispatchRoutes(router, state);
   registerDriverOrderRoutes(router, state);
   registerDriverTroubleRoutes(router, state);
   registerAppLogRoutes(router, state);

@@ -4,7 +4,7 @@ import type { DevState } from '../state';
 import { asObject, isFailure, isWhole, pathId, signedInAs } from './common';
 import { emitToUser } from './customer_orders';
 import type { JsonObject } from './food';
-import { orderStore } from './orders';
+import { DevOrder, orderStore } from './orders';
 
 // Food complaints: the customer raises one per order, with a camera photo.
 
@@ -43,6 +43,27 @@ export function complaintStore(state: DevState): Map<number, JsonObject> {
   return state.store('complaints', () => new Map<number, JsonObject>());
 }
 
+// A complaint may be raised for a day after the food order was completed.
+const COMPLAINT_WINDOW_MINUTES = 24 * 60;
+const MAX_COMPLAINT_ITEMS = 50;
+
+/** Milliseconds left to complain; null while the order is not completed. */
+function complaintWindowLeft(order: DevOrder): number | null {
+  if (order.status !== 'completed' || typeof order.completedAt !== 'string') return null;
+  const at = Date.parse(order.completedAt);
+  return Number.isNaN(at) ? null : at + COMPLAINT_WINDOW_MINUTES * 60_000 - Date.now();
+}
+
+function orderItems(order: DevOrder): Json[] {
+  const items = Array.isArray(order.foodItems) ? order.foodItems : [];
+  return items.flatMap((raw) => {
+    const item = asObject(raw);
+    return item && isWhole(item.id)
+      ? [{ id: item.id, name: (item.name ?? '') as Json, quantity: (item.quantity ?? 1) as Json, note: (item.note ?? null) as Json }]
+      : [];
+  });
+}
+
 /** Endpoints of food complaints. */
 export function registerComplaintRoutes(router: Router, state: DevState): void {
   router.post('/api/v1/orders/:id/complaint', (req) => {
@@ -77,8 +98,18 @@ export function registerComplaintRoutes(router: Router, state: DevState): void {
         return fail(422, 'Daftar menu yang dikomplain tidak valid.');
       }
     }
+    if (Array.isArray(items)) {
+      const known = new Set(orderItems(order).map((i) => (i as { id: number }).id));
+      if (items.length > MAX_COMPLAINT_ITEMS) return fail(422, 'Maksimal 50 menu per komplain.');
+      if (!items.every((i) => known.has(asObject(i)?.orderItemId as number))) {
+        return fail(422, 'Daftar menu yang dikomplain tidak valid.');
+      }
+    }
     const complaints = complaintStore(state);
     if (complaints.has(id)) return fail(409, 'Komplain untuk pesanan ini sudah dikirim.');
+    const left = complaintWindowLeft(order);
+    if (left === null) return fail(422, 'Komplain tersedia setelah order OrvoFood selesai.');
+    if (left <= 0) return fail(422, 'Batas waktu pengajuan komplain sudah berakhir.');
     complaints.set(id, {
       orderId: id,
       status: 'open',
@@ -105,6 +136,12 @@ export function registerComplaintRoutes(router: Router, state: DevState): void {
       return fail(404, 'Pesanan tidak ditemukan.');
     }
     const complaint = complaintStore(state).get(id) ?? null;
-    return ok({ complaint, canCreate: complaint === null && account.id === order.customerId });
+    const remainingMs = complaintWindowLeft(order);
+    return ok({
+      complaint,
+      canCreate: complaint === null && account.id === order.customerId && remainingMs !== null && remainingMs > 0,
+      ...(remainingMs !== null ? { remainingMs: Math.max(0, remainingMs), windowMinutes: COMPLAINT_WINDOW_MINUTES } : {}),
+      items: orderItems(order),
+    });
   });
 }

@@ -5,6 +5,7 @@ import type { DemoAccount, DevState } from '../state';
 
 import { sessionExpired } from './common';
 import { pauseCustomerOrdering } from './customer_home';
+import { offeredOrdersFor } from './dispatch';
 import { DevOrder, OrderParty, orderStore } from './orders';
 import { refundToWallet } from './wallet';
 
@@ -161,10 +162,12 @@ export function registerCustomerOrderRoutes(router: Router, state: DevState): vo
       account.role === 'driver' ? 'driver' : account.role === 'restaurant' ? 'restaurant' : 'customer';
     const size = Math.min(limit, 100);
     const store = orderStore(state);
+    // A driver's first page starts with what is on offer to them.
+    const offered = party === 'driver' && page === 1 ? offeredOrdersFor(state, account.id) : [];
     const slice = store.pageFor(party, account.id, (page - 1) * size, size);
     return ok({
-      orders: slice.map((o) => orderJson(state, o)),
-      pagination: { page, limit: size, total: store.countFor(party, account.id) },
+      orders: [...offered, ...slice].map((o) => orderJson(state, o)),
+      pagination: { page, limit: size, total: store.countFor(party, account.id) + offered.length },
     });
   });
 

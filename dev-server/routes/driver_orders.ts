@@ -2,12 +2,11 @@ import { DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 
 import { emitOrderEvent, emitOrderStatusChanged, orderFromPath, orderJson, signedIn, UNAUTHORIZED } from './customer_orders';
+import { newPickupPin, offerRefusal } from './dispatch';
 import { DevOrder, orderStore } from './orders';
 
 // The demo driver's steps on an order: accept, arrived, start, complete. Each step checks the
 // order's current status, so the app cannot skip one.
-
-const ACCEPTABLE = new Set(['searching_driver', 'driver_offered']);
 
 export function driverJson(driver: DemoAccount): { [key: string]: Json } {
   return {
@@ -62,14 +61,20 @@ const ownedIn = (order: DevOrder, driver: DemoAccount, status: string): Outcome 
 export function registerDriverOrderRoutes(router: Router, state: DevState): void {
   driverStep(router, state, 'accept', (order, driver) => {
     // Accepting twice is answered with the order as it stands, so a retry after a lost answer is safe.
-    if (order.driverId === driver.id && order.status !== 'searching_driver') return change({});
-    if (!ACCEPTABLE.has(order.status) || (order.driverId != null && order.driverId !== driver.id)) {
-      return refuse(409, 'Order sudah tidak tersedia');
+    if (order.driverId === driver.id && order.status !== 'searching_driver' && order.status !== 'driver_offered') {
+      return change({});
     }
+    // Only the driver the order is on offer to may take it; a gone offer is 410.
+    const refusal = offerRefusal(state, order, driver.id);
+    if (refusal) return refuse(410, refusal);
+    const food = order.serviceType === 'food';
     return change({
       status: 'driver_assigned',
       driverId: driver.id,
       driver: driverJson(driver),
+      offeredDriverId: null,
+      offerExpiresAt: null,
+      ...(food && typeof order.pickupPin !== 'string' ? { pickupPin: newPickupPin() } : {}),
       acceptedAt: new Date().toISOString(),
     });
   });

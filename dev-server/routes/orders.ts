@@ -45,6 +45,8 @@ const PARTY_FIELDS: Record<OrderParty, 'customerId' | 'driverId' | 'restaurantUs
  * indexed by id, so a page of one user's list costs the page, not the whole store.
  */
 export class DevOrderStore {
+  /** Told of every stored or changed order, after the change (dispatch listens here). */
+  readonly listeners = new Set<(order: DevOrder) => void>();
   private readonly orders = new Map<number, DevOrder>();
   private nextId = 1001;
   /** Per party and user: order ids, ascending. */
@@ -68,6 +70,7 @@ export class DevOrderStore {
     const order = { ...fields, id, orderCode: `ORV${String(id).padStart(6, '0')}` } as DevOrder;
     this.orders.set(id, order);
     this.indexOrder(order);
+    for (const listener of this.listeners) listener(order);
     return order;
   }
 
@@ -84,6 +87,7 @@ export class DevOrderStore {
         this.insert(party, updated[field], id);
       }
     }
+    for (const listener of this.listeners) listener(updated);
     return updated;
   }
 
@@ -129,10 +133,19 @@ export class DevOrderStore {
   }
 }
 
+const storeHooks = new WeakMap<DevState, ((store: DevOrderStore) => void)[]>();
+
+/** Runs `hook` on every order store this state creates (a reset creates a new one). */
+export function onOrderStoreCreated(state: DevState, hook: (store: DevOrderStore) => void): void {
+  storeHooks.set(state, [...(storeHooks.get(state) ?? []), hook]);
+}
+
 export function orderStore(state: DevState): DevOrderStore {
-  return state.store('orders', () =>
-    state.orderHistory ? seedCustomerOrderHistory(state, new DevOrderStore()) : new DevOrderStore(),
-  );
+  return state.store('orders', () => {
+    const store = state.orderHistory ? seedCustomerOrderHistory(state, new DevOrderStore()) : new DevOrderStore();
+    for (const hook of storeHooks.get(state) ?? []) hook(store);
+    return store;
+  });
 }
 
 export interface DevPromo {

@@ -5,7 +5,6 @@ import type { Namespace } from 'socket.io';
 import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 
-
 import { bodyOf, isWhole, minutesAgo, sessionExpired } from './common';
 import { emitOrderStatusChanged, emitToUser } from './customer_orders';
 import { DevOrder, orderStore } from './orders';
@@ -230,7 +229,8 @@ const text = (value: Json | undefined): string | null => (typeof value === 'stri
 function placedOrderJson(state: DevState, o: DevOrder): Obj {
   const lines = (Array.isArray(o.foodItems) ? o.foodItems : []) as Obj[];
   const customer = state.accounts.find((a) => a.id === o.customerId);
-  const driver = o.driver && typeof o.driver === 'object' && !Array.isArray(o.driver) ? (o.driver as Obj) : null;
+  const driver =
+    o.driver && typeof o.driver === 'object' && !Array.isArray(o.driver) ? (o.driver as Obj) : null;
   const summary = lines
     .map((l) => {
       const note = text(l.note);
@@ -245,7 +245,13 @@ function placedOrderJson(state: DevState, o: DevOrder): Obj {
     paymentMethod: o.paymentMethod ?? null,
     totalAmount: o.totalFare ?? 0,
     menuSubtotal: o.menuSubtotal ?? 0,
-    items: lines.map((l) => ({ id: l.id, menuItemId: l.menuItemId, name: l.name, quantity: l.quantity, note: l.note ?? null })),
+    items: lines.map((l) => ({
+      id: l.id,
+      menuItemId: l.menuItemId,
+      name: l.name,
+      quantity: l.quantity,
+      note: l.note ?? null,
+    })),
     itemsSummary: summary,
     customer: { name: customer ? customer.name : 'Customer OrvoGo' },
     restaurantAcceptedAt: o.restaurantAcceptedAt ?? null,
@@ -271,7 +277,10 @@ function placedOrderJson(state: DevState, o: DevOrder): Obj {
 /** A new food order reaches its restaurant's socket at once; the app then reloads its list. */
 export function announceFoodOrderToRestaurant(state: DevState, order: DevOrder): void {
   if (typeof order.restaurantUserId !== 'number') return;
-  emitToUser(state, order.restaurantUserId, 'order.status.changed', { orderId: order.id, status: order.status });
+  emitToUser(state, order.restaurantUserId, 'order.status.changed', {
+    orderId: order.id,
+    status: order.status,
+  });
 }
 
 const READINESS_ACK_MS = 2_500;
@@ -288,11 +297,13 @@ export function attachRestaurantTracking(state: DevState, tracking: Namespace): 
     const auth = (socket.handshake.auth ?? {}) as { restaurantReadiness?: unknown };
     if (!account || account.role !== 'restaurant' || auth.restaurantReadiness !== true) return;
     const nonce = fourDigits() + Date.now().toString(36);
-    socket.timeout(READINESS_ACK_MS).emit('restaurant.readiness', { nonce }, (error: unknown, answer: unknown) => {
-      const reply = (answer ?? {}) as { nonce?: unknown; ready?: unknown };
-      const ready = !error && reply.nonce === nonce && reply.ready === true;
-      restaurantReadiness(state).set(account.id, { ready, at: new Date().toISOString() });
-    });
+    socket
+      .timeout(READINESS_ACK_MS)
+      .emit('restaurant.readiness', { nonce }, (error: unknown, answer: unknown) => {
+        const reply = (answer ?? {}) as { nonce?: unknown; ready?: unknown };
+        const ready = !error && reply.nonce === nonce && reply.ready === true;
+        restaurantReadiness(state).set(account.id, { ready, at: new Date().toISOString() });
+      });
   });
 }
 
@@ -305,6 +316,17 @@ function adminRestaurantJson(r: DevRestaurant): Obj {
     ownerName: r.ownerName,
     address: r.address,
   };
+}
+
+// Food orders customers placed on this server live in the shared order store.
+function confirmPlacedOrder(state: DevState, restaurantUserId: number, rawId: string) {
+  const order = orderStore(state).get(Number(rawId));
+  if (!order || order.restaurantUserId !== restaurantUserId || order.status !== 'requested') {
+    return fail(404, 'Pesanan tidak ditemukan.');
+  }
+  if (typeof order.restaurantAcceptedAt === 'string') return fail(409, 'Pesanan sudah dikonfirmasi.');
+  orderStore(state).update(order.id, { restaurantAcceptedAt: new Date().toISOString() });
+  return ok({});
 }
 
 /** Endpoints of the restaurant account, its orders, menu and branches, and admin editing. */
@@ -390,7 +412,9 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   const placedOrder = (restaurant: DevRestaurant, id: string): DevOrder | null => {
     if (!/^\d{1,9}$/.test(id)) return null;
     const order = orderStore(state).get(Number(id));
-    return order && order.serviceType === 'food' && order.restaurantUserId === restaurant.userId ? order : null;
+    return order && order.serviceType === 'food' && order.restaurantUserId === restaurant.userId
+      ? order
+      : null;
   };
 
   const movePlaced = (order: DevOrder, changes: { [key: string]: Json }) => {
@@ -409,7 +433,8 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
       return movePlaced(placed, { restaurantAcceptedAt: new Date().toISOString() });
     }
     const order = ownOrder(found.restaurant, req.params.id);
-    if (!order || order.status !== 'requested') return fail(404, 'Pesanan tidak ditemukan.');
+    if (!order) return confirmPlacedOrder(state, found.restaurant.userId, req.params.id);
+    if (order.status !== 'requested') return fail(404, 'Pesanan tidak ditemukan.');
     if (order.restaurantAcceptedAt !== null) return fail(409, 'Pesanan sudah dikonfirmasi.');
     order.restaurantAcceptedAt = new Date().toISOString();
     return ok({});
@@ -428,7 +453,11 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
       // a self pickup waits for the customer, whose own PIN the restaurant checks.
       return placed.fulfillmentMode === 'self_pickup'
         ? movePlaced(placed, { restaurantReadyAt: readyAt, selfPickupPin: fourDigits() })
-        : movePlaced(placed, { restaurantReadyAt: readyAt, status: 'searching_driver', pickupPin: fourDigits() });
+        : movePlaced(placed, {
+            restaurantReadyAt: readyAt,
+            status: 'searching_driver',
+            pickupPin: fourDigits(),
+          });
     }
     const order = ownOrder(found.restaurant, req.params.id);
     if (!order || order.status !== 'requested') return fail(404, 'Pesanan tidak ditemukan.');
@@ -448,7 +477,8 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     const placed = placedOrder(found.restaurant, req.params.id);
     if (placed) {
       if (placed.status !== 'requested') return fail(409, 'Pesanan sudah tidak menunggu konfirmasi.');
-      if (placed.restaurantAcceptedAt) return fail(409, 'Pesanan yang sudah dikonfirmasi tidak dapat ditolak.');
+      if (placed.restaurantAcceptedAt)
+        return fail(409, 'Pesanan yang sudah dikonfirmasi tidak dapat ditolak.');
       const soldOut = body.unavailableMenuItemIds;
       const lines = Array.isArray(placed.foodItems) ? (placed.foodItems as { menuItemId?: Json }[]) : [];
       if (
@@ -464,7 +494,8 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
       }
       return movePlaced(placed, {
         status: 'canceled_restaurant',
-        cancellationReason: typeof reason === 'string' && reason.trim() !== '' ? reason.trim() : 'Ditolak restoran',
+        cancellationReason:
+          typeof reason === 'string' && reason.trim() !== '' ? reason.trim() : 'Ditolak restoran',
         unavailableMenuItemIds: (soldOut ?? []) as Json,
       });
     }
@@ -484,9 +515,13 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     const placed = placedOrder(found.restaurant, req.params.id);
     if (!placed) return fail(404, 'Pesanan tidak ditemukan.');
     const customer = state.accounts.find((a) => a.id === placed.customerId);
-    const running = !['completed', 'canceled_restaurant', 'canceled_customer', 'canceled_admin', 'expired'].includes(
-      placed.status,
-    );
+    const running = ![
+      'completed',
+      'canceled_restaurant',
+      'canceled_customer',
+      'canceled_admin',
+      'expired',
+    ].includes(placed.status);
     if (!customer || !running || placed.shareCustomerWhatsapp !== true) {
       return ok({ available: false, reason: 'Customer tidak membagikan nomor WhatsApp.' });
     }

@@ -190,9 +190,9 @@ test('the demo driver lands on the driver home with the push token sent and no c
       'GET /auth/me',
     );
 
-    // Nothing of the customer runtime runs for a driver.
+    // Nothing of the customer runtime runs for a driver: the one socket is the driver home's own link.
     await app.page.waitForTimeout(1500);
-    assert.deepEqual(await socketsOf(DRIVER_ID), []);
+    assert.deepEqual(await socketsOf(DRIVER_ID), [{ userId: DRIVER_ID, role: 'driver' }]);
     // The driver home reads its own order list; the customer's sanction and rank are never asked for.
     for (const path of ['/api/v1/orders/customer-risk', '/api/v1/users/me/customer-rank']) {
       assert.equal((await devApi<Request[]>(`/__dev/requests?path=${path}`)).length, 0, path);

@@ -21,9 +21,11 @@ export const appLinking: LinkingOptions<AppParamList> = {
         parse: { depth: Number },
         stringify: _withoutResultKey,
       },
+      FoodAfterSaleProbe: { path: routePaths.FoodAfterSaleProbe, parse: { orderId: Number } },
       RideOrderScreen: { path: routePaths.RideOrderScreen, stringify: _withoutResultKey },
       SendOrderDetailsScreen: { path: routePaths.SendOrderDetailsScreen, stringify: _withoutResultKey },
       FoodOrderScreen: { path: routePaths.FoodOrderScreen, stringify: _withoutResultKey },
+      FoodComplaintScreen: { path: routePaths.FoodComplaintScreen, parse: { orderId: Number } },
       OrderQrisScreen: { path: routePaths.OrderQrisScreen, stringify: _withoutResultKey },
       ManualLocationPickerScreen: {
         path: routePaths.ManualLocationPickerScreen,

@@ -24,6 +24,9 @@ const SendOrderDetailsScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.SendOrderDetailsScreen),
 );
 const FoodOrderScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.FoodOrderScreen));
+const FoodComplaintScreen = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.FoodComplaintScreen),
+);
 const FoodRestaurantMenuPage = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.FoodRestaurantMenuPage),
 );
@@ -142,6 +145,28 @@ function RideTrackingPage({ route }: PageProps<'RideTrackingScreen'>) {
   return <RideTrackingScreen session={session} params={route.params} routeKey={route.key} />;
 }
 
+// Once a complaint exists the page gives way to the order's chat with the restaurant.
+function FoodComplaintPage({ navigation, route }: PageProps<'FoodComplaintScreen'>) {
+  const session = useSignedInSession();
+  const orderId = Number(route.params.orderId);
+  const id = Number.isSafeInteger(orderId) && orderId > 0 ? orderId : 0;
+  return (
+    <FoodComplaintScreen
+      token={session.accessToken}
+      orderId={id}
+      orderCode={typeof route.params.orderCode === 'string' ? route.params.orderCode : `#${id}`}
+      openChat={() =>
+        navigation.replace('OrderChatScreen', {
+          orderId: id,
+          peerName: 'Restoran',
+          chatScope: 'restaurant_customer',
+          showCustomerLevel: true,
+        })
+      }
+    />
+  );
+}
+
 // The token and the user are the session's; a link may name only the order, the peer and the scope.
 function OrderChatPage({ navigation, route }: PageProps<'OrderChatScreen'>) {
   const session = useSignedInSession();
@@ -224,6 +249,7 @@ export const appPages: readonly PageEntry[] = [
   page('SupportCenterScreen', SupportCenterScreen, signedIn),
   page('SupportContactInfoScreen', SupportContactInfoScreen, signedIn),
   page('OrderChatScreen', OrderChatPage, signedIn),
+  page('FoodComplaintScreen', FoodComplaintPage, ['customer']),
   page('BlockedDeviceSupportScreen', BlockedDeviceSupportPage, ['signIn', ...signedIn]),
   // Development builds only: the condition is inlined at export, so production drops the probe.
   ...(devTools
@@ -235,6 +261,12 @@ export const appPages: readonly PageEntry[] = [
             .NavigationProbe,
           signedIn,
         ),
+        ...((): PageEntry[] => {
+          type Probe = typeof import('../dev_gallery/food_after_sale_probe');
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          const probe = require('../dev_gallery/food_after_sale_probe') as Probe;
+          return [page('FoodAfterSaleProbe', probe.FoodAfterSaleProbe, ['customer', 'restaurant'])];
+        })(),
         // The pages that drive the driver's order views with the driver home's callbacks.
         ...((): PageEntry[] => {
           type Harness = typeof import('../dev_gallery/driver_order_harness');

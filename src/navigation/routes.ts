@@ -28,6 +28,11 @@ export interface NavigationProbeParams extends ResultParams {
   readonly depth?: number;
 }
 
+/** Development tools only: the after-sale views of one food order. */
+export interface FoodAfterSaleProbeParams {
+  readonly orderId: number;
+}
+
 /** The booking pages a customer opens from the home; they close with a text. */
 export interface RideOrderScreenParams extends ResultParams {
   readonly serviceType: 'ride' | 'car';
@@ -80,6 +85,7 @@ export interface AppPermissionsScreenParams extends ResultParams {
 // Pages every signed-in role may open (wallet, chat, support and the like land here).
 export type SharedParamList = {
   NavigationProbe: NavigationProbeParams | undefined;
+  FoodAfterSaleProbe: FoodAfterSaleProbeParams;
   SupportCenterScreen: SupportCenterScreenParams | undefined;
   SupportContactInfoScreen: { telephone?: string; email?: string; address?: string } | undefined;
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
@@ -94,6 +100,7 @@ export type CustomerParamList = SharedParamList & {
   RideOrderScreen: RideOrderScreenParams;
   SendOrderDetailsScreen: SendOrderDetailsScreenParams | undefined;
   FoodOrderScreen: FoodOrderScreenParams | undefined;
+  FoodComplaintScreen: { readonly orderId: number; readonly orderCode?: string };
   CustomerWalletPage: ResultParams | undefined;
   CustomerNotificationsScreen: undefined;
   OrderQrisScreen: OrderQrisRouteParams;
@@ -206,9 +213,11 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   RideOrderScreen: 'pesan/:serviceType',
   SendOrderDetailsScreen: 'kirim',
   FoodOrderScreen: 'makan',
+  FoodComplaintScreen: 'komplain/:orderId',
   CustomerWalletPage: 'saldo',
   CustomerNotificationsScreen: 'notifikasi',
   NavigationProbe: 'dev/navigasi/:depth?',
+  FoodAfterSaleProbe: 'dev/pasca-jual/:orderId',
   DriverOrderHarness: 'dev/order-driver',
   DriverOfferHarness: 'dev/order-driver/tawaran/:scenario?',
   DriverActiveOrderHarness: 'dev/order-driver/aktif',

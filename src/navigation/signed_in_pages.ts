@@ -30,3 +30,4 @@ export { ApiClient } from '../services/api_client';
 export { openSupportCenterScreen } from '../screens/support_center_screen';
 export { AppPermissionsScreen } from '../screens/app_permissions_screen';
 export { DriverLivenessPage } from '../screens/driver_liveness_screen';
+export { FoodComplaintScreen } from '../screens/food_after_sale';

@@ -85,6 +85,13 @@ export interface DriverHomeViews {
   verifyLiveness(): Promise<boolean>;
   /** Leaves the app (the task closes). */
   leaveApp(): void;
+  /** The cash confirmation before completing; true at once for an order with nothing to collect. */
+  confirmOrderPayment?(order: DriverOrder, onQrisPayment: () => Promise<boolean>): Promise<boolean>;
+  /** The QRIS page collecting the order's payment; true when it reports the order paid. */
+  openOrderQris?(order: DriverOrder): Promise<boolean>;
+  /** The customer rating sheet; completes when it closes (rated or dismissed). */
+  showCustomerRatingSheet?(order: DriverOrder, submit: (stars: number, note: string) => Promise<unknown>): Promise<void>;
+  dismissCustomerRatingSheet?(): void;
 }
 
 function _todayKeyOf(now: Date): string {
@@ -101,7 +108,7 @@ export abstract class _DriverHomeCore extends PageController {
   readonly onLogout: () => void;
   readonly deps: DriverHomeDeps;
   _connection: DriverConnection;
-  _realtimeLink: { dispose(): void } | null = null;
+  _realtimeLink: ReturnType<DriverHomeDeps['realtimeLink']> | null = null;
 
   _accountUser: AppUser;
   _driverProfile: DriverProfile | null = null;
@@ -258,6 +265,9 @@ export abstract class _DriverHomeCore extends PageController {
     if (this._exiting) void this.deps.background.setOverlayVisible(false);
   }
 
+  /** What follows every applied home load (the offer intake hooks in here). */
+  protected _afterHomeLoad(_orders: readonly DriverOrder[]): void {}
+
   // Of the online flow (driver_online_flow.ts).
   abstract _refreshAppPermissionWarning(): Promise<void>;
   abstract _refreshGpsIssue(): Promise<void>;
@@ -374,6 +384,7 @@ export abstract class _DriverHomeCore extends PageController {
     void this._pruneDriverEtaLocks(orders);
     // The native side may not have an alert to stop; nothing to tell the driver either way.
     if (!orders.some((o) => o.offered)) this.deps.background.cancelIncomingOrderAlert().catch(() => undefined);
+    this._afterHomeLoad(orders);
     return active;
   }
 

@@ -2,11 +2,14 @@
 import { AppState } from 'react-native';
 
 import { AppFeatureConfig, AppFeatureFlags } from '../../app_feature_flags';
+import { imagePicker, ImagePicker } from '../../platform/image_picker';
+import type { StampedPhoto } from '../../platform/image_stamp';
 import { locationService, LocationService } from '../../platform/location';
 import { preferences, Preferences } from '../../platform/preferences';
 import { ApiClient } from '../../services/api_client';
 import { AppRatingPromptService } from '../../services/app_rating_prompt_service';
 import { BackgroundStatusService } from '../../services/background_status_service';
+import { applyDeliveryProofWatermark, WatermarkDetails } from '../../services/delivery_proof_watermark';
 import { DeviceBlockInfo, DeviceBlockService } from '../../services/device_block_service';
 import { GoogleMapsService } from '../../services/google_maps_service';
 import { RealtimePollingLink } from '../../services/realtime_polling_link';
@@ -14,7 +17,9 @@ import {
   RestaurantConnectionService,
   RestaurantConnectionState,
 } from '../../services/restaurant_connection_service';
+import { SessionExpiryNotifier } from '../../services/session_expiry_notifier';
 import { SessionStore } from '../../services/session_store';
+import { createTrackingSocket, TrackingSocket } from '../../services/tracking_socket';
 
 export type DriverHomeApi = Pick<
   ApiClient,
@@ -67,12 +72,40 @@ export type DriverBackground = Pick<
   | 'pickNotificationSound'
 >;
 
+/** What the offer intake, the order steps, the proof photos and the realtime link use. */
+export interface DriverOrderFlowDeps {
+  readonly api: Pick<
+    ApiClient,
+    | 'listOrdersPage'
+    | 'getRideOrder'
+    | 'acceptDriverOrder'
+    | 'rejectDriverOrder'
+    | 'getDriverOrderSnapshot'
+    | 'getDriverRejectCooldown'
+    | 'markDriverArrived'
+    | 'startDriverTrip'
+    | 'completeDriverTrip'
+    | 'rateCustomerAsDriver'
+  >;
+  readonly playIncomingOrderAlert: typeof BackgroundStatusService.playIncomingOrderAlert;
+  readonly imagePicker: () => ImagePicker;
+  readonly stampPhoto: (photoUri: string, details: WatermarkDetails) => Promise<StampedPhoto>;
+  readonly readBytes: (uri: string) => Promise<Uint8Array>;
+  readonly reverseGeocode: (token: string, latitude: number, longitude: number) => Promise<{ address?: string | null }>;
+  readonly socket: (token: string) => TrackingSocket;
+  readonly sessionExpired: (message: string) => void;
+  readonly ratingPrompt: { onOrderSucceeded(blocked: boolean, userId: number): void };
+}
+
 export interface DriverHomeDeps {
+  /** Without it the home shows no offers and runs no order steps (the older tests leave it out). */
+  readonly orderFlow?: DriverOrderFlowDeps;
   readonly api: DriverHomeApi;
   readonly maps: Pick<GoogleMapsService, 'directions'>;
   readonly sessionStore: Pick<SessionStore, 'save'>;
   readonly connection: () => DriverConnection;
-  readonly realtimeLink: () => Pick<RealtimePollingLink, 'dispose'>;
+  readonly realtimeLink: () => Pick<RealtimePollingLink, 'dispose'> &
+    Partial<Pick<RealtimePollingLink, 'socketConnected' | 'socketDisconnected' | 'realtimeEventReceived'>>;
   readonly featureFlags: DriverFeatureFlags;
   readonly background: DriverBackground;
   readonly location: LocationService;
@@ -91,11 +124,28 @@ function appLifecycle(listener: (state: string) => void): () => void {
   return () => subscription.remove();
 }
 
+async function readBytes(uri: string): Promise<Uint8Array> {
+  const answer = await fetch(uri);
+  return new Uint8Array(await answer.arrayBuffer());
+}
+
 export function defaultDriverHomeDeps(): DriverHomeDeps {
   const api = new ApiClient();
+  const maps = new GoogleMapsService();
   return {
     api,
-    maps: new GoogleMapsService(),
+    orderFlow: {
+      api,
+      playIncomingOrderAlert: (...args) => BackgroundStatusService.playIncomingOrderAlert(...args),
+      imagePicker: () => imagePicker.get(),
+      stampPhoto: (uri, details) => applyDeliveryProofWatermark(uri, details),
+      readBytes,
+      reverseGeocode: (token, latitude, longitude) => maps.reverseGeocode(token, latitude, longitude),
+      socket: (token) => createTrackingSocket(token),
+      sessionExpired: (message) => SessionExpiryNotifier.notify(message),
+      ratingPrompt: { onOrderSucceeded: (blocked, id) => void AppRatingPromptService.instance.onOrderSucceeded(blocked, id) },
+    },
+    maps,
     sessionStore: new SessionStore(),
     connection: () => new RestaurantConnectionService(),
     realtimeLink: () => new RealtimePollingLink(),

@@ -5,6 +5,7 @@ import { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useValueNotifier } from '../../utils/observable';
 import { FeaturePlaceholder } from '../../widgets/feature_placeholder';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import {
@@ -14,9 +15,11 @@ import {
 } from '../../widgets/responsive_page';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../widgets/unread_badge';
+import { DriverOfferDialog } from '../driver_order';
 import { OrderChatThreadsTab } from '../order_chat_tab';
 import { WalletScreen } from '../wallet_screen';
 
+import { DriverActiveOrderView } from './driver_active_order';
 import {
   _DriverFloatingTopBar,
   _DriverGpsWarningBanner,
@@ -211,11 +214,23 @@ export function DriverHomeLayout({
         {body}
         {bottom}
       </View>
+      <OfferPageLayer state={state} />
       {state._switchingAvailability ? (
         <View style={styles.cover} testID="driver-switching-cover">
           <ActivityIndicator color="#FFFFFF" size="large" />
         </View>
       ) : null}
+    </View>
+  );
+}
+
+/** The offer page over the whole home while an offer is on screen. */
+function OfferPageLayer({ state }: { state: _DriverHomeScreenState }) {
+  const page = useValueNotifier(state.offerPage);
+  if (!page) return null;
+  return (
+    <View style={styles.offerLayer}>
+      <DriverOfferDialog key={page.fields.order.id} {...page.fields} onClose={page.close} />
     </View>
   );
 }
@@ -246,14 +261,7 @@ function TabBody({
       </View>
     );
   }
-  if (hasActive) {
-    const order = state._activeOrder!;
-    return (
-      <ScrollView contentContainerStyle={styles.padded} testID="driver-active-order">
-        <FeaturePlaceholder title={`Order ${order.orderCode}`} />
-      </ScrollView>
-    );
-  }
+  if (hasActive) return <DriverActiveOrderView state={state} />;
   const padding = orvoGoResponsivePagePadding();
   switch (tab) {
     case 'wallet':
@@ -324,6 +332,7 @@ const styles = StyleSheet.create({
     minHeight: 66,
   },
   destination: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 3 },
+  offerLayer: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
   cover: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.2)',

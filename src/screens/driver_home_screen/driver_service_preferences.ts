@@ -6,7 +6,7 @@ import { NotificationSoundChoice } from '../../services/background_status_servic
 import { NoticeIcons } from '../../utils/notice_icons';
 
 import { DriverIcons } from './driver_icons';
-import { _DriverOnlineFlow } from './driver_online_flow';
+import { _DriverOrderFlow } from './driver_order_flow';
 import {
   DRIVER_SOUND_SERVICES,
   DriverOrderSoundChoice,
@@ -45,7 +45,7 @@ export function normalisedOrderPreferences(
 }
 
 /** The driver home's state, complete; the page renders this. */
-export class _DriverHomeScreenState extends _DriverOnlineFlow {
+export class _DriverHomeScreenState extends _DriverOrderFlow {
   private _sounds: DriverOrderSoundPreferences | null = null;
 
   get _driverOrderSounds(): DriverOrderSoundPreferences {

@@ -6,7 +6,7 @@ import { useEffect, useMemo } from 'react';
 import { BackHandler } from 'react-native';
 
 import { openForResult } from '../../navigation/open_for_result';
-import { showAppBottomModal } from '../../utils/app_bottom_modal';
+import { dismissAllAppBottomModals, showAppBottomModal } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { showAppSnackBar } from '../../utils/app_snack_bar';
 import { showCustomerOrderBlock } from '../../utils/customer_order_block';
@@ -14,6 +14,7 @@ import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import type { RoleHomeProps } from '../../widgets/role_home_placeholder';
 import { DriverLivenessScreen } from '../driver_liveness_screen';
+import { confirmDriverOrderPayment, showDriverRateCustomerSheet } from '../driver_order';
 
 import { _DriverGpsIssue, DriverHomeViews } from './driver_home_controller';
 import { defaultDriverHomeDeps, DriverHomeDeps } from './driver_home_deps';
@@ -61,6 +62,24 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
       },
       verifyLiveness: () => DriverLivenessScreen.verify(navigation, state.deps.api, session.accessToken),
       leaveApp: () => BackHandler.exitApp(),
+      confirmOrderPayment: (order, onQrisPayment) => confirmDriverOrderPayment(context, onQrisPayment, order),
+      openOrderQris: async (order) =>
+        (await openForResult(navigation, 'OrderQrisScreen', {
+          orderId: order.id,
+          orderCode: order.orderCode,
+          driverCollect: true,
+          serviceType: order.serviceType,
+        })) === true,
+      showCustomerRatingSheet: async (order, submit) => {
+        await showDriverRateCustomerSheet(context, {
+          customerName: order.customerName,
+          onSubmit: async (stars, note) => {
+            await submit(stars, note);
+          },
+        });
+      },
+      // Only the rating sheet can be open when an offer arrives.
+      dismissCustomerRatingSheet: () => dismissAllAppBottomModals(),
     }),
     [context, navigation, state, session.accessToken],
   );

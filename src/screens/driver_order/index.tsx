@@ -1,6 +1,6 @@
 // The driver's offer and order views. The driver home builds them with its data and callbacks.
 export { DriverOfferDialog, _DriverOfferDialog, type DriverOfferDialogProps } from './offer_page';
-export type { DriverOfferCallbacks } from './offer_page_controller';
+export type { DriverOfferCallbacks, DriverOfferDialogFields } from './offer_page_controller';
 export { DriverOfferActionSlider, _DriverOfferActionSlider } from './offer_action_slider';
 export { FoodOrderItemsPanel, _FoodOrderItemsPanel } from './food_items_panel';
 export {

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { httpCall } from '../../../dev-server/client';
 import { LocationPoint } from '../../models/location_point';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { ApiClient, ApiException } from '../../services/api_client';
@@ -186,6 +187,9 @@ describe('restaurant orders against the development server', () => {
     const dir = mkdtempSync(join(tmpdir(), 'orvogo-restaurant-complaint-'));
     try {
       const id = await placeCashOrder();
+      // Complaints open once the order is done.
+      const complete = await httpCall(`${dev.server().url}/__dev/orders/${id}/complete`, { method: 'POST' });
+      expect(complete.status).toBe(200);
       const photo = join(dir, 'bukti.jpg');
       writeFileSync(photo, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
       await new ApiClient().createFoodComplaint(tokenOf('customer'), id, { imagePath: photo, message: 'Kurang sambal' });

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { orderStore } from '../../../dev-server/routes/orders';
 import { FormatError } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';
 import { useDevServer } from '../../testing/dev_server';
@@ -157,6 +158,8 @@ describe('against the development server', () => {
       items: [{ menuItemId: 301, quantity: 1 }],
       paymentMethod: 'cash',
     });
+    // Complaints open once the order is completed.
+    orderStore(dev.server().state).update(order.id, { status: 'completed', completedAt: new Date().toISOString() });
     const photo = join(dir, 'bukti.jpg');
     writeFileSync(photo, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
 

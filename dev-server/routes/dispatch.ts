@@ -1,0 +1,159 @@
+import { fail, Json, ok, Router } from '../http';
+import type { DemoAccount, DevState } from '../state';
+
+import { metersBetween } from './common';
+import { emitDriverOffer, orderFromPath, signedIn, UNAUTHORIZED } from './customer_orders';
+import { driverAccountStore } from './driver';
+import { DevOrder, onOrderStoreCreated, orderStore } from './orders';
+
+// Dispatch: an order looking for a driver is offered to one online driver near its pickup at a
+// time. The offer is listed to that driver as "driver_offered" and announced on the socket; a
+// rejection or an unanswered offer passes the order on to the next driver, or back to the search.
+
+/** How far from the pickup a driver may be offered an order. */
+export const DISPATCH_RADIUS_METERS = 8_000;
+/** How long a driver has to answer before the offer passes on. */
+export const OFFER_SECONDS = 30;
+
+const BUSY = new Set(['driver_assigned', 'driver_arrived', 'in_progress']);
+
+interface DispatchState {
+  /** Per order: the drivers who rejected it or let it run out. */
+  readonly passed: Map<number, Set<number>>;
+}
+
+function dispatchOf(state: DevState): DispatchState {
+  return state.store('dispatch', () => ({ passed: new Map() }));
+}
+
+function pointOf(value: Json | undefined): { latitude: number; longitude: number } | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const { latitude, longitude } = value as { [key: string]: Json };
+  return typeof latitude === 'number' && typeof longitude === 'number' ? { latitude, longitude } : null;
+}
+
+/** An offer without an end (made when the order was booked) has not run out. */
+function offerExpired(order: DevOrder, now: number): boolean {
+  const until = typeof order.offerExpiresAt === 'string' ? Date.parse(order.offerExpiresAt) : NaN;
+  return Number.isFinite(until) && until <= now;
+}
+
+/** Whether this driver may be offered the order now: online, free, near the pickup, not passed. */
+function eligible(state: DevState, driver: DemoAccount, order: DevOrder): boolean {
+  // A driver whose account state was never made has never gone online; making it here would seed
+  // the driver's history as a side effect.
+  const known = state.store('driver-accounts', () => new Map<number, unknown>());
+  if (!known.has(driver.id)) return false;
+  const own = driverAccountStore(state, driver.id);
+  if (own.verificationStatus !== 'verified' || own.availabilityStatus !== 'online') return false;
+  if (dispatchOf(state).passed.get(order.id)?.has(driver.id)) return false;
+  const store = orderStore(state);
+  const mine = store.pageFor('driver', driver.id, 0, store.countFor('driver', driver.id));
+  if (mine.some((o) => BUSY.has(o.status))) return false;
+  // One offer on a driver's screen at a time.
+  if (store.all().some((o) => o.status === 'driver_offered' && o.offeredDriverId === driver.id)) return false;
+  const pickup = pointOf(order.pickup);
+  const at = own.lastLocation ? pointOf(own.lastLocation) : null;
+  if (!pickup || !at) return false;
+  return metersBetween(at.latitude, at.longitude, pickup.latitude, pickup.longitude) <= DISPATCH_RADIUS_METERS;
+}
+
+/** Offers a searching order to the first eligible driver; leaves it searching when there is none. */
+function offer(state: DevState, order: DevOrder): void {
+  if (order.status !== 'searching_driver') return;
+  const driver = state.accounts.find((a) => a.role === 'driver' && eligible(state, a, order));
+  if (!driver) return;
+  const expires = new Date(Date.now() + OFFER_SECONDS * 1000).toISOString();
+  // The booking may already have announced it to this driver.
+  const announced = order.offeredDriverId === driver.id;
+  const offered = orderStore(state).update(order.id, {
+    status: 'driver_offered',
+    offeredDriverId: driver.id,
+    offerExpiresAt: expires,
+  });
+  if (offered && !announced) emitDriverOffer(state, driver.id, offered);
+}
+
+/** The driver no longer holds the offer: the order goes back to the search and on to the next driver. */
+export function passOffer(state: DevState, order: DevOrder, driverId: number): void {
+  const passed = dispatchOf(state).passed;
+  passed.set(order.id, new Set([...(passed.get(order.id) ?? []), driverId]));
+  const back = orderStore(state).update(order.id, {
+    status: 'searching_driver',
+    offeredDriverId: null,
+    offerExpiresAt: null,
+  });
+  if (back) offer(state, back);
+}
+
+/** Offers that ran out pass on; searching orders are offered again (a driver may have come online). */
+function sweep(state: DevState): void {
+  const now = Date.now();
+  for (const order of orderStore(state).all()) {
+    if (order.status === 'driver_offered' && offerExpired(order, now)) {
+      passOffer(state, order, order.offeredDriverId as number);
+    }
+  }
+  for (const order of orderStore(state).all()) {
+    if (order.status === 'searching_driver') offer(state, order);
+  }
+}
+
+/** The orders on offer to this driver now, newest first (the driver's order list starts with them). */
+export function offeredOrdersFor(state: DevState, driverId: number): DevOrder[] {
+  sweep(state);
+  return orderStore(state)
+    .all()
+    .filter((o) => o.status === 'driver_offered' && o.offeredDriverId === driverId)
+    .sort((a, b) => b.id - a.id);
+}
+
+/**
+ * Why this driver may not take the order, or null when they may: an order still looking for a
+ * driver that is not on offer to someone else and that this driver has not passed. An offer that
+ * ran out is passed on first.
+ */
+export function offerRefusal(state: DevState, order: DevOrder, driverId: number): string | null {
+  if (order.status === 'driver_offered' && order.offeredDriverId === driverId && offerExpired(order, Date.now())) {
+    passOffer(state, order, driverId);
+    return 'Waktu menerima order sudah habis';
+  }
+  const open = order.status === 'driver_offered' || order.status === 'searching_driver';
+  const elsewhere = typeof order.offeredDriverId === 'number' && order.offeredDriverId !== driverId;
+  if (!open || elsewhere || dispatchOf(state).passed.get(order.id)?.has(driverId)) return 'Order sudah tidak tersedia';
+  return null;
+}
+
+/** A four-digit PIN the restaurant shows the driver at pickup. */
+export function newPickupPin(): string {
+  return String(1000 + Math.floor(Math.random() * 9000));
+}
+
+export function registerDispatchRoutes(router: Router, state: DevState): void {
+  // A new or returned order is offered once the change that made it searching has been stored.
+  onOrderStoreCreated(state, (store) => {
+    store.listeners.add((order) => {
+      if (order.status === 'searching_driver') queueMicrotask(() => offer(state, orderStore(state).get(order.id)!));
+    });
+  });
+
+  router.post('/api/v1/drivers/me/orders/:id/reject', (req) => {
+    const account = signedIn(state, req.token);
+    if (!account) return UNAUTHORIZED();
+    if (account.role !== 'driver') return fail(403, 'Hanya driver yang dapat melakukan ini');
+    const order = orderFromPath(state, req.params.id);
+    if (!order) return fail(404, 'Order tidak ditemukan');
+    const open = order.status === 'driver_offered' || order.status === 'searching_driver';
+    if (!open || order.offeredDriverId !== account.id) return fail(410, 'Order sudah tidak tersedia');
+    passOffer(state, order, account.id);
+    return ok({ rejectCooldown: null });
+  });
+
+  // The demo city imposes no pause after rejections.
+  router.get('/api/v1/drivers/me/order-reject-cooldown', (req) => {
+    const account = signedIn(state, req.token);
+    if (!account) return UNAUTHORIZED();
+    if (account.role !== 'driver') return fail(403, 'Hanya driver yang dapat melakukan ini');
+    return ok({ active: false, remainingSeconds: 0, rejectCount: 0, availableAt: null });
+  });
+}

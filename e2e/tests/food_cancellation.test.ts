@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { apiUrl, appUrl, devApi, openApp, signIn, waitFor } from '../harness';
+
+const CUSTOMER_PHONE = '081234567801';
+const RESTAURANT_PHONE = '081234567803';
+
+async function api<T>(method: string, path: string, token: string, body?: unknown): Promise<{ status: number; data: T }> {
+  const res = await fetch(apiUrl() + '/api/v1' + path, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, data: ((await res.json()) as { data: T }).data };
+}
+
+// Signs in as a person would, then opens the development page that hosts the order's views.
+async function openOrderAs(page: Page, phone: string, orderId: number): Promise<void> {
+  await signIn(page, phone);
+  await waitFor(
+    () => page.evaluate(() => window.sessionStorage.getItem('orvogo.session')),
+    (stored) => stored !== null,
+    'the stored session',
+  );
+  await page.goto(`${appUrl()}/dev/pasca-jual/${orderId}`);
+  await page.getByText(`Pesanan #${orderId}`).waitFor({ timeout: 20_000 });
+}
+
+test('the customer asks to cancel a food order, the restaurant approves it, and the open sheet follows', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const customerToken = (await devApi<{ accessToken: string }>('/__dev/session/customer')).accessToken;
+  const restaurantToken = (await devApi<{ accessToken: string }>('/__dev/session/restaurant')).accessToken;
+  // Two portions of nasi goreng from Jl. Sabang to Cikini, accepted by the restaurant.
+  const placed = await api<{ order: { id: number } }>('POST', '/orders/food', customerToken, {
+    restaurantUserId: 3,
+    fulfillmentMode: 'delivery',
+    paymentMethod: 'cash',
+    promoId: 0,
+    items: [{ menuItemId: 301, quantity: 2 }],
+    dropoff: { latitude: -6.1963, longitude: 106.8326, address: 'Jl. Cikini Raya 40, Menteng' },
+    customerLocation: { latitude: -6.1963, longitude: 106.8326 },
+  });
+  assert.equal(placed.status, 200);
+  const orderId = placed.data.order.id;
+  assert.equal((await api('PATCH', `/restaurants/me/orders/${orderId}/confirm`, restaurantToken)).status, 200);
+
+  const customer = await openApp();
+  const restaurant = await openApp();
+  try {
+    const c = customer.page;
+    await openOrderAs(c, CUSTOMER_PHONE, orderId);
+    await c.getByTestId(`cancel-${orderId}`).getByText('Ajukan Pembatalan').click();
+    await c.getByText('Konfirmasi Pembatalan OrvoFood').waitFor();
+    await c.getByText('Saya Mengerti, Lanjutkan').click();
+    await c.getByTestId('food-cancel-reason-wrong_order').click();
+    await c.getByTestId('food-cancel-note').fill('Salah pilih menu');
+    await c.getByTestId('food-cancel-submit').getByText('Kirim Pengajuan').click();
+    await c.getByTestId('food-cancel-status').getByText('Menunggu keputusan restoran').waitFor({ timeout: 15_000 });
+
+    const r = restaurant.page;
+    await openOrderAs(r, RESTAURANT_PHONE, orderId);
+    await r.getByTestId('probe-pending').getByText('Menunggu: true').waitFor({ timeout: 15_000 });
+    await r.getByTestId(`cancel-${orderId}`).getByText('Menunggu keputusan restoran').click();
+    await r.getByText('Customer membatalkan karena kemauan sendiri').waitFor();
+    await r.getByTestId('food-cancel-note').fill('Baik, pesanan kami batalkan');
+    await r.getByTestId('food-cancel-approve').click();
+    await r.getByText('Pilih penyebab pembatalan sebelum menyetujui.').waitFor();
+    await r.getByTestId('food-cancel-cause').click();
+    await r.getByText('Permintaan customer', { exact: true }).click();
+    await r.getByTestId('food-cancel-approve').click();
+    await r.getByTestId('food-cancel-status').getByText('Pembatalan disetujui').waitFor({ timeout: 15_000 });
+
+    // The customer's sheet stayed open and picks the decision up on its own poll.
+    await c.getByTestId('food-cancel-status').getByText('Pembatalan disetujui').waitFor({ timeout: 20_000 });
+    await c.getByText('Permintaan customer').waitFor();
+    const order = await api<{ order: { status: string } }>('GET', `/orders/${orderId}`, customerToken);
+    assert.equal(order.data.order.status, 'cancelled');
+    assert.deepEqual(customer.errors, []);
+    assert.deepEqual(restaurant.errors, []);
+  } finally {
+    await customer.close();
+    await restaurant.close();
+  }
+});
+
+test('the restaurant types the pickup PIN: three digits are refused, four come back as typed', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await openOrderAs(page, RESTAURANT_PHONE, 1);
+    for (const [typed, shown] of [
+      ['123', 'PIN: belum ada'],
+      ['12a34', 'PIN: 1234'],
+    ] as const) {
+      await page.getByText('Konfirmasi pengambilan').click();
+      await page.getByTestId('pickup-pin-field').pressSequentially(typed);
+      await page.getByTestId('pickup-pin-confirm').click();
+      if (shown === 'PIN: belum ada') {
+        await page.getByText('Masukkan PIN 4 digit dari customer').waitFor();
+        await page.getByText('Batal', { exact: true }).click();
+        await page.getByTestId('probe-pin').getByText('PIN: kosong').waitFor();
+      } else {
+        await page.getByTestId('probe-pin').getByText(shown).waitFor();
+      }
+    }
+  } finally {
+    await app.close();
+  }
+});
