@@ -27,6 +27,7 @@ import { deviceBlockRefusal } from './routes/device_status';
 import { registerDispatchRoutes } from './routes/dispatch';
 import { driverAccountStore, registerDriverRoutes } from './routes/driver';
 import { registerDriverHomeRoutes } from './routes/driver_home';
+import { registerDriverMotionRoutes, stopAllDriverMotion } from './routes/driver_motion';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
 import { registerDriverTroubleRoutes } from './routes/driver_trouble';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
@@ -34,6 +35,7 @@ import { registerFoodCancellationRoutes } from './routes/food_cancellations';
 import { registerFoodCartRoutes } from './routes/food_cart';
 import { registerFoodCatalogueRoutes } from './routes/food_catalogue';
 import { registerMapRoutes } from './routes/maps';
+import { registerNearbyDriverRoutes } from './routes/nearby_drivers';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderTrackingRoutes } from './routes/order_tracking';
 import { orderStore, registerOrderRoutes } from './routes/orders';
@@ -119,6 +121,8 @@ export function buildRouter(state: DevState): Router {
   registerAuthRoutes(router, state);
   // Before the order routes: "/orders/location-history" would otherwise read as an order id.
   registerMapRoutes(router, state);
+  registerNearbyDriverRoutes(router, state);
+  registerDriverMotionRoutes(router, state);
   // Before the order routes: "/orders/customer-risk" is no order id.
   registerCustomerHomeRoutes(router, state);
   registerCustomerRatingRoutes(router, state);
@@ -298,6 +302,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     state,
     io,
     close: async () => {
+      stopAllDriverMotion(state);
       await new Promise<void>((resolve) => {
         void io.close(() => resolve());
       });

@@ -151,7 +151,7 @@ export function encodePolyline(points: readonly { latitude: number; longitude: n
 }
 
 /** A road-like line: north-south first, then east-west, with the corner eased into two bends. */
-function routeLine(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {
+export function routeLine(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {
   const dLat = b.latitude - a.latitude;
   const dLng = b.longitude - a.longitude;
   return [

@@ -111,6 +111,7 @@ export type CustomerParamList = SharedParamList & {
   RideTrackingScreen: RideTrackingRouteParams;
   CustomerOrderDetailScreen: { readonly detailKey: string };
   OrderVoiceCallScreen: { readonly orderId: number; readonly callId: string } | undefined;
+  RideTrackingMapHarness: { readonly orderId: string };
 };
 
 export type DriverParamList = SharedParamList & {
@@ -221,6 +222,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   DriverOfferHarness: 'dev/order-driver/tawaran/:scenario?',
   DriverActiveOrderHarness: 'dev/order-driver/aktif',
   DriverHomeMapHarness: 'dev/order-driver/peta',
+  RideTrackingMapHarness: 'dev/lacak-peta/:orderId',
   SupportCenterScreen: 'bantuan',
   SupportContactInfoScreen: 'bantuan/kontak',
   BlockedDeviceSupportScreen: 'bantuan/device',

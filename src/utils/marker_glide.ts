@@ -111,11 +111,12 @@ export class MarkerGlide {
 
   /**
    * A new fix at `nowMs`. Answers the plan it caused; for a jump the shown point is already the
-   * fix, for a glide the frames move it.
+   * fix, for a glide the frames move it. A page with its own timing rule passes `ownIntervalMs`.
    */
-  push(next: MapCoordinate, timestampMs: number | null, nowMs: number): MarkerGlidePlan {
+  push(next: MapCoordinate, timestampMs: number | null, nowMs: number, ownIntervalMs?: number): MarkerGlidePlan {
     const intervalMs =
-      timestampMs !== null && this.lastTimestamp !== null ? timestampMs - this.lastTimestamp : this.limits.defaultIntervalMs;
+      ownIntervalMs ??
+      (timestampMs !== null && this.lastTimestamp !== null ? timestampMs - this.lastTimestamp : this.limits.defaultIntervalMs);
     if (timestampMs !== null) this.lastTimestamp = timestampMs;
     const target = this.motion?.to;
     if (target && !this.snap && target.latitude === next.latitude && target.longitude === next.longitude) {
