@@ -34,7 +34,8 @@ test('the full-screen map shows the driver moving towards the pickup as the serv
     // The driver is on his way before the map opens, so the route runs from him to the pickup.
     await devApi(`/__dev/orders/${orderId}/driver-motion`, {
       method: 'POST',
-      body: JSON.stringify({ tickMs: 1000, speedMps: 30 }),
+      // Slow enough that the drive to the pickup outlasts a slow sign-in on a busy machine.
+      body: JSON.stringify({ tickMs: 1000, speedMps: 6 }),
     });
     const session = await devApi<{ accessToken: string }>('/__dev/session/customer');
     await waitFor(
