@@ -15,6 +15,7 @@ import { AppErrorNotice } from '../../utils/app_error_notice';
 import { distanceBetweenMeters } from '../../utils/geo_distance';
 import type { NoticeContext } from '../../utils/notice_context';
 import { ValueNotifier } from '../../utils/observable';
+import { orderSanctionClosesPage } from '../../utils/order_sanction_guard';
 import { PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 
 import { _FoodCartEntry, _foodRestaurantById, _mergeFoodRestaurant } from './food_cart';
@@ -385,24 +386,13 @@ export class FoodOrderController extends PageController {
 
   async _guardCustomerOrderRisk(): Promise<void> {
     const generation = this.generation;
-    let status;
-    try {
-      status = await this._apiClient.getCustomerOrderRiskStatus(this._session.accessToken);
-    } catch {
-      return;
-    }
-    if (!this.isCurrent(generation) || !status.isActive) return;
-    const context = this._views.notices();
-    const message = (status.message ?? '').trim();
-    if (context) {
-      await AppErrorNotice.show(
-        context,
-        FoodIcons.lockClock,
-        message === '' ? FoodTexts.sanctionDefault : message,
-        FoodTexts.sanctionTitle,
-      );
-    }
-    if (this.isCurrent(generation)) this._views.close(null);
+    const closes = await orderSanctionClosesPage({
+      read: () => this._apiClient.getCustomerOrderRiskStatus(this._session.accessToken),
+      isCurrent: () => this.isCurrent(generation),
+      notices: () => this._views.notices(),
+      icon: FoodIcons.lockClock,
+    });
+    if (closes) this._views.close(null);
   }
 
   async _loadUnfinishedOrderCount(): Promise<void> {
@@ -446,18 +436,27 @@ export class FoodOrderController extends PageController {
       }
       const fresh = _mergeFoodRestaurant(tapped, menu.restaurant);
       this._updateSequence += 1;
-      this._restaurantUpdates.set(fresh.restaurantUserId, { sequence: this._updateSequence, restaurant: fresh });
+      this._restaurantUpdates.set(fresh.restaurantUserId, {
+        sequence: this._updateSequence,
+        restaurant: fresh,
+      });
       this._handleRestaurantChanged(fresh);
       if (!fresh.customerOpen && tapped.customerOpen) {
         const context = this._views.notices();
         let viewMenu = false;
         if (context) {
-          await AppErrorNotice.show(context, FoodIcons.storefront, FoodTexts.closedSinceListed, FoodTexts.closedTitle, {
-            actionLabel: 'Lihat Menu',
-            onAction: () => {
-              viewMenu = true;
+          await AppErrorNotice.show(
+            context,
+            FoodIcons.storefront,
+            FoodTexts.closedSinceListed,
+            FoodTexts.closedTitle,
+            {
+              actionLabel: 'Lihat Menu',
+              onAction: () => {
+                viewMenu = true;
+              },
             },
-          });
+          );
         }
         if (!viewMenu || !this.isCurrent(generation)) return;
       }
@@ -516,7 +515,11 @@ export class FoodOrderController extends PageController {
       onCartChanged: (entries) => this.cart._reportCart(restaurant, entries),
     });
     if (!this.isCurrent(generation)) return;
-    if (result === 'activity' || (result ?? '').startsWith('activity:') || (result ?? '').startsWith('completed:')) {
+    if (
+      result === 'activity' ||
+      (result ?? '').startsWith('activity:') ||
+      (result ?? '').startsWith('completed:')
+    ) {
       this._views.close(result);
       return;
     }

@@ -9,9 +9,6 @@ export const FoodTexts = Object.freeze({
   sharedUnavailable: 'Restoran tidak tersedia atau tautan sudah tidak berlaku.',
   closedTitle: 'Restoran sedang tutup',
   closedSinceListed: 'Menu tetap dapat dilihat, tetapi belum bisa dipesan.',
-  sanctionTitle: 'Layanan sementara dikunci',
-  sanctionDefault:
-    'Customer sedang dalam masa sanksi pembatalan. Layanan bisa digunakan kembali setelah waktu sanksi habis.',
   reorderFailed: 'Pesanan belum bisa dimuat ulang. Coba lagi.',
   reorderNothingTitle: 'Menu belum tersedia',
   reorderNothing: 'Menu dari pesanan sebelumnya sudah habis atau tidak tersedia. Silakan pilih menu lain.',

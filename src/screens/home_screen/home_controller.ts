@@ -16,6 +16,7 @@ import { ApiException } from '../../services/api_client';
 import type { TrackingSocket } from '../../services/tracking_socket';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { ValueNotifier } from '../../utils/observable';
+import { SERVICES_LOCKED_DEFAULT, SERVICES_LOCKED_TITLE } from '../../utils/order_sanction_guard';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { customerThemeLevel, customerThemeLevelForRole } from '../../widgets/customer_level_style';
 
@@ -38,9 +39,7 @@ import { EndedCallIds, _hasSocketValue, _intFromSocket, _socketData, _trimmedTex
 
 const VERIFY_FALLBACK = 'Koneksi ke server OrvoGo sedang terganggu. Beberapa data mungkin belum terbaru.';
 export const FORCE_LOGOUT_DEFAULT_MESSAGE = 'Akun ini sudah login di perangkat lain.';
-export const SERVICES_LOCKED_TITLE = 'Layanan sementara dikunci';
-const SERVICES_LOCKED_DEFAULT =
-  'Customer sedang dalam masa sanksi pembatalan. Layanan bisa digunakan kembali setelah waktu sanksi habis.';
+export { SERVICES_LOCKED_TITLE } from '../../utils/order_sanction_guard';
 
 const CHECKOUT_TICK_MS = 1000;
 const CHAT_ALERT_GAP_MS = 2000;

@@ -18,6 +18,7 @@ import { ReviewWalletSync } from '../../services/review_wallet_sync';
 import { AppErrorNotice, errorText } from '../../utils/app_error_notice';
 import { estimateWithPromoReplacement, showPromoExpiredNotice } from '../../utils/checkout_promo_estimate';
 import { ValueNotifier } from '../../utils/observable';
+import { orderSanctionClosesPage } from '../../utils/order_sanction_guard';
 import { PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import type { QrisCancellationFlags } from '../../widgets/qris_payment_controls';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
@@ -35,9 +36,6 @@ export const CURRENT_LOCATION_NAME = 'Lokasi Saya';
 export const LOCATION_FIX_LIMIT_MS = 15_000;
 export const QRIS_FOLLOWS_MESSAGE = 'Nominal pembayaran mengikuti QRIS yang sudah dibuat.';
 const REVIEW_CANCEL_FAILED = 'Pembayaran QRIS belum dibatalkan. Data pesanan belum diubah.';
-const SERVICES_LOCKED_TITLE = 'Layanan sementara dikunci';
-const SERVICES_LOCKED_DEFAULT =
-  'Customer sedang dalam masa sanksi pembatalan. Layanan bisa digunakan kembali setelah waktu sanksi habis.';
 
 /** The fallback text of a failed estimate, by what the error says. */
 export function estimateFailureFallback(error: unknown): string {
@@ -545,25 +543,13 @@ export class RideOrderController extends PageController {
   /** The ordering sanction read again once the page is shown; a running one closes the page. */
   async _guardCustomerOrderRisk(): Promise<void> {
     const generation = this.generation;
-    let status;
-    try {
-      status = await this._apiClient.getCustomerOrderRiskStatus(this._session.accessToken);
-    } catch {
-      // The home checked it at the tap; order creation checks the account again.
-      return;
-    }
-    if (!this.isCurrent(generation) || !status.active) return;
-    const context = this._views.notices();
-    const message = (status.message ?? '').trim();
-    if (context) {
-      await AppErrorNotice.show(
-        context,
-        RideOrderIcons.lockClock,
-        message === '' ? SERVICES_LOCKED_DEFAULT : message,
-        SERVICES_LOCKED_TITLE,
-      );
-    }
-    if (this.isCurrent(generation)) this._views.close();
+    const closes = await orderSanctionClosesPage({
+      read: () => this._apiClient.getCustomerOrderRiskStatus(this._session.accessToken),
+      isCurrent: () => this.isCurrent(generation),
+      notices: () => this._views.notices(),
+      icon: RideOrderIcons.lockClock,
+    });
+    if (closes) this._views.close();
   }
 
   async _swapLocations(): Promise<void> {
