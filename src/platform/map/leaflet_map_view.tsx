@@ -116,6 +116,11 @@ export function createLeafletMapView(L: typeof Leaflet): ComponentType<MapViewPr
       return () => {
         removed = true;
         setMap(null);
+        // Markers and lines leave first, while the map still stands: their own clean-up (and a last
+        // position update) then finds no map instead of a removed one.
+        const layers: Leaflet.Layer[] = [];
+        created.eachLayer((layer) => void layers.push(layer));
+        for (const layer of layers) created.removeLayer(layer);
         // An animation still running would step a removed map on its next frame.
         created.stop();
         created.off();
