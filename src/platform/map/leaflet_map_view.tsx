@@ -77,6 +77,9 @@ export function createLeafletMapView(L: typeof Leaflet): ComponentType<MapViewPr
         boxZoom: false,
         keyboard: false,
         zoomSnap: 0,
+        // Leaflet's CSS zoom transition ends on a timer that still steps the map after it was
+        // removed (a page closing mid-zoom); zooms jump instead, pans and flights still animate.
+        zoomAnimation: false,
       });
       const start = props.initialCamera;
       created.setView([start.center.latitude, start.center.longitude], start.zoom, { animate: false });
