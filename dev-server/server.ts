@@ -42,6 +42,7 @@ import { orderStore, registerOrderRoutes } from './routes/orders';
 import { attachQrisTracking, registerQrisRoutes } from './routes/qris';
 import { attachRestaurantTracking, registerRestaurantRoutes } from './routes/restaurant';
 import { registerRestaurantComplaintRoutes } from './routes/restaurant_complaints';
+import { registerRestaurantStatusRoutes } from './routes/restaurant_status';
 import { registerSupportRoutes } from './routes/support';
 import { registerWalletRoutes } from './routes/wallet';
 import { DevState, LOGGED_BODY_LIMIT } from './state';
@@ -143,6 +144,7 @@ export function buildRouter(state: DevState): Router {
   registerWalletRoutes(router, state);
   registerSupportRoutes(router, state);
   registerRestaurantRoutes(router, state);
+  registerRestaurantStatusRoutes(router, state);
   registerNotificationRoutes(router, state);
   registerOrderTrackingRoutes(router, state);
   registerCustomerOrderRoutes(router, state);

@@ -1,22 +1,31 @@
+import type { AppNotification } from '../../models/app_notification';
 import { AppUser } from '../../models/app_user';
 import { RestaurantOrderSummary } from '../../models/restaurant_order_summary';
 import { UserSession } from '../../models/user_session';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { ApiException, ApiClient } from '../../services/api_client';
+import { appPermissionKeysForRole } from '../../services/app_permissions';
+import type { ParsedUri } from '../../services/deep_link_service';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
+import { Broadcast } from '../../utils/observable';
 
 import {
   _RestaurantHomeScreenState,
   FORCE_LOGOUT_DEFAULT_MESSAGE,
   RESTAURANT_FALLBACKS,
   RestaurantHomeViews,
+  RestaurantNoticeAction,
+  RestaurantNotificationAction,
 } from './restaurant_home_controller';
 import type { RestaurantHomeDeps, RestaurantTrackingSocket } from './restaurant_home_deps';
 import { restaurantRejectResult } from './restaurant_order_phases';
 import { _RestaurantOrdersFilter } from './restaurant_orders_filter';
+import type { RestaurantPushMessage } from './restaurant_push_messages';
 
 const NOW = new Date('2026-03-07T03:00:00Z');
-const BADGE_PATHS = /^\/(notifications|orders\/chats\/history|orders\/complaints|orders\/food-cancellations)/;
+// Reads and reports that run beside everything; the tests of the loads and actions leave them out.
+const BADGE_PATHS =
+  /^\/(notifications|orders\/chats\/history|orders\/complaints|orders\/food-cancellations|restaurants\/me\/device-permissions)/;
 const ago = (seconds: number) => new Date(NOW.getTime() - seconds * 1000).toISOString();
 
 // ---------------------------------------------------------------------------------------------
@@ -76,6 +85,37 @@ class FakeConnection {
   report(state: RestaurantConnectionState) {
     this.state = state;
     for (const listener of [...this.listeners]) listener();
+  }
+}
+
+class FakePush {
+  initialize = jest.fn(async () => {});
+  initial: RestaurantPushMessage | null = null;
+  readonly recorded: unknown[] = [];
+  private readonly foreground = new Set<(m: RestaurantPushMessage) => void>();
+  private readonly opened = new Set<(m: RestaurantPushMessage) => void>();
+  onMessage(listener: (m: RestaurantPushMessage) => void) {
+    this.foreground.add(listener);
+    return () => void this.foreground.delete(listener);
+  }
+  onOpened(listener: (m: RestaurantPushMessage) => void) {
+    this.opened.add(listener);
+    return () => void this.opened.delete(listener);
+  }
+  async initialMessage() {
+    return this.initial;
+  }
+  async recordOpened(data: unknown) {
+    this.recorded.push(data);
+  }
+  deliver(data: Record<string, unknown>, notification: RestaurantPushMessage['notification'] = null) {
+    for (const l of [...this.foreground]) l({ data, notification });
+  }
+  tap(data: Record<string, unknown>, notification: RestaurantPushMessage['notification'] = null) {
+    for (const l of [...this.opened]) l({ data, notification });
+  }
+  get listeners() {
+    return this.foreground.size + this.opened.size;
   }
 }
 
@@ -143,6 +183,9 @@ function setup({
       const value = typeof answer === 'function' ? (answer as (b: unknown) => unknown)(options?.body) : answer;
       return await value;
     }) as never);
+  const permissions = { missing };
+  const push = new FakePush();
+  const deepLinks = { links: new Broadcast<ParsedUri>(), pendingLink: null as ParsedUri | null };
   const connection = new FakeConnection();
   const sockets: FakeSocket[] = [];
   const background = {
@@ -158,6 +201,10 @@ function setup({
     pickNotificationSound: jest.fn(async () => null),
     setOrderAlertSoundPreferences: jest.fn(async () => {}),
     setOverlayChatUnreadCount: jest.fn(async () => {}),
+    appPermissionStatuses: jest.fn(async (): Promise<Record<string, boolean>> =>
+      Object.fromEntries(appPermissionKeysForRole('restaurant').map((k) => [k, !permissions.missing.includes(k)])),
+    ),
+    playChatMessageAlert: jest.fn(async () => {}),
   };
   const flagListeners = new Set<() => void>();
   const flags = {
@@ -166,7 +213,6 @@ function setup({
     removeListener: (l: () => void) => flagListeners.delete(l),
   };
   const lifecycle: ((state: string) => void)[] = [];
-  const permissions = { missing };
   const deps: RestaurantHomeDeps = {
     api,
     sessionStore: { save: jest.fn(async () => {}) },
@@ -191,8 +237,12 @@ function setup({
     notifySessionExpiry: jest.fn(),
     missingPermissions: async () => permissions.missing,
     preferences: new FakePreferences(),
-    ratingPrompt: { onOrderSucceeded: jest.fn(async () => false) },
+    ratingPrompt: { onOrderSucceeded: jest.fn(async () => false), onWentOffline: jest.fn(async () => false) },
     closeApp: jest.fn(),
+    push,
+    deepLinks,
+    hintFetchSource: jest.fn(),
+    savePinRecovery: jest.fn(async () => {}),
   };
   const views = {
     showForError: jest.fn(async () => {}),
@@ -208,6 +258,14 @@ function setup({
     openFoodOrderSupport: jest.fn(async () => {}),
     openOrderDetail: jest.fn(async () => {}),
     openComplaints: jest.fn(async () => {}),
+    showNotice: jest.fn(async (_icon: unknown, _message: string, _title: string, _options?: RestaurantNoticeAction) => {}),
+    confirmOffline: jest.fn(async (_outsideSchedule: boolean) => true),
+    openAppPermissions: jest.fn(async (_highlight: string) => {}),
+    showPlaceholder: jest.fn(async (_title: string) => {}),
+    openNotificationInbox: jest.fn(async (_signal: number): Promise<AppNotification | null> => null),
+    openNotificationDetail: jest.fn(async (_n: AppNotification, _a: RestaurantNotificationAction | null) => {}),
+    openSupportTicket: jest.fn(async (_ticketId: number) => {}),
+    openSupportCenter: jest.fn(async () => {}),
   } satisfies RestaurantHomeViews;
   const user = new AppUser(3, 'restaurant', 'Sari', '0812', null, null, null, null);
   const home = new _RestaurantHomeScreenState(new UserSession(user, 'tok-3', 'sess-3'), deps);
@@ -236,6 +294,8 @@ function setup({
     permissions,
     deps,
     views,
+    push,
+    deepLinks,
   };
 }
 
