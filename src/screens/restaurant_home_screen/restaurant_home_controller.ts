@@ -1793,7 +1793,6 @@ export class _RestaurantHomeScreenState extends PageController {
     } finally {
       this._checkingCancellations = false;
       if (this.mounted) this._refreshOrdersQuietly();
-      this._runQueuedPopupChecks();
     }
   }
 
