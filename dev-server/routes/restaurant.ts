@@ -365,9 +365,9 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     const body = bodyOf(req.json);
     const online = body.online;
     if (typeof online !== 'boolean') return fail(422, 'Status buka restoran tidak valid.');
-    // A close says why: a break inside the opening hours, or a close outside them.
+    // A close may say why: a break inside the opening hours, or a close outside them.
     const reason = body.reason;
-    if (online ? reason !== undefined : reason !== 'temporary' && reason !== 'outside_schedule') {
+    if (online ? reason !== undefined : reason !== undefined && reason !== 'temporary' && reason !== 'outside_schedule') {
       return fail(422, 'Alasan menutup restoran tidak valid.');
     }
     if (online && found.restaurant.verificationStatus !== 'verified') {

@@ -47,7 +47,7 @@ describe('opening and closing', () => {
     ['a close for a break', { online: false, reason: 'temporary' }, 200, 'offline'],
     ['a close outside the hours', { online: false, reason: 'outside_schedule' }, 200, 'offline'],
     ['an opening', { online: true }, 200, 'online'],
-    ['a close without its reason', { online: false }, 422, 'online'],
+    ['a close without a reason', { online: false }, 200, 'offline'],
     ['an opening with a reason', { online: true, reason: 'temporary' }, 422, 'online'],
     ['an unknown reason', { online: false, reason: 'lunch' }, 422, 'online'],
   ])('%s answers %s', async (_label, body, status, after) => {
