@@ -71,6 +71,31 @@ class BrowserLocationService implements LocationService {
     return () => navigator.geolocation.clearWatch(id);
   }
 
+  // A browser has no location switch of its own; the site's permission is what can change.
+  watchServiceStatus(onChange: (enabled: boolean) => void): () => void {
+    let stopped = false;
+    let status: PermissionStatus | null = null;
+    const listener = () => {
+      if (!stopped) onChange(true);
+    };
+    try {
+      navigator.permissions.query({ name: 'geolocation' }).then(
+        (answer) => {
+          if (stopped) return;
+          status = answer;
+          answer.addEventListener('change', listener);
+        },
+        () => {},
+      );
+    } catch {
+      // No permissions API: nothing to follow.
+    }
+    return () => {
+      stopped = true;
+      status?.removeEventListener('change', listener);
+    };
+  }
+
   // A zero time-out with any age answers only from the browser's cache.
   lastKnownPosition(): Promise<LocationFix | null> {
     return new Promise<LocationFix | null>((resolve) => {

@@ -157,6 +157,8 @@ export abstract class _DriverHomeCore extends PageController {
   _autoAcceptGeneration = 0;
   _driverNoticeOpen = false;
   _lastServiceIssueNoticeAt: number | null = null;
+  /** False while the app is in the background; the position stream pauses meanwhile. */
+  _appInForeground = true;
 
   protected _views: DriverHomeViews | null = null;
   private readonly _handleFeatureFlagsChanged = () => this._onFeatureFlagsChanged();
@@ -250,10 +252,23 @@ export abstract class _DriverHomeCore extends PageController {
     void this._loadDriverSettings();
     void this._refreshAppPermissionWarning();
     void this._refreshGpsIssue();
+    this._listenToLocationService();
     void background.setOverlayVisible(false);
     void this._refreshNotificationBadges();
     this._notificationBadgeTimer ??= this.every(NOTIFICATION_BADGE_MS, () => void this._refreshNotificationBadges());
     void this._loadDriverHome();
+  }
+
+  /** Every flip of the device's location switch reads the GPS issue again. */
+  private _listenToLocationService(): void {
+    try {
+      const stop = this.deps.location.watchServiceStatus(() => {
+        if (this.mounted) void this._refreshGpsIssue();
+      });
+      this.own(stop);
+    } catch {
+      // Without the stream the banner follows start-up and resume only.
+    }
   }
 
   protected override onDispose(): void {
@@ -274,6 +289,7 @@ export abstract class _DriverHomeCore extends PageController {
   abstract _checkDriverRuntimeRequirements(): Promise<boolean>;
   abstract _refreshActiveOrderEta(order: DriverOrder | null, options?: { position?: LocationFix }): Promise<void>;
   abstract _pruneDriverEtaLocks(orders: readonly DriverOrder[]): Promise<void>;
+  abstract _syncForegroundPositionStream(): void;
   // Of the service preferences (driver_service_preferences.ts).
   abstract _loadDriverSettings(): Promise<void>;
   abstract _syncNativeDriverOrderAlertSounds(): void;
@@ -283,6 +299,10 @@ export abstract class _DriverHomeCore extends PageController {
   didChangeAppLifecycleState(state: string): void {
     const { background } = this.deps;
     void background.setKeepScreenOn(state === 'resumed');
+    if (state === 'resumed' || state === 'background' || state === 'paused') {
+      this._appInForeground = state === 'resumed';
+      this._syncForegroundPositionStream();
+    }
     if (state === 'resumed') {
       if (this._exiting) {
         this._setState(() => {
@@ -380,6 +400,7 @@ export abstract class _DriverHomeCore extends PageController {
       void this.deps.background.stop();
     }
     this._configureAutoRefresh(profile);
+    this._syncForegroundPositionStream();
     void this._refreshActiveOrderEta(active);
     void this._pruneDriverEtaLocks(orders);
     // The native side may not have an alert to stop; nothing to tell the driver either way.
