@@ -7,6 +7,8 @@ const DRIVER_PHONE = '081234567802';
 const UNVERIFIED_PHONE = '081234567821';
 // Blok M, inside the demo driver's service area.
 const BLOK_M = { latitude: -6.2441, longitude: 106.8009 };
+// About 120 m south, along Jl. Melawai.
+const BLOK_M_SOUTH = { latitude: -6.2452, longitude: 106.8012 };
 
 type Request = { method: string; path: string; body: Record<string, unknown> | null };
 
@@ -106,6 +108,20 @@ test('the demo driver taps "Online": the checks reach the server in order and th
     assert.equal(location?.body?.latitude, BLOK_M.latitude);
     const availability = requests.find((r) => r.path === '/api/v1/drivers/me/availability');
     assert.deepEqual(availability?.body, { online: true });
+
+    // Online, the driver's moves reach the server by themselves: the device keeps reporting fixes
+    // along the street, and the report lets one through once its few seconds have passed.
+    let step = 0;
+    await waitFor(
+      async () => {
+        step += 1;
+        await app.context.setGeolocation({ ...BLOK_M_SOUTH, longitude: BLOK_M_SOUTH.longitude + (step % 2) * 0.00001 });
+        return devApi<Request[]>('/__dev/requests?path=/api/v1/drivers/me/location');
+      },
+      (list) => list.some((r) => r.body?.latitude === BLOK_M_SOUTH.latitude),
+      'the moved position reported',
+      { timeout: 30_000 },
+    );
 
     // And back: the confirmation, then "manual".
     await devApi('/__dev/requests', { method: 'DELETE' });

@@ -8,6 +8,7 @@ import type { DriverEarningsSummary, DriverMonthlyBonusProgress } from '../../mo
 import type { DriverOrder, DriverOrderPage } from '../../models/driver_order';
 import type { DriverOrderRadiusConfig } from '../../models/driver_order_limits';
 import type { DriverProfile } from '../../models/driver_profile';
+import type { OrderCallInvite } from '../../models/order_call_invite';
 import { UserSession } from '../../models/user_session';
 import type { UserWallet } from '../../models/wallet';
 import type { LocationFix } from '../../platform/location';
@@ -18,6 +19,7 @@ import { NoticeIcons } from '../../utils/notice_icons';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
+import type { OrderVoiceCallParams } from '../order_voice_call_screen';
 
 import {
   DRIVER_NOTICE_TITLE,
@@ -92,6 +94,12 @@ export interface DriverHomeViews {
   /** The customer rating sheet; completes when it closes (rated or dismissed). */
   showCustomerRatingSheet?(order: DriverOrder, submit: (stars: number, note: string) => Promise<unknown>): Promise<void>;
   dismissCustomerRatingSheet?(): void;
+  /** The incoming call: true to answer, false to decline (also when closed from outside). */
+  showIncomingCallDialog?(invite: OrderCallInvite): Promise<boolean>;
+  /** Closes a ringing call dialog as declined. */
+  closeIncomingCallDialog?(): void;
+  /** The voice call page; completes when it closes. */
+  openVoiceCall?(call: OrderVoiceCallParams): Promise<void>;
 }
 
 function _todayKeyOf(now: Date): string {
@@ -256,7 +264,9 @@ export abstract class _DriverHomeCore extends PageController {
     void background.setOverlayVisible(false);
     void this._refreshNotificationBadges();
     this._notificationBadgeTimer ??= this.every(NOTIFICATION_BADGE_MS, () => void this._refreshNotificationBadges());
-    void this._loadDriverHome();
+    void this._loadDriverHome().then(() => {
+      if (this.mounted) this._afterFirstHomeLoad();
+    });
   }
 
   /** Every flip of the device's location switch reads the GPS issue again. */
@@ -278,6 +288,14 @@ export abstract class _DriverHomeCore extends PageController {
     // A new connection for a later start (strict mode mounts twice); the old one is disposed.
     this._connection = this.deps.connection();
     if (this._exiting) void this.deps.background.setOverlayVisible(false);
+  }
+
+  /** What follows the start-up load, whatever it gave (the pending-call check hooks in here). */
+  protected _afterFirstHomeLoad(): void {}
+
+  /** The silent load of a resume (the realtime link adds its pending-call check). */
+  protected _resumeDriverHome(): void {
+    void this._loadDriverHome({ silent: true });
   }
 
   /** What follows every applied home load (the offer intake hooks in here). */
@@ -317,7 +335,7 @@ export abstract class _DriverHomeCore extends PageController {
         void this._checkDriverRuntimeRequirements();
         void this._refreshNotificationBadges();
       }
-      void this._loadDriverHome({ silent: true });
+      this._resumeDriverHome();
       void this._refreshAccountUser();
       return;
     }
