@@ -169,3 +169,56 @@ test('with notifications not allowed the driver is told what is missing and no a
     await app.close();
   }
 });
+
+test("a customer's chat message during a ride shows on the driver's Chat tab once the ride is done", async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const customer = await devApi<{ accessToken: string }>('/__dev/session/customer');
+  const asCustomer = <T>(path: string, body: unknown) =>
+    devApi<T>(`/api/v1${path}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${customer.accessToken}` },
+      body: JSON.stringify(body),
+    });
+  // Blok M Plaza to Senayan City, given to the demo driver.
+  const pickup = { latitude: -6.2443, longitude: 106.8003, address: 'Blok M Plaza, Kebayoran Baru' };
+  const created = await asCustomer<{ order: { id: number } }>('/orders', {
+    customerLocation: pickup,
+    pickup,
+    dropoff: { latitude: -6.2297, longitude: 106.8166, address: 'Senayan City, Jl. Asia Afrika, Tanah Abang' },
+    paymentMethod: 'cash',
+    promoId: 0,
+  });
+  const orderId = created.order.id;
+  await devApi(`/__dev/orders/${orderId}/assign-driver`, { method: 'POST' });
+  const app = await openApp();
+  try {
+    const { page, context } = app;
+    await context.grantPermissions(['notifications', 'geolocation']);
+    await context.setGeolocation(BLOK_M);
+    await signIn(page, DRIVER_PHONE);
+    // On an order the home is the order's view, without the top bar.
+    await page.getByTestId('driver-active-order').waitFor({ timeout: 20_000 });
+    await waitFor(
+      () => devApi<{ userId: number }[]>('/__dev/tracking-sockets'),
+      (list) => list.some((s) => s.userId === 2),
+      "the driver's socket",
+    );
+    const chatLoads = () => devApi<Request[]>('/__dev/requests?path=/api/v1/orders/chats/history');
+    const before = (await chatLoads()).length;
+    await asCustomer(`/orders/${orderId}/messages`, { message: 'Saya tunggu di depan pintu utara', chatScope: 'customer_driver' });
+    // The socket's message brings a fresh count at once.
+    await waitFor(chatLoads, (list) => list.length > before, 'a chat load after the message', { timeout: 20_000 });
+
+    await devApi(`/__dev/orders/${orderId}/status`, { method: 'POST', body: JSON.stringify({ status: 'completed' }) });
+    await page.getByTestId('driver-idle-home').waitFor({ timeout: 30_000 });
+    await page
+      .getByTestId('driver-tab-chat')
+      .getByTestId('unread-badge-label')
+      .getByText('1', { exact: true })
+      .waitFor({ timeout: 20_000 });
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+    await devApi('/__dev/reset', { method: 'POST' });
+  }
+});
