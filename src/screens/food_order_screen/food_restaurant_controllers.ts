@@ -73,8 +73,9 @@ export class FoodRestaurantProfileController extends PageController {
     return new Date(this.timers.now());
   }
 
+  /** Kept even before the start: a map may report ready in the same commit that starts the page. */
   _onMapReady(handle: MapHandle): void {
-    if (this.mounted) this._mapHandle = handle;
+    this._mapHandle = handle;
   }
 
   _centerMap(): void {
