@@ -1,7 +1,7 @@
 // The restaurant profile and reviews pages behind their routes, and the calls that open them. The
 // restaurant, token and API client travel parked under a visit key (see food_menu_visit.ts).
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { FoodRestaurant } from '../../models/food_restaurant';
@@ -46,8 +46,12 @@ export interface FoodRestaurantRoutePageProps {
 /** The inputs of the visit; a reloaded browser tab has none and goes back at once. */
 function useParkedInputs(visit: string | undefined, onClose: () => void): FoodRestaurantPageInputs | null {
   const inputs = foodVisit<FoodRestaurantPageInputs>(visit);
+  // Once: a second close before the page has gone would also close the page under it.
+  const closed = useRef(false);
   useEffect(() => {
-    if (inputs === null) onClose();
+    if (inputs !== null || closed.current) return;
+    closed.current = true;
+    onClose();
   }, [inputs, onClose]);
   return inputs;
 }
