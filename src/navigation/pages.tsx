@@ -46,6 +46,9 @@ const CustomerNotificationsScreen = lazyComponent(() =>
 );
 const OrderQrisScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.OrderQrisScreen));
 const RideTrackingScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.RideTrackingScreen));
+const RideTrackingFullscreenMapPage = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.RideTrackingFullscreenMapPage),
+);
 const SupportCenterScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.SupportCenterScreen),
 );
@@ -248,6 +251,7 @@ export const appPages: readonly PageEntry[] = [
   page('ManualLocationPickerScreen', ManualLocationPickerPage, ['customer']),
   page('ActivePromosScreen', ActivePromosPage, ['customer']),
   page('RideTrackingScreen', RideTrackingPage, ['customer']),
+  page('RideTrackingFullscreenMapPage', RideTrackingFullscreenMapPage, ['customer']),
   page('AppPermissionsScreen', AppPermissionsScreen, ['driver']),
   page('DriverLivenessScreen', DriverLivenessPage, ['driver']),
   page('CustomerOrderDetailScreen', CustomerOrderDetailScreen, ['customer']),

@@ -109,6 +109,7 @@ export type CustomerParamList = SharedParamList & {
   food_order_summary: FoodVisitParams;
   RestaurantSuggestionScreen: RestaurantSuggestionParams | undefined;
   RideTrackingScreen: RideTrackingRouteParams;
+  RideTrackingFullscreenMapPage: { readonly mapKey: string };
   CustomerOrderDetailScreen: { readonly detailKey: string };
   OrderVoiceCallScreen: { readonly orderId: number; readonly callId: string } | undefined;
   RideTrackingMapHarness: { readonly orderId: string };
@@ -235,6 +236,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   '/food/restaurant/reviews': 'makan/ulasan',
   RestaurantSuggestionScreen: 'makan/sarankan',
   RideTrackingScreen: 'lacak/:orderId',
+  RideTrackingFullscreenMapPage: 'lacak-peta',
   AppPermissionsScreen: 'izin-aplikasi',
   DriverLivenessScreen: 'driver/verifikasi-wajah',
   CustomerOrderDetailScreen: 'pesanan/detail',

@@ -134,6 +134,15 @@ export class TrackingMapController extends PageController {
     if (this.map) this.fitRoute({ force: true });
   }
 
+  // A page pushed over the map's page (the chat) takes the map view out until it pops.
+  protected override onBlur(): void {
+    this.cover();
+  }
+
+  protected override onFocus(): void {
+    this.uncover();
+  }
+
   protected override onDispose(): void {
     this.fitGeneration += 1;
     this.cancelFrame?.();
