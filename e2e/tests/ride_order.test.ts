@@ -52,7 +52,7 @@ test('a new customer books OrvoRide from here to a searched place and sees the r
     await input.pressSequentially('asiun perb');
     await page.getByTestId('suggestion-orvo-pbg-stasiun').click({ timeout: 10_000 });
 
-    await page.locator('[data-testid="ride-route-line"]').waitFor({ state: 'attached', timeout: 15_000 });
+    await page.locator('[data-testid="route-preview-line"]').waitFor({ state: 'attached', timeout: 15_000 });
     const total = page.getByTestId('ride-estimate-total');
     await total.waitFor({ timeout: 15_000 });
 

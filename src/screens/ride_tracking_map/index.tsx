@@ -28,6 +28,7 @@ import type { TrackedLocation } from './tracking_route_geometry';
 
 export type { TrackingMapInput } from './tracking_map_controller';
 export { customerCanOpenTrackingMap } from './tracking_map_texts';
+export { OrderRouteMapPreview, type OrderRouteMapPreviewProps } from './route_preview_map';
 export type { TrackedLocation as LiveDriverLocation } from './tracking_route_geometry';
 
 const FRESHNESS_TICK_MS = 1_000;
