@@ -289,13 +289,6 @@ export const appPages: readonly PageEntry[] = [
             page('DriverHomeMapHarness', harness.DriverHomeMapHarness, ['driver']),
           ];
         })(),
-        page(
-          'RideTrackingMapHarness',
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          (require('../dev_gallery/ride_tracking_map_harness') as typeof import('../dev_gallery/ride_tracking_map_harness'))
-            .RideTrackingMapHarness,
-          ['customer'],
-        ),
       ]
     : []),
 ];

@@ -112,7 +112,6 @@ export type CustomerParamList = SharedParamList & {
   RideTrackingFullscreenMapPage: { readonly mapKey: string };
   CustomerOrderDetailScreen: { readonly detailKey: string };
   OrderVoiceCallScreen: { readonly orderId: number; readonly callId: string } | undefined;
-  RideTrackingMapHarness: { readonly orderId: string };
 };
 
 export type DriverParamList = SharedParamList & {
@@ -223,7 +222,6 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   DriverOfferHarness: 'dev/order-driver/tawaran/:scenario?',
   DriverActiveOrderHarness: 'dev/order-driver/aktif',
   DriverHomeMapHarness: 'dev/order-driver/peta',
-  RideTrackingMapHarness: 'dev/lacak-peta/:orderId',
   SupportCenterScreen: 'bantuan',
   SupportContactInfoScreen: 'bantuan/kontak',
   BlockedDeviceSupportScreen: 'bantuan/device',
