@@ -67,6 +67,8 @@ export function RideTrackingMap({ input, serviceType, isFood, overlay }: RideTra
   const bearing = useValueNotifier(controller.bearing);
   const generation = useValueNotifier(controller.mapGeneration);
   const visible = useValueNotifier(controller.mapVisible);
+  // The view takes a new input after drawing it; this redraws with the new leg.
+  useValueNotifier(controller.legVersion);
   const [icon, setIcon] = useState<DriverMarkerIcon | null>(null);
 
   useEffect(() => controller.update(input), [controller, input]);

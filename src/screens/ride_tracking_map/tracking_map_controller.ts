@@ -68,6 +68,8 @@ export class TrackingMapController extends PageController {
   readonly bearing = new ValueNotifier(0);
   readonly mapGeneration = new ValueNotifier(0);
   readonly mapVisible = new ValueNotifier(true);
+  /** Bumped when the leg or its route changed, so the view redraws its pin and line. */
+  readonly legVersion = new ValueNotifier(0);
 
   private input: TrackingMapInput;
   readonly geometry: TrackingRouteGeometry;
@@ -162,6 +164,7 @@ export class TrackingMapController extends PageController {
     const paddingChanged = old.bottomPadding !== next.bottomPadding;
     this.geometry.status = next.status;
     this.geometry.polyline = next.overviewPolyline ?? '';
+    if (statusChanged || polylineChanged) this.legVersion.value += 1;
     const changed = this.takeLocation(next.driverLocation, statusChanged);
     if (!changed && polylineChanged && this.foreground && !this.snapNext) {
       this.animateTo(this.safeLatest(), driverAnimationDurationMs(old.driverLocation, next.driverLocation));

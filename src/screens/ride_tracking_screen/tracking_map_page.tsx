@@ -1,7 +1,6 @@
 // The tracking page's live map: the launcher card it shows while a driver is on the order, and the
 // full-screen map page the card opens. The page's route carries only a key: the tracking page leaves
 // its live sources (the driver position, the published state, the contact actions) under it.
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -53,18 +52,13 @@ export interface TrackingMapHost {
 const _openings = new Map<string, TrackingMapOpening>();
 let _counter = 0;
 
-/** Opens the full-screen map over the tracking page; resolves when it is closed. */
-export async function _openTrackingMapFullscreen(
+/** What the full-screen map follows for the order, taken from the tracking page now. */
+export function _trackingMapOpeningFor(
   host: TrackingMapHost,
   order: RideOrderDetail,
   onPreviewPhoto: (driver: RideDriver) => void,
-): Promise<void> {
-  const current = host._order ?? order;
-  if (!customerCanOpenTrackingMap(current)) return;
-  host._publishTrackingMapState();
-  _counter += 1;
-  const key = `map-${_counter}`;
-  _openings.set(key, {
+): TrackingMapOpening {
+  return {
     order,
     route: host.route._driverRoute,
     etaLock: host.route._etaLock,
@@ -81,7 +75,21 @@ export async function _openTrackingMapFullscreen(
       if (now !== null && _rideCanChat(now, host.now())) void host._openOrderChat(now);
     },
     onPreviewPhoto,
-  });
+  };
+}
+
+/** Opens the full-screen map over the tracking page; resolves when it is closed. */
+export async function _openTrackingMapFullscreen(
+  host: TrackingMapHost,
+  order: RideOrderDetail,
+  onPreviewPhoto: (driver: RideDriver) => void,
+): Promise<void> {
+  const current = host._order ?? order;
+  if (!customerCanOpenTrackingMap(current)) return;
+  host._publishTrackingMapState();
+  _counter += 1;
+  const key = `map-${_counter}`;
+  _openings.set(key, _trackingMapOpeningFor(host, order, onPreviewPhoto));
   try {
     await pushRootPage(TRACKING_MAP_ROUTE, { mapKey: key });
   } finally {
@@ -116,14 +124,37 @@ const _MissingMap = function MissingMap() {
   );
 };
 
-export function _RideTrackingFullscreenMapPage({ route }: { route: { params?: { mapKey?: string } } }) {
-  const opening = _openings.get(route.params?.mapKey ?? '');
-  if (opening === undefined) return <_MissingMap />;
-  return <_FullscreenMap opening={opening} />;
+interface PageNavigation {
+  canGoBack(): boolean;
+  goBack(): void;
 }
 
-const _FullscreenMap = function FullscreenMap({ opening }: { opening: TrackingMapOpening }) {
-  const navigation = useNavigation();
+export function _RideTrackingFullscreenMapPage({
+  navigation,
+  route,
+}: {
+  navigation: PageNavigation;
+  route: { params?: { mapKey?: string } };
+}) {
+  const opening = _openings.get(route.params?.mapKey ?? '');
+  if (opening === undefined) return <_MissingMap />;
+  return (
+    <_RideTrackingFullscreenMap
+      opening={opening}
+      onClose={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+    />
+  );
+}
+
+export const _RideTrackingFullscreenMap = function RideTrackingFullscreenMapPage({
+  opening,
+  onClose,
+}: {
+  opening: TrackingMapOpening;
+  onClose: () => void;
+}) {
   const theme = useOrvoGoTheme();
   const insets = useSafeAreaInsets();
   const live = useValueNotifier(opening.liveState);
@@ -155,9 +186,7 @@ const _FullscreenMap = function FullscreenMap({ opening }: { opening: TrackingMa
         bottomPadding: hasDriver ? bottomInset + DRIVER_CARD_ROOM : 0,
       }}
       driverLocation={opening.driverLocation}
-      onClose={() => {
-        if (navigation.canGoBack()) navigation.goBack();
-      }}
+      onClose={onClose}
       overlay={etaStatus !== null ? <_MapEtaOverlay status={etaStatus} /> : undefined}
       bottomInset={bottomInset}
       driverCard={
