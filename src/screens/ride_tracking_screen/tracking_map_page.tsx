@@ -1,6 +1,7 @@
 // The tracking page's live map: the launcher card it shows while a driver is on the order, and the
 // full-screen map page the card opens. The page's route carries only a key: the tracking page leaves
 // its live sources (the driver position, the published state, the contact actions) under it.
+import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,13 +11,22 @@ import type { RouteEstimate } from '../../services/google_maps_service';
 import { useValueNotifier, type ValueNotifier } from '../../utils/observable';
 import { pushRootPage } from '../../utils/root_page_push';
 import { useOrvoGoTheme } from '../../widgets/app_design';
-import { customerCanOpenTrackingMap, RideTrackingFullscreenMap, RideTrackingMapLauncher } from '../ride_tracking_map';
+import {
+  customerCanOpenTrackingMap,
+  RideTrackingFullscreenMap,
+  RideTrackingMapLauncher,
+} from '../ride_tracking_map';
 
 import { _RideTrackingDriverCard } from './driver_card';
 import { _MapEtaOverlay } from './map_overlays';
 import type { _RideTrackingLiveState } from './ride_tracking_controller';
 import { _trackingEtaStatus, type _TrackingEtaLock } from './tracking_eta';
-import { _orderServicePresentation, _rideCanCall, _rideCanChat, _rideTrackingStatusFor } from './tracking_status';
+import {
+  _orderServicePresentation,
+  _rideCanCall,
+  _rideCanChat,
+  _rideTrackingStatusFor,
+} from './tracking_status';
 
 export const TRACKING_MAP_ROUTE = 'RideTrackingFullscreenMapPage';
 
@@ -171,47 +181,57 @@ export const _RideTrackingFullscreenMap = function RideTrackingFullscreenMapPage
   const hasDriver = order.driver !== null;
   const etaStatus = location !== null ? _trackingEtaStatus(order, routeEstimate, lock, Date.now()) : null;
   return (
-    <RideTrackingFullscreenMap
-      orderCode={order.orderCode}
-      serviceLabel={presentation.serviceLabel}
-      serviceType={order.serviceType}
-      isFood={order.isFood}
-      input={{
-        orderId: order.id,
-        status: order.status,
-        pickup: order.pickup,
-        dropoff: order.dropoff,
-        overviewPolyline: routeEstimate?.overviewPolyline ?? null,
-        driverLocation: location ?? order.driverLocation,
-        bottomPadding: hasDriver ? bottomInset + DRIVER_CARD_ROOM : 0,
-      }}
-      driverLocation={opening.driverLocation}
-      onClose={onClose}
-      overlay={etaStatus !== null ? <_MapEtaOverlay status={etaStatus} /> : undefined}
-      bottomInset={bottomInset}
-      driverCard={
-        hasDriver ? (
-          <_RideTrackingDriverCard
-            driver={order.driver}
-            status={order.status}
-            isFood={order.isFood}
-            isCar={order.isCar}
-            chatUnreadCount={unread}
-            showStatusChip={false}
-            statusIcon={status.icon}
-            statusText={status.title}
-            mapLauncher={null}
-            onCall={_rideCanCall(order) ? opening.onCall : null}
-            onChat={_rideCanChat(order) ? opening.onChat : null}
-            onPreviewPhoto={opening.onPreviewPhoto}
-          />
-        ) : undefined
-      }
-    />
+    <>
+      {/* Light icons on the page's dark green header. */}
+      <StatusBar style="light" />
+      <RideTrackingFullscreenMap
+        orderCode={order.orderCode}
+        serviceLabel={presentation.serviceLabel}
+        serviceType={order.serviceType}
+        isFood={order.isFood}
+        input={{
+          orderId: order.id,
+          status: order.status,
+          pickup: order.pickup,
+          dropoff: order.dropoff,
+          overviewPolyline: routeEstimate?.overviewPolyline ?? null,
+          driverLocation: location ?? order.driverLocation,
+          bottomPadding: hasDriver ? bottomInset + DRIVER_CARD_ROOM : 0,
+        }}
+        driverLocation={opening.driverLocation}
+        onClose={onClose}
+        overlay={etaStatus !== null ? <_MapEtaOverlay status={etaStatus} /> : undefined}
+        bottomInset={bottomInset}
+        driverCard={
+          hasDriver ? (
+            <_RideTrackingDriverCard
+              driver={order.driver}
+              status={order.status}
+              isFood={order.isFood}
+              isCar={order.isCar}
+              chatUnreadCount={unread}
+              showStatusChip={false}
+              statusIcon={status.icon}
+              statusText={status.title}
+              mapLauncher={null}
+              onCall={_rideCanCall(order) ? opening.onCall : null}
+              onChat={_rideCanChat(order) ? opening.onChat : null}
+              onPreviewPhoto={opening.onPreviewPhoto}
+            />
+          ) : undefined
+        }
+      />
+    </>
   );
 };
 
 const styles = StyleSheet.create({
-  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  missing: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
   missingText: { color: '#24352F', fontSize: 15, textAlign: 'center' },
 });
