@@ -5,6 +5,7 @@ import { benchDevServerSoak } from './dev_server_soak';
 import { ratioTable } from './report';
 import { benchCountdown } from './restaurant_order_countdown';
 import { benchSessionReading } from './session_reading';
+import { benchTrackingMapMotion } from './tracking_map_motion';
 import { benchWebStart } from './web_start';
 
 // One line per benchmark.
@@ -14,6 +15,7 @@ const BENCHES: [name: string, run: () => void | Promise<void>][] = [
   ['dev-server order page', benchDevServerOrders],
   ['dev-server soak', benchDevServerSoak],
   ['web start', benchWebStart],
+  ['tracking map motion', benchTrackingMapMotion],
 ];
 
 async function main(): Promise<number> {

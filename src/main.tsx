@@ -84,6 +84,16 @@ export async function main(): Promise<void> {
     registerRootComponent(DevGallery);
     return;
   }
+  if (
+    process.env.EXPO_PUBLIC_DEV_TOOLS === '1' &&
+    typeof window !== 'undefined' &&
+    window.location?.pathname === '/__bench/tracking-map'
+  ) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { TrackingMapBench } = require('./dev_gallery/tracking_map_bench') as typeof import('./dev_gallery/tracking_map_bench');
+    registerRootComponent(TrackingMapBench);
+    return;
+  }
   registerRootComponent(AppEntry);
   try {
     await _startUp();

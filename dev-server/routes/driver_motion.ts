@@ -104,7 +104,13 @@ export function stopAllDriverMotion(state: DevState): void {
 /** Starts (or restarts) the order's driver; it stops by itself when the order leaves the moving statuses. */
 export function startDriverMotion(state: DevState, orderId: number, tickMs = DEFAULT_TICK_MS, speedMps = DEFAULT_SPEED_MPS) {
   stopDriverMotion(state, orderId);
-  const timer = setInterval(() => {
+  const timer: ReturnType<typeof setInterval> = setInterval(() => {
+    // A reset drops the motions with the rest of the state; a timer no longer listed stops itself
+    // instead of driving whichever new order takes its id.
+    if (motions(state).get(orderId)?.timer !== timer) {
+      clearInterval(timer);
+      return;
+    }
     if (!stepDriver(state, orderId, (speedMps * tickMs) / 1000, speedMps)) stopDriverMotion(state, orderId);
   }, tickMs);
   timer.unref?.();

@@ -4,7 +4,7 @@ import { httpCall, jsonBody } from '../client';
 import { DevServer, startDevServer } from '../server';
 
 import { metersBetween } from './common';
-import { alongPath, stepDriver } from './driver_motion';
+import { alongPath, startDriverMotion, stepDriver } from './driver_motion';
 import { NEARBY_DRIVERS } from './nearby_drivers';
 import { orderStore } from './orders';
 
@@ -127,6 +127,23 @@ describe('the moving driver', () => {
       const o = order(status, MONAS);
       expect(stepDriver(server.state, o.id, 10)).toBe(false);
       expect(orderStore(server.state).get(o.id)!.driverLocation).toEqual(MONAS);
+    }
+  });
+
+  test('a reset stops every driver: a new order under the same id is not driven by an old timer', () => {
+    jest.useFakeTimers();
+    try {
+      const first = order('driver_assigned');
+      startDriverMotion(server.state, first.id, 200);
+      jest.advanceTimersByTime(200);
+      expect(orderStore(server.state).get(first.id)!.driverLocation).not.toBeNull();
+      server.state.reset();
+      const next = order('driver_assigned');
+      expect(next.id).toBe(first.id);
+      jest.advanceTimersByTime(2_000);
+      expect(orderStore(server.state).get(next.id)!.driverLocation).toBeNull();
+    } finally {
+      jest.useRealTimers();
     }
   });
 

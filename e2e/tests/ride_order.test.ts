@@ -52,7 +52,15 @@ test('a new customer books OrvoRide from here to a searched place and sees the r
     await input.pressSequentially('asiun perb');
     await page.getByTestId('suggestion-orvo-pbg-stasiun').click({ timeout: 10_000 });
 
-    await page.locator('[data-testid="ride-route-line"]').waitFor({ state: 'attached', timeout: 15_000 });
+    await page.locator('[data-testid="route-preview-line"]').waitFor({ state: 'attached', timeout: 15_000 });
+    // The route map shows the drivers near the area it frames, asked for with the area's radius.
+    await page.locator('[data-testid="nearby-driver-0"]').waitFor({ state: 'attached', timeout: 30_000 });
+    const nearby = await devApi<{ query: string }[]>('/__dev/requests?path=/api/v1/orders/nearby-drivers');
+    assert.ok(nearby.length >= 1, 'the route map asked for nearby drivers');
+    const asked = new URLSearchParams(nearby[nearby.length - 1].query);
+    assert.equal(asked.get('serviceType'), 'ride');
+    const radius = Number(asked.get('radiusMeters'));
+    assert.ok(radius >= 250 && radius <= 30_000, `radius ${radius} within 250..30000 m`);
     const total = page.getByTestId('ride-estimate-total');
     await total.waitFor({ timeout: 15_000 });
 

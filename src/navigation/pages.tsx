@@ -48,6 +48,9 @@ const CustomerNotificationsScreen = lazyComponent(() =>
 );
 const OrderQrisScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.OrderQrisScreen));
 const RideTrackingScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.RideTrackingScreen));
+const RideTrackingFullscreenMapPage = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.RideTrackingFullscreenMapPage),
+);
 const SupportCenterScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.SupportCenterScreen),
 );
@@ -262,6 +265,7 @@ export const appPages: readonly PageEntry[] = [
   page('ManualLocationPickerScreen', ManualLocationPickerPage, ['customer']),
   page('ActivePromosScreen', ActivePromosPage, ['customer']),
   page('RideTrackingScreen', RideTrackingPage, ['customer']),
+  page('RideTrackingFullscreenMapPage', RideTrackingFullscreenMapPage, ['customer']),
   page('AppPermissionsScreen', AppPermissionsScreen, ['driver']),
   page('DriverLivenessScreen', DriverLivenessPage, ['driver']),
   page('CustomerOrderDetailScreen', CustomerOrderDetailScreen, ['customer']),
@@ -299,13 +303,6 @@ export const appPages: readonly PageEntry[] = [
             page('DriverHomeMapHarness', harness.DriverHomeMapHarness, ['driver']),
           ];
         })(),
-        page(
-          'RideTrackingMapHarness',
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          (require('../dev_gallery/ride_tracking_map_harness') as typeof import('../dev_gallery/ride_tracking_map_harness'))
-            .RideTrackingMapHarness,
-          ['customer'],
-        ),
       ]
     : []),
 ];

@@ -109,9 +109,9 @@ export type CustomerParamList = SharedParamList & {
   food_order_summary: FoodVisitParams;
   RestaurantSuggestionScreen: RestaurantSuggestionParams | undefined;
   RideTrackingScreen: RideTrackingRouteParams;
+  RideTrackingFullscreenMapPage: { readonly mapKey: string };
   CustomerOrderDetailScreen: { readonly detailKey: string };
   OrderVoiceCallScreen: { readonly orderId: number; readonly callId: string } | undefined;
-  RideTrackingMapHarness: { readonly orderId: string };
 };
 
 export type DriverParamList = SharedParamList & {
@@ -225,7 +225,6 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   DriverOfferHarness: 'dev/order-driver/tawaran/:scenario?',
   DriverActiveOrderHarness: 'dev/order-driver/aktif',
   DriverHomeMapHarness: 'dev/order-driver/peta',
-  RideTrackingMapHarness: 'dev/lacak-peta/:orderId',
   SupportCenterScreen: 'bantuan',
   SupportContactInfoScreen: 'bantuan/kontak',
   BlockedDeviceSupportScreen: 'bantuan/device',
@@ -238,6 +237,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   '/food/restaurant/reviews': 'makan/ulasan',
   RestaurantSuggestionScreen: 'makan/sarankan',
   RideTrackingScreen: 'lacak/:orderId',
+  RideTrackingFullscreenMapPage: 'lacak-peta',
   AppPermissionsScreen: 'izin-aplikasi',
   DriverLivenessScreen: 'driver/verifikasi-wajah',
   CustomerOrderDetailScreen: 'pesanan/detail',

@@ -23,6 +23,7 @@ export { RestaurantSuggestionScreen } from '../screens/restaurant_suggestion_scr
 export { CustomerNotificationsScreen } from '../screens/customer_notifications_screen';
 export { OrderQrisScreen } from '../screens/order_qris';
 export { RideTrackingScreen } from '../screens/ride_tracking_screen';
+export { RideTrackingFullscreenMapPage } from '../screens/ride_tracking_screen';
 export { SupportCenterScreen } from '../screens/support_center_screen';
 export { SupportContactInfoScreen } from '../widgets/support_contact_info';
 export { OrderChatScreen } from '../screens/order_chat_screen';

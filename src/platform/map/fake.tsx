@@ -4,7 +4,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { MapCamera, MapCoordinate, MapEdgePadding, MapHandle, MapViewProps } from './types';
+import type { MapCamera, MapCoordinate, MapEdgePadding, MapHandle, MapRegion, MapViewProps } from './types';
 
 import { mapViewSeam } from '.';
 
@@ -27,6 +27,8 @@ export class FakeMap {
   readonly cameraCalls: FakeCameraCall[] = [];
   /** Whether a new map reports ready at once (a real map takes a moment). */
   readyOnMount = true;
+  /** What `visibleRegion` answers; null makes it fail. */
+  region: MapRegion | null = null;
   private readonly mounted: Mounted[] = [];
 
   /** The camera of the newest map shown. */
@@ -77,6 +79,10 @@ export class FakeMap {
       },
       fitToCoordinates: (coordinates, padding, animated = true) => {
         this.cameraCalls.push({ kind: 'fit', coordinates, padding, animated });
+      },
+      visibleRegion: async () => {
+        if (this.region === null) throw new Error('no region');
+        return this.region;
       },
     };
   }

@@ -114,6 +114,14 @@ export function createLeafletMapView(L: typeof Leaflet): ComponentType<MapViewPr
             animate: animated,
           });
         },
+        visibleRegion: async () => {
+          if (removed) throw new Error('map removed');
+          const bounds = created.getBounds();
+          return {
+            southwest: { latitude: bounds.getSouth(), longitude: bounds.getWest() },
+            northeast: { latitude: bounds.getNorth(), longitude: bounds.getEast() },
+          };
+        },
       };
       callbacks.current.onReady?.(handle);
       return () => {

@@ -81,6 +81,12 @@ export function createNativeMapView(library: NativeMapLibrary): ComponentType<Ma
           ref.current?.animateCamera(nativeCamera(camera), durationMs ? { duration: durationMs } : undefined),
         fitToCoordinates: (coordinates, padding, animated = true) =>
           ref.current?.fitToCoordinates([...coordinates], { edgePadding: padding, animated }),
+        visibleRegion: async () => {
+          const map = ref.current;
+          if (!map) throw new Error('map not ready');
+          const { northEast, southWest } = await map.getMapBoundaries();
+          return { southwest: southWest, northeast: northEast };
+        },
       }),
       [],
     );

@@ -30,6 +30,14 @@ export interface MapHandle {
   animateCamera(camera: MapCamera, durationMs?: number): void;
   /** Shows all the coordinates, with room kept free at the edges. */
   fitToCoordinates(coordinates: readonly MapCoordinate[], padding: MapEdgePadding, animated?: boolean): void;
+  /** The corners of what the map shows now; rejects when the map cannot tell. */
+  visibleRegion?(): Promise<MapRegion>;
+}
+
+/** A box on the map by its southwest and northeast corners. */
+export interface MapRegion {
+  readonly southwest: MapCoordinate;
+  readonly northeast: MapCoordinate;
 }
 
 export interface MapMarker {

@@ -19,6 +19,7 @@ import { _OrderCountdownButton } from '../../widgets/order_countdown_button';
 import { OrderCheckoutBar } from '../../widgets/order_detail_views';
 import { QrisPayOrderButton, showQrisCancellationConfirmation } from '../../widgets/qris_payment_controls';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
+import { OrderRouteMapPreview } from '../ride_tracking_map';
 
 import { FoodCheckoutController } from './food_checkout_controller';
 import {
@@ -28,7 +29,6 @@ import {
   _FoodLocationList,
   _FoodPaymentMethodSelector,
   _FoodPromoButton,
-  _FoodRoutePreview,
   _FoodSummaryItemTile,
 } from './food_checkout_views';
 import { FoodIcons } from './food_icons';
@@ -281,7 +281,15 @@ export const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, o
                 <View style={styles.gap12} />
                 {c._dropoff !== null && c._restaurantLocation !== null ? (
                   <>
-                    <_FoodRoutePreview pickup={c._restaurantLocation} dropoff={c._dropoff} route={c._routeEstimate} />
+                    <OrderRouteMapPreview
+                      token={inputs.userSession.accessToken}
+                      serviceType="food"
+                      pickup={c._restaurantLocation}
+                      dropoff={c._dropoff}
+                      estimate={c._routeEstimate}
+                      height={220}
+                      testID="food-route-preview"
+                    />
                     <View style={styles.gap12} />
                   </>
                 ) : null}

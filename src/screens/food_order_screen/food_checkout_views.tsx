@@ -7,10 +7,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { AppFeatureFlags } from '../../app_feature_flags';
 import type { LocationPoint } from '../../models/location_point';
 import type { UserWallet } from '../../models/wallet';
-import { MapView } from '../../platform/map';
-import type { PlaceSuggestion, RouteEstimate } from '../../services/google_maps_service';
+import type { PlaceSuggestion } from '../../services/google_maps_service';
 import { AppBottomSheetPanel, AppModalRoute } from '../../utils/app_bottom_modal';
-import { decodeEncodedRoutePolyline } from '../../utils/driver_map_route';
 import { _money } from '../../utils/money';
 import { walletBalanceTextColor } from '../../utils/wallet_balance_color';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
@@ -632,43 +630,6 @@ export const _FoodLocationList = function FoodLocationList(p: {
   );
 };
 
-/** The route from the restaurant to the delivery point, on a small map. */
-export const _FoodRoutePreview = function FoodRoutePreview({
-  pickup,
-  dropoff,
-  route,
-}: {
-  pickup: LocationPoint;
-  dropoff: LocationPoint;
-  route: RouteEstimate | null;
-}) {
-  const { accent } = useColors();
-  const points = [pickup, dropoff].map((p) => ({ latitude: p.latitude, longitude: p.longitude }));
-  const decoded = route?.overviewPolyline ? decodeEncodedRoutePolyline(route.overviewPolyline) : [];
-  return (
-    <View style={styles.routeMap} testID="food-route-preview">
-      <MapView
-        style={StyleSheet.absoluteFill}
-        initialCamera={{
-          center: { latitude: (pickup.latitude + dropoff.latitude) / 2, longitude: (pickup.longitude + dropoff.longitude) / 2 },
-          zoom: 13,
-        }}
-        gestures={{ scroll: true, zoom: true, rotate: false, tilt: false }}
-        markers={[
-          { id: 'food-route-restaurant', coordinate: points[0], testID: 'food-route-restaurant' },
-          { id: 'food-route-dropoff', coordinate: points[1], testID: 'food-route-dropoff' },
-        ]}
-        polylines={
-          route
-            ? [{ id: 'food-route-line', coordinates: decoded.length >= 2 ? decoded : points, width: 5, color: accent, testID: 'food-route-line' }]
-            : []
-        }
-        onReady={(handle) => handle.fitToCoordinates(points, { top: 36, right: 36, bottom: 36, left: 36 }, false)}
-      />
-    </View>
-  );
-};
-
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -733,5 +694,4 @@ const styles = StyleSheet.create({
   locationButtonText: { fontWeight: '700', marginLeft: 4 },
   listRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderTopWidth: 1, borderTopColor: '#E2E7E5', marginTop: 8 },
   listMessage: { marginTop: 10, color: MUTED, fontWeight: '600' },
-  routeMap: { height: 220, borderRadius: 8, overflow: 'hidden', backgroundColor: '#E9EFEC' },
 });

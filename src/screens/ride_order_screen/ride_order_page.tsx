@@ -228,6 +228,8 @@ export function RideOrderScreen(props: RideOrderScreenProps) {
                 <_RideMessageBox icon={SharedViewIcons.infoOutline} message={c._estimateMessage} isError />
               ) : null}
               <RideEstimatePanel
+                token={props.session.accessToken}
+                serviceType={c._mapServiceType}
                 pickup={pickup}
                 dropoff={dropoff}
                 route={c._route}

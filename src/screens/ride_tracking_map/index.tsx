@@ -3,17 +3,18 @@
 // tracking page embeds them with a few lines.
 
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MapView, type MapMarker, type MapPolyline } from '../../platform/map';
 import { appStateLifecycle } from '../../utils/app_lifecycle';
-import { useValueNotifier, type ValueNotifier } from '../../utils/observable';
-import { usePageController } from '../../utils/page_controller';
+import { useValueNotifier } from '../../utils/observable';
+import { useControllerValue, usePageController, type Observed } from '../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { DriverMapMarkerIconFactory, type DriverMarkerIcon } from '../../widgets/driver_map_marker_icon';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 
+import { LoadingSurface } from './map_surfaces';
 import { TrackingMapController, type TrackingMapInput } from './tracking_map_controller';
 import { TrackingMapIcons } from './tracking_map_icons';
 import {
@@ -26,6 +27,8 @@ import {
 import type { TrackedLocation } from './tracking_route_geometry';
 
 export type { TrackingMapInput } from './tracking_map_controller';
+export { customerCanOpenTrackingMap } from './tracking_map_texts';
+export { OrderRouteMapPreview, type OrderRouteMapPreviewProps } from './route_preview_map';
 export type { TrackedLocation as LiveDriverLocation } from './tracking_route_geometry';
 
 const FRESHNESS_TICK_MS = 1_000;
@@ -39,14 +42,6 @@ function MapButton({ label, icon, onPress, testID }: { label: string; icon: Orvo
   );
 }
 
-function LoadingSurface() {
-  const theme = useOrvoGoTheme();
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.loading, { backgroundColor: OrvoGoDesign.levelColorOf(theme, '#F4F8F5') }]}>
-      <ActivityIndicator size={26} color={OrvoGoDesign.accentOf(theme)} />
-    </View>
-  );
-}
 
 export interface RideTrackingMapProps {
   readonly input: TrackingMapInput;
@@ -72,6 +67,8 @@ export function RideTrackingMap({ input, serviceType, isFood, overlay }: RideTra
   const bearing = useValueNotifier(controller.bearing);
   const generation = useValueNotifier(controller.mapGeneration);
   const visible = useValueNotifier(controller.mapVisible);
+  // The view takes a new input after drawing it; this redraws with the new leg.
+  useValueNotifier(controller.legVersion);
   const [icon, setIcon] = useState<DriverMarkerIcon | null>(null);
 
   useEffect(() => controller.update(input), [controller, input]);
@@ -175,7 +172,7 @@ function useFreshness(location: TrackedLocation | null) {
 
 export interface RideTrackingMapLauncherProps {
   readonly order: TrackingMapOrder;
-  readonly driverLocation: ValueNotifier<TrackedLocation | null>;
+  readonly driverLocation: Observed<TrackedLocation | null>;
   /** The order's own driver position, used while the live one is unknown. */
   readonly orderDriverLocation: TrackedLocation | null;
   readonly route: { durationSeconds: number; durationText: string } | null;
@@ -185,7 +182,7 @@ export interface RideTrackingMapLauncherProps {
 
 /** The card on the tracking page: where the driver is, how fresh it is, and "Buka Peta Live". */
 export function RideTrackingMapLauncher(props: RideTrackingMapLauncherProps) {
-  const live = useValueNotifier(props.driverLocation);
+  const live = useControllerValue(props.driverLocation);
   const location = live ?? props.orderDriverLocation;
   const presentation = useFreshness(location);
   const theme = useOrvoGoTheme();
@@ -241,7 +238,7 @@ export interface RideTrackingFullscreenMapProps {
   readonly isFood: boolean;
   /** The live map's input; the page rebuilds it as the tracking state changes. */
   readonly input: TrackingMapInput;
-  readonly driverLocation: ValueNotifier<TrackedLocation | null>;
+  readonly driverLocation: Observed<TrackedLocation | null>;
   readonly onClose: () => void;
   /** The driver card over the map, when the order has a driver. */
   readonly driverCard?: ReactNode;
@@ -252,7 +249,7 @@ export interface RideTrackingFullscreenMapProps {
 /** The full-screen page of the live map with its freshness badge and the driver card over it. */
 export function RideTrackingFullscreenMap(props: RideTrackingFullscreenMapProps) {
   const theme = useOrvoGoTheme();
-  const live = useValueNotifier(props.driverLocation);
+  const live = useControllerValue(props.driverLocation);
   const location = live ?? props.input.driverLocation;
   const presentation = useFreshness(location);
   const header = OrvoGoDesign.levelColorOf(theme, '#075743');
@@ -292,7 +289,6 @@ export function RideTrackingFullscreenMap(props: RideTrackingFullscreenMapProps)
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
-  loading: { alignItems: 'center', justifyContent: 'center' },
   buttons: { position: 'absolute', top: 10, right: 10, gap: 8 },
   overlay: { position: 'absolute', top: 12, left: 12, right: 12, alignItems: 'flex-start' },
   mapButton: {

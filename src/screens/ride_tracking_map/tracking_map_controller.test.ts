@@ -154,4 +154,25 @@ describe('camera fits', () => {
     expect(controller.mapGeneration.value).toBe(1);
     controller.dispose();
   });
+  test('a page pushed over the map takes its view out; popping it brings a new view that fits itself', () => {
+    const { controller, fits, map } = setup();
+    controller.attachMap(map, 0);
+    jest.advanceTimersByTime(400);
+    const fitted = fits.length;
+    controller.blur();
+    expect(controller.mapVisible.value).toBe(false);
+    controller.resetCamera();
+    jest.advanceTimersByTime(1000);
+    expect(fits).toHaveLength(fitted);
+    controller.focus();
+    expect([controller.mapVisible.value, controller.mapGeneration.value]).toEqual([true, 1]);
+    // The old view's late ready report is ignored; the new one fits.
+    controller.attachMap(map, 0);
+    jest.advanceTimersByTime(400);
+    expect(fits).toHaveLength(fitted);
+    controller.attachMap(map, 1);
+    jest.advanceTimersByTime(400);
+    expect(fits).toHaveLength(fitted + 1);
+    controller.dispose();
+  });
 });

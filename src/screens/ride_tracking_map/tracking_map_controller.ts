@@ -68,6 +68,8 @@ export class TrackingMapController extends PageController {
   readonly bearing = new ValueNotifier(0);
   readonly mapGeneration = new ValueNotifier(0);
   readonly mapVisible = new ValueNotifier(true);
+  /** Bumped when the leg or its route changed, so the view redraws its pin and line. */
+  readonly legVersion = new ValueNotifier(0);
 
   private input: TrackingMapInput;
   readonly geometry: TrackingRouteGeometry;
@@ -134,6 +136,15 @@ export class TrackingMapController extends PageController {
     if (this.map) this.fitRoute({ force: true });
   }
 
+  // A page pushed over the map's page (the chat) takes the map view out until it pops.
+  protected override onBlur(): void {
+    this.cover();
+  }
+
+  protected override onFocus(): void {
+    this.uncover();
+  }
+
   protected override onDispose(): void {
     this.fitGeneration += 1;
     this.cancelFrame?.();
@@ -153,6 +164,7 @@ export class TrackingMapController extends PageController {
     const paddingChanged = old.bottomPadding !== next.bottomPadding;
     this.geometry.status = next.status;
     this.geometry.polyline = next.overviewPolyline ?? '';
+    if (statusChanged || polylineChanged) this.legVersion.value += 1;
     const changed = this.takeLocation(next.driverLocation, statusChanged);
     if (!changed && polylineChanged && this.foreground && !this.snapNext) {
       this.animateTo(this.safeLatest(), driverAnimationDurationMs(old.driverLocation, next.driverLocation));

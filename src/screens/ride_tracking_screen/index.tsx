@@ -31,6 +31,7 @@ import type { _RideCancelRequest } from './ride_cancel_options';
 import { RideTrackingController, RideTrackingDeps, RideTrackingParams, RideTrackingViews } from './ride_tracking_controller';
 import { _RideTrackingHeader } from './status_panels';
 import { _trackingContent, TrackingLayoutSlots } from './tracking_layout';
+import { _rideTrackingMapFor } from './tracking_map_page';
 import { _orderServicePresentation, isCanceledStatus } from './tracking_status';
 
 export { RideTrackingController } from './ride_tracking_controller';
@@ -38,6 +39,7 @@ export type { _RideTrackingLiveState, RideTrackingParams } from './ride_tracking
 export { _MapEtaOverlay, _MapLoadingSurface, _MapResetButton, _SearchingDriverAnimation } from './map_overlays';
 export { _trackingEtaStatus } from './tracking_eta';
 export type { _TrackingEtaStatus, _TrackingEtaLock } from './tracking_eta';
+export { _RideTrackingFullscreenMapPage as RideTrackingFullscreenMapPage, TRACKING_MAP_ROUTE } from './tracking_map_page';
 
 export const ORDER_CHAT_ROUTE = 'OrderChatScreen';
 
@@ -276,7 +278,10 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
             onCancel: (o) => void controller._openCancelOrderSheet(o),
             onPreviewPhoto: (driver) => void _showDriverPhotoPreview(notices, driver),
           },
-          slots,
+          {
+            mapLauncherFor: (o) => _rideTrackingMapFor(controller, o, (driver) => void _showDriverPhotoPreview(notices, driver)),
+            ...slots,
+          },
         )}
         {order !== null && order.canChangeActivePayment ? (
           <View style={styles.gap}>{slots?.paymentChangeButton?.(order) ?? null}</View>

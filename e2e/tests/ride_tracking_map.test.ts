@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator } from 'playwright-core';
+
+import { devApi, openApp, signIn, waitFor } from '../harness';
+
+const CUSTOMER_PHONE = '081234567801';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** A motorbike ride from Monas to Grand Indonesia, booked by the demo customer and given to the demo driver. */
+async function placeAssignedRide(): Promise<{ orderId: number; token: string }> {
+  const session = await devApi<{ accessToken: string }>('/__dev/session/customer');
+  const created = await devApi<{ order: { id: number } }>('/api/v1/orders', {
+    method: 'POST',
+    headers: { authorization: `Bearer ${session.accessToken}` },
+    body: JSON.stringify({
+      customerLocation: { latitude: -6.1754, longitude: 106.8272 },
+      pickup: { latitude: -6.1754, longitude: 106.8272, address: 'Monumen Nasional, Gambir, Jakarta Pusat' },
+      dropoff: { latitude: -6.1951, longitude: 106.8216, address: 'Grand Indonesia, Jl. M.H. Thamrin, Jakarta Pusat' },
+      paymentMethod: 'cash',
+      promoId: 0,
+    }),
+  });
+  await devApi(`/__dev/orders/${created.order.id}/assign-driver`, { method: 'POST' });
+  return { orderId: created.order.id, token: session.accessToken };
+}
+
+/** The box once it stopped changing between two reads (the camera came to rest). */
+async function restingBox(locator: Locator, what: string): Promise<Box> {
+  let last: Box | null = null;
+  const box = await waitFor(
+    async () => {
+      const previous = last;
+      last = await locator.boundingBox();
+      return { previous, now: last };
+    },
+    ({ previous, now }) => previous !== null && now !== null && previous.x === now.x && previous.y === now.y,
+    what,
+  );
+  return box.now!;
+}
+
+test('the customer opens the live map from the tracking page and sees the driver come, LIVE, with the route ahead', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const { orderId, token } = await placeAssignedRide();
+  // The driver drives from 1.2 km south of Monas; at 10 m/s he is still on his way two minutes later.
+  await devApi(`/__dev/orders/${orderId}/driver-motion`, { method: 'POST', body: JSON.stringify({ tickMs: 1000, speedMps: 10 }) });
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await signIn(page, CUSTOMER_PHONE);
+    await page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
+    await waitFor(
+      () =>
+        devApi<{ order: { driverLocation: unknown } }>(`/api/v1/orders/${orderId}`, {
+          headers: { authorization: `Bearer ${token}` },
+        }),
+      (read) => read.order.driverLocation != null,
+      'the first driver position',
+    );
+    await page.getByRole('tab', { name: 'Pesanan' }).click();
+    await page.getByTestId(`activity-order-${orderId}`).click({ timeout: 20_000 });
+
+    const launcher = page.getByTestId('tracking-map-launcher');
+    await launcher.getByText('Lihat posisi driver', { exact: true }).waitFor({ timeout: 30_000 });
+    await launcher.getByText('Driver sedang menuju lokasi jemput.', { exact: true }).waitFor();
+    await launcher.getByTestId('tracking-map-badge').getByText('LIVE', { exact: true }).waitFor({ timeout: 30_000 });
+    await launcher.getByText('Buka Peta Live', { exact: true }).click();
+
+    await page.getByTestId('tracking-fullscreen-map').waitFor({ timeout: 20_000 });
+    await page.getByText('Pantau OrvoRide', { exact: true }).waitFor();
+    await page.getByTestId('tracking-fullscreen-badge').getByText('LIVE', { exact: true }).waitFor({ timeout: 30_000 });
+    const marker = page.locator('[data-testid="tracking-map-driver"]');
+    const pin = page.locator('[data-testid="tracking-map-pickup"]');
+    await marker.waitFor({ timeout: 20_000 });
+    await pin.waitFor({ state: 'attached', timeout: 20_000 });
+    assert.equal(await page.locator('[data-testid="tracking-map-dropoff"]').count(), 0, 'only the pickup pin before the trip');
+    // A straight north-south line has no width, so the path counts as hidden: read its shape instead.
+    const route = page.locator('[data-testid="tracking-map-route"]');
+    await route.waitFor({ state: 'attached', timeout: 30_000 });
+    await waitFor(
+      () => route.getAttribute('d'),
+      (d) => d !== null && /^M[\d.]+ [\d.]+L/.test(d) && new Set(d.match(/[\d.]+ [\d.]+/g)).size >= 2,
+      'a route line of two or more points',
+    );
+
+    // The customer zooms out: the map then keeps his camera for 18 s instead of following the
+    // driver, so the driver's own motion is what moves the marker on the screen.
+    await page.getByRole('button', { name: 'Perkecil peta' }).click();
+    const pinAt = await restingBox(pin, 'the camera at rest after the zoom');
+    const first = await marker.boundingBox();
+    const drawn = await route.getAttribute('d');
+    assert.ok(first);
+    // He comes north to Monas: the marker climbs towards the pin.
+    await waitFor(
+      async () => ({ marker: await marker.boundingBox(), pin: await pin.boundingBox() }),
+      (now) =>
+        now.marker !== null &&
+        now.pin !== null &&
+        Math.abs(now.pin.y - pinAt.y) < 1 &&
+        first.y - pinAt.y - (now.marker.y - now.pin.y) >= 4,
+      'the driver marker moving towards the pickup',
+    );
+    // The line ahead shrinks with him: it starts where he is.
+    await waitFor(
+      () => route.getAttribute('d'),
+      (d) => d !== null && d !== drawn,
+      'the route ahead following the driver',
+    );
+    await page.getByRole('button', { name: 'Tutup peta' }).click();
+    await launcher.waitFor({ timeout: 20_000 });
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await devApi(`/__dev/orders/${orderId}/driver-motion`, { method: 'POST', body: JSON.stringify({ moving: false }) });
+    await app.close();
+  }
+});

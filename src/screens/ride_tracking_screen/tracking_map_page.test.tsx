@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { RideDriverLocation, RideOrderDetail } from '../../models/ride_order_detail';
+import { installFakeMap } from '../../platform/map/fake';
+import type { RouteEstimate } from '../../services/google_maps_service';
+import { ValueNotifier } from '../../utils/observable';
+
+import type { _RideTrackingLiveState } from './ride_tracking_controller';
+import {
+  _RideTrackingFullscreenMap,
+  _rideTrackingMapFor,
+  _trackingMapOpeningFor,
+  type TrackingMapHost,
+} from './tracking_map_page';
+
+const MONAS = { latitude: -6.1754, longitude: 106.8272, address: 'Monumen Nasional' };
+const GRAND_INDONESIA = { latitude: -6.1951, longitude: 106.8216, address: 'Grand Indonesia' };
+const DRIVER = { id: 2, name: 'Agus Pratama', phone: '081234567802' };
+
+const order = (fields: Record<string, unknown> = {}) =>
+  RideOrderDetail.fromJson({
+    id: 5,
+    orderCode: 'ORV000005',
+    status: 'driver_assigned',
+    serviceType: 'ride',
+    totalFare: 15000,
+    pickup: MONAS,
+    dropoff: GRAND_INDONESIA,
+    driverId: 2,
+    driver: DRIVER,
+    ...fields,
+  });
+
+const ROUTE = {
+  durationSeconds: 250,
+  durationText: '4 menit',
+  overviewPolyline: null,
+} as unknown as RouteEstimate;
+
+function host(current: RideOrderDetail | null) {
+  const calls: string[] = [];
+  const value: TrackingMapHost = {
+    _order: current,
+    driverLocation: new ValueNotifier<RideDriverLocation | null>(null),
+    liveState: new ValueNotifier<_RideTrackingLiveState | null>(null),
+    route: { _driverRoute: ROUTE, _etaLock: null },
+    _chatUnreadCount: 0,
+    _publishTrackingMapState: () => calls.push('publish'),
+    _openOrderVoiceCall: async (o) => void calls.push(`call ${o.status}`),
+    _openOrderChat: async (o) => void calls.push(`chat ${o.status}`),
+    now: () => Date.now(),
+  };
+  return { value, calls };
+}
+
+let restore: () => void;
+beforeEach(() => {
+  ({ restore } = installFakeMap());
+});
+afterEach(() => restore());
+
+function showMap(opened: RideOrderDetail, current: RideOrderDetail | null = opened) {
+  const h = host(current);
+  render(
+    <_RideTrackingFullscreenMap
+      opening={_trackingMapOpeningFor(h.value, opened, jest.fn())}
+      onClose={jest.fn()}
+    />,
+  );
+  return h;
+}
+
+describe('the tracking page launcher', () => {
+  test.each([
+    ['ride', 'driver_assigned', true],
+    ['food', 'driver_assigned', false],
+    ['food', 'driver_arrived', true],
+    ['ride', 'searching_driver', false],
+  ])('a %s order in "%s" has a launcher: %s', (serviceType, status, shown) => {
+    const o = order({ serviceType, status });
+    render(<View>{_rideTrackingMapFor(host(o).value, o, jest.fn())}</View>);
+    expect(screen.queryByText('Buka Peta Live') !== null).toBe(shown);
+    if (shown) expect(screen.getByText('ETA 5 menit')).toBeTruthy();
+  });
+});
+
+describe('the full-screen map page', () => {
+  test('without a live position there is no arrival overlay; the first position brings it', () => {
+    const h = showMap(order());
+    expect(screen.getByText('Pantau OrvoRide')).toBeTruthy();
+    expect(screen.queryByTestId('map-eta-overlay')).toBeNull();
+    act(() => {
+      h.value.driverLocation.value = new RideDriverLocation(-6.19, 106.827, 0, null, null, null, new Date());
+    });
+    expect(screen.getByTestId('map-eta-overlay')).toBeTruthy();
+  });
+
+  test('an order without a driver shows the map alone, without the driver card', () => {
+    showMap(order({ driverId: null, driver: null }));
+    expect(screen.getByTestId('tracking-map-pickup')).toBeTruthy();
+    expect(screen.queryByTestId('ride-tracking-fullscreen-driver-overlay')).toBeNull();
+  });
+
+  test('the page follows the published state: the trip starts, the pin turns to the destination', () => {
+    const h = showMap(order());
+    expect(screen.getByTestId('tracking-map-pickup')).toBeTruthy();
+    act(() => {
+      h.value.liveState.value = {
+        order: order({ status: 'in_progress' }),
+        route: null,
+        etaLock: null,
+        chatUnreadCount: 2,
+      };
+    });
+    expect(screen.getByTestId('tracking-map-dropoff')).toBeTruthy();
+    expect(screen.queryByTestId('tracking-map-pickup')).toBeNull();
+  });
+
+  test('call and chat act on the order as it is at the tap', () => {
+    const opened = order();
+    const h = host(opened);
+    render(
+      <_RideTrackingFullscreenMap
+        opening={_trackingMapOpeningFor(h.value, opened, jest.fn())}
+        onClose={jest.fn()}
+      />,
+    );
+    (h.value as { _order: RideOrderDetail | null })._order = order({ status: 'in_progress' });
+    fireEvent.press(screen.getByTestId('tracking-call-driver'));
+    expect(h.calls).toEqual(['call in_progress']);
+    (h.value as { _order: RideOrderDetail | null })._order = order({ status: 'canceled' });
+    fireEvent.press(screen.getByTestId('tracking-call-driver'));
+    expect(h.calls).toEqual(['call in_progress']);
+  });
+});

@@ -1,0 +1,237 @@
+// The tracking page's live map: the launcher card it shows while a driver is on the order, and the
+// full-screen map page the card opens. The page's route carries only a key: the tracking page leaves
+// its live sources (the driver position, the published state, the contact actions) under it.
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RideDriver, RideDriverLocation, RideOrderDetail } from '../../models/ride_order_detail';
+import type { RouteEstimate } from '../../services/google_maps_service';
+import { useValueNotifier, type ValueNotifier } from '../../utils/observable';
+import { pushRootPage } from '../../utils/root_page_push';
+import { useOrvoGoTheme } from '../../widgets/app_design';
+import {
+  customerCanOpenTrackingMap,
+  RideTrackingFullscreenMap,
+  RideTrackingMapLauncher,
+} from '../ride_tracking_map';
+
+import { _RideTrackingDriverCard } from './driver_card';
+import { _MapEtaOverlay } from './map_overlays';
+import type { _RideTrackingLiveState } from './ride_tracking_controller';
+import { _trackingEtaStatus, type _TrackingEtaLock } from './tracking_eta';
+import {
+  _orderServicePresentation,
+  _rideCanCall,
+  _rideCanChat,
+  _rideTrackingStatusFor,
+} from './tracking_status';
+
+export const TRACKING_MAP_ROUTE = 'RideTrackingFullscreenMapPage';
+
+/** Room the driver card takes over the map, above the bottom inset. */
+const DRIVER_CARD_ROOM = 176;
+
+/** What the tracking page hands the full-screen map when it opens it. */
+export interface TrackingMapOpening {
+  readonly order: RideOrderDetail;
+  readonly route: RouteEstimate | null;
+  readonly etaLock: _TrackingEtaLock | null;
+  readonly chatUnreadCount: number;
+  readonly driverLocation: ValueNotifier<RideDriverLocation | null>;
+  readonly liveState: ValueNotifier<_RideTrackingLiveState | null>;
+  readonly onCall: () => void;
+  readonly onChat: () => void;
+  readonly onPreviewPhoto: (driver: RideDriver) => void;
+}
+
+/** The part of the tracking page the launcher and the opening read. */
+export interface TrackingMapHost {
+  readonly _order: RideOrderDetail | null;
+  readonly driverLocation: ValueNotifier<RideDriverLocation | null>;
+  readonly liveState: ValueNotifier<_RideTrackingLiveState | null>;
+  readonly route: { readonly _driverRoute: RouteEstimate | null; readonly _etaLock: _TrackingEtaLock | null };
+  readonly _chatUnreadCount: number;
+  _publishTrackingMapState(): void;
+  _openOrderVoiceCall(order: RideOrderDetail): Promise<void>;
+  _openOrderChat(order: RideOrderDetail): Promise<void>;
+  now(): number;
+}
+
+const _openings = new Map<string, TrackingMapOpening>();
+let _counter = 0;
+
+/** What the full-screen map follows for the order, taken from the tracking page now. */
+export function _trackingMapOpeningFor(
+  host: TrackingMapHost,
+  order: RideOrderDetail,
+  onPreviewPhoto: (driver: RideDriver) => void,
+): TrackingMapOpening {
+  return {
+    order,
+    route: host.route._driverRoute,
+    etaLock: host.route._etaLock,
+    chatUnreadCount: host._chatUnreadCount,
+    driverLocation: host.driverLocation,
+    liveState: host.liveState,
+    // The order at the time of the tap decides, not the one the map was opened with.
+    onCall: () => {
+      const now = host._order;
+      if (now !== null && _rideCanCall(now)) void host._openOrderVoiceCall(now);
+    },
+    onChat: () => {
+      const now = host._order;
+      if (now !== null && _rideCanChat(now, host.now())) void host._openOrderChat(now);
+    },
+    onPreviewPhoto,
+  };
+}
+
+/** Opens the full-screen map over the tracking page; resolves when it is closed. */
+export async function _openTrackingMapFullscreen(
+  host: TrackingMapHost,
+  order: RideOrderDetail,
+  onPreviewPhoto: (driver: RideDriver) => void,
+): Promise<void> {
+  const current = host._order ?? order;
+  if (!customerCanOpenTrackingMap(current)) return;
+  host._publishTrackingMapState();
+  _counter += 1;
+  const key = `map-${_counter}`;
+  _openings.set(key, _trackingMapOpeningFor(host, order, onPreviewPhoto));
+  try {
+    await pushRootPage(TRACKING_MAP_ROUTE, { mapKey: key });
+  } finally {
+    _openings.delete(key);
+  }
+}
+
+/** The launcher card for the order, or null while the live map cannot open. */
+export function _rideTrackingMapFor(
+  host: TrackingMapHost,
+  order: RideOrderDetail,
+  onPreviewPhoto: (driver: RideDriver) => void,
+): ReactNode | null {
+  if (!customerCanOpenTrackingMap(order)) return null;
+  return (
+    <RideTrackingMapLauncher
+      order={order}
+      driverLocation={host.driverLocation}
+      orderDriverLocation={order.driverLocation}
+      route={host.route._driverRoute}
+      showEta
+      onOpen={() => void _openTrackingMapFullscreen(host, order, onPreviewPhoto)}
+    />
+  );
+}
+
+const _MissingMap = function MissingMap() {
+  return (
+    <View style={styles.missing} testID="tracking-fullscreen-map-missing">
+      <Text style={styles.missingText}>Peta live hanya bisa dibuka dari halaman lacak pesanan.</Text>
+    </View>
+  );
+};
+
+interface PageNavigation {
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+export function _RideTrackingFullscreenMapPage({
+  navigation,
+  route,
+}: {
+  navigation: PageNavigation;
+  route: { params?: { mapKey?: string } };
+}) {
+  const opening = _openings.get(route.params?.mapKey ?? '');
+  if (opening === undefined) return <_MissingMap />;
+  return (
+    <_RideTrackingFullscreenMap
+      opening={opening}
+      onClose={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+    />
+  );
+}
+
+export const _RideTrackingFullscreenMap = function RideTrackingFullscreenMapPage({
+  opening,
+  onClose,
+}: {
+  opening: TrackingMapOpening;
+  onClose: () => void;
+}) {
+  const theme = useOrvoGoTheme();
+  const insets = useSafeAreaInsets();
+  const live = useValueNotifier(opening.liveState);
+  const location = useValueNotifier(opening.driverLocation);
+
+  const base = live?.order ?? opening.order;
+  const routeEstimate = live !== null ? live.route : opening.route;
+  const lock = live !== null ? live.etaLock : opening.etaLock;
+  const unread = live?.chatUnreadCount ?? opening.chatUnreadCount;
+  const order = location !== null ? base.copyWith({ driverLocation: location }) : base;
+  const status = _rideTrackingStatusFor(order);
+  const presentation = _orderServicePresentation(order.deliveryVehicleType, order.serviceType, theme);
+  const bottomInset = Math.max(insets.bottom, 12) + 14;
+  const hasDriver = order.driver !== null;
+  const etaStatus = location !== null ? _trackingEtaStatus(order, routeEstimate, lock, Date.now()) : null;
+  return (
+    <>
+      {/* Light icons on the page's dark green header. */}
+      <StatusBar style="light" />
+      <RideTrackingFullscreenMap
+        orderCode={order.orderCode}
+        serviceLabel={presentation.serviceLabel}
+        serviceType={order.serviceType}
+        isFood={order.isFood}
+        input={{
+          orderId: order.id,
+          status: order.status,
+          pickup: order.pickup,
+          dropoff: order.dropoff,
+          overviewPolyline: routeEstimate?.overviewPolyline ?? null,
+          driverLocation: location ?? order.driverLocation,
+          bottomPadding: hasDriver ? bottomInset + DRIVER_CARD_ROOM : 0,
+        }}
+        driverLocation={opening.driverLocation}
+        onClose={onClose}
+        overlay={etaStatus !== null ? <_MapEtaOverlay status={etaStatus} /> : undefined}
+        bottomInset={bottomInset}
+        driverCard={
+          hasDriver ? (
+            <_RideTrackingDriverCard
+              driver={order.driver}
+              status={order.status}
+              isFood={order.isFood}
+              isCar={order.isCar}
+              chatUnreadCount={unread}
+              showStatusChip={false}
+              statusIcon={status.icon}
+              statusText={status.title}
+              mapLauncher={null}
+              onCall={_rideCanCall(order) ? opening.onCall : null}
+              onChat={_rideCanChat(order) ? opening.onChat : null}
+              onPreviewPhoto={opening.onPreviewPhoto}
+            />
+          ) : undefined
+        }
+      />
+    </>
+  );
+};
+
+const styles = StyleSheet.create({
+  missing: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  missingText: { color: '#24352F', fontSize: 15, textAlign: 'center' },
+});
