@@ -4,6 +4,7 @@ import type { DemoAccount, DevState } from '../state';
 import { emitOrderEvent, emitOrderStatusChanged, orderFromPath, orderJson, signedIn, UNAUTHORIZED } from './customer_orders';
 import { newPickupPin, offerRefusal } from './dispatch';
 import { DevOrder, orderStore } from './orders';
+import { settleCompletedOrder } from './wallet';
 
 // The demo driver's steps on an order: accept, arrived, start, complete. Each step checks the
 // order's current status, so the app cannot skip one.
@@ -59,6 +60,7 @@ function driverStep(router: Router, state: DevState, action: string, step: Step)
     if (updated.status !== order.status) {
       if (updated.status === 'driver_assigned') emitOrderEvent(state, updated, 'order.driver.assigned');
       emitOrderStatusChanged(state, updated);
+      if (updated.status === 'completed') settleCompletedOrder(state, updated);
     }
     return ok({ order: orderJson(state, updated) });
   });
