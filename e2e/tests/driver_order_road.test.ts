@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { AppPage, devApi, openApp, signIn, waitFor } from '../harness';
+import { AppPage, devApi, goOnline, openApp, signIn, swipeDriverAction, waitFor } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const DRIVER_PHONE = '081234567802';
@@ -13,32 +11,6 @@ const DROPOFF = { latitude: 3.5697, longitude: 98.9546, address: 'Jl. Stasiun Pe
 const DRIVER_AT = { latitude: 3.5668, longitude: 98.8761 };
 
 type Request = { method: string; path: string; headers: Record<string, string>; body: Record<string, unknown> | null };
-
-/** Drags the swipe bar's knob most of the way and lets go. */
-async function swipe(page: Page): Promise<void> {
-  const slider = page.getByTestId('driver-action-bar').getByTestId('driver-action-slider');
-  const track = await slider.boundingBox();
-  assert.ok(track);
-  const knob = await waitFor(
-    () => slider.getByTestId('driver-action-slider-knob').boundingBox(),
-    (box) => box !== null && Math.abs(box.x - track.x - 4) < 1,
-    'the knob at the start',
-  );
-  const startX = knob!.x + knob!.width / 2;
-  const y = knob!.y + knob!.height / 2;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  await page.mouse.move(startX + (track.width - knob!.width) * 0.95, y, { steps: 12 });
-  await page.mouse.up();
-}
-
-async function sliderLabel(page: Page, text: string): Promise<void> {
-  await page
-    .getByTestId('driver-action-bar')
-    .getByTestId('driver-action-slider-label')
-    .getByText(text, { exact: true })
-    .waitFor({ timeout: 20_000 });
-}
 
 test('a cash ride from booking to the customer rating: the driver takes the offer and slides through every step', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
@@ -57,9 +29,7 @@ test('a cash ride from booking to the customer rating: the driver takes the offe
     await signIn(driver.page, DRIVER_PHONE);
     const page = driver.page;
     await page.getByTestId('driver-top-bar').waitFor({ timeout: 20_000 });
-    await page.getByTestId('driver-status-text').getByText('Offline', { exact: true }).waitFor({ timeout: 15_000 });
-    await page.getByTestId('driver-power-button').click();
-    await page.getByTestId('driver-status-text').getByText('Online', { exact: true }).waitFor({ timeout: 30_000 });
+    await goOnline(page);
 
     // The tracking page is not in the app yet: the booking goes through the API as the customer,
     // and the customer's side is read from the order as the customer's app would.
@@ -95,16 +65,13 @@ test('a cash ride from booking to the customer rating: the driver takes the offe
     await page.getByTestId('driver-active-order').waitFor({ timeout: 20_000 });
     await customerSees('driver_assigned');
 
-    await sliderLabel(page, 'Geser untuk Tiba di lokasi jemput');
-    await swipe(page);
+    await swipeDriverAction(page, 'Geser untuk Tiba di lokasi jemput');
     await customerSees('driver_arrived');
 
-    await sliderLabel(page, 'Geser untuk Mulai perjalanan');
-    await swipe(page);
+    await swipeDriverAction(page, 'Geser untuk Mulai perjalanan');
     await customerSees('in_progress');
 
-    await sliderLabel(page, 'Geser untuk Selesaikan order');
-    await swipe(page);
+    await swipeDriverAction(page, 'Geser untuk Selesaikan order');
     await page.getByTestId('driver-payment-confirmation').waitFor({ timeout: 15_000 });
     await page.getByText('Sudah terima tunai', { exact: true }).click();
     await customerSees('completed');
