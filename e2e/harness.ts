@@ -252,3 +252,19 @@ export async function openRideBooking(
     .getByText('Pesan OrvoRide', { exact: true })
     .waitFor({ timeout: 20_000 });
 }
+
+/** The access token of the session the signed-in page holds. */
+export async function tokenOf(page: Page): Promise<string> {
+  const raw = await page.evaluate(() => window.sessionStorage.getItem('orvogo.session'));
+  const token = (JSON.parse(raw ?? '{}') as { accessToken?: string }).accessToken;
+  if (!token) throw new Error('the page holds no session');
+  return token;
+}
+
+/** A backend call with the given session, as the app makes it. */
+export function asSession<T>(token: string, path: string, init: RequestInit = {}): Promise<T> {
+  return devApi<T>(`/api/v1${path}`, {
+    ...init,
+    headers: { authorization: `Bearer ${token}`, ...(init.headers ?? {}) },
+  });
+}
