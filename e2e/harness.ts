@@ -103,14 +103,14 @@ export async function clearCodeLimits(phone: string): Promise<void> {
   await devApi(`/__dev/otp-limits/${phone}`, { method: 'DELETE' });
 }
 
-/** Reads until `done` holds, or fails naming `what` with the last value after `timeoutMs` (15 s). */
+/** Reads until `done` holds, or fails naming `what` with the last value after `timeout` (15 s). */
 export async function waitFor<T>(
   read: () => Promise<T>,
   done: (value: T) => boolean,
   what: string,
-  timeoutMs = 15_000,
+  { timeout = 15_000 }: { timeout?: number } = {},
 ): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
+  const deadline = Date.now() + timeout;
   for (;;) {
     const value = await read();
     if (done(value)) return value;

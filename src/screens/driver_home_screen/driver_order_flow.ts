@@ -195,8 +195,12 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
     );
     socket.on('auth.force_logout', (data: unknown) => this._handleAuthForceLogoutEvent(data));
     socket.on('order.payment.updated', () => this._socketHomeLoad());
+    this._onSocketCreated(socket);
     socket.connect();
   }
+
+  /** More handlers before the socket connects (chats and calls). */
+  protected _onSocketCreated(_socket: TrackingSocket): void {}
 
   /**
    * A silent home load for socket news. News that lands while one runs is not lost: it queues one
