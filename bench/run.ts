@@ -2,6 +2,7 @@
 // `npm run bench` runs them all under node --expose-gc; `npm run bench -- <name part>` runs some.
 import { benchDevServerOrders } from './dev_server_orders';
 import { benchDevServerSoak } from './dev_server_soak';
+import { benchLivePages } from './live_pages';
 import { ratioTable } from './report';
 import { benchCountdown } from './restaurant_order_countdown';
 import { benchSessionReading } from './session_reading';
@@ -16,6 +17,7 @@ const BENCHES: [name: string, run: () => void | Promise<void>][] = [
   ['dev-server soak', benchDevServerSoak],
   ['web start', benchWebStart],
   ['tracking map motion', benchTrackingMapMotion],
+  ['live pages', benchLivePages],
 ];
 
 async function main(): Promise<number> {

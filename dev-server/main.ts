@@ -10,12 +10,17 @@ startDevServer({
   verbose: process.env.DEV_SERVER_QUIET !== '1',
   sessionTtlMs: sessionHours * 60 * 60_000,
   orderHistory: true,
+  // The simulated drivers; DEV_SERVER_CITY=0 leaves only the demo accounts.
+  city: process.env.DEV_SERVER_CITY !== '0',
 })
   .then((server) => {
     console.log(
       `OrvoGo development server on ${server.url} (REST ${server.url}/api/v1, Socket.IO /tracking)`,
     );
     for (const a of server.state.accounts) console.log(`  demo ${a.role}: ${a.name} ${a.phone}`);
+    if (process.env.DEV_SERVER_CITY !== '0') {
+      console.log('  living city: simulated drivers around Lubuk Pakam and central Jakarta (GET /__dev/city)');
+    }
     const stop = () => {
       void server.close().then(() => process.exit(0));
     };

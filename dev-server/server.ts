@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import { Server as SocketServer } from 'socket.io';
 
+import { cityOf, existingCity } from './city/city';
+import { registerCityRoutes } from './city/routes';
 import {
   BadRequestError,
   BODY_TOO_LARGE_MESSAGE,
@@ -65,6 +67,8 @@ export interface DevServerOptions {
   readonly sessionTtlMs?: number;
   /** Seed the demo customer's order history. */
   readonly orderHistory?: boolean;
+  /** Run the living city (simulated drivers) from the start; `/__dev/city` switches it later. */
+  readonly city?: boolean;
 }
 
 /** JSON nested deeper than this is refused before it is parsed. */
@@ -154,6 +158,7 @@ export function buildRouter(state: DevState): Router {
   registerDriverOrderRoutes(router, state);
   registerDriverTroubleRoutes(router, state);
   registerAppLogRoutes(router, state);
+  registerCityRoutes(router, state);
   return router;
 }
 
@@ -299,6 +304,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     http.listen(options.port ?? 0, host, () => resolve());
   });
   const port = (http.address() as AddressInfo).port;
+  if (options.city) cityOf(state, router).start();
 
   return {
     url: `http://${host}:${port}`,
@@ -306,6 +312,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     state,
     io,
     close: async () => {
+      await existingCity(state)?.stop();
       stopAllDriverMotion(state);
       await new Promise<void>((resolve) => {
         void io.close(() => resolve());

@@ -103,7 +103,7 @@ export async function clearCodeLimits(phone: string): Promise<void> {
   await devApi(`/__dev/otp-limits/${phone}`, { method: 'DELETE' });
 }
 
-/** Reads until `done` holds, or fails naming `what` with the last value after 15 s. */
+/** Reads until `done` holds, or fails naming `what` with the last value after `timeout` (15 s). */
 export async function waitFor<T>(
   read: () => Promise<T>,
   done: (value: T) => boolean,
@@ -129,4 +129,142 @@ export async function signIn(page: Page, phone: string): Promise<void> {
   await page.getByText('Verifikasi OTP', { exact: true }).waitFor({ timeout: 15_000 });
   const { code } = await devApi<{ code: string }>(`/__dev/otp/${phone}`);
   for (const digit of code) await page.getByTestId(`secure-code-key-${digit}`).click();
+}
+
+/** The demo accounts' numbers. */
+export const DEMO_PHONES = {
+  customer: '081234567801',
+  driver: '081234567802',
+  restaurant: '081234567803',
+  /** Rina Wulandari: a customer and a driver on one number. */
+  twoIdentities: '081234567805',
+} as const;
+
+/** The test id each role's home shows once it is up. */
+const HOME_OF = {
+  customer: 'customer-home',
+  driver: 'driver-top-bar',
+  restaurant: 'restaurant-orders-tab',
+} as const;
+
+/**
+ * One person on their own phone: a fresh browser (at `at` when given, with its location granted),
+ * signed in through the sign-in page with the number and the WhatsApp code, the identity picked
+ * when the number has several, and waiting on the role's home.
+ */
+export async function openSignedIn(options: {
+  phone: string;
+  home: keyof typeof HOME_OF;
+  at?: { latitude: number; longitude: number; accuracy?: number };
+  /** The identity card to pick ("auth-identity-<n>"), for a number with several. */
+  identity?: number;
+  permissions?: string[];
+}): Promise<AppPage> {
+  const app = await openApp();
+  try {
+    const permissions = [...(options.permissions ?? []), ...(options.at ? ['geolocation'] : [])];
+    if (permissions.length > 0) await app.context.grantPermissions(permissions);
+    if (options.at) await app.context.setGeolocation(options.at);
+    await signIn(app.page, options.phone);
+    if (options.identity !== undefined) {
+      await app.page.getByText('Pilih Akun', { exact: true }).waitFor({ timeout: 20_000 });
+      await app.page.getByTestId(`auth-identity-${options.identity}`).click();
+    }
+    await app.page.getByTestId(HOME_OF[options.home]).waitFor({ timeout: 30_000 });
+    return app;
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+}
+
+/** The order id of the tracking page the customer is on ("/lacak/<id>"). */
+export function trackedOrderId(page: Page): number {
+  const id = Number(/\/lacak\/(\d+)/.exec(page.url())?.[1]);
+  if (!(id > 0)) throw new Error(`not on an order's tracking page: ${page.url()}`);
+  return id;
+}
+
+/** The driver taps the power button on Beranda and waits until the status reads "Online". */
+export async function goOnline(page: Page): Promise<void> {
+  await page
+    .getByTestId('driver-status-text')
+    .getByText('Offline', { exact: true })
+    .waitFor({ timeout: 20_000 });
+  await page.getByTestId('driver-power-button').click();
+  await page
+    .getByTestId('driver-status-text')
+    .getByText('Online', { exact: true })
+    .waitFor({ timeout: 30_000 });
+}
+
+/** Waits for the swipe bar to read `label`, then drags its knob most of the way and lets go. */
+export async function swipeDriverAction(page: Page, label: string): Promise<void> {
+  const bar = page.getByTestId('driver-action-bar');
+  await bar
+    .getByTestId('driver-action-slider-label')
+    .getByText(label, { exact: true })
+    .waitFor({ timeout: 30_000 });
+  const slider = bar.getByTestId('driver-action-slider');
+  const track = await slider.boundingBox();
+  if (!track) throw new Error('the swipe bar is not shown');
+  const knob = await waitFor(
+    () => slider.getByTestId('driver-action-slider-knob').boundingBox(),
+    (box) => box !== null && Math.abs(box.x - track.x - 4) < 1,
+    'the knob at the start',
+  );
+  const startX = knob!.x + knob!.width / 2;
+  const y = knob!.y + knob!.height / 2;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  await page.mouse.move(startX + (track.width - knob!.width) * 0.95, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** "Rp 12.500" as the app writes money. */
+export const rupiah = (amount: number): string =>
+  `Rp ${amount < 0 ? '-' : ''}${String(Math.abs(amount)).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
+
+/**
+ * On the customer's home: opens OrvoRide, leaves the pickup on the device's position, searches the
+ * destination (`query`, then the suggestion `suggestionId`), picks the payment and waits for the fare.
+ */
+export async function openRideBooking(
+  page: Page,
+  options: { query: string; suggestionId: string; payment?: 'cash' | 'wallet' | 'qris' },
+): Promise<void> {
+  await page.getByTestId('service-card-ride').click();
+  await page.getByTestId('ride-order-screen').waitFor({ timeout: 20_000 });
+  await page
+    .getByTestId('pickup-location')
+    .getByText('Lokasi Saya', { exact: true })
+    .waitFor({ timeout: 20_000 });
+  const input = page.getByTestId('destination-input');
+  await input.click();
+  await input.pressSequentially(options.query);
+  await page.getByTestId(`suggestion-${options.suggestionId}`).click({ timeout: 20_000 });
+  await page.getByTestId('ride-estimate-total').waitFor({ timeout: 20_000 });
+  if (options.payment && options.payment !== 'cash') {
+    await page.getByTestId(`payment-choice-${options.payment}`).click();
+  }
+  await page
+    .getByTestId('order-countdown-button')
+    .getByText('Pesan OrvoRide', { exact: true })
+    .waitFor({ timeout: 20_000 });
+}
+
+/** The access token of the session the signed-in page holds. */
+export async function tokenOf(page: Page): Promise<string> {
+  const raw = await page.evaluate(() => window.sessionStorage.getItem('orvogo.session'));
+  const token = (JSON.parse(raw ?? '{}') as { accessToken?: string }).accessToken;
+  if (!token) throw new Error('the page holds no session');
+  return token;
+}
+
+/** A backend call with the given session, as the app makes it. */
+export function asSession<T>(token: string, path: string, init: RequestInit = {}): Promise<T> {
+  return devApi<T>(`/api/v1${path}`, {
+    ...init,
+    headers: { authorization: `Bearer ${token}`, ...(init.headers ?? {}) },
+  });
 }

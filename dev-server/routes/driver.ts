@@ -72,6 +72,20 @@ export function driverIsOnline(state: DevState, driverId: number): boolean {
   return all.get(driverId)?.availabilityStatus === 'online';
 }
 
+/** Where each online driver last reported to be. */
+export function onlineDriverPositions(state: DevState): { driverId: number; latitude: number; longitude: number }[] {
+  const all = state.store('driver-accounts', () => new Map<number, DriverAccountState>());
+  const out: { driverId: number; latitude: number; longitude: number }[] = [];
+  for (const [driverId, own] of all) {
+    const at = own.lastLocation;
+    if (own.availabilityStatus !== 'online' || !at) continue;
+    if (typeof at.latitude === 'number' && typeof at.longitude === 'number') {
+      out.push({ driverId, latitude: at.latitude, longitude: at.longitude });
+    }
+  }
+  return out;
+}
+
 function profileJson(state: DevState, driver: DemoAccount): Obj {
   const own = driverAccountStore(state, driver.id);
   return {

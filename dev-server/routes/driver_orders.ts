@@ -4,17 +4,33 @@ import type { DemoAccount, DevState } from '../state';
 import { emitOrderEvent, emitOrderStatusChanged, orderFromPath, orderJson, signedIn, UNAUTHORIZED } from './customer_orders';
 import { newPickupPin, offerRefusal } from './dispatch';
 import { DevOrder, orderStore } from './orders';
+import { settleCompletedOrder } from './wallet';
 
 // The demo driver's steps on an order: accept, arrived, start, complete. Each step checks the
 // order's current status, so the app cannot skip one.
 
+export interface DriverVehicle {
+  readonly vehicleType: 'motorcycle' | 'car';
+  readonly vehicleBrand: string;
+  readonly vehiclePlate: string;
+}
+
+/** The demo driver's motorbike; drivers registered in `DRIVER_VEHICLES` ride their own. */
+const DEMO_VEHICLE: DriverVehicle = { vehicleType: 'motorcycle', vehicleBrand: 'Honda Vario', vehiclePlate: 'B 4821 ORV' };
+
+/** Vehicles of the drivers other than the demo driver, by driver id. */
+export const DRIVER_VEHICLES = new Map<number, DriverVehicle>();
+
+export const vehicleOf = (driverId: number): DriverVehicle => DRIVER_VEHICLES.get(driverId) ?? DEMO_VEHICLE;
+
 export function driverJson(driver: DemoAccount): { [key: string]: Json } {
+  const vehicle = vehicleOf(driver.id);
   return {
     id: driver.id,
     name: driver.name,
     phone: driver.phone,
-    vehicleBrand: 'Honda Vario',
-    vehiclePlate: 'B 4821 ORV',
+    vehicleBrand: vehicle.vehicleBrand,
+    vehiclePlate: vehicle.vehiclePlate,
     selfiePhotoUrl: null,
     rating: { totalRatings: 1250, averageRating: 4.8 },
   };
@@ -44,6 +60,7 @@ function driverStep(router: Router, state: DevState, action: string, step: Step)
     if (updated.status !== order.status) {
       if (updated.status === 'driver_assigned') emitOrderEvent(state, updated, 'order.driver.assigned');
       emitOrderStatusChanged(state, updated);
+      if (updated.status === 'completed') settleCompletedOrder(state, updated);
     }
     return ok({ order: orderJson(state, updated) });
   });

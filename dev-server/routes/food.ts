@@ -49,6 +49,11 @@ export const CUSTOMER_APP_FEE = 2000;
 const MAX_QUANTITY = 99;
 const MAX_NOTE_LENGTH = 255;
 
+/** "2x Nasi Goreng (Catatan: pedas), 1x Es Teh", as the order lists its items for the driver. */
+export function foodItemsSummary(lines: readonly { item: { name: string }; quantity: number; note: string | null }[]): string {
+  return lines.map((l) => `${l.quantity}x ${l.item.name}${l.note ? ` (Catatan: ${l.note})` : ''}`).join(', ');
+}
+
 function menuItemJson(r: DevRestaurant, m: DevMenuItem, host?: string): JsonObject {
   return {
     id: m.id,
@@ -274,6 +279,8 @@ export function addFoodOrder(
       unitPrice: l.item.price,
       note: l.note,
     })),
+    // The one line the driver's pickup checklist is built from.
+    foodItemsSummary: foodItemsSummary(priced.lines),
     distanceMeters: e.distanceMeters,
     deliveryFare: e.deliveryFare,
     menuSubtotal: e.menuSubtotal,

@@ -144,6 +144,10 @@ describe('the reorder template', () => {
       promoId: 0,
     });
     const id = created.body.data.order.id;
+    // The driver's pickup checklist reads the same lines from the one-line summary.
+    expect((await call(`/api/v1/orders/${id}`)).body.data.order.foodItemsSummary).toBe(
+      '2x Nasi Goreng Spesial (Catatan: Pedas), 1x Es Teh Manis',
+    );
     const { status, body } = await call(`/api/v1/orders/food/${id}/reorder`);
     expect(status).toBe(200);
     expect(body.data).toMatchObject({ sourceOrderId: id, restaurantUserId: 3, promoId: null });

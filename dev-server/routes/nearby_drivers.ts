@@ -2,6 +2,8 @@ import { fail, ok, Router } from '../http';
 import type { DevState } from '../state';
 
 import { isFailure, metersBetween, signedInAs } from './common';
+import { onlineDriverPositions } from './driver';
+import { vehicleOf } from './driver_orders';
 
 // Online drivers waiting for orders around the cities the platform serves: small crowds near the
 // busy places of Jabodetabek and of Medan and Deli Serdang, motorbikes and cars apart. The map
@@ -79,9 +81,15 @@ export function registerNearbyDriverRoutes(router: Router, state: DevState): voi
       return fail(422, `Radius harus ${NEARBY_RADIUS_MIN_M} sampai ${NEARBY_RADIUS_MAX_M} meter`);
     }
     const vehicle = vehicleFor(q.get('serviceType') ?? '');
-    const drivers = NEARBY_DRIVERS.filter(
-      (d) => d.vehicleType === vehicle && metersBetween(latitude, longitude, d.latitude, d.longitude) <= radius,
-    ).map((d) => ({ latitude: d.latitude, longitude: d.longitude }));
+    // The waiting crowds, and the drivers who are online now where they last reported.
+    const live: NearbyDriver[] = onlineDriverPositions(state).map((d) => ({
+      latitude: d.latitude,
+      longitude: d.longitude,
+      vehicleType: vehicleOf(d.driverId).vehicleType,
+    }));
+    const drivers = [...NEARBY_DRIVERS, ...live]
+      .filter((d) => d.vehicleType === vehicle && metersBetween(latitude, longitude, d.latitude, d.longitude) <= radius)
+      .map((d) => ({ latitude: d.latitude, longitude: d.longitude }));
     return ok({ drivers });
   });
 }

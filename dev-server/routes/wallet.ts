@@ -898,3 +898,41 @@ export function creditWalletRefund(
   wallet.balance += amount;
   return transaction.id;
 }
+
+/**
+ * What a completed order moves in its driver's wallet: from a cash order, which the driver collected
+ * whole, the platform takes its app fee from the balance; a wallet or QRIS order pays the driver the
+ * fare less that fee.
+ */
+export function settleCompletedOrder(
+  state: DevState,
+  order: { id: number; [key: string]: Json | undefined },
+): void {
+  const driver = state.accounts.find((a) => a.id === order.driverId && a.role === 'driver');
+  if (!driver) return;
+  const code = typeof order.orderCode === 'string' ? order.orderCode : `#${order.id}`;
+  const fee = typeof order.customerAppFee === 'number' ? order.customerAppFee : 0;
+  const total = typeof order.totalFare === 'number' ? order.totalFare : 0;
+  const cash = order.paymentMethod === 'cash';
+  const amount = cash ? fee : total - fee;
+  if (!Number.isSafeInteger(amount) || amount <= 0) return;
+  const wallet = walletOf(state, driver);
+  wallet.balance += cash ? -amount : amount;
+  wallet.transactions.unshift({
+    id: walletStore(state).nextTransactionId++,
+    createdAt: new Date().toISOString(),
+    type: cash ? 'fee' : 'income',
+    direction: cash ? 'debit' : 'credit',
+    amount,
+    status: 'succeeded',
+    provider: 'wallet',
+    providerReference: null,
+    partnerReferenceNo: `${cash ? 'FEE' : 'DRV'}-${order.id}`,
+    description: cash ? `Potongan biaya aplikasi order ${code}` : `Pembayaran saldo customer order ${code}`,
+    metadata: cash
+      ? { orderId: order.id, orderCode: code, totalFare: total }
+      : { orderId: order.id, orderCode: code },
+    completesAtMs: null,
+  });
+  emitWalletChanged(state, driver.id);
+}

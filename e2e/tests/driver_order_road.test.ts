@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { AppPage, devApi, openApp, signIn, waitFor } from '../harness';
+import { AppPage, devApi, goOnline, openApp, signIn, swipeDriverAction, waitFor } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const DRIVER_PHONE = '081234567802';
@@ -12,32 +10,6 @@ const PICKUP = { latitude: 3.5649, longitude: 98.8736, address: 'Jl. Diponegoro,
 const DRIVER_AT = { latitude: 3.5668, longitude: 98.8761 };
 
 type Request = { method: string; path: string; headers: Record<string, string>; body: Record<string, unknown> | null };
-
-/** Drags the swipe bar's knob most of the way and lets go. */
-async function swipe(page: Page): Promise<void> {
-  const slider = page.getByTestId('driver-action-bar').getByTestId('driver-action-slider');
-  const track = await slider.boundingBox();
-  assert.ok(track);
-  const knob = await waitFor(
-    () => slider.getByTestId('driver-action-slider-knob').boundingBox(),
-    (box) => box !== null && Math.abs(box.x - track.x - 4) < 1,
-    'the knob at the start',
-  );
-  const startX = knob!.x + knob!.width / 2;
-  const y = knob!.y + knob!.height / 2;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  await page.mouse.move(startX + (track.width - knob!.width) * 0.95, y, { steps: 12 });
-  await page.mouse.up();
-}
-
-async function sliderLabel(page: Page, text: string): Promise<void> {
-  await page
-    .getByTestId('driver-action-bar')
-    .getByTestId('driver-action-slider-label')
-    .getByText(text, { exact: true })
-    .waitFor({ timeout: 20_000 });
-}
 
 test('a cash ride from booking to both ratings: the driver takes the offer and slides through every step while the customer follows it live', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
@@ -56,9 +28,7 @@ test('a cash ride from booking to both ratings: the driver takes the offer and s
     await signIn(driver.page, DRIVER_PHONE);
     const page = driver.page;
     await page.getByTestId('driver-top-bar').waitFor({ timeout: 20_000 });
-    await page.getByTestId('driver-status-text').getByText('Offline', { exact: true }).waitFor({ timeout: 15_000 });
-    await page.getByTestId('driver-power-button').click();
-    await page.getByTestId('driver-status-text').getByText('Online', { exact: true }).waitFor({ timeout: 30_000 });
+    await goOnline(page);
 
     // The customer books the ride on the booking page, which hands over to the tracking page.
     const cpage = customer.page;
@@ -89,16 +59,13 @@ test('a cash ride from booking to both ratings: the driver takes the offer and s
     await page.getByTestId('driver-active-order').waitFor({ timeout: 20_000 });
     await customerSees('Driver menerima orderan');
 
-    await sliderLabel(page, 'Geser untuk Tiba di lokasi jemput');
-    await swipe(page);
+    await swipeDriverAction(page, 'Geser untuk Tiba di lokasi jemput');
     await customerSees('Driver sudah tiba di lokasi');
 
-    await sliderLabel(page, 'Geser untuk Mulai perjalanan');
-    await swipe(page);
+    await swipeDriverAction(page, 'Geser untuk Mulai perjalanan');
     await customerSees('Sedang jalan ke tujuan');
 
-    await sliderLabel(page, 'Geser untuk Selesaikan order');
-    await swipe(page);
+    await swipeDriverAction(page, 'Geser untuk Selesaikan order');
     await page.getByTestId('driver-payment-confirmation').waitFor({ timeout: 15_000 });
     await page.getByText('Sudah terima tunai', { exact: true }).click();
     // Completed, the tracking page hands the order back to the home, which asks for the driver's rating.

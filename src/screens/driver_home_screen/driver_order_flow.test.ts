@@ -457,6 +457,36 @@ describe('the realtime link', () => {
     ]);
   });
 
+  test('a burst of socket news while a reload runs queues one more reload, which reads the newest offer', async () => {
+    const t = setup();
+    await t.start();
+    const loads = () => t.api.getDriverProfile.mock.calls.length;
+    const before = loads();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const answer = t.api.getDriverProfile.getMockImplementation()!;
+    t.api.getDriverProfile.mockImplementationOnce(async () => {
+      await held;
+      return answer();
+    });
+    for (let i = 0; i < 10; i++) t.deliver('driver.offer', { orderId: 700 + i });
+    t.deliver('order.payment.updated', { orderId: 700 });
+    await flush();
+    expect(loads() - before).toBe(1);
+    // The last offer lands while the first reload still waits on its answer.
+    t.listed.orders = [orderJson(709, 'driver_offered')];
+    release();
+    await flush();
+    await flush();
+    expect(loads() - before).toBe(2);
+    expect(t.state.offerPage.value?.fields.order.id).toBe(709);
+    // Quiet again: the next news reloads at once, by itself.
+    t.deliver('order.payment.updated', { orderId: 709 });
+    await flush();
+    expect(loads() - before).toBe(3);
+    t.state.dispose();
+  });
+
   test('"driver.offer" reloads the home, whose offered order opens the offer page; the socket closes with the page', async () => {
     const t = setup();
     await t.start();

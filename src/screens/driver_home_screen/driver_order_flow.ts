@@ -133,6 +133,9 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
   _customerRatingSheetOpen = false;
 
   _trackingSocket: TrackingSocket | null = null;
+  /** A reload asked for by socket news is running; news landing meanwhile sets `_socketLoadQueued`. */
+  _socketLoadRunning = false;
+  _socketLoadQueued = false;
 
   // Of the service preferences (driver_service_preferences.ts).
   abstract _driverOrderSoundUri(order: DriverOrder): string | null;
@@ -185,21 +188,38 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
     socket.on('disconnect', () => this._realtimeLink?.socketDisconnected?.());
     socket.on('driver.offer', () => {
       this._realtimeLink?.realtimeEventReceived?.();
-      if (this.mounted) void this._loadDriverHome({ silent: true });
+      this._socketHomeLoad();
     });
     socket.on('driver.readiness', (...args: unknown[]) =>
       answerDriverReadiness(args, this.mounted && !this._exiting),
     );
     socket.on('auth.force_logout', (data: unknown) => this._handleAuthForceLogoutEvent(data));
-    socket.on('order.payment.updated', () => {
-      if (this.mounted) void this._loadDriverHome({ silent: true });
-    });
+    socket.on('order.payment.updated', () => this._socketHomeLoad());
     this._onSocketCreated(socket);
     socket.connect();
   }
 
   /** More handlers before the socket connects (chats and calls). */
   protected _onSocketCreated(_socket: TrackingSocket): void {}
+
+  /**
+   * A silent home load for socket news. News that lands while one runs is not lost: it queues one
+   * more load after it (which reads everything the news could have changed), instead of one load per
+   * event, so a burst of offers does not pile up reloads.
+   */
+  _socketHomeLoad(): void {
+    if (!this.mounted) return;
+    if (this._socketLoadRunning) {
+      this._socketLoadQueued = true;
+      return;
+    }
+    this._socketLoadRunning = true;
+    this._socketLoadQueued = false;
+    void this._loadDriverHome({ silent: true }).finally(() => {
+      this._socketLoadRunning = false;
+      if (this._socketLoadQueued) this._socketHomeLoad();
+    });
+  }
 
   _handleAuthForceLogoutEvent(raw: unknown): void {
     if (!this.mounted) return;

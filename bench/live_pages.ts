@@ -1,0 +1,312 @@
+// Two live pages against their floors, in one web export and one browser: the customer's activity
+// list of 200 orders scrolled through against a bare list of the same rows, and the driver home
+// taking 100 offers that arrive by socket within a second against a bare socket receiving them.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { Browser, chromium, Page } from 'playwright-core';
+import { io } from 'socket.io-client';
+
+import { orderStore } from '../dev-server/routes/orders';
+import { DevServer, startDevServer } from '../dev-server/server';
+import { findChromium } from '../e2e/chromium';
+import { serveStatic } from '../e2e/static_server';
+
+import { formatMs, reportRatio, spreadOf } from './report';
+import { exportWeb } from './web_export';
+
+const ORDERS = 200;
+const OFFERS = 100;
+const BURST_MS = 1000;
+const ROUNDS = 5;
+/** Pixels per frame the list is scrolled by. */
+const SCROLL_STEP = 240;
+
+const PLACES = [
+  { latitude: -6.1865, longitude: 106.8263, address: 'Jl. Sabang No. 12, Kebon Sirih, Jakarta Pusat' },
+  { latitude: -6.2253, longitude: 106.8009, address: 'Senayan City, Jl. Asia Afrika, Jakarta Pusat' },
+  { latitude: -6.1944, longitude: 106.8229, address: 'Grand Indonesia, Jl. M.H. Thamrin, Jakarta Pusat' },
+  { latitude: -6.2441, longitude: 106.8006, address: 'Blok M Plaza, Kebayoran Baru, Jakarta Selatan' },
+];
+
+type Session = { accessToken: string; user: { id: number } };
+
+async function signedInPage(browser: Browser, webUrl: string, session: Session): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 392, height: 800 }, locale: 'id-ID' });
+  await context.addInitScript(
+    (value: string) => window.sessionStorage.setItem('orvogo.session', value),
+    JSON.stringify(session),
+  );
+  const page = await context.newPage();
+  await page.goto(webUrl);
+  return page;
+}
+
+/**
+ * Scrolls the nearest scrolling box around `rowSelector` to its end, one step a frame, and answers
+ * the milliseconds it took in the page; the texts of the rows seen on the way are kept in
+ * `window.__benchRows` (the list may render only the rows near the view).
+ */
+// Plain text, not a function: what runs in the page must not carry the bundler's helpers.
+const SCROLL_THROUGH = `async ({ rowSelector, lastRow, step }) => {
+  let box = document.querySelector(rowSelector)?.parentElement ?? null;
+  while (box && !(box.scrollHeight > box.clientHeight && /(auto|scroll)/.test(getComputedStyle(box).overflowY))) {
+    box = box.parentElement;
+  }
+  if (!box) throw new Error('no scrolling list');
+  const rows = new Map();
+  box.scrollTop = 0;
+  await new Promise((r) => requestAnimationFrame(r));
+  const start = performance.now();
+  for (;;) {
+    box.scrollTop += step;
+    await new Promise((r) => requestAnimationFrame(r));
+    for (const row of Array.from(document.querySelectorAll(rowSelector))) {
+      rows.set(row.getAttribute('data-testid'), row.innerText);
+    }
+    const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+    if (atEnd && document.querySelector(lastRow)) break;
+    if (performance.now() - start > 120000) throw new Error('the list never reached its end');
+  }
+  const took = performance.now() - start;
+  window.__benchRows = [...rows.values()];
+  return took;
+}`;
+
+/**
+ * Scrolls the nearest scrolling box around `rowSelector` to its end, one step a frame, and answers
+ * the milliseconds it took in the page; the texts of the rows seen on the way are kept in
+ * `window.__benchRows` (the list may render only the rows near the view).
+ */
+function scrollThrough(page: Page, rowSelector: string, lastRow: string): Promise<number> {
+  const args = JSON.stringify({ rowSelector, lastRow, step: SCROLL_STEP });
+  return page.evaluate(`(${SCROLL_THROUGH})(${args})`) as Promise<number>;
+}
+
+/** The same rows as plain blocks of the same height in one scrolling box: the floor. */
+async function bareList(browser: Browser, texts: readonly string[], rowHeight: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 392, height: 800 } });
+  const page = await context.newPage();
+  await page.setContent('<div id="list" style="height:800px;overflow-y:auto;font:14px sans-serif"></div>');
+  const style = `height:${rowHeight}px;box-sizing:border-box;padding:12px 16px;border-bottom:1px solid #E2E7E5;white-space:pre-line;overflow:hidden`;
+  await page.evaluate(
+    `(({ texts, style }) => {
+      const list = document.getElementById('list');
+      texts.forEach((text, i) => {
+        const row = document.createElement('div');
+        row.setAttribute('data-testid', 'bare-' + i);
+        row.style.cssText = style;
+        row.textContent = text;
+        list.appendChild(row);
+      });
+    })(${JSON.stringify({ texts, style })})`,
+  );
+  return page;
+}
+
+async function benchActivityList(browser: Browser, api: DevServer, webUrl: string): Promise<void> {
+  const customer = api.state.accountByRole('customer');
+  const store = orderStore(api.state);
+  for (let i = 0; i < ORDERS; i++) {
+    store.add({
+      customerId: customer.id,
+      status: i % 9 === 0 ? 'canceled_customer' : 'completed',
+      serviceType: i % 2 === 0 ? 'ride' : 'food',
+      pickup: PLACES[i % PLACES.length],
+      dropoff: PLACES[(i + 1) % PLACES.length],
+      totalFare: 12_000 + (i % 40) * 500,
+      paymentMethod: i % 3 === 0 ? 'wallet' : 'cash',
+      createdAt: new Date(Date.now() - (ORDERS - i) * 3_600_000).toISOString(),
+      completedAt: new Date(Date.now() - (ORDERS - i) * 3_600_000 + 1_800_000).toISOString(),
+    });
+  }
+  const session = (await (await fetch(`${api.url}/__dev/session/customer`)).json()).data as Session;
+  const page = await signedInPage(browser, webUrl, session);
+  try {
+    // The list asks for its orders once; the answer carries all of them, as the backend's does.
+    await page.route(/\/api\/v1\/orders(\?.*)?$/, async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      const headers = { authorization: `Bearer ${session.accessToken}` };
+      const pages = await Promise.all(
+        [1, 2, 3].map(async (n) => {
+          const res = await fetch(`${api.url}/api/v1/orders?page=${n}&limit=100`, { headers });
+          return ((await res.json()) as { data: { orders: unknown[] } }).data.orders;
+        }),
+      );
+      const orders = pages.flat();
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          success: true,
+          data: { orders, pagination: { page: 1, limit: orders.length, total: orders.length } },
+        }),
+      });
+    });
+    await page.getByTestId('customer-home').waitFor({ timeout: 60_000 });
+    await page.getByRole('tab', { name: 'Pesanan' }).click();
+    await page
+      .getByTestId('activity-filter-all')
+      .click()
+      .catch(() => undefined);
+    const rowSelector = '[data-testid^="activity-order-"]';
+    await page.locator(rowSelector).first().waitFor({ timeout: 30_000 });
+    const oldest = store.pageFor('customer', customer.id, ORDERS - 1, 1)[0];
+    const lastRow = `[data-testid="activity-order-${oldest.id}"]`;
+    const rowHeight = await page
+      .locator(rowSelector)
+      .first()
+      .evaluate((row) => row.getBoundingClientRect().height);
+
+    await scrollThrough(page, rowSelector, lastRow); // warm-up: the rows' first render
+    const app: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) app.push(await scrollThrough(page, rowSelector, lastRow));
+    const texts = await page.evaluate(() => (window as unknown as { __benchRows: string[] }).__benchRows);
+    if (texts.length < ORDERS) throw new Error(`the list showed ${texts.length} of ${ORDERS} orders`);
+
+    const bare = await bareList(browser, texts, rowHeight);
+    try {
+      const floor: number[] = [];
+      await scrollThrough(bare, '[data-testid^="bare-"]', `[data-testid="bare-${texts.length - 1}"]`);
+      for (let i = 0; i < ROUNDS; i++) {
+        floor.push(
+          await scrollThrough(bare, '[data-testid^="bare-"]', `[data-testid="bare-${texts.length - 1}"]`),
+        );
+      }
+      const a = spreadOf(app);
+      const b = spreadOf(floor);
+      console.log(
+        `activity list, ${ORDERS} orders scrolled through ${ROUNDS}×: ${formatMs(a)}; bare rows ${formatMs(b)}`,
+      );
+      reportRatio(`Activity list of ${ORDERS} orders scrolled / bare list`, a.median / b.median, null);
+    } finally {
+      await bare.context().close();
+    }
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function benchOfferBurst(browser: Browser, api: DevServer, webUrl: string): Promise<void> {
+  const session = (await (await fetch(`${api.url}/__dev/session/driver`)).json()).data as Session;
+  const headers = { authorization: `Bearer ${session.accessToken}`, 'content-type': 'application/json' };
+  const patch = (path: string, body: unknown) =>
+    fetch(`${api.url}/api/v1${path}`, { method: 'PATCH', headers, body: JSON.stringify(body) });
+  await patch('/drivers/me/location', { latitude: -6.187, longitude: 106.827 });
+  await patch('/drivers/me/availability', { online: true });
+
+  const page = await signedInPage(browser, webUrl, session);
+  // The bare floor: a socket of the same driver that only counts what arrives.
+  const raw = io(`${api.url}/tracking`, {
+    transports: ['websocket'],
+    auth: { token: session.accessToken },
+    forceNew: true,
+  });
+  try {
+    await new Promise<void>((resolve) => raw.once('tracking.connected', () => resolve()));
+    await page.getByTestId('driver-top-bar').waitFor({ timeout: 60_000 });
+    const tracking = api.io.of('/tracking');
+    // The home's own socket is up before the burst.
+    for (let i = 0; i < 600; i++) {
+      const sockets = await tracking.in(`user:${session.user.id}`).fetchSockets();
+      if (sockets.length >= 2) break;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    const finished: number[] = [];
+    let inFlight = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v1/')) inFlight++;
+    });
+    const done = (r: { url(): string }) => {
+      if (!r.url().includes('/api/v1/')) return;
+      inFlight--;
+      finished.push(performance.now());
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+
+    const appMs: number[] = [];
+    const rawMs: number[] = [];
+    const loads: number[] = [];
+    for (let round = 0; round <= ROUNDS; round++) {
+      // Quiet first: nothing of the last round still in flight.
+      while (inFlight > 0) await new Promise((r) => setTimeout(r, 20));
+      await new Promise((r) => setTimeout(r, 500));
+      finished.length = 0;
+      let received = 0;
+      let lastReceived = 0;
+      const onOffer = () => {
+        received++;
+        lastReceived = performance.now();
+      };
+      raw.on('driver.offer', onOffer);
+      const start = performance.now();
+      for (let i = 0; i < OFFERS; i++) {
+        const at = start + (i * BURST_MS) / OFFERS;
+        while (performance.now() < at) await new Promise((r) => setTimeout(r, 1));
+        tracking
+          .to(`user:${session.user.id}`)
+          .emit('driver.offer', { orderId: 900_000 + round * OFFERS + i });
+      }
+      while (received < OFFERS) await new Promise((r) => setTimeout(r, 5));
+      // The home is done once what the burst set off has been answered and nothing new follows.
+      let quietSince = performance.now();
+      let seen = finished.length;
+      while (performance.now() - quietSince < 400 || inFlight > 0) {
+        await new Promise((r) => setTimeout(r, 20));
+        if (finished.length !== seen || inFlight > 0) {
+          seen = finished.length;
+          quietSince = performance.now();
+        }
+      }
+      raw.off('driver.offer', onOffer);
+      if (round === 0) continue; // warm-up
+      const appDone = Math.max(lastReceived, ...finished);
+      appMs.push(appDone - start);
+      rawMs.push(lastReceived - start);
+      loads.push(finished.length);
+    }
+    const a = spreadOf(appMs);
+    const b = spreadOf(rawMs);
+    console.log(
+      `${OFFERS} offers in ${BURST_MS} ms, ${ROUNDS} bursts: driver home done after ${formatMs(a)}; bare socket after ${formatMs(b)}; requests per burst ${loads.join(', ')}`,
+    );
+    reportRatio(`${OFFERS} socket offers in 1 s: driver home / bare socket`, a.median / b.median, null);
+  } finally {
+    raw.disconnect();
+    await page.context().close();
+    await patch('/drivers/me/availability', { online: false });
+  }
+}
+
+export async function benchLivePages(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('live pages: skipped (no chromium; apt-get install -y chromium)');
+    return;
+  }
+  const work = mkdtempSync(join(tmpdir(), 'orvogo-bench-live-'));
+  const out = join(work, 'app-web');
+  mkdirSync(out);
+  const api = await startDevServer({ port: 0 });
+  const web = await serveStatic(out);
+  let browser: Browser | null = null;
+  try {
+    await exportWeb(process.cwd(), out, join(work, 'cache'), {
+      EXPO_PUBLIC_API_ORIGIN: api.url,
+      EXPO_PUBLIC_WEB_ORIGIN: web.url,
+    });
+    browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    });
+    await benchActivityList(browser, api, web.url);
+    await benchOfferBurst(browser, api, web.url);
+  } finally {
+    await browser?.close();
+    web.server.close();
+    web.server.closeAllConnections();
+    await api.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
