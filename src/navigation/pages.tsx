@@ -40,6 +40,9 @@ const FoodPlaceholderPages = {
 const RestaurantSuggestionScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.RestaurantSuggestionScreen),
 );
+const RestaurantPrinterSettingsScreen = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.RestaurantPrinterSettingsScreen),
+);
 const CustomerWalletPage = lazyComponent(() => import('./signed_in_pages').then((m) => m.CustomerWalletPage));
 const CustomerNotificationsScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.CustomerNotificationsScreen),
@@ -242,6 +245,7 @@ export const appPages: readonly PageEntry[] = [
   page('/food/restaurant/detail', FoodPlaceholderPages.profile, signedIn),
   page('/food/restaurant/reviews', FoodPlaceholderPages.reviews, signedIn),
   page('RestaurantSuggestionScreen', RestaurantSuggestionPage, ['customer']),
+  page('RestaurantPrinterSettingsScreen', RestaurantPrinterSettingsScreen, ['restaurant']),
   page('CustomerWalletPage', CustomerWalletPage, ['customer', 'driver', 'restaurant']),
   page('CustomerNotificationsScreen', CustomerNotificationsScreen, ['customer', 'driver']),
   page('OrderQrisScreen', OrderQrisPage, ['customer']),
