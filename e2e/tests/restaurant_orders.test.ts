@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { apiUrl, devApi, openApp, signIn } from '../harness';
+import { apiUrl, devApi, openApp, signIn, waitFor } from '../harness';
 
 const RESTAURANT_PHONE = '081234567803';
 
@@ -133,9 +133,15 @@ test('a preparing order offers its cancellation beside the ready button; Print S
     await card.getByText('Menyiapkan pesanan').waitFor({ timeout: 15_000 });
     await card.getByText('Pembatalan hanya bisa dilakukan selama pesanan masih diproses').waitFor();
 
-    // The cancellation control loads its state, then opens the food cancellation sheet.
-    await card.getByTestId(`cancel-${order.id}-inline`).getByText('Batalkan', { exact: true }).click({ timeout: 20_000 });
-    await page.getByText('Batalkan Order', { exact: true }).waitFor({ timeout: 15_000 });
+    // Once the control has read the order's cancellation state, it opens the food cancellation sheet.
+    await waitFor(
+      () => devApi<Request[]>(`/__dev/requests?path=/api/v1/orders/${order.id}/food-cancellation`),
+      (list) => list.some((r) => r.method === 'GET'),
+      'the cancellation state read',
+    );
+    await app.settled();
+    await card.getByTestId(`cancel-${order.id}-inline`).getByText('Batalkan', { exact: true }).click();
+    await page.getByText('Pembatalan OrvoFood', { exact: true }).waitFor({ timeout: 15_000 });
     await page.getByTestId('food-cancel-close').click();
     await page.getByTestId('food-cancel-close').waitFor({ state: 'detached', timeout: 10_000 });
     await card.getByTestId(`ready-${order.id}`).waitFor();
