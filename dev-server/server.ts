@@ -42,6 +42,7 @@ import { registerNearbyDriverRoutes } from './routes/nearby_drivers';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderTrackingRoutes } from './routes/order_tracking';
 import { orderStore, registerOrderRoutes } from './routes/orders';
+import { registerParcelPhotoRoutes } from './routes/parcel_photos';
 import { attachQrisTracking, registerQrisRoutes } from './routes/qris';
 import { attachRestaurantTracking, registerRestaurantRoutes } from './routes/restaurant';
 import { registerRestaurantComplaintRoutes } from './routes/restaurant_complaints';
@@ -134,6 +135,7 @@ export function buildRouter(state: DevState): Router {
   registerCustomerRatingRoutes(router, state);
   // Before the order routes: "/orders/complaints/..." and "/orders/food-cancellations/..." are no ids.
   registerRestaurantComplaintRoutes(router, state);
+  registerParcelPhotoRoutes(router, state);
   registerOrderRoutes(router, state);
   registerDriverRoutes(router, state);
   registerFoodCartRoutes(router, state);

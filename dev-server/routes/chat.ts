@@ -80,7 +80,7 @@ function chatStore(state: DevState): ChatStore {
 }
 
 /** The picture's type from its first bytes; null for anything that is not a JPEG, PNG or WebP. */
-function imageMimeOf(data: Buffer): string | null {
+export function imageMimeOf(data: Buffer): string | null {
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
   if (
     data.length >= 8 &&
@@ -98,7 +98,7 @@ function imageMimeOf(data: Buffer): string | null {
   return null;
 }
 
-const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
+export const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
 
 // The /tracking namespace outlives /__dev/reset, so it is kept beside the state, not in its stores.
 const trackingByState = new WeakMap<DevState, Namespace>();

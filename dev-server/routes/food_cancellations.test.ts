@@ -50,6 +50,15 @@ const decide = (id: number, body: unknown, token = restaurant) =>
   call('POST', `/orders/${id}/food-cancellation/decision`, token, body);
 
 describe('food cancellations', () => {
+  test("the restaurant's own demo orders answer their cancellation to the restaurant only", async () => {
+    // OF-2001: accepted and being prepared for a self pickup.
+    expect(await cancellation(2001, restaurant)).toMatchObject({
+      status: 200,
+      body: { data: { orderCode: 'OF-2001', stage: 'restaurant', canRequest: true, cancellation: null } },
+    });
+    expect((await cancellation(2001, customer)).status).toBe(404);
+  });
+
   test('before the restaurant accepts, the customer cancels at once', async () => {
     const id = await placeFoodOrder();
     expect((await cancellation(id, customer)).body.data).toMatchObject({ stage: 'direct', canRequest: true });

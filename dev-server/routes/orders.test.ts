@@ -179,6 +179,39 @@ describe('creation', () => {
     });
   });
 
+  test('the parcel photo is kept and served from its upload path; bytes that are no picture serve nothing', async () => {
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+    const place = (parcelPhoto: string) =>
+      call('POST', '/orders/send', customer, {
+        customerLocation: here,
+        vehicleType: 'motorcycle',
+        pickup,
+        dropoff,
+        paymentMethod: 'cash',
+        senderName: 'Budi',
+        senderPhone: '0812',
+        recipientName: 'Sari',
+        recipientPhone: '0813',
+        parcelCategory: 'Dokumen',
+        parcelWeightGrams: 1000,
+        parcelPhoto,
+        parcelValue: 50000,
+        parcelFragile: false,
+        promoId: 0,
+      });
+    const kept = (await place(`data:image/png;base64,${png.toString('base64')}`)).body.data.order.parcelPhotoUrl;
+    expect(kept).toMatch(/^\/uploads\/parcels\/[0-9a-f]{32}\.png$/);
+    const served = await httpCall(server.url + kept);
+    expect([served.status, served.headers['content-type']]).toEqual([200, 'image/png']);
+    // The body is the picture sent (its bytes past the signature's first one are plain ASCII).
+    expect(served.text.endsWith('PNG\r\n\u001a\n\u0001\u0002\u0003\u0004')).toBe(true);
+    const junk = (await place('data:image/jpeg;base64,AAAA')).body.data.order.parcelPhotoUrl;
+    expect(junk).not.toBe(kept);
+    for (const path of [junk, '/uploads/parcels/..%2F..%2Fstate.ts', '/uploads/parcels/abc.png']) {
+      expect((await httpCall(server.url + path)).status).toBe(404);
+    }
+  });
+
   test.each([
     ['no promoId', { promoId: undefined }, 'promoId wajib dikirim.'],
     ['QRIS', { paymentMethod: 'qris' }, 'Pembayaran QRIS dibuat melalui checkout.'],

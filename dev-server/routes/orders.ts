@@ -23,6 +23,7 @@ import {
 } from './common';
 import { seedCustomerOrderHistory } from './customer_ratings';
 import { roadRoute } from './maps';
+import { storeParcelPhoto } from './parcel_photos';
 import { offerToOnlineDriver } from './ride_dispatch';
 import { payFromWallet } from './wallet';
 
@@ -467,6 +468,7 @@ function create(
     if (typeof body.parcelPhoto !== 'string' || !body.parcelPhoto.startsWith('data:image/')) {
       return fail(422, 'Foto paket wajib dilampirkan.');
     }
+    const photoUrl = storeParcelPhoto(state, body.parcelPhoto);
     if (!isWhole(body.parcelValue) || body.parcelValue < 0) return fail(422, 'Nilai paket tidak valid.');
     if (typeof body.parcelFragile !== 'boolean')
       return fail(422, 'Keterangan barang mudah pecah tidak valid.');
@@ -480,7 +482,7 @@ function create(
     parcel.parcelDeclaredValue = body.parcelValue;
     parcel.parcelFragile = body.parcelFragile;
     parcel.senderNote = senderNote || null;
-    parcel.parcelPhotoUrl = `/uploads/parcels/${Date.now()}.jpg`;
+    parcel.parcelPhotoUrl = photoUrl;
   }
 
   const note = readText(body.note, 'Catatan', MAX_NOTE_LENGTH);

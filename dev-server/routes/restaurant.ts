@@ -276,6 +276,29 @@ function placedOrderJson(state: DevState, o: DevOrder): Obj {
 }
 
 /** A new food order reaches its restaurant's socket at once; the app then reloads its list. */
+/**
+ * A demo order of the restaurant's own list in the shape of a placed order, for the endpoints that
+ * read any food order by id (its cancellation); null when there is none with that id.
+ */
+export function seededRestaurantOrder(state: DevState, id: number): DevOrder | null {
+  const o = state.store('restaurant', () => seed(state)).orders.find((order) => order.id === id);
+  if (!o) return null;
+  return {
+    id: o.id,
+    customerId: 0,
+    restaurantUserId: o.restaurantUserId,
+    orderCode: o.orderCode,
+    serviceType: 'food',
+    status: o.status,
+    fulfillmentMode: o.fulfillmentMode,
+    driverId: null,
+    foodItems: o.items,
+    restaurantAcceptedAt: o.restaurantAcceptedAt,
+    restaurantReadyAt: o.restaurantReadyAt,
+    createdAt: o.createdAt,
+  };
+}
+
 export function announceFoodOrderToRestaurant(state: DevState, order: DevOrder): void {
   if (typeof order.restaurantUserId !== 'number') return;
   emitToUser(state, order.restaurantUserId, 'order.status.changed', {

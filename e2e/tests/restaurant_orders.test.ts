@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { apiUrl, devApi, openApp, signIn } from '../harness';
+import { apiUrl, devApi, openApp, signIn, waitFor } from '../harness';
 
 const RESTAURANT_PHONE = '081234567803';
 
@@ -105,6 +105,58 @@ test('the restaurant follows an order to the driver at the counter, opens its de
     }
     await app.settled();
     assert.equal(await sheet.count(), 0);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a preparing order offers its cancellation beside the ready button; Print Struk without a printer asks for one', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const customer = await devApi<Session>('/__dev/session/customer');
+  const kitchen = await devApi<Session>('/__dev/session/restaurant');
+  const { order } = await call<{ order: { id: number } }>(customer.accessToken, 'POST', '/orders/food', {
+    restaurantUserId: 3,
+    fulfillmentMode: 'delivery',
+    paymentMethod: 'cash',
+    promoId: 0,
+    items: [{ menuItemId: 301, quantity: 1 }],
+    dropoff: { latitude: -6.1862, longitude: 106.8341, address: 'Jl. Cikini Raya No. 73, Jakarta Pusat' },
+    customerLocation: { latitude: -6.1862, longitude: 106.8341, accuracy: 10 },
+  });
+  await call(kitchen.accessToken, 'PATCH', `/restaurants/me/orders/${order.id}/confirm`);
+
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await signIn(page, RESTAURANT_PHONE);
+    await page.getByTestId('restaurant-orders-tab').waitFor({ timeout: 20_000 });
+    const card = page.getByTestId(`restaurant-order-card-${order.id}`);
+    await card.getByText('Menyiapkan pesanan').waitFor({ timeout: 15_000 });
+    await card.getByText('Pembatalan hanya bisa dilakukan selama pesanan masih diproses').waitFor();
+
+    // Once the control has read the order's cancellation state, it opens the food cancellation sheet.
+    await waitFor(
+      () => devApi<Request[]>(`/__dev/requests?path=/api/v1/orders/${order.id}/food-cancellation`),
+      (list) => list.some((r) => r.method === 'GET'),
+      'the cancellation state read',
+    );
+    await app.settled();
+    await card.getByTestId(`cancel-${order.id}-inline`).getByText('Batalkan', { exact: true }).click();
+    await page.getByText('Pembatalan OrvoFood', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('food-cancel-close').click();
+    await page.getByTestId('food-cancel-close').waitFor({ state: 'detached', timeout: 10_000 });
+    await card.getByTestId(`ready-${order.id}`).waitFor();
+
+    await card.getByLabel('Print Struk').click();
+    await page.getByText('Printer Belum Dipilih').waitFor({ timeout: 10_000 });
+    await page.getByText('Pilih printer restoran terlebih dahulu.').waitFor();
+    await page.getByText('Mengerti').click();
+    const settings = page.getByTestId('restaurant-printer-settings');
+    await settings.getByText('Pengaturan Printer').waitFor({ timeout: 15_000 });
+    await settings.getByText('Fitur ini belum tersedia di aplikasi. Silakan coba lagi nanti.').waitFor();
+    await page.goBack();
+    await card.getByText('Menyiapkan pesanan').waitFor({ timeout: 15_000 });
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { crc32, deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
@@ -164,6 +165,81 @@ test('the customer cancels an assigned ride through the sanction notice and a re
     assert.equal(risk.active, true);
   } finally {
     await devApi(`/__dev/customer-risk/${CUSTOMER_ID}`, { method: 'DELETE' });
+    await app.close();
+  }
+});
+
+/** A small solid-colour PNG, as a phone camera's photo would be sent (a data URL). */
+function photoDataUrl(width: number, height: number, rgb: [number, number, number]): string {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  return `data:image/png;base64,${png.toString('base64')}`;
+}
+
+test('the customer opens the parcel photo of a parcel on its way to pickup and downloads it', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await signIn(page, CUSTOMER_PHONE);
+    await page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
+    const accounts = await devApi<Account[]>('/__dev/accounts');
+    const customer = accounts.find((a) => a.id === CUSTOMER_ID)!;
+    const created = await api<{ order: { id: number; orderCode: string } }>('/orders/send', customer.accessToken, {
+      customerLocation: pickup,
+      vehicleType: 'motorcycle',
+      pickup,
+      dropoff,
+      paymentMethod: 'cash',
+      senderName: 'Rina Wulandari',
+      senderPhone: '081234500011',
+      recipientName: 'Dimas Saputra',
+      recipientPhone: '081234500012',
+      parcelCategory: 'Dokumen',
+      parcelWeightGrams: 1200,
+      parcelPhoto: photoDataUrl(48, 32, [201, 102, 8]),
+      parcelValue: 150000,
+      parcelFragile: false,
+      promoId: 0,
+    });
+    const { id: orderId, orderCode } = created.order;
+    await devApi(`/__dev/orders/${orderId}/status`, { method: 'POST', body: JSON.stringify({ status: 'driver_assigned' }) });
+    await page.goto(`${appUrl()}/lacak/${orderId}`);
+    const screen = page.getByTestId('ride-tracking-screen');
+    const parcel = screen.getByTestId('parcel-details');
+    await parcel.getByText('Dokumen - 1.2 kg').waitFor({ timeout: 20_000 });
+    await parcel.getByText('Rina Wulandari -> Dimas Saputra').waitFor();
+
+    await parcel.getByLabel('Perbesar Foto barang dari customer').click();
+    const preview = page.getByTestId('network-image-preview');
+    await preview.getByText('Foto barang dari customer').waitFor({ timeout: 10_000 });
+    const download = page.waitForEvent('download', { timeout: 30_000 });
+    await preview.getByText('Download foto').click();
+    assert.equal((await download).suggestedFilename(), `orvogo-foto-paket-customer-${orderCode}.png`);
+    await preview.getByText('Foto tersimpan di Galeri folder OrvoGo.').waitFor({ timeout: 20_000 });
+    await preview.getByText('Download foto').waitFor();
+
+    await preview.getByLabel('Tutup foto').click();
+    await preview.waitFor({ state: 'detached', timeout: 10_000 });
+    assert.deepEqual(app.errors, []);
+  } finally {
     await app.close();
   }
 });

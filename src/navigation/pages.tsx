@@ -42,6 +42,9 @@ const FoodRestaurantReviewsPage = lazyComponent(() =>
 const RestaurantSuggestionScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.RestaurantSuggestionScreen),
 );
+const RestaurantPrinterSettingsScreen = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.RestaurantPrinterSettingsScreen),
+);
 const CustomerWalletPage = lazyComponent(() => import('./signed_in_pages').then((m) => m.CustomerWalletPage));
 const CustomerNotificationsScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.CustomerNotificationsScreen),
@@ -259,6 +262,7 @@ export const appPages: readonly PageEntry[] = [
   page('/food/restaurant/detail', FoodProfilePage, signedIn),
   page('/food/restaurant/reviews', FoodReviewsPage, signedIn),
   page('RestaurantSuggestionScreen', RestaurantSuggestionPage, ['customer']),
+  page('RestaurantPrinterSettingsScreen', RestaurantPrinterSettingsScreen, ['restaurant']),
   page('CustomerWalletPage', CustomerWalletPage, ['customer', 'driver', 'restaurant']),
   page('CustomerNotificationsScreen', CustomerNotificationsScreen, ['customer', 'driver']),
   page('OrderQrisScreen', OrderQrisPage, ['customer']),

@@ -127,6 +127,7 @@ export type DriverParamList = SharedParamList & {
 
 export type RestaurantParamList = SharedParamList & {
   RestaurantHomeScreen: undefined;
+  RestaurantPrinterSettingsScreen: undefined;
 };
 
 export type AdminParamList = SharedParamList & {
@@ -236,6 +237,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   '/food/restaurant/detail': 'makan/restoran',
   '/food/restaurant/reviews': 'makan/ulasan',
   RestaurantSuggestionScreen: 'makan/sarankan',
+  RestaurantPrinterSettingsScreen: 'restoran/printer',
   RideTrackingScreen: 'lacak/:orderId',
   RideTrackingFullscreenMapPage: 'lacak-peta',
   AppPermissionsScreen: 'izin-aplikasi',

@@ -20,6 +20,7 @@ export {
 } from '../screens/food_order_screen';
 export { CustomerWalletPage } from '../screens/wallet_screen';
 export { RestaurantSuggestionScreen } from '../screens/restaurant_suggestion_screen';
+export { RestaurantPrinterSettingsScreen } from '../screens/restaurant_printing';
 export { CustomerNotificationsScreen } from '../screens/customer_notifications_screen';
 export { OrderQrisScreen } from '../screens/order_qris';
 export { RideTrackingScreen } from '../screens/ride_tracking_screen';

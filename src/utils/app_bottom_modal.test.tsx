@@ -16,6 +16,7 @@ import {
   dismissAllAppBottomModals,
   showAppBottomModal,
   showAppBottomModalBuilder,
+  showAppCenteredDialog,
   showAppDialog,
   useAppModalContext,
   useAppModalRoute,
@@ -221,6 +222,30 @@ describe('sheets', () => {
     expect(screen.getByText('Oke')).toBeTruthy();
     fireEvent.press(screen.getByText('Oke'));
     await act(() => expect(locked).resolves.toBe(1));
+  });
+
+  test('a centred dialog sits inside its insets over its own barrier; the barrier and its button close it', async () => {
+    render(<App />);
+    const dialog = { barrierColor: 'rgba(0,0,0,0.72)', horizontalInset: 22, verticalInset: 36 };
+    let tapped!: Promise<unknown>;
+    act(() => {
+      tapped = showAppCenteredDialog(opener, () => <Text>Foto</Text>, dialog);
+    });
+    expect(screen.queryByTestId('app-bottom-modal-sheet')).toBeNull();
+    const area = Object.assign({}, ...[screen.getByText('Foto').parent?.parent?.props.style].flat(5));
+    // The top safe area (24) comes on top of the dialog's own 36.
+    expect([area.paddingLeft, area.paddingRight, area.paddingTop, area.paddingBottom]).toEqual([22, 22, 60, 36]);
+    const barrier = Object.assign({}, ...[screen.getByTestId('app-dialog-barrier').props.style].flat(5));
+    expect(barrier.backgroundColor).toBe('rgba(0,0,0,0.72)');
+    fireEvent.press(screen.getByTestId('app-dialog-barrier'));
+    await act(() => expect(tapped).resolves.toBeUndefined());
+
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = showAppCenteredDialog(opener, () => <CloseButton label="Tutup" result="x" />, dialog);
+    });
+    fireEvent.press(screen.getByText('Tutup'));
+    await act(() => expect(closed).resolves.toBe('x'));
   });
 
   test('opening from a page that has gone shows nothing and resolves with no value', async () => {

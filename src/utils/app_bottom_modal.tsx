@@ -172,6 +172,8 @@ interface SheetEntry {
   readonly useSafeArea: boolean;
   readonly backgroundColor: string | null;
   readonly shape: AppSheetShape | null;
+  /** A dialog centred over its barrier instead of a sheet at the bottom. */
+  readonly dialog: AppCenteredDialogOptions | null;
   readonly build: (route: AppModalRoute) => ReactNode;
   readonly settle: (result: unknown) => void;
 }
@@ -330,6 +332,46 @@ function SheetView({ entry }: { entry: SheetEntry }) {
   );
 
   const dismiss = () => controller.close(undefined);
+  if (entry.dialog !== null) {
+    const { barrierColor, horizontalInset, verticalInset } = entry.dialog;
+    return (
+      <Modal
+        transparent
+        visible
+        animationType="none"
+        statusBarTranslucent
+        navigationBarTranslucent
+        onRequestClose={() => {
+          if (!controller.backBlocked) dismiss();
+        }}
+      >
+        <CapturedScope context={entry.context}>
+          <Animated.View style={[styles.fill, { opacity: barrier }]} testID="app-dialog">
+            <Pressable
+              style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
+              testID="app-dialog-barrier"
+              accessibilityLabel="Tutup"
+              onPress={entry.isDismissible ? dismiss : undefined}
+            />
+            <View
+              pointerEvents="box-none"
+              style={[
+                styles.dialogArea,
+                {
+                  paddingLeft: horizontalInset + insets.left,
+                  paddingRight: horizontalInset + insets.right,
+                  paddingTop: verticalInset + insets.top,
+                  paddingBottom: verticalInset + insets.bottom,
+                },
+              ]}
+            >
+              <RouteContext.Provider value={route}>{entry.build(route)}</RouteContext.Provider>
+            </View>
+          </Animated.View>
+        </CapturedScope>
+      </Modal>
+    );
+  }
   return (
     <Modal
       transparent
@@ -404,6 +446,14 @@ export interface AppBottomModalBuilderOptions {
   readonly useSafeArea?: boolean;
   readonly isDismissible?: boolean;
   readonly enableDrag?: boolean;
+  readonly dialog?: AppCenteredDialogOptions | null;
+}
+
+/** A dialog's barrier and its distance from the screen edges (safe areas come on top). */
+export interface AppCenteredDialogOptions {
+  readonly barrierColor: string;
+  readonly horizontalInset: number;
+  readonly verticalInset: number;
 }
 
 /**
@@ -429,6 +479,7 @@ export function showAppBottomModalBuilder<T>(
         useSafeArea: options.useSafeArea ?? false,
         backgroundColor: options.backgroundColor ?? null,
         shape: options.shape ?? null,
+        dialog: options.dialog ?? null,
         build: builder as (route: AppModalRoute) => ReactNode,
         settle: (result) => resolve(result as T | undefined),
       },
@@ -474,6 +525,24 @@ export function showAppBottomModal<T>(
     useSafeArea: false,
     backgroundColor: '#FFFFFF',
     shape: { topRadius: 20 },
+  });
+}
+
+/**
+ * A transparent dialog centred over a dimmed page; a tap on the barrier or the back action closes it.
+ * Resolves with the value it is closed with, or undefined.
+ */
+export function showAppCenteredDialog<T>(
+  context: AppModalContext,
+  builder: (route: AppModalRoute<T>) => ReactNode,
+  dialog: AppCenteredDialogOptions,
+): Promise<T | undefined> {
+  return showAppBottomModalBuilder<T>(context, builder, {
+    isDismissible: true,
+    enableDrag: false,
+    showDragHandle: false,
+    backgroundColor: 'transparent',
+    dialog,
   });
 }
 
@@ -645,6 +714,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
   barrier: { backgroundColor: BARRIER_COLOR },
+  dialogArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden', maxHeight: '100%' },
   handleArea: { height: DRAG_HANDLE_AREA, alignItems: 'center', justifyContent: 'center' },
   handle: { borderRadius: 2 },

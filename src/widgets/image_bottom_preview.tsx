@@ -1,13 +1,13 @@
-// A photo in the app's bottom sheet: an uploaded one (loaded with the media headers) or one just
-// picked on the device.
+// A photo in the app's bottom sheet: one just picked on the device, or an uploaded one (the stored
+// photo's sheet, with its download).
 
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { MediaAuth } from '../services/session_store';
 import { showAppBottomModal, type AppModalContext } from '../utils/app_bottom_modal';
 
 import { OrvoGoTokens } from './app_design';
+import { showNetworkImageBottomPreview as showStoredPhoto } from './network_image_preview';
 import { OrvoGoText } from './screen_fit';
 
 /** A photo file taken or picked on the device. */
@@ -39,17 +39,14 @@ function PreviewBody({ title, uri, headers }: { title: string; uri: string; head
   );
 }
 
+/** A stored photo; with a file name the sheet offers saving it under that name. */
 export function showNetworkImageBottomPreview(
   context: AppModalContext,
   url: string,
   title: string,
-  // Saving under this name needs the gallery channel for photos; the preview shows the photo only.
-  _options: { fileName?: string } = {},
+  options: { fileName?: string } = {},
 ): Promise<void> {
-  const headers = MediaAuth.headersFor(url) ?? undefined;
-  return showAppBottomModal<void>(context, <PreviewBody title={title} uri={url} headers={headers} />).then(
-    () => undefined,
-  );
+  return showStoredPhoto(context, url, title, options.fileName ?? null);
 }
 
 export function showPickedImageBottomPreview(context: AppModalContext, photo: PickedPhoto, title: string): Promise<void> {

@@ -18,15 +18,32 @@ export class FakeImageExport implements ImageExport {
   readonly captures: { target: unknown; pixelRatio: number }[] = [];
   readonly saved: { fileName: string; bytes: Uint8Array }[] = [];
   readonly downloads: string[] = [];
+  readonly downloadHeaders: (Readonly<Record<string, string>> | undefined)[] = [];
+  readonly encoded: DecodedImage[] = [];
+  /** Answers that stay open until the test resolves them, by url. */
+  readonly held = new Map<string, (file: DownloadedFile) => void>();
+  holdDownloads = false;
   readonly pictures: FakePicture[] = [];
   readonly files = new Map<string, DownloadedFile>();
   /** What `renderCard` and `captureView` answer. */
   png: Uint8Array | null = Uint8Array.from([...PNG_SIGNATURE, 1, 2, 3]);
   saveError: Error | null = null;
 
-  async download(url: string, _signal?: AbortSignal): Promise<DownloadedFile> {
+  async download(url: string, signal?: AbortSignal, headers?: Readonly<Record<string, string>>): Promise<DownloadedFile> {
     this.downloads.push(url);
+    this.downloadHeaders.push(headers);
+    if (this.holdDownloads) {
+      return new Promise<DownloadedFile>((resolve, reject) => {
+        this.held.set(url, resolve);
+        signal?.addEventListener('abort', () => reject(new Error('AbortError')));
+      });
+    }
     return this.files.get(url) ?? { status: 404, bytes: new Uint8Array() };
+  }
+
+  async encodePng(picture: DecodedImage): Promise<Uint8Array | null> {
+    this.encoded.push(picture);
+    return this.png;
   }
 
   async decode(bytes: Uint8Array): Promise<FakePicture> {

@@ -1,4 +1,5 @@
 import { File, Paths } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { createElement } from 'react';
 import { Image, View } from 'react-native';
@@ -9,7 +10,7 @@ import { ValueNotifier } from '../../utils/observable';
 import { createSeam } from '../seam';
 
 import { CardHost, cardHosts, CardJob, NativePicture } from './card_view';
-import type { CardDrawing, DownloadedFile, ImageExport } from './types';
+import type { CardDrawing, DecodedImage, DownloadedFile, ImageExport } from './types';
 
 export * from './types';
 
@@ -48,8 +49,8 @@ export function ImageExportHost() {
 const capture = (view: View) => captureRef(view, { format: 'png', result: 'base64' });
 
 class NativeImageExport implements ImageExport {
-  async download(url: string, signal?: AbortSignal): Promise<DownloadedFile> {
-    const answer = await fetch(url, { signal });
+  async download(url: string, signal?: AbortSignal, headers?: Readonly<Record<string, string>>): Promise<DownloadedFile> {
+    const answer = await fetch(url, { signal, headers: { ...headers } });
     return { status: answer.status, bytes: new Uint8Array(await answer.arrayBuffer()) };
   }
 
@@ -57,6 +58,16 @@ class NativeImageExport implements ImageExport {
     const uri = `data:image/png;base64,${encodeBase64(bytes)}`;
     const { width, height } = await Image.getSize(uri);
     return { uri, width, height, release: () => {} };
+  }
+
+  async encodePng(picture: DecodedImage): Promise<Uint8Array | null> {
+    const image = await ImageManipulator.manipulate((picture as NativePicture).uri).renderAsync();
+    try {
+      const saved = await image.saveAsync({ format: SaveFormat.PNG, base64: true });
+      return saved.base64 ? decodeBase64(saved.base64) : null;
+    } finally {
+      image.release();
+    }
   }
 
   renderCard(card: CardDrawing): Promise<Uint8Array | null> {

@@ -3,21 +3,33 @@ import { Asset } from 'expo-asset';
 import { createSeam } from '../seam';
 
 import { BrowserPicture, captureSvgElement, paintCardOnCanvas } from './canvas_card';
-import type { CardDrawing, DownloadedFile, ImageExport } from './types';
+import type { CardDrawing, DecodedImage, DownloadedFile, ImageExport } from './types';
 
 export * from './types';
 
 const logo = require('../../../assets/branding/orvogo_logo.png');
 
 class BrowserImageExport implements ImageExport {
-  async download(url: string, signal?: AbortSignal): Promise<DownloadedFile> {
-    const answer = await fetch(url, { signal });
+  async download(url: string, signal?: AbortSignal, headers?: Readonly<Record<string, string>>): Promise<DownloadedFile> {
+    const answer = await fetch(url, { signal, headers: { ...headers } });
     return { status: answer.status, bytes: new Uint8Array(await answer.arrayBuffer()) };
   }
 
   async decode(bytes: Uint8Array): Promise<BrowserPicture> {
     const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
     return { width: bitmap.width, height: bitmap.height, bitmap, release: () => bitmap.close() };
+  }
+
+  async encodePng(picture: DecodedImage): Promise<Uint8Array | null> {
+    const { bitmap, width, height } = picture as BrowserPicture;
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (context === null) return null;
+    context.drawImage(bitmap, 0, 0);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    return blob === null ? null : new Uint8Array(await blob.arrayBuffer());
   }
 
   renderCard(card: CardDrawing): Promise<Uint8Array | null> {

@@ -62,10 +62,12 @@ export interface DownloadedFile {
 }
 
 export interface ImageExport {
-  /** A plain GET of `url` (no extra headers); `signal` abandons it. */
-  download(url: string, signal?: AbortSignal): Promise<DownloadedFile>;
+  /** A GET of `url` with the given headers (none by default); `signal` abandons it. */
+  download(url: string, signal?: AbortSignal, headers?: Readonly<Record<string, string>>): Promise<DownloadedFile>;
   /** Decodes an image file to its first frame; rejects when the bytes are no picture. */
   decode(bytes: Uint8Array): Promise<DecodedImage>;
+  /** The decoded frame encoded as PNG; null or empty when the encoding yields nothing. */
+  encodePng(picture: DecodedImage): Promise<Uint8Array | null>;
   /** Paints the card and encodes it as PNG; null or empty when the encoding yields nothing. */
   renderCard(card: CardDrawing): Promise<Uint8Array | null>;
   /** The view behind `target` (a view ref's current value) as PNG at `pixelRatio` px per point. */

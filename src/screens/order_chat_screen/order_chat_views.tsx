@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   Image,
   Modal,
-  PanResponder,
   Pressable,
   StyleSheet,
   Text,
@@ -18,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CustomerRank } from '../../models/customer_rank';
 import type { OrderChatMessage } from '../../models/order_chat';
 import type { BoldTextEditingController } from '../../utils/bold_text_editing_controller';
-import { useValueNotifier, ValueNotifier } from '../../utils/observable';
+import { useValueNotifier } from '../../utils/observable';
 import { _mediaUrl } from '../../utils/order_place_text';
 import { AppTextInput } from '../../utils/sentence_case_text_formatter';
 import { OrvoGoHeaderPattern, OrvoGoHeaderSurface } from '../../widgets/app_header_surface';
@@ -28,6 +27,7 @@ import { lerpColor, withOpacity } from '../../widgets/color';
 import { useCustomerLevelColor } from '../../widgets/customer_level_style';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { MediaImage } from '../../widgets/media_image';
+import { usePanZoom } from '../../widgets/pan_zoom';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 
 import {
@@ -372,52 +372,6 @@ export function EmptyChatPanel({ accent }: { accent: string }) {
 const MIN_SCALE = 0.8;
 const MAX_SCALE = 4;
 
-/** Pinch to zoom (0.8 to 4 times) and drag to pan, on plain touch events. */
-class PanZoom {
-  readonly view = new ValueNotifier({ scale: 1, x: 0, y: 0 });
-  private startDistance = 0;
-  private startScale = 1;
-  private startX = 0;
-  private startY = 0;
-
-  readonly responder = PanResponder.create({
-    onStartShouldSetPanResponder: () => true,
-    onMoveShouldSetPanResponder: () => true,
-    onPanResponderGrant: () => {
-      const { scale, x, y } = this.view.value;
-      this.startDistance = 0;
-      this.startScale = scale;
-      this.startX = x;
-      this.startY = y;
-    },
-    onPanResponderMove: (event, state) => {
-      const touches = event.nativeEvent.touches;
-      const current = this.view.value;
-      if (touches.length >= 2) {
-        const distance = Math.hypot(touches[0].pageX - touches[1].pageX, touches[0].pageY - touches[1].pageY);
-        if (this.startDistance === 0) {
-          this.startDistance = distance;
-          this.startScale = current.scale;
-          return;
-        }
-        const scale = Math.min(
-          MAX_SCALE,
-          Math.max(MIN_SCALE, (this.startScale * distance) / this.startDistance),
-        );
-        this.view.value = { ...current, scale };
-        return;
-      }
-      this.view.value = { ...current, x: this.startX + state.dx, y: this.startY + state.dy };
-    },
-  });
-}
-
-function usePanZoom() {
-  const [zoom] = useState(() => new PanZoom());
-  const view = useValueNotifier(zoom.view);
-  return { view, handlers: zoom.responder.panHandlers };
-}
-
 export function OrderChatImagePreview({
   source,
   onClose,
@@ -425,7 +379,7 @@ export function OrderChatImagePreview({
   source: OrderChatImageSource | null;
   onClose: () => void;
 }) {
-  const { view, handlers } = usePanZoom();
+  const { view, handlers } = usePanZoom(MIN_SCALE, MAX_SCALE);
   if (source === null || source.kind === 'broken') return null;
   return (
     <Modal visible transparent={false} onRequestClose={onClose} animationType="fade">

@@ -8,6 +8,7 @@ import { useEffect, useMemo } from 'react';
 import type { UserSession } from '../../models/user_session';
 import { openForResult } from '../../navigation/open_for_result';
 import { openNamedPageForResult } from '../../navigation/open_named_page';
+import { ApiClient } from '../../services/api_client';
 import {
   dismissAllAppBottomModals,
   showAppBottomModal,
@@ -20,10 +21,11 @@ import { useControllerValue, usePageController } from '../../utils/page_controll
 import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
 import { RestaurantComplaintSheet } from '../../widgets/restaurant_complaint_widgets';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
+import { showFoodCancellationSheet } from '../food_after_sale';
 import { RestaurantComplaintsScreen } from '../restaurant_complaints_screen';
 import { openSupportCenterScreen } from '../support_center_screen';
 
-import { noCancellationControl } from './restaurant_cancellation_slot';
+import { restaurantCancellationControl } from './restaurant_cancellation_slot';
 import { _RestaurantHomeScreenState, RestaurantHomeViews } from './restaurant_home_controller';
 import { defaultRestaurantHomeDeps, RestaurantHomeDeps } from './restaurant_home_deps';
 import { RestaurantOrderDetailSheet } from './restaurant_order_detail';
@@ -88,10 +90,16 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
           context,
           <RestaurantComplaintSheet orderCode={orderCode} customerName={customerName} message={message} />,
         )) === true,
-      // The cancellation sheet belongs to the food after-sale pages; until they land, say so.
-      showFoodCancellationSheet: async () => {
-        await AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Pembatalan Pesanan');
-        return null;
+      showFoodCancellationSheet: async (orderId) => {
+        let helpFor: string | null = null;
+        await showFoodCancellationSheet(context, {
+          token: session.accessToken,
+          api: state._api instanceof ApiClient ? state._api : new ApiClient(),
+          orderId,
+          restaurantSide: true,
+          onResult: (orderCode) => (helpFor = orderCode),
+        });
+        return helpFor;
       },
       openOrderChat: (chat) =>
         openPage(
@@ -173,16 +181,24 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
           { showDragHandle: false },
         );
       },
+      printing: {
+        showNotice: (title, message) => AppErrorNotice.show(context, SharedViewIcons.printOutlined, message, title),
+        openPrinterSettings: () =>
+          openPage(navigation, 'RestaurantPrinterSettingsScreen', {}, () =>
+            AppErrorNotice.show(context, SharedViewIcons.printOutlined, FEATURE_UNAVAILABLE_MESSAGE, 'Pengaturan Printer'),
+          ),
+      },
     }),
-    [context, navigation, session],
+    [context, navigation, session, state],
   );
+  const cancellationControl = useMemo(() => restaurantCancellationControl(session.accessToken), [session.accessToken]);
   useEffect(() => state.attachViews(views), [state, views]);
 
   return (
     <RestaurantShell
       state={state}
       logout={logout}
-      cancellationControl={noCancellationControl}
+      cancellationControl={cancellationControl}
       canChatWithDriver={(order) => _restaurantCanChatWithDriver(order)}
       onConfirm={(order) => void state._confirmFoodOrder(order)}
       onReject={(order) => void state._rejectFoodOrder(order)}
@@ -192,11 +208,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
       onCustomerChat={(order) => void state._openRestaurantCustomerChat(order)}
       onDetail={(order) => void state._openRestaurantOrderDetail(order)}
       onSupport={(order) => void state._openOrderSupport(order)}
-      onPrint={(order) =>
-        state._canPrint
-          ? void state._printRestaurantOrder(order)
-          : void AppErrorNotice.show(context, SharedViewIcons.printOutlined, FEATURE_UNAVAILABLE_MESSAGE, 'Print Struk')
-      }
+      onPrint={(order) => void state._printRestaurantOrder(order)}
       onOpenComplaints={() => void state._openComplaints()}
     />
   );

@@ -1,8 +1,9 @@
-// Where the food cancellation control sits on the order card. The control itself belongs to the
-// food after-sale pages; until they land the slot draws nothing and the card keeps its ready button.
-import type { ReactElement } from 'react';
+// Where the food cancellation control sits on the order card: the card hands its order and callbacks,
+// the home the signed-in token; the control and its sheet are the food after-sale pages'.
+import { createElement, type ReactElement } from 'react';
 
 import type { RestaurantOrderSummary } from '../../models/restaurant_order_summary';
+import { FoodCancellationControl } from '../food_after_sale';
 
 export interface RestaurantCancellationControlProps {
   readonly orderId: number;
@@ -20,3 +21,20 @@ export interface RestaurantCancellationControlProps {
 export type RestaurantCancellationSlot = (props: RestaurantCancellationControlProps) => ReactElement | null;
 
 export const noCancellationControl: RestaurantCancellationSlot = () => null;
+
+/** The food cancellation control for the signed-in restaurant, keyed so its state survives refreshes. */
+export function restaurantCancellationControl(token: string): RestaurantCancellationSlot {
+  const slot: RestaurantCancellationSlot = (props) =>
+    createElement(FoodCancellationControl, {
+      key: `cancel-${props.orderId}${props.inline ? '-inline' : ''}`,
+      token,
+      orderId: props.orderId,
+      restaurantSide: props.restaurantSide,
+      inline: props.inline,
+      order: props.order,
+      onChanged: props.onChanged,
+      onPendingChanged: props.onPending,
+      onSupport: props.onSupport,
+    });
+  return slot;
+}

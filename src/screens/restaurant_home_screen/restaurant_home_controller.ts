@@ -18,6 +18,11 @@ import {
 } from '../../services/app_permissions';
 import { DeepLinkService, type ParsedUri } from '../../services/deep_link_service';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
+import {
+  printRestaurantOrder,
+  restaurantReceiptPrinting,
+  type RestaurantPrintingViews,
+} from '../../services/restaurant_printing';
 import { answerRestaurantReadiness } from '../../services/restaurant_readiness';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
@@ -120,6 +125,8 @@ export interface RestaurantHomeViews {
   openSupportTicket(ticketId: number): Promise<void>;
   /** The restaurant's help desk without an order; resolves when it closes. */
   openSupportCenter(): Promise<void>;
+  /** The notice and the printer settings of receipt printing. */
+  readonly printing?: RestaurantPrintingViews;
 }
 
 export interface RestaurantNotificationAction {
@@ -1286,12 +1293,17 @@ export class _RestaurantHomeScreenState extends PageController {
     this._api.getRestaurantCustomerWhatsapp(this._token, orderId);
 
   get _canPrint(): boolean {
-    return this.deps.printOrder !== undefined;
+    return this.deps.printOrder !== undefined || this._views?.printing !== undefined;
   }
 
-  /** Receipt printing lands with the printer settings; until then the print buttons say so. */
+  /** The receipt on the saved printer; without one the restaurant is sent to the printer settings. */
   async _printRestaurantOrder(order: RestaurantOrderSummary): Promise<void> {
-    await this.deps.printOrder?.(order);
+    if (this.deps.printOrder) {
+      await this.deps.printOrder(order);
+      return;
+    }
+    const printing = this._views?.printing;
+    if (printing && this.mounted) await printRestaurantOrder(order, restaurantReceiptPrinting, printing);
   }
 
   // ---------------------------------------------------------------------------------------------

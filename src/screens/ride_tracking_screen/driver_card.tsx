@@ -6,11 +6,12 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import type { RideDriver, RideOrderDetail } from '../../models/ride_order_detail';
 import type { AppModalContext } from '../../utils/app_bottom_modal';
-import { showAppDialog } from '../../utils/app_bottom_modal';
+import { showAppCenteredDialog } from '../../utils/app_bottom_modal';
 import { _mediaUrl } from '../../utils/order_formatters';
 import { formatRatingWithReviewCount } from '../../utils/review_count';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
+import { PanZoomView } from '../../widgets/pan_zoom';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../widgets/unread_badge';
 
@@ -97,12 +98,13 @@ const _DriverPhotoPreview = function DriverPhotoPreview({ driver, close }: { dri
           <OrvoGoIcon icon={TrackingIcons.brokenImage} size={44} color={OrvoGoDesign.accentOf(theme)} />
         </View>
       ) : (
-        <Image
-          source={{ uri: url }}
+        <PanZoomView
+          minScale={1}
+          maxScale={4}
           style={[styles.previewImage, { width: Math.max(0, width - 44), height: height * 0.68 }]}
-          resizeMode="contain"
-          onError={() => setFailed(true)}
-        />
+        >
+          <Image source={{ uri: url }} style={styles.fill} resizeMode="contain" onError={() => setFailed(true)} />
+        </PanZoomView>
       )}
       <Text style={styles.previewName}>{driverDisplayName(driver)}</Text>
     </View>
@@ -112,7 +114,11 @@ const _DriverPhotoPreview = function DriverPhotoPreview({ driver, close }: { dri
 /** The driver's photo, large; resolves when it is closed. Without a photo it returns at once. */
 export async function _showDriverPhotoPreview(context: AppModalContext, driver: RideDriver): Promise<void> {
   if (_mediaUrl(driver.photoUrl) === null) return;
-  await showAppDialog<void>(context, (route) => <_DriverPhotoPreview driver={driver} close={() => route.close()} />);
+  await showAppCenteredDialog<void>(
+    context,
+    (route) => <_DriverPhotoPreview driver={driver} close={() => route.close()} />,
+    { barrierColor: 'rgba(0,0,0,0.72)', horizontalInset: 22, verticalInset: 36 },
+  );
 }
 
 export const _RideDriverRatingBadge = function RideDriverRatingBadge({ driver }: { driver: RideDriver }) {
@@ -332,7 +338,8 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
   chipText: { fontSize: 11, fontWeight: '700' },
   below: { marginTop: 12, paddingTop: 12, borderTopWidth: 1, borderTopColor: LINE_GREY },
-  preview: { backgroundColor: 'rgba(0,0,0,0.72)', paddingHorizontal: 22, paddingVertical: 36, alignItems: 'center' },
+  preview: { alignItems: 'center', maxWidth: '100%' },
+  fill: { flex: 1 },
   previewClose: {
     alignSelf: 'flex-end',
     width: 40,

@@ -7,11 +7,13 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppFeatureFlags } from '../../app_feature_flags';
 import type { UserSession } from '../../models/user_session';
 import { finishWithResult, openForResult } from '../../navigation/open_for_result';
 import { preferences } from '../../platform/preferences';
 import { ApiClient } from '../../services/api_client';
 import { GoogleMapsService } from '../../services/google_maps_service';
+import { ReviewWalletSync } from '../../services/review_wallet_sync';
 import { createTrackingSocket } from '../../services/tracking_socket';
 import { dismissAllAppBottomModals, showAppBottomModal } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
@@ -102,6 +104,8 @@ export function defaultRideTrackingDeps(): RideTrackingDeps {
         reconnectionDelay: 800,
         reconnectionDelayMax: 5000,
       }),
+    walletSync: (token, userId, refresh) => new ReviewWalletSync(token, userId, refresh, 30_000),
+    walletPaymentEnabled: () => AppFeatureFlags.current.walletPaymentEnabled,
   };
 }
 

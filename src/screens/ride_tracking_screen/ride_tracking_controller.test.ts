@@ -1,5 +1,6 @@
 import { OrderChatThread } from '../../models/order_chat';
 import { RideOrderDetail } from '../../models/ride_order_detail';
+import { UserWallet } from '../../models/wallet';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { ApiException } from '../../services/api/api_exception';
 import { ApiConnectionError, ApiTimeoutError } from '../../services/api/transport_errors';
@@ -90,6 +91,8 @@ function setup(
     params?: Partial<RideTrackingParams>;
     load?: () => Promise<RideOrderDetail>;
     threads?: () => Promise<readonly OrderChatThread[]>;
+    wallet?: () => Promise<{ wallet: UserWallet }>;
+    walletPayment?: boolean;
   } = {},
 ) {
   const socket = new FakeSocket();
@@ -104,7 +107,9 @@ function setup(
       sanctionMinutes: 30,
     })),
     cancelRideOrder: jest.fn(async () => order({ status: 'canceled_customer', cancellationReason: 'Customer berubah pikiran' })),
+    getWallet: jest.fn(options.wallet ?? (async () => ({ wallet: new UserWallet(1, 50_000, 0, 50_000) }))),
   };
+  const walletSync = { started: 0, disposed: 0, refresh: null as (() => Promise<unknown>) | null, token: '', userId: 0 };
   const maps = { directions: jest.fn(async () => new RouteEstimate(5200, '5,2 km', 720, '12 menit', null)) };
   const frames: (() => void)[] = [];
   const views = {
@@ -133,13 +138,23 @@ function setup(
       serviceType: 'ride',
       ...options.params,
     },
-    { api, maps, preferences: prefs, openSocket: () => socket as unknown as TrackingSocket },
+    {
+      api,
+      maps,
+      preferences: prefs,
+      openSocket: () => socket as unknown as TrackingSocket,
+      walletSync: (token, userId, refresh) => {
+        Object.assign(walletSync, { token, userId, refresh });
+        return { start: () => void (walletSync.started += 1), dispose: () => void (walletSync.disposed += 1) };
+      },
+      walletPaymentEnabled: () => options.walletPayment ?? true,
+    },
     views,
   );
   const runFrames = () => {
     for (const frame of frames.splice(0)) frame();
   };
-  return { controller, socket, api, maps, views, prefs, runFrames };
+  return { controller, socket, api, maps, views, prefs, runFrames, walletSync };
 }
 
 /** Lets pending promise callbacks run (fake timers do not advance). */
@@ -558,5 +573,71 @@ describe('the driver route and its locked estimate', () => {
     await flush();
     expect([...prefs.values.keys()]).toEqual([`customer_eta_lock_${USER_ID}_77_driver_to_pickup`]);
     controller.dispose();
+  });
+});
+
+describe('the balance keeper of the review', () => {
+  const unpaidQris = { status: 'awaiting_payment', paymentMethod: 'qris', paymentStatus: 'pending' };
+
+  test('starts with the page for the signed-in customer and stops with it', async () => {
+    const { controller, walletSync } = setup();
+    controller.start();
+    expect([walletSync.started, walletSync.disposed, walletSync.token, walletSync.userId]).toEqual([1, 0, 'tok', USER_ID]);
+    controller.dispose();
+    expect([walletSync.started, walletSync.disposed]).toEqual([1, 1]);
+  });
+
+  test.each([
+    ['a reviewable order with wallet payment on', unpaidQris, true, 1],
+    ['wallet payment off', unpaidQris, false, 0],
+    ['an order that is not awaiting its QRIS payment', { status: 'driver_assigned' }, true, 0],
+    ['a paid QRIS order', { ...unpaidQris, paymentStatus: 'paid' }, true, 0],
+  ])('a tick loads the wallet only for %s', async (_name, fields, walletPayment, loads) => {
+    const { controller, api, walletSync } = setup({ load: async () => order(fields), walletPayment });
+    controller.start();
+    await flush();
+    await walletSync.refresh!();
+    expect(api.getWallet).toHaveBeenCalledTimes(loads);
+    expect(controller._reviewWallet?.availableBalance ?? null).toBe(loads > 0 ? 50_000 : null);
+    controller.dispose();
+  });
+
+  test('a changed balance asks the review again, an unchanged one or one during a cancellation does not', async () => {
+    let balance = 50_000;
+    const { controller, walletSync } = setup({
+      load: async () => order(unpaidQris),
+      wallet: async () => ({ wallet: new UserWallet(1, balance, 0, balance) }),
+    });
+    const reestimates = jest.fn(async () => {});
+    controller._onReviewWalletChanged = reestimates;
+    controller.start();
+    await flush();
+    await walletSync.refresh!();
+    await walletSync.refresh!();
+    expect(reestimates).toHaveBeenCalledTimes(1);
+    balance = 20_000;
+    controller._cancelingOrder = true;
+    await walletSync.refresh!();
+    expect(reestimates).toHaveBeenCalledTimes(1);
+    controller._cancelingOrder = false;
+    balance = 10_000;
+    await walletSync.refresh!();
+    expect(reestimates).toHaveBeenCalledTimes(2);
+    expect(controller._loadingReviewWallet).toBe(false);
+    controller.dispose();
+  });
+
+  test('one load at a time, and an answer after the page went changes nothing', async () => {
+    const answer = deferred<{ wallet: UserWallet }>();
+    const { controller, api, walletSync } = setup({ load: async () => order(unpaidQris), wallet: () => answer.promise });
+    controller.start();
+    await flush();
+    const first = walletSync.refresh!();
+    await walletSync.refresh!();
+    expect(api.getWallet).toHaveBeenCalledTimes(1);
+    controller.dispose();
+    answer.resolve({ wallet: new UserWallet(1, 9_000, 0, 9_000) });
+    await first;
+    expect(controller._reviewWallet).toBeNull();
   });
 });

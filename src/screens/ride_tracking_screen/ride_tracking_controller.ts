@@ -6,6 +6,7 @@ import { CustomerTrackingChatState } from '../../models/customer_tracking_chat_s
 import { isJsonMap, JsonMap, parseDecimalStrict, parseIntStrict, textForm } from '../../models/json_readers';
 import type { OrderChatThread } from '../../models/order_chat';
 import { RideDriverLocation, RideOrderDetail } from '../../models/ride_order_detail';
+import type { UserWallet } from '../../models/wallet';
 import type { Preferences } from '../../platform/preferences/types';
 import { ApiException } from '../../services/api/api_exception';
 import type { CancelOptionsWithPolicy } from '../../services/api/customer_orders';
@@ -51,6 +52,13 @@ export interface RideTrackingCalls {
   expireRideDriverSearch(accessToken: string, orderId: number): Promise<RideOrderDetail>;
   getRideCancelOptionsWithPolicy(accessToken: string, orderId: number): Promise<CancelOptionsWithPolicy>;
   cancelRideOrder(accessToken: string, orderId: number, reasonType: string, reason: string): Promise<RideOrderDetail>;
+  getWallet(accessToken: string): Promise<{ readonly wallet: UserWallet }>;
+}
+
+/** Keeps the wallet balance of the review current while the page is open. */
+export interface TrackingWalletSync {
+  start(): void;
+  dispose(): void;
 }
 
 export interface RideTrackingDeps {
@@ -59,6 +67,10 @@ export interface RideTrackingDeps {
   readonly preferences: Preferences;
   /** A new, not yet connected socket of the tracking endpoint. */
   readonly openSocket: (accessToken: string) => TrackingSocket;
+  /** The balance keeper of the review; the page runs none without it. */
+  readonly walletSync?: (accessToken: string, userId: number, refresh: () => Promise<unknown>) => TrackingWalletSync;
+  /** Whether paying from the wallet is switched on now. */
+  readonly walletPaymentEnabled?: () => boolean;
 }
 
 /** The chat page to open: with the driver or with the restaurant. */
@@ -188,6 +200,9 @@ export class RideTrackingController extends PageController {
   _expiringDriverSearch = false;
   _cancelingOrder = false;
   _submittingReview = false;
+  /** The customer's wallet for the review's payment choice. */
+  _reviewWallet: UserWallet | null = null;
+  _loadingReviewWallet = false;
   readonly _trackingChat: CustomerTrackingChatState;
   readonly route: DriverRouteFlow;
 
@@ -204,6 +219,9 @@ export class RideTrackingController extends PageController {
   private _reportedDeadline: number | null = null;
   private _searchRetryUsed = false;
   private _locksPruned = false;
+  private _pendingReviewWalletSyncInstance: TrackingWalletSync | null = null;
+  /** The review's re-estimate after a balance change; runs with the review's draft. */
+  _onReviewWalletChanged: (() => Promise<void>) | null = null;
 
   constructor(
     readonly params: RideTrackingParams,
@@ -277,6 +295,7 @@ export class RideTrackingController extends PageController {
     void this._refreshOrder();
     void this._refreshChatUnread();
     this._connectTrackingSocket();
+    this._pendingReviewWalletSync?.start();
     this._pollTimer = this.every(POLL_MS, () => {
       void this._refreshOrder({ silent: true });
       if (this.serviceType === 'food') void this._refreshChatUnread();
@@ -302,12 +321,49 @@ export class RideTrackingController extends PageController {
     this._socket = null;
     this._socketConnected = false;
     this._everConnected = false;
+    this._pendingReviewWalletSyncInstance?.dispose();
+    this._pendingReviewWalletSyncInstance = null;
     // The timers are owned by the page kit and already released; forget them.
     this._pollTimer = null;
     this._redrawTimer = null;
     this._driverSearchTimeoutTimer = null;
     this._driverLocationUiTimer = null;
     this._pendingDriverLocation = null;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The review's wallet
+
+  private get _walletPaymentEnabled(): boolean {
+    return this.deps.walletPaymentEnabled?.() ?? false;
+  }
+
+  /** Created on first use; null when the page has no balance keeper or is gone. */
+  get _pendingReviewWalletSync(): TrackingWalletSync | null {
+    if (this._pendingReviewWalletSyncInstance === null && this.deps.walletSync && this.mounted) {
+      this._pendingReviewWalletSyncInstance = this.deps.walletSync(this.token, this.params.userId, async () => {
+        if (this._order?.canReviewPayment === true && this._walletPaymentEnabled) await this._loadReviewWallet();
+      });
+    }
+    return this._pendingReviewWalletSyncInstance;
+  }
+
+  async _loadReviewWallet(): Promise<void> {
+    if (this._loadingReviewWallet) return;
+    this._loadingReviewWallet = true;
+    const before = this._reviewWallet?.availableBalance ?? null;
+    try {
+      const { wallet } = await this.deps.api.getWallet(this.token);
+      if (!this.mounted) return;
+      this._setState(() => (this._reviewWallet = wallet));
+      if (wallet.availableBalance !== before && !this._submittingReview && !this._cancelingOrder) {
+        await this._onReviewWalletChanged?.();
+      }
+    } catch {
+      // The next tick of the balance keeper tries again.
+    } finally {
+      if (this.mounted) this._setState(() => (this._loadingReviewWallet = false));
+    }
   }
 
   // ---------------------------------------------------------------------------------------------
