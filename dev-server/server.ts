@@ -30,6 +30,7 @@ import { registerDriverHomeRoutes } from './routes/driver_home';
 import { registerDriverMotionRoutes, stopAllDriverMotion } from './routes/driver_motion';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
 import { registerDriverTroubleRoutes } from './routes/driver_trouble';
+import { registerDriverActiveOrderRoutes } from './routes/driver_active_order';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
 import { registerFoodCancellationRoutes } from './routes/food_cancellations';
 import { registerFoodCartRoutes } from './routes/food_cart';
@@ -149,6 +150,7 @@ export function buildRouter(state: DevState): Router {
   registerDispatchRoutes(router, state);
   registerDriverOrderRoutes(router, state);
   registerDriverTroubleRoutes(router, state);
+  registerDriverActiveOrderRoutes(router, state);
   registerAppLogRoutes(router, state);
   return router;
 }

@@ -42,14 +42,16 @@ export function _requiresDeliveryProof(order: DriverOrder): boolean {
   return (order.isFood || order.isSend) && order.fulfillmentMode !== 'self_pickup' && order.status === 'in_progress';
 }
 
-function stepIcon(order: DriverOrder) {
-  switch (order.status) {
+export function _stepIcon(status: string) {
+  switch (status) {
     case 'driver_assigned':
-      return DriverOrderIcons.pinDrop;
+      return DriverOrderIcons.locationSearching;
     case 'driver_arrived':
-      return order.isFood ? DriverOrderIcons.restaurantMenu : DriverOrderIcons.navigation;
-    default:
+      return DriverOrderIcons.playArrow;
+    case 'in_progress':
       return DriverOrderIcons.checkCircle;
+    default:
+      return DriverOrderIcons.arrowForward;
   }
 }
 
@@ -70,7 +72,7 @@ export function DriverActiveOrderActionBar({ order, busy, onAction, lockedReason
         label={locked ? lockedReason : `Geser untuk ${_actionLabel(order.status, order.isFood)}`}
         wrappingLabel
         prominent
-        icon={locked ? DriverOrderIcons.lock : stepIcon(order)}
+        icon={locked ? DriverOrderIcons.lock : _stepIcon(order.status)}
         color={locked ? '#65716C' : '#0E7C59'}
         enabled={!busy && !locked}
         busy={busy}
@@ -82,14 +84,22 @@ export function DriverActiveOrderActionBar({ order, busy, onAction, lockedReason
 
 export const _DriverActiveOrderActionBar = DriverActiveOrderActionBar;
 
-export function DriverActiveStepBand({ order, etaInfo }: { order: DriverOrder; etaInfo: _DriverEtaInfo | null }) {
+export function DriverActiveStepBand({
+  order,
+  etaInfo,
+  testID = 'driver-step-band',
+}: {
+  order: DriverOrder;
+  etaInfo: _DriverEtaInfo | null;
+  testID?: string;
+}) {
   const insets = useSafeAreaInsets();
   const style = _DriverOfferHeaderStyle.forOrder(order);
   const stage = _driverStage(order, etaInfo);
   const code = order.orderCode.trim();
   return (
     <View
-      testID="driver-step-band"
+      testID={testID}
       style={[styles.band, { backgroundColor: style.headerColor, paddingTop: insets.top + 8 }]}
     >
       <View style={styles.bandRow}>
