@@ -145,7 +145,7 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
       </ScrollView>
       <View
         style={styles.pinned}
-        pointerEvents="box-none"
+        pointerEvents="none"
         onLayout={(e) => peekLayout.setHeaderHeight(e.nativeEvent.layout.height)}
       >
         <DriverActiveStepBand order={order} etaInfo={eta} />
