@@ -107,6 +107,14 @@ export const DriverOrderIcons = Object.freeze({
   ),
   chatBubble: glyph('chat_bubble_outline', 'M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm0 14H6l-2 2V4h16v12z'),
   supportAgent: SharedViewIcons.supportAgentOutlined,
+  pin: glyph(
+    'pin',
+    'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-6 12h-2v-4H9V9h2V7h2v8z',
+  ),
+  placeCheck: glyph(
+    'where_to_vote',
+    'M12 1C7.59 1 4 4.59 4 9c0 5.57 6.96 13.34 7.26 13.67l.74.82.74-.82C13.04 22.34 20 14.57 20 9c0-4.41-3.59-8-8-8zm-1.53 12L7.3 9.84l1.06-1.06 2.1 2.1 4.8-4.8 1.06 1.06L10.47 13z',
+  ),
   pinDrop: glyph(
     'pin_drop',
     'M18 8c0-3.31-2.69-6-6-6S6 4.69 6 8c0 4.5 6 11 6 11s6-6.5 6-11zm-8 0c0-1.1.9-2 2-2s2 .9 2 2-.9 2-2 2-2-.9-2-2zM5 20v2h14v-2H5z',

@@ -20,6 +20,8 @@ export {
   _DriverActiveStepBand,
   _actionLockedReason,
   _requiresDeliveryProof,
+  ReplacementMissionActionBar,
+  _ReplacementMissionActionBar,
   type _ActionLockInputs,
 } from './action_bar';
 export { DriverFoodPickupPinInlineField, _DriverFoodPickupPinInlineField } from './pickup_pin_field';
