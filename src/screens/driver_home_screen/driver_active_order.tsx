@@ -2,7 +2,7 @@
 // pinned step band, with the swipe bar that runs the step. The driver home holds every value and
 // runs every action; this page only wires them to the views.
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DriverOrder } from '../../models/driver_order';
 import { ApiClient } from '../../services/api_client';
@@ -69,6 +69,16 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
   const eta = bandEta(state._activeOrderEta);
   const token = state.session.accessToken;
   const profileVehicleType = state._driverProfile?.vehicleType ?? null;
+
+  // The sheet is not measured while the keyboard covers it (the PIN field).
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => peekLayout.setKeyboardUp(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => peekLayout.setKeyboardUp(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [peekLayout]);
 
   // A position must be known when the driver reaches the drop-off to take the proof.
   useEffect(() => {

@@ -3,7 +3,7 @@
 // rest is reached by scrolling the page.
 
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { LayoutAnimation, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DriverOrder } from '../../models/driver_order';
@@ -70,6 +70,8 @@ export function _peekMeasure(inputs: _PeekMeasureInputs): { mapHeight: number; m
 export class DriverPeekLayout {
   readonly sizes = new ValueNotifier<{ mapHeight: number | null; minHeight: number }>({ mapHeight: null, minHeight: 0 });
   readonly scrollOffset = new ValueNotifier(0);
+  /** Scrolled by more than 8 pixels; the reveals redraw only when this flips. */
+  readonly scrolled = new ValueNotifier(false);
   private topInset = 0;
   private viewportHeight: number | null = null;
   private headerHeight: number | null = null;
@@ -106,6 +108,16 @@ export class DriverPeekLayout {
 
   setScrollOffset(offset: number): void {
     this.scrollOffset.value = offset;
+    const scrolled = offset > SCROLL_REVEAL_OFFSET;
+    if (scrolled === this.scrolled.value) return;
+    // The reveals grow and shrink from the top.
+    LayoutAnimation.configureNext({
+      duration: 260,
+      create: { type: 'easeInEaseOut', property: 'opacity' },
+      update: { type: 'easeInEaseOut' },
+      delete: { type: 'easeInEaseOut', property: 'opacity' },
+    });
+    this.scrolled.value = scrolled;
   }
 
   _measure(): void {
@@ -148,28 +160,28 @@ export const _DriverPeekAwareLayout = DriverPeekAwareLayout;
 
 /** Shows its child only once the page is scrolled, when enabled; else the child as it is. */
 export function RideScrollReveal({
-  scrollOffset,
+  scrolled,
   enabled,
   children,
 }: {
-  scrollOffset: ValueNotifier<number>;
+  scrolled: ValueNotifier<boolean>;
   enabled: boolean;
   children: ReactNode;
 }) {
-  const offset = useValueNotifier(scrollOffset);
+  const revealed = useValueNotifier(scrolled);
   if (!enabled) return <>{children}</>;
-  return offset > SCROLL_REVEAL_OFFSET ? <>{children}</> : <View style={styles.none} />;
+  return revealed ? <>{children}</> : <View style={styles.none} />;
 }
 
 export function ScrollRevealBuilder({
-  scrollOffset,
+  scrolled,
   builder,
 }: {
-  scrollOffset: ValueNotifier<number>;
+  scrolled: ValueNotifier<boolean>;
   builder: (revealed: boolean) => ReactNode;
 }) {
-  const offset = useValueNotifier(scrollOffset);
-  return <>{builder(offset > SCROLL_REVEAL_OFFSET)}</>;
+  const revealed = useValueNotifier(scrolled);
+  return <>{builder(revealed)}</>;
 }
 
 export const _RideScrollReveal = RideScrollReveal;
@@ -311,7 +323,7 @@ export interface DriverActiveOrderContentProps {
 
 export function DriverActiveOrderContent(props: DriverActiveOrderContentProps) {
   const { order, etaInfo } = props;
-  const scrollOffset = props.peekLayout.scrollOffset;
+  const scrolled = props.peekLayout.scrolled;
   const food = order.isFood;
   const send = order.isSend;
   const status = order.status;
@@ -410,7 +422,7 @@ export function DriverActiveOrderContent(props: DriverActiveOrderContentProps) {
     />
   ) : (
     <ScrollRevealBuilder
-      scrollOffset={scrollOffset}
+      scrolled={scrolled}
       builder={(revealed) => (
         <DriverPlaceCard
           testID="driver-place-food-customer"
@@ -429,7 +441,7 @@ export function DriverActiveOrderContent(props: DriverActiveOrderContentProps) {
   );
   const restaurantCard = (
     <ScrollRevealBuilder
-      scrollOffset={scrollOffset}
+      scrolled={scrolled}
       builder={(revealed) => (
         <DriverPlaceCard
           testID="driver-place-restaurant"
@@ -503,7 +515,7 @@ export function DriverActiveOrderContent(props: DriverActiveOrderContentProps) {
         <>
           <DriverActiveOrderCostPanel order={order} />
           {gap}
-          <RideScrollReveal scrollOffset={scrollOffset} enabled={status === 'in_progress'}>
+          <RideScrollReveal scrolled={scrolled} enabled={status === 'in_progress'}>
             <View style={status === 'in_progress' ? styles.pb12 : null}>{passengerCard}</View>
           </RideScrollReveal>
           {!passengerBeforePickup ? (
@@ -517,7 +529,7 @@ export function DriverActiveOrderContent(props: DriverActiveOrderContentProps) {
         <>
           <DriverActiveOrderCostPanel order={order} />
           {gap}
-          <RideScrollReveal scrollOffset={scrollOffset} enabled={status === 'in_progress'}>
+          <RideScrollReveal scrolled={scrolled} enabled={status === 'in_progress'}>
             <View style={status === 'in_progress' ? styles.pb12 : null}>{senderCard}</View>
           </RideScrollReveal>
           {status === 'in_progress' ? recipientCard : null}
@@ -534,7 +546,7 @@ export function DriverActiveOrderContent(props: DriverActiveOrderContentProps) {
         </>
       ) : null}
       {flagged && contact ? (
-        <ScrollRevealBuilder scrollOffset={scrollOffset} builder={(revealed) => (revealed ? contact : null)} />
+        <ScrollRevealBuilder scrolled={scrolled} builder={(revealed) => (revealed ? contact : null)} />
       ) : null}
       {flagged ? (
         <>
