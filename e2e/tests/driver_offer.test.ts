@@ -147,6 +147,8 @@ test('a food order at the restaurant asks for the PIN and the checklist before "
   // restaurant; the peek holds the PIN and the items.
   await view.getByTestId('driver-order-marker-pickup').waitFor({ timeout: 20_000 });
   await view.getByTestId('driver-order-marker-dropoff').waitFor();
+  assert.equal(await view.getByTestId('driver-order-marker-pickup').getAttribute('title'), 'Restoran');
+  assert.equal(await view.getByTestId('driver-order-marker-dropoff').getAttribute('title'), 'Lokasi tujuan');
   await view.getByTestId('driver-order-line-pickup-dropoff-route').waitFor();
   assert.equal(await view.getByTestId('driver-order-navigation').count(), 0);
   const peek = view.getByTestId('driver-active-peek');

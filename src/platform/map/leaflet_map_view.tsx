@@ -183,7 +183,10 @@ function LeafletMarker({ L, map, marker }: { L: typeof Leaflet; map: Leaflet.Map
   useEffect(() => {
     layer.setLatLng([marker.coordinate.latitude, marker.coordinate.longitude]);
     layer.setZIndexOffset(marker.zIndex ?? 0);
-    layer.getElement()?.setAttribute('data-testid', marker.testID ?? marker.id);
+    const shown = layer.getElement();
+    shown?.setAttribute('data-testid', marker.testID ?? marker.id);
+    if (marker.title) shown?.setAttribute('title', marker.title);
+    else shown?.removeAttribute('title');
   }, [
     layer,
     marker.coordinate.latitude,
@@ -191,6 +194,7 @@ function LeafletMarker({ L, map, marker }: { L: typeof Leaflet; map: Leaflet.Map
     marker.zIndex,
     marker.testID,
     marker.id,
+    marker.title,
   ]);
 
   if (!element) return null;

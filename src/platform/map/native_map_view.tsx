@@ -56,6 +56,7 @@ function NativeMarker({ marker, library }: { marker: MapMarker; library: NativeM
       rotation={marker.rotation ?? 0}
       flat={marker.rotation !== undefined}
       zIndex={marker.zIndex}
+      title={marker.title}
       tracksViewChanges={icon ? tracks : false}
     >
       {icon ? <View style={marker.size}>{icon}</View> : undefined}

@@ -44,6 +44,8 @@ export interface MapMarker {
   /** Degrees clockwise. */
   readonly rotation?: number;
   readonly zIndex?: number;
+  /** The info window's title shown when the marker is tapped (in the browser, on hover). */
+  readonly title?: string;
   readonly testID?: string;
 }
 

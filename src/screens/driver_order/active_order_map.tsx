@@ -156,6 +156,7 @@ export function DriverActiveOrderMap({
           id: m.id,
           coordinate: m.position,
           zIndex: m.zIndex,
+          title: m.title,
           ...(icon ? { icon: icon.icon, size: icon.size, anchor: ActiveOrderMapMarkers.anchor(m.kind) } : {}),
           testID: `driver-order-marker-${m.id}`,
         };
