@@ -35,6 +35,7 @@ import { attachFoodTracking, registerFoodRoutes } from './routes/food';
 import { registerFoodCancellationRoutes } from './routes/food_cancellations';
 import { registerFoodCartRoutes } from './routes/food_cart';
 import { registerFoodCatalogueRoutes } from './routes/food_catalogue';
+import { registerFoodReviewRoutes } from './routes/food_reviews';
 import { registerMapRoutes } from './routes/maps';
 import { registerNearbyDriverRoutes } from './routes/nearby_drivers';
 import { registerNotificationRoutes } from './routes/notifications';
@@ -134,6 +135,7 @@ export function buildRouter(state: DevState): Router {
   registerFoodCartRoutes(router, state);
   registerDriverHomeRoutes(router, state, driverAccountStore);
   registerFoodRoutes(router, state);
+  registerFoodReviewRoutes(router, state);
   registerFoodCatalogueRoutes(router, state);
   registerCheckoutRoutes(router, state);
   registerComplaintRoutes(router, state);

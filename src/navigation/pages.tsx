@@ -33,10 +33,12 @@ const FoodRestaurantMenuPage = lazyComponent(() =>
 const FoodOrderSummaryScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.FoodOrderSummaryScreen),
 );
-const FoodPlaceholderPages = {
-  profile: lazyComponent(() => import('./signed_in_pages').then((m) => m.FoodRestaurantProfilePlaceholder)),
-  reviews: lazyComponent(() => import('./signed_in_pages').then((m) => m.FoodRestaurantReviewsPlaceholder)),
-};
+const FoodRestaurantProfilePage = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.FoodRestaurantProfilePage),
+);
+const FoodRestaurantReviewsPage = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.FoodRestaurantReviewsPage),
+);
 const RestaurantSuggestionScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.RestaurantSuggestionScreen),
 );
@@ -224,6 +226,18 @@ function FoodSummaryPage({ navigation, route }: PageProps<'food_order_summary'>)
   );
 }
 
+function FoodProfilePage({ navigation, route }: PageProps<'/food/restaurant/detail'>) {
+  return (
+    <FoodRestaurantProfilePage visit={route.params?.visit} onClose={() => finishWithResult(navigation, route, null)} />
+  );
+}
+
+function FoodReviewsPage({ navigation, route }: PageProps<'/food/restaurant/reviews'>) {
+  return (
+    <FoodRestaurantReviewsPage visit={route.params?.visit} onClose={() => finishWithResult(navigation, route, null)} />
+  );
+}
+
 function BlockedDeviceSupportPage({ route }: PageProps<'BlockedDeviceSupportScreen'>) {
   return <BlockedDeviceSupportScreen {...route.params} />;
 }
@@ -239,8 +253,8 @@ export const appPages: readonly PageEntry[] = [
   page('FoodOrderScreen', FoodOrderPage, ['customer']),
   page('food_restaurant_menu', FoodMenuPage, signedIn),
   page('food_order_summary', FoodSummaryPage, ['customer']),
-  page('/food/restaurant/detail', FoodPlaceholderPages.profile, signedIn),
-  page('/food/restaurant/reviews', FoodPlaceholderPages.reviews, signedIn),
+  page('/food/restaurant/detail', FoodProfilePage, signedIn),
+  page('/food/restaurant/reviews', FoodReviewsPage, signedIn),
   page('RestaurantSuggestionScreen', RestaurantSuggestionPage, ['customer']),
   page('CustomerWalletPage', CustomerWalletPage, ['customer', 'driver', 'restaurant']),
   page('CustomerNotificationsScreen', CustomerNotificationsScreen, ['customer', 'driver']),

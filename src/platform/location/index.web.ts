@@ -1,6 +1,13 @@
 import { createSeam } from '../seam';
 
-import { LocationAccuracy, LocationFix, LocationPermission, LocationService, withTimeLimit } from './types';
+import {
+  LocationAccuracy,
+  LocationCancelledError,
+  LocationFix,
+  LocationPermission,
+  LocationService,
+  withTimeLimit,
+} from './types';
 
 export * from './types';
 
@@ -8,7 +15,12 @@ const PROMPT_LIMIT_MS = 20_000;
 
 // The browser asks for the permission itself on the first position request, so a permission still
 // to be asked counts as not denied for good.
-export class BrowserLocationService implements LocationService {
+class BrowserLocationService implements LocationService {
+  // While a watch runs, Chromium leaves a request for a fresh fix unanswered until the position
+  // changes; the watch's own last fix is the current position then.
+  private _watching = 0;
+  private _watchedFix: LocationFix | null = null;
+
   async servicesEnabled(): Promise<boolean> {
     return typeof navigator !== 'undefined' && 'geolocation' in navigator;
   }
@@ -46,56 +58,69 @@ export class BrowserLocationService implements LocationService {
     return answered ? this.checkPermission() : 'denied';
   }
 
-  // While a watch runs the browser answers a new one-shot request only with its next position,
-  // which a still device may never report; the watch reports every move, so its last fix is the
-  // position now, and a watch fix that comes first answers a request that waits.
-  private watches = 0;
-  private lastWatchFix: LocationFix | null = null;
-  private readonly waiting = new Set<(fix: LocationFix) => void>();
-
   currentPosition(
     timeLimitMs: number,
     signal?: AbortSignal,
     accuracy: LocationAccuracy = 'balanced',
   ): Promise<LocationFix> {
-    if (this.watches > 0 && this.lastWatchFix) return Promise.resolve(this.lastWatchFix);
-    let fromWatch: ((fix: LocationFix) => void) | null = null;
+    if (this._watching > 0 && this._watchedFix !== null) {
+      return signal?.aborted ? Promise.reject(new LocationCancelledError()) : Promise.resolve(this._watchedFix);
+    }
     const request = new Promise<LocationFix>((resolve, reject) => {
-      fromWatch = resolve;
-      this.waiting.add(resolve);
       navigator.geolocation.getCurrentPosition(
         (p) => resolve(fixOf(p)),
         (error) => reject(new Error(error.message || 'Lokasi tidak tersedia')),
         { enableHighAccuracy: accuracy === 'high', timeout: timeLimitMs, maximumAge: 0 },
       );
     });
-    return withTimeLimit(request, timeLimitMs, signal).finally(() => {
-      if (fromWatch) this.waiting.delete(fromWatch);
-    });
+    return withTimeLimit(request, timeLimitMs, signal);
   }
 
   // The browser has no distance filter; every fix it reports goes through.
   watchPosition(onFix: (fix: LocationFix) => void, _distanceFilterMeters: number): () => void {
-    this.watches += 1;
+    let stopped = false;
+    this._watching += 1;
     const id = navigator.geolocation.watchPosition(
       (p) => {
+        if (stopped) return;
         const fix = fixOf(p);
-        this.lastWatchFix = fix;
-        const waiting = [...this.waiting];
-        this.waiting.clear();
-        for (const answer of waiting) answer(fix);
+        this._watchedFix = fix;
         onFix(fix);
       },
       () => {},
       { enableHighAccuracy: true, maximumAge: 0 },
     );
-    let stopped = false;
     return () => {
       if (stopped) return;
       stopped = true;
+      this._watching -= 1;
+      if (this._watching === 0) this._watchedFix = null;
       navigator.geolocation.clearWatch(id);
-      this.watches -= 1;
-      if (this.watches === 0) this.lastWatchFix = null;
+    };
+  }
+
+  // A browser has no location switch of its own; the site's permission is what can change.
+  watchServiceStatus(onChange: (enabled: boolean) => void): () => void {
+    let stopped = false;
+    let status: PermissionStatus | null = null;
+    const listener = () => {
+      if (!stopped) onChange(true);
+    };
+    try {
+      navigator.permissions.query({ name: 'geolocation' }).then(
+        (answer) => {
+          if (stopped) return;
+          status = answer;
+          answer.addEventListener('change', listener);
+        },
+        () => {},
+      );
+    } catch {
+      // No permissions API: nothing to follow.
+    }
+    return () => {
+      stopped = true;
+      status?.removeEventListener('change', listener);
     };
   }
 

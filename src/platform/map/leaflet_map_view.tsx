@@ -183,10 +183,12 @@ function LeafletMarker({ L, map, marker }: { L: typeof Leaflet; map: Leaflet.Map
   useEffect(() => {
     layer.setLatLng([marker.coordinate.latitude, marker.coordinate.longitude]);
     layer.setZIndexOffset(marker.zIndex ?? 0);
-    const shown = layer.getElement();
-    shown?.setAttribute('data-testid', marker.testID ?? marker.id);
-    if (marker.title) shown?.setAttribute('title', marker.title);
-    else shown?.removeAttribute('title');
+    const element = layer.getElement();
+    element?.setAttribute('data-testid', marker.testID ?? marker.id);
+    // The browser's own tooltip stands in for the info window.
+    const info = [marker.title, marker.description].filter((t) => t !== undefined && t !== '').join('\n');
+    if (info !== '') element?.setAttribute('title', info);
+    else element?.removeAttribute('title');
   }, [
     layer,
     marker.coordinate.latitude,
@@ -195,6 +197,7 @@ function LeafletMarker({ L, map, marker }: { L: typeof Leaflet; map: Leaflet.Map
     marker.testID,
     marker.id,
     marker.title,
+    marker.description,
   ]);
 
   if (!element) return null;

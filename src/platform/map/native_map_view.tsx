@@ -57,6 +57,7 @@ function NativeMarker({ marker, library }: { marker: MapMarker; library: NativeM
       flat={marker.rotation !== undefined}
       zIndex={marker.zIndex}
       title={marker.title}
+      description={marker.description}
       tracksViewChanges={icon ? tracks : false}
     >
       {icon ? <View style={marker.size}>{icon}</View> : undefined}

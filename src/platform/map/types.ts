@@ -44,9 +44,10 @@ export interface MapMarker {
   /** Degrees clockwise. */
   readonly rotation?: number;
   readonly zIndex?: number;
-  /** The info window's title shown when the marker is tapped (in the browser, on hover). */
-  readonly title?: string;
   readonly testID?: string;
+  /** The info window's title and line under it, shown when the marker is tapped. */
+  readonly title?: string;
+  readonly description?: string;
 }
 
 export interface MapPolyline {
