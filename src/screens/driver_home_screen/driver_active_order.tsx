@@ -90,8 +90,15 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
     () => client.getDriverCustomerWhatsapp(token, orderId),
     [client, token, orderId],
   );
-  const openChat = (chatScope: string, peerName: string) =>
-    void pushRootPage('OrderChatScreen', { orderId: order.id, peerName, chatScope, showCustomerLevel: true });
+  // The thread is read once opened; the badges are read again when the chat closes.
+  const openChat = (chatScope: string, peerName: string) => {
+    state._clearDriverChatUnreadForThread(order.id, chatScope);
+    void pushRootPage('OrderChatScreen', { orderId: order.id, peerName, chatScope, showCustomerLevel: true }).then(
+      () => {
+        if (state.mounted) void state._refreshDriverChatBadges({ silent: true });
+      },
+    );
+  };
   const runAction = () => state._runOrderAction(order, { pickupPin: state._pickupPinController.text }).then(() => {});
 
   return (
@@ -121,8 +128,8 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
           requiresDeliveryProof={proofRequired}
           onAction={runAction}
           onOpenMaps={() => void openNavigation(order, profileVehicleType)}
-          customerChatUnread={0}
-          restaurantChatUnread={0}
+          customerChatUnread={state._customerChatUnread.get(order.id) ?? 0}
+          restaurantChatUnread={state._restaurantChatUnread.get(order.id) ?? 0}
           onCall={() => {
             // In-app calls from the driver's side are not built yet.
             const notices = state.noticeContext;
