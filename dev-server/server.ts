@@ -28,6 +28,7 @@ import { registerCustomerRatingRoutes } from './routes/customer_ratings';
 import { deviceBlockRefusal } from './routes/device_status';
 import { registerDispatchRoutes } from './routes/dispatch';
 import { driverAccountStore, registerDriverRoutes } from './routes/driver';
+import { registerDriverActiveOrderRoutes } from './routes/driver_active_order';
 import { registerDriverHomeRoutes } from './routes/driver_home';
 import { registerDriverMotionRoutes, stopAllDriverMotion } from './routes/driver_motion';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
@@ -159,6 +160,7 @@ export function buildRouter(state: DevState): Router {
   registerDispatchRoutes(router, state);
   registerDriverOrderRoutes(router, state);
   registerDriverTroubleRoutes(router, state);
+  registerDriverActiveOrderRoutes(router, state);
   registerAppLogRoutes(router, state);
   registerCityRoutes(router, state);
   return router;

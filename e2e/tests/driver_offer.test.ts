@@ -139,9 +139,22 @@ test('a food order at the restaurant asks for the PIN and the checklist before "
   await page.getByTestId('harness-open-active').click();
   const view = page.getByTestId('driver-active-harness');
   await view.waitFor({ timeout: 15_000 });
-  await view.getByText('Langkah 2/3').waitFor();
-  const label = view.getByTestId('driver-action-slider-label');
+  await view.getByTestId('driver-step-band').getByText('Langkah 2/3').waitFor();
+  const label = view.getByTestId('driver-action-bar').getByTestId('driver-action-slider-label');
   assert.equal(await label.textContent(), 'Isi PIN & centang pesanan dulu');
+
+  // The full view: the map with the restaurant and the drop-off, and no navigation while at the
+  // restaurant; the peek holds the PIN and the items.
+  await view.getByTestId('driver-order-marker-pickup').waitFor({ timeout: 20_000 });
+  await view.getByTestId('driver-order-marker-dropoff').waitFor();
+  assert.equal(await view.getByTestId('driver-order-marker-pickup').getAttribute('title'), 'Restoran');
+  assert.equal(await view.getByTestId('driver-order-marker-dropoff').getAttribute('title'), 'Lokasi tujuan');
+  await view.getByTestId('driver-order-line-pickup-dropoff-route').waitFor();
+  assert.equal(await view.getByTestId('driver-order-navigation').count(), 0);
+  const peek = view.getByTestId('driver-active-peek');
+  await peek.getByTestId('driver-pickup-pin').waitFor();
+  await peek.getByTestId('food-checklist').waitFor();
+  await peek.getByText('Ambil pesanan', { exact: true }).waitFor();
 
   // A locked bar does not move.
   await dragKnob(page, 0.9, 'driver-action-slider', false);

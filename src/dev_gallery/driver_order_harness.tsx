@@ -12,13 +12,13 @@ import type { AppParamList } from '../navigation/routes';
 import { useSignedInSession } from '../navigation/session_routes';
 import {
   DriverActiveOrderActionBar,
+  DriverActiveOrderContent,
   DriverActiveStepBand,
-  DriverFoodPickupPinInlineField,
   DriverHomeMap,
   DriverOfferActionSlider,
   DriverOfferDialog,
   DriverOrderIcons,
-  FoodOrderItemsPanel,
+  DriverPeekLayout,
   _actionLockedReason,
   _requiresDeliveryProof,
 } from '../screens/driver_order';
@@ -114,9 +114,11 @@ type ActiveProps = NativeStackScreenProps<AppParamList, 'DriverActiveOrderHarnes
 
 /** A food order at the restaurant as the driver home holds it: the PIN text, the checklist value, the busy flag. */
 export function DriverActiveOrderHarness(_props: ActiveProps) {
+  const session = useSignedInSession();
   const [order] = useState(() => DriverOrder.fromJson(ACTIVE_FOOD));
   const [pin] = useState(() => new TextEditingController());
   const [checklist] = useState(() => new ValueNotifier(false));
+  const [peekLayout] = useState(() => new DriverPeekLayout(new ValueNotifier(0)));
   const [busy, setBusy] = useState(false);
   const pinText = useValueNotifier(pin).text;
   const complete = useValueNotifier(checklist);
@@ -129,24 +131,52 @@ export function DriverActiveOrderHarness(_props: ActiveProps) {
     requiresDeliveryProof: _requiresDeliveryProof(order),
     deliveryProofHeld: false,
   });
+  const onAction = async () => {
+    setBusy(true);
+    write(`onAction ${order.orderCode} PIN ${pin.text.trim()}`);
+    setBusy(false);
+  };
   return (
     <View style={styles.page} testID="driver-active-harness">
-      <DriverActiveStepBand order={order} etaInfo={null} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <DriverFoodPickupPinInlineField pickupPinController={pin} />
-        <FoodOrderItemsPanel items={order.foodItemsSummary ?? ''} foodChecklistComplete={checklist} showChecklist />
+      <ScrollView
+        style={styles.page}
+        scrollEventThrottle={16}
+        onScroll={(e) => peekLayout.setScrollOffset(e.nativeEvent.contentOffset.y)}
+        onLayout={(e) => peekLayout.setViewportHeight(e.nativeEvent.layout.height)}
+      >
+        <DriverActiveOrderContent
+          order={order}
+          accessToken={session.accessToken}
+          profileVehicleType="motorcycle"
+          position={null}
+          replacementDriverPosition={null}
+          busy={busy}
+          etaInfo={null}
+          etaLoading={false}
+          pickupPinController={pin}
+          foodChecklistComplete={checklist}
+          sendPickupPhoto={null}
+          onCaptureSendPickupPhoto={() => write('onCaptureSendPickupPhoto')}
+          deliveryProofPhoto={null}
+          onCaptureDeliveryProofPhoto={() => write('onCaptureDeliveryProofPhoto')}
+          requiresDeliveryProof={false}
+          onAction={onAction}
+          onOpenMaps={() => write('onOpenMaps')}
+          customerChatUnread={0}
+          restaurantChatUnread={0}
+          onCall={() => write('onCall')}
+          onChat={() => write('onChat')}
+          onSupport={() => write('onSupport')}
+          onRestaurantChat={() => write('onRestaurantChat')}
+          peekLayout={peekLayout}
+          customerWhatsappContact={null}
+        />
+        <Text testID="harness-active-log">{log.join('\n')}</Text>
       </ScrollView>
-      <DriverActiveOrderActionBar
-        order={order}
-        busy={busy}
-        lockedReason={lockedReason}
-        onAction={async () => {
-          setBusy(true);
-          write(`onAction ${order.orderCode} PIN ${pinText.trim()}`);
-          setBusy(false);
-        }}
-      />
-      <Text testID="harness-active-log">{log.join('\n')}</Text>
+      <View style={styles.pinned} pointerEvents="none" onLayout={(e) => peekLayout.setHeaderHeight(e.nativeEvent.layout.height)}>
+        <DriverActiveStepBand order={order} etaInfo={null} />
+      </View>
+      <DriverActiveOrderActionBar order={order} busy={busy} lockedReason={lockedReason} onAction={onAction} />
     </View>
   );
 }
@@ -249,4 +279,5 @@ const styles = StyleSheet.create({
   label: { color: '#FFFFFF', fontWeight: '700' },
   toggle: { borderWidth: 1, borderColor: OrvoGoTokens.line, borderRadius: 8, padding: 10 },
   slider: { paddingVertical: 8 },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

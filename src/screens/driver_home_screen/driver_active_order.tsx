@@ -1,33 +1,60 @@
-// The active order on the Beranda: its step band, what the step needs (restaurant PIN and item
-// checklist, parcel pickup photo, delivery proof photo) and the swipe bar that runs the step.
-import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+// The active order on the Beranda: the page that scrolls the live map and the order sheet under a
+// pinned step band, with the swipe bar that runs the step. The driver home holds every value and
+// runs every action; this page only wires them to the views.
+import { useCallback, useEffect, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useValueNotifier } from '../../utils/observable';
-import { OrvoGoTokens } from '../../widgets/app_design';
-import { OrvoGoText } from '../../widgets/screen_fit';
+import type { DriverOrder } from '../../models/driver_order';
+import { ApiClient } from '../../services/api_client';
+import { BackgroundStatusService } from '../../services/background_status_service';
+import { AppErrorNotice } from '../../utils/app_error_notice';
+import { showAppSnackBar } from '../../utils/app_snack_bar';
+import { ValueNotifier, useValueNotifier } from '../../utils/observable';
+import { pushRootPage } from '../../utils/root_page_push';
+import { CustomerWhatsappContact } from '../../widgets/customer_partner_views';
+import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
+import { SharedViewIcons } from '../../widgets/shared_view_icons';
 import {
   DriverActiveOrderActionBar,
+  DriverActiveOrderContent,
   DriverActiveStepBand,
-  DriverFoodPickupPinInlineField,
-  DriverSendPickupPhotoPanel,
-  FoodOrderItemsPanel,
+  DriverPeekLayout,
   _actionLockedReason,
+  driverMapsVehicleType,
 } from '../driver_order';
+import { openSupportCenterScreen } from '../support_center_screen';
 
 import type { _DriverEtaInfo } from './driver_position';
 import type { _DriverHomeScreenState } from './driver_service_preferences';
 
-/** The band reads only a pickup or drop-off estimate. */
+const RUNNING = ['driver_assigned', 'driver_arrived', 'in_progress'];
+
+/** The views read only a pickup or drop-off estimate. */
 function bandEta(eta: _DriverEtaInfo | null) {
   if (!eta || (eta.mode !== 'pickup' && eta.mode !== 'dropoff')) return null;
   return { orderId: eta.orderId, mode: eta.mode, route: eta.route, calculatedAt: eta.calculatedAt } as const;
 }
 
+/** Turn-by-turn navigation to the pickup before the trip, to the drop-off during it. */
+async function openNavigation(order: DriverOrder, profileVehicleType: string | null): Promise<void> {
+  const toPickup = order.status === 'driver_assigned';
+  try {
+    await BackgroundStatusService.openGoogleMapsRoute(
+      toPickup ? order.pickupLatitude : order.dropoffLatitude,
+      toPickup ? order.pickupLongitude : order.dropoffLongitude,
+      { allowToll: order.allowToll, vehicleType: driverMapsVehicleType(order, { profileVehicleType }) },
+    );
+  } catch {
+    showAppSnackBar('Navigasi tidak dapat dibuka. Silakan coba lagi.');
+  }
+}
+
 export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState }) {
   const order = state._activeOrder!;
+  const [client] = useState(() => new ApiClient());
   const pin = useValueNotifier(state._pickupPinController).text;
   const checklist = useValueNotifier(state._foodChecklistComplete);
+  const [peekLayout] = useState(() => new DriverPeekLayout(new ValueNotifier(0)));
   const sendPhoto = state._photoFor(state._sendPickupPhoto, order);
   const proofPhoto = state._photoFor(state._deliveryProofPhoto, order);
   const proofRequired = state._requiresDeliveryProof(order);
@@ -39,70 +66,116 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
     requiresDeliveryProof: proofRequired,
     deliveryProofHeld: proofPhoto !== null,
   });
-  const foodPickup = order.isFood && order.status === 'driver_arrived';
-  const sendPickup = order.isSend && order.status === 'driver_arrived';
+  const eta = bandEta(state._activeOrderEta);
+  const token = state.session.accessToken;
+  const profileVehicleType = state._driverProfile?.vehicleType ?? null;
+
+  // The sheet is not measured while the keyboard covers it (the PIN field).
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => peekLayout.setKeyboardUp(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => peekLayout.setKeyboardUp(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [peekLayout]);
 
   // A position must be known when the driver reaches the drop-off to take the proof.
   useEffect(() => {
     if (state.mounted) state._ensureDeliveryProofLocation(order);
   });
 
+  const orderId = order.id;
+  const loadWhatsapp = useCallback(
+    () => client.getDriverCustomerWhatsapp(token, orderId),
+    [client, token, orderId],
+  );
+  // The thread is read once opened; the badges are read again when the chat closes.
+  const openChat = (chatScope: string, peerName: string) => {
+    state._clearDriverChatUnreadForThread(order.id, chatScope);
+    void pushRootPage('OrderChatScreen', { orderId: order.id, peerName, chatScope, showCustomerLevel: true }).then(
+      () => {
+        if (state.mounted) void state._refreshDriverChatBadges({ silent: true });
+      },
+    );
+  };
+  const runAction = () => state._runOrderAction(order, { pickupPin: state._pickupPinController.text }).then(() => {});
+
   return (
     <View style={styles.page} testID="driver-active-order">
-      <DriverActiveStepBand order={order} etaInfo={bandEta(state._activeOrderEta)} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <OrvoGoText style={styles.code} testID="driver-active-order-code">
-          {order.orderCode}
-        </OrvoGoText>
-        <OrvoGoText style={styles.place}>{order.status === 'in_progress' ? order.dropoffAddress : order.pickupAddress}</OrvoGoText>
-        {foodPickup ? (
-          <>
-            <DriverFoodPickupPinInlineField pickupPinController={state._pickupPinController} />
-            <FoodOrderItemsPanel
-              items={order.foodItemsSummary ?? ''}
-              foodChecklistComplete={state._foodChecklistComplete}
-              showChecklist
-            />
-          </>
-        ) : null}
-        {sendPickup ? (
-          <DriverSendPickupPhotoPanel
-            photo={sendPhoto ? { uri: sendPhoto.path, modifiedAt: null } : null}
-            busy={state._busy}
-            onTakePhoto={() => void state._captureSendPickupPhoto(order)}
-            emptyTitle="Foto barang yang dibawa"
-            doneTitle="Foto barang tersimpan"
-            previewTitle="Foto Barang"
-            previewKey={`send-pickup-${order.id}`}
-            wide={false}
-          />
-        ) : null}
-        {proofRequired ? (
-          <DriverSendPickupPhotoPanel
-            photo={proofPhoto ? { uri: proofPhoto.path, modifiedAt: null } : null}
-            busy={state._busy || state._processingPhoto}
-            onTakePhoto={() => void state._captureDeliveryProofPhoto(order)}
-            emptyTitle="Foto bukti serah terima"
-            doneTitle="Foto bukti tersimpan"
-            previewTitle="Foto Bukti"
-            previewKey={`delivery-proof-${order.id}`}
-            wide={false}
-          />
-        ) : null}
+      <ScrollView
+        style={styles.page}
+        scrollEventThrottle={16}
+        onScroll={(e) => peekLayout.setScrollOffset(e.nativeEvent.contentOffset.y)}
+        onLayout={(e) => peekLayout.setViewportHeight(e.nativeEvent.layout.height)}
+        keyboardShouldPersistTaps="handled"
+      >
+        <DriverActiveOrderContent
+          order={order}
+          accessToken={token}
+          profileVehicleType={profileVehicleType}
+          position={state._latestPosition}
+          replacementDriverPosition={null}
+          busy={state._busy}
+          etaInfo={eta}
+          etaLoading={state._loadingActiveOrderEta}
+          pickupPinController={state._pickupPinController}
+          foodChecklistComplete={state._foodChecklistComplete}
+          sendPickupPhoto={sendPhoto ? { uri: sendPhoto.path, modifiedAt: null } : null}
+          onCaptureSendPickupPhoto={() => void state._captureSendPickupPhoto(order)}
+          deliveryProofPhoto={proofPhoto ? { uri: proofPhoto.path, modifiedAt: null } : null}
+          onCaptureDeliveryProofPhoto={() => void state._captureDeliveryProofPhoto(order)}
+          requiresDeliveryProof={proofRequired}
+          onAction={runAction}
+          onOpenMaps={() => void openNavigation(order, profileVehicleType)}
+          customerChatUnread={state._customerChatUnread.get(order.id) ?? 0}
+          restaurantChatUnread={state._restaurantChatUnread.get(order.id) ?? 0}
+          onCall={() => {
+            // In-app calls from the driver's side are not built yet.
+            const notices = state.noticeContext;
+            if (notices) void AppErrorNotice.show(notices, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Telepon Customer');
+          }}
+          onChat={() => openChat('customer_driver', order.customerName)}
+          onSupport={() =>
+            void openSupportCenterScreen({
+              accessToken: token,
+              userId: state.session.user.id,
+              role: 'driver',
+              orderId: order.id,
+              orderCode: order.orderCode,
+              serviceType: order.serviceType,
+              openNewTicketForm: true,
+            })
+          }
+          onRestaurantChat={
+            order.isFood && order.driverId !== null
+              ? () => openChat('driver_restaurant', order.restaurantName ?? 'Restoran')
+              : null
+          }
+          peekLayout={peekLayout}
+          customerWhatsappContact={
+            RUNNING.includes(order.status) ? (
+              <CustomerWhatsappContact load={loadWhatsapp} refreshKey={`${order.id}:${order.status}`} margin={styles.contact} />
+            ) : null
+          }
+        />
       </ScrollView>
-      <DriverActiveOrderActionBar
-        order={order}
-        busy={state._busy}
-        lockedReason={lockedReason}
-        onAction={() => state._runOrderAction(order, { pickupPin: state._pickupPinController.text })}
-      />
+      <View
+        style={styles.pinned}
+        pointerEvents="none"
+        onLayout={(e) => peekLayout.setHeaderHeight(e.nativeEvent.layout.height)}
+      >
+        <DriverActiveStepBand order={order} etaInfo={eta} />
+      </View>
+      {state._loading ? null : (
+        <DriverActiveOrderActionBar order={order} busy={state._busy} lockedReason={lockedReason} onAction={runAction} />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingVertical: 16, gap: 12 },
-  code: { fontSize: 16, fontWeight: '800', color: OrvoGoTokens.text },
-  place: { fontSize: 14, color: OrvoGoTokens.muted },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
+  contact: { marginTop: 12 },
 });

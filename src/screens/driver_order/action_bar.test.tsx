@@ -3,10 +3,19 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DriverOrder } from '../../models/driver_order';
+import { DriverReplacementState } from '../../models/driver_replacement';
 import type { JsonMap } from '../../models/json_readers';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
-import { DriverActiveStepBand, _actionLockedReason, _requiresDeliveryProof, type _ActionLockInputs } from './action_bar';
+
+import {
+  DriverActiveOrderActionBar,
+  DriverActiveStepBand,
+  ReplacementMissionActionBar,
+  _actionLockedReason,
+  _requiresDeliveryProof,
+  type _ActionLockInputs,
+} from './action_bar';
 import { DriverFoodPickupPinInlineField, _pickupPinText } from './pickup_pin_field';
 
 configure({ asyncUtilTimeout: 10_000 });
@@ -75,4 +84,58 @@ test('the step band names the service, code and step, and lights the bars up to 
   expect(screen.getByText('Langkah 2/3')).toBeTruthy();
   const colour = (i: number) => StyleSheet.flatten(screen.getByTestId(`driver-step-bar-${i}`).props.style).backgroundColor;
   expect([colour(1), colour(2), colour(3)]).toEqual(['#FFFFFF', '#FFFFFF', 'rgba(255,255,255,0.3)']);
+});
+
+describe('the swipe bars', () => {
+  const slider = (id: string) => screen.getByTestId(id).props.accessibilityState;
+
+  test.each([
+    ['locked', 'Ambil foto dulu', false, 'Ambil foto dulu', { disabled: true, busy: false }],
+    ['busy', null, true, 'Geser untuk Selesaikan order', { disabled: true, busy: true }],
+    ['free', null, false, 'Geser untuk Selesaikan order', { disabled: false, busy: false }],
+  ])('the active order bar %s', (_case, lockedReason, busy, label, state) => {
+    render(
+      <SafeAreaProvider>
+        <DriverActiveOrderActionBar
+          order={order({ serviceType: 'ride', status: 'in_progress' })}
+          busy={busy}
+          lockedReason={lockedReason}
+          onAction={async () => {}}
+        />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('driver-action-slider-label')).toHaveTextContent(label);
+    expect(slider('driver-action-slider')).toEqual(state);
+  });
+
+  const replacement = (json: JsonMap) => DriverReplacementState.fromJson(json);
+  test.each([
+    ['no mission state yet', null, 'Tombol aktif otomatis saat Anda berada dalam radius 50 m dari driver lama.', true],
+    [
+      'outside the handover radius',
+      replacement({ status: 'accepted', handoverRadiusMeters: 75, canMarkArrived: false }),
+      'Tombol aktif otomatis saat Anda berada dalam radius 75 m dari driver lama.',
+      true,
+    ],
+    ['within the radius', replacement({ status: 'accepted', handoverRadiusMeters: 75, canMarkArrived: true }), null, false],
+  ])('a replacement driver with %s', (_case, state, line, disabled) => {
+    render(
+      <SafeAreaProvider>
+        <ReplacementMissionActionBar state={state} busy={false} onArrived={async () => {}} />
+      </SafeAreaProvider>,
+    );
+    if (line === null) expect(screen.queryByTestId('driver-replacement-radius')).toBeNull();
+    else expect(screen.getByTestId('driver-replacement-radius')).toHaveTextContent(line);
+    expect(slider('driver-replacement-slider').disabled).toBe(disabled);
+  });
+
+  test('a replacement driver who has arrived is asked for the old driver\'s PIN, with no swipe', () => {
+    render(
+      <SafeAreaProvider>
+        <ReplacementMissionActionBar state={DriverReplacementState.fromJson({ status: 'arrived' })} busy={false} onArrived={async () => {}} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText(/Masukkan 4 digit PIN dari driver lama/)).toBeTruthy();
+    expect(screen.queryByTestId('driver-replacement-slider')).toBeNull();
+  });
 });

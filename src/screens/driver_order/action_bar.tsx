@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DriverOrder } from '../../models/driver_order';
+import type { DriverReplacementState } from '../../models/driver_replacement';
 import { OrvoGoIcon, OrvoGoText } from '../../widgets/screen_fit';
 
 import { DriverOrderIcons } from './driver_order_icons';
@@ -42,14 +43,16 @@ export function _requiresDeliveryProof(order: DriverOrder): boolean {
   return (order.isFood || order.isSend) && order.fulfillmentMode !== 'self_pickup' && order.status === 'in_progress';
 }
 
-function stepIcon(order: DriverOrder) {
-  switch (order.status) {
+export function _stepIcon(status: string) {
+  switch (status) {
     case 'driver_assigned':
-      return DriverOrderIcons.pinDrop;
+      return DriverOrderIcons.locationSearching;
     case 'driver_arrived':
-      return order.isFood ? DriverOrderIcons.restaurantMenu : DriverOrderIcons.navigation;
-    default:
+      return DriverOrderIcons.playArrow;
+    case 'in_progress':
       return DriverOrderIcons.checkCircle;
+    default:
+      return DriverOrderIcons.arrowForward;
   }
 }
 
@@ -70,7 +73,7 @@ export function DriverActiveOrderActionBar({ order, busy, onAction, lockedReason
         label={locked ? lockedReason : `Geser untuk ${_actionLabel(order.status, order.isFood)}`}
         wrappingLabel
         prominent
-        icon={locked ? DriverOrderIcons.lock : stepIcon(order)}
+        icon={locked ? DriverOrderIcons.lock : _stepIcon(order.status)}
         color={locked ? '#65716C' : '#0E7C59'}
         enabled={!busy && !locked}
         busy={busy}
@@ -82,14 +85,77 @@ export function DriverActiveOrderActionBar({ order, busy, onAction, lockedReason
 
 export const _DriverActiveOrderActionBar = DriverActiveOrderActionBar;
 
-export function DriverActiveStepBand({ order, etaInfo }: { order: DriverOrder; etaInfo: _DriverEtaInfo | null }) {
+/** The grey line under a replacement driver's locked bar; none once arrival may be marked. */
+export function _replacementRadiusLine(state: DriverReplacementState | null): string | null {
+  if (state?.canMarkArrived === true) return null;
+  const radius = state ? state.handoverRadiusMeters : 50;
+  return `Tombol aktif otomatis saat Anda berada dalam radius ${radius} m dari driver lama.`;
+}
+
+/** The replacement driver's bar: the handover PIN note once arrived, else the arrival swipe. */
+export function ReplacementMissionActionBar({
+  state,
+  busy,
+  onArrived,
+}: {
+  state: DriverReplacementState | null;
+  busy: boolean;
+  onArrived: () => Promise<void>;
+}) {
+  const insets = useSafeAreaInsets();
+  if (state?.status === 'arrived') {
+    return (
+      <View style={[styles.bar, { paddingBottom: insets.bottom + 12 }]} testID="driver-replacement-bar">
+        <View style={styles.message}>
+          <OrvoGoIcon icon={DriverOrderIcons.pin} size={20} color="#0E7C59" />
+          <OrvoGoText style={styles.messageText}>
+            Masukkan 4 digit PIN dari driver lama. Serah terima selesai otomatis setelah PIN benar.
+          </OrvoGoText>
+        </View>
+      </View>
+    );
+  }
+  const line = _replacementRadiusLine(state);
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom + 12 }]} testID="driver-replacement-bar">
+      {line ? (
+        <OrvoGoText style={styles.radiusLine} testID="driver-replacement-radius">
+          {line}
+        </OrvoGoText>
+      ) : null}
+      <DriverOfferActionSlider
+        testID="driver-replacement-slider"
+        label="Geser jika sudah tiba"
+        wrappingLabel
+        prominent={false}
+        icon={DriverOrderIcons.placeCheck}
+        color="#0E7C59"
+        enabled={state !== null && state.canMarkArrived && !busy}
+        busy={busy}
+        onConfirm={onArrived}
+      />
+    </View>
+  );
+}
+
+export const _ReplacementMissionActionBar = ReplacementMissionActionBar;
+
+export function DriverActiveStepBand({
+  order,
+  etaInfo,
+  testID = 'driver-step-band',
+}: {
+  order: DriverOrder;
+  etaInfo: _DriverEtaInfo | null;
+  testID?: string;
+}) {
   const insets = useSafeAreaInsets();
   const style = _DriverOfferHeaderStyle.forOrder(order);
   const stage = _driverStage(order, etaInfo);
   const code = order.orderCode.trim();
   return (
     <View
-      testID="driver-step-band"
+      testID={testID}
       style={[styles.band, { backgroundColor: style.headerColor, paddingTop: insets.top + 8 }]}
     >
       <View style={styles.bandRow}>
@@ -125,7 +191,23 @@ export const _DriverActiveStepBand = DriverActiveStepBand;
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  bar: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 12 },
+  bar: {
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 1,
+    borderTopColor: '#E0EEE8',
+    paddingHorizontal: 18,
+    paddingTop: 12,
+  },
+  radiusLine: { color: '#65716C', fontSize: 12, textAlign: 'center', marginBottom: 8 },
+  message: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: '#EAF5EF',
+  },
+  messageText: { flex: 1, color: '#0E7C59', fontSize: 13, fontWeight: '600' },
   band: {
     paddingHorizontal: 16,
     paddingBottom: 10,

@@ -98,6 +98,7 @@ export function DriverHomeMap({ api, accessToken, vehicleType, position, topPadd
         id: 'driver',
         coordinate: driver,
         zIndex: 2,
+        title: 'Posisi Anda',
         ...(icon ? { icon: icon.icon, size: icon.size, anchor: ActiveOrderMapMarkers.anchor(kind) } : {}),
         testID: 'driver-home-marker-driver',
       });
@@ -108,6 +109,7 @@ export function DriverHomeMap({ api, accessToken, vehicleType, position, topPadd
         id: `restaurant-${r.id}`,
         coordinate: { latitude: r.latitude, longitude: r.longitude },
         zIndex: 1,
+        title: r.name,
         ...(restaurantIcon
           ? { icon: restaurantIcon.icon, size: restaurantIcon.size, anchor: { x: 0.5, y: 11 / 12 } }
           : {}),

@@ -20,6 +20,8 @@ export {
   _DriverActiveStepBand,
   _actionLockedReason,
   _requiresDeliveryProof,
+  ReplacementMissionActionBar,
+  _ReplacementMissionActionBar,
   type _ActionLockInputs,
 } from './action_bar';
 export { DriverFoodPickupPinInlineField, _DriverFoodPickupPinInlineField } from './pickup_pin_field';
@@ -69,3 +71,32 @@ export type {
   CameraPhotoRequest,
   DriverCancelSheetInputs,
 } from './cancel_order_sheet_state';
+export { DriverActiveOrderMap, _DriverActiveOrderMap, _activeMapChips } from './active_order_map';
+export {
+  DriverActiveOrderContent,
+  DriverActiveOrderCostPanel,
+  DriverActiveStatusHeader,
+  DriverPeekAwareLayout,
+  DriverPeekLayout,
+  DriverPlaceCard,
+  RideScrollReveal,
+  ScrollRevealBuilder,
+  _DriverActiveOrderContent,
+  _DriverActiveOrderCostPanel,
+  _DriverActiveStatusHeader,
+  _DriverPeekAwareLayout,
+  _DriverPlaceCard,
+  _RideScrollReveal,
+  _ScrollRevealBuilder,
+  type DriverActiveOrderContentProps,
+} from './active_order_content';
+export { DriverOrderCard, _DriverOrderCard, type DriverOrderCardProps } from './order_card';
+export {
+  DriverInlineChatButton,
+  DriverInlineIconButton,
+  DriverInlineWhatsappButton,
+  _DriverInlineChatButton,
+  _DriverInlineIconButton,
+  _DriverInlineWhatsappButton,
+} from './inline_buttons';
+export { CustomerLevelIcon, CustomerRankBadge, _CustomerLevelIcon, _CustomerRankBadge } from './customer_level_views';
