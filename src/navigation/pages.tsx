@@ -201,6 +201,7 @@ function FoodOrderPage({ navigation, route }: PageProps<'FoodOrderScreen'>) {
       session={session}
       reorderOrderId={route.params?.reorderOrderId ?? null}
       restaurantUserId={route.params?.restaurantUserId ?? null}
+      initialMenuVisit={route.params?.initialMenuVisit}
       onResult={(result) => finishWithResult(navigation, route, result)}
     />
   );

@@ -50,6 +50,8 @@ export interface FoodOrderScreenParams extends ResultParams {
   readonly reorderOrderId?: number | null;
   /** A shared restaurant to open at once. */
   readonly restaurantUserId?: number | null;
+  /** A restaurant menu parked by the opener, opened at once. */
+  readonly initialMenuVisit?: string;
 }
 
 /** The food pages that take a cart and callbacks get them parked under `visit` (food_menu_visit.ts). */

@@ -8,6 +8,7 @@ import type { RideOrderResult } from '../../models/fare_estimate';
 import type { FoodOrderEstimate, FoodRestaurant } from '../../models/food_restaurant';
 import type { JsonMap } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';
+import type { QrisCheckoutReview } from '../../models/send_parcel_details';
 import type { UserWallet } from '../../models/wallet';
 import { locationService } from '../../platform/location';
 import { ApiClient, ApiException } from '../../services/api_client';
@@ -102,6 +103,15 @@ export function _foodCheckoutIssueResult(error: unknown): string | null {
   if (text.includes('menu') && (text.includes('tidak tersedia') || text.includes('habis'))) return 'menu_unavailable';
   if (text.includes('restoran') && text.includes('tutup')) return 'restaurant_closed';
   return null;
+}
+
+/** A stored value that cannot be read counts as absent rather than breaking the page. */
+function _storedOrNull<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
 }
 
 function _carriesOrder(checkout: JsonMap | null): boolean {
@@ -199,6 +209,8 @@ export class FoodCheckoutController extends PageController {
   private _selfPickupTimer: OwnedTimer | null = null;
   private readonly _walletSyncFactory: FoodCheckoutDeps['walletSync'];
   private readonly _guards: FoodOrderGuards;
+  /** The unpaid QRIS checkout this page was reopened on, if any. */
+  readonly _review: QrisCheckoutReview | null;
 
   constructor(deps: FoodCheckoutDeps) {
     super(deps.timers ?? systemPageTimers);
@@ -209,7 +221,10 @@ export class FoodCheckoutController extends PageController {
     this._qrisDraft = new QrisCheckoutDraft(deps.inputs.userSession.accessToken, this._apiClient, deps.timers);
     this._cart = new Map(deps.inputs.cart);
     this._selfPickup = deps.inputs.selfPickup;
-    this._driverNoteController.text = deps.inputs.driverNote;
+    this._review = deps.inputs.review ?? null;
+    const request = this._review?.request;
+    this._shareCustomerWhatsapp = request?.shareCustomerWhatsapp === true;
+    this._driverNoteController.text = typeof request?.note === 'string' ? request.note : deps.inputs.driverNote;
     this._walletSyncFactory = deps.walletSync;
     this._guards = { ..._defaultGuards, ...deps.guards };
   }
@@ -366,6 +381,10 @@ export class FoodCheckoutController extends PageController {
     if (this._walletPaymentEnabled) void this._loadWallet();
     else this._walletLoading = false;
     void this._refreshAvailablePromosForCurrentCart();
+    if (this._review !== null) {
+      this._restoreReview(this._review);
+      return;
+    }
     const source = this._inputs.sourceOrderId;
     if (source !== null) this._sourceOrderLoad = this._loadSourceOrderPromo(source);
     if (this._selfPickup) {
@@ -376,6 +395,30 @@ export class FoodCheckoutController extends PageController {
     } else {
       void this._useReorderDropoffOrCurrentLocation();
     }
+  }
+
+  /** The stored choices of a reopened checkout fill the page, and the draft adopts that checkout. */
+  private _restoreReview(review: QrisCheckoutReview): void {
+    const request = review.request;
+    this._selfPickup = request.fulfillmentMode === 'self_pickup';
+    // A self pickup stored the restaurant as its dropoff: that is no delivery point to offer later.
+    if (!this._selfPickup) {
+      const dropoff = _storedOrNull(() => review.location('dropoff'));
+      if (dropoff !== null) {
+        this._dropoff = dropoff;
+        this._dropoffController.text = dropoff.displayName;
+      }
+    }
+    this._paymentMethod = 'qris';
+    this._promoId = _storedOrNull(() => review.promoId);
+    this._autoPromo = false;
+    this._tipAmount = _storedOrNull(() => review.tip) ?? 0;
+    this._locatingDropoff = false;
+    this._qrisDraft.restore('food', this._checkoutRequest, review.checkout);
+    this.after(0, () => {
+      this._handleCheckoutChanged();
+      void this._refreshEstimate();
+    });
   }
 
   private readonly _defaultWalletSync = (refresh: () => Promise<unknown>) =>

@@ -26,6 +26,7 @@ import { FoodRestaurantMenuScreen } from './food_menu_screen';
 import { _FoodRestaurantPhotoSheet } from './food_menu_views';
 import { endFoodVisit, FoodCheckoutInputs, FoodMenuPageInputs, foodVisit, parkFoodVisit } from './food_menu_visit';
 import { FoodOrderController, FoodOrderViews } from './food_order_controller';
+import type { FoodQrisReviewPages } from './food_qris_review';
 import { FoodTexts } from './food_texts';
 import {
   _FoodChangeRestaurantSheet,
@@ -41,6 +42,8 @@ import {
 } from './food_views';
 
 export { FoodOrderController } from './food_order_controller';
+export { openFoodQrisReview, REVIEW_MENU_MISSING } from './food_qris_review';
+export type { FoodQrisReviewPages } from './food_qris_review';
 export { foodVisit, endFoodVisit } from './food_menu_visit';
 export type { FoodCheckoutInputs, FoodMenuPageInputs } from './food_menu_visit';
 
@@ -57,6 +60,8 @@ export interface FoodOrderScreenProps {
   readonly reorderOrderId?: number | null;
   readonly restaurantUserId?: number | null;
   readonly initialMenu?: FoodRestaurantMenuResult | null;
+  /** The key of a menu parked by the opener (a route cannot carry the menu itself). */
+  readonly initialMenuVisit?: string;
   /** Closes the page with its result. */
   readonly onResult: (result: string | null) => void;
 }
@@ -107,7 +112,7 @@ export function FoodOrderScreen(props: FoodOrderScreenProps) {
       browsingLocation: props.browsingLocation,
       reorderOrderId: props.reorderOrderId,
       restaurantUserId: props.restaurantUserId,
-      initialMenu: props.initialMenu,
+      initialMenu: props.initialMenu ?? foodVisit<FoodRestaurantMenuResult>(props.initialMenuVisit),
     });
   }, notices);
   useValueNotifier(controller.changes);
@@ -265,6 +270,28 @@ export function FoodRestaurantMenuPage({ visit, onResult }: FoodRestaurantMenuPa
       }}
     />
   );
+}
+
+/** The pages a reopened QRIS food checkout goes through, on the caller's navigation. */
+export function foodQrisReviewPages(navigation: Navigation): FoodQrisReviewPages {
+  return {
+    openCheckout: async (inputs) => {
+      const visit = parkFoodVisit(inputs);
+      try {
+        return await openForResult(navigation, 'food_order_summary', { visit });
+      } finally {
+        endFoodVisit(visit);
+      }
+    },
+    openRestaurantList: async (menu) => {
+      const initialMenuVisit = parkFoodVisit(menu);
+      try {
+        await openForResult(navigation, 'FoodOrderScreen', { initialMenuVisit });
+      } finally {
+        endFoodVisit(initialMenuVisit);
+      }
+    },
+  };
 }
 
 /**
