@@ -33,6 +33,9 @@ const FoodRestaurantMenuPage = lazyComponent(() =>
 const FoodOrderSummaryScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.FoodOrderSummaryScreen),
 );
+const FoodLocationPickerScreen = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.FoodLocationPickerScreen),
+);
 const FoodPlaceholderPages = {
   profile: lazyComponent(() => import('./signed_in_pages').then((m) => m.FoodRestaurantProfilePlaceholder)),
   reviews: lazyComponent(() => import('./signed_in_pages').then((m) => m.FoodRestaurantReviewsPlaceholder)),
@@ -146,6 +149,18 @@ function ManualLocationPickerPage({ navigation, route }: PageProps<'ManualLocati
   );
 }
 
+function FoodLocationPickerPage({ navigation, route }: PageProps<'FoodLocationPickerScreen'>) {
+  const session = useSignedInSession();
+  return (
+    <FoodLocationPickerScreen
+      title={route.params.title}
+      initialPoint={route.params.initialPoint}
+      accessToken={session.accessToken}
+      onResult={(point) => finishWithResult(navigation, route, point)}
+    />
+  );
+}
+
 function RideTrackingPage({ route }: PageProps<'RideTrackingScreen'>) {
   const session = useSignedInSession();
   return <RideTrackingScreen session={session} params={route.params} routeKey={route.key} />;
@@ -240,6 +255,7 @@ export const appPages: readonly PageEntry[] = [
   page('FoodOrderScreen', FoodOrderPage, ['customer']),
   page('food_restaurant_menu', FoodMenuPage, signedIn),
   page('food_order_summary', FoodSummaryPage, ['customer']),
+  page('FoodLocationPickerScreen', FoodLocationPickerPage, ['customer']),
   page('/food/restaurant/detail', FoodPlaceholderPages.profile, signedIn),
   page('/food/restaurant/reviews', FoodPlaceholderPages.reviews, signedIn),
   page('RestaurantSuggestionScreen', RestaurantSuggestionPage, ['customer']),

@@ -75,6 +75,12 @@ export interface ManualLocationPickerRouteParams extends ResultParams {
   readonly startPlace: LocationPoint | null;
 }
 
+/** The food delivery map picker; its token comes from the session. */
+export interface FoodLocationPickerRouteParams extends ResultParams {
+  readonly title: string;
+  readonly initialPoint: LocationPoint | null;
+}
+
 /** The promo picker; its token comes from the session. */
 export interface ActivePromosRouteParams extends ResultParams, Omit<ActivePromosParams, 'accessToken'> {}
 
@@ -107,6 +113,7 @@ export type CustomerParamList = SharedParamList & {
   CustomerNotificationsScreen: undefined;
   OrderQrisScreen: OrderQrisRouteParams;
   ManualLocationPickerScreen: ManualLocationPickerRouteParams;
+  FoodLocationPickerScreen: FoodLocationPickerRouteParams;
   ActivePromosScreen: ActivePromosRouteParams;
   food_order_summary: FoodVisitParams;
   RestaurantSuggestionScreen: RestaurantSuggestionParams | undefined;
@@ -156,6 +163,8 @@ export type AppRouteResults = {
   OrderQrisScreen: boolean;
   /** The chosen place; null when closed without one. */
   ManualLocationPickerScreen: LocationPoint | null;
+  /** The chosen delivery point; null when closed without one. */
+  FoodLocationPickerScreen: LocationPoint | null;
   /** A promo id, 0 to drop the promo; null when closed without a choice. */
   ActivePromosScreen: number | null;
   /** The checkout's result passed on, or "activity". */
@@ -230,6 +239,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   BlockedDeviceSupportScreen: 'bantuan/device',
   OrderQrisScreen: 'bayar/qris',
   ManualLocationPickerScreen: 'pilih-lokasi',
+  FoodLocationPickerScreen: 'makan/pilih-lokasi-antar',
   ActivePromosScreen: 'promo',
   food_restaurant_menu: 'makan/menu',
   food_order_summary: 'makan/ringkasan',

@@ -81,8 +81,8 @@ export const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, o
           openWalletPage: async () => {
             latest.current.navigation.navigate('CustomerWalletPage');
           },
-          pickOnMap: (title, startPlace) =>
-            openForResult(latest.current.navigation, 'ManualLocationPickerScreen', { title, startPlace }),
+          pickOnMap: (title, initialPoint) =>
+            openForResult(latest.current.navigation, 'FoodLocationPickerScreen', { title, initialPoint }),
           editItemNote: (itemName, note) =>
             showAppBottomModalBuilder<string>(latest.current.notices, (route) => (
               <_FoodCheckoutNoteSheet itemName={itemName} note={note} route={route} />

@@ -355,6 +355,7 @@ const styles = StyleSheet.create({
 });
 
 export { FoodOrderSummaryScreen } from './food_checkout_screen';
+export { _FoodManualLocationPickerScreen as FoodLocationPickerScreen } from './food_location_picker_screen';
 export {
   FoodRestaurantProfilePlaceholder,
   FoodRestaurantReviewsPlaceholder,
