@@ -62,7 +62,7 @@ test('an unpaid QRIS food checkout reopens from the activity list on its stored 
     const summary = page.getByTestId('food-order-summary');
     await summary.getByText('Detail Pesanan', { exact: true }).waitFor({ timeout: 20_000 });
     // The stored order, not a new reading of the device.
-    await page.getByTestId('food-dropoff-name').getByText('Pacific Place', { exact: true }).waitFor();
+    await page.getByTestId('food-delivery-location-input').getByText('Pacific Place', { exact: true }).waitFor();
     await page.getByTestId('food-review-quantity-301').getByText('2', { exact: true }).waitFor();
     await summary.getByText('Catatan: Pedas', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('food-driver-note').inputValue(), 'Titip di lobi');

@@ -30,6 +30,7 @@ import type { NoticeContext } from '../../utils/notice_context';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { confirmCustomerOrderAccess } from '../../widgets/customer_order_access';
+import { FocusNode } from '../../widgets/focus_node';
 import type { QrisCancellationFlags } from '../../widgets/qris_payment_controls';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
 import { TextEditingController } from '../../widgets/text_editing_controller';
@@ -165,6 +166,7 @@ export class FoodCheckoutController extends PageController {
   readonly changes = new ValueNotifier(0);
   readonly _driverNoteController = new TextEditingController();
   readonly _dropoffController = new TextEditingController();
+  readonly _dropoffFocusNode = new FocusNode();
 
   _cart: Map<number, _FoodCartEntry>;
   _selfPickup: boolean;
@@ -317,6 +319,13 @@ export class FoodCheckoutController extends PageController {
     );
   }
 
+  /** An address is being typed: the search results show instead of the history. */
+  get _foodTypingAddress(): boolean {
+    const text = this._dropoffController.text.trim();
+    if (!this._dropoffFocusNode.hasFocus || text === '') return false;
+    return this._dropoff === null || text !== this._dropoff.displayName.trim();
+  }
+
   /** The location entry shows instead of the checkout list. */
   get _locationEntryMode(): boolean {
     return !this._selfPickup && (this._editingDropoff || this._dropoff === null);
@@ -355,6 +364,11 @@ export class FoodCheckoutController extends PageController {
     return request;
   }
 
+  private _unfocus(): void {
+    this._dropoffFocusNode.unfocus();
+    this._views.unfocus();
+  }
+
   _rebuild(): void {
     if (this.mounted) this.changes.value += 1;
   }
@@ -374,6 +388,7 @@ export class FoodCheckoutController extends PageController {
     this.own(this._inputs.restaurantUpdates.subscribe(() => this._handleRestaurantAvailabilityChanged()));
     this._scheduleSelfPickupAvailabilityTimer();
     this.own(this._qrisDraft.addListener(() => this._handleCheckoutChanged()));
+    this.own(this._dropoffFocusNode.focused.subscribe(() => this._rebuild()));
     this.own(() => this._qrisDraft.dispose());
     const flags = () => this._handleFeatureFlagsChanged();
     AppFeatureFlags.addListener(flags);
@@ -647,7 +662,7 @@ export class FoodCheckoutController extends PageController {
     const lifetime = this.generation;
     this._reviewChangeBusy = true;
     this._rebuild();
-    this._views.unfocus();
+    this._unfocus();
     try {
       const changingLocation = !changingFulfillment && !changingItems && !changingNote;
       return await this._cancelQrisForChange({ changingLocation, changingNote, changingItems, changingFulfillment });
@@ -804,7 +819,7 @@ export class FoodCheckoutController extends PageController {
     this._rebuild();
     try {
       if (this._qrisDraft.needsCancellation) {
-        this._views.unfocus();
+        this._unfocus();
         if (!(await this._cancelQrisForChange({ changingTip: true }))) return;
       }
       if (!this.isCurrent(lifetime)) return;
@@ -1160,7 +1175,7 @@ export class FoodCheckoutController extends PageController {
     this._searchTimer?.cancel();
     this._dropoffSearchGeneration += 1;
     this._dropoffRequestGeneration += 1;
-    this._views.unfocus();
+    this._unfocus();
     this._applyChosenPlace(point);
     void this._refreshAvailablePromosForCurrentCart();
     await this._refreshEstimate();
@@ -1222,7 +1237,7 @@ export class FoodCheckoutController extends PageController {
     const request = ++this._dropoffRequestGeneration;
     this._dropoffSearchGeneration += 1;
     this._searchTimer?.cancel();
-    this._views.unfocus();
+    this._unfocus();
     this._searchingDropoff = true;
     this._rebuild();
     try {

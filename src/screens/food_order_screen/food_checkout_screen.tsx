@@ -120,9 +120,7 @@ export const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, o
     !c._openingCreatedOrder &&
     c._qrisDraft.checkout?.checkoutStatus !== 'paid' &&
     c._qrisDraft.checkout?.checkoutStatus !== 'ordered';
-  const typing =
-    c._dropoffController.text.trim() !== '' &&
-    (c._dropoff === null || c._dropoffController.text.trim() !== c._dropoff.displayName.trim());
+  const typing = c._foodTypingAddress;
   const showPickupChoice = restaurant.canSelectSelfPickup || c._selfPickup;
   const discount = estimate?.promoDiscountAmount ?? 0;
   const promoTitle = (estimate?.promoTitle ?? '').trim();
@@ -132,16 +130,19 @@ export const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, o
 
   const locationCard = (
     <_FoodDeliveryLocationCard
-      editsEnabled={editsEnabled}
-      selected={c._editingDropoff ? null : c._dropoff}
-      text={c._dropoffController.text}
       typing={typing}
+      editsEnabled={editsEnabled}
+      onBeginEdit={() => c._beginDropoffEdit()}
+      selected={c._editingDropoff ? null : c._dropoff}
+      controller={c._dropoffController}
+      focusNode={c._dropoffFocusNode}
+      suggestions={c._dropoffSuggestions}
       locating={c._locatingDropoff}
       picking={c._pickingDropoff}
       searching={c._searchingDropoff}
-      onBeginEdit={() => void c._beginDropoffEdit()}
       onTextChanged={(text) => c._onDropoffSearchChanged(text)}
       onClear={() => c._clearDropoffSearch()}
+      onSuggestion={(suggestion) => void c._selectDropoffSuggestion(suggestion)}
       onCurrentLocation={() => void c._useCurrentLocationAsDropoff()}
       onPickOnMap={() => void c._pickDropoffLocation()}
     />
