@@ -29,7 +29,6 @@ test('the delivery point is searched by name, then moved on the map page, and ea
     await page.getByTestId('food-restaurant-3').click({ timeout: 15_000 });
     await page.getByTestId('food-menu-301-add').click({ timeout: 10_000 });
     await page.getByTestId('food-summary-continue').click();
-    const card = page.getByTestId('food-delivery-location');
     const chosen = page.getByTestId('food-delivery-location-input');
     // The device stands at Blok M Square's door.
     await chosen.getByText('Lokasi Saya', { exact: true }).waitFor({ timeout: 20_000 });
