@@ -624,3 +624,87 @@ describe('a reopened unpaid QRIS checkout', () => {
     controller.dispose();
   });
 });
+
+describe('picking the delivery point on the map', () => {
+  test('starts at the dropoff, and a picked point drops the old estimate and route and refreshes the promos', async () => {
+    const answers: ((estimate: FoodOrderEstimate) => void)[] = [];
+    const { controller, views, calls, requests } = setup({
+      estimate: (request) =>
+        request.dropoff.latitude === HERE.latitude ? Promise.resolve(estimateOf()) : new Promise((resolve) => answers.push(resolve)),
+    });
+    controller.start();
+    await settle();
+    const before = controller._dropoff;
+    controller._routeEstimate = { distanceMeters: 9000 } as never;
+    const picked = new LocationPoint({ latitude: -6.2255, longitude: 106.7994, address: 'Jl. Asia Afrika No. 8', name: 'Plaza Senayan' });
+    views.pickOnMap.mockResolvedValue(picked);
+    const promoChecks = calls.listActivePromos.mock.calls.length;
+    const pick = controller._pickDropoffLocation();
+    await settle();
+    expect(views.pickOnMap).toHaveBeenCalledWith('Pilih Lokasi Antar', before);
+    expect(controller._dropoff).toBe(picked);
+    expect(controller._dropoffController.text).toBe('Plaza Senayan');
+    // The fare of the old point never shows for the new one.
+    expect(controller._estimate).toBeNull();
+    expect(controller._routeEstimate).toBeNull();
+    expect(calls.listActivePromos.mock.calls.length).toBeGreaterThan(promoChecks);
+    expect(requests.at(-1)!.dropoff).toBe(picked);
+    answers[0](estimateOf({ totalFare: 71000 }));
+    await pick;
+    expect(controller._estimate?.totalFare).toBe(71000);
+    expect(controller._pickingDropoff).toBe(false);
+    controller.dispose();
+  });
+
+  test('closing the map page keeps the dropoff and estimate, and re-enables "Pilih Peta"', async () => {
+    const { controller, views } = setup();
+    controller.start();
+    await settle();
+    const dropoff = controller._dropoff;
+    const estimate = controller._estimate;
+    await controller._pickDropoffLocation();
+    expect(views.pickOnMap).toHaveBeenCalledTimes(1);
+    expect(controller._dropoff).toBe(dropoff);
+    expect(controller._estimate).toBe(estimate);
+    expect(controller._pickingDropoff).toBe(false);
+    controller.dispose();
+  });
+
+  test('without a dropoff the map starts at the restaurant; a second tap while open opens nothing', async () => {
+    location.fake.failure = new Error('no fix');
+    jest.spyOn(AppErrorNotice, 'showForError').mockResolvedValue();
+    const { controller, views } = setup();
+    let close: (point: LocationPoint | null) => void = () => {};
+    views.pickOnMap.mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    controller.start();
+    await settle();
+    expect(controller._dropoff).toBeNull();
+    const first = controller._pickDropoffLocation();
+    await settle();
+    await controller._pickDropoffLocation();
+    expect(views.pickOnMap).toHaveBeenCalledTimes(1);
+    expect(views.pickOnMap).toHaveBeenCalledWith('Pilih Lokasi Antar', expect.objectContaining({ latitude: -6.1865, name: 'Warung Sari Rasa', address: 'Jl. Sabang No. 12' }));
+    close(null);
+    await first;
+    controller.dispose();
+  });
+});
+
+describe('typing an address', () => {
+  test.each([
+    ['unfocused', false, 'Jalan Sabang', true, false],
+    ['focused on a blank field', true, '  ', true, false],
+    ['focused on the dropoff name', true, 'Lokasi Saya', true, false],
+    ['focused on another text', true, 'Jalan Sab', true, true],
+    ['focused without a dropoff', true, 'Jal', false, true],
+  ])('%s', async (_, focused, text, keepDropoff, typing) => {
+    const { controller } = setup();
+    controller.start();
+    await settle();
+    if (!keepDropoff) controller._dropoff = null;
+    controller._dropoffController.text = text;
+    if (focused) controller._dropoffFocusNode.onFocus();
+    expect(controller._foodTypingAddress).toBe(typing);
+    controller.dispose();
+  });
+});

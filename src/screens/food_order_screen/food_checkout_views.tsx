@@ -1,7 +1,7 @@
 // Bare views of the food checkout: the payment choice, the cost breakdown, the promo row, a cart
 // line, the item note sheet, the delivery location card with its history and search results, and
 // the route preview.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppFeatureFlags } from '../../app_feature_flags';
@@ -497,6 +497,8 @@ export const _FoodDeliveryLocationCard = function FoodDeliveryLocationCard(p: Fo
   // Measured from the input; the overlay assumes 320 by 48 until it has a size.
   const [inputSize, setInputSize] = useState({ width: 320, height: 48 });
   const [overlayClosed, setOverlayClosed] = useState(false);
+  // Focus coming back offers the suggestions again.
+  useEffect(() => p.focusNode.focused.subscribe((hasFocus) => hasFocus && setOverlayClosed(false)), [p.focusNode]);
   const filled = value.text.trim() !== '';
   const overlayShown =
     !overlayClosed && !p.typing && p.editsEnabled && focused && p.suggestions.length > 0;
