@@ -39,8 +39,14 @@ test('the delivery point is searched by name, then moved on the map page, and ea
     await chosen.getByRole('button', { name: 'Ubah lokasi antar' }).click();
     const input = page.getByTestId('food-review-location-input');
     await input.waitFor();
-    await input.fill('');
-    await input.pressSequentially('se');
+    // The field takes the focus with its text selected: typing replaces the old name.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'food-review-location-input',
+      undefined,
+      { timeout: 10_000 },
+    );
+    await page.keyboard.type('se');
+    assert.equal(await input.inputValue(), 'Se');
     const results = page.getByTestId('food-delivery-location-search-results');
     await results.getByText('Ketik minimal 3 huruf untuk mencari alamat.', { exact: true }).waitFor({ timeout: 10_000 });
     await devApi('/__dev/requests', { method: 'DELETE' });

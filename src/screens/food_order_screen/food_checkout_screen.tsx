@@ -128,11 +128,27 @@ export const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, o
   const checkoutAmount = c._qrisDraft.checkout?.amount;
   const qrisAmount = typeof checkoutAmount === 'number' ? Math.trunc(checkoutAmount) : (estimate?.totalFare ?? 0);
 
+  // The entry mode mounts the card anew: the field takes the focus, its text selected, once it is there.
+  const focusDropoff = useRef(false);
+  useEffect(() => {
+    if (!focusDropoff.current || !c._locationEntryMode) return;
+    focusDropoff.current = false;
+    c._dropoffFocusNode.requestFocus();
+    c._dropoffFocusNode.selectAll(c._dropoffController.text.length);
+  });
+
   const locationCard = (
     <_FoodDeliveryLocationCard
       typing={typing}
       editsEnabled={editsEnabled}
-      onBeginEdit={() => c._beginDropoffEdit()}
+      onBeginEdit={async () => {
+        const allowed = await c._beginDropoffEdit();
+        if (allowed) {
+          focusDropoff.current = true;
+          c._rebuild();
+        }
+        return allowed;
+      }}
       selected={c._editingDropoff ? null : c._dropoff}
       controller={c._dropoffController}
       focusNode={c._dropoffFocusNode}
