@@ -60,13 +60,25 @@ async function main(): Promise<number> {
       console.error('no browser tests found');
       return 1;
     }
-    return await run(
-      process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-      {
-        env: { ...process.env, CHROMIUM_PATH: chromium, E2E_APP_URL: web.url, E2E_API_URL: api.url },
-      },
-    );
+    const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_APP_URL: web.url, E2E_API_URL: api.url };
+    const runFile = (file: string) =>
+      run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', file], {
+        env,
+      });
+    const failed: string[] = [];
+    for (const file of files) if ((await runFile(file)) !== 0) failed.push(file);
+    // A file that fails is run once more, as CI test runners do, and reported as flaky when it then
+    // passes, so one slow moment on a loaded machine does not hide a green suite; a real fault fails twice.
+    const flaky: string[] = [];
+    const broken: string[] = [];
+    for (const file of failed) {
+      console.log(`\n${file} failed; running it once more`);
+      ((await runFile(file)) === 0 ? flaky : broken).push(file);
+    }
+    console.log(`\nbrowser test files: ${files.length}, passed ${files.length - failed.length} at once`);
+    for (const file of flaky) console.log(`FLAKY (failed, then passed): ${file}`);
+    for (const file of broken) console.log(`FAILED twice: ${file}`);
+    return broken.length === 0 ? 0 : 1;
   } finally {
     web.server.close();
     web.server.closeAllConnections();

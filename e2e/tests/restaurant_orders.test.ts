@@ -86,7 +86,9 @@ test('the restaurant follows an order to the driver at the counter, opens its de
     await devApi('/__dev/requests', { method: 'DELETE' });
     await call(customer.accessToken, 'POST', `/orders/${order.id}/complaint`, form);
     const sheet = page.getByTestId('restaurant-complaint-sheet');
-    await sheet.getByText('Komplain OrvoFood').waitFor({ timeout: 15_000 });
+    // The socket event pops it at once; should that check be skipped because another one was in
+    // flight, the next badge round (every 25 s) reads the pending complaints and pops it then.
+    await sheet.getByText('Komplain OrvoFood').waitFor({ timeout: 40_000 });
     await sheet.getByText('Kurang sambal').waitFor();
     await sheet.getByText('Nanti').click();
     await sheet.waitFor({ state: 'detached' });

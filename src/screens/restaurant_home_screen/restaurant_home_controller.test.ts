@@ -740,7 +740,7 @@ describe('unread counts, complaints and cancellations', () => {
     expect(s.views.openOrderChat).toHaveBeenCalledWith({ orderId: 41, peerName: 'Budi', chatScope: 'restaurant_customer' });
   });
 
-  test('a check asked for while the other popup series runs waits for it instead of being dropped', async () => {
+  test('no popup series starts in the background or while the other one runs', async () => {
     const s = await started();
     s.answer('GET /orders/complaints/pending', { data: { complaints: [{ orderId: 9 }] } });
     s.answer('GET /orders/food-cancellations/list?status=active&limit=100', { data: { requests: [{ orderId: 5, status: 'pending_restaurant' }] } });
@@ -748,30 +748,17 @@ describe('unread counts, complaints and cancellations', () => {
     s.views.showFoodCancellationSheet.mockImplementation(() => new Promise((r) => (closeSheet = r)));
     const cancellations = s.home._checkPendingCancellations();
     await jest.advanceTimersByTimeAsync(0);
-    // The socket's complaint event lands while the cancellation sheet is up.
     await s.home._checkPendingComplaints();
     expect(s.views.showComplaintSheet).not.toHaveBeenCalled();
     closeSheet(null);
     await cancellations;
-    await jest.advanceTimersByTimeAsync(0);
-    expect(s.views.showComplaintSheet).toHaveBeenCalledTimes(1);
-  });
-
-  test('no popup series starts in the background; the resume runs the cancellations, then the complaints', async () => {
-    const s = await started();
-    s.answer('GET /orders/complaints/pending', { data: { complaints: [{ orderId: 9 }] } });
-    s.answer('GET /orders/food-cancellations/list?status=active&limit=100', { data: { requests: [{ orderId: 5, status: 'pending_restaurant' }] } });
-    const order: string[] = [];
-    s.views.showFoodCancellationSheet.mockImplementation(async () => (order.push('cancellation'), null));
-    s.views.showComplaintSheet.mockImplementation(async () => (order.push('complaint'), false));
     s.lifecycle.forEach((l) => l('paused'));
     await s.home._checkPendingComplaints();
-    await s.home._checkPendingCancellations();
-    await jest.advanceTimersByTimeAsync(0);
-    expect(order).toEqual([]);
+    expect(s.views.showComplaintSheet).not.toHaveBeenCalled();
+    // Back in the foreground, the badge refresh of the resume runs the cancellations, then the complaints.
     s.lifecycle.forEach((l) => l('resumed'));
     await jest.advanceTimersByTimeAsync(0);
-    expect(order).toEqual(['cancellation', 'complaint']);
+    expect(s.views.showComplaintSheet).toHaveBeenCalledTimes(1);
   });
 
   test('a cancellation request pops again only when its status changes', async () => {

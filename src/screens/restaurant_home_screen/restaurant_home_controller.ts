@@ -184,9 +184,6 @@ export class _RestaurantHomeScreenState extends PageController {
   _checkingComplaints = false;
   readonly _shownCancellationKeys = new Set<string>();
   _checkingCancellations = false;
-  // A socket event that lands while a check runs must not be lost until the next badge round.
-  _complaintCheckQueued = false;
-  _cancellationCheckQueued = false;
   /** The app is in the foreground; popups wait for it. */
   private _appResumed = true;
   /** The newest full load; an answer of an older one changes nothing. */
@@ -1059,12 +1056,7 @@ export class _RestaurantHomeScreenState extends PageController {
   }
 
   async _checkPendingComplaints(): Promise<void> {
-    if (!this._popupsAllowed) return;
-    if (this._checkingComplaints || this._checkingCancellations) {
-      this._complaintCheckQueued = true;
-      return;
-    }
-    this._complaintCheckQueued = false;
+    if (this._checkingComplaints || this._checkingCancellations || !this._popupsAllowed) return;
     this._checkingComplaints = true;
     try {
       const records = await this._api.pendingFoodComplaints(this._token);
@@ -1087,17 +1079,11 @@ export class _RestaurantHomeScreenState extends PageController {
       // The next badge refresh tries again.
     } finally {
       this._checkingComplaints = false;
-      this._runQueuedPopupChecks();
     }
   }
 
   async _checkPendingCancellations(): Promise<void> {
-    if (!this._popupsAllowed) return;
-    if (this._checkingCancellations || this._checkingComplaints) {
-      this._cancellationCheckQueued = true;
-      return;
-    }
-    this._cancellationCheckQueued = false;
+    if (this._checkingCancellations || this._checkingComplaints || !this._popupsAllowed) return;
     this._checkingCancellations = true;
     try {
       const requests = await this._api.pendingFoodCancellations(this._token);
@@ -1116,13 +1102,7 @@ export class _RestaurantHomeScreenState extends PageController {
       // The next badge refresh tries again.
     } finally {
       this._checkingCancellations = false;
-      this._runQueuedPopupChecks();
     }
-  }
-
-  private _runQueuedPopupChecks(): void {
-    if (this._cancellationCheckQueued) void this._checkPendingCancellations();
-    else if (this._complaintCheckQueued) void this._checkPendingComplaints();
   }
 
   async _openComplaints(): Promise<void> {
