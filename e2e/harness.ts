@@ -108,8 +108,9 @@ export async function waitFor<T>(
   read: () => Promise<T>,
   done: (value: T) => boolean,
   what: string,
+  { timeout = 15_000 }: { timeout?: number } = {},
 ): Promise<T> {
-  const deadline = Date.now() + 15_000;
+  const deadline = Date.now() + timeout;
   for (;;) {
     const value = await read();
     if (done(value)) return value;

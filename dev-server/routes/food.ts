@@ -30,6 +30,7 @@ import {
   photoUrl,
   restaurantById,
 } from './food_catalogue';
+import { newestRestaurantReviews } from './food_reviews';
 import { DevOrder, DevPromo, orderStore, promoStore } from './orders';
 import { announceFoodOrderToRestaurant } from './restaurant';
 import { payFromWallet } from './wallet';
@@ -85,7 +86,7 @@ function restaurantJson(
     distanceKm: distance === null ? null : Math.round(distance / 10) / 100,
     rating: { totalRatings: r.totalRatings, averageRating: r.averageRating },
     soldCount: r.soldCount,
-    reviews: [],
+    reviews: newestRestaurantReviews(r),
     matchingMenus: matchingMenus.map((m) => menuItemJson(r, m, host)),
     selfPickupAvailableUntil: null,
     selfPickupUnavailableReason: null,
@@ -355,16 +356,6 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
       items: r.menu.map((m) => menuItemJson(r, m, req.headers.host)),
     });
   });
-
-  const emptyReviews = (req: { token: string | null; query: URLSearchParams }) => {
-    const account = signedInAs(state, req.token);
-    if (isFailure(account)) return account.failure;
-    const page = queryInt(req.query, 'page', 1);
-    if (isFailure(page)) return page.failure;
-    return ok({ reviews: [], page, hasMore: false });
-  };
-  router.get('/api/v1/food/restaurants/:id/reviews', emptyReviews);
-  router.get('/api/v1/food/restaurants/:id/menu/:menuId/reviews', emptyReviews);
 
   router.get('/api/v1/food/map-restaurants', (req) => {
     const account = signedInAs(state, req.token, 'driver');

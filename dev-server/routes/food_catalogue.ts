@@ -4,6 +4,7 @@ import { fail, ok, Router } from '../http';
 import type { DevState } from '../state';
 
 import { asObject, isWhole, pathId } from './common';
+import { publishedDay } from './food_hours';
 
 // The OrvoFood catalogue of the development city: 45 restaurants around Jabodetabek with menus of
 // 10 to 40 items, ratings, opening hours and photos. The demo restaurant (user 3) and Bakso Pak
@@ -409,7 +410,7 @@ export function openStateJson(state: DevState, r: DevRestaurant): { [key: string
     if (opening === 'closingSoon' && day === now.day) {
       return { dayOfWeek: day, isOpen: true, opensAt: hhmm(Math.min(now.minutes - 60, 420)), closesAt: hhmm(closesSoonAt) };
     }
-    return { dayOfWeek: day, isOpen: true, opensAt: '00:00', closesAt: '23:59' };
+    return publishedDay(r, day);
   });
   const graceLeft = open.graceUntil === null ? 0 : Math.max(0, Math.round((open.graceUntil - Date.now()) / 1000));
   return {

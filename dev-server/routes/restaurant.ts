@@ -8,6 +8,7 @@ import type { DemoAccount, DevState } from '../state';
 import { bodyOf, isWhole, minutesAgo, sessionExpired } from './common';
 import { emitOrderStatusChanged, emitToUser } from './customer_orders';
 import { DevOrder, orderStore } from './orders';
+import { restaurantAccessJson, restaurantStaffOf } from './restaurant_status';
 import { refundToWallet } from './wallet';
 
 type Obj = { [key: string]: Json };
@@ -170,7 +171,7 @@ function seed(state: DevState): RestaurantStore {
   return { restaurants, orders };
 }
 
-function profileJson(r: DevRestaurant): Obj {
+function profileJson(r: DevRestaurant, access: Obj = {}): Obj {
   return {
     user: { id: r.userId, name: r.name, phone: r.phone, role: 'restaurant' },
     restaurant: {
@@ -199,8 +200,8 @@ function profileJson(r: DevRestaurant): Obj {
     },
     bankAccount: { bankCode: 'BNI', bankName: 'Bank Negara Indonesia', accountNumber: '0987654321' },
     rating: { totalRatings: 128, averageRating: 4.7 },
-    // The owner's login: no access object, which means every right.
-    access: {},
+    // The owner's login: an empty access object, which means every right.
+    access,
   };
 }
 
@@ -338,9 +339,11 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     const account = state.accountByToken(req.token);
     if (!account) return { refusal: sessionExpired() };
     if (account.role !== 'restaurant') return { refusal: fail(403, 'Akun ini bukan akun restoran.') };
-    const restaurant = store().restaurants.find((r) => r.userId === account.id);
+    const ownerId = restaurantStaffOf(state, account.id)?.restaurantUserId ?? account.id;
+    const restaurant = store().restaurants.find((r) => r.userId === ownerId);
     return restaurant ? { restaurant } : { refusal: fail(404, 'Restoran tidak ditemukan.') };
   };
+  const accessOf = (req: DevRequest): Obj => restaurantAccessJson(state, state.accountByToken(req.token)?.id ?? 0);
 
   const admin = (req: DevRequest): DemoAccount | null => {
     const account = state.accountByToken(req.token);
@@ -352,14 +355,24 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
 
   router.get('/api/v1/restaurants/me', (req) => {
     const found = own(req);
-    return 'refusal' in found ? found.refusal : ok(profileJson(found.restaurant));
+    return 'refusal' in found ? found.refusal : ok(profileJson(found.restaurant, accessOf(req)));
   });
 
   router.patch('/api/v1/restaurants/me/availability', (req) => {
     const found = own(req);
     if ('refusal' in found) return found.refusal;
-    const online = bodyOf(req.json).online;
+    if (Object.keys(accessOf(req)).length > 0) return fail(403, 'Hanya pemilik restoran yang dapat membuka atau menutup toko.');
+    const body = bodyOf(req.json);
+    const online = body.online;
     if (typeof online !== 'boolean') return fail(422, 'Status buka restoran tidak valid.');
+    // A close may say why: a break inside the opening hours, or a close outside them.
+    const reason = body.reason;
+    if (online ? reason !== undefined : reason !== undefined && reason !== 'temporary' && reason !== 'outside_schedule') {
+      return fail(422, 'Alasan menutup restoran tidak valid.');
+    }
+    if (online && found.restaurant.verificationStatus !== 'verified') {
+      return fail(409, 'Restoran bisa dibuka setelah diverifikasi admin.');
+    }
     found.restaurant.availabilityStatus = online ? 'online' : 'offline';
     return ok(profileJson(found.restaurant));
   });

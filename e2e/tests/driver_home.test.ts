@@ -7,6 +7,8 @@ const DRIVER_PHONE = '081234567802';
 const UNVERIFIED_PHONE = '081234567821';
 // Blok M, inside the demo driver's service area.
 const BLOK_M = { latitude: -6.2441, longitude: 106.8009 };
+// About 120 m south, along Jl. Melawai.
+const BLOK_M_SOUTH = { latitude: -6.2452, longitude: 106.8012 };
 
 type Request = { method: string; path: string; body: Record<string, unknown> | null };
 
@@ -107,6 +109,20 @@ test('the demo driver taps "Online": the checks reach the server in order and th
     const availability = requests.find((r) => r.path === '/api/v1/drivers/me/availability');
     assert.deepEqual(availability?.body, { online: true });
 
+    // Online, the driver's moves reach the server by themselves: the device keeps reporting fixes
+    // along the street, and the report lets one through once its few seconds have passed.
+    let step = 0;
+    await waitFor(
+      async () => {
+        step += 1;
+        await app.context.setGeolocation({ ...BLOK_M_SOUTH, longitude: BLOK_M_SOUTH.longitude + (step % 2) * 0.00001 });
+        return devApi<Request[]>('/__dev/requests?path=/api/v1/drivers/me/location');
+      },
+      (list) => list.some((r) => r.body?.latitude === BLOK_M_SOUTH.latitude),
+      'the moved position reported',
+      { timeout: 30_000 },
+    );
+
     // And back: the confirmation, then "manual".
     await devApi('/__dev/requests', { method: 'DELETE' });
     await power.click();
@@ -151,5 +167,58 @@ test('with notifications not allowed the driver is told what is missing and no a
     await page.getByTestId('app-permissions-screen').waitFor({ timeout: 15_000 });
   } finally {
     await app.close();
+  }
+});
+
+test("a customer's chat message during a ride shows on the driver's Chat tab once the ride is done", async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const customer = await devApi<{ accessToken: string }>('/__dev/session/customer');
+  const asCustomer = <T>(path: string, body: unknown) =>
+    devApi<T>(`/api/v1${path}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${customer.accessToken}` },
+      body: JSON.stringify(body),
+    });
+  // Blok M Plaza to Senayan City, given to the demo driver.
+  const pickup = { latitude: -6.2443, longitude: 106.8003, address: 'Blok M Plaza, Kebayoran Baru' };
+  const created = await asCustomer<{ order: { id: number } }>('/orders', {
+    customerLocation: pickup,
+    pickup,
+    dropoff: { latitude: -6.2297, longitude: 106.8166, address: 'Senayan City, Jl. Asia Afrika, Tanah Abang' },
+    paymentMethod: 'cash',
+    promoId: 0,
+  });
+  const orderId = created.order.id;
+  await devApi(`/__dev/orders/${orderId}/assign-driver`, { method: 'POST' });
+  const app = await openApp();
+  try {
+    const { page, context } = app;
+    await context.grantPermissions(['notifications', 'geolocation']);
+    await context.setGeolocation(BLOK_M);
+    await signIn(page, DRIVER_PHONE);
+    // On an order the home is the order's view, without the top bar.
+    await page.getByTestId('driver-active-order').waitFor({ timeout: 20_000 });
+    await waitFor(
+      () => devApi<{ userId: number }[]>('/__dev/tracking-sockets'),
+      (list) => list.some((s) => s.userId === 2),
+      "the driver's socket",
+    );
+    const chatLoads = () => devApi<Request[]>('/__dev/requests?path=/api/v1/orders/chats/history');
+    const before = (await chatLoads()).length;
+    await asCustomer(`/orders/${orderId}/messages`, { message: 'Saya tunggu di depan pintu utara', chatScope: 'customer_driver' });
+    // The socket's message brings a fresh count at once.
+    await waitFor(chatLoads, (list) => list.length > before, 'a chat load after the message', { timeout: 20_000 });
+
+    await devApi(`/__dev/orders/${orderId}/status`, { method: 'POST', body: JSON.stringify({ status: 'completed' }) });
+    await page.getByTestId('driver-idle-home').waitFor({ timeout: 30_000 });
+    await page
+      .getByTestId('driver-tab-chat')
+      .getByTestId('unread-badge-label')
+      .getByText('1', { exact: true })
+      .waitFor({ timeout: 20_000 });
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+    await devApi('/__dev/reset', { method: 'POST' });
   }
 });

@@ -7,9 +7,8 @@ import { AppPage, devApi, openApp, signIn, waitFor } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const DRIVER_PHONE = '081234567802';
-// Pasar Lubuk Pakam to Stasiun Perbaungan, Deli Serdang; the driver waits near the market.
+// From Pasar Lubuk Pakam to Stasiun Perbaungan, Deli Serdang; the driver waits near the market.
 const PICKUP = { latitude: 3.5649, longitude: 98.8736, address: 'Jl. Diponegoro, Lubuk Pakam', name: 'Pasar Lubuk Pakam' };
-const DROPOFF = { latitude: 3.5697, longitude: 98.9546, address: 'Jl. Stasiun Perbaungan', name: 'Stasiun Perbaungan' };
 const DRIVER_AT = { latitude: 3.5668, longitude: 98.8761 };
 
 type Request = { method: string; path: string; headers: Record<string, string>; body: Record<string, unknown> | null };
@@ -40,7 +39,7 @@ async function sliderLabel(page: Page, text: string): Promise<void> {
     .waitFor({ timeout: 20_000 });
 }
 
-test('a cash ride from booking to the customer rating: the driver takes the offer and slides through every step', async () => {
+test('a cash ride from booking to both ratings: the driver takes the offer and slides through every step while the customer follows it live', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
   let customer: AppPage | null = null;
   let driver: AppPage | null = null;
@@ -61,53 +60,51 @@ test('a cash ride from booking to the customer rating: the driver takes the offe
     await page.getByTestId('driver-power-button').click();
     await page.getByTestId('driver-status-text').getByText('Online', { exact: true }).waitFor({ timeout: 30_000 });
 
-    // The tracking page is not in the app yet: the booking goes through the API as the customer,
-    // and the customer's side is read from the order as the customer's app would.
-    const accounts = await devApi<{ role: string; accessToken: string }[]>('/__dev/accounts');
-    const customerToken = accounts.find((a) => a.role === 'customer')!.accessToken;
-    const asCustomer = (path: string, init: RequestInit = {}) =>
-      devApi<{ order: { id: number; status: string; cashPaymentAmount: number } }>(path, {
-        ...init,
-        headers: { authorization: `Bearer ${customerToken}` },
-      });
-    const booked = await asCustomer('/api/v1/orders', {
-      method: 'POST',
-      body: JSON.stringify({
-        customerLocation: { ...PICKUP, accuracy: 15 },
-        pickup: PICKUP,
-        dropoff: DROPOFF,
-        paymentMethod: 'cash',
-        promoId: 0,
-      }),
-    });
-    const id = booked.order.id;
-    const customerSees = (status: string) =>
-      waitFor(
-        async () => (await asCustomer(`/api/v1/orders/${id}`)).order.status,
-        (s) => s === status,
-        `the customer's order at "${status}"`,
-      );
+    // The customer books the ride on the booking page, which hands over to the tracking page.
+    const cpage = customer.page;
+    await cpage.getByTestId('service-card-ride').click();
+    await cpage.getByTestId('ride-order-screen').waitFor({ timeout: 15_000 });
+    await cpage.getByTestId('pickup-location').getByText('Lokasi Saya', { exact: true }).waitFor({ timeout: 15_000 });
+    const destination = cpage.getByTestId('destination-input');
+    await destination.click();
+    await destination.pressSequentially('stasiun perb');
+    await cpage.getByTestId('suggestion-orvo-pbg-stasiun').click({ timeout: 15_000 });
+    await cpage.getByTestId('ride-estimate-total').waitFor({ timeout: 20_000 });
+    await cpage.getByTestId('order-countdown-button').getByText('Pesan OrvoRide', { exact: true }).waitFor();
+    await cpage.getByTestId('order-countdown-button').click();
+    const tracking = cpage.getByTestId('ride-tracking-screen');
+    await tracking.waitFor({ timeout: 30_000 });
+    const id = await waitFor(
+      async () => Number(/\/lacak\/(\d+)/.exec(cpage.url())?.[1] ?? 0),
+      (orderId) => orderId > 0,
+      "the tracking page's address",
+    );
+    const customerSees = (text: string) => tracking.getByText(text, { exact: true }).waitFor({ timeout: 30_000 });
+    await customerSees('Mencari Driver');
 
     // The offer comes by itself and is taken.
     const offer = page.getByTestId('driver-offer-page');
     await offer.waitFor({ timeout: 20_000 });
     await offer.getByTestId('driver-offer-accept').click();
     await page.getByTestId('driver-active-order').waitFor({ timeout: 20_000 });
-    await customerSees('driver_assigned');
+    await customerSees('Driver menerima orderan');
 
     await sliderLabel(page, 'Geser untuk Tiba di lokasi jemput');
     await swipe(page);
-    await customerSees('driver_arrived');
+    await customerSees('Driver sudah tiba di lokasi');
 
     await sliderLabel(page, 'Geser untuk Mulai perjalanan');
     await swipe(page);
-    await customerSees('in_progress');
+    await customerSees('Sedang jalan ke tujuan');
 
     await sliderLabel(page, 'Geser untuk Selesaikan order');
     await swipe(page);
     await page.getByTestId('driver-payment-confirmation').waitFor({ timeout: 15_000 });
     await page.getByText('Sudah terima tunai', { exact: true }).click();
-    await customerSees('completed');
+    // Completed, the tracking page hands the order back to the home, which asks for the driver's rating.
+    await tracking.waitFor({ state: 'detached', timeout: 30_000 });
+    await cpage.getByTestId('customer-home').waitFor({ timeout: 20_000 });
+    await cpage.getByText('Rating Driver').first().waitFor({ timeout: 20_000 });
 
     const sheet = page.getByTestId('driver-rate-customer-sheet');
     await sheet.waitFor({ timeout: 15_000 });
@@ -117,11 +114,18 @@ test('a cash ride from booking to the customer rating: the driver takes the offe
 
     const sent = await devApi<Request[]>('/__dev/requests');
     const complete = sent.find((r) => r.path === `/api/v1/drivers/me/orders/${id}/complete`);
-    assert.deepEqual(complete?.body, { cashReceived: booked.order.cashPaymentAmount });
+    const booked = sent.find((r) => r.method === 'POST' && r.path === '/api/v1/orders');
+    assert.equal(booked?.body?.paymentMethod, 'cash');
+    const session = await devApi<{ accessToken: string }>('/__dev/session/customer');
+    const fare = await devApi<{ order: { cashPaymentAmount: number } }>(`/api/v1/orders/${id}`, {
+      headers: { authorization: `Bearer ${session.accessToken}` },
+    });
+    assert.deepEqual(complete?.body, { cashReceived: fare.order.cashPaymentAmount });
     const rating = sent.find((r) => r.path === `/api/v1/drivers/me/orders/${id}/customer-rating`);
     assert.equal(rating?.body?.rating, 5);
     // The driver is back on the idle Beranda.
     await page.getByTestId('driver-idle-home').waitFor({ timeout: 20_000 });
+    assert.deepEqual(customer.errors, []);
   } finally {
     await driver?.close();
     await customer?.close();

@@ -36,10 +36,12 @@ const FoodOrderSummaryScreen = lazyComponent(() =>
 const FoodLocationPickerScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.FoodLocationPickerScreen),
 );
-const FoodPlaceholderPages = {
-  profile: lazyComponent(() => import('./signed_in_pages').then((m) => m.FoodRestaurantProfilePlaceholder)),
-  reviews: lazyComponent(() => import('./signed_in_pages').then((m) => m.FoodRestaurantReviewsPlaceholder)),
-};
+const FoodRestaurantProfilePage = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.FoodRestaurantProfilePage),
+);
+const FoodRestaurantReviewsPage = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.FoodRestaurantReviewsPage),
+);
 const RestaurantSuggestionScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.RestaurantSuggestionScreen),
 );
@@ -240,6 +242,18 @@ function FoodSummaryPage({ navigation, route }: PageProps<'food_order_summary'>)
   );
 }
 
+function FoodProfilePage({ navigation, route }: PageProps<'/food/restaurant/detail'>) {
+  return (
+    <FoodRestaurantProfilePage visit={route.params?.visit} onClose={() => finishWithResult(navigation, route, null)} />
+  );
+}
+
+function FoodReviewsPage({ navigation, route }: PageProps<'/food/restaurant/reviews'>) {
+  return (
+    <FoodRestaurantReviewsPage visit={route.params?.visit} onClose={() => finishWithResult(navigation, route, null)} />
+  );
+}
+
 function BlockedDeviceSupportPage({ route }: PageProps<'BlockedDeviceSupportScreen'>) {
   return <BlockedDeviceSupportScreen {...route.params} />;
 }
@@ -256,8 +270,8 @@ export const appPages: readonly PageEntry[] = [
   page('food_restaurant_menu', FoodMenuPage, signedIn),
   page('food_order_summary', FoodSummaryPage, ['customer']),
   page('FoodLocationPickerScreen', FoodLocationPickerPage, ['customer']),
-  page('/food/restaurant/detail', FoodPlaceholderPages.profile, signedIn),
-  page('/food/restaurant/reviews', FoodPlaceholderPages.reviews, signedIn),
+  page('/food/restaurant/detail', FoodProfilePage, signedIn),
+  page('/food/restaurant/reviews', FoodReviewsPage, signedIn),
   page('RestaurantSuggestionScreen', RestaurantSuggestionPage, ['customer']),
   page('CustomerWalletPage', CustomerWalletPage, ['customer', 'driver', 'restaurant']),
   page('CustomerNotificationsScreen', CustomerNotificationsScreen, ['customer', 'driver']),

@@ -99,8 +99,8 @@ export type SharedParamList = {
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
   OrderChatScreen: OrderChatRouteParams;
   food_restaurant_menu: FoodVisitParams;
-  '/food/restaurant/detail': undefined;
-  '/food/restaurant/reviews': undefined;
+  '/food/restaurant/detail': FoodVisitParams;
+  '/food/restaurant/reviews': FoodVisitParams;
 };
 
 export type CustomerParamList = SharedParamList & {
@@ -179,6 +179,9 @@ export type AppRouteResults = {
   AppPermissionsScreen: boolean;
   /** True only when the liveness check passed. */
   DriverLivenessScreen: boolean;
+  /** Nothing: the restaurant profile and reviews are awaited only until they close. */
+  '/food/restaurant/detail': null;
+  '/food/restaurant/reviews': null;
 };
 
 export type RouteResult<Name extends AppRouteName> = Name extends keyof AppRouteResults

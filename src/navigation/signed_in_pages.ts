@@ -15,8 +15,8 @@ export { FoodOrderScreen } from '../screens/food_order_screen';
 export {
   FoodOrderSummaryScreen,
   FoodRestaurantMenuPage,
-  FoodRestaurantProfilePlaceholder,
-  FoodRestaurantReviewsPlaceholder,
+  FoodRestaurantProfilePage,
+  FoodRestaurantReviewsPage,
 } from '../screens/food_order_screen';
 export { FoodLocationPickerScreen } from '../screens/food_order_screen';
 export { CustomerWalletPage } from '../screens/wallet_screen';

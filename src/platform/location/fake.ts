@@ -64,6 +64,19 @@ export class FakeLocationService implements LocationService {
     for (const watcher of [...this.watchers]) watcher(fix);
   }
 
+  /** The listeners of the location switch; `switchService` flips it and tells them. */
+  readonly statusWatchers = new Set<(enabled: boolean) => void>();
+
+  watchServiceStatus(onChange: (enabled: boolean) => void): () => void {
+    this.statusWatchers.add(onChange);
+    return () => this.statusWatchers.delete(onChange);
+  }
+
+  switchService(enabled: boolean): void {
+    this.enabled = enabled;
+    for (const watcher of [...this.statusWatchers]) watcher(enabled);
+  }
+
   async lastKnownPosition(): Promise<LocationFix | null> {
     if (this.lastKnownFailure) throw this.lastKnownFailure;
     return this.lastKnown;

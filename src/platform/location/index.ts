@@ -1,11 +1,14 @@
 import * as ExpoLocation from 'expo-location';
-import { Linking } from 'react-native';
+import { AppState, Linking } from 'react-native';
 
 import { createSeam } from '../seam';
 
 import { LocationAccuracy, LocationFix, LocationPermission, LocationService, withTimeLimit } from './types';
 
 export * from './types';
+
+/** Android tells no app when the location switch flips, so the switch is read this often. */
+const SERVICE_STATUS_POLL_MS = 5_000;
 
 function permissionOf(answer: ExpoLocation.LocationPermissionResponse): LocationPermission {
   if (answer.granted) return 'granted';
@@ -59,6 +62,33 @@ class ExpoLocationService implements LocationService {
     return () => {
       stopped = true;
       subscription?.remove();
+    };
+  }
+
+  watchServiceStatus(onChange: (enabled: boolean) => void): () => void {
+    let stopped = false;
+    let known: boolean | null = null;
+    const read = () => {
+      ExpoLocation.hasServicesEnabledAsync().then(
+        (enabled) => {
+          if (stopped) return;
+          const changed = known !== null && known !== enabled;
+          known = enabled;
+          if (changed) onChange(enabled);
+        },
+        () => {},
+      );
+    };
+    read();
+    const timer = setInterval(read, SERVICE_STATUS_POLL_MS);
+    // Coming back from the settings page is when the switch most likely changed.
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') read();
+    });
+    return () => {
+      stopped = true;
+      clearInterval(timer);
+      appState.remove();
     };
   }
 

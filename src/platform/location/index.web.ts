@@ -1,6 +1,13 @@
 import { createSeam } from '../seam';
 
-import { LocationAccuracy, LocationFix, LocationPermission, LocationService, withTimeLimit } from './types';
+import {
+  LocationAccuracy,
+  LocationCancelledError,
+  LocationFix,
+  LocationPermission,
+  LocationService,
+  withTimeLimit,
+} from './types';
 
 export * from './types';
 
@@ -9,6 +16,11 @@ const PROMPT_LIMIT_MS = 20_000;
 // The browser asks for the permission itself on the first position request, so a permission still
 // to be asked counts as not denied for good.
 class BrowserLocationService implements LocationService {
+  // While a watch runs, Chromium leaves a request for a fresh fix unanswered until the position
+  // changes; the watch's own last fix is the current position then.
+  private _watching = 0;
+  private _watchedFix: LocationFix | null = null;
+
   async servicesEnabled(): Promise<boolean> {
     return typeof navigator !== 'undefined' && 'geolocation' in navigator;
   }
@@ -51,6 +63,9 @@ class BrowserLocationService implements LocationService {
     signal?: AbortSignal,
     accuracy: LocationAccuracy = 'balanced',
   ): Promise<LocationFix> {
+    if (this._watching > 0 && this._watchedFix !== null) {
+      return signal?.aborted ? Promise.reject(new LocationCancelledError()) : Promise.resolve(this._watchedFix);
+    }
     const request = new Promise<LocationFix>((resolve, reject) => {
       navigator.geolocation.getCurrentPosition(
         (p) => resolve(fixOf(p)),
@@ -63,12 +78,50 @@ class BrowserLocationService implements LocationService {
 
   // The browser has no distance filter; every fix it reports goes through.
   watchPosition(onFix: (fix: LocationFix) => void, _distanceFilterMeters: number): () => void {
+    let stopped = false;
+    this._watching += 1;
     const id = navigator.geolocation.watchPosition(
-      (p) => onFix(fixOf(p)),
+      (p) => {
+        if (stopped) return;
+        const fix = fixOf(p);
+        this._watchedFix = fix;
+        onFix(fix);
+      },
       () => {},
       { enableHighAccuracy: true, maximumAge: 0 },
     );
-    return () => navigator.geolocation.clearWatch(id);
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      this._watching -= 1;
+      if (this._watching === 0) this._watchedFix = null;
+      navigator.geolocation.clearWatch(id);
+    };
+  }
+
+  // A browser has no location switch of its own; the site's permission is what can change.
+  watchServiceStatus(onChange: (enabled: boolean) => void): () => void {
+    let stopped = false;
+    let status: PermissionStatus | null = null;
+    const listener = () => {
+      if (!stopped) onChange(true);
+    };
+    try {
+      navigator.permissions.query({ name: 'geolocation' }).then(
+        (answer) => {
+          if (stopped) return;
+          status = answer;
+          answer.addEventListener('change', listener);
+        },
+        () => {},
+      );
+    } catch {
+      // No permissions API: nothing to follow.
+    }
+    return () => {
+      stopped = true;
+      status?.removeEventListener('change', listener);
+    };
   }
 
   // A zero time-out with any age answers only from the browser's cache.

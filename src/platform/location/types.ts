@@ -38,6 +38,11 @@ export interface LocationService {
    * are dropped. The returned function stops it.
    */
   watchPosition(onFix: (fix: LocationFix) => void, distanceFilterMeters: number): () => void;
+  /**
+   * Calls `onChange` whenever the device's location service is switched on or off (in the browser:
+   * whenever the site's location permission changes). The returned function stops it.
+   */
+  watchServiceStatus(onChange: (enabled: boolean) => void): () => void;
   /** The platform's last known fix, however old; null when it has none. */
   lastKnownPosition(): Promise<LocationFix | null>;
   /** Opens the device's location settings; resolves when handed over. */

@@ -183,7 +183,12 @@ function LeafletMarker({ L, map, marker }: { L: typeof Leaflet; map: Leaflet.Map
   useEffect(() => {
     layer.setLatLng([marker.coordinate.latitude, marker.coordinate.longitude]);
     layer.setZIndexOffset(marker.zIndex ?? 0);
-    layer.getElement()?.setAttribute('data-testid', marker.testID ?? marker.id);
+    const element = layer.getElement();
+    element?.setAttribute('data-testid', marker.testID ?? marker.id);
+    // The browser's own tooltip stands in for the info window.
+    const info = [marker.title, marker.description].filter((t) => t !== undefined && t !== '').join('\n');
+    if (info !== '') element?.setAttribute('title', info);
+    else element?.removeAttribute('title');
   }, [
     layer,
     marker.coordinate.latitude,
@@ -191,6 +196,8 @@ function LeafletMarker({ L, map, marker }: { L: typeof Leaflet; map: Leaflet.Map
     marker.zIndex,
     marker.testID,
     marker.id,
+    marker.title,
+    marker.description,
   ]);
 
   if (!element) return null;

@@ -56,6 +56,8 @@ function NativeMarker({ marker, library }: { marker: MapMarker; library: NativeM
       rotation={marker.rotation ?? 0}
       flat={marker.rotation !== undefined}
       zIndex={marker.zIndex}
+      title={marker.title}
+      description={marker.description}
       tracksViewChanges={icon ? tracks : false}
     >
       {icon ? <View style={marker.size}>{icon}</View> : undefined}

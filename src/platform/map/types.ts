@@ -45,6 +45,9 @@ export interface MapMarker {
   readonly rotation?: number;
   readonly zIndex?: number;
   readonly testID?: string;
+  /** The info window's title and line under it, shown when the marker is tapped. */
+  readonly title?: string;
+  readonly description?: string;
 }
 
 export interface MapPolyline {

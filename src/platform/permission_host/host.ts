@@ -19,16 +19,32 @@ export interface BrowserPermissions {
 export function registerPermissionHost(registry: ChannelHandlerRegistry, browser: BrowserPermissions): void {
   registry.handle(PERMISSION_STATUS_CHANNEL, 'getAppPermissionStatuses', async (args) => {
     const role = typeof args === 'object' && args !== null && !Array.isArray(args) ? args['role'] : null;
-    // Only the driver's permission set is known here; other roles keep the host's missing answer.
-    if (role !== 'driver') throw new ChannelError(MISSING_METHOD, 'No browser answer for this role');
-    return {
-    notifications: browser.notification() === 'granted',
-    location: (await browser.query('geolocation')) === 'granted',
-    camera: (await browser.query('camera')) === 'granted',
-    overlay: true,
-    background: true,
-    batteryOptimization: true,
-    };
+    if (role === 'driver') {
+      return {
+        notifications: browser.notification() === 'granted',
+        location: (await browser.query('geolocation')) === 'granted',
+        camera: (await browser.query('camera')) === 'granted',
+        overlay: true,
+        background: true,
+        batteryOptimization: true,
+      };
+    }
+    // The restaurant's kitchen works from its address: in the browser only the notifications can be
+    // missing, and no receipt printer is reachable.
+    if (role === 'restaurant') {
+      return {
+        notifications: browser.notification() === 'granted',
+        location: true,
+        camera: (await browser.query('camera')) === 'granted',
+        bluetooth: false,
+        overlay: true,
+        background: true,
+        batteryOptimization: true,
+        fullScreen: true,
+      };
+    }
+    // Other roles keep the host's missing answer.
+    throw new ChannelError(MISSING_METHOD, 'No browser answer for this role');
   });
   registry.handle(PERMISSION_STATUS_CHANNEL, 'isOverlayPermissionGranted', () => true);
 }

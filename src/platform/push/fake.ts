@@ -1,4 +1,4 @@
-import { PushMessageData, PushMessaging, PushTokenSubscription } from './types';
+import { PushMessageData, PushMessageListener, PushMessaging, PushNotificationPart, PushTokenSubscription } from './types';
 
 import { pushMessaging } from '.';
 
@@ -16,8 +16,10 @@ export class FakePushMessaging implements PushMessaging {
   cancelled = 0;
   private readonly reads: FakeTokenRead[];
   private readonly listeners = new Set<(token: string) => void>();
-  private readonly messageListeners = new Set<(data: PushMessageData) => void>();
-  private readonly openedListeners = new Set<(data: PushMessageData) => void>();
+  private readonly messageListeners = new Set<PushMessageListener>();
+  private readonly openedListeners = new Set<PushMessageListener>();
+  /** The message that started the app, if any. */
+  initialMessage: { data: PushMessageData; notification: PushNotificationPart | null } | null = null;
   /** The registered background handler, if any. */
   backgroundHandler: ((data: PushMessageData) => Promise<void>) | null = null;
   /** Set to make `initialize` fail (a device without the messaging set-up). */
@@ -59,12 +61,16 @@ export class FakePushMessaging implements PushMessaging {
     for (const listener of [...this.listeners]) listener(token);
   }
 
-  onMessage(listener: (data: PushMessageData) => void): () => void {
+  async getInitialMessage(): Promise<{ data: PushMessageData; notification: PushNotificationPart | null } | null> {
+    return this.initialMessage;
+  }
+
+  onMessage(listener: PushMessageListener): () => void {
     this.messageListeners.add(listener);
     return () => void this.messageListeners.delete(listener);
   }
 
-  onNotificationOpenedApp(listener: (data: PushMessageData) => void): () => void {
+  onNotificationOpenedApp(listener: PushMessageListener): () => void {
     this.openedListeners.add(listener);
     return () => void this.openedListeners.delete(listener);
   }
@@ -74,13 +80,13 @@ export class FakePushMessaging implements PushMessaging {
   }
 
   /** A message received in the foreground. */
-  deliverMessage(data: PushMessageData): void {
-    for (const listener of [...this.messageListeners]) listener(data);
+  deliverMessage(data: PushMessageData, notification: PushNotificationPart | null = null): void {
+    for (const listener of [...this.messageListeners]) listener(data, notification);
   }
 
   /** A notification tap that opened the app. */
-  deliverOpened(data: PushMessageData): void {
-    for (const listener of [...this.openedListeners]) listener(data);
+  deliverOpened(data: PushMessageData, notification: PushNotificationPart | null = null): void {
+    for (const listener of [...this.openedListeners]) listener(data, notification);
   }
 
   get activeSubscriptions(): number {

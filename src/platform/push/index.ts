@@ -2,7 +2,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { createSeam } from '../seam';
 
-import { PushMessageData, PushMessaging, PushTokenSubscription } from './types';
+import { PushMessageData, PushMessageListener, PushMessaging, PushNotificationPart, PushTokenSubscription } from './types';
 
 export * from './types';
 
@@ -11,6 +11,12 @@ const NOTIFICATION_PERMISSION_API_LEVEL = 33;
 
 type FirebaseApp = typeof import('@react-native-firebase/app');
 type FirebaseMessaging = typeof import('@react-native-firebase/messaging');
+
+function notificationPart(
+  notification: { title?: string; body?: string } | undefined,
+): PushNotificationPart | null {
+  return notification ? { title: notification.title ?? null, body: notification.body ?? null } : null;
+}
 
 // Firebase is loaded on first use, not at import: its modules need the native host, which Jest
 // (and any code that only imports the seam) does not have.
@@ -46,14 +52,21 @@ class FirebasePushMessaging implements PushMessaging {
     };
   }
 
-  onMessage(listener: (data: PushMessageData) => void): () => void {
-    return this.fcm.onMessage(this.fcm.getMessaging(), (message) => listener(message.data ?? {}));
+  onMessage(listener: PushMessageListener): () => void {
+    return this.fcm.onMessage(this.fcm.getMessaging(), (message) =>
+      listener(message.data ?? {}, notificationPart(message.notification)),
+    );
   }
 
-  onNotificationOpenedApp(listener: (data: PushMessageData) => void): () => void {
+  onNotificationOpenedApp(listener: PushMessageListener): () => void {
     return this.fcm.onNotificationOpenedApp(this.fcm.getMessaging(), (message) =>
-      listener(message.data ?? {}),
+      listener(message.data ?? {}, notificationPart(message.notification)),
     );
+  }
+
+  async getInitialMessage(): Promise<{ data: PushMessageData; notification: PushNotificationPart | null } | null> {
+    const message = await this.fcm.getInitialNotification(this.fcm.getMessaging());
+    return message ? { data: message.data ?? {}, notification: notificationPart(message.notification) } : null;
   }
 
   setBackgroundMessageHandler(handler: (data: PushMessageData) => Promise<void>): void {

@@ -28,6 +28,10 @@ class NoPushMessaging implements PushMessaging {
     return () => {};
   }
 
+  async getInitialMessage(): Promise<null> {
+    return null;
+  }
+
   setBackgroundMessageHandler(): void {}
 }
 

@@ -6,6 +6,14 @@ export interface PushTokenSubscription {
 /** The data map of a push message (text keys). */
 export type PushMessageData = Readonly<Record<string, unknown>>;
 
+/** The title and body a message shows in the tray, when it has a notification part. */
+export interface PushNotificationPart {
+  readonly title: string | null;
+  readonly body: string | null;
+}
+
+export type PushMessageListener = (data: PushMessageData, notification: PushNotificationPart | null) => void;
+
 /** The push messaging service (Firebase Cloud Messaging on Android; the browser has none). */
 export interface PushMessaging {
   /** False where the platform has no push at all: there is never a token to wait for. */
@@ -18,9 +26,11 @@ export interface PushMessaging {
   getToken(): Promise<string | null>;
   onTokenRefresh(listener: (token: string) => void): PushTokenSubscription;
   /** Messages that arrive while the app is in the foreground; the returned function stops listening. */
-  onMessage(listener: (data: PushMessageData) => void): () => void;
+  onMessage(listener: PushMessageListener): () => void;
   /** Notification taps that bring the app back from the background. */
-  onNotificationOpenedApp(listener: (data: PushMessageData) => void): () => void;
+  onNotificationOpenedApp(listener: PushMessageListener): () => void;
+  /** The tapped message that started the app, or null. */
+  getInitialMessage(): Promise<{ data: PushMessageData; notification: PushNotificationPart | null } | null>;
   /** The handler for messages that arrive while no app view runs; register it once, early. */
   setBackgroundMessageHandler(handler: (data: PushMessageData) => Promise<void>): void;
 }

@@ -354,6 +354,73 @@ describe('the foreground position throttle', () => {
   });
 });
 
+describe('the position stream', () => {
+  const near = (n: number): LocationFix => ({ latitude: -6.2441 + n * 0.0001, longitude: 106.8009, accuracy: 5 });
+
+  it('feeds the report while the driver is online and the app in front, and stops offline, in the background and on dispose', async () => {
+    const t = setup({ profile: profileJson({ availabilityStatus: 'online' }) });
+    await t.start();
+    expect(t.location.watchers.size).toBe(1);
+    t.location.emit(near(0));
+    await flush();
+    expect(t.api.updateDriverLocation).toHaveBeenCalledTimes(1);
+    expect(t.api.updateDriverLocation.mock.calls[0]).toEqual([
+      'token-1',
+      expect.objectContaining({ latitude: near(0).latitude, longitude: 106.8009, accuracy: 5 }),
+    ]);
+    // 1 s later and 11 m on: the throttle holds it back.
+    t.advance(1_000);
+    t.location.emit(near(1));
+    await flush();
+    expect(t.api.updateDriverLocation).toHaveBeenCalledTimes(1);
+    // A fix without coordinates never reaches the report.
+    t.advance(20_000);
+    t.location.emit({ latitude: Number.NaN, longitude: 106.8009, accuracy: 5 });
+    await flush();
+    expect(t.api.updateDriverLocation).toHaveBeenCalledTimes(1);
+
+    t.state.didChangeAppLifecycleState('background');
+    expect(t.location.watchers.size).toBe(0);
+    t.state.didChangeAppLifecycleState('resumed');
+    await flush();
+    expect(t.location.watchers.size).toBe(1);
+
+    t.api.getDriverProfile.mockResolvedValue(DriverProfile.fromJson(profileJson({ availabilityStatus: 'offline' })));
+    await t.state._loadDriverHome({ silent: true });
+    expect(t.location.watchers.size).toBe(0);
+
+    t.api.getDriverProfile.mockResolvedValue(DriverProfile.fromJson(profileJson({ availabilityStatus: 'busy' })));
+    await t.state._loadDriverHome({ silent: true });
+    expect(t.location.watchers.size).toBe(1);
+    t.state.dispose();
+    expect(t.location.watchers.size).toBe(0);
+  });
+
+  it.each([
+    ['an offline driver', 0, profileJson(), [] as JsonMap[]],
+    ['an offline driver with an active order', 1, profileJson(), [orderJson(7, 'driver_assigned')]],
+    ['an online driver not verified', 0, profileJson({ verificationStatus: 'pending', availabilityStatus: 'online' }), []],
+  ])('%s: %d position streams', async (_name, streams, profile, orders) => {
+    const t = setup({ profile, orders });
+    await t.start();
+    expect(t.location.watchers.size).toBe(streams);
+    t.state.dispose();
+  });
+
+  it('reads the GPS issue again whenever the location switch flips, until the page goes', async () => {
+    const t = setup();
+    await t.start();
+    t.location.switchService(false);
+    await flush();
+    expect(t.state._gpsIssue).toBe('serviceOff');
+    t.location.switchService(true);
+    await flush();
+    expect(t.state._gpsIssue).toBe('none');
+    t.state.dispose();
+    expect(t.location.statusWatchers.size).toBe(0);
+  });
+});
+
 describe('auto-accept from the profile', () => {
   it.each([
     ['no server value and a stored true', undefined, 'true', [true, { initializeOnly: true }], true],

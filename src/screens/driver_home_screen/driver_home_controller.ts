@@ -8,6 +8,7 @@ import type { DriverEarningsSummary, DriverMonthlyBonusProgress } from '../../mo
 import type { DriverOrder, DriverOrderPage } from '../../models/driver_order';
 import type { DriverOrderRadiusConfig } from '../../models/driver_order_limits';
 import type { DriverProfile } from '../../models/driver_profile';
+import type { OrderCallInvite } from '../../models/order_call_invite';
 import { UserSession } from '../../models/user_session';
 import type { UserWallet } from '../../models/wallet';
 import type { LocationFix } from '../../platform/location';
@@ -18,6 +19,7 @@ import { NoticeIcons } from '../../utils/notice_icons';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
+import type { OrderVoiceCallParams } from '../order_voice_call_screen';
 
 import {
   DRIVER_NOTICE_TITLE,
@@ -92,6 +94,12 @@ export interface DriverHomeViews {
   /** The customer rating sheet; completes when it closes (rated or dismissed). */
   showCustomerRatingSheet?(order: DriverOrder, submit: (stars: number, note: string) => Promise<unknown>): Promise<void>;
   dismissCustomerRatingSheet?(): void;
+  /** The incoming call: true to answer, false to decline (also when closed from outside). */
+  showIncomingCallDialog?(invite: OrderCallInvite): Promise<boolean>;
+  /** Closes a ringing call dialog as declined. */
+  closeIncomingCallDialog?(): void;
+  /** The voice call page; completes when it closes. */
+  openVoiceCall?(call: OrderVoiceCallParams): Promise<void>;
 }
 
 function _todayKeyOf(now: Date): string {
@@ -157,6 +165,8 @@ export abstract class _DriverHomeCore extends PageController {
   _autoAcceptGeneration = 0;
   _driverNoticeOpen = false;
   _lastServiceIssueNoticeAt: number | null = null;
+  /** False while the app is in the background; the position stream pauses meanwhile. */
+  _appInForeground = true;
 
   protected _views: DriverHomeViews | null = null;
   private readonly _handleFeatureFlagsChanged = () => this._onFeatureFlagsChanged();
@@ -250,10 +260,25 @@ export abstract class _DriverHomeCore extends PageController {
     void this._loadDriverSettings();
     void this._refreshAppPermissionWarning();
     void this._refreshGpsIssue();
+    this._listenToLocationService();
     void background.setOverlayVisible(false);
     void this._refreshNotificationBadges();
     this._notificationBadgeTimer ??= this.every(NOTIFICATION_BADGE_MS, () => void this._refreshNotificationBadges());
-    void this._loadDriverHome();
+    void this._loadDriverHome().then(() => {
+      if (this.mounted) this._afterFirstHomeLoad();
+    });
+  }
+
+  /** Every flip of the device's location switch reads the GPS issue again. */
+  private _listenToLocationService(): void {
+    try {
+      const stop = this.deps.location.watchServiceStatus(() => {
+        if (this.mounted) void this._refreshGpsIssue();
+      });
+      this.own(stop);
+    } catch {
+      // Without the stream the banner follows start-up and resume only.
+    }
   }
 
   protected override onDispose(): void {
@@ -265,6 +290,14 @@ export abstract class _DriverHomeCore extends PageController {
     if (this._exiting) void this.deps.background.setOverlayVisible(false);
   }
 
+  /** What follows the start-up load, whatever it gave (the pending-call check hooks in here). */
+  protected _afterFirstHomeLoad(): void {}
+
+  /** The silent load of a resume (the realtime link adds its pending-call check). */
+  protected _resumeDriverHome(): void {
+    void this._loadDriverHome({ silent: true });
+  }
+
   /** What follows every applied home load (the offer intake hooks in here). */
   protected _afterHomeLoad(_orders: readonly DriverOrder[]): void {}
 
@@ -274,6 +307,7 @@ export abstract class _DriverHomeCore extends PageController {
   abstract _checkDriverRuntimeRequirements(): Promise<boolean>;
   abstract _refreshActiveOrderEta(order: DriverOrder | null, options?: { position?: LocationFix }): Promise<void>;
   abstract _pruneDriverEtaLocks(orders: readonly DriverOrder[]): Promise<void>;
+  abstract _syncForegroundPositionStream(): void;
   // Of the service preferences (driver_service_preferences.ts).
   abstract _loadDriverSettings(): Promise<void>;
   abstract _syncNativeDriverOrderAlertSounds(): void;
@@ -283,6 +317,10 @@ export abstract class _DriverHomeCore extends PageController {
   didChangeAppLifecycleState(state: string): void {
     const { background } = this.deps;
     void background.setKeepScreenOn(state === 'resumed');
+    if (state === 'resumed' || state === 'background' || state === 'paused') {
+      this._appInForeground = state === 'resumed';
+      this._syncForegroundPositionStream();
+    }
     if (state === 'resumed') {
       if (this._exiting) {
         this._setState(() => {
@@ -297,7 +335,7 @@ export abstract class _DriverHomeCore extends PageController {
         void this._checkDriverRuntimeRequirements();
         void this._refreshNotificationBadges();
       }
-      void this._loadDriverHome({ silent: true });
+      this._resumeDriverHome();
       void this._refreshAccountUser();
       return;
     }
@@ -380,6 +418,7 @@ export abstract class _DriverHomeCore extends PageController {
       void this.deps.background.stop();
     }
     this._configureAutoRefresh(profile);
+    this._syncForegroundPositionStream();
     void this._refreshActiveOrderEta(active);
     void this._pruneDriverEtaLocks(orders);
     // The native side may not have an alert to stop; nothing to tell the driver either way.

@@ -70,6 +70,10 @@ export type DriverBackground = Pick<
   | 'setOrderAlertSoundPreferences'
   | 'configureOrderNotificationChannel'
   | 'pickNotificationSound'
+  | 'showGeneralNotification'
+  | 'playChatMessageAlert'
+  | 'setOverlayChatUnreadCount'
+  | 'cancelIncomingCallAlert'
 >;
 
 /** What the offer intake, the order steps, the proof photos and the realtime link use. */
@@ -86,6 +90,8 @@ export interface DriverOrderFlowDeps {
     | 'startDriverTrip'
     | 'completeDriverTrip'
     | 'rateCustomerAsDriver'
+    | 'listChatThreads'
+    | 'getPendingOrderCall'
   >;
   readonly playIncomingOrderAlert: typeof BackgroundStatusService.playIncomingOrderAlert;
   readonly imagePicker: () => ImagePicker;
@@ -95,6 +101,7 @@ export interface DriverOrderFlowDeps {
   readonly socket: (token: string) => TrackingSocket;
   readonly sessionExpired: (message: string) => void;
   readonly ratingPrompt: { onOrderSucceeded(blocked: boolean, userId: number): void };
+  readonly debugLog: (line: string) => void;
 }
 
 export interface DriverHomeDeps {
@@ -144,6 +151,7 @@ export function defaultDriverHomeDeps(): DriverHomeDeps {
       socket: (token) => createTrackingSocket(token),
       sessionExpired: (message) => SessionExpiryNotifier.notify(message),
       ratingPrompt: { onOrderSucceeded: (blocked, id) => void AppRatingPromptService.instance.onOrderSucceeded(blocked, id) },
+      debugLog: (line) => console.info(line),
     },
     maps,
     sessionStore: new SessionStore(),

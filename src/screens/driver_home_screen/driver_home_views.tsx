@@ -178,7 +178,7 @@ export function DriverHomeLayout({
             );
             if (tab.key === 'chat') {
               icon = (
-                <UnreadBadgeIcon icon={glyph} count={0} iconSize={24} color={theme.iconColor(selected)} />
+                <UnreadBadgeIcon icon={glyph} count={state._chatUnreadTotal} iconSize={24} color={theme.iconColor(selected)} />
               );
             } else if (tab.key === 'account') {
               icon = <_DriverPermissionWarningIcon icon={icon} warning={state._appPermissionWarning} />;

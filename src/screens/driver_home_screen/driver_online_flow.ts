@@ -34,6 +34,8 @@ const ACCESS_CHECK_FALLBACK = 'Status akun belum bisa diperiksa. Coba lagi.';
 const PERMISSION_CHECK_FALLBACK = 'Status izin aplikasi belum bisa diperiksa. Coba lagi.';
 const EXIT_FALLBACK = 'Driver belum bisa dinonaktifkan. Coba Exit lagi saat koneksi stabil.';
 const REQUIREMENT_NOTICE_INTERVAL_MS = 30_000;
+/** Smaller moves than this do not wake the report; the throttle decides about the rest. */
+const POSITION_STREAM_FILTER_M = 3;
 const EXIT_DELAY_MS = 160;
 
 export const GPS_OFF_MESSAGE = 'Aktifkan GPS agar bisa menerima order.';
@@ -42,6 +44,9 @@ export const NO_FIX_MESSAGE = 'Lokasi belum terbaca. Pastikan GPS aktif, tunggu 
 
 /** The driver home's state with its online flow; the service preferences build on it. */
 export abstract class _DriverOnlineFlow extends _DriverHomeCore {
+  /** Stops the device's position stream; set while it feeds the foreground report. */
+  _positionStreamRelease: (() => void) | null = null;
+
   // Going online and offline
 
   async _setOnline(online: boolean): Promise<void> {
@@ -278,6 +283,41 @@ export abstract class _DriverOnlineFlow extends _DriverHomeCore {
   }
 
   // Position
+
+  /** Online, busy or on an order, with the app in front: the position reaches the server as it moves. */
+  get _wantsForegroundPositions(): boolean {
+    const status = this._driverProfile?.availabilityStatus;
+    const online = status === 'online' || status === 'busy' || this._activeOrder !== null;
+    return this.mounted && this._appInForeground && this.verified && online;
+  }
+
+  /** Starts or stops the position stream to match; the stream dies with the page. */
+  override _syncForegroundPositionStream(): void {
+    if (!this._wantsForegroundPositions) {
+      this._positionStreamRelease?.();
+      return;
+    }
+    if (this._positionStreamRelease !== null) return;
+    let stop: () => void;
+    try {
+      stop = this.deps.location.watchPosition((fix) => this._receiveStreamPosition(fix), POSITION_STREAM_FILTER_M);
+    } catch {
+      // No stream on this device: the one-shot fixes of the actions still report.
+      return;
+    }
+    let release: (() => void) | null = null;
+    release = this.own(() => {
+      stop();
+      if (this._positionStreamRelease === release) this._positionStreamRelease = null;
+    });
+    this._positionStreamRelease = release;
+  }
+
+  private _receiveStreamPosition(fix: LocationFix): void {
+    if (!this.mounted || this._positionStreamRelease === null) return;
+    if (!Number.isFinite(fix.latitude) || !Number.isFinite(fix.longitude)) return;
+    void this._sendDriverPosition(fix);
+  }
 
   _reportOf(position: LocationFix) {
     const number = (value: number | null | undefined) =>

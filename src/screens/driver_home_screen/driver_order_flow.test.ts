@@ -5,6 +5,7 @@ import { DriverOrder, DriverOrderPage } from '../../models/driver_order';
 import { DriverOrderRadiusConfig } from '../../models/driver_order_limits';
 import { DriverProfile } from '../../models/driver_profile';
 import { JsonMap } from '../../models/json_readers';
+import { OrderChatThread } from '../../models/order_chat';
 import { RideOrderDetail } from '../../models/ride_order_detail';
 import { UserSession } from '../../models/user_session';
 import { FakeLocationService } from '../../platform/location/fake';
@@ -41,14 +42,14 @@ function orderJson(id: number, status: string, extra: JsonMap = {}): JsonMap {
   };
 }
 
-function setup({ flags = {} as JsonMap, orders = [] as JsonMap[] } = {}) {
+function setup({ flags = {} as JsonMap, orders = [] as JsonMap[], verificationStatus = 'pending' } = {}) {
   const clock = 1_000_000;
   const listed = { orders };
   const api = {
     getDriverProfile: jest.fn(async () =>
       DriverProfile.fromJson({
         user: { id: DRIVER_ID, name: 'Agus Pratama' },
-        driver: { verificationStatus: 'pending', availabilityStatus: 'online', autoAcceptOffers: false },
+        driver: { verificationStatus, availabilityStatus: 'online', autoAcceptOffers: false },
       }),
     ),
     listOrdersPage: jest.fn(async () =>
@@ -74,6 +75,8 @@ function setup({ flags = {} as JsonMap, orders = [] as JsonMap[] } = {}) {
     startDriverTrip: jest.fn(async () => null),
     completeDriverTrip: jest.fn(async () => null),
     rateCustomerAsDriver: jest.fn(async () => undefined),
+    listChatThreads: jest.fn(async () => []),
+    getPendingOrderCall: jest.fn(async () => null),
   };
   const location = new FakeLocationService();
   location.fix = { latitude: -6.2297, longitude: 106.8166, accuracy: 5, timestamp: clock };
@@ -88,8 +91,25 @@ function setup({ flags = {} as JsonMap, orders = [] as JsonMap[] } = {}) {
     socket: () => socket as never,
     sessionExpired: jest.fn(),
     ratingPrompt: { onOrderSucceeded: jest.fn() },
+    debugLog: jest.fn(),
   };
   const noop = async () => undefined;
+  const background = {
+    update: noop,
+    stop: noop,
+    setOverlayVisible: noop,
+    setKeepScreenOn: noop,
+    cancelIncomingOrderAlert: jest.fn(noop),
+    appPermissionStatuses: async () => ({}),
+    isOverlayPermissionGranted: async () => true,
+    setOrderAlertSoundPreferences: noop,
+    configureOrderNotificationChannel: noop,
+    pickNotificationSound: async () => null,
+    showGeneralNotification: jest.fn(noop),
+    playChatMessageAlert: jest.fn(noop),
+    setOverlayChatUnreadCount: jest.fn(noop),
+    cancelIncomingCallAlert: jest.fn(noop),
+  };
   const deps = {
     api,
     orderFlow,
@@ -105,18 +125,7 @@ function setup({ flags = {} as JsonMap, orders = [] as JsonMap[] } = {}) {
     }),
     realtimeLink: () => ({ dispose: () => {} }),
     featureFlags: { current: AppFeatureConfig.fromJson(flags), addListener: () => {}, removeListener: () => {} },
-    background: {
-      update: noop,
-      stop: noop,
-      setOverlayVisible: noop,
-      setKeepScreenOn: noop,
-      cancelIncomingOrderAlert: jest.fn(noop),
-      appPermissionStatuses: async () => ({}),
-      isOverlayPermissionGranted: async () => true,
-      setOrderAlertSoundPreferences: noop,
-      configureOrderNotificationChannel: noop,
-      pickNotificationSound: async () => null,
-    },
+    background,
     location,
     preferences: { getString: async () => null, setString: noop, remove: noop, keys: async () => [] },
     deviceBlock: () => null,
@@ -124,15 +133,19 @@ function setup({ flags = {} as JsonMap, orders = [] as JsonMap[] } = {}) {
     lifecycle: () => () => {},
     now: () => new Date(clock),
   } as unknown as DriverHomeDeps;
+  let now = clock;
+  const intervals: { ms: number; fn: () => void }[] = [];
   const timers: PageTimers = {
     setTimeout: () => 0,
     clearTimeout: () => {},
-    setInterval: () => 0,
+    setInterval: (fn, ms) => intervals.push({ fn, ms }),
     clearInterval: () => {},
-    now: () => clock,
+    now: () => now,
   };
   const notices: { title: string; message: string }[] = [];
   const confirmations: number[] = [];
+  /** Answers the ringing call dialog. */
+  const callDialog: { answer: ((value: boolean) => void) | null } = { answer: null };
   const views: DriverHomeViews = {
     showDriverNotice: async (_i, message, title) => void notices.push({ title, message }),
     showAppNotice: async (_i, message, title) => void notices.push({ title, message }),
@@ -148,6 +161,9 @@ function setup({ flags = {} as JsonMap, orders = [] as JsonMap[] } = {}) {
       confirmations.push(order.id);
       return true;
     },
+    showIncomingCallDialog: jest.fn(() => new Promise<boolean>((resolve) => (callDialog.answer = resolve))),
+    closeIncomingCallDialog: jest.fn(() => callDialog.answer?.(false)),
+    openVoiceCall: jest.fn(async () => undefined),
   };
   const session = new UserSession(new AppUser(DRIVER_ID, 'driver', 'Agus Pratama', '0812'), 'token-1', 'sess-1');
   const state = new _DriverHomeScreenState(session, () => {}, deps, timers);
@@ -167,6 +183,11 @@ function setup({ flags = {} as JsonMap, orders = [] as JsonMap[] } = {}) {
     notices,
     confirmations,
     listed,
+    background,
+    views,
+    callDialog,
+    intervals,
+    advance: (ms: number) => (now += ms),
     start: async () => {
       state.start();
       await flush();
@@ -446,5 +467,249 @@ describe('the realtime link', () => {
     t.state.dispose();
     expect(t.socket.disconnect).toHaveBeenCalled();
     expect(t.state.offerPage.value).toBeNull();
+  });
+});
+
+describe('verification changes', () => {
+  test.each([
+    ['"Driver " verified', { role: 'Driver ', verified: true }, ['Akun driver Anda sudah diverifikasi. Silakan online untuk menerima order.', 'Akun driver aktif']],
+    ['a driver with "verified" as text', { role: 'driver', verified: 'true' }, ['Status verifikasi akun driver diperbarui.', 'Status driver diperbarui']],
+    ['a restaurant', { role: 'restaurant', verified: true }, null],
+    ['no role', { verified: true }, null],
+  ])('%s', async (_name, data, notification) => {
+    const t = setup();
+    await t.start();
+    const loads = t.api.getDriverProfile.mock.calls.length;
+    t.deliver('account.verification.updated', [{ data }]);
+    await flush();
+    if (notification === null) {
+      expect(t.background.showGeneralNotification).not.toHaveBeenCalled();
+      expect(t.api.getDriverProfile).toHaveBeenCalledTimes(loads);
+    } else {
+      expect(t.background.showGeneralNotification).toHaveBeenCalledWith(...notification);
+      expect(t.api.getDriverProfile).toHaveBeenCalledTimes(loads + 1);
+    }
+    t.state.dispose();
+  });
+});
+
+describe('chat badges', () => {
+  const thread = (orderId: number, chatScope: string, unreadCount: number) =>
+    OrderChatThread.fromJson({ orderId, chatScope, unreadCount, status: 'in_progress' });
+  const threads = () => [
+    thread(31, 'customer_driver', 2),
+    thread(31, 'driver_restaurant', 1),
+    thread(32, 'customer_driver', 0),
+    thread(33, 'something_else', 4),
+  ];
+  const message = (id: number, extra: JsonMap = {}) => ({ orderId: 31, message: { id, senderId: 5, message: 'Saya di lobi', ...extra } });
+
+  test('counts unread per thread, per order and scope, and in total; the bubble gets the total for a verified driver', async () => {
+    const t = setup({ verificationStatus: 'verified' });
+    t.api.listChatThreads.mockResolvedValue(threads() as never);
+    await t.start();
+    expect(t.state._loadingChats).toBe(false);
+    expect(Object.fromEntries(t.state._chatUnreadByThread)).toEqual({
+      '31:customer_driver': 2,
+      '31:driver_restaurant': 1,
+      '33:customer_driver': 4,
+    });
+    // Only exactly "customer_driver" counts for the order's customer badge.
+    expect(Object.fromEntries(t.state._customerChatUnread)).toEqual({ 31: 2 });
+    expect(Object.fromEntries(t.state._restaurantChatUnread)).toEqual({ 31: 1 });
+    expect(t.state._chatUnreadTotal).toBe(7);
+    // The start-up chat load may land before the profile says the driver is verified.
+    await t.state._refreshDriverChatBadges({ silent: true });
+    expect(t.background.setOverlayChatUnreadCount).toHaveBeenLastCalledWith(7);
+
+    // The 25 s refresh is silent; a failing one keeps the numbers.
+    const refresh = t.intervals.find((i) => i.ms === 25_000);
+    t.api.listChatThreads.mockRejectedValueOnce(new Error('offline'));
+    refresh?.fn();
+    expect(t.state._loadingChats).toBe(false);
+    await flush();
+    expect(t.state._chatUnreadTotal).toBe(7);
+    t.state.dispose();
+  });
+
+  test('the bubble of a driver not yet verified is left alone', async () => {
+    const t = setup();
+    t.api.listChatThreads.mockResolvedValue(threads() as never);
+    await t.start();
+    expect(t.state._chatUnreadTotal).toBe(7);
+    expect(t.background.setOverlayChatUnreadCount).not.toHaveBeenCalled();
+    t.state.dispose();
+  });
+
+  test('one alert for a message delivered twice and for two messages within 2 s; the driver\'s own message changes nothing', async () => {
+    const t = setup();
+    await t.start();
+    const loads = t.api.listChatThreads.mock.calls.length;
+    t.deliver('order.chat.message', message(900));
+    t.deliver('order.chat.message', [message(900)]);
+    t.advance(1_500);
+    t.deliver('order.chat.message', message(901, { message: '  ' }));
+    expect(t.background.playChatMessageAlert.mock.calls).toEqual([['Saya di lobi', 'Chat baru OrvoGo']]);
+    t.advance(500);
+    t.deliver('order.chat.message', message(902, { message: null }));
+    expect(t.background.playChatMessageAlert).toHaveBeenLastCalledWith('Ada pesan chat baru.', 'Chat baru OrvoGo');
+    expect(t.background.playChatMessageAlert).toHaveBeenCalledTimes(2);
+    t.deliver('order.chat.message', message(903, { senderId: String(DRIVER_ID) }));
+    await flush();
+    expect(t.background.playChatMessageAlert).toHaveBeenCalledTimes(2);
+    expect(t.api.listChatThreads).toHaveBeenCalledTimes(loads + 3);
+    t.state.dispose();
+  });
+
+  test.each([
+    ['a read message, scope from the data', 'order.chat.message', message(910, { readAt: '2026-12-27 08:00:00' }), { ...message(0), chatScope: 'driver_restaurant' }, '31:driver_restaurant'],
+    ['a read message, scope from the message', 'order.chat.message', message(911, { readAt: '2026-12-27 08:00:00', chatScope: 'driver_restaurant' }), null, '31:driver_restaurant'],
+    ['a read message without a scope', 'order.chat.message', message(912, { readAt: '2026-12-27 08:00:00' }), null, '31:customer_driver'],
+    ['the driver\'s own read mark', 'order.chat.read', { orderId: '31', readerId: DRIVER_ID, chatScope: 'customer_driver' }, null, '31:customer_driver'],
+  ])('%s clears that thread alone', async (_name, event, payload, wrapper, cleared) => {
+    const t = setup();
+    t.api.listChatThreads.mockResolvedValue(threads() as never);
+    await t.start();
+    const data = wrapper === null ? payload : { ...wrapper, message: (payload as { message: unknown }).message };
+    t.deliver(event, data);
+    expect(t.state._chatUnreadByThread.has(cleared)).toBe(false);
+    const left = ['31:customer_driver', '31:driver_restaurant', '33:customer_driver'].filter((k) => k !== cleared);
+    expect([...t.state._chatUnreadByThread.keys()].sort()).toEqual(left);
+    expect(t.state._chatUnreadTotal).toBe(left.reduce((sum, k) => sum + (t.state._chatUnreadByThread.get(k) ?? 0), 0));
+    const [orderId, scope] = cleared.split(':');
+    const map = scope === 'customer_driver' ? t.state._customerChatUnread : t.state._restaurantChatUnread;
+    expect(map.has(Number(orderId))).toBe(false);
+    expect(t.state._chatThreads.find((th) => th.orderId === 31 && th.chatScope === scope)?.unreadCount).toBe(0);
+    expect(t.background.playChatMessageAlert).not.toHaveBeenCalled();
+    t.state.dispose();
+  });
+
+  test('a read mark of the customer changes nothing', async () => {
+    const t = setup();
+    t.api.listChatThreads.mockResolvedValue(threads() as never);
+    await t.start();
+    t.deliver('order.chat.read', { orderId: 31, readerId: 5, chatScope: 'customer_driver' });
+    expect(t.state._chatUnreadTotal).toBe(7);
+    t.state.dispose();
+  });
+});
+
+describe('incoming calls', () => {
+  const active = () => [orderJson(70, 'driver_arrived', { driverId: DRIVER_ID, customer: { id: 5, name: 'Siti Rahmawati' } })];
+  const invite = (extra: JsonMap = {}) => ({ data: { orderId: 70, callId: 'c-1', callerId: 5, callerName: 'Siti', ...extra } });
+
+  test('an answered call: received, the dialog, the alert stopped, accept and the call page', async () => {
+    const t = setup({ orders: active() });
+    await t.start();
+    t.deliver('order.call.invite', invite());
+    await flush();
+    expect(t.socket.emit).toHaveBeenCalledWith('order.call.received', { orderId: 70, callId: 'c-1' });
+    expect(t.state._incomingCallRinging).toBe(true);
+    // The same call delivered again while it rings opens no second dialog.
+    t.deliver('order.call.invite', invite());
+    await flush();
+    expect(t.views.showIncomingCallDialog).toHaveBeenCalledTimes(1);
+    t.callDialog.answer?.(true);
+    await flush();
+    expect(t.background.cancelIncomingCallAlert).toHaveBeenCalled();
+    expect(t.socket.emit).toHaveBeenCalledWith('order.call.accept', { orderId: 70, callId: 'c-1' });
+    expect(t.views.openVoiceCall).toHaveBeenCalledWith({
+      orderId: 70,
+      orderCode: 'ORV0070',
+      peerName: 'Siti Rahmawati',
+      serviceType: 'ride',
+      callId: 'c-1',
+      outgoing: false,
+    });
+    // Handled once per page: a later delivery of that call rings no more.
+    t.deliver('order.call.invite', invite());
+    await flush();
+    expect(t.views.showIncomingCallDialog).toHaveBeenCalledTimes(1);
+    t.state.dispose();
+  });
+
+  test.each([
+    ['for another order', invite({ orderId: 71 }), 'resumed'],
+    ['from the driver', invite({ callerId: DRIVER_ID }), 'resumed'],
+    ['without a call id', invite({ callId: ' ' }), 'resumed'],
+    ['while the app is in the background', invite(), 'background'],
+  ])('an invite %s rings nothing', async (_name, payload, lifecycle) => {
+    const t = setup({ orders: active() });
+    await t.start();
+    t.state.didChangeAppLifecycleState(lifecycle);
+    t.deliver('order.call.invite', payload);
+    await flush();
+    expect(t.views.showIncomingCallDialog).not.toHaveBeenCalled();
+    expect(t.socket.emit).not.toHaveBeenCalledWith('order.call.received', expect.anything());
+    t.state.dispose();
+  });
+
+  test('a hang-up of another call leaves the dialog; the ringing one closes it as a rejection', async () => {
+    const t = setup({ orders: active() });
+    await t.start();
+    t.deliver('order.call.invite', invite());
+    await flush();
+    t.deliver('order.call.ended', { callId: 'c-2' });
+    expect(t.views.closeIncomingCallDialog).not.toHaveBeenCalled();
+    t.deliver('order.call.ended', { callId: 'c-1' });
+    await flush();
+    expect(t.views.closeIncomingCallDialog).toHaveBeenCalledTimes(1);
+    expect(t.socket.emit).toHaveBeenCalledWith('order.call.reject', { orderId: 70, callId: 'c-1' });
+    expect(t.views.openVoiceCall).not.toHaveBeenCalled();
+    t.state.dispose();
+  });
+
+  test('a call waiting on the server after connecting rings; in the background an accept link answers it at once', async () => {
+    const t = setup({ orders: active() });
+    await t.start();
+    t.state.didChangeAppLifecycleState('background');
+    t.api.getPendingOrderCall.mockResolvedValue(invite().data as never);
+    // Another call id than the link's: nothing.
+    await t.state._refreshPendingIncomingCall({ acceptOrderId: 70, acceptCallId: 'c-9' });
+    expect(t.views.openVoiceCall).not.toHaveBeenCalled();
+    await t.state._refreshPendingIncomingCall({ acceptOrderId: 70, acceptCallId: 'c-1' });
+    expect(t.views.showIncomingCallDialog).not.toHaveBeenCalled();
+    expect(t.socket.emit).toHaveBeenCalledWith('order.call.accept', { orderId: 70, callId: 'c-1' });
+    expect(t.views.openVoiceCall).toHaveBeenCalledTimes(1);
+    t.state.dispose();
+  });
+
+  test('a pending call of an order not yet active reloads the home first; a failure is only logged', async () => {
+    const t = setup();
+    await t.start();
+    t.api.getPendingOrderCall.mockResolvedValueOnce(invite().data as never);
+    t.listed.orders = active();
+    const loads = t.api.getDriverProfile.mock.calls.length;
+    t.deliver('connect');
+    await flush();
+    expect(t.api.getDriverProfile).toHaveBeenCalledTimes(loads + 1);
+    expect(t.views.showIncomingCallDialog).toHaveBeenCalledTimes(1);
+    t.callDialog.answer?.(false);
+    await flush();
+    expect(t.socket.emit).toHaveBeenCalledWith('order.call.reject', { orderId: 70, callId: 'c-1' });
+
+    t.api.getPendingOrderCall.mockRejectedValueOnce(new Error('503'));
+    await t.state._refreshPendingIncomingCall();
+    expect(t.orderFlow.debugLog).toHaveBeenLastCalledWith('Pending driver order call unavailable: Error: 503');
+    expect(t.state._checkingPendingCall).toBe(false);
+    t.state.dispose();
+  });
+});
+
+describe('rating the customer from a listed order', () => {
+  test('sends the stars and the note and reloads; a failure goes back to the caller without a reload', async () => {
+    const t = setup();
+    await t.start();
+    const completed = order(orderJson(80, 'completed'));
+    const loads = t.api.getDriverProfile.mock.calls.length;
+    await t.state._rateCustomerForOrder(completed, 4, 'Ramah');
+    expect(t.api.rateCustomerAsDriver).toHaveBeenCalledWith('token-1', 80, 4, 'Ramah');
+    await flush();
+    expect(t.api.getDriverProfile).toHaveBeenCalledTimes(loads + 1);
+    t.api.rateCustomerAsDriver.mockRejectedValueOnce(new ApiException('Order belum selesai.', { statusCode: 422 }));
+    await expect(t.state._rateCustomerForOrder(completed, 5)).rejects.toThrow('Order belum selesai.');
+    await flush();
+    expect(t.api.getDriverProfile).toHaveBeenCalledTimes(loads + 1);
+    t.state.dispose();
   });
 });

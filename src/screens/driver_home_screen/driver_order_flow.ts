@@ -194,8 +194,12 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
     socket.on('order.payment.updated', () => {
       if (this.mounted) void this._loadDriverHome({ silent: true });
     });
+    this._onSocketCreated(socket);
     socket.connect();
   }
+
+  /** More handlers before the socket connects (chats and calls). */
+  protected _onSocketCreated(_socket: TrackingSocket): void {}
 
   _handleAuthForceLogoutEvent(raw: unknown): void {
     if (!this.mounted) return;

@@ -6,13 +6,13 @@ import { NotificationSoundChoice } from '../../services/background_status_servic
 import { NoticeIcons } from '../../utils/notice_icons';
 
 import { DriverIcons } from './driver_icons';
-import { _DriverOrderFlow } from './driver_order_flow';
 import {
   DRIVER_SOUND_SERVICES,
   DriverOrderSoundChoice,
   DriverOrderSoundPreferences,
   DriverSoundService,
 } from './driver_order_sounds';
+import { _DriverRealtimeLink } from './driver_realtime_link';
 
 const NOTIFICATION_FALLBACK = 'Pengaturan notifikasi belum bisa disimpan.';
 const ORDER_PREFERENCES_FALLBACK = 'Pilihan penerimaan order belum bisa disimpan. Coba lagi.';
@@ -45,7 +45,7 @@ export function normalisedOrderPreferences(
 }
 
 /** The driver home's state, complete; the page renders this. */
-export class _DriverHomeScreenState extends _DriverOrderFlow {
+export class _DriverHomeScreenState extends _DriverRealtimeLink {
   private _sounds: DriverOrderSoundPreferences | null = null;
 
   get _driverOrderSounds(): DriverOrderSoundPreferences {

@@ -15,6 +15,7 @@ import { useControllerValue, usePageController } from '../../utils/page_controll
 import type { RoleHomeProps } from '../../widgets/role_home_placeholder';
 import { DriverLivenessScreen } from '../driver_liveness_screen';
 import { confirmDriverOrderPayment, showDriverRateCustomerSheet } from '../driver_order';
+import { closeIncomingOrderCallDialog, showIncomingOrderCallDialog, showOrderVoiceCall } from '../order_voice_call_screen';
 
 import { _DriverGpsIssue, DriverHomeViews } from './driver_home_controller';
 import { defaultDriverHomeDeps, DriverHomeDeps } from './driver_home_deps';
@@ -80,6 +81,9 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
       },
       // Only the rating sheet can be open when an offer arrives.
       dismissCustomerRatingSheet: () => dismissAllAppBottomModals(),
+      showIncomingCallDialog: (invite) => showIncomingOrderCallDialog(context, invite),
+      closeIncomingCallDialog: () => closeIncomingOrderCallDialog(),
+      openVoiceCall: (call) => showOrderVoiceCall(call),
     }),
     [context, navigation, state, session.accessToken],
   );

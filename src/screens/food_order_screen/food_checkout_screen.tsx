@@ -34,6 +34,7 @@ import {
 import { FoodIcons } from './food_icons';
 import { _FoodRestaurantHeader, _FoodRestaurantPhotoSheet } from './food_menu_views';
 import { foodVisit, FoodCheckoutInputs } from './food_menu_visit';
+import { _showFoodRestaurantProfile } from './food_restaurant_pages';
 
 const FOOD_ORDER_BUTTON_LOOK = Object.freeze({ disabledFill: '#E2E7E5', minHeight: 48, borderRadius: 8 });
 
@@ -179,7 +180,7 @@ export const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, o
         restaurant={restaurant}
         topInset={insets.top}
         onClose={() => latest.current.onResult(null)}
-        onProfile={() => latest.current.navigation.navigate('/food/restaurant/detail')}
+        onProfile={() => void _showFoodRestaurantProfile(latest.current.navigation, restaurant, inputs.userSession.accessToken, inputs.apiClient)}
         onPhoto={openPhoto}
       />
       <CustomerOrderBlockBanner accessToken={inputs.userSession.accessToken} />

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RestaurantMenuItem } from '../../models/restaurant_menu';
+import type { ApiClient } from '../../services/api_client';
 import {
   appBottomSheetSafeBottomPadding,
   showAppBottomModal,
@@ -18,6 +19,7 @@ import { CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
 
 import { FoodIcons } from './food_icons';
 import { FoodMenuController, FoodMenuViews } from './food_menu_controller';
+import { _showFoodMenuReviews } from './food_menu_reviews_sheet';
 import {
   _FoodCategoryJumpOverlay,
   _FoodClosedNotice,
@@ -47,8 +49,7 @@ type Row =
 export interface FoodRestaurantMenuScreenProps {
   readonly inputs: FoodMenuPageInputs;
   readonly views: Omit<FoodMenuViews, 'notices'> & {
-    openProfile(restaurant: import('../../models/food_restaurant').FoodRestaurant): void;
-    openMenuReviews(item: RestaurantMenuItem): void;
+    openProfile(restaurant: import('../../models/food_restaurant').FoodRestaurant, apiClient: ApiClient): void;
   };
 }
 
@@ -93,8 +94,16 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
 
   const openItemSheet = (tapped: RestaurantMenuItem) => {
     void showAppBottomModalBuilder<void>(notices, (route) => (
-      <_MenuItemSheet controller={controller} tapped={tapped} close={() => route.close()} onMoreReviews={() => latest.current.views.openMenuReviews(tapped)} />
+      <_MenuItemSheet controller={controller} tapped={tapped} close={() => route.close()} onMoreReviews={() => openMenuReviews(tapped)} />
     ), { showDragHandle: true, backgroundColor: '#FFFFFF', shape: { topRadius: 20 } });
+  };
+
+  // Every review of the dish, page by page, for the restaurant shown now.
+  const openMenuReviews = (tapped: RestaurantMenuItem) => {
+    const token = inputs.userSession.accessToken;
+    void _showFoodMenuReviews(notices, tapped.name, (page) =>
+      controller._apiClient.getFoodMenuReviews(token, controller._restaurant.restaurantUserId, tapped.id, page),
+    );
   };
 
   const openPicker = async () => {
@@ -120,7 +129,7 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
 
   const openProfile = async () => {
     const fresh = await controller._freshRestaurant(true);
-    if (controller.mounted) latest.current.views.openProfile(fresh);
+    if (controller.mounted) latest.current.views.openProfile(fresh, controller._apiClient);
   };
 
   const bottomPad = hasCart || showUnfinished ? 166 : 82;

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDim
 
 import { webOrigin } from '../../config';
 import type { FoodRestaurant } from '../../models/food_restaurant';
-import type { RestaurantMenuItem, RestaurantReviewSnippet } from '../../models/restaurant_menu';
+import type { RestaurantMenuItem } from '../../models/restaurant_menu';
 import type { RestaurantRatingSummary } from '../../models/restaurant_order_summary';
 import { appClipboard } from '../../platform/clipboard';
 import { AppBottomSheetPanel, AppModalRoute } from '../../utils/app_bottom_modal';
@@ -23,6 +23,7 @@ import { OrvoGoIcon } from '../../widgets/screen_fit';
 
 import type { _FoodCartEntry } from './food_cart';
 import { FoodIcons } from './food_icons';
+import { _FoodReviewList } from './food_review_views';
 import { FoodTexts } from './food_texts';
 import { _FoodPhoto, _FoodRestaurantAvailabilityPhoto } from './food_views';
 
@@ -244,24 +245,6 @@ export const _FoodMenuCard = function FoodMenuCard(props: FoodMenuCardProps) {
   );
 };
 
-const _FoodReviewList = function FoodReviewList({ title, reviews }: { title: string; reviews: readonly RestaurantReviewSnippet[] }) {
-  return (
-    <View>
-      <Text style={styles.reviewTitle}>{title}</Text>
-      {reviews.map((review, i) => (
-        <View key={i} style={styles.review}>
-          <View style={styles.row}>
-            <OrvoGoIcon icon={FoodIcons.star} size={14} color="#FFC107" />
-            <Text style={styles.reviewRating}>{review.rating}</Text>
-            {review.reviewerName ? <Text style={styles.reviewName}>{review.reviewerName}</Text> : null}
-          </View>
-          {review.comment ? <Text style={styles.reviewComment}>{review.comment}</Text> : null}
-        </View>
-      ))}
-    </View>
-  );
-};
-
 export interface FoodMenuPhotoPreviewSheetProps {
   readonly item: RestaurantMenuItem;
   readonly disabled: boolean;
@@ -334,7 +317,7 @@ export const _FoodMenuPhotoPreviewSheet = function FoodMenuPhotoPreviewSheet(pro
           <View style={styles.gap12}>
             <_FoodReviewList title="Review menu terbaru" reviews={reviews.slice(0, 1)} />
             {reviews.length > 1 ? (
-              <Pressable accessibilityRole="button" onPress={props.onMoreReviews} style={styles.moreReviews}>
+              <Pressable accessibilityRole="button" onPress={props.onMoreReviews} style={styles.moreReviews} testID="food-menu-sheet-more-reviews">
                 <OrvoGoIcon icon={FoodIcons.reviews} size={18} color={accent} />
                 <Text style={[styles.moreReviewsText, { color: accent }]}>Lihat lebih banyak ulasan</Text>
               </Pressable>
@@ -694,11 +677,6 @@ const styles = StyleSheet.create({
   sheetPrice: { flex: 1, fontSize: 18, fontWeight: '700' },
   sheetPick: { width: 100, minHeight: 36, borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   sheetDescription: { marginTop: 8, color: MUTED },
-  reviewTitle: { fontWeight: '700', color: TEXT, marginBottom: 6 },
-  review: { borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 8, padding: 10, marginBottom: 6 },
-  reviewRating: { marginLeft: 4, fontWeight: '700', color: TEXT },
-  reviewName: { marginLeft: 8, color: MUTED, fontWeight: '600' },
-  reviewComment: { marginTop: 4, color: TEXT },
   moreReviews: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   moreReviewsText: { marginLeft: 6, fontWeight: '700' },
   headerPhoto: {

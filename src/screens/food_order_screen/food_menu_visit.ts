@@ -9,6 +9,7 @@ import type { ApiClient } from '../../services/api_client';
 import type { Observed } from '../../utils/page_controller';
 
 import type { _FoodCartEntry, FoodCartEntries } from './food_cart';
+import type { FoodRestaurantPageInputs } from './food_restaurant_controllers';
 
 export interface FoodMenuPageInputs {
   readonly userSession: UserSession;
@@ -48,7 +49,9 @@ const _visits = new Map<string, unknown>();
 let _counter = 0;
 
 /** Parks the inputs of one visit; the returned key goes into the route's params. */
-export function parkFoodVisit(inputs: FoodMenuPageInputs | FoodCheckoutInputs | FoodRestaurantMenuResult): string {
+export function parkFoodVisit(
+  inputs: FoodMenuPageInputs | FoodCheckoutInputs | FoodRestaurantPageInputs | FoodRestaurantMenuResult,
+): string {
   _counter += 1;
   const key = `v${_counter}`;
   _visits.set(key, inputs);
@@ -56,7 +59,9 @@ export function parkFoodVisit(inputs: FoodMenuPageInputs | FoodCheckoutInputs | 
 }
 
 /** The parked inputs, or null when the page was reached without them (a reloaded browser tab). */
-export function foodVisit<T extends FoodMenuPageInputs | FoodCheckoutInputs | FoodRestaurantMenuResult>(key: string | undefined): T | null {
+export function foodVisit<
+  T extends FoodMenuPageInputs | FoodCheckoutInputs | FoodRestaurantPageInputs | FoodRestaurantMenuResult,
+>(key: string | undefined): T | null {
   if (key === undefined) return null;
   return (_visits.get(key) as T | undefined) ?? null;
 }

@@ -27,6 +27,7 @@ import { _FoodRestaurantPhotoSheet } from './food_menu_views';
 import { endFoodVisit, FoodCheckoutInputs, FoodMenuPageInputs, foodVisit, parkFoodVisit } from './food_menu_visit';
 import { FoodOrderController, FoodOrderViews } from './food_order_controller';
 import type { FoodQrisReviewPages } from './food_qris_review';
+import { _showFoodRestaurantProfile } from './food_restaurant_pages';
 import { FoodTexts } from './food_texts';
 import {
   _FoodChangeRestaurantSheet,
@@ -265,8 +266,8 @@ export function FoodRestaurantMenuPage({ visit, onResult }: FoodRestaurantMenuPa
           }
         },
         close: (result) => latest.current.onResult(result),
-        openProfile: () => latest.current.navigation.navigate('/food/restaurant/detail'),
-        openMenuReviews: () => latest.current.navigation.navigate('/food/restaurant/reviews'),
+        openProfile: (restaurant, apiClient) =>
+          void _showFoodRestaurantProfile(latest.current.navigation, restaurant, inputs.userSession.accessToken, apiClient),
       }}
     />
   );
@@ -356,7 +357,4 @@ const styles = StyleSheet.create({
 
 export { FoodOrderSummaryScreen } from './food_checkout_screen';
 export { _FoodManualLocationPickerScreen as FoodLocationPickerScreen } from './food_location_picker_screen';
-export {
-  FoodRestaurantProfilePlaceholder,
-  FoodRestaurantReviewsPlaceholder,
-} from './food_placeholders';
+export { FoodRestaurantProfilePage, FoodRestaurantReviewsPage } from './food_restaurant_pages';

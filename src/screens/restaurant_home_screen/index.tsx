@@ -6,6 +6,7 @@ import { useEffect, useMemo } from 'react';
 
 
 import type { UserSession } from '../../models/user_session';
+import { openForResult } from '../../navigation/open_for_result';
 import { openNamedPageForResult } from '../../navigation/open_named_page';
 import {
   dismissAllAppBottomModals,
@@ -30,11 +31,11 @@ import { _restaurantCanChatWithDriver } from './restaurant_order_labels';
 import type { RestaurantRejectOrderResult } from './restaurant_order_phases';
 import {
   FoodPickupConfirmation,
-  RestaurantExitDialog,
   RestaurantRejectOrderSheet,
   RestaurantSelfPickupUnavailableSheet,
 } from './restaurant_sheets';
 import { RestaurantShell } from './restaurant_shell';
+import { RestaurantExitDialog, RestaurantOfflineConfirmDialog } from './restaurant_status_sheets';
 
 export type { RestaurantHomeDeps } from './restaurant_home_deps';
 
@@ -99,6 +100,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
           {
             orderId: chat.orderId,
             peerName: chat.peerName,
+            peerPhotoUrl: chat.peerPhotoUrl ?? null,
             chatScope: chat.chatScope,
             showCustomerLevel: false,
           },
@@ -120,6 +122,36 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
           backgroundColor: '#FAFBFC',
         });
       },
+      showNotice: (icon, message, title, options) =>
+        AppErrorNotice.show(context, icon, message, title, {
+          actionLabel: options?.actionLabel ?? 'Mengerti',
+          onAction: options?.onAction ?? null,
+        }),
+      confirmOffline: async (outsideSchedule) =>
+        (await showAppBottomModal<boolean>(context, <RestaurantOfflineConfirmDialog outsideSchedule={outsideSchedule} />)) ===
+        true,
+      openAppPermissions: async (highlight) => {
+        await openForResult(navigation, 'AppPermissionsScreen', { role: 'restaurant', highlight });
+      },
+      showPlaceholder: (title) => AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, title),
+      // The inbox, the notification detail and the ticket chat land with the notification and
+      // help-desk pages; until then each says so.
+      openNotificationInbox: async () => {
+        await AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Notifikasi');
+        return null;
+      },
+      openNotificationDetail: async (notification) => {
+        await AppErrorNotice.show(context, SharedViewIcons.infoOutline, notification.body || FEATURE_UNAVAILABLE_MESSAGE, notification.title);
+      },
+      openSupportTicket: () =>
+        AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Tiket Bantuan'),
+      openSupportCenter: () =>
+        openSupportCenterScreen({
+          accessToken: session.accessToken,
+          userId: session.user.id,
+          role: 'restaurant',
+          openNewTicketForm: false,
+        }),
       openComplaints: async () => {
         await showAppBottomModalBuilder<void>(
           context,

@@ -1,22 +1,31 @@
+import { AppNotification } from '../../models/app_notification';
 import { AppUser } from '../../models/app_user';
 import { RestaurantOrderSummary } from '../../models/restaurant_order_summary';
 import { UserSession } from '../../models/user_session';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { ApiException, ApiClient } from '../../services/api_client';
+import { appPermissionKeysForRole } from '../../services/app_permissions';
+import { ParsedUri } from '../../services/deep_link_service';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
+import { Broadcast } from '../../utils/observable';
 
 import {
   _RestaurantHomeScreenState,
   FORCE_LOGOUT_DEFAULT_MESSAGE,
   RESTAURANT_FALLBACKS,
   RestaurantHomeViews,
+  RestaurantNoticeAction,
+  RestaurantNotificationAction,
 } from './restaurant_home_controller';
 import type { RestaurantHomeDeps, RestaurantTrackingSocket } from './restaurant_home_deps';
 import { restaurantRejectResult } from './restaurant_order_phases';
 import { _RestaurantOrdersFilter } from './restaurant_orders_filter';
+import type { RestaurantPushMessage } from './restaurant_push_messages';
 
 const NOW = new Date('2026-03-07T03:00:00Z');
-const BADGE_PATHS = /^\/(notifications|orders\/chats\/history|orders\/complaints|orders\/food-cancellations)/;
+// Reads and reports that run beside everything; the tests of the loads and actions leave them out.
+const BADGE_PATHS =
+  /^\/(notifications|orders\/chats\/history|orders\/complaints|orders\/food-cancellations|restaurants\/me\/device-permissions)/;
 const ago = (seconds: number) => new Date(NOW.getTime() - seconds * 1000).toISOString();
 
 // ---------------------------------------------------------------------------------------------
@@ -79,6 +88,37 @@ class FakeConnection {
   }
 }
 
+class FakePush {
+  initialize = jest.fn(async () => {});
+  initial: RestaurantPushMessage | null = null;
+  readonly recorded: unknown[] = [];
+  private readonly foreground = new Set<(m: RestaurantPushMessage) => void>();
+  private readonly opened = new Set<(m: RestaurantPushMessage) => void>();
+  onMessage(listener: (m: RestaurantPushMessage) => void) {
+    this.foreground.add(listener);
+    return () => void this.foreground.delete(listener);
+  }
+  onOpened(listener: (m: RestaurantPushMessage) => void) {
+    this.opened.add(listener);
+    return () => void this.opened.delete(listener);
+  }
+  async initialMessage() {
+    return this.initial;
+  }
+  async recordOpened(data: unknown) {
+    this.recorded.push(data);
+  }
+  deliver(data: Record<string, unknown>, notification: RestaurantPushMessage['notification'] = null) {
+    for (const l of [...this.foreground]) l({ data, notification });
+  }
+  tap(data: Record<string, unknown>, notification: RestaurantPushMessage['notification'] = null) {
+    for (const l of [...this.opened]) l({ data, notification });
+  }
+  get listeners() {
+    return this.foreground.size + this.opened.size;
+  }
+}
+
 type Answer = unknown | ((body: unknown) => unknown);
 
 function profileJson(restaurant: Record<string, unknown> = {}, access: Record<string, unknown> = {}) {
@@ -113,11 +153,13 @@ function setup({
   missing = [] as string[],
   profile = profileJson(),
   orders = ordersJson([]),
+  userStatus = null,
 }: {
   walletEnabled?: boolean;
   missing?: string[];
   profile?: unknown;
   orders?: unknown;
+  userStatus?: string | null;
 } = {}) {
   const api = new ApiClient();
   const calls: string[] = [];
@@ -143,6 +185,9 @@ function setup({
       const value = typeof answer === 'function' ? (answer as (b: unknown) => unknown)(options?.body) : answer;
       return await value;
     }) as never);
+  const permissions = { missing };
+  const push = new FakePush();
+  const deepLinks = { links: new Broadcast<ParsedUri>(), pendingLink: null as ParsedUri | null };
   const connection = new FakeConnection();
   const sockets: FakeSocket[] = [];
   const background = {
@@ -158,6 +203,10 @@ function setup({
     pickNotificationSound: jest.fn(async () => null),
     setOrderAlertSoundPreferences: jest.fn(async () => {}),
     setOverlayChatUnreadCount: jest.fn(async () => {}),
+    appPermissionStatuses: jest.fn(async (): Promise<Record<string, boolean>> =>
+      Object.fromEntries(appPermissionKeysForRole('restaurant').map((k) => [k, !permissions.missing.includes(k)])),
+    ),
+    playChatMessageAlert: jest.fn(async () => {}),
   };
   const flagListeners = new Set<() => void>();
   const flags = {
@@ -166,7 +215,6 @@ function setup({
     removeListener: (l: () => void) => flagListeners.delete(l),
   };
   const lifecycle: ((state: string) => void)[] = [];
-  const permissions = { missing };
   const deps: RestaurantHomeDeps = {
     api,
     sessionStore: { save: jest.fn(async () => {}) },
@@ -191,8 +239,12 @@ function setup({
     notifySessionExpiry: jest.fn(),
     missingPermissions: async () => permissions.missing,
     preferences: new FakePreferences(),
-    ratingPrompt: { onOrderSucceeded: jest.fn(async () => false) },
+    ratingPrompt: { onOrderSucceeded: jest.fn(async () => false), onWentOffline: jest.fn(async () => false) },
     closeApp: jest.fn(),
+    push,
+    deepLinks,
+    hintFetchSource: jest.fn(),
+    savePinRecovery: jest.fn(async () => {}),
   };
   const views = {
     showForError: jest.fn(async () => {}),
@@ -208,8 +260,16 @@ function setup({
     openFoodOrderSupport: jest.fn(async () => {}),
     openOrderDetail: jest.fn(async () => {}),
     openComplaints: jest.fn(async () => {}),
+    showNotice: jest.fn(async (_icon: unknown, _message: string, _title: string, _options?: RestaurantNoticeAction) => {}),
+    confirmOffline: jest.fn(async (_outsideSchedule: boolean): Promise<boolean> => true),
+    openAppPermissions: jest.fn(async (_highlight: string) => {}),
+    showPlaceholder: jest.fn(async (_title: string) => {}),
+    openNotificationInbox: jest.fn(async (_signal: number): Promise<AppNotification | null> => null),
+    openNotificationDetail: jest.fn(async (_n: AppNotification, _a: RestaurantNotificationAction | null) => {}),
+    openSupportTicket: jest.fn(async (_ticketId: number) => {}),
+    openSupportCenter: jest.fn(async () => {}),
   } satisfies RestaurantHomeViews;
-  const user = new AppUser(3, 'restaurant', 'Sari', '0812', null, null, null, null);
+  const user = new AppUser(3, 'restaurant', 'Sari', '0812', null, null, userStatus, null);
   const home = new _RestaurantHomeScreenState(new UserSession(user, 'tok-3', 'sess-3'), deps);
   home.attachViews(views);
   const answer = (key: string, value: Answer) => answers.set(key, value);
@@ -236,6 +296,8 @@ function setup({
     permissions,
     deps,
     views,
+    push,
+    deepLinks,
   };
 }
 
@@ -804,3 +866,419 @@ describe('unread counts, complaints and cancellations', () => {
     expect(s.calls).toContain('GET /restaurants/me/orders');
   });
 });
+
+// ---------------------------------------------------------------------------------------------
+
+/** A home whose profile is loaded and whose connection and status are confirmed. */
+async function ready(options: Parameters<typeof setup>[0] = {}): Promise<Setup> {
+  const s = await started(options);
+  await s.connect();
+  await jest.advanceTimersByTimeAsync(0);
+  s.calls.length = 0;
+  return s;
+}
+
+const AVAILABILITY = 'PATCH /restaurants/me/availability';
+
+describe('opening and closing the store', () => {
+  test.each([
+    ['a close inside the opening hours', [{ dayOfWeek: 6, isOpen: true, opensAt: '00:00', closesAt: '23:59' }], 'temporary', 'inside'],
+    ['a close outside them', [{ dayOfWeek: 6, isOpen: false, opensAt: '08:00', closesAt: '22:00' }], 'outside_schedule', 'outside'],
+    ['a close without opening days', [], 'temporary', 'inside'],
+    ['a close with an unreadable schedule', null, 'temporary', 'inside'],
+  ])('%s sends its reason after the matching confirmation', async (_label, days, reason, shown) => {
+    // 2026-03-07 is a Saturday (6).
+    const s = await ready();
+    s.answer('GET /restaurants/me/schedule', days === null ? () => Promise.reject(new Error('down')) : { data: { days } });
+    s.answer(AVAILABILITY, profileJson({ availabilityStatus: 'offline' }));
+    await s.home._setOnline(false);
+    expect(s.views.confirmOffline).toHaveBeenCalledWith(shown === 'outside');
+    expect(s.bodies[AVAILABILITY]).toEqual({ online: false, reason });
+    expect(s.home._restaurantProfile?.online).toBe(false);
+    expect(s.home._restaurantStatusSynced).toBe(true);
+    expect(s.deps.ratingPrompt.onWentOffline).toHaveBeenCalledWith(3);
+    expect([s.home._busy, s.home._submittingAvailability]).toEqual([false, false]);
+  });
+
+  test('a cancelled confirmation sends nothing', async () => {
+    const s = await ready();
+    s.views.confirmOffline.mockImplementation(async () => false);
+    await s.home._setOnline(false);
+    expect(s.count(AVAILABILITY)).toBe(0);
+    expect(s.home._busy).toBe(false);
+  });
+
+  test('opening sends no reason and tells the rating prompt nothing', async () => {
+    const s = await ready({ profile: profileJson({ availabilityStatus: 'offline' }) });
+    s.answer(AVAILABILITY, profileJson({ availabilityStatus: 'online' }));
+    await s.home._setOnline(true);
+    expect(s.bodies[AVAILABILITY]).toEqual({ online: true });
+    expect(s.home._restaurantStoreOpen).toBe(true);
+    expect(s.deps.ratingPrompt.onWentOffline).not.toHaveBeenCalled();
+    expect(s.background.setOverlayVisible).toHaveBeenLastCalledWith(false);
+  });
+
+  test.each([
+    ['no connection', {}, [], 'Tidak ada koneksi', 'Hubungkan perangkat ke internet sebelum mengubah status restoran.'],
+    ['a pending profile', { verificationStatus: 'pending' }, [], 'Restoran Belum Diverifikasi', 'Restoran bisa dibuka setelah diverifikasi admin.'],
+    ['a rejected profile', { verificationStatus: 'rejected' }, [], 'Restoran Belum Diverifikasi', 'Verifikasi restoran ditolak. Hubungi admin OrvoGo.'],
+    [
+      'notifications and the overlay missing',
+      {},
+      ['overlay', 'notifications'],
+      'Semua Izin Wajib Aktif',
+      'Restoran belum dapat dibuka. Aktifkan semua izin wajib aplikasi terlebih dahulu. Belum aktif: Notifikasi, Tampil di Atas Aplikasi.',
+    ],
+  ])('opening with %s shows one notice and sends nothing', async (label, restaurant, missing, title, message) => {
+    const s = await ready({ profile: profileJson({ availabilityStatus: 'offline', ...restaurant }), missing });
+    if (label === 'no connection') s.connection.check.mockImplementation(async () => false);
+    await s.home._setOnline(true);
+    expect(s.views.showNotice).toHaveBeenCalledTimes(1);
+    expect(s.views.showNotice.mock.calls[0].slice(1, 3)).toEqual([message, title]);
+    expect(s.count(AVAILABILITY)).toBe(0);
+    expect(s.home._busy).toBe(false);
+  });
+
+  test('the missing-permission notice reports the attempt and leads to the permission page on Akun', async () => {
+    const s = await ready({ profile: profileJson({ availabilityStatus: 'offline' }), missing: ['notifications', 'overlay'] });
+    await s.home._setOnline(true);
+    const report = s.bodies['PATCH /restaurants/me/device-permissions'] as Record<string, unknown>;
+    expect([report.onlineAttempt, report.notifications, report.overlay, report.camera]).toEqual([true, false, false, true]);
+    expect(s.home._appPermissionWarning).toBe(true);
+    const options = s.views.showNotice.mock.calls[0][3]!;
+    expect(options.actionLabel).toBe('Buka Menu Izin');
+    s.permissions.missing = [];
+    await options.onAction();
+    expect(s.views.openAppPermissions).toHaveBeenCalledWith('notifications');
+    expect(s.home._selectedTab).toBe(5);
+    expect(s.home._appPermissionWarning).toBe(false);
+  });
+
+  test('only the camera and Bluetooth missing still opens', async () => {
+    const s = await ready({ profile: profileJson({ availabilityStatus: 'offline' }), missing: ['camera', 'bluetooth'] });
+    await s.home._setOnline(true);
+    expect(s.views.showNotice).not.toHaveBeenCalled();
+    expect(s.count(AVAILABILITY)).toBe(1);
+    expect((s.bodies['PATCH /restaurants/me/device-permissions'] as Record<string, unknown>).onlineAttempt).toBeUndefined();
+  });
+
+  test('a suspended account cannot open, even verified with every permission, but can close', async () => {
+    const s = await ready({ userStatus: 'SUSPENDED', profile: profileJson({ availabilityStatus: 'offline' }) });
+    await s.home._setOnline(true);
+    expect(s.views.showNotice.mock.calls[0].slice(1, 3)).toEqual([
+      'Restoran tidak bisa dibuka atau menerima order baru saat akun diblokir.',
+      'Akun diblokir',
+    ]);
+    expect(s.count(AVAILABILITY)).toBe(0);
+    await s.home._setOnline(false);
+    expect(s.count(AVAILABILITY)).toBe(1);
+  });
+
+  test('a failed permission query and a failed request show their fallbacks and keep the profile', async () => {
+    const s = await ready({ profile: profileJson({ availabilityStatus: 'offline' }) });
+    const down = new Error('host');
+    s.background.appPermissionStatuses.mockImplementationOnce(async () => Promise.reject(down));
+    await s.home._setOnline(true);
+    expect(s.views.showForError).toHaveBeenLastCalledWith(down, RESTAURANT_FALLBACKS.permissions);
+    const refused = new ApiException('Server menolak', { statusCode: 500 });
+    s.answer(AVAILABILITY, () => Promise.reject(refused));
+    await s.home._setOnline(true);
+    expect(s.views.showForError).toHaveBeenLastCalledWith(refused, RESTAURANT_FALLBACKS.availability);
+    expect(s.home._restaurantProfile?.online).toBe(false);
+    expect(s.home._submittingAvailability).toBe(false);
+  });
+
+  test('a second tap while one runs starts nothing, and the blocking flag covers only the request', async () => {
+    const s = await ready({ profile: profileJson({ availabilityStatus: 'offline' }) });
+    let release: (v: unknown) => void = () => {};
+    s.answer(AVAILABILITY, () => new Promise((r) => (release = r)));
+    const first = s.home._setOnline(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.home._submittingAvailability).toBe(true);
+    await s.home._setOnline(true);
+    expect(s.count(AVAILABILITY)).toBe(1);
+    release(profileJson());
+    await first;
+    expect([s.home._busy, s.home._submittingAvailability]).toEqual([false, false]);
+  });
+
+  test('a resume that released the busy flag meanwhile keeps the later owner\'s flag', async () => {
+    const s = await ready({ profile: profileJson({ availabilityStatus: 'offline' }) });
+    let release: (v: unknown) => void = () => {};
+    s.connection.check.mockImplementationOnce(() => new Promise((r) => (release = r as never)));
+    const first = s.home._setOnline(true);
+    s.lifecycle.forEach((l) => l('resumed'));
+    expect(s.home._busy).toBe(false);
+    s.home._busy = true; // a newer action took the flag
+    release(false);
+    await first;
+    expect(s.home._busy).toBe(true);
+  });
+});
+
+describe('tabs by login and verification', () => {
+  test.each([
+    ['a verified master with the wallet', {}, {}, true, 4, 5],
+    ['the same master without the wallet', {}, {}, false, 3, 4],
+    ['a staff login', {}, { isMaster: false, isStaff: true, canManageOrders: true }, true, 3, 4],
+  ])('%s: Chat at %#', async (_label, restaurant, access, walletEnabled, chat, akun) => {
+    const s = await ready({ walletEnabled, profile: profileJson(restaurant, access) });
+    expect([s.home._restaurantChatTabIndex, s.home._restaurantAccountTabIndex]).toEqual([chat, akun]);
+  });
+
+  test('a pending store stores Akun for any tab but Beranda, and refreshes the account there', async () => {
+    const s = await ready({ profile: profileJson({ verificationStatus: 'pending' }) });
+    s.home._selectTab(1);
+    expect(s.home._selectedTab).toBe(4);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.count('GET /restaurants/me')).toBeGreaterThanOrEqual(1);
+    expect(s.count('GET /auth/me')).toBe(1);
+    s.home._selectTab(0);
+    expect(s.home._selectedTab).toBe(0);
+  });
+
+  test('tapping Chat refreshes the chat badges each time', async () => {
+    const s = await ready();
+    s.badgeCalls.length = 0;
+    s.home._selectTab(4);
+    s.home._selectTab(4);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.badgeCalls.filter((c) => c.startsWith('GET /orders/chats')).length).toBe(2);
+  });
+
+  test('the wallet shortcut needs the flag; the menu shortcut always opens Menu', async () => {
+    const s = await ready({ walletEnabled: false });
+    s.home._openWalletTab();
+    expect(s.home._selectedTab).toBe(0);
+    s.home._openMenuTab();
+    expect(s.home._selectedTab).toBe(2);
+  });
+});
+
+const push = (type: string, extra: Record<string, unknown> = {}) => ({ type, ...extra });
+
+describe('push messages', () => {
+  test('two foreground new-order pushes for one order sound once; both reload', async () => {
+    const s = await ready();
+    s.push.deliver(push('food_order_created_restaurant', { orderId: '41', restaurantName: ' Cabang Kemang ' }));
+    s.push.deliver(push('food_order_created_restaurant', { orderId: 41 }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.background.playIncomingOrderAlert).toHaveBeenCalledTimes(1);
+    expect(s.background.playIncomingOrderAlert).toHaveBeenCalledWith(
+      'Cabang Kemang, ada pesanan baru yang perlu dikonfirmasi.',
+      'food',
+      'restaurant',
+      expect.anything(),
+      'Pesanan OrvoFood untuk Cabang Kemang',
+    );
+    expect(s.count('GET /restaurants/me')).toBeGreaterThanOrEqual(2);
+    expect(s.deps.hintFetchSource).toHaveBeenCalledWith('fcm');
+  });
+
+  test('an opened new-order push marks the order alerted, so the poll stays silent', async () => {
+    const s = await ready({ orders: ordersJson([waiting(41, 5)]) });
+    s.push.tap(push('food_order_created_restaurant', { orderId: '41' }));
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(s.background.playIncomingOrderAlert).not.toHaveBeenCalled();
+    expect(s.home._alertedIncomingOrderIds.has(41)).toBe(true);
+  });
+
+  test.each([
+    ['its own restaurant', 3, 3],
+    ['one of its branches', 57, 57],
+    ['a restaurant it does not manage', 99, null],
+  ])('a new-order push naming %s sets the branch header to %s', async (_label, branch, expected) => {
+    const s = await ready();
+    s.answer('GET /restaurants/me/branches', { data: { branches: [{ restaurantUserId: 3 }, { restaurantUserId: 57 }] } });
+    s.push.deliver(push('food_order_created_restaurant', { orderId: 8, restaurantUserId: String(branch) }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.home._api.restaurantBranchId).toBe(expected);
+  });
+
+  test('a staff login never takes a branch from a push', async () => {
+    const s = await ready({ profile: profileJson({}, { isMaster: false, isStaff: true, canManageOrders: true }) });
+    s.answer('GET /restaurants/me/branches', { data: { branches: [{ restaurantUserId: 57 }] } });
+    s.push.deliver(push('food_order_created_restaurant', { orderId: 8, restaurantUserId: 57 }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.home._api.restaurantBranchId).toBeNull();
+  });
+
+  test.each([
+    ['a foreground status push', 'deliver', [['Status pesanan OrvoGo diperbarui.', 'Status pesanan OrvoGo']], 0],
+    ['an opened status push', 'tap', [], 1],
+  ] as const)('%s', async (_label, how, notices, tab) => {
+    const s = await ready();
+    s.push[how](push('order_canceled_customer'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.background.showGeneralNotification.mock.calls).toEqual(notices);
+    expect(s.home._selectedTab).toBe(tab);
+  });
+
+  test.each([
+    ['received in the foreground', 'deliver', 1, 0],
+    ['tapped in the tray', 'tap', 0, 3],
+  ] as const)('a wallet push %s reloads and raises %s notifications', async (_label, how, notices, tab) => {
+    const s = await ready();
+    const signal = s.home._walletRefreshSignal;
+    s.push[how](push('wallet_topup_success'), { title: 'Top up berhasil', body: null });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.background.showGeneralNotification).toHaveBeenCalledTimes(notices);
+    if (notices === 1) {
+      expect(s.background.showGeneralNotification).toHaveBeenCalledWith('Informasi saldo OrvoGo Anda diperbarui.', 'Top up berhasil');
+    }
+    expect(s.home._walletRefreshSignal).toBe(signal + 1);
+    expect(s.home._selectedTab).toBe(tab);
+  });
+
+  test('a tapped wallet push leaves the tab alone when the Saldo tab is not shown', async () => {
+    const s = await ready({ profile: profileJson({}, { isMaster: false, canManageOrders: true }) });
+    s.push.tap(push('wallet_withdrawal_success'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.home._selectedTab).toBe(0);
+  });
+
+  test.each([
+    ['an id that is no number', 'x7', false],
+    ['an id below 1', '0', false],
+    ['a valid id', '12', true],
+  ])('an opened broadcast with %s', async (_label, id, detail) => {
+    const s = await ready();
+    s.answer('POST /notifications/12/read', { data: { notification: { id: 12, type: 'admin_broadcast', title: 'Promo' } } });
+    s.push.tap(push('admin_broadcast', { notificationId: id }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.views.openNotificationDetail).toHaveBeenCalledTimes(detail ? 1 : 0);
+    expect(s.views.openNotificationInbox).toHaveBeenCalledTimes(detail ? 0 : 1);
+  });
+
+  test.each([
+    ['a call invite', { type: 'order_call_invite', title: 'Panggilan' }, null, []],
+    ['a message without notification or data title', { type: 'promo' }, null, []],
+    ['another titled message', { type: 'promo', title: 'Halo' }, null, [['Ada informasi terbaru dari OrvoGo.', 'Halo']]],
+  ])('a foreground %s', async (_label, data, notification, calls) => {
+    const s = await ready();
+    s.push.deliver(data, notification);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.background.showGeneralNotification.mock.calls).toEqual(calls);
+  });
+
+  test('a chat push refreshes and sounds only in the foreground', async () => {
+    const s = await ready();
+    s.push.deliver(push('order_chat_message'));
+    s.push.tap(push('order_chat_message'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.background.playChatMessageAlert).toHaveBeenCalledTimes(1);
+    expect(s.background.playChatMessageAlert).toHaveBeenCalledWith('Ada pesan chat baru.', 'Chat baru OrvoGo');
+    expect(s.views.openOrderChat).not.toHaveBeenCalled();
+  });
+
+  test('an opened complaint opens the customer chat and keeps its popup away', async () => {
+    const s = await ready();
+    s.push.tap(push('food_order_complaint', { orderId: '77' }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.views.openOrderChat).toHaveBeenCalledWith({ orderId: 77, peerName: 'Customer', chatScope: 'restaurant_customer' });
+    expect(s.home._shownComplaintOrderIds.has(77)).toBe(true);
+  });
+
+  test('an opened cancellation while a complaint popup runs does nothing', async () => {
+    const s = await ready();
+    s.home._checkingComplaints = true;
+    s.push.tap(push('food_order_cancellation', { orderId: '5' }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.views.showFoodCancellationSheet).not.toHaveBeenCalled();
+  });
+
+  test('the message that started the app is recorded as opened, handled once, and the listeners go with the page', async () => {
+    const s = setup();
+    current = s;
+    s.push.initial = { data: push('order_completed', { notificationId: '3', receiptUserId: '3' }), notification: null };
+    s.home.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.push.recorded).toHaveLength(1);
+    expect(s.home._selectedTab).toBe(1);
+    expect(s.push.listeners).toBe(2);
+    s.home.dispose();
+    current = null;
+    expect(s.push.listeners).toBe(0);
+  });
+});
+
+const link = (text: string) => ParsedUriOf(text);
+
+describe('app links', () => {
+  test('a top-up return opens Saldo, by name, with a fresh wallet page', async () => {
+    const s = await ready();
+    const key = s.home._walletViewKey;
+    s.deepLinks.links.emit(link('orvogo://topup?status=success'));
+    expect(s.home._selectedTab).toBe(3);
+    expect(s.home._walletViewKey).toBe(key + 1);
+    expect(s.views.revealHome).toHaveBeenCalled();
+  });
+
+  test('a top-up return waits while the wallet flag is off and runs once it turns on', async () => {
+    const s = await ready({ walletEnabled: false });
+    s.deepLinks.links.emit(link('orvogo://topup?status=success'));
+    expect(s.home._selectedTab).toBe(0);
+    expect(s.deepLinks.pendingLink).not.toBeNull();
+    s.flags.current.walletEnabled = true;
+    s.flagListeners.forEach((l) => l());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.deepLinks.pendingLink).toBeNull();
+    expect(s.home._selectedTab).toBe(3);
+  });
+
+  test('a top-up return for a login without the Saldo tab changes no tab', async () => {
+    const s = await ready({ profile: profileJson({}, { isMaster: false, canManageOrders: true }) });
+    s.deepLinks.links.emit(link('orvogo://topup?status=success'));
+    expect(s.home._selectedTab).toBe(0);
+  });
+
+  test('an account return selects Akun', async () => {
+    const s = await ready({ walletEnabled: false });
+    s.deepLinks.links.emit(link('orvogo://account'));
+    expect(s.home._selectedTab).toBe(4);
+  });
+});
+
+describe('notification routing', () => {
+  const notification = (type: string, orderId: number | null, data: Record<string, unknown> = {}) =>
+    AppNotificationOf({ id: 1, type, orderId, data });
+
+  test('a chat notification without an order selects the Chat tab', async () => {
+    const s = await ready();
+    await s.home._openRestaurantNotificationDestination(notification('order_chat_message', null));
+    expect(s.home._selectedTab).toBe(4);
+  });
+
+  test('a cancellation whose order id is only in its data does nothing', async () => {
+    const s = await ready();
+    await s.home._openRestaurantNotificationDestination(notification('food_order_cancellation', null, { orderId: 5 }));
+    expect(s.views.showFoodCancellationSheet).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['an active order', { status: 'driver_assigned' }, 1, false],
+    ['a finished order', { status: 'completed' }, 0, true],
+  ])('an order notification for %s', async (_label, extra, tab, detail) => {
+    const s = await ready({ orders: ordersJson([{ id: 9, orderCode: 'ORV9', ...extra }]) });
+    await s.home._loadRestaurantHome();
+    s.home._selectTab(0);
+    await s.home._openRestaurantNotificationDestination(notification('restaurant_news', 9));
+    expect(s.home._selectedTab).toBe(tab);
+    expect(s.views.openOrderDetail).toHaveBeenCalledTimes(detail ? 1 : 0);
+  });
+
+  test('a notification without words of the table and without an order does nothing', async () => {
+    const s = await ready();
+    await s.home._openRestaurantNotificationDestination(notification('promo', null));
+    expect(s.home._selectedTab).toBe(0);
+    expect(s.calls).toEqual([]);
+  });
+});
+
+function ParsedUriOf(text: string): ParsedUri {
+  return ParsedUri.tryParse(text)!;
+}
+
+function AppNotificationOf(json: Record<string, unknown>): AppNotification {
+  return AppNotification.fromJson(json as never);
+}

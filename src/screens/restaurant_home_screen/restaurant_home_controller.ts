@@ -2,6 +2,7 @@
 // 20 s orders poll, the kitchen alert and the order actions. Every asynchronous step checks after
 // each wait that the page is still shown; the full load carries a generation so that an older
 // answer never overwrites a newer one.
+import type { AppNotification } from '../../models/app_notification';
 import type { AppUser } from '../../models/app_user';
 import type { OrderChatMessage, OrderChatThread } from '../../models/order_chat';
 import type { RestaurantMenuCategory, RestaurantMenuItem } from '../../models/restaurant_menu';
@@ -9,19 +10,48 @@ import { RestaurantOrderPage, RestaurantOrderSummary } from '../../models/restau
 import type { RestaurantProfile } from '../../models/restaurant_profile';
 import type { UserSession } from '../../models/user_session';
 import type { UserWallet } from '../../models/wallet';
+import type { PinRecoveryActionAvailability } from '../../services/api/pin_reset';
+import {
+  appPermissionKeysForRole,
+  appPermissionLabel,
+  requiredAppPermissionKeysForRole,
+} from '../../services/app_permissions';
+import { DeepLinkService, type ParsedUri } from '../../services/deep_link_service';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
 import { answerRestaurantReadiness } from '../../services/restaurant_readiness';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { restaurantOrdersByDate } from '../../utils/restaurant_order_sort';
+import type { OrvoGoIconGlyph } from '../../widgets/icons';
 
 import type { RestaurantHomeDeps, RestaurantTrackingSocket } from './restaurant_home_deps';
+import { RestaurantIcons } from './restaurant_icons';
 import { _normalizeMenuCategories } from './restaurant_menu_categories';
+import { _restaurantCanChatWithDriver } from './restaurant_order_labels';
 import {
   RESTAURANT_ACTIVE_STATUSES,
   RestaurantRejectOrderResult,
 } from './restaurant_order_phases';
 import { _RestaurantOrdersFilter } from './restaurant_orders_filter';
+import {
+  _intFromMessage,
+  _isBroadcastPushMessage,
+  _isChatPushMessage,
+  _isRestaurantOrderMessage,
+  _isRestaurantOrderStatusPushMessage,
+  _isWalletPushMessage,
+  _messageType,
+  _notificationDataInt,
+  _notificationOrderId,
+  _pushBody,
+  _pushTitle,
+  _restaurantChatScope,
+  _textInt,
+  notificationHasPinRecoveryAction,
+  restaurantNotificationDestination,
+  RestaurantPushMessage,
+} from './restaurant_push_messages';
+import { restaurantIsOutsideScheduleNow } from './restaurant_schedule';
 import { RestaurantSoundSettings } from './restaurant_sound_settings';
 
 export const ORDERS_POLL_MS = 20_000;
@@ -43,7 +73,11 @@ export const RESTAURANT_FALLBACKS = {
   selfPickup: 'Pengambilan belum dapat dikonfirmasi.',
   selfPickupAvailability: 'Status ketersediaan pesanan belum dapat diubah.',
   automation: 'Pengaturan pesanan belum bisa disimpan.',
+  availability: 'Status restoran belum bisa diubah. Coba lagi.',
+  permissions: 'Status izin aplikasi belum bisa diperiksa. Coba lagi.',
 } as const;
+
+const ROLE = 'restaurant';
 
 /** What the page lends the controller: sheets, notices and the navigator need the page's context. */
 export interface RestaurantHomeViews {
@@ -70,11 +104,39 @@ export interface RestaurantHomeViews {
   openOrderDetail(detail: RestaurantOrderDetail): Promise<void>;
   /** The complaints list; resolves when it closes. */
   openComplaints(): Promise<void>;
+  /** The app's standard notice; the action runs when its button is pressed. */
+  showNotice(icon: OrvoGoIconGlyph, message: string, title: string, options?: RestaurantNoticeAction): Promise<void>;
+  /** The closing confirmation; true only for its confirm button. */
+  confirmOffline(outsideSchedule: boolean): Promise<boolean>;
+  /** The app-permissions page with one permission highlighted; resolves when it closes. */
+  openAppPermissions(highlight: string): Promise<void>;
+  /** A page of a feature that has not landed: its title with the unavailable notice. */
+  showPlaceholder(title: string): Promise<void>;
+  /** The notification inbox; the notification whose action the user chose, or null. */
+  openNotificationInbox(refreshSignal: number): Promise<AppNotification | null>;
+  /** One notification's detail page, with the PIN-recovery action when it carries one. */
+  openNotificationDetail(notification: AppNotification, action: RestaurantNotificationAction | null): Promise<void>;
+  /** One help-desk ticket's chat; resolves when it closes. */
+  openSupportTicket(ticketId: number): Promise<void>;
+  /** The restaurant's help desk without an order; resolves when it closes. */
+  openSupportCenter(): Promise<void>;
+}
+
+export interface RestaurantNotificationAction {
+  readonly label: string;
+  readonly run: () => Promise<void>;
+  readonly availability: () => Promise<PinRecoveryActionAvailability>;
+}
+
+export interface RestaurantNoticeAction {
+  readonly actionLabel: string;
+  readonly onAction: () => void | Promise<void>;
 }
 
 export interface RestaurantOrderChat {
   readonly orderId: number;
   readonly peerName: string;
+  readonly peerPhotoUrl?: string | null;
   readonly chatScope: 'restaurant_customer' | 'driver_restaurant';
 }
 
@@ -175,6 +237,9 @@ export class _RestaurantHomeScreenState extends PageController {
   _walletFlagEnabled: boolean;
   _ordersFilter: _RestaurantOrdersFilter = _RestaurantOrdersFilter.all;
   _accountUser: AppUser;
+  /** A new value gives a fresh Saldo page; the signal makes the shown one reload. */
+  _walletViewKey = 0;
+  _walletRefreshSignal = 0;
   _notificationBadgeTimer: OwnedTimer | null = null;
   _unreadNotificationCount = 0;
   _notificationRefreshSignal = 0;
@@ -271,6 +336,15 @@ export class _RestaurantHomeScreenState extends PageController {
     return this._walletShownWith(this.deps.featureFlags.current.walletEnabled);
   }
 
+  /** The shown status holds for the present connection. */
+  get _restaurantStatusConfirmed(): boolean {
+    return this._connected && this._restaurantStatusSynced;
+  }
+
+  get _restaurantStoreOpen(): boolean {
+    return this._restaurantStatusConfirmed && (this._restaurantProfile?.online ?? false);
+  }
+
   get _restaurantChatTabIndex(): number {
     return this._restaurantWalletEnabled ? 4 : 3;
   }
@@ -316,6 +390,10 @@ export class _RestaurantHomeScreenState extends PageController {
     void this._refreshRestaurantChatBadges();
     this._startOrdersRefreshTimer();
     this._startNotificationBadgeTimer();
+    void this._configurePushRefresh();
+    this.own(this.deps.deepLinks.links.subscribe((link) => this._handleDeepLink(link)));
+    // The link that opened the app waits until the page is up.
+    this.after(0, () => this._handlePendingDeepLink());
   }
 
   protected override onDispose(): void {
@@ -422,18 +500,6 @@ export class _RestaurantHomeScreenState extends PageController {
     if (this._statusGeneration === generation) this._restaurantProfileNotifier.value = profile;
     void this._syncNativeRestaurantOrderAlertSound();
     this._syncRestaurantTrackingRooms();
-  }
-
-  /** Whether a required app permission is missing; a failing host counts as nothing known. */
-  async _refreshAppPermissionWarning(): Promise<void> {
-    try {
-      const missing = await this.deps.missingPermissions('restaurant');
-      if (!this.mounted) return;
-      const warning = missing.length > 0;
-      if (warning !== this._appPermissionWarning) this._rebuild(() => (this._appPermissionWarning = warning));
-    } catch {
-      // The next load asks again.
-    }
   }
 
   _startOrdersRefreshTimer(): void {
@@ -564,6 +630,7 @@ export class _RestaurantHomeScreenState extends PageController {
       }
       this._walletFlagEnabled = flag;
     });
+    if (flag) this.after(0, () => this._handlePendingDeepLink());
   }
 
   didChangeAppLifecycleState(state: string): void {
@@ -611,8 +678,36 @@ export class _RestaurantHomeScreenState extends PageController {
     void bg.setOverlayVisible(true);
   }
 
+  /** Where Akun sits in the tab row: after Saldo when that tab is shown. */
+  get _restaurantAccountTabIndex(): number {
+    return this._restaurantWalletEnabled ? 5 : 4;
+  }
+
+  get _verified(): boolean {
+    return this._restaurantProfile?.verified ?? false;
+  }
+
+  /** The tab row's tap: an unverified store has only Beranda and Akun. */
   _selectTab(index: number): void {
-    this._rebuild(() => (this._selectedTab = index));
+    const verified = this._verified;
+    const akun = this._restaurantAccountTabIndex;
+    const stored = verified ? index : index === 0 ? 0 : akun;
+    this._rebuild(() => (this._selectedTab = stored));
+    if (verified && index === this._restaurantChatTabIndex) void this._refreshRestaurantChatBadges({ silent: true });
+    if (stored === akun) {
+      void this._refreshRestaurantProfile();
+      void this._refreshAccountUser();
+      void this._refreshAppPermissionWarning();
+    }
+  }
+
+  _openMenuTab(): void {
+    this._rebuild(() => (this._selectedTab = 2));
+  }
+
+  _openWalletTab(): void {
+    if (!this.deps.featureFlags.current.walletEnabled) return;
+    this._rebuild(() => (this._selectedTab = 3));
   }
 
   _setOrdersFilter(filter: _RestaurantOrdersFilter): void {
@@ -1154,6 +1249,30 @@ export class _RestaurantHomeScreenState extends PageController {
     await this._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
   }
 
+  /** A thread of the Chat tab: its mark goes at once, the badges and orders follow the chat. */
+  async _openRestaurantDriverChatThread(thread: OrderChatThread): Promise<void> {
+    this._clearRestaurantDriverChatUnread(thread.orderId, thread.chatScope);
+    await this._views?.openOrderChat({
+      orderId: thread.orderId,
+      peerName: thread.peerName,
+      peerPhotoUrl: thread.peerPhotoUrl,
+      chatScope: thread.chatScope === 'restaurant_customer' ? 'restaurant_customer' : 'driver_restaurant',
+    });
+    if (!this.mounted) return;
+    await this._refreshRestaurantChatBadges({ silent: true });
+    await this._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
+  }
+
+  // The restaurant's profile and registration pages land with the account settings.
+  async _openRestaurantProfile(): Promise<void> {
+    await this._views?.showPlaceholder('Profil Restoran');
+  }
+
+  async _editRegistrationData(): Promise<void> {
+    if (this._restaurantProfile === null || this._busy) return;
+    await this._views?.showPlaceholder('Data Restoran');
+  }
+
   async _openOrderSupport(order: RestaurantOrderSummary): Promise<void> {
     await this._openFoodOrderSupport(order.orderCode, order.id);
   }
@@ -1308,6 +1427,525 @@ export class _RestaurantHomeScreenState extends PageController {
         await this._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
       },
     );
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Open and close
+
+  async _setOnline(online: boolean): Promise<void> {
+    if (this._busy) return;
+    const generation = ++this._statusGeneration;
+    this._rebuild(() => (this._busy = true));
+    try {
+      if (!(await this._ensureRestaurantConnection()) || !this.mounted) return;
+      await this._submitRestaurantAvailability(online);
+    } finally {
+      // A resume or Exit that took the flag over meanwhile keeps it.
+      if (this.mounted && this._statusGeneration === generation) {
+        this._statusGeneration += 1;
+        this._rebuild(() => (this._busy = false));
+      }
+    }
+  }
+
+  async _ensureRestaurantConnection(): Promise<boolean> {
+    const connected = await this._connection.check();
+    if (!this.mounted) return false;
+    if (connected) return true;
+    await this._views?.showNotice(
+      RestaurantIcons.wifiOff,
+      'Hubungkan perangkat ke internet sebelum mengubah status restoran.',
+      'Tidak ada koneksi',
+    );
+    return false;
+  }
+
+  async _submitRestaurantAvailability(online: boolean): Promise<void> {
+    let outsideSchedule = false;
+    if (!online) {
+      outsideSchedule = await this._restaurantCloseIsOutsideSchedule();
+      if (!this.mounted) return;
+      const sure = (await this._views?.confirmOffline(outsideSchedule)) === true;
+      if (!sure || !this.mounted) return;
+    } else {
+      if ((this._session.user.status ?? '').toLowerCase() === 'suspended') {
+        await this._views?.showNotice(
+          RestaurantIcons.block,
+          'Restoran tidak bisa dibuka atau menerima order baru saat akun diblokir.',
+          'Akun diblokir',
+        );
+        return;
+      }
+      const profile = this._restaurantProfile;
+      if (profile !== null && profile.verificationStatus !== 'verified') {
+        await this._views?.showNotice(
+          RestaurantIcons.verified,
+          profile.verificationStatus === 'rejected'
+            ? 'Verifikasi restoran ditolak. Hubungi admin OrvoGo.'
+            : 'Restoran bisa dibuka setelah diverifikasi admin.',
+          'Restoran Belum Diverifikasi',
+        );
+        return;
+      }
+      try {
+        if (!(await this._ensureRestaurantOnlinePermissions())) return;
+      } catch (error) {
+        if (this.mounted) await this._views?.showForError(error, RESTAURANT_FALLBACKS.permissions);
+        return;
+      }
+    }
+    if (!(await this._ensureRestaurantConnection()) || !this.mounted) return;
+    this._rebuild(() => (this._submittingAvailability = true));
+    try {
+      const reason = online ? null : outsideSchedule ? 'outside_schedule' : 'temporary';
+      const profile = await this._api.updateRestaurantAvailability(this._token, online, { reason });
+      if (!this.mounted) return;
+      this._rebuild(() => {
+        this._restaurantProfile = profile;
+        this._restaurantStatusSynced = this._connected;
+      });
+      this._restaurantProfileNotifier.value = profile;
+      await this._syncRestaurantBackgroundStatus({ profile });
+      await this.deps.background.setOverlayVisible(false);
+      if (!online && profile.availabilityStatus !== 'online') {
+        await this.deps.ratingPrompt.onWentOffline(this._session.user.id);
+      }
+    } catch (error) {
+      if (this.mounted) await this._views?.showForError(error, RESTAURANT_FALLBACKS.availability);
+    } finally {
+      if (this.mounted && this._submittingAvailability) this._rebuild(() => (this._submittingAvailability = false));
+    }
+  }
+
+  /** An unreadable schedule counts as inside the hours: the close is then a temporary one. */
+  async _restaurantCloseIsOutsideSchedule(): Promise<boolean> {
+    try {
+      const schedule = await this._api.getRestaurantSchedule(this._token);
+      return restaurantIsOutsideScheduleNow(schedule.days, new Date(this.timers.now()));
+    } catch {
+      return false;
+    }
+  }
+
+  async _ensureRestaurantOnlinePermissions(): Promise<boolean> {
+    const missing = await this._syncRestaurantAppPermissions({ onlineAttempt: true });
+    if (!this.mounted) return false;
+    this._rebuild(() => (this._appPermissionWarning = missing.length > 0));
+    if (missing.length === 0) return true;
+    await this._views?.showNotice(
+      RestaurantIcons.shield,
+      `Restoran belum dapat dibuka. Aktifkan semua izin wajib aplikasi terlebih dahulu. Belum aktif: ${missing
+        .map(appPermissionLabel)
+        .join(', ')}.`,
+      'Semua Izin Wajib Aktif',
+      { actionLabel: 'Buka Menu Izin', onAction: () => this._openAppPermissions(missing[0]) },
+    );
+    return false;
+  }
+
+  /** Reports every permission of the role to the server; answers the required ones missing, in order. */
+  async _syncRestaurantAppPermissions({ onlineAttempt = false }: { onlineAttempt?: boolean } = {}): Promise<
+    string[]
+  > {
+    const statuses = await this.deps.background.appPermissionStatuses(ROLE);
+    const granted: Record<string, boolean> = {};
+    for (const key of appPermissionKeysForRole(ROLE)) granted[key] = statuses[key] === true;
+    const missing = requiredAppPermissionKeysForRole(ROLE).filter((key) => !granted[key]);
+    await this._api.updateRestaurantDevicePermissions(this._token, onlineAttempt && missing.length > 0, granted);
+    return missing;
+  }
+
+  async _refreshAppPermissionWarning(): Promise<void> {
+    try {
+      const missing = await this._syncRestaurantAppPermissions();
+      if (!this.mounted) return;
+      const warning = missing.length > 0;
+      if (warning !== this._appPermissionWarning) this._rebuild(() => (this._appPermissionWarning = warning));
+    } catch {
+      // The mark keeps its state; the next load asks again.
+    }
+  }
+
+  async _openAppPermissions(permission: string): Promise<void> {
+    if (!this.mounted) return;
+    this._rebuild(() => (this._selectedTab = this.deps.featureFlags.current.walletEnabled ? 5 : 4));
+    await this._views?.openAppPermissions(permission);
+    await this._refreshAppPermissionWarning();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Push messages, app links and the notification routing
+
+  private _pushStarted = false;
+
+  async _configurePushRefresh(): Promise<void> {
+    if (this._pushStarted) return;
+    this._pushStarted = true;
+    const push = this.deps.push;
+    try {
+      await push.initialize();
+      if (!this.mounted) return;
+      this.own(push.onMessage((message) => void this._handleForegroundPush(message).catch(() => undefined)));
+      this.own(push.onOpened((message) => void this._handleOpenedPush(message).catch(() => undefined)));
+      const initial = await push.initialMessage();
+      if (initial === null || !this.mounted) return;
+      await push.recordOpened(initial.data);
+      await this._handleOpenedPush(initial);
+    } catch {
+      // Without push the home lives on the socket and the 20 s poll.
+    }
+  }
+
+  async _handleForegroundPush(message: RestaurantPushMessage): Promise<void> {
+    if (!this.mounted) return;
+    void this._refreshNotificationBadges();
+    if (_isRestaurantOrderMessage(message)) return this._handleIncomingRestaurantOrderNotice(message, true);
+    if (_isRestaurantOrderStatusPushMessage(message)) {
+      return this._handleRestaurantOrderStatusPush(message, { showNotification: true });
+    }
+    if (_isWalletPushMessage(message)) return this._handleRestaurantWalletPushMessage(message);
+    if (_isBroadcastPushMessage(message)) return this._handleBroadcastPushMessage(message);
+    if (_isChatPushMessage(message)) return this._handleIncomingChatNotice(message);
+    if (_messageType(message) === 'order_call_invite') return;
+    const dataTitle = message.data['title'];
+    if (message.notification === null && (typeof dataTitle !== 'string' || dataTitle.trim() === '')) return;
+    await this._notify(
+      _pushTitle(message, 'Notifikasi OrvoGo'),
+      _pushBody(message, 'Ada informasi terbaru dari OrvoGo.'),
+    );
+  }
+
+  async _handleOpenedPush(message: RestaurantPushMessage): Promise<void> {
+    if (!this.mounted) return;
+    const type = _messageType(message);
+    if (type === 'food_order_cancellation') return this._openCancellationPush(message);
+    void this._refreshNotificationBadges();
+    if (type === 'food_order_complaint') return this._openComplaintPush(message);
+    if (_isRestaurantOrderMessage(message)) return this._handleIncomingRestaurantOrderNotice(message, false);
+    if (_isRestaurantOrderStatusPushMessage(message)) {
+      return this._handleRestaurantOrderStatusPush(message, { openOrders: true });
+    }
+    if (_isWalletPushMessage(message)) return this._handleRestaurantWalletPushMessage(message, { openWallet: true });
+    if (_isBroadcastPushMessage(message)) return this._handleBroadcastPushMessage(message, { openInbox: true });
+    if (_isChatPushMessage(message)) return this._handleIncomingChatNotice(message, { playAlert: false });
+  }
+
+  private async _notify(title: string, message: string): Promise<void> {
+    await this.deps.background.showGeneralNotification(message, title).catch(() => undefined);
+  }
+
+  /**
+   * A branch named by a push becomes the home's branch only when it is one this login manages: a
+   * message must not steer the requests to another restaurant's outlet.
+   */
+  async _isOwnRestaurantBranch(branchId: number): Promise<boolean> {
+    if (branchId <= 0) return false;
+    const profile = this._restaurantProfile;
+    if (profile !== null && profile.userId === branchId) return true;
+    if (this._api.restaurantBranchId === branchId) return true;
+    if (profile !== null && !profile.access.isMaster) return false;
+    try {
+      const branches = await this._api.listRestaurantBranches(this._token);
+      return branches.some((b) => _intFromMessage(b['restaurantUserId'] ?? b['userId']) === branchId);
+    } catch {
+      return false;
+    }
+  }
+
+  async _handleIncomingRestaurantOrderNotice(message: RestaurantPushMessage, foreground: boolean): Promise<void> {
+    this.deps.hintFetchSource('fcm');
+    const orderId = _intFromMessage(message.data['orderId']);
+    const branchId = _intFromMessage(message.data['restaurantUserId']);
+    if (branchId !== null && branchId !== this._api.restaurantBranchId && (await this._isOwnRestaurantBranch(branchId))) {
+      if (!this.mounted) return;
+      this._api.restaurantBranchId = branchId;
+    }
+    if (!this.mounted) return;
+    const name = this._incomingOrderRestaurantName(message.data);
+    if (orderId !== null) void this._showIncomingRestaurantOrder(orderId);
+    if (foreground) {
+      if (orderId === null || !this._alertedIncomingOrderIds.has(orderId)) {
+        if (orderId !== null) this._alertedIncomingOrderIds.add(orderId);
+        try {
+          await this.deps.background.playIncomingOrderAlert(
+            _pushBody(message, `${name}, ada pesanan baru yang perlu dikonfirmasi.`),
+            'food',
+            'restaurant',
+            this._profileCustomSound() ? this._sound._restaurantSoundUri : this._sound._defaultRestaurantSoundUri,
+            `Pesanan OrvoFood untuk ${name}`,
+          );
+        } catch {
+          // The order still shows on the Pesanan tab.
+        }
+      }
+    } else if (orderId !== null) {
+      this._alertedIncomingOrderIds.add(orderId);
+    }
+    await this._loadRestaurantHome({ preferredIncomingOrderId: orderId });
+    if (orderId === null || !this.mounted) return;
+    const order = this._findRestaurantOrderById(orderId);
+    if (order !== null) await this._autoPrintRestaurantOrder(order);
+  }
+
+  async _handleRestaurantOrderStatusPush(
+    message: RestaurantPushMessage,
+    { openOrders = false, showNotification = false }: { openOrders?: boolean; showNotification?: boolean } = {},
+  ): Promise<void> {
+    if (openOrders && this.mounted) this._rebuild(() => (this._selectedTab = 1));
+    await this._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
+    if (showNotification) {
+      await this._notify(
+        _pushTitle(message, 'Status pesanan OrvoGo', { fromData: false }),
+        _pushBody(message, 'Status pesanan OrvoGo diperbarui.'),
+      );
+    }
+  }
+
+  /** A tapped wallet push is already in the tray: it raises no second notification. */
+  async _handleRestaurantWalletPushMessage(
+    message: RestaurantPushMessage,
+    { openWallet = false }: { openWallet?: boolean } = {},
+  ): Promise<void> {
+    await this._loadRestaurantHome();
+    if (this.mounted && this.deps.featureFlags.current.walletEnabled) {
+      this._rebuild(() => {
+        this._walletRefreshSignal += 1;
+        if (openWallet && this._restaurantWalletEnabled) this._selectedTab = 3;
+      });
+    }
+    if (openWallet) return;
+    await this._notify(
+      _pushTitle(message, 'Saldo OrvoGo', { fromData: false }),
+      _pushBody(message, 'Informasi saldo OrvoGo Anda diperbarui.'),
+    );
+  }
+
+  async _handleBroadcastPushMessage(
+    message: RestaurantPushMessage,
+    { openInbox = false }: { openInbox?: boolean } = {},
+  ): Promise<void> {
+    if (!openInbox || !this.mounted) {
+      await this._notify(_pushTitle(message, 'Info OrvoGo'), _pushBody(message, 'Ada informasi terbaru dari OrvoGo.'));
+      return;
+    }
+    const opened = await this._openPushNotificationDetail(message);
+    if (!opened && this.mounted) await this._openRestaurantNotifications();
+  }
+
+  async _openPushNotificationDetail(message: RestaurantPushMessage): Promise<boolean> {
+    const id = _textInt(message.data['notificationId']);
+    if (id === null || id < 1) return false;
+    try {
+      const notification = await this._api.markNotificationRead(this._token, id);
+      if (!this.mounted) return true;
+      await this._views?.openNotificationDetail(notification, this._notificationAction(notification));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private _notificationAction(notification: AppNotification): RestaurantNotificationAction | null {
+    if (!notificationHasPinRecoveryAction(notification)) return null;
+    const sessionCode = notification.data['sessionCode'];
+    return {
+      label: 'Buat PIN Baru',
+      run: () => this._openRestaurantNotificationDestination(notification),
+      availability: () =>
+        this._api.getPinRecoveryActionAvailability(
+          this._token,
+          this._accountUser.phone,
+          typeof sessionCode === 'string' ? sessionCode : sessionCode === undefined || sessionCode === null ? '' : String(sessionCode),
+        ),
+    };
+  }
+
+  async _handleIncomingChatNotice(
+    message: RestaurantPushMessage,
+    { playAlert = true }: { playAlert?: boolean } = {},
+  ): Promise<void> {
+    await this._refreshRestaurantChatBadges({ silent: true });
+    await this._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
+    if (!playAlert || !this.mounted) return;
+    await this.deps.background
+      .playChatMessageAlert(
+        _pushBody(message, 'Ada pesan chat baru.', { fromData: false }),
+        _pushTitle(message, 'Chat baru OrvoGo', { fromData: false }),
+      )
+      .catch(() => undefined);
+  }
+
+  async _openComplaintPush(message: RestaurantPushMessage): Promise<void> {
+    const orderId = _textInt(message.data['orderId']);
+    if (orderId === null || !this.mounted) return;
+    this._shownComplaintOrderIds.add(orderId);
+    await this._views?.openOrderChat({ orderId, peerName: 'Customer', chatScope: 'restaurant_customer' });
+  }
+
+  async _openCancellationPush(message: RestaurantPushMessage): Promise<void> {
+    const orderId = _textInt(message.data['orderId']);
+    if (orderId === null) return;
+    if (!this.mounted || this._exited || this._checkingCancellations || this._checkingComplaints) return;
+    this._checkingCancellations = true;
+    try {
+      const helpFor = (await this._views?.showFoodCancellationSheet(orderId)) ?? null;
+      if (helpFor !== null && this.mounted) await this._openFoodOrderSupport(helpFor, orderId);
+    } finally {
+      this._checkingCancellations = false;
+      if (this.mounted) this._refreshOrdersQuietly();
+    }
+  }
+
+  _handleDeepLink(link: ParsedUri): void {
+    if (!this.mounted) return;
+    const akun = this._restaurantAccountTabIndex;
+    if (DeepLinkService.isAccountReturn(link) || DeepLinkService.isEmailVerificationWebLink(link)) {
+      this._rebuild(() => (this._selectedTab = akun));
+      // The e-mail check itself lands with the account settings; the account is read again.
+      if (DeepLinkService.isEmailVerificationReturn(link) || DeepLinkService.isEmailVerificationWebLink(link)) {
+        void this._refreshAccountUser();
+      }
+      return;
+    }
+    if (DeepLinkService.isWalletTopupReturn(link)) {
+      if (!this.deps.featureFlags.current.walletEnabled) {
+        this.deps.deepLinks.pendingLink = link;
+        return;
+      }
+      void this._views?.revealHome().catch(() => undefined);
+      this._rebuild(() => {
+        // By its name: Saldo is where the tab row has it, and only when the tab is there at all.
+        if (this._restaurantWalletEnabled) this._selectedTab = 3;
+        this._walletViewKey += 1;
+        this._walletRefreshSignal += 1;
+      });
+      void this._loadRestaurantHome();
+    }
+  }
+
+  _handlePendingDeepLink(): void {
+    if (!this.mounted) return;
+    const link = this.deps.deepLinks.pendingLink;
+    if (link === null) return;
+    const wanted =
+      DeepLinkService.isAccountReturn(link) ||
+      DeepLinkService.isEmailVerificationWebLink(link) ||
+      (DeepLinkService.isWalletTopupReturn(link) && this.deps.featureFlags.current.walletEnabled);
+    if (!wanted) return;
+    this.deps.deepLinks.pendingLink = null;
+    this._handleDeepLink(link);
+  }
+
+  async _openRestaurantNotifications(): Promise<void> {
+    const chosen = (await this._views?.openNotificationInbox(this._notificationRefreshSignal)) ?? null;
+    await this._refreshNotificationBadges();
+    if (this.mounted && chosen !== null) await this._openRestaurantNotificationDestination(chosen);
+  }
+
+  async _openRestaurantNotificationDestination(notification: AppNotification): Promise<void> {
+    switch (restaurantNotificationDestination(notification)) {
+      case 'pinRecovery':
+        await this.deps.savePinRecovery(notification.data, this._accountUser.phone).catch(() => undefined);
+        if (this.mounted) await this._resetAccountPin();
+        return;
+      case 'cancellation':
+        if (notification.orderId === null) return;
+        {
+          const orderId = notification.orderId;
+          const helpFor = (await this._views?.showFoodCancellationSheet(orderId)) ?? null;
+          if (helpFor !== null && this.mounted) await this._openFoodOrderSupport(helpFor, orderId);
+        }
+        return;
+      case 'chat':
+        return this._openRestaurantChatFromNotification(notification);
+      case 'wallet':
+        if (this._restaurantWalletEnabled && this.mounted) {
+          this._rebuild(() => {
+            this._selectedTab = 3;
+            this._walletRefreshSignal += 1;
+          });
+        }
+        return;
+      case 'support':
+        return this._openRestaurantSupportFromNotification(notification);
+      case 'order':
+        return this._openRestaurantOrderFromNotification(notification);
+      case 'none':
+        return;
+    }
+  }
+
+  /** The PIN reset lands with the account settings. */
+  async _resetAccountPin(): Promise<void> {
+    await this._views?.showPlaceholder('Reset PIN');
+  }
+
+  _findRestaurantOrderById(orderId: number): RestaurantOrderSummary | null {
+    return this._restaurantOrders.find((o) => o.id === orderId) ?? null;
+  }
+
+  async _restaurantOrderForNotification(notification: AppNotification): Promise<RestaurantOrderSummary | null> {
+    const id = _notificationOrderId(notification);
+    if (id === null) return null;
+    const found = this._findRestaurantOrderById(id);
+    if (found !== null) return found;
+    await this._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
+    return this.mounted ? this._findRestaurantOrderById(id) : null;
+  }
+
+  async _openRestaurantOrderFromNotification(notification: AppNotification): Promise<void> {
+    const order = await this._restaurantOrderForNotification(notification);
+    if (!this.mounted) return;
+    if (order === null) {
+      this._rebuild(() => {
+        this._selectedTab = 1;
+        this._ordersFilter = _RestaurantOrdersFilter.all;
+      });
+      await this._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
+      return;
+    }
+    if (RESTAURANT_ACTIVE_STATUSES.has(order.status.toLowerCase())) {
+      this._openRestaurantActiveOrders();
+      return;
+    }
+    await this._openRestaurantOrderDetail(order);
+  }
+
+  async _openRestaurantSupportFromNotification(notification: AppNotification): Promise<void> {
+    const ticket = _notificationDataInt(notification, 'ticketId');
+    if (ticket !== null) {
+      await this._views?.openSupportTicket(ticket);
+      return;
+    }
+    const order = await this._restaurantOrderForNotification(notification);
+    if (!this.mounted) return;
+    if (order !== null) await this._openOrderSupport(order);
+    else await this._views?.openSupportCenter();
+  }
+
+  async _openRestaurantChatFromNotification(notification: AppNotification): Promise<void> {
+    const id = _notificationOrderId(notification);
+    const chatTab = () => {
+      if (this.mounted) this._rebuild(() => (this._selectedTab = this._restaurantChatTabIndex));
+    };
+    if (id === null) return chatTab();
+    const rawScope = notification.data['chatScope'];
+    const wanted = rawScope === undefined || rawScope === null ? 'driver_restaurant' : _restaurantChatScope(rawScope);
+    try {
+      const threads = await this._api.listChatThreads(this._token);
+      const thread = threads.find((t) => t.orderId === id && _restaurantChatScope(t.chatScope) === wanted);
+      if (thread !== undefined) {
+        if (this.mounted) await this._openRestaurantDriverChatThread(thread);
+        return;
+      }
+    } catch {
+      // Not found: the order's own chat, else the Chat tab.
+    }
+    const order = await this._restaurantOrderForNotification(notification);
+    if (!this.mounted) return;
+    if (order !== null && rawScope === 'restaurant_customer') await this._openRestaurantCustomerChat(order);
+    else if (order !== null && _restaurantCanChatWithDriver(order)) await this._openRestaurantDriverChat(order);
+    else chatTab();
   }
 }
 

@@ -4,10 +4,15 @@ import { AppState, BackHandler } from 'react-native';
 import { AppFeatureFlags } from '../../app_feature_flags';
 import type { RestaurantOrderSummary } from '../../models/restaurant_order_summary';
 import { preferences, Preferences } from '../../platform/preferences';
+import { pushMessaging } from '../../platform/push';
 import { ApiClient } from '../../services/api_client';
 import { missingAppPermissionsForRole } from '../../services/app_permissions';
 import { AppRatingPromptService } from '../../services/app_rating_prompt_service';
 import { BackgroundStatusService } from '../../services/background_status_service';
+import { DeepLinkService } from '../../services/deep_link_service';
+import { NotificationReceiptService } from '../../services/notification_receipt_service';
+import { OrderFetchSource } from '../../services/order_fetch_source';
+import { PendingPinRecovery, PinRecoveryStore } from '../../services/pending_pin_recovery_store';
 import { RealtimePollingLink } from '../../services/realtime_polling_link';
 import {
   RestaurantConnectionService,
@@ -16,6 +21,8 @@ import {
 import { SessionExpiryNotifier } from '../../services/session_expiry_notifier';
 import { SessionStore } from '../../services/session_store';
 import { createTrackingSocket } from '../../services/tracking_socket';
+
+import type { RestaurantPushMessage } from './restaurant_push_messages';
 
 export type RestaurantHomeApi = Pick<
   ApiClient,
@@ -39,6 +46,12 @@ export type RestaurantHomeApi = Pick<
   | 'restaurantFoodComplaints'
   | 'pendingFoodComplaints'
   | 'pendingFoodCancellations'
+  | 'updateRestaurantAvailability'
+  | 'getRestaurantSchedule'
+  | 'updateRestaurantDevicePermissions'
+  | 'markNotificationRead'
+  | 'listRestaurantBranches'
+  | 'getPinRecoveryActionAvailability'
 > & { restaurantBranchId: number | null };
 
 export interface RestaurantConnection {
@@ -82,7 +95,19 @@ export type RestaurantBackground = Pick<
   | 'pickNotificationSound'
   | 'setOrderAlertSoundPreferences'
   | 'setOverlayChatUnreadCount'
+  | 'appPermissionStatuses'
+  | 'playChatMessageAlert'
 >;
+
+/** Push messages of the home: foreground ones, tray taps and the tap that started the app. */
+export interface RestaurantPushSource {
+  initialize(): Promise<void>;
+  onMessage(listener: (message: RestaurantPushMessage) => void): () => void;
+  onOpened(listener: (message: RestaurantPushMessage) => void): () => void;
+  initialMessage(): Promise<RestaurantPushMessage | null>;
+  /** The message's "opened" receipt for the server. */
+  recordOpened(data: Readonly<Record<string, unknown>>): Promise<void>;
+}
 
 export interface RestaurantFeatureFlags {
   readonly current: { readonly walletEnabled: boolean };
@@ -105,7 +130,7 @@ export interface RestaurantHomeDeps {
   readonly notifySessionExpiry: (message: string | null) => void;
   readonly missingPermissions: (role: string) => Promise<string[]>;
   readonly preferences: Preferences;
-  readonly ratingPrompt: Pick<AppRatingPromptService, 'onOrderSucceeded'>;
+  readonly ratingPrompt: Pick<AppRatingPromptService, 'onOrderSucceeded' | 'onWentOffline'>;
   /**
    * Prints a waiting order's receipt when automatic printing is on and the saved printer is paired;
    * true once printed. Absent until the printer settings exist.
@@ -115,6 +140,28 @@ export interface RestaurantHomeDeps {
   readonly printOrder?: (order: RestaurantOrderSummary) => Promise<void>;
   /** Sends the app's screen away as the system back action on the root page does. */
   readonly closeApp: () => void;
+  readonly push: RestaurantPushSource;
+  readonly deepLinks: Pick<typeof DeepLinkService, 'links' | 'pendingLink'>;
+  /** Tags the order-list requests of the next seconds as caused by a push. */
+  readonly hintFetchSource: (source: 'fcm') => void;
+  readonly savePinRecovery: (data: Readonly<Record<string, unknown>>, phone: string) => Promise<void>;
+}
+
+function pushSource(): RestaurantPushSource {
+  const messaging = () => pushMessaging.get();
+  return {
+    initialize: () => messaging().initialize(),
+    onMessage: (listener) => messaging().onMessage((data, notification) => listener({ data, notification })),
+    onOpened: (listener) =>
+      messaging().onNotificationOpenedApp((data, notification) => listener({ data, notification })),
+    initialMessage: () => messaging().getInitialMessage(),
+    recordOpened: (data) => NotificationReceiptService.record(data, 'opened'),
+  };
+}
+
+async function savePinRecovery(data: Readonly<Record<string, unknown>>, phone: string): Promise<void> {
+  const recovery = PendingPinRecovery.fromNotificationData({ ...data }, phone);
+  if (recovery !== null) await PinRecoveryStore.save(recovery);
 }
 
 function appLifecycle(listener: RestaurantLifecycleListener): () => void {
@@ -166,5 +213,9 @@ export function defaultRestaurantHomeDeps(): RestaurantHomeDeps {
     preferences: preferences.get(),
     ratingPrompt: AppRatingPromptService.instance,
     closeApp: () => BackHandler.exitApp(),
+    push: pushSource(),
+    deepLinks: DeepLinkService,
+    hintFetchSource: (source) => OrderFetchSource.hint(source),
+    savePinRecovery,
   };
 }

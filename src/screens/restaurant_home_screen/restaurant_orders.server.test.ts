@@ -6,8 +6,10 @@ import { httpCall } from '../../../dev-server/client';
 import { LocationPoint } from '../../models/location_point';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { ApiClient, ApiException } from '../../services/api_client';
+import type { ParsedUri } from '../../services/deep_link_service';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
 import { useDevServer } from '../../testing/dev_server';
+import { Broadcast } from '../../utils/observable';
 
 import { _RestaurantHomeScreenState } from './restaurant_home_controller';
 import type { RestaurantHomeDeps, RestaurantTrackingSocket } from './restaurant_home_deps';
@@ -126,6 +128,8 @@ describe('restaurant orders against the development server', () => {
         pickNotificationSound: async () => null,
         setOrderAlertSoundPreferences: async () => {},
         setOverlayChatUnreadCount: async () => {},
+        appPermissionStatuses: async () => ({}),
+        playChatMessageAlert: async () => {},
       },
       featureFlags: { current: { walletEnabled: true }, addListener: () => {}, removeListener: () => {} },
       lifecycle: () => () => {},
@@ -133,8 +137,18 @@ describe('restaurant orders against the development server', () => {
       notifySessionExpiry: () => {},
       missingPermissions: async () => [],
       preferences: new FakePreferences(),
-      ratingPrompt: { onOrderSucceeded: async () => false },
+      ratingPrompt: { onOrderSucceeded: async () => false, onWentOffline: async () => false },
       closeApp: () => {},
+      push: {
+        initialize: async () => {},
+        onMessage: () => () => {},
+        onOpened: () => () => {},
+        initialMessage: async () => null,
+        recordOpened: async () => {},
+      },
+      deepLinks: { links: new Broadcast<ParsedUri>(), pendingLink: null },
+      hintFetchSource: () => {},
+      savePinRecovery: async () => {},
     };
     const home = new _RestaurantHomeScreenState(UserSession.fromJson(session as never), deps);
     const snacks: string[] = [];
@@ -154,6 +168,14 @@ describe('restaurant orders against the development server', () => {
       openFoodOrderSupport: async () => {},
       openOrderDetail: async () => {},
       openComplaints: async () => {},
+      showNotice: async () => {},
+      confirmOffline: async () => false,
+      openAppPermissions: async () => {},
+      showPlaceholder: async () => {},
+      openNotificationInbox: async () => null,
+      openNotificationDetail: async () => {},
+      openSupportTicket: async () => {},
+      openSupportCenter: async () => {},
     });
     home.start();
     try {
@@ -164,7 +186,9 @@ describe('restaurant orders against the development server', () => {
         .server()
         .state.requests.map((r) => `${r.method} ${r.path.replace('/api/v1', '')}`)
         .filter((p) => !/ \/(notifications|orders\/chats|orders\/complaints|orders\/food-cancellations)/.test(p));
+      // The device's permission report goes first, then the load itself.
       expect(paths).toEqual([
+        'PATCH /restaurants/me/device-permissions',
         'GET /restaurants/me',
         'GET /wallet',
         'GET /restaurants/me/menu',

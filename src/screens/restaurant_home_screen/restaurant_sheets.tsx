@@ -1,12 +1,10 @@
-// The sheets of the restaurant's order actions and Exit.
+// The sheets of the restaurant's order actions.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RestaurantOrderSummary } from '../../models/restaurant_order_summary';
 import {
-  AppAlertSheet,
   AppBottomSheetPanel,
-  AppSheetTextButton,
   useAppModalRoute,
 } from '../../utils/app_bottom_modal';
 
@@ -183,20 +181,6 @@ export function RestaurantSelfPickupUnavailableSheet() {
 }
 
 /** True only for "Exit". */
-export function RestaurantExitDialog() {
-  const route = useAppModalRoute<boolean>();
-  return (
-    <AppAlertSheet
-      title="Exit dari OrvoGo?"
-      message="Restoran akan ditutup dan tidak menerima pesanan sampai aplikasi dibuka lagi."
-      actions={[
-        <AppSheetTextButton key="cancel" label="Batal" onPress={() => route.close(false)} />,
-        <AppSheetTextButton key="exit" label="Exit" onPress={() => route.close(true)} testID="restaurant-exit-confirm" />,
-      ]}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   sheet: { gap: 10, paddingTop: 8 },
   title: { fontSize: 17, fontWeight: '700', color: '#24352F' },

@@ -1,21 +1,31 @@
-// The restaurant home's frame: a header with the store's name and connection, the selected tab and
-// the bottom tab row. Tabs whose pages have not landed show the feature placeholder.
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// The restaurant home's frame: the coloured header with the store's name, rating, connection and
+// bell, the chosen tab and the bottom tab row, whose tabs follow verification, rights and the wallet.
+// It is laid out from the controller's fields and keeps nothing of its own.
+import { type ReactNode, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RestaurantOrderSummary } from '../../models/restaurant_order_summary';
+import { RestaurantAccess } from '../../models/restaurant_profile';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
-import { _money } from '../../utils/money';
+import { _mediaUrl } from '../../utils/order_place_text';
+import { PartnerOperationBlockBanner } from '../../widgets/customer_order_access';
 import { FeaturePlaceholder } from '../../widgets/feature_placeholder';
+import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { IncomingOrderBanner } from '../../widgets/incoming_order_banner';
-import { orvoGoResponsivePagePadding } from '../../widgets/responsive_page';
-import { RestaurantComplaintPanel } from '../../widgets/restaurant_complaint_widgets';
+import { OrvoGoResponsiveBottomBar, OrvoGoResponsiveContent, orvoGoResponsivePagePadding } from '../../widgets/responsive_page';
+import { OrvoGoIcon, useOrvoGoUiScale } from '../../widgets/screen_fit';
+import { UnreadBadgeIcon } from '../../widgets/unread_badge';
 import { WalletScreen } from '../wallet_screen';
 
 import type { RestaurantCancellationSlot } from './restaurant_cancellation_slot';
+import { RestaurantChatContent } from './restaurant_chat_content';
+import { RestaurantDashboardContent } from './restaurant_dashboard';
 import type { _RestaurantHomeScreenState } from './restaurant_home_controller';
+import { RestaurantIcons } from './restaurant_icons';
 import { RestaurantOrdersTab, type RestaurantOrderCallbacks } from './restaurant_orders_tab';
 
+const ACCENT = '#0E7C59';
+const IDLE = '#3F4944';
 
 type TabBody = 'home' | 'orders' | 'menu' | 'wallet' | 'chat' | 'account';
 
@@ -47,6 +57,27 @@ export function restaurantTabAt(tabs: readonly TabEntry[], selected: number): nu
   return Math.min(Math.max(0, selected), tabs.length - 1);
 }
 
+/** The header's status line: none once the connected store's status is confirmed. */
+export function restaurantHeaderStatus(
+  connection: RestaurantConnectionState,
+  synced: boolean,
+): { text: string; offline: boolean } | null {
+  if (connection === RestaurantConnectionState.checking) return { text: 'Memeriksa koneksi...', offline: false };
+  if (connection === RestaurantConnectionState.disconnected) return { text: 'Tidak ada koneksi', offline: true };
+  return synced ? null : { text: 'Menyinkronkan status...', offline: false };
+}
+
+/** Label and icon sizes and colours of the tab row at a UI scale. */
+export function _orvoGoNavigationBarTheme(scale: number, selected: boolean) {
+  return {
+    labelSize: 12,
+    labelColor: selected ? ACCENT : IDLE,
+    labelWeight: selected ? ('700' as const) : ('600' as const),
+    iconSize: (selected ? 26 : 24) * scale,
+    iconColor: selected ? ACCENT : IDLE,
+  };
+}
+
 export interface RestaurantShellProps extends RestaurantOrderCallbacks {
   readonly state: _RestaurantHomeScreenState;
   readonly logout: () => void;
@@ -55,22 +86,113 @@ export interface RestaurantShellProps extends RestaurantOrderCallbacks {
   readonly onOpenComplaints: () => void;
 }
 
+function RestaurantAvatar({ photoUrl }: { photoUrl: string | null }) {
+  const [failed, setFailed] = useState(false);
+  const url = _mediaUrl(photoUrl);
+  return (
+    <View style={styles.avatar}>
+      {url !== null && !failed ? (
+        <Image source={{ uri: url }} style={styles.avatarImage} resizeMode="cover" onError={() => setFailed(true)} />
+      ) : (
+        <OrvoGoIcon icon={RestaurantIcons.restaurantMenu} size={28} color="#FFFFFF" />
+      )}
+    </View>
+  );
+}
+
+function RestaurantPermissionWarningIcon({ icon, warning, size, color }: { icon: OrvoGoIconGlyph; warning: boolean; size: number; color: string }) {
+  return (
+    <View>
+      <OrvoGoIcon icon={icon} size={size} color={color} />
+      {warning ? (
+        <View style={styles.warningBadge} testID="restaurant-permission-warning">
+          <Text style={styles.warningMark}>!</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function RestaurantAccessLimitedContent() {
+  return (
+    <View style={styles.limitedPage}>
+      <View style={styles.limitedCard} testID="restaurant-access-limited">
+        <OrvoGoIcon icon={RestaurantIcons.restaurantMenu} size={32} color={ACCENT} />
+        <Text style={styles.limitedTitle}>Menu Tidak Tersedia</Text>
+        <Text style={styles.limitedText}>Akun ini belum diberi akses untuk mengelola menu restoran.</Text>
+      </View>
+    </View>
+  );
+}
+
+function RestaurantHeader({ state }: { state: _RestaurantHomeScreenState }) {
+  const profile = state._restaurantProfile;
+  const status = restaurantHeaderStatus(state._connection.state, state._restaurantStatusSynced);
+  const open = state._restaurantStoreOpen;
+  return (
+    <Pressable
+      onPress={() => void state._openRestaurantProfile()}
+      accessibilityLabel="Buka profil restoran"
+      style={[styles.header, { backgroundColor: open ? ACCENT : '#53635D' }]}
+      testID="restaurant-header"
+    >
+      <View style={styles.headerRow}>
+        <RestaurantAvatar photoUrl={profile?.restaurantPhotoUrl ?? null} />
+        <View style={styles.headerTexts}>
+          <Text style={styles.name} numberOfLines={3}>
+            {profile?.restaurantName ?? 'Restoran OrvoGo'}
+          </Text>
+          <View style={styles.rating}>
+            <OrvoGoIcon icon={RestaurantIcons.star} size={14} color="#FFC107" />
+            <Text style={styles.ratingText}>{profile?.rating.label ?? '0.0 (0)'}</Text>
+          </View>
+        </View>
+        <Pressable
+          onPress={() => void state._openRestaurantNotifications()}
+          accessibilityRole="button"
+          accessibilityLabel="Notifikasi"
+          style={styles.bell}
+          testID="restaurant-notifications"
+        >
+          <UnreadBadgeIcon icon={RestaurantIcons.notifications} count={state._unreadNotificationCount} iconSize={18} dotMode color="#FFFFFF" />
+        </Pressable>
+      </View>
+      {status !== null ? (
+        <View style={styles.statusLine} testID="restaurant-connection-status">
+          <OrvoGoIcon icon={status.offline ? RestaurantIcons.wifiOff : RestaurantIcons.sync} size={14} color="#EAF5EF" />
+          <Text style={styles.status}>{status.text}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function tabIcon(body: TabBody): OrvoGoIconGlyph {
+  switch (body) {
+    case 'home':
+      return RestaurantIcons.storefront;
+    case 'orders':
+      return RestaurantIcons.receipt;
+    case 'menu':
+      return RestaurantIcons.restaurantMenu;
+    case 'wallet':
+      return RestaurantIcons.wallet;
+    case 'chat':
+      return RestaurantIcons.chatBubble;
+    case 'account':
+      return RestaurantIcons.tune;
+  }
+}
+
 export function RestaurantShell(props: RestaurantShellProps) {
   const { state } = props;
+  const scale = useOrvoGoUiScale();
   const profile = state._restaurantProfile;
   const verified = profile?.verified ?? false;
+  const access = profile?.access ?? RestaurantAccess.fromJson({});
   const tabs = restaurantTabs(verified, state._restaurantWalletEnabled);
   const at = restaurantTabAt(tabs, state._selectedTab);
   const body = tabs[at].body;
-  const connection = state._connection.state;
-  const status =
-    connection === RestaurantConnectionState.disconnected
-      ? 'Tidak ada koneksi'
-      : connection === RestaurantConnectionState.checking
-        ? 'Memeriksa koneksi'
-        : state._restaurantStatusSynced && profile?.online
-          ? 'Restoran buka'
-          : 'Restoran tutup';
 
   let content: ReactNode;
   switch (body) {
@@ -97,6 +219,7 @@ export function RestaurantShell(props: RestaurantShellProps) {
     case 'wallet':
       content = (
         <WalletScreen
+          key={`restaurant-wallet-${state._walletViewKey}`}
           token={state._session.accessToken}
           userId={state._accountUser.id}
           role="restaurant"
@@ -106,25 +229,42 @@ export function RestaurantShell(props: RestaurantShellProps) {
           padding={orvoGoResponsivePagePadding(18, 12)}
           historyBottomPadding={12}
           detailForAllTransactions={false}
-          refreshSignal={0}
+          refreshSignal={state._walletRefreshSignal}
         />
       );
       break;
     case 'home':
       content = (
-        <View style={styles.summary} testID="restaurant-dashboard">
-          <Text style={styles.summaryTitle}>Hari ini</Text>
-          <Text style={styles.summaryText}>{`${state._todayOrders} pesanan · ${_money(state._todayRevenue)}`}</Text>
-          <RestaurantComplaintPanel count={state._unresolvedComplaintCount} onPress={props.onOpenComplaints} />
-          <FeaturePlaceholder title="Beranda Restoran" />
-        </View>
+        <RestaurantDashboardContent
+          profile={profile}
+          wallet={state._restaurantWallet}
+          access={access}
+          walletFlagEnabled={state._walletFlagEnabled}
+          menuCount={state._menuItems.length}
+          availableMenuCount={state._menuItems.filter((item) => item.isAvailable).length}
+          connected={state._restaurantStatusConfirmed}
+          online={state._restaurantStoreOpen}
+          canControl={access.isMaster}
+          foodAutoAcceptEnabled={profile?.foodAutoAcceptEnabled ?? false}
+          onSetOnline={(online) => void state._setOnline(online)}
+          onAutoAcceptChanged={(enabled) => void state._updateRestaurantOrderAutomation(enabled)}
+          todayOrders={state._todayOrders}
+          todayRevenue={state._todayRevenue}
+          onOpenWallet={() => state._openWalletTab()}
+          onOpenMenu={() => state._openMenuTab()}
+          onEditRegistration={() => void state._editRegistrationData()}
+          unresolvedComplaintCount={state._unresolvedComplaintCount}
+          onOpenComplaints={props.onOpenComplaints}
+        />
       );
       break;
     case 'menu':
-      content = <FeaturePlaceholder title="Menu Restoran" />;
+      content = state._menuAccess ? <FeaturePlaceholder title="Menu Restoran" /> : <RestaurantAccessLimitedContent />;
       break;
     case 'chat':
-      content = <FeaturePlaceholder title="Chat Restoran" />;
+      content = (
+        <RestaurantChatContent threads={state._chatThreads} onOpenThread={(thread) => void state._openRestaurantDriverChatThread(thread)} />
+      );
       break;
     case 'account':
       content = (
@@ -141,56 +281,138 @@ export function RestaurantShell(props: RestaurantShellProps) {
       break;
   }
 
-  const activeCount = state._activeRestaurantOrders.length;
+  const badgeOf = (tab: TabBody): { count: number; dot: boolean } => {
+    if (tab === 'home') return { count: (state._unresolvedComplaintCount ?? 0) > 0 ? 1 : 0, dot: true };
+    if (tab === 'orders') return { count: state._activeRestaurantOrders.length, dot: false };
+    if (tab === 'chat') return { count: state._chatUnreadCount, dot: false };
+    return { count: 0, dot: false };
+  };
+
   return (
     <View style={styles.page} testID="restaurant-home">
-      <View style={styles.header}>
-        <Text style={styles.name} numberOfLines={1}>
-          {profile?.restaurantName ?? 'Restoran OrvoGo'}
-        </Text>
-        <Text style={styles.status} testID="restaurant-connection-status">
-          {status}
-        </Text>
+      <RestaurantHeader state={state} />
+      {body === 'home' ? (
+        <PartnerOperationBlockBanner accessToken={state._session.accessToken} padding={{ left: 16, top: 10, right: 16, bottom: 0 }} />
+      ) : null}
+      <View style={styles.body}>
+        <OrvoGoResponsiveContent>
+          {state._loadingHome ? (
+            <View style={styles.loading} testID="restaurant-home-loading">
+              <ActivityIndicator color={ACCENT} />
+            </View>
+          ) : (
+            content
+          )}
+        </OrvoGoResponsiveContent>
       </View>
-      <View style={styles.body}>{content}</View>
-      <View style={styles.tabBar} accessibilityRole="tablist">
-        {tabs.map((tab, index) => {
-          const selected = index === at;
-          return (
-            <Pressable
-              key={tab.body}
-              onPress={() => state._selectTab(index)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              style={styles.tab}
-              testID={`restaurant-tab-${tab.body}`}
-            >
-              <Text style={[styles.tabText, selected ? styles.tabSelected : null]}>
-                {tab.body === 'orders' && activeCount > 0 ? `${tab.label} (${activeCount})` : tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <OrvoGoResponsiveBottomBar>
+        <View style={styles.tabBar} accessibilityRole="tablist">
+          {tabs.map((tab, index) => {
+            const selected = index === at;
+            const theme = _orvoGoNavigationBarTheme(scale, selected);
+            const badge = badgeOf(tab.body);
+            const icon = tabIcon(tab.body);
+            return (
+              <Pressable
+                key={tab.body}
+                onPress={() => state._selectTab(index)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                style={styles.tab}
+                testID={`restaurant-tab-${tab.body}`}
+              >
+                {tab.body === 'account' ? (
+                  <RestaurantPermissionWarningIcon icon={icon} warning={state._appPermissionWarning} size={theme.iconSize} color={theme.iconColor} />
+                ) : (
+                  <UnreadBadgeIcon icon={icon} count={badge.count} iconSize={theme.iconSize} dotMode={badge.dot} color={theme.iconColor} />
+                )}
+                <Text style={{ fontSize: theme.labelSize, color: theme.labelColor, fontWeight: theme.labelWeight }}>{tab.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </OrvoGoResponsiveBottomBar>
       <IncomingOrderBanner onOpen={() => state._openRestaurantActiveOrders()} />
+      {state._submittingAvailability ? (
+        <View style={styles.blocking} testID="restaurant-availability-blocking">
+          <ActivityIndicator color="#FFFFFF" />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFBFC' },
-  header: { backgroundColor: '#0E7C59', paddingHorizontal: 16, paddingTop: 14, paddingBottom: 12 },
+  header: { padding: 18, gap: 10 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerTexts: { flex: 1, gap: 4 },
+  avatar: {
+    width: 58,
+    height: 58,
+    borderRadius: 14,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.6)',
+  },
+  avatarImage: { width: 58, height: 58 },
   name: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
-  status: { color: '#EAF5EF', fontSize: 12, marginTop: 2 },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  ratingText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  bell: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.18)',
+  },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  status: { color: '#EAF5EF', fontSize: 12 },
   body: { flex: 1 },
-  summary: { flex: 1, padding: 16 },
-  summaryTitle: { fontSize: 15, fontWeight: '700', color: '#24352F' },
-  summaryText: { fontSize: 13, color: '#65716C', marginTop: 4 },
-  user: { marginTop: 16, fontSize: 15, fontWeight: '700', color: '#0E7C59' },
-  accountButton: { marginTop: 14, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, borderWidth: 1, borderColor: '#0E7C59' },
-  accountButtonText: { color: '#0E7C59', fontWeight: '700' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  user: { marginTop: 16, fontSize: 15, fontWeight: '700', color: ACCENT },
+  accountButton: { marginTop: 14, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, borderWidth: 1, borderColor: ACCENT },
+  accountButtonText: { color: ACCENT, fontWeight: '700' },
   tabBar: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#E2E7E5', backgroundColor: '#FFFFFF' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  tabText: { fontSize: 12, color: '#65716C', fontWeight: '600' },
-  tabSelected: { color: '#0E7C59', fontWeight: '800' },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 8, gap: 2 },
+  warningBadge: {
+    position: 'absolute',
+    top: -5,
+    right: -5,
+    width: 17,
+    height: 17,
+    borderRadius: 9,
+    backgroundColor: '#FFF3CD',
+    borderWidth: 1,
+    borderColor: '#E6A300',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  warningMark: { fontSize: 11, fontWeight: '900', color: '#9A6A00' },
+  limitedPage: { flex: 1, padding: 16, justifyContent: 'center' },
+  limitedCard: {
+    alignItems: 'center',
+    gap: 8,
+    padding: 20,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#BFDCCB',
+    backgroundColor: '#FFFFFF',
+  },
+  limitedTitle: { fontSize: 16, fontWeight: '800', color: '#24352F' },
+  limitedText: { fontSize: 13, color: '#65716C', textAlign: 'center' },
+  blocking: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.2)',
+  },
 });

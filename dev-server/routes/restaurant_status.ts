@@ -1,0 +1,178 @@
+import { randomBytes } from 'node:crypto';
+
+import { DevRequest, fail, Json, ok, Router } from '../http';
+import type { DemoAccount, DevState } from '../state';
+
+import { bodyOf, isWhole, sessionExpired } from './common';
+
+type Obj = { [key: string]: Json };
+
+/** The cashier of the demo restaurant: a staff login with its own number and code. */
+export const RESTAURANT_STAFF_ID = 36;
+export const RESTAURANT_STAFF_PHONE = '081234567806';
+
+interface StaffLogin {
+  restaurantUserId: number;
+  name: string;
+  roleLabel: string;
+  permissions: string[];
+}
+
+const PERMISSION_KEYS = [
+  'notifications',
+  'location',
+  'camera',
+  'bluetooth',
+  'overlay',
+  'fullScreen',
+  'background',
+  'batteryOptimization',
+];
+
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+interface ScheduleDay {
+  dayOfWeek: number;
+  isOpen: boolean;
+  opensAt: string;
+  closesAt: string;
+}
+
+interface StatusStore {
+  schedules: Map<number, ScheduleDay[]>;
+  devicePermissions: Map<number, Obj>;
+}
+
+function staffLogins(state: DevState): Map<number, StaffLogin> {
+  const owner = state.accountByRole('restaurant');
+  return new Map([
+    [
+      RESTAURANT_STAFF_ID,
+      {
+        restaurantUserId: owner.id,
+        name: 'Dewi Anggraini',
+        roleLabel: 'Kasir',
+        permissions: ['manage_orders', 'print_orders'],
+      },
+    ],
+  ]);
+}
+
+/** The restaurant a staff login works for, or null for any other account. */
+export function restaurantStaffOf(state: DevState, accountId: number): StaffLogin | null {
+  return staffLogins(state).get(accountId) ?? null;
+}
+
+/** The "access" object of the profile: empty (every right) for the owner, the staff's rights otherwise. */
+export function restaurantAccessJson(state: DevState, accountId: number): Obj {
+  const staff = restaurantStaffOf(state, accountId);
+  if (!staff) return {};
+  const has = (p: string) => staff.permissions.includes(p);
+  return {
+    isMaster: false,
+    isStaff: true,
+    isMonitor: false,
+    staffId: accountId,
+    staffName: staff.name,
+    staffPhone: RESTAURANT_STAFF_PHONE,
+    staffRoleLabel: staff.roleLabel,
+    permissions: staff.permissions,
+    canManageOrders: has('manage_orders'),
+    canManageMenu: has('manage_menu'),
+    canViewReports: has('view_reports'),
+    canPrintOrders: has('print_orders'),
+  };
+}
+
+/** Every day of the week 08:00 to 22:00, Sunday first, as the local calendar numbers them. */
+function defaultSchedule(): ScheduleDay[] {
+  return [0, 1, 2, 3, 4, 5, 6].map((dayOfWeek) => ({ dayOfWeek, isOpen: true, opensAt: '08:00', closesAt: '22:00' }));
+}
+
+function dayOf(value: Json): ScheduleDay | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const { dayOfWeek, isOpen, opensAt, closesAt } = value;
+  if (!isWhole(dayOfWeek) || dayOfWeek < 0 || dayOfWeek > 6 || typeof isOpen !== 'boolean') return null;
+  if (typeof opensAt !== 'string' || typeof closesAt !== 'string' || !TIME.test(opensAt) || !TIME.test(closesAt)) {
+    return null;
+  }
+  return { dayOfWeek, isOpen, opensAt, closesAt };
+}
+
+/** The restaurant's schedule, its device-permission reports, its outlets and the staff login. */
+export function registerRestaurantStatusRoutes(router: Router, state: DevState): void {
+  if (!state.accounts.some((a) => a.id === RESTAURANT_STAFF_ID)) {
+    state.accounts.push({
+      id: RESTAURANT_STAFF_ID,
+      role: 'restaurant',
+      name: 'Dewi Anggraini',
+      phone: RESTAURANT_STAFF_PHONE,
+      email: null,
+      accessToken: randomBytes(24).toString('hex'),
+      sessionId: `dev-restaurant-${RESTAURANT_STAFF_ID}`,
+    });
+  }
+  const store = () =>
+    state.store<StatusStore>('restaurant-status', () => ({ schedules: new Map(), devicePermissions: new Map() }));
+
+  // The restaurant the login acts for: its own, or the one a staff login works at.
+  const restaurantOf = (req: DevRequest): { account: DemoAccount; restaurantUserId: number } | { refusal: ReturnType<typeof fail> } => {
+    const account = state.accountByToken(req.token);
+    if (!account) return { refusal: sessionExpired() };
+    if (account.role !== 'restaurant') return { refusal: fail(403, 'Akun ini bukan akun restoran.') };
+    return { account, restaurantUserId: restaurantStaffOf(state, account.id)?.restaurantUserId ?? account.id };
+  };
+  const scheduleOf = (restaurantUserId: number) => {
+    const schedules = store().schedules;
+    if (!schedules.has(restaurantUserId)) schedules.set(restaurantUserId, defaultSchedule());
+    return schedules.get(restaurantUserId)!;
+  };
+
+  router.get('/api/v1/restaurants/me/schedule', (req) => {
+    const found = restaurantOf(req);
+    if ('refusal' in found) return found.refusal;
+    return ok({ days: scheduleOf(found.restaurantUserId) as unknown as Json });
+  });
+
+  router.put('/api/v1/restaurants/me/schedule', (req) => {
+    const found = restaurantOf(req);
+    if ('refusal' in found) return found.refusal;
+    if (restaurantStaffOf(state, found.account.id)) return fail(403, 'Hanya pemilik restoran yang dapat mengubah jadwal.');
+    const raw = bodyOf(req.json).days;
+    if (!Array.isArray(raw)) return fail(422, 'Jadwal restoran tidak valid.');
+    const days = raw.map(dayOf);
+    if (days.some((d) => d === null) || new Set(days.map((d) => d!.dayOfWeek)).size !== days.length) {
+      return fail(422, 'Jadwal restoran tidak valid.');
+    }
+    store().schedules.set(found.restaurantUserId, days as ScheduleDay[]);
+    return ok({ days: days as unknown as Json });
+  });
+
+  router.patch('/api/v1/restaurants/me/device-permissions', (req) => {
+    const found = restaurantOf(req);
+    if ('refusal' in found) return found.refusal;
+    const body = bodyOf(req.json);
+    const report: Obj = {};
+    for (const key of PERMISSION_KEYS) {
+      if (typeof body[key] !== 'boolean') return fail(422, `Status izin ${key} tidak valid`);
+      report[key] = body[key];
+    }
+    if (body.onlineAttempt !== undefined && body.onlineAttempt !== true) {
+      return fail(422, 'Penanda percobaan buka tidak valid');
+    }
+    report.onlineAttempt = body.onlineAttempt === true;
+    store().devicePermissions.set(found.account.id, report);
+    return ok({ permissions: report });
+  });
+
+  router.get('/api/v1/restaurants/me/branches', (req) => {
+    const found = restaurantOf(req);
+    if ('refusal' in found) return found.refusal;
+    const owner = state.accounts.find((a) => a.id === found.restaurantUserId);
+    return ok({
+      branches: [
+        { restaurantUserId: found.restaurantUserId, restaurantName: owner?.name ?? 'Restoran OrvoGo', isMain: true },
+      ],
+    });
+  });
+}
