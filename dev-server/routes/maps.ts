@@ -1,6 +1,7 @@
 // The map proxy: place search, place details, reverse geocoding, driving routes and the toll check,
 // answered from a small gazetteer of real places of Deli Serdang (the app's default map centre lies
-// in Kecamatan Galang) and the neighbouring towns. Every call needs a signed-in account.
+// in Kecamatan Galang) and the neighbouring towns, and of central Jakarta, where the demo restaurants
+// deliver. Every call needs a signed-in account.
 
 import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
@@ -26,6 +27,9 @@ const LUBUK_PAKAM = `Lubuk Pakam, Kec. Lubuk Pakam, ${DELI_SERDANG}`;
 const PERBAUNGAN = 'Perbaungan, Kec. Perbaungan, Kabupaten Serdang Bedagai, Sumatera Utara';
 const TEBING_TINGGI = 'Kota Tebing Tinggi, Sumatera Utara';
 const MEDAN = 'Kota Medan, Sumatera Utara';
+const SENAYAN = 'Gelora, Kec. Tanah Abang, Kota Jakarta Pusat, DKI Jakarta';
+const MELAWAI = 'Melawai, Kec. Kebayoran Baru, Kota Jakarta Selatan, DKI Jakarta';
+const MENTENG = 'Menteng, Kec. Menteng, Kota Jakarta Pusat, DKI Jakarta';
 
 const place = (
   placeId: string,
@@ -73,6 +77,10 @@ export const GAZETTEER: readonly Place[] = [
     3.5229,
     98.787,
   ),
+  place('orvo-jkt-gbk', 'Gelora Bung Karno', 'Jl. Pintu Satu Senayan', SENAYAN, -6.2185, 106.8022),
+  place('orvo-jkt-plaza-senayan', 'Plaza Senayan', 'Jl. Asia Afrika No. 8', SENAYAN, -6.2255, 106.7994),
+  place('orvo-jkt-blok-m', 'Blok M Square', 'Jl. Melawai 5', MELAWAI, -6.2441, 106.8009),
+  place('orvo-jkt-bundaran-hi', 'Bundaran HI', 'Jl. M.H. Thamrin', MENTENG, -6.1949, 106.823),
 ];
 
 /** A point closer than this to a place is that place. */

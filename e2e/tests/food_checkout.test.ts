@@ -42,7 +42,7 @@ test('from a filled cart the customer reaches "Detail Pesanan" with the fare, th
     await page.getByTestId('food-summary-continue').click();
 
     await page.getByTestId('food-order-summary').getByText('Detail Pesanan', { exact: true }).waitFor({ timeout: 15_000 });
-    await page.getByTestId('food-dropoff-name').getByText('Lokasi Saya', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('food-delivery-location-input').getByText('Lokasi Saya', { exact: true }).waitFor({ timeout: 15_000 });
     const sent = await waitFor(estimates, (list) => list.length > 0, 'the delivery estimate');
     assert.deepEqual(Object.keys(sent[0].body ?? {}), [
       'fulfillmentMode',

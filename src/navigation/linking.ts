@@ -31,6 +31,7 @@ export const appLinking: LinkingOptions<AppParamList> = {
         path: routePaths.ManualLocationPickerScreen,
         stringify: _withoutResultKey,
       },
+      FoodLocationPickerScreen: { path: routePaths.FoodLocationPickerScreen, stringify: _withoutResultKey },
       ActivePromosScreen: { path: routePaths.ActivePromosScreen, stringify: _withoutResultKey },
       SupportCenterScreen: { path: routePaths.SupportCenterScreen, stringify: _withoutSecrets },
       RideTrackingScreen: {

@@ -33,6 +33,9 @@ const FoodRestaurantMenuPage = lazyComponent(() =>
 const FoodOrderSummaryScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.FoodOrderSummaryScreen),
 );
+const FoodLocationPickerScreen = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.FoodLocationPickerScreen),
+);
 const FoodRestaurantProfilePage = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.FoodRestaurantProfilePage),
 );
@@ -154,6 +157,18 @@ function ManualLocationPickerPage({ navigation, route }: PageProps<'ManualLocati
   );
 }
 
+function FoodLocationPickerPage({ navigation, route }: PageProps<'FoodLocationPickerScreen'>) {
+  const session = useSignedInSession();
+  return (
+    <FoodLocationPickerScreen
+      title={route.params.title}
+      initialPoint={route.params.initialPoint}
+      accessToken={session.accessToken}
+      onResult={(point) => finishWithResult(navigation, route, point)}
+    />
+  );
+}
+
 function RideTrackingPage({ route }: PageProps<'RideTrackingScreen'>) {
   const session = useSignedInSession();
   return <RideTrackingScreen session={session} params={route.params} routeKey={route.key} />;
@@ -209,6 +224,7 @@ function FoodOrderPage({ navigation, route }: PageProps<'FoodOrderScreen'>) {
       session={session}
       reorderOrderId={route.params?.reorderOrderId ?? null}
       restaurantUserId={route.params?.restaurantUserId ?? null}
+      initialMenuVisit={route.params?.initialMenuVisit}
       onResult={(result) => finishWithResult(navigation, route, result)}
     />
   );
@@ -259,6 +275,7 @@ export const appPages: readonly PageEntry[] = [
   page('FoodOrderScreen', FoodOrderPage, ['customer']),
   page('food_restaurant_menu', FoodMenuPage, signedIn),
   page('food_order_summary', FoodSummaryPage, ['customer']),
+  page('FoodLocationPickerScreen', FoodLocationPickerPage, ['customer']),
   page('/food/restaurant/detail', FoodProfilePage, signedIn),
   page('/food/restaurant/reviews', FoodReviewsPage, signedIn),
   page('RestaurantSuggestionScreen', RestaurantSuggestionPage, ['customer']),

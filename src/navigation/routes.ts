@@ -50,6 +50,8 @@ export interface FoodOrderScreenParams extends ResultParams {
   readonly reorderOrderId?: number | null;
   /** A shared restaurant to open at once. */
   readonly restaurantUserId?: number | null;
+  /** A restaurant menu parked by the opener, opened at once. */
+  readonly initialMenuVisit?: string;
 }
 
 /** The food pages that take a cart and callbacks get them parked under `visit` (food_menu_visit.ts). */
@@ -71,6 +73,12 @@ export type SignInParamList = {
 export interface ManualLocationPickerRouteParams extends ResultParams {
   readonly title: string;
   readonly startPlace: LocationPoint | null;
+}
+
+/** The food delivery map picker; its token comes from the session. */
+export interface FoodLocationPickerRouteParams extends ResultParams {
+  readonly title: string;
+  readonly initialPoint: LocationPoint | null;
 }
 
 /** The promo picker; its token comes from the session. */
@@ -105,6 +113,7 @@ export type CustomerParamList = SharedParamList & {
   CustomerNotificationsScreen: undefined;
   OrderQrisScreen: OrderQrisRouteParams;
   ManualLocationPickerScreen: ManualLocationPickerRouteParams;
+  FoodLocationPickerScreen: FoodLocationPickerRouteParams;
   ActivePromosScreen: ActivePromosRouteParams;
   food_order_summary: FoodVisitParams;
   RestaurantSuggestionScreen: RestaurantSuggestionParams | undefined;
@@ -155,6 +164,8 @@ export type AppRouteResults = {
   OrderQrisScreen: boolean;
   /** The chosen place; null when closed without one. */
   ManualLocationPickerScreen: LocationPoint | null;
+  /** The chosen delivery point; null when closed without one. */
+  FoodLocationPickerScreen: LocationPoint | null;
   /** A promo id, 0 to drop the promo; null when closed without a choice. */
   ActivePromosScreen: number | null;
   /** The checkout's result passed on, or "activity". */
@@ -231,6 +242,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   BlockedDeviceSupportScreen: 'bantuan/device',
   OrderQrisScreen: 'bayar/qris',
   ManualLocationPickerScreen: 'pilih-lokasi',
+  FoodLocationPickerScreen: 'makan/pilih-lokasi-antar',
   ActivePromosScreen: 'promo',
   food_restaurant_menu: 'makan/menu',
   food_order_summary: 'makan/ringkasan',

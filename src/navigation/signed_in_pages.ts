@@ -18,6 +18,7 @@ export {
   FoodRestaurantProfilePage,
   FoodRestaurantReviewsPage,
 } from '../screens/food_order_screen';
+export { FoodLocationPickerScreen } from '../screens/food_order_screen';
 export { CustomerWalletPage } from '../screens/wallet_screen';
 export { RestaurantSuggestionScreen } from '../screens/restaurant_suggestion_screen';
 export { RestaurantPrinterSettingsScreen } from '../screens/restaurant_printing';

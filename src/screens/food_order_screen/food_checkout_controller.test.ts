@@ -4,6 +4,7 @@ import { RideOrderResult } from '../../models/fare_estimate';
 import { FoodOrderEstimate, FoodRestaurant } from '../../models/food_restaurant';
 import { LocationPoint } from '../../models/location_point';
 import { RestaurantMenuItem } from '../../models/restaurant_menu';
+import { QrisCheckoutReview } from '../../models/send_parcel_details';
 import { UserSession } from '../../models/user_session';
 import { installFakeLocation } from '../../platform/location/fake';
 import type { FoodEstimateRequest } from '../../services/api/food';
@@ -43,10 +44,12 @@ function setup({
   estimate = async () => estimateOf(),
   geocode = async () => new LocationPoint({ latitude: HERE.latitude, longitude: HERE.longitude, address: 'Jl. Melawai Raya' }),
   confirm = true,
+  review = null,
 }: {
   estimate?: (request: FoodEstimateRequest) => Promise<FoodOrderEstimate>;
   geocode?: () => Promise<LocationPoint>;
   confirm?: boolean;
+  review?: QrisCheckoutReview | null;
 } = {}) {
   const requests: FoodEstimateRequest[] = [];
   const api = new ApiClient();
@@ -104,6 +107,7 @@ function setup({
     onCartChanged: jest.fn(),
     onDriverNoteChanged: jest.fn(),
     onSelfPickupChanged: jest.fn(),
+    review,
   };
   const controller = new FoodCheckoutController({
     inputs,
@@ -539,6 +543,168 @@ describe('placing the order', () => {
     expect(controller._countdownRunning).toBe(false);
     expect(controller.editsBlocked).toBe(false);
     button.dispose();
+    controller.dispose();
+  });
+});
+
+describe('a reopened unpaid QRIS checkout', () => {
+  const later = () => new Date(Date.now() + 10 * 60_000).toISOString();
+  const reviewOf = (request: Record<string, unknown>, status = 'pending') =>
+    new QrisCheckoutReview({
+      checkoutId: 41,
+      serviceType: 'food',
+      checkoutStatus: status,
+      amount: 64000,
+      reference: 'QRIS00000041',
+      paymentExpiresAt: later(),
+      request: {
+        restaurantUserId: 3,
+        dropoff: { latitude: -6.2297, longitude: 106.8295, address: 'Jl. Jend. Sudirman Kav. 52', name: 'SCBD', displayAddress: 'Jl. Jend. Sudirman Kav. 52' },
+        fulfillmentMode: 'delivery',
+        items: [],
+        paymentMethod: 'qris',
+        promoId: 0,
+        ...request,
+      },
+    });
+
+  test('starts on the stored delivery choices without reading the position, and keeps the QRIS pay button', async () => {
+    const { controller, requests } = setup({
+      review: reviewOf({ note: 'Pagar hitam', shareCustomerWhatsapp: true, promoId: 9, tipAmount: 5000 }),
+    });
+    controller.start();
+    await settle();
+    expect(location.fake.requests).toEqual([]);
+    expect(controller._dropoff).toMatchObject({ name: 'SCBD', latitude: -6.2297 });
+    expect(controller._dropoffController.text).toBe('SCBD');
+    expect(controller._driverNoteController.text).toBe('Pagar hitam');
+    expect(controller._shareCustomerWhatsapp).toBe(true);
+    expect(controller._paymentMethod).toBe('qris');
+    expect(controller._tipAmount).toBe(5000);
+    expect(controller._promoId).toBe(9);
+    expect(controller._locatingDropoff).toBe(false);
+    expect(requests[0]).toMatchObject({ fulfillmentMode: 'delivery', paymentMethod: 'qris', promoId: 9, tipAmount: 5000 });
+    expect(controller._qrisPayPending).toBe(true);
+    expect(controller._estimate?.totalFare).toBe(64000);
+    controller.dispose();
+  });
+
+  test('a stored self pickup estimates at the restaurant and offers no delivery point', async () => {
+    const { controller, requests } = setup({ review: reviewOf({ fulfillmentMode: 'self_pickup' }) });
+    controller.start();
+    await settle();
+    expect(controller._selfPickup).toBe(true);
+    expect(controller._dropoff).toBeNull();
+    expect(requests[0]).toMatchObject({ fulfillmentMode: 'self_pickup', promoId: 0, dropoff: { latitude: -6.1865 } });
+    expect(controller._qrisPayPending).toBe(true);
+    controller.dispose();
+  });
+
+  test('an estimate whose total differs from the pending checkout keeps the checkout amount in force', async () => {
+    const { controller } = setup({ review: reviewOf({}), estimate: async () => estimateOf({ totalFare: 70000 }) });
+    controller.start();
+    await settle();
+    expect(controller._estimate).toBeNull();
+    expect(controller._qrisPayPending).toBe(true);
+    controller.dispose();
+  });
+
+  test('a checkout that already holds its order goes to tracking once the page is up', async () => {
+    const review = new QrisCheckoutReview({
+      ...reviewOf({}).checkout,
+      checkoutStatus: 'ordered',
+      order: { id: 880, orderCode: 'FD-880', status: 'requested' },
+    });
+    const { controller, views } = setup({ review });
+    controller.start();
+    await settle();
+    expect(views.openTracking).toHaveBeenCalledTimes(1);
+    expect(views.openTracking).toHaveBeenCalledWith(expect.objectContaining({ orderId: 880 }));
+    expect(views.close).toHaveBeenCalledWith('ordered:880');
+    controller.dispose();
+  });
+});
+
+describe('picking the delivery point on the map', () => {
+  test('starts at the dropoff, and a picked point drops the old estimate and route and refreshes the promos', async () => {
+    const answers: ((estimate: FoodOrderEstimate) => void)[] = [];
+    const { controller, views, calls, requests } = setup({
+      estimate: (request) =>
+        request.dropoff.latitude === HERE.latitude ? Promise.resolve(estimateOf()) : new Promise((resolve) => answers.push(resolve)),
+    });
+    controller.start();
+    await settle();
+    const before = controller._dropoff;
+    controller._routeEstimate = { distanceMeters: 9000 } as never;
+    const picked = new LocationPoint({ latitude: -6.2255, longitude: 106.7994, address: 'Jl. Asia Afrika No. 8', name: 'Plaza Senayan' });
+    views.pickOnMap.mockResolvedValue(picked);
+    const promoChecks = calls.listActivePromos.mock.calls.length;
+    const pick = controller._pickDropoffLocation();
+    await settle();
+    expect(views.pickOnMap).toHaveBeenCalledWith('Pilih Lokasi Antar', before);
+    expect(controller._dropoff).toBe(picked);
+    expect(controller._dropoffController.text).toBe('Plaza Senayan');
+    // The fare of the old point never shows for the new one.
+    expect(controller._estimate).toBeNull();
+    expect(controller._routeEstimate).toBeNull();
+    expect(calls.listActivePromos.mock.calls.length).toBeGreaterThan(promoChecks);
+    expect(requests.at(-1)!.dropoff).toBe(picked);
+    answers[0](estimateOf({ totalFare: 71000 }));
+    await pick;
+    expect(controller._estimate?.totalFare).toBe(71000);
+    expect(controller._pickingDropoff).toBe(false);
+    controller.dispose();
+  });
+
+  test('closing the map page keeps the dropoff and estimate, and re-enables "Pilih Peta"', async () => {
+    const { controller, views } = setup();
+    controller.start();
+    await settle();
+    const dropoff = controller._dropoff;
+    const estimate = controller._estimate;
+    await controller._pickDropoffLocation();
+    expect(views.pickOnMap).toHaveBeenCalledTimes(1);
+    expect(controller._dropoff).toBe(dropoff);
+    expect(controller._estimate).toBe(estimate);
+    expect(controller._pickingDropoff).toBe(false);
+    controller.dispose();
+  });
+
+  test('without a dropoff the map starts at the restaurant; a second tap while open opens nothing', async () => {
+    location.fake.failure = new Error('no fix');
+    jest.spyOn(AppErrorNotice, 'showForError').mockResolvedValue();
+    const { controller, views } = setup();
+    let close: (point: LocationPoint | null) => void = () => {};
+    views.pickOnMap.mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    controller.start();
+    await settle();
+    expect(controller._dropoff).toBeNull();
+    const first = controller._pickDropoffLocation();
+    await settle();
+    await controller._pickDropoffLocation();
+    expect(views.pickOnMap).toHaveBeenCalledTimes(1);
+    expect(views.pickOnMap).toHaveBeenCalledWith('Pilih Lokasi Antar', expect.objectContaining({ latitude: -6.1865, name: 'Warung Sari Rasa', address: 'Jl. Sabang No. 12' }));
+    close(null);
+    await first;
+    controller.dispose();
+  });
+});
+
+describe('typing an address', () => {
+  test.each([
+    ['unfocused', false, 'Jalan Sabang', true, false],
+    ['focused on a blank field', true, '  ', true, false],
+    ['focused on the dropoff name', true, 'Lokasi Saya', true, false],
+    ['focused on another text', true, 'Jalan Sab', true, true],
+    ['focused without a dropoff', true, 'Jal', false, true],
+  ])('%s', async (_, focused, text, keepDropoff, typing) => {
+    const { controller } = setup();
+    controller.start();
+    await settle();
+    if (!keepDropoff) controller._dropoff = null;
+    controller._dropoffController.text = text;
+    if (focused) controller._dropoffFocusNode.onFocus();
+    expect(controller._foodTypingAddress).toBe(typing);
     controller.dispose();
   });
 });

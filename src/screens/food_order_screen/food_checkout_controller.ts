@@ -8,6 +8,7 @@ import type { RideOrderResult } from '../../models/fare_estimate';
 import type { FoodOrderEstimate, FoodRestaurant } from '../../models/food_restaurant';
 import type { JsonMap } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';
+import type { QrisCheckoutReview } from '../../models/send_parcel_details';
 import type { UserWallet } from '../../models/wallet';
 import { locationService } from '../../platform/location';
 import { ApiClient, ApiException } from '../../services/api_client';
@@ -29,6 +30,7 @@ import type { NoticeContext } from '../../utils/notice_context';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { confirmCustomerOrderAccess } from '../../widgets/customer_order_access';
+import { FocusNode } from '../../widgets/focus_node';
 import type { QrisCancellationFlags } from '../../widgets/qris_payment_controls';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
 import { TextEditingController } from '../../widgets/text_editing_controller';
@@ -104,6 +106,15 @@ export function _foodCheckoutIssueResult(error: unknown): string | null {
   return null;
 }
 
+/** A stored value that cannot be read counts as absent rather than breaking the page. */
+function _storedOrNull<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
+}
+
 function _carriesOrder(checkout: JsonMap | null): boolean {
   const order = checkout?.order;
   return order !== undefined && order !== null;
@@ -155,6 +166,7 @@ export class FoodCheckoutController extends PageController {
   readonly changes = new ValueNotifier(0);
   readonly _driverNoteController = new TextEditingController();
   readonly _dropoffController = new TextEditingController();
+  readonly _dropoffFocusNode = new FocusNode();
 
   _cart: Map<number, _FoodCartEntry>;
   _selfPickup: boolean;
@@ -199,6 +211,8 @@ export class FoodCheckoutController extends PageController {
   private _selfPickupTimer: OwnedTimer | null = null;
   private readonly _walletSyncFactory: FoodCheckoutDeps['walletSync'];
   private readonly _guards: FoodOrderGuards;
+  /** The unpaid QRIS checkout this page was reopened on, if any. */
+  readonly _review: QrisCheckoutReview | null;
 
   constructor(deps: FoodCheckoutDeps) {
     super(deps.timers ?? systemPageTimers);
@@ -209,7 +223,10 @@ export class FoodCheckoutController extends PageController {
     this._qrisDraft = new QrisCheckoutDraft(deps.inputs.userSession.accessToken, this._apiClient, deps.timers);
     this._cart = new Map(deps.inputs.cart);
     this._selfPickup = deps.inputs.selfPickup;
-    this._driverNoteController.text = deps.inputs.driverNote;
+    this._review = deps.inputs.review ?? null;
+    const request = this._review?.request;
+    this._shareCustomerWhatsapp = request?.shareCustomerWhatsapp === true;
+    this._driverNoteController.text = typeof request?.note === 'string' ? request.note : deps.inputs.driverNote;
     this._walletSyncFactory = deps.walletSync;
     this._guards = { ..._defaultGuards, ...deps.guards };
   }
@@ -302,6 +319,13 @@ export class FoodCheckoutController extends PageController {
     );
   }
 
+  /** An address is being typed: the search results show instead of the history. */
+  get _foodTypingAddress(): boolean {
+    const text = this._dropoffController.text.trim();
+    if (!this._dropoffFocusNode.hasFocus || text === '') return false;
+    return this._dropoff === null || text !== this._dropoff.displayName.trim();
+  }
+
   /** The location entry shows instead of the checkout list. */
   get _locationEntryMode(): boolean {
     return !this._selfPickup && (this._editingDropoff || this._dropoff === null);
@@ -340,6 +364,11 @@ export class FoodCheckoutController extends PageController {
     return request;
   }
 
+  private _unfocus(): void {
+    this._dropoffFocusNode.unfocus();
+    this._views.unfocus();
+  }
+
   _rebuild(): void {
     if (this.mounted) this.changes.value += 1;
   }
@@ -359,6 +388,7 @@ export class FoodCheckoutController extends PageController {
     this.own(this._inputs.restaurantUpdates.subscribe(() => this._handleRestaurantAvailabilityChanged()));
     this._scheduleSelfPickupAvailabilityTimer();
     this.own(this._qrisDraft.addListener(() => this._handleCheckoutChanged()));
+    this.own(this._dropoffFocusNode.focused.subscribe(() => this._rebuild()));
     this.own(() => this._qrisDraft.dispose());
     const flags = () => this._handleFeatureFlagsChanged();
     AppFeatureFlags.addListener(flags);
@@ -366,6 +396,10 @@ export class FoodCheckoutController extends PageController {
     if (this._walletPaymentEnabled) void this._loadWallet();
     else this._walletLoading = false;
     void this._refreshAvailablePromosForCurrentCart();
+    if (this._review !== null) {
+      this._restoreReview(this._review);
+      return;
+    }
     const source = this._inputs.sourceOrderId;
     if (source !== null) this._sourceOrderLoad = this._loadSourceOrderPromo(source);
     if (this._selfPickup) {
@@ -376,6 +410,30 @@ export class FoodCheckoutController extends PageController {
     } else {
       void this._useReorderDropoffOrCurrentLocation();
     }
+  }
+
+  /** The stored choices of a reopened checkout fill the page, and the draft adopts that checkout. */
+  private _restoreReview(review: QrisCheckoutReview): void {
+    const request = review.request;
+    this._selfPickup = request.fulfillmentMode === 'self_pickup';
+    // A self pickup stored the restaurant as its dropoff: that is no delivery point to offer later.
+    if (!this._selfPickup) {
+      const dropoff = _storedOrNull(() => review.location('dropoff'));
+      if (dropoff !== null) {
+        this._dropoff = dropoff;
+        this._dropoffController.text = dropoff.displayName;
+      }
+    }
+    this._paymentMethod = 'qris';
+    this._promoId = _storedOrNull(() => review.promoId);
+    this._autoPromo = false;
+    this._tipAmount = _storedOrNull(() => review.tip) ?? 0;
+    this._locatingDropoff = false;
+    this._qrisDraft.restore('food', this._checkoutRequest, review.checkout);
+    this.after(0, () => {
+      this._handleCheckoutChanged();
+      void this._refreshEstimate();
+    });
   }
 
   private readonly _defaultWalletSync = (refresh: () => Promise<unknown>) =>
@@ -604,7 +662,7 @@ export class FoodCheckoutController extends PageController {
     const lifetime = this.generation;
     this._reviewChangeBusy = true;
     this._rebuild();
-    this._views.unfocus();
+    this._unfocus();
     try {
       const changingLocation = !changingFulfillment && !changingItems && !changingNote;
       return await this._cancelQrisForChange({ changingLocation, changingNote, changingItems, changingFulfillment });
@@ -761,7 +819,7 @@ export class FoodCheckoutController extends PageController {
     this._rebuild();
     try {
       if (this._qrisDraft.needsCancellation) {
-        this._views.unfocus();
+        this._unfocus();
         if (!(await this._cancelQrisForChange({ changingTip: true }))) return;
       }
       if (!this.isCurrent(lifetime)) return;
@@ -1117,7 +1175,7 @@ export class FoodCheckoutController extends PageController {
     this._searchTimer?.cancel();
     this._dropoffSearchGeneration += 1;
     this._dropoffRequestGeneration += 1;
-    this._views.unfocus();
+    this._unfocus();
     this._applyChosenPlace(point);
     void this._refreshAvailablePromosForCurrentCart();
     await this._refreshEstimate();
@@ -1179,7 +1237,7 @@ export class FoodCheckoutController extends PageController {
     const request = ++this._dropoffRequestGeneration;
     this._dropoffSearchGeneration += 1;
     this._searchTimer?.cancel();
-    this._views.unfocus();
+    this._unfocus();
     this._searchingDropoff = true;
     this._rebuild();
     try {

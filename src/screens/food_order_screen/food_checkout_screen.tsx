@@ -82,8 +82,8 @@ export const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, o
           openWalletPage: async () => {
             latest.current.navigation.navigate('CustomerWalletPage');
           },
-          pickOnMap: (title, startPlace) =>
-            openForResult(latest.current.navigation, 'ManualLocationPickerScreen', { title, startPlace }),
+          pickOnMap: (title, initialPoint) =>
+            openForResult(latest.current.navigation, 'FoodLocationPickerScreen', { title, initialPoint }),
           editItemNote: (itemName, note) =>
             showAppBottomModalBuilder<string>(latest.current.notices, (route) => (
               <_FoodCheckoutNoteSheet itemName={itemName} note={note} route={route} />
@@ -121,9 +121,7 @@ export const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, o
     !c._openingCreatedOrder &&
     c._qrisDraft.checkout?.checkoutStatus !== 'paid' &&
     c._qrisDraft.checkout?.checkoutStatus !== 'ordered';
-  const typing =
-    c._dropoffController.text.trim() !== '' &&
-    (c._dropoff === null || c._dropoffController.text.trim() !== c._dropoff.displayName.trim());
+  const typing = c._foodTypingAddress;
   const showPickupChoice = restaurant.canSelectSelfPickup || c._selfPickup;
   const discount = estimate?.promoDiscountAmount ?? 0;
   const promoTitle = (estimate?.promoTitle ?? '').trim();
@@ -131,18 +129,37 @@ export const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, o
   const checkoutAmount = c._qrisDraft.checkout?.amount;
   const qrisAmount = typeof checkoutAmount === 'number' ? Math.trunc(checkoutAmount) : (estimate?.totalFare ?? 0);
 
+  // The entry mode mounts the card anew: the field takes the focus, its text selected, once it is there.
+  const focusDropoff = useRef(false);
+  useEffect(() => {
+    if (!focusDropoff.current || !c._locationEntryMode) return;
+    focusDropoff.current = false;
+    c._dropoffFocusNode.requestFocus();
+    c._dropoffFocusNode.selectAll(c._dropoffController.text.length);
+  });
+
   const locationCard = (
     <_FoodDeliveryLocationCard
-      editsEnabled={editsEnabled}
-      selected={c._editingDropoff ? null : c._dropoff}
-      text={c._dropoffController.text}
       typing={typing}
+      editsEnabled={editsEnabled}
+      onBeginEdit={async () => {
+        const allowed = await c._beginDropoffEdit();
+        if (allowed) {
+          focusDropoff.current = true;
+          c._rebuild();
+        }
+        return allowed;
+      }}
+      selected={c._editingDropoff ? null : c._dropoff}
+      controller={c._dropoffController}
+      focusNode={c._dropoffFocusNode}
+      suggestions={c._dropoffSuggestions}
       locating={c._locatingDropoff}
       picking={c._pickingDropoff}
       searching={c._searchingDropoff}
-      onBeginEdit={() => void c._beginDropoffEdit()}
       onTextChanged={(text) => c._onDropoffSearchChanged(text)}
       onClear={() => c._clearDropoffSearch()}
+      onSuggestion={(suggestion) => void c._selectDropoffSuggestion(suggestion)}
       onCurrentLocation={() => void c._useCurrentLocationAsDropoff()}
       onPickOnMap={() => void c._pickDropoffLocation()}
     />

@@ -1,8 +1,17 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { LocationPoint } from '../../models/location_point';
 import { UserWallet } from '../../models/wallet';
+import { PlaceSuggestion } from '../../services/google_maps_service';
+import { FocusNode } from '../../widgets/focus_node';
+import { TextEditingController } from '../../widgets/text_editing_controller';
 
-import { _FoodCostSummaryCard, _FoodLocationList, _walletStatusText } from './food_checkout_views';
+import {
+  _FoodCostSummaryCard,
+  _FoodDeliveryLocationCard,
+  _FoodLocationList,
+  _walletStatusText,
+} from './food_checkout_views';
 
 const wallet = (availableBalance: number) => ({ availableBalance }) as UserWallet;
 
@@ -68,5 +77,63 @@ describe('the cost breakdown', () => {
     expect(screen.getByText('Dibayar tunai kepada driver')).toBeTruthy();
     expect(screen.getByText('Promo OrvoGo')).toBeTruthy();
     expect(screen.getByText('-Rp 5.000')).toBeTruthy();
+  });
+});
+
+describe('the delivery location card', () => {
+  const suggestions = Array.from({ length: 7 }, (_, i) => new PlaceSuggestion(`p${i}`, `Tempat ${i}`, 'Jakarta'));
+
+  function card(props: { typing?: boolean; editsEnabled?: boolean; focused?: boolean; selected?: LocationPoint | null }) {
+    const focusNode = new FocusNode();
+    const unfocus = jest.spyOn(focusNode, 'unfocus');
+    if (props.focused ?? true) focusNode.onFocus();
+    const onSuggestion = jest.fn();
+    render(
+      <_FoodDeliveryLocationCard
+        typing={props.typing ?? false}
+        editsEnabled={props.editsEnabled ?? true}
+        onBeginEdit={async () => true}
+        selected={props.selected ?? null}
+        controller={new TextEditingController('Plaza Senayan')}
+        focusNode={focusNode}
+        suggestions={suggestions}
+        locating={false}
+        picking={false}
+        searching={false}
+        onTextChanged={() => {}}
+        onClear={() => {}}
+        onSuggestion={onSuggestion}
+        onCurrentLocation={() => {}}
+        onPickOnMap={() => {}}
+      />,
+    );
+    return { onSuggestion, unfocus };
+  }
+
+  test('floats the first six suggestions under a focused field; a tap closes them and chooses', () => {
+    const { onSuggestion, unfocus } = card({});
+    expect(screen.getByTestId('food-location-suggestion-overlay')).toBeTruthy();
+    expect(screen.queryByTestId('food-overlay-suggestion-p5')).toBeTruthy();
+    expect(screen.queryByTestId('food-overlay-suggestion-p6')).toBeNull();
+    fireEvent.press(screen.getByTestId('food-overlay-suggestion-p2'));
+    expect(onSuggestion).toHaveBeenCalledWith(suggestions[2]);
+    expect(unfocus).toHaveBeenCalled();
+    expect(screen.queryByTestId('food-location-suggestion-overlay')).toBeNull();
+  });
+
+  test.each([
+    ['while typing (the results card lists them)', { typing: true }],
+    ['with edits disabled', { editsEnabled: false }],
+    ['without focus', { focused: false }],
+  ])('shows no overlay %s', (_, props) => {
+    card(props);
+    expect(screen.queryByTestId('food-location-suggestion-overlay')).toBeNull();
+  });
+
+  test('a chosen point shows its name with the edit button, disabled while edits are', () => {
+    const point = new LocationPoint({ latitude: -6.2255, longitude: 106.7994, address: 'Jl. Asia Afrika No. 8', name: 'Plaza Senayan' });
+    card({ selected: point, editsEnabled: false, focused: false });
+    expect(screen.getByText('Plaza Senayan')).toBeTruthy();
+    expect(screen.getByLabelText('Ubah lokasi antar').props.accessibilityState).toMatchObject({ disabled: true });
   });
 });

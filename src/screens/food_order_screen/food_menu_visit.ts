@@ -3,6 +3,7 @@
 // into its address), so the opener parks them here under a key that the route carries.
 
 import type { FoodRestaurant, FoodRestaurantMenuResult } from '../../models/food_restaurant';
+import type { QrisCheckoutReview } from '../../models/send_parcel_details';
 import type { UserSession } from '../../models/user_session';
 import type { ApiClient } from '../../services/api_client';
 import type { Observed } from '../../utils/page_controller';
@@ -40,13 +41,17 @@ export interface FoodCheckoutInputs {
   readonly onCartChanged: (entries: Map<number, _FoodCartEntry>) => void;
   readonly onDriverNoteChanged: (note: string) => void;
   readonly onSelfPickupChanged: (selfPickup: boolean) => void;
+  /** An unpaid QRIS checkout reopened for review: the page starts on its stored choices. */
+  readonly review?: QrisCheckoutReview | null;
 }
 
 const _visits = new Map<string, unknown>();
 let _counter = 0;
 
 /** Parks the inputs of one visit; the returned key goes into the route's params. */
-export function parkFoodVisit(inputs: FoodMenuPageInputs | FoodCheckoutInputs | FoodRestaurantPageInputs): string {
+export function parkFoodVisit(
+  inputs: FoodMenuPageInputs | FoodCheckoutInputs | FoodRestaurantPageInputs | FoodRestaurantMenuResult,
+): string {
   _counter += 1;
   const key = `v${_counter}`;
   _visits.set(key, inputs);
@@ -54,9 +59,9 @@ export function parkFoodVisit(inputs: FoodMenuPageInputs | FoodCheckoutInputs | 
 }
 
 /** The parked inputs, or null when the page was reached without them (a reloaded browser tab). */
-export function foodVisit<T extends FoodMenuPageInputs | FoodCheckoutInputs | FoodRestaurantPageInputs>(
-  key: string | undefined,
-): T | null {
+export function foodVisit<
+  T extends FoodMenuPageInputs | FoodCheckoutInputs | FoodRestaurantPageInputs | FoodRestaurantMenuResult,
+>(key: string | undefined): T | null {
   if (key === undefined) return null;
   return (_visits.get(key) as T | undefined) ?? null;
 }

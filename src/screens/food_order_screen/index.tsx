@@ -26,6 +26,7 @@ import { FoodRestaurantMenuScreen } from './food_menu_screen';
 import { _FoodRestaurantPhotoSheet } from './food_menu_views';
 import { endFoodVisit, FoodCheckoutInputs, FoodMenuPageInputs, foodVisit, parkFoodVisit } from './food_menu_visit';
 import { FoodOrderController, FoodOrderViews } from './food_order_controller';
+import type { FoodQrisReviewPages } from './food_qris_review';
 import { _showFoodRestaurantProfile } from './food_restaurant_pages';
 import { FoodTexts } from './food_texts';
 import {
@@ -42,6 +43,8 @@ import {
 } from './food_views';
 
 export { FoodOrderController } from './food_order_controller';
+export { openFoodQrisReview, REVIEW_MENU_MISSING } from './food_qris_review';
+export type { FoodQrisReviewPages } from './food_qris_review';
 export { foodVisit, endFoodVisit } from './food_menu_visit';
 export type { FoodCheckoutInputs, FoodMenuPageInputs } from './food_menu_visit';
 
@@ -58,6 +61,8 @@ export interface FoodOrderScreenProps {
   readonly reorderOrderId?: number | null;
   readonly restaurantUserId?: number | null;
   readonly initialMenu?: FoodRestaurantMenuResult | null;
+  /** The key of a menu parked by the opener (a route cannot carry the menu itself). */
+  readonly initialMenuVisit?: string;
   /** Closes the page with its result. */
   readonly onResult: (result: string | null) => void;
 }
@@ -108,7 +113,7 @@ export function FoodOrderScreen(props: FoodOrderScreenProps) {
       browsingLocation: props.browsingLocation,
       reorderOrderId: props.reorderOrderId,
       restaurantUserId: props.restaurantUserId,
-      initialMenu: props.initialMenu,
+      initialMenu: props.initialMenu ?? foodVisit<FoodRestaurantMenuResult>(props.initialMenuVisit),
     });
   }, notices);
   useValueNotifier(controller.changes);
@@ -268,6 +273,28 @@ export function FoodRestaurantMenuPage({ visit, onResult }: FoodRestaurantMenuPa
   );
 }
 
+/** The pages a reopened QRIS food checkout goes through, on the caller's navigation. */
+export function foodQrisReviewPages(navigation: Navigation): FoodQrisReviewPages {
+  return {
+    openCheckout: async (inputs) => {
+      const visit = parkFoodVisit(inputs);
+      try {
+        return await openForResult(navigation, 'food_order_summary', { visit });
+      } finally {
+        endFoodVisit(visit);
+      }
+    },
+    openRestaurantList: async (menu) => {
+      const initialMenuVisit = parkFoodVisit(menu);
+      try {
+        await openForResult(navigation, 'FoodOrderScreen', { initialMenuVisit });
+      } finally {
+        endFoodVisit(initialMenuVisit);
+      }
+    },
+  };
+}
+
 /**
  * A shared restaurant for a signed-in user who is not a customer: its menu on its own, read-only,
  * without the list page, the stored cart or any report to the server.
@@ -329,4 +356,5 @@ const styles = StyleSheet.create({
 });
 
 export { FoodOrderSummaryScreen } from './food_checkout_screen';
+export { _FoodManualLocationPickerScreen as FoodLocationPickerScreen } from './food_location_picker_screen';
 export { FoodRestaurantProfilePage, FoodRestaurantReviewsPage } from './food_restaurant_pages';

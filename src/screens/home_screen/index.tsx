@@ -6,12 +6,14 @@ import { useEffect, useMemo } from 'react';
 
 import type { UserSession } from '../../models/user_session';
 import { openForResult } from '../../navigation/open_for_result';
+import { ApiClient } from '../../services/api_client';
 import { showAppBottomModal } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { AdminHomeScreen } from '../admin_home_screen';
 import { DriverHomeScreen } from '../driver_home_screen';
+import { foodQrisReviewPages, openFoodQrisReview } from '../food_order_screen';
 import { RestaurantHomeScreen } from '../restaurant_home_screen';
 
 import { CustomerShell } from './customer_shell';
@@ -64,6 +66,14 @@ export function HomeScreen({ session, deps }: HomeScreenProps) {
         navigation,
         { accessToken: state._session.accessToken, userId: state._session.user.id },
         state._apiClient,
+        (review) =>
+          openFoodQrisReview(
+            state._apiClient instanceof ApiClient ? state._apiClient : new ApiClient(),
+            context,
+            review,
+            state._session,
+            foodQrisReviewPages(navigation),
+          ),
       ),
       confirmLogout: async () => (await showAppBottomModal<boolean>(context, <LogoutDialog />)) === true,
       showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),

@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import type { DriverOrder } from '../../models/driver_order';
+import type { QrisCheckoutReview } from '../../models/send_parcel_details';
 import { openForResult } from '../../navigation/open_for_result';
 import { isRouteRegistered, openNamedPageForResult } from '../../navigation/open_named_page';
 import { showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
@@ -41,6 +42,7 @@ export function orderPageViews(
   navigation: Navigation,
   session: { accessToken: string; userId: number },
   api: RatingSheetApi,
+  openFoodReview: (review: QrisCheckoutReview) => Promise<void>,
 ): ActivityViews & CallViews {
   const unavailable = (title: string) =>
     AppErrorNotice.show(context, OrderIcons.schedule, FEATURE_UNAVAILABLE_MESSAGE, title);
@@ -129,9 +131,12 @@ export function orderPageViews(
       });
     },
     openCheckoutReview: async (review) => {
-      // The booking and food pages restore the checkout from the review they are given.
-      const name = review.service === 'food' ? 'FoodOrderScreen' : 'RideOrderScreen';
-      await pushRootPage(name, {
+      // A food checkout rebuilds its cart from the menu; the booking page restores the rest itself.
+      if (review.service === 'food') {
+        await openFoodReview(review);
+        return;
+      }
+      await pushRootPage('RideOrderScreen', {
         serviceType: review.service === 'car' ? 'car' : 'ride',
         checkoutReview: review.checkout,
       });

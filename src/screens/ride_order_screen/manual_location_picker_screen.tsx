@@ -11,6 +11,7 @@ import type { GoogleMapsService } from '../../services/google_maps_service';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { MapIcons } from '../../widgets/map_icons';
+import { _PickedLocationPreview } from '../../widgets/picked_location_preview';
 import { OrvoGoIcon, OrvoGoText } from '../../widgets/screen_fit';
 
 import {
@@ -19,7 +20,6 @@ import {
   ManualLocationPickerResult,
 } from './manual_location_picker_controller';
 import { _MapResetButton } from './map_reset_button';
-import { _PickedLocationPreview } from './picked_location_preview';
 
 export interface ManualLocationPickerScreenProps extends ManualLocationPickerParams {
   /** Called once: the chosen place, or null for the close button. */

@@ -1,11 +1,12 @@
+// The card under a map picker's fixed pin, shared by the booking and the food delivery pickers.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { LocationPoint } from '../../models/location_point';
-import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
-import { MapIcons } from '../../widgets/map_icons';
-import { OrvoGoIcon, OrvoGoText } from '../../widgets/screen_fit';
+import type { LocationPoint } from '../models/location_point';
 
-import { DRAG_HINT_NAME, LOOKING_UP_NAME } from './manual_location_picker_controller';
+import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
+import { MapIcons } from './map_icons';
+import { PICKER_DRAG_HINT_NAME, PICKER_LOOKING_UP_NAME } from './picked_location_texts';
+import { OrvoGoIcon, OrvoGoText } from './screen_fit';
 
 /** The card under the map: the place under the pin, or the lookup running. */
 export const _PickedLocationPreview = function PickedLocationPreview({
@@ -17,7 +18,7 @@ export const _PickedLocationPreview = function PickedLocationPreview({
 }) {
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
-  const title = lookingUp ? LOOKING_UP_NAME : place ? place.displayName : DRAG_HINT_NAME;
+  const title = lookingUp ? PICKER_LOOKING_UP_NAME : place ? place.displayName : PICKER_DRAG_HINT_NAME;
   // A point whose address is only its coordinates reads "Alamat belum tersedia".
   const address = place ? place.detailAddress : 'Alamat akan tampil di sini.';
   return (
