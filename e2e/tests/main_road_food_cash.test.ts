@@ -137,7 +137,8 @@ test('a cash food order: the kitchen accepts and readies it, the driver picks it
       d.getByText('Foto bukti serah terima').click({ timeout: 20_000 }),
     ]);
     await chooser.setFiles({ name: 'bukti.jpg', mimeType: 'image/jpeg', buffer: await photo(d) });
-    await d.getByText('Foto bukti tersimpan').waitFor({ timeout: 30_000 });
+    // Stamped and kept: the panel shows the photo's thumbnail.
+    await d.getByTestId('driver-delivery-proof-photo-preview').waitFor({ timeout: 30_000 });
     await swipeDriverAction(d, 'Geser untuk Selesaikan pengantaran');
     await d.getByTestId('driver-payment-confirmation').waitFor({ timeout: 20_000 });
     await d.getByText('Sudah terima tunai', { exact: true }).click();
