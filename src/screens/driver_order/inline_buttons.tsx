@@ -1,7 +1,7 @@
 // The small square buttons of the driver's order cards: call, chat with its unread count, and
 // WhatsApp to a number the customer chose to share.
 
-import { useEffect, useRef } from 'react';
+import { ReactNode, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { externalLinks } from '../../platform/external_links';
@@ -18,14 +18,15 @@ const ACCENT = '#0E7C59';
 
 const idOf = (tooltip: string) => tooltip.toLowerCase().replace(/[^a-z0-9]+/g, '-');
 
-export function DriverInlineIconButton({
+/** The square every inline button shares; disabled when it has nothing to do. */
+function InlineSquare({
   tooltip,
-  icon,
   onPress,
+  children,
 }: {
   tooltip: string;
-  icon: OrvoGoIconGlyph;
   onPress?: (() => void) | null;
+  children: ReactNode;
 }) {
   return (
     <Pressable
@@ -37,8 +38,24 @@ export function DriverInlineIconButton({
       onPress={onPress ?? undefined}
       style={[styles.button, styles.green]}
     >
-      <OrvoGoIcon icon={icon} size={14} color={ACCENT} />
+      {children}
     </Pressable>
+  );
+}
+
+export function DriverInlineIconButton({
+  tooltip,
+  icon,
+  onPress,
+}: {
+  tooltip: string;
+  icon: OrvoGoIconGlyph;
+  onPress?: (() => void) | null;
+}) {
+  return (
+    <InlineSquare tooltip={tooltip} onPress={onPress}>
+      <OrvoGoIcon icon={icon} size={14} color={ACCENT} />
+    </InlineSquare>
   );
 }
 
@@ -52,17 +69,9 @@ export function DriverInlineChatButton({
   onPress?: (() => void) | null;
 }) {
   return (
-    <Pressable
-      testID={`driver-inline-${idOf(tooltip)}`}
-      accessibilityRole="button"
-      accessibilityLabel={tooltip}
-      accessibilityState={{ disabled: !onPress }}
-      disabled={!onPress}
-      onPress={onPress ?? undefined}
-      style={[styles.button, styles.green]}
-    >
+    <InlineSquare tooltip={tooltip} onPress={onPress}>
       <UnreadBadgeIcon icon={DriverOrderIcons.chatBubble} count={unread} iconSize={14} color={ACCENT} />
-    </Pressable>
+    </InlineSquare>
   );
 }
 
