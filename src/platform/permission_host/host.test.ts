@@ -83,13 +83,15 @@ describe("opening a permission's setting in the browser", () => {
     // key, notification state, other states, what the browser is asked
     ['notifications', 'default', {}, ['notification']],
     ['notifications', 'granted', {}, []],
-    ['notifications', 'denied', {}, []],
+    // Blocked: the browser refuses at once, without a prompt.
+    ['notifications', 'denied', {}, ['notification']],
     ['location', 'default', { geolocation: 'prompt' }, ['position']],
     ['location', 'default', { geolocation: null }, ['position']],
     ['location', 'default', { geolocation: 'granted' }, []],
-    ['location', 'default', { geolocation: 'denied' }, []],
+    ['location', 'default', { geolocation: 'denied' }, ['position']],
     ['camera', 'default', { camera: 'prompt' }, ['camera']],
-    ['camera', 'default', { camera: 'denied' }, []],
+    ['camera', 'default', { camera: 'granted' }, []],
+    ['camera', 'default', { camera: null }, ['camera']],
     ['overlay', 'default', {}, []],
     ['batteryOptimization', 'default', {}, []],
     ['bluetooth', 'default', {}, []],

@@ -52,20 +52,20 @@ export function registerPermissionHost(registry: ChannelHandlerRegistry, browser
     return statuses;
   });
 
-  // A browser has no settings screen: the page asks with the browser's own prompt instead. A
-  // permission the person blocked cannot be asked again from a page, so it is left as it is; the
-  // answer comes back without failing either way.
+  // A browser has no settings screen: the page asks with the browser's own prompt instead, unless
+  // it is granted already. A permission the person blocked is refused at once without a prompt (a
+  // page cannot ask again); the answer comes back without failing either way.
   registry.handle(PERMISSION_STATUS_CHANNEL, 'openAppPermissionSettings', async (args) => {
     try {
       switch (argText(args, 'permission')) {
         case 'notifications':
-          if (browser.notification() === 'default') await browser.requestNotification();
+          if (browser.notification() !== 'granted') await browser.requestNotification();
           break;
         case 'location':
-          if (await askable('geolocation')) await browser.requestPosition();
+          if ((await browser.query('geolocation')) !== 'granted') await browser.requestPosition();
           break;
         case 'camera':
-          if (await askable('camera')) await browser.requestCamera();
+          if ((await browser.query('camera')) !== 'granted') await browser.requestCamera();
           break;
         default:
           break;
@@ -77,10 +77,4 @@ export function registerPermissionHost(registry: ChannelHandlerRegistry, browser
   });
 
   registry.handle(PERMISSION_STATUS_CHANNEL, 'isOverlayPermissionGranted', () => true);
-
-  // Already granted needs no prompt; blocked cannot get one. Without the Permissions API, ask.
-  async function askable(name: 'geolocation' | 'camera'): Promise<boolean> {
-    const state = await browser.query(name);
-    return state !== 'granted' && state !== 'denied';
-  }
 }
