@@ -15,6 +15,8 @@ export interface AppPage {
   readonly page: Page;
   /** Console errors and uncaught page errors seen so far. */
   readonly errors: string[];
+  /** The permission prompts the person answered "Allow" so far (`allowWhenAsked`). */
+  readonly answeredPrompts: ReadonlySet<PromptedPermission>;
   /** Resolves once the page has no request in flight (what it has sent so far has been answered). */
   settled(timeoutMs?: number): Promise<void>;
   close(): Promise<void>;
@@ -29,6 +31,11 @@ export async function openApp(
     timezoneId?: string;
     /** Runs before the app is loaded (a fake clock, request listeners). */
     beforeLoad?: (page: Page) => Promise<void>;
+    /**
+     * The browser's permission prompts the person answers "Allow" when the page asks (see
+     * `answerPermissionPrompts`). Nothing is granted up front either way.
+     */
+    allowWhenAsked?: readonly PromptedPermission[];
   } = {},
 ): Promise<AppPage> {
   const browser = await chromium.launch({
@@ -73,6 +80,9 @@ export async function openApp(
       await new Promise((r) => setTimeout(r, 25));
     }
   };
+  const answeredPrompts = options.allowWhenAsked
+    ? await answerPermissionPrompts(context, options.allowWhenAsked)
+    : new Set<PromptedPermission>();
   if (options.beforeLoad) await options.beforeLoad(page);
   await page.goto(appUrl() + (options.path ?? '/'));
   return {
@@ -80,9 +90,56 @@ export async function openApp(
     context,
     page,
     errors,
+    answeredPrompts,
     settled,
     close: () => browser.close(),
   };
+}
+
+/** The permissions a page asks the browser for with a prompt. */
+export type PromptedPermission = 'notifications' | 'geolocation' | 'camera';
+
+/**
+ * A person who allows what the page asks for, at the moment it asks: a prompt raised by
+ * Notification.requestPermission(), a position request or a camera request is answered by granting
+ * that permission to the app's origin, and only then does the page's call go on. Headless chromium
+ * shows no prompt, so without this a permission that was not granted up front stays refused.
+ * Returns the permissions answered so far.
+ */
+export async function answerPermissionPrompts(
+  context: BrowserContext,
+  allow: readonly PromptedPermission[],
+): Promise<ReadonlySet<PromptedPermission>> {
+  const answered = new Set<PromptedPermission>();
+  const origin = new URL(appUrl()).origin;
+  await context.exposeBinding('__orvogoAnswerPrompt', async (_source, name: PromptedPermission) => {
+    if (!allow.includes(name) || answered.has(name)) return;
+    answered.add(name);
+    await context.grantPermissions([...answered], { origin });
+  });
+  // A plain script: the test runner's compiler would wrap a function's inner helpers in its own
+  // names, which do not exist in the page.
+  await context.addInitScript({
+    content: `(() => {
+      const names = ${JSON.stringify(allow)};
+      const answer = (name) => window.__orvogoAnswerPrompt(name);
+      if (names.includes('notifications') && typeof Notification !== 'undefined') {
+        const ask = Notification.requestPermission.bind(Notification);
+        Notification.requestPermission = () => answer('notifications').then(() => ask());
+      }
+      const geo = navigator.geolocation;
+      if (names.includes('geolocation') && geo) {
+        const get = geo.getCurrentPosition.bind(geo);
+        geo.getCurrentPosition = (ok, fail, opts) => void answer('geolocation').then(() => get(ok, fail, opts));
+      }
+      const media = navigator.mediaDevices;
+      if (names.includes('camera') && media && media.getUserMedia) {
+        const open = media.getUserMedia.bind(media);
+        media.getUserMedia = (constraints) => answer('camera').then(() => open(constraints));
+      }
+    })();`,
+  });
+  return answered;
 }
 
 /** Calls the development server (REST or its test-control endpoints). */
@@ -129,6 +186,17 @@ export async function signIn(page: Page, phone: string): Promise<void> {
   await page.getByText('Verifikasi OTP', { exact: true }).waitFor({ timeout: 15_000 });
   const { code } = await devApi<{ code: string }>(`/__dev/otp/${phone}`);
   for (const digit of code) await page.getByTestId(`secure-code-key-${digit}`).click();
+}
+
+/**
+ * A fixed-offset zone in which it is now around noon: the demo store opens 08:00 to 22:00, so a
+ * close is always one inside the opening hours, whenever the suite runs.
+ */
+export function noonZone(): string {
+  let offset = (12 - new Date().getUTCHours() + 24) % 24;
+  if (offset > 14) offset -= 24;
+  // "Etc/GMT-7" is seven hours ahead of UTC.
+  return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
 }
 
 /** The demo accounts' numbers. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appUrl, devApi, openApp, signIn, waitFor } from '../harness';
+import { appUrl, devApi, noonZone, openApp, signIn, waitFor } from '../harness';
 
 const RESTAURANT_PHONE = '081234567803';
 const AVAILABILITY = '/api/v1/restaurants/me/availability';
@@ -9,22 +9,13 @@ const PERMISSIONS = '/api/v1/restaurants/me/device-permissions';
 
 type Request = { method: string; path: string; body: Record<string, unknown> | null };
 
-/**
- * A fixed-offset zone in which it is now around noon: the demo store opens 08:00 to 22:00, so a
- * close is always one inside the opening hours, whenever the suite runs.
- */
-function noonZone(): string {
-  let offset = (12 - new Date().getUTCHours() + 24) % 24;
-  if (offset > 14) offset -= 24;
-  // "Etc/GMT-7" is seven hours ahead of UTC.
-  return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
-}
-
 test('the restaurant closes its store for a break, is told which permission is missing, then opens it', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
   const app = await openApp({ timezoneId: noonZone() });
   try {
     const { page, context } = app;
+    // The kitchen let the site see its location; only the notifications were never allowed.
+    await context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin });
     await signIn(page, RESTAURANT_PHONE);
     await page.getByTestId('restaurant-home').waitFor({ timeout: 30_000 });
     // The seeded waiting order brings the Pesanan tab forward; the store's card is on Beranda.

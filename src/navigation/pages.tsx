@@ -9,7 +9,7 @@ import { BlockedDeviceSupportScreen } from '../screens/blocked_device_support_sc
 
 import { lazyComponent } from './lazy_page';
 import { finishWithResult } from './open_for_result';
-import { AppParamList, AppRouteName, AppStack, SignedInStack } from './routes';
+import { AppParamList, AppRouteName, AppStack, SignedInStack, stackOfRole } from './routes';
 import { useSignedInSession } from './session_routes';
 
 // Everything past the sign-in road loads on demand, from the one signed-in chunk (see
@@ -73,6 +73,9 @@ const SupportContactInfoScreen = lazyComponent(() =>
 
 const AppPermissionsScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.AppPermissionsScreen),
+);
+const PrivacyPolicyScreen = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.PrivacyPolicyScreen),
 );
 const DriverLivenessPage = lazyComponent(() => import('./signed_in_pages').then((m) => m.DriverLivenessPage));
 
@@ -260,6 +263,26 @@ function FoodReviewsPage({ navigation, route }: PageProps<'/food/restaurant/revi
   );
 }
 
+const textParam = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() !== '' ? value : undefined;
+
+// Opened from its address, the page lists the permissions of the signed-in role.
+function AppPermissionsPage({ route }: PageProps<'AppPermissionsScreen'>) {
+  const session = useSignedInSession();
+  const params = route.params;
+  return (
+    <AppPermissionsScreen
+      role={textParam(params?.role) ?? stackOfRole(session.user.role)}
+      customerLevel={textParam(params?.customerLevel) ?? null}
+      highlight={textParam(params?.highlight) ?? null}
+    />
+  );
+}
+
+function PrivacyPolicyPage({ route }: PageProps<'PrivacyPolicyScreen'>) {
+  return <PrivacyPolicyScreen customerLevel={textParam(route.params?.customerLevel) ?? null} />;
+}
+
 function BlockedDeviceSupportPage({ route }: PageProps<'BlockedDeviceSupportScreen'>) {
   return <BlockedDeviceSupportScreen {...route.params} />;
 }
@@ -287,7 +310,8 @@ export const appPages: readonly PageEntry[] = [
   page('ActivePromosScreen', ActivePromosPage, ['customer']),
   page('RideTrackingScreen', RideTrackingPage, ['customer']),
   page('RideTrackingFullscreenMapPage', RideTrackingFullscreenMapPage, ['customer']),
-  page('AppPermissionsScreen', AppPermissionsScreen, ['driver']),
+  page('AppPermissionsScreen', AppPermissionsPage, ['customer', 'driver', 'restaurant']),
+  page('PrivacyPolicyScreen', PrivacyPolicyPage, signedIn),
   page('DriverLivenessScreen', DriverLivenessPage, ['driver']),
   page('CustomerOrderDetailScreen', CustomerOrderDetailScreen, ['customer']),
   page('OrderVoiceCallScreen', OrderVoiceCallScreen, ['customer']),

@@ -85,9 +85,17 @@ export interface FoodLocationPickerRouteParams extends ResultParams {
 export interface ActivePromosRouteParams extends ResultParams, Omit<ActivePromosParams, 'accessToken'> {}
 
 export interface AppPermissionsScreenParams extends ResultParams {
-  readonly role: string;
+  /** Whose permissions; a page opened from its address takes the session's role. */
+  readonly role?: string;
+  /** The customer's level, which colours the customer's header. */
+  readonly customerLevel?: string;
   /** The permission scrolled to and marked. */
   readonly highlight?: string;
+}
+
+export interface PrivacyPolicyScreenParams {
+  /** The customer's level, which colours the header and the buttons. */
+  readonly customerLevel?: string;
 }
 
 // Pages every signed-in role may open (wallet, chat, support and the like land here).
@@ -98,6 +106,7 @@ export type SharedParamList = {
   SupportContactInfoScreen: { telephone?: string; email?: string; address?: string } | undefined;
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
   OrderChatScreen: OrderChatRouteParams;
+  PrivacyPolicyScreen: PrivacyPolicyScreenParams | undefined;
   food_restaurant_menu: FoodVisitParams;
   '/food/restaurant/detail': FoodVisitParams;
   '/food/restaurant/reviews': FoodVisitParams;
@@ -121,12 +130,13 @@ export type CustomerParamList = SharedParamList & {
   RideTrackingFullscreenMapPage: { readonly mapKey: string };
   CustomerOrderDetailScreen: { readonly detailKey: string };
   OrderVoiceCallScreen: { readonly orderId: number; readonly callId: string } | undefined;
+  AppPermissionsScreen: AppPermissionsScreenParams | undefined;
 };
 
 export type DriverParamList = SharedParamList & {
   DriverHomeScreen: undefined;
   CustomerNotificationsScreen: undefined;
-  AppPermissionsScreen: AppPermissionsScreenParams;
+  AppPermissionsScreen: AppPermissionsScreenParams | undefined;
   DriverLivenessScreen: ResultParams | undefined;
   DriverOrderHarness: undefined;
   DriverOfferHarness: { scenario?: string } | undefined;
@@ -137,6 +147,7 @@ export type DriverParamList = SharedParamList & {
 export type RestaurantParamList = SharedParamList & {
   RestaurantHomeScreen: undefined;
   RestaurantPrinterSettingsScreen: undefined;
+  AppPermissionsScreen: AppPermissionsScreenParams | undefined;
 };
 
 export type AdminParamList = SharedParamList & {
@@ -253,6 +264,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   RideTrackingScreen: 'lacak/:orderId',
   RideTrackingFullscreenMapPage: 'lacak-peta',
   AppPermissionsScreen: 'izin-aplikasi',
+  PrivacyPolicyScreen: 'kebijakan-privasi',
   DriverLivenessScreen: 'driver/verifikasi-wajah',
   CustomerOrderDetailScreen: 'pesanan/detail',
   OrderVoiceCallScreen: 'panggilan',

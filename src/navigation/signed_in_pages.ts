@@ -32,5 +32,6 @@ export { OrderChatScreen } from '../screens/order_chat_screen';
 export { ApiClient } from '../services/api_client';
 export { openSupportCenterScreen } from '../screens/support_center_screen';
 export { AppPermissionsScreen } from '../screens/app_permissions_screen';
+export { PrivacyPolicyScreen } from '../screens/privacy_policy_screen';
 export { DriverLivenessPage } from '../screens/driver_liveness_screen';
 export { FoodComplaintScreen } from '../screens/food_after_sale';

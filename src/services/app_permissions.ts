@@ -1,42 +1,13 @@
-// Which app permissions a role needs, as the native host reports them granted.
+// Which device permissions each role needs, which of them it cannot work without, which are missing
+// now and how each is named. The states come from the native status service.
 import { BackgroundStatusService } from './background_status_service';
 
-const REQUIRED_PERMISSIONS: Readonly<Record<string, readonly string[]>> = {
-  customer: ['notification', 'location'],
-};
+type StatusReader = (role: string) => Promise<Record<string, boolean>>;
 
-/** True when a permission the role needs is not reported granted; fails when the host cannot tell. */
-export async function hasMissingAppPermissionsForRole(
-  role: string,
-  statuses: (role: string) => Promise<Record<string, boolean>> = (r) =>
-    BackgroundStatusService.appPermissionStatuses(r),
-): Promise<boolean> {
-  const required = REQUIRED_PERMISSIONS[role] ?? [];
-  if (required.length === 0) return false;
-  const granted = await statuses(role);
-  return required.some((key) => granted[key] !== true);
-}
+const readStatuses: StatusReader = (role) => BackgroundStatusService.appPermissionStatuses(role);
 
-const ROLE_PERMISSION_KEYS: Readonly<Record<string, readonly string[]>> = {
-  driver: ['notifications', 'location', 'camera', 'overlay', 'background', 'batteryOptimization'],
-  restaurant: [
-    'notifications',
-    'location',
-    'camera',
-    'bluetooth',
-    'overlay',
-    'background',
-    'batteryOptimization',
-    'fullScreen',
-  ],
-};
-
-// A driver needs all but the camera; a restaurant's camera and printer Bluetooth are asked for
-// when used, never up front.
-const REQUIRED_ROLE_PERMISSION_KEYS: Readonly<Record<string, readonly string[]>> = {
-  driver: ['notifications', 'location', 'overlay', 'background', 'batteryOptimization'],
-  restaurant: ['notifications', 'location', 'overlay', 'background', 'batteryOptimization', 'fullScreen'],
-};
+// Asked for when used (a photo, a printer), never required up front.
+const RECOMMENDED_KEYS: ReadonlySet<string> = new Set(['camera', 'bluetooth']);
 
 const PERMISSION_LABELS: Readonly<Record<string, string>> = {
   notifications: 'Notifikasi',
@@ -49,27 +20,40 @@ const PERMISSION_LABELS: Readonly<Record<string, string>> = {
   batteryOptimization: 'Pengecualian Optimasi Baterai',
 };
 
-/** Every permission the role's pages ask about, in the order they are listed. */
+/** Every permission the role's pages ask about, in the order they are listed; any other role is a customer. */
 export function appPermissionKeysForRole(role: string): readonly string[] {
-  return ROLE_PERMISSION_KEYS[role] ?? [];
+  const restaurant = role === 'restaurant';
+  const partner = restaurant || role === 'driver';
+  const keys = ['notifications', 'location', 'camera'];
+  if (restaurant) keys.push('bluetooth');
+  if (partner) keys.push('overlay', 'background', 'batteryOptimization');
+  if (restaurant) keys.push('fullScreen');
+  return keys;
 }
 
-/** The permissions without which the role cannot work. */
+/** The permissions without which the role cannot work, in list order. */
 export function requiredAppPermissionKeysForRole(role: string): readonly string[] {
-  return REQUIRED_ROLE_PERMISSION_KEYS[role] ?? [];
+  return appPermissionKeysForRole(role).filter((key) => !RECOMMENDED_KEYS.has(key));
 }
 
+/** The Indonesian name of a permission; a key it does not know comes back unchanged. */
 export function appPermissionLabel(key: string): string {
-  return PERMISSION_LABELS[key] ?? key;
+  return Object.prototype.hasOwnProperty.call(PERMISSION_LABELS, key) ? PERMISSION_LABELS[key] : key;
 }
 
 /** The role's required keys the host does not report exactly true for; fails when the host fails. */
 export async function missingAppPermissionsForRole(
   role: string,
-  statuses: (role: string) => Promise<Record<string, boolean>> = (r) =>
-    BackgroundStatusService.appPermissionStatuses(r),
+  statuses: StatusReader = readStatuses,
 ): Promise<string[]> {
-  const required = requiredAppPermissionKeysForRole(role);
   const granted = await statuses(role);
-  return required.filter((key) => granted[key] !== true);
+  return requiredAppPermissionKeysForRole(role).filter((key) => granted[key] !== true);
+}
+
+/** True when a permission the role needs is missing; fails when the host cannot tell. */
+export async function hasMissingAppPermissionsForRole(
+  role: string,
+  statuses: StatusReader = readStatuses,
+): Promise<boolean> {
+  return (await missingAppPermissionsForRole(role, statuses)).length > 0;
 }

@@ -298,6 +298,7 @@ export class BackgroundStatusService {
   }
 
   static async openAppPermissionSettings(permission: string, role: string): Promise<void> {
+    ensurePermissionHost();
     await _invoke('openAppPermissionSettings', { permission, role });
   }
 

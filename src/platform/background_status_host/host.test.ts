@@ -1,17 +1,12 @@
 import { ChannelHandlerRegistry } from '../channels/registry';
+import { registerPermissionHost } from '../permission_host/host';
 
 import { incomingOrderAlert, incomingOrderAlertLog } from './alerts';
 import { BACKGROUND_STATUS_CHANNEL, registerBackgroundStatusHost } from './host';
 
-function host(notificationsAllowed = true) {
-  const registry = new ChannelHandlerRegistry();
+function host(registry = new ChannelHandlerRegistry()) {
   const bell = { play: jest.fn(), stop: jest.fn() };
-  registerBackgroundStatusHost(registry, {
-    now: () => 1_000,
-    playBell: bell.play,
-    stopBell: bell.stop,
-    notificationsAllowed: () => notificationsAllowed,
-  });
+  registerBackgroundStatusHost(registry, { now: () => 1_000, playBell: bell.play, stopBell: bell.stop });
   const invoke = (method: string, args?: Record<string, unknown>) =>
     registry.invoke(BACKGROUND_STATUS_CHANNEL, method, args);
   return { invoke, bell };
@@ -42,20 +37,27 @@ describe("the browser's status host", () => {
     expect(incomingOrderAlertLog).toHaveLength(1);
   });
 
-  it.each([
-    [true, true],
-    [false, false],
-  ])('reports notifications %s when the browser allows them: %s; the rest granted', async (allowed, expected) => {
-    const { invoke } = host(allowed);
-    const statuses = (await invoke('getAppPermissionStatuses', { role: 'restaurant' })) as Record<string, boolean>;
-    expect([statuses.notifications, statuses.notification]).toEqual([expected, expected]);
-    expect([statuses.overlay, statuses.background, statuses.batteryOptimization, statuses.fullScreen]).toEqual([
-      true,
-      true,
-      true,
-      true,
-    ]);
-  });
+  it.each(['status host first', 'permission host first'])(
+    'leaves the permission states to the browser, whichever host the page registered first (%s)',
+    async (order) => {
+      const registry = new ChannelHandlerRegistry();
+      const permissions = () =>
+        registerPermissionHost(registry, {
+          notification: () => 'denied',
+          query: async () => 'granted',
+          requestNotification: async () => undefined,
+          requestPosition: async () => undefined,
+          requestCamera: async () => undefined,
+        });
+      if (order === 'permission host first') permissions();
+      host(registry);
+      if (order === 'status host first') permissions();
+      const statuses = (await registry.invoke(BACKGROUND_STATUS_CHANNEL, 'getAppPermissionStatuses', {
+        role: 'driver',
+      })) as Record<string, boolean>;
+      expect(statuses).toMatchObject({ notifications: false, location: true, camera: true, overlay: true });
+    },
+  );
 
   it('takes the state-only calls as done', async () => {
     const { invoke } = host();

@@ -10,8 +10,6 @@ export interface BrowserStatusHost {
   /** A short kitchen bell where the page may play sound; never throws. */
   playBell(): void;
   stopBell(): void;
-  /** False only when the user refused notifications for this site. */
-  notificationsAllowed(): boolean;
 }
 
 // The calls that only push state to a native service: a browser has none, so they are taken as done.
@@ -49,17 +47,5 @@ export function registerBackgroundStatusHost(registry: ChannelHandlerRegistry, h
     host.stopBell();
     return null;
   });
-  registry.handle(BACKGROUND_STATUS_CHANNEL, 'getAppPermissionStatuses', () => ({
-    // The customer's checklist names the key in the singular.
-    notification: host.notificationsAllowed(),
-    notifications: host.notificationsAllowed(),
-    // The page needs no position, overlay, background service or battery exception to take orders.
-    location: true,
-    camera: true,
-    bluetooth: false,
-    overlay: true,
-    background: true,
-    batteryOptimization: true,
-    fullScreen: true,
-  }));
+  // The permission calls are the permission host's (platform/permission_host).
 }

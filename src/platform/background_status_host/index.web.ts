@@ -52,9 +52,5 @@ export function ensureBackgroundStatusHost(): void {
     now: () => Date.now(),
     playBell,
     stopBell,
-    notificationsAllowed: () => {
-      const notification = (window as { Notification?: { permission?: string } }).Notification;
-      return notification?.permission !== 'denied';
-    },
   });
 }
