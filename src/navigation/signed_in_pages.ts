@@ -34,3 +34,4 @@ export { openSupportCenterScreen } from '../screens/support_center_screen';
 export { AppPermissionsScreen } from '../screens/app_permissions_screen';
 export { DriverLivenessPage } from '../screens/driver_liveness_screen';
 export { FoodComplaintScreen } from '../screens/food_after_sale';
+export { RegistrationForms } from '../screens/auth_registration';

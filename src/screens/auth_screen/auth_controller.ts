@@ -13,12 +13,19 @@ import { OwnedTimer, PageController } from '../../utils/page_controller';
 import type { ParsedUri } from '../../utils/uri';
 import { TextEditingController, textValue } from '../../widgets/text_editing_controller';
 
-import { AuthApi, AuthNotices, AuthPushTokens, AuthScreenDeps, defaultAuthScreenDeps } from './auth_deps';
+import {
+  AuthApi,
+  AuthNotices,
+  AuthPushTokens,
+  AuthScreenDeps,
+  defaultAuthScreenDeps,
+  loadRegistrationApi,
+} from './auth_deps';
 import { AuthStep, clearsPinAfterFailure, isPinFieldStep, isSecureCodeStep } from './auth_step';
 import { _authVersionText, _formatBlockTime, _isAdminRole, _loginChoicesFromOtpResult } from './auth_texts';
 import { _formatPhoneForDisplay, _normalizeIndonesianPhoneForDisplay, _phoneValidator } from './phone_number';
 import { _resetNotAvailableInfo, _AuthPinResetFlow } from './pin_reset_controller';
-import { _AuthRegistrationFlow } from './registration_controller';
+import { _AuthRegistrationFlow, RegistrationApi } from './registration_controller';
 
 export type { AuthApi, AuthNotices, AuthPushTokens, AuthScreenDeps } from './auth_deps';
 export { defaultAuthScreenDeps } from './auth_deps';
@@ -34,6 +41,11 @@ const _invalidChoice = 'Pilihan akun tidak valid. Coba login ulang.';
 const _chooseAccountInfo = 'Pilih akun OrvoGo untuk melanjutkan login.';
 const _adminPinInfo = 'Masukkan PIN admin OrvoGo.';
 const _codePattern = /^\d{6}$/;
+
+const _isRegistrationFormStep = (step: AuthStep): boolean =>
+  step === AuthStep.registerCustomer ||
+  step === AuthStep.registerDriver ||
+  step === AuthStep.registerRestaurant;
 
 const _otpRequestLocationLimitMs = 3000;
 const _signInLocationLimitMs = 2000;
@@ -89,7 +101,18 @@ export class _AuthScreenState extends PageController {
     private readonly deps: AuthScreenDeps = defaultAuthScreenDeps(),
   ) {
     super(deps.timers);
-    this.registration = new _AuthRegistrationFlow(deps.now);
+    let registrationApi: Promise<RegistrationApi> | null = null;
+    this.registration = new _AuthRegistrationFlow({
+      host: this,
+      setState: (update) => this._setState(update),
+      // One client per page, made on first use; a failed load is tried again next time.
+      api: () =>
+        (registrationApi ??= (deps.registrationApi ?? loadRegistrationApi)().catch((error: unknown) => {
+          registrationApi = null;
+          throw error;
+        })),
+      now: deps.now,
+    });
     this.pinReset = new _AuthPinResetFlow(deps.log);
     this._apiClient = deps.api;
     this._sessionStore = deps.sessionStore;
@@ -177,6 +200,7 @@ export class _AuthScreenState extends PageController {
   }
 
   private _validateForm(): boolean {
+    if (_isRegistrationFormStep(this._step)) return this.registration.validateForm(this._step);
     if (this._step !== AuthStep.phone) return true;
     const message = _phoneValidator(this._phoneController.text);
     this._setState(() => (this._phoneFieldError = message));
@@ -268,6 +292,8 @@ export class _AuthScreenState extends PageController {
       case AuthStep.registerRole:
       case AuthStep.resetPinEmailVerification:
         return () => {};
+      case AuthStep.registerCustomer:
+        return () => this.registration._registerCustomer();
       default:
         return () => this._notBuiltYet();
     }
@@ -366,8 +392,6 @@ export class _AuthScreenState extends PageController {
       this._adminOnly = false;
       this._otpController.clear();
       this._pinController.clear();
-      this._nameController.clear();
-      this._emailController.clear();
       this._clearRegistrationFields();
       this._otpToken = null;
       this._loginChoices = [];
@@ -383,13 +407,13 @@ export class _AuthScreenState extends PageController {
     this.pinReset.clearTexts();
   }
 
-  /** The registration form back to its start. */
+  /** Every registration field and option back to its start, the name and e-mail included. */
   _clearRegistrationFields(): void {
-    this.registration.clearFields();
+    this.registration._clearRegistrationFields();
   }
 
   private _loadRegistrationOptions(): void {
-    this.registration.loadOptions();
+    void this.registration._loadDriverRegistrationOptions();
   }
 
   // Location payload
@@ -435,7 +459,6 @@ export class _AuthScreenState extends PageController {
       this._step = AuthStep.otp;
       this._otpController.clear();
       this._pinController.clear();
-      this._nameController.clear();
       this._clearRegistrationFields();
       this._otpToken = null;
       this._loginChoices = [];
@@ -643,7 +666,9 @@ export class _AuthScreenState extends PageController {
     if (this._busy) return;
     this._setState(() => {
       this._adminOnly = false;
+      this._loginChoices = [];
       this._step = AuthStep.registerRole;
+      this._pinController.clear();
       this._error = null;
       this._info = null;
     });

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { Keyboard } from 'react-native';
 
+import { lazyComponent } from '../../navigation/lazy_page';
 import { openSignedIn } from '../../navigation/session_routes';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { useNoticeContext } from '../../utils/notice_context';
@@ -16,9 +17,21 @@ import { AuthStep, isCodeStep } from './auth_step';
 import { CodeForm } from './code_form';
 import { IdentityChoiceForm } from './identity_choice_form';
 import { PhoneForm } from './phone_form';
-import { RegistrationForm } from './registration_form';
+import { RegisterRoleStep, showRegistrationAreaPicker } from './registration_form';
 
 export type { AuthScreenDeps } from './auth_controller';
+// For the registration forms, which load with the signed-in chunk (the start-up bundle stays small).
+export { AuthCard } from './auth_card';
+export { AuthIcons } from './auth_icons';
+export { _MessageBox as MessageBox, _MainButton as MainButton, ERROR_BOX, INFO_BOX } from './auth_parts';
+export { AuthStep } from './auth_step';
+export { _submitLabel } from './auth_texts';
+export type { _AuthRegistrationFlow, RegistrationField } from './registration_controller';
+export { _RegisterRole } from './registration_controller';
+
+const RegistrationForms = lazyComponent(() =>
+  import('../../navigation/signed_in_pages').then((m) => m.RegistrationForms),
+);
 
 export interface AuthScreenProps {
   /** Reached because the server ended the session. */
@@ -49,6 +62,14 @@ export function AuthScreen({ sessionExpired = false, message = null, deps }: Aut
   );
   useEffect(() => state.attachNotices(notices), [state, notices]);
   useEffect(() => state.attachUnfocus(() => Keyboard.dismiss()), [state]);
+  useEffect(
+    () =>
+      state.registration.attachSheets({
+        pickRegistrationArea: (_role, areas, chosenId) =>
+          showRegistrationAreaPicker(context, areas, chosenId),
+      }),
+    [state, context],
+  );
 
   // The hand-over: the signed-in session goes to the navigator, which swaps the whole stack.
   useEffect(
@@ -124,7 +145,34 @@ function AuthPanel({ state: s }: { state: _AuthScreenState }) {
       />
     );
   }
+  const r = s.registration;
+  if (step === AuthStep.registerRole) {
+    return (
+      <RegisterRoleStep
+        loading={r._loadingRegistrationOptions}
+        driverAvailable={r._driverRegistrationAvailable}
+        restaurantAvailable={r._restaurantRegistrationAvailable}
+        driverText={r._driverRoleText}
+        restaurantText={r._restaurantRoleText}
+        onSelect={(role) => r._selectRegisterRole(role)}
+        busy={s._busy}
+        info={s._info}
+        error={s._error}
+        onResetFlow={resetFlow}
+      />
+    );
+  }
   return (
-    <RegistrationForm step={step} busy={s._busy} info={s._info} error={s._error} onResetFlow={resetFlow} />
+    <RegistrationForms
+      step={step}
+      busy={s._busy}
+      info={s._info}
+      error={s._error}
+      flow={r}
+      nameController={s._nameController}
+      emailController={s._emailController}
+      pinController={s._pinController}
+      onSubmit={() => void s._submit()}
+    />
   );
 }
