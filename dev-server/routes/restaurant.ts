@@ -367,18 +367,16 @@ export function addPendingRestaurant(
     longitude: number;
   },
 ): void {
-  state
-    .store('restaurant', () => seed(state))
-    .restaurants.push({
-      ...r,
-      verificationStatus: 'pending',
-      availabilityStatus: 'offline',
-      foodAutoAcceptEnabled: false,
-      whatsappOrderNotificationEnabled: false,
-      customOrderNotificationEnabled: false,
-      adminMenuEditEnabled: false,
-      menu: [],
-    });
+  state.store('restaurant', () => seed(state)).restaurants.push({
+    ...r,
+    verificationStatus: 'pending',
+    availabilityStatus: 'offline',
+    foodAutoAcceptEnabled: false,
+    whatsappOrderNotificationEnabled: false,
+    customOrderNotificationEnabled: false,
+    adminMenuEditEnabled: false,
+    menu: [],
+  });
 }
 
 /** Endpoints of the restaurant account, its orders, menu and branches, and admin editing. */
@@ -394,8 +392,7 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     const restaurant = store().restaurants.find((r) => r.userId === ownerId);
     return restaurant ? { restaurant } : { refusal: fail(404, 'Restoran tidak ditemukan.') };
   };
-  const accessOf = (req: DevRequest): Obj =>
-    restaurantAccessJson(state, state.accountByToken(req.token)?.id ?? 0);
+  const accessOf = (req: DevRequest): Obj => restaurantAccessJson(state, state.accountByToken(req.token)?.id ?? 0);
 
   const admin = (req: DevRequest): DemoAccount | null => {
     const account = state.accountByToken(req.token);
@@ -413,18 +410,13 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   router.patch('/api/v1/restaurants/me/availability', (req) => {
     const found = own(req);
     if ('refusal' in found) return found.refusal;
-    if (Object.keys(accessOf(req)).length > 0)
-      return fail(403, 'Hanya pemilik restoran yang dapat membuka atau menutup toko.');
+    if (Object.keys(accessOf(req)).length > 0) return fail(403, 'Hanya pemilik restoran yang dapat membuka atau menutup toko.');
     const body = bodyOf(req.json);
     const online = body.online;
     if (typeof online !== 'boolean') return fail(422, 'Status buka restoran tidak valid.');
     // A close may say why: a break inside the opening hours, or a close outside them.
     const reason = body.reason;
-    if (
-      online
-        ? reason !== undefined
-        : reason !== undefined && reason !== 'temporary' && reason !== 'outside_schedule'
-    ) {
+    if (online ? reason !== undefined : reason !== undefined && reason !== 'temporary' && reason !== 'outside_schedule') {
       return fail(422, 'Alasan menutup restoran tidak valid.');
     }
     if (online && found.restaurant.verificationStatus !== 'verified') {
