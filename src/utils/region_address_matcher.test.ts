@@ -6,7 +6,12 @@ const r = (code: string, name: string) => new RegionOption(code, name);
 
 const REGIONS: Record<string, RegionOption[]> = {
   '': [r('31', 'DKI Jakarta'), r('32', 'Jawa Barat')],
-  '32': [r('3204', 'Kabupaten Bandung'), r('3273', 'Kota Bandung'), r('3201', 'Kabupaten Bogor'), r('3271', 'Kota Bogor')],
+  '32': [
+    r('3204', 'Kabupaten Bandung'),
+    r('3273', 'Kota Bandung'),
+    r('3201', 'Kabupaten Bogor'),
+    r('3271', 'Kota Bogor'),
+  ],
   '3273': [r('327301', 'Coblong')],
   '3271': [r('327101', 'Bogor Tengah')],
   '327301': [r('3273011001', 'Dago')],
@@ -40,7 +45,10 @@ test.each([
 
 test('a full address fills all four levels, the Kota picked for a "Kota" part', async () => {
   const l = loader();
-  const s = await matchRegionsFromAddress('Jl. Dago No. 5, Dago, Coblong, Kota Bandung, Jawa Barat 40135', l.load);
+  const s = await matchRegionsFromAddress(
+    'Jl. Dago No. 5, Dago, Coblong, Kota Bandung, Jawa Barat 40135',
+    l.load,
+  );
   expect(s.values.map((v) => v?.code)).toEqual(['32', '3273', '327301', '3273011001']);
   expect(l.calls).toEqual([null, '32', '3273', '327301']);
 });
