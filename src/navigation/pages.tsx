@@ -75,6 +75,9 @@ const AppPermissionsScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.AppPermissionsScreen),
 );
 const DriverLivenessPage = lazyComponent(() => import('./signed_in_pages').then((m) => m.DriverLivenessPage));
+const RestaurantProfileMapPickerPage = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.RestaurantProfileMapPickerPage),
+);
 
 export type PageProps<Name extends AppRouteName> = NativeStackScreenProps<AppParamList, Name>;
 
@@ -155,6 +158,10 @@ function ManualLocationPickerPage({ navigation, route }: PageProps<'ManualLocati
       onResult={(place) => finishWithResult(navigation, route, place)}
     />
   );
+}
+
+function RestaurantMapPickerPage({ navigation, route }: PageProps<'RestaurantProfileMapPickerScreen'>) {
+  return <RestaurantProfileMapPickerPage params={route.params} onResult={(point) => finishWithResult(navigation, route, point)} />;
 }
 
 function FoodLocationPickerPage({ navigation, route }: PageProps<'FoodLocationPickerScreen'>) {
@@ -284,6 +291,7 @@ export const appPages: readonly PageEntry[] = [
   page('CustomerNotificationsScreen', CustomerNotificationsScreen, ['customer', 'driver']),
   page('OrderQrisScreen', OrderQrisPage, ['customer']),
   page('ManualLocationPickerScreen', ManualLocationPickerPage, ['customer']),
+  page('RestaurantProfileMapPickerScreen', RestaurantMapPickerPage, ['signIn']),
   page('ActivePromosScreen', ActivePromosPage, ['customer']),
   page('RideTrackingScreen', RideTrackingPage, ['customer']),
   page('RideTrackingFullscreenMapPage', RideTrackingFullscreenMapPage, ['customer']),

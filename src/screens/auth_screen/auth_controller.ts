@@ -20,12 +20,14 @@ import {
   AuthScreenDeps,
   defaultAuthScreenDeps,
   loadRegistrationApi,
+  loadRegistrationTools,
 } from './auth_deps';
 import { AuthStep, clearsPinAfterFailure, isPinFieldStep, isSecureCodeStep } from './auth_step';
 import { _authVersionText, _formatBlockTime, _isAdminRole, _loginChoicesFromOtpResult } from './auth_texts';
 import { _formatPhoneForDisplay, _normalizeIndonesianPhoneForDisplay, _phoneValidator } from './phone_number';
 import { _resetNotAvailableInfo, _AuthPinResetFlow } from './pin_reset_controller';
 import { _AuthRegistrationFlow, RegistrationApi } from './registration_controller';
+import type { RegistrationTools } from './registration_photos';
 
 export type { AuthApi, AuthNotices, AuthPushTokens, AuthScreenDeps } from './auth_deps';
 export { defaultAuthScreenDeps } from './auth_deps';
@@ -102,6 +104,7 @@ export class _AuthScreenState extends PageController {
   ) {
     super(deps.timers);
     let registrationApi: Promise<RegistrationApi> | null = null;
+    let registrationTools: Promise<RegistrationTools> | null = null;
     this.registration = new _AuthRegistrationFlow({
       host: this,
       setState: (update) => this._setState(update),
@@ -109,6 +112,11 @@ export class _AuthScreenState extends PageController {
       api: () =>
         (registrationApi ??= (deps.registrationApi ?? loadRegistrationApi)().catch((error: unknown) => {
           registrationApi = null;
+          throw error;
+        })),
+      tools: () =>
+        (registrationTools ??= (deps.registrationTools ?? loadRegistrationTools)().catch((error: unknown) => {
+          registrationTools = null;
           throw error;
         })),
       now: deps.now,
@@ -217,6 +225,7 @@ export class _AuthScreenState extends PageController {
     if (!this.mounted || this._busy) return;
     this._unfocus();
     if (!this._validateForm()) return;
+    if (this.registration.advanceSubStep(this._step)) return;
     if (this._step === AuthStep.otp && !_codePattern.test(this._otpController.text.trim())) {
       this._setState(() => (this._error = 'OTP harus 6 digit angka'));
       return;
@@ -294,6 +303,10 @@ export class _AuthScreenState extends PageController {
         return () => {};
       case AuthStep.registerCustomer:
         return () => this.registration._registerCustomer();
+      case AuthStep.registerDriver:
+        return () => this.registration.driver._registerDriver();
+      case AuthStep.registerRestaurant:
+        return () => this.registration.restaurant._registerRestaurant();
       default:
         return () => this._notBuiltYet();
     }

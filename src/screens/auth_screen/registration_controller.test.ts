@@ -136,6 +136,9 @@ async function atRoleChoice(first: DriverRegistrationOptions | Error = options()
       picked.push({ areas: areas.map((a) => a.name), chosenId });
       return pickAnswer(areas);
     },
+    pickRestaurantPhotoSource: async () => null,
+    showSelfieRejected: async () => {},
+    pickRestaurantLocation: async () => null,
   });
   state._phoneController.text = '081300000001';
   await state._submit();

@@ -2,6 +2,8 @@
 // areas, the registration fields and the customer registration. It reads and writes the page's
 // state through its host (`_AuthScreenState`). Its API calls need the full client, which comes with
 // the signed-in chunk: the road loads it on demand, so the start-up bundle stays without it.
+import { AddressRegionSelection } from '../../models/address_region';
+import type { LocationPoint } from '../../models/location_point';
 import type { UserSession } from '../../models/user_session';
 import { ApiException } from '../../services/api/api_exception';
 import type {
@@ -14,6 +16,17 @@ import { CustomerDriverReferralField } from '../../widgets/customer_referral_car
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
 import { AuthStep } from './auth_step';
+import { _DriverRegistrationSteps } from './driver_registration_controller';
+import {
+  _DocumentPhotoType,
+  _selfieCropFailed,
+  _selfieDescription,
+  _selfieNoSignature,
+  DocumentPhoto,
+  RegistrationTools,
+} from './registration_photos';
+import { _pinValidator, _required } from './registration_validators';
+import { _RestaurantRegistrationSteps } from './restaurant_registration_controller';
 
 export enum _RegisterRole {
   customer = 0,
@@ -56,6 +69,12 @@ export interface RegistrationSheets {
     areas: readonly DriverRegistrationServiceAreaOption[],
     chosenId: number | null,
   ): Promise<DriverRegistrationServiceAreaOption | null>;
+  /** "Pilih Foto Restoran": the camera or the gallery, or null when dismissed. */
+  pickRestaurantPhotoSource(): Promise<'camera' | 'gallery' | null>;
+  /** The notice "Selfie Ditolak" with its message. */
+  showSelfieRejected(message: string): Promise<void>;
+  /** The restaurant map picker: the accepted point, or null when it closed without one. */
+  pickRestaurantLocation(initial: LocationPoint | null, title: string): Promise<LocationPoint | null>;
 }
 
 export interface RegistrationDeps {
@@ -64,6 +83,8 @@ export interface RegistrationDeps {
   readonly setState: (update?: () => void) => void;
   /** The client of the registration calls, without a token. */
   readonly api: () => Promise<RegistrationApi>;
+  /** The photo, face and region tools, loaded with the forms. */
+  readonly tools: () => Promise<RegistrationTools>;
   readonly now: () => Date;
 }
 
@@ -72,6 +93,7 @@ export const _restaurantWithoutArea = 'Daftarkan restoran tanpa memilih area lay
 const _pickAvailableArea = 'Pilih area pendaftaran driver yang masih tersedia.';
 const _quotaFullEverywhere = 'Kuota pendaftaran driver OrvoRide dan OrvoCar penuh di semua area.';
 const _notOpenAnywhere = 'Pendaftaran driver belum dibuka di area manapun.';
+const _photoNotProcessed = 'Foto belum bisa diproses. Coba pilih ulang foto.';
 const _referralSwitchedOff =
   'Referral customer sedang nonaktif. Silakan lanjutkan pendaftaran tanpa referral.';
 
@@ -117,31 +139,28 @@ export function _emptyRegistrationAreaMessage(
 export const _presetVehicleType = (a: DriverRegistrationServiceAreaOption): string =>
   a.driverRegistrationEnabled && !a.rideDriverQuotaFull ? 'motorcycle' : 'car';
 
-// Field validators of the registration forms.
-
-export function _required(text: string | null | undefined): string | null {
-  return (text ?? '').trim() === '' ? 'Wajib diisi' : null;
-}
-
-export function _nikValidator(text: string | null | undefined): string | null {
-  const digits = (text ?? '').replace(/\D/g, '');
-  if (digits === '') return 'Wajib diisi';
-  return digits.length === 16 ? null : 'NIK wajib 16 digit angka';
-}
-
-export function _emailValidator(text: string | null | undefined): string | null {
-  const e = (text ?? '').trim().toLowerCase();
-  if (e === '') return 'Email wajib diisi';
-  if (e.length > 160) return 'Email maksimal 160 karakter';
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(e) ? null : 'Format email tidak valid';
-}
-
-export function _pinValidator(text: string | null | undefined): string | null {
-  return /^\d{6}$/.test((text ?? '').trim()) ? null : 'PIN harus 6 digit angka';
-}
+export { _emailValidator, _nikValidator, _pinValidator, _required } from './registration_validators';
 
 /** The fields whose validator messages the forms show. */
-export type RegistrationField = 'name' | 'pin' | 'customerReferral';
+export type RegistrationField =
+  | 'name'
+  | 'pin'
+  | 'customerReferral'
+  | 'email'
+  | 'nik'
+  | 'birthPlace'
+  | 'birthDate'
+  | 'ktpAddress'
+  | 'vehicleBrand'
+  | 'vehicleYear'
+  | 'vehiclePlate'
+  | 'vehicleRegistrationExpiry'
+  | 'licenseNumber'
+  | 'licenseExpiry'
+  | 'ownerName'
+  | 'ownerNik'
+  | 'restaurantName'
+  | 'restaurantAddress';
 
 export class _AuthRegistrationFlow {
   // Options and the service-area choice
@@ -174,18 +193,40 @@ export class _AuthRegistrationFlow {
   readonly _customerReferralController = new TextEditingController();
   readonly _ownerNikController = new TextEditingController();
 
+  _birthDate: Date | null = null;
+  _licenseExpiryDate: Date | null = null;
+  _vehicleRegistrationExpiryDate: Date | null = null;
+  _driverRegion: AddressRegionSelection = AddressRegionSelection.empty;
+  _restaurantRegion: AddressRegionSelection = AddressRegionSelection.empty;
+  _restaurantLatitude: number | null = null;
+  _restaurantLongitude: number | null = null;
+  /** The picked photos with their quarter turns, by type. */
+  _photos = new Map<_DocumentPhotoType, DocumentPhoto>();
+  _selfieFaceSignature: string | null = null;
+
   /** The validator messages of the last submit, by field; an edit of the field takes its own away. */
   fieldErrors: Partial<Record<RegistrationField, string>> = {};
+  /** The region levels' messages of the last submit (driver or restaurant form on screen). */
+  regionErrors: (string | null)[] = [null, null, null, null];
+
+  readonly driver: _DriverRegistrationSteps;
+  readonly restaurant: _RestaurantRegistrationSteps;
 
   private _sheets: RegistrationSheets | null = null;
-  private readonly host: RegistrationHost;
+  readonly host: RegistrationHost;
 
-  constructor(private readonly deps: RegistrationDeps) {
+  constructor(readonly deps: RegistrationDeps) {
     this.host = deps.host;
+    this.driver = new _DriverRegistrationSteps(this);
+    this.restaurant = new _RestaurantRegistrationSteps(this);
   }
 
-  private _setState(update?: () => void): void {
+  _setState(update?: () => void): void {
     this.deps.setState(update);
+  }
+
+  get sheets(): RegistrationSheets | null {
+    return this._sheets;
   }
 
   /** The registration panel's sheets; returns the detach. */
@@ -396,6 +437,17 @@ export class _AuthRegistrationFlow {
       });
       return;
     }
+    if (
+      host._step === AuthStep.registerRestaurant &&
+      this.restaurant._restaurantStepNow > this.restaurant._restaurantFirstStep
+    ) {
+      this._setState(() => {
+        this._restaurantStep = this.restaurant._restaurantStepNow - 1;
+        host._error = null;
+        host._info = null;
+      });
+      return;
+    }
     this._setState(() => {
       host._step = AuthStep.registerRole;
       host._pinController.clear();
@@ -436,7 +488,17 @@ export class _AuthRegistrationFlow {
     this._vehicleYear = this.deps.now().getFullYear();
     this._driverStep = 0;
     this._restaurantStep = 0;
+    this._birthDate = null;
+    this._licenseExpiryDate = null;
+    this._vehicleRegistrationExpiryDate = null;
+    this._driverRegion = AddressRegionSelection.empty;
+    this._restaurantRegion = AddressRegionSelection.empty;
+    this._restaurantLatitude = null;
+    this._restaurantLongitude = null;
+    this._photos = new Map();
+    this._selfieFaceSignature = null;
     this.fieldErrors = {};
+    this.regionErrors = [null, null, null, null];
     if (!keepRegistrationArea) {
       this._registrationOptions = null;
       this._loadingRegistrationOptions = false;
@@ -462,14 +524,110 @@ export class _AuthRegistrationFlow {
     const put = (field: RegistrationField, message: string | null) => {
       if (message !== null) errors[field] = message;
     };
+    let regions: (string | null)[] = [null, null, null, null];
     if (step === AuthStep.registerCustomer) {
       put('name', _required(this.host._nameController.text));
       put('pin', _pinValidator(this.host._pinController.text));
       if (this._customerReferralShown)
         put('customerReferral', CustomerDriverReferralField.validate(this._customerReferralController.text));
+    } else if (step === AuthStep.registerDriver) {
+      regions = this.driver.validateSubStep(put);
+    } else if (step === AuthStep.registerRestaurant) {
+      regions = this.restaurant.validateSubStep(put);
     }
-    this._setState(() => (this.fieldErrors = errors));
-    return Object.keys(errors).length === 0;
+    this._setState(() => {
+      this.fieldErrors = errors;
+      this.regionErrors = regions;
+    });
+    return Object.keys(errors).length === 0 && regions.every((e) => e === null);
+  }
+
+  /** A wizard below its last sub-step moves on instead of registering; true when it did. */
+  advanceSubStep(step: AuthStep): boolean {
+    if (step === AuthStep.registerDriver && this._driverStep < 3) {
+      this.driver._advanceDriverStep();
+      return true;
+    }
+    if (step === AuthStep.registerRestaurant && this.restaurant._restaurantStepNow < 2) {
+      this.restaurant._advanceRestaurantStep();
+      return true;
+    }
+    return false;
+  }
+
+  /** A new region choice; the level that changed and those below it lose their messages. */
+  _setRegion(form: 'driver' | 'restaurant', selection: AddressRegionSelection): void {
+    const before = form === 'driver' ? this._driverRegion : this._restaurantRegion;
+    const changed = selection.values.findIndex((v, i) => v?.code !== before.values[i]?.code);
+    this._setState(() => {
+      if (form === 'driver') this._driverRegion = selection;
+      else this._restaurantRegion = selection;
+      if (changed >= 0) this.regionErrors = this.regionErrors.map((e, i) => (i >= changed ? null : e));
+    });
+  }
+
+  // Photos
+
+  photoOf(type: _DocumentPhotoType): DocumentPhoto | null {
+    return this._photos.get(type) ?? null;
+  }
+
+  private _setPhoto(type: _DocumentPhotoType, photo: DocumentPhoto): void {
+    const next = new Map(this._photos);
+    next.set(type, photo);
+    this._photos = next;
+  }
+
+  async _pickDocumentPhoto(type: _DocumentPhotoType): Promise<void> {
+    const host = this.host;
+    const tools = await this.deps.tools();
+    if (!host.mounted) return;
+    if (type === _DocumentPhotoType.selfie) {
+      const selfie = await tools.captureSelfie(_selfieDescription, 'Selfie Driver');
+      if (selfie === null || !host.mounted) return;
+      const cropped = await tools.cropFaceImagePath(selfie.file.path);
+      if (!host.mounted) return;
+      if (cropped === null) {
+        await this._sheets?.showSelfieRejected(_selfieCropFailed);
+        return;
+      }
+      const signature = await tools.faceSignatureOf(cropped);
+      if (!host.mounted) return;
+      if (signature === null) {
+        await this._sheets?.showSelfieRejected(_selfieNoSignature);
+        return;
+      }
+      this._setState(() => {
+        this._setPhoto(type, { file: { ...selfie.file, path: cropped }, quarterTurns: 0 });
+        this._selfieFaceSignature = signature;
+      });
+      return;
+    }
+    let source: 'camera' | 'gallery' = 'camera';
+    if (type === _DocumentPhotoType.restaurantPhoto) {
+      const chosen = (await this._sheets?.pickRestaurantPhotoSource()) ?? null;
+      if (chosen === null || !host.mounted) return;
+      source = chosen;
+    }
+    const file = await tools.pickPhoto(source, { quality: 68, maxWidth: 1280 });
+    if (file === null || !host.mounted) return;
+    this._setState(() => this._setPhoto(type, { file, quarterTurns: 0 }));
+  }
+
+  _rotateDocumentPhoto(type: _DocumentPhotoType): void {
+    const photo = this.photoOf(type);
+    if (photo === null) return;
+    this._setState(() => this._setPhoto(type, { ...photo, quarterTurns: (photo.quarterTurns + 1) % 4 }));
+  }
+
+  /** The photo as the JPEG data URL registrations send. */
+  async _imageAsDataUrl(photo: DocumentPhoto, quarterTurns = photo.quarterTurns): Promise<string> {
+    const tools = await this.deps.tools();
+    try {
+      return await tools.toJpegDataUrl(photo.file.path, quarterTurns);
+    } catch {
+      throw new ApiException(_photoNotProcessed);
+    }
   }
 
   clearFieldError(field: RegistrationField): void {
