@@ -1,3 +1,4 @@
+import { AddressRegionSelection, RegionOption } from '../../models/address_region';
 import { NativeAppVersion } from '../../models/app_update';
 import { AppUser } from '../../models/app_user';
 import { UserSession } from '../../models/user_session';
@@ -11,6 +12,7 @@ import {
 
 import { _AuthScreenState, AuthScreenDeps } from './auth_controller';
 import { AuthStep } from './auth_step';
+import { _DocumentPhotoType, RegistrationTools } from './registration_photos';
 import {
   _emailValidator,
   _emptyRegistrationAreaMessage,
@@ -65,9 +67,47 @@ class FakeRegistrationApi {
     return newSession();
   }
 
+  takenNiks = new Set<string>();
+
+  async ensureNikAvailable(nik: string, role: string) {
+    this.calls.push({ op: 'checkNik', args: { nik, role } });
+    if (this.takenNiks.has(nik)) throw new ApiException('NIK sudah terdaftar sebagai driver.');
+  }
+
+  async registerDriver(args: unknown) {
+    this.calls.push({ op: 'registerDriver', args });
+    return newSession();
+  }
+
+  async registerRestaurant(args: unknown) {
+    this.calls.push({ op: 'registerRestaurant', args });
+    return newSession();
+  }
+
+  registrationRegions = async () => [];
+
   count(op: string): number {
     return this.calls.filter((c) => c.op === op).length;
   }
+}
+
+class FakeTools implements RegistrationTools {
+  readonly conversions: string[] = [];
+  readonly picks: string[] = [];
+  nextFile = 1;
+  pickPhoto = async (source: string) => {
+    this.picks.push(source);
+    const n = this.nextFile++;
+    return { path: `file:///photo-${n}.jpg`, size: 100, name: `photo-${n}.jpg` };
+  };
+  toJpegDataUrl = async (path: string, turns: number) => {
+    this.conversions.push(`${path}@${turns}`);
+    return `data:image/jpeg;base64,${turns}`;
+  };
+  captureSelfie = async () => ({ file: { path: 'file:///selfie.jpg', size: 100, name: 'selfie.jpg' } });
+  cropFaceImagePath = async (path: string) => `${path}#face`;
+  faceSignatureOf = async () => 'sig-1';
+  matchRegions = async () => AddressRegionSelection.empty;
 }
 
 const live: _AuthScreenState[] = [];
@@ -88,6 +128,7 @@ async function atRoleChoice(first: DriverRegistrationOptions | Error = options()
     areas: readonly DriverRegistrationServiceAreaOption[],
   ) => DriverRegistrationServiceAreaOption | null = (areas) => areas[0] ?? null;
   const saved: string[] = [];
+  const tools = new FakeTools();
   const deps: AuthScreenDeps = {
     api: {
       requestLoginOtp: async () => new OtpRequestResult('081300000001', 60),
@@ -122,6 +163,7 @@ async function atRoleChoice(first: DriverRegistrationOptions | Error = options()
     log: () => {},
     now: () => new Date(2026, 5, 1),
     registrationApi: async () => api as unknown as RegistrationApi,
+    registrationTools: async () => tools,
   };
   const state = new _AuthScreenState(false, null, deps);
   const notices: string[] = [];
@@ -153,6 +195,7 @@ async function atRoleChoice(first: DriverRegistrationOptions | Error = options()
     picked,
     saved,
     notices,
+    tools,
     answerPick: (f: typeof pickAnswer) => (pickAnswer = f),
   };
 }
@@ -419,4 +462,171 @@ describe('field validators', () => {
     ['  Budi@Example.COM ', null],
     ['', 'Email wajib diisi'],
   ])('e-mail %p', (text, message) => expect(_emailValidator(text)).toBe(message));
+});
+
+const village = new AddressRegionSelection({
+  province: new RegionOption('31', 'DKI Jakarta'),
+  regency: new RegionOption('3171', 'Kota Administrasi Jakarta Selatan'),
+  district: new RegionOption('317101', 'Tebet'),
+  village: new RegionOption('3171011001', 'Tebet Barat'),
+});
+
+describe('driver registration', () => {
+  /** At the documents sub-step with everything filled in. */
+  async function atLastDriverStep() {
+    const h = await atRoleChoice();
+    h.flow._selectRegisterRole(_RegisterRole.driver);
+    await flush();
+    const f = h.flow;
+    h.state._nameController.text = 'Agus Setiawan';
+    h.state._emailController.text = 'agus@example.com';
+    f._nikController.text = '3174012304950001';
+    f._birthPlaceController.text = 'Jakarta';
+    f._birthDate = new Date(1994, 7, 17);
+    await h.state._submit();
+    f._ktpAddressController.text = 'Jl. Tebet Raya 21';
+    f._driverRegion = village;
+    await h.state._submit();
+    f._vehicleBrandController.text = 'Honda Beat';
+    f._vehiclePlateController.text = 'B1234XY';
+    f._vehicleRegistrationExpiryDate = new Date(2030, 0, 1);
+    await f._pickDocumentPhoto(_DocumentPhotoType.vehicle);
+    await f._pickDocumentPhoto(_DocumentPhotoType.vehicleRegistration);
+    await h.state._submit();
+    expect(f._driverStep).toBe(3);
+    f._licenseNumberController.text = '123456789012';
+    f._licenseExpiryDate = new Date(2029, 11, 31);
+    await f._pickDocumentPhoto(_DocumentPhotoType.driverKtp);
+    await f._pickDocumentPhoto(_DocumentPhotoType.license);
+    await f._pickDocumentPhoto(_DocumentPhotoType.selfie);
+    h.state._pinController.text = '135790';
+    return h;
+  }
+
+  test('a taken NIK stops with the server\'s message before any photo is converted', async () => {
+    const h = await atLastDriverStep();
+    h.api.takenNiks.add('3174012304950001');
+    await h.state._submit();
+    expect(h.notices).toEqual(['NIK sudah terdaftar sebagai driver.']);
+    expect(h.tools.conversions).toEqual([]);
+    expect(h.api.count('registerDriver')).toBe(0);
+    expect(h.state._step).toBe(AuthStep.registerDriver);
+  });
+
+  test('the registration sends the photos with their turns, the selfie re-cropped and unturned', async () => {
+    const h = await atLastDriverStep();
+    h.flow._rotateDocumentPhoto(_DocumentPhotoType.vehicle);
+    h.flow._rotateDocumentPhoto(_DocumentPhotoType.selfie);
+    await h.state._submit();
+    expect(h.api.calls.map((c) => c.op).slice(-2)).toEqual(['checkNik', 'registerDriver']);
+    expect(h.tools.conversions).toEqual([
+      'file:///photo-3.jpg@0',
+      'file:///photo-2.jpg@0',
+      'file:///photo-1.jpg@1',
+      'file:///photo-4.jpg@0',
+      'file:///selfie.jpg#face#face@0',
+    ]);
+    expect(h.api.calls.at(-1)?.args).toMatchObject({
+      birthDate: '1994-08-17',
+      licenseExpiryDate: '2029-12-31',
+      vehicleRegistrationExpiryDate: '2030-01-01',
+      serviceAreaId: 1,
+      selfieFaceSignature: 'sig-1',
+      vehicleType: 'motorcycle',
+    });
+  });
+
+  test.each([
+    ['no vehicle photo', [], 'Foto Kendaraan wajib dipilih'],
+    ['a vehicle photo but no STNK', [_DocumentPhotoType.vehicle], 'Foto STNK Kendaraan wajib dipilih'],
+  ])('the vehicle sub-step with %s stops with its message', async (_name, photos, message) => {
+    const h = await atRoleChoice();
+    h.flow._selectRegisterRole(_RegisterRole.driver);
+    await flush();
+    h.flow._driverStep = 2;
+    h.flow._vehicleBrandController.text = 'Honda Beat';
+    h.flow._vehiclePlateController.text = 'B1234XY';
+    h.flow._vehicleRegistrationExpiryDate = new Date(2030, 0, 1);
+    for (const type of photos) await h.flow._pickDocumentPhoto(type);
+    await h.state._submit();
+    expect(h.state._error).toBe(message);
+    expect(h.flow._driverStep).toBe(2);
+  });
+
+  test('turning: nothing on an empty picker, four turns come back to 0, a new pick starts at 0', async () => {
+    const h = await atRoleChoice();
+    const f = h.flow;
+    f._rotateDocumentPhoto(_DocumentPhotoType.license);
+    expect(f.photoOf(_DocumentPhotoType.license)).toBeNull();
+    await f._pickDocumentPhoto(_DocumentPhotoType.license);
+    for (let i = 0; i < 3; i++) f._rotateDocumentPhoto(_DocumentPhotoType.license);
+    expect(f.photoOf(_DocumentPhotoType.license)?.quarterTurns).toBe(3);
+    f._rotateDocumentPhoto(_DocumentPhotoType.license);
+    expect(f.photoOf(_DocumentPhotoType.license)?.quarterTurns).toBe(0);
+    f._rotateDocumentPhoto(_DocumentPhotoType.license);
+    await f._pickDocumentPhoto(_DocumentPhotoType.license);
+    expect(f.photoOf(_DocumentPhotoType.license)?.quarterTurns).toBe(0);
+  });
+});
+
+describe('restaurant registration', () => {
+  test('with the owner sub-step off: starts at the restaurant, no NIK check, no owner keys', async () => {
+    const h = await atRoleChoice(options({ restaurantOwnerStepRequired: false, restaurantReferralEnabled: false }));
+    const f = h.flow;
+    f._selectRegisterRole(_RegisterRole.restaurant);
+    await flush();
+    expect(f.restaurant._restaurantStepNow).toBe(1);
+    expect(f.restaurant.ownerStep).toBe(false);
+    f._restaurantNameController.text = 'Warung Sari Rasa';
+    f._restaurantAddressController.text = 'Jl. Tebet Raya 8';
+    f._restaurantLatitude = -6.2;
+    f._restaurantLongitude = 106.816666;
+    f._restaurantRegion = village;
+    await f._pickDocumentPhoto(_DocumentPhotoType.restaurantPhoto);
+    // The source sheet was dismissed: no photo.
+    expect(f.photoOf(_DocumentPhotoType.restaurantPhoto)).toBeNull();
+    await h.state._submit();
+    expect(h.state._error).toBe('Foto restoran wajib dipilih');
+    f._setState(() => void 0);
+    h.state.registration.attachSheets({
+      pickRegistrationArea: async () => null,
+      pickRestaurantPhotoSource: async () => 'gallery',
+      showSelfieRejected: async () => {},
+      pickRestaurantLocation: async () => null,
+    });
+    await f._pickDocumentPhoto(_DocumentPhotoType.restaurantPhoto);
+    expect(h.tools.picks.at(-1)).toBe('gallery');
+    await h.state._submit();
+    expect(f.restaurant._restaurantStepNow).toBe(2);
+    h.state._emailController.text = 'sari@example.com';
+    h.state._pinController.text = '864200';
+    f._restaurantReferralController.text = '081234567802';
+    await h.state._submit();
+    expect(h.api.count('checkNik')).toBe(0);
+    const args = h.api.calls.at(-1)?.args as Record<string, unknown>;
+    expect(h.api.calls.at(-1)?.op).toBe('registerRestaurant');
+    expect(args).toMatchObject({ ownerName: null, ktpNumber: null, ktpPhoto: null, referralCode: null });
+    expect(args['latitude']).toBe(args['registrationLatitude']);
+  });
+
+  test.each([
+    ['a bare coordinate pair', '-6.200000, 106.816666', 'Jl. Lama 1'],
+    ['"Alamat belum tersedia"', 'Alamat belum tersedia', 'Jl. Lama 1'],
+    ['a street address', 'Jl. Tebet Raya No. 8, Tebet', 'Jl. Tebet Raya No. 8, Tebet'],
+  ])('a picked place whose address is %s', async (_name, address, field) => {
+    const h = await atRoleChoice();
+    const f = h.flow;
+    f._selectRegisterRole(_RegisterRole.restaurant);
+    f._restaurantAddressController.text = 'Jl. Lama 1';
+    const { LocationPoint } = await import('../../models/location_point');
+    h.state.registration.attachSheets({
+      pickRegistrationArea: async () => null,
+      pickRestaurantPhotoSource: async () => null,
+      showSelfieRejected: async () => {},
+      pickRestaurantLocation: async () => new LocationPoint({ latitude: -6.2, longitude: 106.816666, address }),
+    });
+    await f.restaurant._pickRestaurantLocation();
+    expect(f._restaurantLatitude).toBe(-6.2);
+    expect(f._restaurantAddressController.text).toBe(field);
+  });
 });
