@@ -203,12 +203,30 @@ function regionCodesValid(value: unknown): boolean {
   return true;
 }
 
-/** The body with each photo replaced by its length, for the tests' record. */
+/** A JPEG's width × height from its frame header, or null. */
+function jpegSize(bytes: Buffer): string | null {
+  let i = 2;
+  while (i + 9 < bytes.length && bytes[i] === 0xff) {
+    const marker = bytes[i + 1];
+    const length = bytes.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return `${bytes.readUInt16BE(i + 7)}x${bytes.readUInt16BE(i + 5)}`;
+    }
+    i += 2 + length;
+  }
+  return null;
+}
+
+/** The body with each photo replaced by its pixel size, for the tests' record. */
 function recorded(role: 'driver' | 'restaurant', body: Record<string, unknown>): RecordedRegistration {
   const fields: Obj = {};
   for (const [key, value] of Object.entries(body)) {
-    fields[key] =
-      typeof value === 'string' && value.startsWith('data:') ? `[photo ${value.length}]` : (value as Json);
+    if (typeof value === 'string' && value.startsWith('data:')) {
+      const size = jpegSize(Buffer.from(value.slice(value.indexOf(',') + 1), 'base64'));
+      fields[key] = `[photo ${size ?? `${value.length} chars`}]`;
+    } else {
+      fields[key] = value as Json;
+    }
   }
   return { role, keys: Object.keys(body), fields };
 }

@@ -25,10 +25,62 @@ const freshNik = (): string => `3174${String(Date.now()).slice(-12).padStart(12,
 
 const PHOTO = readFileSync(join(__dirname, '..', '..', 'assets', 'branding', 'menu_default.png'));
 
+/** A landscape JPEG 40 × 20, drawn by the browser. */
+async function landscapeJpeg(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 20;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#0E7C59';
+    g.fillRect(0, 0, 40, 20);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+/** The same JPEG tagged by a camera held upright: EXIF orientation 6 (turn clockwise to view). */
+function taggedRotated(jpeg: Buffer): Buffer {
+  const tiff = Buffer.from([
+    0x4d,
+    0x4d,
+    0x00,
+    0x2a,
+    0x00,
+    0x00,
+    0x00,
+    0x08, // big-endian TIFF, first IFD at 8
+    0x00,
+    0x01, // one entry
+    0x01,
+    0x12,
+    0x00,
+    0x03,
+    0x00,
+    0x00,
+    0x00,
+    0x01,
+    0x00,
+    0x06,
+    0x00,
+    0x00, // Orientation = 6
+    0x00,
+    0x00,
+    0x00,
+    0x00, // no next IFD
+  ]);
+  const payload = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const length = Buffer.alloc(2);
+  length.writeUInt16BE(payload.length + 2);
+  const app1 = Buffer.concat([Buffer.from([0xff, 0xe1]), length, payload]);
+  return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
+}
+
 /** Taps a photo picker and hands the browser's file chooser a photo, as a person picking a file. */
-async function pickPhoto(page: Page, testId: string, name: string): Promise<void> {
+async function pickPhoto(page: Page, testId: string, name: string, buffer: Buffer = PHOTO): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId(testId).click()]);
-  await chooser.setFiles({ name, mimeType: 'image/png', buffer: PHOTO });
+  const mimeType = name.endsWith('.jpg') ? 'image/jpeg' : 'image/png';
+  await chooser.setFiles({ name, mimeType, buffer });
   await page.getByTestId(`${testId}-filled`).waitFor();
 }
 
@@ -125,7 +177,8 @@ test('a new driver walks the four sub-steps with photos and lands on the unverif
     await pickDate(page, 'driver-stnk-expiry', '2030-01-01');
     await page.getByTestId('auth-submit').click();
     await page.getByText('Foto Kendaraan wajib dipilih').waitFor();
-    await pickPhoto(page, 'photo-vehicle', 'motor.png');
+    const landscape = await landscapeJpeg(page);
+    await pickPhoto(page, 'photo-vehicle', 'motor.jpg', landscape);
     await pickPhoto(page, 'photo-vehicle-registration', 'stnk.png');
     await page.getByTestId('photo-vehicle-rotate').click();
     await page.getByTestId('auth-submit').click();
@@ -133,7 +186,7 @@ test('a new driver walks the four sub-steps with photos and lands on the unverif
     await page.getByTestId('driver-step-3').waitFor();
     await page.getByTestId('driver-license-number').fill('1234 5678 9012');
     await pickDate(page, 'driver-license-expiry', '2029-12-31');
-    await pickPhoto(page, 'photo-driver-ktp', 'ktp.png');
+    await pickPhoto(page, 'photo-driver-ktp', 'ktp.jpg', taggedRotated(landscape));
     await pickPhoto(page, 'photo-license', 'sim.png');
     await pickPhoto(page, 'photo-selfie', 'selfie.png');
     await page.getByTestId('registration-pin').fill('135790');
@@ -189,6 +242,10 @@ test('a new driver walks the four sub-steps with photos and lands on the unverif
     assert.equal(recorded.fields['vehiclePlate'], 'B1234XY');
     assert.equal(recorded.fields['licenseNumber'], '123456789012');
     assert.equal(recorded.fields['serviceAreaId'], 1);
+    // Turned once by the driver: 40 × 20 goes as 20 × 40. The tagged KTP stands upright as 20 × 40.
+    assert.equal(recorded.fields['vehiclePhoto'], '[photo 20x40]');
+    assert.equal(recorded.fields['ktpPhoto'], '[photo 20x40]');
+    assert.equal(recorded.fields['licensePhoto'], '[photo 256x256]');
     assert.equal(recorded.fields['vehicleType'], 'motorcycle');
     assert.deepEqual(recorded.fields['addressRegion'], {
       provinceCode: '31',
