@@ -12,7 +12,6 @@ import {
 
 import { _AuthScreenState, AuthScreenDeps } from './auth_controller';
 import { AuthStep } from './auth_step';
-import { _DocumentPhotoType, RegistrationTools } from './registration_photos';
 import {
   _emailValidator,
   _emptyRegistrationAreaMessage,
@@ -21,6 +20,7 @@ import {
   _registrationAreasForRole,
   RegistrationApi,
 } from './registration_controller';
+import { _DocumentPhotoType, RegistrationTools } from './registration_photos';
 
 type AreaJson = Record<string, unknown>;
 
@@ -323,6 +323,32 @@ describe('the role choice', () => {
     expect(flow._vehicleType).toBe('motorcycle');
   });
 
+  test('changing the area on the address sub-step to one with a full ride quota switches to the car', async () => {
+    const { flow, answerPick } = await atRoleChoice(
+      options({}, [areaJson(1, 'Jakarta'), areaJson(2, 'Bandung', { rideDriverQuotaFull: true })]),
+    );
+    answerPick((areas) => areas.find((a) => a.id === 1) ?? null);
+    flow._selectRegisterRole(_RegisterRole.driver);
+    await flush();
+    expect(flow._vehicleType).toBe('motorcycle');
+    answerPick((areas) => areas.find((a) => a.id === 2) ?? null);
+    await flow._refreshRegistrationArea(_RegisterRole.driver);
+    expect(flow._driverServiceAreaId).toBe(2);
+    expect(flow._vehicleType).toBe('car');
+    expect(flow.driver.offeredVehicleTypes).toEqual(['car']);
+    expect(flow._pickingRegistrationArea).toBe(false);
+  });
+
+  test('with areas used but not required, the area line opens nothing', async () => {
+    const { flow, picked } = await atRoleChoice(options({ serviceAreaRequired: false }));
+    flow._selectRegisterRole(_RegisterRole.driver);
+    await flush();
+    expect(picked).toHaveLength(1);
+    await flow._refreshRegistrationArea(_RegisterRole.driver);
+    expect(picked).toHaveLength(1);
+    expect(flow._registrationAreaText).toBe('Area dipilih: Jakarta');
+  });
+
   test('choosing Customer reloads the options every time; Restaurant with options held does not', async () => {
     const { state, flow, api } = await atRoleChoice();
     expect(api.count('options')).toBe(1);
@@ -503,7 +529,7 @@ describe('driver registration', () => {
     return h;
   }
 
-  test('a taken NIK stops with the server\'s message before any photo is converted', async () => {
+  test("a taken NIK stops with the server's message before any photo is converted", async () => {
     const h = await atLastDriverStep();
     h.api.takenNiks.add('3174012304950001');
     await h.state._submit();
@@ -571,7 +597,9 @@ describe('driver registration', () => {
 
 describe('restaurant registration', () => {
   test('with the owner sub-step off: starts at the restaurant, no NIK check, no owner keys', async () => {
-    const h = await atRoleChoice(options({ restaurantOwnerStepRequired: false, restaurantReferralEnabled: false }));
+    const h = await atRoleChoice(
+      options({ restaurantOwnerStepRequired: false, restaurantReferralEnabled: false }),
+    );
     const f = h.flow;
     f._selectRegisterRole(_RegisterRole.restaurant);
     await flush();
@@ -623,7 +651,8 @@ describe('restaurant registration', () => {
       pickRegistrationArea: async () => null,
       pickRestaurantPhotoSource: async () => null,
       showSelfieRejected: async () => {},
-      pickRestaurantLocation: async () => new LocationPoint({ latitude: -6.2, longitude: 106.816666, address }),
+      pickRestaurantLocation: async () =>
+        new LocationPoint({ latitude: -6.2, longitude: 106.816666, address }),
     });
     await f.restaurant._pickRestaurantLocation();
     expect(f._restaurantLatitude).toBe(-6.2);
