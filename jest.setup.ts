@@ -6,6 +6,12 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The date picker needs its native module; tests answer dates with installFakeDatePicker.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: () => null,
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+}));
 // Real HTTP from every test: point EXPO_PUBLIC_API_ORIGIN at a local server to talk to it.
 require('./src/platform/http/node').installNodeHttpTransport();
 // react-native's jest preset runs animation frames back to back (setTimeout 0), so a 250 ms sheet

@@ -146,9 +146,14 @@ export const MAX_JSON_BODY_BYTES = 1024 * 1024;
 /** Largest multipart upload accepted. */
 export const MAX_UPLOAD_BODY_BYTES = 10 * 1024 * 1024;
 
-/** The body-size limit for a request's content type. */
-export function bodyLimitFor(contentType: string | undefined): number {
-  return /^multipart\//i.test(contentType ?? '') ? MAX_UPLOAD_BODY_BYTES : MAX_JSON_BODY_BYTES;
+/** Largest JSON body of a partner registration, which carries its photos as data URLs. */
+export const MAX_REGISTRATION_BODY_BYTES = 12 * 1024 * 1024;
+const REGISTRATION_PATHS = new Set(['/api/v1/auth/register/driver', '/api/v1/auth/register/restaurant']);
+
+/** The body-size limit for a request's content type (and path: registrations carry photos in JSON). */
+export function bodyLimitFor(contentType: string | undefined, path = ''): number {
+  if (/^multipart\//i.test(contentType ?? '')) return MAX_UPLOAD_BODY_BYTES;
+  return REGISTRATION_PATHS.has(path) ? MAX_REGISTRATION_BODY_BYTES : MAX_JSON_BODY_BYTES;
 }
 
 export const BODY_TOO_LARGE_MESSAGE = 'Ukuran data yang dikirim terlalu besar.';

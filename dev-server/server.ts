@@ -195,7 +195,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return;
       }
       const contentType = req.headers['content-type'];
-      const raw = await readLimitedBody(req, bodyLimitFor(contentType));
+      const raw = await readLimitedBody(req, bodyLimitFor(contentType, url.pathname));
       if (raw === null) {
         sendResponse(
           res,

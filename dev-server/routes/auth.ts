@@ -1,10 +1,11 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-import { fail, Json, ok, Router } from '../http';
+import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState, Role } from '../state';
 
 import { bodyOf, sessionExpired } from './common';
 import { signInSession } from './customer_home';
+import { registerRegistrationRoutes } from './registration';
 
 // Sign-in by WhatsApp code, login with identity choice, customer registration, PIN reset by e-mail
 // code and the user account basics. Codes are never returned in answers: they are printed to the
@@ -303,17 +304,28 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
 
   // Registration
 
+  /** The refusal of a registration for a number that has not passed the OTP, else null. */
+  const registrationProofRefusal = (_req: DevRequest, phone: string): DevResponse | null =>
+    [...store().otpTokens.values()].includes(phone)
+      ? null
+      : fail(401, 'Verifikasi nomor sudah tidak berlaku. Ulangi verifikasi OTP.', {
+          code: 'otp_token_invalid',
+        });
+
+  registerRegistrationRoutes(router, state, {
+    registrationProofRefusal,
+    accountsOf,
+    pins: () => store().pins,
+  });
+
   router.post('/api/v1/auth/register/customer', (req) => {
     const body = bodyOf(req.json);
     const phone = normalisePhone(body['phone']);
     const name = text(body['name']).trim();
     const pin = text(body['pin']);
     if (!phone) return fail(422, 'Nomor WhatsApp tidak valid.', { code: 'phone_invalid' });
-    if (![...store().otpTokens.values()].includes(phone)) {
-      return fail(401, 'Verifikasi nomor sudah tidak berlaku. Ulangi verifikasi OTP.', {
-        code: 'otp_token_invalid',
-      });
-    }
+    const refused = registrationProofRefusal(req, phone);
+    if (refused) return refused;
     if (name === '') return fail(422, 'Nama wajib diisi.');
     if (!/^\d{6}$/.test(pin)) return fail(422, 'PIN harus 6 angka.');
     if (accountsOf(phone).some((a) => a.role === 'customer')) {

@@ -66,6 +66,21 @@ export function driverAccountStore(state: DevState, driverId?: number): DriverAc
   return own;
 }
 
+/** The account state of a driver who has just registered: waiting for the admins, no history. */
+export function addPendingDriverAccount(state: DevState, driverId: number): void {
+  const all = state.store('driver-accounts', () => new Map<number, DriverAccountState>());
+  all.set(driverId, {
+    verificationStatus: 'pending',
+    availabilityStatus: 'offline',
+    autoAcceptOffers: null,
+    lastLocation: null,
+    livenessSessions: new Map(),
+    livenessUploads: [],
+    devicePermissions: null,
+    livenessRequired: false,
+  });
+}
+
 /** Whether the driver went online; a driver whose account state was never made is offline. */
 export function driverIsOnline(state: DevState, driverId: number): boolean {
   const all = state.store('driver-accounts', () => new Map<number, DriverAccountState>());
@@ -73,7 +88,9 @@ export function driverIsOnline(state: DevState, driverId: number): boolean {
 }
 
 /** Where each online driver last reported to be. */
-export function onlineDriverPositions(state: DevState): { driverId: number; latitude: number; longitude: number }[] {
+export function onlineDriverPositions(
+  state: DevState,
+): { driverId: number; latitude: number; longitude: number }[] {
   const all = state.store('driver-accounts', () => new Map<number, DriverAccountState>());
   const out: { driverId: number; latitude: number; longitude: number }[] = [];
   for (const [driverId, own] of all) {

@@ -353,6 +353,32 @@ function confirmPlacedOrder(state: DevState, restaurantUserId: number, rawId: st
   return ok({});
 }
 
+/** A restaurant that has just registered: waiting for the admins' check, offline, no menu yet. */
+export function addPendingRestaurant(
+  state: DevState,
+  r: {
+    userId: number;
+    name: string;
+    phone: string;
+    restaurantName: string;
+    ownerName: string;
+    address: string;
+    latitude: number;
+    longitude: number;
+  },
+): void {
+  state.store('restaurant', () => seed(state)).restaurants.push({
+    ...r,
+    verificationStatus: 'pending',
+    availabilityStatus: 'offline',
+    foodAutoAcceptEnabled: false,
+    whatsappOrderNotificationEnabled: false,
+    customOrderNotificationEnabled: false,
+    adminMenuEditEnabled: false,
+    menu: [],
+  });
+}
+
 /** Endpoints of the restaurant account, its orders, menu and branches, and admin editing. */
 export function registerRestaurantRoutes(router: Router, state: DevState): void {
   const store = () => state.store('restaurant', () => seed(state));

@@ -32,6 +32,11 @@ export const appLinking: LinkingOptions<AppParamList> = {
         stringify: _withoutResultKey,
       },
       FoodLocationPickerScreen: { path: routePaths.FoodLocationPickerScreen, stringify: _withoutResultKey },
+      RestaurantProfileMapPickerScreen: {
+        path: routePaths.RestaurantProfileMapPickerScreen,
+        parse: { latitude: Number, longitude: Number },
+        stringify: _withoutResultKey,
+      },
       ActivePromosScreen: { path: routePaths.ActivePromosScreen, stringify: _withoutResultKey },
       SupportCenterScreen: { path: routePaths.SupportCenterScreen, stringify: _withoutSecrets },
       RideTrackingScreen: {

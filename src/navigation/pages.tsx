@@ -78,6 +78,9 @@ const PrivacyPolicyScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.PrivacyPolicyScreen),
 );
 const DriverLivenessPage = lazyComponent(() => import('./signed_in_pages').then((m) => m.DriverLivenessPage));
+const RestaurantProfileMapPickerPage = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.RestaurantProfileMapPickerPage),
+);
 
 export type PageProps<Name extends AppRouteName> = NativeStackScreenProps<AppParamList, Name>;
 
@@ -158,6 +161,10 @@ function ManualLocationPickerPage({ navigation, route }: PageProps<'ManualLocati
       onResult={(place) => finishWithResult(navigation, route, place)}
     />
   );
+}
+
+function RestaurantMapPickerPage({ navigation, route }: PageProps<'RestaurantProfileMapPickerScreen'>) {
+  return <RestaurantProfileMapPickerPage params={route.params} onResult={(point) => finishWithResult(navigation, route, point)} />;
 }
 
 function FoodLocationPickerPage({ navigation, route }: PageProps<'FoodLocationPickerScreen'>) {
@@ -307,6 +314,7 @@ export const appPages: readonly PageEntry[] = [
   page('CustomerNotificationsScreen', CustomerNotificationsScreen, ['customer', 'driver']),
   page('OrderQrisScreen', OrderQrisPage, ['customer']),
   page('ManualLocationPickerScreen', ManualLocationPickerPage, ['customer']),
+  page('RestaurantProfileMapPickerScreen', RestaurantMapPickerPage, ['signIn']),
   page('ActivePromosScreen', ActivePromosPage, ['customer']),
   page('RideTrackingScreen', RideTrackingPage, ['customer']),
   page('RideTrackingFullscreenMapPage', RideTrackingFullscreenMapPage, ['customer']),

@@ -63,10 +63,20 @@ export interface RestaurantSuggestionParams {
   readonly query?: string;
 }
 
+/** The restaurant registration's map picker; the point it starts from as plain values. */
+export interface RestaurantProfileMapPickerRouteParams extends ResultParams {
+  readonly title: string;
+  readonly latitude?: number;
+  readonly longitude?: number;
+  readonly address?: string;
+  readonly name?: string;
+}
+
 // The signed-out flow.
 export type SignInParamList = {
   AuthScreen: AuthScreenParams | undefined;
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
+  RestaurantProfileMapPickerScreen: RestaurantProfileMapPickerRouteParams;
 };
 
 /** The map picker; its access token comes from the session, never from the route. */
@@ -177,6 +187,8 @@ export type AppRouteResults = {
   ManualLocationPickerScreen: LocationPoint | null;
   /** The chosen delivery point; null when closed without one. */
   FoodLocationPickerScreen: LocationPoint | null;
+  /** The accepted restaurant position; null when closed without one. */
+  RestaurantProfileMapPickerScreen: LocationPoint | null;
   /** A promo id, 0 to drop the promo; null when closed without a choice. */
   ActivePromosScreen: number | null;
   /** The checkout's result passed on, or "activity". */
@@ -232,6 +244,7 @@ export function stackOfRole(role: string): SignedInStack {
 /** The path of each route in the browser build (no leading slash). */
 export const routePaths: { readonly [Name in AppRouteName]: string } = {
   AuthScreen: 'masuk',
+  RestaurantProfileMapPickerScreen: 'daftar/lokasi-restoran',
   HomeScreen: '',
   DriverHomeScreen: 'driver',
   RestaurantHomeScreen: 'restoran',

@@ -35,3 +35,7 @@ export { AppPermissionsScreen } from '../screens/app_permissions_screen';
 export { PrivacyPolicyScreen } from '../screens/privacy_policy_screen';
 export { DriverLivenessPage } from '../screens/driver_liveness_screen';
 export { FoodComplaintScreen } from '../screens/food_after_sale';
+export { RegistrationForms } from '../screens/auth_registration';
+export { registrationTools } from '../screens/auth_registration';
+export { RestaurantProfileMapPickerPage } from '../screens/auth_registration';
+export { _showRestaurantPhotoSourceSheet } from '../screens/auth_registration';

@@ -1,10 +1,25 @@
 import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { CameraType, launchCameraAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
+import {
+  CameraType,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+  requestMediaLibraryPermissionsAsync,
+} from 'expo-image-picker';
 
+import { encodeBase64 } from '../../utils/base64';
 import { createSeam } from '../seam';
 
-import { CameraPhotoOptions, ImagePicker, PickedImage } from './types';
+import {
+  CameraPhotoOptions,
+  CONVERTED_QUALITY,
+  convertedSize,
+  ImageDecodeError,
+  ImagePicker,
+  PhotoSource,
+  PickedImage,
+} from './types';
 
 export * from './types';
 
@@ -14,16 +29,30 @@ function lastSegment(uri: string): string {
 }
 
 class NativeImagePicker implements ImagePicker {
-  async takeCameraPhoto({ quality, maxWidth }: CameraPhotoOptions): Promise<PickedImage | null> {
-    const permission = await requestCameraPermissionsAsync();
-    if (!permission.granted) throw new Error('Izin kamera belum diberikan.');
-    const result = await launchCameraAsync({
-      mediaTypes: ['images'],
-      cameraType: CameraType.back,
+  takeCameraPhoto(options: CameraPhotoOptions): Promise<PickedImage | null> {
+    return this.pickPhoto('camera', options);
+  }
+
+  async pickPhoto(
+    source: PhotoSource,
+    { quality, maxWidth }: CameraPhotoOptions,
+  ): Promise<PickedImage | null> {
+    const camera = source === 'camera';
+    const permission = camera
+      ? await requestCameraPermissionsAsync()
+      : await requestMediaLibraryPermissionsAsync();
+    if (!permission.granted) {
+      throw new Error(camera ? 'Izin kamera belum diberikan.' : 'Izin galeri belum diberikan.');
+    }
+    const options = {
+      mediaTypes: ['images' as const],
       quality: quality / 100,
       allowsEditing: false,
       exif: false,
-    });
+    };
+    const result = camera
+      ? await launchCameraAsync({ ...options, cameraType: CameraType.back })
+      : await launchImageLibraryAsync(options);
     const asset = result.canceled ? null : (result.assets?.[0] ?? null);
     if (asset === null) return null;
     let uri = asset.uri;
@@ -35,6 +64,24 @@ class NativeImagePicker implements ImagePicker {
     }
     const file = new File(uri);
     return { path: uri, size: file.size ?? asset.fileSize ?? 0, name: lastSegment(uri) };
+  }
+
+  async toJpegDataUrl(path: string, quarterTurns: number): Promise<string> {
+    let bytes: Uint8Array;
+    try {
+      // The manipulator reads the orientation tag, so the pixels stand upright before the turns.
+      const upright = await ImageManipulator.manipulate(path).renderAsync();
+      const size = convertedSize(upright.width, upright.height, quarterTurns);
+      let context = ImageManipulator.manipulate(upright);
+      if (size.turns !== 0) context = context.rotate(size.turns * 90);
+      context = context.resize({ width: size.width, height: size.height });
+      const image = await context.renderAsync();
+      const saved = await image.saveAsync({ compress: CONVERTED_QUALITY / 100, format: SaveFormat.JPEG });
+      bytes = await new File(saved.uri).bytes();
+    } catch {
+      throw new ImageDecodeError();
+    }
+    return `data:image/jpeg;base64,${encodeBase64(bytes)}`;
   }
 }
 

@@ -1,16 +1,26 @@
+import { encodeBase64 } from '../../utils/base64';
 import { createSeam } from '../seam';
 
-import { CameraPhotoOptions, ImagePicker, PickedImage } from './types';
+import {
+  CameraPhotoOptions,
+  CONVERTED_QUALITY,
+  convertedSize,
+  ImageDecodeError,
+  ImagePicker,
+  PhotoSource,
+  PickedImage,
+} from './types';
 
 export * from './types';
 
 /** The chooser's answer: a file, or null once the dialog closed without one. */
-function chooseFile(): Promise<File | null> {
+function chooseFile(source: PhotoSource): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
-    input.setAttribute('capture', 'environment');
+    // The camera where the browser has one; the gallery is the plain file chooser.
+    if (source === 'camera') input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     input.setAttribute('data-testid', 'image-picker-input');
     let done = false;
@@ -27,6 +37,9 @@ function chooseFile(): Promise<File | null> {
   });
 }
 
+const toBlob = (canvas: HTMLCanvasElement, quality: number): Promise<Blob | null> =>
+  new Promise((resolve) => canvas.toBlob((blob) => resolve(blob), 'image/jpeg', quality / 100));
+
 /** The picture as a JPEG no wider than `maxWidth`; null when the browser cannot decode it. */
 async function reencode(file: File, { quality, maxWidth }: CameraPhotoOptions): Promise<Blob | null> {
   let bitmap: ImageBitmap;
@@ -41,12 +54,16 @@ async function reencode(file: File, { quality, maxWidth }: CameraPhotoOptions): 
   canvas.height = Math.max(1, Math.round(bitmap.height * scale));
   canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   bitmap.close();
-  return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob), 'image/jpeg', quality / 100));
+  return toBlob(canvas, quality);
 }
 
 class BrowserImagePicker implements ImagePicker {
-  async takeCameraPhoto(options: CameraPhotoOptions): Promise<PickedImage | null> {
-    const file = await chooseFile();
+  takeCameraPhoto(options: CameraPhotoOptions): Promise<PickedImage | null> {
+    return this.pickPhoto('camera', options);
+  }
+
+  async pickPhoto(source: PhotoSource, options: CameraPhotoOptions): Promise<PickedImage | null> {
+    const file = await chooseFile(source);
     if (file === null) return null;
     // A file the browser cannot draw goes as it is; the server decides on it.
     const blob = (await reencode(file, options)) ?? file;
@@ -56,6 +73,34 @@ class BrowserImagePicker implements ImagePicker {
       size: blob.size,
       name: blob === file ? file.name : `${base}.jpg`,
     };
+  }
+
+  async toJpegDataUrl(path: string, quarterTurns: number): Promise<string> {
+    let bitmap: ImageBitmap;
+    try {
+      const blob = await (await fetch(path)).blob();
+      // "from-image" applies the orientation tag, so the pixels stand upright before the turns.
+      bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+    } catch {
+      throw new ImageDecodeError();
+    }
+    const size = convertedSize(bitmap.width, bitmap.height, quarterTurns);
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const g = canvas.getContext('2d');
+    if (g === null) throw new ImageDecodeError();
+    g.imageSmoothingEnabled = true;
+    g.imageSmoothingQuality = 'high';
+    g.translate(size.width / 2, size.height / 2);
+    g.rotate((size.turns * Math.PI) / 2);
+    // After an odd number of turns the drawn width is the canvas height.
+    const [w, h] = size.turns % 2 === 1 ? [size.height, size.width] : [size.width, size.height];
+    g.drawImage(bitmap, -w / 2, -h / 2, w, h);
+    bitmap.close();
+    const jpeg = await toBlob(canvas, CONVERTED_QUALITY);
+    if (jpeg === null) throw new ImageDecodeError();
+    return `data:image/jpeg;base64,${encodeBase64(new Uint8Array(await jpeg.arrayBuffer()))}`;
   }
 }
 

@@ -13,12 +13,21 @@ import { OwnedTimer, PageController } from '../../utils/page_controller';
 import type { ParsedUri } from '../../utils/uri';
 import { TextEditingController, textValue } from '../../widgets/text_editing_controller';
 
-import { AuthApi, AuthNotices, AuthPushTokens, AuthScreenDeps, defaultAuthScreenDeps } from './auth_deps';
+import {
+  AuthApi,
+  AuthNotices,
+  AuthPushTokens,
+  AuthScreenDeps,
+  defaultAuthScreenDeps,
+  loadRegistrationApi,
+  loadRegistrationTools,
+} from './auth_deps';
 import { AuthStep, clearsPinAfterFailure, isPinFieldStep, isSecureCodeStep } from './auth_step';
 import { _authVersionText, _formatBlockTime, _isAdminRole, _loginChoicesFromOtpResult } from './auth_texts';
 import { _formatPhoneForDisplay, _normalizeIndonesianPhoneForDisplay, _phoneValidator } from './phone_number';
 import { _resetNotAvailableInfo, _AuthPinResetFlow } from './pin_reset_controller';
-import { _AuthRegistrationFlow } from './registration_controller';
+import { _AuthRegistrationFlow, RegistrationApi } from './registration_controller';
+import type { RegistrationTools } from './registration_photos';
 
 export type { AuthApi, AuthNotices, AuthPushTokens, AuthScreenDeps } from './auth_deps';
 export { defaultAuthScreenDeps } from './auth_deps';
@@ -34,6 +43,11 @@ const _invalidChoice = 'Pilihan akun tidak valid. Coba login ulang.';
 const _chooseAccountInfo = 'Pilih akun OrvoGo untuk melanjutkan login.';
 const _adminPinInfo = 'Masukkan PIN admin OrvoGo.';
 const _codePattern = /^\d{6}$/;
+
+const _isRegistrationFormStep = (step: AuthStep): boolean =>
+  step === AuthStep.registerCustomer ||
+  step === AuthStep.registerDriver ||
+  step === AuthStep.registerRestaurant;
 
 const _otpRequestLocationLimitMs = 3000;
 const _signInLocationLimitMs = 2000;
@@ -89,7 +103,24 @@ export class _AuthScreenState extends PageController {
     private readonly deps: AuthScreenDeps = defaultAuthScreenDeps(),
   ) {
     super(deps.timers);
-    this.registration = new _AuthRegistrationFlow(deps.now);
+    let registrationApi: Promise<RegistrationApi> | null = null;
+    let registrationTools: Promise<RegistrationTools> | null = null;
+    this.registration = new _AuthRegistrationFlow({
+      host: this,
+      setState: (update) => this._setState(update),
+      // One client per page, made on first use; a failed load is tried again next time.
+      api: () =>
+        (registrationApi ??= (deps.registrationApi ?? loadRegistrationApi)().catch((error: unknown) => {
+          registrationApi = null;
+          throw error;
+        })),
+      tools: () =>
+        (registrationTools ??= (deps.registrationTools ?? loadRegistrationTools)().catch((error: unknown) => {
+          registrationTools = null;
+          throw error;
+        })),
+      now: deps.now,
+    });
     this.pinReset = new _AuthPinResetFlow(deps.log);
     this._apiClient = deps.api;
     this._sessionStore = deps.sessionStore;
@@ -177,6 +208,7 @@ export class _AuthScreenState extends PageController {
   }
 
   private _validateForm(): boolean {
+    if (_isRegistrationFormStep(this._step)) return this.registration.validateForm(this._step);
     if (this._step !== AuthStep.phone) return true;
     const message = _phoneValidator(this._phoneController.text);
     this._setState(() => (this._phoneFieldError = message));
@@ -193,6 +225,7 @@ export class _AuthScreenState extends PageController {
     if (!this.mounted || this._busy) return;
     this._unfocus();
     if (!this._validateForm()) return;
+    if (this.registration.advanceSubStep(this._step)) return;
     if (this._step === AuthStep.otp && !_codePattern.test(this._otpController.text.trim())) {
       this._setState(() => (this._error = 'OTP harus 6 digit angka'));
       return;
@@ -268,6 +301,12 @@ export class _AuthScreenState extends PageController {
       case AuthStep.registerRole:
       case AuthStep.resetPinEmailVerification:
         return () => {};
+      case AuthStep.registerCustomer:
+        return () => this.registration._registerCustomer();
+      case AuthStep.registerDriver:
+        return () => this.registration.driver._registerDriver();
+      case AuthStep.registerRestaurant:
+        return () => this.registration.restaurant._registerRestaurant();
       default:
         return () => this._notBuiltYet();
     }
@@ -366,8 +405,6 @@ export class _AuthScreenState extends PageController {
       this._adminOnly = false;
       this._otpController.clear();
       this._pinController.clear();
-      this._nameController.clear();
-      this._emailController.clear();
       this._clearRegistrationFields();
       this._otpToken = null;
       this._loginChoices = [];
@@ -383,13 +420,13 @@ export class _AuthScreenState extends PageController {
     this.pinReset.clearTexts();
   }
 
-  /** The registration form back to its start. */
+  /** Every registration field and option back to its start, the name and e-mail included. */
   _clearRegistrationFields(): void {
-    this.registration.clearFields();
+    this.registration._clearRegistrationFields();
   }
 
   private _loadRegistrationOptions(): void {
-    this.registration.loadOptions();
+    void this.registration._loadDriverRegistrationOptions();
   }
 
   // Location payload
@@ -435,7 +472,6 @@ export class _AuthScreenState extends PageController {
       this._step = AuthStep.otp;
       this._otpController.clear();
       this._pinController.clear();
-      this._nameController.clear();
       this._clearRegistrationFields();
       this._otpToken = null;
       this._loginChoices = [];
@@ -643,7 +679,9 @@ export class _AuthScreenState extends PageController {
     if (this._busy) return;
     this._setState(() => {
       this._adminOnly = false;
+      this._loginChoices = [];
       this._step = AuthStep.registerRole;
+      this._pinController.clear();
       this._error = null;
       this._info = null;
     });

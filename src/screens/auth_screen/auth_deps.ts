@@ -13,6 +13,9 @@ import { StartupApiClient } from '../../services/startup_api_client';
 import type { PageTimers } from '../../utils/page_controller';
 import type { ParsedUri } from '../../utils/uri';
 
+import type { RegistrationApi } from './registration_controller';
+import type { RegistrationTools } from './registration_photos';
+
 /** The sheets the page opens; the view wires them to AppErrorNotice with its own context. */
 export interface AuthNotices {
   showForError(error: unknown, fallback: string): Promise<void>;
@@ -45,6 +48,19 @@ export interface AuthScreenDeps {
   readonly now: () => Date;
   /** The page's timers (the resend countdown); the system's when absent. */
   readonly timers?: PageTimers;
+  /** The client of the registration calls; by default the full client, loaded on demand. */
+  readonly registrationApi?: () => Promise<RegistrationApi>;
+  /** The photo, face and region tools of the partner forms; by default loaded with them. */
+  readonly registrationTools?: () => Promise<RegistrationTools>;
+}
+
+/** The full client comes with the signed-in chunk; the registration road loads it when it starts. */
+export function loadRegistrationApi(): Promise<RegistrationApi> {
+  return import('../../navigation/signed_in_pages').then((m) => new m.ApiClient());
+}
+
+export function loadRegistrationTools(): Promise<RegistrationTools> {
+  return import('../../navigation/signed_in_pages').then((m) => m.registrationTools());
 }
 
 export function defaultAuthScreenDeps(): AuthScreenDeps {

@@ -4,11 +4,15 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { Keyboard } from 'react-native';
 
+import { lazyComponent } from '../../navigation/lazy_page';
+import { appNavigatorKey } from '../../navigation/navigator_key';
+import { openForResult } from '../../navigation/open_for_result';
 import { openSignedIn } from '../../navigation/session_routes';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { useNoticeContext } from '../../utils/notice_context';
 import { NoticeIcons } from '../../utils/notice_icons';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
+import type { OrvoGoIconGlyph } from '../../widgets/icons';
 
 import { _AuthScreenState, AuthScreenDeps, defaultAuthScreenDeps } from './auth_controller';
 import { AuthPageLayout } from './auth_layout';
@@ -16,9 +20,28 @@ import { AuthStep, isCodeStep } from './auth_step';
 import { CodeForm } from './code_form';
 import { IdentityChoiceForm } from './identity_choice_form';
 import { PhoneForm } from './phone_form';
-import { RegistrationForm } from './registration_form';
+import { RegisterRoleStep, showRegistrationAreaPicker } from './registration_form';
 
 export type { AuthScreenDeps } from './auth_controller';
+// For the registration forms, which load with the signed-in chunk (the start-up bundle stays small).
+export { AuthCard } from './auth_card';
+export { AuthIcons } from './auth_icons';
+export { _MessageBox as MessageBox, _MainButton as MainButton, ERROR_BOX, INFO_BOX } from './auth_parts';
+export { AuthStep } from './auth_step';
+export { _submitLabel } from './auth_texts';
+export type { _AuthRegistrationFlow, RegistrationField } from './registration_controller';
+export { _RegisterRole } from './registration_controller';
+export { _DocumentPhotoType } from './registration_photos';
+export type { RegistrationTools } from './registration_photos';
+
+const warningIcon: OrvoGoIconGlyph = Object.freeze({
+  name: 'warning_amber_rounded',
+  path: 'M12 5.99L19.53 19H4.47L12 5.99M2.74 18c-.77 1.33.19 3 1.73 3h15.06c1.54 0 2.5-1.67 1.73-3L13.73 4.99c-.77-1.33-2.69-1.33-3.46 0L2.74 18zM11 11v2c0 .55.45 1 1 1s1-.45 1-1v-2c0-.55-.45-1-1-1s-1 .45-1 1zm0 5h2v2h-2z',
+});
+
+const RegistrationForms = lazyComponent(() =>
+  import('../../navigation/signed_in_pages').then((m) => m.RegistrationForms),
+);
 
 export interface AuthScreenProps {
   /** Reached because the server ended the session. */
@@ -49,6 +72,29 @@ export function AuthScreen({ sessionExpired = false, message = null, deps }: Aut
   );
   useEffect(() => state.attachNotices(notices), [state, notices]);
   useEffect(() => state.attachUnfocus(() => Keyboard.dismiss()), [state]);
+  useEffect(
+    () =>
+      state.registration.attachSheets({
+        pickRegistrationArea: (_role, areas, chosenId) =>
+          showRegistrationAreaPicker(context, areas, chosenId),
+        pickRestaurantPhotoSource: () =>
+          import('../../navigation/signed_in_pages').then((m) => m._showRestaurantPhotoSourceSheet(context)),
+        showSelfieRejected: (message) => AppErrorNotice.show(context, warningIcon, message, 'Selfie Ditolak'),
+        pickRestaurantLocation: (initial, title) =>
+          openForResult(appNavigatorKey, 'RestaurantProfileMapPickerScreen', {
+            title,
+            ...(initial === null
+              ? {}
+              : {
+                  latitude: initial.latitude,
+                  longitude: initial.longitude,
+                  address: initial.address,
+                  name: initial.name ?? undefined,
+                }),
+          }),
+      }),
+    [state, context],
+  );
 
   // The hand-over: the signed-in session goes to the navigator, which swaps the whole stack.
   useEffect(
@@ -124,7 +170,34 @@ function AuthPanel({ state: s }: { state: _AuthScreenState }) {
       />
     );
   }
+  const r = s.registration;
+  if (step === AuthStep.registerRole) {
+    return (
+      <RegisterRoleStep
+        loading={r._loadingRegistrationOptions}
+        driverAvailable={r._driverRegistrationAvailable}
+        restaurantAvailable={r._restaurantRegistrationAvailable}
+        driverText={r._driverRoleText}
+        restaurantText={r._restaurantRoleText}
+        onSelect={(role) => r._selectRegisterRole(role)}
+        busy={s._busy}
+        info={s._info}
+        error={s._error}
+        onResetFlow={resetFlow}
+      />
+    );
+  }
   return (
-    <RegistrationForm step={step} busy={s._busy} info={s._info} error={s._error} onResetFlow={resetFlow} />
+    <RegistrationForms
+      step={step}
+      busy={s._busy}
+      info={s._info}
+      error={s._error}
+      flow={r}
+      nameController={s._nameController}
+      emailController={s._emailController}
+      pinController={s._pinController}
+      onSubmit={() => void s._submit()}
+    />
   );
 }

@@ -94,7 +94,7 @@ export interface DriverOrderFlowDeps {
     | 'getPendingOrderCall'
   >;
   readonly playIncomingOrderAlert: typeof BackgroundStatusService.playIncomingOrderAlert;
-  readonly imagePicker: () => ImagePicker;
+  readonly imagePicker: () => Pick<ImagePicker, 'takeCameraPhoto'>;
   readonly stampPhoto: (photoUri: string, details: WatermarkDetails) => Promise<StampedPhoto>;
   readonly readBytes: (uri: string) => Promise<Uint8Array>;
   readonly reverseGeocode: (token: string, latitude: number, longitude: number) => Promise<{ address?: string | null }>;

@@ -3,6 +3,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { openForResult } from '../../navigation/open_for_result';
+import { imagePicker, PickedImage } from '../../platform/image_picker';
 import type { ApiClient } from '../../services/api_client';
 import { FeaturePlaceholderPage } from '../../widgets/feature_placeholder';
 
@@ -20,4 +21,19 @@ export const DriverLivenessScreen = Object.freeze({
     if (!(await api.getDriverLivenessStatus(accessToken))) return true;
     return (await openForResult(navigation, 'DriverLivenessScreen')) === true;
   },
+  captureSelfie: (description: string, title: string) => captureSelfie(description, title),
 });
+
+/** The selfie the driver registration sends. */
+export interface DriverLiveSelfie {
+  readonly file: PickedImage;
+}
+
+/**
+ * The selfie of the driver registration. Until the face check lands this is a stand-in: a photo
+ * from the camera, without the liveness challenge; the real check replaces it behind this name.
+ */
+export async function captureSelfie(_description: string, _title: string): Promise<DriverLiveSelfie | null> {
+  const file = await imagePicker.get().pickPhoto('camera', { quality: 68, maxWidth: 1280 });
+  return file === null ? null : { file };
+}

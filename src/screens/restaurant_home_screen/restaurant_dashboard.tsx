@@ -9,6 +9,7 @@ import type { RestaurantAccess, RestaurantProfile } from '../../models/restauran
 import type { UserWallet } from '../../models/wallet';
 import { _money } from '../../utils/money';
 import { walletBalanceTextColor } from '../../utils/wallet_balance_color';
+import { RegistrationReviewCard } from '../../widgets/registration_review_card';
 import { RestaurantComplaintPanel } from '../../widgets/restaurant_complaint_widgets';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 
@@ -84,25 +85,6 @@ function DashboardCard({ children, onPress, testID }: { children: ReactNode; onP
   return (
     <View style={styles.card} testID={testID}>
       {children}
-    </View>
-  );
-}
-
-/** The rejected registration's notes with the way to fix them. */
-function RegistrationReviewCard({ profile, onEdit }: { profile: RestaurantProfile; onEdit: () => void }) {
-  const review = profile.registrationReview;
-  return (
-    <View style={styles.review} testID="registration-review-card">
-      <Text style={styles.reviewTitle}>Data restoran perlu diperbaiki</Text>
-      {review.reason ? <Text style={styles.reviewText}>{review.reason}</Text> : null}
-      {review.invalidFields.map((item) => (
-        <Text key={item.field} style={styles.reviewText}>
-          {`• ${item.label}${item.reason ? `: ${item.reason}` : ''}`}
-        </Text>
-      ))}
-      <Pressable onPress={onEdit} accessibilityRole="button" style={styles.reviewButton}>
-        <Text style={styles.reviewButtonText}>Perbaiki Data restoran</Text>
-      </Pressable>
     </View>
   );
 }
@@ -314,7 +296,11 @@ export function RestaurantDashboardContent(props: RestaurantDashboardProps) {
       <ScrollView contentContainerStyle={styles.column}>
         {profile !== null && !verified ? (
           profile.verificationStatus === 'rejected' ? (
-            <RegistrationReviewCard profile={profile} onEdit={props.onEditRegistration} />
+            <RegistrationReviewCard
+              review={profile.registrationReview}
+              onFix={props.onEditRegistration}
+              subject="Data restoran"
+            />
           ) : (
             <RestaurantMessage icon={RestaurantIcons.verifiedUser} text={UNVERIFIED_RESTAURANT_MESSAGE} />
           )
@@ -389,9 +375,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFF8E4',
   },
   messageText: { flex: 1, fontSize: 13, fontWeight: '700', color: '#8A6A00' },
-  review: { padding: 14, borderRadius: 12, borderWidth: 1, borderColor: '#F2C4C2', backgroundColor: '#FFF4F3', gap: 6 },
-  reviewTitle: { fontSize: 14, fontWeight: '800', color: ERROR },
-  reviewText: { fontSize: 13, color: TEXT },
-  reviewButton: { marginTop: 6, alignSelf: 'flex-start', paddingHorizontal: 14, paddingVertical: 8, borderRadius: 10, backgroundColor: ERROR },
-  reviewButtonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
 });

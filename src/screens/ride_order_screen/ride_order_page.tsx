@@ -20,6 +20,7 @@ import { _OrderCountdownButton } from '../../widgets/order_countdown_button';
 import { OrderCheckoutBar } from '../../widgets/order_detail_views';
 import { QrisPayOrderButton, showQrisCancellationConfirmation } from '../../widgets/qris_payment_controls';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
+import { WHATSAPP_SHARE_TEXTS, WhatsappShareSwitch } from '../../widgets/whatsapp_share_switch';
 
 import { _CarFacilitiesCard, _CarTollOptionCard } from './estimate_views';
 import { RideLocationEditingView } from './location_editing_view';
@@ -34,7 +35,6 @@ import {
   serviceIconOf,
   showNoFacilitySheet,
   showOutsideServiceAreaSheet,
-  WhatsappShareSwitch,
 } from './ride_page_views';
 import { showLocationTargetSheet } from './route_controls';
 
@@ -253,10 +253,14 @@ export function RideOrderScreen(props: RideOrderScreenProps) {
                 />
               ) : null}
               {c._isSend ? null : (
-                <WhatsappShareSwitch
-                  value={c._shareCustomerWhatsapp}
-                  onChanged={(value) => options._changeShareCustomerWhatsapp(value)}
-                />
+                <View style={styles.whatsappGap}>
+                  <WhatsappShareSwitch
+                    value={c._shareCustomerWhatsapp}
+                    onChanged={(value) => options._changeShareCustomerWhatsapp(value)}
+                    title={WHATSAPP_SHARE_TEXTS.customer.title}
+                    subtitle={WHATSAPP_SHARE_TEXTS.customer.subtitle}
+                  />
+                </View>
               )}
               <_RideOrderSummary
                 estimate={estimate}
@@ -287,5 +291,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFBFC' },
   body: { flex: 1 },
   scroll: { flexGrow: 1, paddingBottom: 20 },
+  whatsappGap: { marginTop: 12 },
   sections: { paddingHorizontal: 20 },
 });

@@ -1,7 +1,7 @@
 // The booking page's own views: the header with the motorbike/car switch, the message box, the
 // parcel summary, the order summary, the WhatsApp switch and the two sheets (pickup outside the
 // service area, no car facility chosen). Stateless: values in, taps out.
-import { Animated, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FareEstimate } from '../../models/fare_estimate';
 import type { SendParcelDetails } from '../../models/send_parcel_details';
@@ -235,26 +235,6 @@ export const _RideOrderSummary = function RideOrderSummary(props: RideOrderSumma
   return <_EstimateCard {...props} estimate={estimate} route={route} />;
 };
 
-export function WhatsappShareSwitch({
-  value,
-  onChanged,
-}: {
-  value: boolean;
-  onChanged: (value: boolean) => void;
-}) {
-  return (
-    <View style={styles.whatsapp} testID="whatsapp-share-switch">
-      <View style={styles.whatsappText}>
-        <Text style={styles.whatsappTitle}>Tampilkan nomor WA saya ke driver</Text>
-        <Text style={styles.whatsappHint}>
-          Aktifkan agar driver bisa menghubungi Anda lewat WA. Jika mati, nomor tidak ditampilkan.
-        </Text>
-      </View>
-      <Switch value={value} onValueChange={onChanged} />
-    </View>
-  );
-}
-
 const _RideOutsideServiceAreaSheet = function RideOutsideServiceAreaSheet({
   serviceLabel,
 }: {
@@ -405,20 +385,6 @@ const styles = StyleSheet.create({
   parcelText: { flex: 1 },
   parcelTitle: { fontSize: 14, fontWeight: '700', color: OrvoGoTokens.text },
   parcelSub: { marginTop: 2, fontSize: 13, color: '#4A5651' },
-  whatsapp: {
-    marginTop: 12,
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: OrvoGoTokens.line,
-    backgroundColor: '#FFFFFF',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-  },
-  whatsappText: { flex: 1 },
-  whatsappTitle: { fontSize: 14, fontWeight: '700', color: OrvoGoTokens.text },
-  whatsappHint: { marginTop: 2, fontSize: 12, color: '#65716C' },
   sheet: { padding: 20, alignItems: 'stretch' },
   badge: {
     alignSelf: 'center',

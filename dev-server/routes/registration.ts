@@ -1,0 +1,489 @@
+import { randomBytes } from 'node:crypto';
+
+import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
+import type { DemoAccount, DevState } from '../state';
+
+import { bodyOf } from './common';
+import { signInSession } from './customer_home';
+import { addPendingDriverAccount } from './driver';
+import { addPendingRestaurant } from './restaurant';
+
+// Registration of new partners and what the registration forms read: the options (service areas,
+// quotas, switches), the address regions, the NIK check and the restaurant's service-area check.
+// Every registration needs a number that passed the WhatsApp code; partners start pending review.
+
+type Obj = { [key: string]: Json };
+
+interface ServiceArea {
+  id: number;
+  name: string;
+  city: string;
+  province: string;
+  driverRegistrationEnabled: boolean;
+  restaurantRegistrationEnabled: boolean;
+  rideDriverQuota: number;
+  rideDriverQuotaFull: boolean;
+  carDriverQuota: number;
+  carDriverQuotaFull: boolean;
+  /** Centre and radius of the area, for the restaurant location check. */
+  latitude: number;
+  longitude: number;
+  radiusKm: number;
+}
+
+interface RegistrationOptions {
+  serviceAreaEnabled: boolean;
+  serviceAreaRequired: boolean;
+  restaurantServiceAreaEnabled: boolean;
+  restaurantReferralEnabled: boolean;
+  restaurantOwnerStepRequired: boolean;
+  customerReferralEnabled: boolean;
+  serviceAreas: ServiceArea[];
+}
+
+/** What one registration carried, photos reduced to their sizes, in the order the keys came. */
+export interface RecordedRegistration {
+  readonly role: 'driver' | 'restaurant';
+  readonly keys: string[];
+  readonly fields: Obj;
+}
+
+interface RegistrationStore {
+  options: RegistrationOptions;
+  /** NIKs already registered, by role. */
+  niks: Map<string, string>;
+  registrations: RecordedRegistration[];
+}
+
+function area(
+  id: number,
+  name: string,
+  city: string,
+  province: string,
+  at: [number, number, number],
+  quotas: Partial<ServiceArea> = {},
+): ServiceArea {
+  return {
+    id,
+    name,
+    city,
+    province,
+    driverRegistrationEnabled: true,
+    restaurantRegistrationEnabled: true,
+    rideDriverQuota: 500,
+    rideDriverQuotaFull: false,
+    carDriverQuota: 200,
+    carDriverQuotaFull: false,
+    latitude: at[0],
+    longitude: at[1],
+    radiusKm: at[2],
+    ...quotas,
+  };
+}
+
+function defaultOptions(): RegistrationOptions {
+  return {
+    serviceAreaEnabled: true,
+    serviceAreaRequired: true,
+    restaurantServiceAreaEnabled: true,
+    restaurantReferralEnabled: true,
+    restaurantOwnerStepRequired: true,
+    customerReferralEnabled: true,
+    serviceAreas: [
+      area(1, 'Jakarta Selatan', 'Jakarta Selatan', 'DKI Jakarta', [-6.2615, 106.8106, 12]),
+      area(2, 'Jakarta Pusat', 'Jakarta Pusat', 'DKI Jakarta', [-6.1865, 106.8341, 8]),
+      area(3, 'Bandung', 'Kota Bandung', 'Jawa Barat', [-6.9175, 107.6191, 14], {
+        rideDriverQuotaFull: true,
+      }),
+    ],
+  };
+}
+
+function newStore(): RegistrationStore {
+  // The demo driver's NIK is taken.
+  return { options: defaultOptions(), niks: new Map([['3174012304900002', 'driver']]), registrations: [] };
+}
+
+// Real regions (codes as the Ministry of Home Affairs writes them), enough for the forms to walk.
+// Bandung and Bogor are each a Kota and a Kabupaten of one name.
+type Region = { code: string; name: string };
+const REGIONS: Record<string, Region[]> = {
+  '': [
+    { code: '31', name: 'DKI Jakarta' },
+    { code: '32', name: 'Jawa Barat' },
+    { code: '36', name: 'Banten' },
+  ],
+  '31': [
+    { code: '3171', name: 'Kota Administrasi Jakarta Selatan' },
+    { code: '3173', name: 'Kota Administrasi Jakarta Pusat' },
+  ],
+  '32': [
+    { code: '3201', name: 'Kabupaten Bogor' },
+    { code: '3204', name: 'Kabupaten Bandung' },
+    { code: '3271', name: 'Kota Bogor' },
+    { code: '3273', name: 'Kota Bandung' },
+  ],
+  '36': [{ code: '3674', name: 'Kota Tangerang Selatan' }],
+  '3171': [
+    { code: '317101', name: 'Tebet' },
+    { code: '317102', name: 'Setiabudi' },
+    { code: '317104', name: 'Mampang Prapatan' },
+    { code: '317106', name: 'Kebayoran Baru' },
+  ],
+  '3173': [
+    { code: '317301', name: 'Gambir' },
+    { code: '317302', name: 'Sawah Besar' },
+  ],
+  '3201': [{ code: '320101', name: 'Cibinong' }],
+  '3204': [{ code: '320401', name: 'Soreang' }],
+  '3271': [{ code: '327101', name: 'Bogor Tengah' }],
+  '3273': [
+    { code: '327301', name: 'Coblong' },
+    { code: '327302', name: 'Sumur Bandung' },
+  ],
+  '3674': [{ code: '367401', name: 'Pamulang' }],
+  '317101': [
+    { code: '3171011001', name: 'Tebet Barat' },
+    { code: '3171011002', name: 'Tebet Timur' },
+    { code: '3171011003', name: 'Kebon Baru' },
+    { code: '3171011005', name: 'Manggarai' },
+  ],
+  '317102': [
+    { code: '3171021001', name: 'Karet' },
+    { code: '3171021003', name: 'Kuningan Timur' },
+  ],
+  '317104': [
+    { code: '3171041001', name: 'Kuningan Barat' },
+    { code: '3171041002', name: 'Pela Mampang' },
+  ],
+  '317106': [
+    { code: '3171061001', name: 'Selong' },
+    { code: '3171061002', name: 'Gunung' },
+    { code: '3171061004', name: 'Senayan' },
+  ],
+  '317301': [{ code: '3173011001', name: 'Gambir' }],
+  '317302': [{ code: '3173021001', name: 'Pasar Baru' }],
+  '320101': [{ code: '3201011001', name: 'Pakansari' }],
+  '320401': [{ code: '3204011001', name: 'Soreang' }],
+  '327101': [{ code: '3271011001', name: 'Paledang' }],
+  '327301': [
+    { code: '3273011001', name: 'Dago' },
+    { code: '3273011002', name: 'Lebak Siliwangi' },
+    { code: '3273011003', name: 'Sekeloa' },
+  ],
+  '327302': [
+    { code: '3273021001', name: 'Braga' },
+    { code: '3273021002', name: 'Merdeka' },
+  ],
+  '367401': [{ code: '3674011001', name: 'Pamulang Barat' }],
+};
+
+const DATA_URL = /^data:image\/jpeg;base64,[A-Za-z0-9+/]+={0,2}$/;
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const dLat = rad(lat2 - lat1);
+  const dLon = rad(lon2 - lon1);
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLon / 2) ** 2;
+  return 6371 * 2 * Math.asin(Math.sqrt(a));
+}
+
+function regionCodesValid(value: unknown): boolean {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const r = value as Record<string, unknown>;
+  const levels = [r['provinceCode'], r['regencyCode'], r['districtCode'], r['villageCode']];
+  let parent = '';
+  for (const code of levels) {
+    if (typeof code !== 'string' || !(REGIONS[parent] ?? []).some((o) => o.code === code)) return false;
+    parent = code;
+  }
+  return true;
+}
+
+/** A JPEG's width × height from its frame header, or null. */
+function jpegSize(bytes: Buffer): string | null {
+  let i = 2;
+  while (i + 9 < bytes.length && bytes[i] === 0xff) {
+    const marker = bytes[i + 1];
+    const length = bytes.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return `${bytes.readUInt16BE(i + 7)}x${bytes.readUInt16BE(i + 5)}`;
+    }
+    i += 2 + length;
+  }
+  return null;
+}
+
+/** The body with each photo replaced by its pixel size, for the tests' record. */
+function recorded(role: 'driver' | 'restaurant', body: Record<string, unknown>): RecordedRegistration {
+  const fields: Obj = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (typeof value === 'string' && value.startsWith('data:')) {
+      const size = jpegSize(Buffer.from(value.slice(value.indexOf(',') + 1), 'base64'));
+      fields[key] = `[photo ${size ?? `${value.length} chars`}]`;
+    } else {
+      fields[key] = value as Json;
+    }
+  }
+  return { role, keys: Object.keys(body), fields };
+}
+
+export interface RegistrationProofs {
+  registrationProofRefusal(req: DevRequest, phone: string): DevResponse | null;
+  accountsOf(phone: string): DemoAccount[];
+  pins(): Map<number, string>;
+}
+
+export function registerRegistrationRoutes(
+  router: Router,
+  state: DevState,
+  proofs: RegistrationProofs,
+): void {
+  const store = () => state.store('registration', newStore);
+  const { registrationProofRefusal, accountsOf } = proofs;
+
+  const optionsJson = (): Obj => {
+    const o = store().options;
+    return {
+      serviceAreaEnabled: o.serviceAreaEnabled,
+      serviceAreaRequired: o.serviceAreaRequired,
+      restaurantServiceAreaEnabled: o.restaurantServiceAreaEnabled,
+      restaurantReferralEnabled: o.restaurantReferralEnabled,
+      restaurantOwnerStepRequired: o.restaurantOwnerStepRequired,
+      customerReferralEnabled: o.customerReferralEnabled,
+      serviceAreas: o.serviceAreas.map((a) => ({
+        id: a.id,
+        name: a.name,
+        city: a.city,
+        province: a.province,
+        driverRegistrationEnabled: a.driverRegistrationEnabled,
+        restaurantRegistrationEnabled: a.restaurantRegistrationEnabled,
+        rideDriverQuota: a.rideDriverQuota,
+        rideDriverQuotaFull: a.rideDriverQuotaFull,
+        carDriverQuota: a.carDriverQuota,
+        carDriverQuotaFull: a.carDriverQuotaFull,
+      })),
+    };
+  };
+
+  const newAccount = (role: 'driver' | 'restaurant', name: string, phone: string, email: string | null) => {
+    const account: DemoAccount = {
+      id: Math.max(...state.accounts.map((a) => a.id)) + 1,
+      role,
+      name,
+      phone,
+      email,
+      accessToken: randomBytes(24).toString('hex'),
+      sessionId: `dev-${role}-${state.accounts.length + 1}`,
+    };
+    state.accounts.push(account);
+    return account;
+  };
+
+  router.get('/api/v1/auth/driver-registration-options', () => ok(optionsJson()));
+
+  router.get('/api/v1/auth/registration-regions', (req) => {
+    const parent = req.query.get('parentCode') ?? '';
+    const regions = REGIONS[parent];
+    if (parent !== '' && !regions) return fail(404, 'Wilayah tidak ditemukan.');
+    return ok({ regions: regions ?? [] });
+  });
+
+  router.get('/api/v1/auth/check-nik', (req) => {
+    const nik = req.query.get('nik') ?? '';
+    const role = req.query.get('role') ?? '';
+    if (!/^\d{16}$/.test(nik)) return fail(422, 'NIK wajib 16 digit angka.');
+    if (role !== 'driver' && role !== 'restaurant') return fail(422, 'Peran pendaftaran tidak valid.');
+    const taken = store().niks.get(`${role}:${nik}`) ?? store().niks.get(nik);
+    if (taken === role) {
+      return ok({
+        available: false,
+        message: `NIK sudah terdaftar sebagai ${role === 'driver' ? 'driver' : 'pemilik restoran'}.`,
+      });
+    }
+    return ok({ available: true });
+  });
+
+  router.post('/api/v1/auth/registration-service-area/location-check', (req) => {
+    const body = bodyOf(req.json);
+    const lat = body['latitude'];
+    const lng = body['longitude'];
+    if (typeof lat !== 'number' || typeof lng !== 'number' || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+      return fail(422, 'Titik lokasi tidak valid.');
+    }
+    const o = store().options;
+    const inside =
+      !o.restaurantServiceAreaEnabled ||
+      o.serviceAreas.some(
+        (a) => a.restaurantRegistrationEnabled && distanceKm(lat, lng, a.latitude, a.longitude) <= a.radiusKm,
+      );
+    return ok({
+      inside,
+      message: inside
+        ? 'Lokasi restoran berada di area layanan OrvoGo.'
+        : 'Lokasi restoran berada di luar area layanan OrvoGo yang aktif. Pilih lokasi di dalam area layanan.',
+    });
+  });
+
+  router.post('/api/v1/auth/register/driver', (req) => {
+    const body = bodyOf(req.json);
+    const phone = text(body['phone']);
+    if (!/^08\d{7,12}$/.test(phone))
+      return fail(422, 'Nomor WhatsApp tidak valid.', { code: 'phone_invalid' });
+    const refused = registrationProofRefusal(req, phone);
+    if (refused) return refused;
+    const o = store().options;
+    const name = text(body['name']);
+    const email = text(body['email']);
+    const nik = text(body['nikNumber']);
+    const vehicleType = text(body['vehicleType']);
+    if (name === '') return fail(422, 'Nama wajib diisi.');
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return fail(422, 'Format email tidak valid.');
+    if (!/^\d{6}$/.test(text(body['pin']))) return fail(422, 'PIN harus 6 angka.');
+    if (!/^\d{16}$/.test(nik)) return fail(422, 'NIK wajib 16 digit angka.');
+    if (store().niks.get(nik) === 'driver') return fail(409, 'NIK sudah terdaftar sebagai driver.');
+    if (!regionCodesValid(body['addressRegion'])) return fail(422, 'Wilayah alamat tidak valid.');
+    for (const key of ['birthDate', 'licenseExpiryDate', 'vehicleRegistrationExpiryDate']) {
+      if (!DATE.test(text(body[key]))) return fail(422, 'Tanggal tidak valid.');
+    }
+    if (vehicleType !== 'motorcycle' && vehicleType !== 'car')
+      return fail(422, 'Jenis kendaraan tidak valid.');
+    for (const key of [
+      'ktpPhoto',
+      'vehicleRegistrationPhoto',
+      'vehiclePhoto',
+      'licensePhoto',
+      'selfiePhoto',
+    ]) {
+      if (typeof body[key] !== 'string' || !DATA_URL.test(body[key] as string))
+        return fail(422, 'Foto dokumen tidak valid.', { field: key });
+    }
+    if (text(body['selfieFaceSignature']) === '') return fail(422, 'Tanda wajah selfie wajib ada.');
+    const areaId = body['serviceAreaId'];
+    if (o.serviceAreaEnabled && o.serviceAreaRequired && typeof areaId !== 'number')
+      return fail(422, 'Pilih area pendaftaran driver terlebih dahulu.');
+    if (typeof areaId === 'number') {
+      const chosen = o.serviceAreas.find((a) => a.id === areaId);
+      if (!chosen || !chosen.driverRegistrationEnabled) return fail(422, 'Area pendaftaran tidak tersedia.');
+      const full = vehicleType === 'car' ? chosen.carDriverQuotaFull : chosen.rideDriverQuotaFull;
+      if (full) return fail(422, 'Kuota driver di area yang dipilih sudah penuh.');
+    }
+    if (accountsOf(phone).some((a) => a.role === 'driver'))
+      return fail(409, 'Nomor ini sudah terdaftar sebagai driver.', { code: 'already_registered' });
+    store().registrations.push(recorded('driver', body));
+    store().niks.set(nik, 'driver');
+    const account = newAccount('driver', name, phone, email);
+    proofs.pins().set(account.id, text(body['pin']));
+    addPendingDriverAccount(state, account.id);
+    return ok(signInSession(state, account));
+  });
+
+  router.post('/api/v1/auth/register/restaurant', (req) => {
+    const body = bodyOf(req.json);
+    const phone = text(body['phone']);
+    if (!/^08\d{7,12}$/.test(phone))
+      return fail(422, 'Nomor WhatsApp tidak valid.', { code: 'phone_invalid' });
+    const refused = registrationProofRefusal(req, phone);
+    if (refused) return refused;
+    const o = store().options;
+    const restaurantName = text(body['restaurantName']);
+    const email = text(body['email']);
+    if (restaurantName === '') return fail(422, 'Nama restoran wajib diisi.');
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return fail(422, 'Format email tidak valid.');
+    if (!/^\d{6}$/.test(text(body['pin']))) return fail(422, 'PIN harus 6 angka.');
+    if (!regionCodesValid(body['addressRegion'])) return fail(422, 'Wilayah alamat tidak valid.');
+    if (o.restaurantOwnerStepRequired) {
+      if (text(body['ownerName']) === '') return fail(422, 'Nama pemilik wajib diisi.');
+      if (!/^\d{16}$/.test(text(body['ktpNumber']))) return fail(422, 'NIK wajib 16 digit angka.');
+      if (typeof body['ktpPhoto'] !== 'string' || !DATA_URL.test(body['ktpPhoto']))
+        return fail(422, 'Foto KTP tidak valid.');
+    }
+    if (typeof body['restaurantPhoto'] !== 'string' || !DATA_URL.test(body['restaurantPhoto']))
+      return fail(422, 'Foto restoran tidak valid.');
+    const lat = body['latitude'];
+    const lng = body['longitude'];
+    if (typeof lat !== 'number' || typeof lng !== 'number')
+      return fail(422, 'Titik lokasi restoran wajib dipilih.');
+    if (
+      o.restaurantServiceAreaEnabled &&
+      !o.serviceAreas.some(
+        (a) => a.restaurantRegistrationEnabled && distanceKm(lat, lng, a.latitude, a.longitude) <= a.radiusKm,
+      )
+    )
+      return fail(422, 'Lokasi restoran berada di luar area layanan OrvoGo yang aktif.');
+    if (accountsOf(phone).some((a) => a.role === 'restaurant'))
+      return fail(409, 'Nomor ini sudah terdaftar sebagai restoran.', { code: 'already_registered' });
+    store().registrations.push(recorded('restaurant', body));
+    const ownerName = text(body['ownerName']);
+    const account = newAccount('restaurant', ownerName === '' ? restaurantName : ownerName, phone, email);
+    proofs.pins().set(account.id, text(body['pin']));
+    addPendingRestaurant(state, {
+      userId: account.id,
+      name: account.name,
+      phone,
+      restaurantName,
+      ownerName,
+      address: text(body['address']),
+      latitude: lat,
+      longitude: lng,
+    });
+    return ok(signInSession(state, account));
+  });
+
+  // For tests: the options the forms read, and what the registrations carried.
+
+  router.post('/__dev/registration-options', (req) => {
+    const body = bodyOf(req.json);
+    const o = store().options;
+    for (const key of [
+      'serviceAreaEnabled',
+      'serviceAreaRequired',
+      'restaurantServiceAreaEnabled',
+      'restaurantReferralEnabled',
+      'restaurantOwnerStepRequired',
+      'customerReferralEnabled',
+    ] as const) {
+      if (typeof body[key] === 'boolean') o[key] = body[key] as boolean;
+    }
+    if (Array.isArray(body['serviceAreas'])) {
+      o.serviceAreas = (body['serviceAreas'] as Record<string, unknown>[]).map((a, i) =>
+        area(
+          typeof a['id'] === 'number' ? a['id'] : 100 + i,
+          text(a['name']),
+          text(a['city']),
+          text(a['province']),
+          [
+            typeof a['latitude'] === 'number' ? a['latitude'] : -6.2,
+            typeof a['longitude'] === 'number' ? a['longitude'] : 106.8,
+            typeof a['radiusKm'] === 'number' ? a['radiusKm'] : 10,
+          ],
+          Object.fromEntries(
+            [
+              'driverRegistrationEnabled',
+              'restaurantRegistrationEnabled',
+              'rideDriverQuota',
+              'rideDriverQuotaFull',
+              'carDriverQuota',
+              'carDriverQuotaFull',
+            ]
+              .filter((k) => k in a)
+              .map((k) => [k, a[k]]),
+          ) as Partial<ServiceArea>,
+        ),
+      );
+    }
+    return ok(optionsJson());
+  });
+
+  router.delete('/__dev/registration-options', () => {
+    store().options = defaultOptions();
+    return ok(optionsJson());
+  });
+
+  router.get('/__dev/registrations', () =>
+    ok(store().registrations.map((r) => ({ role: r.role, keys: r.keys, fields: r.fields }))),
+  );
+}

@@ -1,0 +1,26 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+
+import { createSeam } from '../seam';
+
+import { DatePicker, DatePickerRequest, localDay } from './types';
+
+export * from './types';
+
+class NativeDatePicker implements DatePicker {
+  // The calendar takes the app theme's colours on Android.
+  pickDate({ initial, first, last, helpText }: DatePickerRequest): Promise<Date | null> {
+    return new Promise((resolve) => {
+      DateTimePickerAndroid.open({
+        mode: 'date',
+        value: initial,
+        minimumDate: first,
+        maximumDate: last,
+        title: helpText,
+        design: 'material',
+        onChange: (event, date) => resolve(event.type === 'set' && date ? localDay(date) : null),
+      });
+    });
+  }
+}
+
+export const datePicker = createSeam<DatePicker>(() => new NativeDatePicker());

@@ -1,0 +1,20 @@
+// The platform's date picker: a calendar between two local dates, opened over the page.
+
+export interface DatePickerRequest {
+  /** Local dates (the time of day is ignored). */
+  readonly initial: Date;
+  readonly first: Date;
+  readonly last: Date;
+  /** The line above the calendar ("Pilih Tanggal lahir"). */
+  readonly helpText: string;
+  /** The app's primary colour for the calendar. */
+  readonly accentColor: string;
+}
+
+export interface DatePicker {
+  /** The picked local date (midnight), or null when the picker was cancelled. */
+  pickDate(request: DatePickerRequest): Promise<Date | null>;
+}
+
+/** Midnight of the local day of `date`. */
+export const localDay = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());

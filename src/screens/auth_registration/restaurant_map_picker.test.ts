@@ -1,0 +1,58 @@
+import { LocationPoint } from '../../models/location_point';
+import { ApiException } from '../../services/api/api_exception';
+import { RestaurantServiceAreaCheck } from '../../services/api/registration';
+
+import { _confirmRestaurantPoint, RestaurantMapPickerDeps } from './restaurant_map_picker';
+
+function run(deps: Partial<RestaurantMapPickerDeps>) {
+  const said: string[] = [];
+  const full: RestaurantMapPickerDeps = {
+    checkArea: async () => new RestaurantServiceAreaCheck(true, ''),
+    reverseGeocode: async (_t, latitude, longitude) =>
+      new LocationPoint({
+        latitude,
+        longitude,
+        address: 'Jl. Tebet Raya No. 8, Tebet, Jakarta Selatan',
+        name: 'Tebet',
+      }),
+    ...deps,
+  };
+  const notices = {
+    outside: async (message: string) => void said.push(`outside:${message}`),
+    failed: async (error: unknown) => void said.push(`failed:${(error as Error).message}`),
+  };
+  return { said, result: _confirmRestaurantPoint(full, notices, '', -6.2, 106.8166661) };
+}
+
+test("outside an active area the server's message is shown and the picker stays", async () => {
+  const { said, result } = run({
+    checkArea: async () => new RestaurantServiceAreaCheck(false, 'Di luar area Bandung.'),
+  });
+  expect(await result).toBeNull();
+  expect(said).toEqual(['outside:Di luar area Bandung.']);
+});
+
+test('a failed check goes to the error notice and the picker stays', async () => {
+  const { said, result } = run({
+    checkArea: async () => {
+      throw new ApiException('Server sibuk');
+    },
+  });
+  expect(await result).toBeNull();
+  expect(said).toEqual(['failed:Server sibuk']);
+});
+
+test('inside, the reverse-geocoded point comes back', async () => {
+  const { result } = run({});
+  expect((await result)?.name).toBe('Tebet');
+});
+
+test('inside without an address (no session for the maps proxy): "Lokasi restoran" at the coordinates', async () => {
+  const { result } = run({
+    reverseGeocode: async () => {
+      throw new Error('401');
+    },
+  });
+  const point = await result;
+  expect(point).toMatchObject({ name: 'Lokasi restoran', address: '-6.200000, 106.816666', latitude: -6.2 });
+});
