@@ -18,8 +18,9 @@ import {
   RestaurantConnectionState,
 } from '../../services/restaurant_connection_service';
 import { SessionExpiryNotifier } from '../../services/session_expiry_notifier';
+import { sessionSockets } from '../../services/session_socket';
 import { SessionStore } from '../../services/session_store';
-import { createTrackingSocket, TrackingSocket } from '../../services/tracking_socket';
+import type { TrackingSocket } from '../../services/tracking_socket';
 
 export type DriverHomeApi = Pick<
   ApiClient,
@@ -148,7 +149,7 @@ export function defaultDriverHomeDeps(): DriverHomeDeps {
       stampPhoto: (uri, details) => applyDeliveryProofWatermark(uri, details),
       readBytes,
       reverseGeocode: (token, latitude, longitude) => maps.reverseGeocode(token, latitude, longitude),
-      socket: (token) => createTrackingSocket(token),
+      socket: (token) => sessionSockets.acquire(token),
       sessionExpired: (message) => SessionExpiryNotifier.notify(message),
       ratingPrompt: { onOrderSucceeded: (blocked, id) => void AppRatingPromptService.instance.onOrderSucceeded(blocked, id) },
       debugLog: (line) => console.info(line),

@@ -17,8 +17,9 @@ import { CustomerBrowsingLocation } from '../../services/customer_browsing_locat
 import { PushTokenService } from '../../services/push_token_service';
 import { QrisCheckoutDraft } from '../../services/qris_checkout_draft';
 import { SessionExpiryNotifier } from '../../services/session_expiry_notifier';
+import { sessionSockets } from '../../services/session_socket';
 import { SessionStore } from '../../services/session_store';
-import { createTrackingSocket, TrackingSocket } from '../../services/tracking_socket';
+import type { TrackingSocket } from '../../services/tracking_socket';
 
 import type { RatedOrderPreferences } from './rated_orders_store';
 
@@ -107,7 +108,7 @@ export function defaultHomeScreenDeps(): HomeScreenDeps {
     featureFlags: AppFeatureFlags,
     checkoutChanges: QrisCheckoutDraft.changes,
     lifecycle: appLifecycle,
-    connectSocket: (token) => createTrackingSocket(token),
+    connectSocket: (token) => sessionSockets.acquire(token),
     notifySessionExpiry: (message) => SessionExpiryNotifier.notify(message),
     signOut: (session, reason) => logoutOfSession(session, reason),
     now: () => new Date(),

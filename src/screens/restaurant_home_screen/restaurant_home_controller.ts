@@ -24,6 +24,7 @@ import {
   type RestaurantPrintingViews,
 } from '../../services/restaurant_printing';
 import { answerRestaurantReadiness } from '../../services/restaurant_readiness';
+import { socketPayload } from '../../services/socket_payload';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { restaurantOrdersByDate } from '../../utils/restaurant_order_sort';
@@ -161,22 +162,7 @@ export interface RestaurantOrderDetail {
 type Payload = Record<string, unknown>;
 
 /** A list gives its first item, a map its "data" map when it has one, a text its JSON. */
-export function _socketData(argument: unknown): Payload | null {
-  if (Array.isArray(argument)) return argument.length === 0 ? null : _socketData(argument[0]);
-  if (typeof argument === 'string') {
-    if (argument.trim() === '') return null;
-    try {
-      return _socketData(JSON.parse(argument));
-    } catch {
-      return null;
-    }
-  }
-  if (typeof argument !== 'object' || argument === null) return null;
-  const map = argument as Payload;
-  const data = map['data'];
-  if (typeof data === 'object' && data !== null && !Array.isArray(data)) return { ...(data as Payload) };
-  return { ...map };
-}
+export const _socketData = (argument: unknown): Payload | null => socketPayload(argument, { jsonText: true });
 
 /** The text form of a number or numeric text as a whole number; none otherwise. */
 function _intText(value: unknown): number | null {

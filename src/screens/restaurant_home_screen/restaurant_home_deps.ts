@@ -19,8 +19,8 @@ import {
   RestaurantConnectionState,
 } from '../../services/restaurant_connection_service';
 import { SessionExpiryNotifier } from '../../services/session_expiry_notifier';
+import { sessionSockets } from '../../services/session_socket';
 import { SessionStore } from '../../services/session_store';
-import { createTrackingSocket } from '../../services/tracking_socket';
 
 import type { RestaurantPushMessage } from './restaurant_push_messages';
 
@@ -171,29 +171,22 @@ function appLifecycle(listener: RestaurantLifecycleListener): () => void {
   return () => subscription.remove();
 }
 
-/** The restaurant socket: the readiness and heartbeat flags ride along with the token. */
+/**
+ * The restaurant's handle on the session connection (a restaurant session's connection carries the
+ * readiness and heartbeat flags beside the token).
+ */
 export function connectRestaurantSocket(accessToken: string): RestaurantTrackingSocket {
-  const socket = createTrackingSocket(accessToken, {
-    extraAuth: { restaurantReadiness: true, restaurantHeartbeat: true },
-  });
-  const reconnectHandlers: (() => void)[] = [];
+  const socket = sessionSockets.acquire(accessToken);
   return {
     get connected() {
       return socket.connected;
     },
     on: (event, handler) => void socket.on(event, handler),
-    onReconnect: (handler) => {
-      reconnectHandlers.push(handler);
-      socket.io.on('reconnect', handler);
-    },
+    onReconnect: (handler) => void socket.onReconnect(handler),
     emit: (event, payload) => void socket.emit(event, payload),
     connect: () => void socket.connect(),
     disconnect: () => void socket.disconnect(),
-    dispose: () => {
-      for (const handler of reconnectHandlers) socket.io.off('reconnect', handler);
-      socket.off();
-      socket.disconnect();
-    },
+    dispose: () => socket.release(),
   };
 }
 

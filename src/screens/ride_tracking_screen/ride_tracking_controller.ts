@@ -3,7 +3,7 @@
 // reports a driver search that outlasts its limit, and hands the order back when it completes.
 // The map views follow `driverLocation` and `liveState`; the page redraws on `changes`.
 import { CustomerTrackingChatState } from '../../models/customer_tracking_chat_state';
-import { isJsonMap, JsonMap, parseDecimalStrict, parseIntStrict, textForm } from '../../models/json_readers';
+import { JsonMap, parseDecimalStrict, parseIntStrict, textForm } from '../../models/json_readers';
 import type { OrderChatThread } from '../../models/order_chat';
 import { RideDriverLocation, RideOrderDetail } from '../../models/ride_order_detail';
 import type { UserWallet } from '../../models/wallet';
@@ -11,6 +11,7 @@ import type { Preferences } from '../../platform/preferences/types';
 import { ApiException } from '../../services/api/api_exception';
 import type { CancelOptionsWithPolicy } from '../../services/api/customer_orders';
 import type { RouteEstimate } from '../../services/google_maps_service';
+import { socketPayload } from '../../services/socket_payload';
 import type { TrackingSocket } from '../../services/tracking_socket';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { parseApiLocalDateTime } from '../../utils/local_time';
@@ -137,12 +138,7 @@ export const CANCEL_FAILED = 'Order belum bisa dibatalkan. Coba lagi.';
 export const CANCEL_DONE = 'Order berhasil dibatalkan';
 
 /** A non-empty list stands for its first element; a map's map "data" for the map. */
-export function _socketData(payload: unknown): JsonMap | null {
-  let value = payload;
-  while (Array.isArray(value) && value.length > 0) value = value[0];
-  if (!isJsonMap(value)) return null;
-  return isJsonMap(value.data) ? value.data : value;
-}
+export const _socketData = (payload: unknown): JsonMap | null => socketPayload(payload);
 
 export function _intFromSocket(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
