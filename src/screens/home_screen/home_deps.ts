@@ -14,19 +14,16 @@ import { AppRatingPromptService } from '../../services/app_rating_prompt_service
 import { AppUpdateService } from '../../services/app_update_service';
 import { BackgroundStatusService } from '../../services/background_status_service';
 import { CustomerBrowsingLocation } from '../../services/customer_browsing_location';
-import { PushTokenService } from '../../services/push_token_service';
 import { QrisCheckoutDraft } from '../../services/qris_checkout_draft';
 import { SessionExpiryNotifier } from '../../services/session_expiry_notifier';
+import type { SessionRuntime } from '../../services/session_runtime';
 import { sessionSockets } from '../../services/session_socket';
-import { SessionStore } from '../../services/session_store';
 import type { TrackingSocket } from '../../services/tracking_socket';
 
 import type { RatedOrderPreferences } from './rated_orders_store';
 
 export type HomeApi = Pick<
   ApiClient,
-  | 'getCurrentUser'
-  | 'getMobileFeatureFlags'
   | 'getMyCustomerRank'
   | 'getCustomerOrderRiskStatus'
   | 'updateCustomerLocation'
@@ -34,7 +31,6 @@ export type HomeApi = Pick<
   | 'listPendingQrisCheckouts'
   | 'listNotifications'
   | 'listChatThreads'
-  | 'saveFcmToken'
   | 'getRideOrder'
   | 'getPendingOrderCall'
   | 'foodComplaint'
@@ -43,11 +39,6 @@ export type HomeApi = Pick<
   | 'getQrisCheckout'
   | 'getQrisCheckoutReview'
 >;
-
-export interface HomePushTokens {
-  syncToken(accessToken: string): Promise<unknown>;
-  dispose(): unknown;
-}
 
 export interface HomeFeatureFlags {
   readonly current: AppFeatureConfig;
@@ -59,14 +50,22 @@ export interface HomeFeatureFlags {
 /** "resumed" when the app comes back to the foreground; the other states as the platform names them. */
 export type AppLifecycleListener = (state: string) => void;
 
+/** What the home reads of the session runtime the navigator runs. */
+export type HomeSessionRuntime = Pick<
+  SessionRuntime,
+  | 'id'
+  | 'session'
+  | 'phase'
+  | 'verificationProblems'
+  | 'refreshCurrentUser'
+  | 'refreshFeatureFlags'
+  | 'handleSessionExpired'
+>;
+
 export interface HomeScreenDeps {
   readonly api: HomeApi;
-  readonly sessionStore: Pick<SessionStore, 'save'>;
-  readonly pushTokens: (api: HomeApi) => HomePushTokens;
-  readonly background: Pick<
-    typeof BackgroundStatusService,
-    'startForSession' | 'playChatMessageAlert' | 'cancelIncomingCallAlert'
-  >;
+  readonly runtime: HomeSessionRuntime;
+  readonly background: Pick<typeof BackgroundStatusService, 'playChatMessageAlert' | 'cancelIncomingCallAlert'>;
   readonly browsingLocation: { read(requestPermission?: boolean): Promise<LocationFix | null> };
   readonly missingPermissions: (role: string) => Promise<boolean>;
   readonly installedVersion: () => Promise<NativeAppVersion>;
@@ -76,7 +75,7 @@ export interface HomeScreenDeps {
   readonly connectSocket: (accessToken: string) => TrackingSocket;
   /** The forced sign-out every role shares; for a socket's forced logout of another session. */
   readonly notifySessionExpiry: (message: string | null) => void;
-  /** Clears the session, stops the status service, resets launcher and theme, opens the sign-in page. */
+  /** The confirmed logout: clears the session, stops the status service, opens the sign-in page. */
   readonly signOut: (session: UserSession, reason: AuthScreenParams) => Promise<void>;
   readonly now: () => Date;
   /** The store of the orders the customer rated (and the activity list's other device values). */
@@ -94,13 +93,12 @@ function appLifecycle(listener: AppLifecycleListener): () => void {
   return () => subscription.remove();
 }
 
-export function defaultHomeScreenDeps(): HomeScreenDeps {
+export function defaultHomeScreenDeps(runtime: HomeSessionRuntime): HomeScreenDeps {
   // The home's own client, for every call of the home and of the customer tabs.
   const api = new ApiClient();
   return {
     api,
-    sessionStore: new SessionStore(),
-    pushTokens: (client) => new PushTokenService(client),
+    runtime,
     background: BackgroundStatusService,
     browsingLocation: customerBrowsingLocation(),
     missingPermissions: (role) => hasMissingAppPermissionsForRole(role),
