@@ -21,6 +21,7 @@ function harness(role = 'customer') {
     background: { startForSession: jest.fn().mockResolvedValue(undefined) },
     featureFlags: { update: jest.fn() },
     sockets: { startSession: jest.fn(), endSession: jest.fn() },
+    stores: [{ clear: jest.fn() }],
     lifecycle: { subscribe: jest.fn((listener: (state: string) => void) => (lifecycle.listener = listener)) },
     signOut: jest.fn().mockResolvedValue(undefined),
   };
@@ -59,6 +60,7 @@ test('a customer session: checked, stored, configured, push token and status ser
   runtime.dispose();
   expect(deps.sockets.endSession).toHaveBeenCalledTimes(1);
   expect(push.dispose).toHaveBeenCalledTimes(1);
+  expect(deps.stores[0].clear).toHaveBeenCalledTimes(1);
 });
 
 test.each(['driver', 'restaurant', 'admin'])('a %s session gets the check and the services, not the customer configuration', async (role) => {

@@ -39,6 +39,8 @@ export interface SessionRuntimeDeps {
   readonly background: Pick<typeof BackgroundStatusService, 'startForSession'>;
   readonly featureFlags: { update(config: AppFeatureConfig): void };
   readonly sockets: Pick<SessionSocketManager, 'startSession' | 'endSession'>;
+  /** The stores of values several pages show; emptied when the session ends. */
+  readonly stores: readonly { clear(): void }[];
   /** The app's foreground changes: back in front, the user is read again. */
   readonly lifecycle: Pick<AppLifecycle, 'subscribe'>;
   /** Clears the session, stops the status service, resets launcher and theme, opens the sign-in page. */
@@ -85,6 +87,9 @@ export class SessionRuntime extends PageController {
     const session = this.session.value;
     this.deps.sockets.startSession({ accessToken: session.accessToken, role: session.user.role });
     this.own(() => this.deps.sockets.endSession());
+    this.own(() => {
+      for (const store of this.deps.stores) store.clear();
+    });
     this.own(
       this.deps.lifecycle.subscribe((state) => {
         if (state === 'active') void this.refreshCurrentUser();

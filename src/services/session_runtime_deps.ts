@@ -11,6 +11,7 @@ import { PushTokenService } from './push_token_service';
 import { SessionRuntime, SessionRuntimeDeps } from './session_runtime';
 import { sessionSockets } from './session_socket';
 import { SessionStore } from './session_store';
+import { walletBalances } from './wallet_balance_store';
 
 export function defaultSessionRuntimeDeps(): SessionRuntimeDeps {
   return {
@@ -20,6 +21,7 @@ export function defaultSessionRuntimeDeps(): SessionRuntimeDeps {
     background: BackgroundStatusService,
     featureFlags: AppFeatureFlags,
     sockets: sessionSockets,
+    stores: [walletBalances],
     lifecycle: appLifecycle,
     signOut: (session, reason) => logoutOfSession(session, reason),
   };

@@ -210,6 +210,7 @@ function harness(role = 'customer', overrides: Partial<HomeScreenDeps> = {}): Ha
     background: deps.background,
     featureFlags: deps.featureFlags,
     sockets: { startSession: jest.fn(), endSession: jest.fn() },
+    stores: [],
     lifecycle: { subscribe: () => () => {} },
     signOut: deps.signOut,
   });

@@ -21,6 +21,7 @@ import {
 import { SessionExpiryNotifier } from '../../services/session_expiry_notifier';
 import { sessionSockets } from '../../services/session_socket';
 import { SessionStore } from '../../services/session_store';
+import type { WalletBalanceStore } from '../../services/wallet_balance_store';
 
 import type { RestaurantPushMessage } from './restaurant_push_messages';
 
@@ -142,6 +143,8 @@ export interface RestaurantHomeDeps {
   readonly closeApp: () => void;
   readonly push: RestaurantPushSource;
   readonly deepLinks: Pick<typeof DeepLinkService, 'links' | 'pendingLink'>;
+  /** The session's wallet balances, shared with the Saldo tab and every other page (the app's own by default). */
+  readonly wallets?: Pick<WalletBalanceStore, 'publish' | 'subscribe'>;
   /** Tags the order-list requests of the next seconds as caused by a push. */
   readonly hintFetchSource: (source: 'fcm') => void;
   readonly savePinRecovery: (data: Readonly<Record<string, unknown>>, phone: string) => Promise<void>;
