@@ -7,6 +7,7 @@ import { logoutOfSession } from '../navigation/session_routes';
 import { ApiClient } from './api_client';
 import { appLifecycle } from './app_lifecycle';
 import { BackgroundStatusService } from './background_status_service';
+import { chatThreads } from './chat_thread_store';
 import { PushTokenService } from './push_token_service';
 import { SessionRuntime, SessionRuntimeDeps } from './session_runtime';
 import { sessionSockets } from './session_socket';
@@ -21,7 +22,7 @@ export function defaultSessionRuntimeDeps(): SessionRuntimeDeps {
     background: BackgroundStatusService,
     featureFlags: AppFeatureFlags,
     sockets: sessionSockets,
-    stores: [walletBalances],
+    stores: [walletBalances, chatThreads],
     lifecycle: appLifecycle,
     signOut: (session, reason) => logoutOfSession(session, reason),
   };

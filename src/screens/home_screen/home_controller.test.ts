@@ -3,6 +3,7 @@ import { NativeAppVersion } from '../../models/app_update';
 import { AppUser } from '../../models/app_user';
 import { CustomerOrderRiskStatus } from '../../models/customer_order_risk_status';
 import { CustomerRank } from '../../models/customer_rank';
+import { OrderChatThread } from '../../models/order_chat';
 import { RideOrderDetail } from '../../models/ride_order_detail';
 import { PendingQrisCheckout } from '../../models/send_parcel_details';
 import { UserSession } from '../../models/user_session';
@@ -10,6 +11,7 @@ import { stackOfRole, stackRoots } from '../../navigation/routes';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { ApiConnectionError } from '../../services/api/transport_errors';
 import { ApiException } from '../../services/api_client';
+import { ChatThreadStore } from '../../services/chat_thread_store';
 import { SessionRuntime, SessionRuntimeApi, SessionRuntimeDeps } from '../../services/session_runtime';
 import { Broadcast } from '../../utils/observable';
 import { customerThemeLevel } from '../../widgets/customer_level_style';
@@ -172,6 +174,7 @@ function harness(role = 'customer', overrides: Partial<HomeScreenDeps> = {}): Ha
   const deps = {
     api: api as unknown as HomeApi,
     runtime: null as unknown as SessionRuntime,
+    chats: new ChatThreadStore(),
     sessionStore,
     pushTokens,
     background: {
@@ -612,6 +615,25 @@ describe('realtime link', () => {
   const chat = (senderId: number, readAt: unknown, text: unknown = 'Saya sudah di depan') => ({
     orderId: 42,
     message: { senderId, readAt, message: text },
+  });
+
+  test("the badges follow a thread list the tracking page read; the home's own read is shared", async () => {
+    const thread = (orderId: number, chatScope: string, unreadCount: number) =>
+      OrderChatThread.fromJson({ orderId, chatScope, unreadCount });
+    const h = harness();
+    h.api.listChatThreads.mockResolvedValue([thread(42, 'customer_driver', 1)]);
+    h.start();
+    await settle();
+    const chats = h.deps.chats as ChatThreadStore;
+    expect(h.state._chatUnreadCount).toBe(1);
+    expect(chats.threadsOf(1)?.map((t) => t.unreadCount)).toEqual([1]);
+    chats.publish(1, [thread(42, 'customer_driver', 4), thread(43, 'restaurant_customer', 2)]);
+    expect(h.state._chatUnreadCount).toBe(6);
+    expect(h.state._chatUnreadByOrderId.get(42)).toBe(4);
+    expect(h.state._chatThreads).toHaveLength(2);
+    chats.publish(2, [thread(42, 'customer_driver', 9)]);
+    expect(h.state._chatUnreadCount).toBe(6);
+    h.state.dispose();
   });
 
   test('two unread chat messages 1 s apart sound once; a third 2 s after the first sounds again', async () => {

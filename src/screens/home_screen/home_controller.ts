@@ -207,6 +207,12 @@ export class _HomeScreenState extends PageController {
     void this._refreshCustomerRank();
     this.own(this.deps.lifecycle((state) => this.didChangeAppLifecycleState(state)));
     this.own(runtime.session.subscribe((session) => this._applySession(session)));
+    // The tracking page read the threads: the badges here follow its list.
+    this.own(
+      this.deps.chats.subscribe(this._session.user.id, (threads) => {
+        if (this.mounted && this._isCustomer && threads !== this._chatThreads) this._applyChatThreads(threads);
+      }),
+    );
     this.own(runtime.phase.subscribe((phase) => this._onRuntimePhase(phase, generation)));
     // The runtime's check met a block or server trouble: the home says so.
     this.own(runtime.verificationProblems.subscribe((error) => void this._views?.showForError(error, SESSION_CHECK_TROUBLE)));
@@ -426,29 +432,35 @@ export class _HomeScreenState extends PageController {
     try {
       const threads = await this._apiClient.listChatThreads(this._session.accessToken);
       if (!this.isCurrent(generation)) return;
-      const byOrder = new Map<number, number>();
-      let total = 0;
-      for (const thread of threads) {
-        if (thread.chatScope === 'customer_driver' && thread.unreadCount > 0) {
-          byOrder.set(thread.orderId, (byOrder.get(thread.orderId) ?? 0) + thread.unreadCount);
-        }
-        if (thread.chatScope === 'customer_driver' || thread.chatScope === 'restaurant_customer') {
-          total += thread.unreadCount;
-        }
-      }
-      this._setState(() => {
-        this._chatUnreadByOrderId = byOrder;
-        this._chatUnreadCount = total;
-        this._chatRefreshTick += 1;
-        this._chatThreads = threads;
-        this._chatThreadsLoaded = true;
-      });
+      this._applyChatThreads(threads);
+      this.deps.chats.publish(this._session.user.id, threads);
     } catch {
       // The old badges stay; the Chat tab stops waiting and keeps its list.
       if (this.isCurrent(generation) && !this._chatThreadsLoaded) {
         this._setState(() => (this._chatThreadsLoaded = true));
       }
     }
+  }
+
+  /** The badges and the Chat tab's list from a thread list (this home's read or another page's). */
+  _applyChatThreads(threads: readonly OrderChatThread[]): void {
+    const byOrder = new Map<number, number>();
+    let total = 0;
+    for (const thread of threads) {
+      if (thread.chatScope === 'customer_driver' && thread.unreadCount > 0) {
+        byOrder.set(thread.orderId, (byOrder.get(thread.orderId) ?? 0) + thread.unreadCount);
+      }
+      if (thread.chatScope === 'customer_driver' || thread.chatScope === 'restaurant_customer') {
+        total += thread.unreadCount;
+      }
+    }
+    this._setState(() => {
+      this._chatUnreadByOrderId = byOrder;
+      this._chatUnreadCount = total;
+      this._chatRefreshTick += 1;
+      this._chatThreads = threads;
+      this._chatThreadsLoaded = true;
+    });
   }
 
   async _refreshNotificationBadges(): Promise<void> {

@@ -13,6 +13,7 @@ import { hasMissingAppPermissionsForRole } from '../../services/app_permissions'
 import { AppRatingPromptService } from '../../services/app_rating_prompt_service';
 import { AppUpdateService } from '../../services/app_update_service';
 import { BackgroundStatusService } from '../../services/background_status_service';
+import { ChatThreadStore, chatThreads } from '../../services/chat_thread_store';
 import { CustomerBrowsingLocation } from '../../services/customer_browsing_location';
 import { QrisCheckoutDraft } from '../../services/qris_checkout_draft';
 import { SessionExpiryNotifier } from '../../services/session_expiry_notifier';
@@ -65,6 +66,8 @@ export type HomeSessionRuntime = Pick<
 export interface HomeScreenDeps {
   readonly api: HomeApi;
   readonly runtime: HomeSessionRuntime;
+  /** The session's chat threads, shared with the tracking page. */
+  readonly chats: Pick<ChatThreadStore, 'publish' | 'subscribe'>;
   readonly background: Pick<typeof BackgroundStatusService, 'playChatMessageAlert' | 'cancelIncomingCallAlert'>;
   readonly browsingLocation: { read(requestPermission?: boolean): Promise<LocationFix | null> };
   readonly missingPermissions: (role: string) => Promise<boolean>;
@@ -99,6 +102,7 @@ export function defaultHomeScreenDeps(runtime: HomeSessionRuntime): HomeScreenDe
   return {
     api,
     runtime,
+    chats: chatThreads,
     background: BackgroundStatusService,
     browsingLocation: customerBrowsingLocation(),
     missingPermissions: (role) => hasMissingAppPermissionsForRole(role),

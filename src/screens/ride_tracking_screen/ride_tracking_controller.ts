@@ -10,6 +10,7 @@ import type { UserWallet } from '../../models/wallet';
 import type { Preferences } from '../../platform/preferences/types';
 import { ApiException } from '../../services/api/api_exception';
 import type { CancelOptionsWithPolicy } from '../../services/api/customer_orders';
+import { ChatThreadStore, chatThreads } from '../../services/chat_thread_store';
 import type { RouteEstimate } from '../../services/google_maps_service';
 import { socketPayload } from '../../services/socket_payload';
 import type { TrackingSocket } from '../../services/tracking_socket';
@@ -72,6 +73,8 @@ export interface RideTrackingDeps {
   readonly walletSync?: (accessToken: string, userId: number, refresh: () => Promise<unknown>) => TrackingWalletSync;
   /** Whether paying from the wallet is switched on now. */
   readonly walletPaymentEnabled?: () => boolean;
+  /** The session's chat threads, shared with the home's badges (the app's own by default). */
+  readonly chats?: Pick<ChatThreadStore, 'publish' | 'subscribe'>;
 }
 
 /** The chat page to open: with the driver or with the restaurant. */
@@ -191,6 +194,8 @@ export class RideTrackingController extends PageController {
   _refreshGeneration = 0;
   _socketConnected = false;
   _chatUnreadGeneration = 0;
+  /** The last list this page read itself (the store hands it back; the page knows it already). */
+  private _ownChatList: readonly OrderChatThread[] | null = null;
   _completedOrderReturned = false;
   _driverSearchDeadline: number | null = null;
   _expiringDriverSearch = false;
@@ -267,6 +272,10 @@ export class RideTrackingController extends PageController {
     return this._driverSearchTimeoutTimer?.active ?? false;
   }
 
+  private get _chats(): Pick<ChatThreadStore, 'publish' | 'subscribe'> {
+    return this.deps.chats ?? chatThreads;
+  }
+
   get _chatUnreadCount(): number {
     return this._trackingChat.driverUnreadCount;
   }
@@ -290,6 +299,15 @@ export class RideTrackingController extends PageController {
     this._cancelingOrder = false;
     void this._refreshOrder();
     void this._refreshChatUnread();
+    // A list another page read raises the counts; only this page's own reads and the socket's read
+    // receipts lower them (a list fetched before a message must not hide it).
+    this.own(
+      this._chats.subscribe(this.params.userId, (threads) => {
+        if (!this.mounted || threads === this._ownChatList) return;
+        this._setState(() => this._trackingChat.applyThreads(threads, { allowDecrease: false }));
+        this._publishTrackingMapState();
+      }),
+    );
     this._connectTrackingSocket();
     this._pendingReviewWalletSync?.start();
     this._pollTimer = this.every(POLL_MS, () => {
@@ -571,6 +589,8 @@ export class RideTrackingController extends PageController {
       if (this._trackingChat.revision !== revision) return;
       this._setState(() => this._trackingChat.applyThreads(threads, { allowDecrease }));
       this._publishTrackingMapState();
+      this._ownChatList = threads;
+      this._chats.publish(this.params.userId, threads);
     } catch {
       // The counts stay as they are.
     }
