@@ -20,7 +20,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { bindChatTyping, registerChatRoutes, registerChatTemplateRoutes } from './routes/chat';
 import { registerCheckoutRoutes } from './routes/checkouts';
 import { registerComplaintRoutes } from './routes/complaints';
-import { registerControlRoutes } from './routes/control';
+import { registerControlRoutes, trackingConnections } from './routes/control';
 import { registerCoreRoutes } from './routes/core';
 import { bindSessionTracking, registerCustomerHomeRoutes } from './routes/customer_home';
 import { bindOrderTracking, mayRead, registerCustomerOrderRoutes } from './routes/customer_orders';
@@ -284,6 +284,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   tracking.on('connection', (socket) => {
     const account = socket.data.account as { id: number; role: string };
+    trackingConnections(state).set(socket.id, socket);
+    socket.on('disconnect', () => trackingConnections(state).delete(socket.id));
     void socket.join(`user:${account.id}`);
     socket.emit('tracking.connected', { userId: account.id, role: account.role });
     socket.on('join.order', (payload: { orderId?: unknown }) => {

@@ -1,5 +1,19 @@
+import type { Socket } from 'socket.io';
+
 import { fail, Json, ok, Router } from '../http';
 import type { DevState, Role } from '../state';
+
+const _connections = new WeakMap<DevState, Map<string, Socket>>();
+
+/** The open /tracking connections, by socket id (the server adds and removes them; a reset keeps them). */
+export function trackingConnections(state: DevState): Map<string, Socket> {
+  let map = _connections.get(state);
+  if (map === undefined) {
+    map = new Map();
+    _connections.set(state, map);
+  }
+  return map;
+}
 
 // Endpoints for tests only: they inspect and steer the server's state. Never part of the backend's contract.
 export function registerControlRoutes(router: Router, state: DevState): void {
@@ -39,6 +53,26 @@ export function registerControlRoutes(router: Router, state: DevState): void {
     if (gc) gc();
     const m = process.memoryUsage();
     return ok({ rss: m.rss, heapUsed: m.heapUsed, external: m.external, collected: gc !== undefined });
+  });
+
+  // The open /tracking connections per account, with the rooms each is in; `accountId` narrows it.
+  router.get('/__dev/tracking-connections', (req) => {
+    const only = req.query.get('accountId');
+    const byAccount = new Map<number, { accountId: number; role: string; connections: Json[] }>();
+    for (const socket of trackingConnections(state).values()) {
+      const account = socket.data.account as { id: number; role: string } | undefined;
+      if (!account || (only !== null && String(account.id) !== only.trim())) continue;
+      let entry = byAccount.get(account.id);
+      if (entry === undefined) {
+        entry = { accountId: account.id, role: account.role, connections: [] };
+        byAccount.set(account.id, entry);
+      }
+      entry.connections.push({
+        id: socket.id,
+        rooms: [...socket.rooms].filter((room) => room !== socket.id).sort(),
+      });
+    }
+    return ok([...byAccount.values()].map((entry) => ({ ...entry, count: entry.connections.length })) as Json);
   });
 
   router.post('/__dev/reset', () => {

@@ -80,12 +80,14 @@ test('the customer and the driver of an order chat live: one bubble each, read t
       .getByText('Budi Santoso')
       .waitFor({ timeout: 20_000 });
     await driver.page.getByTestId('order-chat-empty').waitFor();
-    // Both pages are in the order's chat room before anyone writes.
+    // Both pages are in the order's chat room before anyone writes (each tab on its one connection).
     await waitFor(
-      () => devApi<{ userId: number }[]>('/__dev/tracking-sockets'),
+      () => devApi<{ accountId: number; connections: { rooms: string[] }[] }[]>('/__dev/tracking-connections'),
       (list) =>
-        list.filter((s) => s.userId === 2).length > 0 && list.filter((s) => s.userId === 1).length > 1,
-      'both chat sockets',
+        [1, 2].every((id) =>
+          list.some((a) => a.accountId === id && a.connections.some((c) => c.rooms.includes(`order:${orderId}`))),
+        ),
+      'both chat pages in the order room',
     );
 
     await send(customer.page, '  Halo pak,   saya di lobi  ');

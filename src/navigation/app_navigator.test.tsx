@@ -9,7 +9,7 @@ import { customerThemeLevel } from '../widgets/customer_level_style';
 import { AppNavigator } from './app_navigator';
 import { appNavigatorKey } from './navigator_key';
 import { openForResult, pendingResultCount } from './open_for_result';
-import { appSession, LogoutDeps, logoutOfSession, openSignedIn, resetToSignIn } from './session_routes';
+import { activeSessionRuntime, appSession, LogoutDeps, logoutOfSession, openSignedIn, resetToSignIn } from './session_routes';
 
 // Small pages in place of the real ones: each shows its route and what it was given; the probe is
 // the development page that opens itself for a result.
@@ -33,6 +33,16 @@ jest.mock('./pages', () => {
   ];
   return { pagesOfStack: (stack: string) => all.filter((p) => p.stacks.includes(stack)) };
 });
+
+// The session runtime in place of the real one (which would call the server): it records its life.
+const mockRuntimes: { role: string; events: string[] }[] = [];
+jest.mock('./signed_in_pages', () => ({
+  createSessionRuntime: (opened: { user: { role: string } }) => {
+    const record = { role: opened.user.role, events: [] as string[] };
+    mockRuntimes.push(record);
+    return { start: () => record.events.push('start'), dispose: () => record.events.push('stop') };
+  },
+}));
 
 const session = (role: string, name = 'Budi Santoso') =>
   new UserSession(new AppUser(7, role, name, '081234567801'), 'token-7', 'sess-7');
@@ -123,6 +133,25 @@ describe('the stack follows the session', () => {
     const before = appSession.value;
     act(() => SessionExpiryNotifier.notify('x'));
     expect(appSession.value).toBe(before);
+  });
+
+  test('each session gets its runtime, started when it opens and stopped when it ends', async () => {
+    act(() => resetToSignIn());
+    mockRuntimes.length = 0;
+    renderApp();
+    act(() => openSignedIn(session('driver')));
+    await act(async () => {});
+    expect(mockRuntimes).toEqual([{ role: 'driver', events: ['start'] }]);
+    expect(activeSessionRuntime.value).not.toBeNull();
+    act(() => openSignedIn(session('restaurant')));
+    await act(async () => {});
+    act(() => resetToSignIn());
+    await act(async () => {});
+    expect(mockRuntimes).toEqual([
+      { role: 'driver', events: ['start', 'stop'] },
+      { role: 'restaurant', events: ['start', 'stop'] },
+    ]);
+    expect(activeSessionRuntime.value).toBeNull();
   });
 
   test('a new sign-in of the same role starts the stack afresh', async () => {

@@ -15,7 +15,7 @@ import { appNavigatorKey } from './navigator_key';
 import { settleResult } from './open_for_result';
 import { pagesOfStack } from './pages';
 import { AppParamList, AppStack, ResultParams, stackOfRole, stackRoots } from './routes';
-import { AppSessionState, logoutOfSession, useAppSession } from './session_routes';
+import { activeSessionRuntime, AppSessionState, logoutOfSession, useAppSession } from './session_routes';
 
 const APP_TITLE = 'OrvoGo';
 
@@ -53,9 +53,35 @@ function useExpiryLogout(state: AppSessionState): void {
   }, [session]);
 }
 
+/**
+ * Each session that opens gets its runtime (the check, the push token, the status service, the one
+ * connection), started here and stopped when the session ends. It loads with the signed-in pages.
+ */
+function useSessionRuntimeOf(state: AppSessionState): void {
+  const session = state.kind === 'signedIn' ? state.session : null;
+  useEffect(() => {
+    if (session === null) return;
+    let gone = false;
+    let runtime: import('../services/session_runtime').SessionRuntime | null = null;
+    void import('./signed_in_pages').then(({ createSessionRuntime }) => {
+      if (gone) return;
+      runtime = createSessionRuntime(session);
+      runtime.start();
+      activeSessionRuntime.value = runtime;
+    });
+    return () => {
+      gone = true;
+      if (runtime === null) return;
+      if (activeSessionRuntime.value === runtime) activeSessionRuntime.value = null;
+      runtime.dispose();
+    };
+  }, [session]);
+}
+
 export function AppNavigator() {
   const state = useAppSession();
   useExpiryLogout(state);
+  useSessionRuntimeOf(state);
   const stack = stackOfSession(state);
   if (stack === null || state.kind === 'loading') return null;
   const signInParams =

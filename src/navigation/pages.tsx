@@ -16,6 +16,11 @@ import { useSignedInSession } from './session_routes';
 // signed_in_pages.ts): the role homes, the customer's order pages with their maps, the support pages.
 const ActivePromosScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.ActivePromosScreen));
 const HomeScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.HomeScreen));
+const DriverHomeScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.DriverHomePage));
+const RestaurantHomeScreen = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.RestaurantHomePage),
+);
+const AdminHomeScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.AdminHomePage));
 const RideOrderScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.RideOrderRoutePage));
 const ManualLocationPickerScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.ManualLocationPickerScreen),
@@ -105,10 +110,8 @@ function AuthPage({ route }: PageProps<'AuthScreen'>) {
   return <AuthScreen sessionExpired={route.params?.sessionExpired} message={route.params?.message ?? null} />;
 }
 
-// Every role's first page is the home: it verifies the session and runs the shared runtime, then
-// shows the customer shell or hands over to the role's own home.
-function RoleHome() {
-  return <HomeScreen session={useSignedInSession()} />;
+function CustomerHomePage() {
+  return <HomeScreen />;
 }
 
 function RideOrderPage({ navigation, route }: PageProps<'RideOrderScreen'>) {
@@ -296,10 +299,10 @@ function BlockedDeviceSupportPage({ route }: PageProps<'BlockedDeviceSupportScre
 
 export const appPages: readonly PageEntry[] = [
   page('AuthScreen', AuthPage, ['signIn']),
-  page('HomeScreen', RoleHome, ['customer']),
-  page('DriverHomeScreen', RoleHome, ['driver']),
-  page('RestaurantHomeScreen', RoleHome, ['restaurant']),
-  page('AdminHomeScreen', RoleHome, ['admin']),
+  page('HomeScreen', CustomerHomePage, ['customer']),
+  page('DriverHomeScreen', DriverHomeScreen, ['driver']),
+  page('RestaurantHomeScreen', RestaurantHomeScreen, ['restaurant']),
+  page('AdminHomeScreen', AdminHomeScreen, ['admin']),
   page('RideOrderScreen', RideOrderPage, ['customer']),
   page('SendOrderDetailsScreen', SendOrderDetailsScreen, ['customer']),
   page('FoodOrderScreen', FoodOrderPage, ['customer']),

@@ -3,6 +3,7 @@
 // old stack goes as a whole. No page renders another page in its place.
 import type { UserSession } from '../models/user_session';
 import { BackgroundStatusService } from '../services/background_status_service';
+import type { SessionRuntime } from '../services/session_runtime';
 import { SessionStore } from '../services/session_store';
 import { StartupApiClient } from '../services/startup_api_client';
 import { useValueNotifier, ValueNotifier } from '../utils/observable';
@@ -20,6 +21,17 @@ let _resets = 0;
 
 /** The app's session as the navigator sees it. */
 export const appSession = new ValueNotifier<AppSessionState>({ kind: 'loading' });
+
+/**
+ * The runtime of the open session, once the navigator has started it (it loads with the signed-in
+ * pages); null while signed out.
+ */
+export const activeSessionRuntime = new ValueNotifier<SessionRuntime | null>(null);
+
+/** The open session's runtime; null for the moment before the navigator has started it. */
+export function useSessionRuntime(): SessionRuntime | null {
+  return useValueNotifier(activeSessionRuntime);
+}
 
 /** The signed-in stack of this session's role, from its first page. */
 export function openSignedIn(session: UserSession): void {

@@ -30,6 +30,8 @@ export { SupportCenterScreen } from '../screens/support_center_screen';
 export { SupportContactInfoScreen } from '../widgets/support_contact_info';
 export { OrderChatScreen } from '../screens/order_chat_screen';
 export { ApiClient } from '../services/api_client';
+export { createSessionRuntime } from '../services/session_runtime_deps';
+export { AdminHomePage, DriverHomePage, RestaurantHomePage } from './role_home_pages';
 export { openSupportCenterScreen } from '../screens/support_center_screen';
 export { AppPermissionsScreen } from '../screens/app_permissions_screen';
 export { PrivacyPolicyScreen } from '../screens/privacy_policy_screen';

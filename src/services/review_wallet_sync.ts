@@ -6,7 +6,7 @@ import { isJsonMap, parseIntStrict, textForm } from '../models/json_readers';
 import { PageTimers, systemPageTimers } from '../utils/page_controller';
 
 import { AppLifecycle, appLifecycle } from './app_lifecycle';
-import { createTrackingSocket } from './tracking_socket';
+import { sessionSockets } from './session_socket';
 
 /** The part of a Socket.IO connection the sync uses. */
 export interface WalletSyncConnection {
@@ -23,7 +23,7 @@ export interface ReviewWalletSyncDeps {
 }
 
 const _defaults: ReviewWalletSyncDeps = {
-  openConnection: (token) => createTrackingSocket(token, { autoConnect: false }),
+  openConnection: (token) => sessionSockets.acquire(token),
   lifecycle: appLifecycle,
   timers: systemPageTimers,
 };

@@ -1,12 +1,23 @@
-// The app's Socket.IO client factory: every live page opens its own connection to /tracking on the
-// API host, authenticated with the session's access token, over websockets only.
+// The app's Socket.IO client factory: a connection to /tracking on the API host, authenticated with
+// the session's access token, over websockets only. Pages never call it: they take a handle on the
+// session's one connection from `session_socket.ts`.
 
 import { io, Socket } from 'socket.io-client';
 
 import { apiOrigin } from '../config';
 
-/** What a page uses of its socket (tests pass a fake of this shape). */
-export type TrackingSocket = Pick<Socket, 'on' | 'off' | 'emit' | 'connect' | 'disconnect' | 'connected'>;
+/** What a page uses of its socket: a handle on the session connection (tests pass a fake of this shape). */
+export interface TrackingSocket {
+  readonly connected: boolean;
+   
+  on(event: string, listener: (...args: any[]) => void): unknown;
+  /** Without arguments every listener this page added. */
+   
+  off(event?: string, listener?: (...args: any[]) => void): unknown;
+  emit(event: string, ...args: unknown[]): unknown;
+  connect(): unknown;
+  disconnect(): unknown;
+}
 
 export interface TrackingSocketOptions {
   /** Connect only when `connect()` is called. */
@@ -18,9 +29,11 @@ export interface TrackingSocketOptions {
   readonly reconnectionDelayMax?: number;
   /** More auth keys beside the token (the restaurant's capability flags). */
   readonly extraAuth?: Readonly<Record<string, unknown>>;
+  /** Read at every connection attempt instead of `extraAuth`, so a reconnection sends what holds then. */
+  readonly authExtras?: () => Readonly<Record<string, unknown>>;
 }
 
-/** A new connection of its own (never shared with other sockets of the app). */
+/** A new connection of its own; the session socket manager holds the one the pages share. */
 export function createTrackingSocket(
   accessToken: string,
   {
@@ -30,11 +43,15 @@ export function createTrackingSocket(
     reconnectionDelay,
     reconnectionDelayMax,
     extraAuth = {},
+    authExtras,
   }: TrackingSocketOptions = {},
 ): Socket {
   return io(`${apiOrigin()}/tracking`, {
     transports: ['websocket'],
-    auth: { token: accessToken, ...extraAuth },
+    auth:
+      authExtras === undefined
+        ? { token: accessToken, ...extraAuth }
+        : (send: (data: object) => void) => send({ token: accessToken, ...authExtras() }),
     forceNew: true,
     autoConnect,
     reconnection,

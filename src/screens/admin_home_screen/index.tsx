@@ -1,4 +1,4 @@
-// Shown by the home in its place for this role; takes the session and the shared logout action.
+// The first route of the admin stack; takes the session and the shared logout action.
 import { RoleHomePlaceholder, type RoleHomeProps } from '../../widgets/role_home_placeholder';
 
 export type AdminHomeScreenProps = RoleHomeProps;

@@ -6,13 +6,14 @@ import { DriverOrderRadiusConfig } from '../../models/driver_order_limits';
 import { DriverProfile } from '../../models/driver_profile';
 import { JsonMap } from '../../models/json_readers';
 import { UserSession } from '../../models/user_session';
-import { WalletSummary } from '../../models/wallet';
+import { UserWallet, WalletSummary } from '../../models/wallet';
 import type { LocationFix } from '../../platform/location';
 import { FakeLocationService } from '../../platform/location/fake';
 import { ApiException } from '../../services/api_client';
 import { NotificationSoundChoice } from '../../services/background_status_service';
 import { RouteEstimate } from '../../services/google_maps_service';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
+import { WalletBalanceStore } from '../../services/wallet_balance_store';
 import type { PageTimers } from '../../utils/page_controller';
 
 import { driverHeaderState, _driverRatingLabel } from './driver_header_texts';
@@ -147,6 +148,7 @@ function setup({
     configureOrderNotificationChannel: jest.fn(async () => undefined),
     pickNotificationSound: jest.fn(async (): Promise<NotificationSoundChoice | null> => null),
   };
+  const wallets = new WalletBalanceStore();
   const flags = {
     current: AppFeatureConfig.fromJson({ walletEnabled }),
     addListener: () => {},
@@ -166,6 +168,7 @@ function setup({
     ratingPrompt: { onWentOffline: jest.fn() },
     lifecycle: () => () => {},
     now: () => new Date(clock),
+    wallets,
   } as unknown as DriverHomeDeps;
   const timeouts: number[] = [];
   const timers: PageTimers = {
@@ -205,6 +208,7 @@ function setup({
     notices,
     calls,
     timeouts,
+    wallets,
     advance: (ms: number) => (clock += ms),
     now: () => clock,
     start: async () => {
@@ -226,6 +230,20 @@ describe('the home load', () => {
       expect(t.state._loading).toBe(false);
       t.state.dispose();
     }
+  });
+
+  it('shares the balance it reads and shows the one the wallet page read later', async () => {
+    const t = setup({ walletEnabled: true });
+    t.api.getWallet.mockImplementation(async () =>
+      WalletSummary.fromJson({ wallet: { id: 5, balance: 80000, holdBalance: 0, availableBalance: 80000 } }),
+    );
+    await t.start();
+    expect(t.wallets.walletOf(DRIVER_ID)?.balance).toBe(80000);
+    t.wallets.publish(DRIVER_ID, new UserWallet(5, 130000, 0, 130000));
+    expect(t.state._wallet?.balance).toBe(130000);
+    t.state.dispose();
+    t.wallets.publish(DRIVER_ID, new UserWallet(5, 1, 0, 1));
+    expect(t.state._wallet?.balance).toBe(130000);
   });
 
   it('never lets an older load overwrite a newer one that finished first', async () => {

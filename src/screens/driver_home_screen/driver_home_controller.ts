@@ -14,6 +14,7 @@ import type { UserWallet } from '../../models/wallet';
 import type { LocationFix } from '../../platform/location';
 import type { DeviceBlockInfo } from '../../services/device_block_service';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
+import { WalletBalanceStore, walletBalances } from '../../services/wallet_balance_store';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { NoticeIcons } from '../../utils/notice_icons';
 import { ValueNotifier } from '../../utils/observable';
@@ -238,6 +239,10 @@ export abstract class _DriverHomeCore extends PageController {
 
   // Start-up and teardown
 
+  private get _wallets(): Pick<WalletBalanceStore, 'publish' | 'subscribe'> {
+    return this.deps.wallets ?? walletBalances;
+  }
+
   protected override onStart(): void {
     const { background, featureFlags } = this.deps;
     void background.setKeepScreenOn(true);
@@ -257,6 +262,12 @@ export abstract class _DriverHomeCore extends PageController {
     this._realtimeLink = link;
     this.own(() => link.dispose());
     this.own(() => void this.deps.background.setKeepScreenOn(false));
+    // The balance the wallet page read (after a top-up or a withdrawal) shows here too.
+    this.own(
+      this._wallets.subscribe(this.session.user.id, (wallet) => {
+        if (this._wallet !== null) this._setState(() => (this._wallet = wallet));
+      }),
+    );
     void this._loadDriverSettings();
     void this._refreshAppPermissionWarning();
     void this._refreshGpsIssue();
@@ -409,6 +420,7 @@ export abstract class _DriverHomeCore extends PageController {
       if (active !== null && active.id !== previousActiveId) this._selectedTab = 0;
       this._loading = false;
     });
+    if (wallet !== null) this._wallets.publish(this.session.user.id, wallet);
     this._handleSanctionTransition(profile);
     this._syncNativeDriverOrderAlertSounds();
     if (profile.verified) {

@@ -18,8 +18,10 @@ import {
   RestaurantConnectionState,
 } from '../../services/restaurant_connection_service';
 import { SessionExpiryNotifier } from '../../services/session_expiry_notifier';
+import { sessionSockets } from '../../services/session_socket';
 import { SessionStore } from '../../services/session_store';
-import { createTrackingSocket, TrackingSocket } from '../../services/tracking_socket';
+import type { TrackingSocket } from '../../services/tracking_socket';
+import type { WalletBalanceStore } from '../../services/wallet_balance_store';
 
 export type DriverHomeApi = Pick<
   ApiClient,
@@ -107,6 +109,8 @@ export interface DriverOrderFlowDeps {
 export interface DriverHomeDeps {
   /** Without it the home shows no offers and runs no order steps (the older tests leave it out). */
   readonly orderFlow?: DriverOrderFlowDeps;
+  /** The session's wallet balances, shared with the wallet page (the app's own by default). */
+  readonly wallets?: Pick<WalletBalanceStore, 'publish' | 'subscribe'>;
   readonly api: DriverHomeApi;
   readonly maps: Pick<GoogleMapsService, 'directions'>;
   readonly sessionStore: Pick<SessionStore, 'save'>;
@@ -148,7 +152,7 @@ export function defaultDriverHomeDeps(): DriverHomeDeps {
       stampPhoto: (uri, details) => applyDeliveryProofWatermark(uri, details),
       readBytes,
       reverseGeocode: (token, latitude, longitude) => maps.reverseGeocode(token, latitude, longitude),
-      socket: (token) => createTrackingSocket(token),
+      socket: (token) => sessionSockets.acquire(token),
       sessionExpired: (message) => SessionExpiryNotifier.notify(message),
       ratingPrompt: { onOrderSucceeded: (blocked, id) => void AppRatingPromptService.instance.onOrderSucceeded(blocked, id) },
       debugLog: (line) => console.info(line),

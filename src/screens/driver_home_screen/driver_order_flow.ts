@@ -8,6 +8,7 @@ import type { LocationFix } from '../../platform/location';
 import { ApiException } from '../../services/api/api_exception';
 import { ApiTimeoutError } from '../../services/api/transport_errors';
 import { answerDriverReadiness } from '../../services/driver_readiness';
+import { socketPayload } from '../../services/socket_payload';
 import type { TrackingSocket } from '../../services/tracking_socket';
 import { encodeBase64 } from '../../utils/base64';
 import { distanceMeters } from '../../utils/marker_glide';
@@ -77,14 +78,7 @@ export function _imageDataUrl(path: string, bytes: Uint8Array): string {
 }
 
 /** The payload of a socket event: a list stands for its first element, a map's map "data" for it. */
-export function _socketData(raw: unknown): Record<string, unknown> | null {
-  let value = raw;
-  while (Array.isArray(value) && value.length > 0) value = value[0];
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const data = (value as Record<string, unknown>).data;
-  if (typeof data === 'object' && data !== null && !Array.isArray(data)) return data as Record<string, unknown>;
-  return value as Record<string, unknown>;
-}
+export const _socketData = (raw: unknown): Record<string, unknown> | null => socketPayload(raw);
 
 /** A photo kept for one order until its step is sent. */
 export interface _HeldPhoto {

@@ -1,5 +1,5 @@
-// The driver's root page, shown by the home in its place for this role with the session and the
-// shared logout action. This file wires the driver controller to its views.
+// The driver's root page, the first route of the driver stack (role_home_pages.tsx hands it the
+// session and the shared logout action). This file wires the driver controller to its views.
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';

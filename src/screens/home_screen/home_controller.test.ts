@@ -3,12 +3,16 @@ import { NativeAppVersion } from '../../models/app_update';
 import { AppUser } from '../../models/app_user';
 import { CustomerOrderRiskStatus } from '../../models/customer_order_risk_status';
 import { CustomerRank } from '../../models/customer_rank';
+import { OrderChatThread } from '../../models/order_chat';
 import { RideOrderDetail } from '../../models/ride_order_detail';
 import { PendingQrisCheckout } from '../../models/send_parcel_details';
 import { UserSession } from '../../models/user_session';
+import { stackOfRole, stackRoots } from '../../navigation/routes';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { ApiConnectionError } from '../../services/api/transport_errors';
 import { ApiException } from '../../services/api_client';
+import { ChatThreadStore } from '../../services/chat_thread_store';
+import { SessionRuntime, SessionRuntimeApi, SessionRuntimeDeps } from '../../services/session_runtime';
 import { Broadcast } from '../../utils/observable';
 import { customerThemeLevel } from '../../widgets/customer_level_style';
 
@@ -100,10 +104,19 @@ test.each([
 
 type Fn<T extends (...args: never[]) => unknown> = jest.Mock<ReturnType<T>, Parameters<T>>;
 
+/** The home's services with the session runtime's fakes beside them (the runtime runs on those). */
+type HarnessDeps = HomeScreenDeps &
+  Pick<SessionRuntimeDeps, 'sessionStore' | 'pushTokens'> & {
+    readonly background: HomeScreenDeps['background'] & SessionRuntimeDeps['background'];
+  };
+
 interface Harness {
   state: _HomeScreenState;
-  api: { [K in keyof HomeApi]: Fn<HomeApi[K]> };
-  deps: HomeScreenDeps;
+  runtime: SessionRuntime;
+  /** Starts the session runtime, as the navigator does, then the home. */
+  start(): void;
+  api: { [K in keyof (HomeApi & SessionRuntimeApi)]: Fn<(HomeApi & SessionRuntimeApi)[K]> };
+  deps: HarnessDeps;
   views: { [K in keyof HomeScreenViews]: jest.Mock };
   socket: { on: jest.Mock; off: jest.Mock; emit: jest.Mock; connect: jest.Mock; disconnect: jest.Mock };
   handlers: Map<string, (payload?: unknown) => void>;
@@ -113,6 +126,8 @@ interface Harness {
 
 const user = (role: string, name = 'Budi Santoso') =>
   AppUser.fromJson({ id: 1, role, name, phone: '081234567801' });
+
+let runtimes: SessionRuntime[] = [];
 
 function harness(role = 'customer', overrides: Partial<HomeScreenDeps> = {}): Harness {
   const api = {
@@ -152,10 +167,16 @@ function harness(role = 'customer', overrides: Partial<HomeScreenDeps> = {}): Ha
     },
   };
   const checkouts = new Broadcast<void>();
-  const deps: HomeScreenDeps = {
+  const session = new UserSession(user(role), 'tok-1', 'sess-1');
+  const signOut = jest.fn().mockResolvedValue(undefined);
+  const sessionStore = { save: jest.fn().mockResolvedValue(undefined) };
+  const pushTokens = () => ({ syncToken: jest.fn().mockResolvedValue('fcm-1'), dispose: jest.fn() });
+  const deps = {
     api: api as unknown as HomeApi,
-    sessionStore: { save: jest.fn().mockResolvedValue(undefined) },
-    pushTokens: () => ({ syncToken: jest.fn().mockResolvedValue('fcm-1'), dispose: jest.fn() }),
+    runtime: null as unknown as SessionRuntime,
+    chats: new ChatThreadStore(),
+    sessionStore,
+    pushTokens,
     background: {
       startForSession: jest.fn().mockResolvedValue(undefined),
       playChatMessageAlert: jest.fn().mockResolvedValue(undefined),
@@ -171,21 +192,33 @@ function harness(role = 'customer', overrides: Partial<HomeScreenDeps> = {}): Ha
         return flags.config;
       },
       update: jest.fn((config: AppFeatureConfig) => flags.set({ walletEnabled: config.walletEnabled })),
-      addListener: (l) => listeners.add(l),
-      removeListener: (l) => listeners.delete(l),
+      addListener: (l: () => void) => listeners.add(l),
+      removeListener: (l: () => void) => listeners.delete(l),
     },
     checkoutChanges: checkouts,
     lifecycle: () => () => {},
     connectSocket: jest.fn(() => socket as never),
     notifySessionExpiry: jest.fn(),
-    signOut: jest.fn().mockResolvedValue(undefined),
+    signOut,
     now: () => new Date(Date.now()),
     preferences: new FakePreferences(),
     ratingPrompt: { onDriverRated: jest.fn().mockResolvedValue(false) },
     debugLog: jest.fn(),
     ...overrides,
-  };
-  const session = new UserSession(user(role), 'tok-1', 'sess-1');
+  } as unknown as HarnessDeps & { runtime: SessionRuntime };
+  const runtime = new SessionRuntime(session, {
+    api: api as unknown as SessionRuntimeApi,
+    sessionStore: deps.sessionStore,
+    pushTokens: deps.pushTokens,
+    background: deps.background,
+    featureFlags: deps.featureFlags,
+    sockets: { startSession: jest.fn(), endSession: jest.fn() },
+    stores: [],
+    lifecycle: { subscribe: () => () => {} },
+    signOut: deps.signOut,
+  });
+  runtimes.push(runtime);
+  deps.runtime = runtime;
   const state = new _HomeScreenState(session, deps);
   const views = {
     confirmLogout: jest.fn().mockResolvedValue(true),
@@ -208,7 +241,11 @@ function harness(role = 'customer', overrides: Partial<HomeScreenDeps> = {}): Ha
     openCheckoutReview: jest.fn().mockResolvedValue(undefined),
   };
   state.attachViews(views);
-  return { state, api, deps, views, socket, handlers, flags, checkouts };
+  const start = () => {
+    runtime.start();
+    state.start();
+  };
+  return { state, runtime, start, api, deps, views, socket, handlers, flags, checkouts };
 }
 
 /** Lets every pending promise chain run (fake timers keep the clock still). */
@@ -221,6 +258,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const runtime of runtimes) runtime.dispose();
+  runtimes = [];
   jest.useRealTimers();
   customerThemeLevel.value = null;
 });
@@ -228,7 +267,7 @@ afterEach(() => {
 describe('start-up and verification', () => {
   test('a customer: fresh user saved, rank theme, push token, status service, socket and timers', async () => {
     const h = harness();
-    h.state.start();
+    h.start();
     await settle();
     expect(h.api.getCurrentUser).toHaveBeenCalledWith('tok-1');
     expect(h.state._session.user.name).toBe('Budi S.');
@@ -253,12 +292,12 @@ describe('start-up and verification', () => {
 
   test('a home that replaces another keeps its level when the old one goes', async () => {
     const old = harness();
-    old.state.start();
+    old.start();
     await settle();
     const next = harness();
     next.api.getMyCustomerRank.mockResolvedValue(CustomerRank.fromJson({ level: 'platinum' }));
     old.state.dispose();
-    next.state.start();
+    next.start();
     await settle();
     jest.runOnlyPendingTimers();
     expect(customerThemeLevel.value).toBe('platinum');
@@ -267,9 +306,9 @@ describe('start-up and verification', () => {
 
   test('a driver gets the check, the push token and the status service, none of the customer runtime', async () => {
     const h = harness('driver');
-    h.state.start();
+    h.start();
     await settle();
-    expect(h.state._roleHome).toBe('driver');
+    expect(stackRoots[stackOfRole('driver')]).toBe('DriverHomeScreen');
     expect(h.api.getCurrentUser).toHaveBeenCalled();
     expect(h.deps.background.startForSession).toHaveBeenCalled();
     for (const call of [
@@ -287,9 +326,9 @@ describe('start-up and verification', () => {
 
   test('a role the app does not know gets the customer shell but not its runtime', async () => {
     const h = harness('partner');
-    h.state.start();
+    h.start();
     await settle();
-    expect(h.state._roleHome).toBe('customer');
+    expect(stackRoots[stackOfRole('partner')]).toBe('HomeScreen');
     expect(h.deps.connectSocket).not.toHaveBeenCalled();
     expect(h.api.getMyCustomerRank).not.toHaveBeenCalled();
   });
@@ -297,7 +336,7 @@ describe('start-up and verification', () => {
   test('a 401 signs out once, as an expired session, and starts nothing', async () => {
     const h = harness();
     h.api.getCurrentUser.mockRejectedValue(new ApiException('Sesi habis', { statusCode: 401 }));
-    h.state.start();
+    h.start();
     await settle();
     await h.state._refreshCurrentUser();
     expect(h.deps.signOut).toHaveBeenCalledTimes(1);
@@ -327,7 +366,7 @@ describe('start-up and verification', () => {
     async (_name, error, notice, retryMs) => {
       const h = harness();
       h.api.getCurrentUser.mockRejectedValueOnce(error);
-      h.state.start();
+      h.start();
       await settle();
       expect(h.deps.signOut).not.toHaveBeenCalled();
       expect(h.deps.sessionStore.save).not.toHaveBeenCalled();
@@ -354,12 +393,13 @@ describe('start-up and verification', () => {
     },
   );
 
-  test('a home gone while the check is out ignores the answer', async () => {
+  test('a session (and its home) gone while the check is out ignores the answer', async () => {
     const h = harness();
     let answer!: (u: AppUser) => void;
     h.api.getCurrentUser.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    h.state.start();
+    h.start();
     h.state.dispose();
+    h.runtime.dispose();
     answer(user('customer', 'Late'));
     await settle();
     expect(h.state._session.user.name).toBe('Budi Santoso');
@@ -375,7 +415,7 @@ describe('start-up and verification', () => {
     const h = harness('driver', {
       installedVersion: jest.fn().mockResolvedValue(new NativeAppVersion(name, code)),
     });
-    h.state.start();
+    h.start();
     await settle();
     expect(h.state._appVersionLabel).toBe(label);
     h.state.dispose();
@@ -399,7 +439,7 @@ describe('forced logout over the socket', () => {
     ['carries nothing', undefined, 'Akun ini sudah login di perangkat lain.'],
   ])('an event that %s', async (_name, payload, message) => {
     const h = harness();
-    h.state.start();
+    h.start();
     await settle();
     h.handlers.get('auth.force_logout')!(payload);
     if (message === null) expect(h.deps.notifySessionExpiry).not.toHaveBeenCalled();
@@ -412,7 +452,7 @@ describe('customer runtime', () => {
   test('the wallet turned on while "Chat" is selected keeps "Chat" selected', async () => {
     const h = harness();
     h.api.getMobileFeatureFlags.mockRejectedValue(new Error('offline'));
-    h.state.start();
+    h.start();
     await settle();
     h.state._selectTab(2);
     expect(h.api.listChatThreads).toHaveBeenCalledTimes(2);
@@ -436,7 +476,7 @@ describe('customer runtime', () => {
     async (_name, json, delay) => {
       const h = harness();
       h.api.getCustomerOrderRiskStatus.mockResolvedValueOnce(CustomerOrderRiskStatus.fromJson(json));
-      h.state.start();
+      h.start();
       await settle();
       expect(h.state._activeCustomerOrderRiskStatus.active).toBe(true);
       jest.advanceTimersByTime(delay - 1);
@@ -455,7 +495,7 @@ describe('customer runtime', () => {
 
   test('two pending checkouts, one expiring: the first tick after its end keeps one and reloads the activity', async () => {
     const h = harness();
-    h.state.start();
+    h.start();
     await settle();
     const checkout = (id: number, seconds: number) =>
       PendingQrisCheckout.fromJson({
@@ -480,7 +520,7 @@ describe('customer runtime', () => {
 
   test('unfinished orders count, join their rooms and leave the finished ones', async () => {
     const h = harness();
-    h.state.start();
+    h.start();
     await settle();
     h.handlers.get('connect')!();
     h.state._updateUnfinishedCustomerOrderCount([
@@ -508,7 +548,7 @@ describe('services gate and openers', () => {
 
   test('while a sanction runs the gate shows why and opens nothing', async () => {
     const h = harness();
-    h.state.start();
+    h.start();
     await settle();
     h.api.getCustomerOrderRiskStatus.mockResolvedValue(
       CustomerOrderRiskStatus.fromJson({ active: true, remainingSeconds: 60 }),
@@ -532,7 +572,7 @@ describe('services gate and openers', () => {
     ['OrvoRide', 'completed:41', { page: 'ride', serviceType: 'ride', reorderOrderId: null }, 0],
   ])('%s closing with %p', async (title, result, page, tab) => {
     const h = harness();
-    h.state.start();
+    h.start();
     await settle();
     h.state._selectTab(3);
     h.views.openOrderPage.mockResolvedValue(result);
@@ -554,7 +594,7 @@ describe('services gate and openers', () => {
 
   test('the confirmed logout signs out as asked; a dismissed sheet does nothing', async () => {
     const h = harness('restaurant');
-    h.state.start();
+    h.start();
     await settle();
     h.views.confirmLogout.mockResolvedValueOnce(undefined);
     await h.state._logout();
@@ -568,13 +608,32 @@ describe('services gate and openers', () => {
 describe('realtime link', () => {
   const started = async () => {
     const h = harness();
-    h.state.start();
+    h.start();
     await settle();
     return h;
   };
   const chat = (senderId: number, readAt: unknown, text: unknown = 'Saya sudah di depan') => ({
     orderId: 42,
     message: { senderId, readAt, message: text },
+  });
+
+  test("the badges follow a thread list the tracking page read; the home's own read is shared", async () => {
+    const thread = (orderId: number, chatScope: string, unreadCount: number) =>
+      OrderChatThread.fromJson({ orderId, chatScope, unreadCount });
+    const h = harness();
+    h.api.listChatThreads.mockResolvedValue([thread(42, 'customer_driver', 1)]);
+    h.start();
+    await settle();
+    const chats = h.deps.chats as ChatThreadStore;
+    expect(h.state._chatUnreadCount).toBe(1);
+    expect(chats.threadsOf(1)?.map((t) => t.unreadCount)).toEqual([1]);
+    chats.publish(1, [thread(42, 'customer_driver', 4), thread(43, 'restaurant_customer', 2)]);
+    expect(h.state._chatUnreadCount).toBe(6);
+    expect(h.state._chatUnreadByOrderId.get(42)).toBe(4);
+    expect(h.state._chatThreads).toHaveLength(2);
+    chats.publish(2, [thread(42, 'customer_driver', 9)]);
+    expect(h.state._chatUnreadCount).toBe(6);
+    h.state.dispose();
   });
 
   test('two unread chat messages 1 s apart sound once; a third 2 s after the first sounds again', async () => {
@@ -637,7 +696,7 @@ describe('realtime link', () => {
       { id: 42, status: 'in_progress' },
       { id: 43, status: 'searching_driver' },
     ] as never);
-    h.state.start();
+    h.start();
     await settle();
     h.socket.emit.mockClear();
     h.handlers.get('connect')!();
@@ -687,7 +746,7 @@ describe('realtime link', () => {
   test('reconnecting after a drop joins every unfinished order again and looks for a ringing call', async () => {
     const h = harness();
     h.api.listOrders.mockResolvedValue([{ id: 42, status: 'driver_assigned' }] as never);
-    h.state.start();
+    h.start();
     await settle();
     h.handlers.get('connect')!();
     await settle();
@@ -705,7 +764,7 @@ describe('realtime link', () => {
   test('hiding twice refreshes the level and leaves the room once; an uncounted id never lowers the count', async () => {
     const h = harness();
     h.api.listOrders.mockResolvedValue([{ id: 42, status: 'in_progress' }] as never);
-    h.state.start();
+    h.start();
     await settle();
     h.handlers.get('connect')!();
     h.api.getMyCustomerRank.mockClear();
@@ -738,7 +797,7 @@ describe('incoming order calls', () => {
   const invite = { orderId: 42, callId: 'call-7', callerId: 2, callerName: 'Agus Pratama' };
   const started = async () => {
     const h = harness();
-    h.state.start();
+    h.start();
     await settle();
     h.state.didChangeAppLifecycleState('resumed');
     await settle();
@@ -835,7 +894,7 @@ describe('incoming order calls', () => {
 describe('completed-order follow-up', () => {
   const started = async () => {
     const h = harness();
-    h.state.start();
+    h.start();
     await settle();
     h.state._selectTab(1);
     return h;
@@ -964,7 +1023,7 @@ describe('completed-order follow-up', () => {
 describe('order entry points', () => {
   const started = async () => {
     const h = harness();
-    h.state.start();
+    h.start();
     await settle();
     return h;
   };

@@ -1,8 +1,7 @@
-// The root page after sign-in, for every role: it verifies the session with the server, registers
-// the push token, starts the native status service, owns the logout action and hands drivers,
-// restaurants and admins to their own homes. For a customer it also runs the customer runtime: the
-// level theme, the ordering sanction, the realtime link with its badges and a 1 s QRIS ticker.
-import type { AppUser } from '../../models/app_user';
+// The customer's home. The session runtime (session_runtime.ts) checks the session, registers the
+// push token and starts the status service for every role; once it runs, this home starts the
+// customer's own runtime: the level theme, the ordering sanction, the realtime link with its badges
+// and a 1 s QRIS ticker. It also owns the customer's logout action.
 import { CustomerOrderRiskStatus } from '../../models/customer_order_risk_status';
 import type { CustomerRank } from '../../models/customer_rank';
 import type { DriverOrder } from '../../models/driver_order';
@@ -11,10 +10,8 @@ import type { OrderChatThread } from '../../models/order_chat';
 import type { PendingQrisCheckout } from '../../models/send_parcel_details';
 import type { UserSession } from '../../models/user_session';
 import type { WalletTransaction } from '../../models/wallet';
-import { SignedInStack, stackOfRole } from '../../navigation/routes';
-import { ApiException } from '../../services/api_client';
+import { SESSION_CHECK_TROUBLE } from '../../services/session_runtime';
 import type { TrackingSocket } from '../../services/tracking_socket';
-import { AppErrorNotice } from '../../utils/app_error_notice';
 import { ValueNotifier } from '../../utils/observable';
 import { SERVICES_LOCKED_DEFAULT, SERVICES_LOCKED_TITLE } from '../../utils/order_sanction_guard';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
@@ -22,7 +19,7 @@ import { customerThemeLevel, customerThemeLevelForRole } from '../../widgets/cus
 
 import type { ActivityDeps, ActivityInputs, ActivityViews } from './activity_controller';
 import { accountTabIndex, chatTabIndex, selectedTabAfterWalletChange } from './customer_tabs';
-import type { HomeApi, HomePushTokens, HomeScreenDeps } from './home_deps';
+import type { HomeApi, HomeScreenDeps } from './home_deps';
 import { _customerOrderIsUnfinished, _customerOrderStatusIsUnfinished } from './order_display';
 import { _driverOrderFromRideDetail } from './order_mapping';
 import { customerOrderRiskRefreshDelay } from './order_risk_refresh';
@@ -37,7 +34,6 @@ import { _saveCustomerRatedOrderId } from './rated_orders_store';
 import type { _CustomerOrderFeedbackResult } from './rating_sheet_controller';
 import { EndedCallIds, _hasSocketValue, _intFromSocket, _socketData, _trimmedText } from './socket_payload';
 
-const VERIFY_FALLBACK = 'Koneksi ke server OrvoGo sedang terganggu. Beberapa data mungkin belum terbaru.';
 export const FORCE_LOGOUT_DEFAULT_MESSAGE = 'Akun ini sudah login di perangkat lain.';
 export { SERVICES_LOCKED_TITLE } from '../../utils/order_sanction_guard';
 
@@ -51,9 +47,6 @@ const ORDER_DETAIL_UNAVAILABLE = 'Detail pesanan belum bisa dimuat.';
 const REORDER_UNAVAILABLE = 'Pesanan sebelumnya belum bisa dimuat. Coba lagi.';
 const ON_THE_WAY: ReadonlySet<string> = new Set(['driver_assigned', 'driver_arrived', 'in_progress']);
 const BADGE_TICK_MS = 25_000;
-/** After a refused verification that is neither a 401 nor a block, the next try. */
-const VERIFY_RETRY_MS = 30_000;
-const VERIFY_RETRY_MAX_MS = 300_000;
 
 /** The pages the customer openers push; each closes with a text or nothing. */
 export type CustomerOrderPage =
@@ -107,7 +100,6 @@ export class _HomeScreenState extends PageController {
     longitude: number;
     accuracy: number | null;
   } | null> | null = null;
-  _pushTokenService: HomePushTokens | null = null;
   _badgeTimer: OwnedTimer | null = null;
   _socket: TrackingSocket | null = null;
   _chatUnreadByOrderId: ReadonlyMap<number, number> = new Map();
@@ -137,7 +129,6 @@ export class _HomeScreenState extends PageController {
   _unfinishedOrderIds: readonly number[] = [];
   _joinedOrderRoomIds: number[] = [];
   _hiddenCompletedOrderIds = new Set<number>();
-  _sessionExpiredHandled = false;
   _lastChatAlertAt: number | null = null;
   readonly _handledCallIds = new Set<string>();
   readonly _pendingCallIds = new Set<string>();
@@ -151,7 +142,6 @@ export class _HomeScreenState extends PageController {
   _phase: 'starting' | 'running' | 'signedOut' = 'starting';
   private _views: HomeScreenViews | null = null;
   private _runtimeStarted = false;
-  private _verifyRetry: OwnedTimer | null = null;
   private _checkoutTicks = 0;
   private _startupLocationSynced = false;
   private _lifecycleState: string | null = null;
@@ -181,11 +171,6 @@ export class _HomeScreenState extends PageController {
     return this._role === 'customer';
   }
 
-  /** Which home shows: the customer shell, or the role's own home. */
-  get _roleHome(): SignedInStack {
-    return stackOfRole(this._role);
-  }
-
   attachViews(views: HomeScreenViews | null): () => void {
     this._views = views;
     return () => {
@@ -202,9 +187,10 @@ export class _HomeScreenState extends PageController {
 
   protected override onStart(): void {
     const generation = this.generation;
-    this._sessionExpiredHandled = false;
+    const runtime = this.deps.runtime;
     this._runtimeStarted = false;
-    this._phase = 'starting';
+    this._session = runtime.session.value;
+    this._phase = runtime.phase.value;
     if (this._isCustomer) {
       this._startupPositionFuture = this.deps.browsingLocation.read(false).catch(() => null);
       this.own(
@@ -220,9 +206,16 @@ export class _HomeScreenState extends PageController {
     this._setCustomerThemeLevel(this._isCustomer ? 'bronze' : null);
     void this._refreshCustomerRank();
     this.own(this.deps.lifecycle((state) => this.didChangeAppLifecycleState(state)));
-    const push = this.deps.pushTokens(this._apiClient);
-    this._pushTokenService = push;
-    this.own(() => void push.dispose());
+    this.own(runtime.session.subscribe((session) => this._applySession(session)));
+    // The tracking page read the threads: the badges here follow its list.
+    this.own(
+      this.deps.chats.subscribe(this._session.user.id, (threads) => {
+        if (this.mounted && this._isCustomer && threads !== this._chatThreads) this._applyChatThreads(threads);
+      }),
+    );
+    this.own(runtime.phase.subscribe((phase) => this._onRuntimePhase(phase, generation)));
+    // The runtime's check met a block or server trouble: the home says so.
+    this.own(runtime.verificationProblems.subscribe((error) => void this._views?.showForError(error, SESSION_CHECK_TROUBLE)));
     // The session-expiry signal itself is heard by the navigator, which signs every role out.
     this.deps.featureFlags.addListener(this._handleFeatureFlagsChanged);
     this.own(() => this.deps.featureFlags.removeListener(this._handleFeatureFlagsChanged));
@@ -232,14 +225,13 @@ export class _HomeScreenState extends PageController {
     void this._refreshAppPermissionWarning();
     void this._refreshCustomerOrderRiskStatus();
     void this._refreshNotificationBadges();
-    void this._verifySessionAndSync(generation);
+    if (this._phase === 'running') this._startCustomerRuntime(generation);
   }
 
   protected override onDispose(): void {
     this._badgeTimer = null;
     this._checkoutTicker = null;
     this._customerOrderRiskTimer = null;
-    this._verifyRetry = null;
     // After the current frame, and only while no other home has set its own level meanwhile.
     setTimeout(() => {
       if (this.mounted || _themeOwner !== this) return;
@@ -248,90 +240,24 @@ export class _HomeScreenState extends PageController {
     }, 0);
   }
 
-  // Session verification
+  // The session runtime
 
-  async _verifySessionAndSync(generation = this.generation): Promise<void> {
-    let user: AppUser;
-    try {
-      user = await this._apiClient.getCurrentUser(this._session.accessToken);
-      if (!this.isCurrent(generation)) return;
-      this._applyUser(user);
-      await this.deps.sessionStore.save(this._session);
-      if (!this.isCurrent(generation)) return;
-      await this._refreshFeatureFlags();
-    } catch (error) {
-      if (!this.isCurrent(generation)) return;
-      await this._onVerificationFailed(error, generation);
-      return;
-    }
-    if (!this.isCurrent(generation)) return;
-    await this._startSessionRuntimeServices(generation);
-    if (this.isCurrent(generation)) this._setState(() => (this._phase = 'running'));
-  }
-
-  /**
-   * Only a 401 ends the session. A block answer goes to the block notice; server trouble, a lost
-   * connection, too many requests or an answer that cannot be read keep the stored session, start
-   * the runtime on it and try the verification again later.
-   */
-  private async _onVerificationFailed(error: unknown, generation: number): Promise<void> {
-    if (error instanceof ApiException && error.statusCode === 401) {
-      await this._handleSessionExpired();
-      return;
-    }
-    await this._startSessionRuntimeServices(generation);
-    if (!this.isCurrent(generation)) return;
-    this._setState(() => (this._phase = 'running'));
-    this._scheduleVerifyRetry(error);
-    const blocked = error instanceof ApiException && error.statusCode === 403;
-    if (blocked || AppErrorNotice.isServiceUnavailable(error)) {
-      // After the next frame, so the rebuilt page is the one the notice opens on.
-      this.after(0, () => void this._views?.showForError(error, VERIFY_FALLBACK));
-    }
-  }
-
-  private _scheduleVerifyRetry(error: unknown): void {
-    this._verifyRetry?.cancel();
-    const retryAfter = error instanceof ApiException ? (error.retryAfterSeconds ?? 0) : 0;
-    const delay = Math.min(Math.max(retryAfter * 1000, VERIFY_RETRY_MS), VERIFY_RETRY_MAX_MS);
-    this._verifyRetry = this.after(delay, () => void this._retryVerification());
-  }
-
-  /** A later try: a fresh user when it answers, a sign-out on 401, another try otherwise. */
-  private async _retryVerification(): Promise<void> {
-    const generation = this.generation;
-    try {
-      const user = await this._apiClient.getCurrentUser(this._session.accessToken);
-      if (!this.isCurrent(generation)) return;
-      this._applyUser(user);
-      await this.deps.sessionStore.save(this._session);
-      if (this.isCurrent(generation)) void this._refreshFeatureFlags();
-    } catch (error) {
-      if (!this.isCurrent(generation)) return;
-      if (error instanceof ApiException && error.statusCode === 401) {
-        await this._handleSessionExpired();
-        return;
-      }
-      this._scheduleVerifyRetry(error);
-    }
-  }
-
-  private _applyUser(user: AppUser): void {
-    this._setState(() => (this._session = this._session.copyWith({ user })));
+  private _applySession(session: UserSession): void {
+    this._setState(() => (this._session = session));
     this._setCustomerThemeLevel(customerThemeLevel.value);
   }
 
-  async _startSessionRuntimeServices(generation = this.generation): Promise<void> {
-    if (this._runtimeStarted) return;
-    this._runtimeStarted = true;
-    try {
-      await this._pushTokenService?.syncToken(this._session.accessToken);
-    } catch {
-      // A device without a token still works; the next start tries again.
-    }
+  private _onRuntimePhase(phase: 'starting' | 'running' | 'signedOut', generation: number): void {
     if (!this.isCurrent(generation)) return;
-    await this.deps.background.startForSession(this._session);
-    if (!this.isCurrent(generation) || !this._isCustomer) return;
+    this._setState(() => (this._phase = phase));
+    if (phase === 'running') this._startCustomerRuntime(generation);
+  }
+
+  /** Once the session runtime runs: the customer's badges, orders, socket and ringing call. */
+  _startCustomerRuntime(generation = this.generation): void {
+    if (this._runtimeStarted || !this.isCurrent(generation)) return;
+    this._runtimeStarted = true;
+    if (!this._isCustomer) return;
     void this._syncCustomerStartupLocation();
     void this._refreshChatBadges();
     void this._refreshUnfinishedCustomerOrderCount();
@@ -342,28 +268,13 @@ export class _HomeScreenState extends PageController {
 
   // Refreshes
 
-  async _refreshCurrentUser(): Promise<void> {
-    const generation = this.generation;
-    try {
-      const user = await this._apiClient.getCurrentUser(this._session.accessToken);
-      if (!this.isCurrent(generation)) return;
-      this._applyUser(user);
-      await this.deps.sessionStore.save(this._session);
-    } catch (error) {
-      if (this.isCurrent(generation) && error instanceof ApiException && error.statusCode === 401) {
-        await this._handleSessionExpired();
-      }
-    }
+  /** The user read again through the session runtime (a 401 there signs out). */
+  _refreshCurrentUser(): Promise<void> {
+    return this.deps.runtime.refreshCurrentUser();
   }
 
-  async _refreshFeatureFlags(): Promise<void> {
-    if (!this._isCustomer) return;
-    try {
-      const config = await this._apiClient.getMobileFeatureFlags({ accessToken: this._session.accessToken });
-      if (this.mounted) this.deps.featureFlags.update(config);
-    } catch {
-      // The configuration in force stays.
-    }
+  _refreshFeatureFlags(): Promise<void> {
+    return this.deps.runtime.refreshFeatureFlags();
   }
 
   private _onFeatureFlagsChanged(): void {
@@ -482,7 +393,7 @@ export class _HomeScreenState extends PageController {
     this._requestCustomerActivityRefresh();
     void this._refreshCustomerRank();
     void this._refreshFeatureFlags();
-    void this._refreshCurrentUser();
+    // The user itself is read again by the session runtime, for every role.
     void this._refreshAppPermissionWarning();
     void this._refreshCustomerOrderRiskStatus();
     void this._refreshNotificationBadges();
@@ -521,29 +432,35 @@ export class _HomeScreenState extends PageController {
     try {
       const threads = await this._apiClient.listChatThreads(this._session.accessToken);
       if (!this.isCurrent(generation)) return;
-      const byOrder = new Map<number, number>();
-      let total = 0;
-      for (const thread of threads) {
-        if (thread.chatScope === 'customer_driver' && thread.unreadCount > 0) {
-          byOrder.set(thread.orderId, (byOrder.get(thread.orderId) ?? 0) + thread.unreadCount);
-        }
-        if (thread.chatScope === 'customer_driver' || thread.chatScope === 'restaurant_customer') {
-          total += thread.unreadCount;
-        }
-      }
-      this._setState(() => {
-        this._chatUnreadByOrderId = byOrder;
-        this._chatUnreadCount = total;
-        this._chatRefreshTick += 1;
-        this._chatThreads = threads;
-        this._chatThreadsLoaded = true;
-      });
+      this._applyChatThreads(threads);
+      this.deps.chats.publish(this._session.user.id, threads);
     } catch {
       // The old badges stay; the Chat tab stops waiting and keeps its list.
       if (this.isCurrent(generation) && !this._chatThreadsLoaded) {
         this._setState(() => (this._chatThreadsLoaded = true));
       }
     }
+  }
+
+  /** The badges and the Chat tab's list from a thread list (this home's read or another page's). */
+  _applyChatThreads(threads: readonly OrderChatThread[]): void {
+    const byOrder = new Map<number, number>();
+    let total = 0;
+    for (const thread of threads) {
+      if (thread.chatScope === 'customer_driver' && thread.unreadCount > 0) {
+        byOrder.set(thread.orderId, (byOrder.get(thread.orderId) ?? 0) + thread.unreadCount);
+      }
+      if (thread.chatScope === 'customer_driver' || thread.chatScope === 'restaurant_customer') {
+        total += thread.unreadCount;
+      }
+    }
+    this._setState(() => {
+      this._chatUnreadByOrderId = byOrder;
+      this._chatUnreadCount = total;
+      this._chatRefreshTick += 1;
+      this._chatThreads = threads;
+      this._chatThreadsLoaded = true;
+    });
   }
 
   async _refreshNotificationBadges(): Promise<void> {
@@ -682,15 +599,12 @@ export class _HomeScreenState extends PageController {
 
   // Sign-out
 
-  /** The forced logout: once per home, without telling the server. */
-  async _handleSessionExpired(message: string | null = null): Promise<void> {
-    if (this._sessionExpiredHandled) return;
-    this._sessionExpiredHandled = true;
-    this._setState(() => (this._phase = 'signedOut'));
-    await this.deps.signOut(this._session, { sessionExpired: true, message });
+  /** The forced logout: once per session, without telling the server. */
+  _handleSessionExpired(message: string | null = null): Promise<void> {
+    return this.deps.runtime.handleSessionExpired(message);
   }
 
-  /** The confirmed logout of the account tab and the partner and admin homes. */
+  /** The confirmed logout of the account tab. */
   async _logout(): Promise<void> {
     const confirmed = (await this._views?.confirmLogout()) === true;
     if (!confirmed || !this.mounted) return;

@@ -13,19 +13,18 @@ import { hasMissingAppPermissionsForRole } from '../../services/app_permissions'
 import { AppRatingPromptService } from '../../services/app_rating_prompt_service';
 import { AppUpdateService } from '../../services/app_update_service';
 import { BackgroundStatusService } from '../../services/background_status_service';
+import { ChatThreadStore, chatThreads } from '../../services/chat_thread_store';
 import { CustomerBrowsingLocation } from '../../services/customer_browsing_location';
-import { PushTokenService } from '../../services/push_token_service';
 import { QrisCheckoutDraft } from '../../services/qris_checkout_draft';
 import { SessionExpiryNotifier } from '../../services/session_expiry_notifier';
-import { SessionStore } from '../../services/session_store';
-import { createTrackingSocket, TrackingSocket } from '../../services/tracking_socket';
+import type { SessionRuntime } from '../../services/session_runtime';
+import { sessionSockets } from '../../services/session_socket';
+import type { TrackingSocket } from '../../services/tracking_socket';
 
 import type { RatedOrderPreferences } from './rated_orders_store';
 
 export type HomeApi = Pick<
   ApiClient,
-  | 'getCurrentUser'
-  | 'getMobileFeatureFlags'
   | 'getMyCustomerRank'
   | 'getCustomerOrderRiskStatus'
   | 'updateCustomerLocation'
@@ -33,7 +32,6 @@ export type HomeApi = Pick<
   | 'listPendingQrisCheckouts'
   | 'listNotifications'
   | 'listChatThreads'
-  | 'saveFcmToken'
   | 'getRideOrder'
   | 'getPendingOrderCall'
   | 'foodComplaint'
@@ -42,11 +40,6 @@ export type HomeApi = Pick<
   | 'getQrisCheckout'
   | 'getQrisCheckoutReview'
 >;
-
-export interface HomePushTokens {
-  syncToken(accessToken: string): Promise<unknown>;
-  dispose(): unknown;
-}
 
 export interface HomeFeatureFlags {
   readonly current: AppFeatureConfig;
@@ -58,14 +51,24 @@ export interface HomeFeatureFlags {
 /** "resumed" when the app comes back to the foreground; the other states as the platform names them. */
 export type AppLifecycleListener = (state: string) => void;
 
+/** What the home reads of the session runtime the navigator runs. */
+export type HomeSessionRuntime = Pick<
+  SessionRuntime,
+  | 'id'
+  | 'session'
+  | 'phase'
+  | 'verificationProblems'
+  | 'refreshCurrentUser'
+  | 'refreshFeatureFlags'
+  | 'handleSessionExpired'
+>;
+
 export interface HomeScreenDeps {
   readonly api: HomeApi;
-  readonly sessionStore: Pick<SessionStore, 'save'>;
-  readonly pushTokens: (api: HomeApi) => HomePushTokens;
-  readonly background: Pick<
-    typeof BackgroundStatusService,
-    'startForSession' | 'playChatMessageAlert' | 'cancelIncomingCallAlert'
-  >;
+  readonly runtime: HomeSessionRuntime;
+  /** The session's chat threads, shared with the tracking page. */
+  readonly chats: Pick<ChatThreadStore, 'publish' | 'subscribe'>;
+  readonly background: Pick<typeof BackgroundStatusService, 'playChatMessageAlert' | 'cancelIncomingCallAlert'>;
   readonly browsingLocation: { read(requestPermission?: boolean): Promise<LocationFix | null> };
   readonly missingPermissions: (role: string) => Promise<boolean>;
   readonly installedVersion: () => Promise<NativeAppVersion>;
@@ -75,7 +78,7 @@ export interface HomeScreenDeps {
   readonly connectSocket: (accessToken: string) => TrackingSocket;
   /** The forced sign-out every role shares; for a socket's forced logout of another session. */
   readonly notifySessionExpiry: (message: string | null) => void;
-  /** Clears the session, stops the status service, resets launcher and theme, opens the sign-in page. */
+  /** The confirmed logout: clears the session, stops the status service, opens the sign-in page. */
   readonly signOut: (session: UserSession, reason: AuthScreenParams) => Promise<void>;
   readonly now: () => Date;
   /** The store of the orders the customer rated (and the activity list's other device values). */
@@ -93,13 +96,13 @@ function appLifecycle(listener: AppLifecycleListener): () => void {
   return () => subscription.remove();
 }
 
-export function defaultHomeScreenDeps(): HomeScreenDeps {
+export function defaultHomeScreenDeps(runtime: HomeSessionRuntime): HomeScreenDeps {
   // The home's own client, for every call of the home and of the customer tabs.
   const api = new ApiClient();
   return {
     api,
-    sessionStore: new SessionStore(),
-    pushTokens: (client) => new PushTokenService(client),
+    runtime,
+    chats: chatThreads,
     background: BackgroundStatusService,
     browsingLocation: customerBrowsingLocation(),
     missingPermissions: (role) => hasMissingAppPermissionsForRole(role),
@@ -107,7 +110,7 @@ export function defaultHomeScreenDeps(): HomeScreenDeps {
     featureFlags: AppFeatureFlags,
     checkoutChanges: QrisCheckoutDraft.changes,
     lifecycle: appLifecycle,
-    connectSocket: (token) => createTrackingSocket(token),
+    connectSocket: (token) => sessionSockets.acquire(token),
     notifySessionExpiry: (message) => SessionExpiryNotifier.notify(message),
     signOut: (session, reason) => logoutOfSession(session, reason),
     now: () => new Date(),

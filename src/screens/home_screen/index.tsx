@@ -1,34 +1,30 @@
-// The first page of every signed-in role. This file wires the home's controller to its views: the
-// customer shell, or the driver, restaurant or admin home shown in its place.
+// The customer's first page. This file wires the home's controller to the customer shell; the
+// session runtime it reads is the navigator's.
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
-import type { UserSession } from '../../models/user_session';
 import { openForResult } from '../../navigation/open_for_result';
+import { useSessionRuntime } from '../../navigation/session_routes';
 import { ApiClient } from '../../services/api_client';
 import { showAppBottomModal } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
-import { AdminHomeScreen } from '../admin_home_screen';
-import { DriverHomeScreen } from '../driver_home_screen';
+import { LogoutDialog } from '../../widgets/logout_dialog';
 import { foodQrisReviewPages, openFoodQrisReview } from '../food_order_screen';
-import { RestaurantHomeScreen } from '../restaurant_home_screen';
 
 import { CustomerShell } from './customer_shell';
 import { _HomeScreenState, CustomerOrderPage, HomeScreenViews } from './home_controller';
-import { defaultHomeScreenDeps, HomeScreenDeps } from './home_deps';
+import { defaultHomeScreenDeps, HomeScreenDeps, HomeSessionRuntime } from './home_deps';
 import { HomeIcons } from './home_icons';
-import { LogoutDialog } from './logout_dialog';
 import { orderPageViews } from './order_page_views';
 
 export type { HomeScreenDeps } from './home_deps';
 export { CustomerOrderDetailScreen } from './order_detail_route';
 
 export interface HomeScreenProps {
-  readonly session: UserSession;
-  /** Services of the page (tests replace them). */
+  /** Services of the page, with the session runtime (tests replace them). */
   readonly deps?: HomeScreenDeps;
 }
 
@@ -49,10 +45,18 @@ function _openOrderPage(navigation: NavigationProp<ParamListBase>, page: Custome
   }
 }
 
-export function HomeScreen({ session, deps }: HomeScreenProps) {
+export function HomeScreen({ deps }: HomeScreenProps) {
+  const active = useSessionRuntime();
+  const runtime = deps?.runtime ?? active;
+  // The navigator starts the runtime as the signed-in pages load: a frame at most.
+  if (runtime === null) return null;
+  return <CustomerHome key={runtime.id} runtime={runtime} deps={deps} />;
+}
+
+function CustomerHome({ runtime, deps }: { runtime: HomeSessionRuntime; deps?: HomeScreenDeps }) {
   const context = useNoticeContext('_HomeScreenState', { routeName: 'HomeScreen' });
   const state = usePageController(
-    () => new _HomeScreenState(session, deps ?? defaultHomeScreenDeps()),
+    () => new _HomeScreenState(runtime.session.value, deps ?? defaultHomeScreenDeps(runtime)),
     context,
   );
   // Every state change bumps this; the shell is redrawn from the controller's fields.
@@ -89,15 +93,5 @@ export function HomeScreen({ session, deps }: HomeScreenProps) {
   );
   useEffect(() => state.attachViews(views), [state, views]);
 
-  const logout = () => void state._logout();
-  switch (state._roleHome) {
-    case 'driver':
-      return <DriverHomeScreen session={state._session} logout={logout} />;
-    case 'restaurant':
-      return <RestaurantHomeScreen session={state._session} logout={logout} />;
-    case 'admin':
-      return <AdminHomeScreen session={state._session} logout={logout} />;
-    default:
-      return <CustomerShell state={state} views={views} context={context} />;
-  }
+  return <CustomerShell state={state} views={views} context={context} />;
 }

@@ -1,17 +1,11 @@
 // How the home reads its socket events: forgiving of lists, wrappers and mistyped ids.
 import { parseIntStrict } from '../../models/json_readers';
+import { socketPayload } from '../../services/socket_payload';
 
 export type SocketPayload = Record<string, unknown>;
 
 /** A list gives its first item (repeatedly); a map its "data" map when it has one. */
-export function _socketData(payload: unknown): SocketPayload | null {
-  let value = payload;
-  while (Array.isArray(value) && value.length > 0) value = value[0];
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const data = (value as SocketPayload)['data'];
-  if (typeof data === 'object' && data !== null && !Array.isArray(data)) return data as SocketPayload;
-  return value as SocketPayload;
-}
+export const _socketData = (payload: unknown): SocketPayload | null => socketPayload(payload);
 
 /** An integer as is; anything else read as decimal text; null when it is none. */
 export function _intFromSocket(value: unknown): number | null {

@@ -9,7 +9,7 @@ import type { OrderChatMessage } from '../../models/order_chat';
 import { appClipboard } from '../../platform/clipboard';
 import { imagePicker } from '../../platform/image_picker';
 import { ApiClient } from '../../services/api_client';
-import { createTrackingSocket } from '../../services/tracking_socket';
+import { sessionSockets } from '../../services/session_socket';
 import { AppAlertSheet, AppSheetTextButton, showAppDialog } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { appStateLifecycle } from '../../utils/app_lifecycle';
@@ -62,7 +62,7 @@ function defaultDeps(): OrderChatDeps {
   const api = new ApiClient();
   return {
     api,
-    connectSocket: (token) => createTrackingSocket(token),
+    connectSocket: (token) => sessionSockets.acquire(token),
     lifecycleState: () => appStateLifecycle.current(),
     takeCameraPhoto: (options) => imagePicker.get().takeCameraPhoto(options),
   };

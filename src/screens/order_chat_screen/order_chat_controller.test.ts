@@ -163,6 +163,19 @@ describe('opening and closing', () => {
     expect(h.socket.disconnected).toBe(true);
   });
 
+  test.each<[string, unknown, number]>([
+    ['this order', { orderId: ORDER }, 1],
+    ['this order as text', { orderId: String(ORDER) }, 1],
+    ['no order named', {}, 1],
+    ['another order (a join of another page on the shared connection)', { orderId: ORDER + 1 }, 0],
+  ])('"order.joined" for %s (%j) reloads the messages %d time(s)', async (_case, payload, reloads) => {
+    const h = await started(harness());
+    h.api.listOrderMessages.mockClear();
+    h.socket.fire('order.joined', payload);
+    await flush();
+    expect(h.api.listOrderMessages).toHaveBeenCalledTimes(reloads);
+  });
+
   test('empty server names keep the opener\'s name and "#" with the order id', async () => {
     const h = await started(harness({}, { answer: list({ orderCode: '  ', peerName: '' }) }));
     expect(h.controller._peerName).toBe('Driver OrvoGo');

@@ -243,7 +243,10 @@ export class OrderChatController extends PageController {
       socket.emit('join.order', { orderId: this.params.orderId, source: 'chat', chatScope: this._scope });
       this._sendCurrentTypingState();
     });
-    socket.on('order.joined', () => {
+    // The connection is shared: another page's join of another order is not this room's answer.
+    socket.on('order.joined', (payload: unknown) => {
+      const joined = _socketId(_socketData(payload)?.['orderId']);
+      if (joined !== null && joined !== this.params.orderId) return;
       void this._loadMessages();
       this._sendCurrentTypingState();
     });

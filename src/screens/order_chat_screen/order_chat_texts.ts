@@ -2,8 +2,9 @@
 // time labels, the complaint status line, the peer's initial and where a message picture may load from.
 
 import { apiOrigin } from '../../config';
-import { isJsonMap, JsonMap } from '../../models/json_readers';
+import type { JsonMap } from '../../models/json_readers';
 import type { OrderChatMessage } from '../../models/order_chat';
+import { socketPayload } from '../../services/socket_payload';
 import { parseIsoTime } from '../../utils/local_time';
 
 export const texts = Object.freeze({
@@ -184,13 +185,7 @@ export function _orderChatImageProvider(
 }
 
 /** A list gives its first item (repeatedly); a map its "data" map when it has one; else null. */
-export function _socketData(payload: unknown): JsonMap | null {
-  let value = payload;
-  while (Array.isArray(value) && value.length > 0) value = value[0];
-  if (!isJsonMap(value)) return null;
-  const data = value['data'];
-  return isJsonMap(data) ? data : value;
-}
+export const _socketData = (payload: unknown): JsonMap | null => socketPayload(payload);
 
 /** An id from an integer or a numeric text; null otherwise. */
 export function _socketId(value: unknown): number | null {

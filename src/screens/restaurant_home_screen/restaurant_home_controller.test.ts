@@ -2,11 +2,13 @@ import { AppNotification } from '../../models/app_notification';
 import { AppUser } from '../../models/app_user';
 import { RestaurantOrderSummary } from '../../models/restaurant_order_summary';
 import { UserSession } from '../../models/user_session';
+import { UserWallet } from '../../models/wallet';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { ApiException, ApiClient } from '../../services/api_client';
 import { appPermissionKeysForRole } from '../../services/app_permissions';
 import { ParsedUri } from '../../services/deep_link_service';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
+import { WalletBalanceStore } from '../../services/wallet_balance_store';
 import { Broadcast } from '../../utils/observable';
 
 import {
@@ -215,6 +217,7 @@ function setup({
     removeListener: (l: () => void) => flagListeners.delete(l),
   };
   const lifecycle: ((state: string) => void)[] = [];
+  const wallets = new WalletBalanceStore();
   const deps: RestaurantHomeDeps = {
     api,
     sessionStore: { save: jest.fn(async () => {}) },
@@ -245,6 +248,7 @@ function setup({
     deepLinks,
     hintFetchSource: jest.fn(),
     savePinRecovery: jest.fn(async () => {}),
+    wallets,
   };
   const views = {
     showForError: jest.fn(async () => {}),
@@ -298,6 +302,7 @@ function setup({
     views,
     push,
     deepLinks,
+    wallets,
   };
 }
 
@@ -336,6 +341,29 @@ describe('full load', () => {
     expect(s.calls[idx[2] + 1]).toBe('GET /restaurants/me/orders');
     expect(s.count('GET /wallet')).toBe(1);
     expect(s.home._loadingHome).toBe(false);
+  });
+
+  test('Beranda shows the balance every page agrees on: its own read, the Saldo tab\'s, a "wallet.changed" read', async () => {
+    const s = await started();
+    s.home._connection.check = async () => true;
+    await s.connect();
+    const wallets = s.wallets;
+    expect(s.home._restaurantWallet?.balance).toBe(5000);
+    expect(wallets.walletOf(3)?.balance).toBe(5000);
+    // The Saldo tab read the wallet after a top-up.
+    wallets.publish(3, new UserWallet(1, 30000, 0, 30000));
+    expect(s.home._restaurantWallet?.balance).toBe(30000);
+    wallets.publish(4, new UserWallet(2, 1, 0, 1));
+    expect(s.home._restaurantWallet?.balance).toBe(30000);
+    s.answer('GET /wallet', { data: { wallet: { id: 1, balance: 45000 } } });
+    s.sockets[0].fire('wallet.changed', { userId: 4 });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.count('GET /wallet')).toBe(1);
+    s.sockets[0].fire('wallet.changed', { data: { userId: '3' } });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.count('GET /wallet')).toBe(2);
+    expect(s.home._restaurantWallet?.balance).toBe(45000);
+    expect(wallets.walletOf(3)?.balance).toBe(45000);
   });
 
   test.each([

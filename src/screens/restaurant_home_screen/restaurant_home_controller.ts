@@ -24,6 +24,8 @@ import {
   type RestaurantPrintingViews,
 } from '../../services/restaurant_printing';
 import { answerRestaurantReadiness } from '../../services/restaurant_readiness';
+import { socketPayload } from '../../services/socket_payload';
+import { WalletBalanceStore, walletBalances } from '../../services/wallet_balance_store';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { restaurantOrdersByDate } from '../../utils/restaurant_order_sort';
@@ -161,22 +163,7 @@ export interface RestaurantOrderDetail {
 type Payload = Record<string, unknown>;
 
 /** A list gives its first item, a map its "data" map when it has one, a text its JSON. */
-export function _socketData(argument: unknown): Payload | null {
-  if (Array.isArray(argument)) return argument.length === 0 ? null : _socketData(argument[0]);
-  if (typeof argument === 'string') {
-    if (argument.trim() === '') return null;
-    try {
-      return _socketData(JSON.parse(argument));
-    } catch {
-      return null;
-    }
-  }
-  if (typeof argument !== 'object' || argument === null) return null;
-  const map = argument as Payload;
-  const data = map['data'];
-  if (typeof data === 'object' && data !== null && !Array.isArray(data)) return { ...(data as Payload) };
-  return { ...map };
-}
+export const _socketData = (argument: unknown): Payload | null => socketPayload(argument, { jsonText: true });
 
 /** The text form of a number or numeric text as a whole number; none otherwise. */
 function _intText(value: unknown): number | null {
@@ -399,6 +386,10 @@ export class _RestaurantHomeScreenState extends PageController {
     this._startNotificationBadgeTimer();
     void this._configurePushRefresh();
     this.own(this.deps.deepLinks.links.subscribe((link) => this._handleDeepLink(link)));
+    // Beranda shows the balance every page of the session agrees on (the Saldo tab reads it too).
+    this.own(
+      this._wallets.subscribe(this._session.user.id, (wallet) => this._rebuild(() => (this._restaurantWallet = wallet))),
+    );
     // The link that opened the app waits until the page is up.
     this.after(0, () => this._handlePendingDeepLink());
   }
@@ -456,6 +447,7 @@ export class _RestaurantHomeScreenState extends PageController {
       if (this.deps.featureFlags.current.walletEnabled && access.isMaster) {
         wallet = (await this._api.getWallet(this._token)).wallet;
         if (stale()) return;
+        this._wallets.publish(this._session.user.id, wallet);
       }
       let menu: readonly RestaurantMenuItem[] = [];
       let categories: readonly RestaurantMenuCategory[] = [];
@@ -835,6 +827,7 @@ export class _RestaurantHomeScreenState extends PageController {
       void this._checkPendingCancellations();
     });
     socket.on('auth.force_logout', (argument: unknown) => this._handleAuthForceLogoutEvent(argument));
+    socket.on('wallet.changed', (argument: unknown) => void this._handleWalletChangedEvent(argument));
     socket.on('account.verification.updated', (argument: unknown) =>
       this._handleRestaurantVerificationUpdatedEvent(argument),
     );
@@ -916,6 +909,25 @@ export class _RestaurantHomeScreenState extends PageController {
     if (current !== '' && current === own) return;
     const message = _text(data?.['message']);
     this.deps.notifySessionExpiry(message !== '' ? message : FORCE_LOGOUT_DEFAULT_MESSAGE);
+  }
+
+  /** A change of this account's wallet: the balance is read again and shared with every page. */
+  async _handleWalletChangedEvent(argument: unknown): Promise<void> {
+    const userId = _intText(_socketData(argument)?.['userId']);
+    const own = this._session.user.id;
+    if ((userId !== null && userId !== own) || !this.mounted) return;
+    if (!this.deps.featureFlags.current.walletEnabled || this._restaurantProfile?.access.isMaster !== true) return;
+    const generation = this.generation;
+    try {
+      const { wallet } = await this._api.getWallet(this._token);
+      if (this.isCurrent(generation)) this._wallets.publish(own, wallet);
+    } catch {
+      // The next load or event reads it again.
+    }
+  }
+
+  private get _wallets(): Pick<WalletBalanceStore, 'publish' | 'subscribe'> {
+    return this.deps.wallets ?? walletBalances;
   }
 
   _handleRestaurantVerificationUpdatedEvent(argument: unknown): void {

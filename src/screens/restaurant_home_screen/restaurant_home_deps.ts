@@ -19,8 +19,9 @@ import {
   RestaurantConnectionState,
 } from '../../services/restaurant_connection_service';
 import { SessionExpiryNotifier } from '../../services/session_expiry_notifier';
+import { sessionSockets } from '../../services/session_socket';
 import { SessionStore } from '../../services/session_store';
-import { createTrackingSocket } from '../../services/tracking_socket';
+import type { WalletBalanceStore } from '../../services/wallet_balance_store';
 
 import type { RestaurantPushMessage } from './restaurant_push_messages';
 
@@ -142,6 +143,8 @@ export interface RestaurantHomeDeps {
   readonly closeApp: () => void;
   readonly push: RestaurantPushSource;
   readonly deepLinks: Pick<typeof DeepLinkService, 'links' | 'pendingLink'>;
+  /** The session's wallet balances, shared with the Saldo tab and every other page (the app's own by default). */
+  readonly wallets?: Pick<WalletBalanceStore, 'publish' | 'subscribe'>;
   /** Tags the order-list requests of the next seconds as caused by a push. */
   readonly hintFetchSource: (source: 'fcm') => void;
   readonly savePinRecovery: (data: Readonly<Record<string, unknown>>, phone: string) => Promise<void>;
@@ -171,29 +174,22 @@ function appLifecycle(listener: RestaurantLifecycleListener): () => void {
   return () => subscription.remove();
 }
 
-/** The restaurant socket: the readiness and heartbeat flags ride along with the token. */
+/**
+ * The restaurant's handle on the session connection (a restaurant session's connection carries the
+ * readiness and heartbeat flags beside the token).
+ */
 export function connectRestaurantSocket(accessToken: string): RestaurantTrackingSocket {
-  const socket = createTrackingSocket(accessToken, {
-    extraAuth: { restaurantReadiness: true, restaurantHeartbeat: true },
-  });
-  const reconnectHandlers: (() => void)[] = [];
+  const socket = sessionSockets.acquire(accessToken);
   return {
     get connected() {
       return socket.connected;
     },
     on: (event, handler) => void socket.on(event, handler),
-    onReconnect: (handler) => {
-      reconnectHandlers.push(handler);
-      socket.io.on('reconnect', handler);
-    },
+    onReconnect: (handler) => void socket.onReconnect(handler),
     emit: (event, payload) => void socket.emit(event, payload),
     connect: () => void socket.connect(),
     disconnect: () => void socket.disconnect(),
-    dispose: () => {
-      for (const handler of reconnectHandlers) socket.io.off('reconnect', handler);
-      socket.off();
-      socket.disconnect();
-    },
+    dispose: () => socket.release(),
   };
 }
 

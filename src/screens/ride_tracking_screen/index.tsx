@@ -14,7 +14,7 @@ import { preferences } from '../../platform/preferences';
 import { ApiClient } from '../../services/api_client';
 import { GoogleMapsService } from '../../services/google_maps_service';
 import { ReviewWalletSync } from '../../services/review_wallet_sync';
-import { createTrackingSocket } from '../../services/tracking_socket';
+import { sessionSockets } from '../../services/session_socket';
 import { dismissAllAppBottomModals, showAppBottomModal } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { showAppSnackBar } from '../../utils/app_snack_bar';
@@ -96,14 +96,7 @@ export function defaultRideTrackingDeps(): RideTrackingDeps {
     api: new ApiClient(),
     maps: new GoogleMapsService(),
     preferences: preferences.get(),
-    openSocket: (token) =>
-      createTrackingSocket(token, {
-        autoConnect: false,
-        reconnection: true,
-        reconnectionAttempts: 999999,
-        reconnectionDelay: 800,
-        reconnectionDelayMax: 5000,
-      }),
+    openSocket: (token) => sessionSockets.acquire(token),
     walletSync: (token, userId, refresh) => new ReviewWalletSync(token, userId, refresh, 30_000),
     walletPaymentEnabled: () => AppFeatureFlags.current.walletPaymentEnabled,
   };

@@ -4,6 +4,7 @@ import { UserWallet } from '../../models/wallet';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { ApiException } from '../../services/api/api_exception';
 import { ApiConnectionError, ApiTimeoutError } from '../../services/api/transport_errors';
+import { ChatThreadStore } from '../../services/chat_thread_store';
 import { RouteEstimate } from '../../services/google_maps_service';
 import type { TrackingSocket } from '../../services/tracking_socket';
 
@@ -128,6 +129,7 @@ function setup(
     })),
   } satisfies RideTrackingViews;
   const prefs = new FakePreferences();
+  const chats = new ChatThreadStore();
   const controller = new RideTrackingController(
     {
       token: 'tok',
@@ -148,13 +150,14 @@ function setup(
         return { start: () => void (walletSync.started += 1), dispose: () => void (walletSync.disposed += 1) };
       },
       walletPaymentEnabled: () => options.walletPayment ?? true,
+      chats,
     },
     views,
   );
   const runFrames = () => {
     for (const frame of frames.splice(0)) frame();
   };
-  return { controller, socket, api, maps, views, prefs, runFrames, walletSync };
+  return { controller, socket, api, maps, views, prefs, runFrames, walletSync, chats };
 }
 
 /** Lets pending promise callbacks run (fake timers do not advance). */
@@ -458,6 +461,28 @@ describe('the driver-search timeout', () => {
 });
 
 describe('chat unread counts', () => {
+  const thread = (unreadCount: number, orderId = ORDER_ID) =>
+    OrderChatThread.fromJson({ orderId, chatScope: 'customer_driver', unreadCount });
+
+  test('the page shares its list, and a list another page read raises its count but never lowers it', async () => {
+    const { controller, chats } = setup({ threads: async () => [thread(2)] });
+    controller.start();
+    await flush();
+    expect(controller._chatUnreadCount).toBe(2);
+    expect(chats.threadsOf(USER_ID)?.map((t) => t.unreadCount)).toEqual([2]);
+    // The home's badge read found a third message.
+    chats.publish(USER_ID, [thread(3)]);
+    expect(controller._chatUnreadCount).toBe(3);
+    // An older list of another page does not hide messages this page has counted.
+    chats.publish(USER_ID, [thread(1)]);
+    expect(controller._chatUnreadCount).toBe(3);
+    chats.publish(USER_ID + 1, [thread(9)]);
+    expect(controller._chatUnreadCount).toBe(3);
+    controller.dispose();
+    chats.publish(USER_ID, [thread(7)]);
+    expect(controller._chatUnreadCount).toBe(3);
+  });
+
   test('a message arriving while the thread list loads is not overwritten by the older list', async () => {
     const gate = deferred<readonly OrderChatThread[]>();
     const { controller, socket } = setup({ threads: () => gate.promise });

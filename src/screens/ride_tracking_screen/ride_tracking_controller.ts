@@ -3,14 +3,16 @@
 // reports a driver search that outlasts its limit, and hands the order back when it completes.
 // The map views follow `driverLocation` and `liveState`; the page redraws on `changes`.
 import { CustomerTrackingChatState } from '../../models/customer_tracking_chat_state';
-import { isJsonMap, JsonMap, parseDecimalStrict, parseIntStrict, textForm } from '../../models/json_readers';
+import { JsonMap, parseDecimalStrict, parseIntStrict, textForm } from '../../models/json_readers';
 import type { OrderChatThread } from '../../models/order_chat';
 import { RideDriverLocation, RideOrderDetail } from '../../models/ride_order_detail';
 import type { UserWallet } from '../../models/wallet';
 import type { Preferences } from '../../platform/preferences/types';
 import { ApiException } from '../../services/api/api_exception';
 import type { CancelOptionsWithPolicy } from '../../services/api/customer_orders';
+import { ChatThreadStore, chatThreads } from '../../services/chat_thread_store';
 import type { RouteEstimate } from '../../services/google_maps_service';
+import { socketPayload } from '../../services/socket_payload';
 import type { TrackingSocket } from '../../services/tracking_socket';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { parseApiLocalDateTime } from '../../utils/local_time';
@@ -71,6 +73,8 @@ export interface RideTrackingDeps {
   readonly walletSync?: (accessToken: string, userId: number, refresh: () => Promise<unknown>) => TrackingWalletSync;
   /** Whether paying from the wallet is switched on now. */
   readonly walletPaymentEnabled?: () => boolean;
+  /** The session's chat threads, shared with the home's badges (the app's own by default). */
+  readonly chats?: Pick<ChatThreadStore, 'publish' | 'subscribe'>;
 }
 
 /** The chat page to open: with the driver or with the restaurant. */
@@ -137,12 +141,7 @@ export const CANCEL_FAILED = 'Order belum bisa dibatalkan. Coba lagi.';
 export const CANCEL_DONE = 'Order berhasil dibatalkan';
 
 /** A non-empty list stands for its first element; a map's map "data" for the map. */
-export function _socketData(payload: unknown): JsonMap | null {
-  let value = payload;
-  while (Array.isArray(value) && value.length > 0) value = value[0];
-  if (!isJsonMap(value)) return null;
-  return isJsonMap(value.data) ? value.data : value;
-}
+export const _socketData = (payload: unknown): JsonMap | null => socketPayload(payload);
 
 export function _intFromSocket(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
@@ -195,6 +194,8 @@ export class RideTrackingController extends PageController {
   _refreshGeneration = 0;
   _socketConnected = false;
   _chatUnreadGeneration = 0;
+  /** The last list this page read itself (the store hands it back; the page knows it already). */
+  private _ownChatList: readonly OrderChatThread[] | null = null;
   _completedOrderReturned = false;
   _driverSearchDeadline: number | null = null;
   _expiringDriverSearch = false;
@@ -271,6 +272,10 @@ export class RideTrackingController extends PageController {
     return this._driverSearchTimeoutTimer?.active ?? false;
   }
 
+  private get _chats(): Pick<ChatThreadStore, 'publish' | 'subscribe'> {
+    return this.deps.chats ?? chatThreads;
+  }
+
   get _chatUnreadCount(): number {
     return this._trackingChat.driverUnreadCount;
   }
@@ -294,6 +299,15 @@ export class RideTrackingController extends PageController {
     this._cancelingOrder = false;
     void this._refreshOrder();
     void this._refreshChatUnread();
+    // A list another page read raises the counts; only this page's own reads and the socket's read
+    // receipts lower them (a list fetched before a message must not hide it).
+    this.own(
+      this._chats.subscribe(this.params.userId, (threads) => {
+        if (!this.mounted || threads === this._ownChatList) return;
+        this._setState(() => this._trackingChat.applyThreads(threads, { allowDecrease: false }));
+        this._publishTrackingMapState();
+      }),
+    );
     this._connectTrackingSocket();
     this._pendingReviewWalletSync?.start();
     this._pollTimer = this.every(POLL_MS, () => {
@@ -575,6 +589,8 @@ export class RideTrackingController extends PageController {
       if (this._trackingChat.revision !== revision) return;
       this._setState(() => this._trackingChat.applyThreads(threads, { allowDecrease }));
       this._publishTrackingMapState();
+      this._ownChatList = threads;
+      this._chats.publish(this.params.userId, threads);
     } catch {
       // The counts stay as they are.
     }

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSignedInSession } from '../../navigation/session_routes';
 import { ApiClient } from '../../services/api_client';
-import { createTrackingSocket } from '../../services/tracking_socket';
+import { sessionSockets } from '../../services/session_socket';
 import { showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { useNoticeContext } from '../../utils/notice_context';
@@ -57,7 +57,7 @@ export function WalletScreen(props: WalletScreenProps) {
     const placeholder = (title: string) => AppErrorNotice.show(ctx(), WalletIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, title);
     return new _WalletScreenState(props, {
       api: props.apiClient ?? new ApiClient(),
-      openSocket: props.openSocket ?? ((token) => createTrackingSocket(token, { autoConnect: false })),
+      openSocket: props.openSocket ?? ((token) => sessionSockets.acquire(token)),
       onOpenCustomerOrder: (t) => latest.current.props.onOpenCustomerOrder?.(t),
       onOpenPlatformFeeOrder: props.onOpenPlatformFeeOrder
         ? (t) => latest.current.props.onOpenPlatformFeeOrder?.(t)

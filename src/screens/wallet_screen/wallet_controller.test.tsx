@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppFeatureConfig, AppFeatureFlags } from '../../app_feature_flags';
-import { WalletSummary } from '../../models/wallet';
+import { UserWallet, WalletSummary } from '../../models/wallet';
+import { WalletBalanceStore } from '../../services/wallet_balance_store';
 
 import { _WalletScreenState, WalletCalls, WalletScreenConfig, WalletSocket, WalletUi } from './wallet_controller';
 
@@ -93,10 +94,10 @@ const flush = () => act(async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 });
 
-function makeController(api = fakeApi(), ui = fakeUi()) {
+function makeController(api = fakeApi(), ui = fakeUi(), wallets = new WalletBalanceStore()) {
   const socket = new FakeSocket();
-  const controller = new _WalletScreenState(screenConfig, { api, ui, openSocket: () => socket });
-  return { controller, socket, api, ui };
+  const controller = new _WalletScreenState(screenConfig, { api, ui, openSocket: () => socket, wallets });
+  return { controller, socket, api, ui, wallets };
 }
 
 beforeEach(() => {
@@ -108,6 +109,28 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   AppFeatureFlags.resetForTests();
+});
+
+describe('the balance shared with the other pages', () => {
+  test('the page publishes what it reads and shows what another page read later', async () => {
+    const wallets = new WalletBalanceStore();
+    const { controller } = makeController(fakeApi(), fakeUi(), wallets);
+    const heard: number[] = [];
+    wallets.subscribe(12, (wallet) => heard.push(wallet.balance));
+    controller.start();
+    await flush();
+    expect(wallets.walletOf(12)?.availableBalance).toBe(20000);
+    expect(heard).toEqual([50000]);
+    // The Beranda read the wallet after a top-up was paid.
+    wallets.publish(12, new UserWallet(1, 75000, 30000, 45000));
+    expect(controller._summary?.wallet.availableBalance).toBe(45000);
+    expect(controller._summary?.transactions).toHaveLength(1);
+    wallets.publish(13, new UserWallet(9, 1, 0, 1));
+    expect(controller._summary?.wallet.availableBalance).toBe(45000);
+    controller.dispose();
+    wallets.publish(12, new UserWallet(1, 5, 0, 5));
+    expect(controller._summary?.wallet.availableBalance).toBe(45000);
+  });
 });
 
 describe('"wallet.changed"', () => {

@@ -3,7 +3,8 @@
 // single-flight runner of money requests.
 
 import { AppFeatureConfig, AppFeatureFlags } from '../../app_feature_flags';
-import type { WalletSummary, WalletTransaction } from '../../models/wallet';
+import { WalletSummary, type WalletTransaction } from '../../models/wallet';
+import { WalletBalanceStore, walletBalances } from '../../services/wallet_balance_store';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
@@ -84,6 +85,8 @@ export interface WalletDeps {
   readonly timers?: PageTimers;
   readonly onOpenCustomerOrder?: ((t: WalletTransaction) => Promise<void> | void) | null;
   readonly onOpenPlatformFeeOrder?: ((t: WalletTransaction) => Promise<void> | void) | null;
+  /** The session's wallet balances, shared with every page that shows one (the app's own by default). */
+  readonly wallets?: Pick<WalletBalanceStore, 'publish' | 'subscribe'>;
 }
 
 /** One wallet load as the page sees it. */
@@ -175,6 +178,28 @@ export class _WalletScreenState extends PageController {
     this._startLoad();
     this._connectWalletSocket();
     void this._refreshFeatureFlags();
+    // Another page read a newer balance: this page shows the same one.
+    this.own(
+      this._wallets.subscribe(this._config.userId, (wallet) => {
+        const summary = this._summary;
+        if (summary === null || summary.wallet === wallet) return;
+        this._setState(
+          () =>
+            (this._summary = new WalletSummary(
+              wallet,
+              summary.transactions,
+              summary.withdrawalAccounts,
+              summary.autoWithdrawal,
+              summary.customerVerification,
+              summary.driverMinimumBalance,
+            )),
+        );
+      }),
+    );
+  }
+
+  private get _wallets(): Pick<WalletBalanceStore, 'publish' | 'subscribe'> {
+    return this.deps.wallets ?? walletBalances;
   }
 
   protected override onDispose(): void {
@@ -226,6 +251,7 @@ export class _WalletScreenState extends PageController {
     // The wallet was switched off (or the page went) meanwhile: the answer changes nothing.
     if (!this.isCurrent(generation) || epoch !== this._disabledEpoch) throw new Error(WALLET_DISABLED);
     this._setState(() => (this._summary = summary));
+    this._wallets.publish(this._config.userId, summary.wallet);
     return summary;
   }
 

@@ -2,6 +2,7 @@
 
 import { isJsonMap, JsonMap, parseIntStrict, textForm } from '../../models/json_readers';
 import type { WalletTransaction } from '../../models/wallet';
+import { socketPayload } from '../../services/socket_payload';
 import { _money } from '../../utils/money';
 
 export { _money };
@@ -165,21 +166,7 @@ export function transactionTapTarget(t: WalletTransaction, detailForAll: boolean
 // The realtime event
 
 /** The payload of "wallet.changed" as a map: first of a list, JSON text decoded, its "data" map. */
-export function _socketData(payload: unknown): JsonMap | null {
-  if (Array.isArray(payload)) return payload.length > 0 ? _socketData(payload[0]) : null;
-  if (typeof payload === 'string') {
-    try {
-      return _socketData(JSON.parse(payload));
-    } catch {
-      return null;
-    }
-  }
-  if (isJsonMap(payload)) {
-    const data = payload['data'];
-    return isJsonMap(data) ? { ...data } : { ...payload };
-  }
-  return null;
-}
+export const _socketData = (payload: unknown): JsonMap | null => socketPayload(payload, { jsonText: true });
 
 /** The user an event names, or null when it names none readable. */
 export function walletEventUserId(payload: unknown): number | null {

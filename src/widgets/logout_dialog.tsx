@@ -1,4 +1,4 @@
-import { AppAlertSheet, AppSheetTextButton, useAppModalRoute } from '../../utils/app_bottom_modal';
+import { AppAlertSheet, AppSheetTextButton, useAppModalRoute } from '../utils/app_bottom_modal';
 
 /** The logout confirmation; closes with true only for "Keluar". */
 export function LogoutDialog() {

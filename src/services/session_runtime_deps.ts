@@ -1,0 +1,34 @@
+// The session runtime on the app's real services. Loaded with the signed-in pages (it needs the full
+// API client), so the start-up bundle stays without it.
+import { AppFeatureFlags } from '../app_feature_flags';
+import type { UserSession } from '../models/user_session';
+import { logoutOfSession } from '../navigation/session_routes';
+
+import { ApiClient } from './api_client';
+import { appLifecycle } from './app_lifecycle';
+import { BackgroundStatusService } from './background_status_service';
+import { chatThreads } from './chat_thread_store';
+import { PushTokenService } from './push_token_service';
+import { SessionRuntime, SessionRuntimeDeps } from './session_runtime';
+import { sessionSockets } from './session_socket';
+import { SessionStore } from './session_store';
+import { walletBalances } from './wallet_balance_store';
+
+export function defaultSessionRuntimeDeps(): SessionRuntimeDeps {
+  return {
+    api: new ApiClient(),
+    sessionStore: new SessionStore(),
+    pushTokens: (api) => new PushTokenService(api),
+    background: BackgroundStatusService,
+    featureFlags: AppFeatureFlags,
+    sockets: sessionSockets,
+    stores: [walletBalances, chatThreads],
+    lifecycle: appLifecycle,
+    signOut: (session, reason) => logoutOfSession(session, reason),
+  };
+}
+
+/** The runtime of a session that just opened (the navigator starts and ends it). */
+export function createSessionRuntime(session: UserSession): SessionRuntime {
+  return new SessionRuntime(session, defaultSessionRuntimeDeps());
+}
