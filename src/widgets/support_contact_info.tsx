@@ -12,7 +12,6 @@ import type { OrvoGoIconGlyph } from './icons';
 import { OrvoGoIcon } from './screen_fit';
 import { SharedViewIcons } from './shared_view_icons';
 
-export const SUPPORT_CONTACT_INFO_ROUTE = 'SupportContactInfoScreen';
 
 export interface SupportContactInfo {
   readonly telephone: string;
@@ -51,7 +50,7 @@ export function showSupportContactInfo(
   email: string,
   telephone: string,
 ): Promise<void> {
-  return pushRootPage(SUPPORT_CONTACT_INFO_ROUTE, { address, email, telephone });
+  return pushRootPage('SupportContactInfoScreen', { address, email, telephone });
 }
 
 function SupportTileIcon() {

@@ -44,7 +44,6 @@ import {
   TypingIndicator,
 } from './order_chat_views';
 
-export const ORDER_CHAT_ROUTE = 'OrderChatScreen';
 
 export type { OrderChatParams } from './order_chat_controller';
 
@@ -69,7 +68,7 @@ function defaultDeps(): OrderChatDeps {
 }
 
 export function OrderChatScreen({ onClose, deps, ...params }: OrderChatScreenProps) {
-  const context = useNoticeContext('_OrderChatScreenState', { routeName: ORDER_CHAT_ROUTE });
+  const context = useNoticeContext('_OrderChatScreenState', { routeName: 'OrderChatScreen' });
   const resolvedDeps = useMemo(() => deps ?? defaultDeps(), [deps]);
   const controller = usePageController(() => new OrderChatController(params, resolvedDeps), context);
   useControllerValue(controller.changes);
@@ -275,7 +274,7 @@ export function OrderChatScreen({ onClose, deps, ...params }: OrderChatScreenPro
 
 /** Opens the chat page on the root stack; resolves when it has closed (openers then refresh their badges). */
 export function openOrderChatScreen(params: OrderChatRouteParams): Promise<void> {
-  return pushRootPage(ORDER_CHAT_ROUTE, params);
+  return pushRootPage('OrderChatScreen', params);
 }
 
 const styles = StyleSheet.create({

@@ -13,7 +13,6 @@ import {
 import { pushRootPage } from '../../utils/root_page_push';
 import { FeaturePlaceholderPage } from '../../widgets/feature_placeholder';
 
-export const ORDER_VOICE_CALL_ROUTE = 'OrderVoiceCallScreen';
 
 let _openDialog: AppModalRoute<boolean> | null = null;
 
@@ -64,7 +63,7 @@ export interface OrderVoiceCallParams {
 }
 
 export function showOrderVoiceCall(params: OrderVoiceCallParams): Promise<void> {
-  return pushRootPage(ORDER_VOICE_CALL_ROUTE, params);
+  return pushRootPage('OrderVoiceCallScreen', params);
 }
 
 export function OrderVoiceCallScreen() {

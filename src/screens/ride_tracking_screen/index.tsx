@@ -43,7 +43,6 @@ export { _trackingEtaStatus } from './tracking_eta';
 export type { _TrackingEtaStatus, _TrackingEtaLock } from './tracking_eta';
 export { _RideTrackingFullscreenMapPage as RideTrackingFullscreenMapPage, TRACKING_MAP_ROUTE } from './tracking_map_page';
 
-export const ORDER_CHAT_ROUTE = 'OrderChatScreen';
 
 /** The page's route params; the token comes from the session, never from the route. */
 export interface RideTrackingRouteParams {
@@ -53,8 +52,8 @@ export interface RideTrackingRouteParams {
   readonly serviceType?: string;
   readonly cancellationReason?: string | null;
   readonly canceledByLabel?: string | null;
-  /** ISO text, or the time itself. */
-  readonly canceledAt?: string | Date | null;
+  /** ISO text: the address carries it as written. */
+  readonly canceledAt?: string | null;
   readonly openedFromCheckout?: boolean;
   readonly openQrisPaymentOnStart?: boolean;
   /** The home's name for `openQrisPaymentOnStart`. */
@@ -172,11 +171,11 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
         }
       },
       openOrderChat: async (chat) => {
-        if (!(latest.current.navigation.getState()?.routeNames ?? []).includes(ORDER_CHAT_ROUTE)) {
+        if (!(latest.current.navigation.getState()?.routeNames ?? []).includes('OrderChatScreen')) {
           await AppErrorNotice.show(latest.current.notices, NoticeIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Chat');
           return;
         }
-        await pushRootPage(ORDER_CHAT_ROUTE, {
+        await pushRootPage('OrderChatScreen', {
           orderId: chat.orderId,
           peerName: chat.peerName,
           peerPhotoUrl: chat.peerPhoto,

@@ -7,12 +7,9 @@ import { pushRootPage } from '../../utils/root_page_push';
 import { OrvoGoTokens } from '../../widgets/app_design';
 import { orvoGoSimpleAppBar } from '../../widgets/app_page_header';
 
-export const SUPPORT_CENTER_ROUTE = 'SupportCenterScreen';
-
+// The caller's token, user and role are the session's: the help desk reads them there, never from
+// its address.
 export interface SupportCenterScreenParams {
-  readonly accessToken: string;
-  readonly userId: number;
-  readonly role: string;
   readonly customerLevel?: string | null;
   readonly orderId?: number | null;
   readonly orderCode?: string | null;
@@ -43,7 +40,7 @@ export function SupportCenterScreen(_props: { route?: { params?: SupportCenterSc
 
 /** Opens the help desk on the root stack; resolves when it is closed. */
 export function openSupportCenterScreen(params: SupportCenterScreenParams): Promise<void> {
-  return pushRootPage(SUPPORT_CENTER_ROUTE, params);
+  return pushRootPage('SupportCenterScreen', params);
 }
 
 const styles = StyleSheet.create({
