@@ -3,6 +3,7 @@
 // any other way (back button, browser back, a session reset) resolves with null.
 import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
+import { leavePage, type LeavingNavigation } from './role_home';
 import type { AppParamList, AppRouteName, ResultParams, RouteResult } from './routes';
 
 type Pending = (value: unknown) => void;
@@ -101,10 +102,11 @@ export function pendingResultCount(): number {
 
 /** The page's side: hand `value` to the caller, then leave the page. */
 export function finishWithResult<Name extends ResultRoute>(
-  navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'canGoBack'>,
+  navigation: LeavingNavigation,
   route: { readonly name: Name; readonly params?: ResultParams },
   value: RouteResult<Name>,
 ): void {
   settleResult(route.params?.resultKey, value);
-  if (navigation.canGoBack()) navigation.goBack();
+  // Opened from its address, the page has no opener below it: the role's home takes its place.
+  leavePage(navigation);
 }

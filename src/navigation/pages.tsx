@@ -9,6 +9,7 @@ import { BlockedDeviceSupportScreen } from '../screens/blocked_device_support_sc
 
 import { lazyComponent } from './lazy_page';
 import { finishWithResult } from './open_for_result';
+import { placeOfParams } from './place_params';
 import { AppParamList, AppRouteName, AppStack, SignedInStack } from './routes';
 import { useSignedInSession } from './session_routes';
 
@@ -149,8 +150,8 @@ function ManualLocationPickerPage({ navigation, route }: PageProps<'ManualLocati
   const session = useSignedInSession();
   return (
     <ManualLocationPickerScreen
-      title={route.params.title}
-      startPlace={route.params.startPlace}
+      title={typeof route.params?.title === 'string' ? route.params.title : ''}
+      startPlace={placeOfParams(route.params)}
       accessToken={session.accessToken}
       onResult={(place) => finishWithResult(navigation, route, place)}
     />
@@ -161,8 +162,8 @@ function FoodLocationPickerPage({ navigation, route }: PageProps<'FoodLocationPi
   const session = useSignedInSession();
   return (
     <FoodLocationPickerScreen
-      title={route.params.title}
-      initialPoint={route.params.initialPoint}
+      title={typeof route.params?.title === 'string' ? route.params.title : ''}
+      initialPoint={placeOfParams(route.params)}
       accessToken={session.accessToken}
       onResult={(point) => finishWithResult(navigation, route, point)}
     />
@@ -224,7 +225,7 @@ function FoodOrderPage({ navigation, route }: PageProps<'FoodOrderScreen'>) {
       session={session}
       reorderOrderId={route.params?.reorderOrderId ?? null}
       restaurantUserId={route.params?.restaurantUserId ?? null}
-      initialMenuVisit={route.params?.initialMenuVisit}
+      reviewRestaurantUserId={route.params?.reviewRestaurantUserId ?? null}
       onResult={(result) => finishWithResult(navigation, route, result)}
     />
   );
@@ -233,7 +234,7 @@ function FoodOrderPage({ navigation, route }: PageProps<'FoodOrderScreen'>) {
 function FoodMenuPage({ navigation, route }: PageProps<'food_restaurant_menu'>) {
   return (
     <FoodRestaurantMenuPage
-      visit={route.params?.visit}
+      restaurantUserId={route.params?.restaurantUserId}
       onResult={(result) => finishWithResult(navigation, route, result)}
     />
   );
@@ -242,7 +243,7 @@ function FoodMenuPage({ navigation, route }: PageProps<'food_restaurant_menu'>) 
 function FoodSummaryPage({ navigation, route }: PageProps<'food_order_summary'>) {
   return (
     <FoodOrderSummaryScreen
-      visit={route.params?.visit}
+      restaurantUserId={route.params?.restaurantUserId}
       onResult={(result) => finishWithResult(navigation, route, result)}
     />
   );
@@ -250,13 +251,13 @@ function FoodSummaryPage({ navigation, route }: PageProps<'food_order_summary'>)
 
 function FoodProfilePage({ navigation, route }: PageProps<'/food/restaurant/detail'>) {
   return (
-    <FoodRestaurantProfilePage visit={route.params?.visit} onClose={() => finishWithResult(navigation, route, null)} />
+    <FoodRestaurantProfilePage restaurantUserId={route.params?.restaurantUserId} onClose={() => finishWithResult(navigation, route, null)} />
   );
 }
 
 function FoodReviewsPage({ navigation, route }: PageProps<'/food/restaurant/reviews'>) {
   return (
-    <FoodRestaurantReviewsPage visit={route.params?.visit} onClose={() => finishWithResult(navigation, route, null)} />
+    <FoodRestaurantReviewsPage restaurantUserId={route.params?.restaurantUserId} onClose={() => finishWithResult(navigation, route, null)} />
   );
 }
 

@@ -10,6 +10,8 @@ import type { OrderQrisRouteParams } from '../screens/order_qris';
 import type { RideTrackingRouteParams } from '../screens/ride_tracking_screen';
 import type { SupportCenterScreenParams } from '../screens/support_center_screen';
 
+import type { PlaceParams } from './place_params';
+
 /** Params every page opened for a result carries; see `open_for_result.ts`. */
 export interface ResultParams {
   /** Ties the page to the caller waiting for its result. */
@@ -50,13 +52,13 @@ export interface FoodOrderScreenParams extends ResultParams {
   readonly reorderOrderId?: number | null;
   /** A shared restaurant to open at once. */
   readonly restaurantUserId?: number | null;
-  /** A restaurant menu parked by the opener, opened at once. */
-  readonly initialMenuVisit?: string;
+  /** A reopened QRIS checkout's restaurant, whose menu the opener has read (food_visit_store.ts). */
+  readonly reviewRestaurantUserId?: number | null;
 }
 
-/** The food pages that take a cart and callbacks get them parked under `visit` (food_menu_visit.ts). */
+/** The food pages of one restaurant; what the opener hands them is in food_visit_store.ts. */
 export interface FoodVisitParams extends ResultParams {
-  readonly visit?: string;
+  readonly restaurantUserId: number;
 }
 
 export interface RestaurantSuggestionParams {
@@ -69,16 +71,14 @@ export type SignInParamList = {
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
 };
 
-/** The map picker; its access token comes from the session, never from the route. */
-export interface ManualLocationPickerRouteParams extends ResultParams {
+/** The map picker, started on the place the params name; its token comes from the session. */
+export interface ManualLocationPickerRouteParams extends ResultParams, PlaceParams {
   readonly title: string;
-  readonly startPlace: LocationPoint | null;
 }
 
-/** The food delivery map picker; its token comes from the session. */
-export interface FoodLocationPickerRouteParams extends ResultParams {
+/** The food delivery map picker, started on the place the params name; its token comes from the session. */
+export interface FoodLocationPickerRouteParams extends ResultParams, PlaceParams {
   readonly title: string;
-  readonly initialPoint: LocationPoint | null;
 }
 
 /** The promo picker; its token comes from the session. */
@@ -118,8 +118,8 @@ export type CustomerParamList = SharedParamList & {
   food_order_summary: FoodVisitParams;
   RestaurantSuggestionScreen: RestaurantSuggestionParams | undefined;
   RideTrackingScreen: RideTrackingRouteParams;
-  RideTrackingFullscreenMapPage: { readonly mapKey: string };
-  CustomerOrderDetailScreen: { readonly detailKey: string };
+  RideTrackingFullscreenMapPage: { readonly orderId: number };
+  CustomerOrderDetailScreen: { readonly orderId: number };
   OrderVoiceCallScreen: { readonly orderId: number; readonly callId: string } | undefined;
 };
 
@@ -244,17 +244,17 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   ManualLocationPickerScreen: 'pilih-lokasi',
   FoodLocationPickerScreen: 'makan/pilih-lokasi-antar',
   ActivePromosScreen: 'promo',
-  food_restaurant_menu: 'makan/menu',
-  food_order_summary: 'makan/ringkasan',
-  '/food/restaurant/detail': 'makan/restoran',
-  '/food/restaurant/reviews': 'makan/ulasan',
+  food_restaurant_menu: 'makan/menu/:restaurantUserId',
+  food_order_summary: 'makan/ringkasan/:restaurantUserId',
+  '/food/restaurant/detail': 'makan/restoran/:restaurantUserId',
+  '/food/restaurant/reviews': 'makan/ulasan/:restaurantUserId',
   RestaurantSuggestionScreen: 'makan/sarankan',
   RestaurantPrinterSettingsScreen: 'restoran/printer',
   RideTrackingScreen: 'lacak/:orderId',
-  RideTrackingFullscreenMapPage: 'lacak-peta',
+  RideTrackingFullscreenMapPage: 'lacak/:orderId/peta',
   AppPermissionsScreen: 'izin-aplikasi',
   DriverLivenessScreen: 'driver/verifikasi-wajah',
-  CustomerOrderDetailScreen: 'pesanan/detail',
+  CustomerOrderDetailScreen: 'pesanan/:orderId',
   OrderVoiceCallScreen: 'panggilan',
   OrderChatScreen: 'chat/:orderId',
 };

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { orvoGoSimpleAppBar } from '../../widgets/app_page_header';
 import { OrvoGoText } from '../../widgets/screen_fit';
 
-
 // The block itself is read again from the device's status: an address carries plain values only.
 export interface BlockedDeviceSupportScreenParams {
   readonly phone?: string | null;

@@ -6,6 +6,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { handOver, lowestOfFamily, openForResult } from '../../navigation/open_for_result';
+import { placeParams } from '../../navigation/place_params';
 import { showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
 import { _money } from '../../utils/money';
 import { useNoticeContext } from '../../utils/notice_context';
@@ -33,8 +34,8 @@ import {
 } from './food_checkout_views';
 import { FoodIcons } from './food_icons';
 import { _FoodRestaurantHeader, _FoodRestaurantPhotoSheet } from './food_menu_views';
-import { foodVisit, FoodCheckoutInputs } from './food_menu_visit';
-import { _showFoodRestaurantProfile } from './food_restaurant_pages';
+import { _showFoodRestaurantProfile, useFoodVisit } from './food_restaurant_pages';
+import { foodCheckoutVisits, FoodCheckoutInputs } from './food_visit_store';
 
 const FOOD_ORDER_BUTTON_LOOK = Object.freeze({ disabledFill: '#E2E7E5', minHeight: 48, borderRadius: 8 });
 
@@ -51,13 +52,20 @@ const _FOOD_ORDER_PAGES = [
   'OrderQrisScreen',
 ] as const;
 
-/** The page behind the route "food_order_summary"; a reloaded browser tab without its cart goes back. */
-export function FoodOrderSummaryScreen({ visit, onResult }: { visit: string | undefined; onResult: (result: string | null) => void }) {
-  const inputs = foodVisit<FoodCheckoutInputs>(visit);
-  useEffect(() => {
-    if (inputs === null) onResult(null);
-  }, [inputs, onResult]);
-  if (inputs === null) return <View style={styles.page} />;
+/**
+ * The page behind the route "food_order_summary". Opened from its address it has no menu page under
+ * it: the restaurant list opens that restaurant again with the stored cart, from where the customer
+ * checks out once more.
+ */
+export function FoodOrderSummaryScreen({
+  restaurantUserId,
+  onResult,
+}: {
+  restaurantUserId: number | string | undefined;
+  onResult: (result: string | null) => void;
+}) {
+  const inputs = useFoodVisit(foodCheckoutVisits, { restaurantUserId });
+  if (inputs === null) return <View style={styles.page} testID="food-page-leaving" />;
   return <_FoodOrderSummaryScreen inputs={inputs} onResult={onResult} />;
 }
 
@@ -95,7 +103,7 @@ export const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, o
             latest.current.navigation.navigate('CustomerWalletPage');
           },
           pickOnMap: (title, initialPoint) =>
-            openForResult(latest.current.navigation, 'FoodLocationPickerScreen', { title, initialPoint }),
+            openForResult(latest.current.navigation, 'FoodLocationPickerScreen', { title, ...placeParams(initialPoint) }),
           editItemNote: (itemName, note) =>
             showAppBottomModalBuilder<string>(latest.current.notices, (route) => (
               <_FoodCheckoutNoteSheet itemName={itemName} note={note} route={route} />

@@ -19,7 +19,7 @@ import {
 import { openSupportCenterScreen } from '../support_center_screen';
 
 import type { ActivityViews } from './activity_controller';
-import { ORDER_DETAIL_ROUTE, dropOrderDetail, registerOrderDetail } from './order_detail_route';
+import { putOrderDetail } from './order_detail_route';
 import { OrderIcons } from './order_icons';
 import type { CallViews } from './order_views';
 import { CustomerDriverRatingSheet } from './rating_sheet';
@@ -76,12 +76,12 @@ export function orderPageViews(
     },
     openOrderDetail: (opening) =>
       new Promise<void>((resolve) => {
-        const key = registerOrderDetail(opening, resolve);
-        if (!isRouteRegistered(navigation, ORDER_DETAIL_ROUTE)) {
-          dropOrderDetail(key);
+        if (!isRouteRegistered(navigation, 'CustomerOrderDetailScreen')) {
+          resolve();
           return;
         }
-        navigation.dispatch(StackActions.push(ORDER_DETAIL_ROUTE, { detailKey: key }));
+        putOrderDetail(opening, resolve);
+        navigation.dispatch(StackActions.push('CustomerOrderDetailScreen', { orderId: opening.order.id }));
       }),
     showRatingSheet: (order: DriverOrder): Promise<_CustomerOrderFeedbackResult | null> => {
       let close: (result: _CustomerOrderFeedbackResult) => void = () => {};

@@ -8,6 +8,7 @@ import type { RideOrderDetail } from '../../models/ride_order_detail';
 import type { QrisCheckoutReview, SendParcelDetails } from '../../models/send_parcel_details';
 import type { UserSession } from '../../models/user_session';
 import { handOver, lowestOfFamily, openForResult } from '../../navigation/open_for_result';
+import { placeParams } from '../../navigation/place_params';
 import { systemBars } from '../../platform/system_bars';
 import type { ApiClient } from '../../services/api_client';
 import { showReorderConfirmation } from '../../utils/checkout_promo_estimate';
@@ -103,7 +104,7 @@ export function RideOrderScreen(props: RideOrderScreenProps) {
         views: {
           notices: () => latest.current.notices,
           pickOnMap: (title, startPlace) =>
-            openForResult(latest.current.navigation, 'ManualLocationPickerScreen', { title, startPlace }),
+            openForResult(latest.current.navigation, 'ManualLocationPickerScreen', { title, ...placeParams(startPlace) }),
           chooseTarget: (sheet) => showLocationTargetSheet(latest.current.notices, sheet),
           close: () => {
             const nav = latest.current.navigation;

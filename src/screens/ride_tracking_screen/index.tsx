@@ -41,7 +41,7 @@ export type { _RideTrackingLiveState, RideTrackingParams } from './ride_tracking
 export { _MapEtaOverlay, _MapLoadingSurface, _MapResetButton, _SearchingDriverAnimation } from './map_overlays';
 export { _trackingEtaStatus } from './tracking_eta';
 export type { _TrackingEtaStatus, _TrackingEtaLock } from './tracking_eta';
-export { _RideTrackingFullscreenMapPage as RideTrackingFullscreenMapPage, TRACKING_MAP_ROUTE } from './tracking_map_page';
+export { _RideTrackingFullscreenMapPage as RideTrackingFullscreenMapPage } from './tracking_map_page';
 
 
 /** The page's route params; the token comes from the session, never from the route. */
