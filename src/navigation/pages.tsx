@@ -2,7 +2,7 @@
 // index.tsx) and the stacks that hold it. The route's params and path are in routes.ts. Only the
 // sign-in road is imported here directly; every other page comes through lazyComponent below.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 
 import { AuthScreen } from '../screens/auth_screen';
 import { BlockedDeviceSupportScreen } from '../screens/blocked_device_support_screen';
@@ -10,6 +10,7 @@ import { BlockedDeviceSupportScreen } from '../screens/blocked_device_support_sc
 import { lazyComponent } from './lazy_page';
 import { finishWithResult } from './open_for_result';
 import { placeOfParams } from './place_params';
+import { replaceWithRoleHome } from './role_home';
 import { AppParamList, AppRouteName, AppStack, SignedInStack } from './routes';
 import { useSignedInSession } from './session_routes';
 
@@ -96,6 +97,14 @@ function page<Name extends AppRouteName>(
   return { name, component, stacks } as unknown as PageEntry;
 }
 
+/** A positive whole id from params or an address's text; 0 for none. */
+function idOf(value: unknown): number {
+  const id = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : 0;
+  return Number.isSafeInteger(id) && id > 0 ? id : 0;
+}
+
+const flagOf = (value: unknown): boolean => value === true || value === 'true';
+
 function AuthPage({ route }: PageProps<'AuthScreen'>) {
   return <AuthScreen sessionExpired={route.params?.sessionExpired} message={route.params?.message ?? null} />;
 }
@@ -134,11 +143,25 @@ function ActivePromosPage({ navigation, route }: PageProps<'ActivePromosScreen'>
   );
 }
 
+// From an address every value comes as text; without an order or a checkout there is nothing to pay.
 function OrderQrisPage({ navigation, route }: PageProps<'OrderQrisScreen'>) {
   const session = useSignedInSession();
+  const params = route.params ?? {};
+  const orderId = idOf(params.orderId);
+  const checkoutId = idOf(params.checkoutId);
+  const nothingToPay = orderId === 0 && checkoutId === 0;
+  useEffect(() => {
+    if (nothingToPay) replaceWithRoleHome(navigation);
+  }, [navigation, nothingToPay]);
+  if (nothingToPay) return null;
   return (
     <OrderQrisScreen
-      {...route.params}
+      orderId={orderId}
+      checkoutId={checkoutId === 0 ? null : checkoutId}
+      orderCode={typeof params.orderCode === 'string' ? params.orderCode : ''}
+      driverCollect={flagOf(params.driverCollect)}
+      hideCancel={flagOf(params.hideCancel)}
+      serviceType={typeof params.serviceType === 'string' ? params.serviceType : null}
       token={session.accessToken}
       onResult={(paid) => finishWithResult(navigation, route, paid)}
       isTopMost={() => navigation.isFocused()}

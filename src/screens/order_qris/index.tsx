@@ -23,7 +23,8 @@ export type { OrderQrisConfig } from './order_qris_controller';
 export type OrderQrisResult = boolean;
 
 /** The page's route params: the access token comes from the session, never from the route. */
-export type OrderQrisRouteParams = Omit<OrderQrisConfig, 'token'> & { readonly resultKey?: string };
+// The deadline is read again from the server: an address carries plain values only.
+export type OrderQrisRouteParams = Omit<OrderQrisConfig, 'token' | 'deadline'> & { readonly resultKey?: string };
 
 export interface OrderQrisScreenProps extends OrderQrisConfig {
   /** The caller's client; a new one when absent. */
