@@ -9,6 +9,7 @@ import { appUrl, asSession, devApi, openApp, waitFor } from '../harness';
 type Role = 'customer' | 'driver' | 'restaurant' | 'admin';
 
 const CUSTOMER_ID = 1;
+const REFUSED = /^Failed to load resource: the server responded with a status of 4\d\d/;
 
 /** What each role's home shows once it is up, at its address. */
 const HOME: Record<Role, { readonly path: string; readonly marker: string }> = {
@@ -180,7 +181,9 @@ for (const role of ['customer', 'driver', 'restaurant', 'admin'] as const) {
         const tab = await app.context.newPage();
         const errors: string[] = [];
         tab.on('console', (msg) => {
-          if (msg.type() === 'error') errors.push(msg.text());
+          // The browser's own line for a refused request (another's order's chat): the page shows
+          // the server's refusal itself. Anything the app logs, or throws, counts.
+          if (msg.type() === 'error' && !REFUSED.test(msg.text())) errors.push(msg.text());
         });
         tab.on('pageerror', (error) => errors.push(String(error)));
         try {

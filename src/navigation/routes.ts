@@ -1,6 +1,8 @@
 // The route table: every page of the app by its name, the params it takes, the roles whose stack
 // holds it and its path in the browser build. Adding a page is one entry in a param list below,
-// one line in `routePaths` and one line in `pages.tsx`.
+// one line in `routePaths`, the route entry in its family's index.tsx and one line each in
+// `signed_in_pages.ts` and `pages.tsx`. Params are plain values only: the browser writes them into
+// the address, and a page opened from there reads them back.
 
 import type { LocationPoint } from '../models/location_point';
 import type { ActivePromosParams } from '../screens/active_promos_screen';

@@ -1,7 +1,9 @@
 // The service's support contacts as the admins configured them: telephone, e-mail and address.
+
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { pageRoute } from '../navigation/page_route';
 import { externalLinks } from '../platform/external_links';
 import type { AppModalContext } from '../utils/app_bottom_modal';
 import { pushRootPage } from '../utils/root_page_push';
@@ -217,3 +219,5 @@ const styles = StyleSheet.create({
   h4: { height: 4 },
   h16: { height: 16 },
 });
+
+export const supportContactInfoRoute = pageRoute('SupportContactInfoScreen', SupportContactInfoScreen);

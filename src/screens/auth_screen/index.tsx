@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { Keyboard } from 'react-native';
 
+import { pageRoute } from '../../navigation/page_route';
 import { openSignedIn } from '../../navigation/session_routes';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { useNoticeContext } from '../../utils/notice_context';
@@ -128,3 +129,8 @@ function AuthPanel({ state: s }: { state: _AuthScreenState }) {
     <RegistrationForm step={step} busy={s._busy} info={s._info} error={s._error} onResetFlow={resetFlow} />
   );
 }
+
+/** The sign-in page; an expired session arrives with the server's words. */
+export const authRoute = pageRoute('AuthScreen', function AuthPage({ route }) {
+  return <AuthScreen sessionExpired={route.params?.sessionExpired} message={route.params?.message ?? null} />;
+});

@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { pageRoute } from '../../navigation/page_route';
 import { orvoGoSimpleAppBar } from '../../widgets/app_page_header';
 import { OrvoGoText } from '../../widgets/screen_fit';
 
@@ -28,4 +29,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFBFC' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { fontSize: 15, color: '#44524B', textAlign: 'center' },
+});
+
+export const blockedDeviceSupportRoute = pageRoute('BlockedDeviceSupportScreen', function BlockedDeviceSupportPage({
+  route,
+}) {
+  return <BlockedDeviceSupportScreen {...route.params} />;
 });

@@ -1,8 +1,10 @@
 // The face liveness check before a driver goes online. Until its page lands, the server is asked
 // whether the check is due; when it is, the page's placeholder shows and the check does not pass.
+
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { openForResult } from '../../navigation/open_for_result';
+import { pageRoute } from '../../navigation/page_route';
 import type { ApiClient } from '../../services/api_client';
 import { FeaturePlaceholderPage } from '../../widgets/feature_placeholder';
 
@@ -21,3 +23,5 @@ export const DriverLivenessScreen = Object.freeze({
     return (await openForResult(navigation, 'DriverLivenessScreen')) === true;
   },
 });
+
+export const driverLivenessRoute = pageRoute('DriverLivenessScreen', DriverLivenessPage);

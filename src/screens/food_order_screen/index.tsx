@@ -1,6 +1,7 @@
 // The OrvoFood family: the restaurant list (`FoodOrderScreen`), the menu page opened from it or from a
 // shared restaurant link (`openSharedRestaurantPreview`), and the cart they share. The list closes
 // with "activity", "activity:" or "completed:" and an order id, or nothing.
+
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -8,7 +9,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FoodRestaurant, FoodRestaurantMenuResult } from '../../models/food_restaurant';
 import type { UserSession } from '../../models/user_session';
-import { openForResult } from '../../navigation/open_for_result';
+import { finishWithResult , openForResult } from '../../navigation/open_for_result';
+import { pageRoute } from '../../navigation/page_route';
+import { placeOfParams } from '../../navigation/place_params';
+import { useSignedInSession } from '../../navigation/session_routes';
 import { ApiClient, ApiException } from '../../services/api_client';
 import type { CustomerBrowsingLocation } from '../../services/customer_browsing_location';
 import { showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
@@ -21,12 +25,14 @@ import { useOrvoGoTheme, OrvoGoDesign } from '../../widgets/app_design';
 import { CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 
+import { FoodOrderSummaryScreen as _FoodOrderSummaryScreenPage } from './food_checkout_screen';
 import { FoodIcons } from './food_icons';
+import { _FoodManualLocationPickerScreen } from './food_location_picker_screen';
 import { FoodRestaurantMenuScreen } from './food_menu_screen';
 import { _FoodRestaurantPhotoSheet } from './food_menu_views';
 import { FoodOrderController, FoodOrderViews } from './food_order_controller';
 import type { FoodQrisReviewPages } from './food_qris_review';
-import { _showFoodRestaurantProfile, _withFoodVisit, useFoodVisit } from './food_restaurant_pages';
+import { FoodRestaurantProfilePage as _FoodRestaurantProfilePage, FoodRestaurantReviewsPage as _FoodRestaurantReviewsPage , _showFoodRestaurantProfile, _withFoodVisit, useFoodVisit } from './food_restaurant_pages';
 import { FoodTexts } from './food_texts';
 import {
   _FoodChangeRestaurantSheet,
@@ -352,3 +358,73 @@ const styles = StyleSheet.create({
 export { FoodOrderSummaryScreen } from './food_checkout_screen';
 export { _FoodManualLocationPickerScreen as FoodLocationPickerScreen } from './food_location_picker_screen';
 export { FoodRestaurantProfilePage, FoodRestaurantReviewsPage } from './food_restaurant_pages';
+
+export const foodOrderRoute = pageRoute('FoodOrderScreen', function FoodOrderPage({ navigation, route }) {
+  const session = useSignedInSession();
+  return (
+    <FoodOrderScreen
+      session={session}
+      reorderOrderId={route.params?.reorderOrderId ?? null}
+      restaurantUserId={route.params?.restaurantUserId ?? null}
+      reviewRestaurantUserId={route.params?.reviewRestaurantUserId ?? null}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
+});
+
+export const foodMenuRoute = pageRoute('food_restaurant_menu', function FoodMenuPage({ navigation, route }) {
+  return (
+    <FoodRestaurantMenuPage
+      restaurantUserId={route.params?.restaurantUserId}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
+});
+
+export const foodOrderSummaryRoute = pageRoute('food_order_summary', function FoodSummaryPage({ navigation, route }) {
+  return (
+    <_FoodOrderSummaryScreenPage
+      restaurantUserId={route.params?.restaurantUserId}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
+});
+
+export const foodLocationPickerRoute = pageRoute('FoodLocationPickerScreen', function FoodLocationPickerPage({
+  navigation,
+  route,
+}) {
+  const session = useSignedInSession();
+  return (
+    <_FoodManualLocationPickerScreen
+      title={typeof route.params?.title === 'string' ? route.params.title : ''}
+      initialPoint={placeOfParams(route.params)}
+      accessToken={session.accessToken}
+      onResult={(point) => finishWithResult(navigation, route, point)}
+    />
+  );
+});
+
+export const foodRestaurantProfileRoute = pageRoute('/food/restaurant/detail', function FoodProfilePage({
+  navigation,
+  route,
+}) {
+  return (
+    <_FoodRestaurantProfilePage
+      restaurantUserId={route.params?.restaurantUserId}
+      onClose={() => finishWithResult(navigation, route, null)}
+    />
+  );
+});
+
+export const foodRestaurantReviewsRoute = pageRoute('/food/restaurant/reviews', function FoodReviewsPage({
+  navigation,
+  route,
+}) {
+  return (
+    <_FoodRestaurantReviewsPage
+      restaurantUserId={route.params?.restaurantUserId}
+      onClose={() => finishWithResult(navigation, route, null)}
+    />
+  );
+});

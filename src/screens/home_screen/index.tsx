@@ -6,6 +6,8 @@ import { useEffect, useMemo } from 'react';
 
 import type { UserSession } from '../../models/user_session';
 import { openForResult } from '../../navigation/open_for_result';
+import { pageRoute } from '../../navigation/page_route';
+import { useSignedInSession } from '../../navigation/session_routes';
 import { ApiClient } from '../../services/api_client';
 import { showAppBottomModal } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
@@ -21,10 +23,12 @@ import { _HomeScreenState, CustomerOrderPage, HomeScreenViews } from './home_con
 import { defaultHomeScreenDeps, HomeScreenDeps } from './home_deps';
 import { HomeIcons } from './home_icons';
 import { LogoutDialog } from './logout_dialog';
+import { CustomerOrderDetailScreen } from './order_detail_route';
 import { orderPageViews } from './order_page_views';
 
 export type { HomeScreenDeps } from './home_deps';
-export { CustomerOrderDetailScreen } from './order_detail_route';
+
+export { CustomerOrderDetailScreen };
 
 export interface HomeScreenProps {
   readonly session: UserSession;
@@ -101,3 +105,15 @@ export function HomeScreen({ session, deps }: HomeScreenProps) {
       return <CustomerShell state={state} views={views} context={context} />;
   }
 }
+
+// Every role's first page is the home: it verifies the session and runs the shared runtime, then
+// shows the customer shell or hands over to the role's own home.
+function RoleHome() {
+  return <HomeScreen session={useSignedInSession()} />;
+}
+
+export const homeRoute = pageRoute('HomeScreen', RoleHome);
+export const driverHomeRoute = pageRoute('DriverHomeScreen', RoleHome);
+export const restaurantHomeRoute = pageRoute('RestaurantHomeScreen', RoleHome);
+export const adminHomeRoute = pageRoute('AdminHomeScreen', RoleHome);
+export const customerOrderDetailRoute = pageRoute('CustomerOrderDetailScreen', CustomerOrderDetailScreen);

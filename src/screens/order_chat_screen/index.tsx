@@ -1,11 +1,14 @@
 // The one chat page of the app: the conversation of one order between two of its parties, in one
 // chat scope. This file wires the controller to the bare views.
+
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OrderChatMessage } from '../../models/order_chat';
+import { pageRoute, routeId } from '../../navigation/page_route';
+import { useSignedInSession } from '../../navigation/session_routes';
 import { appClipboard } from '../../platform/clipboard';
 import { imagePicker } from '../../platform/image_picker';
 import { ApiClient } from '../../services/api_client';
@@ -286,4 +289,24 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingBottom: 6 },
   quickReply: { paddingHorizontal: 10 },
   respondBar: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: '#FFFFFF' },
+});
+
+// The token and the user are the session's; a link may name only the order, the peer and the scope.
+export const orderChatRoute = pageRoute('OrderChatScreen', function OrderChatPage({ navigation, route }) {
+  const session = useSignedInSession();
+  const params = route.params;
+  return (
+    <OrderChatScreen
+      accessToken={session.accessToken}
+      userId={session.user.id}
+      orderId={routeId(params.orderId)}
+      peerName={typeof params.peerName === 'string' ? params.peerName : ''}
+      peerPhotoUrl={typeof params.peerPhotoUrl === 'string' ? params.peerPhotoUrl : null}
+      chatScope={typeof params.chatScope === 'string' ? params.chatScope : 'customer_driver'}
+      showCustomerLevel={params.showCustomerLevel === true}
+      onClose={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+    />
+  );
 });

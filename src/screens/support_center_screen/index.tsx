@@ -1,8 +1,10 @@
 // The help desk. Until it is built this is its placeholder page, opened with everything the help
 // desk will need, so that callers (the block sheet among them) already hand over the real values.
+
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pageRoute } from '../../navigation/page_route';
 import { pushRootPage } from '../../utils/root_page_push';
 import { OrvoGoTokens } from '../../widgets/app_design';
 import { orvoGoSimpleAppBar } from '../../widgets/app_page_header';
@@ -49,3 +51,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: OrvoGoTokens.text },
   message: { fontSize: 14, color: OrvoGoTokens.muted, lineHeight: 20 },
 });
+
+export const supportCenterRoute = pageRoute('SupportCenterScreen', SupportCenterScreen);
