@@ -68,7 +68,8 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'CustomerWalletPage', path: '/saldo', marker: 'wallet-screen' },
     { route: 'CustomerNotificationsScreen', path: '/notifikasi', marker: 'customer-notifications-screen' },
     { route: 'FoodAfterSaleProbe', path: `/dev/pasca-jual/${ids.foodOrderId}` },
-    { route: 'OrderQrisScreen', path: '/bayar/qris' },
+    // Without an order or a checkout to pay there is nothing to show: the home takes its place.
+    { route: 'OrderQrisScreen', path: '/bayar/qris', lands: 'home' },
     { route: 'ManualLocationPickerScreen', path: '/pilih-lokasi?title=Pilih%20Lokasi&latitude=3.5649&longitude=98.8736' },
     { route: 'FoodLocationPickerScreen', path: '/makan/pilih-lokasi-antar?title=Lokasi%20Antar' },
     { route: 'ActivePromosScreen', path: '/promo?serviceType=ride&amount=15000&paymentMethod=cash', marker: 'active-promos-screen' },
