@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { FoodRestaurant, FoodRestaurantMenuResult } from '../../models/food_restaurant';
 import type { UserSession } from '../../models/user_session';
 import { finishWithResult , openForResult } from '../../navigation/open_for_result';
-import { pageRoute } from '../../navigation/page_route';
+import { pageRoute, routeId } from '../../navigation/page_route';
 import { placeOfParams } from '../../navigation/place_params';
 import { useSignedInSession } from '../../navigation/session_routes';
 import { ApiClient, ApiException } from '../../services/api_client';
@@ -364,9 +364,9 @@ export const foodOrderRoute = pageRoute('FoodOrderScreen', function FoodOrderPag
   return (
     <FoodOrderScreen
       session={session}
-      reorderOrderId={route.params?.reorderOrderId ?? null}
-      restaurantUserId={route.params?.restaurantUserId ?? null}
-      reviewRestaurantUserId={route.params?.reviewRestaurantUserId ?? null}
+      reorderOrderId={routeId(route.params?.reorderOrderId) || null}
+      restaurantUserId={routeId(route.params?.restaurantUserId) || null}
+      reviewRestaurantUserId={routeId(route.params?.reviewRestaurantUserId) || null}
       onResult={(result) => finishWithResult(navigation, route, result)}
     />
   );

@@ -1,7 +1,7 @@
 // The ride, car and parcel booking family: the booking page, the manual map picker page (opened
 // for its result) and the location controls.
 import { finishWithResult } from '../../navigation/open_for_result';
-import { pageRoute } from '../../navigation/page_route';
+import { pageRoute, routeId } from '../../navigation/page_route';
 import { placeOfParams } from '../../navigation/place_params';
 import { useSignedInSession } from '../../navigation/session_routes';
 
@@ -31,8 +31,8 @@ export const rideOrderRoute = pageRoute('RideOrderScreen', function RideOrderPag
     <RideOrderRoutePage
       session={session}
       serviceType={route.params.serviceType === 'car' ? 'car' : 'ride'}
-      reorderOrderId={route.params.reorderOrderId ?? null}
-      checkoutId={route.params.checkoutId ?? null}
+      reorderOrderId={routeId(route.params.reorderOrderId) || null}
+      checkoutId={routeId(route.params.checkoutId) || null}
       onResult={(result) => finishWithResult(navigation, route, result)}
     />
   );
