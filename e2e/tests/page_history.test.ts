@@ -1,17 +1,21 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { devApi, openApp, signIn, waitFor } from '../harness';
+import { DEMO_PHONES, devApi, openApp, openSignedIn, signIn, waitFor } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const CUSTOMER_ID = 1;
 // Pasar Lubuk Pakam, Deli Serdang.
 const HERE = { latitude: 3.5649, longitude: 98.8736, accuracy: 15 };
+const JAKARTA = { latitude: -6.1944, longitude: 106.8229, accuracy: 12 };
 
 type Recorded = { method: string; path: string };
 
 const orderPosts = async () =>
   (await devApi<Recorded[]>('/__dev/requests?path=/api/v1/orders')).filter((r) => r.method === 'POST');
+
+const foodOrderPosts = async () =>
+  (await devApi<Recorded[]>('/__dev/requests?path=/api/v1/orders/food')).filter((r) => r.method === 'POST');
 
 const signedInCustomer = async (path: string) => {
   const session = await devApi<Record<string, unknown>>('/__dev/session/customer');
@@ -112,6 +116,43 @@ test('Back from the tracking page of a booked ride lands on the home, and no sec
     assert.equal(await page.getByTestId('ride-order-screen').count(), 0);
     await app.settled();
     assert.equal((await orderPosts()).length, 1);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('Back from the tracking page of a food order lands on the home, past the list, the menu and the checkout', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  await devApi(`/__dev/customer-risk/${CUSTOMER_ID}`, { method: 'DELETE' });
+  // Jakarta, near Warung Sari Rasa.
+  const app = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer', at: JAKARTA });
+  const { page } = app;
+  try {
+    await page.getByTestId('service-card-food').click();
+    await page.getByTestId('food-search').fill('Sari Rasa');
+    await page.getByTestId('food-restaurant-3').click({ timeout: 20_000 });
+    assert.equal(new URL(page.url()).pathname, '/makan/menu/3', "the menu is at its restaurant's id");
+    await page.getByTestId('food-menu-301-add').click({ timeout: 20_000 });
+    await page.getByTestId('food-summary-count').getByText('1 menu dipilih', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('food-summary-continue').click();
+    await page.getByTestId('food-cost-total-amount').waitFor({ timeout: 20_000 });
+    await app.settled();
+    await devApi('/__dev/requests', { method: 'DELETE' });
+    const button = page.getByTestId('order-countdown-button');
+    await button.getByText('Pesan OrvoFood', { exact: true }).waitFor({ timeout: 20_000 });
+    await button.click();
+    await page.getByTestId('ride-tracking-screen').waitFor({ timeout: 30_000 });
+    await waitFor(foodOrderPosts, (list) => list.length === 1, 'the food order posted once');
+
+    await page.goBack();
+    await page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
+    assert.equal(new URL(page.url()).pathname, '/');
+    for (const gone of ['food-order-screen', 'food-cost-total-amount', 'ride-tracking-screen']) {
+      assert.equal(await page.getByTestId(gone).count(), 0, `${gone} is gone`);
+    }
+    await app.settled();
+    assert.equal((await foodOrderPosts()).length, 1);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
