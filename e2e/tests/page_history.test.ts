@@ -132,7 +132,8 @@ test('Back from the tracking page of a food order lands on the home, past the li
     await page.getByTestId('service-card-food').click();
     await page.getByTestId('food-search').fill('Sari Rasa');
     await page.getByTestId('food-restaurant-3').click({ timeout: 20_000 });
-    assert.equal(new URL(page.url()).pathname, '/makan/menu/3', "the menu is at its restaurant's id");
+    // The menu is at its restaurant's id.
+    await page.waitForURL((url) => url.pathname === '/makan/menu/3', { timeout: 20_000 });
     await page.getByTestId('food-menu-301-add').click({ timeout: 20_000 });
     await page.getByTestId('food-summary-count').getByText('1 menu dipilih', { exact: true }).waitFor({ timeout: 20_000 });
     await page.getByTestId('food-summary-continue').click();
