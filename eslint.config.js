@@ -37,7 +37,11 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'orvogo/no-dev-imports': 'error', 'orvogo/family-index-only': 'error' },
+    rules: {
+      'orvogo/no-dev-imports': 'error',
+      'orvogo/family-index-only': 'error',
+      'orvogo/plain-route-params': 'error',
+    },
   },
   {
     // Two on-demand chunks that share a module drag it into the start-up bundle, so code past the

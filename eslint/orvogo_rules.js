@@ -149,11 +149,118 @@ const noSecretLogging = {
   },
 };
 
+// Route params go into the browser's address, so they are plain values: ids, enums, short texts.
+const ROUTE_PARAMS_FILE = 'src/navigation/routes.ts';
+const ROUTE_PARAMS_NAME = /(Route|Screen)Params$/;
+const PLAIN_KEYWORDS = new Set([
+  'TSStringKeyword',
+  'TSNumberKeyword',
+  'TSBooleanKeyword',
+  'TSNullKeyword',
+  'TSUndefinedKeyword',
+  'TSLiteralType',
+]);
+const NAVIGATING_METHODS = new Set(['navigate', 'push', 'replace']);
+const NAVIGATING_FUNCTIONS = new Set(['openForResult', 'pushRootPage', 'openNamedPageForResult', 'handOver', 'openPage']);
+const OBJECT_VALUES = new Set([
+  'ObjectExpression',
+  'ArrayExpression',
+  'ArrowFunctionExpression',
+  'FunctionExpression',
+  'NewExpression',
+  'ClassExpression',
+]);
+
+function isPlainType(node) {
+  if (!node) return true;
+  if (PLAIN_KEYWORDS.has(node.type)) return true;
+  if (node.type === 'TSUnionType') return node.types.every(isPlainType);
+  return false;
+}
+
+const plainRouteParams = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Route params carry plain values only: no objects, lists or callbacks.' },
+    messages: {
+      field: 'Route param "{{name}}" must be a plain value (text, number, boolean, literal): pass an id instead.',
+      entry: 'The params of route "{{name}}" must be a params type or a list of plain fields.',
+      value: 'Route param "{{name}}" is an object, a list or a function: pass an id or a plain value instead.',
+    },
+    schema: [],
+  },
+  create(context) {
+    if (!isAppFile(context)) return {};
+    const file = relativeToRoot(context.filename);
+    const inRoutes = file === ROUTE_PARAMS_FILE;
+    const keyName = (member) =>
+      member.key && (member.key.type === 'Identifier' ? member.key.name : String(member.key.value));
+    const checkFields = (members) => {
+      for (const member of members) {
+        if (member.type !== 'TSPropertySignature') continue;
+        const type = member.typeAnnotation && member.typeAnnotation.typeAnnotation;
+        if (!isPlainType(type)) context.report({ node: member, messageId: 'field', data: { name: keyName(member) } });
+      }
+    };
+    // A param list names each route's params: undefined, a params type, or plain fields.
+    const checkEntry = (member) => {
+      const type = member.typeAnnotation && member.typeAnnotation.typeAnnotation;
+      const parts = type && type.type === 'TSUnionType' ? type.types : [type];
+      for (const part of parts) {
+        if (!part || part.type === 'TSUndefinedKeyword' || part.type === 'TSTypeReference') continue;
+        if (part.type === 'TSTypeLiteral') checkFields(part.members);
+        else context.report({ node: member, messageId: 'entry', data: { name: keyName(member) } });
+      }
+    };
+    const paramsType = (name) => inRoutes || ROUTE_PARAMS_NAME.test(name);
+    const checkArguments = (node) => {
+      let named = false;
+      for (const arg of node.arguments) {
+        if (arg.type === 'Literal' && typeof arg.value === 'string') {
+          named = true;
+          continue;
+        }
+        if (!named || arg.type !== 'ObjectExpression') continue;
+        for (const prop of arg.properties) {
+          if (prop.type !== 'Property' || !OBJECT_VALUES.has(prop.value.type)) continue;
+          const name = prop.key.type === 'Identifier' ? prop.key.name : String(prop.key.value);
+          context.report({ node: prop, messageId: 'value', data: { name } });
+        }
+      }
+    };
+    return {
+      TSInterfaceDeclaration(node) {
+        if (paramsType(node.id.name)) checkFields(node.body.body);
+      },
+      TSTypeAliasDeclaration(node) {
+        const type = node.typeAnnotation;
+        const literals =
+          type.type === 'TSIntersectionType' ? type.types.filter((t) => t.type === 'TSTypeLiteral') : [type];
+        if (/ParamList$/.test(node.id.name)) {
+          for (const literal of literals) if (literal.type === 'TSTypeLiteral') literal.members.forEach(checkEntry);
+        } else if (ROUTE_PARAMS_NAME.test(node.id.name) || (inRoutes && /Params$/.test(node.id.name))) {
+          for (const literal of literals) if (literal.type === 'TSTypeLiteral') checkFields(literal.members);
+        }
+      },
+      CallExpression(node) {
+        const callee = node.callee;
+        const method =
+          callee.type === 'MemberExpression' && callee.property.type === 'Identifier' ? callee.property.name : null;
+        const fn = callee.type === 'Identifier' ? callee.name : null;
+        if ((method !== null && NAVIGATING_METHODS.has(method)) || (fn !== null && NAVIGATING_FUNCTIONS.has(fn))) {
+          checkArguments(node);
+        }
+      },
+    };
+  },
+};
+
 module.exports = {
   meta: { name: 'orvogo' },
   rules: {
     'no-dev-imports': noDevImports,
     'family-index-only': familyIndexOnly,
     'no-secret-logging': noSecretLogging,
+    'plain-route-params': plainRouteParams,
   },
 };

@@ -75,3 +75,29 @@ describe('console calls', () => {
     expect(orvogo(await problems('src/services/x.ts', code))).toEqual([]);
   });
 });
+
+describe('route params', () => {
+  test.each([
+    ['src/navigation/routes.ts', 'import type { LocationPoint } from "../models/location_point";\nexport interface PickerParams { readonly title: string; readonly startPlace: LocationPoint | null; }\n'],
+    ['src/navigation/routes.ts', 'export interface MenuParams { readonly onResult: (value: string) => void; }\n'],
+    ['src/navigation/routes.ts', 'export type CustomerParamList = { Receipt: { readonly order: { id: number } }; };\n'],
+    ['src/navigation/routes.ts', 'export type CustomerParamList = { Receipt: { readonly ids: number[] }; };\n'],
+    ['src/screens/x_screen/index.tsx', 'export interface XRouteParams { readonly canceledAt?: string | Date | null; }\n'],
+    ['src/screens/x_screen/index.tsx', 'declare const nav: { navigate(n: string, p: object): void };\nnav.navigate("MapPicker", { title: "Pilih", startPlace: { latitude: 1, longitude: 2 } });\n'],
+    ['src/screens/x_screen/index.tsx', 'declare function pushRootPage(n: string, p: object): void;\npushRootPage("FoodMenu", { onCartChanged: () => undefined });\n'],
+    ['src/screens/x_screen/index.tsx', 'declare function openForResult(x: unknown, n: string, p: object): void;\nopenForResult(null, "Summary", { cart: [1, 2] });\n'],
+  ])('%s: %s is refused', async (file, code) => {
+    expect(orvogo(await problems(file, code))).toContain('orvogo/plain-route-params');
+  });
+
+  test.each([
+    ['src/navigation/routes.ts', 'export interface PickerParams { readonly title: string; readonly latitude?: number | null; readonly kind: "ride" | "car"; readonly open?: boolean; }\n'],
+    ['src/navigation/routes.ts', 'interface ReceiptParams { readonly orderId: number }\nexport type CustomerParamList = { Home: undefined; Receipt: ReceiptParams; Chat: { readonly orderId: number } | undefined; };\n'],
+    ['src/navigation/routes.ts', 'export type AppRouteResults = { Picker: { latitude: number } | null };\n'],
+    ['src/screens/x_screen/x_controller.ts', 'export interface XControllerParams { readonly start: Date; readonly onDone: () => void; }\n'],
+    ['src/screens/x_screen/index.tsx', 'declare const nav: { navigate(n: string, p: object): void };\ndeclare const target: { orderId: number };\nnav.navigate("Chat", { ...target, orderId: 5, peerName: "Budi" });\n'],
+    ['src/screens/x_screen/index.tsx', 'declare const list: { push(x: object): void };\nlist.push({ onPress: () => undefined });\n'],
+  ])('%s: %s is allowed', async (file, code) => {
+    expect(orvogo(await problems(file, code))).toEqual([]);
+  });
+});

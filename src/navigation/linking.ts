@@ -9,6 +9,9 @@ const _withoutResultKey = { resultKey: () => undefined as unknown as string };
 // Nor does a token: pages that need one take it from the session.
 const _withoutSecrets = { ..._withoutResultKey, accessToken: () => undefined as unknown as string };
 
+// A food page of one restaurant: its id from the address, no result key into it.
+const _foodPage = (path: string) => ({ path, parse: { restaurantUserId: Number }, stringify: _withoutResultKey });
+
 /** Every route's path; in the browser the navigator and the address bar follow each other. */
 export const appLinking: LinkingOptions<AppParamList> = {
   enabled: followsBrowserLocation,
@@ -24,7 +27,15 @@ export const appLinking: LinkingOptions<AppParamList> = {
       FoodAfterSaleProbe: { path: routePaths.FoodAfterSaleProbe, parse: { orderId: Number } },
       RideOrderScreen: { path: routePaths.RideOrderScreen, stringify: _withoutResultKey },
       SendOrderDetailsScreen: { path: routePaths.SendOrderDetailsScreen, stringify: _withoutResultKey },
-      FoodOrderScreen: { path: routePaths.FoodOrderScreen, stringify: _withoutResultKey },
+      FoodOrderScreen: {
+        path: routePaths.FoodOrderScreen,
+        parse: { reorderOrderId: Number, restaurantUserId: Number, reviewRestaurantUserId: Number },
+        stringify: _withoutResultKey,
+      },
+      food_restaurant_menu: _foodPage(routePaths.food_restaurant_menu),
+      food_order_summary: _foodPage(routePaths.food_order_summary),
+      '/food/restaurant/detail': _foodPage(routePaths['/food/restaurant/detail']),
+      '/food/restaurant/reviews': _foodPage(routePaths['/food/restaurant/reviews']),
       FoodComplaintScreen: { path: routePaths.FoodComplaintScreen, parse: { orderId: Number } },
       OrderQrisScreen: { path: routePaths.OrderQrisScreen, stringify: _withoutResultKey },
       ManualLocationPickerScreen: {
@@ -50,6 +61,8 @@ export const appLinking: LinkingOptions<AppParamList> = {
         },
       },
       CustomerWalletPage: { path: routePaths.CustomerWalletPage, stringify: _withoutResultKey },
+      RideTrackingFullscreenMapPage: { path: routePaths.RideTrackingFullscreenMapPage, parse: { orderId: Number } },
+      CustomerOrderDetailScreen: { path: routePaths.CustomerOrderDetailScreen, parse: { orderId: Number } },
       OrderChatScreen: {
         path: routePaths.OrderChatScreen,
         parse: { orderId: Number, showCustomerLevel: (value: string) => value === 'true' },

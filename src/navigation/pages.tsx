@@ -1,93 +1,20 @@
-// The page registry: one line per page, naming its route, its component (from the family's
-// index.tsx) and the stacks that hold it. The route's params and path are in routes.ts. Only the
-// sign-in road is imported here directly; every other page comes through lazyComponent below.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+// The page registry: one line per page, naming its route entry (exported by the family's index.tsx
+// beside the page) and the stacks that hold it. The route's params and path are in routes.ts. Only
+// the sign-in road is imported here directly; every other page loads on demand, from the one
+// signed-in chunk (see signed_in_pages.ts): the role homes, the customer's order pages with their
+// maps, the support pages.
 import type { ComponentType } from 'react';
 
-import { AuthScreen } from '../screens/auth_screen';
-import { BlockedDeviceSupportScreen } from '../screens/blocked_device_support_screen';
+import { authRoute } from '../screens/auth_screen';
+import { blockedDeviceSupportRoute } from '../screens/blocked_device_support_screen';
 
 import { lazyComponent } from './lazy_page';
-import { finishWithResult } from './open_for_result';
-import { AppParamList, AppRouteName, AppStack, SignedInStack, stackOfRole } from './routes';
-import { useSignedInSession } from './session_routes';
+import type { PageProps, PageRoute } from './page_route';
+import type { AppRouteName, AppStack, SignedInStack } from './routes';
 
-// Everything past the sign-in road loads on demand, from the one signed-in chunk (see
-// signed_in_pages.ts): the role homes, the customer's order pages with their maps, the support pages.
-const ActivePromosScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.ActivePromosScreen));
-const HomeScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.HomeScreen));
-const DriverHomeScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.DriverHomePage));
-const RestaurantHomeScreen = lazyComponent(() =>
-  import('./signed_in_pages').then((m) => m.RestaurantHomePage),
-);
-const AdminHomeScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.AdminHomePage));
-const RideOrderScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.RideOrderRoutePage));
-const ManualLocationPickerScreen = lazyComponent(() =>
-  import('./signed_in_pages').then((m) => m.ManualLocationPickerScreen),
-);
-const SendOrderDetailsScreen = lazyComponent(() =>
-  import('./signed_in_pages').then((m) => m.SendOrderDetailsScreen),
-);
-const FoodOrderScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.FoodOrderScreen));
-const FoodComplaintScreen = lazyComponent(() =>
-  import('./signed_in_pages').then((m) => m.FoodComplaintScreen),
-);
-const FoodRestaurantMenuPage = lazyComponent(() =>
-  import('./signed_in_pages').then((m) => m.FoodRestaurantMenuPage),
-);
-const FoodOrderSummaryScreen = lazyComponent(() =>
-  import('./signed_in_pages').then((m) => m.FoodOrderSummaryScreen),
-);
-const FoodLocationPickerScreen = lazyComponent(() =>
-  import('./signed_in_pages').then((m) => m.FoodLocationPickerScreen),
-);
-const FoodRestaurantProfilePage = lazyComponent(() =>
-  import('./signed_in_pages').then((m) => m.FoodRestaurantProfilePage),
-);
-const FoodRestaurantReviewsPage = lazyComponent(() =>
-  import('./signed_in_pages').then((m) => m.FoodRestaurantReviewsPage),
-);
-const RestaurantSuggestionScreen = lazyComponent(() =>
-  import('./signed_in_pages').then((m) => m.RestaurantSuggestionScreen),
-);
-const RestaurantPrinterSettingsScreen = lazyComponent(() =>
-  import('./signed_in_pages').then((m) => m.RestaurantPrinterSettingsScreen),
-);
-const CustomerWalletPage = lazyComponent(() => import('./signed_in_pages').then((m) => m.CustomerWalletPage));
-const CustomerNotificationsScreen = lazyComponent(() =>
-  import('./signed_in_pages').then((m) => m.CustomerNotificationsScreen),
-);
-const OrderQrisScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.OrderQrisScreen));
-const RideTrackingScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.RideTrackingScreen));
-const RideTrackingFullscreenMapPage = lazyComponent(() =>
-  import('./signed_in_pages').then((m) => m.RideTrackingFullscreenMapPage),
-);
-const SupportCenterScreen = lazyComponent(() =>
-  import('./signed_in_pages').then((m) => m.SupportCenterScreen),
-);
-const CustomerOrderDetailScreen = lazyComponent(() =>
-  import('./signed_in_pages').then((m) => m.CustomerOrderDetailScreen),
-);
-const OrderVoiceCallScreen = lazyComponent(() =>
-  import('./signed_in_pages').then((m) => m.OrderVoiceCallScreen),
-);
-const OrderChatScreen = lazyComponent(() => import('./signed_in_pages').then((m) => m.OrderChatScreen));
-const SupportContactInfoScreen = lazyComponent(() =>
-  import('./signed_in_pages').then((m) => m.SupportContactInfoScreen),
-);
+export type { PageProps } from './page_route';
 
-const AppPermissionsScreen = lazyComponent(() =>
-  import('./signed_in_pages').then((m) => m.AppPermissionsScreen),
-);
-const PrivacyPolicyScreen = lazyComponent(() =>
-  import('./signed_in_pages').then((m) => m.PrivacyPolicyScreen),
-);
-const DriverLivenessPage = lazyComponent(() => import('./signed_in_pages').then((m) => m.DriverLivenessPage));
-const RestaurantProfileMapPickerPage = lazyComponent(() =>
-  import('./signed_in_pages').then((m) => m.RestaurantProfileMapPickerPage),
-);
-
-export type PageProps<Name extends AppRouteName> = NativeStackScreenProps<AppParamList, Name>;
+type SignedInPages = typeof import('./signed_in_pages');
 
 export interface PageEntry<Name extends AppRouteName = AppRouteName> {
   readonly name: Name;
@@ -106,231 +33,54 @@ function page<Name extends AppRouteName>(
   return { name, component, stacks } as unknown as PageEntry;
 }
 
-function AuthPage({ route }: PageProps<'AuthScreen'>) {
-  return <AuthScreen sessionExpired={route.params?.sessionExpired} message={route.params?.message ?? null} />;
+/** A page on the sign-in road, in the start-up bundle. */
+function atStart<Name extends AppRouteName>(route: PageRoute<Name>, stacks: readonly AppStack[]): PageEntry {
+  return page(route.name, route.component, stacks);
 }
 
-function CustomerHomePage() {
-  return <HomeScreen />;
-}
-
-function RideOrderPage({ navigation, route }: PageProps<'RideOrderScreen'>) {
-  const session = useSignedInSession();
-  return (
-    <RideOrderScreen
-      session={session}
-      serviceType={route.params.serviceType === 'car' ? 'car' : 'ride'}
-      reorderOrderId={route.params.reorderOrderId ?? null}
-      checkoutId={route.params.checkoutId ?? null}
-      onResult={(result) => finishWithResult(navigation, route, result)}
-    />
-  );
-}
-
-function RestaurantSuggestionPage({ route }: PageProps<'RestaurantSuggestionScreen'>) {
-  return <RestaurantSuggestionScreen session={useSignedInSession()} initialName={route.params?.query ?? ''} />;
-}
-
-function ActivePromosPage({ navigation, route }: PageProps<'ActivePromosScreen'>) {
-  const session = useSignedInSession();
-  return (
-    <ActivePromosScreen
-      {...route.params}
-      session={session}
-      onResult={(result) => finishWithResult(navigation, route, result)}
-    />
-  );
-}
-
-function OrderQrisPage({ navigation, route }: PageProps<'OrderQrisScreen'>) {
-  const session = useSignedInSession();
-  return (
-    <OrderQrisScreen
-      {...route.params}
-      token={session.accessToken}
-      onResult={(paid) => finishWithResult(navigation, route, paid)}
-      isTopMost={() => navigation.isFocused()}
-    />
-  );
-}
-
-function ManualLocationPickerPage({ navigation, route }: PageProps<'ManualLocationPickerScreen'>) {
-  const session = useSignedInSession();
-  return (
-    <ManualLocationPickerScreen
-      title={route.params.title}
-      startPlace={route.params.startPlace}
-      accessToken={session.accessToken}
-      onResult={(place) => finishWithResult(navigation, route, place)}
-    />
-  );
-}
-
-function RestaurantMapPickerPage({ navigation, route }: PageProps<'RestaurantProfileMapPickerScreen'>) {
-  return <RestaurantProfileMapPickerPage params={route.params} onResult={(point) => finishWithResult(navigation, route, point)} />;
-}
-
-function FoodLocationPickerPage({ navigation, route }: PageProps<'FoodLocationPickerScreen'>) {
-  const session = useSignedInSession();
-  return (
-    <FoodLocationPickerScreen
-      title={route.params.title}
-      initialPoint={route.params.initialPoint}
-      accessToken={session.accessToken}
-      onResult={(point) => finishWithResult(navigation, route, point)}
-    />
-  );
-}
-
-function RideTrackingPage({ route }: PageProps<'RideTrackingScreen'>) {
-  const session = useSignedInSession();
-  return <RideTrackingScreen session={session} params={route.params} routeKey={route.key} />;
-}
-
-// Once a complaint exists the page gives way to the order's chat with the restaurant.
-function FoodComplaintPage({ navigation, route }: PageProps<'FoodComplaintScreen'>) {
-  const session = useSignedInSession();
-  const orderId = Number(route.params.orderId);
-  const id = Number.isSafeInteger(orderId) && orderId > 0 ? orderId : 0;
-  return (
-    <FoodComplaintScreen
-      token={session.accessToken}
-      orderId={id}
-      orderCode={typeof route.params.orderCode === 'string' ? route.params.orderCode : `#${id}`}
-      openChat={() =>
-        navigation.replace('OrderChatScreen', {
-          orderId: id,
-          peerName: 'Restoran',
-          chatScope: 'restaurant_customer',
-          showCustomerLevel: true,
-        })
-      }
-    />
-  );
-}
-
-// The token and the user are the session's; a link may name only the order, the peer and the scope.
-function OrderChatPage({ navigation, route }: PageProps<'OrderChatScreen'>) {
-  const session = useSignedInSession();
-  const params = route.params;
-  const orderId = Number(params.orderId);
-  return (
-    <OrderChatScreen
-      accessToken={session.accessToken}
-      userId={session.user.id}
-      orderId={Number.isSafeInteger(orderId) && orderId > 0 ? orderId : 0}
-      peerName={typeof params.peerName === 'string' ? params.peerName : ''}
-      peerPhotoUrl={typeof params.peerPhotoUrl === 'string' ? params.peerPhotoUrl : null}
-      chatScope={typeof params.chatScope === 'string' ? params.chatScope : 'customer_driver'}
-      showCustomerLevel={params.showCustomerLevel === true}
-      onClose={() => {
-        if (navigation.canGoBack()) navigation.goBack();
-      }}
-    />
-  );
-}
-
-function FoodOrderPage({ navigation, route }: PageProps<'FoodOrderScreen'>) {
-  const session = useSignedInSession();
-  return (
-    <FoodOrderScreen
-      session={session}
-      reorderOrderId={route.params?.reorderOrderId ?? null}
-      restaurantUserId={route.params?.restaurantUserId ?? null}
-      initialMenuVisit={route.params?.initialMenuVisit}
-      onResult={(result) => finishWithResult(navigation, route, result)}
-    />
-  );
-}
-
-function FoodMenuPage({ navigation, route }: PageProps<'food_restaurant_menu'>) {
-  return (
-    <FoodRestaurantMenuPage
-      visit={route.params?.visit}
-      onResult={(result) => finishWithResult(navigation, route, result)}
-    />
-  );
-}
-
-function FoodSummaryPage({ navigation, route }: PageProps<'food_order_summary'>) {
-  return (
-    <FoodOrderSummaryScreen
-      visit={route.params?.visit}
-      onResult={(result) => finishWithResult(navigation, route, result)}
-    />
-  );
-}
-
-function FoodProfilePage({ navigation, route }: PageProps<'/food/restaurant/detail'>) {
-  return (
-    <FoodRestaurantProfilePage visit={route.params?.visit} onClose={() => finishWithResult(navigation, route, null)} />
-  );
-}
-
-function FoodReviewsPage({ navigation, route }: PageProps<'/food/restaurant/reviews'>) {
-  return (
-    <FoodRestaurantReviewsPage visit={route.params?.visit} onClose={() => finishWithResult(navigation, route, null)} />
-  );
-}
-
-const textParam = (value: unknown): string | undefined =>
-  typeof value === 'string' && value.trim() !== '' ? value : undefined;
-
-// Opened from its address, the page lists the permissions of the signed-in role.
-function AppPermissionsPage({ route }: PageProps<'AppPermissionsScreen'>) {
-  const session = useSignedInSession();
-  const params = route.params;
-  return (
-    <AppPermissionsScreen
-      role={textParam(params?.role) ?? stackOfRole(session.user.role)}
-      customerLevel={textParam(params?.customerLevel) ?? null}
-      highlight={textParam(params?.highlight) ?? null}
-    />
-  );
-}
-
-function PrivacyPolicyPage({ route }: PageProps<'PrivacyPolicyScreen'>) {
-  return <PrivacyPolicyScreen customerLevel={textParam(route.params?.customerLevel) ?? null} />;
-}
-
-function BlockedDeviceSupportPage({ route }: PageProps<'BlockedDeviceSupportScreen'>) {
-  return <BlockedDeviceSupportScreen {...route.params} />;
+/** A page past sign-in: its entry comes with the signed-in chunk the first time it shows. */
+function onDemand<Name extends AppRouteName>(
+  name: Name,
+  stacks: readonly AppStack[],
+  entry: (pages: SignedInPages) => PageRoute<Name>,
+): PageEntry {
+  return page(name, lazyComponent(() => import('./signed_in_pages').then((m) => entry(m).component)), stacks);
 }
 
 export const appPages: readonly PageEntry[] = [
-  page('AuthScreen', AuthPage, ['signIn']),
-  page('HomeScreen', CustomerHomePage, ['customer']),
-  page('DriverHomeScreen', DriverHomeScreen, ['driver']),
-  page('RestaurantHomeScreen', RestaurantHomeScreen, ['restaurant']),
-  page('AdminHomeScreen', AdminHomeScreen, ['admin']),
-  page('RideOrderScreen', RideOrderPage, ['customer']),
-  page('SendOrderDetailsScreen', SendOrderDetailsScreen, ['customer']),
-  page('FoodOrderScreen', FoodOrderPage, ['customer']),
-  page('food_restaurant_menu', FoodMenuPage, signedIn),
-  page('food_order_summary', FoodSummaryPage, ['customer']),
-  page('FoodLocationPickerScreen', FoodLocationPickerPage, ['customer']),
-  page('/food/restaurant/detail', FoodProfilePage, signedIn),
-  page('/food/restaurant/reviews', FoodReviewsPage, signedIn),
-  page('RestaurantSuggestionScreen', RestaurantSuggestionPage, ['customer']),
-  page('RestaurantPrinterSettingsScreen', RestaurantPrinterSettingsScreen, ['restaurant']),
-  page('CustomerWalletPage', CustomerWalletPage, ['customer', 'driver', 'restaurant']),
-  page('CustomerNotificationsScreen', CustomerNotificationsScreen, ['customer', 'driver']),
-  page('OrderQrisScreen', OrderQrisPage, ['customer']),
-  page('ManualLocationPickerScreen', ManualLocationPickerPage, ['customer']),
-  page('RestaurantProfileMapPickerScreen', RestaurantMapPickerPage, ['signIn']),
-  page('ActivePromosScreen', ActivePromosPage, ['customer']),
-  page('RideTrackingScreen', RideTrackingPage, ['customer']),
-  page('RideTrackingFullscreenMapPage', RideTrackingFullscreenMapPage, ['customer']),
-  page('AppPermissionsScreen', AppPermissionsPage, ['customer', 'driver', 'restaurant']),
-  page('PrivacyPolicyScreen', PrivacyPolicyPage, signedIn),
-  page('DriverLivenessScreen', DriverLivenessPage, ['driver']),
-  page('CustomerOrderDetailScreen', CustomerOrderDetailScreen, ['customer']),
-  page('OrderVoiceCallScreen', OrderVoiceCallScreen, ['customer']),
-  page('SupportCenterScreen', SupportCenterScreen, signedIn),
-  page('SupportContactInfoScreen', SupportContactInfoScreen, signedIn),
-  page('OrderChatScreen', OrderChatPage, signedIn),
-  page('FoodComplaintScreen', FoodComplaintPage, ['customer']),
-  page('BlockedDeviceSupportScreen', BlockedDeviceSupportPage, ['signIn', ...signedIn]),
+  atStart(authRoute, ['signIn']),
+  onDemand('HomeScreen', ['customer'], (m) => m.homeRoute),
+  onDemand('DriverHomeScreen', ['driver'], (m) => m.driverHomeRoute),
+  onDemand('RestaurantHomeScreen', ['restaurant'], (m) => m.restaurantHomeRoute),
+  onDemand('AdminHomeScreen', ['admin'], (m) => m.adminHomeRoute),
+  onDemand('RideOrderScreen', ['customer'], (m) => m.rideOrderRoute),
+  onDemand('SendOrderDetailsScreen', ['customer'], (m) => m.sendOrderDetailsRoute),
+  onDemand('FoodOrderScreen', ['customer'], (m) => m.foodOrderRoute),
+  onDemand('food_restaurant_menu', signedIn, (m) => m.foodMenuRoute),
+  onDemand('food_order_summary', ['customer'], (m) => m.foodOrderSummaryRoute),
+  onDemand('FoodLocationPickerScreen', ['customer'], (m) => m.foodLocationPickerRoute),
+  onDemand('/food/restaurant/detail', signedIn, (m) => m.foodRestaurantProfileRoute),
+  onDemand('/food/restaurant/reviews', signedIn, (m) => m.foodRestaurantReviewsRoute),
+  onDemand('RestaurantSuggestionScreen', ['customer'], (m) => m.restaurantSuggestionRoute),
+  onDemand('RestaurantPrinterSettingsScreen', ['restaurant'], (m) => m.restaurantPrinterSettingsRoute),
+  onDemand('CustomerWalletPage', ['customer', 'driver', 'restaurant'], (m) => m.customerWalletRoute),
+  onDemand('CustomerNotificationsScreen', ['customer', 'driver'], (m) => m.customerNotificationsRoute),
+  onDemand('OrderQrisScreen', ['customer'], (m) => m.orderQrisRoute),
+  onDemand('ManualLocationPickerScreen', ['customer'], (m) => m.manualLocationPickerRoute),
+  onDemand('RestaurantProfileMapPickerScreen', ['signIn'], (m) => m.restaurantProfileMapPickerRoute),
+  onDemand('ActivePromosScreen', ['customer'], (m) => m.activePromosRoute),
+  onDemand('RideTrackingScreen', ['customer'], (m) => m.rideTrackingRoute),
+  onDemand('RideTrackingFullscreenMapPage', ['customer'], (m) => m.rideTrackingMapRoute),
+  onDemand('AppPermissionsScreen', ['customer', 'driver', 'restaurant'], (m) => m.appPermissionsRoute),
+  onDemand('PrivacyPolicyScreen', signedIn, (m) => m.privacyPolicyRoute),
+  onDemand('DriverLivenessScreen', ['driver'], (m) => m.driverLivenessRoute),
+  onDemand('CustomerOrderDetailScreen', ['customer'], (m) => m.customerOrderDetailRoute),
+  onDemand('OrderVoiceCallScreen', ['customer'], (m) => m.orderVoiceCallRoute),
+  onDemand('SupportCenterScreen', signedIn, (m) => m.supportCenterRoute),
+  onDemand('SupportContactInfoScreen', signedIn, (m) => m.supportContactInfoRoute),
+  onDemand('OrderChatScreen', signedIn, (m) => m.orderChatRoute),
+  onDemand('FoodComplaintScreen', ['customer'], (m) => m.foodComplaintRoute),
+  atStart(blockedDeviceSupportRoute, ['signIn', ...signedIn]),
   // Development builds only: the condition is inlined at export, so production drops the probe.
   ...(devTools
     ? [

@@ -13,6 +13,7 @@ import { AppErrorNotice } from '../utils/app_error_notice';
 import { useNoticeContext } from '../utils/notice_context';
 import { LogoutDialog } from '../widgets/logout_dialog';
 
+import { pageRoute } from './page_route';
 import { logoutOfSession, useSessionRuntime, useSignedInSession } from './session_routes';
 
 function useRuntimeSession(runtime: SessionRuntime | null, opened: UserSession): UserSession {
@@ -58,3 +59,7 @@ export function AdminHomePage() {
   const { session, logout } = useRoleHome('AdminHomeScreen', 'AdminHomeScreen');
   return <AdminHomeScreen session={session} logout={logout} />;
 }
+
+export const driverHomeRoute = pageRoute('DriverHomeScreen', DriverHomePage);
+export const restaurantHomeRoute = pageRoute('RestaurantHomeScreen', RestaurantHomePage);
+export const adminHomeRoute = pageRoute('AdminHomeScreen', AdminHomePage);

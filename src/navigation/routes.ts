@@ -1,6 +1,8 @@
 // The route table: every page of the app by its name, the params it takes, the roles whose stack
 // holds it and its path in the browser build. Adding a page is one entry in a param list below,
-// one line in `routePaths` and one line in `pages.tsx`.
+// one line in `routePaths`, the route entry in its family's index.tsx and one line each in
+// `signed_in_pages.ts` and `pages.tsx`. Params are plain values only: the browser writes them into
+// the address, and a page opened from there reads them back.
 
 import type { LocationPoint } from '../models/location_point';
 import type { ActivePromosParams } from '../screens/active_promos_screen';
@@ -9,6 +11,8 @@ import type { OrderChatRouteParams } from '../screens/order_chat_screen';
 import type { OrderQrisRouteParams } from '../screens/order_qris';
 import type { RideTrackingRouteParams } from '../screens/ride_tracking_screen';
 import type { SupportCenterScreenParams } from '../screens/support_center_screen';
+
+import type { PlaceParams } from './place_params';
 
 /** Params every page opened for a result carries; see `open_for_result.ts`. */
 export interface ResultParams {
@@ -50,13 +54,13 @@ export interface FoodOrderScreenParams extends ResultParams {
   readonly reorderOrderId?: number | null;
   /** A shared restaurant to open at once. */
   readonly restaurantUserId?: number | null;
-  /** A restaurant menu parked by the opener, opened at once. */
-  readonly initialMenuVisit?: string;
+  /** A reopened QRIS checkout's restaurant, whose menu the opener has read (food_visit_store.ts). */
+  readonly reviewRestaurantUserId?: number | null;
 }
 
-/** The food pages that take a cart and callbacks get them parked under `visit` (food_menu_visit.ts). */
+/** The food pages of one restaurant; what the opener hands them is in food_visit_store.ts. */
 export interface FoodVisitParams extends ResultParams {
-  readonly visit?: string;
+  readonly restaurantUserId: number;
 }
 
 export interface RestaurantSuggestionParams {
@@ -79,16 +83,14 @@ export type SignInParamList = {
   RestaurantProfileMapPickerScreen: RestaurantProfileMapPickerRouteParams;
 };
 
-/** The map picker; its access token comes from the session, never from the route. */
-export interface ManualLocationPickerRouteParams extends ResultParams {
+/** The map picker, started on the place the params name; its token comes from the session. */
+export interface ManualLocationPickerRouteParams extends ResultParams, PlaceParams {
   readonly title: string;
-  readonly startPlace: LocationPoint | null;
 }
 
-/** The food delivery map picker; its token comes from the session. */
-export interface FoodLocationPickerRouteParams extends ResultParams {
+/** The food delivery map picker, started on the place the params name; its token comes from the session. */
+export interface FoodLocationPickerRouteParams extends ResultParams, PlaceParams {
   readonly title: string;
-  readonly initialPoint: LocationPoint | null;
 }
 
 /** The promo picker; its token comes from the session. */
@@ -137,8 +139,8 @@ export type CustomerParamList = SharedParamList & {
   food_order_summary: FoodVisitParams;
   RestaurantSuggestionScreen: RestaurantSuggestionParams | undefined;
   RideTrackingScreen: RideTrackingRouteParams;
-  RideTrackingFullscreenMapPage: { readonly mapKey: string };
-  CustomerOrderDetailScreen: { readonly detailKey: string };
+  RideTrackingFullscreenMapPage: { readonly orderId: number };
+  CustomerOrderDetailScreen: { readonly orderId: number };
   OrderVoiceCallScreen: { readonly orderId: number; readonly callId: string } | undefined;
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
 };
@@ -268,18 +270,18 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   ManualLocationPickerScreen: 'pilih-lokasi',
   FoodLocationPickerScreen: 'makan/pilih-lokasi-antar',
   ActivePromosScreen: 'promo',
-  food_restaurant_menu: 'makan/menu',
-  food_order_summary: 'makan/ringkasan',
-  '/food/restaurant/detail': 'makan/restoran',
-  '/food/restaurant/reviews': 'makan/ulasan',
+  food_restaurant_menu: 'makan/menu/:restaurantUserId',
+  food_order_summary: 'makan/ringkasan/:restaurantUserId',
+  '/food/restaurant/detail': 'makan/restoran/:restaurantUserId',
+  '/food/restaurant/reviews': 'makan/ulasan/:restaurantUserId',
   RestaurantSuggestionScreen: 'makan/sarankan',
   RestaurantPrinterSettingsScreen: 'restoran/printer',
   RideTrackingScreen: 'lacak/:orderId',
-  RideTrackingFullscreenMapPage: 'lacak-peta',
+  RideTrackingFullscreenMapPage: 'lacak/:orderId/peta',
   AppPermissionsScreen: 'izin-aplikasi',
   PrivacyPolicyScreen: 'kebijakan-privasi',
   DriverLivenessScreen: 'driver/verifikasi-wajah',
-  CustomerOrderDetailScreen: 'pesanan/detail',
+  CustomerOrderDetailScreen: 'pesanan/:orderId',
   OrderVoiceCallScreen: 'panggilan',
   OrderChatScreen: 'chat/:orderId',
 };

@@ -2,42 +2,38 @@
 // after sign-in. The web export moves any module that two on-demand chunks share into a chunk that
 // index.html loads at start, so separate chunks per page or per role would pull their shared models,
 // API operations and widgets back into the start-up bundle. Code past sign-in that loads something
-// on demand takes it from here (lint enforces it).
-export { ActivePromosScreen } from '../screens/active_promos_screen';
-export { HomeScreen } from '../screens/home_screen';
-export { CustomerOrderDetailScreen } from '../screens/home_screen';
-export { OrderVoiceCallScreen } from '../screens/order_voice_call_screen';
-export { RideOrderScreen } from '../screens/ride_order_screen';
-export { RideOrderRoutePage } from '../screens/ride_order_screen';
-export { ManualLocationPickerScreen } from '../screens/ride_order_screen';
-export { SendOrderDetailsScreen } from '../screens/send_order_details_screen';
-export { FoodOrderScreen } from '../screens/food_order_screen';
+// on demand takes it from here (lint enforces it). One line per page: its family's route entry.
+export { activePromosRoute } from '../screens/active_promos_screen';
+export { customerOrderDetailRoute, homeRoute } from '../screens/home_screen';
+export { adminHomeRoute, driverHomeRoute, restaurantHomeRoute } from './role_home_pages';
+export { orderVoiceCallRoute } from '../screens/order_voice_call_screen';
+export { manualLocationPickerRoute, rideOrderRoute } from '../screens/ride_order_screen';
+export { sendOrderDetailsRoute } from '../screens/send_order_details_screen';
 export {
-  FoodOrderSummaryScreen,
-  FoodRestaurantMenuPage,
-  FoodRestaurantProfilePage,
-  FoodRestaurantReviewsPage,
+  foodLocationPickerRoute,
+  foodMenuRoute,
+  foodOrderRoute,
+  foodOrderSummaryRoute,
+  foodRestaurantProfileRoute,
+  foodRestaurantReviewsRoute,
 } from '../screens/food_order_screen';
-export { FoodLocationPickerScreen } from '../screens/food_order_screen';
-export { CustomerWalletPage } from '../screens/wallet_screen';
-export { RestaurantSuggestionScreen } from '../screens/restaurant_suggestion_screen';
-export { RestaurantPrinterSettingsScreen } from '../screens/restaurant_printing';
-export { CustomerNotificationsScreen } from '../screens/customer_notifications_screen';
-export { OrderQrisScreen } from '../screens/order_qris';
-export { RideTrackingScreen } from '../screens/ride_tracking_screen';
-export { RideTrackingFullscreenMapPage } from '../screens/ride_tracking_screen';
-export { SupportCenterScreen } from '../screens/support_center_screen';
-export { SupportContactInfoScreen } from '../widgets/support_contact_info';
-export { OrderChatScreen } from '../screens/order_chat_screen';
+export { customerWalletRoute } from '../screens/wallet_screen';
+export { restaurantSuggestionRoute } from '../screens/restaurant_suggestion_screen';
+export { restaurantPrinterSettingsRoute } from '../screens/restaurant_printing';
+export { customerNotificationsRoute } from '../screens/customer_notifications_screen';
+export { orderQrisRoute } from '../screens/order_qris';
+export { rideTrackingMapRoute, rideTrackingRoute } from '../screens/ride_tracking_screen';
+export { supportCenterRoute } from '../screens/support_center_screen';
+export { supportContactInfoRoute } from '../widgets/support_contact_info';
+export { orderChatRoute } from '../screens/order_chat_screen';
+export { appPermissionsRoute } from '../screens/app_permissions_screen';
+export { privacyPolicyRoute } from '../screens/privacy_policy_screen';
+export { driverLivenessRoute } from '../screens/driver_liveness_screen';
+export { foodComplaintRoute } from '../screens/food_after_sale';
+// Services that code past sign-in loads on demand.
 export { ApiClient } from '../services/api_client';
 export { createSessionRuntime } from '../services/session_runtime_deps';
-export { AdminHomePage, DriverHomePage, RestaurantHomePage } from './role_home_pages';
 export { openSupportCenterScreen } from '../screens/support_center_screen';
-export { AppPermissionsScreen } from '../screens/app_permissions_screen';
-export { PrivacyPolicyScreen } from '../screens/privacy_policy_screen';
-export { DriverLivenessPage } from '../screens/driver_liveness_screen';
-export { FoodComplaintScreen } from '../screens/food_after_sale';
-export { RegistrationForms } from '../screens/auth_registration';
-export { registrationTools } from '../screens/auth_registration';
-export { RestaurantProfileMapPickerPage } from '../screens/auth_registration';
-export { _showRestaurantPhotoSourceSheet } from '../screens/auth_registration';
+// The registration forms load when the sign-in road reaches the role choice.
+export { RegistrationForms, registrationTools, _showRestaurantPhotoSourceSheet } from '../screens/auth_registration';
+export { restaurantProfileMapPickerRoute } from '../screens/auth_registration';

@@ -12,7 +12,6 @@ import {
   BlockedDeviceView,
   defaultFeatureGateDeps,
 } from './blocked_device';
-import { BLOCKED_DEVICE_SUPPORT_ROUTE } from './blocked_device_support_screen';
 
 export interface AppFeatureGateProps {
   readonly children?: ReactNode;
@@ -35,9 +34,8 @@ export function AppFeatureGate({ children, deps }: AppFeatureGateProps) {
             const nav = navigationRef.current;
             if (nav?.canGoBack()) nav.dispatch(StackActions.popToTop());
           },
-          openSupport: ({ block, contactPhone, contactName }) =>
-            navigationRef.current?.navigate(BLOCKED_DEVICE_SUPPORT_ROUTE, {
-              blockInfo: block,
+          openSupport: ({ contactPhone, contactName }) =>
+            navigationRef.current?.navigate('BlockedDeviceSupportScreen', {
               phone: contactPhone,
               name: contactName,
             }),

@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { Dimensions, Modal, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installFakeSheetHistory } from '../platform/sheet_history/fake';
+
 import {
   AppAlertSheet,
   AppBottomSheetPanel,
@@ -155,6 +157,55 @@ describe('sheets', () => {
     });
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     await act(() => expect(pending).resolves.toBeUndefined());
+  });
+
+  test("each open sheet holds one history entry: Back closes the top one, and a sheet closed otherwise gives its entry up", async () => {
+    const { fake, restore } = installFakeSheetHistory();
+    try {
+      render(<App />);
+      let first!: Promise<unknown>;
+      let second!: Promise<unknown>;
+      act(() => {
+        first = showAppBottomModal(opener, <CloseButton label="Tutup satu" result="satu" />);
+        second = showAppBottomModal(opener, <Text>Dua</Text>);
+      });
+      expect(fake.held).toBe(2);
+      act(() => fake.back());
+      await act(() => expect(second).resolves.toBeUndefined());
+      await waitFor(() => expect(screen.queryByText('Dua')).toBeNull());
+      expect(screen.getByText('Tutup satu')).toBeTruthy();
+      expect(fake.held).toBe(1);
+      // Closed by its own button: the entry is given up as the close starts, before the answer.
+      act(() => fireEvent.press(screen.getByText('Tutup satu')));
+      expect(fake.held).toBe(0);
+      await act(() => expect(first).resolves.toBe('satu'));
+    } finally {
+      restore();
+    }
+  });
+
+  test("Back leaves a blocked sheet open, and its entry with it", async () => {
+    function Guarded() {
+      const route = useAppModalRoute();
+      useEffect(() => route.setBackBlocked?.(true), [route]);
+      return <Text>Isi</Text>;
+    }
+    const { fake, restore } = installFakeSheetHistory();
+    try {
+      render(<App />);
+      let pending!: Promise<unknown>;
+      act(() => {
+        pending = showAppBottomModal(opener, <Guarded />);
+      });
+      act(() => fake.back());
+      expect(fake.held).toBe(1);
+      expect(screen.getByText('Isi')).toBeTruthy();
+      act(() => dismissAllAppBottomModals());
+      await act(() => pending);
+      await waitFor(() => expect(fake.held).toBe(0));
+    } finally {
+      restore();
+    }
   });
 
   test('on an 800-high screen the content is at most 552 high with the handle and 600 without', async () => {

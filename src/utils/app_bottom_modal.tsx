@@ -15,6 +15,7 @@ import {
 import { EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { nativeAnimationDriver } from '../platform/animation';
+import { sheetHistory, SheetHistoryEntry } from '../platform/sheet_history';
 import { useAnimatedColor } from '../widgets/animated_color';
 import { OrvoGoTheme, OrvoGoThemeContext, useOrvoGoTheme } from '../widgets/app_design';
 import { alphaOf } from '../widgets/color';
@@ -229,6 +230,7 @@ class SheetController {
   private screenHeight: number;
   private sheetHeight = 0;
   private closing = false;
+  private history: SheetHistoryEntry | null = null;
   backBlocked = false;
 
   constructor(
@@ -262,7 +264,16 @@ class SheetController {
     this.sheetHeight = height;
   }
 
+  /** The system's Back (the browser's Back button on the web) closes the sheet unless blocked. */
+  back(): boolean {
+    if (this.backBlocked) return false;
+    this.close(undefined);
+    return true;
+  }
+
   open(): () => void {
+    const history = sheetHistory.get().open(() => this.back());
+    this.history = history;
     const animation = Animated.parallel([
       Animated.timing(this.offset, {
         toValue: 0,
@@ -273,12 +284,17 @@ class SheetController {
       Animated.timing(this.barrier, { toValue: 1, duration: OPEN_MS, useNativeDriver }),
     ]);
     animation.start();
-    return () => animation.stop();
+    return () => {
+      animation.stop();
+      history.release();
+    };
   }
 
   close(result: unknown): void {
     if (this.closing) return;
     this.closing = true;
+    // Given up before the result can move the app on, so a page opened next keeps its own entry.
+    this.history?.release();
     Animated.parallel([
       Animated.timing(this.offset, {
         toValue: Math.max(this.sheetHeight, this.screenHeight),
@@ -341,9 +357,7 @@ function SheetView({ entry }: { entry: SheetEntry }) {
         animationType="none"
         statusBarTranslucent
         navigationBarTranslucent
-        onRequestClose={() => {
-          if (!controller.backBlocked) dismiss();
-        }}
+        onRequestClose={() => void controller.back()}
       >
         <CapturedScope context={entry.context}>
           <Animated.View style={[styles.fill, { opacity: barrier }]} testID="app-dialog">
@@ -379,9 +393,7 @@ function SheetView({ entry }: { entry: SheetEntry }) {
       animationType="none"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={() => {
-        if (!controller.backBlocked) dismiss();
-      }}
+      onRequestClose={() => void controller.back()}
     >
       <CapturedScope context={entry.context}>
         <View style={styles.fill} testID="app-bottom-modal">

@@ -31,7 +31,9 @@ export const blockSheetServices: {
     // The help desk comes with the signed-in chunk, like every page past the sign-in road.
     const { openSupportCenterScreen } = await import('../navigation/signed_in_pages');
     // Subject and message only prefill the new-ticket form; the help desk does not open it itself.
-    await openSupportCenterScreen({ ...request, openNewTicketForm: false });
+    // The help desk takes the token, the user and the role from the session, not from its address.
+    const { customerLevel, subject, message } = request;
+    await openSupportCenterScreen({ customerLevel, subject, message, openNewTicketForm: false });
   },
   showSnackBar: showAppSnackBar,
 };

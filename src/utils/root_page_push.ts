@@ -1,6 +1,8 @@
 // Pushes a page on the app's root navigation stack and waits until it is closed again.
 import { NavigationState, PartialState, StackActions } from '@react-navigation/native';
 
+import type { AppParamList, AppRouteName } from '../navigation/routes';
+
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
 function holdsRoute(state: AnyState, key: string): boolean {
@@ -12,7 +14,10 @@ function holdsRoute(state: AnyState, key: string): boolean {
  * Resolves when the pushed page has left the stack. A page the navigator does not know is not
  * opened: the call warns and resolves at once, so the caller's flow carries on.
  */
-export async function pushRootPage(name: string, params: object): Promise<void> {
+export async function pushRootPage<Name extends AppRouteName>(
+  name: Name,
+  params: NonNullable<AppParamList[Name]>,
+): Promise<void> {
   // Required on use: the root imports, through its pages, the views that push pages.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { appNavigatorKey } = require('../app_root') as typeof import('../app_root');
@@ -37,6 +42,6 @@ export async function pushRootPage(name: string, params: object): Promise<void> 
         resolve();
       }
     });
-    appNavigatorKey.dispatch(StackActions.push(name, params));
+    appNavigatorKey.dispatch(StackActions.push(name, params as object));
   });
 }

@@ -1,7 +1,9 @@
 // The service's support contacts as the admins configured them: telephone, e-mail and address.
+
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { pageRoute } from '../navigation/page_route';
 import { externalLinks } from '../platform/external_links';
 import type { AppModalContext } from '../utils/app_bottom_modal';
 import { pushRootPage } from '../utils/root_page_push';
@@ -12,7 +14,6 @@ import type { OrvoGoIconGlyph } from './icons';
 import { OrvoGoIcon } from './screen_fit';
 import { SharedViewIcons } from './shared_view_icons';
 
-export const SUPPORT_CONTACT_INFO_ROUTE = 'SupportContactInfoScreen';
 
 export interface SupportContactInfo {
   readonly telephone: string;
@@ -51,7 +52,7 @@ export function showSupportContactInfo(
   email: string,
   telephone: string,
 ): Promise<void> {
-  return pushRootPage(SUPPORT_CONTACT_INFO_ROUTE, { address, email, telephone });
+  return pushRootPage('SupportContactInfoScreen', { address, email, telephone });
 }
 
 function SupportTileIcon() {
@@ -218,3 +219,5 @@ const styles = StyleSheet.create({
   h4: { height: 4 },
   h16: { height: 16 },
 });
+
+export const supportContactInfoRoute = pageRoute('SupportContactInfoScreen', SupportContactInfoScreen);

@@ -4,6 +4,9 @@
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UserSession } from '../../models/user_session';
+import { finishWithResult } from '../../navigation/open_for_result';
+import { pageRoute } from '../../navigation/page_route';
+import { useSignedInSession } from '../../navigation/session_routes';
 import type { ActivePromo } from '../../services/api/promos';
 import type { ApiClient } from '../../services/api_client';
 import { AppErrorNotice } from '../../utils/app_error_notice';
@@ -219,4 +222,15 @@ const styles = StyleSheet.create({
   totalValues: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   struck: { fontSize: 12, color: '#65716C', textDecorationLine: 'line-through' },
   total: { fontSize: 15, fontWeight: '800' },
+});
+
+export const activePromosRoute = pageRoute('ActivePromosScreen', function ActivePromosPage({ navigation, route }) {
+  const session = useSignedInSession();
+  return (
+    <ActivePromosScreen
+      {...route.params}
+      session={session}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
 });

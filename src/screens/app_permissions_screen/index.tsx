@@ -4,6 +4,9 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pageRoute, routeText } from '../../navigation/page_route';
+import { stackOfRole } from '../../navigation/routes';
+import { useSignedInSession } from '../../navigation/session_routes';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { OrvoGoDesign, OrvoGoTokens, useOrvoGoTheme } from '../../widgets/app_design';
 import { orvoGoSimpleAppBar } from '../../widgets/app_page_header';
@@ -119,4 +122,17 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: OrvoGoTokens.page },
   list: { flex: 1 },
   refresh: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+});
+
+// Opened from its address, the page lists the permissions of the signed-in role.
+export const appPermissionsRoute = pageRoute('AppPermissionsScreen', function AppPermissionsPage({ route }) {
+  const session = useSignedInSession();
+  const params = route.params;
+  return (
+    <AppPermissionsScreen
+      role={routeText(params?.role) ?? stackOfRole(session.user.role)}
+      customerLevel={routeText(params?.customerLevel) ?? null}
+      highlight={routeText(params?.highlight) ?? null}
+    />
+  );
 });

@@ -28,7 +28,11 @@ import { BRAND, registrationControlStyles as rc } from './registration_controls'
 import { RestaurantWizardFields } from './restaurant_wizard';
 
 export { _showRestaurantPhotoSourceSheet } from './registration_pickers';
-export { RestaurantProfileMapPickerPage, RestaurantProfileMapPickerScreen } from './restaurant_map_picker';
+export {
+  RestaurantProfileMapPickerPage,
+  RestaurantProfileMapPickerScreen,
+  restaurantProfileMapPickerRoute,
+} from './restaurant_map_picker';
 
 const arrowForward: OrvoGoIconGlyph = Object.freeze({
   name: 'arrow_forward',

@@ -7,6 +7,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocationPoint } from '../../models/location_point';
+import { finishWithResult } from '../../navigation/open_for_result';
+import { pageRoute } from '../../navigation/page_route';
 import { MapCamera, MapView } from '../../platform/map';
 import type { RestaurantServiceAreaCheck } from '../../services/api/registration';
 import { ApiClient } from '../../services/api_client';
@@ -256,3 +258,15 @@ export function RestaurantProfileMapPickerPage({
     />
   );
 }
+
+export const restaurantProfileMapPickerRoute = pageRoute(
+  'RestaurantProfileMapPickerScreen',
+  function RestaurantMapPickerRoutePage({ navigation, route }) {
+    return (
+      <RestaurantProfileMapPickerPage
+        params={route.params}
+        onResult={(point) => finishWithResult(navigation, route, point)}
+      />
+    );
+  },
+);

@@ -7,6 +7,7 @@ import { Keyboard } from 'react-native';
 import { lazyComponent } from '../../navigation/lazy_page';
 import { appNavigatorKey } from '../../navigation/navigator_key';
 import { openForResult } from '../../navigation/open_for_result';
+import { pageRoute } from '../../navigation/page_route';
 import { openSignedIn } from '../../navigation/session_routes';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { useNoticeContext } from '../../utils/notice_context';
@@ -201,3 +202,8 @@ function AuthPanel({ state: s }: { state: _AuthScreenState }) {
     />
   );
 }
+
+/** The sign-in page; an expired session arrives with the server's words. */
+export const authRoute = pageRoute('AuthScreen', function AuthPage({ route }) {
+  return <AuthScreen sessionExpired={route.params?.sessionExpired} message={route.params?.message ?? null} />;
+});

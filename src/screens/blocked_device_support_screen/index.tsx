@@ -2,14 +2,12 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { DeviceBlockInfo } from '../../services/device_block_service';
+import { pageRoute } from '../../navigation/page_route';
 import { orvoGoSimpleAppBar } from '../../widgets/app_page_header';
 import { OrvoGoText } from '../../widgets/screen_fit';
 
-export const BLOCKED_DEVICE_SUPPORT_ROUTE = 'BlockedDeviceSupportScreen';
-
+// The block itself is read again from the device's status: an address carries plain values only.
 export interface BlockedDeviceSupportScreenParams {
-  readonly blockInfo: DeviceBlockInfo;
   readonly phone?: string | null;
   readonly name?: string | null;
 }
@@ -31,4 +29,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFBFC' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { fontSize: 15, color: '#44524B', textAlign: 'center' },
+});
+
+export const blockedDeviceSupportRoute = pageRoute('BlockedDeviceSupportScreen', function BlockedDeviceSupportPage({
+  route,
+}) {
+  return <BlockedDeviceSupportScreen {...route.params} />;
 });

@@ -138,9 +138,6 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
           onChat={() => openChat('customer_driver', order.customerName)}
           onSupport={() =>
             void openSupportCenterScreen({
-              accessToken: token,
-              userId: state.session.user.id,
-              role: 'driver',
               orderId: order.id,
               orderCode: order.orderCode,
               serviceType: order.serviceType,

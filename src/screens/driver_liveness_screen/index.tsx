@@ -1,8 +1,10 @@
 // The face liveness check before a driver goes online. Until its page lands, the server is asked
 // whether the check is due; when it is, the page's placeholder shows and the check does not pass.
+
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { openForResult } from '../../navigation/open_for_result';
+import { pageRoute } from '../../navigation/page_route';
 import { imagePicker, PickedImage } from '../../platform/image_picker';
 import type { ApiClient } from '../../services/api_client';
 import { FeaturePlaceholderPage } from '../../widgets/feature_placeholder';
@@ -37,3 +39,5 @@ export async function captureSelfie(_description: string, _title: string): Promi
   const file = await imagePicker.get().pickPhoto('camera', { quality: 68, maxWidth: 1280 });
   return file === null ? null : { file };
 }
+
+export const driverLivenessRoute = pageRoute('DriverLivenessScreen', DriverLivenessPage);

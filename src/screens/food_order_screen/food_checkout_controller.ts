@@ -37,8 +37,8 @@ import { TextEditingController } from '../../widgets/text_editing_controller';
 
 import { _FoodCartEntry } from './food_cart';
 import { FoodIcons } from './food_icons';
-import type { FoodCheckoutInputs } from './food_menu_visit';
 import { _showRestaurantClosedNotice } from './food_notices';
+import type { FoodCheckoutInputs } from './food_visit_store';
 
 export const DROPOFF_SEARCH_DELAY_MS = 360;
 export const MIN_ADDRESS_SEARCH = 3;

@@ -1,11 +1,12 @@
 // The food checkout page ("Detail Pesanan", route "food_order_summary"): wires its controller to the
 // bare views of food_checkout_views.tsx.
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openForResult } from '../../navigation/open_for_result';
+import { handOver, lowestOfFamily, openForResult } from '../../navigation/open_for_result';
+import { placeParams } from '../../navigation/place_params';
 import { showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
 import { _money } from '../../utils/money';
 import { useNoticeContext } from '../../utils/notice_context';
@@ -21,7 +22,7 @@ import { QrisPayOrderButton, showQrisCancellationConfirmation } from '../../widg
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 import { OrderRouteMapPreview } from '../ride_tracking_map';
 
-import { FoodCheckoutController } from './food_checkout_controller';
+import { _createdOrderResult, FoodCheckoutController } from './food_checkout_controller';
 import {
   _FoodCheckoutNoteSheet,
   _FoodCostSummaryCard,
@@ -33,20 +34,38 @@ import {
 } from './food_checkout_views';
 import { FoodIcons } from './food_icons';
 import { _FoodRestaurantHeader, _FoodRestaurantPhotoSheet } from './food_menu_views';
-import { foodVisit, FoodCheckoutInputs } from './food_menu_visit';
-import { _showFoodRestaurantProfile } from './food_restaurant_pages';
+import { _showFoodRestaurantProfile, useFoodVisit } from './food_restaurant_pages';
+import { foodCheckoutVisits, FoodCheckoutInputs } from './food_visit_store';
 
 const FOOD_ORDER_BUTTON_LOOK = Object.freeze({ disabledFill: '#E2E7E5', minHeight: 48, borderRadius: 8 });
 
-type Navigation = Parameters<typeof openForResult>[0] & { navigate(name: string, params?: object): void; isFocused(): boolean };
+type Navigation = Parameters<typeof openForResult>[0] &
+  Parameters<typeof handOver>[0] & { navigate(name: string, params?: object): void; isFocused(): boolean };
 
-/** The page behind the route "food_order_summary"; a reloaded browser tab without its cart goes back. */
-export function FoodOrderSummaryScreen({ visit, onResult }: { visit: string | undefined; onResult: (result: string | null) => void }) {
-  const inputs = foodVisit<FoodCheckoutInputs>(visit);
-  useEffect(() => {
-    if (inputs === null) onResult(null);
-  }, [inputs, onResult]);
-  if (inputs === null) return <View style={styles.page} />;
+/** The pages of one food order, from the restaurant list to the QRIS payment. */
+const _FOOD_ORDER_PAGES = [
+  'FoodOrderScreen',
+  'food_restaurant_menu',
+  '/food/restaurant/detail',
+  '/food/restaurant/reviews',
+  'food_order_summary',
+  'OrderQrisScreen',
+] as const;
+
+/**
+ * The page behind the route "food_order_summary". Opened from its address it has no menu page under
+ * it: the restaurant list opens that restaurant again with the stored cart, from where the customer
+ * checks out once more.
+ */
+export function FoodOrderSummaryScreen({
+  restaurantUserId,
+  onResult,
+}: {
+  restaurantUserId: number | string | undefined;
+  onResult: (result: string | null) => void;
+}) {
+  const inputs = useFoodVisit(foodCheckoutVisits, { restaurantUserId });
+  if (inputs === null) return <View style={styles.page} testID="food-page-leaving" />;
   return <_FoodOrderSummaryScreen inputs={inputs} onResult={onResult} />;
 }
 
@@ -57,10 +76,11 @@ export interface FoodOrderSummaryScreenProps {
 
 export const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, onResult }: FoodOrderSummaryScreenProps) {
   const navigation = useNavigation() as unknown as Navigation;
+  const routeKey = useRoute().key;
   const notices = useNoticeContext('_FoodOrderSummaryScreenState', { routeName: 'food_order_summary' });
-  const latest = useRef({ navigation, notices, onResult });
+  const latest = useRef({ navigation, notices, onResult, routeKey });
   useEffect(() => {
-    latest.current = { navigation, notices, onResult };
+    latest.current = { navigation, notices, onResult, routeKey };
   });
   const controller = usePageController(
     () =>
@@ -83,7 +103,7 @@ export const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, o
             latest.current.navigation.navigate('CustomerWalletPage');
           },
           pickOnMap: (title, initialPoint) =>
-            openForResult(latest.current.navigation, 'FoodLocationPickerScreen', { title, initialPoint }),
+            openForResult(latest.current.navigation, 'FoodLocationPickerScreen', { title, ...placeParams(initialPoint) }),
           editItemNote: (itemName, note) =>
             showAppBottomModalBuilder<string>(latest.current.notices, (route) => (
               <_FoodCheckoutNoteSheet itemName={itemName} note={note} route={route} />
@@ -98,7 +118,15 @@ export const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, o
               serviceType: 'food',
               checkoutId: params.checkoutId,
             }),
-          openTracking: (params) => openForResult(latest.current.navigation, 'RideTrackingScreen', params),
+          // The list, the menu and the checkout hand over to the order's tracking page: Back from
+          // there goes to the page they were opened from.
+          openTracking: (params) => {
+            const { navigation: nav, routeKey: key } = latest.current;
+            const from = lowestOfFamily(nav, key, _FOOD_ORDER_PAGES);
+            return handOver(nav, from, 'RideTrackingScreen', params, (answer) =>
+              _createdOrderResult(params.orderId, answer),
+            );
+          },
           isTopMost: () => latest.current.navigation.isFocused(),
         },
       }),

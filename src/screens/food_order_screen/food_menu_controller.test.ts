@@ -8,7 +8,7 @@ import type { NoticeContext } from '../../utils/notice_context';
 
 import { _FoodCartEntry } from './food_cart';
 import { _menuItemsByCategory, FoodMenuController } from './food_menu_controller';
-import type { FoodCheckoutInputs, FoodMenuPageInputs } from './food_menu_visit';
+import type { FoodCheckoutInputs, FoodMenuPageInputs } from './food_visit_store';
 
 const customer = new UserSession(new AppUser(1, 'customer', 'Sari', '0812'), 'tok-1');
 const driver = new UserSession(new AppUser(2, 'driver', 'Budi', '0813'), 'tok-2');

@@ -13,9 +13,9 @@ import { PageController, PageTimers, systemPageTimers } from '../../utils/page_c
 
 import { _FoodCartEntry, _mergeFoodRestaurant } from './food_cart';
 import { FoodIcons } from './food_icons';
-import type { FoodCheckoutInputs, FoodMenuPageInputs } from './food_menu_visit';
 import { _showFoodMenuUnavailableNotice, _showRestaurantClosedNotice } from './food_notices';
 import { FoodTexts } from './food_texts';
+import type { FoodCheckoutInputs, FoodMenuPageInputs } from './food_visit_store';
 
 export const MENU_REFRESH_MS = 30_000;
 export const SCROLL_IDLE_MS = 450;

@@ -31,7 +31,6 @@ import {
   _FoodRestaurantHeader,
   _FoodRestaurantPhotoSheet,
 } from './food_menu_views';
-import type { FoodMenuPageInputs } from './food_menu_visit';
 import { FoodTexts } from './food_texts';
 import {
   _FoodFloatingOverlayPosition,
@@ -39,6 +38,7 @@ import {
   _FoodNoMenuMessage,
   _FoodUnfinishedOrderOverlay,
 } from './food_views';
+import type { FoodMenuPageInputs } from './food_visit_store';
 
 type Row =
   | { readonly kind: 'closed'; readonly key: string }

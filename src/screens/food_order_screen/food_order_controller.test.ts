@@ -11,8 +11,8 @@ import { showReorderConfirmation } from '../../utils/checkout_promo_estimate';
 import type { NoticeContext } from '../../utils/notice_context';
 
 import { _FoodCartEntry } from './food_cart';
-import type { FoodMenuPageInputs } from './food_menu_visit';
 import { _foodCustomerOrderIsUnfinished, FoodOrderController, FoodOrderViews } from './food_order_controller';
+import type { FoodMenuPageInputs } from './food_visit_store';
 
 jest.mock('../../utils/checkout_promo_estimate', () => ({
   ...jest.requireActual('../../utils/checkout_promo_estimate'),

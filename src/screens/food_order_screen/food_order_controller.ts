@@ -21,8 +21,8 @@ import { PageController, PageTimers, systemPageTimers } from '../../utils/page_c
 import { _FoodCartEntry, _foodRestaurantById, _mergeFoodRestaurant } from './food_cart';
 import { _FoodCartKeeper } from './food_cart_keeper';
 import { FoodIcons } from './food_icons';
-import type { FoodMenuPageInputs } from './food_menu_visit';
 import { FoodTexts } from './food_texts';
+import type { FoodMenuPageInputs } from './food_visit_store';
 
 export const PAGE_SIZE = 20;
 export const SEARCH_DEBOUNCE_MS = 350;

@@ -6,8 +6,8 @@ import { UserSession } from '../../models/user_session';
 import { ApiClient, ApiException } from '../../services/api_client';
 import type { NoticeContext } from '../../utils/notice_context';
 
-import type { FoodCheckoutInputs } from './food_menu_visit';
 import { _rebuildReviewCart, FoodQrisReviewPages, openFoodQrisReview, REVIEW_MENU_MISSING } from './food_qris_review';
+import type { FoodCheckoutInputs } from './food_visit_store';
 
 const session = new UserSession(new AppUser(1, 'customer', 'Sari', '0812'), 'tok-1');
 

@@ -12,7 +12,7 @@ import type { NoticeContext } from '../../utils/notice_context';
 import { ValueNotifier } from '../../utils/observable';
 
 import { _FoodCartEntry } from './food_cart';
-import type { FoodCheckoutInputs } from './food_menu_visit';
+import type { FoodCheckoutInputs } from './food_visit_store';
 
 export const REVIEW_MENU_MISSING =
   'Menu pesanan tidak tersedia untuk ditampilkan. Pembayaran tetap bisa dibuka melalui Lanjutkan pembayaran.';

@@ -1,6 +1,7 @@
 // The OrvoFood family: the restaurant list (`FoodOrderScreen`), the menu page opened from it or from a
 // shared restaurant link (`openSharedRestaurantPreview`), and the cart they share. The list closes
 // with "activity", "activity:" or "completed:" and an order id, or nothing.
+
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -8,7 +9,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FoodRestaurant, FoodRestaurantMenuResult } from '../../models/food_restaurant';
 import type { UserSession } from '../../models/user_session';
-import { openForResult } from '../../navigation/open_for_result';
+import { finishWithResult , openForResult } from '../../navigation/open_for_result';
+import { pageRoute, routeId } from '../../navigation/page_route';
+import { placeOfParams } from '../../navigation/place_params';
+import { useSignedInSession } from '../../navigation/session_routes';
 import { ApiClient, ApiException } from '../../services/api_client';
 import type { CustomerBrowsingLocation } from '../../services/customer_browsing_location';
 import { showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
@@ -21,13 +25,14 @@ import { useOrvoGoTheme, OrvoGoDesign } from '../../widgets/app_design';
 import { CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 
+import { FoodOrderSummaryScreen as _FoodOrderSummaryScreenPage } from './food_checkout_screen';
 import { FoodIcons } from './food_icons';
+import { _FoodManualLocationPickerScreen } from './food_location_picker_screen';
 import { FoodRestaurantMenuScreen } from './food_menu_screen';
 import { _FoodRestaurantPhotoSheet } from './food_menu_views';
-import { endFoodVisit, FoodCheckoutInputs, FoodMenuPageInputs, foodVisit, parkFoodVisit } from './food_menu_visit';
 import { FoodOrderController, FoodOrderViews } from './food_order_controller';
 import type { FoodQrisReviewPages } from './food_qris_review';
-import { _showFoodRestaurantProfile } from './food_restaurant_pages';
+import { FoodRestaurantProfilePage as _FoodRestaurantProfilePage, FoodRestaurantReviewsPage as _FoodRestaurantReviewsPage , _showFoodRestaurantProfile, _withFoodVisit, useFoodVisit } from './food_restaurant_pages';
 import { FoodTexts } from './food_texts';
 import {
   _FoodChangeRestaurantSheet,
@@ -41,12 +46,19 @@ import {
   _FoodSortButton,
   _FoodUnfinishedOrderOverlay,
 } from './food_views';
+import {
+  foodCheckoutVisits,
+  FoodCheckoutInputs,
+  foodMenuVisits,
+  FoodMenuPageInputs,
+  foodReviewMenus,
+} from './food_visit_store';
 
 export { FoodOrderController } from './food_order_controller';
 export { openFoodQrisReview, REVIEW_MENU_MISSING } from './food_qris_review';
 export type { FoodQrisReviewPages } from './food_qris_review';
-export { foodVisit, endFoodVisit } from './food_menu_visit';
-export type { FoodCheckoutInputs, FoodMenuPageInputs } from './food_menu_visit';
+export { foodCheckoutVisits, foodMenuVisits } from './food_visit_store';
+export type { FoodCheckoutInputs, FoodMenuPageInputs } from './food_visit_store';
 
 type Navigation = Parameters<typeof openForResult>[0] & {
   goBack(): void;
@@ -61,20 +73,17 @@ export interface FoodOrderScreenProps {
   readonly reorderOrderId?: number | null;
   readonly restaurantUserId?: number | null;
   readonly initialMenu?: FoodRestaurantMenuResult | null;
-  /** The key of a menu parked by the opener (a route cannot carry the menu itself). */
-  readonly initialMenuVisit?: string;
+  /** The restaurant whose menu the opener put in `foodReviewMenus` (a route cannot carry the menu). */
+  readonly reviewRestaurantUserId?: number | null;
   /** Closes the page with its result. */
   readonly onResult: (result: string | null) => void;
 }
 
-/** Pushes the menu page with the inputs parked for it; resolves with its result. */
-async function _pushMenu(navigation: Navigation, inputs: FoodMenuPageInputs): Promise<string | null> {
-  const visit = parkFoodVisit(inputs);
-  try {
-    return await openForResult(navigation, 'food_restaurant_menu', { visit });
-  } finally {
-    endFoodVisit(visit);
-  }
+/** Pushes the menu page with its inputs in the store; resolves with its result. */
+function _pushMenu(navigation: Navigation, inputs: FoodMenuPageInputs): Promise<string | null> {
+  return _withFoodVisit(foodMenuVisits, inputs.restaurant.restaurantUserId, inputs, (params) =>
+    openForResult(navigation, 'food_restaurant_menu', params),
+  );
 }
 
 function _showPhotoSheet(context: NoticeContext, restaurant: FoodRestaurant): void {
@@ -113,7 +122,9 @@ export function FoodOrderScreen(props: FoodOrderScreenProps) {
       browsingLocation: props.browsingLocation,
       reorderOrderId: props.reorderOrderId,
       restaurantUserId: props.restaurantUserId,
-      initialMenu: props.initialMenu ?? foodVisit<FoodRestaurantMenuResult>(props.initialMenuVisit),
+      initialMenu:
+        props.initialMenu ??
+        (props.reviewRestaurantUserId ? (foodReviewMenus.get(props.reviewRestaurantUserId) ?? null) : null),
     });
   }, notices);
   useValueNotifier(controller.changes);
@@ -236,35 +247,25 @@ function ActivitySmall({ color, large = false }: { color: string; large?: boolea
 }
 
 export interface FoodRestaurantMenuPageProps {
-  readonly visit: string | undefined;
+  readonly restaurantUserId: number | string | undefined;
   readonly onResult: (result: string | null) => void;
 }
 
 /** The page behind the route "food_restaurant_menu". */
-export function FoodRestaurantMenuPage({ visit, onResult }: FoodRestaurantMenuPageProps) {
+export function FoodRestaurantMenuPage({ restaurantUserId, onResult }: FoodRestaurantMenuPageProps) {
   const navigation = useNavigation() as unknown as Navigation;
-  const inputs = foodVisit<FoodMenuPageInputs>(visit);
+  const inputs = useFoodVisit(foodMenuVisits, { restaurantUserId });
   const latest = useRef({ navigation, onResult });
   useEffect(() => {
     latest.current = { navigation, onResult };
   });
-  // A reloaded browser tab has no visit to show: back to where the customer came from.
-  useEffect(() => {
-    if (inputs === null) onResult(null);
-  }, [inputs, onResult]);
-  if (inputs === null) return <View style={styles.page} />;
+  if (inputs === null) return <View style={styles.page} testID="food-page-leaving" />;
   return (
     <FoodRestaurantMenuScreen
       inputs={inputs}
       views={{
-        openCheckout: async (checkout: FoodCheckoutInputs) => {
-          const key = parkFoodVisit(checkout);
-          try {
-            return await openForResult(latest.current.navigation, 'food_order_summary', { visit: key });
-          } finally {
-            endFoodVisit(key);
-          }
-        },
+        openCheckout: (checkout: FoodCheckoutInputs) =>
+          _openCheckout(latest.current.navigation, inputs.restaurant.restaurantUserId, checkout),
         close: (result) => latest.current.onResult(result),
         openProfile: (restaurant, apiClient) =>
           void _showFoodRestaurantProfile(latest.current.navigation, restaurant, inputs.userSession.accessToken, apiClient),
@@ -273,24 +274,23 @@ export function FoodRestaurantMenuPage({ visit, onResult }: FoodRestaurantMenuPa
   );
 }
 
+/** Pushes the checkout of the restaurant's cart with its inputs in the store; resolves with its result. */
+function _openCheckout(navigation: Navigation, restaurantUserId: number, inputs: FoodCheckoutInputs): Promise<string | null> {
+  return _withFoodVisit(foodCheckoutVisits, restaurantUserId, inputs, (params) =>
+    openForResult(navigation, 'food_order_summary', params),
+  );
+}
+
 /** The pages a reopened QRIS food checkout goes through, on the caller's navigation. */
 export function foodQrisReviewPages(navigation: Navigation): FoodQrisReviewPages {
   return {
-    openCheckout: async (inputs) => {
-      const visit = parkFoodVisit(inputs);
-      try {
-        return await openForResult(navigation, 'food_order_summary', { visit });
-      } finally {
-        endFoodVisit(visit);
-      }
-    },
+    openCheckout: (inputs) =>
+      _openCheckout(navigation, inputs.restaurantUpdates.value.restaurantUserId, inputs),
     openRestaurantList: async (menu) => {
-      const initialMenuVisit = parkFoodVisit(menu);
-      try {
-        await openForResult(navigation, 'FoodOrderScreen', { initialMenuVisit });
-      } finally {
-        endFoodVisit(initialMenuVisit);
-      }
+      const id = menu.restaurant.restaurantUserId;
+      await _withFoodVisit(foodReviewMenus, id, menu, () =>
+        openForResult(navigation, 'FoodOrderScreen', { reviewRestaurantUserId: id }),
+      );
     },
   };
 }
@@ -358,3 +358,73 @@ const styles = StyleSheet.create({
 export { FoodOrderSummaryScreen } from './food_checkout_screen';
 export { _FoodManualLocationPickerScreen as FoodLocationPickerScreen } from './food_location_picker_screen';
 export { FoodRestaurantProfilePage, FoodRestaurantReviewsPage } from './food_restaurant_pages';
+
+export const foodOrderRoute = pageRoute('FoodOrderScreen', function FoodOrderPage({ navigation, route }) {
+  const session = useSignedInSession();
+  return (
+    <FoodOrderScreen
+      session={session}
+      reorderOrderId={routeId(route.params?.reorderOrderId) || null}
+      restaurantUserId={routeId(route.params?.restaurantUserId) || null}
+      reviewRestaurantUserId={routeId(route.params?.reviewRestaurantUserId) || null}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
+});
+
+export const foodMenuRoute = pageRoute('food_restaurant_menu', function FoodMenuPage({ navigation, route }) {
+  return (
+    <FoodRestaurantMenuPage
+      restaurantUserId={route.params?.restaurantUserId}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
+});
+
+export const foodOrderSummaryRoute = pageRoute('food_order_summary', function FoodSummaryPage({ navigation, route }) {
+  return (
+    <_FoodOrderSummaryScreenPage
+      restaurantUserId={route.params?.restaurantUserId}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
+});
+
+export const foodLocationPickerRoute = pageRoute('FoodLocationPickerScreen', function FoodLocationPickerPage({
+  navigation,
+  route,
+}) {
+  const session = useSignedInSession();
+  return (
+    <_FoodManualLocationPickerScreen
+      title={typeof route.params?.title === 'string' ? route.params.title : ''}
+      initialPoint={placeOfParams(route.params)}
+      accessToken={session.accessToken}
+      onResult={(point) => finishWithResult(navigation, route, point)}
+    />
+  );
+});
+
+export const foodRestaurantProfileRoute = pageRoute('/food/restaurant/detail', function FoodProfilePage({
+  navigation,
+  route,
+}) {
+  return (
+    <_FoodRestaurantProfilePage
+      restaurantUserId={route.params?.restaurantUserId}
+      onClose={() => finishWithResult(navigation, route, null)}
+    />
+  );
+});
+
+export const foodRestaurantReviewsRoute = pageRoute('/food/restaurant/reviews', function FoodReviewsPage({
+  navigation,
+  route,
+}) {
+  return (
+    <_FoodRestaurantReviewsPage
+      restaurantUserId={route.params?.restaurantUserId}
+      onClose={() => finishWithResult(navigation, route, null)}
+    />
+  );
+});

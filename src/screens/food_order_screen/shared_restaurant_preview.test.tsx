@@ -6,7 +6,7 @@ import { ApiClient, ApiException } from '../../services/api_client';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import type { NoticeContext } from '../../utils/notice_context';
 
-import { foodVisit, openSharedRestaurantPreview } from '.';
+import { foodMenuVisits, openSharedRestaurantPreview } from '.';
 import type { FoodMenuPageInputs } from '.';
 
 const driver = new UserSession(new AppUser(2, 'driver', 'Budi', '0813'), 'tok-2');
@@ -15,8 +15,8 @@ function setup(answer: () => Promise<FoodRestaurantMenuResult>, { shown = true }
   const api = { getFoodRestaurantMenu: jest.fn(answer) };
   const pushed: FoodMenuPageInputs[] = [];
   const navigation = {
-    dispatch: jest.fn((action: { payload: { params: { visit: string; resultKey: string } } }) => {
-      pushed.push(foodVisit<FoodMenuPageInputs>(action.payload.params.visit)!);
+    dispatch: jest.fn((action: { payload: { params: { restaurantUserId: number; resultKey: string } } }) => {
+      pushed.push(foodMenuVisits.get(action.payload.params.restaurantUserId)!);
       // The menu page closes at once; its result is not used.
       void import('../../navigation/open_for_result').then((m) =>
         m.settleResult(action.payload.params.resultKey, null),

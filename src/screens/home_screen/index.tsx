@@ -5,6 +5,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
 import { openForResult } from '../../navigation/open_for_result';
+import { pageRoute } from '../../navigation/page_route';
 import { useSessionRuntime } from '../../navigation/session_routes';
 import { ApiClient } from '../../services/api_client';
 import { showAppBottomModal } from '../../utils/app_bottom_modal';
@@ -18,10 +19,12 @@ import { CustomerShell } from './customer_shell';
 import { _HomeScreenState, CustomerOrderPage, HomeScreenViews } from './home_controller';
 import { defaultHomeScreenDeps, HomeScreenDeps, HomeSessionRuntime } from './home_deps';
 import { HomeIcons } from './home_icons';
+import { CustomerOrderDetailScreen } from './order_detail_route';
 import { orderPageViews } from './order_page_views';
 
 export type { HomeScreenDeps } from './home_deps';
-export { CustomerOrderDetailScreen } from './order_detail_route';
+
+export { CustomerOrderDetailScreen };
 
 export interface HomeScreenProps {
   /** Services of the page, with the session runtime (tests replace them). */
@@ -95,3 +98,9 @@ function CustomerHome({ runtime, deps }: { runtime: HomeSessionRuntime; deps?: H
 
   return <CustomerShell state={state} views={views} context={context} />;
 }
+
+// The customer's first page; the partner and admin homes are routes of their own stacks.
+export const homeRoute = pageRoute('HomeScreen', function CustomerHomePage() {
+  return <HomeScreen />;
+});
+export const customerOrderDetailRoute = pageRoute('CustomerOrderDetailScreen', CustomerOrderDetailScreen);

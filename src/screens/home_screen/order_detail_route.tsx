@@ -1,55 +1,62 @@
-// The order detail page as a route: its opener leaves the order and the actions here under a key,
-// the route carries only the key (params stay plain data), and the opener learns when it closes.
+// The order detail page as a route. Its address carries the order's id; the receipt the Pesanan tab
+// opened (the order as listed, its unread chat count and the tab's actions) is in the store below,
+// under that id, while the tab shows it. Opened from its address without the tab (a reload, a link)
+// the page gives way to the home, where the order is in the list again.
 import { useNavigation } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { View } from 'react-native';
 
-import { FeaturePlaceholderPage } from '../../widgets/feature_placeholder';
+import { replaceWithRoleHome } from '../../navigation/role_home';
+import { KeyedStore } from '../../utils/keyed_store';
+import { useValueNotifier } from '../../utils/observable';
 
 import { _CustomerOrderDetailSheet } from './order_detail_page';
 import type { OrderDetailActions, OrderDetailOpening } from './order_views';
-
-export const ORDER_DETAIL_ROUTE = 'CustomerOrderDetailScreen';
 
 interface Entry {
   readonly opening: OrderDetailOpening;
   readonly closed: () => void;
 }
 
-const _openings = new Map<string, Entry>();
-let _counter = 0;
+/** The receipts open now, by order id. */
+const _openReceipts = new KeyedStore<number, Entry>();
 
-/** Keeps the opening until its page closes; `closed` runs once then. */
-export function registerOrderDetail(opening: OrderDetailOpening, closed: () => void): string {
-  _counter += 1;
-  const key = `detail-${_counter}`;
-  _openings.set(key, { opening, closed });
-  return key;
+/** Keeps the opening for the page of its order; `closed` runs once that page goes. */
+export function putOrderDetail(opening: OrderDetailOpening, closed: () => void): void {
+  let release = (): void => {};
+  release = _openReceipts.put(opening.order.id, { opening, closed: () => (release(), closed()) });
 }
 
-/** The page went without being shown (its route is missing, the navigator not ready). */
-export function dropOrderDetail(key: string): void {
-  const entry = _openings.get(key);
-  _openings.delete(key);
-  entry?.closed();
+function _orderIdOf(value: unknown): number {
+  const id = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : 0;
+  return Number.isSafeInteger(id) && id > 0 ? id : 0;
 }
 
-export function CustomerOrderDetailScreen({ route }: { route: { params?: { detailKey?: string } } }) {
-  const navigation = useNavigation();
-  const key = route.params?.detailKey ?? '';
-  const entry = _openings.get(key);
-  useEffect(() => () => dropOrderDetail(key), [key]);
-  if (entry === undefined) return <FeaturePlaceholderPage title="Detail Pesanan" />;
+export function CustomerOrderDetailScreen({ route }: { route: { params?: { orderId?: number | string } } }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const orderId = _orderIdOf(route.params?.orderId);
+  const receipts = useValueNotifier(_openReceipts.entries);
+  const entry = receipts.get(orderId);
+  const missing = entry === undefined;
+  useEffect(() => {
+    if (missing) replaceWithRoleHome(navigation);
+  }, [missing, navigation]);
+  // The page went (Back, an action that leaves it): the tab's wait ends.
+  useEffect(() => (entry === undefined ? undefined : () => entry.closed()), [entry]);
+  if (entry === undefined) return <View style={{ flex: 1 }} testID="order-detail-leaving" />;
   const { opening } = entry;
-  // Every action but the complaint status read leaves the page first.
+  // Pages opened from the receipt (tracking, chat, Bantuan, the complaint) go over it, so Back
+  // returns to it; a reorder and the rating leave it first.
   const leaving = (run: () => void) => (): void => {
     if (navigation.canGoBack()) navigation.goBack();
     run();
   };
   const actions: OrderDetailActions = {
-    onTrack: leaving(opening.actions.onTrack),
-    onChat: leaving(opening.actions.onChat),
-    onSupport: leaving(opening.actions.onSupport),
-    onComplaint: leaving(opening.actions.onComplaint),
+    onTrack: opening.actions.onTrack,
+    onChat: opening.actions.onChat,
+    onSupport: opening.actions.onSupport,
+    onComplaint: opening.actions.onComplaint,
     loadComplaint: opening.actions.loadComplaint,
     onFeedback: leaving(opening.actions.onFeedback),
     onReorder: leaving(opening.actions.onReorder),

@@ -19,7 +19,7 @@ import {
 import { openSupportCenterScreen } from '../support_center_screen';
 
 import type { ActivityViews } from './activity_controller';
-import { ORDER_DETAIL_ROUTE, dropOrderDetail, registerOrderDetail } from './order_detail_route';
+import { putOrderDetail } from './order_detail_route';
 import { OrderIcons } from './order_icons';
 import type { CallViews } from './order_views';
 import { CustomerDriverRatingSheet } from './rating_sheet';
@@ -31,10 +31,6 @@ import {
 } from './rating_sheet_controller';
 
 type Navigation = NavigationProp<ParamListBase>;
-
-export const TRACKING_ROUTE = 'RideTrackingScreen';
-export const CHAT_ROUTE = 'OrderChatScreen';
-export const FOOD_COMPLAINT_ROUTE = 'FoodComplaintScreen';
 
 /** The pages a signed-in customer opens for an order, on this page's navigator and notices. */
 export function orderPageViews(
@@ -51,10 +47,10 @@ export function orderPageViews(
     showNotice: (icon, message, title) =>
       AppErrorNotice.show(context, icon === 'gift' ? OrderIcons.volunteer : OrderIcons.star, message, title),
     openTracking: async (target) => {
-      const outcome = await openNamedPageForResult<string>(navigation, TRACKING_ROUTE, {
+      // The page takes the token and the user from the session; its address carries plain values.
+      const outcome = await openNamedPageForResult(navigation, 'RideTrackingScreen', {
         ...target,
-        token: session.accessToken,
-        userId: session.userId,
+        canceledAt: target.canceledAt?.toISOString() ?? null,
       });
       if (!outcome.registered) {
         await unavailable('Lacak Pesanan');
@@ -63,18 +59,11 @@ export function orderPageViews(
       return typeof outcome.result === 'string' ? outcome.result : null;
     },
     openChat: async (target) => {
-      const outcome = await openNamedPageForResult(navigation, CHAT_ROUTE, {
-        ...target,
-        token: session.accessToken,
-        userId: session.userId,
-      });
+      const outcome = await openNamedPageForResult(navigation, 'OrderChatScreen', target);
       if (!outcome.registered) await unavailable('Chat Driver');
     },
     openSupport: (target) =>
       openSupportCenterScreen({
-        accessToken: session.accessToken,
-        userId: target.userId,
-        role: 'customer',
         customerLevel: target.customerLevel,
         orderId: target.orderId,
         orderCode: target.orderCode,
@@ -82,22 +71,17 @@ export function orderPageViews(
         openNewTicketForm: target.openCreateOnStart,
       }),
     openFoodComplaint: async (orderId, orderCode) => {
-      const outcome = await openNamedPageForResult(navigation, FOOD_COMPLAINT_ROUTE, {
-        token: session.accessToken,
-        userId: session.userId,
-        orderId,
-        orderCode,
-      });
+      const outcome = await openNamedPageForResult(navigation, 'FoodComplaintScreen', { orderId, orderCode });
       if (!outcome.registered) await unavailable('Komplain Restoran');
     },
     openOrderDetail: (opening) =>
       new Promise<void>((resolve) => {
-        const key = registerOrderDetail(opening, resolve);
-        if (!isRouteRegistered(navigation, ORDER_DETAIL_ROUTE)) {
-          dropOrderDetail(key);
+        if (!isRouteRegistered(navigation, 'CustomerOrderDetailScreen')) {
+          resolve();
           return;
         }
-        navigation.dispatch(StackActions.push(ORDER_DETAIL_ROUTE, { detailKey: key }));
+        putOrderDetail(opening, resolve);
+        navigation.dispatch(StackActions.push('CustomerOrderDetailScreen', { orderId: opening.order.id }));
       }),
     showRatingSheet: (order: DriverOrder): Promise<_CustomerOrderFeedbackResult | null> => {
       let close: (result: _CustomerOrderFeedbackResult) => void = () => {};
@@ -136,9 +120,11 @@ export function orderPageViews(
         await openFoodReview(review);
         return;
       }
+      // The booking page reads the checkout again by its id.
+      const checkoutId = review.checkout['id'];
       await pushRootPage('RideOrderScreen', {
         serviceType: review.service === 'car' ? 'car' : 'ride',
-        checkoutReview: review.checkout,
+        checkoutId: typeof checkoutId === 'number' ? checkoutId : null,
       });
     },
     showIncomingCallDialog: (invite) => showIncomingOrderCallDialog(context, invite),

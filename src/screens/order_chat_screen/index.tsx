@@ -1,11 +1,14 @@
 // The one chat page of the app: the conversation of one order between two of its parties, in one
 // chat scope. This file wires the controller to the bare views.
+
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OrderChatMessage } from '../../models/order_chat';
+import { pageRoute, routeId } from '../../navigation/page_route';
+import { useSignedInSession } from '../../navigation/session_routes';
 import { appClipboard } from '../../platform/clipboard';
 import { imagePicker } from '../../platform/image_picker';
 import { ApiClient } from '../../services/api_client';
@@ -44,7 +47,6 @@ import {
   TypingIndicator,
 } from './order_chat_views';
 
-export const ORDER_CHAT_ROUTE = 'OrderChatScreen';
 
 export type { OrderChatParams } from './order_chat_controller';
 
@@ -69,7 +71,7 @@ function defaultDeps(): OrderChatDeps {
 }
 
 export function OrderChatScreen({ onClose, deps, ...params }: OrderChatScreenProps) {
-  const context = useNoticeContext('_OrderChatScreenState', { routeName: ORDER_CHAT_ROUTE });
+  const context = useNoticeContext('_OrderChatScreenState', { routeName: 'OrderChatScreen' });
   const resolvedDeps = useMemo(() => deps ?? defaultDeps(), [deps]);
   const controller = usePageController(() => new OrderChatController(params, resolvedDeps), context);
   useControllerValue(controller.changes);
@@ -275,7 +277,7 @@ export function OrderChatScreen({ onClose, deps, ...params }: OrderChatScreenPro
 
 /** Opens the chat page on the root stack; resolves when it has closed (openers then refresh their badges). */
 export function openOrderChatScreen(params: OrderChatRouteParams): Promise<void> {
-  return pushRootPage(ORDER_CHAT_ROUTE, params);
+  return pushRootPage('OrderChatScreen', params);
 }
 
 const styles = StyleSheet.create({
@@ -287,4 +289,24 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingBottom: 6 },
   quickReply: { paddingHorizontal: 10 },
   respondBar: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: '#FFFFFF' },
+});
+
+// The token and the user are the session's; a link may name only the order, the peer and the scope.
+export const orderChatRoute = pageRoute('OrderChatScreen', function OrderChatPage({ navigation, route }) {
+  const session = useSignedInSession();
+  const params = route.params;
+  return (
+    <OrderChatScreen
+      accessToken={session.accessToken}
+      userId={session.user.id}
+      orderId={routeId(params.orderId)}
+      peerName={typeof params.peerName === 'string' ? params.peerName : ''}
+      peerPhotoUrl={typeof params.peerPhotoUrl === 'string' ? params.peerPhotoUrl : null}
+      chatScope={typeof params.chatScope === 'string' ? params.chatScope : 'customer_driver'}
+      showCustomerLevel={params.showCustomerLevel === true}
+      onClose={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+    />
+  );
 });

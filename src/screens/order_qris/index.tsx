@@ -4,6 +4,10 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { finishWithResult } from '../../navigation/open_for_result';
+import { pageRoute, routeId, routeFlag } from '../../navigation/page_route';
+import { replaceWithRoleHome } from '../../navigation/role_home';
+import { useSignedInSession } from '../../navigation/session_routes';
 import { ImageExportHost } from '../../platform/image_export';
 import { ApiClient } from '../../services/api_client';
 import { AppErrorNotice } from '../../utils/app_error_notice';
@@ -23,7 +27,8 @@ export type { OrderQrisConfig } from './order_qris_controller';
 export type OrderQrisResult = boolean;
 
 /** The page's route params: the access token comes from the session, never from the route. */
-export type OrderQrisRouteParams = Omit<OrderQrisConfig, 'token'> & { readonly resultKey?: string };
+// The deadline is read again from the server: an address carries plain values only.
+export type OrderQrisRouteParams = Omit<OrderQrisConfig, 'token' | 'deadline'> & { readonly resultKey?: string };
 
 export interface OrderQrisScreenProps extends OrderQrisConfig {
   /** The caller's client; a new one when absent. */
@@ -108,4 +113,30 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   snackText: { color: '#FFFFFF', fontSize: 14 },
+});
+
+// From an address every value comes as text; without an order or a checkout there is nothing to pay.
+export const orderQrisRoute = pageRoute('OrderQrisScreen', function OrderQrisPage({ navigation, route }) {
+  const session = useSignedInSession();
+  const params = route.params ?? {};
+  const orderId = routeId(params.orderId);
+  const checkoutId = routeId(params.checkoutId);
+  const nothingToPay = orderId === 0 && checkoutId === 0;
+  useEffect(() => {
+    if (nothingToPay) replaceWithRoleHome(navigation);
+  }, [navigation, nothingToPay]);
+  if (nothingToPay) return null;
+  return (
+    <OrderQrisScreen
+      orderId={orderId}
+      checkoutId={checkoutId === 0 ? null : checkoutId}
+      orderCode={typeof params.orderCode === 'string' ? params.orderCode : ''}
+      driverCollect={routeFlag(params.driverCollect)}
+      hideCancel={routeFlag(params.hideCancel)}
+      serviceType={typeof params.serviceType === 'string' ? params.serviceType : null}
+      token={session.accessToken}
+      onResult={(paid) => finishWithResult(navigation, route, paid)}
+      isTopMost={() => navigation.isFocused()}
+    />
+  );
 });

@@ -1,8 +1,10 @@
 // The order's voice call. Until calls are built the incoming call is still asked (answer or
 // decline goes to the driver), and an answered call opens a page that says it is not available.
+
 import { StyleSheet, Text } from 'react-native';
 
 import type { OrderCallInvite } from '../../models/order_call_invite';
+import { pageRoute } from '../../navigation/page_route';
 import {
   AppAlertSheet,
   AppModalContext,
@@ -13,7 +15,6 @@ import {
 import { pushRootPage } from '../../utils/root_page_push';
 import { FeaturePlaceholderPage } from '../../widgets/feature_placeholder';
 
-export const ORDER_VOICE_CALL_ROUTE = 'OrderVoiceCallScreen';
 
 let _openDialog: AppModalRoute<boolean> | null = null;
 
@@ -64,7 +65,7 @@ export interface OrderVoiceCallParams {
 }
 
 export function showOrderVoiceCall(params: OrderVoiceCallParams): Promise<void> {
-  return pushRootPage(ORDER_VOICE_CALL_ROUTE, params);
+  return pushRootPage('OrderVoiceCallScreen', params);
 }
 
 export function OrderVoiceCallScreen() {
@@ -74,3 +75,5 @@ export function OrderVoiceCallScreen() {
 const styles = StyleSheet.create({
   caller: { fontSize: 15, fontWeight: '700', color: '#24352F' },
 });
+
+export const orderVoiceCallRoute = pageRoute('OrderVoiceCallScreen', OrderVoiceCallScreen);

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pageRoute, routeText } from '../../navigation/page_route';
 import { externalLinks } from '../../platform/external_links';
 import { showAppSnackBar } from '../../utils/app_snack_bar';
 import { OrvoGoTokens } from '../../widgets/app_design';
@@ -156,4 +157,8 @@ const styles = StyleSheet.create({
   },
   filled: { marginTop: 24 },
   buttonText: { marginLeft: 8, fontSize: 15, fontWeight: '700' },
+});
+
+export const privacyPolicyRoute = pageRoute('PrivacyPolicyScreen', function PrivacyPolicyPage({ route }) {
+  return <PrivacyPolicyScreen customerLevel={routeText(route.params?.customerLevel) ?? null} />;
 });

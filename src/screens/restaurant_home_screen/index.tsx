@@ -8,6 +8,7 @@ import { useEffect, useMemo } from 'react';
 import type { UserSession } from '../../models/user_session';
 import { openForResult } from '../../navigation/open_for_result';
 import { openNamedPageForResult } from '../../navigation/open_named_page';
+import type { AppParamList, AppRouteName } from '../../navigation/routes';
 import { ApiClient } from '../../services/api_client';
 import {
   dismissAllAppBottomModals,
@@ -56,8 +57,13 @@ type Navigation = NavigationProp<ParamListBase>;
  * Opens another feature's page and resolves when it goes; a page whose feature has not landed
  * shows the placeholder notice instead.
  */
-async function openPage(navigation: Navigation, route: string, params: object, placeholder: () => Promise<void>): Promise<void> {
-  const outcome = await openNamedPageForResult<unknown>(navigation, route, params);
+async function openPage<Name extends AppRouteName>(
+  navigation: Navigation,
+  route: Name,
+  params: Omit<NonNullable<AppParamList[Name]>, 'resultKey'>,
+  placeholder: () => Promise<void>,
+): Promise<void> {
+  const outcome = await openNamedPageForResult(navigation, route, params);
   if (!outcome.registered) await placeholder();
 }
 
@@ -116,9 +122,6 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
         ),
       openFoodOrderSupport: (orderCode, orderId) =>
         openSupportCenterScreen({
-          accessToken: session.accessToken,
-          userId: session.user.id,
-          role: 'restaurant',
           orderId,
           orderCode,
           serviceType: 'food',
@@ -155,9 +158,6 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
         AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Tiket Bantuan'),
       openSupportCenter: () =>
         openSupportCenterScreen({
-          accessToken: session.accessToken,
-          userId: session.user.id,
-          role: 'restaurant',
           openNewTicketForm: false,
         }),
       openComplaints: async () => {

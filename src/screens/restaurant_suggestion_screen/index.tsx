@@ -1,4 +1,5 @@
 // "Sarankan Restoran": the page the restaurant list opens for a restaurant that is not listed yet.
+
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -6,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import type { UserSession } from '../../models/user_session';
+import { pageRoute } from '../../navigation/page_route';
+import { useSignedInSession } from '../../navigation/session_routes';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useValueNotifier } from '../../utils/observable';
 import { usePageController } from '../../utils/page_controller';
@@ -200,4 +203,10 @@ const styles = StyleSheet.create({
   counter: { color: '#8A9A91', fontSize: 12 },
   send: { marginTop: 12, minHeight: 50, borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   sendText: { color: '#FFFFFF', fontWeight: '700', marginLeft: 8, fontSize: 15 },
+});
+
+export const restaurantSuggestionRoute = pageRoute('RestaurantSuggestionScreen', function RestaurantSuggestionPage({
+  route,
+}) {
+  return <RestaurantSuggestionScreen session={useSignedInSession()} initialName={route.params?.query ?? ''} />;
 });

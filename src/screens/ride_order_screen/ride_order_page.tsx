@@ -1,5 +1,5 @@
 // The booking page: header, places, route map, options and estimate, and the order button.
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -7,7 +7,8 @@ import { AppFeatureFlags } from '../../app_feature_flags';
 import type { RideOrderDetail } from '../../models/ride_order_detail';
 import type { QrisCheckoutReview, SendParcelDetails } from '../../models/send_parcel_details';
 import type { UserSession } from '../../models/user_session';
-import { openForResult } from '../../navigation/open_for_result';
+import { handOver, lowestOfFamily, openForResult } from '../../navigation/open_for_result';
+import { placeParams } from '../../navigation/place_params';
 import { systemBars } from '../../platform/system_bars';
 import type { ApiClient } from '../../services/api_client';
 import { showReorderConfirmation } from '../../utils/checkout_promo_estimate';
@@ -50,20 +51,31 @@ export interface RideOrderScreenProps {
   readonly onResult?: (result: string) => void;
 }
 
-type Navigation = Parameters<typeof openForResult>[0] & {
+type Navigation = Parameters<typeof openForResult>[0] &
+  Parameters<typeof handOver>[0] & {
   goBack(): void;
   canGoBack(): boolean;
   isFocused(): boolean;
 };
 
+/** The pages of one booking, from the parcel form to the QRIS payment. */
+const _BOOKING_PAGES = ['SendOrderDetailsScreen', 'RideOrderScreen', 'OrderQrisScreen'] as const;
+
+/** What the home hears once the tracking page of the booked order closes. */
+export function _bookingResultOf(orderId: number, answer: string | null): string | null {
+  if (answer === 'completed' || answer === `completed:${orderId}`) return `completed:${orderId}`;
+  return answer === 'activity' ? 'activity' : null;
+}
+
 // The booking page closes with a text for the home ("completed:" and the order id, or "activity")
 // once its order went its way; closed by the customer it gives none.
 export function RideOrderScreen(props: RideOrderScreenProps) {
   const navigation = useNavigation() as unknown as Navigation;
+  const routeKey = useRoute().key;
   const notices = useNoticeContext('_RideOrderScreenState', { routeName: 'RideOrderScreen' });
-  const latest = useRef({ navigation, notices, props });
+  const latest = useRef({ navigation, notices, props, routeKey });
   useEffect(() => {
-    latest.current = { navigation, notices, props };
+    latest.current = { navigation, notices, props, routeKey };
   });
   // Light status icons over the header, dark buttons on the white bottom bar; the app's own style
   // comes back when the page goes.
@@ -92,7 +104,7 @@ export function RideOrderScreen(props: RideOrderScreenProps) {
         views: {
           notices: () => latest.current.notices,
           pickOnMap: (title, startPlace) =>
-            openForResult(latest.current.navigation, 'ManualLocationPickerScreen', { title, startPlace }),
+            openForResult(latest.current.navigation, 'ManualLocationPickerScreen', { title, ...placeParams(startPlace) }),
           chooseTarget: (sheet) => showLocationTargetSheet(latest.current.notices, sheet),
           close: () => {
             const nav = latest.current.navigation;
@@ -123,7 +135,15 @@ export function RideOrderScreen(props: RideOrderScreenProps) {
               serviceType: params.serviceType,
               checkoutId: params.checkoutId,
             }),
-          openTracking: (params) => openForResult(latest.current.navigation, 'RideTrackingScreen', params),
+          // The booking (and the parcel form before it) hands over to the order's tracking page, so
+          // Back from there goes home and never brings the filled form back to book it twice.
+          openTracking: (params) => {
+            const { navigation: nav, routeKey: key } = latest.current;
+            const from = lowestOfFamily(nav, key, _BOOKING_PAGES);
+            return handOver(nav, from, 'RideTrackingScreen', params, (answer) =>
+              _bookingResultOf(params.orderId, answer),
+            );
+          },
         },
       }),
     notices,

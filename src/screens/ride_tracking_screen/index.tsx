@@ -1,5 +1,6 @@
 // The one live page of every customer order. This file wires the tracking controller to its views:
 // the header, the status-dependent body and the sheets of the customer's cancellation.
+
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -10,6 +11,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppFeatureFlags } from '../../app_feature_flags';
 import type { UserSession } from '../../models/user_session';
 import { finishWithResult, openForResult } from '../../navigation/open_for_result';
+import { pageRoute } from '../../navigation/page_route';
+import { useSignedInSession } from '../../navigation/session_routes';
 import { preferences } from '../../platform/preferences';
 import { ApiClient } from '../../services/api_client';
 import { GoogleMapsService } from '../../services/google_maps_service';
@@ -33,7 +36,7 @@ import type { _RideCancelRequest } from './ride_cancel_options';
 import { RideTrackingController, RideTrackingDeps, RideTrackingParams, RideTrackingViews } from './ride_tracking_controller';
 import { _RideTrackingHeader } from './status_panels';
 import { _trackingContent, TrackingLayoutSlots } from './tracking_layout';
-import { _rideTrackingMapFor } from './tracking_map_page';
+import { _RideTrackingFullscreenMapPage , _rideTrackingMapFor } from './tracking_map_page';
 import { _orderServicePresentation, isCanceledStatus } from './tracking_status';
 
 export { RideTrackingController } from './ride_tracking_controller';
@@ -41,9 +44,8 @@ export type { _RideTrackingLiveState, RideTrackingParams } from './ride_tracking
 export { _MapEtaOverlay, _MapLoadingSurface, _MapResetButton, _SearchingDriverAnimation } from './map_overlays';
 export { _trackingEtaStatus } from './tracking_eta';
 export type { _TrackingEtaStatus, _TrackingEtaLock } from './tracking_eta';
-export { _RideTrackingFullscreenMapPage as RideTrackingFullscreenMapPage, TRACKING_MAP_ROUTE } from './tracking_map_page';
+export { _RideTrackingFullscreenMapPage as RideTrackingFullscreenMapPage } from './tracking_map_page';
 
-export const ORDER_CHAT_ROUTE = 'OrderChatScreen';
 
 /** The page's route params; the token comes from the session, never from the route. */
 export interface RideTrackingRouteParams {
@@ -53,8 +55,8 @@ export interface RideTrackingRouteParams {
   readonly serviceType?: string;
   readonly cancellationReason?: string | null;
   readonly canceledByLabel?: string | null;
-  /** ISO text, or the time itself. */
-  readonly canceledAt?: string | Date | null;
+  /** ISO text: the address carries it as written. */
+  readonly canceledAt?: string | null;
   readonly openedFromCheckout?: boolean;
   readonly openQrisPaymentOnStart?: boolean;
   /** The home's name for `openQrisPaymentOnStart`. */
@@ -165,11 +167,11 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
         }
       },
       openOrderChat: async (chat) => {
-        if (!(latest.current.navigation.getState()?.routeNames ?? []).includes(ORDER_CHAT_ROUTE)) {
+        if (!(latest.current.navigation.getState()?.routeNames ?? []).includes('OrderChatScreen')) {
           await AppErrorNotice.show(latest.current.notices, NoticeIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Chat');
           return;
         }
-        await pushRootPage(ORDER_CHAT_ROUTE, {
+        await pushRootPage('OrderChatScreen', {
           orderId: chat.orderId,
           peerName: chat.peerName,
           peerPhotoUrl: chat.peerPhoto,
@@ -300,3 +302,10 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 18 },
   gap: { marginTop: 12 },
 });
+
+export const rideTrackingRoute = pageRoute('RideTrackingScreen', function RideTrackingPage({ route }) {
+  const session = useSignedInSession();
+  return <RideTrackingScreen session={session} params={route.params} routeKey={route.key} />;
+});
+
+export const rideTrackingMapRoute = pageRoute('RideTrackingFullscreenMapPage', _RideTrackingFullscreenMapPage);

@@ -1,13 +1,17 @@
 // The tracking page's live map: the launcher card it shows while a driver is on the order, and the
-// full-screen map page the card opens. The page's route carries only a key: the tracking page leaves
-// its live sources (the driver position, the published state, the contact actions) under it.
+// full-screen map page the card opens. The page's route carries the order's id: the tracking page
+// keeps its live sources (the driver position, the published state, the contact actions) in a store
+// under that id while the map is open. A map opened from its address gives way to the order's
+// tracking page, which reads the order from the server.
+import { StackActions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RideDriver, RideDriverLocation, RideOrderDetail } from '../../models/ride_order_detail';
 import type { RouteEstimate } from '../../services/google_maps_service';
+import { KeyedStore } from '../../utils/keyed_store';
 import { useValueNotifier, type ValueNotifier } from '../../utils/observable';
 import { pushRootPage } from '../../utils/root_page_push';
 import { useOrvoGoTheme } from '../../widgets/app_design';
@@ -27,8 +31,6 @@ import {
   _rideCanChat,
   _rideTrackingStatusFor,
 } from './tracking_status';
-
-export const TRACKING_MAP_ROUTE = 'RideTrackingFullscreenMapPage';
 
 /** Room the driver card takes over the map, above the bottom inset. */
 const DRIVER_CARD_ROOM = 176;
@@ -59,8 +61,8 @@ export interface TrackingMapHost {
   now(): number;
 }
 
-const _openings = new Map<string, TrackingMapOpening>();
-let _counter = 0;
+/** The live maps open now, by order id. */
+const _openings = new KeyedStore<number, TrackingMapOpening>();
 
 /** What the full-screen map follows for the order, taken from the tracking page now. */
 export function _trackingMapOpeningFor(
@@ -97,13 +99,11 @@ export async function _openTrackingMapFullscreen(
   const current = host._order ?? order;
   if (!customerCanOpenTrackingMap(current)) return;
   host._publishTrackingMapState();
-  _counter += 1;
-  const key = `map-${_counter}`;
-  _openings.set(key, _trackingMapOpeningFor(host, order, onPreviewPhoto));
+  const release = _openings.put(order.id, _trackingMapOpeningFor(host, order, onPreviewPhoto));
   try {
-    await pushRootPage(TRACKING_MAP_ROUTE, { mapKey: key });
+    await pushRootPage('RideTrackingFullscreenMapPage', { orderId: order.id });
   } finally {
-    _openings.delete(key);
+    release();
   }
 }
 
@@ -126,28 +126,35 @@ export function _rideTrackingMapFor(
   );
 }
 
-const _MissingMap = function MissingMap() {
-  return (
-    <View style={styles.missing} testID="tracking-fullscreen-map-missing">
-      <Text style={styles.missingText}>Peta live hanya bisa dibuka dari halaman lacak pesanan.</Text>
-    </View>
-  );
-};
-
 interface PageNavigation {
   canGoBack(): boolean;
   goBack(): void;
+  dispatch(action: ReturnType<typeof StackActions.replace>): void;
 }
 
-export function _RideTrackingFullscreenMapPage({
+function _orderIdOf(value: unknown): number {
+  const id = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : 0;
+  return Number.isSafeInteger(id) && id > 0 ? id : 0;
+}
+
+export const _RideTrackingFullscreenMapPage = function RideTrackingFullscreenMapRoute({
   navigation,
   route,
 }: {
   navigation: PageNavigation;
-  route: { params?: { mapKey?: string } };
+  route: { params?: { orderId?: number | string } };
 }) {
-  const opening = _openings.get(route.params?.mapKey ?? '');
-  if (opening === undefined) return <_MissingMap />;
+  const orderId = _orderIdOf(route.params?.orderId);
+  const opening = useValueNotifier(_openings.entries).get(orderId);
+  const missing = opening === undefined;
+  useEffect(() => {
+    if (!missing) return;
+    // Nothing live to follow here: the order's own tracking page takes this one's place.
+    navigation.dispatch(
+      orderId > 0 ? StackActions.replace('RideTrackingScreen', { orderId }) : StackActions.replace('HomeScreen'),
+    );
+  }, [missing, navigation, orderId]);
+  if (opening === undefined) return <View style={styles.missing} testID="tracking-fullscreen-map-leaving" />;
   return (
     <_RideTrackingFullscreenMap
       opening={opening}
@@ -156,7 +163,7 @@ export function _RideTrackingFullscreenMapPage({
       }}
     />
   );
-}
+};
 
 export const _RideTrackingFullscreenMap = function RideTrackingFullscreenMapPage({
   opening,
@@ -226,12 +233,5 @@ export const _RideTrackingFullscreenMap = function RideTrackingFullscreenMapPage
 };
 
 const styles = StyleSheet.create({
-  missing: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: '#FFFFFF',
-  },
-  missingText: { color: '#24352F', fontSize: 15, textAlign: 'center' },
+  missing: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -1,18 +1,17 @@
 // The help desk. Until it is built this is its placeholder page, opened with everything the help
 // desk will need, so that callers (the block sheet among them) already hand over the real values.
+
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pageRoute } from '../../navigation/page_route';
 import { pushRootPage } from '../../utils/root_page_push';
 import { OrvoGoTokens } from '../../widgets/app_design';
 import { orvoGoSimpleAppBar } from '../../widgets/app_page_header';
 
-export const SUPPORT_CENTER_ROUTE = 'SupportCenterScreen';
-
+// The caller's token, user and role are the session's: the help desk reads them there, never from
+// its address.
 export interface SupportCenterScreenParams {
-  readonly accessToken: string;
-  readonly userId: number;
-  readonly role: string;
   readonly customerLevel?: string | null;
   readonly orderId?: number | null;
   readonly orderCode?: string | null;
@@ -43,7 +42,7 @@ export function SupportCenterScreen(_props: { route?: { params?: SupportCenterSc
 
 /** Opens the help desk on the root stack; resolves when it is closed. */
 export function openSupportCenterScreen(params: SupportCenterScreenParams): Promise<void> {
-  return pushRootPage(SUPPORT_CENTER_ROUTE, params);
+  return pushRootPage('SupportCenterScreen', params);
 }
 
 const styles = StyleSheet.create({
@@ -52,3 +51,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: OrvoGoTokens.text },
   message: { fontSize: 14, color: OrvoGoTokens.muted, lineHeight: 20 },
 });
+
+export const supportCenterRoute = pageRoute('SupportCenterScreen', SupportCenterScreen);

@@ -8,7 +8,6 @@ import { appNavigatorKey } from '../../app_root';
 
 import {
   openSupportCenterScreen,
-  SUPPORT_CENTER_ROUTE,
   SupportCenterScreen,
   SupportCenterScreenParams,
 } from '.';
@@ -23,9 +22,6 @@ function Home() {
 }
 
 const params: SupportCenterScreenParams = {
-  accessToken: 'tok',
-  userId: 1,
-  role: 'customer',
   customerLevel: null,
   subject: 'Peninjauan blokir pemesanan',
   message: 'Mohon peninjauan blokir akun/perangkat saya. Alasan pemblokiran: Pembatalan berulang',
@@ -43,7 +39,7 @@ function App({ withHelpDesk }: { withHelpDesk: boolean }) {
       <NavigationContainer ref={appNavigatorKey}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="home" component={Home} />
-          {withHelpDesk ? <Stack.Screen name={SUPPORT_CENTER_ROUTE} component={SupportCenterScreen} /> : null}
+          {withHelpDesk ? <Stack.Screen name={'SupportCenterScreen'} component={SupportCenterScreen} /> : null}
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
@@ -62,7 +58,7 @@ test('the help desk opens on the root stack with its values and the call ends wh
   });
   await screen.findByText('Fitur ini belum tersedia di aplikasi. Silakan coba lagi nanti.');
   const route = appNavigatorKey.getCurrentRoute();
-  expect(route?.name).toBe(SUPPORT_CENTER_ROUTE);
+  expect(route?.name).toBe('SupportCenterScreen');
   expect(route?.params).toEqual(params);
   expect(closed).toBe(false);
   fireEvent.press(screen.getByLabelText('Kembali'));

@@ -1,8 +1,10 @@
 // The wallet of every role: the "Saldo" tab of the homes, and the customer's wallet page.
 
+
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { pageRoute } from '../../navigation/page_route';
 import { useSignedInSession } from '../../navigation/session_routes';
 import { ApiClient } from '../../services/api_client';
 import { sessionSockets } from '../../services/session_socket';
@@ -157,3 +159,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFBFC' },
   content: { flex: 1, alignItems: 'stretch' },
 });
+
+export const customerWalletRoute = pageRoute('CustomerWalletPage', CustomerWalletPage);

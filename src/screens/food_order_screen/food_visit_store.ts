@@ -1,11 +1,13 @@
-// What the list page (or the shared preview) hands the menu page, and the menu page the checkout.
-// Restaurants, carts and callbacks cannot travel in a route's params (the browser build writes params
-// into its address), so the opener parks them here under a key that the route carries.
+// The food pages' routes carry the restaurant's id. What the opener hands the page that cannot travel
+// in an address (the restaurant as listed, the cart being built, the list's callbacks) is in these
+// stores under that id while the page shows. A page opened from its address finds nothing there and
+// rebuilds from the server: the restaurant list opens that restaurant again with the stored cart.
 
 import type { FoodRestaurant, FoodRestaurantMenuResult } from '../../models/food_restaurant';
 import type { QrisCheckoutReview } from '../../models/send_parcel_details';
 import type { UserSession } from '../../models/user_session';
 import type { ApiClient } from '../../services/api_client';
+import { KeyedStore } from '../../utils/keyed_store';
 import type { Observed } from '../../utils/page_controller';
 
 import type { _FoodCartEntry, FoodCartEntries } from './food_cart';
@@ -45,28 +47,21 @@ export interface FoodCheckoutInputs {
   readonly review?: QrisCheckoutReview | null;
 }
 
-const _visits = new Map<string, unknown>();
-let _counter = 0;
+/** The menu pages open now, by restaurant id. */
+export const foodMenuVisits = new KeyedStore<number, FoodMenuPageInputs>();
 
-/** Parks the inputs of one visit; the returned key goes into the route's params. */
-export function parkFoodVisit(
-  inputs: FoodMenuPageInputs | FoodCheckoutInputs | FoodRestaurantPageInputs | FoodRestaurantMenuResult,
-): string {
-  _counter += 1;
-  const key = `v${_counter}`;
-  _visits.set(key, inputs);
-  return key;
-}
+/** The checkouts open now, by restaurant id. */
+export const foodCheckoutVisits = new KeyedStore<number, FoodCheckoutInputs>();
 
-/** The parked inputs, or null when the page was reached without them (a reloaded browser tab). */
-export function foodVisit<
-  T extends FoodMenuPageInputs | FoodCheckoutInputs | FoodRestaurantPageInputs | FoodRestaurantMenuResult,
->(key: string | undefined): T | null {
-  if (key === undefined) return null;
-  return (_visits.get(key) as T | undefined) ?? null;
-}
+/** The restaurant profile and reviews pages open now, by restaurant id. */
+export const foodRestaurantVisits = new KeyedStore<number, FoodRestaurantPageInputs>();
 
-/** Forgets a visit once its page has gone. */
-export function endFoodVisit(key: string | undefined): void {
-  if (key !== undefined) _visits.delete(key);
+/** A reopened QRIS checkout's menu, read before the list opens, by restaurant id. */
+export const foodReviewMenus = new KeyedStore<number, FoodRestaurantMenuResult>();
+
+/** The restaurant id a food route names (a number, or its text from an address); 0 for none. */
+export function restaurantIdOfRoute(params: { readonly restaurantUserId?: number | string } | undefined): number {
+  const value = params?.restaurantUserId;
+  const id = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : 0;
+  return Number.isSafeInteger(id) && id > 0 ? id : 0;
 }

@@ -1,0 +1,218 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { routePaths } from '../../src/navigation/routes';
+import { appUrl, asSession, devApi, openApp, waitFor } from '../harness';
+
+type Role = 'customer' | 'driver' | 'restaurant' | 'admin';
+
+const CUSTOMER_ID = 1;
+const REFUSED = /^Failed to load resource: the server responded with a status of 4\d\d/;
+
+/** What each role's home shows once it is up, at its address. */
+const HOME: Record<Role, { readonly path: string; readonly marker: string }> = {
+  customer: { path: '/', marker: 'customer-home' },
+  driver: { path: '/driver', marker: 'driver-top-bar' },
+  restaurant: { path: '/restoran', marker: 'restaurant-orders-tab' },
+  admin: { path: '/admin', marker: 'admin-home' },
+};
+
+interface Case {
+  /** The route, so the table can be checked against the app's route table. */
+  readonly route: keyof typeof routePaths;
+  readonly path: string;
+  /** The page's own view, when it stays. */
+  readonly marker?: string;
+  /** Where the page lands when it rebuilds itself elsewhere; the role's home when 'home'. */
+  readonly lands?: string | 'home';
+}
+
+interface Ids {
+  readonly rideOrderId: number;
+  /** A ride still on its way, whose tracking page stays open. */
+  readonly activeRideId: number;
+  /** An order of the signed-in role's own, for its chat. */
+  readonly chatOrderId: number;
+  readonly foodOrderId: number;
+  readonly restaurantUserId: number;
+}
+
+// Every signed-in stack holds these.
+const shared = (ids: Ids, role: Role): Case[] => [
+  { route: 'AuthScreen', path: '/masuk', lands: 'home' },
+  { route: 'NavigationProbe', path: '/dev/navigasi', marker: 'navigation-probe-0' },
+  { route: 'SupportCenterScreen', path: '/bantuan', marker: 'support-center-screen' },
+  { route: 'SupportContactInfoScreen', path: '/bantuan/kontak', marker: 'support-contact-info' },
+  { route: 'BlockedDeviceSupportScreen', path: '/bantuan/device', marker: 'blocked-device-support-screen' },
+  { route: 'OrderChatScreen', path: `/chat/${ids.chatOrderId}`, marker: 'order-chat-screen' },
+  // A customer's menu is opened again from the restaurant list, with the stored cart; other roles
+  // only ever preview a shared menu, which their home opens.
+  ...(['food_restaurant_menu', '/food/restaurant/detail', '/food/restaurant/reviews'] as const).map(
+    (route): Case => ({
+      route,
+      path: `/${routePaths[route].replace(':restaurantUserId', String(ids.restaurantUserId))}`,
+      lands: role === 'customer' ? `/makan/menu/${ids.restaurantUserId}` : 'home',
+    }),
+  ),
+];
+
+const TABLE: Record<Role, (ids: Ids) => Case[]> = {
+  customer: (ids) => [
+    { route: 'HomeScreen', path: '/', marker: 'customer-home' },
+    { route: 'RideOrderScreen', path: '/pesan/ride', marker: 'ride-order-screen' },
+    { route: 'SendOrderDetailsScreen', path: '/kirim', marker: 'send-order-details-screen' },
+    { route: 'FoodOrderScreen', path: '/makan', marker: 'food-order-screen' },
+    { route: 'FoodComplaintScreen', path: `/komplain/${ids.foodOrderId}` },
+    { route: 'CustomerWalletPage', path: '/saldo', marker: 'wallet-screen' },
+    { route: 'CustomerNotificationsScreen', path: '/notifikasi', marker: 'customer-notifications-screen' },
+    { route: 'FoodAfterSaleProbe', path: `/dev/pasca-jual/${ids.foodOrderId}` },
+    // Without an order or a checkout to pay there is nothing to show: the home takes its place.
+    { route: 'OrderQrisScreen', path: '/bayar/qris', lands: 'home' },
+    { route: 'ManualLocationPickerScreen', path: '/pilih-lokasi?title=Pilih%20Lokasi&latitude=3.5649&longitude=98.8736' },
+    { route: 'FoodLocationPickerScreen', path: '/makan/pilih-lokasi-antar?title=Lokasi%20Antar' },
+    { route: 'ActivePromosScreen', path: '/promo?serviceType=ride&amount=15000&paymentMethod=cash', marker: 'active-promos-screen' },
+    {
+      route: 'food_order_summary',
+      path: `/makan/ringkasan/${ids.restaurantUserId}`,
+      lands: `/makan/menu/${ids.restaurantUserId}`,
+    },
+    { route: 'RestaurantSuggestionScreen', path: '/makan/sarankan', marker: 'restaurant-suggestion-screen' },
+    { route: 'RideTrackingScreen', path: `/lacak/${ids.activeRideId}`, marker: 'ride-tracking-screen' },
+    { route: 'RideTrackingFullscreenMapPage', path: `/lacak/${ids.activeRideId}/peta`, lands: `/lacak/${ids.activeRideId}` },
+    { route: 'CustomerOrderDetailScreen', path: `/pesanan/${ids.rideOrderId}`, lands: 'home' },
+    { route: 'OrderVoiceCallScreen', path: `/panggilan?orderId=${ids.rideOrderId}&callId=c1` },
+    ...shared(ids, 'customer'),
+  ],
+  driver: (ids) => [
+    { route: 'DriverHomeScreen', path: '/driver', marker: 'driver-top-bar' },
+    { route: 'CustomerNotificationsScreen', path: '/notifikasi', marker: 'customer-notifications-screen' },
+    { route: 'CustomerWalletPage', path: '/saldo', marker: 'wallet-screen' },
+    { route: 'AppPermissionsScreen', path: '/izin-aplikasi?role=driver', marker: 'app-permissions-screen' },
+    { route: 'DriverLivenessScreen', path: '/driver/verifikasi-wajah', marker: 'driver-liveness-screen' },
+    { route: 'DriverOrderHarness', path: '/dev/order-driver', marker: 'driver-order-harness' },
+    { route: 'DriverOfferHarness', path: '/dev/order-driver/tawaran' },
+    { route: 'DriverActiveOrderHarness', path: '/dev/order-driver/aktif', marker: 'driver-active-harness' },
+    { route: 'DriverHomeMapHarness', path: '/dev/order-driver/peta', marker: 'driver-home-map-harness' },
+    ...shared(ids, 'driver'),
+  ],
+  restaurant: (ids) => [
+    { route: 'RestaurantHomeScreen', path: '/restoran', marker: 'restaurant-orders-tab' },
+    { route: 'RestaurantPrinterSettingsScreen', path: '/restoran/printer' },
+    { route: 'CustomerWalletPage', path: '/saldo', marker: 'wallet-screen' },
+    { route: 'FoodAfterSaleProbe', path: `/dev/pasca-jual/${ids.foodOrderId}` },
+    ...shared(ids, 'restaurant'),
+  ],
+  admin: (ids) => [{ route: 'AdminHomeScreen', path: '/admin', marker: 'admin-home' }, ...shared(ids, 'admin')],
+};
+
+function routeOfPath(path: string): RegExp {
+  return new RegExp(`^${path.split('?')[0].replace(/\d+/g, '\\d+')}$`);
+}
+
+/** What the tab shows: its address, its visible text and whether a loading or failure view is up. */
+async function shown(page: Page) {
+  return page.evaluate(() => ({
+    path: window.location.pathname,
+    text: document.body.innerText.trim(),
+    loading: document.querySelector('[data-testid="lazy-page-loading"]') !== null,
+    failed: document.querySelector('[data-testid="lazy-page-failed"]') !== null,
+  }));
+}
+
+type Listed = { id: number; serviceType: string; status: string };
+
+async function listOf(token: string): Promise<Listed[]> {
+  return (await asSession<{ orders: Listed[] }>(token, '/orders?page=1&limit=100')).orders;
+}
+
+/** Example ids for the table: the customer's orders, the role's own order for its chat, the restaurant. */
+async function idsFor(roleToken: string, customerToken: string): Promise<Ids> {
+  const orders = await listOf(customerToken);
+  const ride = orders.find((o) => o.serviceType !== 'food');
+  const food = orders.find((o) => o.serviceType === 'food');
+  assert.ok(ride && food, 'the customer has a ride and a food order in the history');
+  // A fresh ride of the customer, searching for a driver, for the live pages.
+  const active = await asSession<{ order: { id: number } }>(customerToken, '/orders', {
+    method: 'POST',
+    body: JSON.stringify({
+      customerLocation: { latitude: 3.5649, longitude: 98.8736, accuracy: 15 },
+      pickup: { latitude: 3.5649, longitude: 98.8736, address: 'Pasar Lubuk Pakam', name: 'Pasar Lubuk Pakam' },
+      dropoff: { latitude: 3.6174, longitude: 98.9992, address: 'Stasiun Perbaungan', name: 'Stasiun Perbaungan' },
+      serviceType: 'ride',
+      paymentMethod: 'cash',
+      promoId: 0,
+    }),
+  });
+  const own = roleToken === customerToken ? orders : await listOf(roleToken);
+  const accounts = await devApi<{ id: number; role: string }[]>('/__dev/accounts');
+  const restaurant = accounts.find((a) => a.role === 'restaurant');
+  assert.ok(restaurant);
+  return {
+    rideOrderId: ride.id,
+    activeRideId: active.order.id,
+    chatOrderId: own[0]?.id ?? ride.id,
+    foodOrderId: food.id,
+    restaurantUserId: restaurant.id,
+  };
+}
+
+test('the table holds every route of the app', () => {
+  const ids: Ids = { rideOrderId: 1, activeRideId: 4, chatOrderId: 1, foodOrderId: 2, restaurantUserId: 3 };
+  const covered = new Set(Object.values(TABLE).flatMap((cases) => cases(ids).map((c) => c.route)));
+  assert.deepEqual(
+    Object.keys(routePaths).filter((route) => !covered.has(route as keyof typeof routePaths)),
+    [],
+  );
+});
+
+for (const role of ['customer', 'driver', 'restaurant', 'admin'] as const) {
+  test(`every page of the ${role} opened from its address in a fresh tab shows itself or the home`, async () => {
+    await devApi('/__dev/reset', { method: 'POST' });
+    const session = await devApi<{ accessToken: string }>(`/__dev/session/${role}`);
+    const customer = role === 'customer' ? session : await devApi<{ accessToken: string }>('/__dev/session/customer');
+    await devApi(`/__dev/customer-risk/${CUSTOMER_ID}`, { method: 'DELETE' });
+    const ids = await idsFor(session.accessToken, customer.accessToken);
+    const app = await openApp({ path: HOME[role].path, sessionStorage: { 'orvogo.session': JSON.stringify(session) } });
+    const failures: string[] = [];
+    try {
+      await app.page.getByTestId(HOME[role].marker).waitFor({ timeout: 30_000 });
+      for (const entry of TABLE[role](ids)) {
+        const tab = await app.context.newPage();
+        const errors: string[] = [];
+        tab.on('console', (msg) => {
+          // The browser's own line for a refused request (another's order's chat): the page shows
+          // the server's refusal itself. Anything the app logs, or throws, counts.
+          if (msg.type() === 'error' && !REFUSED.test(msg.text())) errors.push(msg.text());
+        });
+        tab.on('pageerror', (error) => errors.push(String(error)));
+        try {
+          await tab.goto(appUrl() + entry.path);
+          const lands = entry.lands === 'home' ? HOME[role].path : entry.lands;
+          const marker = entry.lands === 'home' ? HOME[role].marker : entry.marker;
+          if (marker !== undefined) await tab.getByTestId(marker).first().waitFor({ timeout: 20_000 });
+          const expected = lands === undefined ? routeOfPath(entry.path) : routeOfPath(lands);
+          const view = await waitFor(
+            () => shown(tab),
+            // A page of only a map has no text: its own view stands for it.
+            (v) => expected.test(v.path) && !v.loading && (v.text !== '' || marker !== undefined),
+            `${entry.path} to show ${lands ?? 'itself'}`,
+            { timeout: 20_000 },
+          );
+          assert.equal(view.failed, false);
+          // A page opened without its opener's objects never shows the placeholder of a missing page.
+          assert.doesNotMatch(view.text, /hanya bisa dibuka dari/);
+          assert.deepEqual(errors, [], `errors: ${errors.join(' | ')}`);
+        } catch (error) {
+          failures.push(`${entry.path}: ${(error as Error).message.replace(/\s+/g, ' ').slice(0, 400)}`);
+        } finally {
+          await tab.close();
+        }
+      }
+      assert.deepEqual(failures, []);
+    } finally {
+      await app.close();
+    }
+  });
+}

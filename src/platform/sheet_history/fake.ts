@@ -1,0 +1,37 @@
+import { SheetHistory, SheetHistoryEntry } from './types';
+
+import { sheetHistory } from '.';
+
+/** A Back button tests press: it goes to the newest sheet still holding an entry. */
+export class FakeSheetHistory implements SheetHistory {
+  private readonly entries: { onBack: () => boolean; released: boolean }[] = [];
+
+  open(onBack: () => boolean): SheetHistoryEntry {
+    const entry = { onBack, released: false };
+    this.entries.push(entry);
+    return {
+      release: () => {
+        entry.released = true;
+      },
+    };
+  }
+
+  /** Entries of sheets still open. */
+  get held(): number {
+    return this.entries.filter((e) => !e.released).length;
+  }
+
+  back(): void {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const entry = this.entries[i];
+      if (entry.released) continue;
+      if (entry.onBack()) entry.released = true;
+      return;
+    }
+  }
+}
+
+export function installFakeSheetHistory(): { fake: FakeSheetHistory; restore: () => void } {
+  const fake = new FakeSheetHistory();
+  return { fake, restore: sheetHistory.install(fake) };
+}

@@ -1,0 +1,8 @@
+import { createSeam } from '../seam';
+
+import { SheetHistory } from './types';
+
+export * from './types';
+
+// On Android the hardware Back reaches the open sheet through its modal's close request.
+export const sheetHistory = createSeam<SheetHistory>(() => ({ open: () => ({ release: () => {} }) }));

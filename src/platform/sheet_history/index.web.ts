@@ -1,0 +1,85 @@
+import { createSeam } from '../seam';
+
+import { SheetHistory, SheetHistoryEntry } from './types';
+
+export * from './types';
+
+// The key the sheet's entry carries beside the navigator's own state (its `id` is kept, so the
+// navigator still knows which page the entry belongs to).
+const MARK = 'orvogoSheet';
+
+interface OpenSheet {
+  readonly token: number;
+  readonly onBack: () => boolean;
+}
+
+function markOf(state: unknown): number | null {
+  const value = (state as Record<string, unknown> | null)?.[MARK];
+  return typeof value === 'number' ? value : null;
+}
+
+// Every open sheet pushes one entry with the page's own address. The browser's Back then pops that
+// entry: the pop is kept from the navigator (a capturing listener registered before it) and closes
+// the sheet instead. A sheet closed by a button takes its entry back off, unseen by the navigator.
+class BrowserSheetHistory implements SheetHistory {
+  private readonly sheets: OpenSheet[] = [];
+  private nextToken = 1;
+  private ownPops = 0;
+  private listening = false;
+
+  open(onBack: () => boolean): SheetHistoryEntry {
+    if (typeof window === 'undefined' || !window.history) return { release: () => {} };
+    this.listen();
+    const sheet: OpenSheet = { token: this.nextToken++, onBack };
+    this.sheets.push(sheet);
+    this.push(sheet.token);
+    return { release: () => this.release(sheet) };
+  }
+
+  private push(token: number): void {
+    const state = (window.history.state as Record<string, unknown> | null) ?? {};
+    window.history.pushState({ ...state, [MARK]: token }, '', window.location.href);
+  }
+
+  private release(sheet: OpenSheet): void {
+    const at = this.sheets.indexOf(sheet);
+    if (at < 0) return;
+    this.sheets.splice(at, 1);
+    // Only the entry on top can be taken off; one covered by a page stays and is passed over.
+    if (markOf(window.history.state) === sheet.token) {
+      this.ownPops += 1;
+      window.history.back();
+    }
+  }
+
+  private listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    window.addEventListener('popstate', (event) => this.onPop(event), { capture: true });
+  }
+
+  private onPop(event: PopStateEvent): void {
+    if (this.ownPops > 0) {
+      this.ownPops -= 1;
+      event.stopImmediatePropagation();
+      return;
+    }
+    const mark = markOf(event.state);
+    const top = this.sheets[this.sheets.length - 1];
+    if (top === undefined || (mark !== null && mark >= top.token)) return;
+    // Back went below the newest sheet's entry: it is that sheet's (and any newer one's) Back.
+    event.stopImmediatePropagation();
+    const closing = this.sheets.filter((s) => mark === null || s.token > mark).reverse();
+    for (const sheet of closing) {
+      if (sheet.onBack()) {
+        this.sheets.splice(this.sheets.indexOf(sheet), 1);
+      } else {
+        // A step that must not be cut off keeps its sheet, and the sheet its entry.
+        this.push(sheet.token);
+        break;
+      }
+    }
+  }
+}
+
+export const sheetHistory = createSeam<SheetHistory>(() => new BrowserSheetHistory());

@@ -1,0 +1,13 @@
+/** One open sheet's hold on the browser's Back. */
+export interface SheetHistoryEntry {
+  /** The sheet closed some other way (a button, the barrier): give its history entry up. */
+  release(): void;
+}
+
+export interface SheetHistory {
+  /**
+   * Called when a sheet or dialog opens. `onBack` runs when the system's Back is meant for this
+   * sheet (the browser's Back button, once per entry); it answers false to keep the sheet open.
+   */
+  open(onBack: () => boolean): SheetHistoryEntry;
+}
