@@ -12,7 +12,8 @@ import {
   RestaurantSelfPickupBanner,
 } from './restaurant_order_views';
 
-const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
+const flat = (node: { props: { style?: unknown } }) =>
+  (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, unknown>;
 
 describe('the order lines', () => {
   const block = (itemsSummary: string | null, extra: { title?: string | null; total?: string | null } = {}) =>
@@ -68,7 +69,7 @@ describe('the customer level badge', () => {
     const color = String(flat(text).color).toUpperCase();
     expect(color).toMatch(/^#[0-9A-F]{6}$/);
     expect(String(style.backgroundColor).toUpperCase()).toMatch(new RegExp(`^${color}[0-9A-F]{2}$`));
-    expect(style.borderRadius).toBeGreaterThan(0);
+    expect(style.borderRadius).toBe(999);
   });
 
   test('the outlined Gold and Platinum glyphs are their own, not the filled ones', () => {
