@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LocationPoint } from '../models/location_point';
+import { ApiException } from '../services/api/api_exception';
+import { AppErrorNotice } from '../utils/app_error_notice';
 
 import { FocusNode } from './focus_node';
 import { MapIcons } from './map_icons';
@@ -69,6 +71,37 @@ test('the edit guard runs first: false keeps the place; true shows the focused f
   act(() => focusNode.onFocus());
   act(() => focusNode.onBlur());
   expect(screen.queryByText('kolom-teks')).toBeNull();
+});
+
+test('a failing edit guard is shown as the error notice; the place stays and the button works again', async () => {
+  const show = jest.spyOn(AppErrorNotice, 'showForError').mockResolvedValue();
+  const unhandled = jest.fn();
+  process.on('unhandledRejection', unhandled);
+  try {
+    const failure = new ApiException('Pembayaran QRIS belum dibatalkan.', { statusCode: 500 });
+    const guard = jest.fn(async () => {
+      throw failure;
+    });
+    render(input({ place: place('Pasar', 'Jl. A'), editGuard: guard }));
+    await act(async () => fireEvent.press(screen.getByLabelText('Ubah lokasi jemput')));
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ screen: 'SelectedLocationInput' }),
+      failure,
+      'Lokasi belum bisa diubah. Coba lagi.',
+    );
+    expect(screen.queryByText('kolom-teks')).toBeNull();
+    expect(screen.getByText('Pasar')).toBeTruthy();
+    // The checking flag was cleared: the next tap asks the guard again.
+    await act(async () => fireEvent.press(screen.getByLabelText('Ubah lokasi jemput')));
+    expect(guard).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(unhandled).not.toHaveBeenCalled();
+  } finally {
+    process.off('unhandledRejection', unhandled);
+    show.mockRestore();
+  }
 });
 
 test('a new place from the page ends editing and closes the keyboard', async () => {

@@ -5,6 +5,8 @@ import { createContext, ReactNode, useContext, useEffect, useRef, useState } fro
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { LocationPoint } from '../models/location_point';
+import { AppErrorNotice } from '../utils/app_error_notice';
+import { useNoticeContext } from '../utils/notice_context';
 import { useValueNotifier } from '../utils/observable';
 
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
@@ -13,6 +15,8 @@ import type { OrvoGoIconGlyph } from './icons';
 import { MapIcons } from './map_icons';
 import { OrvoGoIcon, OrvoGoText } from './screen_fit';
 import type { TextEditingController } from './text_editing_controller';
+
+const EDIT_FAILED = 'Lokasi belum bisa diubah. Coba lagi.';
 
 const LINE = '#E2E7E5';
 const MUTED = '#65716C';
@@ -53,6 +57,7 @@ export function SelectedLocationInput(props: SelectedLocationInputProps) {
   const accent = OrvoGoDesign.accentOf(theme);
   const soft = OrvoGoDesign.accentSoftOf(theme);
   const section = useContext(_LocationPairSection);
+  const notices = useNoticeContext('SelectedLocationInput');
   const focused = useValueNotifier(field.focusNode.focused);
   // Editing holds the place it was asked for: a new place from the page ends it by itself.
   const [editingFor, setEditingFor] = useState<{ place: LocationPoint | null } | null>(null);
@@ -120,6 +125,16 @@ export function SelectedLocationInput(props: SelectedLocationInputProps) {
     });
   };
 
+  // The edit step passes a failing guard on; the button that ran it is where the customer hears of
+  // it, so nothing is left unhandled and the place stays as it was.
+  const editShowingFailure = async () => {
+    try {
+      await edit();
+    } catch (error) {
+      if (mounted.current) await AppErrorNotice.showForError(notices, error, EDIT_FAILED);
+    }
+  };
+
   const placeFace = place !== null && !editing;
   const lowerLabel = label.toLowerCase();
   let action: ReactNode = null;
@@ -132,7 +147,7 @@ export function SelectedLocationInput(props: SelectedLocationInputProps) {
           accessibilityLabel={`Ubah ${lowerLabel}`}
           accessibilityState={{ disabled: !enabled }}
           disabled={!enabled}
-          onPress={() => (onEdit ? onEdit() : void edit())}
+          onPress={() => (onEdit ? onEdit() : void editShowingFailure())}
           style={styles.actionButton}
         >
           {checking ? (
@@ -152,7 +167,7 @@ export function SelectedLocationInput(props: SelectedLocationInputProps) {
         accessibilityLabel={`Cari ${lowerLabel}`}
         accessibilityState={{ disabled: !field.enabled }}
         disabled={!field.enabled}
-        onPress={() => void edit()}
+        onPress={() => void editShowingFailure()}
         style={styles.actionButton}
       >
         <OrvoGoIcon icon={MapIcons.search} size={22} color={field.enabled ? accent : '#82958B'} />

@@ -1,7 +1,7 @@
 // The Android map on Google Maps. react-native-maps itself is imported by index.ts only (the web
 // build must never see it); this file receives its components from there.
 
-import { ComponentType, ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LayoutChangeEvent, View } from 'react-native';
 import type MapViewType from 'react-native-maps';
 import type {
@@ -35,17 +35,30 @@ function nativeCamera(camera: MapCamera) {
   };
 }
 
-/** A marker icon view: drawn once, then its view tracking is switched off to spare the map redraws. */
+/**
+ * A marker with an icon is a bitmap on the map: react-native-maps snapshots the child view while
+ * view tracking is on and keeps redrawing it on every frame until tracking goes off. Tracking stays
+ * on only until the icon's view has been laid out and one frame has painted it, and comes back only
+ * for another picture (`iconKey`, else another icon element); a moving marker keeps its bitmap.
+ */
 function NativeMarker({ marker, library }: { marker: MapMarker; library: NativeMapLibrary }) {
   const { Marker } = library;
   const icon = marker.icon;
-  // The icon last drawn into the marker's bitmap; a new icon tracks again until its frame is drawn.
-  const [drawn, setDrawn] = useState<ReactNode>(null);
-  const tracks = drawn !== icon;
+  const picture: unknown = marker.iconKey ?? icon;
+  // Each picture gets its own number: the icon's view is mounted anew for it, so its layout is
+  // reported again even when the new picture has the old one's size.
+  const [numbering, setNumbering] = useState({ picture, number: 0 });
+  const changed = numbering.picture !== picture;
+  if (changed) setNumbering({ picture, number: numbering.number + 1 });
+  const number = changed ? numbering.number + 1 : numbering.number;
+  const [laidOut, setLaidOut] = useState(-1);
+  const [drawn, setDrawn] = useState(-1);
+  const tracks = icon ? drawn !== number : false;
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setDrawn(icon));
+    if (!icon || laidOut !== number || drawn === number) return;
+    const frame = requestAnimationFrame(() => setDrawn(number));
     return () => cancelAnimationFrame(frame);
-  }, [icon]);
+  }, [icon, number, laidOut, drawn]);
   const anchor = marker.anchor ?? DEFAULT_MARKER_ANCHOR;
   return (
     <Marker
@@ -58,9 +71,13 @@ function NativeMarker({ marker, library }: { marker: MapMarker; library: NativeM
       zIndex={marker.zIndex}
       title={marker.title}
       description={marker.description}
-      tracksViewChanges={icon ? tracks : false}
+      tracksViewChanges={tracks}
     >
-      {icon ? <View style={marker.size}>{icon}</View> : undefined}
+      {icon ? (
+        <View key={number} style={marker.size} collapsable={false} onLayout={() => setLaidOut(number)}>
+          {icon}
+        </View>
+      ) : undefined}
     </Marker>
   );
 }

@@ -46,6 +46,11 @@ export interface MapMarker {
   readonly coordinate: MapCoordinate;
   /** The icon drawn as a view of `size` logical pixels; the platform's default pin when absent. */
   readonly icon?: ReactNode;
+  /**
+   * Names the picture: Android draws the icon into the marker's bitmap once and again only when this
+   * changes. Without it the icon element itself is the name, so pass a cached element.
+   */
+  readonly iconKey?: string;
   readonly size?: { readonly width: number; readonly height: number };
   /** The icon's point that sits on the coordinate, as fractions of its size; (0.5, 1) by default. */
   readonly anchor?: { readonly x: number; readonly y: number };

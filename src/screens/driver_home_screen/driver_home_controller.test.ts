@@ -14,11 +14,13 @@ import { NotificationSoundChoice } from '../../services/background_status_servic
 import { RouteEstimate } from '../../services/google_maps_service';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
 import { WalletBalanceStore } from '../../services/wallet_balance_store';
+import { NoticeIcons } from '../../utils/notice_icons';
 import type { PageTimers } from '../../utils/page_controller';
 
 import { driverHeaderState, _driverRatingLabel } from './driver_header_texts';
 import type { DriverHomeViews } from './driver_home_controller';
 import type { DriverHomeDeps } from './driver_home_deps';
+import { DriverIcons } from './driver_icons';
 import { _DriverEtaInfo, shouldSubmitForegroundPosition } from './driver_position';
 import { _DriverHomeScreenState } from './driver_service_preferences';
 
@@ -179,15 +181,25 @@ function setup({
     now: () => clock,
   };
   const notices: { title: string; message: string }[] = [];
+  /** The driver notices with their icon and action, as the sheet receives them. */
+  const driverNotices: { icon: unknown; message: string; actionLabel: string; onAction: unknown }[] = [];
+  const errors: { error: unknown; fallback: string }[] = [];
+  const snackBars: string[] = [];
   const views: DriverHomeViews = {
-    showDriverNotice: async (_icon, message, title) => void notices.push({ title, message }),
+    showDriverNotice: async (icon, message, title, options) => {
+      notices.push({ title, message });
+      driverNotices.push({ icon, message, ...options });
+    },
     showAppNotice: async (_icon, message, title) => void notices.push({ title, message }),
-    showForError: async (error, fallback) => void notices.push({ title: 'error', message: String(error ?? fallback) }),
-    showSnackBar: () => {},
+    showForError: async (error, fallback) => {
+      errors.push({ error, fallback });
+      notices.push({ title: 'error', message: String(error ?? fallback) });
+    },
+    showSnackBar: (message) => void snackBars.push(message),
     confirmOffline: async () => true,
     confirmExit: async () => true,
     showBlock: async () => {},
-    openAppPermissions: async () => {},
+    openAppPermissions: jest.fn(async () => {}),
     verifyLiveness: async () => {
       calls.push('liveness');
       return true;
@@ -206,6 +218,10 @@ function setup({
     location,
     connection,
     notices,
+    driverNotices,
+    errors,
+    snackBars,
+    views,
     calls,
     timeouts,
     wallets,
@@ -316,6 +332,104 @@ describe('driver error notices', () => {
     t.advance(1_000);
     await t.state._handleDriverError(outage, 'x', { showGeneralNotice: false });
     expect(t.notices).toHaveLength(2);
+    t.state.dispose();
+  });
+});
+
+describe('driver notices about the location', () => {
+  const locationNotice = {
+    icon: DriverIcons.locationOff,
+    actionLabel: 'Buka Izin Aplikasi',
+    title: 'Aksi Belum Bisa Dilanjutkan',
+  };
+  it.each<[string, (t: ReturnType<typeof setup>) => void, string]>([
+    ['the location service off', (t) => (t.location.enabled = false), 'Aktifkan GPS agar bisa menerima order.'],
+    [
+      'the permission refused for good',
+      (t) => (t.location.permission = 'deniedForever'),
+      'Izin lokasi wajib aktif untuk driver.',
+    ],
+    [
+      'no fix and no recent last known one',
+      (t) => (t.location.failure = new Error('timeout')),
+      'Lokasi belum terbaca. Pastikan GPS aktif, tunggu beberapa detik, lalu coba lagi.',
+    ],
+  ])('%s: the position failure offers the app permissions for the location', async (_name, arrange, message) => {
+    const t = setup();
+    await t.start();
+    arrange(t);
+    const failure = await t.state._currentPosition().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    t.notices.length = 0;
+    await t.state._handleDriverError(failure, 'Status pesanan belum bisa diperbarui. Coba lagi.');
+    expect(t.notices).toEqual([{ title: locationNotice.title, message }]);
+    const [notice] = t.driverNotices.slice(-1);
+    expect([notice.icon, notice.actionLabel]).toEqual([locationNotice.icon, locationNotice.actionLabel]);
+    expect(t.views.openAppPermissions).not.toHaveBeenCalled();
+    await (notice.onAction as () => Promise<void>)();
+    expect(t.views.openAppPermissions).toHaveBeenCalledWith('location');
+    t.state.dispose();
+  });
+
+  it.each([
+    ['"GPS" in capitals from the server', 'Sinyal GPS lemah, coba lagi', true],
+    ['"lokasi wajib" in any case', 'LOKASI WAJIB dinyalakan', true],
+    ['anything else', 'Akun dibatasi', false],
+  ])('%s', async (_name, text, location) => {
+    const t = setup();
+    await t.start();
+    await t.state._handleDriverError(new ApiException(text, { statusCode: 422 }), 'x');
+    const [notice] = t.driverNotices.slice(-1);
+    expect(notice.message).toBe(text);
+    expect(notice.icon).toBe(location ? DriverIcons.locationOff : NoticeIcons.infoOutline);
+    expect(notice.actionLabel).toBe(location ? 'Buka Izin Aplikasi' : 'Mengerti');
+    expect(notice.onAction === null).toBe(!location);
+    t.state.dispose();
+  });
+});
+
+describe('the last known position as a fallback', () => {
+  const here = { latitude: -6.2441, longitude: 106.8009, accuracy: 20 };
+  it.each([
+    ['exactly 120 s old', true, { ...here, age: 120_000 }],
+    ['119 s old', true, { ...here, age: 119_000 }],
+    ['120.001 s old', false, { ...here, age: 120_001 }],
+    ['without a time', false, { ...here, age: null }],
+    ['at latitude 0', false, { ...here, latitude: 0, age: 1_000 }],
+    ['at longitude 0', false, { ...here, longitude: 0, age: 1_000 }],
+  ])('a fix %s when the fresh one fails: reported %p', async (_name, used, { age, ...coordinates }) => {
+    const t = setup();
+    await t.start();
+    t.location.failure = new Error('timeout');
+    t.location.lastKnown = { ...coordinates, ...(age === null ? {} : { timestamp: t.now() - age }) };
+    t.api.updateDriverLocation.mockClear();
+    const step = t.state._syncDriverLocationForOrderAction().then(
+      () => null,
+      (error: unknown) => (error as Error).message,
+    );
+    if (used) {
+      expect(await step).toBeNull();
+      expect(t.api.updateDriverLocation).toHaveBeenCalledWith(
+        'token-1',
+        expect.objectContaining({ latitude: coordinates.latitude, longitude: coordinates.longitude }),
+      );
+    } else {
+      expect(await step).toBe('Lokasi belum terbaca. Pastikan GPS aktif, tunggu beberapa detik, lalu coba lagi.');
+      expect(t.api.updateDriverLocation).not.toHaveBeenCalled();
+    }
+    t.state.dispose();
+  });
+
+  it('a failing last-known read counts as none; a fresh fix is preferred over a recent last known one', async () => {
+    const t = setup();
+    await t.start();
+    t.location.lastKnown = { latitude: -6.3, longitude: 106.9, accuracy: 20, timestamp: t.now() };
+    expect((await t.state._currentPosition()).latitude).toBe(-6.2441);
+    t.location.failure = new Error('timeout');
+    t.location.lastKnownFailure = new Error('platform');
+    await expect(t.state._currentPosition()).rejects.toThrow('Lokasi belum terbaca.');
     t.state.dispose();
   });
 });
@@ -730,6 +844,67 @@ describe('the auto-accept switch', () => {
     expect(t.prefs.values.get(`driver_auto_accept_${DRIVER_ID}`)).toBe('false');
     expect(t.state._savingAutoAccept).toBe(false);
     t.state.dispose();
+  });
+
+  it.each([
+    ['on, the server agreeing', true, true, 'Terima otomatis diaktifkan'],
+    ['off, the server agreeing', false, false, 'Terima otomatis dimatikan'],
+    ['on, the server keeping it off', true, false, 'Terima otomatis dimatikan'],
+  ])('switched %s: the snack bar says what the server holds', async (_name, wanted, answer, text) => {
+    const t = setup();
+    await t.start();
+    t.api.updateDriverOrderSettings.mockResolvedValueOnce(answer);
+    await t.state._setAutoAcceptOffers(wanted);
+    expect(t.api.updateDriverOrderSettings).toHaveBeenLastCalledWith('token-1', wanted);
+    expect(t.snackBars).toEqual([text]);
+    expect(t.errors).toEqual([]);
+    t.state.dispose();
+  });
+
+  it('a refused change keeps the switch and the stored value, and explains itself', async () => {
+    const t = setup();
+    await t.start();
+    const key = `driver_auto_accept_${DRIVER_ID}`;
+    const before = t.prefs.values.get(key);
+    const refusal = new ApiException('Server menolak', { statusCode: 422 });
+    t.api.updateDriverOrderSettings.mockRejectedValueOnce(refusal);
+    await t.state._setAutoAcceptOffers(true);
+    expect(t.errors).toEqual([{ error: refusal, fallback: 'Pengaturan terima otomatis belum bisa disimpan.' }]);
+    expect(t.snackBars).toEqual([]);
+    expect(t.state._autoAcceptOffers).toBe(false);
+    expect(t.prefs.values.get(key)).toBe(before);
+    expect(t.state._savingAutoAccept).toBe(false);
+    t.state.dispose();
+  });
+
+  it('a store that fails after the answer keeps the shown value and explains itself', async () => {
+    const t = setup();
+    await t.start();
+    const broken = new Error('disk full');
+    jest.spyOn(t.prefs, 'setString').mockRejectedValueOnce(broken);
+    await t.state._setAutoAcceptOffers(true);
+    expect(t.state._autoAcceptOffers).toBe(true);
+    expect(t.errors).toEqual([{ error: broken, fallback: 'Pengaturan terima otomatis belum bisa disimpan.' }]);
+    expect(t.snackBars).toEqual([]);
+    t.state.dispose();
+  });
+
+  it.each(['the server', 'the phone store'])('a page gone while %s answered shows nothing', async (waiting) => {
+    const t = setup();
+    await t.start();
+    const answer = deferred<void>();
+    if (waiting === 'the server') {
+      t.api.updateDriverOrderSettings.mockImplementationOnce(() => answer.promise.then(() => true));
+    } else {
+      jest.spyOn(t.prefs, 'setString').mockImplementationOnce(() => answer.promise);
+    }
+    const change = t.state._setAutoAcceptOffers(true);
+    await flush();
+    t.state.dispose();
+    answer.resolve();
+    await change;
+    expect(t.snackBars).toEqual([]);
+    expect(t.errors).toEqual([]);
   });
 
   it('keeps a change made while a profile was on its way', async () => {

@@ -144,6 +144,9 @@ function setup({ flags = {} as JsonMap, orders = [] as JsonMap[], verificationSt
   };
   const notices: { title: string; message: string }[] = [];
   const confirmations: number[] = [];
+  /** How the driver answers the payment sheet ("closed" dismisses it) and what the QRIS page reports. */
+  const payment: { choice: 'cash' | 'qris' | 'closed'; qrisPaid: boolean } = { choice: 'cash', qrisPaid: true };
+  const ratingSheets: number[] = [];
   /** Answers the ringing call dialog. */
   const callDialog: { answer: ((value: boolean) => void) | null } = { answer: null };
   const views: DriverHomeViews = {
@@ -157,10 +160,13 @@ function setup({ flags = {} as JsonMap, orders = [] as JsonMap[], verificationSt
     openAppPermissions: async () => {},
     verifyLiveness: async () => true,
     leaveApp: () => {},
-    confirmOrderPayment: async (order) => {
+    confirmOrderPayment: async (order, onQrisPayment) => {
       confirmations.push(order.id);
-      return true;
+      if (payment.choice === 'qris') return onQrisPayment();
+      return payment.choice === 'cash';
     },
+    openOrderQris: jest.fn(async () => payment.qrisPaid),
+    showCustomerRatingSheet: async (order) => void ratingSheets.push(order.id),
     showIncomingCallDialog: jest.fn(() => new Promise<boolean>((resolve) => (callDialog.answer = resolve))),
     closeIncomingCallDialog: jest.fn(() => callDialog.answer?.(false)),
     openVoiceCall: jest.fn(async () => undefined),
@@ -182,6 +188,8 @@ function setup({ flags = {} as JsonMap, orders = [] as JsonMap[], verificationSt
     deliver,
     notices,
     confirmations,
+    payment,
+    ratingSheets,
     listed,
     background,
     views,
@@ -376,6 +384,131 @@ describe('the step actions', () => {
     expect(t.api.markDriverArrived).not.toHaveBeenCalled();
     expect(t.notices).toHaveLength(1);
     expect(t.state._busy).toBe(false);
+  });
+});
+
+describe('collecting the payment at completion', () => {
+  const cashRide = () => order(orderJson(730, 'in_progress', { driverId: DRIVER_ID }));
+
+  test.each([
+    ['received in cash', 'cash', true, 18000],
+    ['paid by the QRIS page', 'qris', true, 0],
+    ['QRIS page closed unpaid', 'qris', false, null],
+    ['sheet closed', 'closed', true, null],
+  ] as const)('%s', async (_name, choice, qrisPaid, cashSent) => {
+    const t = setup();
+    await t.start();
+    t.payment.choice = choice;
+    t.payment.qrisPaid = qrisPaid;
+    t.api.completeDriverTrip.mockResolvedValue(order(orderJson(730, 'completed', { driverId: DRIVER_ID })) as never);
+    const loadsBefore = t.api.listOrdersPage.mock.calls.length;
+    await t.state._runOrderAction(cashRide());
+    expect(t.views.openOrderQris).toHaveBeenCalledTimes(choice === 'qris' ? 1 : 0);
+    if (choice === 'qris') {
+      // The QRIS page's answer is read from a fresh home load, whatever it says.
+      expect(t.api.listOrdersPage.mock.calls.length).toBeGreaterThan(loadsBefore);
+    }
+    if (cashSent === null) {
+      expect(t.api.completeDriverTrip).not.toHaveBeenCalled();
+      expect(t.api.updateDriverLocation).not.toHaveBeenCalled();
+    } else {
+      expect(t.api.completeDriverTrip).toHaveBeenCalledWith('token-1', 730, cashSent, null);
+    }
+    // A declined payment ends the action silently.
+    expect(t.notices).toEqual([]);
+    expect(t.state._busy).toBe(false);
+  });
+
+  test('a QRIS flag of an earlier run does not carry into the next one', async () => {
+    const t = setup();
+    await t.start();
+    t.payment.choice = 'qris';
+    t.payment.qrisPaid = true;
+    t.api.completeDriverTrip.mockRejectedValueOnce(new ApiException('Server sedang sibuk', { statusCode: 500 }));
+    await t.state._runOrderAction(cashRide());
+    expect(t.api.completeDriverTrip).toHaveBeenLastCalledWith('token-1', 730, 0, null);
+    t.payment.choice = 'cash';
+    await t.state._runOrderAction(cashRide());
+    expect(t.api.completeDriverTrip).toHaveBeenLastCalledWith('token-1', 730, 18000, null);
+  });
+});
+
+describe('after a completion', () => {
+  const completed = (extra: JsonMap = {}) => order(orderJson(740, 'completed', { driverId: DRIVER_ID, ...extra }));
+
+  test.each([
+    ['a customer not yet rated', {}, false, [740]],
+    ['a customer already rated', { customerRatingGiven: 5 }, false, []],
+    ['an offer on screen', {}, true, []],
+  ] as const)('%s: the rating sheet', async (_name, extra, offerOpen, sheets) => {
+    const t = setup();
+    await t.start();
+    t.api.completeDriverTrip.mockResolvedValue(completed(extra) as never);
+    t.state._offerOpen = offerOpen;
+    await t.state._runOrderAction(order(orderJson(740, 'in_progress', { driverId: DRIVER_ID, paymentMethod: 'wallet' })));
+    expect(t.ratingSheets).toEqual(sheets);
+    // The driver profile reloads as online: the review prompt is held back.
+    expect(t.orderFlow.ratingPrompt.onOrderSucceeded).toHaveBeenCalledWith(true, DRIVER_ID);
+  });
+
+  test('a page gone while the completion was answered opens no sheet and asks for no review', async () => {
+    const t = setup();
+    await t.start();
+    let answer!: (o: DriverOrder) => void;
+    t.api.completeDriverTrip.mockImplementation(() => new Promise((r) => (answer = r)) as never);
+    const run = t.state._runOrderAction(order(orderJson(740, 'in_progress', { driverId: DRIVER_ID, paymentMethod: 'wallet' })));
+    await flush();
+    t.state.dispose();
+    answer(completed());
+    await run;
+    expect(t.ratingSheets).toEqual([]);
+    expect(t.orderFlow.ratingPrompt.onOrderSucceeded).not.toHaveBeenCalled();
+  });
+
+  test('a step that does not complete the order opens no sheet', async () => {
+    const t = setup();
+    await t.start();
+    t.api.markDriverArrived.mockResolvedValue(order(orderJson(741, 'driver_arrived', { driverId: DRIVER_ID })) as never);
+    await t.state._runOrderAction(order(orderJson(741, 'driver_assigned', { driverId: DRIVER_ID })));
+    expect(t.api.markDriverArrived).toHaveBeenCalledWith('token-1', 741);
+    expect(t.ratingSheets).toEqual([]);
+    expect(t.orderFlow.ratingPrompt.onOrderSucceeded).not.toHaveBeenCalled();
+  });
+});
+
+describe('the parcel pickup photo', () => {
+  const parcel = () => order(orderJson(750, 'driver_arrived', { serviceType: 'send', driverId: DRIVER_ID }));
+
+  test.each([
+    ['the trip started', 'in_progress', false],
+    ['the server kept the order at the pickup', 'driver_arrived', true],
+    ['answered without an order', null, true],
+  ] as const)('%s: photo kept %p', async (_name, status, kept) => {
+    const t = setup();
+    await t.start();
+    t.state._sendPickupPhoto = { orderId: 750, path: 'file:///parcel.PNG' };
+    t.api.startDriverTrip.mockResolvedValue(
+      (status === null ? null : order(orderJson(750, status, { serviceType: 'send', driverId: DRIVER_ID }))) as never,
+    );
+    await t.state._runOrderAction(parcel());
+    expect(t.api.startDriverTrip).toHaveBeenCalledWith('token-1', 750, null, 'data:image/png;base64,AQID');
+    expect(t.state._sendPickupPhoto !== null).toBe(kept);
+  });
+
+  test('a failed start keeps the photo for the retry; one taken for another order is refused', async () => {
+    const t = setup();
+    await t.start();
+    t.state._sendPickupPhoto = { orderId: 750, path: 'file:///parcel.jpg' };
+    t.api.startDriverTrip.mockRejectedValueOnce(new ApiException('Server sedang sibuk', { statusCode: 500 }));
+    await t.state._runOrderAction(parcel());
+    expect(t.state._sendPickupPhoto).toEqual({ orderId: 750, path: 'file:///parcel.jpg' });
+    t.state._sendPickupPhoto = { orderId: 751, path: 'file:///parcel.jpg' };
+    t.notices.length = 0;
+    await t.state._runOrderAction(parcel());
+    expect(t.api.startDriverTrip).toHaveBeenCalledTimes(1);
+    expect(t.notices).toEqual([
+      { title: 'Foto Barang Wajib', message: 'Ambil foto barang yang sudah dibawa sebelum memulai perjalanan.' },
+    ]);
   });
 });
 

@@ -1,43 +1,17 @@
 // The one-line food summary of an order ("2x Nasi Goreng (Catatan: pedas), 1x Es Teh") as item
 // lines, and the pickup checklist over them.
 
-export interface _FoodItemLine {
-  /** "2" of "2x …"; null when the line has no leading quantity. */
-  readonly quantity: string | null;
-  readonly name: string;
-  /** The trimmed customer note; null when there is none or it is blank. */
-  readonly note: string | null;
-}
+import { foodSummaryLines, parseFoodSummaryLine, type FoodSummaryLine } from '../../utils/food_summary_lines';
 
-/**
- * The summary's item lines in order. Commas inside brackets belong to a note, so
- * "2x Nasi Goreng (Catatan: pedas, tanpa bawang)" stays one line.
- */
+export type _FoodItemLine = FoodSummaryLine;
+
+/** The summary's item lines in order, split as every role splits them. */
 export function _foodItemLines(items: string): string[] {
-  const pieces: string[] = [];
-  let depth = 0;
-  let current = '';
-  for (const ch of items) {
-    if (ch === '(') depth += 1;
-    else if (ch === ')') depth = Math.max(0, depth - 1);
-    if (ch === ',' && depth === 0) {
-      pieces.push(current);
-      current = '';
-    } else {
-      current += ch;
-    }
-  }
-  pieces.push(current);
-  return pieces.map((piece) => piece.trim()).filter((piece) => piece !== '');
+  return foodSummaryLines(items);
 }
-
-const LINE = /^(\d+)\s*x\s+(.*?)(?:\s*\(Catatan:\s*(.*)\))?$/;
 
 export function _parseFoodItemLine(line: string): _FoodItemLine {
-  const match = LINE.exec(line);
-  if (!match) return { quantity: null, name: line, note: null };
-  const note = (match[3] ?? '').trim();
-  return { quantity: match[1], name: match[2], note: note === '' ? null : note };
+  return parseFoodSummaryLine(line);
 }
 
 /** The ticked lines of one summary; a new summary starts with nothing ticked. */

@@ -1,4 +1,4 @@
-import { AppFeatureFlags } from '../../app_feature_flags';
+import { AppFeatureConfig, AppFeatureFlags } from '../../app_feature_flags';
 import { AppUser } from '../../models/app_user';
 import { RideOrderResult } from '../../models/fare_estimate';
 import { FoodOrderEstimate, FoodRestaurant } from '../../models/food_restaurant';
@@ -11,6 +11,7 @@ import type { FoodEstimateRequest } from '../../services/api/food';
 import { ApiClient, ApiException } from '../../services/api_client';
 import type { GoogleMapsService } from '../../services/google_maps_service';
 import type { OrderCustomerLocation } from '../../services/order_customer_location';
+import { useDevServer } from '../../testing/dev_server';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import type { NoticeContext } from '../../utils/notice_context';
 import { ValueNotifier } from '../../utils/observable';
@@ -45,11 +46,14 @@ function setup({
   geocode = async () => new LocationPoint({ latitude: HERE.latitude, longitude: HERE.longitude, address: 'Jl. Melawai Raya' }),
   confirm = true,
   review = null,
+  liveToken = null,
 }: {
   estimate?: (request: FoodEstimateRequest) => Promise<FoodOrderEstimate>;
   geocode?: () => Promise<LocationPoint>;
   confirm?: boolean;
   review?: QrisCheckoutReview | null;
+  /** The token of a development-server customer, for a test that unmocks the API. */
+  liveToken?: string | null;
 } = {}) {
   const requests: FoodEstimateRequest[] = [];
   const api = new ApiClient();
@@ -93,7 +97,7 @@ function setup({
     showRestaurantClosed: jest.fn(async () => {}),
   };
   const inputs = {
-    userSession: session,
+    userSession: liveToken === null ? session : new UserSession(session.user, liveToken),
     apiClient: api,
     restaurantUpdates: new ValueNotifier(restaurant()),
     cart: new Map([
@@ -271,6 +275,146 @@ describe('self pickup', () => {
     controller._estimate = estimateOf({ totalFare: total });
     controller._wallet = { availableBalance: balance } as never;
     expect(controller._walletCanPay).toBe(canPay);
+  });
+});
+
+describe('the self-pickup cut-off', () => {
+  /** Local wall-clock text `ms` from now, as the server sends it. */
+  const localIn = (ms: number) => {
+    const at = new Date(Date.now() + ms);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+  };
+
+  test('one redraw a second after the cut-off turns "Ambil sendiri" off; a self pickup chosen earlier stays', async () => {
+    jest.setSystemTime(new Date(2026, 11, 27, 20, 0, 0));
+    const { controller, inputs } = setup();
+    inputs.restaurantUpdates.value = restaurant({ selfPickupAvailable: true, selfPickupAvailableUntil: localIn(60_000) });
+    controller.start();
+    await settle();
+    await controller._changeFulfillment(true);
+    await settle();
+    expect(controller._selfPickup).toBe(true);
+    expect(controller.restaurant.canSelectSelfPickup).toBe(true);
+    const redraws = controller.changes.value;
+    await jest.advanceTimersByTimeAsync(60_999);
+    expect(controller.changes.value).toBe(redraws);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(controller.changes.value).toBe(redraws + 1);
+    expect(controller.restaurant.canSelectSelfPickup).toBe(false);
+    expect(controller._selfPickup).toBe(true);
+    controller.dispose();
+  });
+
+  test('a restaurant update moves the timer to its new cut-off; the page going stops it', async () => {
+    jest.setSystemTime(new Date(2026, 11, 27, 20, 0, 0));
+    const { controller, inputs } = setup();
+    inputs.restaurantUpdates.value = restaurant({ selfPickupAvailableUntil: localIn(10_000) });
+    controller.start();
+    await settle();
+    inputs.restaurantUpdates.value = restaurant({ selfPickupAvailableUntil: localIn(30_000) });
+    const redraws = controller.changes.value;
+    await jest.advanceTimersByTimeAsync(11_000);
+    expect(controller.changes.value).toBe(redraws);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(controller.changes.value).toBe(redraws + 1);
+    inputs.restaurantUpdates.value = restaurant({ selfPickupAvailableUntil: localIn(10_000) });
+    controller.dispose();
+    const afterDispose = controller.changes.value;
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(controller.changes.value).toBe(afterDispose);
+  });
+
+  test('a cut-off already passed starts no timer', async () => {
+    jest.setSystemTime(new Date(2026, 11, 27, 20, 0, 0));
+    const { controller, inputs } = setup();
+    inputs.restaurantUpdates.value = restaurant({ selfPickupAvailableUntil: localIn(-5_000) });
+    controller.start();
+    await settle();
+    const redraws = controller.changes.value;
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(controller.changes.value).toBe(redraws);
+    expect(controller.restaurant.canSelectSelfPickup).toBe(false);
+    controller.dispose();
+  });
+});
+
+describe('wallet payment switched off remotely', () => {
+  test.each([
+    ['a delivery', 'cash', false],
+    ['a self pickup', 'qris', true],
+  ])('%s paid with "Saldo" falls back to %s and drops the balance', async (_name, fallback, selfPickup) => {
+    AppFeatureFlags.update(AppFeatureConfig.fromJson({ walletPaymentEnabled: true }));
+    const { controller } = setup();
+    controller._selfPickup = selfPickup;
+    jest
+      .spyOn(controller._apiClient, 'getWallet')
+      .mockResolvedValue({ wallet: { availableBalance: 900_000 } } as never);
+    controller.start();
+    await settle();
+    await controller._changePaymentMethod('wallet');
+    await settle();
+    expect(controller._paymentMethod).toBe('wallet');
+    expect(controller._wallet).not.toBeNull();
+    AppFeatureFlags.update(AppFeatureConfig.fromJson({ walletPaymentEnabled: false }));
+    expect(controller._paymentMethod).toBe(fallback);
+    expect(controller._wallet).toBeNull();
+    expect(controller._walletLoading).toBe(false);
+    controller.dispose();
+  });
+
+  test('switched back on, the balance is read again; another method is left alone', async () => {
+    const { controller } = setup();
+    const getWallet = jest
+      .spyOn(controller._apiClient, 'getWallet')
+      .mockResolvedValue({ wallet: { availableBalance: 900_000 } } as never);
+    controller.start();
+    await settle();
+    expect(getWallet).not.toHaveBeenCalled();
+    AppFeatureFlags.update(AppFeatureConfig.fromJson({ walletPaymentEnabled: true }));
+    await settle();
+    expect(getWallet).toHaveBeenCalledTimes(1);
+    expect(controller._wallet).not.toBeNull();
+    AppFeatureFlags.update(AppFeatureConfig.fromJson({ walletPaymentEnabled: false }));
+    expect(controller._paymentMethod).toBe('cash');
+    controller.dispose();
+  });
+});
+
+describe('an estimate that fails', () => {
+  test.each([
+    ['Menu Nasi Goreng sedang tidak tersedia', 'menu_unavailable'],
+    ['Restoran sedang tutup', 'restaurant_closed'],
+  ])('"%s" closes the page with "%s" and explains nothing here', async (message, result) => {
+    const showForError = jest.spyOn(AppErrorNotice, 'showForError').mockResolvedValue();
+    const { controller, views } = setup({
+      estimate: async () => {
+        throw new ApiException(message, { statusCode: 422 });
+      },
+    });
+    controller.start();
+    await settle();
+    expect(views.close).toHaveBeenCalledTimes(1);
+    expect(views.close).toHaveBeenCalledWith(result);
+    expect(showForError).not.toHaveBeenCalled();
+    controller.dispose();
+  });
+
+  test('any other failure stays on the page with the estimate notice', async () => {
+    const showForError = jest.spyOn(AppErrorNotice, 'showForError').mockResolvedValue();
+    const failure = new ApiException('Alamat antar terlalu jauh', { statusCode: 422 });
+    const { controller, views } = setup({
+      estimate: async () => {
+        throw failure;
+      },
+    });
+    controller.start();
+    await settle();
+    expect(views.close).not.toHaveBeenCalled();
+    expect(showForError).toHaveBeenCalledWith(expect.anything(), failure, 'Estimasi OrvoFood belum bisa dihitung. Coba lagi.');
+    expect(controller._estimating).toBe(false);
+    expect(controller._canOrder).toBe(false);
+    controller.dispose();
   });
 });
 
@@ -489,7 +633,8 @@ describe('placing the order', () => {
     controller._paymentMethod = 'qris';
     prepare.mockResolvedValue({ checkoutId: 41, checkoutStatus: 'ordered', order: created.order });
     await controller._createOrder();
-    expect(prepare).toHaveBeenCalledWith('tok-1', 'food', controller._checkoutRequest, { customerLocation: HERE, previousId: null });
+    // What the request holds is checked where the server receives it (below).
+    expect(prepare).toHaveBeenCalledTimes(1);
     expect(views.openQris).not.toHaveBeenCalled();
     expect(createFoodOrder).not.toHaveBeenCalled();
     await settle();
@@ -544,6 +689,77 @@ describe('placing the order', () => {
     expect(controller.editsBlocked).toBe(false);
     button.dispose();
     controller.dispose();
+  });
+});
+
+describe('the QRIS checkout the server receives', () => {
+  const dev = useDevServer({ resetState: true, fakeChannels: true });
+  beforeEach(() => jest.useRealTimers());
+
+  /** Waits on the real clock until `check` holds (the server answers over a socket). */
+  async function until(check: () => boolean): Promise<void> {
+    for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(check()).toBe(true);
+  }
+
+  test('the cart, the place, the note, the tip and the sharing, in their order, then the fix', async () => {
+    const token = dev.server().state.accountByRole('customer').accessToken;
+    const kit = setup({ liveToken: token });
+    // Only the API goes to the server; the views, the guards and the maps stay fakes.
+    jest.restoreAllMocks();
+    const { controller, views } = kit;
+    // Its timers run on the real clock here: disposed whatever the checks find.
+    try {
+      controller.start();
+      await until(() => controller._canOrder);
+      controller._shareCustomerWhatsapp = true;
+      controller._onDriverNoteChanged('  Pagar hitam ');
+      controller._paymentMethod = 'qris';
+      await controller._changeDriverTip(5000);
+      await until(() => controller._canOrder);
+      await controller._createOrder();
+      const received = dev.server().state.requests.filter((r) => r.path === '/api/v1/order-checkouts/food');
+      expect(received).toHaveLength(1);
+      expect(received[0]).toMatchObject({ method: 'POST', query: '' });
+      const body = received[0].body as Record<string, unknown>;
+      expect(Object.keys(body)).toEqual([
+        'restaurantUserId',
+        'dropoff',
+        'fulfillmentMode',
+        'items',
+        'note',
+        'shareCustomerWhatsapp',
+        'paymentMethod',
+        'promoId',
+        'tipAmount',
+        'customerLocation',
+      ]);
+      expect(body).toEqual({
+        restaurantUserId: 3,
+        dropoff: {
+          latitude: HERE.latitude,
+          longitude: HERE.longitude,
+          address: 'Jl. Melawai Raya',
+          name: 'Lokasi Saya',
+          displayAddress: 'Jl. Melawai Raya',
+        },
+        fulfillmentMode: 'delivery',
+        items: [
+          { menuItemId: 301, quantity: 2, note: 'Pedas' },
+          { menuItemId: 303, quantity: 1 },
+        ],
+        note: 'Pagar hitam',
+        shareCustomerWhatsapp: true,
+        paymentMethod: 'qris',
+        promoId: 0,
+        tipAmount: 5000,
+        customerLocation: { latitude: HERE.latitude, longitude: HERE.longitude, accuracy: HERE.accuracy },
+      });
+      // The server's checkout is the one the payment page shows.
+      expect(views.openQris).toHaveBeenCalledWith({ orderCode: 'QRIS00000001', checkoutId: 1 });
+    } finally {
+      controller.dispose();
+    }
   });
 });
 

@@ -16,6 +16,7 @@ import { AppCompactSwitch } from '../../widgets/app_compact_switch';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
 import { DriverTipSelector } from '../../widgets/driver_tip_selector';
+import { LocationHistoryLayout } from '../../widgets/location_history_layout';
 import { _OrderCountdownButton } from '../../widgets/order_countdown_button';
 import { OrderCheckoutBar } from '../../widgets/order_detail_views';
 import { QrisPayOrderButton, showQrisCancellationConfirmation } from '../../widgets/qris_payment_controls';
@@ -27,7 +28,9 @@ import {
   _FoodCheckoutNoteSheet,
   _FoodCostSummaryCard,
   _FoodDeliveryLocationCard,
+  _FoodEmptyCartText,
   _FoodLocationList,
+  _FoodPickupUnavailableLine,
   _FoodPaymentMethodSelector,
   _FoodPromoButton,
   _FoodSummaryItemTile,
@@ -213,23 +216,29 @@ export const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, o
       />
       <CustomerOrderBlockBanner accessToken={inputs.userSession.accessToken} />
       {c._locationEntryMode ? (
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          {locationCard}
-          <View style={styles.gap12} />
-          <_FoodLocationList
-            typing={typing}
-            text={c._dropoffController.text}
-            suggestions={c._dropoffSuggestions}
-            searching={c._searchingDropoff}
-            history={c._locationHistory}
-            historyLoading={c._loadingLocationHistory}
-            historyFailed={c._locationHistoryFailed}
-            locked={c._locationsLocked}
-            onSuggestion={(s) => void c._selectDropoffSuggestion(s)}
-            onHistory={(point) => void c._selectFoodHistoryLocation(point)}
-            onRetry={() => void c._loadFoodLocationHistory({ retry: true })}
-          />
-        </ScrollView>
+        <LocationHistoryLayout
+          sideMargin={18}
+          topMargin={18}
+          controls={locationCard}
+          panel={
+            // The list scrolls inside the panel, which fills what the card leaves of the screen.
+            <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" style={styles.fill} testID="food-location-panel">
+              <_FoodLocationList
+                typing={typing}
+                text={c._dropoffController.text}
+                suggestions={c._dropoffSuggestions}
+                searching={c._searchingDropoff}
+                history={c._locationHistory}
+                historyLoading={c._loadingLocationHistory}
+                historyFailed={c._locationHistoryFailed}
+                locked={c._locationsLocked}
+                onSuggestion={(s) => void c._selectDropoffSuggestion(s)}
+                onHistory={(point) => void c._selectFoodHistoryLocation(point)}
+                onRetry={() => void c._loadFoodLocationHistory({ retry: true })}
+              />
+            </ScrollView>
+          }
+        />
       ) : (
         <>
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" testID="food-checkout-list">
@@ -259,12 +268,7 @@ export const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, o
                 );
               })}
             </View>
-            {!showPickupChoice ? (
-              <Text style={styles.muted}>
-                {(restaurant.selfPickupUnavailableReason ?? '').trim() ||
-                  'Ambil sendiri tidak tersedia karena waktu tutup restoran sudah dekat.'}
-              </Text>
-            ) : null}
+            {!showPickupChoice ? <_FoodPickupUnavailableLine reason={restaurant.selfPickupUnavailableReason} /> : null}
             <View style={styles.gap12} />
             {c._selfPickup ? (
               <>
@@ -347,19 +351,23 @@ export const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, o
                 <Text style={[styles.addMoreText, { color: accent }]}>Tambah menu</Text>
               </Pressable>
             </View>
-            <View style={styles.items}>
-              {[...c._cart.values()].map((entry, i) => (
-                <View key={entry.item.id}>
-                  {i > 0 ? <View style={styles.divider} /> : null}
-                  <_FoodSummaryItemTile
-                    entry={entry}
-                    onEditNote={blocked ? null : () => void c._editItemNote(entry)}
-                    onDecrease={quantityEnabled ? () => void c._changeItemQuantity(entry.item.id, -1) : null}
-                    onIncrease={quantityEnabled && entry.item.isAvailable ? () => void c._changeItemQuantity(entry.item.id, 1) : null}
-                  />
-                </View>
-              ))}
-            </View>
+            {c._cart.size === 0 ? (
+              <_FoodEmptyCartText />
+            ) : (
+              <View style={styles.items}>
+                {[...c._cart.values()].map((entry, i) => (
+                  <View key={entry.item.id}>
+                    {i > 0 ? <View style={styles.divider} /> : null}
+                    <_FoodSummaryItemTile
+                      entry={entry}
+                      onEditNote={blocked ? null : () => void c._editItemNote(entry)}
+                      onDecrease={quantityEnabled ? () => void c._changeItemQuantity(entry.item.id, -1) : null}
+                      onIncrease={quantityEnabled && entry.item.isAvailable ? () => void c._changeItemQuantity(entry.item.id, 1) : null}
+                    />
+                  </View>
+                ))}
+              </View>
+            )}
             <View style={styles.gap14} />
             <_FoodCostSummaryCard
               itemCount={c._itemCount}
@@ -450,6 +458,7 @@ export const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, o
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFBFC' },
   body: { padding: 18, paddingBottom: 32 },
+  fill: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 20, fontWeight: '700', color: '#24352F' },
   count: { color: '#65716C', fontWeight: '700' },

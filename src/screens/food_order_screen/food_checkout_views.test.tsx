@@ -7,6 +7,8 @@ import { FocusNode } from '../../widgets/focus_node';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
 import {
+  _FoodEmptyCartText,
+  _FoodPickupUnavailableLine,
   _FoodCostSummaryCard,
   _FoodDeliveryLocationCard,
   _FoodLocationList,
@@ -24,6 +26,23 @@ describe('the "Saldo" status of a delivery', () => {
     ['of 0', wallet(0), false, 'Buka halaman saldo'],
   ])('%s', (_, w, loading, text) => {
     expect(_walletStatusText(w, loading, 64000)).toBe(text);
+  });
+});
+
+describe('the self-pickup line and the empty cart', () => {
+  test.each([
+    [null, 'Ambil sendiri tidak tersedia karena waktu tutup restoran sudah dekat.'],
+    ['   ', 'Ambil sendiri tidak tersedia karena waktu tutup restoran sudah dekat.'],
+    [' Dapur tutup lebih awal hari ini ', 'Dapur tutup lebih awal hari ini'],
+  ])('self pickup unavailable with the reason %p: a clock and %p', (reason, text) => {
+    render(<_FoodPickupUnavailableLine reason={reason} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('food-pickup-unavailable-clock')).toBeTruthy();
+  });
+
+  test('an empty cart says so', () => {
+    render(<_FoodEmptyCartText />);
+    expect(screen.getByText('Belum ada menu. Tambah menu untuk melanjutkan.')).toBeTruthy();
   });
 });
 

@@ -39,6 +39,32 @@ function useColors() {
   };
 }
 
+/** Why "Ambil sendiri" cannot be chosen now, under the segments: the restaurant's reason or the cut-off. */
+export const _FoodPickupUnavailableLine = function FoodPickupUnavailableLine({ reason }: { reason: string | null }) {
+  const text = (reason ?? '').trim() || 'Ambil sendiri tidak tersedia karena waktu tutup restoran sudah dekat.';
+  return (
+    <View style={checkoutStyles.unavailable} testID="food-pickup-unavailable">
+      <OrvoGoIcon icon={FoodIcons.schedule} size={16} color="#65716C" testID="food-pickup-unavailable-clock" />
+      <Text style={checkoutStyles.unavailableText}>{text}</Text>
+    </View>
+  );
+};
+
+/** The cart's place while it holds nothing. */
+export const _FoodEmptyCartText = function FoodEmptyCartText() {
+  return (
+    <Text style={checkoutStyles.emptyCart} testID="food-empty-cart">
+      Belum ada menu. Tambah menu untuk melanjutkan.
+    </Text>
+  );
+};
+
+const checkoutStyles = StyleSheet.create({
+  unavailable: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: 8 },
+  unavailableText: { flex: 1, color: '#65716C', fontWeight: '600', fontSize: 13 },
+  emptyCart: { padding: 16, color: '#65716C', fontWeight: '600', textAlign: 'center' },
+});
+
 export interface FoodPaymentChoiceProps {
   readonly icon: OrvoGoIconGlyph;
   readonly title: string;

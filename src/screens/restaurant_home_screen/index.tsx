@@ -1,6 +1,6 @@
 // The restaurant's root page. This file wires the home's controller to its views: the shell, the
 // order sheets and the navigator.
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
@@ -11,7 +11,6 @@ import { openNamedPageForResult } from '../../navigation/open_named_page';
 import type { AppParamList, AppRouteName } from '../../navigation/routes';
 import { ApiClient } from '../../services/api_client';
 import {
-  dismissAllAppBottomModals,
   showAppBottomModal,
   showAppBottomModalBuilder,
 } from '../../utils/app_bottom_modal';
@@ -29,6 +28,7 @@ import { openSupportCenterScreen } from '../support_center_screen';
 import { restaurantCancellationControl } from './restaurant_cancellation_slot';
 import { _RestaurantHomeScreenState, RestaurantHomeViews } from './restaurant_home_controller';
 import { defaultRestaurantHomeDeps, RestaurantHomeDeps } from './restaurant_home_deps';
+import { revealRestaurantIncomingOrder } from './restaurant_home_reveal';
 import { RestaurantOrderDetailSheet } from './restaurant_order_detail';
 import { _restaurantCanChatWithDriver } from './restaurant_order_labels';
 import type { RestaurantRejectOrderResult } from './restaurant_order_phases';
@@ -41,6 +41,7 @@ import { RestaurantShell } from './restaurant_shell';
 import { RestaurantExitDialog, RestaurantOfflineConfirmDialog } from './restaurant_status_sheets';
 
 export type { RestaurantHomeDeps } from './restaurant_home_deps';
+export { revealRestaurantIncomingOrder, type RestaurantHomePageContext } from './restaurant_home_reveal';
 
 export interface RestaurantHomeScreenProps {
   readonly session: UserSession;
@@ -75,6 +76,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
   );
   useControllerValue(state.changes);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
 
   const views = useMemo<RestaurantHomeViews>(
     () => ({
@@ -87,10 +89,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
       confirmSelfPickupUnavailable: async () =>
         (await showAppBottomModal<boolean>(context, <RestaurantSelfPickupUnavailableSheet />)) === true,
       confirmExit: async () => (await showAppBottomModal<boolean>(context, <RestaurantExitDialog />)) === true,
-      revealHome: async () => {
-        dismissAllAppBottomModals();
-        if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
-      },
+      revealHome: () => revealRestaurantIncomingOrder({ navigation, routeKey: route.key }),
       showComplaintSheet: async (orderCode, customerName, message) =>
         (await showAppBottomModal<boolean>(
           context,
@@ -189,7 +188,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
           ),
       },
     }),
-    [context, navigation, session, state],
+    [context, navigation, route.key, session, state],
   );
   const cancellationControl = useMemo(() => restaurantCancellationControl(session.accessToken), [session.accessToken]);
   useEffect(() => state.attachViews(views), [state, views]);

@@ -78,5 +78,15 @@ export const RestaurantIcons = Object.freeze({
     'M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z',
   ),
   wifiOff: NoticeIcons.wifiOffOutlined,
+  check: glyph('check', 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z'),
+  notes: glyph('notes', 'M3 18h12v-2H3v2zM3 6v2h18V6H3zm0 7h18v-2H3v2z'),
+  emojiEventsOutlined: glyph(
+    'emoji_events_outlined',
+    'M19 5h-2V3H7v2H5c-1.1 0-2 .9-2 2v1c0 2.55 1.92 4.63 4.39 4.94.63 1.5 1.98 2.63 3.61 2.96V19H7v2h10v-2h-4v-3.1c1.63-.33 2.98-1.46 3.61-2.96C19.08 12.63 21 10.55 21 8V7c0-1.1-.9-2-2-2zM5 8V7h2v3.82C5.84 10.4 5 9.3 5 8zm7 6c-1.65 0-3-1.35-3-3V5h6v6c0 1.65-1.35 3-3 3zm7-6c0 1.3-.84 2.4-2 2.82V7h2v1z',
+  ),
+  starsOutlined: glyph(
+    'stars_outlined',
+    'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8zM12.00 7.20L13.29 10.62L16.95 10.79L14.09 13.08L15.06 16.61L12.00 14.60L8.94 16.61L9.91 13.08L7.05 10.79L10.71 10.62z',
+  ),
   twoWheeler: OrvoGoIcons.twoWheeler,
 });

@@ -1,17 +1,16 @@
 // The order lines of a restaurant order, read from its item summary text
 // ("2x Nasi Goreng (Catatan: pedas), 1 x Es Teh").
 
+import { foodSummaryLines, parseFoodSummaryLine } from '../../utils/food_summary_lines';
+
 const _QUANTITY = /^(\d+)\s*x\s/;
-const _LINE = /^(\d+)\s*x\s+(.*?)(?:\s*\(Catatan:\s*(.*)\))?$/s;
 
 export function _restaurantOrderItems(itemsSummary: string | null, fallback: string): string[] {
   const summary = itemsSummary !== null && itemsSummary.trim() !== '' ? itemsSummary : fallback;
   const text = summary.trim();
   if (text === '') return ['-'];
-  const lines = text
-    .split(/,\s*/)
-    .map((piece) => piece.trim())
-    .filter((piece) => piece !== '');
+  // The driver reads the same summary with the same rule: a comma inside a note does not split.
+  const lines = foodSummaryLines(text);
   return lines.length === 0 ? ['-'] : lines;
 }
 
@@ -32,11 +31,7 @@ export interface RestaurantOrderItemParts {
 }
 
 export function restaurantOrderItemParts(text: string): RestaurantOrderItemParts {
-  const trimmed = text.trim();
-  const match = _LINE.exec(trimmed);
-  if (!match) return { quantity: null, name: trimmed, note: null };
-  const note = (match[3] ?? '').trim();
-  return { quantity: match[1], name: match[2].trim(), note: note === '' ? null : note };
+  return parseFoodSummaryLine(text);
 }
 
 /** The label of a customer level the badge knows; null for any other text. */

@@ -2,10 +2,13 @@
 // customer's level badge and the self-pickup banner.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppTooltip } from '../../widgets/app_tooltip';
+import { withOpacity } from '../../widgets/color';
 import { useCustomerLevelColor } from '../../widgets/customer_level_style';
-import { OrvoGoIcons } from '../../widgets/icons';
+import { OrvoGoIcons, type OrvoGoIconGlyph } from '../../widgets/icons';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 
+import { RestaurantIcons } from './restaurant_icons';
 import {
   _restaurantOrderItems,
   _restaurantOrderTotalItems,
@@ -73,42 +76,74 @@ export function RestaurantOrderItemsBlock({
   );
 }
 
-const _LEVEL_ICONS: Readonly<Record<string, (typeof OrvoGoIcons)[keyof typeof OrvoGoIcons]>> = {
+const _LEVEL_ICONS: Readonly<Record<string, OrvoGoIconGlyph>> = {
   Bronze: OrvoGoIcons.workspacePremiumOutlined,
   Silver: OrvoGoIcons.diamondOutlined,
-  Gold: OrvoGoIcons.emojiEventsRounded,
-  Platinum: OrvoGoIcons.starsRounded,
+  Gold: RestaurantIcons.emojiEventsOutlined,
+  Platinum: RestaurantIcons.starsOutlined,
 };
 
-export function RestaurantCustomerLevelBadge({ level, iconOnly }: { level: string | null; iconOnly: boolean }) {
+/** The outlined glyph of a level the badge knows; null for any other text. */
+export function restaurantCustomerLevelIcon(level: string | null): OrvoGoIconGlyph | null {
+  const name = restaurantCustomerLevelName(level);
+  return name === null ? null : _LEVEL_ICONS[name];
+}
+
+/**
+ * The customer's level: the icon alone at `size` (12 on the order card, 14 on a list tile), or
+ * labelled, the icon and the name in a box tinted with the level's colour (the detail page).
+ */
+export function RestaurantCustomerLevelBadge({
+  level,
+  iconOnly,
+  size = 14,
+  onPress,
+}: {
+  level: string | null;
+  iconOnly: boolean;
+  size?: number;
+  /** The action of the tile the badge sits on. */
+  onPress?: () => void;
+}) {
   const name = restaurantCustomerLevelName(level);
   const color = useCustomerLevelColor(level);
   if (name === null) return null;
+  const label = `Level customer ${name}`;
   return (
-    <View
-      accessible
-      accessibilityLabel={`Level customer ${name}`}
-      style={[styles.level, { borderColor: color }]}
-    >
-      <OrvoGoIcon icon={_LEVEL_ICONS[name]} size={iconOnly ? 12 : 14} color={color} />
-      {iconOnly ? null : <Text style={[styles.levelText, { color }]}>{name}</Text>}
-    </View>
+    <AppTooltip message={label} testID="restaurant-customer-level" onPress={onPress}>
+      {iconOnly ? (
+        <OrvoGoIcon icon={_LEVEL_ICONS[name]} size={size} color={color} testID={`level-icon-${_LEVEL_ICONS[name].name}`} />
+      ) : (
+        <View
+          testID="restaurant-level-label"
+          style={[styles.level, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.28) }]}>
+          <OrvoGoIcon icon={_LEVEL_ICONS[name]} size={14} color={color} testID={`level-icon-${_LEVEL_ICONS[name].name}`} />
+          <Text style={[styles.levelText, { color }]}>{name}</Text>
+        </View>
+      )}
+    </AppTooltip>
   );
 }
 
 export function RestaurantLevelCircle({ level }: { level: string | null }) {
+  if (restaurantCustomerLevelName(level) === null) return null;
   return (
     <View style={styles.circle}>
-      <RestaurantCustomerLevelBadge level={level} iconOnly />
+      <RestaurantCustomerLevelBadge level={level} iconOnly size={12} />
     </View>
   );
 }
 
 export function RestaurantSelfPickupBanner() {
   return (
-    <View style={styles.banner}>
-      <Text style={styles.bannerTitle}>Ambil sendiri</Text>
-      <Text style={styles.muted}>Customer mengambil pesanan di restoran</Text>
+    <View style={styles.banner} testID="restaurant-self-pickup-banner">
+      <View style={styles.bannerTile}>
+        <OrvoGoIcon icon={RestaurantIcons.storefront} size={20} color="#FFFFFF" testID="self-pickup-storefront" />
+      </View>
+      <View style={styles.fill}>
+        <Text style={styles.bannerTitle}>Ambil sendiri</Text>
+        <Text style={styles.muted}>Customer mengambil pesanan di restoran</Text>
+      </View>
     </View>
   );
 }
@@ -127,9 +162,25 @@ const styles = StyleSheet.create({
   noteText: { fontSize: 11, color: '#886506' },
   totalRow: { borderTopWidth: 1, borderTopColor: '#E2E7E5', paddingTop: 8 },
   total: { fontSize: 16, fontWeight: '800', color: '#24352F' },
-  level: { flexDirection: 'row', alignItems: 'center', gap: 3, borderRadius: 8, paddingHorizontal: 2 },
-  levelText: { fontSize: 10, fontWeight: '700' },
+  level: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  levelText: { fontSize: 11, fontWeight: '700' },
   circle: { width: 22, height: 22, borderRadius: 11, backgroundColor: '#EAF5EF', alignItems: 'center', justifyContent: 'center' },
-  banner: { backgroundColor: '#E6EFF8', borderRadius: 10, padding: 10 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: '#E6EFF8', borderRadius: 10, padding: 10 },
+  bannerTile: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    backgroundColor: '#1D5FA7',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bannerTitle: { fontSize: 13, fontWeight: '700', color: '#1D5FA7' },
 });

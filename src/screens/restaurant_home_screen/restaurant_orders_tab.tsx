@@ -133,7 +133,7 @@ function InactiveTile({ order, onPress }: { order: RestaurantOrderSummary; onPre
       <View style={styles.fill}>
         <View style={styles.row}>
           <CustomerFraudName name={order.customerName} flagged={order.customerFraudFlagged} style={styles.tileName} maxLines={2} />
-          {order.customerRank !== null ? <RestaurantCustomerLevelBadge level={order.customerRank.level} iconOnly /> : null}
+          {order.customerRank !== null ? <RestaurantCustomerLevelBadge level={order.customerRank.level} iconOnly size={14} onPress={onPress} /> : null}
           {order.hasComplaint ? <OrderComplaintBadge size={14} /> : null}
         </View>
         <Text style={styles.muted}>{_dateLabel(order.createdAt)}</Text>

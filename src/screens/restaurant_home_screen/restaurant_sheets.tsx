@@ -7,7 +7,10 @@ import {
   AppBottomSheetPanel,
   useAppModalRoute,
 } from '../../utils/app_bottom_modal';
+import type { OrvoGoIconGlyph } from '../../widgets/icons';
+import { OrvoGoIcon } from '../../widgets/screen_fit';
 
+import { RestaurantIcons } from './restaurant_icons';
 import {
   MENU_SOLD_OUT_REASON,
   REJECT_REASONS,
@@ -17,6 +20,20 @@ import {
 } from './restaurant_order_phases';
 
 const ACCENT = '#0E7C59';
+const MUTED = '#65716C';
+
+function ReasonIcon({ icon, chosen }: { icon: OrvoGoIconGlyph; chosen: boolean }) {
+  return <OrvoGoIcon icon={icon} size={20} color={chosen ? ACCENT : MUTED} testID={`reject-reason-icon-${icon.name}`} />;
+}
+
+/** A drawn check box: an outlined square, filled with a white tick once ticked. */
+function RejectCheckBox({ checked }: { checked: boolean }) {
+  return (
+    <View style={[styles.box, checked ? styles.boxOn : null]} testID={checked ? 'reject-box-ticked' : 'reject-box'}>
+      {checked ? <OrvoGoIcon icon={RestaurantIcons.check} size={16} color="#FFFFFF" /> : null}
+    </View>
+  );
+}
 
 function SheetButton({
   label,
@@ -76,10 +93,10 @@ export function RestaurantRejectOrderSheet({ order }: { order: RestaurantOrderSu
               accessibilityRole="radio"
               accessibilityState={{ selected: chosen }}
               style={[styles.reason, chosen ? styles.reasonChosen : null]}
+              testID="restaurant-reject-reason"
             >
-              <Text style={[styles.reasonText, chosen ? { color: ACCENT } : null]}>
-                {`${chosen ? '✓ ' : ''}${reason}`}
-              </Text>
+              <ReasonIcon icon={chosen ? RestaurantIcons.check : RestaurantIcons.notes} chosen={chosen} />
+              <Text style={[styles.reasonText, styles.fill, chosen ? styles.reasonTextChosen : null]}>{reason}</Text>
             </Pressable>
           );
         })}
@@ -96,7 +113,7 @@ export function RestaurantRejectOrderSheet({ order }: { order: RestaurantOrderSu
                   accessibilityState={{ checked }}
                   style={styles.item}
                 >
-                  <Text style={styles.box}>{checked ? '☑' : '☐'}</Text>
+                  <RejectCheckBox checked={checked} />
                   <View style={styles.fill}>
                     <Text style={styles.reasonText}>{`${item.quantity}x ${item.name}`}</Text>
                     {item.note !== null ? (
@@ -184,13 +201,31 @@ export function RestaurantSelfPickupUnavailableSheet() {
 const styles = StyleSheet.create({
   sheet: { gap: 10, paddingTop: 8 },
   title: { fontSize: 17, fontWeight: '700', color: '#24352F' },
-  muted: { fontSize: 13, color: '#65716C' },
-  reason: { borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 10, padding: 12 },
+  muted: { fontSize: 13, color: MUTED },
+  reason: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderColor: '#E2E7E5',
+    borderRadius: 10,
+    padding: 12,
+  },
   reasonChosen: { borderColor: ACCENT, backgroundColor: '#EAF5EF' },
   reasonText: { fontSize: 14, color: '#24352F' },
+  reasonTextChosen: { color: ACCENT, fontWeight: '700' },
   items: { gap: 6 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
-  box: { fontSize: 18, color: ACCENT },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: MUTED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOn: { backgroundColor: ACCENT, borderColor: ACCENT },
   fill: { flex: 1 },
   row: { flexDirection: 'row', gap: 8 },
   button: { flex: 1, height: 46, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,5 @@
 import { AppFeatureConfig, AppFeatureFlags } from '../../app_feature_flags';
+import { CustomerOrderRiskStatus } from '../../models/customer_order_risk_status';
 import { RideOrderDetail } from '../../models/ride_order_detail';
 import { QrisCheckoutReview, SendParcelDetails } from '../../models/send_parcel_details';
 import { installFakeLocation } from '../../platform/location/fake';
@@ -7,6 +8,7 @@ import { ApiException } from '../../services/api_client';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 
 import { REORDER_PRICE_LINES } from './ride_order_creation';
+import { RideOrderIcons } from './ride_order_icons';
 import {
   bookingKit,
   facilities,
@@ -63,6 +65,72 @@ const order = (fields: Record<string, unknown>) =>
     },
     ...fields,
   });
+
+describe('the ordering sanction at start', () => {
+  const sanction = (json: Record<string, unknown>) => CustomerOrderRiskStatus.fromJson({ active: true, ...json });
+  const DEFAULT =
+    'Customer sedang dalam masa sanksi pembatalan. Layanan bisa digunakan kembali setelah waktu sanksi habis.';
+  const hourFromNow = () => new Date(Date.now() + 3_600_000).toISOString();
+  const hourAgo = () => new Date(Date.now() - 3_600_000).toISOString();
+
+  test.each<[string, () => Promise<CustomerOrderRiskStatus>, string | null]>([
+    ['a running sanction with its message', async () => sanction({ message: '  Tunggu 2 jam lagi.  ' }), 'Tunggu 2 jam lagi.'],
+    ['a running sanction without a message', async () => sanction({ message: '   ', activeUntil: hourFromNow() }), DEFAULT],
+    ['a sanction whose end has passed', async () => sanction({ message: 'Sanksi', activeUntil: hourAgo() }), null],
+    ['no sanction', async () => CustomerOrderRiskStatus.inactive, null],
+    [
+      'a failed read',
+      async () => {
+        throw new ApiException('Server sedang sibuk', { statusCode: 503 });
+      },
+      null,
+    ],
+  ])('%s', async (_name, read, message) => {
+    const kit = bookingKit();
+    kit.api.getCustomerOrderRiskStatus.mockImplementation(read as never);
+    kit.controller.start();
+    await jest.advanceTimersByTimeAsync(0);
+    await flush();
+    expect(kit.api.getCustomerOrderRiskStatus).toHaveBeenCalledWith('tok-7');
+    if (message === null) {
+      expect(show).not.toHaveBeenCalled();
+      expect(kit.views.close).not.toHaveBeenCalled();
+    } else {
+      expect(show).toHaveBeenCalledWith(expect.anything(), RideOrderIcons.lockClock, message, 'Layanan sementara dikunci');
+      expect(kit.views.close).toHaveBeenCalledWith();
+    }
+    kit.controller.dispose();
+  });
+
+  test('the page closes only once the notice is closed, and not when it went meanwhile', async () => {
+    let closeNotice!: () => void;
+    show.mockImplementation(() => new Promise<void>((resolve) => (closeNotice = resolve)));
+    const kit = bookingKit();
+    kit.api.getCustomerOrderRiskStatus.mockResolvedValue(sanction({ message: 'Sanksi' }) as never);
+    kit.controller.start();
+    await jest.advanceTimersByTimeAsync(0);
+    await flush();
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(kit.views.close).not.toHaveBeenCalled();
+    kit.controller.dispose();
+    closeNotice();
+    await flush();
+    expect(kit.views.close).not.toHaveBeenCalled();
+  });
+
+  test('an answer that lands after the page went shows nothing', async () => {
+    let answer!: (status: CustomerOrderRiskStatus) => void;
+    const kit = bookingKit();
+    kit.api.getCustomerOrderRiskStatus.mockImplementation((() => new Promise((r) => (answer = r))) as never);
+    kit.controller.start();
+    await jest.advanceTimersByTimeAsync(0);
+    kit.controller.dispose();
+    answer(sanction({ message: 'Sanksi' }));
+    await flush();
+    expect(show).not.toHaveBeenCalled();
+    expect(kit.views.close).not.toHaveBeenCalled();
+  });
+});
 
 describe('a cash order', () => {
   test('goes out with the places, "promoId" 0 and no tip, then the tracking page opens once', async () => {
