@@ -35,7 +35,11 @@ afterEach(() => {
 const advance = (ms: number) => (now += ms);
 
 async function call(method: string, path: string, body?: unknown, token?: string): Promise<PlainResponse> {
-  const auth: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+  // One device throughout, as one phone would be: a verified number is good only on its device.
+  const auth: Record<string, string> = {
+    'x-orvogo-device-id': 'limits-test-device',
+    ...(token ? { authorization: `Bearer ${token}` } : {}),
+  };
   if (body === undefined) return httpCall(server.url + path, { method, headers: auth });
   const init = jsonBody(body);
   return httpCall(server.url + path, { method, headers: { ...init.headers, ...auth }, body: init.body });

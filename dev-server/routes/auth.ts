@@ -1,10 +1,11 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-import { fail, Json, ok, Router } from '../http';
+import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState, Role } from '../state';
 
 import { bodyOf, sessionExpired } from './common';
 import { signInSession } from './customer_home';
+import { deviceIdOf } from './device_status';
 
 // Sign-in by WhatsApp code, login with identity choice, customer registration, PIN reset by e-mail
 // code and the user account basics. Codes are never returned in answers: they are printed to the
@@ -17,6 +18,8 @@ const RESEND_SECONDS = 60;
 /** Codes one number may be sent within `SEND_WINDOW_MS`. */
 const MAX_SENDS_PER_WINDOW = 5;
 const SEND_WINDOW_MS = 60 * 60_000;
+/** How long a verified number may be used to register or sign in, from the device that verified it. */
+export const PHONE_PROOF_TTL_MS = 10 * 60_000;
 /** Wrong PINs on one number before its sign-in is locked for `LOCK_MS`. */
 const PIN_MAX_ATTEMPTS = 5;
 const LOCK_MS = 15 * 60_000;
@@ -39,11 +42,18 @@ interface PhoneLimits {
   lockedUntil: number;
 }
 
+/** A verified number: good once, for a short while, from the device that typed the code. */
+interface PhoneProof {
+  phone: string;
+  deviceId: string;
+  expiresAt: number;
+}
+
 interface AuthStore {
   otps: Map<string, PendingCode>;
   limits: Map<string, PhoneLimits>;
-  /** Verified-phone proofs: OTP token → phone. */
-  otpTokens: Map<string, string>;
+  /** Verified-phone proofs by OTP token. */
+  otpTokens: Map<string, PhoneProof>;
   emailCodes: Map<string, PendingCode>;
   pins: Map<number, string>;
   fcmTokens: Map<number, string>;
@@ -123,9 +133,47 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
   const signedIn = (token: string | null) => state.accountByToken(token);
   const expired = sessionExpired;
 
-  /** The verified phone an OTP token proves, or null. */
-  const provenPhone = (otpToken: unknown, phone: string): boolean =>
-    typeof otpToken === 'string' && store().otpTokens.get(otpToken) === phone;
+  /** Whether an OTP token proves the phone (and has not expired). */
+  const provenPhone = (otpToken: unknown, phone: string): boolean => {
+    if (typeof otpToken !== 'string') return false;
+    const proof = store().otpTokens.get(otpToken);
+    return proof !== undefined && proof.phone === phone && proof.expiresAt > Date.now();
+  };
+
+  const proofRefused = () =>
+    fail(401, 'Verifikasi nomor sudah tidak berlaku. Ulangi verifikasi OTP.', { code: 'otp_token_invalid' });
+
+  /**
+   * The token of the proof this request may use for the phone, or null: the body's OTP token when it
+   * sends one, else the newest proof of the phone; either way made for the device the request comes
+   * from (a request without a device id has none) and not yet expired.
+   */
+  const usableProof = (req: DevRequest, phone: string): string | null => {
+    const deviceId = deviceIdOf(req);
+    if (deviceId === '') return null;
+    const now = Date.now();
+    const fits = (p: PhoneProof | undefined) =>
+      p !== undefined && p.phone === phone && p.deviceId === deviceId && p.expiresAt > now;
+    const sent = bodyOf(req.json)['otpToken'];
+    if (sent !== undefined) {
+      return typeof sent === 'string' && fits(store().otpTokens.get(sent)) ? sent : null;
+    }
+    let found: string | null = null;
+    for (const [t, p] of store().otpTokens) if (fits(p)) found = t;
+    return found;
+  };
+
+  /**
+   * The one rule for what proves a number to register or sign in on: a verification of that phone
+   * from the same device, within its time, used once. Null when the request may go on (the proof is
+   * then spent); else the refusal to answer.
+   */
+  const registrationProofRefusal = (req: DevRequest, phone: string): DevResponse | null => {
+    const t = usableProof(req, phone);
+    if (t === null) return proofRefused();
+    store().otpTokens.delete(t);
+    return null;
+  };
 
   const limitsOf = (phone: string): PhoneLimits => {
     let limits = store().limits.get(phone);
@@ -152,7 +200,7 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
       limits.wrongOtps = 0;
       limits.wrongPins = 0;
       store().otps.delete(phone);
-      for (const [t, p] of store().otpTokens) if (p === phone) store().otpTokens.delete(t);
+      for (const [t, p] of store().otpTokens) if (p.phone === phone) store().otpTokens.delete(t);
     }
     return limits[kind] === 0 ? max : limits[kind];
   };
@@ -237,7 +285,9 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     const refused = checkCode(store().otps, phone, text(body['otp']), 'OTP', true);
     if (refused) return refused;
     const otpToken = randomBytes(16).toString('hex');
-    store().otpTokens.set(otpToken, phone);
+    const now = Date.now();
+    for (const [t, p] of store().otpTokens) if (p.expiresAt <= now) store().otpTokens.delete(t);
+    store().otpTokens.set(otpToken, { phone, deviceId: deviceIdOf(req), expiresAt: now + PHONE_PROOF_TTL_MS });
     const accounts = accountsOf(phone);
     return ok({
       phone,
@@ -254,10 +304,9 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     const phone = normalisePhone(body['phone']);
     const locked = phone ? lockOf(phone) : null;
     if (locked) return locked;
-    if (!phone || !provenPhone(body['otpToken'], phone)) {
-      return fail(401, 'Verifikasi nomor sudah tidak berlaku. Ulangi verifikasi OTP.', {
-        code: 'otp_token_invalid',
-      });
+    // The proof is checked first (no PIN is tried without one) and spent only by a sign-in.
+    if (!phone || typeof body['otpToken'] !== 'string' || usableProof(req, phone) === null) {
+      return proofRefused();
     }
     const accounts = accountsOf(phone);
     if (accounts.length === 0)
@@ -287,8 +336,9 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
       if (attempts >= PIN_MAX_ATTEMPTS) return lockOf(phone)!;
       return fail(401, 'PIN salah.', { code: 'pin_invalid', attempts, maxAttempts: PIN_MAX_ATTEMPTS });
     }
+    const unproven = registrationProofRefusal(req, phone);
+    if (unproven) return unproven;
     limitsOf(phone).wrongPins = 0;
-    store().otpTokens.delete(text(body['otpToken']));
     const fcmToken = text(body['fcmToken']);
     if (fcmToken !== '') store().fcmTokens.set(account.id, fcmToken);
     return ok(signInSession(state, account));
@@ -309,16 +359,14 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     const name = text(body['name']).trim();
     const pin = text(body['pin']);
     if (!phone) return fail(422, 'Nomor WhatsApp tidak valid.', { code: 'phone_invalid' });
-    if (![...store().otpTokens.values()].includes(phone)) {
-      return fail(401, 'Verifikasi nomor sudah tidak berlaku. Ulangi verifikasi OTP.', {
-        code: 'otp_token_invalid',
-      });
-    }
+    if (usableProof(req, phone) === null) return proofRefused();
     if (name === '') return fail(422, 'Nama wajib diisi.');
     if (!/^\d{6}$/.test(pin)) return fail(422, 'PIN harus 6 angka.');
     if (accountsOf(phone).some((a) => a.role === 'customer')) {
       return fail(409, 'Nomor ini sudah terdaftar sebagai pelanggan.', { code: 'already_registered' });
     }
+    const unproven = registrationProofRefusal(req, phone);
+    if (unproven) return unproven;
     const id = Math.max(...state.accounts.map((a) => a.id)) + 1;
     const account = demoAccount(id, 'customer', name, phone, null);
     state.accounts.push(account);
