@@ -143,3 +143,42 @@ describe('an order that changed hands', () => {
     expect((await call('GET', `/orders/${orderId}`, tokenOf(AGUS))).body.data.order.customer.phone).toBeNull();
   });
 });
+
+describe("the driver's own position reports", () => {
+  test.each([
+    ['a real fix reaches the order and its room', { latitude: -6.1801, longitude: 106.8262, heading: 90 }, true],
+    ['a mocked fix reaches neither', { latitude: -6.1801, longitude: 106.8262, mock: true }, false],
+  ])('%s', async (_case, report, relayed) => {
+    await online(AGUS);
+    const orderId = await bookRide();
+    expect((await accept(AGUS, orderId)).status).toBe(200);
+    const customer = await connect(tokenOf(1));
+    await joined(customer, orderId);
+    const heard: { orderId: number; latitude: number; heading: number | null; updatedAt: string }[] = [];
+    customer.on('driver.location.updated', (payload) => heard.push(payload));
+    const before = Date.now();
+    expect((await call('PATCH', '/drivers/me/location', tokenOf(AGUS), report)).status).toBe(200);
+    // A control event after it: once that is in, the relayed one would be too.
+    const control = new Promise((resolve) => customer.once('driver.location.updated', resolve));
+    await httpCall(`${server.url}/__dev/orders/${orderId}/driver-location`, {
+      method: 'POST',
+      ...jsonBody({ latitude: -6.2, longitude: 106.8 }),
+    });
+    await control;
+    const fromReport = heard.filter((p) => p.latitude === report.latitude);
+    expect(fromReport).toHaveLength(relayed ? 1 : 0);
+    if (relayed) {
+      expect(fromReport[0]).toMatchObject({ orderId, longitude: report.longitude, heading: 90 });
+      expect(Date.parse(fromReport[0].updatedAt)).toBeGreaterThanOrEqual(before - 1000);
+    }
+  });
+
+  test('the order read back carries the reported position', async () => {
+    await online(AGUS);
+    const orderId = await bookRide();
+    await accept(AGUS, orderId);
+    await call('PATCH', '/drivers/me/location', tokenOf(AGUS), { latitude: -6.181, longitude: 106.826 });
+    const order = (await call('GET', `/orders/${orderId}`, tokenOf(1))).body.data.order;
+    expect(order.driverLocation).toMatchObject({ latitude: -6.181, longitude: 106.826 });
+  });
+});
