@@ -71,6 +71,8 @@ export interface DevServerOptions {
   readonly orderHistory?: boolean;
   /** Run the living city (simulated drivers) from the start; `/__dev/city` switches it later. */
   readonly city?: boolean;
+  /** The origin the app uses for this server (media links are built on it); its own address by default. */
+  readonly publicOrigin?: string;
 }
 
 /** JSON nested deeper than this is refused before it is parsed. */
@@ -308,10 +310,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     http.listen(options.port ?? 0, host, () => resolve());
   });
   const port = (http.address() as AddressInfo).port;
+  const url = `http://${host}:${port}`;
+  const reachable = host === '0.0.0.0' || host === '::' ? `http://127.0.0.1:${port}` : url;
+  state.publicOrigin = (options.publicOrigin ?? reachable).replace(/\/+$/, '');
   if (options.city) cityOf(state, router).start();
 
   return {
-    url: `http://${host}:${port}`,
+    url,
     port,
     state,
     io,

@@ -124,6 +124,8 @@ export class DevState {
     account(4, 'admin', 'Admin OrvoGo', '081234567804', 'admin@example.com'),
   ];
   featureConfig: { [key: string]: Json } = defaultFeatureConfig();
+  /** Scheme, host and port the app reaches this server on; absolute media links are built on it. */
+  publicOrigin = 'http://127.0.0.1';
   /** The newest requests, oldest first; see `recordRequest`. */
   readonly requests: RecordedRequest[] = [];
   private readonly stores = new Map<string, unknown>();

@@ -54,7 +54,7 @@ export function foodItemsSummary(lines: readonly { item: { name: string }; quant
   return lines.map((l) => `${l.quantity}x ${l.item.name}${l.note ? ` (Catatan: ${l.note})` : ''}`).join(', ');
 }
 
-function menuItemJson(r: DevRestaurant, m: DevMenuItem, host?: string): JsonObject {
+function menuItemJson(r: DevRestaurant, m: DevMenuItem, origin: string): JsonObject {
   return {
     id: m.id,
     restaurantUserId: r.userId,
@@ -66,7 +66,7 @@ function menuItemJson(r: DevRestaurant, m: DevMenuItem, host?: string): JsonObje
     isAvailable: m.isAvailable,
     isRecommended: m.isRecommended,
     description: m.description,
-    photoUrl: m.hasPhoto === true ? photoUrl(host, 'menu', m.id) : null,
+    photoUrl: m.hasPhoto === true ? photoUrl(origin, 'menu', m.id) : null,
     rating: { totalRatings: m.totalRatings ?? 0, averageRating: m.averageRating ?? 0 },
     reviews: (m.reviews ?? []).map((review) => ({ ...review })),
   };
@@ -77,13 +77,13 @@ function restaurantJson(
   r: DevRestaurant,
   position: { latitude: number; longitude: number } | null,
   matchingMenus: readonly DevMenuItem[] = [],
-  host?: string,
+  origin: string = state.publicOrigin,
 ): JsonObject {
   const distance = position ? meters(position.latitude, position.longitude, r.latitude, r.longitude) : null;
   return {
     userId: r.userId,
     restaurantName: r.restaurantName,
-    restaurantPhotoUrl: r.hasPhoto === true ? photoUrl(host, 'restaurants', r.userId) : null,
+    restaurantPhotoUrl: r.hasPhoto === true ? photoUrl(origin, 'restaurants', r.userId) : null,
     address: r.address,
     latitude: r.latitude,
     longitude: r.longitude,
@@ -92,7 +92,7 @@ function restaurantJson(
     rating: { totalRatings: r.totalRatings, averageRating: r.averageRating },
     soldCount: r.soldCount,
     reviews: newestRestaurantReviews(r),
-    matchingMenus: matchingMenus.map((m) => menuItemJson(r, m, host)),
+    matchingMenus: matchingMenus.map((m) => menuItemJson(r, m, origin)),
     selfPickupAvailableUntil: null,
     selfPickupUnavailableReason: null,
     selfPickupDeadlineMinutes: 30,
@@ -347,7 +347,7 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
     });
     const page = found
       .slice(offset, offset + limit)
-      .map(({ r, menus }) => restaurantJson(state, r, position, menus, req.headers.host));
+      .map(({ r, menus }) => restaurantJson(state, r, position, menus, state.publicOrigin));
     return ok({ restaurants: page, total: found.length });
   });
 
@@ -359,8 +359,8 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
     const r = restaurantById(id);
     if (!r) return fail(404, 'Restoran tidak ditemukan.');
     return ok({
-      restaurant: restaurantJson(state, r, null, [], req.headers.host),
-      items: r.menu.map((m) => menuItemJson(r, m, req.headers.host)),
+      restaurant: restaurantJson(state, r, null, [], state.publicOrigin),
+      items: r.menu.map((m) => menuItemJson(r, m, state.publicOrigin)),
     });
   });
 

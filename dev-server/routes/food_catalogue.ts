@@ -431,9 +431,12 @@ export function acceptsOrders(state: DevState, r: DevRestaurant): boolean {
   return open !== undefined && open.availabilityStatus === 'online' && open.acceptingOrders;
 }
 
-/** The absolute address of a photo on this server, on the host the caller used. */
-export function photoUrl(host: string | undefined, kind: 'restaurants' | 'menu', id: number): string {
-  return `http://${host ?? '127.0.0.1'}/uploads/food/${kind}/${id}.png`;
+/**
+ * The absolute address of a photo on this server, on its configured origin: never on the Host a
+ * caller sent, which any request may set.
+ */
+export function photoUrl(origin: string, kind: 'restaurants' | 'menu', id: number): string {
+  return `${origin}/uploads/food/${kind}/${id}.png`;
 }
 
 // --- Photos: small PNGs drawn here, a plate on a coloured table, one colour per picture. ---
