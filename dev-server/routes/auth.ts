@@ -119,6 +119,57 @@ function sixDigits(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
+const authStore = (state: DevState) => state.store('auth', newStore);
+
+function phoneLimits(state: DevState, phone: string): PhoneLimits {
+  let limits = authStore(state).limits.get(phone);
+  if (!limits) {
+    limits = { sentAt: [], wrongOtps: 0, wrongPins: 0, lockedUntil: 0 };
+    authStore(state).limits.set(phone, limits);
+  }
+  return limits;
+}
+
+/** The lock refusal while the number's sign-in and PIN checks are locked, else null. */
+function phoneLock(state: DevState, phone: string) {
+  const limits = authStore(state).limits.get(phone);
+  if (!limits || limits.lockedUntil <= Date.now()) return null;
+  return lockedAnswer(limits.lockedUntil);
+}
+
+/** Counts a wrong OTP or PIN; the last allowed one locks the number and drops its proofs. */
+function countWrongTry(state: DevState, phone: string, kind: 'wrongOtps' | 'wrongPins', max: number): number {
+  const store = authStore(state);
+  const limits = phoneLimits(state, phone);
+  limits[kind] += 1;
+  if (limits[kind] >= max) {
+    limits.lockedUntil = Date.now() + LOCK_MS;
+    limits.wrongOtps = 0;
+    limits.wrongPins = 0;
+    store.otps.delete(phone);
+    for (const [t, p] of store.otpTokens) if (p.phone === phone) store.otpTokens.delete(t);
+  }
+  return limits[kind] === 0 ? max : limits[kind];
+}
+
+/**
+ * The one check of a signed-in account's PIN (its own, not the demo one): null when it matches;
+ * else the refusal. Wrong PINs count with the number's sign-in tries, and the fifth locks both for
+ * 15 minutes; while locked even the right PIN is refused.
+ */
+export function accountPinRefusal(state: DevState, account: DemoAccount, typed: unknown): DevResponse | null {
+  const phone = normalisePhone(account.phone) ?? account.phone;
+  const locked = phoneLock(state, phone);
+  if (locked) return locked;
+  if (typeof typed === 'string' && typed === (authStore(state).pins.get(account.id) ?? DEMO_PIN)) {
+    phoneLimits(state, phone).wrongPins = 0;
+    return null;
+  }
+  const attempts = countWrongTry(state, phone, 'wrongPins', PIN_MAX_ATTEMPTS);
+  if (attempts >= PIN_MAX_ATTEMPTS) return phoneLock(state, phone)!;
+  return fail(422, 'PIN salah.', { code: 'pin_invalid', attempts, maxAttempts: PIN_MAX_ATTEMPTS });
+}
+
 export function registerAuthRoutes(router: Router, state: DevState): void {
   if (!state.accounts.some((a) => a.phone === TWO_IDENTITY_PHONE)) {
     state.accounts.push(
@@ -175,35 +226,10 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     return null;
   };
 
-  const limitsOf = (phone: string): PhoneLimits => {
-    let limits = store().limits.get(phone);
-    if (!limits) {
-      limits = { sentAt: [], wrongOtps: 0, wrongPins: 0, lockedUntil: 0 };
-      store().limits.set(phone, limits);
-    }
-    return limits;
-  };
-
-  /** The lock refusal while the number's sign-in is locked, else null. */
-  const lockOf = (phone: string) => {
-    const limits = store().limits.get(phone);
-    if (!limits || limits.lockedUntil <= Date.now()) return null;
-    return lockedAnswer(limits.lockedUntil);
-  };
-
-  /** Counts a wrong OTP or PIN; the last allowed one locks the number and drops its proofs. */
-  const countWrong = (phone: string, kind: 'wrongOtps' | 'wrongPins', max: number): number => {
-    const limits = limitsOf(phone);
-    limits[kind] += 1;
-    if (limits[kind] >= max) {
-      limits.lockedUntil = Date.now() + LOCK_MS;
-      limits.wrongOtps = 0;
-      limits.wrongPins = 0;
-      store().otps.delete(phone);
-      for (const [t, p] of store().otpTokens) if (p.phone === phone) store().otpTokens.delete(t);
-    }
-    return limits[kind] === 0 ? max : limits[kind];
-  };
+  const limitsOf = (phone: string): PhoneLimits => phoneLimits(state, phone);
+  const lockOf = (phone: string) => phoneLock(state, phone);
+  const countWrong = (phone: string, kind: 'wrongOtps' | 'wrongPins', max: number): number =>
+    countWrongTry(state, phone, kind, max);
 
   /** Checks a typed code against the pending one; null when it matches (and is used up). */
   const checkCode = (
@@ -436,9 +462,7 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
   router.post('/api/v1/users/me/pin/verify', (req) => {
     const account = signedIn(req.token);
     if (!account) return expired();
-    return bodyOf(req.json)['currentPin'] === pinOf(account)
-      ? ok({})
-      : fail(422, 'PIN salah.', { code: 'pin_invalid' });
+    return accountPinRefusal(state, account, bodyOf(req.json)['currentPin']) ?? ok({});
   });
 
   // For tests: the codes sent and the push tokens registered.

@@ -40,9 +40,9 @@ async function call(method: string, path: string, token: string, body: unknown =
 }
 
 const online = async (driverId: number, isOnline = true) =>
-  expect((await call('PATCH', '/drivers/me/availability', tokenOf(driverId), { online: isOnline })).status).toBe(
-    200,
-  );
+  expect(
+    (await call('PATCH', '/drivers/me/availability', tokenOf(driverId), { online: isOnline })).status,
+  ).toBe(200);
 
 // Monas to Bundaran HI: no driver has a position near it, so nobody is offered it on their own.
 async function bookRide(): Promise<number> {
@@ -120,7 +120,10 @@ describe('an order that changed hands', () => {
 
     const moved = new Promise((resolve) => taker.once('driver.location.updated', resolve));
     const fix = { latitude: -6.176, longitude: 106.827 };
-    await httpCall(`${server.url}/__dev/orders/${orderId}/driver-location`, { method: 'POST', ...jsonBody(fix) });
+    await httpCall(`${server.url}/__dev/orders/${orderId}/driver-location`, {
+      method: 'POST',
+      ...jsonBody(fix),
+    });
     await moved;
     // The watcher's socket left the room with the first event it may no longer hear.
     const left = await server.io.of('/tracking').in(`order:${orderId}`).fetchSockets();
@@ -139,14 +142,23 @@ describe('an order that changed hands', () => {
     const orderId = await bookRide();
     expect((await offered).order.customer.phone).toBeNull();
     const listed = (await call('GET', '/orders?page=1&limit=20', tokenOf(AGUS))).body.data.orders;
-    expect(listed.find((o: { id: number }) => o.id === orderId).customer).toMatchObject({ id: 1, phone: null });
-    expect((await call('GET', `/orders/${orderId}`, tokenOf(AGUS))).body.data.order.customer.phone).toBeNull();
+    expect(listed.find((o: { id: number }) => o.id === orderId).customer).toMatchObject({
+      id: 1,
+      phone: null,
+    });
+    expect(
+      (await call('GET', `/orders/${orderId}`, tokenOf(AGUS))).body.data.order.customer.phone,
+    ).toBeNull();
   });
 });
 
 describe("the driver's own position reports", () => {
   test.each([
-    ['a real fix reaches the order and its room', { latitude: -6.1801, longitude: 106.8262, heading: 90 }, true],
+    [
+      'a real fix reaches the order and its room',
+      { latitude: -6.1801, longitude: 106.8262, heading: 90 },
+      true,
+    ],
     ['a mocked fix reaches neither', { latitude: -6.1801, longitude: 106.8262, mock: true }, false],
   ])('%s', async (_case, report, relayed) => {
     await online(AGUS);

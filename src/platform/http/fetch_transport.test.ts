@@ -18,13 +18,20 @@ function fetchWith(text: (signal: AbortSignal) => Promise<string>) {
 }
 
 const never = (signal: AbortSignal) =>
-  new Promise<string>((_resolve, reject) => signal.addEventListener('abort', () => reject(new Error('aborted'))));
+  new Promise<string>((_resolve, reject) =>
+    signal.addEventListener('abort', () => reject(new Error('aborted'))),
+  );
 
 describe('FetchTransport reading the answer', () => {
   const realFetch = globalThis.fetch;
   const transport = new FetchTransport(async () => ({ value: 'file' }));
   const send = () =>
-    transport.send({ method: 'GET', url: 'https://api.example/api/v1/orders/7', headers: [], headTimeoutMs: LIMIT_MS });
+    transport.send({
+      method: 'GET',
+      url: 'https://api.example/api/v1/orders/7',
+      headers: [],
+      headTimeoutMs: LIMIT_MS,
+    });
 
   beforeEach(() => jest.useFakeTimers());
 
@@ -59,7 +66,10 @@ describe('FetchTransport reading the answer', () => {
     if (typeof expected === 'function') {
       await expect(send()).rejects.toBeInstanceOf(expected);
     } else {
-      await expect(send()).resolves.toMatchObject({ ...expected, headers: { 'content-type': 'application/json' } });
+      await expect(send()).resolves.toMatchObject({
+        ...expected,
+        headers: { 'content-type': 'application/json' },
+      });
     }
   });
 });
