@@ -36,6 +36,8 @@ interface PendingCode {
 interface PhoneLimits {
   /** When codes were sent, within the window. */
   sentAt: number[];
+  /** When e-mail reset codes were sent, within the window: the same allowance as WhatsApp codes. */
+  emailSentAt: number[];
   /** Wrong codes since the last right one; a new code does not clear them. */
   wrongOtps: number;
   wrongPins: number;
@@ -124,7 +126,7 @@ const authStore = (state: DevState) => state.store('auth', newStore);
 function phoneLimits(state: DevState, phone: string): PhoneLimits {
   let limits = authStore(state).limits.get(phone);
   if (!limits) {
-    limits = { sentAt: [], wrongOtps: 0, wrongPins: 0, lockedUntil: 0 };
+    limits = { sentAt: [], emailSentAt: [], wrongOtps: 0, wrongPins: 0, lockedUntil: 0 };
     authStore(state).limits.set(phone, limits);
   }
   return limits;
@@ -147,6 +149,7 @@ function countWrongTry(state: DevState, phone: string, kind: 'wrongOtps' | 'wron
     limits.wrongOtps = 0;
     limits.wrongPins = 0;
     store.otps.delete(phone);
+    store.emailCodes.delete(phone);
     for (const [t, p] of store.otpTokens) if (p.phone === phone) store.otpTokens.delete(t);
   }
   return limits[kind] === 0 ? max : limits[kind];
@@ -271,6 +274,34 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     return null;
   };
 
+  /**
+   * Why a new code may not be sent to the number now (60 s after the last one, five an hour), or
+   * null: the send is then counted.
+   */
+  const sendRefusal = (phone: string, kind: 'sentAt' | 'emailSentAt', label: string) => {
+    const now = Date.now();
+    const limits = limitsOf(phone);
+    limits[kind] = limits[kind].filter((t) => t > now - SEND_WINDOW_MS);
+    const sent = limits[kind];
+    const last = sent[sent.length - 1];
+    if (last !== undefined && now - last < RESEND_SECONDS * 1000) {
+      const wait = Math.ceil((last + RESEND_SECONDS * 1000 - now) / 1000);
+      return fail(429, `Tunggu ${wait} detik sebelum meminta ${label} lagi.`, {
+        code: 'otp_resend_cooldown',
+        retryAfterSeconds: wait,
+      });
+    }
+    if (sent.length >= MAX_SENDS_PER_WINDOW) {
+      const wait = Math.ceil((sent[0] + SEND_WINDOW_MS - now) / 1000);
+      return fail(429, `${label} sudah terlalu sering diminta. Coba lagi nanti.`, {
+        code: 'otp_send_limit',
+        retryAfterSeconds: wait,
+      });
+    }
+    sent.push(now);
+    return null;
+  };
+
   // Sign-in
 
   router.post('/api/v1/auth/mobile/request-otp', (req) => {
@@ -279,24 +310,8 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     const locked = lockOf(phone);
     if (locked) return locked;
     const now = Date.now();
-    const limits = limitsOf(phone);
-    limits.sentAt = limits.sentAt.filter((t) => t > now - SEND_WINDOW_MS);
-    const last = limits.sentAt[limits.sentAt.length - 1];
-    if (last !== undefined && now - last < RESEND_SECONDS * 1000) {
-      const wait = Math.ceil((last + RESEND_SECONDS * 1000 - now) / 1000);
-      return fail(429, `Tunggu ${wait} detik sebelum meminta OTP lagi.`, {
-        code: 'otp_resend_cooldown',
-        retryAfterSeconds: wait,
-      });
-    }
-    if (limits.sentAt.length >= MAX_SENDS_PER_WINDOW) {
-      const wait = Math.ceil((limits.sentAt[0] + SEND_WINDOW_MS - now) / 1000);
-      return fail(429, 'OTP sudah terlalu sering diminta. Coba lagi nanti.', {
-        code: 'otp_send_limit',
-        retryAfterSeconds: wait,
-      });
-    }
-    limits.sentAt.push(now);
+    const refused = sendRefusal(phone, 'sentAt', 'OTP');
+    if (refused) return refused;
     const code = sixDigits();
     // A new code starts its own count, but the number's wrong tries stand (see countWrong).
     store().otps.set(phone, { code, expiresAt: now + OTP_TTL_MS, attempts: 0 });
@@ -418,6 +433,10 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
         code: 'email_missing',
       });
     }
+    const locked = lockOf(phone);
+    if (locked) return locked;
+    const refused = sendRefusal(phone, 'emailSentAt', 'kode email');
+    if (refused) return refused;
     const code = sixDigits();
     store().emailCodes.set(phone, { code, expiresAt: Date.now() + OTP_TTL_MS, attempts: 0 });
     console.log(`[dev-server] kode email reset PIN untuk ${phone}: ${code}`);
@@ -439,7 +458,8 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
       });
     }
     if (!/^\d{6}$/.test(pin)) return fail(422, 'PIN harus 6 angka.');
-    const refused = checkCode(store().emailCodes, phone, text(body['emailCode']), 'Kode email');
+    // Wrong e-mail codes count for the number across new codes, as WhatsApp codes do.
+    const refused = checkCode(store().emailCodes, phone, text(body['emailCode']), 'Kode email', true);
     if (refused) return refused.status === 422 ? { ...refused, status: 401 } : refused;
     const accounts = accountsOf(phone);
     if (accounts.length === 0) return fail(404, 'Nomor ini belum terdaftar di OrvoGo.');
