@@ -47,6 +47,8 @@ export type JsonObject = { [key: string]: Json };
 
 export const CUSTOMER_APP_FEE = 2000;
 const MAX_QUANTITY = 99;
+/** Lines one food order may carry (a cart lists each menu once, with a few notes apart). */
+export const MAX_FOOD_LINES = 30;
 const MAX_NOTE_LENGTH = 255;
 
 /** "2x Nasi Goreng (Catatan: pedas), 1x Es Teh", as the order lists its items for the driver. */
@@ -145,7 +147,12 @@ export function priceFood(
   if (!Array.isArray(body.items) || body.items.length === 0) {
     return { failure: fail(422, 'Keranjang masih kosong.') };
   }
+  if (body.items.length > MAX_FOOD_LINES) {
+    return { failure: fail(422, `Satu pesanan berisi paling banyak ${MAX_FOOD_LINES} baris menu.`) };
+  }
   const lines: { item: DevMenuItem; quantity: number; note: string | null }[] = [];
+  /** The quantity of each menu over every line: the cap holds per menu, not per line. */
+  const perItem = new Map<number, number>();
   for (const raw of body.items) {
     const line = asObject(raw);
     if (!line || !isWhole(line.menuItemId) || !isWhole(line.quantity)) {
@@ -157,6 +164,11 @@ export function priceFood(
     const item = restaurant.menu.find((m) => m.id === line.menuItemId);
     if (!item) return { failure: fail(422, 'Menu tidak ditemukan di restoran ini.') };
     if (!item.isAvailable) return { failure: fail(422, `${item.name} sedang tidak tersedia.`) };
+    const total = (perItem.get(item.id) ?? 0) + line.quantity;
+    if (total > MAX_QUANTITY) {
+      return { failure: fail(422, `Jumlah ${item.name} paling banyak ${MAX_QUANTITY} per pesanan.`) };
+    }
+    perItem.set(item.id, total);
     if (line.note !== undefined && typeof line.note !== 'string') {
       return { failure: fail(422, 'Catatan menu tidak valid.') };
     }

@@ -162,3 +162,49 @@ describe('the reorder template', () => {
     expect((await call(`/api/v1/orders/food/${theirs.id}/reorder`)).status).toBe(404);
   });
 });
+
+describe('what one food order may hold', () => {
+  const r = FOOD_RESTAURANTS.find((x) => x.userId === 3)!;
+  const [first, second] = r.menu.filter((m) => m.isAvailable);
+  const request = (items: unknown[]) => ({
+    fulfillmentMode: 'self_pickup',
+    restaurantUserId: r.userId,
+    dropoff: { latitude: r.latitude, longitude: r.longitude, address: r.address },
+    items,
+    paymentMethod: 'cash',
+  });
+  const line = (menuItemId: number, quantity: number, note?: string) => ({ menuItemId, quantity, note });
+
+  test.each([
+    ['one menu at 99', [line(first.id, 99)], 200, null],
+    ['one menu at 99 plus another at 99', [line(first.id, 99), line(second.id, 99)], 200, null],
+    [
+      '10,000 copies of one line at 99',
+      Array.from({ length: 10_000 }, () => line(first.id, 99)),
+      422,
+      'baris menu',
+    ],
+    [
+      'one menu over 99 across two lines',
+      [line(first.id, 60, 'pedas'), line(first.id, 40)],
+      422,
+      `Jumlah ${first.name} paling banyak 99`,
+    ],
+    [
+      'thirty-one lines',
+      Array.from({ length: 31 }, (_, i) => line(first.id, 1, `catatan ${i}`)),
+      422,
+      'paling banyak 30 baris',
+    ],
+  ])('%s: answered alike on the estimate and the order', async (_case, items, status, message) => {
+    for (const path of ['/api/v1/orders/food/estimate', '/api/v1/orders/food']) {
+      const res = await post(path, {
+        ...request(items),
+        customerLocation: { latitude: r.latitude, longitude: r.longitude },
+        promoId: 0,
+      });
+      expect(res.status).toBe(status);
+      if (message !== null) expect(res.body.message).toContain(message);
+    }
+  });
+});
