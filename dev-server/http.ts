@@ -220,6 +220,9 @@ export function readLimitedBody(req: IncomingMessage, limit: number): Promise<Bu
   });
 }
 
+// No answer of this server is ever to be read as another type than the one it names.
+const ALWAYS_HEADERS: Record<string, string> = { 'x-content-type-options': 'nosniff' };
+
 const CORS_HEADERS: Record<string, string> = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS',
@@ -234,7 +237,7 @@ export interface SendOptions {
 
 export function sendResponse(res: ServerResponse, response: DevResponse, options: SendOptions = {}): void {
   const base = options.cors === false ? {} : CORS_HEADERS;
-  const headers: Record<string, string> = { ...base, ...(response.headers ?? {}) };
+  const headers: Record<string, string> = { ...ALWAYS_HEADERS, ...base, ...(response.headers ?? {}) };
   let payload: string | Buffer = '';
   if (response.rawBody !== undefined) {
     payload = response.rawBody;

@@ -51,6 +51,7 @@ import { registerRestaurantStatusRoutes } from './routes/restaurant_status';
 import { registerSupportRoutes } from './routes/support';
 import { registerWalletRoutes } from './routes/wallet';
 import { DevState, LOGGED_BODY_LIMIT } from './state';
+import { removeUploads } from './uploads';
 
 export interface DevServer {
   readonly url: string;
@@ -323,6 +324,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     close: async () => {
       await existingCity(state)?.stop();
       stopAllDriverMotion(state);
+      removeUploads(state);
       await new Promise<void>((resolve) => {
         void io.close(() => resolve());
       });
