@@ -386,6 +386,26 @@ function openStates(state: DevState): Map<number, DevOpenState> {
   });
 }
 
+/** The restaurant's open state as customers' catalogue holds it; null for one not in the catalogue. */
+export function catalogueAvailability(state: DevState, userId: number): 'online' | 'offline' | null {
+  const open = openStates(state).get(userId);
+  if (!open) return null;
+  return open.availabilityStatus === 'online' ? 'online' : 'offline';
+}
+
+/**
+ * The owner opens or closes the restaurant: customers see it at once and ordering follows.
+ * False for a restaurant the catalogue does not hold.
+ */
+export function setCatalogueAvailability(state: DevState, userId: number, online: boolean): boolean {
+  const open = openStates(state).get(userId);
+  if (!open) return false;
+  open.availabilityStatus = online ? 'online' : 'offline';
+  open.acceptingOrders = online;
+  open.graceUntil = null;
+  return true;
+}
+
 /** Jakarta's wall clock (UTC+7), whatever zone the machine runs in. */
 function jakartaNow(): { day: number; minutes: number } {
   const shifted = new Date(Date.now() + 7 * 3_600_000);

@@ -7,6 +7,7 @@ import type { DemoAccount, DevState } from '../state';
 
 import { bodyOf, isWhole, minutesAgo, sessionExpired } from './common';
 import { emitOrderStatusChanged, emitToUser } from './customer_orders';
+import { catalogueAvailability, setCatalogueAvailability } from './food_catalogue';
 import { DevOrder, orderStore } from './orders';
 import { restaurantAccessJson, restaurantStaffOf } from './restaurant_status';
 import { refundToWallet } from './wallet';
@@ -171,7 +172,7 @@ function seed(state: DevState): RestaurantStore {
   return { restaurants, orders };
 }
 
-function profileJson(r: DevRestaurant, access: Obj = {}): Obj {
+function profileJson(state: DevState, r: DevRestaurant, access: Obj = {}): Obj {
   return {
     user: { id: r.userId, name: r.name, phone: r.phone, role: 'restaurant' },
     restaurant: {
@@ -179,7 +180,8 @@ function profileJson(r: DevRestaurant, access: Obj = {}): Obj {
       restaurantName: r.restaurantName,
       ownerName: r.ownerName,
       verificationStatus: r.verificationStatus,
-      availabilityStatus: r.availabilityStatus,
+      // Read where customers' catalogue reads it: one open state for the restaurant.
+      availabilityStatus: catalogueAvailability(state, r.userId) ?? r.availabilityStatus,
       address: r.address,
       addressRegion: {
         province: { code: '31', name: 'DKI Jakarta' },
@@ -378,7 +380,7 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
 
   router.get('/api/v1/restaurants/me', (req) => {
     const found = own(req);
-    return 'refusal' in found ? found.refusal : ok(profileJson(found.restaurant, accessOf(req)));
+    return 'refusal' in found ? found.refusal : ok(profileJson(state, found.restaurant, accessOf(req)));
   });
 
   router.patch('/api/v1/restaurants/me/availability', (req) => {
@@ -396,8 +398,11 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     if (online && found.restaurant.verificationStatus !== 'verified') {
       return fail(409, 'Restoran bisa dibuka setelah diverifikasi admin.');
     }
-    found.restaurant.availabilityStatus = online ? 'online' : 'offline';
-    return ok(profileJson(found.restaurant));
+    // One open state: what the owner sets is what customers see and what ordering checks.
+    if (!setCatalogueAvailability(state, found.restaurant.userId, online)) {
+      found.restaurant.availabilityStatus = online ? 'online' : 'offline';
+    }
+    return ok(profileJson(state, found.restaurant));
   });
 
   router.get('/api/v1/restaurants/me/menu', (req) => {

@@ -527,9 +527,11 @@ function transactionJson(t: DevTransaction): Obj {
 
 function summaryJson(wallet: DevWallet): Obj {
   return {
+    // One balance: a pending withdrawal takes its amount out of the balance into the hold, so the
+    // balance every page shows (a home's Saldo tile, the Saldo tab) is what may be spent.
     wallet: {
       id: wallet.id,
-      balance: wallet.balance,
+      balance: wallet.balance - wallet.holdBalance,
       holdBalance: wallet.holdBalance,
       availableBalance: wallet.balance - wallet.holdBalance,
     },

@@ -1,0 +1,78 @@
+// What a customer and a restaurant meet in the development server's food world: one open state read
+// by the catalogue and by ordering, and one wallet read by the restaurant's home and its Saldo tab.
+import { httpCall, jsonBody } from '../client';
+import { DevServer, startDevServer } from '../server';
+
+import { FOOD_RESTAURANTS } from './food_catalogue';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => server.state.reset());
+
+const tokenOf = (role: 'customer' | 'restaurant') => server.state.accountByRole(role).accessToken;
+
+async function call(method: string, path: string, token: string, body?: unknown) {
+  const auth = { authorization: `Bearer ${token}` };
+  const init = body === undefined ? { method, headers: auth } : { method, ...jsonBody(body) };
+  if (body !== undefined) Object.assign(init.headers, auth);
+  const res = await httpCall(`${server.url}/api/v1${path}`, init);
+  return { status: res.status, body: res.json };
+}
+
+describe("the restaurant's open state", () => {
+  const r = FOOD_RESTAURANTS.find((x) => x.userId === 3)!;
+  const order = () =>
+    call('POST', '/orders/food', tokenOf('customer'), {
+      fulfillmentMode: 'self_pickup',
+      restaurantUserId: r.userId,
+      dropoff: { latitude: r.latitude, longitude: r.longitude, address: r.address },
+      customerLocation: { latitude: r.latitude, longitude: r.longitude },
+      items: [{ menuItemId: r.menu[0].id, quantity: 1 }],
+      paymentMethod: 'cash',
+      promoId: 0,
+    });
+  const seenByCustomer = async () => {
+    const menu = await call('GET', `/food/restaurants/${r.userId}/menu`, tokenOf('customer'));
+    return menu.body.data.restaurant as { availabilityStatus: string; customerDisplayOpen: boolean };
+  };
+
+  test.each([
+    ['closed for a while', { online: false, reason: 'temporary' }, 'offline', false, 422],
+    ['closed outside its hours', { online: false, reason: 'outside_schedule' }, 'offline', false, 422],
+    ['opened again', { online: true }, 'online', true, 200],
+  ])('%s by its owner is what customers see and what ordering checks', async (_case, body, status, shown, answer) => {
+    if (body.online) await call('PATCH', '/restaurants/me/availability', tokenOf('restaurant'), { online: false });
+    const set = await call('PATCH', '/restaurants/me/availability', tokenOf('restaurant'), body);
+    expect(set.body.data.restaurant.availabilityStatus).toBe(status);
+    expect(await seenByCustomer()).toMatchObject({ availabilityStatus: status, customerDisplayOpen: shown });
+    const placed = await order();
+    expect(placed.status).toBe(answer);
+    if (answer === 422) {
+      expect(placed.body).toMatchObject({
+        message: 'Restoran sedang tutup dan belum menerima pesanan.',
+        code: 'restaurant_closed',
+      });
+    }
+    const profile = await call('GET', '/restaurants/me', tokenOf('restaurant'));
+    expect(profile.body.data.restaurant.availabilityStatus).toBe(status);
+  });
+});
+
+describe('the wallet', () => {
+  test.each([
+    ['the restaurant', 'restaurant', 420_000],
+    ['the customer', 'customer', 150_000],
+  ] as const)('%s reads one balance: the figure its home shows is the one its Saldo tab shows', async (_case, role, shown) => {
+    const { wallet } = (await call('GET', '/wallet', tokenOf(role))).body.data;
+    expect(wallet.holdBalance).toBeGreaterThan(0);
+    expect([wallet.balance, wallet.availableBalance]).toEqual([shown, shown]);
+  });
+});
