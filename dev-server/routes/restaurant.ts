@@ -8,7 +8,7 @@ import type { DemoAccount, DevState } from '../state';
 import { bodyOf, isWhole, minutesAgo, sessionExpired } from './common';
 import { emitOrderStatusChanged, emitToUser } from './customer_orders';
 import { catalogueAvailability, setCatalogueAvailability } from './food_catalogue';
-import { DevOrder, orderStore } from './orders';
+import { DevOrder, onOrderStoreCreated, orderStore } from './orders';
 import { restaurantAccessJson, restaurantStaffOf } from './restaurant_status';
 import { refundToWallet } from './wallet';
 
@@ -228,6 +228,40 @@ function placedOrdersOf(state: DevState, restaurantUserId: number): DevOrder[] {
 
 const text = (value: Json | undefined): string | null => (typeof value === 'string' ? value : null);
 
+/** How long a restaurant has to confirm a new order; its card counts this down. */
+export const RESPONSE_TIMEOUT_SECONDS = 300;
+
+/** When the restaurant's window to confirm the order ends, or null for one not waiting on it. */
+function responseDeadline(o: DevOrder): number | null {
+  if (o.serviceType !== 'food' || o.status !== 'requested' || o.restaurantAcceptedAt) return null;
+  const created = typeof o.createdAt === 'string' ? Date.parse(o.createdAt) : NaN;
+  return Number.isFinite(created) ? created + RESPONSE_TIMEOUT_SECONDS * 1000 : null;
+}
+
+/**
+ * An order the restaurant left unanswered past its window is settled as the backend does at the
+ * deadline: accepted when the restaurant accepts by itself, else rejected (and a paid one refunded).
+ */
+function settleUnanswered(state: DevState, o: DevOrder, autoAccept: boolean): void {
+  const deadline = responseDeadline(o);
+  if (deadline === null || deadline > Date.now()) return;
+  const changes: { [key: string]: Json } = autoAccept
+    ? { restaurantAcceptedAt: new Date(deadline).toISOString() }
+    : {
+        status: 'canceled_restaurant',
+        cancellationReason: 'Restoran tidak merespons pesanan',
+        canceledAt: new Date(deadline).toISOString(),
+      };
+  if (!autoAccept) {
+    const customer = state.accounts.find((a) => a.id === o.customerId);
+    if (customer && o.paymentStatus === 'paid' && typeof o.totalFare === 'number') {
+      refundToWallet(state, customer, o.totalFare, `Pengembalian dana ${String(o.orderCode)}`);
+    }
+  }
+  const updated = orderStore(state).update(o.id, changes);
+  if (updated) emitOrderStatusChanged(state, updated);
+}
+
 /** A placed order as the restaurant's order list answers it. */
 function placedOrderJson(state: DevState, o: DevOrder): Obj {
   const lines = (Array.isArray(o.foodItems) ? o.foodItems : []) as Obj[];
@@ -262,7 +296,7 @@ function placedOrderJson(state: DevState, o: DevOrder): Obj {
     // The restaurant hands this PIN to the driver at the counter.
     pickupPin: o.fulfillmentMode === 'self_pickup' ? null : (o.pickupPin ?? null),
     cancellationReason: o.cancellationReason ?? null,
-    responseTimeoutSeconds: 300,
+    responseTimeoutSeconds: RESPONSE_TIMEOUT_SECONDS,
     createdAt: o.createdAt ?? null,
     completedAt: o.completedAt ?? null,
     driver: driver
@@ -358,6 +392,33 @@ function confirmPlacedOrder(state: DevState, restaurantUserId: number, rawId: st
 /** Endpoints of the restaurant account, its orders, menu and branches, and admin editing. */
 export function registerRestaurantRoutes(router: Router, state: DevState): void {
   const store = () => state.store('restaurant', () => seed(state));
+  const autoAccepts = (restaurantUserId: Json | undefined) =>
+    store().restaurants.find((r) => r.userId === restaurantUserId)?.foodAutoAcceptEnabled === true;
+
+  /** Settles every unanswered order past its window; reads call it, so no answer shows a stale one. */
+  const settleAllUnanswered = () => {
+    for (const o of orderStore(state).all()) {
+      if (responseDeadline(o) !== null) settleUnanswered(state, o, autoAccepts(o.restaurantUserId));
+    }
+  };
+
+  // Each new food order is settled at its deadline, whether or not anyone is looking.
+  onOrderStoreCreated(state, (orders) => {
+    const timed = new Set<number>();
+    orders.listeners.add((o) => {
+      const deadline = responseDeadline(o);
+      if (deadline === null || timed.has(o.id)) return;
+      timed.add(o.id);
+      const timer = setTimeout(
+        () => {
+          const now = orderStore(state).get(o.id);
+          if (now && orderStore(state) === orders) settleUnanswered(state, now, autoAccepts(now.restaurantUserId));
+        },
+        Math.max(0, deadline - Date.now()) + 50,
+      );
+      timer.unref();
+    });
+  });
 
   // The restaurant the signed-in restaurant login acts for, or the refusal.
   const own = (req: DevRequest): { restaurant: DevRestaurant } | { refusal: ReturnType<typeof fail> } => {
@@ -422,6 +483,7 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   router.get('/api/v1/restaurants/me/orders', (req) => {
     const found = own(req);
     if ('refusal' in found) return found.refusal;
+    settleAllUnanswered();
     const userId = found.restaurant.userId;
     const today = new Date().toISOString().slice(0, 10);
     const placed = placedOrdersOf(state, userId);
@@ -467,6 +529,7 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   router.patch('/api/v1/restaurants/me/orders/:id/confirm', (req) => {
     const found = own(req);
     if ('refusal' in found) return found.refusal;
+    settleAllUnanswered(); // past its window an order can no longer be confirmed
     const placed = placedOrder(found.restaurant, req.params.id);
     if (placed) {
       if (placed.status !== 'requested') return fail(409, 'Pesanan sudah tidak menunggu konfirmasi.');

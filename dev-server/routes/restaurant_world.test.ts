@@ -48,31 +48,90 @@ describe("the restaurant's open state", () => {
     ['closed for a while', { online: false, reason: 'temporary' }, 'offline', false, 422],
     ['closed outside its hours', { online: false, reason: 'outside_schedule' }, 'offline', false, 422],
     ['opened again', { online: true }, 'online', true, 200],
-  ])('%s by its owner is what customers see and what ordering checks', async (_case, body, status, shown, answer) => {
-    if (body.online) await call('PATCH', '/restaurants/me/availability', tokenOf('restaurant'), { online: false });
-    const set = await call('PATCH', '/restaurants/me/availability', tokenOf('restaurant'), body);
-    expect(set.body.data.restaurant.availabilityStatus).toBe(status);
-    expect(await seenByCustomer()).toMatchObject({ availabilityStatus: status, customerDisplayOpen: shown });
-    const placed = await order();
-    expect(placed.status).toBe(answer);
-    if (answer === 422) {
-      expect(placed.body).toMatchObject({
-        message: 'Restoran sedang tutup dan belum menerima pesanan.',
-        code: 'restaurant_closed',
+  ])(
+    '%s by its owner is what customers see and what ordering checks',
+    async (_case, body, status, shown, answer) => {
+      if (body.online)
+        await call('PATCH', '/restaurants/me/availability', tokenOf('restaurant'), { online: false });
+      const set = await call('PATCH', '/restaurants/me/availability', tokenOf('restaurant'), body);
+      expect(set.body.data.restaurant.availabilityStatus).toBe(status);
+      expect(await seenByCustomer()).toMatchObject({
+        availabilityStatus: status,
+        customerDisplayOpen: shown,
       });
-    }
-    const profile = await call('GET', '/restaurants/me', tokenOf('restaurant'));
-    expect(profile.body.data.restaurant.availabilityStatus).toBe(status);
-  });
+      const placed = await order();
+      expect(placed.status).toBe(answer);
+      if (answer === 422) {
+        expect(placed.body).toMatchObject({
+          message: 'Restoran sedang tutup dan belum menerima pesanan.',
+          code: 'restaurant_closed',
+        });
+      }
+      const profile = await call('GET', '/restaurants/me', tokenOf('restaurant'));
+      expect(profile.body.data.restaurant.availabilityStatus).toBe(status);
+    },
+  );
 });
 
 describe('the wallet', () => {
   test.each([
     ['the restaurant', 'restaurant', 420_000],
     ['the customer', 'customer', 150_000],
-  ] as const)('%s reads one balance: the figure its home shows is the one its Saldo tab shows', async (_case, role, shown) => {
-    const { wallet } = (await call('GET', '/wallet', tokenOf(role))).body.data;
-    expect(wallet.holdBalance).toBeGreaterThan(0);
-    expect([wallet.balance, wallet.availableBalance]).toEqual([shown, shown]);
+  ] as const)(
+    '%s reads one balance: the figure its home shows is the one its Saldo tab shows',
+    async (_case, role, shown) => {
+      const { wallet } = (await call('GET', '/wallet', tokenOf(role))).body.data;
+      expect(wallet.holdBalance).toBeGreaterThan(0);
+      expect([wallet.balance, wallet.availableBalance]).toEqual([shown, shown]);
+    },
+  );
+});
+
+describe('an order the restaurant leaves unanswered', () => {
+  const r = FOOD_RESTAURANTS.find((x) => x.userId === 3)!;
+  const realNow = Date.now.bind(Date);
+  let now = realNow();
+
+  beforeEach(() => {
+    now = realNow();
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  const place = async () => {
+    const placed = await call('POST', '/orders/food', tokenOf('customer'), {
+      fulfillmentMode: 'self_pickup',
+      restaurantUserId: r.userId,
+      dropoff: { latitude: r.latitude, longitude: r.longitude, address: r.address },
+      customerLocation: { latitude: r.latitude, longitude: r.longitude },
+      items: [{ menuItemId: r.menu[0].id, quantity: 1 }],
+      paymentMethod: 'cash',
+      promoId: 0,
+    });
+    expect(placed.status).toBe(200);
+    // The order's time is the wall clock's: the server's clock starts from there.
+    now = realNow();
+    return placed.body.data.order.id as number;
+  };
+  const listed = async (id: number) => {
+    const list = await call('GET', '/restaurants/me/orders', tokenOf('restaurant'));
+    return (list.body.data.orders as { id: number; status: string; responseTimeoutSeconds: number }[]).find(
+      (o) => o.id === id,
+    );
+  };
+
+  test.each([
+    ['one second before its deadline still waits', 299_000, 'requested'],
+    ['at its deadline is rejected', 300_000, 'canceled_restaurant'],
+  ])('%s', async (_case, wait, status) => {
+    const id = await place();
+    expect((await listed(id))?.responseTimeoutSeconds).toBe(300);
+    now += wait;
+    expect((await listed(id))?.status).toBe(status);
+    const order = (await call('GET', `/orders/${id}`, tokenOf('customer'))).body.data.order;
+    expect(order.status).toBe(status);
+    const confirm = await call('PATCH', `/restaurants/me/orders/${id}/confirm`, tokenOf('restaurant'), {});
+    expect(confirm.status).toBe(status === 'requested' ? 200 : 409);
   });
 });
