@@ -31,7 +31,7 @@ import {
   restaurantById,
 } from './food_catalogue';
 import { newestRestaurantReviews } from './food_reviews';
-import { DevOrder, DevPromo, orderStore, promoStore } from './orders';
+import { DevOrder, DevPromo, orderStore, promoApplies, promoStore } from './orders';
 import { announceFoodOrderToRestaurant } from './restaurant';
 import { payFromWallet } from './wallet';
 
@@ -223,11 +223,8 @@ export function priceFood(
   let promo: DevPromo | null = null;
   if (isWhole(promoValue) && promoValue > 0) {
     promo = promoStore(state).promos.find((p) => p.id === promoValue) ?? null;
-    const applies =
-      promo !== null &&
-      promo.serviceTypes.includes('food') &&
-      (promo.paymentMethod === 'all' || promo.paymentMethod === paymentMethod) &&
-      subtotal >= Math.max(promo.minOrderAmount, promo.foodMinSubtotalAmount ?? 0);
+    const method = typeof paymentMethod === 'string' ? paymentMethod : '';
+    const applies = promo !== null && promoApplies(promo, 'food', method, subtotal, subtotal);
     if (!applies) return { failure: fail(422, 'Promo tidak berlaku untuk pesanan ini.') };
   }
   const discount = promo ? promoDiscount(promo, subtotal, deliveryFare) : 0;

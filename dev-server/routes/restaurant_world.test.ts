@@ -135,3 +135,39 @@ describe('an order the restaurant leaves unanswered', () => {
     expect(confirm.status).toBe(status === 'requested' ? 200 : 409);
   });
 });
+
+describe('food promos', () => {
+  const r = FOOD_RESTAURANTS.find((x) => x.userId === 3)!;
+  const item = r.menu.find((m) => m.isAvailable)!;
+  const request = (quantity: number, promoId: number) => ({
+    fulfillmentMode: 'delivery',
+    restaurantUserId: r.userId,
+    dropoff: {
+      latitude: r.latitude + 0.005,
+      longitude: r.longitude,
+      address: 'Jl. Kebon Kacang 3, Tanah Abang',
+    },
+    items: [{ menuItemId: item.id, quantity }],
+    paymentMethod: 'cash',
+    promoId,
+  });
+
+  test.each([
+    ['below the free-delivery minimum', Math.floor(49_999 / item.price)],
+    ['at or above it', Math.ceil(50_000 / item.price)],
+  ])('the list and the estimate agree on every promo for a cart %s', async (_case, quantity) => {
+    const subtotal = item.price * quantity;
+    const plain = await call('POST', '/orders/food/estimate', tokenOf('customer'), request(quantity, 0));
+    const deliveryFare = plain.body.data.estimate?.deliveryFare ?? plain.body.data.deliveryFare;
+    const query = `serviceType=food&amount=${subtotal + deliveryFare}&foodSubtotalAmount=${subtotal}&deliveryFareAmount=${deliveryFare}&paymentMethod=cash`;
+    const listed = (await call('GET', `/promos/active?${query}`, tokenOf('customer'))).body.data.promos as {
+      id: number;
+      title: string;
+    }[];
+    expect(listed.some((p) => p.title === 'Gratis Ongkir')).toBe(subtotal >= 50_000);
+    for (const id of [1, 2, 3, 4, 5]) {
+      const priced = await call('POST', '/orders/food/estimate', tokenOf('customer'), request(quantity, id));
+      expect([id, priced.status === 200]).toEqual([id, listed.some((p) => p.id === id)]);
+    }
+  });
+});
