@@ -32,8 +32,8 @@ const post = (path: string, body: unknown, token?: string) =>
   call(path, { method: 'POST', ...jsonBody(body) }, token);
 
 describe('the catalogue', () => {
-  test('holds 45 restaurants in the service area with menus of 10 to 40 items and unique item ids', () => {
-    expect(FOOD_RESTAURANTS).toHaveLength(45);
+  test('holds 51 restaurants in the service area with menus of 10 to 40 items and unique item ids', () => {
+    expect(FOOD_RESTAURANTS).toHaveLength(51);
     const extra = FOOD_RESTAURANTS.filter((r) => r.userId !== 3 && r.userId !== 31);
     for (const r of FOOD_RESTAURANTS) expect(inServiceArea(r)).toBe(true);
     for (const r of extra) {
@@ -51,9 +51,9 @@ describe('the catalogue', () => {
       pages.push(body.data);
     }
     expect(pages.map((p) => [p.restaurants.length, p.total])).toEqual([
-      [20, 45],
-      [20, 45],
-      [5, 45],
+      [20, 51],
+      [20, 51],
+      [11, 51],
     ]);
     const all = pages.flatMap((p) => p.restaurants);
     const closed = all.filter((r) => r.availabilityStatus === 'offline');

@@ -171,3 +171,46 @@ describe('food promos', () => {
     }
   });
 });
+
+describe('food around Lubuk Pakam', () => {
+  const PASAR = { latitude: 3.5649, longitude: 98.8736 };
+
+  test('the nearest restaurants are local, and one of them delivers to the market', async () => {
+    const list = await call(
+      'GET',
+      `/food/restaurants?offset=0&limit=5&latitude=${PASAR.latitude}&longitude=${PASAR.longitude}`,
+      tokenOf('customer'),
+    );
+    const near = list.body.data.restaurants as { userId: number; address: string; distanceMeters: number }[];
+    expect(near.length).toBe(5);
+    for (const r of near) {
+      expect(r.distanceMeters).toBeLessThan(12_000);
+      expect(r.address).toMatch(/Lubuk Pakam|Perbaungan/);
+    }
+    const first = FOOD_RESTAURANTS.find((r) => r.userId === near[0].userId)!;
+    const item = first.menu.find((m) => m.isAvailable)!;
+    const estimate = await call('POST', '/orders/food/estimate', tokenOf('customer'), {
+      fulfillmentMode: 'delivery',
+      restaurantUserId: first.userId,
+      dropoff: { ...PASAR, address: 'Pasar Lubuk Pakam, Jl. Diponegoro' },
+      items: [{ menuItemId: item.id, quantity: 2 }],
+      paymentMethod: 'cash',
+      promoId: 0,
+    });
+    expect(estimate.status).toBe(200);
+  });
+
+  test.each([
+    ['Perbaungan', { latitude: 3.5697, longitude: 98.9546 }],
+    ['central Jakarta', { latitude: -6.1754, longitude: 106.8272 }],
+  ])('a customer in %s still finds restaurants close by', async (_place, at) => {
+    const list = await call(
+      'GET',
+      `/food/restaurants?offset=0&limit=2&latitude=${at.latitude}&longitude=${at.longitude}`,
+      tokenOf('customer'),
+    );
+    for (const r of list.body.data.restaurants as { distanceMeters: number }[]) {
+      expect(r.distanceMeters).toBeLessThan(12_000);
+    }
+  });
+});
