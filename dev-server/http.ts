@@ -159,14 +159,48 @@ export function bodyLimitFor(contentType: string | undefined, path = ''): number
 export const BODY_TOO_LARGE_MESSAGE = 'Ukuran data yang dikirim terlalu besar.';
 
 /**
- * The whole body, or null as soon as it would pass `limit` bytes: what came so far is dropped and the
- * rest is not read, so an oversized body never sits in memory.
+ * How much of a refused body is still read (and dropped) before the 413 goes out: a client that
+ * sends its whole body before it reads the answer then hears the refusal instead of a reset
+ * connection. Past this the answer goes at once and the connection closes.
+ */
+export const DRAIN_LIMIT_BYTES = 64 * 1024 * 1024;
+
+/** Reads the rest of a refused body into nothing, until it ends or passes the drain limit. */
+function drainBody(req: IncomingMessage, alreadyRead: number): Promise<void> {
+  return new Promise((resolve) => {
+    let seen = alreadyRead;
+    const done = () => {
+      req.off('data', onData);
+      req.off('end', done);
+      req.off('error', done);
+      req.off('close', done);
+      resolve();
+    };
+    const onData = (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen > DRAIN_LIMIT_BYTES) done();
+    };
+    req.on('data', onData);
+    req.on('end', done);
+    req.on('error', done);
+    req.on('close', done);
+    req.resume();
+  });
+}
+
+/**
+ * The whole body, or null once it would pass `limit` bytes: what came so far is dropped and the
+ * rest is read into nothing (up to `DRAIN_LIMIT_BYTES`) before null is given, so an oversized body
+ * never sits in memory and its sender still hears the answer.
  */
 export function readLimitedBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > limit) {
-    req.resume(); // discarded, never kept
-    return Promise.resolve(null);
+    if (declared > DRAIN_LIMIT_BYTES) {
+      req.resume(); // too much to hear out: answered at once, the connection then closes
+      return Promise.resolve(null);
+    }
+    return drainBody(req, 0).then(() => null);
   }
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -178,8 +212,7 @@ export function readLimitedBody(req: IncomingMessage, limit: number): Promise<Bu
         req.off('data', onData);
         req.off('end', onEnd);
         req.off('error', onError);
-        req.resume(); // the rest flows by unread
-        resolve(null);
+        void drainBody(req, size).then(() => resolve(null));
         return;
       }
       chunks.push(chunk);
@@ -191,6 +224,9 @@ export function readLimitedBody(req: IncomingMessage, limit: number): Promise<Bu
     req.on('error', onError);
   });
 }
+
+// No answer of this server is ever to be read as another type than the one it names.
+const ALWAYS_HEADERS: Record<string, string> = { 'x-content-type-options': 'nosniff' };
 
 const CORS_HEADERS: Record<string, string> = {
   'access-control-allow-origin': '*',
@@ -206,7 +242,7 @@ export interface SendOptions {
 
 export function sendResponse(res: ServerResponse, response: DevResponse, options: SendOptions = {}): void {
   const base = options.cors === false ? {} : CORS_HEADERS;
-  const headers: Record<string, string> = { ...base, ...(response.headers ?? {}) };
+  const headers: Record<string, string> = { ...ALWAYS_HEADERS, ...base, ...(response.headers ?? {}) };
   let payload: string | Buffer = '';
   if (response.rawBody !== undefined) {
     payload = response.rawBody;

@@ -35,7 +35,11 @@ afterEach(() => {
 const advance = (ms: number) => (now += ms);
 
 async function call(method: string, path: string, body?: unknown, token?: string): Promise<PlainResponse> {
-  const auth: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+  // One device throughout, as one phone would be: a verified number is good only on its device.
+  const auth: Record<string, string> = {
+    'x-orvogo-device-id': 'limits-test-device',
+    ...(token ? { authorization: `Bearer ${token}` } : {}),
+  };
   if (body === undefined) return httpCall(server.url + path, { method, headers: auth });
   const init = jsonBody(body);
   return httpCall(server.url + path, { method, headers: { ...init.headers, ...auth }, body: init.body });
@@ -74,6 +78,54 @@ function sendChunked(path: string, contentType: string, chunk: Buffer, times: nu
   });
 }
 
+/**
+ * Sends a body of the announced size in chunks, yielding between them as a slow uplink would, and
+ * reports whether any write failed (a reset) besides the answer.
+ */
+function sendPaced(path: string, contentType: string, size: number) {
+  return new Promise<{ status: number; json: any; writeError: string | null }>((resolve, reject) => {
+    let writeError: string | null = null;
+    let answer: { status: number; json: any } | null = null;
+    let finished = false;
+    const settle = () => {
+      if (answer && finished) resolve({ ...answer, writeError });
+    };
+    const req = request(
+      server.url + path,
+      { method: 'POST', headers: { 'content-type': contentType, 'content-length': String(size) } },
+      (res) => {
+        let text = '';
+        res.on('data', (d: Buffer) => (text += d.toString()));
+        res.on('end', () => {
+          answer = { status: res.statusCode ?? 0, json: text ? JSON.parse(text) : undefined };
+          settle();
+        });
+      },
+    );
+    req.on('error', (error: NodeJS.ErrnoException) => {
+      writeError = error.code ?? error.message;
+      finished = true;
+      if (answer) settle();
+      else reject(error);
+    });
+    const chunk = Buffer.alloc(256 * 1024, 0x20);
+    let sent = 0;
+    const next = () => {
+      if (sent >= size) {
+        req.end(() => {
+          finished = true;
+          settle();
+        });
+        return;
+      }
+      const part = chunk.subarray(0, Math.min(chunk.length, size - sent));
+      sent += part.length;
+      req.write(part, () => setTimeout(next, 2));
+    };
+    next();
+  });
+}
+
 describe('request limits', () => {
   test.each([
     ['a JSON body over 1 MB, announced', 'application/json', 1024 * 1024 + 1, true],
@@ -99,6 +151,20 @@ describe('request limits', () => {
     });
     expect((await call('GET', '/api/v1/health')).status).toBe(200);
   });
+
+  test.each([
+    ['an upload over 10 MB', 'multipart/form-data; boundary=x', 12 * 1024 * 1024],
+    ['a JSON body of 3 MB', 'application/json', 3 * 1024 * 1024],
+  ])(
+    '%s, announced and sent at a phone’s pace, is heard out and answered 413, never reset',
+    async (_name, type, size) => {
+      const res = await sendPaced('/api/v1/chat/orders/1/messages', type, size);
+      expect(res.writeError).toBeNull();
+      expect(res.status).toBe(413);
+      expect(res.json).toMatchObject({ code: 'payload_too_large' });
+      expect((await call('GET', '/api/v1/health')).status).toBe(200);
+    },
+  );
 
   test('a body just under the JSON limit is read', async () => {
     const note = 'a'.repeat(1024 * 1024 - 100);

@@ -10,6 +10,7 @@ startDevServer({
   verbose: process.env.DEV_SERVER_QUIET !== '1',
   sessionTtlMs: sessionHours * 60 * 60_000,
   orderHistory: true,
+  publicOrigin: process.env.DEV_SERVER_PUBLIC_ORIGIN || undefined,
   // The simulated drivers; DEV_SERVER_CITY=0 leaves only the demo accounts.
   city: process.env.DEV_SERVER_CITY !== '0',
 })

@@ -51,6 +51,7 @@ import { registerRestaurantStatusRoutes } from './routes/restaurant_status';
 import { registerSupportRoutes } from './routes/support';
 import { registerWalletRoutes } from './routes/wallet';
 import { DevState, LOGGED_BODY_LIMIT } from './state';
+import { removeUploads } from './uploads';
 
 export interface DevServer {
   readonly url: string;
@@ -71,6 +72,8 @@ export interface DevServerOptions {
   readonly orderHistory?: boolean;
   /** Run the living city (simulated drivers) from the start; `/__dev/city` switches it later. */
   readonly city?: boolean;
+  /** The origin the app uses for this server (media links are built on it); its own address by default. */
+  readonly publicOrigin?: string;
 }
 
 /** JSON nested deeper than this is refused before it is parsed. */
@@ -310,16 +313,20 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     http.listen(options.port ?? 0, host, () => resolve());
   });
   const port = (http.address() as AddressInfo).port;
+  const url = `http://${host}:${port}`;
+  const reachable = host === '0.0.0.0' || host === '::' ? `http://127.0.0.1:${port}` : url;
+  state.publicOrigin = (options.publicOrigin ?? reachable).replace(/\/+$/, '');
   if (options.city) cityOf(state, router).start();
 
   return {
-    url: `http://${host}:${port}`,
+    url,
     port,
     state,
     io,
     close: async () => {
       await existingCity(state)?.stop();
       stopAllDriverMotion(state);
+      removeUploads(state);
       await new Promise<void>((resolve) => {
         void io.close(() => resolve());
       });

@@ -36,7 +36,8 @@ export const DEFAULT_SESSION_TTL_MS = 12 * 60 * 60_000;
 /** Sessions one account may hold at once; the oldest goes first. */
 export const MAX_SESSIONS_PER_ACCOUNT = 50;
 
-// Body keys whose values are proofs; the request log keeps only their fingerprint.
+// Keys whose values are proofs, in bodies and queries alike; the request log keeps only their
+// fingerprint, whatever the value's type and however the body was sent.
 const SECRET_KEYS = new Set([
   'otp',
   'otpToken',
@@ -47,8 +48,26 @@ const SECRET_KEYS = new Set([
   'emailCode',
   'accessToken',
   'refreshToken',
+  'recoveryToken',
+  'sessionCode',
+  'token',
   'password',
 ]);
+
+/** Headers that carry a session or a proof besides authorization. */
+const SECRET_HEADERS = new Set(['x-access-token', 'x-auth-token', 'x-refresh-token']);
+
+const KEY_ALTERNATIVES = [...SECRET_KEYS].join('|');
+/** "key": value and key=value in text that is not JSON (broken JSON, text/plain, a form). */
+const KEYED_TEXT = new RegExp(
+  `(["']?)\\b(${KEY_ALTERNATIVES})\\1(\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"?|'[^']*'?|[^&\\s,;}\\]]+)`,
+  'g',
+);
+/** A multipart part named by a secret key: its value is the line after the part's head. */
+const KEYED_PART = new RegExp(
+  `(name="(?:${KEY_ALTERNATIVES})"[^\\r\\n]*\\r\\n(?:[^\\r\\n]+\\r\\n)*\\r\\n)([^\\r\\n]*)`,
+  'g',
+);
 
 /** A stand-in for a secret: tells two secrets apart without giving either away. */
 export function maskedToken(secret: string): string {
@@ -61,13 +80,70 @@ export function maskedAuthorization(header: string): string {
   return m ? `Bearer ${maskedToken(m[1])}` : maskedToken(header);
 }
 
-/** A body with the values of secret keys masked, down to a few levels. */
+/** A secret value of any type as the log keeps it (null stays null: nothing was sent). */
+function maskedValue(v: unknown): unknown {
+  if (v === null || v === undefined) return v;
+  return maskedToken(typeof v === 'string' ? v : JSON.stringify(v));
+}
+
+/** Text with the values of secret keys masked, by key: "otp": 123456, pin=123456, a form part. */
+export function maskedText(text: string): string {
+  return text
+    .replace(KEYED_TEXT, (_all, quote: string, key: string, sep: string, value: string) => {
+      const bare = value.replace(/^["']|["']$/g, '');
+      return `${quote}${key}${quote}${sep}${maskedToken(bare)}`;
+    })
+    .replace(KEYED_PART, (_all, head: string, value: string) => `${head}${maskedToken(value)}`);
+}
+
+/** A body with the values of secret keys masked, down to a few levels; text bodies by key too. */
 export function maskedBody(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return maskedText(value);
   if (depth > 8 || typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) return value.map((v) => maskedBody(v, depth + 1));
   const out: { [key: string]: unknown } = {};
   for (const [key, v] of Object.entries(value)) {
-    out[key] = SECRET_KEYS.has(key) && typeof v === 'string' ? maskedToken(v) : maskedBody(v, depth + 1);
+    out[key] = SECRET_KEYS.has(key) ? maskedValue(v) : maskedBody(v, depth + 1);
+  }
+  return out;
+}
+
+/** A query ("?a=1&token=…") with the values of secret keys masked. */
+export function maskedQuery(query: string): string {
+  if (query === '' || query === '?') return query;
+  const params = [...new URLSearchParams(query)];
+  if (!params.some(([key]) => SECRET_KEYS.has(key))) return query;
+  const pairs = params.map(([key, value]) =>
+    SECRET_KEYS.has(key)
+      ? `${encodeURIComponent(key)}=${maskedToken(value)}`
+      : `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
+  );
+  return `?${pairs.join('&')}`;
+}
+
+/** Request headers as the log keeps them: sessions and proofs masked. */
+export function maskedHeaders(
+  headers: Record<string, string | string[] | undefined>,
+): Record<string, string | string[] | undefined> {
+  const out = { ...headers };
+  const mask = (v: string | string[] | undefined, one: (s: string) => string) =>
+    typeof v === 'string' ? one(v) : Array.isArray(v) ? v.map(one) : v;
+  for (const name of Object.keys(out)) {
+    const lower = name.toLowerCase();
+    if (lower === 'authorization') out[name] = mask(out[name], maskedAuthorization);
+    else if (SECRET_HEADERS.has(lower)) out[name] = mask(out[name], maskedToken);
+    else if (lower === 'cookie') {
+      // Every cookie may be a session: names kept, values masked.
+      out[name] = mask(out[name], (c) =>
+        c
+          .split(';')
+          .map((pair) => {
+            const at = pair.indexOf('=');
+            return at < 0 ? pair : `${pair.slice(0, at)}=${maskedToken(pair.slice(at + 1).trim())}`;
+          })
+          .join(';'),
+      );
+    }
   }
   return out;
 }
@@ -124,6 +200,8 @@ export class DevState {
     account(4, 'admin', 'Admin OrvoGo', '081234567804', 'admin@example.com'),
   ];
   featureConfig: { [key: string]: Json } = defaultFeatureConfig();
+  /** Scheme, host and port the app reaches this server on; absolute media links are built on it. */
+  publicOrigin = 'http://127.0.0.1';
   /** The newest requests, oldest first; see `recordRequest`. */
   readonly requests: RecordedRequest[] = [];
   private readonly stores = new Map<string, unknown>();
@@ -144,10 +222,12 @@ export class DevState {
 
   /** Keeps a request in the log, its secrets masked; the log holds the newest `REQUEST_LOG_LIMIT`. */
   recordRequest(request: RecordedRequest): void {
-    const headers = { ...request.headers };
-    const auth = headers.authorization;
-    if (typeof auth === 'string') headers.authorization = maskedAuthorization(auth);
-    this.requests.push({ ...request, headers, body: maskedBody(request.body) });
+    this.requests.push({
+      ...request,
+      query: maskedQuery(request.query),
+      headers: maskedHeaders(request.headers),
+      body: maskedBody(request.body),
+    });
     if (this.requests.length > REQUEST_LOG_LIMIT) {
       this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
     }

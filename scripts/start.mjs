@@ -29,7 +29,7 @@ const set = supervise([
     name: 'The development server',
     command: process.execPath,
     args: ['--import', 'tsx', 'dev-server/main.ts'],
-    env: { DEV_SERVER_PORT: apiPort, DEV_SERVER_HOST: host },
+    env: { DEV_SERVER_PORT: apiPort, DEV_SERVER_HOST: host, DEV_SERVER_PUBLIC_ORIGIN: apiOrigin },
   },
   {
     name: 'The web app (Expo)',

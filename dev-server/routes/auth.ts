@@ -5,6 +5,7 @@ import type { DemoAccount, DevState, Role } from '../state';
 
 import { bodyOf, sessionExpired } from './common';
 import { signInSession } from './customer_home';
+import { deviceIdOf } from './device_status';
 import { registerRegistrationRoutes } from './registration';
 
 // Sign-in by WhatsApp code, login with identity choice, customer registration, PIN reset by e-mail
@@ -18,6 +19,8 @@ const RESEND_SECONDS = 60;
 /** Codes one number may be sent within `SEND_WINDOW_MS`. */
 const MAX_SENDS_PER_WINDOW = 5;
 const SEND_WINDOW_MS = 60 * 60_000;
+/** How long a verified number may be used to register or sign in, from the device that verified it. */
+export const PHONE_PROOF_TTL_MS = 10 * 60_000;
 /** Wrong PINs on one number before its sign-in is locked for `LOCK_MS`. */
 const PIN_MAX_ATTEMPTS = 5;
 const LOCK_MS = 15 * 60_000;
@@ -34,17 +37,26 @@ interface PendingCode {
 interface PhoneLimits {
   /** When codes were sent, within the window. */
   sentAt: number[];
+  /** When e-mail reset codes were sent, within the window: the same allowance as WhatsApp codes. */
+  emailSentAt: number[];
   /** Wrong codes since the last right one; a new code does not clear them. */
   wrongOtps: number;
   wrongPins: number;
   lockedUntil: number;
 }
 
+/** A verified number: good once, for a short while, from the device that typed the code. */
+interface PhoneProof {
+  phone: string;
+  deviceId: string;
+  expiresAt: number;
+}
+
 interface AuthStore {
   otps: Map<string, PendingCode>;
   limits: Map<string, PhoneLimits>;
-  /** Verified-phone proofs: OTP token → phone. */
-  otpTokens: Map<string, string>;
+  /** Verified-phone proofs by OTP token. */
+  otpTokens: Map<string, PhoneProof>;
   emailCodes: Map<string, PendingCode>;
   pins: Map<number, string>;
   fcmTokens: Map<number, string>;
@@ -110,6 +122,58 @@ function sixDigits(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
+const authStore = (state: DevState) => state.store('auth', newStore);
+
+function phoneLimits(state: DevState, phone: string): PhoneLimits {
+  let limits = authStore(state).limits.get(phone);
+  if (!limits) {
+    limits = { sentAt: [], emailSentAt: [], wrongOtps: 0, wrongPins: 0, lockedUntil: 0 };
+    authStore(state).limits.set(phone, limits);
+  }
+  return limits;
+}
+
+/** The lock refusal while the number's sign-in and PIN checks are locked, else null. */
+function phoneLock(state: DevState, phone: string) {
+  const limits = authStore(state).limits.get(phone);
+  if (!limits || limits.lockedUntil <= Date.now()) return null;
+  return lockedAnswer(limits.lockedUntil);
+}
+
+/** Counts a wrong OTP or PIN; the last allowed one locks the number and drops its proofs. */
+function countWrongTry(state: DevState, phone: string, kind: 'wrongOtps' | 'wrongPins', max: number): number {
+  const store = authStore(state);
+  const limits = phoneLimits(state, phone);
+  limits[kind] += 1;
+  if (limits[kind] >= max) {
+    limits.lockedUntil = Date.now() + LOCK_MS;
+    limits.wrongOtps = 0;
+    limits.wrongPins = 0;
+    store.otps.delete(phone);
+    store.emailCodes.delete(phone);
+    for (const [t, p] of store.otpTokens) if (p.phone === phone) store.otpTokens.delete(t);
+  }
+  return limits[kind] === 0 ? max : limits[kind];
+}
+
+/**
+ * The one check of a signed-in account's PIN (its own, not the demo one): null when it matches;
+ * else the refusal. Wrong PINs count with the number's sign-in tries, and the fifth locks both for
+ * 15 minutes; while locked even the right PIN is refused.
+ */
+export function accountPinRefusal(state: DevState, account: DemoAccount, typed: unknown): DevResponse | null {
+  const phone = normalisePhone(account.phone) ?? account.phone;
+  const locked = phoneLock(state, phone);
+  if (locked) return locked;
+  if (typeof typed === 'string' && typed === (authStore(state).pins.get(account.id) ?? DEMO_PIN)) {
+    phoneLimits(state, phone).wrongPins = 0;
+    return null;
+  }
+  const attempts = countWrongTry(state, phone, 'wrongPins', PIN_MAX_ATTEMPTS);
+  if (attempts >= PIN_MAX_ATTEMPTS) return phoneLock(state, phone)!;
+  return fail(422, 'PIN salah.', { code: 'pin_invalid', attempts, maxAttempts: PIN_MAX_ATTEMPTS });
+}
+
 export function registerAuthRoutes(router: Router, state: DevState): void {
   if (!state.accounts.some((a) => a.phone === TWO_IDENTITY_PHONE)) {
     state.accounts.push(
@@ -124,39 +188,52 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
   const signedIn = (token: string | null) => state.accountByToken(token);
   const expired = sessionExpired;
 
-  /** The verified phone an OTP token proves, or null. */
-  const provenPhone = (otpToken: unknown, phone: string): boolean =>
-    typeof otpToken === 'string' && store().otpTokens.get(otpToken) === phone;
+  /** Whether an OTP token proves the phone (and has not expired). */
+  const provenPhone = (otpToken: unknown, phone: string): boolean => {
+    if (typeof otpToken !== 'string') return false;
+    const proof = store().otpTokens.get(otpToken);
+    return proof !== undefined && proof.phone === phone && proof.expiresAt > Date.now();
+  };
 
-  const limitsOf = (phone: string): PhoneLimits => {
-    let limits = store().limits.get(phone);
-    if (!limits) {
-      limits = { sentAt: [], wrongOtps: 0, wrongPins: 0, lockedUntil: 0 };
-      store().limits.set(phone, limits);
+  const proofRefused = () =>
+    fail(401, 'Verifikasi nomor sudah tidak berlaku. Ulangi verifikasi OTP.', { code: 'otp_token_invalid' });
+
+  /**
+   * The token of the proof this request may use for the phone, or null: the body's OTP token when it
+   * sends one, else the newest proof of the phone; either way made for the device the request comes
+   * from (a request without a device id has none) and not yet expired.
+   */
+  const usableProof = (req: DevRequest, phone: string): string | null => {
+    const deviceId = deviceIdOf(req);
+    if (deviceId === '') return null;
+    const now = Date.now();
+    const fits = (p: PhoneProof | undefined) =>
+      p !== undefined && p.phone === phone && p.deviceId === deviceId && p.expiresAt > now;
+    const sent = bodyOf(req.json)['otpToken'];
+    if (sent !== undefined) {
+      return typeof sent === 'string' && fits(store().otpTokens.get(sent)) ? sent : null;
     }
-    return limits;
+    let found: string | null = null;
+    for (const [t, p] of store().otpTokens) if (fits(p)) found = t;
+    return found;
   };
 
-  /** The lock refusal while the number's sign-in is locked, else null. */
-  const lockOf = (phone: string) => {
-    const limits = store().limits.get(phone);
-    if (!limits || limits.lockedUntil <= Date.now()) return null;
-    return lockedAnswer(limits.lockedUntil);
+  /**
+   * The one rule for what proves a number to register or sign in on: a verification of that phone
+   * from the same device, within its time, used once. Null when the request may go on (the proof is
+   * then spent); else the refusal to answer.
+   */
+  const registrationProofRefusal = (req: DevRequest, phone: string): DevResponse | null => {
+    const t = usableProof(req, phone);
+    if (t === null) return proofRefused();
+    store().otpTokens.delete(t);
+    return null;
   };
 
-  /** Counts a wrong OTP or PIN; the last allowed one locks the number and drops its proofs. */
-  const countWrong = (phone: string, kind: 'wrongOtps' | 'wrongPins', max: number): number => {
-    const limits = limitsOf(phone);
-    limits[kind] += 1;
-    if (limits[kind] >= max) {
-      limits.lockedUntil = Date.now() + LOCK_MS;
-      limits.wrongOtps = 0;
-      limits.wrongPins = 0;
-      store().otps.delete(phone);
-      for (const [t, p] of store().otpTokens) if (p === phone) store().otpTokens.delete(t);
-    }
-    return limits[kind] === 0 ? max : limits[kind];
-  };
+  const limitsOf = (phone: string): PhoneLimits => phoneLimits(state, phone);
+  const lockOf = (phone: string) => phoneLock(state, phone);
+  const countWrong = (phone: string, kind: 'wrongOtps' | 'wrongPins', max: number): number =>
+    countWrongTry(state, phone, kind, max);
 
   /** Checks a typed code against the pending one; null when it matches (and is used up). */
   const checkCode = (
@@ -198,6 +275,34 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     return null;
   };
 
+  /**
+   * Why a new code may not be sent to the number now (60 s after the last one, five an hour), or
+   * null: the send is then counted.
+   */
+  const sendRefusal = (phone: string, kind: 'sentAt' | 'emailSentAt', label: string) => {
+    const now = Date.now();
+    const limits = limitsOf(phone);
+    limits[kind] = limits[kind].filter((t) => t > now - SEND_WINDOW_MS);
+    const sent = limits[kind];
+    const last = sent[sent.length - 1];
+    if (last !== undefined && now - last < RESEND_SECONDS * 1000) {
+      const wait = Math.ceil((last + RESEND_SECONDS * 1000 - now) / 1000);
+      return fail(429, `Tunggu ${wait} detik sebelum meminta ${label} lagi.`, {
+        code: 'otp_resend_cooldown',
+        retryAfterSeconds: wait,
+      });
+    }
+    if (sent.length >= MAX_SENDS_PER_WINDOW) {
+      const wait = Math.ceil((sent[0] + SEND_WINDOW_MS - now) / 1000);
+      return fail(429, `${label} sudah terlalu sering diminta. Coba lagi nanti.`, {
+        code: 'otp_send_limit',
+        retryAfterSeconds: wait,
+      });
+    }
+    sent.push(now);
+    return null;
+  };
+
   // Sign-in
 
   router.post('/api/v1/auth/mobile/request-otp', (req) => {
@@ -206,24 +311,8 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     const locked = lockOf(phone);
     if (locked) return locked;
     const now = Date.now();
-    const limits = limitsOf(phone);
-    limits.sentAt = limits.sentAt.filter((t) => t > now - SEND_WINDOW_MS);
-    const last = limits.sentAt[limits.sentAt.length - 1];
-    if (last !== undefined && now - last < RESEND_SECONDS * 1000) {
-      const wait = Math.ceil((last + RESEND_SECONDS * 1000 - now) / 1000);
-      return fail(429, `Tunggu ${wait} detik sebelum meminta OTP lagi.`, {
-        code: 'otp_resend_cooldown',
-        retryAfterSeconds: wait,
-      });
-    }
-    if (limits.sentAt.length >= MAX_SENDS_PER_WINDOW) {
-      const wait = Math.ceil((limits.sentAt[0] + SEND_WINDOW_MS - now) / 1000);
-      return fail(429, 'OTP sudah terlalu sering diminta. Coba lagi nanti.', {
-        code: 'otp_send_limit',
-        retryAfterSeconds: wait,
-      });
-    }
-    limits.sentAt.push(now);
+    const refused = sendRefusal(phone, 'sentAt', 'OTP');
+    if (refused) return refused;
     const code = sixDigits();
     // A new code starts its own count, but the number's wrong tries stand (see countWrong).
     store().otps.set(phone, { code, expiresAt: now + OTP_TTL_MS, attempts: 0 });
@@ -238,7 +327,9 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     const refused = checkCode(store().otps, phone, text(body['otp']), 'OTP', true);
     if (refused) return refused;
     const otpToken = randomBytes(16).toString('hex');
-    store().otpTokens.set(otpToken, phone);
+    const now = Date.now();
+    for (const [t, p] of store().otpTokens) if (p.expiresAt <= now) store().otpTokens.delete(t);
+    store().otpTokens.set(otpToken, { phone, deviceId: deviceIdOf(req), expiresAt: now + PHONE_PROOF_TTL_MS });
     const accounts = accountsOf(phone);
     return ok({
       phone,
@@ -255,10 +346,9 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     const phone = normalisePhone(body['phone']);
     const locked = phone ? lockOf(phone) : null;
     if (locked) return locked;
-    if (!phone || !provenPhone(body['otpToken'], phone)) {
-      return fail(401, 'Verifikasi nomor sudah tidak berlaku. Ulangi verifikasi OTP.', {
-        code: 'otp_token_invalid',
-      });
+    // The proof is checked first (no PIN is tried without one) and spent only by a sign-in.
+    if (!phone || typeof body['otpToken'] !== 'string' || usableProof(req, phone) === null) {
+      return proofRefused();
     }
     const accounts = accountsOf(phone);
     if (accounts.length === 0)
@@ -288,8 +378,9 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
       if (attempts >= PIN_MAX_ATTEMPTS) return lockOf(phone)!;
       return fail(401, 'PIN salah.', { code: 'pin_invalid', attempts, maxAttempts: PIN_MAX_ATTEMPTS });
     }
+    const unproven = registrationProofRefusal(req, phone);
+    if (unproven) return unproven;
     limitsOf(phone).wrongPins = 0;
-    store().otpTokens.delete(text(body['otpToken']));
     const fcmToken = text(body['fcmToken']);
     if (fcmToken !== '') store().fcmTokens.set(account.id, fcmToken);
     return ok(signInSession(state, account));
@@ -304,15 +395,8 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
 
   // Registration
 
-  /** The refusal of a registration for a number that has not passed the OTP, else null. */
-  const registrationProofRefusal = (_req: DevRequest, phone: string): DevResponse | null =>
-    [...store().otpTokens.values()].includes(phone)
-      ? null
-      : fail(401, 'Verifikasi nomor sudah tidak berlaku. Ulangi verifikasi OTP.', {
-          code: 'otp_token_invalid',
-        });
-
   registerRegistrationRoutes(router, state, {
+    proofMissing: (req, phone) => (usableProof(req, phone) === null ? proofRefused() : null),
     registrationProofRefusal,
     accountsOf,
     pins: () => store().pins,
@@ -324,13 +408,14 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     const name = text(body['name']).trim();
     const pin = text(body['pin']);
     if (!phone) return fail(422, 'Nomor WhatsApp tidak valid.', { code: 'phone_invalid' });
-    const refused = registrationProofRefusal(req, phone);
-    if (refused) return refused;
+    if (usableProof(req, phone) === null) return proofRefused();
     if (name === '') return fail(422, 'Nama wajib diisi.');
     if (!/^\d{6}$/.test(pin)) return fail(422, 'PIN harus 6 angka.');
     if (accountsOf(phone).some((a) => a.role === 'customer')) {
       return fail(409, 'Nomor ini sudah terdaftar sebagai pelanggan.', { code: 'already_registered' });
     }
+    const unproven = registrationProofRefusal(req, phone);
+    if (unproven) return unproven;
     const id = Math.max(...state.accounts.map((a) => a.id)) + 1;
     const account = demoAccount(id, 'customer', name, phone, null);
     state.accounts.push(account);
@@ -356,6 +441,10 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
         code: 'email_missing',
       });
     }
+    const locked = lockOf(phone);
+    if (locked) return locked;
+    const refused = sendRefusal(phone, 'emailSentAt', 'kode email');
+    if (refused) return refused;
     const code = sixDigits();
     store().emailCodes.set(phone, { code, expiresAt: Date.now() + OTP_TTL_MS, attempts: 0 });
     console.log(`[dev-server] kode email reset PIN untuk ${phone}: ${code}`);
@@ -377,7 +466,8 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
       });
     }
     if (!/^\d{6}$/.test(pin)) return fail(422, 'PIN harus 6 angka.');
-    const refused = checkCode(store().emailCodes, phone, text(body['emailCode']), 'Kode email');
+    // Wrong e-mail codes count for the number across new codes, as WhatsApp codes do.
+    const refused = checkCode(store().emailCodes, phone, text(body['emailCode']), 'Kode email', true);
     if (refused) return refused.status === 422 ? { ...refused, status: 401 } : refused;
     const accounts = accountsOf(phone);
     if (accounts.length === 0) return fail(404, 'Nomor ini belum terdaftar di OrvoGo.');
@@ -400,9 +490,7 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
   router.post('/api/v1/users/me/pin/verify', (req) => {
     const account = signedIn(req.token);
     if (!account) return expired();
-    return bodyOf(req.json)['currentPin'] === pinOf(account)
-      ? ok({})
-      : fail(422, 'PIN salah.', { code: 'pin_invalid' });
+    return accountPinRefusal(state, account, bodyOf(req.json)['currentPin']) ?? ok({});
   });
 
   // For tests: the codes sent and the push tokens registered.

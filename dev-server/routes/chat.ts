@@ -1,9 +1,8 @@
-import { randomBytes } from 'node:crypto';
-
 import type { Namespace, Socket } from 'socket.io';
 
 import { fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState, Role } from '../state';
+import { NOT_AN_IMAGE_MESSAGE, saveUpload, uploadResponse } from '../uploads';
 
 import { Failure, asObject, isFailure, isWhole, pathId, signedInAs } from './common';
 import { multipartParts } from './complaints';
@@ -64,8 +63,6 @@ interface DevChatMessage {
 interface ChatStore {
   readonly messages: DevChatMessage[];
   nextMessageId: number;
-  /** Message pictures by their unguessable file name. */
-  readonly images: Map<string, { readonly data: Buffer; readonly mime: string }>;
   /** Each user's own quick replies. */
   readonly templates: Map<number, string[]>;
 }
@@ -74,31 +71,9 @@ function chatStore(state: DevState): ChatStore {
   return state.store('chat', () => ({
     messages: [],
     nextMessageId: 1,
-    images: new Map(),
     templates: new Map(),
   }));
 }
-
-/** The picture's type from its first bytes; null for anything that is not a JPEG, PNG or WebP. */
-export function imageMimeOf(data: Buffer): string | null {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
-  if (
-    data.length >= 8 &&
-    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  ) {
-    return 'image/png';
-  }
-  if (
-    data.length >= 12 &&
-    data.toString('latin1', 0, 4) === 'RIFF' &&
-    data.toString('latin1', 8, 12) === 'WEBP'
-  ) {
-    return 'image/webp';
-  }
-  return null;
-}
-
-export const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
 
 // The /tracking namespace outlives /__dev/reset, so it is kept beside the state, not in its stores.
 const trackingByState = new WeakMap<DevState, Namespace>();
@@ -321,12 +296,10 @@ export function registerChatRoutes(router: Router, state: DevState): void {
       const file = parts.find((p) => p.name === 'image' && p.fileName !== null);
       if (!file || file.data.length === 0) return fail(422, 'Gambar wajib dilampirkan.');
       if (file.data.length > MAX_CHAT_IMAGE_BYTES) return fail(413, 'Ukuran gambar terlalu besar.');
-      const mime = imageMimeOf(file.data);
-      if (!mime) return fail(422, 'File harus berupa gambar JPG, PNG atau WebP.');
-      // The stored name is the server's own: the client's file name never becomes a path.
-      const name = `${randomBytes(16).toString('hex')}.${EXTENSIONS[mime]}`;
-      store.images.set(name, { data: Buffer.from(file.data), mime });
-      image = { url: `/uploads/chat/${name}`, mime, size: file.data.length, name };
+      // Kept on disk under a name of the server's own; what is no picture by its bytes is refused.
+      const saved = saveUpload(state, 'chat', file.data);
+      if (!saved) return fail(415, NOT_AN_IMAGE_MESSAGE, { code: 'unsupported_media_type' });
+      image = { url: `/uploads/chat/${saved.name}`, mime: saved.mime, size: file.data.length, name: saved.name };
     } else if (text === '') {
       return fail(422, 'Pesan tidak boleh kosong.');
     }
@@ -349,16 +322,7 @@ export function registerChatRoutes(router: Router, state: DevState): void {
   });
 
   // Message pictures: the name is a random 128-bit value handed only to the two members.
-  router.get('/uploads/chat/:name', (req) => {
-    const name = req.params.name;
-    const image = /^[0-9a-f]{32}\.(jpg|png|webp)$/.test(name) ? chatStore(state).images.get(name) : undefined;
-    if (!image) return fail(404, 'Gambar tidak ditemukan.');
-    return {
-      status: 200,
-      rawBody: image.data,
-      headers: { 'content-type': image.mime, 'cache-control': 'private, max-age=3600' },
-    };
-  });
+  router.get('/uploads/chat/:name', (req) => uploadResponse(state, 'chat', req.params.name, 'Gambar tidak ditemukan.'));
 
   router.post('/api/v1/orders/:id/messages/read', (req) => {
     const access = chatAccess(state, req, req.query.get('chatScope'));

@@ -25,7 +25,11 @@ afterEach(() => log.mockRestore());
 const tokenOf = (role: 'customer' | 'driver') => server.state.accountByRole(role).accessToken;
 
 async function call(path: string, init: Parameters<typeof httpCall>[1] = {}, token?: string) {
-  const headers = { ...(init.headers ?? {}), ...(token ? { authorization: `Bearer ${token}` } : {}) };
+  const headers = {
+    'x-orvogo-device-id': 'customer-home-test-device',
+    ...(init.headers ?? {}),
+    ...(token ? { authorization: `Bearer ${token}` } : {}),
+  };
   const res = await httpCall(server.url + path, { ...init, headers });
   return { status: res.status, body: res.json };
 }

@@ -19,32 +19,61 @@ export function bindOrderTracking(state: DevState, tracking: Namespace): void {
   trackingByState.set(state, tracking);
 }
 
+/**
+ * One event to the order's room, each socket getting the order as REST would answer its account. A
+ * socket whose account may no longer read the order (another driver took it) leaves the room first
+ * and hears nothing: access is checked at every event, not only when the room was joined.
+ */
+function emitToOrderRoom(
+  state: DevState,
+  order: DevOrder,
+  event: string,
+  payloadFor: (account: DemoAccount) => { [key: string]: Json },
+): void {
+  const tracking = trackingByState.get(state);
+  const room = `order:${order.id}`;
+  const members = tracking?.adapter.rooms.get(room);
+  if (!tracking || !members) return;
+  for (const id of [...members]) {
+    const socket = tracking.sockets.get(id);
+    const account = socket?.data.account as DemoAccount | undefined;
+    if (!socket || !account) continue;
+    if (!mayRead(account, order)) {
+      void socket.leave(room);
+      continue;
+    }
+    socket.emit(event, payloadFor(account));
+  }
+}
+
 /** "order.status.changed" to the order's room, with the order as it now stands. */
 export function emitOrderStatusChanged(state: DevState, order: DevOrder): void {
-  trackingByState
-    .get(state)
-    ?.to(`order:${order.id}`)
-    .emit('order.status.changed', {
-      orderId: order.id,
-      status: order.status,
-      order: orderJson(state, order),
-    });
+  emitToOrderRoom(state, order, 'order.status.changed', (account) => ({
+    orderId: order.id,
+    status: order.status,
+    order: orderJsonFor(state, order, account),
+  }));
 }
 
 /** "driver.offer" to a driver's own room: a new order waits for an answer. */
 export function emitDriverOffer(state: DevState, driverId: number, order: DevOrder): void {
+  const driver = state.accounts.find((a) => a.id === driverId);
   trackingByState
     .get(state)
     ?.to(`user:${driverId}`)
-    .emit('driver.offer', { orderId: order.id, order: orderJson(state, order) });
+    .emit('driver.offer', {
+      orderId: order.id,
+      order: driver ? orderJsonFor(state, order, driver) : orderJson(state, order),
+    });
 }
 
 /** Another order event to the order's room ("order.driver.assigned", "order.expired"), with the order. */
 export function emitOrderEvent(state: DevState, order: DevOrder, event: string): void {
-  trackingByState
-    .get(state)
-    ?.to(`order:${order.id}`)
-    .emit(event, { orderId: order.id, status: order.status, order: orderJson(state, order) });
+  emitToOrderRoom(state, order, event, (account) => ({
+    orderId: order.id,
+    status: order.status,
+    order: orderJsonFor(state, order, account),
+  }));
 }
 
 /** "driver.location.updated" to the order's room. */
@@ -53,10 +82,8 @@ export function emitDriverLocation(
   orderId: number,
   location: { [key: string]: Json },
 ): void {
-  trackingByState
-    .get(state)
-    ?.to(`order:${orderId}`)
-    .emit('driver.location.updated', { orderId, ...location });
+  const order = orderStore(state).get(orderId);
+  if (order) emitToOrderRoom(state, order, 'driver.location.updated', () => ({ orderId, ...location }));
 }
 
 /** One event to every socket of one user (their "user:" room). */
@@ -67,6 +94,19 @@ export function emitToUser(
   payload: { [key: string]: Json },
 ): void {
   trackingByState.get(state)?.to(`user:${userId}`).emit(event, payload);
+}
+
+/** The order as one account may read it: a driver who has not taken it does not get the customer's number. */
+export function orderJsonFor(
+  state: DevState,
+  order: DevOrder,
+  account: DemoAccount,
+): { [key: string]: Json } {
+  const json = orderJson(state, order);
+  if (account.role === 'driver' && order.driverId !== account.id && json.customer) {
+    json.customer = { ...(json.customer as { [key: string]: Json }), phone: null };
+  }
+  return json;
 }
 
 /** An order as the endpoints answer it: the stored fields plus the customer it belongs to. */
@@ -166,7 +206,7 @@ export function registerCustomerOrderRoutes(router: Router, state: DevState): vo
     const offered = party === 'driver' && page === 1 ? offeredOrdersFor(state, account.id) : [];
     const slice = store.pageFor(party, account.id, (page - 1) * size, size);
     return ok({
-      orders: [...offered, ...slice].map((o) => orderJson(state, o)),
+      orders: [...offered, ...slice].map((o) => orderJsonFor(state, o, account)),
       pagination: { page, limit: size, total: store.countFor(party, account.id) + offered.length },
     });
   });
@@ -176,12 +216,7 @@ export function registerCustomerOrderRoutes(router: Router, state: DevState): vo
     if (!account) return UNAUTHORIZED();
     const order = orderFromPath(state, req.params.id);
     if (!order || !mayRead(account, order)) return NOT_FOUND();
-    const json = orderJson(state, order);
-    // A driver who has not taken the order yet does not get the customer's number.
-    if (account.role === 'driver' && order.driverId !== account.id && json.customer) {
-      json.customer = { ...(json.customer as { [key: string]: Json }), phone: null };
-    }
-    return ok({ order: json });
+    return ok({ order: orderJsonFor(state, order, account) });
   });
 
   router.get('/api/v1/orders/:id/cancel-options', (req) => {

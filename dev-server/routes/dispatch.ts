@@ -3,7 +3,7 @@ import type { DemoAccount, DevState } from '../state';
 
 import { metersBetween } from './common';
 import { emitDriverOffer, orderFromPath, signedIn, UNAUTHORIZED } from './customer_orders';
-import { driverAccountStore } from './driver';
+import { driverAccountStore, driverIsOnline } from './driver';
 import { DevOrder, onOrderStoreCreated, orderStore } from './orders';
 
 // Dispatch: an order looking for a driver is offered to one online driver near its pickup at a
@@ -47,9 +47,8 @@ function eligible(state: DevState, driver: DemoAccount, order: DevOrder): boolea
   const own = driverAccountStore(state, driver.id);
   if (own.verificationStatus !== 'verified' || own.availabilityStatus !== 'online') return false;
   if (dispatchOf(state).passed.get(order.id)?.has(driver.id)) return false;
+  if (busy(state, driver.id)) return false;
   const store = orderStore(state);
-  const mine = store.pageFor('driver', driver.id, 0, store.countFor('driver', driver.id));
-  if (mine.some((o) => BUSY.has(o.status))) return false;
   // One offer on a driver's screen at a time.
   if (store.all().some((o) => o.status === 'driver_offered' && o.offeredDriverId === driver.id)) return false;
   const pickup = pointOf(order.pickup);
@@ -108,10 +107,16 @@ export function offeredOrdersFor(state: DevState, driverId: number): DevOrder[] 
     .sort((a, b) => b.id - a.id);
 }
 
+/** Whether the driver is on an order already. */
+function busy(state: DevState, driverId: number): boolean {
+  const store = orderStore(state);
+  return store.pageFor('driver', driverId, 0, store.countFor('driver', driverId)).some((o) => BUSY.has(o.status));
+}
+
 /**
  * Why this driver may not take the order, or null when they may: an order still looking for a
- * driver that is not on offer to someone else and that this driver has not passed. An offer that
- * ran out is passed on first.
+ * driver whose current offer is made to this driver, who is online and not on another order. An
+ * offer that ran out is passed on first.
  */
 export function offerRefusal(state: DevState, order: DevOrder, driverId: number): string | null {
   if (order.status === 'driver_offered' && order.offeredDriverId === driverId && offerExpired(order, Date.now())) {
@@ -119,8 +124,10 @@ export function offerRefusal(state: DevState, order: DevOrder, driverId: number)
     return 'Waktu menerima order sudah habis';
   }
   const open = order.status === 'driver_offered' || order.status === 'searching_driver';
-  const elsewhere = typeof order.offeredDriverId === 'number' && order.offeredDriverId !== driverId;
-  if (!open || elsewhere || dispatchOf(state).passed.get(order.id)?.has(driverId)) return 'Order sudah tidak tersedia';
+  const offeredHere = order.offeredDriverId === driverId;
+  if (!open || !offeredHere || dispatchOf(state).passed.get(order.id)?.has(driverId)) return 'Order sudah tidak tersedia';
+  if (!driverIsOnline(state, driverId)) return 'Aktifkan status Online untuk menerima order';
+  if (busy(state, driverId)) return 'Selesaikan order yang sedang berjalan terlebih dahulu';
   return null;
 }
 

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 
+import { emitDriverLocation } from './customer_orders';
 import { seedDriverHistory, UNVERIFIED_DRIVER_ID } from './driver_home';
 import { DevOrder, orderStore } from './orders';
 
@@ -190,6 +191,32 @@ function multipartOf(
   return { fields, fileField, fileBytes };
 }
 
+/** Orders on which the driver is on the road: the customer follows the driver's position. */
+const ON_THE_ROAD = new Set(['driver_assigned', 'driver_arrived', 'in_progress']);
+
+/**
+ * A position report becomes the position of the driver's active order and goes to its room, stamped
+ * with the time the server took it (the report carries none).
+ */
+function relayToActiveOrder(state: DevState, driverId: number, body: { [key: string]: unknown }): void {
+  const store = orderStore(state);
+  const active = store
+    .pageFor('driver', driverId, 0, store.countFor('driver', driverId))
+    .find((o) => ON_THE_ROAD.has(o.status));
+  if (!active) return;
+  const num = (value: unknown) => (typeof value === 'number' ? value : null);
+  const location: Obj = {
+    latitude: body.latitude as number,
+    longitude: body.longitude as number,
+    heading: num(body.heading),
+    speed: num(body.speed),
+    accuracy: num(body.accuracy),
+    updatedAt: new Date().toISOString(),
+  };
+  store.update(active.id, { driverLocation: location });
+  emitDriverLocation(state, active.id, location);
+}
+
 /** Endpoints of the driver's profile, account, earnings and order actions. */
 export function registerDriverRoutes(router: Router, state: DevState): void {
   /** The signed-in driver, or the refusal to answer with. */
@@ -236,9 +263,13 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
     if (body.mock !== undefined && body.mock !== true) return fail(422, 'Data lokasi tidak valid');
     const own = driverAccountStore(state, driver.id);
     own.lastLocation = body;
-    // A mocked position takes the driver offline, as the real service does.
+    // A mocked position takes the driver offline, as the real service does, and reaches no order.
     const forcedOffline = body.mock === true && own.availabilityStatus !== 'offline';
-    if (body.mock === true) own.availabilityStatus = 'offline';
+    if (body.mock === true) {
+      own.availabilityStatus = 'offline';
+      return ok({ forcedOffline });
+    }
+    relayToActiveOrder(state, driver.id, body);
     return ok({ forcedOffline });
   });
 

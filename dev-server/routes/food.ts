@@ -31,7 +31,7 @@ import {
   restaurantById,
 } from './food_catalogue';
 import { newestRestaurantReviews } from './food_reviews';
-import { DevOrder, DevPromo, orderStore, promoStore } from './orders';
+import { DevOrder, DevPromo, orderStore, promoApplies, promoStore } from './orders';
 import { announceFoodOrderToRestaurant } from './restaurant';
 import { payFromWallet } from './wallet';
 
@@ -47,6 +47,8 @@ export type JsonObject = { [key: string]: Json };
 
 export const CUSTOMER_APP_FEE = 2000;
 const MAX_QUANTITY = 99;
+/** Lines one food order may carry (a cart lists each menu once, with a few notes apart). */
+export const MAX_FOOD_LINES = 30;
 const MAX_NOTE_LENGTH = 255;
 
 /** "2x Nasi Goreng (Catatan: pedas), 1x Es Teh", as the order lists its items for the driver. */
@@ -54,7 +56,7 @@ export function foodItemsSummary(lines: readonly { item: { name: string }; quant
   return lines.map((l) => `${l.quantity}x ${l.item.name}${l.note ? ` (Catatan: ${l.note})` : ''}`).join(', ');
 }
 
-function menuItemJson(r: DevRestaurant, m: DevMenuItem, host?: string): JsonObject {
+function menuItemJson(r: DevRestaurant, m: DevMenuItem, origin: string): JsonObject {
   return {
     id: m.id,
     restaurantUserId: r.userId,
@@ -66,7 +68,7 @@ function menuItemJson(r: DevRestaurant, m: DevMenuItem, host?: string): JsonObje
     isAvailable: m.isAvailable,
     isRecommended: m.isRecommended,
     description: m.description,
-    photoUrl: m.hasPhoto === true ? photoUrl(host, 'menu', m.id) : null,
+    photoUrl: m.hasPhoto === true ? photoUrl(origin, 'menu', m.id) : null,
     rating: { totalRatings: m.totalRatings ?? 0, averageRating: m.averageRating ?? 0 },
     reviews: (m.reviews ?? []).map((review) => ({ ...review })),
   };
@@ -77,13 +79,13 @@ function restaurantJson(
   r: DevRestaurant,
   position: { latitude: number; longitude: number } | null,
   matchingMenus: readonly DevMenuItem[] = [],
-  host?: string,
+  origin: string = state.publicOrigin,
 ): JsonObject {
   const distance = position ? meters(position.latitude, position.longitude, r.latitude, r.longitude) : null;
   return {
     userId: r.userId,
     restaurantName: r.restaurantName,
-    restaurantPhotoUrl: r.hasPhoto === true ? photoUrl(host, 'restaurants', r.userId) : null,
+    restaurantPhotoUrl: r.hasPhoto === true ? photoUrl(origin, 'restaurants', r.userId) : null,
     address: r.address,
     latitude: r.latitude,
     longitude: r.longitude,
@@ -92,7 +94,7 @@ function restaurantJson(
     rating: { totalRatings: r.totalRatings, averageRating: r.averageRating },
     soldCount: r.soldCount,
     reviews: newestRestaurantReviews(r),
-    matchingMenus: matchingMenus.map((m) => menuItemJson(r, m, host)),
+    matchingMenus: matchingMenus.map((m) => menuItemJson(r, m, origin)),
     selfPickupAvailableUntil: null,
     selfPickupUnavailableReason: null,
     selfPickupDeadlineMinutes: 30,
@@ -145,7 +147,12 @@ export function priceFood(
   if (!Array.isArray(body.items) || body.items.length === 0) {
     return { failure: fail(422, 'Keranjang masih kosong.') };
   }
+  if (body.items.length > MAX_FOOD_LINES) {
+    return { failure: fail(422, `Satu pesanan berisi paling banyak ${MAX_FOOD_LINES} baris menu.`) };
+  }
   const lines: { item: DevMenuItem; quantity: number; note: string | null }[] = [];
+  /** The quantity of each menu over every line: the cap holds per menu, not per line. */
+  const perItem = new Map<number, number>();
   for (const raw of body.items) {
     const line = asObject(raw);
     if (!line || !isWhole(line.menuItemId) || !isWhole(line.quantity)) {
@@ -157,6 +164,11 @@ export function priceFood(
     const item = restaurant.menu.find((m) => m.id === line.menuItemId);
     if (!item) return { failure: fail(422, 'Menu tidak ditemukan di restoran ini.') };
     if (!item.isAvailable) return { failure: fail(422, `${item.name} sedang tidak tersedia.`) };
+    const total = (perItem.get(item.id) ?? 0) + line.quantity;
+    if (total > MAX_QUANTITY) {
+      return { failure: fail(422, `Jumlah ${item.name} paling banyak ${MAX_QUANTITY} per pesanan.`) };
+    }
+    perItem.set(item.id, total);
     if (line.note !== undefined && typeof line.note !== 'string') {
       return { failure: fail(422, 'Catatan menu tidak valid.') };
     }
@@ -211,11 +223,8 @@ export function priceFood(
   let promo: DevPromo | null = null;
   if (isWhole(promoValue) && promoValue > 0) {
     promo = promoStore(state).promos.find((p) => p.id === promoValue) ?? null;
-    const applies =
-      promo !== null &&
-      promo.serviceTypes.includes('food') &&
-      (promo.paymentMethod === 'all' || promo.paymentMethod === paymentMethod) &&
-      subtotal >= Math.max(promo.minOrderAmount, promo.foodMinSubtotalAmount ?? 0);
+    const method = typeof paymentMethod === 'string' ? paymentMethod : '';
+    const applies = promo !== null && promoApplies(promo, 'food', method, subtotal, subtotal);
     if (!applies) return { failure: fail(422, 'Promo tidak berlaku untuk pesanan ini.') };
   }
   const discount = promo ? promoDiscount(promo, subtotal, deliveryFare) : 0;
@@ -347,7 +356,7 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
     });
     const page = found
       .slice(offset, offset + limit)
-      .map(({ r, menus }) => restaurantJson(state, r, position, menus, req.headers.host));
+      .map(({ r, menus }) => restaurantJson(state, r, position, menus, state.publicOrigin));
     return ok({ restaurants: page, total: found.length });
   });
 
@@ -359,8 +368,8 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
     const r = restaurantById(id);
     if (!r) return fail(404, 'Restoran tidak ditemukan.');
     return ok({
-      restaurant: restaurantJson(state, r, null, [], req.headers.host),
-      items: r.menu.map((m) => menuItemJson(r, m, req.headers.host)),
+      restaurant: restaurantJson(state, r, null, [], state.publicOrigin),
+      items: r.menu.map((m) => menuItemJson(r, m, state.publicOrigin)),
     });
   });
 

@@ -32,8 +32,8 @@ const post = (path: string, body: unknown, token?: string) =>
   call(path, { method: 'POST', ...jsonBody(body) }, token);
 
 describe('the catalogue', () => {
-  test('holds 45 restaurants in the service area with menus of 10 to 40 items and unique item ids', () => {
-    expect(FOOD_RESTAURANTS).toHaveLength(45);
+  test('holds 51 restaurants in the service area with menus of 10 to 40 items and unique item ids', () => {
+    expect(FOOD_RESTAURANTS).toHaveLength(51);
     const extra = FOOD_RESTAURANTS.filter((r) => r.userId !== 3 && r.userId !== 31);
     for (const r of FOOD_RESTAURANTS) expect(inServiceArea(r)).toBe(true);
     for (const r of extra) {
@@ -51,9 +51,9 @@ describe('the catalogue', () => {
       pages.push(body.data);
     }
     expect(pages.map((p) => [p.restaurants.length, p.total])).toEqual([
-      [20, 45],
-      [20, 45],
-      [5, 45],
+      [20, 51],
+      [20, 51],
+      [11, 51],
     ]);
     const all = pages.flatMap((p) => p.restaurants);
     const closed = all.filter((r) => r.availabilityStatus === 'offline');
@@ -160,5 +160,51 @@ describe('the reorder template', () => {
   test("answers another customer's order as missing", async () => {
     const theirs = orderStore(server.state).add({ customerId: 99, status: 'completed', serviceType: 'food', foodItems: [] });
     expect((await call(`/api/v1/orders/food/${theirs.id}/reorder`)).status).toBe(404);
+  });
+});
+
+describe('what one food order may hold', () => {
+  const r = FOOD_RESTAURANTS.find((x) => x.userId === 3)!;
+  const [first, second] = r.menu.filter((m) => m.isAvailable);
+  const request = (items: unknown[]) => ({
+    fulfillmentMode: 'self_pickup',
+    restaurantUserId: r.userId,
+    dropoff: { latitude: r.latitude, longitude: r.longitude, address: r.address },
+    items,
+    paymentMethod: 'cash',
+  });
+  const line = (menuItemId: number, quantity: number, note?: string) => ({ menuItemId, quantity, note });
+
+  test.each([
+    ['one menu at 99', [line(first.id, 99)], 200, null],
+    ['one menu at 99 plus another at 99', [line(first.id, 99), line(second.id, 99)], 200, null],
+    [
+      '10,000 copies of one line at 99',
+      Array.from({ length: 10_000 }, () => line(first.id, 99)),
+      422,
+      'baris menu',
+    ],
+    [
+      'one menu over 99 across two lines',
+      [line(first.id, 60, 'pedas'), line(first.id, 40)],
+      422,
+      `Jumlah ${first.name} paling banyak 99`,
+    ],
+    [
+      'thirty-one lines',
+      Array.from({ length: 31 }, (_, i) => line(first.id, 1, `catatan ${i}`)),
+      422,
+      'paling banyak 30 baris',
+    ],
+  ])('%s: answered alike on the estimate and the order', async (_case, items, status, message) => {
+    for (const path of ['/api/v1/orders/food/estimate', '/api/v1/orders/food']) {
+      const res = await post(path, {
+        ...request(items),
+        customerLocation: { latitude: r.latitude, longitude: r.longitude },
+        promoId: 0,
+      });
+      expect(res.status).toBe(status);
+      if (message !== null) expect(res.body.message).toContain(message);
+    }
   });
 });

@@ -237,6 +237,13 @@ const SEEDS: readonly Seed[] = [
   ['Ayam Bakar Madu Tanjung Barat', 'Jl. TB Simatupang No. 18, Jagakarsa, Jakarta Selatan', -6.306, 106.838, 'indonesian', 19, 4.5, 540, 3000],
   ['Pisang Goreng Pasar Minggu', 'Jl. Raya Ragunan No. 30, Pasar Minggu, Jakarta Selatan', -6.292, 106.824, 'coffee', 10, 4.6, 1030, 6400],
   ['Mie Aceh Seulawah Tebet', 'Jl. Tebet Raya No. 40, Tebet, Jakarta Selatan', -6.2365, 106.8555, 'noodles', 13, 4.5, 420, 2100],
+  // Lubuk Pakam and Perbaungan, where the demo ride runs: food near the customer there too.
+  ['Mie Sop Pak Ucok', 'Jl. Sudirman No. 41, Lubuk Pakam, Deli Serdang', 3.5632, 98.8751, 'noodles', 14, 4.6, 540, 2900],
+  ['RM Padang Sepakat', 'Jl. Tengku Raja Muda No. 8, Lubuk Pakam, Deli Serdang', 3.5661, 98.8719, 'indonesian', 22, 4.7, 1210, 6100],
+  ['Kedai Kopi Pasar Lubuk Pakam', 'Jl. Diponegoro No. 12, Lubuk Pakam, Deli Serdang', 3.5654, 98.8742, 'coffee', 12, 4.5, 380, 2200],
+  ['Soto Medan Bu Ros', 'Jl. Stasiun No. 20, Lubuk Pakam, Deli Serdang', 3.5618, 98.8738, 'indonesian', 15, 4.6, 460, 2500],
+  ['Bakmi Ahui Perbaungan', 'Jl. Sultan Serdang No. 56, Perbaungan, Serdang Bedagai', 3.5677, 98.9566, 'chinese', 16, 4.5, 310, 1700],
+  ['Lontong Medan Kak Sri', 'Jl. Stasiun Perbaungan No. 7, Perbaungan, Serdang Bedagai', 3.5693, 98.955, 'indonesian', 13, 4.4, 240, 1300],
 ];
 
 const HAND_WRITTEN: readonly DevRestaurant[] = [
@@ -386,6 +393,26 @@ function openStates(state: DevState): Map<number, DevOpenState> {
   });
 }
 
+/** The restaurant's open state as customers' catalogue holds it; null for one not in the catalogue. */
+export function catalogueAvailability(state: DevState, userId: number): 'online' | 'offline' | null {
+  const open = openStates(state).get(userId);
+  if (!open) return null;
+  return open.availabilityStatus === 'online' ? 'online' : 'offline';
+}
+
+/**
+ * The owner opens or closes the restaurant: customers see it at once and ordering follows.
+ * False for a restaurant the catalogue does not hold.
+ */
+export function setCatalogueAvailability(state: DevState, userId: number, online: boolean): boolean {
+  const open = openStates(state).get(userId);
+  if (!open) return false;
+  open.availabilityStatus = online ? 'online' : 'offline';
+  open.acceptingOrders = online;
+  open.graceUntil = null;
+  return true;
+}
+
 /** Jakarta's wall clock (UTC+7), whatever zone the machine runs in. */
 function jakartaNow(): { day: number; minutes: number } {
   const shifted = new Date(Date.now() + 7 * 3_600_000);
@@ -431,9 +458,12 @@ export function acceptsOrders(state: DevState, r: DevRestaurant): boolean {
   return open !== undefined && open.availabilityStatus === 'online' && open.acceptingOrders;
 }
 
-/** The absolute address of a photo on this server, on the host the caller used. */
-export function photoUrl(host: string | undefined, kind: 'restaurants' | 'menu', id: number): string {
-  return `http://${host ?? '127.0.0.1'}/uploads/food/${kind}/${id}.png`;
+/**
+ * The absolute address of a photo on this server, on its configured origin: never on the Host a
+ * caller sent, which any request may set.
+ */
+export function photoUrl(origin: string, kind: 'restaurants' | 'menu', id: number): string {
+  return `${origin}/uploads/food/${kind}/${id}.png`;
 }
 
 // --- Photos: small PNGs drawn here, a plate on a coloured table, one colour per picture. ---

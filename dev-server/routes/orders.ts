@@ -302,17 +302,24 @@ function tripFare(vehicle: 'motorcycle' | 'car', meters: number, weightGrams = 0
   return Math.ceil((t.base + extraKm * t.perKm + weightSurcharge) / 500) * 500;
 }
 
-function promoApplies(
+/**
+ * Whether the promo applies: the one rule the promo list and the estimates share, so a listed
+ * promo is one the estimate takes. A food promo's minimum counts the menu subtotal.
+ */
+export function promoApplies(
   promo: DevPromo,
   service: string,
   paymentMethod: string | null,
   amount: number,
+  foodSubtotal: number = amount,
 ): boolean {
+  const foodMinimum = service === 'food' && foodSubtotal < (promo.foodMinSubtotalAmount ?? 0);
   return (
     !promoExpired(promo) &&
     promo.serviceTypes.includes(service) &&
     (promo.paymentMethod === 'all' || paymentMethod === null || promo.paymentMethod === paymentMethod) &&
-    amount >= promo.minOrderAmount
+    amount >= promo.minOrderAmount &&
+    !foodMinimum
   );
 }
 
@@ -615,10 +622,14 @@ export function registerOrderRoutes(router: Router, state: DevState): void {
       const order = orderStore(state).get(reviewOrderId);
       if (!order || order.customerId !== account.id) return fail(404, 'Pesanan tidak ditemukan.');
     }
+    const foodSubtotal = optionalWhole(req.query, 'foodSubtotalAmount');
+    if (isFailure(foodSubtotal)) return foodSubtotal.failure;
+    // A food promo is judged and priced on the menu subtotal, as the food estimate does.
+    const base = service === 'food' ? (foodSubtotal ?? amount) : amount;
     const method = req.query.get('paymentMethod');
     const listed = promoStore(state)
-      .promos.filter((p) => promoApplies(p, service, method === '' ? null : method, amount))
-      .map((p) => promoJson(p, promoDiscount(p, amount, deliveryFare ?? 0)));
+      .promos.filter((p) => promoApplies(p, service, method === '' ? null : method, base, base))
+      .map((p) => promoJson(p, promoDiscount(p, base, deliveryFare ?? 0)));
     return ok({ promos: listed });
   });
 

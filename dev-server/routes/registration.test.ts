@@ -19,10 +19,13 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+// One phone: the number's proof holds only for the device that passed the code.
+const DEVICE = { 'x-orvogo-device-id': 'registration-test-phone' };
+
 async function call(method: string, path: string, body?: unknown): Promise<PlainResponse> {
-  if (body === undefined) return httpCall(server.url + path, { method });
+  if (body === undefined) return httpCall(server.url + path, { method, headers: DEVICE });
   const init = jsonBody(body);
-  return httpCall(server.url + path, { method, headers: init.headers, body: init.body });
+  return httpCall(server.url + path, { method, headers: { ...init.headers, ...DEVICE }, body: init.body });
 }
 
 /** The number passes the WhatsApp code, as the sign-in page does before registering. */
@@ -75,6 +78,25 @@ test.each([
   const answer = await call('POST', path, driver('081355500001'));
   expect(answer.status).toBe(401);
   expect(answer.json.code).toBe('otp_token_invalid');
+});
+
+test('a refused form keeps the proof: the corrected one registers without a new code', async () => {
+  await verified('081355500006');
+  const refused = await call(
+    'POST',
+    '/api/v1/auth/register/driver',
+    driver('081355500006', { nikNumber: '123' }),
+  );
+  expect(refused.status).toBe(422);
+  const registered = await call(
+    'POST',
+    '/api/v1/auth/register/driver',
+    driver('081355500006', { nikNumber: '3174012304950066' }),
+  );
+  expect(registered.status).toBe(200);
+  // The proof is spent by the registration it allowed.
+  const again = await call('POST', '/api/v1/auth/register/restaurant', { phone: '081355500006' });
+  expect(again.json.code).toBe('otp_token_invalid');
 });
 
 test('a driver registration of five photos up to 12 MiB passes; past it comes a 413', async () => {

@@ -232,6 +232,9 @@ function recorded(role: 'driver' | 'restaurant', body: Record<string, unknown>):
 }
 
 export interface RegistrationProofs {
+  /** Refuses a number without a proof usable by this request, without spending it. */
+  proofMissing(req: DevRequest, phone: string): DevResponse | null;
+  /** Spends the proof (or refuses): only once the registration is accepted. */
   registrationProofRefusal(req: DevRequest, phone: string): DevResponse | null;
   accountsOf(phone: string): DemoAccount[];
   pins(): Map<number, string>;
@@ -243,7 +246,7 @@ export function registerRegistrationRoutes(
   proofs: RegistrationProofs,
 ): void {
   const store = () => state.store('registration', newStore);
-  const { registrationProofRefusal, accountsOf } = proofs;
+  const { proofMissing, registrationProofRefusal, accountsOf } = proofs;
 
   const optionsJson = (): Obj => {
     const o = store().options;
@@ -333,8 +336,9 @@ export function registerRegistrationRoutes(
     const phone = text(body['phone']);
     if (!/^08\d{7,12}$/.test(phone))
       return fail(422, 'Nomor WhatsApp tidak valid.', { code: 'phone_invalid' });
-    const refused = registrationProofRefusal(req, phone);
-    if (refused) return refused;
+    // A refused form keeps the proof, so the person can correct it and send again.
+    const unproven = proofMissing(req, phone);
+    if (unproven) return unproven;
     const o = store().options;
     const name = text(body['name']);
     const email = text(body['email']);
@@ -373,6 +377,8 @@ export function registerRegistrationRoutes(
     }
     if (accountsOf(phone).some((a) => a.role === 'driver'))
       return fail(409, 'Nomor ini sudah terdaftar sebagai driver.', { code: 'already_registered' });
+    const refused = registrationProofRefusal(req, phone);
+    if (refused) return refused;
     store().registrations.push(recorded('driver', body));
     store().niks.set(nik, 'driver');
     const account = newAccount('driver', name, phone, email);
@@ -386,8 +392,9 @@ export function registerRegistrationRoutes(
     const phone = text(body['phone']);
     if (!/^08\d{7,12}$/.test(phone))
       return fail(422, 'Nomor WhatsApp tidak valid.', { code: 'phone_invalid' });
-    const refused = registrationProofRefusal(req, phone);
-    if (refused) return refused;
+    // A refused form keeps the proof, so the person can correct it and send again.
+    const unproven = proofMissing(req, phone);
+    if (unproven) return unproven;
     const o = store().options;
     const restaurantName = text(body['restaurantName']);
     const email = text(body['email']);
@@ -416,6 +423,8 @@ export function registerRegistrationRoutes(
       return fail(422, 'Lokasi restoran berada di luar area layanan OrvoGo yang aktif.');
     if (accountsOf(phone).some((a) => a.role === 'restaurant'))
       return fail(409, 'Nomor ini sudah terdaftar sebagai restoran.', { code: 'already_registered' });
+    const refused = registrationProofRefusal(req, phone);
+    if (refused) return refused;
     store().registrations.push(recorded('restaurant', body));
     const ownerName = text(body['ownerName']);
     const account = newAccount('restaurant', ownerName === '' ? restaurantName : ownerName, phone, email);

@@ -7,7 +7,8 @@ import type { DemoAccount, DevState } from '../state';
 
 import { bodyOf, isWhole, minutesAgo, sessionExpired } from './common';
 import { emitOrderStatusChanged, emitToUser } from './customer_orders';
-import { DevOrder, orderStore } from './orders';
+import { catalogueAvailability, setCatalogueAvailability } from './food_catalogue';
+import { DevOrder, onOrderStoreCreated, orderStore } from './orders';
 import { restaurantAccessJson, restaurantStaffOf } from './restaurant_status';
 import { refundToWallet } from './wallet';
 
@@ -171,7 +172,7 @@ function seed(state: DevState): RestaurantStore {
   return { restaurants, orders };
 }
 
-function profileJson(r: DevRestaurant, access: Obj = {}): Obj {
+function profileJson(state: DevState, r: DevRestaurant, access: Obj = {}): Obj {
   return {
     user: { id: r.userId, name: r.name, phone: r.phone, role: 'restaurant' },
     restaurant: {
@@ -179,7 +180,8 @@ function profileJson(r: DevRestaurant, access: Obj = {}): Obj {
       restaurantName: r.restaurantName,
       ownerName: r.ownerName,
       verificationStatus: r.verificationStatus,
-      availabilityStatus: r.availabilityStatus,
+      // Read where customers' catalogue reads it: one open state for the restaurant.
+      availabilityStatus: catalogueAvailability(state, r.userId) ?? r.availabilityStatus,
       address: r.address,
       addressRegion: {
         province: { code: '31', name: 'DKI Jakarta' },
@@ -226,6 +228,40 @@ function placedOrdersOf(state: DevState, restaurantUserId: number): DevOrder[] {
 
 const text = (value: Json | undefined): string | null => (typeof value === 'string' ? value : null);
 
+/** How long a restaurant has to confirm a new order; its card counts this down. */
+export const RESPONSE_TIMEOUT_SECONDS = 300;
+
+/** When the restaurant's window to confirm the order ends, or null for one not waiting on it. */
+function responseDeadline(o: DevOrder): number | null {
+  if (o.serviceType !== 'food' || o.status !== 'requested' || o.restaurantAcceptedAt) return null;
+  const created = typeof o.createdAt === 'string' ? Date.parse(o.createdAt) : NaN;
+  return Number.isFinite(created) ? created + RESPONSE_TIMEOUT_SECONDS * 1000 : null;
+}
+
+/**
+ * An order the restaurant left unanswered past its window is settled as the backend does at the
+ * deadline: accepted when the restaurant accepts by itself, else rejected (and a paid one refunded).
+ */
+function settleUnanswered(state: DevState, o: DevOrder, autoAccept: boolean): void {
+  const deadline = responseDeadline(o);
+  if (deadline === null || deadline > Date.now()) return;
+  const changes: { [key: string]: Json } = autoAccept
+    ? { restaurantAcceptedAt: new Date(deadline).toISOString() }
+    : {
+        status: 'canceled_restaurant',
+        cancellationReason: 'Restoran tidak merespons pesanan',
+        canceledAt: new Date(deadline).toISOString(),
+      };
+  if (!autoAccept) {
+    const customer = state.accounts.find((a) => a.id === o.customerId);
+    if (customer && o.paymentStatus === 'paid' && typeof o.totalFare === 'number') {
+      refundToWallet(state, customer, o.totalFare, `Pengembalian dana ${String(o.orderCode)}`);
+    }
+  }
+  const updated = orderStore(state).update(o.id, changes);
+  if (updated) emitOrderStatusChanged(state, updated);
+}
+
 /** A placed order as the restaurant's order list answers it. */
 function placedOrderJson(state: DevState, o: DevOrder): Obj {
   const lines = (Array.isArray(o.foodItems) ? o.foodItems : []) as Obj[];
@@ -260,7 +296,7 @@ function placedOrderJson(state: DevState, o: DevOrder): Obj {
     // The restaurant hands this PIN to the driver at the counter.
     pickupPin: o.fulfillmentMode === 'self_pickup' ? null : (o.pickupPin ?? null),
     cancellationReason: o.cancellationReason ?? null,
-    responseTimeoutSeconds: 300,
+    responseTimeoutSeconds: RESPONSE_TIMEOUT_SECONDS,
     createdAt: o.createdAt ?? null,
     completedAt: o.completedAt ?? null,
     driver: driver
@@ -382,6 +418,33 @@ export function addPendingRestaurant(
 /** Endpoints of the restaurant account, its orders, menu and branches, and admin editing. */
 export function registerRestaurantRoutes(router: Router, state: DevState): void {
   const store = () => state.store('restaurant', () => seed(state));
+  const autoAccepts = (restaurantUserId: Json | undefined) =>
+    store().restaurants.find((r) => r.userId === restaurantUserId)?.foodAutoAcceptEnabled === true;
+
+  /** Settles every unanswered order past its window; reads call it, so no answer shows a stale one. */
+  const settleAllUnanswered = () => {
+    for (const o of orderStore(state).all()) {
+      if (responseDeadline(o) !== null) settleUnanswered(state, o, autoAccepts(o.restaurantUserId));
+    }
+  };
+
+  // Each new food order is settled at its deadline, whether or not anyone is looking.
+  onOrderStoreCreated(state, (orders) => {
+    const timed = new Set<number>();
+    orders.listeners.add((o) => {
+      const deadline = responseDeadline(o);
+      if (deadline === null || timed.has(o.id)) return;
+      timed.add(o.id);
+      const timer = setTimeout(
+        () => {
+          const now = orderStore(state).get(o.id);
+          if (now && orderStore(state) === orders) settleUnanswered(state, now, autoAccepts(now.restaurantUserId));
+        },
+        Math.max(0, deadline - Date.now()) + 50,
+      );
+      timer.unref();
+    });
+  });
 
   // The restaurant the signed-in restaurant login acts for, or the refusal.
   const own = (req: DevRequest): { restaurant: DevRestaurant } | { refusal: ReturnType<typeof fail> } => {
@@ -404,7 +467,7 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
 
   router.get('/api/v1/restaurants/me', (req) => {
     const found = own(req);
-    return 'refusal' in found ? found.refusal : ok(profileJson(found.restaurant, accessOf(req)));
+    return 'refusal' in found ? found.refusal : ok(profileJson(state, found.restaurant, accessOf(req)));
   });
 
   router.patch('/api/v1/restaurants/me/availability', (req) => {
@@ -422,8 +485,11 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     if (online && found.restaurant.verificationStatus !== 'verified') {
       return fail(409, 'Restoran bisa dibuka setelah diverifikasi admin.');
     }
-    found.restaurant.availabilityStatus = online ? 'online' : 'offline';
-    return ok(profileJson(found.restaurant));
+    // One open state: what the owner sets is what customers see and what ordering checks.
+    if (!setCatalogueAvailability(state, found.restaurant.userId, online)) {
+      found.restaurant.availabilityStatus = online ? 'online' : 'offline';
+    }
+    return ok(profileJson(state, found.restaurant));
   });
 
   router.get('/api/v1/restaurants/me/menu', (req) => {
@@ -443,6 +509,7 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   router.get('/api/v1/restaurants/me/orders', (req) => {
     const found = own(req);
     if ('refusal' in found) return found.refusal;
+    settleAllUnanswered();
     const userId = found.restaurant.userId;
     const today = new Date().toISOString().slice(0, 10);
     const placed = placedOrdersOf(state, userId);
@@ -488,6 +555,7 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   router.patch('/api/v1/restaurants/me/orders/:id/confirm', (req) => {
     const found = own(req);
     if ('refusal' in found) return found.refusal;
+    settleAllUnanswered(); // past its window an order can no longer be confirmed
     const placed = placedOrder(found.restaurant, req.params.id);
     if (placed) {
       if (placed.status !== 'requested') return fail(409, 'Pesanan sudah tidak menunggu konfirmasi.');

@@ -65,7 +65,11 @@ describe('opening and closing', () => {
   });
 
   test('the staff login signs in with its own number and code and lands on the restaurant', async () => {
-    const post = (path: string, body: unknown) => httpCall(server.url + '/api/v1' + path, { method: 'POST', ...jsonBody(body) });
+    const post = (path: string, body: unknown) => {
+      const { headers, body: text } = jsonBody(body);
+      const device = { 'x-orvogo-device-id': 'staff-phone' };
+      return httpCall(server.url + '/api/v1' + path, { method: 'POST', headers: { ...headers, ...device }, body: text });
+    };
     expect((await post('/auth/mobile/request-otp', { phone: RESTAURANT_STAFF_PHONE })).status).toBe(200);
     const code = await httpCall(`${server.url}/__dev/otp/${RESTAURANT_STAFF_PHONE}`, { method: 'GET' });
     const otp = (code.json as { data: { code: string } }).data.code;

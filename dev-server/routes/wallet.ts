@@ -1,14 +1,13 @@
 import { fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState, Role } from '../state';
 
+import { accountPinRefusal } from './auth';
 import { bodyOf, Failure, MAX_TOPUP_AMOUNT, minutesAgo, sessionExpired } from './common';
 import { emitWalletChanged } from './qris';
 
 // A QRIS or DANA top-up is paid by itself this long after it is created, so the app sees it complete
 // without anyone scanning; tests complete one at once through the control endpoint below.
 const TOPUP_COMPLETES_AFTER_MS = 5000;
-// The PIN every demo account confirms money movements with.
-const DEMO_PIN = '123456';
 
 type Obj = { [key: string]: Json };
 
@@ -528,9 +527,11 @@ function transactionJson(t: DevTransaction): Obj {
 
 function summaryJson(wallet: DevWallet): Obj {
   return {
+    // One balance: a pending withdrawal takes its amount out of the balance into the hold, so the
+    // balance every page shows (a home's Saldo tile, the Saldo tab) is what may be spent.
     wallet: {
       id: wallet.id,
-      balance: wallet.balance,
+      balance: wallet.balance - wallet.holdBalance,
       holdBalance: wallet.holdBalance,
       availableBalance: wallet.balance - wallet.holdBalance,
     },
@@ -634,6 +635,11 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
   const minTopup = () => {
     const configured = state.featureConfig.walletMinTopupAmount;
     return typeof configured === 'number' ? configured : 10000;
+  };
+
+  const minWithdrawal = () => {
+    const configured = state.featureConfig.walletMinWithdrawalAmount;
+    return typeof configured === 'number' ? configured : 50000;
   };
 
   /** Why a top-up amount is refused: not a whole amount, below the minimum or above the maximum. */
@@ -771,10 +777,16 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
     const found = withWallet(req.token);
     if (found.refusal) return found.refusal;
     const body = bodyOf(req.json);
-    if (body.pin !== DEMO_PIN) return fail(422, 'PIN salah.');
+    const wrongPin = accountPinRefusal(state, found.account, body.pin);
+    if (wrongPin) return wrongPin;
     const amount = amountOf(body);
     const wallet = found.wallet;
     if (amount === null) return fail(422, 'Nominal penarikan tidak valid.');
+    if (amount < minWithdrawal()) {
+      return fail(422, `Minimal penarikan Rp${minWithdrawal().toLocaleString('id-ID')}.`, {
+        code: 'amount_too_small',
+      });
+    }
     if (amount > wallet.balance - wallet.holdBalance) return fail(422, 'Saldo tidak mencukupi.');
     const saved = wallet.withdrawalAccounts.find((a) => String(a.id) === body.withdrawalAccountId);
     const bankCode = saved ? saved.bankCode : body.bankCode;

@@ -57,6 +57,49 @@ test('a cash ride on the main road: booked, served step by step, rated both ways
     await tracking.getByText('Driver menerima orderan', { exact: true }).waitFor({ timeout: 30_000 });
     await tracking.getByText('Agus Pratama').waitFor({ timeout: 20_000 });
 
+    // The customer follows the driver's own phone: as he rides towards the market, its fixes reach
+    // the order, the position reads LIVE and the marker moves on the customer's map.
+    let step = 0;
+    const rideOn = () => {
+      step += 1;
+      return driver!.context.setGeolocation({
+        latitude: DRIVER_AT.latitude - step * 0.00002,
+        longitude: DRIVER_AT.longitude - step * 0.000025,
+        accuracy: 10,
+      });
+    };
+    const launcher = c.getByTestId('tracking-map-launcher');
+    const launcherLive = launcher.getByTestId('tracking-map-badge').getByText('LIVE', { exact: true });
+    await waitFor(
+      async () => (await rideOn(), launcherLive.count()),
+      (n) => n > 0,
+      'the LIVE badge on the tracking page',
+      { timeout: 30_000 },
+    );
+    await launcher.getByText('Buka Peta Live', { exact: true }).click();
+    const fullLive = c.getByTestId('tracking-fullscreen-badge').getByText('LIVE', { exact: true });
+    await fullLive.waitFor({ timeout: 30_000 });
+    const marker = c.locator('[data-testid="tracking-map-driver"]');
+    const pin = c.locator('[data-testid="tracking-map-pickup"]');
+    await marker.waitFor({ timeout: 20_000 });
+    await pin.waitFor({ state: 'attached', timeout: 20_000 });
+    const offset = async () => {
+      const [m, p] = [await marker.boundingBox(), await pin.boundingBox()];
+      return m && p ? { dx: m.x - p.x, dy: m.y - p.y } : null;
+    };
+    const start = await waitFor(offset, (o) => o !== null, 'the marker and the pickup pin');
+    await waitFor(
+      async () => (await rideOn(), offset()),
+      (now) => now !== null && Math.hypot(now.dx - start!.dx, now.dy - start!.dy) >= 4,
+      "the driver's marker moving with his phone",
+      { timeout: 30_000 },
+    );
+    await fullLive.waitFor();
+    const reports = await devApi<{ body: { latitude: number } }[]>('/__dev/requests?path=/api/v1/drivers/me/location');
+    assert.ok(reports.some((r) => r.body.latitude < DRIVER_AT.latitude), "the driver's app reported his ride");
+    await c.getByRole('button', { name: 'Tutup peta' }).click();
+    await launcher.waitFor({ timeout: 20_000 });
+
     await swipeDriverAction(d, 'Geser untuk Tiba di lokasi jemput');
     await tracking.getByText('Driver sudah tiba di lokasi', { exact: true }).waitFor({ timeout: 30_000 });
     await swipeDriverAction(d, 'Geser untuk Mulai perjalanan');

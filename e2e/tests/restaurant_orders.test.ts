@@ -38,6 +38,9 @@ test('the restaurant follows an order to the driver at the counter, opens its de
     customerLocation: { latitude: -6.1944, longitude: 106.8229, accuracy: 8 },
   });
   await call(kitchen.accessToken, 'PATCH', `/restaurants/me/orders/${order.id}/confirm`);
+  // The driver waits online near the kitchen, so the ready order is offered to him: only then may he take it.
+  await call(driver.accessToken, 'PATCH', '/drivers/me/availability', { online: true });
+  await call(driver.accessToken, 'PATCH', '/drivers/me/location', { latitude: -6.1868, longitude: 106.8259 });
   await call(kitchen.accessToken, 'PATCH', `/restaurants/me/orders/${order.id}/ready`);
   await call(driver.accessToken, 'POST', `/drivers/me/orders/${order.id}/accept`, {});
   await call(driver.accessToken, 'POST', `/drivers/me/orders/${order.id}/arrived`, {});

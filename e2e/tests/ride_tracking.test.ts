@@ -59,6 +59,12 @@ test('the customer follows a ride while the driver, on another device, takes it 
     // The driver's own device, signed in on its home: its session is the one the steps go with.
     await driver.page.getByTestId('driver-home').waitFor({ timeout: 20_000 });
     const driverToken = await tokenOf(driver.page);
+    // Only an online driver the order is offered to may take it: online before the booking.
+    await devApi('/api/v1/drivers/me/availability', {
+      method: 'PATCH',
+      headers: { authorization: `Bearer ${driverToken}` },
+      body: JSON.stringify({ online: true }),
+    });
 
     // The customer opens the new order from the "Pesanan" tab.
     const orderId = await bookRide();

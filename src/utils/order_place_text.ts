@@ -3,21 +3,41 @@ import { apiOrigin } from '../config';
 import { _plusCodeTokenPattern } from '../models/location_point';
 
 /**
- * A stored media path made absolute on the API host (its path prefix left out). The port stays: an
- * API on its own port serves its uploads there too.
+ * The one rule for every picture the server names: an upload path on the API host ("/uploads/…",
+ * made absolute on the API origin: its path prefix left out, its port kept), or a link to the API
+ * host itself over https (or on the API's own origin, as a development API on plain http serves
+ * them). Anything else is null (another host, plain http, credentials in the link, a path that
+ * climbs out with ".."), so no answer can make the app fetch from elsewhere.
  */
 export function _mediaUrl(value: string | null | undefined, origin: string = apiOrigin()): string | null {
   const text = (value ?? '').trim();
   if (text === '') return null;
-  if (text.startsWith('http://') || text.startsWith('https://')) return text;
-  let base: string;
+  let api: URL;
   try {
-    const url = new URL(origin);
-    base = `${url.protocol}//${url.host}`;
+    api = new URL(origin);
   } catch {
-    base = origin;
+    return null;
   }
-  return `${base}${text.startsWith('/') ? '' : '/'}${text}`;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(text)) {
+    let url: URL;
+    try {
+      url = new URL(text);
+    } catch {
+      return null;
+    }
+    if (url.username !== '' || url.password !== '' || climbsOut(url.pathname)) return null;
+    const apiHost = url.hostname.toLowerCase() === api.hostname.toLowerCase();
+    const trusted = (url.protocol === 'https:' && apiHost) || url.origin === api.origin;
+    return trusted ? url.toString() : null;
+  }
+  const path = text.startsWith('/') ? text : `/${text}`;
+  if (!path.startsWith('/uploads/') || climbsOut(path)) return null;
+  return `${api.protocol}//${api.host}${path}`;
+}
+
+/** Whether a path has a ".." segment (also percent-encoded), which could leave the uploads. */
+function climbsOut(path: string): boolean {
+  return path.split(/[/?#\\]/).some((segment) => /^(\.|%2e){2}$/i.test(segment));
 }
 
 const COORDINATE_PAIR = /^-?\d{1,3}\.\d+,\s*-?\d{1,3}\.\d+$/;

@@ -1,6 +1,7 @@
 import {
   HttpConnectionError,
   HttpRequest,
+  HttpTimeoutError,
   HttpResponse,
   HttpTransport,
   MultipartForm,
@@ -58,9 +59,14 @@ export class FetchTransport implements HttpTransport {
       responseHeaders[name.toLowerCase()] = value;
     });
     let text: string;
+    let bodyTimedOut = false;
     try {
-      text = await response.text();
+      text = await withHeadTimeout(response.text(), request.headTimeoutMs, () => {
+        bodyTimedOut = true;
+        controller.abort();
+      });
     } catch (error) {
+      if (bodyTimedOut || error instanceof HttpTimeoutError) throw error;
       const detail = error instanceof Error ? error.message : String(error);
       throw new HttpConnectionError(
         `ClientException: connection closed while reading the answer (${detail})`,

@@ -30,7 +30,10 @@ export interface HttpRequest {
   readonly headers: readonly HeaderEntry[];
   /** A text (sent as UTF-8), a multipart form (the transport sets its content type), or none. */
   readonly body?: string | MultipartForm | null;
-  /** How long to wait for the response head (status and headers); the body then has no limit. */
+  /**
+   * How long to wait for the response head (status and headers); reading the body then has as long
+   * again, so a server that stalls mid-answer fails like one that never answers.
+   */
   readonly headTimeoutMs: number;
 }
 
@@ -44,7 +47,7 @@ export interface HttpResponse {
 
 export interface HttpTransport {
   /**
-   * Sends the request. Rejects with HttpTimeoutError when the head does not arrive in time,
+   * Sends the request. Rejects with HttpTimeoutError when the head or the body does not arrive in time,
    * HttpConnectionError when the network fails, HttpFileError when the form's file cannot be read
    * (before anything is sent).
    */

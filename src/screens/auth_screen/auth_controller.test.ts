@@ -16,6 +16,7 @@ import {
 } from '../../services/api/auth';
 import { ApiConnectionError, ApiTimeoutError } from '../../services/api/transport_errors';
 import { ApiClient } from '../../services/api_client';
+import { DEVICE_SECURITY_CHANNEL } from '../../services/device_identity_service';
 import { PinRecoveryStore } from '../../services/pending_pin_recovery_store';
 import { SessionStore } from '../../services/session_store';
 import { DateTimeValue } from '../../utils/local_time';
@@ -732,6 +733,8 @@ describe('against the development server', () => {
     server.state.reset();
     channels = installFakeChannels();
     channels.fake.handle('com.quenlo.orvogo/background_status', 'setLauncherRole', () => null);
+    // A verified number signs in only from the device that typed its code.
+    channels.fake.handle(DEVICE_SECURITY_CHANNEL, 'getDeviceIdentity', () => ({ deviceId: 'auth-test-phone' }));
     store = installFakeSecureStore();
     process.env.EXPO_PUBLIC_API_ORIGIN = server.url;
     log = jest.spyOn(console, 'log').mockImplementation(() => {});

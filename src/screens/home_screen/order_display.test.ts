@@ -136,10 +136,30 @@ test.each([
   [null, null],
   ['uploads/a.jpg', 'https://api.orvogo.test:8443/uploads/a.jpg'],
   ['/uploads/a.jpg', 'https://api.orvogo.test:8443/uploads/a.jpg'],
-  ['https://cdn.example.com/x.png', 'https://cdn.example.com/x.png'],
-  ['http://cdn.example.com/x.png', 'http://cdn.example.com/x.png'],
+  ['https://api.orvogo.test/uploads/x.png', 'https://api.orvogo.test/uploads/x.png'],
+  ['https://API.orvogo.test:8443/uploads/x.png', 'https://api.orvogo.test:8443/uploads/x.png'],
+  // Only the API host's uploads: no other host, no plain http, no credentials, no climbing out.
+  ['https://cdn.example.com/x.png', null],
+  ['http://cdn.example.com/x.png', null],
+  ['http://api.orvogo.test/uploads/x.png', null],
+  ['https://api.orvogo.test.evil.com/x.png', null],
+  ['https://user:pw@api.orvogo.test/x.png', null],
+  ['/storage/x.png', null],
+  ['/uploads/../secret', null],
+  ['/uploads/%2e%2e/secret', null],
+  ['javascript:alert(1)', null],
+  ['data:image/png;base64,AAAA', null],
 ])('media %p becomes %p (the API path prefix left out, its port kept)', (path, url) => {
   expect(_mediaUrl(path, 'https://api.orvogo.test:8443/base')).toBe(url);
+});
+
+test.each([
+  ['/uploads/chat/a.jpg', 'http://127.0.0.1:8787/uploads/chat/a.jpg'],
+  ['http://127.0.0.1:8787/uploads/food/menu/3.png', 'http://127.0.0.1:8787/uploads/food/menu/3.png'],
+  ['http://127.0.0.1:9999/uploads/food/menu/3.png', null],
+  ['http://localhost:8787/uploads/food/menu/3.png', null],
+])('against a development API on plain http, media %p becomes %p', (path, url) => {
+  expect(_mediaUrl(path, 'http://127.0.0.1:8787')).toBe(url);
 });
 
 test.each([

@@ -6,6 +6,7 @@ import type { JsonMap } from '../../models/json_readers';
 import type { OrderChatMessage } from '../../models/order_chat';
 import { socketPayload } from '../../services/socket_payload';
 import { parseIsoTime } from '../../utils/local_time';
+import { _mediaUrl } from '../../utils/order_place_text';
 
 export const texts = Object.freeze({
   loadFailed: 'Chat belum bisa dimuat. Coba lagi.',
@@ -137,14 +138,6 @@ export function _peerInitial(name: string): string {
   return first.toUpperCase();
 }
 
-function hostOf(origin: string): string | null {
-  try {
-    return new URL(origin).hostname.toLowerCase();
-  } catch {
-    return null;
-  }
-}
-
 /** Where a message picture loads from; `broken` when the link is not one the app trusts. */
 export type OrderChatImageSource =
   | { readonly kind: 'network'; readonly uri: string }
@@ -152,7 +145,7 @@ export type OrderChatImageSource =
   | { readonly kind: 'broken' };
 
 /**
- * Pictures load over https from the API host, or from an upload path on it; the sender's own
+ * Pictures load as every media link does (`_mediaUrl`: the API host's uploads); the sender's own
  * pending picture loads from its local file. Any other link is shown as a broken picture, so a
  * message cannot make the app fetch from elsewhere.
  */
@@ -163,24 +156,11 @@ export function _orderChatImageProvider(
 ): OrderChatImageSource | null {
   const trimmed = (path ?? '').trim();
   if (trimmed === '') return null;
-  if (trimmed.startsWith('/uploads/')) {
-    if (trimmed.split(/[/?#]/).some((segment) => segment === '..')) return { kind: 'broken' };
-    return { kind: 'network', uri: `${origin}${trimmed}` };
+  // Server links follow the app's one media rule; what is not a link is the sender's own file.
+  if (trimmed.startsWith('/uploads/') || /^https?:\/\//i.test(trimmed)) {
+    const uri = _mediaUrl(trimmed, origin);
+    return uri === null ? { kind: 'broken' } : { kind: 'network', uri };
   }
-  if (/^https:\/\//i.test(trimmed)) {
-    let parsed: URL;
-    try {
-      parsed = new URL(trimmed);
-    } catch {
-      return { kind: 'broken' };
-    }
-    const apiHost = hostOf(origin);
-    const sameHost = apiHost !== null && parsed.hostname.toLowerCase() === apiHost;
-    return sameHost && parsed.username === '' && parsed.password === ''
-      ? { kind: 'network', uri: parsed.toString() }
-      : { kind: 'broken' };
-  }
-  if (/^http:\/\//i.test(trimmed)) return { kind: 'broken' };
   return ownPending ? { kind: 'local', uri: trimmed } : { kind: 'broken' };
 }
 

@@ -261,6 +261,7 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
             status,
             reviewable,
             loading: controller._loading,
+            loadFailed: controller._loadFailed,
             presentation,
             chatUnreadCount: controller._chatUnreadCount,
             route: controller.route._driverRoute,

@@ -1,3 +1,4 @@
+import { FormatError } from '../../models/json_readers';
 import { OrderChatThread } from '../../models/order_chat';
 import { RideOrderDetail } from '../../models/ride_order_detail';
 import { UserWallet } from '../../models/wallet';
@@ -258,6 +259,49 @@ describe('poll failures', () => {
     if (notices > 0) expect(views.showForError).toHaveBeenCalledWith(expect.any(ApiException), LOAD_FAILED);
     expect(controller.polling).toBe(keepsPolling);
     expect(controller._order?.status).toBe('searching_driver');
+    controller.dispose();
+  });
+
+  test('a server that never answers: one load at a time, and after its time-out the page knows it failed', async () => {
+    const { controller, api } = setup({
+      params: { status: 'driver_assigned' },
+      // Each load gives up when the head and body limits have passed, as the transport does.
+      load: () =>
+        new Promise((_resolve, reject) => setTimeout(() => reject(new ApiTimeoutError(15000, 'GET', '/orders/1542')), 30_000)),
+    });
+    controller.start();
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(api.getRideOrder).toHaveBeenCalledTimes(1);
+    expect([controller._loading, controller._loadFailed]).toEqual([true, false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect([controller._loading, controller._loadFailed, controller._order]).toEqual([false, true, null]);
+    controller.dispose();
+  });
+
+  test.each([
+    ['from the first load on', false],
+    ['after a good load', true],
+  ])('an unreadable answer is told once %s, until a load succeeds again', async (_name, firstGood) => {
+    let calls = 0;
+    let fail = true;
+    const { controller, views } = setup({
+      load: async () => {
+        calls += 1;
+        if ((firstGood && calls === 1) || !fail) return order();
+        throw new FormatError('Format jawaban server tidak valid: bukan JSON');
+      },
+    });
+    controller.start();
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(views.showForError).toHaveBeenCalledTimes(1);
+    expect(views.showForError).toHaveBeenCalledWith(expect.any(FormatError), LOAD_FAILED);
+    expect(controller._loadFailed).toBe(!firstGood);
+    fail = false;
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(controller._loadFailed).toBe(false);
+    fail = true;
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(views.showForError).toHaveBeenCalledTimes(2);
     controller.dispose();
   });
 

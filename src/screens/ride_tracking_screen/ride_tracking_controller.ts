@@ -215,7 +215,12 @@ export class RideTrackingController extends PageController {
   private _driverLocationUiTimer: OwnedTimer | null = null;
   private _pendingDriverLocation: RideDriverLocation | null = null;
   private _lastDriverLocationUiAt: number | null = null;
-  private _pollRefusalShown = false;
+  /** A failure notice was shown since the last good load: the polls that fail alike stay quiet. */
+  private _pollFailureShown = false;
+  /** No order has loaded yet and the last load failed: the page says so instead of a status. */
+  _loadFailed = false;
+  /** Order loads under way; the poll waits for them rather than stacking more on a stalled server. */
+  private _loadsInFlight = 0;
   /** The deadline a report already went out for, and whether its one retry was used. */
   private _reportedDeadline: number | null = null;
   private _searchRetryUsed = false;
@@ -311,7 +316,7 @@ export class RideTrackingController extends PageController {
     this._connectTrackingSocket();
     this._pendingReviewWalletSync?.start();
     this._pollTimer = this.every(POLL_MS, () => {
-      void this._refreshOrder({ silent: true });
+      if (this._loadsInFlight === 0) void this._refreshOrder({ silent: true });
       if (this.serviceType === 'food') void this._refreshChatUnread();
     });
     this._redrawTimer = this.every(REDRAW_MS, () => {
@@ -417,16 +422,23 @@ export class RideTrackingController extends PageController {
     const generation = this._refreshGeneration;
     if (!silent) this._setState(() => (this._loading = true));
     let answer: RideOrderDetail;
+    this._loadsInFlight += 1;
     try {
       answer = await this.deps.api.getRideOrder(this.token, this.orderId);
     } catch (error) {
+      this._loadsInFlight -= 1;
       if (!this.mounted || generation !== this._refreshGeneration) return;
-      this._setState(() => (this._loading = false));
+      this._setState(() => {
+        this._loading = false;
+        if (this._order === null) this._loadFailed = true;
+      });
       await this._handleLoadFailure(error, silent);
       return;
     }
+    this._loadsInFlight -= 1;
     if (!this.mounted || generation !== this._refreshGeneration) return;
-    this._pollRefusalShown = false;
+    this._pollFailureShown = false;
+    this._loadFailed = false;
     const order = this._withLocalDriverLocationTime(answer);
     this._syncDriverLocationFromOrder(order.driverLocation);
     this._setState(() => {
@@ -448,14 +460,10 @@ export class RideTrackingController extends PageController {
     const refusal = _clientRefusal(error);
     // The order is gone or not this customer's: asking again every 5 s changes nothing.
     if (refusal === 403 || refusal === 404) this._stopPolling();
-    if (silent) {
-      // A poll that finds no connection stays quiet: the next tick tries again.
-      if (_connectionTrouble(error)) return;
-      if (refusal !== null) {
-        if (this._pollRefusalShown) return;
-        this._pollRefusalShown = true;
-      }
-    }
+    // A poll that finds no connection stays quiet: the next tick tries again. Another failure is
+    // told once: the polls after it fail alike until a load succeeds.
+    if (silent && (_connectionTrouble(error) || this._pollFailureShown)) return;
+    this._pollFailureShown = true;
     await this.views.showForError(error, LOAD_FAILED);
   }
 

@@ -81,3 +81,13 @@ test('a food order in progress without a map launcher shows no launcher card and
   expect(screen.queryByText('Status Pesanan')).toBeNull();
   screen.getByTestId('food-order-panel');
 });
+
+test.each([
+  ['an assigned ride', 'driver_assigned'],
+  ['a ride opened without a status', ''],
+])('%s whose first load failed says so instead of a status', (_name, status) => {
+  show(null, { status, loadFailed: true });
+  screen.getByText('Status pesanan belum bisa dimuat');
+  expect(screen.queryByText('Mencari Driver')).toBeNull();
+  expect(screen.queryByTestId('ride-search-card')).toBeNull();
+});

@@ -56,6 +56,8 @@ export interface TrackingLayoutModel {
   readonly order: RideOrderDetail | null;
   readonly status: string;
   readonly reviewable: boolean;
+  /** No order could be loaded yet: the page shows the failure, not a status it does not know. */
+  readonly loadFailed?: boolean;
   readonly loading: boolean;
   readonly presentation: _OrderServicePresentation;
   readonly chatUnreadCount: number;
@@ -118,6 +120,18 @@ const _TrackingContent = function TrackingContent({
         title="Mencari Driver"
         message="OrvoGo sedang menghubungkan order ke driver terdekat."
       />
+    );
+  }
+  if (order === null && model.loadFailed === true && !model.loading) {
+    return (
+      <View testID="tracking-load-failed">
+        <_RideTrackingStatusCard
+          icon={TrackingIcons.infoOutline}
+          color={theme.colors.error}
+          title="Status pesanan belum bisa dimuat"
+          message="Periksa koneksi internet Anda. Halaman ini mencoba memuat ulang; tarik ke bawah untuk mencoba sekarang."
+        />
+      </View>
     );
   }
   const detail = (o: RideOrderDetail | null) => (

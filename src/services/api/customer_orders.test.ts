@@ -286,6 +286,8 @@ describe('against the development server', () => {
   });
 
   async function createRide(customerToken: string): Promise<number> {
+    // The demo driver is online, so the new order is offered to him (only then may he take it).
+    await new ApiClient().updateDriverAvailability(dev.server().state.accountByRole('driver').accessToken, true);
     const created = await new ApiClient().createTransportOrder(customerToken, {
       customerLocation: { latitude: -6.2001, longitude: 106.8001, accuracy: 10 },
       pickup: new LocationPoint({ latitude: -6.2, longitude: 106.8, address: 'Jl. Sudirman 1, Jakarta' }),

@@ -432,7 +432,7 @@ describe('against the development server', () => {
         message: '',
         imagePath: text,
       }),
-    ).rejects.toMatchObject({ statusCode: 422 });
+    ).rejects.toMatchObject({ statusCode: 415 });
   });
 
   test('typing is relayed to the other member only, marked with the typist', async () => {

@@ -291,6 +291,11 @@ describe('against the development server', () => {
     expect(sent.headers.authorization).toBeUndefined();
     await expect(client.getCurrentUser(session.accessToken)).resolves.toMatchObject({ id: session.user.id });
 
+    // The proof went with the registration; a fresh one on the same device meets the taken number.
+    await httpCall(`${dev.server().url}/__dev/otp-limits/${phone}`, { method: 'DELETE' });
+    await client.requestLoginOtp(phone);
+    const second = (await httpCall(`${dev.server().url}/__dev/otp/${phone}`)).json.data.code;
+    await client.verifyLoginOtp({ otp: second, phone });
     const again = await client
       .registerCustomer({ name: 'Dewi', phone, pin: '246810' })
       .catch((e: unknown) => e);

@@ -148,8 +148,9 @@ describe('against the development server', () => {
     expect(customer.transactions.find((t) => t.isCustomerOrderPayment)?.opensOrderDetail).toBe(true);
 
     const driver = await client.getWallet(token('driver'));
+    // Held withdrawals are out of the balance: every page showing the balance shows the same figure.
     expect([driver.wallet.balance, driver.wallet.holdBalance, driver.wallet.availableBalance]).toEqual([
-      185000, 100000, 85000,
+      85000, 100000, 85000,
     ]);
     expect(driver.driverMinimumBalance).toBe(20000);
     expect(driver.withdrawalAccounts.map((a) => a.bankCode)).toEqual(['BCA']);

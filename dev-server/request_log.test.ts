@@ -1,0 +1,104 @@
+// The request log never keeps a secret in clear: tokens and codes are masked by their key, wherever
+// they travel (query, cookie, headers) and however the body was sent.
+import { httpCall } from './client';
+import { DevServer, startDevServer } from './server';
+import { maskedToken } from './state';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  server.state.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const SECRET = 'a1b2c3d4e5f6secret';
+const CODE = '482913';
+
+async function logged(
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string },
+) {
+  await httpCall(`${server.url}${path}`, init);
+  const res = await httpCall(`${server.url}/__dev/requests?path=${encodeURIComponent(path.split('?')[0])}`);
+  return { text: res.text, entry: res.json.data.at(-1) };
+}
+
+test.each([
+  ['a token in the query', '/api/v1/auth/reset-pin/email-verification/verify?token=' + SECRET, {}],
+  ['a cookie', '/api/v1/auth/me', { headers: { cookie: `session=${SECRET}; theme=dark` } }],
+  ['an x-access-token header', '/api/v1/auth/me', { headers: { 'x-access-token': SECRET } }],
+  [
+    'an OTP sent as a number',
+    '/api/v1/auth/mobile/verify-otp',
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: `{"phone":"081234567801","otp":${CODE}}`,
+    },
+  ],
+  [
+    'an OTP in broken JSON',
+    '/api/v1/auth/mobile/verify-otp',
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: `{"phone":"0812","otp":"${CODE}",`,
+    },
+  ],
+  [
+    'an OTP in text/plain',
+    '/api/v1/auth/mobile/verify-otp',
+    { method: 'POST', headers: { 'content-type': 'text/plain' }, body: `{"phone":"0812","otp":"${CODE}"}` },
+  ],
+  [
+    'a PIN in a form',
+    '/api/v1/users/me/pin/verify',
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `currentPin=${CODE}&x=1`,
+    },
+  ],
+  [
+    'a PIN in a multipart part',
+    '/api/v1/wallet/withdrawals/bank',
+    {
+      method: 'POST',
+      headers: { 'content-type': 'multipart/form-data; boundary=XX' },
+      body: `--XX\r\nContent-Disposition: form-data; name="pin"\r\n\r\n${CODE}\r\n--XX--\r\n`,
+    },
+  ],
+])('%s is kept masked', async (_case, path, init) => {
+  const { text, entry } = await logged(path, init);
+  expect(entry).toBeDefined();
+  expect(text).not.toContain(SECRET);
+  expect(text).not.toContain(CODE);
+  const secret = text.includes(maskedToken(SECRET)) || text.includes(maskedToken(CODE));
+  expect(secret).toBe(true);
+});
+
+test('what is no secret stays readable', async () => {
+  const { entry } = await logged('/api/v1/food/restaurants?page=2&q=sate', {
+    headers: { cookie: 'theme=dark' },
+  });
+  expect(entry.query).toBe('?page=2&q=sate');
+  expect(entry.headers.cookie).toBe(`theme=${maskedToken('dark')}`);
+  const form = await logged('/api/v1/auth/mobile/verify-otp', {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain' },
+    body: 'phone=081234567801&otp=111222',
+  });
+  expect(form.entry.body).toBe(`phone=081234567801&otp=${maskedToken('111222')}`);
+});
