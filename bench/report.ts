@@ -22,15 +22,44 @@ export function reportedRatios(): readonly BudgetLine[] {
   return lines;
 }
 
+/** The figures that went past their budget in this run. */
+export function overBudget(recorded: readonly BudgetLine[] = lines): BudgetLine[] {
+  return recorded.filter((l) => l.limit !== null && !(l.ratio <= l.limit));
+}
+
 /** The summary as a Markdown table, in the shape the README's performance table keeps. */
-export function ratioTable(): string {
-  const rows = lines.map(
+export function ratioTable(recorded: readonly BudgetLine[] = lines): string {
+  const rows = recorded.map(
     (l) =>
-      `| ${l.label} | ${l.ratio.toFixed(2)}× | ${l.limit === null ? '—' : `≤ ${l.limit}×`} | ${
-        l.limit === null ? '' : l.ratio <= l.limit ? 'ok' : 'over'
-      } |`,
+      `| ${l.label} | ${l.ratio.toFixed(2)}×${l.detail ? ` (${l.detail})` : ''} | ${
+        l.limit === null ? '—' : `≤ ${l.limit}×`
+      } | ${l.limit === null ? '' : l.ratio <= l.limit ? 'ok' : 'over'} |`,
   );
   return ['| figure | measured | budget | |', '| --- | --- | --- | --- |', ...rows].join('\n');
+}
+
+export const README_TABLE_START = '<!-- bench table: written by npm run bench -->';
+export const README_TABLE_END = '<!-- end of bench table -->';
+
+/**
+ * The README with its performance table replaced by `table`, headed by the commit it ran on; the
+ * README is answered unchanged when it has no table markers.
+ */
+export function withReadmeTable(readme: string, table: string, commit: string, when: Date): string {
+  const start = readme.indexOf(README_TABLE_START);
+  const end = readme.indexOf(README_TABLE_END);
+  if (start < 0 || end < start) return readme;
+  const heading = `Last \`npm run bench\` on commit ${commit}, ${when.toISOString().slice(0, 10)}:`;
+  return `${readme.slice(0, start)}${README_TABLE_START}\n${heading}\n\n${table}\n${readme.slice(end)}`;
+}
+
+/**
+ * The median of the per-round ratios `subject[i] / floor[i]`: rounds are interleaved, so each ratio
+ * compares two loads made under the same load of the machine.
+ */
+export function medianOfRoundRatios(subject: readonly number[], floor: readonly number[]): number {
+  if (subject.length !== floor.length) throw new Error('rounds differ in number');
+  return spreadOf(subject.map((s, i) => s / floor[i])).median;
 }
 
 export interface Spread {

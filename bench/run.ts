@@ -3,7 +3,10 @@
 import { benchDevServerOrders } from './dev_server_orders';
 import { benchDevServerSoak } from './dev_server_soak';
 import { benchLivePages } from './live_pages';
-import { ratioTable } from './report';
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+
+import { overBudget, ratioTable, withReadmeTable } from './report';
 import { benchCountdown } from './restaurant_order_countdown';
 import { benchSessionReading } from './session_reading';
 import { benchTrackingMapMotion } from './tracking_map_motion';
@@ -33,8 +36,18 @@ async function main(): Promise<number> {
       console.error(`✖ ${name} failed:`, error);
     }
   }
-  console.log(`\nRatios of this run:\n${ratioTable()}`);
-  return failed === 0 ? 0 : 1;
+  const table = ratioTable();
+  console.log(`\nRatios of this run:\n${table}`);
+  // A full run is the README's table, with the commit it measured (marked when the tree had changes).
+  if (!filter) {
+    const head = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
+    const dirty = execFileSync('git', ['status', '--porcelain'], { encoding: 'utf8' }).trim() !== '';
+    const readme = readFileSync('README.md', 'utf8');
+    writeFileSync('README.md', withReadmeTable(readme, table, dirty ? `${head} (with uncommitted changes)` : head, new Date()));
+  }
+  const over = overBudget();
+  for (const line of over) console.error(`✖ over budget: ${line.label} ${line.ratio.toFixed(2)}× > ${line.limit}×`);
+  return failed === 0 && over.length === 0 ? 0 : 1;
 }
 
 main().then((code) => process.exit(code));
