@@ -1,11 +1,11 @@
 // Benchmarks, reported as ratios measured within one run so machines can be compared.
 // `npm run bench` runs them all under node --expose-gc; `npm run bench -- <name part>` runs some.
-import { benchDevServerOrders } from './dev_server_orders';
-import { benchDevServerSoak } from './dev_server_soak';
-import { benchLivePages } from './live_pages';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
+import { benchDevServerOrders } from './dev_server_orders';
+import { benchDevServerSoak } from './dev_server_soak';
+import { benchLivePages } from './live_pages';
 import { overBudget, ratioTable, withReadmeTable } from './report';
 import { benchCountdown } from './restaurant_order_countdown';
 import { benchSessionReading } from './session_reading';

@@ -88,12 +88,12 @@ async function markWhenShown(page: Page, target: string, byTestId: boolean): Pro
     ({ target, byTestId }: { target: string; byTestId: boolean }) => {
       const mark = window as unknown as { __benchShownAt?: number; __benchLastClickAt?: number };
       document.addEventListener('click', () => (mark.__benchLastClickAt = performance.now()), true);
-      const shown = () =>
-        byTestId
+      // No named function in here: the bench runs under tsx, whose helpers do not exist in the page.
+      const observer = new MutationObserver(() => {
+        const shown = byTestId
           ? document.querySelector(`[data-testid="${target}"]`) !== null
           : (document.body?.textContent ?? '').includes(target);
-      const observer = new MutationObserver(() => {
-        if (!shown()) return;
+        if (!shown) return;
         observer.disconnect();
         requestAnimationFrame(() => (mark.__benchShownAt = performance.now()));
       });
@@ -113,7 +113,7 @@ async function shownAt(page: Page): Promise<number> {
 }
 
 /** Milliseconds from navigation start to the frame after `text` entered the page. A fresh context: no cache. */
-async function timeToText(browser: Browser, url: string, text: string, profile: LoadProfile): Promise<number> {
+export async function timeToText(browser: Browser, url: string, text: string, profile: LoadProfile): Promise<number> {
   const page = await profiledPage(browser, profile);
   try {
     await markWhenShown(page, text, false);
@@ -128,7 +128,7 @@ async function timeToText(browser: Browser, url: string, text: string, profile: 
  * Milliseconds from the last key of the WhatsApp code to the frame after the customer's home
  * appeared, in a fresh context: what a person waits once the code is typed.
  */
-async function timeOtpToHome(browser: Browser, url: string, api: string, profile: LoadProfile): Promise<number> {
+export async function timeOtpToHome(browser: Browser, url: string, api: string, profile: LoadProfile): Promise<number> {
   const page = await profiledPage(browser, profile);
   try {
     await markWhenShown(page, CUSTOMER_HOME_TEST_ID, true);
