@@ -196,6 +196,15 @@ describe('start-up', () => {
     expect(await screen.findByText('gerbang sesi')).toBeTruthy();
   });
 
+  test('the root does not wait for the header pictures', async () => {
+    fakes();
+    // The configuration request hangs: the header cache never finishes starting.
+    jest.spyOn(HeaderImageCache.instance, 'initialize').mockImplementation(() => new Promise<void>(() => {}));
+    const Entry = await start();
+    render(<Entry />);
+    expect(await screen.findByText('gerbang sesi')).toBeTruthy();
+  });
+
   test('a failing font load still starts the app', async () => {
     jest.spyOn(console, 'info').mockImplementation(() => {});
     fakes({ fontsFail: true });
