@@ -53,18 +53,33 @@ describe('the README table', () => {
     ]);
   });
 
-  test('only the text between the markers is replaced, headed by the commit', () => {
-    const readme = `# App\nbefore\n${README_TABLE_START}\nold table\n${README_TABLE_END}\nafter\n`;
-    const next = withReadmeTable(readme, table, 'abc1234', new Date('2026-12-27T10:00:00Z'));
-    expect(next).toBe(
-      `# App\nbefore\n${README_TABLE_START}\nLast \`npm run bench\` on commit abc1234, 2026-12-27:\n\n${table}\n${README_TABLE_END}\nafter\n`,
+  test('a run replaces the rows it measured, adds new ones and keeps the others with their own run', () => {
+    const day = new Date('2026-12-27T10:00:00Z');
+    const readme = `# App\nbefore\n${README_TABLE_START}\nold prose\n${README_TABLE_END}\nafter\n`;
+    const first = withReadmeTable(readme, [line('Start-up JS', 1.5, 1.3), line('Session', 2.2, null)], 'aaa1111', day);
+    expect(first).toBe(
+      [
+        '# App',
+        'before',
+        README_TABLE_START,
+        '| figure | measured | budget | | run on |',
+        '| --- | --- | --- | --- | --- |',
+        '| Start-up JS | 1.50× | ≤ 1.3× | over | aaa1111, 2026-12-27 |',
+        '| Session | 2.20× | — |  | aaa1111, 2026-12-27 |',
+        README_TABLE_END,
+        'after',
+        '',
+      ].join('\n'),
     );
-    // Written twice, the table does not grow.
-    expect(withReadmeTable(next, table, 'abc1234', new Date('2026-12-27T10:00:00Z'))).toBe(next);
+    const second = withReadmeTable(first, [line('Start-up JS', 1.2, 1.3, '240 KiB vs 200 KiB')], 'bbb2222', day);
+    expect(second).toContain('| Start-up JS | 1.20× (240 KiB vs 200 KiB) | ≤ 1.3× | ok | bbb2222, 2026-12-27 |');
+    expect(second).toContain('| Session | 2.20× | — |  | aaa1111, 2026-12-27 |');
+    expect(second).not.toContain('aaa1111, 2026-12-27 |\n| Start-up JS');
+    expect(second.split('| Start-up JS |')).toHaveLength(2);
   });
 
   test('a README without the markers is left as it is', () => {
-    expect(withReadmeTable('# App\n', table, 'abc', new Date())).toBe('# App\n');
+    expect(withReadmeTable('# App\n', [line('a', 1, null)], 'abc', new Date())).toBe('# App\n');
   });
 });
 

@@ -41,16 +41,40 @@ export function ratioTable(recorded: readonly BudgetLine[] = lines): string {
 export const README_TABLE_START = '<!-- bench table: written by npm run bench -->';
 export const README_TABLE_END = '<!-- end of bench table -->';
 
+const README_HEADER = ['| figure | measured | budget | | run on |', '| --- | --- | --- | --- | --- |'];
+
+/** One row of the README's table: the figure's own cells, and the commit and day it was measured on. */
+function readmeRow(l: BudgetLine, ranOn: string): string {
+  const verdict = l.limit === null ? '' : l.ratio <= l.limit ? 'ok' : 'over';
+  return `| ${l.label} | ${l.ratio.toFixed(2)}×${l.detail ? ` (${l.detail})` : ''} | ${
+    l.limit === null ? '—' : `≤ ${l.limit}×`
+  } | ${verdict} | ${ranOn} |`;
+}
+
 /**
- * The README with its performance table replaced by `table`, headed by the commit it ran on; the
- * README is answered unchanged when it has no table markers.
+ * The README with the figures of this run written into its performance table: a figure measured
+ * again replaces its row, a new one is added, and the others keep the run they came from, so a
+ * partial run (`npm run bench -- web`) never drops what it did not measure. The README is answered
+ * unchanged when it has no table markers.
  */
-export function withReadmeTable(readme: string, table: string, commit: string, when: Date): string {
+export function withReadmeTable(
+  readme: string,
+  recorded: readonly BudgetLine[],
+  commit: string,
+  when: Date,
+): string {
   const start = readme.indexOf(README_TABLE_START);
   const end = readme.indexOf(README_TABLE_END);
   if (start < 0 || end < start) return readme;
-  const heading = `Last \`npm run bench\` on commit ${commit}, ${when.toISOString().slice(0, 10)}:`;
-  return `${readme.slice(0, start)}${README_TABLE_START}\n${heading}\n\n${table}\n${readme.slice(end)}`;
+  const ranOn = `${commit}, ${when.toISOString().slice(0, 10)}`;
+  const rows = new Map<string, string>();
+  for (const row of readme.slice(start + README_TABLE_START.length, end).split('\n')) {
+    const label = /^\| (.+?) \| /.exec(row)?.[1];
+    if (label && !README_HEADER.includes(row) && label !== 'figure' && label !== '---') rows.set(label, row);
+  }
+  for (const l of recorded) rows.set(l.label, readmeRow(l, ranOn));
+  const table = [...README_HEADER, ...rows.values()].join('\n');
+  return `${readme.slice(0, start)}${README_TABLE_START}\n${table}\n${readme.slice(end)}`;
 }
 
 /**

@@ -6,7 +6,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { benchDevServerOrders } from './dev_server_orders';
 import { benchDevServerSoak } from './dev_server_soak';
 import { benchLivePages } from './live_pages';
-import { overBudget, ratioTable, withReadmeTable } from './report';
+import { overBudget, ratioTable, reportedRatios, withReadmeTable } from './report';
 import { benchCountdown } from './restaurant_order_countdown';
 import { benchSessionReading } from './session_reading';
 import { benchTrackingMapMotion } from './tracking_map_motion';
@@ -38,13 +38,15 @@ async function main(): Promise<number> {
   }
   const table = ratioTable();
   console.log(`\nRatios of this run:\n${table}`);
-  // A full run is the README's table, with the commit it measured (marked when the tree had changes).
-  if (!filter) {
-    const head = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
-    const dirty = execFileSync('git', ['status', '--porcelain'], { encoding: 'utf8' }).trim() !== '';
-    const readme = readFileSync('README.md', 'utf8');
-    writeFileSync('README.md', withReadmeTable(readme, table, dirty ? `${head} (with uncommitted changes)` : head, new Date()));
-  }
+  // The README's table holds the last measurement of each figure, with the commit it ran on
+  // (marked when the tree had changes).
+  const head = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
+  const dirty = execFileSync('git', ['status', '--porcelain'], { encoding: 'utf8' }).trim() !== '';
+  const readme = readFileSync('README.md', 'utf8');
+  writeFileSync(
+    'README.md',
+    withReadmeTable(readme, reportedRatios(), dirty ? `${head} (uncommitted changes)` : head, new Date()),
+  );
   const over = overBudget();
   for (const line of over) console.error(`✖ over budget: ${line.label} ${line.ratio.toFixed(2)}× > ${line.limit}×`);
   return failed === 0 && over.length === 0 ? 0 : 1;
