@@ -41,7 +41,9 @@ async function main(): Promise<number> {
   // The README's table holds the last measurement of each figure, with the commit it ran on
   // (marked when the tree had changes).
   const head = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
-  const dirty = execFileSync('git', ['status', '--porcelain'], { encoding: 'utf8' }).trim() !== '';
+  // The table itself is written by the runs, so it does not count as a change to what they measured.
+  const dirty =
+    execFileSync('git', ['status', '--porcelain', '--', '.', ':!README.md'], { encoding: 'utf8' }).trim() !== '';
   const readme = readFileSync('README.md', 'utf8');
   writeFileSync(
     'README.md',
