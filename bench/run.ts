@@ -1,9 +1,12 @@
 // Benchmarks, reported as ratios measured within one run so machines can be compared.
 // `npm run bench` runs them all under node --expose-gc; `npm run bench -- <name part>` runs some.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+
 import { benchDevServerOrders } from './dev_server_orders';
 import { benchDevServerSoak } from './dev_server_soak';
 import { benchLivePages } from './live_pages';
-import { ratioTable } from './report';
+import { overBudget, ratioTable, reportedRatios, withReadmeTable } from './report';
 import { benchCountdown } from './restaurant_order_countdown';
 import { benchSessionReading } from './session_reading';
 import { benchTrackingMapMotion } from './tracking_map_motion';
@@ -33,8 +36,22 @@ async function main(): Promise<number> {
       console.error(`✖ ${name} failed:`, error);
     }
   }
-  console.log(`\nRatios of this run:\n${ratioTable()}`);
-  return failed === 0 ? 0 : 1;
+  const table = ratioTable();
+  console.log(`\nRatios of this run:\n${table}`);
+  // The README's table holds the last measurement of each figure, with the commit it ran on
+  // (marked when the tree had changes).
+  const head = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
+  // The table itself is written by the runs, so it does not count as a change to what they measured.
+  const dirty =
+    execFileSync('git', ['status', '--porcelain', '--', '.', ':!README.md'], { encoding: 'utf8' }).trim() !== '';
+  const readme = readFileSync('README.md', 'utf8');
+  writeFileSync(
+    'README.md',
+    withReadmeTable(readme, reportedRatios(), dirty ? `${head} (uncommitted changes)` : head, new Date()),
+  );
+  const over = overBudget();
+  for (const line of over) console.error(`✖ over budget: ${line.label} ${line.ratio.toFixed(2)}× > ${line.limit}×`);
+  return failed === 0 && over.length === 0 ? 0 : 1;
 }
 
 main().then((code) => process.exit(code));

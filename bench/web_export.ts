@@ -95,6 +95,91 @@ export function prepareBlankApp(dir: string, projectDir = process.cwd()): string
   return dir;
 }
 
+/** The first text of the navigation floor's first screen. */
+export const FLOOR_TEXT = 'Navigation floor ready';
+
+// The floor: the blank app with React Navigation's native stack, two screens and web linking,
+// the least every app on this stack loads before its first page.
+const FLOOR_APP = `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+type Params = { Home: undefined; Details: { id: string } };
+
+const Stack = createNativeStackNavigator<Params>();
+
+const linking = {
+  prefixes: [],
+  config: { screens: { Home: '', Details: 'details/:id' } },
+};
+
+function Home() {
+  return (
+    <View style={styles.container}>
+      <Text>${FLOOR_TEXT}</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+function Details() {
+  return (
+    <View style={styles.container}>
+      <Text>Details</Text>
+    </View>
+  );
+}
+
+export default function App() {
+  return (
+    <NavigationContainer linking={linking}>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Details" component={Details} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`;
+
+/**
+ * Lays out the navigation floor in `dir`: the blank app of `prepareBlankApp` whose App.tsx is a
+ * native stack of two screens with web linking, on this project's installed package versions.
+ */
+export function prepareNavigationFloorApp(dir: string, projectDir = process.cwd()): string {
+  prepareBlankApp(dir, projectDir);
+  writeFileSync(join(dir, 'App.tsx'), FLOOR_APP);
+  return dir;
+}
+
+/** Exports the Android bundle of `projectDir` and answers the Hermes bytecode's size in bytes. */
+export async function exportAndroidBytecodeBytes(
+  projectDir: string,
+  outDir: string,
+  cacheDir: string,
+): Promise<number> {
+  const code = await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', resolve(outDir)], {
+    cwd: projectDir,
+    env: { EXPO_OFFLINE: '1', METRO_CACHE_DIR: resolve(cacheDir) },
+  });
+  if (code !== 0) throw new Error(`android export of ${projectDir} failed (${code})`);
+  const files = allFiles(outDir).filter((f) => f.endsWith('.hbc'));
+  if (files.length === 0) throw new Error(`android export of ${projectDir} holds no Hermes bytecode`);
+  return files.reduce((n, f) => n + statSync(f).size, 0);
+}
+
+function allFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? allFiles(path) : [path];
+  });
+}
+
 export interface ExportChunk {
   /** Path under the export, as the page asks for it (e.g. "_expo/static/js/web/index-….js"). */
   readonly file: string;
@@ -106,13 +191,7 @@ export interface ExportChunk {
   readonly modules: readonly string[];
 }
 
-function jsFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return jsFiles(path);
-    return path.endsWith('.js') ? [path] : [];
-  });
-}
+const jsFiles = (dir: string): string[] => allFiles(dir).filter((f) => f.endsWith('.js'));
 
 // The reference lines that --source-maps appends; a plain export ships without them.
 const MAP_TRAILER = /\n\/\/# (?:sourceMappingURL|debugId)=[^\n]*/g;

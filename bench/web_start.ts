@@ -1,21 +1,25 @@
-// Start-up of the web build against its floor, a blank Expo app of the same SDK exported the same way
-// in the same run: start-up JS gzipped, and cold start to the sign-in text at 1× and 4× CPU.
+// Start-up of the web build against its floor, exported the same way in the same run: the navigation
+// floor (a blank Expo app with React Navigation's native stack and web linking, which every app of
+// this stack pays) holds the budgets; the bare blank app is reported beside it for reference.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Browser, chromium } from 'playwright-core';
+import { Browser, chromium, Page } from 'playwright-core';
 
 import { startDevServer } from '../dev-server/server';
 import { findChromium } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static_server';
 
-import { formatMs, reportRatio, spreadOf } from './report';
+import { formatMs, medianOfRoundRatios, reportRatio, spreadOf } from './report';
 import {
   chunkContents,
+  exportAndroidBytecodeBytes,
   exportWeb,
   ExportChunk,
+  FLOOR_TEXT,
   prepareBlankApp,
+  prepareNavigationFloorApp,
   readExportChunks,
   startupGzipBytes,
   STARTUP_EXCLUDED_DIRS,
@@ -25,41 +29,124 @@ import {
 /** The first text of each page timed: the sign-in page's title, and the blank template's line. */
 const APP_TEXT = 'Nomor WhatsApp';
 const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
-const LOADS = 9;
-const CPU_RATES = [1, 4] as const;
+const ROUNDS = 9;
+const CUSTOMER_PHONE = '081234567801';
+const CUSTOMER_HOME_TEST_ID = 'customer-home';
+
+export const STARTUP_BUDGETS = {
+  startupJs: 1.3,
+  signInAt4x: 1.4,
+  signInMobile: 1.5,
+  otpToHomeMobile: 1.0,
+} as const;
+
+/** How a load is slowed: CPU throttling, and optionally a mobile network. */
+export interface LoadProfile {
+  readonly label: string;
+  readonly cpuRate: number;
+  readonly network?: { readonly latencyMs: number; readonly downloadBitsPerSecond: number; readonly uploadBitsPerSecond: number };
+}
+
+const PROFILES: readonly LoadProfile[] = [
+  { label: '1× CPU', cpuRate: 1 },
+  { label: '4× CPU', cpuRate: 4 },
+];
+
+/** A phone on a mobile network: 150 ms round trip, 1.6 Mbps down, 750 kbps up, 4× CPU. */
+export const MOBILE_PROFILE: LoadProfile = {
+  label: 'mobile profile',
+  cpuRate: 4,
+  network: { latencyMs: 150, downloadBitsPerSecond: 1_600_000, uploadBitsPerSecond: 750_000 },
+};
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const mb = (n: number) => `${(n / 1_000_000).toFixed(2)} MB`;
+
+async function profiledPage(browser: Browser, profile: LoadProfile): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 392, height: 800 }, locale: 'id-ID' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (profile.cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
+  if (profile.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.network.latencyMs,
+      downloadThroughput: profile.network.downloadBitsPerSecond / 8,
+      uploadThroughput: profile.network.uploadBitsPerSecond / 8,
+    });
+  }
+  return page;
+}
 
 /**
- * Milliseconds from navigation start to the frame after `text` entered the page, measured in the
- * page so the browser driver's own round trips are not counted. A fresh context each time: no cache.
+ * Marks in the page the frame after `selector` (a text, or a test id with `byTestId`) appeared, so
+ * the browser driver's own round trips are not counted.
  */
-async function timeToText(browser: Browser, url: string, text: string, cpuRate: number): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 392, height: 800 }, locale: 'id-ID' });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript((target: string) => {
-      const mark = window as unknown as { __benchTextAt?: number };
+async function markWhenShown(page: Page, target: string, byTestId: boolean): Promise<void> {
+  await page.addInitScript(
+    ({ target, byTestId }: { target: string; byTestId: boolean }) => {
+      const mark = window as unknown as { __benchShownAt?: number; __benchLastClickAt?: number };
+      document.addEventListener('click', () => (mark.__benchLastClickAt = performance.now()), true);
+      // No named function in here: the bench runs under tsx, whose helpers do not exist in the page.
       const observer = new MutationObserver(() => {
-        if (!document.body?.textContent?.includes(target)) return;
+        const shown = byTestId
+          ? document.querySelector(`[data-testid="${target}"]`) !== null
+          : (document.body?.textContent ?? '').includes(target);
+        if (!shown) return;
         observer.disconnect();
-        requestAnimationFrame(() => (mark.__benchTextAt = performance.now()));
+        requestAnimationFrame(() => (mark.__benchShownAt = performance.now()));
       });
       observer.observe(document, { childList: true, subtree: true, characterData: true });
-    }, text);
-    if (cpuRate !== 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    }
+    },
+    { target, byTestId },
+  );
+}
+
+async function shownAt(page: Page): Promise<number> {
+  const at = await page.waitForFunction(
+    () => (window as unknown as { __benchShownAt?: number }).__benchShownAt,
+    undefined,
+    { timeout: 180_000, polling: 50 },
+  );
+  return (await at.jsonValue()) as number;
+}
+
+/** Milliseconds from navigation start to the frame after `text` entered the page. A fresh context: no cache. */
+export async function timeToText(browser: Browser, url: string, text: string, profile: LoadProfile): Promise<number> {
+  const page = await profiledPage(browser, profile);
+  try {
+    await markWhenShown(page, text, false);
     await page.goto(url, { waitUntil: 'commit' });
-    const at = await page.waitForFunction(
-      () => (window as unknown as { __benchTextAt?: number }).__benchTextAt,
-      undefined,
-      { timeout: 120_000, polling: 50 },
-    );
-    return (await at.jsonValue()) as number;
+    return await shownAt(page);
   } finally {
-    await context.close();
+    await page.context().close();
+  }
+}
+
+/**
+ * Milliseconds from the last key of the WhatsApp code to the frame after the customer's home
+ * appeared, in a fresh context: what a person waits once the code is typed.
+ */
+export async function timeOtpToHome(browser: Browser, url: string, api: string, profile: LoadProfile): Promise<number> {
+  const page = await profiledPage(browser, profile);
+  try {
+    await markWhenShown(page, CUSTOMER_HOME_TEST_ID, true);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByTestId('auth-phone-field').fill(CUSTOMER_PHONE, { timeout: 180_000 });
+    // Every round is a new person on the demo number: no resend wait or hourly cap left over.
+    await fetch(`${api}/__dev/otp-limits/${CUSTOMER_PHONE}`, { method: 'DELETE' });
+    await page.getByTestId('auth-submit').click();
+    await page.getByText('Verifikasi OTP', { exact: true }).waitFor({ timeout: 180_000 });
+    const answer = (await (await fetch(`${api}/__dev/otp/${CUSTOMER_PHONE}`)).json()) as { data: { code: string } };
+    for (const digit of answer.data.code) await page.getByTestId(`secure-code-key-${digit}`).click();
+    const home = await shownAt(page);
+    const lastKey = (await page.evaluate(
+      () => (window as unknown as { __benchLastClickAt?: number }).__benchLastClickAt,
+    )) as number;
+    return home - lastKey;
+  } finally {
+    await page.context().close();
   }
 }
 
@@ -75,6 +162,25 @@ function printChunks(label: string, chunks: readonly ExportChunk[]): void {
   }
 }
 
+/**
+ * Runs `rounds` interleaved rounds after one warm-up, each round loading every subject once in an
+ * order that rotates, so drift in the machine's load hits all of them; answers each subject's times.
+ */
+async function interleaved(
+  subjects: readonly (() => Promise<number>)[],
+  rounds: number,
+): Promise<number[][]> {
+  for (const load of subjects) await load();
+  const times: number[][] = subjects.map(() => []);
+  for (let round = 0; round < rounds; round++) {
+    for (let k = 0; k < subjects.length; k++) {
+      const i = (round + k) % subjects.length;
+      times[i].push(await subjects[i]());
+    }
+  }
+  return times;
+}
+
 export async function benchWebStart(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -84,73 +190,109 @@ export async function benchWebStart(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'orvogo-bench-'));
   const appOut = join(work, 'app-web');
   const blankOut = join(work, 'blank-web');
-  mkdirSync(appOut);
-  mkdirSync(blankOut);
+  const floorOut = join(work, 'floor-web');
+  for (const dir of [appOut, blankOut, floorOut]) mkdirSync(dir);
   const api = await startDevServer({ port: 0 });
-  const appWeb = await serveStatic(appOut);
-  const blankWeb = await serveStatic(blankOut);
+  // Served gzip-encoded, as a web host serves a production build.
+  const appWeb = await serveStatic(appOut, 0, { gzip: true });
+  const blankWeb = await serveStatic(blankOut, 0, { gzip: true });
+  const floorWeb = await serveStatic(floorOut, 0, { gzip: true });
   let browser: Browser | null = null;
   const failures: string[] = [];
   try {
     const blankDir = prepareBlankApp(join(work, 'blank-app'));
+    const floorDir = prepareNavigationFloorApp(join(work, 'floor-app'));
     // One after the other: two Metro exports side by side would slow each other unevenly.
     await exportWeb(process.cwd(), appOut, join(work, 'cache-app'), {
       EXPO_PUBLIC_API_ORIGIN: api.url,
       EXPO_PUBLIC_WEB_ORIGIN: appWeb.url,
     });
     await exportWeb(blankDir, blankOut, join(work, 'cache-blank'));
+    await exportWeb(floorDir, floorOut, join(work, 'cache-floor'));
 
     const appChunks = readExportChunks(appOut, process.cwd());
     const blankChunks = readExportChunks(blankOut, blankDir);
+    const floorChunks = readExportChunks(floorOut, floorDir);
     printChunks('app', appChunks);
+    printChunks('floor', floorChunks);
     printChunks('blank', blankChunks);
     const appJs = startupGzipBytes(appChunks);
     const blankJs = startupGzipBytes(blankChunks);
-    reportRatio('Start-up JS gzipped / blank app', appJs / blankJs, 2.0, `${kib(appJs)} vs ${kib(blankJs)}`);
+    const floorJs = startupGzipBytes(floorChunks);
+    reportRatio(
+      'Start-up JS gzipped / navigation floor',
+      appJs / floorJs,
+      STARTUP_BUDGETS.startupJs,
+      `${kib(appJs)} vs ${kib(floorJs)}`,
+    );
+    reportRatio('Start-up JS gzipped / blank app', appJs / blankJs, null, `${kib(appJs)} vs ${kib(blankJs)}`);
     const misplaced = startupModulesUnder(appChunks, STARTUP_EXCLUDED_DIRS);
     const onDemand = appChunks.filter((c) => !c.startup).length;
     console.log(
       `on-demand pages and maps in the start-up chunks: ${misplaced.length === 0 ? 'none' : `${misplaced.length} modules, e.g. ${misplaced.slice(0, 5).join(', ')}`} (${onDemand} chunks load on demand)`,
     );
-    if (misplaced.length > 0)
-      failures.push(`the start-up chunks carry ${misplaced.length} on-demand modules`);
+    if (misplaced.length > 0) failures.push(`the start-up chunks carry ${misplaced.length} on-demand modules`);
 
     browser = await chromium.launch({
       executablePath,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
     });
-    for (const rate of CPU_RATES) {
-      // Warm-up: the browser's own first start and the servers' first answers are not the app's.
-      await timeToText(browser, blankWeb.url, BLANK_TEXT, rate);
-      await timeToText(browser, appWeb.url, APP_TEXT, rate);
-      const app: number[] = [];
-      const blank: number[] = [];
-      for (let i = 0; i < LOADS; i++) {
-        // Interleaved, and the order swapped each round, so drift in the machine's load hits both.
-        if (i % 2 === 0) {
-          blank.push(await timeToText(browser, blankWeb.url, BLANK_TEXT, rate));
-          app.push(await timeToText(browser, appWeb.url, APP_TEXT, rate));
-        } else {
-          app.push(await timeToText(browser, appWeb.url, APP_TEXT, rate));
-          blank.push(await timeToText(browser, blankWeb.url, BLANK_TEXT, rate));
-        }
-      }
-      const a = spreadOf(app);
-      const b = spreadOf(blank);
+    const b = browser;
+    for (const profile of [...PROFILES, MOBILE_PROFILE]) {
+      const [app, floor, blank] = await interleaved(
+        [
+          () => timeToText(b, appWeb.url, APP_TEXT, profile),
+          () => timeToText(b, floorWeb.url, FLOOR_TEXT, profile),
+          () => timeToText(b, blankWeb.url, BLANK_TEXT, profile),
+        ],
+        ROUNDS,
+      );
       console.log(
-        `cold start at ${rate}× CPU, ${LOADS} loads each: sign-in text ${formatMs(a)}; blank app's text ${formatMs(b)}`,
+        `cold start, ${profile.label}, ${ROUNDS} rounds: sign-in text ${formatMs(spreadOf(app))}; floor's text ${formatMs(spreadOf(floor))}; blank app's text ${formatMs(spreadOf(blank))}`,
       );
+      const budget =
+        profile === MOBILE_PROFILE
+          ? STARTUP_BUDGETS.signInMobile
+          : profile.cpuRate === 4
+            ? STARTUP_BUDGETS.signInAt4x
+            : null;
       reportRatio(
-        `Sign-in text at ${rate}× CPU / blank app's first text`,
-        a.median / b.median,
-        rate === 4 ? 2.0 : null,
+        `Sign-in text, ${profile.label} / floor's first text`,
+        medianOfRoundRatios(app, floor),
+        budget,
+        `${spreadOf(app).median.toFixed(0)} ms vs ${spreadOf(floor).median.toFixed(0)} ms`,
       );
+      reportRatio(`Sign-in text, ${profile.label} / blank app's first text`, medianOfRoundRatios(app, blank), null);
+      if (profile === MOBILE_PROFILE) {
+        const [home, floorAgain] = await interleaved(
+          [
+            () => timeOtpToHome(b, appWeb.url, api.url, profile),
+            () => timeToText(b, floorWeb.url, FLOOR_TEXT, profile),
+          ],
+          ROUNDS,
+        );
+        console.log(
+          `last code key → customer home, ${profile.label}, ${ROUNDS} rounds: ${formatMs(spreadOf(home))}; floor's text ${formatMs(spreadOf(floorAgain))}`,
+        );
+        reportRatio(
+          `Last code key → customer home, ${profile.label} / floor's first text`,
+          medianOfRoundRatios(home, floorAgain),
+          STARTUP_BUDGETS.otpToHomeMobile,
+          `${spreadOf(home).median.toFixed(0)} ms vs ${spreadOf(floorAgain).median.toFixed(0)} ms`,
+        );
+      }
     }
+
+    // The Android bundle's Hermes bytecode beside the floor's; reported, no budget yet.
+    const appHbc = await exportAndroidBytecodeBytes(process.cwd(), join(work, 'app-android'), join(work, 'cache-app-android'));
+    const floorHbc = await exportAndroidBytecodeBytes(floorDir, join(work, 'floor-android'), join(work, 'cache-floor-android'));
+    reportRatio('Android bundle (Hermes bytecode) / navigation floor', appHbc / floorHbc, null, `${mb(appHbc)} vs ${mb(floorHbc)}`);
+
     // Reported after the timings so a run that fails the check still prints its ratios.
     if (failures.length > 0) throw new Error(failures.join('; '));
   } finally {
     await browser?.close();
-    for (const server of [appWeb.server, blankWeb.server]) {
+    for (const server of [appWeb.server, blankWeb.server, floorWeb.server]) {
       server.close();
       server.closeAllConnections();
     }

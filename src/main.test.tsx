@@ -33,7 +33,8 @@ describe('start-up', () => {
     if (options.fontsFail) fonts.fake.failure = new Error('font file missing');
     const load = fonts.fake.load.bind(fonts.fake);
     fonts.fake.load = async (family, faces) => {
-      order.push('fonts');
+      // The step starts with the first face; the later weights are not a step of their own.
+      if (!order.includes('fonts')) order.push('fonts');
       await load(family, faces);
     };
     const push = installFakePushMessaging();
@@ -149,30 +150,59 @@ describe('start-up', () => {
     ]);
   });
 
-  test('the design font loads first, with every weight the design uses', async () => {
+  test('the regular face loads first; the other weights the design uses follow it', async () => {
     const f = fakes();
     await start();
-    expect(f.fonts.loaded).toEqual([{ family: 'Roboto', weights: ['400', '600', '700', '800', '900'] }]);
+    await waitFor(() => expect(f.fonts.loaded).toHaveLength(2));
+    expect(f.fonts.loaded).toEqual([
+      { family: 'Roboto', weights: ['400'] },
+      { family: 'Roboto', weights: ['600', '700', '800', '900'] },
+    ]);
   });
 
-  test('the other steps run while the fonts download, and the root waits for the fonts', async () => {
+  test('the other steps run while the regular face downloads; the root waits for it, not for the other weights', async () => {
     const f = fakes();
     let release!: () => void;
-    const fontsDone = new Promise<void>((resolve) => (release = resolve));
+    const regularDone = new Promise<void>((resolve) => (release = resolve));
     const load = f.fonts.load.bind(f.fonts);
     f.fonts.load = async (family, faces) => {
       await load(family, faces);
-      await fontsDone;
+      // The bold faces never arrive in this test.
+      await (faces.some((face) => face.weight === '400') ? regularDone : new Promise<void>(() => {}));
     };
     let started = false;
     const running = main().then(() => (started = true));
     await waitFor(() => expect(order).toEqual(['fonts', 'push', 'bars', 'links', 'header']));
-    // Start-up is not done (the root stays empty) until the last face is ready.
+    // Start-up is not done (the root stays empty) until the regular face is ready.
     await act(async () => {});
     expect(started).toBe(false);
     release();
     await running;
     expect(started).toBe(true);
+    expect(f.fonts.loaded.map((l) => l.weights)).toEqual([['400'], ['600', '700', '800', '900']]);
+  });
+
+  test('the later weights failing to load is only logged', async () => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+    const f = fakes();
+    const load = f.fonts.load.bind(f.fonts);
+    f.fonts.load = async (family, faces) => {
+      if (faces.some((face) => face.weight === '700')) throw new Error('bold face missing');
+      await load(family, faces);
+    };
+    const Entry = await start();
+    await waitFor(() => expect(info).toHaveBeenCalledWith('Font aplikasi tidak bisa dimuat: Error: bold face missing'));
+    render(<Entry />);
+    expect(await screen.findByText('gerbang sesi')).toBeTruthy();
+  });
+
+  test('the root does not wait for the header pictures', async () => {
+    fakes();
+    // The configuration request hangs: the header cache never finishes starting.
+    jest.spyOn(HeaderImageCache.instance, 'initialize').mockImplementation(() => new Promise<void>(() => {}));
+    const Entry = await start();
+    render(<Entry />);
+    expect(await screen.findByText('gerbang sesi')).toBeTruthy();
   });
 
   test('a failing font load still starts the app', async () => {

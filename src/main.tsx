@@ -49,7 +49,7 @@ async function _loadHeaderSelection() {
 }
 
 async function _startUp(): Promise<void> {
-  // The font files download while the steps below run; the root view waits for both.
+  // The regular face downloads while the steps below run; the root view waits for it.
   const fonts = loadAppFonts().catch((error: unknown) => {
     // Texts then fall back to the platform's face; the app still starts.
     console.info(`Font aplikasi tidak bisa dimuat: ${String(error)}`);
@@ -67,7 +67,9 @@ async function _startUp(): Promise<void> {
     // A broken launch-link query must not keep the app from starting; later links still arrive.
     console.info(`Tautan pembuka aplikasi tidak bisa dibaca: ${String(error)}`);
   }
-  await HeaderImageCache.instance.initialize({ loadSelection: _loadHeaderSelection });
+  // The header pictures follow the configuration when it comes: the first page never waits for
+  // that request (headers stay plain until then, as they do when it fails).
+  void HeaderImageCache.instance.initialize({ loadSelection: _loadHeaderSelection });
   await fonts;
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { clearCodeLimits, openApp } from '../harness';
+import { clearCodeLimits, openApp, waitFor } from '../harness';
 
 /** The computed face of an element and whether the browser holds that face at that weight. */
 async function faceOf(app: Awaited<ReturnType<typeof openApp>>, testId: string, text?: string) {
@@ -19,22 +19,37 @@ async function faceOf(app: Awaited<ReturnType<typeof openApp>>, testId: string, 
   });
 }
 
-test('the page is Indonesian; titles and the keypad digits are drawn in the shipped Roboto at their weights', async () => {
-  const app = await openApp();
+test('the page is Indonesian; titles and the keypad digits are drawn in the shipped Roboto at their weights, from WOFF2 files', async () => {
+  const fonts: string[] = [];
+  const app = await openApp({
+    beforeLoad: async (page) => {
+      page.on('request', (request) => {
+        if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+      });
+    },
+  });
   try {
     await app.page.getByTestId('auth-brand-hero').waitFor({ timeout: 20_000 });
     assert.equal(await app.page.evaluate(() => document.documentElement.lang), 'id');
+    // The regular face is there with the first text; the other weights follow it.
+    assert.equal(await app.page.evaluate(() => document.fonts.check('400 16px Roboto')), true);
+    await waitFor(
+      () =>
+        app.page.evaluate(() =>
+          ['400', '600', '700', '800', '900'].map((w) => document.fonts.check(`${w} 16px Roboto`)),
+        ),
+      (ready) => ready.every(Boolean),
+      'every weight of the design font',
+    );
     const title = await faceOf(app, 'auth-brand-hero', 'OrvoGo');
     assert.match(title.family, /^"?Roboto"?$/);
     assert.equal(title.weight, '700');
     // check() is true only when a face of that family and weight is loaded, not for a fallback.
     assert.equal(title.ready, true);
-    assert.deepEqual(
-      await app.page.evaluate(() =>
-        ['400', '600', '700', '800', '900'].map((w) => document.fonts.check(`${w} 16px Roboto`)),
-      ),
-      [true, true, true, true, true],
-    );
+    // One Latin WOFF2 file per weight, each fetched once; no full TTF.
+    assert.equal(fonts.length, 5, fonts.join(', '));
+    assert.ok(fonts.every((f) => /roboto-latin-\d00-normal\.[0-9a-f]+\.woff2$/.test(f)), fonts.join(', '));
+    assert.equal(new Set(fonts).size, 5);
 
     await app.page.getByTestId('auth-phone-field').fill('081234567801');
     await clearCodeLimits('081234567801');

@@ -1,18 +1,19 @@
 // The design's font, shipped with the app: the faces of the weights the design uses.
 
-import { AppFontFace, appFonts } from '../platform/fonts';
+import { APP_FONT_FACES, appFonts } from '../platform/fonts';
 
 import { OrvoGoTokens } from './app_design';
 
-const FACES: readonly AppFontFace[] = [
-  { weight: '400', source: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf') },
-  { weight: '600', source: require('@expo-google-fonts/roboto/600SemiBold/Roboto_600SemiBold.ttf') },
-  { weight: '700', source: require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf') },
-  { weight: '800', source: require('@expo-google-fonts/roboto/800ExtraBold/Roboto_800ExtraBold.ttf') },
-  { weight: '900', source: require('@expo-google-fonts/roboto/900Black/Roboto_900Black.ttf') },
-];
-
-/** Loads the faces; the root view waits for it, so the first text is drawn in the design's font. */
-export function loadAppFonts(): Promise<void> {
-  return appFonts.get().load(OrvoGoTokens.fontFamily, FACES);
+/**
+ * Loads the regular face, which most text is drawn in; the root view waits for it alone. The other
+ * weights load after it and swap in when ready, so the first text never waits for five files.
+ */
+export async function loadAppFonts(): Promise<void> {
+  const fonts = appFonts.get();
+  const [regular, ...others] = APP_FONT_FACES;
+  await fonts.load(OrvoGoTokens.fontFamily, [regular]);
+  fonts.load(OrvoGoTokens.fontFamily, others).catch((error: unknown) => {
+    // Those texts keep the regular face's family in a synthesised weight.
+    console.info(`Font aplikasi tidak bisa dimuat: ${String(error)}`);
+  });
 }

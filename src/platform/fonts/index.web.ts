@@ -1,32 +1,43 @@
-import { Asset } from 'expo-asset';
+import { getAssetByID } from '@react-native/assets-registry/registry';
 
 import { createSeam } from '../seam';
 
-import { AppFonts } from './types';
+import { LATIN_UNICODE_RANGE } from './faces.web';
+import { AppFontSource, AppFonts } from './types';
 
 export * from './types';
+export { APP_FONT_FACES } from './faces.web';
 
-const STYLE_ID = 'orvogo-font-weights';
+/** A bundled file's URL, read from the bundler's own asset record (no asset library at start-up). */
+export function appFontUrl(source: AppFontSource): string {
+  if (typeof source === 'string') return source;
+  if (typeof source === 'object') return source.uri;
+  const asset = getAssetByID(source);
+  if (!asset) throw new Error(`font asset ${source} is not registered`);
+  return `${asset.httpServerLocation}/${asset.name}.${asset.type}`;
+}
 
 // Browsers mostly lack the design's family. One rule per weight maps the design's family and
 // weight onto the shipped face, so bold text uses the bold face instead of a synthesised one, and
-// the load waits until each weight is ready to draw. Each face is fetched once: a second registration
-// under another name (as on Android) would make the browser download every file twice at start.
+// the load waits until each weight is ready to draw. Each face is registered and fetched once.
 class BrowserAppFonts implements AppFonts {
+  private readonly registered = new Set<string>();
+
   async load(family: string, faces: Parameters<AppFonts['load']>[1]): Promise<void> {
     if (typeof document === 'undefined') return;
-    if (!document.getElementById(STYLE_ID)) {
-      const rules = faces.map((face) => {
-        const uri = Asset.fromModule(face.source).uri;
-        return (
-          `@font-face{font-family:${JSON.stringify(family)};font-weight:${face.weight};` +
-          `src:url(${JSON.stringify(uri)});font-display:swap}`
-        );
-      });
+    const fresh = faces.filter((face) => !this.registered.has(`${family} ${face.weight}`));
+    if (fresh.length > 0) {
       const style = document.createElement('style');
-      style.id = STYLE_ID;
-      style.textContent = rules.join('\n');
+      style.textContent = fresh
+        .map(
+          (face) =>
+            `@font-face{font-family:${JSON.stringify(family)};font-style:normal;font-weight:${face.weight};` +
+            `src:url(${JSON.stringify(appFontUrl(face.source))}) format("woff2");` +
+            `unicode-range:${LATIN_UNICODE_RANGE};font-display:swap}`,
+        )
+        .join('\n');
       document.head.appendChild(style);
+      for (const face of fresh) this.registered.add(`${family} ${face.weight}`);
     }
     await Promise.all(
       faces.map((face) => document.fonts?.load(`${face.weight} 16px ${JSON.stringify(family)}`)),
