@@ -47,6 +47,8 @@ const SECRET_KEYS = new Set([
   'newPin',
   'pinConfirmation',
   'emailCode',
+  'recoveryToken',
+  'sessionCode',
   'accessToken',
   'refreshToken',
   'password',
