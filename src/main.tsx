@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import { _configureSystemBars, OrvoGoApp } from './app_root';
-import { pushMessaging, PushMessageData } from './platform/push';
 import { DEV_LINK_PATH } from './platform/deep_links/types';
+import { pushMessaging, PushMessageData } from './platform/push';
 import { DeepLinkService } from './services/deep_link_service';
 import { HeaderImageCache } from './services/header_image_cache';
 import { NotificationReceiptService } from './services/notification_receipt_service';

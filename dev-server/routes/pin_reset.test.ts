@@ -1,6 +1,5 @@
 import { ApiException } from '../../src/services/api/api_exception';
 import { ApiClient } from '../../src/services/api_client';
-import { _isMissingResetPinEmailError } from '../../src/screens/auth_screen/pin_reset_controller';
 import { useDevServer } from '../../src/testing/dev_server';
 import { httpCall } from '../client';
 
@@ -32,16 +31,12 @@ describe('PIN reset and Call Center recovery on the development server', () => {
   test.each([
     [DRIVER, 'email_missing'],
     [UNVERIFIED_EMAIL_PHONE, 'email_unverified'],
-  ])(
-    'the e-mail code refusal for %p (%p) is read by the sign-in page as a missing e-mail',
-    async (phone, code) => {
-      const client = new ApiClient();
-      const otpToken = await provedPhone(client, phone);
-      const refused = await client.requestResetPinEmailCode(phone, otpToken).catch((e: unknown) => e);
-      expect(refused).toMatchObject({ code, statusCode: 422 });
-      expect(_isMissingResetPinEmailError(refused)).toBe(true);
-    },
-  );
+  ])('the e-mail code for %p is refused with %p', async (phone, code) => {
+    const client = new ApiClient();
+    const otpToken = await provedPhone(client, phone);
+    const refused = await client.requestResetPinEmailCode(phone, otpToken).catch((e: unknown) => e);
+    expect(refused).toMatchObject({ code, statusCode: 422 });
+  });
 
   test('the unverified address is not reported verified', async () => {
     const me = dev.server().state.accounts.find((a) => a.phone === UNVERIFIED_EMAIL_PHONE)!;

@@ -5,23 +5,27 @@ import { Text, View } from 'react-native';
 
 import { DEV_LINK_CHANNEL } from '../platform/deep_links/types';
 
+function linkOfPage(): string | null {
+  const link = new URLSearchParams(window.location.search).get('link');
+  return link === null || link.trim() === '' || typeof BroadcastChannel === 'undefined' ? null : link;
+}
+
 export function DevLinkForwarder() {
-  const [sent, setSent] = useState<boolean | null>(null);
+  const [link] = useState(linkOfPage);
+  const [sent, setSent] = useState(false);
   useEffect(() => {
-    const link = new URLSearchParams(window.location.search).get('link');
-    if (link === null || link.trim() === '' || typeof BroadcastChannel === 'undefined') {
-      setSent(false);
-      return;
-    }
+    if (link === null) return;
     const channel = new BroadcastChannel(DEV_LINK_CHANNEL);
     channel.postMessage({ link });
     channel.close();
-    setSent(true);
-  }, []);
+    // The tab says so only once the message is out.
+    const shown = setTimeout(() => setSent(true), 0);
+    return () => clearTimeout(shown);
+  }, [link]);
   return (
     <View style={{ padding: 24 }}>
       <Text testID="dev-link-status">
-        {sent === null ? '' : sent ? 'Tautan dikirim ke tab OrvoGo.' : 'Tidak ada tautan untuk dikirim.'}
+        {link === null ? 'Tidak ada tautan untuk dikirim.' : sent ? 'Tautan dikirim ke tab OrvoGo.' : ''}
       </Text>
     </View>
   );

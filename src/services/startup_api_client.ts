@@ -5,8 +5,8 @@
 
 import { AuthOperations } from './api/auth';
 import { NotificationOperations } from './api/notifications';
-import { ApiClientBase } from './api/pipeline';
 import { PinResetOperations } from './api/pin_reset';
+import { ApiClientBase } from './api/pipeline';
 import { UserAccountOperations } from './api/user_account';
 
 export { ApiException } from './api/api_exception';

@@ -7,6 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { OrvoGoSecureCodeKeypad } from '../../widgets/secure_code_keypad';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 
+import { AuthIcons } from './auth_icons';
 import {
   _CodeLoadingBox,
   _MainButton,
@@ -17,7 +18,6 @@ import {
   authStyles as styles,
   INFO_BOX,
 } from './auth_parts';
-import { AuthIcons } from './auth_icons';
 import { AuthStep } from './auth_step';
 import { _codeLoadingMessage, _codePanelHeight, _codeSubtitle, _codeTitle } from './auth_texts';
 import { _PinRecoveryWaitingCard } from './pin_recovery_views';

@@ -11,7 +11,7 @@ const SOFT = '#EAF5EF';
 const DARK = '#153D34';
 
 /** Closes with true for "Ajukan Pemulihan PIN", false for "Batal". */
-export function _PinRecoveryRequestSheet({ message }: { message: string }) {
+export const _PinRecoveryRequestSheet = function PinRecoveryRequestSheet({ message }: { message: string }) {
   const theme = useOrvoGoTheme();
   const route = useAppModalRoute<boolean>();
   return (
@@ -43,9 +43,9 @@ export function _PinRecoveryRequestSheet({ message }: { message: string }) {
       </View>
     </AppBottomSheetPanel>
   );
-}
+};
 
-export function _PinRecoveryWaitingCard() {
+export const _PinRecoveryWaitingCard = function PinRecoveryWaitingCard() {
   const theme = useOrvoGoTheme();
   return (
     <View style={styles.waiting} testID="pin-recovery-waiting">
@@ -56,7 +56,7 @@ export function _PinRecoveryWaitingCard() {
       </Text>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   iconBox: {
@@ -101,5 +101,11 @@ const styles = StyleSheet.create({
     backgroundColor: SOFT,
   },
   waitingTitle: { marginTop: 12, color: DARK, fontWeight: '700', textAlign: 'center' },
-  waitingText: { marginTop: 6, color: '#65716C', fontWeight: '700', lineHeight: 12 * 1.35, textAlign: 'center' },
+  waitingText: {
+    marginTop: 6,
+    color: '#65716C',
+    fontWeight: '700',
+    lineHeight: 12 * 1.35,
+    textAlign: 'center',
+  },
 });

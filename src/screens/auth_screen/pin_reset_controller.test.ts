@@ -1,3 +1,5 @@
+import { httpCall } from '../../../dev-server/client';
+import { UNVERIFIED_EMAIL_PHONE } from '../../../dev-server/routes/pin_reset';
 import { NativeAppVersion } from '../../models/app_update';
 import { AppUser } from '../../models/app_user';
 import type { JsonMap } from '../../models/json_readers';
@@ -12,8 +14,10 @@ import {
   ResetPinArgs,
   ResetPinEmailCodeResult,
 } from '../../services/api/pin_reset';
+import { ApiClient } from '../../services/api_client';
 import { DeepLinkService } from '../../services/deep_link_service';
 import { PendingPinRecovery, PinRecoveryStore } from '../../services/pending_pin_recovery_store';
+import { useDevServer } from '../../testing/dev_server';
 import { ParsedUri } from '../../utils/uri';
 
 import { _AuthScreenState, AuthScreenDeps } from './auth_controller';
@@ -475,4 +479,20 @@ describe('the Call Center recovery', () => {
     expect(h.s._error).toBe('Sesi pemulihan PIN tidak ditemukan');
     expect(h.api.ops()).toEqual([]);
   });
+});
+
+describe('against the development server', () => {
+  const dev = useDevServer({ resetState: true, quietLog: true });
+
+  test.each(['081234567802', UNVERIFIED_EMAIL_PHONE])(
+    "the server's refusal of an e-mail code for %p reads as a missing e-mail",
+    async (phone) => {
+      const client = new ApiClient();
+      await client.requestLoginOtp(phone);
+      const otp = (await httpCall(`${dev.server().url}/__dev/otp/${phone}`)).json.data.code;
+      const { otpToken } = await client.verifyLoginOtp({ otp, phone });
+      const refused = await client.requestResetPinEmailCode(phone, otpToken).catch((e: unknown) => e);
+      expect(_isMissingResetPinEmailError(refused)).toBe(true);
+    },
+  );
 });
