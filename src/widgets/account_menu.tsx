@@ -33,7 +33,11 @@ export function AccountMenuPanel({
       </Text>
       <View style={styles.gap12} />
       {rows.map((child, i) => (
-        <View key={i} style={i > 0 && spacing > 0 ? { marginTop: spacing } : null}>
+        <View
+          key={i}
+          style={i > 0 && spacing > 0 ? { marginTop: spacing } : null}
+          testID={`account-menu-row-${i}`}
+        >
           {child}
         </View>
       ))}
