@@ -22,6 +22,7 @@ export const appLinking: LinkingOptions<AppParamList> = {
         stringify: _withoutResultKey,
       },
       FoodAfterSaleProbe: { path: routePaths.FoodAfterSaleProbe, parse: { orderId: Number } },
+      ResetAccountPinPage: { path: routePaths.ResetAccountPinPage, stringify: _withoutResultKey },
       RideOrderScreen: { path: routePaths.RideOrderScreen, stringify: _withoutResultKey },
       SendOrderDetailsScreen: { path: routePaths.SendOrderDetailsScreen, stringify: _withoutResultKey },
       FoodOrderScreen: { path: routePaths.FoodOrderScreen, stringify: _withoutResultKey },

@@ -9,6 +9,7 @@ import type { OrderChatRouteParams } from '../screens/order_chat_screen';
 import type { OrderQrisRouteParams } from '../screens/order_qris';
 import type { RideTrackingRouteParams } from '../screens/ride_tracking_screen';
 import type { SupportCenterScreenParams } from '../screens/support_center_screen';
+import type { AccountPinResetResult } from '../widgets/account_security_panel';
 
 /** Params every page opened for a result carries; see `open_for_result.ts`. */
 export interface ResultParams {
@@ -94,6 +95,12 @@ export interface AppPermissionsScreenParams extends ResultParams {
 export type SharedParamList = {
   NavigationProbe: NavigationProbeParams | undefined;
   FoodAfterSaleProbe: FoodAfterSaleProbeParams;
+  /** Development tools only: the account "Keamanan" group until the account tabs carry it. */
+  AccountSecurityHarness: undefined;
+  /** A signed-in user's PIN reset; it rebuilds itself from the session and the pending recovery. */
+  ResetAccountPinPage: ResultParams | undefined;
+  /** The change-PIN page; a placeholder until it lands. */
+  EditAccountPinPage: undefined;
   SupportCenterScreen: SupportCenterScreenParams | undefined;
   SupportContactInfoScreen: { telephone?: string; email?: string; address?: string } | undefined;
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
@@ -155,6 +162,8 @@ export type AppRouteName = keyof AppParamList;
 /** What a page hands back to the page that opened it for a result, by route. */
 export type AppRouteResults = {
   NavigationProbe: string;
+  /** The new session and PIN once the server saved the reset; null when left without one. */
+  ResetAccountPinPage: AccountPinResetResult | null;
   /** "completed:" and the order id, "activity", or another text the home ignores. */
   RideOrderScreen: string;
   SendOrderDetailsScreen: string;
@@ -233,6 +242,9 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   CustomerNotificationsScreen: 'notifikasi',
   NavigationProbe: 'dev/navigasi/:depth?',
   FoodAfterSaleProbe: 'dev/pasca-jual/:orderId',
+  AccountSecurityHarness: 'dev/keamanan-akun',
+  ResetAccountPinPage: 'akun/reset-pin',
+  EditAccountPinPage: 'akun/ubah-pin',
   DriverOrderHarness: 'dev/order-driver',
   DriverOfferHarness: 'dev/order-driver/tawaran/:scenario?',
   DriverActiveOrderHarness: 'dev/order-driver/aktif',

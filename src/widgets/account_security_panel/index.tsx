@@ -27,6 +27,9 @@ export { BiometricPinSettingsTile } from './biometric_tile';
 export { AccountPinVerificationSheet } from './pin_verification_sheet';
 export type { AccountPinVerificationSheetProps } from './pin_verification_sheet';
 export { AccountPinSecurityOptionsSheet } from './security_sheets';
+export { AccountPinResetResult } from './reset_account_pin_controller';
+export { ResetAccountPinPage } from './reset_account_pin_page';
+export type { ResetAccountPinPageProps } from './reset_account_pin_page';
 
 const _ui: AccountSecurityUi = {
   showOptionsSheet: async (context, onChangePin, onResetPin) => {

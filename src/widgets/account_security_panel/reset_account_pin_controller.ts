@@ -426,6 +426,11 @@ export class _ResetAccountPinPageState extends PageController {
     });
   }
 
+  /** A key press takes the error line away (not the information line). */
+  _clearError(): void {
+    if (this._error !== null) this._set(() => (this._error = null));
+  }
+
   /** "Kembali" on the new-PIN steps. */
   _back(): void {
     if (this._busy) return;
