@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { apiUrl, AppPage, appUrl, clearCodeLimits, devApi, openApp, tokenOf, waitFor } from '../harness';
+import {
+  apiUrl,
+  AppPage,
+  appUrl,
+  clearCodeLimits,
+  devApi,
+  openApp,
+  signIn,
+  tokenOf,
+  waitFor,
+} from '../harness';
 
 const TWO_IDENTITY_PHONE = '081234567805';
 const DRIVER_PHONE = '081234567802';
@@ -164,6 +174,52 @@ test('the driver without an e-mail recovers the PIN through the Call Center afte
     // The pending recovery is gone from the device with the sign-in.
     const kept = await app.page.evaluate(() => window.sessionStorage.getItem('orvogo.pending_pin_recovery'));
     assert.equal(kept, null);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a signed-in customer resets the PIN from the account security group', async () => {
+  const phone = '081234567801';
+  await devApi('/__dev/requests', { method: 'DELETE' });
+  const app = await openApp();
+  try {
+    await signIn(app.page, phone);
+    await app.page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
+    await app.page.goto(`${appUrl()}/dev/keamanan-akun`);
+    await app.page.getByText('PIN Keamanan').waitFor({ timeout: 20_000 });
+    // The browser has no fingerprint prompt: no switch.
+    assert.equal(await app.page.getByText('Fingerprint Transaksi').count(), 0);
+
+    await app.page.getByText('PIN Keamanan').click();
+    await app.page.getByText('Pilih cara mengatur PIN akun.').waitFor();
+    // The person waited out the resend time of the sign-in code.
+    await clearCodeLimits(phone);
+    await app.page.getByText('Reset PIN', { exact: true }).click();
+    await app.page.getByText('OTP reset PIN sudah dikirim ke WhatsApp.').waitFor({ timeout: 15_000 });
+    assert.ok(await app.page.getByText(/Kirim ulang OTP \(0[12]:\d\d\)/).isVisible());
+    await typeOnKeypad(app, await otpOf(phone));
+    await app.page.getByText('Kode reset PIN dikirim ke bu***@example.com.').waitFor({ timeout: 15_000 });
+    const { code } = await devApi<{ code: string }>(`/__dev/email-code/${phone}`);
+    await typeOnKeypad(app, code);
+    await app.page.getByText('Kode email valid. Buat PIN baru sekarang.').waitFor({ timeout: 15_000 });
+    await typeOnKeypad(app, '135792');
+    await app.page.getByText('Ulangi PIN baru untuk memastikan tidak salah ketik.').waitFor();
+    await typeOnKeypad(app, '135792');
+    await app.page.getByTestId('account-security-outcome').waitFor({ timeout: 15_000 });
+
+    assert.equal(await pinAccepted(app, '135792'), true);
+    const resets = await devApi<Recorded>('/__dev/requests?path=/api/v1/auth/reset-pin');
+    assert.equal(resets.length, 1);
+    assert.match(String(resets[0].body['otpToken']), /^masked:/);
+    assert.match(String(resets[0].body['emailCode']), /^masked:/);
+    // No PIN copy in the browser's storage.
+    const stored = await app.page.evaluate(() => [
+      ...Object.keys(window.sessionStorage),
+      ...Object.keys(window.localStorage),
+    ]);
+    assert.ok(!stored.includes('orvogo.sensitive_action_pin'), stored.join(','));
+    assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
   }
