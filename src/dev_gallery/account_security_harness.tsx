@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { openForResult, settleResult } from '../navigation/open_for_result';
+import { finishWithResult, openForResult, settleResult } from '../navigation/open_for_result';
 import type { AppParamList } from '../navigation/routes';
 import { useSignedInSession } from '../navigation/session_routes';
 import { ApiClient } from '../services/api_client';
@@ -12,11 +12,11 @@ import { BiometricPinService } from '../services/biometric_pin_service';
 import { useNoticeContext } from '../utils/notice_context';
 import {
   AccountSecurityPanel,
+  EditAccountPinPage,
   ensureAccountResetPinEmail,
   ResetAccountPinPage,
 } from '../widgets/account_security_panel';
 import { orvoGoSimpleAppBar } from '../widgets/app_page_header';
-import { FeaturePlaceholderPage } from '../widgets/feature_placeholder';
 
 type HarnessProps = NativeStackScreenProps<AppParamList, 'AccountSecurityHarness'>;
 
@@ -25,6 +25,11 @@ export function AccountSecurityHarness({ navigation }: HarnessProps) {
   const context = useNoticeContext('AccountSecurityHarness');
   const [api] = useState(() => new ApiClient());
   const [outcome, setOutcome] = useState<string | null>(null);
+  // The account tab sends the change to the server; this page only shows that the PINs came back.
+  const changePin = async () => {
+    const result = await openForResult(navigation, 'EditAccountPinPage');
+    if (result !== null) setOutcome('PIN lama dan PIN baru diterima.');
+  };
   const resetPin = async () => {
     if (!(await ensureAccountResetPinEmail(session.accessToken, api, context))) return;
     const result = await openForResult(navigation, 'ResetAccountPinPage');
@@ -40,7 +45,7 @@ export function AccountSecurityHarness({ navigation }: HarnessProps) {
         user={session.user}
         accessToken={session.accessToken}
         apiClient={api}
-        onChangePin={() => navigation.navigate('EditAccountPinPage')}
+        onChangePin={() => void changePin()}
         onResetPin={() => void resetPin()}
       />
       {outcome !== null ? (
@@ -71,9 +76,18 @@ export function ResetAccountPinRoutePage({ navigation, route }: ResetProps) {
   );
 }
 
-/** The change-PIN page has not landed yet. */
-export function EditAccountPinPlaceholder() {
-  return <FeaturePlaceholderPage title="Ubah PIN" testID="edit-account-pin-placeholder" />;
+type EditProps = NativeStackScreenProps<AppParamList, 'EditAccountPinPage'>;
+
+export function EditAccountPinRoutePage({ navigation, route }: EditProps) {
+  const session = useSignedInSession();
+  const [api] = useState(() => new ApiClient());
+  return (
+    <EditAccountPinPage
+      accessToken={session.accessToken}
+      apiClient={api}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

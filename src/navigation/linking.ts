@@ -23,6 +23,7 @@ export const appLinking: LinkingOptions<AppParamList> = {
       },
       FoodAfterSaleProbe: { path: routePaths.FoodAfterSaleProbe, parse: { orderId: Number } },
       ResetAccountPinPage: { path: routePaths.ResetAccountPinPage, stringify: _withoutResultKey },
+      EditAccountPinPage: { path: routePaths.EditAccountPinPage, stringify: _withoutResultKey },
       RideOrderScreen: { path: routePaths.RideOrderScreen, stringify: _withoutResultKey },
       SendOrderDetailsScreen: { path: routePaths.SendOrderDetailsScreen, stringify: _withoutResultKey },
       FoodOrderScreen: { path: routePaths.FoodOrderScreen, stringify: _withoutResultKey },

@@ -313,7 +313,7 @@ export const appPages: readonly PageEntry[] = [
           return [
             page('AccountSecurityHarness', harness.AccountSecurityHarness, signedIn),
             page('ResetAccountPinPage', harness.ResetAccountPinRoutePage, signedIn),
-            page('EditAccountPinPage', harness.EditAccountPinPlaceholder, signedIn),
+            page('EditAccountPinPage', harness.EditAccountPinRoutePage, signedIn),
           ];
         })(),
         ...((): PageEntry[] => {

@@ -9,7 +9,7 @@ import type { OrderChatRouteParams } from '../screens/order_chat_screen';
 import type { OrderQrisRouteParams } from '../screens/order_qris';
 import type { RideTrackingRouteParams } from '../screens/ride_tracking_screen';
 import type { SupportCenterScreenParams } from '../screens/support_center_screen';
-import type { AccountPinResetResult } from '../widgets/account_security_panel';
+import type { AccountPinChangeResult, AccountPinResetResult } from '../widgets/account_security_panel';
 
 /** Params every page opened for a result carries; see `open_for_result.ts`. */
 export interface ResultParams {
@@ -99,8 +99,8 @@ export type SharedParamList = {
   AccountSecurityHarness: undefined;
   /** A signed-in user's PIN reset; it rebuilds itself from the session and the pending recovery. */
   ResetAccountPinPage: ResultParams | undefined;
-  /** The change-PIN page; a placeholder until it lands. */
-  EditAccountPinPage: undefined;
+  /** A signed-in user's PIN change: collects the old and the new PIN for the opener. */
+  EditAccountPinPage: ResultParams | undefined;
   SupportCenterScreen: SupportCenterScreenParams | undefined;
   SupportContactInfoScreen: { telephone?: string; email?: string; address?: string } | undefined;
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
@@ -164,6 +164,8 @@ export type AppRouteResults = {
   NavigationProbe: string;
   /** The new session and PIN once the server saved the reset; null when left without one. */
   ResetAccountPinPage: AccountPinResetResult | null;
+  /** The old and the new PIN; null when left without them. */
+  EditAccountPinPage: AccountPinChangeResult | null;
   /** "completed:" and the order id, "activity", or another text the home ignores. */
   RideOrderScreen: string;
   SendOrderDetailsScreen: string;

@@ -29,6 +29,8 @@ export type { AccountPinVerificationSheetProps } from './pin_verification_sheet'
 export { AccountPinSecurityOptionsSheet } from './security_sheets';
 export { AccountPinResetResult } from './reset_account_pin_controller';
 export { ResetAccountPinPage } from './reset_account_pin_page';
+export { AccountPinChangeResult, EditAccountPinPage } from './edit_account_pin_page';
+export type { EditAccountPinPageProps } from './edit_account_pin_page';
 export type { ResetAccountPinPageProps } from './reset_account_pin_page';
 
 const _ui: AccountSecurityUi = {
