@@ -60,6 +60,12 @@ export class _EditAccountPinPageState extends PageController {
     this._set(() => (this._error = message));
   }
 
+  /** The fingerprint's PIN: into the old-PIN entry, then the same server check as a typed one. */
+  _useUnlockedPin(pin: string): void {
+    this._oldPinController.text = pin;
+    this._handleStepCompleted();
+  }
+
   _handleStepCompleted(): void {
     void this._handleStepCompletedAsync();
   }
@@ -174,10 +180,7 @@ export function EditAccountPinPage({ accessToken, apiClient, onResult }: EditAcc
               <FingerprintPinShortcut
                 reason="Verifikasi fingerprint untuk validasi PIN lama."
                 label="Gunakan fingerprint"
-                onPin={(pin) => {
-                  s._oldPinController.text = pin;
-                  s._handleStepCompleted();
-                }}
+                onPin={(pin) => s._useUnlockedPin(pin)}
                 onError={(message) => s._showError(message)}
               />
             ) : undefined
