@@ -1,5 +1,5 @@
 // The rows and groups the account tabs of every role are built from, the "Aplikasi" group and the
-// version line under it, and the header pieces of the account security sheets.
+// version line under it, and the header views of the account security sheets.
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
