@@ -27,6 +27,12 @@ export { BiometricPinSettingsTile } from './biometric_tile';
 export { AccountPinVerificationSheet } from './pin_verification_sheet';
 export type { AccountPinVerificationSheetProps } from './pin_verification_sheet';
 export { AccountPinSecurityOptionsSheet } from './security_sheets';
+export {
+  AccountEmailCodeVerificationSheet,
+  AccountEmailUpdateRequest,
+  AccountOtpVerificationSheet,
+  EditAccountEmailSheet,
+} from './email_sheets';
 export { AccountPinResetResult } from './reset_account_pin_controller';
 export { ResetAccountPinPage } from './reset_account_pin_page';
 export { AccountPinChangeResult, EditAccountPinPage } from './edit_account_pin_page';
