@@ -10,6 +10,8 @@ export interface DemoAccount {
   readonly name: string;
   readonly phone: string;
   readonly email: string | null;
+  /** False for an address on the account that was never verified; verified otherwise. */
+  readonly emailVerified?: boolean;
   /**
    * A standing session for tests, issued fresh at every start: valid until it expires or is logged out,
    * like any other. Sign-ins get tokens of their own.
@@ -46,6 +48,8 @@ const SECRET_KEYS = new Set([
   'newPin',
   'pinConfirmation',
   'emailCode',
+  'recoveryToken',
+  'sessionCode',
   'accessToken',
   'refreshToken',
   'recoveryToken',
@@ -298,7 +302,7 @@ export class DevState {
       name: a.name,
       phone: a.phone,
       email: a.email,
-      emailVerifiedAt: a.email ? '2026-01-05T03:00:00.000Z' : null,
+      emailVerifiedAt: a.email && a.emailVerified !== false ? '2026-01-05T03:00:00.000Z' : null,
       status: 'active',
       createdAt: '2026-01-01T00:00:00.000Z',
     };

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { _configureSystemBars, OrvoGoApp } from './app_root';
+import { DEV_LINK_PATH } from './platform/deep_links/types';
 import { pushMessaging, PushMessageData } from './platform/push';
 import { DeepLinkService } from './services/deep_link_service';
 import { HeaderImageCache } from './services/header_image_cache';
@@ -94,6 +95,16 @@ export async function main(): Promise<void> {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { TrackingMapBench } = require('./dev_gallery/tracking_map_bench') as typeof import('./dev_gallery/tracking_map_bench');
     registerRootComponent(TrackingMapBench);
+    return;
+  }
+  if (
+    process.env.EXPO_PUBLIC_DEV_TOOLS === '1' &&
+    typeof window !== 'undefined' &&
+    window.location?.pathname === DEV_LINK_PATH
+  ) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { DevLinkForwarder } = require('./dev_gallery/dev_link_forwarder') as typeof import('./dev_gallery/dev_link_forwarder');
+    registerRootComponent(DevLinkForwarder);
     return;
   }
   registerRootComponent(AppEntry);

@@ -6,6 +6,7 @@ import type { DemoAccount, DevState, Role } from '../state';
 import { bodyOf, sessionExpired } from './common';
 import { signInSession } from './customer_home';
 import { deviceIdOf } from './device_status';
+import { registerPinResetRoutes, resetEmailRefusal } from './pin_reset';
 import { registerRegistrationRoutes } from './registration';
 
 // Sign-in by WhatsApp code, login with identity choice, customer registration, PIN reset by e-mail
@@ -427,6 +428,25 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
 
   // PIN reset by e-mail code
 
+  /** A new reset code to the number's verified e-mail; null without one. */
+  const sendEmailCode = (phone: string): { emailMasked: string } | null => {
+    const account = accountsOf(phone).find((a) => a.email !== null && a.emailVerified !== false);
+    if (!account || account.email === null) return null;
+    const code = sixDigits();
+    store().emailCodes.set(phone, { code, expiresAt: Date.now() + OTP_TTL_MS, attempts: 0 });
+    console.log(`[dev-server] kode email reset PIN untuk ${phone}: ${code}`);
+    const [local, domain] = account.email.split('@');
+    return { emailMasked: `${local.slice(0, 2)}***@${domain}` };
+  };
+
+  const recovery = registerPinResetRoutes(router, state, {
+    emailCodes: () => store().emailCodes,
+    accountsOf,
+    provenPhone,
+    normalisePhone,
+    sendEmailCode,
+  });
+
   router.post('/api/v1/auth/reset-pin/email-code', (req) => {
     const body = bodyOf(req.json);
     const phone = normalisePhone(body['phone']);
@@ -435,25 +455,14 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
         code: 'otp_token_invalid',
       });
     }
-    const account = accountsOf(phone).find((a) => a.email !== null);
-    if (!account || account.email === null) {
-      return fail(422, 'Akun ini belum punya email terverifikasi. Hubungi Call Center.', {
-        code: 'email_missing',
-      });
-    }
+    const missing = resetEmailRefusal(accountsOf(phone));
+    if (missing) return missing;
     const locked = lockOf(phone);
     if (locked) return locked;
     const refused = sendRefusal(phone, 'emailSentAt', 'kode email');
     if (refused) return refused;
-    const code = sixDigits();
-    store().emailCodes.set(phone, { code, expiresAt: Date.now() + OTP_TTL_MS, attempts: 0 });
-    console.log(`[dev-server] kode email reset PIN untuk ${phone}: ${code}`);
-    const [local, domain] = account.email.split('@');
-    return ok({
-      phone,
-      emailMasked: `${local.slice(0, 2)}***@${domain}`,
-      resendAvailableInSeconds: RESEND_SECONDS,
-    });
+    const sent = sendEmailCode(phone)!;
+    return ok({ phone, emailMasked: sent.emailMasked, resendAvailableInSeconds: RESEND_SECONDS });
   });
 
   router.post('/api/v1/auth/reset-pin', (req) => {
@@ -466,8 +475,13 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
       });
     }
     if (!/^\d{6}$/.test(pin)) return fail(422, 'PIN harus 6 angka.');
+    // A Call Center recovery token stands in for the e-mail code; the OTP proof is needed either way.
     // Wrong e-mail codes count for the number across new codes, as WhatsApp codes do.
-    const refused = checkCode(store().emailCodes, phone, text(body['emailCode']), 'Kode email', true);
+    const recoveryToken = text(body['recoveryToken']);
+    const refused =
+      recoveryToken !== ''
+        ? recovery.consumeRecoveryToken(phone, recoveryToken)
+        : checkCode(store().emailCodes, phone, text(body['emailCode']), 'Kode email', true);
     if (refused) return refused.status === 422 ? { ...refused, status: 401 } : refused;
     const accounts = accountsOf(phone);
     if (accounts.length === 0) return fail(404, 'Nomor ini belum terdaftar di OrvoGo.');

@@ -25,6 +25,8 @@ export const appLinking: LinkingOptions<AppParamList> = {
         stringify: _withoutResultKey,
       },
       FoodAfterSaleProbe: { path: routePaths.FoodAfterSaleProbe, parse: { orderId: Number } },
+      ResetAccountPinPage: { path: routePaths.ResetAccountPinPage, stringify: _withoutResultKey },
+      EditAccountPinPage: { path: routePaths.EditAccountPinPage, stringify: _withoutResultKey },
       RideOrderScreen: { path: routePaths.RideOrderScreen, stringify: _withoutResultKey },
       SendOrderDetailsScreen: { path: routePaths.SendOrderDetailsScreen, stringify: _withoutResultKey },
       FoodOrderScreen: {

@@ -92,6 +92,16 @@ export const appPages: readonly PageEntry[] = [
           signedIn,
         ),
         ...((): PageEntry[] => {
+          type Harness = typeof import('../dev_gallery/account_security_harness');
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          const harness = require('../dev_gallery/account_security_harness') as Harness;
+          return [
+            page('AccountSecurityHarness', harness.AccountSecurityHarness, signedIn),
+            page('ResetAccountPinPage', harness.ResetAccountPinRoutePage, signedIn),
+            page('EditAccountPinPage', harness.EditAccountPinRoutePage, signedIn),
+          ];
+        })(),
+        ...((): PageEntry[] => {
           type Probe = typeof import('../dev_gallery/food_after_sale_probe');
           // eslint-disable-next-line @typescript-eslint/no-require-imports
           const probe = require('../dev_gallery/food_after_sale_probe') as Probe;

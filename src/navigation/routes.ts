@@ -11,6 +11,7 @@ import type { OrderChatRouteParams } from '../screens/order_chat_screen';
 import type { OrderQrisRouteParams } from '../screens/order_qris';
 import type { RideTrackingRouteParams } from '../screens/ride_tracking_screen';
 import type { SupportCenterScreenParams } from '../screens/support_center_screen';
+import type { AccountPinChangeResult, AccountPinResetResult } from '../widgets/account_security_panel';
 
 import type { PlaceParams } from './place_params';
 
@@ -114,6 +115,12 @@ export interface PrivacyPolicyScreenParams {
 export type SharedParamList = {
   NavigationProbe: NavigationProbeParams | undefined;
   FoodAfterSaleProbe: FoodAfterSaleProbeParams;
+  /** Development tools only: the account "Keamanan" group until the account tabs carry it. */
+  AccountSecurityHarness: undefined;
+  /** A signed-in user's PIN reset; it rebuilds itself from the session and the pending recovery. */
+  ResetAccountPinPage: ResultParams | undefined;
+  /** A signed-in user's PIN change: collects the old and the new PIN for the opener. */
+  EditAccountPinPage: ResultParams | undefined;
   SupportCenterScreen: SupportCenterScreenParams | undefined;
   SupportContactInfoScreen: { telephone?: string; email?: string; address?: string } | undefined;
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
@@ -178,6 +185,10 @@ export type AppRouteName = keyof AppParamList;
 /** What a page hands back to the page that opened it for a result, by route. */
 export type AppRouteResults = {
   NavigationProbe: string;
+  /** The new session and PIN once the server saved the reset; null when left without one. */
+  ResetAccountPinPage: AccountPinResetResult | null;
+  /** The old and the new PIN; null when left without them. */
+  EditAccountPinPage: AccountPinChangeResult | null;
   /** "completed:" and the order id, "activity", or another text the home ignores. */
   RideOrderScreen: string;
   SendOrderDetailsScreen: string;
@@ -259,6 +270,9 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   CustomerNotificationsScreen: 'notifikasi',
   NavigationProbe: 'dev/navigasi/:depth?',
   FoodAfterSaleProbe: 'dev/pasca-jual/:orderId',
+  AccountSecurityHarness: 'dev/keamanan-akun',
+  ResetAccountPinPage: 'akun/reset-pin',
+  EditAccountPinPage: 'akun/ubah-pin',
   DriverOrderHarness: 'dev/order-driver',
   DriverOfferHarness: 'dev/order-driver/tawaran/:scenario?',
   DriverActiveOrderHarness: 'dev/order-driver/aktif',

@@ -9,7 +9,6 @@ import { DriverReplacementOperations } from './api/driver_replacement';
 import { FoodOperations } from './api/food';
 import { FoodComplaintOperations } from './api/food_complaints';
 import { OrderChatOperations } from './api/order_chat';
-import { PinResetOperations } from './api/pin_reset';
 import { PromoOperations } from './api/promos';
 import { QrisCheckoutOperations } from './api/qris_checkouts';
 import { RegistrationOperations } from './api/registration';
@@ -40,9 +39,8 @@ const ApiClientWithFamilies =
   DriverReplacementOperations(
   DriverAccountOperations(
   DriverOrderOperations(
-  PinResetOperations(
   RegistrationOperations(
-    StartupApiClient)))))))))))))))));
+    StartupApiClient))))))))))))))));
 
 /** Each page or service creates its own (`new ApiClient()`), or uses the one of the page that opened it. */
 export class ApiClient extends ApiClientWithFamilies {}

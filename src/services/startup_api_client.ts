@@ -1,9 +1,11 @@
-// The operations the app needs before anyone is signed in: the gates, the sign-in road, the push
+// The operations the app needs before anyone is signed in: the gates, the sign-in road (with the PIN
+// reset and its Call Center recovery), the push
 // token and the notification receipts. Kept apart from the full client so the start-up bundle does not carry every
 // role's calls and models; `ApiClient` builds on it, so the two never disagree on a call.
 
 import { AuthOperations } from './api/auth';
 import { NotificationOperations } from './api/notifications';
+import { PinResetOperations } from './api/pin_reset';
 import { ApiClientBase } from './api/pipeline';
 import { UserAccountOperations } from './api/user_account';
 
@@ -11,9 +13,10 @@ export { ApiException } from './api/api_exception';
 
 // prettier-ignore
 const StartupOperations =
+  PinResetOperations(
   NotificationOperations(
   UserAccountOperations(
   AuthOperations(
-    ApiClientBase)));
+    ApiClientBase))));
 
 export class StartupApiClient extends StartupOperations {}

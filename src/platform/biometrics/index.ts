@@ -61,3 +61,6 @@ class ExpoBiometricAuthenticator implements BiometricAuthenticator {
 export const biometricAuthenticator = createSeam<BiometricAuthenticator>(
   () => new ExpoBiometricAuthenticator(),
 );
+
+/** The phone has a fingerprint prompt for the app: the switch and the shortcut are drawn. */
+export const biometricControlsShown = true;

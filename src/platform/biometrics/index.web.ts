@@ -24,3 +24,6 @@ class NoBiometrics implements BiometricAuthenticator {
 }
 
 export const biometricAuthenticator = createSeam<BiometricAuthenticator>(() => new NoBiometrics());
+
+/** The browser has none: the fingerprint switch and shortcut are not drawn at all. */
+export const biometricControlsShown = false;

@@ -1,6 +1,6 @@
 import { createSeam } from '../seam';
 
-import { LinkSource } from './types';
+import { DEV_LINK_CHANNEL, LinkSource } from './types';
 
 export * from './types';
 
@@ -31,8 +31,15 @@ class PageLinkSource implements LinkSource {
     if (_isLaunchPath(window.location.pathname)) window.history.replaceState(null, '', '/');
   }
 
-  onLink(): () => void {
-    return () => {};
+  onLink(listener: (link: string) => void): () => void {
+    // Only development builds take links from other tabs (see DEV_LINK_CHANNEL).
+    if (process.env.EXPO_PUBLIC_DEV_TOOLS !== '1' || typeof BroadcastChannel === 'undefined') return () => {};
+    const channel = new BroadcastChannel(DEV_LINK_CHANNEL);
+    channel.onmessage = (event: MessageEvent) => {
+      const link: unknown = (event.data as { link?: unknown } | null)?.link;
+      if (typeof link === 'string') listener(link);
+    };
+    return () => channel.close();
   }
 }
 

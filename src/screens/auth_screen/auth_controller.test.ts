@@ -120,6 +120,7 @@ function harness(
   state.attachNotices({
     showForError: async (error) => void notices.push({ kind: 'error', error }),
     showDeviceLock: async (message, title) => void notices.push({ kind: 'lock', message, title }),
+    offerPinRecovery: async () => undefined,
   });
   state.start();
   live.push(state);

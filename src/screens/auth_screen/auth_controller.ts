@@ -25,7 +25,7 @@ import {
 import { AuthStep, clearsPinAfterFailure, isPinFieldStep, isSecureCodeStep } from './auth_step';
 import { _authVersionText, _formatBlockTime, _isAdminRole, _loginChoicesFromOtpResult } from './auth_texts';
 import { _formatPhoneForDisplay, _normalizeIndonesianPhoneForDisplay, _phoneValidator } from './phone_number';
-import { _resetNotAvailableInfo, _AuthPinResetFlow } from './pin_reset_controller';
+import { _AuthPinResetFlow } from './pin_reset_controller';
 import { _AuthRegistrationFlow, RegistrationApi } from './registration_controller';
 import type { RegistrationTools } from './registration_photos';
 
@@ -57,6 +57,7 @@ const _defaultResendSeconds = 120;
 const _silentNotices: AuthNotices = {
   showForError: async () => {},
   showDeviceLock: async () => {},
+  offerPinRecovery: async () => undefined,
 };
 
 /** The sign-in page's state (`_AuthScreenState`): `start()` when shown, `dispose()` when gone, again. */
@@ -78,6 +79,8 @@ export class _AuthScreenState extends PageController {
   _versionLabel = '';
   /** The number field's validator message after the last submit. */
   _phoneFieldError: string | null = null;
+  /** A WhatsApp OTP was sent to the number in this page, so the OTP step can take it. */
+  _otpRequested = false;
 
   readonly registration: _AuthRegistrationFlow;
   readonly pinReset: _AuthPinResetFlow;
@@ -88,19 +91,20 @@ export class _AuthScreenState extends PageController {
   readonly _nameController = new TextEditingController();
   readonly _emailController = new TextEditingController();
 
-  private readonly _apiClient: AuthApi;
+  // Shared with the reset flow beside this file.
+  readonly _apiClient: AuthApi;
   private readonly _sessionStore: AuthScreenDeps['sessionStore'];
-  private readonly _pinRecoveryStore: AuthScreenDeps['pinRecoveryStore'];
+  readonly _pinRecoveryStore: AuthScreenDeps['pinRecoveryStore'];
   private _pushTokenService: AuthPushTokens | null = null;
   private _resendTimer: OwnedTimer | null = null;
-  private _authNotices: AuthNotices = _silentNotices;
+  _authNotices: AuthNotices = _silentNotices;
   /** Removes the keyboard focus; the view provides it. */
   _unfocus: () => void = () => {};
 
   constructor(
     readonly sessionExpired: boolean = false,
     readonly message: string | null = null,
-    private readonly deps: AuthScreenDeps = defaultAuthScreenDeps(),
+    readonly deps: AuthScreenDeps = defaultAuthScreenDeps(),
   ) {
     super(deps.timers);
     let registrationApi: Promise<RegistrationApi> | null = null;
@@ -121,7 +125,7 @@ export class _AuthScreenState extends PageController {
         })),
       now: deps.now,
     });
-    this.pinReset = new _AuthPinResetFlow(deps.log);
+    this.pinReset = new _AuthPinResetFlow(this);
     this._apiClient = deps.api;
     this._sessionStore = deps.sessionStore;
     this._pinRecoveryStore = deps.pinRecoveryStore;
@@ -135,7 +139,7 @@ export class _AuthScreenState extends PageController {
     this._authNotices = notices;
   }
 
-  private _setState(update: () => void = () => {}): void {
+  _setState(update: () => void = () => {}): void {
     update();
     this.changes.value = this.changes.value + 1;
   }
@@ -178,11 +182,11 @@ export class _AuthScreenState extends PageController {
   }
 
   _handleDeepLink(link: ParsedUri): void {
-    this.pinReset.handleDeepLink(link);
+    this.pinReset._handleDeepLink(link);
   }
 
   _restorePendingPinRecovery(): Promise<void> {
-    return this.pinReset.restorePendingRecovery();
+    return this.pinReset._restorePendingPinRecovery();
   }
 
   // The number
@@ -298,6 +302,14 @@ export class _AuthScreenState extends PageController {
         return () => this._chooseExistingLoginIdentity();
       case AuthStep.pin:
         return () => this._loginWithPin();
+      case AuthStep.resetPinEmail:
+        return () => this.pinReset._verifyResetPinEmailCode();
+      case AuthStep.resetPinRecovery:
+        return () => this.pinReset._checkPinRecoveryStatus();
+      case AuthStep.resetPin:
+        return () => this.pinReset._captureNewPinForReset();
+      case AuthStep.resetPinConfirm:
+        return () => this.pinReset._resetPinWithOtp();
       case AuthStep.registerRole:
       case AuthStep.resetPinEmailVerification:
         return () => {};
@@ -312,13 +324,13 @@ export class _AuthScreenState extends PageController {
     }
   }
 
-  /** Steps whose actions come with the PIN reset and registration roads. */
+  /** The registration forms whose road has not landed yet. */
   private _notBuiltYet(): never {
     throw new ApiException('Fitur ini belum tersedia di aplikasi. Silakan coba lagi nanti.');
   }
 
   private _rollbackToResetEmailStepIfNeeded(error: unknown): void {
-    this.pinReset.rollbackToEmailStepIfNeeded(error);
+    this.pinReset._rollbackToResetEmailStepIfNeeded(error);
   }
 
   _clearCodeAfterFailedSubmit(): void {
@@ -376,6 +388,7 @@ export class _AuthScreenState extends PageController {
     this._setState(() => {
       this._step = AuthStep.phone;
       this._otpToken = null;
+      this.pinReset._resetAfterOtp = null;
       this._loginChoices = [];
       this._otpController.clear();
       this._pinController.clear();
@@ -408,7 +421,8 @@ export class _AuthScreenState extends PageController {
       this._clearRegistrationFields();
       this._otpToken = null;
       this._loginChoices = [];
-      this._clearResetTexts();
+      this.pinReset.forget();
+      this._otpRequested = false;
       this._cancelResendTimer();
       this._resendSeconds = 0;
       this._error = null;
@@ -418,6 +432,11 @@ export class _AuthScreenState extends PageController {
 
   private _clearResetTexts(): void {
     this.pinReset.clearTexts();
+  }
+
+  /** "Tidak bisa akses email?" on the e-mail code step. */
+  _offerPinRecoveryForNoEmailAccess(): void {
+    this.pinReset._offerPinRecoveryForNoEmailAccess();
   }
 
   /** Every registration field and option back to its start, the name and e-mail included. */
@@ -467,6 +486,7 @@ export class _AuthScreenState extends PageController {
     if (!this.mounted) return;
     const answer = await this._apiClient.requestLoginOtp(this._phoneForApi, location);
     if (!this.mounted) return;
+    this._otpRequested = true;
     this._startResendTimer(answer.resendAvailableInSeconds ?? _defaultResendSeconds);
     this._setState(() => {
       this._step = AuthStep.otp;
@@ -518,6 +538,10 @@ export class _AuthScreenState extends PageController {
     if (!this.mounted) return;
     const answer = await this._apiClient.verifyLoginOtp({ otp, phone, location });
     if (!this.mounted) return;
+    if (this.pinReset._resetAfterOtp !== null) {
+      await this.pinReset._continueAfterOtp(answer.otpToken);
+      return;
+    }
     const roles = new Set(answer.availableRoles.map((r) => r.trim().toLowerCase()).filter((r) => r !== ''));
     const choices = _loginChoicesFromOtpResult(answer);
     const common = () => {
@@ -590,7 +614,8 @@ export class _AuthScreenState extends PageController {
       this._info = null;
     });
     try {
-      await this._requestOtp();
+      if (this.pinReset._resetAfterOtp !== null) await this.pinReset._resendResetOtp();
+      else await this._requestOtp();
     } catch (error) {
       if (!this.mounted) return;
       try {
@@ -606,7 +631,7 @@ export class _AuthScreenState extends PageController {
   }
 
   private _resendResetPinEmailVerification(): Promise<void> {
-    return this.pinReset.resendEmailVerification();
+    return this.pinReset._resendResetPinEmailVerification();
   }
 
   // Login and identity choice
@@ -690,8 +715,7 @@ export class _AuthScreenState extends PageController {
 
   /** "Lupa PIN?": the start of the PIN reset road. */
   _beginResetPin(): void {
-    if (this._busy) return;
-    this._setState(() => (this._info = _resetNotAvailableInfo));
+    this.pinReset._beginResetPin();
   }
 
   /** The admin chose from a list that also holds other roles: the PIN login confirms that choice. */

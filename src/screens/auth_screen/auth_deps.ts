@@ -21,9 +21,23 @@ export interface AuthNotices {
   showForError(error: unknown, fallback: string): Promise<void>;
   /** The temporary device lock notice (lock-and-clock icon). */
   showDeviceLock(message: string, title: string): Promise<void>;
+  /** The Call Center recovery offer with the ticket message: true to file it, else false or nothing. */
+  offerPinRecovery(message: string): Promise<boolean | undefined>;
 }
 
-export type AuthApi = Pick<StartupApiClient, 'requestLoginOtp' | 'verifyLoginOtp' | 'login' | 'saveFcmToken'>;
+export type AuthApi = Pick<
+  StartupApiClient,
+  | 'requestLoginOtp'
+  | 'verifyLoginOtp'
+  | 'login'
+  | 'saveFcmToken'
+  | 'requestResetPinEmailCode'
+  | 'verifyResetPinEmailCode'
+  | 'verifyResetPinEmailVerificationLink'
+  | 'createPinRecoveryTicket'
+  | 'getPinRecoveryStatus'
+  | 'resetPin'
+>;
 
 export interface AuthPushTokens {
   prefetchToken(): Promise<string | null>;
@@ -34,7 +48,7 @@ export interface AuthPushTokens {
 export interface AuthScreenDeps {
   readonly api: AuthApi;
   readonly sessionStore: Pick<SessionStore, 'save'>;
-  readonly pinRecoveryStore: Pick<typeof PinRecoveryStore, 'clear' | 'load'>;
+  readonly pinRecoveryStore: Pick<typeof PinRecoveryStore, 'clear' | 'load' | 'save'>;
   readonly biometricPins: Pick<BiometricPinService, 'savePin'>;
   readonly pushTokens: (api: AuthApi) => AuthPushTokens;
   readonly location: () => LocationService;

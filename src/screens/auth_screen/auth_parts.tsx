@@ -338,12 +338,14 @@ export const _MainButton = function MainButton({
   busy,
   disabled,
   onPress,
+  height,
 }: {
   label: string;
   icon: OrvoGoIconGlyph;
   busy: boolean;
   disabled: boolean;
   onPress: () => void;
+  height?: number;
 }) {
   const theme = useOrvoGoTheme();
   return (
@@ -354,6 +356,7 @@ export const _MainButton = function MainButton({
       onPress={onPress}
       style={[
         styles.mainButton,
+        height !== undefined ? { height } : null,
         { backgroundColor: disabled ? DISABLED_BUTTON : OrvoGoDesign.accentOf(theme) },
       ]}
       testID="auth-submit"
@@ -370,7 +373,47 @@ export const _MainButton = function MainButton({
   );
 };
 
+/** A full-width outlined button in the accent colour. */
+export const _OutlinedButton = function OutlinedButton({
+  label,
+  icon,
+  disabled,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: OrvoGoIconGlyph;
+  disabled: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const theme = useOrvoGoTheme();
+  const color = disabled ? OrvoGoTokens.outline : OrvoGoDesign.accentOf(theme);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.outlinedButton, { borderColor: color }]}
+      testID={testID}
+    >
+      <OrvoGoIcon icon={icon} size={18} color={color} />
+      <Text style={[styles.textButtonLabel, styles.bold, { color }]}>{label}</Text>
+    </Pressable>
+  );
+};
+
 const styles = StyleSheet.create({
+  outlinedButton: {
+    height: 46,
+    borderRadius: 8,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
   fill: { flex: 1 },
   bold: { fontWeight: '700' },
   centered: { alignItems: 'center' },

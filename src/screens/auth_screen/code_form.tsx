@@ -7,9 +7,12 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { OrvoGoSecureCodeKeypad } from '../../widgets/secure_code_keypad';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 
+import { AuthIcons } from './auth_icons';
 import {
   _CodeLoadingBox,
+  _MainButton,
   _MessageBox,
+  _OutlinedButton,
   _OtpActionRow,
   _TextButton,
   authStyles as styles,
@@ -17,6 +20,7 @@ import {
 } from './auth_parts';
 import { AuthStep } from './auth_step';
 import { _codeLoadingMessage, _codePanelHeight, _codeSubtitle, _codeTitle } from './auth_texts';
+import { _PinRecoveryWaitingCard } from './pin_recovery_views';
 
 const logo = require('../../../assets/branding/orvogo_logo.png');
 
@@ -34,6 +38,10 @@ export interface CodeFormProps {
   readonly onResetFlow: () => void;
   readonly onResend: () => void;
   readonly onForgotPin: () => void;
+  /** "Tidak bisa akses email?" on the e-mail code step. */
+  readonly onNoEmailAccess: () => void;
+  /** Both status buttons of the recovery's waiting step. */
+  readonly onCheckStatus: () => void;
 }
 
 export function CodeForm(p: CodeFormProps) {
@@ -42,6 +50,7 @@ export function CodeForm(p: CodeFormProps) {
   const { step } = p;
   const title = _codeTitle(step, p.adminOnly);
   const enabled = !p.busy;
+  const recovery = step === AuthStep.resetPinRecovery;
   return (
     <View
       style={[
@@ -68,20 +77,24 @@ export function CodeForm(p: CodeFormProps) {
       </Text>
       <Text style={styles.codeSubtitle}>{_codeSubtitle(step, p.adminOnly)}</Text>
       <View style={[styles.fill, styles.codeMiddle]}>
-        <OrvoGoSecureCodeKeypad
-          controller={p.controller}
-          title={title}
-          length={6}
-          errorText={p.error}
-          enabled={enabled}
-          compact
-          showDots
-          showLogo={false}
-          showHeader={false}
-          showKeypad={false}
-          expand={false}
-          onChanged={p.onKey}
-        />
+        {recovery ? (
+          <_PinRecoveryWaitingCard />
+        ) : (
+          <OrvoGoSecureCodeKeypad
+            controller={p.controller}
+            title={title}
+            length={6}
+            errorText={p.error}
+            enabled={enabled}
+            compact
+            showDots
+            showLogo={false}
+            showHeader={false}
+            showKeypad={false}
+            expand={false}
+            onChanged={p.onKey}
+          />
+        )}
       </View>
       <View style={styles.codeActions}>
         {step === AuthStep.otp ? (
@@ -94,6 +107,25 @@ export function CodeForm(p: CodeFormProps) {
             onResend={p.onResend}
           />
         ) : null}
+        {step === AuthStep.resetPinEmail ? (
+          <_OtpActionRow
+            seconds={p.resendSeconds}
+            busy={p.busy}
+            leftLabel="Tidak bisa akses email?"
+            onLeft={p.onNoEmailAccess}
+            resendLabel="Kirim ulang kode"
+            onResend={p.onResend}
+          />
+        ) : null}
+        {recovery ? (
+          <_OutlinedButton
+            label="Cek Status Verifikasi"
+            icon={AuthIcons.refresh}
+            disabled={p.busy}
+            onPress={p.onCheckStatus}
+            testID="auth-recovery-check-outlined"
+          />
+        ) : null}
         {step === AuthStep.pin && !p.adminOnly ? (
           <View style={styles.centered}>
             <_TextButton label="Lupa PIN?" bold onPress={p.onForgotPin} disabled={p.busy} />
@@ -102,19 +134,30 @@ export function CodeForm(p: CodeFormProps) {
         {p.busy ? <_CodeLoadingBox text={_codeLoadingMessage(step)} /> : null}
         {p.info ? <_MessageBox text={p.info} kind={INFO_BOX} testID="auth-info" /> : null}
       </View>
-      <OrvoGoSecureCodeKeypad
-        controller={p.controller}
-        title={title}
-        length={6}
-        enabled={enabled}
-        showDots={false}
-        showLogo={false}
-        showHeader={false}
-        showKeypad
-        compact
-        onChanged={p.onKey}
-        onCompleted={p.onCompleted}
-      />
+      {recovery ? (
+        <_MainButton
+          label="Cek Status"
+          icon={AuthIcons.refresh}
+          busy={p.busy}
+          disabled={p.busy}
+          onPress={p.onCheckStatus}
+          height={52}
+        />
+      ) : (
+        <OrvoGoSecureCodeKeypad
+          controller={p.controller}
+          title={title}
+          length={6}
+          enabled={enabled}
+          showDots={false}
+          showLogo={false}
+          showHeader={false}
+          showKeypad
+          compact
+          onChanged={p.onKey}
+          onCompleted={p.onCompleted}
+        />
+      )}
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { appNavigatorKey } from '../../navigation/navigator_key';
 import { openForResult } from '../../navigation/open_for_result';
 import { pageRoute } from '../../navigation/page_route';
 import { openSignedIn } from '../../navigation/session_routes';
+import { showAppBottomModal } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { useNoticeContext } from '../../utils/notice_context';
 import { NoticeIcons } from '../../utils/notice_icons';
@@ -21,6 +22,7 @@ import { AuthStep, isCodeStep } from './auth_step';
 import { CodeForm } from './code_form';
 import { IdentityChoiceForm } from './identity_choice_form';
 import { PhoneForm } from './phone_form';
+import { _PinRecoveryRequestSheet } from './pin_recovery_views';
 import { RegisterRoleStep, showRegistrationAreaPicker } from './registration_form';
 
 export type { AuthScreenDeps } from './auth_controller';
@@ -68,6 +70,10 @@ export function AuthScreen({ sessionExpired = false, message = null, deps }: Aut
         AppErrorNotice.showForError(context, error, fallback),
       showDeviceLock: (text: string, title: string) =>
         AppErrorNotice.show(context, NoticeIcons.lockOutlineRounded, text, title),
+      offerPinRecovery: (ticketMessage: string) =>
+        showAppBottomModal<boolean>(context, <_PinRecoveryRequestSheet message={ticketMessage} />, {
+          showDragHandle: false,
+        }),
     }),
     [context],
   );
@@ -138,6 +144,8 @@ function AuthPanel({ state: s }: { state: _AuthScreenState }) {
         onResetFlow={resetFlow}
         onResend={() => void s._resendOtp()}
         onForgotPin={() => s._beginResetPin()}
+        onNoEmailAccess={() => s._offerPinRecoveryForNoEmailAccess()}
+        onCheckStatus={() => void s._submit()}
       />
     );
   }

@@ -170,6 +170,7 @@ async function atRoleChoice(first: DriverRegistrationOptions | Error = options()
   state.attachNotices({
     showForError: async (error) => void notices.push(error instanceof Error ? error.message : String(error)),
     showDeviceLock: async () => {},
+    offerPinRecovery: async () => undefined,
   });
   state.start();
   live.push(state);

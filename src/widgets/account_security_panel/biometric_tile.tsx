@@ -1,0 +1,191 @@
+// The "Fingerprint Transaksi" switch of the account pages' "Keamanan" group.
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { biometricControlsShown } from '../../platform/biometrics';
+import { BiometricPinService } from '../../services/biometric_pin_service';
+import { useValueNotifier, ValueNotifier } from '../../utils/observable';
+import { AccountIcons } from '../account_icons';
+import { AppCompactSwitch } from '../app_compact_switch';
+import { OrvoGoDesign, useOrvoGoTheme } from '../app_design';
+import { OrvoGoIcon } from '../screen_fit';
+
+type TileBiometrics = Pick<
+  BiometricPinService,
+  'isEnabled' | 'setEnabled' | 'checkDeviceAvailability' | 'checkAvailability' | 'savePin' | 'unlockPin'
+>;
+
+export class _BiometricPinSettingsTileState {
+  readonly changes = new ValueNotifier(0);
+  _loading = true;
+  _busy = false;
+  _enabled = false;
+  _deviceSupported = false;
+  _notice: string | null = null;
+  private _shown = true;
+
+  constructor(
+    private readonly onRequestPin: () => Promise<string | null | undefined>,
+    private readonly biometrics: TileBiometrics = BiometricPinService.instance,
+  ) {}
+
+  private _set(update: () => void): void {
+    if (!this._shown) return;
+    update();
+    this.changes.value += 1;
+  }
+
+  dispose(): void {
+    this._shown = false;
+  }
+
+  async _load(): Promise<void> {
+    try {
+      const on = await this.biometrics.isEnabled();
+      const device = await this.biometrics.checkDeviceAvailability();
+      const full = on ? await this.biometrics.checkAvailability() : null;
+      const broken = on && full !== null && !full.available;
+      this._set(() => {
+        this._enabled = on && full !== null && full.available;
+        this._deviceSupported = device.available;
+        this._notice = !device.available
+          ? device.message
+          : broken
+            ? 'Fingerprint perlu diaktifkan ulang.'
+            : null;
+        this._loading = false;
+      });
+      if (broken) await this.biometrics.setEnabled(false);
+    } catch {
+      this._set(() => (this._loading = false));
+    }
+  }
+
+  async _toggle(on: boolean): Promise<void> {
+    if (this._loading || this._busy) return;
+    this._set(() => {
+      this._busy = true;
+      this._notice = null;
+    });
+    try {
+      if (!on) {
+        await this.biometrics.setEnabled(false);
+        this._set(() => {
+          this._enabled = false;
+          this._busy = false;
+        });
+        return;
+      }
+      const device = await this.biometrics.checkDeviceAvailability();
+      if (!device.available) {
+        this._set(() => {
+          this._deviceSupported = false;
+          this._busy = false;
+          this._notice = device.message ?? 'Fingerprint belum siap. Masukkan PIN manual.';
+        });
+        return;
+      }
+      const pin = await this.onRequestPin();
+      if (pin === null || pin === undefined) {
+        this._set(() => (this._busy = false));
+        return;
+      }
+      await this.biometrics.savePin(pin);
+      const confirmed = await this.biometrics.unlockPin(
+        'Konfirmasi fingerprint untuk mengaktifkan fingerprint transaksi OrvoGo.',
+      );
+      if (confirmed.pin === null) {
+        this._set(() => {
+          this._busy = false;
+          this._notice = confirmed.message ?? 'Fingerprint belum cocok. Pengaturan belum diaktifkan.';
+        });
+        return;
+      }
+      await this.biometrics.setEnabled(true);
+      const enabled = await this.biometrics.isEnabled();
+      this._set(() => {
+        this._enabled = enabled;
+        this._deviceSupported = true;
+        this._busy = false;
+        this._notice = enabled ? 'Fingerprint transaksi aktif.' : null;
+      });
+    } catch {
+      this._set(() => {
+        this._busy = false;
+        this._notice = 'Fingerprint belum bisa diatur. Coba lagi.';
+      });
+    }
+  }
+}
+
+export interface BiometricPinSettingsTileProps {
+  readonly onRequestPin: () => Promise<string | null | undefined>;
+}
+
+export function BiometricPinSettingsTile(props: BiometricPinSettingsTileProps) {
+  // The browser has no fingerprint prompt: no switch there.
+  if (!biometricControlsShown) return null;
+  return <BiometricPinSettingsTileBody {...props} />;
+}
+
+function BiometricPinSettingsTileBody({ onRequestPin }: BiometricPinSettingsTileProps) {
+  const theme = useOrvoGoTheme();
+  const [state] = useState(() => new _BiometricPinSettingsTileState(() => onRequestPin()));
+  useValueNotifier(state.changes);
+  useEffect(() => {
+    void state._load();
+    return () => state.dispose();
+  }, [state]);
+  const idle = !state._loading && !state._busy;
+  const accent = OrvoGoDesign.accentOf(theme);
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityState={{ checked: state._enabled, disabled: !idle }}
+      disabled={!idle}
+      onPress={() => void state._toggle(!state._enabled)}
+      style={styles.tile}
+      testID="biometric-pin-tile"
+    >
+      <View style={styles.row}>
+        <View style={[styles.iconBox, { backgroundColor: OrvoGoDesign.accentSoftOf(theme) }]}>
+          <OrvoGoIcon icon={AccountIcons.fingerprintRounded} size={19} color={accent} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title}>Fingerprint Transaksi</Text>
+          <Text style={styles.subtitle}>
+            {state._enabled
+              ? 'Transaksi sensitif akan memakai fingerprint. Jika gagal, tetap bisa pakai PIN.'
+              : 'Aktifkan untuk mengganti PIN transaksi dengan fingerprint.'}
+          </Text>
+        </View>
+        {idle ? (
+          <AppCompactSwitch value={state._enabled} onChanged={(v) => void state._toggle(v)} scale={0.72} />
+        ) : (
+          <View style={styles.spinner}>
+            <ActivityIndicator size={24} color={accent} />
+          </View>
+        )}
+      </View>
+      {state._notice !== null ? (
+        <Text
+          style={[styles.notice, { color: state._enabled && state._deviceSupported ? accent : '#9A231F' }]}
+          testID="biometric-pin-notice"
+        >
+          {state._notice}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { paddingVertical: 8, borderRadius: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  iconBox: { width: 34, height: 34, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginHorizontal: 10 },
+  title: { color: '#24352F', fontSize: 14, fontWeight: '700' },
+  subtitle: { marginTop: 3, color: '#65716C', fontSize: 12, fontWeight: '600', lineHeight: 12 * 1.35 },
+  spinner: { width: 24, height: 24 },
+  notice: { marginTop: 8, fontSize: 12, fontWeight: '700' },
+});

@@ -1,0 +1,516 @@
+// The sheets of an account's e-mail change: the new address, the WhatsApp OTP of the phone's owner
+// and the code mailed to the new address. The owner hands in the server operations.
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { OtpRequestResult, OtpVerificationResult } from '../../services/api/auth';
+import type { EmailUpdateResult } from '../../services/api/user_account';
+import {
+  AppBottomSheetPanel,
+  appBottomSheetKeyboardAwareBottomPadding,
+  useAppModalRoute,
+  useAppSheetMetrics,
+} from '../../utils/app_bottom_modal';
+import { AppErrorNotice } from '../../utils/app_error_notice';
+import { useValueNotifier, ValueNotifier } from '../../utils/observable';
+import { PageTimers, systemPageTimers } from '../../utils/page_controller';
+import { _SheetHandle, _SheetTitle } from '../account_menu';
+import { OrvoGoDesign, OrvoGoTokens, useOrvoGoTheme } from '../app_design';
+import type { OrvoGoIconGlyph } from '../icons';
+import { OrvoGoIcon } from '../screen_fit';
+import { OrvoGoSecureCodeKeypad } from '../secure_code_keypad';
+import { TextEditingController } from '../text_editing_controller';
+
+import { maskAccountEmailForDisplay } from './account_security';
+import { _otpResendLabel } from './reset_account_pin_controller';
+
+const _emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const _codePattern = /^\d{6}$/;
+
+const REFRESH: OrvoGoIconGlyph = {
+  name: 'refresh_outlined',
+  path: 'M17.65 6.35C16.2 4.9 14.21 4 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08c-.82 2.33-3.04 4-5.65 4-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z',
+};
+const AT: OrvoGoIconGlyph = {
+  name: 'alternate_email_outlined',
+  path: 'M12 1.95c-5.52 0-10 4.48-10 10s4.48 10 10 10h5v-2h-5c-4.34 0-8-3.66-8-8s3.66-8 8-8 8 3.66 8 8v1.43c0 .79-.71 1.57-1.5 1.57s-1.5-.78-1.5-1.57v-1.43c0-2.76-2.24-5-5-5s-5 2.24-5 5 2.24 5 5 5c1.38 0 2.64-.56 3.54-1.47.65.89 1.77 1.47 2.96 1.47 1.97 0 3.5-1.6 3.5-3.57v-1.43c0-5.52-4.48-10-10-10zm0 13c-1.66 0-3-1.34-3-3s1.34-3 3-3 3 1.34 3 3-1.34 3-3 3z',
+};
+const MAIL_READ: OrvoGoIconGlyph = {
+  name: 'mark_email_read_outlined',
+  path: 'M12 19c0-3.87 3.13-7 7-7 1.08 0 2.09.25 3 .68V6c0-1.1-.9-2-2-2H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h8.08c-.05-.33-.08-.66-.08-1zM4 6l8 5 8-5v2l-8 5-8-5V6zm13.34 16l-3.54-3.54 1.41-1.41 2.12 2.12 4.24-4.24L23 16.34 17.34 22z',
+};
+
+export class AccountEmailUpdateRequest {
+  constructor(readonly email: string) {}
+}
+
+/** "Kirim ulang 60s", or "Kirim Ulang Kode" once a new code may be asked for. */
+export function _emailCodeResendLabel(seconds: number): string {
+  return seconds <= 0 ? 'Kirim Ulang Kode' : `Kirim ulang ${seconds}s`;
+}
+
+abstract class _SheetState {
+  readonly changes = new ValueNotifier(0);
+  protected _shown = true;
+
+  protected _set(update: () => void): void {
+    if (!this._shown) return;
+    update();
+    this.changes.value += 1;
+  }
+
+  dispose(): void {
+    this._shown = false;
+  }
+}
+
+export class _EditAccountEmailSheetState extends _SheetState {
+  readonly _controller: TextEditingController;
+  _highlightEmail: boolean;
+  _error: string | null = null;
+  _saving = false;
+
+  constructor(
+    initialEmail: string,
+    highlightEmail: boolean,
+    private readonly onCheckEmail: (email: string) => Promise<void>,
+    private readonly close: (request: AccountEmailUpdateRequest) => void,
+  ) {
+    super();
+    this._controller = new TextEditingController(initialEmail);
+    this._highlightEmail = highlightEmail;
+  }
+
+  _onEdited(text: string): void {
+    this._controller.text = text;
+    if (this._error !== null || this._highlightEmail)
+      this._set(() => {
+        this._error = null;
+        this._highlightEmail = false;
+      });
+  }
+
+  async _submit(): Promise<void> {
+    if (this._saving) return;
+    const email = this._controller.text.trim().toLowerCase();
+    if (email !== '' && !_emailPattern.test(email)) {
+      this._set(() => (this._error = 'Format email tidak valid'));
+      return;
+    }
+    this._set(() => {
+      this._saving = true;
+      this._error = null;
+    });
+    try {
+      if (email !== '') await this.onCheckEmail(email);
+      if (!this._shown) return;
+      this.close(new AccountEmailUpdateRequest(email));
+    } catch (error) {
+      this._set(
+        () => (this._error = AppErrorNotice.safeMessage(error, 'Email belum bisa diperiksa. Coba lagi.')),
+      );
+    } finally {
+      this._set(() => (this._saving = false));
+    }
+  }
+}
+
+/** The countdown and entry the two code sheets share. */
+abstract class _CodeSheetState<T> extends _SheetState {
+  readonly _codeController = new TextEditingController();
+  _resendSeconds = 0;
+  _error: string | null = null;
+  _info: string | null = null;
+  _busy = false;
+  private _timer: unknown = null;
+
+  constructor(
+    protected readonly close: (result: T) => void,
+    private readonly timers: PageTimers = systemPageTimers,
+  ) {
+    super();
+  }
+
+  _startTimer(seconds: number): void {
+    if (this._timer !== null) this.timers.clearInterval(this._timer);
+    this._timer = null;
+    this._set(() => (this._resendSeconds = Math.max(Math.trunc(seconds), 0)));
+    if (this._resendSeconds <= 0) return;
+    this._timer = this.timers.setInterval(() => {
+      if (!this._shown || this._resendSeconds <= 1) {
+        this.timers.clearInterval(this._timer);
+        this._timer = null;
+        this._set(() => (this._resendSeconds = 0));
+        return;
+      }
+      this._set(() => (this._resendSeconds -= 1));
+    }, 1000);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    if (this._timer !== null) this.timers.clearInterval(this._timer);
+    this._timer = null;
+  }
+
+  _clearError(): void {
+    if (this._error !== null) this._set(() => (this._error = null));
+  }
+
+  /** Checks the six digits with `check`; closes with its answer, or empties the entry with the error. */
+  protected async _check(
+    check: (code: string) => Promise<T>,
+    invalid: string,
+    fallback: string,
+  ): Promise<void> {
+    if (this._busy) return;
+    const code = this._codeController.text.trim();
+    if (!_codePattern.test(code)) {
+      this._set(() => (this._error = invalid));
+      return;
+    }
+    this._set(() => {
+      this._busy = true;
+      this._error = null;
+    });
+    try {
+      const answer = await check(code);
+      if (this._shown) this.close(answer);
+    } catch (error) {
+      this._set(() => {
+        this._codeController.clear();
+        this._error = AppErrorNotice.safeMessage(error, fallback);
+        this._busy = false;
+      });
+    }
+  }
+}
+
+export class _AccountOtpVerificationSheetState extends _CodeSheetState<string> {
+  constructor(
+    private readonly onRequestOtp: () => Promise<OtpRequestResult>,
+    private readonly onVerifyOtp: (code: string) => Promise<OtpVerificationResult>,
+    close: (otpToken: string) => void,
+    timers?: PageTimers,
+  ) {
+    super(close, timers);
+  }
+
+  async _requestOtp(): Promise<void> {
+    if (this._busy || this._resendSeconds > 0) return;
+    this._set(() => {
+      this._busy = true;
+      this._error = null;
+      this._info = null;
+      this._codeController.clear();
+    });
+    try {
+      const answer = await this.onRequestOtp();
+      if (!this._shown) return;
+      this._startTimer(answer.resendAvailableInSeconds ?? 60);
+      this._set(() => (this._info = `OTP dikirim ke ${answer.phone}.`));
+    } catch (error) {
+      const retry = (error as { statusCode?: number; retryAfterSeconds?: number | null }) ?? {};
+      if (retry.statusCode === 429 && (retry.retryAfterSeconds ?? 0) > 0)
+        this._startTimer(retry.retryAfterSeconds!);
+      else
+        this._set(
+          () => (this._error = AppErrorNotice.safeMessage(error, 'OTP belum bisa dikirim. Coba lagi.')),
+        );
+    } finally {
+      this._set(() => (this._busy = false));
+    }
+  }
+
+  _verifyOtp(): Promise<void> {
+    return this._check(
+      async (code) => (await this.onVerifyOtp(code)).otpToken,
+      'OTP harus 6 digit angka',
+      'OTP belum bisa diverifikasi. Coba lagi.',
+    );
+  }
+}
+
+export class _AccountEmailCodeVerificationSheetState extends _CodeSheetState<EmailUpdateResult> {
+  constructor(
+    private readonly emailLabel: string,
+    private readonly onVerifyCode: (code: string) => Promise<EmailUpdateResult>,
+    private readonly onResendCode: () => Promise<EmailUpdateResult>,
+    close: (result: EmailUpdateResult) => void,
+    timers?: PageTimers,
+  ) {
+    super(close, timers);
+  }
+
+  /** No code is sent here: the owner's change already sent one. */
+  start(initialExpiresInSeconds: number | null): void {
+    const seconds = initialExpiresInSeconds ?? 60;
+    if (seconds > 0) this._startTimer(seconds);
+    this._set(() => (this._info = `Kode dikirim ke ${this.emailLabel}.`));
+  }
+
+  async _resendCode(): Promise<void> {
+    if (this._busy || this._resendSeconds > 0) return;
+    this._set(() => {
+      this._busy = true;
+      this._error = null;
+      this._info = null;
+      this._codeController.clear();
+    });
+    try {
+      const answer = await this.onResendCode();
+      if (!this._shown) return;
+      this._startTimer(answer.expiresInSeconds ?? 60);
+      const shown = maskAccountEmailForDisplay(
+        answer.pendingEmail ?? answer.email,
+        answer.emailMasked ?? this.emailLabel,
+      );
+      this._set(() => (this._info = `Kode baru dikirim ke ${shown}.`));
+    } catch (error) {
+      this._set(
+        () =>
+          (this._error = AppErrorNotice.safeMessage(
+            error,
+            'Kode email belum bisa dikirim ulang. Coba lagi.',
+          )),
+      );
+    } finally {
+      this._set(() => (this._busy = false));
+    }
+  }
+
+  _verifyCode(): Promise<void> {
+    return this._check(
+      (code) => this.onVerifyCode(code),
+      'Kode email harus 6 digit angka',
+      'Kode email belum bisa diverifikasi. Coba lagi.',
+    );
+  }
+}
+
+function ResendButton({ label, enabled, onPress }: { label: string; enabled: boolean; onPress: () => void }) {
+  const theme = useOrvoGoTheme();
+  const color = enabled ? OrvoGoDesign.accentOf(theme) : OrvoGoTokens.outline;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={styles.resend}
+    >
+      <OrvoGoIcon icon={REFRESH} size={18} color={color} />
+      <Text style={[styles.resendLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function SheetBody({ children }: { children: React.ReactNode }) {
+  const metrics = useAppSheetMetrics();
+  return (
+    <AppBottomSheetPanel bottomPadding={0}>
+      <View style={{ paddingTop: 8, paddingBottom: appBottomSheetKeyboardAwareBottomPadding(metrics, 10) }}>
+        {children}
+      </View>
+    </AppBottomSheetPanel>
+  );
+}
+
+export function EditAccountEmailSheet({
+  initialEmail,
+  highlightEmail = false,
+  onCheckEmail,
+}: {
+  initialEmail: string;
+  highlightEmail?: boolean;
+  onCheckEmail: (email: string) => Promise<void>;
+}) {
+  const theme = useOrvoGoTheme();
+  const route = useAppModalRoute<AccountEmailUpdateRequest>();
+  const [s] = useState(
+    () => new _EditAccountEmailSheetState(initialEmail, highlightEmail, onCheckEmail, (r) => route.close(r)),
+  );
+  useValueNotifier(s.changes);
+  const text = useValueNotifier(s._controller).text;
+  const [focused, setFocused] = useState(false);
+  useEffect(() => () => s.dispose(), [s]);
+  const accent = OrvoGoDesign.accentOf(theme);
+  return (
+    <SheetBody>
+      <_SheetHandle />
+      <View style={styles.gap18} />
+      <_SheetTitle icon={AT} title="Edit Email" />
+      <View style={styles.gap12} />
+      <Text style={styles.label}>Email</Text>
+      <TextInput
+        testID="account-email-field"
+        accessibilityLabel="Email"
+        value={text}
+        editable={!s._saving}
+        autoFocus={highlightEmail}
+        placeholder="nama@contoh.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        returnKeyType="done"
+        maxLength={160}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChangeText={(next) => s._onEdited(next)}
+        onSubmitEditing={() => void s._submit()}
+        style={[
+          styles.field,
+          {
+            borderColor: s._error ? OrvoGoTokens.error : focused ? accent : OrvoGoTokens.line,
+            backgroundColor: s._highlightEmail ? OrvoGoDesign.accentSoftOf(theme) : '#FFFFFF',
+          },
+        ]}
+      />
+      <Text style={s._error ? styles.fieldError : styles.helper}>
+        {s._error ?? 'Kosongkan jika belum ingin menambahkan email.'}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        disabled={s._saving}
+        onPress={() => void s._submit()}
+        style={[styles.filled, { backgroundColor: accent }]}
+      >
+        {s._saving ? (
+          <ActivityIndicator size="small" color="#FFFFFF" />
+        ) : (
+          <OrvoGoIcon icon={MAIL_READ} size={20} color="#FFFFFF" />
+        )}
+        <Text style={styles.filledLabel}>Simpan Email</Text>
+      </Pressable>
+    </SheetBody>
+  );
+}
+
+export function AccountOtpVerificationSheet(props: {
+  phone: string;
+  onRequestOtp: () => Promise<OtpRequestResult>;
+  onVerifyOtp: (code: string) => Promise<OtpVerificationResult>;
+  title: string;
+  message: string;
+}) {
+  const theme = useOrvoGoTheme();
+  const route = useAppModalRoute<string>();
+  const [s] = useState(
+    () => new _AccountOtpVerificationSheetState(props.onRequestOtp, props.onVerifyOtp, (t) => route.close(t)),
+  );
+  useValueNotifier(s.changes);
+  useEffect(() => {
+    void s._requestOtp();
+    return () => s.dispose();
+  }, [s]);
+  return (
+    <SheetBody>
+      <Text style={[theme.text.titleLarge, styles.centerTitle]}>{props.title}</Text>
+      <Text style={styles.centerMuted}>{props.message}</Text>
+      <OrvoGoSecureCodeKeypad
+        controller={s._codeController}
+        title="Input OTP WhatsApp"
+        message={s._busy ? 'Memverifikasi OTP...' : props.phone}
+        length={6}
+        errorText={s._error}
+        enabled={!s._busy}
+        showLogo={false}
+        showHeader
+        compact
+        showDots
+        showKeypad
+        expand={false}
+        onCompleted={() => void s._verifyOtp()}
+        footer={
+          <ResendButton
+            label={_otpResendLabel(s._resendSeconds)}
+            enabled={!s._busy && s._resendSeconds === 0}
+            onPress={() => void s._requestOtp()}
+          />
+        }
+      />
+      {s._info ? <Text style={styles.info}>{s._info}</Text> : null}
+    </SheetBody>
+  );
+}
+
+export function AccountEmailCodeVerificationSheet(props: {
+  emailLabel: string;
+  onVerifyCode: (code: string) => Promise<EmailUpdateResult>;
+  onResendCode: () => Promise<EmailUpdateResult>;
+  initialExpiresInSeconds?: number | null;
+  title: string;
+  message: string;
+}) {
+  const route = useAppModalRoute<EmailUpdateResult>();
+  const [s] = useState(
+    () =>
+      new _AccountEmailCodeVerificationSheetState(
+        props.emailLabel,
+        props.onVerifyCode,
+        props.onResendCode,
+        (r) => route.close(r),
+      ),
+  );
+  const [initial] = useState(() => props.initialExpiresInSeconds ?? null);
+  useValueNotifier(s.changes);
+  useEffect(() => {
+    s.start(initial);
+    return () => s.dispose();
+  }, [s, initial]);
+  return (
+    <SheetBody>
+      <_SheetHandle />
+      <View style={styles.gap18} />
+      <_SheetTitle icon={MAIL_READ} title={props.title} />
+      <Text style={styles.centerMuted}>{props.message}</Text>
+      <OrvoGoSecureCodeKeypad
+        controller={s._codeController}
+        title="Input Kode Email"
+        message={s._busy ? 'Memverifikasi kode email...' : props.emailLabel}
+        length={6}
+        errorText={s._error}
+        enabled={!s._busy}
+        showLogo={false}
+        showHeader
+        compact
+        showDots
+        showKeypad
+        expand={false}
+        onChanged={() => s._clearError()}
+        onCompleted={() => void s._verifyCode()}
+        footer={
+          <ResendButton
+            label={_emailCodeResendLabel(s._resendSeconds)}
+            enabled={!s._busy && s._resendSeconds === 0}
+            onPress={() => void s._resendCode()}
+          />
+        }
+      />
+      {s._info ? <Text style={styles.info}>{s._info}</Text> : null}
+    </SheetBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap18: { height: 18 },
+  gap12: { height: 12 },
+  label: { fontSize: 13, fontWeight: '600', color: '#24352F', marginBottom: 6 },
+  field: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 12, fontSize: 15 },
+  helper: { marginTop: 6, fontSize: 12, color: '#65716C' },
+  fieldError: { marginTop: 6, fontSize: 12, color: OrvoGoTokens.error },
+  filled: {
+    marginTop: 16,
+    height: 50,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  filledLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  centerTitle: { textAlign: 'center', fontWeight: '700', color: '#24352F' },
+  centerMuted: { marginTop: 4, textAlign: 'center', color: '#65716C', fontSize: 13 },
+  info: { marginTop: 8, textAlign: 'center', color: '#17613D', fontSize: 13, fontWeight: '600' },
+  resend: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, alignSelf: 'center' },
+  resendLabel: { fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,213 @@
+// The PIN check before a sensitive action: the fingerprint first when it is switched on, else the
+// PIN typed on the app's keypad; closes with the PIN once the caller's check accepted it.
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BiometricPinService } from '../../services/biometric_pin_service';
+import {
+  AppBottomSheetPanel,
+  appBottomSheetKeyboardAwareBottomPadding,
+  useAppModalRoute,
+  useAppSheetMetrics,
+} from '../../utils/app_bottom_modal';
+import { AppErrorNotice } from '../../utils/app_error_notice';
+import { useValueNotifier, ValueNotifier } from '../../utils/observable';
+import { AccountIcons } from '../account_icons';
+import { _SheetHandle, _SheetTitle } from '../account_menu';
+import { OrvoGoDesign, OrvoGoTokens, useOrvoGoTheme } from '../app_design';
+import { FingerprintPinShortcut } from '../fingerprint_pin_shortcut';
+import { OrvoGoSecureCodeKeypad } from '../secure_code_keypad';
+import { TextEditingController } from '../text_editing_controller';
+
+const _pinPattern = /^\d{6}$/;
+
+export interface AccountPinVerificationSheetProps {
+  readonly title: string;
+  readonly message: string;
+  readonly onSubmit: (pin: string) => Promise<void>;
+  readonly errorFallback: string;
+  readonly onForgotPin?: (() => void) | null;
+}
+
+type SheetBiometrics = Pick<BiometricPinService, 'canAutoUnlockPin' | 'unlockPinIfEnabled'>;
+
+/** The sheet's state; `close(pin)` closes it (no PIN: closed without one). */
+export class _AccountPinVerificationSheetState {
+  readonly _controller = new TextEditingController();
+  readonly changes = new ValueNotifier(0);
+  _error: string | null = null;
+  _biometricBusy = false;
+  _biometricTried = false;
+  _submitting = false;
+  private _closed = false;
+
+  constructor(
+    private readonly props: AccountPinVerificationSheetProps,
+    private readonly close: (pin?: string) => void,
+    private readonly biometrics: SheetBiometrics = BiometricPinService.instance,
+  ) {}
+
+  private _set(update: () => void): void {
+    update();
+    this.changes.value += 1;
+  }
+
+  get _busy(): boolean {
+    return this._submitting || this._biometricBusy;
+  }
+
+  get message(): string {
+    if (this._submitting) return 'Memverifikasi PIN...';
+    if (this._biometricBusy) return 'Memverifikasi fingerprint...';
+    return this.props.message;
+  }
+
+  get _reason(): string {
+    return `Verifikasi fingerprint untuk ${this.props.title}.`;
+  }
+
+  /** The sheet went (back action, drag, or closed by us). */
+  dispose(): void {
+    this._closed = true;
+  }
+
+  async _tryBiometric(): Promise<void> {
+    if (this._biometricTried) return;
+    this._biometricTried = true;
+    if (!(await this.biometrics.canAutoUnlockPin()) || this._closed) return;
+    this._set(() => (this._biometricBusy = true));
+    const result = await this.biometrics.unlockPinIfEnabled(this._reason);
+    if (this._closed) return;
+    this._set(() => (this._biometricBusy = false));
+    if (result.pin !== null) await this._usePin(result.pin);
+    else if ((result.message ?? '').trim() !== '') this._set(() => (this._error = result.message));
+  }
+
+  /** A PIN from the fingerprint: into the field, then the same check as a typed one. */
+  async _usePin(pin: string): Promise<void> {
+    this._controller.text = pin;
+    await this._submit();
+  }
+
+  _showError(message: string): void {
+    this._set(() => (this._error = message));
+  }
+
+  _clearError(): void {
+    if (this._error !== null) this._set(() => (this._error = null));
+  }
+
+  async _submit(): Promise<void> {
+    if (this._busy) return;
+    const pin = this._controller.text.trim();
+    if (!_pinPattern.test(pin)) {
+      this._set(() => (this._error = 'PIN harus 6 digit angka'));
+      return;
+    }
+    this._set(() => {
+      this._submitting = true;
+      this._error = null;
+    });
+    try {
+      await this.props.onSubmit(pin);
+    } catch (error) {
+      if (this._closed) return;
+      this._set(() => {
+        this._controller.clear();
+        this._error = AppErrorNotice.safeMessage(error, this.props.errorFallback);
+        this._submitting = false;
+      });
+      return;
+    }
+    if (this._closed) return;
+    this._closed = true;
+    this.close(pin);
+  }
+
+  _handleForgotPin(): void {
+    const forgot = this.props.onForgotPin;
+    if (!forgot || this._busy) return;
+    this._closed = true;
+    this.close();
+    forgot();
+  }
+}
+
+export function AccountPinVerificationSheet(props: AccountPinVerificationSheetProps) {
+  const route = useAppModalRoute<string>();
+  const theme = useOrvoGoTheme();
+  const metrics = useAppSheetMetrics();
+  const [state] = useState(() => new _AccountPinVerificationSheetState(props, (pin) => route.close(pin)));
+  useValueNotifier(state.changes);
+  useEffect(() => {
+    void state._tryBiometric();
+    return () => state.dispose();
+  }, [state]);
+  const enabled = !state._busy;
+  return (
+    <AppBottomSheetPanel horizontalPadding={20} bottomPadding={0}>
+      <View
+        style={{ paddingTop: 8, paddingBottom: appBottomSheetKeyboardAwareBottomPadding(metrics, 10) }}
+        testID="account-pin-sheet"
+      >
+        <_SheetHandle />
+        <View style={styles.gap18} />
+        <_SheetTitle icon={AccountIcons.verifiedUserOutlined} title={props.title} />
+        <View style={styles.gap8} />
+        <OrvoGoSecureCodeKeypad
+          controller={state._controller}
+          title="Input PIN OrvoGo"
+          message={state.message}
+          errorText={state._error}
+          length={6}
+          enabled={enabled}
+          showLogo
+          showHeader
+          showDots
+          showKeypad
+          compact
+          expand={false}
+          shortcut={
+            <FingerprintPinShortcut
+              reason={state._reason}
+              label="Gunakan fingerprint"
+              onPin={(pin) => void state._usePin(pin)}
+              onError={(message) => state._showError(message)}
+            />
+          }
+          onChanged={() => state._clearError()}
+          onCompleted={() => void state._submit()}
+        />
+        {props.onForgotPin ? (
+          <View style={styles.forgotRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !enabled }}
+              disabled={!enabled}
+              onPress={() => state._handleForgotPin()}
+              style={styles.forgot}
+              testID="account-pin-forgot"
+            >
+              <Text
+                style={[
+                  styles.forgotLabel,
+                  { color: enabled ? OrvoGoDesign.accentOf(theme) : OrvoGoTokens.outline },
+                ]}
+              >
+                Lupa PIN?
+              </Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+    </AppBottomSheetPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap18: { height: 18 },
+  gap8: { height: 8 },
+  forgotRow: { marginTop: 10, alignItems: 'center' },
+  forgot: { minHeight: 34, paddingHorizontal: 12, justifyContent: 'center' },
+  forgotLabel: { fontSize: 13, fontWeight: '700' },
+});

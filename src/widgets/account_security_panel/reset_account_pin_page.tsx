@@ -1,0 +1,390 @@
+// The reset PIN page's views: the keypad with the step's footer, and the Call Center card.
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { AppUser } from '../../models/app_user';
+import { PendingPinRecovery, PinRecoveryStore } from '../../services/pending_pin_recovery_store';
+import { SessionStore } from '../../services/session_store';
+import { AppBottomSheetPanel, showAppBottomModal, useAppModalRoute } from '../../utils/app_bottom_modal';
+import { useNoticeContext } from '../../utils/notice_context';
+import { useControllerValue, usePageController } from '../../utils/page_controller';
+import { OrvoGoDesign, OrvoGoTokens, useOrvoGoTheme } from '../app_design';
+import { orvoGoSimpleAppBar } from '../app_page_header';
+import type { OrvoGoIconGlyph } from '../icons';
+import { OrvoGoIcon } from '../screen_fit';
+import { OrvoGoSecureCodeKeypad } from '../secure_code_keypad';
+import { SharedViewIcons } from '../shared_view_icons';
+
+import {
+  _AccountPinResetStep as Step,
+  _emailResendLabel,
+  _noAccessMessage,
+  _noEmailMessage,
+  _otpResendLabel,
+  _ResetAccountPinPageState,
+  AccountPinResetResult,
+  ResetAccountPinApi,
+} from './reset_account_pin_controller';
+
+export { AccountPinResetResult } from './reset_account_pin_controller';
+
+const ICON_PATHS = {
+  refresh:
+    'M17.65 6.35C16.2 4.9 14.21 4 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08c-.82 2.33-3.04 4-5.65 4-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z',
+  back: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
+  replay:
+    'M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z',
+  info: 'M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z',
+  error:
+    'M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z',
+};
+const icon = (name: string, path: string): OrvoGoIconGlyph => ({ name, path });
+const Icons = {
+  refresh: icon('refresh_outlined', ICON_PATHS.refresh),
+  back: icon('arrow_back', ICON_PATHS.back),
+  replay: icon('replay_outlined', ICON_PATHS.replay),
+  info: icon('info_outline', ICON_PATHS.info),
+  error: icon('error_outline', ICON_PATHS.error),
+};
+
+const TITLES: Record<Step, string> = {
+  [Step.otp]: 'OTP WhatsApp',
+  [Step.emailCode]: 'Kode Email',
+  [Step.recovery]: 'Pemulihan PIN',
+  [Step.newPin]: 'Buat PIN Baru',
+  [Step.confirmPin]: 'Konfirmasi PIN',
+};
+
+export function _resetStepSubtitle(step: Step, phoneShown: string): string {
+  switch (step) {
+    case Step.otp:
+      return `Masukkan OTP yang dikirim ke ${phoneShown}.`;
+    case Step.emailCode:
+      return 'Masukkan kode reset 6 digit yang dikirim ke email akun.';
+    case Step.recovery:
+      return 'Tunggu Call Center memverifikasi identitas Anda.';
+    case Step.newPin:
+      return 'Masukkan PIN baru 6 digit angka.';
+    case Step.confirmPin:
+      return 'Ulangi PIN baru Anda.';
+  }
+}
+
+const _AccountPinRecoveryRequestSheet = function AccountPinRecoveryRequestSheet({
+  message,
+}: {
+  message: string;
+}) {
+  const theme = useOrvoGoTheme();
+  const route = useAppModalRoute<boolean>();
+  const accent = OrvoGoDesign.accentOf(theme);
+  return (
+    <AppBottomSheetPanel>
+      <View testID="account-pin-recovery-sheet">
+        <View style={[styles.iconSquare, { backgroundColor: OrvoGoDesign.accentSoftOf(theme) }]}>
+          <OrvoGoIcon icon={SharedViewIcons.supportAgentOutlined} size={26} color={accent} />
+        </View>
+        <Text style={styles.sheetTitle}>Pemulihan PIN</Text>
+        <Text style={styles.muted}>
+          Call Center perlu memverifikasi identitas Anda karena email akun tidak tersedia atau tidak dapat
+          diakses. PIN lama tidak akan diminta.
+        </Text>
+        <View style={styles.messageBox}>
+          <Text style={styles.messageText}>{message}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => route.close(true)}
+          style={[styles.filled, { backgroundColor: accent }]}
+        >
+          <OrvoGoIcon icon={SharedViewIcons.supportAgentOutlined} size={20} color="#FFFFFF" />
+          <Text style={styles.filledLabel}>Ajukan Pemulihan PIN</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => route.close(false)} style={styles.textButton}>
+          <Text style={[styles.textButtonLabel, { color: accent }]}>Batal</Text>
+        </Pressable>
+      </View>
+    </AppBottomSheetPanel>
+  );
+};
+
+const _AccountPinRecoveryMessage = function AccountPinRecoveryMessage({
+  text,
+  isError,
+}: {
+  text: string;
+  isError: boolean;
+}) {
+  const theme = useOrvoGoTheme();
+  const color = isError ? '#9A231F' : '#17613D';
+  return (
+    <View
+      style={[
+        styles.recoveryMessage,
+        {
+          backgroundColor: isError ? '#FFECEB' : OrvoGoDesign.accentSoftOf(theme),
+          borderColor: `${color}24`,
+        },
+      ]}
+    >
+      <OrvoGoIcon icon={isError ? Icons.error : Icons.info} size={18} color={color} />
+      <Text style={[styles.recoveryMessageText, { color }]}>{text}</Text>
+    </View>
+  );
+};
+
+function FooterButton({
+  label,
+  glyph,
+  enabled,
+  onPress,
+}: {
+  label: string;
+  glyph: OrvoGoIconGlyph;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  const theme = useOrvoGoTheme();
+  const color = enabled ? OrvoGoDesign.accentOf(theme) : OrvoGoTokens.outline;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={styles.footerButton}
+    >
+      <OrvoGoIcon icon={glyph} size={18} color={color} />
+      <Text style={[styles.footerLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface ResetAccountPinPageProps {
+  readonly user: AppUser;
+  readonly accessToken: string;
+  readonly apiClient: ResetAccountPinApi;
+  readonly initialPendingRecovery?: PendingPinRecovery | null;
+  /** The opener's answer; called once the server saved the new PIN. */
+  readonly onResult: (result: AccountPinResetResult) => void;
+  /** Leaves the page. */
+  readonly onLeave: () => void;
+  readonly phoneShown: string;
+}
+
+export function ResetAccountPinPage(props: ResetAccountPinPageProps) {
+  const context = useNoticeContext('_ResetAccountPinPageState', { routeName: 'ResetAccountPinPage' });
+  const theme = useOrvoGoTheme();
+  const s = usePageController(
+    () =>
+      new _ResetAccountPinPageState(
+        props.user,
+        props.accessToken,
+        {
+          api: props.apiClient,
+          sessionStore: new SessionStore(),
+          pinRecoveryStore: PinRecoveryStore,
+          offerPinRecovery: (message) =>
+            showAppBottomModal<boolean>(context, <_AccountPinRecoveryRequestSheet message={message} />, {
+              showDragHandle: false,
+            }),
+          finish: props.onResult,
+          leave: props.onLeave,
+          now: () => new Date(),
+        },
+        props.initialPendingRecovery ?? null,
+      ),
+    context,
+  );
+  useControllerValue(s.changes);
+  const accent = OrvoGoDesign.accentOf(theme);
+  const idle = !s._busy;
+  const step = s._step;
+
+  const footer = () => {
+    switch (step) {
+      case Step.otp:
+        return (
+          <>
+            <FooterButton
+              label={_otpResendLabel(s._resendSeconds)}
+              glyph={Icons.refresh}
+              enabled={idle && s._resendSeconds === 0}
+              onPress={() => void s._requestOtp()}
+            />
+            {s._emailUnavailable ? (
+              <FooterButton
+                label="Tidak bisa akses email?"
+                glyph={SharedViewIcons.supportAgentOutlined}
+                enabled={idle}
+                onPress={() => void s._offerPinRecovery(_noEmailMessage)}
+              />
+            ) : null}
+          </>
+        );
+      case Step.emailCode:
+        return (
+          <>
+            <FooterButton
+              label={_emailResendLabel(s._resendSeconds)}
+              glyph={Icons.refresh}
+              enabled={idle && s._resendSeconds === 0}
+              onPress={() => void s._requestEmailCode()}
+            />
+            <FooterButton
+              label="Tidak bisa akses email?"
+              glyph={SharedViewIcons.supportAgentOutlined}
+              enabled={idle}
+              onPress={() => void s._offerPinRecovery(_noAccessMessage)}
+            />
+          </>
+        );
+      default:
+        return <FooterButton label="Kembali" glyph={Icons.back} enabled={idle} onPress={() => s._back()} />;
+    }
+  };
+
+  const sessionCode = (s._recoverySessionCode ?? '').trim();
+  return (
+    <View style={styles.page} testID="reset-account-pin-page">
+      {orvoGoSimpleAppBar('Reset PIN')}
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
+        {step === Step.recovery ? (
+          <ScrollView contentContainerStyle={styles.recoveryScroll}>
+            <View style={styles.recoveryCard} testID="account-pin-recovery-card">
+              <View style={[styles.iconSquare, { backgroundColor: OrvoGoDesign.accentSoftOf(theme) }]}>
+                <OrvoGoIcon icon={SharedViewIcons.supportAgentOutlined} size={26} color={accent} />
+              </View>
+              <Text style={styles.sheetTitle}>Pemulihan PIN</Text>
+              <Text style={[styles.muted, styles.center]}>
+                Tunggu Call Center memverifikasi identitas Anda.
+              </Text>
+              {s._info ? <_AccountPinRecoveryMessage text={s._info} isError={false} /> : null}
+              {s._error ? <_AccountPinRecoveryMessage text={s._error} isError /> : null}
+              <Pressable
+                accessibilityRole="button"
+                disabled={!idle || sessionCode === ''}
+                onPress={() => void s._checkPinRecoveryStatus()}
+                style={[styles.filled, { backgroundColor: idle && sessionCode !== '' ? accent : '#B9C8BF' }]}
+              >
+                {s._busy ? (
+                  <ActivityIndicator size="small" color="#FFFFFF" />
+                ) : (
+                  <OrvoGoIcon icon={Icons.refresh} size={20} color="#FFFFFF" />
+                )}
+                <Text style={styles.filledLabel}>
+                  {s._busy ? 'Memeriksa status...' : 'Cek Status Verifikasi'}
+                </Text>
+              </Pressable>
+              {sessionCode === '' ? (
+                <Pressable
+                  accessibilityRole="button"
+                  disabled={!idle}
+                  onPress={() => void s._restart()}
+                  style={[styles.outlined, { borderColor: accent }]}
+                >
+                  <OrvoGoIcon icon={Icons.replay} size={20} color={accent} />
+                  <Text style={[styles.textButtonLabel, { color: accent }]}>Mulai Ulang Reset PIN</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          </ScrollView>
+        ) : (
+          <OrvoGoSecureCodeKeypad
+            controller={s._codeController}
+            title={TITLES[step]}
+            message={s._busy ? 'Memproses reset PIN...' : _resetStepSubtitle(step, props.phoneShown)}
+            length={6}
+            errorText={s._error}
+            enabled={idle}
+            showLogo
+            showHeader
+            compact
+            showDots
+            showKeypad
+            expand
+            onChanged={() => s._clearError()}
+            onCompleted={() => void s._submit()}
+            footer={
+              <View style={styles.footer}>
+                {s._info ? <Text style={styles.info}>{s._info}</Text> : null}
+                {footer()}
+              </View>
+            }
+          />
+        )}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  fill: { flex: 1 },
+  center: { textAlign: 'center' },
+  footer: { alignItems: 'center', gap: 4 },
+  info: { color: '#17613D', textAlign: 'center', fontSize: 13, fontWeight: '600' },
+  footerButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+  },
+  footerLabel: { fontSize: 14, fontWeight: '600' },
+  recoveryScroll: { padding: 16 },
+  recoveryCard: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#DCE9E1',
+    borderRadius: 8,
+    padding: 18,
+    alignItems: 'center',
+    gap: 10,
+  },
+  iconSquare: { width: 48, height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  sheetTitle: { marginTop: 12, fontSize: 18, fontWeight: '700', color: '#153D34' },
+  muted: { marginTop: 6, color: '#60766D', fontSize: 14, lineHeight: 20 },
+  messageBox: {
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#DCE9E1',
+    backgroundColor: '#F7FAF6',
+  },
+  messageText: { color: '#446158', fontSize: 12, fontWeight: '700', lineHeight: 16 },
+  recoveryMessage: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    padding: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+  },
+  recoveryMessageText: { flex: 1, fontSize: 12, fontWeight: '700' },
+  filled: {
+    alignSelf: 'stretch',
+    marginTop: 16,
+    height: 50,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  filledLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  outlined: {
+    alignSelf: 'stretch',
+    height: 48,
+    borderRadius: 8,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  textButton: { marginTop: 8, alignItems: 'center', paddingVertical: 10 },
+  textButtonLabel: { fontSize: 14, fontWeight: '600' },
+});
