@@ -5,6 +5,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
 import type { UserSession } from '../../models/user_session';
+import { listenForHomeHandovers } from '../../navigation/home_handover';
 import { openForResult } from '../../navigation/open_for_result';
 import { ApiClient } from '../../services/api_client';
 import { showAppBottomModal } from '../../utils/app_bottom_modal';
@@ -17,7 +18,7 @@ import { foodQrisReviewPages, openFoodQrisReview } from '../food_order_screen';
 import { RestaurantHomeScreen } from '../restaurant_home_screen';
 
 import { CustomerShell } from './customer_shell';
-import { _HomeScreenState, CustomerOrderPage, HomeScreenViews } from './home_controller';
+import { _completedOrderId, _HomeScreenState, CustomerOrderPage, HomeScreenViews } from './home_controller';
 import { defaultHomeScreenDeps, HomeScreenDeps } from './home_deps';
 import { HomeIcons } from './home_icons';
 import { LogoutDialog } from './logout_dialog';
@@ -88,6 +89,15 @@ export function HomeScreen({ session, deps }: HomeScreenProps) {
     [context, navigation, state],
   );
   useEffect(() => state.attachViews(views), [state, views]);
+  // A tracking page whose opener was gone (opened from its address, or reloaded) ends here.
+  useEffect(
+    () =>
+      listenForHomeHandovers((result) => {
+        const completedId = _completedOrderId(result);
+        if (completedId !== null && state._roleHome === 'customer') void state._handleCustomerCompletedOrder(completedId);
+      }),
+    [state],
+  );
 
   const logout = () => void state._logout();
   switch (state._roleHome) {
