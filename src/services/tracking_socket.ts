@@ -5,6 +5,8 @@ import { io, Socket } from 'socket.io-client';
 
 import { apiOrigin } from '../config';
 
+import { holdReconnectsWhileOffline } from './socket_offline_hold';
+
 /** What a page uses of its socket (tests pass a fake of this shape). */
 export type TrackingSocket = Pick<Socket, 'on' | 'off' | 'emit' | 'connect' | 'disconnect' | 'connected'>;
 
@@ -32,7 +34,7 @@ export function createTrackingSocket(
     extraAuth = {},
   }: TrackingSocketOptions = {},
 ): Socket {
-  return io(`${apiOrigin()}/tracking`, {
+  const socket = io(`${apiOrigin()}/tracking`, {
     transports: ['websocket'],
     auth: { token: accessToken, ...extraAuth },
     forceNew: true,
@@ -42,4 +44,5 @@ export function createTrackingSocket(
     ...(reconnectionDelay !== undefined ? { reconnectionDelay } : {}),
     ...(reconnectionDelayMax !== undefined ? { reconnectionDelayMax } : {}),
   });
+  return reconnection ? holdReconnectsWhileOffline(socket) : socket;
 }
