@@ -13,6 +13,7 @@ import type { UserSession } from '../../models/user_session';
 import type { WalletTransaction } from '../../models/wallet';
 import { SignedInStack, stackOfRole } from '../../navigation/routes';
 import { ApiException } from '../../services/api_client';
+import { rememberCustomerThemeLevel } from '../../services/customer_theme_memory';
 import type { TrackingSocket } from '../../services/tracking_socket';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { ValueNotifier } from '../../utils/observable';
@@ -384,6 +385,7 @@ export class _HomeScreenState extends PageController {
       if (!this.isCurrent(generation)) return;
       this._setState(() => (this._customerRank = rank));
       this._setCustomerThemeLevel(rank.level);
+      void rememberCustomerThemeLevel(this.deps.preferences, this._session.user.id, rank.level).catch(() => {});
     } catch {
       // The last rank stays.
     } finally {
