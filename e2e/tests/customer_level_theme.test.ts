@@ -37,5 +37,7 @@ test("a tracking page opened from its address wears the customer's level colour,
     await waitFor(headerColour, (c) => c === SILVER, 'the level colour, opened from its address');
   } finally {
     await app.close();
+    // Later files expect the demo customer without a running order.
+    await devApi('/__dev/reset', { method: 'POST' });
   }
 });

@@ -73,6 +73,8 @@ test('the tracking page shows the driver\'s whole name and rating, the checkout 
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
+    // Later files expect the demo customer without a running order.
+    await devApi('/__dev/reset', { method: 'POST' });
   }
 });
 
@@ -114,6 +116,8 @@ test('at the end of a long menu the "Kategori" pill leaves the last item clear',
     }
   } finally {
     await app.close();
+    // Later files expect the demo customer without a running order.
+    await devApi('/__dev/reset', { method: 'POST' });
   }
 });
 
@@ -135,13 +139,16 @@ test("the rating sheet's send button stays whole on screen, also with the manual
     await sheet.getByText('Rating Driver', { exact: true }).waitFor({ timeout: 30_000 });
     const send = sheet.getByTestId('rating-submit');
     const screen = page.locator('body');
-    assert.ok(await within(send, screen), 'the button is whole on screen');
+    // The sheet slides up first: wait until it has come to rest.
+    await waitFor(() => within(send, screen), (whole) => whole, 'the button whole on screen');
     await sheet.getByTestId('driver-star-4').click();
     await sheet.getByText('Manual', { exact: true }).click();
     await send.scrollIntoViewIfNeeded();
-    assert.ok(await within(send, screen), 'the button is whole on screen with the manual tip');
+    await waitFor(() => within(send, screen), (whole) => whole, 'the button whole on screen with the manual tip');
     assert.deepEqual(await cutTexts(send), []);
   } finally {
     await app.close();
+    // Later files expect the demo customer without a running order.
+    await devApi('/__dev/reset', { method: 'POST' });
   }
 });
