@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { startDevServer } from '../dev-server/server';
 
-import { findChromium } from './chromium';
+import { ensureChromium } from './chromium';
 import { serveStatic } from './static_server';
 
 // The servers live in this process, so children must run without blocking its event loop.
@@ -19,13 +19,8 @@ function run(command: string, args: string[], options: SpawnOptions): Promise<nu
 }
 
 async function main(): Promise<number> {
-  const chromium = findChromium();
-  if (!chromium) {
-    console.error(
-      'Chromium was not found (set CHROMIUM_PATH or put chromium on PATH). Install it with: apt-get install -y chromium',
-    );
-    return 1;
-  }
+  const chromium = ensureChromium();
+  if (!chromium) return 1;
 
   const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
   const api = await startDevServer({ port: 0, orderHistory: true });

@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appLinking } from './navigation/linking';
 import { appNavigatorKey } from './navigation/navigator_key';
 import { systemBars } from './platform/system_bars';
+import { textFieldFocus } from './platform/text_field_focus';
 import { AppFeatureGate } from './screens/app_feature_gate';
 import { SessionGate } from './screens/session_gate';
 import { NotificationReceiptService } from './services/notification_receipt_service';
@@ -28,6 +29,7 @@ export { appNavigatorKey };
 
 /** Light status-bar icons on a transparent bar, a dark navigation bar with light icons. */
 export async function _configureSystemBars(): Promise<void> {
+  textFieldFocus.get().applyDesignFocus();
   await systemBars.get().applyAppStyle();
 }
 

@@ -255,6 +255,13 @@ export function registerChatRoutes(router: Router, state: DevState): void {
         threads.push(thread);
       }
     }
+    // Like the backend: the newest conversation first (its last message, else its order's time).
+    const activity = (thread: Json) => {
+      const t = thread as JsonObject;
+      const last = t.lastMessage as JsonObject | undefined;
+      return Date.parse(String(last?.createdAt ?? t.orderCreatedAt ?? '')) || 0;
+    };
+    threads.sort((a, b) => activity(b) - activity(a));
     return ok({ threads });
   });
 

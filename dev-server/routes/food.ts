@@ -275,7 +275,9 @@ export function addFoodOrder(
     pickup: {
       latitude: priced.restaurant.latitude,
       longitude: priced.restaurant.longitude,
-      address: priced.restaurant.address,
+      // As the backend writes it: the restaurant's name, then its street (the order lists and the
+      // receipt take the name from the front of the address).
+      address: `${priced.restaurant.restaurantName}, ${priced.restaurant.address}`,
       name: priced.restaurant.restaurantName,
     },
     dropoff: pointJson(priced.dropoff),

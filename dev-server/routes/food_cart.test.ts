@@ -144,8 +144,11 @@ describe('the reorder template', () => {
       promoId: 0,
     });
     const id = created.body.data.order.id;
+    // The lists and the receipt name the restaurant from the front of the pickup address.
+    const read = (await call(`/api/v1/orders/${id}`)).body.data.order;
+    expect(read.pickup.address).toBe('Warung Sari Rasa, Jl. Sabang No. 12, Kebon Sirih, Jakarta Pusat');
     // The driver's pickup checklist reads the same lines from the one-line summary.
-    expect((await call(`/api/v1/orders/${id}`)).body.data.order.foodItemsSummary).toBe(
+    expect(read.foodItemsSummary).toBe(
       '2x Nasi Goreng Spesial (Catatan: Pedas), 1x Es Teh Manis',
     );
     const { status, body } = await call(`/api/v1/orders/food/${id}/reorder`);

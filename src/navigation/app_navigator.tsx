@@ -5,7 +5,9 @@ import type { RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ReactNode, useEffect } from 'react';
 
+import { preferences } from '../platform/preferences';
 import { AppUpdateGate } from '../screens/app_update_gate';
+import { restoreCustomerThemeLevel } from '../services/customer_theme_memory';
 import { SessionExpiryNotifier } from '../services/session_expiry_notifier';
 import { useValueNotifier } from '../utils/observable';
 import { customerThemeLevel, CustomerLevelTheme } from '../widgets/customer_level_style';
@@ -78,10 +80,25 @@ function useSessionRuntimeOf(state: AppSessionState): void {
   }, [session]);
 }
 
+/** A signed-in customer's page that shows before the home read the rank takes the last level seen. */
+function useRememberedThemeLevel(state: AppSessionState): void {
+  const user = state.kind === 'signedIn' ? state.session.user : null;
+  const customerId = user !== null && user.role === 'customer' ? user.id : null;
+  useEffect(() => {
+    if (customerId === null) return;
+    let live = true;
+    void restoreCustomerThemeLevel(preferences.get(), customerId, customerThemeLevel, () => live).catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [customerId]);
+}
+
 export function AppNavigator() {
   const state = useAppSession();
   useExpiryLogout(state);
   useSessionRuntimeOf(state);
+  useRememberedThemeLevel(state);
   const stack = stackOfSession(state);
   if (stack === null || state.kind === 'loading') return null;
   const signInParams =

@@ -6,6 +6,8 @@ import { io, Socket } from 'socket.io-client';
 
 import { apiOrigin } from '../config';
 
+import { holdReconnectsWhileOffline } from './socket_offline_hold';
+
 /** What a page uses of its socket: a handle on the session connection (tests pass a fake of this shape). */
 export interface TrackingSocket {
   readonly connected: boolean;
@@ -46,7 +48,7 @@ export function createTrackingSocket(
     authExtras,
   }: TrackingSocketOptions = {},
 ): Socket {
-  return io(`${apiOrigin()}/tracking`, {
+  const socket = io(`${apiOrigin()}/tracking`, {
     transports: ['websocket'],
     auth:
       authExtras === undefined
@@ -59,4 +61,5 @@ export function createTrackingSocket(
     ...(reconnectionDelay !== undefined ? { reconnectionDelay } : {}),
     ...(reconnectionDelayMax !== undefined ? { reconnectionDelayMax } : {}),
   });
+  return reconnection ? holdReconnectsWhileOffline(socket) : socket;
 }

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { HttpConnectionError, HttpTimeoutError } from '../platform/http';
-import { ApiException } from '../services/api/api_exception';
+import { ApiException, markSessionEnded } from '../services/api/api_exception';
 import { ApiTimeoutError } from '../services/api/transport_errors';
 import { AppErrorLogService } from '../services/app_error_log_service';
 
@@ -107,6 +107,15 @@ describe('messages', () => {
 });
 
 describe('showForError', () => {
+  test('the refusal that ended the session shows no sheet: the sign-in page says it once', async () => {
+    const expiry = 'Sesi sudah berakhir. Silakan login ulang.';
+    await AppErrorNotice.showForError(context(), markSessionEnded(new ApiException(expiry, { statusCode: 401 })), FALLBACK);
+    expect(sheet).not.toHaveBeenCalled();
+    // The same words from any other refusal are still shown.
+    await AppErrorNotice.showForError(context(), new ApiException(expiry, { statusCode: 401 }), FALLBACK);
+    expect(sheet).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     [409, 'Pesanan AKTIF Anda sudah mencapai BATAS', 'Batas Pesanan Aktif Tercapai'],
     [409, 'Maksimal 2 pesanan aktif', 'Batas Pesanan Aktif Tercapai'],

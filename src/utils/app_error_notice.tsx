@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiException } from '../services/api/api_exception';
+import { ApiException, endedTheSession } from '../services/api/api_exception';
 import { AppErrorLogService } from '../services/app_error_log_service';
 import { DeviceBlockInfo } from '../services/device_block_service';
 import type { OrvoGoIconGlyph } from '../widgets/icons';
@@ -245,6 +245,8 @@ export class AppErrorNotice {
 
   static async showForError(context: NoticeContext, error: unknown, fallback: string): Promise<void> {
     if (!context.isMounted()) return;
+    // The app is on its way to the sign-in page, which shows the expiry message itself.
+    if (endedTheSession(error)) return;
     if (
       error instanceof ApiException &&
       (error.code === 'customer_order_blocked' || error.code === 'partner_operation_blocked')

@@ -2,10 +2,10 @@ import { installFakeImageExport } from '../platform/image_export/fake';
 import type { CardTextStep } from '../platform/image_export/types';
 
 import { encodeBase64 } from './base64';
+import { placeQrisCard } from './qris_card_layout';
 import {
   createQrisPaymentImage,
   loadQrisExportImage,
-  placeQrisCard,
   qrisCardDrawing,
   qrisExpiryLabel,
   QrisImageError,

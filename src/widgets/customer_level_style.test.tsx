@@ -9,6 +9,7 @@ import { MediaAuth } from '../services/session_store';
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
 import {
   CustomerLevelServiceIcon,
+  serviceIconLabel,
   CustomerLevelStyle,
   CustomerLevelTheme,
   customerThemeLevelForRole,
@@ -119,6 +120,15 @@ test('a new rank object redraws its readers even when it equals the old one', ()
   expect(screen.getByText('gold')).toBeTruthy();
 });
 
+test.each([
+  ['ride', 'silver', 'Layanan OrvoRide, level Silver'],
+  ['car', 'platinum', 'Layanan OrvoCar, level Platinum'],
+  ['send', 'GOLD', 'Layanan OrvoSend, level Gold'],
+  ['food', '', 'Layanan OrvoFood, level Bronze'],
+])('the %s picture at level %p is read out in Indonesian: %p', (service, level, label) => {
+  expect(serviceIconLabel(service, level)).toBe(label);
+});
+
 describe('CustomerLevelServiceIcon', () => {
   const hex = 'a'.repeat(32);
   const draw = (iconPath: string) =>
@@ -141,7 +151,7 @@ describe('CustomerLevelServiceIcon', () => {
     expect(screen.getByTestId('service-icon-fallback')).toBeTruthy();
     fireEvent(image, 'load');
     expect(screen.queryByTestId('service-icon-fallback')).toBeNull();
-    expect(screen.getByLabelText('food gold')).toBeTruthy();
+    expect(screen.getByLabelText('Layanan OrvoFood, level Gold')).toBeTruthy();
   });
 
   test.each([

@@ -148,6 +148,25 @@ export function isCustomerLevelIconPath(path: string): boolean {
   return SERVICE_ICON_PATH.test(path);
 }
 
+const SERVICE_NAMES: Readonly<Record<string, string>> = {
+  ride: 'OrvoRide',
+  car: 'OrvoCar',
+  food: 'OrvoFood',
+  send: 'OrvoSend',
+};
+const LEVEL_NAMES: Readonly<Record<string, string>> = {
+  bronze: 'Bronze',
+  silver: 'Silver',
+  gold: 'Gold',
+  platinum: 'Platinum',
+};
+
+/** What a screen reader says for the picture: "Layanan OrvoRide, level Silver". */
+export function serviceIconLabel(service: string, level: string): string {
+  const name = SERVICE_NAMES[service.toLowerCase()] ?? 'OrvoGo';
+  return `Layanan ${name}, level ${LEVEL_NAMES[level.toLowerCase()] ?? 'Bronze'}`;
+}
+
 export interface CustomerLevelServiceIconProps {
   readonly level: string;
   readonly service: string;
@@ -181,7 +200,7 @@ export function CustomerLevelServiceIcon({
       style={[box, styles.clip]}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`${service} ${level}`}
+      accessibilityLabel={serviceIconLabel(service, level)}
       testID="customer-level-service-icon"
     >
       {showImage ? null : (

@@ -1,12 +1,20 @@
 // The kitchen alert as an in-app banner where the host shows no notification of its own (the
-// browser). A tap puts it away; the next alert brings it back.
+// browser). A tap puts it away, and so does moving to another tab (the person is at the page, as a
+// phone's heads-up notification goes when one acts); the next alert brings it back.
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dismissIncomingOrderAlert, incomingOrderAlert } from '../platform/background_status_host/alerts';
 import { useValueNotifier } from '../utils/observable';
 
-export function IncomingOrderBanner({ onOpen }: { onOpen?: () => void }) {
+export function IncomingOrderBanner({ onOpen, shownTab }: { onOpen?: () => void; shownTab?: number }) {
   const alert = useValueNotifier(incomingOrderAlert);
+  const tabShown = useRef(shownTab);
+  useEffect(() => {
+    if (tabShown.current === shownTab) return;
+    tabShown.current = shownTab;
+    dismissIncomingOrderAlert();
+  }, [shownTab]);
   if (alert === null) return null;
   return (
     <View style={styles.frame} pointerEvents="box-none">

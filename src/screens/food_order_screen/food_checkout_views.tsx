@@ -107,16 +107,18 @@ export const _FoodPaymentChoice = function FoodPaymentChoice(props: FoodPaymentC
             </Text>
           ) : null}
         </View>
-        <Text style={[styles.choiceSubtitle, { color: subtitleColor }]} numberOfLines={1}>
+        {/* Half a phone is narrow for "Bisa dipakai untuk bayar": the subtitle takes a second line
+            rather than being cut, and the caption line is there only with a caption. */}
+        <Text style={[styles.choiceSubtitle, { color: subtitleColor }]} numberOfLines={2}>
           {props.subtitle}
         </Text>
-        <View style={styles.captionLine}>
-          {props.caption ? (
+        {props.caption ? (
+          <View style={styles.captionLine}>
             <Text style={styles.choiceCaption} numberOfLines={1}>
               {props.caption}
             </Text>
-          ) : null}
-        </View>
+          </View>
+        ) : null}
       </View>
       {active ? <OrvoGoIcon icon={FoodIcons.checkCircle} size={16} color={accent} /> : null}
     </Pressable>
@@ -755,11 +757,11 @@ const styles = StyleSheet.create({
   gap10l: { marginLeft: 10, flex: 1 },
   gap10w: { width: 10 },
   gap11: { height: 11 },
-  choice: { height: 68, borderRadius: 8, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 8, flexDirection: 'row', alignItems: 'center' },
+  choice: { height: 68, borderRadius: 8, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 6, flexDirection: 'row', alignItems: 'center' },
   choiceTexts: { flex: 1, marginLeft: 8, justifyContent: 'center' },
-  choiceTitle: { fontSize: 13, fontWeight: '700', flexShrink: 1 },
+  choiceTitle: { fontSize: 13, lineHeight: 16, fontWeight: '700', flexShrink: 1 },
   choiceAmount: { fontSize: 12, fontWeight: '700', marginLeft: 5, flexShrink: 1 },
-  choiceSubtitle: { fontSize: 11, fontWeight: '700' },
+  choiceSubtitle: { fontSize: 11, lineHeight: 13, fontWeight: '700' },
   captionLine: { height: 12 },
   choiceCaption: { fontSize: 10, fontWeight: '700', color: '#E14535' },
   paymentBox: { padding: 12, backgroundColor: '#FFF8E3', borderWidth: 1, borderColor: '#F4D57E', borderRadius: 8 },

@@ -10,6 +10,7 @@ import type { OrderChatThread } from '../../models/order_chat';
 import type { PendingQrisCheckout } from '../../models/send_parcel_details';
 import type { UserSession } from '../../models/user_session';
 import type { WalletTransaction } from '../../models/wallet';
+import { rememberCustomerThemeLevel } from '../../services/customer_theme_memory';
 import { SESSION_CHECK_TROUBLE } from '../../services/session_runtime';
 import type { TrackingSocket } from '../../services/tracking_socket';
 import { ValueNotifier } from '../../utils/observable';
@@ -295,6 +296,7 @@ export class _HomeScreenState extends PageController {
       if (!this.isCurrent(generation)) return;
       this._setState(() => (this._customerRank = rank));
       this._setCustomerThemeLevel(rank.level);
+      void rememberCustomerThemeLevel(this.deps.preferences, this._session.user.id, rank.level).catch(() => {});
     } catch {
       // The last rank stays.
     } finally {

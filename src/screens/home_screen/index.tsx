@@ -4,6 +4,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
+import { listenForHomeHandovers } from '../../navigation/home_handover';
 import { openForResult } from '../../navigation/open_for_result';
 import { pageRoute } from '../../navigation/page_route';
 import { useSessionRuntime } from '../../navigation/session_routes';
@@ -16,7 +17,7 @@ import { LogoutDialog } from '../../widgets/logout_dialog';
 import { foodQrisReviewPages, openFoodQrisReview } from '../food_order_screen';
 
 import { CustomerShell } from './customer_shell';
-import { _HomeScreenState, CustomerOrderPage, HomeScreenViews } from './home_controller';
+import { _completedOrderId, _HomeScreenState, CustomerOrderPage, HomeScreenViews } from './home_controller';
 import { defaultHomeScreenDeps, HomeScreenDeps, HomeSessionRuntime } from './home_deps';
 import { HomeIcons } from './home_icons';
 import { CustomerOrderDetailScreen } from './order_detail_route';
@@ -95,6 +96,15 @@ function CustomerHome({ runtime, deps }: { runtime: HomeSessionRuntime; deps?: H
     [context, navigation, state],
   );
   useEffect(() => state.attachViews(views), [state, views]);
+  // A tracking page whose opener was gone (opened from its address, or reloaded) ends here.
+  useEffect(
+    () =>
+      listenForHomeHandovers((result) => {
+        const completedId = _completedOrderId(result);
+        if (completedId !== null) void state._handleCustomerCompletedOrder(completedId);
+      }),
+    [state],
+  );
 
   return <CustomerShell state={state} views={views} context={context} />;
 }

@@ -149,3 +149,33 @@ test('a driver without a name shows "A", without a review count "Belum ada ulasa
   );
   for (const text of ['A', 'Belum ada ulasan', 'Kendaraan driver OrvoGo']) expect(has(text)).toBe(true);
 });
+
+/** "Rp 14.000" → 14000; "-Rp 3.000" → -3000. */
+const amountOf = (text: string) => (text.startsWith('-') ? -1 : 1) * Number(text.replace(/\D/g, ''));
+
+function receiptTexts(): string[] {
+  const texts: string[] = [];
+  const walk = (node: { children: unknown[] } | string) => {
+    if (typeof node === 'string') texts.push(node);
+    else for (const child of node.children) walk(child as never);
+  };
+  walk(screen.getByTestId('order-receipt') as never);
+  return texts;
+}
+
+test.each([
+  ['a cash ride tipped after the order', { postOrderTipAmount: 5000 }, 'Rp 16.000'],
+  [
+    'a ride with a tip up front and a promo, tipped again after the order',
+    { driverTipAmount: 3000, promoTitle: 'Hemat Pagi', promoDiscountAmount: 4000, totalFare: 15000, postOrderTipAmount: 2000 },
+    'Rp 15.000',
+  ],
+])('%s: the rows above the total add up to it, the later tip stands below it', (_case, fields, total) => {
+  show(fields);
+  const texts = receiptTexts();
+  const end = texts.indexOf('Total biaya');
+  const rows = texts.slice(texts.indexOf('Ongkos perjalanan'), end).filter((t) => t.includes('Rp'));
+  expect(rows.reduce((sum, t) => sum + amountOf(t), 0)).toBe(amountOf(total));
+  expect(texts.slice(end, end + 3)).toContain(total);
+  expect(texts.indexOf('Tip setelah order')).toBeGreaterThan(end);
+});

@@ -198,8 +198,6 @@ function ReceiptCard({ order, accent, soft }: { order: DriverOrder; accent: stri
     lines.push({ label: 'Biaya aplikasi', amount: _formatMoney(order.customerAppFee) });
   if (order.driverTipAmount > 0)
     lines.push({ label: 'Tip awal driver', amount: _formatMoney(order.driverTipAmount) });
-  if (order.postOrderTipAmount > 0)
-    lines.push({ label: 'Tip setelah order', amount: _formatMoney(order.postOrderTipAmount) });
   if (order.promoDiscountAmount > 0) {
     lines.push({
       label: order.promoTitle ?? 'Promo OrvoGo',
@@ -258,6 +256,14 @@ function ReceiptCard({ order, accent, soft }: { order: DriverOrder; accent: stri
         </View>
         <Text style={styles.totalAmount}>{_formatMoney(order.totalFare)}</Text>
       </View>
+      {/* A tip sent after the order is paid on its own and is no part of the order's total: it
+          stands below the total, so the rows above add up to the amount shown. */}
+      {order.postOrderTipAmount > 0 ? (
+        <View style={[styles.costRow, styles.afterTotal]} testID="order-receipt-post-order-tip">
+          <Text style={styles.cost}>Tip setelah order</Text>
+          <Text style={styles.cost}>{_formatMoney(order.postOrderTipAmount)}</Text>
+        </View>
+      ) : null}
       <ReceiptTearLine />
       <OrderIdLine orderId={order.orderCode} />
     </View>
@@ -602,6 +608,7 @@ const styles = StyleSheet.create({
   qty: { width: 30, fontSize: 14, fontWeight: '700', color: INK },
   itemName: { fontSize: 14, color: INK },
   costRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
+  afterTotal: { marginTop: 10, marginBottom: 0 },
   cost: { fontSize: 13, fontWeight: '600', color: INK },
   total: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, padding: 12, marginTop: 6 },
   totalLabel: { fontSize: 14, fontWeight: '700', color: INK },

@@ -281,6 +281,19 @@ export function TypingIndicator({ peerName, accent }: { peerName: string; accent
 
 const CAPITALIZATION = AppTextInput.capitalization({ keyboardType: 'multiline', preferred: 'sentences' });
 
+interface ChatKeyEvent {
+  readonly nativeEvent: { readonly key: string; readonly shiftKey?: unknown; readonly isComposing?: unknown };
+  preventDefault(): void;
+}
+
+/**
+ * A hardware keyboard's Enter sends (it reports Shift, which a phone's own keyboard does not);
+ * Shift+Enter breaks the line, and Enter that ends an input-method composition only ends it.
+ */
+export function _chatEnterSends(event: ChatKeyEvent['nativeEvent']): boolean {
+  return event.key === 'Enter' && event.shiftKey === false && event.isComposing !== true;
+}
+
 export function ChatInputBar({
   controller,
   busy,
@@ -325,6 +338,11 @@ export function ChatInputBar({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChangeText={onChanged}
+        onKeyPress={(event: ChatKeyEvent) => {
+          if (!_chatEnterSends(event.nativeEvent)) return;
+          event.preventDefault();
+          if (!busy) onSend();
+        }}
         style={[styles.input, { borderColor: focused ? accent : LINE }]}
       />
       <Pressable

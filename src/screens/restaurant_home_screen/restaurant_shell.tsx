@@ -332,7 +332,7 @@ export function RestaurantShell(props: RestaurantShellProps) {
           })}
         </View>
       </OrvoGoResponsiveBottomBar>
-      <IncomingOrderBanner onOpen={() => state._openRestaurantActiveOrders()} />
+      <IncomingOrderBanner onOpen={() => state._openRestaurantActiveOrders()} shownTab={at} />
       {state._submittingAvailability ? (
         <View style={styles.blocking} testID="restaurant-availability-blocking">
           <ActivityIndicator color="#FFFFFF" />

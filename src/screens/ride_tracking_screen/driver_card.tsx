@@ -141,10 +141,15 @@ export const _RideDriverNameAndRating = function RideDriverNameAndRating({ name,
     </Text>
   );
   if (driver === null) return nameView;
-  // Narrow space or large text: the badge moves under the name instead of being cut.
+  // Narrow space or large text: the badge moves under the name instead of being cut. Beside the
+  // name it wraps under it too when the two do not fit on one line (a long name on a phone).
   const stacked = width !== null && width < 160 * fontScale;
   return (
-    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={stacked ? undefined : styles.nameRow}>
+    <View
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      style={stacked ? undefined : styles.nameRow}
+      testID="driver-name-and-rating"
+    >
       {stacked ? nameView : <View style={styles.nameGrow}>{nameView}</View>}
       <View style={stacked ? styles.badgeUnder : styles.badgeBeside}>
         <_RideDriverRatingBadge driver={driver} />
@@ -326,9 +331,9 @@ const styles = StyleSheet.create({
   avatarImage: { width: 54, height: 54 },
   initial: { fontSize: 21, fontWeight: '700' },
   name: { fontSize: 16, fontWeight: '700', color: '#24352F' },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
-  nameGrow: { flexShrink: 1 },
-  badgeBeside: { marginLeft: 8, flexShrink: 1 },
+  nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 3 },
+  nameGrow: { flexShrink: 1, maxWidth: '100%' },
+  badgeBeside: { flexShrink: 1, maxWidth: '100%' },
   badgeUnder: { marginTop: 3, alignSelf: 'flex-start' },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   ratingText: { fontSize: 12, fontWeight: '700', color: '#24352F', flexShrink: 1 },

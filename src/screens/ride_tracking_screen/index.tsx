@@ -10,7 +10,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppFeatureFlags } from '../../app_feature_flags';
 import type { UserSession } from '../../models/user_session';
-import { finishWithResult, openForResult } from '../../navigation/open_for_result';
+import { handOverToHome } from '../../navigation/home_handover';
+import { finishWithResult, openForResult, settleResult } from '../../navigation/open_for_result';
 import { pageRoute } from '../../navigation/page_route';
 import { useSignedInSession } from '../../navigation/session_routes';
 import { preferences } from '../../platform/preferences';
@@ -118,6 +119,21 @@ function popAbove(navigation: Navigation, key: string): boolean {
 }
 
 /**
+ * Hands the result to the opener and leaves. Opened by its address alone, or reloaded under its
+ * opener, no one waits for it: the home takes the result instead (a completed ride still asks for
+ * the rating), and stands in for the opener when there is nothing to go back to.
+ */
+export function handBackTrackingResult(
+  navigation: Pick<Navigation, 'canGoBack' | 'goBack' | 'dispatch'>,
+  params: RideTrackingRouteParams,
+  result: string,
+): void {
+  if (!settleResult(params.resultKey, result)) handOverToHome(result);
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.dispatch(StackActions.replace('HomeScreen'));
+}
+
+/**
  * The header's close: "activity" to the opener when the page was opened right after ordering,
  * otherwise no result. A page opened by its address alone goes to the home.
  */
@@ -158,13 +174,7 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
         dismissAllAppBottomModals();
         const key = routeKeyRef.current;
         if (key === null || !popAbove(nav, key)) return;
-        const route = { name: 'RideTrackingScreen' as const, params: latest.current.params };
-        if (nav.canGoBack()) {
-          finishWithResult(nav, route, result);
-        } else {
-          // Opened by its address alone: the home stands in for the opener.
-          nav.dispatch(StackActions.replace('HomeScreen'));
-        }
+        handBackTrackingResult(nav, latest.current.params, result);
       },
       openOrderChat: async (chat) => {
         if (!(latest.current.navigation.getState()?.routeNames ?? []).includes('OrderChatScreen')) {

@@ -95,3 +95,16 @@ export function _retryAfterSecondsFromError(body: JsonMap): number | null {
 export function _isRestaurantBranchAccessError(message: string | null | undefined): boolean {
   return (message ?? '').toLowerCase().includes('cabang restoran');
 }
+
+const _sessionEnders = new WeakSet<ApiException>();
+
+/** Marks the refusal that ended the session (a 401 to a call with a token). */
+export function markSessionEnded(error: ApiException): ApiException {
+  _sessionEnders.add(error);
+  return error;
+}
+
+/** Whether `error` ended the session: the sign-in page then says so itself, once. */
+export function endedTheSession(error: unknown): boolean {
+  return error instanceof ApiException && _sessionEnders.has(error);
+}

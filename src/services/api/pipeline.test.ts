@@ -14,7 +14,7 @@ import { DeviceBlockService } from '../device_block_service';
 import { DeviceIdentityService } from '../device_identity_service';
 import { SessionExpiryNotifier } from '../session_expiry_notifier';
 
-import { ApiException } from './api_exception';
+import { ApiException, endedTheSession } from './api_exception';
 import { ApiClientBase, HttpMethod, RequestOptions } from './pipeline';
 import { ApiConnectionError, ApiTimeoutError } from './transport_errors';
 
@@ -227,6 +227,7 @@ describe('_request', () => {
           reason: null,
         });
         expect(expiryEvents).toEqual([event]);
+        expect(endedTheSession(error)).toBe(true);
       },
     );
   });
@@ -248,6 +249,7 @@ describe('_request', () => {
         expect(sent.get('authorization')).toBe(authorization);
         expect(probe.received).toHaveLength(1);
         expect(expiryEvents).toEqual([]);
+        expect(endedTheSession(error)).toBe(false);
       },
     );
   });

@@ -13,6 +13,7 @@ import {
   _isRestaurantBranchAccessError,
   _retryAfterSecondsFromError,
   _stringFromError,
+  markSessionEnded,
 } from './api_exception';
 import { ApiConnectionError, ApiTimeoutError } from './transport_errors';
 
@@ -93,7 +94,7 @@ function _blockException(body: JsonMap, status: number): ApiException | null {
 function _sessionExpiredException(body: JsonMap, status: number): ApiException {
   const message = _topMessage(body);
   SessionExpiryNotifier.notify(message);
-  return new ApiException(message ?? SESSION_EXPIRED_MESSAGE, {
+  const error = new ApiException(message ?? SESSION_EXPIRED_MESSAGE, {
     statusCode: status,
     code: _stringFromError(body, 'code'),
     expiresAt: _dateTimeFromError(body),
@@ -101,6 +102,7 @@ function _sessionExpiredException(body: JsonMap, status: number): ApiException {
     attempts: _intFromError(body, 'attempts'),
     maxAttempts: _intFromError(body, 'maxAttempts'),
   });
+  return markSessionEnded(error);
 }
 
 function _otherFailure(body: JsonMap, status: number): ApiException {

@@ -1,0 +1,60 @@
+import { httpCall, jsonBody } from '../client';
+import { DevServer, startDevServer } from '../server';
+
+import { orderStore } from './orders';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, orderHistory: true });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => server.state.reset());
+
+const driverToken = () => server.state.accountByRole('driver').accessToken;
+
+type Thread = { orderId: number; orderCreatedAt: string; lastMessage?: { createdAt: string } };
+
+async function threads(): Promise<Thread[]> {
+  const res = await httpCall(`${server.url}/api/v1/orders/chats/history`, {
+    headers: { authorization: `Bearer ${driverToken()}` },
+  });
+  return (res.json as { data: { threads: Thread[] } }).data.threads;
+}
+
+it("lists the driver's conversations newest first, an old order with a new message on top", async () => {
+  const driverId = server.state.accountByRole('driver').id;
+  const old = orderStore(server.state).add({
+    customerId: 1,
+    driverId,
+    status: 'in_progress',
+    serviceType: 'ride',
+    createdAt: '2026-01-02T08:00:00.000Z',
+  });
+  const fresh = orderStore(server.state).add({
+    customerId: 1,
+    driverId,
+    status: 'in_progress',
+    serviceType: 'ride',
+    createdAt: new Date(Date.now() - 60_000).toISOString(),
+  });
+  const before = await threads();
+  const json = jsonBody({ chatScope: 'customer_driver', message: 'Saya sudah di depan' });
+  const sent = await httpCall(`${server.url}/api/v1/orders/${old.id}/messages`, {
+    method: 'POST',
+    body: json.body,
+    headers: { authorization: `Bearer ${driverToken()}`, ...json.headers },
+  });
+  expect(sent.status).toBeLessThan(300);
+  const after = await threads();
+
+  const times = (list: Thread[]) => list.map((t) => Date.parse(t.lastMessage?.createdAt ?? t.orderCreatedAt) || 0);
+  for (const list of [before, after]) {
+    expect(times(list)).toEqual([...times(list)].sort((a, b) => b - a));
+  }
+  expect([before[0].orderId, after[0].orderId]).toEqual([fresh.id, old.id]);
+});
