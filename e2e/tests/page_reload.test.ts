@@ -47,6 +47,12 @@ const shared = (ids: Ids, role: Role): Case[] => [
   { route: 'SupportContactInfoScreen', path: '/bantuan/kontak', marker: 'support-contact-info' },
   { route: 'BlockedDeviceSupportScreen', path: '/bantuan/device', marker: 'blocked-device-support-screen' },
   { route: 'OrderChatScreen', path: `/chat/${ids.chatOrderId}`, marker: 'order-chat-screen' },
+  { route: 'PrivacyPolicyScreen', path: '/kebijakan-privasi', marker: 'privacy-policy-screen' },
+  { route: 'AccountSecurityHarness', path: '/dev/keamanan-akun', marker: 'account-security-harness' },
+  { route: 'ResetAccountPinPage', path: '/akun/reset-pin', marker: 'reset-account-pin-page' },
+  { route: 'EditAccountPinPage', path: '/akun/ubah-pin', marker: 'edit-account-pin-page' },
+  // The registration's map picker belongs to the sign-in road: a signed-in person lands on the home.
+  { route: 'RestaurantProfileMapPickerScreen', path: '/daftar/lokasi-restoran', lands: 'home' },
   // A customer's menu is opened again from the restaurant list, with the stored cart; other roles
   // only ever preview a shared menu, which their home opens.
   ...(['food_restaurant_menu', '/food/restaurant/detail', '/food/restaurant/reviews'] as const).map(
@@ -67,6 +73,7 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'FoodComplaintScreen', path: `/komplain/${ids.foodOrderId}` },
     { route: 'CustomerWalletPage', path: '/saldo', marker: 'wallet-screen' },
     { route: 'CustomerNotificationsScreen', path: '/notifikasi', marker: 'customer-notifications-screen' },
+    { route: 'AppPermissionsScreen', path: '/izin-aplikasi', marker: 'app-permissions-screen' },
     { route: 'FoodAfterSaleProbe', path: `/dev/pasca-jual/${ids.foodOrderId}` },
     // Without an order or a checkout to pay there is nothing to show: the home takes its place.
     { route: 'OrderQrisScreen', path: '/bayar/qris', lands: 'home' },
@@ -100,6 +107,7 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
   restaurant: (ids) => [
     { route: 'RestaurantHomeScreen', path: '/restoran', marker: 'restaurant-orders-tab' },
     { route: 'RestaurantPrinterSettingsScreen', path: '/restoran/printer' },
+    { route: 'AppPermissionsScreen', path: '/izin-aplikasi', marker: 'app-permissions-screen' },
     { route: 'CustomerWalletPage', path: '/saldo', marker: 'wallet-screen' },
     { route: 'FoodAfterSaleProbe', path: `/dev/pasca-jual/${ids.foodOrderId}` },
     ...shared(ids, 'restaurant'),
