@@ -1,11 +1,11 @@
 // The order chat's copy and the small rules its views and controller share: text cleaning, day and
 // time labels, the complaint status line, the peer's initial and where a message picture may load from.
 
-import { apiOrigin } from '../../config';
 import type { JsonMap } from '../../models/json_readers';
 import type { OrderChatMessage } from '../../models/order_chat';
 import { socketPayload } from '../../services/socket_payload';
 import { parseIsoTime } from '../../utils/local_time';
+import { MessageImageSource, messageImageSource } from '../../utils/message_image_source';
 
 export const texts = Object.freeze({
   loadFailed: 'Chat belum bisa dimuat. Coba lagi.',
@@ -137,52 +137,11 @@ export function _peerInitial(name: string): string {
   return first.toUpperCase();
 }
 
-function hostOf(origin: string): string | null {
-  try {
-    return new URL(origin).hostname.toLowerCase();
-  } catch {
-    return null;
-  }
-}
-
 /** Where a message picture loads from; `broken` when the link is not one the app trusts. */
-export type OrderChatImageSource =
-  | { readonly kind: 'network'; readonly uri: string }
-  | { readonly kind: 'local'; readonly uri: string }
-  | { readonly kind: 'broken' };
+export type OrderChatImageSource = MessageImageSource;
 
-/**
- * Pictures load over https from the API host, or from an upload path on it; the sender's own
- * pending picture loads from its local file. Any other link is shown as a broken picture, so a
- * message cannot make the app fetch from elsewhere.
- */
-export function _orderChatImageProvider(
-  path: string | null,
-  { ownPending }: { ownPending: boolean },
-  origin: string = apiOrigin(),
-): OrderChatImageSource | null {
-  const trimmed = (path ?? '').trim();
-  if (trimmed === '') return null;
-  if (trimmed.startsWith('/uploads/')) {
-    if (trimmed.split(/[/?#]/).some((segment) => segment === '..')) return { kind: 'broken' };
-    return { kind: 'network', uri: `${origin}${trimmed}` };
-  }
-  if (/^https:\/\//i.test(trimmed)) {
-    let parsed: URL;
-    try {
-      parsed = new URL(trimmed);
-    } catch {
-      return { kind: 'broken' };
-    }
-    const apiHost = hostOf(origin);
-    const sameHost = apiHost !== null && parsed.hostname.toLowerCase() === apiHost;
-    return sameHost && parsed.username === '' && parsed.password === ''
-      ? { kind: 'network', uri: parsed.toString() }
-      : { kind: 'broken' };
-  }
-  if (/^http:\/\//i.test(trimmed)) return { kind: 'broken' };
-  return ownPending ? { kind: 'local', uri: trimmed } : { kind: 'broken' };
-}
+/** The rule every conversation shares (see message_image_source). */
+export const _orderChatImageProvider = messageImageSource;
 
 /** A list gives its first item (repeatedly); a map its "data" map when it has one; else null. */
 export const _socketData = (payload: unknown): JsonMap | null => socketPayload(payload);
