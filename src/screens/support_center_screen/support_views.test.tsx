@@ -5,9 +5,10 @@ import { SupportCategory, SupportMessage, SupportTicket, SupportTicketDetail } f
 import { renderSheetHost } from '../../testing/sheet_host';
 import { showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
 
-import { CreateSupportTicketSheet } from '.';
 import type { SupportTicketOpening } from './support_texts';
 import { StatusChip, SupportMessageBubble, SupportTicketCard } from './support_views';
+
+import { CreateSupportTicketSheet } from '.';
 
 const none: SupportTicketOpening = {
   orderId: null,
