@@ -246,7 +246,8 @@ export function registerSupportRoutes(router: Router, state: DevState): void {
     const subject = typeof body.subject === 'string' ? body.subject.trim() : '';
     const message = typeof body.message === 'string' ? body.message.trim() : '';
     if (!CATEGORIES.some((c) => c.code === category)) return fail(422, 'Kategori bantuan tidak dikenal.');
-    if (subject === '' || message === '') return fail(422, 'Judul dan pesan wajib diisi.');
+    // The subject is optional: the list then shows the ticket code.
+    if (message === '') return fail(422, 'Pesan wajib diisi.');
     const tooLong = lengthRefusal(subject, message);
     if (tooLong) return tooLong;
     const ticket = openTicket(supportStore(state), {

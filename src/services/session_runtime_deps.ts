@@ -9,6 +9,7 @@ import { appLifecycle } from './app_lifecycle';
 import { BackgroundStatusService } from './background_status_service';
 import { chatThreads } from './chat_thread_store';
 import { PushTokenService } from './push_token_service';
+import { restaurantBranch } from './restaurant_branch_store';
 import { SessionRuntime, SessionRuntimeDeps } from './session_runtime';
 import { sessionSockets } from './session_socket';
 import { SessionStore } from './session_store';
@@ -22,7 +23,7 @@ export function defaultSessionRuntimeDeps(): SessionRuntimeDeps {
     background: BackgroundStatusService,
     featureFlags: AppFeatureFlags,
     sockets: sessionSockets,
-    stores: [walletBalances, chatThreads],
+    stores: [walletBalances, chatThreads, restaurantBranch],
     lifecycle: appLifecycle,
     signOut: (session, reason) => logoutOfSession(session, reason),
   };

@@ -33,7 +33,7 @@ export const blockSheetServices: {
     // Subject and message only prefill the new-ticket form; the help desk does not open it itself.
     // The help desk takes the token, the user and the role from the session, not from its address.
     const { customerLevel, subject, message } = request;
-    await openSupportCenterScreen({ customerLevel, subject, message, openNewTicketForm: false });
+    await openSupportCenterScreen({ customerLevel, initialSubject: subject, initialMessage: message, openCreateOnStart: false });
   },
   showSnackBar: showAppSnackBar,
 };

@@ -141,7 +141,7 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
               orderId: order.id,
               orderCode: order.orderCode,
               serviceType: order.serviceType,
-              openNewTicketForm: true,
+              openCreateOnStart: true,
             })
           }
           onRestaurantChat={

@@ -68,7 +68,7 @@ export function orderPageViews(
         orderId: target.orderId,
         orderCode: target.orderCode,
         serviceType: target.serviceType,
-        openNewTicketForm: target.openCreateOnStart,
+        openCreateOnStart: target.openCreateOnStart,
       }),
     openFoodComplaint: async (orderId, orderCode) => {
       const outcome = await openNamedPageForResult(navigation, 'FoodComplaintScreen', { orderId, orderCode });

@@ -1,12 +1,11 @@
 // The order chat's copy and the small rules its views and controller share: text cleaning, day and
 // time labels, the complaint status line, the peer's initial and where a message picture may load from.
 
-import { apiOrigin } from '../../config';
 import type { JsonMap } from '../../models/json_readers';
 import type { OrderChatMessage } from '../../models/order_chat';
 import { socketPayload } from '../../services/socket_payload';
 import { parseIsoTime } from '../../utils/local_time';
-import { _mediaUrl } from '../../utils/order_place_text';
+import { MessageImageSource, messageImageSource } from '../../utils/message_image_source';
 
 export const texts = Object.freeze({
   loadFailed: 'Chat belum bisa dimuat. Coba lagi.',
@@ -139,30 +138,10 @@ export function _peerInitial(name: string): string {
 }
 
 /** Where a message picture loads from; `broken` when the link is not one the app trusts. */
-export type OrderChatImageSource =
-  | { readonly kind: 'network'; readonly uri: string }
-  | { readonly kind: 'local'; readonly uri: string }
-  | { readonly kind: 'broken' };
+export type OrderChatImageSource = MessageImageSource;
 
-/**
- * Pictures load as every media link does (`_mediaUrl`: the API host's uploads); the sender's own
- * pending picture loads from its local file. Any other link is shown as a broken picture, so a
- * message cannot make the app fetch from elsewhere.
- */
-export function _orderChatImageProvider(
-  path: string | null,
-  { ownPending }: { ownPending: boolean },
-  origin: string = apiOrigin(),
-): OrderChatImageSource | null {
-  const trimmed = (path ?? '').trim();
-  if (trimmed === '') return null;
-  // Server links follow the app's one media rule; what is not a link is the sender's own file.
-  if (trimmed.startsWith('/uploads/') || /^https?:\/\//i.test(trimmed)) {
-    const uri = _mediaUrl(trimmed, origin);
-    return uri === null ? { kind: 'broken' } : { kind: 'network', uri };
-  }
-  return ownPending ? { kind: 'local', uri: trimmed } : { kind: 'broken' };
-}
+/** The rule every conversation shares (see message_image_source). */
+export const _orderChatImageProvider = messageImageSource;
 
 /** A list gives its first item (repeatedly); a map its "data" map when it has one; else null. */
 export const _socketData = (payload: unknown): JsonMap | null => socketPayload(payload);

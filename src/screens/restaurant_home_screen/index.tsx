@@ -124,7 +124,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
           orderId,
           orderCode,
           serviceType: 'food',
-          openNewTicketForm: true,
+          openCreateOnStart: true,
         }),
       openOrderDetail: async (detail) => {
         await showAppBottomModalBuilder<void>(context, () => <RestaurantOrderDetailSheet detail={detail} />, {
@@ -157,7 +157,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
         AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Tiket Bantuan'),
       openSupportCenter: () =>
         openSupportCenterScreen({
-          openNewTicketForm: false,
+          openCreateOnStart: false,
         }),
       openComplaints: async () => {
         await showAppBottomModalBuilder<void>(

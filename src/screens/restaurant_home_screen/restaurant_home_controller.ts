@@ -17,6 +17,7 @@ import {
   requiredAppPermissionKeysForRole,
 } from '../../services/app_permissions';
 import { DeepLinkService, type ParsedUri } from '../../services/deep_link_service';
+import { restaurantBranch } from '../../services/restaurant_branch_store';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
 import {
   printRestaurantOrder,
@@ -1683,6 +1684,7 @@ export class _RestaurantHomeScreenState extends PageController {
     if (branchId !== null && branchId !== this._api.restaurantBranchId && (await this._isOwnRestaurantBranch(branchId))) {
       if (!this.mounted) return;
       this._api.restaurantBranchId = branchId;
+      restaurantBranch.branchId.value = branchId;
     }
     if (!this.mounted) return;
     const name = this._incomingOrderRestaurantName(message.data);

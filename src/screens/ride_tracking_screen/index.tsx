@@ -193,13 +193,10 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
       openVoiceCall: (call) => showOrderVoiceCall({ ...call, callId: '' }),
       openSupportCenter: (opening) =>
         latest.current.navigation.navigate('SupportCenterScreen', {
-          accessToken: session.accessToken,
-          userId: session.user.id,
-          role: 'customer',
           orderId: opening.orderId,
           orderCode: opening.orderCode,
           serviceType: opening.serviceType,
-          openNewTicketForm: opening.openNewTicketForm,
+          openCreateOnStart: opening.openCreateOnStart,
         }),
       openQrisPayment: (order) => {
         void openForResult(latest.current.navigation, 'OrderQrisScreen', {

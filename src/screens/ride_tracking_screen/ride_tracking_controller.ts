@@ -98,7 +98,7 @@ export interface SupportCenterOpening {
   readonly orderId: number;
   readonly orderCode: string;
   readonly serviceType: string;
-  readonly openNewTicketForm: boolean;
+  readonly openCreateOnStart: boolean;
 }
 
 /** What the page does outside itself. */
@@ -803,7 +803,7 @@ export class RideTrackingController extends PageController {
       orderId: order.id,
       orderCode: order.orderCode,
       serviceType: order.serviceType,
-      openNewTicketForm: true,
+      openCreateOnStart: true,
     });
   }
 

@@ -1,13 +1,60 @@
-// The help desk. Until it is built this is its placeholder page, opened with everything the help
-// desk will need, so that callers (the block sheet among them) already hand over the real values.
+// The help desk ("Call Center"): the user's tickets and the sheet that opens a new one, bound to an
+// order, locked to a category or prefilled by the opener.
 
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pageRoute } from '../../navigation/page_route';
+import type { SupportCategory, SupportTicketDetail } from '../../models/support_models';
+import { pageRoute, routeFlag, routeId, routeText } from '../../navigation/page_route';
+import { useSignedInSession } from '../../navigation/session_routes';
+import { ApiClient } from '../../services/api_client';
+import { restaurantBranch } from '../../services/restaurant_branch_store';
+import {
+  appBottomSheetKeyboardAwareBottomPadding,
+  showAppBottomModalBuilder,
+  useAppModalRoute,
+  useAppSheetMetrics,
+} from '../../utils/app_bottom_modal';
+import { AppErrorNotice } from '../../utils/app_error_notice';
+import { BoldTextEditingController } from '../../utils/bold_text_editing_controller';
+import { useNoticeContext } from '../../utils/notice_context';
+import { useValueNotifier } from '../../utils/observable';
+import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { pushRootPage } from '../../utils/root_page_push';
-import { OrvoGoTokens } from '../../widgets/app_design';
+import { AppTextInput, applyTextInputFormatters } from '../../utils/sentence_case_text_formatter';
+import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { orvoGoSimpleAppBar } from '../../widgets/app_page_header';
+import { ChatIcons } from '../../widgets/chat_icons';
+import { CustomerLevelStyle } from '../../widgets/customer_level_style';
+import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
+import { OrvoGoIcon } from '../../widgets/screen_fit';
+import { SharedViewIcons } from '../../widgets/shared_view_icons';
+import { TextEditingController, textValue } from '../../widgets/text_editing_controller';
+
+import { CreateSupportTicketForm, SupportCenterController } from './support_center_controller';
+import {
+  SupportTicketOpening,
+  _categoriesForDropdown,
+  _initialCategory,
+  _initialTexts,
+  _lockedFields,
+  _orderCodeLabel,
+  _serviceLabel,
+  introSentence,
+  supportTexts,
+} from './support_texts';
+import { EmptySupportCard, IconBox, SupportIcons, SupportTicketCard, _cardDecoration } from './support_views';
 
 // The caller's token, user and role are the session's: the help desk reads them there, never from
 // its address.
@@ -16,26 +63,337 @@ export interface SupportCenterScreenParams {
   readonly orderId?: number | null;
   readonly orderCode?: string | null;
   readonly serviceType?: string | null;
+  readonly initialCategory?: string | null;
   /** The category a new ticket is locked to. */
   readonly lockedCategory?: string | null;
-  readonly initialCategory?: string | null;
   /** Prefill the form of a new ticket. */
-  readonly subject?: string | null;
-  readonly message?: string | null;
-  /** Opens the new-ticket form at once. */
-  readonly openNewTicketForm?: boolean;
+  readonly initialSubject?: string | null;
+  readonly initialMessage?: string | null;
+  /** Opens the create sheet by itself once, after the first good load. */
+  readonly openCreateOnStart?: boolean;
 }
 
-/** The help desk page (placeholder). */
-export function SupportCenterScreen(_props: { route?: { params?: SupportCenterScreenParams } }) {
+export interface SupportCenterScreenProps {
+  readonly accessToken: string;
+  readonly role: string;
+  readonly customerLevel: string | null;
+  readonly opening: SupportTicketOpening;
+  readonly openCreateOnStart: boolean;
+  readonly apiClient: ApiClient;
+}
+
+/** The client of the opener's kind: a restaurant's carries the outlet it works for. */
+function supportApiClient(role: string): ApiClient {
+  const client = new ApiClient();
+  if (role === 'restaurant') client.restaurantBranchId = restaurantBranch.branchId.value;
+  return client;
+}
+
+const CAPITAL_SUBJECT = AppTextInput.capitalization({ preferred: 'sentences' });
+const CAPITAL_MESSAGE = AppTextInput.capitalization({ keyboardType: 'multiline', preferred: 'sentences' });
+const SUBJECT_FORMATTERS = AppTextInput.formatters({ preferred: 'sentences' });
+const MESSAGE_FORMATTERS = AppTextInput.formatters({ keyboardType: 'multiline', preferred: 'sentences' });
+
+export function SupportCenterScreen({
+  accessToken,
+  role,
+  customerLevel,
+  opening,
+  openCreateOnStart,
+  apiClient,
+}: SupportCenterScreenProps) {
+  const notices = useNoticeContext('_SupportCenterScreenState', { routeName: 'SupportCenterScreen' });
+  const theme = useOrvoGoTheme();
   const insets = useSafeAreaInsets();
+  const [refreshing, setRefreshing] = useState(false);
+  const controller = usePageController(
+    () =>
+      new SupportCenterController(accessToken, apiClient, openCreateOnStart, {
+        showForError: (error, fallback) => AppErrorNotice.showForError(notices, error, fallback),
+        openCreateSheet: (categories) =>
+          showAppBottomModalBuilder<SupportTicketDetail>(
+            notices,
+            () => (
+              <CreateSupportTicketSheet
+                accessToken={accessToken}
+                api={apiClient}
+                categories={categories}
+                opening={opening}
+              />
+            ),
+            { backgroundColor: 'transparent', showDragHandle: false, useSafeArea: false },
+          ),
+        // The ticket conversation is not in the app yet: say so instead of a dead tap.
+        openTicket: () =>
+          AppErrorNotice.show(notices, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Tiket Bantuan'),
+      }),
+    notices,
+  );
+  const loading = useControllerValue(controller.loading);
+  const tickets = useControllerValue(controller.tickets);
+  const bar =
+    customerLevel !== null && customerLevel.trim() !== '' ? CustomerLevelStyle.colorFor(customerLevel) : theme.colors.primary;
+  const orderBound = opening.orderId !== null;
   return (
-    <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="support-center-screen">
-      {orvoGoSimpleAppBar('Bantuan')}
-      <View style={styles.body}>
-        <Text style={styles.title}>Bantuan</Text>
-        <Text style={styles.message}>Fitur ini belum tersedia di aplikasi. Silakan coba lagi nanti.</Text>
+    <View style={styles.page} testID="support-center-screen">
+      {orvoGoSimpleAppBar(supportTexts.title, { backgroundColor: bar })}
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={theme.colors.primary} testID="support-loading" />
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={[styles.list, { paddingBottom: 110 + insets.bottom }]}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => {
+                setRefreshing(true);
+                void controller._load().finally(() => setRefreshing(false));
+              }}
+            />
+          }
+          testID="support-list"
+        >
+          <View style={[_cardDecoration(), styles.intro]}>
+            <IconBox icon={SupportIcons.supportAgent} />
+            <View style={styles.introTexts}>
+              <Text style={styles.introTitle}>{supportTexts.introTitle}</Text>
+              <Text style={styles.introText}>{introSentence(role)}</Text>
+            </View>
+          </View>
+          <Text style={styles.heading}>{supportTexts.history}</Text>
+          {tickets.length === 0 ? (
+            <EmptySupportCard />
+          ) : (
+            tickets.map((ticket) => (
+              <SupportTicketCard key={ticket.id} ticket={ticket} onTap={() => void controller._openTicket(ticket)} />
+            ))
+          )}
+        </ScrollView>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void controller._openCreateSheet()}
+        style={[styles.fab, { backgroundColor: theme.colors.primary, bottom: 16 + insets.bottom }]}
+        testID="support-new-ticket"
+      >
+        <OrvoGoIcon icon={SupportIcons.addComment} size={22} color="#FFFFFF" />
+        <Text style={styles.fabText}>{orderBound ? supportTexts.newReport : supportTexts.newTicket}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export interface CreateSupportTicketSheetProps {
+  readonly accessToken: string;
+  readonly api: Pick<ApiClient, 'createSupportTicket'>;
+  readonly categories: readonly SupportCategory[];
+  readonly opening: SupportTicketOpening;
+}
+
+function formatted(controller: TextEditingController, next: string, formatters: typeof SUBJECT_FORMATTERS): void {
+  controller.value = applyTextInputFormatters(formatters, controller.value, textValue(next));
+}
+
+/** The sheet of a new ticket; closes with the created ticket. */
+export function CreateSupportTicketSheet({ accessToken, api, categories, opening }: CreateSupportTicketSheetProps) {
+  const route = useAppModalRoute<SupportTicketDetail>();
+  const notices = useNoticeContext('_CreateSupportTicketSheetState');
+  const theme = useOrvoGoTheme();
+  const metrics = useAppSheetMetrics();
+  const [state] = useState(() => {
+    const texts = _initialTexts(opening);
+    let shown = true;
+    return {
+      subject: new TextEditingController(texts.subject),
+      message: new BoldTextEditingController(texts.message),
+      entries: _categoriesForDropdown(opening, categories),
+      locked: _lockedFields(opening),
+      form: new CreateSupportTicketForm({
+        accessToken,
+        api,
+        orderId: opening.orderId,
+        shown: () => shown,
+        close: (detail) => route.close(detail),
+        showForError: (error, fallback) => AppErrorNotice.showForError(notices, error, fallback),
+      }),
+      gone: () => {
+        shown = false;
+      },
+    };
+  });
+  const [category, setCategory] = useState<string | null>(() => _initialCategory(opening, categories));
+  const [choosing, setChoosing] = useState(false);
+  const subject = useValueNotifier(state.subject).text;
+  const message = useValueNotifier(state.message).text;
+  const submitting = useValueNotifier(state.form.submitting);
+  // Answers that come after the sheet went are dropped.
+  useEffect(() => state.gone, [state]);
+  const accent = OrvoGoDesign.accentOf(theme);
+  const soft = OrvoGoDesign.accentSoftOf(theme);
+  const lockedCode = (opening.lockedCategory ?? '').trim();
+  const chosen = state.entries.find((c) => c.code === category);
+  return (
+    <View style={styles.sheet} testID="support-create-sheet">
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        onScrollBeginDrag={() => Keyboard.dismiss()}
+        contentContainerStyle={[
+          styles.sheetBody,
+          { paddingBottom: appBottomSheetKeyboardAwareBottomPadding(metrics, 16) },
+        ]}
+      >
+        <View style={styles.dragBar} />
+        <Text style={styles.sheetTitle}>{supportTexts.sheetTitle}</Text>
+        {opening.orderId !== null ? (
+          <View
+            style={[
+              styles.orderCard,
+              { backgroundColor: soft, borderColor: OrvoGoDesign.levelColorOf(theme, '#BFDCCB') },
+            ]}
+            testID="support-order-card"
+          >
+            <View style={styles.orderIcon}>
+              <OrvoGoIcon icon={ChatIcons.receipt} size={20} color={accent} />
+            </View>
+            <View style={styles.flex}>
+              <Text style={styles.small}>{_serviceLabel(opening.serviceType)}</Text>
+              <Text style={styles.bold} numberOfLines={1} ellipsizeMode="tail">
+                {`Order ID ${_orderCodeLabel(opening)}`}
+              </Text>
+            </View>
+          </View>
+        ) : null}
+        {lockedCode !== '' ? (
+          <View style={[styles.lockedCategory, { backgroundColor: soft }]} testID="support-locked-category">
+            <OrvoGoIcon icon={SupportIcons.supportAgent} size={22} color={accent} />
+            <View style={styles.flex}>
+              <Text style={styles.small}>{supportTexts.category}</Text>
+              <Text style={styles.bold}>{state.entries[0]?.label ?? lockedCode}</Text>
+            </View>
+          </View>
+        ) : (
+          <View>
+            <Text style={styles.label}>{supportTexts.category}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={supportTexts.category}
+              disabled={submitting}
+              onPress={() => setChoosing((open) => !open)}
+              style={[styles.field, styles.dropdown, submitting && styles.disabled]}
+              testID="support-category"
+            >
+              <Text style={styles.fieldText}>{chosen?.label ?? category ?? ''}</Text>
+              <OrvoGoIcon icon={SharedViewIcons.chevronRight} size={20} color="#65716C" />
+            </Pressable>
+            {choosing && !submitting ? (
+              <View style={[_cardDecoration(), styles.options]}>
+                {state.entries.map((entry) => (
+                  <Pressable
+                    key={entry.code}
+                    accessibilityRole="menuitem"
+                    onPress={() => {
+                      setCategory(entry.code);
+                      setChoosing(false);
+                    }}
+                    style={styles.option}
+                    testID={`support-category-${entry.code}`}
+                  >
+                    <Text style={[styles.fieldText, entry.code === category && { color: accent, fontWeight: '700' }]}>
+                      {entry.label}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+            ) : null}
+          </View>
+        )}
+        <LockableField
+          label={supportTexts.subject}
+          hint={supportTexts.subjectHint}
+          value={subject}
+          locked={state.locked.subject}
+          lockLine={supportTexts.subjectLocked}
+          disabled={submitting}
+          capitalize={CAPITAL_SUBJECT}
+          onChange={(next) => formatted(state.subject, next, SUBJECT_FORMATTERS)}
+          testID="support-subject"
+        />
+        <LockableField
+          label={supportTexts.message}
+          hint={supportTexts.messageHint}
+          value={message}
+          locked={state.locked.message}
+          lockLine={supportTexts.messageLocked}
+          disabled={submitting}
+          capitalize={CAPITAL_MESSAGE}
+          multiline
+          onChange={(next) => formatted(state.message, next, MESSAGE_FORMATTERS)}
+          testID="support-message"
+        />
+        <Pressable
+          accessibilityRole="button"
+          disabled={submitting}
+          onPress={() => void state.form.submit(category, subject, message)}
+          style={[styles.send, { backgroundColor: theme.colors.primary }, submitting && styles.disabled]}
+          testID="support-send"
+        >
+          {submitting ? (
+            <ActivityIndicator size={18} color="#FFFFFF" />
+          ) : (
+            <OrvoGoIcon icon={ChatIcons.send} size={20} color="#FFFFFF" />
+          )}
+          <Text style={styles.sendText}>{supportTexts.send}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+function LockableField({
+  label,
+  hint,
+  value,
+  locked,
+  lockLine,
+  disabled,
+  capitalize,
+  multiline = false,
+  onChange,
+  testID,
+}: {
+  label: string;
+  hint: string;
+  value: string;
+  locked: boolean;
+  lockLine: string;
+  disabled: boolean;
+  capitalize: ReturnType<typeof AppTextInput.capitalization>;
+  multiline?: boolean;
+  onChange: (text: string) => void;
+  testID: string;
+}) {
+  return (
+    <View>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.field, styles.fieldRow, (disabled || locked) && styles.readOnly]}>
+        <TextInput
+          accessibilityLabel={label}
+          value={value}
+          placeholder={hint}
+          placeholderTextColor="#9AA9A2"
+          editable={!disabled && !locked}
+          autoCapitalize={capitalize}
+          multiline={multiline}
+          numberOfLines={multiline ? 3 : 1}
+          onChangeText={onChange}
+          style={[styles.input, multiline && styles.multiline]}
+          testID={testID}
+        />
+        {locked ? <OrvoGoIcon icon={ChatIcons.lock} size={18} color="#65716C" /> : null}
       </View>
+      {locked ? <Text style={styles.lockLine}>{lockLine}</Text> : null}
     </View>
   );
 }
@@ -45,11 +403,99 @@ export function openSupportCenterScreen(params: SupportCenterScreenParams): Prom
   return pushRootPage('SupportCenterScreen', params);
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: OrvoGoTokens.page },
-  body: { padding: 24, gap: 8 },
-  title: { fontSize: 18, fontWeight: '700', color: OrvoGoTokens.text },
-  message: { fontSize: 14, color: OrvoGoTokens.muted, lineHeight: 20 },
+const text = (value: unknown): string | null => routeText(value) ?? null;
+
+export const supportCenterRoute = pageRoute('SupportCenterScreen', function SupportCenterPage({ route }) {
+  const session = useSignedInSession();
+  const params = route.params ?? {};
+  const orderId = routeId(params.orderId);
+  const [apiClient] = useState(() => supportApiClient(session.user.role));
+  const [opening] = useState<SupportTicketOpening>(() => ({
+    orderId: orderId > 0 ? orderId : null,
+    orderCode: text(params.orderCode),
+    serviceType: text(params.serviceType),
+    initialCategory: text(params.initialCategory),
+    lockedCategory: text(params.lockedCategory),
+    initialSubject: text(params.initialSubject),
+    initialMessage: text(params.initialMessage),
+  }));
+  return (
+    <SupportCenterScreen
+      accessToken={session.accessToken}
+      role={session.user.role}
+      customerLevel={text(params.customerLevel)}
+      opening={opening}
+      openCreateOnStart={routeFlag(params.openCreateOnStart)}
+      apiClient={apiClient}
+    />
+  );
 });
 
-export const supportCenterRoute = pageRoute('SupportCenterScreen', SupportCenterScreen);
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, gap: 10 },
+  intro: { padding: 14, flexDirection: 'row', gap: 12, alignItems: 'center' },
+  introTexts: { flex: 1, gap: 4 },
+  introTitle: { fontSize: 15, fontWeight: '700', color: '#24352F' },
+  introText: { fontSize: 13, color: '#65716C', lineHeight: 18 },
+  heading: { fontSize: 15, fontWeight: '700', color: '#24352F', marginTop: 8 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 18,
+    height: 48,
+    borderRadius: 24,
+  },
+  fabText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 18, borderTopRightRadius: 18, overflow: 'hidden' },
+  sheetBody: { paddingHorizontal: 18, paddingTop: 10, gap: 12 },
+  dragBar: { width: 42, height: 4, borderRadius: 2, backgroundColor: '#D5DDD9', alignSelf: 'center' },
+  sheetTitle: { fontSize: 18, fontWeight: '700', color: '#24352F' },
+  orderCard: { flexDirection: 'row', gap: 10, alignItems: 'center', padding: 12, borderRadius: 8, borderWidth: 1 },
+  orderIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flex: { flex: 1 },
+  small: { fontSize: 12, color: '#65716C' },
+  bold: { fontSize: 14, fontWeight: '700', color: '#24352F' },
+  lockedCategory: {
+    flexDirection: 'row',
+    gap: 10,
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#CDEBDD',
+  },
+  label: { fontSize: 13, fontWeight: '700', color: '#44524B', marginBottom: 6 },
+  field: { borderWidth: 1, borderColor: '#D5DDD9', borderRadius: 8, paddingHorizontal: 12, backgroundColor: '#FFFFFF' },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dropdown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
+  fieldText: { fontSize: 14, color: '#24352F' },
+  options: { marginTop: 6 },
+  option: { paddingHorizontal: 12, paddingVertical: 12 },
+  input: { flex: 1, minHeight: 48, fontSize: 14, color: '#24352F' },
+  multiline: { minHeight: 72, maxHeight: 120, textAlignVertical: 'top', paddingVertical: 10 },
+  readOnly: { backgroundColor: '#F3F6F4' },
+  lockLine: { fontSize: 12, color: '#65716C', marginTop: 4 },
+  disabled: { opacity: 0.6 },
+  send: {
+    height: 48,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 4,
+  },
+  sendText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+});

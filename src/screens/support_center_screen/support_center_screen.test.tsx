@@ -1,16 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appNavigatorKey } from '../../app_root';
 
-import {
-  openSupportCenterScreen,
-  SupportCenterScreen,
-  SupportCenterScreenParams,
-} from '.';
+import { openSupportCenterScreen, SupportCenterScreenParams } from '.';
 
 // A cold worker on a busy machine draws slowly.
 configure({ asyncUtilTimeout: 10_000 });
@@ -21,11 +17,16 @@ function Home() {
   return <Text>Beranda</Text>;
 }
 
+// Stands in for the page: this file is about how it is opened and closed.
+function HelpDesk() {
+  return <Text>Bantuan</Text>;
+}
+
 const params: SupportCenterScreenParams = {
   customerLevel: null,
-  subject: 'Peninjauan blokir pemesanan',
-  message: 'Mohon peninjauan blokir akun/perangkat saya. Alasan pemblokiran: Pembatalan berulang',
-  openNewTicketForm: false,
+  initialSubject: 'Peninjauan blokir pemesanan',
+  initialMessage: 'Mohon peninjauan blokir akun/perangkat saya. Alasan pemblokiran: Pembatalan berulang',
+  openCreateOnStart: false,
 };
 
 function App({ withHelpDesk }: { withHelpDesk: boolean }) {
@@ -39,7 +40,7 @@ function App({ withHelpDesk }: { withHelpDesk: boolean }) {
       <NavigationContainer ref={appNavigatorKey}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="home" component={Home} />
-          {withHelpDesk ? <Stack.Screen name={'SupportCenterScreen'} component={SupportCenterScreen} /> : null}
+          {withHelpDesk ? <Stack.Screen name={'SupportCenterScreen'} component={HelpDesk} /> : null}
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
@@ -56,12 +57,12 @@ test('the help desk opens on the root stack with its values and the call ends wh
       closed = true;
     });
   });
-  await screen.findByText('Fitur ini belum tersedia di aplikasi. Silakan coba lagi nanti.');
+  await screen.findByText('Bantuan');
   const route = appNavigatorKey.getCurrentRoute();
   expect(route?.name).toBe('SupportCenterScreen');
   expect(route?.params).toEqual(params);
   expect(closed).toBe(false);
-  fireEvent.press(screen.getByLabelText('Kembali'));
+  act(() => appNavigatorKey.goBack());
   await act(() => opening);
   expect(closed).toBe(true);
   expect(appNavigatorKey.getCurrentRoute()?.name).toBe('home');

@@ -178,6 +178,17 @@ describe('against the development server', () => {
     expect(recorded.at(-1)?.query).toBe('?limit=50&category=order&q=driver');
   });
 
+  test('a ticket without a subject is kept with its code; one without a message is refused', async () => {
+    const token = dev.server().state.accountByRole('customer').accessToken;
+    const client = new ApiClient();
+    const created = await client.createSupportTicket(token, { category: 'other', subject: '', message: 'Saldo belum masuk' });
+    expect(created.ticket.subject).toBe('');
+    expect(created.ticket.ticketCode).not.toBe('');
+    await expect(
+      client.createSupportTicket(token, { category: 'other', subject: 'Saldo', message: '  ' }),
+    ).rejects.toMatchObject({ statusCode: 422 });
+  });
+
   test('a picture message is uploaded as a file and comes back with its image', async () => {
     const token = dev.server().state.accountByRole('customer').accessToken;
     const client = new ApiClient();
