@@ -1,0 +1,1 @@
+export const RESTAURANT_PRINTER_CHANNEL = 'com.quenlo.orvogo/restaurant_printer';
