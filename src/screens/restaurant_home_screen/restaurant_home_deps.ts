@@ -2,7 +2,6 @@
 import { AppState, BackHandler } from 'react-native';
 
 import { AppFeatureFlags } from '../../app_feature_flags';
-import type { RestaurantOrderSummary } from '../../models/restaurant_order_summary';
 import { preferences, Preferences } from '../../platform/preferences';
 import { pushMessaging } from '../../platform/push';
 import { ApiClient } from '../../services/api_client';
@@ -18,11 +17,13 @@ import {
   RestaurantConnectionService,
   RestaurantConnectionState,
 } from '../../services/restaurant_connection_service';
+import { RestaurantPrinterService } from '../../services/restaurant_printer_service';
 import { SessionExpiryNotifier } from '../../services/session_expiry_notifier';
 import { SessionStore } from '../../services/session_store';
 import { createTrackingSocket } from '../../services/tracking_socket';
 
 import type { RestaurantPushMessage } from './restaurant_push_messages';
+import type { RestaurantHomePrinter } from './restaurant_receipt_printing';
 
 export type RestaurantHomeApi = Pick<
   ApiClient,
@@ -131,13 +132,8 @@ export interface RestaurantHomeDeps {
   readonly missingPermissions: (role: string) => Promise<string[]>;
   readonly preferences: Preferences;
   readonly ratingPrompt: Pick<AppRatingPromptService, 'onOrderSucceeded' | 'onWentOffline'>;
-  /**
-   * Prints a waiting order's receipt when automatic printing is on and the saved printer is paired;
-   * true once printed. Absent until the printer settings exist.
-   */
-  readonly autoPrint?: (order: RestaurantOrderSummary) => Promise<boolean>;
-  /** Prints an order's receipt on the saved printer; absent until the printer settings exist. */
-  readonly printOrder?: (order: RestaurantOrderSummary) => Promise<void>;
+  /** The receipt printer and the device's printer settings, read afresh at every print. */
+  readonly printer: RestaurantHomePrinter;
   /** Sends the app's screen away as the system back action on the root page does. */
   readonly closeApp: () => void;
   readonly push: RestaurantPushSource;
@@ -217,5 +213,6 @@ export function defaultRestaurantHomeDeps(): RestaurantHomeDeps {
     deepLinks: DeepLinkService,
     hintFetchSource: (source) => OrderFetchSource.hint(source),
     savePinRecovery,
+    printer: RestaurantPrinterService.instance,
   };
 }
