@@ -24,15 +24,16 @@ const PRINTED_KEY = 'e2e.printed';
 test('the restaurant picks the browser printer, sends a test, and a new order prints once by itself and again by hand', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
   const app = await openApp({
-    beforeLoad: (page) =>
-      page.addInitScript((key: string) => {
+    beforeLoad: async (page) => {
+      await page.addInitScript((key: string) => {
         window.print = () => {
           const frame = document.getElementById('orvogo-receipt-print-frame');
           const list = JSON.parse(window.sessionStorage.getItem(key) ?? '[]') as string[];
           list.push(frame?.querySelector('pre')?.textContent ?? '(no frame)');
           window.sessionStorage.setItem(key, JSON.stringify(list));
         };
-      }, PRINTED_KEY),
+      }, PRINTED_KEY);
+    },
   });
   const printed = () =>
     app.page.evaluate((key) => JSON.parse(window.sessionStorage.getItem(key) ?? '[]') as string[], PRINTED_KEY);
