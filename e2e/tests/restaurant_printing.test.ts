@@ -80,10 +80,10 @@ test('the restaurant picks the browser printer, sends a test, and a new order pr
     });
     const card = page.getByTestId(`restaurant-order-card-${order.id}`);
     await card.waitFor({ timeout: 30_000 });
-    const afterOrder = await waitFor(printed, (list) => list.length >= 2, 'the automatic receipt', { timeout: 30_000 });
-    assert.ok(afterOrder[1].includes(`Order       : ${order.orderCode}`), afterOrder[1]);
-    assert.ok(afterOrder[1].includes('2x Nasi Goreng Spesial'), afterOrder[1]);
-    assert.ok(afterOrder[1].endsWith('Terima kasih\n\n'));
+    const ofOrder = async () => (await printed()).filter((text) => text.includes(`Order       : ${order.orderCode}\n`));
+    const [receipt] = await waitFor(ofOrder, (list) => list.length >= 1, 'the automatic receipt', { timeout: 30_000 });
+    assert.ok(receipt.includes('2x Nasi Goreng Spesial\n  Catatan: Pedas, tanpa bawang\n'), receipt);
+    assert.ok(receipt.endsWith('Terima kasih\n\n'));
 
     // The next order-list read (poll or socket refresh) does not print it again.
     await devApi('/__dev/requests', { method: 'DELETE' });
@@ -94,14 +94,12 @@ test('the restaurant picks the browser printer, sends a test, and a new order pr
       { timeout: 40_000 },
     );
     await app.settled();
-    assert.equal((await printed()).length, 2);
+    assert.equal((await ofOrder()).length, 1);
 
     // "Print Struk" prints it again, whatever auto-print did.
     await card.getByLabel('Print Struk').click();
     await page.getByText(`Struk ${order.orderCode} dikirim`).waitFor({ timeout: 10_000 });
-    const all = await printed();
-    assert.equal(all.length, 3);
-    assert.equal(all[2], all[1]);
+    assert.deepEqual(await ofOrder(), [receipt, receipt]);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
