@@ -48,6 +48,9 @@ const RestaurantSuggestionScreen = lazyComponent(() =>
 const RestaurantPrinterSettingsScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.RestaurantPrinterSettingsScreen),
 );
+const RestaurantRevenueReportScreen = lazyComponent(() =>
+  import('./signed_in_pages').then((m) => m.RestaurantRevenueReportScreen),
+);
 const CustomerWalletPage = lazyComponent(() => import('./signed_in_pages').then((m) => m.CustomerWalletPage));
 const CustomerNotificationsScreen = lazyComponent(() =>
   import('./signed_in_pages').then((m) => m.CustomerNotificationsScreen),
@@ -123,6 +126,10 @@ function RideOrderPage({ navigation, route }: PageProps<'RideOrderScreen'>) {
 
 function RestaurantSuggestionPage({ route }: PageProps<'RestaurantSuggestionScreen'>) {
   return <RestaurantSuggestionScreen session={useSignedInSession()} initialName={route.params?.query ?? ''} />;
+}
+
+function RestaurantRevenueReportPage() {
+  return <RestaurantRevenueReportScreen accessToken={useSignedInSession().accessToken} />;
 }
 
 function ActivePromosPage({ navigation, route }: PageProps<'ActivePromosScreen'>) {
@@ -303,6 +310,7 @@ export const appPages: readonly PageEntry[] = [
   page('/food/restaurant/reviews', FoodReviewsPage, signedIn),
   page('RestaurantSuggestionScreen', RestaurantSuggestionPage, ['customer']),
   page('RestaurantPrinterSettingsScreen', RestaurantPrinterSettingsScreen, ['restaurant']),
+  page('RestaurantRevenueReportScreen', RestaurantRevenueReportPage, ['restaurant']),
   page('CustomerWalletPage', CustomerWalletPage, ['customer', 'driver', 'restaurant']),
   page('CustomerNotificationsScreen', CustomerNotificationsScreen, ['customer', 'driver']),
   page('OrderQrisScreen', OrderQrisPage, ['customer']),

@@ -147,6 +147,7 @@ export type DriverParamList = SharedParamList & {
 export type RestaurantParamList = SharedParamList & {
   RestaurantHomeScreen: undefined;
   RestaurantPrinterSettingsScreen: undefined;
+  RestaurantRevenueReportScreen: undefined;
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
 };
 
@@ -261,6 +262,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   '/food/restaurant/reviews': 'makan/ulasan',
   RestaurantSuggestionScreen: 'makan/sarankan',
   RestaurantPrinterSettingsScreen: 'restoran/printer',
+  RestaurantRevenueReportScreen: 'restoran/laporan-pendapatan',
   RideTrackingScreen: 'lacak/:orderId',
   RideTrackingFullscreenMapPage: 'lacak-peta',
   AppPermissionsScreen: 'izin-aplikasi',

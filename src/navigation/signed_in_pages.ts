@@ -22,6 +22,7 @@ export { FoodLocationPickerScreen } from '../screens/food_order_screen';
 export { CustomerWalletPage } from '../screens/wallet_screen';
 export { RestaurantSuggestionScreen } from '../screens/restaurant_suggestion_screen';
 export { RestaurantPrinterSettingsScreen } from '../screens/restaurant_printer_settings_screen';
+export { RestaurantRevenueReportScreen } from '../screens/restaurant_revenue_report_screen';
 export { CustomerNotificationsScreen } from '../screens/customer_notifications_screen';
 export { OrderQrisScreen } from '../screens/order_qris';
 export { RideTrackingScreen } from '../screens/ride_tracking_screen';
