@@ -3,7 +3,11 @@
 // settings page applies at the very next print.
 import { channelBridge } from '../platform/channels';
 import { preferences } from '../platform/preferences';
-import { ensureRestaurantPrinterHost, RESTAURANT_PRINTER_CHANNEL } from '../platform/restaurant_printer_host';
+import {
+  ensureRestaurantPrinterHost,
+  RESTAURANT_PRINTER_CHANNEL,
+  restaurantPrinterChosen,
+} from '../platform/restaurant_printer_host';
 
 export { RESTAURANT_PRINTER_CHANNEL };
 
@@ -103,6 +107,7 @@ export class RestaurantPrinterService {
     const store = preferences.get();
     await store.setString(NAME_KEY, device.name);
     await store.setString(ADDRESS_KEY, device.address);
+    restaurantPrinterChosen(device.address);
   }
 
   async loadPaperWidthMm(): Promise<number> {

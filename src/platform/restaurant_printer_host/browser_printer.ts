@@ -3,17 +3,11 @@
 import type { ChannelHandlerRegistry } from '../channels/registry';
 import type { ChannelArgs } from '../channels/types';
 
-import { RESTAURANT_PRINTER_CHANNEL } from './channel';
+import { receiptPaper, RESTAURANT_PRINTER_CHANNEL } from './channel';
 
 export const BROWSER_PRINTER_NAME = 'Cetak lewat browser';
 export const BROWSER_PRINTER_ADDRESS = 'browser-print';
 export const PRINT_FRAME_ID = 'orvogo-receipt-print-frame';
-
-/** The paper a receipt was laid out for: lines past 32 columns mean 80 mm paper. */
-export function receiptPaper(text: string): { widthMm: number; columns: number } {
-  const longest = Math.max(0, ...text.split('\n').map((line) => line.length));
-  return longest > 32 ? { widthMm: 80, columns: 48 } : { widthMm: 58, columns: 32 };
-}
 
 function argText(args: ChannelArgs, name: string): string {
   if (typeof args !== 'object' || args === null || Array.isArray(args)) return '';

@@ -12,3 +12,6 @@ export function ensureRestaurantPrinterHost(): void {
   registered = true;
   registerBrowserPrinter(webChannels, { document: window.document, print: () => window.print() });
 }
+
+/** The browser's printer needs no link. */
+export function restaurantPrinterChosen(_address: string): void {}
