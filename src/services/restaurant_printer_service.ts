@@ -16,7 +16,6 @@ const ADDRESS_KEY = 'restaurant_printer_address';
 const PAPER_WIDTH_KEY = 'restaurant_printer_paper_width_mm';
 const AUTO_PRINT_KEY = 'restaurant_auto_print_orders';
 
-export const RESTAURANT_PRINTER_KEYS = [NAME_KEY, ADDRESS_KEY, PAPER_WIDTH_KEY, AUTO_PRINT_KEY] as const;
 
 /** A printer as the host reports it. */
 export class RestaurantPrinterDevice {
