@@ -47,6 +47,7 @@ import { registerParcelPhotoRoutes } from './routes/parcel_photos';
 import { attachQrisTracking, registerQrisRoutes } from './routes/qris';
 import { attachRestaurantTracking, registerRestaurantRoutes } from './routes/restaurant';
 import { registerRestaurantComplaintRoutes } from './routes/restaurant_complaints';
+import { registerRestaurantReportRoutes } from './routes/restaurant_reports';
 import { registerRestaurantStatusRoutes } from './routes/restaurant_status';
 import { registerSupportRoutes } from './routes/support';
 import { registerWalletRoutes } from './routes/wallet';
@@ -157,6 +158,7 @@ export function buildRouter(state: DevState): Router {
   registerSupportRoutes(router, state);
   registerRestaurantRoutes(router, state);
   registerRestaurantStatusRoutes(router, state);
+  registerRestaurantReportRoutes(router, state);
   registerNotificationRoutes(router, state);
   registerOrderTrackingRoutes(router, state);
   registerCustomerOrderRoutes(router, state);

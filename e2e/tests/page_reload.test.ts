@@ -106,7 +106,8 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
   ],
   restaurant: (ids) => [
     { route: 'RestaurantHomeScreen', path: '/restoran', marker: 'restaurant-orders-tab' },
-    { route: 'RestaurantPrinterSettingsScreen', path: '/restoran/printer' },
+    { route: 'RestaurantPrinterSettingsScreen', path: '/restoran/printer', marker: 'restaurant-printer-settings' },
+    { route: 'RestaurantRevenueReportScreen', path: '/restoran/laporan-pendapatan', marker: 'restaurant-revenue-report' },
     { route: 'AppPermissionsScreen', path: '/izin-aplikasi', marker: 'app-permissions-screen' },
     { route: 'CustomerWalletPage', path: '/saldo', marker: 'wallet-screen' },
     { route: 'FoodAfterSaleProbe', path: `/dev/pasca-jual/${ids.foodOrderId}` },

@@ -156,8 +156,8 @@ test('a preparing order offers its cancellation beside the ready button; Print S
     await page.getByText('Pilih printer restoran terlebih dahulu.').waitFor();
     await page.getByText('Mengerti').click();
     const settings = page.getByTestId('restaurant-printer-settings');
-    await settings.getByText('Pengaturan Printer').waitFor({ timeout: 15_000 });
-    await settings.getByText('Fitur ini belum tersedia di aplikasi. Silakan coba lagi nanti.').waitFor();
+    await settings.getByText('Printer Bluetooth', { exact: true }).waitFor({ timeout: 15_000 });
+    await settings.getByText('Belum ada printer dipilih').waitFor();
     await page.goBack();
     await card.getByText('Menyiapkan pesanan').waitFor({ timeout: 15_000 });
     assert.deepEqual(app.errors, []);

@@ -63,6 +63,7 @@ export const appPages: readonly PageEntry[] = [
   onDemand('/food/restaurant/reviews', signedIn, (m) => m.foodRestaurantReviewsRoute),
   onDemand('RestaurantSuggestionScreen', ['customer'], (m) => m.restaurantSuggestionRoute),
   onDemand('RestaurantPrinterSettingsScreen', ['restaurant'], (m) => m.restaurantPrinterSettingsRoute),
+  onDemand('RestaurantRevenueReportScreen', ['restaurant'], (m) => m.restaurantRevenueReportRoute),
   onDemand('CustomerWalletPage', ['customer', 'driver', 'restaurant'], (m) => m.customerWalletRoute),
   onDemand('CustomerNotificationsScreen', ['customer', 'driver'], (m) => m.customerNotificationsRoute),
   onDemand('OrderQrisScreen', ['customer'], (m) => m.orderQrisRoute),

@@ -166,6 +166,7 @@ export type DriverParamList = SharedParamList & {
 export type RestaurantParamList = SharedParamList & {
   RestaurantHomeScreen: undefined;
   RestaurantPrinterSettingsScreen: undefined;
+  RestaurantRevenueReportScreen: undefined;
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
 };
 
@@ -290,6 +291,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   '/food/restaurant/reviews': 'makan/ulasan/:restaurantUserId',
   RestaurantSuggestionScreen: 'makan/sarankan',
   RestaurantPrinterSettingsScreen: 'restoran/printer',
+  RestaurantRevenueReportScreen: 'restoran/laporan-pendapatan',
   RideTrackingScreen: 'lacak/:orderId',
   RideTrackingFullscreenMapPage: 'lacak/:orderId/peta',
   AppPermissionsScreen: 'izin-aplikasi',

@@ -2,6 +2,7 @@ import { NativeEventEmitter, NativeModules } from 'react-native';
 
 import { createSeam } from '../seam';
 
+import { ChannelHandlerRegistry } from './registry';
 import { ChannelArgs, ChannelBridge, ChannelError, ChannelEventListener, MISSING_METHOD } from './types';
 
 export * from './types';
@@ -16,12 +17,19 @@ interface NativeChannelModule {
 
 const EVENT_NAME = 'OrvoGoChannelEvent';
 
+/**
+ * Channel methods the app answers itself on Android (the receipt printer, over a maintained
+ * library); every other call goes to the native host.
+ */
+export const appChannelHandlers = new ChannelHandlerRegistry();
+
 /** The Android host's channels, all through one native module. */
 class NativeChannelBridge implements ChannelBridge {
   private readonly module = NativeModules.OrvoGoChannelBridge as NativeChannelModule | undefined;
   private emitter: NativeEventEmitter | null = null;
 
   async invoke<T = unknown>(channel: string, method: string, args?: ChannelArgs): Promise<T> {
+    if (appChannelHandlers.has(channel, method)) return appChannelHandlers.invoke<T>(channel, method, args);
     if (!this.module) {
       throw new ChannelError(
         MISSING_METHOD,

@@ -21,6 +21,11 @@ export class ChannelHandlerRegistry implements ChannelBridge {
     };
   }
 
+  /** Whether `method` on `channel` has a handler here. */
+  has(channel: string, method: string): boolean {
+    return this.handlers.has(`${channel}#${method}`);
+  }
+
   async invoke<T = unknown>(channel: string, method: string, args?: ChannelArgs): Promise<T> {
     const handler = this.handlers.get(`${channel}#${method}`);
     if (!handler) {

@@ -180,13 +180,10 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
           { showDragHandle: false },
         );
       },
-      printing: {
-        showNotice: (title, message) => AppErrorNotice.show(context, SharedViewIcons.printOutlined, message, title),
-        openPrinterSettings: () =>
-          openPage(navigation, 'RestaurantPrinterSettingsScreen', {}, () =>
-            AppErrorNotice.show(context, SharedViewIcons.printOutlined, FEATURE_UNAVAILABLE_MESSAGE, 'Pengaturan Printer'),
-          ),
-      },
+      openPrinterSettings: () =>
+        openPage(navigation, 'RestaurantPrinterSettingsScreen', {}, () =>
+          AppErrorNotice.show(context, SharedViewIcons.printOutlined, FEATURE_UNAVAILABLE_MESSAGE, 'Printer Bluetooth'),
+        ),
     }),
     [context, navigation, route.key, session, state],
   );

@@ -8,6 +8,7 @@ import { ApiException, ApiClient } from '../../services/api_client';
 import { appPermissionKeysForRole } from '../../services/app_permissions';
 import { ParsedUri } from '../../services/deep_link_service';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
+import { RestaurantPrinterDevice, type SavedRestaurantPrinter } from '../../services/restaurant_printer_service';
 import { WalletBalanceStore } from '../../services/wallet_balance_store';
 import { Broadcast } from '../../utils/observable';
 
@@ -138,6 +139,41 @@ function profileJson(restaurant: Record<string, unknown> = {}, access: Record<st
   };
 }
 
+/** The device's printer settings and the host's printers, as the home reads them at every print. */
+class FakeHomePrinter {
+  autoPrint = false;
+  saved: SavedRestaurantPrinter | null = null;
+  width = 58;
+  devices: RestaurantPrinterDevice[] = [];
+  failPrint = false;
+  readonly printed: { address: string; text: string }[] = [];
+
+  async loadAutoPrintOrders() {
+    return this.autoPrint;
+  }
+  async loadSavedPrinter() {
+    return this.saved;
+  }
+  async loadPaperWidthMm() {
+    return this.width;
+  }
+  async listPrinters() {
+    return this.devices;
+  }
+  async printText(address: string, text: string) {
+    if (this.failPrint) throw new Error('printer mati');
+    this.printed.push({ address, text });
+  }
+
+  /** Auto-print on with a saved printer that the host lists as bonded, connected or not. */
+  ready(connected: boolean): this {
+    this.autoPrint = true;
+    this.saved = { name: 'RPP02N', address: 'AA:BB' };
+    this.devices = [new RestaurantPrinterDevice('RPP02N', 'AA:BB', true, connected)];
+    return this;
+  }
+}
+
 function ordersJson(orders: Record<string, unknown>[]) {
   return { data: { orders, summary: { todayOrders: orders.length, todayRevenue: 0 } } };
 }
@@ -156,12 +192,14 @@ function setup({
   profile = profileJson(),
   orders = ordersJson([]),
   userStatus = null,
+  printer = new FakeHomePrinter(),
 }: {
   walletEnabled?: boolean;
   missing?: string[];
   profile?: unknown;
   orders?: unknown;
   userStatus?: string | null;
+  printer?: FakeHomePrinter;
 } = {}) {
   const api = new ApiClient();
   const calls: string[] = [];
@@ -249,6 +287,7 @@ function setup({
     hintFetchSource: jest.fn(),
     savePinRecovery: jest.fn(async () => {}),
     wallets,
+    printer,
   };
   const views = {
     showForError: jest.fn(async () => {}),
@@ -272,6 +311,7 @@ function setup({
     openNotificationDetail: jest.fn(async (_n: AppNotification, _a: RestaurantNotificationAction | null) => {}),
     openSupportTicket: jest.fn(async (_ticketId: number) => {}),
     openSupportCenter: jest.fn(async () => {}),
+    openPrinterSettings: jest.fn(async () => {}),
   } satisfies RestaurantHomeViews;
   const user = new AppUser(3, 'restaurant', 'Sari', '0812', null, null, userStatus, null);
   const home = new _RestaurantHomeScreenState(new UserSession(user, 'tok-3', 'sess-3'), deps);
@@ -303,6 +343,7 @@ function setup({
     push,
     deepLinks,
     wallets,
+    printer,
   };
 }
 
@@ -1310,3 +1351,103 @@ function ParsedUriOf(text: string): ParsedUri {
 function AppNotificationOf(json: Record<string, unknown>): AppNotification {
   return AppNotification.fromJson(json as never);
 }
+
+describe('receipt printing', () => {
+  const order = (id = 41, extra: Record<string, unknown> = {}) =>
+    RestaurantOrderSummary.fromJson(waiting(id, 30, { customerName: 'Budi', menuSubtotal: 25000, ...extra }));
+
+  test.each([
+    ['auto-print is off', (p: FakeHomePrinter) => (p.ready(true).autoPrint = false)],
+    ['no printer is saved', (p: FakeHomePrinter) => (p.ready(true).saved = null)],
+    ['the saved printer is bonded but not connected', (p: FakeHomePrinter) => p.ready(false)],
+    [
+      'another printer is the connected one',
+      (p: FakeHomePrinter) => (p.ready(false).devices = [new RestaurantPrinterDevice('Lain', 'CC:DD', true, true)]),
+    ],
+  ])('auto-print sends nothing and shows nothing when %s', async (_name, arrange) => {
+    const printer = new FakeHomePrinter();
+    arrange(printer);
+    const s = await started({ printer });
+    await s.home._autoPrintRestaurantOrder(order());
+    expect(printer.printed).toEqual([]);
+    expect(s.views.showNotice).not.toHaveBeenCalled();
+    expect(s.views.showSnackBar).not.toHaveBeenCalled();
+  });
+
+  test('an order skipped while the printer was away prints on the next pass, and then never again', async () => {
+    const printer = new FakeHomePrinter().ready(false);
+    const s = await started({ printer });
+    await s.home._autoPrintRestaurantOrder(order());
+    printer.ready(true);
+    await s.home._autoPrintRestaurantOrder(order());
+    await s.home._autoPrintRestaurantOrder(order());
+    expect(printer.printed).toHaveLength(1);
+    expect(printer.printed[0].address).toBe('AA:BB');
+    expect(printer.printed[0].text).toContain('Order       : ORV41');
+  });
+
+  test('a failed auto-print is tried again on the next pass, silently', async () => {
+    const printer = new FakeHomePrinter().ready(true);
+    printer.failPrint = true;
+    const s = await started({ printer });
+    await s.home._autoPrintRestaurantOrder(order());
+    printer.failPrint = false;
+    await s.home._autoPrintRestaurantOrder(order());
+    expect(printer.printed).toHaveLength(1);
+    expect(s.views.showNotice).not.toHaveBeenCalled();
+  });
+
+  test('a refresh and a push for the same order at once send one receipt', async () => {
+    const printer = new FakeHomePrinter().ready(true);
+    const s = await started({ printer });
+    const waitingOrder = order();
+    await Promise.all([
+      s.home._handleIncomingRestaurantOrders([waitingOrder], null),
+      s.home._autoPrintRestaurantOrder(waitingOrder),
+    ]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(printer.printed).toHaveLength(1);
+  });
+
+  test('manual print without a saved printer says so, then opens the printer settings', async () => {
+    const printer = new FakeHomePrinter();
+    const s = await started({ printer });
+    const steps: string[] = [];
+    s.views.showNotice.mockImplementation(async (_icon, message, title) => void steps.push(`${title}: ${message}`));
+    s.views.openPrinterSettings.mockImplementation(async () => void steps.push('settings'));
+    await s.home._printRestaurantOrder(order());
+    expect(steps).toEqual(['Printer Belum Dipilih: Pilih printer restoran terlebih dahulu.', 'settings']);
+    expect(printer.printed).toEqual([]);
+  });
+
+  test('manual print prints again an order that auto-print already sent, even with auto-print off', async () => {
+    const printer = new FakeHomePrinter().ready(true);
+    const s = await started({ printer });
+    await s.home._autoPrintRestaurantOrder(order());
+    printer.autoPrint = false;
+    printer.devices = [];
+    printer.width = 80;
+    await s.home._printRestaurantOrder(order());
+    expect(printer.printed).toHaveLength(2);
+    expect(printer.printed[1].text.split('\n')[2]).toBe('-'.repeat(48));
+    expect(s.views.showSnackBar).toHaveBeenCalledWith('Struk ORV41 dikirim');
+    expect(s.home._busy).toBe(false);
+  });
+
+  test('a manual print the printer refuses shows the notice and clears busy after it', async () => {
+    const printer = new FakeHomePrinter().ready(true);
+    printer.failPrint = true;
+    const s = await started({ printer });
+    let busyDuringNotice: boolean | null = null;
+    s.views.showNotice.mockImplementation(async () => void (busyDuringNotice = s.home._busy));
+    await s.home._printRestaurantOrder(order());
+    expect(s.views.showNotice).toHaveBeenCalledWith(
+      expect.anything(),
+      'Struk belum bisa dicetak. Pastikan printer menyala dan sudah terhubung.',
+      'Print Belum Berhasil',
+    );
+    expect(busyDuringNotice).toBe(true);
+    expect(s.home._busy).toBe(false);
+    expect(s.views.showSnackBar).not.toHaveBeenCalled();
+  });
+});

@@ -19,11 +19,6 @@ import {
 import { DeepLinkService, type ParsedUri } from '../../services/deep_link_service';
 import { restaurantBranch } from '../../services/restaurant_branch_store';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
-import {
-  printRestaurantOrder,
-  restaurantReceiptPrinting,
-  type RestaurantPrintingViews,
-} from '../../services/restaurant_printing';
 import { answerRestaurantReadiness } from '../../services/restaurant_readiness';
 import { socketPayload } from '../../services/socket_payload';
 import { WalletBalanceStore, walletBalances } from '../../services/wallet_balance_store';
@@ -31,6 +26,7 @@ import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { restaurantOrdersByDate } from '../../utils/restaurant_order_sort';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
+import { PrinterIcons } from '../../widgets/printer_icons';
 
 import type { RestaurantHomeDeps, RestaurantTrackingSocket } from './restaurant_home_deps';
 import { RestaurantIcons } from './restaurant_icons';
@@ -59,6 +55,7 @@ import {
   restaurantNotificationDestination,
   RestaurantPushMessage,
 } from './restaurant_push_messages';
+import { _buildRestaurantReceipt, PRINT_TEXTS } from './restaurant_receipt_printing';
 import { restaurantIsOutsideScheduleNow } from './restaurant_schedule';
 import { RestaurantSoundSettings } from './restaurant_sound_settings';
 
@@ -128,8 +125,8 @@ export interface RestaurantHomeViews {
   openSupportTicket(ticketId: number): Promise<void>;
   /** The restaurant's help desk without an order; resolves when it closes. */
   openSupportCenter(): Promise<void>;
-  /** The notice and the printer settings of receipt printing. */
-  readonly printing?: RestaurantPrintingViews;
+  /** The printer settings page; resolves when it closes. */
+  openPrinterSettings(): Promise<void>;
 }
 
 export interface RestaurantNotificationAction {
@@ -990,19 +987,32 @@ export class _RestaurantHomeScreenState extends PageController {
   }
 
   /**
-   * Prints a waiting order's receipt once per order id. Whether printing is on and the printer is
-   * reachable is the printer settings' call (`deps.autoPrint`); without them nothing is printed.
+   * Prints a new order's receipt at most once per life of the home, silently, and only while
+   * auto-print is on and the saved printer is connected; anything else leaves the order for the
+   * next pass. The in-flight mark goes on right after the last check, with no wait in between, so
+   * overlapping passes (socket refresh, poll, push) send one receipt.
    */
   async _autoPrintRestaurantOrder(order: RestaurantOrderSummary): Promise<void> {
-    const print = this.deps.autoPrint;
-    if (!print || this._printedOrderIds.has(order.id) || this._printingOrderIds.has(order.id)) return;
-    this._printingOrderIds.add(order.id);
+    const id = order.id;
+    if (this._printedOrderIds.has(id) || this._printingOrderIds.has(id)) return;
+    const printer = this.deps.printer;
+    let claimed = false;
     try {
-      if (await print(order)) this._printedOrderIds.add(order.id);
+      if (!(await printer.loadAutoPrintOrders())) return;
+      const saved = await printer.loadSavedPrinter();
+      if (saved === null) return;
+      const devices = await printer.listPrinters();
+      if (!devices.some((device) => device.address === saved.address && device.connected)) return;
+      if (this._printedOrderIds.has(id) || this._printingOrderIds.has(id)) return;
+      this._printingOrderIds.add(id);
+      claimed = true;
+      const width = await printer.loadPaperWidthMm();
+      await printer.printText(saved.address, _buildRestaurantReceipt(order, width, this._restaurantProfile));
+      this._printedOrderIds.add(id);
     } catch {
-      // Printing failures show nothing; the next list may try again.
+      // Auto-print shows nothing; the next pass tries again while the order still waits.
     } finally {
-      this._printingOrderIds.delete(order.id);
+      if (claimed) this._printingOrderIds.delete(id);
     }
   }
 
@@ -1305,18 +1315,38 @@ export class _RestaurantHomeScreenState extends PageController {
   readonly _loadCustomerWhatsapp = (orderId: number) =>
     this._api.getRestaurantCustomerWhatsapp(this._token, orderId);
 
-  get _canPrint(): boolean {
-    return this.deps.printOrder !== undefined || this._views?.printing !== undefined;
-  }
-
-  /** The receipt on the saved printer; without one the restaurant is sent to the printer settings. */
+  /** "Print Struk": the receipt on the saved printer; without one, the printer settings. */
   async _printRestaurantOrder(order: RestaurantOrderSummary): Promise<void> {
-    if (this.deps.printOrder) {
-      await this.deps.printOrder(order);
+    const printer = this.deps.printer;
+    let saved;
+    let width;
+    try {
+      saved = await printer.loadSavedPrinter();
+      width = await printer.loadPaperWidthMm();
+    } catch {
+      // The device's settings could not be read: nothing was sent.
+      if (this.mounted) {
+        await this._views?.showNotice(PrinterIcons.printDisabled, PRINT_TEXTS.failedMessage, PRINT_TEXTS.failedTitle);
+      }
       return;
     }
-    const printing = this._views?.printing;
-    if (printing && this.mounted) await printRestaurantOrder(order, restaurantReceiptPrinting, printing);
+    if (!this.mounted) return;
+    if (saved === null) {
+      await this._views?.showNotice(PrinterIcons.print, PRINT_TEXTS.noPrinterMessage, PRINT_TEXTS.noPrinterTitle);
+      if (this.mounted) await this._views?.openPrinterSettings();
+      return;
+    }
+    this._rebuild(() => (this._busy = true));
+    try {
+      await printer.printText(saved.address, _buildRestaurantReceipt(order, width, this._restaurantProfile));
+      if (this.mounted) this._views?.showSnackBar(PRINT_TEXTS.sent(order.orderCode));
+    } catch {
+      if (this.mounted) {
+        await this._views?.showNotice(PrinterIcons.printDisabled, PRINT_TEXTS.failedMessage, PRINT_TEXTS.failedTitle);
+      }
+    } finally {
+      if (this.mounted) this._rebuild(() => (this._busy = false));
+    }
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -2,7 +2,6 @@
 import { AppState, BackHandler } from 'react-native';
 
 import { AppFeatureFlags } from '../../app_feature_flags';
-import type { RestaurantOrderSummary } from '../../models/restaurant_order_summary';
 import { preferences, Preferences } from '../../platform/preferences';
 import { pushMessaging } from '../../platform/push';
 import { ApiClient } from '../../services/api_client';
@@ -18,12 +17,14 @@ import {
   RestaurantConnectionService,
   RestaurantConnectionState,
 } from '../../services/restaurant_connection_service';
+import { RestaurantPrinterService } from '../../services/restaurant_printer_service';
 import { SessionExpiryNotifier } from '../../services/session_expiry_notifier';
 import { sessionSockets } from '../../services/session_socket';
 import { SessionStore } from '../../services/session_store';
 import type { WalletBalanceStore } from '../../services/wallet_balance_store';
 
 import type { RestaurantPushMessage } from './restaurant_push_messages';
+import type { RestaurantHomePrinter } from './restaurant_receipt_printing';
 
 export type RestaurantHomeApi = Pick<
   ApiClient,
@@ -132,13 +133,8 @@ export interface RestaurantHomeDeps {
   readonly missingPermissions: (role: string) => Promise<string[]>;
   readonly preferences: Preferences;
   readonly ratingPrompt: Pick<AppRatingPromptService, 'onOrderSucceeded' | 'onWentOffline'>;
-  /**
-   * Prints a waiting order's receipt when automatic printing is on and the saved printer is paired;
-   * true once printed. Absent until the printer settings exist.
-   */
-  readonly autoPrint?: (order: RestaurantOrderSummary) => Promise<boolean>;
-  /** Prints an order's receipt on the saved printer; absent until the printer settings exist. */
-  readonly printOrder?: (order: RestaurantOrderSummary) => Promise<void>;
+  /** The receipt printer and the device's printer settings, read afresh at every print. */
+  readonly printer: RestaurantHomePrinter;
   /** Sends the app's screen away as the system back action on the root page does. */
   readonly closeApp: () => void;
   readonly push: RestaurantPushSource;
@@ -213,5 +209,6 @@ export function defaultRestaurantHomeDeps(): RestaurantHomeDeps {
     deepLinks: DeepLinkService,
     hintFetchSource: (source) => OrderFetchSource.hint(source),
     savePinRecovery,
+    printer: RestaurantPrinterService.instance,
   };
 }

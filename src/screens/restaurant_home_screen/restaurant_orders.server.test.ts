@@ -149,6 +149,14 @@ describe('restaurant orders against the development server', () => {
       deepLinks: { links: new Broadcast<ParsedUri>(), pendingLink: null },
       hintFetchSource: () => {},
       savePinRecovery: async () => {},
+      // Auto-print is off on this device: the orders road prints nothing.
+      printer: {
+        loadAutoPrintOrders: async () => false,
+        loadSavedPrinter: async () => null,
+        loadPaperWidthMm: async () => 58,
+        listPrinters: async () => [],
+        printText: async () => {},
+      },
     };
     const home = new _RestaurantHomeScreenState(UserSession.fromJson(session as never), deps);
     const snacks: string[] = [];
@@ -176,6 +184,7 @@ describe('restaurant orders against the development server', () => {
       openNotificationDetail: async () => {},
       openSupportTicket: async () => {},
       openSupportCenter: async () => {},
+      openPrinterSettings: async () => {},
     });
     home.start();
     try {

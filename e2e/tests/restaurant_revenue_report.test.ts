@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appUrl, asSession, devApi, DEMO_PHONES, openApp, rupiah, signIn, tokenOf, waitFor } from '../harness';
+
+type Recorded = { method: string; path: string; query: string };
+type Report = { total: { revenue: number; orderCount: number } };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const apiDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+test('the restaurant reads this month\'s revenue and copies it as CSV', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const app = await openApp();
+  try {
+    const { page, context } = app;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl()).origin });
+    await signIn(page, DEMO_PHONES.restaurant);
+    await page.getByTestId('restaurant-orders-tab').waitFor({ timeout: 20_000 });
+
+    // The account tab has no report entry yet: the page is opened by its address.
+    await page.goto(`${appUrl()}/restoran/laporan-pendapatan`);
+    const screen = page.getByTestId('restaurant-revenue-report');
+    await screen.getByText('Semua restoran').waitFor({ timeout: 20_000 });
+    await devApi('/__dev/requests', { method: 'DELETE' });
+    await screen.getByText('7 hari', { exact: true }).click();
+    await screen.getByTestId('revenue-total').waitFor();
+    await screen.getByText('Bulan ini', { exact: true }).click();
+
+    const today = new Date();
+    const from = apiDay(new Date(today.getFullYear(), today.getMonth(), 1));
+    const to = apiDay(today);
+    const asked = await waitFor(
+      () => devApi<Recorded[]>('/__dev/requests?path=/api/v1/restaurants/me/reports/revenue'),
+      (list) => list.length >= 2,
+      'the two report loads',
+    );
+    const query = new URLSearchParams(asked[asked.length - 1].query.replace(/^\?/, ''));
+    assert.equal(query.get('from'), from);
+    assert.equal(query.get('to'), to);
+    assert.equal(query.has('restaurantIds'), false);
+
+    // The total the server worked out, with its half rupiah rounded up.
+    const report = await asSession<Report>(
+      await tokenOf(page),
+      `/restaurants/me/reports/revenue?from=${from}&to=${to}`,
+    );
+    assert.notEqual(report.total.revenue % 1, 0, 'the demo data carries a fractional amount today');
+    const shown = rupiah(Math.round(report.total.revenue));
+    const total = screen.getByTestId('revenue-total');
+    await total.getByText(shown, { exact: true }).waitFor({ timeout: 15_000 });
+    await total.getByText(`${report.total.orderCount} pesanan selesai`).waitFor();
+    await screen.getByText('Per restoran').waitFor();
+
+    await screen.getByLabel('Ekspor laporan').click();
+    await page.getByText('Ekspor laporan terpilih').waitFor();
+    await page.getByText('Salin sebagai CSV').click();
+    await page.getByText('Laporan CSV disalin. Tempel di aplikasi tujuan.').waitFor();
+    const csv = await page.evaluate(() => navigator.clipboard.readText());
+    assert.ok(csv.startsWith('Laporan Pendapatan Restoran\n'), JSON.stringify(csv.slice(0, 8)));
+    assert.ok(csv.includes(`Periode,${from} s/d ${to}\n`));
+    assert.ok(csv.includes(',"Warung Sari Rasa Cabang Menteng, Jakarta Pusat",'));
+    assert.ok(csv.includes(',"Warung Sari Rasa ""Kemang""",'));
+    assert.ok(csv.endsWith(`TOTAL,,${report.total.orderCount},${Math.round(report.total.revenue)}\n`));
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
