@@ -1,5 +1,6 @@
 // "Laporan Pendapatan": the restaurant's revenue for a period, in total, per restaurant and per day,
 // with four exports of the report shown.
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +9,7 @@ import { useSignedInSession } from '../../navigation/session_routes';
 import { appClipboard } from '../../platform/clipboard';
 import { reportShare } from '../../platform/report_share';
 import { ApiClient } from '../../services/api_client';
+import { restaurantBranch } from '../../services/restaurant_branch_store';
 import { showAppBottomModal } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { showAppSnackBar } from '../../utils/app_snack_bar';
@@ -153,6 +155,14 @@ const styles = StyleSheet.create({
   empty: { color: '#6B7280', marginTop: 24, textAlign: 'center' },
 });
 
+/** A client on the outlet the restaurant home works for, as the home's own requests are. */
+export function _reportClientOfHome(): ApiClient {
+  const client = new ApiClient();
+  client.restaurantBranchId = restaurantBranch.branchId.value;
+  return client;
+}
+
 export const restaurantRevenueReportRoute = pageRoute('RestaurantRevenueReportScreen', function RevenueReportPage() {
-  return <RestaurantRevenueReportScreen accessToken={useSignedInSession().accessToken} />;
+  const [api] = useState(_reportClientOfHome);
+  return <RestaurantRevenueReportScreen api={api} accessToken={useSignedInSession().accessToken} />;
 });
