@@ -2,6 +2,9 @@ import { restaurantBranch } from '../../services/restaurant_branch_store';
 
 import { _reportClientOfHome } from '.';
 
+// The page's share seam needs the native share module, which Jest has not.
+jest.mock('../../platform/report_share', () => ({ reportShare: { get: () => ({}) } }));
+
 afterEach(() => restaurantBranch.clear());
 
 test.each([
