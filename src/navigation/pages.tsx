@@ -1,11 +1,13 @@
 // The page registry: one line per page, naming its route, its component (from the family's
 // index.tsx) and the stacks that hold it. The route's params and path are in routes.ts. Only the
 // sign-in road is imported here directly; every other page comes through lazyComponent below.
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { AuthScreen } from '../screens/auth_screen';
 import { BlockedDeviceSupportScreen } from '../screens/blocked_device_support_screen';
+import { SendParcelDraftStore } from '../services/send_parcel_draft_store';
 
 import { lazyComponent } from './lazy_page';
 import { finishWithResult } from './open_for_result';
@@ -113,12 +115,33 @@ function RoleHome() {
 
 function RideOrderPage({ navigation, route }: PageProps<'RideOrderScreen'>) {
   const session = useSignedInSession();
+  const sendKey = route.params.sendKey;
+  // Read once: the wizard keeps its entry while this page is open and drops it afterwards.
+  const [sendDetails] = useState(() => SendParcelDraftStore.get(sendKey));
+  const lost = sendKey !== undefined && sendDetails === null;
+  useEffect(() => {
+    // Opened again from its address after a reload: the parcel is gone, so back to the home.
+    if (lost) navigation.dispatch(StackActions.replace('HomeScreen'));
+  }, [lost, navigation]);
+  if (lost) return null;
   return (
     <RideOrderScreen
       session={session}
       serviceType={route.params.serviceType === 'car' ? 'car' : 'ride'}
       reorderOrderId={route.params.reorderOrderId ?? null}
       checkoutId={route.params.checkoutId ?? null}
+      sendDetails={sendDetails}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
+}
+
+function SendOrderDetailsPage({ navigation, route }: PageProps<'SendOrderDetailsScreen'>) {
+  const session = useSignedInSession();
+  return (
+    <SendOrderDetailsScreen
+      session={session}
+      reorderOrderId={route.params?.reorderOrderId ?? null}
       onResult={(result) => finishWithResult(navigation, route, result)}
     />
   );
@@ -301,7 +324,7 @@ export const appPages: readonly PageEntry[] = [
   page('RestaurantHomeScreen', RoleHome, ['restaurant']),
   page('AdminHomeScreen', RoleHome, ['admin']),
   page('RideOrderScreen', RideOrderPage, ['customer']),
-  page('SendOrderDetailsScreen', SendOrderDetailsScreen, ['customer']),
+  page('SendOrderDetailsScreen', SendOrderDetailsPage, ['customer']),
   page('FoodOrderScreen', FoodOrderPage, ['customer']),
   page('food_restaurant_menu', FoodMenuPage, signedIn),
   page('food_order_summary', FoodSummaryPage, ['customer']),
