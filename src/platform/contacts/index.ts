@@ -1,4 +1,3 @@
-import { Contact, getPermissionsAsync, requestPermissionsAsync } from 'expo-contacts';
 import { Linking } from 'react-native';
 
 import { createSeam } from '../seam';
@@ -7,6 +6,15 @@ import { ContactsService, ContactsUnavailableError, PickedContact } from './type
 
 export * from './types';
 
+// Loaded on first use: the module's classes extend its native module, which exists only in the app.
+type ContactsModule = typeof import('expo-contacts');
+let _module: ContactsModule | null = null;
+function expoContacts(): ContactsModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  _module ??= require('expo-contacts') as ContactsModule;
+  return _module;
+}
+
 const allowedBy = (answer: { granted: boolean; accessPrivileges?: string }) =>
   answer.granted || answer.accessPrivileges === 'all' || answer.accessPrivileges === 'limited';
 
@@ -14,7 +22,7 @@ const allowedBy = (answer: { granted: boolean; accessPrivileges?: string }) =>
 class NativeContacts implements ContactsService {
   async hasPermission(): Promise<boolean> {
     try {
-      return allowedBy(await getPermissionsAsync());
+      return allowedBy(await expoContacts().getPermissionsAsync());
     } catch (error) {
       throw new ContactsUnavailableError(String(error));
     }
@@ -22,7 +30,7 @@ class NativeContacts implements ContactsService {
 
   async requestPermission(): Promise<boolean> {
     try {
-      return allowedBy(await requestPermissionsAsync());
+      return allowedBy(await expoContacts().requestPermissionsAsync());
     } catch (error) {
       throw new ContactsUnavailableError(String(error));
     }
@@ -30,7 +38,7 @@ class NativeContacts implements ContactsService {
 
   async pickContact(): Promise<PickedContact | null> {
     try {
-      const contact = await Contact.presentPicker();
+      const contact = await expoContacts().Contact.presentPicker();
       if (contact === null) return null;
       const [name, phones] = await Promise.all([contact.getFullName(), contact.getPhones()]);
       return { name: name ?? '', phoneNumbers: phones.map((p) => p.number ?? '') };

@@ -483,7 +483,11 @@ export class SendOrderDetailsController extends PageController {
       if (permission === 'denied') permission = await location.requestPermission();
       if (permission !== 'granted') return null;
       try {
-        return await location.currentPosition(POSITION_LIMIT_MS, this.signal, 'high');
+        return await withTimeLimit(
+          location.currentPosition(POSITION_LIMIT_MS, this.signal, 'high'),
+          POSITION_LIMIT_MS,
+          () => new Error('Lokasi tidak didapat tepat waktu'),
+        );
       } catch {
         return await location.lastKnownPosition();
       }
