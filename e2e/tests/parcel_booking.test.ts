@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { AppPage, DEMO_PHONES, devApi, openSignedIn, trackedOrderId, waitFor } from '../harness';
+import { AppPage, appUrl, DEMO_PHONES, devApi, openSignedIn, trackedOrderId, waitFor } from '../harness';
 
 // At Pasar Lubuk Pakam; the parcel goes to Stasiun Perbaungan.
 const HERE = { latitude: 3.5649, longitude: 98.8736, accuracy: 15 };
@@ -116,5 +116,25 @@ test('a parcel by car: photo, weight limit, contacts from the account and the ad
   } finally {
     await customer?.close();
     await devApi('/__dev/reset', { method: 'POST' });
+  }
+});
+
+test('a parcel booking opened again from its address after a reload goes back to the customer home', async () => {
+  let customer: AppPage | null = null;
+  try {
+    customer = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer', at: HERE });
+    const c = customer.page;
+    // The parcel lived in the tab's memory only: its key finds nothing now.
+    await c.goto(appUrl() + '/pesan/car?sendKey=p1a2b');
+    await c.getByTestId('customer-home').waitFor({ timeout: 30_000 });
+    await waitFor(
+      async () => c.url(),
+      (url) => !url.includes('/pesan/'),
+      'the home in place of the booking page',
+    );
+    assert.equal(await c.getByTestId('ride-order-screen').count(), 0);
+    assert.deepEqual(customer.errors, []);
+  } finally {
+    await customer?.close();
   }
 });

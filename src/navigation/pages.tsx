@@ -120,8 +120,11 @@ function RideOrderPage({ navigation, route }: PageProps<'RideOrderScreen'>) {
   const [sendDetails] = useState(() => SendParcelDraftStore.get(sendKey));
   const lost = sendKey !== undefined && sendDetails === null;
   useEffect(() => {
-    // Opened again from its address after a reload: the parcel is gone, so back to the home.
-    if (lost) navigation.dispatch(StackActions.replace('HomeScreen'));
+    // Opened again from its address after a reload: the parcel is gone, so back to the home. After
+    // this frame: on the first mount the navigator hears actions only once its own effects ran.
+    if (!lost) return;
+    const timer = setTimeout(() => navigation.dispatch(StackActions.replace('HomeScreen')), 0);
+    return () => clearTimeout(timer);
   }, [lost, navigation]);
   if (lost) return null;
   return (

@@ -323,9 +323,9 @@ describe('the request signature', () => {
   const request = (parcelPhoto: string, note = 'Titip satpam') => ({ paymentMethod: 'qris', note, parcelPhoto });
 
   test.each([
-    ['the same photo built twice', 'QUFB', 'QUFB', true],
-    ['another photo of the same length', 'QUFB', 'QkJC', false],
-  ])('%s: the signatures are equal is %s', (_name, a, b, equal) => {
+    ['the same photo built twice gives the same signature', 'QUFB', 'QUFB', true],
+    ['another photo of the same length gives another signature', 'QUFB', 'QkJC', false],
+  ])('%s', (_name, a, b, equal) => {
     expect(_signature('send', request(photo(a))) === _signature('send', request(photo(b)))).toBe(equal);
   });
 
