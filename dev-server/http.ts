@@ -150,10 +150,18 @@ export const MAX_UPLOAD_BODY_BYTES = 10 * 1024 * 1024;
 export const MAX_REGISTRATION_BODY_BYTES = 12 * 1024 * 1024;
 const REGISTRATION_PATHS = new Set(['/api/v1/auth/register/driver', '/api/v1/auth/register/restaurant']);
 
+/**
+ * Largest JSON body of a parcel order, which carries its photo (up to 5,000,000 bytes, a third more
+ * as Base64) as a data URL; a QRIS checkout of a parcel carries the same request.
+ */
+export const MAX_PARCEL_ORDER_BODY_BYTES = 8 * 1024 * 1024;
+const PARCEL_ORDER_PATHS = new Set(['/api/v1/orders/send', '/api/v1/order-checkouts/send']);
+
 /** The body-size limit for a request's content type (and path: registrations carry photos in JSON). */
 export function bodyLimitFor(contentType: string | undefined, path = ''): number {
   if (/^multipart\//i.test(contentType ?? '')) return MAX_UPLOAD_BODY_BYTES;
-  return REGISTRATION_PATHS.has(path) ? MAX_REGISTRATION_BODY_BYTES : MAX_JSON_BODY_BYTES;
+  if (REGISTRATION_PATHS.has(path)) return MAX_REGISTRATION_BODY_BYTES;
+  return PARCEL_ORDER_PATHS.has(path) ? MAX_PARCEL_ORDER_BODY_BYTES : MAX_JSON_BODY_BYTES;
 }
 
 export const BODY_TOO_LARGE_MESSAGE = 'Ukuran data yang dikirim terlalu besar.';

@@ -175,6 +175,36 @@ describe('request limits', () => {
   });
 
   test.each([
+    ['/api/v1/orders/send', 200],
+    ['/api/v1/orders', 413],
+  ])('a 5,000,000-byte photo as Base64 in JSON to %s answers %i', async (path, status) => {
+    const photo = `data:image/jpeg;base64,${Buffer.alloc(5_000_000, 0xff).toString('base64')}`;
+    const res = await call(
+      'POST',
+      path,
+      {
+        customerLocation: { latitude: -6.2001, longitude: 106.8001 },
+        vehicleType: 'car',
+        pickup: { latitude: -6.2, longitude: 106.8, address: 'Grand Indonesia, Jl. M.H. Thamrin' },
+        dropoff: { latitude: -6.1754, longitude: 106.8272, address: 'Monas, Gambir' },
+        paymentMethod: 'cash',
+        senderName: 'Budi',
+        senderPhone: '081234567890',
+        recipientName: 'Sari',
+        recipientPhone: '081298765432',
+        parcelCategory: 'Dokumen',
+        parcelWeightGrams: 1000,
+        parcelPhoto: photo,
+        parcelValue: 0,
+        parcelFragile: false,
+        promoId: 0,
+      },
+      tokenOf('customer'),
+    );
+    expect(res.status).toBe(status);
+  });
+
+  test.each([
     ['/api/v1/orders/%E0%A4%A', 'Alamat permintaan tidak valid.', 'malformed_path'],
     ['/api/v1/orders/%', 'Alamat permintaan tidak valid.', 'malformed_path'],
     ['/api/v1/support/tickets/%ZZ', 'Alamat permintaan tidak valid.', 'malformed_path'],

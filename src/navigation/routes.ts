@@ -45,6 +45,8 @@ export interface RideOrderScreenParams extends ResultParams {
   readonly reorderOrderId?: number | null;
   /** An unpaid QRIS checkout reopened for review. */
   readonly checkoutId?: number | null;
+  /** The parcel wizard's details, by their key in `SendParcelDraftStore` (never the details). */
+  readonly sendKey?: string;
 }
 
 export interface SendOrderDetailsScreenParams extends ResultParams {

@@ -2,7 +2,7 @@ import { httpCall } from '../../dev-server/client';
 import { useDevServer } from '../testing/dev_server';
 
 import { ApiClient } from './api_client';
-import { QrisCheckoutDraft } from './qris_checkout_draft';
+import { _signature, QrisCheckoutDraft } from './qris_checkout_draft';
 
 const here = { latitude: -6.1754, longitude: 106.8272, accuracy: 12 };
 const NOW = Date.parse('2026-03-03T08:00:00Z');
@@ -315,5 +315,24 @@ describe('against the development server', () => {
     } finally {
       draft.dispose();
     }
+  });
+});
+
+describe('the request signature', () => {
+  const photo = (fill: string) => `data:image/jpeg;base64,${fill.repeat(200_000)}`;
+  const request = (parcelPhoto: string, note = 'Titip satpam') => ({ paymentMethod: 'qris', note, parcelPhoto });
+
+  test.each([
+    ['the same photo built twice gives the same signature', 'QUFB', 'QUFB', true],
+    ['another photo of the same length gives another signature', 'QUFB', 'QkJC', false],
+  ])('%s', (_name, a, b, equal) => {
+    expect(_signature('send', request(photo(a))) === _signature('send', request(photo(b)))).toBe(equal);
+  });
+
+  test('a megabyte photo stands in the signature as a short token, the other fields in full', () => {
+    const signature = _signature('send', request(photo('QUFB'), 'Pagar hijau'));
+    expect(signature.length).toBeLessThan(200);
+    expect(signature).toContain('"note":"Pagar hijau"');
+    expect(_signature('send', request(photo('QUFB'), 'Pagar biru'))).not.toBe(signature);
   });
 });

@@ -211,6 +211,27 @@ export class QrisCheckoutDraft {
   }
 }
 
-function _signature(service: string, payload: JsonMap): string {
-  return JSON.stringify([service, payload]);
+// Texts this long (a parcel photo as a data URL, megabytes) stand in the signature as a short token,
+// so a countdown tick or a keystroke that compares the request never re-serialises them. The token
+// belongs to the text's content: the same photo gives the same token while it is remembered.
+const _LONG_TEXT = 64 * 1024;
+const _REMEMBERED_LONG_TEXTS = 4;
+const _longTexts: { text: string; token: string }[] = [];
+let _longTextCounter = 0;
+
+function _longTextToken(text: string): string {
+  const known = _longTexts.find((entry) => entry.text === text);
+  if (known !== undefined) return known.token;
+  _longTextCounter += 1;
+  const token = `\u0000long:${_longTextCounter}:${text.length}`;
+  _longTexts.push({ text, token });
+  if (_longTexts.length > _REMEMBERED_LONG_TEXTS) _longTexts.shift();
+  return token;
+}
+
+/** The request's identity: equal exactly when the requests are equal. */
+export function _signature(service: string, payload: JsonMap): string {
+  return JSON.stringify([service, payload], (_key, value: unknown) =>
+    typeof value === 'string' && value.length >= _LONG_TEXT ? _longTextToken(value) : value,
+  );
 }

@@ -1,4 +1,4 @@
-import { convertedSize } from './types';
+import { boundedScale, convertedSize } from './types';
 
 test.each([
   [
@@ -16,4 +16,16 @@ test.each([
   ['sides are rounded to whole pixels', 1999, 1001, 0, { width: 1280, height: 641, turns: 0 }],
 ])('%s', (_name, width, height, turns, expected) => {
   expect(convertedSize(width, height, turns)).toEqual(expected);
+});
+
+describe('camera bounds', () => {
+  const parcel = { quality: 78, maxWidth: 1600, maxHeight: 1600 };
+  test.each([
+    ['a landscape 4000 × 3000 is bounded on its width', 4000, 3000, parcel, 0.4],
+    ['a portrait 3000 × 4000 is bounded on its height', 3000, 4000, parcel, 0.4],
+    ['a photo within both bounds keeps its size', 1600, 1200, parcel, 1],
+    ['without a height bound a tall photo keeps its size', 1200, 4000, { quality: 78, maxWidth: 1600 }, 1],
+  ])('%s', (_name, width, height, options, scale) => {
+    expect(boundedScale(width, height, options)).toBeCloseTo(scale, 6);
+  });
 });

@@ -12,6 +12,7 @@ import { encodeBase64 } from '../../utils/base64';
 import { createSeam } from '../seam';
 
 import {
+  boundedScale,
   CameraPhotoOptions,
   CONVERTED_QUALITY,
   convertedSize,
@@ -35,7 +36,7 @@ class NativeImagePicker implements ImagePicker {
 
   async pickPhoto(
     source: PhotoSource,
-    { quality, maxWidth }: CameraPhotoOptions,
+    bounds: CameraPhotoOptions,
   ): Promise<PickedImage | null> {
     const camera = source === 'camera';
     const permission = camera
@@ -46,7 +47,7 @@ class NativeImagePicker implements ImagePicker {
     }
     const options = {
       mediaTypes: ['images' as const],
-      quality: quality / 100,
+      quality: bounds.quality / 100,
       allowsEditing: false,
       exif: false,
     };
@@ -56,10 +57,12 @@ class NativeImagePicker implements ImagePicker {
     const asset = result.canceled ? null : (result.assets?.[0] ?? null);
     if (asset === null) return null;
     let uri = asset.uri;
-    if (asset.width > maxWidth) {
-      const context = ImageManipulator.manipulate(uri).resize({ width: maxWidth });
+    const scale = boundedScale(asset.width, asset.height, bounds);
+    if (scale < 1) {
+      const width = Math.max(1, Math.round(asset.width * scale));
+      const context = ImageManipulator.manipulate(uri).resize({ width });
       const image = await context.renderAsync();
-      const saved = await image.saveAsync({ compress: quality / 100, format: SaveFormat.JPEG });
+      const saved = await image.saveAsync({ compress: bounds.quality / 100, format: SaveFormat.JPEG });
       uri = saved.uri;
     }
     const file = new File(uri);

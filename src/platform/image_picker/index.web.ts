@@ -2,6 +2,7 @@ import { encodeBase64 } from '../../utils/base64';
 import { createSeam } from '../seam';
 
 import {
+  boundedScale,
   CameraPhotoOptions,
   CONVERTED_QUALITY,
   convertedSize,
@@ -40,21 +41,21 @@ function chooseFile(source: PhotoSource): Promise<File | null> {
 const toBlob = (canvas: HTMLCanvasElement, quality: number): Promise<Blob | null> =>
   new Promise((resolve) => canvas.toBlob((blob) => resolve(blob), 'image/jpeg', quality / 100));
 
-/** The picture as a JPEG no wider than `maxWidth`; null when the browser cannot decode it. */
-async function reencode(file: File, { quality, maxWidth }: CameraPhotoOptions): Promise<Blob | null> {
+/** The picture as a JPEG within the options' bounds; null when the browser cannot decode it. */
+async function reencode(file: File, options: CameraPhotoOptions): Promise<Blob | null> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file);
   } catch {
     return null;
   }
-  const scale = bitmap.width > maxWidth ? maxWidth / bitmap.width : 1;
+  const scale = boundedScale(bitmap.width, bitmap.height, options);
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.round(bitmap.width * scale));
   canvas.height = Math.max(1, Math.round(bitmap.height * scale));
   canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   bitmap.close();
-  return toBlob(canvas, quality);
+  return toBlob(canvas, options.quality);
 }
 
 class BrowserImagePicker implements ImagePicker {

@@ -14,6 +14,17 @@ export interface CameraPhotoOptions {
   readonly quality: number;
   /** Wider photos are scaled down to this width. */
   readonly maxWidth: number;
+  /** Taller photos are scaled down to this height (the width bound alone when absent). */
+  readonly maxHeight?: number;
+}
+
+/** How much a photo of that size is scaled to fit the options' bounds; 1 when it fits. */
+export function boundedScale(width: number, height: number, options: CameraPhotoOptions): number {
+  let scale = 1;
+  if (width > options.maxWidth) scale = Math.min(scale, options.maxWidth / width);
+  const maxHeight = options.maxHeight;
+  if (maxHeight !== undefined && height > maxHeight) scale = Math.min(scale, maxHeight / height);
+  return scale;
 }
 
 export type PhotoSource = 'camera' | 'gallery';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { RideOrderDetail } from '../../models/ride_order_detail';
-import { QrisCheckoutReview } from '../../models/send_parcel_details';
+import { QrisCheckoutReview, type SendParcelDetails } from '../../models/send_parcel_details';
 import type { UserSession } from '../../models/user_session';
 import { ApiClient } from '../../services/api_client';
 import { orvoGoSimpleAppBar } from '../../widgets/app_page_header';
@@ -18,6 +18,8 @@ export interface RideOrderRoutePageProps {
   readonly serviceType: string;
   readonly reorderOrderId?: number | null;
   readonly checkoutId?: number | null;
+  /** The parcel wizard's details: a parcel booking. */
+  readonly sendDetails?: SendParcelDetails | null;
   readonly onResult: (result: string) => void;
 }
 
@@ -72,6 +74,7 @@ export function RideOrderRoutePage(props: RideOrderRoutePageProps) {
       <RideOrderScreen
         session={session}
         serviceType={props.serviceType}
+        sendDetails={props.sendDetails ?? null}
         reorderOrder={loaded.reorder}
         checkoutReview={loaded.review}
         apiClient={api}
