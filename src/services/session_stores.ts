@@ -1,6 +1,7 @@
 // The stores of values several pages show, emptied when a session ends. A store that lives in a page
 // family (loaded on demand) adds itself here when its module loads, so the runtime clears it without
 // pulling the family into its own bundle.
+import { activeOrders } from './active_orders_store';
 import { chatThreads } from './chat_thread_store';
 import { walletBalances } from './wallet_balance_store';
 
@@ -8,7 +9,7 @@ export interface ClearedStore {
   clear(): void;
 }
 
-const _stores: ClearedStore[] = [walletBalances, chatThreads];
+const _stores: ClearedStore[] = [walletBalances, chatThreads, activeOrders];
 
 /** Read when the session ends, so a store added after the start is cleared too. */
 export const sessionStores: readonly ClearedStore[] = _stores;
