@@ -3,13 +3,14 @@
 // pulling the family into its own bundle.
 import { activeOrders } from './active_orders_store';
 import { chatThreads } from './chat_thread_store';
+import { driverOffers } from './driver_offer_store';
 import { walletBalances } from './wallet_balance_store';
 
 export interface ClearedStore {
   clear(): void;
 }
 
-const _stores: ClearedStore[] = [walletBalances, chatThreads, activeOrders];
+const _stores: ClearedStore[] = [walletBalances, chatThreads, activeOrders, driverOffers];
 
 /** Read when the session ends, so a store added after the start is cleared too. */
 export const sessionStores: readonly ClearedStore[] = _stores;
