@@ -7,13 +7,11 @@ import { logoutOfSession } from '../navigation/session_routes';
 import { ApiClient } from './api_client';
 import { appLifecycle } from './app_lifecycle';
 import { BackgroundStatusService } from './background_status_service';
-import { chatThreads } from './chat_thread_store';
 import { PushTokenService } from './push_token_service';
-import { restaurantBranch } from './restaurant_branch_store';
 import { SessionRuntime, SessionRuntimeDeps } from './session_runtime';
 import { sessionSockets } from './session_socket';
 import { SessionStore } from './session_store';
-import { walletBalances } from './wallet_balance_store';
+import { sessionStores } from './session_stores';
 
 export function defaultSessionRuntimeDeps(): SessionRuntimeDeps {
   return {
@@ -23,7 +21,7 @@ export function defaultSessionRuntimeDeps(): SessionRuntimeDeps {
     background: BackgroundStatusService,
     featureFlags: AppFeatureFlags,
     sockets: sessionSockets,
-    stores: [walletBalances, chatThreads, restaurantBranch],
+    stores: sessionStores,
     lifecycle: appLifecycle,
     signOut: (session, reason) => logoutOfSession(session, reason),
   };

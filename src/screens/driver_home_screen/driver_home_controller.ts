@@ -13,6 +13,7 @@ import { UserSession } from '../../models/user_session';
 import type { UserWallet } from '../../models/wallet';
 import type { LocationFix } from '../../platform/location';
 import type { DeviceBlockInfo } from '../../services/device_block_service';
+import { DriverOfferStore, driverOffers } from '../../services/driver_offer_store';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
 import { WalletBalanceStore, walletBalances } from '../../services/wallet_balance_store';
 import { AppErrorNotice } from '../../utils/app_error_notice';
@@ -241,6 +242,10 @@ export abstract class _DriverHomeCore extends PageController {
 
   private get _wallets(): Pick<WalletBalanceStore, 'publish' | 'subscribe'> {
     return this.deps.wallets ?? walletBalances;
+  }
+
+  get _offers(): Pick<DriverOfferStore, 'publishListed' | 'offersOf' | 'isOffered' | 'withdraw'> {
+    return this.deps.offers ?? driverOffers;
   }
 
   protected override onStart(): void {

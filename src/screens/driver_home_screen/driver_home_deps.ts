@@ -11,6 +11,7 @@ import { AppRatingPromptService } from '../../services/app_rating_prompt_service
 import { BackgroundStatusService } from '../../services/background_status_service';
 import { applyDeliveryProofWatermark, WatermarkDetails } from '../../services/delivery_proof_watermark';
 import { DeviceBlockInfo, DeviceBlockService } from '../../services/device_block_service';
+import type { DriverOfferStore } from '../../services/driver_offer_store';
 import { GoogleMapsService } from '../../services/google_maps_service';
 import { RealtimePollingLink } from '../../services/realtime_polling_link';
 import {
@@ -111,6 +112,8 @@ export interface DriverHomeDeps {
   readonly orderFlow?: DriverOrderFlowDeps;
   /** The session's wallet balances, shared with the wallet page (the app's own by default). */
   readonly wallets?: Pick<WalletBalanceStore, 'publish' | 'subscribe'>;
+  /** The session's open offers, shared with the offer page (the app's own by default). */
+  readonly offers?: Pick<DriverOfferStore, 'publishListed' | 'offersOf' | 'isOffered' | 'withdraw'>;
   readonly api: DriverHomeApi;
   readonly maps: Pick<GoogleMapsService, 'directions'>;
   readonly sessionStore: Pick<SessionStore, 'save'>;

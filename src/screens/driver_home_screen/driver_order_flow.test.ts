@@ -11,6 +11,7 @@ import { UserSession } from '../../models/user_session';
 import { FakeLocationService } from '../../platform/location/fake';
 import { ApiTimeoutError } from '../../services/api/transport_errors';
 import { ApiException } from '../../services/api_client';
+import { DriverOfferStore } from '../../services/driver_offer_store';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
 import type { PageTimers } from '../../utils/page_controller';
 
@@ -110,9 +111,11 @@ function setup({ flags = {} as JsonMap, orders = [] as JsonMap[], verificationSt
     setOverlayChatUnreadCount: jest.fn(noop),
     cancelIncomingCallAlert: jest.fn(noop),
   };
+  const offers = new DriverOfferStore();
   const deps = {
     api,
     orderFlow,
+    offers,
     maps: { directions: jest.fn(async () => null) },
     sessionStore: { save: noop },
     connection: () => ({
@@ -191,6 +194,7 @@ function setup({ flags = {} as JsonMap, orders = [] as JsonMap[], verificationSt
     payment,
     ratingSheets,
     listed,
+    offers,
     background,
     views,
     callDialog,
@@ -235,6 +239,43 @@ describe('the offer page', () => {
     await t.start();
     expect(t.state.offerPage.value).toBeNull();
     expect(t.state._offerOpen).toBe(false);
+  });
+});
+
+describe("the session's open offers", () => {
+  test("the home's loads feed them; an offer a later load dropped is gone for the offer page at once", async () => {
+    const t = setup({ orders: [orderJson(501, 'driver_offered'), orderJson(400, 'completed')] });
+    await t.start();
+    expect(t.offers.offersOf(DRIVER_ID).map((o) => o.id)).toEqual([501]);
+    const page = t.state.offerPage.value!;
+    expect(await page.fields.isStillAvailable()).toBe(true);
+
+    // Another driver took it: the load a "driver.offer" event asks for no longer lists it.
+    t.listed.orders = [orderJson(501, 'driver_assigned', { driverId: 99 })];
+    t.deliver('driver.offer', {});
+    await flush();
+    expect(t.offers.offersOf(DRIVER_ID)).toEqual([]);
+    const checks = t.api.getRideOrder.mock.calls.length;
+    expect(await page.fields.isStillAvailable()).toBe(false);
+    expect(t.api.getRideOrder).toHaveBeenCalledTimes(checks);
+    t.state.dispose();
+  });
+
+  test.each([
+    ['a check that finds it taken', async (t: ReturnType<typeof setup>) => {
+      t.api.getRideOrder.mockResolvedValue(RideOrderDetail.fromJson(orderJson(501, 'driver_assigned')));
+      await t.state.offerPage.value!.fields.isStillAvailable();
+    }],
+    ['a settled rejection', async (t: ReturnType<typeof setup>) => {
+      await t.state.offerPage.value!.fields.onReject();
+    }],
+  ])('%s takes the offer out', async (_, act) => {
+    const t = setup({ orders: [orderJson(501, 'driver_offered')] });
+    await t.start();
+    expect(t.offers.isOffered(DRIVER_ID, 501)).toBe(true);
+    await act(t);
+    expect(t.offers.isOffered(DRIVER_ID, 501)).toBe(false);
+    t.state.dispose();
   });
 });
 

@@ -155,7 +155,8 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
   /** The home load's offered order goes to the offer intake; with none, the alert stops. */
   protected override _afterHomeLoad(orders: readonly DriverOrder[]): void {
     super._afterHomeLoad(orders);
-    const offered = orders.find((o) => o.status === 'driver_offered');
+    this._offers.publishListed(this._userId, orders);
+    const offered = this._offers.offersOf(this._userId)[0];
     if (offered) void this._showIncomingOffer(offered);
     void this._refreshRejectCooldown();
     this._joinActiveOrderChatRoom();
@@ -334,16 +335,25 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
   }
 
   async _isOfferStillAvailable(order: DriverOrder): Promise<boolean> {
+    // A later load (a poll, a "driver.offer" event) no longer lists it: it is gone.
+    if (this._offers.isOffered(this._userId, order.id) === false) {
+      this._returnHomeAfterOffer = true;
+      return false;
+    }
     try {
       const detail = await withLimit(this._flow!.api.getRideOrder(this._token, order.id), CHECK_LIMIT_MS, (ms, fn) =>
         this.after(ms, fn),
       );
       const available = detail.status === 'driver_offered' && !detail.foodCancellationPending;
-      if (!available) this._returnHomeAfterOffer = true;
+      if (!available) {
+        this._returnHomeAfterOffer = true;
+        this._offers.withdraw(this._userId, order.id);
+      }
       return available;
     } catch (error) {
       if (_isStaleOfferError(error)) {
         this._returnHomeAfterOffer = true;
+        this._offers.withdraw(this._userId, order.id);
         return false;
       }
       return order.status === 'driver_offered';
@@ -365,6 +375,7 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
         if (this.isCurrent(lifetime)) this._setRejectCooldown(cooldown);
         this._cancelIncomingOrderAlert();
       }
+      this._offers.withdraw(this._userId, order.id);
       return true;
     } catch (error) {
       if (accept) {

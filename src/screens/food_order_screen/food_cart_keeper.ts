@@ -1,6 +1,6 @@
-// The list page's cart (`_FoodCartKeeper`): restored from and saved to the preferences store, replaced
-// by the menu page's reports, cleared after an order, filled by a reorder, and reported to the server
-// 1200 ms after its last change.
+// The list page's hold on the session's cart (`_FoodCartKeeper`, over food_cart_store.ts): loaded from
+// and saved to the preferences store, replaced by the menu page's reports, cleared after an order,
+// filled by a reorder, and reported to the server 1200 ms after its last change.
 
 import { FoodReorderSelection } from '../../models/food_reorder';
 import { FoodRestaurant, FoodRestaurantMenuResult } from '../../models/food_restaurant';
@@ -9,20 +9,18 @@ import { ApiClient, ApiException } from '../../services/api_client';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { showReorderConfirmation } from '../../utils/checkout_promo_estimate';
 import type { NoticeContext } from '../../utils/notice_context';
+import type { ValueNotifier } from '../../utils/observable';
 import type { OwnedTimer } from '../../utils/page_controller';
 
 import {
   _cartOfReorder,
   _cartReminderOf,
-  _cartStorageKey,
-  _decodeStoredCart,
-  _encodeStoredCart,
-  _FoodCartEntry,
   _foodRestaurantById,
   _mergeFoodRestaurant,
   _reorderConfirmationLines,
   FoodCartEntries,
 } from './food_cart';
+import { EMPTY_FOOD_CART, FoodCartState, FoodCartStore, foodCarts } from './food_cart_store';
 import { FoodIcons } from './food_icons';
 import { _showRestaurantClosedNotice } from './food_notices';
 import { FoodTexts } from './food_texts';
@@ -40,6 +38,8 @@ export interface FoodCartKeeperDeps {
   readonly redraw: () => void;
   /** The listed restaurant of an id, or null. */
   readonly listed: (userId: number) => FoodRestaurant | null;
+  /** The session's carts; the app's own unless a test gives another. */
+  readonly store?: FoodCartStore;
 }
 
 /** The restaurant and menu a reorder leads to. */
@@ -49,66 +49,66 @@ export interface ReorderOutcome {
 }
 
 export class _FoodCartKeeper {
-  private _entries = new Map<number, _FoodCartEntry>();
-  private _restaurant: FoodRestaurant | null = null;
-  private _sourceOrderId: number | null = null;
   private _reminder: OwnedTimer | null = null;
+  private readonly _store: FoodCartStore;
 
-  constructor(private readonly _deps: FoodCartKeeperDeps) {}
+  constructor(private readonly _deps: FoodCartKeeperDeps) {
+    this._store = _deps.store ?? foodCarts;
+  }
+
+  /** The session's cart of this customer, which the list's cart bar follows. */
+  get cart(): ValueNotifier<FoodCartState> {
+    return this._store.cartOf(this._deps.userId);
+  }
 
   get entries(): FoodCartEntries {
-    return this._entries;
+    return this.cart.value.entries;
   }
 
   get restaurant(): FoodRestaurant | null {
-    return this._restaurant;
+    return this.cart.value.restaurant;
   }
 
   get sourceOrderId(): number | null {
-    return this._sourceOrderId;
+    return this.cart.value.sourceOrderId;
   }
 
-  private get _key(): string {
-    return _cartStorageKey(this._deps.userId);
+  private _set(change: Partial<FoodCartState>): void {
+    this._store.put(this._deps.userId, { ...this.cart.value, ...change });
   }
 
   async _restoreCart(): Promise<void> {
-    let text: string | null;
+    let prefs: Preferences;
     try {
-      text = await this._deps.preferences().getString(this._key);
+      prefs = this._deps.preferences();
     } catch {
       return;
     }
-    const stored = _decodeStoredCart(text);
-    if (stored === null || !this._deps.isShown()) return;
-    this._restaurant = stored.restaurant;
-    this._sourceOrderId = stored.sourceOrderId;
-    this._entries = new Map(stored.entries);
+    await this._store.load(this._deps.userId, prefs);
   }
 
   /** Saves the cart, or removes the record when there is none; failures keep the old record. */
   async _persistCart(): Promise<void> {
+    let prefs: Preferences;
     try {
-      const prefs = this._deps.preferences();
-      const text = _encodeStoredCart(this._restaurant, this._entries, this._sourceOrderId);
-      if (text === null) await prefs.remove(this._key);
-      else await prefs.setString(this._key, text);
+      prefs = this._deps.preferences();
     } catch {
-      // The previous record stays; the next save writes the whole cart again.
+      return;
     }
+    await this._store.save(this._deps.userId, prefs);
   }
 
   /** After a list answer: the cart's restaurant takes the listed state of its id. */
   _mergeListedRestaurant(list: readonly FoodRestaurant[]): void {
-    const current = this._restaurant;
+    const current = this.restaurant;
     if (current === null) return;
     const listed = _foodRestaurantById(list, current.restaurantUserId);
-    if (listed !== null) this._restaurant = _mergeFoodRestaurant(current, listed);
+    if (listed !== null) this._set({ restaurant: _mergeFoodRestaurant(current, listed) });
   }
 
   /** A fresher record of a restaurant; taken when it is the cart's. */
   _adoptRestaurant(restaurant: FoodRestaurant): void {
-    if (this._restaurant?.restaurantUserId === restaurant.restaurantUserId) this._restaurant = restaurant;
+    if (this.restaurant?.restaurantUserId === restaurant.restaurantUserId) this._set({ restaurant });
   }
 
   /** The menu page's cart after a change. */
@@ -116,11 +116,13 @@ export class _FoodCartKeeper {
     if (!this._deps.isShown()) return;
     const id = menuRestaurant.restaurantUserId;
     const keep = entries.size === 0 ? null : (this._deps.listed(id) ?? menuRestaurant);
-    if (entries.size === 0 || (this._restaurant !== null && this._restaurant.restaurantUserId !== id)) {
-      this._sourceOrderId = null;
-    }
-    this._entries = new Map(entries);
-    this._restaurant = keep;
+    const current = this.restaurant;
+    const dropSource = entries.size === 0 || (current !== null && current.restaurantUserId !== id);
+    this._set({
+      entries: new Map(entries),
+      restaurant: keep,
+      sourceOrderId: dropSource ? null : this.sourceOrderId,
+    });
     this._deps.redraw();
     void this._persistCart();
     this._scheduleCartReminderSync(keep ?? menuRestaurant, entries);
@@ -128,9 +130,7 @@ export class _FoodCartKeeper {
 
   async _clearCartAfterOrderCreated(restaurant: FoodRestaurant): Promise<void> {
     this._cancelReminder();
-    this._sourceOrderId = null;
-    this._entries = new Map();
-    this._restaurant = null;
+    this._store.put(this._deps.userId, EMPTY_FOOD_CART);
     this._deps.redraw();
     await this._persistCart();
     await this._syncCartReminder(restaurant, new Map());
@@ -138,10 +138,8 @@ export class _FoodCartKeeper {
 
   /** The initial-menu start: a cart of that same restaurant is dropped; another one is kept. */
   async _discardCartOf(restaurantUserId: number): Promise<void> {
-    if (this._restaurant?.restaurantUserId !== restaurantUserId) return;
-    this._entries = new Map();
-    this._restaurant = null;
-    this._sourceOrderId = null;
+    if (this.restaurant?.restaurantUserId !== restaurantUserId) return;
+    this._store.put(this._deps.userId, EMPTY_FOOD_CART);
     await this._persistCart();
   }
 
@@ -206,20 +204,19 @@ export class _FoodCartKeeper {
     }
     const context = notices();
     if (context === null) return null;
-    const lines = _reorderConfirmationLines(selection, this._entries.size > 0);
+    const lines = _reorderConfirmationLines(selection, this.entries.size > 0);
     const accepted = await showReorderConfirmation(context, lines, 'OrvoFood');
     if (accepted !== true || !this._deps.isShown()) return null;
     this._cancelReminder();
-    const previous = this._restaurant;
+    const previous = this.restaurant;
     if (previous !== null && previous.restaurantUserId !== restaurant.restaurantUserId) {
       void this._syncCartReminder(previous, new Map());
     }
-    this._sourceOrderId = reorder.sourceOrderId;
-    this._restaurant = restaurant;
-    this._entries = _cartOfReorder(selection);
+    const entries = _cartOfReorder(selection);
+    this._store.put(this._deps.userId, { restaurant, entries, sourceOrderId: reorder.sourceOrderId });
     this._deps.redraw();
     await this._persistCart();
-    this._scheduleCartReminderSync(restaurant, this._entries);
+    this._scheduleCartReminderSync(restaurant, entries);
     return this._deps.isShown() ? open : null;
   }
 }

@@ -11,7 +11,8 @@ import type { NoticeContext } from '../../utils/notice_context';
 import { ValueNotifier } from '../../utils/observable';
 import { PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 
-import { _FoodCartEntry, _mergeFoodRestaurant } from './food_cart';
+import { _FoodCartEntry, _mergeFoodRestaurant, FoodCartEntries } from './food_cart';
+import type { FoodCartState } from './food_cart_store';
 import { FoodIcons } from './food_icons';
 import { _showFoodMenuUnavailableNotice, _showRestaurantClosedNotice } from './food_notices';
 import { FoodTexts } from './food_texts';
@@ -144,6 +145,8 @@ export class FoodMenuController extends PageController {
         if (state === 'active') this._onResumed();
       }),
     );
+    const sessionCart = this.inputs.sessionCart;
+    if (sessionCart) this.own(sessionCart.subscribe((state) => this._followSessionCart(state)));
     void this._loadMenu();
     this.every(MENU_REFRESH_MS, () => void this._refreshRestaurantSnapshotSilently());
     this.every(1000, () => this._graceTick());
@@ -155,6 +158,25 @@ export class FoodMenuController extends PageController {
 
   _rebuild(): void {
     if (this.mounted) this.changes.value += 1;
+  }
+
+  /**
+   * Another page changed the session's cart: this restaurant's lines are taken as they are there; a
+   * cart emptied or moved to another restaurant empties this menu's, unless it holds lines the
+   * customer is still choosing over another restaurant's cart.
+   */
+  _followSessionCart(state: FoodCartState): void {
+    const id = this._restaurant.restaurantUserId;
+    let next: Map<number, _FoodCartEntry>;
+    if (state.restaurant?.restaurantUserId === id) next = new Map(state.entries);
+    else if (state.entries.size === 0) next = new Map();
+    else return;
+    if (_sameLines(next, this._cart)) return;
+    this._cart = next;
+    if (next.size === 0) this._sourceOrderId = null;
+    this._closeNotesNotInCart();
+    this._cartRevision.value += 1;
+    this._rebuild();
   }
 
   /** The app came back to the foreground. */
@@ -487,4 +509,14 @@ export class FoodMenuController extends PageController {
   _openUnfinishedOrders(): void {
     this._views.close('activity');
   }
+}
+
+/** The same items in the same quantities and notes. */
+function _sameLines(a: FoodCartEntries, b: FoodCartEntries): boolean {
+  if (a.size !== b.size) return false;
+  for (const [id, entry] of a) {
+    const other = b.get(id);
+    if (other === undefined || other.quantity !== entry.quantity || other.note !== entry.note) return false;
+  }
+  return true;
 }

@@ -11,6 +11,7 @@ import { showReorderConfirmation } from '../../utils/checkout_promo_estimate';
 import type { NoticeContext } from '../../utils/notice_context';
 
 import { _FoodCartEntry } from './food_cart';
+import { foodCarts } from './food_cart_store';
 import { _foodCustomerOrderIsUnfinished, FoodOrderController, FoodOrderViews } from './food_order_controller';
 import type { FoodMenuPageInputs } from './food_visit_store';
 
@@ -100,7 +101,11 @@ function setup({
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  // Each case is a session of its own.
+  foodCarts.clear();
+});
 
 describe('paging the restaurant list', () => {
   test('45 of a total of 45 load at offsets 0, 20 and 40; then scrolling asks nothing', async () => {

@@ -151,6 +151,8 @@ export class FoodOrderController extends PageController {
 
   protected override onStart(): void {
     this._lastTick = this.timers.now();
+    // The cart bar follows the session's cart, whichever page changed it.
+    this.own(this.cart.cart.subscribe(() => this._rebuild()));
     this.own(
       this._lifecycle.subscribe((state) => {
         if (state === 'active') void this._refreshRestaurantsInBackground();
@@ -513,6 +515,7 @@ export class FoodOrderController extends PageController {
       onConfirmChangeRestaurant: (current, next) => this._confirmChangeRestaurant(current, next),
       onOrderCreated: (r) => this.cart._clearCartAfterOrderCreated(r),
       onCartChanged: (entries) => this.cart._reportCart(restaurant, entries),
+      sessionCart: this.cart.cart,
     });
     if (!this.isCurrent(generation)) return;
     if (

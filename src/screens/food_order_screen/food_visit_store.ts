@@ -8,9 +8,11 @@ import type { QrisCheckoutReview } from '../../models/send_parcel_details';
 import type { UserSession } from '../../models/user_session';
 import type { ApiClient } from '../../services/api_client';
 import { KeyedStore } from '../../utils/keyed_store';
+import type { ValueNotifier } from '../../utils/observable';
 import type { Observed } from '../../utils/page_controller';
 
 import type { _FoodCartEntry, FoodCartEntries } from './food_cart';
+import type { FoodCartState } from './food_cart_store';
 import type { FoodRestaurantPageInputs } from './food_restaurant_controllers';
 
 export interface FoodMenuPageInputs {
@@ -28,6 +30,8 @@ export interface FoodMenuPageInputs {
   readonly onConfirmChangeRestaurant: (current: FoodRestaurant, next: FoodRestaurant) => Promise<boolean>;
   readonly onOrderCreated: (restaurant: FoodRestaurant) => Promise<void>;
   readonly onCartChanged: (entries: Map<number, _FoodCartEntry>) => void;
+  /** The session's cart the page follows when another page changes it; none for a read-only menu. */
+  readonly sessionCart?: ValueNotifier<FoodCartState> | null;
 }
 
 /** What the checkout page receives from the menu page. */

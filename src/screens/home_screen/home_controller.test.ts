@@ -9,6 +9,7 @@ import { PendingQrisCheckout } from '../../models/send_parcel_details';
 import { UserSession } from '../../models/user_session';
 import { stackOfRole, stackRoots } from '../../navigation/routes';
 import { FakePreferences } from '../../platform/preferences/fake';
+import { ActiveOrdersStore } from '../../services/active_orders_store';
 import { ApiConnectionError } from '../../services/api/transport_errors';
 import { ApiException } from '../../services/api_client';
 import { ChatThreadStore } from '../../services/chat_thread_store';
@@ -175,6 +176,7 @@ function harness(role = 'customer', overrides: Partial<HomeScreenDeps> = {}): Ha
     api: api as unknown as HomeApi,
     runtime: null as unknown as SessionRuntime,
     chats: new ChatThreadStore(),
+    activeOrders: new ActiveOrdersStore(),
     sessionStore,
     pushTokens,
     background: {
@@ -729,6 +731,44 @@ describe('realtime link', () => {
     expect(h.state._hiddenCompletedOrderIds.has(42)).toBe(false);
     expect(h.state._unfinishedOrderIds).toEqual([43]);
     h.state.dispose();
+  });
+
+  test('the banner and the Pesanan tab follow a status the tracking page read; the home shares its list', async () => {
+    const h = harness();
+    h.api.listOrders.mockResolvedValue([
+      { id: 42, status: 'in_progress' },
+      { id: 43, status: 'searching_driver' },
+      { id: 40, status: 'completed' },
+    ] as never);
+    h.start();
+    await settle();
+    const orders = h.deps.activeOrders as ActiveOrdersStore;
+    expect(orders.ordersOf(1)).toEqual([
+      { id: 42, status: 'in_progress' },
+      { id: 43, status: 'searching_driver' },
+    ]);
+    h.handlers.get('connect')!();
+    h.socket.emit.mockClear();
+    const tick = h.state._activityRefreshTick;
+
+    orders.publishStatus(1, 42, 'completed');
+    expect(h.state._unfinishedOrderIds).toEqual([43]);
+    expect(h.state._unfinishedOrderCount).toBe(1);
+    expect(h.socket.emit.mock.calls).toEqual([['leave.order', { orderId: 42 }]]);
+    expect(h.state._activityRefreshTick).toBe(tick + 1);
+    // The server still lists it as running for a moment: it stays off the banner.
+    await h.state._refreshUnfinishedCustomerOrderCount();
+    expect(h.state._unfinishedOrderIds).toEqual([43]);
+
+    // An order the tracking page opened before the next poll joins the banner.
+    orders.publishStatus(1, 44, 'requested');
+    expect(h.state._unfinishedOrderIds).toEqual([43, 44]);
+    // Another account's news is not this home's.
+    orders.publishStatus(2, 43, 'completed');
+    expect(h.state._unfinishedOrderIds).toEqual([43, 44]);
+    h.state.dispose();
+    orders.publishStatus(1, 43, 'completed');
+    expect(h.state._unfinishedOrderIds).toEqual([43, 44]);
   });
 
   test('"order.expired" hides the order; a payload without an order id is ignored', async () => {

@@ -10,6 +10,7 @@ import type { OrderChatThread } from '../../models/order_chat';
 import type { PendingQrisCheckout } from '../../models/send_parcel_details';
 import type { UserSession } from '../../models/user_session';
 import type { WalletTransaction } from '../../models/wallet';
+import type { ActiveOrder } from '../../services/active_orders_store';
 import { rememberCustomerThemeLevel } from '../../services/customer_theme_memory';
 import { SESSION_CHECK_TROUBLE } from '../../services/session_runtime';
 import type { TrackingSocket } from '../../services/tracking_socket';
@@ -128,6 +129,8 @@ export class _HomeScreenState extends PageController {
   _hasMissingAppPermissions = false;
   _appVersionLabel = '-';
   _unfinishedOrderIds: readonly number[] = [];
+  /** Set while this home publishes to the session's orders, so it does not follow its own news. */
+  private _publishingOrders = false;
   _joinedOrderRoomIds: number[] = [];
   _hiddenCompletedOrderIds = new Set<number>();
   _lastChatAlertAt: number | null = null;
@@ -214,6 +217,8 @@ export class _HomeScreenState extends PageController {
         if (this.mounted && this._isCustomer && threads !== this._chatThreads) this._applyChatThreads(threads);
       }),
     );
+    // Another page (the tracking page) heard an order's status: the banner and the Pesanan tab follow.
+    this.own(this.deps.activeOrders.subscribe(this._session.user.id, (orders) => this._followActiveOrders(orders)));
     this.own(runtime.phase.subscribe((phase) => this._onRuntimePhase(phase, generation)));
     // The runtime's check met a block or server trouble: the home says so.
     this.own(runtime.verificationProblems.subscribe((error) => void this._views?.showForError(error, SESSION_CHECK_TROUBLE)));
@@ -500,8 +505,15 @@ export class _HomeScreenState extends PageController {
 
   _updateUnfinishedCustomerOrderCount(orders: readonly Pick<DriverOrder, 'id' | 'status'>[]): void {
     if (!this.mounted) return;
-    const unfinished = orders.filter(_customerOrderIsUnfinished).map((order) => order.id);
+    const listed = orders.filter(_customerOrderIsUnfinished);
+    const unfinished = listed.map((order) => order.id);
     const shown = unfinished.filter((id) => !this._hiddenCompletedOrderIds.has(id));
+    this._publishingOrders = true;
+    try {
+      this.deps.activeOrders.publishList(this._session.user.id, listed);
+    } finally {
+      this._publishingOrders = false;
+    }
     this._setState(() => {
       this._unfinishedOrderIds = shown;
       this._unfinishedOrderCount = shown.length + this._pendingCheckouts.length;
@@ -512,6 +524,27 @@ export class _HomeScreenState extends PageController {
       }
     });
     this._syncCustomerOrderRooms();
+  }
+
+  /**
+   * The session's unfinished orders changed on another page: an order it saw finish leaves the banner
+   * at once, a new one joins it, and the Pesanan tab reads its list again.
+   */
+  _followActiveOrders(orders: readonly ActiveOrder[]): void {
+    if (this._publishingOrders || !this.mounted || !this._isCustomer) return;
+    for (const order of orders) {
+      if (!_customerOrderStatusIsUnfinished(order.status)) this._hideCompletedOrderFromOverlay(order.id);
+    }
+    const shown = orders
+      .filter((order) => _customerOrderStatusIsUnfinished(order.status) && !this._hiddenCompletedOrderIds.has(order.id))
+      .map((order) => order.id);
+    this._setState(() => {
+      this._unfinishedOrderIds = shown;
+      this._unfinishedOrderCount = shown.length + this._pendingCheckouts.length;
+      this._unfinishedOrderCountLoaded = true;
+    });
+    this._syncCustomerOrderRooms();
+    this._requestCustomerActivityRefresh();
   }
 
   _startChatBadgeTimer(): void {
@@ -792,6 +825,12 @@ export class _HomeScreenState extends PageController {
     const raw = data['status'];
     const status = raw === null || raw === undefined ? '' : String(raw);
     if (orderId === null || orderId <= 0 || status === '') return;
+    this._publishingOrders = true;
+    try {
+      this.deps.activeOrders.publishStatus(this._session.user.id, orderId, status);
+    } finally {
+      this._publishingOrders = false;
+    }
     this._requestCustomerActivityRefresh();
     if (!_customerOrderStatusIsUnfinished(status)) this._hideCompletedOrderFromOverlay(orderId);
     void this._refreshUnfinishedCustomerOrderCount();

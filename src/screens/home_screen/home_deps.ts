@@ -8,6 +8,7 @@ import type { AuthScreenParams } from '../../navigation/routes';
 import { logoutOfSession } from '../../navigation/session_routes';
 import type { LocationFix } from '../../platform/location';
 import { preferences } from '../../platform/preferences';
+import { activeOrders, ActiveOrdersStore } from '../../services/active_orders_store';
 import { ApiClient } from '../../services/api_client';
 import { hasMissingAppPermissionsForRole } from '../../services/app_permissions';
 import { AppRatingPromptService } from '../../services/app_rating_prompt_service';
@@ -68,6 +69,8 @@ export interface HomeScreenDeps {
   readonly runtime: HomeSessionRuntime;
   /** The session's chat threads, shared with the tracking page. */
   readonly chats: Pick<ChatThreadStore, 'publish' | 'subscribe'>;
+  /** The session's unfinished orders, shared with the tracking page. */
+  readonly activeOrders: Pick<ActiveOrdersStore, 'publishList' | 'publishStatus' | 'subscribe'>;
   readonly background: Pick<typeof BackgroundStatusService, 'playChatMessageAlert' | 'cancelIncomingCallAlert'>;
   readonly browsingLocation: { read(requestPermission?: boolean): Promise<LocationFix | null> };
   readonly missingPermissions: (role: string) => Promise<boolean>;
@@ -103,6 +106,7 @@ export function defaultHomeScreenDeps(runtime: HomeSessionRuntime): HomeScreenDe
     api,
     runtime,
     chats: chatThreads,
+    activeOrders,
     background: BackgroundStatusService,
     browsingLocation: customerBrowsingLocation(),
     missingPermissions: (role) => hasMissingAppPermissionsForRole(role),

@@ -3,6 +3,7 @@ import { OrderChatThread } from '../../models/order_chat';
 import { RideOrderDetail } from '../../models/ride_order_detail';
 import { UserWallet } from '../../models/wallet';
 import { FakePreferences } from '../../platform/preferences/fake';
+import { ActiveOrdersStore } from '../../services/active_orders_store';
 import { ApiException } from '../../services/api/api_exception';
 import { ApiConnectionError, ApiTimeoutError } from '../../services/api/transport_errors';
 import { ChatThreadStore } from '../../services/chat_thread_store';
@@ -131,6 +132,7 @@ function setup(
   } satisfies RideTrackingViews;
   const prefs = new FakePreferences();
   const chats = new ChatThreadStore();
+  const activeOrders = new ActiveOrdersStore();
   const controller = new RideTrackingController(
     {
       token: 'tok',
@@ -152,13 +154,14 @@ function setup(
       },
       walletPaymentEnabled: () => options.walletPayment ?? true,
       chats,
+      activeOrders,
     },
     views,
   );
   const runFrames = () => {
     for (const frame of frames.splice(0)) frame();
   };
-  return { controller, socket, api, maps, views, prefs, runFrames, walletSync, chats };
+  return { controller, socket, api, maps, views, prefs, runFrames, walletSync, chats, activeOrders };
 }
 
 /** Lets pending promise callbacks run (fake timers do not advance). */
@@ -501,6 +504,36 @@ describe('the driver-search timeout', () => {
     await jest.advanceTimersByTimeAsync(120_000);
     expect(api.expireRideDriverSearch).not.toHaveBeenCalled();
     controller.dispose();
+  });
+});
+
+describe("the session's unfinished orders", () => {
+  test('the status the page reads is shared; one heard elsewhere makes it read the order again', async () => {
+    const { controller, api, socket, activeOrders } = setup({ load: async () => order({ status: 'searching_driver' }) });
+    controller.start();
+    await flush();
+    expect(activeOrders.ordersOf(USER_ID)).toEqual([{ id: ORDER_ID, status: 'searching_driver' }]);
+    expect(api.getRideOrder).toHaveBeenCalledTimes(1);
+
+    // The home's link heard the driver take it.
+    api.getRideOrder.mockResolvedValue(order({ status: 'driver_assigned', driver }));
+    activeOrders.publishStatus(USER_ID, ORDER_ID, 'driver_assigned');
+    expect(api.getRideOrder).toHaveBeenCalledTimes(2);
+    await flush();
+    expect(controller._order?.status).toBe('driver_assigned');
+    // Another order's news, or its own status again, asks nothing.
+    activeOrders.publishStatus(USER_ID, ORDER_ID + 1, 'requested');
+    activeOrders.publishStatus(USER_ID + 1, ORDER_ID, 'driver_arrived');
+    expect(api.getRideOrder).toHaveBeenCalledTimes(2);
+
+    // The page's own socket news reaches the home's banner.
+    socket.fire('order.status.changed', { orderId: ORDER_ID, status: 'canceled_driver' });
+    expect(activeOrders.statusOf(USER_ID, ORDER_ID)).toBe('canceled_driver');
+    await flush();
+    controller.dispose();
+    const reads = api.getRideOrder.mock.calls.length;
+    activeOrders.publishStatus(USER_ID, ORDER_ID, 'driver_arrived');
+    expect(api.getRideOrder).toHaveBeenCalledTimes(reads);
   });
 });
 

@@ -8,6 +8,7 @@ import type { OrderChatThread } from '../../models/order_chat';
 import { RideDriverLocation, RideOrderDetail } from '../../models/ride_order_detail';
 import type { UserWallet } from '../../models/wallet';
 import type { Preferences } from '../../platform/preferences/types';
+import { activeOrders, ActiveOrdersStore } from '../../services/active_orders_store';
 import { ApiException } from '../../services/api/api_exception';
 import type { CancelOptionsWithPolicy } from '../../services/api/customer_orders';
 import { ChatThreadStore, chatThreads } from '../../services/chat_thread_store';
@@ -75,6 +76,8 @@ export interface RideTrackingDeps {
   readonly walletPaymentEnabled?: () => boolean;
   /** The session's chat threads, shared with the home's badges (the app's own by default). */
   readonly chats?: Pick<ChatThreadStore, 'publish' | 'subscribe'>;
+  /** The session's unfinished orders, shared with the home's banner (the app's own by default). */
+  readonly activeOrders?: Pick<ActiveOrdersStore, 'publishStatus' | 'statusOf' | 'subscribe'>;
 }
 
 /** The chat page to open: with the driver or with the restaurant. */
@@ -281,6 +284,22 @@ export class RideTrackingController extends PageController {
     return this.deps.chats ?? chatThreads;
   }
 
+  private get _activeOrders(): Pick<ActiveOrdersStore, 'publishStatus' | 'statusOf' | 'subscribe'> {
+    return this.deps.activeOrders ?? activeOrders;
+  }
+
+  /** The status this page shows is the session's for its order. */
+  private _publishOrderStatus(status: string): void {
+    this._activeOrders.publishStatus(this.params.userId, this.orderId, status);
+  }
+
+  /** Another page heard a status of this order other than the one shown: read the order again. */
+  private _followActiveOrders(): void {
+    if (!this.mounted || this._order === null) return;
+    const heard = this._activeOrders.statusOf(this.params.userId, this.orderId);
+    if (heard !== null && heard !== this._order.status) void this._refreshOrder({ silent: true });
+  }
+
   get _chatUnreadCount(): number {
     return this._trackingChat.driverUnreadCount;
   }
@@ -313,6 +332,7 @@ export class RideTrackingController extends PageController {
         this._publishTrackingMapState();
       }),
     );
+    this.own(this._activeOrders.subscribe(this.params.userId, () => this._followActiveOrders()));
     this._connectTrackingSocket();
     this._pendingReviewWalletSync?.start();
     this._pollTimer = this.every(POLL_MS, () => {
@@ -445,6 +465,7 @@ export class RideTrackingController extends PageController {
       this._order = order;
       this._loading = false;
     });
+    this._publishOrderStatus(order.status);
     this._publishTrackingMapState();
     this._syncDriverSearchTimeout(order);
     if (isDriverStatus(order.status)) void this.route._refreshDriverRoute(order);
@@ -476,6 +497,7 @@ export class RideTrackingController extends PageController {
       const rawStatus = data.status;
       const status = rawStatus === null || rawStatus === undefined ? null : textForm(rawStatus).toLowerCase();
       if (status === 'completed') {
+        this._publishOrderStatus(status);
         this._returnCompletedOrder();
         return;
       }
@@ -488,6 +510,7 @@ export class RideTrackingController extends PageController {
         }
         const patched = order.copyWith({ status, cancellationReason: reason });
         this._setState(() => (this._order = patched));
+        this._publishOrderStatus(patched.status);
         this._publishTrackingMapState();
         if (isDriverStatus(patched.status)) void this.route._refreshDriverRoute(patched);
       }
@@ -729,6 +752,7 @@ export class RideTrackingController extends PageController {
           this._order = answer;
           this._loading = false;
         });
+        this._publishOrderStatus(answer.status);
         this._publishTrackingMapState();
       }
       result = answer;
@@ -842,6 +866,7 @@ export class RideTrackingController extends PageController {
       const canceled = await this.deps.api.cancelRideOrder(this.token, order.id, request.reasonType, request.reason);
       if (!this.isCurrent(generation)) return;
       this._setState(() => (this._order = canceled));
+      this._publishOrderStatus(canceled.status);
       this._publishTrackingMapState();
       this._stopPolling();
       this._cancelDriverSearchTimer();
