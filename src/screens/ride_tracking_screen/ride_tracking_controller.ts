@@ -476,6 +476,13 @@ export class RideTrackingController extends PageController {
       const rawStatus = data.status;
       const status = rawStatus === null || rawStatus === undefined ? null : textForm(rawStatus).toLowerCase();
       if (status === 'completed') {
+        // The poll stops here, so the page reads as ended even before (or without) leaving:
+        // never its last live status.
+        const order = this._order;
+        if (order !== null && order.status !== 'completed') {
+          this._setState(() => (this._order = order.copyWith({ status: 'completed' })));
+          this._publishTrackingMapState();
+        }
         this._returnCompletedOrder();
         return;
       }
