@@ -53,7 +53,7 @@ describe('popAbove', () => {
         onTop = popAbove(home!.navigation, home!.key);
       });
       expect(onTop).toBe(true);
-      expect(root.getRootState().routes.map((r) => r.name)).toEqual(left);
+      expect(root.getRootState()?.routes.map((r) => r.name)).toEqual(left);
       // No action the stack could not handle ("The action 'POP' ... was not handled").
       expect(errors.mock.calls.flat().join(' ')).not.toMatch(/not handled/);
     } finally {
@@ -67,6 +67,6 @@ describe('popAbove', () => {
     const gone = home!;
     act(() => root.dispatch({ type: 'PUSH', payload: { name: 'chat' } }));
     expect(popAbove(gone.navigation, 'not-a-route')).toBe(false);
-    expect(root.getRootState().routes.map((r) => r.name)).toEqual(['home', 'chat']);
+    expect(root.getRootState()?.routes.map((r) => r.name)).toEqual(['home', 'chat']);
   });
 });
