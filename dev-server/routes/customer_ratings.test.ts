@@ -56,7 +56,8 @@ test('the demo customer has finished and cancelled orders around Jakarta to list
   const { body } = await get('/api/v1/orders');
   const orders = body.data.orders as { status: string; serviceType: string; pickup: { latitude: number } }[];
   expect(new Set(orders.map((o) => o.status))).toEqual(
-    new Set(['completed', 'canceled_driver', 'canceled_customer']),
+    // Past orders, and the meal still waiting at Warung Sari Rasa.
+    new Set(['completed', 'canceled_driver', 'canceled_customer', 'requested']),
   );
   expect(new Set(orders.map((o) => o.serviceType))).toEqual(new Set(['ride', 'car', 'send', 'food']));
   for (const order of orders) expect(Math.abs(order.pickup.latitude + 6.2)).toBeLessThan(0.2);

@@ -7,7 +7,7 @@ let restaurant: string;
 let driver: string;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, orderHistory: true });
 });
 
 afterAll(async () => {

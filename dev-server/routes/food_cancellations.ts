@@ -4,7 +4,6 @@ import type { DemoAccount, DevState } from '../state';
 import { bodyOf, isFailure, isWhole, pathId, signedInAs } from './common';
 import { emitOrderStatusChanged } from './customer_orders';
 import { DevOrder, orderStore } from './orders';
-import { seededRestaurantOrder } from './restaurant';
 
 // Food cancellations: the customer asks (at once before the restaurant accepted, else the restaurant
 // decides), the restaurant cancels or decides, a rejected customer may escalate to the admin.
@@ -113,7 +112,7 @@ export function registerFoodCancellationRoutes(router: Router, state: DevState):
     if (isFailure(account)) return account;
     const id = pathId(rawId, 'Pesanan');
     if (isFailure(id)) return id;
-    const order = orderStore(state).get(id) ?? seededRestaurantOrder(state, id);
+    const order = orderStore(state).get(id);
     const side = order ? sideOf(account, order) : null;
     if (!order || side === null) return { failure: fail(404, 'Pesanan tidak ditemukan.') };
     if (order.serviceType !== 'food') return { failure: fail(422, 'Pembatalan ini hanya untuk pesanan OrvoFood.') };

@@ -67,9 +67,20 @@ export class DevOrderStore {
 
   /** Stores a new order under the next id and code and gives it back. */
   add(fields: { [key: string]: Json } & { customerId: number; status: string }): DevOrder {
+    // Seeded orders keep ids of their own; new ones step over them.
+    while (this.orders.has(this.nextId)) this.nextId++;
     const id = this.nextId++;
     const order = { ...fields, id, orderCode: `ORV${String(id).padStart(6, '0')}` } as DevOrder;
     this.orders.set(id, order);
+    this.indexOrder(order);
+    for (const listener of this.listeners) listener(order);
+    return order;
+  }
+
+  /** Stores an order made elsewhere under its own id and code (the seeded demo orders). */
+  seed(order: DevOrder): DevOrder {
+    if (this.orders.has(order.id)) throw new Error(`order ${order.id} is already stored`);
+    this.orders.set(order.id, order);
     this.indexOrder(order);
     for (const listener of this.listeners) listener(order);
     return order;

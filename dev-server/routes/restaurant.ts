@@ -7,8 +7,8 @@ import type { DemoAccount, DevState } from '../state';
 
 import { bodyOf, isWhole, minutesAgo, sessionExpired } from './common';
 import { emitOrderStatusChanged, emitToUser } from './customer_orders';
-import { catalogueAvailability, setCatalogueAvailability } from './food_catalogue';
-import { DevOrder, onOrderStoreCreated, orderStore } from './orders';
+import { catalogueAvailability, restaurantById, setCatalogueAvailability } from './food_catalogue';
+import { DevOrder, DevOrderStore, onOrderStoreCreated, orderStore } from './orders';
 import { restaurantAccessJson, restaurantStaffOf } from './restaurant_status';
 import { refundToWallet } from './wallet';
 
@@ -32,26 +32,8 @@ interface DevRestaurant {
   menu: Obj[];
 }
 
-interface DevFoodOrder {
-  id: number;
-  restaurantUserId: number;
-  orderCode: string;
-  status: 'requested' | 'completed' | 'cancelled';
-  customerName: string;
-  paymentMethod: string;
-  fulfillmentMode: 'delivery' | 'self_pickup';
-  totalAmount: number;
-  menuSubtotal: number;
-  items: Obj[];
-  restaurantAcceptedAt: string | null;
-  restaurantReadyAt: string | null;
-  cancellationReason: string | null;
-  createdAt: string;
-}
-
 interface RestaurantStore {
   restaurants: DevRestaurant[];
-  orders: DevFoodOrder[];
 }
 
 function menuItem(id: number, restaurantUserId: number, name: string, category: string, price: number): Obj {
@@ -132,44 +114,7 @@ function seed(state: DevState): RestaurantStore {
       menu: [],
     },
   ];
-  const orders: DevFoodOrder[] = [
-    {
-      id: 2002,
-      restaurantUserId: demo.id,
-      orderCode: 'OF-2002',
-      status: 'requested',
-      customerName: 'Budi Santoso',
-      paymentMethod: 'cash',
-      fulfillmentMode: 'delivery',
-      totalAmount: 44000,
-      menuSubtotal: 34000,
-      items: [
-        { id: 1, menuItemId: 11, name: 'Nasi Goreng Spesial', quantity: 1, note: 'Pedas' },
-        { id: 2, menuItemId: 13, name: 'Es Teh Manis', quantity: 1, note: null },
-      ],
-      restaurantAcceptedAt: null,
-      restaurantReadyAt: null,
-      cancellationReason: null,
-      createdAt: minutesAgo(1),
-    },
-    {
-      id: 2001,
-      restaurantUserId: demo.id,
-      orderCode: 'OF-2001',
-      status: 'requested',
-      customerName: 'Rina Kartika',
-      paymentMethod: 'wallet',
-      fulfillmentMode: 'self_pickup',
-      totalAmount: 32000,
-      menuSubtotal: 32000,
-      items: [{ id: 3, menuItemId: 12, name: 'Ayam Bakar Madu', quantity: 1, note: null }],
-      restaurantAcceptedAt: minutesAgo(8),
-      restaurantReadyAt: null,
-      cancellationReason: null,
-      createdAt: minutesAgo(10),
-    },
-  ];
-  return { restaurants, orders };
+  return { restaurants };
 }
 
 function profileJson(state: DevState, r: DevRestaurant, access: Obj = {}): Obj {
@@ -205,12 +150,6 @@ function profileJson(state: DevState, r: DevRestaurant, access: Obj = {}): Obj {
     // The owner's login: an empty access object, which means every right.
     access,
   };
-}
-
-function orderJson(o: DevFoodOrder): Obj {
-  const { restaurantUserId: _owner, customerName, ...rest } = o;
-  void _owner;
-  return { ...(rest as unknown as Obj), customer: { name: customerName } };
 }
 
 const PLACED_ORDERS_LISTED = 100;
@@ -311,30 +250,126 @@ function placedOrderJson(state: DevState, o: DevOrder): Obj {
   };
 }
 
-/** A new food order reaches its restaurant's socket at once; the app then reloads its list. */
-/**
- * A demo order of the restaurant's own list in the shape of a placed order, for the endpoints that
- * read any food order by id (its cancellation); null when there is none with that id.
- */
-export function seededRestaurantOrder(state: DevState, id: number): DevOrder | null {
-  const o = state.store('restaurant', () => seed(state)).orders.find((order) => order.id === id);
-  if (!o) return null;
-  return {
-    id: o.id,
-    customerId: 0,
-    restaurantUserId: o.restaurantUserId,
-    orderCode: o.orderCode,
-    serviceType: 'food',
-    status: o.status,
-    fulfillmentMode: o.fulfillmentMode,
-    driverId: null,
-    foodItems: o.items,
-    restaurantAcceptedAt: o.restaurantAcceptedAt,
-    restaurantReadyAt: o.restaurantReadyAt,
-    createdAt: o.createdAt,
-  };
+// What a customer pays on top of the dishes and the delivery, as every placed order.
+const SEEDED_APP_FEE = 2000;
+
+interface SeededLine {
+  menuItemId: number;
+  quantity: number;
+  note: string | null;
 }
 
+/**
+ * The demo restaurant's two waiting orders, stored as the orders customers place: Budi's cash
+ * delivery to Menteng, still to be confirmed, and Rina's wallet-paid self pickup being cooked.
+ * Their customers, the restaurant and no one else may read them, their chat and their cancellation.
+ */
+function seedRestaurantOrders(state: DevState, orders: DevOrderStore): void {
+  const kitchen = restaurantById(state.accountByRole('restaurant').id);
+  const budi = state.accountByRole('customer');
+  const rina = state.accounts.find((a) => a.role === 'customer' && a.phone === '081234567805');
+  if (!kitchen) return;
+  const pickup = {
+    latitude: kitchen.latitude,
+    longitude: kitchen.longitude,
+    address: `${kitchen.restaurantName}, ${kitchen.address}`,
+    name: kitchen.restaurantName,
+  };
+  const seedOne = (
+    id: number,
+    customerId: number,
+    lines: SeededLine[],
+    fields: {
+      fulfillmentMode: 'delivery' | 'self_pickup';
+      paymentMethod: 'cash' | 'wallet';
+      dropoff: Obj;
+      distanceMeters: number;
+      deliveryFare: number;
+      createdMinutesAgo: number;
+      acceptedMinutesAgo: number | null;
+    },
+  ) => {
+    const foodItems = lines.map((line, i) => {
+      const item = kitchen.menu.find((m) => m.id === line.menuItemId)!;
+      return { id: i + 1, menuItemId: item.id, name: item.name, quantity: line.quantity, unitPrice: item.price, note: line.note };
+    });
+    const menuSubtotal = foodItems.reduce((sum, l) => sum + l.unitPrice * l.quantity, 0);
+    const total = menuSubtotal + fields.deliveryFare + SEEDED_APP_FEE;
+    const cash = fields.paymentMethod === 'cash';
+    orders.seed({
+      id,
+      orderCode: `OF-${id}`,
+      customerId,
+      status: 'requested',
+      serviceType: 'food',
+      fulfillmentMode: fields.fulfillmentMode,
+      sourceOrderId: null,
+      restaurantUserId: kitchen.userId,
+      restaurantName: kitchen.restaurantName,
+      pickup,
+      dropoff: fields.dropoff,
+      customerLocation: { latitude: fields.dropoff.latitude, longitude: fields.dropoff.longitude },
+      foodItems,
+      foodItemsSummary: foodItems
+        .map((l) => `${l.quantity}x ${l.name}${l.note ? ` (Catatan: ${l.note})` : ''}`)
+        .join(', '),
+      distanceMeters: fields.distanceMeters,
+      deliveryFare: fields.deliveryFare,
+      menuSubtotal,
+      customerAppFee: SEEDED_APP_FEE,
+      originalTotalFare: total,
+      promoId: null,
+      promoTitle: null,
+      promoDiscountAmount: 0,
+      driverTipAmount: 0,
+      postOrderTipAmount: 0,
+      totalFare: total,
+      paymentMethod: fields.paymentMethod,
+      paymentStatus: cash ? 'pending' : 'paid',
+      walletPaymentAmount: cash ? 0 : total,
+      cashPaymentAmount: cash ? total : 0,
+      shareCustomerWhatsapp: false,
+      note: null,
+      driverId: null,
+      driver: null,
+      driverLocation: null,
+      restaurantAcceptedAt: fields.acceptedMinutesAgo === null ? null : minutesAgo(fields.acceptedMinutesAgo),
+      restaurantReadyAt: null,
+      cancellationReason: null,
+      createdAt: minutesAgo(fields.createdMinutesAgo),
+    });
+  };
+  seedOne(
+    2002,
+    budi.id,
+    [
+      { menuItemId: 301, quantity: 1, note: 'Pedas' },
+      { menuItemId: 303, quantity: 1, note: null },
+    ],
+    {
+      fulfillmentMode: 'delivery',
+      paymentMethod: 'cash',
+      dropoff: { latitude: -6.1963, longitude: 106.8326, address: 'Jl. Cikini Raya No. 40, Menteng, Jakarta Pusat' },
+      distanceMeters: 1300,
+      deliveryFare: 8000,
+      createdMinutesAgo: 1,
+      acceptedMinutesAgo: null,
+    },
+  );
+  if (rina) {
+    seedOne(2001, rina.id, [{ menuItemId: 302, quantity: 2, note: null }], {
+      fulfillmentMode: 'self_pickup',
+      paymentMethod: 'wallet',
+      dropoff: { latitude: -6.1838, longitude: 106.8236, address: 'Jl. Jaksa No. 5, Kebon Sirih, Jakarta Pusat' },
+      distanceMeters: 0,
+      deliveryFare: 0,
+      createdMinutesAgo: 10,
+      acceptedMinutesAgo: 8,
+    });
+  }
+}
+
+/** A new food order reaches its restaurant's socket at once; the app then reloads its list. */
 export function announceFoodOrderToRestaurant(state: DevState, order: DevOrder): void {
   if (typeof order.restaurantUserId !== 'number') return;
   emitToUser(state, order.restaurantUserId, 'order.status.changed', {
@@ -376,17 +411,6 @@ function adminRestaurantJson(r: DevRestaurant): Obj {
     ownerName: r.ownerName,
     address: r.address,
   };
-}
-
-// Food orders customers placed on this server live in the shared order store.
-function confirmPlacedOrder(state: DevState, restaurantUserId: number, rawId: string) {
-  const order = orderStore(state).get(Number(rawId));
-  if (!order || order.restaurantUserId !== restaurantUserId || order.status !== 'requested') {
-    return fail(404, 'Pesanan tidak ditemukan.');
-  }
-  if (typeof order.restaurantAcceptedAt === 'string') return fail(409, 'Pesanan sudah dikonfirmasi.');
-  orderStore(state).update(order.id, { restaurantAcceptedAt: new Date().toISOString() });
-  return ok({});
 }
 
 /** A restaurant that has just registered: waiting for the admins' check, offline, no menu yet. */
@@ -445,6 +469,11 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
       timer.unref();
     });
   });
+  // With the demo world's past orders, the restaurant's waiting ones; registered after the timers
+  // above, so a seeded order waiting on the restaurant is settled at its deadline too.
+  onOrderStoreCreated(state, (orders) => {
+    if (state.orderHistory) seedRestaurantOrders(state, orders);
+  });
 
   // The restaurant the signed-in restaurant login acts for, or the refusal.
   const own = (req: DevRequest): { restaurant: DevRestaurant } | { refusal: ReturnType<typeof fail> } => {
@@ -461,9 +490,6 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     const account = state.accountByToken(req.token);
     return account && account.role === 'admin' ? account : null;
   };
-
-  const ownOrder = (restaurant: DevRestaurant, id: string) =>
-    store().orders.find((o) => String(o.id) === id && o.restaurantUserId === restaurant.userId) ?? null;
 
   router.get('/api/v1/restaurants/me', (req) => {
     const found = own(req);
@@ -513,31 +539,21 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     const userId = found.restaurant.userId;
     const today = new Date().toISOString().slice(0, 10);
     const placed = placedOrdersOf(state, userId);
-    const seeded = store().orders.filter((o) => o.restaurantUserId === userId);
     const createdToday = (at: Json | undefined) => typeof at === 'string' && at.startsWith(today);
-    const revenue =
-      placed
-        .filter((o) => o.status === 'completed' && createdToday(o.createdAt))
-        .reduce((sum, o) => sum + (typeof o.menuSubtotal === 'number' ? o.menuSubtotal : 0), 0) +
-      seeded
-        .filter((o) => o.status === 'completed' && createdToday(o.createdAt))
-        .reduce((sum, o) => sum + o.menuSubtotal, 0);
+    const revenue = placed
+      .filter((o) => o.status === 'completed' && createdToday(o.createdAt))
+      .reduce((sum, o) => sum + (typeof o.menuSubtotal === 'number' ? o.menuSubtotal : 0), 0);
     return ok({
-      orders: [
-        ...placed.map((o) => placedOrderJson(state, o)),
-        ...seeded.filter((o) => o.status === 'requested').map(orderJson),
-      ],
+      orders: placed.map((o) => placedOrderJson(state, o)),
       summary: {
-        todayOrders:
-          placed.filter((o) => createdToday(o.createdAt)).length +
-          seeded.filter((o) => createdToday(o.createdAt)).length,
+        todayOrders: placed.filter((o) => createdToday(o.createdAt)).length,
         todayRevenue: revenue,
       },
     });
   });
 
-  // Orders customers placed (the shared order store) move on there and are announced to every
-  // party; the seeded demo orders have no customer and stay in this module's own list.
+  // Every food order, the seeded demo ones too, lives in the shared order store: it moves on there
+  // and is announced to every party.
   const placedOrder = (restaurant: DevRestaurant, id: string): DevOrder | null => {
     if (!/^\d{1,9}$/.test(id)) return null;
     const order = orderStore(state).get(Number(id));
@@ -562,12 +578,7 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
       if (placed.restaurantAcceptedAt) return fail(409, 'Pesanan sudah dikonfirmasi.');
       return movePlaced(placed, { restaurantAcceptedAt: new Date().toISOString() });
     }
-    const order = ownOrder(found.restaurant, req.params.id);
-    if (!order) return confirmPlacedOrder(state, found.restaurant.userId, req.params.id);
-    if (order.status !== 'requested') return fail(404, 'Pesanan tidak ditemukan.');
-    if (order.restaurantAcceptedAt !== null) return fail(409, 'Pesanan sudah dikonfirmasi.');
-    order.restaurantAcceptedAt = new Date().toISOString();
-    return ok({});
+    return fail(404, 'Pesanan tidak ditemukan.');
   });
 
   router.patch('/api/v1/restaurants/me/orders/:id/ready', (req) => {
@@ -589,11 +600,7 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
             pickupPin: fourDigits(),
           });
     }
-    const order = ownOrder(found.restaurant, req.params.id);
-    if (!order || order.status !== 'requested') return fail(404, 'Pesanan tidak ditemukan.');
-    if (order.restaurantAcceptedAt === null) return fail(409, 'Konfirmasi pesanan terlebih dahulu.');
-    order.restaurantReadyAt ??= new Date().toISOString();
-    return ok({});
+    return fail(404, 'Pesanan tidak ditemukan.');
   });
 
   router.patch('/api/v1/restaurants/me/orders/:id/reject', (req) => {
@@ -629,13 +636,7 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
         unavailableMenuItemIds: (soldOut ?? []) as Json,
       });
     }
-    const order = ownOrder(found.restaurant, req.params.id);
-    if (!order || order.status !== 'requested') return fail(404, 'Pesanan tidak ditemukan.');
-    if (order.restaurantAcceptedAt !== null)
-      return fail(409, 'Pesanan yang sudah dikonfirmasi tidak dapat ditolak.');
-    order.status = 'cancelled';
-    order.cancellationReason = typeof reason === 'string' ? reason : 'Ditolak restoran';
-    return ok({});
+    return fail(404, 'Pesanan tidak ditemukan.');
   });
 
   // The customer's number is shown only for an order still running whose customer agreed to it.

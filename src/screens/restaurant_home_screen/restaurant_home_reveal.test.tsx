@@ -17,8 +17,8 @@ function stack(keys: string[]) {
 
 describe('revealRestaurantIncomingOrder', () => {
   test.each<[string, string[], unknown[]]>([
-    ['two pages above the home', ['home', 'chat', 'detail'], [{ type: 'POP', payload: { count: 2 }, target: 'stack-1' }]],
-    ['a page below the home stays', ['login-help', 'home', 'chat'], [{ type: 'POP', payload: { count: 1 }, target: 'stack-1' }]],
+    ['two pages above the home', ['home', 'chat', 'detail'], [{ type: 'POP', payload: { count: 2 }, source: 'detail', target: 'stack-1' }]],
+    ['a page below the home stays', ['login-help', 'home', 'chat'], [{ type: 'POP', payload: { count: 1 }, source: 'chat', target: 'stack-1' }]],
     ['the home on top', ['login-help', 'home'], []],
     ['no route of the home', ['chat'], []],
   ])('%s', async (_name, keys, actions) => {

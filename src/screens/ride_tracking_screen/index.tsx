@@ -13,6 +13,7 @@ import type { UserSession } from '../../models/user_session';
 import { handOverToHome } from '../../navigation/home_handover';
 import { finishWithResult, openForResult, settleResult } from '../../navigation/open_for_result';
 import { pageRoute } from '../../navigation/page_route';
+import { popAbove } from '../../navigation/pop_above';
 import { useSignedInSession } from '../../navigation/session_routes';
 import { preferences } from '../../platform/preferences';
 import { ApiClient } from '../../services/api_client';
@@ -106,17 +107,6 @@ export function defaultRideTrackingDeps(): RideTrackingDeps {
 }
 
 type Navigation = NavigationProp<ParamListBase>;
-
-/** Pops everything above the route `key`; true when it is then the one on top. */
-function popAbove(navigation: Navigation, key: string): boolean {
-  const state = navigation.getState();
-  if (!state) return false;
-  const index = state.routes.findIndex((r) => r.key === key);
-  if (index < 0) return false;
-  const above = state.routes.length - 1 - index;
-  if (above > 0) navigation.dispatch({ ...StackActions.pop(above), target: state.key });
-  return true;
-}
 
 /**
  * Hands the result to the opener and leaves. Opened by its address alone, or reloaded under its

@@ -743,3 +743,51 @@ describe('the balance keeper of the review', () => {
     expect(controller._reviewWallet).toBeNull();
   });
 });
+
+describe('the poll when the socket stops hearing', () => {
+  const delivering = { serviceType: 'food', status: 'in_progress', driver };
+
+  test.each([
+    ['connected but silent', (socket: FakeSocket) => socket.fire('connect')],
+    ['lost', (socket: FakeSocket) => (socket.fire('connect'), socket.fire('disconnect'))],
+    ['never connected', () => undefined],
+  ])('with the socket %s, the 5 s poll brings the completion and the page hands it back', async (_name, link) => {
+    let fields: Record<string, unknown> = delivering;
+    const { controller, socket, api, views, runFrames } = setup({
+      params: { serviceType: 'food' },
+      load: async () => order(fields),
+    });
+    controller.start();
+    await flush();
+    link(socket);
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(api.getRideOrder).toHaveBeenCalledTimes(4);
+    expect(controller._order?.status).toBe('in_progress');
+
+    // The order ends while no event comes: the next tick reads it.
+    fields = { ...delivering, status: 'completed' };
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(controller._order?.status).toBe('completed');
+    runFrames();
+    expect(views.returnResult).toHaveBeenCalledWith(`completed:${ORDER_ID}`);
+    expect(controller.polling).toBe(false);
+    controller.dispose();
+  });
+
+  test('a "completed" event shows the order as completed at once, not its last live status', async () => {
+    const { controller, socket, views, runFrames } = setup({
+      params: { serviceType: 'food' },
+      load: async () => order(delivering),
+    });
+    controller.start();
+    await flush();
+    socket.fire('connect');
+    socket.fire('order.status.changed', { orderId: ORDER_ID, status: 'completed' });
+    // Should the page not leave (its hand-back finds it under another page), it still reads as ended.
+    expect(controller._order?.status).toBe('completed');
+    expect(controller.polling).toBe(false);
+    runFrames();
+    expect(views.returnResult).toHaveBeenCalledTimes(1);
+    controller.dispose();
+  });
+});

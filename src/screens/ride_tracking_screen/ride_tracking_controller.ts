@@ -498,6 +498,13 @@ export class RideTrackingController extends PageController {
       const status = rawStatus === null || rawStatus === undefined ? null : textForm(rawStatus).toLowerCase();
       if (status === 'completed') {
         this._publishOrderStatus(status);
+        // The poll stops here, so the page reads as ended even before (or without) leaving:
+        // never its last live status.
+        const order = this._order;
+        if (order !== null && order.status !== 'completed') {
+          this._setState(() => (this._order = order.copyWith({ status: 'completed' })));
+          this._publishTrackingMapState();
+        }
         this._returnCompletedOrder();
         return;
       }

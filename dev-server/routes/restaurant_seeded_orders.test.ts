@@ -1,0 +1,80 @@
+// The demo restaurant's waiting orders are real food orders: their customers and the restaurant
+// read their lines, chat and cancellation, and no other account does.
+import { httpCall } from '../client';
+import { DevServer, startDevServer } from '../server';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, orderHistory: true });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => server.state.reset());
+
+const tokenOfPhone = (role: string, phone: string) =>
+  server.state.accounts.find((a) => a.role === role && a.phone === phone)!.accessToken;
+
+async function get(path: string, token: string) {
+  const res = await httpCall(`${server.url}/api/v1${path}`, { headers: { authorization: `Bearer ${token}` } });
+  return { status: res.status, body: res.json };
+}
+
+const SEEDED = [
+  { id: 2002, code: 'OF-2002', customer: '081234567801', other: '081234567805', dishes: ['Nasi Goreng Spesial', 'Es Teh Manis'] },
+  { id: 2001, code: 'OF-2001', customer: '081234567805', other: '081234567801', dishes: ['Mie Ayam Bakso'] },
+];
+
+describe("the demo restaurant's seeded orders", () => {
+  test('are listed to the restaurant with their dishes and summary', async () => {
+    const restaurant = server.state.accountByRole('restaurant').accessToken;
+    const { status, body } = await get('/restaurants/me/orders', restaurant);
+    expect(status).toBe(200);
+    for (const seeded of SEEDED) {
+      const listed = body.data.orders.find((o: { id: number }) => o.id === seeded.id);
+      expect(listed).toMatchObject({ orderCode: seeded.code, status: 'requested' });
+      expect(listed.items.map((l: { name: string }) => l.name)).toEqual(seeded.dishes);
+      for (const dish of seeded.dishes) expect(listed.itemsSummary).toContain(dish);
+      expect(listed.customer.name).not.toBe('Customer OrvoGo');
+    }
+  });
+
+  test.each(SEEDED)('$code answers its restaurant and its customer, and no one else', async (seeded) => {
+    const restaurant = server.state.accountByRole('restaurant').accessToken;
+    const customer = tokenOfPhone('customer', seeded.customer);
+    const otherCustomer = tokenOfPhone('customer', seeded.other);
+    const driver = server.state.accountByRole('driver').accessToken;
+    const chat = (token: string) => get(`/orders/${seeded.id}/messages?chatScope=restaurant_customer`, token);
+    const cancellation = (token: string) => get(`/orders/${seeded.id}/food-cancellation`, token);
+
+    for (const token of [restaurant, customer]) {
+      expect((await chat(token)).status).toBe(200);
+      const state = await cancellation(token);
+      expect(state.status).toBe(200);
+      expect(state.body.data.orderCode).toBe(seeded.code);
+    }
+    const detail = await get(`/orders/${seeded.id}`, customer);
+    expect(detail.status).toBe(200);
+    expect(detail.body.data.order.foodItemsSummary).toContain(seeded.dishes[0]);
+
+    for (const token of [otherCustomer, driver]) {
+      expect([403, 404]).toContain((await chat(token)).status);
+      expect([403, 404]).toContain((await cancellation(token)).status);
+      expect((await get(`/orders/${seeded.id}`, token)).status).toBe(404);
+    }
+  });
+
+  test('new orders take ids of their own beside the seeded ones', async () => {
+    const ids = new Set<number>();
+    const { orderStore } = await import('./orders');
+    for (let i = 0; i < 1100; i++) {
+      ids.add(orderStore(server.state).add({ customerId: 99, status: 'completed', serviceType: 'ride' }).id);
+    }
+    expect(ids.size).toBe(1100);
+    expect(orderStore(server.state).get(2001)).toMatchObject({ orderCode: 'OF-2001' });
+    expect(orderStore(server.state).get(2002)).toMatchObject({ orderCode: 'OF-2002' });
+  });
+});
