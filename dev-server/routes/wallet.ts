@@ -716,7 +716,9 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
         provider === 'dana_qris'
           ? { expiresAt, gateway: { qr_string: `00020101021226670016ID.CO.QRIS.WWW${reference}5303360` } }
           : { expiresAt, redirectUrl: `https://m.dana.id/pay/${reference}` },
-      completesAtMs: Date.now() + TOPUP_COMPLETES_AFTER_MS,
+      // A QRIS is paid by whoever scans it (a test pays it through the control below); the DANA
+      // app pays by itself a moment later.
+      completesAtMs: provider === 'dana_qris' ? null : Date.now() + TOPUP_COMPLETES_AFTER_MS,
     });
     found.wallet.transactions.unshift(t);
     return ok({

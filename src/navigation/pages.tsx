@@ -64,6 +64,7 @@ export const appPages: readonly PageEntry[] = [
   onDemand('RestaurantSuggestionScreen', ['customer'], (m) => m.restaurantSuggestionRoute),
   onDemand('RestaurantPrinterSettingsScreen', ['restaurant'], (m) => m.restaurantPrinterSettingsRoute),
   onDemand('CustomerWalletPage', ['customer', 'driver', 'restaurant'], (m) => m.customerWalletRoute),
+  onDemand('WalletActionPage', ['customer', 'driver', 'restaurant'], (m) => m.walletActionRoute),
   onDemand('CustomerNotificationsScreen', ['customer', 'driver'], (m) => m.customerNotificationsRoute),
   onDemand('OrderQrisScreen', ['customer'], (m) => m.orderQrisRoute),
   onDemand('ManualLocationPickerScreen', ['customer'], (m) => m.manualLocationPickerRoute),

@@ -11,6 +11,7 @@ import type { OrderChatRouteParams } from '../screens/order_chat_screen';
 import type { OrderQrisRouteParams } from '../screens/order_qris';
 import type { RideTrackingRouteParams } from '../screens/ride_tracking_screen';
 import type { SupportCenterScreenParams } from '../screens/support_center_screen';
+import type { WalletActionPageParams } from '../screens/wallet_screen';
 
 import type { PlaceParams } from './place_params';
 
@@ -115,6 +116,7 @@ export type SharedParamList = {
   NavigationProbe: NavigationProbeParams | undefined;
   FoodAfterSaleProbe: FoodAfterSaleProbeParams;
   SupportCenterScreen: SupportCenterScreenParams | undefined;
+  WalletActionPage: WalletActionPageParams;
   SupportContactInfoScreen: { telephone?: string; email?: string; address?: string } | undefined;
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
   OrderChatScreen: OrderChatRouteParams;
@@ -264,6 +266,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   DriverActiveOrderHarness: 'dev/order-driver/aktif',
   DriverHomeMapHarness: 'dev/order-driver/peta',
   SupportCenterScreen: 'bantuan',
+  WalletActionPage: 'saldo/aksi',
   SupportContactInfoScreen: 'bantuan/kontak',
   BlockedDeviceSupportScreen: 'bantuan/device',
   OrderQrisScreen: 'bayar/qris',
