@@ -9,6 +9,7 @@ import { emitWalletChanged } from './qris';
 const TOPUP_COMPLETES_AFTER_MS = 5000;
 // The PIN every demo account confirms money movements with.
 const DEMO_PIN = '123456';
+const DEMO_VERIFIED_CUSTOMER_PHONE = '081234567801';
 
 type Obj = { [key: string]: Json };
 
@@ -447,7 +448,11 @@ function seedWallet(account: DemoAccount, store: WalletStore): DevWallet {
     return {
       ...base,
       balance: 150000 + holdBalance,
-      customerVerification: { status: 'none', verified: false, pending: false, rejected: false },
+      // The demo customer has had the identity check approved, so withdrawals can be tried at once.
+      customerVerification:
+        account.phone === DEMO_VERIFIED_CUSTOMER_PHONE
+          ? { status: 'approved', verified: true, pending: false, rejected: false }
+          : { status: 'none', verified: false, pending: false, rejected: false },
     };
   }
   if (role === 'driver') {
@@ -769,38 +774,81 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
     return ok({ transactionId: t.id, amount, partnerReferenceNo: t.partnerReferenceNo, ...instructions });
   });
 
-  router.post('/api/v1/wallet/withdrawals/bank', (req) => {
-    const found = withWallet(req.token);
-    if (found.refusal) return found.refusal;
-    const body = bodyOf(req.json);
-    if (body.pin !== DEMO_PIN) return fail(422, 'PIN salah.');
-    const amount = amountOf(body);
+  // A withdrawal under manual review waits for an admin with the amount held; otherwise the
+  // provider pays it out at once and the balance drops.
+  const withdraw = (
+    found: { account: DemoAccount; wallet: DevWallet },
+    amount: number,
+    destination: { provider: string; description: string; metadata: Obj },
+  ) => {
     const wallet = found.wallet;
-    if (amount === null) return fail(422, 'Nominal penarikan tidak valid.');
-    if (amount > wallet.balance - wallet.holdBalance) return fail(422, 'Saldo tidak mencukupi.');
-    const saved = wallet.withdrawalAccounts.find((a) => String(a.id) === body.withdrawalAccountId);
-    const bankCode = saved ? saved.bankCode : body.bankCode;
-    if (typeof bankCode !== 'string' || bankCode === '') return fail(422, 'Rekening tujuan belum dipilih.');
+    const manual = state.featureConfig.walletWithdrawalMode === 'manual';
     const t = newTransaction({
       type: 'withdrawal',
       direction: 'debit',
       amount,
-      status: 'pending',
-      provider: 'manual_bank',
+      status: manual ? 'pending' : 'succeeded',
+      provider: manual ? `manual_${destination.provider}` : destination.provider,
       providerReference: null,
       partnerReferenceNo: `WD-${Date.now()}`,
-      description: `Tarik saldo ke rekening ${bankCode}`,
-      metadata: {},
+      description: destination.description,
+      metadata: destination.metadata,
       completesAtMs: null,
     });
     wallet.transactions.unshift(t);
-    wallet.holdBalance += amount;
+    if (manual) wallet.holdBalance += amount;
+    else wallet.balance -= amount;
     emitWalletChanged(state, found.account.id);
     return ok({
       amount,
-      status: 'pending',
+      status: t.status,
       partnerReferenceNo: t.partnerReferenceNo,
-      note: 'Penarikan diproses.',
+      note: manual ? 'Penarikan menunggu persetujuan admin.' : 'Saldo sudah dikirim ke tujuan.',
+    });
+  };
+
+  const withdrawalRefusal = (wallet: DevWallet, body: Obj, amount: number | null) => {
+    if (body.pin !== DEMO_PIN) return fail(422, 'PIN salah.');
+    if (amount === null) return fail(422, 'Nominal penarikan tidak valid.');
+    if (amount > wallet.balance - wallet.holdBalance) return fail(422, 'Saldo tidak mencukupi.');
+    return null;
+  };
+
+  router.post('/api/v1/wallet/withdrawals/bank', (req) => {
+    const found = withWallet(req.token);
+    if (found.refusal) return found.refusal;
+    const body = bodyOf(req.json);
+    const amount = amountOf(body);
+    const refused = withdrawalRefusal(found.wallet, body, amount);
+    if (refused || amount === null) return refused ?? fail(422, 'Nominal penarikan tidak valid.');
+    const saved = found.wallet.withdrawalAccounts.find((a) => String(a.id) === body.withdrawalAccountId);
+    // Partners send only to their saved payout account.
+    if (found.account.role !== 'customer' && !saved) return fail(422, 'Rekening penarikan belum disimpan.');
+    const bankCode = saved ? saved.bankCode : body.bankCode;
+    if (typeof bankCode !== 'string' || bankCode === '') return fail(422, 'Rekening tujuan belum dipilih.');
+    const accountNumber = saved ? saved.accountNumber : body.accountNumber;
+    const accountName = saved ? saved.accountName : body.accountName;
+    return withdraw({ account: found.account, wallet: found.wallet }, amount, {
+      provider: 'bank',
+      description: `Tarik saldo ke rekening ${bankCode}`,
+      metadata: { bankCode, accountNumber: accountNumber ?? null, accountName: accountName ?? null },
+    });
+  });
+
+  router.post('/api/v1/wallet/withdrawals/dana', (req) => {
+    const found = withWallet(req.token);
+    if (found.refusal) return found.refusal;
+    if (found.account.role !== 'customer') return fail(403, 'Penarikan ke DANA hanya untuk pelanggan.');
+    const body = bodyOf(req.json);
+    const amount = amountOf(body);
+    const refused = withdrawalRefusal(found.wallet, body, amount);
+    if (refused || amount === null) return refused ?? fail(422, 'Nominal penarikan tidak valid.');
+    const phone = body.phoneNumber;
+    if (typeof phone !== 'string' || !/^(0|62)?8\d{7,12}$/.test(phone)) return fail(422, 'Nomor DANA tidak valid.');
+    return withdraw({ account: found.account, wallet: found.wallet }, amount, {
+      provider: 'dana',
+      description: 'Tarik saldo ke DANA',
+      metadata: { phoneNumber: phone, accountName: body.accountName ?? null },
     });
   });
 

@@ -4,6 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { BankOption } from '../../models/payout_accounts';
 import { pageRoute } from '../../navigation/page_route';
 import { useSignedInSession } from '../../navigation/session_routes';
 import { systemSound } from '../../platform/system_sound';
@@ -39,6 +40,12 @@ import {
   WalletTransactions,
   WalletLoading,
 } from './wallet_views';
+import {
+  BankPickerSheet,
+  BankWithdrawalConfirmDialog,
+  DanaWithdrawalConfirmDialog,
+  WalletPinSheet,
+} from './wallet_withdrawal_sheets';
 
 export { walletBalanceTextColor } from '../../utils/wallet_balance_color';
 export type { WalletScreenConfig } from './wallet_controller';
@@ -84,7 +91,35 @@ export function WalletScreen(props: WalletScreenProps) {
             <WalletResultDialog title={title} icon={icon} rows={rows} route={route} />
           ));
         },
-        openActionPage: (title, withdrawal) => openWalletActionPage(state, title, withdrawal),
+        openActionPage: (title, withdrawal) =>
+          openWalletActionPage(state, title, withdrawal, async () => {
+            const flow = state.withdrawal;
+            let banks: BankOption[];
+            try {
+              banks = await flow._banksFuture;
+            } catch (error) {
+              if (state.mounted) await AppErrorNotice.showForError(ctx(), error, 'Daftar bank belum bisa dimuat.');
+              return;
+            }
+            if (!state.mounted) return;
+            const picked = await showAppBottomModalBuilder<BankOption>(
+              ctx(),
+              (route) => <BankPickerSheet banks={banks} selected={flow._selectedBank} ewallet={flow.ewallet} route={route} />,
+              { backgroundColor: '#FFFFFF', shape: { topRadius: 20 }, useSafeArea: true },
+            );
+            if (picked && state.mounted) flow._pickBank(picked);
+          }),
+        confirmBankWithdrawal: (values) =>
+          showTopupSheet(ctx(), (route) => <BankWithdrawalConfirmDialog values={values} route={route} />),
+        confirmDanaWithdrawal: (values) =>
+          showTopupSheet(ctx(), (route) => <DanaWithdrawalConfirmDialog values={values} route={route} />),
+        showPinSheet: (title, message, action) =>
+          showTopupSheet(ctx(), (route) => <WalletPinSheet title={title} message={message} action={action} route={route} />),
+        // The payout account sheet is not in the app yet.
+        editPartnerWithdrawalAccount: async () => {
+          await AppErrorNotice.show(ctx(), WalletIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Rekening Penarikan');
+          return false;
+        },
         refreshActionPage: () => refreshWalletActionPage(),
         ensureNotInMaintenance: (target) =>
           ensureTransactionNotInMaintenance(

@@ -20,6 +20,7 @@ import {
   WalletTopupChoiceCard,
 } from './wallet_topup_forms';
 import { WalletTransactions } from './wallet_views';
+import { WalletBankTransferCard, WalletDanaWithdrawalCard, WalletWithdrawChoiceCard } from './wallet_withdrawal_forms';
 
 export interface WalletActionPageParams {
   readonly title: string;
@@ -31,14 +32,20 @@ interface OpenActionPage {
   readonly title: string;
   readonly withdrawal: boolean;
   readonly revision: ValueNotifier<number>;
+  readonly openBankPicker: () => Promise<void>;
 }
 
 // The one action page open now (a wallet page opens one at a time).
 const _open = new ValueNotifier<OpenActionPage | null>(null);
 
 /** Opens the action page of `controller`; resolves when it is closed. */
-export async function openWalletActionPage(controller: _WalletScreenState, title: string, withdrawal: boolean): Promise<void> {
-  const page: OpenActionPage = { controller, title, withdrawal, revision: new ValueNotifier(0) };
+export async function openWalletActionPage(
+  controller: _WalletScreenState,
+  title: string,
+  withdrawal: boolean,
+  openBankPicker: () => Promise<void>,
+): Promise<void> {
+  const page: OpenActionPage = { controller, title, withdrawal, revision: new ValueNotifier(0), openBankPicker };
   _open.value = page;
   try {
     await pushRootPage('WalletActionPage', { title, withdrawal });
@@ -53,8 +60,9 @@ export function refreshWalletActionPage(): void {
   if (page) page.revision.value += 1;
 }
 
-/** The form of the controller's current mode. */
-function WalletActionPanel({ controller }: { controller: _WalletScreenState }) {
+/** The form of the controller's current mode; `openBankPicker` shows the bank list for the bank form. */
+function WalletActionPanel({ controller, openBankPicker }: { controller: _WalletScreenState; openBankPicker: () => void }) {
+  const flow = controller.withdrawal;
   const busy = controller.actionPageBusy;
   const provider = controller._featureConfig.walletAutoProvider;
   switch (controller._actionMode) {
@@ -95,6 +103,51 @@ function WalletActionPanel({ controller }: { controller: _WalletScreenState }) {
           onSubmit={controller.runAndRefresh(() => controller._createManualTopup())}
         />
       );
+    case 'withdrawChoice':
+      return (
+        <WalletWithdrawChoiceCard
+          manual={flow.manual}
+          provider={controller._featureConfig.walletWithdrawalProvider}
+          ewallet={flow.ewallet}
+          onBank={() => flow._chooseBank()}
+          onDana={() => flow._chooseDana()}
+        />
+      );
+    case 'bank':
+      return (
+        <WalletBankTransferCard
+          selectedBank={flow._selectedBank}
+          ownerName={flow._defaultBankOwnerName}
+          checked={flow._matchingBankAccount !== null}
+          amountController={flow._bankWithdrawAmountController}
+          accountController={flow._bankAccountNumberController}
+          busy={busy}
+          checking={flow._checkingBankAccount}
+          manual={flow.manual}
+          ewallet={flow.ewallet}
+          partner={controller._isPartnerWalletRole}
+          savedAccount={flow._activeWithdrawalAccount}
+          availableBalance={controller._summary?.wallet.availableBalance ?? null}
+          onOpenBankPicker={openBankPicker}
+          onCheck={controller.runAndRefresh(() => flow._checkBankWithdrawalAccount())}
+          onSend={controller.runAndRefresh(() => flow._createBankWithdrawal())}
+          onEditAccount={controller.runAndRefresh(() => flow._editSavedWithdrawalAccount())}
+        />
+      );
+    case 'dana':
+      return (
+        <WalletDanaWithdrawalCard
+          amountController={flow._danaWithdrawAmountController}
+          phoneController={flow._danaPhoneController}
+          ownerName={flow._defaultDanaOwnerName}
+          checked={flow._matchingDanaAccount !== null}
+          busy={busy}
+          checking={flow._checkingDanaAccount}
+          manual={flow.manual}
+          onCheck={controller.runAndRefresh(() => flow._checkDanaWithdrawalAccount())}
+          onSend={controller.runAndRefresh(() => flow._createDanaWithdrawal())}
+        />
+      );
     default:
       return <View />;
   }
@@ -103,15 +156,15 @@ function WalletActionPanel({ controller }: { controller: _WalletScreenState }) {
 function WalletActionBody({ page }: { page: OpenActionPage }) {
   useValueNotifier(page.revision);
   useValueNotifier(page.controller.revision);
-  const { controller } = page;
+  const { controller, withdrawal } = page;
   return (
     <ScrollView contentContainerStyle={styles.content} testID="wallet-action-page">
-      <WalletActionPanel controller={controller} />
+      <WalletActionPanel controller={controller} openBankPicker={() => void page.openBankPicker()} />
       <View style={styles.gap} />
       <WalletTransactions
-        title="Riwayat Topup"
-        emptyText="Belum ada riwayat topup."
-        transactions={controller._topupTransactions}
+        title={withdrawal ? 'Riwayat Penarikan' : 'Riwayat Topup'}
+        emptyText={withdrawal ? 'Belum ada riwayat penarikan.' : 'Belum ada riwayat topup.'}
+        transactions={withdrawal ? controller._withdrawalTransactions : controller._topupTransactions}
         bottomPadding={18}
         detailForAllTransactions
         actions={{

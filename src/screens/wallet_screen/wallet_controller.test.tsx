@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppFeatureConfig, AppFeatureFlags } from '../../app_feature_flags';
-import { WalletTopupResult } from '../../models/payout_accounts';
+import { WalletBankAccountInquiry, WalletTopupResult, WalletWithdrawalResult } from '../../models/payout_accounts';
 import type { SupportTicket } from '../../models/support_models';
 import { UserWallet, WalletSummary } from '../../models/wallet';
 import { WalletBalanceStore } from '../../services/wallet_balance_store';
@@ -70,6 +70,11 @@ function fakeApi(answers: (WalletSummary | Error)[] = [summary()]) {
       async (_token: string, amount: number, _method: string) => new WalletTopupResult(92, amount, 'MAN-92'),
     ),
     listSupportTickets: jest.fn(async (): Promise<SupportTicket[]> => []),
+    getWalletBanks: jest.fn(async () => []),
+    inquireWalletBankAccount: jest.fn(async () => new WalletBankAccountInquiry('', '', '', '')),
+    inquireWalletDanaAccount: jest.fn(async () => new WalletBankAccountInquiry('', '', '', '')),
+    createBankWithdrawal: jest.fn(async () => new WalletWithdrawalResult(0, 'pending', '', null)),
+    createDanaWithdrawal: jest.fn(async () => new WalletWithdrawalResult(0, 'pending', '', null)),
   } satisfies WalletCalls;
   return api;
 }
@@ -91,6 +96,10 @@ function fakeUi(over: Partial<WalletUi> = {}) {
     playPaidSound: jest.fn(async () => undefined),
     openSupportTicket: jest.fn(async () => undefined),
     openSupportCenter: jest.fn(async () => undefined),
+    confirmBankWithdrawal: jest.fn(async () => undefined),
+    confirmDanaWithdrawal: jest.fn(async () => undefined),
+    showPinSheet: jest.fn(async () => undefined),
+    editPartnerWithdrawalAccount: jest.fn(async () => false),
     ...over,
   } as jest.Mocked<WalletUi>;
   return ui;

@@ -9,11 +9,13 @@ import { WalletSummary, type WalletTransaction } from '../../models/wallet';
 import { WalletBalanceStore, walletBalances } from '../../services/wallet_balance_store';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
+import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
 import { WalletIcons } from './wallet_icons';
 import { _money, walletEventUserId } from './wallet_texts';
+import { _WalletWithdrawalFlow, WithdrawalCalls, WithdrawalUi } from './wallet_withdrawal_controller';
 
 export type _WalletActionMode =
   | 'none'
@@ -41,7 +43,7 @@ export interface WalletScreenConfig {
 }
 
 /** What the page asks of the server. */
-export interface WalletCalls {
+export interface WalletCalls extends WithdrawalCalls {
   getWallet(token: string): Promise<WalletSummary>;
   getMobileFeatureFlags(options: { accessToken?: string | null }): Promise<AppFeatureConfig>;
   cancelHeldWalletTransaction(token: string, transactionId: number): Promise<void>;
@@ -88,7 +90,7 @@ export interface WalletSheetOptions {
 }
 
 /** What the page shows outside itself: notices, sheets and other pages. */
-export interface WalletUi {
+export interface WalletUi extends WithdrawalUi {
   notice(icon: OrvoGoIconGlyph, title: string, message: string): Promise<void>;
   showForError(error: unknown, fallback: string): Promise<void>;
   /** The order-access check in front of a top-up; false when it refused (it showed why). */
@@ -151,6 +153,8 @@ export class _WalletScreenState extends PageController {
   _featureConfig: AppFeatureConfig;
   _lastWalletEnabled: boolean;
   _manualTopupMethod: 'bank' | 'dana' = 'bank';
+  /** The withdrawal's fields, checks and requests. */
+  readonly withdrawal: _WalletWithdrawalFlow;
   readonly _topupAmountController = new TextEditingController();
   readonly _danaTopupAmountController = new TextEditingController();
   /** The open action page's own busy flag (one action at a time per page). */
@@ -169,9 +173,10 @@ export class _WalletScreenState extends PageController {
 
   constructor(
     private _config: WalletScreenConfig,
-    private readonly deps: WalletDeps,
+    readonly deps: WalletDeps,
   ) {
     super(deps.timers ?? systemPageTimers);
+    this.withdrawal = new _WalletWithdrawalFlow(this, deps.api, deps.ui);
     this._featureConfig = AppFeatureFlags.current;
     this._lastWalletEnabled = AppFeatureFlags.current.walletEnabled;
   }
@@ -449,12 +454,8 @@ export class _WalletScreenState extends PageController {
       );
       return;
     }
-    if (!this._config.emailVerified) {
-      await this._showEmailNotice();
-      return;
-    }
+    if (!(await this.withdrawal._emailVerifiedForWithdrawalReady())) return;
     if (this._isCustomerRole && !(summary?.customerVerification?.verified ?? false)) {
-      // The identity check has no page in the app yet.
       await this._openIdentityCheck();
       return;
     }
@@ -470,6 +471,7 @@ export class _WalletScreenState extends PageController {
         (config.walletWithdrawalMode !== 'manual' && config.walletWithdrawalProvider !== 'dana')
           ? 'bank'
           : 'withdrawChoice';
+      this.withdrawal.enter(this._actionMode === 'bank' ? 'bank' : 'withdrawChoice');
     });
     await this._openWalletActionPage('Tarik Saldo', true);
   }
@@ -482,8 +484,9 @@ export class _WalletScreenState extends PageController {
     );
   }
 
+  // The identity check has no page in the app yet.
   private _openIdentityCheck(): Promise<void> {
-    return this.deps.ui.openActionPage('Verifikasi Identitas', true);
+    return this.deps.ui.notice(WalletIcons.infoOutline, 'Verifikasi Identitas', FEATURE_UNAVAILABLE_MESSAGE);
   }
 
   async _openWalletActionPage(title: string, withdrawal: boolean): Promise<void> {
@@ -794,6 +797,11 @@ export class _WalletScreenState extends PageController {
     }
     const orderId = transaction.orderId;
     if (orderId !== null) await this.deps.ui.openOrder(orderId);
+  }
+
+  /** The withdrawal history of the action page. */
+  get _withdrawalTransactions(): readonly WalletTransaction[] {
+    return (this._summary?.transactions ?? []).filter((t) => t.type === 'withdrawal');
   }
 
   /** The top-up history of the action page. */

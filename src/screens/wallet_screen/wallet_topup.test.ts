@@ -1,10 +1,10 @@
 import { AppFeatureConfig, AppFeatureFlags } from '../../app_feature_flags';
-import { WalletTopupResult } from '../../models/payout_accounts';
+import { WalletBankAccountInquiry, WalletTopupResult, WalletWithdrawalResult } from '../../models/payout_accounts';
 import { SupportTicket } from '../../models/support_models';
 import { WalletSummary, WalletTransaction } from '../../models/wallet';
 import { WalletBalanceStore } from '../../services/wallet_balance_store';
 
-import { _WalletScreenState, WalletCalls, WalletSocket, WalletUi } from './wallet_controller';
+import { _WalletScreenState, TopupSheetRequest, WalletCalls, WalletSocket, WalletUi } from './wallet_controller';
 
 const flags = (over: Record<string, unknown> = {}) =>
   AppFeatureConfig.fromJson({
@@ -34,6 +34,11 @@ function setup(over: Record<string, unknown> = {}) {
       WalletTopupResult.fromJson({ transactionId: 92, amount, partnerReferenceNo: 'MAN-92', manualTopupMethod: method, manualBankName: 'BCA' }),
     ),
     listSupportTickets: jest.fn(async (): Promise<SupportTicket[]> => []),
+    getWalletBanks: jest.fn(async () => []),
+    inquireWalletBankAccount: jest.fn(async () => new WalletBankAccountInquiry('', '', '', '')),
+    inquireWalletDanaAccount: jest.fn(async () => new WalletBankAccountInquiry('', '', '', '')),
+    createBankWithdrawal: jest.fn(async () => new WalletWithdrawalResult(0, 'pending', '', null)),
+    createDanaWithdrawal: jest.fn(async () => new WalletWithdrawalResult(0, 'pending', '', null)),
   } satisfies WalletCalls;
   const ui = {
     notice: jest.fn(async (..._args: unknown[]) => undefined),
@@ -43,13 +48,17 @@ function setup(over: Record<string, unknown> = {}) {
     showResult: jest.fn(async (..._args: unknown[]) => undefined),
     openActionPage: jest.fn(async () => undefined),
     refreshActionPage: jest.fn(),
-    ensureNotInMaintenance: jest.fn(async () => true),
-    showQrisTopup: jest.fn(async (): Promise<boolean | undefined> => undefined),
+    ensureNotInMaintenance: jest.fn(async (_target: string): Promise<boolean> => true),
+    showQrisTopup: jest.fn(async (_request: TopupSheetRequest): Promise<boolean | undefined> => undefined),
     showDanaAppTopup: jest.fn(async (): Promise<boolean | undefined> => undefined),
     showManualTopup: jest.fn(async (): Promise<boolean | undefined> => undefined),
     playPaidSound: jest.fn(async () => undefined),
     openSupportTicket: jest.fn(async () => undefined),
     openSupportCenter: jest.fn(async (..._args: unknown[]) => undefined),
+    confirmBankWithdrawal: jest.fn(async () => undefined),
+    confirmDanaWithdrawal: jest.fn(async () => undefined),
+    showPinSheet: jest.fn(async () => undefined),
+    editPartnerWithdrawalAccount: jest.fn(async () => false),
     openOrder: jest.fn(async () => undefined),
   } satisfies WalletUi;
   const controller = new _WalletScreenState(
@@ -236,9 +245,9 @@ test('a pending QRIS top-up reopens its sheet counted from its creation; one wit
     });
   const withCode = row({ gateway: { qr_string: '000201' } });
   await controller._openPendingQrisTopup(withCode);
-  const request = ui.showQrisTopup.mock.calls[0]?.[0] as unknown as { createdAt: Date; result: WalletTopupResult } | undefined;
+  const request = ui.showQrisTopup.mock.calls[0]?.[0];
   expect(request?.result.transactionId).toBe(33);
-  expect(request?.createdAt.getTime()).toBe(made.getTime());
+  expect(request?.createdAt?.getTime()).toBe(made.getTime());
   expect(ui.showTransactionDetail).not.toHaveBeenCalled();
   await controller._openPendingQrisTopup(row({}, 'manual_bank'));
   expect(ui.showQrisTopup).toHaveBeenCalledTimes(1);
