@@ -182,6 +182,8 @@ export function defaultFeatureConfig(): { [key: string]: Json } {
     walletServiceAvailable: true,
     walletTopupMode: 'auto',
     walletTopupProvider: 'dana',
+    walletWithdrawalMode: 'auto',
+    walletWithdrawalProvider: 'dana',
     walletMinTopupAmount: 10000,
     walletMinWithdrawalAmount: 50000,
     maintenanceEnabled: false,

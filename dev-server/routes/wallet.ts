@@ -8,6 +8,7 @@ import { emitWalletChanged } from './qris';
 // A QRIS or DANA top-up is paid by itself this long after it is created, so the app sees it complete
 // without anyone scanning; tests complete one at once through the control endpoint below.
 const TOPUP_COMPLETES_AFTER_MS = 5000;
+const DEMO_VERIFIED_CUSTOMER_PHONE = '081234567801';
 
 type Obj = { [key: string]: Json };
 
@@ -446,7 +447,11 @@ function seedWallet(account: DemoAccount, store: WalletStore): DevWallet {
     return {
       ...base,
       balance: 150000 + holdBalance,
-      customerVerification: { status: 'none', verified: false, pending: false, rejected: false },
+      // The demo customer has had the identity check approved, so withdrawals can be tried at once.
+      customerVerification:
+        account.phone === DEMO_VERIFIED_CUSTOMER_PHONE
+          ? { status: 'approved', verified: true, pending: false, rejected: false }
+          : { status: 'none', verified: false, pending: false, rejected: false },
     };
   }
   if (role === 'driver') {
@@ -722,7 +727,9 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
         provider === 'dana_qris'
           ? { expiresAt, gateway: { qr_string: `00020101021226670016ID.CO.QRIS.WWW${reference}5303360` } }
           : { expiresAt, redirectUrl: `https://m.dana.id/pay/${reference}` },
-      completesAtMs: Date.now() + TOPUP_COMPLETES_AFTER_MS,
+      // A QRIS is paid by whoever scans it (a test pays it through the control below); the DANA
+      // app pays by itself a moment later.
+      completesAtMs: provider === 'dana_qris' ? null : Date.now() + TOPUP_COMPLETES_AFTER_MS,
     });
     found.wallet.transactions.unshift(t);
     return ok({
@@ -773,44 +780,88 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
     return ok({ transactionId: t.id, amount, partnerReferenceNo: t.partnerReferenceNo, ...instructions });
   });
 
-  router.post('/api/v1/wallet/withdrawals/bank', (req) => {
-    const found = withWallet(req.token);
-    if (found.refusal) return found.refusal;
-    const body = bodyOf(req.json);
+  // A withdrawal under manual review waits for an admin with the amount held; otherwise the
+  // provider pays it out at once and the balance drops.
+  const withdraw = (
+    found: { account: DemoAccount; wallet: DevWallet },
+    amount: number,
+    destination: { provider: string; description: string; metadata: Obj },
+  ) => {
+    const wallet = found.wallet;
+    const manual = state.featureConfig.walletWithdrawalMode === 'manual';
+    const t = newTransaction({
+      type: 'withdrawal',
+      direction: 'debit',
+      amount,
+      status: manual ? 'pending' : 'succeeded',
+      provider: manual ? `manual_${destination.provider}` : destination.provider,
+      providerReference: null,
+      partnerReferenceNo: `WD-${Date.now()}`,
+      description: destination.description,
+      metadata: destination.metadata,
+      completesAtMs: null,
+    });
+    wallet.transactions.unshift(t);
+    if (manual) wallet.holdBalance += amount;
+    else wallet.balance -= amount;
+    emitWalletChanged(state, found.account.id);
+    return ok({
+      amount,
+      status: t.status,
+      partnerReferenceNo: t.partnerReferenceNo,
+      note: manual ? 'Penarikan menunggu persetujuan admin.' : 'Saldo sudah dikirim ke tujuan.',
+    });
+  };
+
+  // The account's own PIN under the one lock rule of every PIN check, then the configured minimum.
+  const withdrawalRefusal = (found: { account: DemoAccount; wallet: DevWallet }, body: Obj, amount: number | null) => {
     const wrongPin = accountPinRefusal(state, found.account, body.pin);
     if (wrongPin) return wrongPin;
-    const amount = amountOf(body);
-    const wallet = found.wallet;
     if (amount === null) return fail(422, 'Nominal penarikan tidak valid.');
     if (amount < minWithdrawal()) {
       return fail(422, `Minimal penarikan Rp${minWithdrawal().toLocaleString('id-ID')}.`, {
         code: 'amount_too_small',
       });
     }
-    if (amount > wallet.balance - wallet.holdBalance) return fail(422, 'Saldo tidak mencukupi.');
-    const saved = wallet.withdrawalAccounts.find((a) => String(a.id) === body.withdrawalAccountId);
+    if (amount > found.wallet.balance - found.wallet.holdBalance) return fail(422, 'Saldo tidak mencukupi.');
+    return null;
+  };
+
+  router.post('/api/v1/wallet/withdrawals/bank', (req) => {
+    const found = withWallet(req.token);
+    if (found.refusal) return found.refusal;
+    const body = bodyOf(req.json);
+    const amount = amountOf(body);
+    const refused = withdrawalRefusal({ account: found.account, wallet: found.wallet }, body, amount);
+    if (refused || amount === null) return refused ?? fail(422, 'Nominal penarikan tidak valid.');
+    const saved = found.wallet.withdrawalAccounts.find((a) => String(a.id) === body.withdrawalAccountId);
+    // Partners send only to their saved payout account.
+    if (found.account.role !== 'customer' && !saved) return fail(422, 'Rekening penarikan belum disimpan.');
     const bankCode = saved ? saved.bankCode : body.bankCode;
     if (typeof bankCode !== 'string' || bankCode === '') return fail(422, 'Rekening tujuan belum dipilih.');
-    const t = newTransaction({
-      type: 'withdrawal',
-      direction: 'debit',
-      amount,
-      status: 'pending',
-      provider: 'manual_bank',
-      providerReference: null,
-      partnerReferenceNo: `WD-${Date.now()}`,
+    const accountNumber = saved ? saved.accountNumber : body.accountNumber;
+    const accountName = saved ? saved.accountName : body.accountName;
+    return withdraw({ account: found.account, wallet: found.wallet }, amount, {
+      provider: 'bank',
       description: `Tarik saldo ke rekening ${bankCode}`,
-      metadata: {},
-      completesAtMs: null,
+      metadata: { bankCode, accountNumber: accountNumber ?? null, accountName: accountName ?? null },
     });
-    wallet.transactions.unshift(t);
-    wallet.holdBalance += amount;
-    emitWalletChanged(state, found.account.id);
-    return ok({
-      amount,
-      status: 'pending',
-      partnerReferenceNo: t.partnerReferenceNo,
-      note: 'Penarikan diproses.',
+  });
+
+  router.post('/api/v1/wallet/withdrawals/dana', (req) => {
+    const found = withWallet(req.token);
+    if (found.refusal) return found.refusal;
+    if (found.account.role !== 'customer') return fail(403, 'Penarikan ke DANA hanya untuk pelanggan.');
+    const body = bodyOf(req.json);
+    const amount = amountOf(body);
+    const refused = withdrawalRefusal({ account: found.account, wallet: found.wallet }, body, amount);
+    if (refused || amount === null) return refused ?? fail(422, 'Nominal penarikan tidak valid.');
+    const phone = body.phoneNumber;
+    if (typeof phone !== 'string' || !/^(0|62)?8\d{7,12}$/.test(phone)) return fail(422, 'Nomor DANA tidak valid.');
+    return withdraw({ account: found.account, wallet: found.wallet }, amount, {
+      provider: 'dana',
+      description: 'Tarik saldo ke DANA',
+      metadata: { phoneNumber: phone, accountName: body.accountName ?? null },
     });
   });
 

@@ -48,6 +48,8 @@ const shared = (ids: Ids, role: Role): Case[] => [
   { route: 'BlockedDeviceSupportScreen', path: '/bantuan/device', marker: 'blocked-device-support-screen' },
   { route: 'OrderChatScreen', path: `/chat/${ids.chatOrderId}`, marker: 'order-chat-screen' },
   { route: 'PrivacyPolicyScreen', path: '/kebijakan-privasi', marker: 'privacy-policy-screen' },
+  // The wallet's action page draws the open wallet's form: alone it has nothing to draw.
+  { route: 'WalletActionPage', path: '/saldo/aksi?title=Topup%20Saldo', lands: 'home' },
   { route: 'AccountSecurityHarness', path: '/dev/keamanan-akun', marker: 'account-security-harness' },
   { route: 'ResetAccountPinPage', path: '/akun/reset-pin', marker: 'reset-account-pin-page' },
   { route: 'EditAccountPinPage', path: '/akun/ubah-pin', marker: 'edit-account-pin-page' },

@@ -65,6 +65,7 @@ export const appPages: readonly PageEntry[] = [
   onDemand('RestaurantPrinterSettingsScreen', ['restaurant'], (m) => m.restaurantPrinterSettingsRoute),
   onDemand('RestaurantRevenueReportScreen', ['restaurant'], (m) => m.restaurantRevenueReportRoute),
   onDemand('CustomerWalletPage', ['customer', 'driver', 'restaurant'], (m) => m.customerWalletRoute),
+  onDemand('WalletActionPage', ['customer', 'driver', 'restaurant'], (m) => m.walletActionRoute),
   onDemand('CustomerNotificationsScreen', ['customer', 'driver'], (m) => m.customerNotificationsRoute),
   onDemand('OrderQrisScreen', ['customer'], (m) => m.orderQrisRoute),
   onDemand('ManualLocationPickerScreen', ['customer'], (m) => m.manualLocationPickerRoute),

@@ -17,7 +17,7 @@ export {
   foodRestaurantProfileRoute,
   foodRestaurantReviewsRoute,
 } from '../screens/food_order_screen';
-export { customerWalletRoute } from '../screens/wallet_screen';
+export { customerWalletRoute, walletActionRoute } from '../screens/wallet_screen';
 export { restaurantSuggestionRoute } from '../screens/restaurant_suggestion_screen';
 export { restaurantPrinterSettingsRoute } from '../screens/restaurant_printer_settings_screen';
 export { restaurantRevenueReportRoute } from '../screens/restaurant_revenue_report_screen';

@@ -4,19 +4,24 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { BankOption } from '../../models/payout_accounts';
 import { pageRoute } from '../../navigation/page_route';
 import { useSignedInSession } from '../../navigation/session_routes';
+import { systemSound } from '../../platform/system_sound';
 import { ApiClient } from '../../services/api_client';
 import { sessionSockets } from '../../services/session_socket';
 import { showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
+import { ensureTransactionNotInMaintenance, MaintenanceTransactionTarget } from '../../utils/maintenance_transaction_guard';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { orvoGoSimpleAppBar } from '../../widgets/app_page_header';
 import { confirmCustomerOrderAccess } from '../../widgets/customer_order_access';
 import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
 import type { OrvoGoPagePadding } from '../../widgets/responsive_page';
+import { openSupportCenterScreen } from '../support_center_screen';
 
+import { openWalletActionPage, refreshWalletActionPage, WalletActionPage } from './wallet_action_page';
 import {
   _WalletScreenState,
   _WalletTransactionDetailAction,
@@ -27,6 +32,7 @@ import {
 } from './wallet_controller';
 import { WalletIcons } from './wallet_icons';
 import { WalletResultDialog, WalletTransactionDetailSheet } from './wallet_sheets';
+import { DanaAppTopupDialog, ManualTopupDialog, QrisTopupDialog, showTopupSheet } from './wallet_topup_sheets';
 import {
   WalletBalanceCard,
   WalletDisabledCard,
@@ -34,9 +40,16 @@ import {
   WalletTransactions,
   WalletLoading,
 } from './wallet_views';
+import {
+  BankPickerSheet,
+  BankWithdrawalConfirmDialog,
+  DanaWithdrawalConfirmDialog,
+  WalletPinSheet,
+} from './wallet_withdrawal_sheets';
 
 export { walletBalanceTextColor } from '../../utils/wallet_balance_color';
 export type { WalletScreenConfig } from './wallet_controller';
+export type { WalletActionPageParams } from './wallet_action_page';
 
 export interface WalletScreenProps extends WalletScreenConfig {
   readonly apiClient?: WalletCalls;
@@ -56,8 +69,7 @@ export function WalletScreen(props: WalletScreenProps) {
   });
   const controller = usePageController(() => {
     const ctx = () => latest.current.notices;
-    const placeholder = (title: string) => AppErrorNotice.show(ctx(), WalletIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, title);
-    return new _WalletScreenState(props, {
+    const state: _WalletScreenState = new _WalletScreenState(props, {
       api: props.apiClient ?? new ApiClient(),
       openSocket: props.openSocket ?? ((token) => sessionSockets.acquire(token)),
       onOpenCustomerOrder: (t) => latest.current.props.onOpenCustomerOrder?.(t),
@@ -79,12 +91,64 @@ export function WalletScreen(props: WalletScreenProps) {
             <WalletResultDialog title={title} icon={icon} rows={rows} route={route} />
           ));
         },
-        // Top-up, withdrawal and the identity check have no pages in the app yet.
-        openActionPage: (title) => placeholder(title),
-        openOrder: () => placeholder('Detail Pesanan'),
-        openPendingTopup: () => placeholder('Topup Saldo'),
+        openActionPage: (title, withdrawal) =>
+          openWalletActionPage(state, title, withdrawal, async () => {
+            const flow = state.withdrawal;
+            let banks: BankOption[];
+            try {
+              banks = await flow._banksFuture;
+            } catch (error) {
+              if (state.mounted) await AppErrorNotice.showForError(ctx(), error, 'Daftar bank belum bisa dimuat.');
+              return;
+            }
+            if (!state.mounted) return;
+            const picked = await showAppBottomModalBuilder<BankOption>(
+              ctx(),
+              (route) => <BankPickerSheet banks={banks} selected={flow._selectedBank} ewallet={flow.ewallet} route={route} />,
+              { backgroundColor: '#FFFFFF', shape: { topRadius: 20 }, useSafeArea: true },
+            );
+            if (picked && state.mounted) flow._pickBank(picked);
+          }),
+        confirmBankWithdrawal: (values) =>
+          showTopupSheet(ctx(), (route) => <BankWithdrawalConfirmDialog values={values} route={route} />),
+        confirmDanaWithdrawal: (values) =>
+          showTopupSheet(ctx(), (route) => <DanaWithdrawalConfirmDialog values={values} route={route} />),
+        showPinSheet: (title, message, action) =>
+          showTopupSheet(ctx(), (route) => <WalletPinSheet title={title} message={message} action={action} route={route} />),
+        // The payout account sheet is not in the app yet.
+        editPartnerWithdrawalAccount: async () => {
+          await AppErrorNotice.show(ctx(), WalletIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Rekening Penarikan');
+          return false;
+        },
+        refreshActionPage: () => refreshWalletActionPage(),
+        ensureNotInMaintenance: (target) =>
+          ensureTransactionNotInMaintenance(
+            ctx(),
+            target === 'walletTopup' ? MaintenanceTransactionTarget.walletTopup : MaintenanceTransactionTarget.walletWithdrawal,
+          ),
+        showQrisTopup: (request) =>
+          showTopupSheet(ctx(), (route) => (
+            <QrisTopupDialog
+              result={request.result}
+              createdAt={request.createdAt}
+              onReload={request.onReload}
+              onPaid={request.onPaid}
+              route={route}
+            />
+          )),
+        showDanaAppTopup: (request) =>
+          showTopupSheet(ctx(), (route) => (
+            <DanaAppTopupDialog result={request.result} onReload={request.onReload} onPaid={request.onPaid} route={route} />
+          )),
+        showManualTopup: (result) => showTopupSheet(ctx(), (route) => <ManualTopupDialog result={result} route={route} />),
+        playPaidSound: () => systemSound.get().playAlert(),
+        openSupportTicket: () => openSupportCenterScreen({ lockedCategory: 'manual_topup', initialCategory: 'manual_topup' }),
+        openSupportCenter: (request) => openSupportCenterScreen({ ...request, customerLevel: null }),
+        // The order page of a history row is not in the app yet.
+        openOrder: () => AppErrorNotice.show(ctx(), WalletIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Detail Pesanan'),
       },
     });
+    return state;
   }, notices);
   useEffect(() => {
     controller.didUpdateWidget(props);
@@ -120,8 +184,8 @@ export function WalletScreen(props: WalletScreenProps) {
         actions={{
           onOpenOrder: (t) => void controller._openOrderFromTransaction(t),
           onOpenDetail: (t) => void controller._openTransactionDetail(t),
-          onOpenPendingQris: (t) => void controller._openPendingTopup(t),
-          onOpenPendingManual: (t) => void controller._openPendingTopup(t),
+          onOpenPendingQris: (t) => void controller._openPendingQrisTopup(t),
+          onOpenPendingManual: (t) => void controller._openPendingManualTopup(t),
         }}
       />
     </View>
@@ -161,3 +225,4 @@ const styles = StyleSheet.create({
 });
 
 export const customerWalletRoute = pageRoute('CustomerWalletPage', CustomerWalletPage);
+export const walletActionRoute = pageRoute('WalletActionPage', WalletActionPage);

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppFeatureConfig, AppFeatureFlags } from '../../app_feature_flags';
+import { WalletBankAccountInquiry, WalletTopupResult, WalletWithdrawalResult } from '../../models/payout_accounts';
+import type { SupportTicket } from '../../models/support_models';
 import { UserWallet, WalletSummary } from '../../models/wallet';
 import { WalletBalanceStore } from '../../services/wallet_balance_store';
 
@@ -62,6 +64,17 @@ function fakeApi(answers: (WalletSummary | Error)[] = [summary()]) {
     getMobileFeatureFlags: jest.fn(async () => AppFeatureFlags.current),
     cancelHeldWalletTransaction: jest.fn(async (_token: string, _id: number): Promise<void> => undefined),
     checkDeviceStatus: jest.fn(async () => undefined),
+    createQrisTopup: jest.fn(async (_token: string, amount: number) => new WalletTopupResult(90, amount, 'TOP-90')),
+    createDanaAppTopup: jest.fn(async (_token: string, amount: number) => new WalletTopupResult(91, amount, 'TOP-91')),
+    createManualTopup: jest.fn(
+      async (_token: string, amount: number, _method: string) => new WalletTopupResult(92, amount, 'MAN-92'),
+    ),
+    listSupportTickets: jest.fn(async (): Promise<SupportTicket[]> => []),
+    getWalletBanks: jest.fn(async () => []),
+    inquireWalletBankAccount: jest.fn(async () => new WalletBankAccountInquiry('', '', '', '')),
+    inquireWalletDanaAccount: jest.fn(async () => new WalletBankAccountInquiry('', '', '', '')),
+    createBankWithdrawal: jest.fn(async () => new WalletWithdrawalResult(0, 'pending', '', null)),
+    createDanaWithdrawal: jest.fn(async () => new WalletWithdrawalResult(0, 'pending', '', null)),
   } satisfies WalletCalls;
   return api;
 }
@@ -75,7 +88,18 @@ function fakeUi(over: Partial<WalletUi> = {}) {
     showResult: jest.fn(async () => undefined),
     openActionPage: jest.fn(async () => undefined),
     openOrder: jest.fn(async () => undefined),
-    openPendingTopup: jest.fn(async () => undefined),
+    refreshActionPage: jest.fn(),
+    ensureNotInMaintenance: jest.fn(async () => true),
+    showQrisTopup: jest.fn(async () => undefined),
+    showDanaAppTopup: jest.fn(async () => undefined),
+    showManualTopup: jest.fn(async () => undefined),
+    playPaidSound: jest.fn(async () => undefined),
+    openSupportTicket: jest.fn(async () => undefined),
+    openSupportCenter: jest.fn(async () => undefined),
+    confirmBankWithdrawal: jest.fn(async () => undefined),
+    confirmDanaWithdrawal: jest.fn(async () => undefined),
+    showPinSheet: jest.fn(async () => undefined),
+    editPartnerWithdrawalAccount: jest.fn(async () => false),
     ...over,
   } as jest.Mocked<WalletUi>;
   return ui;

@@ -3,14 +3,19 @@
 // single-flight runner of money requests.
 
 import { AppFeatureConfig, AppFeatureFlags } from '../../app_feature_flags';
+import type { WalletTopupResult } from '../../models/payout_accounts';
+import type { SupportTicket } from '../../models/support_models';
 import { WalletSummary, type WalletTransaction } from '../../models/wallet';
 import { WalletBalanceStore, walletBalances } from '../../services/wallet_balance_store';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
+import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
+import { TextEditingController } from '../../widgets/text_editing_controller';
 
 import { WalletIcons } from './wallet_icons';
 import { _money, walletEventUserId } from './wallet_texts';
+import { _WalletWithdrawalFlow, WithdrawalCalls, WithdrawalUi } from './wallet_withdrawal_controller';
 
 export type _WalletActionMode =
   | 'none'
@@ -38,11 +43,36 @@ export interface WalletScreenConfig {
 }
 
 /** What the page asks of the server. */
-export interface WalletCalls {
+export interface WalletCalls extends WithdrawalCalls {
   getWallet(token: string): Promise<WalletSummary>;
   getMobileFeatureFlags(options: { accessToken?: string | null }): Promise<AppFeatureConfig>;
   cancelHeldWalletTransaction(token: string, transactionId: number): Promise<void>;
   checkDeviceStatus(token: string | null): Promise<void>;
+  createQrisTopup(token: string, amount: number): Promise<WalletTopupResult>;
+  createDanaAppTopup(token: string, amount: number): Promise<WalletTopupResult>;
+  createManualTopup(token: string, amount: number, topupMethod: string): Promise<WalletTopupResult>;
+  listSupportTickets(
+    token: string,
+    options: { category?: string | null; limit?: number; q?: string | null },
+  ): Promise<SupportTicket[]>;
+}
+
+/** What a status sheet of a top-up needs from the page. */
+export interface TopupSheetRequest {
+  readonly result: WalletTopupResult;
+  /** When the top-up was made, for one reopened from the history; null for a new one. */
+  readonly createdAt: Date | null;
+  readonly onReload: () => Promise<WalletSummary>;
+  readonly onPaid: () => void;
+}
+
+/** The help-desk form a manual top-up is confirmed with. */
+export interface ManualTopupSupportRequest {
+  readonly lockedCategory: string;
+  readonly initialCategory: string;
+  readonly subject: string;
+  readonly message: string;
+  readonly openNewTicketForm: boolean;
 }
 
 /** The part of a Socket.IO connection the page uses. */
@@ -60,7 +90,7 @@ export interface WalletSheetOptions {
 }
 
 /** What the page shows outside itself: notices, sheets and other pages. */
-export interface WalletUi {
+export interface WalletUi extends WithdrawalUi {
   notice(icon: OrvoGoIconGlyph, title: string, message: string): Promise<void>;
   showForError(error: unknown, fallback: string): Promise<void>;
   /** The order-access check in front of a top-up; false when it refused (it showed why). */
@@ -70,12 +100,23 @@ export interface WalletUi {
     options: WalletSheetOptions,
   ): Promise<_WalletTransactionDetailAction | undefined>;
   showResult(title: string, icon: OrvoGoIconGlyph, rows: readonly (readonly [string, string])[]): Promise<void>;
-  /** The page on which a top-up or a withdrawal is done. */
+  /** The page on which a top-up or a withdrawal is done; resolves when it is closed. */
   openActionPage(title: string, withdrawal: boolean): Promise<void>;
+  /** Redraws the open action page. */
+  refreshActionPage(): void;
+  /** True when the money request may go on; else the maintenance notice was shown. */
+  ensureNotInMaintenance(target: 'walletTopup' | 'walletWithdrawal'): Promise<boolean>;
+  showQrisTopup(request: TopupSheetRequest): Promise<boolean | undefined>;
+  showDanaAppTopup(request: TopupSheetRequest): Promise<boolean | undefined>;
+  showManualTopup(result: WalletTopupResult): Promise<boolean | undefined>;
+  /** The short sound of a payment received; a failure to play is the caller's to ignore. */
+  playPaidSound(): Promise<void>;
+  /** An open help-desk ticket about a manual top-up. */
+  openSupportTicket(ticket: SupportTicket): Promise<void>;
+  /** The help desk with a new ticket prefilled. */
+  openSupportCenter(request: ManualTopupSupportRequest): Promise<void>;
   /** The order behind a history row, by its id. */
   openOrder(orderId: number): Promise<void>;
-  /** A pending QRIS or manual top-up shown again. */
-  openPendingTopup(transaction: WalletTransaction): Promise<void>;
 }
 
 export interface WalletDeps {
@@ -112,6 +153,13 @@ export class _WalletScreenState extends PageController {
   _featureConfig: AppFeatureConfig;
   _lastWalletEnabled: boolean;
   _manualTopupMethod: 'bank' | 'dana' = 'bank';
+  /** The withdrawal's fields, checks and requests. */
+  readonly withdrawal: _WalletWithdrawalFlow;
+  readonly _topupAmountController = new TextEditingController();
+  readonly _danaTopupAmountController = new TextEditingController();
+  /** The open action page's own busy flag (one action at a time per page). */
+  pageBusy = false;
+  private _actionPageOpen = false;
 
   private _walletSocket: WalletSocket | null = null;
   private _walletRefreshTimer: OwnedTimer | null = null;
@@ -125,9 +173,10 @@ export class _WalletScreenState extends PageController {
 
   constructor(
     private _config: WalletScreenConfig,
-    private readonly deps: WalletDeps,
+    readonly deps: WalletDeps,
   ) {
     super(deps.timers ?? systemPageTimers);
+    this.withdrawal = new _WalletWithdrawalFlow(this, deps.api, deps.ui);
     this._featureConfig = AppFeatureFlags.current;
     this._lastWalletEnabled = AppFeatureFlags.current.walletEnabled;
   }
@@ -382,6 +431,7 @@ export class _WalletScreenState extends PageController {
       return;
     }
     this._setState(() => {
+      this._resetTopupFields();
       if (config.walletAutoProvider !== 'dana') this._manualTopupMethod = 'bank';
       this._actionMode =
         config.walletTopupMode === 'manual'
@@ -404,12 +454,8 @@ export class _WalletScreenState extends PageController {
       );
       return;
     }
-    if (!this._config.emailVerified) {
-      await this._showEmailNotice();
-      return;
-    }
+    if (!(await this.withdrawal._emailVerifiedForWithdrawalReady())) return;
     if (this._isCustomerRole && !(summary?.customerVerification?.verified ?? false)) {
-      // The identity check has no page in the app yet.
       await this._openIdentityCheck();
       return;
     }
@@ -425,6 +471,7 @@ export class _WalletScreenState extends PageController {
         (config.walletWithdrawalMode !== 'manual' && config.walletWithdrawalProvider !== 'dana')
           ? 'bank'
           : 'withdrawChoice';
+      this.withdrawal.enter(this._actionMode === 'bank' ? 'bank' : 'withdrawChoice');
     });
     await this._openWalletActionPage('Tarik Saldo', true);
   }
@@ -437,14 +484,230 @@ export class _WalletScreenState extends PageController {
     );
   }
 
+  // The identity check has no page in the app yet.
   private _openIdentityCheck(): Promise<void> {
-    return this.deps.ui.openActionPage('Verifikasi Identitas', true);
+    return this.deps.ui.notice(WalletIcons.infoOutline, 'Verifikasi Identitas', FEATURE_UNAVAILABLE_MESSAGE);
   }
 
   async _openWalletActionPage(title: string, withdrawal: boolean): Promise<void> {
     if (!this.mounted) return;
-    await this.deps.ui.openActionPage(title, withdrawal);
+    this.pageBusy = false;
+    this._actionPageOpen = true;
+    try {
+      await this.deps.ui.openActionPage(title, withdrawal);
+    } finally {
+      this._actionPageOpen = false;
+    }
     if (this.mounted) this._setState(() => (this._actionMode = 'none'));
+  }
+
+  /** Applies `change` while the wallet page is shown, then redraws it and the action page. */
+  updatePage(change?: () => void): void {
+    if (this.mounted) this._setState(change);
+    this.deps.ui.refreshActionPage();
+  }
+
+  /** A form's action: one at a time per action page, the page busy until it ends. */
+  runAndRefresh(action: () => Promise<void>): () => void {
+    return () => {
+      if (this.pageBusy) return;
+      this.updatePage(() => (this.pageBusy = true));
+      void action()
+        .catch(() => undefined)
+        .finally(() => {
+          if (this._actionPageOpen) this.updatePage(() => (this.pageBusy = false));
+        });
+    };
+  }
+
+  /** The action page's forms are disabled while either flag is set. */
+  get actionPageBusy(): boolean {
+    return this.pageBusy || this._busy;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Top-up
+
+  _resetTopupFields(): void {
+    this._topupAmountController.clear();
+    this._danaTopupAmountController.clear();
+  }
+
+  /** The top-up choice "Topup QRIS" or "Topup via DANA App". */
+  _chooseTopup(mode: 'qrisTopup' | 'danaAppTopup'): void {
+    this.updatePage(() => {
+      this._resetTopupFields();
+      this._actionMode = mode === 'danaAppTopup' && this._featureConfig.walletAutoProvider === 'dana' ? 'danaAppTopup' : 'qrisTopup';
+    });
+  }
+
+  /** The manual top-up's method; DANA only with the DANA provider. */
+  _chooseManualTopupMethod(method: string): void {
+    if (method !== 'bank' && !(method === 'dana' && this._featureConfig.walletAutoProvider === 'dana')) return;
+    this.updatePage(() => (this._manualTopupMethod = method === 'dana' ? 'dana' : 'bank'));
+  }
+
+  /** The typed amount when it reaches the minimum top-up; else the notice, and null. */
+  _amountFromController(controller: TextEditingController): number | null {
+    const digits = controller.text.replace(/\D/g, '');
+    const amount = digits === '' ? null : Number(digits);
+    const least = AppFeatureFlags.current.walletMinTopupAmount;
+    if (amount !== null && amount >= least) return amount;
+    void this.deps.ui.notice(
+      WalletIcons.accountBalanceWalletOutlined,
+      'Nominal Topup Belum Sesuai',
+      `Minimal topup adalah ${_money(least)}. Silakan masukkan nominal yang sesuai.`,
+    );
+    return null;
+  }
+
+  private async _createTopup(
+    controller: TextEditingController,
+    request: (token: string, amount: number) => Promise<WalletTopupResult>,
+    show: (result: WalletTopupResult) => Promise<void>,
+  ): Promise<void> {
+    if (!(await this._ensureWalletServiceAvailable()) || !this.mounted) return;
+    const amount = this._amountFromController(controller);
+    if (amount === null) return;
+    if (!(await this.deps.ui.ensureNotInMaintenance('walletTopup')) || !this.mounted) return;
+    await this._runAction(async () => {
+      const result = await request(this._config.token, amount);
+      if (!this.mounted) return;
+      controller.clear();
+      await show(result);
+      if (this.mounted) await this._refresh();
+    });
+  }
+
+  _createQrisTopup(): Promise<void> {
+    return this._createTopup(
+      this._topupAmountController,
+      (token, amount) => this.deps.api.createQrisTopup(token, amount),
+      (result) => this._showQrisTopupResult(result),
+    );
+  }
+
+  _createDanaAppTopup(): Promise<void> {
+    return this._createTopup(
+      this._danaTopupAmountController,
+      (token, amount) => this.deps.api.createDanaAppTopup(token, amount),
+      (result) => this._showDanaAppTopupResult(result),
+    );
+  }
+
+  _createManualTopup(): Promise<void> {
+    return this._createTopup(
+      this._topupAmountController,
+      (token, amount) => this.deps.api.createManualTopup(token, amount, this._manualTopupMethod),
+      (result) => this._showManualTopupResult(result),
+    );
+  }
+
+  private _sheetRequest(result: WalletTopupResult, createdAt: Date | null): TopupSheetRequest {
+    return {
+      result,
+      createdAt,
+      onReload: () => this._loadWallet(),
+      onPaid: () => {
+        if (this.mounted) void this._refresh().catch(() => undefined);
+      },
+    };
+  }
+
+  async _showQrisTopupResult(result: WalletTopupResult, createdAt: Date | null = null): Promise<void> {
+    if (!this.mounted) return;
+    const paid = await this.deps.ui.showQrisTopup(this._sheetRequest(result, createdAt));
+    await this._afterStatusSheet(paid, result);
+  }
+
+  async _showDanaAppTopupResult(result: WalletTopupResult): Promise<void> {
+    if (!this.mounted) return;
+    const paid = await this.deps.ui.showDanaAppTopup(this._sheetRequest(result, null));
+    await this._afterStatusSheet(paid, result);
+  }
+
+  private async _afterStatusSheet(paid: boolean | undefined, result: WalletTopupResult): Promise<void> {
+    if (paid !== true || !this.mounted) return;
+    try {
+      await this.deps.ui.playPaidSound();
+    } catch {
+      // A silent phone still shows the notice.
+    }
+    await this._showQrisPaidNotice(result);
+  }
+
+  async _showQrisPaidNotice(result: WalletTopupResult): Promise<void> {
+    if (!this.mounted) return;
+    await this.deps.ui.showResult('Topup Berhasil', WalletIcons.checkCircleOutline, [
+      ['Nominal', _money(result.amount)],
+      ['Status', 'Pembayaran diterima'],
+      ['Saldo', 'Saldo sudah diperbarui'],
+    ]);
+  }
+
+  async _showManualTopupResult(result: WalletTopupResult): Promise<void> {
+    if (!this.mounted) return;
+    const support = await this.deps.ui.showManualTopup(result);
+    if (support === true && this.mounted) await this._openManualTopupSupport(result);
+  }
+
+  async _openManualTopupSupport(result: WalletTopupResult): Promise<void> {
+    const reference = result.partnerReferenceNo.trim();
+    if (reference !== '') {
+      try {
+        const tickets = await this.deps.api.listSupportTickets(this._config.token, {
+          category: 'manual_topup',
+          q: reference,
+          limit: 10,
+        });
+        if (tickets.length > 0 && this.mounted) {
+          await this.deps.ui.openSupportTicket(tickets[0]);
+          return;
+        }
+      } catch {
+        // No ticket found: a new one is prefilled below.
+      }
+    }
+    if (!this.mounted) return;
+    const shown = (value: string | null) => value ?? '-';
+    const lines =
+      result.manualTopupMethod === 'bank'
+        ? [
+            'Metode: Transfer Bank',
+            `Bank tujuan: ${shown(result.manualBankName)}`,
+            `Nomor rekening: ${shown(result.manualBankAccountNumber)}`,
+            `Nama penerima: ${shown(result.manualBankAccountName)}`,
+          ]
+        : ['Metode: DANA', `Nomor DANA tujuan: ${shown(result.manualDanaPhone)}`, `Nama DANA tujuan: ${shown(result.manualDanaName)}`];
+    await this.deps.ui.openSupportCenter({
+      lockedCategory: 'manual_topup',
+      initialCategory: 'manual_topup',
+      subject: `Konfirmasi topup manual ${result.partnerReferenceNo}`,
+      message:
+        `Saya ingin konfirmasi topup manual.\nReferensi: ${result.partnerReferenceNo}\nNominal: ${_money(result.amount)}\n` +
+        `${lines.join('\n')}\nSaya akan mengirim bukti transfer sesuai nominal tersebut.`,
+      openNewTicketForm: true,
+    });
+  }
+
+  async _openPendingQrisTopup(transaction: WalletTransaction): Promise<void> {
+    const result = transaction.pendingQrisTopupResult;
+    if (result === null) {
+      await this._openTransactionDetail(transaction);
+      return;
+    }
+    await this._showQrisTopupResult(result, transaction.createdAt);
+    if (this.mounted) await this._refresh().catch(() => undefined);
+  }
+
+  async _openPendingManualTopup(transaction: WalletTransaction): Promise<void> {
+    const result = transaction.pendingManualTopupResult;
+    if (result === null) {
+      await this._openTransactionDetail(transaction);
+      return;
+    }
+    await this._showManualTopupResult(result);
+    if (this.mounted) await this._refresh().catch(() => undefined);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -536,8 +799,13 @@ export class _WalletScreenState extends PageController {
     if (orderId !== null) await this.deps.ui.openOrder(orderId);
   }
 
-  /** A pending QRIS or manual top-up row. */
-  _openPendingTopup(transaction: WalletTransaction): Promise<void> {
-    return this.deps.ui.openPendingTopup(transaction);
+  /** The withdrawal history of the action page. */
+  get _withdrawalTransactions(): readonly WalletTransaction[] {
+    return (this._summary?.transactions ?? []).filter((t) => t.type === 'withdrawal');
+  }
+
+  /** The top-up history of the action page. */
+  get _topupTransactions(): readonly WalletTransaction[] {
+    return (this._summary?.transactions ?? []).filter((t) => t.isTopup);
   }
 }

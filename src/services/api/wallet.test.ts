@@ -144,7 +144,8 @@ describe('against the development server', () => {
     const client = new ApiClient();
     const customer = await client.getWallet(token('customer'));
     expect(customer.wallet.availableBalance).toBe(150000);
-    expect(customer.customerVerification?.verified).toBe(false);
+    // The demo customer's identity check is approved, so withdrawals can be tried.
+    expect(customer.customerVerification?.verified).toBe(true);
     expect(customer.transactions.find((t) => t.isCustomerOrderPayment)?.opensOrderDetail).toBe(true);
 
     const driver = await client.getWallet(token('driver'));
