@@ -1,11 +1,21 @@
 import { File, Paths } from 'expo-file-system';
-import Share from 'react-native-share';
 
 import { createSeam } from '../seam';
 
 import { ReportShare, ReportShareRequest } from './types';
 
 export * from './types';
+
+type ShareModule = typeof import('react-native-share');
+
+// Loaded on first use: the library reaches for its native module when imported, and the page that
+// shares is part of the bundle every signed-in start loads.
+let _share: ShareModule['default'] | null = null;
+function shareSheet(): ShareModule['default'] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  _share ??= (require('react-native-share') as ShareModule).default;
+  return _share;
+}
 
 // The file goes to the app's temporary directory first; the share sheet takes text, subject and
 // file at once (the Expo module takes a file only).
@@ -19,7 +29,7 @@ class NativeReportShare implements ReportShare {
       target.write(file.content);
       url = target.uri;
     }
-    await Share.open({
+    await shareSheet().open({
       message: text,
       subject,
       title: subject,
