@@ -27,6 +27,7 @@ import { lerpColor, withOpacity } from '../../widgets/color';
 import { useCustomerLevelColor } from '../../widgets/customer_level_style';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { MediaImage } from '../../widgets/media_image';
+import { MessagePicture } from '../../widgets/message_picture';
 import { usePanZoom } from '../../widgets/pan_zoom';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 
@@ -208,24 +209,13 @@ export function OrderChatMessageImage({
   mine: boolean;
   onOpen: (source: OrderChatImageSource) => void;
 }) {
-  const [failed, setFailed] = useState(false);
-  const source = _orderChatImageProvider(message.imageUrl, { ownPending: mine && message.id < 0 });
-  if (source === null) return null;
-  if (failed || source.kind === 'broken') {
-    return (
-      <View style={styles.brokenImage} testID="order-chat-image-broken">
-        <OrvoGoIcon icon={ChatIcons.brokenImage} size={28} color="#7A9188" />
-      </View>
-    );
-  }
   return (
-    <Pressable accessibilityRole="imagebutton" onPress={() => onOpen(source)} testID="order-chat-image">
-      {source.kind === 'network' ? (
-        <MediaImage uri={source.uri} style={styles.messageImage} onError={() => setFailed(true)} />
-      ) : (
-        <Image source={{ uri: source.uri }} style={styles.messageImage} onError={() => setFailed(true)} />
-      )}
-    </Pressable>
+    <MessagePicture
+      source={_orderChatImageProvider(message.imageUrl, { ownPending: mine && message.id < 0 })}
+      onOpen={onOpen}
+      imageStyle={styles.messageImage}
+      testID="order-chat-image"
+    />
   );
 }
 
@@ -467,14 +457,6 @@ const styles = StyleSheet.create({
   timeRow: { flexDirection: 'row', alignSelf: 'flex-end', alignItems: 'center', gap: 4 },
   time: { fontSize: 11 },
   messageImage: { width: 260, height: 220, maxWidth: '100%', borderRadius: 8 },
-  brokenImage: {
-    width: 220,
-    height: 120,
-    borderRadius: 8,
-    backgroundColor: '#EAF4EF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   strip: {
     backgroundColor: '#FFFFFF',
     borderTopWidth: 1,

@@ -1,7 +1,6 @@
 // The views every help-desk page is built from: cards, chips, the ticket header, message bubbles
 // with receipts and pictures, the picture preview and the typing line. They take plain values.
 
-import { useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View, ViewStyle, useWindowDimensions } from 'react-native';
 
 import type { SupportMessage, SupportTicket } from '../../models/support_models';
@@ -12,6 +11,7 @@ import { ChatMessageText } from '../../widgets/chat_message_text';
 import { withOpacity } from '../../widgets/color';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { MediaImage } from '../../widgets/media_image';
+import { MessagePicture } from '../../widgets/message_picture';
 import { usePanZoom } from '../../widgets/pan_zoom';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
@@ -163,24 +163,13 @@ export function SupportMessageImage({
   mine: boolean;
   onOpen: (source: MessageImageSource) => void;
 }) {
-  const [failed, setFailed] = useState(false);
-  const source = supportImageSource(message, mine);
-  if (source === null) return null;
-  if (failed || source.kind === 'broken') {
-    return (
-      <View style={styles.broken} testID="support-image-broken">
-        <OrvoGoIcon icon={ChatIcons.brokenImage} size={28} color="#7A9188" />
-      </View>
-    );
-  }
   return (
-    <Pressable accessibilityRole="imagebutton" onPress={() => onOpen(source)} testID="support-image">
-      {source.kind === 'network' ? (
-        <MediaImage uri={source.uri} style={styles.image} onError={() => setFailed(true)} />
-      ) : (
-        <Image source={{ uri: source.uri }} style={styles.image} onError={() => setFailed(true)} />
-      )}
-    </Pressable>
+    <MessagePicture
+      source={supportImageSource(message, mine)}
+      onOpen={onOpen}
+      imageStyle={styles.image}
+      testID="support-image"
+    />
   );
 }
 
@@ -311,7 +300,6 @@ const styles = StyleSheet.create({
   time: { fontSize: 11, fontWeight: '500' },
   receipt: { marginLeft: 7 },
   image: { width: 260, maxWidth: 260, height: 220, maxHeight: 220, borderRadius: 8, resizeMode: 'cover' },
-  broken: { width: 220, height: 120, backgroundColor: '#EAF4EF', alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
   previewPage: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', padding: 16 },
   preview: { flex: 1, backgroundColor: '#000000' },
   previewArea: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
