@@ -13,6 +13,8 @@ export interface UseDevServerOptions {
   readonly deviceId?: string;
   /** Silence console.log, where the server prints its one-time codes. */
   readonly quietLog?: boolean;
+  /** Seed the demo world's past orders (the customer's history, the restaurant's waiting orders). */
+  readonly orderHistory?: boolean;
 }
 
 /**
@@ -25,7 +27,7 @@ export function useDevServer(options: UseDevServerOptions = {}) {
   let log: jest.SpyInstance | undefined;
 
   beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
+    server = await startDevServer({ port: 0, orderHistory: options.orderHistory });
   });
 
   afterAll(async () => {

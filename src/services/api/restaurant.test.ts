@@ -147,7 +147,8 @@ describe('what the restaurant operations send', () => {
 });
 
 describe('against the development server', () => {
-  const dev = useDevServer({ resetState: true });
+  // The restaurant's waiting orders are part of the demo world's past orders.
+  const dev = useDevServer({ resetState: true, orderHistory: true });
   let token: string;
 
   beforeAll(() => {
@@ -173,7 +174,8 @@ describe('against the development server', () => {
     const client = new ApiClient();
     client.restaurantBranchId = 3;
     const page = await client.listRestaurantOrders(token, { 'x-orvogo-fetch-source': 'fcm' });
-    expect(page.orders.map((o) => o.orderCode)).toEqual(['OF-2002', 'OF-2001']);
+    // The two waiting orders first (newest first), then the kitchen's past orders.
+    expect(page.orders.slice(0, 2).map((o) => o.orderCode)).toEqual(['OF-2002', 'OF-2001']);
     expect(page.orders[0].waitingRestaurantConfirmation).toBe(true);
     expect(page.orders[1].preparingFood).toBe(true);
     expect(page.orders[0].items.map((i) => i.name)).toEqual(['Nasi Goreng Spesial', 'Es Teh Manis']);
