@@ -35,12 +35,21 @@ test('a completed ride is rated with five stars and tipped, then listed under "S
     await signIn(app.page, CUSTOMER_PHONE);
     const page = app.page;
     await page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
-    // The running ride shows on the unfinished panel; its room is joined.
-    await page.getByTestId('unfinished-orders-panel').waitFor({ timeout: 15_000 });
+    // The running ride counts on the unfinished panel (beside the customer's food order still waiting
+    // at the demo restaurant); its room is joined.
+    const panel = page.getByTestId('unfinished-orders-panel');
+    await panel.waitFor({ timeout: 15_000 });
+    const unfinished = async (): Promise<number> => {
+      if ((await panel.count()) === 0) return 0;
+      const title = await panel.getByText(/pesanan belum selesai$/).innerText();
+      return Number(/^(\d+) pesanan belum selesai$/.exec(title)?.[1] ?? NaN);
+    };
+    const before = await unfinished();
+    assert.ok(before >= 1, `the ride counts as unfinished (${before})`);
 
     await devApi(`/__dev/orders/${order.id}/complete`, { method: 'POST' });
-    // "order.status.changed" completed: the panel goes without a reload.
-    await page.getByTestId('unfinished-orders-panel').waitFor({ state: 'detached', timeout: 15_000 });
+    // "order.status.changed" completed: the ride leaves the count without a reload.
+    await waitFor(unfinished, (n) => n === before - 1, 'the unfinished count after the ride completed');
 
     await page.getByRole('tab', { name: 'Pesanan' }).click();
     await page.getByTestId('customer-activity-tab').waitFor();

@@ -28,7 +28,9 @@ test("the browser's Back closes the open sheet and the app stays, even on a page
   try {
     await page.getByTestId('wallet-screen').waitFor({ timeout: 30_000 });
     const sheet = page.getByTestId('app-bottom-modal');
-    await page.getByTestId('wallet-topup').click();
+    // A history entry opens its detail sheet.
+    const entry = page.getByTestId('wallet-history').locator('[data-testid^="wallet-transaction-"]').first();
+    await entry.click({ timeout: 30_000 });
     await sheet.waitFor();
     const openLength = await page.evaluate(() => window.history.length);
 
@@ -39,11 +41,11 @@ test("the browser's Back closes the open sheet and the app stays, even on a page
 
     // Closed with a tap on the dimmed page, the sheet takes its entry along: opened again it
     // holds the same one place in the history, and Back closes it again.
-    await page.getByTestId('wallet-topup').click();
+    await entry.click();
     await sheet.waitFor();
     await page.getByTestId('app-bottom-modal-barrier').click({ position: { x: 20, y: 20 } });
     await sheet.waitFor({ state: 'detached' });
-    await page.getByTestId('wallet-topup').click();
+    await entry.click();
     await sheet.waitFor();
     assert.equal(await page.evaluate(() => window.history.length), openLength);
     await page.goBack();
@@ -68,6 +70,13 @@ test('Bantuan opens over the receipt, and Back from it returns to the receipt', 
     assert.match(receipt, /^\/pesanan\/\d+$/, 'the receipt is at its order id');
 
     await page.getByLabel('Bantuan / Call Center').click();
+    await page.getByTestId('support-center-screen').waitFor();
+    // Order help opens its new-ticket sheet by itself: the first Back closes the sheet and keeps
+    // the help desk, the next one returns to the receipt.
+    const sheet = page.getByTestId('app-bottom-modal');
+    await sheet.waitFor({ timeout: 15_000 });
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
     await page.getByTestId('support-center-screen').waitFor();
     await page.goBack();
     await page.getByTestId('support-center-screen').waitFor({ state: 'detached' });
