@@ -85,7 +85,10 @@ export function SendOrderDetailsScreen(props: SendOrderDetailsScreenProps) {
 type Navigation = Parameters<typeof openForResult>[0] & {
   goBack(): void;
   canGoBack(): boolean;
-  addListener(event: 'beforeRemove', listener: (event: { preventDefault(): void }) => void): () => void;
+  addListener(
+    event: 'beforeRemove',
+    listener: (event: { preventDefault(): void; data?: { action?: { type?: string } } }) => void,
+  ): () => void;
 };
 
 function _services(): SendOrderServices {
@@ -152,6 +155,9 @@ function SendOrderDetailsPage(props: SendOrderDetailsScreenProps & { previousOrd
     });
     const remove = navigation.addListener('beforeRemove', (event) => {
       if (leaving.current || controller._step !== 1) return;
+      // A hand-over (the booking replaced by its order's tracking page) takes the wizard along;
+      // only Back steps it back to the goods.
+      if (event.data?.action?.type === 'RESET') return;
       event.preventDefault();
       controller.backToGoods();
     });
