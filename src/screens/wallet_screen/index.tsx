@@ -19,6 +19,8 @@ import { orvoGoSimpleAppBar } from '../../widgets/app_page_header';
 import { confirmCustomerOrderAccess } from '../../widgets/customer_order_access';
 import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
 import type { OrvoGoPagePadding } from '../../widgets/responsive_page';
+import { editPartnerWithdrawalAccount } from '../../widgets/partner_withdrawal_settings_card';
+import { BankPickerSheet } from '../../widgets/partner_withdrawal_settings_card/bank_picker_sheet';
 import { openSupportCenterScreen } from '../support_center_screen';
 
 import { openWalletActionPage, refreshWalletActionPage, WalletActionPage } from './wallet_action_page';
@@ -41,7 +43,6 @@ import {
   WalletLoading,
 } from './wallet_views';
 import {
-  BankPickerSheet,
   BankWithdrawalConfirmDialog,
   DanaWithdrawalConfirmDialog,
   WalletPinSheet,
@@ -69,8 +70,9 @@ export function WalletScreen(props: WalletScreenProps) {
   });
   const controller = usePageController(() => {
     const ctx = () => latest.current.notices;
+    const api = props.apiClient ?? new ApiClient();
     const state: _WalletScreenState = new _WalletScreenState(props, {
-      api: props.apiClient ?? new ApiClient(),
+      api,
       openSocket: props.openSocket ?? ((token) => sessionSockets.acquire(token)),
       onOpenCustomerOrder: (t) => latest.current.props.onOpenCustomerOrder?.(t),
       onOpenPlatformFeeOrder: props.onOpenPlatformFeeOrder
@@ -115,11 +117,15 @@ export function WalletScreen(props: WalletScreenProps) {
           showTopupSheet(ctx(), (route) => <DanaWithdrawalConfirmDialog values={values} route={route} />),
         showPinSheet: (title, message, action) =>
           showTopupSheet(ctx(), (route) => <WalletPinSheet title={title} message={message} action={action} route={route} />),
-        // The payout account sheet is not in the app yet.
-        editPartnerWithdrawalAccount: async () => {
-          await AppErrorNotice.show(ctx(), WalletIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Rekening Penarikan');
-          return false;
-        },
+        editPartnerWithdrawalAccount: (account, roleLabel) =>
+          editPartnerWithdrawalAccount(
+            ctx(),
+            latest.current.props.token,
+            account,
+            api,
+            latest.current.props.emailVerified,
+            roleLabel,
+          ),
         refreshActionPage: () => refreshWalletActionPage(),
         ensureNotInMaintenance: (target) =>
           ensureTransactionNotInMaintenance(

@@ -75,6 +75,7 @@ function fakeApi(answers: (WalletSummary | Error)[] = [summary()]) {
     inquireWalletDanaAccount: jest.fn(async () => new WalletBankAccountInquiry('', '', '', '')),
     createBankWithdrawal: jest.fn(async () => new WalletWithdrawalResult(0, 'pending', '', null)),
     createDanaWithdrawal: jest.fn(async () => new WalletWithdrawalResult(0, 'pending', '', null)),
+    saveWalletWithdrawalAccount: jest.fn(async () => []),
   } satisfies WalletCalls;
   return api;
 }

@@ -11,6 +11,7 @@ import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
+import type { PayoutAccountCalls } from '../../widgets/partner_withdrawal_settings_card/withdrawal_account';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
 import { WalletIcons } from './wallet_icons';
@@ -43,7 +44,7 @@ export interface WalletScreenConfig {
 }
 
 /** What the page asks of the server. */
-export interface WalletCalls extends WithdrawalCalls {
+export interface WalletCalls extends WithdrawalCalls, Pick<PayoutAccountCalls, 'saveWalletWithdrawalAccount'> {
   getWallet(token: string): Promise<WalletSummary>;
   getMobileFeatureFlags(options: { accessToken?: string | null }): Promise<AppFeatureConfig>;
   cancelHeldWalletTransaction(token: string, transactionId: number): Promise<void>;

@@ -39,6 +39,7 @@ function setup(over: Record<string, unknown> = {}) {
     inquireWalletDanaAccount: jest.fn(async () => new WalletBankAccountInquiry('', '', '', '')),
     createBankWithdrawal: jest.fn(async () => new WalletWithdrawalResult(0, 'pending', '', null)),
     createDanaWithdrawal: jest.fn(async () => new WalletWithdrawalResult(0, 'pending', '', null)),
+    saveWalletWithdrawalAccount: jest.fn(async () => []),
   } satisfies WalletCalls;
   const ui = {
     notice: jest.fn(async (..._args: unknown[]) => undefined),

@@ -56,6 +56,7 @@ function setup({ role = 'customer', provider = 'dana', available = 150000 }: { r
     ),
     createBankWithdrawal: jest.fn(async (..._args: unknown[]) => result),
     createDanaWithdrawal: jest.fn(async (..._args: unknown[]) => result),
+    saveWalletWithdrawalAccount: jest.fn(async () => []),
   } satisfies WalletCalls;
   // The PIN sheet as a person uses it: one six-digit PIN, the sheet closing once it went through.
   const pinSheet = jest.fn(async (_title: string, _message: string, action: (pin: string) => Promise<void>) => {

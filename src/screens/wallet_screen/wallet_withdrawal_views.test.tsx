@@ -5,7 +5,9 @@ import { ApiException } from '../../services/api/api_exception';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
 import { _quickWithdrawalAmounts, WalletBankTransferCard } from './wallet_withdrawal_forms';
-import { _bankOptionMatches, filterBanks, WalletPinSheet } from './wallet_withdrawal_sheets';
+import { _bankOptionMatches, filterBanks } from '../../widgets/partner_withdrawal_settings_card/bank_picker_sheet';
+
+import { WalletPinSheet } from './wallet_withdrawal_sheets';
 
 const noBiometrics = { canAutoUnlockPin: async () => false, unlockPinIfEnabled: jest.fn() };
 
