@@ -2,9 +2,8 @@
 // request itself.
 
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BankOption } from '../../models/payout_accounts';
 import { BiometricPinService } from '../../services/biometric_pin_service';
 import { AppBottomSheetPanel, AppModalRoute, AppSheetTextButton } from '../../utils/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';

@@ -1,6 +1,6 @@
 // The partner's payout account: the operation that adds or changes it (used by the wallet page too)
 // and the card on the profile pages that shows it.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import type { BankOption, WalletWithdrawalAccount } from '../../models/payout_accounts';
@@ -10,6 +10,7 @@ import { AppErrorNotice } from '../../utils/app_error_notice';
 import type { NoticeContext } from '../../utils/notice_context';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useValueNotifier, ValueNotifier } from '../../utils/observable';
+import { PageController, usePageController } from '../../utils/page_controller';
 import { AccountPinVerificationSheet } from '../account_security_panel/pin_verification_sheet';
 
 import { BankPickerSheet } from './bank_picker_sheet';
@@ -89,23 +90,30 @@ export function editPartnerWithdrawalAccount(
 type Load<T> = { readonly status: 'loading' } | { readonly status: 'done'; readonly value: T } | { readonly status: 'failed' };
 
 /** The card's state: the wallet summary (kept while a reload runs) and the bank list asked once. */
-export class _PartnerWithdrawalSettingsCardState {
+export class _PartnerWithdrawalSettingsCardState extends PageController {
   readonly changes = new ValueNotifier(0);
   _wallet: Load<WalletSummary> = { status: 'loading' };
   _editing = false;
-  private _banksFuture: Promise<BankOption[]>;
-  private _shown = true;
+  private _banksFuture: Promise<BankOption[]> | null = null;
 
   constructor(
-    private readonly props: Pick<PartnerWithdrawalSettingsCardProps, 'accessToken' | 'apiClient' | 'roleLabel' | 'onForgotPin'> & {
-      readonly emailVerified: boolean;
-    },
-    private readonly edit: typeof editPartnerWithdrawalAccount,
-    private readonly context: () => NoticeContext,
+    private props: PartnerWithdrawalSettingsCardProps,
+    private readonly edit: typeof editPartnerWithdrawalAccount = editPartnerWithdrawalAccount,
   ) {
-    this._banksFuture = props.apiClient.getWalletBanks(props.accessToken);
-    // A failure is reported when the list is needed, not when the card opens.
-    this._banksFuture.catch(() => undefined);
+    super();
+  }
+
+  /** The host drew the card again (the e-mail may have been verified meanwhile). */
+  didUpdate(props: PartnerWithdrawalSettingsCardProps): void {
+    this.props = props;
+  }
+
+  protected override onStart(): void {
+    if (this._banksFuture === null) {
+      this._banksFuture = this.props.apiClient.getWalletBanks(this.props.accessToken);
+      // A failure is reported when the list is needed, not when the card opens.
+      this._banksFuture.catch(() => undefined);
+    }
     void this._refresh();
   }
 
@@ -119,33 +127,36 @@ export class _PartnerWithdrawalSettingsCardState {
   }
 
   async _refresh(): Promise<void> {
+    const generation = this.generation;
     const request = this.props.apiClient.getWallet(this.props.accessToken);
     if (this._wallet.status === 'failed') this._set(() => (this._wallet = { status: 'loading' }));
     try {
       const value = await request;
-      if (this._shown) this._set(() => (this._wallet = { status: 'done', value }));
+      if (this.isCurrent(generation)) this._set(() => (this._wallet = { status: 'done', value }));
     } catch {
       // A summary already shown stays; only a card without one shows the error.
-      if (this._shown && this._wallet.status !== 'done') this._set(() => (this._wallet = { status: 'failed' }));
+      if (this.isCurrent(generation) && this._wallet.status !== 'done') this._set(() => (this._wallet = { status: 'failed' }));
     }
   }
 
   async _loadBanks(): Promise<readonly BankOption[] | null> {
     try {
-      return await this._banksFuture;
+      return await (this._banksFuture ?? Promise.reject(new Error('no bank list')));
     } catch (error) {
-      if (this._shown) await AppErrorNotice.showForError(this.context(), error, BANKS_FAILURE);
+      const context = this.noticeContext;
+      if (this.mounted && context) await AppErrorNotice.showForError(context, error, BANKS_FAILURE);
       return null;
     }
   }
 
   async _editAccount(account: WalletWithdrawalAccount | null): Promise<void> {
-    if (this._editing) return;
+    const context = this.noticeContext;
+    if (this._editing || !context) return;
     this._set(() => (this._editing = true));
     let saved = false;
     try {
       saved = await this.edit(
-        this.context(),
+        context,
         this.props.accessToken,
         account,
         this.props.apiClient,
@@ -155,13 +166,9 @@ export class _PartnerWithdrawalSettingsCardState {
         this.props.onForgotPin ?? null,
       );
     } finally {
-      if (this._shown) this._set(() => (this._editing = false));
+      if (this.mounted) this._set(() => (this._editing = false));
     }
-    if (saved && this._shown) await this._refresh();
-  }
-
-  dispose(): void {
-    this._shown = false;
+    if (saved && this.mounted) await this._refresh();
   }
 }
 
@@ -175,28 +182,10 @@ export interface PartnerWithdrawalSettingsCardProps {
 
 export function PartnerWithdrawalSettingsCard(props: PartnerWithdrawalSettingsCardProps) {
   const notices = useNoticeContext('_PartnerWithdrawalSettingsCardState');
-  const [latest] = useState(() => ({ notices, emailVerified: props.emailVerified }));
-  latest.notices = notices;
-  const [state] = useState(
-    () =>
-      new _PartnerWithdrawalSettingsCardState(
-        {
-          accessToken: props.accessToken,
-          apiClient: props.apiClient,
-          roleLabel: props.roleLabel,
-          onForgotPin: props.onForgotPin,
-          get emailVerified() {
-            return latest.emailVerified;
-          },
-        },
-        editPartnerWithdrawalAccount,
-        () => latest.notices,
-      ),
-  );
+  const state = usePageController(() => new _PartnerWithdrawalSettingsCardState(props), notices);
   useEffect(() => {
-    latest.emailVerified = props.emailVerified;
+    state.didUpdate(props);
   });
-  useEffect(() => () => state.dispose(), [state]);
   useValueNotifier(state.changes);
   const wallet = state._wallet;
   const account = state.savedAccount;

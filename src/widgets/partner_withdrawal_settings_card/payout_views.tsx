@@ -113,6 +113,14 @@ export function PayoutButton({
   );
 }
 
+function writeDigits(controller: TextEditingController, text: string): void {
+  controller.text = text.replace(/\D/g, '');
+}
+
+function moveCursor(controller: TextEditingController, start: number, end: number): void {
+  controller.value = { ...controller.value, selection: { baseOffset: start, extentOffset: end } };
+}
+
 function DigitsInput({ controller, editable = true }: { controller: TextEditingController; editable?: boolean }) {
   const value = useValueNotifier(controller);
   return (
@@ -122,10 +130,8 @@ function DigitsInput({ controller, editable = true }: { controller: TextEditingC
       keyboardType="number-pad"
       placeholder="Contoh: 08xxxxxxxxxx atau nomor rekening"
       accessibilityLabel="Nomor rekening / ewallet"
-      onChangeText={(text) => (controller.text = text.replace(/\D/g, ''))}
-      onSelectionChange={({ nativeEvent: { selection } }) => {
-        controller.value = { ...controller.value, selection: { baseOffset: selection.start, extentOffset: selection.end } };
-      }}
+      onChangeText={(text) => writeDigits(controller, text)}
+      onSelectionChange={({ nativeEvent: { selection } }) => moveCursor(controller, selection.start, selection.end)}
       style={styles.field}
       testID="payout-account-number"
     />
@@ -153,7 +159,7 @@ export interface WithdrawalAccountSheetProps {
 }
 
 /** Add or change the payout account; closes with the confirmed account. */
-export function _WithdrawalAccountSheet({ account, accessToken, api, pickBank }: WithdrawalAccountSheetProps) {
+export function WithdrawalAccountSheet({ account, accessToken, api, pickBank }: WithdrawalAccountSheetProps) {
   const route = useAppModalRoute<_WithdrawalAccountDraft>();
   const [state] = useState(() => new _WithdrawalAccountSheetState(account, accessToken, api));
   useEffect(() => () => state.dispose(), [state]);
@@ -207,6 +213,8 @@ export function _WithdrawalAccountSheet({ account, accessToken, api, pickBank }:
     </AppBottomSheetPanel>
   );
 }
+
+export const _WithdrawalAccountSheet = WithdrawalAccountSheet;
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
