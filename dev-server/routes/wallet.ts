@@ -904,7 +904,6 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
       nextChangeAllowedAt: new Date(now + 30 * DAY * 60_000).toISOString(),
     };
     wallet.withdrawalAccounts = [saved];
-    emitWalletChanged(state, account.id);
     return ok({ accounts: wallet.withdrawalAccounts });
   });
 
