@@ -148,7 +148,12 @@ export const MAX_UPLOAD_BODY_BYTES = 10 * 1024 * 1024;
 
 /** Largest JSON body of a partner registration, which carries its photos as data URLs. */
 export const MAX_REGISTRATION_BODY_BYTES = 12 * 1024 * 1024;
-const REGISTRATION_PATHS = new Set(['/api/v1/auth/register/driver', '/api/v1/auth/register/restaurant']);
+// The customer's identity check carries a card photo and a selfie the same way.
+const REGISTRATION_PATHS = new Set([
+  '/api/v1/auth/register/driver',
+  '/api/v1/auth/register/restaurant',
+  '/api/v1/users/me/customer-verification',
+]);
 
 /**
  * Largest JSON body of a parcel order, which carries its photo (up to 5,000,000 bytes, a third more

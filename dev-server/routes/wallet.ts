@@ -865,6 +865,102 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
     });
   });
 
+  // A partner's one payout account: checked with the provider like an inquiry, behind the PIN, once a
+  // month at most, and only for an account whose e-mail is verified.
+  router.post('/api/v1/wallet/withdrawal-accounts', (req) => {
+    const found = withWallet(req.token);
+    if (found.refusal) return found.refusal;
+    const { account, wallet } = found;
+    if (account.role !== 'driver' && account.role !== 'restaurant') {
+      return fail(403, 'Rekening penarikan hanya untuk mitra.');
+    }
+    if (state.userJson(account).emailVerifiedAt === null) {
+      return fail(422, 'Verifikasi email terlebih dahulu sebelum menyimpan rekening penarikan.');
+    }
+    const body = bodyOf(req.json);
+    const wrongPin = accountPinRefusal(state, account, body.pin);
+    if (wrongPin) return wrongPin;
+    const current = wallet.withdrawalAccounts[0];
+    const nextChange = typeof current?.nextChangeAllowedAt === 'string' ? Date.parse(current.nextChangeAllowedAt) : NaN;
+    if (current && (current.canChangeAccount === false || nextChange > Date.now())) {
+      return fail(422, 'Nomor rekening hanya bisa diganti 1 bulan sekali.', {
+        nextChangeAllowedAt: current.nextChangeAllowedAt ?? null,
+      });
+    }
+    const bank = BANKS.find((b) => b.code === body.bankCode);
+    const number = typeof body.accountNumber === 'string' ? body.accountNumber : '';
+    if (!bank || !/^\d{6,16}$/.test(number)) return fail(422, 'Rekening tidak ditemukan.');
+    const label = typeof body.label === 'string' && body.label.trim() !== '' ? body.label.trim() : 'Rekening Penarikan';
+    const now = Date.now();
+    const saved: Obj = {
+      id: Math.max(0, ...wallet.withdrawalAccounts.map((a) => (typeof a.id === 'number' ? a.id : 0))) + 1,
+      label,
+      bankCode: bank.code,
+      bankName: bank.name,
+      accountNumber: number,
+      accountName: account.name.toUpperCase(),
+      canChangeAccount: true,
+      validatedAt: new Date(now).toISOString(),
+      nextChangeAllowedAt: new Date(now + 30 * DAY * 60_000).toISOString(),
+    };
+    wallet.withdrawalAccounts = [saved];
+    return ok({ accounts: wallet.withdrawalAccounts });
+  });
+
+  // The customer's identity check before a first withdrawal: held for an admin (a test control below).
+  router.post('/api/v1/users/me/customer-verification', (req) => {
+    const found = withWallet(req.token);
+    if (found.refusal) return found.refusal;
+    const { account, wallet } = found;
+    if (account.role !== 'customer') return fail(403, 'Verifikasi data diri hanya untuk customer.');
+    const current = wallet.customerVerification;
+    if (current?.verified === true) return fail(422, 'Data diri sudah terverifikasi.');
+    if (current?.pending === true) return fail(422, 'Data verifikasi sedang dicek admin.');
+    const body = bodyOf(req.json);
+    const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() : '');
+    const photo = /^data:image\/(jpeg|png|webp);base64,[A-Za-z0-9+/]+={0,2}$/;
+    if (text('fullName').length < 2) return fail(422, 'Nama sesuai KTP wajib diisi.');
+    if (!/^\d{16}$/.test(text('nikNumber'))) return fail(422, 'NIK wajib 16 digit angka.');
+    if (!photo.test(text('ktpPhoto'))) return fail(422, 'Foto KTP tidak valid.');
+    if (!photo.test(text('selfiePhoto'))) return fail(422, 'Foto selfie tidak valid.');
+    if (text('selfieFaceSignature') === '' || text('selfieLivenessEvidence') === '') {
+      return fail(422, 'Selfie liveness wajib.');
+    }
+    wallet.customerVerification = {
+      status: 'pending',
+      verified: false,
+      pending: true,
+      rejected: false,
+      message: 'Data verifikasi sedang dicek admin.',
+      fullName: text('fullName'),
+      nikNumber: text('nikNumber'),
+      submittedAt: new Date().toISOString(),
+    };
+    emitWalletChanged(state, account.id);
+    return ok(wallet.customerVerification);
+  });
+
+  // Test control: the admin's decision on a customer's identity check.
+  router.post('/__dev/customer-verification/:accountId', (req) => {
+    const account = state.accounts.find((a) => String(a.id) === req.params.accountId && a.role === 'customer');
+    if (!account) return fail(404, 'Customer tidak ditemukan.');
+    const wallet = walletOf(state, account);
+    const body = bodyOf(req.json);
+    const approved = body.approved === true;
+    const message = typeof body.message === 'string' && body.message.trim() !== '' ? body.message.trim() : null;
+    wallet.customerVerification = approved
+      ? { status: 'approved', verified: true, pending: false, rejected: false, message: message ?? 'Data diri terverifikasi.' }
+      : {
+          status: 'rejected',
+          verified: false,
+          pending: false,
+          rejected: true,
+          message: message ?? 'Data verifikasi ditolak. Periksa kembali data Anda.',
+        };
+    emitWalletChanged(state, account.id);
+    return ok(wallet.customerVerification);
+  });
+
   router.post('/api/v1/wallet/transactions/:id/cancel', (req) => {
     const found = withWallet(req.token);
     if (found.refusal) return found.refusal;

@@ -29,6 +29,9 @@ export const DriverLivenessScreen = Object.freeze({
 /** The selfie the driver registration sends. */
 export interface DriverLiveSelfie {
   readonly file: PickedImage;
+  /** The face signature and the JSON evidence of the challenges; absent from the stand-in. */
+  readonly signature?: string;
+  readonly evidence?: string;
 }
 
 /**

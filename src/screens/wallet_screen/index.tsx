@@ -1,24 +1,31 @@
 // The wallet of every role: the "Saldo" tab of the homes, and the customer's wallet page.
 
 
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BankOption } from '../../models/payout_accounts';
+import { openNamedPageForResult } from '../../navigation/open_named_page';
 import { pageRoute } from '../../navigation/page_route';
 import { useSignedInSession } from '../../navigation/session_routes';
+import { imagePicker } from '../../platform/image_picker';
 import { systemSound } from '../../platform/system_sound';
 import { ApiClient } from '../../services/api_client';
 import { sessionSockets } from '../../services/session_socket';
-import { showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
+import { showAppBottomModal, showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
+import { readImageBytes } from '../../utils/image_data_url';
 import { ensureTransactionNotInMaintenance, MaintenanceTransactionTarget } from '../../utils/maintenance_transaction_guard';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { orvoGoSimpleAppBar } from '../../widgets/app_page_header';
 import { confirmCustomerOrderAccess } from '../../widgets/customer_order_access';
 import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
+import { editPartnerWithdrawalAccount } from '../../widgets/partner_withdrawal_settings_card';
+import { BankPickerSheet } from '../../widgets/partner_withdrawal_settings_card/bank_picker_sheet';
 import type { OrvoGoPagePadding } from '../../widgets/responsive_page';
+import { DriverLivenessScreen } from '../driver_liveness_screen';
 import { openSupportCenterScreen } from '../support_center_screen';
 
 import { openWalletActionPage, refreshWalletActionPage, WalletActionPage } from './wallet_action_page';
@@ -31,6 +38,7 @@ import {
   WalletSocket,
 } from './wallet_controller';
 import { WalletIcons } from './wallet_icons';
+import { CustomerVerificationSheet } from './wallet_identity_views';
 import { WalletResultDialog, WalletTransactionDetailSheet } from './wallet_sheets';
 import { DanaAppTopupDialog, ManualTopupDialog, QrisTopupDialog, showTopupSheet } from './wallet_topup_sheets';
 import {
@@ -41,7 +49,6 @@ import {
   WalletLoading,
 } from './wallet_views';
 import {
-  BankPickerSheet,
   BankWithdrawalConfirmDialog,
   DanaWithdrawalConfirmDialog,
   WalletPinSheet,
@@ -63,14 +70,17 @@ export interface WalletScreenProps extends WalletScreenConfig {
 
 export function WalletScreen(props: WalletScreenProps) {
   const notices = useNoticeContext('_WalletScreenState', { routeName: 'WalletScreen' });
-  const latest = useRef({ props, notices });
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const latest = useRef({ props, notices, navigation });
+  const closeForm = useRef<(() => void) | null>(null);
   useEffect(() => {
-    latest.current = { props, notices };
+    latest.current = { props, notices, navigation };
   });
   const controller = usePageController(() => {
     const ctx = () => latest.current.notices;
+    const api = props.apiClient ?? new ApiClient();
     const state: _WalletScreenState = new _WalletScreenState(props, {
-      api: props.apiClient ?? new ApiClient(),
+      api,
       openSocket: props.openSocket ?? ((token) => sessionSockets.acquire(token)),
       onOpenCustomerOrder: (t) => latest.current.props.onOpenCustomerOrder?.(t),
       onOpenPlatformFeeOrder: props.onOpenPlatformFeeOrder
@@ -115,11 +125,15 @@ export function WalletScreen(props: WalletScreenProps) {
           showTopupSheet(ctx(), (route) => <DanaWithdrawalConfirmDialog values={values} route={route} />),
         showPinSheet: (title, message, action) =>
           showTopupSheet(ctx(), (route) => <WalletPinSheet title={title} message={message} action={action} route={route} />),
-        // The payout account sheet is not in the app yet.
-        editPartnerWithdrawalAccount: async () => {
-          await AppErrorNotice.show(ctx(), WalletIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Rekening Penarikan');
-          return false;
-        },
+        editPartnerWithdrawalAccount: (account, roleLabel) =>
+          editPartnerWithdrawalAccount(
+            ctx(),
+            latest.current.props.token,
+            account,
+            api,
+            latest.current.props.emailVerified,
+            roleLabel,
+          ),
         refreshActionPage: () => refreshWalletActionPage(),
         ensureNotInMaintenance: (target) =>
           ensureTransactionNotInMaintenance(
@@ -144,8 +158,29 @@ export function WalletScreen(props: WalletScreenProps) {
         playPaidSound: () => systemSound.get().playAlert(),
         openSupportTicket: () => openSupportCenterScreen({ lockedCategory: 'manual_topup', initialCategory: 'manual_topup' }),
         openSupportCenter: (request) => openSupportCenterScreen({ ...request, customerLevel: null }),
-        // The order page of a history row is not in the app yet.
-        openOrder: () => AppErrorNotice.show(ctx(), WalletIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Detail Pesanan'),
+        openOrder: async (orderId) => {
+          const outcome = await openNamedPageForResult(latest.current.navigation, 'RideTrackingScreen', {
+            orderId,
+            orderCode: '',
+            status: '',
+            serviceType: 'ride',
+            openedFromCheckout: false,
+            openQrisPaymentOnStart: false,
+          });
+          // Partners' stacks have no tracking page.
+          if (!outcome.registered) {
+            await AppErrorNotice.show(ctx(), WalletIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Detail Pesanan');
+          }
+        },
+        showVerificationForm: () =>
+          showAppBottomModal<void>(
+            ctx(),
+            <CustomerVerificationSheet flow={state.identity} onRoute={(close) => (closeForm.current = close)} />,
+          ),
+        closeVerificationForm: () => closeForm.current?.(),
+        pickGalleryPhoto: (options) => imagePicker.get().pickPhoto('gallery', options),
+        captureSelfie: (description, title) => DriverLivenessScreen.captureSelfie(description, title),
+        readBytes: (path) => readImageBytes(path),
       },
     });
     return state;

@@ -75,6 +75,8 @@ function fakeApi(answers: (WalletSummary | Error)[] = [summary()]) {
     inquireWalletDanaAccount: jest.fn(async () => new WalletBankAccountInquiry('', '', '', '')),
     createBankWithdrawal: jest.fn(async () => new WalletWithdrawalResult(0, 'pending', '', null)),
     createDanaWithdrawal: jest.fn(async () => new WalletWithdrawalResult(0, 'pending', '', null)),
+    saveWalletWithdrawalAccount: jest.fn(async () => []),
+    submitCustomerVerification: jest.fn(async () => { throw new Error("not in this test"); }),
   } satisfies WalletCalls;
   return api;
 }
@@ -88,6 +90,11 @@ function fakeUi(over: Partial<WalletUi> = {}) {
     showResult: jest.fn(async () => undefined),
     openActionPage: jest.fn(async () => undefined),
     openOrder: jest.fn(async () => undefined),
+    showVerificationForm: jest.fn(async () => undefined),
+    closeVerificationForm: jest.fn(),
+    pickGalleryPhoto: jest.fn(async () => null),
+    captureSelfie: jest.fn(async () => null),
+    readBytes: jest.fn(async () => new Uint8Array([0xff, 0xd8, 0xff])),
     refreshActionPage: jest.fn(),
     ensureNotInMaintenance: jest.fn(async () => true),
     showQrisTopup: jest.fn(async () => undefined),

@@ -9,11 +9,13 @@ import { WalletSummary, type WalletTransaction } from '../../models/wallet';
 import { WalletBalanceStore, walletBalances } from '../../services/wallet_balance_store';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
-import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
+import type { PayoutAccountCalls } from '../../widgets/partner_withdrawal_settings_card/withdrawal_account';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
 import { WalletIcons } from './wallet_icons';
+import type { IdentityCheckCalls, IdentityCheckUi } from './wallet_identity_check';
+import { _CustomerVerificationFlow } from './wallet_identity_check';
 import { _money, walletEventUserId } from './wallet_texts';
 import { _WalletWithdrawalFlow, WithdrawalCalls, WithdrawalUi } from './wallet_withdrawal_controller';
 
@@ -43,7 +45,10 @@ export interface WalletScreenConfig {
 }
 
 /** What the page asks of the server. */
-export interface WalletCalls extends WithdrawalCalls {
+export interface WalletCalls
+  extends WithdrawalCalls,
+    IdentityCheckCalls,
+    Pick<PayoutAccountCalls, 'saveWalletWithdrawalAccount'> {
   getWallet(token: string): Promise<WalletSummary>;
   getMobileFeatureFlags(options: { accessToken?: string | null }): Promise<AppFeatureConfig>;
   cancelHeldWalletTransaction(token: string, transactionId: number): Promise<void>;
@@ -90,7 +95,7 @@ export interface WalletSheetOptions {
 }
 
 /** What the page shows outside itself: notices, sheets and other pages. */
-export interface WalletUi extends WithdrawalUi {
+export interface WalletUi extends WithdrawalUi, IdentityCheckUi {
   notice(icon: OrvoGoIconGlyph, title: string, message: string): Promise<void>;
   showForError(error: unknown, fallback: string): Promise<void>;
   /** The order-access check in front of a top-up; false when it refused (it showed why). */
@@ -155,6 +160,8 @@ export class _WalletScreenState extends PageController {
   _manualTopupMethod: 'bank' | 'dana' = 'bank';
   /** The withdrawal's fields, checks and requests. */
   readonly withdrawal: _WalletWithdrawalFlow;
+  /** The customer's identity check, kept while the page lives. */
+  readonly identity: _CustomerVerificationFlow;
   readonly _topupAmountController = new TextEditingController();
   readonly _danaTopupAmountController = new TextEditingController();
   /** The open action page's own busy flag (one action at a time per page). */
@@ -177,6 +184,24 @@ export class _WalletScreenState extends PageController {
   ) {
     super(deps.timers ?? systemPageTimers);
     this.withdrawal = new _WalletWithdrawalFlow(this, deps.api, deps.ui);
+    const page = this;
+    this.identity = new _CustomerVerificationFlow(
+      {
+        get mounted() {
+          return page.mounted;
+        },
+        get token() {
+          return page._config.token;
+        },
+        get status() {
+          return page._summary?.customerVerification ?? null;
+        },
+        closeActionForms: () => page._setState(() => (page._actionMode = 'none')),
+        refresh: () => page._refresh(),
+      },
+      deps.api,
+      deps.ui,
+    );
     this._featureConfig = AppFeatureFlags.current;
     this._lastWalletEnabled = AppFeatureFlags.current.walletEnabled;
   }
@@ -484,9 +509,8 @@ export class _WalletScreenState extends PageController {
     );
   }
 
-  // The identity check has no page in the app yet.
   private _openIdentityCheck(): Promise<void> {
-    return this.deps.ui.notice(WalletIcons.infoOutline, 'Verifikasi Identitas', FEATURE_UNAVAILABLE_MESSAGE);
+    return this.identity._showCustomerVerificationForm();
   }
 
   async _openWalletActionPage(title: string, withdrawal: boolean): Promise<void> {

@@ -39,6 +39,8 @@ function setup(over: Record<string, unknown> = {}) {
     inquireWalletDanaAccount: jest.fn(async () => new WalletBankAccountInquiry('', '', '', '')),
     createBankWithdrawal: jest.fn(async () => new WalletWithdrawalResult(0, 'pending', '', null)),
     createDanaWithdrawal: jest.fn(async () => new WalletWithdrawalResult(0, 'pending', '', null)),
+    saveWalletWithdrawalAccount: jest.fn(async () => []),
+    submitCustomerVerification: jest.fn(async () => { throw new Error("not in this test"); }),
   } satisfies WalletCalls;
   const ui = {
     notice: jest.fn(async (..._args: unknown[]) => undefined),
@@ -60,6 +62,11 @@ function setup(over: Record<string, unknown> = {}) {
     showPinSheet: jest.fn(async () => undefined),
     editPartnerWithdrawalAccount: jest.fn(async () => false),
     openOrder: jest.fn(async () => undefined),
+    showVerificationForm: jest.fn(async () => undefined),
+    closeVerificationForm: jest.fn(),
+    pickGalleryPhoto: jest.fn(async () => null),
+    captureSelfie: jest.fn(async () => null),
+    readBytes: jest.fn(async () => new Uint8Array([0xff, 0xd8, 0xff])),
   } satisfies WalletUi;
   const controller = new _WalletScreenState(
     { token: 'tok', userId: 12, role: 'customer', emailVerified: true, detailForAllTransactions: false, refreshSignal: 0 },

@@ -56,6 +56,8 @@ function setup({ role = 'customer', provider = 'dana', available = 150000 }: { r
     ),
     createBankWithdrawal: jest.fn(async (..._args: unknown[]) => result),
     createDanaWithdrawal: jest.fn(async (..._args: unknown[]) => result),
+    saveWalletWithdrawalAccount: jest.fn(async () => []),
+    submitCustomerVerification: jest.fn(async () => { throw new Error("not in this test"); }),
   } satisfies WalletCalls;
   // The PIN sheet as a person uses it: one six-digit PIN, the sheet closing once it went through.
   const pinSheet = jest.fn(async (_title: string, _message: string, action: (pin: string) => Promise<void>) => {
@@ -78,6 +80,11 @@ function setup({ role = 'customer', provider = 'dana', available = 150000 }: { r
     openSupportTicket: jest.fn(async () => undefined),
     openSupportCenter: jest.fn(async () => undefined),
     openOrder: jest.fn(async () => undefined),
+    showVerificationForm: jest.fn(async () => undefined),
+    closeVerificationForm: jest.fn(),
+    pickGalleryPhoto: jest.fn(async () => null),
+    captureSelfie: jest.fn(async () => null),
+    readBytes: jest.fn(async () => new Uint8Array([0xff, 0xd8, 0xff])),
     confirmBankWithdrawal: jest.fn(async (..._args: unknown[]): Promise<boolean | undefined> => true),
     confirmDanaWithdrawal: jest.fn(async (..._args: unknown[]): Promise<boolean | undefined> => true),
     showPinSheet: pinSheet,

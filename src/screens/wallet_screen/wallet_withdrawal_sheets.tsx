@@ -2,12 +2,12 @@
 // request itself.
 
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BankOption } from '../../models/payout_accounts';
 import { BiometricPinService } from '../../services/biometric_pin_service';
 import { AppBottomSheetPanel, AppModalRoute, AppSheetTextButton } from '../../utils/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
+import { FingerprintPinShortcut } from '../../widgets/fingerprint_pin_shortcut';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 import { OrvoGoSecureCodeKeypad } from '../../widgets/secure_code_keypad';
 import { TextEditingController } from '../../widgets/text_editing_controller';
@@ -19,75 +19,6 @@ import type { BankConfirmation, DanaConfirmation } from './wallet_withdrawal_con
 import { _walletPinActionErrorMessage } from './wallet_withdrawal_controller';
 
 const _muted = '#6B7280';
-
-/** Whether `option` is the selected bank: by code when both have one, else by name. */
-export function _bankOptionMatches(option: BankOption, selected: BankOption | null): boolean {
-  if (!selected) return false;
-  const a = option.code.trim().toLowerCase();
-  const b = selected.code.trim().toLowerCase();
-  if (a !== '' && b !== '' && a === b) return true;
-  return option.name.trim().toLowerCase() === selected.name.trim().toLowerCase();
-}
-
-/** The banks a search keeps: by name, else by code; an empty search keeps every one. */
-export function filterBanks(banks: readonly BankOption[], search: string): BankOption[] {
-  const query = search.trim().toLowerCase();
-  if (query === '') return [...banks];
-  return banks.filter((b) => b.name.toLowerCase().includes(query) || b.code.toLowerCase().includes(query));
-}
-
-export function BankPickerSheet({
-  banks,
-  selected,
-  ewallet,
-  route,
-}: {
-  banks: readonly BankOption[];
-  selected: BankOption | null;
-  ewallet: boolean;
-  route: AppModalRoute<BankOption>;
-}) {
-  const theme = useOrvoGoTheme();
-  const accent = OrvoGoDesign.accentOf(theme);
-  const [search, setSearch] = useState('');
-  const kept = filterBanks(banks, search);
-  return (
-    <AppBottomSheetPanel>
-      <Text style={styles.pickerTitle}>{ewallet ? 'Pilih Bank/Ewallet' : 'Pilih Bank'}</Text>
-      <TextInput
-        autoFocus
-        value={search}
-        onChangeText={setSearch}
-        placeholder={ewallet ? 'Cari bank/e-wallet' : 'Cari nama bank'}
-        style={styles.search}
-        testID="bank-picker-search"
-      />
-      <ScrollView style={styles.pickerList}>
-        {kept.length === 0 ? (
-          <Text style={styles.empty}>{ewallet ? 'Bank/e-wallet tidak ditemukan.' : 'Bank tidak ditemukan.'}</Text>
-        ) : (
-          kept.map((bank) => {
-            const on = _bankOptionMatches(bank, selected);
-            return (
-              <Pressable
-                key={`${bank.code}-${bank.name}`}
-                accessibilityRole="button"
-                onPress={() => route.close(bank)}
-                style={[styles.bankRow, on ? { backgroundColor: theme.accentSoft } : null]}
-              >
-                <View style={styles.grow}>
-                  <Text style={styles.bankRowName}>{bank.name}</Text>
-                  {bank.code.trim() !== '' ? <Text style={styles.small}>{bank.code}</Text> : null}
-                </View>
-                {on ? <OrvoGoIcon icon={WalletIcons.checkCircleOutline} size={20} color={accent} /> : null}
-              </Pressable>
-            );
-          })
-        )}
-      </ScrollView>
-    </AppBottomSheetPanel>
-  );
-}
 
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
@@ -260,6 +191,18 @@ export function WalletPinSheet({
           enabled={!submitting && !fingerprint}
           showLogo
           compact
+          shortcut={
+            <FingerprintPinShortcut
+              reason={reason}
+              label="Gunakan fingerprint"
+              service={biometrics}
+              onPin={(code) => {
+                fillPin(pin, code);
+                void submitRef.current();
+              }}
+              onError={(text) => setError(text)}
+            />
+          }
           onChanged={() => setError(null)}
           onCompleted={() => void submit()}
         />
@@ -270,12 +213,6 @@ export function WalletPinSheet({
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  pickerTitle: { fontSize: 20, fontWeight: '700', color: '#111827', marginBottom: 10 },
-  search: { borderWidth: 1, borderColor: '#E5E7EB', borderRadius: 12, padding: 12, marginBottom: 8 },
-  pickerList: { height: 360 },
-  empty: { textAlign: 'center', color: _muted, marginTop: 40 },
-  bankRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E7EB' },
-  bankRowName: { fontWeight: '700', color: '#111827' },
   small: { fontSize: 12, color: _muted },
   rows: { alignSelf: 'stretch', gap: 8 },
   infoRow: { backgroundColor: '#F9FAFB', borderWidth: 1, borderColor: '#E5E7EB', borderRadius: 12, padding: 12 },

@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BankOption, WalletWithdrawalAccount } from '../../models/payout_accounts';
 import { ApiException } from '../../services/api/api_exception';
+import { _bankOptionMatches, filterBanks } from '../../widgets/partner_withdrawal_settings_card/bank_picker_sheet';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
 import { _quickWithdrawalAmounts, WalletBankTransferCard } from './wallet_withdrawal_forms';
-import { _bankOptionMatches, filterBanks, WalletPinSheet } from './wallet_withdrawal_sheets';
+import { WalletPinSheet } from './wallet_withdrawal_sheets';
 
 const noBiometrics = { canAutoUnlockPin: async () => false, unlockPinIfEnabled: jest.fn() };
 
@@ -30,6 +31,19 @@ describe('the PIN sheet', () => {
     expect(route.close).not.toHaveBeenCalled();
     await type('123456');
     expect(route.close).toHaveBeenCalledWith(true);
+  });
+
+  test('a PIN of five digits from the fingerprint reads "PIN harus 6 digit angka" and sends nothing', async () => {
+    const action = jest.fn(async () => undefined);
+    const route = { close: jest.fn() };
+    const fingerprint = { canAutoUnlockPin: async () => true, unlockPinIfEnabled: jest.fn(async () => ({ pin: '12345' })) };
+    render(<WalletPinSheet title="PIN Tarik Saldo" message="Masukkan PIN" action={action} route={route} biometrics={fingerprint as never} />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    expect(screen.getByText('PIN harus 6 digit angka')).toBeTruthy();
+    expect(action).not.toHaveBeenCalled();
+    expect(route.close).not.toHaveBeenCalled();
   });
 });
 

@@ -232,4 +232,62 @@ describe('against the development server', () => {
     const recorded = dev.server().state.requests.find((r) => r.path === '/api/v1/wallet/banks/inquiry');
     expect(recorded?.body).toEqual({ amount: 50000, bankCode: 'BCA', accountNumber: '1234567890' });
   });
+
+  test('a partner saves one payout account behind the PIN, then waits a month to change it', async () => {
+    const client = new ApiClient();
+    const save = (role: 'restaurant' | 'driver' | 'customer', pin: string, accountNumber = '5550001111') =>
+      client.saveWalletWithdrawalAccount(token(role), { bankCode: 'BRI', accountNumber, pin, label: 'SARI RASA', amount: 50000 });
+    await expect(save('restaurant', '000000')).rejects.toMatchObject({ message: 'PIN salah.' });
+    const [saved] = await save('restaurant', '123456');
+    expect([saved.bankCode, saved.accountNumber, saved.label]).toEqual(['BRI', '5550001111', 'SARI RASA']);
+    expect(saved.isChangeLocked).toBe(true);
+    const error = await save('restaurant', '123456', '5550002222').catch((e: unknown) => e);
+    expect((error as ApiException).message).toBe('Nomor rekening hanya bisa diganti 1 bulan sekali.');
+    const wallet = await client.getWallet(token('restaurant'));
+    expect(wallet.withdrawalAccounts.map((a) => a.accountNumber)).toEqual(['5550001111']);
+    // The withdrawal goes to that account.
+    await client.createBankWithdrawal(token('restaurant'), 60000, '123456', { withdrawalAccountId: saved.id });
+    const recorded = (await client.getWallet(token('restaurant'))).transactions[0];
+    expect(recorded.description).toBe('Tarik saldo ke rekening BRI');
+    // The demo driver has no e-mail; a customer has no payout account.
+    await expect(save('driver', '123456')).rejects.toMatchObject({ statusCode: 422 });
+    await expect(save('customer', '123456')).rejects.toMatchObject({ statusCode: 403 });
+  });
+
+  test('an identity check waits for the admin, who approves or rejects it', async () => {
+    const client = new ApiClient();
+    const other = dev.server().state.accounts.find((a) => a.role === 'customer' && a.phone !== '081234567801')!;
+    const photo = 'data:image/png;base64,iVBORw0KGgo=';
+    const send = (over: Record<string, string> = {}) =>
+      client.submitCustomerVerification(other.accessToken, {
+        fullName: 'Rina Wulandari',
+        nikNumber: '3174012345678901',
+        ktpPhoto: photo,
+        selfiePhoto: photo,
+        selfieFaceSignature: 'sig',
+        selfieLivenessEvidence: '{"steps":1}',
+        ...over,
+      });
+    await expect(send({ nikNumber: '317401234567890' })).rejects.toMatchObject({ message: 'NIK wajib 16 digit angka.' });
+    await expect(send({ selfieLivenessEvidence: ' ' })).rejects.toMatchObject({ message: 'Selfie liveness wajib.' });
+    await send();
+    expect((await client.getWallet(other.accessToken)).customerVerification).toMatchObject({ pending: true });
+    await expect(send()).rejects.toMatchObject({ statusCode: 422 });
+    await httpCall(`${dev.server().url}/__dev/customer-verification/${other.id}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ approved: false, message: 'Foto KTP buram.' }),
+    });
+    expect((await client.getWallet(other.accessToken)).customerVerification).toMatchObject({
+      rejected: true,
+      message: 'Foto KTP buram.',
+    });
+    await send();
+    await httpCall(`${dev.server().url}/__dev/customer-verification/${other.id}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ approved: true }),
+    });
+    expect((await client.getWallet(other.accessToken)).customerVerification?.verified).toBe(true);
+  });
 });

@@ -1,0 +1,223 @@
+// The partner's payout account: the operation that adds or changes it (used by the wallet page too)
+// and the card on the profile pages that shows it.
+import { useEffect } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import type { BankOption, WalletWithdrawalAccount } from '../../models/payout_accounts';
+import type { WalletSummary } from '../../models/wallet';
+import { showAppBottomModal, showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
+import { AppErrorNotice } from '../../utils/app_error_notice';
+import type { NoticeContext } from '../../utils/notice_context';
+import { useNoticeContext } from '../../utils/notice_context';
+import { useValueNotifier, ValueNotifier } from '../../utils/observable';
+import { PageController, usePageController } from '../../utils/page_controller';
+import { AccountPinVerificationSheet } from '../account_security_panel/pin_verification_sheet';
+
+import { BankPickerSheet } from './bank_picker_sheet';
+import { PayoutIcons } from './payout_icons';
+import { _InfoRow, _LoadError, _SectionCard, _WithdrawalAccountSheet, PAYOUT_GREEN, PayoutButton } from './payout_views';
+import {
+  _WithdrawalAccountDraft,
+  BANKS_FAILURE,
+  PayoutAccountCalls,
+  payoutAccountLine,
+  PayoutAccountUi,
+  runEditPartnerWithdrawalAccount,
+  savedPayoutAccount,
+} from './withdrawal_account';
+
+export type { PayoutAccountCalls } from './withdrawal_account';
+export { _formatWithdrawalDate, savedPayoutAccount } from './withdrawal_account';
+
+function payoutUi(context: NoticeContext, accessToken: string, apiClient: PayoutAccountCalls, onForgotPin: (() => void) | null): PayoutAccountUi {
+  return {
+    isMounted: () => context.isMounted(),
+    notice: (icon, title, message) => AppErrorNotice.show(context, icon, message, title),
+    showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
+    openAccountSheet: (banks, account) =>
+      showAppBottomModal<_WithdrawalAccountDraft>(
+        context,
+        <_WithdrawalAccountSheet
+          account={account}
+          accessToken={accessToken}
+          api={apiClient}
+          pickBank={(selected) =>
+            showAppBottomModalBuilder<BankOption>(
+              context,
+              (route) => <BankPickerSheet banks={banks} selected={selected} ewallet route={route} />,
+              { backgroundColor: '#FFFFFF', shape: { topRadius: 20 }, useSafeArea: true },
+            )
+          }
+        />,
+        { showDragHandle: false },
+      ),
+    openPinSheet: (request) =>
+      showAppBottomModal<string>(
+        context,
+        <AccountPinVerificationSheet
+          title={request.title}
+          message={request.message}
+          errorFallback={request.errorFallback}
+          onSubmit={request.onSubmit}
+          onForgotPin={onForgotPin}
+        />,
+        { showDragHandle: false },
+      ),
+  };
+}
+
+/** Adds (`account` null) or changes the partner's payout account; true when one was saved. */
+export function editPartnerWithdrawalAccount(
+  context: NoticeContext,
+  accessToken: string,
+  account: WalletWithdrawalAccount | null,
+  apiClient: PayoutAccountCalls,
+  emailVerified: boolean,
+  roleLabel: string,
+  banks?: (() => Promise<readonly BankOption[] | null>) | null,
+  onForgotPin?: (() => void) | null,
+): Promise<boolean> {
+  return runEditPartnerWithdrawalAccount(payoutUi(context, accessToken, apiClient, onForgotPin ?? null), {
+    accessToken,
+    account,
+    api: apiClient,
+    emailVerified,
+    roleLabel,
+    banks: banks ?? null,
+  });
+}
+
+type Load<T> = { readonly status: 'loading' } | { readonly status: 'done'; readonly value: T } | { readonly status: 'failed' };
+
+/** The card's state: the wallet summary (kept while a reload runs) and the bank list asked once. */
+export class _PartnerWithdrawalSettingsCardState extends PageController {
+  readonly changes = new ValueNotifier(0);
+  _wallet: Load<WalletSummary> = { status: 'loading' };
+  _editing = false;
+  private _banksFuture: Promise<BankOption[]> | null = null;
+
+  constructor(
+    private props: PartnerWithdrawalSettingsCardProps,
+    private readonly edit: typeof editPartnerWithdrawalAccount = editPartnerWithdrawalAccount,
+  ) {
+    super();
+  }
+
+  /** The host drew the card again (the e-mail may have been verified meanwhile). */
+  didUpdate(props: PartnerWithdrawalSettingsCardProps): void {
+    this.props = props;
+  }
+
+  protected override onStart(): void {
+    if (this._banksFuture === null) {
+      this._banksFuture = this.props.apiClient.getWalletBanks(this.props.accessToken);
+      // A failure is reported when the list is needed, not when the card opens.
+      this._banksFuture.catch(() => undefined);
+    }
+    void this._refresh();
+  }
+
+  private _set(update: () => void): void {
+    update();
+    this.changes.value += 1;
+  }
+
+  get savedAccount(): WalletWithdrawalAccount | null {
+    return this._wallet.status === 'done' ? savedPayoutAccount(this._wallet.value) : null;
+  }
+
+  async _refresh(): Promise<void> {
+    const generation = this.generation;
+    const request = this.props.apiClient.getWallet(this.props.accessToken);
+    if (this._wallet.status === 'failed') this._set(() => (this._wallet = { status: 'loading' }));
+    try {
+      const value = await request;
+      if (this.isCurrent(generation)) this._set(() => (this._wallet = { status: 'done', value }));
+    } catch {
+      // A summary already shown stays; only a card without one shows the error.
+      if (this.isCurrent(generation) && this._wallet.status !== 'done') this._set(() => (this._wallet = { status: 'failed' }));
+    }
+  }
+
+  async _loadBanks(): Promise<readonly BankOption[] | null> {
+    try {
+      return await (this._banksFuture ?? Promise.reject(new Error('no bank list')));
+    } catch (error) {
+      const context = this.noticeContext;
+      if (this.mounted && context) await AppErrorNotice.showForError(context, error, BANKS_FAILURE);
+      return null;
+    }
+  }
+
+  async _editAccount(account: WalletWithdrawalAccount | null): Promise<void> {
+    const context = this.noticeContext;
+    if (this._editing || !context) return;
+    this._set(() => (this._editing = true));
+    let saved = false;
+    try {
+      saved = await this.edit(
+        context,
+        this.props.accessToken,
+        account,
+        this.props.apiClient,
+        this.props.emailVerified,
+        this.props.roleLabel,
+        () => this._loadBanks(),
+        this.props.onForgotPin ?? null,
+      );
+    } finally {
+      if (this.mounted) this._set(() => (this._editing = false));
+    }
+    if (saved && this.mounted) await this._refresh();
+  }
+}
+
+export interface PartnerWithdrawalSettingsCardProps {
+  readonly accessToken: string;
+  readonly apiClient: PayoutAccountCalls;
+  readonly roleLabel: string;
+  readonly emailVerified: boolean;
+  readonly onForgotPin?: (() => void) | null;
+}
+
+export function PartnerWithdrawalSettingsCard(props: PartnerWithdrawalSettingsCardProps) {
+  const notices = useNoticeContext('_PartnerWithdrawalSettingsCardState');
+  const state = usePageController(() => new _PartnerWithdrawalSettingsCardState(props), notices);
+  useEffect(() => {
+    state.didUpdate(props);
+  });
+  useValueNotifier(state.changes);
+  const wallet = state._wallet;
+  const account = state.savedAccount;
+  return (
+    <View testID="partner-withdrawal-card">
+      <_SectionCard title="Rekening Penarikan">
+        {wallet.status === 'loading' ? (
+          <ActivityIndicator size={24} color={PAYOUT_GREEN} />
+        ) : wallet.status === 'failed' ? (
+          <_LoadError onRetry={state._editing ? null : () => void state._refresh()} />
+        ) : (
+          <View>
+            <_InfoRow
+              icon={PayoutIcons.bank}
+              label="Rekening tersimpan"
+              value={account ? payoutAccountLine(account) : 'Belum ada rekening'}
+              onEdit={state._editing ? null : () => void state._editAccount(account)}
+            />
+            {account ? (
+              <_InfoRow icon={PayoutIcons.shield} label="Pemilik rekening" value={account.accountName} onEdit={null} />
+            ) : (
+              <PayoutButton
+                label={state._editing ? 'Memproses' : 'Tambah Rekening'}
+                icon={PayoutIcons.card}
+                busy={state._editing}
+                onPress={() => void state._editAccount(null)}
+                testID="payout-add"
+              />
+            )}
+          </View>
+        )}
+      </_SectionCard>
+    </View>
+  );
+}

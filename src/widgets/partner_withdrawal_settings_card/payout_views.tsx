@@ -1,0 +1,248 @@
+// The payout account's views: the add/change sheet and the small rows and buttons the card shares.
+import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { BankOption, WalletWithdrawalAccount } from '../../models/payout_accounts';
+import { AppBottomSheetPanel, useAppModalRoute } from '../../utils/app_bottom_modal';
+import { useValueNotifier } from '../../utils/observable';
+import type { OrvoGoIconGlyph } from '../icons';
+import { OrvoGoIcon } from '../screen_fit';
+import type { TextEditingController } from '../text_editing_controller';
+
+import { PayoutIcons } from './payout_icons';
+import type { _WithdrawalAccountDraft, PayoutAccountCalls } from './withdrawal_account';
+import { _WithdrawalAccountSheetState } from './withdrawal_account';
+
+export const PAYOUT_GREEN = '#0E7C59';
+const INK = '#24352F';
+const MUTED = '#65716C';
+
+export function _SquareIcon({ icon, size }: { icon: OrvoGoIconGlyph; size: number }) {
+  return (
+    <View style={[styles.square, { width: size, height: size }]}>
+      <OrvoGoIcon icon={icon} size={20} color={PAYOUT_GREEN} />
+    </View>
+  );
+}
+
+export function _SectionCard({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+export function _InfoRow({
+  icon,
+  label,
+  value,
+  onEdit,
+}: {
+  icon: OrvoGoIconGlyph;
+  label: string;
+  value: string;
+  onEdit: (() => void) | null;
+}) {
+  return (
+    <View style={styles.infoRow}>
+      <_SquareIcon icon={icon} size={38} />
+      <View style={styles.grow}>
+        <Text style={styles.infoLabel}>{label}</Text>
+        <Text style={styles.infoValue}>{value}</Text>
+      </View>
+      {onEdit ? (
+        <Pressable accessibilityRole="button" onPress={onEdit} style={styles.editButton} testID="payout-edit">
+          <OrvoGoIcon icon={PayoutIcons.edit} size={16} color={PAYOUT_GREEN} />
+          <Text style={styles.editLabel}>Ubah</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function _LoadError({ onRetry }: { onRetry: (() => void) | null }) {
+  return (
+    <View style={styles.loadError}>
+      <Text style={styles.loadErrorText}>Data rekening belum bisa dimuat.</Text>
+      <PayoutButton
+        label="Coba Lagi"
+        icon={PayoutIcons.refresh}
+        outlined
+        disabled={onRetry === null}
+        onPress={() => onRetry?.()}
+        testID="payout-retry"
+      />
+    </View>
+  );
+}
+
+export function PayoutButton({
+  label,
+  icon,
+  outlined = false,
+  busy = false,
+  disabled = false,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: OrvoGoIconGlyph;
+  outlined?: boolean;
+  busy?: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const off = disabled || busy;
+  const fg = outlined ? PAYOUT_GREEN : '#FFFFFF';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: off }}
+      disabled={off}
+      onPress={onPress}
+      style={[outlined ? styles.outlined : styles.filled, off ? styles.off : null]}
+      testID={testID}
+    >
+      {busy ? <ActivityIndicator size={17} color={fg} /> : <OrvoGoIcon icon={icon} size={18} color={fg} />}
+      <Text style={[styles.buttonLabel, { color: fg }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function writeDigits(controller: TextEditingController, text: string): void {
+  controller.text = text.replace(/\D/g, '');
+}
+
+function moveCursor(controller: TextEditingController, start: number, end: number): void {
+  controller.value = { ...controller.value, selection: { baseOffset: start, extentOffset: end } };
+}
+
+function DigitsInput({ controller, editable = true }: { controller: TextEditingController; editable?: boolean }) {
+  const value = useValueNotifier(controller);
+  return (
+    <TextInput
+      value={value.text}
+      editable={editable}
+      keyboardType="number-pad"
+      placeholder="Contoh: 08xxxxxxxxxx atau nomor rekening"
+      accessibilityLabel="Nomor rekening / ewallet"
+      onChangeText={(text) => writeDigits(controller, text)}
+      onSelectionChange={({ nativeEvent: { selection } }) => moveCursor(controller, selection.start, selection.end)}
+      style={styles.field}
+      testID="payout-account-number"
+    />
+  );
+}
+
+function OwnerField({ controller }: { controller: TextEditingController }) {
+  const value = useValueNotifier(controller);
+  return (
+    <View style={[styles.field, styles.ownerField]}>
+      <OrvoGoIcon icon={PayoutIcons.personSearch} size={18} color={MUTED} />
+      <Text style={[styles.grow, value.text === '' ? styles.hint : styles.ownerText]} testID="payout-owner">
+        {value.text === '' ? 'Muncul setelah rekening berhasil dicek' : value.text}
+      </Text>
+    </View>
+  );
+}
+
+export interface WithdrawalAccountSheetProps {
+  readonly account: WalletWithdrawalAccount | null;
+  readonly accessToken: string;
+  readonly api: Pick<PayoutAccountCalls, 'inquireWalletBankAccount'>;
+  /** Opens the bank picker; answers the bank chosen. */
+  readonly pickBank: (selected: BankOption | null) => Promise<BankOption | undefined>;
+}
+
+/** Add or change the payout account; closes with the confirmed account. */
+export function WithdrawalAccountSheet({ account, accessToken, api, pickBank }: WithdrawalAccountSheetProps) {
+  const route = useAppModalRoute<_WithdrawalAccountDraft>();
+  const [state] = useState(() => new _WithdrawalAccountSheetState(account, accessToken, api));
+  useEffect(() => () => state.dispose(), [state]);
+  useValueNotifier(state.changes);
+  const openPicker = async () => {
+    const bank = await pickBank(state._selectedBank);
+    if (bank) state._pickBank(bank);
+  };
+  return (
+    <AppBottomSheetPanel>
+      <ScrollView keyboardShouldPersistTaps="handled" testID="payout-account-sheet">
+        <View style={styles.sheetHeader}>
+          <_SquareIcon icon={PayoutIcons.wallet} size={44} />
+          <Text style={styles.sheetTitle}>{state.title}</Text>
+        </View>
+        <View style={styles.notice}>
+          <Text style={styles.noticeText}>
+            Nomor rekening hanya dapat diganti 1 bulan sekali. Nama pemilik akan muncul setelah rekening berhasil dicek.
+          </Text>
+        </View>
+        <Pressable accessibilityRole="button" onPress={() => void openPicker()} style={styles.bankButton} testID="payout-bank">
+          <Text style={[styles.grow, styles.bankButtonText]}>{state._selectedBank?.name ?? 'Pilih Bank/Ewallet'}</Text>
+          <OrvoGoIcon icon={PayoutIcons.arrowDropDown} size={22} color={INK} />
+        </Pressable>
+        <Text style={styles.fieldLabel}>Nomor rekening / ewallet</Text>
+        <DigitsInput controller={state._accountController} />
+        <Text style={styles.fieldLabel}>Nama pemilik rekening</Text>
+        <OwnerField controller={state._ownerController} />
+        {state._error !== null ? <Text style={styles.error}>{state._error}</Text> : null}
+        <View style={styles.gap} />
+        <PayoutButton
+          label={state._checking ? 'Mengecek Rekening' : 'Cek Rekening'}
+          icon={PayoutIcons.search}
+          outlined
+          busy={state._checking}
+          onPress={() => void state._checkAccount()}
+          testID="payout-check"
+        />
+        <View style={styles.gap} />
+        <PayoutButton
+          label="Simpan"
+          icon={PayoutIcons.save}
+          disabled={!state.canSave}
+          onPress={() => {
+            const draft = state.draft;
+            if (draft) route.close(draft);
+          }}
+          testID="payout-save"
+        />
+      </ScrollView>
+    </AppBottomSheetPanel>
+  );
+}
+
+export const _WithdrawalAccountSheet = WithdrawalAccountSheet;
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  gap: { height: 10 },
+  square: { borderRadius: 8, backgroundColor: '#EAF5EF', alignItems: 'center', justifyContent: 'center' },
+  section: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 8, padding: 14 },
+  sectionTitle: { fontWeight: '700', color: INK, marginBottom: 12 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
+  infoLabel: { fontSize: 12, fontWeight: '700', color: MUTED },
+  infoValue: { fontWeight: '700', color: INK },
+  editButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6 },
+  editLabel: { color: PAYOUT_GREEN, fontWeight: '700' },
+  loadError: { backgroundColor: '#FFF8EC', borderWidth: 1, borderColor: '#F2D394', borderRadius: 8, padding: 12, gap: 10 },
+  loadErrorText: { fontWeight: '700', color: '#704D10' },
+  filled: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: PAYOUT_GREEN, borderRadius: 8, minHeight: 46, paddingHorizontal: 14 },
+  outlined: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderWidth: 1, borderColor: PAYOUT_GREEN, borderRadius: 8, minHeight: 46, paddingHorizontal: 14 },
+  off: { opacity: 0.5 },
+  buttonLabel: { fontWeight: '700' },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
+  sheetTitle: { fontSize: 20, fontWeight: '700', color: INK, flex: 1 },
+  notice: { backgroundColor: '#FFF8E8', borderWidth: 1, borderColor: '#F1D38A', borderRadius: 8, padding: 10, marginBottom: 12 },
+  noticeText: { fontSize: 12, fontWeight: '700', color: '#704D10' },
+  bankButton: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#C9D3CF', borderRadius: 8, minHeight: 48, paddingHorizontal: 12, marginBottom: 10 },
+  bankButtonText: { fontWeight: '700', color: INK },
+  fieldLabel: { fontSize: 12, fontWeight: '700', color: MUTED, marginBottom: 4 },
+  field: { borderWidth: 1, borderColor: '#C9D3CF', borderRadius: 8, paddingHorizontal: 12, minHeight: 48, marginBottom: 10, color: INK },
+  ownerField: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: '#F5F7F6' },
+  hint: { color: '#9AA5A0' },
+  ownerText: { fontWeight: '700', color: INK },
+  error: { color: '#B42318', fontSize: 12, fontWeight: '700' },
+});
