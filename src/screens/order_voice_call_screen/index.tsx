@@ -33,7 +33,7 @@ export { _formatDuration } from './order_voice_call_controller';
 
 let _openDialog: AppModalRoute<boolean> | null = null;
 
-function _IncomingOrderCallScreen({ invite, route }: { invite: OrderCallInvite; route: AppModalRoute<boolean> }) {
+function IncomingOrderCallScreen({ invite, route }: { invite: OrderCallInvite; route: AppModalRoute<boolean> }) {
   const theme = useOrvoGoTheme();
   const insets = useSafeAreaInsets();
   useEffect(() => {
@@ -72,7 +72,7 @@ export async function showIncomingOrderCallDialog(
     context,
     (route) => {
       _openDialog = route;
-      return <_IncomingOrderCallScreen invite={invite} route={route} />;
+      return <IncomingOrderCallScreen invite={invite} route={route} />;
     },
     {
       isDismissible: false,
@@ -151,7 +151,9 @@ export interface OrderVoiceCallScreenProps {
 
 export function OrderVoiceCallScreen({ setup, onClose, deps, onController }: OrderVoiceCallScreenProps) {
   const closeRef = useRef(onClose);
-  closeRef.current = onClose;
+  useEffect(() => {
+    closeRef.current = onClose;
+  }, [onClose]);
   const makeDeps = useMemo(() => deps ?? defaultDeps, [deps]);
   const controller = usePageController(
     () => new OrderVoiceCallController(setup, makeDeps(() => closeRef.current())),

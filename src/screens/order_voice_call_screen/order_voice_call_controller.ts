@@ -15,9 +15,9 @@ import type {
   WebRtc,
 } from '../../platform/webrtc/types';
 import type { TrackingSocket } from '../../services/tracking_socket';
-import type { ParsedUri } from '../../utils/uri';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
+import type { ParsedUri } from '../../utils/uri';
 
 import { callTexts } from './order_voice_call_texts';
 
@@ -69,6 +69,7 @@ const END_ACK_TIMEOUT_MS = 700;
 const END_ACK_WAIT_MS = 850;
 const END_RESEND_FLUSH_MS = 80;
 const FAILURE_SHOWN_MS = 1200;
+const ENDED_SHOWN_MS = 1200;
 const KEEPS_CALL = new Set(['driver_assigned', 'driver_arrived', 'in_progress']);
 
 function _text(value: unknown): string {
@@ -591,12 +592,12 @@ export class OrderVoiceCallController extends PageController {
 
   _handleRejected(payload: unknown): void {
     if (this._ending || !this._matches(payload)) return;
-    this._closeFromPeer(callTexts.rejected);
+    void this._closeFromPeer(callTexts.rejected);
   }
 
   _handleEnded(payload: unknown): void {
     if (this._ending || !this._matches(payload)) return;
-    this._closeFromPeer(callTexts.ended);
+    void this._closeFromPeer(callTexts.ended);
   }
 
   _handleOrderStatus(payload: unknown): void {
@@ -605,7 +606,7 @@ export class OrderVoiceCallController extends PageController {
     const status = _text(data['status']).trim().toLowerCase();
     // An event without a status says nothing about the order's end.
     if (status === '' || KEEPS_CALL.has(status)) return;
-    this._closeFromPeer(callTexts.orderInactive);
+    void this._closeFromPeer(callTexts.orderInactive);
   }
 
   _handleTrackingError(payload: unknown): void {
@@ -645,13 +646,15 @@ export class OrderVoiceCallController extends PageController {
     this._closeScreen();
   }
 
-  _closeFromPeer(message: string): void {
+  async _closeFromPeer(message: string): Promise<void> {
     if (this._ending) return;
     this._ending = true;
     this._stopTone();
     this.endMessage.value = message;
     this.phase.value = 'ended';
     this._disposeCallResources();
+    // Shown as long as a failure, so the person sees why the call stopped.
+    await this._wait(ENDED_SHOWN_MS);
     this._closeScreen();
   }
 

@@ -8,7 +8,6 @@ import { OrvoGoIcon } from '../../widgets/screen_fit';
 import { CallIcons } from './call_icons';
 import { avatarLetter, callTexts, orderLabel, serviceIconKind } from './order_voice_call_texts';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const LOGO = require('../../../assets/branding/orvogo_logo.png');
 const END_RED = '#E0443E';
 const ANSWER_GREEN = '#18A875';
