@@ -341,7 +341,7 @@ describe('ending', () => {
     await jest.advanceTimersByTimeAsync(2000);
     expect(h.socket.events('order.call.end')).toHaveLength(0);
     expect(h.rtc.peer.closed).toBe(true);
-    expect(h.rtc.microphones[0].tracks.every((t) => (t as { stopped: boolean }).stopped)).toBe(true);
+    expect(h.rtc.microphones[0].tracks.every((t) => (t as unknown as { stopped: boolean }).stopped)).toBe(true);
     expect(h.closed).toHaveBeenCalledTimes(1);
   });
 
