@@ -113,6 +113,11 @@ test('a call rings at the other party only, is pending there, and its events are
 
   expect(stranger.heard.filter(([e]) => e.startsWith('order.call.'))).toEqual([]);
   expect(named(customer.heard, 'order.call.ended')).toEqual([]);
+
+  // An answer after the end is told the call is over.
+  driver.socket.emit('order.call.accept', ids);
+  await until(() => named(driver.heard, 'order.call.ended').length === 2, 'the late answer told');
+  expect(named(customer.heard, 'order.call.accepted')).toHaveLength(1);
 });
 
 test('only the parties of a running order may call; refusals name the order', async () => {

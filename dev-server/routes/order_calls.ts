@@ -172,7 +172,11 @@ export function bindOrderCalls(state: DevState, tracking: Namespace): void {
     );
     socket.on('order.call.accept', (payload: unknown) =>
       fromCallee(payload, (call, ids) => {
-        if (call.status === 'ended') return;
+        // Answered too late: the callee's page hears that the caller has gone.
+        if (call.status === 'ended') {
+          socket.emit('order.call.ended', { ...ids, reason: 'ended' });
+          return;
+        }
         call.status = 'accepted';
         toPeer(call.callerId, 'order.call.accepted', ids);
       }),
