@@ -22,6 +22,23 @@ Object.defineProperty(globalThis, 'requestAnimationFrame', {
   writable: true,
   value: (callback: (now: number) => void) => setTimeout(() => callback(jest.now()), 16),
 });
+// react-native-webrtc needs its native module; tests run calls with installFakeWebRtc (platform/webrtc/fake).
+jest.mock('react-native-webrtc', () => {
+  class Unavailable {
+    constructor() {
+      throw new Error('WebRTC native module not found');
+    }
+  }
+  return {
+    __esModule: true,
+    mediaDevices: { getUserMedia: () => Promise.reject(new Error('WebRTC native module not found')) },
+    MediaStream: Unavailable,
+    MediaStreamTrack: Unavailable,
+    RTCIceCandidate: Unavailable,
+    RTCPeerConnection: Unavailable,
+    RTCSessionDescription: Unavailable,
+  };
+});
 // react-native-maps needs its native module; tests draw maps with installFakeMap (platform/map/fake).
 jest.mock('react-native-maps', () => ({
   __esModule: true,

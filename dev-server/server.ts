@@ -41,6 +41,7 @@ import { registerFoodReviewRoutes } from './routes/food_reviews';
 import { registerMapRoutes } from './routes/maps';
 import { registerNearbyDriverRoutes } from './routes/nearby_drivers';
 import { registerNotificationRoutes } from './routes/notifications';
+import { bindOrderCalls, registerOrderCallRoutes } from './routes/order_calls';
 import { registerOrderTrackingRoutes } from './routes/order_tracking';
 import { orderStore, registerOrderRoutes } from './routes/orders';
 import { registerParcelPhotoRoutes } from './routes/parcel_photos';
@@ -138,6 +139,8 @@ export function buildRouter(state: DevState): Router {
   // Before the order routes: "/orders/customer-risk" is no order id.
   registerCustomerHomeRoutes(router, state);
   registerCustomerRatingRoutes(router, state);
+  // Before the order routes: "/orders/call-pending" is no order id.
+  registerOrderCallRoutes(router, state);
   // Before the order routes: "/orders/complaints/..." and "/orders/food-cancellations/..." are no ids.
   registerRestaurantComplaintRoutes(router, state);
   registerParcelPhotoRoutes(router, state);
@@ -269,6 +272,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   attachQrisTracking(state, tracking);
   bindSessionTracking(state, tracking);
   bindChatTyping(state, tracking);
+  bindOrderCalls(state, tracking);
   attachRestaurantTracking(state, tracking);
   tracking.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown };
@@ -299,7 +303,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       // Only the parties of the order hear its room (it carries phones and positions).
       const order = orderStore(state).get(orderId);
       if (!order || !mayRead(socket.data.account, order)) {
-        socket.emit('tracking.error', { code: 'order_not_found', message: 'Pesanan tidak ditemukan' });
+        socket.emit('tracking.error', { code: 'order_not_found', message: 'Pesanan tidak ditemukan', orderId });
         return;
       }
       void socket.join(`order:${orderId}`);

@@ -47,6 +47,9 @@ export async function openApp(
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // A call page gets the microphone without a prompt, from chromium's own test tone.
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
     ],
   });
   const context = await browser.newContext({

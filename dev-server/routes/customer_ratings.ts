@@ -295,13 +295,6 @@ const FINISHED = new Set([
 ]);
 
 export function registerCustomerRatingRoutes(router: Router, state: DevState): void {
-  // The ringing order call of the signed-in user. Voice calls are not served here yet, so no call
-  // is ever pending; the home still asks on start and on every reconnect.
-  router.get('/api/v1/orders/call-pending', (req) => {
-    if (!signedIn(state, req.token)) return UNAUTHORIZED();
-    return ok({ call: null });
-  });
-
   router.post('/api/v1/orders/:id/rating', (req) => {
     const found = customerOrder(state, req.token, req.params.id);
     if (isResponse(found)) return found;

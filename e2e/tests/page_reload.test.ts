@@ -91,7 +91,8 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'RideTrackingScreen', path: `/lacak/${ids.activeRideId}`, marker: 'ride-tracking-screen' },
     { route: 'RideTrackingFullscreenMapPage', path: `/lacak/${ids.activeRideId}/peta`, lands: `/lacak/${ids.activeRideId}` },
     { route: 'CustomerOrderDetailScreen', path: `/pesanan/${ids.rideOrderId}`, lands: 'home' },
-    { route: 'OrderVoiceCallScreen', path: `/panggilan?orderId=${ids.rideOrderId}&callId=c1` },
+    // A call lives only while its opener holds it: from its address there is no call to show.
+    { route: 'OrderVoiceCallScreen', path: `/panggilan?orderId=${ids.rideOrderId}&callId=c1`, lands: 'home' },
     ...shared(ids, 'customer'),
   ],
   driver: (ids) => [
@@ -104,6 +105,7 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'DriverOfferHarness', path: '/dev/order-driver/tawaran' },
     { route: 'DriverActiveOrderHarness', path: '/dev/order-driver/aktif', marker: 'driver-active-harness' },
     { route: 'DriverHomeMapHarness', path: '/dev/order-driver/peta', marker: 'driver-home-map-harness' },
+    { route: 'OrderVoiceCallScreen', path: `/panggilan?orderId=${ids.rideOrderId}&callId=c1`, lands: 'home' },
     ...shared(ids, 'driver'),
   ],
   restaurant: (ids) => [

@@ -23,3 +23,14 @@ export function webOrigin(): string {
 export function apiBaseUrl(): string {
   return `${apiOrigin()}/api/v1`;
 }
+
+// Public STUN servers for a call whose order hands out no ICE servers of its own.
+const PUBLIC_STUN_URLS: readonly string[] = ['stun:stun.l.google.com:19302', 'stun:stun.cloudflare.com:3478'];
+
+/**
+ * The STUN servers a call falls back to. Development builds (they talk to the local development
+ * server, whose peers meet over loopback) use none; a production build the two public ones.
+ */
+export function callFallbackStunUrls(): readonly string[] {
+  return process.env.EXPO_PUBLIC_DEV_TOOLS === '1' ? [] : PUBLIC_STUN_URLS;
+}

@@ -1,13 +1,41 @@
 // An incoming voice call of an order, as the socket's "order.call.invite" or the pending-call answer
-// carries it.
+// carries it, and the two readers every call payload goes through.
 import { JsonMap, isJsonMap, parseIntStrict, textForm } from './json_readers';
 
 const DEFAULT_CALLER_NAME = 'Pengguna OrvoGo';
 
+/**
+ * The map a call payload carries: a non-empty list stands for its first item (read again by the
+ * same rule), a map for its "data" map when it has one; anything else is none.
+ */
+export function _callSocketData(payload: unknown): JsonMap | null {
+  let value = payload;
+  while (Array.isArray(value)) {
+    if (value.length === 0) return null;
+    value = value[0];
+  }
+  if (!isJsonMap(value)) return null;
+  return isJsonMap(value['data']) ? value['data'] : value;
+}
+
 function _intOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   if (value === null || value === undefined) return null;
-  return parseIntStrict(textForm(value).trim());
+  return parseIntStrict(textForm(value));
+}
+
+function _textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : textForm(value).trim();
+}
+
+/**
+ * True when the payload names this order and this call. Both call ids are compared trimmed, so an
+ * id padded by either side still finds its call.
+ */
+export function orderCallPayloadMatches(payload: unknown, callId: string, orderId: number): boolean {
+  const data = _callSocketData(payload);
+  if (data === null) return false;
+  const id = _textOf(data['callId']);
+  return _intOf(data['orderId']) === orderId && id !== '' && id === callId.trim();
 }
 
 export class OrderCallInvite {
@@ -18,21 +46,15 @@ export class OrderCallInvite {
     readonly callerName: string,
   ) {}
 
-  /** A list gives its first item, a map its "data" map; null without an order, a caller and a call id. */
+  /** Null without an order, a caller and a call id. */
   static fromSocket(payload: unknown): OrderCallInvite | null {
-    let value = payload;
-    if (Array.isArray(value)) value = value.length > 0 ? value[0] : null;
-    if (!isJsonMap(value)) return null;
-    const data: JsonMap = isJsonMap(value['data']) ? value['data'] : value;
+    const data = _callSocketData(payload);
+    if (data === null) return null;
     const orderId = _intOf(data['orderId']);
     const callerId = _intOf(data['callerId']);
-    const callId =
-      data['callId'] === null || data['callId'] === undefined ? '' : textForm(data['callId']).trim();
+    const callId = _textOf(data['callId']);
     if (orderId === null || callerId === null || callId === '') return null;
-    const name =
-      data['callerName'] === null || data['callerName'] === undefined
-        ? ''
-        : textForm(data['callerName']).trim();
+    const name = _textOf(data['callerName']);
     return new OrderCallInvite(orderId, callId, callerId, name === '' ? DEFAULT_CALLER_NAME : name);
   }
 }

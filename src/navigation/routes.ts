@@ -135,6 +135,13 @@ export type SharedParamList = {
   '/food/restaurant/reviews': FoodVisitParams;
 };
 
+/** The call's order and id, and the opening its opener holds (a reload has none and goes home). */
+export interface OrderVoiceCallRouteParams {
+  readonly orderId: number;
+  readonly callId: string;
+  readonly opening?: number;
+}
+
 export type CustomerParamList = SharedParamList & {
   HomeScreen: undefined;
   RideOrderScreen: RideOrderScreenParams;
@@ -152,12 +159,13 @@ export type CustomerParamList = SharedParamList & {
   RideTrackingScreen: RideTrackingRouteParams;
   RideTrackingFullscreenMapPage: { readonly orderId: number };
   CustomerOrderDetailScreen: { readonly orderId: number };
-  OrderVoiceCallScreen: { readonly orderId: number; readonly callId: string } | undefined;
+  OrderVoiceCallScreen: OrderVoiceCallRouteParams | undefined;
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
 };
 
 export type DriverParamList = SharedParamList & {
   DriverHomeScreen: undefined;
+  OrderVoiceCallScreen: OrderVoiceCallRouteParams | undefined;
   CustomerNotificationsScreen: undefined;
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
   DriverLivenessScreen: ResultParams | undefined;

@@ -66,3 +66,15 @@ describe("the browser's status host", () => {
     await expect(invoke('playChatMessageAlert', { title: 'Agus', message: 'Halo' })).resolves.toBeNull();
   });
 });
+
+describe('the order call in the browser', () => {
+  it.each(['showOngoingOrderCallNotification', 'cancelOngoingOrderCallNotification', 'cancelIncomingCallAlert'])(
+    '%s is answered as done, with no banner and no bell',
+    async (method) => {
+      const { invoke, bell } = host();
+      await expect(invoke(method, { orderId: 15, callId: 'c1', title: 'Panggilan OrvoGo berlangsung', message: 'x' })).resolves.toBeNull();
+      expect(incomingOrderAlert.value).toBeNull();
+      expect(bell.play).not.toHaveBeenCalled();
+    },
+  );
+});

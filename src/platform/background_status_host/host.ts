@@ -26,6 +26,10 @@ const STATE_ONLY_METHODS = [
   'setOverlayChatUnreadCount',
   // The chat page shows a new message itself; the browser has no separate chat alert.
   'playChatMessageAlert',
+  // The call page is the browser's only sign of a call; there is no native incoming-call alert.
+  'showOngoingOrderCallNotification',
+  'cancelOngoingOrderCallNotification',
+  'cancelIncomingCallAlert',
 ];
 
 function _text(args: unknown, key: string): string {

@@ -7,13 +7,10 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import type { DriverOrder } from '../../models/driver_order';
 import { ApiClient } from '../../services/api_client';
 import { BackgroundStatusService } from '../../services/background_status_service';
-import { AppErrorNotice } from '../../utils/app_error_notice';
 import { showAppSnackBar } from '../../utils/app_snack_bar';
 import { ValueNotifier, useValueNotifier } from '../../utils/observable';
 import { pushRootPage } from '../../utils/root_page_push';
 import { CustomerWhatsappContact } from '../../widgets/customer_partner_views';
-import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
-import { SharedViewIcons } from '../../widgets/shared_view_icons';
 import {
   DriverActiveOrderActionBar,
   DriverActiveOrderContent,
@@ -22,6 +19,7 @@ import {
   _actionLockedReason,
   driverMapsVehicleType,
 } from '../driver_order';
+import { showOrderVoiceCall } from '../order_voice_call_screen';
 import { openSupportCenterScreen } from '../support_center_screen';
 
 import type { _DriverEtaInfo } from './driver_position';
@@ -130,11 +128,16 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
           onOpenMaps={() => void openNavigation(order, profileVehicleType)}
           customerChatUnread={state._customerChatUnread.get(order.id) ?? 0}
           restaurantChatUnread={state._restaurantChatUnread.get(order.id) ?? 0}
-          onCall={() => {
-            // In-app calls from the driver's side are not built yet.
-            const notices = state.noticeContext;
-            if (notices) void AppErrorNotice.show(notices, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Telepon Customer');
-          }}
+          onCall={() =>
+            void showOrderVoiceCall({
+              orderId: order.id,
+              orderCode: order.orderCode,
+              peerName: order.customerName,
+              serviceType: order.serviceType,
+              callId: '',
+              outgoing: true,
+            })
+          }
           onChat={() => openChat('customer_driver', order.customerName)}
           onSupport={() =>
             void openSupportCenterScreen({

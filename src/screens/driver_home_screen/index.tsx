@@ -81,7 +81,7 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
       },
       // Only the rating sheet can be open when an offer arrives.
       dismissCustomerRatingSheet: () => dismissAllAppBottomModals(),
-      showIncomingCallDialog: (invite) => showIncomingOrderCallDialog(context, invite),
+      showIncomingCallDialog: (invite) => showIncomingOrderCallDialog(context, invite).then((answer) => answer === true),
       closeIncomingCallDialog: () => closeIncomingOrderCallDialog(),
       openVoiceCall: (call) => showOrderVoiceCall(call),
     }),

@@ -127,7 +127,7 @@ export function orderPageViews(
         checkoutId: typeof checkoutId === 'number' ? checkoutId : null,
       });
     },
-    showIncomingCallDialog: (invite) => showIncomingOrderCallDialog(context, invite),
+    showIncomingCallDialog: (invite) => showIncomingOrderCallDialog(context, invite).then((answer) => answer === true),
     closeIncomingCallDialog: () => closeIncomingOrderCallDialog(),
     showOrderVoiceCall: (target) => showOrderVoiceCall({ ...target, outgoing: false }),
   };

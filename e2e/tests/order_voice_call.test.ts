@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { devApi, openApp, signIn, waitFor } from '../harness';
+
+const CUSTOMER_PHONE = '081234567801';
+const DRIVER_PHONE = '081234567802';
+
+/** A motorbike ride from Monas to Grand Indonesia, booked by the demo customer and given to the demo driver. */
+async function placeAssignedRide(): Promise<number> {
+  const session = await devApi<{ accessToken: string }>('/__dev/session/customer');
+  const created = await devApi<{ order: { id: number } }>('/api/v1/orders', {
+    method: 'POST',
+    headers: { authorization: `Bearer ${session.accessToken}` },
+    body: JSON.stringify({
+      customerLocation: { latitude: -6.1754, longitude: 106.8272 },
+      pickup: { latitude: -6.1754, longitude: 106.8272, address: 'Monumen Nasional, Gambir, Jakarta Pusat' },
+      dropoff: { latitude: -6.1951, longitude: 106.8216, address: 'Grand Indonesia, Jl. M.H. Thamrin, Jakarta Pusat' },
+      paymentMethod: 'cash',
+      promoId: 0,
+    }),
+  });
+  await devApi(`/__dev/orders/${created.order.id}/assign-driver`, { method: 'POST' });
+  return created.order.id;
+}
+
+// Keeps every peer connection the page makes, so the test can read its statistics as a person
+// would hear the audio.
+async function recordPeerConnections(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const Native = window.RTCPeerConnection;
+    const made: RTCPeerConnection[] = [];
+    (window as unknown as { __peers: RTCPeerConnection[] }).__peers = made;
+    window.RTCPeerConnection = class extends Native {
+      constructor(config?: RTCConfiguration) {
+        super(config);
+        made.push(this);
+      }
+    } as typeof RTCPeerConnection;
+  });
+}
+
+/** Inbound audio bytes of the page's newest peer connection. */
+function inboundBytes(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const peers = (window as unknown as { __peers?: RTCPeerConnection[] }).__peers ?? [];
+    const peer = peers[peers.length - 1];
+    if (!peer || peer.connectionState === 'closed') return 0;
+    let bytes = 0;
+    (await peer.getStats()).forEach((report: { type: string; kind?: string; bytesReceived?: number }) => {
+      if (report.type === 'inbound-rtp' && report.kind === 'audio') bytes += report.bytesReceived ?? 0;
+    });
+    return bytes;
+  });
+}
+
+const status = (page: Page) => page.getByTestId('order-call-status');
+
+test('the customer calls the driver from the tracking page, the driver answers, both talk, the customer hangs up', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  await devApi('/__dev/city', { method: 'POST', body: JSON.stringify({ running: false }) });
+  const orderId = await placeAssignedRide();
+  const customer = await openApp({ beforeLoad: recordPeerConnections });
+  const driver = await openApp({ beforeLoad: recordPeerConnections });
+  try {
+    await signIn(driver.page, DRIVER_PHONE);
+    await driver.page.getByTestId('driver-home').waitFor({ timeout: 30_000 });
+
+    await signIn(customer.page, CUSTOMER_PHONE);
+    await customer.page.getByTestId('customer-home').waitFor({ timeout: 30_000 });
+    await customer.page.goto(`${new URL(customer.page.url()).origin}/lacak/${orderId}`);
+    await customer.page.getByTestId('tracking-call-driver').click({ timeout: 30_000 });
+    await status(customer.page).getByText('Memanggil', { exact: true }).waitFor({ timeout: 20_000 });
+
+    const incoming = driver.page.getByTestId('incoming-order-call');
+    await incoming.getByText('Panggilan masuk', { exact: true }).waitFor({ timeout: 20_000 });
+    await incoming.getByText('Budi Santoso', { exact: true }).waitFor();
+    await incoming.getByRole('button', { name: 'Jawab' }).click();
+
+    for (const page of [customer.page, driver.page]) {
+      await status(page).getByText(/^00:0\d$/).waitFor({ timeout: 20_000 });
+    }
+    // Audio flows both ways: each side's inbound bytes keep growing.
+    for (const page of [customer.page, driver.page]) {
+      const first = await waitFor(() => inboundBytes(page), (bytes) => bytes > 0, 'inbound audio');
+      await waitFor(() => inboundBytes(page), (bytes) => bytes > first, 'more inbound audio');
+    }
+    await waitFor(
+      () => status(customer.page).textContent(),
+      (text) => text !== null && /^00:0[1-9]$/.test(text),
+      'the talk time running',
+    );
+
+    await customer.page.getByRole('button', { name: 'Akhiri panggilan' }).click();
+    await status(driver.page).getByText('Panggilan berakhir.', { exact: true }).waitFor({ timeout: 15_000 });
+    await customer.page.getByTestId('order-voice-call-screen').waitFor({ state: 'detached', timeout: 15_000 });
+    await customer.page.getByTestId('ride-tracking-screen').waitFor();
+    await driver.page.getByTestId('order-voice-call-screen').waitFor({ state: 'detached', timeout: 15_000 });
+
+    // The server heard the call's config asked for by both sides, for this order only.
+    const asked = await devApi<{ path: string }[]>(
+      `/__dev/requests?path=${encodeURIComponent(`/api/v1/orders/${orderId}/call-config`)}`,
+    );
+    assert.equal(asked.length, 2);
+  } finally {
+    await customer.close();
+    await driver.close();
+  }
+});

@@ -1,0 +1,13 @@
+import { getRandomValues } from 'expo-crypto';
+
+import { createSeam } from '../seam';
+
+import type { SecureRandom } from './types';
+
+export * from './types';
+
+export const secureRandom = createSeam<SecureRandom>(() => ({
+  nextUint32() {
+    return getRandomValues(new Uint32Array(1))[0];
+  },
+}));
