@@ -1,8 +1,7 @@
 // The wallet of every role: the "Saldo" tab of the homes, and the customer's wallet page.
 
-
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BankOption } from '../../models/payout_accounts';
@@ -16,7 +15,10 @@ import { sessionSockets } from '../../services/session_socket';
 import { showAppBottomModal, showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { readImageBytes } from '../../utils/image_data_url';
-import { ensureTransactionNotInMaintenance, MaintenanceTransactionTarget } from '../../utils/maintenance_transaction_guard';
+import {
+  ensureTransactionNotInMaintenance,
+  MaintenanceTransactionTarget,
+} from '../../utils/maintenance_transaction_guard';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { orvoGoSimpleAppBar } from '../../widgets/app_page_header';
@@ -40,7 +42,12 @@ import {
 import { WalletIcons } from './wallet_icons';
 import { CustomerVerificationSheet } from './wallet_identity_views';
 import { WalletResultDialog, WalletTransactionDetailSheet } from './wallet_sheets';
-import { DanaAppTopupDialog, ManualTopupDialog, QrisTopupDialog, showTopupSheet } from './wallet_topup_sheets';
+import {
+  DanaAppTopupDialog,
+  ManualTopupDialog,
+  QrisTopupDialog,
+  showTopupSheet,
+} from './wallet_topup_sheets';
 import {
   WalletBalanceCard,
   WalletDisabledCard,
@@ -70,7 +77,8 @@ export interface WalletScreenProps extends WalletScreenConfig {
 
 export function WalletScreen(props: WalletScreenProps) {
   const notices = useNoticeContext('_WalletScreenState', { routeName: 'WalletScreen' });
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // Absent where the wallet is drawn outside a navigator (tests, the gallery).
+  const navigation = useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;
   const latest = useRef({ props, notices, navigation });
   const closeForm = useRef<(() => void) | null>(null);
   useEffect(() => {
@@ -93,7 +101,9 @@ export function WalletScreen(props: WalletScreenProps) {
         showTransactionDetail: (transaction, options) =>
           showAppBottomModalBuilder<_WalletTransactionDetailAction>(
             ctx(),
-            (route) => <WalletTransactionDetailSheet transaction={transaction} options={options} route={route} />,
+            (route) => (
+              <WalletTransactionDetailSheet transaction={transaction} options={options} route={route} />
+            ),
             { backgroundColor: 'transparent', useSafeArea: true },
           ),
         showResult: async (title, icon, rows) => {
@@ -108,13 +118,21 @@ export function WalletScreen(props: WalletScreenProps) {
             try {
               banks = await flow._banksFuture;
             } catch (error) {
-              if (state.mounted) await AppErrorNotice.showForError(ctx(), error, 'Daftar bank belum bisa dimuat.');
+              if (state.mounted)
+                await AppErrorNotice.showForError(ctx(), error, 'Daftar bank belum bisa dimuat.');
               return;
             }
             if (!state.mounted) return;
             const picked = await showAppBottomModalBuilder<BankOption>(
               ctx(),
-              (route) => <BankPickerSheet banks={banks} selected={flow._selectedBank} ewallet={flow.ewallet} route={route} />,
+              (route) => (
+                <BankPickerSheet
+                  banks={banks}
+                  selected={flow._selectedBank}
+                  ewallet={flow.ewallet}
+                  route={route}
+                />
+              ),
               { backgroundColor: '#FFFFFF', shape: { topRadius: 20 }, useSafeArea: true },
             );
             if (picked && state.mounted) flow._pickBank(picked);
@@ -124,7 +142,9 @@ export function WalletScreen(props: WalletScreenProps) {
         confirmDanaWithdrawal: (values) =>
           showTopupSheet(ctx(), (route) => <DanaWithdrawalConfirmDialog values={values} route={route} />),
         showPinSheet: (title, message, action) =>
-          showTopupSheet(ctx(), (route) => <WalletPinSheet title={title} message={message} action={action} route={route} />),
+          showTopupSheet(ctx(), (route) => (
+            <WalletPinSheet title={title} message={message} action={action} route={route} />
+          )),
         editPartnerWithdrawalAccount: (account, roleLabel) =>
           editPartnerWithdrawalAccount(
             ctx(),
@@ -138,7 +158,9 @@ export function WalletScreen(props: WalletScreenProps) {
         ensureNotInMaintenance: (target) =>
           ensureTransactionNotInMaintenance(
             ctx(),
-            target === 'walletTopup' ? MaintenanceTransactionTarget.walletTopup : MaintenanceTransactionTarget.walletWithdrawal,
+            target === 'walletTopup'
+              ? MaintenanceTransactionTarget.walletTopup
+              : MaintenanceTransactionTarget.walletWithdrawal,
           ),
         showQrisTopup: (request) =>
           showTopupSheet(ctx(), (route) => (
@@ -152,30 +174,48 @@ export function WalletScreen(props: WalletScreenProps) {
           )),
         showDanaAppTopup: (request) =>
           showTopupSheet(ctx(), (route) => (
-            <DanaAppTopupDialog result={request.result} onReload={request.onReload} onPaid={request.onPaid} route={route} />
+            <DanaAppTopupDialog
+              result={request.result}
+              onReload={request.onReload}
+              onPaid={request.onPaid}
+              route={route}
+            />
           )),
-        showManualTopup: (result) => showTopupSheet(ctx(), (route) => <ManualTopupDialog result={result} route={route} />),
+        showManualTopup: (result) =>
+          showTopupSheet(ctx(), (route) => <ManualTopupDialog result={result} route={route} />),
         playPaidSound: () => systemSound.get().playAlert(),
-        openSupportTicket: () => openSupportCenterScreen({ lockedCategory: 'manual_topup', initialCategory: 'manual_topup' }),
+        openSupportTicket: () =>
+          openSupportCenterScreen({ lockedCategory: 'manual_topup', initialCategory: 'manual_topup' }),
         openSupportCenter: (request) => openSupportCenterScreen({ ...request, customerLevel: null }),
         openOrder: async (orderId) => {
-          const outcome = await openNamedPageForResult(latest.current.navigation, 'RideTrackingScreen', {
-            orderId,
-            orderCode: '',
-            status: '',
-            serviceType: 'ride',
-            openedFromCheckout: false,
-            openQrisPaymentOnStart: false,
-          });
+          const nav = latest.current.navigation;
+          const outcome = nav
+            ? await openNamedPageForResult(nav, 'RideTrackingScreen', {
+                orderId,
+                orderCode: '',
+                status: '',
+                serviceType: 'ride',
+                openedFromCheckout: false,
+                openQrisPaymentOnStart: false,
+              })
+            : { registered: false };
           // Partners' stacks have no tracking page.
           if (!outcome.registered) {
-            await AppErrorNotice.show(ctx(), WalletIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Detail Pesanan');
+            await AppErrorNotice.show(
+              ctx(),
+              WalletIcons.infoOutline,
+              FEATURE_UNAVAILABLE_MESSAGE,
+              'Detail Pesanan',
+            );
           }
         },
         showVerificationForm: () =>
           showAppBottomModal<void>(
             ctx(),
-            <CustomerVerificationSheet flow={state.identity} onRoute={(close) => (closeForm.current = close)} />,
+            <CustomerVerificationSheet
+              flow={state.identity}
+              onRoute={(close) => (closeForm.current = close)}
+            />,
           ),
         closeVerificationForm: () => closeForm.current?.(),
         pickGalleryPhoto: (options) => imagePicker.get().pickPhoto('gallery', options),
@@ -200,7 +240,12 @@ export function WalletScreen(props: WalletScreenProps) {
     <View
       style={[
         styles.content,
-        { paddingLeft: padding.left, paddingTop: padding.top, paddingRight: padding.right, paddingBottom: padding.bottom },
+        {
+          paddingLeft: padding.left,
+          paddingTop: padding.top,
+          paddingRight: padding.right,
+          paddingBottom: padding.bottom,
+        },
       ]}
       testID="wallet-screen"
     >
