@@ -79,6 +79,7 @@ export const appPages: readonly PageEntry[] = [
   onDemand('CustomerOrderDetailScreen', ['customer'], (m) => m.customerOrderDetailRoute),
   onDemand('OrderVoiceCallScreen', ['customer'], (m) => m.orderVoiceCallRoute),
   onDemand('SupportCenterScreen', signedIn, (m) => m.supportCenterRoute),
+  onDemand('SupportTicketDetailScreen', signedIn, (m) => m.supportTicketDetailRoute),
   onDemand('SupportContactInfoScreen', signedIn, (m) => m.supportContactInfoRoute),
   onDemand('OrderChatScreen', signedIn, (m) => m.orderChatRoute),
   onDemand('FoodComplaintScreen', ['customer'], (m) => m.foodComplaintRoute),

@@ -10,7 +10,7 @@ import type { BlockedDeviceSupportScreenParams } from '../screens/blocked_device
 import type { OrderChatRouteParams } from '../screens/order_chat_screen';
 import type { OrderQrisRouteParams } from '../screens/order_qris';
 import type { RideTrackingRouteParams } from '../screens/ride_tracking_screen';
-import type { SupportCenterScreenParams } from '../screens/support_center_screen';
+import type { SupportCenterScreenParams, SupportTicketDetailScreenParams } from '../screens/support_center_screen';
 import type { WalletActionPageParams } from '../screens/wallet_screen';
 import type { AccountPinChangeResult, AccountPinResetResult } from '../widgets/account_security_panel';
 
@@ -125,6 +125,7 @@ export type SharedParamList = {
   /** A signed-in user's PIN change: collects the old and the new PIN for the opener. */
   EditAccountPinPage: ResultParams | undefined;
   SupportCenterScreen: SupportCenterScreenParams | undefined;
+  SupportTicketDetailScreen: SupportTicketDetailScreenParams;
   WalletActionPage: WalletActionPageParams;
   SupportContactInfoScreen: { telephone?: string; email?: string; address?: string } | undefined;
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
@@ -283,6 +284,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   DriverActiveOrderHarness: 'dev/order-driver/aktif',
   DriverHomeMapHarness: 'dev/order-driver/peta',
   SupportCenterScreen: 'bantuan',
+  SupportTicketDetailScreen: 'bantuan/tiket/:ticketId',
   WalletActionPage: 'saldo/aksi',
   SupportContactInfoScreen: 'bantuan/kontak',
   BlockedDeviceSupportScreen: 'bantuan/device',
