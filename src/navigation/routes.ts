@@ -6,7 +6,10 @@
 
 import type { LocationPoint } from '../models/location_point';
 import type { ActivePromosParams } from '../screens/active_promos_screen';
-import type { BlockedDeviceSupportScreenParams } from '../screens/blocked_device_support_screen';
+import type {
+  BlockedDeviceSupportScreenParams,
+  BlockedDeviceSupportTicketDetailScreenParams,
+} from '../screens/blocked_device_support_screen';
 import type { OrderChatRouteParams } from '../screens/order_chat_screen';
 import type { OrderQrisRouteParams } from '../screens/order_qris';
 import type { RideTrackingRouteParams } from '../screens/ride_tracking_screen';
@@ -84,6 +87,7 @@ export interface RestaurantProfileMapPickerRouteParams extends ResultParams {
 export type SignInParamList = {
   AuthScreen: AuthScreenParams | undefined;
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
+  BlockedDeviceSupportTicketDetailScreen: BlockedDeviceSupportTicketDetailScreenParams;
   RestaurantProfileMapPickerScreen: RestaurantProfileMapPickerRouteParams;
 };
 
@@ -129,6 +133,7 @@ export type SharedParamList = {
   WalletActionPage: WalletActionPageParams;
   SupportContactInfoScreen: { telephone?: string; email?: string; address?: string } | undefined;
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
+  BlockedDeviceSupportTicketDetailScreen: BlockedDeviceSupportTicketDetailScreenParams;
   OrderChatScreen: OrderChatRouteParams;
   PrivacyPolicyScreen: PrivacyPolicyScreenParams | undefined;
   food_restaurant_menu: FoodVisitParams;
@@ -288,6 +293,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   WalletActionPage: 'saldo/aksi',
   SupportContactInfoScreen: 'bantuan/kontak',
   BlockedDeviceSupportScreen: 'bantuan/device',
+  BlockedDeviceSupportTicketDetailScreen: 'bantuan/device/:ticketId',
   OrderQrisScreen: 'bayar/qris',
   ManualLocationPickerScreen: 'pilih-lokasi',
   FoodLocationPickerScreen: 'makan/pilih-lokasi-antar',

@@ -25,6 +25,10 @@ export { customerNotificationsRoute } from '../screens/customer_notifications_sc
 export { orderQrisRoute } from '../screens/order_qris';
 export { rideTrackingMapRoute, rideTrackingRoute } from '../screens/ride_tracking_screen';
 export { supportCenterRoute, supportTicketDetailRoute } from '../screens/support_center_screen';
+export {
+  blockedDeviceSupportRoute,
+  blockedDeviceSupportTicketDetailRoute,
+} from '../screens/blocked_device_support_screen';
 export { supportContactInfoRoute } from '../widgets/support_contact_info';
 export { orderChatRoute } from '../screens/order_chat_screen';
 export { appPermissionsRoute } from '../screens/app_permissions_screen';

@@ -537,3 +537,14 @@ const styles = StyleSheet.create({
   },
   sendText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
 });
+
+// The views and text rules the blocked-device help desk shares.
+export { _cleanMultilineSupportText, _supportTimeLabel, _ticketClosed } from './support_texts';
+export {
+  StatusChip,
+  SupportEmptyState,
+  SupportIcons,
+  SupportImagePreview,
+  SupportMessageBubble,
+  SupportTicketCard,
+} from './support_views';
