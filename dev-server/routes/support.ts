@@ -357,7 +357,8 @@ export function registerSupportRoutes(router: Router, state: DevState): void {
         imageUrl: `/uploads/support/${saved.name}`,
         imageMime: saved.mime,
         imageSize: file.data.length,
-        imageName: saved.name,
+        // The sender's own name for it is shown only; the file lives under the server's name.
+        imageName: file.fileName !== null && file.fileName.trim() !== '' ? file.fileName : saved.name,
       };
     } else if (text === '') {
       return fail(422, 'Pesan wajib diisi.');
