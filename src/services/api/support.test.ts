@@ -109,7 +109,9 @@ describe('what the support operations send', () => {
   test('without a device key the list is empty and nothing is asked; a report keeps the key it is given', async () => {
     const store = installFakeSecureStore();
     try {
-      const { client, call, request } = clientAnsweringUploads({ data: { ticket: {}, messages: [], deviceSupportKey: 'baru' } });
+      const { client, call, request } = clientAnsweringUploads<{ extraHeaders?: Record<string, string> }>({
+        data: { ticket: {}, messages: [], deviceSupportKey: 'baru' },
+      });
       expect(await client.listBlockedDeviceSupportTickets()).toEqual([]);
       expect(request).not.toHaveBeenCalled();
       await client.createBlockedDeviceSupportTicket({ contactPhone: '', message: 'Tolong' });
