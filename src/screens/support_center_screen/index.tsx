@@ -127,11 +127,7 @@ export function SupportCenterScreen({
             ),
             { backgroundColor: 'transparent', showDragHandle: false, useSafeArea: false },
           ),
-        openTicket: (ticket) =>
-          pushRootPage('SupportTicketDetailScreen', {
-            ticketId: ticket.id,
-            ...(customerLevel !== null ? { customerLevel } : {}),
-          }),
+        openTicket: (ticket) => openSupportTicketDetailScreen(ticket.id, customerLevel),
       }),
     notices,
   );
@@ -436,6 +432,14 @@ export const supportCenterRoute = pageRoute('SupportCenterScreen', function Supp
     />
   );
 });
+
+/** Opens a ticket's conversation on the root stack; resolves when it is closed. */
+export function openSupportTicketDetailScreen(ticketId: number, customerLevel: string | null = null): Promise<void> {
+  return pushRootPage('SupportTicketDetailScreen', {
+    ticketId,
+    ...(customerLevel !== null ? { customerLevel } : {}),
+  });
+}
 
 export interface SupportTicketDetailScreenParams {
   readonly ticketId: number;

@@ -19,7 +19,7 @@ import { orvoGoSimpleAppBar } from '../../widgets/app_page_header';
 import { confirmCustomerOrderAccess } from '../../widgets/customer_order_access';
 import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
 import type { OrvoGoPagePadding } from '../../widgets/responsive_page';
-import { openSupportCenterScreen } from '../support_center_screen';
+import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../support_center_screen';
 
 import { openWalletActionPage, refreshWalletActionPage, WalletActionPage } from './wallet_action_page';
 import {
@@ -142,7 +142,7 @@ export function WalletScreen(props: WalletScreenProps) {
           )),
         showManualTopup: (result) => showTopupSheet(ctx(), (route) => <ManualTopupDialog result={result} route={route} />),
         playPaidSound: () => systemSound.get().playAlert(),
-        openSupportTicket: () => openSupportCenterScreen({ lockedCategory: 'manual_topup', initialCategory: 'manual_topup' }),
+        openSupportTicket: (ticket) => openSupportTicketDetailScreen(ticket.id),
         openSupportCenter: (request) => openSupportCenterScreen({ ...request, customerLevel: null }),
         // The order page of a history row is not in the app yet.
         openOrder: () => AppErrorNotice.show(ctx(), WalletIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Detail Pesanan'),
