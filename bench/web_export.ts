@@ -249,6 +249,7 @@ export const STARTUP_EXCLUDED_DIRS: readonly string[] = [
   'src/screens/customer_notifications_screen',
   'src/screens/order_qris',
   'src/screens/support_center_screen',
+  'src/screens/blocked_device_support_screen',
   'src/platform/map',
   // The full API client: start-up code uses the start-up client only.
   'src/services/api_client.ts',

@@ -50,7 +50,7 @@ import { attachRestaurantTracking, registerRestaurantRoutes } from './routes/res
 import { registerRestaurantComplaintRoutes } from './routes/restaurant_complaints';
 import { registerRestaurantReportRoutes } from './routes/restaurant_reports';
 import { registerRestaurantStatusRoutes } from './routes/restaurant_status';
-import { registerSupportRoutes } from './routes/support';
+import { bindSupportTyping, registerSupportRoutes } from './routes/support';
 import { registerWalletRoutes } from './routes/wallet';
 import { DevState, LOGGED_BODY_LIMIT } from './state';
 import { removeUploads } from './uploads';
@@ -273,6 +273,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   bindSessionTracking(state, tracking);
   bindChatTyping(state, tracking);
   bindOrderCalls(state, tracking);
+  bindSupportTyping(state, tracking);
   attachRestaurantTracking(state, tracking);
   tracking.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown };

@@ -1,7 +1,14 @@
-import { DevRequest, fail, Json, ok, Router } from '../http';
-import type { DevState } from '../state';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import { bodyOf, sessionExpired } from './common';
+import type { Namespace, Socket } from 'socket.io';
+
+import { DevRequest, fail, Json, ok, Router } from '../http';
+import type { DemoAccount, DevState } from '../state';
+import { NOT_AN_IMAGE_MESSAGE, saveUpload, uploadResponse } from '../uploads';
+
+import { asObject, bodyOf, isWhole, sessionExpired } from './common';
+import { multipartParts } from './complaints';
+import { emitToUser } from './customer_orders';
 
 type Obj = { [key: string]: Json };
 
@@ -9,10 +16,13 @@ interface DevMessage {
   id: number;
   ticketId: number;
   senderId: number | null;
-  senderRole: 'user' | 'staff';
+  /** "guest" for a blocked device, which has no account. */
+  senderRole: 'user' | 'staff' | 'guest';
   senderName: string;
   message: string;
   imageUrl: string | null;
+  imageMime: string | null;
+  imageSize: number | null;
   imageName: string | null;
   readAt: string | null;
   createdAt: string;
@@ -25,9 +35,11 @@ interface DevTicket {
   userId: number | null;
   /** The blocked device that opened it. */
   deviceId: string | null;
+  /** SHA-256 of the support key the device was given with its report; only its holder reads it. */
+  deviceKeyHash: string | null;
   category: string;
   subject: string;
-  status: 'open' | 'answered' | 'closed';
+  status: DevTicketStatus;
   orderId: number | null;
   contactPhone: string | null;
   contactName: string | null;
@@ -35,10 +47,17 @@ interface DevTicket {
   createdAt: string;
 }
 
+type DevTicketStatus = 'open' | 'answered' | 'resolved' | 'closed';
+const STATUSES: readonly DevTicketStatus[] = ['open', 'answered', 'resolved', 'closed'];
+
 interface SupportStore {
   tickets: DevTicket[];
   nextTicketId: number;
   nextMessageId: number;
+  /** When each device filed its reports, for the hourly limit. */
+  deviceReports: Map<string, number[]>;
+  /** The last typing state a user sent for a ticket (what an admin console would show). */
+  userTyping: Map<number, boolean>;
 }
 
 const CATEGORIES: Obj[] = [
@@ -52,19 +71,35 @@ const CATEGORIES: Obj[] = [
 const STATUS_LABELS: Record<DevTicket['status'], string> = {
   open: 'Menunggu Balasan',
   answered: 'Dibalas',
-  closed: 'Selesai',
+  resolved: 'Selesai',
+  closed: 'Ditutup',
 };
+
+const DEVICE_BLOCKED_CATEGORY = { code: 'device_blocked', label: 'Device Diblokir' };
+const DEVICE_KEY_HEADER = 'x-orvogo-device-support-key';
+/** New reports one device may file in an hour. */
+const DEVICE_REPORTS_PER_HOUR = 3;
+const MAX_SUPPORT_IMAGE_BYTES = 8 * 1024 * 1024;
+/** Who types and replies on the help desk's side in the test controls. */
+const STAFF_USER_ID = 4;
 
 const STAFF_NAME = 'Tim Bantuan OrvoGo';
 
 function supportStore(state: DevState): SupportStore {
   return state.store('support', () => {
-    const store: SupportStore = { tickets: [], nextTicketId: 1, nextMessageId: 1 };
+    const store: SupportStore = {
+      tickets: [],
+      nextTicketId: 1,
+      nextMessageId: 1,
+      deviceReports: new Map(),
+      userTyping: new Map(),
+    };
     // One answered ticket of the demo customer, so the help desk has a thread to show.
     const customer = state.accountByRole('customer');
     const ticket = openTicket(store, {
       userId: customer.id,
       deviceId: null,
+      deviceKeyHash: null,
       category: 'wallet',
       subject: 'Saldo belum masuk',
       orderId: null,
@@ -72,10 +107,11 @@ function supportStore(state: DevState): SupportStore {
       contactName: null,
       message: 'Saya sudah topup Rp50.000 lewat QRIS tapi saldo belum bertambah.',
       senderName: customer.name,
+      senderRole: 'user',
       createdAt: new Date(Date.now() - 3 * 3600_000).toISOString(),
     });
     addMessage(store, ticket, {
-      senderId: null,
+      senderId: STAFF_USER_ID,
       senderRole: 'staff',
       senderName: STAFF_NAME,
       message: 'Halo Kak, topup sudah kami cek dan saldo sudah masuk. Terima kasih sudah menunggu.',
@@ -88,7 +124,11 @@ function supportStore(state: DevState): SupportStore {
 
 function openTicket(
   store: SupportStore,
-  t: Omit<DevTicket, 'id' | 'ticketCode' | 'status' | 'messages'> & { message: string; senderName: string },
+  t: Omit<DevTicket, 'id' | 'ticketCode' | 'status' | 'messages'> & {
+    message: string;
+    senderName: string;
+    senderRole: DevMessage['senderRole'];
+  },
 ): DevTicket {
   const id = store.nextTicketId++;
   const ticket: DevTicket = {
@@ -96,6 +136,7 @@ function openTicket(
     ticketCode: `TKT-${String(id).padStart(5, '0')}`,
     userId: t.userId,
     deviceId: t.deviceId,
+    deviceKeyHash: t.deviceKeyHash,
     category: t.category,
     subject: t.subject,
     status: 'open',
@@ -108,7 +149,7 @@ function openTicket(
   store.tickets.push(ticket);
   addMessage(store, ticket, {
     senderId: t.userId,
-    senderRole: 'user',
+    senderRole: t.senderRole,
     senderName: t.senderName,
     message: t.message,
     createdAt: t.createdAt,
@@ -120,22 +161,25 @@ function addMessage(
   store: SupportStore,
   ticket: DevTicket,
   m: Pick<DevMessage, 'senderId' | 'senderRole' | 'senderName' | 'message' | 'createdAt'> &
-    Partial<Pick<DevMessage, 'imageUrl' | 'imageName'>>,
+    Partial<Pick<DevMessage, 'imageUrl' | 'imageMime' | 'imageSize' | 'imageName'>>,
 ): DevMessage {
   const message: DevMessage = {
     id: store.nextMessageId++,
     ticketId: ticket.id,
     imageUrl: null,
+    imageMime: null,
+    imageSize: null,
     imageName: null,
     readAt: null,
     ...m,
   };
   ticket.messages.push(message);
-  if (m.senderRole === 'user' && ticket.status === 'answered') ticket.status = 'open';
+  if (m.senderRole !== 'staff' && ticket.status === 'answered') ticket.status = 'open';
   return message;
 }
 
 function categoryJson(code: string): Json {
+  if (code === DEVICE_BLOCKED_CATEGORY.code) return DEVICE_BLOCKED_CATEGORY;
   const found = CATEGORIES.find((c) => c.code === code);
   return found ? { code: found.code, label: found.label } : { code, label: code };
 }
@@ -163,27 +207,6 @@ function detailJson(t: DevTicket): Obj {
   return { ticket: ticketJson(t), messages: t.messages.map(messageJson) };
 }
 
-/** The text fields and the image file name of a multipart form (enough for the help desk's uploads). */
-function multipartOf(req: DevRequest): { fields: Record<string, string>; fileName: string | null } | null {
-  const match = /boundary=(?:"([^"]+)"|([^;]+))/.exec(String(req.headers['content-type'] ?? ''));
-  if (!match) return null;
-  const boundary = `--${match[1] ?? match[2]}`;
-  const fields: Record<string, string> = {};
-  let fileName: string | null = null;
-  for (const part of req.raw.toString('latin1').split(boundary)) {
-    const head = /name="([^"]*)"(?:; filename="([^"]*)")?/.exec(part);
-    if (!head) continue;
-    if (head[2] !== undefined) {
-      fileName = head[2];
-      continue;
-    }
-    const start = part.indexOf('\r\n\r\n');
-    if (start < 0) continue;
-    fields[head[1]] = Buffer.from(part.slice(start + 4).replace(/\r\n$/, ''), 'latin1').toString('utf8');
-  }
-  return { fields, fileName };
-}
-
 /** Endpoints of the help desk. */
 const MAX_SUBJECT_LENGTH = 150;
 const MAX_MESSAGE_LENGTH = 2000;
@@ -203,11 +226,44 @@ function lengthRefusal(subject: string, message: string) {
   return null;
 }
 
+const hashKey = (key: string): string => createHash('sha256').update(key, 'utf8').digest('hex');
+
+/** Whether the key a request carries is the one the ticket was opened with. */
+function holdsKey(ticket: DevTicket, key: string): boolean {
+  if (ticket.deviceKeyHash === null || key === '') return false;
+  return timingSafeEqual(Buffer.from(ticket.deviceKeyHash, 'hex'), Buffer.from(hashKey(key), 'hex'));
+}
+
+/** The help desk's four events reach the ticket's owner on every socket of theirs. */
+function emitToOwner(state: DevState, ticket: DevTicket, event: string, payload: { [key: string]: Json }): void {
+  if (ticket.userId !== null) emitToUser(state, ticket.userId, event, payload);
+}
+
+/** A user's typing goes to the help desk's staff; the owner's own typing state is kept for the tests. */
+export function bindSupportTyping(state: DevState, tracking: Namespace): void {
+  tracking.on('connection', (socket: Socket) => {
+    socket.on('support.typing', (payload: unknown) => {
+      const account = socket.data.account as DemoAccount | undefined;
+      const body = asObject(payload);
+      if (!account || !body || !isWhole(body.ticketId) || typeof body.isTyping !== 'boolean') return;
+      const ticket = supportStore(state).tickets.find((t) => t.id === body.ticketId);
+      if (!ticket || ticket.userId !== account.id) return;
+      supportStore(state).userTyping.set(ticket.id, body.isTyping);
+      emitToUser(state, STAFF_USER_ID, 'support.typing', {
+        ticketId: ticket.id,
+        userId: account.id,
+        isTyping: body.isTyping,
+      });
+    });
+  });
+}
+
 export function registerSupportRoutes(router: Router, state: DevState): void {
   const signedIn = (req: DevRequest) => state.accountByToken(req.token);
   const unauthorized = sessionExpired;
   const notFound = () => fail(404, 'Tiket tidak ditemukan.');
   const deviceOf = (req: DevRequest) => String(req.headers['x-orvogo-device-id'] ?? '').trim();
+  const keyOf = (req: DevRequest) => String(req.headers[DEVICE_KEY_HEADER] ?? '').trim();
 
   const ownTicket = (req: DevRequest, userId: number) =>
     supportStore(state).tickets.find((t) => String(t.id) === req.params.id && t.userId === userId) ?? null;
@@ -253,6 +309,7 @@ export function registerSupportRoutes(router: Router, state: DevState): void {
     const ticket = openTicket(supportStore(state), {
       userId: account.id,
       deviceId: null,
+      deviceKeyHash: null,
       category,
       subject,
       orderId: typeof body.orderId === 'number' ? body.orderId : null,
@@ -260,6 +317,7 @@ export function registerSupportRoutes(router: Router, state: DevState): void {
       contactName: null,
       message,
       senderName: account.name,
+      senderRole: 'user',
       createdAt: new Date().toISOString(),
     });
     return ok(detailJson(ticket));
@@ -277,10 +335,34 @@ export function registerSupportRoutes(router: Router, state: DevState): void {
     if (!account) return unauthorized();
     const ticket = ownTicket(req, account.id);
     if (!ticket) return notFound();
-    const form = req.json === undefined ? multipartOf(req) : null;
-    const text = form ? (form.fields.message ?? '') : bodyOf(req.json).message;
-    if (typeof text !== 'string') return fail(422, 'Pesan tidak valid.');
-    if (!form && text.trim() === '') return fail(422, 'Pesan wajib diisi.');
+    if (ticket.status === 'closed' || ticket.status === 'resolved') {
+      return fail(422, 'Tiket sudah selesai. Buat tiket baru bila masih ada kendala.');
+    }
+    const parts = req.json === undefined ? multipartParts(req.headers['content-type'], req.raw) : null;
+    if (req.json === undefined && !parts) return fail(415, 'Pesan harus dikirim sebagai JSON atau multipart/form-data.');
+    const rawText = parts
+      ? (parts.find((p) => p.name === 'message' && p.fileName === null)?.data.toString('utf8') ?? '')
+      : bodyOf(req.json).message;
+    if (typeof rawText !== 'string') return fail(422, 'Pesan tidak valid.');
+    const text = rawText.trim();
+    let image: Pick<DevMessage, 'imageUrl' | 'imageMime' | 'imageSize' | 'imageName'> | null = null;
+    if (parts) {
+      const file = parts.find((p) => p.name === 'image' && p.fileName !== null);
+      if (!file || file.data.length === 0) return fail(422, 'Gambar wajib dilampirkan.');
+      if (file.data.length > MAX_SUPPORT_IMAGE_BYTES) return fail(413, 'Ukuran gambar terlalu besar.');
+      // Kept under a name of the server's own; what is no picture by its bytes is refused.
+      const saved = saveUpload(state, 'support', file.data);
+      if (!saved) return fail(415, NOT_AN_IMAGE_MESSAGE, { code: 'unsupported_media_type' });
+      image = {
+        imageUrl: `/uploads/support/${saved.name}`,
+        imageMime: saved.mime,
+        imageSize: file.data.length,
+        // The sender's own name for it is shown only; the file lives under the server's name.
+        imageName: file.fileName !== null && file.fileName.trim() !== '' ? file.fileName : saved.name,
+      };
+    } else if (text === '') {
+      return fail(422, 'Pesan wajib diisi.');
+    }
     const tooLong = lengthRefusal('', text);
     if (tooLong) return tooLong;
     const message = addMessage(supportStore(state), ticket, {
@@ -289,12 +371,17 @@ export function registerSupportRoutes(router: Router, state: DevState): void {
       senderName: account.name,
       message: text,
       createdAt: new Date().toISOString(),
-      ...(form?.fileName !== null && form?.fileName !== undefined
-        ? { imageUrl: `/media/support/${ticket.id}/${Date.now()}.jpg`, imageName: form.fileName }
-        : {}),
+      ...(image ?? {}),
     });
+    // The user's other devices follow the thread too.
+    emitToOwner(state, ticket, 'support.message', { ticketId: ticket.id, message: messageJson(message) });
     return ok({ message: messageJson(message) });
   });
+
+  // Support pictures: random 128-bit names handed only to the ticket's parties.
+  router.get('/uploads/support/:name', (req) =>
+    uploadResponse(state, 'support', req.params.name, 'Gambar tidak ditemukan.'),
+  );
 
   router.post('/api/v1/support/tickets/:id/messages/read', (req) => {
     const account = signedIn(req);
@@ -312,21 +399,26 @@ export function registerSupportRoutes(router: Router, state: DevState): void {
     return ok({ read: { readMessageIds: ids, readAt } });
   });
 
-  // A blocked phone has no token: its tickets belong to the device that opened them.
+  // A blocked phone has no token: its tickets belong to the device that opened them, and only the
+  // holder of the key handed out with the first report reads them (the device id alone is no proof).
 
   const deviceTicket = (req: DevRequest) => {
     const device = deviceOf(req);
     if (device === '') return null;
+    const key = keyOf(req);
     return (
-      supportStore(state).tickets.find((t) => String(t.id) === req.params.id && t.deviceId === device) ?? null
+      supportStore(state).tickets.find(
+        (t) => String(t.id) === req.params.id && t.deviceId === device && holdsKey(t, key),
+      ) ?? null
     );
   };
 
   router.get('/api/v1/support/device-blocked/tickets', (req) => {
     const device = deviceOf(req);
     if (device === '') return fail(400, 'Identitas perangkat tidak terbaca.');
+    const key = keyOf(req);
     const tickets = supportStore(state)
-      .tickets.filter((t) => t.deviceId === device)
+      .tickets.filter((t) => t.deviceId === device && holdsKey(t, key))
       .reverse()
       .slice(0, 50);
     return ok({ tickets: tickets.map(ticketJson) });
@@ -338,20 +430,41 @@ export function registerSupportRoutes(router: Router, state: DevState): void {
     const body = bodyOf(req.json);
     const message = typeof body.message === 'string' ? body.message.trim() : '';
     if (message === '') return fail(422, 'Pesan wajib diisi.');
-    const contactName = typeof body.contactName === 'string' ? body.contactName : null;
-    const ticket = openTicket(supportStore(state), {
+    const store = supportStore(state);
+    const now = Date.now();
+    const recent = (store.deviceReports.get(device) ?? []).filter((at) => now - at < 3600_000);
+    if (recent.length >= DEVICE_REPORTS_PER_HOUR) {
+      return fail(429, 'Terlalu banyak laporan dari perangkat ini. Coba lagi dalam satu jam.', {
+        code: 'too_many_reports',
+        retryAfterSeconds: Math.ceil((recent[0] + 3600_000 - now) / 1000),
+      });
+    }
+    const contactName = typeof body.contactName === 'string' ? body.contactName.trim() || null : null;
+    const contactPhone = typeof body.contactPhone === 'string' ? body.contactPhone.trim() || null : null;
+    const tooLong = lengthRefusal('', message);
+    if (tooLong) return tooLong;
+    // A device that shows its key keeps it; one without (or with a key of no report of its own) gets
+    // a new key, which opens only the reports filed with it.
+    const given = keyOf(req);
+    const known = given !== '' && store.tickets.some((t) => t.deviceId === device && holdsKey(t, given));
+    const key = known ? given : randomBytes(24).toString('hex');
+    recent.push(now);
+    store.deviceReports.set(device, recent);
+    const ticket = openTicket(store, {
       userId: null,
       deviceId: device,
-      category: 'account',
-      subject: typeof body.subject === 'string' ? body.subject : 'Device Diblokir',
+      deviceKeyHash: hashKey(key),
+      category: DEVICE_BLOCKED_CATEGORY.code,
+      subject: 'Device Diblokir',
       orderId: null,
-      contactPhone: typeof body.contactPhone === 'string' ? body.contactPhone : null,
+      contactPhone,
       contactName,
       message,
       senderName: contactName ?? 'Pengguna',
-      createdAt: new Date().toISOString(),
+      senderRole: 'guest',
+      createdAt: new Date(now).toISOString(),
     });
-    return ok(detailJson(ticket));
+    return ok({ ...detailJson(ticket), deviceSupportKey: key });
   });
 
   router.get('/api/v1/support/device-blocked/tickets/:id', (req) => {
@@ -362,31 +475,84 @@ export function registerSupportRoutes(router: Router, state: DevState): void {
   router.post('/api/v1/support/device-blocked/tickets/:id/messages', (req) => {
     const ticket = deviceTicket(req);
     if (!ticket) return notFound();
+    if (ticket.status === 'closed' || ticket.status === 'resolved') {
+      return fail(422, 'Laporan sudah selesai. Buat laporan baru bila masih ada kendala.');
+    }
     const text = bodyOf(req.json).message;
     if (typeof text !== 'string' || text.trim() === '') return fail(422, 'Pesan wajib diisi.');
+    const tooLong = lengthRefusal('', text.trim());
+    if (tooLong) return tooLong;
     const message = addMessage(supportStore(state), ticket, {
       senderId: null,
-      senderRole: 'user',
+      senderRole: 'guest',
       senderName: ticket.contactName ?? 'Pengguna',
-      message: text,
+      message: text.trim(),
       createdAt: new Date().toISOString(),
     });
     return ok({ message: messageJson(message) });
   });
 
-  // Test control: a staff reply to a ticket.
+  // Test controls: what the help desk's staff does on a ticket.
+
+  const anyTicket = (req: DevRequest) => supportStore(state).tickets.find((t) => String(t.id) === req.params.id);
+
   router.post('/__dev/support/tickets/:id/reply', (req) => {
-    const ticket = supportStore(state).tickets.find((t) => String(t.id) === req.params.id);
+    const ticket = anyTicket(req);
     if (!ticket) return notFound();
     const text = bodyOf(req.json).message;
     const message = addMessage(supportStore(state), ticket, {
-      senderId: null,
+      senderId: STAFF_USER_ID,
       senderRole: 'staff',
       senderName: STAFF_NAME,
       message: typeof text === 'string' ? text : 'Terima kasih, laporan Anda sedang kami proses.',
       createdAt: new Date().toISOString(),
     });
     ticket.status = 'answered';
+    emitToOwner(state, ticket, 'support.message', { ticketId: ticket.id, message: messageJson(message) });
     return ok({ message: messageJson(message) });
   });
+
+  router.post('/__dev/support/tickets/:id/typing', (req) => {
+    const ticket = anyTicket(req);
+    if (!ticket) return notFound();
+    const isTyping = bodyOf(req.json).isTyping !== false;
+    emitToOwner(state, ticket, 'support.typing', { ticketId: ticket.id, userId: STAFF_USER_ID, isTyping });
+    return ok({ ticketId: ticket.id, isTyping });
+  });
+
+  router.get('/__dev/support/tickets/:id/typing', (req) => {
+    const ticket = anyTicket(req);
+    if (!ticket) return notFound();
+    return ok({ ticketId: ticket.id, isTyping: supportStore(state).userTyping.get(ticket.id) ?? false });
+  });
+
+  // The staff read the user's messages.
+  router.post('/__dev/support/tickets/:id/read', (req) => {
+    const ticket = anyTicket(req);
+    if (!ticket) return notFound();
+    const readAt = new Date().toISOString();
+    const ids: number[] = [];
+    for (const m of ticket.messages) {
+      if (m.senderRole !== 'staff' && m.readAt === null) {
+        m.readAt = readAt;
+        ids.push(m.id);
+      }
+    }
+    emitToOwner(state, ticket, 'support.message.read', { ticketId: ticket.id, readMessageIds: ids, readAt });
+    return ok({ readMessageIds: ids, readAt });
+  });
+
+  router.post('/__dev/support/tickets/:id/status', (req) => {
+    const ticket = anyTicket(req);
+    if (!ticket) return notFound();
+    const status = bodyOf(req.json).status;
+    if (typeof status !== 'string' || !(STATUSES as readonly string[]).includes(status)) {
+      return fail(400, `status harus salah satu dari ${STATUSES.join(', ')}`);
+    }
+    ticket.status = status as DevTicketStatus;
+    emitToOwner(state, ticket, 'support.ticket.updated', { ticketId: ticket.id });
+    return ok(ticketJson(ticket));
+  });
+
+  router.get('/__dev/support/tickets', () => ok({ tickets: supportStore(state).tickets.map(ticketJson) }));
 }

@@ -64,12 +64,97 @@ test('the customer asks for help on a tracked ride: the prefilled report is sent
       orderId: order.id,
     });
 
-    // The conversation is not in the app yet: the page says so, and the list shows the new ticket.
-    await page.getByText('Fitur ini belum tersedia di aplikasi. Silakan coba lagi nanti.').waitFor({ timeout: 15_000 });
-    await page.getByText('Mengerti', { exact: true }).click();
+    // The new ticket's conversation opens, and the help desk's typing and reply arrive live.
+    const chat = page.getByTestId('support-ticket-screen');
+    await chat.getByTestId('support-bubble-mine').filter({ hasText: 'Driver belum datang' }).waitFor({ timeout: 15_000 });
+    const tickets = await devApi<{ tickets: { id: number; subject: string }[] }>('/__dev/support/tickets');
+    const ticket = tickets.tickets.find((t) => t.subject === `Kendala pesanan ${order.orderCode}`)!;
+    await devApi(`/__dev/support/tickets/${ticket.id}/typing`, { method: 'POST', body: JSON.stringify({ isTyping: true }) });
+    await chat.getByText('Admin sedang mengetik...').waitFor({ timeout: 15_000 });
+    await devApi(`/__dev/support/tickets/${ticket.id}/reply`, {
+      method: 'POST',
+      body: JSON.stringify({ message: 'Baik Kak, driver sedang kami hubungi.' }),
+    });
+    await chat.getByTestId('support-bubble-peer').filter({ hasText: 'Baik Kak, driver sedang kami hubungi.' }).waitFor({
+      timeout: 15_000,
+    });
+    assert.equal(await chat.getByText('Admin sedang mengetik...').count(), 0, 'the reply ends the typing line');
+    // The reply that arrived while the page was open is marked read.
+    await waitFor(
+      () => devApi<Request[]>(`/__dev/requests?path=/api/v1/support/tickets/${ticket.id}/messages/read`),
+      (list) => list.some((r) => r.method === 'POST'),
+      'the read mark',
+    );
+    // The customer's own typing reaches the help desk.
+    await chat.getByTestId('support-ticket-input').pressSequentially('Terima');
+    await waitFor(
+      () => devApi<{ isTyping: boolean }>(`/__dev/support/tickets/${ticket.id}/typing`),
+      (state) => state.isTyping,
+      "the customer's typing",
+    );
+    await chat.getByTestId('support-ticket-send').click();
+    await chat.getByTestId('support-bubble-mine').filter({ hasText: 'Terima' }).waitFor({ timeout: 15_000 });
+    await waitFor(
+      () => devApi<{ isTyping: boolean }>(`/__dev/support/tickets/${ticket.id}/typing`),
+      (state) => !state.isTyping,
+      'the typing withdrawn after the send',
+    );
+
+    // Back on the list, the new ticket is there.
+    await page.goBack();
     const list = page.getByTestId('support-center-screen');
     await list.getByText(`Kendala pesanan ${order.orderCode}`).waitFor({ timeout: 15_000 });
     await list.getByText('Buat Laporan', { exact: true }).waitFor();
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+// A 2 × 2 PNG, as a picture picked from the phone's gallery would arrive.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('a picture from the gallery goes into the ticket and still shows in its bubble after a reload', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await signIn(page, CUSTOMER_PHONE);
+    await page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
+    await page.goto(`${appUrl()}/bantuan`);
+    await page.getByText('Saldo belum masuk').click({ timeout: 20_000 });
+    const chat = page.getByTestId('support-ticket-screen');
+    await chat.getByText('Halo Kak, topup sudah kami cek', { exact: false }).waitFor({ timeout: 15_000 });
+
+    await chat.getByTestId('support-ticket-image').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Pilih dari galeri').click();
+    await (await chooser).setFiles({ name: 'bukti-transfer.png', mimeType: 'image/png', buffer: PHOTO });
+
+    const picture = () => page.getByTestId('support-bubble-mine').getByTestId('support-image').locator('img');
+    const loaded = () =>
+      waitFor(
+        () =>
+          picture()
+            .first()
+            .evaluate((img: HTMLImageElement) => ({ src: img.src, width: img.complete ? img.naturalWidth : 0 })),
+        (img) => /\/uploads\/support\/[0-9a-f]{32}\.jpg$/.test(img.src) && img.width > 0,
+        'the stored picture in its bubble',
+      );
+    await loaded();
+    const uploads = await devApi<{ headers: Record<string, string> }[]>(
+      `/__dev/requests?path=/api/v1/support/tickets/1/messages`,
+    );
+    assert.match(uploads.at(-1)!.headers['content-type'] ?? '', /^multipart\/form-data/);
+    // No caption: the bubble holds the picture alone.
+    assert.equal(await page.getByTestId('support-bubble-mine').filter({ hasText: 'Mengirim gambar' }).count(), 0);
+
+    await page.reload();
+    await page.getByTestId('support-ticket-screen').waitFor({ timeout: 20_000 });
+    await loaded();
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -46,6 +46,10 @@ const shared = (ids: Ids, role: Role): Case[] => [
   { route: 'SupportCenterScreen', path: '/bantuan', marker: 'support-center-screen' },
   { route: 'SupportContactInfoScreen', path: '/bantuan/kontak', marker: 'support-contact-info' },
   { route: 'BlockedDeviceSupportScreen', path: '/bantuan/device', marker: 'blocked-device-support-screen' },
+  // The seeded ticket is the customer's: another role's page says it cannot load it and stays.
+  { route: 'SupportTicketDetailScreen', path: '/bantuan/tiket/1', marker: 'support-ticket-screen' },
+  // Without the device's key no report opens: the chat says so and stays.
+  { route: 'BlockedDeviceSupportTicketDetailScreen', path: '/bantuan/device/1', marker: 'blocked-support-chat-screen' },
   { route: 'OrderChatScreen', path: `/chat/${ids.chatOrderId}`, marker: 'order-chat-screen' },
   { route: 'PrivacyPolicyScreen', path: '/kebijakan-privasi', marker: 'privacy-policy-screen' },
   // The wallet's action page draws the open wallet's form: alone it has nothing to draw.

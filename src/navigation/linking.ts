@@ -52,6 +52,11 @@ export const appLinking: LinkingOptions<AppParamList> = {
       },
       ActivePromosScreen: { path: routePaths.ActivePromosScreen, stringify: _withoutResultKey },
       SupportCenterScreen: { path: routePaths.SupportCenterScreen, stringify: _withoutSecrets },
+      BlockedDeviceSupportTicketDetailScreen: {
+        path: routePaths.BlockedDeviceSupportTicketDetailScreen,
+        parse: { ticketId: Number },
+      },
+      SupportTicketDetailScreen: { path: routePaths.SupportTicketDetailScreen, parse: { ticketId: Number } },
       RideTrackingScreen: {
         path: routePaths.RideTrackingScreen,
         parse: { orderId: Number },

@@ -6,7 +6,6 @@
 import type { ComponentType } from 'react';
 
 import { authRoute } from '../screens/auth_screen';
-import { blockedDeviceSupportRoute } from '../screens/blocked_device_support_screen';
 
 import { lazyComponent } from './lazy_page';
 import type { PageProps, PageRoute } from './page_route';
@@ -79,10 +78,16 @@ export const appPages: readonly PageEntry[] = [
   onDemand('CustomerOrderDetailScreen', ['customer'], (m) => m.customerOrderDetailRoute),
   onDemand('OrderVoiceCallScreen', ['customer', 'driver'], (m) => m.orderVoiceCallRoute),
   onDemand('SupportCenterScreen', signedIn, (m) => m.supportCenterRoute),
+  onDemand('SupportTicketDetailScreen', signedIn, (m) => m.supportTicketDetailRoute),
   onDemand('SupportContactInfoScreen', signedIn, (m) => m.supportContactInfoRoute),
   onDemand('OrderChatScreen', signedIn, (m) => m.orderChatRoute),
   onDemand('FoodComplaintScreen', ['customer'], (m) => m.foodComplaintRoute),
-  atStart(blockedDeviceSupportRoute, ['signIn', ...signedIn]),
+  onDemand('BlockedDeviceSupportScreen', ['signIn', ...signedIn], (m) => m.blockedDeviceSupportRoute),
+  onDemand(
+    'BlockedDeviceSupportTicketDetailScreen',
+    ['signIn', ...signedIn],
+    (m) => m.blockedDeviceSupportTicketDetailRoute,
+  ),
   // Development builds only: the condition is inlined at export, so production drops the probe.
   ...(devTools
     ? [

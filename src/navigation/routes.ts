@@ -6,11 +6,14 @@
 
 import type { LocationPoint } from '../models/location_point';
 import type { ActivePromosParams } from '../screens/active_promos_screen';
-import type { BlockedDeviceSupportScreenParams } from '../screens/blocked_device_support_screen';
+import type {
+  BlockedDeviceSupportScreenParams,
+  BlockedDeviceSupportTicketDetailScreenParams,
+} from '../screens/blocked_device_support_screen';
 import type { OrderChatRouteParams } from '../screens/order_chat_screen';
 import type { OrderQrisRouteParams } from '../screens/order_qris';
 import type { RideTrackingRouteParams } from '../screens/ride_tracking_screen';
-import type { SupportCenterScreenParams } from '../screens/support_center_screen';
+import type { SupportCenterScreenParams, SupportTicketDetailScreenParams } from '../screens/support_center_screen';
 import type { WalletActionPageParams } from '../screens/wallet_screen';
 import type { AccountPinChangeResult, AccountPinResetResult } from '../widgets/account_security_panel';
 
@@ -84,6 +87,7 @@ export interface RestaurantProfileMapPickerRouteParams extends ResultParams {
 export type SignInParamList = {
   AuthScreen: AuthScreenParams | undefined;
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
+  BlockedDeviceSupportTicketDetailScreen: BlockedDeviceSupportTicketDetailScreenParams;
   RestaurantProfileMapPickerScreen: RestaurantProfileMapPickerRouteParams;
 };
 
@@ -125,9 +129,11 @@ export type SharedParamList = {
   /** A signed-in user's PIN change: collects the old and the new PIN for the opener. */
   EditAccountPinPage: ResultParams | undefined;
   SupportCenterScreen: SupportCenterScreenParams | undefined;
+  SupportTicketDetailScreen: SupportTicketDetailScreenParams;
   WalletActionPage: WalletActionPageParams;
   SupportContactInfoScreen: { telephone?: string; email?: string; address?: string } | undefined;
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
+  BlockedDeviceSupportTicketDetailScreen: BlockedDeviceSupportTicketDetailScreenParams;
   OrderChatScreen: OrderChatRouteParams;
   PrivacyPolicyScreen: PrivacyPolicyScreenParams | undefined;
   food_restaurant_menu: FoodVisitParams;
@@ -291,9 +297,11 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   DriverActiveOrderHarness: 'dev/order-driver/aktif',
   DriverHomeMapHarness: 'dev/order-driver/peta',
   SupportCenterScreen: 'bantuan',
+  SupportTicketDetailScreen: 'bantuan/tiket/:ticketId',
   WalletActionPage: 'saldo/aksi',
   SupportContactInfoScreen: 'bantuan/kontak',
   BlockedDeviceSupportScreen: 'bantuan/device',
+  BlockedDeviceSupportTicketDetailScreen: 'bantuan/device/:ticketId',
   OrderQrisScreen: 'bayar/qris',
   ManualLocationPickerScreen: 'pilih-lokasi',
   FoodLocationPickerScreen: 'makan/pilih-lokasi-antar',

@@ -24,7 +24,11 @@ export { restaurantRevenueReportRoute } from '../screens/restaurant_revenue_repo
 export { customerNotificationsRoute } from '../screens/customer_notifications_screen';
 export { orderQrisRoute } from '../screens/order_qris';
 export { rideTrackingMapRoute, rideTrackingRoute } from '../screens/ride_tracking_screen';
-export { supportCenterRoute } from '../screens/support_center_screen';
+export { supportCenterRoute, supportTicketDetailRoute } from '../screens/support_center_screen';
+export {
+  blockedDeviceSupportRoute,
+  blockedDeviceSupportTicketDetailRoute,
+} from '../screens/blocked_device_support_screen';
 export { supportContactInfoRoute } from '../widgets/support_contact_info';
 export { orderChatRoute } from '../screens/order_chat_screen';
 export { appPermissionsRoute } from '../screens/app_permissions_screen';

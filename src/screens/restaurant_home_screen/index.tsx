@@ -23,7 +23,7 @@ import { RestaurantComplaintSheet } from '../../widgets/restaurant_complaint_wid
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
 import { showFoodCancellationSheet } from '../food_after_sale';
 import { RestaurantComplaintsScreen } from '../restaurant_complaints_screen';
-import { openSupportCenterScreen } from '../support_center_screen';
+import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../support_center_screen';
 
 import { restaurantCancellationControl } from './restaurant_cancellation_slot';
 import { _RestaurantHomeScreenState, RestaurantHomeViews } from './restaurant_home_controller';
@@ -144,8 +144,8 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
         await openForResult(navigation, 'AppPermissionsScreen', { role: 'restaurant', highlight });
       },
       showPlaceholder: (title) => AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, title),
-      // The inbox, the notification detail and the ticket chat land with the notification and
-      // help-desk pages; until then each says so.
+      // The inbox and the notification detail land with the notification pages; until then each
+      // says so.
       openNotificationInbox: async () => {
         await AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Notifikasi');
         return null;
@@ -153,8 +153,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
       openNotificationDetail: async (notification) => {
         await AppErrorNotice.show(context, SharedViewIcons.infoOutline, notification.body || FEATURE_UNAVAILABLE_MESSAGE, notification.title);
       },
-      openSupportTicket: () =>
-        AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Tiket Bantuan'),
+      openSupportTicket: (ticketId) => openSupportTicketDetailScreen(ticketId),
       openSupportCenter: () =>
         openSupportCenterScreen({
           openCreateOnStart: false,

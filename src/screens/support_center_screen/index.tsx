@@ -17,9 +17,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SupportCategory, SupportTicketDetail } from '../../models/support_models';
 import { pageRoute, routeFlag, routeId, routeText } from '../../navigation/page_route';
+import { replaceWithRoleHome } from '../../navigation/role_home';
 import { useSignedInSession } from '../../navigation/session_routes';
+import { imagePicker } from '../../platform/image_picker';
 import { ApiClient } from '../../services/api_client';
 import { restaurantBranch } from '../../services/restaurant_branch_store';
+import { createTrackingSocket } from '../../services/tracking_socket';
 import {
   appBottomSheetKeyboardAwareBottomPadding,
   showAppBottomModalBuilder,
@@ -37,7 +40,6 @@ import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { orvoGoSimpleAppBar } from '../../widgets/app_page_header';
 import { ChatIcons } from '../../widgets/chat_icons';
 import { CustomerLevelStyle } from '../../widgets/customer_level_style';
-import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
 import { TextEditingController, textValue } from '../../widgets/text_editing_controller';
@@ -54,6 +56,8 @@ import {
   introSentence,
   supportTexts,
 } from './support_texts';
+import { SupportTicketDetailDeps } from './support_ticket_detail_controller';
+import { SupportTicketDetailScreen } from './support_ticket_detail_screen';
 import { EmptySupportCard, IconBox, SupportIcons, SupportTicketCard, _cardDecoration } from './support_views';
 
 // The caller's token, user and role are the session's: the help desk reads them there, never from
@@ -123,9 +127,7 @@ export function SupportCenterScreen({
             ),
             { backgroundColor: 'transparent', showDragHandle: false, useSafeArea: false },
           ),
-        // The ticket conversation is not in the app yet: say so instead of a dead tap.
-        openTicket: () =>
-          AppErrorNotice.show(notices, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Tiket Bantuan'),
+        openTicket: (ticket) => openSupportTicketDetailScreen(ticket.id, customerLevel),
       }),
     notices,
   );
@@ -431,6 +433,46 @@ export const supportCenterRoute = pageRoute('SupportCenterScreen', function Supp
   );
 });
 
+/** Opens a ticket's conversation on the root stack; resolves when it is closed. */
+export function openSupportTicketDetailScreen(ticketId: number, customerLevel: string | null = null): Promise<void> {
+  return pushRootPage('SupportTicketDetailScreen', {
+    ticketId,
+    ...(customerLevel !== null ? { customerLevel } : {}),
+  });
+}
+
+export interface SupportTicketDetailScreenParams {
+  readonly ticketId: number;
+  readonly customerLevel?: string | null;
+}
+
+export const supportTicketDetailRoute = pageRoute('SupportTicketDetailScreen', function SupportTicketDetailPage({
+  navigation,
+  route,
+}) {
+  const session = useSignedInSession();
+  const ticketId = routeId(route.params?.ticketId);
+  // The opener's kind of client: a restaurant's carries its outlet.
+  const [deps] = useState<SupportTicketDetailDeps>(() => ({
+    api: supportApiClient(session.user.role),
+    connectSocket: (token) => createTrackingSocket(token),
+    pickPhoto: (source, options) => imagePicker.get().pickPhoto(source, options),
+  }));
+  useEffect(() => {
+    if (ticketId === 0) replaceWithRoleHome(navigation);
+  }, [navigation, ticketId]);
+  if (ticketId === 0) return null;
+  return (
+    <SupportTicketDetailScreen
+      accessToken={session.accessToken}
+      userId={session.user.id}
+      ticketId={ticketId}
+      customerLevel={text(route.params?.customerLevel)}
+      deps={deps}
+    />
+  );
+});
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFBFC' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -499,3 +541,14 @@ const styles = StyleSheet.create({
   },
   sendText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
 });
+
+// The views and text rules the blocked-device help desk shares.
+export { _cleanMultilineSupportText, _supportTimeLabel, _ticketClosed } from './support_texts';
+export {
+  StatusChip,
+  SupportEmptyState,
+  SupportIcons,
+  SupportImagePreview,
+  SupportMessageBubble,
+  SupportTicketCard,
+} from './support_views';

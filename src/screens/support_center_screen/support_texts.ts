@@ -1,7 +1,9 @@
 // The help desk's copy and the plain rules its pages share: message cleaning, time labels, the
 // closed test, and how the create sheet starts (category, subject, entries offered).
 
+import type { JsonMap } from '../../models/json_readers';
 import { SupportCategory } from '../../models/support_models';
+import { socketPayload } from '../../services/socket_payload';
 
 export const supportTexts = Object.freeze({
   title: 'Bantuan',
@@ -25,7 +27,34 @@ export const supportTexts = Object.freeze({
   own: 'Saya',
   typing: 'Admin sedang mengetik...',
   imagePlaceholder: 'Mengirim gambar',
+  ticketTitle: 'Tiket Bantuan',
+  ticketLoadFailed: 'Tiket bantuan belum bisa dimuat. Coba lagi.',
+  sendFailed: 'Pesan belum bisa dikirim. Coba lagi.',
+  imageFailed: 'Gambar belum bisa dikirim. Coba lagi.',
+  inputHint: 'Tulis pesan',
+  closedHint: 'Tiket sudah selesai',
+  sendImage: 'Kirim gambar',
+  sendMessage: 'Kirim pesan',
+  fromCamera: 'Ambil dari kamera',
+  fromGallery: 'Pilih dari galeri',
 });
+
+/** A help-desk event's map (a list stands for its first item, a "data" map for the map). */
+export const _supportSocketData = (payload: unknown): JsonMap | null => socketPayload(payload);
+
+/** An id from an integer or an integer text; null when it does not parse. */
+export function _supportSocketId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) {
+    const n = Number(value.trim());
+    return Number.isSafeInteger(n) ? n : null;
+  }
+  return null;
+}
+
+/** true, or a text reading "true" in any case; everything else (also "1") is false. */
+export const _supportTypingFlag = (value: unknown): boolean =>
+  value === true || (typeof value === 'string' && value.trim().toLowerCase() === 'true');
 
 const MANUAL_TOPUP = 'manual_topup';
 

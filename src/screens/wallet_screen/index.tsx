@@ -28,7 +28,7 @@ import { editPartnerWithdrawalAccount } from '../../widgets/partner_withdrawal_s
 import { BankPickerSheet } from '../../widgets/partner_withdrawal_settings_card/bank_picker_sheet';
 import type { OrvoGoPagePadding } from '../../widgets/responsive_page';
 import { DriverLivenessScreen } from '../driver_liveness_screen';
-import { openSupportCenterScreen } from '../support_center_screen';
+import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../support_center_screen';
 
 import { openWalletActionPage, refreshWalletActionPage, WalletActionPage } from './wallet_action_page';
 import {
@@ -184,8 +184,7 @@ export function WalletScreen(props: WalletScreenProps) {
         showManualTopup: (result) =>
           showTopupSheet(ctx(), (route) => <ManualTopupDialog result={result} route={route} />),
         playPaidSound: () => systemSound.get().playAlert(),
-        openSupportTicket: () =>
-          openSupportCenterScreen({ lockedCategory: 'manual_topup', initialCategory: 'manual_topup' }),
+        openSupportTicket: (ticket) => openSupportTicketDetailScreen(ticket.id),
         openSupportCenter: (request) => openSupportCenterScreen({ ...request, customerLevel: null }),
         openOrder: async (orderId) => {
           const nav = latest.current.navigation;

@@ -5,10 +5,14 @@ import { join } from 'node:path';
 import { httpCall, jsonBody } from '../../../dev-server/client';
 import { FormatError } from '../../models/json_readers';
 import { installFakeChannels } from '../../platform/channels/fake';
+import { installFakeSecureStore } from '../../platform/secure_store/fake';
 import { useDevServer } from '../../testing/dev_server';
 import { clientAnsweringUploads } from '../../testing/requests';
 import { ApiClient } from '../api_client';
 import { DEVICE_SECURITY_CHANNEL, DeviceIdentityService } from '../device_identity_service';
+import { createTrackingSocket } from '../tracking_socket';
+
+const KEY_ENTRY = 'orvogo.device_support_key';
 
 describe('what the support operations send', () => {
   test.each([
@@ -83,19 +87,40 @@ describe('what the support operations send', () => {
     expect(upload).not.toHaveBeenCalled();
   });
 
-  test('blocked-device reads carry no token and the current time as "_"', async () => {
+  test('blocked-device reads carry no token, the device key and the current time as "_"', async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_767_000_000_000);
+    const store = installFakeSecureStore({ [KEY_ENTRY]: 'k-1' });
     try {
       const { client, call } = clientAnsweringUploads({ data: { tickets: [] } });
       await client.listBlockedDeviceSupportTickets();
       now.mockReturnValue(1_767_000_001_000);
       await client.listBlockedDeviceSupportTickets();
       await client.getBlockedDeviceSupportTicket(12);
-      expect(call(0)).toEqual(['GET', '/support/device-blocked/tickets?limit=50&_=1767000000000']);
-      expect(call(1)).toEqual(['GET', '/support/device-blocked/tickets?limit=50&_=1767000001000']);
-      expect(call(2)).toEqual(['GET', '/support/device-blocked/tickets/12?_=1767000001000']);
+      const key = { extraHeaders: { 'x-orvogo-device-support-key': 'k-1' } };
+      expect(call(0)).toEqual(['GET', '/support/device-blocked/tickets?limit=50&_=1767000000000', key]);
+      expect(call(1)).toEqual(['GET', '/support/device-blocked/tickets?limit=50&_=1767000001000', key]);
+      expect(call(2)).toEqual(['GET', '/support/device-blocked/tickets/12?_=1767000001000', key]);
     } finally {
+      store.restore();
       now.mockRestore();
+    }
+  });
+
+  test('without a device key the list is empty and nothing is asked; a report keeps the key it is given', async () => {
+    const store = installFakeSecureStore();
+    try {
+      const { client, call, request } = clientAnsweringUploads<{ extraHeaders?: Record<string, string> }>({
+        data: { ticket: {}, messages: [], deviceSupportKey: 'baru' },
+      });
+      expect(await client.listBlockedDeviceSupportTickets()).toEqual([]);
+      expect(request).not.toHaveBeenCalled();
+      await client.createBlockedDeviceSupportTicket({ contactPhone: '', message: 'Tolong' });
+      expect(call(0)[2]?.extraHeaders).toBeUndefined();
+      expect(store.fake.values.get(KEY_ENTRY)).toBe('baru');
+      await client.listBlockedDeviceSupportTickets();
+      expect(call(1)[2]?.extraHeaders).toEqual({ 'x-orvogo-device-support-key': 'baru' });
+    } finally {
+      store.restore();
     }
   });
 
@@ -204,6 +229,7 @@ describe('against the development server', () => {
   test('a blocked phone opens and follows its ticket without a token', async () => {
     DeviceIdentityService.resetForTests();
     const { fake, restore } = installFakeChannels();
+    const store = installFakeSecureStore();
     fake.handle(DEVICE_SECURITY_CHANNEL, 'getDeviceIdentity', () => ({
       deviceId: 'dev-blocked-1',
       platform: 'android',
@@ -227,9 +253,96 @@ describe('against the development server', () => {
         .state.requests.filter((r) => r.path.startsWith('/api/v1/support/device-blocked'));
       expect(blocked.every((r) => r.headers.authorization === undefined)).toBe(true);
       expect(blocked.find((r) => r.method === 'GET')?.query).toMatch(/^\?limit=50&_=\d{13}$/);
+      expect(detail.messages.map((m) => m.senderRole)).toEqual(['guest', 'guest']);
+      expect(detail.ticket.categoryLabel).toBe('Device Diblokir');
+
+      // Another phone with the same id but without the key sees and opens nothing.
+      const key = store.fake.values.get(KEY_ENTRY);
+      expect(key).toMatch(/^[0-9a-f]{48}$/);
+      store.fake.values.set(KEY_ENTRY, 'tebakan');
+      expect(await client.listBlockedDeviceSupportTickets()).toEqual([]);
+      await expect(client.getBlockedDeviceSupportTicket(created.ticket.id)).rejects.toMatchObject({ statusCode: 404 });
+      await expect(client.sendBlockedDeviceSupportMessage(created.ticket.id, 'x')).rejects.toMatchObject({
+        statusCode: 404,
+      });
+      // Its own report gets a key of its own, which opens only that report.
+      const other = await client.createBlockedDeviceSupportTicket({ contactPhone: '', message: 'Saya juga' });
+      expect(store.fake.values.get(KEY_ENTRY)).not.toBe(key);
+      expect((await client.listBlockedDeviceSupportTickets()).map((t) => t.id)).toEqual([other.ticket.id]);
+      // The holder of the first key keeps it with a later report.
+      store.fake.values.set(KEY_ENTRY, key!);
+      await client.createBlockedDeviceSupportTicket({ contactPhone: '', message: 'Lagi' });
+      expect(store.fake.values.get(KEY_ENTRY)).toBe(key);
+      // Three reports an hour per device: the fourth is refused.
+      await expect(
+        client.createBlockedDeviceSupportTicket({ contactPhone: '', message: 'Keempat' }),
+      ).rejects.toMatchObject({ statusCode: 429 });
     } finally {
+      store.restore();
       restore();
       DeviceIdentityService.resetForTests();
     }
   });
+
+  test('the help desk hears its four events on its own socket, and a picture is served from its upload', async () => {
+    const state = dev.server().state;
+    const token = state.accountByRole('customer').accessToken;
+    const client = new ApiClient();
+    const [ticket] = await client.listSupportTickets(token);
+    const socket = createTrackingSocket(token);
+    const heard: [string, unknown][] = [];
+    for (const event of ['support.message', 'support.message.read', 'support.ticket.updated', 'support.typing']) {
+      socket.on(event, (payload: unknown) => heard.push([event, payload]));
+    }
+    try {
+      await new Promise<void>((resolve, reject) => {
+        socket.once('connect', () => resolve());
+        socket.once('connect_error', reject);
+        socket.connect();
+      });
+      const control = (path: string, body: unknown) =>
+        httpCall(`${dev.server().url}/__dev/support/tickets/${ticket.id}/${path}`, { method: 'POST', ...jsonBody(body) });
+      await control('typing', { isTyping: true });
+      await control('reply', { message: 'Sudah kami proses.' });
+      await control('read', {});
+      await control('status', { status: 'resolved' });
+      await waitUntil(() => heard.length >= 4);
+      expect(heard.map(([e]) => e)).toEqual([
+        'support.typing',
+        'support.message',
+        'support.message.read',
+        'support.ticket.updated',
+      ]);
+      expect(heard[0][1]).toEqual({ ticketId: ticket.id, userId: 4, isTyping: true });
+      expect(heard[1][1]).toMatchObject({ ticketId: ticket.id, message: { message: 'Sudah kami proses.', senderRole: 'staff' } });
+      expect((heard[2][1] as { readMessageIds: number[] }).readMessageIds.length).toBeGreaterThan(0);
+      expect((await client.getSupportTicket(token, ticket.id)).ticket.status).toBe('resolved');
+
+      // The user's typing reaches the help desk's side.
+      socket.emit('support.typing', { ticketId: ticket.id, isTyping: true });
+      await waitUntil(async () => {
+        const answer = await httpCall(`${dev.server().url}/__dev/support/tickets/${ticket.id}/typing`);
+        return answer.json?.data?.isTyping === true;
+      });
+    } finally {
+      socket.off();
+      socket.disconnect();
+    }
+
+    const open = await client.createSupportTicket(token, { category: 'other', subject: '', message: 'Bukti' });
+    const imagePath = join(mkdtempSync(join(tmpdir(), 'orvogo-support-')), 'bukti.jpg');
+    writeFileSync(imagePath, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]));
+    const sent = await client.sendSupportMessage(token, open.ticket.id, '', { imagePath });
+    expect(sent.imageUrl).toMatch(/^\/uploads\/support\/[0-9a-f]{32}\.jpg$/);
+    const served = await httpCall(`${dev.server().url}${sent.imageUrl}`);
+    expect([served.status, served.headers['content-type']]).toEqual([200, 'image/jpeg']);
+  });
 });
+
+async function waitUntil(check: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error('not reached in time');
+}

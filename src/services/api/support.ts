@@ -5,6 +5,7 @@ import {
   SupportTicket,
   SupportTicketDetail,
 } from '../../models/support_models';
+import { DEVICE_SUPPORT_KEY_HEADER, deviceSupportKeys } from '../device_support_key';
 
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
 import { buildQuery, dataMap, memberList, memberMap, putPresent } from './unwrap';
@@ -17,6 +18,12 @@ const BLOCKED_DEVICE_SUBJECT = 'Device Diblokir';
 function blankToNull(text: string | null | undefined): string | null {
   const trimmed = (text ?? '').trim();
   return trimmed === '' ? null : trimmed;
+}
+
+/** The device's support key as a header; none before its first report. */
+async function deviceKeyHeaders(): Promise<Record<string, string> | undefined> {
+  const key = await deviceSupportKeys.read();
+  return key === null ? undefined : { [DEVICE_SUPPORT_KEY_HEADER]: key };
 }
 
 function ticketsOf(answer: Record<string, unknown>): SupportTicket[] {
@@ -93,14 +100,18 @@ export function SupportOperations<TBase extends ApiClientConstructor<ApiClientBa
       return SupportReadReceipt.fromJson(memberMap(dataMap(answer), 'read'));
     }
 
-    // A blocked phone cannot sign in: these calls carry no token; the device identity headers name it.
+    // A blocked phone cannot sign in: these calls carry no token; the device identity headers name
+    // it and the key it was given with its first report opens its reports.
 
     async listBlockedDeviceSupportTickets(): Promise<SupportTicket[]> {
+      const extraHeaders = await deviceKeyHeaders();
+      // Without a key there is nothing of this device's to read.
+      if (extraHeaders === undefined) return [];
       const query = buildQuery([
         ['limit', 50],
         ['_', Date.now()],
       ]);
-      return ticketsOf(await this._request('GET', `${BLOCKED_BASE}?${query}`));
+      return ticketsOf(await this._request('GET', `${BLOCKED_BASE}?${query}`, { extraHeaders }));
     }
 
     async createBlockedDeviceSupportTicket({
@@ -117,13 +128,18 @@ export function SupportOperations<TBase extends ApiClientConstructor<ApiClientBa
       if (phone !== null) body.contactPhone = phone;
       const name = blankToNull(contactName);
       if (name !== null) body.contactName = name;
-      const answer = await this._request('POST', BLOCKED_BASE, { body });
-      return SupportTicketDetail.fromJson(dataMap(answer));
+      const extraHeaders = await deviceKeyHeaders();
+      const answer = await this._request('POST', BLOCKED_BASE, { body, extraHeaders });
+      const data = dataMap(answer);
+      const issued = data['deviceSupportKey'];
+      if (typeof issued === 'string') await deviceSupportKeys.keep(issued);
+      return SupportTicketDetail.fromJson(data);
     }
 
     async getBlockedDeviceSupportTicket(ticketId: number): Promise<SupportTicketDetail> {
+      const extraHeaders = await deviceKeyHeaders();
       const query = buildQuery([['_', Date.now()]]);
-      const answer = await this._request('GET', `${BLOCKED_BASE}/${ticketId}?${query}`);
+      const answer = await this._request('GET', `${BLOCKED_BASE}/${ticketId}?${query}`, { extraHeaders });
       return SupportTicketDetail.fromJson(dataMap(answer));
     }
 
@@ -131,6 +147,7 @@ export function SupportOperations<TBase extends ApiClientConstructor<ApiClientBa
     async sendBlockedDeviceSupportMessage(ticketId: number, message: string): Promise<SupportMessage> {
       const answer = await this._request('POST', `${BLOCKED_BASE}/${ticketId}/messages`, {
         body: { message },
+        extraHeaders: await deviceKeyHeaders(),
       });
       return SupportMessage.fromJson(memberMap(dataMap(answer), 'message'));
     }
