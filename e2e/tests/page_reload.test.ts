@@ -51,8 +51,6 @@ const shared = (ids: Ids, role: Role): Case[] => [
   // The wallet's action page draws the open wallet's form: alone it has nothing to draw.
   { route: 'WalletActionPage', path: '/saldo/aksi?title=Topup%20Saldo', lands: 'home' },
   { route: 'AccountSecurityHarness', path: '/dev/keamanan-akun', marker: 'account-security-harness' },
-  { route: 'ResetAccountPinPage', path: '/akun/reset-pin', marker: 'reset-account-pin-page' },
-  { route: 'EditAccountPinPage', path: '/akun/ubah-pin', marker: 'edit-account-pin-page' },
   // The registration's map picker belongs to the sign-in road: a signed-in person lands on the home.
   { route: 'RestaurantProfileMapPickerScreen', path: '/daftar/lokasi-restoran', lands: 'home' },
   // A customer's menu is opened again from the restaurant list, with the stored cart; other roles
@@ -64,6 +62,12 @@ const shared = (ids: Ids, role: Role): Case[] => [
       lands: role === 'customer' ? `/makan/menu/${ids.restaurantUserId}` : 'home',
     }),
   ),
+];
+
+// The account PIN pages of the customer, driver and restaurant accounts.
+const pinPages: Case[] = [
+  { route: 'ResetAccountPinPage', path: '/akun/reset-pin', marker: 'reset-account-pin-page' },
+  { route: 'EditAccountPinPage', path: '/akun/ubah-pin', marker: 'edit-account-pin-page' },
 ];
 
 const TABLE: Record<Role, (ids: Ids) => Case[]> = {
@@ -92,6 +96,7 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'RideTrackingFullscreenMapPage', path: `/lacak/${ids.activeRideId}/peta`, lands: `/lacak/${ids.activeRideId}` },
     { route: 'CustomerOrderDetailScreen', path: `/pesanan/${ids.rideOrderId}`, lands: 'home' },
     { route: 'OrderVoiceCallScreen', path: `/panggilan?orderId=${ids.rideOrderId}&callId=c1` },
+    ...pinPages,
     ...shared(ids, 'customer'),
   ],
   driver: (ids) => [
@@ -104,6 +109,7 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'DriverOfferHarness', path: '/dev/order-driver/tawaran' },
     { route: 'DriverActiveOrderHarness', path: '/dev/order-driver/aktif', marker: 'driver-active-harness' },
     { route: 'DriverHomeMapHarness', path: '/dev/order-driver/peta', marker: 'driver-home-map-harness' },
+    ...pinPages,
     ...shared(ids, 'driver'),
   ],
   restaurant: (ids) => [
@@ -113,6 +119,7 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'AppPermissionsScreen', path: '/izin-aplikasi', marker: 'app-permissions-screen' },
     { route: 'CustomerWalletPage', path: '/saldo', marker: 'wallet-screen' },
     { route: 'FoodAfterSaleProbe', path: `/dev/pasca-jual/${ids.foodOrderId}` },
+    ...pinPages,
     ...shared(ids, 'restaurant'),
   ],
   admin: (ids) => [{ route: 'AdminHomeScreen', path: '/admin', marker: 'admin-home' }, ...shared(ids, 'admin')],

@@ -82,6 +82,8 @@ export const appPages: readonly PageEntry[] = [
   onDemand('SupportContactInfoScreen', signedIn, (m) => m.supportContactInfoRoute),
   onDemand('OrderChatScreen', signedIn, (m) => m.orderChatRoute),
   onDemand('FoodComplaintScreen', ['customer'], (m) => m.foodComplaintRoute),
+  onDemand('ResetAccountPinPage', ['customer', 'driver', 'restaurant'], (m) => m.resetAccountPinRoute),
+  onDemand('EditAccountPinPage', ['customer', 'driver', 'restaurant'], (m) => m.editAccountPinRoute),
   atStart(blockedDeviceSupportRoute, ['signIn', ...signedIn]),
   // Development builds only: the condition is inlined at export, so production drops the probe.
   ...(devTools
@@ -99,8 +101,6 @@ export const appPages: readonly PageEntry[] = [
           const harness = require('../dev_gallery/account_security_harness') as Harness;
           return [
             page('AccountSecurityHarness', harness.AccountSecurityHarness, signedIn),
-            page('ResetAccountPinPage', harness.ResetAccountPinRoutePage, signedIn),
-            page('EditAccountPinPage', harness.EditAccountPinRoutePage, signedIn),
           ];
         })(),
         ...((): PageEntry[] => {

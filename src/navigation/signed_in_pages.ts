@@ -31,6 +31,7 @@ export { appPermissionsRoute } from '../screens/app_permissions_screen';
 export { privacyPolicyRoute } from '../screens/privacy_policy_screen';
 export { driverLivenessRoute } from '../screens/driver_liveness_screen';
 export { foodComplaintRoute } from '../screens/food_after_sale';
+export { editAccountPinRoute, resetAccountPinRoute } from '../widgets/account_security_panel';
 // Services that code past sign-in loads on demand.
 export { ApiClient } from '../services/api_client';
 export { createSessionRuntime } from '../services/session_runtime_deps';
