@@ -29,7 +29,7 @@ function setUp({
   nameSheet = null as string | null,
   emailSheet = null as string | null,
   pins = ['123456'],
-  updateMyName = (_t: string, name: string) => Promise.resolve(budi(undefined, name)),
+  updateMyName = (_t: string, name: string, _pin: string) => Promise.resolve(budi(undefined, name)),
   updateMyEmail = () => Promise.resolve(emailResult()),
 } = {}) {
   let session = new UserSession(user, 'tok', 's1');
@@ -161,7 +161,7 @@ describe('the name change', () => {
     api.getNameChangeStatus.mockImplementationOnce(() => new Promise((_r, reject) => (fail = reject)));
     const first = controller._editCustomerName();
     await controller._editCustomerName();
-    fail(new ApiException('x', 500));
+    fail(new ApiException('x', { statusCode: 500 }));
     await first;
     expect(api.getNameChangeStatus).toHaveBeenCalledTimes(1);
     expect(events).toEqual(['error:Status perubahan nama belum bisa dicek.']);

@@ -6,6 +6,7 @@ import { ApiClient } from '../api_client';
 
 import { ApiException } from './api_exception';
 
+describe('the account changes on the development server', () => {
 const dev = useDevServer({ resetState: true, quietLog: true, deviceId: 'account-test-device' });
 const PHONE = '081234567801';
 
@@ -103,4 +104,5 @@ test('the rank overview carries the point rules and the history', async () => {
   expect(overview.pointRules.some((r) => !r.earned)).toBe(true);
   expect(overview.pointRules.some((r) => r.variablePoints)).toBe(true);
   expect(overview.pointHistory.map((e) => e.points)).toEqual([15, -50, 10]);
+});
 });
