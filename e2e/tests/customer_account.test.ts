@@ -100,8 +100,14 @@ test('the demo customer changes name and e-mail, reads the points, opens the per
     assert.equal(emailPatch?.body.email, NEW_EMAIL);
     assert.match(String(emailPatch?.body.otpToken), /^masked:/, 'the OTP proof went with the change');
     // The PIN copy never reaches the browser's storage.
-    const stored = await page.evaluate(() => JSON.stringify({ ...window.sessionStorage, ...window.localStorage }));
-    assert.ok(!stored.includes('123456'), 'no PIN in the browser storage');
+    const stored = await page.evaluate(() =>
+      [window.sessionStorage, window.localStorage].flatMap((store) =>
+        Object.keys(store).map((key) => [key, store.getItem(key) ?? ''] as const),
+      ),
+    );
+    for (const [key, value] of stored) {
+      assert.ok(!/pin/i.test(key) && !/(^|[^0-9])123456([^0-9]|$)/.test(value), `no PIN in the browser storage (${key})`);
+    }
 
     // Back on Akun: the points page with its ladder and history, then the point rules.
     await page.goBack();
