@@ -14,7 +14,14 @@ import {
   _nextLevelLine,
   _rankProgress,
 } from './points_controller';
-import { _PointRuleTile, _pointRuleAmount, _pointRuleIcon, _stepWidth, CustomerPointsView } from './points_screen';
+import {
+  _fitScale,
+  _PointRuleTile,
+  _pointRuleAmount,
+  _pointRuleIcon,
+  _stepWidth,
+  CustomerPointsView,
+} from './points_screen';
 
 const RULES = [
   { level: 'Gold', description: 'Kumpulkan 5.000 point.' },
@@ -55,6 +62,11 @@ describe('level and progress', () => {
     expect(_minimumPoint({ description: 'Level awal.' })).toBe(0);
     expect(_levelSteps([]).map((s) => s.level)).toEqual(['Bronze']);
     expect(_levelSteps(overview(0).rules).map((s) => s.level)).toEqual(['Bronze', 'Silver', 'Gold', 'Platinum']);
+  });
+
+  test('the level card is scaled down to the room, never up', () => {
+    expect(_fitScale(400, 260)).toBeCloseTo(0.65);
+    expect(_fitScale(200, 500)).toBe(1);
   });
 
   test('the step is as wide as the widest measured text plus 12, at least 52', () => {

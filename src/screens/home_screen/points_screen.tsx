@@ -236,6 +236,27 @@ const _CustomerPointHero = function CustomerPointHero({ overview }: { overview: 
   );
 };
 
+/** Its child at its own size, scaled down (never up) to fit `maxHeight`; the width is the parent's. */
+const _ScaledDown = function ScaledDown({ maxHeight, children }: { maxHeight: number; children: React.ReactNode }) {
+  const [natural, setNatural] = useState(0);
+  const scale = natural > 0 && maxHeight > 0 ? _fitScale(natural, maxHeight) : 1;
+  return (
+    <View style={natural > 0 ? { height: natural * scale } : null}>
+      <View
+        onLayout={(e: LayoutChangeEvent) => setNatural(e.nativeEvent.layout.height)}
+        style={scale < 1 ? { transform: [{ translateY: (-natural * (1 - scale)) / 2 }, { scale }] } : null}
+      >
+        {children}
+      </View>
+    </View>
+  );
+};
+
+/** The scale that fits a height into the room: 1 when it already fits. */
+export function _fitScale(height: number, room: number): number {
+  return Math.min(1, room / height);
+}
+
 const _PointRuleGroupTitle = function PointRuleGroupTitle({ title }: { title: string }) {
   return <Text style={styles.groupTitle}>{title}</Text>;
 };
@@ -283,6 +304,7 @@ export interface CustomerPointsViewProps {
 export function CustomerPointsView({ rulesOnly, level, future, onRefresh, onOpenRules }: CustomerPointsViewProps) {
   const color = useCustomerLevelColor(level ?? 'bronze');
   const [refreshing, setRefreshing] = useState(false);
+  const [bodyHeight, setBodyHeight] = useState(0);
   const pull = () => {
     setRefreshing(true);
     Promise.resolve(onRefresh()).finally(() => setRefreshing(false));
@@ -340,9 +362,11 @@ export function CustomerPointsView({ rulesOnly, level, future, onRefresh, onOpen
   } else {
     const history = future.overview.pointHistory;
     body = (
-      <View style={styles.flex}>
+      <View style={styles.flex} onLayout={(e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height)}>
         <View style={styles.heroBox}>
-          <_CustomerPointHero overview={future.overview} />
+          <_ScaledDown maxHeight={bodyHeight * 0.65}>
+            <_CustomerPointHero overview={future.overview} />
+          </_ScaledDown>
         </View>
         <Text style={styles.historyTitle}>Riwayat point</Text>
         <FlatList
