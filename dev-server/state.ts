@@ -20,6 +20,14 @@ export interface DemoAccount {
   readonly sessionId: string;
 }
 
+/** The account's own name and e-mail as the user last set them. */
+export interface AccountProfile {
+  readonly name: string;
+  readonly email: string | null;
+  /** ISO time of the e-mail's verification; null while unverified or without an e-mail. */
+  readonly emailVerifiedAt: string | null;
+}
+
 export interface RecordedRequest {
   readonly at: string;
   readonly method: string;
@@ -296,15 +304,36 @@ export class DevState {
     return found;
   }
 
+  /**
+   * What the user changed on the account (name, e-mail) over what it was seeded with; a reset drops
+   * the changes.
+   */
+  accountProfile(a: DemoAccount): AccountProfile {
+    const changed = this.store('account_profiles', () => new Map<number, AccountProfile>()).get(a.id);
+    return (
+      changed ?? {
+        name: a.name,
+        email: a.email,
+        emailVerifiedAt: a.email && a.emailVerified !== false ? '2026-01-05T03:00:00.000Z' : null,
+      }
+    );
+  }
+
+  updateAccountProfile(a: DemoAccount, change: Partial<AccountProfile>): void {
+    const profiles = this.store('account_profiles', () => new Map<number, AccountProfile>());
+    profiles.set(a.id, { ...this.accountProfile(a), ...change });
+  }
+
   /** The user object as the auth endpoints give it. */
   userJson(a: DemoAccount): { [key: string]: Json } {
+    const profile = this.accountProfile(a);
     return {
       id: a.id,
       role: a.role,
-      name: a.name,
+      name: profile.name,
       phone: a.phone,
-      email: a.email,
-      emailVerifiedAt: a.email && a.emailVerified !== false ? '2026-01-05T03:00:00.000Z' : null,
+      email: profile.email,
+      emailVerifiedAt: profile.emailVerifiedAt,
       status: 'active',
       createdAt: '2026-01-01T00:00:00.000Z',
     };

@@ -61,6 +61,12 @@ interface AuthStore {
   emailCodes: Map<string, PendingCode>;
   pins: Map<number, string>;
   fcmTokens: Map<number, string>;
+  /** Codes that verify an account's new (or unverified) e-mail, by phone. */
+  emailVerifyCodes: Map<string, PendingCode>;
+  /** The address waiting for its code, by account. */
+  pendingEmails: Map<number, string>;
+  /** When each account last changed its name. */
+  nameChangedAt: Map<number, number>;
 }
 
 function newStore(): AuthStore {
@@ -71,6 +77,9 @@ function newStore(): AuthStore {
     emailCodes: new Map(),
     pins: new Map(),
     fcmTokens: new Map(),
+    emailVerifyCodes: new Map(),
+    pendingEmails: new Map(),
+    nameChangedAt: new Map(),
   };
 }
 
@@ -117,6 +126,24 @@ function lockedAnswer(lockedUntil: number) {
       retryAfterSeconds: Math.max(1, Math.ceil((lockedUntil - Date.now()) / 1000)),
     },
   );
+}
+
+/** "budi@example.com" → "bu***@example.com". */
+function maskedEmail(email: string): string {
+  const [local, domain] = email.split('@');
+  return `${local.slice(0, 2)}***@${domain}`;
+}
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** A name may change once in this time. */
+const NAME_LOCK_MS = 30 * 24 * 60 * 60_000;
+const NAME_LOCKED_MESSAGE = 'Nama hanya bisa diganti 1 kali dalam 1 bulan.';
+
+/** "27/01/2027": a day in WIB. */
+function wibDate(at: number): string {
+  const wib = new Date(at + 7 * 3600_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(wib.getUTCDate())}/${two(wib.getUTCMonth() + 1)}/${wib.getUTCFullYear()}`;
 }
 
 function sixDigits(): string {
@@ -430,13 +457,14 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
 
   /** A new reset code to the number's verified e-mail; null without one. */
   const sendEmailCode = (phone: string): { emailMasked: string } | null => {
-    const account = accountsOf(phone).find((a) => a.email !== null && a.emailVerified !== false);
-    if (!account || account.email === null) return null;
+    const email = accountsOf(phone)
+      .map((a) => state.accountProfile(a))
+      .find((p) => p.email !== null && p.emailVerifiedAt !== null)?.email;
+    if (email === null || email === undefined) return null;
     const code = sixDigits();
     store().emailCodes.set(phone, { code, expiresAt: Date.now() + OTP_TTL_MS, attempts: 0 });
     console.log(`[dev-server] kode email reset PIN untuk ${phone}: ${code}`);
-    const [local, domain] = account.email.split('@');
-    return { emailMasked: `${local.slice(0, 2)}***@${domain}` };
+    return { emailMasked: maskedEmail(email) };
   };
 
   const recovery = registerPinResetRoutes(router, state, {
@@ -455,7 +483,7 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
         code: 'otp_token_invalid',
       });
     }
-    const missing = resetEmailRefusal(accountsOf(phone));
+    const missing = resetEmailRefusal(state, accountsOf(phone));
     if (missing) return missing;
     const locked = lockOf(phone);
     if (locked) return locked;
@@ -507,6 +535,177 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     return accountPinRefusal(state, account, bodyOf(req.json)['currentPin']) ?? ok({});
   });
 
+  // The account's name, e-mail and PIN: every change behind the PIN, the e-mail also behind a
+  // WhatsApp OTP of the account's own number; a new e-mail counts only once its code is typed.
+
+  /** The user and its e-mail change, as the account answers carry them. */
+  const emailChangeJson = (a: DemoAccount, verification: Json | null): Json => {
+    const pendingEmail = store().pendingEmails.get(a.id) ?? null;
+    const profile = state.accountProfile(a);
+    const unverified = profile.email !== null && profile.emailVerifiedAt === null;
+    return {
+      user: state.userJson(a),
+      emailChange: {
+        pending: pendingEmail !== null || unverified,
+        pendingEmail: pendingEmail ?? (unverified ? profile.email : null),
+        email: profile.email,
+        ...(verification === null ? {} : { verification }),
+      },
+    };
+  };
+
+  /** Sends a verification code for the pending address; the refusal when the wait is not over. */
+  const sendVerifyCode = (a: DemoAccount, to: string): DevResponse | Json => {
+    const phone = normalisePhone(a.phone) ?? a.phone;
+    const refused = sendRefusal(phone, 'emailSentAt', 'kode email');
+    if (refused) return refused;
+    const code = sixDigits();
+    store().emailVerifyCodes.set(phone, { code, expiresAt: Date.now() + OTP_TTL_MS, attempts: 0 });
+    console.log(`[dev-server] kode verifikasi email untuk ${phone} (${to}): ${code}`);
+    return { sent: true, emailMasked: maskedEmail(to), expiresInSeconds: OTP_TTL_MS / 1000 };
+  };
+  const isRefusal = (v: DevResponse | Json): v is DevResponse =>
+    typeof v === 'object' && v !== null && 'status' in v && typeof (v as { status: unknown }).status === 'number';
+
+  /** The address is another account's (a different number): it cannot be taken. */
+  const takenByOther = (a: DemoAccount, email: string): boolean =>
+    state.accounts.some(
+      (other) =>
+        normalisePhone(other.phone) !== normalisePhone(a.phone) &&
+        (state.accountProfile(other).email ?? '').toLowerCase() === email,
+    ) ||
+    [...store().pendingEmails].some(([id, pending]) => id !== a.id && pending === email);
+
+  const nameStatus = (a: DemoAccount): { canChange: boolean; message: string | null; nextChangeAt: string | null } => {
+    const last = store().nameChangedAt.get(a.id);
+    if (last === undefined || Date.now() - last >= NAME_LOCK_MS) {
+      return { canChange: true, message: null, nextChangeAt: null };
+    }
+    return {
+      canChange: false,
+      message: `${NAME_LOCKED_MESSAGE} Coba lagi mulai ${wibDate(last + NAME_LOCK_MS)}.`,
+      nextChangeAt: new Date(last + NAME_LOCK_MS).toISOString(),
+    };
+  };
+
+  router.get('/api/v1/users/me/name/change-status', (req) => {
+    const account = signedIn(req.token);
+    if (!account) return expired();
+    return ok(nameStatus(account));
+  });
+
+  router.patch('/api/v1/users/me/name', (req) => {
+    const account = signedIn(req.token);
+    if (!account) return expired();
+    const body = bodyOf(req.json);
+    const refused = accountPinRefusal(state, account, body['pin']);
+    if (refused) return refused;
+    const name = text(body['name']).trim().replace(/\s+/g, ' ');
+    if (name.length < 2) return fail(422, 'Nama minimal 2 karakter.', { code: 'name_invalid' });
+    if (name.length > 120) return fail(422, 'Nama maksimal 120 karakter.', { code: 'name_invalid' });
+    const status = nameStatus(account);
+    if (!status.canChange) return fail(422, status.message!, { code: 'name_change_locked' });
+    if (name !== state.accountProfile(account).name) {
+      state.updateAccountProfile(account, { name });
+      store().nameChangedAt.set(account.id, Date.now());
+    }
+    return ok({ user: state.userJson(account) });
+  });
+
+  router.post('/api/v1/users/me/email/availability', (req) => {
+    const account = signedIn(req.token);
+    if (!account) return expired();
+    const email = text(bodyOf(req.json)['email']).trim().toLowerCase();
+    if (!EMAIL_PATTERN.test(email)) return fail(422, 'Format email tidak valid.', { code: 'email_invalid' });
+    if (takenByOther(account, email)) {
+      return fail(409, 'Email sudah digunakan akun lain.', { code: 'email_taken' });
+    }
+    return ok({ email, available: true });
+  });
+
+  router.patch('/api/v1/users/me/email', (req) => {
+    const account = signedIn(req.token);
+    if (!account) return expired();
+    const body = bodyOf(req.json);
+    const phone = normalisePhone(account.phone) ?? account.phone;
+    // The OTP proves the account's own number; it is checked before the PIN and spent by the change.
+    if (!provenPhone(body['otpToken'], phone)) return proofRefused();
+    const refused = accountPinRefusal(state, account, body['pin']);
+    if (refused) return refused;
+    const email = text(body['email']).trim().toLowerCase();
+    if (email !== '' && !EMAIL_PATTERN.test(email)) {
+      return fail(422, 'Format email tidak valid.', { code: 'email_invalid' });
+    }
+    if (email !== '' && takenByOther(account, email)) {
+      return fail(409, 'Email sudah digunakan akun lain.', { code: 'email_taken' });
+    }
+    store().otpTokens.delete(text(body['otpToken']));
+    const profile = state.accountProfile(account);
+    if (email === '') {
+      // Removing the address needs no code.
+      store().pendingEmails.delete(account.id);
+      store().emailVerifyCodes.delete(phone);
+      state.updateAccountProfile(account, { email: null, emailVerifiedAt: null });
+      return ok(emailChangeJson(account, null));
+    }
+    if (email === (profile.email ?? '').toLowerCase() && profile.emailVerifiedAt !== null) {
+      store().pendingEmails.delete(account.id);
+      return ok(emailChangeJson(account, null));
+    }
+    store().pendingEmails.set(account.id, email);
+    const sent = sendVerifyCode(account, email);
+    // A code asked for too soon is not sent now; the change waits for a resend.
+    const verification = isRefusal(sent) ? { sent: false, emailMasked: maskedEmail(email) } : sent;
+    return ok(emailChangeJson(account, verification));
+  });
+
+  router.post('/api/v1/users/me/email/verification', (req) => {
+    const account = signedIn(req.token);
+    if (!account) return expired();
+    const refused = accountPinRefusal(state, account, bodyOf(req.json)['pin']);
+    if (refused) return refused;
+    const profile = state.accountProfile(account);
+    const to =
+      store().pendingEmails.get(account.id) ?? (profile.emailVerifiedAt === null ? profile.email : null);
+    if (to === null) return fail(422, 'Email akun sudah terverifikasi.', { code: 'email_verified' });
+    const sent = sendVerifyCode(account, to);
+    if (isRefusal(sent)) return sent;
+    return ok(emailChangeJson(account, sent));
+  });
+
+  router.post('/api/v1/users/me/email/verification/verify', (req) => {
+    const account = signedIn(req.token);
+    if (!account) return expired();
+    const phone = normalisePhone(account.phone) ?? account.phone;
+    const profile = state.accountProfile(account);
+    const to =
+      store().pendingEmails.get(account.id) ?? (profile.emailVerifiedAt === null ? profile.email : null);
+    if (to === null) return fail(422, 'Tidak ada email yang menunggu verifikasi.', { code: 'email_verified' });
+    const refused = checkCode(store().emailVerifyCodes, phone, text(bodyOf(req.json)['code']), 'Kode email');
+    if (refused) return refused;
+    store().pendingEmails.delete(account.id);
+    state.updateAccountProfile(account, { email: to, emailVerifiedAt: new Date().toISOString() });
+    return ok(emailChangeJson(account, null));
+  });
+
+  router.patch('/api/v1/users/me/pin', (req) => {
+    const account = signedIn(req.token);
+    if (!account) return expired();
+    const body = bodyOf(req.json);
+    const refused = accountPinRefusal(state, account, body['currentPin']);
+    if (refused) return refused;
+    const newPin = text(body['newPin']);
+    if (!/^\d{6}$/.test(newPin)) return fail(422, 'PIN baru harus 6 digit angka.', { code: 'pin_invalid' });
+    if (newPin === body['currentPin']) {
+      return fail(422, 'PIN baru harus berbeda dari PIN lama.', { code: 'pin_unchanged' });
+    }
+    // One PIN for every identity of the number, as a reset sets it.
+    const phone = normalisePhone(account.phone);
+    for (const a of accountsOf(phone ?? '')) store().pins.set(a.id, newPin);
+    store().pins.set(account.id, newPin);
+    return ok({});
+  });
+
   // For tests: the codes sent and the push tokens registered.
 
   router.get('/__dev/otp/:phone', (req) => {
@@ -520,8 +719,12 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     return ok({});
   });
 
+  // The newest e-mail code of the number: a PIN reset code or an address verification code.
   router.get('/__dev/email-code/:phone', (req) => {
-    const pending = store().emailCodes.get(normalisePhone(req.params.phone) ?? '');
+    const phone = normalisePhone(req.params.phone) ?? '';
+    const pending = [store().emailCodes.get(phone), store().emailVerifyCodes.get(phone)]
+      .filter((c): c is PendingCode => c !== undefined)
+      .sort((a, b) => b.expiresAt - a.expiresAt)[0];
     return pending ? ok({ code: pending.code }) : fail(404, 'Tidak ada kode email untuk nomor ini');
   });
 

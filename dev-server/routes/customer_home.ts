@@ -132,6 +132,91 @@ function sanctionJson(sanction: DevSanction | undefined, now: number): { [key: s
   };
 }
 
+/** How points are earned and lost; the same for every customer. */
+const POINT_RULES: Json[] = [
+  {
+    title: 'Order OrvoRide selesai',
+    description: 'Setiap perjalanan motor yang selesai.',
+    points: 10,
+    direction: 'earned',
+    serviceType: 'ride',
+    variablePoints: false,
+  },
+  {
+    title: 'Order OrvoCar selesai',
+    description: 'Setiap perjalanan mobil yang selesai.',
+    points: 20,
+    direction: 'earned',
+    serviceType: 'car',
+    variablePoints: false,
+  },
+  {
+    title: 'Order OrvoFood selesai',
+    description: 'Setiap pesanan makanan yang diterima.',
+    points: 15,
+    direction: 'earned',
+    serviceType: 'food',
+    variablePoints: false,
+  },
+  {
+    title: 'Order OrvoSend selesai',
+    description: 'Setiap kiriman yang sampai di tujuan.',
+    points: 10,
+    direction: 'earned',
+    serviceType: 'send',
+    variablePoints: false,
+  },
+  {
+    title: 'Bonus promo point',
+    description: 'Point tambahan dari program promo yang sedang berjalan.',
+    points: 0,
+    direction: 'earned',
+    serviceType: null,
+    variablePoints: true,
+  },
+  {
+    title: 'Pembatalan setelah driver ditemukan',
+    description: 'Order dibatalkan pelanggan setelah driver menerima order.',
+    points: 50,
+    direction: 'deducted',
+    serviceType: null,
+    variablePoints: false,
+  },
+];
+
+/** The demo customer's latest point changes, newest first. */
+const POINT_HISTORY = new Map<number, Json[]>([
+  [
+    1,
+    [
+      {
+        id: 'pt-1003',
+        title: 'Order OrvoFood selesai',
+        points: 15,
+        orderCode: 'ORV-F-260104',
+        serviceType: 'food',
+        occurredAt: '2026-12-20T05:12:00.000Z',
+      },
+      {
+        id: 'pt-1002',
+        title: 'Pembatalan setelah driver ditemukan',
+        points: -50,
+        orderCode: 'ORV-R-260087',
+        serviceType: 'ride',
+        occurredAt: '2026-12-18T11:40:00.000Z',
+      },
+      {
+        id: 'pt-1001',
+        title: 'Order OrvoRide selesai',
+        points: 10,
+        orderCode: 'ORV-R-260052',
+        serviceType: 'ride',
+        occurredAt: '2026-12-15T01:05:00.000Z',
+      },
+    ],
+  ],
+]);
+
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 export function registerCustomerHomeRoutes(router: Router, state: DevState): void {
@@ -152,9 +237,9 @@ export function registerCustomerHomeRoutes(router: Router, state: DevState): voi
         { level: 'gold', description: 'Kumpulkan 5.000 poin.' },
         { level: 'platinum', description: 'Kumpulkan 15.000 poin.' },
       ],
-      pointRules: [],
-      pointHistory: [],
-      pointHistoryAvailable: false,
+      pointRules: POINT_RULES,
+      pointHistory: POINT_HISTORY.get(account.id) ?? [],
+      pointHistoryAvailable: true,
     });
   });
 

@@ -68,9 +68,10 @@ const otpRefusal = () =>
   fail(401, 'Verifikasi nomor sudah tidak berlaku. Ulangi verifikasi OTP.', { code: 'otp_token_invalid' });
 
 /** Whether the account's e-mail may take reset codes, and the refusal when not. */
-export function resetEmailRefusal(accounts: DemoAccount[]) {
-  if (accounts.some((a) => a.email !== null && a.emailVerified !== false)) return null;
-  if (accounts.some((a) => a.email !== null)) {
+export function resetEmailRefusal(state: DevState, accounts: DemoAccount[]) {
+  const profiles = accounts.map((a) => state.accountProfile(a));
+  if (profiles.some((p) => p.email !== null && p.emailVerifiedAt !== null)) return null;
+  if (profiles.some((p) => p.email !== null)) {
     return fail(422, 'Email belum diverifikasi. Reset PIN membutuhkan email terverifikasi.', {
       code: 'email_unverified',
     });
@@ -164,7 +165,7 @@ export function registerPinResetRoutes(router: Router, state: DevState, helpers:
     }
     store().links.delete(token);
     const sent = helpers.sendEmailCode(link.phone);
-    if (sent === null) return resetEmailRefusal(helpers.accountsOf(link.phone))!;
+    if (sent === null) return resetEmailRefusal(state, helpers.accountsOf(link.phone))!;
     return ok({ phone: link.phone, emailMasked: sent.emailMasked, resendAvailableInSeconds: 60 });
   });
 
@@ -244,7 +245,7 @@ export function registerPinResetRoutes(router: Router, state: DevState, helpers:
   router.post('/__dev/reset-pin-email-link/:phone', (req) => {
     const phone = helpers.normalisePhone(req.params.phone);
     if (!phone) return fail(422, 'Nomor tidak valid');
-    const refused = resetEmailRefusal(helpers.accountsOf(phone));
+    const refused = resetEmailRefusal(state, helpers.accountsOf(phone));
     if (refused) return refused;
     const token = randomBytes(16).toString('hex');
     store().links.set(token, { phone, expiresAt: Date.now() + LINK_TTL_MS });

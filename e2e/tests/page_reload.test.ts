@@ -55,8 +55,6 @@ const shared = (ids: Ids, role: Role): Case[] => [
   // The wallet's action page draws the open wallet's form: alone it has nothing to draw.
   { route: 'WalletActionPage', path: '/saldo/aksi?title=Topup%20Saldo', lands: 'home' },
   { route: 'AccountSecurityHarness', path: '/dev/keamanan-akun', marker: 'account-security-harness' },
-  { route: 'ResetAccountPinPage', path: '/akun/reset-pin', marker: 'reset-account-pin-page' },
-  { route: 'EditAccountPinPage', path: '/akun/ubah-pin', marker: 'edit-account-pin-page' },
   // The registration's map picker belongs to the sign-in road: a signed-in person lands on the home.
   { route: 'RestaurantProfileMapPickerScreen', path: '/daftar/lokasi-restoran', lands: 'home' },
   // A customer's menu is opened again from the restaurant list, with the stored cart; other roles
@@ -68,6 +66,12 @@ const shared = (ids: Ids, role: Role): Case[] => [
       lands: role === 'customer' ? `/makan/menu/${ids.restaurantUserId}` : 'home',
     }),
   ),
+];
+
+// The account PIN pages of the customer, driver and restaurant accounts.
+const pinPages: Case[] = [
+  { route: 'ResetAccountPinPage', path: '/akun/reset-pin', marker: 'reset-account-pin-page' },
+  { route: 'EditAccountPinPage', path: '/akun/ubah-pin', marker: 'edit-account-pin-page' },
 ];
 
 const TABLE: Record<Role, (ids: Ids) => Case[]> = {
@@ -97,6 +101,10 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'CustomerOrderDetailScreen', path: `/pesanan/${ids.rideOrderId}`, lands: 'home' },
     // A call lives only while its opener holds it: from its address there is no call to show.
     { route: 'OrderVoiceCallScreen', path: `/panggilan?orderId=${ids.rideOrderId}&callId=c1`, lands: 'home' },
+    { route: 'CustomerAccountProfilePage', path: '/akun/profil', marker: 'customer-account-profile' },
+    { route: 'CustomerPointsScreen', path: '/akun/point?rulesOnly=true', marker: 'customer-points-screen' },
+    { route: 'CustomerChatHistoryPage', path: '/chat', marker: 'customer-chat-history-page' },
+    ...pinPages,
     ...shared(ids, 'customer'),
   ],
   driver: (ids) => [
@@ -110,6 +118,7 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'DriverActiveOrderHarness', path: '/dev/order-driver/aktif', marker: 'driver-active-harness' },
     { route: 'DriverHomeMapHarness', path: '/dev/order-driver/peta', marker: 'driver-home-map-harness' },
     { route: 'OrderVoiceCallScreen', path: `/panggilan?orderId=${ids.rideOrderId}&callId=c1`, lands: 'home' },
+    ...pinPages,
     ...shared(ids, 'driver'),
   ],
   restaurant: (ids) => [
@@ -119,6 +128,7 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'AppPermissionsScreen', path: '/izin-aplikasi', marker: 'app-permissions-screen' },
     { route: 'CustomerWalletPage', path: '/saldo', marker: 'wallet-screen' },
     { route: 'FoodAfterSaleProbe', path: `/dev/pasca-jual/${ids.foodOrderId}` },
+    ...pinPages,
     ...shared(ids, 'restaurant'),
   ],
   admin: (ids) => [{ route: 'AdminHomeScreen', path: '/admin', marker: 'admin-home' }, ...shared(ids, 'admin')],

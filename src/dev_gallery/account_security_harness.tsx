@@ -1,21 +1,16 @@
-// Development builds only: the account "Keamanan" group on a page of its own, until the account
-// tabs of the roles carry it, and the pages it opens.
+// Development builds only: the account "Keamanan" group on a page of its own, opening the change
+// and reset pages the account tabs open.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { finishWithResult, openForResult, settleResult } from '../navigation/open_for_result';
+import { openForResult } from '../navigation/open_for_result';
 import type { AppParamList } from '../navigation/routes';
 import { useSignedInSession } from '../navigation/session_routes';
 import { ApiClient } from '../services/api_client';
 import { BiometricPinService } from '../services/biometric_pin_service';
 import { useNoticeContext } from '../utils/notice_context';
-import {
-  AccountSecurityPanel,
-  EditAccountPinPage,
-  ensureAccountResetPinEmail,
-  ResetAccountPinPage,
-} from '../widgets/account_security_panel';
+import { AccountSecurityPanel, ensureAccountResetPinEmail } from '../widgets/account_security_panel';
 import { orvoGoSimpleAppBar } from '../widgets/app_page_header';
 
 type HarnessProps = NativeStackScreenProps<AppParamList, 'AccountSecurityHarness'>;
@@ -54,39 +49,6 @@ export function AccountSecurityHarness({ navigation }: HarnessProps) {
         </Text>
       ) : null}
     </ScrollView>
-  );
-}
-
-type ResetProps = NativeStackScreenProps<AppParamList, 'ResetAccountPinPage'>;
-
-export function ResetAccountPinRoutePage({ navigation, route }: ResetProps) {
-  const session = useSignedInSession();
-  const [api] = useState(() => new ApiClient());
-  return (
-    <ResetAccountPinPage
-      user={session.user}
-      accessToken={session.accessToken}
-      apiClient={api}
-      phoneShown={session.user.phone}
-      onResult={(result) => settleResult(route.params?.resultKey, result)}
-      onLeave={() => {
-        if (navigation.canGoBack()) navigation.goBack();
-      }}
-    />
-  );
-}
-
-type EditProps = NativeStackScreenProps<AppParamList, 'EditAccountPinPage'>;
-
-export function EditAccountPinRoutePage({ navigation, route }: EditProps) {
-  const session = useSignedInSession();
-  const [api] = useState(() => new ApiClient());
-  return (
-    <EditAccountPinPage
-      accessToken={session.accessToken}
-      apiClient={api}
-      onResult={(result) => finishWithResult(navigation, route, result)}
-    />
   );
 }
 

@@ -70,6 +70,10 @@ export const appLinking: LinkingOptions<AppParamList> = {
       CustomerWalletPage: { path: routePaths.CustomerWalletPage, stringify: _withoutResultKey },
       RideTrackingFullscreenMapPage: { path: routePaths.RideTrackingFullscreenMapPage, parse: { orderId: Number } },
       CustomerOrderDetailScreen: { path: routePaths.CustomerOrderDetailScreen, parse: { orderId: Number } },
+      CustomerPointsScreen: {
+        path: routePaths.CustomerPointsScreen,
+        parse: { rulesOnly: (value: string) => value === 'true' },
+      },
       OrderChatScreen: {
         path: routePaths.OrderChatScreen,
         parse: { orderId: Number, showCustomerLevel: (value: string) => value === 'true' },

@@ -88,6 +88,11 @@ export const appPages: readonly PageEntry[] = [
     ['signIn', ...signedIn],
     (m) => m.blockedDeviceSupportTicketDetailRoute,
   ),
+  onDemand('CustomerAccountProfilePage', ['customer'], (m) => m.customerAccountProfileRoute),
+  onDemand('CustomerPointsScreen', ['customer'], (m) => m.customerPointsRoute),
+  onDemand('CustomerChatHistoryPage', ['customer'], (m) => m.customerChatHistoryRoute),
+  onDemand('ResetAccountPinPage', ['customer', 'driver', 'restaurant'], (m) => m.resetAccountPinRoute),
+  onDemand('EditAccountPinPage', ['customer', 'driver', 'restaurant'], (m) => m.editAccountPinRoute),
   // Development builds only: the condition is inlined at export, so production drops the probe.
   ...(devTools
     ? [
@@ -104,8 +109,6 @@ export const appPages: readonly PageEntry[] = [
           const harness = require('../dev_gallery/account_security_harness') as Harness;
           return [
             page('AccountSecurityHarness', harness.AccountSecurityHarness, signedIn),
-            page('ResetAccountPinPage', harness.ResetAccountPinRoutePage, signedIn),
-            page('EditAccountPinPage', harness.EditAccountPinRoutePage, signedIn),
           ];
         })(),
         ...((): PageEntry[] => {

@@ -118,6 +118,15 @@ export interface PrivacyPolicyScreenParams {
   readonly customerLevel?: string;
 }
 
+/** The customer's level, which colours a customer page until it reads its own. */
+export interface CustomerLevelParams {
+  readonly level?: string;
+}
+
+export interface CustomerPointsScreenParams extends CustomerLevelParams {
+  readonly rulesOnly?: boolean;
+}
+
 // Pages every signed-in role may open (wallet, chat, support and the like land here).
 export type SharedParamList = {
   NavigationProbe: NavigationProbeParams | undefined;
@@ -167,6 +176,12 @@ export type CustomerParamList = SharedParamList & {
   CustomerOrderDetailScreen: { readonly orderId: number };
   OrderVoiceCallScreen: OrderVoiceCallRouteParams | undefined;
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
+  /** The customer's profile; the level only colours the header. */
+  CustomerAccountProfilePage: CustomerLevelParams | undefined;
+  /** Points and level, or with `rulesOnly` the point rules. */
+  CustomerPointsScreen: CustomerPointsScreenParams | undefined;
+  /** The customer's order chats on a page of their own. */
+  CustomerChatHistoryPage: CustomerLevelParams | undefined;
 };
 
 export type DriverParamList = SharedParamList & {
@@ -321,4 +336,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   CustomerOrderDetailScreen: 'pesanan/:orderId',
   OrderVoiceCallScreen: 'panggilan',
   OrderChatScreen: 'chat/:orderId',
+  CustomerAccountProfilePage: 'akun/profil',
+  CustomerPointsScreen: 'akun/point',
+  CustomerChatHistoryPage: 'chat',
 };

@@ -4,7 +4,13 @@
 // API operations and widgets back into the start-up bundle. Code past sign-in that loads something
 // on demand takes it from here (lint enforces it). One line per page: its family's route entry.
 export { activePromosRoute } from '../screens/active_promos_screen';
-export { customerOrderDetailRoute, homeRoute } from '../screens/home_screen';
+export {
+  customerAccountProfileRoute,
+  customerChatHistoryRoute,
+  customerOrderDetailRoute,
+  customerPointsRoute,
+  homeRoute,
+} from '../screens/home_screen';
 export { adminHomeRoute, driverHomeRoute, restaurantHomeRoute } from './role_home_pages';
 export { orderVoiceCallRoute } from '../screens/order_voice_call_screen';
 export { manualLocationPickerRoute, rideOrderRoute } from '../screens/ride_order_screen';
@@ -35,6 +41,7 @@ export { appPermissionsRoute } from '../screens/app_permissions_screen';
 export { privacyPolicyRoute } from '../screens/privacy_policy_screen';
 export { driverLivenessRoute } from '../screens/driver_liveness_screen';
 export { foodComplaintRoute } from '../screens/food_after_sale';
+export { editAccountPinRoute, resetAccountPinRoute } from '../widgets/account_security_panel';
 // Services that code past sign-in loads on demand.
 export { ApiClient } from '../services/api_client';
 export { createSessionRuntime } from '../services/session_runtime_deps';

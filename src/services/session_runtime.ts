@@ -196,6 +196,12 @@ export class SessionRuntime extends PageController {
     }
   }
 
+  /** A session an account change returned (a new name or e-mail, a PIN reset's new session): kept and saved. */
+  async replaceSession(session: UserSession): Promise<void> {
+    this.session.value = session;
+    await this.deps.sessionStore.save(session);
+  }
+
   private async _applyUser(user: AppUser): Promise<void> {
     this.session.value = this.session.value.copyWith({ user });
     await this.deps.sessionStore.save(this.session.value);

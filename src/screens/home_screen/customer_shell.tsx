@@ -1,22 +1,23 @@
 // The customer's side of the home: header, the selected tab's body and the bottom navigation.
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { ApiClient } from '../../services/api_client';
 import type { NoticeContext } from '../../utils/notice_context';
 import { CustomerLevelStyle, useCustomerLevelColor } from '../../widgets/customer_level_style';
 import { CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
-import { FeaturePlaceholder } from '../../widgets/feature_placeholder';
 import {
   OrvoGoResponsiveBottomBar,
   OrvoGoResponsiveContent,
   orvoGoResponsivePagePadding,
 } from '../../widgets/responsive_page';
-import { OrderChatTab } from '../order_chat_tab';
 import { WalletScreen } from '../wallet_screen';
 
+import { _AccountSection, AccountSectionActions } from './account_section';
 import type { ActivityViews } from './activity_controller';
 import { ActivitySection } from './activity_section';
 import { CustomerBottomNavigationShell, OrvoGoNavigationBar } from './bottom_navigation';
+import { _ChatHistorySection } from './chat_history';
 import { customerTabBody } from './customer_tabs';
 import { DashboardHeader } from './dashboard_header';
 import { _HomeScreenState, serviceOptions } from './home_controller';
@@ -26,18 +27,21 @@ interface ShellProps {
   readonly state: _HomeScreenState;
   readonly views: ActivityViews;
   readonly context: NoticeContext;
+  /** The home's client as a whole client, for the account tab's panels. */
+  readonly accountApi: ApiClient;
+  readonly accountActions: AccountSectionActions;
 }
 
-export function CustomerShell({ state, views, context }: ShellProps) {
-  const level = state._customerRank?.level ?? 'bronze';
+export function CustomerShell(props: ShellProps) {
+  const level = props.state._customerRank?.level ?? 'bronze';
   return (
-    <CustomerLevelStyle rank={state._customerRank}>
-      <CustomerShellBody state={state} views={views} context={context} level={level} />
+    <CustomerLevelStyle rank={props.state._customerRank}>
+      <CustomerShellBody {...props} level={level} />
     </CustomerLevelStyle>
   );
 }
 
-function CustomerShellBody({ state, views, context, level }: ShellProps & { level: string }) {
+function CustomerShellBody({ state, views, context, level, accountApi, accountActions }: ShellProps & { level: string }) {
   const levelColor = useCustomerLevelColor(level);
   const config = state._featureConfig;
   const walletEnabled = config.walletEnabled;
@@ -89,32 +93,30 @@ function CustomerShellBody({ state, views, context, level }: ShellProps & { leve
       break;
     case 'chat':
       content = (
-        <OrderChatTab
-          userId={user.id}
-          token={state._session.accessToken}
-          threads={state._chatThreads}
-          loading={!state._chatThreadsLoaded}
-          refresh={() => state._refreshChatBadges()}
-          showCustomerLevel
+        <_ChatHistorySection
+          accessToken={state._session.accessToken}
+          apiClient={state._apiClient}
+          chatRefreshTick={state._chatRefreshTick}
+          onChanged={() => state._refreshChatBadges()}
         />
       );
       break;
     default:
       content = (
-        <ScrollView contentContainerStyle={styles.grow}>
-          <FeaturePlaceholder title="Akun" testID="customer-account-tab">
-            <Text style={styles.user}>{user.name}</Text>
-            <Text style={styles.version}>{`Versi ${state._appVersionLabel}`}</Text>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => void state._logout()}
-              style={styles.logout}
-              testID="customer-logout"
-            >
-              <Text style={styles.logoutLabel}>Keluar</Text>
-            </Pressable>
-          </FeaturePlaceholder>
-        </ScrollView>
+        <_AccountSection
+          accessToken={state._session.accessToken}
+          rank={state._customerRank}
+          user={user}
+          apiClient={accountApi}
+          appVersionLabel={state._appVersionLabel}
+          hasMissingAppPermissions={state._hasMissingAppPermissions}
+          support={{
+            phone: config.supportContactPhone,
+            email: config.supportContactEmail,
+            address: config.supportContactAddress,
+          }}
+          actions={accountActions}
+        />
       );
   }
   return (
@@ -153,17 +155,4 @@ function CustomerShellBody({ state, views, context, level }: ShellProps & { leve
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFBFC' },
   body: { flex: 1 },
-  grow: { flexGrow: 1 },
-  user: { marginTop: 16, fontSize: 15, fontWeight: '700', color: '#24352F' },
-  version: { marginTop: 4, fontSize: 12, color: '#65716C' },
-  logout: {
-    marginTop: 20,
-    minHeight: 44,
-    paddingHorizontal: 24,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#E2E7E5',
-    justifyContent: 'center',
-  },
-  logoutLabel: { fontSize: 14, fontWeight: '700', color: '#B53B36' },
 });

@@ -19,6 +19,7 @@ import { SERVICES_LOCKED_DEFAULT, SERVICES_LOCKED_TITLE } from '../../utils/orde
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { customerThemeLevel, customerThemeLevelForRole } from '../../widgets/customer_level_style';
 
+import type { _CustomerAccountController } from './account_controller';
 import type { ActivityDeps, ActivityInputs, ActivityViews } from './activity_controller';
 import { accountTabIndex, chatTabIndex, selectedTabAfterWalletChange } from './customer_tabs';
 import type { HomeApi, HomeScreenDeps } from './home_deps';
@@ -645,6 +646,22 @@ export class _HomeScreenState extends PageController {
     if (!confirmed || !this.mounted) return;
     this._setState(() => (this._phase = 'signedOut'));
     await this.deps.signOut(this._session, { sessionExpired: false, message: null });
+  }
+
+  // The account actions (account_controller.ts), lent by the page that owns them
+
+  private _accountActions: Pick<_CustomerAccountController, '_resetCustomerPin'> | null = null;
+
+  attachAccountActions(actions: Pick<_CustomerAccountController, '_resetCustomerPin'> | null): () => void {
+    this._accountActions = actions;
+    return () => {
+      if (this._accountActions === actions) this._accountActions = null;
+    };
+  }
+
+  /** The PIN reset; a notification of an approved Call Center recovery hands its recovery in. */
+  _resetCustomerPin(args: Parameters<_CustomerAccountController['_resetCustomerPin']>[0] = {}): Promise<void> {
+    return this._accountActions?._resetCustomerPin(args) ?? Promise.resolve();
   }
 
   // The customer shell

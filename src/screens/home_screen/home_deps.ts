@@ -62,6 +62,7 @@ export type HomeSessionRuntime = Pick<
   | 'refreshCurrentUser'
   | 'refreshFeatureFlags'
   | 'handleSessionExpired'
+  | 'replaceSession'
 >;
 
 export interface HomeScreenDeps {

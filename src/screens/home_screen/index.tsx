@@ -2,7 +2,7 @@
 // session runtime it reads is the navigator's.
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { listenForHomeHandovers } from '../../navigation/home_handover';
 import { openForResult } from '../../navigation/open_for_result';
@@ -13,9 +13,15 @@ import { showAppBottomModal } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
+import { pushRootPage } from '../../utils/root_page_push';
 import { LogoutDialog } from '../../widgets/logout_dialog';
+import { showSupportContactInfo } from '../../widgets/support_contact_info';
 import { foodQrisReviewPages, openFoodQrisReview } from '../food_order_screen';
 
+import { _CustomerAccountController } from './account_controller';
+import { accountDepsOf } from './account_profile_page';
+import type { AccountSectionActions } from './account_section';
+import { accountViewsOf, useAttachedViews } from './account_sheets';
 import { CustomerShell } from './customer_shell';
 import { _completedOrderId, _HomeScreenState, CustomerOrderPage, HomeScreenViews } from './home_controller';
 import { defaultHomeScreenDeps, HomeScreenDeps, HomeSessionRuntime } from './home_deps';
@@ -26,6 +32,9 @@ import { orderPageViews } from './order_page_views';
 export type { HomeScreenDeps } from './home_deps';
 
 export { CustomerOrderDetailScreen };
+export { customerAccountProfileRoute } from './account_profile_page';
+export { customerChatHistoryRoute } from './chat_history';
+export { customerPointsRoute } from './points_screen';
 
 export interface HomeScreenProps {
   /** Services of the page, with the session runtime (tests replace them). */
@@ -106,7 +115,51 @@ function CustomerHome({ runtime, deps }: { runtime: HomeSessionRuntime; deps?: H
     [state],
   );
 
-  return <CustomerShell state={state} views={views} context={context} />;
+  // The account tab's actions run on their own controller, with this page's sheets.
+  const [accountApi] = useState(() => (state._apiClient instanceof ApiClient ? state._apiClient : new ApiClient()));
+  const account = usePageController(() => new _CustomerAccountController(accountDepsOf(runtime, accountApi)), context);
+  const accountViews = useMemo(
+    () => accountViewsOf(context, navigation, { accessToken: () => state._session.accessToken, api: accountApi }),
+    [context, navigation, state, accountApi],
+  );
+  useAttachedViews((v) => account.attachViews(v), accountViews);
+  useEffect(() => state.attachAccountActions(account), [state, account]);
+  const accountActions = useMemo<AccountSectionActions>(() => {
+    const level = () => state._customerRank?.level ?? undefined;
+    return {
+      openPoints: () =>
+        void pushRootPage('CustomerPointsScreen', { level: level() }).then(() => state._refreshCustomerRank()),
+      openProfile: () => void pushRootPage('CustomerAccountProfilePage', { level: level() }),
+      openSupport: () => void pushRootPage('SupportCenterScreen', { customerLevel: level() ?? null }),
+      openPrivacyPolicy: () => void pushRootPage('PrivacyPolicyScreen', { customerLevel: level() }),
+      openSupportContact: () => {
+        const config = state._featureConfig;
+        void showSupportContactInfo(
+          context,
+          config.supportContactAddress,
+          config.supportContactEmail,
+          config.supportContactPhone,
+        );
+      },
+      openPermissions: () =>
+        void pushRootPage('AppPermissionsScreen', { role: 'customer', customerLevel: level() }).then(() =>
+          state._refreshAppPermissionWarning(),
+        ),
+      editPin: () => void account._editCustomerPin(),
+      resetPin: () => void account._resetCustomerPin(),
+      logout: () => void state._logout(),
+    };
+  }, [state, account, context]);
+
+  return (
+    <CustomerShell
+      state={state}
+      views={views}
+      context={context}
+      accountApi={accountApi}
+      accountActions={accountActions}
+    />
+  );
 }
 
 // The customer's first page; the partner and admin homes are routes of their own stacks.

@@ -38,6 +38,7 @@ export { ResetAccountPinPage } from './reset_account_pin_page';
 export { AccountPinChangeResult, EditAccountPinPage } from './edit_account_pin_page';
 export type { EditAccountPinPageProps } from './edit_account_pin_page';
 export type { ResetAccountPinPageProps } from './reset_account_pin_page';
+export { editAccountPinRoute, resetAccountPinRoute } from './account_pin_routes';
 
 const _ui: AccountSecurityUi = {
   showOptionsSheet: async (context, onChangePin, onResetPin) => {
