@@ -7,6 +7,7 @@
 import type { LocationPoint } from '../models/location_point';
 import type { ActivePromosParams } from '../screens/active_promos_screen';
 import type { BlockedDeviceSupportScreenParams } from '../screens/blocked_device_support_screen';
+import type { DriverLivenessResult } from '../screens/driver_liveness_screen';
 import type { OrderChatRouteParams } from '../screens/order_chat_screen';
 import type { OrderQrisRouteParams } from '../screens/order_qris';
 import type { RideTrackingRouteParams } from '../screens/ride_tracking_screen';
@@ -85,7 +86,15 @@ export type SignInParamList = {
   AuthScreen: AuthScreenParams | undefined;
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
   RestaurantProfileMapPickerScreen: RestaurantProfileMapPickerRouteParams;
+  DriverLivenessScreen: DriverLivenessRouteParams | undefined;
 };
+
+/** The face liveness check: going online by default, a live selfie with its texts when `selfie`. */
+export interface DriverLivenessRouteParams extends ResultParams {
+  readonly selfie?: boolean;
+  readonly title?: string;
+  readonly description?: string;
+}
 
 /** The map picker, started on the place the params name; its token comes from the session. */
 export interface ManualLocationPickerRouteParams extends ResultParams, PlaceParams {
@@ -154,13 +163,14 @@ export type CustomerParamList = SharedParamList & {
   CustomerOrderDetailScreen: { readonly orderId: number };
   OrderVoiceCallScreen: { readonly orderId: number; readonly callId: string } | undefined;
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
+  DriverLivenessScreen: DriverLivenessRouteParams | undefined;
 };
 
 export type DriverParamList = SharedParamList & {
   DriverHomeScreen: undefined;
   CustomerNotificationsScreen: undefined;
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
-  DriverLivenessScreen: ResultParams | undefined;
+  DriverLivenessScreen: DriverLivenessRouteParams | undefined;
   DriverOrderHarness: undefined;
   DriverOfferHarness: { scenario?: string } | undefined;
   DriverActiveOrderHarness: undefined;
@@ -219,8 +229,8 @@ export type AppRouteResults = {
   RideTrackingScreen: string;
   /** Closes without a result; the opener only waits for it to go. */
   AppPermissionsScreen: boolean;
-  /** True only when the liveness check passed. */
-  DriverLivenessScreen: boolean;
+  /** True only when the liveness check passed; the live selfie in selfie mode. */
+  DriverLivenessScreen: DriverLivenessResult;
   /** Nothing: the restaurant profile and reviews are awaited only until they close. */
   '/food/restaurant/detail': null;
   '/food/restaurant/reviews': null;
