@@ -199,7 +199,8 @@ export abstract class LivenessCameraPipeline extends PageController {
       created = null;
       this._setStatus(_LivenessVisualState.checking, LivenessTexts.cameraRunning, { preparing: false });
     } catch (error) {
-      if (!this.mounted) {
+      // A start overtaken by a pause or a retry leaves the page to the newer one.
+      if (!stillCurrent()) {
         await leave();
         return;
       }
