@@ -297,3 +297,15 @@ export const _faceSignatureParts = Object.freeze({
   uploadSize: _uploadSize,
   appearanceOfGrid: _appearanceOfGrid,
 });
+
+// Development builds: the crop and the signature of a picture at `url`, for the browser suite's
+// proof with the real detector on a sample photo.
+if (process.env.EXPO_PUBLIC_DEV_TOOLS === '1' && typeof window !== 'undefined' && typeof document !== 'undefined') {
+  (window as unknown as Record<string, unknown>).__orvogoFaceSignatureOf = async (url: string) => {
+    const crop = await FaceSignature.cropFaceImagePath(url);
+    const image = crop === null ? null : await faceCamera.get().openImage(crop);
+    const size = image === null ? null : { width: image.width, height: image.height };
+    image?.release();
+    return { crop, size, signature: await FaceSignature.fromImagePath(url) };
+  };
+}

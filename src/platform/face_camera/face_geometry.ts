@@ -7,9 +7,12 @@ import type { DetectedFace, FaceBox, FaceLandmarkName, FacePoint } from './types
 
 const DEGREES = 180 / Math.PI;
 
-// Where the nose tip sits between the eye line and the chin in a level frontal face, and the nose's
-// depth against the eye-to-chin length: a simple head model for the pitch.
-const LEVEL_NOSE_SHARE = 0.4;
+// A simple head model from average proportions: the nose tip lies about 1.5 times the half distance
+// between the jaw's ends in front of them (yaw); about 0.24 of the eye-to-chin length in front of the
+// face (pitch). In a level face it sits at 0.35 of the way from the eye line to the chin: the mean of
+// the faces that look at the camera in face-api's sample photos.
+const NOSE_DEPTH_OVER_HALF_WIDTH = 1.5;
+const LEVEL_NOSE_SHARE = 0.35;
 const NOSE_DEPTH_SHARE = 0.24;
 
 // Eye aspect ratios read as closed and as wide open.
@@ -40,7 +43,7 @@ export function headAnglesFrom68(points: readonly FacePoint[]): HeadAngles | nul
   const imageRightEye = mean(points.slice(42, 48));
   const roll = Math.atan2(-(imageRightEye.y - imageLeftEye.y), imageRightEye.x - imageLeftEye.x) * DEGREES;
   // Work in the face's own frame so a tilted head does not read as turned.
-  const angle = -roll / DEGREES;
+  const angle = roll / DEGREES;
   const cos = Math.cos(angle);
   const sin = Math.sin(angle);
   const origin = mid(imageLeftEye, imageRightEye);
@@ -56,7 +59,7 @@ export function headAnglesFrom68(points: readonly FacePoint[]): HeadAngles | nul
   const halfWidth = (jawRight.x - jawLeft.x) / 2;
   const faceLength = chin.y;
   if (!(halfWidth > 0) || !(faceLength > 0)) return null;
-  const yaw = Math.atan((noseTip.x - (jawLeft.x + jawRight.x) / 2) / halfWidth) * DEGREES;
+  const yaw = Math.atan((noseTip.x - (jawLeft.x + jawRight.x) / 2) / halfWidth / NOSE_DEPTH_OVER_HALF_WIDTH) * DEGREES;
   const noseShare = noseTip.y / faceLength;
   const pitch = Math.atan((LEVEL_NOSE_SHARE - noseShare) / NOSE_DEPTH_SHARE) * DEGREES;
   return { pitch, yaw, roll };

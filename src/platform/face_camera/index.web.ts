@@ -31,6 +31,14 @@ const FRAME_INTERVAL_MS = 33;
 const DETECTOR_INPUT_SIZE = 320;
 const DETECTOR_SCORE = 0.5;
 const PICTURE_QUALITY = 0.92;
+const LIVE_PROBE_OPTIONS: FaceDetectorOptions = {
+  enableClassification: true,
+  enableTracking: true,
+  enableLandmarks: true,
+  enableContours: false,
+  minFaceSize: 0.18,
+  performanceMode: 'accurate',
+};
 
 // ---- face-api, loaded once on demand ----
 
@@ -417,3 +425,25 @@ class BrowserFaceCamera implements FaceCamera {
 }
 
 export const faceCamera = createSeam<FaceCamera>(() => new BrowserFaceCamera());
+
+// Development builds: the real detector on a picture at `url`, for the browser suite's proof on a
+// sample photo (face-api's boxes and 68 points, and the faces the page would read from them).
+if (process.env.EXPO_PUBLIC_DEV_TOOLS === '1' && typeof window !== 'undefined') {
+  (window as unknown as Record<string, unknown>).__orvogoDetectFaces = async (url: string) => {
+    const canvas = await decodeToCanvas(url);
+    if (canvas === null) return null;
+    const api = await faceApi();
+    const found = await api
+      .detectAllFaces(canvas, new api.TinyFaceDetectorOptions({ inputSize: DETECTOR_INPUT_SIZE, scoreThreshold: DETECTOR_SCORE }))
+      .withFaceLandmarks();
+    return {
+      width: canvas.width,
+      height: canvas.height,
+      raw: found.map((r) => ({
+        box: { left: r.detection.box.x, top: r.detection.box.y, width: r.detection.box.width, height: r.detection.box.height },
+        points: r.landmarks.positions.map((p) => [Math.round(p.x * 10) / 10, Math.round(p.y * 10) / 10]),
+      })),
+      faces: await detectOn(canvas, { ...LIVE_PROBE_OPTIONS }),
+    };
+  };
+}
