@@ -498,6 +498,13 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
     });
   });
 
+  // Test control: the driver's liveness uploads as the server understood them, oldest first.
+  router.get('/__dev/drivers/:id/liveness-uploads', (req) => {
+    const id = Number(req.params.id ?? '');
+    if (!state.accounts.some((a) => a.id === id && a.role === 'driver')) return fail(404, 'Driver tidak dikenal');
+    return ok(driverAccountStore(state, id).livenessUploads as unknown as Json);
+  });
+
   // Test control: the challenges of the driver's next liveness sessions, in order.
   router.post('/__dev/drivers/:id/liveness-challenges', (req) => {
     const id = Number(req.params.id ?? '');
