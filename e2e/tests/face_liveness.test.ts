@@ -127,7 +127,7 @@ test('the demo driver who needs a face check taps "Online", passes the challenge
   const app = await openApp({
     fakeCamera: true,
     // Until the driver moves, the camera sees a face looking straight ahead.
-    beforeLoad: (page) => page.addInitScript(script([[FRONTAL]])),
+    beforeLoad: async (page) => void (await page.addInitScript(script([[FRONTAL]]))),
   });
   try {
     const page = app.page;

@@ -2,10 +2,10 @@
 // read from the package's own files, served as the app's assets. Only the browser's face camera
 // loads this module, on demand: the library and TensorFlow come in its chunk.
 import * as faceapi from '@vladmandic/face-api';
+import landmarkManifest from '@vladmandic/face-api/model/face_landmark_68_model-weights_manifest.json';
+import detectorManifest from '@vladmandic/face-api/model/tiny_face_detector_model-weights_manifest.json';
 import { Asset } from 'expo-asset';
 
-import detectorManifest from '@vladmandic/face-api/model/tiny_face_detector_model-weights_manifest.json';
-import landmarkManifest from '@vladmandic/face-api/model/face_landmark_68_model-weights_manifest.json';
 
 type WeightSpecs = Parameters<typeof faceapi.tf.io.decodeWeights>[1];
 

@@ -4,8 +4,8 @@
 // expo-image-manipulator; Skia reads their pixels. The libraries load on first use, so importing the
 // seam starts no native set-up.
 import type * as SkiaModule from '@shopify/react-native-skia';
-import { ImageManipulator, ImageRef, SaveFormat } from 'expo-image-manipulator';
 import { Directory, File } from 'expo-file-system';
+import { ImageManipulator, ImageRef, SaveFormat } from 'expo-image-manipulator';
 import { createElement } from 'react';
 import type * as VisionCameraModule from 'react-native-vision-camera';
 import type * as FaceDetectorModule from 'react-native-vision-camera-face-detector';

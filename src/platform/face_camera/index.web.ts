@@ -3,7 +3,7 @@
 // those landmarks (an approximation of ML Kit's; see face_geometry.ts). face-api with TensorFlow is
 // large, so it is fetched as its own chunk the first time a page detects a face; its weights are
 // files of the package served from the app's assets.
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { createSeam } from '../seam';
@@ -259,21 +259,21 @@ class WebFaceCameraController implements FaceCameraController {
 }
 
 function WebFacePreview({ controller, style }: FaceCameraPreviewProps) {
-  const host = useRef<View>(null);
+  const [host, setHost] = useState<HTMLElement | null>(null);
   useEffect(() => {
-    const node = host.current as unknown as HTMLElement | null;
-    if (!(controller instanceof WebFaceCameraController) || !node) return;
+    if (!(controller instanceof WebFaceCameraController) || host === null) return;
     const video = controller.video;
     // Mirrored, as a person expects to see themselves.
     Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'cover', transform: 'scaleX(-1)' });
     video.setAttribute('data-testid', 'face-camera-preview');
-    node.appendChild(video);
+    host.appendChild(video);
     void video.play().catch(() => {});
     return () => {
-      if (video.parentNode === node) node.removeChild(video);
+      if (video.parentNode === host) host.removeChild(video);
     };
-  }, [controller]);
-  return createElement(View, { ref: host, style });
+  }, [controller, host]);
+  // On the web a View's ref is its element.
+  return createElement(View, { ref: (node: unknown) => setHost(node as HTMLElement | null), style });
 }
 
 // ---- photos ----

@@ -6,13 +6,13 @@ import { useState } from 'react';
 import { LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppErrorNotice } from '../../utils/app_error_notice';
 import { appNavigatorKey } from '../../navigation/navigator_key';
 import { finishWithResult, openForResult } from '../../navigation/open_for_result';
 import { PageProps, pageRoute, routeFlag, routeText } from '../../navigation/page_route';
 import { useAppSession } from '../../navigation/session_routes';
 import { faceCamera } from '../../platform/face_camera';
 import { ApiClient } from '../../services/api_client';
+import { AppErrorNotice } from '../../utils/app_error_notice';
 import { appStateLifecycle } from '../../utils/app_lifecycle';
 import { FaceSignature } from '../../utils/face_signature';
 import { useNoticeContext } from '../../utils/notice_context';

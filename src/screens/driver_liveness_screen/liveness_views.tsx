@@ -1,7 +1,7 @@
 // The face liveness page's bare views: the card with its title and close button, the selfie rules,
 // the oval camera frame, the status panel, the automatic-retry row and the footer. Values and
 // callbacks in; the views keep no state of their own beyond the pulse animation.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, Ellipse, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
@@ -126,8 +126,10 @@ export interface CameraFaceFrameProps {
 }
 
 /** The oval camera frame: the preview (a spinner while the camera starts) inside the state's ring. */
-export function _CameraFaceFrame({ controller, preparing, width, height, visualState, Preview }: CameraFaceFrameProps) {
-  const pulse = useRef(new Animated.Value(0)).current;
+export const _CameraFaceFrame = CameraFaceFrame;
+
+function CameraFaceFrame({ controller, preparing, width, height, visualState, Preview }: CameraFaceFrameProps) {
+  const [pulse] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
