@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { FakeFaceCamera, FRONT_CAMERA } from '../../platform/face_camera/fake';
-import { systemPageTimers } from '../../utils/page_controller';
 import { FaceSignature } from '../../utils/face_signature';
+import { systemPageTimers } from '../../utils/page_controller';
 
 import { _DriverLivenessScreenState, DriverLivenessInputs, DriverLivenessReason } from './driver_liveness_controller';
 import { _LivenessChallenge, _LivenessVisualState, livenessFrameSize } from './liveness_texts';
