@@ -60,6 +60,10 @@ async function cutOf(page: Page, url: string, x: number, y: number, width: numbe
 
 test('the real detector finds the one face of a sample photo, and the face signature crops and signs it', async () => {
   const app = await openApp();
+  const detectorChunks: string[] = [];
+  app.page.on('request', (request) => {
+    if (/\/face_api_models-[^/]*\.js$/.test(request.url())) detectorChunks.push(request.url());
+  });
   try {
     const page = app.page;
     // A new person on the sign-in road: the role choice brings the registration's face tools.
@@ -71,12 +75,16 @@ test('the real detector finds the one face of a sample photo, and the face signa
       'the face tools',
     );
 
+    // face-api and its models come in their own chunk, only once a face is looked for.
+    assert.deepEqual(detectorChunks, []);
+
     // sample2.jpg holds one person; framed as a selfie is (her corner of the photo, 740 × 925).
     const selfie = await cutOf(page, await serveSample(page, 'sample2.jpg'), 1180, 0, 740, 925);
     const { detected, signed } = await examine(page, selfie);
     assert.equal(detected.faces.length, 1);
     const [face] = detected.faces;
     assert.ok(face.box.width / detected.width > 0.18, 'a selfie-sized face');
+    assert.equal(detectorChunks.length, 1);
     // She looks down: the browser's angles read it with ML Kit's sign (up is positive).
     assert.ok(face.headEulerAngleX! < -10, `pitch ${face.headEulerAngleX}`);
     assert.ok(face.leftEyeOpenProbability !== null && face.rightEyeOpenProbability !== null);
