@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { FakeFaceCamera, FRONT_CAMERA } from '../../platform/face_camera/fake';
@@ -70,6 +70,10 @@ describe('what the page derives', () => {
 });
 
 describe('the views', () => {
+  // The status panel's colour moves over 220 ms: the timers run it to its end inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const settle = () => act(() => void jest.advanceTimersByTime(300));
   const card = (overrides: Partial<Parameters<typeof _LivenessCard>[0]> = {}) => (
     <_LivenessCard
       title="Liveness Driver"
@@ -93,6 +97,7 @@ describe('the views', () => {
     fireEvent.press(screen.getByTestId('liveness-cancel'));
     expect(onCancel).toHaveBeenCalledTimes(1);
     rerender(card({ onCancel, submitting: true, visualState: _LivenessVisualState.success, message: 'Mengirim verifikasi...' }));
+    settle();
     fireEvent.press(screen.getByTestId('liveness-cancel'));
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('liveness-cancel').props.accessibilityState).toMatchObject({ disabled: true });
@@ -102,7 +107,9 @@ describe('the views', () => {
     const { rerender } = render(card({ visualState: _LivenessVisualState.failed, message: 'Dekatkan wajah ke frame.' }));
     expect(screen.getByText('Mencoba ulang otomatis...')).toBeTruthy();
     expect(screen.queryByTestId('liveness-selfie-rules')).toBeNull();
+    settle();
     rerender(card({ visualState: _LivenessVisualState.failed, submitting: true, showRules: true }));
+    settle();
     expect(screen.queryByText('Mencoba ulang otomatis...')).toBeNull();
     expect(screen.getByText('Wajib menggunakan background putih polos.')).toBeTruthy();
     expect(screen.getByText('Liveness otomatis lanjut setelah gerakan berhasil terdeteksi.')).toBeTruthy();

@@ -6,6 +6,7 @@ import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet,
 import Svg, { Defs, Ellipse, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import type { FaceCameraController, FaceCameraPreviewProps } from '../../platform/face_camera';
+import { useAnimatedColor } from '../../widgets/animated_color';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 
@@ -202,8 +203,13 @@ export interface LivenessCardProps {
 }
 
 /** The white card: header, rules, camera frame, status panel, retry row and footer. */
-export function _LivenessCard(props: LivenessCardProps) {
+export const _LivenessCard = LivenessCard;
+
+function LivenessCard(props: LivenessCardProps) {
   const colors = LIVENESS_STATE_COLORS[props.visualState];
+  // The status panel moves to the state's colours over 220 ms.
+  const panel = useAnimatedColor(colors.panel, 220);
+  const border = useAnimatedColor(colors.border, 220);
   const gap = props.compact ? 10 : 16;
   return (
     <ScrollView contentContainerStyle={styles.scroll}>
@@ -236,8 +242,8 @@ export function _LivenessCard(props: LivenessCardProps) {
         </View>
         {props.showRules ? <_SelfieCaptureInstructions /> : null}
         <View style={styles.frameRow}>{props.frame}</View>
-        <View
-          style={[styles.status, { backgroundColor: colors.panel, borderColor: colors.border }]}
+        <Animated.View
+          style={[styles.status, { backgroundColor: panel, borderColor: border }]}
           testID="liveness-status"
           accessibilityLabel={`status-${props.visualState}`}
         >
@@ -252,7 +258,7 @@ export function _LivenessCard(props: LivenessCardProps) {
               {props.message}
             </Text>
           </View>
-        </View>
+        </Animated.View>
         {props.visualState === _LivenessVisualState.failed && !props.submitting ? (
           <View style={styles.retry} testID="liveness-retrying">
             <ActivityIndicator size="small" color="#0B8C63" />
