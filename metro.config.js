@@ -6,8 +6,9 @@ const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
-// The browser's fonts are WOFF2 files (see src/platform/fonts/faces.web.ts).
-config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+// The browser's fonts are WOFF2 files (see src/platform/fonts/faces.web.ts); the browser's face
+// detector reads its models' weights from .bin files (src/platform/face_camera/face_api_models.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2', 'bin'];
 
 // Parallel exports (one per browser-suite run) each get their own cache.
 if (process.env.METRO_CACHE_DIR) {

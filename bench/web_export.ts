@@ -254,6 +254,9 @@ export const STARTUP_EXCLUDED_DIRS: readonly string[] = [
   // The full API client: start-up code uses the start-up client only.
   'src/services/api_client.ts',
   'node_modules/leaflet',
+  'src/screens/driver_liveness_screen',
+  'src/platform/face_camera',
+  'node_modules/@vladmandic/face-api',
 ];
 
 /** Modules of the start-up chunks that lie under any of `dirs` (e.g. "src/screens/driver"). */

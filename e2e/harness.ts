@@ -22,6 +22,8 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
+const FAKE_CAMERA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
 /** A phone-sized page (392 × 800) in Debian's chromium. */
 export async function openApp(
   options: {
@@ -36,6 +38,8 @@ export async function openApp(
      * `answerPermissionPrompts`). Nothing is granted up front either way.
      */
     allowWhenAsked?: readonly PromptedPermission[];
+    /** Chromium's fake camera (a moving test pattern), its permission prompt answered "Allow". */
+    fakeCamera?: boolean;
   } = {},
 ): Promise<AppPage> {
   const browser = await chromium.launch({
@@ -47,9 +51,11 @@ export async function openApp(
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      // A call page gets the microphone without a prompt, from chromium's own test tone.
+      // A call page gets the microphone without a prompt, from chromium's own test tone; the
+      // liveness page its camera the same way.
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
+      ...(options.fakeCamera ? FAKE_CAMERA_ARGS : []),
     ],
   });
   const context = await browser.newContext({

@@ -20,7 +20,9 @@ interface DriverAccountState {
   /** Null until the app seeds it. */
   autoAcceptOffers: boolean | null;
   lastLocation: Obj | null;
-  livenessSessions: Map<string, { token: string; challenge: string }>;
+  livenessSessions: Map<string, { token: string; challenges: string[] }>;
+  /** The challenges the next liveness sessions ask for (tests choose them). */
+  livenessChallenges: string[];
   /** Every liveness upload as the server understood it, newest last. */
   livenessUploads: LivenessUpload[];
   /** The last permission report of the phone. */
@@ -57,6 +59,7 @@ export function driverAccountStore(state: DevState, driverId?: number): DriverAc
       autoAcceptOffers: null,
       lastLocation: null,
       livenessSessions: new Map(),
+      livenessChallenges: ['blink'],
       livenessUploads: [],
       devicePermissions: null,
       livenessRequired: false,
@@ -76,10 +79,102 @@ export function addPendingDriverAccount(state: DevState, driverId: number): void
     autoAcceptOffers: null,
     lastLocation: null,
     livenessSessions: new Map(),
+    livenessChallenges: ['blink'],
     livenessUploads: [],
     devicePermissions: null,
     livenessRequired: false,
   });
+}
+
+const LIVENESS_CHALLENGES = new Set(['blink', 'look_left', 'look_right', 'look_up']);
+const LANDMARK_KEYS = new Set([
+  'left_eye',
+  'right_eye',
+  'nose_base',
+  'left_mouth',
+  'right_mouth',
+  'bottom_mouth',
+  'left_cheek',
+  'right_cheek',
+]);
+
+function parsedObject(text: unknown): Obj | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Obj) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Four or more landmarks, each [x, y] of finite numbers. */
+function hasFacePoints(signature: Obj): boolean {
+  const points = signature.points;
+  if (typeof points !== 'object' || points === null || Array.isArray(points)) return false;
+  const entries = Object.entries(points);
+  return (
+    entries.length >= 4 &&
+    entries.every(
+      ([key, p]) =>
+        LANDMARK_KEYS.has(key) && Array.isArray(p) && p.length === 2 && p.every((n) => typeof n === 'number' && Number.isFinite(n)),
+    )
+  );
+}
+
+/** What is wrong with a liveness upload against its session; null when it holds. */
+export function livenessUploadProblem(fields: Record<string, string>, challenges: readonly string[]): string | null {
+  if (fields.reason !== 'go_online') return 'Alasan verifikasi wajah tidak valid.';
+  if (fields.challenge !== challenges.join(',')) return 'Challenge liveness tidak sesuai sesi.';
+  let evidence: unknown;
+  try {
+    evidence = JSON.parse(fields.challengeEvidence ?? '');
+  } catch {
+    return 'Bukti challenge liveness tidak valid.';
+  }
+  if (!Array.isArray(evidence) || evidence.length !== challenges.length) return 'Bukti challenge liveness tidak lengkap.';
+  for (const [i, record] of evidence.entries()) {
+    const r = record as Obj;
+    const signature = parsedObject(r?.signature);
+    const liveness = signature?.liveness as Obj | undefined;
+    if (
+      typeof r !== 'object' ||
+      r === null ||
+      r.step !== i + 1 ||
+      r.challenge !== challenges[i] ||
+      typeof r.capturedAt !== 'string' ||
+      !Number.isFinite(Date.parse(r.capturedAt)) ||
+      signature === null ||
+      signature.version !== 3 ||
+      !hasFacePoints(signature) ||
+      typeof liveness !== 'object' ||
+      liveness === null ||
+      liveness.challenge !== challenges[i]
+    ) {
+      return 'Bukti challenge liveness tidak valid.';
+    }
+  }
+  const face = parsedObject(fields.faceSignature);
+  const appearance = face?.appearance as Obj | undefined;
+  const quality = face?.quality as Obj | undefined;
+  if (
+    face === null ||
+    face.version !== 2 ||
+    !hasFacePoints(face) ||
+    typeof appearance !== 'object' ||
+    appearance === null ||
+    appearance.size !== 16 ||
+    !Array.isArray(appearance.values) ||
+    appearance.values.length !== 256 ||
+    typeof quality !== 'object' ||
+    quality === null ||
+    typeof quality.meanLuminance !== 'number' ||
+    typeof quality.contrast !== 'number'
+  ) {
+    return 'Foto liveness tidak valid. Signature wajah tidak terbaca.';
+  }
+  if (quality.meanLuminance < 0.22 || quality.contrast < 0.055) return 'Foto liveness terlalu gelap.';
+  return null;
 }
 
 /** Whether the driver went online; a driver whose account state was never made is offline. */
@@ -394,10 +489,37 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
     if (isRefusal(driver)) return driver;
     const { reason } = bodyOf(req);
     if (typeof reason !== 'string' || reason.trim() === '') return fail(422, 'Alasan verifikasi wajib diisi');
+    const own = driverAccountStore(state, driver.id);
     const id = randomBytes(8).toString('hex');
-    const session = { token: randomBytes(16).toString('hex'), challenge: 'blink' };
-    driverAccountStore(state, driver.id).livenessSessions.set(id, session);
-    return ok({ session: { id, token: session.token, challenge: session.challenge, challenges: ['blink'] } });
+    const session = { token: randomBytes(16).toString('hex'), challenges: [...own.livenessChallenges] };
+    own.livenessSessions.set(id, session);
+    return ok({
+      session: { id, token: session.token, challenge: session.challenges.join(','), challenges: session.challenges },
+    });
+  });
+
+  // Test control: the driver's liveness uploads as the server understood them, oldest first.
+  router.get('/__dev/drivers/:id/liveness-uploads', (req) => {
+    const id = Number(req.params.id ?? '');
+    if (!state.accounts.some((a) => a.id === id && a.role === 'driver')) return fail(404, 'Driver tidak dikenal');
+    return ok(driverAccountStore(state, id).livenessUploads as unknown as Json);
+  });
+
+  // Test control: the challenges of the driver's next liveness sessions, in order.
+  router.post('/__dev/drivers/:id/liveness-challenges', (req) => {
+    const id = Number(req.params.id ?? '');
+    const { challenges } = bodyOf(req);
+    if (
+      !state.accounts.some((a) => a.id === id && a.role === 'driver') ||
+      !Array.isArray(challenges) ||
+      challenges.length === 0 ||
+      challenges.length > 5 ||
+      !challenges.every((c) => typeof c === 'string' && LIVENESS_CHALLENGES.has(c))
+    ) {
+      return fail(422, 'Driver atau challenge tidak valid');
+    }
+    driverAccountStore(state, id).livenessChallenges = challenges as string[];
+    return ok({ challenges });
   });
 
   router.post('/api/v1/drivers/me/liveness', (req) => {
@@ -412,7 +534,11 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
     if (!session || session.token !== form.fields.sessionToken) {
       return fail(422, 'Sesi verifikasi wajah tidak valid. Silakan ulangi.');
     }
+    const problem = livenessUploadProblem(form.fields, session.challenges);
+    if (problem !== null) return fail(422, problem);
     own.livenessSessions.delete(form.fields.sessionId);
+    // The check that was due is done.
+    own.livenessRequired = false;
     return ok({ verified: true, reason: form.fields.reason ?? null });
   });
 

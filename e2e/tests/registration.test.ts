@@ -84,6 +84,27 @@ async function pickPhoto(page: Page, testId: string, name: string, buffer: Buffe
   await page.getByTestId(`${testId}-filled`).waitFor();
 }
 
+/**
+ * The selfie slot opens the face check on chromium's fake camera, whose picture holds no face: the
+ * development build's scripted detector plays a person who blinks and looks straight ahead.
+ */
+async function takeLiveSelfie(page: Page): Promise<void> {
+  const face = { box: { left: 0.3, top: 0.25, width: 0.4, height: 0.5 }, leftEyeOpen: 0.9, rightEyeOpen: 0.9 };
+  const closed = { ...face, leftEyeOpen: 0.1, rightEyeOpen: 0.1 };
+  const challenges = [{ ...face, yaw: 20 }, { ...face, yaw: -20 }, { ...face, pitch: 15 }, face, closed];
+  await page.evaluate(
+    ({ face, frames }) => {
+      (window as unknown as { __orvogoFaceScript: unknown }).__orvogoFaceScript = { frames, image: [face] };
+    },
+    // Whichever challenge comes up passes within the first frames; then two frontal frames.
+    { face, frames: [...challenges.map((f) => [f]), [face], [face], [face]] },
+  );
+  await page.getByTestId('photo-selfie').click();
+  await page.getByText('Selfie Driver', { exact: true }).waitFor();
+  await page.getByTestId('liveness-selfie-rules').waitFor();
+  await page.getByTestId('photo-selfie-filled').waitFor({ timeout: 30_000 });
+}
+
 /** Opens a date field and types the day into the browser's calendar. */
 async function pickDate(page: Page, testId: string, isoDay: string): Promise<void> {
   await page.getByTestId(testId).click();
@@ -103,7 +124,7 @@ async function pickRegions(page: Page, codes: string[]): Promise<void> {
 /** A new person's phone: through the WhatsApp code to the role choice. */
 async function atRoleChoice(): Promise<{ app: AppPage; phone: string }> {
   const phone = freshPhone();
-  const app = await openApp();
+  const app = await openApp({ fakeCamera: true });
   await signIn(app.page, phone);
   await app.page.getByTestId('register-role-choices').waitFor({ timeout: 15_000 });
   return { app, phone };
@@ -188,7 +209,7 @@ test('a new driver walks the four sub-steps with photos and lands on the unverif
     await pickDate(page, 'driver-license-expiry', '2029-12-31');
     await pickPhoto(page, 'photo-driver-ktp', 'ktp.jpg', taggedRotated(landscape));
     await pickPhoto(page, 'photo-license', 'sim.png');
-    await pickPhoto(page, 'photo-selfie', 'selfie.png');
+    await takeLiveSelfie(page);
     await page.getByTestId('registration-pin').fill('135790');
     await page.getByTestId('auth-submit').click();
     await page
@@ -246,6 +267,9 @@ test('a new driver walks the four sub-steps with photos and lands on the unverif
     assert.equal(recorded.fields['vehiclePhoto'], '[photo 20x40]');
     assert.equal(recorded.fields['ktpPhoto'], '[photo 20x40]');
     assert.equal(recorded.fields['licensePhoto'], '[photo 256x256]');
+    // The live selfie: the face cut from the camera's picture and its version 2 signature.
+    assert.match(String(recorded.fields['selfiePhoto']), /^\[photo \d+x\d+\]$/);
+    assert.equal(JSON.parse(String(recorded.fields['selfieFaceSignature'])).version, 2);
     assert.equal(recorded.fields['vehicleType'], 'motorcycle');
     assert.deepEqual(recorded.fields['addressRegion'], {
       provinceCode: '31',

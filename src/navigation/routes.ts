@@ -10,6 +10,7 @@ import type {
   BlockedDeviceSupportScreenParams,
   BlockedDeviceSupportTicketDetailScreenParams,
 } from '../screens/blocked_device_support_screen';
+import type { DriverLivenessResult } from '../screens/driver_liveness_screen';
 import type { OrderChatRouteParams } from '../screens/order_chat_screen';
 import type { OrderQrisRouteParams } from '../screens/order_qris';
 import type { RideTrackingRouteParams } from '../screens/ride_tracking_screen';
@@ -89,7 +90,15 @@ export type SignInParamList = {
   BlockedDeviceSupportScreen: BlockedDeviceSupportScreenParams;
   BlockedDeviceSupportTicketDetailScreen: BlockedDeviceSupportTicketDetailScreenParams;
   RestaurantProfileMapPickerScreen: RestaurantProfileMapPickerRouteParams;
+  DriverLivenessScreen: DriverLivenessRouteParams | undefined;
 };
+
+/** The face liveness check: going online by default, a live selfie with its texts when `selfie`. */
+export interface DriverLivenessRouteParams extends ResultParams {
+  readonly selfie?: boolean;
+  readonly title?: string;
+  readonly description?: string;
+}
 
 /** The map picker, started on the place the params name; its token comes from the session. */
 export interface ManualLocationPickerRouteParams extends ResultParams, PlaceParams {
@@ -182,6 +191,7 @@ export type CustomerParamList = SharedParamList & {
   CustomerPointsScreen: CustomerPointsScreenParams | undefined;
   /** The customer's order chats on a page of their own. */
   CustomerChatHistoryPage: CustomerLevelParams | undefined;
+  DriverLivenessScreen: DriverLivenessRouteParams | undefined;
 };
 
 export type DriverParamList = SharedParamList & {
@@ -189,7 +199,7 @@ export type DriverParamList = SharedParamList & {
   OrderVoiceCallScreen: OrderVoiceCallRouteParams | undefined;
   CustomerNotificationsScreen: undefined;
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
-  DriverLivenessScreen: ResultParams | undefined;
+  DriverLivenessScreen: DriverLivenessRouteParams | undefined;
   DriverOrderHarness: undefined;
   DriverOfferHarness: { scenario?: string } | undefined;
   DriverActiveOrderHarness: undefined;
@@ -248,8 +258,8 @@ export type AppRouteResults = {
   RideTrackingScreen: string;
   /** Closes without a result; the opener only waits for it to go. */
   AppPermissionsScreen: boolean;
-  /** True only when the liveness check passed. */
-  DriverLivenessScreen: boolean;
+  /** True only when the liveness check passed; the live selfie in selfie mode. */
+  DriverLivenessScreen: DriverLivenessResult;
   /** Nothing: the restaurant profile and reviews are awaited only until they close. */
   '/food/restaurant/detail': null;
   '/food/restaurant/reviews': null;

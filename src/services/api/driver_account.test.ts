@@ -9,6 +9,7 @@ import { FormatError } from '../../models/json_readers';
 import { installFakeChannels } from '../../platform/channels/fake';
 import { installFakeHttp, jsonResponse } from '../../platform/http/fake';
 import { MultipartForm } from '../../platform/http/types';
+import { livenessProofs } from '../../testing/liveness_proofs';
 import { clientAnswering as answeringWith } from '../../testing/requests';
 import { ApiClient, ApiException } from '../api_client';
 import { DeviceIdentityService } from '../device_identity_service';
@@ -456,19 +457,31 @@ describe('against the development server', () => {
     const image = join(dir, 'face.jpg');
     writeFileSync(image, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
 
+    // Blank fields are left out; without its evidence the server refuses the upload.
+    await expect(
+      client.verifyDriverLiveness(token('driver'), {
+        imagePath: image,
+        reason: 'go_online',
+        sessionId: session.id,
+        sessionToken: session.token,
+        challenge: session.challenge,
+        challengeEvidence: '  ',
+      }),
+    ).rejects.toMatchObject({ statusCode: 422 });
+    const upload = driverAccountStore(server.state).livenessUploads[0];
+    expect(upload.fileField).toBe('image');
+    expect(upload.fileBytes).toBe(7);
+    expect(Object.keys(upload.fields)).toEqual(['reason', 'sessionId', 'sessionToken', 'challenge']);
+
     const result = await client.verifyDriverLiveness(token('driver'), {
       imagePath: image,
       reason: 'go_online',
       sessionId: session.id,
       sessionToken: session.token,
       challenge: session.challenge,
-      challengeEvidence: '  ',
+      ...livenessProofs(['blink']),
     });
     expect(result).toEqual({ verified: true, reason: 'go_online' });
-    const upload = driverAccountStore(server.state).livenessUploads[0];
-    expect(upload.fileField).toBe('image');
-    expect(upload.fileBytes).toBe(7);
-    expect(Object.keys(upload.fields)).toEqual(['reason', 'sessionId', 'sessionToken', 'challenge']);
 
     // The session is used up.
     await expect(
