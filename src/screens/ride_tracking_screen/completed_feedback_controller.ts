@@ -47,7 +47,8 @@ export function openFeedbackOf(order: RideOrderDetail): OpenFeedback {
 
 /** The snack bar after a sent feedback. */
 export function feedbackSentText(driver: boolean, foodReview: boolean, tip: boolean): string {
-  if (driver && foodReview) return tip ? 'Rating, ulasan, dan tip berhasil dikirim' : 'Rating dan ulasan berhasil dikirim';
+  if (driver && foodReview)
+    return tip ? 'Rating, ulasan, dan tip berhasil dikirim' : 'Rating dan ulasan berhasil dikirim';
   if (foodReview) return tip ? 'Ulasan dan tip berhasil dikirim' : 'Ulasan berhasil dikirim';
   if (tip) return driver ? 'Rating dan tip berhasil dikirim' : 'Tip berhasil dikirim';
   return 'Rating berhasil dikirim';
@@ -138,7 +139,9 @@ export class CompletedFeedback {
       : [];
     const orderFacilities = new Set(order.facilities.map((f) => f.id));
     const facilityEntries = order.isCar
-      ? [...this.facilityRatings].filter(([id, stars]) => stars >= 1 && open.openFacilityIds.has(id) && orderFacilities.has(id))
+      ? [...this.facilityRatings].filter(
+          ([id, stars]) => stars >= 1 && open.openFacilityIds.has(id) && orderFacilities.has(id),
+        )
       : [];
     const sendFoodReview = order.isFood && (sendRestaurant || menuEntries.length > 0);
     const sendTip = !open.selfPickup && this.tipAmount >= 1 && !open.tipGiven;

@@ -177,11 +177,20 @@ export class PendingOrderReview {
     const chosenPromo = draft.promoId;
     const revision = draft.order.checkoutRevision;
     let promoExpired = false;
-    const current = () => this.host.mounted && this._reviewDraft === draft && generation === this._reviewEstimateGeneration;
+    const current = () =>
+      this.host.mounted && this._reviewDraft === draft && generation === this._reviewEstimateGeneration;
     try {
       const { promoId, quote } = await estimateWithCheckoutPromo(chosenPromo, (promo) => {
         if (chosenPromo > 0 && promo === 0) promoExpired = true;
-        return this.api.reviewPendingOrder(this.host.token, this.host.orderId, pickup, dropoff, paymentMethod, promo, revision);
+        return this.api.reviewPendingOrder(
+          this.host.token,
+          this.host.orderId,
+          pickup,
+          dropoff,
+          paymentMethod,
+          promo,
+          revision,
+        );
       });
       if (!current()) return;
       this.host._setState(() => {
@@ -196,7 +205,8 @@ export class PendingOrderReview {
         this._estimatingReview = false;
         this._reviewError = AppErrorNotice.safeMessage(error, REVIEW_ESTIMATE_FAILED);
       });
-      if (error instanceof ApiException && error.statusCode === 409) void this.host._refreshOrder({ silent: true });
+      if (error instanceof ApiException && error.statusCode === 409)
+        void this.host._refreshOrder({ silent: true });
     }
   }
 
@@ -212,10 +222,17 @@ export class PendingOrderReview {
     this._reviewRouteGeneration += 1;
     const generation = this._reviewRouteGeneration;
     try {
-      const route = await this.maps.directions(this.host.token, pickup, dropoff, order.isCar ? 'car' : 'motorcycle', {
-        allowToll: order.allowToll,
-      });
-      if (!this.host.mounted || this._reviewDraft === null || generation !== this._reviewRouteGeneration) return;
+      const route = await this.maps.directions(
+        this.host.token,
+        pickup,
+        dropoff,
+        order.isCar ? 'car' : 'motorcycle',
+        {
+          allowToll: order.allowToll,
+        },
+      );
+      if (!this.host.mounted || this._reviewDraft === null || generation !== this._reviewRouteGeneration)
+        return;
       this.host._setState(() => (this._reviewRoute = route));
     } catch {
       // No line on the map; the next call tries again.
@@ -230,7 +247,8 @@ export class PendingOrderReview {
       const answer = await this.api.orderQris(this.host.token, this.host.orderId);
       if (!this.host.mounted || this._reviewDraft !== draft) return;
       const revision = answer['revision'];
-      if (revision !== undefined && revision !== null && Number(revision) !== draft.order.checkoutRevision) return;
+      if (revision !== undefined && revision !== null && Number(revision) !== draft.order.checkoutRevision)
+        return;
       const attempt = answer['attempt'];
       const expiresAt = isJsonMap(attempt) ? parseApiLocalDateTime(attempt['expiresAt']) : null;
       this.host._setState(() => (this._reviewQrisExpiresAt = expiresAt));
@@ -290,7 +308,8 @@ export class PendingOrderReview {
       await this.host.showForError(error, REVIEW_COMMIT_FAILED);
       await this.host._refreshOrder({ silent: true });
     } finally {
-      if (this.host.mounted && this.host._submittingReview) this.host._setState(() => (this.host._submittingReview = false));
+      if (this.host.mounted && this.host._submittingReview)
+        this.host._setState(() => (this.host._submittingReview = false));
     }
   }
 

@@ -27,8 +27,18 @@ export interface FacilityReportChoice {
 
 /** The API calls of these actions. */
 export interface TrackingActionCalls {
-  changeActiveOrderPayment(accessToken: string, orderId: number, paymentMethod: string, revision: number): Promise<RideOrderDetail>;
-  reportFacilityMismatch(accessToken: string, orderId: number, facilityIds: readonly number[], action: string): Promise<RideOrderDetail>;
+  changeActiveOrderPayment(
+    accessToken: string,
+    orderId: number,
+    paymentMethod: string,
+    revision: number,
+  ): Promise<RideOrderDetail>;
+  reportFacilityMismatch(
+    accessToken: string,
+    orderId: number,
+    facilityIds: readonly number[],
+    action: string,
+  ): Promise<RideOrderDetail>;
   confirmSelfPickupStillComing(accessToken: string, orderId: number): Promise<void>;
   getCurrentUser(accessToken: string): Promise<AppUser>;
 }
@@ -36,11 +46,18 @@ export interface TrackingActionCalls {
 /** What the actions show or open outside the page. */
 export interface TrackingActionViews {
   /** `ActivePaymentChangeSheet`: "wallet", "qris", or null when closed. */
-  choosePaymentChange(total: number, walletPaymentEnabled: boolean, availableBalance: number | null): Promise<'wallet' | 'qris' | null>;
+  choosePaymentChange(
+    total: number,
+    walletPaymentEnabled: boolean,
+    availableBalance: number | null,
+  ): Promise<'wallet' | 'qris' | null>;
   /** The QRIS page of a running cash order (no deadline, no cancel); resolves when it closes. */
   openActiveQrisPayment(order: RideOrderDetail): Promise<void>;
   /** The facility sheet; null when dismissed. */
-  chooseFacilityReport(order: RideOrderDetail, cancellingOffered: boolean): Promise<FacilityReportChoice | null>;
+  chooseFacilityReport(
+    order: RideOrderDetail,
+    cancellingOffered: boolean,
+  ): Promise<FacilityReportChoice | null>;
   /** The food page reordering `orderId`; its text result, or null when left without one. */
   openFoodReorder(orderId: number): Promise<string | null>;
 }
@@ -169,7 +186,10 @@ export class TrackingActions {
       }
       const result = await this.views.openFoodReorder(order.id);
       if (!this.host.mounted) return;
-      if (result !== null && (result === 'activity' || result.startsWith('activity:') || result.startsWith('completed:'))) {
+      if (
+        result !== null &&
+        (result === 'activity' || result.startsWith('activity:') || result.startsWith('completed:'))
+      ) {
         this.host.returnResult(result);
       }
     } catch (error) {

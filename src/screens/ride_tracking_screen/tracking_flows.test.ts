@@ -26,9 +26,21 @@ const ORDER_ID = 2210;
 const USER_ID = 1;
 const NOW = new Date('2026-12-26T10:00:00Z').getTime();
 
-const sudirman = { latitude: -6.2146, longitude: 106.8213, address: 'Jl. Jend. Sudirman Kav. 52-53, Jakarta Selatan' };
-const monas = { latitude: -6.175392, longitude: 106.827153, address: 'Monumen Nasional, Gambir, Jakarta Pusat' };
-const blokM = new LocationPoint({ latitude: -6.2443, longitude: 106.8002, address: 'Blok M Plaza, Jakarta Selatan' });
+const sudirman = {
+  latitude: -6.2146,
+  longitude: 106.8213,
+  address: 'Jl. Jend. Sudirman Kav. 52-53, Jakarta Selatan',
+};
+const monas = {
+  latitude: -6.175392,
+  longitude: 106.827153,
+  address: 'Monumen Nasional, Gambir, Jakarta Pusat',
+};
+const blokM = new LocationPoint({
+  latitude: -6.2443,
+  longitude: 106.8002,
+  address: 'Blok M Plaza, Jakarta Selatan',
+});
 
 function order(fields: Record<string, unknown> = {}): RideOrderDetail {
   return RideOrderDetail.fromJson({
@@ -71,7 +83,9 @@ const flush = async () => {
   for (let i = 0; i < 12; i++) await Promise.resolve();
 };
 
-function setup(options: { loaded?: RideOrderDetail; balance?: number | null; attemptExpiresAt?: string | null } = {}) {
+function setup(
+  options: { loaded?: RideOrderDetail; balance?: number | null; attemptExpiresAt?: string | null } = {},
+) {
   let loaded = options.loaded ?? order();
   const api = {
     getRideOrder: jest.fn(async () => loaded),
@@ -109,21 +123,31 @@ function setup(options: { loaded?: RideOrderDetail; balance?: number | null; att
     ),
     orderQris: jest.fn(async () => ({
       revision: 3,
-      attempt: options.attemptExpiresAt === null ? undefined : { expiresAt: options.attemptExpiresAt ?? '2026-12-26T10:14:00Z' },
+      attempt:
+        options.attemptExpiresAt === null
+          ? undefined
+          : { expiresAt: options.attemptExpiresAt ?? '2026-12-26T10:14:00Z' },
     })),
     checkDeviceStatus: jest.fn(async () => ({})),
   };
   const actionApi = {
     changeActiveOrderPayment: jest.fn(async () => loaded),
-    reportFacilityMismatch: jest.fn(async (_t: string, _id: number, _ids: readonly number[], action: string) =>
-      order({ status: action === 'cancel' ? 'canceled_customer' : 'driver_arrived', paymentMethod: 'cash', serviceType: 'car' }),
+    reportFacilityMismatch: jest.fn(
+      async (_t: string, _id: number, _ids: readonly number[], action: string) =>
+        order({
+          status: action === 'cancel' ? 'canceled_customer' : 'driver_arrived',
+          paymentMethod: 'cash',
+          serviceType: 'car',
+        }),
     ),
     confirmSelfPickupStillComing: jest.fn(async () => {}),
     getCurrentUser: jest.fn(async () => new AppUser(USER_ID, 'customer', 'Budi Santoso', '081234567801')),
   };
   const feedbackApi = {
     rateOrder: jest.fn(async (_t: string, _id: number, _rating: OrderRatingInput) => {}),
-    tipCompletedOrder: jest.fn(async (_t: string, _id: number, amount: number) => order({ status: 'completed', postOrderTipAmount: amount })),
+    tipCompletedOrder: jest.fn(async (_t: string, _id: number, amount: number) =>
+      order({ status: 'completed', postOrderTipAmount: amount }),
+    ),
   };
   const views = {
     showForError: jest.fn(async (_error: unknown, _fallback: string) => {}),
@@ -178,15 +202,30 @@ function setup(options: { loaded?: RideOrderDetail; balance?: number | null; att
   const actions = new TrackingActions(controller, actionApi, actionViews);
   const feedback = new CompletedFeedback(controller, feedbackApi);
   const setLoaded = (next: RideOrderDetail) => (loaded = next);
-  return { controller, review, actions, feedback, api, reviewApi, actionApi, feedbackApi, views, reviewViews, actionViews, setLoaded };
+  return {
+    controller,
+    review,
+    actions,
+    feedback,
+    api,
+    reviewApi,
+    actionApi,
+    feedbackApi,
+    views,
+    reviewViews,
+    actionViews,
+    setLoaded,
+  };
 }
 
 /** The requests of the review beside the device check, as the server would see them. */
 const reviewCalls = (reviewApi: ReturnType<typeof setup>['reviewApi']) =>
-  reviewApi.reviewPendingOrder.mock.calls.map(([, , pickup, dropoff, paymentMethod, promoId, revision, opts]) => ({
-    path: opts?.commit ? 'review' : 'review/estimate',
-    body: { revision, pickup: pickup.address, dropoff: dropoff.address, paymentMethod, promoId },
-  }));
+  reviewApi.reviewPendingOrder.mock.calls.map(
+    ([, , pickup, dropoff, paymentMethod, promoId, revision, opts]) => ({
+      path: opts?.commit ? 'review' : 'review/estimate',
+      body: { revision, pickup: pickup.address, dropoff: dropoff.address, paymentMethod, promoId },
+    }),
+  );
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -211,21 +250,38 @@ describe('the review of an unpaid QRIS order', () => {
     await review._submitReview();
     expect(reviewApi.checkDeviceStatus).toHaveBeenCalledTimes(1);
     expect(reviewApi.reviewPendingOrder).not.toHaveBeenCalled();
-    expect(reviewViews.openQrisPage).toHaveBeenCalledWith(expect.objectContaining({ orderId: ORDER_ID, orderCode: 'ORV002210' }));
+    expect(reviewViews.openQrisPage).toHaveBeenCalledWith(
+      expect.objectContaining({ orderId: ORDER_ID, orderCode: 'ORV002210' }),
+    );
   });
 
   test('"Tunai" is priced by the server at revision 3, and committing turns the page into tracking', async () => {
     const { controller, review, reviewApi, reviewViews } = await started();
     await review._chooseReviewPayment('cash');
     expect(reviewCalls(reviewApi)).toEqual([
-      { path: 'review/estimate', body: { revision: 3, pickup: sudirman.address, dropoff: monas.address, paymentMethod: 'cash', promoId: 0 } },
+      {
+        path: 'review/estimate',
+        body: {
+          revision: 3,
+          pickup: sudirman.address,
+          dropoff: monas.address,
+          paymentMethod: 'cash',
+          promoId: 0,
+        },
+      },
     ]);
     expect(review._reviewDraft?.preview.totalFare).toBe(21000);
     expect(review._reviewDraft?.reusesQris).toBe(false);
     await review._submitReview();
     expect(reviewCalls(reviewApi)[1]).toEqual({
       path: 'review',
-      body: { revision: 3, pickup: sudirman.address, dropoff: monas.address, paymentMethod: 'cash', promoId: 0 },
+      body: {
+        revision: 3,
+        pickup: sudirman.address,
+        dropoff: monas.address,
+        paymentMethod: 'cash',
+        promoId: 0,
+      },
     });
     expect(controller._order?.status).toBe('searching_driver');
     expect(review._reviewDraft).toBeNull();
@@ -266,14 +322,19 @@ describe('the review of an unpaid QRIS order', () => {
 
   test('a QRIS answer for another checkout revision leaves the deadline to the order', async () => {
     const page = await started();
-    page.reviewApi.orderQris.mockResolvedValueOnce({ revision: 2, attempt: { expiresAt: '2026-12-26T10:01:00Z' } } as never);
+    page.reviewApi.orderQris.mockResolvedValueOnce({
+      revision: 2,
+      attempt: { expiresAt: '2026-12-26T10:01:00Z' },
+    } as never);
     page.review._reviewQrisExpiresAt = null;
     await page.review._refreshReviewQrisExpiry();
     expect(page.review._reviewQrisExpiresAt).toBeNull();
   });
 
   test('a food order has no pickup edit and no swap', async () => {
-    const { review, reviewApi, reviewViews } = await started({ loaded: order({ serviceType: 'food', menuSubtotal: 52000 }) });
+    const { review, reviewApi, reviewViews } = await started({
+      loaded: order({ serviceType: 'food', menuSubtotal: 52000 }),
+    });
     await review._editReviewLocation(true);
     await review._swapReviewLocations();
     expect(reviewViews.chooseLocation).not.toHaveBeenCalled();
@@ -294,7 +355,9 @@ describe('the review of an unpaid QRIS order', () => {
   test('an estimate overtaken by a later edit is dropped; only the latest counts', async () => {
     const { review, reviewApi } = await started();
     let answerFirst!: (o: RideOrderDetail) => void;
-    reviewApi.reviewPendingOrder.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    reviewApi.reviewPendingOrder.mockImplementationOnce(
+      () => new Promise((resolve) => (answerFirst = resolve)),
+    );
     const first = review._chooseReviewPayment('cash');
     await review._editReviewLocation(false);
     answerFirst(order({ paymentMethod: 'cash', totalFare: 99000 }));
@@ -306,7 +369,9 @@ describe('the review of an unpaid QRIS order', () => {
   test('a refused commit keeps the edits, says so and reloads the order', async () => {
     const { review, reviewApi, api, views, controller } = await started();
     await review._chooseReviewPayment('cash');
-    reviewApi.reviewPendingOrder.mockRejectedValueOnce(new ApiException('Pesanan sudah berubah.', { statusCode: 409 }));
+    reviewApi.reviewPendingOrder.mockRejectedValueOnce(
+      new ApiException('Pesanan sudah berubah.', { statusCode: 409 }),
+    );
     const loads = api.getRideOrder.mock.calls.length;
     await review._submitReview();
     expect(views.showForError).toHaveBeenCalledWith(expect.any(ApiException), REVIEW_COMMIT_FAILED);
@@ -327,7 +392,13 @@ describe('the review of an unpaid QRIS order', () => {
 
 describe('changing the payment of a running cash order', () => {
   const cashRide = (fields: Record<string, unknown> = {}) =>
-    order({ status: 'driver_assigned', paymentMethod: 'cash', paymentStatus: 'pending', checkoutRevision: 5, ...fields });
+    order({
+      status: 'driver_assigned',
+      paymentMethod: 'cash',
+      paymentStatus: 'pending',
+      checkoutRevision: 5,
+      ...fields,
+    });
 
   test.each([
     ['a wallet order', { paymentMethod: 'wallet' }],
@@ -381,7 +452,13 @@ describe('changing the payment of a running cash order', () => {
 
 describe('the completed-order feedback', () => {
   const completed = (fields: Record<string, unknown> = {}) =>
-    order({ status: 'completed', paymentMethod: 'cash', paymentStatus: 'paid', driver: { id: 2, name: 'Agus Pratama' }, ...fields });
+    order({
+      status: 'completed',
+      paymentMethod: 'cash',
+      paymentStatus: 'paid',
+      driver: { id: 2, name: 'Agus Pratama' },
+      ...fields,
+    });
 
   /** A page held on a completed order: its own hand-back on load is left out of the counts. */
   async function held(loaded: RideOrderDetail) {
@@ -398,8 +475,14 @@ describe('the completed-order feedback', () => {
     feedback.setDriverComment('   ');
     feedback.setTipAmount(5000);
     await feedback._submitCompletedFeedback(o);
-    expect(feedbackApi.rateOrder).toHaveBeenCalledWith('tok', ORDER_ID, expect.objectContaining({ driverRating: 4, driverComment: null }));
-    expect(feedbackApi.rateOrder.mock.invocationCallOrder[0]).toBeLessThan(feedbackApi.tipCompletedOrder.mock.invocationCallOrder[0]);
+    expect(feedbackApi.rateOrder).toHaveBeenCalledWith(
+      'tok',
+      ORDER_ID,
+      expect.objectContaining({ driverRating: 4, driverComment: null }),
+    );
+    expect(feedbackApi.rateOrder.mock.invocationCallOrder[0]).toBeLessThan(
+      feedbackApi.tipCompletedOrder.mock.invocationCallOrder[0],
+    );
     expect(feedbackApi.tipCompletedOrder).toHaveBeenCalledWith('tok', ORDER_ID, 5000);
     expect(views.showSnackBar).toHaveBeenCalledWith('Rating dan tip berhasil dikirim');
     expect(views.returnResult).toHaveBeenCalledWith(`completed:${ORDER_ID}`);
@@ -410,7 +493,9 @@ describe('the completed-order feedback', () => {
     const { controller, feedback, feedbackApi, views } = await held(o);
     feedback.setDriverRating(5);
     feedback.setTipAmount(5000);
-    feedbackApi.tipCompletedOrder.mockRejectedValueOnce(new ApiException('Saldo OrvoPay tidak mencukupi.', { statusCode: 422 }));
+    feedbackApi.tipCompletedOrder.mockRejectedValueOnce(
+      new ApiException('Saldo OrvoPay tidak mencukupi.', { statusCode: 422 }),
+    );
     await feedback._submitCompletedFeedback(o);
     expect(views.showForError).toHaveBeenCalledWith(expect.any(ApiException), FEEDBACK_TIP_FAILED);
     expect(views.returnResult).not.toHaveBeenCalled();
@@ -423,7 +508,13 @@ describe('the completed-order feedback', () => {
 
   test.each([
     ['a tip already given', { postOrderTipAmount: 2000 }, 5, 5000, { rated: true, tipped: false }],
-    ['a self pickup', { serviceType: 'food', fulfillmentMode: 'self_pickup' }, 5, 5000, { rated: false, tipped: false }],
+    [
+      'a self pickup',
+      { serviceType: 'food', fulfillmentMode: 'self_pickup' },
+      5,
+      5000,
+      { rated: false, tipped: false },
+    ],
     ['a driver already rated', { rating: { rating: 4 } }, 5, 0, { rated: false, tipped: false }],
   ])('%s sends neither what is done nor what does not apply', async (_name, fields, stars, tip, sent) => {
     const o = completed(fields);
@@ -431,7 +522,10 @@ describe('the completed-order feedback', () => {
     feedback.setDriverRating(stars);
     feedback.setTipAmount(tip);
     await feedback._submitCompletedFeedback(o);
-    expect({ rated: feedbackApi.rateOrder.mock.calls.length > 0, tipped: feedbackApi.tipCompletedOrder.mock.calls.length > 0 }).toEqual(sent);
+    expect({
+      rated: feedbackApi.rateOrder.mock.calls.length > 0,
+      tipped: feedbackApi.tipCompletedOrder.mock.calls.length > 0,
+    }).toEqual(sent);
   });
 
   test('food reviews: menus at 0 stars and rated menus are left out; comments are trimmed', async () => {
@@ -452,7 +546,9 @@ describe('the completed-order feedback', () => {
     feedback.setShowCustomerName(true);
     await feedback._submitCompletedFeedback(o);
     const sent = feedbackApi.rateOrder.mock.calls[0][2];
-    expect(sent.menuRatings).toEqual([{ menuItemId: 11, rating: 5, showCustomerName: true, comment: 'Enak' }]);
+    expect(sent.menuRatings).toEqual([
+      { menuItemId: 11, rating: 5, showCustomerName: true, comment: 'Enak' },
+    ]);
     expect(sent.showCustomerName).toBe(true);
     expect(views.showSnackBar).toHaveBeenCalledWith('Ulasan berhasil dikirim');
   });
@@ -530,7 +626,12 @@ describe('the facility report, the self pickup and the reorder', () => {
   });
 
   const canceledFood = () =>
-    order({ status: 'canceled_restaurant', serviceType: 'food', paymentMethod: 'cash', cancellationReason: 'Restoran tutup' });
+    order({
+      status: 'canceled_restaurant',
+      serviceType: 'food',
+      paymentMethod: 'cash',
+      cancellationReason: 'Restoran tutup',
+    });
 
   test.each([
     ['another customer', new AppUser(99, 'customer', 'Sari', '0812')],
