@@ -583,6 +583,8 @@ function create(
     totalFare: e.totalFare,
     paymentMethod: priced.paymentMethod,
     paymentStatus: priced.paymentMethod === 'wallet' ? 'paid' : 'pending',
+    // Every change of the payment or the route steps it; a request made for an older one is refused.
+    checkoutRevision: 1,
     walletPaymentAmount: e.walletPaymentAmount,
     cashPaymentAmount: e.cashPaymentAmount,
     shareCustomerWhatsapp: body.shareCustomerWhatsapp === true,

@@ -348,6 +348,64 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
     }
   };
 
+  // The page's own views of each slot; a caller's slots (tests, the harness) take their place.
+  const pageSlots: TrackingLayoutSlots = {
+      mapLauncherFor: (o) => _rideTrackingMapFor(controller, o, (driver) => void _showDriverPhotoPreview(notices, driver)),
+      reviewView: () => <_OrderReviewContent model={reviewModel} actions={reviewActions} />,
+      feedbackPanel: (o) => (
+        <_CompletedOrderFeedbackPanel
+          order={feedback.feedbackOrder(o)}
+          presentation={presentation}
+          values={{
+            driverRating: feedback.driverRating,
+            restaurantRating: feedback.restaurantRating,
+            menuRatings: feedback.menuRatings,
+            facilityRatings: feedback.facilityRatings,
+            tipAmount: feedback.tipAmount,
+            showCustomerName: feedback.showCustomerName,
+            driverComment: feedback.driverComment,
+            restaurantComment: feedback.restaurantComment,
+            menuComment: (id) => feedback.menuComment(id),
+            submitting: feedback.submitting,
+            canSubmit: feedback.canSubmit(o),
+          }}
+          callbacks={{
+            onFacilityRating: (id, stars) => feedback.setFacilityRating(id, stars),
+            onDriverRating: (stars) => feedback.setDriverRating(stars),
+            onRestaurantRating: (stars) => feedback.setRestaurantRating(stars),
+            onMenuRating: (id, stars) => feedback.setMenuRating(id, stars),
+            onTip: (amount) => feedback.setTipAmount(amount),
+            onShowCustomerName: (value) => feedback.setShowCustomerName(value),
+            onDriverComment: (text) => feedback.setDriverComment(text),
+            onRestaurantComment: (text) => feedback.setRestaurantComment(text),
+            onMenuComment: (id, text) => feedback.setMenuComment(id, text),
+            onSubmit: () => void feedback._submitCompletedFeedback(o),
+          }}
+        />
+      ),
+      facilityReportActions: (o) =>
+        _facilityReportAvailable(o) ? (
+          <_FacilityReportActions reporting={actions._reportingFacility} onPress={() => void actions._openFacilityReport(o)} />
+        ) : null,
+      selfPickupConfirmButton: (o) => (
+        <_SelfPickupConfirmButton
+          confirmed={o.selfPickupCustomerStillComingAt !== null}
+          confirming={actions._confirmingSelfPickup}
+          onPress={() => void actions._confirmSelfPickupStillComing()}
+        />
+      ),
+      paymentChangeButton: () => (
+        <_PaymentChangeButton
+          changing={actions._changingPayment}
+          processing={actions._processingPaymentChange}
+          onPress={() => void actions._changeActivePayment()}
+        />
+      ),
+      reviewCheckoutBar: () => <_OrderReviewCheckoutBar model={reviewModel} onSubmit={() => void review._submitReview()} />,
+      reorderBar: () => <_FoodReorderBar reordering={actions._reorderingFood} onPress={() => void actions._reorderCanceledFood()} />,
+      ...slots,
+    };
+
   return (
     <View style={styles.page} testID="ride-tracking-screen">
       <StatusBar style="light" />
@@ -368,7 +426,7 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
         testID="ride-tracking-body"
       >
-        {order !== null && status === 'in_progress' ? (slots?.replacementPanel?.(order) ?? null) : null}
+        {order !== null && status === 'in_progress' ? (pageSlots.replacementPanel?.(order) ?? null) : null}
         {_trackingContent(
           {
             order,
@@ -392,72 +450,17 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
             onCancel: (o) => void controller._openCancelOrderSheet(o),
             onPreviewPhoto: (driver) => void _showDriverPhotoPreview(notices, driver),
           },
-          {
-            mapLauncherFor: (o) => _rideTrackingMapFor(controller, o, (driver) => void _showDriverPhotoPreview(notices, driver)),
-            reviewView: () => <_OrderReviewContent model={reviewModel} actions={reviewActions} />,
-            feedbackPanel: (o) => (
-              <_CompletedOrderFeedbackPanel
-                order={feedback.feedbackOrder(o)}
-                presentation={presentation}
-                values={{
-                  driverRating: feedback.driverRating,
-                  restaurantRating: feedback.restaurantRating,
-                  menuRatings: feedback.menuRatings,
-                  facilityRatings: feedback.facilityRatings,
-                  tipAmount: feedback.tipAmount,
-                  showCustomerName: feedback.showCustomerName,
-                  driverComment: feedback.driverComment,
-                  restaurantComment: feedback.restaurantComment,
-                  menuComment: (id) => feedback.menuComment(id),
-                  submitting: feedback.submitting,
-                  canSubmit: feedback.canSubmit(o),
-                }}
-                callbacks={{
-                  onFacilityRating: (id, stars) => feedback.setFacilityRating(id, stars),
-                  onDriverRating: (stars) => feedback.setDriverRating(stars),
-                  onRestaurantRating: (stars) => feedback.setRestaurantRating(stars),
-                  onMenuRating: (id, stars) => feedback.setMenuRating(id, stars),
-                  onTip: (amount) => feedback.setTipAmount(amount),
-                  onShowCustomerName: (value) => feedback.setShowCustomerName(value),
-                  onDriverComment: (text) => feedback.setDriverComment(text),
-                  onRestaurantComment: (text) => feedback.setRestaurantComment(text),
-                  onMenuComment: (id, text) => feedback.setMenuComment(id, text),
-                  onSubmit: () => void feedback._submitCompletedFeedback(o),
-                }}
-              />
-            ),
-            facilityReportActions: (o) =>
-              _facilityReportAvailable(o) ? (
-                <_FacilityReportActions reporting={actions._reportingFacility} onPress={() => void actions._openFacilityReport(o)} />
-              ) : null,
-            selfPickupConfirmButton: (o) => (
-              <_SelfPickupConfirmButton
-                confirmed={o.selfPickupCustomerStillComingAt !== null}
-                confirming={actions._confirmingSelfPickup}
-                onPress={() => void actions._confirmSelfPickupStillComing()}
-              />
-            ),
-            paymentChangeButton: () => (
-              <_PaymentChangeButton
-                changing={actions._changingPayment}
-                processing={actions._processingPaymentChange}
-                onPress={() => void actions._changeActivePayment()}
-              />
-            ),
-            reviewCheckoutBar: () => <_OrderReviewCheckoutBar model={reviewModel} onSubmit={() => void review._submitReview()} />,
-            reorderBar: () => <_FoodReorderBar reordering={actions._reorderingFood} onPress={() => void actions._reorderCanceledFood()} />,
-            ...slots,
-          },
+          pageSlots,
         )}
         {order !== null && order.canChangeActivePayment ? (
-          <View style={styles.gap}>{slots?.paymentChangeButton?.(order) ?? null}</View>
+          <View style={styles.gap}>{pageSlots.paymentChangeButton?.(order) ?? null}</View>
         ) : null}
-        {order !== null && order.isFood && status === 'requested' ? (slots?.foodCancellationControl?.(order) ?? null) : null}
+        {order !== null && order.isFood && status === 'requested' ? (pageSlots.foodCancellationControl?.(order) ?? null) : null}
       </ScrollView>
       {reviewable
-        ? (slots?.reviewCheckoutBar?.(order) ?? null)
+        ? (pageSlots.reviewCheckoutBar?.(order) ?? null)
         : order !== null && order.serviceType.toLowerCase().includes('food') && isCanceledStatus(status)
-          ? (slots?.reorderBar?.(order) ?? null)
+          ? (pageSlots.reorderBar?.(order) ?? null)
           : null}
     </View>
   );
