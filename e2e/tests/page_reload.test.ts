@@ -91,6 +91,7 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'RideTrackingScreen', path: `/lacak/${ids.activeRideId}`, marker: 'ride-tracking-screen' },
     { route: 'RideTrackingFullscreenMapPage', path: `/lacak/${ids.activeRideId}/peta`, lands: `/lacak/${ids.activeRideId}` },
     { route: 'CustomerOrderDetailScreen', path: `/pesanan/${ids.rideOrderId}`, lands: 'home' },
+    { route: 'CompletedFeedbackHarness', path: `/dev/umpan-balik/${ids.rideOrderId}`, marker: 'completed-feedback-harness' },
     { route: 'OrderVoiceCallScreen', path: `/panggilan?orderId=${ids.rideOrderId}&callId=c1` },
     ...shared(ids, 'customer'),
   ],

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { AppPage, asSession, DEMO_PHONES, devApi, openSignedIn, tokenOf, waitFor } from '../harness';
+import { AppPage, appUrl, asSession, DEMO_PHONES, devApi, openSignedIn, tokenOf, waitFor } from '../harness';
 
 type Request = { method: string; path: string; body: Record<string, unknown> | null };
 type Order = { id: number; status: string; paymentMethod: string; checkoutRevision: number; totalFare: number };
@@ -99,6 +99,51 @@ test('on a cash ride with a driver the customer switches to the wallet, and the 
     assert.equal(after.checkoutRevision, before.checkoutRevision + 1);
     // A wallet order has nothing left to switch.
     await screen.getByTestId('tracking-change-payment').waitFor({ state: 'detached', timeout: 10_000 });
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app?.close();
+  }
+});
+
+test('on the harness that holds a completed ride, 4 stars and a tip of Rp5.000 go out as a rating, then the tip', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  let app: AppPage | null = null;
+  try {
+    app = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer' });
+    const { page } = app;
+    const token = await tokenOf(page);
+    const created = await asSession<{ order: Order }>(token, '/orders', {
+      method: 'POST',
+      body: JSON.stringify({
+        pickup: { latitude: -6.2146, longitude: 106.8213, address: 'Jl. Jend. Sudirman Kav. 52-53, Jakarta Selatan' },
+        dropoff: { latitude: -6.175392, longitude: 106.827153, address: 'Monumen Nasional, Gambir, Jakarta Pusat' },
+        paymentMethod: 'cash',
+        promoId: 0,
+        customerLocation: { latitude: -6.2146, longitude: 106.8213 },
+      }),
+    });
+    const id = created.order.id;
+    await devApi(`/__dev/orders/${id}/complete`, { method: 'POST', body: '{}' });
+    await page.goto(`${appUrl()}/dev/umpan-balik/${id}`);
+    const panel = page.getByTestId('completed-feedback-panel');
+    await panel.waitFor({ timeout: 20_000 });
+    await panel.getByText('Pilih bintang untuk memberi rating.').waitFor();
+    await page.getByTestId('feedback-driver-4').click();
+    await page.getByTestId(/^tip-card-Rp\s?5\.000$/).click();
+    await page.getByTestId('feedback-submit').click();
+    await page.getByText('Rating dan tip berhasil dikirim').waitFor({ timeout: 10_000 });
+    await page.getByTestId('completed-feedback-harness-result').getByText(`Halaman ditutup: completed:${id}`).waitFor();
+
+    const sent = (await devApi<Request[]>('/__dev/requests')).filter((r) =>
+      [`/api/v1/orders/${id}/rating`, `/api/v1/orders/${id}/tip`].includes(r.path),
+    );
+    assert.deepEqual(
+      sent.map((r) => [r.path.split('/').pop(), r.body]),
+      [
+        ['rating', { rating: 4, showCustomerName: false }],
+        ['tip', { amount: 5000 }],
+      ],
+    );
     assert.deepEqual(app.errors, []);
   } finally {
     await app?.close();

@@ -152,6 +152,7 @@ export type CustomerParamList = SharedParamList & {
   RideTrackingScreen: RideTrackingRouteParams;
   RideTrackingFullscreenMapPage: { readonly orderId: number };
   CustomerOrderDetailScreen: { readonly orderId: number };
+  CompletedFeedbackHarness: { readonly orderId: number };
   OrderVoiceCallScreen: { readonly orderId: number; readonly callId: string } | undefined;
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
 };
@@ -299,6 +300,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   RestaurantRevenueReportScreen: 'restoran/laporan-pendapatan',
   RideTrackingScreen: 'lacak/:orderId',
   RideTrackingFullscreenMapPage: 'lacak/:orderId/peta',
+  CompletedFeedbackHarness: 'dev/umpan-balik/:orderId',
   AppPermissionsScreen: 'izin-aplikasi',
   PrivacyPolicyScreen: 'kebijakan-privasi',
   DriverLivenessScreen: 'driver/verifikasi-wajah',

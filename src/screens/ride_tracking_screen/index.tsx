@@ -70,6 +70,7 @@ export { _MapEtaOverlay, _MapLoadingSurface, _MapResetButton, _SearchingDriverAn
 export { _trackingEtaStatus } from './tracking_eta';
 export type { _TrackingEtaStatus, _TrackingEtaLock } from './tracking_eta';
 export { _RideTrackingFullscreenMapPage as RideTrackingFullscreenMapPage } from './tracking_map_page';
+export { completedFeedbackHarnessRoute } from './feedback_harness';
 
 
 /** The page's route params; the token comes from the session, never from the route. */
