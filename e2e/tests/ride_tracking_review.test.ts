@@ -4,14 +4,23 @@ import { test } from 'node:test';
 import { AppPage, appUrl, asSession, DEMO_PHONES, devApi, openSignedIn, tokenOf, waitFor } from '../harness';
 
 type Request = { method: string; path: string; body: Record<string, unknown> | null };
-type Order = { id: number; status: string; paymentMethod: string; checkoutRevision: number; totalFare: number };
+type Order = {
+  id: number;
+  status: string;
+  paymentMethod: string;
+  checkoutRevision: number;
+  totalFare: number;
+};
 
 const requests = (path: string) => devApi<Request[]>(`/__dev/requests?path=${encodeURIComponent(path)}`);
 
 test('the customer reviews an unpaid QRIS ride from the activity tab, switches it to cash and places it', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
   // Seeded here only: the demo customer's order counts elsewhere stay as they are.
-  const { order } = await devApi<{ order: Order }>('/__dev/orders/awaiting-qris', { method: 'POST', body: '{}' });
+  const { order } = await devApi<{ order: Order }>('/__dev/orders/awaiting-qris', {
+    method: 'POST',
+    body: '{}',
+  });
   let app: AppPage | null = null;
   try {
     app = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer' });
@@ -23,7 +32,9 @@ test('the customer reviews an unpaid QRIS ride from the activity tab, switches i
     await screen.getByText('Detail Pesanan', { exact: true }).waitFor();
     await page.getByTestId('qris-pay-order-button').waitFor();
     await screen
-      .getByText('Order baru diproses setelah pembayaran berhasil. Jika order batal setelah dibayar, pembayaran kembali ke saldo Anda.')
+      .getByText(
+        'Order baru diproses setelah pembayaran berhasil. Jika order batal setelah dibayar, pembayaran kembali ke saldo Anda.',
+      )
       .waitFor();
 
     await page.getByTestId('payment-choice-cash').click();
@@ -65,15 +76,26 @@ test('on a cash ride with a driver the customer switches to the wallet, and the 
     const created = await asSession<{ order: Order }>(token, '/orders', {
       method: 'POST',
       body: JSON.stringify({
-        pickup: { latitude: -6.2146, longitude: 106.8213, address: 'Jl. Jend. Sudirman Kav. 52-53, Jakarta Selatan' },
-        dropoff: { latitude: -6.175392, longitude: 106.827153, address: 'Monumen Nasional, Gambir, Jakarta Pusat' },
+        pickup: {
+          latitude: -6.2146,
+          longitude: 106.8213,
+          address: 'Jl. Jend. Sudirman Kav. 52-53, Jakarta Selatan',
+        },
+        dropoff: {
+          latitude: -6.175392,
+          longitude: 106.827153,
+          address: 'Monumen Nasional, Gambir, Jakarta Pusat',
+        },
         paymentMethod: 'cash',
         promoId: 0,
         customerLocation: { latitude: -6.2146, longitude: 106.8213 },
       }),
     });
     const id = created.order.id;
-    await devApi(`/__dev/orders/${id}/status`, { method: 'POST', body: JSON.stringify({ status: 'driver_assigned' }) });
+    await devApi(`/__dev/orders/${id}/status`, {
+      method: 'POST',
+      body: JSON.stringify({ status: 'driver_assigned' }),
+    });
     const before = (await asSession<{ order: Order }>(token, `/orders/${id}`)).order;
 
     await page.getByRole('tab', { name: 'Pesanan' }).click();
@@ -115,8 +137,16 @@ test('on the harness that holds a completed ride, 4 stars and a tip of Rp5.000 g
     const created = await asSession<{ order: Order }>(token, '/orders', {
       method: 'POST',
       body: JSON.stringify({
-        pickup: { latitude: -6.2146, longitude: 106.8213, address: 'Jl. Jend. Sudirman Kav. 52-53, Jakarta Selatan' },
-        dropoff: { latitude: -6.175392, longitude: 106.827153, address: 'Monumen Nasional, Gambir, Jakarta Pusat' },
+        pickup: {
+          latitude: -6.2146,
+          longitude: 106.8213,
+          address: 'Jl. Jend. Sudirman Kav. 52-53, Jakarta Selatan',
+        },
+        dropoff: {
+          latitude: -6.175392,
+          longitude: 106.827153,
+          address: 'Monumen Nasional, Gambir, Jakarta Pusat',
+        },
         paymentMethod: 'cash',
         promoId: 0,
         customerLocation: { latitude: -6.2146, longitude: 106.8213 },
@@ -132,7 +162,10 @@ test('on the harness that holds a completed ride, 4 stars and a tip of Rp5.000 g
     await page.getByTestId(/^tip-card-Rp\s?5\.000$/).click();
     await page.getByTestId('feedback-submit').click();
     await page.getByText('Rating dan tip berhasil dikirim').waitFor({ timeout: 10_000 });
-    await page.getByTestId('completed-feedback-harness-result').getByText(`Halaman ditutup: completed:${id}`).waitFor();
+    await page
+      .getByTestId('completed-feedback-harness-result')
+      .getByText(`Halaman ditutup: completed:${id}`)
+      .waitFor();
 
     const sent = (await devApi<Request[]>('/__dev/requests')).filter((r) =>
       [`/api/v1/orders/${id}/rating`, `/api/v1/orders/${id}/tip`].includes(r.path),

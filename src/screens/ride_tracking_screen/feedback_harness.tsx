@@ -73,62 +73,75 @@ class _FeedbackHarnessController extends PageController implements CompletedFeed
   }
 }
 
-export const completedFeedbackHarnessRoute = pageRoute('CompletedFeedbackHarness', function CompletedFeedbackHarness({ route }) {
-  const session = useSignedInSession();
-  const notices = useNoticeContext('CompletedFeedbackHarness');
-  const theme = useOrvoGoTheme();
-  const controller = usePageController(
-    () => new _FeedbackHarnessController(session.accessToken, Number(route.params.orderId), new ApiClient(), notices),
-    notices,
-  );
-  useControllerValue(controller.changes);
-  const order = controller._order;
-  const f = controller.feedback;
-  return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="completed-feedback-harness">
-      {order === null ? (
-        <Text>{controller.loadFailed ? 'Order tidak dapat dimuat.' : 'Memuat order...'}</Text>
-      ) : order.status !== 'completed' || order.driver === null ? (
-        <Text>Order ini belum selesai atau tanpa driver.</Text>
-      ) : (
-        <_CompletedOrderFeedbackPanel
-          order={f.feedbackOrder(order)}
-          presentation={_orderServicePresentation(order.deliveryVehicleType, order.serviceType, theme)}
-          values={{
-            driverRating: f.driverRating,
-            restaurantRating: f.restaurantRating,
-            menuRatings: f.menuRatings,
-            facilityRatings: f.facilityRatings,
-            tipAmount: f.tipAmount,
-            showCustomerName: f.showCustomerName,
-            driverComment: f.driverComment,
-            restaurantComment: f.restaurantComment,
-            menuComment: (id) => f.menuComment(id),
-            submitting: f.submitting,
-            canSubmit: f.canSubmit(order),
-          }}
-          callbacks={{
-            onFacilityRating: (id, stars) => f.setFacilityRating(id, stars),
-            onDriverRating: (stars) => f.setDriverRating(stars),
-            onRestaurantRating: (stars) => f.setRestaurantRating(stars),
-            onMenuRating: (id, stars) => f.setMenuRating(id, stars),
-            onTip: (amount) => f.setTipAmount(amount),
-            onShowCustomerName: (value) => f.setShowCustomerName(value),
-            onDriverComment: (text) => f.setDriverComment(text),
-            onRestaurantComment: (text) => f.setRestaurantComment(text),
-            onMenuComment: (id, text) => f.setMenuComment(id, text),
-            onSubmit: () => void f._submitCompletedFeedback(order),
-          }}
-        />
-      )}
-      {controller.result !== null ? (
-        <View style={styles.result}>
-          <Text testID="completed-feedback-harness-result">{`Halaman ditutup: ${controller.result}`}</Text>
-        </View>
-      ) : null}
-    </ScrollView>
-  );
-});
+export const completedFeedbackHarnessRoute = pageRoute(
+  'CompletedFeedbackHarness',
+  function CompletedFeedbackHarness({ route }) {
+    const session = useSignedInSession();
+    const notices = useNoticeContext('CompletedFeedbackHarness');
+    const theme = useOrvoGoTheme();
+    const controller = usePageController(
+      () =>
+        new _FeedbackHarnessController(
+          session.accessToken,
+          Number(route.params.orderId),
+          new ApiClient(),
+          notices,
+        ),
+      notices,
+    );
+    useControllerValue(controller.changes);
+    const order = controller._order;
+    const f = controller.feedback;
+    return (
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        testID="completed-feedback-harness"
+      >
+        {order === null ? (
+          <Text>{controller.loadFailed ? 'Order tidak dapat dimuat.' : 'Memuat order...'}</Text>
+        ) : order.status !== 'completed' || order.driver === null ? (
+          <Text>Order ini belum selesai atau tanpa driver.</Text>
+        ) : (
+          <_CompletedOrderFeedbackPanel
+            order={f.feedbackOrder(order)}
+            presentation={_orderServicePresentation(order.deliveryVehicleType, order.serviceType, theme)}
+            values={{
+              driverRating: f.driverRating,
+              restaurantRating: f.restaurantRating,
+              menuRatings: f.menuRatings,
+              facilityRatings: f.facilityRatings,
+              tipAmount: f.tipAmount,
+              showCustomerName: f.showCustomerName,
+              driverComment: f.driverComment,
+              restaurantComment: f.restaurantComment,
+              menuComment: (id) => f.menuComment(id),
+              submitting: f.submitting,
+              canSubmit: f.canSubmit(order),
+            }}
+            callbacks={{
+              onFacilityRating: (id, stars) => f.setFacilityRating(id, stars),
+              onDriverRating: (stars) => f.setDriverRating(stars),
+              onRestaurantRating: (stars) => f.setRestaurantRating(stars),
+              onMenuRating: (id, stars) => f.setMenuRating(id, stars),
+              onTip: (amount) => f.setTipAmount(amount),
+              onShowCustomerName: (value) => f.setShowCustomerName(value),
+              onDriverComment: (text) => f.setDriverComment(text),
+              onRestaurantComment: (text) => f.setRestaurantComment(text),
+              onMenuComment: (id, text) => f.setMenuComment(id, text),
+              onSubmit: () => void f._submitCompletedFeedback(order),
+            }}
+          />
+        )}
+        {controller.result !== null ? (
+          <View style={styles.result}>
+            <Text testID="completed-feedback-harness-result">{`Halaman ditutup: ${controller.result}`}</Text>
+          </View>
+        ) : null}
+      </ScrollView>
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFBFC' },
