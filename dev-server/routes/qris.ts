@@ -58,6 +58,16 @@ const ENDED = new Set([
   'canceled_admin',
 ]);
 
+// A cash order in these statuses may switch to paying by QRIS.
+const CASH_SWITCH_STATUSES = new Set([
+  'requested',
+  'searching_driver',
+  'driver_offered',
+  'driver_assigned',
+  'driver_arrived',
+  'in_progress',
+]);
+
 const trackingByState = new WeakMap<DevState, Namespace>();
 
 /** Lets these rules emit on /tracking; called once by the server after it opens the namespace. */
@@ -168,6 +178,8 @@ export function registerQrisRoutes(router: Router, state: DevState): void {
     return order;
   };
 
+  const account = (req: { token: string | null }) => state.accountByToken(req.token);
+
   router.get('/api/v1/orders/:id/qris', (req) => {
     const order = payable(req);
     return isFailure(order) ? order.failure : ok(orderQrisJson(state, order));
@@ -177,7 +189,13 @@ export function registerQrisRoutes(router: Router, state: DevState): void {
   router.post('/api/v1/orders/:id/qris', (req) => {
     const order = payable(req);
     if (isFailure(order)) return order.failure;
-    if (order.paymentMethod !== 'qris') return fail(409, 'Pesanan ini tidak dibayar dengan QRIS.');
+    // A running cash order may still be paid now by QRIS (the customer's payment change).
+    const cashSwitch =
+      order.paymentMethod === 'cash' &&
+      order.paymentStatus === 'pending' &&
+      account(req)?.role === 'customer' &&
+      CASH_SWITCH_STATUSES.has(order.status);
+    if (order.paymentMethod !== 'qris' && !cashSwitch) return fail(409, 'Pesanan ini tidak dibayar dengan QRIS.');
     const attempts = qrisStore(state).attempts;
     const current = attempts.get(order.id);
     const open = order.paymentStatus !== 'paid' && !ENDED.has(order.status);
@@ -218,6 +236,7 @@ export function registerQrisRoutes(router: Router, state: DevState): void {
       return ok(orderQrisJson(state, refunded));
     }
     const paid = orderStore(state).update(order.id, {
+      paymentMethod: 'qris',
       paymentStatus: 'paid',
       status: order.status === 'awaiting_payment' ? 'searching_driver' : order.status,
       walletPaymentAmount: 0,

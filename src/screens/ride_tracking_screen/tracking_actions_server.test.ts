@@ -168,6 +168,41 @@ describe('the tracking page actions against the development server', () => {
     ).rejects.toMatchObject({ statusCode: 409 });
   });
 
+  test('a running cash ride paid now by QRIS gets its code from the QRIS page, not from a payment-method request', async () => {
+    const token = customer().accessToken;
+    const store = orderStore(dev.server().state);
+    const base = store.get((await seededQrisRide()).id)!;
+    const ride = store.add({
+      ...base,
+      status: 'driver_assigned',
+      paymentMethod: 'cash',
+      paymentStatus: 'pending',
+      checkoutRevision: 1,
+    });
+    const qris = await api.orderQris(token, ride.id, { create: true });
+    expect(qris).toMatchObject({ paymentMethod: 'cash', attempt: { status: 'pending' } });
+    await control(`/__dev/orders/${ride.id}/qris/pay`);
+    const paid = await api.getRideOrder(token, ride.id);
+    expect([paid.paymentMethod, paid.paymentStatus, paid.status]).toEqual([
+      'qris',
+      'paid',
+      'driver_assigned',
+    ]);
+    expect(paid.canChangeActivePayment).toBe(false);
+    expect(sent(`/api/v1/orders/${ride.id}/payment-method`)).toEqual([]);
+    // A driver does not make the customer's code for a cash order.
+    const other = store.add({
+      ...base,
+      status: 'driver_assigned',
+      paymentMethod: 'cash',
+      paymentStatus: 'pending',
+      driverId: driver().id,
+    });
+    await expect(api.orderQris(driver().accessToken, other.id, { create: true })).rejects.toMatchObject({
+      statusCode: 409,
+    });
+  });
+
   test('a car without the ordered facilities is cancelled without charge at the pickup; a trip under way only records it', async () => {
     const token = customer().accessToken;
     const store = orderStore(dev.server().state);
