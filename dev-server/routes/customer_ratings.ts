@@ -256,12 +256,36 @@ function rate(state: DevState, order: DevOrder, body: { [key: string]: unknown }
     }
   }
 
-  if (Object.keys(changes).length === 0 && menu.length === 0) {
+  const facilities: Obj[] = [];
+  if (body.facilityRatings !== undefined) {
+    if (!Array.isArray(body.facilityRatings)) return fail(422, 'Rating fasilitas tidak valid.');
+    const ordered = new Set(
+      (Array.isArray(order.facilities) ? order.facilities : []).map((f) => asObject(f)?.id).filter(isWhole),
+    );
+    const rated = new Set(
+      (Array.isArray(stored.facilityRatings) ? stored.facilityRatings : [])
+        .map((item) => asObject(item)?.facilityId)
+        .filter(isWhole),
+    );
+    for (const raw of body.facilityRatings) {
+      const item = asObject(raw);
+      if (!item || !isWhole(item.facilityId) || !isStars(item.rating)) return fail(422, 'Rating fasilitas tidak valid.');
+      if (!ordered.has(item.facilityId)) return fail(422, 'Fasilitas ini tidak ada di pesanan.');
+      if (rated.has(item.facilityId)) return fail(409, 'Fasilitas ini sudah diberi rating.');
+      rated.add(item.facilityId);
+      facilities.push({ facilityId: item.facilityId, rating: item.rating });
+    }
+  }
+
+  if (Object.keys(changes).length === 0 && menu.length === 0 && facilities.length === 0) {
     return fail(422, 'Pilih rating yang ingin dikirim.');
   }
   const rating: Obj = { ...stored, ...changes, showCustomerName: body.showCustomerName };
   if (menu.length > 0) {
     rating.menuRatings = [...(Array.isArray(stored.menuRatings) ? stored.menuRatings : []), ...menu];
+  }
+  if (facilities.length > 0) {
+    rating.facilityRatings = [...(Array.isArray(stored.facilityRatings) ? stored.facilityRatings : []), ...facilities];
   }
   const updated = orderStore(state).update(order.id, { rating })!;
   return ok({ order: orderJson(state, updated) });

@@ -450,6 +450,54 @@ function price(
   };
 }
 
+/**
+ * Prices the edited pickup, drop-off, payment and promo of an unpaid order ("ride", "car" or
+ * "send"), with the order's own vehicle, toll choice and parcel weight; QRIS is allowed here.
+ */
+export function priceOrderEdit(
+  state: DevState,
+  order: DevOrder,
+  edit: { pickup: unknown; dropoff: unknown; paymentMethod: unknown; promoId: unknown },
+): { pickup: Point; dropoff: Point; promo: DevPromo | null; fields: { [key: string]: Json } } | Failure {
+  const service = String(order.serviceType);
+  const kind: Kind = service === 'car' ? 'car' : service === 'send' ? 'send' : 'ride';
+  const priced = price(
+    state,
+    kind,
+    {
+      ...edit,
+      allowToll: order.allowToll === true,
+      vehicleType: order.deliveryVehicleType ?? 'motorcycle',
+      parcelWeightGrams: order.parcelWeightGrams ?? 1,
+      tipAmount: order.driverTipAmount ?? 0,
+    },
+    false,
+  );
+  if (isFailure(priced)) return priced;
+  const e = priced.estimate;
+  return {
+    pickup: priced.pickup,
+    dropoff: priced.dropoff,
+    promo: priced.promo,
+    fields: {
+      pickup: pointJson(priced.pickup),
+      dropoff: pointJson(priced.dropoff),
+      distanceMeters: priced.distanceMeters,
+      serviceFare: e.serviceFare,
+      customerAppFee: e.customerAppFee,
+      originalTotalFare: e.originalTotalFare,
+      promoId: priced.promo ? priced.promo.id : null,
+      promoCode: priced.promo ? priced.promo.code : null,
+      promoTitle: priced.promo ? priced.promo.title : null,
+      promoDiscountAmount: e.promoDiscountAmount,
+      totalFare: e.totalFare,
+      paymentMethod: priced.paymentMethod,
+      walletPaymentAmount: e.walletPaymentAmount,
+      cashPaymentAmount: e.cashPaymentAmount,
+    },
+  };
+}
+
 function create(
   state: DevState,
   kind: Kind,
@@ -535,6 +583,8 @@ function create(
     totalFare: e.totalFare,
     paymentMethod: priced.paymentMethod,
     paymentStatus: priced.paymentMethod === 'wallet' ? 'paid' : 'pending',
+    // Every change of the payment or the route steps it; a request made for an older one is refused.
+    checkoutRevision: 1,
     walletPaymentAmount: e.walletPaymentAmount,
     cashPaymentAmount: e.cashPaymentAmount,
     shareCustomerWhatsapp: body.shareCustomerWhatsapp === true,

@@ -3,8 +3,8 @@ import type { Namespace } from 'socket.io';
 import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
 
-import { isFailure, signedInAs } from './common';
-import { DevOrder, orderStore } from './orders';
+import { asObject, isFailure, isWhole, minutesAgo, signedInAs } from './common';
+import { DevOrder, orderStore, priceOrderEdit } from './orders';
 import { creditWalletRefund } from './wallet';
 
 // What the payment page reads of a QRIS checkout (its payment, the order it made, the QR attempt),
@@ -42,6 +42,13 @@ const qrisStore = (state: DevState): QrisStore =>
 
 // An order's QR code is valid this long; a new one is made on request after that.
 const ORDER_ATTEMPT_MINUTES = 15;
+/** How long an unpaid QRIS order waits for its payment. */
+export const QRIS_PAYMENT_MINUTES = 30;
+
+/** Forgets the order's QR attempt: a changed order is paid with a new code. */
+export function dropOrderQrisAttempt(state: DevState, orderId: number): void {
+  qrisStore(state).attempts.delete(orderId);
+}
 const ENDED = new Set([
   'completed',
   'expired',
@@ -49,6 +56,16 @@ const ENDED = new Set([
   'canceled_driver',
   'canceled_restaurant',
   'canceled_admin',
+]);
+
+// A cash order in these statuses may switch to paying by QRIS.
+const CASH_SWITCH_STATUSES = new Set([
+  'requested',
+  'searching_driver',
+  'driver_offered',
+  'driver_assigned',
+  'driver_arrived',
+  'in_progress',
 ]);
 
 const trackingByState = new WeakMap<DevState, Namespace>();
@@ -130,7 +147,9 @@ function orderQrisJson(state: DevState, order: DevOrder): JsonObject {
     paymentMethod: (order.paymentMethod ?? 'cash') as Json,
     paymentStatus: (order.paymentStatus ?? 'pending') as Json,
     amount: (order.totalFare ?? 0) as Json,
-    paymentExpiresAt: (order.paymentExpiresAt ?? null) as Json,
+    paymentExpiresAt: (order.paymentExpiresAt ?? order.qrisPaymentExpiresAt ?? null) as Json,
+    // The checkout the code belongs to: an answer for an older revision is stale.
+    revision: (order.checkoutRevision ?? 0) as Json,
   };
   if (attempt) {
     const wire: JsonObject = {
@@ -159,6 +178,8 @@ export function registerQrisRoutes(router: Router, state: DevState): void {
     return order;
   };
 
+  const account = (req: { token: string | null }) => state.accountByToken(req.token);
+
   router.get('/api/v1/orders/:id/qris', (req) => {
     const order = payable(req);
     return isFailure(order) ? order.failure : ok(orderQrisJson(state, order));
@@ -168,7 +189,13 @@ export function registerQrisRoutes(router: Router, state: DevState): void {
   router.post('/api/v1/orders/:id/qris', (req) => {
     const order = payable(req);
     if (isFailure(order)) return order.failure;
-    if (order.paymentMethod !== 'qris') return fail(409, 'Pesanan ini tidak dibayar dengan QRIS.');
+    // A running cash order may still be paid now by QRIS (the customer's payment change).
+    const cashSwitch =
+      order.paymentMethod === 'cash' &&
+      order.paymentStatus === 'pending' &&
+      account(req)?.role === 'customer' &&
+      CASH_SWITCH_STATUSES.has(order.status);
+    if (order.paymentMethod !== 'qris' && !cashSwitch) return fail(409, 'Pesanan ini tidak dibayar dengan QRIS.');
     const attempts = qrisStore(state).attempts;
     const current = attempts.get(order.id);
     const open = order.paymentStatus !== 'paid' && !ENDED.has(order.status);
@@ -209,11 +236,70 @@ export function registerQrisRoutes(router: Router, state: DevState): void {
       return ok(orderQrisJson(state, refunded));
     }
     const paid = orderStore(state).update(order.id, {
+      paymentMethod: 'qris',
       paymentStatus: 'paid',
       status: order.status === 'awaiting_payment' ? 'searching_driver' : order.status,
       walletPaymentAmount: 0,
       cashPaymentAmount: 0,
     })!;
     return ok(orderQrisJson(state, paid));
+  });
+
+  // For tests: an unpaid QRIS ride of a customer (the demo customer unless `customerId`), created
+  // `ageMinutes` ago (default 2), at checkout revision 3, with its code valid for `attemptMinutes`
+  // more (default 15). With `expired` the payment time has already run out.
+  router.post('/__dev/orders/awaiting-qris', (req) => {
+    const body = asObject(req.json) ?? {};
+    const customerId = isWhole(body.customerId) ? body.customerId : 1;
+    const customer = state.accounts.find((a) => a.id === customerId && a.role === 'customer');
+    if (!customer) return fail(404, 'Customer tidak ditemukan.');
+    const age = isWhole(body.ageMinutes) ? body.ageMinutes : 2;
+    const attemptMinutes = isWhole(body.attemptMinutes) ? body.attemptMinutes : ORDER_ATTEMPT_MINUTES;
+    const expired = body.expired === true;
+    const base = {
+      customerId,
+      serviceType: 'ride',
+      allowToll: false,
+      facilities: [],
+      fulfillmentMode: 'delivery',
+      driverTipAmount: 0,
+      postOrderTipAmount: 0,
+    };
+    const priced = priceOrderEdit(state, { ...base, id: 0, status: 'awaiting_payment' } as DevOrder, {
+      pickup: { latitude: -6.2146, longitude: 106.8213, address: 'Jl. Jend. Sudirman Kav. 52-53, Jakarta Selatan' },
+      dropoff: { latitude: -6.175392, longitude: 106.827153, address: 'Monumen Nasional, Gambir, Jakarta Pusat' },
+      paymentMethod: 'qris',
+      promoId: 0,
+    });
+    if (isFailure(priced)) return priced.failure;
+    const createdAt = minutesAgo(age);
+    const order = orderStore(state).add({
+      ...base,
+      ...priced.fields,
+      status: expired ? 'expired' : 'awaiting_payment',
+      paymentStatus: 'pending',
+      checkoutRevision: 3,
+      checkoutSubmittedAt: createdAt,
+      qrisPaymentExpiresAt: new Date(Date.parse(createdAt) + (expired ? 1 : QRIS_PAYMENT_MINUTES) * 60_000).toISOString(),
+      cancellationReason: expired ? 'Batas waktu pembayaran QRIS berakhir' : null,
+      canceledByRole: expired ? 'system' : null,
+      canceledByLabel: expired ? 'Sistem OrvoGo' : null,
+      canceledAt: expired ? minutesAgo(age - 1) : null,
+      note: null,
+      serviceAreaId: 1,
+      driverSearchTimeoutSeconds: 60,
+      driver: null,
+      driverLocation: null,
+      offeredDriverId: null,
+      createdAt,
+    });
+    const amount = Number(order.totalFare ?? 0);
+    qrisStore(state).attempts.set(order.id, {
+      status: 'pending',
+      expiresAt: new Date(Date.now() + attemptMinutes * 60_000).toISOString(),
+      qrContent: checkoutQrContent({ reference: String(order.orderCode), amount }),
+      settlementKind: null,
+    });
+    return ok({ order: order as unknown as Json });
   });
 }

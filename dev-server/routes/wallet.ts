@@ -588,6 +588,13 @@ export function payFromWallet(
   return null;
 }
 
+/** What the customer may spend from the wallet now (the balance less what is held). */
+export function availableWalletBalance(state: DevState, account: DemoAccount): number {
+  const wallet = walletOf(state, account);
+  settleDueTopups(wallet);
+  return wallet.balance - wallet.holdBalance;
+}
+
 /** Gives a cancelled wallet order's payment back to the customer's balance. */
 export function refundToWallet(
   state: DevState,

@@ -105,6 +105,7 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'CustomerPointsScreen', path: '/akun/point?rulesOnly=true', marker: 'customer-points-screen' },
     { route: 'CustomerChatHistoryPage', path: '/chat', marker: 'customer-chat-history-page' },
     ...pinPages,
+    { route: 'CompletedFeedbackHarness', path: `/dev/umpan-balik/${ids.rideOrderId}`, marker: 'completed-feedback-harness' },
     ...shared(ids, 'customer'),
   ],
   driver: (ids) => [

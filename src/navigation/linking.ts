@@ -74,6 +74,7 @@ export const appLinking: LinkingOptions<AppParamList> = {
         path: routePaths.CustomerPointsScreen,
         parse: { rulesOnly: (value: string) => value === 'true' },
       },
+      CompletedFeedbackHarness: { path: routePaths.CompletedFeedbackHarness, parse: { orderId: Number } },
       OrderChatScreen: {
         path: routePaths.OrderChatScreen,
         parse: { orderId: Number, showCustomerLevel: (value: string) => value === 'true' },

@@ -117,6 +117,8 @@ export const appPages: readonly PageEntry[] = [
           const probe = require('../dev_gallery/food_after_sale_probe') as Probe;
           return [page('FoodAfterSaleProbe', probe.FoodAfterSaleProbe, ['customer', 'restaurant'])];
         })(),
+        // A completed order's feedback, which the tracking page itself never holds on to.
+        onDemand('CompletedFeedbackHarness', ['customer'], (m) => m.completedFeedbackHarnessRoute),
         // The pages that drive the driver's order views with the driver home's callbacks.
         ...((): PageEntry[] => {
           type Harness = typeof import('../dev_gallery/driver_order_harness');

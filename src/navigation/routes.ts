@@ -184,6 +184,7 @@ export type CustomerParamList = SharedParamList & {
   RideTrackingFullscreenMapPage: { readonly orderId: number };
   CustomerOrderDetailScreen: { readonly orderId: number };
   OrderVoiceCallScreen: OrderVoiceCallRouteParams | undefined;
+  CompletedFeedbackHarness: { readonly orderId: number };
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
   /** The customer's profile; the level only colours the header. */
   CustomerAccountProfilePage: CustomerLevelParams | undefined;
@@ -340,6 +341,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   RestaurantRevenueReportScreen: 'restoran/laporan-pendapatan',
   RideTrackingScreen: 'lacak/:orderId',
   RideTrackingFullscreenMapPage: 'lacak/:orderId/peta',
+  CompletedFeedbackHarness: 'dev/umpan-balik/:orderId',
   AppPermissionsScreen: 'izin-aplikasi',
   PrivacyPolicyScreen: 'kebijakan-privasi',
   DriverLivenessScreen: 'driver/verifikasi-wajah',

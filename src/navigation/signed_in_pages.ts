@@ -29,7 +29,7 @@ export { restaurantPrinterSettingsRoute } from '../screens/restaurant_printer_se
 export { restaurantRevenueReportRoute } from '../screens/restaurant_revenue_report_screen';
 export { customerNotificationsRoute } from '../screens/customer_notifications_screen';
 export { orderQrisRoute } from '../screens/order_qris';
-export { rideTrackingMapRoute, rideTrackingRoute } from '../screens/ride_tracking_screen';
+export { completedFeedbackHarnessRoute, rideTrackingMapRoute, rideTrackingRoute } from '../screens/ride_tracking_screen';
 export { supportCenterRoute, supportTicketDetailRoute } from '../screens/support_center_screen';
 export {
   blockedDeviceSupportRoute,

@@ -19,6 +19,7 @@ export {
   type ManualLocationPickerParams,
   type ManualLocationPickerResult,
 } from './manual_location_picker_controller';
+export { _PaymentMethodSelector as PaymentMethodSelector } from './estimate_views';
 export { RideLocationEditingView, type RideLocationEditingViewProps } from './location_editing_view';
 export { RideLocationEditor, RideLocationField, type RideLocationEditorDeps } from './ride_location_editor';
 export { RideLocationHistory, type RideHistoryService } from './location_history';
@@ -27,6 +28,7 @@ export { showLocationTargetSheet } from './route_controls';
 export { RideOrderController } from './ride_order_controller';
 
 export { RideOrderScreen, type RideOrderScreenProps } from './ride_order_page';
+export { _RideMessageBox as RideMessageBox } from './ride_page_views';
 export { RideOrderRoutePage, type RideOrderRoutePageProps } from './ride_order_loader';
 
 export const rideOrderRoute = pageRoute('RideOrderScreen', function RideOrderPage({ navigation, route }) {

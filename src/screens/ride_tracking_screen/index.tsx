@@ -9,10 +9,12 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppFeatureFlags } from '../../app_feature_flags';
+import type { LocationPoint } from '../../models/location_point';
 import type { UserSession } from '../../models/user_session';
 import { handOverToHome } from '../../navigation/home_handover';
 import { finishWithResult, openForResult, settleResult } from '../../navigation/open_for_result';
 import { pageRoute } from '../../navigation/page_route';
+import { placeParams } from '../../navigation/place_params';
 import { popAbove } from '../../navigation/pop_above';
 import { useSignedInSession } from '../../navigation/session_routes';
 import { preferences } from '../../platform/preferences';
@@ -23,20 +25,41 @@ import { sessionSockets } from '../../services/session_socket';
 import { dismissAllAppBottomModals, showAppBottomModal } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { showAppSnackBar } from '../../utils/app_snack_bar';
+import { showPromoExpiredNotice } from '../../utils/checkout_promo_estimate';
 import { useNoticeContext } from '../../utils/notice_context';
 import { NoticeIcons } from '../../utils/notice_icons';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { pushRootPage } from '../../utils/root_page_push';
+import { showActivePaymentChangeSheet } from '../../widgets/active_payment_change_sheet';
 import { useOrvoGoTheme } from '../../widgets/app_design';
-import { CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
+import { confirmCustomerOrderAccess, CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
 import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
+import { SharedViewIcons } from '../../widgets/shared_view_icons';
 import { showOrderVoiceCall } from '../order_voice_call_screen';
 
+import {
+  _FacilityReportActions,
+  _FacilityReportSheet,
+  _FoodReorderBar,
+  _PaymentChangeButton,
+  _SelfPickupConfirmButton,
+} from './action_panels';
 import { _CustomerCancellationSanctionSheet, _RideCancelOrderSheet } from './cancel_panels';
+import { CompletedFeedback, CompletedFeedbackCalls } from './completed_feedback_controller';
 import { _showDriverPhotoPreview } from './driver_card';
+import { _CompletedOrderFeedbackPanel } from './feedback_panel';
+import { attachOrderReview, OrderReviewCalls, OrderReviewViews, PendingOrderReview } from './order_review_controller';
+import { _OrderReviewCheckoutBar, _OrderReviewContent, OrderReviewModel } from './review_view';
 import type { _RideCancelRequest } from './ride_cancel_options';
 import { RideTrackingController, RideTrackingDeps, RideTrackingParams, RideTrackingViews } from './ride_tracking_controller';
 import { _RideTrackingHeader } from './status_panels';
+import {
+  _facilityReportAvailable,
+  FacilityReportChoice,
+  TrackingActionCalls,
+  TrackingActions,
+  TrackingActionViews,
+} from './tracking_actions_controller';
 import { _trackingContent, TrackingLayoutSlots } from './tracking_layout';
 import { _RideTrackingFullscreenMapPage , _rideTrackingMapFor } from './tracking_map_page';
 import { _orderServicePresentation, isCanceledStatus } from './tracking_status';
@@ -47,6 +70,7 @@ export { _MapEtaOverlay, _MapLoadingSurface, _MapResetButton, _SearchingDriverAn
 export { _trackingEtaStatus } from './tracking_eta';
 export type { _TrackingEtaStatus, _TrackingEtaLock } from './tracking_eta';
 export { _RideTrackingFullscreenMapPage as RideTrackingFullscreenMapPage } from './tracking_map_page';
+export { completedFeedbackHarnessRoute } from './feedback_harness';
 
 
 /** The page's route params; the token comes from the session, never from the route. */
@@ -66,11 +90,14 @@ export interface RideTrackingRouteParams {
   readonly resultKey?: string;
 }
 
+/** The API calls of the page's review, actions and feedback. */
+export type RideTrackingActionCalls = OrderReviewCalls & TrackingActionCalls & CompletedFeedbackCalls;
+
 export interface RideTrackingScreenProps {
   readonly session: UserSession;
   readonly params: RideTrackingRouteParams;
   /** Services of the page (tests replace them). */
-  readonly deps?: RideTrackingDeps;
+  readonly deps?: RideTrackingDeps & { readonly actionApi?: RideTrackingActionCalls };
   /** Views of features that plug into the page. */
   readonly slots?: TrackingLayoutSlots;
   /** The page's route in the navigator. */
@@ -107,6 +134,12 @@ export function defaultRideTrackingDeps(): RideTrackingDeps {
 }
 
 type Navigation = NavigationProp<ParamListBase>;
+
+/** The review, the actions and the feedback of each page's controller. */
+const _flowsOf = new WeakMap<
+  RideTrackingController,
+  { review: PendingOrderReview; actions: TrackingActions; feedback: CompletedFeedback }
+>();
 
 /**
  * Hands the result to the opener and leaves. Opened by its address alone, or reloaded under its
@@ -188,13 +221,8 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
           serviceType: opening.serviceType,
           openCreateOnStart: opening.openCreateOnStart,
         }),
-      openQrisPayment: (order) => {
-        void openForResult(latest.current.navigation, 'OrderQrisScreen', {
-          orderId: Number(latest.current.params.orderId),
-          orderCode: order?.orderCode ?? latest.current.params.orderCode ?? '',
-          serviceType: order?.serviceType ?? latest.current.params.serviceType ?? null,
-        }).then(() => void controller._refreshOrder({ silent: true }));
-      },
+      // Opened to pay right away: the review's own QRIS opening, which reloads when it closes.
+      openQrisPayment: () => void _flowsOf.get(controller)?.review._openQrisPayment(),
       confirmCancellationSanction: async (rules) =>
         (await showAppBottomModal<boolean>(latest.current.notices, <_CustomerCancellationSanctionSheet rules={rules} />)) ===
         true,
@@ -207,10 +235,56 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  const controller = usePageController(
-    () => new RideTrackingController(trackingParamsOf(session, params), deps ?? defaultRideTrackingDeps(), views),
-    notices,
+  const flowViews = useMemo<{ review: OrderReviewViews; actions: TrackingActionViews }>(
+    () => ({
+      review: {
+        confirmOrderAccess: (check) => confirmCustomerOrderAccess(latest.current.notices, check),
+        openQrisPage: async (opening) => {
+          await openForResult(latest.current.navigation, 'OrderQrisScreen', {
+            orderId: opening.orderId,
+            orderCode: opening.orderCode,
+            serviceType: opening.serviceType,
+            hideCancel: opening.hideCancel,
+          });
+        },
+        chooseLocation: async (title: string, start: LocationPoint) =>
+          (await openForResult(latest.current.navigation, 'ManualLocationPickerScreen', { title, ...placeParams(start) })) ?? null,
+        choosePromo: async (request) => (await openForResult(latest.current.navigation, 'ActivePromosScreen', request)) ?? null,
+        showPromoExpired: () => showPromoExpiredNotice(latest.current.notices),
+      },
+      actions: {
+        choosePaymentChange: (total, walletPaymentEnabled, availableBalance) =>
+          showActivePaymentChangeSheet(latest.current.notices, { total, walletPaymentEnabled, availableBalance }),
+        openActiveQrisPayment: async (order) => {
+          await openForResult(latest.current.navigation, 'OrderQrisScreen', {
+            orderId: order.id,
+            orderCode: order.orderCode,
+            serviceType: order.serviceType,
+            hideCancel: true,
+          });
+        },
+        chooseFacilityReport: async (order, cancellingOffered) =>
+          (await showAppBottomModal<FacilityReportChoice>(
+            latest.current.notices,
+            <_FacilityReportSheet facilities={order.facilities} cancellingOffered={cancellingOffered} />,
+          )) ?? null,
+        openFoodReorder: async (reorderOrderId) =>
+          (await openForResult(latest.current.navigation, 'FoodOrderScreen', { reorderOrderId })) ?? null,
+      },
+    }),
+    [],
   );
+  const controller = usePageController(() => {
+    const pageDeps = deps ?? defaultRideTrackingDeps();
+    const made = new RideTrackingController(trackingParamsOf(session, params), pageDeps, views);
+    const actionApi: RideTrackingActionCalls = deps?.actionApi ?? new ApiClient();
+    _flowsOf.set(made, {
+      review: attachOrderReview(made, actionApi, pageDeps.maps, flowViews.review),
+      actions: new TrackingActions(made, actionApi, flowViews.actions),
+      feedback: new CompletedFeedback(made, actionApi),
+    });
+    return made;
+  }, notices);
   useEffect(() => {
     routeKeyRef.current = routeKey ?? null;
   });
@@ -218,10 +292,54 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
 
   const order = controller._order;
   const p = controller.params;
+  const { review, actions, feedback } = _flowsOf.get(controller)!;
   const status = order?.status ?? p.status;
   const reviewable = order !== null ? order.canReviewPayment : status === 'awaiting_payment';
   const presentation = _orderServicePresentation(order?.deliveryVehicleType ?? null, controller.serviceType, theme);
   const close = () => closeTrackingPage(navigation, params, p.openedFromCheckout === true);
+  const draft = review._reviewDraft;
+  const reviewModel: OrderReviewModel = {
+    token: p.token,
+    order,
+    draft:
+      draft === null
+        ? null
+        : {
+            pickup: draft.pickup,
+            dropoff: draft.dropoff,
+            promoId: draft.promoId,
+            paymentMethod: draft.paymentMethod,
+            quote: draft.preview,
+            detailsChanged: draft.detailsChanged,
+            reusesQris: draft.reusesQris,
+          },
+    route: review._reviewRoute,
+    error: review._reviewError,
+    estimating: review._estimatingReview,
+    wallet: controller._reviewWallet,
+    loadingWallet: controller._loadingReviewWallet,
+    submitting: controller._submittingReview,
+    canceling: controller._cancelingOrder,
+    deadline: review._reviewDeadline,
+    serviceLabel: presentation.serviceLabel,
+    serviceIcon: presentation.icon,
+  };
+  const reviewActions = {
+    onEditLocation: (isPickup: boolean) => void review._editReviewLocation(isPickup),
+    onSwap: () => void review._swapReviewLocations(),
+    onEditPromo: () => void review._editReviewPromo(),
+    onRemovePromo: () => void review._removeReviewPromo(),
+    onChoosePayment: (method: string) => void review._chooseReviewPayment(method),
+    onWalletUnavailable: () =>
+      void AppErrorNotice.show(
+        notices,
+        SharedViewIcons.accountBalanceWalletOutlined,
+        'Isi saldo melalui halaman Saldo, lalu buka kembali review order.',
+        'Saldo belum tersedia',
+      ),
+    onRetryEstimate: () => void review._estimateReview(),
+    onSubmit: () => void review._submitReview(),
+  };
   const refresh = async () => {
     setPulling(true);
     try {
@@ -230,6 +348,64 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
       setPulling(false);
     }
   };
+
+  // The page's own views of each slot; a caller's slots (tests, the harness) take their place.
+  const pageSlots: TrackingLayoutSlots = {
+      mapLauncherFor: (o) => _rideTrackingMapFor(controller, o, (driver) => void _showDriverPhotoPreview(notices, driver)),
+      reviewView: () => <_OrderReviewContent model={reviewModel} actions={reviewActions} />,
+      feedbackPanel: (o) => (
+        <_CompletedOrderFeedbackPanel
+          order={feedback.feedbackOrder(o)}
+          presentation={presentation}
+          values={{
+            driverRating: feedback.driverRating,
+            restaurantRating: feedback.restaurantRating,
+            menuRatings: feedback.menuRatings,
+            facilityRatings: feedback.facilityRatings,
+            tipAmount: feedback.tipAmount,
+            showCustomerName: feedback.showCustomerName,
+            driverComment: feedback.driverComment,
+            restaurantComment: feedback.restaurantComment,
+            menuComment: (id) => feedback.menuComment(id),
+            submitting: feedback.submitting,
+            canSubmit: feedback.canSubmit(o),
+          }}
+          callbacks={{
+            onFacilityRating: (id, stars) => feedback.setFacilityRating(id, stars),
+            onDriverRating: (stars) => feedback.setDriverRating(stars),
+            onRestaurantRating: (stars) => feedback.setRestaurantRating(stars),
+            onMenuRating: (id, stars) => feedback.setMenuRating(id, stars),
+            onTip: (amount) => feedback.setTipAmount(amount),
+            onShowCustomerName: (value) => feedback.setShowCustomerName(value),
+            onDriverComment: (text) => feedback.setDriverComment(text),
+            onRestaurantComment: (text) => feedback.setRestaurantComment(text),
+            onMenuComment: (id, text) => feedback.setMenuComment(id, text),
+            onSubmit: () => void feedback._submitCompletedFeedback(o),
+          }}
+        />
+      ),
+      facilityReportActions: (o) =>
+        _facilityReportAvailable(o) ? (
+          <_FacilityReportActions reporting={actions._reportingFacility} onPress={() => void actions._openFacilityReport(o)} />
+        ) : null,
+      selfPickupConfirmButton: (o) => (
+        <_SelfPickupConfirmButton
+          confirmed={o.selfPickupCustomerStillComingAt !== null}
+          confirming={actions._confirmingSelfPickup}
+          onPress={() => void actions._confirmSelfPickupStillComing()}
+        />
+      ),
+      paymentChangeButton: () => (
+        <_PaymentChangeButton
+          changing={actions._changingPayment}
+          processing={actions._processingPaymentChange}
+          onPress={() => void actions._changeActivePayment()}
+        />
+      ),
+      reviewCheckoutBar: () => <_OrderReviewCheckoutBar model={reviewModel} onSubmit={() => void review._submitReview()} />,
+      reorderBar: () => <_FoodReorderBar reordering={actions._reorderingFood} onPress={() => void actions._reorderCanceledFood()} />,
+      ...slots,
+    };
 
   return (
     <View style={styles.page} testID="ride-tracking-screen">
@@ -251,7 +427,7 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
         testID="ride-tracking-body"
       >
-        {order !== null && status === 'in_progress' ? (slots?.replacementPanel?.(order) ?? null) : null}
+        {order !== null && status === 'in_progress' ? (pageSlots.replacementPanel?.(order) ?? null) : null}
         {_trackingContent(
           {
             order,
@@ -275,20 +451,17 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
             onCancel: (o) => void controller._openCancelOrderSheet(o),
             onPreviewPhoto: (driver) => void _showDriverPhotoPreview(notices, driver),
           },
-          {
-            mapLauncherFor: (o) => _rideTrackingMapFor(controller, o, (driver) => void _showDriverPhotoPreview(notices, driver)),
-            ...slots,
-          },
+          pageSlots,
         )}
         {order !== null && order.canChangeActivePayment ? (
-          <View style={styles.gap}>{slots?.paymentChangeButton?.(order) ?? null}</View>
+          <View style={styles.gap}>{pageSlots.paymentChangeButton?.(order) ?? null}</View>
         ) : null}
-        {order !== null && order.isFood && status === 'requested' ? (slots?.foodCancellationControl?.(order) ?? null) : null}
+        {order !== null && order.isFood && status === 'requested' ? (pageSlots.foodCancellationControl?.(order) ?? null) : null}
       </ScrollView>
       {reviewable
-        ? (slots?.reviewCheckoutBar?.(order) ?? null)
+        ? (pageSlots.reviewCheckoutBar?.(order) ?? null)
         : order !== null && order.serviceType.toLowerCase().includes('food') && isCanceledStatus(status)
-          ? (slots?.reorderBar?.(order) ?? null)
+          ? (pageSlots.reorderBar?.(order) ?? null)
           : null}
     </View>
   );

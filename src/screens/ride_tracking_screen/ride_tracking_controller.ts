@@ -231,6 +231,8 @@ export class RideTrackingController extends PageController {
   private _pendingReviewWalletSyncInstance: TrackingWalletSync | null = null;
   /** The review's re-estimate after a balance change; runs with the review's draft. */
   _onReviewWalletChanged: (() => Promise<void>) | null = null;
+  /** Sees every order the page takes in from a load or a report (the review keeps its draft by it). */
+  _onOrderTaken: ((order: RideOrderDetail) => void) | null = null;
 
   constructor(
     readonly params: RideTrackingParams,
@@ -373,7 +375,7 @@ export class RideTrackingController extends PageController {
   // ---------------------------------------------------------------------------------------------
   // The review's wallet
 
-  private get _walletPaymentEnabled(): boolean {
+  get _walletPaymentEnabled(): boolean {
     return this.deps.walletPaymentEnabled?.() ?? false;
   }
 
@@ -403,6 +405,35 @@ export class RideTrackingController extends PageController {
     } finally {
       if (this.mounted) this._setState(() => (this._loadingReviewWallet = false));
     }
+  }
+
+  /** An order an action's answer brought: the page's order from now on. */
+  _adoptOrder(order: RideOrderDetail): void {
+    if (!this.mounted) return;
+    this._setState(() => {
+      this._order = order;
+      this._loading = false;
+    });
+    this._publishOrderStatus(order.status);
+    this._publishTrackingMapState();
+  }
+
+  /** Shows a snack bar of 4 s. */
+  showSnackBar(message: string): void {
+    this.views.showSnackBar(message);
+  }
+
+  showForError(error: unknown, fallback: string): Promise<void> {
+    return this.views.showForError(error, fallback);
+  }
+
+  afterNextFrame(fn: () => void): void {
+    this.views.afterNextFrame(fn);
+  }
+
+  /** Closes the page with `result` (the feedback and the reorder end the page this way). */
+  returnResult(result: string): void {
+    this.views.returnResult(result);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -464,6 +495,7 @@ export class RideTrackingController extends PageController {
     this._setState(() => {
       this._order = order;
       this._loading = false;
+      this._onOrderTaken?.(order);
     });
     this._publishOrderStatus(order.status);
     this._publishTrackingMapState();
@@ -758,6 +790,7 @@ export class RideTrackingController extends PageController {
         this._setState(() => {
           this._order = answer;
           this._loading = false;
+          this._onOrderTaken?.(answer);
         });
         this._publishOrderStatus(answer.status);
         this._publishTrackingMapState();
