@@ -65,6 +65,12 @@ export const appLinking: LinkingOptions<AppParamList> = {
       CustomerWalletPage: { path: routePaths.CustomerWalletPage, stringify: _withoutResultKey },
       RideTrackingFullscreenMapPage: { path: routePaths.RideTrackingFullscreenMapPage, parse: { orderId: Number } },
       CustomerOrderDetailScreen: { path: routePaths.CustomerOrderDetailScreen, parse: { orderId: Number } },
+      NotificationDetailScreen: {
+        path: routePaths.NotificationDetailScreen,
+        parse: { notificationId: Number },
+        stringify: _withoutResultKey,
+      },
+      OrvoGoNotificationInboxScreen: { path: routePaths.OrvoGoNotificationInboxScreen, stringify: _withoutResultKey },
       OrderChatScreen: {
         path: routePaths.OrderChatScreen,
         parse: { orderId: Number, showCustomerLevel: (value: string) => value === 'true' },

@@ -4,6 +4,7 @@
 // `signed_in_pages.ts` and `pages.tsx`. Params are plain values only: the browser writes them into
 // the address, and a page opened from there reads them back.
 
+import type { AppNotification } from '../models/app_notification';
 import type { LocationPoint } from '../models/location_point';
 import type { ActivePromosParams } from '../screens/active_promos_screen';
 import type { BlockedDeviceSupportScreenParams } from '../screens/blocked_device_support_screen';
@@ -109,6 +110,10 @@ export interface AppPermissionsScreenParams extends ResultParams {
   readonly highlight?: string;
 }
 
+export interface NotificationDetailScreenParams extends ResultParams {
+  readonly notificationId: number;
+}
+
 export interface PrivacyPolicyScreenParams {
   /** The customer's level, which colours the header and the buttons. */
   readonly customerLevel?: string;
@@ -133,6 +138,8 @@ export type SharedParamList = {
   food_restaurant_menu: FoodVisitParams;
   '/food/restaurant/detail': FoodVisitParams;
   '/food/restaurant/reviews': FoodVisitParams;
+  /** One notification; its opener's action and checks wait in the page's store under the id. */
+  NotificationDetailScreen: NotificationDetailScreenParams;
 };
 
 export type CustomerParamList = SharedParamList & {
@@ -158,7 +165,8 @@ export type CustomerParamList = SharedParamList & {
 
 export type DriverParamList = SharedParamList & {
   DriverHomeScreen: undefined;
-  CustomerNotificationsScreen: undefined;
+  /** The partners' inbox; it closes with the notification whose action was chosen. */
+  OrvoGoNotificationInboxScreen: ResultParams | undefined;
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
   DriverLivenessScreen: ResultParams | undefined;
   DriverOrderHarness: undefined;
@@ -169,6 +177,7 @@ export type DriverParamList = SharedParamList & {
 
 export type RestaurantParamList = SharedParamList & {
   RestaurantHomeScreen: undefined;
+  OrvoGoNotificationInboxScreen: ResultParams | undefined;
   RestaurantPrinterSettingsScreen: undefined;
   RestaurantRevenueReportScreen: undefined;
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
@@ -219,6 +228,10 @@ export type AppRouteResults = {
   RideTrackingScreen: string;
   /** Closes without a result; the opener only waits for it to go. */
   AppPermissionsScreen: boolean;
+  /** True when its action closed it (the inbox's action). */
+  NotificationDetailScreen: boolean;
+  /** The notification whose action was chosen; null when left without one. */
+  OrvoGoNotificationInboxScreen: AppNotification | null;
   /** True only when the liveness check passed. */
   DriverLivenessScreen: boolean;
   /** Nothing: the restaurant profile and reviews are awaited only until they close. */
@@ -273,6 +286,8 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   FoodComplaintScreen: 'komplain/:orderId',
   CustomerWalletPage: 'saldo',
   CustomerNotificationsScreen: 'notifikasi',
+  NotificationDetailScreen: 'notifikasi/:notificationId',
+  OrvoGoNotificationInboxScreen: 'kotak-notifikasi',
   NavigationProbe: 'dev/navigasi/:depth?',
   FoodAfterSaleProbe: 'dev/pasca-jual/:orderId',
   AccountSecurityHarness: 'dev/keamanan-akun',

@@ -22,6 +22,8 @@ export { restaurantSuggestionRoute } from '../screens/restaurant_suggestion_scre
 export { restaurantPrinterSettingsRoute } from '../screens/restaurant_printer_settings_screen';
 export { restaurantRevenueReportRoute } from '../screens/restaurant_revenue_report_screen';
 export { customerNotificationsRoute } from '../screens/customer_notifications_screen';
+export { notificationDetailRoute } from '../screens/notification_detail_screen';
+export { notificationInboxRoute } from '../screens/notification_inbox_screen';
 export { orderQrisRoute } from '../screens/order_qris';
 export { rideTrackingMapRoute, rideTrackingRoute } from '../screens/ride_tracking_screen';
 export { supportCenterRoute } from '../screens/support_center_screen';
