@@ -65,6 +65,7 @@ export const appLinking: LinkingOptions<AppParamList> = {
       CustomerWalletPage: { path: routePaths.CustomerWalletPage, stringify: _withoutResultKey },
       RideTrackingFullscreenMapPage: { path: routePaths.RideTrackingFullscreenMapPage, parse: { orderId: Number } },
       CustomerOrderDetailScreen: { path: routePaths.CustomerOrderDetailScreen, parse: { orderId: Number } },
+      CustomerNotificationsScreen: { path: routePaths.CustomerNotificationsScreen, stringify: _withoutResultKey },
       NotificationDetailScreen: {
         path: routePaths.NotificationDetailScreen,
         parse: { notificationId: Number },

@@ -149,7 +149,7 @@ export type CustomerParamList = SharedParamList & {
   FoodOrderScreen: FoodOrderScreenParams | undefined;
   FoodComplaintScreen: { readonly orderId: number; readonly orderCode?: string };
   CustomerWalletPage: ResultParams | undefined;
-  CustomerNotificationsScreen: undefined;
+  CustomerNotificationsScreen: ResultParams | undefined;
   OrderQrisScreen: OrderQrisRouteParams;
   ManualLocationPickerScreen: ManualLocationPickerRouteParams;
   FoodLocationPickerScreen: FoodLocationPickerRouteParams;
@@ -228,6 +228,8 @@ export type AppRouteResults = {
   RideTrackingScreen: string;
   /** Closes without a result; the opener only waits for it to go. */
   AppPermissionsScreen: boolean;
+  /** Nothing: the customer's notifications are awaited only until they close. */
+  CustomerNotificationsScreen: null;
   /** True when its action closed it (the inbox's action). */
   NotificationDetailScreen: boolean;
   /** The notification whose action was chosen; null when left without one. */

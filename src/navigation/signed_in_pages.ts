@@ -4,7 +4,7 @@
 // API operations and widgets back into the start-up bundle. Code past sign-in that loads something
 // on demand takes it from here (lint enforces it). One line per page: its family's route entry.
 export { activePromosRoute } from '../screens/active_promos_screen';
-export { customerOrderDetailRoute, homeRoute } from '../screens/home_screen';
+export { customerNotificationsRoute, customerOrderDetailRoute, homeRoute } from '../screens/home_screen';
 export { adminHomeRoute, driverHomeRoute, restaurantHomeRoute } from './role_home_pages';
 export { orderVoiceCallRoute } from '../screens/order_voice_call_screen';
 export { manualLocationPickerRoute, rideOrderRoute } from '../screens/ride_order_screen';
@@ -21,7 +21,6 @@ export { customerWalletRoute, walletActionRoute } from '../screens/wallet_screen
 export { restaurantSuggestionRoute } from '../screens/restaurant_suggestion_screen';
 export { restaurantPrinterSettingsRoute } from '../screens/restaurant_printer_settings_screen';
 export { restaurantRevenueReportRoute } from '../screens/restaurant_revenue_report_screen';
-export { customerNotificationsRoute } from '../screens/customer_notifications_screen';
 export { notificationDetailRoute } from '../screens/notification_detail_screen';
 export { notificationInboxRoute } from '../screens/notification_inbox_screen';
 export { orderQrisRoute } from '../screens/order_qris';

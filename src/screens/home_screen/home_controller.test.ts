@@ -1,4 +1,5 @@
 import { AppFeatureConfig } from '../../app_feature_flags';
+import { AppNotification } from '../../models/app_notification';
 import { NativeAppVersion } from '../../models/app_update';
 import { AppUser } from '../../models/app_user';
 import { CustomerOrderRiskStatus } from '../../models/customer_order_risk_status';
@@ -9,10 +10,12 @@ import { PendingQrisCheckout } from '../../models/send_parcel_details';
 import { UserSession } from '../../models/user_session';
 import { stackOfRole, stackRoots } from '../../navigation/routes';
 import { FakePreferences } from '../../platform/preferences/fake';
+import { FakePushMessaging } from '../../platform/push/fake';
 import { ActiveOrdersStore } from '../../services/active_orders_store';
 import { ApiConnectionError } from '../../services/api/transport_errors';
 import { ApiException } from '../../services/api_client';
 import { ChatThreadStore } from '../../services/chat_thread_store';
+import { ParsedUri } from '../../services/deep_link_service';
 import { SessionRuntime, SessionRuntimeApi, SessionRuntimeDeps } from '../../services/session_runtime';
 import { Broadcast } from '../../utils/observable';
 import { customerThemeLevel } from '../../widgets/customer_level_style';
@@ -123,6 +126,7 @@ interface Harness {
   handlers: Map<string, (payload?: unknown) => void>;
   flags: { config: AppFeatureConfig; listeners: Set<() => void>; set(json: Record<string, unknown>): void };
   checkouts: Broadcast<void>;
+  push: FakePushMessaging;
 }
 
 const user = (role: string, name = 'Budi Santoso') =>
@@ -149,6 +153,11 @@ function harness(role = 'customer', overrides: Partial<HomeScreenDeps> = {}): Ha
     tipCompletedOrder: jest.fn().mockResolvedValue(undefined),
     getQrisCheckout: jest.fn().mockResolvedValue({}),
     getQrisCheckoutReview: jest.fn().mockResolvedValue({}),
+    markNotificationRead: jest.fn(async (_token: string, id: number) =>
+      AppNotification.fromJson({ id, type: 'admin_broadcast', title: 'Info', isRead: true }),
+    ),
+    verifyEmailLinkToken: jest.fn(),
+    getPinRecoveryActionAvailability: jest.fn(),
   } as unknown as Harness['api'];
   const handlers = new Map<string, (payload?: unknown) => void>();
   const socket = {
@@ -168,6 +177,7 @@ function harness(role = 'customer', overrides: Partial<HomeScreenDeps> = {}): Ha
     },
   };
   const checkouts = new Broadcast<void>();
+  const push = new FakePushMessaging();
   const session = new UserSession(user(role), 'tok-1', 'sess-1');
   const signOut = jest.fn().mockResolvedValue(undefined);
   const sessionStore = { save: jest.fn().mockResolvedValue(undefined) };
@@ -183,7 +193,13 @@ function harness(role = 'customer', overrides: Partial<HomeScreenDeps> = {}): Ha
       startForSession: jest.fn().mockResolvedValue(undefined),
       playChatMessageAlert: jest.fn().mockResolvedValue(undefined),
       cancelIncomingCallAlert: jest.fn().mockResolvedValue(undefined),
+      showGeneralNotification: jest.fn().mockResolvedValue(undefined),
     },
+    deepLinks: { links: new Broadcast<ParsedUri>(), pendingLink: null },
+    push: () => push,
+    receipts: { record: jest.fn().mockResolvedValue(undefined), opened: jest.fn().mockResolvedValue(undefined) },
+    pinRecovery: { save: jest.fn().mockResolvedValue(undefined) },
+    saveSession: jest.fn().mockResolvedValue(undefined),
     browsingLocation: {
       read: jest.fn().mockResolvedValue({ latitude: -6.1754, longitude: 106.8272, accuracy: NaN }),
     },
@@ -228,7 +244,14 @@ function harness(role = 'customer', overrides: Partial<HomeScreenDeps> = {}): Ha
     showServicesLocked: jest.fn().mockResolvedValue(undefined),
     openOrderPage: jest.fn().mockResolvedValue(null),
     popToHome: jest.fn(),
-    openNotifications: jest.fn(),
+    openNotifications: jest.fn().mockResolvedValue(undefined),
+    openNotificationDetail: jest.fn().mockResolvedValue(undefined),
+    openChatHistory: jest.fn().mockResolvedValue(undefined),
+    openCustomerChat: jest.fn().mockResolvedValue(undefined),
+    openSupportCenter: jest.fn().mockResolvedValue(undefined),
+    openSupportTicket: jest.fn().mockResolvedValue(undefined),
+    openPinReset: jest.fn().mockResolvedValue(undefined),
+    showEmailVerified: jest.fn().mockResolvedValue(undefined),
     showNotice: jest.fn().mockResolvedValue(undefined),
     openTracking: jest.fn().mockResolvedValue(null),
     openChat: jest.fn().mockResolvedValue(undefined),
@@ -247,7 +270,7 @@ function harness(role = 'customer', overrides: Partial<HomeScreenDeps> = {}): Ha
     runtime.start();
     state.start();
   };
-  return { state, runtime, start, api, deps, views, socket, handlers, flags, checkouts };
+  return { state, runtime, start, api, deps, views, socket, handlers, flags, checkouts, push };
 }
 
 /** Lets every pending promise chain run (fake timers keep the clock still). */

@@ -6,6 +6,7 @@ import { useEffect, useMemo } from 'react';
 
 import { listenForHomeHandovers } from '../../navigation/home_handover';
 import { openForResult } from '../../navigation/open_for_result';
+import { openNamedPageForResult } from '../../navigation/open_named_page';
 import { pageRoute } from '../../navigation/page_route';
 import { useSessionRuntime } from '../../navigation/session_routes';
 import { ApiClient } from '../../services/api_client';
@@ -13,10 +14,17 @@ import { showAppBottomModal } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
+import { AccountIcons } from '../../widgets/account_icons';
+import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
 import { LogoutDialog } from '../../widgets/logout_dialog';
+import { SharedViewIcons } from '../../widgets/shared_view_icons';
 import { foodQrisReviewPages, openFoodQrisReview } from '../food_order_screen';
+import { openNotificationDetail } from '../notification_detail_screen';
+import { openSupportCenterScreen } from '../support_center_screen';
 
+import { _customerNotificationsHost, CustomerNotificationsHost } from './customer_notifications_page';
 import { CustomerShell } from './customer_shell';
+import { chatTabIndex } from './customer_tabs';
 import { _completedOrderId, _HomeScreenState, CustomerOrderPage, HomeScreenViews } from './home_controller';
 import { defaultHomeScreenDeps, HomeScreenDeps, HomeSessionRuntime } from './home_deps';
 import { HomeIcons } from './home_icons';
@@ -26,6 +34,7 @@ import { orderPageViews } from './order_page_views';
 export type { HomeScreenDeps } from './home_deps';
 
 export { CustomerOrderDetailScreen };
+export { customerNotificationsRoute } from './customer_notifications_page';
 
 export interface HomeScreenProps {
   /** Services of the page, with the session runtime (tests replace them). */
@@ -47,6 +56,26 @@ function _openOrderPage(navigation: NavigationProp<ParamListBase>, page: Custome
         restaurantUserId: page.restaurantUserId,
       });
   }
+}
+
+/**
+ * Where a notification's chat history goes: the home's Chat tab, above which nothing stays open. The
+ * chat history page takes this over when it lands.
+ */
+export async function _openCustomerChatHistory(
+  state: _HomeScreenState,
+  navigation: NavigationProp<ParamListBase>,
+): Promise<void> {
+  if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+  state._selectTab(chatTabIndex(state._featureConfig.walletEnabled));
+}
+
+/**
+ * The signed-in PIN reset of a recovery notification: the page reads the pending recovery the
+ * notification stored. Resolves when it closes.
+ */
+export async function _openCustomerPinReset(navigation: NavigationProp<ParamListBase>): Promise<void> {
+  await openForResult(navigation, 'ResetAccountPinPage');
 }
 
 export function HomeScreen({ deps }: HomeScreenProps) {
@@ -91,11 +120,48 @@ function CustomerHome({ runtime, deps }: { runtime: HomeSessionRuntime; deps?: H
       popToHome: () => {
         if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
       },
-      openNotifications: () => navigation.navigate('CustomerNotificationsScreen'),
+      openNotifications: async () => {
+        await openForResult(navigation, 'CustomerNotificationsScreen');
+      },
+      openNotificationDetail: async (opening) => {
+        await openNotificationDetail(navigation, opening);
+      },
+      openChatHistory: () => _openCustomerChatHistory(state, navigation),
+      openCustomerChat: async (chat) => {
+        await openNamedPageForResult(navigation, 'OrderChatScreen', { ...chat, showCustomerLevel: true });
+      },
+      openSupportCenter: () =>
+        openSupportCenterScreen({ customerLevel: state._customerRank?.level ?? null, openCreateOnStart: false }),
+      // The ticket page lands with the help-desk pages; until then it says so.
+      openSupportTicket: () =>
+        AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Tiket Bantuan'),
+      openPinReset: () => _openCustomerPinReset(navigation),
+      showEmailVerified: (message, title) => AppErrorNotice.show(context, AccountIcons.verifiedUserOutlined, message, title),
     }),
     [context, navigation, state],
   );
   useEffect(() => state.attachViews(views), [state, views]);
+  // The notifications page routes a notification's action through this home while it lives.
+  useEffect(() => {
+    const flow = state._notificationFlow;
+    const host: CustomerNotificationsHost = {
+      get customerLevel() {
+        return state._customerRank?.level ?? null;
+      },
+      refreshTick: {
+        get value() {
+          return state._notificationRefreshTick;
+        },
+        subscribe: (listener) => state.changes.subscribe(() => listener(state._notificationRefreshTick)),
+      },
+      onOpenDestination: (notification) => flow._openCustomerNotificationDestination(notification),
+      checkPinRecoveryAvailability: (notification) => flow._checkCustomerPinRecoveryActionAvailability(notification),
+    };
+    _customerNotificationsHost.value = host;
+    return () => {
+      if (_customerNotificationsHost.value === host) _customerNotificationsHost.value = null;
+    };
+  }, [state]);
   // A tracking page whose opener was gone (opened from its address, or reloaded) ends here.
   useEffect(
     () =>

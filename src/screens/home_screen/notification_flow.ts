@@ -1,0 +1,673 @@
+// The customer home's links, notification routing and push. App links (shared restaurants, the food
+// service, notification links, the call-answer link, account and e-mail returns, the top-up return)
+// and notifications (from the notifications page, a detail page or a push) become places in the app.
+// Links carry no proof: an "accept" call link only opens the incoming-call dialog, and an e-mail
+// "verified" return is said only once the server confirmed it.
+import { AppNotification } from '../../models/app_notification';
+import { textForm } from '../../models/json_readers';
+import type { PushMessageData, PushNotificationPart } from '../../platform/push';
+import { PinRecoveryActionAvailability } from '../../services/api/pin_reset';
+import { DeepLinkService, type ParsedUri } from '../../services/deep_link_service';
+import type { NotificationDetailOpening } from '../notification_detail_screen';
+
+import { accountTabIndex } from './customer_tabs';
+import type { _HomeScreenState } from './home_controller';
+import type { HomeScreenDeps } from './home_deps';
+import {
+  _customerNotificationActionLabel,
+  _customerNotificationHasAction,
+  _customerNotificationHasResetPinAction,
+  _normalizedChatScope,
+  _notificationDataInt,
+  _notificationOrderId,
+  _pinRecoveryFromNotification,
+} from './notification_rules';
+
+export const NOTIFICATION_ORDER_UNAVAILABLE = 'Detail order dari notifikasi belum bisa dibuka.';
+export const NOTIFICATION_CHAT_UNAVAILABLE = 'Chat notifikasi belum bisa dibuka.';
+export const EMAIL_STATUS_UNAVAILABLE =
+  'Email sudah diverifikasi, tetapi status akun belum bisa diperbarui. Coba buka ulang halaman akun.';
+export const EMAIL_VERIFIED_TITLE = 'Email Terverifikasi';
+export const EMAIL_VERIFIED_MESSAGE = 'Email akun OrvoGo berhasil diverifikasi.';
+
+const WALLET_TAB = 2;
+const ACTIVITY_TAB = 1;
+
+/** One push message as the platform hands it over. */
+export interface CustomerPushMessage {
+  readonly data: PushMessageData;
+  readonly notification: PushNotificationPart | null;
+}
+
+// Push classes, tested in this order on the data.
+const CHAT_TYPES: ReadonlySet<string> = new Set([
+  'order_chat_message',
+  'food_complaint_chat_response',
+  'food_complaint_chat_status',
+]);
+const WALLET_TYPES: ReadonlySet<string> = new Set(['wallet_topup_success', 'wallet_withdrawal_success']);
+export const CUSTOMER_ORDER_STATUS_TYPES: ReadonlySet<string> = new Set([
+  'order_driver_assigned',
+  'driver_arrived',
+  'trip_started',
+  'trip_completed_customer',
+  'order_completed',
+  'order_expired',
+  'order_canceled',
+  'order_canceled_customer',
+  'order_canceled_admin',
+  'order_auto_expired',
+  'order_no_driver',
+  'food_order_no_driver',
+  'food_order_confirmed',
+  'order_searching_driver',
+  'driver_replacement_request',
+  'driver_replacement_approved',
+  'driver_replacement_rejected',
+  'driver_replacement_accepted',
+  'driver_replacement_pin_ready',
+  'driver_replacement_completed',
+  'driver_replacement_escalated',
+  'driver_replacement_closed',
+]);
+export const FINISHED_ORDER_TYPES: ReadonlySet<string> = new Set([
+  'trip_completed_customer',
+  'order_completed',
+  'order_expired',
+  'order_canceled',
+  'order_canceled_customer',
+  'order_canceled_admin',
+  'order_auto_expired',
+  'order_no_driver',
+  'food_order_no_driver',
+]);
+const CANCELLED_TYPES: ReadonlySet<string> = new Set([
+  'order_expired',
+  'order_canceled',
+  'order_canceled_customer',
+  'order_canceled_admin',
+  'order_auto_expired',
+]);
+
+export type CustomerPushClass = 'chat' | 'wallet' | 'broadcast' | 'orderStatus' | null;
+
+function _dataText(data: PushMessageData, key: string): string {
+  const value = data[key];
+  return value === null || value === undefined ? '' : textForm(value);
+}
+
+/** The class of a push message; type and openTarget compared exactly as sent. */
+export function customerPushClass(data: PushMessageData): CustomerPushClass {
+  const type = _dataText(data, 'type');
+  const openTarget = _dataText(data, 'openTarget');
+  if (CHAT_TYPES.has(type)) return 'chat';
+  if (WALLET_TYPES.has(type)) return 'wallet';
+  if (
+    openTarget === 'notification_detail' ||
+    openTarget === 'reset_pin_recovery' ||
+    type === 'admin_broadcast' ||
+    type === 'pin_recovery_approved' ||
+    type.startsWith('restaurant_profile_update_')
+  )
+    return 'broadcast';
+  if (CUSTOMER_ORDER_STATUS_TYPES.has(type)) return 'orderStatus';
+  return null;
+}
+
+export function isAccountSanctionClearedPushData(data: PushMessageData): boolean {
+  return _dataText(data, 'type') === 'account_sanction_cleared';
+}
+
+/** The local notification's title of a status push that came without one. */
+export function _orderStatusPushTitle(type: string): string {
+  if (type === 'trip_completed_customer' || type === 'order_completed') return 'Perjalanan selesai';
+  if (CANCELLED_TYPES.has(type)) return 'Pesanan dibatalkan';
+  if (type === 'order_no_driver' || type === 'food_order_no_driver') return 'Driver tidak ditemukan';
+  return 'Status pesanan diperbarui';
+}
+
+function _strictInt(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** The notification a push message stands for, read locally (marked read). */
+export function _notificationFromPushMessage(message: CustomerPushMessage, now: Date): AppNotification {
+  const { data, notification } = message;
+  const copy: Record<string, string> = {};
+  for (const [key, value] of Object.entries(data)) if (value !== null && value !== undefined) copy[key] = textForm(value);
+  const id = _strictInt(_dataText(data, 'notificationId')) ?? 0;
+  const orderId = _strictInt(_dataText(data, 'orderId'));
+  const type = _dataText(data, 'type').trim();
+  const partTitle = (notification?.title ?? '').trim();
+  const title = partTitle !== '' ? partTitle : _dataText(data, 'title').trim();
+  const partBody = (notification?.body ?? '').trim();
+  const body = partBody !== '' ? partBody : _dataText(data, 'body').trim();
+  return new AppNotification(
+    id,
+    orderId !== null && orderId > 0 ? orderId : null,
+    type === '' ? 'notification' : type,
+    title === '' ? 'Notifikasi OrvoGo' : title,
+    body,
+    copy,
+    now,
+    true,
+  );
+}
+
+export function _notificationDetailDeepLink(data: PushMessageData): string | null {
+  const id = _strictInt(_dataText(data, 'notificationId'));
+  return id !== null && id >= 1 ? `orvogo://notification?notificationId=${id}` : null;
+}
+
+function _partTitle(message: CustomerPushMessage): string {
+  return (message.notification?.title ?? '').trim();
+}
+
+function _partBody(message: CustomerPushMessage): string {
+  return (message.notification?.body ?? '').trim();
+}
+
+function _or(...texts: string[]): string {
+  return texts.find((text) => text.trim() !== '') ?? '';
+}
+
+/** The flow the customer home runs for links, notifications and push. */
+export class _CustomerNotificationFlow {
+  _openingSharedRestaurantId: number | null = null;
+  private _foregroundPushSubscription: (() => void) | null = null;
+  private _openedPushSubscription: (() => void) | null = null;
+
+  constructor(
+    private readonly home: _HomeScreenState,
+    private readonly deps: HomeScreenDeps,
+  ) {}
+
+  private get token(): string {
+    return this.home._session.accessToken;
+  }
+
+  private get views() {
+    return this.home._views;
+  }
+
+  private get walletEnabled(): boolean {
+    return this.deps.featureFlags.current.walletEnabled;
+  }
+
+  /** Links while the home lives; the returned function stops listening. */
+  listenForLinks(): () => void {
+    return this.deps.deepLinks.links.subscribe((link) => this._handleDeepLink(link));
+  }
+
+  /** The home went: the push subscriptions end with it. */
+  dispose(): void {
+    this._foregroundPushSubscription?.();
+    this._openedPushSubscription?.();
+    this._foregroundPushSubscription = null;
+    this._openedPushSubscription = null;
+  }
+
+  // Links
+
+  _handleDeepLink(link: ParsedUri): void {
+    if (!this.home.mounted) return;
+    const links = DeepLinkService;
+    const restaurantId = links.restaurantId(link);
+    if (restaurantId !== null) {
+      void this._openSharedRestaurant(restaurantId).catch(() => undefined);
+      return;
+    }
+    if (!this.home._isCustomer) return;
+    if (links.isFoodOrderLink(link)) {
+      void this._openFoodBroadcastLink(link);
+      return;
+    }
+    if (links.isNotificationDetailLink(link)) {
+      const id = links.notificationId(link);
+      void (id === null ? this._openCustomerNotifications() : this._openCustomerNotificationDetailById(id));
+      return;
+    }
+    if (links.isOrderCallAcceptLink(link)) {
+      const payload = links.orderCallAcceptPayload(link);
+      // Never answered on the link's say: the ringing call's dialog opens.
+      if (payload !== null) void this.home._refreshPendingIncomingOrderCall({ acceptOrderId: payload.orderId, acceptCallId: payload.callId });
+      return;
+    }
+    if (links.isAccountReturn(link)) {
+      this._selectAccountTab();
+      if (links.isEmailVerificationReturn(link)) {
+        void this._handleEmailVerificationReturn(links.emailVerificationEmail(link), links.emailVerificationUserId(link));
+      }
+      return;
+    }
+    if (links.isEmailVerificationWebLink(link)) {
+      this._selectAccountTab();
+      void this._handleEmailVerificationReturn(
+        links.emailVerificationEmail(link),
+        links.emailVerificationUserId(link),
+        links.emailVerificationToken(link),
+      );
+      return;
+    }
+    if (links.isWalletTopupReturn(link)) {
+      if (!this.walletEnabled) {
+        this.deps.deepLinks.pendingLink = link;
+        return;
+      }
+      this.views?.popToHome();
+      this.home._setState(() => {
+        this.home._selectedTab = WALLET_TAB;
+        this.home._walletPageGeneration += 1;
+        this.home._walletRefreshTick += 1;
+      });
+    }
+  }
+
+  /** After the first frame and when the wallet is switched on. */
+  _handlePendingDeepLink(): void {
+    if (!this.home.mounted) return;
+    const links = DeepLinkService;
+    const link = this.deps.deepLinks.pendingLink;
+    if (link === null) return;
+    const wanted =
+      links.restaurantId(link) !== null ||
+      (this.home._isCustomer &&
+        (links.isAccountReturn(link) ||
+          links.isEmailVerificationWebLink(link) ||
+          links.isOrderCallAcceptLink(link) ||
+          links.isNotificationDetailLink(link) ||
+          links.isFoodOrderLink(link) ||
+          (links.isWalletTopupReturn(link) && this.walletEnabled)));
+    if (!wanted) return;
+    this.deps.deepLinks.pendingLink = null;
+    this._handleDeepLink(link);
+  }
+
+  private _selectAccountTab(): void {
+    this.home._setState(() => (this.home._selectedTab = accountTabIndex(this.walletEnabled)));
+  }
+
+  async _openSharedRestaurant(restaurantId: number): Promise<void> {
+    if (this._openingSharedRestaurantId === restaurantId) return;
+    this._openingSharedRestaurantId = restaurantId;
+    try {
+      await this.home._openFoodOrder({ restaurantUserId: restaurantId });
+    } finally {
+      if (this._openingSharedRestaurantId === restaurantId) this._openingSharedRestaurantId = null;
+    }
+  }
+
+  async _openFoodBroadcastLink(link: ParsedUri): Promise<void> {
+    const id = DeepLinkService.notificationId(link);
+    if (id !== null && id > 0) void this._markFoodBroadcastRead(id);
+    await this.home._openFoodOrder();
+  }
+
+  async _markFoodBroadcastRead(id: number): Promise<void> {
+    void this.deps.receipts.opened(id);
+    try {
+      await this.deps.api.markNotificationRead(this.token, id);
+      if (this.home.mounted) await this.home._refreshNotificationBadges();
+    } catch {
+      // The food service opens either way.
+    }
+  }
+
+  async _openCustomerNotificationDetailById(id: number): Promise<void> {
+    let notification: AppNotification;
+    try {
+      notification = await this.deps.api.markNotificationRead(this.token, id);
+    } catch {
+      if (this.home.mounted) await this._openCustomerNotifications();
+      return;
+    }
+    if (!this.home.mounted) return;
+    await this._openDetail(notification);
+    if (this.home.mounted) await this.home._refreshNotificationBadges();
+  }
+
+  async _openCustomerNotifications(): Promise<void> {
+    await this.views?.openNotifications();
+    if (this.home.mounted) await this.home._refreshNotificationBadges();
+  }
+
+  /** The detail page with the customer's label, action and PIN-recovery check. */
+  _detailOpening(notification: AppNotification): NotificationDetailOpening {
+    return {
+      notification,
+      customerLevel: this.home._customerRank?.level ?? null,
+      actionLabel: _customerNotificationActionLabel(notification),
+      onAction: _customerNotificationHasAction(notification)
+        ? () => this._openCustomerNotificationDestination(notification)
+        : null,
+      loadPinRecoveryAvailability: _customerNotificationHasResetPinAction(notification)
+        ? () => this._checkCustomerPinRecoveryActionAvailability(notification)
+        : null,
+    };
+  }
+
+  private async _openDetail(notification: AppNotification): Promise<void> {
+    await this.views?.openNotificationDetail(this._detailOpening(notification));
+  }
+
+  async _handleEmailVerificationReturn(email: string | null, userId: number | null, token: string | null = null): Promise<void> {
+    try {
+      let checked = false;
+      let otherUserId: number | null = null;
+      let shownEmail = email;
+      if (token !== null && token.trim() !== '') {
+        const result = await this.deps.api.verifyEmailLinkToken(token);
+        checked = true;
+        if (result.userId > 0) otherUserId = result.userId;
+        if (shownEmail === null || shownEmail.trim() === '') shownEmail = result.email;
+      }
+      // Only a checked token may name another account; the link's own user id proves nothing.
+      if (checked && otherUserId !== null && otherUserId !== this.home._session.user.id) {
+        if (this.home.mounted) await this._showEmailVerifiedForAnotherAccount(shownEmail);
+        return;
+      }
+      void userId;
+      const user = await this.deps.api.getCurrentUser(this.token);
+      const session = this.home._session.copyWith({ user });
+      this.deps.runtime.session.value = session;
+      await this.deps.saveSession(session);
+      if (!this.home.mounted) return;
+      this.home._setCustomerThemeLevel(this.home._customerRank?.level ?? null);
+      this.home._setState();
+      if (checked || user.emailVerifiedAt !== null) {
+        await this.views?.showEmailVerified(EMAIL_VERIFIED_MESSAGE, EMAIL_VERIFIED_TITLE);
+      }
+    } catch (error) {
+      if (this.home.mounted) await this.views?.showForError(error, EMAIL_STATUS_UNAVAILABLE);
+    }
+  }
+
+  async _showEmailVerifiedForAnotherAccount(email: string | null): Promise<void> {
+    const target = email !== null && email.trim() !== '' ? ` untuk ${email.trim()}` : ' untuk akun lain';
+    await this.views?.showEmailVerified(
+      `Email berhasil diverifikasi${target}. Akun yang sedang login tidak diubah. Silakan login dengan akun tersebut untuk melihat status terbaru.`,
+      EMAIL_VERIFIED_TITLE,
+    );
+  }
+
+  // Destinations
+
+  async _openCustomerNotificationDestination(notification: AppNotification): Promise<void> {
+    const home = this.home;
+    const type = notification.type.toLowerCase();
+    if (notification.hasServiceOrderAction) {
+      switch (notification.orderActionService) {
+        case 'ride':
+          return home._openRideOrder();
+        case 'car':
+          return home._openCarOrder();
+        case 'send':
+          return home._openSendOrder();
+        default:
+          return home._openCustomerServiceHome();
+      }
+    }
+    if (notification.hasFoodOrderAction) return home._openFoodOrder();
+    if (_customerNotificationHasResetPinAction(notification)) {
+      const recovery = _pinRecoveryFromNotification(notification, home._session.user.phone);
+      if (recovery !== null) await this.deps.pinRecovery.save(recovery);
+      await this.views?.openPinReset();
+      return;
+    }
+    if (type.includes('chat')) return this._openCustomerChatFromNotification(notification);
+    if (type.includes('wallet')) {
+      if (this.walletEnabled && home.mounted) {
+        home._setState(() => {
+          home._selectedTab = WALLET_TAB;
+          home._walletRefreshTick += 1;
+        });
+      }
+      return;
+    }
+    if (type.includes('support')) {
+      const ticketId = _notificationDataInt(notification, 'ticketId');
+      if (ticketId === null) await this.views?.openSupportCenter();
+      else await this.views?.openSupportTicket(ticketId);
+      return;
+    }
+    if (_notificationOrderId(notification) !== null || ['order', 'trip', 'driver'].some((word) => type.includes(word))) {
+      await this._openCustomerOrderFromNotification(notification);
+    }
+  }
+
+  async _openCustomerOrderFromNotification(notification: AppNotification): Promise<void> {
+    const home = this.home;
+    const orderId = _notificationOrderId(notification);
+    if (orderId === null) {
+      home._setState(() => (home._selectedTab = ACTIVITY_TAB));
+      home._requestCustomerActivityRefresh();
+      void home._refreshUnfinishedCustomerOrderCount();
+      return;
+    }
+    try {
+      const detail = await this.deps.api.getRideOrder(this.token, orderId);
+      if (!home.mounted) return;
+      await home._openCustomerOrderDetailFromNotification(home._driverOrderFromRideDetail(detail));
+    } catch (error) {
+      if (home.mounted) await this.views?.showForError(error, NOTIFICATION_ORDER_UNAVAILABLE);
+    }
+  }
+
+  async _openCustomerChatFromNotification(notification: AppNotification): Promise<void> {
+    const home = this.home;
+    const orderId = _notificationOrderId(notification);
+    if (orderId === null) {
+      await this._openCustomerChatHistory();
+      return;
+    }
+    const scope = _normalizedChatScope(notification.data['chatScope']) ?? 'customer_driver';
+    try {
+      const threads = await this.deps.api.listChatThreads(this.token);
+      const thread = threads.find((t) => t.orderId === orderId && t.chatScope === scope);
+      if (thread !== undefined && home.mounted) {
+        await this.views?.openCustomerChat({
+          orderId: thread.orderId,
+          peerName: thread.peerName,
+          peerPhotoUrl: thread.peerPhotoUrl ?? null,
+          chatScope: thread.chatScope,
+        });
+        await home._refreshChatBadges();
+        return;
+      }
+    } catch {
+      // The chat opens from the order instead.
+    }
+    if (scope === 'restaurant_customer') {
+      await this._openCustomerChatHistory();
+      return;
+    }
+    try {
+      const detail = await this.deps.api.getRideOrder(this.token, orderId);
+      if (!home.mounted) return;
+      const order = home._driverOrderFromRideDetail(detail);
+      await this.views?.openCustomerChat({
+        orderId: order.id,
+        peerName: order.driver?.name ?? 'OrvoGo',
+        peerPhotoUrl: order.driver?.selfiePhotoUrl ?? null,
+        chatScope: scope,
+      });
+      await home._refreshChatBadges();
+    } catch (error) {
+      if (home.mounted) await this.views?.showForError(error, NOTIFICATION_CHAT_UNAVAILABLE);
+    }
+  }
+
+  async _openCustomerChatHistory(): Promise<void> {
+    await this.views?.openChatHistory();
+    if (this.home.mounted) await this.home._refreshChatBadges();
+  }
+
+  async _checkCustomerPinRecoveryActionAvailability(notification: AppNotification): Promise<PinRecoveryActionAvailability> {
+    const raw = notification.data['sessionCode'];
+    const sessionCode = (raw === null || raw === undefined ? '' : textForm(raw)).trim();
+    if (sessionCode === '') return PinRecoveryActionAvailability.unavailable;
+    return this.deps.api.getPinRecoveryActionAvailability(this.token, this.home._session.user.phone, sessionCode);
+  }
+
+  // Push
+
+  /** Subscribes to the push streams and handles the launch message; any failure ends it quietly. */
+  async _configureCustomerChatUpdates(): Promise<void> {
+    try {
+      const push = this.deps.push();
+      await push.initialize();
+      this._foregroundPushSubscription?.();
+      this._openedPushSubscription?.();
+      const foreground = push.onMessage((data, notification) => void this._handleForeground({ data, notification }));
+      const opened = push.onNotificationOpenedApp((data, notification) => void this._handleOpened({ data, notification }));
+      if (!this.home.mounted) {
+        foreground();
+        opened();
+        return;
+      }
+      this._foregroundPushSubscription = foreground;
+      this._openedPushSubscription = opened;
+      const launch = await push.getInitialMessage();
+      if (launch !== null && this.home.mounted) {
+        await this.deps.receipts.record(launch.data, 'opened');
+        await this._handleOpened(launch);
+      }
+    } catch (error) {
+      this.deps.debugLog(`Customer push handling unavailable: ${String(error)}`);
+    }
+  }
+
+  private _commonFirstSteps(message: CustomerPushMessage): void {
+    void this.home._refreshNotificationBadges();
+    if (isAccountSanctionClearedPushData(message.data)) void this.home._refreshCustomerOrderRiskStatus();
+  }
+
+  async _handleOpened(message: CustomerPushMessage): Promise<void> {
+    this._commonFirstSteps(message);
+    try {
+      switch (customerPushClass(message.data)) {
+        case 'chat':
+          void this.home._refreshChatBadges();
+          if (this.home.mounted) await this._openCustomerChatHistory();
+          return;
+        case 'wallet':
+          return await this._handleWalletPushMessage(message, true);
+        case 'broadcast':
+          return await this._handleBroadcastPushMessage(message, true);
+        case 'orderStatus':
+          return await this._handleCustomerOrderStatusPush(message, { openActivity: true });
+        default:
+          return;
+      }
+    } catch (error) {
+      this.deps.debugLog(`Customer push not handled: ${String(error)}`);
+    }
+  }
+
+  async _handleForeground(message: CustomerPushMessage): Promise<void> {
+    this._commonFirstSteps(message);
+    try {
+      switch (customerPushClass(message.data)) {
+        case 'chat':
+          return await this._handleIncomingChatNotice(message);
+        case 'wallet':
+          return await this._handleWalletPushMessage(message);
+        case 'broadcast':
+          return await this._handleBroadcastPushMessage(message);
+        case 'orderStatus':
+          return await this._handleCustomerOrderStatusPush(message, { showNotification: true });
+        default:
+          break;
+      }
+      // Incoming calls come through the realtime link and the pending-call check.
+      if (_dataText(message.data, 'type') === 'order_call_invite') return;
+      const dataTitle = _dataText(message.data, 'title');
+      if (message.notification === null && dataTitle.trim() === '') return;
+      await this.deps.background.showGeneralNotification(
+        _or(_partBody(message), _dataText(message.data, 'body'), 'Ada informasi terbaru dari OrvoGo.'),
+        _or(_partTitle(message), dataTitle, 'Notifikasi OrvoGo'),
+      );
+    } catch (error) {
+      this.deps.debugLog(`Customer push not handled: ${String(error)}`);
+    }
+  }
+
+  async _handleIncomingChatNotice(message: CustomerPushMessage): Promise<void> {
+    await this.home._refreshNotificationBadges();
+    await this.home._refreshChatBadges();
+    this.home._playChatAlertOnce(_or(_partBody(message), 'Ada pesan chat baru.'), _or(_partTitle(message), 'Chat baru OrvoGo'));
+  }
+
+  async _handleCustomerOrderStatusPush(
+    message: CustomerPushMessage,
+    { openActivity = false, showNotification = false }: { openActivity?: boolean; showNotification?: boolean } = {},
+  ): Promise<void> {
+    const home = this.home;
+    void home._refreshNotificationBadges();
+    const orderId = _strictInt(_dataText(message.data, 'orderId'));
+    const type = _dataText(message.data, 'type');
+    home._requestCustomerActivityRefresh();
+    if (openActivity && home.mounted) home._setState(() => (home._selectedTab = ACTIVITY_TAB));
+    if (orderId !== null && orderId > 0 && FINISHED_ORDER_TYPES.has(type)) home._hideCompletedOrderFromOverlay(orderId);
+    void home._refreshUnfinishedCustomerOrderCount();
+    if (showNotification) {
+      void this.deps.background
+        .showGeneralNotification(
+          _or(_partBody(message), 'Status pesanan OrvoGo Anda diperbarui.'),
+          _or(_partTitle(message), _orderStatusPushTitle(type)),
+        )
+        .catch(() => undefined);
+    }
+  }
+
+  async _handleBroadcastPushMessage(message: CustomerPushMessage, openInbox = false): Promise<void> {
+    void this.home._refreshNotificationBadges();
+    if (openInbox) {
+      if (this.home.mounted) await this._openPushNotificationDetail(message);
+      return;
+    }
+    const built = _notificationFromPushMessage(message, this.deps.now());
+    await this.deps.background.showGeneralNotification(
+      _or(_partBody(message), _dataText(message.data, 'body'), 'Ada informasi terbaru dari OrvoGo.'),
+      _or(_partTitle(message), _dataText(message.data, 'title'), 'Info OrvoGo'),
+      {
+        openUrl: _notificationDetailDeepLink(message.data),
+        actionTarget: built.hasFoodOrderAction ? 'food_order' : null,
+      },
+    );
+  }
+
+  async _openPushNotificationDetail(message: CustomerPushMessage): Promise<void> {
+    let notification = _notificationFromPushMessage(message, this.deps.now());
+    const id = _strictInt(_dataText(message.data, 'notificationId'));
+    if (id !== null && id > 0) {
+      try {
+        notification = await this.deps.api.markNotificationRead(this.token, id);
+      } catch {
+        // The notification built from the message is shown.
+      }
+    }
+    if (this.home.mounted) await this._openDetail(notification);
+  }
+
+  async _handleWalletPushMessage(message: CustomerPushMessage, openWallet = false): Promise<void> {
+    const home = this.home;
+    void home._refreshNotificationBadges();
+    const enabled = this.walletEnabled;
+    if (home.mounted && enabled) {
+      home._setState(() => {
+        home._walletRefreshTick += 1;
+        if (openWallet) home._selectedTab = WALLET_TAB;
+      });
+    }
+    // A tap that opened the wallet shows it; a second notice would repeat what is on screen.
+    if (openWallet && enabled) return;
+    await this.deps.background.showGeneralNotification(
+      _or(_partBody(message), _dataText(message.data, 'body'), 'Informasi saldo OrvoGo Anda diperbarui.'),
+      _or(_partTitle(message), 'Saldo OrvoGo'),
+    );
+  }
+}
