@@ -1252,7 +1252,7 @@ describe('links and notification routing', () => {
     ['no token and no verified address: only "Akun"', '', null, {}, null],
   ])('an e-mail verification link with %s', async (_name, query, check, me, notice) => {
     const h = await started();
-    if (check) h.api.verifyEmailLinkToken.mockResolvedValue(check);
+    if (check) h.api.verifyEmailLinkToken.mockResolvedValue(check as never);
     h.api.getCurrentUser.mockResolvedValue(AppUser.fromJson({ id: 1, role: 'customer', name: 'Budi', phone: '081234567801', ...me }));
     const text = query === '' ? 'orvogo://account?emailVerified=1&userId=9' : `https://orvogo.id/email/verify?${query}`;
     const web = query !== '';
@@ -1303,7 +1303,8 @@ describe('push messages', () => {
     await settle();
     return h;
   };
-  const shown = (h: Harness) => h.deps.background.showGeneralNotification.mock.calls.map(([message, title]) => [title, message]);
+  const generalCalls = (h: Harness) => h.deps.background.showGeneralNotification as jest.Mock;
+  const shown = (h: Harness) => generalCalls(h).mock.calls.map(([message, title]) => [title, message]);
 
   test('a foreground "order_completed" for order 41: the list reloads, 41 leaves the panel, "Perjalanan selesai" shows', async () => {
     const h = await started();
@@ -1346,7 +1347,7 @@ describe('push messages', () => {
     await settle();
     expect(shown(h)).toEqual(notices);
     if (data.type === 'admin_broadcast') {
-      expect(h.deps.background.showGeneralNotification.mock.calls[0][2]).toEqual({
+      expect(generalCalls(h).mock.calls[0][2]).toEqual({
         openUrl: 'orvogo://notification?notificationId=77',
         actionTarget: 'food_order',
       });
