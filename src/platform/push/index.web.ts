@@ -53,6 +53,8 @@ export interface DevPushHook {
   foreground(data: PushMessageData, notification?: PushNotificationPart | null): number;
   tapped(data: PushMessageData, notification?: PushNotificationPart | null): number;
   launch(data: PushMessageData, notification?: PushNotificationPart | null): void;
+  /** How many listeners each stream has now (a test waits until the page listens). */
+  listeners(): { foreground: number; tapped: number };
 }
 
 function _textData(data: PushMessageData): PushMessageData {
@@ -92,6 +94,7 @@ class DevBrowserPushMessaging extends NoPushMessaging {
         const message: DevPushMessage = { data: _textData(data), notification: _notificationPart(part) };
         window.sessionStorage.setItem(DEV_PUSH_LAUNCH_KEY, JSON.stringify(message));
       },
+      listeners: () => ({ foreground: this.foregroundListeners.size, tapped: this.openedListeners.size }),
     };
   }
 
