@@ -1269,6 +1269,15 @@ describe('links and notification routing', () => {
     h.state.dispose();
   });
 
+  test("a PIN reset's e-mail link is left to the reset page, unchecked", async () => {
+    const h = await started();
+    h.deps.deepLinks.links.emit(link('orvogo://account?emailVerified=1&purpose=reset_pin'));
+    await settle();
+    expect([h.state._selectedTab, h.api.getCurrentUser.mock.calls.length]).toEqual([0, 1]);
+    expect(h.views.showEmailVerified).not.toHaveBeenCalled();
+    h.state.dispose();
+  });
+
   test.each<[string, Record<string, unknown>, (h: Harness) => unknown]>([
     ['a car broadcast books a car', { type: 'admin_broadcast', data: { actionTarget: 'service_order', actionService: 'car' } }, (h) =>
       expect(h.views.openOrderPage).toHaveBeenCalledWith({ page: 'ride', serviceType: 'car', reorderOrderId: null })],

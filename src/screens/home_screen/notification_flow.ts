@@ -221,6 +221,8 @@ export class _CustomerNotificationFlow {
       return;
     }
     if (!this.home._isCustomer) return;
+    // A PIN reset's e-mail link is the reset page's proof, not an account return.
+    if (links.isResetPinEmailVerificationLink(link)) return;
     if (links.isFoodOrderLink(link)) {
       void this._openFoodBroadcastLink(link);
       return;
@@ -273,8 +275,9 @@ export class _CustomerNotificationFlow {
     const link = this.deps.deepLinks.pendingLink;
     if (link === null) return;
     const wanted =
-      links.restaurantId(link) !== null ||
+      (links.restaurantId(link) !== null && !links.isResetPinEmailVerificationLink(link)) ||
       (this.home._isCustomer &&
+        !links.isResetPinEmailVerificationLink(link) &&
         (links.isAccountReturn(link) ||
           links.isEmailVerificationWebLink(link) ||
           links.isOrderCallAcceptLink(link) ||
