@@ -1,15 +1,15 @@
-// The customer home's links, notification routing and push. App links (shared restaurants, the food
+// The customer home's links and notification routing (its push handling: customer_push_flow.ts). App links (shared restaurants, the food
 // service, notification links, the call-answer link, account and e-mail returns, the top-up return)
 // and notifications (from the notifications page, a detail page or a push) become places in the app.
 // Links carry no proof: an "accept" call link only opens the incoming-call dialog, and an e-mail
 // "verified" return is said only once the server confirmed it.
-import { AppNotification } from '../../models/app_notification';
+import type { AppNotification } from '../../models/app_notification';
 import { textForm } from '../../models/json_readers';
-import type { PushMessageData, PushNotificationPart } from '../../platform/push';
 import { PinRecoveryActionAvailability } from '../../services/api/pin_reset';
 import { DeepLinkService, type ParsedUri } from '../../services/deep_link_service';
 import type { NotificationDetailOpening } from '../notification_detail_screen';
 
+import { _CustomerPushFlow } from './customer_push_flow';
 import { accountTabIndex } from './customer_tabs';
 import type { _HomeScreenState } from './home_controller';
 import type { HomeScreenDeps } from './home_deps';
@@ -33,157 +33,17 @@ export const EMAIL_VERIFIED_MESSAGE = 'Email akun OrvoGo berhasil diverifikasi.'
 const WALLET_TAB = 2;
 const ACTIVITY_TAB = 1;
 
-/** One push message as the platform hands it over. */
-export interface CustomerPushMessage {
-  readonly data: PushMessageData;
-  readonly notification: PushNotificationPart | null;
-}
-
-// Push classes, tested in this order on the data.
-const CHAT_TYPES: ReadonlySet<string> = new Set([
-  'order_chat_message',
-  'food_complaint_chat_response',
-  'food_complaint_chat_status',
-]);
-const WALLET_TYPES: ReadonlySet<string> = new Set(['wallet_topup_success', 'wallet_withdrawal_success']);
-export const CUSTOMER_ORDER_STATUS_TYPES: ReadonlySet<string> = new Set([
-  'order_driver_assigned',
-  'driver_arrived',
-  'trip_started',
-  'trip_completed_customer',
-  'order_completed',
-  'order_expired',
-  'order_canceled',
-  'order_canceled_customer',
-  'order_canceled_admin',
-  'order_auto_expired',
-  'order_no_driver',
-  'food_order_no_driver',
-  'food_order_confirmed',
-  'order_searching_driver',
-  'driver_replacement_request',
-  'driver_replacement_approved',
-  'driver_replacement_rejected',
-  'driver_replacement_accepted',
-  'driver_replacement_pin_ready',
-  'driver_replacement_completed',
-  'driver_replacement_escalated',
-  'driver_replacement_closed',
-]);
-export const FINISHED_ORDER_TYPES: ReadonlySet<string> = new Set([
-  'trip_completed_customer',
-  'order_completed',
-  'order_expired',
-  'order_canceled',
-  'order_canceled_customer',
-  'order_canceled_admin',
-  'order_auto_expired',
-  'order_no_driver',
-  'food_order_no_driver',
-]);
-const CANCELLED_TYPES: ReadonlySet<string> = new Set([
-  'order_expired',
-  'order_canceled',
-  'order_canceled_customer',
-  'order_canceled_admin',
-  'order_auto_expired',
-]);
-
-export type CustomerPushClass = 'chat' | 'wallet' | 'broadcast' | 'orderStatus' | null;
-
-function _dataText(data: PushMessageData, key: string): string {
-  const value = data[key];
-  return value === null || value === undefined ? '' : textForm(value);
-}
-
-/** The class of a push message; type and openTarget compared exactly as sent. */
-export function customerPushClass(data: PushMessageData): CustomerPushClass {
-  const type = _dataText(data, 'type');
-  const openTarget = _dataText(data, 'openTarget');
-  if (CHAT_TYPES.has(type)) return 'chat';
-  if (WALLET_TYPES.has(type)) return 'wallet';
-  if (
-    openTarget === 'notification_detail' ||
-    openTarget === 'reset_pin_recovery' ||
-    type === 'admin_broadcast' ||
-    type === 'pin_recovery_approved' ||
-    type.startsWith('restaurant_profile_update_')
-  )
-    return 'broadcast';
-  if (CUSTOMER_ORDER_STATUS_TYPES.has(type)) return 'orderStatus';
-  return null;
-}
-
-export function isAccountSanctionClearedPushData(data: PushMessageData): boolean {
-  return _dataText(data, 'type') === 'account_sanction_cleared';
-}
-
-/** The local notification's title of a status push that came without one. */
-export function _orderStatusPushTitle(type: string): string {
-  if (type === 'trip_completed_customer' || type === 'order_completed') return 'Perjalanan selesai';
-  if (CANCELLED_TYPES.has(type)) return 'Pesanan dibatalkan';
-  if (type === 'order_no_driver' || type === 'food_order_no_driver') return 'Driver tidak ditemukan';
-  return 'Status pesanan diperbarui';
-}
-
-function _strictInt(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : null;
-}
-
-/** The notification a push message stands for, read locally (marked read). */
-export function _notificationFromPushMessage(message: CustomerPushMessage, now: Date): AppNotification {
-  const { data, notification } = message;
-  const copy: Record<string, string> = {};
-  for (const [key, value] of Object.entries(data)) if (value !== null && value !== undefined) copy[key] = textForm(value);
-  const id = _strictInt(_dataText(data, 'notificationId')) ?? 0;
-  const orderId = _strictInt(_dataText(data, 'orderId'));
-  const type = _dataText(data, 'type').trim();
-  const partTitle = (notification?.title ?? '').trim();
-  const title = partTitle !== '' ? partTitle : _dataText(data, 'title').trim();
-  const partBody = (notification?.body ?? '').trim();
-  const body = partBody !== '' ? partBody : _dataText(data, 'body').trim();
-  return new AppNotification(
-    id,
-    orderId !== null && orderId > 0 ? orderId : null,
-    type === '' ? 'notification' : type,
-    title === '' ? 'Notifikasi OrvoGo' : title,
-    body,
-    copy,
-    now,
-    true,
-  );
-}
-
-export function _notificationDetailDeepLink(data: PushMessageData): string | null {
-  const id = _strictInt(_dataText(data, 'notificationId'));
-  return id !== null && id >= 1 ? `orvogo://notification?notificationId=${id}` : null;
-}
-
-function _partTitle(message: CustomerPushMessage): string {
-  return (message.notification?.title ?? '').trim();
-}
-
-function _partBody(message: CustomerPushMessage): string {
-  return (message.notification?.body ?? '').trim();
-}
-
-function _or(...texts: string[]): string {
-  return texts.find((text) => text.trim() !== '') ?? '';
-}
-
 /** The flow the customer home runs for links, notifications and push. */
 export class _CustomerNotificationFlow {
   _openingSharedRestaurantId: number | null = null;
-  private _foregroundPushSubscription: (() => void) | null = null;
-  private _openedPushSubscription: (() => void) | null = null;
+  readonly _push: _CustomerPushFlow;
 
   constructor(
     private readonly home: _HomeScreenState,
     private readonly deps: HomeScreenDeps,
-  ) {}
+  ) {
+    this._push = new _CustomerPushFlow(home, deps, this);
+  }
 
   private get token(): string {
     return this.home._session.accessToken;
@@ -204,10 +64,12 @@ export class _CustomerNotificationFlow {
 
   /** The home went: the push subscriptions end with it. */
   dispose(): void {
-    this._foregroundPushSubscription?.();
-    this._openedPushSubscription?.();
-    this._foregroundPushSubscription = null;
-    this._openedPushSubscription = null;
+    this._push.dispose();
+  }
+
+  /** Push handling, set up once the customer runtime starts. */
+  _configureCustomerChatUpdates(): Promise<void> {
+    return this._push._configureCustomerChatUpdates();
   }
 
   // Links
@@ -352,7 +214,7 @@ export class _CustomerNotificationFlow {
     };
   }
 
-  private async _openDetail(notification: AppNotification): Promise<void> {
+  async _openDetail(notification: AppNotification): Promise<void> {
     await this.views?.openNotificationDetail(this._detailOpening(notification));
   }
 
@@ -513,164 +375,5 @@ export class _CustomerNotificationFlow {
     const sessionCode = (raw === null || raw === undefined ? '' : textForm(raw)).trim();
     if (sessionCode === '') return PinRecoveryActionAvailability.unavailable;
     return this.deps.api.getPinRecoveryActionAvailability(this.token, this.home._session.user.phone, sessionCode);
-  }
-
-  // Push
-
-  /** Subscribes to the push streams and handles the launch message; any failure ends it quietly. */
-  async _configureCustomerChatUpdates(): Promise<void> {
-    try {
-      const push = this.deps.push();
-      await push.initialize();
-      this._foregroundPushSubscription?.();
-      this._openedPushSubscription?.();
-      const foreground = push.onMessage((data, notification) => void this._handleForeground({ data, notification }));
-      const opened = push.onNotificationOpenedApp((data, notification) => void this._handleOpened({ data, notification }));
-      if (!this.home.mounted) {
-        foreground();
-        opened();
-        return;
-      }
-      this._foregroundPushSubscription = foreground;
-      this._openedPushSubscription = opened;
-      const launch = await push.getInitialMessage();
-      if (launch !== null && this.home.mounted) {
-        await this.deps.receipts.record(launch.data, 'opened');
-        await this._handleOpened(launch);
-      }
-    } catch (error) {
-      this.deps.debugLog(`Customer push handling unavailable: ${String(error)}`);
-    }
-  }
-
-  private _commonFirstSteps(message: CustomerPushMessage): void {
-    void this.home._refreshNotificationBadges();
-    if (isAccountSanctionClearedPushData(message.data)) void this.home._refreshCustomerOrderRiskStatus();
-  }
-
-  async _handleOpened(message: CustomerPushMessage): Promise<void> {
-    this._commonFirstSteps(message);
-    try {
-      switch (customerPushClass(message.data)) {
-        case 'chat':
-          void this.home._refreshChatBadges();
-          if (this.home.mounted) await this._openCustomerChatHistory();
-          return;
-        case 'wallet':
-          return await this._handleWalletPushMessage(message, true);
-        case 'broadcast':
-          return await this._handleBroadcastPushMessage(message, true);
-        case 'orderStatus':
-          return await this._handleCustomerOrderStatusPush(message, { openActivity: true });
-        default:
-          return;
-      }
-    } catch (error) {
-      this.deps.debugLog(`Customer push not handled: ${String(error)}`);
-    }
-  }
-
-  async _handleForeground(message: CustomerPushMessage): Promise<void> {
-    this._commonFirstSteps(message);
-    try {
-      switch (customerPushClass(message.data)) {
-        case 'chat':
-          return await this._handleIncomingChatNotice(message);
-        case 'wallet':
-          return await this._handleWalletPushMessage(message);
-        case 'broadcast':
-          return await this._handleBroadcastPushMessage(message);
-        case 'orderStatus':
-          return await this._handleCustomerOrderStatusPush(message, { showNotification: true });
-        default:
-          break;
-      }
-      // Incoming calls come through the realtime link and the pending-call check.
-      if (_dataText(message.data, 'type') === 'order_call_invite') return;
-      const dataTitle = _dataText(message.data, 'title');
-      if (message.notification === null && dataTitle.trim() === '') return;
-      await this.deps.background.showGeneralNotification(
-        _or(_partBody(message), _dataText(message.data, 'body'), 'Ada informasi terbaru dari OrvoGo.'),
-        _or(_partTitle(message), dataTitle, 'Notifikasi OrvoGo'),
-      );
-    } catch (error) {
-      this.deps.debugLog(`Customer push not handled: ${String(error)}`);
-    }
-  }
-
-  async _handleIncomingChatNotice(message: CustomerPushMessage): Promise<void> {
-    await this.home._refreshNotificationBadges();
-    await this.home._refreshChatBadges();
-    this.home._playChatAlertOnce(_or(_partBody(message), 'Ada pesan chat baru.'), _or(_partTitle(message), 'Chat baru OrvoGo'));
-  }
-
-  async _handleCustomerOrderStatusPush(
-    message: CustomerPushMessage,
-    { openActivity = false, showNotification = false }: { openActivity?: boolean; showNotification?: boolean } = {},
-  ): Promise<void> {
-    const home = this.home;
-    void home._refreshNotificationBadges();
-    const orderId = _strictInt(_dataText(message.data, 'orderId'));
-    const type = _dataText(message.data, 'type');
-    home._requestCustomerActivityRefresh();
-    if (openActivity && home.mounted) home._setState(() => (home._selectedTab = ACTIVITY_TAB));
-    if (orderId !== null && orderId > 0 && FINISHED_ORDER_TYPES.has(type)) home._hideCompletedOrderFromOverlay(orderId);
-    void home._refreshUnfinishedCustomerOrderCount();
-    if (showNotification) {
-      void this.deps.background
-        .showGeneralNotification(
-          _or(_partBody(message), 'Status pesanan OrvoGo Anda diperbarui.'),
-          _or(_partTitle(message), _orderStatusPushTitle(type)),
-        )
-        .catch(() => undefined);
-    }
-  }
-
-  async _handleBroadcastPushMessage(message: CustomerPushMessage, openInbox = false): Promise<void> {
-    void this.home._refreshNotificationBadges();
-    if (openInbox) {
-      if (this.home.mounted) await this._openPushNotificationDetail(message);
-      return;
-    }
-    const built = _notificationFromPushMessage(message, this.deps.now());
-    await this.deps.background.showGeneralNotification(
-      _or(_partBody(message), _dataText(message.data, 'body'), 'Ada informasi terbaru dari OrvoGo.'),
-      _or(_partTitle(message), _dataText(message.data, 'title'), 'Info OrvoGo'),
-      {
-        openUrl: _notificationDetailDeepLink(message.data),
-        actionTarget: built.hasFoodOrderAction ? 'food_order' : null,
-      },
-    );
-  }
-
-  async _openPushNotificationDetail(message: CustomerPushMessage): Promise<void> {
-    let notification = _notificationFromPushMessage(message, this.deps.now());
-    const id = _strictInt(_dataText(message.data, 'notificationId'));
-    if (id !== null && id > 0) {
-      try {
-        notification = await this.deps.api.markNotificationRead(this.token, id);
-      } catch {
-        // The notification built from the message is shown.
-      }
-    }
-    if (this.home.mounted) await this._openDetail(notification);
-  }
-
-  async _handleWalletPushMessage(message: CustomerPushMessage, openWallet = false): Promise<void> {
-    const home = this.home;
-    void home._refreshNotificationBadges();
-    const enabled = this.walletEnabled;
-    if (home.mounted && enabled) {
-      home._setState(() => {
-        home._walletRefreshTick += 1;
-        if (openWallet) home._selectedTab = WALLET_TAB;
-      });
-    }
-    // A tap that opened the wallet shows it; a second notice would repeat what is on screen.
-    if (openWallet && enabled) return;
-    await this.deps.background.showGeneralNotification(
-      _or(_partBody(message), _dataText(message.data, 'body'), 'Informasi saldo OrvoGo Anda diperbarui.'),
-      _or(_partTitle(message), 'Saldo OrvoGo'),
-    );
   }
 }
