@@ -19,6 +19,7 @@ import { appRouteObserver } from './utils/app_route_observer';
 import { useValueNotifier } from './utils/observable';
 import { OrvoGoDesign, OrvoGoTheme, OrvoGoThemeContext, OrvoGoTokens } from './widgets/app_design';
 import { customerThemeLevel, CustomerLevelStyle, CustomerLevelTheme } from './widgets/customer_level_style';
+import { GeneralNoticeBanner } from './widgets/general_notice_banner';
 import { OrvoGoScreenFit } from './widgets/screen_fit';
 
 const APP_TITLE = 'OrvoGo';
@@ -114,6 +115,7 @@ export function OrvoGoApp() {
               <AppModalHost />
             </CustomerLevelTheme>
           </OrvoGoScreenFit>
+          <GeneralNoticeBanner />
         </View>
       </OrvoGoThemeContext.Provider>
     </SafeAreaProvider>

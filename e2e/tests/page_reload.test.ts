@@ -55,6 +55,8 @@ const shared = (ids: Ids, role: Role): Case[] => [
   // The wallet's action page draws the open wallet's form: alone it has nothing to draw.
   { route: 'WalletActionPage', path: '/saldo/aksi?title=Topup%20Saldo', lands: 'home' },
   { route: 'AccountSecurityHarness', path: '/dev/keamanan-akun', marker: 'account-security-harness' },
+  // What a notification's button does is its opener's: alone the detail page gives way to the home.
+  { route: 'NotificationDetailScreen', path: '/notifikasi/105', lands: 'home' },
   // The registration's map picker belongs to the sign-in road: a signed-in person lands on the home.
   { route: 'RestaurantProfileMapPickerScreen', path: '/daftar/lokasi-restoran', lands: 'home' },
   // A customer's menu is opened again from the restaurant list, with the stored cart; other roles
@@ -110,7 +112,7 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
   ],
   driver: (ids) => [
     { route: 'DriverHomeScreen', path: '/driver', marker: 'driver-top-bar' },
-    { route: 'CustomerNotificationsScreen', path: '/notifikasi', marker: 'customer-notifications-screen' },
+    { route: 'OrvoGoNotificationInboxScreen', path: '/kotak-notifikasi', marker: 'notification-inbox-screen' },
     { route: 'CustomerWalletPage', path: '/saldo', marker: 'wallet-screen' },
     { route: 'AppPermissionsScreen', path: '/izin-aplikasi?role=driver', marker: 'app-permissions-screen' },
     { route: 'DriverLivenessScreen', path: '/driver/verifikasi-wajah', marker: 'driver-liveness-screen' },
@@ -124,6 +126,7 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
   ],
   restaurant: (ids) => [
     { route: 'RestaurantHomeScreen', path: '/restoran', marker: 'restaurant-orders-tab' },
+    { route: 'OrvoGoNotificationInboxScreen', path: '/kotak-notifikasi', marker: 'notification-inbox-screen' },
     { route: 'RestaurantPrinterSettingsScreen', path: '/restoran/printer', marker: 'restaurant-printer-settings' },
     { route: 'RestaurantRevenueReportScreen', path: '/restoran/laporan-pendapatan', marker: 'restaurant-revenue-report' },
     { route: 'AppPermissionsScreen', path: '/izin-aplikasi', marker: 'app-permissions-screen' },

@@ -75,6 +75,13 @@ export const appLinking: LinkingOptions<AppParamList> = {
         parse: { rulesOnly: (value: string) => value === 'true' },
       },
       CompletedFeedbackHarness: { path: routePaths.CompletedFeedbackHarness, parse: { orderId: Number } },
+      CustomerNotificationsScreen: { path: routePaths.CustomerNotificationsScreen, stringify: _withoutResultKey },
+      NotificationDetailScreen: {
+        path: routePaths.NotificationDetailScreen,
+        parse: { notificationId: Number },
+        stringify: _withoutResultKey,
+      },
+      OrvoGoNotificationInboxScreen: { path: routePaths.OrvoGoNotificationInboxScreen, stringify: _withoutResultKey },
       OrderChatScreen: {
         path: routePaths.OrderChatScreen,
         parse: { orderId: Number, showCustomerLevel: (value: string) => value === 'true' },

@@ -4,6 +4,7 @@
 // `signed_in_pages.ts` and `pages.tsx`. Params are plain values only: the browser writes them into
 // the address, and a page opened from there reads them back.
 
+import type { AppNotification } from '../models/app_notification';
 import type { LocationPoint } from '../models/location_point';
 import type { ActivePromosParams } from '../screens/active_promos_screen';
 import type {
@@ -122,6 +123,10 @@ export interface AppPermissionsScreenParams extends ResultParams {
   readonly highlight?: string;
 }
 
+export interface NotificationDetailScreenParams extends ResultParams {
+  readonly notificationId: number;
+}
+
 export interface PrivacyPolicyScreenParams {
   /** The customer's level, which colours the header and the buttons. */
   readonly customerLevel?: string;
@@ -157,6 +162,8 @@ export type SharedParamList = {
   food_restaurant_menu: FoodVisitParams;
   '/food/restaurant/detail': FoodVisitParams;
   '/food/restaurant/reviews': FoodVisitParams;
+  /** One notification; its opener's action and checks wait in the page's store under the id. */
+  NotificationDetailScreen: NotificationDetailScreenParams;
 };
 
 /** The call's order and id, and the opening its opener holds (a reload has none and goes home). */
@@ -173,7 +180,7 @@ export type CustomerParamList = SharedParamList & {
   FoodOrderScreen: FoodOrderScreenParams | undefined;
   FoodComplaintScreen: { readonly orderId: number; readonly orderCode?: string };
   CustomerWalletPage: ResultParams | undefined;
-  CustomerNotificationsScreen: undefined;
+  CustomerNotificationsScreen: ResultParams | undefined;
   OrderQrisScreen: OrderQrisRouteParams;
   ManualLocationPickerScreen: ManualLocationPickerRouteParams;
   FoodLocationPickerScreen: FoodLocationPickerRouteParams;
@@ -198,7 +205,8 @@ export type CustomerParamList = SharedParamList & {
 export type DriverParamList = SharedParamList & {
   DriverHomeScreen: undefined;
   OrderVoiceCallScreen: OrderVoiceCallRouteParams | undefined;
-  CustomerNotificationsScreen: undefined;
+  /** The partners' inbox; it closes with the notification whose action was chosen. */
+  OrvoGoNotificationInboxScreen: ResultParams | undefined;
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
   DriverLivenessScreen: DriverLivenessRouteParams | undefined;
   DriverOrderHarness: undefined;
@@ -209,6 +217,7 @@ export type DriverParamList = SharedParamList & {
 
 export type RestaurantParamList = SharedParamList & {
   RestaurantHomeScreen: undefined;
+  OrvoGoNotificationInboxScreen: ResultParams | undefined;
   RestaurantPrinterSettingsScreen: undefined;
   RestaurantRevenueReportScreen: undefined;
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
@@ -261,6 +270,12 @@ export type AppRouteResults = {
   AppPermissionsScreen: boolean;
   /** True only when the liveness check passed; the live selfie in selfie mode. */
   DriverLivenessScreen: DriverLivenessResult;
+  /** Nothing: the customer's notifications are awaited only until they close. */
+  CustomerNotificationsScreen: null;
+  /** True when its action closed it (the inbox's action). */
+  NotificationDetailScreen: boolean;
+  /** The notification whose action was chosen; null when left without one. */
+  OrvoGoNotificationInboxScreen: AppNotification | null;
   /** Nothing: the restaurant profile and reviews are awaited only until they close. */
   '/food/restaurant/detail': null;
   '/food/restaurant/reviews': null;
@@ -313,6 +328,8 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   FoodComplaintScreen: 'komplain/:orderId',
   CustomerWalletPage: 'saldo',
   CustomerNotificationsScreen: 'notifikasi',
+  NotificationDetailScreen: 'notifikasi/:notificationId',
+  OrvoGoNotificationInboxScreen: 'kotak-notifikasi',
   NavigationProbe: 'dev/navigasi/:depth?',
   FoodAfterSaleProbe: 'dev/pasca-jual/:orderId',
   AccountSecurityHarness: 'dev/keamanan-akun',

@@ -7,6 +7,7 @@ export { activePromosRoute } from '../screens/active_promos_screen';
 export {
   customerAccountProfileRoute,
   customerChatHistoryRoute,
+  customerNotificationsRoute,
   customerOrderDetailRoute,
   customerPointsRoute,
   homeRoute,
@@ -27,7 +28,8 @@ export { customerWalletRoute, walletActionRoute } from '../screens/wallet_screen
 export { restaurantSuggestionRoute } from '../screens/restaurant_suggestion_screen';
 export { restaurantPrinterSettingsRoute } from '../screens/restaurant_printer_settings_screen';
 export { restaurantRevenueReportRoute } from '../screens/restaurant_revenue_report_screen';
-export { customerNotificationsRoute } from '../screens/customer_notifications_screen';
+export { notificationDetailRoute } from '../screens/notification_detail_screen';
+export { notificationInboxRoute } from '../screens/notification_inbox_screen';
 export { orderQrisRoute } from '../screens/order_qris';
 export { completedFeedbackHarnessRoute, rideTrackingMapRoute, rideTrackingRoute } from '../screens/ride_tracking_screen';
 export { supportCenterRoute, supportTicketDetailRoute } from '../screens/support_center_screen';

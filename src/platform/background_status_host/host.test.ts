@@ -1,21 +1,41 @@
 import { ChannelHandlerRegistry } from '../channels/registry';
 import { registerPermissionHost } from '../permission_host/host';
 
-import { incomingOrderAlert, incomingOrderAlertLog } from './alerts';
+import { generalNotice, generalNoticeLog, incomingOrderAlert, incomingOrderAlertLog, openGeneralNotice } from './alerts';
 import { BACKGROUND_STATUS_CHANNEL, registerBackgroundStatusHost } from './host';
 
 function host(registry = new ChannelHandlerRegistry()) {
   const bell = { play: jest.fn(), stop: jest.fn() };
-  registerBackgroundStatusHost(registry, { now: () => 1_000, playBell: bell.play, stopBell: bell.stop });
+  const openLink = jest.fn();
+  registerBackgroundStatusHost(registry, { now: () => 1_000, playBell: bell.play, stopBell: bell.stop, openLink });
   const invoke = (method: string, args?: Record<string, unknown>) =>
     registry.invoke(BACKGROUND_STATUS_CHANNEL, method, args);
-  return { invoke, bell };
+  return { invoke, bell, openLink };
 }
 
 describe("the browser's status host", () => {
   afterEach(() => {
     incomingOrderAlert.value = null;
     incomingOrderAlertLog.length = 0;
+    generalNotice.value = null;
+    generalNoticeLog.length = 0;
+  });
+
+  it.each([
+    ['with a link', { openUrl: 'orvogo://notification?notificationId=7' }, 'orvogo://notification?notificationId=7'],
+    ['without one', {}, null],
+  ])('answers a local notification %s with the banner, whose tap hands the link on', async (_case, extra, link) => {
+    const { invoke, openLink, bell } = host();
+    await expect(
+      invoke('showGeneralNotification', { title: 'Perjalanan selesai', message: 'Terima kasih.', ...extra }),
+    ).resolves.toBeNull();
+    const shown = generalNotice.value;
+    expect(shown).toEqual({ title: 'Perjalanan selesai', message: 'Terima kasih.', openUrl: link, actionTarget: null, at: 1_000 });
+    expect(bell.play).not.toHaveBeenCalled();
+    openGeneralNotice(shown!);
+    expect(generalNotice.value).toBeNull();
+    expect(openLink.mock.calls).toEqual(link === null ? [] : [[link]]);
+    expect(generalNoticeLog).toHaveLength(1);
   });
 
   it('shows the kitchen alert as a banner with the bell, records it, and clears it on cancel', async () => {

@@ -1,6 +1,6 @@
 import type { ChannelHandlerRegistry } from '../channels/registry';
 
-import { dismissIncomingOrderAlert, recordIncomingOrderAlert } from './alerts';
+import { dismissIncomingOrderAlert, recordGeneralNotice, recordIncomingOrderAlert } from './alerts';
 
 export const BACKGROUND_STATUS_CHANNEL = 'com.quenlo.orvogo/background_status';
 
@@ -10,6 +10,8 @@ export interface BrowserStatusHost {
   /** A short kitchen bell where the page may play sound; never throws. */
   playBell(): void;
   stopBell(): void;
+  /** Hands a tapped notification's link to the app, as a phone's tap would. */
+  openLink(link: string): void;
 }
 
 // The calls that only push state to a native service: a browser has none, so they are taken as done.
@@ -38,7 +40,7 @@ function _text(args: unknown, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** Answers the background-status channel in the browser: alerts as an in-app banner with a bell. */
+/** Answers the background-status channel in the browser: alerts and notices as in-app banners. */
 export function registerBackgroundStatusHost(registry: ChannelHandlerRegistry, host: BrowserStatusHost): void {
   for (const method of STATE_ONLY_METHODS) registry.handle(BACKGROUND_STATUS_CHANNEL, method, () => null);
   registry.handle(BACKGROUND_STATUS_CHANNEL, 'playIncomingOrderAlert', (args) => {
@@ -49,6 +51,24 @@ export function registerBackgroundStatusHost(registry: ChannelHandlerRegistry, h
   registry.handle(BACKGROUND_STATUS_CHANNEL, 'cancelIncomingOrderAlert', () => {
     dismissIncomingOrderAlert();
     host.stopBell();
+    return null;
+  });
+  // A local notification: the in-app banner, whose tap opens its link.
+  registry.handle(BACKGROUND_STATUS_CHANNEL, 'showGeneralNotification', (args) => {
+    const text = (key: string) => {
+      const value = _text(args, key).trim();
+      return value === '' ? null : value;
+    };
+    recordGeneralNotice(
+      {
+        title: _text(args, 'title'),
+        message: _text(args, 'message'),
+        openUrl: text('openUrl'),
+        actionTarget: text('actionTarget'),
+        at: host.now(),
+      },
+      (link) => host.openLink(link),
+    );
     return null;
   });
   // The permission calls are the permission host's (platform/permission_host).

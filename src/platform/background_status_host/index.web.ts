@@ -1,4 +1,5 @@
 import { webChannels } from '../channels/index.web';
+import { openPageLink } from '../deep_links/index.web';
 
 import { registerBackgroundStatusHost } from './host';
 
@@ -52,5 +53,6 @@ export function ensureBackgroundStatusHost(): void {
     now: () => Date.now(),
     playBell,
     stopBell,
+    openLink: openPageLink,
   });
 }

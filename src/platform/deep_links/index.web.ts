@@ -17,6 +17,14 @@ function _isLaunchPath(pathname: string): boolean {
   return _launchPaths.some((pattern) => pattern.test(pathname));
 }
 
+// Links the page hands itself: a tapped in-app notification banner.
+const _pageListeners = new Set<(link: string) => void>();
+
+/** A link from inside the page (a tapped notification banner) reaches the app's listeners. */
+export function openPageLink(link: string): void {
+  for (const listener of [..._pageListeners]) listener(link);
+}
+
 // In the browser a page address on one of those paths is the launch link.
 class PageLinkSource implements LinkSource {
   async initialLink(): Promise<string | null> {
@@ -32,14 +40,19 @@ class PageLinkSource implements LinkSource {
   }
 
   onLink(listener: (link: string) => void): () => void {
+    _pageListeners.add(listener);
+    const stopPage = () => void _pageListeners.delete(listener);
     // Only development builds take links from other tabs (see DEV_LINK_CHANNEL).
-    if (process.env.EXPO_PUBLIC_DEV_TOOLS !== '1' || typeof BroadcastChannel === 'undefined') return () => {};
+    if (process.env.EXPO_PUBLIC_DEV_TOOLS !== '1' || typeof BroadcastChannel === 'undefined') return stopPage;
     const channel = new BroadcastChannel(DEV_LINK_CHANNEL);
     channel.onmessage = (event: MessageEvent) => {
       const link: unknown = (event.data as { link?: unknown } | null)?.link;
       if (typeof link === 'string') listener(link);
     };
-    return () => channel.close();
+    return () => {
+      stopPage();
+      channel.close();
+    };
   }
 }
 

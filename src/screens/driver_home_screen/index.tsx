@@ -15,6 +15,7 @@ import { useControllerValue, usePageController } from '../../utils/page_controll
 import type { RoleHomeProps } from '../../widgets/role_home_placeholder';
 import { DriverLivenessScreen } from '../driver_liveness_screen';
 import { confirmDriverOrderPayment, showDriverRateCustomerSheet } from '../driver_order';
+import { homeRefreshSignal, openNotificationInbox } from '../notification_inbox_screen';
 import { closeIncomingOrderCallDialog, showIncomingOrderCallDialog, showOrderVoiceCall } from '../order_voice_call_screen';
 
 import { _DriverGpsIssue, DriverHomeViews } from './driver_home_controller';
@@ -93,7 +94,11 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
     <DriverHomeLayout
       state={state}
       actions={{
-        onNotifications: () => navigation.navigate('CustomerNotificationsScreen'),
+        onNotifications: () =>
+          void openNotificationInbox(
+            navigation,
+            homeRefreshSignal(state.changes, () => state._notificationRefreshSignal),
+          ).then(() => state._refreshNotificationBadges()),
         onOpenLocationSettings: (issue) =>
           void (issue === _DriverGpsIssue.serviceOff
             ? state.deps.location.openLocationSettings()

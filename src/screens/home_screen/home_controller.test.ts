@@ -1,4 +1,5 @@
 import { AppFeatureConfig } from '../../app_feature_flags';
+import { AppNotification } from '../../models/app_notification';
 import { NativeAppVersion } from '../../models/app_update';
 import { AppUser } from '../../models/app_user';
 import { CustomerOrderRiskStatus } from '../../models/customer_order_risk_status';
@@ -9,10 +10,12 @@ import { PendingQrisCheckout } from '../../models/send_parcel_details';
 import { UserSession } from '../../models/user_session';
 import { stackOfRole, stackRoots } from '../../navigation/routes';
 import { FakePreferences } from '../../platform/preferences/fake';
+import { FakePushMessaging } from '../../platform/push/fake';
 import { ActiveOrdersStore } from '../../services/active_orders_store';
 import { ApiConnectionError } from '../../services/api/transport_errors';
 import { ApiException } from '../../services/api_client';
 import { ChatThreadStore } from '../../services/chat_thread_store';
+import { ParsedUri } from '../../services/deep_link_service';
 import { SessionRuntime, SessionRuntimeApi, SessionRuntimeDeps } from '../../services/session_runtime';
 import { Broadcast } from '../../utils/observable';
 import { customerThemeLevel } from '../../widgets/customer_level_style';
@@ -123,6 +126,7 @@ interface Harness {
   handlers: Map<string, (payload?: unknown) => void>;
   flags: { config: AppFeatureConfig; listeners: Set<() => void>; set(json: Record<string, unknown>): void };
   checkouts: Broadcast<void>;
+  push: FakePushMessaging;
 }
 
 const user = (role: string, name = 'Budi Santoso') =>
@@ -149,6 +153,11 @@ function harness(role = 'customer', overrides: Partial<HomeScreenDeps> = {}): Ha
     tipCompletedOrder: jest.fn().mockResolvedValue(undefined),
     getQrisCheckout: jest.fn().mockResolvedValue({}),
     getQrisCheckoutReview: jest.fn().mockResolvedValue({}),
+    markNotificationRead: jest.fn(async (_token: string, id: number) =>
+      AppNotification.fromJson({ id, type: 'admin_broadcast', title: 'Info', isRead: true }),
+    ),
+    verifyEmailLinkToken: jest.fn(),
+    getPinRecoveryActionAvailability: jest.fn(),
   } as unknown as Harness['api'];
   const handlers = new Map<string, (payload?: unknown) => void>();
   const socket = {
@@ -168,6 +177,7 @@ function harness(role = 'customer', overrides: Partial<HomeScreenDeps> = {}): Ha
     },
   };
   const checkouts = new Broadcast<void>();
+  const push = new FakePushMessaging();
   const session = new UserSession(user(role), 'tok-1', 'sess-1');
   const signOut = jest.fn().mockResolvedValue(undefined);
   const sessionStore = { save: jest.fn().mockResolvedValue(undefined) };
@@ -183,7 +193,13 @@ function harness(role = 'customer', overrides: Partial<HomeScreenDeps> = {}): Ha
       startForSession: jest.fn().mockResolvedValue(undefined),
       playChatMessageAlert: jest.fn().mockResolvedValue(undefined),
       cancelIncomingCallAlert: jest.fn().mockResolvedValue(undefined),
+      showGeneralNotification: jest.fn().mockResolvedValue(undefined),
     },
+    deepLinks: { links: new Broadcast<ParsedUri>(), pendingLink: null },
+    push: () => push,
+    receipts: { record: jest.fn().mockResolvedValue(undefined), opened: jest.fn().mockResolvedValue(undefined) },
+    pinRecovery: { save: jest.fn().mockResolvedValue(undefined) },
+    saveSession: jest.fn().mockResolvedValue(undefined),
     browsingLocation: {
       read: jest.fn().mockResolvedValue({ latitude: -6.1754, longitude: 106.8272, accuracy: NaN }),
     },
@@ -228,7 +244,14 @@ function harness(role = 'customer', overrides: Partial<HomeScreenDeps> = {}): Ha
     showServicesLocked: jest.fn().mockResolvedValue(undefined),
     openOrderPage: jest.fn().mockResolvedValue(null),
     popToHome: jest.fn(),
-    openNotifications: jest.fn(),
+    openNotifications: jest.fn().mockResolvedValue(undefined),
+    openNotificationDetail: jest.fn().mockResolvedValue(undefined),
+    openChatHistory: jest.fn().mockResolvedValue(undefined),
+    openCustomerChat: jest.fn().mockResolvedValue(undefined),
+    openSupportCenter: jest.fn().mockResolvedValue(undefined),
+    openSupportTicket: jest.fn().mockResolvedValue(undefined),
+    openPinReset: jest.fn().mockResolvedValue(undefined),
+    showEmailVerified: jest.fn().mockResolvedValue(undefined),
     showNotice: jest.fn().mockResolvedValue(undefined),
     openTracking: jest.fn().mockResolvedValue(null),
     openChat: jest.fn().mockResolvedValue(undefined),
@@ -247,7 +270,7 @@ function harness(role = 'customer', overrides: Partial<HomeScreenDeps> = {}): Ha
     runtime.start();
     state.start();
   };
-  return { state, runtime, start, api, deps, views, socket, handlers, flags, checkouts };
+  return { state, runtime, start, api, deps, views, socket, handlers, flags, checkouts, push };
 }
 
 /** Lets every pending promise chain run (fake timers keep the clock still). */
@@ -1155,6 +1178,215 @@ describe('order entry points', () => {
       'Terima kasih, rating untuk driver sudah tersimpan.',
       'Rating Terkirim',
     );
+    expect(h.state._selectedTab).toBe(0);
+    h.state.dispose();
+  });
+});
+
+describe('links and notification routing', () => {
+  const link = (text: string) => ParsedUri.tryParse(text)!;
+  const started = async (json: Record<string, unknown> = { walletEnabled: true }) => {
+    const h = harness();
+    h.flags.set(json);
+    h.api.getMobileFeatureFlags.mockResolvedValue(AppFeatureConfig.fromJson(json));
+    h.start();
+    await settle();
+    jest.runOnlyPendingTimers();
+    await settle();
+    return h;
+  };
+
+  test.each<[string, 'ok' | 'fails', string]>([
+    ['the mark answers', 'ok', 'detail'],
+    ['the mark answers 500', 'fails', 'list'],
+  ])('a notification link with id 5 when %s (%s) opens the %s', async (_name, mark, opened) => {
+    const h = await started();
+    if (mark === 'fails') h.api.markNotificationRead.mockRejectedValueOnce(new ApiException('Server error', { statusCode: 500 }));
+    h.deps.deepLinks.links.emit(link('orvogo://notification?notificationId=5'));
+    await settle();
+    expect(h.api.markNotificationRead).toHaveBeenCalledWith('tok-1', 5);
+    expect(h.views.openNotificationDetail).toHaveBeenCalledTimes(opened === 'detail' ? 1 : 0);
+    expect(h.views.openNotifications).toHaveBeenCalledTimes(opened === 'list' ? 1 : 0);
+    if (opened === 'detail') expect(h.views.openNotificationDetail.mock.calls[0][0].notification.id).toBe(5);
+    h.state.dispose();
+  });
+
+  test('a top-up return while the wallet is off waits, and is handled once it turns on', async () => {
+    const h = await started({ walletEnabled: false });
+    h.deps.deepLinks.links.emit(link('orvogo://topup'));
+    await settle();
+    expect(h.state._selectedTab).toBe(0);
+    expect(h.deps.deepLinks.pendingLink?.host).toBe('topup');
+    h.flags.set({ walletEnabled: true });
+    await settle();
+    expect(h.deps.deepLinks.pendingLink).toBeNull();
+    expect([h.state._selectedTab, h.state._walletPageGeneration, h.state._walletRefreshTick]).toEqual([2, 1, 1]);
+    expect(h.views.popToHome).toHaveBeenCalled();
+    h.state.dispose();
+  });
+
+  test('a call-answer link opens the ringing call dialog and never answers on its own', async () => {
+    const h = await started();
+    h.state.didChangeAppLifecycleState('resumed');
+    await settle();
+    h.api.getPendingOrderCall.mockResolvedValue({ orderId: 42, callId: 'call-7', callerId: 2, callerName: 'Agus Pratama' });
+    h.api.getRideOrder.mockResolvedValue(rideDetail({ status: 'driver_arrived' }));
+    h.socket.emit.mockClear();
+    h.deps.deepLinks.links.emit(link('orvogo://order-call?action=accept&orderId=42&callId=call-7'));
+    await settle();
+    expect(h.views.showIncomingCallDialog).toHaveBeenCalledTimes(1);
+    expect(h.socket.emit.mock.calls.map(([event]) => event)).toEqual(['order.call.received', 'order.call.reject']);
+    h.state.dispose();
+  });
+
+  test.each<[string, string, Record<string, unknown> | null, Record<string, unknown>, string | null]>([
+    ['a checked token of this account', 'token=abc', { userId: 1, email: 'budi@example.com' }, {}, 'Email akun OrvoGo berhasil diverifikasi.'],
+    [
+      'a checked token naming another account',
+      'token=abc',
+      { userId: 9, email: 'sari@example.com' },
+      {},
+      'Email berhasil diverifikasi untuk sari@example.com. Akun yang sedang login tidak diubah. Silakan login dengan akun tersebut untuk melihat status terbaru.',
+    ],
+    ['no token, the server knows the address verified', '', null, { emailVerifiedAt: '2026-03-07T02:00:00Z' }, 'Email akun OrvoGo berhasil diverifikasi.'],
+    ['no token and no verified address: only "Akun"', '', null, {}, null],
+  ])('an e-mail verification link with %s', async (_name, query, check, me, notice) => {
+    const h = await started();
+    if (check) h.api.verifyEmailLinkToken.mockResolvedValue(check as never);
+    h.api.getCurrentUser.mockResolvedValue(AppUser.fromJson({ id: 1, role: 'customer', name: 'Budi', phone: '081234567801', ...me }));
+    const text = query === '' ? 'orvogo://account?emailVerified=1&userId=9' : `https://orvogo.id/email/verify?${query}`;
+    const web = query !== '';
+    if (web) process.env.EXPO_PUBLIC_WEB_ORIGIN = 'https://orvogo.id';
+    try {
+      h.deps.deepLinks.links.emit(link(text));
+      await settle();
+    } finally {
+      if (web) delete process.env.EXPO_PUBLIC_WEB_ORIGIN;
+    }
+    expect(h.state._selectedTab).toBe(4);
+    expect(h.views.showEmailVerified.mock.calls.map(([message]) => message)).toEqual(notice === null ? [] : [notice]);
+    expect(h.api.verifyEmailLinkToken).toHaveBeenCalledTimes(web ? 1 : 0);
+    h.state.dispose();
+  });
+
+  test("a PIN reset's e-mail link is left to the reset page, unchecked", async () => {
+    const h = await started();
+    h.deps.deepLinks.links.emit(link('orvogo://account?emailVerified=1&purpose=reset_pin'));
+    await settle();
+    expect([h.state._selectedTab, h.api.getCurrentUser.mock.calls.length]).toEqual([0, 1]);
+    expect(h.views.showEmailVerified).not.toHaveBeenCalled();
+    h.state.dispose();
+  });
+
+  test.each<[string, Record<string, unknown>, (h: Harness) => unknown]>([
+    ['a car broadcast books a car', { type: 'admin_broadcast', data: { actionTarget: 'service_order', actionService: 'car' } }, (h) =>
+      expect(h.views.openOrderPage).toHaveBeenCalledWith({ page: 'ride', serviceType: 'car', reorderOrderId: null })],
+    ['a food broadcast opens the food service', { type: 'admin_broadcast', data: { actionTarget: 'food_order' } }, (h) =>
+      expect(h.views.openOrderPage.mock.calls[0][0].page).toBe('food')],
+    ['a PIN recovery stores it and opens the reset', { type: 'pin_recovery_approved', data: { sessionCode: ' PR-9 ' } }, (h) => {
+      expect(h.deps.pinRecovery.save).toHaveBeenCalledWith(expect.objectContaining({ sessionCode: 'PR-9', phone: '081234567801' }));
+      expect(h.views.openPinReset).toHaveBeenCalledTimes(1);
+    }],
+    ['a wallet notice shows the wallet tab', { type: 'wallet_topup_success' }, (h) => expect(h.state._selectedTab).toBe(2)],
+    ['a chat without an order opens the chat history', { type: 'order_chat_message' }, (h) =>
+      expect(h.views.openChatHistory).toHaveBeenCalledTimes(1)],
+    ['a support notice with a ticket opens it', { type: 'support_ticket_reply', data: { ticketId: '12' } }, (h) =>
+      expect(h.views.openSupportTicket).toHaveBeenCalledWith(12)],
+    ['an order notice without an order shows "Pesanan"', { type: 'order_completed' }, (h) => expect(h.state._selectedTab).toBe(1)],
+  ])('destination: %s', async (_name, fields, check) => {
+    const h = await started();
+    const notification = AppNotification.fromJson({ id: 3, title: 'Info', ...fields });
+    await h.state._notificationFlow._openCustomerNotificationDestination(notification);
+    check(h);
+    h.state.dispose();
+  });
+});
+
+describe('push messages', () => {
+  const started = async (launch: { data: Record<string, string> } | null = null) => {
+    const h = harness();
+    h.flags.set({ walletEnabled: true });
+    h.push.initialMessage = launch === null ? null : { data: launch.data, notification: null };
+    h.api.listOrders.mockResolvedValue([{ id: 41, status: 'in_progress' }] as never);
+    h.start();
+    await settle();
+    return h;
+  };
+  const generalCalls = (h: Harness) => h.deps.background.showGeneralNotification as jest.Mock;
+  const shown = (h: Harness) => generalCalls(h).mock.calls.map(([message, title]) => [title, message]);
+
+  test('a foreground "order_completed" for order 41: the list reloads, 41 leaves the panel, "Perjalanan selesai" shows', async () => {
+    const h = await started();
+    expect(h.state._unfinishedOrderIds).toEqual([41]);
+    const tick = h.state._activityRefreshTick;
+    h.push.deliverMessage({ type: 'order_completed', orderId: '41' });
+    await settle();
+    expect(h.state._unfinishedOrderIds).toEqual([]);
+    expect(h.state._activityRefreshTick).toBeGreaterThan(tick);
+    expect(shown(h)).toEqual([['Perjalanan selesai', 'Status pesanan OrvoGo Anda diperbarui.']]);
+    h.state.dispose();
+  });
+
+  test('the same push tapped opens "Pesanan" without a local notification', async () => {
+    const h = await started();
+    h.push.deliverOpened({ type: 'order_completed', orderId: '41' });
+    await settle();
+    expect(h.state._selectedTab).toBe(1);
+    expect(shown(h)).toEqual([]);
+    h.state.dispose();
+  });
+
+  test.each<[string, Record<string, string>, { title: string; body: string } | null, string[][]]>([
+    ['"order_canceled" without a title', { type: 'order_canceled', orderId: '41' }, null, [['Pesanan dibatalkan', 'Status pesanan OrvoGo Anda diperbarui.']]],
+    ['"order_no_driver"', { type: 'order_no_driver' }, null, [['Driver tidak ditemukan', 'Status pesanan OrvoGo Anda diperbarui.']]],
+    ['"driver_arrived" with its own title', { type: 'driver_arrived' }, { title: 'Driver tiba', body: 'Agus menunggu.' }, [['Driver tiba', 'Agus menunggu.']]],
+    ['"order_call_invite"', { type: 'order_call_invite', orderId: '41', title: 'Panggilan masuk' }, null, []],
+    ['an unknown type with a data title', { type: 'promo_baru', title: 'Promo Baru' }, null, [['Promo Baru', 'Ada informasi terbaru dari OrvoGo.']]],
+    ['an unknown type with nothing to show', { type: 'promo_baru' }, null, []],
+    ['a wallet push', { type: 'wallet_topup_success' }, null, [['Saldo OrvoGo', 'Informasi saldo OrvoGo Anda diperbarui.']]],
+    [
+      'a broadcast with a notification id',
+      { type: 'admin_broadcast', notificationId: '77', actionTarget: 'food_order' },
+      { title: 'Promo', body: 'Ongkir gratis' },
+      [['Promo', 'Ongkir gratis']],
+    ],
+  ])('in the foreground %s', async (_name, data, part, notices) => {
+    const h = await started();
+    h.push.deliverMessage(data, part);
+    await settle();
+    expect(shown(h)).toEqual(notices);
+    if (data.type === 'admin_broadcast') {
+      expect(generalCalls(h).mock.calls[0][2]).toEqual({
+        openUrl: 'orvogo://notification?notificationId=77',
+        actionTarget: 'food_order',
+      });
+    }
+    h.state.dispose();
+  });
+
+  test('a tapped wallet push shows the wallet tab and reloads it, with no second notification', async () => {
+    const h = await started();
+    h.push.deliverOpened({ type: 'wallet_topup_success' });
+    await settle();
+    expect([h.state._selectedTab, h.state._walletRefreshTick]).toEqual([2, 1]);
+    expect(shown(h)).toEqual([]);
+    h.state.dispose();
+  });
+
+  test('a launch broadcast records "opened" and opens its detail, marked read on the server', async () => {
+    const h = await started({ data: { type: 'admin_broadcast', notificationId: '77' } });
+    expect(h.deps.receipts.record).toHaveBeenCalledWith({ type: 'admin_broadcast', notificationId: '77' }, 'opened');
+    expect(h.api.markNotificationRead).toHaveBeenCalledWith('tok-1', 77);
+    expect(h.views.openNotificationDetail).toHaveBeenCalledTimes(1);
+    h.state.dispose();
+  });
+
+  test('a push with openTarget "notification_detail" is a broadcast even with an order status type', async () => {
+    const h = await started();
+    h.push.deliverOpened({ type: 'order_completed', openTarget: 'notification_detail' });
+    await settle();
+    expect(h.views.openNotificationDetail).toHaveBeenCalledTimes(1);
+    expect(h.api.markNotificationRead).not.toHaveBeenCalled();
     expect(h.state._selectedTab).toBe(0);
     h.state.dispose();
   });

@@ -18,11 +18,13 @@ import { ValueNotifier } from '../../utils/observable';
 import { SERVICES_LOCKED_DEFAULT, SERVICES_LOCKED_TITLE } from '../../utils/order_sanction_guard';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { customerThemeLevel, customerThemeLevelForRole } from '../../widgets/customer_level_style';
+import type { NotificationDetailOpening } from '../notification_detail_screen';
 
 import type { _CustomerAccountController } from './account_controller';
 import type { ActivityDeps, ActivityInputs, ActivityViews } from './activity_controller';
 import { accountTabIndex, chatTabIndex, selectedTabAfterWalletChange } from './customer_tabs';
 import type { HomeApi, HomeScreenDeps } from './home_deps';
+import { _CustomerNotificationFlow } from './notification_flow';
 import { _customerOrderIsUnfinished, _customerOrderStatusIsUnfinished } from './order_display';
 import { _driverOrderFromRideDetail } from './order_mapping';
 import { customerOrderRiskRefreshDelay } from './order_risk_refresh';
@@ -70,7 +72,30 @@ export interface HomeScreenViews extends ActivityViews, CallViews {
   openOrderPage(page: CustomerOrderPage): Promise<string | null>;
   /** Pops every page above the home. */
   popToHome(): void;
-  openNotifications(): void;
+  /** The customer's notifications page; resolves when it closes. */
+  openNotifications(): Promise<void>;
+  /** A notification's detail page; resolves when it closes. */
+  openNotificationDetail(opening: NotificationDetailOpening): Promise<void>;
+  /** The chat history of the customer's orders; resolves when it closes. */
+  openChatHistory(): Promise<void>;
+  /** One order chat thread; resolves when it closes. */
+  openCustomerChat(chat: CustomerNotificationChat): Promise<void>;
+  /** The help desk without an order; resolves when it closes. */
+  openSupportCenter(): Promise<void>;
+  /** One help-desk ticket; resolves when it closes. */
+  openSupportTicket(ticketId: number): Promise<void>;
+  /** The signed-in PIN reset, which reads the pending recovery; resolves when it closes. */
+  openPinReset(): Promise<void>;
+  /** The notice with the verified icon. */
+  showEmailVerified(message: string, title: string): Promise<void>;
+}
+
+/** A chat a notification opens. */
+export interface CustomerNotificationChat {
+  readonly orderId: number;
+  readonly peerName: string;
+  readonly peerPhotoUrl: string | null;
+  readonly chatScope: string;
 }
 
 export type _ServiceType = 'ride' | 'car' | 'food' | 'send';
@@ -145,12 +170,14 @@ export class _HomeScreenState extends PageController {
 
   /** Where the home stands: shown at once, verified behind it. */
   _phase: 'starting' | 'running' | 'signedOut' = 'starting';
-  private _views: HomeScreenViews | null = null;
+  _views: HomeScreenViews | null = null;
   private _runtimeStarted = false;
   private _checkoutTicks = 0;
   private _startupLocationSynced = false;
   private _lifecycleState: string | null = null;
   private readonly _handleFeatureFlagsChanged = () => this._onFeatureFlagsChanged();
+  /** Links, notification routing and push. */
+  readonly _notificationFlow: _CustomerNotificationFlow;
 
   constructor(
     session: UserSession,
@@ -161,6 +188,7 @@ export class _HomeScreenState extends PageController {
     this._session = session;
     this._apiClient = deps.api;
     this._walletEnabled = deps.featureFlags.current.walletEnabled;
+    this._notificationFlow = new _CustomerNotificationFlow(this, deps);
   }
 
   get _role(): string {
@@ -183,7 +211,7 @@ export class _HomeScreenState extends PageController {
     };
   }
 
-  private _setState(update: () => void = () => {}): void {
+  _setState(update: () => void = () => {}): void {
     update();
     this.changes.value = this.changes.value + 1;
   }
@@ -232,6 +260,12 @@ export class _HomeScreenState extends PageController {
     void this._refreshAppPermissionWarning();
     void this._refreshCustomerOrderRiskStatus();
     void this._refreshNotificationBadges();
+    if (this._isCustomer) {
+      this.own(this._notificationFlow.listenForLinks());
+      this.own(() => this._notificationFlow.dispose());
+      // A link that arrived before the home (the one that launched the app) after the first frame.
+      this.after(0, () => this._notificationFlow._handlePendingDeepLink());
+    }
     if (this._phase === 'running') this._startCustomerRuntime(generation);
   }
 
@@ -271,6 +305,7 @@ export class _HomeScreenState extends PageController {
     this._startChatBadgeTimer();
     this._connectChatSocket();
     void this._refreshPendingIncomingOrderCall();
+    void this._notificationFlow._configureCustomerChatUpdates();
   }
 
   // Refreshes
@@ -287,10 +322,13 @@ export class _HomeScreenState extends PageController {
   private _onFeatureFlagsChanged(): void {
     if (!this.mounted || !this._isCustomer) return;
     const enabled = this.deps.featureFlags.current.walletEnabled;
+    const switchedOn = enabled && !this._walletEnabled;
     this._setState(() => {
       this._selectedTab = selectedTabAfterWalletChange(this._selectedTab, this._walletEnabled, enabled);
       this._walletEnabled = enabled;
     });
+    // A top-up return that waited for the wallet.
+    if (switchedOn) this._notificationFlow._handlePendingDeepLink();
   }
 
   async _refreshCustomerRank(): Promise<void> {
@@ -678,8 +716,8 @@ export class _HomeScreenState extends PageController {
     }
   }
 
-  _openCustomerNotifications(): void {
-    this._views?.openNotifications();
+  _openCustomerNotifications(): Promise<void> {
+    return this._notificationFlow._openCustomerNotifications();
   }
 
   _openCustomerActivityFromOverlay(): void {
@@ -894,7 +932,8 @@ export class _HomeScreenState extends PageController {
         const invite = OrderCallInvite.fromSocket(call);
         if (invite === null || invite.orderId !== acceptOrderId || invite.callId !== acceptCallId) return;
       }
-      await this._handleIncomingOrderCallInvite(call, acceptCallId !== null);
+      // An outside "accept" link names the call but proves nothing: its dialog opens, the customer answers.
+      await this._handleIncomingOrderCallInvite(call);
     } catch (error) {
       this.deps.debugLog(`Pending customer order call unavailable: ${String(error)}`);
     } finally {

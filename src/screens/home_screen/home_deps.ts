@@ -8,6 +8,7 @@ import type { AuthScreenParams } from '../../navigation/routes';
 import { logoutOfSession } from '../../navigation/session_routes';
 import type { LocationFix } from '../../platform/location';
 import { preferences } from '../../platform/preferences';
+import { pushMessaging, type PushMessaging } from '../../platform/push';
 import { activeOrders, ActiveOrdersStore } from '../../services/active_orders_store';
 import { ApiClient } from '../../services/api_client';
 import { hasMissingAppPermissionsForRole } from '../../services/app_permissions';
@@ -16,10 +17,14 @@ import { AppUpdateService } from '../../services/app_update_service';
 import { BackgroundStatusService } from '../../services/background_status_service';
 import { ChatThreadStore, chatThreads } from '../../services/chat_thread_store';
 import { CustomerBrowsingLocation } from '../../services/customer_browsing_location';
+import { DeepLinkService } from '../../services/deep_link_service';
+import { NotificationReceiptService } from '../../services/notification_receipt_service';
+import { PinRecoveryStore } from '../../services/pending_pin_recovery_store';
 import { QrisCheckoutDraft } from '../../services/qris_checkout_draft';
 import { SessionExpiryNotifier } from '../../services/session_expiry_notifier';
 import type { SessionRuntime } from '../../services/session_runtime';
 import { sessionSockets } from '../../services/session_socket';
+import { SessionStore } from '../../services/session_store';
 import type { TrackingSocket } from '../../services/tracking_socket';
 
 import type { RatedOrderPreferences } from './rated_orders_store';
@@ -40,6 +45,10 @@ export type HomeApi = Pick<
   | 'tipCompletedOrder'
   | 'getQrisCheckout'
   | 'getQrisCheckoutReview'
+  | 'markNotificationRead'
+  | 'verifyEmailLinkToken'
+  | 'getCurrentUser'
+  | 'getPinRecoveryActionAvailability'
 >;
 
 export interface HomeFeatureFlags {
@@ -72,7 +81,18 @@ export interface HomeScreenDeps {
   readonly chats: Pick<ChatThreadStore, 'publish' | 'subscribe'>;
   /** The session's unfinished orders, shared with the tracking page. */
   readonly activeOrders: Pick<ActiveOrdersStore, 'publishList' | 'publishStatus' | 'subscribe'>;
-  readonly background: Pick<typeof BackgroundStatusService, 'playChatMessageAlert' | 'cancelIncomingCallAlert'>;
+  readonly background: Pick<
+    typeof BackgroundStatusService,
+    'playChatMessageAlert' | 'cancelIncomingCallAlert' | 'showGeneralNotification'
+  >;
+  /** App links: the stream while the home listens, and the one that waited for it. */
+  readonly deepLinks: Pick<typeof DeepLinkService, 'links' | 'pendingLink'>;
+  /** The platform's push messaging. */
+  readonly push: () => PushMessaging;
+  readonly receipts: Pick<typeof NotificationReceiptService, 'record' | 'opened'>;
+  readonly pinRecovery: Pick<typeof PinRecoveryStore, 'save'>;
+  /** Stores the session after the user was read again. */
+  readonly saveSession: (session: UserSession) => Promise<void>;
   readonly browsingLocation: { read(requestPermission?: boolean): Promise<LocationFix | null> };
   readonly missingPermissions: (role: string) => Promise<boolean>;
   readonly installedVersion: () => Promise<NativeAppVersion>;
@@ -109,6 +129,11 @@ export function defaultHomeScreenDeps(runtime: HomeSessionRuntime): HomeScreenDe
     chats: chatThreads,
     activeOrders,
     background: BackgroundStatusService,
+    deepLinks: DeepLinkService,
+    push: () => pushMessaging.get(),
+    receipts: NotificationReceiptService,
+    pinRecovery: PinRecoveryStore,
+    saveSession: (session) => new SessionStore().save(session),
     browsingLocation: customerBrowsingLocation(),
     missingPermissions: (role) => hasMissingAppPermissionsForRole(role),
     installedVersion: () => new AppUpdateService(new ApiClient()).getInstalledVersion(),

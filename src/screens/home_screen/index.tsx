@@ -6,6 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { listenForHomeHandovers } from '../../navigation/home_handover';
 import { openForResult } from '../../navigation/open_for_result';
+import { openNamedPageForResult } from '../../navigation/open_named_page';
 import { pageRoute } from '../../navigation/page_route';
 import { useSessionRuntime } from '../../navigation/session_routes';
 import { ApiClient } from '../../services/api_client';
@@ -14,14 +15,18 @@ import { AppErrorNotice } from '../../utils/app_error_notice';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { pushRootPage } from '../../utils/root_page_push';
+import { AccountIcons } from '../../widgets/account_icons';
 import { LogoutDialog } from '../../widgets/logout_dialog';
 import { showSupportContactInfo } from '../../widgets/support_contact_info';
 import { foodQrisReviewPages, openFoodQrisReview } from '../food_order_screen';
+import { openNotificationDetail } from '../notification_detail_screen';
+import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../support_center_screen';
 
 import { _CustomerAccountController } from './account_controller';
 import { accountDepsOf } from './account_profile_page';
 import type { AccountSectionActions } from './account_section';
 import { accountViewsOf, useAttachedViews } from './account_sheets';
+import { _customerNotificationsHost, CustomerNotificationsHost } from './customer_notifications_page';
 import { CustomerShell } from './customer_shell';
 import { _completedOrderId, _HomeScreenState, CustomerOrderPage, HomeScreenViews } from './home_controller';
 import { defaultHomeScreenDeps, HomeScreenDeps, HomeSessionRuntime } from './home_deps';
@@ -35,6 +40,7 @@ export { CustomerOrderDetailScreen };
 export { customerAccountProfileRoute } from './account_profile_page';
 export { customerChatHistoryRoute } from './chat_history';
 export { customerPointsRoute } from './points_screen';
+export { customerNotificationsRoute } from './customer_notifications_page';
 
 export interface HomeScreenProps {
   /** Services of the page, with the session runtime (tests replace them). */
@@ -56,6 +62,22 @@ function _openOrderPage(navigation: NavigationProp<ParamListBase>, page: Custome
         restaurantUserId: page.restaurantUserId,
       });
   }
+}
+
+/**
+ * Where a notification's chat history goes: the home's Chat tab, above which nothing stays open. The
+ * chat history page takes this over when it lands.
+ */
+export async function _openCustomerChatHistory(state: _HomeScreenState): Promise<void> {
+  await pushRootPage('CustomerChatHistoryPage', { level: state._customerRank?.level ?? undefined });
+}
+
+/**
+ * The signed-in PIN reset of a recovery notification: the page reads the pending recovery the
+ * notification stored. Resolves when it closes.
+ */
+export async function _openCustomerPinReset(navigation: NavigationProp<ParamListBase>): Promise<void> {
+  await openForResult(navigation, 'ResetAccountPinPage');
 }
 
 export function HomeScreen({ deps }: HomeScreenProps) {
@@ -100,11 +122,47 @@ function CustomerHome({ runtime, deps }: { runtime: HomeSessionRuntime; deps?: H
       popToHome: () => {
         if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
       },
-      openNotifications: () => navigation.navigate('CustomerNotificationsScreen'),
+      openNotifications: async () => {
+        await openForResult(navigation, 'CustomerNotificationsScreen');
+      },
+      openNotificationDetail: async (opening) => {
+        await openNotificationDetail(navigation, opening);
+      },
+      openChatHistory: () => _openCustomerChatHistory(state),
+      openCustomerChat: async (chat) => {
+        await openNamedPageForResult(navigation, 'OrderChatScreen', { ...chat, showCustomerLevel: true });
+      },
+      openSupportCenter: () =>
+        openSupportCenterScreen({ customerLevel: state._customerRank?.level ?? null, openCreateOnStart: false }),
+      openSupportTicket: (ticketId) => openSupportTicketDetailScreen(ticketId),
+      // The recovery the notification stored is read by the reset; its new session and PIN apply.
+      openPinReset: () => state._resetCustomerPin({ autoCheckPendingRecovery: true }),
+      showEmailVerified: (message, title) => AppErrorNotice.show(context, AccountIcons.verifiedUserOutlined, message, title),
     }),
     [context, navigation, state],
   );
   useEffect(() => state.attachViews(views), [state, views]);
+  // The notifications page routes a notification's action through this home while it lives.
+  useEffect(() => {
+    const flow = state._notificationFlow;
+    const host: CustomerNotificationsHost = {
+      get customerLevel() {
+        return state._customerRank?.level ?? null;
+      },
+      refreshTick: {
+        get value() {
+          return state._notificationRefreshTick;
+        },
+        subscribe: (listener) => state.changes.subscribe(() => listener(state._notificationRefreshTick)),
+      },
+      onOpenDestination: (notification) => flow._openCustomerNotificationDestination(notification),
+      checkPinRecoveryAvailability: (notification) => flow._checkCustomerPinRecoveryActionAvailability(notification),
+    };
+    _customerNotificationsHost.value = host;
+    return () => {
+      if (_customerNotificationsHost.value === host) _customerNotificationsHost.value = null;
+    };
+  }, [state]);
   // A tracking page whose opener was gone (opened from its address, or reloaded) ends here.
   useEffect(
     () =>

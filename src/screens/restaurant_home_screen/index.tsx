@@ -22,6 +22,8 @@ import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
 import { RestaurantComplaintSheet } from '../../widgets/restaurant_complaint_widgets';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
 import { showFoodCancellationSheet } from '../food_after_sale';
+import { openNotificationDetail } from '../notification_detail_screen';
+import { homeRefreshSignal, openNotificationInbox } from '../notification_inbox_screen';
 import { RestaurantComplaintsScreen } from '../restaurant_complaints_screen';
 import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../support_center_screen';
 
@@ -144,14 +146,19 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
         await openForResult(navigation, 'AppPermissionsScreen', { role: 'restaurant', highlight });
       },
       showPlaceholder: (title) => AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, title),
-      // The inbox and the notification detail land with the notification pages; until then each
-      // says so.
-      openNotificationInbox: async () => {
-        await AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Notifikasi');
-        return null;
-      },
-      openNotificationDetail: async (notification) => {
-        await AppErrorNotice.show(context, SharedViewIcons.infoOutline, notification.body || FEATURE_UNAVAILABLE_MESSAGE, notification.title);
+      openNotificationInbox: () =>
+        openNotificationInbox(
+          navigation,
+          homeRefreshSignal(state.changes, () => state._notificationRefreshSignal),
+        ),
+      openNotificationDetail: async (notification, action) => {
+        await openNotificationDetail(navigation, {
+          notification,
+          customerLevel: null,
+          actionLabel: action?.label ?? null,
+          onAction: action === null ? null : () => action.run(),
+          loadPinRecoveryAvailability: action?.availability ?? null,
+        });
       },
       openSupportTicket: (ticketId) => openSupportTicketDetailScreen(ticketId),
       openSupportCenter: () =>

@@ -124,6 +124,47 @@ describe('against the development server', () => {
     expect(receipt?.body).toEqual({ event: 'received' });
   });
 
+  test('the customer holds 31 notifications: a full page of 30 and one on the next', async () => {
+    const api = new ApiClient();
+    const token = customer().accessToken;
+    const first = await api.listNotifications(token, 30, { page: 1 });
+    const second = await api.listNotifications(token, 30, { page: 2 });
+    expect([first.notifications.length, second.notifications.length, first.total]).toEqual([30, 1, 31]);
+    const ids = [...first.notifications, ...second.notifications].map((n) => n.id);
+    expect(new Set(ids).size).toBe(31);
+    expect(first.notifications.some((n) => n.hasServiceOrderAction && n.orderActionService === 'car')).toBe(true);
+  });
+
+  test('a notification added through the control reaches only its account, unread', async () => {
+    const server = dev.server();
+    const added = await httpCall(`${server.url}/__dev/notifications`, {
+      method: 'POST',
+      ...jsonBody({ role: 'driver', type: 'wallet_topup_success', title: 'Top up berhasil', body: 'Rp 20.000' }),
+    });
+    const id = (added.json as { data: { notification: { id: number } } }).data.notification.id;
+    const driverToken = server.state.accountByRole('driver').accessToken;
+    const page = await new ApiClient().listNotifications(driverToken, 30, { readStatus: 'unread' });
+    expect(page.notifications[0]).toMatchObject({ id, type: 'wallet_topup_success', isRead: false });
+    await expect(new ApiClient().markNotificationRead(customer().accessToken, id)).rejects.toMatchObject({ statusCode: 404 });
+    const unknown = await httpCall(`${server.url}/__dev/notifications`, { method: 'POST', ...jsonBody({ role: 'kasir' }) });
+    expect(unknown.status).toBe(422);
+  });
+
+  test('an e-mail link token is checked once and names its account', async () => {
+    const server = dev.server();
+    const issued = await httpCall(`${server.url}/__dev/email-verification-links`, {
+      method: 'POST',
+      ...jsonBody({ role: 'customer' }),
+    });
+    const { token } = (issued.json as { data: { token: string } }).data;
+    const result = await new ApiClient().verifyEmailLinkToken(token);
+    expect([result.userId, result.email]).toEqual([customer().id, 'budi@example.com']);
+    const check = server.state.requests.find((r) => r.path === '/api/v1/users/email/verify/app');
+    expect(check?.headers.authorization).toBeUndefined();
+    await expect(new ApiClient().verifyEmailLinkToken(token)).rejects.toMatchObject({ statusCode: 422 });
+    await expect(new ApiClient().verifyEmailLinkToken('bukan-token')).rejects.toMatchObject({ statusCode: 422 });
+  });
+
   test('a 401 to a receipt is an ordinary failure; a 401 to the inbox ends the session', async () => {
     const signals: unknown[] = [];
     const stop = SessionExpiryNotifier.stream.subscribe((m) => signals.push(m));

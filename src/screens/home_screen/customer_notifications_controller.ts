@@ -1,0 +1,78 @@
+// The customer's notification list: the inbox's paging, filter and marking, coloured by the
+// customer's level. A notification's action goes straight to the home, and the page stays open.
+import type { AppNotification } from '../../models/app_notification';
+import type { PinRecoveryActionAvailability } from '../../services/api/pin_reset';
+import type { PageTimers } from '../../utils/page_controller';
+import type { OrvoGoIconGlyph } from '../../widgets/icons';
+import { NotificationIcons } from '../../widgets/notification_icons';
+import type { NotificationDetailOpening } from '../notification_detail_screen';
+import { notificationRelatedActionLabel } from '../notification_detail_screen';
+import { NotificationListApi, NotificationListController, NotificationListViews } from '../notification_inbox_screen';
+
+import { _customerNotificationActionLabel, _customerNotificationHasResetPinAction } from './notification_rules';
+
+export interface CustomerNotificationsViews extends NotificationListViews {
+  /** The detail page; resolves when it closes. */
+  openDetail(opening: NotificationDetailOpening): Promise<unknown>;
+}
+
+/** What the home lends the page. */
+export interface CustomerNotificationsActions {
+  readonly customerLevel: string | null;
+  onOpenDestination(notification: AppNotification): Promise<void>;
+  checkPinRecoveryAvailability(notification: AppNotification): Promise<PinRecoveryActionAvailability>;
+}
+
+export class _CustomerNotificationsPageState extends NotificationListController {
+  constructor(
+    accessToken: string,
+    api: NotificationListApi,
+    private actions: CustomerNotificationsActions,
+    refreshTick: number,
+    timers?: PageTimers,
+  ) {
+    super(accessToken, api, null, refreshTick, timers);
+  }
+
+  setActions(actions: CustomerNotificationsActions): void {
+    this.actions = actions;
+  }
+
+  protected override async _openMarked(n: AppNotification): Promise<void> {
+    const views = this.views as CustomerNotificationsViews | null;
+    if (views === null) return;
+    const actions = this.actions;
+    const label = _customerNotificationActionLabel(n) ?? notificationRelatedActionLabel(n);
+    await views.openDetail({
+      notification: n,
+      customerLevel: actions.customerLevel,
+      actionLabel: label,
+      onAction: label === null ? null : () => actions.onOpenDestination(n),
+      loadPinRecoveryAvailability: _customerNotificationHasResetPinAction(n)
+        ? () => actions.checkPinRecoveryAvailability(n)
+        : null,
+    });
+  }
+}
+
+// The customer's own type styling; first match wins.
+const ROWS: readonly { readonly words: readonly string[]; readonly icon: OrvoGoIconGlyph; readonly color: string }[] = [
+  { words: ['wallet'], icon: NotificationIcons.wallet, color: '#0E7C59' },
+  { words: ['chat'], icon: NotificationIcons.chatBubble, color: '#2563EB' },
+  { words: ['support'], icon: NotificationIcons.supportAgentRounded, color: '#7C3AED' },
+  { words: ['food'], icon: NotificationIcons.restaurantMenuRounded, color: '#B7791F' },
+  { words: ['order', 'trip', 'driver'], icon: NotificationIcons.receiptLong, color: '#E15B25' },
+];
+
+function _row(notification: AppNotification) {
+  const type = notification.type.toLowerCase();
+  return ROWS.find((row) => row.words.some((word) => type.includes(word))) ?? null;
+}
+
+export function _customerNotificationIcon(notification: AppNotification): OrvoGoIconGlyph {
+  return _row(notification)?.icon ?? NotificationIcons.notificationsNone;
+}
+
+export function _customerNotificationAccentColor(notification: AppNotification): string {
+  return _row(notification)?.color ?? '#0F766E';
+}
