@@ -38,7 +38,10 @@ export async function openApp(
      * `answerPermissionPrompts`). Nothing is granted up front either way.
      */
     allowWhenAsked?: readonly PromptedPermission[];
-    /** Chromium's fake camera (a moving test pattern), its permission prompt answered "Allow". */
+    /**
+     * Chromium's fake camera (a moving test pattern) and microphone (a test tone), their permission
+     * prompts answered "Allow".
+     */
     fakeCamera?: boolean;
   } = {},
 ): Promise<AppPage> {
@@ -51,10 +54,7 @@ export async function openApp(
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      // A call page gets the microphone without a prompt, from chromium's own test tone; the
-      // liveness page its camera the same way.
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
+      // Only where asked: other tests answer the browser's permission prompts themselves.
       ...(options.fakeCamera ? FAKE_CAMERA_ARGS : []),
     ],
   });

@@ -62,8 +62,8 @@ test('the customer calls the driver from the tracking page, the driver answers, 
   await devApi('/__dev/reset', { method: 'POST' });
   await devApi('/__dev/city', { method: 'POST', body: JSON.stringify({ running: false }) });
   const orderId = await placeAssignedRide();
-  const customer = await openApp({ beforeLoad: recordPeerConnections });
-  const driver = await openApp({ beforeLoad: recordPeerConnections });
+  const customer = await openApp({ beforeLoad: recordPeerConnections, fakeCamera: true });
+  const driver = await openApp({ beforeLoad: recordPeerConnections, fakeCamera: true });
   try {
     await signIn(driver.page, DRIVER_PHONE);
     await driver.page.getByTestId('driver-home').waitFor({ timeout: 30_000 });
