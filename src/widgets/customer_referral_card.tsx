@@ -1,8 +1,8 @@
 // The driver referral of customer registration: a folding card with the driver's phone number.
 import { useState } from 'react';
 import { LayoutChangeEvent, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
+import { Rect, Svg } from '../platform/svg';
 import { useValueNotifier } from '../utils/observable';
 
 import type { OrvoGoIconGlyph } from './icons';
