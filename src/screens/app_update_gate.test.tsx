@@ -10,6 +10,11 @@ import { Broadcast, ValueNotifier } from '../utils/observable';
 import { AppUpdateGateDeps, AppUpdateSessionCoordinator } from './app_update';
 import { AppUpdateGate } from './app_update_gate';
 
+// The gate's layer comes with the signed-in chunk; here it is the layer alone, not every page.
+jest.mock('../navigation/signed_in_pages', () => ({
+  AppUpdateGateLayer: jest.requireActual('./app_update').AppUpdateGateLayer,
+}));
+
 const forced = new AppUpdateInfo({
   platform: 'android',
   currentVersionCode: 1,
@@ -55,6 +60,10 @@ test('a forced update lies over the page, which stays built and hidden from acce
         <Page />
       </AppUpdateGate>,
     );
+    // One frame for the layer's code to arrive, one more for its first check.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
     });

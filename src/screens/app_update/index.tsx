@@ -3,6 +3,8 @@
 export { _CurrentVersionSheet } from './current_version_sheet';
 export { _OptionalUpdateSheet } from './optional_update_sheet';
 export { _UpdateRequiredView } from './update_required_view';
+export { AppUpdateGateLayer } from './update_gate_layer';
+export type { AppUpdateGateLayerProps } from './update_gate_layer';
 export {
   _appUpdatePromptKey,
   ACTIVE_ORDER_STATUSES,
