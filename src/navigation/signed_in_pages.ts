@@ -32,8 +32,8 @@ export { privacyPolicyRoute } from '../screens/privacy_policy_screen';
 export { driverLivenessRoute } from '../screens/driver_liveness_screen';
 export { foodComplaintRoute } from '../screens/food_after_sale';
 // Services that code past sign-in loads on demand.
-// The update gate's check, views and service: they run after the first frame of every page.
-export { AppUpdateGateLayer } from '../screens/app_update';
+// The update gate's views: they load the first time a check finds an update to show.
+export { AppUpdateViews } from '../screens/app_update_views';
 export { ApiClient } from '../services/api_client';
 export { createSessionRuntime } from '../services/session_runtime_deps';
 export { openSupportCenterScreen } from '../screens/support_center_screen';
