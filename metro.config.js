@@ -6,8 +6,11 @@ const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
-// The browser's fonts are WOFF2 files (see src/platform/fonts/faces.web.ts).
-config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+// The browser's fonts are WOFF2 files (see src/platform/fonts/faces.web.ts). Leaflet's stylesheet
+// is a file the first map links (src/platform/map/index.web.ts): a bundled stylesheet would be
+// linked from index.html, in front of the sign-in page.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2', 'css'];
+config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css');
 
 // Parallel exports (one per browser-suite run) each get their own cache.
 if (process.env.METRO_CACHE_DIR) {
