@@ -253,6 +253,13 @@ export const STARTUP_EXCLUDED_DIRS: readonly string[] = [
   // The full API client: start-up code uses the start-up client only.
   'src/services/api_client.ts',
   'node_modules/leaflet',
+  // The sign-in page's steps after the number, the update views and react-native-svg's web layer
+  // (the browser draws through platform/svg).
+  'src/screens/auth_steps',
+  'src/screens/auth_registration',
+  'src/screens/app_update_views',
+  'src/screens/blocked_device_support_screen',
+  'node_modules/react-native-svg',
 ];
 
 /** Modules of the start-up chunks that lie under any of `dirs` (e.g. "src/screens/driver"). */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appUrl, devApi, openApp, signIn } from '../harness';
+import { appUrl, clearCodeLimits, devApi, openApp, signIn, waitFor } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const CUSTOMER_ID = 1;
@@ -65,6 +65,68 @@ test('a page whose code cannot be fetched offers "Coba lagi", and the retry open
     await app.page.getByTestId('driver-home').waitFor({ timeout: 30_000 });
     await app.page.getByTestId('driver-top-bar').waitFor({ timeout: 30_000 });
     assert.equal(await app.page.getByTestId('lazy-page-retry').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('typing the number fetches the steps after it, so the code keypad is there when the code is sent', async () => {
+  const startup = await startupScripts();
+  const fetched: string[] = [];
+  const app = await openApp({
+    beforeLoad: async (page) => {
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (isScript(url)) fetched.push(url.pathname);
+      });
+    },
+  });
+  try {
+    const field = app.page.getByTestId('auth-phone-field');
+    await field.waitFor({ timeout: 20_000 });
+    await app.settled();
+    assert.deepEqual(new Set(fetched), startup, 'nothing past the start-up scripts before the first key');
+    await field.pressSequentially('0812');
+    await waitFor(
+      async () => fetched.filter((path) => !startup.has(path)),
+      (extra) => extra.length > 0,
+      'a script past the start-up ones',
+    );
+    await app.settled();
+    // The number completed and sent: the keypad draws from the chunk already here.
+    await field.pressSequentially('34567801');
+    await clearCodeLimits(CUSTOMER_PHONE);
+    const before = fetched.length;
+    await app.page.getByTestId('auth-submit').click();
+    await app.page.getByTestId('secure-code-key-1').waitFor({ timeout: 15_000 });
+    assert.equal(fetched.length, before, `no script fetched for the keypad: ${fetched.slice(before).join(', ')}`);
+  } finally {
+    await app.close();
+  }
+});
+
+test("index.html links no map stylesheet: Leaflet's comes with the first map", async () => {
+  const html = await (await fetch(appUrl())).text();
+  assert.doesNotMatch(html, /<link\b[^>]*\brel="stylesheet"/);
+  const session = await devApi<Record<string, unknown>>('/__dev/session/customer');
+  const app = await openApp({ path: '/__gallery', sessionStorage: { 'orvogo.session': JSON.stringify(session) } });
+  try {
+    const { page } = app;
+    const linked = () => page.evaluate(() => document.querySelectorAll('link[rel="stylesheet"]').length);
+    await page.getByTestId('route-map').scrollIntoViewIfNeeded({ timeout: 20_000 });
+    await page.locator('[data-testid="pickup-marker"]').waitFor({ timeout: 15_000 });
+    assert.equal(await linked(), 1);
+    // Leaflet's own rules apply: its panes are laid over the map box.
+    await waitFor(
+      () =>
+        page.evaluate(() => {
+          const pane = document.querySelector('.leaflet-pane');
+          return pane === null ? null : getComputedStyle(pane).position;
+        }),
+      (position) => position === 'absolute',
+      "Leaflet's pane rule",
+    );
+    assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
   }

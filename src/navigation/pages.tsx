@@ -6,7 +6,6 @@
 import type { ComponentType } from 'react';
 
 import { authRoute } from '../screens/auth_screen';
-import { blockedDeviceSupportRoute } from '../screens/blocked_device_support_screen';
 
 import { lazyComponent } from './lazy_page';
 import type { PageProps, PageRoute } from './page_route';
@@ -82,7 +81,7 @@ export const appPages: readonly PageEntry[] = [
   onDemand('SupportContactInfoScreen', signedIn, (m) => m.supportContactInfoRoute),
   onDemand('OrderChatScreen', signedIn, (m) => m.orderChatRoute),
   onDemand('FoodComplaintScreen', ['customer'], (m) => m.foodComplaintRoute),
-  atStart(blockedDeviceSupportRoute, ['signIn', ...signedIn]),
+  onDemand('BlockedDeviceSupportScreen', ['signIn', ...signedIn], (m) => m.blockedDeviceSupportRoute),
   // Development builds only: the condition is inlined at export, so production drops the probe.
   ...(devTools
     ? [

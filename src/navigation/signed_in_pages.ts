@@ -31,6 +31,7 @@ export { appPermissionsRoute } from '../screens/app_permissions_screen';
 export { privacyPolicyRoute } from '../screens/privacy_policy_screen';
 export { driverLivenessRoute } from '../screens/driver_liveness_screen';
 export { foodComplaintRoute } from '../screens/food_after_sale';
+export { blockedDeviceSupportRoute } from '../screens/blocked_device_support_screen';
 // Services that code past sign-in loads on demand.
 // The update gate's views: they load the first time a check finds an update to show.
 export { AppUpdateViews } from '../screens/app_update_views';
