@@ -6,6 +6,7 @@ import { appUrl, clearCodeLimits, devApi, openApp, signIn, waitFor } from '../ha
 const CUSTOMER_PHONE = '081234567801';
 const CUSTOMER_ID = 1;
 const DRIVER_PHONE = '081234567802';
+const TWO_IDENTITIES_PHONE = '081234567805';
 
 const isScript = (url: URL) => url.pathname.startsWith('/_expo/static/js/') && url.pathname.endsWith('.js');
 
@@ -70,7 +71,7 @@ test('a page whose code cannot be fetched offers "Coba lagi", and the retry open
   }
 });
 
-test('typing the number fetches the steps after it, so the code keypad is there when the code is sent', async () => {
+test('typing the number fetches the steps after the code, so the identity choice needs no fetch of its own', async () => {
   const startup = await startupScripts();
   const fetched: string[] = [];
   const app = await openApp({
@@ -82,7 +83,8 @@ test('typing the number fetches the steps after it, so the code keypad is there 
     },
   });
   try {
-    const field = app.page.getByTestId('auth-phone-field');
+    const { page } = app;
+    const field = page.getByTestId('auth-phone-field');
     await field.waitFor({ timeout: 20_000 });
     await app.settled();
     assert.deepEqual(new Set(fetched), startup, 'nothing past the start-up scripts before the first key');
@@ -93,13 +95,16 @@ test('typing the number fetches the steps after it, so the code keypad is there 
       'a script past the start-up ones',
     );
     await app.settled();
-    // The number completed and sent: the keypad draws from the chunk already here.
-    await field.pressSequentially('34567801');
-    await clearCodeLimits(CUSTOMER_PHONE);
     const before = fetched.length;
-    await app.page.getByTestId('auth-submit').click();
-    await app.page.getByTestId('secure-code-key-1').waitFor({ timeout: 15_000 });
-    assert.equal(fetched.length, before, `no script fetched for the keypad: ${fetched.slice(before).join(', ')}`);
+    // The rest of the number, the code, then the choice between the account's two identities.
+    await field.pressSequentially('34567805');
+    await clearCodeLimits(TWO_IDENTITIES_PHONE);
+    await page.getByTestId('auth-submit').click();
+    await page.getByText('Verifikasi OTP', { exact: true }).waitFor({ timeout: 15_000 });
+    const { code } = await devApi<{ code: string }>(`/__dev/otp/${TWO_IDENTITIES_PHONE}`);
+    for (const digit of code) await page.getByTestId(`secure-code-key-${digit}`).click();
+    await page.getByText('Pilih Akun', { exact: true }).waitFor({ timeout: 15_000 });
+    assert.deepEqual(fetched.slice(before), [], 'no script fetched for the steps after the number');
   } finally {
     await app.close();
   }

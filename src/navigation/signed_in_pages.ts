@@ -39,7 +39,7 @@ export { ApiClient } from '../services/api_client';
 export { createSessionRuntime } from '../services/session_runtime_deps';
 export { openSupportCenterScreen } from '../screens/support_center_screen';
 export { showCustomerOrderBlock } from '../utils/customer_order_block';
-// The sign-in page's steps after the number: fetched once the number is being typed.
+// The sign-in page's identity and role choices: fetched once the number is being typed.
 export { AuthSteps } from '../screens/auth_steps';
 // The registration forms load when the sign-in road reaches the role choice.
 export { RegistrationForms, registrationTools, _showRestaurantPhotoSourceSheet } from '../screens/auth_registration';

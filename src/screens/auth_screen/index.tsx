@@ -19,7 +19,9 @@ import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { _AuthScreenState, AuthScreenDeps, defaultAuthScreenDeps } from './auth_controller';
 import { AuthPageLayout } from './auth_layout';
 import { AuthStep, isCodeStep } from './auth_step';
+import { CodeForm } from './code_form';
 import { PhoneForm } from './phone_form';
+import { _PinRecoveryRequestSheet } from './pin_recovery_views';
 
 export type { AuthScreenDeps } from './auth_controller';
 // For the registration forms, which load with the signed-in chunk (the start-up bundle stays small).
@@ -29,25 +31,8 @@ export { _MessageBox as MessageBox, _MainButton as MainButton, ERROR_BOX, INFO_B
 export { AuthStep } from './auth_step';
 export { _submitLabel } from './auth_texts';
 // For the steps after the number (screens/auth_steps), which come with the signed-in chunk too.
-export {
-  _CodeLoadingBox,
-  _MainButton,
-  _MessageBox,
-  _OtpActionRow,
-  _OutlinedButton,
-  _RegisterRoleCard,
-  _TextButton,
-  authStyles,
-} from './auth_parts';
-export {
-  _codeLoadingMessage,
-  _codePanelHeight,
-  _codeSubtitle,
-  _codeTitle,
-  _loginChoiceIcon,
-  _loginChoiceSubtitle,
-  _loginChoiceTitle,
-} from './auth_texts';
+export { _RegisterRoleCard, authStyles } from './auth_parts';
+export { _loginChoiceIcon, _loginChoiceSubtitle, _loginChoiceTitle } from './auth_texts';
 export type { _AuthRegistrationFlow, RegistrationField } from './registration_controller';
 export { _RegisterRole } from './registration_controller';
 export { _DocumentPhotoType } from './registration_photos';
@@ -67,8 +52,9 @@ type Steps = (typeof import('../auth_steps'))['AuthSteps'];
 let pendingSteps: Promise<Steps> | null = null;
 
 /**
- * The steps after the number, from the signed-in chunk: fetched once the person starts typing the
- * number (or when the page opens past that step), so the keypad is there when the code is sent.
+ * The identity and role choices, from the signed-in chunk: fetched once the person starts typing
+ * the number (or when the page opens past that step), so they are there when the code is checked.
+ * The code keypad stays at start: a number whose code was sent can always type it.
  */
 function loadSteps(): Promise<Steps> {
   pendingSteps ??= import('../../navigation/signed_in_pages')
@@ -84,7 +70,6 @@ function prefetchSteps(): void {
   loadSteps().catch(() => undefined);
 }
 
-const CodeForm = lazyComponent(() => loadSteps().then((steps) => steps.CodeForm));
 const IdentityChoiceForm = lazyComponent(() => loadSteps().then((steps) => steps.IdentityChoiceForm));
 const RegisterRoleStep = lazyComponent(() => loadSteps().then((steps) => steps.RegisterRoleStep));
 
@@ -113,11 +98,9 @@ export function AuthScreen({ sessionExpired = false, message = null, deps }: Aut
       showDeviceLock: (text: string, title: string) =>
         AppErrorNotice.show(context, NoticeIcons.lockOutlineRounded, text, title),
       offerPinRecovery: (ticketMessage: string) =>
-        loadSteps().then(({ PinRecoveryRequestSheet }) =>
-          showAppBottomModal<boolean>(context, <PinRecoveryRequestSheet message={ticketMessage} />, {
-            showDragHandle: false,
-          }),
-        ),
+        showAppBottomModal<boolean>(context, <_PinRecoveryRequestSheet message={ticketMessage} />, {
+          showDragHandle: false,
+        }),
     }),
     [context],
   );

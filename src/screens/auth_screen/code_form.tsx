@@ -6,23 +6,20 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { OrvoGoSecureCodeKeypad } from '../../widgets/secure_code_keypad';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
+
+import { AuthIcons } from './auth_icons';
 import {
-  AuthIcons,
-  AuthStep,
-  authStyles as styles,
   _CodeLoadingBox,
-  _codeLoadingMessage,
-  _codePanelHeight,
-  _codeSubtitle,
-  _codeTitle,
-  INFO_BOX,
   _MainButton,
   _MessageBox,
-  _OtpActionRow,
   _OutlinedButton,
+  _OtpActionRow,
   _TextButton,
-} from '../auth_screen';
-
+  authStyles as styles,
+  INFO_BOX,
+} from './auth_parts';
+import { AuthStep } from './auth_step';
+import { _codeLoadingMessage, _codePanelHeight, _codeSubtitle, _codeTitle } from './auth_texts';
 import { _PinRecoveryWaitingCard } from './pin_recovery_views';
 
 const logo = require('../../../assets/branding/orvogo_logo.png');
