@@ -59,6 +59,18 @@ module.exports = defineConfig([
     },
   },
   {
+    // On the web react-native-svg's own layer is a large part of the start-up bundle; drawings go
+    // through the seam, which hands the browser plain <svg> elements.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/svg/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native-svg', message: 'Draw through platform/svg (plain <svg> in the browser).' }] },
+      ],
+    },
+  },
+  {
     files: ['dev-server/**', 'scripts/**', 'e2e/**', 'bench/**', 'eslint/**'],
     rules: { 'no-console': 'off', 'expo/no-dynamic-env-var': 'off' },
   },

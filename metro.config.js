@@ -8,7 +8,10 @@ const config = getDefaultConfig(__dirname);
 
 // The browser's fonts are WOFF2 files (see src/platform/fonts/faces.web.ts); the browser's face
 // detector reads its models' weights from .bin files (src/platform/face_camera/face_api_models.ts).
-config.resolver.assetExts = [...config.resolver.assetExts, 'woff2', 'bin'];
+// Leaflet's stylesheet is a file the first map links (src/platform/map/index.web.ts): a bundled
+// stylesheet would be linked from index.html, in front of the sign-in page.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2', 'bin', 'css'];
+config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css');
 
 // Parallel exports (one per browser-suite run) each get their own cache.
 if (process.env.METRO_CACHE_DIR) {

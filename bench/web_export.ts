@@ -258,6 +258,12 @@ export const STARTUP_EXCLUDED_DIRS: readonly string[] = [
   'src/screens/driver_liveness_screen',
   'src/platform/face_camera',
   'node_modules/@vladmandic/face-api',
+  // The sign-in page's steps after the number, the update views and react-native-svg's web layer
+  // (the browser draws through platform/svg).
+  'src/screens/auth_steps',
+  'src/screens/auth_registration',
+  'src/screens/app_update_views',
+  'node_modules/react-native-svg',
 ];
 
 /** Modules of the start-up chunks that lie under any of `dirs` (e.g. "src/screens/driver"). */

@@ -53,6 +53,17 @@ describe('imports of app code', () => {
   });
 });
 
+describe('drawings', () => {
+  const svgImport = "import Svg, { Path } from 'react-native-svg';\nexport const x = [Svg, Path];\n";
+  test.each([
+    ['src/widgets/x.tsx', true],
+    ['src/screens/home_screen/x.tsx', true],
+    ['src/platform/svg/index.ts', false],
+  ])('react-native-svg imported in %s is refused: %s', async (file, refused) => {
+    expect((await problems(file, svgImport)).includes('no-restricted-imports')).toBe(refused);
+  });
+});
+
 describe('console calls', () => {
   test.each([
     'console.info(session);',

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appUrl, devApi, openApp, signIn } from '../harness';
+import { appUrl, clearCodeLimits, devApi, openApp, signIn, waitFor } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const CUSTOMER_ID = 1;
 const DRIVER_PHONE = '081234567802';
+const TWO_IDENTITIES_PHONE = '081234567805';
 
 const isScript = (url: URL) => url.pathname.startsWith('/_expo/static/js/') && url.pathname.endsWith('.js');
 
@@ -65,6 +66,72 @@ test('a page whose code cannot be fetched offers "Coba lagi", and the retry open
     await app.page.getByTestId('driver-home').waitFor({ timeout: 30_000 });
     await app.page.getByTestId('driver-top-bar').waitFor({ timeout: 30_000 });
     assert.equal(await app.page.getByTestId('lazy-page-retry').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('typing the number fetches the steps after the code, so the identity choice needs no fetch of its own', async () => {
+  const startup = await startupScripts();
+  const fetched: string[] = [];
+  const app = await openApp({
+    beforeLoad: async (page) => {
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (isScript(url)) fetched.push(url.pathname);
+      });
+    },
+  });
+  try {
+    const { page } = app;
+    const field = page.getByTestId('auth-phone-field');
+    await field.waitFor({ timeout: 20_000 });
+    await app.settled();
+    assert.deepEqual(new Set(fetched), startup, 'nothing past the start-up scripts before the first key');
+    await field.pressSequentially('0812');
+    await waitFor(
+      async () => fetched.filter((path) => !startup.has(path)),
+      (extra) => extra.length > 0,
+      'a script past the start-up ones',
+    );
+    await app.settled();
+    const before = fetched.length;
+    // The rest of the number, the code, then the choice between the account's two identities.
+    await field.pressSequentially('34567805');
+    await clearCodeLimits(TWO_IDENTITIES_PHONE);
+    await page.getByTestId('auth-submit').click();
+    await page.getByText('Verifikasi OTP', { exact: true }).waitFor({ timeout: 15_000 });
+    const { code } = await devApi<{ code: string }>(`/__dev/otp/${TWO_IDENTITIES_PHONE}`);
+    for (const digit of code) await page.getByTestId(`secure-code-key-${digit}`).click();
+    await page.getByText('Pilih Akun', { exact: true }).waitFor({ timeout: 15_000 });
+    assert.deepEqual(fetched.slice(before), [], 'no script fetched for the steps after the number');
+  } finally {
+    await app.close();
+  }
+});
+
+test("index.html links no map stylesheet: Leaflet's comes with the first map", async () => {
+  const html = await (await fetch(appUrl())).text();
+  assert.doesNotMatch(html, /<link\b[^>]*\brel="stylesheet"/);
+  const session = await devApi<Record<string, unknown>>('/__dev/session/customer');
+  const app = await openApp({ path: '/__gallery', sessionStorage: { 'orvogo.session': JSON.stringify(session) } });
+  try {
+    const { page } = app;
+    const linked = () => page.evaluate(() => document.querySelectorAll('link[rel="stylesheet"]').length);
+    await page.getByTestId('route-map').scrollIntoViewIfNeeded({ timeout: 20_000 });
+    await page.locator('[data-testid="pickup-marker"]').waitFor({ timeout: 15_000 });
+    assert.equal(await linked(), 1);
+    // Leaflet's own rules apply: its panes are laid over the map box.
+    await waitFor(
+      () =>
+        page.evaluate(() => {
+          const pane = document.querySelector('.leaflet-pane');
+          return pane === null ? null : getComputedStyle(pane).position;
+        }),
+      (position) => position === 'absolute',
+      "Leaflet's pane rule",
+    );
+    assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
   }

@@ -10,7 +10,17 @@ import { Broadcast, ValueNotifier } from '../utils/observable';
 import { AppUpdateGateDeps, AppUpdateSessionCoordinator } from './app_update';
 import { AppUpdateGate } from './app_update_gate';
 
-const forced = new AppUpdateInfo({
+// The views come with the signed-in chunk; here they come alone, without every page, or not at
+// all while `mockChunkLost` is set.
+let mockChunkLost = false;
+jest.mock('../navigation/signed_in_pages', () => ({
+  get AppUpdateViews() {
+    if (mockChunkLost) throw new Error('Failed to fetch the chunk');
+    return jest.requireActual('./app_update_views').AppUpdateViews;
+  },
+}));
+
+const forcedFields = {
   platform: 'android',
   currentVersionCode: 1,
   forceUpdate: true,
@@ -22,7 +32,8 @@ const forced = new AppUpdateInfo({
   playStoreUrl: '',
   packageName: 'com.quenlo.orvogo',
   releaseNotes: 'Perbaikan pelacakan pesanan.',
-});
+} as const;
+const forced = new AppUpdateInfo(forcedFields);
 
 let mounts = 0;
 function Page() {
@@ -31,6 +42,60 @@ function Page() {
   }, []);
   return <Text>Beranda</Text>;
 }
+
+function gateDeps(check: () => AppUpdateInfo | null, manualRequests: ValueNotifier<number>): AppUpdateGateDeps {
+  return {
+    service: () =>
+      ({
+        checkForUpdate: async () => check(),
+        startUpdate: async () => false,
+      }) as unknown as AppUpdateService,
+    api: {} as AppUpdateGateDeps['api'],
+    sessions: { load: async () => null },
+    lifecycle: { current: () => 'active', subscribe: (l) => new Broadcast<string>().subscribe(l) },
+    coordinator: new AppUpdateSessionCoordinator(),
+    manualRequests,
+    afterFirstFrame: (fn) => setTimeout(fn, 0),
+  };
+}
+
+// Runs first: the views' code, once here, stays for the rest of the file.
+test('a forced view whose code cannot be fetched leaves the page usable; the next report fetches it', async () => {
+  jest.useFakeTimers();
+  mockChunkLost = true;
+  try {
+    const manualRequests = new ValueNotifier(0);
+    // Each check reads the update anew from the server.
+    const check = () => new AppUpdateInfo(forcedFields);
+    render(
+      <AppUpdateGate navigatorKey={createNavigationContainerRef<ParamListBase>()} deps={gateDeps(check, manualRequests)}>
+        <Text>Beranda</Text>
+      </AppUpdateGate>,
+    );
+    for (let frame = 0; frame < 3; frame++) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+    }
+    expect(screen.queryByTestId('update-required-view')).toBeNull();
+    // Not hidden behind a view that never came.
+    expect(screen.getByText('Beranda')).toBeTruthy();
+
+    mockChunkLost = false;
+    await act(async () => {
+      manualRequests.value += 1;
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('update-required-view')).toBeTruthy();
+    expect(screen.queryByText('Beranda')).toBeNull();
+  } finally {
+    mockChunkLost = false;
+    jest.useRealTimers();
+  }
+});
 
 test('a forced update lies over the page, which stays built and hidden from accessibility until it goes', async () => {
   jest.useFakeTimers();
@@ -55,6 +120,10 @@ test('a forced update lies over the page, which stays built and hidden from acce
         <Page />
       </AppUpdateGate>,
     );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    // The forced view's code arrives on its first use.
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
     });

@@ -1,11 +1,12 @@
 // Wraps every page: checks for app updates, covers the app with the forced-update view while one is
-// due, offers optional updates in a sheet and answers the account menu's "Cek update".
+// due, offers optional updates in a sheet and answers the account menu's "Cek update". The views
+// come with the signed-in chunk the first time a check has one to show.
 import {
   NavigationContainerRefWithCurrent,
   NavigationContext,
   ParamListBase,
 } from '@react-navigation/native';
-import { ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import { ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBottomSheetPanel, showAppBottomModal } from '../utils/app_bottom_modal';
@@ -20,14 +21,43 @@ import {
   AppUpdateGateController,
   AppUpdateGateDeps,
   AppUpdateGateViews,
-  _CurrentVersionSheet,
   defaultUpdateGateDeps,
-  _OptionalUpdateSheet,
   UPDATE_GATE_TEXTS,
-  _UpdateRequiredView,
 } from './app_update';
 
-export { appUpdateManualCheckRequests, requestManualAppUpdateCheck } from './app_update';
+type UpdateViews = (typeof import('./app_update_views'))['AppUpdateViews'];
+
+let loadedViews: UpdateViews | null = null;
+let pendingViews: Promise<UpdateViews> | null = null;
+
+function loadUpdateViews(): Promise<UpdateViews> {
+  pendingViews ??= import('../navigation/signed_in_pages')
+    .then((m) => (loadedViews = m.AppUpdateViews))
+    .catch((error: unknown) => {
+      // A lost chunk is fetched again when the next check has something to show.
+      pendingViews = null;
+      throw error;
+    });
+  return pendingViews;
+}
+
+/**
+ * The views once their code is here: at once when an earlier gate loaded them. A load that fails is
+ * tried again with the next update the checks report.
+ */
+function useUpdateViews(wanted: object | null): UpdateViews | null {
+  const [views, setViews] = useState<UpdateViews | null>(() => loadedViews);
+  useEffect(() => {
+    if (wanted === null || views !== null) return;
+    let live = true;
+    loadUpdateViews().then(
+      (loaded) => live && setViews(loaded),
+      () => undefined,
+    );
+    return () => void (live = false);
+  }, [wanted, views]);
+  return views;
+}
 
 export interface AppUpdateGateProps {
   /** The app's navigator (the sheets open over its pages). */
@@ -59,27 +89,35 @@ export function AppUpdateGate({ children, deps }: AppUpdateGateProps) {
           : null,
       showCurrentVersion: () =>
         context.isMounted()
-          ? showAppBottomModal<void>(
-              context,
-              <AppBottomSheetPanel>
-                <_CurrentVersionSheet />
-              </AppBottomSheetPanel>,
-              { showDragHandle: true },
-            ).then(() => undefined)
+          ? loadUpdateViews().then(({ CurrentVersionSheet }) =>
+              context.isMounted()
+                ? showAppBottomModal<void>(
+                    context,
+                    <AppBottomSheetPanel>
+                      <CurrentVersionSheet />
+                    </AppBottomSheetPanel>,
+                    { showDragHandle: true },
+                  ).then(() => undefined)
+                : undefined,
+            ).catch(() => undefined)
           : null,
       showOptionalUpdate: (update, service, openUpdate) =>
         context.isMounted()
-          ? showAppBottomModal<void>(
-              context,
-              <AppBottomSheetPanel background="#FFFFFF">
-                <_OptionalUpdateSheet
-                  update={update}
-                  service={service}
-                  onOpenUpdate={() => void openUpdate()}
-                />
-              </AppBottomSheetPanel>,
-              { showDragHandle: true, isDismissible: false, enableDrag: false },
-            ).then(() => undefined)
+          ? loadUpdateViews().then(({ OptionalUpdateSheet }) =>
+              context.isMounted()
+                ? showAppBottomModal<void>(
+                    context,
+                    <AppBottomSheetPanel background="#FFFFFF">
+                      <OptionalUpdateSheet
+                        update={update}
+                        service={service}
+                        onOpenUpdate={() => void openUpdate()}
+                      />
+                    </AppBottomSheetPanel>,
+                    { showDragHandle: true, isDismissible: false, enableDrag: false },
+                  ).then(() => undefined)
+                : undefined,
+            ).catch(() => undefined)
           : null,
     }),
     [context],
@@ -89,7 +127,10 @@ export function AppUpdateGate({ children, deps }: AppUpdateGateProps) {
   }, [controller, views]);
   const forced = useControllerValue(controller.forcedUpdate);
   const snack = useControllerValue(controller.snackMessage);
-  const covered = forced !== null;
+  const updateViews = useUpdateViews(forced);
+  // The page is covered only once the forced view can show: a view whose code could not be
+  // fetched never leaves it hidden behind nothing.
+  const covered = forced !== null && updateViews !== null;
   return (
     <View style={styles.stack}>
       <View
@@ -101,8 +142,8 @@ export function AppUpdateGate({ children, deps }: AppUpdateGateProps) {
       >
         {children}
       </View>
-      {forced ? (
-        <_UpdateRequiredView
+      {forced && updateViews ? (
+        <updateViews.UpdateRequiredView
           key={_appUpdatePromptKey(forced)}
           update={forced}
           service={controller.service}

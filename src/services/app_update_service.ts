@@ -11,9 +11,11 @@ import { externalLinks } from '../platform/external_links';
 import { httpTransport } from '../platform/http';
 import { withTimeLimit } from '../utils/time_limit';
 
+import { APP_UPDATE_CHANNEL, readInstalledAppVersion } from './installed_app_version';
 import { ApiException, StartupApiClient } from './startup_api_client';
 
-export const APP_UPDATE_CHANNEL = 'com.quenlo.orvogo/app_update';
+export { APP_UPDATE_CHANNEL };
+
 
 export const APP_PACKAGE_NAME = 'com.quenlo.orvogo';
 const PLAY_STORE_NOTES = 'Update terbaru OrvoGo tersedia di Play Store. Silakan update dari Play Store.';
@@ -194,9 +196,8 @@ export class AppUpdateService {
   }
 
   /** "getAppVersion" of the native host; no answer reads as an empty map; a failure reaches the caller. */
-  static async getInstalledVersion(): Promise<NativeAppVersion> {
-    const answer = await AppUpdateService._invoke<unknown>('getAppVersion');
-    return NativeAppVersion.fromAnswer(answer);
+  static getInstalledVersion(): Promise<NativeAppVersion> {
+    return readInstalledAppVersion();
   }
 
   /** Same as the static form, for pages that hold a service. */

@@ -16,6 +16,15 @@ jest.mock('./app_bottom_modal', () => ({
   showAppBottomModal: jest.fn(),
 }));
 jest.mock('./customer_order_block', () => ({ showCustomerOrderBlock: jest.fn(async () => undefined) }));
+// The block sheet comes with the signed-in chunk: here the chunk is the sheet alone, or lost while
+// `mockChunkLost` is set.
+let mockChunkLost = false;
+jest.mock('../navigation/signed_in_pages', () => ({
+  get showCustomerOrderBlock() {
+    if (mockChunkLost) throw new Error('Failed to fetch the chunk');
+    return jest.requireMock('./customer_order_block').showCustomerOrderBlock;
+  },
+}));
 jest.mock('../services/app_error_log_service', () => ({
   AppErrorLogService: { recordNotice: jest.fn(async () => undefined) },
 }));
@@ -161,6 +170,18 @@ describe('showForError', () => {
     });
     expect(sheet).not.toHaveBeenCalled();
     expect(record).not.toHaveBeenCalled();
+  });
+
+  test("a block sheet whose code cannot be fetched shows the server's words instead", async () => {
+    mockChunkLost = true;
+    try {
+      const error = new ApiException('Akun dibatasi', { statusCode: 403, code: 'customer_order_blocked' });
+      await AppErrorNotice.showForError(context(), error, FALLBACK);
+      expect(block).not.toHaveBeenCalled();
+      expect(sheet).toHaveBeenCalledTimes(1);
+    } finally {
+      mockChunkLost = false;
+    }
   });
 
   test('a page that is gone gets nothing', async () => {

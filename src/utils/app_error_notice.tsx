@@ -7,7 +7,6 @@ import type { OrvoGoIconGlyph } from '../widgets/icons';
 import { OrvoGoIcon } from '../widgets/screen_fit';
 
 import { AppBottomSheetPanel, AppModalRoute, showAppBottomModal, useAppModalRoute } from './app_bottom_modal';
-import { showCustomerOrderBlock } from './customer_order_block';
 import type { NoticeContext } from './notice_context';
 import { NoticeIcons } from './notice_icons';
 
@@ -260,8 +259,14 @@ export class AppErrorNotice {
         partner ? 'operations' : 'orders',
         error.code,
       );
-      await showCustomerOrderBlock(context, block);
-      return;
+      // The block sheet comes with the signed-in chunk; without it the error's own words show.
+      const shown = await import('../navigation/signed_in_pages')
+        .then((m) => m.showCustomerOrderBlock(context, block))
+        .then(
+          () => true,
+          () => false,
+        );
+      if (shown) return;
     }
     if (AppErrorNotice.isServiceUnavailable(error)) {
       const now = AppErrorNotice.now();

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
+import { Path, Svg } from '../platform/svg';
 import type { DeviceBlockInfo } from '../services/device_block_service';
 import { SessionStore } from '../services/session_store';
 import { OrvoGoIcon } from '../widgets/screen_fit';

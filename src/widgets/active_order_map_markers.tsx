@@ -3,7 +3,8 @@
 // per key (pixel ratio clamped to 1..3, scale 0.7, restaurant colour) is kept for the life of the app.
 
 import type { ReactElement } from 'react';
-import Svg, { G, Line, Path, Rect } from 'react-native-svg';
+
+import { G, Line, Path, Rect, Svg } from '../platform/svg';
 
 import type { OrvoGoIconGlyph } from './icons';
 import { OrvoGoIcons } from './icons';

@@ -1,6 +1,7 @@
 import { ReactNode, useState } from 'react';
 import { LayoutChangeEvent, StyleSheet, View, ViewStyle } from 'react-native';
-import Svg, { Circle, Line, Path } from 'react-native-svg';
+
+import { Circle, Line, Path, Svg } from '../platform/svg';
 
 import { AppHeaderBackground } from './app_header_background';
 

@@ -2,7 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { ReactElement, ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+
+import { Path, Svg } from '../platform/svg';
 
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
 import { AppHeaderBackground } from './app_header_background';

@@ -2,11 +2,11 @@
 // rating, a first order, and while the order runs a WhatsApp button to the customer.
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { CustomerWhatsappAccess } from '../models/customer_order_risk_status';
 import { formatCustomerRating } from '../models/customer_rank';
 import { externalLinks } from '../platform/external_links';
+import { Path, Svg } from '../platform/svg';
 import { showAppSnackBar } from '../utils/app_snack_bar';
 import { ValueNotifier } from '../utils/observable';
 import {

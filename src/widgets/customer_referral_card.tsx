@@ -1,13 +1,17 @@
 // The driver referral of customer registration: a folding card with the driver's phone number.
 import { useState } from 'react';
 import { LayoutChangeEvent, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
+import { Rect, Svg } from '../platform/svg';
 import { useValueNotifier } from '../utils/observable';
 
+import { CustomerDriverReferralField } from './customer_referral_field';
 import type { OrvoGoIconGlyph } from './icons';
 import { OrvoGoIcon } from './screen_fit';
 import { TextEditingController, textValue } from './text_editing_controller';
+
+
+export { CustomerDriverReferralField };
 
 const glyph = (name: string, path: string): OrvoGoIconGlyph => Object.freeze({ name, path });
 const ICONS = {
@@ -26,25 +30,6 @@ function typeInto(controller: TextEditingController, text: string): void {
   controller.value = textValue(text);
 }
 const MUTED = '#5E7168';
-const REFERRAL_INVALID = 'Masukkan nomor HP driver yang valid';
-const REFERRAL_PATTERN = /^\+?[0-9\s()-]+$/;
-
-export const CustomerDriverReferralField = Object.freeze({
-  /** What registration sends: the trimmed number when referrals are allowed and one was typed. */
-  referralCode(enabled: boolean, text: string | null | undefined): string | null {
-    const trimmed = (text ?? '').trim();
-    return enabled && trimmed !== '' ? trimmed : null;
-  },
-
-  /** The card's check: empty passes (the referral is optional), else a phone number of 8 to 15 digits. */
-  validate(text: string | null | undefined): string | null {
-    const trimmed = (text ?? '').trim();
-    if (trimmed === '') return null;
-    if (!REFERRAL_PATTERN.test(trimmed)) return REFERRAL_INVALID;
-    const digits = trimmed.replace(/\D/g, '').length;
-    return digits >= 8 && digits <= 15 ? null : REFERRAL_INVALID;
-  },
-});
 
 export interface CustomerReferralCardProps {
   readonly controller: TextEditingController;

@@ -4,20 +4,9 @@
 // or the driver's service changes, and a key already drawn is handed back as it is.
 
 import type { ReactElement } from 'react';
-import Svg, {
-  Circle,
-  Defs,
-  Ellipse,
-  G,
-  Line,
-  LinearGradient,
-  Path,
-  RadialGradient,
-  Rect,
-  Stop,
-} from 'react-native-svg';
 
 import { AppFeatureFlags, MAP_MARKER_VARIANTS } from '../app_feature_flags';
+import { Circle, Defs, Ellipse, G, Line, LinearGradient, Path, RadialGradient, Rect, Stop, Svg } from '../platform/svg';
 
 const DEFAULT_VARIANT = 'orvogo_green';
 const CAR_SERVICES = new Set(['car', 'orvocar', 'send_car', 'send-car', 'sendcar']);

@@ -3,9 +3,9 @@
 // countdown that runs out orders. The page locks its edits through the counting callback.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { AppFeatureFlags } from '../app_feature_flags';
+import { Circle, Svg } from '../platform/svg';
 import { _money } from '../utils/money';
 import { ValueNotifier } from '../utils/observable';
 import { PageTimers, systemPageTimers, useControllerValue } from '../utils/page_controller';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Text, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
+import { Path, Rect, Svg } from '../platform/svg';
 import { darkRuns, encodeQrMatrix } from '../utils/qr_matrix';
 
 export interface QrCodeViewProps {

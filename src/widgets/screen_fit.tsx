@@ -1,6 +1,7 @@
 import { createContext, ReactNode, useContext, useMemo } from 'react';
 import { Text, TextProps, TextStyle, useWindowDimensions, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+
+import { Path, Svg } from '../platform/svg';
 
 import { OrvoGoTheme, OrvoGoThemeContext, useOrvoGoTheme } from './app_design';
 import type { OrvoGoIconGlyph } from './icons';

@@ -1,8 +1,7 @@
-import Constants from 'expo-constants';
-
 import { webChannels } from '../channels/index.web';
 import { externalLinks } from '../external_links';
 
+import { BROWSER_APP_VERSION } from './browser_version';
 import { registerAppUpdateHost } from './host';
 
 const STORE_LISTING = 'https://play.google.com/store/apps/details?id=com.quenlo.orvogo';
@@ -15,10 +14,9 @@ export const appUpdateHostInstallsApk = false;
 export function ensureAppUpdateHost(): void {
   if (registered) return;
   registered = true;
-  const config = Constants.expoConfig;
   registerAppUpdateHost(webChannels, {
-    versionName: config?.version ?? '',
-    versionCode: config?.android?.versionCode ?? 1,
+    versionName: BROWSER_APP_VERSION.versionName,
+    versionCode: BROWSER_APP_VERSION.versionCode,
     openStoreListing: () => void externalLinks.get().open(STORE_LISTING),
   });
 }

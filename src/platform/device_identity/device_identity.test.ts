@@ -2,7 +2,10 @@ import { webChannels } from '../channels/index.web';
 
 import { browserDeviceId, ensureDeviceIdentityHost } from './index.web';
 
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '2.4.0' } } }));
+// The browser's version comes from the bundled app config.
+jest.mock('../app_update_host/browser_version', () => ({
+  BROWSER_APP_VERSION: { versionName: '2.4.0', versionCode: 57 },
+}));
 
 class MemoryStorage {
   readonly items = new Map<string, string>();

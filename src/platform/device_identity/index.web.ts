@@ -1,7 +1,7 @@
 // The browser has no native host: the page answers "getDeviceIdentity" with a browser identity, a
 // random id kept in localStorage and the app's version, so the identity headers go out here too.
-import Constants from 'expo-constants';
 
+import { BROWSER_APP_VERSION } from '../app_update_host/browser_version';
 import { webChannels } from '../channels/index.web';
 
 const DEVICE_ID_KEY = 'orvogo.web_device_id';
@@ -48,7 +48,7 @@ export function browserDeviceIdentity(): Record<string, unknown> {
   return {
     deviceId: browserDeviceId(),
     platform: 'web',
-    versionName: Constants.expoConfig?.version ?? '',
+    versionName: BROWSER_APP_VERSION.versionName,
   };
 }
 

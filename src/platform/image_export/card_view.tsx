@@ -3,11 +3,11 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { Image, PixelRatio, StyleSheet, Text, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
 import { decodeBase64 } from '../../utils/base64';
 import { useValueNotifier, ValueNotifier } from '../../utils/observable';
 import { darkRuns } from '../../utils/qr_matrix';
+import { Rect, Svg } from '../svg';
 
 import type { CardDrawing, CardTextStep, DecodedImage } from './types';
 

@@ -1,8 +1,6 @@
-// The update pages and the update gate's state: the forced-update view, the optional-update sheet
-// and the current-version sheet.
-export { _CurrentVersionSheet } from './current_version_sheet';
-export { _OptionalUpdateSheet } from './optional_update_sheet';
-export { _UpdateRequiredView } from './update_required_view';
+// The update gate's state: when to check, what a check decides, and the session-wide forced update.
+// Its views (the forced-update view and the sheets) are the app_update_views family, which comes
+// with the signed-in chunk the first time one shows.
 export {
   _appUpdatePromptKey,
   ACTIVE_ORDER_STATUSES,
@@ -19,6 +17,3 @@ export {
   UPDATE_GATE_TEXTS,
 } from './update_gate_controller';
 export type { AppUpdateGateDeps, AppUpdateGateViews } from './update_gate_controller';
-export { UpdateViewController } from './update_view_controller';
-export type { UpdateViewService, UpdateViewState } from './update_view_controller';
-export * from './app_update_texts';

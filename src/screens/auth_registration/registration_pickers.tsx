@@ -2,10 +2,10 @@
 // the restaurant photo source sheet. Bare views.
 import { useState } from 'react';
 import { FlatList, Image, LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
 import { datePicker, localDay } from '../../platform/date_picker';
 import type { PickedImage } from '../../platform/image_picker';
+import { Rect, Svg } from '../../platform/svg';
 import {
   AppModalContext,
   showAppBottomModal,

@@ -2,10 +2,10 @@
 // tests hand in fakes for each part.
 import { NativeAppVersion } from '../../models/app_update';
 import { locationService, LocationService } from '../../platform/location';
-import { AppUpdateService } from '../../services/app_update_service';
 import { BackgroundStatusService } from '../../services/background_status_service';
 import { BiometricPinService } from '../../services/biometric_pin_service';
 import { DeepLinkService } from '../../services/deep_link_service';
+import { readInstalledAppVersion } from '../../services/installed_app_version';
 import { PinRecoveryStore } from '../../services/pending_pin_recovery_store';
 import { PushTokenService } from '../../services/push_token_service';
 import { SessionStore } from '../../services/session_store';
@@ -88,7 +88,7 @@ export function defaultAuthScreenDeps(): AuthScreenDeps {
     pushTokens: (client) => new PushTokenService(client),
     location: () => locationService.get(),
     launcher: BackgroundStatusService,
-    installedVersion: () => new AppUpdateService(new StartupApiClient()).getInstalledVersion(),
+    installedVersion: readInstalledAppVersion,
     deepLinks: DeepLinkService,
     log: (line) => console.info(line),
     now: () => new Date(),

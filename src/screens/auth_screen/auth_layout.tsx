@@ -11,8 +11,8 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { Defs, LinearGradient, Path, Rect, Stop, Svg } from '../../platform/svg';
 import { paintsNavigationBarBand } from '../../platform/system_bars';
 import { useOrvoGoTheme } from '../../widgets/app_design';
 

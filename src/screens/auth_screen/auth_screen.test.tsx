@@ -28,6 +28,11 @@ import {
 
 import { AuthScreen } from './index';
 
+// The steps after the number come with the signed-in chunk; here they come alone, without every page.
+jest.mock('../../navigation/signed_in_pages', () => ({
+  AuthSteps: jest.requireActual('../auth_steps').AuthSteps,
+}));
+
 // The first render of a whole page in a worker that has just started (and shares the machine) is slow.
 const COLD_WORKER_LIMIT_MS = 20_000;
 
@@ -153,7 +158,9 @@ describe('the page', () => {
   }
 
   // The keypad reports a complete code after the next frame: callers wait for what it leads to.
-  function typeCode(code: string) {
+  async function typeCode(code: string) {
+    // The keypad's code arrives on its first use.
+    await screen.findByTestId('secure-code-key-0');
     for (const d of code) fireEvent.press(screen.getByTestId(`secure-code-key-${d}`));
   }
 
@@ -181,7 +188,7 @@ describe('the page', () => {
       );
       expect(left).toBeLessThanOrEqual(120);
       expect(left).toBeGreaterThanOrEqual(120 - ticked);
-      typeCode('123456');
+      await typeCode('123456');
       expect(await screen.findByText('Pilih Akun')).toBeTruthy();
       expect(screen.getByText('Customer')).toBeTruthy();
       expect(screen.getByText('Driver')).toBeTruthy();
@@ -202,7 +209,7 @@ describe('the page', () => {
     render(<AuthScreen deps={deps(wrong, [])} />);
     fireEvent.changeText(await screen.findByTestId('auth-phone-field'), '081234567801');
     await act(async () => fireEvent.press(screen.getByTestId('auth-submit')));
-    typeCode('000000');
+    await typeCode('000000');
     expect(await screen.findByText('OTP salah. Percobaan 2/5.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('secure-code-key-1'));
     expect(screen.queryByText('OTP salah. Percobaan 2/5.')).toBeNull();

@@ -20,10 +20,8 @@ import { _AuthScreenState, AuthScreenDeps, defaultAuthScreenDeps } from './auth_
 import { AuthPageLayout } from './auth_layout';
 import { AuthStep, isCodeStep } from './auth_step';
 import { CodeForm } from './code_form';
-import { IdentityChoiceForm } from './identity_choice_form';
 import { PhoneForm } from './phone_form';
 import { _PinRecoveryRequestSheet } from './pin_recovery_views';
-import { RegisterRoleStep, showRegistrationAreaPicker } from './registration_form';
 
 export type { AuthScreenDeps } from './auth_controller';
 // For the registration forms, which load with the signed-in chunk (the start-up bundle stays small).
@@ -32,6 +30,9 @@ export { AuthIcons } from './auth_icons';
 export { _MessageBox as MessageBox, _MainButton as MainButton, ERROR_BOX, INFO_BOX } from './auth_parts';
 export { AuthStep } from './auth_step';
 export { _submitLabel } from './auth_texts';
+// For the steps after the number (screens/auth_steps), which come with the signed-in chunk too.
+export { _RegisterRoleCard, authStyles } from './auth_parts';
+export { _loginChoiceIcon, _loginChoiceSubtitle, _loginChoiceTitle } from './auth_texts';
 export type { _AuthRegistrationFlow, RegistrationField } from './registration_controller';
 export { _RegisterRole } from './registration_controller';
 export { _DocumentPhotoType } from './registration_photos';
@@ -45,6 +46,32 @@ const warningIcon: OrvoGoIconGlyph = Object.freeze({
 const RegistrationForms = lazyComponent(() =>
   import('../../navigation/signed_in_pages').then((m) => m.RegistrationForms),
 );
+
+type Steps = (typeof import('../auth_steps'))['AuthSteps'];
+
+let pendingSteps: Promise<Steps> | null = null;
+
+/**
+ * The identity and role choices, from the signed-in chunk: fetched once the person starts typing
+ * the number (or when the page opens past that step), so they are there when the code is checked.
+ * The code keypad stays at start: a number whose code was sent can always type it.
+ */
+function loadSteps(): Promise<Steps> {
+  pendingSteps ??= import('../../navigation/signed_in_pages')
+    .then((m) => m.AuthSteps)
+    .catch((error: unknown) => {
+      pendingSteps = null;
+      throw error;
+    });
+  return pendingSteps;
+}
+
+function prefetchSteps(): void {
+  loadSteps().catch(() => undefined);
+}
+
+const IdentityChoiceForm = lazyComponent(() => loadSteps().then((steps) => steps.IdentityChoiceForm));
+const RegisterRoleStep = lazyComponent(() => loadSteps().then((steps) => steps.RegisterRoleStep));
 
 export interface AuthScreenProps {
   /** Reached because the server ended the session. */
@@ -83,7 +110,7 @@ export function AuthScreen({ sessionExpired = false, message = null, deps }: Aut
     () =>
       state.registration.attachSheets({
         pickRegistrationArea: (_role, areas, chosenId) =>
-          showRegistrationAreaPicker(context, areas, chosenId),
+          loadSteps().then((steps) => steps.showRegistrationAreaPicker(context, areas, chosenId)),
         pickRestaurantPhotoSource: () =>
           import('../../navigation/signed_in_pages').then((m) => m._showRestaurantPhotoSourceSheet(context)),
         showSelfieRejected: (message) => AppErrorNotice.show(context, warningIcon, message, 'Selfie Ditolak'),
@@ -159,8 +186,14 @@ function AuthPanel({ state: s }: { state: _AuthScreenState }) {
         info={s._info}
         error={s._error}
         phoneFieldError={s._phoneFieldError}
-        onPhoneEdited={() => s._onPhoneEdited()}
-        onSubmit={() => void s._submit()}
+        onPhoneEdited={() => {
+          prefetchSteps();
+          s._onPhoneEdited();
+        }}
+        onSubmit={() => {
+          prefetchSteps();
+          void s._submit();
+        }}
         onResetFlow={resetFlow}
       />
     );

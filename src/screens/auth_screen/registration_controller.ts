@@ -12,7 +12,7 @@ import type {
   RegisterCustomerArgs,
 } from '../../services/api/registration';
 import type { ApiClient } from '../../services/api_client';
-import { CustomerDriverReferralField } from '../../widgets/customer_referral_card';
+import { CustomerDriverReferralField } from '../../widgets/customer_referral_field';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
 import { AuthStep } from './auth_step';

@@ -3,8 +3,8 @@
 import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { Defs, LinearGradient, Path, Rect, Stop, Svg } from '../../platform/svg';
 import type { DeviceBlockInfo } from '../../services/device_block_service';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { lerpColor, withOpacity } from '../../widgets/color';

@@ -3,9 +3,9 @@
 // callbacks in; the views keep no state of their own beyond the pulse animation.
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, Ellipse, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import type { FaceCameraController, FaceCameraPreviewProps } from '../../platform/face_camera';
+import { Defs, Ellipse, LinearGradient, Path, Rect, Stop, Svg } from '../../platform/svg';
 import { useAnimatedColor } from '../../widgets/animated_color';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { OrvoGoIcon } from '../../widgets/screen_fit';

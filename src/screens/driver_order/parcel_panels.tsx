@@ -3,9 +3,9 @@
 
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
 import type { DriverOrder } from '../../models/driver_order';
+import { Rect, Svg } from '../../platform/svg';
 import { MediaAuth } from '../../services/session_store';
 import { useAppModalContext } from '../../utils/app_bottom_modal';
 import { _money } from '../../utils/money';

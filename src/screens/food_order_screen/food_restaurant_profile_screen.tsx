@@ -5,11 +5,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import type { FoodRestaurant } from '../../models/food_restaurant';
 import type { RestaurantScheduleDay } from '../../models/restaurant_menu';
 import { MapView } from '../../platform/map';
+import { Path, Svg } from '../../platform/svg';
 import { showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useValueNotifier } from '../../utils/observable';

@@ -2,8 +2,8 @@
 import { ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, Ellipse, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { Defs, Ellipse, Line, LinearGradient, Rect, Stop, Svg } from '../../platform/svg';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { lerpColor } from '../../widgets/color';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';

@@ -3,10 +3,10 @@
 // It holds nothing: the home hands in its latest values and actions.
 import { memo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import type { RestaurantAccess, RestaurantProfile } from '../../models/restaurant_profile';
 import type { UserWallet } from '../../models/wallet';
+import { Circle, Svg } from '../../platform/svg';
 import { _money } from '../../utils/money';
 import { walletBalanceTextColor } from '../../utils/wallet_balance_color';
 import { RegistrationReviewCard } from '../../widgets/registration_review_card';

@@ -12,8 +12,8 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
+import { Rect, Svg } from '../../platform/svg';
 import { useValueNotifier } from '../../utils/observable';
 import type { TextInputFormatter } from '../../utils/sentence_case_text_formatter';
 import { AppTextInput, applyTextInputFormatters } from '../../utils/sentence_case_text_formatter';

@@ -14,12 +14,15 @@ import {
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { MapIcons } from '../../widgets/map_icons';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
+import {
+  AuthCard,
+  AuthIcons,
+  AuthStep,
+  authStyles,
+  _RegisterRole,
+  _RegisterRoleCard,
+} from '../auth_screen';
 
-import { AuthCard } from './auth_card';
-import { AuthIcons } from './auth_icons';
-import { _RegisterRoleCard, authStyles } from './auth_parts';
-import { AuthStep } from './auth_step';
-import { _RegisterRole } from './registration_controller';
 
 const BRAND = '#0E7C59';
 const glyph = (name: string, path: string): OrvoGoIconGlyph => Object.freeze({ name, path });

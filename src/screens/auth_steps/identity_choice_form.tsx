@@ -3,12 +3,17 @@
 import { View } from 'react-native';
 
 import type { LoginIdentityChoice } from '../../services/api/auth';
+import {
+  AuthCard,
+  AuthIcons,
+  AuthStep,
+  authStyles as styles,
+  _loginChoiceIcon,
+  _loginChoiceSubtitle,
+  _loginChoiceTitle,
+  _RegisterRoleCard,
+} from '../auth_screen';
 
-import { AuthCard } from './auth_card';
-import { AuthIcons } from './auth_icons';
-import { _RegisterRoleCard, authStyles as styles } from './auth_parts';
-import { AuthStep } from './auth_step';
-import { _loginChoiceIcon, _loginChoiceSubtitle, _loginChoiceTitle } from './auth_texts';
 
 export interface IdentityChoiceFormProps {
   readonly choices: readonly LoginIdentityChoice[];

@@ -2,9 +2,9 @@
 // green background and the logo hero.
 import { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import type { AppUpdateInfo } from '../../models/app_update';
+import { Defs, LinearGradient, Path, Rect, Stop, Svg } from '../../platform/svg';
 import type { ManualApkDownloadStatus } from '../../services/app_update_service';
 import { OrvoGoDesign, OrvoGoTheme, useOrvoGoTheme } from '../../widgets/app_design';
 import { withOpacity } from '../../widgets/color';

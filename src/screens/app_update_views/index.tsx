@@ -1,0 +1,17 @@
+// The update pages: the forced-update view, the optional-update sheet and the current-version
+// sheet, with the state of their buttons. They load on demand (see screens/app_update_gate.tsx).
+import { _CurrentVersionSheet } from './current_version_sheet';
+import { _OptionalUpdateSheet } from './optional_update_sheet';
+import { _UpdateRequiredView } from './update_required_view';
+
+export { _CurrentVersionSheet, _OptionalUpdateSheet, _UpdateRequiredView };
+export { UpdateViewController } from './update_view_controller';
+export type { UpdateViewService, UpdateViewState } from './update_view_controller';
+export * from './app_update_texts';
+
+/** What the update gate shows, for the signed-in chunk that brings it. */
+export const AppUpdateViews = {
+  UpdateRequiredView: _UpdateRequiredView,
+  OptionalUpdateSheet: _OptionalUpdateSheet,
+  CurrentVersionSheet: _CurrentVersionSheet,
+} as const;
