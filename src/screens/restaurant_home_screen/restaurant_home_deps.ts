@@ -54,6 +54,10 @@ export type RestaurantHomeApi = Pick<
   | 'markNotificationRead'
   | 'listRestaurantBranches'
   | 'getPinRecoveryActionAvailability'
+  | 'updateRestaurantMenuAvailability'
+  | 'createRestaurantMenuItem'
+  | 'updateRestaurantMenuItem'
+  | 'deleteRestaurantMenuItem'
 > & { restaurantBranchId: number | null };
 
 export interface RestaurantConnection {
