@@ -2,7 +2,6 @@
 // its whole menu, a page of reviews, a rating given to one menu item, and the delivery estimate.
 
 import {
-  FormatError,
   JsonMap,
   _asDouble,
   _intTextValue,

@@ -9,6 +9,7 @@ import type { ActivePromosParams } from '../screens/active_promos_screen';
 import type { BlockedDeviceSupportScreenParams } from '../screens/blocked_device_support_screen';
 import type { OrderChatRouteParams } from '../screens/order_chat_screen';
 import type { OrderQrisRouteParams } from '../screens/order_qris';
+import type { _MenuDraft } from '../screens/restaurant_home_screen';
 import type { RideTrackingRouteParams } from '../screens/ride_tracking_screen';
 import type { SupportCenterScreenParams } from '../screens/support_center_screen';
 import type { WalletActionPageParams } from '../screens/wallet_screen';
@@ -78,6 +79,11 @@ export interface RestaurantProfileMapPickerRouteParams extends ResultParams {
   readonly longitude?: number;
   readonly address?: string;
   readonly name?: string;
+}
+
+/** The editor page of one of the restaurant's menu items. */
+export interface RestaurantMenuEditorParams extends ResultParams {
+  readonly itemId: number;
 }
 
 // The signed-out flow.
@@ -169,6 +175,7 @@ export type DriverParamList = SharedParamList & {
 
 export type RestaurantParamList = SharedParamList & {
   RestaurantHomeScreen: undefined;
+  RestaurantMenuEditorScreen: RestaurantMenuEditorParams;
   RestaurantPrinterSettingsScreen: undefined;
   RestaurantRevenueReportScreen: undefined;
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
@@ -176,6 +183,7 @@ export type RestaurantParamList = SharedParamList & {
 
 export type AdminParamList = SharedParamList & {
   AdminHomeScreen: undefined;
+  AdminRestaurantDetailScreen: { readonly restaurantUserId: number };
 };
 
 /** Every route of the app. */
@@ -219,6 +227,8 @@ export type AppRouteResults = {
   RideTrackingScreen: string;
   /** Closes without a result; the opener only waits for it to go. */
   AppPermissionsScreen: boolean;
+  /** The saved form; null when closed without saving or after a delete. */
+  RestaurantMenuEditorScreen: _MenuDraft | null;
   /** True only when the liveness check passed. */
   DriverLivenessScreen: boolean;
   /** Nothing: the restaurant profile and reviews are awaited only until they close. */
@@ -297,6 +307,8 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   RestaurantSuggestionScreen: 'makan/sarankan',
   RestaurantPrinterSettingsScreen: 'restoran/printer',
   RestaurantRevenueReportScreen: 'restoran/laporan-pendapatan',
+  RestaurantMenuEditorScreen: 'restoran/menu/:itemId',
+  AdminRestaurantDetailScreen: 'admin/restoran/:restaurantUserId',
   RideTrackingScreen: 'lacak/:orderId',
   RideTrackingFullscreenMapPage: 'lacak/:orderId/peta',
   AppPermissionsScreen: 'izin-aplikasi',

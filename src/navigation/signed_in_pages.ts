@@ -21,6 +21,8 @@ export { customerWalletRoute, walletActionRoute } from '../screens/wallet_screen
 export { restaurantSuggestionRoute } from '../screens/restaurant_suggestion_screen';
 export { restaurantPrinterSettingsRoute } from '../screens/restaurant_printer_settings_screen';
 export { restaurantRevenueReportRoute } from '../screens/restaurant_revenue_report_screen';
+export { restaurantMenuEditorRoute } from '../screens/restaurant_home_screen';
+export { adminRestaurantDetailRoute } from '../screens/admin_home_screen';
 export { customerNotificationsRoute } from '../screens/customer_notifications_screen';
 export { orderQrisRoute } from '../screens/order_qris';
 export { rideTrackingMapRoute, rideTrackingRoute } from '../screens/ride_tracking_screen';

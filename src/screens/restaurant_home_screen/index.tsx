@@ -29,6 +29,10 @@ import { restaurantCancellationControl } from './restaurant_cancellation_slot';
 import { _RestaurantHomeScreenState, RestaurantHomeViews } from './restaurant_home_controller';
 import { defaultRestaurantHomeDeps, RestaurantHomeDeps } from './restaurant_home_deps';
 import { revealRestaurantIncomingOrder } from './restaurant_home_reveal';
+import { DeleteMenuConfirmSheet } from './restaurant_menu_delete_sheet';
+import type { RestaurantMenuViews } from './restaurant_menu_flow';
+import { MenuFormView, RESTAURANT_FORM_LABELS } from './restaurant_menu_form';
+import { type _MenuDraft, MenuFormController, restaurantCategoryNames } from './restaurant_menu_form_controller';
 import { RestaurantOrderDetailSheet } from './restaurant_order_detail';
 import { _restaurantCanChatWithDriver } from './restaurant_order_labels';
 import type { RestaurantRejectOrderResult } from './restaurant_order_phases';
@@ -41,6 +45,12 @@ import { RestaurantShell } from './restaurant_shell';
 import { RestaurantExitDialog, RestaurantOfflineConfirmDialog } from './restaurant_status_sheets';
 
 export type { RestaurantHomeDeps } from './restaurant_home_deps';
+export { restaurantMenuEditorRoute } from './restaurant_menu_editor_page';
+// The admin's menu sheet draws the same form with its own labels.
+export { RestaurantIcons } from './restaurant_icons';
+export { MenuFormView, type MenuFormLabels } from './restaurant_menu_form';
+export { type _MenuDraft, MenuFormController } from './restaurant_menu_form_controller';
+export { _formatDigits } from './restaurant_menu_price';
 export { revealRestaurantIncomingOrder, type RestaurantHomePageContext } from './restaurant_home_reveal';
 
 export interface RestaurantHomeScreenProps {
@@ -187,6 +197,35 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
     }),
     [context, navigation, route.key, session, state],
   );
+  const menuViews = useMemo<RestaurantMenuViews>(
+    () => ({
+      openMenuForm: async (categories, draft) => {
+        // One form for the sheet's life: the builder runs again on every redraw.
+        const form = new MenuFormController({
+          item: null,
+          categoryNames: restaurantCategoryNames(categories),
+          checkCategory: true,
+          draft,
+          showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
+        });
+        const saved = await showAppBottomModalBuilder<_MenuDraft>(
+          context,
+          (sheet) => <MenuFormView form={form} labels={RESTAURANT_FORM_LABELS(false, true)} onSaved={(d) => sheet.close(d)} />,
+          { useSafeArea: true, showDragHandle: true },
+        );
+        form.dispose();
+        return saved ?? null;
+      },
+      openMenuEditor: (item) => openForResult(navigation, 'RestaurantMenuEditorScreen', { itemId: item.id }),
+      confirmDelete: async (item) =>
+        (await showAppBottomModal<boolean>(context, <DeleteMenuConfirmSheet item={item} />)) === true,
+      showNotice: (icon, message, title) => AppErrorNotice.show(context, icon, message, title),
+      showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
+      showSnackBar: (message, durationMs) => showAppSnackBar(message, durationMs),
+    }),
+    [context, navigation],
+  );
+  useEffect(() => state._menu.attachViews(menuViews), [state, menuViews]);
   const cancellationControl = useMemo(() => restaurantCancellationControl(session.accessToken), [session.accessToken]);
   useEffect(() => state.attachViews(views), [state, views]);
 

@@ -259,7 +259,6 @@ export class _RestaurantHomeScreenState extends PageController {
   ) {
     super(timers);
     this._session = session;
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
     const home = this;
     this._menu = new RestaurantMenuFlow({
       get token() {

@@ -2,8 +2,8 @@
 // sheet: start values, the checks made on save, the photo actions and the draft it closes with.
 import type { RestaurantMenuCategory, RestaurantMenuItem } from '../../models/restaurant_menu';
 import { imagePicker, type PhotoSource, type PickedImage } from '../../platform/image_picker';
-import { _mediaUrl } from '../../utils/order_place_text';
 import { ValueNotifier } from '../../utils/observable';
+import { _mediaUrl } from '../../utils/order_place_text';
 
 import { _menuCategoryNames } from './restaurant_menu_categories';
 import { MENU_PHOTO_FALLBACK, MENU_PICK_OPTIONS, menuDraftPhoto } from './restaurant_menu_photo';
