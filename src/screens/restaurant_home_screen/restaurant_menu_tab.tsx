@@ -39,34 +39,37 @@ function MenuThumbnail({ item }: { item: RestaurantMenuItem }) {
 }
 
 function RestaurantMenuCard({ item, onTap, onAvailability }: { item: RestaurantMenuItem; onTap: () => void; onAvailability: (v: boolean) => void }) {
+  // The switch sits beside the tap area, not inside it: switching never opens the editor.
   return (
-    <Pressable onPress={onTap} style={styles.card} accessibilityRole="button" testID={`restaurant-menu-card-${item.id}`}>
-      <View>
-        <MenuThumbnail item={item} />
-        {item.rating.totalRatings > 0 ? (
-          <Text style={styles.rating}>★ {formatRatingWithReviewCount(item.rating.averageRating, item.rating.totalRatings)}</Text>
-        ) : null}
-      </View>
-      <View style={styles.middle}>
-        <Text numberOfLines={2} style={styles.name}>
-          {item.name}
-        </Text>
-        {item.isRecommended ? <Text style={styles.badge}>Rekomendasi</Text> : null}
-        <Text style={styles.price}>{_money(item.price)}</Text>
-        {item.autoAddRestaurantFee ? (
-          <Text style={styles.fee}>{`Nominal dasar ${_money(item.basePrice)} + fee otomatis`}</Text>
-        ) : null}
-        {item.description ? (
-          <Text numberOfLines={2} style={styles.description}>
-            {item.description}
+    <View style={styles.card} testID={`restaurant-menu-card-${item.id}`}>
+      <Pressable onPress={onTap} style={styles.tapArea} accessibilityRole="button" testID={`restaurant-menu-open-${item.id}`}>
+        <View>
+          <MenuThumbnail item={item} />
+          {item.rating.totalRatings > 0 ? (
+            <Text style={styles.rating}>★ {formatRatingWithReviewCount(item.rating.averageRating, item.rating.totalRatings)}</Text>
+          ) : null}
+        </View>
+        <View style={styles.middle}>
+          <Text numberOfLines={2} style={styles.name}>
+            {item.name}
           </Text>
-        ) : null}
-      </View>
+          {item.isRecommended ? <Text style={styles.badge}>Rekomendasi</Text> : null}
+          <Text style={styles.price}>{_money(item.price)}</Text>
+          {item.autoAddRestaurantFee ? (
+            <Text style={styles.fee}>{`Nominal dasar ${_money(item.basePrice)} + fee otomatis`}</Text>
+          ) : null}
+          {item.description ? (
+            <Text numberOfLines={2} style={styles.description}>
+              {item.description}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
       <View style={styles.right}>
         <Text style={[styles.status, { color: item.isAvailable ? ACCENT : DANGER }]}>{item.isAvailable ? 'Tersedia' : 'Habis'}</Text>
         <AppCompactSwitch value={item.isAvailable} onChanged={onAvailability} testID={`restaurant-menu-switch-${item.id}`} />
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -163,6 +166,7 @@ const styles = StyleSheet.create({
   groupTitle: { flex: 1, fontWeight: '800', color: '#17211C' },
   groupCount: { color: '#5B6660' },
   card: { flexDirection: 'row', gap: 10, backgroundColor: '#FFFFFF', borderRadius: 12, padding: 10, marginBottom: 8, borderWidth: 1, borderColor: '#E3EAE6' },
+  tapArea: { flex: 1, flexDirection: 'row', gap: 10 },
   thumb: { width: 58, height: 58 },
   rating: { fontSize: 11, color: '#5B6660', marginTop: 2 },
   middle: { flex: 1 },
