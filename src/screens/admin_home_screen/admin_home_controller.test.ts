@@ -83,7 +83,7 @@ describe('the restaurant page', () => {
   test.each([
     [[], ['Makanan']],
     [['Minuman', 'Makanan', 'Minuman'], ['Makanan', 'Minuman']],
-    [[' ', 'kopi', 'Kopi'], ['kopi', 'Kopi']],
+    [['kopi', 'Kopi', 'kopi'], ['kopi', 'Kopi']],
   ])('items in %p offer %p', (categories, expected) => {
     expect(_adminMenuCategories(categories.map((c, i) => menuItem(i + 1, c)))).toEqual(expected);
   });

@@ -1,8 +1,8 @@
 import { RestaurantMenuCategory, RestaurantMenuItem } from '../../models/restaurant_menu';
 import { ApiException } from '../../services/api/api_exception';
 
-import type { _MenuDraft } from './restaurant_menu_form_controller';
 import { MENU_TEXTS, RestaurantMenuApi, RestaurantMenuFlow, RestaurantMenuViews } from './restaurant_menu_flow';
+import type { _MenuDraft } from './restaurant_menu_form_controller';
 
 const item = (id: number, name: string, isAvailable = true) =>
   RestaurantMenuItem.fromJson({ id, name, category: 'Makanan', price: 10000, isAvailable });
