@@ -65,6 +65,7 @@ export const appPages: readonly PageEntry[] = [
   onDemand('RestaurantPrinterSettingsScreen', ['restaurant'], (m) => m.restaurantPrinterSettingsRoute),
   onDemand('RestaurantRevenueReportScreen', ['restaurant'], (m) => m.restaurantRevenueReportRoute),
   onDemand('RestaurantMenuEditorScreen', ['restaurant'], (m) => m.restaurantMenuEditorRoute),
+  onDemand('RestaurantMenuCopyScreen', ['restaurant'], (m) => m.restaurantMenuCopyRoute),
   onDemand('AdminRestaurantDetailScreen', ['admin'], (m) => m.adminRestaurantDetailRoute),
   onDemand('CustomerWalletPage', ['customer', 'driver', 'restaurant'], (m) => m.customerWalletRoute),
   onDemand('WalletActionPage', ['customer', 'driver', 'restaurant'], (m) => m.walletActionRoute),

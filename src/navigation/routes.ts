@@ -176,6 +176,7 @@ export type DriverParamList = SharedParamList & {
 export type RestaurantParamList = SharedParamList & {
   RestaurantHomeScreen: undefined;
   RestaurantMenuEditorScreen: RestaurantMenuEditorParams;
+  RestaurantMenuCopyScreen: ResultParams | undefined;
   RestaurantPrinterSettingsScreen: undefined;
   RestaurantRevenueReportScreen: undefined;
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
@@ -229,6 +230,8 @@ export type AppRouteResults = {
   AppPermissionsScreen: boolean;
   /** The saved form; null when closed without saving or after a delete. */
   RestaurantMenuEditorScreen: _MenuDraft | null;
+  /** True after a copy without failures. */
+  RestaurantMenuCopyScreen: boolean;
   /** True only when the liveness check passed. */
   DriverLivenessScreen: boolean;
   /** Nothing: the restaurant profile and reviews are awaited only until they close. */
@@ -308,6 +311,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   RestaurantPrinterSettingsScreen: 'restoran/printer',
   RestaurantRevenueReportScreen: 'restoran/laporan-pendapatan',
   RestaurantMenuEditorScreen: 'restoran/menu/:itemId',
+  RestaurantMenuCopyScreen: 'restoran/salin-menu',
   AdminRestaurantDetailScreen: 'admin/restoran/:restaurantUserId',
   RideTrackingScreen: 'lacak/:orderId',
   RideTrackingFullscreenMapPage: 'lacak/:orderId/peta',

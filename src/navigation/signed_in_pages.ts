@@ -22,6 +22,7 @@ export { restaurantSuggestionRoute } from '../screens/restaurant_suggestion_scre
 export { restaurantPrinterSettingsRoute } from '../screens/restaurant_printer_settings_screen';
 export { restaurantRevenueReportRoute } from '../screens/restaurant_revenue_report_screen';
 export { restaurantMenuEditorRoute } from '../screens/restaurant_home_screen';
+export { restaurantMenuCopyRoute } from '../screens/restaurant_menu_copy_screen';
 export { adminRestaurantDetailRoute } from '../screens/admin_home_screen';
 export { customerNotificationsRoute } from '../screens/customer_notifications_screen';
 export { orderQrisRoute } from '../screens/order_qris';

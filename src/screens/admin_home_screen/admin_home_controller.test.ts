@@ -9,6 +9,7 @@ import {
   _AdminRestaurantDetailScreenState,
   ADMIN_DETAIL_TEXTS,
   AdminDetailApi,
+  type _RestaurantProfileDraft,
 } from './admin_restaurant_detail_controller';
 
 const restaurant = (userId: number, restaurantName: string) => AdminRestaurant.fromJson({ userId, restaurantName });
@@ -25,9 +26,9 @@ describe('the restaurant list', () => {
   afterEach(() => jest.useRealTimers());
 
   function setup() {
-    const api: jest.Mocked<AdminListApi> = { listAdminRestaurants: jest.fn(async () => list('Warung Sari Rasa')) };
+    const api = { listAdminRestaurants: jest.fn(async (_t: string, _q?: string) => list('Warung Sari Rasa')) };
     const errors: string[] = [];
-    const state = new _AdminHomeScreenState(api, 'admin-token');
+    const state = new _AdminHomeScreenState(api as AdminListApi, 'admin-token');
     state.attachViews({ showForError: async (_e, f) => void errors.push(f), openRestaurant: async () => {} });
     state.start();
     return { api, state, errors };
@@ -97,11 +98,11 @@ describe('the restaurant page', () => {
   });
 
   function setup() {
-    const api: jest.Mocked<AdminDetailApi> = {
-      getAdminRestaurant: jest.fn(async () => new AdminRestaurantDetailResult(restaurant(40, 'Sate Padang'), [menuItem(1, 'Sate')])),
-      updateAdminRestaurantProfile: jest.fn(async (_t, _id, p) => AdminRestaurant.fromJson({ userId: 40, ...p })),
-      createAdminRestaurantMenuItem: jest.fn(async () => menuItem(2, 'Sate')),
-      updateAdminRestaurantMenuItem: jest.fn(async () => menuItem(1, 'Sate')),
+    const api = {
+      getAdminRestaurant: jest.fn(async (_t: string, _id: number) => new AdminRestaurantDetailResult(restaurant(40, 'Sate Padang'), [menuItem(1, 'Sate')])),
+      updateAdminRestaurantProfile: jest.fn(async (_t: string, _id: number, p: _RestaurantProfileDraft) => AdminRestaurant.fromJson({ userId: 40, ...p })),
+      createAdminRestaurantMenuItem: jest.fn(async (_t: string, _id: number, _i: unknown) => menuItem(2, 'Sate')),
+      updateAdminRestaurantMenuItem: jest.fn(async (_t: string, _id: number, _m: number, _i: unknown) => menuItem(1, 'Sate')),
     };
     const said: string[] = [];
     const menuDrafts: unknown[] = [];
@@ -109,7 +110,7 @@ describe('the restaurant page', () => {
     const draft = { name: 'Sate Lilit', category: 'Sate', price: 20000, description: '', isAvailable: true, autoAddRestaurantFee: false, isRecommended: false };
     const profile = { name: 'Akun', restaurantName: 'Sate Padang Baru', ownerName: 'Ramon', address: 'Jl. Panjang' };
     const answers = { menu: [draft, draft, null] as unknown[], profile: [profile, profile, null] as unknown[] };
-    const state = new _AdminRestaurantDetailScreenState(api, 'admin-token', restaurant(40, 'Sate Padang'));
+    const state = new _AdminRestaurantDetailScreenState(api as AdminDetailApi, 'admin-token', restaurant(40, 'Sate Padang'));
     state.attachViews({
       editProfile: async (_r, refill) => {
         profileDrafts.push(refill);

@@ -5,6 +5,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
 
+import type { RestaurantMenuCategory } from '../../models/restaurant_menu';
 import type { UserSession } from '../../models/user_session';
 import { openForResult } from '../../navigation/open_for_result';
 import { openNamedPageForResult } from '../../navigation/open_named_page';
@@ -29,6 +30,8 @@ import { restaurantCancellationControl } from './restaurant_cancellation_slot';
 import { _RestaurantHomeScreenState, RestaurantHomeViews } from './restaurant_home_controller';
 import { defaultRestaurantHomeDeps, RestaurantHomeDeps } from './restaurant_home_deps';
 import { revealRestaurantIncomingOrder } from './restaurant_home_reveal';
+import { _MenuCategorySettingsSheetState } from './restaurant_menu_category_settings';
+import { MenuCategorySettingsSheet } from './restaurant_menu_category_sheet';
 import { DeleteMenuConfirmSheet } from './restaurant_menu_delete_sheet';
 import type { RestaurantMenuViews } from './restaurant_menu_flow';
 import { MenuFormView, RESTAURANT_FORM_LABELS } from './restaurant_menu_form';
@@ -46,6 +49,7 @@ import { RestaurantExitDialog, RestaurantOfflineConfirmDialog } from './restaura
 
 export type { RestaurantHomeDeps } from './restaurant_home_deps';
 export { restaurantMenuEditorRoute } from './restaurant_menu_editor_page';
+export { activeRestaurantMenuCopySource } from './restaurant_menu_flow';
 // The admin's menu sheet draws the same form with its own labels.
 export { RestaurantIcons } from './restaurant_icons';
 export { MenuFormView, type MenuFormLabels } from './restaurant_menu_form';
@@ -222,8 +226,23 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
       showNotice: (icon, message, title) => AppErrorNotice.show(context, icon, message, title),
       showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
       showSnackBar: (message, durationMs) => showAppSnackBar(message, durationMs),
+      openCategorySettings: async (categories) => {
+        const sheet = new _MenuCategorySettingsSheetState(state._api, session.accessToken, categories, (error, fallback) =>
+          AppErrorNotice.showForError(context, error, fallback),
+        );
+        const list = await showAppBottomModalBuilder<readonly RestaurantMenuCategory[]>(
+          context,
+          () => <MenuCategorySettingsSheet state={sheet} />,
+          { useSafeArea: true },
+        );
+        sheet.dispose();
+        return list ?? null;
+      },
+      openMenuCopy: async () => {
+        await openForResult(navigation, 'RestaurantMenuCopyScreen', {});
+      },
     }),
-    [context, navigation],
+    [context, navigation, session.accessToken, state],
   );
   useEffect(() => state._menu.attachViews(menuViews), [state, menuViews]);
   const cancellationControl = useMemo(() => restaurantCancellationControl(session.accessToken), [session.accessToken]);

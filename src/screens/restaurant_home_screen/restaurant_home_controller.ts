@@ -279,7 +279,11 @@ export class _RestaurantHomeScreenState extends PageController {
       get menuCategories() {
         return home._menuCategories;
       },
+      set menuCategories(categories) {
+        home._menuCategories = categories;
+      },
       rebuild: (change) => this._rebuild(change),
+      reload: () => void this._loadRestaurantHome(),
     });
     this._accountUser = session.user;
     this._api = deps.api;

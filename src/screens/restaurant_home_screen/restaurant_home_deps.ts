@@ -58,6 +58,9 @@ export type RestaurantHomeApi = Pick<
   | 'createRestaurantMenuItem'
   | 'updateRestaurantMenuItem'
   | 'deleteRestaurantMenuItem'
+  | 'createRestaurantMenuCategory'
+  | 'updateRestaurantMenuCategory'
+  | 'copyRestaurantMenuToBranch'
 > & { restaurantBranchId: number | null };
 
 export interface RestaurantConnection {

@@ -1,7 +1,14 @@
 import { RestaurantMenuCategory, RestaurantMenuItem } from '../../models/restaurant_menu';
 import { ApiException } from '../../services/api/api_exception';
+import type { RestaurantMenuItemInput } from '../../services/api/restaurant_menu';
 
-import { MENU_TEXTS, RestaurantMenuApi, RestaurantMenuFlow, RestaurantMenuViews } from './restaurant_menu_flow';
+import {
+  MENU_TEXTS,
+  RestaurantMenuApi,
+  RestaurantMenuCopyApi,
+  RestaurantMenuFlow,
+  RestaurantMenuViews,
+} from './restaurant_menu_flow';
 import type { _MenuDraft } from './restaurant_menu_form_controller';
 
 const item = (id: number, name: string, isAvailable = true) =>
@@ -29,19 +36,25 @@ function deferred<T>() {
 
 function setup(items: RestaurantMenuItem[]) {
   const calls: string[] = [];
-  const api: jest.Mocked<RestaurantMenuApi> = {
-    updateRestaurantMenuAvailability: jest.fn(),
-    createRestaurantMenuItem: jest.fn(async (_t, input) => item(99, input.name)),
-    updateRestaurantMenuItem: jest.fn(async (_t, id, input) => item(id, input.name)),
-    deleteRestaurantMenuItem: jest.fn(async () => {}),
-  };
+  const api = {
+    updateRestaurantMenuAvailability: jest.fn<Promise<RestaurantMenuItem>, [string, number, boolean]>(),
+    createRestaurantMenuItem: jest.fn(async (_t: string, input: RestaurantMenuItemInput) => item(99, input.name)),
+    updateRestaurantMenuItem: jest.fn(async (_t: string, id: number, input: RestaurantMenuItemInput) => item(id, input.name)),
+    deleteRestaurantMenuItem: jest.fn(async (_t: string, _id: number) => {}),
+    createRestaurantMenuCategory: jest.fn<Promise<RestaurantMenuCategory[]>, [string, string]>(),
+    updateRestaurantMenuCategory: jest.fn<Promise<RestaurantMenuCategory[]>, [string, number, { name?: string; isActive?: boolean }]>(),
+    restaurantBranchId: null,
+    listRestaurantBranches: jest.fn(async () => []),
+    copyRestaurantMenuToBranch: jest.fn(),
+  } satisfies RestaurantMenuApi & RestaurantMenuCopyApi;
   const host = {
     token: 't',
     api,
     mounted: true,
     menuItems: items as readonly RestaurantMenuItem[],
-    menuCategories: [new RestaurantMenuCategory(1, 'Makanan', 1, true, null, null)],
+    menuCategories: [new RestaurantMenuCategory(1, 'Makanan', 1, true, null, null)] as readonly RestaurantMenuCategory[],
     rebuild: (change: () => void) => change(),
+    reload: jest.fn(),
   };
   const forms: (_MenuDraft | null)[] = [];
   const formsOpened: (_MenuDraft | null)[] = [];
@@ -55,6 +68,8 @@ function setup(items: RestaurantMenuItem[]) {
     showNotice: jest.fn(async (_i, _m, title) => void calls.push(`notice:${title}`)),
     showForError: jest.fn(async (_e, fallback) => void calls.push(`error:${fallback}`)),
     showSnackBar: jest.fn((message) => void calls.push(`snack:${message}`)),
+    openCategorySettings: jest.fn(async () => null),
+    openMenuCopy: jest.fn(async () => {}),
   };
   const flow = new RestaurantMenuFlow(host);
   flow.attachViews(views);
@@ -130,6 +145,22 @@ test('availability: only the latest tap of an item applies, whatever order the a
   await c;
   expect(s.calls).toEqual([]);
   expect(s.host.menuItems[0].isAvailable).toBe(false);
+});
+
+test('the copy does not open on an empty menu; the category sheet list replaces the home and reloads it', async () => {
+  const s = setup([]);
+  await s.flow._openMenuCopyToBranch();
+  expect(s.calls).toEqual([`notice:${MENU_TEXTS.copyEmptyTitle}`]);
+  expect(s.views.openMenuCopy).not.toHaveBeenCalled();
+  (s.views.openCategorySettings as jest.Mock).mockResolvedValueOnce([
+    new RestaurantMenuCategory(5, 'minuman', 2, true, null, null),
+    new RestaurantMenuCategory(6, 'Minuman', 2, true, null, null),
+  ]);
+  await s.flow._openMenuCategorySettings();
+  expect(s.host.menuCategories.map((c) => c.id)).toEqual([6]);
+  expect(s.host.reload).toHaveBeenCalledTimes(1);
+  await s.flow._openMenuCategorySettings();
+  expect(s.host.reload).toHaveBeenCalledTimes(1);
 });
 
 test('a delete removes the item only after an explicit yes', async () => {

@@ -3,11 +3,13 @@
 // categories; this flow changes them in place after each successful call and never reloads them.
 import type { RestaurantMenuCategory, RestaurantMenuItem } from '../../models/restaurant_menu';
 import type { RestaurantMenuItemInput } from '../../services/api/restaurant_menu';
+import type { ApiClient } from '../../services/api_client';
 import { ValueNotifier } from '../../utils/observable';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 
 import { RestaurantIcons } from './restaurant_icons';
-import { _activeMenuCategories, hasDuplicateMenuName } from './restaurant_menu_categories';
+import { _activeMenuCategories, _normalizeMenuCategories, hasDuplicateMenuName } from './restaurant_menu_categories';
+import type { MenuCategoryApi } from './restaurant_menu_category_settings';
 import type { _MenuDraft } from './restaurant_menu_form_controller';
 
 export const MENU_TEXTS = {
@@ -20,16 +22,21 @@ export const MENU_TEXTS = {
   availabilityFailed: 'Status menu belum bisa diubah. Coba lagi.',
   duplicateTitle: 'Nama Menu Sudah Ada',
   duplicateMessage: 'Gunakan nama menu lain agar daftar menu tidak duplikat.',
+  copyEmptyTitle: 'Belum Ada Menu',
+  copyEmptyMessage: 'Tambahkan menu dulu sebelum menyalinnya ke cabang lain.',
 } as const;
 
 const SNACK_MS = 4_000;
 
-export interface RestaurantMenuApi {
+export interface RestaurantMenuApi extends MenuCategoryApi {
   updateRestaurantMenuAvailability(token: string, itemId: number, isAvailable: boolean): Promise<RestaurantMenuItem>;
   createRestaurantMenuItem(token: string, item: RestaurantMenuItemInput): Promise<RestaurantMenuItem>;
   updateRestaurantMenuItem(token: string, itemId: number, item: RestaurantMenuItemInput): Promise<RestaurantMenuItem>;
   deleteRestaurantMenuItem(token: string, itemId: number): Promise<void>;
 }
+
+/** The home's own client, whose chosen branch is the copy's source. */
+export type RestaurantMenuCopyApi = Pick<ApiClient, 'restaurantBranchId' | 'listRestaurantBranches' | 'copyRestaurantMenuToBranch'>;
 
 /** What the page lends the flow: the form, the editor page, the confirmation and the notices. */
 export interface RestaurantMenuViews {
@@ -42,17 +49,23 @@ export interface RestaurantMenuViews {
   showNotice(icon: OrvoGoIconGlyph, message: string, title: string): Promise<void>;
   showForError(error: unknown, fallback: string): Promise<void>;
   showSnackBar(message: string, durationMs?: number): void;
+  /** The category sheet; its list when closed with its close button, else null. */
+  openCategorySettings(categories: readonly RestaurantMenuCategory[]): Promise<readonly RestaurantMenuCategory[] | null>;
+  /** The copy page; resolves when it closes. */
+  openMenuCopy(): Promise<void>;
 }
 
 /** The home's side of the flow: its menu fields, its token and API, and whether it is shown. */
 export interface RestaurantMenuHost {
   readonly token: string;
-  readonly api: RestaurantMenuApi;
+  readonly api: RestaurantMenuApi & RestaurantMenuCopyApi;
   readonly mounted: boolean;
   menuItems: readonly RestaurantMenuItem[];
-  readonly menuCategories: readonly RestaurantMenuCategory[];
+  menuCategories: readonly RestaurantMenuCategory[];
   /** Applies the change and redraws the home. */
   rebuild(change: () => void): void;
+  /** The home's full load, not waited for. */
+  reload(): void;
 }
 
 function draftInput(draft: _MenuDraft): RestaurantMenuItemInput {
@@ -95,6 +108,11 @@ export class RestaurantMenuFlow {
   private rebuild(change: () => void): void {
     this.host.rebuild(change);
     this.changes.value += 1;
+  }
+
+  /** What the copy page works with: the home's client and its menu as it is now. */
+  copySource(): { api: RestaurantMenuCopyApi; items: readonly RestaurantMenuItem[] } {
+    return { api: this.host.api, items: this.host.menuItems };
   }
 
   /** The item as the home holds it now. */
@@ -203,6 +221,25 @@ export class RestaurantMenuFlow {
     }
   }
 
+  /** The "Kategori" button: a returned list replaces the home's and the home reloads. */
+  async _openMenuCategorySettings(): Promise<void> {
+    if (this._savingMenu) return;
+    const list = await this.views?.openCategorySettings(this.host.menuCategories);
+    if (!list || !this.shown) return;
+    this.rebuild(() => (this.host.menuCategories = _normalizeMenuCategories(list)));
+    this.host.reload();
+  }
+
+  /** The copy button: an empty menu gets a notice instead of the page. */
+  async _openMenuCopyToBranch(): Promise<void> {
+    if (this._savingMenu) return;
+    if (this.host.menuItems.length === 0) {
+      await this.views?.showNotice(RestaurantIcons.restaurantMenu, MENU_TEXTS.copyEmptyMessage, MENU_TEXTS.copyEmptyTitle);
+      return;
+    }
+    await this.views?.openMenuCopy();
+  }
+
   /** The editor page's delete: true once the item is gone. */
   async _deleteMenuItem(item: RestaurantMenuItem): Promise<boolean> {
     if (this._savingMenu) return false;
@@ -229,3 +266,8 @@ export class RestaurantMenuFlow {
 
 /** The flow of the restaurant home that is shown; the editor page finds its item and delete here. */
 export const activeRestaurantMenuFlow = new ValueNotifier<RestaurantMenuFlow | null>(null);
+
+/** The copy page's source while a restaurant home is shown, else null. */
+export function activeRestaurantMenuCopySource(): ReturnType<RestaurantMenuFlow['copySource']> | null {
+  return activeRestaurantMenuFlow.value?.copySource() ?? null;
+}

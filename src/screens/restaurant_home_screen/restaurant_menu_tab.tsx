@@ -23,6 +23,9 @@ export interface RestaurantMenuContentProps {
   readonly query: string;
   readonly saving: boolean;
   readonly onAdd: () => void;
+  readonly onCategories: () => void;
+  /** Absent: no copy control (only the owner's own login copies). */
+  readonly onCopy: (() => void) | null;
   readonly onEdit: (item: RestaurantMenuItem) => void;
   readonly onSearchChanged: (text: string) => void;
   readonly onAvailability: (item: RestaurantMenuItem, isAvailable: boolean) => void;
@@ -80,6 +83,27 @@ export function RestaurantMenuContent(props: RestaurantMenuContentProps) {
     <View style={styles.page} testID="restaurant-menu-tab">
       <View style={styles.header}>
         <Text style={styles.title}>Menu Restoran</Text>
+        {props.onCopy ? (
+          <Pressable
+            onPress={props.onCopy}
+            disabled={props.saving}
+            accessibilityRole="button"
+            accessibilityLabel="Salin menu ke cabang"
+            style={[styles.outlined, props.saving ? styles.disabled : null]}
+            testID="restaurant-menu-copy"
+          >
+            <Text style={styles.outlinedText}>⧉</Text>
+          </Pressable>
+        ) : null}
+        <Pressable
+          onPress={props.onCategories}
+          disabled={props.saving}
+          accessibilityRole="button"
+          style={[styles.outlined, props.saving ? styles.disabled : null]}
+          testID="restaurant-menu-categories"
+        >
+          <Text style={styles.outlinedText}>Kategori</Text>
+        </Pressable>
         <Pressable
           onPress={props.onAdd}
           disabled={props.saving}
@@ -134,7 +158,7 @@ export function RestaurantMenuContent(props: RestaurantMenuContentProps) {
                 <RestaurantMenuCard
                   key={item.id}
                   item={item}
-                  onTap={() => props.onEdit(item)}
+                  onTap={() => (props.saving ? undefined : props.onEdit(item))}
                   onAvailability={(v) => props.onAvailability(item, v)}
                 />
               ))}
@@ -152,6 +176,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 18, fontWeight: '800', color: '#17211C' },
   add: { backgroundColor: ACCENT, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
   addText: { color: '#FFFFFF', fontWeight: '800' },
+  outlined: { borderWidth: 1, borderColor: ACCENT, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 7 },
+  outlinedText: { color: ACCENT, fontWeight: '800' },
   disabled: { opacity: 0.5 },
   search: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#D5DED9', borderRadius: 10, marginTop: 10, paddingHorizontal: 10, backgroundColor: '#FFFFFF' },
   searchInput: { flex: 1, paddingVertical: 9 },

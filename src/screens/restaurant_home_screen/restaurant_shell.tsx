@@ -267,6 +267,8 @@ export function RestaurantShell(props: RestaurantShellProps) {
           query={state._menu._menuSearchQuery}
           saving={state._savingMenu}
           onAdd={() => void state._menu._showAddMenuSheet()}
+          onCategories={() => void state._menu._openMenuCategorySettings()}
+          onCopy={access.isMaster && !access.isStaff ? () => void state._menu._openMenuCopyToBranch() : null}
           onEdit={(item) => void state._menu._showEditMenuSheet(item)}
           onSearchChanged={(text) => state._menu.setSearchQuery(text)}
           onAvailability={(item, value) => void state._menu._updateMenuAvailability(item, value)}
