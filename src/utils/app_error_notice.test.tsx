@@ -185,7 +185,7 @@ describe('show', () => {
   });
 
   test('a summary shown as written is neither reworded nor taken for a connection notice', async () => {
-    const lines = 'Cabang Kemang: gagal (Koneksi internet terputus)\nCabang Menteng: 0 disalin, 4 dilewati (nama sudah ada)';
+    const lines = 'Kemang: gagal (Koneksi internet di perangkat Anda bermasalah.)\nMenteng_2: 0 disalin, 4 dilewati (nama sudah ada)';
     await AppErrorNotice.show(context(), NoticeIcons.infoOutline, lines, 'Sebagian Menu Belum Tersalin', { asWritten: true });
     expect(sheet).toHaveBeenCalledTimes(1);
     expect(shownContent().message).toBe(lines);
