@@ -105,7 +105,8 @@ export function storedMenuItemJson(
   const photo = m.upload ? `${origin}/uploads/menu/${m.upload}` : m.hasPhoto === true ? photoUrl(origin, 'menu', m.id) : null;
   return {
     id: m.id,
-    restaurantUserId,
+    // A branch's menu is kept under its id negated (see `outletKey`).
+    restaurantUserId: Math.abs(restaurantUserId),
     name: m.name,
     category: m.category,
     price: m.price,

@@ -24,6 +24,7 @@ import {
   updateMenuItem,
 } from './menu_store';
 import { DevOrder, DevOrderStore, onOrderStoreCreated, orderStore } from './orders';
+import { chosenBranch, DevBranch, outletKey, ownerBranches } from './restaurant_branches';
 import { restaurantAccessJson, restaurantStaffOf } from './restaurant_status';
 import { refundToWallet } from './wallet';
 
@@ -534,15 +535,21 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   });
 
   // The menu lives in the shared store: what the restaurant changes is what customers order from.
-  const menuRight = (req: DevRequest): { restaurant: DevRestaurant } | { refusal: ReturnType<typeof fail> } => {
+  // The outlet a menu call is about: the primary restaurant, or the owner's branch the request chose.
+  const menuRight = (
+    req: DevRequest,
+  ): { restaurant: DevRestaurant; key: number; branch: DevBranch | null } | { refusal: ReturnType<typeof fail> } => {
     const found = own(req);
     if ('refusal' in found) return found;
+    const callerId = state.accountByToken(req.token)?.id ?? 0;
+    const branch = chosenBranch(state, req, found.restaurant.userId, callerId);
+    const key = outletKey(found.restaurant.userId, branch);
     const access = accessOf(req);
     // Staff need the menu right; the owner's empty access object means every right.
     if (Object.keys(access).length > 0 && access.canManageMenu !== true && access.isMaster !== true) {
       return { refusal: fail(403, 'Akun ini tidak dapat mengelola menu.') };
     }
-    return found;
+    return { ...found, key, branch };
   };
   const menuJson = (userId: number) => menuOf(state, userId).map((m) => storedMenuItemJson(state, userId, m));
   const categoriesJson = (userId: number) => categoriesOf(state, userId).map((c) => ({ ...c }));
@@ -551,13 +558,13 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
 
   router.get('/api/v1/restaurants/me/menu', (req) => {
     const found = menuRight(req);
-    return 'refusal' in found ? found.refusal : ok({ items: menuJson(found.restaurant.userId) });
+    return 'refusal' in found ? found.refusal : ok({ items: menuJson(found.key) });
   });
 
   router.post('/api/v1/restaurants/me/menu', (req) => {
     const found = menuRight(req);
     if ('refusal' in found) return found.refusal;
-    const userId = found.restaurant.userId;
+    const userId = found.key;
     const fields = readMenuItemBody(state, bodyOf(req.json));
     if (typeof fields === 'string') return fail(422, fields);
     if (menuOf(state, userId).some((m) => m.name.trim().toLowerCase() === fields.name.toLowerCase())) {
@@ -570,7 +577,7 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   router.patch('/api/v1/restaurants/me/menu/:id/availability', (req) => {
     const found = menuRight(req);
     if ('refusal' in found) return found.refusal;
-    const userId = found.restaurant.userId;
+    const userId = found.key;
     const item = ownItem(userId, req.params.id);
     if (!item) return fail(404, 'Menu tidak ditemukan.');
     const isAvailable = bodyOf(req.json).isAvailable;
@@ -582,7 +589,7 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   router.patch('/api/v1/restaurants/me/menu/:id', (req) => {
     const found = menuRight(req);
     if ('refusal' in found) return found.refusal;
-    const userId = found.restaurant.userId;
+    const userId = found.key;
     const item = ownItem(userId, req.params.id);
     if (!item) return fail(404, 'Menu tidak ditemukan.');
     const fields = readMenuItemBody(state, bodyOf(req.json));
@@ -597,16 +604,68 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   router.delete('/api/v1/restaurants/me/menu/:id', (req) => {
     const found = menuRight(req);
     if ('refusal' in found) return found.refusal;
-    const menu = menuOf(state, found.restaurant.userId);
-    const item = ownItem(found.restaurant.userId, req.params.id);
+    const menu = menuOf(state, found.key);
+    const item = ownItem(found.key, req.params.id);
     if (!item) return fail(404, 'Menu tidak ditemukan.');
     menu.splice(menu.indexOf(item), 1);
     return ok({ deleted: true });
   });
 
+  // Copies items of the chosen outlet to another of the owner's, skipping names the target has.
+  router.post('/api/v1/restaurants/me/menu/copy-to-branch', (req) => {
+    const found = menuRight(req);
+    if ('refusal' in found) return found.refusal;
+    const access = accessOf(req);
+    if (Object.keys(access).length > 0) return fail(403, 'Hanya pemilik restoran yang dapat menyalin menu.');
+    const body = bodyOf(req.json);
+    const ownerId = found.restaurant.userId;
+    const branches = ownerBranches(state, ownerId, state.accountByToken(req.token)?.id ?? 0);
+    const targetId = body.targetBranchUserId;
+    const target = targetId === ownerId ? null : (branches.find((b) => b.restaurantUserId === targetId) ?? undefined);
+    if (target === undefined || outletKey(ownerId, target) === found.key) return fail(422, 'Cabang tujuan tidak valid.');
+    if (typeof body.copyAll !== 'boolean') return fail(422, 'Pilihan menu tidak valid.');
+    const source = menuOf(state, found.key);
+    let chosen = source;
+    if (!body.copyAll) {
+      const ids = body.itemIds;
+      if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => typeof id === 'number')) {
+        return fail(422, 'Pilih menu yang akan disalin.');
+      }
+      chosen = ids.map((id) => source.find((m) => m.id === id)).filter((m) => m !== undefined);
+    }
+    const targetKey = outletKey(ownerId, target);
+    const targetNames = new Set(menuOf(state, targetKey).map((m) => m.name.trim().toLowerCase()));
+    let copied = 0;
+    let skipped = 0;
+    for (const m of chosen) {
+      const name = m.name.trim().toLowerCase();
+      if (targetNames.has(name)) {
+        skipped += 1;
+        continue;
+      }
+      targetNames.add(name);
+      createMenuItem(state, targetKey, {
+        name: m.name,
+        category: m.category,
+        price: m.basePrice,
+        autoAddRestaurantFee: m.autoAddRestaurantFee,
+        isAvailable: m.isAvailable,
+        isRecommended: m.isRecommended,
+        description: m.description,
+        ...(m.upload ? { upload: m.upload } : {}),
+      });
+      copied += 1;
+    }
+    return ok({
+      targetBranchName: target ? target.branchName : found.restaurant.restaurantName,
+      copiedCount: copied,
+      skippedCount: skipped,
+    });
+  });
+
   router.get('/api/v1/restaurants/me/menu/categories', (req) => {
     const found = menuRight(req);
-    return 'refusal' in found ? found.refusal : ok({ categories: categoriesJson(found.restaurant.userId) });
+    return 'refusal' in found ? found.refusal : ok({ categories: categoriesJson(found.key) });
   });
 
   router.post('/api/v1/restaurants/me/menu/categories', (req) => {
@@ -614,14 +673,14 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     if ('refusal' in found) return found.refusal;
     const name = bodyOf(req.json).name;
     if (typeof name !== 'string' || name.trim().length < 2) return fail(422, 'Nama kategori minimal 2 karakter.');
-    addCategory(state, found.restaurant.userId, name.trim());
-    return ok({ categories: categoriesJson(found.restaurant.userId) });
+    addCategory(state, found.key, name.trim());
+    return ok({ categories: categoriesJson(found.key) });
   });
 
   router.patch('/api/v1/restaurants/me/menu/categories/:id', (req) => {
     const found = menuRight(req);
     if ('refusal' in found) return found.refusal;
-    const userId = found.restaurant.userId;
+    const userId = found.key;
     const body = bodyOf(req.json);
     const list = categoriesOf(state, userId);
     const id = /^\d{1,9}$/.test(req.params.id) ? Number(req.params.id) : -1;
