@@ -145,7 +145,11 @@ function CopyPage({ api, items, navigation, route }: { api: MenuCopyApi; items: 
 type PageItems = ConstructorParameters<typeof _RestaurantMenuCopyScreenState>[2];
 
 export function RestaurantMenuCopyScreen(props: PageProps<'RestaurantMenuCopyScreen'>) {
-  const [source] = useState(() => activeRestaurantMenuCopySource());
+  // Only the home's copy button opens it, on a menu with items; from its address it goes home.
+  const [source] = useState(() => {
+    const found = activeRestaurantMenuCopySource();
+    return found && found.items.length > 0 ? found : null;
+  });
   useEffect(() => {
     if (source === null) replaceWithRoleHome(props.navigation);
   }, [props.navigation, source]);
