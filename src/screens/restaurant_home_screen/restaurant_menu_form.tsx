@@ -3,9 +3,11 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useAppModalContext } from '../../utils/app_bottom_modal';
 import { useControllerValue } from '../../utils/page_controller';
 import { AppTextInput } from '../../utils/sentence_case_text_formatter';
 import { AppCompactSwitch } from '../../widgets/app_compact_switch';
+import { showNetworkImagePreview, showPickedImagePreview } from '../../widgets/image_preview_dialog';
 import { MediaImage } from '../../widgets/media_image';
 import { MenuDefaultPhoto } from '../../widgets/menu_default_photo';
 
@@ -99,7 +101,13 @@ function SwitchRow({ label, line, value, onChanged, testID }: { label: string; l
 }
 
 function PhotoField({ form, cameraOnly }: { form: MenuFormController; cameraOnly: boolean }) {
+  const context = useAppModalContext();
   const stored = form.storedPhotoUrl;
+  // The preview shows the turns, not the crop.
+  const preview = () => {
+    if (form.pickedFile) void showPickedImagePreview(context, form.pickedFile, 'Foto Menu', { rotationTurns: form.quarterTurns });
+    else if (stored) void showNetworkImagePreview(context, stored, form.quarterTurns);
+  };
   const turn = { transform: [{ rotate: `${form.quarterTurns * 90}deg` }] };
   const button = (label: string, onPress: () => void, testID: string) => (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.smallButton} testID={testID}>
@@ -131,6 +139,7 @@ function PhotoField({ form, cameraOnly }: { form: MenuFormController; cameraOnly
         <Text style={[styles.switchLabel, { flex: 1 }]}>✓ Foto Menu</Text>
         {button(form.squareCrop ? 'Crop' : 'Full', () => form.toggleCrop(), 'menu-photo-crop')}
         {button('Putar Foto', () => form.rotate(), 'menu-photo-rotate')}
+        {button('Preview Foto', preview, 'menu-photo-preview')}
         {cameraOnly
           ? button('Ganti Foto', () => void form.pick('camera'), 'menu-photo-replace')
           : (
@@ -140,11 +149,13 @@ function PhotoField({ form, cameraOnly }: { form: MenuFormController; cameraOnly
             </>
           )}
       </View>
-      {form.pickedFile ? (
-        <Image source={{ uri: form.pickedFile.path }} style={[styles.photo, turn]} resizeMode="contain" testID="menu-photo-picked" />
-      ) : stored ? (
-        <MediaImage uri={stored} style={[styles.photo, turn]} resizeMode="contain" testID="menu-photo-stored" />
-      ) : null}
+      <Pressable onPress={preview} accessibilityRole="imagebutton" accessibilityLabel="Foto Menu">
+        {form.pickedFile ? (
+          <Image source={{ uri: form.pickedFile.path }} style={[styles.photo, turn]} resizeMode="contain" testID="menu-photo-picked" />
+        ) : stored ? (
+          <MediaImage uri={stored} style={[styles.photo, turn]} resizeMode="contain" testID="menu-photo-stored" />
+        ) : null}
+      </Pressable>
     </View>
   );
 }
