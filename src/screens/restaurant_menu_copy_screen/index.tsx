@@ -58,7 +58,7 @@ function CopyPage({ api, items, navigation, route }: { api: MenuCopyApi; items: 
     [context, navigation, route, state],
   );
   return (
-    <View style={styles.page} testID="restaurant-menu-copy">
+    <View style={styles.page} testID="restaurant-menu-copy-page">
       <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
         <Pressable onPress={() => leavePage(navigation)} accessibilityRole="button" accessibilityLabel="Kembali">
           <Text style={styles.headerIcon}>←</Text>
