@@ -47,7 +47,8 @@ export function MenuCategorySettingsSheet({ state }: { state: _MenuCategorySetti
   useEffect(() => () => state.dispose(), [state]);
   return (
     <AppBottomSheetPanel>
-      <View style={styles.head} testID="menu-category-sheet">
+      <View testID="menu-category-sheet">
+      <View style={styles.head}>
         <Text style={styles.title}>Kategori Menu</Text>
         <Pressable onPress={() => route.close(state._categories)} accessibilityRole="button" accessibilityLabel="Tutup" testID="menu-category-close">
           <Text style={styles.close}>✕</Text>
@@ -87,6 +88,7 @@ export function MenuCategorySettingsSheet({ state }: { state: _MenuCategorySetti
           />
         ))}
       </ScrollView>
+      </View>
     </AppBottomSheetPanel>
   );
 }
