@@ -45,29 +45,10 @@ export interface DevRestaurant {
   whatsappOrderNotificationEnabled: boolean;
   customOrderNotificationEnabled: boolean;
   adminMenuEditEnabled: boolean;
-  menu: Obj[];
 }
 
 interface RestaurantStore {
   restaurants: DevRestaurant[];
-}
-
-function menuItem(id: number, restaurantUserId: number, name: string, category: string, price: number): Obj {
-  return {
-    id,
-    restaurantUserId,
-    name,
-    category,
-    price,
-    basePrice: price,
-    autoAddRestaurantFee: false,
-    isAvailable: true,
-    isRecommended: id % 2 === 1,
-    description: null,
-    photoUrl: null,
-    rating: { totalRatings: 0, averageRating: 0 },
-    reviews: [],
-  };
 }
 
 function seed(state: DevState): RestaurantStore {
@@ -88,11 +69,6 @@ function seed(state: DevState): RestaurantStore {
       whatsappOrderNotificationEnabled: true,
       customOrderNotificationEnabled: false,
       adminMenuEditEnabled: true,
-      menu: [
-        menuItem(11, demo.id, 'Nasi Goreng Spesial', 'Makanan', 28000),
-        menuItem(12, demo.id, 'Ayam Bakar Madu', 'Makanan', 32000),
-        menuItem(13, demo.id, 'Es Teh Manis', 'Minuman', 6000),
-      ],
     },
     // Restaurants that are not demo logins, for the admin console's list.
     {
@@ -110,7 +86,6 @@ function seed(state: DevState): RestaurantStore {
       whatsappOrderNotificationEnabled: false,
       customOrderNotificationEnabled: false,
       adminMenuEditEnabled: true,
-      menu: [menuItem(21, 31, 'Bakso Urat', 'Makanan', 22000)],
     },
     {
       userId: 32,
@@ -127,7 +102,6 @@ function seed(state: DevState): RestaurantStore {
       whatsappOrderNotificationEnabled: false,
       customOrderNotificationEnabled: false,
       adminMenuEditEnabled: false,
-      menu: [],
     },
   ];
   return { restaurants };
@@ -451,7 +425,6 @@ export function addPendingRestaurant(
     whatsappOrderNotificationEnabled: false,
     customOrderNotificationEnabled: false,
     adminMenuEditEnabled: false,
-    menu: [],
   });
 }
 
