@@ -3,6 +3,8 @@ import type { Socket } from 'socket.io';
 import { fail, Json, ok, Router } from '../http';
 import type { DevState, Role } from '../state';
 
+import { menuOf, storedMenuItemJson } from './menu_store';
+
 const _connections = new WeakMap<DevState, Map<string, Socket>>();
 
 /** The open /tracking connections, by socket id (the server adds and removes them; a reset keeps them). */
@@ -32,6 +34,13 @@ export function registerControlRoutes(router: Router, state: DevState): void {
     const path = req.query.get('path');
     const list = state.requests.filter((r) => path === null || r.path === path);
     return ok(list as unknown as Json);
+  });
+
+  // A restaurant's menu as the shared store holds it, as the app reads it.
+  router.get('/__dev/menu/:id', (req) => {
+    const id = Number(req.params.id);
+    if (!Number.isSafeInteger(id)) return fail(404, 'Restoran tidak ditemukan.');
+    return ok({ items: menuOf(state, id).map((m) => storedMenuItemJson(state, id, m)) });
   });
 
   router.delete('/__dev/requests', () => {

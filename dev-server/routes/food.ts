@@ -31,6 +31,7 @@ import {
   restaurantById,
 } from './food_catalogue';
 import { newestRestaurantReviews } from './food_reviews';
+import { DevStoredMenuItem, menuOf, storedMenuItemJson } from './menu_store';
 import { DevOrder, DevPromo, orderStore, promoApplies, promoStore } from './orders';
 import { announceFoodOrderToRestaurant } from './restaurant';
 import { payFromWallet } from './wallet';
@@ -56,29 +57,11 @@ export function foodItemsSummary(lines: readonly { item: { name: string }; quant
   return lines.map((l) => `${l.quantity}x ${l.item.name}${l.note ? ` (Catatan: ${l.note})` : ''}`).join(', ');
 }
 
-function menuItemJson(r: DevRestaurant, m: DevMenuItem, origin: string): JsonObject {
-  return {
-    id: m.id,
-    restaurantUserId: r.userId,
-    name: m.name,
-    category: m.category,
-    price: m.price,
-    basePrice: m.price,
-    autoAddRestaurantFee: false,
-    isAvailable: m.isAvailable,
-    isRecommended: m.isRecommended,
-    description: m.description,
-    photoUrl: m.hasPhoto === true ? photoUrl(origin, 'menu', m.id) : null,
-    rating: { totalRatings: m.totalRatings ?? 0, averageRating: m.averageRating ?? 0 },
-    reviews: (m.reviews ?? []).map((review) => ({ ...review })),
-  };
-}
-
 function restaurantJson(
   state: DevState,
   r: DevRestaurant,
   position: { latitude: number; longitude: number } | null,
-  matchingMenus: readonly DevMenuItem[] = [],
+  matchingMenus: readonly DevStoredMenuItem[] = [],
   origin: string = state.publicOrigin,
 ): JsonObject {
   const distance = position ? meters(position.latitude, position.longitude, r.latitude, r.longitude) : null;
@@ -94,7 +77,7 @@ function restaurantJson(
     rating: { totalRatings: r.totalRatings, averageRating: r.averageRating },
     soldCount: r.soldCount,
     reviews: newestRestaurantReviews(r),
-    matchingMenus: matchingMenus.map((m) => menuItemJson(r, m, origin)),
+    matchingMenus: matchingMenus.map((m) => storedMenuItemJson(state, r.userId, m)),
     selfPickupAvailableUntil: null,
     selfPickupUnavailableReason: null,
     selfPickupDeadlineMinutes: 30,
@@ -161,7 +144,7 @@ export function priceFood(
     if (line.quantity < 1 || line.quantity > MAX_QUANTITY) {
       return { failure: fail(422, `Jumlah per menu harus 1 sampai ${MAX_QUANTITY}.`) };
     }
-    const item = restaurant.menu.find((m) => m.id === line.menuItemId);
+    const item = menuOf(state, restaurant.userId).find((m) => m.id === line.menuItemId);
     if (!item) return { failure: fail(422, 'Menu tidak ditemukan di restoran ini.') };
     if (!item.isAvailable) return { failure: fail(422, `${item.name} sedang tidak tersedia.`) };
     const total = (perItem.get(item.id) ?? 0) + line.quantity;
@@ -345,8 +328,8 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
     const q = (req.query.get('q') ?? '').trim().toLowerCase();
 
     const found = FOOD_RESTAURANTS.flatMap((r) => {
-      if (q === '') return [{ r, menus: [] as DevMenuItem[] }];
-      const menus = r.menu.filter((m) => m.name.toLowerCase().includes(q));
+      if (q === '') return [{ r, menus: [] as DevStoredMenuItem[] }];
+      const menus = menuOf(state, r.userId).filter((m) => m.name.toLowerCase().includes(q));
       return r.restaurantName.toLowerCase().includes(q) || menus.length > 0 ? [{ r, menus }] : [];
     });
     const distanceOf = (r: DevRestaurant) =>
@@ -371,7 +354,7 @@ export function registerFoodRoutes(router: Router, state: DevState): void {
     if (!r) return fail(404, 'Restoran tidak ditemukan.');
     return ok({
       restaurant: restaurantJson(state, r, null, [], state.publicOrigin),
-      items: r.menu.map((m) => menuItemJson(r, m, state.publicOrigin)),
+      items: menuOf(state, r.userId).map((m) => storedMenuItemJson(state, r.userId, m)),
     });
   });
 

@@ -3,6 +3,7 @@ import type { DevState } from '../state';
 
 import { asObject, isFailure, isWhole, pathId, signedInAs } from './common';
 import { restaurantById } from './food_catalogue';
+import { menuOf } from './menu_store';
 import { orderStore } from './orders';
 
 // The customer's food cart as the server hears of it: cart reminders (the latest cart per
@@ -39,7 +40,7 @@ export function registerFoodCartRoutes(router: Router, state: DevState): void {
       if (!line || !isWhole(line.menuItemId) || !isWhole(line.quantity) || line.quantity < 1) {
         return fail(422, 'Isi keranjang tidak valid.');
       }
-      if (!restaurant.menu.some((m) => m.id === line.menuItemId)) {
+      if (!menuOf(state, restaurant.userId).some((m) => m.id === line.menuItemId)) {
         return fail(422, 'Menu tidak ditemukan di restoran ini.');
       }
       items.push({ menuItemId: line.menuItemId, quantity: line.quantity });

@@ -4,17 +4,33 @@ import type { Namespace } from 'socket.io';
 
 import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
+import { uploadResponse } from '../uploads';
 
+import {
+  AdminRestaurantRecord,
+  adminRecordOf,
+  adminRecordsOf,
+} from './admin_restaurant_records';
 import { bodyOf, isWhole, minutesAgo, sessionExpired } from './common';
 import { emitOrderStatusChanged, emitToUser } from './customer_orders';
 import { catalogueAvailability, restaurantById, setCatalogueAvailability } from './food_catalogue';
+import {
+  addCategory,
+  categoriesOf,
+  createMenuItem,
+  menuOf,
+  readMenuItemBody,
+  storedMenuItemJson,
+  updateMenuItem,
+} from './menu_store';
 import { DevOrder, DevOrderStore, onOrderStoreCreated, orderStore } from './orders';
+import { chosenBranch, DevBranch, outletKey, ownerBranches } from './restaurant_branches';
 import { restaurantAccessJson, restaurantStaffOf } from './restaurant_status';
 import { refundToWallet } from './wallet';
 
 type Obj = { [key: string]: Json };
 
-interface DevRestaurant {
+export interface DevRestaurant {
   userId: number;
   name: string;
   phone: string;
@@ -29,29 +45,10 @@ interface DevRestaurant {
   whatsappOrderNotificationEnabled: boolean;
   customOrderNotificationEnabled: boolean;
   adminMenuEditEnabled: boolean;
-  menu: Obj[];
 }
 
 interface RestaurantStore {
   restaurants: DevRestaurant[];
-}
-
-function menuItem(id: number, restaurantUserId: number, name: string, category: string, price: number): Obj {
-  return {
-    id,
-    restaurantUserId,
-    name,
-    category,
-    price,
-    basePrice: price,
-    autoAddRestaurantFee: false,
-    isAvailable: true,
-    isRecommended: id % 2 === 1,
-    description: null,
-    photoUrl: null,
-    rating: { totalRatings: 0, averageRating: 0 },
-    reviews: [],
-  };
 }
 
 function seed(state: DevState): RestaurantStore {
@@ -72,11 +69,6 @@ function seed(state: DevState): RestaurantStore {
       whatsappOrderNotificationEnabled: true,
       customOrderNotificationEnabled: false,
       adminMenuEditEnabled: true,
-      menu: [
-        menuItem(11, demo.id, 'Nasi Goreng Spesial', 'Makanan', 28000),
-        menuItem(12, demo.id, 'Ayam Bakar Madu', 'Makanan', 32000),
-        menuItem(13, demo.id, 'Es Teh Manis', 'Minuman', 6000),
-      ],
     },
     // Restaurants that are not demo logins, for the admin console's list.
     {
@@ -94,7 +86,6 @@ function seed(state: DevState): RestaurantStore {
       whatsappOrderNotificationEnabled: false,
       customOrderNotificationEnabled: false,
       adminMenuEditEnabled: true,
-      menu: [menuItem(21, 31, 'Bakso Urat', 'Makanan', 22000)],
     },
     {
       userId: 32,
@@ -111,7 +102,6 @@ function seed(state: DevState): RestaurantStore {
       whatsappOrderNotificationEnabled: false,
       customOrderNotificationEnabled: false,
       adminMenuEditEnabled: false,
-      menu: [],
     },
   ];
   return { restaurants };
@@ -402,7 +392,7 @@ export function attachRestaurantTracking(state: DevState, tracking: Namespace): 
   });
 }
 
-function adminRestaurantJson(r: DevRestaurant): Obj {
+function adminRestaurantJson(r: AdminRestaurantRecord): Obj {
   return {
     userId: r.userId,
     name: r.name,
@@ -435,7 +425,6 @@ export function addPendingRestaurant(
     whatsappOrderNotificationEnabled: false,
     customOrderNotificationEnabled: false,
     adminMenuEditEnabled: false,
-    menu: [],
   });
 }
 
@@ -518,18 +507,174 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     return ok(profileJson(state, found.restaurant));
   });
 
-  router.get('/api/v1/restaurants/me/menu', (req) => {
+  // The menu lives in the shared store: what the restaurant changes is what customers order from.
+  // The outlet a menu call is about: the primary restaurant, or the owner's branch the request chose.
+  const menuRight = (
+    req: DevRequest,
+  ): { restaurant: DevRestaurant; key: number; branch: DevBranch | null } | { refusal: ReturnType<typeof fail> } => {
     const found = own(req);
-    return 'refusal' in found ? found.refusal : ok({ items: found.restaurant.menu });
+    if ('refusal' in found) return found;
+    const callerId = state.accountByToken(req.token)?.id ?? 0;
+    const branch = chosenBranch(state, req, found.restaurant.userId, callerId);
+    const key = outletKey(found.restaurant.userId, branch);
+    const access = accessOf(req);
+    // Staff need the menu right; the owner's empty access object means every right.
+    if (Object.keys(access).length > 0 && access.canManageMenu !== true && access.isMaster !== true) {
+      return { refusal: fail(403, 'Akun ini tidak dapat mengelola menu.') };
+    }
+    return { ...found, key, branch };
+  };
+  const menuJson = (userId: number) => menuOf(state, userId).map((m) => storedMenuItemJson(state, userId, m));
+  const categoriesJson = (userId: number) => categoriesOf(state, userId).map((c) => ({ ...c }));
+  const ownItem = (userId: number, id: string) =>
+    /^\d{1,9}$/.test(id) ? (menuOf(state, userId).find((m) => m.id === Number(id)) ?? null) : null;
+
+  router.get('/api/v1/restaurants/me/menu', (req) => {
+    const found = menuRight(req);
+    return 'refusal' in found ? found.refusal : ok({ items: menuJson(found.key) });
+  });
+
+  router.post('/api/v1/restaurants/me/menu', (req) => {
+    const found = menuRight(req);
+    if ('refusal' in found) return found.refusal;
+    const userId = found.key;
+    const fields = readMenuItemBody(state, bodyOf(req.json));
+    if (typeof fields === 'string') return fail(422, fields);
+    if (menuOf(state, userId).some((m) => m.name.trim().toLowerCase() === fields.name.toLowerCase())) {
+      return fail(409, 'Nama menu sudah ada di restoran ini.');
+    }
+    const item = createMenuItem(state, userId, fields);
+    return ok({ item: storedMenuItemJson(state, userId, item) });
+  });
+
+  router.patch('/api/v1/restaurants/me/menu/:id/availability', (req) => {
+    const found = menuRight(req);
+    if ('refusal' in found) return found.refusal;
+    const userId = found.key;
+    const item = ownItem(userId, req.params.id);
+    if (!item) return fail(404, 'Menu tidak ditemukan.');
+    const isAvailable = bodyOf(req.json).isAvailable;
+    if (typeof isAvailable !== 'boolean') return fail(422, 'Status menu tidak valid.');
+    item.isAvailable = isAvailable;
+    return ok({ item: storedMenuItemJson(state, userId, item) });
+  });
+
+  router.patch('/api/v1/restaurants/me/menu/:id', (req) => {
+    const found = menuRight(req);
+    if ('refusal' in found) return found.refusal;
+    const userId = found.key;
+    const item = ownItem(userId, req.params.id);
+    if (!item) return fail(404, 'Menu tidak ditemukan.');
+    const fields = readMenuItemBody(state, bodyOf(req.json));
+    if (typeof fields === 'string') return fail(422, fields);
+    if (menuOf(state, userId).some((m) => m.id !== item.id && m.name.trim().toLowerCase() === fields.name.toLowerCase())) {
+      return fail(409, 'Nama menu sudah ada di restoran ini.');
+    }
+    updateMenuItem(state, userId, item, fields);
+    return ok({ item: storedMenuItemJson(state, userId, item) });
+  });
+
+  router.delete('/api/v1/restaurants/me/menu/:id', (req) => {
+    const found = menuRight(req);
+    if ('refusal' in found) return found.refusal;
+    const menu = menuOf(state, found.key);
+    const item = ownItem(found.key, req.params.id);
+    if (!item) return fail(404, 'Menu tidak ditemukan.');
+    menu.splice(menu.indexOf(item), 1);
+    return ok({ deleted: true });
+  });
+
+  // Copies items of the chosen outlet to another of the owner's, skipping names the target has.
+  router.post('/api/v1/restaurants/me/menu/copy-to-branch', (req) => {
+    const found = menuRight(req);
+    if ('refusal' in found) return found.refusal;
+    const access = accessOf(req);
+    if (Object.keys(access).length > 0) return fail(403, 'Hanya pemilik restoran yang dapat menyalin menu.');
+    const body = bodyOf(req.json);
+    const ownerId = found.restaurant.userId;
+    const branches = ownerBranches(state, ownerId, state.accountByToken(req.token)?.id ?? 0);
+    const targetId = body.targetBranchUserId;
+    const target = targetId === ownerId ? null : (branches.find((b) => b.restaurantUserId === targetId) ?? undefined);
+    if (target === undefined || outletKey(ownerId, target) === found.key) return fail(422, 'Cabang tujuan tidak valid.');
+    if (typeof body.copyAll !== 'boolean') return fail(422, 'Pilihan menu tidak valid.');
+    const source = menuOf(state, found.key);
+    let chosen = source;
+    if (!body.copyAll) {
+      const ids = body.itemIds;
+      if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => typeof id === 'number')) {
+        return fail(422, 'Pilih menu yang akan disalin.');
+      }
+      chosen = ids.map((id) => source.find((m) => m.id === id)).filter((m) => m !== undefined);
+    }
+    const targetKey = outletKey(ownerId, target);
+    const targetNames = new Set(menuOf(state, targetKey).map((m) => m.name.trim().toLowerCase()));
+    let copied = 0;
+    let skipped = 0;
+    for (const m of chosen) {
+      const name = m.name.trim().toLowerCase();
+      if (targetNames.has(name)) {
+        skipped += 1;
+        continue;
+      }
+      targetNames.add(name);
+      createMenuItem(state, targetKey, {
+        name: m.name,
+        category: m.category,
+        price: m.basePrice,
+        autoAddRestaurantFee: m.autoAddRestaurantFee,
+        isAvailable: m.isAvailable,
+        isRecommended: m.isRecommended,
+        description: m.description,
+        ...(m.upload ? { upload: m.upload } : {}),
+      });
+      copied += 1;
+    }
+    return ok({
+      targetBranchName: target ? target.branchName : found.restaurant.restaurantName,
+      copiedCount: copied,
+      skippedCount: skipped,
+    });
   });
 
   router.get('/api/v1/restaurants/me/menu/categories', (req) => {
-    const found = own(req);
+    const found = menuRight(req);
+    return 'refusal' in found ? found.refusal : ok({ categories: categoriesJson(found.key) });
+  });
+
+  router.post('/api/v1/restaurants/me/menu/categories', (req) => {
+    const found = menuRight(req);
     if ('refusal' in found) return found.refusal;
-    const names = [...new Set(found.restaurant.menu.map((m) => String(m.category)))];
-    return ok({
-      categories: names.map((name, i) => ({ id: i + 1, name, sortOrder: i + 1, isActive: true })),
-    });
+    const name = bodyOf(req.json).name;
+    if (typeof name !== 'string' || name.trim().length < 2) return fail(422, 'Nama kategori minimal 2 karakter.');
+    addCategory(state, found.key, name.trim());
+    return ok({ categories: categoriesJson(found.key) });
+  });
+
+  router.patch('/api/v1/restaurants/me/menu/categories/:id', (req) => {
+    const found = menuRight(req);
+    if ('refusal' in found) return found.refusal;
+    const userId = found.key;
+    const body = bodyOf(req.json);
+    const list = categoriesOf(state, userId);
+    const id = /^\d{1,9}$/.test(req.params.id) ? Number(req.params.id) : -1;
+    // Id 0 is the app's default "Makanan" before anything is stored: it becomes a stored one.
+    const category = list.find((c) => c.id === id) ?? (id === 0 ? addCategory(state, userId, 'Makanan') : null);
+    if (!category) return fail(404, 'Kategori tidak ditemukan.');
+    if (body.name !== undefined) {
+      if (typeof body.name !== 'string' || body.name.trim().length < 2) return fail(422, 'Nama kategori minimal 2 karakter.');
+      const name = body.name.trim();
+      if (list.some((c) => c !== category && c.name.toLowerCase() === name.toLowerCase())) {
+        return fail(409, 'Nama kategori sudah ada.');
+      }
+      // Items follow their category's new name.
+      for (const m of menuOf(state, userId)) if (m.category === category.name) m.category = name;
+      category.name = name;
+    }
+    if (body.isActive !== undefined) {
+      if (typeof body.isActive !== 'boolean') return fail(422, 'Status kategori tidak valid.');
+      category.isActive = body.isActive;
+    }
+    return ok({ categories: categoriesJson(userId) });
   });
 
   router.get('/api/v1/restaurants/me/orders', (req) => {
@@ -672,20 +817,33 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     return movePlaced(placed, { status: 'completed', completedAt: new Date().toISOString() });
   });
 
+  router.get('/uploads/menu/:name', (req) => uploadResponse(state, 'menu', req.params.name, 'Foto tidak ditemukan.'));
+
+  // The admin console lists the catalogue's restaurants whose owners allow admin menu editing.
+  const adminView = (userId: number): AdminRestaurantRecord | null => adminRecordOf(state, userId, store().restaurants);
+  // Every "/admin/restaurants/{id}" call checks the role and the owner's permission afresh.
+  const editable = (req: DevRequest): { record: AdminRestaurantRecord } | { refusal: ReturnType<typeof fail> } => {
+    if (!admin(req)) return { refusal: fail(403, 'Hanya admin yang dapat membuka data ini.') };
+    const record = /^\d{1,9}$/.test(req.params.id) ? adminView(Number(req.params.id)) : null;
+    if (!record) return { refusal: fail(404, 'Restoran tidak ditemukan.') };
+    if (!record.adminMenuEditEnabled) return { refusal: fail(403, 'Pemilik restoran belum mengizinkan admin mengubah menu.') };
+    return { record };
+  };
+
   router.get('/api/v1/admin/restaurants', (req) => {
     if (!admin(req)) return fail(403, 'Hanya admin yang dapat membuka data ini.');
     const page = Math.max(1, Number(req.query.get('page') ?? '1') || 1);
     const limit = Math.min(100, Math.max(1, Number(req.query.get('limit') ?? '50') || 50));
     const q = (req.query.get('q') ?? '').trim().toLowerCase();
     const editableOnly = req.query.get('adminMenuEditableOnly') === 'true';
-    const matching = store()
-      .restaurants.filter((r) => !editableOnly || r.adminMenuEditEnabled)
+    const matching = adminRecordsOf(state, store().restaurants)
+      .filter((r) => !editableOnly || r.adminMenuEditEnabled)
       .filter(
         (r) =>
           q === '' ||
           r.restaurantName.toLowerCase().includes(q) ||
           r.ownerName.toLowerCase().includes(q) ||
-          r.address.toLowerCase().includes(q),
+          r.phone.includes(q),
       );
     return ok({
       restaurants: matching.slice((page - 1) * limit, page * limit).map(adminRestaurantJson),
@@ -694,11 +852,48 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   });
 
   router.get('/api/v1/admin/restaurants/:id', (req) => {
-    if (!admin(req)) return fail(403, 'Hanya admin yang dapat membuka data ini.');
-    const restaurant = store().restaurants.find((r) => String(r.userId) === req.params.id);
-    if (!restaurant) return fail(404, 'Restoran tidak ditemukan.');
-    if (!restaurant.adminMenuEditEnabled)
-      return fail(403, 'Pemilik restoran belum mengizinkan admin mengubah menu.');
-    return ok({ restaurant: adminRestaurantJson(restaurant), menu: { items: restaurant.menu } });
+    const found = editable(req);
+    if ('refusal' in found) return found.refusal;
+    return ok({ restaurant: adminRestaurantJson(found.record), menu: { items: menuJson(found.record.userId) } });
+  });
+
+  router.patch('/api/v1/admin/restaurants/:id/profile', (req) => {
+    const found = editable(req);
+    if ('refusal' in found) return found.refusal;
+    const body = bodyOf(req.json);
+    const texts: Record<'name' | 'restaurantName' | 'ownerName' | 'address', string> = {
+      name: '',
+      restaurantName: '',
+      ownerName: '',
+      address: '',
+    };
+    for (const key of Object.keys(texts) as (keyof typeof texts)[]) {
+      const value = body[key];
+      if (typeof value !== 'string' || value.trim().length < 2) return fail(422, 'Data restoran belum lengkap.');
+      texts[key] = value.trim();
+    }
+    Object.assign(found.record, texts);
+    return ok({ restaurant: adminRestaurantJson(found.record) });
+  });
+
+  router.post('/api/v1/admin/restaurants/:id/menu', (req) => {
+    const found = editable(req);
+    if ('refusal' in found) return found.refusal;
+    const fields = readMenuItemBody(state, bodyOf(req.json));
+    if (typeof fields === 'string') return fail(422, fields);
+    const item = createMenuItem(state, found.record.userId, fields);
+    return ok({ item: storedMenuItemJson(state, found.record.userId, item) });
+  });
+
+  router.patch('/api/v1/admin/restaurants/:id/menu/:itemId', (req) => {
+    const found = editable(req);
+    if ('refusal' in found) return found.refusal;
+    const userId = found.record.userId;
+    const item = ownItem(userId, req.params.itemId);
+    if (!item) return fail(404, 'Menu tidak ditemukan.');
+    const fields = readMenuItemBody(state, bodyOf(req.json));
+    if (typeof fields === 'string') return fail(422, fields);
+    updateMenuItem(state, userId, item, fields);
+    return ok({ item: storedMenuItemJson(state, userId, item) });
   });
 }

@@ -129,13 +129,19 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'OrvoGoNotificationInboxScreen', path: '/kotak-notifikasi', marker: 'notification-inbox-screen' },
     { route: 'RestaurantPrinterSettingsScreen', path: '/restoran/printer', marker: 'restaurant-printer-settings' },
     { route: 'RestaurantRevenueReportScreen', path: '/restoran/laporan-pendapatan', marker: 'restaurant-revenue-report' },
+    { route: 'RestaurantMenuEditorScreen', path: '/restoran/menu/301', lands: 'home' },
+    { route: 'RestaurantMenuCopyScreen', path: '/restoran/salin-menu', lands: 'home' },
     { route: 'AppPermissionsScreen', path: '/izin-aplikasi', marker: 'app-permissions-screen' },
     { route: 'CustomerWalletPage', path: '/saldo', marker: 'wallet-screen' },
     { route: 'FoodAfterSaleProbe', path: `/dev/pasca-jual/${ids.foodOrderId}` },
     ...pinPages,
     ...shared(ids, 'restaurant'),
   ],
-  admin: (ids) => [{ route: 'AdminHomeScreen', path: '/admin', marker: 'admin-home' }, ...shared(ids, 'admin')],
+  admin: (ids) => [
+    { route: 'AdminHomeScreen', path: '/admin', marker: 'admin-home' },
+    { route: 'AdminRestaurantDetailScreen', path: `/admin/restoran/${ids.restaurantUserId}`, marker: 'admin-restaurant-detail' },
+    ...shared(ids, 'admin'),
+  ],
 };
 
 function routeOfPath(path: string): RegExp {

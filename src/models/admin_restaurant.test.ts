@@ -33,6 +33,14 @@ describe('AdminRestaurantDetailResult', () => {
     expect(d.menuItems.map((i) => i.name)).toEqual(['Nasi', 'Es']);
   });
 
+  test('one malformed item drops out alone, the others are shown', () => {
+    const d = AdminRestaurantDetailResult.fromJson({
+      restaurant: { userId: 3 },
+      menu: { items: [{ id: 1, name: 'Nasi' }, { id: 2, name: 'Sate', reviews: 'x' }, { id: 3, name: 'Es' }] },
+    });
+    expect(d.menuItems.map((i) => i.name)).toEqual(['Nasi', 'Es']);
+  });
+
   test.each([[{}], [{ restaurant: 'x', menu: [] }], [{ menu: { items: {} } }]])(
     '%p gives an empty restaurant or menu without failing',
     (json) => {

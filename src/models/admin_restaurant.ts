@@ -2,7 +2,7 @@
 // member: a wrong type gives the empty form.
 
 import { JsonMap, _intValue, _mapValue, _rawText, mapEntries } from './json_readers';
-import { RestaurantMenuItem } from './restaurant_menu';
+import { menuItemsFromJson, RestaurantMenuItem } from './restaurant_menu';
 
 export class AdminRestaurant {
   constructor(
@@ -51,9 +51,11 @@ export class AdminRestaurantDetailResult {
   ) {}
 
   static fromJson(json: JsonMap): AdminRestaurantDetailResult {
+    const menu = _mapValue(json['menu']);
     return new AdminRestaurantDetailResult(
       AdminRestaurant.fromJson(_mapValue(json['restaurant'])),
-      mapEntries(_mapValue(json['menu'])['items']).map((item) => RestaurantMenuItem.fromJson(item)),
+      // One malformed item drops out alone, as in the customer's menu; a mistyped list is no menu.
+      Array.isArray(menu['items']) ? menuItemsFromJson(menu, 'items') : [],
     );
   }
 }

@@ -2,7 +2,6 @@
 // its whole menu, a page of reviews, a rating given to one menu item, and the delivery estimate.
 
 import {
-  FormatError,
   JsonMap,
   _asDouble,
   _intTextValue,
@@ -20,25 +19,12 @@ import {
 } from './json_readers';
 import {
   RestaurantMenuItem,
+  menuItemsFromJson,
   RestaurantReviewSnippet,
   RestaurantScheduleDay,
   ratedReviewsFromJson,
 } from './restaurant_menu';
 import { RestaurantRatingSummary } from './restaurant_order_summary';
-
-/** Menu items of a list member; one malformed item drops out instead of failing the whole list. */
-function menuItemsFromJson(json: JsonMap, key: string): RestaurantMenuItem[] {
-  const out: RestaurantMenuItem[] = [];
-  for (const entry of listMember(json, key)) {
-    if (!isJsonMap(entry)) continue;
-    try {
-      out.push(RestaurantMenuItem.fromJson(entry));
-    } catch (error) {
-      if (!(error instanceof FormatError)) throw error;
-    }
-  }
-  return out;
-}
 
 /** The boolean itself; anything else (1, "true") is unknown. */
 const boolOnly = (value: unknown): boolean | null => (typeof value === 'boolean' ? value : null);

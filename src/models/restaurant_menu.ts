@@ -1,6 +1,7 @@
 // A restaurant's menu, opening hours and staff logins.
 
 import {
+  FormatError,
   JsonMap,
   _boolFlag,
   _intValue,
@@ -98,6 +99,23 @@ export class RestaurantMenuItem {
       ratedReviewsFromJson(json, 'reviews'),
     );
   }
+}
+
+/**
+ * Menu items of a list member; one malformed item drops out instead of failing the whole list. Every
+ * reader of a menu (the customer's, the restaurant's own, the admin's) goes through it.
+ */
+export function menuItemsFromJson(json: JsonMap, key: string): RestaurantMenuItem[] {
+  const out: RestaurantMenuItem[] = [];
+  for (const entry of listMember(json, key)) {
+    if (!isJsonMap(entry)) continue;
+    try {
+      out.push(RestaurantMenuItem.fromJson(entry));
+    } catch (error) {
+      if (!(error instanceof FormatError)) throw error;
+    }
+  }
+  return out;
 }
 
 /** A menu section. */

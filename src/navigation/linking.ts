@@ -39,6 +39,16 @@ export const appLinking: LinkingOptions<AppParamList> = {
       '/food/restaurant/detail': _foodPage(routePaths['/food/restaurant/detail']),
       '/food/restaurant/reviews': _foodPage(routePaths['/food/restaurant/reviews']),
       FoodComplaintScreen: { path: routePaths.FoodComplaintScreen, parse: { orderId: Number } },
+      RestaurantMenuEditorScreen: {
+        path: routePaths.RestaurantMenuEditorScreen,
+        parse: { itemId: Number },
+        stringify: _withoutResultKey,
+      },
+      RestaurantMenuCopyScreen: { path: routePaths.RestaurantMenuCopyScreen, stringify: _withoutResultKey },
+      AdminRestaurantDetailScreen: {
+        path: routePaths.AdminRestaurantDetailScreen,
+        parse: { restaurantUserId: Number },
+      },
       OrderQrisScreen: { path: routePaths.OrderQrisScreen, stringify: _withoutResultKey },
       ManualLocationPickerScreen: {
         path: routePaths.ManualLocationPickerScreen,

@@ -14,6 +14,7 @@ import type {
 import type { DriverLivenessResult } from '../screens/driver_liveness_screen';
 import type { OrderChatRouteParams } from '../screens/order_chat_screen';
 import type { OrderQrisRouteParams } from '../screens/order_qris';
+import type { _MenuDraft } from '../screens/restaurant_home_screen';
 import type { RideTrackingRouteParams } from '../screens/ride_tracking_screen';
 import type { SupportCenterScreenParams, SupportTicketDetailScreenParams } from '../screens/support_center_screen';
 import type { WalletActionPageParams } from '../screens/wallet_screen';
@@ -83,6 +84,11 @@ export interface RestaurantProfileMapPickerRouteParams extends ResultParams {
   readonly longitude?: number;
   readonly address?: string;
   readonly name?: string;
+}
+
+/** The editor page of one of the restaurant's menu items. */
+export interface RestaurantMenuEditorParams extends ResultParams {
+  readonly itemId: number;
 }
 
 // The signed-out flow.
@@ -218,6 +224,8 @@ export type DriverParamList = SharedParamList & {
 export type RestaurantParamList = SharedParamList & {
   RestaurantHomeScreen: undefined;
   OrvoGoNotificationInboxScreen: ResultParams | undefined;
+  RestaurantMenuEditorScreen: RestaurantMenuEditorParams;
+  RestaurantMenuCopyScreen: ResultParams | undefined;
   RestaurantPrinterSettingsScreen: undefined;
   RestaurantRevenueReportScreen: undefined;
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
@@ -225,6 +233,7 @@ export type RestaurantParamList = SharedParamList & {
 
 export type AdminParamList = SharedParamList & {
   AdminHomeScreen: undefined;
+  AdminRestaurantDetailScreen: { readonly restaurantUserId: number };
 };
 
 /** Every route of the app. */
@@ -276,6 +285,10 @@ export type AppRouteResults = {
   NotificationDetailScreen: boolean;
   /** The notification whose action was chosen; null when left without one. */
   OrvoGoNotificationInboxScreen: AppNotification | null;
+  /** The saved form; null when closed without saving or after a delete. */
+  RestaurantMenuEditorScreen: _MenuDraft | null;
+  /** True after a copy without failures. */
+  RestaurantMenuCopyScreen: boolean;
   /** Nothing: the restaurant profile and reviews are awaited only until they close. */
   '/food/restaurant/detail': null;
   '/food/restaurant/reviews': null;
@@ -356,6 +369,9 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   RestaurantSuggestionScreen: 'makan/sarankan',
   RestaurantPrinterSettingsScreen: 'restoran/printer',
   RestaurantRevenueReportScreen: 'restoran/laporan-pendapatan',
+  RestaurantMenuEditorScreen: 'restoran/menu/:itemId',
+  RestaurantMenuCopyScreen: 'restoran/salin-menu',
+  AdminRestaurantDetailScreen: 'admin/restoran/:restaurantUserId',
   RideTrackingScreen: 'lacak/:orderId',
   RideTrackingFullscreenMapPage: 'lacak/:orderId/peta',
   CompletedFeedbackHarness: 'dev/umpan-balik/:orderId',

@@ -30,6 +30,9 @@ export { restaurantPrinterSettingsRoute } from '../screens/restaurant_printer_se
 export { restaurantRevenueReportRoute } from '../screens/restaurant_revenue_report_screen';
 export { notificationDetailRoute } from '../screens/notification_detail_screen';
 export { notificationInboxRoute } from '../screens/notification_inbox_screen';
+export { restaurantMenuEditorRoute } from '../screens/restaurant_home_screen';
+export { restaurantMenuCopyRoute } from '../screens/restaurant_menu_copy_screen';
+export { adminRestaurantDetailRoute } from '../screens/admin_home_screen';
 export { orderQrisRoute } from '../screens/order_qris';
 export { completedFeedbackHarnessRoute, rideTrackingMapRoute, rideTrackingRoute } from '../screens/ride_tracking_screen';
 export { supportCenterRoute, supportTicketDetailRoute } from '../screens/support_center_screen';

@@ -1,4 +1,12 @@
-import { CameraPhotoOptions, ImageDecodeError, ImagePicker, PhotoSource, PickedImage } from './types';
+import {
+  CameraPhotoOptions,
+  ImageDecodeError,
+  ImagePicker,
+  MenuPhotoOptions,
+  MenuPhotoSource,
+  PhotoSource,
+  PickedImage,
+} from './types';
 
 import { imagePicker } from '.';
 
@@ -26,6 +34,16 @@ export class FakeImagePicker implements ImagePicker {
     this.conversions.push({ path, quarterTurns });
     if (this.undecodable.has(path)) throw new ImageDecodeError();
     return `data:image/jpeg;base64,${btoa(`${path}@${quarterTurns}`)}`;
+  }
+
+  /** Every menu-photo conversion asked for, in order. */
+  readonly menuConversions: { source: MenuPhotoSource; options: MenuPhotoOptions }[] = [];
+
+  async toMenuJpegDataUrl(source: MenuPhotoSource, options: MenuPhotoOptions): Promise<string> {
+    this.menuConversions.push({ source, options });
+    const label = 'path' in source ? source.path : `bytes:${source.bytes.length}`;
+    if ('path' in source && this.undecodable.has(source.path)) throw new ImageDecodeError();
+    return `data:image/jpeg;base64,${btoa(`${label}@${options.quarterTurns}${options.square ? '#sq' : ''}`)}`;
   }
 }
 

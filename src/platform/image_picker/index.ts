@@ -1,4 +1,4 @@
-import { File } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import {
   CameraType,
@@ -18,6 +18,10 @@ import {
   convertedSize,
   ImageDecodeError,
   ImagePicker,
+  MENU_PHOTO_QUALITY,
+  MenuPhotoOptions,
+  menuPhotoPlan,
+  MenuPhotoSource,
   PhotoSource,
   PickedImage,
 } from './types';
@@ -83,6 +87,41 @@ class NativeImagePicker implements ImagePicker {
       bytes = await new File(saved.uri).bytes();
     } catch {
       throw new ImageDecodeError();
+    }
+    return `data:image/jpeg;base64,${encodeBase64(bytes)}`;
+  }
+
+  async toMenuJpegDataUrl(source: MenuPhotoSource, options: MenuPhotoOptions): Promise<string> {
+    let bytes: Uint8Array;
+    let temporary: File | null = null;
+    try {
+      let path: string;
+      if ('path' in source) {
+        path = source.path;
+      } else {
+        temporary = new File(Paths.cache, `menu-photo-${Date.now()}.img`);
+        temporary.write(source.bytes);
+        path = temporary.uri;
+      }
+      const upright = await ImageManipulator.manipulate(path).renderAsync();
+      const plan = menuPhotoPlan(upright.width, upright.height, options);
+      let context = ImageManipulator.manipulate(upright);
+      if (plan.turns !== 0) context = context.rotate(plan.turns * 90);
+      if (plan.crop) {
+        context = context.crop({ originX: plan.crop.x, originY: plan.crop.y, width: plan.crop.size, height: plan.crop.size });
+      }
+      if (plan.width !== (plan.crop?.size ?? plan.turnedWidth)) context = context.resize({ width: plan.width, height: plan.height });
+      const image = await context.renderAsync();
+      const saved = await image.saveAsync({ compress: MENU_PHOTO_QUALITY / 100, format: SaveFormat.JPEG });
+      bytes = await new File(saved.uri).bytes();
+    } catch {
+      throw new ImageDecodeError();
+    } finally {
+      try {
+        temporary?.delete();
+      } catch {
+        // A left-over cache file goes with the cache.
+      }
     }
     return `data:image/jpeg;base64,${encodeBase64(bytes)}`;
   }

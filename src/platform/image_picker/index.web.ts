@@ -8,6 +8,10 @@ import {
   convertedSize,
   ImageDecodeError,
   ImagePicker,
+  MENU_PHOTO_QUALITY,
+  MenuPhotoOptions,
+  menuPhotoPlan,
+  MenuPhotoSource,
   PhotoSource,
   PickedImage,
 } from './types';
@@ -100,6 +104,40 @@ class BrowserImagePicker implements ImagePicker {
     g.drawImage(bitmap, -w / 2, -h / 2, w, h);
     bitmap.close();
     const jpeg = await toBlob(canvas, CONVERTED_QUALITY);
+    if (jpeg === null) throw new ImageDecodeError();
+    return `data:image/jpeg;base64,${encodeBase64(new Uint8Array(await jpeg.arrayBuffer()))}`;
+  }
+
+  async toMenuJpegDataUrl(source: MenuPhotoSource, options: MenuPhotoOptions): Promise<string> {
+    let bitmap: ImageBitmap;
+    try {
+      const blob = 'path' in source ? await (await fetch(source.path)).blob() : new Blob([source.bytes as BlobPart]);
+      bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+    } catch {
+      throw new ImageDecodeError();
+    }
+    const plan = menuPhotoPlan(bitmap.width, bitmap.height, options);
+    // Turned first on a canvas of its own, then cut and narrowed onto the final one.
+    const turned = document.createElement('canvas');
+    turned.width = plan.turnedWidth;
+    turned.height = plan.turnedHeight;
+    const t = turned.getContext('2d');
+    const canvas = document.createElement('canvas');
+    canvas.width = plan.width;
+    canvas.height = plan.height;
+    const g = canvas.getContext('2d');
+    if (t === null || g === null) throw new ImageDecodeError();
+    t.translate(plan.turnedWidth / 2, plan.turnedHeight / 2);
+    t.rotate((plan.turns * Math.PI) / 2);
+    t.drawImage(bitmap, -bitmap.width / 2, -bitmap.height / 2);
+    bitmap.close();
+    const crop = plan.crop ?? { x: 0, y: 0, size: -1 };
+    const sw = plan.crop ? crop.size : plan.turnedWidth;
+    const sh = plan.crop ? crop.size : plan.turnedHeight;
+    // Nearest-neighbour narrowing, as the native side does.
+    g.imageSmoothingEnabled = false;
+    g.drawImage(turned, crop.x, crop.y, sw, sh, 0, 0, plan.width, plan.height);
+    const jpeg = await toBlob(canvas, MENU_PHOTO_QUALITY);
     if (jpeg === null) throw new ImageDecodeError();
     return `data:image/jpeg;base64,${encodeBase64(new Uint8Array(await jpeg.arrayBuffer()))}`;
   }

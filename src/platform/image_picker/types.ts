@@ -52,6 +52,12 @@ export interface ImagePicker {
    * `ImageDecodeError` when the photo cannot be decoded.
    */
   toJpegDataUrl(path: string, quarterTurns: number): Promise<string>;
+  /**
+   * A menu photo as "data:image/jpeg;base64,…": upright, turned clockwise by the quarter turns,
+   * cut to its centred square when asked, at most 1400 pixels wide, JPEG quality 78 (see
+   * `menuPhotoPlan`). Fails with `ImageDecodeError` when the photo cannot be decoded.
+   */
+  toMenuJpegDataUrl(source: MenuPhotoSource, options: MenuPhotoOptions): Promise<string>;
 }
 
 /** The size after turning a straightened width × height by the quarter turns and bounding it. */
@@ -66,4 +72,51 @@ export function convertedSize(
   if (longer <= CONVERTED_MAX_SIDE) return { width: w, height: h, turns };
   const scale = CONVERTED_MAX_SIDE / longer;
   return { width: Math.round(w * scale), height: Math.round(h * scale), turns };
+}
+
+/** Menu photos: at most this wide after turning and cropping, re-encoded at this quality. */
+export const MENU_PHOTO_MAX_WIDTH = 1400;
+export const MENU_PHOTO_QUALITY = 78;
+
+/** A menu photo to convert: a picked file's path or the bytes of a downloaded one. */
+export type MenuPhotoSource = { readonly path: string } | { readonly bytes: Uint8Array };
+
+export interface MenuPhotoOptions {
+  readonly quarterTurns: number;
+  /** Cut the centred square. */
+  readonly square: boolean;
+}
+
+/** How an upright width × height becomes a menu photo: turned, then cropped, then narrowed. */
+export interface MenuPhotoPlan {
+  readonly turns: number;
+  /** The size after the turns. */
+  readonly turnedWidth: number;
+  readonly turnedHeight: number;
+  /** The centred square cut from the turned picture, or null. */
+  readonly crop: { readonly x: number; readonly y: number; readonly size: number } | null;
+  /** The final size. */
+  readonly width: number;
+  readonly height: number;
+}
+
+const roundHalfUp = (value: number): number => Math.floor(value + 0.5);
+
+export function menuPhotoPlan(width: number, height: number, options: MenuPhotoOptions): MenuPhotoPlan {
+  const turns = ((options.quarterTurns % 4) + 4) % 4;
+  const [turnedWidth, turnedHeight] = turns % 2 === 1 ? [height, width] : [width, height];
+  let w = turnedWidth;
+  let h = turnedHeight;
+  let crop: MenuPhotoPlan['crop'] = null;
+  if (options.square) {
+    const size = Math.min(w, h);
+    crop = { x: roundHalfUp((w - size) / 2), y: roundHalfUp((h - size) / 2), size };
+    w = size;
+    h = size;
+  }
+  if (w > MENU_PHOTO_MAX_WIDTH) {
+    h = roundHalfUp((MENU_PHOTO_MAX_WIDTH * h) / w);
+    w = MENU_PHOTO_MAX_WIDTH;
+  }
+  return { turns, turnedWidth, turnedHeight, crop, width: w, height: h };
 }

@@ -5,6 +5,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
 
+import type { RestaurantMenuCategory } from '../../models/restaurant_menu';
 import type { UserSession } from '../../models/user_session';
 import { openForResult } from '../../navigation/open_for_result';
 import { openNamedPageForResult } from '../../navigation/open_named_page';
@@ -31,6 +32,12 @@ import { restaurantCancellationControl } from './restaurant_cancellation_slot';
 import { _RestaurantHomeScreenState, RestaurantHomeViews } from './restaurant_home_controller';
 import { defaultRestaurantHomeDeps, RestaurantHomeDeps } from './restaurant_home_deps';
 import { revealRestaurantIncomingOrder } from './restaurant_home_reveal';
+import { _MenuCategorySettingsSheetState } from './restaurant_menu_category_settings';
+import { MenuCategorySettingsSheet } from './restaurant_menu_category_sheet';
+import { DeleteMenuConfirmSheet } from './restaurant_menu_delete_sheet';
+import type { RestaurantMenuViews } from './restaurant_menu_flow';
+import { MenuFormView, RESTAURANT_FORM_LABELS } from './restaurant_menu_form';
+import { type _MenuDraft, MenuFormController, restaurantCategoryNames } from './restaurant_menu_form_controller';
 import { RestaurantOrderDetailSheet } from './restaurant_order_detail';
 import { _restaurantCanChatWithDriver } from './restaurant_order_labels';
 import type { RestaurantRejectOrderResult } from './restaurant_order_phases';
@@ -43,6 +50,13 @@ import { RestaurantShell } from './restaurant_shell';
 import { RestaurantExitDialog, RestaurantOfflineConfirmDialog } from './restaurant_status_sheets';
 
 export type { RestaurantHomeDeps } from './restaurant_home_deps';
+export { restaurantMenuEditorRoute } from './restaurant_menu_editor_page';
+export { activeRestaurantMenuCopySource } from './restaurant_menu_flow';
+// The admin's menu sheet draws the same form with its own labels.
+export { RestaurantIcons } from './restaurant_icons';
+export { MenuFormView, type MenuFormLabels } from './restaurant_menu_form';
+export { type _MenuDraft, MenuFormController } from './restaurant_menu_form_controller';
+export { _formatDigits } from './restaurant_menu_price';
 export { revealRestaurantIncomingOrder, type RestaurantHomePageContext } from './restaurant_home_reveal';
 
 export interface RestaurantHomeScreenProps {
@@ -193,6 +207,50 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
     }),
     [context, navigation, route.key, session, state],
   );
+  const menuViews = useMemo<RestaurantMenuViews>(
+    () => ({
+      openMenuForm: async (categories, draft) => {
+        // One form for the sheet's life: the builder runs again on every redraw.
+        const form = new MenuFormController({
+          item: null,
+          categoryNames: restaurantCategoryNames(categories),
+          checkCategory: true,
+          draft,
+          showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
+        });
+        const saved = await showAppBottomModalBuilder<_MenuDraft>(
+          context,
+          (sheet) => <MenuFormView form={form} labels={RESTAURANT_FORM_LABELS(false, true)} onSaved={(d) => sheet.close(d)} />,
+          { useSafeArea: true, showDragHandle: true },
+        );
+        form.dispose();
+        return saved ?? null;
+      },
+      openMenuEditor: (item) => openForResult(navigation, 'RestaurantMenuEditorScreen', { itemId: item.id }),
+      confirmDelete: async (item) =>
+        (await showAppBottomModal<boolean>(context, <DeleteMenuConfirmSheet item={item} />)) === true,
+      showNotice: (icon, message, title) => AppErrorNotice.show(context, icon, message, title),
+      showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
+      showSnackBar: (message, durationMs) => showAppSnackBar(message, durationMs),
+      openCategorySettings: async (categories) => {
+        const sheet = new _MenuCategorySettingsSheetState(state._api, session.accessToken, categories, (error, fallback) =>
+          AppErrorNotice.showForError(context, error, fallback),
+        );
+        const list = await showAppBottomModalBuilder<readonly RestaurantMenuCategory[]>(
+          context,
+          () => <MenuCategorySettingsSheet state={sheet} />,
+          { useSafeArea: true },
+        );
+        sheet.dispose();
+        return list ?? null;
+      },
+      openMenuCopy: async () => {
+        await openForResult(navigation, 'RestaurantMenuCopyScreen', {});
+      },
+    }),
+    [context, navigation, session.accessToken, state],
+  );
+  useEffect(() => state._menu.attachViews(menuViews), [state, menuViews]);
   const cancellationControl = useMemo(() => restaurantCancellationControl(session.accessToken), [session.accessToken]);
   useEffect(() => state.attachViews(views), [state, views]);
 

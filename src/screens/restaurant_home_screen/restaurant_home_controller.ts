@@ -31,6 +31,7 @@ import { PrinterIcons } from '../../widgets/printer_icons';
 import type { RestaurantHomeDeps, RestaurantTrackingSocket } from './restaurant_home_deps';
 import { RestaurantIcons } from './restaurant_icons';
 import { _normalizeMenuCategories } from './restaurant_menu_categories';
+import { activeRestaurantMenuFlow, RestaurantMenuFlow } from './restaurant_menu_flow';
 import { _restaurantCanChatWithDriver } from './restaurant_order_labels';
 import {
   RESTAURANT_ACTIVE_STATUSES,
@@ -217,7 +218,6 @@ export class _RestaurantHomeScreenState extends PageController {
   _loadingHome = true;
   _busy = false;
   _submittingAvailability = false;
-  readonly _savingMenu = false;
   _loadingOrders = true;
   _refreshingOrders = false;
   _exited = false;
@@ -249,6 +249,9 @@ export class _RestaurantHomeScreenState extends PageController {
   private _ordersRequestSeq = 0;
   private _ordersShownSeq = 0;
 
+  /** The Menu tab's actions, composed here rather than grown into this controller. */
+  readonly _menu: RestaurantMenuFlow;
+
   constructor(
     session: UserSession,
     private readonly deps: RestaurantHomeDeps,
@@ -256,6 +259,32 @@ export class _RestaurantHomeScreenState extends PageController {
   ) {
     super(timers);
     this._session = session;
+    const home = this;
+    this._menu = new RestaurantMenuFlow({
+      get token() {
+        return home._session.accessToken;
+      },
+      get api() {
+        return home._api;
+      },
+      get mounted() {
+        return home.mounted;
+      },
+      get menuItems() {
+        return home._menuItems;
+      },
+      set menuItems(items) {
+        home._menuItems = items;
+      },
+      get menuCategories() {
+        return home._menuCategories;
+      },
+      set menuCategories(categories) {
+        home._menuCategories = categories;
+      },
+      rebuild: (change) => this._rebuild(change),
+      reload: () => void this._loadRestaurantHome(),
+    });
     this._accountUser = session.user;
     this._api = deps.api;
     this._connection = deps.connection;
@@ -296,6 +325,10 @@ export class _RestaurantHomeScreenState extends PageController {
 
   get _access() {
     return this._restaurantProfile?.access ?? null;
+  }
+
+  get _savingMenu(): boolean {
+    return this._menu._savingMenu;
   }
 
   get _menuAccess(): boolean {
@@ -363,6 +396,7 @@ export class _RestaurantHomeScreenState extends PageController {
   // Start and end
 
   protected override onStart(): void {
+    activeRestaurantMenuFlow.value = this._menu;
     const bg = this.deps.background;
     void bg.setKeepScreenOn(true);
     this._accountUser = this._session.user;
@@ -393,6 +427,7 @@ export class _RestaurantHomeScreenState extends PageController {
   }
 
   protected override onDispose(): void {
+    if (activeRestaurantMenuFlow.value === this._menu) activeRestaurantMenuFlow.value = null;
     this._connection.dispose();
     this._ordersRefreshTimer = null;
     this._notificationBadgeTimer = null;

@@ -54,6 +54,13 @@ export type RestaurantHomeApi = Pick<
   | 'markNotificationRead'
   | 'listRestaurantBranches'
   | 'getPinRecoveryActionAvailability'
+  | 'updateRestaurantMenuAvailability'
+  | 'createRestaurantMenuItem'
+  | 'updateRestaurantMenuItem'
+  | 'deleteRestaurantMenuItem'
+  | 'createRestaurantMenuCategory'
+  | 'updateRestaurantMenuCategory'
+  | 'copyRestaurantMenuToBranch'
 > & { restaurantBranchId: number | null };
 
 export interface RestaurantConnection {

@@ -22,6 +22,7 @@ import { RestaurantChatContent } from './restaurant_chat_content';
 import { RestaurantDashboardContent } from './restaurant_dashboard';
 import type { _RestaurantHomeScreenState } from './restaurant_home_controller';
 import { RestaurantIcons } from './restaurant_icons';
+import { RestaurantMenuContent } from './restaurant_menu_tab';
 import { RestaurantOrdersTab, type RestaurantOrderCallbacks } from './restaurant_orders_tab';
 
 const ACCENT = '#0E7C59';
@@ -259,7 +260,22 @@ export function RestaurantShell(props: RestaurantShellProps) {
       );
       break;
     case 'menu':
-      content = state._menuAccess ? <FeaturePlaceholder title="Menu Restoran" /> : <RestaurantAccessLimitedContent />;
+      content = state._menuAccess ? (
+        <RestaurantMenuContent
+          items={state._menuItems}
+          categories={state._menuCategories}
+          query={state._menu._menuSearchQuery}
+          saving={state._savingMenu}
+          onAdd={() => void state._menu._showAddMenuSheet()}
+          onCategories={() => void state._menu._openMenuCategorySettings()}
+          onCopy={access.isMaster && !access.isStaff ? () => void state._menu._openMenuCopyToBranch() : null}
+          onEdit={(item) => void state._menu._showEditMenuSheet(item)}
+          onSearchChanged={(text) => state._menu.setSearchQuery(text)}
+          onAvailability={(item, value) => void state._menu._updateMenuAvailability(item, value)}
+        />
+      ) : (
+        <RestaurantAccessLimitedContent />
+      );
       break;
     case 'chat':
       content = (

@@ -104,18 +104,51 @@ describe('against the development server', () => {
   test('the admin lists only editable restaurants, searches them and opens one with its menu', async () => {
     const client = new ApiClient();
     const all = await client.listAdminRestaurants(token);
-    expect(all.restaurants.map((r) => r.restaurantName)).toEqual(['Warung Sari Rasa', 'Bakso Pak Kumis']);
-    expect(all.total).toBe(2);
+    // Drawn from the customers' catalogue: only owners that allow admin editing.
+    const names = all.restaurants.map((r) => r.restaurantName);
+    expect(names.slice(0, 2)).toEqual(['Warung Sari Rasa', 'Bakso Pak Kumis']);
+    expect(names).toContain('Sate Padang Ajo Ramon');
+    expect(names).not.toContain('Kopi Senja');
+    expect(all.total).toBeGreaterThan(10);
 
     const found = await client.listAdminRestaurants(token, '  bakso ');
-    expect(found.restaurants.map((r) => r.userId)).toEqual([31]);
+    expect(found.restaurants.map((r) => r.userId)).toContain(31);
+    expect(found.restaurants.every((r) => r.restaurantName.toLowerCase().includes('bakso') || r.ownerName.toLowerCase().includes('bakso'))).toBe(true);
     expect(dev.server().state.requests.at(-1)?.query).toBe(
       '?page=1&limit=50&q=bakso&adminMenuEditableOnly=true',
     );
 
     const detail = await client.getAdminRestaurant(token, 31);
     expect(detail.restaurant.ownerName).toBe('Kumis Hartono');
-    expect(detail.menuItems.map((i) => [i.name, i.price])).toEqual([['Bakso Urat', 22000]]);
+    expect(detail.menuItems.map((i) => [i.name, i.price])).toEqual([
+      ['Bakso Urat', 22000],
+      ['Bakso Campur', 25000],
+      ['Es Jeruk', 7000],
+    ]);
+
+    // Found by the owner's phone too.
+    const byPhone = await client.listAdminRestaurants(token, all.restaurants[1].phone);
+    expect(byPhone.restaurants.map((r) => r.userId)).toEqual([31]);
+  });
+
+  test('an admin edit of a menu is what customers order from; a restaurant without the permission is refused', async () => {
+    const client = new ApiClient();
+    const created = await client.createAdminRestaurantMenuItem(token, 31, {
+      name: 'Bakso Beranak',
+      category: 'Makanan',
+      price: 35000,
+      autoAddRestaurantFee: false,
+      isAvailable: true,
+      isRecommended: false,
+      description: '',
+    });
+    const customer = dev.server().state.accountByRole('customer').accessToken;
+    const menu = await client.getFoodRestaurantMenu(customer, 31);
+    expect(menu.items.map((i) => i.id)).toContain(created.id);
+    await expect(client.getAdminRestaurant(token, 32)).rejects.toMatchObject({ statusCode: 403 });
+    await expect(
+      client.updateAdminRestaurantProfile(token, 32, { name: 'Xx', restaurantName: 'Xx', ownerName: 'Xx', address: 'Xx' }),
+    ).rejects.toMatchObject({ statusCode: 403 });
   });
 
   test('a non-admin is refused', async () => {

@@ -8,6 +8,7 @@ import {
   textForm,
 } from '../../models/json_readers';
 import {
+  menuItemsFromJson,
   RestaurantMenuCategory,
   RestaurantMenuItem,
   RestaurantSchedule,
@@ -98,7 +99,7 @@ export function RestaurantMenuOperations<TBase extends ApiClientConstructor<ApiC
   return class RestaurantMenuOperations extends Base {
     async listRestaurantMenu(accessToken: string): Promise<RestaurantMenuItem[]> {
       const answer = await this._request('GET', '/restaurants/me/menu', { accessToken });
-      return memberList(dataMap(answer), 'items').map((i) => RestaurantMenuItem.fromJson(i));
+      return menuItemsFromJson(dataMap(answer), 'items');
     }
 
     /** A create writes "photo" before "description" and leaves a blank description out. */
