@@ -4,13 +4,10 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { webOrigin } from '../../config';
 import type { FoodRestaurant } from '../../models/food_restaurant';
 import type { RestaurantMenuItem } from '../../models/restaurant_menu';
 import type { RestaurantRatingSummary } from '../../models/restaurant_order_summary';
-import { appClipboard } from '../../platform/clipboard';
 import { AppBottomSheetPanel, AppModalRoute } from '../../utils/app_bottom_modal';
-import { showAppSnackBar } from '../../utils/app_snack_bar';
 import { _money } from '../../utils/money';
 import { _mediaUrl } from '../../utils/order_place_text';
 import { formatRatingWithReviewCount } from '../../utils/review_count';
@@ -19,6 +16,7 @@ import { OrvoGoHeaderPattern, OrvoGoHeaderSurface } from '../../widgets/app_head
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { MediaImage } from '../../widgets/media_image';
 import { MenuDefaultPhoto } from '../../widgets/menu_default_photo';
+import { RestaurantShareButton } from '../../widgets/restaurant_share_button';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 
 import type { _FoodCartEntry } from './food_cart';
@@ -355,41 +353,6 @@ const _ResponsiveFoodRestaurantName = function ResponsiveFoodRestaurantName({ na
   );
 };
 
-const _shareCode = function shareCode(restaurant: FoodRestaurant): string {
-  const slug =
-    restaurant.restaurantName
-      .toLowerCase()
-      .replace(/[^a-z0-9]+/g, '-')
-      .replace(/^-+|-+$/g, '')
-      .slice(0, 18)
-      .replace(/-+$/g, '') || 'resto';
-  return `${slug}-r${restaurant.restaurantUserId.toString(36)}`;
-};
-
-/** Copies the restaurant's web link. */
-export function RestaurantShareButton({ restaurant, color }: { restaurant: FoodRestaurant; color: string }) {
-  const disabled = restaurant.restaurantUserId < 1;
-  const share = async () => {
-    try {
-      await appClipboard.get().setText(`${webOrigin()}/resto/${_shareCode(restaurant)}`);
-      showAppSnackBar('Tautan restoran disalin');
-    } catch {
-      // Nothing was copied; the customer can try again.
-    }
-  };
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Bagikan restoran"
-      disabled={disabled}
-      onPress={() => void share()}
-      style={styles.headerClose}
-    >
-      <OrvoGoIcon icon={FoodIcons.share} size={22} color={disabled ? DISABLED : color} />
-    </Pressable>
-  );
-}
-
 export const _FoodRestaurantHeader = function FoodRestaurantHeader({
   restaurant,
   topInset,
@@ -459,7 +422,11 @@ export const _FoodRestaurantHeader = function FoodRestaurantHeader({
             </View>
           </Pressable>
           <View style={styles.gap12w} />
-          <RestaurantShareButton restaurant={restaurant} color="#FFFFFF" />
+          <RestaurantShareButton
+            restaurantId={restaurant.restaurantUserId}
+            restaurantName={restaurant.restaurantName}
+            color="#FFFFFF"
+          />
           <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} style={styles.headerClose} testID="food-menu-close">
             <OrvoGoIcon icon={FoodIcons.close} size={24} color="#FFFFFF" />
           </Pressable>
