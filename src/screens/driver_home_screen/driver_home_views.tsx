@@ -20,10 +20,10 @@ import { OrderChatThreadsTab } from '../order_chat_tab';
 import { WalletScreen } from '../wallet_screen';
 
 import { DriverActiveOrderView } from './driver_active_order';
+import { _DriverHomeContent } from './driver_dashboard';
 import {
   _DriverFloatingTopBar,
   _DriverGpsWarningBanner,
-  _DriverMessage,
   _DriverPermissionWarningIcon,
   _DriverTabHeader,
 } from './driver_header_views';
@@ -123,14 +123,7 @@ export function DriverHomeLayout({
         />
         {gpsBanner}
         <View style={styles.dashboard}>
-          {verified ? null : (
-            <_DriverMessage
-              icon={DriverIcons.verifiedUserOutlined}
-              text="Akun driver belum diverifikasi admin. Setelah aktif, Anda bisa online dan menerima order."
-              warning
-            />
-          )}
-          <FeaturePlaceholder title="Dashboard Driver" testID="driver-dashboard-placeholder" />
+          <DriverDashboard state={state} />
         </View>
       </ScrollView>
     );
@@ -221,6 +214,34 @@ export function DriverHomeLayout({
         </View>
       ) : null}
     </View>
+  );
+}
+
+function DriverDashboard({ state }: { state: _DriverHomeScreenState }) {
+  const profile = state._driverProfile;
+  const walletOn = state._walletEnabled;
+  return (
+    <_DriverHomeContent
+      accessToken={state.session.accessToken}
+      profile={profile}
+      earnings={state._todayEarnings}
+      rejectCooldown={state._rejectCooldown}
+      remainingCooldownSeconds={state.rejectCooldownSeconds}
+      wallet={state._wallet}
+      monthlyBonus={state._monthlyBonus}
+      documentWarnings={profile?.documentWarnings ?? []}
+      onSetOrderPreferences={(values) => void state._setOrderPreferences(values)}
+      onOfflineTap={() => void state._showServicesOfflineNotice()}
+      onOpenWallet={walletOn && state.verified ? () => state._openWalletTab() : null}
+      onOpenDocuments={() => void state._openDriverDocuments()}
+      onEditRegistration={() => void state._editRegistrationData()}
+      bonus={{
+        onOpenHistory: () => void state._openBonusHistory(),
+        onOpenRequirements: (progress) => void state._openBonusRequirements(progress),
+        renderReferral: () => null,
+      }}
+      mapHomeLayout
+    />
   );
 }
 
