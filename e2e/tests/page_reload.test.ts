@@ -104,6 +104,8 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'DriverOfferHarness', path: '/dev/order-driver/tawaran' },
     { route: 'DriverActiveOrderHarness', path: '/dev/order-driver/aktif', marker: 'driver-active-harness' },
     { route: 'DriverHomeMapHarness', path: '/dev/order-driver/peta', marker: 'driver-home-map-harness' },
+    // The detail shows what the Pesanan tab opened; from its address alone the home takes its place.
+    { route: 'DriverOrderDetailPage', path: `/driver/pesanan/${ids.rideOrderId}`, lands: 'home' },
     ...shared(ids, 'driver'),
   ],
   restaurant: (ids) => [

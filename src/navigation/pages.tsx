@@ -77,6 +77,7 @@ export const appPages: readonly PageEntry[] = [
   onDemand('PrivacyPolicyScreen', signedIn, (m) => m.privacyPolicyRoute),
   onDemand('DriverLivenessScreen', ['driver'], (m) => m.driverLivenessRoute),
   onDemand('CustomerOrderDetailScreen', ['customer'], (m) => m.customerOrderDetailRoute),
+  onDemand('DriverOrderDetailPage', ['driver'], (m) => m.driverOrderDetailRoute),
   onDemand('OrderVoiceCallScreen', ['customer'], (m) => m.orderVoiceCallRoute),
   onDemand('SupportCenterScreen', signedIn, (m) => m.supportCenterRoute),
   onDemand('SupportContactInfoScreen', signedIn, (m) => m.supportContactInfoRoute),

@@ -165,6 +165,7 @@ export type DriverParamList = SharedParamList & {
   DriverOfferHarness: { scenario?: string } | undefined;
   DriverActiveOrderHarness: undefined;
   DriverHomeMapHarness: undefined;
+  DriverOrderDetailPage: { readonly orderId: number };
 };
 
 export type RestaurantParamList = SharedParamList & {
@@ -303,6 +304,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   PrivacyPolicyScreen: 'kebijakan-privasi',
   DriverLivenessScreen: 'driver/verifikasi-wajah',
   CustomerOrderDetailScreen: 'pesanan/:orderId',
+  DriverOrderDetailPage: 'driver/pesanan/:orderId',
   OrderVoiceCallScreen: 'panggilan',
   OrderChatScreen: 'chat/:orderId',
 };

@@ -5,7 +5,9 @@ import { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { DriverOrder } from '../../models/driver_order';
 import { useValueNotifier } from '../../utils/observable';
+import { pushRootPage } from '../../utils/root_page_push';
 import { FeaturePlaceholder } from '../../widgets/feature_placeholder';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import {
@@ -17,9 +19,10 @@ import { OrvoGoIcon } from '../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../widgets/unread_badge';
 import { DriverOfferDialog } from '../driver_order';
 import { OrderChatThreadsTab } from '../order_chat_tab';
+import { openSupportCenterScreen } from '../support_center_screen';
 import { WalletScreen } from '../wallet_screen';
 
-import { DriverActiveOrderView } from './driver_active_order';
+import { DriverActiveOrderView, _openOrderMaps } from './driver_active_order';
 import { _DriverHomeContent } from './driver_dashboard';
 import {
   _DriverFloatingTopBar,
@@ -29,6 +32,8 @@ import {
 } from './driver_header_views';
 import { _DriverGpsIssue } from './driver_home_controller';
 import { DriverIcons } from './driver_icons';
+import { _showDriverOrderDetail } from './driver_order_detail_route';
+import { _DriverOrdersContent } from './driver_orders_tab';
 import type { _DriverHomeScreenState } from './driver_service_preferences';
 import {
   driverTabKeyAt,
@@ -245,6 +250,47 @@ function DriverDashboard({ state }: { state: _DriverHomeScreenState }) {
   );
 }
 
+function DriverOrdersTab({ state }: { state: _DriverHomeScreenState }) {
+  const status = state._driverProfile?.availabilityStatus;
+  // A chat reads its thread once opened; the badges are read again when it closes.
+  const openChat = (order: DriverOrder, chatScope: string, peerName: string) => {
+    state._clearDriverChatUnreadForThread(order.id, chatScope);
+    void pushRootPage('OrderChatScreen', { orderId: order.id, peerName, chatScope, showCustomerLevel: true }).then(() => {
+      if (state.mounted) void state._refreshDriverChatBadges({ silent: true });
+    });
+  };
+  return (
+    <_DriverOrdersContent
+      orders={state._orders}
+      online={status === 'online'}
+      busy={status === 'busy'}
+      actionRunning={state._busy}
+      loadingMore={state._loadingMoreOrders}
+      hasMore={state._hasMoreOrders}
+      customerChatUnread={state._customerChatUnread}
+      restaurantChatUnread={state._restaurantChatUnread}
+      onRunOrderAction={(order, pickupPin) => state._runOrderAction(order, { pickupPin })}
+      onOpenMaps={(order) => void _openOrderMaps(order, state._driverProfile?.vehicleType ?? null)}
+      onOpenCustomerChat={(order) => openChat(order, 'customer_driver', order.customerName)}
+      onOpenRestaurantChat={(order) => openChat(order, 'driver_restaurant', order.restaurantName ?? 'Restoran')}
+      onOpenSupport={(order) =>
+        void openSupportCenterScreen({
+          orderId: order.id,
+          orderCode: order.orderCode,
+          serviceType: order.serviceType,
+          openCreateOnStart: true,
+        })
+      }
+      onOpenActiveView={(order) => {
+        if (state._activeOrder?.id === order.id) state._selectDestination(0);
+      }}
+      onLoadMore={() => void state._loadMoreDriverOrders()}
+      onRateCustomer={(order, stars, note) => state._rateCustomerForOrder(order, stars, note)}
+      onShowDetail={(opening) => void _showDriverOrderDetail(opening)}
+    />
+  );
+}
+
 /** The offer page over the whole home while an offer is on screen. */
 function OfferPageLayer({ state }: { state: _DriverHomeScreenState }) {
   const page = useValueNotifier(state.offerPage);
@@ -304,11 +350,7 @@ function TabBody({
         />
       );
     case 'orders':
-      return (
-        <View style={styles.padded}>
-          <FeaturePlaceholder title="Pesanan" testID="driver-orders-placeholder" />
-        </View>
-      );
+      return <DriverOrdersTab state={state} />;
     case 'chat':
       return <OrderChatThreadsTab userId={state.session.user.id} token={state.session.accessToken} />;
     default:

@@ -6,6 +6,7 @@ import { useEffect, useMemo } from 'react';
 import { BackHandler } from 'react-native';
 
 import { openForResult } from '../../navigation/open_for_result';
+import { pageRoute } from '../../navigation/page_route';
 import { dismissAllAppBottomModals, showAppBottomModal } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { showAppSnackBar } from '../../utils/app_snack_bar';
@@ -20,6 +21,7 @@ import { closeIncomingOrderCallDialog, showIncomingOrderCallDialog, showOrderVoi
 import { _DriverGpsIssue, DriverHomeViews } from './driver_home_controller';
 import { defaultDriverHomeDeps, DriverHomeDeps } from './driver_home_deps';
 import { DriverHomeLayout } from './driver_home_views';
+import { DriverOrderDetailScreen } from './driver_order_detail_route';
 import { _DriverHomeScreenState } from './driver_service_preferences';
 import { _DriverExitDialog, _DriverNoticeDialog, _DriverOfflineConfirmDialog } from './driver_sheets';
 
@@ -104,3 +106,6 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
     />
   );
 }
+
+/** The driver's page of one order, opened from the Pesanan tab. */
+export const driverOrderDetailRoute = pageRoute('DriverOrderDetailPage', DriverOrderDetailScreen);
