@@ -166,6 +166,8 @@ export type DriverParamList = SharedParamList & {
   DriverActiveOrderHarness: undefined;
   DriverHomeMapHarness: undefined;
   DriverOrderDetailPage: { readonly orderId: number };
+  DriverBonusRequirementsScreen: { readonly programKey: number };
+  DriverBonusHistoryScreen: Record<string, never> | undefined;
 };
 
 export type RestaurantParamList = SharedParamList & {
@@ -305,6 +307,8 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   DriverLivenessScreen: 'driver/verifikasi-wajah',
   CustomerOrderDetailScreen: 'pesanan/:orderId',
   DriverOrderDetailPage: 'driver/pesanan/:orderId',
+  DriverBonusRequirementsScreen: 'driver/bonus/syarat/:programKey',
+  DriverBonusHistoryScreen: 'driver/bonus/riwayat',
   OrderVoiceCallScreen: 'panggilan',
   OrderChatScreen: 'chat/:orderId',
 };

@@ -1,5 +1,11 @@
 // The monthly bonus in words: what is met, what is missing, and the sentence that tells the driver.
-import { type DriverMonthlyBonusProgress, DriverMonthlyBonusTier } from '../../models/driver_earnings';
+import {
+  bonusDateLabel,
+  type DriverBonusHistoryItem,
+  type DriverMonthlyBonusProgress,
+  DriverMonthlyBonusTier,
+} from '../../models/driver_earnings';
+import { parseIsoTime } from '../../utils/local_time';
 import { _money } from '../../utils/money';
 
 /** One decimal with a decimal point: 4.76 reads 4.8. */
@@ -86,4 +92,135 @@ export function tierRemainingText(tier: DriverMonthlyBonusTier, completed: numbe
 /** The tiers by order count, lowest first (a copy). */
 export function sortedTiers(tiers: readonly DriverMonthlyBonusTier[]): DriverMonthlyBonusTier[] {
   return [...tiers].sort((a, b) => a.orders - b.orders);
+}
+
+/** Whole calendar days from today to the date of `text`; 0 when past, today or unreadable. */
+export function _bonusDaysLeft(text: string, now: Date = new Date()): number {
+  const parsed = parseIsoTime(text.trim());
+  if (parsed === null) return 0;
+  const end = new Date(parsed.epochMs);
+  const endDay = new Date(end.getFullYear(), end.getMonth(), end.getDate());
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return Math.max(0, Math.round((endDay.getTime() - today.getTime()) / 86_400_000));
+}
+
+export enum _BonusStepState {
+  done = 'done',
+  current = 'current',
+  waiting = 'waiting',
+}
+
+export interface BonusPayoutStepText {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly state: _BonusStepState;
+}
+
+export interface BonusPayoutText {
+  readonly caption: string;
+  readonly value: string;
+  readonly note: string;
+  /** Empty when the bonus pays as soon as it is reached. */
+  readonly steps: readonly BonusPayoutStepText[];
+}
+
+/** The payout card: when the bonus is paid and the three steps up to it. */
+export function bonusPayoutText(p: DriverMonthlyBonusProgress, now: Date = new Date()): BonusPayoutText {
+  const whenReached = p.payoutTiming === 'when_reached';
+  const hasDate = p.payoutDate !== null && p.payoutDate.trim() !== '';
+  const dateText = hasDate ? bonusDateLabel(p.payoutDate) : 'Setelah periode berakhir';
+  const endLabel = bonusDateLabel(p.periodEnd);
+  const end = parseIsoTime(p.periodEnd.trim());
+  const dayAfter = end === null ? '-' : bonusDateLabelOf(new Date(end.epochMs + 86_400_000));
+  const caption = !whenReached && hasDate ? 'Bonus dicairkan pada' : 'Bonus dicairkan';
+  const value = whenReached ? 'Begitu semua syarat tercapai' : dateText;
+  let note: string;
+  if (whenReached) note = 'Langsung masuk ke saldo, tidak perlu menunggu periode selesai.';
+  else if (hasDate) note = 'Masuk otomatis ke saldo OrvoGo-mu';
+  else note = `Mulai ${dayAfter}, masuk otomatis ke saldo OrvoGo-mu`;
+  if (whenReached) return { caption, value, note, steps: [] };
+  const first: BonusPayoutStepText = p.upcoming
+    ? { title: 'Periode bonus belum mulai', subtitle: `Mulai ${p.startLabel}`, state: _BonusStepState.waiting }
+    : {
+        title: 'Periode bonus berjalan',
+        subtitle: `Sampai ${endLabel} · sisa ${_bonusDaysLeft(p.periodEnd, now)} hari`,
+        state: _BonusStepState.current,
+      };
+  return {
+    caption,
+    value,
+    note,
+    steps: [
+      first,
+      {
+        title: 'Periode berakhir',
+        subtitle: 'Syarat dicek dari order, jam online, dan rating',
+        state: _BonusStepState.waiting,
+      },
+      { title: 'Bonus dicairkan', subtitle: `${dateText} · hanya jika semua syarat terpenuhi`, state: _BonusStepState.waiting },
+    ],
+  };
+}
+
+/** The day of a local time in the bonus date format. */
+function bonusDateLabelOf(time: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return bonusDateLabel(`${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`);
+}
+
+/** The requirement summary of the requirements page. */
+export function bonusSummaryText(p: DriverMonthlyBonusProgress): string {
+  if (p.upcoming) return `Mulai ${p.startLabel}. Syarat di bawah ini dihitung sejak tanggal tersebut.`;
+  const { met, total } = bonusRequirementCount(p);
+  return `${met} dari ${total} syarat terpenuhi`;
+}
+
+/** The outcome box of a finished period: two lines by status. */
+export function bonusHistoryOutcome(item: DriverBonusHistoryItem): { kind: 'paid' | 'pending' | 'not_paid'; title: string; detail: string } {
+  if (item.isPaid) {
+    return { kind: 'paid', title: `${_money(item.bonusAmount)} masuk ke saldo`, detail: `Dicairkan ${bonusDateLabel(item.releasedAt)}` };
+  }
+  if (item.isPending) {
+    return { kind: 'pending', title: `Bonus ${_money(item.bonusAmount)}`, detail: `Cair ${bonusDateLabel(item.payoutDueDate)}` };
+  }
+  const unmet = item.unmetRequirements;
+  return {
+    kind: 'not_paid',
+    title: 'Bonus tidak cair',
+    detail: unmet.length > 0 ? `Syarat ${unmet.join(', ')} belum terpenuhi` : 'Bonus periode ini tidak dicairkan',
+  };
+}
+
+export interface BonusHistoryRow {
+  readonly label: string;
+  readonly value: string;
+  readonly met: boolean;
+}
+
+export function bonusHistoryRows(item: DriverBonusHistoryItem): BonusHistoryRow[] {
+  if (item.programType === 'referral_restaurant') {
+    return [
+      {
+        label: 'Restoran baru',
+        value: `${item.completedOrders} restoran (target ${item.firstTierOrders})`,
+        met: item.orderMet,
+      },
+    ];
+  }
+  const rows: BonusHistoryRow[] = [
+    { label: 'Order selesai', value: `${item.completedOrders}/${item.firstTierOrders} order`, met: item.orderMet },
+    {
+      label: 'Jam online',
+      value: `${oneDecimal(item.onlineHours)}/${oneDecimal(item.minOnlineHours)} jam`,
+      met: item.onlineMet,
+    },
+  ];
+  if (item.minRating > 0) {
+    rows.push({
+      label: 'Rating',
+      value: `${oneDecimal(item.averageRating)}/${oneDecimal(item.minRating)}`,
+      met: item.ratingMet,
+    });
+  }
+  return rows;
 }

@@ -18,6 +18,12 @@ import { DriverLivenessScreen } from '../driver_liveness_screen';
 import { confirmDriverOrderPayment, showDriverRateCustomerSheet } from '../driver_order';
 import { closeIncomingOrderCallDialog, showIncomingOrderCallDialog, showOrderVoiceCall } from '../order_voice_call_screen';
 
+import {
+  DriverBonusHistoryPage,
+  DriverBonusRequirementsPage,
+  openDriverBonusHistory,
+  openDriverBonusRequirements,
+} from './driver_bonus_routes';
 import { _DriverGpsIssue, DriverHomeViews } from './driver_home_controller';
 import { defaultDriverHomeDeps, DriverHomeDeps } from './driver_home_deps';
 import { DriverHomeLayout } from './driver_home_views';
@@ -86,6 +92,8 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
       showIncomingCallDialog: (invite) => showIncomingOrderCallDialog(context, invite),
       closeIncomingCallDialog: () => closeIncomingOrderCallDialog(),
       openVoiceCall: (call) => showOrderVoiceCall(call),
+      openBonusHistory: () => openDriverBonusHistory(),
+      openBonusRequirements: (progress) => openDriverBonusRequirements(progress),
     }),
     [context, navigation, state, session.accessToken],
   );
@@ -109,3 +117,9 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
 
 /** The driver's page of one order, opened from the Pesanan tab. */
 export const driverOrderDetailRoute = pageRoute('DriverOrderDetailPage', DriverOrderDetailScreen);
+
+/** The full requirements of one bonus programme. */
+export const driverBonusRequirementsRoute = pageRoute('DriverBonusRequirementsScreen', DriverBonusRequirementsPage);
+
+/** The finished bonus periods. */
+export const driverBonusHistoryRoute = pageRoute('DriverBonusHistoryScreen', DriverBonusHistoryPage);
