@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { devApi, goOnline, openApp, signIn, waitFor } from '../harness';
+import { asSession, devApi, goOnline, openApp, signIn, tokenOf, waitFor } from '../harness';
 
 const DRIVER_PHONE = '081234567802';
 // Blok M, inside the demo driver's service area.
@@ -54,11 +54,10 @@ test('the demo driver reads the dashboard and the bonus pages, switches OrvoFood
       (list) => list.length === 1,
       'OrvoFood switched off',
     );
-    await waitFor(
-      async () => (await food.getAttribute('aria-checked')) ?? '',
-      (checked) => checked === 'false',
-      'the switch showing off',
-    );
+    const token = await tokenOf(page);
+    const acceptsFood = async () =>
+      (await asSession<{ driver: { acceptsFoodOrders: boolean } }>(token, '/drivers/me')).driver.acceptsFoodOrders;
+    assert.equal(await acceptsFood(), false);
     await food.click();
     const saved = await waitFor(
       () => requestsTo('/api/v1/drivers/me/order-preferences'),
@@ -69,6 +68,7 @@ test('the demo driver reads the dashboard and the bonus pages, switches OrvoFood
       saved.map((r) => r.body?.acceptsFoodOrders),
       [false, true],
     );
+    assert.equal(await acceptsFood(), true);
 
     // Pesanan: the newest orders, then the next page once the list nears its end.
     await page.getByTestId('driver-tab-orders').click();
