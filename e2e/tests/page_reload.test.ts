@@ -107,6 +107,7 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     // The detail shows what the Pesanan tab opened; from its address alone the home takes its place.
     { route: 'DriverOrderDetailPage', path: `/driver/pesanan/${ids.rideOrderId}`, lands: 'home' },
     { route: 'DriverBonusRequirementsScreen', path: '/driver/bonus/syarat/1', lands: 'home' },
+    { route: 'DriverReferralRestaurantsScreen', path: '/driver/bonus/referal/1', lands: 'home' },
     { route: 'DriverBonusHistoryScreen', path: '/driver/bonus/riwayat', marker: 'driver-bonus-history-screen' },
     ...shared(ids, 'driver'),
   ],

@@ -67,6 +67,7 @@ export const appLinking: LinkingOptions<AppParamList> = {
       CustomerOrderDetailScreen: { path: routePaths.CustomerOrderDetailScreen, parse: { orderId: Number } },
       DriverOrderDetailPage: { path: routePaths.DriverOrderDetailPage, parse: { orderId: Number } },
       DriverBonusRequirementsScreen: { path: routePaths.DriverBonusRequirementsScreen, parse: { programKey: Number } },
+      DriverReferralRestaurantsScreen: { path: routePaths.DriverReferralRestaurantsScreen, parse: { programKey: Number } },
       OrderChatScreen: {
         path: routePaths.OrderChatScreen,
         parse: { orderId: Number, showCustomerLevel: (value: string) => value === 'true' },

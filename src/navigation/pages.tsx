@@ -80,6 +80,7 @@ export const appPages: readonly PageEntry[] = [
   onDemand('DriverOrderDetailPage', ['driver'], (m) => m.driverOrderDetailRoute),
   onDemand('DriverBonusRequirementsScreen', ['driver'], (m) => m.driverBonusRequirementsRoute),
   onDemand('DriverBonusHistoryScreen', ['driver'], (m) => m.driverBonusHistoryRoute),
+  onDemand('DriverReferralRestaurantsScreen', ['driver'], (m) => m.driverReferralRestaurantsRoute),
   onDemand('OrderVoiceCallScreen', ['customer'], (m) => m.orderVoiceCallRoute),
   onDemand('SupportCenterScreen', signedIn, (m) => m.supportCenterRoute),
   onDemand('SupportContactInfoScreen', signedIn, (m) => m.supportContactInfoRoute),

@@ -168,6 +168,7 @@ export type DriverParamList = SharedParamList & {
   DriverOrderDetailPage: { readonly orderId: number };
   DriverBonusRequirementsScreen: { readonly programKey: number };
   DriverBonusHistoryScreen: Record<string, never> | undefined;
+  DriverReferralRestaurantsScreen: { readonly programKey: number };
 };
 
 export type RestaurantParamList = SharedParamList & {
@@ -309,6 +310,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   DriverOrderDetailPage: 'driver/pesanan/:orderId',
   DriverBonusRequirementsScreen: 'driver/bonus/syarat/:programKey',
   DriverBonusHistoryScreen: 'driver/bonus/riwayat',
+  DriverReferralRestaurantsScreen: 'driver/bonus/referal/:programKey',
   OrderVoiceCallScreen: 'panggilan',
   OrderChatScreen: 'chat/:orderId',
 };

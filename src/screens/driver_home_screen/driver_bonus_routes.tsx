@@ -1,6 +1,7 @@
 // The bonus pages as routes of the driver stack. The requirements page shows the programme the
 // panel held when its button was pressed (kept below under a number while the page is open); from
-// its address alone it gives way to the home. The history page loads by itself.
+// its address alone it gives way to the home; so does the referral programme's restaurant list.
+// The history page loads by itself.
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
@@ -18,6 +19,7 @@ import { pushRootPage } from '../../utils/root_page_push';
 
 import { _DriverBonusHistoryController } from './driver_bonus_history_controller';
 import { _DriverBonusHistoryScreen, _DriverBonusRequirementsScreen } from './driver_bonus_pages';
+import { _DriverReferralRestaurantsScreen } from './driver_referral';
 
 const _shownProgrammes = new KeyedStore<number, DriverMonthlyBonusProgress>();
 let _nextKey = 1;
@@ -28,6 +30,17 @@ export async function openDriverBonusRequirements(progress: DriverMonthlyBonusPr
   const release = _shownProgrammes.put(key, progress);
   try {
     await pushRootPage('DriverBonusRequirementsScreen', { programKey: key });
+  } finally {
+    release();
+  }
+}
+
+/** Pushes the restaurants a referral programme counted; completes when the page closes. */
+export async function openDriverReferralRestaurants(progress: DriverMonthlyBonusProgress): Promise<void> {
+  const key = _nextKey++;
+  const release = _shownProgrammes.put(key, progress);
+  try {
+    await pushRootPage('DriverReferralRestaurantsScreen', { programKey: key });
   } finally {
     release();
   }
@@ -52,6 +65,24 @@ export function DriverBonusRequirementsPage({ route }: { route: { params?: { pro
   if (progress === undefined) return <View style={{ flex: 1 }} testID="driver-bonus-requirements-leaving" />;
   return (
     <_DriverBonusRequirementsScreen
+      progress={progress}
+      onBack={navigation.canGoBack() ? () => navigation.goBack() : null}
+    />
+  );
+}
+
+export function DriverReferralRestaurantsPage({ route }: { route: { params?: { programKey?: number | string } } }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const progress = useValueNotifier(_shownProgrammes.entries).get(_keyOf(route.params?.programKey));
+  const missing = progress === undefined || progress.referral === null;
+  useEffect(() => {
+    if (missing) replaceWithRoleHome(navigation);
+  }, [missing, navigation]);
+  if (progress === undefined || progress.referral === null) {
+    return <View style={{ flex: 1 }} testID="driver-referral-restaurants-leaving" />;
+  }
+  return (
+    <_DriverReferralRestaurantsScreen
       progress={progress}
       onBack={navigation.canGoBack() ? () => navigation.goBack() : null}
     />

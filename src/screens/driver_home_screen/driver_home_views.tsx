@@ -23,6 +23,7 @@ import { openSupportCenterScreen } from '../support_center_screen';
 import { WalletScreen } from '../wallet_screen';
 
 import { DriverActiveOrderView, _openOrderMaps } from './driver_active_order';
+import { openDriverReferralRestaurants } from './driver_bonus_routes';
 import { _DriverHomeContent } from './driver_dashboard';
 import {
   _DriverFloatingTopBar,
@@ -34,6 +35,7 @@ import { _DriverGpsIssue } from './driver_home_controller';
 import { DriverIcons } from './driver_icons';
 import { _showDriverOrderDetail } from './driver_order_detail_route';
 import { _DriverOrdersContent } from './driver_orders_tab';
+import { _DriverReferralBonusCard } from './driver_referral';
 import type { _DriverHomeScreenState } from './driver_service_preferences';
 import {
   driverTabKeyAt,
@@ -243,7 +245,12 @@ function DriverDashboard({ state }: { state: _DriverHomeScreenState }) {
       bonus={{
         onOpenHistory: () => void state._openBonusHistory(),
         onOpenRequirements: (progress) => void state._openBonusRequirements(progress),
-        renderReferral: () => null,
+        renderReferral: (programme) => (
+          <_DriverReferralBonusCard
+            progress={programme}
+            onOpenRestaurants={() => void openDriverReferralRestaurants(programme)}
+          />
+        ),
       }}
       mapHomeLayout
     />

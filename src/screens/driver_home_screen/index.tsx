@@ -21,6 +21,7 @@ import { closeIncomingOrderCallDialog, showIncomingOrderCallDialog, showOrderVoi
 import {
   DriverBonusHistoryPage,
   DriverBonusRequirementsPage,
+  DriverReferralRestaurantsPage,
   openDriverBonusHistory,
   openDriverBonusRequirements,
 } from './driver_bonus_routes';
@@ -123,3 +124,6 @@ export const driverBonusRequirementsRoute = pageRoute('DriverBonusRequirementsSc
 
 /** The finished bonus periods. */
 export const driverBonusHistoryRoute = pageRoute('DriverBonusHistoryScreen', DriverBonusHistoryPage);
+
+/** The restaurants a referral programme counted. */
+export const driverReferralRestaurantsRoute = pageRoute('DriverReferralRestaurantsScreen', DriverReferralRestaurantsPage);
