@@ -3,6 +3,7 @@ import { httpCall, jsonBody } from '../client';
 import { DevServer, startDevServer } from '../server';
 
 import { SEEDED_HISTORY_SIZE, UNVERIFIED_DRIVER_ID } from './driver_home';
+import { orderStore } from './orders';
 
 describe('the driver home against the development server', () => {
   let server: DevServer;
@@ -71,6 +72,15 @@ describe('the driver home against the development server', () => {
     // Another party's list holds none of them.
     const customer = await client.listOrdersPage(server.state.accountByRole('customer').accessToken, 20, { page: 1 });
     expect(customer.orders).toHaveLength(0);
+  });
+
+  test('an order given to the driver before the history is made still lists first', async () => {
+    const running = orderStore(server.state).add({ customerId: 1, driverId: demo().id, status: 'driver_assigned', serviceType: 'ride' });
+    // Signing in reads the profile, which makes the history.
+    await new ApiClient().getDriverProfile(demo().accessToken);
+    const page = await new ApiClient().listOrdersPage(demo().accessToken, 20, { page: 1 });
+    expect(page.orders[0].id).toBe(running.id);
+    expect(page.total).toBe(SEEDED_HISTORY_SIZE + 1);
   });
 
   test('the service choices are stored and read back; a motorbike takes no OrvoCar orders', async () => {

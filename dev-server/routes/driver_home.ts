@@ -5,7 +5,7 @@ import type { DemoAccount, DevState } from '../state';
 
 import { minutesAgo } from './common';
 import { foodPhotoPng } from './food_catalogue';
-import { orderStore } from './orders';
+import { type DevOrder, orderStore } from './orders';
 
 // What the driver home reads beyond the profile: the order radius, the phone's permission report and
 // whether a face check is due; a second demo driver the admins have not verified yet; and the order
@@ -83,6 +83,12 @@ export function seedDriverHistory(state: DevState, driverId: number): void {
   const driver = state.accounts.find((a) => a.id === driverId);
   if (!driver) return;
   const store = orderStore(state);
+  // The history takes ids below the first id of the server's new orders, so whatever a test books
+  // for the driver later lists above it, however late the history was made.
+  const ids = state.store('driver-history-ids', () => ({ below: 1001 }));
+  const first = ids.below - SEEDED_HISTORY_SIZE;
+  const seeded = first >= 1;
+  if (seeded) ids.below = first;
   // Oldest first: the list reads newest first, and the newest is a ride finished two hours ago.
   for (let i = SEEDED_HISTORY_SIZE - 1; i >= 0; i--) {
     const ending = i === 0 ? { status: 'completed' } : ENDINGS[i % ENDINGS.length];
@@ -105,7 +111,7 @@ export function seedDriverHistory(state: DevState, driverId: number): void {
       if (done) photos.driverPickupPhotoUrl = `/uploads/history/ambil-${i}.png`;
     }
     if ((food || send) && done) photos.driverDeliveryPhotoUrl = `/uploads/history/serah-${i}.png`;
-    store.add({
+    const fields = {
       customerId: HISTORY_CUSTOMER_ID,
       driverId,
       status: food && status === 'canceled_admin' ? 'canceled_restaurant' : status,
@@ -131,7 +137,13 @@ export function seedDriverHistory(state: DevState, driverId: number): void {
       completedAt: done ? minutesAgo(ago) : null,
       canceledAt: canceled ? minutesAgo(ago + 15) : null,
       driver: { id: driverId, name: driver.name, phone: driver.phone },
-    });
+    };
+    if (!seeded) {
+      store.add(fields);
+      continue;
+    }
+    const id = first + (SEEDED_HISTORY_SIZE - 1 - i);
+    store.seed({ ...fields, id, orderCode: `ORV${String(id).padStart(6, '0')}` } as DevOrder);
   }
 }
 
