@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DriverOrder } from '../../models/driver_order';
@@ -71,6 +71,13 @@ function renderTab(over: Partial<DriverOrdersContentProps>) {
 }
 
 describe('orders tab', () => {
+  // The order card's slider animates; its frames run inside the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   test.each([
     [true, false, 'driver-orders-empty-radar'],
     [false, true, 'driver-orders-empty-radar'],
@@ -258,6 +265,8 @@ describe('order detail', () => {
     await act(async () => fireEvent.press(screen.getByTestId('driver-rate-customer-send')));
     expect(props.onRateCustomer).toHaveBeenCalledWith(5, '');
     expect(await screen.findByText('Anda memberi rating 5 untuk customer ini')).toBeTruthy();
+    // The sheet slides away before the next test.
+    await waitFor(() => expect(screen.queryByTestId('driver-rate-customer-sheet')).toBeNull());
   });
 
   test('a self-pickup food order never shows the handover photo', () => {
