@@ -42,6 +42,13 @@ test('the demo driver reads the dashboard and the bonus pages, switches OrvoFood
     assert.equal((await requestsTo('/api/v1/drivers/me/monthly-bonus/history')).length, 1);
     await page.goBack();
 
+    // The referral programme's card opens the restaurants it counted.
+    await page.getByTestId('driver-referral-open').click();
+    const referred = page.getByTestId('driver-referral-restaurants');
+    await referred.getByText('Menunggu (2)', { exact: true }).waitFor();
+    await referred.getByText('Bakso Pak Min', { exact: true }).waitFor();
+    await page.goBack();
+
     // Online, OrvoFood off and back on: the server keeps each choice.
     await goOnline(page);
     const food = page.getByTestId('driver-service-food');
@@ -92,17 +99,26 @@ test('the demo driver reads the dashboard and the bonus pages, switches OrvoFood
       'the second page listed',
     );
 
-    // The newest order is a ride finished two hours ago: its code, then the customer's rating.
+    // The driver's latest trip finished within the day (still open to a rating): its code, then the rating.
+    type Listed = { id: number; orderCode: string; status: string; completedAt?: string | null; customerRatingGiven?: number | null };
+    const listed = (await asSession<{ orders: Listed[] }>(token, '/orders?page=1&limit=20')).orders;
+    const trip = listed.find(
+      (o) =>
+        o.status === 'completed' &&
+        (o.customerRatingGiven ?? null) === null &&
+        typeof o.completedAt === 'string' &&
+        Date.now() - Date.parse(o.completedAt) < 86_400_000,
+    );
+    assert.ok(trip, 'a trip finished today');
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
-    await list.locator('[data-testid^="driver-order-history-"]').first().click();
+    await list.getByTestId(`driver-order-history-${trip.id}`).click();
     const detail = page.getByTestId('driver-order-detail');
     await detail.waitFor({ timeout: 15_000 });
-    await page.getByText('Detail Pesanan OrvoRide').waitFor();
+    await page.getByTestId('order-detail-page').getByText('Detail Pesanan OrvoRide').waitFor();
+    await detail.getByText(new RegExp(`^${trip.orderCode} · `)).waitFor();
     await detail.getByTestId('driver-detail-copy-code').click();
-    const copied = await page.getByText(/^Order ID ORV\d{6} disalin$/).textContent();
-    const code = /ORV\d{6}/.exec(copied ?? '')?.[0];
-    assert.ok(code);
-    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), code);
+    await page.getByText(`Order ID ${trip.orderCode} disalin`, { exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), trip.orderCode);
 
     await detail.getByTestId('driver-detail-rate').click();
     await page.getByLabel('4 bintang').click();
