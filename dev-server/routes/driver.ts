@@ -199,8 +199,22 @@ export function onlineDriverPositions(
   return out;
 }
 
+const ORDER_PREFERENCE_KEYS = ['acceptsRideOrders', 'acceptsCarOrders', 'acceptsFoodOrders', 'acceptsSendOrders'] as const;
+
+/** Which services each driver takes orders of; a motorbike driver starts with all but OrvoCar. */
+function orderPreferencesOf(state: DevState, driverId: number): Record<(typeof ORDER_PREFERENCE_KEYS)[number], boolean> {
+  const all = state.store('driver-order-preferences', () => new Map<number, Record<string, boolean>>());
+  let own = all.get(driverId);
+  if (!own) {
+    own = { acceptsRideOrders: true, acceptsCarOrders: false, acceptsFoodOrders: true, acceptsSendOrders: true };
+    all.set(driverId, own);
+  }
+  return own as Record<(typeof ORDER_PREFERENCE_KEYS)[number], boolean>;
+}
+
 function profileJson(state: DevState, driver: DemoAccount): Obj {
   const own = driverAccountStore(state, driver.id);
+  const preferences = orderPreferencesOf(state, driver.id);
   return {
     user: { id: driver.id, name: driver.name, phone: driver.phone, role: 'driver' },
     driver: {
@@ -212,10 +226,7 @@ function profileJson(state: DevState, driver: DemoAccount): Obj {
       verificationStatus: own.verificationStatus,
       availabilityStatus: own.availabilityStatus,
       autoAcceptOffers: own.autoAcceptOffers,
-      acceptsRideOrders: true,
-      acceptsCarOrders: false,
-      acceptsFoodOrders: true,
-      acceptsSendOrders: true,
+      ...preferences,
       customOrderNotificationEnabled: false,
       nikNumber: '3174012304900002',
       ktpAddress: 'Jl. Kenanga No. 12, Tebet',
@@ -366,6 +377,21 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
     }
     relayToActiveOrder(state, driver.id, body);
     return ok({ forcedOffline });
+  });
+
+  router.patch('/api/v1/drivers/me/order-preferences', (req) => {
+    const driver = driverOf(req);
+    if (isRefusal(driver)) return driver;
+    const body = bodyOf(req);
+    const next: Record<string, boolean> = {};
+    for (const key of ORDER_PREFERENCE_KEYS) {
+      if (typeof body[key] !== 'boolean') return fail(422, 'Pilihan layanan tidak valid');
+      next[key] = body[key] as boolean;
+    }
+    // The demo driver rides a motorbike: OrvoCar orders cannot be taken.
+    if (next.acceptsCarOrders) return fail(422, 'Kendaraan motor tidak dapat menerima order OrvoCar');
+    Object.assign(orderPreferencesOf(state, driver.id), next);
+    return ok(profileJson(state, driver));
   });
 
   router.patch('/api/v1/drivers/me/order-settings', (req) => {

@@ -122,6 +122,11 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'DriverHomeMapHarness', path: '/dev/order-driver/peta', marker: 'driver-home-map-harness' },
     { route: 'OrderVoiceCallScreen', path: `/panggilan?orderId=${ids.rideOrderId}&callId=c1`, lands: 'home' },
     ...pinPages,
+    // The detail shows what the Pesanan tab opened; from its address alone the home takes its place.
+    { route: 'DriverOrderDetailPage', path: `/driver/pesanan/${ids.rideOrderId}`, lands: 'home' },
+    { route: 'DriverBonusRequirementsScreen', path: '/driver/bonus/syarat/1', lands: 'home' },
+    { route: 'DriverReferralRestaurantsScreen', path: '/driver/bonus/referal/1', lands: 'home' },
+    { route: 'DriverBonusHistoryScreen', path: '/driver/bonus/riwayat', marker: 'driver-bonus-history-screen' },
     ...shared(ids, 'driver'),
   ],
   restaurant: (ids) => [

@@ -92,6 +92,9 @@ export const appLinking: LinkingOptions<AppParamList> = {
         stringify: _withoutResultKey,
       },
       OrvoGoNotificationInboxScreen: { path: routePaths.OrvoGoNotificationInboxScreen, stringify: _withoutResultKey },
+      DriverOrderDetailPage: { path: routePaths.DriverOrderDetailPage, parse: { orderId: Number } },
+      DriverBonusRequirementsScreen: { path: routePaths.DriverBonusRequirementsScreen, parse: { programKey: Number } },
+      DriverReferralRestaurantsScreen: { path: routePaths.DriverReferralRestaurantsScreen, parse: { programKey: Number } },
       OrderChatScreen: {
         path: routePaths.OrderChatScreen,
         parse: { orderId: Number, showCustomerLevel: (value: string) => value === 'true' },

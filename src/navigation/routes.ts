@@ -219,6 +219,10 @@ export type DriverParamList = SharedParamList & {
   DriverOfferHarness: { scenario?: string } | undefined;
   DriverActiveOrderHarness: undefined;
   DriverHomeMapHarness: undefined;
+  DriverOrderDetailPage: { readonly orderId: number };
+  DriverBonusRequirementsScreen: { readonly programKey: number };
+  DriverBonusHistoryScreen: Record<string, never> | undefined;
+  DriverReferralRestaurantsScreen: { readonly programKey: number };
 };
 
 export type RestaurantParamList = SharedParamList & {
@@ -379,6 +383,10 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   PrivacyPolicyScreen: 'kebijakan-privasi',
   DriverLivenessScreen: 'driver/verifikasi-wajah',
   CustomerOrderDetailScreen: 'pesanan/:orderId',
+  DriverOrderDetailPage: 'driver/pesanan/:orderId',
+  DriverBonusRequirementsScreen: 'driver/bonus/syarat/:programKey',
+  DriverBonusHistoryScreen: 'driver/bonus/riwayat',
+  DriverReferralRestaurantsScreen: 'driver/bonus/referal/:programKey',
   OrderVoiceCallScreen: 'panggilan',
   OrderChatScreen: 'chat/:orderId',
   CustomerAccountProfilePage: 'akun/profil',

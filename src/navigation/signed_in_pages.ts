@@ -45,6 +45,12 @@ export { orderChatRoute } from '../screens/order_chat_screen';
 export { appPermissionsRoute } from '../screens/app_permissions_screen';
 export { privacyPolicyRoute } from '../screens/privacy_policy_screen';
 export { driverLivenessRoute } from '../screens/driver_liveness_screen';
+export {
+  driverBonusHistoryRoute,
+  driverBonusRequirementsRoute,
+  driverOrderDetailRoute,
+  driverReferralRestaurantsRoute,
+} from '../screens/driver_home_screen';
 export { foodComplaintRoute } from '../screens/food_after_sale';
 export { editAccountPinRoute, resetAccountPinRoute } from '../widgets/account_security_panel';
 // Services that code past sign-in loads on demand.

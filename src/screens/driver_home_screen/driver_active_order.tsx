@@ -34,7 +34,7 @@ function bandEta(eta: _DriverEtaInfo | null) {
 }
 
 /** Turn-by-turn navigation to the pickup before the trip, to the drop-off during it. */
-async function openNavigation(order: DriverOrder, profileVehicleType: string | null): Promise<void> {
+export async function _openOrderMaps(order: DriverOrder, profileVehicleType: string | null): Promise<void> {
   const toPickup = order.status === 'driver_assigned';
   try {
     await BackgroundStatusService.openGoogleMapsRoute(
@@ -125,7 +125,7 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
           onCaptureDeliveryProofPhoto={() => void state._captureDeliveryProofPhoto(order)}
           requiresDeliveryProof={proofRequired}
           onAction={runAction}
-          onOpenMaps={() => void openNavigation(order, profileVehicleType)}
+          onOpenMaps={() => void _openOrderMaps(order, profileVehicleType)}
           customerChatUnread={state._customerChatUnread.get(order.id) ?? 0}
           restaurantChatUnread={state._restaurantChatUnread.get(order.id) ?? 0}
           onCall={() =>

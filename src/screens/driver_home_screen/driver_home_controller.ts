@@ -20,6 +20,7 @@ import { AppErrorNotice } from '../../utils/app_error_notice';
 import { NoticeIcons } from '../../utils/notice_icons';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
+import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import type { OrderVoiceCallParams } from '../order_voice_call_screen';
 
@@ -102,6 +103,10 @@ export interface DriverHomeViews {
   closeIncomingCallDialog?(): void;
   /** The voice call page; completes when it closes. */
   openVoiceCall?(call: OrderVoiceCallParams): Promise<void>;
+  /** The finished bonus periods; completes when the page closes. */
+  openBonusHistory?(): Promise<void>;
+  /** The full requirements of one bonus programme. */
+  openBonusRequirements?(progress: DriverMonthlyBonusProgress): Promise<void>;
 }
 
 function _todayKeyOf(now: Date): string {
@@ -591,6 +596,34 @@ export abstract class _DriverHomeCore extends PageController {
       void this._refreshAccountUser();
       void this._refreshAppPermissionWarning();
     }
+  }
+
+  // Dashboard
+
+  /** A switch of the dashboard tapped while offline. */
+  async _showServicesOfflineNotice(): Promise<void> {
+    await this._views?.showAppNotice(
+      DriverIcons.power,
+      'Aktifkan status online terlebih dahulu untuk mengubah penerimaan layanan.',
+      'Driver Masih Offline',
+    );
+  }
+
+  // The vehicle data page and the registration edit sheet are not in the app yet.
+  async _openDriverDocuments(): Promise<void> {
+    await this._views?.showAppNotice(DriverIcons.checklist, FEATURE_UNAVAILABLE_MESSAGE, 'Data Kendaraan');
+  }
+
+  async _editRegistrationData(): Promise<void> {
+    await this._views?.showAppNotice(DriverIcons.checklist, FEATURE_UNAVAILABLE_MESSAGE, 'Perbaiki Data');
+  }
+
+  async _openBonusHistory(): Promise<void> {
+    await this._views?.openBonusHistory?.();
+  }
+
+  async _openBonusRequirements(progress: DriverMonthlyBonusProgress): Promise<void> {
+    await this._views?.openBonusRequirements?.(progress);
   }
 
   _openWalletTab(): void {

@@ -5,7 +5,9 @@ import { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { DriverOrder } from '../../models/driver_order';
 import { useValueNotifier } from '../../utils/observable';
+import { pushRootPage } from '../../utils/root_page_push';
 import { FeaturePlaceholder } from '../../widgets/feature_placeholder';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import {
@@ -17,18 +19,23 @@ import { OrvoGoIcon } from '../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../widgets/unread_badge';
 import { DriverOfferDialog } from '../driver_order';
 import { OrderChatThreadsTab } from '../order_chat_tab';
+import { openSupportCenterScreen } from '../support_center_screen';
 import { WalletScreen } from '../wallet_screen';
 
-import { DriverActiveOrderView } from './driver_active_order';
+import { DriverActiveOrderView, _openOrderMaps } from './driver_active_order';
+import { openDriverReferralRestaurants } from './driver_bonus_routes';
+import { _DriverHomeContent } from './driver_dashboard';
 import {
   _DriverFloatingTopBar,
   _DriverGpsWarningBanner,
-  _DriverMessage,
   _DriverPermissionWarningIcon,
   _DriverTabHeader,
 } from './driver_header_views';
 import { _DriverGpsIssue } from './driver_home_controller';
 import { DriverIcons } from './driver_icons';
+import { _showDriverOrderDetail } from './driver_order_detail_route';
+import { _DriverOrdersContent } from './driver_orders_tab';
+import { _DriverReferralBonusCard } from './driver_referral';
 import type { _DriverHomeScreenState } from './driver_service_preferences';
 import {
   driverTabKeyAt,
@@ -123,14 +130,7 @@ export function DriverHomeLayout({
         />
         {gpsBanner}
         <View style={styles.dashboard}>
-          {verified ? null : (
-            <_DriverMessage
-              icon={DriverIcons.verifiedUserOutlined}
-              text="Akun driver belum diverifikasi admin. Setelah aktif, Anda bisa online dan menerima order."
-              warning
-            />
-          )}
-          <FeaturePlaceholder title="Dashboard Driver" testID="driver-dashboard-placeholder" />
+          <DriverDashboard state={state} />
         </View>
       </ScrollView>
     );
@@ -224,6 +224,80 @@ export function DriverHomeLayout({
   );
 }
 
+function DriverDashboard({ state }: { state: _DriverHomeScreenState }) {
+  const profile = state._driverProfile;
+  const walletOn = state._walletEnabled;
+  return (
+    <_DriverHomeContent
+      accessToken={state.session.accessToken}
+      profile={profile}
+      earnings={state._todayEarnings}
+      rejectCooldown={state._rejectCooldown}
+      remainingCooldownSeconds={state.rejectCooldownSeconds}
+      wallet={state._wallet}
+      monthlyBonus={state._monthlyBonus}
+      documentWarnings={profile?.documentWarnings ?? []}
+      onSetOrderPreferences={(values) => void state._setOrderPreferences(values)}
+      onOfflineTap={() => void state._showServicesOfflineNotice()}
+      onOpenWallet={walletOn && state.verified ? () => state._openWalletTab() : null}
+      onOpenDocuments={() => void state._openDriverDocuments()}
+      onEditRegistration={() => void state._editRegistrationData()}
+      bonus={{
+        onOpenHistory: () => void state._openBonusHistory(),
+        onOpenRequirements: (progress) => void state._openBonusRequirements(progress),
+        renderReferral: (programme) => (
+          <_DriverReferralBonusCard
+            progress={programme}
+            onOpenRestaurants={() => void openDriverReferralRestaurants(programme)}
+          />
+        ),
+      }}
+      mapHomeLayout
+    />
+  );
+}
+
+function DriverOrdersTab({ state }: { state: _DriverHomeScreenState }) {
+  const status = state._driverProfile?.availabilityStatus;
+  // A chat reads its thread once opened; the badges are read again when it closes.
+  const openChat = (order: DriverOrder, chatScope: string, peerName: string) => {
+    state._clearDriverChatUnreadForThread(order.id, chatScope);
+    void pushRootPage('OrderChatScreen', { orderId: order.id, peerName, chatScope, showCustomerLevel: true }).then(() => {
+      if (state.mounted) void state._refreshDriverChatBadges({ silent: true });
+    });
+  };
+  return (
+    <_DriverOrdersContent
+      orders={state._orders}
+      online={status === 'online'}
+      busy={status === 'busy'}
+      actionRunning={state._busy}
+      loadingMore={state._loadingMoreOrders}
+      hasMore={state._hasMoreOrders}
+      customerChatUnread={state._customerChatUnread}
+      restaurantChatUnread={state._restaurantChatUnread}
+      onRunOrderAction={(order, pickupPin) => state._runOrderAction(order, { pickupPin })}
+      onOpenMaps={(order) => void _openOrderMaps(order, state._driverProfile?.vehicleType ?? null)}
+      onOpenCustomerChat={(order) => openChat(order, 'customer_driver', order.customerName)}
+      onOpenRestaurantChat={(order) => openChat(order, 'driver_restaurant', order.restaurantName ?? 'Restoran')}
+      onOpenSupport={(order) =>
+        void openSupportCenterScreen({
+          orderId: order.id,
+          orderCode: order.orderCode,
+          serviceType: order.serviceType,
+          openCreateOnStart: true,
+        })
+      }
+      onOpenActiveView={(order) => {
+        if (state._activeOrder?.id === order.id) state._selectDestination(0);
+      }}
+      onLoadMore={() => void state._loadMoreDriverOrders()}
+      onRateCustomer={(order, stars, note) => state._rateCustomerForOrder(order, stars, note)}
+      onShowDetail={(opening) => void _showDriverOrderDetail(opening)}
+    />
+  );
+}
+
 /** The offer page over the whole home while an offer is on screen. */
 function OfferPageLayer({ state }: { state: _DriverHomeScreenState }) {
   const page = useValueNotifier(state.offerPage);
@@ -283,11 +357,7 @@ function TabBody({
         />
       );
     case 'orders':
-      return (
-        <View style={styles.padded}>
-          <FeaturePlaceholder title="Pesanan" testID="driver-orders-placeholder" />
-        </View>
-      );
+      return <DriverOrdersTab state={state} />;
     case 'chat':
       return <OrderChatThreadsTab userId={state.session.user.id} token={state.session.accessToken} />;
     default:

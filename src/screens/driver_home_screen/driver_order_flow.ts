@@ -113,6 +113,8 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
   _returnHomeAfterOffer = false;
   _rejectCooldown: DriverRejectCooldown | null = null;
   _rejectCooldownTimer: OwnedTimer | null = null;
+  /** The cooldown's seconds left; its notice redraws alone each second. */
+  readonly rejectCooldownSeconds = new ValueNotifier(0);
   /** The offer page the layout shows over the home; null while none is open. */
   readonly offerPage = new ValueNotifier<_OpenOfferPage | null>(null);
 
@@ -473,6 +475,7 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
     const running = cooldown !== null && cooldown.active && this._remainingRejectCooldownSeconds(cooldown) >= 1;
     this._rejectCooldownTimer?.cancel();
     this._rejectCooldownTimer = null;
+    this.rejectCooldownSeconds.value = running ? this._remainingRejectCooldownSeconds(cooldown) : 0;
     this._setState(() => (this._rejectCooldown = running ? cooldown : null));
     if (!running) return;
     const timer = this.every(1_000, () => {
@@ -481,10 +484,9 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
         timer.cancel();
         return;
       }
-      if (this._remainingRejectCooldownSeconds(current) > 0) {
-        this._setState();
-        return;
-      }
+      const left = this._remainingRejectCooldownSeconds(current);
+      this.rejectCooldownSeconds.value = left;
+      if (left > 0) return;
       timer.cancel();
       this._setState(() => (this._rejectCooldown = null));
     });

@@ -6,6 +6,7 @@ import { useEffect, useMemo } from 'react';
 import { BackHandler } from 'react-native';
 
 import { openForResult } from '../../navigation/open_for_result';
+import { pageRoute } from '../../navigation/page_route';
 import { dismissAllAppBottomModals, showAppBottomModal } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { showAppSnackBar } from '../../utils/app_snack_bar';
@@ -18,9 +19,17 @@ import { confirmDriverOrderPayment, showDriverRateCustomerSheet } from '../drive
 import { homeRefreshSignal, openNotificationInbox } from '../notification_inbox_screen';
 import { closeIncomingOrderCallDialog, showIncomingOrderCallDialog, showOrderVoiceCall } from '../order_voice_call_screen';
 
+import {
+  DriverBonusHistoryPage,
+  DriverBonusRequirementsPage,
+  DriverReferralRestaurantsPage,
+  openDriverBonusHistory,
+  openDriverBonusRequirements,
+} from './driver_bonus_routes';
 import { _DriverGpsIssue, DriverHomeViews } from './driver_home_controller';
 import { defaultDriverHomeDeps, DriverHomeDeps } from './driver_home_deps';
 import { DriverHomeLayout } from './driver_home_views';
+import { DriverOrderDetailScreen } from './driver_order_detail_route';
 import { _DriverHomeScreenState } from './driver_service_preferences';
 import { _DriverExitDialog, _DriverNoticeDialog, _DriverOfflineConfirmDialog } from './driver_sheets';
 
@@ -85,6 +94,8 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
       showIncomingCallDialog: (invite) => showIncomingOrderCallDialog(context, invite).then((answer) => answer === true),
       closeIncomingCallDialog: () => closeIncomingOrderCallDialog(),
       openVoiceCall: (call) => showOrderVoiceCall(call),
+      openBonusHistory: () => openDriverBonusHistory(),
+      openBonusRequirements: (progress) => openDriverBonusRequirements(progress),
     }),
     [context, navigation, state, session.accessToken],
   );
@@ -109,3 +120,15 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
     />
   );
 }
+
+/** The driver's page of one order, opened from the Pesanan tab. */
+export const driverOrderDetailRoute = pageRoute('DriverOrderDetailPage', DriverOrderDetailScreen);
+
+/** The full requirements of one bonus programme. */
+export const driverBonusRequirementsRoute = pageRoute('DriverBonusRequirementsScreen', DriverBonusRequirementsPage);
+
+/** The finished bonus periods. */
+export const driverBonusHistoryRoute = pageRoute('DriverBonusHistoryScreen', DriverBonusHistoryPage);
+
+/** The restaurants a referral programme counted. */
+export const driverReferralRestaurantsRoute = pageRoute('DriverReferralRestaurantsScreen', DriverReferralRestaurantsPage);

@@ -12,6 +12,7 @@ export {
   _DriverSendPreviewImage,
 } from './parcel_panels';
 export { DriverOrderIcons } from './driver_order_icons';
+export { DriverPickupSubsidyPanel } from './offer_views';
 export * from './driver_order_texts';
 export {
   DriverActiveOrderActionBar,

@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { asSession, devApi, goOnline, openApp, signIn, tokenOf, waitFor } from '../harness';
+
+const DRIVER_PHONE = '081234567802';
+// Blok M, inside the demo driver's service area.
+const BLOK_M = { latitude: -6.2441, longitude: 106.8009 };
+
+type Request = { method: string; path: string; query: string; body: Record<string, unknown> | null };
+
+const requestsTo = (path: string) => devApi<Request[]>(`/__dev/requests?path=${encodeURIComponent(path)}`);
+
+test('the demo driver reads the dashboard and the bonus pages, switches OrvoFood off and on, pages through Pesanan and rates a customer', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const app = await openApp();
+  try {
+    const { page, context } = app;
+    await context.grantPermissions(['notifications', 'geolocation', 'clipboard-read', 'clipboard-write']);
+    await context.setGeolocation(BLOK_M);
+    await signIn(page, DRIVER_PHONE);
+
+    // Beranda: today's numbers as the server counts them, and the monthly bonus.
+    const summary = page.getByTestId('driver-today-summary');
+    await summary.getByText('Order Hari Ini').waitFor({ timeout: 20_000 });
+    await summary.getByText('12', { exact: true }).waitFor();
+    await summary.getByText('Rp 185.000', { exact: true }).waitFor();
+    await page.getByTestId('driver-bonus-panel').waitFor();
+
+    await page.getByTestId('driver-bonus-requirements').first().click();
+    const requirements = page.getByTestId('driver-bonus-requirements-screen');
+    await requirements.getByText('Bonus Bulanan Driver', { exact: true }).waitFor();
+    await requirements.getByText('Waktu pencairan bonus', { exact: true }).waitFor();
+    await requirements.getByText('05 Sep 2025', { exact: true }).waitFor();
+    await page.goBack();
+    await page.getByTestId('driver-bonus-panel').waitFor();
+
+    await page.getByTestId('driver-bonus-history').click();
+    const history = page.getByTestId('driver-bonus-history-screen');
+    await history.getByText('1 Jul - 31 Jul 2025', { exact: true }).waitFor({ timeout: 15_000 });
+    await history.getByText('Rp 250.000 masuk ke saldo', { exact: true }).waitFor();
+    assert.equal((await requestsTo('/api/v1/drivers/me/monthly-bonus/history')).length, 1);
+    await page.goBack();
+
+    // The referral programme's card opens the restaurants it counted.
+    await page.getByTestId('driver-referral-open').click();
+    const referred = page.getByTestId('driver-referral-restaurants');
+    await referred.getByText('Menunggu (2)', { exact: true }).waitFor();
+    await referred.getByText('Bakso Pak Min', { exact: true }).waitFor();
+    await page.goBack();
+
+    // Online, OrvoFood off and back on: the server keeps each choice.
+    await goOnline(page);
+    const food = page.getByTestId('driver-service-food');
+    await devApi('/__dev/requests', { method: 'DELETE' });
+    await food.click();
+    await page.getByText('OrvoFood tidak akan ditawarkan ke akun driver sampai diaktifkan kembali.').waitFor();
+    await page.getByText('Mengerti', { exact: true }).click();
+    await waitFor(
+      () => requestsTo('/api/v1/drivers/me/order-preferences'),
+      (list) => list.length === 1,
+      'OrvoFood switched off',
+    );
+    const token = await tokenOf(page);
+    const acceptsFood = async () =>
+      (await asSession<{ driver: { acceptsFoodOrders: boolean } }>(token, '/drivers/me')).driver.acceptsFoodOrders;
+    assert.equal(await acceptsFood(), false);
+    await food.click();
+    const saved = await waitFor(
+      () => requestsTo('/api/v1/drivers/me/order-preferences'),
+      (list) => list.length === 2,
+      'OrvoFood switched on again',
+    );
+    assert.deepEqual(
+      saved.map((r) => r.body?.acceptsFoodOrders),
+      [false, true],
+    );
+    assert.equal(await acceptsFood(), true);
+
+    // Pesanan: the newest orders, then the next page once the list nears its end.
+    await page.getByTestId('driver-tab-orders').click();
+    const list = page.getByTestId('driver-orders-list');
+    await list.getByText('Dibatalkan driver').first().waitFor({ timeout: 15_000 });
+    await devApi('/__dev/requests', { method: 'DELETE' });
+    await waitFor(
+      async () => {
+        await list.hover();
+        await page.mouse.wheel(0, 1200);
+        return requestsTo('/api/v1/orders');
+      },
+      (sent) => sent.some((r) => r.query.includes('page=2')),
+      'the second page asked for',
+      { timeout: 30_000 },
+    );
+    // Twenty more tiles below the first twenty.
+    await waitFor(
+      () => list.locator('[data-testid^="driver-order-history-"]').count(),
+      (n) => n >= 40,
+      'the second page listed',
+    );
+
+    // The driver's latest trip finished within the day (still open to a rating): its code, then the rating.
+    type Listed = { id: number; orderCode: string; status: string; completedAt?: string | null; customerRatingGiven?: number | null };
+    const listed = (await asSession<{ orders: Listed[] }>(token, '/orders?page=1&limit=20')).orders;
+    const trip = listed.find(
+      (o) =>
+        o.status === 'completed' &&
+        (o.customerRatingGiven ?? null) === null &&
+        typeof o.completedAt === 'string' &&
+        Date.now() - Date.parse(o.completedAt) < 86_400_000,
+    );
+    assert.ok(trip, 'a trip finished today');
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await list.getByTestId(`driver-order-history-${trip.id}`).click();
+    const detail = page.getByTestId('driver-order-detail');
+    await detail.waitFor({ timeout: 15_000 });
+    await page.getByTestId('order-detail-page').getByText('Detail Pesanan OrvoRide').waitFor();
+    await detail.getByText(new RegExp(`^${trip.orderCode} · `)).waitFor();
+    await detail.getByTestId('driver-detail-copy-code').click();
+    await page.getByText(`Order ID ${trip.orderCode} disalin`, { exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), trip.orderCode);
+
+    await detail.getByTestId('driver-detail-rate').click();
+    await page.getByLabel('4 bintang').click();
+    await page.getByTestId('driver-rate-customer-send').click();
+    await detail.getByText('Anda memberi rating 4 untuk customer ini').waitFor({ timeout: 15_000 });
+    const ratings = await waitFor(
+      async () =>
+        (await devApi<Request[]>('/__dev/requests')).filter(
+          (r) => r.method === 'POST' && r.path.endsWith('/customer-rating'),
+        ),
+      (sent) => sent.length === 1,
+      'the rating sent',
+    );
+    assert.equal(ratings[0].body?.rating, 4);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
