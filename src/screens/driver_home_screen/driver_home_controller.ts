@@ -21,6 +21,7 @@ import { NoticeIcons } from '../../utils/notice_icons';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
+import type { _DriverCancelAcceptedOrderRequest, DriverCancelSheetInputs } from '../driver_order';
 import type { OrderVoiceCallParams } from '../order_voice_call_screen';
 
 import {
@@ -102,6 +103,8 @@ export interface DriverHomeViews {
   closeIncomingCallDialog?(): void;
   /** The voice call page; completes when it closes. */
   openVoiceCall?(call: OrderVoiceCallParams): Promise<void>;
+  /** The sheet in which the driver gives up an accepted order; undefined when closed without a choice. */
+  showCancelAcceptedOrderSheet?(inputs: DriverCancelSheetInputs): Promise<_DriverCancelAcceptedOrderRequest | undefined>;
 }
 
 function _todayKeyOf(now: Date): string {

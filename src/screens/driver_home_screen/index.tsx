@@ -14,7 +14,7 @@ import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import type { RoleHomeProps } from '../../widgets/role_home_placeholder';
 import { DriverLivenessScreen } from '../driver_liveness_screen';
-import { confirmDriverOrderPayment, showDriverRateCustomerSheet } from '../driver_order';
+import { confirmDriverOrderPayment, showDriverCancelAcceptedOrderSheet, showDriverRateCustomerSheet } from '../driver_order';
 import { homeRefreshSignal, openNotificationInbox } from '../notification_inbox_screen';
 import { closeIncomingOrderCallDialog, showIncomingOrderCallDialog, showOrderVoiceCall } from '../order_voice_call_screen';
 
@@ -85,6 +85,7 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
       showIncomingCallDialog: (invite) => showIncomingOrderCallDialog(context, invite).then((answer) => answer === true),
       closeIncomingCallDialog: () => closeIncomingOrderCallDialog(),
       openVoiceCall: (call) => showOrderVoiceCall(call),
+      showCancelAcceptedOrderSheet: (inputs) => showDriverCancelAcceptedOrderSheet(context, inputs),
     }),
     [context, navigation, state, session.accessToken],
   );
