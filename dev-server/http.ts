@@ -161,12 +161,15 @@ const REGISTRATION_PATHS = new Set([
  */
 export const MAX_PARCEL_ORDER_BODY_BYTES = 8 * 1024 * 1024;
 const PARCEL_ORDER_PATHS = new Set(['/api/v1/orders/send', '/api/v1/order-checkouts/send']);
+const DRIVER_CANCEL_PATH = /^\/api\/v1\/drivers\/me\/orders\/\d+\/cancel$/;
 
 /** The body-size limit for a request's content type (and path: registrations carry photos in JSON). */
 export function bodyLimitFor(contentType: string | undefined, path = ''): number {
   if (/^multipart\//i.test(contentType ?? '')) return MAX_UPLOAD_BODY_BYTES;
   if (REGISTRATION_PATHS.has(path)) return MAX_REGISTRATION_BODY_BYTES;
-  return PARCEL_ORDER_PATHS.has(path) ? MAX_PARCEL_ORDER_BODY_BYTES : MAX_JSON_BODY_BYTES;
+  // A driver's cancellation of a send order may carry a photo of the goods.
+  if (PARCEL_ORDER_PATHS.has(path) || DRIVER_CANCEL_PATH.test(path)) return MAX_PARCEL_ORDER_BODY_BYTES;
+  return MAX_JSON_BODY_BYTES;
 }
 
 export const BODY_TOO_LARGE_MESSAGE = 'Ukuran data yang dikirim terlalu besar.';

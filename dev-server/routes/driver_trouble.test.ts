@@ -83,3 +83,60 @@ test('the customer rating: the driver of a completed order, 1 to 5 stars, once, 
     (await call(path(done.id), customer.token, { method: 'POST', ...jsonBody({ rating: 5 }) })).status,
   ).toBe(403);
 });
+
+describe("the driver's cancellation", () => {
+  const cancel = (id: number, token: string, body: unknown) =>
+    call(`/api/v1/drivers/me/orders/${id}/cancel`, token, { method: 'POST', ...jsonBody(body) });
+
+  test.each([
+    ['food', 'Kendaraan bermasalah', 'searching_driver'],
+    ['send', 'Ada keadaan darurat', 'searching_driver'],
+    ['ride', 'Ada keadaan darurat', 'cancelled'],
+  ])('a %s order cancelled for "%s" ends %s, no longer the driver\'s', async (serviceType, reason, status) => {
+    const driver = await tokenOf('driver');
+    const held = order({ driverId: driver.id, serviceType, status: 'driver_assigned' });
+    const answer = await cancel(held.id, driver.token, { reason });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.order.status).toBe(status);
+    const stored = orderStore(server.state).get(held.id)!;
+    expect(stored.status === 'cancelled' || stored.driverId == null).toBe(true);
+  });
+
+  test('only the driver of an order not yet started, with a reason; goods against the rules need their photo', async () => {
+    const driver = await tokenOf('driver');
+    const started = order({ driverId: driver.id, status: 'in_progress' });
+    const others = order({ driverId: driver.id + 1000, status: 'driver_assigned' });
+    const send = order({ driverId: driver.id, serviceType: 'send', status: 'driver_arrived' });
+    expect((await cancel(started.id, driver.token, { reason: 'Lainnya' })).status).toBe(409);
+    expect((await cancel(others.id, driver.token, { reason: 'Lainnya' })).status).toBe(404);
+    expect((await cancel(send.id, driver.token, { reason: '  ' })).status).toBe(422);
+    expect((await cancel(send.id, driver.token, { reason: 'parcel_exceeds_send_rules' })).status).toBe(422);
+    // A camera photo is well past the 1 MiB of an ordinary JSON body.
+    const photo = `data:image/jpeg;base64,${'A'.repeat(2 * 1024 * 1024)}`;
+    const answer = await cancel(send.id, driver.token, { reason: 'parcel_exceeds_send_rules', parcelIssuePhoto: photo });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({ order: { status: 'cancelled' }, sanctionApplied: false });
+  });
+});
+
+describe('the unreachable customer', () => {
+  const confirm = (id: number, token: string, body: unknown) =>
+    call(`/api/v1/drivers/me/orders/${id}/customer-unreachable/confirm`, token, { method: 'POST', ...jsonBody(body) });
+
+  test('is confirmable after the wait; the first fictive order is settled, a later one only cancelled', async () => {
+    const driver = await tokenOf('driver');
+    const waited = new Date(Date.now() - 301_000).toISOString();
+    const early = order({ driverId: driver.id, driverArrivedAt: new Date().toISOString() });
+    const first = order({ driverId: driver.id, driverArrivedAt: waited });
+    const second = order({ driverId: driver.id, driverArrivedAt: waited });
+    expect((await confirm(early.id, driver.token, { note: 'customer_not_at_location' })).status).toBe(409);
+    const state = await call(`/api/v1/drivers/me/orders/${first.id}/customer-unreachable`, driver.token);
+    expect(state.body.data).toMatchObject({ status: 'reported', canConfirm: true });
+    expect(state.body.data.cancelReasons.length).toBeGreaterThan(0);
+    expect((await confirm(first.id, driver.token, { note: 'bukan alasan' })).status).toBe(422);
+    const settled = await confirm(first.id, driver.token, { note: 'customer_not_at_location' });
+    expect(settled.body.data.fraudResolution).toEqual(expect.objectContaining({ status: 'completed' }));
+    const later = await confirm(second.id, driver.token, { note: 'ride_customer_no_response_fraud' });
+    expect(later.body.data).toMatchObject({ order: { status: 'cancelled' }, fraudResolution: null });
+  });
+});

@@ -1,8 +1,9 @@
 import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
 
-import { orderFromPath, signedIn, UNAUTHORIZED } from './customer_orders';
-import { orderStore } from './orders';
+import { emitOrderStatusChanged, orderFromPath, orderJson, signedIn, UNAUTHORIZED } from './customer_orders';
+import { passOffer } from './dispatch';
+import { DevOrder, orderStore } from './orders';
 
 // What the driver's trouble sheets read and send: the reasons a driver may give up an order, the
 // customer's reachability on an order the driver holds, and the driver's rating of the customer.
@@ -18,6 +19,37 @@ const DRIVER_CANCEL_REASONS = [
 /** How long a driver waits at the pickup for a silent customer before the fault may be reported. */
 const CUSTOMER_WAIT_SECONDS = 300;
 const MAX_COMMENT_LENGTH = 255;
+const PARCEL_ISSUE_REASON = 'parcel_exceeds_send_rules';
+const MAX_REASON_LENGTH = 255;
+const CUSTOMER_FAULT_REASONS = [
+  { value: 'customer_not_at_location', label: 'Customer tidak ada di lokasi' },
+  { value: 'ride_customer_no_response_fraud', label: 'Customer tidak merespon chat dan telepon' },
+];
+
+/** Drivers whose first fictive order was already settled without sanction. */
+function fictiveHistory(state: DevState): Set<number> {
+  return state.store('driverFictiveHistory', () => new Set<number>());
+}
+
+function bodyOf(json: unknown): { [key: string]: unknown } {
+  return (typeof json === 'object' && json !== null && !Array.isArray(json) ? json : {}) as {
+    [key: string]: unknown;
+  };
+}
+
+/** Whether the customer has been silent past the waiting time at the point the driver must be. */
+function customerUnreachableReported(order: DevOrder): boolean {
+  const food = order.serviceType === 'food';
+  const stageAllowed = food
+    ? ['driver_assigned', 'driver_arrived', 'in_progress'].includes(order.status)
+    : order.status === 'driver_arrived';
+  return stageAllowed && waitedSeconds(order) >= CUSTOMER_WAIT_SECONDS;
+}
+
+function waitedSeconds(order: DevOrder): number {
+  const arrivedAt = typeof order.driverArrivedAt === 'string' ? Date.parse(order.driverArrivedAt) : NaN;
+  return Number.isFinite(arrivedAt) ? Math.floor((Date.now() - arrivedAt) / 1000) : 0;
+}
 
 export function registerDriverTroubleRoutes(router: Router, state: DevState): void {
   router.get('/api/v1/drivers/me/cancel-reasons', (req) => {
@@ -37,15 +69,15 @@ export function registerDriverTroubleRoutes(router: Router, state: DevState): vo
     const stageAllowed = food
       ? ['driver_assigned', 'driver_arrived', 'in_progress'].includes(order.status)
       : order.status === 'driver_arrived';
-    const arrivedAt = typeof order.driverArrivedAt === 'string' ? Date.parse(order.driverArrivedAt) : NaN;
-    const waited = Number.isFinite(arrivedAt) ? Math.floor((Date.now() - arrivedAt) / 1000) : 0;
+    const waited = waitedSeconds(order);
+    const reported = customerUnreachableReported(order);
     const body: { [key: string]: Json } = {
       enabled: true,
       stageAllowed,
-      status: 'not_reported',
+      status: reported ? 'reported' : 'not_reported',
       remainingSeconds: stageAllowed ? Math.max(0, CUSTOMER_WAIT_SECONDS - waited) : CUSTOMER_WAIT_SECONDS,
-      canConfirm: false,
-      cancelReasons: [],
+      canConfirm: reported,
+      cancelReasons: reported ? CUSTOMER_FAULT_REASONS : [],
       noResponseFraud: true,
       locationTarget: food ? 'dropoff' : 'pickup',
       arrivalRequired: !food,
@@ -58,6 +90,86 @@ export function registerDriverTroubleRoutes(router: Router, state: DevState): vo
       fraudHistory: false,
     };
     return ok(body);
+  });
+
+  // A driver gives up an order before the trip: a ride is cancelled, food and send go back to the
+  // search (to other drivers). Only a send order whose goods break the rules escapes the sanction,
+  // and then only with a photo of the goods.
+  router.post('/api/v1/drivers/me/orders/:id/cancel', (req) => {
+    const account = signedIn(state, req.token);
+    if (!account) return UNAUTHORIZED();
+    if (account.role !== 'driver') return fail(403, 'Hanya driver yang dapat melakukan ini');
+    const order = orderFromPath(state, req.params.id);
+    if (!order || order.driverId !== account.id) return fail(404, 'Order tidak ditemukan');
+    if (order.status !== 'driver_assigned' && order.status !== 'driver_arrived') {
+      return fail(409, 'Order yang sudah berjalan tidak dapat dibatalkan driver');
+    }
+    const body = bodyOf(req.json);
+    const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+    if (reason === '') return fail(422, 'Alasan pembatalan wajib diisi');
+    if (reason.length > MAX_REASON_LENGTH) return fail(422, 'Alasan pembatalan terlalu panjang');
+    const send = order.serviceType === 'send';
+    const photo = typeof body.parcelIssuePhoto === 'string' ? body.parcelIssuePhoto.trim() : '';
+    if (reason === PARCEL_ISSUE_REASON) {
+      if (!send) return fail(422, 'Alasan ini hanya untuk pesanan OrvoSend');
+      if (!/^data:image\/(jpeg|png|webp);base64,[A-Za-z0-9+/]+=*$/.test(photo)) {
+        return fail(422, 'Foto bukti barang wajib dilampirkan');
+      }
+    }
+    const store = orderStore(state);
+    const sanctioned = !(send && reason === PARCEL_ISSUE_REASON);
+    const released = (order.serviceType === 'food' || send) && reason !== PARCEL_ISSUE_REASON;
+    if (released) {
+      store.update(order.id, {
+        driverId: null,
+        driver: null,
+        acceptedAt: null,
+        driverArrivedAt: null,
+        driverCancellationReason: reason,
+      });
+      passOffer(state, store.get(order.id)!, account.id);
+    } else {
+      store.update(order.id, {
+        status: 'cancelled',
+        cancellationReason: reason,
+        cancelledAt: new Date().toISOString(),
+        cancelledBy: 'driver',
+        ...(photo !== '' ? { parcelIssuePhotoReceived: true } : {}),
+      });
+    }
+    const updated = store.get(order.id)!;
+    emitOrderStatusChanged(state, updated);
+    return ok({ order: orderJson(state, updated), sanctionApplied: sanctioned });
+  });
+
+  // The customer stayed silent past the wait: the order ends without sanction; the driver's first
+  // fictive order is settled as if delivered.
+  router.post('/api/v1/drivers/me/orders/:id/customer-unreachable/confirm', (req) => {
+    const account = signedIn(state, req.token);
+    if (!account) return UNAUTHORIZED();
+    if (account.role !== 'driver') return fail(403, 'Hanya driver yang dapat melakukan ini');
+    const order = orderFromPath(state, req.params.id);
+    if (!order || order.driverId !== account.id) return fail(404, 'Order tidak ditemukan');
+    if (!customerUnreachableReported(order)) {
+      return fail(409, 'Customer belum tercatat tidak dapat dihubungi. Tunggu hingga waktu tunggu selesai.');
+    }
+    const note = typeof bodyOf(req.json).note === 'string' ? (bodyOf(req.json).note as string).trim() : '';
+    if (!CUSTOMER_FAULT_REASONS.some((r) => r.value === note)) return fail(422, 'Pilih alasan pembatalan');
+    const history = fictiveHistory(state);
+    const first = !history.has(account.id);
+    history.add(account.id);
+    const updated = orderStore(state).update(order.id, {
+      status: 'cancelled',
+      cancellationReason: note,
+      cancelledAt: new Date().toISOString(),
+      cancelledBy: 'driver_customer_unreachable',
+    })!;
+    emitOrderStatusChanged(state, updated);
+    return ok({
+      order: orderJson(state, updated),
+      sanctionApplied: false,
+      fraudResolution: first ? { status: 'completed', driverPaid: true } : null,
+    });
   });
 
   router.post('/api/v1/drivers/me/orders/:id/customer-rating', (req) => {

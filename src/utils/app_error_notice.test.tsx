@@ -77,6 +77,9 @@ describe('messages', () => {
     ['ApiException:   Saldo tidak cukup', 'Saldo tidak cukup'],
     ['PlatformException(ERR, Kamera tidak tersedia', 'Kamera tidak tersedia'],
     ['   ', FALLBACK],
+    ['Gagal memanggil api server', FALLBACK],
+    // An Indonesian "tetapi " is no technical word.
+    ['Status online tetap aktif, tetapi penerimaan order baru mengikuti masa sanksi.', 'Status online tetap aktif, tetapi penerimaan order baru mengikuti masa sanksi.'],
   ])('%p reads %p', (message, expected) => {
     expect(AppErrorNotice.userFriendlyMessage(message, FALLBACK)).toBe(expected);
   });

@@ -92,6 +92,17 @@ const MESSAGE_GROUPS: readonly (readonly [readonly string[], string | null])[] =
   ],
 ];
 
+/**
+ * Whether `word` appears at the start of a word of `text`: "api " is technical, the "tetapi " of an
+ * Indonesian sentence is not.
+ */
+function _startsWordIn(text: string, word: string): boolean {
+  for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + 1)) {
+    if (at === 0 || !/[a-z]/.test(text[at - 1]) || !/^[a-z]/.test(word)) return true;
+  }
+  return false;
+}
+
 /** The text form of any error, as the classifiers read it. */
 export function errorText(error: unknown): string {
   if (error === null || error === undefined) return 'null';
@@ -224,7 +235,7 @@ export class AppErrorNotice {
     if (cleaned === '') return cleanedFallback;
     const lower = cleaned.toLowerCase();
     for (const [words, result] of MESSAGE_GROUPS) {
-      if (words.some((w) => lower.includes(w))) return result ?? cleanedFallback;
+      if (words.some((w) => _startsWordIn(lower, w))) return result ?? cleanedFallback;
     }
     return cleaned;
   }

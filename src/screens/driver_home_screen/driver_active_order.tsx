@@ -1,7 +1,7 @@
 // The active order on the Beranda: the page that scrolls the live map and the order sheet under a
 // pinned step band, with the swipe bar that runs the step. The driver home holds every value and
 // runs every action; this page only wires them to the views.
-import { useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DriverOrder } from '../../models/driver_order';
@@ -24,6 +24,7 @@ import { openSupportCenterScreen } from '../support_center_screen';
 
 import type { _DriverEtaInfo } from './driver_position';
 import type { _DriverHomeScreenState } from './driver_service_preferences';
+import { DriverTroubleRow } from './driver_trouble_row';
 
 const RUNNING = ['driver_assigned', 'driver_arrived', 'in_progress'];
 
@@ -97,6 +98,25 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
       },
     );
   };
+  // Until replacement drivers exist the panel is the plain trouble row with the cancel options.
+  const replacementPanelFor = (header: ReactNode, help: ReactNode): ReactNode | null => {
+    if (!state._hasTroubleOptions(order)) return null;
+    const customerFault = state._fictiveCancelReady(order);
+    return (
+      <DriverTroubleRow
+        header={header}
+        help={help}
+        caption={state._cancelOptionsCaption(order)}
+        busy={state._busy || state._confirmingCustomerUnreachable}
+        onCancel={
+          state._canDriverCancelAcceptedOrder(order) ? () => void state._showCancelAcceptedOrderSheet(order) : null
+        }
+        onCustomerFault={
+          customerFault ? () => void state._showCancelAcceptedOrderSheet(order, { customerFault: true }) : null
+        }
+      />
+    );
+  };
   const runAction = () => state._runOrderAction(order, { pickupPin: state._pickupPinController.text }).then(() => {});
 
   return (
@@ -114,6 +134,7 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
           profileVehicleType={profileVehicleType}
           position={state._latestPosition}
           replacementDriverPosition={null}
+          replacementPanelBuilder={replacementPanelFor}
           busy={state._busy}
           etaInfo={eta}
           etaLoading={state._loadingActiveOrderEta}

@@ -22,6 +22,7 @@ import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
+import type { _DriverCancelAcceptedOrderRequest, DriverCancelSheetInputs } from '../driver_order';
 import type { OrderVoiceCallParams } from '../order_voice_call_screen';
 
 import {
@@ -107,6 +108,8 @@ export interface DriverHomeViews {
   openBonusHistory?(): Promise<void>;
   /** The full requirements of one bonus programme. */
   openBonusRequirements?(progress: DriverMonthlyBonusProgress): Promise<void>;
+  /** The sheet in which the driver gives up an accepted order; undefined when closed without a choice. */
+  showCancelAcceptedOrderSheet?(inputs: DriverCancelSheetInputs): Promise<_DriverCancelAcceptedOrderRequest | undefined>;
 }
 
 function _todayKeyOf(now: Date): string {

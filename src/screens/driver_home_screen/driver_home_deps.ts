@@ -95,6 +95,10 @@ export interface DriverOrderFlowDeps {
     | 'rateCustomerAsDriver'
     | 'listChatThreads'
     | 'getPendingOrderCall'
+    | 'cancelAcceptedDriverOrder'
+    | 'getCustomerUnreachableState'
+    | 'confirmCustomerUnreachable'
+    | 'getDriverCancelReasons'
   >;
   readonly playIncomingOrderAlert: typeof BackgroundStatusService.playIncomingOrderAlert;
   readonly imagePicker: () => Pick<ImagePicker, 'takeCameraPhoto'>;

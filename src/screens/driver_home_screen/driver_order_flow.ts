@@ -86,7 +86,7 @@ export interface _HeldPhoto {
   readonly path: string;
 }
 
-function withLimit<T>(call: Promise<T>, ms: number, after: (ms: number, fn: () => void) => OwnedTimer): Promise<T> {
+export function withLimit<T>(call: Promise<T>, ms: number, after: (ms: number, fn: () => void) => OwnedTimer): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = after(ms, () => reject(new ApiTimeoutError(ms, 'GET', 'order')));
     call.then(

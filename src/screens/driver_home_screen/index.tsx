@@ -15,7 +15,7 @@ import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import type { RoleHomeProps } from '../../widgets/role_home_placeholder';
 import { DriverLivenessScreen } from '../driver_liveness_screen';
-import { confirmDriverOrderPayment, showDriverRateCustomerSheet } from '../driver_order';
+import { confirmDriverOrderPayment, showDriverCancelAcceptedOrderSheet, showDriverRateCustomerSheet } from '../driver_order';
 import { homeRefreshSignal, openNotificationInbox } from '../notification_inbox_screen';
 import { closeIncomingOrderCallDialog, showIncomingOrderCallDialog, showOrderVoiceCall } from '../order_voice_call_screen';
 
@@ -96,6 +96,7 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
       openVoiceCall: (call) => showOrderVoiceCall(call),
       openBonusHistory: () => openDriverBonusHistory(),
       openBonusRequirements: (progress) => openDriverBonusRequirements(progress),
+      showCancelAcceptedOrderSheet: (inputs) => showDriverCancelAcceptedOrderSheet(context, inputs),
     }),
     [context, navigation, state, session.accessToken],
   );

@@ -72,6 +72,7 @@ export type {
   CameraPhotoRequest,
   DriverCancelSheetInputs,
 } from './cancel_order_sheet_state';
+export { NO_RESPONSE_FRAUD_REASON, PARCEL_ISSUE_REASON } from './cancel_order_sheet_state';
 export { DriverActiveOrderMap, _DriverActiveOrderMap, _activeMapChips } from './active_order_map';
 export {
   DriverActiveOrderContent,

@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { AppPage, devApi, goOnline, openApp, signIn, waitFor } from '../harness';
+
+const CUSTOMER_PHONE = '081234567801';
+const CUSTOMER_ID = 1;
+const DRIVER_PHONE = '081234567802';
+// Blok M, Jakarta: the customer orders from Warung Sari Rasa, the driver waits nearby.
+const HERE = { latitude: -6.2443, longitude: 106.8003, accuracy: 20 };
+const DRIVER_AT = { latitude: -6.2431, longitude: 106.7992 };
+
+type Request = { method: string; path: string; body: Record<string, unknown> | null };
+
+test('a driver gives up an accepted food order from the trouble row; it goes back to the search the customer sees', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  await devApi(`/__dev/customer-risk/${CUSTOMER_ID}`, { method: 'DELETE' });
+  let customer: AppPage | null = null;
+  let driver: AppPage | null = null;
+  try {
+    driver = await openApp();
+    await driver.context.grantPermissions(['notifications', 'geolocation']);
+    await driver.context.setGeolocation(DRIVER_AT);
+    const page = driver.page;
+    await signIn(page, DRIVER_PHONE);
+    await page.getByTestId('driver-top-bar').waitFor({ timeout: 20_000 });
+    await goOnline(page);
+
+    customer = await openApp();
+    await customer.context.grantPermissions(['geolocation']);
+    await customer.context.setGeolocation(HERE);
+    const cpage = customer.page;
+    await signIn(cpage, CUSTOMER_PHONE);
+    await cpage.getByTestId('customer-home').waitFor({ timeout: 20_000 });
+    await cpage.getByTestId('service-card-food').click();
+    await cpage.getByTestId('food-search').fill('Sari Rasa');
+    await cpage.getByTestId('food-restaurant-3').click({ timeout: 15_000 });
+    await cpage.getByTestId('food-menu-301-add').click({ timeout: 10_000 });
+    await cpage.getByTestId('food-summary-continue').click();
+    await cpage.getByTestId('food-cost-total-amount').waitFor({ timeout: 15_000 });
+    await cpage.getByTestId('order-countdown-button').getByText('Pesan OrvoFood', { exact: true }).waitFor();
+    await cpage.getByTestId('order-countdown-button').click();
+    const tracking = cpage.getByTestId('ride-tracking-screen');
+    await tracking.waitFor({ timeout: 30_000 });
+    const id = await waitFor(
+      async () => Number(/\/lacak\/(\d+)/.exec(cpage.url())?.[1] ?? 0),
+      (orderId) => orderId > 0,
+      "the tracking page's address",
+    );
+    // The restaurant takes the order in its own app; here the control stands in for it.
+    await devApi(`/__dev/orders/${id}/status`, { method: 'POST', body: JSON.stringify({ status: 'searching_driver' }) });
+    await tracking.getByText('Mencari driver', { exact: true }).waitFor({ timeout: 30_000 });
+
+    const offer = page.getByTestId('driver-offer-page');
+    await offer.waitFor({ timeout: 30_000 });
+    await offer.getByTestId('driver-offer-accept').click();
+    const active = page.getByTestId('driver-active-order');
+    await active.waitFor({ timeout: 20_000 });
+    await tracking.getByText('Mencari driver', { exact: true }).waitFor({ state: 'detached', timeout: 30_000 });
+
+    // The trouble row says what the cancellation costs before the sheet opens.
+    const row = active.getByTestId('driver-trouble-row');
+    await row.getByText(/Order dikembalikan ke pencarian driver lain/).waitFor({ timeout: 15_000 });
+    await row.getByTestId('driver-cancel-order').click();
+    const sheet = page.getByTestId('driver-cancel-order-sheet');
+    await sheet.waitFor({ timeout: 15_000 });
+    await sheet.getByText('Kendaraan bermasalah', { exact: true }).click({ timeout: 15_000 });
+    await sheet.getByTestId('driver-cancel-confirm').click();
+
+    await page.getByText('Pesanan Dilepas', { exact: true }).waitFor({ timeout: 20_000 });
+    await page
+      .getByText(/^Pesanan OrvoFood dikembalikan ke pencarian driver lain\./)
+      .waitFor({ timeout: 10_000 });
+    await tracking.getByText('Mencari driver', { exact: true }).waitFor({ timeout: 30_000 });
+
+    const sent = await devApi<Request[]>(`/__dev/requests?path=/api/v1/drivers/me/orders/${id}/cancel`);
+    assert.equal(sent.length, 1);
+    assert.deepEqual(sent[0].body, { reason: 'Kendaraan bermasalah' });
+    await page.getByTestId('driver-active-order').waitFor({ state: 'detached', timeout: 20_000 });
+    assert.deepEqual(driver.errors, []);
+    assert.deepEqual(customer.errors, []);
+  } finally {
+    await driver?.close();
+    await customer?.close();
+    await devApi('/__dev/reset', { method: 'POST' });
+  }
+});
