@@ -46,9 +46,10 @@ async function main(): Promise<number> {
       return exported;
     }
 
-    const filter = process.argv[2];
+    // Any of the names given picks a file; none picks them all.
+    const filters = process.argv.slice(2);
     const files = readdirSync('e2e/tests')
-      .filter((f) => f.endsWith('.test.ts') && (!filter || f.includes(filter)))
+      .filter((f) => f.endsWith('.test.ts') && (filters.length === 0 || filters.some((name) => f.includes(name))))
       .sort()
       .map((f) => join('e2e/tests', f));
     if (files.length === 0) {

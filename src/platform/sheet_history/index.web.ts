@@ -56,6 +56,21 @@ class BrowserSheetHistory implements SheetHistory {
     if (this.listening) return;
     this.listening = true;
     window.addEventListener('popstate', (event) => this.onPop(event), { capture: true });
+    this.keepMarksOnReplace();
+  }
+
+  // The navigator rewrites the current entry whenever its state changes under a sheet (a tab, new
+  // params), with only its own key. Unmarked, the sheet's entry would read as the page's below it:
+  // the next Back to it (a page over the sheet going) would close the sheet instead.
+  private keepMarksOnReplace(): void {
+    const history = window.history;
+    const replace = history.replaceState.bind(history);
+    history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => {
+      const mark = markOf(history.state);
+      const held = mark !== null && this.sheets.some((sheet) => sheet.token === mark);
+      const plain = data === null || data === undefined || (typeof data === 'object' && markOf(data) === null);
+      replace(held && plain ? { ...(data as Record<string, unknown> | null), [MARK]: mark } : data, unused, url);
+    };
   }
 
   private onPop(event: PopStateEvent): void {

@@ -48,7 +48,6 @@ function Field({
       accessibilityLabel={label}
       keyboardType={digits ? 'number-pad' : 'default'}
       returnKeyType={digits ? 'done' : 'next'}
-      maxLength={digits ? 16 : undefined}
       onChangeText={(text) => writeField(controller, text, digits)}
       style={styles.field}
       testID={testID}
