@@ -1,0 +1,79 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { buildGraph, cycles, upwardEdges } from './import_graph';
+
+const LAYERS = ['src/platform', 'src/utils', 'src/screens'];
+
+function tree(files: Record<string, string>): string {
+  const root = mkdtempSync(join(tmpdir(), 'import-graph-'));
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  return root;
+}
+
+describe('import graph', () => {
+  let root = '';
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  it('follows static, re-exported, lazy and seam imports, and not type-only ones or tests', () => {
+    root = tree({
+      'src/screens/page.tsx': [
+        "import { a } from '../utils/a';",
+        "import type { T } from '../utils/types';",
+        "import { type U, type V } from '../utils/more_types';",
+        "export * from '../utils/b';",
+        "const lazy = () => import('../utils/lazy');",
+        "import { seam } from '../platform/seam';",
+        '// import { c } from "../utils/commented";',
+      ].join('\n'),
+      'src/utils/a.ts': '',
+      'src/utils/b.ts': '',
+      'src/utils/types.ts': '',
+      'src/utils/more_types.ts': '',
+      'src/utils/lazy.ts': '',
+      'src/utils/commented.ts': '',
+      'src/platform/seam/index.ts': '',
+      'src/platform/seam/index.web.ts': '',
+      'src/utils/a.test.ts': "import { x } from '../screens/page';",
+    });
+    const graph = buildGraph(root, ['src']);
+    expect([...graph.edges.get('src/screens/page.tsx')!].sort()).toEqual([
+      'src/platform/seam/index.ts',
+      'src/platform/seam/index.web.ts',
+      'src/utils/a.ts',
+      'src/utils/b.ts',
+      'src/utils/lazy.ts',
+    ]);
+    expect(graph.edges.has('src/utils/a.test.ts')).toBe(false);
+  });
+
+  it('finds rings, lazy imports included, and edges that go up the layers', () => {
+    root = tree({
+      'src/utils/a.ts': "import { b } from './b';",
+      'src/utils/b.ts': "export const b = () => import('./c');",
+      'src/utils/c.ts': "import { a } from './a';\nimport { page } from '../screens/page';",
+      'src/screens/page.tsx': "import { a } from '../utils/a';",
+      'src/platform/p.ts': '',
+    });
+    const graph = buildGraph(root, ['src']);
+    expect(cycles(graph)).toEqual([
+      ['src/screens/page.tsx', 'src/utils/a.ts', 'src/utils/b.ts', 'src/utils/c.ts'],
+    ]);
+    expect(upwardEdges(graph, LAYERS)).toEqual([['src/utils/c.ts', 'src/screens/page.tsx']]);
+  });
+
+  it('reports nothing for a tree that only imports downwards', () => {
+    root = tree({
+      'src/screens/page.tsx': "import { a } from '../utils/a';\nimport { p } from '../platform/p';",
+      'src/utils/a.ts': "import { p } from '../platform/p';",
+      'src/platform/p.ts': '',
+    });
+    const graph = buildGraph(root, ['src']);
+    expect(cycles(graph)).toEqual([]);
+    expect(upwardEdges(graph, LAYERS)).toEqual([]);
+  });
+});

@@ -1,0 +1,162 @@
+// The app's import graph: which file loads which, lazy `import()` included and `import type`
+// left out (erased before anything runs). Prints the cycles and the edges that go up the layers.
+// `npx tsx scripts/import_graph.ts [root…]` exits 1 when it finds either.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+
+/** Bottom first: a file may import its own layer and the ones below it. */
+export const LAYERS: readonly string[] = [
+  'src/config',
+  'src/platform',
+  'src/models',
+  'src/utils',
+  'src/services',
+  'src/widgets',
+  'src/navigation',
+  'src/screens',
+];
+
+const SOURCE = /\.(ts|tsx)$/;
+const TEST = /(\.test\.(ts|tsx)$)|(^|\/)testing\//;
+const EXTENSIONS = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.android.ts'];
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return name === 'node_modules' ? [] : files(path);
+    return SOURCE.test(name) ? [path] : [];
+  });
+}
+
+// Statements that load a module at run time: static imports and re-exports (not type-only ones),
+// side-effect imports, lazy imports and requires.
+const SPECIFIERS = [
+  /\bimport\s+(?!type\b)(?:[\w*{}\s,$]+?\s+from\s+)?['"]([^'"]+)['"]/g,
+  /\bexport\s+(?!type\b)(?:\*|\{[^}]*\})\s*(?:as\s+\w+\s+)?from\s+['"]([^'"]+)['"]/g,
+  /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g,
+  /\brequire\(\s*['"]([^'"]+)['"]\s*\)/g,
+];
+
+/** A named import list made only of `type X` members loads nothing either. */
+function onlyTypes(statement: string): boolean {
+  const names = /\{([^}]*)\}/.exec(statement)?.[1];
+  if (names === undefined || /^\s*import\s+[\w$]+\s*,/.test(statement)) return false;
+  const members = names.split(',').map((m) => m.trim()).filter((m) => m !== '');
+  return members.length > 0 && members.every((m) => m.startsWith('type '));
+}
+
+function stripComments(text: string): string {
+  return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`])\/\/[^\n]*/g, '$1');
+}
+
+function resolveSpecifier(from: string, specifier: string, known: ReadonlySet<string>): string[] {
+  if (!specifier.startsWith('.')) return [];
+  const base = resolve(dirname(from), specifier);
+  const candidates = [
+    ...EXTENSIONS.map((ext) => base + ext),
+    ...EXTENSIONS.map((ext) => join(base, 'index' + ext)),
+  ];
+  // A seam's native and web files are both real targets of the same import.
+  const hits = candidates.filter((c) => known.has(c));
+  if (hits.length > 0) return hits;
+  return existsSync(base) && known.has(base) ? [base] : [];
+}
+
+export interface ImportGraph {
+  readonly edges: ReadonlyMap<string, ReadonlySet<string>>;
+}
+
+export function buildGraph(root: string, dirs: readonly string[]): ImportGraph {
+  const all = dirs.flatMap((d) => files(join(root, d))).filter((f) => !TEST.test(relative(root, f)));
+  const known = new Set(all);
+  const edges = new Map<string, Set<string>>();
+  for (const file of all) {
+    const text = stripComments(readFileSync(file, 'utf8'));
+    const out = new Set<string>();
+    for (const pattern of SPECIFIERS) {
+      for (const match of text.matchAll(pattern)) {
+        if (pattern === SPECIFIERS[0] && onlyTypes(match[0])) continue;
+        for (const target of resolveSpecifier(file, match[1], known)) {
+          if (target !== file) out.add(relative(root, target));
+        }
+      }
+    }
+    edges.set(relative(root, file), out);
+  }
+  return { edges };
+}
+
+/** Groups of files that load each other in a ring (Tarjan's strongly connected components). */
+export function cycles(graph: ImportGraph): string[][] {
+  let index = 0;
+  const order = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const found: string[][] = [];
+  const visit = (node: string) => {
+    order.set(node, index);
+    low.set(node, index);
+    index += 1;
+    stack.push(node);
+    onStack.add(node);
+    for (const next of graph.edges.get(node) ?? []) {
+      if (!order.has(next)) {
+        visit(next);
+        low.set(node, Math.min(low.get(node)!, low.get(next)!));
+      } else if (onStack.has(next)) {
+        low.set(node, Math.min(low.get(node)!, order.get(next)!));
+      }
+    }
+    if (low.get(node) === order.get(node)) {
+      const group: string[] = [];
+      let member: string;
+      do {
+        member = stack.pop()!;
+        onStack.delete(member);
+        group.push(member);
+      } while (member !== node);
+      if (group.length > 1) found.push(group.sort());
+    }
+  };
+  for (const node of [...graph.edges.keys()].sort()) if (!order.has(node)) visit(node);
+  return found;
+}
+
+export function layerOf(file: string, layers: readonly string[] = LAYERS): number {
+  return layers.findIndex((layer) => file === layer || file.startsWith(layer + '/'));
+}
+
+/** Edges from a lower layer to a higher one. */
+export function upwardEdges(graph: ImportGraph, layers: readonly string[] = LAYERS): [string, string][] {
+  const up: [string, string][] = [];
+  for (const [from, targets] of graph.edges) {
+    const own = layerOf(from, layers);
+    if (own < 0) continue;
+    for (const to of targets) {
+      const theirs = layerOf(to, layers);
+      if (theirs > own) up.push([from, to]);
+    }
+  }
+  return up.sort((a, b) => a[0].localeCompare(b[0]) || a[1].localeCompare(b[1]));
+}
+
+function main(): number {
+  const root = process.cwd();
+  const dirs = process.argv.slice(2);
+  const graph = buildGraph(root, dirs.length > 0 ? dirs : ['src']);
+  const rings = cycles(graph);
+  const up = upwardEdges(graph);
+  for (const ring of rings) console.log(`cycle (${ring.length} files): ${ring.join(' → ')}`);
+  const byPair = new Map<string, number>();
+  for (const [from, to] of up) {
+    const key = `${LAYERS[layerOf(from)]} → ${LAYERS[layerOf(to)]}`;
+    byPair.set(key, (byPair.get(key) ?? 0) + 1);
+  }
+  for (const [from, to] of up) console.log(`upward: ${from} → ${to}`);
+  for (const [pair, n] of byPair) console.log(`upward edges ${pair}: ${n}`);
+  console.log(`${graph.edges.size} files, ${rings.length} cycles, ${up.length} upward edges`);
+  return rings.length === 0 && up.length === 0 ? 0 : 1;
+}
+
+if (require.main === module) process.exit(main());
