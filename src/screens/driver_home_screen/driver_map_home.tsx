@@ -7,6 +7,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   PanResponder,
+  type PanResponderGestureState,
   PixelRatio,
   ScrollView,
   StyleSheet,
@@ -78,6 +79,7 @@ class SheetDrag {
   readonly size: Animated.Value;
   private restIndex = 0;
   readonly handlers: ReturnType<typeof PanResponder.create>['panHandlers'];
+  readonly handleHandlers: ReturnType<typeof PanResponder.create>['panHandlers'];
   private px: number;
   private start = 0;
   private scrollTop = 0;
@@ -88,18 +90,23 @@ class SheetDrag {
   ) {
     this.px = snaps[0] * height;
     this.size = new Animated.Value(this.px);
-    this.handlers = PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, g) => this.wantsDrag(g.dy, g.dx),
-      onMoveShouldSetPanResponder: (_, g) => this.wantsDrag(g.dy, g.dx),
+    const drag = {
       onPanResponderGrant: () => {
         this.size.stopAnimation();
         this.start = this.px;
       },
-      onPanResponderMove: (_, g) => this.moveTo(this.start - g.dy),
-      onPanResponderRelease: (_, g) => this.release(g.vy),
-      onPanResponderTerminate: (_, g) => this.release(g.vy),
+      onPanResponderMove: (_: unknown, g: PanResponderGestureState) => this.moveTo(this.start - g.dy),
+      onPanResponderRelease: (_: unknown, g: PanResponderGestureState) => this.release(g.vy),
+      onPanResponderTerminate: (_: unknown, g: PanResponderGestureState) => this.release(g.vy),
       onPanResponderTerminationRequest: () => false,
+    };
+    // On the content a drag is told from a tap by its first moves; the handle takes any press.
+    this.handlers = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_, g) => this.wantsDrag(g.dy, g.dx),
+      onMoveShouldSetPanResponder: (_, g) => this.wantsDrag(g.dy, g.dx),
+      ...drag,
     }).panHandlers;
+    this.handleHandlers = PanResponder.create({ onStartShouldSetPanResponder: () => true, ...drag }).panHandlers;
   }
 
   /** A new page height or a new first-group measurement: rest at the same size index, at once. */
@@ -156,8 +163,9 @@ function DashboardSheet({ height, snaps, children }: { height: number; snaps: re
         onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => drag.scrolled(e.nativeEvent.contentOffset.y)}
         testID="driver-dashboard-sheet-list"
       >
-        <View style={styles.handle} testID="driver-dashboard-sheet-handle" />
-        <View style={styles.gap} />
+        <View style={styles.handleArea} testID="driver-dashboard-sheet-handle" {...drag.handleHandlers}>
+          <View style={styles.handle} />
+        </View>
         {children}
       </ScrollView>
     </Animated.View>
@@ -179,8 +187,11 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     boxShadow: [{ offsetX: 0, offsetY: -4, blurRadius: 16, color: 'rgba(16, 40, 32, 0.16)' }],
     overflow: 'hidden',
+    // A drag by mouse must not turn into a text selection, which ends the drag in the browser.
+    userSelect: 'none',
   },
-  sheetContent: { paddingTop: 8, paddingHorizontal: 16, paddingBottom: 16 },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, backgroundColor: 'rgba(101, 113, 108, 0.5)' },
-  gap: { height: 12 },
+  sheetContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  // The handle with the gap under it: the strip a drag starts on without touching the dashboard.
+  handleArea: { height: 24, paddingTop: 8, alignItems: 'center' },
+  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: 'rgba(101, 113, 108, 0.5)' },
 });
