@@ -183,12 +183,12 @@ function referralBonusJson(state: DevState, driverId: number): Obj {
   // A cycle pays once its restaurants all sold their first order; the demo pays at once.
   const cyclesEarned = Math.floor(counted.length / REFERRAL_TARGET_RESTAURANTS);
   const cyclesPaid = cyclesEarned;
-  const paidNames = new Map<string, number>();
+  const paidCycle = new Map<ReferredRestaurant, number>();
   counted
     .slice()
     .sort((a, b) => Date.parse(a.firstOrderAt ?? a.registeredAt) - Date.parse(b.firstOrderAt ?? b.registeredAt))
     .slice(0, cyclesPaid * REFERRAL_TARGET_RESTAURANTS)
-    .forEach((r, i) => paidNames.set(r.name, Math.floor(i / REFERRAL_TARGET_RESTAURANTS) + 1));
+    .forEach((r, i) => paidCycle.set(r, Math.floor(i / REFERRAL_TARGET_RESTAURANTS) + 1));
   return {
     enabled: true,
     upcoming: false,
@@ -203,8 +203,8 @@ function referralBonusJson(state: DevState, driverId: number): Obj {
       targetRestaurants: REFERRAL_TARGET_RESTAURANTS,
       bonusAmount: REFERRAL_BONUS_AMOUNT,
       registeredRestaurants: list.length,
-      paidRestaurants: paidNames.size,
-      waitingRestaurants: list.length - paidNames.size,
+      paidRestaurants: paidCycle.size,
+      waitingRestaurants: list.length - paidCycle.size,
       cyclesEarned,
       cyclesPaid,
       cycleProgress: counted.length % REFERRAL_TARGET_RESTAURANTS,
@@ -213,7 +213,7 @@ function referralBonusJson(state: DevState, driverId: number): Obj {
         state: r.state,
         registeredAt: r.registeredAt,
         firstOrderAt: r.firstOrderAt,
-        ...(paidNames.has(r.name) ? { bonusCycle: paidNames.get(r.name)! } : {}),
+        ...(paidCycle.has(r) ? { bonusCycle: paidCycle.get(r)! } : {}),
       })),
     },
   };
