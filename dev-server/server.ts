@@ -32,6 +32,8 @@ import { registerDriverActiveOrderRoutes } from './routes/driver_active_order';
 import { registerDriverHomeRoutes } from './routes/driver_home';
 import { registerDriverMotionRoutes, stopAllDriverMotion } from './routes/driver_motion';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
+import { registerDriverProgrammeRoutes } from './routes/driver_programmes';
+import { registerDriverStandingRoutes } from './routes/driver_standing';
 import { registerDriverTroubleRoutes } from './routes/driver_trouble';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
 import { registerFoodCancellationRoutes } from './routes/food_cancellations';
@@ -146,6 +148,8 @@ export function buildRouter(state: DevState): Router {
   registerParcelPhotoRoutes(router, state);
   registerOrderRoutes(router, state);
   registerDriverRoutes(router, state);
+  registerDriverProgrammeRoutes(router, state);
+  registerDriverStandingRoutes(router, state);
   registerFoodCartRoutes(router, state);
   registerDriverHomeRoutes(router, state, driverAccountStore);
   registerFoodRoutes(router, state);

@@ -4,6 +4,7 @@ import type { DemoAccount, DevState } from '../state';
 import { metersBetween } from './common';
 import { emitDriverOffer, orderFromPath, signedIn, UNAUTHORIZED } from './customer_orders';
 import { driverAccountStore, driverIsOnline } from './driver';
+import { driverMayGetOffers, recordDriverReject, rejectCooldownJson } from './driver_standing';
 import { DevOrder, onOrderStoreCreated, orderStore } from './orders';
 
 // Dispatch: an order looking for a driver is offered to one online driver near its pickup at a
@@ -48,6 +49,8 @@ function eligible(state: DevState, driver: DemoAccount, order: DevOrder): boolea
   if (own.verificationStatus !== 'verified' || own.availabilityStatus !== 'online') return false;
   if (dispatchOf(state).passed.get(order.id)?.has(driver.id)) return false;
   if (busy(state, driver.id)) return false;
+  // Paused after rejections, or under a sanction.
+  if (!driverMayGetOffers(state, driver.id)) return false;
   const store = orderStore(state);
   // One offer on a driver's screen at a time.
   if (store.all().some((o) => o.status === 'driver_offered' && o.offeredDriverId === driver.id)) return false;
@@ -152,15 +155,16 @@ export function registerDispatchRoutes(router: Router, state: DevState): void {
     if (!order) return fail(404, 'Order tidak ditemukan');
     const open = order.status === 'driver_offered' || order.status === 'searching_driver';
     if (!open || order.offeredDriverId !== account.id) return fail(410, 'Order sudah tidak tersedia');
+    // The pause starts before the order moves on, so it is not offered straight back to this driver.
+    const cooldown = recordDriverReject(state, account.id);
     passOffer(state, order, account.id);
-    return ok({ rejectCooldown: null });
+    return ok({ rejectCooldown: cooldown });
   });
 
-  // The demo city imposes no pause after rejections.
   router.get('/api/v1/drivers/me/order-reject-cooldown', (req) => {
     const account = signedIn(state, req.token);
     if (!account) return UNAUTHORIZED();
     if (account.role !== 'driver') return fail(403, 'Hanya driver yang dapat melakukan ini');
-    return ok({ active: false, remainingSeconds: 0, rejectCount: 0, availableAt: null });
+    return ok(rejectCooldownJson(state, account.id));
   });
 }

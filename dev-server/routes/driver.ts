@@ -5,10 +5,17 @@ import type { DemoAccount, DevState } from '../state';
 
 import { emitDriverLocation } from './customer_orders';
 import { seedDriverHistory, UNVERIFIED_DRIVER_ID } from './driver_home';
+import {
+  documentStatusOf,
+  documentWarningsJson,
+  driverBlocked,
+  driverDocumentDates,
+  orderRiskJson,
+} from './driver_standing';
 import { DevOrder, orderStore } from './orders';
 
-// The demo driver's own account: profile, going online and offline, position reports, earnings,
-// the monthly bonus and the face liveness check; and the first steps of handing an order over to a
+// The demo driver's own account: profile, going online and offline, position reports, earnings
+// and the face liveness check; and the first steps of handing an order over to a
 // replacement driver (ask, cancel, the drivers' chat).
 
 type Obj = { [key: string]: Json };
@@ -202,7 +209,7 @@ export function onlineDriverPositions(
 const ORDER_PREFERENCE_KEYS = ['acceptsRideOrders', 'acceptsCarOrders', 'acceptsFoodOrders', 'acceptsSendOrders'] as const;
 
 /** Which services each driver takes orders of; a motorbike driver starts with all but OrvoCar. */
-function orderPreferencesOf(state: DevState, driverId: number): Record<(typeof ORDER_PREFERENCE_KEYS)[number], boolean> {
+export function orderPreferencesOf(state: DevState, driverId: number): Record<(typeof ORDER_PREFERENCE_KEYS)[number], boolean> {
   const all = state.store('driver-order-preferences', () => new Map<number, Record<string, boolean>>());
   let own = all.get(driverId);
   if (!own) {
@@ -215,6 +222,7 @@ function orderPreferencesOf(state: DevState, driverId: number): Record<(typeof O
 function profileJson(state: DevState, driver: DemoAccount): Obj {
   const own = driverAccountStore(state, driver.id);
   const preferences = orderPreferencesOf(state, driver.id);
+  const documents = driverDocumentDates(state, driver.id);
   return {
     user: { id: driver.id, name: driver.name, phone: driver.phone, role: 'driver' },
     driver: {
@@ -239,23 +247,15 @@ function profileJson(state: DevState, driver: DemoAccount): Obj {
       birthPlace: 'Jakarta',
       birthDate: '1990-04-23',
       licenseNumber: '900412345678',
-      licenseExpiryDate: '2027-04-23',
-      vehicleRegistrationExpiryDate: '2026-09-30',
-      documentStatus: 'valid',
-      documentWarnings: [
-        {
-          type: 'vehicle_registration',
-          label: 'STNK',
-          daysRemaining: 45,
-          expired: false,
-          message: 'STNK akan habis masa berlakunya dalam 45 hari.',
-        },
-      ],
+      licenseExpiryDate: documents.licenseExpiryDate,
+      vehicleRegistrationExpiryDate: documents.vehicleRegistrationExpiryDate,
+      documentStatus: documentStatusOf(state, driver.id),
+      documentWarnings: documentWarningsJson(state, driver.id),
       serviceArea: { id: 1, name: 'Jakarta Selatan' },
       registrationReview: null,
       selfiePhotoUrl: null,
     },
-    orderRisk: { active: false, canReceiveOrders: true, intentionalCancelCount: 0 },
+    orderRisk: orderRiskJson(state, driver.id),
   };
 }
 
@@ -352,6 +352,9 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
     if (online && own.verificationStatus !== 'verified') {
       return fail(403, 'Akun driver belum diverifikasi admin.');
     }
+    if (online && driverBlocked(state, driver.id)) {
+      return fail(403, 'Anda masih terkena sanksi penerimaan order, sehingga belum bisa online.');
+    }
     own.availabilityStatus = online ? 'online' : 'offline';
     return ok(profileJson(state, driver));
   });
@@ -419,94 +422,6 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
       to,
       summary: { completedTrips: 12 * days, driverEarning: 185_000 * days },
       rating: { totalRatings: 1250, averageRating: 4.8 },
-    });
-  });
-
-  router.get('/api/v1/drivers/me/monthly-bonus', (req) => {
-    const driver = driverOf(req);
-    if (isRefusal(driver)) return driver;
-    const orders: Obj = {
-      enabled: true,
-      programType: 'orders',
-      programName: 'Bonus Bulanan Driver',
-      periodLabel: '1 Agu - 31 Agu 2025',
-      periodEnd: '2025-08-31',
-      serviceType: 'all',
-      payoutTiming: 'after_period',
-      payoutDate: '2025-09-05',
-      hasHistory: true,
-      tiers: [
-        { orders: 150, amount: 250_000 },
-        { orders: 250, amount: 500_000 },
-      ],
-      targetOrders: 150,
-      minOnlineHours: 120,
-      minRating: 4.5,
-      bonusAmount: 250_000,
-      achievedTierOrders: 0,
-      achievedBonusAmount: 0,
-      nextTierOrders: 150,
-      nextTierBonusAmount: 250_000,
-      completedOrders: 96,
-      onlineHours: 88.5,
-      averageRating: 4.8,
-      eligible: false,
-      remainingOrders: 54,
-      remainingOnlineHours: 31.5,
-      requiredServices: [
-        { label: 'OrvoRide', active: true },
-        { label: 'OrvoFood', active: true },
-      ],
-      servicesActive: true,
-    };
-    const referral: Obj = {
-      enabled: true,
-      programType: 'referral_restaurant',
-      programName: 'Bonus Ajak Restoran',
-      periodLabel: '1 Agu - 31 Agu 2025',
-      payoutTiming: 'when_reached',
-      targetOrders: 1,
-      referral: {
-        registeredRestaurants: 3,
-        paidRestaurants: 0,
-        waitingRestaurants: 1,
-        targetRestaurants: 5,
-        bonusAmount: 100_000,
-        cyclesEarned: 0,
-        cyclesPaid: 0,
-        cycleProgress: 2,
-        restaurants: [
-          { name: 'Warung Sari Rasa', state: 'counted', registeredAt: '2025-08-02T03:00:00Z' },
-          { name: 'Bakso Pak Min', state: 'awaiting_first_order', registeredAt: '2025-08-10T05:00:00Z' },
-        ],
-      },
-    };
-    return ok({ ...orders, programs: [orders, referral] });
-  });
-
-  router.get('/api/v1/drivers/me/monthly-bonus/history', (req) => {
-    const driver = driverOf(req);
-    if (isRefusal(driver)) return driver;
-    return ok({
-      items: [
-        {
-          programName: 'Bonus Bulanan Driver',
-          programType: 'orders',
-          periodLabel: '1 Jul - 31 Jul 2025',
-          status: 'paid',
-          bonusAmount: 250_000,
-          releasedAt: '2025-08-05T02:00:00Z',
-          completedOrders: 172,
-          firstTierOrders: 150,
-          orderMet: true,
-          onlineHours: 131,
-          minOnlineHours: 120,
-          onlineMet: true,
-          averageRating: 4.8,
-          minRating: 4.5,
-          ratingMet: true,
-        },
-      ],
     });
   });
 

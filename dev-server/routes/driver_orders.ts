@@ -3,6 +3,7 @@ import type { DemoAccount, DevState } from '../state';
 
 import { emitOrderEvent, emitOrderStatusChanged, orderFromPath, orderJson, signedIn, UNAUTHORIZED } from './customer_orders';
 import { newPickupPin, offerRefusal } from './dispatch';
+import { recordDriverAccept } from './driver_standing';
 import { DevOrder, orderStore } from './orders';
 import { settleCompletedOrder } from './wallet';
 
@@ -84,6 +85,7 @@ export function registerDriverOrderRoutes(router: Router, state: DevState): void
     // Only the driver the order is on offer to may take it; a gone offer is 410.
     const refusal = offerRefusal(state, order, driver.id);
     if (refusal) return refuse(410, refusal);
+    recordDriverAccept(state, driver.id);
     const food = order.serviceType === 'food';
     return change({
       status: 'driver_assigned',

@@ -3,6 +3,7 @@ import type { DevState } from '../state';
 
 import { emitOrderStatusChanged, orderFromPath, orderJson, signedIn, UNAUTHORIZED } from './customer_orders';
 import { passOffer } from './dispatch';
+import { recordDriverCancellation } from './driver_standing';
 import { DevOrder, orderStore } from './orders';
 
 // What the driver's trouble sheets read and send: the reasons a driver may give up an order, the
@@ -137,6 +138,7 @@ export function registerDriverTroubleRoutes(router: Router, state: DevState): vo
         ...(photo !== '' ? { parcelIssuePhotoReceived: true } : {}),
       });
     }
+    if (sanctioned) recordDriverCancellation(state, account.id);
     const updated = store.get(order.id)!;
     emitOrderStatusChanged(state, updated);
     return ok({ order: orderJson(state, updated), sanctionApplied: sanctioned });

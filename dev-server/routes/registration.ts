@@ -6,6 +6,7 @@ import type { DemoAccount, DevState } from '../state';
 import { bodyOf } from './common';
 import { signInSession } from './customer_home';
 import { addPendingDriverAccount } from './driver';
+import { recordRestaurantReferral } from './driver_programmes';
 import { addPendingRestaurant } from './restaurant';
 
 // Registration of new partners and what the registration forms read: the options (service areas,
@@ -429,6 +430,7 @@ export function registerRegistrationRoutes(
     const ownerName = text(body['ownerName']);
     const account = newAccount('restaurant', ownerName === '' ? restaurantName : ownerName, phone, email);
     proofs.pins().set(account.id, text(body['pin']));
+    recordRestaurantReferral(state, body['referralCode'], restaurantName);
     addPendingRestaurant(state, {
       userId: account.id,
       name: account.name,

@@ -9,6 +9,13 @@ const BLOK_M = { latitude: -6.2441, longitude: 106.8009 };
 
 type Request = { method: string; path: string; query: string; body: Record<string, unknown> | null };
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+/** This Jakarta month (1 for January) and its year. */
+function jakartaMonth(): { year: number; month: number } {
+  const [year, month] = new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 7).split('-').map(Number);
+  return { year, month };
+}
+
 const requestsTo = (path: string) => devApi<Request[]>(`/__dev/requests?path=${encodeURIComponent(path)}`);
 
 test('the demo driver reads the dashboard and the bonus pages, switches OrvoFood off and on, pages through Pesanan and rates a customer', async () => {
@@ -20,7 +27,36 @@ test('the demo driver reads the dashboard and the bonus pages, switches OrvoFood
     await context.setGeolocation(BLOK_M);
     await signIn(page, DRIVER_PHONE);
 
-    // Beranda: today's numbers as the server counts them, and the monthly bonus.
+    // Beranda: the map with the driver and the restaurants around, under the dashboard's sheet.
+    await page.getByTestId('driver-home-map').waitFor({ timeout: 20_000 });
+    await page.getByTestId('driver-home-marker-driver').waitFor({ timeout: 20_000 });
+    await waitFor(
+      () => page.locator('[data-testid^="driver-home-restaurant-"]').count(),
+      (n) => n > 0,
+      'the restaurants around the driver',
+    );
+    const sheet = page.getByTestId('driver-dashboard-sheet');
+    // Collapsed, the sheet still shows the first group down to the service switches.
+    const food = page.getByTestId('driver-service-food');
+    await food.waitFor();
+    const collapsed = (await sheet.boundingBox())!;
+    const switchBox = (await food.boundingBox())!;
+    assert.ok(switchBox.y >= collapsed.y && switchBox.y + switchBox.height <= collapsed.y + collapsed.height, 'switches in the collapsed sheet');
+    // Dragged up by its handle, it opens further and stays there.
+    const handle = (await page.getByTestId('driver-dashboard-sheet-handle').boundingBox())!;
+    const x = handle.x + handle.width / 2;
+    await page.mouse.move(x, handle.y + handle.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(x, handle.y + handle.height / 2 - 300, { steps: 20 });
+    await page.mouse.up();
+    const opened = await waitFor(
+      async () => (await sheet.boundingBox())!,
+      (box) => box.height > collapsed.height + 100,
+      'the sheet dragged open',
+    );
+    assert.ok(opened.y > 100, 'the open sheet stays under the top bar');
+
+    // Today's numbers as the server counts them, and the monthly bonus.
     const summary = page.getByTestId('driver-today-summary');
     await summary.getByText('Order Hari Ini').waitFor({ timeout: 20_000 });
     await summary.getByText('12', { exact: true }).waitFor();
@@ -31,27 +67,34 @@ test('the demo driver reads the dashboard and the bonus pages, switches OrvoFood
     const requirements = page.getByTestId('driver-bonus-requirements-screen');
     await requirements.getByText('Bonus Bulanan Driver', { exact: true }).waitFor();
     await requirements.getByText('Waktu pencairan bonus', { exact: true }).waitFor();
-    await requirements.getByText('05 Sep 2025', { exact: true }).waitFor();
+    // Paid out on the fifth of next month.
+    const { year, month } = jakartaMonth();
+    const payout = `05 ${MONTHS[month % 12]} ${month === 12 ? year + 1 : year}`;
+    await requirements.getByText(payout, { exact: true }).waitFor();
     await page.goBack();
     await page.getByTestId('driver-bonus-panel').waitFor();
 
     await page.getByTestId('driver-bonus-history').click();
     const history = page.getByTestId('driver-bonus-history-screen');
-    await history.getByText('1 Jul - 31 Jul 2025', { exact: true }).waitFor({ timeout: 15_000 });
-    await history.getByText('Rp 250.000 masuk ke saldo', { exact: true }).waitFor();
+    // Last month's periods: the referral bonus was paid when its restaurants were reached.
+    const last = month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
+    const lastDays = new Date(Date.UTC(last.year, last.month, 0)).getUTCDate();
+    const lastLabel = `1 ${MONTHS[last.month - 1]} - ${lastDays} ${MONTHS[last.month - 1]} ${last.year}`;
+    await history.getByText(lastLabel, { exact: true }).first().waitFor({ timeout: 15_000 });
+    await history.getByText('Rp 100.000 masuk ke saldo', { exact: true }).first().waitFor();
+    await history.getByText('Bonus tidak cair', { exact: true }).first().waitFor();
     assert.equal((await requestsTo('/api/v1/drivers/me/monthly-bonus/history')).length, 1);
     await page.goBack();
 
     // The referral programme's card opens the restaurants it counted.
     await page.getByTestId('driver-referral-open').click();
     const referred = page.getByTestId('driver-referral-restaurants');
-    await referred.getByText('Menunggu (2)', { exact: true }).waitFor();
+    await referred.getByText('Menunggu (3)', { exact: true }).waitFor();
     await referred.getByText('Bakso Pak Min', { exact: true }).waitFor();
     await page.goBack();
 
     // Online, OrvoFood off and back on: the server keeps each choice.
     await goOnline(page);
-    const food = page.getByTestId('driver-service-food');
     await devApi('/__dev/requests', { method: 'DELETE' });
     await food.click();
     await page.getByText('OrvoFood tidak akan ditawarkan ke akun driver sampai diaktifkan kembali.').waitFor();

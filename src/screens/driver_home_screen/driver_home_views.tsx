@@ -33,6 +33,7 @@ import {
 } from './driver_header_views';
 import { _DriverGpsIssue } from './driver_home_controller';
 import { DriverIcons } from './driver_icons';
+import { _DriverMapHomeBody } from './driver_map_home';
 import { _showDriverOrderDetail } from './driver_order_detail_route';
 import { _DriverOrdersContent } from './driver_orders_tab';
 import { _DriverReferralBonusCard } from './driver_referral';
@@ -113,26 +114,26 @@ export function DriverHomeLayout({
   let body: ReactNode;
   if (idle) {
     body = (
-      <ScrollView
-        contentContainerStyle={[styles.idle, { paddingTop: insets.top + 12 }]}
-        testID="driver-idle-home"
-      >
-        <_DriverFloatingTopBar
-          profile={state._driverProfile}
-          name={state._driverProfile?.name ?? state.session.user.name}
-          todayEarnings={state._todayEarnings}
-          connection={state.connectionState}
-          autoAccept={state._autoAcceptOffers}
-          unreadCount={state._unreadNotificationCount}
-          onToggleOnline={state.canSwitchOnline ? (online) => void state._setOnline(online) : null}
-          onAutoAccept={(value) => void state._setAutoAcceptOffers(value)}
-          onNotifications={actions.onNotifications}
-        />
-        {gpsBanner}
-        <View style={styles.dashboard}>
-          <DriverDashboard state={state} />
-        </View>
-      </ScrollView>
+      <_DriverMapHomeBody
+        accessToken={state.session.accessToken}
+        vehicleType={state._driverProfile?.vehicleType ?? null}
+        position={state._latestPosition ?? state._lastSubmittedPosition}
+        topBar={
+          <_DriverFloatingTopBar
+            profile={state._driverProfile}
+            name={state._driverProfile?.name ?? state.session.user.name}
+            todayEarnings={state._todayEarnings}
+            connection={state.connectionState}
+            autoAccept={state._autoAcceptOffers}
+            unreadCount={state._unreadNotificationCount}
+            onToggleOnline={state.canSwitchOnline ? (online) => void state._setOnline(online) : null}
+            onAutoAccept={(value) => void state._setAutoAcceptOffers(value)}
+            onNotifications={actions.onNotifications}
+          />
+        }
+        banners={gpsBanner}
+        content={(onFirstGroupHeight) => <DriverDashboard state={state} onFirstGroupHeight={onFirstGroupHeight} />}
+      />
     );
   } else {
     body = (
@@ -224,7 +225,13 @@ export function DriverHomeLayout({
   );
 }
 
-function DriverDashboard({ state }: { state: _DriverHomeScreenState }) {
+function DriverDashboard({
+  state,
+  onFirstGroupHeight,
+}: {
+  state: _DriverHomeScreenState;
+  onFirstGroupHeight: (height: number) => void;
+}) {
   const profile = state._driverProfile;
   const walletOn = state._walletEnabled;
   return (
@@ -253,6 +260,7 @@ function DriverDashboard({ state }: { state: _DriverHomeScreenState }) {
         ),
       }}
       mapHomeLayout
+      onFirstGroupHeight={onFirstGroupHeight}
     />
   );
 }
@@ -390,8 +398,6 @@ function TabBody({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFBFC' },
   column: { flex: 1 },
-  idle: { paddingHorizontal: 16, paddingBottom: 24 },
-  dashboard: { marginTop: 16, gap: 12 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   padded: { paddingHorizontal: 20, paddingVertical: 18 },
   navBar: {

@@ -152,3 +152,24 @@ test('fixes older than the last one, or without finite coordinates, are dropped'
   expect(shown).not.toBeNull();
   controller.dispose();
 });
+
+describe('a new position from the driver home', () => {
+  const base = { ...north(0, 1000), heading: 90, speed: 4 };
+  test.each([
+    ['the same fix again', 0, base],
+    ['the same fix with its heading turned unknown', 1, { ...base, heading: Number.NaN }],
+    ['another heading', 1, { ...base, heading: 120 }],
+    ['another speed', 1, { ...base, speed: 6 }],
+    ['a mock fix', 1, { ...base, mocked: true }],
+    ['another accuracy', 1, { ...base, accuracy: 9 }],
+    ['a later timestamp', 1, { ...base, timestamp: 2000 }],
+  ])('%s is taken %i times', (_, taken, next) => {
+    const { controller, cameras, map } = setup(base);
+    controller.start();
+    controller.attachMap(map, controller.mapGeneration.value);
+    const before = cameras.length;
+    controller.updateFieldPosition(next);
+    expect(cameras.length - before).toBe(taken);
+    controller.dispose();
+  });
+});

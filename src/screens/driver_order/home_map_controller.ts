@@ -263,7 +263,16 @@ export class DriverHomeMapController extends PageController {
       previous.latitude === fix.latitude &&
       previous.longitude === fix.longitude &&
       previous.timestamp === fix.timestamp &&
-      previous.accuracy === fix.accuracy;
+      previous.accuracy === fix.accuracy &&
+      sameReading(previous.heading, fix.heading) &&
+      sameReading(previous.speed, fix.speed) &&
+      (previous.mocked ?? false) === (fix.mocked ?? false);
     if (!same) this._receivePosition(fix);
   }
+}
+
+/** Two readings of a fix field; absent and not-a-number both mean unknown. */
+function sameReading(a: number | null | undefined, b: number | null | undefined): boolean {
+  const known = (v: number | null | undefined): v is number => typeof v === 'number' && !Number.isNaN(v);
+  return known(a) ? known(b) && a === b : !known(b);
 }

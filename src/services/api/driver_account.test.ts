@@ -402,16 +402,24 @@ describe('against the development server', () => {
     ).rejects.toBeInstanceOf(ApiException);
 
     const bonus = await client.getDriverMonthlyBonus(token('driver'));
+    // This month's programme, paid on the fifth of the next.
+    const months = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+    const [year, month] = new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 7).split('-').map(Number);
+    const payoutYear = month === 12 ? year + 1 : year;
     expect([bonus.programName, bonus.startLabel, bonus.payoutSentence, bonus.serviceLabel]).toEqual([
       'Bonus Bulanan Driver',
-      '1 Agu',
-      'Bonus dicairkan pada 05 Sep 2025.',
+      `1 ${months[month - 1]}`,
+      `Bonus dicairkan pada 05 ${months[month % 12]} ${payoutYear}.`,
       'Semua layanan',
     ]);
     expect(bonus.programs.map((p) => p.programType)).toEqual(['orders', 'referral_restaurant']);
-    expect(bonus.programs[1].referral?.remainingRestaurants).toBe(3);
+    expect(bonus.programs[1].referral?.remainingRestaurants).toBe(2);
     const history = await client.getDriverBonusHistory(token('driver'));
-    expect(history.map((h) => [h.isPaid, h.unmetRequirements])).toEqual([[true, []]]);
+    expect(new Set(history.map((h) => h.status))).toEqual(new Set(['paid', 'pending', 'not_paid']));
+    expect(history.filter((h) => h.status === 'not_paid').map((h) => h.unmetRequirements)).toEqual([
+      ['jam online'],
+      ['target restoran', 'jam online'],
+    ]);
   });
 
   test.each([
