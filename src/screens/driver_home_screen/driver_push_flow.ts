@@ -114,7 +114,7 @@ export abstract class _DriverPushFlow extends _DriverNavigationFlow {
       const launch = await push.initialMessage();
       if (launch === null || !this.mounted) return;
       await push.recordOpened(launch.data);
-      void this._refreshNotificationBadges();
+      // Routing reads the badges first, as for every message.
       await this._routePush(launch, 'launch');
     } catch {
       // Without push the home lives on its socket and the 15 s refresh.
