@@ -4,12 +4,8 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { DriverOrder } from '../../models/driver_order';
 import { ApiClient } from '../../services/api_client';
-import { BackgroundStatusService } from '../../services/background_status_service';
-import { showAppSnackBar } from '../../utils/app_snack_bar';
 import { ValueNotifier, useValueNotifier } from '../../utils/observable';
-import { pushRootPage } from '../../utils/root_page_push';
 import { CustomerWhatsappContact } from '../../widgets/customer_partner_views';
 import {
   DriverActiveOrderActionBar,
@@ -17,10 +13,7 @@ import {
   DriverActiveStepBand,
   DriverPeekLayout,
   _actionLockedReason,
-  driverMapsVehicleType,
 } from '../driver_order';
-import { showOrderVoiceCall } from '../order_voice_call_screen';
-import { openSupportCenterScreen } from '../support_center_screen';
 
 import type { _DriverEtaInfo } from './driver_position';
 import type { _DriverHomeScreenState } from './driver_service_preferences';
@@ -32,20 +25,6 @@ const RUNNING = ['driver_assigned', 'driver_arrived', 'in_progress'];
 function bandEta(eta: _DriverEtaInfo | null) {
   if (!eta || (eta.mode !== 'pickup' && eta.mode !== 'dropoff')) return null;
   return { orderId: eta.orderId, mode: eta.mode, route: eta.route, calculatedAt: eta.calculatedAt } as const;
-}
-
-/** Turn-by-turn navigation to the pickup before the trip, to the drop-off during it. */
-export async function _openOrderMaps(order: DriverOrder, profileVehicleType: string | null): Promise<void> {
-  const toPickup = order.status === 'driver_assigned';
-  try {
-    await BackgroundStatusService.openGoogleMapsRoute(
-      toPickup ? order.pickupLatitude : order.dropoffLatitude,
-      toPickup ? order.pickupLongitude : order.dropoffLongitude,
-      { allowToll: order.allowToll, vehicleType: driverMapsVehicleType(order, { profileVehicleType }) },
-    );
-  } catch {
-    showAppSnackBar('Navigasi tidak dapat dibuka. Silakan coba lagi.');
-  }
 }
 
 export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState }) {
@@ -89,15 +68,6 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
     () => client.getDriverCustomerWhatsapp(token, orderId),
     [client, token, orderId],
   );
-  // The thread is read once opened; the badges are read again when the chat closes.
-  const openChat = (chatScope: string, peerName: string) => {
-    state._clearDriverChatUnreadForThread(order.id, chatScope);
-    void pushRootPage('OrderChatScreen', { orderId: order.id, peerName, chatScope, showCustomerLevel: true }).then(
-      () => {
-        if (state.mounted) void state._refreshDriverChatBadges({ silent: true });
-      },
-    );
-  };
   // Until replacement drivers exist the panel is the plain trouble row with the cancel options.
   const replacementPanelFor = (header: ReactNode, help: ReactNode): ReactNode | null => {
     if (!state._hasTroubleOptions(order)) return null;
@@ -146,33 +116,13 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
           onCaptureDeliveryProofPhoto={() => void state._captureDeliveryProofPhoto(order)}
           requiresDeliveryProof={proofRequired}
           onAction={runAction}
-          onOpenMaps={() => void _openOrderMaps(order, profileVehicleType)}
+          onOpenMaps={() => void state._openOrderMaps(order)}
           customerChatUnread={state._customerChatUnread.get(order.id) ?? 0}
           restaurantChatUnread={state._restaurantChatUnread.get(order.id) ?? 0}
-          onCall={() =>
-            void showOrderVoiceCall({
-              orderId: order.id,
-              orderCode: order.orderCode,
-              peerName: order.customerName,
-              serviceType: order.serviceType,
-              callId: '',
-              outgoing: true,
-            })
-          }
-          onChat={() => openChat('customer_driver', order.customerName)}
-          onSupport={() =>
-            void openSupportCenterScreen({
-              orderId: order.id,
-              orderCode: order.orderCode,
-              serviceType: order.serviceType,
-              openCreateOnStart: true,
-            })
-          }
-          onRestaurantChat={
-            order.isFood && order.driverId !== null
-              ? () => openChat('driver_restaurant', order.restaurantName ?? 'Restoran')
-              : null
-          }
+          onCall={() => void state._openOrderVoiceCall(order)}
+          onChat={() => void state._openOrderChat(order)}
+          onSupport={() => void state._openOrderSupport(order)}
+          onRestaurantChat={order.isFood && order.driverId !== null ? () => void state._openRestaurantChat(order) : null}
           peekLayout={peekLayout}
           customerWhatsappContact={
             RUNNING.includes(order.status) ? (

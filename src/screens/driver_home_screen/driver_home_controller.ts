@@ -3,6 +3,7 @@
 // flags and the app lifecycle; the auto-accept switch; the one failure path of the driver actions.
 // Going online and offline, position reports and the native status service are in
 // driver_online_flow.ts, which works on this same state.
+import type { AppNotification } from '../../models/app_notification';
 import type { AppUser } from '../../models/app_user';
 import type { DriverEarningsSummary, DriverMonthlyBonusProgress } from '../../models/driver_earnings';
 import type { DriverOrder, DriverOrderPage } from '../../models/driver_order';
@@ -12,6 +13,7 @@ import type { OrderCallInvite } from '../../models/order_call_invite';
 import { UserSession } from '../../models/user_session';
 import type { UserWallet } from '../../models/wallet';
 import type { LocationFix } from '../../platform/location';
+import type { PinRecoveryActionAvailability } from '../../services/api/pin_reset';
 import type { DeviceBlockInfo } from '../../services/device_block_service';
 import { DriverOfferStore, driverOffers } from '../../services/driver_offer_store';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
@@ -36,6 +38,7 @@ import {
 } from './driver_error_texts';
 import type { DriverConnection, DriverHomeDeps } from './driver_home_deps';
 import { DriverIcons } from './driver_icons';
+import type { DriverOrderDetailOpening } from './driver_orders_tab';
 import type { _DriverEtaInfo } from './driver_position';
 import {
   driverAccountTabIndex,
@@ -110,6 +113,41 @@ export interface DriverHomeViews {
   openBonusRequirements?(progress: DriverMonthlyBonusProgress): Promise<void>;
   /** The sheet in which the driver gives up an accepted order; undefined when closed without a choice. */
   showCancelAcceptedOrderSheet?(inputs: DriverCancelSheetInputs): Promise<_DriverCancelAcceptedOrderRequest | undefined>;
+  /** The notification inbox; the notification whose action the driver chose, or null. */
+  openNotificationInbox?(): Promise<AppNotification | null>;
+  /** One notification's page; completes when it closes. */
+  openNotificationDetail?(notification: AppNotification, action: DriverNotificationAction | null): Promise<void>;
+  /** An order chat; completes when it closes. */
+  openOrderChat?(chat: DriverChatOpening): Promise<void>;
+  /** The help desk, for an order or in general; completes when it closes. */
+  openSupportCenter?(order: DriverSupportOpening | null): Promise<void>;
+  openSupportTicket?(ticketId: number): Promise<void>;
+  /** The order detail page (not awaited by the home). */
+  showOrderDetail?(opening: DriverOrderDetailOpening): Promise<void>;
+  openResetAccountPin?(): Promise<void>;
+  /** Closes every page above the driver home. */
+  popToHome?(): void;
+}
+
+/** The action a notification's page offers (the PIN recovery). */
+export interface DriverNotificationAction {
+  readonly label: string;
+  readonly run: () => Promise<void>;
+  readonly availability: () => Promise<PinRecoveryActionAvailability>;
+}
+
+export interface DriverChatOpening {
+  readonly orderId: number;
+  readonly peerName: string;
+  readonly peerPhotoUrl: string | null;
+  readonly chatScope: string;
+}
+
+export interface DriverSupportOpening {
+  readonly orderId: number;
+  readonly orderCode: string;
+  readonly serviceType: string;
+  readonly openCreateOnStart: boolean;
 }
 
 function _todayKeyOf(now: Date): string {
@@ -150,6 +188,8 @@ export abstract class _DriverHomeCore extends PageController {
   _walletRefreshSignal = 0;
   _unreadNotificationCount = 0;
   _notificationRefreshSignal = 0;
+  /** Raised when a replacement push arrives: the active order's replacement panel reloads. */
+  _replacementRefreshSignal = 0;
   _exiting = false;
 
   _autoRefreshTimer: OwnedTimer | null = null;
@@ -324,6 +364,9 @@ export abstract class _DriverHomeCore extends PageController {
 
   /** What follows every applied home load (the offer intake hooks in here). */
   protected _afterHomeLoad(_orders: readonly DriverOrder[]): void {}
+
+  /** Reads the open replacement offers again (the replacement flow hooks in here). */
+  async _loadReplacementOffers(): Promise<void> {}
 
   // Of the online flow (driver_online_flow.ts).
   abstract _refreshAppPermissionWarning(): Promise<void>;
@@ -621,8 +664,9 @@ export abstract class _DriverHomeCore extends PageController {
     await this._views?.showAppNotice(DriverIcons.checklist, FEATURE_UNAVAILABLE_MESSAGE, 'Perbaiki Data');
   }
 
-  async _openBonusHistory(): Promise<void> {
-    await this._views?.openBonusHistory?.();
+  /** Pushed, not awaited: the home carries on behind the page. */
+  _openBonusHistory(): void {
+    void this._views?.openBonusHistory?.();
   }
 
   async _openBonusRequirements(progress: DriverMonthlyBonusProgress): Promise<void> {

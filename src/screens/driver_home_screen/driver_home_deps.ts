@@ -6,13 +6,18 @@ import { imagePicker, ImagePicker } from '../../platform/image_picker';
 import type { StampedPhoto } from '../../platform/image_stamp';
 import { locationService, LocationService } from '../../platform/location';
 import { preferences, Preferences } from '../../platform/preferences';
+import { pushMessaging, type PushMessageData, type PushNotificationPart } from '../../platform/push';
 import { ApiClient } from '../../services/api_client';
 import { AppRatingPromptService } from '../../services/app_rating_prompt_service';
 import { BackgroundStatusService } from '../../services/background_status_service';
+import { DeepLinkService } from '../../services/deep_link_service';
 import { applyDeliveryProofWatermark, WatermarkDetails } from '../../services/delivery_proof_watermark';
 import { DeviceBlockInfo, DeviceBlockService } from '../../services/device_block_service';
 import type { DriverOfferStore } from '../../services/driver_offer_store';
 import { GoogleMapsService } from '../../services/google_maps_service';
+import { NotificationReceiptService } from '../../services/notification_receipt_service';
+import { OrderFetchSource } from '../../services/order_fetch_source';
+import { PendingPinRecovery, PinRecoveryStore } from '../../services/pending_pin_recovery_store';
 import { RealtimePollingLink } from '../../services/realtime_polling_link';
 import {
   RestaurantConnectionService,
@@ -43,6 +48,8 @@ export type DriverHomeApi = Pick<
   | 'getDriverLivenessStatus'
   | 'updateDriverNotificationPreferences'
   | 'updateDriverOrderPreferences'
+  | 'markNotificationRead'
+  | 'getPinRecoveryActionAvailability'
 >;
 
 /** The home's connectivity: its state, a probe, and change listeners. */
@@ -77,6 +84,7 @@ export type DriverBackground = Pick<
   | 'playChatMessageAlert'
   | 'setOverlayChatUnreadCount'
   | 'cancelIncomingCallAlert'
+  | 'openGoogleMapsRoute'
 >;
 
 /** What the offer intake, the order steps, the proof photos and the realtime link use. */
@@ -111,7 +119,32 @@ export interface DriverOrderFlowDeps {
   readonly debugLog: (line: string) => void;
 }
 
+/** A push message as the messaging service delivers it. */
+export interface DriverPushMessage {
+  readonly data: PushMessageData;
+  readonly notification: PushNotificationPart | null;
+}
+
+/** Push messages and app links of the home, and what they hand on. */
+export interface DriverLinkDeps {
+  readonly push: {
+    initialize(): Promise<void>;
+    onMessage(listener: (message: DriverPushMessage) => void): () => void;
+    onOpened(listener: (message: DriverPushMessage) => void): () => void;
+    /** The tapped message that started the app, or null. */
+    initialMessage(): Promise<DriverPushMessage | null>;
+    /** The message's "opened" receipt for the server. */
+    recordOpened(data: PushMessageData): Promise<void>;
+  };
+  readonly deepLinks: Pick<typeof DeepLinkService, 'links' | 'pendingLink'>;
+  /** Tags the order-list requests of the next seconds as caused by a push. */
+  readonly hintFetchSource: (source: 'fcm') => void;
+  readonly savePinRecovery: (data: Readonly<Record<string, unknown>>, phone: string) => Promise<void>;
+}
+
 export interface DriverHomeDeps {
+  /** Without it the home takes no push messages and no app links (the older tests leave it out). */
+  readonly links?: DriverLinkDeps;
   /** Without it the home shows no offers and runs no order steps (the older tests leave it out). */
   readonly orderFlow?: DriverOrderFlowDeps;
   /** The session's wallet balances, shared with the wallet page (the app's own by default). */
@@ -147,11 +180,32 @@ async function readBytes(uri: string): Promise<Uint8Array> {
   return new Uint8Array(await answer.arrayBuffer());
 }
 
+function driverLinks(): DriverLinkDeps {
+  const messaging = () => pushMessaging.get();
+  return {
+    push: {
+      initialize: () => messaging().initialize(),
+      onMessage: (listener) => messaging().onMessage((data, notification) => listener({ data, notification })),
+      onOpened: (listener) =>
+        messaging().onNotificationOpenedApp((data, notification) => listener({ data, notification })),
+      initialMessage: () => messaging().getInitialMessage(),
+      recordOpened: (data) => NotificationReceiptService.record(data, 'opened'),
+    },
+    deepLinks: DeepLinkService,
+    hintFetchSource: (source) => OrderFetchSource.hint(source),
+    savePinRecovery: async (data, phone) => {
+      const recovery = PendingPinRecovery.fromNotificationData({ ...data }, phone);
+      if (recovery !== null) await PinRecoveryStore.save(recovery);
+    },
+  };
+}
+
 export function defaultDriverHomeDeps(): DriverHomeDeps {
   const api = new ApiClient();
   const maps = new GoogleMapsService();
   return {
     api,
+    links: driverLinks(),
     orderFlow: {
       api,
       playIncomingOrderAlert: (...args) => BackgroundStatusService.playIncomingOrderAlert(...args),

@@ -5,9 +5,7 @@ import { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DriverOrder } from '../../models/driver_order';
 import { useValueNotifier } from '../../utils/observable';
-import { pushRootPage } from '../../utils/root_page_push';
 import { FeaturePlaceholder } from '../../widgets/feature_placeholder';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import {
@@ -19,10 +17,9 @@ import { OrvoGoIcon } from '../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../widgets/unread_badge';
 import { DriverOfferDialog } from '../driver_order';
 import { OrderChatThreadsTab } from '../order_chat_tab';
-import { openSupportCenterScreen } from '../support_center_screen';
 import { WalletScreen } from '../wallet_screen';
 
-import { DriverActiveOrderView, _openOrderMaps } from './driver_active_order';
+import { DriverActiveOrderView } from './driver_active_order';
 import { openDriverReferralRestaurants } from './driver_bonus_routes';
 import { _DriverHomeContent } from './driver_dashboard';
 import {
@@ -267,13 +264,6 @@ function DriverDashboard({
 
 function DriverOrdersTab({ state }: { state: _DriverHomeScreenState }) {
   const status = state._driverProfile?.availabilityStatus;
-  // A chat reads its thread once opened; the badges are read again when it closes.
-  const openChat = (order: DriverOrder, chatScope: string, peerName: string) => {
-    state._clearDriverChatUnreadForThread(order.id, chatScope);
-    void pushRootPage('OrderChatScreen', { orderId: order.id, peerName, chatScope, showCustomerLevel: true }).then(() => {
-      if (state.mounted) void state._refreshDriverChatBadges({ silent: true });
-    });
-  };
   return (
     <_DriverOrdersContent
       orders={state._orders}
@@ -285,17 +275,10 @@ function DriverOrdersTab({ state }: { state: _DriverHomeScreenState }) {
       customerChatUnread={state._customerChatUnread}
       restaurantChatUnread={state._restaurantChatUnread}
       onRunOrderAction={(order, pickupPin) => state._runOrderAction(order, { pickupPin })}
-      onOpenMaps={(order) => void _openOrderMaps(order, state._driverProfile?.vehicleType ?? null)}
-      onOpenCustomerChat={(order) => openChat(order, 'customer_driver', order.customerName)}
-      onOpenRestaurantChat={(order) => openChat(order, 'driver_restaurant', order.restaurantName ?? 'Restoran')}
-      onOpenSupport={(order) =>
-        void openSupportCenterScreen({
-          orderId: order.id,
-          orderCode: order.orderCode,
-          serviceType: order.serviceType,
-          openCreateOnStart: true,
-        })
-      }
+      onOpenMaps={(order) => void state._openOrderMaps(order)}
+      onOpenCustomerChat={(order) => void state._openOrderChat(order)}
+      onOpenRestaurantChat={(order) => void state._openRestaurantChat(order)}
+      onOpenSupport={(order) => void state._openOrderSupport(order)}
       onOpenActiveView={(order) => {
         if (state._activeOrder?.id === order.id) state._selectDestination(0);
       }}
@@ -362,6 +345,7 @@ function TabBody({
           historyBottomPadding={16}
           detailForAllTransactions={false}
           refreshSignal={state._walletRefreshSignal}
+          onOpenPlatformFeeOrder={(transaction) => state._openWalletPlatformFeeOrder(transaction)}
         />
       );
     case 'orders':

@@ -863,16 +863,21 @@ describe('incoming calls', () => {
     t.state.dispose();
   });
 
-  test('a call waiting on the server after connecting rings; in the background an accept link answers it at once', async () => {
+  test('an accept link for the waiting call only rings its dialog, also in the background; the driver answers there', async () => {
     const t = setup({ orders: active() });
     await t.start();
     t.state.didChangeAppLifecycleState('background');
     t.api.getPendingOrderCall.mockResolvedValue(invite().data as never);
     // Another call id than the link's: nothing.
     await t.state._refreshPendingIncomingCall({ acceptOrderId: 70, acceptCallId: 'c-9' });
-    expect(t.views.openVoiceCall).not.toHaveBeenCalled();
-    await t.state._refreshPendingIncomingCall({ acceptOrderId: 70, acceptCallId: 'c-1' });
     expect(t.views.showIncomingCallDialog).not.toHaveBeenCalled();
+    void t.state._refreshPendingIncomingCall({ acceptOrderId: 70, acceptCallId: 'c-1' });
+    await flush();
+    expect(t.views.showIncomingCallDialog).toHaveBeenCalledTimes(1);
+    expect(t.socket.emit).not.toHaveBeenCalledWith('order.call.accept', expect.anything());
+    expect(t.views.openVoiceCall).not.toHaveBeenCalled();
+    t.callDialog.answer?.(true);
+    await flush();
     expect(t.socket.emit).toHaveBeenCalledWith('order.call.accept', { orderId: 70, callId: 'c-1' });
     expect(t.views.openVoiceCall).toHaveBeenCalledTimes(1);
     t.state.dispose();

@@ -238,27 +238,29 @@ export abstract class _DriverRealtimeLink extends _DriverOrderFlow {
 
   // Incoming calls
 
-  async _handleIncomingCallInvite(raw: unknown, { acceptImmediately = false }: { acceptImmediately?: boolean } = {}): Promise<void> {
+  /**
+   * Rings the call in its dialog; only the driver's answer there accepts it. `fromLink` rings it
+   * also before the app reports itself in the foreground (a call notification's action opened it).
+   */
+  async _handleIncomingCallInvite(raw: unknown, { fromLink = false }: { fromLink?: boolean } = {}): Promise<void> {
     const invite = OrderCallInvite.fromSocket(raw);
     if (invite === null || !this.mounted) return;
     const order = this._activeOrder;
     if (order === null || invite.orderId !== order.id || invite.callerId === this._userId || !_driverCanCall(order)) return;
-    if (!acceptImmediately && !this._appInForeground) return;
+    if (!fromLink && !this._appInForeground) return;
     const ids = { orderId: order.id, callId: invite.callId };
     this._trackingSocket?.emit('order.call.received', ids);
     if (this._incomingCallRinging || this._handledCallIds.has(invite.callId)) return;
     this._handledCallIds.add(invite.callId);
     const lifetime = this.generation;
-    let answered = acceptImmediately;
-    if (!acceptImmediately) {
-      this._incomingCallRinging = true;
-      this._ringingCallId = invite.callId;
-      try {
-        answered = (await this._views?.showIncomingCallDialog?.(invite)) === true;
-      } finally {
-        this._incomingCallRinging = false;
-        this._ringingCallId = null;
-      }
+    let answered = false;
+    this._incomingCallRinging = true;
+    this._ringingCallId = invite.callId;
+    try {
+      answered = (await this._views?.showIncomingCallDialog?.(invite)) === true;
+    } finally {
+      this._incomingCallRinging = false;
+      this._ringingCallId = null;
     }
     if (!this.isCurrent(lifetime)) return;
     void this.deps.background.cancelIncomingCallAlert().catch(() => undefined);
@@ -287,7 +289,10 @@ export abstract class _DriverRealtimeLink extends _DriverOrderFlow {
     this._views?.closeIncomingCallDialog?.();
   }
 
-  /** A call ringing for this driver that the socket may have missed; or one accepted from a link. */
+  /**
+   * A call ringing for this driver that the socket may have missed; or the call a notification's
+   * answer link names. Any app can send that link, so it only brings the dialog up.
+   */
   async _refreshPendingIncomingCall({
     acceptOrderId = null,
     acceptCallId = null,
@@ -305,7 +310,7 @@ export abstract class _DriverRealtimeLink extends _DriverOrderFlow {
       if (acceptOrderId !== null && (invite.orderId !== acceptOrderId || invite.callId !== acceptCallId)) return;
       if (this._activeOrder?.id !== invite.orderId) await this._loadDriverHome({ silent: true });
       if (!this.isCurrent(lifetime)) return;
-      await this._handleIncomingCallInvite(call, { acceptImmediately: acceptCallId !== null });
+      await this._handleIncomingCallInvite(call, { fromLink: acceptCallId !== null });
     } catch (error) {
       flow.debugLog(`Pending driver order call unavailable: ${String(error)}`);
     } finally {

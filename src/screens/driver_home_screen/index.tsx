@@ -1,6 +1,6 @@
 // The driver's root page, the first route of the driver stack (role_home_pages.tsx hands it the
 // session and the shared logout action). This file wires the driver controller to its views.
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { BackHandler } from 'react-native';
@@ -13,11 +13,14 @@ import { showAppSnackBar } from '../../utils/app_snack_bar';
 import { showCustomerOrderBlock } from '../../utils/customer_order_block';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
+import { pushRootPage } from '../../utils/root_page_push';
 import type { RoleHomeProps } from '../../widgets/role_home_placeholder';
 import { DriverLivenessScreen } from '../driver_liveness_screen';
 import { confirmDriverOrderPayment, showDriverCancelAcceptedOrderSheet, showDriverRateCustomerSheet } from '../driver_order';
+import { openNotificationDetail } from '../notification_detail_screen';
 import { homeRefreshSignal, openNotificationInbox } from '../notification_inbox_screen';
 import { closeIncomingOrderCallDialog, showIncomingOrderCallDialog, showOrderVoiceCall } from '../order_voice_call_screen';
+import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../support_center_screen';
 
 import {
   DriverBonusHistoryPage,
@@ -29,7 +32,7 @@ import {
 import { _DriverGpsIssue, DriverHomeViews } from './driver_home_controller';
 import { defaultDriverHomeDeps, DriverHomeDeps } from './driver_home_deps';
 import { DriverHomeLayout } from './driver_home_views';
-import { DriverOrderDetailScreen } from './driver_order_detail_route';
+import { _showDriverOrderDetail, DriverOrderDetailScreen } from './driver_order_detail_route';
 import { _DriverHomeScreenState } from './driver_service_preferences';
 import { _DriverExitDialog, _DriverNoticeDialog, _DriverOfflineConfirmDialog } from './driver_sheets';
 
@@ -97,6 +100,37 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
       openBonusHistory: () => openDriverBonusHistory(),
       openBonusRequirements: (progress) => openDriverBonusRequirements(progress),
       showCancelAcceptedOrderSheet: (inputs) => showDriverCancelAcceptedOrderSheet(context, inputs),
+      openNotificationInbox: () =>
+        openNotificationInbox(
+          navigation,
+          homeRefreshSignal(state.changes, () => state._notificationRefreshSignal),
+        ),
+      openNotificationDetail: async (notification, action) => {
+        await openNotificationDetail(navigation, {
+          notification,
+          customerLevel: null,
+          actionLabel: action?.label ?? null,
+          onAction: action === null ? null : () => action.run(),
+          loadPinRecoveryAvailability: action?.availability ?? null,
+        });
+      },
+      openOrderChat: (chat) =>
+        pushRootPage('OrderChatScreen', {
+          orderId: chat.orderId,
+          peerName: chat.peerName,
+          peerPhotoUrl: chat.peerPhotoUrl,
+          chatScope: chat.chatScope,
+          showCustomerLevel: false,
+        }),
+      openSupportCenter: (order) => openSupportCenterScreen(order ?? { openCreateOnStart: false }),
+      openSupportTicket: (ticketId) => openSupportTicketDetailScreen(ticketId),
+      showOrderDetail: (opening) => _showDriverOrderDetail(opening),
+      openResetAccountPin: async () => {
+        await openForResult(navigation, 'ResetAccountPinPage');
+      },
+      popToHome: () => {
+        if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+      },
     }),
     [context, navigation, state, session.accessToken],
   );
@@ -106,11 +140,7 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
     <DriverHomeLayout
       state={state}
       actions={{
-        onNotifications: () =>
-          void openNotificationInbox(
-            navigation,
-            homeRefreshSignal(state.changes, () => state._notificationRefreshSignal),
-          ).then(() => state._refreshNotificationBadges()),
+        onNotifications: () => void state._openDriverNotifications(),
         onOpenLocationSettings: (issue) =>
           void (issue === _DriverGpsIssue.serviceOff
             ? state.deps.location.openLocationSettings()
