@@ -39,8 +39,9 @@ export function driverDocumentsOf(state: DevState, driverId: number): DriverDocu
       vehicleYear: 2021,
       vehiclePlate: 'B 4821 ORV',
       licenseNumber: '900412345678',
-      licenseExpiryDate: '2027-04-23',
-      vehicleRegistrationExpiryDate: '2026-09-30',
+      // The STNK runs out in 45 days, as the profile's document warning says.
+      licenseExpiryDate: _daysFromToday(480),
+      vehicleRegistrationExpiryDate: _daysFromToday(45),
       documentStatus: 'valid',
       documentBlockReason: null,
       photos: {},
@@ -82,11 +83,14 @@ function _statusJson(own: DriverDocuments): Obj {
 const _bodyOf = (req: DevRequest): Obj =>
   typeof req.json === 'object' && req.json !== null && !Array.isArray(req.json) ? (req.json as Obj) : {};
 
-const _today = (): string => {
+const _daysFromToday = (days: number): string => {
   const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
   const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 };
+
+const _today = (): string => _daysFromToday(0);
 
 /** A real calendar day as "YYYY-MM-DD", not before today. */
 function _expiryOf(value: Json | undefined): string | null {

@@ -382,6 +382,14 @@ function TabBody({
             </Pressable>
             <Pressable
               accessibilityRole="button"
+              onPress={() => void state._editAccountPin()}
+              style={styles.accountButton}
+              testID="driver-account-pin"
+            >
+              <Text style={styles.accountLabel}>Ubah PIN</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
               onPress={actions.onLogout}
               style={styles.accountButton}
               testID="driver-home-logout"
