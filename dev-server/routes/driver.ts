@@ -4,12 +4,12 @@ import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 
 import { emitDriverLocation } from './customer_orders';
+import { documentsRefuseOnline, driverDocumentFields, registerDriverDocumentRoutes } from './driver_documents';
 import { seedDriverHistory, UNVERIFIED_DRIVER_ID } from './driver_home';
 import {
   documentStatusOf,
   documentWarningsJson,
   driverBlocked,
-  driverDocumentDates,
   orderRiskJson,
 } from './driver_standing';
 import { DevOrder, orderStore } from './orders';
@@ -222,15 +222,11 @@ export function orderPreferencesOf(state: DevState, driverId: number): Record<(t
 function profileJson(state: DevState, driver: DemoAccount): Obj {
   const own = driverAccountStore(state, driver.id);
   const preferences = orderPreferencesOf(state, driver.id);
-  const documents = driverDocumentDates(state, driver.id);
   return {
     user: { id: driver.id, name: driver.name, phone: driver.phone, role: 'driver' },
     driver: {
       id: driver.id,
-      vehiclePlate: 'B 4821 ORV',
       vehicleType: 'motorcycle',
-      vehicleBrand: 'Honda Vario',
-      vehicleYear: 2021,
       verificationStatus: own.verificationStatus,
       availabilityStatus: own.availabilityStatus,
       autoAcceptOffers: own.autoAcceptOffers,
@@ -246,9 +242,7 @@ function profileJson(state: DevState, driver: DemoAccount): Obj {
       },
       birthPlace: 'Jakarta',
       birthDate: '1990-04-23',
-      licenseNumber: '900412345678',
-      licenseExpiryDate: documents.licenseExpiryDate,
-      vehicleRegistrationExpiryDate: documents.vehicleRegistrationExpiryDate,
+      ...driverDocumentFields(state, driver.id),
       documentStatus: documentStatusOf(state, driver.id),
       documentWarnings: documentWarningsJson(state, driver.id),
       serviceArea: { id: 1, name: 'Jakarta Selatan' },
@@ -334,6 +328,11 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
   };
   const isRefusal = (value: DemoAccount | DevResponse): value is DevResponse => 'status' in value;
 
+  registerDriverDocumentRoutes(router, state, (id) => {
+    const account = state.accounts.find((a) => a.id === id);
+    return account ? profileJson(state, account) : {};
+  });
+
   router.get('/api/v1/drivers/me', (req) => {
     const driver = driverOf(req);
     if (isRefusal(driver)) return driver;
@@ -355,6 +354,8 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
     if (online && driverBlocked(state, driver.id)) {
       return fail(403, 'Anda masih terkena sanksi penerimaan order, sehingga belum bisa online.');
     }
+    const documents = online ? documentsRefuseOnline(state, driver.id) : null;
+    if (documents !== null) return fail(403, documents);
     own.availabilityStatus = online ? 'online' : 'offline';
     return ok(profileJson(state, driver));
   });

@@ -2,6 +2,7 @@ import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
 
 import { bodyOf } from './common';
+import { driverDocumentsOf } from './driver_documents';
 
 // Why a driver may not get offers now, as the server keeps it: the pause after rejected offers, the
 // order sanction after cancelled orders, and the warnings about the driver's documents.
@@ -192,14 +193,22 @@ export function driverBlocked(state: DevState, driverId: number): boolean {
 
 /** The driver's document dates as the profile shows them. */
 export function driverDocumentDates(state: DevState, driverId: number): Readonly<DocumentDates> {
-  return standingOf(state, driverId).documents;
+  // The licence and STNK dates are the vehicle data's own (changed by the driver's update or a test).
+  const own = standingOf(state, driverId).documents;
+  const data = driverDocumentsOf(state, driverId);
+  return {
+    ...own,
+    licenseExpiryDate: data.licenseExpiryDate,
+    vehicleRegistrationExpiryDate: data.vehicleRegistrationExpiryDate,
+    inReview: own.inReview || data.documentStatus === 'pending_review',
+  };
 }
 
 const daysUntil = (day: string) => Math.round((Date.parse(`${day}T00:00:00Z`) - Date.parse(`${jakartaDay(Date.now())}T00:00:00Z`)) / DAY_MS);
 
 /** What the profile warns about: documents running out within the warning days, and a pending review. */
 export function documentWarningsJson(state: DevState, driverId: number): Obj[] {
-  const d = standingOf(state, driverId).documents;
+  const d = driverDocumentDates(state, driverId);
   const out: Obj[] = [];
   const dated = [
     { type: 'license', label: 'SIM', day: d.licenseExpiryDate },
@@ -244,9 +253,10 @@ export function documentWarningsJson(state: DevState, driverId: number): Obj[] {
   return out;
 }
 
-/** "expired" while the licence or the STNK has run out, else "valid". */
+/** "pending_review" while a change waits for the admins, "expired" while the licence or the STNK has run out, else "valid". */
 export function documentStatusOf(state: DevState, driverId: number): string {
-  const d = standingOf(state, driverId).documents;
+  if (driverDocumentsOf(state, driverId).documentStatus === 'pending_review') return 'pending_review';
+  const d = driverDocumentDates(state, driverId);
   return daysUntil(d.licenseExpiryDate) < 0 || daysUntil(d.vehicleRegistrationExpiryDate) < 0 ? 'expired' : 'valid';
 }
 
@@ -264,7 +274,7 @@ export function registerDriverStandingRoutes(router: Router, state: DevState): v
       if (typeof documents !== 'object' || documents === null || Array.isArray(documents)) {
         return fail(422, 'Data dokumen tidak valid');
       }
-      const next = { ...own.documents };
+      const next = { ...own.documents, ...driverDocumentDates(state, id), inReview: own.documents.inReview };
       for (const key of ['licenseExpiryDate', 'vehicleRegistrationExpiryDate', 'vehicleTaxExpiryDate'] as const) {
         const value = documents[key];
         if (value === undefined) continue;
@@ -276,6 +286,9 @@ export function registerDriverStandingRoutes(router: Router, state: DevState): v
         next.inReview = documents.inReview;
       }
       own.documents = next;
+      const data = driverDocumentsOf(state, id);
+      data.licenseExpiryDate = next.licenseExpiryDate;
+      data.vehicleRegistrationExpiryDate = next.vehicleRegistrationExpiryDate;
     }
     const risk = body.orderRisk;
     if (risk === null) own.riskOverride = null;

@@ -216,7 +216,6 @@ export function driverHomeFixture({
     openSupportCenter: jest.fn(noop),
     openSupportTicket: jest.fn(noop),
     showOrderDetail: jest.fn(noop),
-    openResetAccountPin: jest.fn(noop),
     popToHome: jest.fn(),
   } satisfies DriverHomeViews;
   const session = new UserSession(

@@ -192,11 +192,12 @@ describe('other destinations', () => {
   test('a PIN recovery notice stores the recovery with the phone, then opens the PIN reset', async () => {
     const t = driverHomeFixture();
     await t.start();
+    const reset = jest.spyOn(t.state, '_resetAccountPin').mockResolvedValue();
     await t.state._openDriverNotificationDestination(
       fixtureNotification({ type: 'PIN_RECOVERY_APPROVED', data: { sessionCode: 'S-1', chatScope: 'x' } }),
     );
     expect(t.links.savePinRecovery).toHaveBeenCalledWith({ sessionCode: 'S-1', chatScope: 'x' }, '081234567890');
-    expect(t.views.openResetAccountPin).toHaveBeenCalledTimes(1);
+    expect(reset).toHaveBeenCalledTimes(1);
     expect(t.views.openOrderChat).not.toHaveBeenCalled();
     t.state.dispose();
   });

@@ -402,13 +402,4 @@ export abstract class _DriverNavigationFlow extends _DriverCancelFlow {
     }
     this._openDriverOrderDetail(order);
   }
-
-  // Account actions the notifications and links lead to
-
-  /** The account's PIN reset; the account is read again once it closes. */
-  async _resetAccountPin(): Promise<void> {
-    if (!this.mounted) return;
-    await this._views?.openResetAccountPin?.();
-    if (this.mounted) await this._refreshAccountUser();
-  }
 }

@@ -322,16 +322,4 @@ export abstract class _DriverPushFlow extends _DriverNavigationFlow {
       void this._loadDriverHome({ silent: true });
     }
   }
-
-  /**
-   * An e-mail verification return. A link proves nothing, so the account is only read again here;
-   * the account flows confirm the address with the server and tell the driver.
-   */
-  async _handleEmailVerificationReturn(
-    _email: string | null,
-    _userId: number | null,
-    _options: { token?: string | null } = {},
-  ): Promise<void> {
-    await this._refreshAccountUser();
-  }
 }

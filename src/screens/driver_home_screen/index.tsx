@@ -14,6 +14,7 @@ import { showCustomerOrderBlock } from '../../utils/customer_order_block';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { pushRootPage } from '../../utils/root_page_push';
+import { accountEmailPinViewsOf } from '../../widgets/account_security_panel';
 import type { RoleHomeProps } from '../../widgets/role_home_placeholder';
 import { DriverLivenessScreen } from '../driver_liveness_screen';
 import { confirmDriverOrderPayment, showDriverCancelAcceptedOrderSheet, showDriverRateCustomerSheet } from '../driver_order';
@@ -22,6 +23,13 @@ import { homeRefreshSignal, openNotificationInbox } from '../notification_inbox_
 import { closeIncomingOrderCallDialog, showIncomingOrderCallDialog, showOrderVoiceCall } from '../order_voice_call_screen';
 import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../support_center_screen';
 
+import {
+  DriverProfileRoutePage,
+  DriverVehicleDetailsRoutePage,
+  DriverVehicleDocumentsUpdateRoutePage,
+  openDriverProfilePage,
+  openDriverVehicleDetailsPage,
+} from './driver_account_routes';
 import {
   DriverBonusHistoryPage,
   DriverBonusRequirementsPage,
@@ -125,12 +133,24 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
       openSupportCenter: (order) => openSupportCenterScreen(order ?? { openCreateOnStart: false }),
       openSupportTicket: (ticketId) => openSupportTicketDetailScreen(ticketId),
       showOrderDetail: (opening) => _showDriverOrderDetail(opening),
-      openResetAccountPin: async () => {
-        await openForResult(navigation, 'ResetAccountPinPage');
-      },
       popToHome: () => {
         if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
       },
+      accountEmailPin: accountEmailPinViewsOf(context, navigation, {
+        accessToken: () => session.accessToken,
+        api: state.deps.api,
+      }),
+      openDriverProfile: (profile, user) =>
+        openDriverProfilePage({
+          profile,
+          accountUser: user,
+          accessToken: session.accessToken,
+          editEmail: () => state._editAccountEmail({ highlightEmail: false }),
+          resendEmailVerification: () => state._resendAccountEmailVerification(),
+          resetPin: () => void state._resetAccountPin(),
+        }),
+      openDriverDocuments: (profile) =>
+        openDriverVehicleDetailsPage(profile, session.accessToken),
     }),
     [context, navigation, state, session.accessToken],
   );
@@ -163,3 +183,11 @@ export const driverBonusHistoryRoute = pageRoute('DriverBonusHistoryScreen', Dri
 
 /** The restaurants a referral programme counted. */
 export const driverReferralRestaurantsRoute = pageRoute('DriverReferralRestaurantsScreen', DriverReferralRestaurantsPage);
+
+/** "Profil Driver", "Data Kendaraan" and "Update Data Kendaraan". */
+export const driverProfileRoute = pageRoute('DriverProfilePage', DriverProfileRoutePage);
+export const driverVehicleDetailsRoute = pageRoute('DriverVehicleDetailsPage', DriverVehicleDetailsRoutePage);
+export const driverVehicleDocumentsUpdateRoute = pageRoute(
+  'DriverVehicleDocumentsUpdatePage',
+  DriverVehicleDocumentsUpdateRoutePage,
+);
