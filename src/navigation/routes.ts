@@ -232,6 +232,7 @@ export type RestaurantParamList = SharedParamList & {
   RestaurantMenuCopyScreen: ResultParams | undefined;
   RestaurantPrinterSettingsScreen: undefined;
   RestaurantRevenueReportScreen: undefined;
+  RestaurantScheduleScreen: undefined;
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
 };
 
@@ -373,6 +374,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   RestaurantSuggestionScreen: 'makan/sarankan',
   RestaurantPrinterSettingsScreen: 'restoran/printer',
   RestaurantRevenueReportScreen: 'restoran/laporan-pendapatan',
+  RestaurantScheduleScreen: 'restoran/jadwal',
   RestaurantMenuEditorScreen: 'restoran/menu/:itemId',
   RestaurantMenuCopyScreen: 'restoran/salin-menu',
   AdminRestaurantDetailScreen: 'admin/restoran/:restaurantUserId',
