@@ -47,6 +47,7 @@ import { orderStore, registerOrderRoutes } from './routes/orders';
 import { registerParcelPhotoRoutes } from './routes/parcel_photos';
 import { attachQrisTracking, registerQrisRoutes } from './routes/qris';
 import { attachRestaurantTracking, registerRestaurantRoutes } from './routes/restaurant';
+import { registerRestaurantBranchSwitchRoutes } from './routes/restaurant_branch_switch';
 import { registerRestaurantComplaintRoutes } from './routes/restaurant_complaints';
 import { registerRestaurantReportRoutes } from './routes/restaurant_reports';
 import { registerRestaurantStatusRoutes } from './routes/restaurant_status';
@@ -161,6 +162,7 @@ export function buildRouter(state: DevState): Router {
   registerSupportRoutes(router, state);
   registerRestaurantRoutes(router, state);
   registerRestaurantStatusRoutes(router, state);
+  registerRestaurantBranchSwitchRoutes(router, state);
   registerRestaurantReportRoutes(router, state);
   registerNotificationRoutes(router, state);
   registerOrderTrackingRoutes(router, state);

@@ -4,7 +4,7 @@ import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 
 import { bodyOf, isWhole, sessionExpired } from './common';
-import { ownerBranches } from './restaurant_branches';
+import { branchRecords } from './restaurant_branches';
 
 type Obj = { [key: string]: Json };
 
@@ -169,20 +169,6 @@ export function registerRestaurantStatusRoutes(router: Router, state: DevState):
   router.get('/api/v1/restaurants/me/branches', (req) => {
     const found = restaurantOf(req);
     if ('refusal' in found) return found.refusal;
-    const owner = state.accounts.find((a) => a.id === found.restaurantUserId);
-    const name = owner?.name ?? 'Restoran OrvoGo';
-    return ok({
-      branches: [
-        { restaurantUserId: found.restaurantUserId, restaurantName: name, branchName: '', isMain: true, isPrimary: 1 },
-        ...ownerBranches(state, found.restaurantUserId, found.account.id).map((b) => ({
-          restaurantUserId: b.restaurantUserId,
-          restaurantName: name,
-          branchName: b.branchName,
-          address: b.address,
-          isMain: false,
-          isPrimary: 0,
-        })),
-      ],
-    });
+    return ok({ branches: branchRecords(state, found.restaurantUserId, found.account.id) });
   });
 }
