@@ -64,6 +64,7 @@ export const appPages: readonly PageEntry[] = [
   onDemand('RestaurantPrinterSettingsScreen', ['restaurant'], (m) => m.restaurantPrinterSettingsRoute),
   onDemand('RestaurantRevenueReportScreen', ['restaurant'], (m) => m.restaurantRevenueReportRoute),
   onDemand('RestaurantScheduleScreen', ['restaurant'], (m) => m.restaurantScheduleRoute),
+  onDemand('RestaurantBranchesScreen', ['restaurant'], (m) => m.restaurantBranchesRoute),
   onDemand('RestaurantMenuEditorScreen', ['restaurant'], (m) => m.restaurantMenuEditorRoute),
   onDemand('RestaurantMenuCopyScreen', ['restaurant'], (m) => m.restaurantMenuCopyRoute),
   onDemand('AdminRestaurantDetailScreen', ['admin'], (m) => m.adminRestaurantDetailRoute),

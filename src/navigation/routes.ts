@@ -133,6 +133,11 @@ export interface NotificationDetailScreenParams extends ResultParams {
   readonly notificationId: number;
 }
 
+export interface RestaurantBranchesScreenParams extends ResultParams {
+  /** A monitoring login's list: it only picks what to watch. */
+  readonly monitor?: boolean;
+}
+
 export interface PrivacyPolicyScreenParams {
   /** The customer's level, which colours the header and the buttons. */
   readonly customerLevel?: string;
@@ -233,6 +238,7 @@ export type RestaurantParamList = SharedParamList & {
   RestaurantPrinterSettingsScreen: undefined;
   RestaurantRevenueReportScreen: undefined;
   RestaurantScheduleScreen: undefined;
+  RestaurantBranchesScreen: RestaurantBranchesScreenParams | undefined;
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
 };
 
@@ -294,6 +300,8 @@ export type AppRouteResults = {
   RestaurantMenuEditorScreen: _MenuDraft | null;
   /** True after a copy without failures. */
   RestaurantMenuCopyScreen: boolean;
+  /** True when the managed outlet changed. */
+  RestaurantBranchesScreen: boolean;
   /** Nothing: the restaurant profile and reviews are awaited only until they close. */
   '/food/restaurant/detail': null;
   '/food/restaurant/reviews': null;
@@ -375,6 +383,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   RestaurantPrinterSettingsScreen: 'restoran/printer',
   RestaurantRevenueReportScreen: 'restoran/laporan-pendapatan',
   RestaurantScheduleScreen: 'restoran/jadwal',
+  RestaurantBranchesScreen: 'restoran/cabang',
   RestaurantMenuEditorScreen: 'restoran/menu/:itemId',
   RestaurantMenuCopyScreen: 'restoran/salin-menu',
   AdminRestaurantDetailScreen: 'admin/restoran/:restaurantUserId',

@@ -12,6 +12,7 @@ import { openForResult } from '../../navigation/open_for_result';
 import { openNamedPageForResult } from '../../navigation/open_named_page';
 import type { AppParamList, AppRouteName } from '../../navigation/routes';
 import { ApiClient } from '../../services/api_client';
+import { restaurantBranch } from '../../services/restaurant_branch_store';
 import {
   showAppBottomModal,
   showAppBottomModalBuilder,
@@ -257,6 +258,12 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
   const cancellationControl = useMemo(() => restaurantCancellationControl(session.accessToken), [session.accessToken]);
   useEffect(() => state.attachViews(views), [state, views]);
   const accountApiClient = useMemo(() => (state._api instanceof ApiClient ? state._api : new ApiClient()), [state]);
+  useEffect(() => {
+    restaurantBranch.homeClient = accountApiClient;
+    return () => {
+      if (restaurantBranch.homeClient === accountApiClient) restaurantBranch.homeClient = null;
+    };
+  }, [accountApiClient]);
   const support = AppFeatureFlags.current;
   const hasSupportContact = hasSupportContactInfo(support.supportContactAddress, support.supportContactEmail, support.supportContactPhone);
   const accountActions = useMemo<RestaurantAccountActions>(() => {
@@ -274,8 +281,11 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
         ),
       onOpenRevenueReport: () =>
         void openPage(navigation, 'RestaurantRevenueReportScreen', {}, unavailable('Laporan Pendapatan')),
-      // The branch list and the staff logins have no page yet.
-      onOpenBranches: (monitor) => void unavailable(monitor ? 'Pantau Restoran' : 'Cabang Restoran')(),
+      onOpenBranches: (monitor) =>
+        void openForResult(navigation, 'RestaurantBranchesScreen', { monitor }).then((changed) =>
+          changed === true && state.mounted ? state._loadRestaurantHome() : undefined,
+        ),
+      // The staff logins have no page yet.
       onOpenStaffAccounts: () => void unavailable('Akun Karyawan')(),
       onOpenPrinterSettings: () => void views.openPrinterSettings(),
       onOpenSchedule: () => void openPage(navigation, 'RestaurantScheduleScreen', {}, unavailable('Jadwal Buka Tutup')),
