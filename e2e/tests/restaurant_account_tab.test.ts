@@ -85,3 +85,50 @@ test('a Sunday closed in the schedule reloads as saved', async () => {
     await owner.close();
   }
 });
+
+type Logged = { method: string; path: string; headers: Record<string, string>; body: unknown };
+
+test('the owner switches to the verified branch with the PIN and the home\'s later requests carry it', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const owner = await openSignedIn({ phone: DEMO_PHONES.restaurant, home: 'restaurant' });
+  try {
+    const { page } = owner;
+    await page.getByTestId('restaurant-tab-account').click();
+    await page.getByTestId('restaurant-account-branches').click();
+    const list = page.getByTestId('restaurant-branches-screen');
+    await list.getByTestId('branch-card-3').getByText('Sedang dikelola').waitFor({ timeout: 15_000 });
+    await list.getByTestId('branch-card-42').getByText('Menunggu verifikasi').waitFor();
+    assert.equal(await list.getByTestId('branch-menu-3').count(), 0, 'the primary has no delete menu');
+
+    await list.getByTestId('branch-card-41').click();
+    await page.getByTestId('branch-switch-message').getByText(/Restoran utama \(Warung Sari Rasa\) akan otomatis tutup/).waitFor();
+    await page.getByTestId('branch-switch-confirm').click();
+    const sheet = page.getByTestId('account-pin-sheet');
+    await sheet.waitFor();
+    for (const digit of '000000') await sheet.getByTestId(`secure-code-key-${digit}`).click();
+    await sheet.getByText('PIN salah.').waitFor();
+    await devApi('/__dev/requests', { method: 'DELETE' });
+    for (const digit of '123456') await sheet.getByTestId(`secure-code-key-${digit}`).click();
+    await page.getByTestId('restaurant-account-tab').waitFor({ timeout: 15_000 });
+
+    const switched = await waitFor(
+      () => devApi<Logged[]>('/__dev/requests?path=/api/v1/restaurants/me/branches/switch'),
+      (found) => found.length > 0,
+      'the switch request',
+    );
+    assert.equal((switched[0].body as { branchRestaurantUserId: number }).branchRestaurantUserId, 41);
+    // The home reloads for the branch: its profile and orders go out with the branch header.
+    const profile = await waitFor(
+      () => devApi<Logged[]>('/__dev/requests?path=/api/v1/restaurants/me'),
+      (found) => found.length > 0,
+      'the reload after the switch',
+    );
+    assert.equal(profile[0].headers['x-restaurant-branch-id'], '41');
+
+    // Back on the list, the branch is the managed one.
+    await page.getByTestId('restaurant-account-branches').click();
+    await page.getByTestId('restaurant-branches-screen').getByTestId('branch-card-41').getByText('Sedang dikelola').waitFor({ timeout: 15_000 });
+  } finally {
+    await owner.close();
+  }
+});
