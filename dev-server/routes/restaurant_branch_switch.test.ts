@@ -86,3 +86,18 @@ describe('deleting', () => {
     expect(await list(owner)).toHaveLength(3);
   });
 });
+
+test('a branch header keeps the schedules apart, and the outlet list stays the owner\'s', async () => {
+  const closedSunday = [0, 1, 2, 3, 4, 5, 6].map((dayOfWeek) => ({ dayOfWeek, isOpen: dayOfWeek !== 0, opensAt: '08:00', closesAt: '22:00' }));
+  const asBranch = async (method: string, path: string, body?: unknown) => {
+    const init = body === undefined ? { method, headers: {} as Record<string, string> } : { method, ...jsonBody(body) };
+    init.headers = { ...init.headers, authorization: `Bearer ${owner}`, 'x-restaurant-branch-id': '41' };
+    const res = await httpCall(server.url + '/api/v1' + path, init);
+    return res.json as { data: { days?: { isOpen: boolean }[]; branches?: Branch[] } };
+  };
+  await asBranch('PUT', '/restaurants/me/schedule', { days: closedSunday });
+  expect((await asBranch('GET', '/restaurants/me/schedule')).data.days![0].isOpen).toBe(false);
+  const primary = await call('GET', '/restaurants/me/schedule', owner);
+  expect((primary.body.data as unknown as { days: { isOpen: boolean }[] }).days[0].isOpen).toBe(true);
+  expect((await asBranch('GET', '/restaurants/me/branches')).data.branches!.map((b) => b.restaurantUserId)).toEqual([3, 41, 42]);
+});

@@ -4,7 +4,7 @@ import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 
 import { bodyOf, isWhole, sessionExpired } from './common';
-import { branchRecords } from './restaurant_branches';
+import { branchRecords, chosenBranch } from './restaurant_branches';
 
 type Obj = { [key: string]: Json };
 
@@ -117,11 +117,18 @@ export function registerRestaurantStatusRoutes(router: Router, state: DevState):
     state.store<StatusStore>('restaurant-status', () => ({ schedules: new Map(), devicePermissions: new Map() }));
 
   // The restaurant the login acts for: its own, or the one a staff login works at.
-  const restaurantOf = (req: DevRequest): { account: DemoAccount; restaurantUserId: number } | { refusal: ReturnType<typeof fail> } => {
+  const restaurantOf = (
+    req: DevRequest,
+    { ofBranch = true }: { ofBranch?: boolean } = {},
+  ): { account: DemoAccount; restaurantUserId: number } | { refusal: ReturnType<typeof fail> } => {
     const account = state.accountByToken(req.token);
     if (!account) return { refusal: sessionExpired() };
     if (account.role !== 'restaurant') return { refusal: fail(403, 'Akun ini bukan akun restoran.') };
-    return { account, restaurantUserId: restaurantStaffOf(state, account.id)?.restaurantUserId ?? account.id };
+    const staff = restaurantStaffOf(state, account.id);
+    if (staff) return { account, restaurantUserId: staff.restaurantUserId };
+    // The owner acting for a branch: its schedule, not the primary's.
+    const branch = ofBranch ? chosenBranch(state, req, account.id, account.id) : null;
+    return { account, restaurantUserId: branch?.restaurantUserId ?? account.id };
   };
   const scheduleOf = (restaurantUserId: number) => {
     const schedules = store().schedules;
@@ -167,7 +174,7 @@ export function registerRestaurantStatusRoutes(router: Router, state: DevState):
   });
 
   router.get('/api/v1/restaurants/me/branches', (req) => {
-    const found = restaurantOf(req);
+    const found = restaurantOf(req, { ofBranch: false });
     if ('refusal' in found) return found.refusal;
     return ok({ branches: branchRecords(state, found.restaurantUserId, found.account.id) });
   });
