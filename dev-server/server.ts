@@ -50,6 +50,7 @@ import { attachRestaurantTracking, registerRestaurantRoutes } from './routes/res
 import { registerRestaurantBranchSwitchRoutes } from './routes/restaurant_branch_switch';
 import { registerRestaurantComplaintRoutes } from './routes/restaurant_complaints';
 import { registerRestaurantReportRoutes } from './routes/restaurant_reports';
+import { registerRestaurantStaffRoutes } from './routes/restaurant_staff';
 import { registerRestaurantStatusRoutes } from './routes/restaurant_status';
 import { bindSupportTyping, registerSupportRoutes } from './routes/support';
 import { registerWalletRoutes } from './routes/wallet';
@@ -163,6 +164,7 @@ export function buildRouter(state: DevState): Router {
   registerRestaurantRoutes(router, state);
   registerRestaurantStatusRoutes(router, state);
   registerRestaurantBranchSwitchRoutes(router, state);
+  registerRestaurantStaffRoutes(router, state);
   registerRestaurantReportRoutes(router, state);
   registerNotificationRoutes(router, state);
   registerOrderTrackingRoutes(router, state);

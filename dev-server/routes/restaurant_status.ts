@@ -12,11 +12,15 @@ type Obj = { [key: string]: Json };
 export const RESTAURANT_STAFF_ID = 36;
 export const RESTAURANT_STAFF_PHONE = '081234567806';
 
-interface StaffLogin {
+export interface StaffLogin {
   restaurantUserId: number;
   name: string;
   roleLabel: string;
   permissions: string[];
+  phone: string;
+  isActive: boolean;
+  /** The branch the login works at; null for the primary restaurant. */
+  branchRestaurantUserId: number | null;
 }
 
 const PERMISSION_KEYS = [
@@ -44,19 +48,25 @@ interface StatusStore {
   devicePermissions: Map<number, Obj>;
 }
 
-function staffLogins(state: DevState): Map<number, StaffLogin> {
-  const owner = state.accountByRole('restaurant');
-  return new Map([
-    [
-      RESTAURANT_STAFF_ID,
-      {
-        restaurantUserId: owner.id,
-        name: 'Dewi Anggraini',
-        roleLabel: 'Kasir',
-        permissions: ['manage_orders', 'print_orders'],
-      },
-    ],
-  ]);
+/** The staff logins by account id; the owner adds, edits and deletes them. */
+export function staffLogins(state: DevState): Map<number, StaffLogin> {
+  return state.store('restaurant-staff-logins', () => {
+    const owner = state.accountByRole('restaurant');
+    return new Map<number, StaffLogin>([
+      [
+        RESTAURANT_STAFF_ID,
+        {
+          restaurantUserId: owner.id,
+          name: 'Dewi Anggraini',
+          roleLabel: 'Kasir',
+          permissions: ['manage_orders', 'print_orders'],
+          phone: RESTAURANT_STAFF_PHONE,
+          isActive: true,
+          branchRestaurantUserId: null,
+        },
+      ],
+    ]);
+  });
 }
 
 /** The restaurant a staff login works for, or null for any other account. */
@@ -68,14 +78,16 @@ export function restaurantStaffOf(state: DevState, accountId: number): StaffLogi
 export function restaurantAccessJson(state: DevState, accountId: number): Obj {
   const staff = restaurantStaffOf(state, accountId);
   if (!staff) return {};
-  const has = (p: string) => staff.permissions.includes(p);
+  const monitor = staff.permissions.includes('monitor_all');
+  // Watching everything includes the reports; a monitor changes nothing.
+  const has = (p: string) => staff.permissions.includes(p) || (monitor && p === 'view_reports');
   return {
     isMaster: false,
     isStaff: true,
-    isMonitor: false,
+    isMonitor: monitor,
     staffId: accountId,
     staffName: staff.name,
-    staffPhone: RESTAURANT_STAFF_PHONE,
+    staffPhone: staff.phone,
     staffRoleLabel: staff.roleLabel,
     permissions: staff.permissions,
     canManageOrders: has('manage_orders'),
