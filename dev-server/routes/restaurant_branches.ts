@@ -1,22 +1,101 @@
 // The demo owner's outlets: the primary restaurant and two branches (the revenue report's), each with
 // a menu of its own in the shared menu store. Staff logins see their own restaurant only.
-import type { DevRequest } from '../http';
+import type { DevRequest, Json } from '../http';
 import type { DevState } from '../state';
+
+export interface DevPayoutAccount {
+  readonly bankCode: string;
+  readonly bankName: string;
+  readonly bankAccountNumber: string;
+  readonly bankAccountName: string;
+}
 
 export interface DevBranch {
   readonly restaurantUserId: number;
   readonly branchName: string;
   readonly address: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  /** "verified" or "pending" (waiting for the admin). */
+  readonly verificationStatus: string;
+  readonly payout: DevPayoutAccount;
 }
 
+/** The primary restaurant's payout account, already checked with the provider. */
+export const PRIMARY_PAYOUT: DevPayoutAccount = {
+  bankCode: 'BCA',
+  bankName: 'Bank Central Asia (BCA)',
+  bankAccountNumber: '1234567890',
+  bankAccountName: 'SARI WULANDARI',
+};
+
 const DEMO_BRANCHES: readonly DevBranch[] = [
-  { restaurantUserId: 41, branchName: 'Warung Sari Rasa Cabang Menteng', address: 'Jl. H.O.S. Cokroaminoto No. 31, Menteng, Jakarta Pusat' },
-  { restaurantUserId: 42, branchName: 'Warung Sari Rasa Kemang', address: 'Jl. Kemang Raya No. 12, Jakarta Selatan' },
+  {
+    restaurantUserId: 41,
+    branchName: 'Warung Sari Rasa Cabang Menteng',
+    address: 'Jl. H.O.S. Cokroaminoto No. 31, Menteng, Jakarta Pusat',
+    latitude: -6.1956,
+    longitude: 106.8322,
+    verificationStatus: 'verified',
+    payout: PRIMARY_PAYOUT,
+  },
+  {
+    restaurantUserId: 42,
+    branchName: 'Warung Sari Rasa Kemang',
+    address: 'Jl. Kemang Raya No. 12, Jakarta Selatan',
+    latitude: -6.2607,
+    longitude: 106.8137,
+    verificationStatus: 'pending',
+    payout: { bankCode: 'BRI', bankName: 'Bank Rakyat Indonesia (BRI)', bankAccountNumber: '002301112233', bankAccountName: 'SARI WULANDARI' },
+  },
 ];
+
+interface BranchStore {
+  /** Branches the owner deleted since the last reset. */
+  deleted: Set<number>;
+}
+
+export const branchStore = (state: DevState) => state.store<BranchStore>('restaurant-branches', () => ({ deleted: new Set() }));
 
 /** The branches of an owner login (none for other restaurants and for staff). */
 export function ownerBranches(state: DevState, ownerId: number, callerId: number): readonly DevBranch[] {
-  return callerId === ownerId && ownerId === state.accountByRole('restaurant').id ? DEMO_BRANCHES : [];
+  if (callerId !== ownerId || ownerId !== state.accountByRole('restaurant').id) return [];
+  const { deleted } = branchStore(state);
+  return DEMO_BRANCHES.filter((b) => !deleted.has(b.restaurantUserId));
+}
+
+/** The outlets as the branch pages read them: the primary first, then the branches. */
+export function branchRecords(state: DevState, restaurantUserId: number, callerId: number): Json[] {
+  const owner = state.accounts.find((a) => a.id === restaurantUserId);
+  const name = owner?.name ?? 'Restoran OrvoGo';
+  const branches = ownerBranches(state, restaurantUserId, callerId);
+  // Bank data and the primary's location go only to the owner, who adds and checks branches.
+  const ownerView = callerId === restaurantUserId;
+  const bank = (payout: DevPayoutAccount): Json => (ownerView ? { ...payout } : {});
+  return [
+    {
+      restaurantUserId,
+      restaurantName: name,
+      branchName: name,
+      isPrimary: 1,
+      verificationStatus: 'verified',
+      ...(ownerView ? { address: 'Jl. Sabang No. 21, Jakarta Pusat', latitude: -6.1862, longitude: 106.8263 } : {}),
+      ...(bank(PRIMARY_PAYOUT) as object),
+    },
+    ...branches.map(
+      (b): Json => ({
+        restaurantUserId: b.restaurantUserId,
+        restaurantName: name,
+        branchName: b.branchName,
+        address: b.address,
+        latitude: b.latitude,
+        longitude: b.longitude,
+        isPrimary: 0,
+        verificationStatus: b.verificationStatus,
+        ...(bank(b.payout) as object),
+      }),
+    ),
+  ];
 }
 
 /** The branch the request chose with "x-restaurant-branch-id", when it is one of the owner's; else null. */

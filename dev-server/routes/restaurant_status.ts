@@ -4,7 +4,7 @@ import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 
 import { bodyOf, isWhole, sessionExpired } from './common';
-import { ownerBranches } from './restaurant_branches';
+import { branchRecords, chosenBranch } from './restaurant_branches';
 
 type Obj = { [key: string]: Json };
 
@@ -12,11 +12,15 @@ type Obj = { [key: string]: Json };
 export const RESTAURANT_STAFF_ID = 36;
 export const RESTAURANT_STAFF_PHONE = '081234567806';
 
-interface StaffLogin {
+export interface StaffLogin {
   restaurantUserId: number;
   name: string;
   roleLabel: string;
   permissions: string[];
+  phone: string;
+  isActive: boolean;
+  /** The branch the login works at; null for the primary restaurant. */
+  branchRestaurantUserId: number | null;
 }
 
 const PERMISSION_KEYS = [
@@ -44,19 +48,25 @@ interface StatusStore {
   devicePermissions: Map<number, Obj>;
 }
 
-function staffLogins(state: DevState): Map<number, StaffLogin> {
-  const owner = state.accountByRole('restaurant');
-  return new Map([
-    [
-      RESTAURANT_STAFF_ID,
-      {
-        restaurantUserId: owner.id,
-        name: 'Dewi Anggraini',
-        roleLabel: 'Kasir',
-        permissions: ['manage_orders', 'print_orders'],
-      },
-    ],
-  ]);
+/** The staff logins by account id; the owner adds, edits and deletes them. */
+export function staffLogins(state: DevState): Map<number, StaffLogin> {
+  return state.store('restaurant-staff-logins', () => {
+    const owner = state.accountByRole('restaurant');
+    return new Map<number, StaffLogin>([
+      [
+        RESTAURANT_STAFF_ID,
+        {
+          restaurantUserId: owner.id,
+          name: 'Dewi Anggraini',
+          roleLabel: 'Kasir',
+          permissions: ['manage_orders', 'print_orders'],
+          phone: RESTAURANT_STAFF_PHONE,
+          isActive: true,
+          branchRestaurantUserId: null,
+        },
+      ],
+    ]);
+  });
 }
 
 /** The restaurant a staff login works for, or null for any other account. */
@@ -68,14 +78,16 @@ export function restaurantStaffOf(state: DevState, accountId: number): StaffLogi
 export function restaurantAccessJson(state: DevState, accountId: number): Obj {
   const staff = restaurantStaffOf(state, accountId);
   if (!staff) return {};
-  const has = (p: string) => staff.permissions.includes(p);
+  const monitor = staff.permissions.includes('monitor_all');
+  // Watching everything includes the reports; a monitor changes nothing.
+  const has = (p: string) => staff.permissions.includes(p) || (monitor && p === 'view_reports');
   return {
     isMaster: false,
     isStaff: true,
-    isMonitor: false,
+    isMonitor: monitor,
     staffId: accountId,
     staffName: staff.name,
-    staffPhone: RESTAURANT_STAFF_PHONE,
+    staffPhone: staff.phone,
     staffRoleLabel: staff.roleLabel,
     permissions: staff.permissions,
     canManageOrders: has('manage_orders'),
@@ -117,11 +129,18 @@ export function registerRestaurantStatusRoutes(router: Router, state: DevState):
     state.store<StatusStore>('restaurant-status', () => ({ schedules: new Map(), devicePermissions: new Map() }));
 
   // The restaurant the login acts for: its own, or the one a staff login works at.
-  const restaurantOf = (req: DevRequest): { account: DemoAccount; restaurantUserId: number } | { refusal: ReturnType<typeof fail> } => {
+  const restaurantOf = (
+    req: DevRequest,
+    { ofBranch = true }: { ofBranch?: boolean } = {},
+  ): { account: DemoAccount; restaurantUserId: number } | { refusal: ReturnType<typeof fail> } => {
     const account = state.accountByToken(req.token);
     if (!account) return { refusal: sessionExpired() };
     if (account.role !== 'restaurant') return { refusal: fail(403, 'Akun ini bukan akun restoran.') };
-    return { account, restaurantUserId: restaurantStaffOf(state, account.id)?.restaurantUserId ?? account.id };
+    const staff = restaurantStaffOf(state, account.id);
+    if (staff) return { account, restaurantUserId: staff.restaurantUserId };
+    // The owner acting for a branch: its schedule, not the primary's.
+    const branch = ofBranch ? chosenBranch(state, req, account.id, account.id) : null;
+    return { account, restaurantUserId: branch?.restaurantUserId ?? account.id };
   };
   const scheduleOf = (restaurantUserId: number) => {
     const schedules = store().schedules;
@@ -167,22 +186,8 @@ export function registerRestaurantStatusRoutes(router: Router, state: DevState):
   });
 
   router.get('/api/v1/restaurants/me/branches', (req) => {
-    const found = restaurantOf(req);
+    const found = restaurantOf(req, { ofBranch: false });
     if ('refusal' in found) return found.refusal;
-    const owner = state.accounts.find((a) => a.id === found.restaurantUserId);
-    const name = owner?.name ?? 'Restoran OrvoGo';
-    return ok({
-      branches: [
-        { restaurantUserId: found.restaurantUserId, restaurantName: name, branchName: '', isMain: true, isPrimary: 1 },
-        ...ownerBranches(state, found.restaurantUserId, found.account.id).map((b) => ({
-          restaurantUserId: b.restaurantUserId,
-          restaurantName: name,
-          branchName: b.branchName,
-          address: b.address,
-          isMain: false,
-          isPrimary: 0,
-        })),
-      ],
-    });
+    return ok({ branches: branchRecords(state, found.restaurantUserId, found.account.id) });
   });
 }

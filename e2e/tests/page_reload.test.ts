@@ -138,6 +138,8 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'OrvoGoNotificationInboxScreen', path: '/kotak-notifikasi', marker: 'notification-inbox-screen' },
     { route: 'RestaurantPrinterSettingsScreen', path: '/restoran/printer', marker: 'restaurant-printer-settings' },
     { route: 'RestaurantRevenueReportScreen', path: '/restoran/laporan-pendapatan', marker: 'restaurant-revenue-report' },
+    { route: 'RestaurantScheduleScreen', path: '/restoran/jadwal', marker: 'restaurant-schedule-screen' },
+    { route: 'RestaurantBranchesScreen', path: '/restoran/cabang', marker: 'restaurant-branches-screen' },
     { route: 'RestaurantMenuEditorScreen', path: '/restoran/menu/301', lands: 'home' },
     { route: 'RestaurantMenuCopyScreen', path: '/restoran/salin-menu', lands: 'home' },
     { route: 'AppPermissionsScreen', path: '/izin-aplikasi', marker: 'app-permissions-screen' },

@@ -133,6 +133,11 @@ export interface NotificationDetailScreenParams extends ResultParams {
   readonly notificationId: number;
 }
 
+export interface RestaurantBranchesScreenParams extends ResultParams {
+  /** A monitoring login's list: it only picks what to watch. */
+  readonly monitor?: boolean;
+}
+
 export interface PrivacyPolicyScreenParams {
   /** The customer's level, which colours the header and the buttons. */
   readonly customerLevel?: string;
@@ -235,6 +240,8 @@ export type RestaurantParamList = SharedParamList & {
   RestaurantMenuCopyScreen: ResultParams | undefined;
   RestaurantPrinterSettingsScreen: undefined;
   RestaurantRevenueReportScreen: undefined;
+  RestaurantScheduleScreen: undefined;
+  RestaurantBranchesScreen: RestaurantBranchesScreenParams | undefined;
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
 };
 
@@ -296,6 +303,8 @@ export type AppRouteResults = {
   RestaurantMenuEditorScreen: _MenuDraft | null;
   /** True after a copy without failures. */
   RestaurantMenuCopyScreen: boolean;
+  /** True when the managed outlet changed. */
+  RestaurantBranchesScreen: boolean;
   /** Nothing: the restaurant profile and reviews are awaited only until they close. */
   '/food/restaurant/detail': null;
   '/food/restaurant/reviews': null;
@@ -376,6 +385,8 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   RestaurantSuggestionScreen: 'makan/sarankan',
   RestaurantPrinterSettingsScreen: 'restoran/printer',
   RestaurantRevenueReportScreen: 'restoran/laporan-pendapatan',
+  RestaurantScheduleScreen: 'restoran/jadwal',
+  RestaurantBranchesScreen: 'restoran/cabang',
   RestaurantMenuEditorScreen: 'restoran/menu/:itemId',
   RestaurantMenuCopyScreen: 'restoran/salin-menu',
   AdminRestaurantDetailScreen: 'admin/restoran/:restaurantUserId',

@@ -28,6 +28,8 @@ export { customerWalletRoute, walletActionRoute } from '../screens/wallet_screen
 export { restaurantSuggestionRoute } from '../screens/restaurant_suggestion_screen';
 export { restaurantPrinterSettingsRoute } from '../screens/restaurant_printer_settings_screen';
 export { restaurantRevenueReportRoute } from '../screens/restaurant_revenue_report_screen';
+export { restaurantScheduleRoute } from '../screens/restaurant_schedule_screen';
+export { restaurantBranchesRoute } from '../screens/restaurant_branches_screen';
 export { notificationDetailRoute } from '../screens/notification_detail_screen';
 export { notificationInboxRoute } from '../screens/notification_inbox_screen';
 export { restaurantMenuEditorRoute } from '../screens/restaurant_home_screen';

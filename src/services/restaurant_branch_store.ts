@@ -2,12 +2,28 @@
 // their own API client and must send the same branch header, so the home publishes it here.
 import { ValueNotifier } from '../utils/observable';
 
+import type { ApiClient } from './api_client';
+
 export class RestaurantBranchStore {
   readonly branchId = new ValueNotifier<number | null>(null);
+  /** The shown restaurant home's own client, whose header the branch list writes. */
+  homeClient: ApiClient | null = null;
+
+  /** The outlet the home manages now; null for the primary restaurant. */
+  current(): number | null {
+    return this.homeClient !== null ? this.homeClient.restaurantBranchId : this.branchId.value;
+  }
+
+  /** Points the home's client, and the pages that copy its header, at `branchId`. */
+  choose(branchId: number | null): void {
+    if (this.homeClient !== null) this.homeClient.restaurantBranchId = branchId;
+    this.branchId.value = branchId;
+  }
 
   /** The session ended: the next one starts on its own outlet. */
   clear(): void {
     this.branchId.value = null;
+    this.homeClient = null;
   }
 }
 

@@ -1,6 +1,6 @@
 import { createSeam } from '../seam';
 
-import { DatePicker, DatePickerRequest } from './types';
+import { DatePicker, DatePickerRequest, TimeOfDay, TimePickerRequest } from './types';
 
 export * from './types';
 
@@ -13,6 +13,57 @@ function fromIsoDay(text: string): Date | null {
   if (!m) return null;
   const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return isoDay(date) === text ? date : null;
+}
+
+/** "07:05" as 7 h 5 min, or null. */
+function fromTimeText(text: string): TimeOfDay | null {
+  const m = /^([01]\d|2[0-3]):([0-5]\d)/.exec(text);
+  return m ? { hour: Number(m[1]), minute: Number(m[2]) } : null;
+}
+
+/** A floating box over the page holding one input; it goes with the first answer. */
+function floatingInput<T>(
+  helpText: string,
+  testId: string,
+  setUp: (input: HTMLInputElement) => void,
+  read: (input: HTMLInputElement) => T | null,
+): Promise<T | null> {
+  return new Promise((resolve) => {
+    const box = document.createElement('label');
+    box.setAttribute('data-testid', testId);
+    box.style.cssText =
+      'position:fixed;left:50%;top:40%;transform:translate(-50%,-50%);z-index:10000;background:#fff;' +
+      'padding:14px 16px;border-radius:12px;box-shadow:0 6px 24px rgba(0,0,0,.25);font:14px Roboto,sans-serif;' +
+      'display:flex;flex-direction:column;gap:8px;color:#173C32';
+    box.textContent = helpText;
+    const input = document.createElement('input');
+    setUp(input);
+    input.setAttribute('data-testid', `${testId}-input`);
+    input.setAttribute('aria-label', helpText);
+    box.appendChild(input);
+    let done = false;
+    const finish = (value: T | null) => {
+      if (done) return;
+      done = true;
+      box.remove();
+      resolve(value);
+    };
+    input.addEventListener('change', () => {
+      const value = read(input);
+      if (value !== null) finish(value);
+    });
+    input.addEventListener('keydown', (e) => {
+      if (e.key === 'Escape') finish(null);
+    });
+    input.addEventListener('blur', () => setTimeout(() => finish(null), 0));
+    document.body.appendChild(box);
+    input.focus();
+    try {
+      input.showPicker?.();
+    } catch {
+      // Without a user gesture some browsers refuse the picker; the field itself still works.
+    }
+  });
 }
 
 /** The browser's own calendar: an `<input type="date">` over the page, bounded by min and max. */
@@ -59,6 +110,21 @@ class BrowserDatePicker implements DatePicker {
         // Without a user gesture some browsers refuse the calendar; the field itself still works.
       }
     });
+  }
+
+  // The value of a time input is always 24-hour "HH:mm", whatever the browser displays.
+  pickTime({ initial, helpText, accentColor }: TimePickerRequest): Promise<TimeOfDay | null> {
+    return floatingInput(
+      helpText,
+      'time-picker',
+      (input) => {
+        input.type = 'time';
+        input.step = '60';
+        input.value = `${pad(initial.hour)}:${pad(initial.minute)}`;
+        input.style.cssText = `font-size:16px;padding:8px;accent-color:${accentColor}`;
+      },
+      (input) => fromTimeText(input.value),
+    );
   }
 }
 

@@ -11,9 +11,24 @@ export interface DatePickerRequest {
   readonly accentColor: string;
 }
 
+/** A time of day, 24-hour. */
+export interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+export interface TimePickerRequest {
+  readonly initial: TimeOfDay;
+  /** The line above the clock ("Jam buka"). */
+  readonly helpText: string;
+  readonly accentColor: string;
+}
+
 export interface DatePicker {
   /** The picked local date (midnight), or null when the picker was cancelled. */
   pickDate(request: DatePickerRequest): Promise<Date | null>;
+  /** The picked time in 24-hour display, or null when the picker was dismissed. */
+  pickTime(request: TimePickerRequest): Promise<TimeOfDay | null>;
 }
 
 /** Midnight of the local day of `date`. */

@@ -5,12 +5,14 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
 
+import { AppFeatureFlags } from '../../app_feature_flags';
 import type { RestaurantMenuCategory } from '../../models/restaurant_menu';
 import type { UserSession } from '../../models/user_session';
 import { openForResult } from '../../navigation/open_for_result';
 import { openNamedPageForResult } from '../../navigation/open_named_page';
 import type { AppParamList, AppRouteName } from '../../navigation/routes';
 import { ApiClient } from '../../services/api_client';
+import { restaurantBranch } from '../../services/restaurant_branch_store';
 import {
   showAppBottomModal,
   showAppBottomModalBuilder,
@@ -22,12 +24,14 @@ import { useControllerValue, usePageController } from '../../utils/page_controll
 import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
 import { RestaurantComplaintSheet } from '../../widgets/restaurant_complaint_widgets';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
+import { hasSupportContactInfo, showSupportContactInfo } from '../../widgets/support_contact_info';
 import { showFoodCancellationSheet } from '../food_after_sale';
 import { openNotificationDetail } from '../notification_detail_screen';
 import { homeRefreshSignal, openNotificationInbox } from '../notification_inbox_screen';
 import { RestaurantComplaintsScreen } from '../restaurant_complaints_screen';
 import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../support_center_screen';
 
+import type { RestaurantAccountActions } from './restaurant_account_tab';
 import { restaurantCancellationControl } from './restaurant_cancellation_slot';
 import { _RestaurantHomeScreenState, RestaurantHomeViews } from './restaurant_home_controller';
 import { defaultRestaurantHomeDeps, RestaurantHomeDeps } from './restaurant_home_deps';
@@ -253,6 +257,53 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
   useEffect(() => state._menu.attachViews(menuViews), [state, menuViews]);
   const cancellationControl = useMemo(() => restaurantCancellationControl(session.accessToken), [session.accessToken]);
   useEffect(() => state.attachViews(views), [state, views]);
+  const accountApiClient = useMemo(() => (state._api instanceof ApiClient ? state._api : new ApiClient()), [state]);
+  useEffect(() => {
+    restaurantBranch.homeClient = accountApiClient;
+    return () => {
+      if (restaurantBranch.homeClient === accountApiClient) restaurantBranch.homeClient = null;
+    };
+  }, [accountApiClient]);
+  const support = AppFeatureFlags.current;
+  const hasSupportContact = hasSupportContactInfo(support.supportContactAddress, support.supportContactEmail, support.supportContactPhone);
+  const accountActions = useMemo<RestaurantAccountActions>(() => {
+    const unavailable = (title: string) => () =>
+      AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, title);
+    return {
+      onCustomOrderNotificationChanged: (value) => void state._updateRestaurantNotificationPreferences(value),
+      onWhatsappOrderNotificationChanged: (value) => void state._updateRestaurantWhatsappNotifications(value),
+      onAdminMenuEditChanged: (value) => void state._updateAdminMenuEditPermission(value),
+      onChangeOrderSound: () => void state._changeRestaurantNotificationSound(),
+      onMaximumVolumeChanged: (value) => void state._changeRestaurantMaxVolume(value),
+      onOpenPermissions: () =>
+        void openForResult(navigation, 'AppPermissionsScreen', { role: 'restaurant' }).then(() =>
+          state._refreshAppPermissionWarning(),
+        ),
+      onOpenRevenueReport: () =>
+        void openPage(navigation, 'RestaurantRevenueReportScreen', {}, unavailable('Laporan Pendapatan')),
+      onOpenBranches: (monitor) =>
+        void openForResult(navigation, 'RestaurantBranchesScreen', { monitor }).then((changed) =>
+          changed === true && state.mounted ? state._loadRestaurantHome() : undefined,
+        ),
+      // The staff logins have no page yet.
+      onOpenStaffAccounts: () => void unavailable('Akun Karyawan')(),
+      onOpenPrinterSettings: () => void views.openPrinterSettings(),
+      onOpenSchedule: () => void openPage(navigation, 'RestaurantScheduleScreen', {}, unavailable('Jadwal Buka Tutup')),
+      onOpenProfile: () =>
+        void state._refreshRestaurantProfile({ silent: true }).then(() => (state.mounted ? state._openRestaurantProfile() : undefined)),
+      onEditRegistrationData: () => void state._editRegistrationData(),
+      onOpenSupportCenter: () => void openSupportCenterScreen({ openCreateOnStart: false }),
+      onOpenPrivacyPolicy: () => void openPage(navigation, 'PrivacyPolicyScreen', {}, unavailable('Kebijakan Privasi')),
+      onOpenSupportContact: () => {
+        const config = AppFeatureFlags.current;
+        void showSupportContactInfo(context, config.supportContactAddress, config.supportContactEmail, config.supportContactPhone);
+      },
+      onEditPin: () => void state._editAccountPin(),
+      onResetPin: () => void state._resetAccountPin(),
+      onLogout: logout,
+      onExit: () => void state._exitApp(),
+    };
+  }, [context, navigation, state, logout, views]);
 
   return (
     <RestaurantShell
@@ -270,6 +321,9 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
       onSupport={(order) => void state._openOrderSupport(order)}
       onPrint={(order) => void state._printRestaurantOrder(order)}
       onOpenComplaints={() => void state._openComplaints()}
+      accountActions={accountActions}
+      accountApiClient={accountApiClient}
+      hasSupportContact={hasSupportContact}
     />
   );
 }

@@ -1971,6 +1971,19 @@ export class _RestaurantHomeScreenState extends PageController {
     await this._views?.showPlaceholder('Reset PIN');
   }
 
+  // The Akun tab's account actions land with the account settings.
+  async _editAccountPin(): Promise<void> {
+    await this._views?.showPlaceholder('Ubah PIN');
+  }
+
+  async _updateAdminMenuEditPermission(_enabled: boolean): Promise<void> {
+    await this._views?.showPlaceholder('Admin Bisa Edit Menu');
+  }
+
+  async _updateRestaurantWhatsappNotifications(_enabled: boolean): Promise<void> {
+    await this._views?.showPlaceholder('Notifikasi Order WhatsApp');
+  }
+
   _findRestaurantOrderById(orderId: number): RestaurantOrderSummary | null {
     return this._restaurantOrders.find((o) => o.id === orderId) ?? null;
   }

@@ -6,10 +6,10 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import type { RestaurantOrderSummary } from '../../models/restaurant_order_summary';
 import { RestaurantAccess } from '../../models/restaurant_profile';
+import type { ApiClient } from '../../services/api_client';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
 import { _mediaUrl } from '../../utils/order_place_text';
 import { PartnerOperationBlockBanner } from '../../widgets/customer_order_access';
-import { FeaturePlaceholder } from '../../widgets/feature_placeholder';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { IncomingOrderBanner } from '../../widgets/incoming_order_banner';
 import { OrvoGoResponsiveBottomBar, OrvoGoResponsiveContent, orvoGoResponsivePagePadding } from '../../widgets/responsive_page';
@@ -17,6 +17,7 @@ import { OrvoGoIcon, useOrvoGoUiScale } from '../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../widgets/unread_badge';
 import { WalletScreen } from '../wallet_screen';
 
+import { _RestaurantAccountContent, type RestaurantAccountActions } from './restaurant_account_tab';
 import type { RestaurantCancellationSlot } from './restaurant_cancellation_slot';
 import { RestaurantChatContent } from './restaurant_chat_content';
 import { RestaurantDashboardContent } from './restaurant_dashboard';
@@ -85,6 +86,11 @@ export interface RestaurantShellProps extends RestaurantOrderCallbacks {
   readonly cancellationControl: RestaurantCancellationSlot;
   readonly canChatWithDriver: (order: RestaurantOrderSummary) => boolean;
   readonly onOpenComplaints: () => void;
+  /** What the Akun tab's entries open; the page wires them to its navigator. */
+  readonly accountActions: RestaurantAccountActions;
+  /** The home's own client, so that a chosen branch applies to the account pages too. */
+  readonly accountApiClient: ApiClient;
+  readonly hasSupportContact: boolean;
 }
 
 function RestaurantAvatar({ photoUrl }: { photoUrl: string | null }) {
@@ -284,15 +290,19 @@ export function RestaurantShell(props: RestaurantShellProps) {
       break;
     case 'account':
       content = (
-        <FeaturePlaceholder title="Akun Restoran">
-          <Text style={styles.user}>{state._accountUser.name}</Text>
-          <Pressable onPress={() => void state._exitApp()} accessibilityRole="button" style={styles.accountButton}>
-            <Text style={styles.accountButtonText}>Exit</Text>
-          </Pressable>
-          <Pressable onPress={props.logout} accessibilityRole="button" style={styles.accountButton} testID="restaurant-logout">
-            <Text style={styles.accountButtonText}>Keluar</Text>
-          </Pressable>
-        </FeaturePlaceholder>
+        <_RestaurantAccountContent
+          accountUser={state._accountUser}
+          profile={profile}
+          orderSoundTitle={
+            profile?.customOrderNotificationEnabled === true ? state._sound._restaurantSoundTitle : state._sound._defaultRestaurantSoundTitle
+          }
+          accessToken={state._session.accessToken}
+          apiClient={props.accountApiClient}
+          permissionWarning={state._appPermissionWarning}
+          maximumVolume={state._sound._restaurantMaxVolume}
+          hasSupportContact={props.hasSupportContact}
+          actions={props.accountActions}
+        />
       );
       break;
   }
@@ -390,9 +400,6 @@ const styles = StyleSheet.create({
   status: { color: '#EAF5EF', fontSize: 12 },
   body: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  user: { marginTop: 16, fontSize: 15, fontWeight: '700', color: ACCENT },
-  accountButton: { marginTop: 14, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, borderWidth: 1, borderColor: ACCENT },
-  accountButtonText: { color: ACCENT, fontWeight: '700' },
   tabBar: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#E2E7E5', backgroundColor: '#FFFFFF' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8, gap: 2 },
   warningBadge: {

@@ -1,0 +1,49 @@
+// The owner's branch switch and branch deletion, both behind the owner's account PIN. Staff logins
+// (monitoring ones included) choose what to watch on the device and never reach these routes.
+import { DevResponse, fail, ok, Router } from '../http';
+import type { DemoAccount, DevState } from '../state';
+
+import { accountPinRefusal } from './auth';
+import { bodyOf, isWhole, sessionExpired } from './common';
+import { branchRecords, branchStore, ownerBranches } from './restaurant_branches';
+import { restaurantStaffOf } from './restaurant_status';
+
+export function registerRestaurantBranchSwitchRoutes(router: Router, state: DevState): void {
+  const ownerOf = (token: string | null): { refusal: DevResponse } | { account: DemoAccount } => {
+    const account = state.accountByToken(token);
+    if (!account) return { refusal: sessionExpired() };
+    if (account.role !== 'restaurant') return { refusal: fail(403, 'Akun ini bukan akun restoran.') };
+    if (restaurantStaffOf(state, account.id)) return { refusal: fail(403, 'Hanya pemilik restoran yang dapat mengelola cabang.') };
+    return { account };
+  };
+
+  router.post('/api/v1/restaurants/me/branches/switch', (req) => {
+    const found = ownerOf(req.token);
+    if ('refusal' in found) return found.refusal;
+    const body = bodyOf(req.json);
+    const target = body.branchRestaurantUserId;
+    if (!isWhole(target)) return fail(422, 'Cabang restoran tidak valid.');
+    const wrongPin = accountPinRefusal(state, found.account, body.ownerPin);
+    if (wrongPin) return wrongPin;
+    if (target === found.account.id) return ok({ branchRestaurantUserId: target, isPrimary: true });
+    const branch = ownerBranches(state, found.account.id, found.account.id).find((b) => b.restaurantUserId === target);
+    if (!branch) return fail(404, 'Cabang restoran tidak ditemukan.');
+    if (branch.verificationStatus !== 'verified') {
+      return fail(422, 'Cabang masih menunggu verifikasi admin dan belum bisa dikelola.');
+    }
+    return ok({ branchRestaurantUserId: target, isPrimary: false });
+  });
+
+  router.post('/api/v1/restaurants/me/branches/:id/delete', (req) => {
+    const found = ownerOf(req.token);
+    if ('refusal' in found) return found.refusal;
+    const id = Number(req.params.id);
+    const wrongPin = accountPinRefusal(state, found.account, bodyOf(req.json).ownerPin);
+    if (wrongPin) return wrongPin;
+    if (id === found.account.id) return fail(422, 'Restoran utama tidak bisa dihapus.');
+    const branch = ownerBranches(state, found.account.id, found.account.id).find((b) => b.restaurantUserId === id);
+    if (!branch) return fail(404, 'Cabang restoran tidak ditemukan.');
+    branchStore(state).deleted.add(id);
+    return ok({ branches: branchRecords(state, found.account.id, found.account.id) });
+  });
+}
