@@ -33,6 +33,7 @@ import { registerDriverHomeRoutes } from './routes/driver_home';
 import { registerDriverMotionRoutes, stopAllDriverMotion } from './routes/driver_motion';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
 import { registerDriverProgrammeRoutes } from './routes/driver_programmes';
+import { registerDriverReplacementRoutes } from './routes/driver_replacement';
 import { registerDriverStandingRoutes } from './routes/driver_standing';
 import { registerDriverTroubleRoutes } from './routes/driver_trouble';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
@@ -176,6 +177,7 @@ export function buildRouter(state: DevState): Router {
   registerDispatchRoutes(router, state);
   registerDriverOrderRoutes(router, state);
   registerDriverTroubleRoutes(router, state);
+  registerDriverReplacementRoutes(router, state);
   registerDriverActiveOrderRoutes(router, state);
   registerAppLogRoutes(router, state);
   registerCityRoutes(router, state);

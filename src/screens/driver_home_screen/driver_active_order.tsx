@@ -16,8 +16,8 @@ import {
 } from '../driver_order';
 
 import type { _DriverEtaInfo } from './driver_position';
+import { _replacementPanelFor } from './driver_replacement_host';
 import type { _DriverHomeScreenState } from './driver_service_preferences';
-import { DriverTroubleRow } from './driver_trouble_row';
 
 const RUNNING = ['driver_assigned', 'driver_arrived', 'in_progress'];
 
@@ -68,25 +68,13 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
     () => client.getDriverCustomerWhatsapp(token, orderId),
     [client, token, orderId],
   );
-  // Until replacement drivers exist the panel is the plain trouble row with the cancel options.
-  const replacementPanelFor = (header: ReactNode, help: ReactNode): ReactNode | null => {
-    if (!state._hasTroubleOptions(order)) return null;
-    const customerFault = state._fictiveCancelReady(order);
-    return (
-      <DriverTroubleRow
-        header={header}
-        help={help}
-        caption={state._cancelOptionsCaption(order)}
-        busy={state._busy || state._confirmingCustomerUnreachable}
-        onCancel={
-          state._canDriverCancelAcceptedOrder(order) ? () => void state._showCancelAcceptedOrderSheet(order) : null
-        }
-        onCustomerFault={
-          customerFault ? () => void state._showCancelAcceptedOrderSheet(order, { customerFault: true }) : null
-        }
-      />
-    );
-  };
+  const replacementPanelFor = (header: ReactNode, help: ReactNode): ReactNode | null =>
+    _replacementPanelFor(state, order, header, help, {
+      apiClient: client,
+      onOpenChat: () => void state._openOrderChat(order),
+      onCall: () => void state._openOrderVoiceCall(order),
+      onOpenSupport: () => void state._openOrderSupport(order),
+    });
   const runAction = () => state._runOrderAction(order, { pickupPin: state._pickupPinController.text }).then(() => {});
 
   return (
