@@ -265,6 +265,7 @@ export const STARTUP_EXCLUDED_DIRS: readonly string[] = [
   'src/screens/auth_registration',
   'src/screens/app_update_views',
   'node_modules/react-native-svg',
+  'src/screens/driver_replacement_mission_screen',
 ];
 
 /** Modules of the start-up chunks that lie under any of `dirs` (e.g. "src/screens/driver"). */

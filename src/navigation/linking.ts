@@ -95,6 +95,7 @@ export const appLinking: LinkingOptions<AppParamList> = {
       DriverOrderDetailPage: { path: routePaths.DriverOrderDetailPage, parse: { orderId: Number } },
       DriverBonusRequirementsScreen: { path: routePaths.DriverBonusRequirementsScreen, parse: { programKey: Number } },
       DriverReferralRestaurantsScreen: { path: routePaths.DriverReferralRestaurantsScreen, parse: { programKey: Number } },
+      DriverReplacementMissionPage: { path: routePaths.DriverReplacementMissionPage, parse: { orderId: Number } },
       OrderChatScreen: {
         path: routePaths.OrderChatScreen,
         parse: { orderId: Number, showCustomerLevel: (value: string) => value === 'true' },

@@ -223,6 +223,7 @@ export type DriverParamList = SharedParamList & {
   DriverBonusRequirementsScreen: { readonly programKey: number };
   DriverBonusHistoryScreen: Record<string, never> | undefined;
   DriverReferralRestaurantsScreen: { readonly programKey: number };
+  DriverReplacementMissionPage: { readonly orderId: number };
 };
 
 export type RestaurantParamList = SharedParamList & {
@@ -387,6 +388,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   DriverBonusRequirementsScreen: 'driver/bonus/syarat/:programKey',
   DriverBonusHistoryScreen: 'driver/bonus/riwayat',
   DriverReferralRestaurantsScreen: 'driver/bonus/referal/:programKey',
+  DriverReplacementMissionPage: 'driver/pengganti/:orderId',
   OrderVoiceCallScreen: 'panggilan',
   OrderChatScreen: 'chat/:orderId',
   CustomerAccountProfilePage: 'akun/profil',
