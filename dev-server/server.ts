@@ -32,6 +32,7 @@ import { registerDriverActiveOrderRoutes } from './routes/driver_active_order';
 import { registerDriverHomeRoutes } from './routes/driver_home';
 import { registerDriverMotionRoutes, stopAllDriverMotion } from './routes/driver_motion';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
+import { registerDriverReplacementRoutes } from './routes/driver_replacement';
 import { registerDriverTroubleRoutes } from './routes/driver_trouble';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
 import { registerFoodCancellationRoutes } from './routes/food_cancellations';
@@ -168,6 +169,7 @@ export function buildRouter(state: DevState): Router {
   registerDispatchRoutes(router, state);
   registerDriverOrderRoutes(router, state);
   registerDriverTroubleRoutes(router, state);
+  registerDriverReplacementRoutes(router, state);
   registerDriverActiveOrderRoutes(router, state);
   registerAppLogRoutes(router, state);
   registerCityRoutes(router, state);

@@ -150,6 +150,13 @@ function chatOf(state: DevState, orderId: number, scope: ChatScope): DevChatMess
   return chatStore(state).messages.filter((m) => m.orderId === orderId && m.chatScope === scope);
 }
 
+/** Whether the customer wrote to the order's driver after `since` (ms): the driver reached them. */
+export function customerWroteToDriverSince(state: DevState, orderId: number, customerId: number, since: number): boolean {
+  return chatOf(state, orderId, 'customer_driver').some(
+    (m) => m.senderId === customerId && Date.parse(m.createdAt) >= since,
+  );
+}
+
 const SERVICE_TITLES: Record<string, string> = {
   ride: 'Pesanan OrvoRide',
   car: 'Pesanan OrvoCar',

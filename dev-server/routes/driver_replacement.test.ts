@@ -1,0 +1,277 @@
+import { httpCall, jsonBody } from '../client';
+import { DevServer, startDevServer } from '../server';
+
+import { driverAccountStore } from './driver';
+import { orderStore } from './orders';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => server.state.reset());
+
+afterEach(() => jest.useRealTimers());
+
+// The smallest real JPEG header is enough for the upload check.
+const PHOTO = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]).toString('base64')}`;
+const AT = { latitude: -6.1754, longitude: 106.8272 };
+
+const tokenOf = (id: number) => server.state.accounts.find((a) => a.id === id)!.accessToken;
+const OLD = 2;
+const NEW = 6;
+const CUSTOMER = 1;
+
+async function call(path: string, who: number, body?: unknown) {
+  const json = body === undefined ? null : jsonBody(body);
+  const res = await httpCall(server.url + path, {
+    ...(json ? { method: 'POST', ...json } : {}),
+    headers: { ...(json?.headers ?? {}), authorization: `Bearer ${tokenOf(who)}` },
+  });
+  return { status: res.status, data: res.json?.data, message: res.json?.message as string | undefined };
+}
+
+function runningOrder(serviceType: string, fields: Record<string, unknown> = {}) {
+  return orderStore(server.state).add({
+    customerId: CUSTOMER,
+    serviceType,
+    status: 'in_progress',
+    fulfillmentMode: 'delivery',
+    pickup: { latitude: -6.2, longitude: 106.82, address: 'Jl. Sudirman' },
+    driverId: OLD,
+    ...fields,
+  } as never);
+}
+
+function placeOnline(driverId: number, at: { latitude: number; longitude: number }) {
+  const own = driverAccountStore(server.state, driverId);
+  own.availabilityStatus = 'online';
+  own.lastLocation = { ...at };
+}
+
+const path = (orderId: number, action = '') => `/api/v1/orders/${orderId}/driver-replacement${action ? `/${action}` : ''}`;
+const request = (extra: Record<string, unknown> = {}) => ({
+  reasonCode: 'flat_tire',
+  reasonText: 'Ban belakang bocor',
+  evidencePhoto: PHOTO,
+  ...AT,
+  addressDetail: 'Depan halte Monas',
+  ...extra,
+});
+
+async function toSearching(orderId: number) {
+  await call(path(orderId, 'report'), OLD, {});
+  expect((await call(path(orderId, 'request'), OLD, request({ reasonCode: 'accident' }))).status).toBe(200);
+  expect((await call(path(orderId, 'respond'), CUSTOMER, { approved: true })).data.status).toBe('searching');
+}
+
+test('a ride goes from the report to the new driver, who then holds the order', async () => {
+  const order = runningOrder('ride');
+  placeOnline(NEW, { latitude: -6.18, longitude: 106.83 });
+  expect((await call(path(order.id), OLD)).data).toMatchObject({ status: 'none', canReport: true });
+  expect((await call(path(order.id, 'report'), OLD, {})).data).toMatchObject({ status: 'reported', canRequest: true });
+  const asked = await call(path(order.id, 'request'), OLD, request({ reasonCode: 'vehicle_breakdown' }));
+  expect(asked.data).toMatchObject({ status: 'awaiting_customer', remainingSeconds: 120 });
+  const seen = await call(path(order.id), CUSTOMER);
+  expect(seen.data).toMatchObject({ status: 'awaiting_customer', role: 'customer', canEndTrip: true });
+  expect(seen.data.evidencePhotoUrl).toMatch(/^\/uploads\/replacement\/[0-9a-f]{32}\.jpg$/);
+  expect((await httpCall(server.url + seen.data.evidencePhotoUrl)).status).toBe(200);
+  await call(path(order.id, 'respond'), CUSTOMER, { approved: true });
+
+  const offers = await call('/api/v1/orders/driver-replacement/offers', NEW);
+  expect(offers.data.offers).toEqual([
+    expect.objectContaining({ orderId: order.id, remainingSeconds: 60, serviceType: 'ride' }),
+  ]);
+  expect((await call(path(order.id, 'offer/accept'), NEW, {})).data).toMatchObject({
+    status: 'accepted',
+    role: 'new_driver',
+    canMarkArrived: false,
+    handoverPin: null,
+  });
+  expect((await call(path(order.id, 'arrived'), NEW, {})).status).toBe(409);
+  placeOnline(NEW, { latitude: AT.latitude + 0.0003, longitude: AT.longitude });
+  expect((await call(path(order.id, 'arrived'), NEW, {})).data.status).toBe('arrived');
+
+  // The passenger reads the PIN out; the old driver and the new one never see it.
+  const pin = (await call(path(order.id), CUSTOMER)).data.handoverPin as string;
+  expect(pin).toMatch(/^\d{4}$/);
+  expect((await call(path(order.id), OLD)).data.handoverPin).toBeNull();
+  expect((await call(path(order.id), NEW)).data.handoverPin).toBeNull();
+  expect((await call(path(order.id, 'verify-pin'), NEW, { pin })).data.status).toBe('completed');
+  expect(orderStore(server.state).get(order.id)).toMatchObject({ driverId: NEW, status: 'in_progress' });
+  expect((await call(path(order.id), OLD)).data.status).toBe('completed');
+});
+
+test.each([
+  ['food', 'no contact', false, false],
+  ['food', 'contacted, no answer yet', true, false],
+  ['food', 'contacted and answered', true, true],
+  ['send', 'contacted and answered', true, true],
+])('%s, %s: asking is allowed = %s/%s', async (service, _case, contacted, answered) => {
+  const order = runningOrder(service);
+  await call(path(order.id, 'report'), OLD, {});
+  if (contacted) await call(path(order.id, 'contact'), OLD, { method: 'chat' });
+  if (answered) {
+    const sent = await call(`/api/v1/orders/${order.id}/messages`, CUSTOMER, {
+      message: 'Iya pak, silakan',
+      chatScope: 'customer_driver',
+    });
+    expect(sent.status).toBe(200);
+  }
+  const now = await call(path(order.id), OLD);
+  expect(now.data).toMatchObject({ canRequest: answered, contactConfirmed: answered });
+  expect((await call(path(order.id, 'request'), OLD, request())).status).toBe(answered ? 200 : 409);
+});
+
+test('a silent customer lets the driver ask once the wait has passed', async () => {
+  const order = runningOrder('food');
+  await call(path(order.id, 'report'), OLD, {});
+  await call(path(order.id, 'contact'), OLD, { method: 'call' });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'] });
+  jest.setSystemTime(Date.now() + 3 * 60_000);
+  expect((await call(path(order.id), OLD)).data).toMatchObject({ customerUnresponsive: true, canRequest: true });
+});
+
+test.each([
+  ['a description of four characters', { reasonText: ' abcd ' }, 422],
+  ['no photo', { evidencePhoto: 'data:image/jpeg;base64,' }, 422],
+  ['a photo that is no picture', { evidencePhoto: `data:image/png;base64,${Buffer.from('<svg/>').toString('base64')}` }, 422],
+  ['an unknown reason', { reasonCode: 'bored' }, 422],
+  ['a latitude without longitude', { longitude: undefined }, 422],
+  ['a blank address', { addressDetail: '   ' }, 422],
+  ['an emergency on a passenger trip', { reasonCode: 'accident' }, 422],
+  ['five characters', { reasonText: 'abcde' }, 200],
+])('a request with %s answers %s', async (_case, extra, status) => {
+  const order = runningOrder('ride');
+  await call(path(order.id, 'report'), OLD, {});
+  const res = await call(path(order.id, 'request'), OLD, request(extra));
+  expect(res.status).toBe(status);
+});
+
+test('only the parties of the procedure read or move it', async () => {
+  const order = runningOrder('food');
+  await call(path(order.id, 'report'), OLD, {});
+  expect((await call(path(order.id), NEW)).status).toBe(403);
+  expect((await call(path(order.id, 'respond'), OLD, { approved: true })).status).toBe(403);
+  expect((await call(path(order.id, 'report'), CUSTOMER, {})).status).toBe(403);
+  expect((await call(path(order.id, 'offer/accept'), NEW, {})).status).toBe(403);
+  const selfPickup = runningOrder('food', { fulfillmentMode: 'self_pickup' });
+  expect((await call(path(selfPickup.id, 'report'), OLD, {})).status).toBe(409);
+});
+
+test('five wrong PINs lock the entry for 300 s, and the right PIN then still waits', async () => {
+  const order = runningOrder('food');
+  placeOnline(NEW, AT);
+  await toSearching(order.id);
+  await call(path(order.id, 'offer/accept'), NEW, {});
+  await call(path(order.id, 'arrived'), NEW, {});
+  const pin = (await call(path(order.id), OLD)).data.handoverPin as string;
+  const wrong = pin === '0000' ? '1111' : '0000';
+  for (let i = 1; i <= 4; i++) {
+    expect((await call(path(order.id, 'verify-pin'), NEW, { pin: wrong })).status).toBe(422);
+  }
+  expect((await call(path(order.id, 'verify-pin'), NEW, { pin: wrong })).status).toBe(423);
+  expect((await call(path(order.id), NEW)).data.pinLockRemainingSeconds).toBe(300);
+  expect((await call(path(order.id, 'verify-pin'), NEW, { pin })).status).toBe(423);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'] });
+  jest.setSystemTime(Date.now() + 300_000);
+  expect((await call(path(order.id, 'verify-pin'), NEW, { pin })).data.status).toBe('completed');
+});
+
+test('a send order is taken over only with a parcel photo', async () => {
+  const order = runningOrder('send');
+  placeOnline(NEW, AT);
+  await toSearching(order.id);
+  await call(path(order.id, 'offer/accept'), NEW, {});
+  expect((await call(path(order.id), NEW)).data.requiresHandoverPhoto).toBe(true);
+  await call(path(order.id, 'arrived'), NEW, {});
+  const pin = (await call(path(order.id), OLD)).data.handoverPin as string;
+  expect((await call(path(order.id, 'verify-pin'), NEW, { pin })).status).toBe(422);
+  const done = await call(path(order.id, 'verify-pin'), NEW, { pin, parcelPhoto: PHOTO });
+  expect(done.data.handoverPhotoUrl).toMatch(/^\/uploads\/replacement\//);
+});
+
+test('an offer runs out after 60 s and goes to no one else; a rejected one is not made again', async () => {
+  const order = runningOrder('food');
+  placeOnline(NEW, AT);
+  await toSearching(order.id);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'] });
+  jest.setSystemTime(Date.now() + 59_000);
+  expect((await call('/api/v1/orders/driver-replacement/offers', NEW)).data.offers).toHaveLength(1);
+  jest.setSystemTime(Date.now() + 1_000);
+  expect((await call('/api/v1/orders/driver-replacement/offers', NEW)).data.offers).toHaveLength(0);
+  expect((await call(path(order.id, 'offer/accept'), NEW, {})).status).toBe(410);
+
+  const other = runningOrder('food');
+  await toSearching(other.id);
+  const rejected = await call(path(other.id, 'offer/reject'), NEW, {});
+  expect(rejected.data).toMatchObject({ status: 'expired', role: 'offered_driver' });
+  expect((await call('/api/v1/orders/driver-replacement/offers', NEW)).data.offers).toHaveLength(0);
+});
+
+test.each([
+  ['the customer refuses a delivery', 'food', (id: number) => call(path(id, 'respond'), CUSTOMER, { approved: false }), 'cancelled'],
+  ['the customer refuses a ride', 'ride', (id: number) => call(path(id, 'respond'), CUSTOMER, { approved: false }), 'escalated_admin'],
+  ['the passenger ends the trip', 'ride', (id: number) => call(path(id, 'end-trip'), CUSTOMER, {}), 'escalated_admin'],
+  ['the old driver withdraws', 'food', (id: number) => call(path(id, 'cancel'), OLD, {}), 'cancelled'],
+])('%s (%s order): the procedure ends', async (_case, service, act, status) => {
+  const order = runningOrder(service);
+  await call(path(order.id, 'report'), OLD, {});
+  await call(path(order.id, 'request'), OLD, request({ reasonCode: service === 'ride' ? 'flat_tire' : 'accident' }));
+  expect((await act(order.id)).data.status).toBe(status);
+});
+
+test('an unanswered request goes to the admins when the customer lets the time run out', async () => {
+  const order = runningOrder('food');
+  await call(path(order.id, 'report'), OLD, {});
+  await call(path(order.id, 'request'), OLD, request({ reasonCode: 'accident' }));
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'] });
+  jest.setSystemTime(Date.now() + 120_000);
+  expect((await call(path(order.id), CUSTOMER)).data.status).toBe('escalated_admin');
+});
+
+test('the replacement driver withdraws: the order stays with the old driver, who may ask again', async () => {
+  const order = runningOrder('food');
+  placeOnline(NEW, AT);
+  await toSearching(order.id);
+  await call(path(order.id, 'offer/accept'), NEW, {});
+  const gone = await call(path(order.id, 'cancel-replacement'), NEW, {});
+  expect(gone.data).toMatchObject({ status: 'cancelled', closedReason: 'Dibatalkan driver pengganti' });
+  expect(orderStore(server.state).get(order.id)!.driverId).toBe(OLD);
+  expect((await call(path(order.id), OLD)).data).toMatchObject({ status: 'cancelled', canReport: true });
+});
+
+test('the drivers chat while the handover runs; the customer cannot read it', async () => {
+  const order = runningOrder('food');
+  placeOnline(NEW, AT);
+  await toSearching(order.id);
+  const messages = `${path(order.id)}/messages`;
+  expect((await call(`${messages}?afterId=0`, OLD)).data.canSend).toBe(false);
+  await call(path(order.id, 'offer/accept'), NEW, {});
+  expect((await call(messages, OLD, { body: '  Saya di depan halte  ' })).status).toBe(200);
+  expect((await call(`${messages}?afterId=0`, NEW)).data).toEqual({
+    canSend: true,
+    messages: [{ id: 1, mine: false, body: 'Saya di depan halte' }],
+  });
+  expect((await call(`${messages}?afterId=0`, CUSTOMER)).status).toBe(403);
+});
+
+test('the test controls offer a replacement to the demo driver and place a driver', async () => {
+  const offered = await httpCall(`${server.url}/__dev/driver-replacement/offer`, { method: 'POST', ...jsonBody({}) });
+  expect(offered.status).toBe(200);
+  const offers = await call('/api/v1/orders/driver-replacement/offers', OLD);
+  expect(offers.data.offers).toEqual([expect.objectContaining({ orderId: offered.json.data.orderId })]);
+  const placed = await httpCall(`${server.url}/__dev/drivers/${OLD}/position`, {
+    method: 'POST',
+    ...jsonBody({ latitude: -6.1802, longitude: 106.8261 }),
+  });
+  expect(placed.status).toBe(200);
+  driverAccountStore(server.state, OLD).availabilityStatus = 'online';
+  await call(path(offered.json.data.orderId, 'offer/accept'), OLD, {});
+  expect((await call(path(offered.json.data.orderId), OLD)).data.canMarkArrived).toBe(true);
+});

@@ -1,0 +1,874 @@
+import { randomInt } from 'node:crypto';
+
+import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
+import type { DemoAccount, DevState } from '../state';
+import { saveUpload, uploadResponse } from '../uploads';
+
+import { customerWroteToDriverSince } from './chat';
+import { asObject, metersBetween } from './common';
+import { emitOrderEvent, emitOrderStatusChanged, emitToUser, orderJsonFor } from './customer_orders';
+import { DISPATCH_RADIUS_METERS } from './dispatch';
+import { driverAccountStore } from './driver';
+import { driverJson, vehicleOf } from './driver_orders';
+import { DevOrder, orderStore } from './orders';
+
+// Handing a running order over to another driver. The old driver reports a problem, reaches the
+// customer (food and send), and asks with a reason and a photo; the customer approves; online
+// drivers near the reported position get a 60 s offer; the one who accepts comes within the
+// handover radius and takes the order with the PIN the old driver (items) or the passenger reads
+// out. The order keeps its number and changes its driver. Every party polls one state, built here
+// for the party that asks.
+
+type Obj = { [key: string]: Json };
+
+export const HANDOVER_RADIUS_METERS = 50;
+export const REPLACEMENT_OFFER_SECONDS = 60;
+export const CUSTOMER_DECISION_SECONDS = 120;
+export const REPLACEMENT_SEARCH_SECONDS = 300;
+export const MAX_WRONG_PINS = 5;
+export const PIN_LOCK_SECONDS = 300;
+/** How long the old driver keeps trying to reach a silent customer before asking anyway. */
+export const CONTACT_WAIT_MINUTES = 3;
+const MAX_TEXT_LENGTH = 500;
+const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+/** OrvoRide's tariff, for the replacement's way to the old driver and the old driver's share. */
+const RIDE_RATE_PER_KM = 2500;
+const MIN_APPROACH_FEE = 5000;
+
+const VEHICLE_REASONS = new Set([
+  'accident',
+  'health_emergency',
+  'vehicle_breakdown',
+  'flat_tire',
+  'out_of_fuel',
+  'phone_problem',
+  'other',
+]);
+const EMERGENCY_REASONS = new Set(['accident', 'health_emergency']);
+const PASSENGER_REASONS = new Set(['passenger_asks_stop', 'passenger_refuses', 'passenger_misconduct', 'other']);
+/** Statuses from which the old driver may start again. */
+const CLOSED = new Set(['none', 'cancelled', 'expired']);
+const HANDOVER = new Set(['accepted', 'arrived']);
+const DRIVER_BUSY = new Set(['driver_assigned', 'driver_arrived', 'in_progress']);
+
+export const CANCELLED_BY_REPLACEMENT = 'Dibatalkan driver pengganti';
+export const DRIVER_END_TRIP = 'driver_end_trip';
+
+interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+interface Offer {
+  expiresAt: number;
+  distanceMeters: number;
+}
+
+export interface DevReplacement {
+  readonly id: number;
+  readonly orderId: number;
+  readonly oldDriverId: number;
+  status: string;
+  reasonCode: string | null;
+  reasonText: string | null;
+  evidencePhotoUrl: string | null;
+  closedReason: string | null;
+  customerDecision: string | null;
+  contactMethod: string | null;
+  /** When the driver first said the customer was contacted (ms); the customer's answers count after it. */
+  contactedAt: number | null;
+  /** The end of the current wait (the customer's decision or the search), in ms. */
+  deadline: number | null;
+  /** The position the old driver reported from: where the handover happens. */
+  position: Position | null;
+  handoverAddress: string | null;
+  /** Per driver: the open offer. */
+  readonly offers: Map<number, Offer>;
+  /** Drivers who refused or let an offer run out. */
+  readonly passed: Set<number>;
+  newDriverId: number | null;
+  approachFeeMeters: number;
+  handoverPin: string | null;
+  wrongPins: number;
+  pinLockedUntil: number;
+  handoverPhotoUrl: string | null;
+  endTripRequested: boolean;
+  oldDriverShareAmount: number;
+  readonly messages: { id: number; senderId: number; body: string }[];
+}
+
+interface ReplacementStore {
+  readonly byOrder: Map<number, DevReplacement>;
+  nextId: number;
+}
+
+function storeOf(state: DevState): ReplacementStore {
+  return state.store('driver-replacement', () => ({ byOrder: new Map(), nextId: 1 }));
+}
+
+export function replacementOf(state: DevState, orderId: number): DevReplacement | null {
+  return storeOf(state).byOrder.get(orderId) ?? null;
+}
+
+const isPassengerOrder = (order: DevOrder) => order.serviceType === 'ride' || order.serviceType === 'car';
+const serviceOf = (order: DevOrder) => (typeof order.serviceType === 'string' ? order.serviceType : 'food');
+
+function pointOf(value: Json | undefined): Position | null {
+  const o = asObject(value);
+  if (!o) return null;
+  const { latitude, longitude } = o;
+  return typeof latitude === 'number' && typeof longitude === 'number' ? { latitude, longitude } : null;
+}
+
+/** Where a driver last reported to be, without making an account state for a driver who never had one. */
+function driverPosition(state: DevState, driverId: number): Position | null {
+  const known = state.store('driver-accounts', () => new Map<number, { lastLocation: Obj | null }>());
+  return pointOf(known.get(driverId)?.lastLocation ?? undefined);
+}
+
+function isOnlineVerified(state: DevState, driverId: number): boolean {
+  const known = state.store(
+    'driver-accounts',
+    () => new Map<number, { availabilityStatus: string; verificationStatus: string }>(),
+  );
+  const own = known.get(driverId);
+  return own?.availabilityStatus === 'online' && own.verificationStatus === 'verified';
+}
+
+function driverIsBusy(state: DevState, driverId: number): boolean {
+  const store = orderStore(state);
+  return store.pageFor('driver', driverId, 0, store.countFor('driver', driverId)).some((o) => DRIVER_BUSY.has(o.status));
+}
+
+/** A driver who holds another replacement's mission is not free either. */
+function onMission(state: DevState, driverId: number): boolean {
+  for (const r of storeOf(state).byOrder.values()) {
+    if (r.newDriverId === driverId && HANDOVER.has(r.status)) return true;
+  }
+  return false;
+}
+
+const distanceBetween = (a: Position | null, b: Position | null): number | null =>
+  a && b ? metersBetween(a.latitude, a.longitude, b.latitude, b.longitude) : null;
+
+const secondsUntil = (at: number | null, now: number) => (at === null ? 0 : Math.max(0, Math.ceil((at - now) / 1000)));
+
+function rideFare(meters: number): number {
+  return Math.ceil(((meters / 1000) * RIDE_RATE_PER_KM) / 500) * 500;
+}
+
+/** The handover PIN: four digits, never shown to the driver who types it. */
+function newHandoverPin(): string {
+  return String(randomInt(0, 10_000)).padStart(4, '0');
+}
+
+/**
+ * Keeps an evidence or parcel photo sent as "data:image/…;base64," and gives its upload path, or
+ * null when it is no JPEG, PNG or WebP or is too large.
+ */
+function storePhoto(state: DevState, dataUrl: unknown): string | null {
+  if (typeof dataUrl !== 'string') return null;
+  const m = /^data:image\/[a-z+.-]+;base64,([A-Za-z0-9+/=\s]+)$/i.exec(dataUrl);
+  if (!m) return null;
+  const data = Buffer.from(m[1], 'base64');
+  if (data.length === 0 || data.length > MAX_PHOTO_BYTES) return null;
+  const saved = saveUpload(state, 'replacement', data);
+  return saved ? `/uploads/replacement/${saved.name}` : null;
+}
+
+function close(r: DevReplacement, status: string, reason: string | null): void {
+  r.status = status;
+  r.closedReason = reason;
+  r.deadline = null;
+  r.offers.clear();
+}
+
+/** Makes offers to the free online drivers near the handover point that have not passed on it. */
+function offerToNearbyDrivers(state: DevState, r: DevReplacement, now: number): void {
+  for (const driver of state.accounts) {
+    if (driver.role !== 'driver' || driver.id === r.oldDriverId) continue;
+    if (r.offers.has(driver.id) || r.passed.has(driver.id)) continue;
+    if (!isOnlineVerified(state, driver.id) || driverIsBusy(state, driver.id) || onMission(state, driver.id)) continue;
+    const distance = distanceBetween(driverPosition(state, driver.id), r.position);
+    if (distance === null || distance > DISPATCH_RADIUS_METERS) continue;
+    offerTo(state, r, driver.id, distance, now);
+  }
+}
+
+function offerTo(state: DevState, r: DevReplacement, driverId: number, distanceMeters: number, now: number): void {
+  r.offers.set(driverId, { expiresAt: now + REPLACEMENT_OFFER_SECONDS * 1000, distanceMeters });
+}
+
+/** Moves a procedure on by the clock: deadlines that passed and offers that ran out. */
+function advance(state: DevState, r: DevReplacement, now = Date.now()): void {
+  if (r.status === 'awaiting_customer' && r.deadline !== null && r.deadline <= now) {
+    // A customer who never answers does not hold the order up: the admins take it over.
+    r.customerDecision = 'no_response';
+    close(r, 'escalated_admin', null);
+  }
+  if (r.status !== 'searching') return;
+  for (const [driverId, offer] of r.offers) {
+    if (offer.expiresAt <= now) {
+      r.offers.delete(driverId);
+      r.passed.add(driverId);
+    }
+  }
+  if (r.deadline !== null && r.deadline <= now) {
+    close(r, 'escalated_admin', null);
+    return;
+  }
+  offerToNearbyDrivers(state, r, now);
+}
+
+/** Every procedure moved on (the offers list reads them all). */
+function advanceAll(state: DevState): void {
+  const now = Date.now();
+  for (const r of storeOf(state).byOrder.values()) advance(state, r, now);
+}
+
+type Viewer = 'old_driver' | 'new_driver' | 'offered_driver' | 'customer' | 'driver';
+
+function viewerOf(r: DevReplacement | null, order: DevOrder, account: DemoAccount): Viewer | null {
+  if (account.role === 'customer') return order.customerId === account.id ? 'customer' : null;
+  if (account.role !== 'driver') return null;
+  if (r) {
+    if (r.oldDriverId === account.id) return 'old_driver';
+    if (r.newDriverId === account.id) return 'new_driver';
+    if (r.offers.has(account.id)) return 'offered_driver';
+    // A driver who was offered it once reads why it is gone.
+    if (r.passed.has(account.id)) return 'driver';
+  }
+  return order.driverId === account.id ? 'old_driver' : null;
+}
+
+function personJson(state: DevState, driverId: number, at: Position | null): Obj {
+  const account = state.accounts.find((a) => a.id === driverId);
+  const vehicle = vehicleOf(driverId);
+  return {
+    id: driverId,
+    name: account?.name ?? 'Driver',
+    phone: account?.phone ?? null,
+    vehicleBrand: vehicle.vehicleBrand,
+    vehiclePlate: vehicle.vehiclePlate,
+    latitude: at?.latitude ?? null,
+    longitude: at?.longitude ?? null,
+  };
+}
+
+/** Whether the old driver may ask now: a passenger trip always, an item once the customer was reached or stayed silent. */
+function contactState(state: DevState, r: DevReplacement, order: DevOrder, now: number) {
+  const confirmed =
+    r.contactedAt !== null && customerWroteToDriverSince(state, order.id, order.customerId, r.contactedAt);
+  const unresponsive =
+    !confirmed && r.contactedAt !== null && now - r.contactedAt >= CONTACT_WAIT_MINUTES * 60_000;
+  return { confirmed, unresponsive, canRequest: isPassengerOrder(order) || confirmed || unresponsive };
+}
+
+/** Whether the order may be handed over at all: running and delivered by its driver. */
+function eligibleOrder(order: DevOrder): boolean {
+  return order.status === 'in_progress' && order.fulfillmentMode !== 'self_pickup';
+}
+
+function stateJson(state: DevState, order: DevOrder, r: DevReplacement | null, viewer: Viewer, me: number): Obj {
+  const now = Date.now();
+  const passenger = isPassengerOrder(order);
+  const serviceType = serviceOf(order);
+  if (!r || (viewer === 'old_driver' && r.oldDriverId !== me)) {
+    return {
+      status: 'none',
+      active: false,
+      role: viewer,
+      canReport: viewer === 'old_driver' && eligibleOrder(order),
+      canRequest: false,
+      handoverRadiusMeters: HANDOVER_RADIUS_METERS,
+      contactWaitMinutes: CONTACT_WAIT_MINUTES,
+      orderCode: typeof order.orderCode === 'string' ? order.orderCode : null,
+      serviceType,
+      isPassengerFlow: passenger,
+      requiresHandoverPhoto: serviceType === 'send',
+      canEndTrip: false,
+    };
+  }
+  const contact = contactState(state, r, order, now);
+  const offer = r.offers.get(me);
+  const newDriverAt = r.newDriverId !== null ? driverPosition(state, r.newDriverId) : null;
+  const myPosition = driverPosition(state, me);
+  const toOldDriver =
+    viewer === 'new_driver' || viewer === 'offered_driver' ? distanceBetween(myPosition, r.position) : null;
+  const shownStatus = viewer === 'driver' ? 'expired' : r.status;
+  // The PIN goes to whoever hands over: the old driver for items, the passenger on a trip.
+  const pinHolder = passenger ? viewer === 'customer' : viewer === 'old_driver';
+  const remaining =
+    viewer === 'offered_driver' && offer
+      ? secondsUntil(offer.expiresAt, now)
+      : r.status === 'awaiting_customer' || r.status === 'searching'
+        ? secondsUntil(r.deadline, now)
+        : 0;
+  const openEnd =
+    passenger &&
+    !r.endTripRequested &&
+    r.closedReason !== DRIVER_END_TRIP &&
+    ['awaiting_customer', 'searching', 'escalated_admin'].includes(r.status);
+  const roleName = viewer === 'driver' ? 'offered_driver' : viewer;
+  return {
+    status: shownStatus,
+    replacementId: r.id,
+    active: !CLOSED.has(r.status) && r.status !== 'completed',
+    role: roleName,
+    reasonCode: r.reasonCode,
+    reasonText: r.reasonText,
+    isEmergency: r.reasonCode !== null && EMERGENCY_REASONS.has(r.reasonCode),
+    evidencePhotoUrl: r.evidencePhotoUrl,
+    customerDecision: r.customerDecision,
+    closedReason: viewer === 'driver' ? 'Driver lain sudah menerima, atau pengajuan dibatalkan.' : r.closedReason,
+    remainingSeconds: remaining,
+    canReport: viewer === 'old_driver' && CLOSED.has(r.status) && eligibleOrder(order),
+    canRequest: viewer === 'old_driver' && r.status === 'reported' && contact.canRequest,
+    contactConfirmed: contact.confirmed,
+    contactMethod: r.contactMethod,
+    customerUnresponsive: contact.unresponsive,
+    contactWaitMinutes: CONTACT_WAIT_MINUTES,
+    replacementDriver: r.newDriverId !== null ? personJson(state, r.newDriverId, newDriverAt) : null,
+    oldDriver: personJson(state, r.oldDriverId, r.position),
+    orderCode: typeof order.orderCode === 'string' ? order.orderCode : null,
+    distanceToOldDriverMeters: toOldDriver,
+    handoverRadiusMeters: HANDOVER_RADIUS_METERS,
+    canMarkArrived:
+      viewer === 'new_driver' && r.status === 'accepted' && toOldDriver !== null && toOldDriver <= HANDOVER_RADIUS_METERS,
+    pinLockRemainingSeconds: viewer === 'new_driver' ? secondsUntil(r.pinLockedUntil, now) : 0,
+    handoverPin: pinHolder && r.status === 'arrived' ? r.handoverPin : null,
+    oldDriverLocation: r.position ? { latitude: r.position.latitude, longitude: r.position.longitude } : null,
+    oldDriverShareAmount: viewer === 'old_driver' ? r.oldDriverShareAmount : 0,
+    serviceType,
+    isPassengerFlow: passenger,
+    requiresHandoverPhoto: serviceType === 'send',
+    canEndTrip: viewer === 'customer' && openEnd,
+    endTripRequested: r.endTripRequested,
+    handoverPhotoUrl: viewer === 'offered_driver' || viewer === 'driver' ? null : r.handoverPhotoUrl,
+    handoverAddress: r.handoverAddress,
+    approachFeeMeters: viewer === 'new_driver' ? r.approachFeeMeters : 0,
+    approachFeeAmount: viewer === 'new_driver' ? approachFee(r.approachFeeMeters) : 0,
+    oldDriverCompMeters: viewer === 'old_driver' ? compensationMeters(order, r) : 0,
+    compensationPending: viewer === 'old_driver' && r.status === 'completed' && order.status !== 'completed',
+  };
+}
+
+const approachFee = (meters: number) => (meters <= 0 ? 0 : Math.max(MIN_APPROACH_FEE, rideFare(meters)));
+
+/** How far the old driver carried the order: from the pickup to where the problem was reported. */
+function compensationMeters(order: DevOrder, r: DevReplacement): number {
+  return distanceBetween(pointOf(order.pickup), r.position) ?? 0;
+}
+
+/** The reason, text, photo and place of a request or an end-trip request, or the refusal. */
+function requestFields(
+  state: DevState,
+  body: Obj,
+  reasons: Set<string>,
+): DevResponse | { reasonCode: string; reasonText: string; photo: string; position: Position | null; address: string | null } {
+  const { reasonCode, reasonText, evidencePhoto, latitude, longitude, addressDetail } = body;
+  if (typeof reasonCode !== 'string' || !reasons.has(reasonCode)) return fail(422, 'Alasan penggantian tidak valid');
+  if (typeof reasonText !== 'string' || reasonText.trim().length < 5) {
+    return fail(422, 'Jelaskan masalahnya minimal 5 karakter');
+  }
+  if (reasonText.length > MAX_TEXT_LENGTH) return fail(422, 'Penjelasan terlalu panjang');
+  for (const [value, limit] of [
+    [latitude, 90],
+    [longitude, 180],
+  ] as const) {
+    if (value !== undefined && (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit)) {
+      return fail(422, 'Koordinat tidak valid');
+    }
+  }
+  if ((latitude === undefined) !== (longitude === undefined)) return fail(422, 'Koordinat tidak valid');
+  if (addressDetail !== undefined) {
+    if (typeof addressDetail !== 'string' || addressDetail.trim() === '') return fail(422, 'Detail alamat tidak valid');
+    if (addressDetail.length > MAX_TEXT_LENGTH) return fail(422, 'Detail alamat terlalu panjang');
+  }
+  const photo = storePhoto(state, evidencePhoto);
+  if (!photo) return fail(422, 'Foto bukti wajib diambil dari kamera (JPG atau PNG).');
+  return {
+    reasonCode,
+    reasonText: reasonText.trim(),
+    photo,
+    position: typeof latitude === 'number' && typeof longitude === 'number' ? { latitude, longitude } : null,
+    address: typeof addressDetail === 'string' ? addressDetail.trim() : null,
+  };
+}
+
+function newProcedure(state: DevState, order: DevOrder, oldDriverId: number): DevReplacement {
+  const store = storeOf(state);
+  const r: DevReplacement = {
+    id: store.nextId++,
+    orderId: order.id,
+    oldDriverId,
+    status: 'none',
+    reasonCode: null,
+    reasonText: null,
+    evidencePhotoUrl: null,
+    closedReason: null,
+    customerDecision: null,
+    contactMethod: null,
+    contactedAt: null,
+    deadline: null,
+    position: null,
+    handoverAddress: null,
+    offers: new Map(),
+    passed: new Set(),
+    newDriverId: null,
+    approachFeeMeters: 0,
+    handoverPin: null,
+    wrongPins: 0,
+    pinLockedUntil: 0,
+    handoverPhotoUrl: null,
+    endTripRequested: false,
+    oldDriverShareAmount: 0,
+    messages: [],
+  };
+  store.byOrder.set(order.id, r);
+  return r;
+}
+
+/** The approved procedure looks for a driver from now on. */
+function startSearch(state: DevState, r: DevReplacement): void {
+  const now = Date.now();
+  r.status = 'searching';
+  r.closedReason = null;
+  r.deadline = now + REPLACEMENT_SEARCH_SECONDS * 1000;
+  offerToNearbyDrivers(state, r, now);
+}
+
+/** The new driver holds the order now; both drivers and the customer are told. */
+function handOver(state: DevState, order: DevOrder, r: DevReplacement, newDriver: DemoAccount): void {
+  r.status = 'completed';
+  r.deadline = null;
+  r.oldDriverShareAmount = rideFare(compensationMeters(order, r));
+  const location = driverPosition(state, newDriver.id);
+  const updated = orderStore(state).update(order.id, {
+    driverId: newDriver.id,
+    driver: driverJson(newDriver),
+    replacedDriverId: r.oldDriverId,
+    driverReplacedAt: new Date().toISOString(),
+    ...(location ? { driverLocation: { ...location, updatedAt: new Date().toISOString() } } : {}),
+  })!;
+  emitOrderEvent(state, updated, 'order.driver.assigned');
+  emitOrderStatusChanged(state, updated);
+  // The old driver left the order's room with the change; their own room still hears of it.
+  emitToUser(state, r.oldDriverId, 'order.status.changed', { orderId: order.id, status: updated.status });
+}
+
+export function registerDriverReplacementRoutes(router: Router, state: DevState): void {
+  const signedIn = (req: DevRequest): DemoAccount | DevResponse =>
+    state.accountByToken(req.token) ?? fail(401, 'Sesi sudah berakhir. Silakan login ulang.');
+  const isRefusal = (value: unknown): value is DevResponse =>
+    typeof value === 'object' && value !== null && 'status' in value && 'body' in value;
+  const bodyOf = (req: DevRequest): Obj | null => {
+    const o = asObject(req.json);
+    return o ? (o as Obj) : null;
+  };
+
+  interface Party {
+    account: DemoAccount;
+    order: DevOrder;
+    r: DevReplacement | null;
+    viewer: Viewer;
+    body: Obj;
+  }
+
+  /** The order of the path, its procedure moved on, and who asks; refused for anyone outside it. */
+  const partyOf = (req: DevRequest, post: boolean): Party | DevResponse => {
+    const account = signedIn(req);
+    if (isRefusal(account)) return account;
+    const raw = req.params.id ?? '';
+    const order = /^\d{1,9}$/.test(raw) ? orderStore(state).get(Number(raw)) : null;
+    if (!order) return fail(404, 'Order tidak ditemukan');
+    const r = replacementOf(state, order.id);
+    if (r) advance(state, r);
+    const viewer = viewerOf(r, order, account);
+    if (!viewer) return fail(403, 'Order ini bukan milik Anda');
+    const body = post ? bodyOf(req) : {};
+    if (!body) return fail(422, 'Isi permintaan harus berupa objek JSON');
+    return { account, order, r, viewer, body };
+  };
+  const answer = (p: Party) =>
+    ok(stateJson(state, orderStore(state).get(p.order.id) ?? p.order, replacementOfParty(p), p.viewer, p.account.id));
+  const replacementOfParty = (p: Party) => replacementOf(state, p.order.id);
+
+  /** A POST route for one party role; `act` changes the procedure or refuses. */
+  const action = (
+    path: string,
+    roles: readonly Viewer[],
+    act: (p: Party) => DevResponse | void,
+  ) => {
+    router.post(`/api/v1/orders/:id/driver-replacement/${path}`, (req) => {
+      const p = partyOf(req, true);
+      if (isRefusal(p)) return p;
+      if (!roles.includes(p.viewer)) return fail(403, 'Langkah ini bukan untuk Anda');
+      const refused = act(p);
+      if (refused) return refused;
+      return answer(p);
+    });
+  };
+
+  // The offers and the running mission of the signed-in driver.
+  router.get('/api/v1/orders/driver-replacement/offers', (req) => {
+    const account = signedIn(req);
+    if (isRefusal(account)) return account;
+    if (account.role !== 'driver') return fail(403, 'Hanya driver yang dapat melihat tawaran ini');
+    advanceAll(state);
+    const now = Date.now();
+    const offers: Obj[] = [];
+    let mission: Obj | null = null;
+    for (const r of storeOf(state).byOrder.values()) {
+      const order = orderStore(state).get(r.orderId);
+      if (!order) continue;
+      const offer = r.offers.get(account.id);
+      if (offer && r.status === 'searching') {
+        offers.push({
+          replacementId: r.id,
+          orderId: order.id,
+          orderCode: String(order.orderCode ?? '-'),
+          distanceMeters: offer.distanceMeters,
+          remainingSeconds: secondsUntil(offer.expiresAt, now),
+          serviceType: serviceOf(order),
+          order: orderJsonFor(state, order, account),
+        });
+      }
+      if (r.newDriverId === account.id && HANDOVER.has(r.status)) {
+        mission = {
+          orderId: order.id,
+          orderCode: String(order.orderCode ?? '-'),
+          status: r.status,
+          serviceType: serviceOf(order),
+          order: orderJson(order, account),
+        };
+      }
+    }
+    return ok({ offers, mission });
+  });
+  // The mission's order shows the customer's number only once the order is the driver's.
+  const orderJson = (order: DevOrder, account: DemoAccount): Obj => {
+    const json = orderJsonFor(state, order, account);
+    const customer = asObject(json.customer);
+    return customer ? { ...json, customer: { ...(customer as Obj), phone: null } } : json;
+  };
+
+  router.get('/api/v1/orders/:id/driver-replacement', (req) => {
+    const p = partyOf(req, false);
+    if (isRefusal(p)) return p;
+    return answer(p);
+  });
+
+  // The old driver.
+
+  action('report', ['old_driver', 'new_driver'], (p) => {
+    if (p.order.driverId !== p.account.id) return fail(403, 'Hanya driver order ini yang dapat melakukan ini');
+    if (!eligibleOrder(p.order)) return fail(409, 'Pergantian driver hanya untuk order yang sedang diantar');
+    // The driver who took the order over may in turn hand it on.
+    const takenOver = p.r?.status === 'completed' && p.r.newDriverId === p.account.id;
+    if (p.r && !CLOSED.has(p.r.status) && !takenOver) return fail(409, 'Pengajuan pergantian driver sedang berjalan');
+    const r = newProcedure(state, p.order, p.account.id);
+    r.status = 'reported';
+    p.viewer = 'old_driver';
+  });
+
+  action('contact', ['old_driver'], (p) => {
+    const r = p.r;
+    if (!r || r.status !== 'reported') return fail(409, 'Laporkan masalah lebih dulu');
+    const method = p.body.method;
+    if (method !== 'chat' && method !== 'call') return fail(422, 'Cara menghubungi tidak valid');
+    r.contactMethod = method;
+    r.contactedAt ??= Date.now();
+  });
+
+  action('request', ['old_driver'], (p) => {
+    const r = p.r;
+    if (!r || r.status !== 'reported') return fail(409, 'Laporkan masalah lebih dulu');
+    const passenger = isPassengerOrder(p.order);
+    const fields = requestFields(state, p.body, VEHICLE_REASONS);
+    if (isRefusal(fields)) return fields;
+    const emergency = EMERGENCY_REASONS.has(fields.reasonCode);
+    // A passenger in an emergency needs SOS, not a replacement.
+    if (passenger && emergency) return fail(422, 'Untuk kecelakaan atau keadaan darurat, gunakan tombol SOS.');
+    if (!passenger && !emergency && !contactState(state, r, p.order, Date.now()).canRequest) {
+      return fail(409, 'Hubungi customer lebih dulu sampai ada respons.');
+    }
+    r.reasonCode = fields.reasonCode;
+    r.reasonText = fields.reasonText;
+    r.evidencePhotoUrl = fields.photo;
+    r.position = fields.position ?? driverPosition(state, p.account.id);
+    r.handoverAddress = fields.address;
+    r.status = 'awaiting_customer';
+    r.deadline = Date.now() + CUSTOMER_DECISION_SECONDS * 1000;
+  });
+
+  action('cancel', ['old_driver'], (p) => {
+    const r = p.r;
+    if (!r || !['reported', 'awaiting_customer', 'searching', 'escalated_admin'].includes(r.status)) {
+      return fail(409, 'Tidak ada pengajuan pergantian yang bisa dibatalkan');
+    }
+    if (r.closedReason === DRIVER_END_TRIP) return fail(409, 'Permintaan akhiri perjalanan sedang diproses admin');
+    close(r, 'cancelled', 'Pengajuan dibatalkan. Anda tetap melanjutkan order ini.');
+  });
+
+  action('driver-end-trip', ['old_driver'], (p) => {
+    if (!isPassengerOrder(p.order)) return fail(409, 'Hanya perjalanan penumpang yang bisa diakhiri di tempat');
+    if (!eligibleOrder(p.order)) return fail(409, 'Perjalanan tidak sedang berlangsung');
+    let r = p.r;
+    if (r && !CLOSED.has(r.status) && !['reported', 'awaiting_customer', 'searching'].includes(r.status)) {
+      return fail(409, 'Permintaan tidak bisa diproses pada tahap ini');
+    }
+    const fields = requestFields(state, p.body, new Set([...VEHICLE_REASONS, ...PASSENGER_REASONS]));
+    if (isRefusal(fields)) return fields;
+    if (!r || CLOSED.has(r.status)) r = newProcedure(state, p.order, p.account.id);
+    r.reasonCode = fields.reasonCode;
+    r.reasonText = fields.reasonText;
+    r.evidencePhotoUrl = fields.photo;
+    r.position = fields.position ?? driverPosition(state, p.account.id);
+    r.handoverAddress = fields.address;
+    close(r, 'escalated_admin', DRIVER_END_TRIP);
+  });
+
+  // The customer.
+
+  action('respond', ['customer'], (p) => {
+    const r = p.r;
+    if (!r || r.status !== 'awaiting_customer') return fail(409, 'Tidak ada permintaan yang menunggu jawaban Anda');
+    const approved = p.body.approved;
+    if (typeof approved !== 'boolean') return fail(422, 'Jawaban tidak valid');
+    r.customerDecision = approved ? 'approved' : 'rejected';
+    if (approved) {
+      startSearch(state, r);
+    } else if (isPassengerOrder(p.order)) {
+      // The passenger stays with the driver; the admins decide how the trip goes on.
+      close(r, 'escalated_admin', null);
+    } else {
+      close(r, 'cancelled', 'Customer tidak menyetujui pergantian driver. Lanjutkan pengantaran atau hubungi customer.');
+    }
+  });
+
+  action('end-trip', ['customer'], (p) => {
+    const r = p.r;
+    const open =
+      r &&
+      isPassengerOrder(p.order) &&
+      !r.endTripRequested &&
+      r.closedReason !== DRIVER_END_TRIP &&
+      ['awaiting_customer', 'searching', 'escalated_admin'].includes(r.status);
+    if (!r || !open) return fail(409, 'Perjalanan tidak bisa diakhiri pada tahap ini');
+    r.endTripRequested = true;
+    close(r, 'escalated_admin', null);
+  });
+
+  // The replacement driver.
+
+  action('offer/accept', ['offered_driver', 'driver', 'new_driver'], (p) => {
+    const r = p.r!;
+    // A repeated accept after a lost answer reads the mission again.
+    if (p.viewer === 'new_driver') return;
+    const offer = r.offers.get(p.account.id);
+    if (!offer || r.status !== 'searching') return fail(410, 'Tawaran sudah tidak berlaku');
+    if (!isOnlineVerified(state, p.account.id)) return fail(409, 'Aktifkan status Online untuk menerima tawaran');
+    if (driverIsBusy(state, p.account.id) || onMission(state, p.account.id)) {
+      return fail(409, 'Selesaikan order yang sedang berjalan terlebih dahulu');
+    }
+    r.offers.clear();
+    r.status = 'accepted';
+    r.deadline = null;
+    r.newDriverId = p.account.id;
+    r.handoverPin = newHandoverPin();
+    r.wrongPins = 0;
+    r.pinLockedUntil = 0;
+    r.approachFeeMeters = distanceBetween(driverPosition(state, p.account.id), r.position) ?? offer.distanceMeters;
+    p.viewer = 'new_driver';
+  });
+
+  action('offer/reject', ['offered_driver', 'driver'], (p) => {
+    const r = p.r!;
+    r.offers.delete(p.account.id);
+    r.passed.add(p.account.id);
+    p.viewer = 'driver';
+  });
+
+  action('arrived', ['new_driver'], (p) => {
+    const r = p.r!;
+    if (r.status === 'arrived') return;
+    if (r.status !== 'accepted') return fail(409, 'Serah terima tidak sedang berjalan');
+    const distance = distanceBetween(driverPosition(state, p.account.id), r.position);
+    if (distance === null || distance > HANDOVER_RADIUS_METERS) {
+      return fail(409, 'Posisi Anda belum cukup dekat dengan driver lama.');
+    }
+    r.status = 'arrived';
+  });
+
+  action('verify-pin', ['new_driver'], (p) => {
+    const r = p.r!;
+    if (r.status !== 'arrived') return fail(409, 'Tandai sudah tiba sebelum memasukkan PIN');
+    const now = Date.now();
+    if (r.pinLockedUntil > now) {
+      return fail(423, 'Terlalu banyak PIN salah. Coba lagi nanti atau hubungi admin.', {
+        retryAfterSeconds: secondsUntil(r.pinLockedUntil, now),
+      });
+    }
+    const pin = p.body.pin;
+    if (typeof pin !== 'string' || !/^\d{4}$/.test(pin)) return fail(422, 'PIN harus 4 digit');
+    let photo: string | null = null;
+    if (serviceOf(p.order) === 'send') {
+      photo = storePhoto(state, p.body.parcelPhoto);
+      if (!photo) return fail(422, 'Foto kondisi paket wajib dikirim');
+    }
+    if (pin !== r.handoverPin) {
+      r.wrongPins += 1;
+      if (r.wrongPins >= MAX_WRONG_PINS) {
+        r.wrongPins = 0;
+        r.pinLockedUntil = now + PIN_LOCK_SECONDS * 1000;
+        return fail(423, 'PIN salah 5 kali. PIN dikunci 5 menit.');
+      }
+      return fail(422, `PIN salah. Sisa ${MAX_WRONG_PINS - r.wrongPins} kali percobaan.`);
+    }
+    r.handoverPhotoUrl = photo;
+    handOver(state, p.order, r, p.account);
+  });
+
+  action('cancel-replacement', ['new_driver'], (p) => {
+    const r = p.r!;
+    if (!HANDOVER.has(r.status)) return fail(409, 'Serah terima tidak sedang berjalan');
+    close(r, 'cancelled', CANCELLED_BY_REPLACEMENT);
+    r.handoverPin = null;
+  });
+
+  // The drivers' own chat, open while the handover runs; the customer does not read it.
+  const threadOf = (req: DevRequest): { p: Party; r: DevReplacement } | DevResponse => {
+    const p = partyOf(req, req.method === 'POST');
+    if (isRefusal(p)) return p;
+    const r = p.r;
+    const member = r && (r.oldDriverId === p.account.id || r.newDriverId === p.account.id);
+    if (!r || !member) return fail(403, 'Hanya kedua driver yang dapat membuka percakapan ini');
+    return { p, r };
+  };
+  const threadJson = (r: DevReplacement, me: number, afterId = 0): Obj => ({
+    canSend: r.newDriverId !== null && HANDOVER.has(r.status),
+    messages: r.messages.filter((m) => m.id > afterId).map((m) => ({ id: m.id, mine: m.senderId === me, body: m.body })),
+  });
+
+  router.get('/api/v1/orders/:id/driver-replacement/messages', (req) => {
+    const found = threadOf(req);
+    if (isRefusal(found)) return found;
+    const afterId = Number(req.query.get('afterId') ?? '0');
+    if (!Number.isSafeInteger(afterId) || afterId < 0) return fail(422, 'Parameter afterId tidak valid');
+    return ok(threadJson(found.r, found.p.account.id, afterId));
+  });
+
+  router.post('/api/v1/orders/:id/driver-replacement/messages', (req) => {
+    const found = threadOf(req);
+    if (isRefusal(found)) return found;
+    const { p, r } = found;
+    if (!threadJson(r, p.account.id).canSend) return fail(409, 'Chat ditutup karena serah terima sudah selesai.');
+    const text = p.body.body;
+    if (typeof text !== 'string' || text.trim() === '') return fail(422, 'Pesan wajib diisi');
+    if (text.length > 1000) return fail(422, 'Pesan terlalu panjang');
+    r.messages.push({ id: r.messages.length + 1, senderId: p.account.id, body: text.trim() });
+    return ok(threadJson(r, p.account.id));
+  });
+
+  // Random names handed only to the parties of the order.
+  router.get('/uploads/replacement/:name', (req) =>
+    uploadResponse(state, 'replacement', req.params.name, 'Foto tidak ditemukan.'),
+  );
+
+  // Test controls.
+
+  // Offers a replacement to a driver (the demo driver unless named): of the given running order, or
+  // of a ride that another driver is on, made here.
+  router.post('/__dev/driver-replacement/offer', (req) => {
+    const body = bodyOf(req) ?? {};
+    const driverId = typeof body.driverId === 'number' ? body.driverId : state.accountByRole('driver').id;
+    const driver = state.accounts.find((a) => a.id === driverId && a.role === 'driver');
+    if (!driver) return fail(422, 'Driver tidak dikenal');
+    let order: DevOrder | null = null;
+    if (body.orderId !== undefined) {
+      order = typeof body.orderId === 'number' ? orderStore(state).get(body.orderId) : null;
+      if (!order || order.status !== 'in_progress' || typeof order.driverId !== 'number') {
+        return fail(409, 'Order tidak sedang diantar');
+      }
+      if (order.driverId === driverId) return fail(409, 'Driver ini sudah memegang order tersebut');
+    } else {
+      order = seedRunningRide(state, driverId);
+    }
+    const at = driverPosition(state, driverId);
+    let r = replacementOf(state, order.id);
+    if (!r || CLOSED.has(r.status) || r.status === 'reported') {
+      r ??= newProcedure(state, order, order.driverId as number);
+      if (CLOSED.has(r.status)) r = newProcedure(state, order, order.driverId as number);
+      r.reasonCode = 'vehicle_breakdown';
+      r.reasonText = 'Kendaraan mogok, mesin tidak bisa dinyalakan';
+      r.position = pointOf(order.driverLocation) ?? pointOf(order.pickup);
+      r.customerDecision = 'approved';
+      startSearch(state, r);
+    }
+    if (r.status !== 'searching') return fail(409, 'Pergantian driver tidak sedang mencari');
+    r.passed.delete(driverId);
+    offerTo(state, r, driverId, distanceBetween(at, r.position) ?? 1200, Date.now());
+    return ok({ orderId: order.id, replacementId: r.id });
+  });
+
+  // Puts a driver at a place, as a position report would (without moving any order).
+  router.post('/__dev/drivers/:id/position', (req) => {
+    const id = Number(req.params.id);
+    const driver = state.accounts.find((a) => a.id === id && a.role === 'driver');
+    if (!driver) return fail(404, 'Driver tidak dikenal');
+    const at = pointOf((bodyOf(req) ?? {}) as Json);
+    if (!at || Math.abs(at.latitude) > 90 || Math.abs(at.longitude) > 180) return fail(422, 'Koordinat tidak valid');
+    driverAccountStore(state, id).lastLocation = { ...at, updatedAt: new Date().toISOString() };
+    return ok({ driverId: id, ...at });
+  });
+
+  // The procedure as the server holds it, PIN included.
+  router.get('/__dev/driver-replacement/:id', (req) => {
+    const r = /^\d{1,9}$/.test(req.params.id ?? '') ? replacementOf(state, Number(req.params.id)) : null;
+    if (!r) return fail(404, 'Tidak ada pergantian driver');
+    const order = orderStore(state).get(r.orderId);
+    return ok({
+      status: r.status,
+      oldDriverId: r.oldDriverId,
+      newDriverId: r.newDriverId,
+      handoverPin: r.handoverPin,
+      evidencePhotoUrl: r.evidencePhotoUrl,
+      reasonCode: r.reasonCode,
+      reasonText: r.reasonText,
+      position: r.position ? { ...r.position } : null,
+      offeredDriverIds: [...r.offers.keys()],
+      orderDriverId: order?.driverId ?? null,
+    });
+  });
+}
+
+/** A ride in progress near Monas that a driver other than `exceptDriverId` is on, for the offer control. */
+function seedRunningRide(state: DevState, exceptDriverId: number): DevOrder {
+  const oldDriver =
+    state.accounts.find((a) => a.role === 'driver' && a.id !== exceptDriverId && a.phone === '081234567805') ??
+    state.accounts.find((a) => a.role === 'driver' && a.id !== exceptDriverId)!;
+  const customer = state.accountByRole('customer');
+  const pickup = { latitude: -6.1754, longitude: 106.8272, address: 'Monumen Nasional, Gambir, Jakarta Pusat' };
+  const now = new Date().toISOString();
+  return orderStore(state).add({
+    customerId: customer.id,
+    serviceType: 'ride',
+    status: 'in_progress',
+    fulfillmentMode: 'delivery',
+    pickup,
+    dropoff: { latitude: -6.1951, longitude: 106.8231, address: 'Grand Indonesia, Jl. M.H. Thamrin No.1, Jakarta Pusat' },
+    distanceMeters: 3100,
+    serviceFare: 14000,
+    totalFare: 16000,
+    cashPaymentAmount: 16000,
+    paymentMethod: 'cash',
+    paymentStatus: 'pending',
+    driverId: oldDriver.id,
+    driver: driverJson(oldDriver),
+    driverLocation: { latitude: -6.1802, longitude: 106.8261, updatedAt: now },
+    acceptedAt: now,
+    startedAt: now,
+    createdAt: now,
+  });
+}
