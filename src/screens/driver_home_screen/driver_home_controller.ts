@@ -37,6 +37,7 @@ import {
 import type { DriverConnection, DriverHomeDeps } from './driver_home_deps';
 import { DriverIcons } from './driver_icons';
 import type { _DriverEtaInfo } from './driver_position';
+import type { ReplacementMissionOpening } from './driver_replacement_flow';
 import {
   driverAccountTabIndex,
   driverChatTabIndex,
@@ -110,6 +111,8 @@ export interface DriverHomeViews {
   openBonusRequirements?(progress: DriverMonthlyBonusProgress): Promise<void>;
   /** The sheet in which the driver gives up an accepted order; undefined when closed without a choice. */
   showCancelAcceptedOrderSheet?(inputs: DriverCancelSheetInputs): Promise<_DriverCancelAcceptedOrderRequest | undefined>;
+  /** The replacement mission page; true when it closed after the handover completed. */
+  openReplacementMission?(opening: ReplacementMissionOpening): Promise<boolean>;
 }
 
 function _todayKeyOf(now: Date): string {
@@ -322,6 +325,9 @@ export abstract class _DriverHomeCore extends PageController {
     void this._loadDriverHome({ silent: true });
   }
 
+  /** Feeds read on the 15 s tick and a feature-flag change besides the home (replacement offers). */
+  protected _loadSideFeeds(): void {}
+
   /** What follows every applied home load (the offer intake hooks in here). */
   protected _afterHomeLoad(_orders: readonly DriverOrder[]): void {}
 
@@ -517,7 +523,10 @@ export abstract class _DriverHomeCore extends PageController {
   /** The 15 s refresh lives exactly while the driver is verified. */
   _configureAutoRefresh(profile: DriverProfile): void {
     if (profile.verified) {
-      this._autoRefreshTimer ??= this.every(AUTO_REFRESH_MS, () => void this._loadDriverHome({ silent: true }));
+      this._autoRefreshTimer ??= this.every(AUTO_REFRESH_MS, () => {
+        void this._loadDriverHome({ silent: true });
+        this._loadSideFeeds();
+      });
     } else {
       this._autoRefreshTimer?.cancel();
       this._autoRefreshTimer = null;
@@ -587,6 +596,7 @@ export abstract class _DriverHomeCore extends PageController {
       this._walletTabEnabled = enabled;
     });
     void this._loadDriverHome({ silent: true });
+    this._loadSideFeeds();
   }
 
   // Tabs

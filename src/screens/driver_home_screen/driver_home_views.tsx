@@ -36,6 +36,7 @@ import { DriverIcons } from './driver_icons';
 import { _showDriverOrderDetail } from './driver_order_detail_route';
 import { _DriverOrdersContent } from './driver_orders_tab';
 import { _DriverReferralBonusCard } from './driver_referral';
+import { DriverReplacementBannerSlot, DriverReplacementMissionBar, DriverReplacementMissionInline } from './driver_replacement_views';
 import type { _DriverHomeScreenState } from './driver_service_preferences';
 import {
   driverTabKeyAt,
@@ -110,8 +111,16 @@ export function DriverHomeLayout({
       />
     ) : null;
 
+  const inlineMission = state._showsReplacementMission;
   let body: ReactNode;
-  if (idle) {
+  if (inlineMission) {
+    body = (
+      <View style={[styles.column, { paddingTop: insets.top }]}>
+        {gpsBanner}
+        <DriverReplacementMissionInline state={state} />
+      </View>
+    );
+  } else if (idle) {
     body = (
       <ScrollView
         contentContainerStyle={[styles.idle, { paddingTop: insets.top + 12 }]}
@@ -160,8 +169,9 @@ export function DriverHomeLayout({
 
   const tabs = driverTabs(verified, walletShown);
   const highlighted = highlightedDriverDestination(state._selectedTab, verified, walletShown);
-  const bottom =
-    state._loading || hasActive ? null : (
+  const bottom = inlineMission ? (
+    <DriverReplacementMissionBar state={state} />
+  ) : state._loading || hasActive ? null : (
       <OrvoGoResponsiveBottomBar>
         <View
           style={[styles.navBar, { paddingBottom: insets.bottom }]}
@@ -237,6 +247,7 @@ function DriverDashboard({ state }: { state: _DriverHomeScreenState }) {
       wallet={state._wallet}
       monthlyBonus={state._monthlyBonus}
       documentWarnings={profile?.documentWarnings ?? []}
+      replacementBanner={<DriverReplacementBannerSlot state={state} />}
       onSetOrderPreferences={(values) => void state._setOrderPreferences(values)}
       onOfflineTap={() => void state._showServicesOfflineNotice()}
       onOpenWallet={walletOn && state.verified ? () => state._openWalletTab() : null}

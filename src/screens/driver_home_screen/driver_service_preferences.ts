@@ -5,7 +5,6 @@ import type { DriverProfile } from '../../models/driver_profile';
 import { NotificationSoundChoice } from '../../services/background_status_service';
 import { NoticeIcons } from '../../utils/notice_icons';
 
-import { _DriverCancelFlow } from './driver_cancel_flow';
 import { DriverIcons } from './driver_icons';
 import {
   DRIVER_SOUND_SERVICES,
@@ -13,6 +12,7 @@ import {
   DriverOrderSoundPreferences,
   DriverSoundService,
 } from './driver_order_sounds';
+import { _DriverReplacementFlow } from './driver_replacement_flow';
 
 const NOTIFICATION_FALLBACK = 'Pengaturan notifikasi belum bisa disimpan.';
 const ORDER_PREFERENCES_FALLBACK = 'Pilihan penerimaan order belum bisa disimpan. Coba lagi.';
@@ -45,7 +45,7 @@ export function normalisedOrderPreferences(
 }
 
 /** The driver home's state, complete; the page renders this. */
-export class _DriverHomeScreenState extends _DriverCancelFlow {
+export class _DriverHomeScreenState extends _DriverReplacementFlow {
   private _sounds: DriverOrderSoundPreferences | null = null;
 
   get _driverOrderSounds(): DriverOrderSoundPreferences {

@@ -2,11 +2,12 @@
 // session and the shared logout action). This file wires the driver controller to its views.
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { openForResult } from '../../navigation/open_for_result';
 import { pageRoute } from '../../navigation/page_route';
+import { ApiClient } from '../../services/api_client';
 import { dismissAllAppBottomModals, showAppBottomModal } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { showAppSnackBar } from '../../utils/app_snack_bar';
@@ -16,6 +17,7 @@ import { useControllerValue, usePageController } from '../../utils/page_controll
 import type { RoleHomeProps } from '../../widgets/role_home_placeholder';
 import { DriverLivenessScreen } from '../driver_liveness_screen';
 import { confirmDriverOrderPayment, showDriverCancelAcceptedOrderSheet, showDriverRateCustomerSheet } from '../driver_order';
+import { openDriverReplacementMission } from '../driver_replacement_mission_screen';
 import { homeRefreshSignal, openNotificationInbox } from '../notification_inbox_screen';
 import { closeIncomingOrderCallDialog, showIncomingOrderCallDialog, showOrderVoiceCall } from '../order_voice_call_screen';
 
@@ -46,6 +48,7 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
   );
   useControllerValue(state.changes);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [replacementClient] = useState(() => new ApiClient());
 
   const views = useMemo<DriverHomeViews>(
     () => ({
@@ -97,8 +100,10 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
       openBonusHistory: () => openDriverBonusHistory(),
       openBonusRequirements: (progress) => openDriverBonusRequirements(progress),
       showCancelAcceptedOrderSheet: (inputs) => showDriverCancelAcceptedOrderSheet(context, inputs),
+      openReplacementMission: (opening) =>
+        openDriverReplacementMission({ ...opening, apiClient: replacementClient, accessToken: session.accessToken }),
     }),
-    [context, navigation, state, session.accessToken],
+    [context, navigation, state, session.accessToken, replacementClient],
   );
   useEffect(() => state.attachViews(views), [state, views]);
 
