@@ -40,7 +40,8 @@ export function replacementServiceBrand(serviceType: string): string {
 /** A map position: the latitude clamped to ±90, the longitude wrapped into [−180, 180). */
 export function replacementMapPosition(latitude: number, longitude: number): MapCoordinate {
   const lat = Math.min(90, Math.max(-90, latitude));
-  let lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  let lng = longitude;
+  if (lng < -180 || lng >= 180) lng = ((((lng + 180) % 360) + 360) % 360) - 180;
   if (Object.is(lng, -0)) lng = 0;
   return { latitude: lat, longitude: lng };
 }
