@@ -12,7 +12,7 @@ const DRIVER_AT = { latitude: -6.2431, longitude: 106.7992 };
 
 type Request = { method: string; path: string; body: Record<string, unknown> | null };
 
-test('a driver gives up an accepted food order from the trouble row; it goes back to the search the customer sees', async () => {
+test('a driver gives up an accepted food order from the trouble button; it goes back to the search the customer sees', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
   await devApi(`/__dev/customer-risk/${CUSTOMER_ID}`, { method: 'DELETE' });
   let customer: AppPage | null = null;
@@ -58,10 +58,8 @@ test('a driver gives up an accepted food order from the trouble row; it goes bac
     await active.waitFor({ timeout: 20_000 });
     await tracking.getByText('Mencari driver', { exact: true }).waitFor({ state: 'detached', timeout: 30_000 });
 
-    // The trouble row says what the cancellation costs before the sheet opens.
-    const row = active.getByTestId('driver-trouble-row');
-    await row.getByText(/Order dikembalikan ke pencarian driver lain/).waitFor({ timeout: 15_000 });
-    await row.getByTestId('driver-cancel-order').click();
+    // With only the cancellation on offer, "Ada kendala" opens its sheet at once.
+    await active.getByTestId('driver-trouble-button').click({ timeout: 15_000 });
     const sheet = page.getByTestId('driver-cancel-order-sheet');
     await sheet.waitFor({ timeout: 15_000 });
     await sheet.getByText('Kendaraan bermasalah', { exact: true }).click({ timeout: 15_000 });

@@ -23,8 +23,8 @@ import { showOrderVoiceCall } from '../order_voice_call_screen';
 import { openSupportCenterScreen } from '../support_center_screen';
 
 import type { _DriverEtaInfo } from './driver_position';
+import { _replacementPanelFor } from './driver_replacement_host';
 import type { _DriverHomeScreenState } from './driver_service_preferences';
-import { DriverTroubleRow } from './driver_trouble_row';
 
 const RUNNING = ['driver_assigned', 'driver_arrived', 'in_progress'];
 
@@ -98,25 +98,29 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
       },
     );
   };
-  // Until replacement drivers exist the panel is the plain trouble row with the cancel options.
-  const replacementPanelFor = (header: ReactNode, help: ReactNode): ReactNode | null => {
-    if (!state._hasTroubleOptions(order)) return null;
-    const customerFault = state._fictiveCancelReady(order);
-    return (
-      <DriverTroubleRow
-        header={header}
-        help={help}
-        caption={state._cancelOptionsCaption(order)}
-        busy={state._busy || state._confirmingCustomerUnreachable}
-        onCancel={
-          state._canDriverCancelAcceptedOrder(order) ? () => void state._showCancelAcceptedOrderSheet(order) : null
-        }
-        onCustomerFault={
-          customerFault ? () => void state._showCancelAcceptedOrderSheet(order, { customerFault: true }) : null
-        }
-      />
-    );
-  };
+  const openSupport = () =>
+    void openSupportCenterScreen({
+      orderId: order.id,
+      orderCode: order.orderCode,
+      serviceType: order.serviceType,
+      openCreateOnStart: true,
+    });
+  const callCustomer = () =>
+    void showOrderVoiceCall({
+      orderId: order.id,
+      orderCode: order.orderCode,
+      peerName: order.customerName,
+      serviceType: order.serviceType,
+      callId: '',
+      outgoing: true,
+    });
+  const replacementPanelFor = (header: ReactNode, help: ReactNode): ReactNode | null =>
+    _replacementPanelFor(state, order, header, help, {
+      apiClient: client,
+      onOpenChat: () => openChat('customer_driver', order.customerName),
+      onCall: callCustomer,
+      onOpenSupport: openSupport,
+    });
   const runAction = () => state._runOrderAction(order, { pickupPin: state._pickupPinController.text }).then(() => {});
 
   return (
@@ -149,25 +153,9 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
           onOpenMaps={() => void _openOrderMaps(order, profileVehicleType)}
           customerChatUnread={state._customerChatUnread.get(order.id) ?? 0}
           restaurantChatUnread={state._restaurantChatUnread.get(order.id) ?? 0}
-          onCall={() =>
-            void showOrderVoiceCall({
-              orderId: order.id,
-              orderCode: order.orderCode,
-              peerName: order.customerName,
-              serviceType: order.serviceType,
-              callId: '',
-              outgoing: true,
-            })
-          }
+          onCall={callCustomer}
           onChat={() => openChat('customer_driver', order.customerName)}
-          onSupport={() =>
-            void openSupportCenterScreen({
-              orderId: order.id,
-              orderCode: order.orderCode,
-              serviceType: order.serviceType,
-              openCreateOnStart: true,
-            })
-          }
+          onSupport={openSupport}
           onRestaurantChat={
             order.isFood && order.driverId !== null
               ? () => openChat('driver_restaurant', order.restaurantName ?? 'Restoran')

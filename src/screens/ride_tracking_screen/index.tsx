@@ -32,6 +32,7 @@ import { useControllerValue, usePageController } from '../../utils/page_controll
 import { pushRootPage } from '../../utils/root_page_push';
 import { showActivePaymentChangeSheet } from '../../widgets/active_payment_change_sheet';
 import { useOrvoGoTheme } from '../../widgets/app_design';
+import { CustomerDriverReplacementPanel } from '../../widgets/customer_driver_replacement_panel';
 import { confirmCustomerOrderAccess, CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
 import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
@@ -185,6 +186,7 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
   });
   const routeKeyRef = useRef<string | null>(routeKey ?? null);
   const [pulling, setPulling] = useState(false);
+  const [replacementClient] = useState(() => new ApiClient());
 
   const views = useMemo<RideTrackingViews>(
     () => ({
@@ -350,6 +352,7 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
   };
 
   // The page's own views of each slot; a caller's slots (tests, the harness) take their place.
+  const replacementApi = replacementClient;
   const pageSlots: TrackingLayoutSlots = {
       mapLauncherFor: (o) => _rideTrackingMapFor(controller, o, (driver) => void _showDriverPhotoPreview(notices, driver)),
       reviewView: () => <_OrderReviewContent model={reviewModel} actions={reviewActions} />,
@@ -393,6 +396,15 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
           confirmed={o.selfPickupCustomerStillComingAt !== null}
           confirming={actions._confirmingSelfPickup}
           onPress={() => void actions._confirmSelfPickupStillComing()}
+        />
+      ),
+      replacementPanel: (o) => (
+        <CustomerDriverReplacementPanel
+          key={`customer-driver-replacement-${o.id}`}
+          apiClient={replacementApi}
+          accessToken={p.token}
+          orderId={o.id}
+          onStatusChanged={() => void controller._refreshOrder({ silent: true })}
         />
       ),
       paymentChangeButton: () => (
