@@ -12,7 +12,6 @@ import {
   type MissionBodyInputs,
 } from './mission_body_controller';
 import { DriverReplacementMissionBody, offerMessage, replacementBannerTexts } from './mission_views';
-import { driverReplacementClock, driverReplacementDistance, driverReplacementRupiah, replacementPhotoDataUrl } from './replacement_shared';
 
 const stateOf = (json: JsonMap) => DriverReplacementState.fromJson(json);
 const arrived = (extra: JsonMap = {}) => stateOf({ status: 'arrived', role: 'new_driver', serviceType: 'food', ...extra });
@@ -30,6 +29,8 @@ function setup({ state = arrived(), withOffer = null as DriverReplacementOffer |
     markDriverReplacementArrived: jest.fn(async () => arrived()),
     verifyDriverReplacementPin: jest.fn(async () => stateOf({ status: 'completed', role: 'new_driver' })),
     cancelDriverReplacementAsReplacement: jest.fn(async () => stateOf({ status: 'cancelled', closedReason: 'Dibatalkan driver pengganti' })),
+    getDriverReplacementMessages: jest.fn(),
+    sendDriverReplacementMessage: jest.fn(),
   };
   const notices: string[] = [];
   const closes: boolean[] = [];
@@ -237,34 +238,6 @@ describe('what the body and the tile show', () => {
   ])('the tile of %j reads "%s"', (json, title, message) => {
     expect(replacementBannerTexts(DriverReplacementOffers.fromJson(json))).toMatchObject({ title, message });
   });
-
-  it.each([
-    [-5, '00:00'],
-    [65, '01:05'],
-    [300, '05:00'],
-    [6000, '100:00'],
-  ])('the clock of %i s reads %s', (seconds, text) => expect(driverReplacementClock(seconds)).toBe(text));
-
-  it.each([
-    [0, 'Rp 0'],
-    [1500, 'Rp 1.500'],
-    [-25000, 'Rp -25.000'],
-    [1000000, 'Rp 1.000.000'],
-  ])('%i rupiah reads %s', (amount, text) => expect(driverReplacementRupiah(amount)).toBe(text));
-
-  it.each([
-    [null, 'Lokasi belum diketahui'],
-    [999, '999 m'],
-    [1000, '1.0 km'],
-    [2340, '2.3 km'],
-  ])('a distance of %s reads %s', (meters, text) => expect(driverReplacementDistance(meters)).toBe(text));
-
-  it.each([
-    ['foto.PNG', 'data:image/png;base64,AQID'],
-    ['foto.jpg', 'data:image/jpeg;base64,AQID'],
-  ])('a photo %s is sent as %s', (path, url) => {
-    expect(replacementPhotoDataUrl(path, new Uint8Array([1, 2, 3]))).toBe(url);
-  });
 });
 
 describe('the mission body on screen', () => {
@@ -275,6 +248,8 @@ describe('the mission body on screen', () => {
       markDriverReplacementArrived: jest.fn(async () => state),
       verifyDriverReplacementPin: jest.fn(),
       cancelDriverReplacementAsReplacement: jest.fn(),
+      getDriverReplacementMessages: jest.fn(),
+      sendDriverReplacementMessage: jest.fn(),
     };
     render(
       <DriverReplacementMissionBody

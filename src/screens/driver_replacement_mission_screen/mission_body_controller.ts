@@ -32,6 +32,8 @@ export type ReplacementApi = Pick<
   | 'markDriverReplacementArrived'
   | 'verifyDriverReplacementPin'
   | 'cancelDriverReplacementAsReplacement'
+  | 'getDriverReplacementMessages'
+  | 'sendDriverReplacementMessage'
 >;
 
 export interface MissionBodyInputs {

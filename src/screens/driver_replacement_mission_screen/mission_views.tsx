@@ -32,8 +32,8 @@ import {
   DriverReplacementNotice,
   driverReplacementClock,
   driverReplacementDistance,
-  driverReplacementPhotoAsDataUrl,
   driverReplacementRupiah,
+  replacementPhotoAsDataUrl,
   showOldDriverChat,
 } from './replacement_shared';
 
@@ -229,7 +229,7 @@ export function DriverReplacementMissionBody(props: DriverReplacementMissionBody
               ]}
             />
           ))) === true,
-        photoAsDataUrl: driverReplacementPhotoAsDataUrl,
+        photoAsDataUrl: (photo) => replacementPhotoAsDataUrl(photo),
         ...props.dependencies,
       }),
     context,
@@ -292,7 +292,7 @@ export function DriverReplacementMissionBody(props: DriverReplacementMissionBody
         busy={busy}
         showMap={props.showMap}
         showArrivalButton={props.showArrivalButton}
-        onChat={() => void showOldDriverChat(context, props.accessToken, props.orderId)}
+        onChat={() => void showOldDriverChat(context, props.accessToken, props.apiClient, props.orderId)}
       />
     );
   } else if (view === 'completed') {
