@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright';
+import type { Page } from 'playwright-core';
 
 import {
   AppPage,

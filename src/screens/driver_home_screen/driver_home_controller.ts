@@ -325,6 +325,11 @@ export abstract class _DriverHomeCore extends PageController {
     void this._loadDriverHome({ silent: true });
   }
 
+  /** Whether another offer than an order's (a replacement) still sounds the incoming alert. */
+  protected _keepsIncomingAlert(): boolean {
+    return false;
+  }
+
   /** Feeds read on the 15 s tick and a feature-flag change besides the home (replacement offers). */
   protected _loadSideFeeds(): void {}
 
@@ -453,7 +458,9 @@ export abstract class _DriverHomeCore extends PageController {
     void this._refreshActiveOrderEta(active);
     void this._pruneDriverEtaLocks(orders);
     // The native side may not have an alert to stop; nothing to tell the driver either way.
-    if (!orders.some((o) => o.offered)) this.deps.background.cancelIncomingOrderAlert().catch(() => undefined);
+    if (!orders.some((o) => o.offered) && !this._keepsIncomingAlert()) {
+      this.deps.background.cancelIncomingOrderAlert().catch(() => undefined);
+    }
     this._afterHomeLoad(orders);
     return active;
   }

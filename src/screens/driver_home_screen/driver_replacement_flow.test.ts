@@ -239,6 +239,17 @@ describe('replacement offers on the driver home', () => {
     expect((t.orderFlow.playIncomingOrderAlert as jest.Mock).mock.calls[0][4]).toBe(title);
   });
 
+  it("a home load without order offers leaves a replacement offer's alert sounding", async () => {
+    const t = setup();
+    await t.start();
+    t.listed.offers = { offers: [offerJson(11)] };
+    await t.tick();
+    expect(t.state._replacementAlertPlaying).toBe(true);
+    t.background.cancelIncomingOrderAlert.mockClear();
+    await t.state._loadDriverHome({ silent: true });
+    expect(t.background.cancelIncomingOrderAlert).not.toHaveBeenCalled();
+  });
+
   it('reads no offers for a driver who is not verified', async () => {
     const t = setup({ verificationStatus: 'pending' });
     await t.start();

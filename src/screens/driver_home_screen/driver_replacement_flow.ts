@@ -93,6 +93,10 @@ export abstract class _DriverReplacementFlow extends _DriverCancelFlow {
 
   abstract get _driverOrderSounds(): DriverOrderSoundPreferences;
 
+  protected override _keepsIncomingAlert(): boolean {
+    return this._replacementAlertPlaying;
+  }
+
   /** The 15 s tick and a feature-flag change also read the offers. */
   protected override _loadSideFeeds(): void {
     super._loadSideFeeds();
