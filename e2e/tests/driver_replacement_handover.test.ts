@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -23,7 +24,14 @@ const STOPPED_AT = { latitude: 3.5702, longitude: 98.8794, accuracy: 10 };
 const SECOND_DRIVER_AT = { latitude: 3.5731, longitude: 98.8812, accuracy: 10 };
 const BESIDE_IT = { latitude: 3.5703, longitude: 98.8795, accuracy: 5 };
 
-type Held = { status: string; newDriverId: number | null; offeredDriverIds: number[]; orderDriverId: number | null };
+type Held = {
+  status: string;
+  newDriverId: number | null;
+  orderDriverId: number | null;
+  reasonCode: string | null;
+  reasonText: string | null;
+  evidencePhotoUrl: string | null;
+};
 
 /** A plain JPEG the browser encodes itself: the photo of the broken-down motorbike. */
 async function photo(page: Page): Promise<Buffer> {
@@ -112,9 +120,20 @@ test('an old driver hands a ride over: the passenger agrees, the second driver t
     await chooser.setFiles({ name: 'motor.jpg', mimeType: 'image/jpeg', buffer: await photo(o) });
     await form.getByTestId('replacement-photo-preview').waitFor({ timeout: 30_000 });
     await form.getByTestId('replacement-submit').getByText('Ajukan ke penumpang').click();
+    await o.getByTestId('replacement-confirm-yes').getByText('Ajukan', { exact: true }).click({ timeout: 10_000 });
+    // The server holds the reason, the description and the photo the old driver sent.
+    const reported = await waitFor(
+      () => devApi<Held>(`/__dev/driver-replacement/${orderId}`),
+      (r) => r.status === 'awaiting_customer',
+      'the request waiting for the passenger',
+      { timeout: 20_000 },
+    );
+    assert.equal(reported.reasonCode, 'other');
+    assert.equal(reported.reasonText, 'Mesin mati mendadak di jalan');
+    assert.match(String(reported.evidencePhotoUrl), /\/uploads\/replacement\//);
 
     const approve = c.getByTestId('customer-replacement-approve');
-    await approve.waitFor({ timeout: 30_000 });
+    await approve.waitFor({ timeout: 40_000 });
     await approve.getByText('Setuju').click();
 
     // The second driver's home brings the offer; "Terima" takes it.
@@ -154,7 +173,9 @@ test('an old driver hands a ride over: the passenger agrees, the second driver t
     const pins = await devApi<{ body: Record<string, unknown> | null }[]>(
       `/__dev/requests?path=/api/v1/orders/${orderId}/driver-replacement/verify-pin`,
     );
-    assert.deepEqual(pins.map((r) => r.body), [{ pin }]);
+    // The request log keeps the PIN only as its hash; no parcel photo goes along on a ride.
+    const masked = `masked:${createHash('sha256').update(pin).digest('hex').slice(0, 12)}`;
+    assert.deepEqual(pins.map((r) => r.body), [{ pin: masked }]);
   } finally {
     await newDriver?.close();
     await oldDriver?.close();
