@@ -54,7 +54,7 @@ export function _replacementPanelFor(
       onReloadHome={() => {
         if (state.mounted) void state._loadDriverHome({ silent: true });
       }}
-      canCancelOrder={canCancel && !(state._busy || state._confirmingCustomerUnreachable)}
+      canCancelOrder={canCancel}
       onCancelOrder={canCancel ? () => void state._showCancelAcceptedOrderSheet(order) : null}
       cancelCaption={state._cancelOptionsCaption(order)}
       customerUnresponsiveReady={customerFault}

@@ -1,3 +1,4 @@
+import { driverAccountStore } from '../../../dev-server/routes/driver';
 import { orderStore } from '../../../dev-server/routes/orders';
 import { DevServer, startDevServer } from '../../../dev-server/server';
 import { FormatError } from '../../models/json_readers';
@@ -149,12 +150,15 @@ describe('against the development server', () => {
 
   beforeEach(() => server.state.reset());
 
-  /** An order of the demo customer that the demo driver is carrying. */
+  // The server keeps only pictures by their bytes: a JPEG's first bytes.
+  const JPEG = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]).toString('base64')}`;
+
+  /** A ride of the demo customer that the demo driver is carrying. */
   function assignedOrder(): number {
     const driver = server.state.accountByRole('driver');
     const customer = server.state.accountByRole('customer');
     const order = orderStore(server.state).add({
-      serviceType: 'food',
+      serviceType: 'ride',
       status: 'in_progress',
       customerId: customer.id,
       driverId: driver.id,
@@ -166,22 +170,23 @@ describe('against the development server', () => {
     const client = new ApiClient();
     const orderId = assignedOrder();
     expect((await client.getDriverReplacementState(token('driver'), orderId)).isNone).toBe(true);
+    expect((await client.reportDriverReplacementProblem(token('driver'), orderId)).isReported).toBe(true);
 
     const asked = await client.requestDriverReplacement(token('driver'), orderId, {
       reasonCode: 'flat_tire',
       reasonText: 'Ban bocor',
-      evidencePhoto: PHOTO,
+      evidencePhoto: JPEG,
       latitude: -6.2,
       longitude: 106.8,
       addressDetail: '6P5G+2M, Jl. Mawar 3',
     });
-    expect([asked.searching, asked.active, asked.reasonCode, asked.handoverAddress]).toEqual([
+    expect([asked.awaitingCustomer, asked.active, asked.reasonCode, asked.handoverAddress]).toEqual([
       true,
       true,
       'flat_tire',
       'Jl. Mawar 3',
     ]);
-    expect((await client.getDriverReplacementState(token('customer'), orderId)).searching).toBe(true);
+    expect((await client.getDriverReplacementState(token('customer'), orderId)).awaitingCustomer).toBe(true);
 
     const cancelled = await client.cancelDriverReplacement(token('driver'), orderId);
     expect([cancelled.status, cancelled.active]).toEqual(['cancelled', false]);
@@ -192,11 +197,21 @@ describe('against the development server', () => {
   test('messages go out and read back with "afterId=0"', async () => {
     const client = new ApiClient();
     const orderId = assignedOrder();
+    await client.reportDriverReplacementProblem(token('driver'), orderId);
     await client.requestDriverReplacement(token('driver'), orderId, {
       reasonCode: 'vehicle_breakdown',
       reasonText: 'Mogok',
-      evidencePhoto: PHOTO,
+      evidencePhoto: JPEG,
+      latitude: -6.2,
+      longitude: 106.8,
     });
+    // A second driver nearby takes it over: the chat opens between the two.
+    const second = server.state.accounts.find((a) => a.role === 'driver' && a.phone === '081234567805')!;
+    const own = driverAccountStore(server.state, second.id);
+    own.availabilityStatus = 'online';
+    own.lastLocation = { latitude: -6.201, longitude: 106.801 };
+    await client.respondDriverReplacement(token('customer'), orderId, true);
+    await client.respondDriverReplacementOffer(second.accessToken, orderId, true);
     const sent = await client.sendDriverReplacementMessage(token('driver'), orderId, 'Saya tunggu di depan');
     expect(sent.messages.map((m) => [m.body, m.mine])).toEqual([['Saya tunggu di depan', true]]);
     const thread = await client.getDriverReplacementMessages(token('driver'), orderId);

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { DriverReplacementState } from '../../models/driver_replacement';
+import { DriverReplacementState, DriverReplacementThread } from '../../models/driver_replacement';
 import { ApiException } from '../../services/api/api_exception';
 import { ValueNotifier } from '../../utils/observable';
 
@@ -16,6 +16,7 @@ import {
   driverReplacementPhotoAsDataUrl,
   driverReplacementRupiah,
 } from './replacement_format';
+import { _DriverReplacementChatController, CHAT_SEND_FAILED } from './replacement_views';
 
 import { ReplacementStatusView, _spacedPin } from '.';
 
@@ -229,4 +230,50 @@ test('the countdown stops at zero between polls', async () => {
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('the drivers chat', () => {
+  const thread = (count: number, canSend = true) =>
+    DriverReplacementThread.fromJson({
+      canSend,
+      messages: Array.from({ length: count }, (_, i) => ({ id: i + 1, mine: i % 2 === 0, body: `Pesan ${i + 1}` })),
+    });
+
+  test.each([
+    ['only spaces', '   ', false, 0],
+    ['a message', '  Saya di depan halte ', true, 1],
+  ])('sending %s: sent %s', async (_case, text, sent, calls) => {
+    const api = {
+      getDriverReplacementMessages: jest.fn(async () => thread(0)),
+      sendDriverReplacementMessage: jest.fn(async () => thread(1)),
+    };
+    const chat = new _DriverReplacementChatController(api as never, 'token', 7, async () => {});
+    chat.start();
+    expect(await chat.send(text)).toBe(sent);
+    expect(api.sendDriverReplacementMessage).toHaveBeenCalledTimes(calls);
+    if (calls > 0) expect(api.sendDriverReplacementMessage).toHaveBeenCalledWith('token', 7, 'Saya di depan halte');
+    chat.dispose();
+  });
+
+  test('a poll with as many messages does not move the list; a failed send keeps the text and says so', async () => {
+    const errors: string[] = [];
+    const api = {
+      getDriverReplacementMessages: jest.fn(async () => thread(2, false)),
+      sendDriverReplacementMessage: jest.fn(async () => {
+        throw new ApiException('Gagal', { statusCode: 500 });
+      }),
+    };
+    const chat = new _DriverReplacementChatController(api as never, 'token', 7, async (_e, fallback) => {
+      errors.push(fallback);
+    });
+    chat.start();
+    await chat.load();
+    const moves = chat.grown.value;
+    await chat.load();
+    expect(chat.grown.value).toBe(moves);
+    expect(chat.canSend.value).toBe(false);
+    expect(await chat.send('Halo')).toBe(false);
+    expect(errors).toEqual([CHAT_SEND_FAILED]);
+    chat.dispose();
+  });
 });
