@@ -267,6 +267,7 @@ export const STARTUP_EXCLUDED_DIRS: readonly string[] = [
   'src/screens/auth_registration',
   'src/screens/app_update_views',
   'node_modules/react-native-svg',
+  'src/screens/driver_replacement_mission_screen',
   'src/widgets/driver_replacement_panel',
   'src/widgets/driver_trouble_widgets',
   'src/widgets/customer_driver_replacement_panel',

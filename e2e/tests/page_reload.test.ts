@@ -131,6 +131,7 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'DriverProfilePage', path: '/driver/profil/1', lands: 'home' },
     { route: 'DriverVehicleDetailsPage', path: '/driver/kendaraan/1', lands: 'home' },
     { route: 'DriverVehicleDocumentsUpdatePage', path: '/driver/kendaraan/update/1', lands: 'home' },
+    { route: 'DriverReplacementMissionPage', path: `/driver/pengganti/${ids.rideOrderId}`, lands: 'home' },
     ...shared(ids, 'driver'),
   ],
   restaurant: (ids) => [

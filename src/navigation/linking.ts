@@ -98,6 +98,7 @@ export const appLinking: LinkingOptions<AppParamList> = {
       DriverProfilePage: { path: routePaths.DriverProfilePage, parse: { pageKey: Number } },
       DriverVehicleDetailsPage: { path: routePaths.DriverVehicleDetailsPage, parse: { pageKey: Number } },
       DriverVehicleDocumentsUpdatePage: { path: routePaths.DriverVehicleDocumentsUpdatePage, parse: { pageKey: Number } },
+      DriverReplacementMissionPage: { path: routePaths.DriverReplacementMissionPage, parse: { orderId: Number } },
       OrderChatScreen: {
         path: routePaths.OrderChatScreen,
         parse: { orderId: Number, showCustomerLevel: (value: string) => value === 'true' },

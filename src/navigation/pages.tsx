@@ -91,6 +91,7 @@ export const appPages: readonly PageEntry[] = [
   onDemand('DriverProfilePage', ['driver'], (m) => m.driverProfileRoute),
   onDemand('DriverVehicleDetailsPage', ['driver'], (m) => m.driverVehicleDetailsRoute),
   onDemand('DriverVehicleDocumentsUpdatePage', ['driver'], (m) => m.driverVehicleDocumentsUpdateRoute),
+  onDemand('DriverReplacementMissionPage', ['driver'], (m) => m.driverReplacementMissionRoute),
   onDemand('SupportCenterScreen', signedIn, (m) => m.supportCenterRoute),
   onDemand('SupportTicketDetailScreen', signedIn, (m) => m.supportTicketDetailRoute),
   onDemand('SupportContactInfoScreen', signedIn, (m) => m.supportContactInfoRoute),

@@ -231,6 +231,7 @@ export type DriverParamList = SharedParamList & {
   DriverProfilePage: { readonly pageKey: number };
   DriverVehicleDetailsPage: { readonly pageKey: number };
   DriverVehicleDocumentsUpdatePage: { readonly pageKey: number };
+  DriverReplacementMissionPage: { readonly orderId: number };
 };
 
 export type RestaurantParamList = SharedParamList & {
@@ -404,6 +405,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   DriverProfilePage: 'driver/profil/:pageKey',
   DriverVehicleDetailsPage: 'driver/kendaraan/:pageKey',
   DriverVehicleDocumentsUpdatePage: 'driver/kendaraan/update/:pageKey',
+  DriverReplacementMissionPage: 'driver/pengganti/:orderId',
   OrderVoiceCallScreen: 'panggilan',
   OrderChatScreen: 'chat/:orderId',
   CustomerAccountProfilePage: 'akun/profil',

@@ -42,6 +42,7 @@ import type { DriverConnection, DriverHomeDeps } from './driver_home_deps';
 import { DriverIcons } from './driver_icons';
 import type { DriverOrderDetailOpening } from './driver_orders_tab';
 import type { _DriverEtaInfo } from './driver_position';
+import type { ReplacementMissionOpening } from './driver_replacement_flow';
 import {
   driverAccountTabIndex,
   driverChatTabIndex,
@@ -121,6 +122,8 @@ export interface DriverHomeViews {
   openDriverDocuments?(profile: DriverProfile): Promise<void>;
   /** The sheet in which the driver gives up an accepted order; undefined when closed without a choice. */
   showCancelAcceptedOrderSheet?(inputs: DriverCancelSheetInputs): Promise<_DriverCancelAcceptedOrderRequest | undefined>;
+  /** The replacement mission page; true when it closed after the handover completed. */
+  openReplacementMission?(opening: ReplacementMissionOpening): Promise<boolean>;
   /** The notification inbox; the notification whose action the driver chose, or null. */
   openNotificationInbox?(): Promise<AppNotification | null>;
   /** One notification's page; completes when it closes. */
@@ -195,8 +198,8 @@ export abstract class _DriverHomeCore extends PageController {
   _walletRefreshSignal = 0;
   _unreadNotificationCount = 0;
   _notificationRefreshSignal = 0;
-  /** Raised when a replacement push arrives: the active order's replacement panel reloads. */
-  _replacementRefreshSignal = 0;
+  /** Raised by every "driver_replacement_" push; the trouble panel refreshes on each change. */
+  readonly _replacementRefreshSignal = new ValueNotifier(0);
   _exiting = false;
 
   _autoRefreshTimer: OwnedTimer | null = null;
@@ -385,6 +388,14 @@ export abstract class _DriverHomeCore extends PageController {
     void this._loadDriverHome({ silent: true });
   }
 
+  /** Whether another offer than an order's (a replacement) still sounds the incoming alert. */
+  protected _keepsIncomingAlert(): boolean {
+    return false;
+  }
+
+  /** Feeds read on the 15 s tick and a feature-flag change besides the home (replacement offers). */
+  protected _loadSideFeeds(): void {}
+
   /** What follows every applied home load (the offer intake hooks in here). */
   protected _afterHomeLoad(_orders: readonly DriverOrder[]): void {}
 
@@ -513,7 +524,9 @@ export abstract class _DriverHomeCore extends PageController {
     void this._refreshActiveOrderEta(active);
     void this._pruneDriverEtaLocks(orders);
     // The native side may not have an alert to stop; nothing to tell the driver either way.
-    if (!orders.some((o) => o.offered)) this.deps.background.cancelIncomingOrderAlert().catch(() => undefined);
+    if (!orders.some((o) => o.offered) && !this._keepsIncomingAlert()) {
+      this.deps.background.cancelIncomingOrderAlert().catch(() => undefined);
+    }
     this._afterHomeLoad(orders);
     return active;
   }
@@ -583,7 +596,10 @@ export abstract class _DriverHomeCore extends PageController {
   /** The 15 s refresh lives exactly while the driver is verified. */
   _configureAutoRefresh(profile: DriverProfile): void {
     if (profile.verified) {
-      this._autoRefreshTimer ??= this.every(AUTO_REFRESH_MS, () => void this._loadDriverHome({ silent: true }));
+      this._autoRefreshTimer ??= this.every(AUTO_REFRESH_MS, () => {
+        void this._loadDriverHome({ silent: true });
+        this._loadSideFeeds();
+      });
     } else {
       this._autoRefreshTimer?.cancel();
       this._autoRefreshTimer = null;
@@ -653,6 +669,7 @@ export abstract class _DriverHomeCore extends PageController {
       this._walletTabEnabled = enabled;
     });
     void this._loadDriverHome({ silent: true });
+    this._loadSideFeeds();
   }
 
   // Tabs

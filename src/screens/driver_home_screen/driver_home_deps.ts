@@ -111,6 +111,9 @@ export interface DriverOrderFlowDeps {
     | 'getCustomerUnreachableState'
     | 'confirmCustomerUnreachable'
     | 'getDriverCancelReasons'
+    | 'getDriverReplacementOffers'
+    | 'respondDriverReplacementOffer'
+    | 'markDriverReplacementArrived'
   >;
   readonly playIncomingOrderAlert: typeof BackgroundStatusService.playIncomingOrderAlert;
   readonly imagePicker: () => Pick<ImagePicker, 'takeCameraPhoto'>;

@@ -34,6 +34,7 @@ import { _DriverMapHomeBody } from './driver_map_home';
 import { _showDriverOrderDetail } from './driver_order_detail_route';
 import { _DriverOrdersContent } from './driver_orders_tab';
 import { _DriverReferralBonusCard } from './driver_referral';
+import { DriverReplacementBannerSlot, DriverReplacementMissionBar, DriverReplacementMissionInline } from './driver_replacement_views';
 import type { _DriverHomeScreenState } from './driver_service_preferences';
 import {
   driverTabKeyAt,
@@ -108,8 +109,16 @@ export function DriverHomeLayout({
       />
     ) : null;
 
+  const inlineMission = state._showsReplacementMission;
   let body: ReactNode;
-  if (idle) {
+  if (inlineMission) {
+    body = (
+      <View style={[styles.column, { paddingTop: insets.top }]}>
+        {gpsBanner}
+        <DriverReplacementMissionInline state={state} />
+      </View>
+    );
+  } else if (idle) {
     body = (
       <_DriverMapHomeBody
         accessToken={state.session.accessToken}
@@ -158,8 +167,9 @@ export function DriverHomeLayout({
 
   const tabs = driverTabs(verified, walletShown);
   const highlighted = highlightedDriverDestination(state._selectedTab, verified, walletShown);
-  const bottom =
-    state._loading || hasActive ? null : (
+  const bottom = inlineMission ? (
+    <DriverReplacementMissionBar state={state} />
+  ) : state._loading || hasActive ? null : (
       <OrvoGoResponsiveBottomBar>
         <View
           style={[styles.navBar, { paddingBottom: insets.bottom }]}
@@ -241,6 +251,7 @@ function DriverDashboard({
       wallet={state._wallet}
       monthlyBonus={state._monthlyBonus}
       documentWarnings={profile?.documentWarnings ?? []}
+      replacementBanner={<DriverReplacementBannerSlot state={state} />}
       onSetOrderPreferences={(values) => void state._setOrderPreferences(values)}
       onOfflineTap={() => void state._showServicesOfflineNotice()}
       onOpenWallet={walletOn && state.verified ? () => state._openWalletTab() : null}

@@ -43,7 +43,7 @@ describe('foreground messages', () => {
     const stops = t.background.cancelIncomingOrderAlert.mock.calls.length;
     await t.foreground({ type: 'driver_replacement_offer', orderId: '81' }, { title: 'Driver pengganti', body: 'Ada order' });
     expect(offers).toHaveBeenCalledTimes(1);
-    expect(t.state._replacementRefreshSignal).toBe(1);
+    expect(t.state._replacementRefreshSignal.value).toBe(1);
     expect(t.homeLoads()).toBe(loads + 1);
     expect(t.background.cancelIncomingOrderAlert).toHaveBeenCalledTimes(stops + 1);
     expect(t.background.showGeneralNotification).not.toHaveBeenCalled();
@@ -60,7 +60,7 @@ describe('foreground messages', () => {
       'Customer membatalkan pesanan.',
       'Status pesanan OrvoGo',
     );
-    expect(t.state._replacementRefreshSignal).toBe(0);
+    expect(t.state._replacementRefreshSignal.value).toBe(0);
     t.state.dispose();
   });
 

@@ -171,7 +171,7 @@ export abstract class _DriverPushFlow extends _DriverNavigationFlow {
   ): Promise<void> {
     const type = _pushType(message);
     if (type.startsWith('driver_replacement_')) {
-      if (this.mounted) this._setState(() => (this._replacementRefreshSignal += 1));
+      if (this.mounted) this._replacementRefreshSignal.value += 1;
       void this._loadReplacementOffers().catch(() => undefined);
     }
     await this._loadDriverHome({ silent: true });

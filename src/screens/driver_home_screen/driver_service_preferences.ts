@@ -12,7 +12,7 @@ import {
   DriverOrderSoundPreferences,
   DriverSoundService,
 } from './driver_order_sounds';
-import { _DriverPushFlow } from './driver_push_flow';
+import { _DriverReplacementFlow } from './driver_replacement_flow';
 
 const NOTIFICATION_FALLBACK = 'Pengaturan notifikasi belum bisa disimpan.';
 const ORDER_PREFERENCES_FALLBACK = 'Pilihan penerimaan order belum bisa disimpan. Coba lagi.';
@@ -45,7 +45,7 @@ export function normalisedOrderPreferences(
 }
 
 /** The driver home's state, complete; the page renders this. */
-export class _DriverHomeScreenState extends _DriverPushFlow {
+export class _DriverHomeScreenState extends _DriverReplacementFlow {
   private _sounds: DriverOrderSoundPreferences | null = null;
 
   get _driverOrderSounds(): DriverOrderSoundPreferences {

@@ -2,11 +2,12 @@
 // session and the shared logout action). This file wires the driver controller to its views.
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { openForResult } from '../../navigation/open_for_result';
 import { pageRoute } from '../../navigation/page_route';
+import { ApiClient } from '../../services/api_client';
 import { dismissAllAppBottomModals, showAppBottomModal } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { showAppSnackBar } from '../../utils/app_snack_bar';
@@ -18,6 +19,7 @@ import { accountEmailPinViewsOf } from '../../widgets/account_security_panel';
 import type { RoleHomeProps } from '../../widgets/role_home_placeholder';
 import { DriverLivenessScreen } from '../driver_liveness_screen';
 import { confirmDriverOrderPayment, showDriverCancelAcceptedOrderSheet, showDriverRateCustomerSheet } from '../driver_order';
+import { openDriverReplacementMission } from '../driver_replacement_mission_screen';
 import { openNotificationDetail } from '../notification_detail_screen';
 import { homeRefreshSignal, openNotificationInbox } from '../notification_inbox_screen';
 import { closeIncomingOrderCallDialog, showIncomingOrderCallDialog, showOrderVoiceCall } from '../order_voice_call_screen';
@@ -57,6 +59,7 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
   );
   useControllerValue(state.changes);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [replacementClient] = useState(() => new ApiClient());
 
   const views = useMemo<DriverHomeViews>(
     () => ({
@@ -151,8 +154,10 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
         }),
       openDriverDocuments: (profile) =>
         openDriverVehicleDetailsPage(profile, session.accessToken),
+      openReplacementMission: (opening) =>
+        openDriverReplacementMission({ ...opening, apiClient: replacementClient, accessToken: session.accessToken }),
     }),
-    [context, navigation, state, session.accessToken],
+    [context, navigation, state, session.accessToken, replacementClient],
   );
   useEffect(() => state.attachViews(views), [state, views]);
 

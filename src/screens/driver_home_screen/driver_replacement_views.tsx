@@ -1,0 +1,76 @@
+// The replacement driver on the Beranda: the tile of an open offer or the mission, and the running
+// mission inline (the active-order map leading to the old driver, the mission body under it, the
+// arrival swipe bar in place of the navigation bar).
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ApiClient } from '../../services/api_client';
+import { orvoGoResponsivePagePadding } from '../../widgets/responsive_page';
+import { DriverActiveOrderMap, ReplacementMissionActionBar } from '../driver_order';
+import { DriverReplacementBanner, DriverReplacementMissionBody } from '../driver_replacement_mission_screen';
+
+import type { _DriverHomeScreenState } from './driver_service_preferences';
+
+/** None while the home holds neither an offer nor a mission. */
+export function DriverReplacementBannerSlot({ state }: { state: _DriverHomeScreenState }) {
+  if (state._replacementOffers.isEmpty) return null;
+  const mission = state._replacementOffers.mission;
+  return (
+    <DriverReplacementBanner
+      offers={state._replacementOffers}
+      onOpenOffer={(offer) => void state._showReplacementOffer(offer)}
+      onOpenMission={() => {
+        if (mission !== null) void state._openReplacementMission(mission.orderCode, mission.orderId);
+      }}
+    />
+  );
+}
+
+export function DriverReplacementMissionInline({ state }: { state: _DriverHomeScreenState }) {
+  const [client] = useState(() => new ApiClient());
+  const inline = state._replacementMissionInline();
+  if (inline === null) return null;
+  const margin = orvoGoResponsivePagePadding();
+  const profileVehicleType = state._driverProfile?.vehicleType ?? null;
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="driver-replacement-inline">
+      <DriverActiveOrderMap
+        order={inline.mapOrder}
+        accessToken={state.session.accessToken}
+        profileVehicleType={profileVehicleType}
+        position={state._latestPosition ?? state._lastSubmittedPosition}
+        onOpenMaps={() => void state._openOrderMaps(inline.mapOrder)}
+        missionMode
+      />
+      <View style={{ marginLeft: margin.left, marginRight: margin.right, marginTop: 12, paddingBottom: 24 }}>
+        <DriverReplacementMissionBody
+          key={inline.key}
+          apiClient={client}
+          accessToken={state.session.accessToken}
+          orderId={inline.orderId}
+          offer={null}
+          initialState={state._replacementMissionState}
+          takeParcelPhoto={() => state._captureReplacementHandoverPhoto(inline.orderCode)}
+          onStateChanged={(s) => state._onInlineMissionState(s)}
+          onClose={(completed) => state._onInlineMissionClosed(completed)}
+          showMap={false}
+          showArrivalButton={false}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+export function DriverReplacementMissionBar({ state }: { state: _DriverHomeScreenState }) {
+  return (
+    <ReplacementMissionActionBar
+      state={state._replacementMissionState}
+      busy={state._markingReplacementArrived}
+      onArrived={() => state._markReplacementArrived()}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFBFC' },
+});
