@@ -26,7 +26,11 @@ import { readBytes } from './driver_home_deps';
 import { DriverIcons } from './driver_icons';
 import { _imageDataUrl } from './driver_order_flow';
 import { _DriverProfilePage } from './driver_profile_page';
-import { _DriverVehicleDetailsController, _DriverVehicleDocumentsUpdateController } from './driver_vehicle_controller';
+import {
+  _DriverVehicleDetailsController,
+  _DriverVehicleDocumentsUpdateController,
+  type DriverDocumentsApi,
+} from './driver_vehicle_controller';
 import {
   _DriverVehicleDetailsView,
   _DriverVehicleDocumentsUpdateView,
@@ -45,6 +49,8 @@ export interface DriverProfileOpening {
 interface _VehicleOpening {
   readonly profile: DriverProfile;
   readonly accessToken: string;
+  /** The opener's client, handed on to the update page. */
+  readonly api: DriverDocumentsApi;
 }
 
 interface _UpdateOpening extends _VehicleOpening {
@@ -78,8 +84,14 @@ export function openDriverProfilePage(opening: DriverProfileOpening): Promise<vo
 }
 
 /** "Data Kendaraan"; completes when it closes. */
-export function openDriverVehicleDetailsPage(profile: DriverProfile, accessToken: string): Promise<void> {
-  return _pushWith(_vehicles, { profile, accessToken }, (pageKey) => pushRootPage('DriverVehicleDetailsPage', { pageKey }));
+export function openDriverVehicleDetailsPage(
+  profile: DriverProfile,
+  accessToken: string,
+  api: DriverDocumentsApi,
+): Promise<void> {
+  return _pushWith(_vehicles, { profile, accessToken, api }, (pageKey) =>
+    pushRootPage('DriverVehicleDetailsPage', { pageKey }),
+  );
 }
 
 async function _openUpdatePage(opening: Omit<_UpdateOpening, 'sent'>): Promise<DriverProfile | null> {
@@ -125,7 +137,7 @@ export function DriverProfileRoutePage({ route }: _KeyRoute) {
 }
 
 function VehicleDetails({ opening }: { opening: _VehicleOpening }) {
-  const [api] = useState(() => new ApiClient());
+  const api = opening.api;
   const context = useNoticeContext('_DriverVehicleDetailsPageState', { routeName: 'DriverVehicleDetailsPage' });
   const controller = usePageController(
     () => new _DriverVehicleDetailsController(opening.profile, api, opening.accessToken),
@@ -135,9 +147,9 @@ function VehicleDetails({ opening }: { opening: _VehicleOpening }) {
     () =>
       controller.attachViews({
         showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
-        openUpdatePage: (profile, status) => _openUpdatePage({ profile, status, accessToken: opening.accessToken }),
+        openUpdatePage: (profile, status) => _openUpdatePage({ profile, status, accessToken: opening.accessToken, api }),
       }),
-    [controller, context, opening.accessToken],
+    [controller, context, opening.accessToken, api],
   );
   const profile = useControllerValue(controller.profile);
   const status = useControllerValue(controller.status);
@@ -159,7 +171,7 @@ export function DriverVehicleDetailsRoutePage({ route }: _KeyRoute) {
 }
 
 function VehicleUpdate({ opening }: { opening: _UpdateOpening }) {
-  const [api] = useState(() => new ApiClient());
+  const api = opening.api;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const context = useNoticeContext('_DriverVehicleDocumentsUpdatePageState', {
     routeName: 'DriverVehicleDocumentsUpdatePage',

@@ -150,7 +150,7 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
           resetPin: () => void state._resetAccountPin(),
         }),
       openDriverDocuments: (profile) =>
-        openDriverVehicleDetailsPage(profile, session.accessToken),
+        openDriverVehicleDetailsPage(profile, session.accessToken, state.deps.api),
     }),
     [context, navigation, state, session.accessToken],
   );
