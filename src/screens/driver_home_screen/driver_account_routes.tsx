@@ -3,7 +3,7 @@
 // way to the home, which holds the profile, the account user and the account actions.
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 
 import type { AppUser } from '../../models/app_user';
@@ -11,7 +11,6 @@ import type { DriverDocumentStatus, DriverProfile } from '../../models/driver_pr
 import { replaceWithRoleHome } from '../../navigation/role_home';
 import { datePicker } from '../../platform/date_picker';
 import { imagePicker } from '../../platform/image_picker';
-import { ApiClient } from '../../services/api_client';
 import { showAppBottomModal } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { showAppSnackBar } from '../../utils/app_snack_bar';
@@ -21,6 +20,7 @@ import { useValueNotifier } from '../../utils/observable';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { pushRootPage } from '../../utils/root_page_push';
 import { showPickedImagePreview } from '../../widgets/image_preview_dialog';
+import type { PayoutAccountCalls } from '../../widgets/partner_withdrawal_settings_card';
 
 import { readBytes } from './driver_home_deps';
 import { DriverIcons } from './driver_icons';
@@ -41,6 +41,8 @@ export interface DriverProfileOpening {
   readonly profile: DriverProfile;
   readonly accountUser: AppUser;
   readonly accessToken: string;
+  /** The opener's client, for the payout card. */
+  readonly api: PayoutAccountCalls;
   readonly editEmail: () => Promise<AppUser | null>;
   readonly resendEmailVerification: () => Promise<AppUser | null>;
   readonly resetPin: () => void;
@@ -121,14 +123,13 @@ function useOpening<T>(store: KeyedStore<number, T>, route: _KeyRoute['route']):
 
 export function DriverProfileRoutePage({ route }: _KeyRoute) {
   const opening = useOpening(_profiles, route);
-  const [api] = useState(() => new ApiClient());
   if (opening === undefined) return <View style={{ flex: 1 }} testID="driver-profile-leaving" />;
   return (
     <_DriverProfilePage
       accountUser={opening.accountUser}
       profile={opening.profile}
       accessToken={opening.accessToken}
-      apiClient={api}
+      apiClient={opening.api}
       onEditEmail={opening.editEmail}
       onResendEmailVerification={opening.resendEmailVerification}
       onResetPin={opening.resetPin}

@@ -145,6 +145,7 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
           profile,
           accountUser: user,
           accessToken: session.accessToken,
+          api: state.deps.api,
           editEmail: () => state._editAccountEmail({ highlightEmail: false }),
           resendEmailVerification: () => state._resendAccountEmailVerification(),
           resetPin: () => void state._resetAccountPin(),
