@@ -133,6 +133,13 @@ test('the demo driver adds an e-mail on "Profil Driver", changes the PIN and sen
     await page.getByTestId('driver-vehicle-update-page').waitFor();
     await page.getByTestId('driver-vehicle-plate').fill('b 1234 xy');
     assert.equal(await page.getByTestId('driver-vehicle-plate').inputValue(), 'B1234XY');
+    // The year from its dropdown: the stored one shows, a newer one is chosen.
+    const year = page.getByTestId('driver-vehicle-year-value');
+    assert.equal(await year.textContent(), '2021');
+    const chosenYear = new Date().getFullYear() - 1;
+    await page.getByTestId('driver-vehicle-year').click();
+    await page.getByTestId(`driver-vehicle-year-${chosenYear}`).click();
+    await waitFor(() => year.textContent(), (text) => text === String(chosenYear), 'the chosen year');
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('driver-photo-stnk').click()]);
     await chooser.setFiles({ name: 'stnk.jpg', mimeType: 'image/jpeg', buffer: await stnkJpeg(page) });
     await page.getByTestId('driver-photo-stnk-picked').waitFor({ timeout: 20_000 });
@@ -160,6 +167,7 @@ test('the demo driver adds an e-mail on "Profil Driver", changes the PIN and sen
       'vehicleRegistrationPhoto',
     ]);
     assert.equal(sent?.body.vehiclePlate, 'B1234XY');
+    assert.equal(sent?.body.vehicleYear, chosenYear);
     assert.equal(sent?.body.vehicleRegistrationExpiryDate, `${nextYear}-06-30`);
     const driverId = 2;
     const held = await devApi<{ photos: Record<string, string> }>(`/__dev/drivers/${driverId}/documents`);

@@ -3,7 +3,7 @@
 // way to the home, which holds the profile, the account user and the account actions.
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 
 import type { AppUser } from '../../models/app_user';
@@ -11,7 +11,6 @@ import type { DriverDocumentStatus, DriverProfile } from '../../models/driver_pr
 import { replaceWithRoleHome } from '../../navigation/role_home';
 import { datePicker } from '../../platform/date_picker';
 import { imagePicker } from '../../platform/image_picker';
-import { ApiClient } from '../../services/api_client';
 import { showAppBottomModal } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { showAppSnackBar } from '../../utils/app_snack_bar';
@@ -21,12 +20,17 @@ import { useValueNotifier } from '../../utils/observable';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { pushRootPage } from '../../utils/root_page_push';
 import { showPickedImagePreview } from '../../widgets/image_preview_dialog';
+import type { PayoutAccountCalls } from '../../widgets/partner_withdrawal_settings_card';
 
 import { readBytes } from './driver_home_deps';
 import { DriverIcons } from './driver_icons';
 import { _imageDataUrl } from './driver_order_flow';
 import { _DriverProfilePage } from './driver_profile_page';
-import { _DriverVehicleDetailsController, _DriverVehicleDocumentsUpdateController } from './driver_vehicle_controller';
+import {
+  _DriverVehicleDetailsController,
+  _DriverVehicleDocumentsUpdateController,
+  type DriverDocumentsApi,
+} from './driver_vehicle_controller';
 import {
   _DriverVehicleDetailsView,
   _DriverVehicleDocumentsUpdateView,
@@ -37,6 +41,8 @@ export interface DriverProfileOpening {
   readonly profile: DriverProfile;
   readonly accountUser: AppUser;
   readonly accessToken: string;
+  /** The opener's client, for the payout card. */
+  readonly api: PayoutAccountCalls;
   readonly editEmail: () => Promise<AppUser | null>;
   readonly resendEmailVerification: () => Promise<AppUser | null>;
   readonly resetPin: () => void;
@@ -45,6 +51,8 @@ export interface DriverProfileOpening {
 interface _VehicleOpening {
   readonly profile: DriverProfile;
   readonly accessToken: string;
+  /** The opener's client, handed on to the update page. */
+  readonly api: DriverDocumentsApi;
 }
 
 interface _UpdateOpening extends _VehicleOpening {
@@ -78,8 +86,14 @@ export function openDriverProfilePage(opening: DriverProfileOpening): Promise<vo
 }
 
 /** "Data Kendaraan"; completes when it closes. */
-export function openDriverVehicleDetailsPage(profile: DriverProfile, accessToken: string): Promise<void> {
-  return _pushWith(_vehicles, { profile, accessToken }, (pageKey) => pushRootPage('DriverVehicleDetailsPage', { pageKey }));
+export function openDriverVehicleDetailsPage(
+  profile: DriverProfile,
+  accessToken: string,
+  api: DriverDocumentsApi,
+): Promise<void> {
+  return _pushWith(_vehicles, { profile, accessToken, api }, (pageKey) =>
+    pushRootPage('DriverVehicleDetailsPage', { pageKey }),
+  );
 }
 
 async function _openUpdatePage(opening: Omit<_UpdateOpening, 'sent'>): Promise<DriverProfile | null> {
@@ -109,14 +123,13 @@ function useOpening<T>(store: KeyedStore<number, T>, route: _KeyRoute['route']):
 
 export function DriverProfileRoutePage({ route }: _KeyRoute) {
   const opening = useOpening(_profiles, route);
-  const [api] = useState(() => new ApiClient());
   if (opening === undefined) return <View style={{ flex: 1 }} testID="driver-profile-leaving" />;
   return (
     <_DriverProfilePage
       accountUser={opening.accountUser}
       profile={opening.profile}
       accessToken={opening.accessToken}
-      apiClient={api}
+      apiClient={opening.api}
       onEditEmail={opening.editEmail}
       onResendEmailVerification={opening.resendEmailVerification}
       onResetPin={opening.resetPin}
@@ -125,7 +138,7 @@ export function DriverProfileRoutePage({ route }: _KeyRoute) {
 }
 
 function VehicleDetails({ opening }: { opening: _VehicleOpening }) {
-  const [api] = useState(() => new ApiClient());
+  const api = opening.api;
   const context = useNoticeContext('_DriverVehicleDetailsPageState', { routeName: 'DriverVehicleDetailsPage' });
   const controller = usePageController(
     () => new _DriverVehicleDetailsController(opening.profile, api, opening.accessToken),
@@ -135,9 +148,9 @@ function VehicleDetails({ opening }: { opening: _VehicleOpening }) {
     () =>
       controller.attachViews({
         showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
-        openUpdatePage: (profile, status) => _openUpdatePage({ profile, status, accessToken: opening.accessToken }),
+        openUpdatePage: (profile, status) => _openUpdatePage({ profile, status, accessToken: opening.accessToken, api }),
       }),
-    [controller, context, opening.accessToken],
+    [controller, context, opening.accessToken, api],
   );
   const profile = useControllerValue(controller.profile);
   const status = useControllerValue(controller.status);
@@ -159,7 +172,7 @@ export function DriverVehicleDetailsRoutePage({ route }: _KeyRoute) {
 }
 
 function VehicleUpdate({ opening }: { opening: _UpdateOpening }) {
-  const [api] = useState(() => new ApiClient());
+  const api = opening.api;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const context = useNoticeContext('_DriverVehicleDocumentsUpdatePageState', {
     routeName: 'DriverVehicleDocumentsUpdatePage',

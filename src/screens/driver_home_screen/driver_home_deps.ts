@@ -29,6 +29,7 @@ import { SessionStore } from '../../services/session_store';
 import type { TrackingSocket } from '../../services/tracking_socket';
 import type { WalletBalanceStore } from '../../services/wallet_balance_store';
 import type { AccountEmailPinApi } from '../../widgets/account_security_panel';
+import type { PayoutAccountCalls } from '../../widgets/partner_withdrawal_settings_card';
 
 export type DriverHomeApi = Pick<
   ApiClient,
@@ -54,7 +55,9 @@ export type DriverHomeApi = Pick<
   | 'updateDriverDocuments'
   | 'getPinRecoveryActionAvailability'
 > &
-  AccountEmailPinApi;
+  AccountEmailPinApi &
+  // The profile page's payout card runs on the home's client.
+  PayoutAccountCalls;
 
 /** The home's connectivity: its state, a probe, and change listeners. */
 export interface DriverConnection {

@@ -21,6 +21,7 @@ import { OrvoGoIcon } from '../../widgets/screen_fit';
 import { DriverAccountIcons } from './driver_account_icons';
 import { _driverDateLabel, _driverEmailRow, _driverInitial, _driverPhoneForView, _orDash } from './driver_account_texts';
 import { DriverIcons } from './driver_icons';
+import { useDriverPageSystemBars } from './driver_page_system_bars';
 
 const ACCENT = '#0E7C59';
 const SOFT = '#EAF5EF';
@@ -141,6 +142,7 @@ function _DriverProfileEmailRow({
 export const _DriverProfilePage = function DriverProfilePage(props: DriverProfilePageProps) {
   const [accountUser, setAccountUser] = useState(props.accountUser);
   const shown = useRef(true);
+  useDriverPageSystemBars();
   useEffect(() => {
     shown.current = true;
     return () => {

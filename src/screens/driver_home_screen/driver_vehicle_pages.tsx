@@ -1,15 +1,22 @@
 // "Data Kendaraan" (the vehicle and the two documents with their check) and "Update Data
 // Kendaraan" (the form sent for the admins' review), as bare views over their controllers' values.
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DriverDocumentStatus, DriverProfile } from '../../models/driver_profile';
 import type { PickedImage } from '../../platform/image_picker';
 import { AppBottomSheetPanel, useAppModalRoute } from '../../utils/app_bottom_modal';
+import {
+  type AppCapitalization,
+  AppTextInput,
+  applyTextInputFormatters,
+  type TextInputFormatter,
+} from '../../utils/sentence_case_text_formatter';
 import { orvoGoSimpleAppBar } from '../../widgets/app_page_header';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
+import { textValue } from '../../widgets/text_editing_controller';
 
 import { DriverAccountIcons } from './driver_account_icons';
 import {
@@ -21,6 +28,10 @@ import {
 } from './driver_account_texts';
 import { DriverIcons } from './driver_icons';
 import type { DriverPhotoKind } from './driver_vehicle_controller';
+import { _DriverNoSpaceFormatter, _DriverUpperCaseNoSpaceFormatter } from './driver_vehicle_formatters';
+
+const PLATE_FORMATTERS = [new _DriverUpperCaseNoSpaceFormatter()];
+const LICENSE_FORMATTERS = [new _DriverNoSpaceFormatter()];
 
 const ACCENT = '#0E7C59';
 const SOFT = '#EAF5EF';
@@ -140,10 +151,14 @@ function _DriverVehicleTextField(props: {
   icon: OrvoGoIconGlyph;
   value: string;
   onChange: (text: string) => void;
-  capitalize: 'characters' | 'sentences';
+  capitalization: AppCapitalization;
+  formatters?: readonly TextInputFormatter[];
   error: string | undefined;
   testID: string;
 }) {
+  // The shared policy decides: character fields keep their own formatter, word fields get sentence case.
+  const capitalize = AppTextInput.capitalization({ preferred: props.capitalization });
+  const formatters = AppTextInput.formatters({ preferred: props.capitalization, existing: props.formatters });
   return (
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{props.label}</Text>
@@ -152,8 +167,10 @@ function _DriverVehicleTextField(props: {
         <TextInput
           accessibilityLabel={props.label}
           value={props.value}
-          onChangeText={props.onChange}
-          autoCapitalize={props.capitalize}
+          onChangeText={(text) =>
+            props.onChange(applyTextInputFormatters(formatters, textValue(props.value), textValue(text)).text)
+          }
+          autoCapitalize={capitalize}
           autoCorrect={false}
           style={styles.inputText}
           testID={props.testID}
@@ -163,6 +180,58 @@ function _DriverVehicleTextField(props: {
     </View>
   );
 }
+
+/** A dropdown of the offered years; the list opens under the field. */
+function DriverVehicleDropdownField(props: {
+  label: string;
+  icon: OrvoGoIconGlyph;
+  selected: number;
+  years: readonly number[];
+  onChanged: (year: number) => void;
+  testID: string;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={styles.field}>
+      <Text style={styles.fieldLabel}>{props.label}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.label}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(!open)}
+        style={[styles.input, open && styles.inputFocused]}
+        testID={props.testID}
+      >
+        <OrvoGoIcon icon={props.icon} size={20} color={ACCENT} />
+        <Text style={styles.inputText} testID={`${props.testID}-value`}>
+          {String(props.selected)}
+        </Text>
+        <OrvoGoIcon icon={DriverAccountIcons.arrowDropDown} size={24} color={MUTED} />
+      </Pressable>
+      {open ? (
+        <View style={styles.menu} testID={`${props.testID}-menu`}>
+          {props.years.map((year) => (
+            <Pressable
+              key={year}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: year === props.selected }}
+              onPress={() => {
+                setOpen(false);
+                props.onChanged(year);
+              }}
+              style={[styles.menuItem, year === props.selected && styles.menuItemSelected]}
+              testID={`${props.testID}-${year}`}
+            >
+              <Text style={[styles.menuText, year === props.selected && styles.menuTextSelected]}>{String(year)}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const _DriverVehicleDropdownField = DriverVehicleDropdownField;
 
 function _DriverVehicleDateField(props: {
   label: string;
@@ -265,33 +334,25 @@ export function _DriverVehicleDocumentsUpdateView(p: DriverVehicleUpdateViewProp
             icon={DriverAccountIcons.motorbike}
             value={p.brand}
             onChange={p.onBrand}
-            capitalize="sentences"
+            capitalization="words"
             error={p.errors.brand}
             testID="driver-vehicle-brand"
           />
-          <View style={styles.field}>
-            <Text style={styles.fieldLabel}>Tahun Kendaraan</Text>
-            <View style={styles.years} testID="driver-vehicle-years">
-              {p.years.map((year) => (
-                <Pressable
-                  key={year}
-                  accessibilityRole="radio"
-                  accessibilityState={{ selected: year === p.year }}
-                  onPress={() => p.onYear(year)}
-                  style={[styles.year, year === p.year && styles.yearSelected]}
-                  testID={`driver-vehicle-year-${year}`}
-                >
-                  <Text style={[styles.yearText, year === p.year && { color: '#FFFFFF' }]}>{String(year)}</Text>
-                </Pressable>
-              ))}
-            </View>
-          </View>
+          <_DriverVehicleDropdownField
+            label="Tahun Kendaraan"
+            icon={DriverAccountIcons.calendar}
+            selected={p.year}
+            years={p.years}
+            onChanged={p.onYear}
+            testID="driver-vehicle-year"
+          />
           <_DriverVehicleTextField
             label="Nomor Polisi"
             icon={DriverAccountIcons.badge}
             value={p.plate}
             onChange={p.onPlate}
-            capitalize="characters"
+            capitalization="characters"
+            formatters={PLATE_FORMATTERS}
             error={p.errors.plate}
             testID="driver-vehicle-plate"
           />
@@ -326,7 +387,8 @@ export function _DriverVehicleDocumentsUpdateView(p: DriverVehicleUpdateViewProp
             icon={DriverAccountIcons.badge}
             value={p.licenseNumber}
             onChange={p.onLicenseNumber}
-            capitalize="characters"
+            capitalization="characters"
+            formatters={LICENSE_FORMATTERS}
             error={p.errors.licenseNumber}
             testID="driver-license-number"
           />
@@ -456,10 +518,12 @@ const styles = StyleSheet.create({
   inputError: { borderColor: '#C0392B' },
   inputText: { flex: 1, fontSize: 15, color: TEXT, paddingVertical: 12 },
   error: { marginTop: 4, fontSize: 12, color: '#C0392B' },
-  years: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  year: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, borderWidth: 1, borderColor: '#E1EAE4' },
-  yearSelected: { backgroundColor: ACCENT, borderColor: ACCENT },
-  yearText: { fontWeight: '700', color: TEXT },
+  inputFocused: { borderColor: ACCENT, borderWidth: 1.6 },
+  menu: { marginTop: 4, borderRadius: 8, borderWidth: 1, borderColor: '#E1EAE4', backgroundColor: '#FFFFFF' },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
+  menuItemSelected: { backgroundColor: SOFT },
+  menuText: { fontSize: 15, color: TEXT },
+  menuTextSelected: { fontWeight: '700', color: ACCENT },
   outlined: {
     minHeight: 50,
     flexDirection: 'row',

@@ -148,12 +148,13 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
           profile,
           accountUser: user,
           accessToken: session.accessToken,
+          api: state.deps.api,
           editEmail: () => state._editAccountEmail({ highlightEmail: false }),
           resendEmailVerification: () => state._resendAccountEmailVerification(),
           resetPin: () => void state._resetAccountPin(),
         }),
       openDriverDocuments: (profile) =>
-        openDriverVehicleDetailsPage(profile, session.accessToken),
+        openDriverVehicleDetailsPage(profile, session.accessToken, state.deps.api),
       openReplacementMission: (opening) =>
         openDriverReplacementMission({ ...opening, apiClient: replacementClient, accessToken: session.accessToken }),
     }),
