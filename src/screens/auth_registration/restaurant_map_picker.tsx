@@ -325,7 +325,8 @@ export function RestaurantProfileMapPickerPage({
       accessToken={accessToken}
       initialLocation={pointOf(params.latitude, params.longitude, params.address, params.name)}
       fallbackLocation={pointOf(params.fallbackLatitude, params.fallbackLongitude)}
-      title={params.title}
+      // From its address alone the page has no caller to name it.
+      title={params.title ?? 'Pilih Lokasi Restoran'}
       deps={deps}
       onResult={onResult}
     />
