@@ -1,4 +1,4 @@
-import { DatePicker, DatePickerRequest } from './types';
+import { DatePicker, DatePickerRequest, TimeOfDay, TimePickerRequest } from './types';
 
 import { datePicker } from '.';
 
@@ -10,6 +10,14 @@ export class FakeDatePicker implements DatePicker {
   async pickDate(request: DatePickerRequest): Promise<Date | null> {
     this.requests.push(request);
     return this.queue.length > 0 ? (this.queue.shift() ?? null) : null;
+  }
+
+  readonly timeRequests: TimePickerRequest[] = [];
+  readonly timeQueue: (TimeOfDay | null)[] = [];
+
+  async pickTime(request: TimePickerRequest): Promise<TimeOfDay | null> {
+    this.timeRequests.push(request);
+    return this.timeQueue.length > 0 ? (this.timeQueue.shift() ?? null) : null;
   }
 }
 

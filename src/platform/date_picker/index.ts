@@ -2,7 +2,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
 import { createSeam } from '../seam';
 
-import { DatePicker, DatePickerRequest, localDay } from './types';
+import { DatePicker, DatePickerRequest, localDay, TimeOfDay, TimePickerRequest } from './types';
 
 export * from './types';
 
@@ -18,6 +18,21 @@ class NativeDatePicker implements DatePicker {
         title: helpText,
         design: 'material',
         onChange: (event, date) => resolve(event.type === 'set' && date ? localDay(date) : null),
+      });
+    });
+  }
+
+  pickTime({ initial }: TimePickerRequest): Promise<TimeOfDay | null> {
+    const value = new Date();
+    value.setHours(initial.hour, initial.minute, 0, 0);
+    return new Promise((resolve) => {
+      DateTimePickerAndroid.open({
+        mode: 'time',
+        value,
+        is24Hour: true,
+        design: 'material',
+        onChange: (event, date) =>
+          resolve(event.type === 'set' && date ? { hour: date.getHours(), minute: date.getMinutes() } : null),
       });
     });
   }

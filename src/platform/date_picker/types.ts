@@ -11,9 +11,22 @@ export interface DatePickerRequest {
   readonly accentColor: string;
 }
 
+/** A time of day, 24-hour. */
+export interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+export interface TimePickerRequest {
+  readonly initial: TimeOfDay;
+  readonly accentColor: string;
+}
+
 export interface DatePicker {
   /** The picked local date (midnight), or null when the picker was cancelled. */
   pickDate(request: DatePickerRequest): Promise<Date | null>;
+  /** The picked time, always in the 24-hour clock; null when the picker was cancelled. */
+  pickTime(request: TimePickerRequest): Promise<TimeOfDay | null>;
 }
 
 /** Midnight of the local day of `date`. */
