@@ -4,6 +4,7 @@ import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 
 import { emitDriverLocation } from './customer_orders';
+import { documentsRefuseOnline, driverDocumentFields, registerDriverDocumentRoutes } from './driver_documents';
 import { seedDriverHistory, UNVERIFIED_DRIVER_ID } from './driver_home';
 import { DevOrder, orderStore } from './orders';
 
@@ -219,10 +220,7 @@ function profileJson(state: DevState, driver: DemoAccount): Obj {
     user: { id: driver.id, name: driver.name, phone: driver.phone, role: 'driver' },
     driver: {
       id: driver.id,
-      vehiclePlate: 'B 4821 ORV',
       vehicleType: 'motorcycle',
-      vehicleBrand: 'Honda Vario',
-      vehicleYear: 2021,
       verificationStatus: own.verificationStatus,
       availabilityStatus: own.availabilityStatus,
       autoAcceptOffers: own.autoAcceptOffers,
@@ -238,10 +236,7 @@ function profileJson(state: DevState, driver: DemoAccount): Obj {
       },
       birthPlace: 'Jakarta',
       birthDate: '1990-04-23',
-      licenseNumber: '900412345678',
-      licenseExpiryDate: '2027-04-23',
-      vehicleRegistrationExpiryDate: '2026-09-30',
-      documentStatus: 'valid',
+      ...driverDocumentFields(state, driver.id),
       documentWarnings: [
         {
           type: 'vehicle_registration',
@@ -334,6 +329,11 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
   };
   const isRefusal = (value: DemoAccount | DevResponse): value is DevResponse => 'status' in value;
 
+  registerDriverDocumentRoutes(router, state, (id) => {
+    const account = state.accounts.find((a) => a.id === id);
+    return account ? profileJson(state, account) : {};
+  });
+
   router.get('/api/v1/drivers/me', (req) => {
     const driver = driverOf(req);
     if (isRefusal(driver)) return driver;
@@ -352,6 +352,8 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
     if (online && own.verificationStatus !== 'verified') {
       return fail(403, 'Akun driver belum diverifikasi admin.');
     }
+    const documents = online ? documentsRefuseOnline(state, driver.id) : null;
+    if (documents !== null) return fail(403, documents);
     own.availabilityStatus = online ? 'online' : 'offline';
     return ok(profileJson(state, driver));
   });

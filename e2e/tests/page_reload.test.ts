@@ -132,6 +132,10 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'DriverBonusRequirementsScreen', path: '/driver/bonus/syarat/1', lands: 'home' },
     { route: 'DriverReferralRestaurantsScreen', path: '/driver/bonus/referal/1', lands: 'home' },
     { route: 'DriverBonusHistoryScreen', path: '/driver/bonus/riwayat', marker: 'driver-bonus-history-screen' },
+    // The account pages show what the home handed over; from an address alone the home takes over.
+    { route: 'DriverProfilePage', path: '/driver/profil/1', lands: 'home' },
+    { route: 'DriverVehicleDetailsPage', path: '/driver/kendaraan/1', lands: 'home' },
+    { route: 'DriverVehicleDocumentsUpdatePage', path: '/driver/kendaraan/update/1', lands: 'home' },
     ...shared(ids, 'driver'),
   ],
   restaurant: (ids) => [

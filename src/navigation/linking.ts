@@ -95,6 +95,9 @@ export const appLinking: LinkingOptions<AppParamList> = {
       DriverOrderDetailPage: { path: routePaths.DriverOrderDetailPage, parse: { orderId: Number } },
       DriverBonusRequirementsScreen: { path: routePaths.DriverBonusRequirementsScreen, parse: { programKey: Number } },
       DriverReferralRestaurantsScreen: { path: routePaths.DriverReferralRestaurantsScreen, parse: { programKey: Number } },
+      DriverProfilePage: { path: routePaths.DriverProfilePage, parse: { pageKey: Number } },
+      DriverVehicleDetailsPage: { path: routePaths.DriverVehicleDetailsPage, parse: { pageKey: Number } },
+      DriverVehicleDocumentsUpdatePage: { path: routePaths.DriverVehicleDocumentsUpdatePage, parse: { pageKey: Number } },
       OrderChatScreen: {
         path: routePaths.OrderChatScreen,
         parse: { orderId: Number, showCustomerLevel: (value: string) => value === 'true' },

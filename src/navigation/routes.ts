@@ -228,6 +228,9 @@ export type DriverParamList = SharedParamList & {
   DriverBonusRequirementsScreen: { readonly programKey: number };
   DriverBonusHistoryScreen: Record<string, never> | undefined;
   DriverReferralRestaurantsScreen: { readonly programKey: number };
+  DriverProfilePage: { readonly pageKey: number };
+  DriverVehicleDetailsPage: { readonly pageKey: number };
+  DriverVehicleDocumentsUpdatePage: { readonly pageKey: number };
 };
 
 export type RestaurantParamList = SharedParamList & {
@@ -393,6 +396,9 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   DriverBonusRequirementsScreen: 'driver/bonus/syarat/:programKey',
   DriverBonusHistoryScreen: 'driver/bonus/riwayat',
   DriverReferralRestaurantsScreen: 'driver/bonus/referal/:programKey',
+  DriverProfilePage: 'driver/profil/:pageKey',
+  DriverVehicleDetailsPage: 'driver/kendaraan/:pageKey',
+  DriverVehicleDocumentsUpdatePage: 'driver/kendaraan/update/:pageKey',
   OrderVoiceCallScreen: 'panggilan',
   OrderChatScreen: 'chat/:orderId',
   CustomerAccountProfilePage: 'akun/profil',

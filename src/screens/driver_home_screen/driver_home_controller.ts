@@ -12,6 +12,7 @@ import type { OrderCallInvite } from '../../models/order_call_invite';
 import { UserSession } from '../../models/user_session';
 import type { UserWallet } from '../../models/wallet';
 import type { LocationFix } from '../../platform/location';
+import { BiometricPinService } from '../../services/biometric_pin_service';
 import type { DeviceBlockInfo } from '../../services/device_block_service';
 import { DriverOfferStore, driverOffers } from '../../services/driver_offer_store';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
@@ -20,6 +21,7 @@ import { AppErrorNotice } from '../../utils/app_error_notice';
 import { NoticeIcons } from '../../utils/notice_icons';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
+import { AccountEmailPinFlows, AccountEmailPinViews } from '../../widgets/account_security_panel';
 import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import type { _DriverCancelAcceptedOrderRequest, DriverCancelSheetInputs } from '../driver_order';
@@ -108,6 +110,12 @@ export interface DriverHomeViews {
   openBonusHistory?(): Promise<void>;
   /** The full requirements of one bonus programme. */
   openBonusRequirements?(progress: DriverMonthlyBonusProgress): Promise<void>;
+  /** The account e-mail and PIN flows' sheets and pages. */
+  accountEmailPin?: AccountEmailPinViews;
+  /** "Profil Driver" with the profile and account user of now; completes when it closes. */
+  openDriverProfile?(profile: DriverProfile, user: AppUser): Promise<void>;
+  /** "Data Kendaraan"; completes when it closes. */
+  openDriverDocuments?(profile: DriverProfile): Promise<void>;
   /** The sheet in which the driver gives up an accepted order; undefined when closed without a choice. */
   showCancelAcceptedOrderSheet?(inputs: DriverCancelSheetInputs): Promise<_DriverCancelAcceptedOrderRequest | undefined>;
 }
@@ -179,6 +187,7 @@ export abstract class _DriverHomeCore extends PageController {
   _appInForeground = true;
 
   protected _views: DriverHomeViews | null = null;
+  readonly _accountFlows: AccountEmailPinFlows;
   private readonly _handleFeatureFlagsChanged = () => this._onFeatureFlagsChanged();
   private readonly _handleDriverConnectionChanged = () => this._onConnectionChanged();
 
@@ -195,6 +204,21 @@ export abstract class _DriverHomeCore extends PageController {
     this._accountUser = session.user;
     this._walletTabEnabled = deps.featureFlags.current.walletEnabled;
     this._connection = deps.connection();
+    this._accountFlows = new AccountEmailPinFlows({
+      api: deps.api,
+      accessToken: () => this._token,
+      signedInUserId: () => this._userId,
+      accountUser: () => this._accountUser,
+      saveAccountUser: (user) => this._saveAccountUser(user),
+      saveSession: (next) => this.deps.sessionStore.save(next),
+      showAccountUser: (user) => this._setState(() => (this._accountUser = user)),
+      savePin: (pin) => (deps.savePin ?? ((p: string) => BiometricPinService.instance.savePin(p)))(pin),
+      lifetime: () => {
+        const generation = this.generation;
+        return () => this.isCurrent(generation);
+      },
+      views: () => this._views?.accountEmailPin ?? null,
+    });
   }
 
   get _token(): string {
@@ -612,11 +636,49 @@ export abstract class _DriverHomeCore extends PageController {
     );
   }
 
-  // The vehicle data page and the registration edit sheet are not in the app yet.
-  async _openDriverDocuments(): Promise<void> {
-    await this._views?.showAppNotice(DriverIcons.checklist, FEATURE_UNAVAILABLE_MESSAGE, 'Data Kendaraan');
+  // Account pages and the account e-mail and PIN actions
+
+  /** "Profil Driver" once the profile is loaded; nothing before. */
+  async _openDriverProfile(): Promise<void> {
+    const profile = this._driverProfile;
+    if (profile !== null) await this._views?.openDriverProfile?.(profile, this._accountUser);
   }
 
+  /** "Data Kendaraan" once the profile is loaded; nothing before. */
+  async _openDriverDocuments(): Promise<void> {
+    const profile = this._driverProfile;
+    if (profile !== null) await this._views?.openDriverDocuments?.(profile);
+  }
+
+  _editAccountEmail({ highlightEmail = false }: { highlightEmail?: boolean } = {}): Promise<AppUser | null> {
+    return this._accountFlows.editAccountEmail({ highlightEmail });
+  }
+
+  _verifyAccountEmailCode(emailLabel: string, expiresInSeconds: number | null, pin: string): Promise<AppUser | null> {
+    return this._accountFlows.verifyAccountEmailCode(emailLabel, expiresInSeconds, pin);
+  }
+
+  _resendAccountEmailVerification(): Promise<AppUser | null> {
+    return this._accountFlows.resendAccountEmailVerification();
+  }
+
+  _editAccountPin(): Promise<void> {
+    return this._accountFlows.editAccountPin();
+  }
+
+  _resetAccountPin(): Promise<void> {
+    return this._accountFlows.resetAccountPin();
+  }
+
+  _handleEmailVerificationReturn(
+    email: string | null,
+    userId: number | null,
+    { token = null }: { token?: string | null } = {},
+  ): Promise<void> {
+    return this._accountFlows.handleEmailVerificationReturn(email, userId, { token });
+  }
+
+  // The registration edit sheet is not in the app yet.
   async _editRegistrationData(): Promise<void> {
     await this._views?.showAppNotice(DriverIcons.checklist, FEATURE_UNAVAILABLE_MESSAGE, 'Perbaiki Data');
   }

@@ -23,6 +23,7 @@ import { sessionSockets } from '../../services/session_socket';
 import { SessionStore } from '../../services/session_store';
 import type { TrackingSocket } from '../../services/tracking_socket';
 import type { WalletBalanceStore } from '../../services/wallet_balance_store';
+import type { AccountEmailPinApi } from '../../widgets/account_security_panel';
 
 export type DriverHomeApi = Pick<
   ApiClient,
@@ -43,7 +44,11 @@ export type DriverHomeApi = Pick<
   | 'getDriverLivenessStatus'
   | 'updateDriverNotificationPreferences'
   | 'updateDriverOrderPreferences'
->;
+  | 'getDriverDocumentStatus'
+  | 'updateDriverDocuments'
+  | 'getPinRecoveryActionAvailability'
+> &
+  AccountEmailPinApi;
 
 /** The home's connectivity: its state, a probe, and change listeners. */
 export interface DriverConnection {
@@ -133,6 +138,8 @@ export interface DriverHomeDeps {
   /** "resumed" when the app returns to the foreground; the platform's other names otherwise. */
   readonly lifecycle: (listener: (state: string) => void) => () => void;
   readonly now: () => Date;
+  /** The fingerprint's copy of the PIN after a change or reset (the app's own by default). */
+  readonly savePin?: (pin: string) => Promise<void>;
 }
 
 function appLifecycle(listener: (state: string) => void): () => void {
@@ -142,7 +149,7 @@ function appLifecycle(listener: (state: string) => void): () => void {
   return () => subscription.remove();
 }
 
-async function readBytes(uri: string): Promise<Uint8Array> {
+export async function readBytes(uri: string): Promise<Uint8Array> {
   const answer = await fetch(uri);
   return new Uint8Array(await answer.arrayBuffer());
 }

@@ -366,6 +366,22 @@ function TabBody({
           <FeaturePlaceholder title="Akun" testID="driver-account-placeholder">
             <Pressable
               accessibilityRole="button"
+              onPress={() => void state._openDriverProfile()}
+              style={styles.accountButton}
+              testID="driver-account-profile"
+            >
+              <Text style={styles.accountLabel}>Profil Driver</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void state._openDriverDocuments()}
+              style={styles.accountButton}
+              testID="driver-account-vehicle"
+            >
+              <Text style={styles.accountLabel}>Data Kendaraan</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
               onPress={actions.onLogout}
               style={styles.accountButton}
               testID="driver-home-logout"
@@ -419,4 +435,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logoutLabel: { fontSize: 14, fontWeight: '700', color: '#B53B36' },
+  accountLabel: { fontSize: 14, fontWeight: '700', color: '#24352F' },
 });

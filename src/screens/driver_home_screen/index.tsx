@@ -13,12 +13,20 @@ import { showAppSnackBar } from '../../utils/app_snack_bar';
 import { showCustomerOrderBlock } from '../../utils/customer_order_block';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
+import { accountEmailPinViewsOf } from '../../widgets/account_security_panel';
 import type { RoleHomeProps } from '../../widgets/role_home_placeholder';
 import { DriverLivenessScreen } from '../driver_liveness_screen';
 import { confirmDriverOrderPayment, showDriverCancelAcceptedOrderSheet, showDriverRateCustomerSheet } from '../driver_order';
 import { homeRefreshSignal, openNotificationInbox } from '../notification_inbox_screen';
 import { closeIncomingOrderCallDialog, showIncomingOrderCallDialog, showOrderVoiceCall } from '../order_voice_call_screen';
 
+import {
+  DriverProfileRoutePage,
+  DriverVehicleDetailsRoutePage,
+  DriverVehicleDocumentsUpdateRoutePage,
+  openDriverProfilePage,
+  openDriverVehicleDetailsPage,
+} from './driver_account_routes';
 import {
   DriverBonusHistoryPage,
   DriverBonusRequirementsPage,
@@ -97,6 +105,21 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
       openBonusHistory: () => openDriverBonusHistory(),
       openBonusRequirements: (progress) => openDriverBonusRequirements(progress),
       showCancelAcceptedOrderSheet: (inputs) => showDriverCancelAcceptedOrderSheet(context, inputs),
+      accountEmailPin: accountEmailPinViewsOf(context, navigation, {
+        accessToken: () => session.accessToken,
+        api: state.deps.api,
+      }),
+      openDriverProfile: (profile, user) =>
+        openDriverProfilePage({
+          profile,
+          accountUser: user,
+          accessToken: session.accessToken,
+          editEmail: () => state._editAccountEmail({ highlightEmail: false }),
+          resendEmailVerification: () => state._resendAccountEmailVerification(),
+          resetPin: () => void state._resetAccountPin(),
+        }),
+      openDriverDocuments: (profile) =>
+        openDriverVehicleDetailsPage(profile, session.accessToken),
     }),
     [context, navigation, state, session.accessToken],
   );
@@ -133,3 +156,11 @@ export const driverBonusHistoryRoute = pageRoute('DriverBonusHistoryScreen', Dri
 
 /** The restaurants a referral programme counted. */
 export const driverReferralRestaurantsRoute = pageRoute('DriverReferralRestaurantsScreen', DriverReferralRestaurantsPage);
+
+/** "Profil Driver", "Data Kendaraan" and "Update Data Kendaraan". */
+export const driverProfileRoute = pageRoute('DriverProfilePage', DriverProfileRoutePage);
+export const driverVehicleDetailsRoute = pageRoute('DriverVehicleDetailsPage', DriverVehicleDetailsRoutePage);
+export const driverVehicleDocumentsUpdateRoute = pageRoute(
+  'DriverVehicleDocumentsUpdatePage',
+  DriverVehicleDocumentsUpdateRoutePage,
+);

@@ -1,5 +1,6 @@
 // The "Keamanan" group of the account tabs and what it opens around the account PIN. The account
 // tab that owns it opens the change and reset pages and saves their results.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
@@ -10,6 +11,8 @@ import { NoticeContext, useNoticeContext } from '../../utils/notice_context';
 import { AccountIcons } from '../account_icons';
 import { AccountMenuAction, AccountMenuPanel } from '../account_menu';
 
+import type { AccountEmailPinViews } from './account_email_pin_flows';
+import { _accountEmailPinViewsOf } from './account_email_pin_views';
 import {
   _ensureAccountResetPinEmail,
   _openAccountPinSecurity,
@@ -22,6 +25,16 @@ import { AccountPinVerificationSheet } from './pin_verification_sheet';
 import { _ResetPinEmailNoticeSheet, AccountPinSecurityOptionsSheet } from './security_sheets';
 
 export { maskAccountEmailForDisplay } from './account_security';
+export { AccountEmailPinFlows, EMAIL_LINK_STATUS_UNAVAILABLE, RESEND_NOT_SENT_TITLE } from './account_email_pin_flows';
+export type {
+  AccountEmailPinApi,
+  AccountEmailPinHost,
+  AccountEmailPinViews,
+  AccountFlowEmailCodeSheetOptions,
+  AccountFlowNoticeIcon,
+  AccountFlowOtpSheetOptions,
+  AccountFlowPinSheetOptions,
+} from './account_email_pin_flows';
 export type { AccountSecurityApi } from './account_security';
 export { BiometricPinSettingsTile } from './biometric_tile';
 export { AccountPinVerificationSheet } from './pin_verification_sheet';
@@ -75,6 +88,15 @@ export function ensureAccountResetPinEmail(
   context: NoticeContext,
 ): Promise<boolean> {
   return _ensureAccountResetPinEmail(_ui, accessToken, apiClient, context);
+}
+
+/** The account e-mail and PIN flows' sheets, pages and notices on the page of `context`. */
+export function accountEmailPinViewsOf(
+  context: NoticeContext,
+  navigation: NavigationProp<ParamListBase>,
+  security: { readonly accessToken: () => string; readonly api: AccountSecurityApi },
+): AccountEmailPinViews {
+  return _accountEmailPinViewsOf(context, navigation, security, _ui);
 }
 
 export interface AccountSecurityPanelProps {
