@@ -1914,9 +1914,12 @@ export class _RestaurantHomeScreenState extends PageController {
     const akun = this._restaurantAccountTabIndex;
     if (DeepLinkService.isAccountReturn(link) || DeepLinkService.isEmailVerificationWebLink(link)) {
       this._rebuild(() => (this._selectedTab = akun));
-      // The e-mail check itself lands with the account settings; the account is read again.
       if (DeepLinkService.isEmailVerificationReturn(link) || DeepLinkService.isEmailVerificationWebLink(link)) {
-        void this._refreshAccountUser();
+        void this._handleEmailVerificationReturn(
+          DeepLinkService.emailVerificationEmail(link),
+          DeepLinkService.emailVerificationUserId(link),
+          { token: DeepLinkService.emailVerificationToken(link) },
+        );
       }
       return;
     }
