@@ -326,7 +326,7 @@ export function RestaurantProfileMapPickerPage({
       initialLocation={pointOf(params.latitude, params.longitude, params.address, params.name)}
       fallbackLocation={pointOf(params.fallbackLatitude, params.fallbackLongitude)}
       // From its address alone the page has no caller to name it.
-      title={params.title ?? 'Pilih Lokasi Restoran'}
+      title={params.title || 'Pilih Lokasi Restoran'}
       deps={deps}
       onResult={onResult}
     />
@@ -338,7 +338,8 @@ export const restaurantProfileMapPickerRoute = pageRoute(
   function RestaurantMapPickerRoutePage({ navigation, route }) {
     return (
       <RestaurantProfileMapPickerPage
-        params={route.params}
+        // From a bare address there are no params at all.
+        params={route.params ?? { title: 'Pilih Lokasi Restoran' }}
         onResult={(point) => finishWithResult(navigation, route, point)}
       />
     );
