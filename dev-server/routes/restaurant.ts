@@ -11,6 +11,7 @@ import {
   adminRecordOf,
   adminRecordsOf,
 } from './admin_restaurant_records';
+import { accountPinRefusal } from './auth';
 import { bodyOf, isWhole, minutesAgo, sessionExpired } from './common';
 import { emitOrderStatusChanged, emitToUser } from './customer_orders';
 import { catalogueAvailability, restaurantById, setCatalogueAvailability } from './food_catalogue';
@@ -504,6 +505,31 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     if (!setCatalogueAvailability(state, found.restaurant.userId, online)) {
       found.restaurant.availabilityStatus = online ? 'online' : 'offline';
     }
+    return ok(profileJson(state, found.restaurant));
+  });
+
+  // The owner's account switches: WhatsApp order notices, and (behind the PIN) whether the admin may
+  // edit the menu from the admin app. Staff logins change neither.
+  router.patch('/api/v1/restaurants/me/order-settings', (req) => {
+    const found = own(req);
+    if ('refusal' in found) return found.refusal;
+    if (Object.keys(accessOf(req)).length > 0) return fail(403, 'Hanya pemilik restoran yang dapat mengubah pengaturan ini.');
+    const enabled = bodyOf(req.json).whatsappOrderNotificationEnabled;
+    if (typeof enabled !== 'boolean') return fail(422, 'Pengaturan notifikasi WhatsApp tidak valid.');
+    found.restaurant.whatsappOrderNotificationEnabled = enabled;
+    return ok(profileJson(state, found.restaurant));
+  });
+
+  router.patch('/api/v1/restaurants/me/admin-menu-edit-permission', (req) => {
+    const found = own(req);
+    if ('refusal' in found) return found.refusal;
+    if (Object.keys(accessOf(req)).length > 0) return fail(403, 'Hanya pemilik restoran yang dapat mengubah izin admin.');
+    const body = bodyOf(req.json);
+    if (typeof body.enabled !== 'boolean') return fail(422, 'Status izin admin tidak valid.');
+    const account = state.accountByToken(req.token);
+    const wrongPin = account ? accountPinRefusal(state, account, body.pin) : sessionExpired();
+    if (wrongPin) return wrongPin;
+    found.restaurant.adminMenuEditEnabled = body.enabled;
     return ok(profileJson(state, found.restaurant));
   });
 

@@ -914,6 +914,31 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
     return ok({ accounts: wallet.withdrawalAccounts });
   });
 
+  // A partner's daily automatic withdrawal of the whole available balance, behind the PIN. Switching
+  // on needs the saved payout account it pays into; switching off needs none.
+  router.patch('/api/v1/wallet/auto-withdrawal', (req) => {
+    const found = withWallet(req.token);
+    if (found.refusal) return found.refusal;
+    const { account, wallet } = found;
+    if (account.role !== 'driver' && account.role !== 'restaurant') {
+      return fail(403, 'Tarik otomatis hanya untuk mitra.');
+    }
+    const body = bodyOf(req.json);
+    if (typeof body.enabled !== 'boolean') return fail(422, 'Status tarik otomatis wajib diisi.');
+    const time =
+      typeof body.dailyTime === 'string' ? /^([01]\d|2[0-3]):([0-5]\d)$/.exec(body.dailyTime) : null;
+    if (!time) return fail(422, 'Jam tarik otomatis harus berformat HH:mm.');
+    const wrongPin = accountPinRefusal(state, account, body.pin);
+    if (wrongPin) return wrongPin;
+    if (body.enabled) {
+      const saved = wallet.withdrawalAccounts.find((a) => String(a.id) === body.withdrawalAccountId);
+      if (!saved)
+        return fail(422, 'Simpan rekening penarikan terlebih dahulu sebelum mengaktifkan tarik otomatis.');
+    }
+    wallet.autoWithdrawal = { enabled: body.enabled, dailyTime: time[0] };
+    return ok(wallet.autoWithdrawal);
+  });
+
   // The customer's identity check before a first withdrawal: held for an admin (a test control below).
   router.post('/api/v1/users/me/customer-verification', (req) => {
     const found = withWallet(req.token);

@@ -57,8 +57,13 @@ const shared = (ids: Ids, role: Role): Case[] => [
   { route: 'AccountSecurityHarness', path: '/dev/keamanan-akun', marker: 'account-security-harness' },
   // What a notification's button does is its opener's: alone the detail page gives way to the home.
   { route: 'NotificationDetailScreen', path: '/notifikasi/105', lands: 'home' },
-  // The registration's map picker belongs to the sign-in road: a signed-in person lands on the home.
-  { route: 'RestaurantProfileMapPickerScreen', path: '/daftar/lokasi-restoran', lands: 'home' },
+  // The restaurant location picker belongs to the sign-in road and the restaurant: another
+  // signed-in person lands on the home.
+  {
+    route: 'RestaurantProfileMapPickerScreen',
+    path: '/daftar/lokasi-restoran',
+    ...(role === 'restaurant' ? { marker: 'restaurant-map-picker' } : { lands: 'home' }),
+  },
   // A customer's menu is opened again from the restaurant list, with the stored cart; other roles
   // only ever preview a shared menu, which their home opens.
   ...(['food_restaurant_menu', '/food/restaurant/detail', '/food/restaurant/reviews'] as const).map(

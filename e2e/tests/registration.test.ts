@@ -316,8 +316,13 @@ test('a restaurant is refused outside the service area, then inside picks its re
     await page.getByTestId('restaurant-step-1').waitFor();
     await page.getByTestId('restaurant-name').fill('warung sari rasa');
     await page.getByTestId('restaurant-address').fill('Jl. Tebet Raya No. 8');
+    // The owner stands in front of the restaurant: the picker goes to the phone's position.
+    await app.context.grantPermissions(['geolocation']);
+    await app.context.setGeolocation({ latitude: -6.2, longitude: 106.816666 });
     await page.getByTestId('restaurant-location-pick').click();
     await page.getByTestId('restaurant-map-picker').waitFor({ timeout: 20_000 });
+    // Without a session the maps proxy names nothing once the camera rests there.
+    await page.getByTestId('restaurant-map-address').getByText('Alamat belum tersedia').waitFor();
     await page.getByTestId('restaurant-map-confirm').click();
     await page.getByRole('heading', { name: 'Di Luar Area Layanan' }).waitFor();
     assert.ok(

@@ -57,7 +57,7 @@ export const appLinking: LinkingOptions<AppParamList> = {
       FoodLocationPickerScreen: { path: routePaths.FoodLocationPickerScreen, stringify: _withoutResultKey },
       RestaurantProfileMapPickerScreen: {
         path: routePaths.RestaurantProfileMapPickerScreen,
-        parse: { latitude: Number, longitude: Number },
+        parse: { latitude: Number, longitude: Number, fallbackLatitude: Number, fallbackLongitude: Number },
         stringify: _withoutResultKey,
       },
       ActivePromosScreen: { path: routePaths.ActivePromosScreen, stringify: _withoutResultKey },

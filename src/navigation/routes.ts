@@ -77,13 +77,18 @@ export interface RestaurantSuggestionParams {
   readonly query?: string;
 }
 
-/** The restaurant registration's map picker; the point it starts from as plain values. */
+/**
+ * The restaurant location picker (registration, profile, branches); the point it starts from as
+ * plain values, and a point that only centres the map when there is none.
+ */
 export interface RestaurantProfileMapPickerRouteParams extends ResultParams {
   readonly title: string;
   readonly latitude?: number;
   readonly longitude?: number;
   readonly address?: string;
   readonly name?: string;
+  readonly fallbackLatitude?: number;
+  readonly fallbackLongitude?: number;
 }
 
 /** The editor page of one of the restaurant's menu items. */
@@ -244,6 +249,7 @@ export type RestaurantParamList = SharedParamList & {
   RestaurantScheduleScreen: undefined;
   RestaurantBranchesScreen: RestaurantBranchesScreenParams | undefined;
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
+  RestaurantProfileMapPickerScreen: RestaurantProfileMapPickerRouteParams;
 };
 
 export type AdminParamList = SharedParamList & {

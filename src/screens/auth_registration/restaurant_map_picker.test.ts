@@ -2,11 +2,13 @@ import { LocationPoint } from '../../models/location_point';
 import { ApiException } from '../../services/api/api_exception';
 import { RestaurantServiceAreaCheck } from '../../services/api/registration';
 
-import { _confirmRestaurantPoint, RestaurantMapPickerDeps } from './restaurant_map_picker';
+import { _confirmRestaurantPoint, _pickerCardText, RestaurantMapPickerDeps } from './restaurant_map_picker';
 
-function run(deps: Partial<RestaurantMapPickerDeps>) {
+type ConfirmDeps = Pick<RestaurantMapPickerDeps, 'checkArea' | 'reverseGeocode'>;
+
+function run(deps: Partial<ConfirmDeps>) {
   const said: string[] = [];
-  const full: RestaurantMapPickerDeps = {
+  const full: ConfirmDeps = {
     checkArea: async () => new RestaurantServiceAreaCheck(true, ''),
     reverseGeocode: async (_t, latitude, longitude) =>
       new LocationPoint({
@@ -55,4 +57,32 @@ test('inside without an address (no session for the maps proxy): "Lokasi restora
   });
   const point = await result;
   expect(point).toMatchObject({ name: 'Lokasi restoran', address: '-6.200000, 106.816666', latitude: -6.2 });
+});
+
+test.each([
+  [null, '-0.947083, 100.417181'],
+  [
+    new LocationPoint({
+      latitude: -0.9,
+      longitude: 100.4,
+      address: '-0.900000, 100.400000',
+      name: 'Lokasi restoran',
+    }),
+    'Alamat belum tersedia',
+  ],
+  [
+    new LocationPoint({ latitude: -0.9, longitude: 100.4, address: '  ', name: 'X' }),
+    'Alamat belum tersedia',
+  ],
+  [
+    new LocationPoint({
+      latitude: -0.9,
+      longitude: 100.4,
+      address: ' Jl. Permindo No. 3, Padang ',
+      name: 'X',
+    }),
+    'Jl. Permindo No. 3, Padang',
+  ],
+])('the card reads the point %# as %s', (selected, text) => {
+  expect(_pickerCardText(selected, { latitude: -0.947083, longitude: 100.417181 })).toBe(text);
 });

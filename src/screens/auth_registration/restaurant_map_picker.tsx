@@ -1,183 +1,227 @@
-// The restaurant's position for registration: a map under a centre pin; confirming checks that the
-// point lies in an active service area, then names it by reverse geocoding (or by its coordinates
-// when that fails). The restaurant account's own profile picker builds on this page later.
-import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+// The restaurant's position, for the registration and the restaurant account: a map under a centre
+// pin, place search through the map proxy, the device's position, and a confirm that checks the
+// point lies in an active service area before naming it.
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocationPoint } from '../../models/location_point';
 import { finishWithResult } from '../../navigation/open_for_result';
 import { pageRoute } from '../../navigation/page_route';
-import { MapCamera, MapView } from '../../platform/map';
-import type { RestaurantServiceAreaCheck } from '../../services/api/registration';
+import { useAppSession } from '../../navigation/session_routes';
+import { locationService } from '../../platform/location';
+import { MapView } from '../../platform/map';
 import { ApiClient } from '../../services/api_client';
-import { GoogleMapsService } from '../../services/google_maps_service';
+import { GoogleMapsService, PlaceSuggestion } from '../../services/google_maps_service';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { NoticeContext, useNoticeContext } from '../../utils/notice_context';
-import { NoticeIcons } from '../../utils/notice_icons';
+import { useControllerValue, usePageController } from '../../utils/page_controller';
+import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
+import { orvoGoSimpleAppBar } from '../../widgets/app_page_header';
 import { MapIcons } from '../../widgets/map_icons';
-import { OrvoGoIcon } from '../../widgets/screen_fit';
+import { OrvoGoIcon, OrvoGoText } from '../../widgets/screen_fit';
+import { SharedViewIcons } from '../../widgets/shared_view_icons';
 
-import { BRAND } from './registration_controls';
+import {
+  _coordinatesText,
+  _RestaurantProfileMapPickerScreenState,
+  RestaurantMapPickerDeps,
+  RestaurantMapPickerNotices,
+  RestaurantMapPickerParams,
+} from './restaurant_map_picker_controller';
 
-const DEFAULT_CENTER = { latitude: -6.2, longitude: 106.816666 };
-export const _areaCheckFailed = 'Area layanan belum bisa dicek. Coba lagi.';
+export { _confirmRestaurantPoint } from './restaurant_map_picker_controller';
+export type { RestaurantMapPickerDeps } from './restaurant_map_picker_controller';
 
-export interface RestaurantMapPickerDeps {
-  readonly checkArea: (latitude: number, longitude: number) => Promise<RestaurantServiceAreaCheck>;
-  readonly reverseGeocode: (token: string, latitude: number, longitude: number) => Promise<LocationPoint>;
-}
-
-/**
- * What confirming the centre gives: null while the page must stay (outside the areas, or the check
- * failed; the notice is shown), else the point to close with.
- */
-export async function _confirmRestaurantPoint(
-  deps: RestaurantMapPickerDeps,
-  notices: {
-    outside(message: string): Promise<void>;
-    failed(error: unknown): Promise<void>;
-  },
-  accessToken: string,
-  latitude: number,
-  longitude: number,
-): Promise<LocationPoint | null> {
-  let check: RestaurantServiceAreaCheck;
-  try {
-    check = await deps.checkArea(latitude, longitude);
-  } catch (error) {
-    await notices.failed(error);
-    return null;
-  }
-  if (!check.inside) {
-    await notices.outside(check.message);
-    return null;
-  }
-  try {
-    return await deps.reverseGeocode(accessToken, latitude, longitude);
-  } catch {
-    return new LocationPoint({
-      latitude,
-      longitude,
-      address: `${latitude.toFixed(6)}, ${longitude.toFixed(6)}`,
-      name: 'Lokasi restoran',
-    });
-  }
-}
-
-export interface RestaurantProfileMapPickerScreenProps {
-  /** Registration passes an empty one. */
-  readonly accessToken: string;
-  readonly initialPoint: LocationPoint | null;
-  readonly title: string;
+export interface RestaurantProfileMapPickerScreenProps extends RestaurantMapPickerParams {
   readonly deps: RestaurantMapPickerDeps;
-  /** Called once: the accepted point, or null for the close button. */
-  readonly onResult: (point: LocationPoint | null) => void;
+  /** Called with the confirmed point. */
+  readonly onResult: (point: LocationPoint) => void;
 }
 
-function noticesOf(context: NoticeContext) {
+export function _restaurantPickerNotices(context: NoticeContext): RestaurantMapPickerNotices {
   return {
-    outside: (message: string) =>
-      AppErrorNotice.show(context, NoticeIcons.infoOutline, message, 'Di Luar Area Layanan'),
-    failed: (error: unknown) => AppErrorNotice.showForError(context, error, _areaCheckFailed),
+    outside: (message) =>
+      AppErrorNotice.show(context, SharedViewIcons.locationOffOutlined, message, 'Di Luar Area Layanan'),
+    failed: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
   };
+}
+
+/** The card's address: the readable address of the point, or the centre's coordinates without one. */
+export function _pickerCardText(
+  selected: LocationPoint | null,
+  center: { latitude: number; longitude: number },
+) {
+  if (selected === null) return _coordinatesText(center);
+  const readable = selected._readableAddress;
+  return readable === '' ? 'Alamat belum tersedia' : readable;
 }
 
 export function RestaurantProfileMapPickerScreen(p: RestaurantProfileMapPickerScreenProps) {
   const context = useNoticeContext('RestaurantProfileMapPickerScreen', {
     routeName: 'RestaurantProfileMapPickerScreen',
   });
+  const state = usePageController(
+    () =>
+      new _RestaurantProfileMapPickerScreenState(
+        {
+          accessToken: p.accessToken,
+          initialLocation: p.initialLocation,
+          fallbackLocation: p.fallbackLocation,
+          title: p.title,
+        },
+        p.deps,
+        p.onResult,
+      ),
+    context,
+  );
+  useEffect(
+    () => state.attach(_restaurantPickerNotices(context), () => Keyboard.dismiss()),
+    [state, context],
+  );
   const insets = useSafeAreaInsets();
-  const start = p.initialPoint ?? DEFAULT_CENTER;
-  const center = useRef({ latitude: start.latitude, longitude: start.longitude });
-  const [busy, setBusy] = useState(false);
-  const done = useRef(false);
-  const initialCamera: MapCamera = {
-    center: { latitude: start.latitude, longitude: start.longitude },
-    zoom: 16,
-  };
-  const finish = (point: LocationPoint | null) => {
-    if (done.current) return;
-    done.current = true;
-    p.onResult(point);
-  };
-  const confirm = async () => {
-    if (busy) return;
-    setBusy(true);
-    const { latitude, longitude } = center.current;
-    const point = await _confirmRestaurantPoint(
-      p.deps,
-      noticesOf(context),
-      p.accessToken,
-      latitude,
-      longitude,
-    );
-    if (!context.isMounted()) return;
-    setBusy(false);
-    if (point !== null) finish(point);
-  };
+  const theme = useOrvoGoTheme();
+  const accent = OrvoGoDesign.accentOf(theme);
+  const selected = useControllerValue(state.selected);
+  const center = useControllerValue(state.center);
+  const text = useControllerValue(state.searchText);
+  const suggestions = useControllerValue(state.suggestions);
+  const searching = useControllerValue(state.searching);
+  const confirming = useControllerValue(state.confirming);
+
   return (
     <View style={styles.page} testID="restaurant-map-picker">
-      <StatusBar style="light" />
-      <MapView
-        testID="restaurant-map"
-        style={StyleSheet.absoluteFill}
-        initialCamera={initialCamera}
-        gestures={{ scroll: true, zoom: true, rotate: false, tilt: false }}
-        showsUserLocation
-        onCameraMove={(camera) => (center.current = camera.center)}
-        onCameraIdle={(camera) => (center.current = camera.center)}
-      />
-      <View pointerEvents="none" style={styles.pinLayer}>
-        <View style={styles.pin} testID="restaurant-map-pin">
-          <OrvoGoIcon icon={MapIcons.locationPin} size={52} color="#E14535" />
+      <View style={{ paddingTop: insets.top, backgroundColor: accent }}>
+        {orvoGoSimpleAppBar(state.title)}
+      </View>
+      <View style={styles.stack}>
+        <MapView
+          testID="restaurant-map"
+          style={StyleSheet.absoluteFill}
+          initialCamera={state.initialCamera}
+          gestures={{ scroll: true, zoom: true, rotate: true, tilt: true }}
+          showsCompass
+          showsUserLocation
+          showsBuildings
+          showsTraffic={false}
+          showsIndoors={false}
+          onReady={(handle) => state.onMapReady(handle)}
+          onCameraMove={(camera) => state._onCameraMove(camera)}
+          onCameraIdle={(camera) => state._onCameraIdle(camera)}
+        />
+        <View pointerEvents="none" style={styles.pinLayer}>
+          <View style={styles.pin} testID="restaurant-map-pin">
+            <OrvoGoIcon icon={MapIcons.locationPin} size={52} color="#E14535" />
+          </View>
         </View>
-      </View>
-      <View style={[styles.header, { top: insets.top + 8 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Tutup"
-          onPress={() => finish(null)}
-          style={styles.close}
-          testID="restaurant-map-close"
-        >
-          <OrvoGoIcon icon={MapIcons.close} size={24} color="#FFFFFF" />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {p.title}
-        </Text>
-      </View>
-      <View style={[styles.bottom, { paddingBottom: 14 + insets.bottom }]}>
-        <Text style={styles.hint}>Geser peta sampai pin tepat di depan restoran Anda.</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ busy }}
-          onPress={() => void confirm()}
-          style={styles.choose}
-          testID="restaurant-map-confirm"
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
-          ) : (
-            <OrvoGoIcon icon={MapIcons.checkCircleOutline} size={20} color="#FFFFFF" />
-          )}
-          <Text style={styles.chooseLabel}>Pilih titik ini</Text>
-        </Pressable>
+
+        <View style={styles.top}>
+          <View style={styles.searchBox}>
+            <OrvoGoIcon icon={MapIcons.search} size={22} color="#5E7168" />
+            <TextInput
+              value={text}
+              onChangeText={(value) => state._searchLocation(value)}
+              placeholder="Cari lokasi restoran"
+              placeholderTextColor="#8A9A92"
+              returnKeyType="search"
+              style={styles.searchInput}
+              testID="restaurant-map-search"
+            />
+            {searching ? (
+              <ActivityIndicator size={18} color={accent} testID="restaurant-map-searching" />
+            ) : null}
+          </View>
+          {suggestions.length > 0 ? (
+            <View style={styles.suggestions} testID="restaurant-map-suggestions">
+              <FlatList
+                data={suggestions}
+                keyboardShouldPersistTaps="handled"
+                keyExtractor={(item) => item.placeId}
+                ItemSeparatorComponent={() => <View style={styles.separator} />}
+                renderItem={({ item }: { item: PlaceSuggestion }) => (
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={() => void state._selectSearchResult(item)}
+                    style={styles.suggestion}
+                    testID={`restaurant-map-suggestion-${item.placeId}`}
+                  >
+                    <OrvoGoIcon icon={MapIcons.placeOutlined} size={20} color="#5E7168" />
+                    <View style={styles.suggestionText}>
+                      <OrvoGoText style={styles.suggestionTitle} numberOfLines={1} ellipsizeMode="tail">
+                        {item.title}
+                      </OrvoGoText>
+                      <OrvoGoText style={styles.suggestionSubtitle} numberOfLines={1} ellipsizeMode="tail">
+                        {item.subtitle}
+                      </OrvoGoText>
+                    </View>
+                  </Pressable>
+                )}
+              />
+            </View>
+          ) : null}
+        </View>
+
+        <View style={styles.bottomArea}>
+          <View style={styles.myLocationRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Ke lokasi saya"
+              // The browser shows the label as a tooltip.
+              {...{ title: 'Ke lokasi saya' }}
+              onPress={() => void state._goToDeviceLocation()}
+              style={styles.myLocation}
+              testID="restaurant-map-my-location"
+            >
+              <OrvoGoIcon icon={MapIcons.myLocation} size={24} color={accent} />
+            </Pressable>
+          </View>
+          <View style={[styles.card, { paddingBottom: 14 + insets.bottom }]}>
+            <OrvoGoText
+              style={styles.address}
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              testID="restaurant-map-address"
+            >
+              {_pickerCardText(selected, center)}
+            </OrvoGoText>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ busy: confirming, disabled: confirming }}
+              disabled={confirming}
+              onPress={() => void state._useCenterPoint()}
+              style={[styles.choose, { backgroundColor: accent }, confirming && styles.busy]}
+              testID="restaurant-map-confirm"
+            >
+              {confirming ? (
+                <ActivityIndicator size={18} color="#FFFFFF" />
+              ) : (
+                <OrvoGoIcon icon={MapIcons.checkCircleOutline} size={20} color="#FFFFFF" />
+              )}
+              <OrvoGoText style={styles.chooseLabel}>
+                {confirming ? 'Memilih...' : 'Pakai titik ini'}
+              </OrvoGoText>
+            </Pressable>
+          </View>
+        </View>
       </View>
     </View>
   );
 }
 
-export const restaurantMapPickerDeps = (
-  checkArea: RestaurantMapPickerDeps['checkArea'],
-): RestaurantMapPickerDeps => {
+export function restaurantMapPickerDeps(api: ApiClient = new ApiClient()): RestaurantMapPickerDeps {
   const maps = new GoogleMapsService();
-  return { checkArea, reverseGeocode: (token, lat, lng) => maps.reverseGeocode(token, lat, lng) };
-};
+  return {
+    checkArea: (lat, lng) => api.checkRestaurantServiceAreaLocation(lat, lng),
+    reverseGeocode: (token, lat, lng) => maps.reverseGeocode(token, lat, lng),
+    autocomplete: (token, near, input) => maps.autocomplete(token, near, input),
+    placeDetails: (token, suggestion) => maps.placeDetails(token, suggestion),
+    location: locationService.get(),
+  };
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#E9EFEC' },
+  stack: { flex: 1 },
   pinLayer: {
     position: 'absolute',
     top: 0,
@@ -187,72 +231,102 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Raised by its height so that the tip, not the middle, marks the centre.
   pin: { marginBottom: 52 },
-  header: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
+  top: { position: 'absolute', top: 12, left: 12, right: 12, gap: 6 },
+  searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#073F32',
-    borderRadius: 12,
-    paddingHorizontal: 6,
-    height: 56,
-  },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  bottom: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    height: 48,
+    elevation: 3,
+  },
+  searchInput: { flex: 1, fontSize: 15, color: '#17231E', height: 48 },
+  suggestions: { backgroundColor: '#FFFFFF', borderRadius: 10, maxHeight: 260, elevation: 3 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#D6DED9' },
+  suggestion: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  suggestionText: { flex: 1 },
+  suggestionTitle: { fontSize: 14, fontWeight: '600', color: '#17231E' },
+  suggestionSubtitle: { fontSize: 12, color: '#5E7168' },
+  bottomArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  myLocationRow: { alignItems: 'flex-end', paddingHorizontal: 16, paddingBottom: 12 },
+  myLocation: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 1,
+    borderColor: '#D6DED9',
     paddingHorizontal: 16,
     paddingTop: 14,
     gap: 12,
   },
-  hint: { fontSize: 13, color: '#5E7168' },
+  address: { fontSize: 15, fontWeight: '700', color: '#17231E' },
   choose: {
     height: 50,
     borderRadius: 8,
-    backgroundColor: BRAND,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
+  busy: { opacity: 0.8 },
   chooseLabel: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
 });
 
-/** The route's page: the start point from plain params, the area check without a token. */
+function pointOf(
+  latitude?: number,
+  longitude?: number,
+  address?: string,
+  name?: string,
+): LocationPoint | null {
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  return new LocationPoint({ latitude, longitude, address: address ?? '', name: name ?? null });
+}
+
+/** The route's page: the points from plain params, the maps proxy with the session's token if any. */
 export function RestaurantProfileMapPickerPage({
   params,
   onResult,
 }: {
-  params: { title: string; latitude?: number; longitude?: number; address?: string; name?: string };
-  onResult: (point: LocationPoint | null) => void;
+  params: {
+    title: string;
+    latitude?: number;
+    longitude?: number;
+    address?: string;
+    name?: string;
+    fallbackLatitude?: number;
+    fallbackLongitude?: number;
+  };
+  onResult: (point: LocationPoint) => void;
 }) {
-  const [deps] = useState(() => {
-    const api = new ApiClient();
-    return restaurantMapPickerDeps((lat, lng) => api.checkRestaurantServiceAreaLocation(lat, lng));
-  });
-  const initial =
-    typeof params.latitude === 'number' && typeof params.longitude === 'number'
-      ? new LocationPoint({
-          latitude: params.latitude,
-          longitude: params.longitude,
-          address: params.address ?? '',
-          name: params.name ?? null,
-        })
-      : null;
+  const session = useAppSession();
+  const [deps] = useState(() => restaurantMapPickerDeps());
+  // The registration has no session: its maps calls go without a token.
+  const accessToken = session.kind === 'signedIn' ? session.session.accessToken : '';
   return (
     <RestaurantProfileMapPickerScreen
-      accessToken=""
-      initialPoint={initial}
-      title={params.title}
+      accessToken={accessToken}
+      initialLocation={pointOf(params.latitude, params.longitude, params.address, params.name)}
+      fallbackLocation={pointOf(params.fallbackLatitude, params.fallbackLongitude)}
+      // From its address alone the page has no caller to name it.
+      title={params.title || 'Pilih Lokasi Restoran'}
       deps={deps}
       onResult={onResult}
     />
@@ -264,7 +338,8 @@ export const restaurantProfileMapPickerRoute = pageRoute(
   function RestaurantMapPickerRoutePage({ navigation, route }) {
     return (
       <RestaurantProfileMapPickerPage
-        params={route.params}
+        // From a bare address there are no params at all.
+        params={route.params ?? { title: 'Pilih Lokasi Restoran' }}
         onResult={(point) => finishWithResult(navigation, route, point)}
       />
     );

@@ -21,6 +21,7 @@ import { AppErrorNotice } from '../../utils/app_error_notice';
 import { showAppSnackBar } from '../../utils/app_snack_bar';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
+import { accountEmailPinViewsOf } from '../../widgets/account_security_panel';
 import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
 import { RestaurantComplaintSheet } from '../../widgets/restaurant_complaint_widgets';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
@@ -208,6 +209,10 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
         openPage(navigation, 'RestaurantPrinterSettingsScreen', {}, () =>
           AppErrorNotice.show(context, SharedViewIcons.printOutlined, FEATURE_UNAVAILABLE_MESSAGE, 'Printer Bluetooth'),
         ),
+      accountEmailPin: accountEmailPinViewsOf(context, navigation, {
+        accessToken: () => session.accessToken,
+        api: state._api,
+      }),
     }),
     [context, navigation, route.key, session, state],
   );

@@ -1306,6 +1306,25 @@ describe('app links', () => {
     s.deepLinks.links.emit(link('orvogo://account'));
     expect(s.home._selectedTab).toBe(4);
   });
+
+  test.each([
+    ['a verified address', '2026-12-27T08:00:00.000Z', ['Email akun OrvoGo berhasil diverifikasi.']],
+    ['no proof of it', null, []],
+  ])('an e-mail verification return with %s: the account is read again, told only then', async (_name, at, told) => {
+    const s = await ready({ walletEnabled: false });
+    const showNotice = jest.fn(async (_icon: string, _message: string, _title: string) => {});
+    s.home.attachViews({ ...s.views, accountEmailPin: { showNotice } as never });
+    s.answer('GET /auth/me', {
+      data: { user: { id: 3, role: 'restaurant', name: 'Sari', phone: '0812', email: 'sari@warung.id', emailVerifiedAt: at } },
+    });
+    const reads = s.count('GET /auth/me');
+    s.deepLinks.links.emit(link('orvogo://account?emailVerified=1&userId=3'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.home._selectedTab).toBe(4);
+    expect(s.count('GET /auth/me')).toBe(reads + 1);
+    expect(s.home._accountUser.email).toBe('sari@warung.id');
+    expect(showNotice.mock.calls.map((c) => c[1])).toEqual(told);
+  });
 });
 
 describe('notification routing', () => {

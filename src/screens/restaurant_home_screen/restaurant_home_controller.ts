@@ -16,6 +16,7 @@ import {
   appPermissionLabel,
   requiredAppPermissionKeysForRole,
 } from '../../services/app_permissions';
+import { BiometricPinService } from '../../services/biometric_pin_service';
 import { DeepLinkService, type ParsedUri } from '../../services/deep_link_service';
 import { restaurantBranch } from '../../services/restaurant_branch_store';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
@@ -25,9 +26,15 @@ import { WalletBalanceStore, walletBalances } from '../../services/wallet_balanc
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { restaurantOrdersByDate } from '../../utils/restaurant_order_sort';
+import { AccountEmailPinFlows, AccountEmailPinViews } from '../../widgets/account_security_panel';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { PrinterIcons } from '../../widgets/printer_icons';
 
+import {
+  RestaurantAccountSwitchHost,
+  updateAdminMenuEditPermission,
+  updateRestaurantWhatsappNotifications,
+} from './restaurant_account_actions';
 import type { RestaurantHomeDeps, RestaurantTrackingSocket } from './restaurant_home_deps';
 import { RestaurantIcons } from './restaurant_icons';
 import { _normalizeMenuCategories } from './restaurant_menu_categories';
@@ -128,6 +135,8 @@ export interface RestaurantHomeViews {
   openSupportCenter(): Promise<void>;
   /** The printer settings page; resolves when it closes. */
   openPrinterSettings(): Promise<void>;
+  /** The account e-mail and PIN flows' sheets and pages (also the PIN sheet of the admin switch). */
+  accountEmailPin?: AccountEmailPinViews;
 }
 
 export interface RestaurantNotificationAction {
@@ -229,6 +238,7 @@ export class _RestaurantHomeScreenState extends PageController {
   _walletFlagEnabled: boolean;
   _ordersFilter: _RestaurantOrdersFilter = _RestaurantOrdersFilter.all;
   _accountUser: AppUser;
+  readonly _accountFlows: AccountEmailPinFlows;
   /** A new value gives a fresh Saldo page; the signal makes the shown one reload. */
   _walletViewKey = 0;
   _walletRefreshSignal = 0;
@@ -286,6 +296,18 @@ export class _RestaurantHomeScreenState extends PageController {
       reload: () => void this._loadRestaurantHome(),
     });
     this._accountUser = session.user;
+    this._accountFlows = new AccountEmailPinFlows({
+      api: deps.api,
+      accessToken: () => this._token,
+      signedInUserId: () => this._session.user.id,
+      accountUser: () => this._accountUser,
+      saveAccountUser: (user) => this._saveAccountUser(user),
+      saveSession: (next) => this.deps.sessionStore.save(next),
+      showAccountUser: (user) => this._rebuild(() => (this._accountUser = user)),
+      savePin: (pin) => (deps.savePin ?? ((p: string) => BiometricPinService.instance.savePin(p)))(pin),
+      lifetime: () => this._aliveCheck(),
+      views: () => this._views?.accountEmailPin ?? null,
+    });
     this._api = deps.api;
     this._connection = deps.connection;
     this._realtimeLink = deps.realtimeLink;
@@ -1892,9 +1914,12 @@ export class _RestaurantHomeScreenState extends PageController {
     const akun = this._restaurantAccountTabIndex;
     if (DeepLinkService.isAccountReturn(link) || DeepLinkService.isEmailVerificationWebLink(link)) {
       this._rebuild(() => (this._selectedTab = akun));
-      // The e-mail check itself lands with the account settings; the account is read again.
       if (DeepLinkService.isEmailVerificationReturn(link) || DeepLinkService.isEmailVerificationWebLink(link)) {
-        void this._refreshAccountUser();
+        void this._handleEmailVerificationReturn(
+          DeepLinkService.emailVerificationEmail(link),
+          DeepLinkService.emailVerificationUserId(link),
+          { token: DeepLinkService.emailVerificationToken(link) },
+        );
       }
       return;
     }
@@ -1966,22 +1991,68 @@ export class _RestaurantHomeScreenState extends PageController {
     }
   }
 
-  /** The PIN reset lands with the account settings. */
-  async _resetAccountPin(): Promise<void> {
-    await this._views?.showPlaceholder('Reset PIN');
+  // ---------------------------------------------------------------------------------------------
+  // Account actions
+
+  private _aliveCheck(): () => boolean {
+    const generation = this.generation;
+    return () => this.isCurrent(generation);
   }
 
-  // The Akun tab's account actions land with the account settings.
-  async _editAccountPin(): Promise<void> {
-    await this._views?.showPlaceholder('Ubah PIN');
+  private get _accountSwitchHost(): RestaurantAccountSwitchHost {
+    return {
+      api: this._api,
+      token: () => this._token,
+      busy: () => this._busy,
+      setBusy: (busy) => this._rebuild(() => (this._busy = busy)),
+      setProfile: (profile) => {
+        this._rebuild(() => (this._restaurantProfile = profile));
+        this._restaurantProfileNotifier.value = profile;
+      },
+      lifetime: () => this._aliveCheck(),
+      pinViews: () => this._views?.accountEmailPin ?? null,
+      showSnackBar: (message) => this._views?.showSnackBar(message),
+      showForError: async (error, fallback) => {
+        await this._views?.showForError(error, fallback);
+      },
+      resetPin: () => void this._resetAccountPin(),
+    };
   }
 
-  async _updateAdminMenuEditPermission(_enabled: boolean): Promise<void> {
-    await this._views?.showPlaceholder('Admin Bisa Edit Menu');
+  _updateAdminMenuEditPermission(enabled: boolean): Promise<void> {
+    return updateAdminMenuEditPermission(this._accountSwitchHost, enabled);
   }
 
-  async _updateRestaurantWhatsappNotifications(_enabled: boolean): Promise<void> {
-    await this._views?.showPlaceholder('Notifikasi Order WhatsApp');
+  _updateRestaurantWhatsappNotifications(enabled: boolean): Promise<void> {
+    return updateRestaurantWhatsappNotifications(this._accountSwitchHost, enabled);
+  }
+
+  _editAccountEmail({ highlightEmail = false }: { highlightEmail?: boolean } = {}): Promise<AppUser | null> {
+    return this._accountFlows.editAccountEmail({ highlightEmail });
+  }
+
+  _resendAccountEmailVerification(): Promise<AppUser | null> {
+    return this._accountFlows.resendAccountEmailVerification();
+  }
+
+  _verifyAccountEmailCode(emailLabel: string, expiresInSeconds: number | null, pin: string): Promise<AppUser | null> {
+    return this._accountFlows.verifyAccountEmailCode(emailLabel, expiresInSeconds, pin);
+  }
+
+  _editAccountPin(): Promise<void> {
+    return this._accountFlows.editAccountPin();
+  }
+
+  _resetAccountPin(): Promise<void> {
+    return this._accountFlows.resetAccountPin();
+  }
+
+  _handleEmailVerificationReturn(
+    email: string | null,
+    userId: number | null,
+    { token = null }: { token?: string | null } = {},
+  ): Promise<void> {
+    return this._accountFlows.handleEmailVerificationReturn(email, userId, { token });
   }
 
   _findRestaurantOrderById(orderId: number): RestaurantOrderSummary | null {

@@ -22,6 +22,7 @@ import { SessionExpiryNotifier } from '../../services/session_expiry_notifier';
 import { sessionSockets } from '../../services/session_socket';
 import { SessionStore } from '../../services/session_store';
 import type { WalletBalanceStore } from '../../services/wallet_balance_store';
+import type { AccountEmailPinApi } from '../../widgets/account_security_panel';
 
 import type { RestaurantPushMessage } from './restaurant_push_messages';
 import type { RestaurantHomePrinter } from './restaurant_receipt_printing';
@@ -61,7 +62,10 @@ export type RestaurantHomeApi = Pick<
   | 'createRestaurantMenuCategory'
   | 'updateRestaurantMenuCategory'
   | 'copyRestaurantMenuToBranch'
-> & { restaurantBranchId: number | null };
+  | 'updateRestaurantAdminMenuEditPermission'
+  | 'updateRestaurantWhatsappOrderNotifications'
+> &
+  AccountEmailPinApi & { restaurantBranchId: number | null };
 
 export interface RestaurantConnection {
   readonly state: RestaurantConnectionState;
@@ -151,6 +155,8 @@ export interface RestaurantHomeDeps {
   /** Tags the order-list requests of the next seconds as caused by a push. */
   readonly hintFetchSource: (source: 'fcm') => void;
   readonly savePinRecovery: (data: Readonly<Record<string, unknown>>, phone: string) => Promise<void>;
+  /** Keeps the new PIN for the fingerprint shortcut. */
+  readonly savePin?: (pin: string) => Promise<void>;
 }
 
 function pushSource(): RestaurantPushSource {

@@ -5,6 +5,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import type { BankOption, WalletWithdrawalAccount } from '../../models/payout_accounts';
 import type { WalletSummary } from '../../models/wallet';
+import { datePicker } from '../../platform/date_picker';
 import { showAppBottomModal, showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import type { NoticeContext } from '../../utils/notice_context';
@@ -15,19 +16,30 @@ import { AccountPinVerificationSheet } from '../account_security_panel/pin_verif
 
 import { BankPickerSheet } from './bank_picker_sheet';
 import { PayoutIcons } from './payout_icons';
-import { _InfoRow, _LoadError, _SectionCard, _WithdrawalAccountSheet, PAYOUT_GREEN, PayoutButton } from './payout_views';
+import {
+  _AutoWithdrawalBox,
+  _InfoRow,
+  _LoadError,
+  _SectionCard,
+  _WithdrawalAccountSheet,
+  PAYOUT_GREEN,
+  PayoutButton,
+} from './payout_views';
 import {
   _WithdrawalAccountDraft,
+  AutoWithdrawalCalls,
   BANKS_FAILURE,
+  DEFAULT_DAILY_TIME,
   PayoutAccountCalls,
   payoutAccountLine,
   PayoutAccountUi,
   runEditPartnerWithdrawalAccount,
+  runToggleAutoWithdrawal,
   savedPayoutAccount,
 } from './withdrawal_account';
 
-export type { PayoutAccountCalls } from './withdrawal_account';
-export { _formatWithdrawalDate, savedPayoutAccount } from './withdrawal_account';
+export type { AutoWithdrawalCalls, PayoutAccountCalls } from './withdrawal_account';
+export { _dailyTimeParts, _dailyTimeText, _formatWithdrawalDate, savedPayoutAccount } from './withdrawal_account';
 
 function payoutUi(context: NoticeContext, accessToken: string, apiClient: PayoutAccountCalls, onForgotPin: (() => void) | null): PayoutAccountUi {
   return {
@@ -94,6 +106,7 @@ export class _PartnerWithdrawalSettingsCardState extends PageController {
   readonly changes = new ValueNotifier(0);
   _wallet: Load<WalletSummary> = { status: 'loading' };
   _editing = false;
+  private _lastRefreshFailed = false;
   private _banksFuture: Promise<BankOption[]> | null = null;
 
   constructor(
@@ -109,12 +122,22 @@ export class _PartnerWithdrawalSettingsCardState extends PageController {
   }
 
   protected override onStart(): void {
-    if (this._banksFuture === null) {
-      this._banksFuture = this.props.apiClient.getWalletBanks(this.props.accessToken);
-      // A failure is reported when the list is needed, not when the card opens.
-      this._banksFuture.catch(() => undefined);
-    }
+    if (this._banksFuture === null) this._askBanks();
     void this._refresh();
+  }
+
+  private _askBanks(): Promise<BankOption[]> {
+    const request = this.props.apiClient.getWalletBanks(this.props.accessToken);
+    // A failure is reported when the list is needed, not when the card opens.
+    request.catch(() => undefined);
+    this._banksFuture = request;
+    return request;
+  }
+
+  /** True when the summary arrived; a failure leaves the card's error box. */
+  private async _reloaded(): Promise<boolean> {
+    await this._refresh();
+    return this._wallet.status === 'done' && !this._lastRefreshFailed;
   }
 
   private _set(update: () => void): void {
@@ -132,17 +155,22 @@ export class _PartnerWithdrawalSettingsCardState extends PageController {
     if (this._wallet.status === 'failed') this._set(() => (this._wallet = { status: 'loading' }));
     try {
       const value = await request;
+      this._lastRefreshFailed = false;
       if (this.isCurrent(generation)) this._set(() => (this._wallet = { status: 'done', value }));
     } catch {
+      this._lastRefreshFailed = true;
       // A summary already shown stays; only a card without one shows the error.
       if (this.isCurrent(generation) && this._wallet.status !== 'done') this._set(() => (this._wallet = { status: 'failed' }));
     }
   }
 
   async _loadBanks(): Promise<readonly BankOption[] | null> {
+    const request = this._banksFuture ?? this._askBanks();
     try {
-      return await (this._banksFuture ?? Promise.reject(new Error('no bank list')));
+      return await request;
     } catch (error) {
+      // A failed list is asked for again at the next attempt, not kept as the answer for good.
+      if (this._banksFuture === request) this._banksFuture = null;
       const context = this.noticeContext;
       if (this.mounted && context) await AppErrorNotice.showForError(context, error, BANKS_FAILURE);
       return null;
@@ -170,6 +198,43 @@ export class _PartnerWithdrawalSettingsCardState extends PageController {
     }
     if (saved && this.mounted) await this._refresh();
   }
+
+  async _toggleAutoWithdrawal(enabled: boolean): Promise<void> {
+    const context = this.noticeContext;
+    const calls = this.props.autoWithdrawalCalls;
+    if (this._editing || !context || !calls || this._wallet.status !== 'done') return;
+    const accent = PAYOUT_GREEN;
+    await runToggleAutoWithdrawal(
+      {
+        ...payoutUi(context, this.props.accessToken, this.props.apiClient, this.props.onForgotPin ?? null),
+        pickTime: (initial) =>
+          datePicker.get().pickTime({ initial, helpText: 'Jam penarikan otomatis', accentColor: accent }),
+      },
+      {
+        accessToken: this.props.accessToken,
+        api: calls,
+        account: this.savedAccount,
+        current: this._wallet.value.autoWithdrawal,
+        enabled,
+        roleLabel: this.props.roleLabel,
+        reload: () => this._reloaded(),
+        begin: () => {
+          if (!this.mounted || this._editing) return false;
+          this._set(() => (this._editing = true));
+          return true;
+        },
+        end: () => this._set(() => (this._editing = false)),
+      },
+    );
+  }
+}
+
+/** The account given at registration, shown until one is saved for withdrawals. */
+export interface RegisteredPayoutAccount {
+  readonly bankName: string;
+  readonly accountNumber: string;
+  /** Code, name and number all given. */
+  readonly complete: boolean;
 }
 
 export interface PartnerWithdrawalSettingsCardProps {
@@ -178,6 +243,11 @@ export interface PartnerWithdrawalSettingsCardProps {
   readonly roleLabel: string;
   readonly emailVerified: boolean;
   readonly onForgotPin?: (() => void) | null;
+  /** False on a read-only page: no edit button, no add button, the switch disabled. */
+  readonly editable?: boolean;
+  readonly registeredAccount?: RegisteredPayoutAccount | null;
+  /** Shows the daily automatic withdrawal; its switch works with these calls on an editable card. */
+  readonly autoWithdrawalCalls?: AutoWithdrawalCalls | null;
 }
 
 export function PartnerWithdrawalSettingsCard(props: PartnerWithdrawalSettingsCardProps) {
@@ -189,6 +259,10 @@ export function PartnerWithdrawalSettingsCard(props: PartnerWithdrawalSettingsCa
   useValueNotifier(state.changes);
   const wallet = state._wallet;
   const account = state.savedAccount;
+  const editable = props.editable ?? true;
+  const free = editable && !state._editing;
+  const registered = account === null && props.registeredAccount?.complete === true ? props.registeredAccount : null;
+  const auto = wallet.status === 'done' ? wallet.value.autoWithdrawal : null;
   return (
     <View testID="partner-withdrawal-card">
       <_SectionCard title="Rekening Penarikan">
@@ -200,13 +274,27 @@ export function PartnerWithdrawalSettingsCard(props: PartnerWithdrawalSettingsCa
           <View>
             <_InfoRow
               icon={PayoutIcons.bank}
-              label="Rekening tersimpan"
-              value={account ? payoutAccountLine(account) : 'Belum ada rekening'}
-              onEdit={state._editing ? null : () => void state._editAccount(account)}
+              label={registered ? 'Rekening terdaftar (belum disimpan untuk penarikan)' : 'Rekening tersimpan'}
+              value={
+                account
+                  ? payoutAccountLine(account)
+                  : registered
+                    ? `${registered.bankName} - ${registered.accountNumber}`
+                    : 'Belum ada rekening'
+              }
+              onEdit={free ? () => void state._editAccount(account) : null}
             />
             {account ? (
               <_InfoRow icon={PayoutIcons.shield} label="Pemilik rekening" value={account.accountName} onEdit={null} />
-            ) : (
+            ) : null}
+            {props.autoWithdrawalCalls ? (
+              <_AutoWithdrawalBox
+                enabled={auto?.enabled === true}
+                dailyTime={auto?.dailyTime ?? DEFAULT_DAILY_TIME}
+                onChanged={free ? (value) => void state._toggleAutoWithdrawal(value) : null}
+              />
+            ) : null}
+            {!account && editable ? (
               <PayoutButton
                 label={state._editing ? 'Memproses' : 'Tambah Rekening'}
                 icon={PayoutIcons.card}
@@ -214,7 +302,7 @@ export function PartnerWithdrawalSettingsCard(props: PartnerWithdrawalSettingsCa
                 onPress={() => void state._editAccount(null)}
                 testID="payout-add"
               />
-            )}
+            ) : null}
           </View>
         )}
       </_SectionCard>

@@ -42,3 +42,100 @@ test('without an account the card reads "Belum ada rekening" with "Tambah Rekeni
   expect(screen.getByText('Belum ada rekening')).toBeTruthy();
   expect(screen.getByText('Tambah Rekening')).toBeTruthy();
 });
+
+const restaurantAccount = {
+  id: 2,
+  label: 'Rekening Restoran',
+  bankCode: 'BNI',
+  bankName: 'Bank Negara Indonesia',
+  accountNumber: '0987654321',
+  accountName: 'WARUNG SARI RASA',
+};
+const withAuto = (accounts: unknown[], autoWithdrawal: unknown) =>
+  WalletSummary.fromJson({
+    wallet: { id: 1, balance: 0 },
+    transactions: [],
+    withdrawalAccounts: accounts,
+    autoWithdrawal,
+  } as never);
+const autoCalls = () => ({ updateWalletAutoWithdrawal: jest.fn(async () => null) });
+
+test.each([
+  ['editable', true, true],
+  ['read-only', false, false],
+])('the %s card: edit button and working switch only where it edits', async (_name, editable, offered) => {
+  const calls = api(
+    jest.fn(async () => withAuto([restaurantAccount], { enabled: true, dailyTime: '21:00' })),
+  );
+  render(
+    <PartnerWithdrawalSettingsCard
+      accessToken="t"
+      apiClient={calls}
+      roleLabel="Restoran"
+      emailVerified
+      editable={editable}
+      autoWithdrawalCalls={autoCalls()}
+    />,
+  );
+  await act(async () => undefined);
+  expect(screen.getByText('Tarik otomatis pukul 21:00')).toBeTruthy();
+  expect(screen.queryByTestId('payout-edit') !== null).toBe(offered);
+  expect(screen.getByTestId('payout-auto-switch').props.enabled).toBe(offered);
+});
+
+test('without a saved account the registration account shows, and the add button only on the edit page', async () => {
+  const registered = { bankName: 'Bank Rakyat Indonesia', accountNumber: '002301000123', complete: true };
+  const view = render(
+    <PartnerWithdrawalSettingsCard
+      accessToken="t"
+      apiClient={api(jest.fn(async () => withAuto([], null)))}
+      roleLabel="Restoran"
+      emailVerified
+      editable={false}
+      registeredAccount={registered}
+      autoWithdrawalCalls={autoCalls()}
+    />,
+  );
+  await act(async () => undefined);
+  expect(screen.getByText('Rekening terdaftar (belum disimpan untuk penarikan)')).toBeTruthy();
+  expect(screen.getByText('Bank Rakyat Indonesia - 002301000123')).toBeTruthy();
+  expect(screen.getByText('Tarik otomatis mati')).toBeTruthy();
+  expect(screen.queryByTestId('payout-add')).toBeNull();
+  view.unmount();
+  render(
+    <PartnerWithdrawalSettingsCard
+      accessToken="t"
+      apiClient={api(jest.fn(async () => withAuto([], null)))}
+      roleLabel="Restoran"
+      emailVerified
+      registeredAccount={{ ...registered, complete: false }}
+    />,
+  );
+  await act(async () => undefined);
+  expect(screen.getByText('Belum ada rekening')).toBeTruthy();
+  expect(screen.getByTestId('payout-add')).toBeTruthy();
+  expect(screen.queryByTestId('payout-auto')).toBeNull();
+});
+
+test('a failed bank list is asked for again at the next attempt', async () => {
+  const calls = api(jest.fn(async () => withAuto([], null)));
+  calls.getWalletBanks = jest
+    .fn()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue([new BankOption('BCA', 'Bank Central Asia')]);
+  const { _PartnerWithdrawalSettingsCardState } = jest.requireActual<typeof import('.')>('.');
+  const state = new _PartnerWithdrawalSettingsCardState({
+    accessToken: 't',
+    apiClient: calls,
+    roleLabel: 'Restoran',
+    emailVerified: true,
+  });
+  state.start();
+  await act(async () => undefined);
+  expect(await state._loadBanks()).toBeNull();
+  expect(await state._loadBanks()).toBeNull();
+  expect((await state._loadBanks())?.map((b) => b.code)).toEqual(['BCA']);
+  expect(calls.getWalletBanks).toHaveBeenCalledTimes(3);
+  state.dispose();
+});

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import type { BankOption, WalletWithdrawalAccount } from '../../models/payout_accounts';
 import { AppBottomSheetPanel, useAppModalRoute } from '../../utils/app_bottom_modal';
 import { useValueNotifier } from '../../utils/observable';
+import { AppCompactSwitch } from '../app_compact_switch';
 import type { OrvoGoIconGlyph } from '../icons';
 import { OrvoGoIcon } from '../screen_fit';
 import type { TextEditingController } from '../text_editing_controller';
@@ -75,6 +76,30 @@ export function _LoadError({ onRetry }: { onRetry: (() => void) | null }) {
         onPress={() => onRetry?.()}
         testID="payout-retry"
       />
+    </View>
+  );
+}
+
+/** The daily automatic withdrawal: its time when on, and a switch that works only when offered. */
+export function _AutoWithdrawalBox({
+  enabled,
+  dailyTime,
+  onChanged,
+}: {
+  enabled: boolean;
+  dailyTime: string;
+  onChanged: ((value: boolean) => void) | null;
+}) {
+  return (
+    <View style={styles.autoBox} testID="payout-auto">
+      <OrvoGoIcon icon={PayoutIcons.schedule} size={22} color={PAYOUT_GREEN} />
+      <View style={styles.grow}>
+        <Text style={styles.infoValue}>{enabled ? `Tarik otomatis pukul ${dailyTime}` : 'Tarik otomatis mati'}</Text>
+        <Text style={styles.infoLabel}>
+          Jika aktif, seluruh saldo tersedia akan ditarik ke rekening tersimpan saat sudah melewati minimal tarik dana.
+        </Text>
+      </View>
+      <AppCompactSwitch value={enabled} onChanged={onChanged} scale={0.78} testID="payout-auto-switch" />
     </View>
   );
 }
@@ -223,6 +248,15 @@ const styles = StyleSheet.create({
   section: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 8, padding: 14 },
   sectionTitle: { fontWeight: '700', color: INK, marginBottom: 12 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
+  autoBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: '#EAF6F0',
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 12,
+  },
   infoLabel: { fontSize: 12, fontWeight: '700', color: MUTED },
   infoValue: { fontWeight: '700', color: INK },
   editButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6 },

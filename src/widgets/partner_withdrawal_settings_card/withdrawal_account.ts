@@ -4,10 +4,12 @@
 import { AppFeatureFlags } from '../../app_feature_flags';
 import {
   BankOption,
+  WalletAutoWithdrawal,
   WalletBankAccountInquiry,
   WalletWithdrawalAccount,
 } from '../../models/payout_accounts';
 import type { WalletSummary } from '../../models/wallet';
+import type { TimeOfDay } from '../../platform/date_picker/types';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { ValueNotifier } from '../../utils/observable';
 import type { OrvoGoIconGlyph } from '../icons';
@@ -250,4 +252,103 @@ export function savedPayoutAccount(summary: WalletSummary | null): WalletWithdra
 
 export function payoutAccountLine(account: WalletWithdrawalAccount): string {
   return [account.label, account.bankName, account.accountNumber].join(' - ');
+}
+
+/** What the daily automatic withdrawal asks of the server. */
+export interface AutoWithdrawalCalls {
+  updateWalletAutoWithdrawal(
+    accessToken: string,
+    args: { enabled: boolean; dailyTime: string; pin: string; withdrawalAccountId?: number | null },
+  ): Promise<WalletAutoWithdrawal | null>;
+}
+
+export const DEFAULT_DAILY_TIME = '17:00';
+
+function wholeNumber(text: string | undefined): number | null {
+  return text !== undefined && /^\d+$/.test(text.trim()) ? Number(text.trim()) : null;
+}
+
+/** The picker's start from a stored "HH:mm": an hour that does not read is 17, a missing minute 0. */
+export function _dailyTimeParts(text: string): TimeOfDay {
+  const [hourText, minuteText] = text.split(':');
+  const hour = wholeNumber(hourText);
+  const minute = wholeNumber(minuteText);
+  return {
+    hour: hour !== null && hour < 24 ? hour : 17,
+    minute: minute !== null && minute < 60 ? minute : 0,
+  };
+}
+
+export function _dailyTimeText({ hour, minute }: TimeOfDay): string {
+  return `${pad(hour)}:${pad(minute)}`;
+}
+
+export interface ToggleAutoWithdrawalArgs {
+  readonly accessToken: string;
+  readonly api: AutoWithdrawalCalls;
+  readonly account: WalletWithdrawalAccount | null;
+  readonly current: WalletAutoWithdrawal | null;
+  readonly enabled: boolean;
+  /** "Restoran", "Driver": whose balance goes out. */
+  readonly roleLabel: string;
+  /** Asks for the wallet summary again; false when that failed (the card then shows its error). */
+  readonly reload: () => Promise<boolean>;
+  /** Whether a PIN sheet may open now (the card is free); takes the card once it may. */
+  readonly begin: () => boolean;
+  readonly end: () => void;
+}
+
+/**
+ * Switches the daily automatic withdrawal. Switching on needs a saved account and a time; switching
+ * off needs neither, as a withdrawal the server runs must stay stoppable without an account.
+ */
+export async function runToggleAutoWithdrawal(
+  ui: PayoutAccountUi & { pickTime(initial: TimeOfDay): Promise<TimeOfDay | null> },
+  { accessToken, api, account, current, enabled, roleLabel, reload, begin, end }: ToggleAutoWithdrawalArgs,
+): Promise<void> {
+  if (enabled && account === null) {
+    await ui.notice(
+      PayoutIcons.bank,
+      'Rekening belum ada',
+      'Simpan rekening penarikan terlebih dahulu sebelum mengaktifkan tarik otomatis.',
+    );
+    return;
+  }
+  let time = current?.dailyTime ?? DEFAULT_DAILY_TIME;
+  if (enabled) {
+    const picked = await ui.pickTime(_dailyTimeParts(time));
+    if (picked === null) return;
+    time = _dailyTimeText(picked);
+  }
+  if (!ui.isMounted() || !begin()) return;
+  let saved: WalletAutoWithdrawal | null = null;
+  let pin: string | undefined;
+  try {
+    pin = await ui.openPinSheet({
+      title: enabled ? 'Aktifkan Tarik Otomatis' : 'Matikan Tarik Otomatis',
+      message: enabled
+        ? `Masukkan PIN OrvoGo. Saldo ${roleLabel.toLowerCase()} akan ditarik otomatis setiap hari pukul ${time} jika sudah melewati minimal penarikan.`
+        : 'Masukkan PIN OrvoGo untuk mematikan tarik otomatis.',
+      errorFallback: 'Pengaturan tarik otomatis belum tersimpan.',
+      onSubmit: async (code) => {
+        saved = await api.updateWalletAutoWithdrawal(accessToken, {
+          enabled,
+          dailyTime: time,
+          pin: code,
+          withdrawalAccountId: account?.id ?? null,
+        });
+      },
+    });
+  } finally {
+    if (ui.isMounted()) end();
+  }
+  if (pin === undefined || saved === null || !ui.isMounted()) return;
+  if (!(await reload()) || !ui.isMounted()) return;
+  await ui.notice(
+    PayoutIcons.schedule,
+    enabled ? 'Tarik otomatis aktif' : 'Tarik otomatis mati',
+    enabled
+      ? `Saldo akan ditarik otomatis pukul ${time} jika memenuhi minimal penarikan.`
+      : 'Tarik otomatis sudah dimatikan.',
+  );
 }
