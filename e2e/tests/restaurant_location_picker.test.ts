@@ -50,7 +50,7 @@ test('the restaurant searches a place, is refused outside the areas, then confir
       'the search for the whole text',
     );
     await page.getByTestId('restaurant-map-suggestion-orvo-lp-pasar').click();
-    assert.equal(await search.inputValue(), 'Pasar Lubuk Pakam');
+    await waitFor(() => search.inputValue(), (text) => text === 'Pasar Lubuk Pakam', 'the chosen place in the field');
     await page.getByTestId('restaurant-map-address').getByText('Jl. Diponegoro', { exact: false }).waitFor();
 
     // Deli Serdang is no service area yet: the page stays with the server's words.
