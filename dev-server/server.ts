@@ -29,6 +29,7 @@ import { deviceBlockRefusal } from './routes/device_status';
 import { registerDispatchRoutes } from './routes/dispatch';
 import { driverAccountStore, registerDriverRoutes } from './routes/driver';
 import { registerDriverActiveOrderRoutes } from './routes/driver_active_order';
+import { registerCarDemoDriver } from './routes/driver_car_demo';
 import { registerDriverHomeRoutes } from './routes/driver_home';
 import { registerDriverMotionRoutes, stopAllDriverMotion } from './routes/driver_motion';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
@@ -148,6 +149,7 @@ export function buildRouter(state: DevState): Router {
   registerDriverRoutes(router, state);
   registerFoodCartRoutes(router, state);
   registerDriverHomeRoutes(router, state, driverAccountStore);
+  registerCarDemoDriver(state);
   registerFoodRoutes(router, state);
   registerFoodReviewRoutes(router, state);
   registerFoodCatalogueRoutes(router, state);

@@ -5,6 +5,7 @@ import type { DemoAccount, DevState } from '../state';
 
 import { emitDriverLocation } from './customer_orders';
 import { seedDriverHistory, UNVERIFIED_DRIVER_ID } from './driver_home';
+import { vehicleOf } from './driver_orders';
 import { DevOrder, orderStore } from './orders';
 
 // The demo driver's own account: profile, going online and offline, position reports, earnings,
@@ -214,14 +215,15 @@ function orderPreferencesOf(state: DevState, driverId: number): Record<(typeof O
 
 function profileJson(state: DevState, driver: DemoAccount): Obj {
   const own = driverAccountStore(state, driver.id);
+  const vehicle = vehicleOf(driver.id);
   const preferences = orderPreferencesOf(state, driver.id);
   return {
     user: { id: driver.id, name: driver.name, phone: driver.phone, role: 'driver' },
     driver: {
       id: driver.id,
-      vehiclePlate: 'B 4821 ORV',
-      vehicleType: 'motorcycle',
-      vehicleBrand: 'Honda Vario',
+      vehiclePlate: vehicle.vehiclePlate,
+      vehicleType: vehicle.vehicleType,
+      vehicleBrand: vehicle.vehicleBrand,
       vehicleYear: 2021,
       verificationStatus: own.verificationStatus,
       availabilityStatus: own.availabilityStatus,

@@ -127,6 +127,7 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'DriverBonusRequirementsScreen', path: '/driver/bonus/syarat/1', lands: 'home' },
     { route: 'DriverReferralRestaurantsScreen', path: '/driver/bonus/referal/1', lands: 'home' },
     { route: 'DriverBonusHistoryScreen', path: '/driver/bonus/riwayat', marker: 'driver-bonus-history-screen' },
+    { route: 'DriverVehicleFacilitiesScreen', path: '/driver/fasilitas-kendaraan', marker: 'driver-vehicle-facilities-screen' },
     ...shared(ids, 'driver'),
   ],
   restaurant: (ids) => [

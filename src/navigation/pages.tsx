@@ -86,6 +86,7 @@ export const appPages: readonly PageEntry[] = [
   onDemand('DriverBonusRequirementsScreen', ['driver'], (m) => m.driverBonusRequirementsRoute),
   onDemand('DriverBonusHistoryScreen', ['driver'], (m) => m.driverBonusHistoryRoute),
   onDemand('DriverReferralRestaurantsScreen', ['driver'], (m) => m.driverReferralRestaurantsRoute),
+  onDemand('DriverVehicleFacilitiesScreen', ['driver'], (m) => m.driverVehicleFacilitiesRoute),
   onDemand('SupportCenterScreen', signedIn, (m) => m.supportCenterRoute),
   onDemand('SupportTicketDetailScreen', signedIn, (m) => m.supportTicketDetailRoute),
   onDemand('SupportContactInfoScreen', signedIn, (m) => m.supportContactInfoRoute),

@@ -223,6 +223,7 @@ export type DriverParamList = SharedParamList & {
   DriverBonusRequirementsScreen: { readonly programKey: number };
   DriverBonusHistoryScreen: Record<string, never> | undefined;
   DriverReferralRestaurantsScreen: { readonly programKey: number };
+  DriverVehicleFacilitiesScreen: Record<string, never> | undefined;
 };
 
 export type RestaurantParamList = SharedParamList & {
@@ -387,6 +388,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   DriverBonusRequirementsScreen: 'driver/bonus/syarat/:programKey',
   DriverBonusHistoryScreen: 'driver/bonus/riwayat',
   DriverReferralRestaurantsScreen: 'driver/bonus/referal/:programKey',
+  DriverVehicleFacilitiesScreen: 'driver/fasilitas-kendaraan',
   OrderVoiceCallScreen: 'panggilan',
   OrderChatScreen: 'chat/:orderId',
   CustomerAccountProfilePage: 'akun/profil',

@@ -51,6 +51,7 @@ export {
   driverOrderDetailRoute,
   driverReferralRestaurantsRoute,
 } from '../screens/driver_home_screen';
+export { driverVehicleFacilitiesRoute } from '../screens/driver_vehicle_facilities_screen';
 export { foodComplaintRoute } from '../screens/food_after_sale';
 export { editAccountPinRoute, resetAccountPinRoute } from '../widgets/account_security_panel';
 // Services that code past sign-in loads on demand.

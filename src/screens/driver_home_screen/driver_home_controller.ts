@@ -617,6 +617,20 @@ export abstract class _DriverHomeCore extends PageController {
     await this._views?.showAppNotice(DriverIcons.checklist, FEATURE_UNAVAILABLE_MESSAGE, 'Data Kendaraan');
   }
 
+  // Nor are the driver's profile page and the account PIN flows of the Akun tab.
+  async _openDriverProfile(): Promise<void> {
+    if (this._driverProfile === null) return;
+    await this._views?.showAppNotice(DriverIcons.checklist, FEATURE_UNAVAILABLE_MESSAGE, 'Profil Driver');
+  }
+
+  async _editAccountPin(): Promise<void> {
+    await this._views?.showAppNotice(DriverIcons.pin, FEATURE_UNAVAILABLE_MESSAGE, 'Ubah PIN');
+  }
+
+  async _resetAccountPin(): Promise<void> {
+    await this._views?.showAppNotice(DriverIcons.pin, FEATURE_UNAVAILABLE_MESSAGE, 'Reset PIN');
+  }
+
   async _editRegistrationData(): Promise<void> {
     await this._views?.showAppNotice(DriverIcons.checklist, FEATURE_UNAVAILABLE_MESSAGE, 'Perbaiki Data');
   }

@@ -8,7 +8,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DriverOrder } from '../../models/driver_order';
 import { useValueNotifier } from '../../utils/observable';
 import { pushRootPage } from '../../utils/root_page_push';
-import { FeaturePlaceholder } from '../../widgets/feature_placeholder';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import {
   OrvoGoResponsiveBottomBar,
@@ -22,6 +21,7 @@ import { OrderChatThreadsTab } from '../order_chat_tab';
 import { openSupportCenterScreen } from '../support_center_screen';
 import { WalletScreen } from '../wallet_screen';
 
+import { _facilitiesCard, DriverAccountTab } from './driver_account_wiring';
 import { DriverActiveOrderView, _openOrderMaps } from './driver_active_order';
 import { openDriverReferralRestaurants } from './driver_bonus_routes';
 import { _DriverHomeContent } from './driver_dashboard';
@@ -230,6 +230,7 @@ function DriverDashboard({ state }: { state: _DriverHomeScreenState }) {
   return (
     <_DriverHomeContent
       accessToken={state.session.accessToken}
+      facilitiesCard={_facilitiesCard(state)}
       profile={profile}
       earnings={state._todayEarnings}
       rejectCooldown={state._rejectCooldown}
@@ -363,25 +364,7 @@ function TabBody({
     default:
       return (
         <ScrollView contentContainerStyle={styles.padded}>
-          <FeaturePlaceholder title="Akun" testID="driver-account-placeholder">
-            <Pressable
-              accessibilityRole="button"
-              onPress={actions.onLogout}
-              style={styles.accountButton}
-              testID="driver-home-logout"
-            >
-              <Text style={styles.logoutLabel}>Keluar</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => void state._exitApp()}
-              disabled={state._busy}
-              style={styles.accountButton}
-              testID="driver-exit"
-            >
-              <Text style={styles.logoutLabel}>Exit</Text>
-            </Pressable>
-          </FeaturePlaceholder>
+          <DriverAccountTab state={state} onLogout={actions.onLogout} />
         </ScrollView>
       );
   }
@@ -409,14 +392,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  accountButton: {
-    marginTop: 14,
-    minHeight: 44,
-    paddingHorizontal: 24,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#E2E7E5',
-    justifyContent: 'center',
-  },
-  logoutLabel: { fontSize: 14, fontWeight: '700', color: '#B53B36' },
 });

@@ -180,7 +180,7 @@ test('each facility chip draws its own facility icon, an unknown key the check c
   const list = [...facilities.facilities, new VehicleFacility(9, 'Karaoke', 'karaoke', false)];
   render(<_CarFacilitiesCard facilities={list} selectedIds={new Set([1])} enabled onToggle={jest.fn()} />);
   const drawn = (id: number) =>
-    screen.getByTestId(`facility-chip-icon-${id}`).findAll((node) => typeof node.props.d === 'string')[0].props.d;
+    screen.getByTestId(`facility-chip-icon-${id}`).findAll((node: { props: { d?: unknown } }) => typeof node.props.d === 'string')[0].props.d;
   expect(drawn(1)).toBe(vehicleFacilityGlyph('ac_unit').path);
   expect(drawn(2)).toBe(vehicleFacilityGlyph('smoke_free').path);
   expect(drawn(1)).not.toBe(drawn(2));
