@@ -27,12 +27,13 @@ import { bindOrderTracking, mayRead, registerCustomerOrderRoutes } from './route
 import { registerCustomerRatingRoutes } from './routes/customer_ratings';
 import { deviceBlockRefusal } from './routes/device_status';
 import { registerDispatchRoutes } from './routes/dispatch';
-import { driverAccountStore, registerDriverRoutes } from './routes/driver';
+import { driverAccountStore, profileJson, registerDriverRoutes } from './routes/driver';
 import { registerDriverActiveOrderRoutes } from './routes/driver_active_order';
 import { registerCarDemoDriver } from './routes/driver_car_demo';
 import { registerDriverHomeRoutes } from './routes/driver_home';
 import { registerDriverMotionRoutes, stopAllDriverMotion } from './routes/driver_motion';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
+import { registerDriverRegistrationFixRoutes, registerRejectedDemoDriver } from './routes/driver_registration_fix';
 import { registerDriverTroubleRoutes } from './routes/driver_trouble';
 import { attachFoodTracking, registerFoodRoutes } from './routes/food';
 import { registerFoodCancellationRoutes } from './routes/food_cancellations';
@@ -150,6 +151,11 @@ export function buildRouter(state: DevState): Router {
   registerFoodCartRoutes(router, state);
   registerDriverHomeRoutes(router, state, driverAccountStore);
   registerCarDemoDriver(state);
+  registerRejectedDemoDriver(state);
+  registerDriverRegistrationFixRoutes(router, state, {
+    profileJson: (driver) => profileJson(state, driver),
+    accountState: (driverId) => driverAccountStore(state, driverId),
+  });
   registerFoodRoutes(router, state);
   registerFoodReviewRoutes(router, state);
   registerFoodCatalogueRoutes(router, state);

@@ -6,6 +6,7 @@ import type { DemoAccount, DevState } from '../state';
 import { emitDriverLocation } from './customer_orders';
 import { seedDriverHistory, UNVERIFIED_DRIVER_ID } from './driver_home';
 import { vehicleOf } from './driver_orders';
+import { REJECTED_DRIVER_ID, registrationChanges, registrationReviewJson } from './driver_registration_fix';
 import { DevOrder, orderStore } from './orders';
 
 // The demo driver's own account: profile, going online and offline, position reports, earnings,
@@ -55,7 +56,7 @@ export function driverAccountStore(state: DevState, driverId?: number): DriverAc
   let own = all.get(id);
   if (!own) {
     own = {
-      verificationStatus: id === UNVERIFIED_DRIVER_ID ? 'pending' : 'verified',
+      verificationStatus: id === UNVERIFIED_DRIVER_ID ? 'pending' : id === REJECTED_DRIVER_ID ? 'rejected' : 'verified',
       availabilityStatus: 'offline',
       autoAcceptOffers: null,
       lastLocation: null,
@@ -213,7 +214,7 @@ function orderPreferencesOf(state: DevState, driverId: number): Record<(typeof O
   return own as Record<(typeof ORDER_PREFERENCE_KEYS)[number], boolean>;
 }
 
-function profileJson(state: DevState, driver: DemoAccount): Obj {
+export function profileJson(state: DevState, driver: DemoAccount): Obj {
   const own = driverAccountStore(state, driver.id);
   const vehicle = vehicleOf(driver.id);
   const preferences = orderPreferencesOf(state, driver.id);
@@ -254,8 +255,9 @@ function profileJson(state: DevState, driver: DemoAccount): Obj {
         },
       ],
       serviceArea: { id: 1, name: 'Jakarta Selatan' },
-      registrationReview: null,
+      registrationReview: registrationReviewJson(state, driver.id),
       selfiePhotoUrl: null,
+      ...registrationChanges(state, driver.id),
     },
     orderRisk: { active: false, canReceiveOrders: true, intentionalCancelCount: 0 },
   };
