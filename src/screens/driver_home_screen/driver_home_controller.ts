@@ -12,6 +12,7 @@ import type { OrderCallInvite } from '../../models/order_call_invite';
 import { UserSession } from '../../models/user_session';
 import type { UserWallet } from '../../models/wallet';
 import type { LocationFix } from '../../platform/location';
+import type { DriverRegistrationOptions } from '../../services/api/registration';
 import type { DeviceBlockInfo } from '../../services/device_block_service';
 import { DriverOfferStore, driverOffers } from '../../services/driver_offer_store';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
@@ -37,6 +38,14 @@ import {
 import type { DriverConnection, DriverHomeDeps } from './driver_home_deps';
 import { DriverIcons } from './driver_icons';
 import type { _DriverEtaInfo } from './driver_position';
+import {
+  DriverRegistrationEditResult,
+  REGISTRATION_RESEND_FAILED,
+  REGISTRATION_RESENT_MESSAGE,
+  REGISTRATION_RESENT_TITLE,
+  registrationUpdateOf,
+} from './driver_registration_edit';
+import { RegistrationEditIcons } from './driver_registration_edit_icons';
 import {
   driverAccountTabIndex,
   driverChatTabIndex,
@@ -110,6 +119,12 @@ export interface DriverHomeViews {
   openBonusRequirements?(progress: DriverMonthlyBonusProgress): Promise<void>;
   /** The sheet in which the driver gives up an accepted order; undefined when closed without a choice. */
   showCancelAcceptedOrderSheet?(inputs: DriverCancelSheetInputs): Promise<_DriverCancelAcceptedOrderRequest | undefined>;
+  /** The registration edit sheet; it stays open through `send` and resolves true once a send succeeded. */
+  showRegistrationEditSheet?(
+    profile: DriverProfile,
+    options: DriverRegistrationOptions | null,
+    send: (result: DriverRegistrationEditResult) => Promise<boolean>,
+  ): Promise<boolean>;
 }
 
 function _todayKeyOf(now: Date): string {
@@ -632,7 +647,40 @@ export abstract class _DriverHomeCore extends PageController {
   }
 
   async _editRegistrationData(): Promise<void> {
-    await this._views?.showAppNotice(DriverIcons.checklist, FEATURE_UNAVAILABLE_MESSAGE, 'Perbaiki Data');
+    const profile = this._driverProfile;
+    const edit = this.deps.registrationEdit;
+    if (profile === null || this._busy || edit === undefined) return;
+    let options: DriverRegistrationOptions | null = null;
+    try {
+      options = await edit.api.getDriverRegistrationOptions();
+    } catch {
+      options = null;
+    }
+    if (!this.mounted) return;
+    const sent =
+      (await this._views?.showRegistrationEditSheet?.(profile, options, (result) => this._resendRegistration(result))) ??
+      false;
+    if (sent && this.mounted) {
+      await this._views?.showAppNotice(RegistrationEditIcons.assignmentTurnedIn, REGISTRATION_RESENT_MESSAGE, REGISTRATION_RESENT_TITLE);
+    }
+  }
+
+  /** The sheet's send: true once the backend took the correction; a failure leaves the sheet as it was. */
+  async _resendRegistration(result: DriverRegistrationEditResult): Promise<boolean> {
+    const edit = this.deps.registrationEdit;
+    if (edit === undefined || this._busy) return false;
+    this._setState(() => (this._busy = true));
+    try {
+      const update = await registrationUpdateOf(result, edit.tools);
+      const profile = await edit.api.updateDriverRegistration(this._token, update);
+      if (this.mounted) this._setState(() => (this._driverProfile = profile));
+      return true;
+    } catch (error) {
+      if (this.mounted) await this._views?.showForError(error, REGISTRATION_RESEND_FAILED);
+      return false;
+    } finally {
+      if (this.mounted) this._setState(() => (this._busy = false));
+    }
   }
 
   async _openBonusHistory(): Promise<void> {

@@ -23,6 +23,10 @@ import { sessionSockets } from '../../services/session_socket';
 import { SessionStore } from '../../services/session_store';
 import type { TrackingSocket } from '../../services/tracking_socket';
 import type { WalletBalanceStore } from '../../services/wallet_balance_store';
+import { FaceSignature } from '../../utils/face_signature';
+import { readImageBytes } from '../../utils/image_data_url';
+
+import type { RegistrationResendTools } from './driver_registration_edit';
 
 export type DriverHomeApi = Pick<
   ApiClient,
@@ -111,7 +115,15 @@ export interface DriverOrderFlowDeps {
   readonly debugLog: (line: string) => void;
 }
 
+/** The re-send of a registration the admins sent back. */
+export interface DriverRegistrationEditDeps {
+  readonly api: Pick<ApiClient, 'getDriverRegistrationOptions' | 'updateDriverRegistration' | 'registrationRegions'>;
+  readonly tools: RegistrationResendTools;
+}
+
 export interface DriverHomeDeps {
+  /** Without it the home cannot send a corrected registration (the older tests leave it out). */
+  readonly registrationEdit?: DriverRegistrationEditDeps;
   /** Without it the home shows no offers and runs no order steps (the older tests leave it out). */
   readonly orderFlow?: DriverOrderFlowDeps;
   /** The session's wallet balances, shared with the wallet page (the app's own by default). */
@@ -152,6 +164,14 @@ export function defaultDriverHomeDeps(): DriverHomeDeps {
   const maps = new GoogleMapsService();
   return {
     api,
+    registrationEdit: {
+      api,
+      tools: {
+        cropFaceImagePath: (path) => FaceSignature.cropFaceImagePath(path),
+        faceSignatureOf: (path) => FaceSignature.fromImagePath(path),
+        readBytes: (uri) => readImageBytes(uri),
+      },
+    },
     orderFlow: {
       api,
       playIncomingOrderAlert: (...args) => BackgroundStatusService.playIncomingOrderAlert(...args),

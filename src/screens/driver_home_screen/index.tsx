@@ -30,6 +30,7 @@ import { _DriverGpsIssue, DriverHomeViews } from './driver_home_controller';
 import { defaultDriverHomeDeps, DriverHomeDeps } from './driver_home_deps';
 import { DriverHomeLayout } from './driver_home_views';
 import { DriverOrderDetailScreen } from './driver_order_detail_route';
+import { showDriverRegistrationEditSheet } from './driver_registration_edit_sheet';
 import { _DriverHomeScreenState } from './driver_service_preferences';
 import { _DriverExitDialog, _DriverNoticeDialog, _DriverOfflineConfirmDialog } from './driver_sheets';
 
@@ -97,6 +98,12 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
       openBonusHistory: () => openDriverBonusHistory(),
       openBonusRequirements: (progress) => openDriverBonusRequirements(progress),
       showCancelAcceptedOrderSheet: (inputs) => showDriverCancelAcceptedOrderSheet(context, inputs),
+      showRegistrationEditSheet: (profile, options, send) =>
+        showDriverRegistrationEditSheet(context, profile, options, send, (parent) =>
+          state.deps.registrationEdit === undefined
+            ? Promise.resolve([])
+            : state.deps.registrationEdit.api.registrationRegions(parent),
+        ),
     }),
     [context, navigation, state, session.accessToken],
   );
