@@ -15,6 +15,7 @@ import {
   AppBottomSheetPanel,
   appBottomSheetKeyboardAwareBottomPadding,
   AppModalContext,
+  AppModalRoute,
   showAppBottomModal,
   useAppModalRoute,
   useAppSheetMetrics,
@@ -193,12 +194,14 @@ function PhotoButton({
   field,
   type,
   label,
+  onPick,
 }: {
   form: DriverRegistrationEditForm;
   context: AppModalContext;
   field: RegistrationEditKey;
   type: _DriverRegistrationPhotoType;
   label: string;
+  onPick?: () => void;
 }) {
   const flagged = form.reasonFor(field) !== null;
   const photo = form.photoOf(type);
@@ -208,7 +211,7 @@ function PhotoButton({
     backgroundColor: flagged ? AMBER_FILL : FILL,
   };
   const preview = () => (photo === null ? undefined : void showPickedImagePreview(context, photo, label));
-  const pick = () => void form.pickPhoto(type);
+  const pick = () => (onPick === undefined ? void form.pickPhoto(type) : onPick());
   return (
     <View>
       <View style={styles.photoRow}>
@@ -269,18 +272,20 @@ function ReviewNotice({ profile }: { profile: DriverProfile }) {
   );
 }
 
+/** Why the sheet closed: sent, or stepping aside for the face check (the page shows under sheets). */
+type SheetExit = 'sent' | 'selfie';
+
 export interface DriverRegistrationEditSheetProps {
-  readonly profile: DriverProfile;
-  readonly options: DriverRegistrationOptions | null;
-  readonly send: (result: DriverRegistrationEditResult) => Promise<boolean>;
+  readonly form: DriverRegistrationEditForm;
   readonly regions: ApiClient['registrationRegions'];
+  readonly onRoute: (route: AppModalRoute<SheetExit>) => void;
   readonly now?: () => Date;
 }
 
 function sheetDeps(
   notice: NoticeContext,
   close: () => void,
-  send: DriverRegistrationEditSheetProps['send'],
+  send: (result: DriverRegistrationEditResult) => Promise<boolean>,
   now: () => Date,
 ): RegistrationEditSheetDeps {
   return {
@@ -295,17 +300,20 @@ function sheetDeps(
   };
 }
 
-export function DriverRegistrationEditSheet({ profile, options, send, regions, now = () => new Date() }: DriverRegistrationEditSheetProps) {
-  const route = useAppModalRoute<boolean>();
+export function DriverRegistrationEditSheet({ form, regions, onRoute, now = () => new Date() }: DriverRegistrationEditSheetProps) {
+  const route = useAppModalRoute<SheetExit>();
   const notice = useNoticeContext('_DriverRegistrationEditSheetState');
   const metrics = useAppSheetMetrics();
-  const [form] = useState(
-    () => new DriverRegistrationEditForm(profile, options, sheetDeps(notice, () => route.close(true), send, now)),
-  );
+  const profile = form.profile;
+  const options = form.options;
   useValueNotifier(form.changes);
-  useEffect(() => () => form.dispose(), [form]);
+  useEffect(() => {
+    onRoute(route);
+  }, [onRoute, route]);
   // A re-send under way must finish before the back action can take the sheet away.
-  useEffect(() => route.setBackBlocked?.(form.busy), [route, form.busy]);
+  useEffect(() => {
+    route.setBackBlocked?.(form.busy);
+  }, [route, form.busy]);
 
   const today = localDay(now());
   const pickBirthDate = async () => {
@@ -453,7 +461,13 @@ export function DriverRegistrationEditSheet({ profile, options, send, regions, n
             onPress={() => void pickExpiry('Pilih masa berlaku SIM', form.licenseExpiryDate, (d) => form.setLicenseExpiryDate(d))}
           />
           <PhotoButton form={form} context={notice} field="licensePhoto" type={_DriverRegistrationPhotoType.license} label="Foto SIM" />
-          <PhotoButton form={form} context={notice} field="selfiePhoto" type={_DriverRegistrationPhotoType.selfie} label="Foto Selfie" />
+          <PhotoButton form={form} context={notice} field="selfiePhoto"
+            type={_DriverRegistrationPhotoType.selfie}
+            label="Foto Selfie"
+            onPick={() => {
+              if (!form.busy) route.close('selfie');
+            }}
+          />
         </Section>
         <Pressable
           accessibilityRole="button"
@@ -475,19 +489,36 @@ export function DriverRegistrationEditSheet({ profile, options, send, regions, n
   );
 }
 
-/** Opens the sheet; true when it closed after a successful re-send. */
+/**
+ * Opens the sheet; true when it closed after a successful re-send. The values live outside the
+ * sheet, so it can step aside while the face check runs and come back with everything in it.
+ */
 export async function showDriverRegistrationEditSheet(
-  context: AppModalContext,
+  context: NoticeContext,
   profile: DriverProfile,
   options: DriverRegistrationOptions | null,
-  send: DriverRegistrationEditSheetProps['send'],
+  send: (result: DriverRegistrationEditResult) => Promise<boolean>,
   regions: ApiClient['registrationRegions'],
+  now: () => Date = () => new Date(),
 ): Promise<boolean> {
-  const sent = await showAppBottomModal<boolean>(
-    context,
-    <DriverRegistrationEditSheet profile={profile} options={options} send={send} regions={regions} />,
-  );
-  return sent === true;
+  let route: AppModalRoute<SheetExit> | null = null;
+  const form = new DriverRegistrationEditForm(profile, options, sheetDeps(context, () => route?.close('sent'), send, now));
+  try {
+    for (;;) {
+      const exit = await showAppBottomModal<SheetExit>(
+        context,
+        <DriverRegistrationEditSheet form={form} regions={regions} now={now} onRoute={(r) => {
+            route = r;
+          }} />,
+      );
+      if (exit !== 'selfie') return exit === 'sent';
+      route = null;
+      await form.pickPhoto(_DriverRegistrationPhotoType.selfie);
+      if (!context.isMounted()) return false;
+    }
+  } finally {
+    form.dispose();
+  }
 }
 
 const styles = StyleSheet.create({
