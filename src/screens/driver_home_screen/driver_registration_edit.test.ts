@@ -150,12 +150,17 @@ describe('sending the registration edit sheet', () => {
     const first = form.submit();
     await Promise.resolve();
     expect(form.busy).toBe(true);
+    const sending = form.sending;
+    expect(sending).not.toBeNull();
     await form.submit();
     expect(send).toHaveBeenCalledTimes(1);
     expect(close).not.toHaveBeenCalled();
     finish(true);
+    await expect(sending).resolves.toBe(true);
     await first;
     expect(close).toHaveBeenCalledTimes(1);
+    expect(form.sending).toBeNull();
+    expect(form.busy).toBe(false);
   });
 
   type FaceStep = (path: string) => Promise<string | null>;

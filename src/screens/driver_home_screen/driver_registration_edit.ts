@@ -203,6 +203,7 @@ export class DriverRegistrationEditForm {
   errors: RegistrationEditErrors = {};
   busy = false;
   private _open = true;
+  private _sending: Promise<boolean> | null = null;
 
   constructor(
     readonly profile: DriverProfile,
@@ -387,14 +388,19 @@ export class DriverRegistrationEditForm {
     const result = this.result();
     this.busy = true;
     this._changed();
-    let sent = false;
-    try {
-      sent = await this.deps.send(result);
-    } finally {
+    const sending = this.deps.send(result).finally(() => {
       this.busy = false;
+      this._sending = null;
       if (this._open) this._changed();
-    }
+    });
+    this._sending = sending;
+    const sent = await sending;
     if (sent && this._open) this.deps.close();
+  }
+
+  /** The send under way, or null; the opener waits on it when the sheet is swiped away mid-send. */
+  get sending(): Promise<boolean> | null {
+    return this._sending;
   }
 
   result(): DriverRegistrationEditResult {

@@ -511,6 +511,13 @@ export async function showDriverRegistrationEditSheet(
             route = r;
           }} />,
       );
+      // Swiped away mid-send: the send decides; a failed one brings the sheet back as it was.
+      const sending = exit === undefined ? form.sending : null;
+      if (sending !== null) {
+        const sent = await sending.catch(() => false);
+        if (sent || !context.isMounted()) return sent;
+        continue;
+      }
       if (exit !== 'selfie') return exit === 'sent';
       route = null;
       await form.pickPhoto(_DriverRegistrationPhotoType.selfie);
