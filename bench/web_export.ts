@@ -239,6 +239,7 @@ export function readExportChunks(outDir: string, projectDir: string): ExportChun
  */
 export const STARTUP_EXCLUDED_DIRS: readonly string[] = [
   'src/screens/driver_home_screen',
+  'src/screens/driver_vehicle_facilities_screen',
   'src/screens/restaurant_home_screen',
   'src/screens/admin_home_screen',
   'src/screens/restaurant_menu_copy_screen',

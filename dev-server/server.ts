@@ -27,12 +27,14 @@ import { bindOrderTracking, mayRead, registerCustomerOrderRoutes } from './route
 import { registerCustomerRatingRoutes } from './routes/customer_ratings';
 import { deviceBlockRefusal } from './routes/device_status';
 import { registerDispatchRoutes } from './routes/dispatch';
-import { driverAccountStore, registerDriverRoutes } from './routes/driver';
+import { driverAccountStore, profileJson, registerDriverRoutes } from './routes/driver';
 import { registerDriverActiveOrderRoutes } from './routes/driver_active_order';
+import { registerCarDemoDriver } from './routes/driver_car_demo';
 import { registerDriverHomeRoutes } from './routes/driver_home';
 import { registerDriverMotionRoutes, stopAllDriverMotion } from './routes/driver_motion';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
 import { registerDriverProgrammeRoutes } from './routes/driver_programmes';
+import { registerDriverRegistrationFixRoutes, registerRejectedDemoDriver } from './routes/driver_registration_fix';
 import { registerDriverReplacementRoutes } from './routes/driver_replacement';
 import { registerDriverStandingRoutes } from './routes/driver_standing';
 import { registerDriverTroubleRoutes } from './routes/driver_trouble';
@@ -155,6 +157,12 @@ export function buildRouter(state: DevState): Router {
   registerDriverStandingRoutes(router, state);
   registerFoodCartRoutes(router, state);
   registerDriverHomeRoutes(router, state, driverAccountStore);
+  registerCarDemoDriver(state);
+  registerRejectedDemoDriver(state);
+  registerDriverRegistrationFixRoutes(router, state, {
+    profileJson: (driver) => profileJson(state, driver),
+    accountState: (driverId) => driverAccountStore(state, driverId),
+  });
   registerFoodRoutes(router, state);
   registerFoodReviewRoutes(router, state);
   registerFoodCatalogueRoutes(router, state);

@@ -6,6 +6,8 @@ import type { DemoAccount, DevState } from '../state';
 import { emitDriverLocation } from './customer_orders';
 import { documentsRefuseOnline, driverDocumentFields, registerDriverDocumentRoutes } from './driver_documents';
 import { seedDriverHistory, UNVERIFIED_DRIVER_ID } from './driver_home';
+import { vehicleOf } from './driver_orders';
+import { REJECTED_DRIVER_ID, registrationChanges, registrationReviewJson } from './driver_registration_fix';
 import {
   documentStatusOf,
   documentWarningsJson,
@@ -60,7 +62,7 @@ export function driverAccountStore(state: DevState, driverId?: number): DriverAc
   let own = all.get(id);
   if (!own) {
     own = {
-      verificationStatus: id === UNVERIFIED_DRIVER_ID ? 'pending' : 'verified',
+      verificationStatus: id === UNVERIFIED_DRIVER_ID ? 'pending' : id === REJECTED_DRIVER_ID ? 'rejected' : 'verified',
       availabilityStatus: 'offline',
       autoAcceptOffers: null,
       lastLocation: null,
@@ -218,14 +220,15 @@ export function orderPreferencesOf(state: DevState, driverId: number): Record<(t
   return own as Record<(typeof ORDER_PREFERENCE_KEYS)[number], boolean>;
 }
 
-function profileJson(state: DevState, driver: DemoAccount): Obj {
+export function profileJson(state: DevState, driver: DemoAccount): Obj {
   const own = driverAccountStore(state, driver.id);
+  const vehicle = vehicleOf(driver.id);
   const preferences = orderPreferencesOf(state, driver.id);
   return {
     user: { id: driver.id, name: driver.name, phone: driver.phone, role: 'driver' },
     driver: {
       id: driver.id,
-      vehicleType: 'motorcycle',
+      vehicleType: vehicle.vehicleType,
       verificationStatus: own.verificationStatus,
       availabilityStatus: own.availabilityStatus,
       autoAcceptOffers: own.autoAcceptOffers,
@@ -245,8 +248,9 @@ function profileJson(state: DevState, driver: DemoAccount): Obj {
       documentStatus: documentStatusOf(state, driver.id),
       documentWarnings: documentWarningsJson(state, driver.id),
       serviceArea: { id: 1, name: 'Jakarta Selatan' },
-      registrationReview: null,
+      registrationReview: registrationReviewJson(state, driver.id),
       selfiePhotoUrl: null,
+      ...registrationChanges(state, driver.id),
     },
     orderRisk: orderRiskJson(state, driver.id),
   };

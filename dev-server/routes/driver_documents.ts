@@ -2,6 +2,8 @@ import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
 import { NOT_AN_IMAGE_MESSAGE, saveUpload } from '../uploads';
 
+import { vehicleOf } from './driver_orders';
+
 // A driver's vehicle and documents: the vehicle data, the SIM and STNK with their expiry dates and
 // the document check. A change the driver sends waits for the admins ("pending_review"): until a
 // test approves it (the admins' stand-in) the driver cannot go online. New photos are kept among
@@ -34,10 +36,12 @@ export function driverDocumentsOf(state: DevState, driverId: number): DriverDocu
   const all = state.store('driver-documents', () => new Map<number, DriverDocuments>());
   let own = all.get(driverId);
   if (!own) {
+    // Each driver starts with the vehicle the city's other routes know them by.
+    const vehicle = vehicleOf(driverId);
     own = {
-      vehicleBrand: 'Honda Vario',
+      vehicleBrand: vehicle.vehicleBrand,
       vehicleYear: 2021,
-      vehiclePlate: 'B 4821 ORV',
+      vehiclePlate: vehicle.vehiclePlate,
       licenseNumber: '900412345678',
       // The STNK runs out in 45 days, as the profile's document warning says.
       licenseExpiryDate: _daysFromToday(480),

@@ -1,6 +1,7 @@
 import { httpCall, jsonBody } from '../client';
 import { DevServer, startDevServer } from '../server';
 
+import { CAR_DEMO_DRIVER_ID, CAR_DEMO_DRIVER_PHONE } from './driver_car_demo';
 import { orderStore } from './orders';
 
 let server: DevServer;
@@ -298,5 +299,34 @@ describe('vehicle facilities', () => {
     ]);
     expect((await call('PUT', '/vehicle-facilities/me', driver, { facilityIds: [99] })).status).toBe(422);
     expect((await call('GET', '/vehicle-facilities/me', customer)).status).toBe(403);
+  });
+
+  test('the car demo driver starts with a facility in each state; one declared again after a refusal waits again', async () => {
+    const car = server.state.accounts.find((a) => a.id === CAR_DEMO_DRIVER_ID)!;
+    expect(car.phone).toBe(CAR_DEMO_DRIVER_PHONE);
+    const profile = await call('GET', '/drivers/me', car.accessToken);
+    expect(profile.body.data.driver.vehicleType).toBe('car');
+    type Row = { id: number; status: string | null; rejectReason: string | null };
+    const rows = (list: Row[]) => list.slice(0, 4).map((c) => [c.id, c.status, c.rejectReason]);
+    const listed = await call('GET', '/vehicle-facilities/me', car.accessToken);
+    expect(rows(listed.body.data)).toEqual([
+      [1, 'approved', null],
+      [2, 'pending', null],
+      [3, 'rejected', 'Kursi anak tidak terlihat pada foto kabin.'],
+      [4, null, null],
+    ]);
+    const saved = await call('PUT', '/vehicle-facilities/me', car.accessToken, { facilityIds: [1, 3] });
+    expect(rows(saved.body.data)).toEqual([
+      [1, 'approved', null],
+      [2, null, null],
+      [3, 'pending', null],
+      [4, null, null],
+    ]);
+    server.state.reset();
+    expect(rows((await call('GET', '/vehicle-facilities/me', car.accessToken)).body.data)[2]).toEqual([
+      3,
+      'rejected',
+      'Kursi anak tidak terlihat pada foto kabin.',
+    ]);
   });
 });

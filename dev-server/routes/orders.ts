@@ -22,6 +22,7 @@ import {
   signedInAs,
 } from './common';
 import { seedCustomerOrderHistory } from './customer_ratings';
+import { type DevFacilityChoice, seededFacilityChoices } from './driver_car_demo';
 import { roadRoute } from './maps';
 import { storeParcelPhoto } from './parcel_photos';
 import { offerToOnlineDriver } from './ride_dispatch';
@@ -715,14 +716,13 @@ export function registerOrderRoutes(router: Router, state: DevState): void {
     return ok({ enabled: true, facilities: [...VEHICLE_FACILITIES] });
   });
 
-  const choices = () => state.store('vehicle-facility-choices', () => new Map<number, Map<number, string>>());
+  const choices = () => state.store('vehicle-facility-choices', seededFacilityChoices);
   const choicesJson = (driverId: number): Json[] => {
-    const mine = choices().get(driverId) ?? new Map<number, string>();
-    return VEHICLE_FACILITIES.map((f) => ({
-      ...f,
-      status: mine.get(f.id as number) ?? null,
-      rejectReason: null,
-    }));
+    const mine = choices().get(driverId) ?? new Map<number, DevFacilityChoice>();
+    return VEHICLE_FACILITIES.map((f) => {
+      const chosen = mine.get(f.id as number);
+      return { ...f, status: chosen?.status ?? null, rejectReason: chosen?.rejectReason ?? null };
+    });
   };
 
   router.get('/api/v1/vehicle-facilities/me', (req) => {
@@ -739,9 +739,15 @@ export function registerOrderRoutes(router: Router, state: DevState): void {
     if (!ids.every((id) => VEHICLE_FACILITIES.some((f) => f.id === id))) {
       return fail(422, 'Fasilitas tidak dikenal.');
     }
-    const previous = choices().get(account.id) ?? new Map<number, string>();
-    // A facility chosen again keeps its review state; a new one waits for review.
-    const next = new Map<number, string>(ids.map((id) => [id, previous.get(id) ?? 'pending']));
+    const previous = choices().get(account.id) ?? new Map<number, DevFacilityChoice>();
+    // A facility chosen again keeps its review state; a new one, or a rejected one declared again,
+    // waits for review.
+    const next = new Map<number, DevFacilityChoice>(
+      ids.map((id) => {
+        const kept = previous.get(id);
+        return [id, kept && kept.status !== 'rejected' ? kept : { status: 'pending', rejectReason: null }];
+      }),
+    );
     choices().set(account.id, next);
     return ok(choicesJson(account.id));
   });

@@ -99,7 +99,9 @@ test('the demo driver adds an e-mail on "Profil Driver", changes the PIN and sen
 
     // A new PIN from the Akun tab.
     await page.goBack();
-    await page.getByTestId('driver-account-pin').click();
+    await page.getByTestId('driver-account-tab').getByText('PIN Keamanan', { exact: true }).click();
+    await page.getByText('Pilih cara mengatur PIN akun.').waitFor();
+    await page.getByText('Ubah PIN', { exact: true }).click();
     await page.getByTestId('edit-account-pin-page').waitFor();
     await page.getByText('Input PIN Lama', { exact: true }).waitFor();
     await typeCode(page, '123456');

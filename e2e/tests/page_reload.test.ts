@@ -137,6 +137,7 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'DriverVehicleDetailsPage', path: '/driver/kendaraan/1', lands: 'home' },
     { route: 'DriverVehicleDocumentsUpdatePage', path: '/driver/kendaraan/update/1', lands: 'home' },
     { route: 'DriverReplacementMissionPage', path: `/driver/pengganti/${ids.rideOrderId}`, lands: 'home' },
+    { route: 'DriverVehicleFacilitiesScreen', path: '/driver/fasilitas-kendaraan', marker: 'driver-vehicle-facilities-screen' },
     ...shared(ids, 'driver'),
   ],
   restaurant: (ids) => [

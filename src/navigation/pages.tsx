@@ -92,6 +92,7 @@ export const appPages: readonly PageEntry[] = [
   onDemand('DriverVehicleDetailsPage', ['driver'], (m) => m.driverVehicleDetailsRoute),
   onDemand('DriverVehicleDocumentsUpdatePage', ['driver'], (m) => m.driverVehicleDocumentsUpdateRoute),
   onDemand('DriverReplacementMissionPage', ['driver'], (m) => m.driverReplacementMissionRoute),
+  onDemand('DriverVehicleFacilitiesScreen', ['driver'], (m) => m.driverVehicleFacilitiesRoute),
   onDemand('SupportCenterScreen', signedIn, (m) => m.supportCenterRoute),
   onDemand('SupportTicketDetailScreen', signedIn, (m) => m.supportTicketDetailRoute),
   onDemand('SupportContactInfoScreen', signedIn, (m) => m.supportContactInfoRoute),

@@ -237,6 +237,7 @@ export type DriverParamList = SharedParamList & {
   DriverVehicleDetailsPage: { readonly pageKey: number };
   DriverVehicleDocumentsUpdatePage: { readonly pageKey: number };
   DriverReplacementMissionPage: { readonly orderId: number };
+  DriverVehicleFacilitiesScreen: Record<string, never> | undefined;
 };
 
 export type RestaurantParamList = SharedParamList & {
@@ -412,6 +413,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   DriverVehicleDetailsPage: 'driver/kendaraan/:pageKey',
   DriverVehicleDocumentsUpdatePage: 'driver/kendaraan/update/:pageKey',
   DriverReplacementMissionPage: 'driver/pengganti/:orderId',
+  DriverVehicleFacilitiesScreen: 'driver/fasilitas-kendaraan',
   OrderVoiceCallScreen: 'panggilan',
   OrderChatScreen: 'chat/:orderId',
   CustomerAccountProfilePage: 'akun/profil',

@@ -55,6 +55,7 @@ export {
 } from '../screens/driver_home_screen';
 export { driverProfileRoute, driverVehicleDetailsRoute, driverVehicleDocumentsUpdateRoute } from '../screens/driver_home_screen';
 export { driverReplacementMissionRoute } from '../screens/driver_replacement_mission_screen';
+export { driverVehicleFacilitiesRoute } from '../screens/driver_vehicle_facilities_screen';
 export { foodComplaintRoute } from '../screens/food_after_sale';
 export { editAccountPinRoute, resetAccountPinRoute } from '../widgets/account_security_panel';
 // Services that code past sign-in loads on demand.

@@ -14,6 +14,11 @@ function host(registry = new ChannelHandlerRegistry()) {
 }
 
 describe("the browser's status host", () => {
+  it('answers the sound picker with no choice, which the app reads as nothing picked', async () => {
+    const { invoke } = host();
+    await expect(invoke('pickNotificationSound', { title: 'Pilih suara OrvoRide' })).resolves.toBeNull();
+  });
+
   afterEach(() => {
     incomingOrderAlert.value = null;
     incomingOrderAlertLog.length = 0;

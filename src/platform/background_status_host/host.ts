@@ -71,5 +71,7 @@ export function registerBackgroundStatusHost(registry: ChannelHandlerRegistry, h
     );
     return null;
   });
+  // The browser has no system sound picker: the driver picks nothing, and keeps the sound they had.
+  registry.handle(BACKGROUND_STATUS_CHANNEL, 'pickNotificationSound', () => null);
   // The permission calls are the permission host's (platform/permission_host).
 }

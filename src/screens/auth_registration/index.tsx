@@ -27,7 +27,8 @@ import { DriverWizardFields, PhotoSlot } from './driver_wizard';
 import { BRAND, registrationControlStyles as rc } from './registration_controls';
 import { RestaurantWizardFields } from './restaurant_wizard';
 
-export { _showRestaurantPhotoSourceSheet } from './registration_pickers';
+export { _formatDisplayDate, _showRestaurantPhotoSourceSheet } from './registration_pickers';
+export { _NoSpaceFormatter, _UpperCaseNoSpaceFormatter, digitsOnly, RegistrationTextField } from './registration_controls';
 export {
   RestaurantProfileMapPickerPage,
   RestaurantProfileMapPickerScreen,

@@ -37,6 +37,8 @@ export type { _AuthRegistrationFlow, RegistrationField } from './registration_co
 export { _RegisterRole } from './registration_controller';
 export { _DocumentPhotoType } from './registration_photos';
 export type { RegistrationTools } from './registration_photos';
+export { _selfieCropFailed, _selfieDescription, _selfieNoSignature } from './registration_photos';
+export { _required } from './registration_validators';
 
 const warningIcon: OrvoGoIconGlyph = Object.freeze({
   name: 'warning_amber_rounded',

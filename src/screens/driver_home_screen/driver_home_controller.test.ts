@@ -9,6 +9,7 @@ import { UserSession } from '../../models/user_session';
 import { UserWallet, WalletSummary } from '../../models/wallet';
 import type { LocationFix } from '../../platform/location';
 import { FakeLocationService } from '../../platform/location/fake';
+import type { DriverRegistrationOptions } from '../../services/api/registration';
 import { ApiException } from '../../services/api_client';
 import { NotificationSoundChoice } from '../../services/background_status_service';
 import { RouteEstimate } from '../../services/google_maps_service';
@@ -22,6 +23,7 @@ import type { DriverHomeViews } from './driver_home_controller';
 import type { DriverHomeDeps } from './driver_home_deps';
 import { DriverIcons } from './driver_icons';
 import { _DriverEtaInfo, shouldSubmitForegroundPosition } from './driver_position';
+import { _DriverRegistrationPhotoType, DriverRegistrationEditResult } from './driver_registration_edit';
 import { _DriverHomeScreenState } from './driver_service_preferences';
 
 const DRIVER_ID = 12;
@@ -156,8 +158,23 @@ function setup({
     addListener: () => {},
     removeListener: () => {},
   };
+  const registrationEdit = {
+    api: {
+      getDriverRegistrationOptions: jest.fn(async (): Promise<DriverRegistrationOptions> => {
+        throw new Error('offline');
+      }),
+      updateDriverRegistration: jest.fn(async () => DriverProfile.fromJson(profileJson({ verificationStatus: 'pending' }))),
+      registrationRegions: jest.fn(async () => []),
+    },
+    tools: {
+      cropFaceImagePath: jest.fn(async (path: string): Promise<string | null> => `${path}#crop`),
+      faceSignatureOf: jest.fn(async (): Promise<string | null> => 'sig'),
+      readBytes: jest.fn(async () => new Uint8Array([1])),
+    },
+  };
   const deps = {
     api,
+    registrationEdit,
     maps: { directions },
     sessionStore: { save: async () => undefined },
     connection: () => connection,
@@ -212,6 +229,7 @@ function setup({
   return {
     state,
     api,
+    registrationEdit,
     background,
     directions,
     prefs,
@@ -917,6 +935,100 @@ describe('the auto-accept switch', () => {
     profile.resolve(DriverProfile.fromJson(profileJson({ autoAcceptOffers: false })));
     await load;
     expect(t.state._autoAcceptOffers).toBe(true);
+    t.state.dispose();
+  });
+});
+
+describe('re-sending a rejected registration', () => {
+  const rejected = profileJson({
+    verificationStatus: 'rejected',
+    registrationReview: { status: 'rejected', invalidFields: [{ field: 'selfiePhoto', reason: 'Wajah tertutup.' }] },
+  });
+  const result = (): DriverRegistrationEditResult => ({
+    nikNumber: '3174012304900002',
+    ktpAddress: 'Jl. Kemang Raya 12',
+    addressRegion: DriverProfile.fromJson(rejected).addressRegion,
+    birthPlace: 'Jakarta',
+    birthDate: new Date(1990, 3, 23),
+    vehicleBrand: 'Honda Vario',
+    vehicleYear: 2021,
+    vehiclePlate: 'B1234XY',
+    licenseNumber: '1234567890',
+    licenseExpiryDate: new Date(2027, 3, 23),
+    vehicleRegistrationExpiryDate: new Date(2026, 8, 30),
+    serviceAreaId: null,
+    photos: new Map([[_DriverRegistrationPhotoType.selfie, { path: 'blob:selfie', size: 1, name: 'selfie.jpg' }]]),
+    selfieFaceSignature: 'sig-sheet',
+  });
+
+  /** Opens the sheet and sends from it once with `attempt`; the sheet's answer is what `send` gave. */
+  async function sendOnce(t: ReturnType<typeof setup>) {
+    const outcomes: boolean[] = [];
+    let busyDuringSend = false;
+    t.views.showRegistrationEditSheet = async (_profile, _options, send) => {
+      const sending = send(result());
+      busyDuringSend = t.state._busy;
+      const sent = await sending;
+      outcomes.push(sent);
+      return sent;
+    };
+    await t.state._editRegistrationData();
+    return { outcomes, busyDuringSend };
+  }
+
+  it('a failed PATCH keeps the sheet open with the fallback notice and the home free again', async () => {
+    const t = setup({ profile: rejected });
+    await t.start();
+    t.registrationEdit.api.updateDriverRegistration.mockImplementationOnce(async () => {
+      throw new Error('socket hang up');
+    });
+    const { outcomes, busyDuringSend } = await sendOnce(t);
+    expect(busyDuringSend).toBe(true);
+    expect(outcomes).toEqual([false]);
+    expect(t.errors.map((e) => e.fallback)).toEqual(['Data registrasi belum bisa dikirim ulang.']);
+    expect(t.notices.some((n) => n.title === 'Data Dikirim Ulang')).toBe(false);
+    expect(t.state._busy).toBe(false);
+    expect(t.state._driverProfile?.verificationStatus).toBe('rejected');
+    t.state.dispose();
+  });
+
+  it('a taken re-send replaces the profile and tells the driver once the sheet closed', async () => {
+    const t = setup({ profile: rejected });
+    await t.start();
+    const { outcomes } = await sendOnce(t);
+    expect(outcomes).toEqual([true]);
+    const [token, update] = t.registrationEdit.api.updateDriverRegistration.mock.calls[0] as unknown as [string, JsonMap];
+    expect(token).toBe('token-1');
+    expect(update).toMatchObject({
+      vehiclePlate: 'B1234XY',
+      birthDate: '1990-04-23',
+      selfiePhoto: 'data:image/jpeg;base64,AQ==',
+      selfieFaceSignature: 'sig',
+    });
+    expect(t.registrationEdit.tools.cropFaceImagePath).toHaveBeenCalledWith('blob:selfie');
+    expect(t.state._driverProfile?.verificationStatus).toBe('pending');
+    expect(t.notices.at(-1)).toEqual({
+      title: 'Data Dikirim Ulang',
+      message: 'Data registrasi driver berhasil dikirim ulang dan menunggu pengecekan admin.',
+    });
+    expect(t.state._busy).toBe(false);
+    t.state.dispose();
+  });
+
+  it('opens no sheet while the home is busy, and without options when they cannot load', async () => {
+    const t = setup({ profile: rejected });
+    await t.start();
+    const opened: (DriverRegistrationOptions | null)[] = [];
+    t.views.showRegistrationEditSheet = async (_profile, options) => {
+      opened.push(options);
+      return false;
+    };
+    t.state._busy = true;
+    await t.state._editRegistrationData();
+    expect(opened).toEqual([]);
+    t.state._busy = false;
+    await t.state._editRegistrationData();
+    expect(opened).toEqual([null]);
     t.state.dispose();
   });
 });

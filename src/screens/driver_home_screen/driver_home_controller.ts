@@ -14,6 +14,7 @@ import { UserSession } from '../../models/user_session';
 import type { UserWallet } from '../../models/wallet';
 import type { LocationFix } from '../../platform/location';
 import type { PinRecoveryActionAvailability } from '../../services/api/pin_reset';
+import type { DriverRegistrationOptions } from '../../services/api/registration';
 import { BiometricPinService } from '../../services/biometric_pin_service';
 import type { DeviceBlockInfo } from '../../services/device_block_service';
 import { DriverOfferStore, driverOffers } from '../../services/driver_offer_store';
@@ -24,7 +25,6 @@ import { NoticeIcons } from '../../utils/notice_icons';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { AccountEmailPinFlows, AccountEmailPinViews } from '../../widgets/account_security_panel';
-import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import type { _DriverCancelAcceptedOrderRequest, DriverCancelSheetInputs } from '../driver_order';
 import type { OrderVoiceCallParams } from '../order_voice_call_screen';
@@ -42,6 +42,14 @@ import type { DriverConnection, DriverHomeDeps } from './driver_home_deps';
 import { DriverIcons } from './driver_icons';
 import type { DriverOrderDetailOpening } from './driver_orders_tab';
 import type { _DriverEtaInfo } from './driver_position';
+import {
+  DriverRegistrationEditResult,
+  REGISTRATION_RESEND_FAILED,
+  REGISTRATION_RESENT_MESSAGE,
+  REGISTRATION_RESENT_TITLE,
+  registrationUpdateOf,
+} from './driver_registration_edit';
+import { RegistrationEditIcons } from './driver_registration_edit_icons';
 import type { ReplacementMissionOpening } from './driver_replacement_flow';
 import {
   driverAccountTabIndex,
@@ -122,6 +130,12 @@ export interface DriverHomeViews {
   openDriverDocuments?(profile: DriverProfile): Promise<void>;
   /** The sheet in which the driver gives up an accepted order; undefined when closed without a choice. */
   showCancelAcceptedOrderSheet?(inputs: DriverCancelSheetInputs): Promise<_DriverCancelAcceptedOrderRequest | undefined>;
+  /** The registration edit sheet; it stays open through `send` and resolves true once a send succeeded. */
+  showRegistrationEditSheet?(
+    profile: DriverProfile,
+    options: DriverRegistrationOptions | null,
+    send: (result: DriverRegistrationEditResult) => Promise<boolean>,
+  ): Promise<boolean>;
   /** The replacement mission page; true when it closed after the handover completed. */
   openReplacementMission?(opening: ReplacementMissionOpening): Promise<boolean>;
   /** The notification inbox; the notification whose action the driver chose, or null. */
@@ -737,9 +751,41 @@ export abstract class _DriverHomeCore extends PageController {
     return this._accountFlows.handleEmailVerificationReturn(email, userId, { token });
   }
 
-  // The registration edit sheet is not in the app yet.
   async _editRegistrationData(): Promise<void> {
-    await this._views?.showAppNotice(DriverIcons.checklist, FEATURE_UNAVAILABLE_MESSAGE, 'Perbaiki Data');
+    const profile = this._driverProfile;
+    const edit = this.deps.registrationEdit;
+    if (profile === null || this._busy || edit === undefined) return;
+    let options: DriverRegistrationOptions | null = null;
+    try {
+      options = await edit.api.getDriverRegistrationOptions();
+    } catch {
+      options = null;
+    }
+    if (!this.mounted) return;
+    const sent =
+      (await this._views?.showRegistrationEditSheet?.(profile, options, (result) => this._resendRegistration(result))) ??
+      false;
+    if (sent && this.mounted) {
+      await this._views?.showAppNotice(RegistrationEditIcons.assignmentTurnedIn, REGISTRATION_RESENT_MESSAGE, REGISTRATION_RESENT_TITLE);
+    }
+  }
+
+  /** The sheet's send: true once the backend took the correction; a failure leaves the sheet as it was. */
+  async _resendRegistration(result: DriverRegistrationEditResult): Promise<boolean> {
+    const edit = this.deps.registrationEdit;
+    if (edit === undefined || this._busy) return false;
+    this._setState(() => (this._busy = true));
+    try {
+      const update = await registrationUpdateOf(result, edit.tools);
+      const profile = await edit.api.updateDriverRegistration(this._token, update);
+      if (this.mounted) this._setState(() => (this._driverProfile = profile));
+      return true;
+    } catch (error) {
+      if (this.mounted) await this._views?.showForError(error, REGISTRATION_RESEND_FAILED);
+      return false;
+    } finally {
+      if (this.mounted) this._setState(() => (this._busy = false));
+    }
   }
 
   /** Pushed, not awaited: the home carries on behind the page. */

@@ -28,8 +28,12 @@ import { sessionSockets } from '../../services/session_socket';
 import { SessionStore } from '../../services/session_store';
 import type { TrackingSocket } from '../../services/tracking_socket';
 import type { WalletBalanceStore } from '../../services/wallet_balance_store';
+import { FaceSignature } from '../../utils/face_signature';
+import { readImageBytes } from '../../utils/image_data_url';
 import type { AccountEmailPinApi } from '../../widgets/account_security_panel';
 import type { PayoutAccountCalls } from '../../widgets/partner_withdrawal_settings_card';
+
+import type { RegistrationResendTools } from './driver_registration_edit';
 
 export type DriverHomeApi = Pick<
   ApiClient,
@@ -129,6 +133,12 @@ export interface DriverOrderFlowDeps {
   readonly debugLog: (line: string) => void;
 }
 
+/** The re-send of a registration the admins sent back. */
+export interface DriverRegistrationEditDeps {
+  readonly api: Pick<ApiClient, 'getDriverRegistrationOptions' | 'updateDriverRegistration' | 'registrationRegions'>;
+  readonly tools: RegistrationResendTools;
+}
+
 /** A push message as the messaging service delivers it. */
 export interface DriverPushMessage {
   readonly data: PushMessageData;
@@ -155,6 +165,8 @@ export interface DriverLinkDeps {
 export interface DriverHomeDeps {
   /** Without it the home takes no push messages and no app links (the older tests leave it out). */
   readonly links?: DriverLinkDeps;
+  /** Without it the home cannot send a corrected registration (the older tests leave it out). */
+  readonly registrationEdit?: DriverRegistrationEditDeps;
   /** Without it the home shows no offers and runs no order steps (the older tests leave it out). */
   readonly orderFlow?: DriverOrderFlowDeps;
   /** The session's wallet balances, shared with the wallet page (the app's own by default). */
@@ -218,6 +230,14 @@ export function defaultDriverHomeDeps(): DriverHomeDeps {
   return {
     api,
     links: driverLinks(),
+    registrationEdit: {
+      api,
+      tools: {
+        cropFaceImagePath: (path) => FaceSignature.cropFaceImagePath(path),
+        faceSignatureOf: (path) => FaceSignature.fromImagePath(path),
+        readBytes: (uri) => readImageBytes(uri),
+      },
+    },
     orderFlow: {
       api,
       playIncomingOrderAlert: (...args) => BackgroundStatusService.playIncomingOrderAlert(...args),

@@ -6,7 +6,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useValueNotifier } from '../../utils/observable';
-import { FeaturePlaceholder } from '../../widgets/feature_placeholder';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import {
   OrvoGoResponsiveBottomBar,
@@ -19,6 +18,7 @@ import { DriverOfferDialog } from '../driver_order';
 import { OrderChatThreadsTab } from '../order_chat_tab';
 import { WalletScreen } from '../wallet_screen';
 
+import { _facilitiesCard, DriverAccountTab } from './driver_account_wiring';
 import { DriverActiveOrderView } from './driver_active_order';
 import { openDriverReferralRestaurants } from './driver_bonus_routes';
 import { _DriverHomeContent } from './driver_dashboard';
@@ -244,6 +244,7 @@ function DriverDashboard({
   return (
     <_DriverHomeContent
       accessToken={state.session.accessToken}
+      facilitiesCard={_facilitiesCard(state)}
       profile={profile}
       earnings={state._todayEarnings}
       rejectCooldown={state._rejectCooldown}
@@ -366,49 +367,7 @@ function TabBody({
     default:
       return (
         <ScrollView contentContainerStyle={styles.padded}>
-          <FeaturePlaceholder title="Akun" testID="driver-account-placeholder">
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => void state._openDriverProfile()}
-              style={styles.accountButton}
-              testID="driver-account-profile"
-            >
-              <Text style={styles.accountLabel}>Profil Driver</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => void state._openDriverDocuments()}
-              style={styles.accountButton}
-              testID="driver-account-vehicle"
-            >
-              <Text style={styles.accountLabel}>Data Kendaraan</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => void state._editAccountPin()}
-              style={styles.accountButton}
-              testID="driver-account-pin"
-            >
-              <Text style={styles.accountLabel}>Ubah PIN</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={actions.onLogout}
-              style={styles.accountButton}
-              testID="driver-home-logout"
-            >
-              <Text style={styles.logoutLabel}>Keluar</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => void state._exitApp()}
-              disabled={state._busy}
-              style={styles.accountButton}
-              testID="driver-exit"
-            >
-              <Text style={styles.logoutLabel}>Exit</Text>
-            </Pressable>
-          </FeaturePlaceholder>
+          <DriverAccountTab state={state} onLogout={actions.onLogout} />
         </ScrollView>
       );
   }
@@ -434,15 +393,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  accountButton: {
-    marginTop: 14,
-    minHeight: 44,
-    paddingHorizontal: 24,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#E2E7E5',
-    justifyContent: 'center',
-  },
-  logoutLabel: { fontSize: 14, fontWeight: '700', color: '#B53B36' },
-  accountLabel: { fontSize: 14, fontWeight: '700', color: '#24352F' },
 });

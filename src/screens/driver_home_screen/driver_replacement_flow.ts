@@ -10,10 +10,10 @@ import {
   type DriverReplacementState,
 } from '../../models/driver_replacement';
 import type { MapCoordinate } from '../../platform/map';
+import { DriverOrderSoundPreferences } from '../../services/driver_order_sound_preferences';
 import type { ReplacementPhoto } from '../driver_replacement_mission_screen';
 
 import { withLimit } from './driver_order_flow';
-import { DriverOrderSoundPreferences } from './driver_order_sounds';
 import { _DriverPushFlow } from './driver_push_flow';
 
 export const ACCEPT_TAKEN_MESSAGE = 'Tawaran belum bisa diterima. Mungkin sudah diambil driver lain.';

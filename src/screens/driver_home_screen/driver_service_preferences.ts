@@ -3,15 +3,15 @@
 import type { DriverOrder } from '../../models/driver_order';
 import type { DriverProfile } from '../../models/driver_profile';
 import { NotificationSoundChoice } from '../../services/background_status_service';
-import { NoticeIcons } from '../../utils/notice_icons';
-
-import { DriverIcons } from './driver_icons';
 import {
   DRIVER_SOUND_SERVICES,
   DriverOrderSoundChoice,
   DriverOrderSoundPreferences,
   DriverSoundService,
-} from './driver_order_sounds';
+} from '../../services/driver_order_sound_preferences';
+import { NoticeIcons } from '../../utils/notice_icons';
+
+import { DriverIcons } from './driver_icons';
 import { _DriverReplacementFlow } from './driver_replacement_flow';
 
 const NOTIFICATION_FALLBACK = 'Pengaturan notifikasi belum bisa disimpan.';

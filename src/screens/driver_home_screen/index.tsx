@@ -43,6 +43,7 @@ import { _DriverGpsIssue, DriverHomeViews } from './driver_home_controller';
 import { defaultDriverHomeDeps, DriverHomeDeps } from './driver_home_deps';
 import { DriverHomeLayout } from './driver_home_views';
 import { _showDriverOrderDetail, DriverOrderDetailScreen } from './driver_order_detail_route';
+import { showDriverRegistrationEditSheet } from './driver_registration_edit_sheet';
 import { _DriverHomeScreenState } from './driver_service_preferences';
 import { _DriverExitDialog, _DriverNoticeDialog, _DriverOfflineConfirmDialog } from './driver_sheets';
 
@@ -157,6 +158,12 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
         openDriverVehicleDetailsPage(profile, session.accessToken, state.deps.api),
       openReplacementMission: (opening) =>
         openDriverReplacementMission({ ...opening, apiClient: replacementClient, accessToken: session.accessToken }),
+      showRegistrationEditSheet: (profile, options, send) =>
+        showDriverRegistrationEditSheet(context, profile, options, send, (parent) =>
+          state.deps.registrationEdit === undefined
+            ? Promise.resolve([])
+            : state.deps.registrationEdit.api.registrationRegions(parent),
+        ),
     }),
     [context, navigation, state, session.accessToken, replacementClient],
   );

@@ -3,8 +3,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppFeatureConfig, AppFeatureFlags } from '../../app_feature_flags';
 import { FareEstimate } from '../../models/fare_estimate';
 import { SendParcelDetails } from '../../models/send_parcel_details';
+import { VehicleFacility } from '../../models/vehicle_facility';
 import { UserWallet } from '../../models/wallet';
+import { MapIcons } from '../../widgets/map_icons';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
+import { vehicleFacilityGlyph } from '../../widgets/vehicle_facility_icons';
 
 import {
   _CarFacilitiesCard,
@@ -171,6 +174,17 @@ test('the facilities card counts only what is chosen', () => {
   expect(screen.getByText('2 dipilih')).toBeTruthy();
   fireEvent.press(screen.getByTestId('facility-chip-1'));
   expect(onToggle).toHaveBeenCalledTimes(1);
+});
+
+test('each facility chip draws its own facility icon, an unknown key the check circle', () => {
+  const list = [...facilities.facilities, new VehicleFacility(9, 'Karaoke', 'karaoke', false)];
+  render(<_CarFacilitiesCard facilities={list} selectedIds={new Set([1])} enabled onToggle={jest.fn()} />);
+  const drawn = (id: number) =>
+    screen.getByTestId(`facility-chip-icon-${id}`).findAll((node: { props: { d?: unknown } }) => typeof node.props.d === 'string')[0].props.d;
+  expect(drawn(1)).toBe(vehicleFacilityGlyph('ac_unit').path);
+  expect(drawn(2)).toBe(vehicleFacilityGlyph('smoke_free').path);
+  expect(drawn(1)).not.toBe(drawn(2));
+  expect(drawn(9)).toBe(MapIcons.checkCircleOutline.path);
 });
 
 describe('the header', () => {

@@ -13,9 +13,9 @@ import { useAnimatedColor } from '../../widgets/animated_color';
 import { OrvoGoDesign, OrvoGoTokens, useOrvoGoTheme } from '../../widgets/app_design';
 import { DriverTipSelector } from '../../widgets/driver_tip_selector';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
-import { MapIcons } from '../../widgets/map_icons';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
+import { vehicleFacilityGlyph } from '../../widgets/vehicle_facility_icons';
 
 import { RideOrderIcons } from './ride_order_icons';
 
@@ -481,9 +481,10 @@ export const _CarFacilityChip = function CarFacilityChip({
         style={[styles.chip, { borderColor: border, backgroundColor: fill }, !enabled && styles.dimmed]}
       >
         <OrvoGoIcon
-          icon={selected ? RideOrderIcons.check : MapIcons.checkCircleOutline}
+          icon={vehicleFacilityGlyph(facility.icon)}
           size={16}
           color={selected ? accent : '#4A5651'}
+          testID={`facility-chip-icon-${facility.id}`}
         />
         <Text style={[styles.chipLabel, selected ? { color: accent, fontWeight: '700' } : null]}>
           {facility.name}

@@ -1,6 +1,6 @@
 // The driver's own order alert sound per service, kept on the phone: its link, its title and the
 // notification channel made for it.
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '../platform/preferences';
 
 export type DriverSoundService = 'ride' | 'car' | 'food' | 'send';
 
@@ -43,8 +43,9 @@ export class DriverOrderSoundPreferences {
     return 'ride';
   }
 
-  static label(service: DriverSoundService): string {
-    return LABELS[service];
+  /** "OrvoCar", "OrvoFood", "OrvoSend", else "OrvoRide", by the text's service key. */
+  static label(service: string): string {
+    return LABELS[DriverOrderSoundPreferences.serviceKey(service)];
   }
 
   /** The services a vehicle type takes orders of; none without a vehicle type. */
@@ -57,8 +58,8 @@ export class DriverOrderSoundPreferences {
     return `driver_order_sound_${this.driverId}_${service}_${field}`;
   }
 
-  choice(service: DriverSoundService): DriverOrderSoundChoice {
-    return this._choices.get(service) ?? new DriverOrderSoundChoice();
+  choice(service: string): DriverOrderSoundChoice {
+    return this._choices.get(DriverOrderSoundPreferences.serviceKey(service)) ?? new DriverOrderSoundChoice();
   }
 
   /** The service's own link; car and send fall back to the ride sound. */
@@ -70,7 +71,9 @@ export class DriverOrderSoundPreferences {
     return null;
   }
 
-  async save(service: DriverSoundService, choice: DriverOrderSoundChoice): Promise<void> {
+  /** Writes the three keys of the text's service; the choice counts only once all three are written. */
+  async save(serviceText: string, choice: DriverOrderSoundChoice): Promise<void> {
+    const service = DriverOrderSoundPreferences.serviceKey(serviceText);
     const entries: ['uri' | 'title' | 'channel', string | null][] = [
       ['uri', choice.soundUri],
       ['title', choice.title],
