@@ -44,7 +44,7 @@ export function RestaurantStaffAccountsPage({ accessToken, api }: RestaurantStaf
   const state = usePageController(
     () =>
       new _RestaurantStaffAccountsPageState(api, accessToken, {
-        showForError: (error, fallback) => void AppErrorNotice.showForError(context, error, fallback),
+        showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
         showSnackBar: (message) => showAppSnackBar(message),
         openForm: async (request) => {
           const form = new _RestaurantStaffFormSheetState(api, accessToken, request.login, request.branches, request.initialBranch, {

@@ -42,7 +42,8 @@ export interface StaffFormRequest {
 }
 
 export interface StaffPageViews {
-  showForError(error: unknown, fallback: string): void;
+  /** Resolves when the notice is closed. */
+  showForError(error: unknown, fallback: string): Promise<void> | void;
   showSnackBar(message: string): void;
   /** The draft the form closed with, or null. */
   openForm(request: StaffFormRequest): Promise<_RestaurantStaffDraft | null>;
@@ -156,7 +157,9 @@ export class _RestaurantStaffAccountsPageState extends PageController {
       return true;
     } catch (error) {
       if (!this.isCurrent(lifetime)) return true;
-      this.views.showForError(error, STAFF_TEXTS.saveFailed);
+      this.busy.value = false;
+      // The form comes back only once the owner has read why.
+      await this.views.showForError(error, STAFF_TEXTS.saveFailed);
       return false;
     } finally {
       if (this.isCurrent(lifetime)) this.busy.value = false;
