@@ -63,6 +63,15 @@ test.each([
     { method: 'POST', headers: { 'content-type': 'text/plain' }, body: `{"phone":"0812","otp":"${CODE}"}` },
   ],
   [
+    "the owner's PIN and a staff login's code",
+    '/api/v1/restaurants/me/staff',
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: `{"name":"Dewi","ownerPin":"${CODE}","otpCode":"${CODE}"}`,
+    },
+  ],
+  [
     'a PIN in a form',
     '/api/v1/users/me/pin/verify',
     {

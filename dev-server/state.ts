@@ -55,6 +55,8 @@ const SECRET_KEYS = new Set([
   'currentPin',
   'newPin',
   'pinConfirmation',
+  'ownerPin',
+  'otpCode',
   'emailCode',
   'recoveryToken',
   'sessionCode',

@@ -184,6 +184,11 @@ function countWrongTry(state: DevState, phone: string, kind: 'wrongOtps' | 'wron
   return limits[kind] === 0 ? max : limits[kind];
 }
 
+/** Sets the PIN an account signs in and confirms with (a staff login's, set by its owner). */
+export function setAccountPin(state: DevState, accountId: number, pin: string): void {
+  authStore(state).pins.set(accountId, pin);
+}
+
 /**
  * The one check of a signed-in account's PIN (its own, not the demo one): null when it matches;
  * else the refusal. Wrong PINs count with the number's sign-in tries, and the fifth locks both for

@@ -103,6 +103,21 @@ describe('creating', () => {
   });
 });
 
+test.each([
+  ['the PIN set at creation', null, '654321', 200],
+  ['the demo PIN after creation', null, PIN, 422],
+  ['a PIN changed by an edit', '135790', '135790', 200],
+  ['the old PIN after an edit changed it', '135790', '654321', 422],
+])('a staff login confirms with %s: %s', async (_label, newPin, typed, status) => {
+  const login = await created();
+  if (newPin !== null) {
+    const res = await api('PATCH', `/${login.id}`, { name: 'Budi', phone: NEW_PHONE, pin: newPin, permissions: ['manage_orders'], isActive: true, ownerPin: PIN });
+    expect(res.status).toBe(200);
+  }
+  const token = server.state.accounts.find((a) => a.id === login.id)!.accessToken;
+  expect((await call('POST', '/api/v1/users/me/pin/verify', token, { currentPin: typed })).status).toBe(status);
+});
+
 describe('editing', () => {
   const edit = (id: number, change: Record<string, unknown>) =>
     api('PATCH', `/${id}`, { name: 'Budi S', phone: NEW_PHONE, permissions: ['manage_orders'], isActive: true, ownerPin: PIN, ...change });

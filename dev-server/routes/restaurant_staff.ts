@@ -6,7 +6,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 
-import { accountPinRefusal, normalisePhone } from './auth';
+import { accountPinRefusal, normalisePhone, setAccountPin } from './auth';
 import { bodyOf, isWhole, sessionExpired } from './common';
 import { ownerBranches } from './restaurant_branches';
 import { restaurantStaffOf, type StaffLogin, staffLogins } from './restaurant_status';
@@ -169,6 +169,8 @@ export function registerRestaurantStaffRoutes(router: Router, state: DevState): 
       sessionId: `dev-restaurant-staff-${id}`,
     });
     made(state).add(id);
+    // The staff member signs in and confirms with the PIN the owner set, not a demo one.
+    setAccountPin(state, id, body.pin);
     staffLogins(state).set(id, {
       restaurantUserId: owner.id,
       name,
@@ -224,6 +226,7 @@ export function registerRestaurantStaffRoutes(router: Router, state: DevState): 
       branchRestaurantUserId: branch.branch,
     });
     if (changedNumber) store().codes.delete(checked.phone);
+    if (typeof body.pin === 'string') setAccountPin(state, id, body.pin);
     const index = state.accounts.findIndex((a) => a.id === id);
     if (index >= 0) state.accounts[index] = { ...state.accounts[index], name, phone: checked.phone };
     return ok(directory(owner));

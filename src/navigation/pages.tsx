@@ -65,6 +65,7 @@ export const appPages: readonly PageEntry[] = [
   onDemand('RestaurantRevenueReportScreen', ['restaurant'], (m) => m.restaurantRevenueReportRoute),
   onDemand('RestaurantScheduleScreen', ['restaurant'], (m) => m.restaurantScheduleRoute),
   onDemand('RestaurantBranchesScreen', ['restaurant'], (m) => m.restaurantBranchesRoute),
+  onDemand('RestaurantStaffAccountsPage', ['restaurant'], (m) => m.restaurantStaffAccountsRoute),
   onDemand('RestaurantMenuEditorScreen', ['restaurant'], (m) => m.restaurantMenuEditorRoute),
   onDemand('RestaurantMenuCopyScreen', ['restaurant'], (m) => m.restaurantMenuCopyRoute),
   onDemand('AdminRestaurantDetailScreen', ['admin'], (m) => m.adminRestaurantDetailRoute),

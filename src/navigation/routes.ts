@@ -249,6 +249,7 @@ export type RestaurantParamList = SharedParamList & {
   RestaurantRevenueReportScreen: undefined;
   RestaurantScheduleScreen: undefined;
   RestaurantBranchesScreen: RestaurantBranchesScreenParams | undefined;
+  RestaurantStaffAccountsPage: undefined;
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
   RestaurantProfileMapPickerScreen: RestaurantProfileMapPickerRouteParams;
 };
@@ -395,6 +396,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   RestaurantRevenueReportScreen: 'restoran/laporan-pendapatan',
   RestaurantScheduleScreen: 'restoran/jadwal',
   RestaurantBranchesScreen: 'restoran/cabang',
+  RestaurantStaffAccountsPage: 'restoran/karyawan',
   RestaurantMenuEditorScreen: 'restoran/menu/:itemId',
   RestaurantMenuCopyScreen: 'restoran/salin-menu',
   AdminRestaurantDetailScreen: 'admin/restoran/:restaurantUserId',

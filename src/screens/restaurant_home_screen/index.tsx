@@ -290,8 +290,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
         void openForResult(navigation, 'RestaurantBranchesScreen', { monitor }).then((changed) =>
           changed === true && state.mounted ? state._loadRestaurantHome() : undefined,
         ),
-      // The staff logins have no page yet.
-      onOpenStaffAccounts: () => void unavailable('Akun Karyawan')(),
+      onOpenStaffAccounts: () => void openPage(navigation, 'RestaurantStaffAccountsPage', {}, unavailable('Akun Karyawan')),
       onOpenPrinterSettings: () => void views.openPrinterSettings(),
       onOpenSchedule: () => void openPage(navigation, 'RestaurantScheduleScreen', {}, unavailable('Jadwal Buka Tutup')),
       onOpenProfile: () =>
