@@ -136,6 +136,7 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'RestaurantRevenueReportScreen', path: '/restoran/laporan-pendapatan', marker: 'restaurant-revenue-report' },
     { route: 'RestaurantScheduleScreen', path: '/restoran/jadwal', marker: 'restaurant-schedule-screen' },
     { route: 'RestaurantBranchesScreen', path: '/restoran/cabang', marker: 'restaurant-branches-screen' },
+    { route: 'RestaurantBranchFormScreen', path: '/restoran/cabang/tambah', marker: 'restaurant-branch-form-screen' },
     { route: 'RestaurantMenuEditorScreen', path: '/restoran/menu/301', lands: 'home' },
     { route: 'RestaurantMenuCopyScreen', path: '/restoran/salin-menu', lands: 'home' },
     { route: 'AppPermissionsScreen', path: '/izin-aplikasi', marker: 'app-permissions-screen' },

@@ -5,6 +5,7 @@
 // the address, and a page opened from there reads them back.
 
 import type { AppNotification } from '../models/app_notification';
+import type { JsonMap } from '../models/json_readers';
 import type { LocationPoint } from '../models/location_point';
 import type { ActivePromosParams } from '../screens/active_promos_screen';
 import type {
@@ -239,6 +240,7 @@ export type RestaurantParamList = SharedParamList & {
   RestaurantRevenueReportScreen: undefined;
   RestaurantScheduleScreen: undefined;
   RestaurantBranchesScreen: RestaurantBranchesScreenParams | undefined;
+  RestaurantBranchFormScreen: ResultParams | undefined;
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
 };
 
@@ -302,6 +304,8 @@ export type AppRouteResults = {
   RestaurantMenuCopyScreen: boolean;
   /** True when the managed outlet changed. */
   RestaurantBranchesScreen: boolean;
+  /** The server's branch records after the create; null when left. */
+  RestaurantBranchFormScreen: JsonMap[];
   /** Nothing: the restaurant profile and reviews are awaited only until they close. */
   '/food/restaurant/detail': null;
   '/food/restaurant/reviews': null;
@@ -384,6 +388,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   RestaurantRevenueReportScreen: 'restoran/laporan-pendapatan',
   RestaurantScheduleScreen: 'restoran/jadwal',
   RestaurantBranchesScreen: 'restoran/cabang',
+  RestaurantBranchFormScreen: 'restoran/cabang/tambah',
   RestaurantMenuEditorScreen: 'restoran/menu/:itemId',
   RestaurantMenuCopyScreen: 'restoran/salin-menu',
   AdminRestaurantDetailScreen: 'admin/restoran/:restaurantUserId',
