@@ -246,6 +246,7 @@ export const STARTUP_EXCLUDED_DIRS: readonly string[] = [
   'src/screens/restaurant_schedule_screen',
   'src/screens/restaurant_branches_screen',
   'src/screens/restaurant_staff_accounts_screen',
+  'src/screens/restaurant_branch_form_screen',
   'src/screens/home_screen',
   'src/screens/ride_order_screen',
   'src/screens/send_order_details_screen',

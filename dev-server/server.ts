@@ -52,6 +52,7 @@ import { orderStore, registerOrderRoutes } from './routes/orders';
 import { registerParcelPhotoRoutes } from './routes/parcel_photos';
 import { attachQrisTracking, registerQrisRoutes } from './routes/qris';
 import { attachRestaurantTracking, registerRestaurantRoutes } from './routes/restaurant';
+import { registerRestaurantBranchCreateRoutes } from './routes/restaurant_branch_create';
 import { registerRestaurantBranchSwitchRoutes } from './routes/restaurant_branch_switch';
 import { registerRestaurantComplaintRoutes } from './routes/restaurant_complaints';
 import { registerRestaurantReportRoutes } from './routes/restaurant_reports';
@@ -177,6 +178,7 @@ export function buildRouter(state: DevState): Router {
   registerRestaurantRoutes(router, state);
   registerRestaurantStatusRoutes(router, state);
   registerRestaurantBranchSwitchRoutes(router, state);
+  registerRestaurantBranchCreateRoutes(router, state);
   registerRestaurantStaffRoutes(router, state);
   registerRestaurantReportRoutes(router, state);
   registerNotificationRoutes(router, state);

@@ -53,15 +53,19 @@ const DEMO_BRANCHES: readonly DevBranch[] = [
 interface BranchStore {
   /** Branches the owner deleted since the last reset. */
   deleted: Set<number>;
+  /** Branches the owner submitted, waiting for the admin. */
+  created: DevBranch[];
+  nextId: number;
 }
 
-export const branchStore = (state: DevState) => state.store<BranchStore>('restaurant-branches', () => ({ deleted: new Set() }));
+export const branchStore = (state: DevState) =>
+  state.store<BranchStore>('restaurant-branches', () => ({ deleted: new Set(), created: [], nextId: 60 }));
 
 /** The branches of an owner login (none for other restaurants and for staff). */
 export function ownerBranches(state: DevState, ownerId: number, callerId: number): readonly DevBranch[] {
   if (callerId !== ownerId || ownerId !== state.accountByRole('restaurant').id) return [];
-  const { deleted } = branchStore(state);
-  return DEMO_BRANCHES.filter((b) => !deleted.has(b.restaurantUserId));
+  const { deleted, created } = branchStore(state);
+  return [...DEMO_BRANCHES, ...created].filter((b) => !deleted.has(b.restaurantUserId));
 }
 
 /** The outlets as the branch pages read them: the primary first, then the branches. */

@@ -689,6 +689,7 @@ export function registerWalletRoutes(router: Router, state: DevState): void {
     const bank = BANKS.find((b) => b.code === body.bankCode);
     const number = typeof body.accountNumber === 'string' ? body.accountNumber : '';
     if (!bank || !/^\d{6,16}$/.test(number)) return fail(422, 'Rekening tidak ditemukan.');
+    checkedBankAccounts(state).add(checkedAccountKey(found.account.id, String(bank.code), number, found.account.name.toUpperCase()));
     return ok({
       bankCode: bank.code,
       bankName: bank.name,
@@ -1126,4 +1127,11 @@ export function settleCompletedOrder(
     completesAtMs: null,
   });
   emitWalletChanged(state, driver.id);
+}
+
+/** Accounts the provider answered for, per login: a page may save only an account it checked. */
+export const checkedBankAccounts = (state: DevState) => state.store<Set<string>>('checked-bank-accounts', () => new Set());
+
+export function checkedAccountKey(accountId: number, bankCode: string, accountNumber: string, accountName: string): string {
+  return JSON.stringify([accountId, bankCode, accountNumber, accountName]);
 }

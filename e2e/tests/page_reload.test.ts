@@ -148,6 +148,7 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'RestaurantScheduleScreen', path: '/restoran/jadwal', marker: 'restaurant-schedule-screen' },
     { route: 'RestaurantBranchesScreen', path: '/restoran/cabang', marker: 'restaurant-branches-screen' },
     { route: 'RestaurantStaffAccountsPage', path: '/restoran/karyawan', marker: 'restaurant-staff-screen' },
+    { route: 'RestaurantBranchFormScreen', path: '/restoran/cabang/tambah', marker: 'restaurant-branch-form-screen' },
     { route: 'RestaurantMenuEditorScreen', path: '/restoran/menu/301', lands: 'home' },
     { route: 'RestaurantMenuCopyScreen', path: '/restoran/salin-menu', lands: 'home' },
     { route: 'AppPermissionsScreen', path: '/izin-aplikasi', marker: 'app-permissions-screen' },

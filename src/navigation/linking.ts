@@ -45,6 +45,7 @@ export const appLinking: LinkingOptions<AppParamList> = {
         stringify: _withoutResultKey,
       },
       RestaurantMenuCopyScreen: { path: routePaths.RestaurantMenuCopyScreen, stringify: _withoutResultKey },
+      RestaurantBranchFormScreen: { path: routePaths.RestaurantBranchFormScreen, stringify: _withoutResultKey },
       AdminRestaurantDetailScreen: {
         path: routePaths.AdminRestaurantDetailScreen,
         parse: { restaurantUserId: Number },

@@ -66,6 +66,7 @@ export const appPages: readonly PageEntry[] = [
   onDemand('RestaurantScheduleScreen', ['restaurant'], (m) => m.restaurantScheduleRoute),
   onDemand('RestaurantBranchesScreen', ['restaurant'], (m) => m.restaurantBranchesRoute),
   onDemand('RestaurantStaffAccountsPage', ['restaurant'], (m) => m.restaurantStaffAccountsRoute),
+  onDemand('RestaurantBranchFormScreen', ['restaurant'], (m) => m.restaurantBranchFormRoute),
   onDemand('RestaurantMenuEditorScreen', ['restaurant'], (m) => m.restaurantMenuEditorRoute),
   onDemand('RestaurantMenuCopyScreen', ['restaurant'], (m) => m.restaurantMenuCopyRoute),
   onDemand('AdminRestaurantDetailScreen', ['admin'], (m) => m.adminRestaurantDetailRoute),

@@ -5,6 +5,7 @@
 // the address, and a page opened from there reads them back.
 
 import type { AppNotification } from '../models/app_notification';
+import type { JsonMap } from '../models/json_readers';
 import type { LocationPoint } from '../models/location_point';
 import type { ActivePromosParams } from '../screens/active_promos_screen';
 import type {
@@ -250,6 +251,7 @@ export type RestaurantParamList = SharedParamList & {
   RestaurantScheduleScreen: undefined;
   RestaurantBranchesScreen: RestaurantBranchesScreenParams | undefined;
   RestaurantStaffAccountsPage: undefined;
+  RestaurantBranchFormScreen: ResultParams | undefined;
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
   RestaurantProfileMapPickerScreen: RestaurantProfileMapPickerRouteParams;
 };
@@ -314,6 +316,8 @@ export type AppRouteResults = {
   RestaurantMenuCopyScreen: boolean;
   /** True when the managed outlet changed. */
   RestaurantBranchesScreen: boolean;
+  /** The server's branch records after the create; null when left. */
+  RestaurantBranchFormScreen: JsonMap[];
   /** Nothing: the restaurant profile and reviews are awaited only until they close. */
   '/food/restaurant/detail': null;
   '/food/restaurant/reviews': null;
@@ -397,6 +401,7 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   RestaurantScheduleScreen: 'restoran/jadwal',
   RestaurantBranchesScreen: 'restoran/cabang',
   RestaurantStaffAccountsPage: 'restoran/karyawan',
+  RestaurantBranchFormScreen: 'restoran/cabang/tambah',
   RestaurantMenuEditorScreen: 'restoran/menu/:itemId',
   RestaurantMenuCopyScreen: 'restoran/salin-menu',
   AdminRestaurantDetailScreen: 'admin/restoran/:restaurantUserId',

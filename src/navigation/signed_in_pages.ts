@@ -31,6 +31,7 @@ export { restaurantRevenueReportRoute } from '../screens/restaurant_revenue_repo
 export { restaurantScheduleRoute } from '../screens/restaurant_schedule_screen';
 export { restaurantBranchesRoute } from '../screens/restaurant_branches_screen';
 export { restaurantStaffAccountsRoute } from '../screens/restaurant_staff_accounts_screen';
+export { restaurantBranchFormRoute } from '../screens/restaurant_branch_form_screen';
 export { notificationDetailRoute } from '../screens/notification_detail_screen';
 export { notificationInboxRoute } from '../screens/notification_inbox_screen';
 export { restaurantMenuEditorRoute } from '../screens/restaurant_home_screen';

@@ -12,7 +12,15 @@ const kemang = { restaurantUserId: 42, isPrimary: '0', branchName: ' ', verifica
 const LIST: BranchRecord[] = [primary, menteng, kemang];
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-function setup({ branchId = null as number | null, monitor = false, list = LIST, confirm = true, pin = '123456' as string | null } = {}) {
+function setup({
+  branchId = null as number | null,
+  monitor = false,
+  list = LIST,
+  confirm = true,
+  pin = '123456' as string | null,
+  formAnswer = null as BranchRecord[] | null,
+} = {}) {
+  const forms: (BranchRecord | null)[] = [];
   let header = branchId;
   const calls: string[] = [];
   const snacks: string[] = [];
@@ -47,9 +55,13 @@ function setup({ branchId = null as number | null, monitor = false, list = LIST,
         return pin;
       },
       close: (changed) => void closed.push(changed),
+      openForm: async (primaryRecord) => {
+        forms.push(primaryRecord);
+        return formAnswer;
+      },
     },
   );
-  return { page, calls, snacks, confirms, closed, header: () => header };
+  return { page, calls, snacks, confirms, closed, forms, header: () => header };
 }
 
 async function started(args: Parameters<typeof setup>[0] = {}) {
@@ -142,4 +154,19 @@ test.each([
   [undefined, false],
 ])('isPrimary %p counts as primary: %p', (value, expected) => {
   expect(_isPrimaryBranch({ isPrimary: value })).toBe(expected);
+});
+
+describe('Tambah Cabang', () => {
+  const added = { restaurantUserId: 60, isPrimary: 0, branchName: 'Cabang Tebet', verificationStatus: 'pending' };
+  test.each([
+    ['the form answers with the new list', false, [...LIST, added], [primary], [...LIST, added]],
+    ['the form is left', false, null, [primary], LIST],
+    ['a monitoring login', true, [...LIST, added], [], LIST],
+  ])('%s', async (_label, monitor, formAnswer, forms, shown) => {
+    const s = await started({ monitor, formAnswer });
+    await s.page._addBranch();
+    expect(s.forms).toEqual(forms);
+    expect(s.page.branches.value).toEqual(shown);
+    expect(s.closed).toEqual([]);
+  });
 });

@@ -86,6 +86,8 @@ export interface BranchesViews {
   askPin(request: PinRequest): Promise<string | null>;
   /** Leaves the page; true when the managed outlet changed. */
   close(changed: boolean): void;
+  /** The branch form; the server's new list, or null when left. */
+  openForm(primary: BranchRecord | null): Promise<BranchRecord[] | null>;
 }
 
 export class _RestaurantBranchesScreenState extends PageController {
@@ -166,6 +168,15 @@ export class _RestaurantBranchesScreenState extends PageController {
     if (pin === null || !this.isCurrent(lifetime)) return;
     this.header.set(primary ? null : id);
     this.views.close(true);
+  }
+
+  /** "Tambah Cabang": the owner's form; its answer is the server's list with the new branch. */
+  async _addBranch(): Promise<void> {
+    if (this.monitor) return;
+    const lifetime = this.generation;
+    const list = await this.views.openForm(this._primaryBranch);
+    if (list === null || !this.isCurrent(lifetime)) return;
+    this.branches.value = list;
   }
 
   async _delete(record: BranchRecord): Promise<void> {

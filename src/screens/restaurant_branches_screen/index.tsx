@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { finishWithResult } from '../../navigation/open_for_result';
+import { LocationPoint } from '../../models/location_point';
+import { finishWithResult, openForResult } from '../../navigation/open_for_result';
 import { type PageProps, pageRoute, routeFlag } from '../../navigation/page_route';
 import { useSignedInSession } from '../../navigation/session_routes';
 import { ApiClient } from '../../services/api_client';
@@ -24,6 +25,7 @@ import { useControllerValue, usePageController } from '../../utils/page_controll
 import { AccountPinVerificationSheet } from '../../widgets/account_security_panel';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
+import { handBranchFormInput } from '../restaurant_branch_form_screen';
 
 import {
   _branchId,
@@ -135,6 +137,10 @@ export function RestaurantBranchesScreen({ api, header, accessToken, monitor, cl
             { showDragHandle: false },
           )) ?? null,
         close,
+        openForm: (primary) => {
+          handBranchFormInput({ primary, primaryLocation: primary === null ? null : _recordLocation(primary) });
+          return openForResult(navigation, 'RestaurantBranchFormScreen');
+        },
       }),
     context,
   );
@@ -200,8 +206,23 @@ export function RestaurantBranchesScreen({ api, header, accessToken, monitor, cl
       ) : (
         <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}>{branches.map(card)}</ScrollView>
       )}
+      {monitor || loading ? null : (
+        <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
+          <Pressable accessibilityRole="button" onPress={() => void state._addBranch()} style={[styles.filled, { backgroundColor: accent }]} testID="branch-add">
+            <Text style={styles.filledText}>Tambah Cabang</Text>
+          </Pressable>
+        </View>
+      )}
     </View>
   );
+}
+
+/** A record's point, when it has one: the form shows it beside the branch's own. */
+function _recordLocation(record: BranchRecord): LocationPoint | null {
+  const latitude = Number(_branchText(record, 'latitude'));
+  const longitude = Number(_branchText(record, 'longitude'));
+  if (_branchText(record, 'latitude') === '' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  return new LocationPoint({ latitude, longitude, address: _branchText(record, 'address'), name: _branchText(record, 'branchName') });
 }
 
 /** The branch's menu button with its single entry. */
@@ -281,4 +302,5 @@ const styles = StyleSheet.create({
   outlinedText: { fontWeight: '700' },
   filled: { flex: 1, flexDirection: 'row', gap: 6, borderRadius: 12, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
   filledText: { color: '#FFFFFF', fontWeight: '700' },
+  bottom: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: '#FFFFFF' },
 });

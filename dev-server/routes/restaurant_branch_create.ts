@@ -1,0 +1,68 @@
+// The owner submits a new branch. It starts pending until an admin verifies it. Its payout account
+// is taken only when it is the primary's own verified account or one this login just checked with
+// the provider, so a typed holder name never reaches a payout.
+import { fail, ok, Router } from '../http';
+import type { DevState } from '../state';
+
+import { bodyOf, sessionExpired } from './common';
+import { branchRecords, branchStore, PRIMARY_PAYOUT } from './restaurant_branches';
+import { restaurantStaffOf } from './restaurant_status';
+import { checkedAccountKey, checkedBankAccounts } from './wallet';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+export function registerRestaurantBranchCreateRoutes(router: Router, state: DevState): void {
+  router.post('/api/v1/restaurants/me/branches', (req) => {
+    const account = state.accountByToken(req.token);
+    if (!account) return sessionExpired();
+    if (account.role !== 'restaurant') return fail(403, 'Akun ini bukan akun restoran.');
+    if (restaurantStaffOf(state, account.id) || account.id !== state.accountByRole('restaurant').id) {
+      return fail(403, 'Hanya pemilik restoran yang dapat menambah cabang.');
+    }
+    const body = bodyOf(req.json);
+    const name = text(body.restaurantName);
+    const address = text(body.address);
+    if (name === '' || name.length > 160) return fail(422, 'Nama cabang wajib diisi.');
+    if (address === '' || address.length > 255) return fail(422, 'Alamat cabang wajib diisi.');
+    const { latitude, longitude } = body;
+    if (
+      typeof latitude !== 'number' ||
+      typeof longitude !== 'number' ||
+      Math.abs(latitude) > 90 ||
+      Math.abs(longitude) > 180
+    ) {
+      return fail(422, 'Titik lokasi cabang tidak valid.');
+    }
+    const photo = body.restaurantPhoto;
+    if (photo !== undefined && (typeof photo !== 'string' || !/^data:image\/(jpeg|png|webp);base64,[A-Za-z0-9+/=]+$/.test(photo))) {
+      return fail(422, 'Foto cabang tidak valid.');
+    }
+    const payout = {
+      bankCode: text(body.bankCode),
+      bankName: text(body.bankName),
+      bankAccountNumber: text(body.bankAccountNumber),
+      bankAccountName: text(body.bankAccountName),
+    };
+    const isPrimary =
+      payout.bankCode === PRIMARY_PAYOUT.bankCode &&
+      payout.bankAccountNumber === PRIMARY_PAYOUT.bankAccountNumber &&
+      payout.bankAccountName === PRIMARY_PAYOUT.bankAccountName;
+    const checked = checkedBankAccounts(state).has(
+      checkedAccountKey(account.id, payout.bankCode, payout.bankAccountNumber, payout.bankAccountName),
+    );
+    if (!isPrimary && !checked) {
+      return fail(422, 'Rekening cabang belum tervalidasi. Cek rekening terlebih dahulu.');
+    }
+    const store = branchStore(state);
+    store.created.push({
+      restaurantUserId: store.nextId++,
+      branchName: name,
+      address,
+      latitude,
+      longitude,
+      verificationStatus: 'pending',
+      payout: isPrimary ? PRIMARY_PAYOUT : payout,
+    });
+    return ok({ branches: branchRecords(state, account.id, account.id) });
+  });
+}

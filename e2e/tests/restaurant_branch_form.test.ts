@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { asSession, devApi, DEMO_PHONES, openSignedIn, tokenOf, waitFor } from '../harness';
+
+type Logged = { method: string; path: string; body: Record<string, unknown> };
+type Branch = Record<string, unknown>;
+
+const BRANCHES = '/api/v1/restaurants/me/branches';
+const created = async () =>
+  (await devApi<Logged[]>(`/__dev/requests?path=${BRANCHES}`)).filter((r) => r.method === 'POST' && r.path === BRANCHES);
+
+test('the owner adds a branch with the primary account and a picked point, and sees it pending', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const owner = await openSignedIn({ phone: DEMO_PHONES.restaurant, home: 'restaurant' });
+  try {
+    const { page } = owner;
+    await page.getByTestId('restaurant-tab-account').click();
+    await page.getByTestId('restaurant-account-branches').click();
+    const list = page.getByTestId('restaurant-branches-screen');
+    await list.getByTestId('branch-card-3').waitFor({ timeout: 15_000 });
+    await list.getByTestId('branch-add').click();
+    const form = page.getByTestId('restaurant-branch-form-screen');
+    await form.waitFor({ timeout: 15_000 });
+
+    // Sent empty: every message shows and nothing reaches the server.
+    await devApi('/__dev/requests', { method: 'DELETE' });
+    await form.getByTestId('branch-form-submit').click();
+    for (const text of [
+      'Nama restoran wajib diisi',
+      'Alamat cabang wajib diisi',
+      'Nomor rekening wajib diisi',
+      'Nama pemilik rekening wajib diisi',
+      'Titik lokasi cabang wajib dipilih',
+      'Cek dan validasi rekening terlebih dahulu',
+    ]) {
+      await form.getByText(text, { exact: true }).waitFor();
+    }
+    assert.equal((await created()).length, 0, 'an empty form sends nothing');
+
+    await form.getByTestId('branch-form-name').fill('Warung Sari Rasa Tebet');
+    await form.getByTestId('branch-form-use-primary').click();
+    await form.getByText('Rekening tervalidasi', { exact: true }).waitFor();
+    const number = form.getByTestId('branch-form-number');
+    assert.equal(await number.inputValue(), '1234567890');
+    assert.equal(await number.isEditable(), false, 'the copied number is read-only');
+    assert.equal(await form.getByTestId('branch-form-holder').inputValue(), 'SARI WULANDARI');
+
+    await form.getByTestId('branch-form-location').click();
+    await page.getByTestId('restaurant-map-picker').waitFor({ timeout: 20_000 });
+    await page.getByTestId('restaurant-map-confirm').click();
+    await form.getByText('Titik lokasi cabang', { exact: true }).waitFor({ timeout: 15_000 });
+    const address = form.getByTestId('branch-form-address');
+    if ((await address.inputValue()).trim() === '') await address.fill('Jl. Tebet Raya No. 5, Jakarta Selatan');
+
+    await form.getByTestId('branch-form-submit').click();
+    const shown = page.getByTestId('restaurant-branches-screen');
+    const card = shown.getByRole('button', { name: /Warung Sari Rasa Tebet/ });
+    await card.getByText('Menunggu verifikasi').waitFor({ timeout: 15_000 });
+
+    const [sent] = await waitFor(created, (found) => found.length === 1, 'the create request');
+    assert.equal(sent.body.bankAccountNumber, '1234567890');
+    assert.equal(typeof sent.body.latitude, 'number');
+    const held = await asSession<{ branches: Branch[] }>(await tokenOf(page), '/restaurants/me/branches');
+    const branch = held.branches.find((b) => b.branchName === 'Warung Sari Rasa Tebet');
+    assert.ok(branch, 'the dev server holds the branch');
+    assert.deepEqual(
+      [branch.verificationStatus, branch.bankCode, branch.bankAccountNumber, branch.bankAccountName],
+      ['pending', 'BCA', '1234567890', 'SARI WULANDARI'],
+    );
+  } finally {
+    await owner.close();
+  }
+});
