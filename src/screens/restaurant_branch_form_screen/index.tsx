@@ -6,8 +6,9 @@ import { ActivityIndicator, BackHandler, Keyboard, Pressable, ScrollView, StyleS
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LocationPoint } from '../../models/location_point';
-import { finishWithResult, openForResult } from '../../navigation/open_for_result';
+import { finishWithResult } from '../../navigation/open_for_result';
 import { type PageProps, pageRoute } from '../../navigation/page_route';
+import { BRANCH_LOCATION_TITLE, openRestaurantLocationPicker } from '../../navigation/restaurant_location_picker';
 import { useSignedInSession } from '../../navigation/session_routes';
 import { ApiClient } from '../../services/api_client';
 import { restaurantBranch } from '../../services/restaurant_branch_store';
@@ -114,13 +115,9 @@ export function RestaurantBranchFormScreen({ accessToken, api, primaryLocation, 
             (route) => <BankPickerSheet banks={banks} selected={selected} ewallet={false} route={route} />,
             { backgroundColor: '#FFFFFF', shape: { topRadius: 20 }, useSafeArea: true },
           )) ?? null,
-        pickLocation: (current) =>
-          openForResult(navigation, 'RestaurantProfileMapPickerScreen', {
-            title: 'Pilih Lokasi Cabang',
-            ...(current
-              ? { latitude: current.latitude, longitude: current.longitude, address: current.address, ...(current.name ? { name: current.name } : {}) }
-              : {}),
-          }),
+        // The map opens on the branch's point, else near the primary outlet.
+        pickLocation: (current, primary) =>
+          openRestaurantLocationPicker(navigation, { title: BRANCH_LOCATION_TITLE, initial: current, fallback: primary }),
         close,
       }),
     context,
