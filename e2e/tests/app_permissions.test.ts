@@ -23,7 +23,7 @@ async function openPermissionsFromNotice(page: Page, missing: string): Promise<v
   await page.getByText(`Belum aktif: ${missing}.`).waitFor({ timeout: 10_000 });
   await page.getByText('Buka Menu Izin', { exact: true }).click();
   await page.getByTestId('app-permissions-screen').waitFor({ timeout: 20_000 });
-  await page.getByText('Izin Aplikasi', { exact: true }).waitFor();
+  await page.getByTestId('app-permissions-screen').getByText('Izin Aplikasi', { exact: true }).waitFor();
   const notifications = page.getByTestId('permission-card-notifications');
   await notifications.getByText('Perlu diaktifkan', { exact: true }).waitFor({ timeout: 10_000 });
   await cardStatus(page, 'notifications', 'Belum aktif');
