@@ -378,6 +378,22 @@ describe('the running mission', () => {
     expect(t.state._showsReplacementMission).toBe(true);
   });
 
+  it('keeps the finished handover on Beranda, after the home took the order, until it is closed', async () => {
+    const t = setup();
+    await t.start();
+    t.listed.offers = missionJson();
+    await t.tick();
+    // The reloads that follow list no mission any more.
+    t.listed.offers = { offers: [] };
+    t.state._onInlineMissionState(stateOf({ status: 'completed', role: 'new_driver' }));
+    await flush();
+    expect(t.state._replacementOffers.mission).toBeNull();
+    expect(t.state._replacementMissionInline()?.key).toBe('replacement-mission-801-completed');
+    expect(t.state._showsReplacementMission).toBe(true);
+    t.state._onInlineMissionClosed(true);
+    expect(t.state._showsReplacementMission).toBe(false);
+  });
+
   it('shows the idle home for a mission without its order', async () => {
     const t = setup();
     await t.start();

@@ -84,6 +84,8 @@ export abstract class _DriverReplacementFlow extends _DriverPushFlow {
   readonly _alertedReplacementOfferIds = new Set<number>();
   _replacementOfferOpen = false;
   _replacementAlertPlaying = false;
+  /** The handover just completed, kept on Beranda until its view is closed. */
+  _finishedMissionInline: ReplacementMissionInline | null = null;
   _replacementMissionState: DriverReplacementState | null = null;
   _markingReplacementArrived = false;
   _oldDriverReplacementState: DriverReplacementState | null = null;
@@ -274,6 +276,7 @@ export abstract class _DriverReplacementFlow extends _DriverPushFlow {
 
   /** The running mission for the Beranda, when it carries its order. */
   _replacementMissionInline(): ReplacementMissionInline | null {
+    if (this._finishedMissionInline !== null) return this._finishedMissionInline;
     const mission = this._replacementOffers.mission;
     if (mission === null || mission.order === null) return null;
     const state = this._replacementMissionState;
@@ -291,6 +294,8 @@ export abstract class _DriverReplacementFlow extends _DriverPushFlow {
 
   /** Whether the Beranda shows the inline mission instead of the idle home. */
   get _showsReplacementMission(): boolean {
+    // A finished handover stays until the driver closes it, though the order is now the home's own.
+    if (this._finishedMissionInline !== null) return this._selectedTab === 0;
     return (
       this._activeOrder === null &&
       !this._loading &&
@@ -304,6 +309,7 @@ export abstract class _DriverReplacementFlow extends _DriverPushFlow {
     if (!this.mounted) return;
     this._setState(() => (this._replacementMissionState = state));
     if (state.completed) {
+      this._finishedMissionInline = this._replacementMissionInline();
       void this._loadReplacementOffers();
       void this._loadDriverHome({ silent: true });
     }
@@ -311,7 +317,10 @@ export abstract class _DriverReplacementFlow extends _DriverPushFlow {
 
   _onInlineMissionClosed(completed: boolean): void {
     if (!this.mounted) return;
-    this._setState(() => (this._replacementMissionState = null));
+    this._setState(() => {
+      this._replacementMissionState = null;
+      this._finishedMissionInline = null;
+    });
     void this._loadReplacementOffers();
     if (completed) void this._loadDriverHome({ silent: true });
   }
