@@ -113,7 +113,7 @@ test('an injected foreground status push shows its banner; a tapped one opens "P
   }
 });
 
-test("the demo driver's bell opens the inbox; a top-up's \"Lihat Saldo\" goes back to the driver home", async () => {
+test("the demo driver's bell opens the inbox; a top-up's \"Lihat Saldo\" goes back to the driver home's Saldo tab", async () => {
   await devApi('/__dev/reset', { method: 'POST' });
   const app = await openSignedIn({ phone: DEMO_PHONES.driver, home: 'driver' });
   try {
@@ -131,7 +131,8 @@ test("the demo driver's bell opens the inbox; a top-up's \"Lihat Saldo\" goes ba
     );
     assert.equal(marks[0].method, 'POST');
     await action.click();
-    await page.getByTestId('driver-top-bar').waitFor();
+    // The wallet notice leads to the driver home's Saldo tab.
+    await page.getByTestId('wallet-available-balance').waitFor({ timeout: 15_000 });
     await waitFor(
       async () => (await page.getByTestId('notification-inbox-screen').count()) + (await page.getByTestId('notification-detail-screen').count()),
       (open) => open === 0,
