@@ -16,6 +16,10 @@ export class FakeSheetHistory implements SheetHistory {
     };
   }
 
+  settled(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** Entries of sheets still open. */
   get held(): number {
     return this.entries.filter((e) => !e.released).length;

@@ -5,4 +5,7 @@ import { SheetHistory } from './types';
 export * from './types';
 
 // On Android the hardware Back reaches the open sheet through its modal's close request.
-export const sheetHistory = createSeam<SheetHistory>(() => ({ open: () => ({ release: () => {} }) }));
+export const sheetHistory = createSeam<SheetHistory>(() => ({
+  open: () => ({ release: () => {} }),
+  settled: () => Promise.resolve(),
+}));

@@ -7,6 +7,7 @@ export * from './types';
 // The key the sheet's entry carries beside the navigator's own state (its `id` is kept, so the
 // navigator still knows which page the entry belongs to).
 const MARK = 'orvogoSheet';
+const SETTLE_LIMIT_MS = 1000;
 
 interface OpenSheet {
   readonly token: number;
@@ -26,6 +27,23 @@ class BrowserSheetHistory implements SheetHistory {
   private nextToken = 1;
   private ownPops = 0;
   private listening = false;
+  private waiting: (() => void)[] = [];
+
+  settled(): Promise<void> {
+    if (this.ownPops === 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      // Should the browser never report the step back, the page still opens.
+      const timer = setTimeout(finish, SETTLE_LIMIT_MS);
+      const waiting = this.waiting;
+      function finish() {
+        clearTimeout(timer);
+        const at = waiting.indexOf(finish);
+        if (at >= 0) waiting.splice(at, 1);
+        resolve();
+      }
+      waiting.push(finish);
+    });
+  }
 
   open(onBack: () => boolean): SheetHistoryEntry {
     if (typeof window === 'undefined' || !window.history) return { release: () => {} };
@@ -77,6 +95,7 @@ class BrowserSheetHistory implements SheetHistory {
     if (this.ownPops > 0) {
       this.ownPops -= 1;
       event.stopImmediatePropagation();
+      if (this.ownPops === 0) for (const finish of [...this.waiting]) finish();
       return;
     }
     const mark = markOf(event.state);

@@ -10,4 +10,6 @@ export interface SheetHistory {
    * sheet (the browser's Back button, once per entry); it answers false to keep the sheet open.
    */
   open(onBack: () => boolean): SheetHistoryEntry;
+  /** Resolves once the entries given up so far are gone, so a page pushed next is not taken with them. */
+  settled(): Promise<void>;
 }

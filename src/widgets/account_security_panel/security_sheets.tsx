@@ -2,6 +2,7 @@
 // for an account without a verified e-mail.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { sheetHistory } from '../../platform/sheet_history';
 import { AppBottomSheetPanel, useAppModalRoute } from '../../utils/app_bottom_modal';
 import { AccountIcons } from '../account_icons';
 import { AccountMenuAction, _SheetTitle } from '../account_menu';
@@ -24,11 +25,17 @@ function CloseButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** The row's action runs after the sheet closed and the next frame was drawn. */
+/**
+ * The row's action runs after the sheet closed, its browser history entry is gone (a page pushed
+ * before that would be taken back with it) and the next frame was drawn.
+ */
 function afterClose(close: () => void, action: () => void): () => void {
   return () => {
     close();
-    requestAnimationFrame(() => action());
+    void sheetHistory
+      .get()
+      .settled()
+      .then(() => requestAnimationFrame(() => action()));
   };
 }
 
