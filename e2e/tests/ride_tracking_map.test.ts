@@ -27,8 +27,12 @@ async function placeAssignedRide(): Promise<{ orderId: number; token: string }> 
   return { orderId: created.order.id, token: session.accessToken };
 }
 
-/** The box once it stopped changing between two reads (the camera came to rest). */
-async function restingBox(locator: Locator, what: string): Promise<Box> {
+/**
+ * The box once it stopped changing between two reads (the camera came to rest), and, when `from`
+ * is given, after leaving it: a loaded page may start the camera's move a few frames after the
+ * press, so two equal reads alone could still be the old camera.
+ */
+async function restingBox(locator: Locator, what: string, from?: Box): Promise<Box> {
   let last: Box | null = null;
   const box = await waitFor(
     async () => {
@@ -36,7 +40,12 @@ async function restingBox(locator: Locator, what: string): Promise<Box> {
       last = await locator.boundingBox();
       return { previous, now: last };
     },
-    ({ previous, now }) => previous !== null && now !== null && previous.x === now.x && previous.y === now.y,
+    ({ previous, now }) =>
+      previous !== null &&
+      now !== null &&
+      previous.x === now.x &&
+      previous.y === now.y &&
+      (!from || Math.abs(now.y - from.y) >= 1 || Math.abs(now.x - from.x) >= 1),
     what,
   );
   return box.now!;
@@ -88,8 +97,9 @@ test('the customer opens the live map from the tracking page and sees the driver
 
     // The customer zooms out: the map then keeps his camera for 18 s instead of following the
     // driver, so the driver's own motion is what moves the marker on the screen.
+    const pinBefore = await restingBox(pin, 'the camera at rest on the trip');
     await page.getByRole('button', { name: 'Perkecil peta' }).click();
-    const pinAt = await restingBox(pin, 'the camera at rest after the zoom');
+    const pinAt = await restingBox(pin, 'the camera at rest after the zoom', pinBefore);
     const first = await marker.boundingBox();
     const drawn = await route.getAttribute('d');
     assert.ok(first);
