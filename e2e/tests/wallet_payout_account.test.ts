@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { asSession, devApi, openApp, signIn, tokenOf } from '../harness';
+import { asSession, devApi, openApp, signIn, tokenOf, waitFor } from '../harness';
 
 const RESTAURANT_PHONE = '081234567803';
 
@@ -39,11 +39,17 @@ test('the restaurant checks a new payout account, saves it behind the PIN and wi
     await page.getByTestId('payout-account-number').fill('5550001111');
     await devApi('/__dev/requests', { method: 'DELETE' });
     await page.getByTestId('payout-check').click();
-    await page.getByTestId('payout-owner').getByText(/^\S/).waitFor({ timeout: 15_000 });
+    // The field shows its hint until the check answers: wait for the holder's name itself.
+    const owner = (
+      await waitFor(
+        () => page.getByTestId('payout-owner').innerText(),
+        (text) => /^\S/.test(text) && !text.startsWith('Muncul setelah rekening berhasil dicek'),
+        'the account holder from the check',
+      )
+    ).trim();
     const inquiry = await requestsTo('/api/v1/wallet/banks/inquiry');
     assert.equal(inquiry.length, 1, 'only the four-digit number reached the provider');
     assert.deepEqual(inquiry[0].body, { amount: 50000, bankCode: 'BRI', accountNumber: '5550001111' });
-    const owner = (await page.getByTestId('payout-owner').innerText()).trim();
     await page.getByTestId('payout-save').click();
 
     const pinSheet = page.getByTestId('account-pin-sheet');
