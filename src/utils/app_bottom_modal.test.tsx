@@ -208,6 +208,29 @@ describe('sheets', () => {
     }
   });
 
+  test("a closed sheet answers only once the browser took its history entry back", async () => {
+    const { fake, restore } = installFakeSheetHistory();
+    let stepBackDone!: () => void;
+    fake.settled = () => new Promise<void>((resolve) => (stepBackDone = resolve));
+    try {
+      render(<App />);
+      let pending!: Promise<unknown>;
+      act(() => {
+        pending = showAppBottomModal(opener, <CloseButton label="Tutup" result="ok" />);
+      });
+      let answer: unknown = 'none yet';
+      void pending.then((value) => (answer = value));
+      fireEvent.press(screen.getByText('Tutup'));
+      await waitFor(() => expect(screen.queryByTestId('app-bottom-modal')).toBeNull());
+      // The sheet is gone from the screen, but a page its answer pushes now would go with the step back.
+      expect(answer).toBe('none yet');
+      await act(async () => stepBackDone());
+      expect(answer).toBe('ok');
+    } finally {
+      restore();
+    }
+  });
+
   test('on an 800-high screen the content is at most 552 high with the handle and 600 without', async () => {
     render(<App />);
     let pending!: Promise<unknown>;

@@ -305,7 +305,10 @@ class SheetController {
       Animated.timing(this.barrier, { toValue: 0, duration: CLOSE_MS, useNativeDriver }),
     ]).start(() => {
       removeSheet(this.entry.id);
-      this.entry.settle(result);
+      // The result may push a page: only once the browser took the sheet's entry back, or that
+      // step back would take the new page with it.
+      const history = sheetHistory.get();
+      void history.settled().then(() => this.entry.settle(result));
     });
   }
 

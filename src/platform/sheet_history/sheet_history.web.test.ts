@@ -1,0 +1,175 @@
+/** A browser's session history as far as sheets use it: the step back reports its pop a moment later. */
+function installBrowserHistory() {
+  const entries: { state: unknown }[] = [{ state: { key: 'home' } }];
+  let index = 0;
+  const listeners: { fn: (event: PopStateEvent) => void; capture: boolean }[] = [];
+  const navigatorPops: unknown[] = [];
+  const pending: (() => void)[] = [];
+  const history = {
+    get state() {
+      return entries[index].state;
+    },
+    pushState(state: unknown) {
+      entries.splice(index + 1);
+      entries.push({ state });
+      index += 1;
+    },
+    replaceState(state: unknown) {
+      entries[index] = { state };
+    },
+    back() {
+      if (index === 0) return;
+      index -= 1;
+      pending.push(() => pop());
+    },
+  };
+  function pop() {
+    let stopped = false;
+    const event = {
+      state: entries[index].state,
+      stopImmediatePropagation: () => (stopped = true),
+    } as unknown as PopStateEvent;
+    const ordered = [...listeners.filter((l) => l.capture), ...listeners.filter((l) => !l.capture)];
+    for (const listener of ordered) {
+      if (stopped) break;
+      listener.fn(event);
+    }
+  }
+  const window = {
+    history,
+    location: { href: 'http://localhost/home' },
+    addEventListener(type: string, fn: (event: PopStateEvent) => void, options?: { capture?: boolean }) {
+      if (type === 'popstate') listeners.push({ fn, capture: options?.capture === true });
+    },
+  };
+  const previous = Object.getOwnPropertyDescriptor(globalThis, 'window');
+  Object.defineProperty(globalThis, 'window', { value: window, configurable: true });
+  return {
+    history,
+    entries: () => entries.slice(0, index + 1).map((e) => e.state),
+    /** The navigator's own listener, registered after the sheets' one. */
+    listenAsNavigator: () =>
+      window.addEventListener('popstate', (event) => navigatorPops.push(event.state), { capture: false }),
+    navigatorPops,
+    /** The user's Back button. */
+    userBack: () => {
+      history.back();
+    },
+    /** The browser delivers the pops it owes. */
+    deliver: () => {
+      for (const run of pending.splice(0)) run();
+    },
+    restore: () => {
+      if (previous) Object.defineProperty(globalThis, 'window', previous);
+      else delete (globalThis as { window?: unknown }).window;
+    },
+  };
+}
+
+type Browser = ReturnType<typeof installBrowserHistory>;
+
+type Sheets = import('./types').SheetHistory;
+
+async function withSheetHistory(
+  run: (
+    browser: Browser,
+    open: (onBack: () => boolean) => { release(): void },
+    sheets: Sheets,
+  ) => Promise<void>,
+) {
+  const browser = installBrowserHistory();
+  try {
+    let module!: typeof import('./index.web');
+    // A fresh history per test: it listens once, to the window it first meets.
+    await jest.isolateModulesAsync(async () => {
+      module = await import('./index.web');
+    });
+    const history = module.sheetHistory.get();
+    let navigatorListening = false;
+    await run(
+      browser,
+      (onBack) => {
+        const entry = history.open(onBack);
+        // The navigator's listener comes after the sheets' own, as in the app.
+        if (!navigatorListening) browser.listenAsNavigator();
+        navigatorListening = true;
+        return entry;
+      },
+      history,
+    );
+  } finally {
+    browser.restore();
+  }
+}
+
+describe('the browser sheet history', () => {
+  test('a sheet closed by its button steps back unseen by the navigator, and settled() waits for that pop', async () => {
+    await withSheetHistory(async (browser, open, sheets) => {
+      const entry = open(() => true);
+      expect(browser.entries()).toHaveLength(2);
+      entry.release();
+      let settled = false;
+      void sheets.settled().then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      browser.deliver();
+      // At the pop itself, not at the one-second limit.
+      await Promise.resolve();
+      expect(settled).toBe(true);
+      expect(browser.navigatorPops).toEqual([]);
+      expect(browser.entries()).toEqual([{ key: 'home' }]);
+    });
+  });
+
+  test('settled() gives up after a second when the browser never reports the step back', async () => {
+    jest.useFakeTimers();
+    try {
+      await withSheetHistory(async (_browser, open, sheets) => {
+        open(() => true).release();
+        let settled = false;
+        void sheets.settled().then(() => (settled = true));
+        await jest.advanceTimersByTimeAsync(999);
+        expect(settled).toBe(false);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(settled).toBe(true);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test("the browser's Back closes the sheet instead of the page; a sheet that refuses keeps its entry", async () => {
+    await withSheetHistory(async (browser, open) => {
+      let allow = false;
+      const onBack = jest.fn(() => allow);
+      open(onBack);
+      browser.userBack();
+      browser.deliver();
+      expect(onBack).toHaveBeenCalledTimes(1);
+      expect(browser.navigatorPops).toEqual([]);
+      // Refused: the entry is pushed again, so the next Back is still the sheet's.
+      expect(browser.entries()).toHaveLength(2);
+      allow = true;
+      browser.userBack();
+      browser.deliver();
+      expect(onBack).toHaveBeenCalledTimes(2);
+      expect(browser.navigatorPops).toEqual([]);
+      expect(browser.entries()).toEqual([{ key: 'home' }]);
+    });
+  });
+
+  test("the navigator rewriting the sheet's entry keeps its mark, so a page's Back over it does not close it", async () => {
+    await withSheetHistory(async (browser, open) => {
+      const onBack = jest.fn(() => true);
+      open(onBack);
+      // The navigator's state changed under the sheet (a notice closed): it rewrites the entry.
+      browser.history.replaceState({ key: 'home', index: 1 });
+      // A page opened over the sheet and went back to it.
+      browser.history.pushState({ key: 'liveness' });
+      browser.userBack();
+      browser.deliver();
+      expect(onBack).not.toHaveBeenCalled();
+      expect(browser.navigatorPops).toHaveLength(1);
+    });
+  });
+});
