@@ -14,6 +14,7 @@ import { imagePicker } from '../../platform/image_picker';
 import { showAppBottomModal } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { showAppSnackBar } from '../../utils/app_snack_bar';
+import { readImageBytes } from '../../utils/image_data_url';
 import { KeyedStore } from '../../utils/keyed_store';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useValueNotifier } from '../../utils/observable';
@@ -22,7 +23,6 @@ import { pushRootPage } from '../../utils/root_page_push';
 import { showPickedImagePreview } from '../../widgets/image_preview_dialog';
 import type { PayoutAccountCalls } from '../../widgets/partner_withdrawal_settings_card';
 
-import { readBytes } from './driver_home_deps';
 import { DriverIcons } from './driver_icons';
 import { _imageDataUrl } from './driver_order_flow';
 import { _DriverProfilePage } from './driver_profile_page';
@@ -184,7 +184,7 @@ function VehicleUpdate({ opening }: { opening: _UpdateOpening }) {
         token: opening.accessToken,
         pickPhoto: () => imagePicker.get().pickPhoto('gallery', { quality: 82, maxWidth: 1400 }),
         pickDate: async (helpText, range) => datePicker.get().pickDate({ ...range, helpText, accentColor: '#0E7C59' }),
-        imageAsDataUrl: async (photo) => _imageDataUrl(photo.name || photo.path, await readBytes(photo.path)),
+        imageAsDataUrl: async (photo) => _imageDataUrl(photo.name || photo.path, await readImageBytes(photo.path)),
         now: () => new Date(),
       }),
     context,

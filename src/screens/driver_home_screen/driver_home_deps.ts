@@ -199,11 +199,6 @@ function appLifecycle(listener: (state: string) => void): () => void {
   return () => subscription.remove();
 }
 
-export async function readBytes(uri: string): Promise<Uint8Array> {
-  const answer = await fetch(uri);
-  return new Uint8Array(await answer.arrayBuffer());
-}
-
 function driverLinks(): DriverLinkDeps {
   const messaging = () => pushMessaging.get();
   return {
@@ -243,7 +238,7 @@ export function defaultDriverHomeDeps(): DriverHomeDeps {
       playIncomingOrderAlert: (...args) => BackgroundStatusService.playIncomingOrderAlert(...args),
       imagePicker: () => imagePicker.get(),
       stampPhoto: (uri, details) => applyDeliveryProofWatermark(uri, details),
-      readBytes,
+      readBytes: readImageBytes,
       reverseGeocode: (token, latitude, longitude) => maps.reverseGeocode(token, latitude, longitude),
       socket: (token) => sessionSockets.acquire(token),
       sessionExpired: (message) => SessionExpiryNotifier.notify(message),

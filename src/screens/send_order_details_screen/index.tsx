@@ -16,6 +16,7 @@ import { applyDeliveryProofWatermark } from '../../services/delivery_proof_water
 import { GoogleMapsService } from '../../services/google_maps_service';
 import { SendParcelDraftStore } from '../../services/send_parcel_draft_store';
 import { AppBottomSheetPanel, appBottomSheetSafeBottomPadding, showAppBottomModal, showAppBottomModalBuilder, useAppSheetMetrics } from '../../utils/app_bottom_modal';
+import { readImageBytes } from '../../utils/image_data_url';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useValueNotifier } from '../../utils/observable';
 import { usePageController } from '../../utils/page_controller';
@@ -95,7 +96,7 @@ function _services(): SendOrderServices {
   const maps = new GoogleMapsService();
   return {
     stamp: (uri, details) => applyDeliveryProofWatermark(uri, details),
-    readBytes: async (uri) => new Uint8Array(await (await fetch(uri)).arrayBuffer()),
+    readBytes: readImageBytes,
     reverseGeocode: (token, latitude, longitude) => maps.reverseGeocode(token, latitude, longitude),
     now: () => new Date(),
   };
