@@ -4,8 +4,8 @@ import { ApiClient, ApiException } from '../../src/services/api_client';
 import { httpCall } from '../client';
 import { DevServer, startDevServer } from '../server';
 
-import { RESTAURANT_STAFF_ID } from './restaurant_status';
 import { REJECTED_RESTAURANT_ID, REJECTED_RESTAURANT_PHONE } from './restaurant_registration_fix';
+import { RESTAURANT_STAFF_ID } from './restaurant_status';
 
 let server: DevServer;
 
