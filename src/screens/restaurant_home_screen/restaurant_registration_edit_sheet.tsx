@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PickedImage } from '../../platform/image_picker';
+import { sheetHistory } from '../../platform/sheet_history';
 import type { ApiClient } from '../../services/api_client';
 import {
   AppBottomSheetPanel,
@@ -314,6 +315,8 @@ export async function showRestaurantRegistrationEditSheet(
     if (exit === undefined) return null;
     if (exit.kind === 'done') return exit.result;
     await form._pickLocation();
+    // The picker's page must be gone from the browser's history before the sheet takes an entry.
+    await sheetHistory.get().pageLeft();
     if (!context.isMounted()) return null;
   }
 }
