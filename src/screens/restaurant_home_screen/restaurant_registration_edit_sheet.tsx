@@ -66,6 +66,7 @@ function EditTextField({
   icon,
   controller,
   numeric = false,
+  maxLines = 1,
 }: {
   form: _RestaurantRegistrationEditSheetState;
   field: keyof RestaurantRegistrationEditErrors;
@@ -73,6 +74,7 @@ function EditTextField({
   icon: OrvoGoIconGlyph;
   controller: TextEditingController;
   numeric?: boolean;
+  maxLines?: number;
 }) {
   const flagged = form._needsUpdate(field);
   const keyboardType = numeric ? 'number-pad' : 'default';
@@ -94,6 +96,7 @@ function EditTextField({
             autoCapitalize={AppTextInput.capitalization({ keyboardType })}
             onEdited={() => form.fieldEdited(field)}
             testID={`restaurant-registration-${field}`}
+            maxLines={maxLines}
           />
         </View>
       </View>
@@ -231,6 +234,7 @@ export const _RestaurantRegistrationEditSheet = function RestaurantRegistrationE
             label="Alamat Restoran"
             icon={RestaurantIcons.storefront}
             controller={form._addressController}
+            maxLines={2}
           />
           <AddressRegionFields
             selection={form._addressRegion}
