@@ -55,6 +55,7 @@ import { attachRestaurantTracking, registerRestaurantRoutes } from './routes/res
 import { registerRestaurantBranchCreateRoutes } from './routes/restaurant_branch_create';
 import { registerRestaurantBranchSwitchRoutes } from './routes/restaurant_branch_switch';
 import { registerRestaurantComplaintRoutes } from './routes/restaurant_complaints';
+import { registerRejectedDemoRestaurant } from './routes/restaurant_registration_fix';
 import { registerRestaurantReportRoutes } from './routes/restaurant_reports';
 import { registerRestaurantStaffRoutes } from './routes/restaurant_staff';
 import { registerRestaurantStatusRoutes } from './routes/restaurant_status';
@@ -175,6 +176,7 @@ export function buildRouter(state: DevState): Router {
   registerQrisRoutes(router, state);
   registerWalletRoutes(router, state);
   registerSupportRoutes(router, state);
+  registerRejectedDemoRestaurant(state);
   registerRestaurantRoutes(router, state);
   registerRestaurantStatusRoutes(router, state);
   registerRestaurantBranchSwitchRoutes(router, state);

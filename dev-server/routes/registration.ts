@@ -192,6 +192,22 @@ function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): num
   return 6371 * 2 * Math.asin(Math.sqrt(a));
 }
 
+/** The address region of four codes as profiles carry it (code and name per level), or null. */
+export function regionSelectionJson(value: unknown): Json | null {
+  if (!regionCodesValid(value)) return null;
+  const r = value as Record<string, string>;
+  const levels = ['province', 'regency', 'district', 'village'] as const;
+  const codes = [r['provinceCode'], r['regencyCode'], r['districtCode'], r['villageCode']];
+  const out: { [key: string]: Json } = {};
+  let parent = '';
+  codes.forEach((code, i) => {
+    const found = (REGIONS[parent] ?? []).find((o) => o.code === code)!;
+    out[levels[i]] = { code: found.code, name: found.name };
+    parent = code;
+  });
+  return out;
+}
+
 function regionCodesValid(value: unknown): boolean {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
   const r = value as Record<string, unknown>;

@@ -26,6 +26,11 @@ import {
 } from './menu_store';
 import { DevOrder, DevOrderStore, onOrderStoreCreated, orderStore } from './orders';
 import { chosenBranch, DevBranch, outletKey, ownerBranches } from './restaurant_branches';
+import {
+  registerRestaurantRegistrationFixRoutes,
+  rejectedDemoRestaurant,
+  restaurantRegistrationFields,
+} from './restaurant_registration_fix';
 import { restaurantAccessJson, restaurantStaffOf } from './restaurant_status';
 import { refundToWallet } from './wallet';
 
@@ -104,6 +109,7 @@ function seed(state: DevState): RestaurantStore {
       customOrderNotificationEnabled: false,
       adminMenuEditEnabled: false,
     },
+    rejectedDemoRestaurant(),
   ];
   return { restaurants };
 }
@@ -129,6 +135,7 @@ function profileJson(state: DevState, r: DevRestaurant, access: Obj = {}): Obj {
       ktpNumber: '3174012345670001',
       ktpPhotoUrl: null,
       registrationReview: null,
+      ...restaurantRegistrationFields(state, r.userId),
       latitude: r.latitude,
       longitude: r.longitude,
       foodAutoAcceptEnabled: r.foodAutoAcceptEnabled,
@@ -531,6 +538,12 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     if (wrongPin) return wrongPin;
     found.restaurant.adminMenuEditEnabled = body.enabled;
     return ok(profileJson(state, found.restaurant));
+  });
+
+  registerRestaurantRegistrationFixRoutes(router, state, {
+    own,
+    isStaff: (req) => Object.keys(accessOf(req)).length > 0,
+    profileJson: (r) => profileJson(state, r as DevRestaurant),
   });
 
   // The menu lives in the shared store: what the restaurant changes is what customers order from.

@@ -20,6 +20,10 @@ export class FakeSheetHistory implements SheetHistory {
     return Promise.resolve();
   }
 
+  pageLeft(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** Entries of sheets still open. */
   get held(): number {
     return this.entries.filter((e) => !e.released).length;

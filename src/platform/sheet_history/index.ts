@@ -8,4 +8,5 @@ export * from './types';
 export const sheetHistory = createSeam<SheetHistory>(() => ({
   open: () => ({ release: () => {} }),
   settled: () => Promise.resolve(),
+  pageLeft: () => Promise.resolve(),
 }));

@@ -28,6 +28,9 @@ class BrowserSheetHistory implements SheetHistory {
   private ownPops = 0;
   private listening = false;
   private waiting: (() => void)[] = [];
+  /** Steps the navigator asked of `history.go` that the browser has not reported yet. */
+  private navigatorSteps = 0;
+  private stepWaiting: (() => void)[] = [];
 
   settled(): Promise<void> {
     if (this.ownPops === 0) return Promise.resolve();
@@ -42,6 +45,30 @@ class BrowserSheetHistory implements SheetHistory {
         resolve();
       }
       waiting.push(finish);
+    });
+  }
+
+  // The navigator leaves a page with `history.go(-n)` from an effect after its state changed, and
+  // the browser reports the step later still: a sheet pushed meanwhile would be popped by it.
+  pageLeft(): Promise<void> {
+    if (typeof window === 'undefined' || !window.history) return Promise.resolve();
+    this.listen();
+    return new Promise((resolve) => {
+      requestAnimationFrame(() => {
+        if (this.navigatorSteps === 0) {
+          resolve();
+          return;
+        }
+        const timer = setTimeout(finish, SETTLE_LIMIT_MS);
+        const waiting = this.stepWaiting;
+        function finish() {
+          clearTimeout(timer);
+          const at = waiting.indexOf(finish);
+          if (at >= 0) waiting.splice(at, 1);
+          resolve();
+        }
+        waiting.push(finish);
+      });
     });
   }
 
@@ -75,6 +102,16 @@ class BrowserSheetHistory implements SheetHistory {
     this.listening = true;
     window.addEventListener('popstate', (event) => this.onPop(event), { capture: true });
     this.keepMarksOnReplace();
+    this.countNavigatorSteps();
+  }
+
+  private countNavigatorSteps(): void {
+    const history = window.history;
+    const go = history.go.bind(history);
+    history.go = (delta?: number) => {
+      if (delta !== undefined && delta !== 0) this.navigatorSteps += 1;
+      go(delta);
+    };
   }
 
   // The navigator rewrites the current entry whenever its state changes under a sheet (a tab, new
@@ -92,6 +129,10 @@ class BrowserSheetHistory implements SheetHistory {
   }
 
   private onPop(event: PopStateEvent): void {
+    if (this.navigatorSteps > 0 && this.ownPops === 0) {
+      this.navigatorSteps -= 1;
+      if (this.navigatorSteps === 0) for (const finish of [...this.stepWaiting]) finish();
+    }
     if (this.ownPops > 0) {
       this.ownPops -= 1;
       event.stopImmediatePropagation();

@@ -12,4 +12,9 @@ export interface SheetHistory {
   open(onBack: () => boolean): SheetHistoryEntry;
   /** Resolves once the entries given up so far are gone, so a page pushed next is not taken with them. */
   settled(): Promise<void>;
+  /**
+   * Resolves once a page that has just left is gone from the browser's history too, so a sheet
+   * opened next is not taken back with it.
+   */
+  pageLeft(): Promise<void>;
 }

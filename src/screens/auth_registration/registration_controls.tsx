@@ -89,6 +89,8 @@ export interface RegistrationTextFieldProps {
   readonly suffix?: ReactNode;
   readonly onEdited?: () => void;
   readonly testID?: string;
+  /** Lines the field shows (one unless given). */
+  readonly maxLines?: number;
 }
 
 /** The compact field of the forms: a dense box whose label is the placeholder until filled. */
@@ -123,6 +125,8 @@ export function RegistrationTextField(p: RegistrationTextFieldProps) {
             autoComplete={p.autoComplete ?? 'off'}
             secureTextEntry={p.secure ?? false}
             returnKeyType={p.returnKeyType ?? 'next'}
+            multiline={(p.maxLines ?? 1) > 1}
+            numberOfLines={(p.maxLines ?? 1) > 1 ? p.maxLines : undefined}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             onChangeText={(text) => {

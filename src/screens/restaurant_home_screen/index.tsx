@@ -10,7 +10,9 @@ import type { RestaurantMenuCategory } from '../../models/restaurant_menu';
 import type { UserSession } from '../../models/user_session';
 import { openForResult } from '../../navigation/open_for_result';
 import { openNamedPageForResult } from '../../navigation/open_named_page';
+import { openRestaurantLocationPicker, RESTAURANT_LOCATION_TITLE } from '../../navigation/restaurant_location_picker';
 import type { AppParamList, AppRouteName } from '../../navigation/routes';
+import { imagePicker } from '../../platform/image_picker';
 import { ApiClient } from '../../services/api_client';
 import { restaurantBranch } from '../../services/restaurant_branch_store';
 import {
@@ -26,6 +28,7 @@ import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
 import { RestaurantComplaintSheet } from '../../widgets/restaurant_complaint_widgets';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
 import { hasSupportContactInfo, showSupportContactInfo } from '../../widgets/support_contact_info';
+import { _showRestaurantPhotoSourceSheet } from '../auth_registration';
 import { showFoodCancellationSheet } from '../food_after_sale';
 import { openNotificationDetail } from '../notification_detail_screen';
 import { homeRefreshSignal, openNotificationInbox } from '../notification_inbox_screen';
@@ -46,6 +49,8 @@ import { type _MenuDraft, MenuFormController, restaurantCategoryNames } from './
 import { RestaurantOrderDetailSheet } from './restaurant_order_detail';
 import { _restaurantCanChatWithDriver } from './restaurant_order_labels';
 import type { RestaurantRejectOrderResult } from './restaurant_order_phases';
+import { RegistrationFixIcons } from './restaurant_registration_edit_icons';
+import { showRestaurantRegistrationEditSheet } from './restaurant_registration_edit_sheet';
 import {
   FoodPickupConfirmation,
   RestaurantRejectOrderSheet,
@@ -213,6 +218,17 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
         accessToken: () => session.accessToken,
         api: state._api,
       }),
+      registrationEdit: {
+        registrationEditDeps: {
+          choosePhotoSource: () => _showRestaurantPhotoSourceSheet(context),
+          pickPhoto: (source) => imagePicker.get().pickPhoto(source, { quality: 68, maxWidth: 1280 }),
+          pickLocation: (initial) => openRestaurantLocationPicker(navigation, { title: RESTAURANT_LOCATION_TITLE, initial }),
+          showMissingPhotos: (title, message) => AppErrorNotice.show(context, RegistrationFixIcons.addPhoto, message, title),
+        },
+        showRegistrationEditSheet: (form) =>
+          showRestaurantRegistrationEditSheet(context, form, state._api.registrationRegions),
+        showResent: (title, message) => AppErrorNotice.show(context, RegistrationFixIcons.taskAlt, message, title),
+      },
     }),
     [context, navigation, route.key, session, state],
   );

@@ -10,6 +10,7 @@ import { RestaurantOrderPage, RestaurantOrderSummary } from '../../models/restau
 import type { RestaurantProfile } from '../../models/restaurant_profile';
 import type { UserSession } from '../../models/user_session';
 import type { UserWallet } from '../../models/wallet';
+import type { PickedImage } from '../../platform/image_picker';
 import type { PinRecoveryActionAvailability } from '../../services/api/pin_reset';
 import {
   appPermissionKeysForRole,
@@ -23,6 +24,7 @@ import { RestaurantConnectionState } from '../../services/restaurant_connection_
 import { answerRestaurantReadiness } from '../../services/restaurant_readiness';
 import { socketPayload } from '../../services/socket_payload';
 import { WalletBalanceStore, walletBalances } from '../../services/wallet_balance_store';
+import { readImageBytes } from '../../utils/image_data_url';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { restaurantOrdersByDate } from '../../utils/restaurant_order_sort';
@@ -64,6 +66,8 @@ import {
   RestaurantPushMessage,
 } from './restaurant_push_messages';
 import { _buildRestaurantReceipt, PRINT_TEXTS } from './restaurant_receipt_printing';
+import { _registrationImageAsDataUrl } from './restaurant_registration_edit';
+import { editRestaurantRegistration, RestaurantRegistrationEditViews } from './restaurant_registration_resend';
 import { restaurantIsOutsideScheduleNow } from './restaurant_schedule';
 import { RestaurantSoundSettings } from './restaurant_sound_settings';
 
@@ -137,6 +141,8 @@ export interface RestaurantHomeViews {
   openPrinterSettings(): Promise<void>;
   /** The account e-mail and PIN flows' sheets and pages (also the PIN sheet of the admin switch). */
   accountEmailPin?: AccountEmailPinViews;
+  /** The registration fix-up sheet and its notice. */
+  registrationEdit?: RestaurantRegistrationEditViews;
 }
 
 export interface RestaurantNotificationAction {
@@ -1355,9 +1361,28 @@ export class _RestaurantHomeScreenState extends PageController {
     await this._views?.showPlaceholder('Profil Restoran');
   }
 
-  async _editRegistrationData(): Promise<void> {
-    if (this._restaurantProfile === null || this._busy) return;
-    await this._views?.showPlaceholder('Data Restoran');
+  _editRegistrationData(): Promise<void> {
+    return editRestaurantRegistration({
+      api: this._api,
+      token: () => this._token,
+      profile: () => this._restaurantProfile,
+      busy: () => this._busy,
+      setBusy: (busy) => this._rebuild(() => (this._busy = busy)),
+      setProfile: (profile) => {
+        this._rebuild(() => (this._restaurantProfile = profile));
+        this._restaurantProfileNotifier.value = profile;
+      },
+      lifetime: () => this._aliveCheck(),
+      views: () => this._views?.registrationEdit ?? null,
+      pinViews: () => this._views?.accountEmailPin ?? null,
+      imageAsDataUrl: (file) => this._registrationImageAsDataUrl(file),
+      resetPin: () => void this._resetAccountPin(),
+    });
+  }
+
+  /** A profile or registration photo as sent: the picked bytes unchanged, typed by the file name. */
+  _registrationImageAsDataUrl(file: PickedImage | null): Promise<string | null> {
+    return _registrationImageAsDataUrl(file, this.deps.readBytes ?? readImageBytes);
   }
 
   async _openOrderSupport(order: RestaurantOrderSummary): Promise<void> {

@@ -64,6 +64,8 @@ export type RestaurantHomeApi = Pick<
   | 'copyRestaurantMenuToBranch'
   | 'updateRestaurantAdminMenuEditPermission'
   | 'updateRestaurantWhatsappOrderNotifications'
+  | 'updateRestaurantRegistration'
+  | 'registrationRegions'
 > &
   AccountEmailPinApi & { restaurantBranchId: number | null };
 
@@ -157,6 +159,8 @@ export interface RestaurantHomeDeps {
   readonly savePinRecovery: (data: Readonly<Record<string, unknown>>, phone: string) => Promise<void>;
   /** Keeps the new PIN for the fingerprint shortcut. */
   readonly savePin?: (pin: string) => Promise<void>;
+  /** The bytes of a picked photo (the app's file reader by default). */
+  readonly readBytes?: (path: string) => Promise<Uint8Array>;
 }
 
 function pushSource(): RestaurantPushSource {
