@@ -18,11 +18,18 @@ function installBrowserHistory() {
       entries[index] = { state };
     },
     back() {
-      if (index === 0) return;
-      index -= 1;
-      pending.push(() => pop());
+      step(-1);
+    },
+    go(delta: number) {
+      step(delta);
     },
   };
+  function step(delta: number) {
+    const to = Math.max(0, Math.min(entries.length - 1, index + delta));
+    if (to === index) return;
+    index = to;
+    pending.push(() => pop());
+  }
   function pop() {
     let stopped = false;
     const event = {
@@ -170,6 +177,22 @@ describe('the browser sheet history', () => {
       browser.deliver();
       expect(onBack).not.toHaveBeenCalled();
       expect(browser.navigatorPops).toHaveLength(1);
+    });
+  });
+
+  test('pageLeft() waits for the step back the navigator asked for when a page left', async () => {
+    await withSheetHistory(async (browser, open, sheets) => {
+      open(() => true);
+      // A page opened over the sheet, then left: the navigator steps back itself.
+      browser.history.pushState({ key: 'map' });
+      browser.history.go(-1);
+      let left = false;
+      void sheets.pageLeft().then(() => (left = true));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(left).toBe(false);
+      browser.deliver();
+      await Promise.resolve();
+      expect(left).toBe(true);
     });
   });
 });
