@@ -136,8 +136,8 @@ test('only the parties of a running order may call; refusals name the order', as
 
 test.each<[string, [string, 'customer' | 'driver'][], string, { event: string; from: number }[]]>([
   [
-    'answered, then ended by the driver (the end sent twice)',
-    [['order.call.accept', 'driver'], ['order.call.end', 'driver'], ['order.call.end', 'driver'], ['order.call.accept', 'driver']],
+    'answered twice, then ended by the driver (the end sent twice)',
+    [['order.call.accept', 'driver'], ['order.call.accept', 'driver'], ['order.call.end', 'driver'], ['order.call.end', 'driver'], ['order.call.accept', 'driver']],
     'ended',
     [
       { event: 'invite', from: 1 },
@@ -161,6 +161,9 @@ test.each<[string, [string, 'customer' | 'driver'][], string, { event: string; f
   const parties = { customer: await connect(tokenOf('customer')), driver: await connect(tokenOf('driver')) };
   parties.customer.socket.emit('order.call.invite', ids);
   await until(() => named(parties.driver.heard, 'order.call.invite').length === 1, 'the invite');
+  // The caller's resend while it rings is the same invite.
+  parties.customer.socket.emit('order.call.invite', ids);
+  await until(() => named(parties.driver.heard, 'order.call.invite').length === 2, 'the resent invite');
   const heardCount = () => parties.customer.heard.length + parties.driver.heard.length;
   for (const [event, who] of steps) {
     // Each step is acknowledged or relayed before the next, so the record's order is the steps' order.
@@ -175,7 +178,7 @@ test.each<[string, [string, 'customer' | 'driver'][], string, { event: string; f
   // Someone else's call on another order stays out of this record.
   const other = await runningRide();
   parties.customer.socket.emit('order.call.invite', { orderId: other, callId: 'call_rec_2' });
-  await until(() => named(parties.driver.heard, 'order.call.invite').length === 2, 'the second invite');
+  await until(() => named(parties.driver.heard, 'order.call.invite').length === 3, 'the other order\'s invite');
 
   const record = (await get(`/__dev/orders/${orderId}/calls`, null)).body.data;
   expect(record).toEqual([{ callId: ids.callId, callerId: 1, calleeId: 2, status, events }]);

@@ -166,12 +166,11 @@ export function bindOrderCalls(state: DevState, tracking: Namespace): void {
           startedAt: Date.now(),
           status: 'ringing',
           ringingSent: false,
-          events: [],
+          events: [{ event: 'invite', from: account.id }],
         };
         callsOf(state).set(callKey(orderId, callId), call);
       }
       if (call.status !== 'ringing') return;
-      call.events.push({ event: 'invite', from: account.id });
       toPeer(peer, 'order.call.invite', invitePayload(state, call));
     });
 
@@ -199,8 +198,9 @@ export function bindOrderCalls(state: DevState, tracking: Namespace): void {
           socket.emit('order.call.ended', { ...ids, reason: 'ended' });
           return;
         }
+        // The callee's incoming-call dialog answers, then its call screen answers again: one answer.
+        if (call.status === 'ringing') call.events.push({ event: 'accept', from: call.calleeId });
         call.status = 'accepted';
-        call.events.push({ event: 'accept', from: call.calleeId });
         toPeer(call.callerId, 'order.call.accepted', ids);
       }),
     );
