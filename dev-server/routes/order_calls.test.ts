@@ -133,3 +133,53 @@ test('only the parties of a running order may call; refusals name the order', as
   await httpCall(`${server.url}/__dev/orders/${orderId}/complete`, { method: 'POST' });
   expect((await get(`/api/v1/orders/${orderId}/call-config`, tokenOf('driver'))).status).toBe(409);
 });
+
+test.each<[string, [string, 'customer' | 'driver'][], string, { event: string; from: number }[]]>([
+  [
+    'answered twice, then ended by the driver (the end sent twice)',
+    [['order.call.accept', 'driver'], ['order.call.accept', 'driver'], ['order.call.end', 'driver'], ['order.call.end', 'driver'], ['order.call.accept', 'driver']],
+    'ended',
+    [
+      { event: 'invite', from: 1 },
+      { event: 'accept', from: 2 },
+      { event: 'end', from: 2 },
+    ],
+  ],
+  [
+    'rejected, then an end from the caller',
+    [['order.call.reject', 'driver'], ['order.call.end', 'customer']],
+    'ended',
+    [
+      { event: 'invite', from: 1 },
+      { event: 'reject', from: 2 },
+    ],
+  ],
+  ['still ringing', [['order.call.received', 'driver']], 'ringing', [{ event: 'invite', from: 1 }]],
+])('the order\'s call record: %s', async (_label, steps, status, events) => {
+  const orderId = await runningRide();
+  const ids = { orderId, callId: 'call_rec_1' };
+  const parties = { customer: await connect(tokenOf('customer')), driver: await connect(tokenOf('driver')) };
+  parties.customer.socket.emit('order.call.invite', ids);
+  await until(() => named(parties.driver.heard, 'order.call.invite').length === 1, 'the invite');
+  // The caller's resend while it rings is the same invite.
+  parties.customer.socket.emit('order.call.invite', ids);
+  await until(() => named(parties.driver.heard, 'order.call.invite').length === 2, 'the resent invite');
+  const heardCount = () => parties.customer.heard.length + parties.driver.heard.length;
+  for (const [event, who] of steps) {
+    // Each step is acknowledged or relayed before the next, so the record's order is the steps' order.
+    if (event === 'order.call.end') {
+      await parties[who].socket.timeout(2000).emitWithAck(event, ids);
+      continue;
+    }
+    const before = heardCount();
+    parties[who].socket.emit(event, ids);
+    await until(() => heardCount() > before, `the relay of ${event}`);
+  }
+  // Someone else's call on another order stays out of this record.
+  const other = await runningRide();
+  parties.customer.socket.emit('order.call.invite', { orderId: other, callId: 'call_rec_2' });
+  await until(() => named(parties.driver.heard, 'order.call.invite').length === 3, 'the other order\'s invite');
+
+  const record = (await get(`/__dev/orders/${orderId}/calls`, null)).body.data;
+  expect(record).toEqual([{ callId: ids.callId, callerId: 1, calleeId: 2, status, events }]);
+});

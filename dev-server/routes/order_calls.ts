@@ -25,17 +25,13 @@ interface DevCall {
   readonly startedAt: number;
   status: 'ringing' | 'accepted' | 'ended';
   ringingSent: boolean;
+  /** What the server relayed for this call, in order, with who sent it (for the tests' checks). */
+  readonly events: { readonly event: string; readonly from: number }[];
 }
 
-const _calls = new WeakMap<DevState, Map<string, DevCall>>();
-
+/** The calls of the city; a reset forgets them with its orders, whose ids start over. */
 function callsOf(state: DevState): Map<string, DevCall> {
-  let calls = _calls.get(state);
-  if (calls === undefined) {
-    calls = new Map();
-    _calls.set(state, calls);
-  }
-  return calls;
+  return state.store('order-calls', () => new Map<string, DevCall>());
 }
 
 const callKey = (orderId: number, callId: string) => `${orderId}:${callId}`;
@@ -96,6 +92,22 @@ export function registerOrderCallRoutes(router: Router, state: DevState): void {
     return ok({ call: call === null ? null : invitePayload(state, call) });
   });
 
+  // The calls of an order and what was relayed for each, oldest first.
+  router.get('/__dev/orders/:id/calls', (req) => {
+    const orderId = orderIdOf(req.params.id);
+    const calls = [...callsOf(state).values()]
+      .filter((call) => call.orderId === orderId)
+      .sort((a, b) => a.startedAt - b.startedAt)
+      .map((call) => ({
+        callId: call.callId,
+        callerId: call.callerId,
+        calleeId: call.calleeId,
+        status: call.status,
+        events: call.events.map((e) => ({ ...e })),
+      }));
+    return ok(calls);
+  });
+
   // Peers on this server meet over loopback: no STUN or TURN server is needed, so none is handed out.
   router.get('/api/v1/orders/:id/call-config', (req) => {
     const account = signedIn(state, req.token);
@@ -146,7 +158,16 @@ export function bindOrderCalls(state: DevState, tracking: Namespace): void {
       let call = found.call;
       if (call !== null && call.callerId !== account.id) return;
       if (call === null) {
-        call = { orderId, callId, callerId: account.id, calleeId: peer, startedAt: Date.now(), status: 'ringing', ringingSent: false };
+        call = {
+          orderId,
+          callId,
+          callerId: account.id,
+          calleeId: peer,
+          startedAt: Date.now(),
+          status: 'ringing',
+          ringingSent: false,
+          events: [{ event: 'invite', from: account.id }],
+        };
         callsOf(state).set(callKey(orderId, callId), call);
       }
       if (call.status !== 'ringing') return;
@@ -177,6 +198,8 @@ export function bindOrderCalls(state: DevState, tracking: Namespace): void {
           socket.emit('order.call.ended', { ...ids, reason: 'ended' });
           return;
         }
+        // The callee's incoming-call dialog answers, then its call screen answers again: one answer.
+        if (call.status === 'ringing') call.events.push({ event: 'accept', from: call.calleeId });
         call.status = 'accepted';
         toPeer(call.callerId, 'order.call.accepted', ids);
       }),
@@ -191,6 +214,7 @@ export function bindOrderCalls(state: DevState, tracking: Namespace): void {
       fromCallee(payload, (call, ids) => {
         if (call.status === 'ended') return;
         call.status = 'ended';
+        call.events.push({ event: 'reject', from: call.calleeId });
         toPeer(call.callerId, 'order.call.rejected', ids);
       }),
     );
@@ -238,6 +262,7 @@ export function bindOrderCalls(state: DevState, tracking: Namespace): void {
       if (call.status !== 'ended') {
         call.status = 'ended';
         const reason = typeof body.reason === 'string' ? body.reason : 'ended';
+        call.events.push({ event: 'end', from: found.account.id });
         toPeer(peer, 'order.call.ended', { orderId, callId, reason, endedBy: found.account.id });
       }
       answer({ ok: true });

@@ -1,32 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
+import { callStatus as status, placeAssignedRide } from '../call_helpers';
 import { devApi, openApp, signIn } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const DRIVER_PHONE = '081234567802';
-
-/** A motorbike ride from Monas to Grand Indonesia, booked by the demo customer and given to the demo driver. */
-async function placeAssignedRide(): Promise<number> {
-  const session = await devApi<{ accessToken: string }>('/__dev/session/customer');
-  const created = await devApi<{ order: { id: number } }>('/api/v1/orders', {
-    method: 'POST',
-    headers: { authorization: `Bearer ${session.accessToken}` },
-    body: JSON.stringify({
-      customerLocation: { latitude: -6.1754, longitude: 106.8272 },
-      pickup: { latitude: -6.1754, longitude: 106.8272, address: 'Monumen Nasional, Gambir, Jakarta Pusat' },
-      dropoff: { latitude: -6.1951, longitude: 106.8216, address: 'Grand Indonesia, Jl. M.H. Thamrin, Jakarta Pusat' },
-      paymentMethod: 'cash',
-      promoId: 0,
-    }),
-  });
-  await devApi(`/__dev/orders/${created.order.id}/assign-driver`, { method: 'POST' });
-  return created.order.id;
-}
-
-const status = (page: Page) => page.getByTestId('order-call-status');
 
 test('the driver calls the customer from the active order; the customer answers from the home; the driver hangs up', async () => {
   await devApi('/__dev/reset', { method: 'POST' });

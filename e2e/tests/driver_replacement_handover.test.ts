@@ -2,8 +2,6 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   AppPage,
   DEMO_PHONES,
@@ -15,6 +13,7 @@ import {
   trackedOrderId,
   waitFor,
 } from '../harness';
+import { askForReplacement, handOverWithPin, plainPhoto, swipeArrival } from '../replacement_helpers';
 
 // Purbalingga: the customer rides from the market; the trip stops on the way, where the second
 // driver, a few hundred metres off, comes to take it over.
@@ -24,6 +23,10 @@ const STOPPED_AT = { latitude: 3.5702, longitude: 98.8794, accuracy: 10 };
 const SECOND_DRIVER_AT = { latitude: 3.5731, longitude: 98.8812, accuracy: 10 };
 const BESIDE_IT = { latitude: 3.5703, longitude: 98.8795, accuracy: 5 };
 
+// The broken-down motorbike.
+const motorbikePhoto = (page: Parameters<typeof plainPhoto>[0]) =>
+  plainPhoto(page, { width: 480, height: 360, colour: 'rgb(90, 110, 120)' });
+
 type Held = {
   status: string;
   newDriverId: number | null;
@@ -32,41 +35,6 @@ type Held = {
   reasonText: string | null;
   evidencePhotoUrl: string | null;
 };
-
-/** A plain JPEG the browser encodes itself: the photo of the broken-down motorbike. */
-async function photo(page: Page): Promise<Buffer> {
-  const bytes = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 480;
-    canvas.height = 360;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = 'rgb(90, 110, 120)';
-    context.fillRect(0, 0, 480, 360);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
-    return Array.from(new Uint8Array(await blob.arrayBuffer()));
-  });
-  return Buffer.from(bytes);
-}
-
-/** Drags the arrival swipe of a replacement mission once it may be used. */
-async function swipeArrival(page: Page): Promise<void> {
-  const bar = page.getByTestId('driver-replacement-bar');
-  const slider = bar.getByTestId('driver-replacement-slider');
-  await bar.getByTestId('driver-replacement-radius').waitFor({ state: 'detached', timeout: 40_000 });
-  const track = await slider.boundingBox();
-  if (!track) throw new Error('the arrival swipe is not shown');
-  const knob = await waitFor(
-    () => slider.getByTestId('driver-action-slider-knob').boundingBox(),
-    (box) => box !== null,
-    'the knob of the arrival swipe',
-  );
-  const startX = knob!.x + knob!.width / 2;
-  const y = knob!.y + knob!.height / 2;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  await page.mouse.move(startX + (track.width - knob!.width) * 0.95, y, { steps: 12 });
-  await page.mouse.up();
-}
 
 test('an old driver hands a ride over: the passenger agrees, the second driver takes it, arrives and types the PIN the passenger reads', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
@@ -106,21 +74,11 @@ test('an old driver hands a ride over: the passenger agrees, the second driver t
 
     // The motorbike breaks down on the way.
     await oldDriver.context.setGeolocation(STOPPED_AT);
-    await o.getByTestId('driver-trouble-button').click();
-    await o.getByTestId('passenger-trouble-replace').click({ timeout: 10_000 });
-    await o.getByTestId('replacement-confirm-yes').click({ timeout: 10_000 });
-    const form = o.getByTestId('replacement-request-form');
-    await form.waitFor({ timeout: 20_000 });
-    await form.getByTestId('replacement-reason-other').click();
-    await form.getByTestId('replacement-description').fill('Mesin mati mendadak di jalan');
-    const [chooser] = await Promise.all([
-      o.waitForEvent('filechooser', { timeout: 20_000 }),
-      form.getByTestId('replacement-take-photo').click(),
-    ]);
-    await chooser.setFiles({ name: 'motor.jpg', mimeType: 'image/jpeg', buffer: await photo(o) });
-    await form.getByTestId('replacement-photo-preview').waitFor({ timeout: 30_000 });
-    await form.getByTestId('replacement-submit').getByText('Ajukan ke penumpang').click();
-    await o.getByTestId('replacement-confirm-yes').getByText('Ajukan', { exact: true }).click({ timeout: 10_000 });
+    await askForReplacement(o, {
+      reason: 'other',
+      description: 'Mesin mati mendadak di jalan',
+      photo: { name: 'motor.jpg', buffer: await motorbikePhoto(o) },
+    });
     // The server holds the reason, the description and the photo the old driver sent.
     const reported = await waitFor(
       () => devApi<Held>(`/__dev/driver-replacement/${orderId}`),
@@ -154,14 +112,7 @@ test('an old driver hands a ride over: the passenger agrees, the second driver t
     await newDriver.context.setGeolocation(BESIDE_IT);
     await devApi(`/__dev/drivers/${newDriverId}/position`, { method: 'POST', body: JSON.stringify(BESIDE_IT) });
     await swipeArrival(n);
-    const pinField = n.getByTestId('replacement-pin');
-    await pinField.waitFor({ timeout: 30_000 });
-
-    const shownPin = await c.getByTestId('customer-replacement-pin').textContent({ timeout: 30_000 });
-    const pin = (shownPin ?? '').replace(/\s/g, '');
-    assert.match(pin, /^\d{4}$/);
-    await pinField.pressSequentially(pin);
-    await n.getByText('Serah terima selesai', { exact: true }).waitFor({ timeout: 30_000 });
+    const pin = await handOverWithPin(c, n);
 
     await tracking.getByText('Driver diganti', { exact: false }).first().waitFor({ timeout: 30_000 });
     await tracking.getByText('Rina Wulandari', { exact: false }).first().waitFor({ timeout: 30_000 });

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { AppPage, appUrl, devApi, openApp, openSignedIn, signIn } from '../harness';
+import { plainPhoto } from '../replacement_helpers';
 
 const CUSTOMER_PHONE = '081234567801';
 const DRIVER_PHONE = '081234567802';
@@ -12,19 +13,8 @@ const DRIVER_AT = { latitude: -6.2001, longitude: 106.8229, accuracy: 15 };
 
 type Request = { method: string; path: string; body: Record<string, unknown> | null };
 
-async function photo(page: Page): Promise<Buffer> {
-  const bytes = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 480;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = 'rgb(90, 90, 95)';
-    context.fillRect(0, 0, 640, 480);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
-    return Array.from(new Uint8Array(await blob.arrayBuffer()));
-  });
-  return Buffer.from(bytes);
-}
+// The flat tyre.
+const tyrePhoto = (page: Page) => plainPhoto(page, { width: 640, height: 480, colour: 'rgb(90, 90, 95)' });
 
 test('a driver whose vehicle fails asks for a replacement; the passenger agrees and the search starts', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
@@ -74,7 +64,7 @@ test('a driver whose vehicle fails asks for a replacement; the passenger agrees 
       d.waitForEvent('filechooser', { timeout: 20_000 }),
       form.getByTestId('replacement-take-photo').click(),
     ]);
-    await chooser.setFiles({ name: 'ban.jpg', mimeType: 'image/jpeg', buffer: await photo(d) });
+    await chooser.setFiles({ name: 'ban.jpg', mimeType: 'image/jpeg', buffer: await tyrePhoto(d) });
     await form.getByTestId('replacement-photo-preview').waitFor({ timeout: 30_000 });
     await form.getByTestId('replacement-description').fill('Ban');
     assert.equal(await form.getByTestId('replacement-submit').isDisabled(), true);

@@ -1,62 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
+import { callStatus as status, inboundBytes, placeAssignedRide, recordPeerConnections } from '../call_helpers';
 import { devApi, openApp, signIn, waitFor } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const DRIVER_PHONE = '081234567802';
-
-/** A motorbike ride from Monas to Grand Indonesia, booked by the demo customer and given to the demo driver. */
-async function placeAssignedRide(): Promise<number> {
-  const session = await devApi<{ accessToken: string }>('/__dev/session/customer');
-  const created = await devApi<{ order: { id: number } }>('/api/v1/orders', {
-    method: 'POST',
-    headers: { authorization: `Bearer ${session.accessToken}` },
-    body: JSON.stringify({
-      customerLocation: { latitude: -6.1754, longitude: 106.8272 },
-      pickup: { latitude: -6.1754, longitude: 106.8272, address: 'Monumen Nasional, Gambir, Jakarta Pusat' },
-      dropoff: { latitude: -6.1951, longitude: 106.8216, address: 'Grand Indonesia, Jl. M.H. Thamrin, Jakarta Pusat' },
-      paymentMethod: 'cash',
-      promoId: 0,
-    }),
-  });
-  await devApi(`/__dev/orders/${created.order.id}/assign-driver`, { method: 'POST' });
-  return created.order.id;
-}
-
-// Keeps every peer connection the page makes, so the test can read its statistics as a person
-// would hear the audio.
-async function recordPeerConnections(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const Native = window.RTCPeerConnection;
-    const made: RTCPeerConnection[] = [];
-    (window as unknown as { __peers: RTCPeerConnection[] }).__peers = made;
-    window.RTCPeerConnection = class extends Native {
-      constructor(config?: RTCConfiguration) {
-        super(config);
-        made.push(this);
-      }
-    } as typeof RTCPeerConnection;
-  });
-}
-
-/** Inbound audio bytes of the page's newest peer connection. */
-function inboundBytes(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const peers = (window as unknown as { __peers?: RTCPeerConnection[] }).__peers ?? [];
-    const peer = peers[peers.length - 1];
-    if (!peer || peer.connectionState === 'closed') return 0;
-    let bytes = 0;
-    (await peer.getStats()).forEach((report: { type: string; kind?: string; bytesReceived?: number }) => {
-      if (report.type === 'inbound-rtp' && report.kind === 'audio') bytes += report.bytesReceived ?? 0;
-    });
-    return bytes;
-  });
-}
-
-const status = (page: Page) => page.getByTestId('order-call-status');
 
 test('the customer calls the driver from the tracking page, the driver answers, both talk, the customer hangs up', async () => {
   await devApi('/__dev/reset', { method: 'POST' });

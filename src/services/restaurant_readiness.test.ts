@@ -60,4 +60,18 @@ describe('answerRestaurantReadiness', () => {
     await Promise.resolve();
     expect(ack).toHaveBeenCalledTimes(1);
   });
+  it.each([
+    ['still connected', true, 1],
+    ['disconnected meanwhile', false, 0],
+  ])('after the probe, a socket %s is answered %i times', async (_label, connected, answers) => {
+    const ack = jest.fn();
+    let open = true;
+    const probe = async () => {
+      // The connection changes while the probe is awaited.
+      open = connected;
+      return true;
+    };
+    await answerRestaurantReadiness([{ nonce: 'abc' }, ack], probe, 2_000, () => open);
+    expect(ack).toHaveBeenCalledTimes(answers);
+  });
 });

@@ -18,12 +18,14 @@ function _isMap(value: unknown): value is Record<string, unknown> {
 
 /**
  * `args`: the handler's arguments as a list, the acknowledgement last. A malformed request gets no
- * acknowledgement at all; a probe that fails or outlasts 2 s is answered not ready.
+ * acknowledgement at all; a probe that fails or outlasts 2 s is answered not ready. A socket that
+ * lost its connection while the probe ran gets no answer: the question belonged to that connection.
  */
 export async function answerRestaurantReadiness(
   args: readonly unknown[],
   probe: () => Promise<boolean>,
   limitMs: number = READINESS_PROBE_LIMIT_MS,
+  stillConnected: () => boolean = () => true,
 ): Promise<void> {
   if (!Array.isArray(args) || args.length < 2) return;
   const ack = args[args.length - 1];
@@ -38,6 +40,7 @@ export async function answerRestaurantReadiness(
   } catch {
     ready = false;
   }
+  if (!stillConnected()) return;
   const answer: ReadinessAnswer = { nonce, ready };
   (ack as (answer: ReadinessAnswer) => void)(answer);
 }

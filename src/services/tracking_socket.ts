@@ -2,6 +2,7 @@
 // the session's access token, over websockets only. Pages never call it: they take a handle on the
 // session's one connection from `session_socket.ts`.
 
+import { transports } from 'engine.io-client';
 import { io, Socket } from 'socket.io-client';
 
 import { apiOrigin } from '../config';
@@ -35,6 +36,25 @@ export interface TrackingSocketOptions {
   readonly authExtras?: () => Readonly<Record<string, unknown>>;
 }
 
+const WEBSOCKET_OPEN = 1;
+
+/** The platform's websocket transport: the browser's or React Native's WebSocket, `ws` in Node. */
+const PlatformWebSocket = transports.websocket;
+
+/**
+ * The platform's websocket transport, sending nothing once the websocket itself is no longer open.
+ * A close begun by the server or the network reaches socket.io a moment later: a frame sent in
+ * between (an acknowledgement, a room leave, a heartbeat answer) is lost anyway, and the browser
+ * refuses it with a console error.
+ */
+export class OpenOnlyWebSocketTransport extends PlatformWebSocket {
+  override doWrite(...args: Parameters<InstanceType<typeof PlatformWebSocket>['doWrite']>): void {
+    const ws = this.ws as { readyState?: unknown } | null | undefined;
+    if (ws === null || ws === undefined || ws.readyState !== WEBSOCKET_OPEN) return;
+    super.doWrite(...args);
+  }
+}
+
 /** A new connection of its own; the session socket manager holds the one the pages share. */
 export function createTrackingSocket(
   accessToken: string,
@@ -49,7 +69,7 @@ export function createTrackingSocket(
   }: TrackingSocketOptions = {},
 ): Socket {
   const socket = io(`${apiOrigin()}/tracking`, {
-    transports: ['websocket'],
+    transports: [OpenOnlyWebSocketTransport],
     auth:
       authExtras === undefined
         ? { token: accessToken, ...extraAuth }

@@ -14,6 +14,7 @@ import { encodeBase64 } from '../../utils/base64';
 import { distanceMeters } from '../../utils/marker_glide';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer } from '../../utils/page_controller';
+import { SingleFlight } from '../../utils/single_flight';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import type { DriverOfferDialogFields } from '../driver_order';
 
@@ -129,9 +130,10 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
   _customerRatingSheetOpen = false;
 
   _trackingSocket: TrackingSocket | null = null;
-  /** A reload asked for by socket news is running; news landing meanwhile sets `_socketLoadQueued`. */
-  _socketLoadRunning = false;
-  _socketLoadQueued = false;
+  /** Reloads for socket news: one at a time, news landing meanwhile queues one more. */
+  private readonly _socketLoads = new SingleFlight(() => this._loadDriverHome({ silent: true }), {
+    mayRun: () => this.mounted,
+  });
 
   // Of the service preferences (driver_service_preferences.ts).
   abstract _driverOrderSoundUri(order: DriverOrder): string | null;
@@ -205,17 +207,7 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
    * event, so a burst of offers does not pile up reloads.
    */
   _socketHomeLoad(): void {
-    if (!this.mounted) return;
-    if (this._socketLoadRunning) {
-      this._socketLoadQueued = true;
-      return;
-    }
-    this._socketLoadRunning = true;
-    this._socketLoadQueued = false;
-    void this._loadDriverHome({ silent: true }).finally(() => {
-      this._socketLoadRunning = false;
-      if (this._socketLoadQueued) this._socketHomeLoad();
-    });
+    void this._socketLoads.request();
   }
 
   _handleAuthForceLogoutEvent(raw: unknown): void {

@@ -8,6 +8,7 @@ import { PendingQrisCheckout, QrisCheckoutReview } from '../../models/send_parce
 import type { ApiClient } from '../../services/api_client';
 import { ValueNotifier } from '../../utils/observable';
 import { PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
+import { SingleFlight } from '../../utils/single_flight';
 
 import {
   CustomerActivityFilter,
@@ -103,8 +104,8 @@ export class _ActivitySectionState extends PageController {
   _filter: CustomerActivityFilter | null = null;
   _initialLoading = true;
   _refreshing = false;
-  /** A refresh signal that came during a load: one more load runs after it. */
-  _refreshQueued = false;
+  /** One load at a time; a refresh signal during a load queues one more after it. */
+  private readonly _loads = new SingleFlight(() => this._load(), { mayRun: () => this.mounted });
 
   constructor(
     private inputs: ActivityInputs,
@@ -143,20 +144,19 @@ export class _ActivitySectionState extends PageController {
 
   // Loading
 
-  async _refresh({
+  _refresh({
     showInitialLoading = false,
     queueWhenBusy = false,
   }: { showInitialLoading?: boolean; queueWhenBusy?: boolean } = {}): Promise<void> {
-    if (this._refreshing) {
-      if (queueWhenBusy) this._refreshQueued = true;
-      return;
+    if (showInitialLoading && !this._loads.running && this.mounted && this._orders === null) {
+      this._initialLoading = true;
     }
-    if (!this.mounted) return;
+    return queueWhenBusy ? this._loads.request() : this._loads.startIfIdle();
+  }
+
+  private async _load(): Promise<void> {
     const generation = this.generation;
-    this._rebuild(() => {
-      this._refreshing = true;
-      if (showInitialLoading && this._orders === null) this._initialLoading = true;
-    });
+    this._rebuild(() => (this._refreshing = true));
     try {
       const orders = await this._loadOrders();
       if (!this.isCurrent(generation)) return;
@@ -179,13 +179,7 @@ export class _ActivitySectionState extends PageController {
       });
       await this.views.showForError(error, ACTIVITY_LOAD_FAILED);
     } finally {
-      if (this.isCurrent(generation)) {
-        this._refreshing = false;
-        if (this._refreshQueued) {
-          this._refreshQueued = false;
-          void this._refresh();
-        }
-      }
+      if (this.isCurrent(generation)) this._refreshing = false;
     }
   }
 

@@ -610,6 +610,24 @@ describe('the realtime link', () => {
     expect(ack).toHaveBeenCalledWith({ nonce: 'abc', ready: false });
   });
 
+  test('a connection lost while the probe runs gets no answer on the closing socket', async () => {
+    const s = await started();
+    const socket = s.sockets[0];
+    socket.serverConnects();
+    const ack = jest.fn();
+    socket.fire('restaurant.readiness', { nonce: 'abc' }, ack);
+    // The permission check is still awaited when the transport goes.
+    socket.connected = false;
+    socket.fire('disconnect');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ack).not.toHaveBeenCalled();
+    // The next connection is asked again and answered.
+    socket.serverConnects();
+    socket.fire('restaurant.readiness', { nonce: 'def' }, ack);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ack).toHaveBeenCalledWith({ nonce: 'def', ready: true });
+  });
+
   test.each([
     ['its own session', { currentSessionId: ' sess-3 ' }, null],
     ['another session', { data: { currentSessionId: 'x', message: ' Login di HP lain ' } }, 'Login di HP lain'],

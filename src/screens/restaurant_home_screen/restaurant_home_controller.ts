@@ -21,7 +21,7 @@ import { BiometricPinService } from '../../services/biometric_pin_service';
 import { DeepLinkService, type ParsedUri } from '../../services/deep_link_service';
 import { restaurantBranch } from '../../services/restaurant_branch_store';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
-import { answerRestaurantReadiness } from '../../services/restaurant_readiness';
+import { answerRestaurantReadiness, READINESS_PROBE_LIMIT_MS } from '../../services/restaurant_readiness';
 import { socketPayload } from '../../services/socket_payload';
 import { WalletBalanceStore, walletBalances } from '../../services/wallet_balance_store';
 import { readImageBytes } from '../../utils/image_data_url';
@@ -859,7 +859,11 @@ export class _RestaurantHomeScreenState extends PageController {
       void this._connection.check();
     });
     socket.on('connect_error', () => void this._connection.check());
-    socket.on('restaurant.readiness', (...args: unknown[]) => void answerRestaurantReadiness(args, probe));
+    socket.on(
+      'restaurant.readiness',
+      (...args: unknown[]) =>
+        void answerRestaurantReadiness(args, probe, READINESS_PROBE_LIMIT_MS, () => socket.connected),
+    );
     for (const event of [
       'driver.location.updated',
       'order.driver.assigned',
