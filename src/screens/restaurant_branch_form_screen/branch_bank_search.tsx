@@ -18,7 +18,7 @@ export function _branchBankResults(banks: readonly BankOption[], query: string):
   return banks.filter((bank) => bank.name.toLowerCase().includes(wanted));
 }
 
-export function _BranchBankSearchDelegate({ banks, route }: { banks: readonly BankOption[]; route: AppModalRoute<BankOption | null> }) {
+function BranchBankSearchDelegate({ banks, route }: { banks: readonly BankOption[]; route: AppModalRoute<BankOption | null> }) {
   const [query, setQuery] = useState('');
   const results = _branchBankResults(banks, query);
   return (
@@ -74,6 +74,8 @@ export function _BranchBankSearchDelegate({ banks, route }: { banks: readonly Ba
     </View>
   );
 }
+
+export const _BranchBankSearchDelegate = BranchBankSearchDelegate;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },

@@ -7,11 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LocationPoint } from '../../models/location_point';
 import type { BankOption } from '../../models/payout_accounts';
-import type { PickedImage } from '../../platform/image_picker';
 import { finishWithResult } from '../../navigation/open_for_result';
 import { type PageProps, pageRoute } from '../../navigation/page_route';
 import { BRANCH_LOCATION_TITLE, openRestaurantLocationPicker } from '../../navigation/restaurant_location_picker';
 import { useSignedInSession } from '../../navigation/session_routes';
+import type { PickedImage } from '../../platform/image_picker';
 import { ApiClient } from '../../services/api_client';
 import { restaurantBranch } from '../../services/restaurant_branch_store';
 import { showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
@@ -22,6 +22,7 @@ import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 import { _showRestaurantPhotoSourceSheet } from '../auth_registration';
 
+import { _BranchBankSearchDelegate } from './branch_bank_search';
 import {
   BRANCH_FORM_FIELDS,
   BRANCH_FORM_TEXTS,
@@ -29,7 +30,6 @@ import {
   type BranchRecord,
   _RestaurantBranchFormScreenState,
 } from './branch_form_controller';
-import { _BranchBankSearchDelegate } from './branch_bank_search';
 import { BranchFormIcons } from './branch_form_icons';
 import { takeBranchFormInput } from './branch_form_input';
 
@@ -171,9 +171,14 @@ export function RestaurantBranchFormScreen({ accessToken, api, primaryLocation, 
             (route) => <_BranchBankSearchDelegate banks={banks} route={route} />,
             { enableDrag: false, dialog: { barrierColor: '#FFFFFF', horizontalInset: 0, verticalInset: 0 } },
           )) ?? null,
-        // The map opens on the branch's point, else near the primary outlet.
+        // The map opens on the branch's point, else near the primary outlet, which it shows too.
         pickLocation: (current, primary) =>
-          openRestaurantLocationPicker(navigation, { title: BRANCH_LOCATION_TITLE, initial: current, fallback: primary }),
+          openRestaurantLocationPicker(navigation, {
+            title: BRANCH_LOCATION_TITLE,
+            initial: current,
+            fallback: primary,
+            reference: primary,
+          }),
         pickPhotoSource: () => _showRestaurantPhotoSourceSheet(context),
         close,
       }),
