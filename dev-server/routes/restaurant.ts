@@ -720,7 +720,9 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     const found = own(req);
     if ('refusal' in found) return found.refusal;
     settleAllUnanswered();
-    const userId = found.restaurant.userId;
+    // An owner managing a branch sees that branch's orders, never the primary's.
+    const branch = chosenBranch(state, req, found.restaurant.userId, state.accountByToken(req.token)?.id ?? 0);
+    const userId = branch === null ? found.restaurant.userId : branch.restaurantUserId;
     const today = new Date().toISOString().slice(0, 10);
     const placed = placedOrdersOf(state, userId);
     const createdToday = (at: Json | undefined) => typeof at === 'string' && at.startsWith(today);

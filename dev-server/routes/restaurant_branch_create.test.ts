@@ -80,3 +80,52 @@ test.each([
 test('a staff login cannot add a branch', async () => {
   expect((await call('/restaurants/me/branches', staff, branch(PRIMARY))).status).toBe(403);
 });
+
+describe('after the admin verifies a new branch', () => {
+  // With the seeded order history, so the primary has orders of its own.
+  let world: DevServer;
+  let token: string;
+  beforeAll(async () => {
+    world = await startDevServer({ port: 0, orderHistory: true });
+  });
+  afterAll(async () => {
+    await world.close();
+  });
+  beforeEach(() => {
+    world.state.reset();
+    token = world.state.accountByRole('restaurant').accessToken;
+  });
+
+  async function send(method: string, path: string, body?: unknown, branchId?: number) {
+    const headers: Record<string, string> = { authorization: `Bearer ${token}` };
+    if (branchId !== undefined) headers['x-restaurant-branch-id'] = String(branchId);
+    const json = body === undefined ? { headers: {} } : jsonBody(body);
+    const res = await httpCall(world.url + path, { method, body: 'body' in json ? json.body : undefined, headers: { ...json.headers, ...headers } });
+    return { status: res.status, data: (res.json as { data: Record<string, unknown> }).data };
+  }
+  async function addBranch(): Promise<number> {
+    const { data } = await send('POST', '/api/v1/restaurants/me/branches', branch(PRIMARY));
+    return (data.branches as Branch[]).find((b) => b.branchName === 'Warung Sari Rasa Tebet')!.restaurantUserId as number;
+  }
+  const orderIds = async (branchId?: number) =>
+    ((await send('GET', '/api/v1/restaurants/me/orders', undefined, branchId)).data.orders as { id: number }[]).map((o) => o.id);
+
+  test('the owner may switch to it only once it is verified', async () => {
+    const id = await addBranch();
+    const switchTo = () => send('POST', '/api/v1/restaurants/me/branches/switch', { branchRestaurantUserId: id, ownerPin: '123456' });
+    expect((await switchTo()).status).toBe(422);
+    expect((await send('POST', `/__dev/branches/${id}/verify`)).status).toBe(200);
+    expect((await switchTo()).status).toBe(200);
+    expect((await send('POST', '/__dev/branches/41/verify')).status).toBe(404);
+  });
+
+  test("its order list holds its own orders, not the primary's", async () => {
+    const id = await addBranch();
+    await send('POST', `/__dev/branches/${id}/verify`);
+    const primary = await orderIds();
+    expect(primary.length).toBeGreaterThan(0);
+    expect(await orderIds(id)).toEqual([]);
+    // A header naming no outlet of this owner leaves the primary's list.
+    expect(await orderIds(999)).toEqual(primary);
+  });
+});

@@ -65,4 +65,13 @@ export function registerRestaurantBranchCreateRoutes(router: Router, state: DevS
     });
     return ok({ branches: branchRecords(state, account.id, account.id) });
   });
+
+  // Test control: the admin's review approves a submitted branch, which the owner may then manage.
+  router.post('/__dev/branches/:id/verify', (req) => {
+    const store = branchStore(state);
+    const index = store.created.findIndex((b) => b.restaurantUserId === Number(req.params.id));
+    if (index < 0) return fail(404, 'Cabang restoran tidak ditemukan.');
+    store.created[index] = { ...store.created[index], verificationStatus: 'verified' };
+    return ok({ restaurantUserId: store.created[index].restaurantUserId, verificationStatus: 'verified' });
+  });
 }

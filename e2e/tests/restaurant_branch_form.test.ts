@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { asSession, devApi, DEMO_PHONES, openSignedIn, tokenOf, waitFor } from '../harness';
@@ -48,6 +50,8 @@ test('the owner adds a branch with the primary account and a picked point, and s
 
     await form.getByTestId('branch-form-location').click();
     await page.getByTestId('restaurant-map-picker').waitFor({ timeout: 20_000 });
+    // The primary outlet stands on the map as a fixed marker beside the centre pin.
+    await page.getByTestId('restaurant-map-reference').waitFor({ timeout: 15_000 });
     await page.getByTestId('restaurant-map-confirm').click();
     await form.getByText('Titik lokasi cabang', { exact: true }).waitFor({ timeout: 15_000 });
     const address = form.getByTestId('branch-form-address');
@@ -67,6 +71,65 @@ test('the owner adds a branch with the primary account and a picked point, and s
     assert.deepEqual(
       [branch.verificationStatus, branch.bankCode, branch.bankAccountNumber, branch.bankAccountName],
       ['pending', 'BCA', '1234567890', 'SARI WULANDARI'],
+    );
+  } finally {
+    await owner.close();
+  }
+});
+
+const PHOTO = readFileSync(join(__dirname, '..', '..', 'assets', 'branding', 'menu_default.png'));
+
+test('the owner adds a branch with its own photo and a bank found by name and checked with the provider', async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  const owner = await openSignedIn({ phone: DEMO_PHONES.restaurant, home: 'restaurant' });
+  try {
+    const { page } = owner;
+    await page.getByTestId('restaurant-tab-account').click();
+    await page.getByTestId('restaurant-account-branches').click();
+    await page.getByTestId('restaurant-branches-screen').getByTestId('branch-add').click({ timeout: 15_000 });
+    const form = page.getByTestId('restaurant-branch-form-screen');
+    await form.waitFor({ timeout: 15_000 });
+    await form.getByText('Opsional. Kosong = memakai foto restoran utama.').waitFor();
+
+    await form.getByTestId('branch-form-photo').click();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('photo-source-gallery').click()]);
+    await chooser.setFiles({ name: 'cabang.png', mimeType: 'image/png', buffer: PHOTO });
+    await form.getByTestId('branch-form-photo-image').waitFor({ timeout: 15_000 });
+    await form.getByText('Ganti foto', { exact: true }).waitFor();
+
+    await form.getByTestId('branch-form-name').fill('Warung Sari Rasa Kemayoran');
+    await form.getByTestId('branch-form-address').fill('Jl. Benyamin Sueb No. 10, Kemayoran');
+    // A bank is found by its name; its code alone finds nothing.
+    await form.getByTestId('branch-form-bank').click();
+    const search = page.getByTestId('branch-bank-search');
+    await search.waitFor({ timeout: 15_000 });
+    await search.getByTestId('branch-bank-search-query').fill('bni');
+    await waitFor(() => search.getByTestId('branch-bank-BNI').count(), (n) => n === 0, 'no bank by code');
+    await search.getByTestId('branch-bank-search-query').fill('mandiri');
+    await search.getByTestId('branch-bank-MANDIRI').click();
+    await form.getByText('Bank Mandiri', { exact: true }).waitFor();
+    await form.getByTestId('branch-form-number').fill('1370012345678');
+    await form.getByTestId('branch-form-check').click();
+    await form.getByText('Rekening tervalidasi', { exact: true }).waitFor({ timeout: 15_000 });
+    const holder = await form.getByTestId('branch-form-holder').inputValue();
+    assert.notEqual(holder, '', 'the provider named the holder');
+
+    await form.getByTestId('branch-form-location').click();
+    await page.getByTestId('restaurant-map-picker').waitFor({ timeout: 20_000 });
+    await page.getByTestId('restaurant-map-confirm').click();
+    await form.getByText('Titik lokasi cabang', { exact: true }).waitFor({ timeout: 15_000 });
+    await devApi('/__dev/requests', { method: 'DELETE' });
+    await form.getByTestId('branch-form-submit').click();
+    const card = page.getByTestId('restaurant-branches-screen').getByRole('button', { name: /Warung Sari Rasa Kemayoran/ });
+    await card.getByText('Menunggu verifikasi').waitFor({ timeout: 15_000 });
+
+    const [sent] = await waitFor(created, (found) => found.length === 1, 'the create request');
+    assert.deepEqual(Object.keys(sent.body).slice(0, 4), ['restaurantName', 'address', 'restaurantPhoto', 'latitude']);
+    // The browser's picker hands over its JPEG; the form sends those bytes as they are.
+    assert.match(String(sent.body.restaurantPhoto), /^data:image\/jpeg;base64,[A-Za-z0-9+/]+=*$/);
+    assert.deepEqual(
+      [sent.body.bankCode, sent.body.bankAccountNumber, sent.body.bankAccountName],
+      ['MANDIRI', '1370012345678', holder],
     );
   } finally {
     await owner.close();

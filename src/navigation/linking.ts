@@ -58,7 +58,14 @@ export const appLinking: LinkingOptions<AppParamList> = {
       FoodLocationPickerScreen: { path: routePaths.FoodLocationPickerScreen, stringify: _withoutResultKey },
       RestaurantProfileMapPickerScreen: {
         path: routePaths.RestaurantProfileMapPickerScreen,
-        parse: { latitude: Number, longitude: Number, fallbackLatitude: Number, fallbackLongitude: Number },
+        parse: {
+          latitude: Number,
+          longitude: Number,
+          fallbackLatitude: Number,
+          fallbackLongitude: Number,
+          referenceLatitude: Number,
+          referenceLongitude: Number,
+        },
         stringify: _withoutResultKey,
       },
       ActivePromosScreen: { path: routePaths.ActivePromosScreen, stringify: _withoutResultKey },

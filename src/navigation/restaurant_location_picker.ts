@@ -16,7 +16,14 @@ export function openRestaurantLocationPicker(
     title,
     initial = null,
     fallback = null,
-  }: { title: string; initial?: LocationPoint | null; fallback?: LocationPoint | null },
+    reference = null,
+  }: {
+    title: string;
+    initial?: LocationPoint | null;
+    fallback?: LocationPoint | null;
+    /** Drawn beside the chosen point and never moved (the main outlet for a branch). */
+    reference?: LocationPoint | null;
+  },
 ): Promise<LocationPoint | null> {
   return openForResult(navigation, 'RestaurantProfileMapPickerScreen', {
     title,
@@ -31,5 +38,8 @@ export function openRestaurantLocationPicker(
     ...(fallback === null
       ? {}
       : { fallbackLatitude: fallback.latitude, fallbackLongitude: fallback.longitude }),
+    ...(reference === null
+      ? {}
+      : { referenceLatitude: reference.latitude, referenceLongitude: reference.longitude }),
   });
 }

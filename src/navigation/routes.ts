@@ -90,6 +90,8 @@ export interface RestaurantProfileMapPickerRouteParams extends ResultParams {
   readonly name?: string;
   readonly fallbackLatitude?: number;
   readonly fallbackLongitude?: number;
+  readonly referenceLatitude?: number;
+  readonly referenceLongitude?: number;
 }
 
 /** The editor page of one of the restaurant's menu items. */

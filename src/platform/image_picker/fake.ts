@@ -45,6 +45,15 @@ export class FakeImagePicker implements ImagePicker {
     if ('path' in source && this.undecodable.has(source.path)) throw new ImageDecodeError();
     return `data:image/jpeg;base64,${btoa(`${label}@${options.quarterTurns}${options.square ? '#sq' : ''}`)}`;
   }
+
+  /** The bytes each picked path holds; an unknown path fails to read. */
+  readonly files = new Map<string, Uint8Array>();
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const bytes = this.files.get(path);
+    if (bytes === undefined) throw new Error(`No photo at ${path}`);
+    return bytes;
+  }
 }
 
 export function installFakeImagePicker(): { fake: FakeImagePicker; restore: () => void } {

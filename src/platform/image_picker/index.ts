@@ -125,6 +125,10 @@ class NativeImagePicker implements ImagePicker {
     }
     return `data:image/jpeg;base64,${encodeBase64(bytes)}`;
   }
+
+  readBytes(path: string): Promise<Uint8Array> {
+    return new File(path).bytes();
+  }
 }
 
 export const imagePicker = createSeam<ImagePicker>(() => new NativeImagePicker());

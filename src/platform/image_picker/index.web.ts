@@ -141,6 +141,10 @@ class BrowserImagePicker implements ImagePicker {
     if (jpeg === null) throw new ImageDecodeError();
     return `data:image/jpeg;base64,${encodeBase64(new Uint8Array(await jpeg.arrayBuffer()))}`;
   }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await fetch(path)).arrayBuffer());
+  }
 }
 
 export const imagePicker = createSeam<ImagePicker>(() => new BrowserImagePicker());

@@ -58,6 +58,8 @@ export interface ImagePicker {
    * `menuPhotoPlan`). Fails with `ImageDecodeError` when the photo cannot be decoded.
    */
   toMenuJpegDataUrl(source: MenuPhotoSource, options: MenuPhotoOptions): Promise<string>;
+  /** The bytes of a picked photo exactly as the picker left them, for uploads that send it unchanged. */
+  readBytes(path: string): Promise<Uint8Array>;
 }
 
 /** The size after turning a straightened width × height by the quarter turns and bounding it. */

@@ -2,7 +2,7 @@ import { LocationPoint } from '../../models/location_point';
 import { ApiException } from '../../services/api/api_exception';
 import { RestaurantServiceAreaCheck } from '../../services/api/registration';
 
-import { _confirmRestaurantPoint, _pickerCardText, RestaurantMapPickerDeps } from './restaurant_map_picker';
+import { _confirmRestaurantPoint, _pickerCardText, _referenceMarkers, RestaurantMapPickerDeps } from './restaurant_map_picker';
 
 type ConfirmDeps = Pick<RestaurantMapPickerDeps, 'checkArea' | 'reverseGeocode'>;
 
@@ -85,4 +85,13 @@ test.each([
   ],
 ])('the card reads the point %# as %s', (selected, text) => {
   expect(_pickerCardText(selected, { latitude: -0.947083, longitude: 100.417181 })).toBe(text);
+});
+
+test.each([
+  ['no reference', null, []],
+  ['a reference point', new LocationPoint({ latitude: -6.2261, longitude: 106.8532, address: 'Tebet' }), [{ latitude: -6.2261, longitude: 106.8532 }]],
+])('with %s the map draws that many fixed markers', (_label, reference, coordinates) => {
+  const markers = _referenceMarkers(reference);
+  expect(markers.map((m) => m.coordinate)).toEqual(coordinates);
+  expect(markers.every((m) => m.id === 'restaurant-map-reference')).toBe(true);
 });

@@ -1,7 +1,7 @@
 // The restaurant's position, for the registration and the restaurant account: a map under a centre
 // pin, place search through the map proxy, the device's position, and a confirm that checks the
 // point lies in an active service area before naming it.
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { finishWithResult } from '../../navigation/open_for_result';
 import { pageRoute } from '../../navigation/page_route';
 import { useAppSession } from '../../navigation/session_routes';
 import { locationService } from '../../platform/location';
-import { MapView } from '../../platform/map';
+import { type MapMarker, MapView } from '../../platform/map';
 import { ApiClient } from '../../services/api_client';
 import { GoogleMapsService, PlaceSuggestion } from '../../services/google_maps_service';
 import { AppErrorNotice } from '../../utils/app_error_notice';
@@ -57,6 +57,29 @@ export function _pickerCardText(
   return readable === '' ? 'Alamat belum tersedia' : readable;
 }
 
+const REFERENCE_ICON = (
+  <View style={{ width: 34, height: 34, borderRadius: 17, backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: '#0E7C59', alignItems: 'center', justifyContent: 'center' }}>
+    <OrvoGoIcon icon={MapIcons.storefrontOutlined} size={20} color="#0E7C59" />
+  </View>
+);
+
+/** The read-only marker of the reference point; none without one. */
+export function _referenceMarkers(reference: LocationPoint | null | undefined): MapMarker[] {
+  if (reference === null || reference === undefined) return [];
+  return [
+    {
+      id: 'restaurant-map-reference',
+      coordinate: { latitude: reference.latitude, longitude: reference.longitude },
+      icon: REFERENCE_ICON,
+      iconKey: 'restaurant-reference',
+      size: { width: 34, height: 34 },
+      anchor: { x: 0.5, y: 0.5 },
+      zIndex: 1,
+      title: 'Restoran utama',
+    },
+  ];
+}
+
 export function RestaurantProfileMapPickerScreen(p: RestaurantProfileMapPickerScreenProps) {
   const context = useNoticeContext('RestaurantProfileMapPickerScreen', {
     routeName: 'RestaurantProfileMapPickerScreen',
@@ -88,6 +111,8 @@ export function RestaurantProfileMapPickerScreen(p: RestaurantProfileMapPickerSc
   const suggestions = useControllerValue(state.suggestions);
   const searching = useControllerValue(state.searching);
   const confirming = useControllerValue(state.confirming);
+  const reference = p.referenceLocation;
+  const markers = useMemo(() => _referenceMarkers(reference), [reference]);
 
   return (
     <View style={styles.page} testID="restaurant-map-picker">
@@ -99,6 +124,7 @@ export function RestaurantProfileMapPickerScreen(p: RestaurantProfileMapPickerSc
           testID="restaurant-map"
           style={StyleSheet.absoluteFill}
           initialCamera={state.initialCamera}
+          markers={markers}
           gestures={{ scroll: true, zoom: true, rotate: true, tilt: true }}
           showsCompass
           showsUserLocation
@@ -313,6 +339,8 @@ export function RestaurantProfileMapPickerPage({
     name?: string;
     fallbackLatitude?: number;
     fallbackLongitude?: number;
+    referenceLatitude?: number;
+    referenceLongitude?: number;
   };
   onResult: (point: LocationPoint) => void;
 }) {
@@ -325,6 +353,7 @@ export function RestaurantProfileMapPickerPage({
       accessToken={accessToken}
       initialLocation={pointOf(params.latitude, params.longitude, params.address, params.name)}
       fallbackLocation={pointOf(params.fallbackLatitude, params.fallbackLongitude)}
+      referenceLocation={pointOf(params.referenceLatitude, params.referenceLongitude)}
       // From its address alone the page has no caller to name it.
       title={params.title || 'Pilih Lokasi Restoran'}
       deps={deps}

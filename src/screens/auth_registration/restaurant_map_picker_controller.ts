@@ -100,6 +100,8 @@ export interface RestaurantMapPickerParams {
   readonly initialLocation: LocationPoint | null;
   /** Only centres the map when there is no initial point (a branch opens on the main restaurant). */
   readonly fallbackLocation: LocationPoint | null;
+  /** A point drawn beside the chosen one for orientation (a branch sees its main restaurant); never moved. */
+  readonly referenceLocation?: LocationPoint | null;
   readonly title: string;
 }
 

@@ -1,8 +1,14 @@
 import { LocationPoint } from '../../models/location_point';
 import { BankOption, WalletBankAccountInquiry } from '../../models/payout_accounts';
+import { installFakeImagePicker } from '../../platform/image_picker/fake';
 import { ApiException } from '../../services/api/api_exception';
 
-import { _RestaurantBranchFormScreenState, BRANCH_FORM_TEXTS, type BranchRecord } from './branch_form_controller';
+import {
+  _restaurantPhotoAsDataUrl,
+  _RestaurantBranchFormScreenState,
+  BRANCH_FORM_TEXTS,
+  type BranchRecord,
+} from './branch_form_controller';
 
 const PRIMARY: BranchRecord = {
   restaurantUserId: 3,
@@ -21,6 +27,7 @@ function setup({
   answer = new WalletBankAccountInquiry('BNI', 'BNI', '7788990011', 'SARI WULANDARI') as WalletBankAccountInquiry | Error,
   point = POINT as LocationPoint | null,
   create = null as Error | null,
+  source = 'gallery' as 'camera' | 'gallery' | null,
 } = {}) {
   const sent: Record<string, unknown>[] = [];
   const inquiries: string[] = [];
@@ -48,6 +55,7 @@ function setup({
       closeKeyboard: () => undefined,
       pickBank: async () => BNI,
       pickLocation: async () => point,
+      pickPhotoSource: async () => source,
       close: (list) => void closed.push(list),
     },
   );
@@ -183,4 +191,83 @@ test('a second tap while sending sends once', async () => {
   await Promise.all([s.page._submit(), s.page._submit()]);
   await flush();
   expect(s.sent).toHaveLength(1);
+});
+
+describe('the branch photo', () => {
+  let picker: ReturnType<typeof installFakeImagePicker>;
+  beforeEach(() => {
+    picker = installFakeImagePicker();
+  });
+  afterEach(() => picker.restore());
+
+  // "PNG\r" and a JPEG start: the bytes must arrive exactly as picked.
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d]);
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+
+  test.each([
+    ['Foto.PNG', PNG, 'data:image/png;base64,iVBORw0='],
+    ['cabang.webp', JPEG, 'data:image/webp;base64,/9j/4A=='],
+    ['cabang.jpeg', JPEG, 'data:image/jpeg;base64,/9j/4A=='],
+    ['tanpa-titik', JPEG, 'data:image/jpeg;base64,/9j/4A=='],
+    ['arsip.png.heic', JPEG, 'data:image/jpeg;base64,/9j/4A=='],
+  ])('%s goes as its own bytes with its type', async (name, bytes, expected) => {
+    picker.fake.files.set('blob:1', bytes);
+    await expect(_restaurantPhotoAsDataUrl({ path: 'blob:1', size: bytes.length, name })).resolves.toBe(expected);
+  });
+
+  test('no photo gives nothing', async () => {
+    await expect(_restaurantPhotoAsDataUrl(null)).resolves.toBeNull();
+  });
+
+  test('a picked photo asks the source and the picker bounds, and is sent right after the address', async () => {
+    picker.fake.queue.push({ path: 'blob:7', size: 5, name: 'cabang.png' });
+    picker.fake.files.set('blob:7', PNG);
+    const s = await filled();
+    await s.page._pickRestaurantPhoto();
+    expect(picker.fake.sources).toEqual(['gallery']);
+    expect(picker.fake.requests).toEqual([{ quality: 85, maxWidth: 1600 }]);
+    await s.page._submit();
+    expect(Object.keys(s.sent[0]).slice(0, 4)).toEqual(['restaurantName', 'address', 'restaurantPhoto', 'latitude']);
+    expect(s.sent[0].restaurantPhoto).toBe('data:image/png;base64,iVBORw0=');
+    expect(picker.fake.conversions).toEqual([]);
+  });
+
+  test('a removed photo is not sent', async () => {
+    picker.fake.queue.push({ path: 'blob:7', size: 5, name: 'cabang.png' });
+    picker.fake.files.set('blob:7', PNG);
+    const s = await filled();
+    await s.page._pickRestaurantPhoto();
+    s.page.clearPhoto();
+    await s.page._submit();
+    expect('restaurantPhoto' in s.sent[0]).toBe(false);
+  });
+
+  test('a dismissed source sheet opens no picker', async () => {
+    const s = setup({ source: null });
+    await s.page._pickRestaurantPhoto();
+    expect([picker.fake.sources, s.page.photo.value, s.page.pickingPhoto.value]).toEqual([[], null, false]);
+  });
+
+  test('a failing picker shows the notice and keeps the earlier photo', async () => {
+    const earlier = { path: 'blob:1', size: 5, name: 'a.jpg' };
+    picker.fake.queue.push(earlier);
+    const s = setup();
+    await s.page._pickRestaurantPhoto();
+    jest.spyOn(picker.fake, 'pickPhoto').mockRejectedValueOnce(new Error('Izin galeri belum diberikan.'));
+    await s.page._pickRestaurantPhoto();
+    expect([s.notices, s.page.photo.value, s.page.pickingPhoto.value]).toEqual([[BRANCH_FORM_TEXTS.photoFailed], earlier, false]);
+  });
+
+  test('a photo that cannot be read fails the send and keeps every input', async () => {
+    picker.fake.queue.push({ path: 'blob:gone', size: 5, name: 'a.jpg' });
+    const s = await filled();
+    await s.page._pickRestaurantPhoto();
+    await s.page._submit();
+    expect([s.sent, s.notices, s.page.photo.value?.path, s.page.submitting.value]).toEqual([
+      [],
+      [BRANCH_FORM_TEXTS.createFailed],
+      'blob:gone',
+      false,
+    ]);
+  });
 });

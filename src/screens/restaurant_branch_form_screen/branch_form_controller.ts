@@ -5,8 +5,10 @@ import { AppFeatureFlags } from '../../app_feature_flags';
 import type { JsonMap } from '../../models/json_readers';
 import type { LocationPoint } from '../../models/location_point';
 import { BankOption, WalletBankAccountInquiry } from '../../models/payout_accounts';
+import { imagePicker, type CameraPhotoOptions, type PhotoSource, type PickedImage } from '../../platform/image_picker';
 import type { ApiClient } from '../../services/api_client';
 import { AppErrorNotice } from '../../utils/app_error_notice';
+import { encodeBase64 } from '../../utils/base64';
 import { ValueNotifier } from '../../utils/observable';
 import { PageController } from '../../utils/page_controller';
 
@@ -21,7 +23,27 @@ export const BRANCH_FORM_TEXTS = {
   validateFirst: 'Cek dan validasi rekening terlebih dahulu',
   createFailed: 'Cabang belum berhasil ditambahkan.',
   locationMissing: 'Titik lokasi cabang wajib dipilih',
+  photoFailed: 'Foto belum bisa dipilih. Coba lagi.',
 } as const;
+
+/** The branch photo as the picker hands it: JPEG at 85, at most 1600 wide. */
+export const BRANCH_PHOTO_OPTIONS: CameraPhotoOptions = { quality: 85, maxWidth: 1600 };
+
+function photoMimeType(name: string): string {
+  const extension = name.toLowerCase().split('.').pop();
+  if (extension === 'png') return 'image/png';
+  if (extension === 'webp') return 'image/webp';
+  return 'image/jpeg';
+}
+
+/** The picked file's own bytes as a data URL: the picker already sized it, so nothing re-encodes it. */
+export async function _restaurantPhotoAsDataUrl(
+  photo: PickedImage | null,
+  read: (path: string) => Promise<Uint8Array> = (path) => imagePicker.get().readBytes(path),
+): Promise<string | null> {
+  if (photo === null) return null;
+  return `data:${photoMimeType(photo.name)};base64,${encodeBase64(await read(photo.path))}`;
+}
 
 export type BranchFormField = 'name' | 'address' | 'number' | 'holder';
 
@@ -55,6 +77,8 @@ export interface BranchFormViews {
   closeKeyboard(): void;
   pickBank(banks: readonly BankOption[], selected: BankOption | null): Promise<BankOption | null>;
   pickLocation(current: LocationPoint | null, primary: LocationPoint | null): Promise<LocationPoint | null>;
+  /** Camera or gallery, or null when the sheet was dismissed. */
+  pickPhotoSource(): Promise<PhotoSource | null>;
   /** Leaves the page with the server's list of branch records. */
   close(branches: BranchRecord[]): void;
 }
@@ -72,6 +96,8 @@ export class _RestaurantBranchFormScreenState extends PageController {
   readonly locationMissing = new ValueNotifier(false);
   readonly accountMessage = new ValueNotifier<string | null>(null);
   readonly location = new ValueNotifier<LocationPoint | null>(null);
+  readonly photo = new ValueNotifier<PickedImage | null>(null);
+  readonly pickingPhoto = new ValueNotifier(false);
   /** The field messages of the last submit. */
   readonly fieldErrors = new ValueNotifier<Partial<Record<BranchFormField, string>>>({});
 
@@ -213,6 +239,28 @@ export class _RestaurantBranchFormScreenState extends PageController {
     if (this.address.value.trim() === '' && copy !== null) this.address.value = copy;
   }
 
+  async _pickRestaurantPhoto(): Promise<void> {
+    if (this.submitting.value || this.pickingPhoto.value) return;
+    this.views.closeKeyboard();
+    const lifetime = this.generation;
+    const source = await this.views.pickPhotoSource();
+    if (source === null || !this.isCurrent(lifetime) || this.submitting.value || this.pickingPhoto.value) return;
+    this.pickingPhoto.value = true;
+    try {
+      const file = await imagePicker.get().pickPhoto(source, BRANCH_PHOTO_OPTIONS);
+      if (file !== null && this.isCurrent(lifetime)) this.photo.value = file;
+    } catch (error) {
+      if (this.isCurrent(lifetime)) void this.views.showForError(error, BRANCH_FORM_TEXTS.photoFailed);
+    } finally {
+      if (this.isCurrent(lifetime)) this.pickingPhoto.value = false;
+    }
+  }
+
+  clearPhoto(): void {
+    if (this.submitting.value || this.pickingPhoto.value) return;
+    this.photo.value = null;
+  }
+
   _validateFields(): Partial<Record<BranchFormField, string>> {
     const values: Record<BranchFormField, string> = {
       name: this.name.value,
@@ -239,17 +287,21 @@ export class _RestaurantBranchFormScreenState extends PageController {
     if (Object.keys(errors).length > 0 || location === null || bank === null || !this.accountValidated) return;
     const lifetime = this.generation;
     this.submitting.value = true;
-    const body: JsonMap = {
-      restaurantName: this.name.value.trim(),
-      address: this.address.value.trim(),
-      latitude: location.latitude,
-      longitude: location.longitude,
-      bankCode: bank.code,
-      bankName: bank.name,
-      bankAccountNumber: this.accountNumber.value.trim(),
-      bankAccountName: this.holder.value.trim(),
-    };
     try {
+      // Without a photo the server keeps the primary outlet's.
+      const photo = await _restaurantPhotoAsDataUrl(this.photo.value);
+      if (!this.isCurrent(lifetime)) return;
+      const body: JsonMap = {
+        restaurantName: this.name.value.trim(),
+        address: this.address.value.trim(),
+        ...(photo === null ? {} : { restaurantPhoto: photo }),
+        latitude: location.latitude,
+        longitude: location.longitude,
+        bankCode: bank.code,
+        bankName: bank.name,
+        bankAccountNumber: this.accountNumber.value.trim(),
+        bankAccountName: this.holder.value.trim(),
+      };
       const branches = await this.api.createRestaurantBranch(this.accessToken, body);
       if (!this.isCurrent(lifetime)) return;
       this.submitting.value = false;

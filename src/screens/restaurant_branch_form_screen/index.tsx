@@ -2,14 +2,16 @@
 // admin's review. Bare views over `_RestaurantBranchFormScreenState`.
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Image, Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LocationPoint } from '../../models/location_point';
+import type { BankOption } from '../../models/payout_accounts';
 import { finishWithResult } from '../../navigation/open_for_result';
 import { type PageProps, pageRoute } from '../../navigation/page_route';
 import { BRANCH_LOCATION_TITLE, openRestaurantLocationPicker } from '../../navigation/restaurant_location_picker';
 import { useSignedInSession } from '../../navigation/session_routes';
+import type { PickedImage } from '../../platform/image_picker';
 import { ApiClient } from '../../services/api_client';
 import { restaurantBranch } from '../../services/restaurant_branch_store';
 import { showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
@@ -17,9 +19,10 @@ import { AppErrorNotice } from '../../utils/app_error_notice';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
-import { BankPickerSheet } from '../../widgets/partner_withdrawal_settings_card/bank_picker_sheet';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
+import { _showRestaurantPhotoSourceSheet } from '../auth_registration';
 
+import { _BranchBankSearchDelegate } from './branch_bank_search';
 import {
   BRANCH_FORM_FIELDS,
   BRANCH_FORM_TEXTS,
@@ -41,6 +44,59 @@ function _Section({ title, subtitle, children }: { title: string; subtitle?: str
       <Text style={styles.sectionTitle}>{title}</Text>
       {subtitle ? <Text style={styles.muted}>{subtitle}</Text> : null}
       {children}
+    </View>
+  );
+}
+
+function _BranchPhotoPicker({
+  photo,
+  picking,
+  enabled,
+  accent,
+  onPick,
+  onClear,
+}: {
+  photo: PickedImage | null;
+  picking: boolean;
+  enabled: boolean;
+  accent: string;
+  onPick: () => void;
+  onClear: () => void;
+}) {
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={photo ? 'Foto restoran cabang' : 'Tambah foto restoran cabang'}
+        disabled={!enabled || picking}
+        onPress={onPick}
+        style={[styles.box, styles.photoBox]}
+        testID="branch-form-photo"
+      >
+        {picking ? (
+          <ActivityIndicator color={accent} />
+        ) : photo ? (
+          <Image source={{ uri: photo.path }} resizeMode="cover" style={styles.photo} testID="branch-form-photo-image" />
+        ) : (
+          <View style={styles.photoEmpty}>
+            <OrvoGoIcon icon={BranchFormIcons.addPhoto} size={30} color={MUTED} />
+            <Text style={styles.tileTitle}>Tambah foto restoran cabang</Text>
+            <Text style={styles.muted}>Opsional. Kosong = memakai foto restoran utama.</Text>
+          </View>
+        )}
+      </Pressable>
+      {photo && enabled ? (
+        <View style={styles.photoActions}>
+          <Pressable accessibilityRole="button" onPress={onPick} disabled={picking} style={styles.row} testID="branch-form-photo-change">
+            <OrvoGoIcon icon={BranchFormIcons.edit} size={16} color={accent} />
+            <Text style={[styles.action, { color: accent }]}>Ganti foto</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={onClear} disabled={picking} style={styles.row} testID="branch-form-photo-clear">
+            <OrvoGoIcon icon={BranchFormIcons.delete} size={16} color={RED} />
+            <Text style={[styles.action, { color: RED }]}>Hapus</Text>
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -109,15 +165,21 @@ export function RestaurantBranchFormScreen({ accessToken, api, primaryLocation, 
       new _RestaurantBranchFormScreenState(api, accessToken, primaryLocation, primary, {
         showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
         closeKeyboard: () => Keyboard.dismiss(),
-        pickBank: async (banks, selected) =>
-          (await showAppBottomModalBuilder(
+        pickBank: async (banks) =>
+          (await showAppBottomModalBuilder<BankOption | null>(
             context,
-            (route) => <BankPickerSheet banks={banks} selected={selected} ewallet={false} route={route} />,
-            { backgroundColor: '#FFFFFF', shape: { topRadius: 20 }, useSafeArea: true },
+            (route) => <_BranchBankSearchDelegate banks={banks} route={route} />,
+            { enableDrag: false, dialog: { barrierColor: '#FFFFFF', horizontalInset: 0, verticalInset: 0 } },
           )) ?? null,
-        // The map opens on the branch's point, else near the primary outlet.
+        // The map opens on the branch's point, else near the primary outlet, which it shows too.
         pickLocation: (current, primary) =>
-          openRestaurantLocationPicker(navigation, { title: BRANCH_LOCATION_TITLE, initial: current, fallback: primary }),
+          openRestaurantLocationPicker(navigation, {
+            title: BRANCH_LOCATION_TITLE,
+            initial: current,
+            fallback: primary,
+            reference: primary,
+          }),
+        pickPhotoSource: () => _showRestaurantPhotoSourceSheet(context),
         close,
       }),
     context,
@@ -133,6 +195,8 @@ export function RestaurantBranchFormScreen({ accessToken, api, primaryLocation, 
   const missing = useControllerValue(state.locationMissing);
   const message = useControllerValue(state.accountMessage);
   const location = useControllerValue(state.location);
+  const photo = useControllerValue(state.photo);
+  const pickingPhoto = useControllerValue(state.pickingPhoto);
   const errors = useControllerValue(state.fieldErrors);
   useControllerValue(state.inquiry);
   const validated = state.accountValidated;
@@ -207,6 +271,14 @@ export function RestaurantBranchFormScreen({ accessToken, api, primaryLocation, 
           </Text>
         </View>
         <_Section title="Informasi cabang">
+          <_BranchPhotoPicker
+            photo={photo}
+            picking={pickingPhoto}
+            enabled={!submitting}
+            accent={accent}
+            onPick={() => void state._pickRestaurantPhoto()}
+            onClear={() => state.clearPhoto()}
+          />
           {field('name', name, (t) => state.setName(t))}
           <_LocationPickerTile location={location} missing={missing} enabled={!submitting} accent={accent} onPick={() => void state._pickLocation()} />
           {field('address', address, (t) => state.setAddress(t), { multiline: true })}
@@ -234,7 +306,11 @@ export function RestaurantBranchFormScreen({ accessToken, api, primaryLocation, 
             testID="branch-form-bank"
           >
             <Text style={styles.label}>Nama bank</Text>
-            <Text>{bank ? bank.name : 'Pilih dan cari bank'}</Text>
+            <View style={styles.row}>
+              <OrvoGoIcon icon={BranchFormIcons.bank} size={20} color={MUTED} />
+              <Text style={[styles.fill, bank ? null : styles.muted]}>{bank ? bank.name : 'Pilih dan cari bank'}</Text>
+              <OrvoGoIcon icon={BranchFormIcons.search} size={20} color={MUTED} />
+            </View>
           </Pressable>
           {field('number', number, usePrimary ? null : (t) => state.setAccountNumber(t), { numeric: true })}
           {field('holder', holder, null)}
@@ -303,6 +379,10 @@ const styles = StyleSheet.create({
   muted: { fontSize: 12, color: MUTED },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   box: { backgroundColor: '#FFFFFF', borderWidth: 1, borderRadius: 12, padding: 12 },
+  photoBox: { borderColor: '#E2E7E5', height: 150, padding: 0, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  photo: { width: '100%', height: '100%' },
+  photoEmpty: { alignItems: 'center', gap: 4, padding: 12 },
+  photoActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16, marginTop: 8 },
   tileTitle: { fontWeight: '700', color: '#24352F' },
   action: { fontWeight: '700' },
   label: { fontSize: 12, color: MUTED, marginBottom: 4 },

@@ -27,6 +27,7 @@ import { SharedViewIcons } from '../../widgets/shared_view_icons';
 import { _RestaurantStaffAccountsPageState, type StaffApi } from './staff_controller';
 import { StaffFormView } from './staff_form';
 import { type _RestaurantStaffDraft, _RestaurantStaffFormSheetState } from './staff_form_controller';
+import { _SimpleGreenHeader } from './staff_header';
 import { StaffIcons } from './staff_icons';
 import { _restaurantStaffPermissionSummary } from './staff_rules';
 
@@ -133,27 +134,14 @@ export function RestaurantStaffAccountsPage({ accessToken, api }: RestaurantStaf
 
   return (
     <View style={styles.page} testID="restaurant-staff-screen">
-      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          onPress={() => {
-            if (navigation.canGoBack()) navigation.goBack();
-          }}
-          style={styles.back}
-        >
-          <OrvoGoIcon icon={StaffIcons.arrowBack} size={24} color="#FFFFFF" />
-        </Pressable>
-        <View style={styles.headerTile}>
-          <OrvoGoIcon icon={StaffIcons.badge} size={22} color="#FFFFFF" />
-        </View>
-        <View style={styles.headerTexts}>
-          <Text style={styles.title} accessibilityRole="header">
-            Akun Karyawan
-          </Text>
-          <Text style={styles.subtitle}>Atur akses karyawan restoran.</Text>
-        </View>
-      </View>
+      <_SimpleGreenHeader
+        title="Akun Karyawan"
+        subtitle="Atur akses karyawan restoran."
+        topInset={insets.top}
+        onBack={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+      />
       {loading ? (
         <View style={styles.center}>
           <ActivityIndicator color={ACCENT} />
@@ -208,12 +196,6 @@ export const restaurantStaffAccountsRoute = pageRoute('RestaurantStaffAccountsPa
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFBFC' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingBottom: 16, paddingRight: 16, backgroundColor: '#0A6347' },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  headerTile: { width: 40, height: 40, borderRadius: 10, backgroundColor: 'rgba(255,255,255,0.18)', alignItems: 'center', justifyContent: 'center' },
-  headerTexts: { flex: 1 },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
-  subtitle: { color: '#E6F3EC', fontSize: 12 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centerText: { textAlign: 'center' },
   list: { padding: 16, gap: 10 },

@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { RestaurantStaffBranchOption } from '../../models/restaurant_menu';
 import { useControllerValue } from '../../utils/page_controller';
 import { AppTextInput } from '../../utils/sentence_case_text_formatter';
 import { AppCompactSwitch } from '../../widgets/app_compact_switch';
@@ -76,6 +77,75 @@ function Field({
   );
 }
 
+/** "Cabang": the chosen branch in a field; the list of branches opens under it. */
+function StaffBranchDropdown({
+  branches,
+  selected,
+  onChanged,
+  error,
+  changed,
+}: {
+  branches: readonly RestaurantStaffBranchOption[];
+  selected: number | null;
+  onChanged: (id: number) => void;
+  error: string | null;
+  changed: boolean;
+}) {
+  const [open, setOpen] = useState(false);
+  const label = (option: RestaurantStaffBranchOption) => `${option.branchName}${option.isPrimary ? ' (utama)' : ''}`;
+  const current = branches.find((b) => b.restaurantUserId === selected) ?? null;
+  return (
+    <View style={styles.field} testID="staff-branch-picker">
+      <Text style={styles.label}>Cabang</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cabang"
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(!open)}
+        style={[styles.inputRow, styles.dropdown, error ? styles.inputError : null, open ? styles.dropdownOpen : null]}
+        testID="staff-branch-field"
+      >
+        <OrvoGoIcon icon={StaffIcons.store} size={18} color={ACCENT} />
+        <Text style={[styles.input, styles.dropdownText]} numberOfLines={1}>
+          {current ? label(current) : ''}
+        </Text>
+        <OrvoGoIcon icon={StaffIcons.arrowDropDown} size={24} color="#65716C" />
+      </Pressable>
+      {open ? (
+        <View style={styles.menu} testID="staff-branch-menu">
+          {branches.map((option) => {
+            const on = option.restaurantUserId === selected;
+            return (
+              <Pressable
+                key={option.restaurantUserId}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: on }}
+                onPress={() => {
+                  setOpen(false);
+                  onChanged(option.restaurantUserId);
+                }}
+                style={[styles.menuItem, on ? styles.branchOn : null]}
+                testID={`staff-branch-${option.restaurantUserId}`}
+              >
+                <Text style={[styles.branchText, on ? styles.branchTextOn : null]}>{label(option)}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+      {error ? (
+        <Text style={styles.error}>{error}</Text>
+      ) : (
+        <Text style={[styles.note, changed ? { color: AMBER } : null]}>
+          {changed ? 'Karyawan akan keluar otomatis dan perlu login ulang di cabang baru.' : 'Karyawan hanya bisa mengelola cabang ini.'}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+export const _StaffBranchDropdown = StaffBranchDropdown;
+
 export function StaffFormView({
   form,
   onClose,
@@ -109,36 +179,15 @@ export function StaffFormView({
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.note}>Karyawan login memakai nomor WhatsApp dan PIN yang dibuat di sini.</Text>
         {form._showBranchPicker ? (
-          <View style={styles.field} testID="staff-branch-picker">
-            <Text style={styles.label}>Cabang</Text>
-            {form.branches.map((option) => (
-              <Pressable
-                key={option.restaurantUserId}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: branch === option.restaurantUserId }}
-                onPress={() => form._set(form.selectedBranch, option.restaurantUserId)}
-                style={[styles.branch, branch === option.restaurantUserId ? styles.branchOn : null]}
-                testID={`staff-branch-${option.restaurantUserId}`}
-              >
-                <OrvoGoIcon icon={StaffIcons.store} size={18} color={ACCENT} />
-                <Text style={styles.branchText}>
-                  {option.branchName}
-                  {option.isPrimary ? ' (utama)' : ''}
-                </Text>
-              </Pressable>
-            ))}
-            {err('branch') ? (
-              <Text style={styles.error}>{err('branch')}</Text>
-            ) : (
-              <Text style={[styles.note, form._branchChanged ? { color: AMBER } : null]}>
-                {form._branchChanged
-                  ? 'Karyawan akan keluar otomatis dan perlu login ulang di cabang baru.'
-                  : 'Karyawan hanya bisa mengelola cabang ini.'}
-              </Text>
-            )}
-          </View>
+          <_StaffBranchDropdown
+            branches={form.branches}
+            selected={branch}
+            onChanged={(id) => form._set(form.selectedBranch, id)}
+            error={err('branch')}
+            changed={form._branchChanged}
+          />
         ) : null}
-        <Field label="Nama karyawan" value={name} onChange={(t) => form._set(form.name, t)} error={err('name')} testID="staff-name" />
+        <Field label="Nama karyawan" value={name} onChange={(t) => form._setName(t)} error={err('name')} testID="staff-name" />
         <Field
           label="Nomor WhatsApp"
           value={phone}
@@ -258,9 +307,14 @@ const styles = StyleSheet.create({
   eye: { color: ACCENT, fontWeight: '600', paddingLeft: 8 },
   error: { color: DANGER, fontSize: 12 },
   note: { color: '#65716C', fontSize: 12 },
-  branch: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 10, padding: 10 },
-  branchOn: { borderColor: ACCENT, backgroundColor: '#EAF5EF' },
+  dropdown: { gap: 8, minHeight: 46 },
+  dropdownOpen: { borderColor: ACCENT },
+  dropdownText: { paddingVertical: 12 },
+  menu: { borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 10, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  menuItem: { paddingHorizontal: 14, paddingVertical: 12 },
+  branchOn: { backgroundColor: '#EAF5EF' },
   branchText: { color: '#24352F' },
+  branchTextOn: { color: ACCENT, fontWeight: '700' },
   otpRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
   otpField: { flex: 1 },
   outlined: { flexDirection: 'row', gap: 6, borderWidth: 1, borderColor: ACCENT, borderRadius: 10, paddingVertical: 11, paddingHorizontal: 12, marginBottom: 2 },

@@ -192,3 +192,16 @@ describe('the WhatsApp code', () => {
     state.dispose();
   });
 });
+
+describe('the name field', () => {
+  test.each([
+    ['a first letter', 'rina', 'Rina'],
+    ['a new sentence after a full stop', 'rina. kasir pagi', 'Rina. Kasir pagi'],
+    ['words inside a sentence', 'rina wati', 'Rina wati'],
+    ['a leading digit', '2 rina', '2 rina'],
+  ])('capitalises %s', (_label, typed, shown) => {
+    const { state } = form();
+    state._setName(typed);
+    expect(state.name.value).toBe(shown);
+  });
+});

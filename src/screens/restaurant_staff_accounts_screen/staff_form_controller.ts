@@ -6,6 +6,8 @@ import { ApiException } from '../../services/api/api_exception';
 import type { ApiClient } from '../../services/api_client';
 import { ValueNotifier } from '../../utils/observable';
 import { PageController, type PageTimers, systemPageTimers } from '../../utils/page_controller';
+import { AppTextInput, applyTextInputFormatters } from '../../utils/sentence_case_text_formatter';
+import { textValue } from '../../widgets/text_editing_controller';
 
 import {
   _initialPermissions,
@@ -52,6 +54,8 @@ export type StaffField = 'branch' | 'name' | 'phone' | 'pin' | 'ownerPin' | 'otp
 export type StaffFieldErrors = Readonly<Partial<Record<StaffField, string>>>;
 
 const trimmed = (text: string) => text.trim();
+
+const NAME_FORMATTERS = AppTextInput.formatters();
 
 export class _RestaurantStaffFormSheetState extends PageController {
   readonly name: ValueNotifier<string>;
@@ -136,6 +140,11 @@ export class _RestaurantStaffFormSheetState extends PageController {
 
   _set<T>(field: ValueNotifier<T>, value: T): void {
     field.value = value;
+  }
+
+  /** The name as typed, through the app's sentence-case formatting. */
+  _setName(text: string): void {
+    this.name.value = applyTextInputFormatters(NAME_FORMATTERS, textValue(this.name.value), textValue(text)).text;
   }
 
   _setPhone(text: string): void {

@@ -4,6 +4,7 @@ import type { OrvoGoIconGlyph } from '../../widgets/icons';
 const glyph = (name: string, path: string): OrvoGoIconGlyph => Object.freeze({ name, path });
 
 export const StaffIcons = Object.freeze({
+  arrowDropDown: glyph('arrow_drop_down', 'M7 10l5 5 5-5z'),
   arrowBack: glyph('arrow_back', 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z'),
   store: glyph(
     'store_outlined',
