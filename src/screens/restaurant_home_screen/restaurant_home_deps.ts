@@ -64,6 +64,7 @@ export type RestaurantHomeApi = Pick<
   | 'copyRestaurantMenuToBranch'
   | 'updateRestaurantAdminMenuEditPermission'
   | 'updateRestaurantWhatsappOrderNotifications'
+  | 'updateRestaurantProfile'
 > &
   AccountEmailPinApi & { restaurantBranchId: number | null };
 
