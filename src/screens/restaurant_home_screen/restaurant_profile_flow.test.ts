@@ -177,11 +177,13 @@ describe('saving the profile', () => {
 
   test('a home gone while the edit page was open opens no PIN sheet', async () => {
     const t = setup();
-    t.host.openEditPage = async () => {
-      t.leave();
-      return RESULT;
-    };
-    await editRestaurantProfile(t.host);
+    await editRestaurantProfile({
+      ...t.host,
+      openEditPage: async () => {
+        t.leave();
+        return RESULT;
+      },
+    });
     expect(t.events).toEqual([]);
   });
 });

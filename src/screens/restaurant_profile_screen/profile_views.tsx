@@ -18,6 +18,10 @@ import type { TextEditingController } from '../../widgets/text_editing_controlle
 import { RestaurantProfileIcons as Icons } from './profile_icons';
 import { _coordinatesText, _emailBadge, _profileInfoRows, PROFILE_TEXTS } from './profile_texts';
 
+function typeInto(controller: TextEditingController, text: string): void {
+  controller.text = text;
+}
+
 export const PROFILE_ACCENT = '#0E7C59';
 const SOFT = '#EAF5EF';
 const TEXT = '#24352F';
@@ -25,7 +29,7 @@ const MUTED = '#65716C';
 const BORDER = '#DDE7E2';
 const AMBER = '#B7791F';
 
-export function _RestaurantSubPageHeader({
+export const _RestaurantSubPageHeader = function RestaurantSubPageHeader({
   title,
   subtitle,
   onBack,
@@ -55,7 +59,7 @@ export function _RestaurantSubPageHeader({
       {actions}
     </View>
   );
-}
+};
 
 /** A white icon button for the header's end. */
 export function _RestaurantHeaderIconButton({
@@ -179,7 +183,7 @@ export function _RestaurantLocationPickerButton({
   );
 }
 
-export function _RestaurantProfilePhotoButton({ profile }: { profile: RestaurantProfile | null }) {
+export const _RestaurantProfilePhotoButton = function RestaurantProfilePhotoButton({ profile }: { profile: RestaurantProfile | null }) {
   const url = _mediaUrl(profile?.restaurantPhotoUrl ?? null);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   return (
@@ -193,7 +197,7 @@ export function _RestaurantProfilePhotoButton({ profile }: { profile: Restaurant
       </View>
     </View>
   );
-}
+};
 
 const ROW_ICONS = {
   name: Icons.storefront,
@@ -305,7 +309,7 @@ export function _RestaurantProfileEmailCard({
   );
 }
 
-export function _RestaurantProfileEditField({
+export const _RestaurantProfileEditField = function RestaurantProfileEditField({
   controller,
   label,
   icon,
@@ -331,7 +335,7 @@ export function _RestaurantProfileEditField({
       <TextInput
         accessibilityLabel={label}
         value={value.text}
-        onChangeText={(text) => (controller.text = text)}
+        onChangeText={(text) => typeInto(controller, text)}
         editable={editable}
         multiline={multiline}
         numberOfLines={maxLines}
@@ -342,7 +346,7 @@ export function _RestaurantProfileEditField({
       />
     </View>
   );
-}
+};
 
 export const profileStyles = StyleSheet.create({
   note: { fontSize: 12, lineHeight: 17, color: MUTED },

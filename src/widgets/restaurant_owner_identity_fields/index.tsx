@@ -25,12 +25,16 @@ export interface RestaurantOwnerIdentityFieldsProps {
   readonly photoIcon: OrvoGoIconGlyph;
 }
 
+function typeInto(controller: TextEditingController, text: string): void {
+  controller.text = text;
+}
+
 /** Digits only, at most 16. */
 export function _nikInput(text: string): string {
   return text.replace(/\D/g, '').slice(0, 16);
 }
 
-function _KtpPreview({ chosen, storedUrl }: { chosen: PickedImage | null; storedUrl: string | null }) {
+const _KtpPreview = function KtpPreview({ chosen, storedUrl }: { chosen: PickedImage | null; storedUrl: string | null }) {
   const shown = chosen?.path ?? storedUrl;
   const [failed, setFailed] = useState<string | null>(null);
   if (shown === null || shown === undefined) return null;
@@ -58,7 +62,7 @@ function _KtpPreview({ chosen, storedUrl }: { chosen: PickedImage | null; stored
       testID="restaurant-ktp-preview"
     />
   );
-}
+};
 
 export function RestaurantOwnerIdentityFields({
   nikController,
@@ -80,7 +84,7 @@ export function RestaurantOwnerIdentityFields({
       <TextInput
         accessibilityLabel="NIK pemilik"
         value={nik.text}
-        onChangeText={(text) => (nikController.text = _nikInput(text))}
+        onChangeText={(text) => typeInto(nikController, _nikInput(text))}
         keyboardType="number-pad"
         maxLength={16}
         autoCapitalize="none"
