@@ -8,6 +8,7 @@ import { View } from 'react-native';
 
 import { type PageProps, routeId } from '../../navigation/page_route';
 import { replaceWithRoleHome } from '../../navigation/role_home';
+import { pageHistory } from '../../platform/page_history';
 import { KeyedStore } from '../../utils/keyed_store';
 import { useValueNotifier } from '../../utils/observable';
 import { pushRootPage } from '../../utils/root_page_push';
@@ -49,6 +50,8 @@ export async function openRestaurantProfileEditPage(
   let result: _RestaurantProfileEditResult | null = null;
   const held: RestaurantProfileEditPageProps = { ...opening, finish: (value) => (result = value) };
   await _pushWith(_edits, held, (pageKey) => pushRootPage('/restaurant/edit-profile', { pageKey }));
+  // The PIN sheet follows: it must not take the closed page's step back for its own Back.
+  if (result !== null) await pageHistory.get().closed();
   return result;
 }
 
