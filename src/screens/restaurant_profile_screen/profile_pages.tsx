@@ -290,8 +290,6 @@ export function RestaurantProfileEditPage(props: RestaurantProfileEditPageProps)
               busy={busy}
               onPick={() => void state._pickKtpPhoto()}
               onClear={() => state._clearKtpPhoto()}
-              cardIcon={Icons.creditCard}
-              photoIcon={Icons.addAPhoto}
             />
             <_RestaurantProfileEditField
               controller={state._addressController}

@@ -4,10 +4,11 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import type { PickedImage } from '../../platform/image_picker/types';
 import { useValueNotifier } from '../../utils/observable';
-import type { OrvoGoIconGlyph } from '../icons';
 import { MediaImage } from '../media_image';
 import { OrvoGoIcon } from '../screen_fit';
 import type { TextEditingController } from '../text_editing_controller';
+
+import { OwnerIdentityIcons } from './owner_identity_icons';
 
 const ACCENT = '#0E7C59';
 const TEXT = '#24352F';
@@ -21,8 +22,6 @@ export interface RestaurantOwnerIdentityFieldsProps {
   readonly busy: boolean;
   readonly onPick: () => void;
   readonly onClear: () => void;
-  readonly cardIcon: OrvoGoIconGlyph;
-  readonly photoIcon: OrvoGoIconGlyph;
 }
 
 function typeInto(controller: TextEditingController, text: string): void {
@@ -71,14 +70,12 @@ export function RestaurantOwnerIdentityFields({
   busy,
   onPick,
   onClear,
-  cardIcon,
-  photoIcon,
 }: RestaurantOwnerIdentityFieldsProps) {
   const nik = useValueNotifier(nikController);
   return (
     <View style={styles.column} testID="restaurant-owner-identity">
       <View style={styles.labelRow}>
-        <OrvoGoIcon icon={cardIcon} size={18} color={ACCENT} />
+        <OrvoGoIcon icon={OwnerIdentityIcons.creditCard} size={18} color={ACCENT} />
         <Text style={styles.label}>NIK pemilik</Text>
       </View>
       <TextInput
@@ -104,7 +101,7 @@ export function RestaurantOwnerIdentityFields({
           style={[styles.outlined, busy && styles.disabled]}
           testID="restaurant-ktp-pick"
         >
-          <OrvoGoIcon icon={photoIcon} size={18} color={ACCENT} />
+          <OrvoGoIcon icon={OwnerIdentityIcons.addAPhoto} size={18} color={ACCENT} />
           <Text style={styles.outlinedLabel}>{busy ? 'Memilih foto…' : 'Ganti foto KTP'}</Text>
         </Pressable>
         {chosenKtpPhoto ? (
