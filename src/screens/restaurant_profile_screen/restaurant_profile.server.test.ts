@@ -56,6 +56,21 @@ describe("the restaurant's profile change against the development server", () =>
     expect(approved.registrationReview.type).toBeNull();
   });
 
+  test("an approved KTP photo is shown to the restaurant's own logins only", async () => {
+    const api = new ApiClient();
+    await api.updateRestaurantProfile(owner(), { ...change, ktpNumber: '3174012345670002', ktpPhoto: PNG, pin: '123456' });
+    await httpCall(`${dev.server().url}/__dev/restaurant-profile-update/${ownerAccount().id}/approve`, { method: 'POST' });
+    const approved = await api.getRestaurantProfile(owner());
+    expect(approved.ktpNumber).toBe('3174012345670002');
+    const url = `${dev.server().url}${approved.ktpPhotoUrl}`;
+    const as = async (token: string | null) =>
+      (await httpCall(url, { headers: token === null ? {} : { Authorization: `Bearer ${token}` } })).status;
+    expect(await as(owner())).toBe(200);
+    expect(await as(staff())).toBe(200);
+    expect(await as(dev.server().state.accountByRole('customer').accessToken)).toBe(404);
+    expect(await as(null)).toBe(404);
+  });
+
   test('a staff login cannot change the profile, even with the right PIN', async () => {
     expect(await refusal(new ApiClient().updateRestaurantProfile(staff(), { ...change, pin: '123456' }))).toBe(
       'Hanya pemilik restoran yang dapat mengubah profil restoran.',
