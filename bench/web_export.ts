@@ -247,6 +247,8 @@ export const STARTUP_EXCLUDED_DIRS: readonly string[] = [
   'src/screens/restaurant_branches_screen',
   'src/screens/restaurant_staff_accounts_screen',
   'src/screens/restaurant_branch_form_screen',
+  'src/screens/restaurant_profile_screen',
+  'src/widgets/restaurant_owner_identity_fields',
   'src/screens/home_screen',
   'src/screens/ride_order_screen',
   'src/screens/send_order_details_screen',

@@ -27,6 +27,14 @@ import {
 import { DevOrder, DevOrderStore, onOrderStoreCreated, orderStore } from './orders';
 import { chosenBranch, DevBranch, outletKey, ownerBranches } from './restaurant_branches';
 import {
+  holdProfileChange,
+  ProfileChange,
+  profileReviewJson,
+  readProfileChange,
+  registerRestaurantProfileReviewRoutes,
+  savedProfilePhotos,
+} from './restaurant_profile_review';
+import {
   registerRestaurantRegistrationFixRoutes,
   rejectedDemoRestaurant,
   restaurantRegistrationFields,
@@ -51,6 +59,10 @@ export interface DevRestaurant {
   whatsappOrderNotificationEnabled: boolean;
   customOrderNotificationEnabled: boolean;
   adminMenuEditEnabled: boolean;
+  /** Set once an approved profile change brought them. */
+  ktpNumber?: string;
+  ktpPhotoUrl?: string;
+  restaurantPhotoUrl?: string;
 }
 
 interface RestaurantStore {
@@ -131,10 +143,11 @@ function profileJson(state: DevState, r: DevRestaurant, access: Obj = {}): Obj {
         district: null,
         village: null,
       },
-      restaurantPhotoUrl: null,
-      ktpNumber: '3174012345670001',
-      ktpPhotoUrl: null,
-      registrationReview: null,
+      restaurantPhotoUrl: r.restaurantPhotoUrl ?? null,
+      ktpNumber: r.ktpNumber ?? '3174012345670001',
+      ktpPhotoUrl: r.ktpPhotoUrl ?? null,
+      registrationReview: profileReviewJson(state, r.userId),
+      // A rejected registration's own data and review stand over the profile's.
       ...restaurantRegistrationFields(state, r.userId),
       latitude: r.latitude,
       longitude: r.longitude,
@@ -538,6 +551,39 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     if (wrongPin) return wrongPin;
     found.restaurant.adminMenuEditEnabled = body.enabled;
     return ok(profileJson(state, found.restaurant));
+  });
+
+  // The owner's profile change, behind the PIN. A verified restaurant keeps its active data until
+  // the admins approve; one still under its first check takes the change at once.
+  const applyProfileChange = (r: DevRestaurant, change: ProfileChange) => {
+    const { photos: _photos, ...fields } = change;
+    Object.assign(r, fields, savedProfilePhotos(state, change));
+  };
+  router.patch('/api/v1/restaurants/me/profile', (req) => {
+    const found = own(req);
+    if ('refusal' in found) return found.refusal;
+    if (Object.keys(accessOf(req)).length > 0) return fail(403, 'Hanya pemilik restoran yang dapat mengubah profil restoran.');
+    const body = bodyOf(req.json);
+    const change = readProfileChange(body);
+    if (typeof change === 'string') return fail(422, change);
+    const account = state.accountByToken(req.token);
+    const wrongPin = account ? accountPinRefusal(state, account, body.pin) : sessionExpired();
+    if (wrongPin) return wrongPin;
+    if (found.restaurant.verificationStatus === 'verified') holdProfileChange(state, found.restaurant.userId, change);
+    else applyProfileChange(found.restaurant, change);
+    return ok(profileJson(state, found.restaurant));
+  });
+  registerRestaurantProfileReviewRoutes(router, state, {
+    approve: (userId, change) => {
+      const r = store().restaurants.find((x) => x.userId === userId);
+      if (r) applyProfileChange(r, change);
+      return r !== undefined;
+    },
+    // A KTP photo is shown to its own restaurant's logins only.
+    mayReadKtp: (req, url) => {
+      const found = own(req);
+      return !('refusal' in found) && found.restaurant.ktpPhotoUrl === url;
+    },
   });
 
   registerRestaurantRegistrationFixRoutes(router, state, {

@@ -151,6 +151,8 @@ const TABLE: Record<Role, (ids: Ids) => Case[]> = {
     { route: 'RestaurantBranchFormScreen', path: '/restoran/cabang/tambah', marker: 'restaurant-branch-form-screen' },
     { route: 'RestaurantMenuEditorScreen', path: '/restoran/menu/301', lands: 'home' },
     { route: 'RestaurantMenuCopyScreen', path: '/restoran/salin-menu', lands: 'home' },
+    { route: 'RestaurantProfilePage', path: '/restoran/profil/1', lands: 'home' },
+    { route: '/restaurant/edit-profile', path: '/restoran/profil/edit/1', lands: 'home' },
     { route: 'AppPermissionsScreen', path: '/izin-aplikasi', marker: 'app-permissions-screen' },
     { route: 'CustomerWalletPage', path: '/saldo', marker: 'wallet-screen' },
     { route: 'FoodAfterSaleProbe', path: `/dev/pasca-jual/${ids.foodOrderId}` },

@@ -256,6 +256,8 @@ export type RestaurantParamList = SharedParamList & {
   RestaurantBranchFormScreen: ResultParams | undefined;
   AppPermissionsScreen: AppPermissionsScreenParams | undefined;
   RestaurantProfileMapPickerScreen: RestaurantProfileMapPickerRouteParams;
+  RestaurantProfilePage: { readonly pageKey: number };
+  '/restaurant/edit-profile': { readonly pageKey: number };
 };
 
 export type AdminParamList = SharedParamList & {
@@ -406,6 +408,8 @@ export const routePaths: { readonly [Name in AppRouteName]: string } = {
   RestaurantBranchFormScreen: 'restoran/cabang/tambah',
   RestaurantMenuEditorScreen: 'restoran/menu/:itemId',
   RestaurantMenuCopyScreen: 'restoran/salin-menu',
+  RestaurantProfilePage: 'restoran/profil/:pageKey',
+  '/restaurant/edit-profile': 'restoran/profil/edit/:pageKey',
   AdminRestaurantDetailScreen: 'admin/restoran/:restaurantUserId',
   RideTrackingScreen: 'lacak/:orderId',
   RideTrackingFullscreenMapPage: 'lacak/:orderId/peta',

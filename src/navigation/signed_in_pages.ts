@@ -72,3 +72,4 @@ export { AuthSteps } from '../screens/auth_steps';
 // The registration forms load when the sign-in road reaches the role choice.
 export { RegistrationForms, registrationTools, _showRestaurantPhotoSourceSheet } from '../screens/auth_registration';
 export { restaurantProfileMapPickerRoute } from '../screens/auth_registration';
+export { restaurantProfileEditRoute, restaurantProfileRoute } from '../screens/restaurant_profile_screen';

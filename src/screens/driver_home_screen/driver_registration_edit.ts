@@ -9,6 +9,7 @@ import type { DriverRegistrationUpdate } from '../../services/api/driver_account
 import type { DriverRegistrationOptions } from '../../services/api/registration';
 import { ApiException } from '../../services/api_client';
 import { encodeBase64 } from '../../utils/base64';
+import { imageMimeOfFileName } from '../../utils/image_data_url';
 import { ValueNotifier } from '../../utils/observable';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { _required, _selfieCropFailed, _selfieDescription, _selfieNoSignature } from '../auth_screen';
@@ -61,15 +62,6 @@ const DEFAULT_REASON = 'Admin meminta data ini diperbarui.';
 export function _dateForApi(date: Date): string {
   const pad = (n: number, width: number) => String(n).padStart(width, '0');
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-}
-
-/** The picture type a photo is sent as, by its file name's extension. */
-export function photoTypeOfName(name: string): 'image/png' | 'image/webp' | 'image/jpeg' {
-  const dot = name.lastIndexOf('.');
-  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-  if (extension === 'png') return 'image/png';
-  if (extension === 'webp') return 'image/webp';
-  return 'image/jpeg';
 }
 
 export function photoDataUrl(type: string, bytes: Uint8Array): string {
@@ -134,7 +126,7 @@ export async function registrationUpdateOf(
   tools: RegistrationResendTools,
 ): Promise<DriverRegistrationUpdate> {
   const photos = new Map<_DriverRegistrationPhotoType, { path: string; type: string }>();
-  for (const [type, file] of result.photos) photos.set(type, { path: file.path, type: photoTypeOfName(file.name) });
+  for (const [type, file] of result.photos) photos.set(type, { path: file.path, type: imageMimeOfFileName(file.name) });
   let signature: string | null = null;
   const selfie = result.photos.get(_DriverRegistrationPhotoType.selfie);
   if (selfie !== undefined) {

@@ -8,7 +8,7 @@ import { BankOption, WalletBankAccountInquiry } from '../../models/payout_accoun
 import { imagePicker, type CameraPhotoOptions, type PhotoSource, type PickedImage } from '../../platform/image_picker';
 import type { ApiClient } from '../../services/api_client';
 import { AppErrorNotice } from '../../utils/app_error_notice';
-import { encodeBase64 } from '../../utils/base64';
+import { pickedImageDataUrl } from '../../utils/image_data_url';
 import { ValueNotifier } from '../../utils/observable';
 import { PageController } from '../../utils/page_controller';
 
@@ -29,20 +29,12 @@ export const BRANCH_FORM_TEXTS = {
 /** The branch photo as the picker hands it: JPEG at 85, at most 1600 wide. */
 export const BRANCH_PHOTO_OPTIONS: CameraPhotoOptions = { quality: 85, maxWidth: 1600 };
 
-function photoMimeType(name: string): string {
-  const extension = name.toLowerCase().split('.').pop();
-  if (extension === 'png') return 'image/png';
-  if (extension === 'webp') return 'image/webp';
-  return 'image/jpeg';
-}
-
 /** The picked file's own bytes as a data URL: the picker already sized it, so nothing re-encodes it. */
-export async function _restaurantPhotoAsDataUrl(
+export function _restaurantPhotoAsDataUrl(
   photo: PickedImage | null,
   read: (path: string) => Promise<Uint8Array> = (path) => imagePicker.get().readBytes(path),
 ): Promise<string | null> {
-  if (photo === null) return null;
-  return `data:${photoMimeType(photo.name)};base64,${encodeBase64(await read(photo.path))}`;
+  return pickedImageDataUrl(photo, read);
 }
 
 export type BranchFormField = 'name' | 'address' | 'number' | 'holder';

@@ -33,6 +33,11 @@ import { showFoodCancellationSheet } from '../food_after_sale';
 import { openNotificationDetail } from '../notification_detail_screen';
 import { homeRefreshSignal, openNotificationInbox } from '../notification_inbox_screen';
 import { RestaurantComplaintsScreen } from '../restaurant_complaints_screen';
+import {
+  openRestaurantProfileEditPage,
+  openRestaurantProfilePage,
+  restaurantImageAsDataUrl,
+} from '../restaurant_profile_screen';
 import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../support_center_screen';
 
 import type { RestaurantAccountActions } from './restaurant_account_tab';
@@ -79,6 +84,10 @@ export interface RestaurantHomeScreenProps {
 
 
 type Navigation = NavigationProp<ParamListBase>;
+
+function homeClient(state: _RestaurantHomeScreenState): ApiClient {
+  return state._api instanceof ApiClient ? state._api : new ApiClient();
+}
 
 /**
  * Opens another feature's page and resolves when it goes; a page whose feature has not landed
@@ -229,6 +238,10 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
           showRestaurantRegistrationEditSheet(context, form, state._api.registrationRegions),
         showResent: (title, message) => AppErrorNotice.show(context, RegistrationFixIcons.taskAlt, message, title),
       },
+      // The payout cards of the profile pages use the home's client, so a chosen branch applies.
+      openRestaurantProfilePage: (opening) => openRestaurantProfilePage({ ...opening, api: homeClient(state) }),
+      openRestaurantProfileEditPage: (opening) => openRestaurantProfileEditPage({ ...opening, api: homeClient(state) }),
+      restaurantImageAsDataUrl: (file) => restaurantImageAsDataUrl(file),
     }),
     [context, navigation, route.key, session, state],
   );
@@ -309,8 +322,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
       onOpenStaffAccounts: () => void openPage(navigation, 'RestaurantStaffAccountsPage', {}, unavailable('Akun Karyawan')),
       onOpenPrinterSettings: () => void views.openPrinterSettings(),
       onOpenSchedule: () => void openPage(navigation, 'RestaurantScheduleScreen', {}, unavailable('Jadwal Buka Tutup')),
-      onOpenProfile: () =>
-        void state._refreshRestaurantProfile({ silent: true }).then(() => (state.mounted ? state._openRestaurantProfile() : undefined)),
+      onOpenProfile: () => void state._openRestaurantProfileFromAccountTab(),
       onEditRegistrationData: () => void state._editRegistrationData(),
       onOpenSupportCenter: () => void openSupportCenterScreen({ openCreateOnStart: false }),
       onOpenPrivacyPolicy: () => void openPage(navigation, 'PrivacyPolicyScreen', {}, unavailable('Kebijakan Privasi')),

@@ -48,6 +48,15 @@ import {
 } from './restaurant_order_phases';
 import { _RestaurantOrdersFilter } from './restaurant_orders_filter';
 import {
+  editRestaurantProfile,
+  openRestaurantProfileFromAccountTab,
+  RestaurantProfileEditOpening,
+  RestaurantProfileEditResult,
+  RestaurantProfileFlowHost,
+  RestaurantProfileOpener,
+  RestaurantProfileOpening,
+} from './restaurant_profile_flow';
+import {
   _intFromMessage,
   _isBroadcastPushMessage,
   _isChatPushMessage,
@@ -95,6 +104,7 @@ export const RESTAURANT_FALLBACKS = {
 } as const;
 
 const ROLE = 'restaurant';
+const PROFILE_PHOTO_UNREADABLE = 'Foto belum bisa dibaca. Coba pilih ulang foto.';
 
 /** What the page lends the controller: sheets, notices and the navigator need the page's context. */
 export interface RestaurantHomeViews {
@@ -143,6 +153,12 @@ export interface RestaurantHomeViews {
   accountEmailPin?: AccountEmailPinViews;
   /** The registration fix-up sheet and its notice. */
   registrationEdit?: RestaurantRegistrationEditViews;
+  /** "Profil Restoran"; resolves when it closes. */
+  openRestaurantProfilePage?(opening: RestaurantProfileOpening): Promise<void>;
+  /** "Edit Profil Restoran"; its result, or null when left by "Batal" or back. */
+  openRestaurantProfileEditPage?(opening: RestaurantProfileEditOpening): Promise<RestaurantProfileEditResult | null>;
+  /** A picked photo as the data URL a profile save sends. */
+  restaurantImageAsDataUrl?(file: PickedImage | null): Promise<string | null>;
 }
 
 export interface RestaurantNotificationAction {
@@ -267,6 +283,8 @@ export class _RestaurantHomeScreenState extends PageController {
 
   /** The Menu tab's actions, composed here rather than grown into this controller. */
   readonly _menu: RestaurantMenuFlow;
+  /** The header's profile opening, with its mark. */
+  readonly _profileOpener: RestaurantProfileOpener;
 
   constructor(
     session: UserSession,
@@ -315,6 +333,7 @@ export class _RestaurantHomeScreenState extends PageController {
       views: () => this._views?.accountEmailPin ?? null,
     });
     this._api = deps.api;
+    this._profileOpener = new RestaurantProfileOpener(this._profileFlowHost);
     this._connection = deps.connection;
     this._realtimeLink = deps.realtimeLink;
     this._walletFlagEnabled = deps.featureFlags.current.walletEnabled;
@@ -1360,9 +1379,19 @@ export class _RestaurantHomeScreenState extends PageController {
     await this._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
   }
 
-  // The restaurant's profile and registration pages land with the account settings.
-  async _openRestaurantProfile(): Promise<void> {
-    await this._views?.showPlaceholder('Profil Restoran');
+  /** The header's tap: one profile page at a time. */
+  _openRestaurantProfile(): Promise<void> {
+    return this._profileOpener.open();
+  }
+
+  /** The Akun tab's "Profil Restoran". */
+  _openRestaurantProfileFromAccountTab(): Promise<void> {
+    return openRestaurantProfileFromAccountTab(this._profileFlowHost);
+  }
+
+  /** The profile page's pen: the edit page, then the PIN sheet that sends the change. */
+  _editRestaurantProfile(): Promise<void> {
+    return editRestaurantProfile(this._profileFlowHost);
   }
 
   _editRegistrationData(): Promise<void> {
@@ -2044,6 +2073,43 @@ export class _RestaurantHomeScreenState extends PageController {
       showForError: async (error, fallback) => {
         await this._views?.showForError(error, fallback);
       },
+      resetPin: () => void this._resetAccountPin(),
+    };
+  }
+
+  private get _profileFlowHost(): RestaurantProfileFlowHost {
+    const views = () => this._views;
+    return {
+      api: this._api,
+      token: () => this._token,
+      accountUser: () => this._accountUser,
+      profile: () => this._restaurantProfile,
+      profileNotifier: this._restaurantProfileNotifier,
+      busy: () => this._busy,
+      refreshProfile: () => this._refreshRestaurantProfile({ silent: true }),
+      lifetime: () => this._aliveCheck(),
+      setProfile: (profile) => {
+        this._rebuild(() => (this._restaurantProfile = profile));
+        this._restaurantProfileNotifier.value = profile;
+      },
+      syncBackground: (online) => this._syncRestaurantBackgroundStatus({ online }),
+      hideOverlay: () => this.deps.background.setOverlayVisible(false),
+      pinViews: () => this._views?.accountEmailPin ?? null,
+      openProfilePage: async (opening) => {
+        await views()?.openRestaurantProfilePage?.(opening);
+      },
+      openEditPage: async (opening) => (await views()?.openRestaurantProfileEditPage?.(opening)) ?? null,
+      imageAsDataUrl: async (file) => {
+        if (file === null) return null;
+        const encode = views()?.restaurantImageAsDataUrl;
+        if (encode === undefined) throw new Error(PROFILE_PHOTO_UNREADABLE);
+        return encode(file);
+      },
+      showSavedNotice: async (message, title) => {
+        await views()?.showNotice(RestaurantIcons.storefront, message, title);
+      },
+      editEmail: () => this._editAccountEmail(),
+      resendEmailVerification: () => this._resendAccountEmailVerification(),
       resetPin: () => void this._resetAccountPin(),
     };
   }

@@ -66,6 +66,7 @@ export type RestaurantHomeApi = Pick<
   | 'updateRestaurantWhatsappOrderNotifications'
   | 'updateRestaurantRegistration'
   | 'registrationRegions'
+  | 'updateRestaurantProfile'
 > &
   AccountEmailPinApi & { restaurantBranchId: number | null };
 

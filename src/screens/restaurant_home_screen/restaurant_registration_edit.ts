@@ -6,7 +6,7 @@ import type { RestaurantProfile } from '../../models/restaurant_profile';
 import type { PhotoSource, PickedImage } from '../../platform/image_picker';
 import type { RestaurantRegistrationChange } from '../../services/api/restaurant';
 import { regionLevelErrors } from '../../utils/address_region_levels';
-import { encodeBase64 } from '../../utils/base64';
+import { pickedImageDataUrl } from '../../utils/image_data_url';
 import { ValueNotifier } from '../../utils/observable';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
@@ -60,23 +60,12 @@ export function _pickedLocationAddress(point: LocationPoint): string | null {
   return address;
 }
 
-/** The picture type of a picked file by its name's extension; JPEG unless it says PNG or WebP. */
-export function registrationImageMime(name: string): 'image/png' | 'image/webp' | 'image/jpeg' {
-  const parts = name.toLowerCase().split('.');
-  const extension = parts.length > 1 ? parts[parts.length - 1] : '';
-  if (extension === 'png') return 'image/png';
-  if (extension === 'webp') return 'image/webp';
-  return 'image/jpeg';
-}
-
 /** The picked bytes unchanged as a data URL; null without a file. */
-export async function _registrationImageAsDataUrl(
+export function _registrationImageAsDataUrl(
   file: PickedImage | null,
   readBytes: (path: string) => Promise<Uint8Array>,
 ): Promise<string | null> {
-  if (file === null) return null;
-  const bytes = await readBytes(file.path);
-  return `data:${registrationImageMime(file.name)};base64,${encodeBase64(bytes)}`;
+  return pickedImageDataUrl(file, readBytes);
 }
 
 /** The re-send's body: the corrections, each new photo as a data URL, and the PIN. */
