@@ -77,19 +77,23 @@ export interface ActivityViews extends OrderPageViews {
   openCheckoutReview(review: QrisCheckoutReview): Promise<void>;
 }
 
-/** What the home hands the view at each rebuild. */
-export interface ActivityInputs {
-  readonly userId: number;
-  readonly accessToken: string;
-  readonly refreshSignal: number;
-  readonly chatUnreadCounts: ReadonlyMap<number, number>;
-  readonly customerLevel: string | null;
+/** What the tab calls back on the home. */
+export interface ActivityCallbacks {
   readonly onReorder: (order: DriverOrder) => void;
   readonly onRefreshChatBadges: () => Promise<void>;
   readonly onCompletedOrder: (orderId: number) => Promise<void>;
   readonly onShowServices: () => void;
   readonly onOrdersLoaded: (orders: readonly DriverOrder[]) => void;
   readonly onPendingCheckoutsLoaded: (checkouts: readonly PendingQrisCheckout[]) => void;
+}
+
+/** What the home hands the view: its values of the moment and the callbacks. */
+export interface ActivityInputs extends ActivityCallbacks {
+  readonly userId: number;
+  readonly accessToken: string;
+  readonly refreshSignal: number;
+  readonly chatUnreadCounts: ReadonlyMap<number, number>;
+  readonly customerLevel: string | null;
 }
 
 export class _ActivitySectionState extends PageController {

@@ -2,6 +2,7 @@
 // push token and starts the status service for every role; once it runs, this home starts the
 // customer's own runtime: the level theme, the ordering sanction, the realtime link with its badges
 // and a 1 s QRIS ticker. It also owns the customer's logout action.
+import type { AppFeatureConfig } from '../../app_feature_flags';
 import { CustomerOrderRiskStatus } from '../../models/customer_order_risk_status';
 import type { CustomerRank } from '../../models/customer_rank';
 import type { DriverOrder } from '../../models/driver_order';
@@ -16,12 +17,13 @@ import { SESSION_CHECK_TROUBLE } from '../../services/session_runtime';
 import type { TrackingSocket } from '../../services/tracking_socket';
 import { ValueNotifier } from '../../utils/observable';
 import { SERVICES_LOCKED_DEFAULT, SERVICES_LOCKED_TITLE } from '../../utils/order_sanction_guard';
-import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
+import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { customerThemeLevel, customerThemeLevelForRole } from '../../widgets/customer_level_style';
 import type { NotificationDetailOpening } from '../notification_detail_screen';
 
 import type { _CustomerAccountController } from './account_controller';
-import type { ActivityDeps, ActivityInputs, ActivityViews } from './activity_controller';
+import type { ActivityCallbacks, ActivityDeps, ActivityViews } from './activity_controller';
+import type { CustomerNotificationsActions } from './customer_notifications_controller';
 import { accountTabIndex, chatTabIndex, selectedTabAfterWalletChange } from './customer_tabs';
 import type { HomeApi, HomeScreenDeps } from './home_deps';
 import { _CustomerNotificationFlow } from './notification_flow';
@@ -98,6 +100,52 @@ export interface CustomerNotificationChat {
   readonly chatScope: string;
 }
 
+/** The shell's values; each view subscribes to the ones it draws. */
+export interface HomeValues {
+  readonly session: Observed<UserSession>;
+  /** The feature configuration in force. */
+  readonly featureConfig: Observed<AppFeatureConfig>;
+  readonly selectedTab: Observed<number>;
+  readonly customerRank: Observed<CustomerRank | null>;
+  readonly chatUnreadByOrderId: Observed<ReadonlyMap<number, number>>;
+  readonly chatUnreadCount: Observed<number>;
+  /** A new wallet page after a top-up return. */
+  readonly walletPageGeneration: Observed<number>;
+  readonly walletRefreshTick: Observed<number>;
+  readonly chatRefreshTick: Observed<number>;
+  readonly unreadNotificationCount: Observed<number>;
+  readonly notificationRefreshTick: Observed<number>;
+  readonly activityRefreshTick: Observed<number>;
+  readonly unfinishedOrderCount: Observed<number>;
+  readonly unfinishedOrderCountLoaded: Observed<boolean>;
+  /** The last sanction read; the services gate shows it only while it runs. */
+  readonly customerOrderRiskStatus: Observed<CustomerOrderRiskStatus>;
+  readonly hasMissingAppPermissions: Observed<boolean>;
+  readonly appVersionLabel: Observed<string>;
+}
+
+/** What the shell's views call. */
+export interface HomeActions {
+  selectTab(index: number): void;
+  openNotifications(): void;
+  openActivityFromOverlay(): void;
+  tapService(option: _ServiceOption): void;
+  openWalletCustomerOrder(transaction: Pick<WalletTransaction, 'orderId'>): void;
+  refreshChatBadges(): Promise<void>;
+  refreshCustomerRank(): Promise<void>;
+  refreshAppPermissionWarning(): Promise<void>;
+  logout(): void;
+  /** The reset a recovery notification opens: the page reads the recovery the notification stored. */
+  resetPinFromNotification(): Promise<void>;
+  /** A page whose order completed closed: the follow-up with the rating sheet. */
+  handleCompletedOrder(orderId: number): void;
+  /** The notifications page's taps, routed through the home while it lives. */
+  openNotificationDestination: CustomerNotificationsActions['onOpenDestination'];
+  checkPinRecoveryAvailability: CustomerNotificationsActions['checkPinRecoveryAvailability'];
+  /** What the "Pesanan" tab calls back. */
+  readonly activity: ActivityCallbacks;
+}
+
 export type _ServiceType = 'ride' | 'car' | 'food' | 'send';
 
 export interface _ServiceOption {
@@ -118,11 +166,153 @@ export const serviceOptions: readonly _ServiceOption[] = Object.freeze([
 let _themeOwner: object | null = null;
 
 export class _HomeScreenState extends PageController {
-  /** Raised on every state change; the page is redrawn from the fields. */
-  readonly changes = new ValueNotifier<number>(0);
+  // Each value the shell shows has its own notifier, so a badge or a tab redraws alone.
+  private readonly _values = {
+    session: new ValueNotifier<UserSession>(null as unknown as UserSession),
+    featureConfig: new ValueNotifier<AppFeatureConfig>(null as unknown as AppFeatureConfig),
+    chatUnreadByOrderId: new ValueNotifier<ReadonlyMap<number, number>>(new Map()),
+    chatUnreadCount: new ValueNotifier<number>(0),
+    selectedTab: new ValueNotifier<number>(0),
+    customerRank: new ValueNotifier<CustomerRank | null>(null),
+    walletPageGeneration: new ValueNotifier<number>(0),
+    walletRefreshTick: new ValueNotifier<number>(0),
+    chatRefreshTick: new ValueNotifier<number>(0),
+    unreadNotificationCount: new ValueNotifier<number>(0),
+    notificationRefreshTick: new ValueNotifier<number>(0),
+    activityRefreshTick: new ValueNotifier<number>(0),
+    unfinishedOrderCount: new ValueNotifier<number>(0),
+    unfinishedOrderCountLoaded: new ValueNotifier<boolean>(false),
+    customerOrderRiskStatus: new ValueNotifier<CustomerOrderRiskStatus>(CustomerOrderRiskStatus.inactive),
+    hasMissingAppPermissions: new ValueNotifier<boolean>(false),
+    appVersionLabel: new ValueNotifier<string>('-'),
+  };
+  /** What the views read, one value at a time. */
+  readonly values: HomeValues = this._values;
+  /** What the views call. */
+  readonly actions: HomeActions = {
+    selectTab: (index) => this._selectTab(index),
+    openNotifications: () => void this._openCustomerNotifications(),
+    openActivityFromOverlay: () => this._openCustomerActivityFromOverlay(),
+    tapService: (option) => this._handleServiceTap(option),
+    openWalletCustomerOrder: (transaction) => void this._openWalletCustomerOrder(transaction),
+    refreshChatBadges: () => this._refreshChatBadges(),
+    refreshCustomerRank: () => this._refreshCustomerRank(),
+    refreshAppPermissionWarning: () => this._refreshAppPermissionWarning(),
+    logout: () => void this._logout(),
+    resetPinFromNotification: () => this._resetCustomerPin({ autoCheckPendingRecovery: true }),
+    handleCompletedOrder: (orderId) => void this._handleCustomerCompletedOrder(orderId),
+    openNotificationDestination: (notification) =>
+      this._notificationFlow._openCustomerNotificationDestination(notification),
+    checkPinRecoveryAvailability: (notification) =>
+      this._notificationFlow._checkCustomerPinRecoveryActionAvailability(notification),
+    activity: {
+      onReorder: (order) => void this._reorderCustomerOrder(order),
+      onRefreshChatBadges: () => this._refreshChatBadges(),
+      onCompletedOrder: (orderId) => this._handleCustomerCompletedOrder(orderId),
+      onShowServices: () => this._showServicesTab(),
+      onOrdersLoaded: (orders) => this._updateUnfinishedCustomerOrderCount(orders),
+      onPendingCheckoutsLoaded: (checkouts) => this._updatePendingCheckouts(checkouts),
+    },
+  };
+
+  get _session(): UserSession {
+    return this._values.session.value;
+  }
+  set _session(session: UserSession) {
+    this._values.session.value = session;
+  }
+  get _chatUnreadByOrderId(): ReadonlyMap<number, number> {
+    return this._values.chatUnreadByOrderId.value;
+  }
+  set _chatUnreadByOrderId(value: ReadonlyMap<number, number>) {
+    this._values.chatUnreadByOrderId.value = value;
+  }
+  get _chatUnreadCount(): number {
+    return this._values.chatUnreadCount.value;
+  }
+  set _chatUnreadCount(value: number) {
+    this._values.chatUnreadCount.value = value;
+  }
+  get _selectedTab(): number {
+    return this._values.selectedTab.value;
+  }
+  set _selectedTab(value: number) {
+    this._values.selectedTab.value = value;
+  }
+  get _customerRank(): CustomerRank | null {
+    return this._values.customerRank.value;
+  }
+  set _customerRank(value: CustomerRank | null) {
+    this._values.customerRank.value = value;
+  }
+  get _walletPageGeneration(): number {
+    return this._values.walletPageGeneration.value;
+  }
+  set _walletPageGeneration(value: number) {
+    this._values.walletPageGeneration.value = value;
+  }
+  get _walletRefreshTick(): number {
+    return this._values.walletRefreshTick.value;
+  }
+  set _walletRefreshTick(value: number) {
+    this._values.walletRefreshTick.value = value;
+  }
+  get _chatRefreshTick(): number {
+    return this._values.chatRefreshTick.value;
+  }
+  set _chatRefreshTick(value: number) {
+    this._values.chatRefreshTick.value = value;
+  }
+  get _unreadNotificationCount(): number {
+    return this._values.unreadNotificationCount.value;
+  }
+  set _unreadNotificationCount(value: number) {
+    this._values.unreadNotificationCount.value = value;
+  }
+  get _notificationRefreshTick(): number {
+    return this._values.notificationRefreshTick.value;
+  }
+  set _notificationRefreshTick(value: number) {
+    this._values.notificationRefreshTick.value = value;
+  }
+  get _activityRefreshTick(): number {
+    return this._values.activityRefreshTick.value;
+  }
+  set _activityRefreshTick(value: number) {
+    this._values.activityRefreshTick.value = value;
+  }
+  get _unfinishedOrderCount(): number {
+    return this._values.unfinishedOrderCount.value;
+  }
+  set _unfinishedOrderCount(value: number) {
+    this._values.unfinishedOrderCount.value = value;
+  }
+  get _unfinishedOrderCountLoaded(): boolean {
+    return this._values.unfinishedOrderCountLoaded.value;
+  }
+  set _unfinishedOrderCountLoaded(value: boolean) {
+    this._values.unfinishedOrderCountLoaded.value = value;
+  }
+  get _customerOrderRiskStatus(): CustomerOrderRiskStatus {
+    return this._values.customerOrderRiskStatus.value;
+  }
+  set _customerOrderRiskStatus(value: CustomerOrderRiskStatus) {
+    this._values.customerOrderRiskStatus.value = value;
+  }
+  get _hasMissingAppPermissions(): boolean {
+    return this._values.hasMissingAppPermissions.value;
+  }
+  set _hasMissingAppPermissions(value: boolean) {
+    this._values.hasMissingAppPermissions.value = value;
+  }
+  get _appVersionLabel(): string {
+    return this._values.appVersionLabel.value;
+  }
+  set _appVersionLabel(value: string) {
+    this._values.appVersionLabel.value = value;
+  }
 
   readonly _apiClient: HomeApi;
-  _session: UserSession;
   _startupPositionFuture: Promise<{
     latitude: number;
     longitude: number;
@@ -130,30 +320,15 @@ export class _HomeScreenState extends PageController {
   } | null> | null = null;
   _badgeTimer: OwnedTimer | null = null;
   _socket: TrackingSocket | null = null;
-  _chatUnreadByOrderId: ReadonlyMap<number, number> = new Map();
-  _chatUnreadCount = 0;
-  _selectedTab = 0;
-  _customerRank: CustomerRank | null = null;
   _loadingCustomerRank = false;
-  _walletPageGeneration = 0;
-  _walletRefreshTick = 0;
-  _chatRefreshTick = 0;
   /** The chat threads of the last badge load, in the server's order; the Chat tab lists them. */
   _chatThreads: readonly OrderChatThread[] = [];
   _chatThreadsLoaded = false;
-  _unreadNotificationCount = 0;
-  _notificationRefreshTick = 0;
-  _activityRefreshTick = 0;
-  _unfinishedOrderCount = 0;
   _pendingCheckouts: readonly PendingQrisCheckout[] = [];
   _checkoutTicker: OwnedTimer | null = null;
   _loadingUnfinishedOrders = false;
-  _unfinishedOrderCountLoaded = false;
-  _customerOrderRiskStatus: CustomerOrderRiskStatus = CustomerOrderRiskStatus.inactive;
   _customerOrderRiskTimer: OwnedTimer | null = null;
   _walletEnabled: boolean;
-  _hasMissingAppPermissions = false;
-  _appVersionLabel = '-';
   _unfinishedOrderIds: readonly number[] = [];
   /** Set while this home publishes to the session's orders, so it does not follow its own news. */
   private _publishingOrders = false;
@@ -186,6 +361,7 @@ export class _HomeScreenState extends PageController {
   ) {
     super(timers);
     this._session = session;
+    this._values.featureConfig.value = deps.featureFlags.current;
     this._apiClient = deps.api;
     this._walletEnabled = deps.featureFlags.current.walletEnabled;
     this._notificationFlow = new _CustomerNotificationFlow(this, deps);
@@ -211,11 +387,6 @@ export class _HomeScreenState extends PageController {
     };
   }
 
-  _setState(update: () => void = () => {}): void {
-    update();
-    this.changes.value = this.changes.value + 1;
-  }
-
   // Start-up
 
   protected override onStart(): void {
@@ -223,6 +394,7 @@ export class _HomeScreenState extends PageController {
     const runtime = this.deps.runtime;
     this._runtimeStarted = false;
     this._session = runtime.session.value;
+    this._values.featureConfig.value = this.deps.featureFlags.current;
     this._phase = runtime.phase.value;
     if (this._isCustomer) {
       this._startupPositionFuture = this.deps.browsingLocation.read(false).catch(() => null);
@@ -284,13 +456,13 @@ export class _HomeScreenState extends PageController {
   // The session runtime
 
   private _applySession(session: UserSession): void {
-    this._setState(() => (this._session = session));
+    this._session = session;
     this._setCustomerThemeLevel(customerThemeLevel.value);
   }
 
   private _onRuntimePhase(phase: 'starting' | 'running' | 'signedOut', generation: number): void {
     if (!this.isCurrent(generation)) return;
-    this._setState(() => (this._phase = phase));
+    this._phase = phase;
     if (phase === 'running') this._startCustomerRuntime(generation);
   }
 
@@ -320,13 +492,13 @@ export class _HomeScreenState extends PageController {
   }
 
   private _onFeatureFlagsChanged(): void {
-    if (!this.mounted || !this._isCustomer) return;
+    if (!this.mounted) return;
+    this._values.featureConfig.value = this.deps.featureFlags.current;
+    if (!this._isCustomer) return;
     const enabled = this.deps.featureFlags.current.walletEnabled;
     const switchedOn = enabled && !this._walletEnabled;
-    this._setState(() => {
-      this._selectedTab = selectedTabAfterWalletChange(this._selectedTab, this._walletEnabled, enabled);
-      this._walletEnabled = enabled;
-    });
+    this._selectedTab = selectedTabAfterWalletChange(this._selectedTab, this._walletEnabled, enabled);
+    this._walletEnabled = enabled;
     // A top-up return that waited for the wallet.
     if (switchedOn) this._notificationFlow._handlePendingDeepLink();
   }
@@ -338,7 +510,7 @@ export class _HomeScreenState extends PageController {
     try {
       const rank = await this._apiClient.getMyCustomerRank(this._session.accessToken);
       if (!this.isCurrent(generation)) return;
-      this._setState(() => (this._customerRank = rank));
+      this._customerRank = rank;
       this._setCustomerThemeLevel(rank.level);
       void rememberCustomerThemeLevel(this.deps.preferences, this._session.user.id, rank.level).catch(() => {});
     } catch {
@@ -364,7 +536,7 @@ export class _HomeScreenState extends PageController {
       return;
     }
     if (!this.isCurrent(generation)) return;
-    this._setState(() => (this._customerOrderRiskStatus = status));
+    this._customerOrderRiskStatus = status;
     this._scheduleCustomerOrderRiskRefresh(status);
   }
 
@@ -381,9 +553,7 @@ export class _HomeScreenState extends PageController {
 
   /** The stored sanction while it runs, else none. */
   get _activeCustomerOrderRiskStatus(): CustomerOrderRiskStatus {
-    return this._customerOrderRiskStatus.isActiveAt(this.deps.now())
-      ? this._customerOrderRiskStatus
-      : CustomerOrderRiskStatus.inactive;
+    return activeCustomerOrderRiskStatus(this._customerOrderRiskStatus, this.deps.now());
   }
 
   async _refreshAppPermissionWarning(): Promise<void> {
@@ -391,7 +561,7 @@ export class _HomeScreenState extends PageController {
     try {
       const missing = await this.deps.missingPermissions('customer');
       if (this.mounted && missing !== this._hasMissingAppPermissions) {
-        this._setState(() => (this._hasMissingAppPermissions = missing));
+        this._hasMissingAppPermissions = missing;
       }
     } catch {
       // The host cannot tell; the warning stays as it was.
@@ -422,14 +592,14 @@ export class _HomeScreenState extends PageController {
       const trimmed = version.versionName.trim();
       const name = trimmed === '' ? '-' : trimmed;
       const label = version.versionCode < 1 || name === '-' ? name : `${name}-${version.versionCode}`;
-      if (this.mounted) this._setState(() => (this._appVersionLabel = label));
+      if (this.mounted) this._appVersionLabel = label;
     } catch {
       // No version from the host: the label stays "-".
     }
   }
 
   _requestCustomerActivityRefresh(): void {
-    if (this.mounted) this._setState(() => (this._activityRefreshTick += 1));
+    if (this.mounted) this._activityRefreshTick += 1;
   }
 
   didChangeAppLifecycleState(state: string): void {
@@ -464,10 +634,8 @@ export class _HomeScreenState extends PageController {
   _updatePendingCheckouts(checkouts: readonly PendingQrisCheckout[]): void {
     if (!this.mounted) return;
     const now = this.deps.now();
-    this._setState(() => {
-      this._pendingCheckouts = checkouts.filter((checkout) => checkout.isActiveAt(now));
-      this._unfinishedOrderCount = this._unfinishedOrderIds.length + this._pendingCheckouts.length;
-    });
+    this._pendingCheckouts = checkouts.filter((checkout) => checkout.isActiveAt(now));
+    this._unfinishedOrderCount = this._unfinishedOrderIds.length + this._pendingCheckouts.length;
   }
 
   // Badges, unfinished orders and the realtime link
@@ -483,7 +651,7 @@ export class _HomeScreenState extends PageController {
     } catch {
       // The old badges stay; the Chat tab stops waiting and keeps its list.
       if (this.isCurrent(generation) && !this._chatThreadsLoaded) {
-        this._setState(() => (this._chatThreadsLoaded = true));
+        this._chatThreadsLoaded = true;
       }
     }
   }
@@ -500,13 +668,11 @@ export class _HomeScreenState extends PageController {
         total += thread.unreadCount;
       }
     }
-    this._setState(() => {
-      this._chatUnreadByOrderId = byOrder;
-      this._chatUnreadCount = total;
-      this._chatRefreshTick += 1;
-      this._chatThreads = threads;
-      this._chatThreadsLoaded = true;
-    });
+    this._chatUnreadByOrderId = byOrder;
+    this._chatUnreadCount = total;
+    this._chatRefreshTick += 1;
+    this._chatThreads = threads;
+    this._chatThreadsLoaded = true;
   }
 
   async _refreshNotificationBadges(): Promise<void> {
@@ -515,10 +681,8 @@ export class _HomeScreenState extends PageController {
     try {
       const page = await this._apiClient.listNotifications(this._session.accessToken, 1, { page: 1 });
       if (!this.isCurrent(generation)) return;
-      this._setState(() => {
-        this._unreadNotificationCount = page.unreadCount;
-        this._notificationRefreshTick += 1;
-      });
+      this._unreadNotificationCount = page.unreadCount;
+      this._notificationRefreshTick += 1;
     } catch {
       // The old badge stays.
     }
@@ -553,15 +717,13 @@ export class _HomeScreenState extends PageController {
     } finally {
       this._publishingOrders = false;
     }
-    this._setState(() => {
-      this._unfinishedOrderIds = shown;
-      this._unfinishedOrderCount = shown.length + this._pendingCheckouts.length;
-      this._unfinishedOrderCountLoaded = true;
-      // An order stays hidden only while the server still lists it as unfinished.
-      for (const id of [...this._hiddenCompletedOrderIds]) {
-        if (!unfinished.includes(id)) this._hiddenCompletedOrderIds.delete(id);
-      }
-    });
+    this._unfinishedOrderIds = shown;
+    this._unfinishedOrderCount = shown.length + this._pendingCheckouts.length;
+    this._unfinishedOrderCountLoaded = true;
+    // An order stays hidden only while the server still lists it as unfinished.
+    for (const id of [...this._hiddenCompletedOrderIds]) {
+      if (!unfinished.includes(id)) this._hiddenCompletedOrderIds.delete(id);
+    }
     this._syncCustomerOrderRooms();
   }
 
@@ -577,11 +739,9 @@ export class _HomeScreenState extends PageController {
     const shown = orders
       .filter((order) => _customerOrderStatusIsUnfinished(order.status) && !this._hiddenCompletedOrderIds.has(order.id))
       .map((order) => order.id);
-    this._setState(() => {
-      this._unfinishedOrderIds = shown;
-      this._unfinishedOrderCount = shown.length + this._pendingCheckouts.length;
-      this._unfinishedOrderCountLoaded = true;
-    });
+    this._unfinishedOrderIds = shown;
+    this._unfinishedOrderCount = shown.length + this._pendingCheckouts.length;
+    this._unfinishedOrderCountLoaded = true;
     this._syncCustomerOrderRooms();
     this._requestCustomerActivityRefresh();
   }
@@ -682,7 +842,7 @@ export class _HomeScreenState extends PageController {
   async _logout(): Promise<void> {
     const confirmed = (await this._views?.confirmLogout()) === true;
     if (!confirmed || !this.mounted) return;
-    this._setState(() => (this._phase = 'signedOut'));
+    this._phase = 'signedOut';
     await this.deps.signOut(this._session, { sessionExpired: false, message: null });
   }
 
@@ -705,7 +865,7 @@ export class _HomeScreenState extends PageController {
   // The customer shell
 
   _selectTab(index: number): void {
-    this._setState(() => (this._selectedTab = index));
+    this._selectedTab = index;
     const wallet = this.deps.featureFlags.current.walletEnabled;
     if (index === 1) void this._refreshUnfinishedCustomerOrderCount();
     if (index === chatTabIndex(wallet)) void this._refreshChatBadges();
@@ -721,7 +881,7 @@ export class _HomeScreenState extends PageController {
   }
 
   _openCustomerActivityFromOverlay(): void {
-    this._setState(() => (this._selectedTab = 1));
+    this._selectedTab = 1;
     void this._refreshUnfinishedCustomerOrderCount();
   }
 
@@ -777,7 +937,7 @@ export class _HomeScreenState extends PageController {
   async _openCustomerServiceHome(): Promise<void> {
     if (!(await this._ensureCustomerServicesAllowed()) || !this.mounted) return;
     this._views?.popToHome();
-    this._setState(() => (this._selectedTab = 0));
+    this._selectedTab = 0;
   }
 
   private async _openOrderPage(page: CustomerOrderPage): Promise<void> {
@@ -793,29 +953,13 @@ export class _HomeScreenState extends PageController {
     void this._refreshUnfinishedCustomerOrderCount();
     const activity =
       result === 'activity' || (page.page === 'food' && (result ?? '').startsWith('activity:'));
-    if (activity && this.mounted) this._setState(() => (this._selectedTab = 1));
+    if (activity && this.mounted) this._selectedTab = 1;
   }
 
   // The activity tab
 
-  /** What the "Pesanan" tab is handed at each rebuild. */
-  _activityInputs(): ActivityInputs {
-    return {
-      userId: this._session.user.id,
-      accessToken: this._session.accessToken,
-      refreshSignal: this._activityRefreshTick,
-      chatUnreadCounts: this._chatUnreadByOrderId,
-      customerLevel: this._customerRank?.level ?? null,
-      onReorder: (order) => void this._reorderCustomerOrder(order),
-      onRefreshChatBadges: () => this._refreshChatBadges(),
-      onCompletedOrder: (orderId) => this._handleCustomerCompletedOrder(orderId),
-      onShowServices: () => this._showServicesTab(),
-      onOrdersLoaded: (orders) => this._updateUnfinishedCustomerOrderCount(orders),
-      onPendingCheckoutsLoaded: (checkouts) => this._updatePendingCheckouts(checkouts),
-    };
-  }
-
-  get _activityDeps(): ActivityDeps {
+  /** The "Pesanan" tab's services, made once. */
+  get activityDeps(): ActivityDeps {
     const deps = this.deps;
     return (this._activityDepsValue ??= {
       api: this._apiClient,
@@ -910,11 +1054,9 @@ export class _HomeScreenState extends PageController {
     this._hiddenCompletedOrderIds.add(orderId);
     if (!this.mounted) return;
     void this._refreshCustomerRank();
-    this._setState(() => {
-      this._unfinishedOrderIds = this._unfinishedOrderIds.filter((id) => id !== orderId);
-      this._unfinishedOrderCount = this._unfinishedOrderIds.length + this._pendingCheckouts.length;
-      this._unfinishedOrderCountLoaded = true;
-    });
+    this._unfinishedOrderIds = this._unfinishedOrderIds.filter((id) => id !== orderId);
+    this._unfinishedOrderCount = this._unfinishedOrderIds.length + this._pendingCheckouts.length;
+    this._unfinishedOrderCountLoaded = true;
     this._leaveCustomerOrderRoom(orderId);
   }
 
@@ -1074,7 +1216,7 @@ export class _HomeScreenState extends PageController {
   }
 
   private _showServicesTab(): void {
-    if (this.mounted) this._setState(() => (this._selectedTab = 0));
+    if (this.mounted) this._selectedTab = 0;
   }
 
   _showCustomerDriverRatingSheet(order: DriverOrder): Promise<_CustomerOrderFeedbackResult | null> {
@@ -1190,6 +1332,11 @@ export class _HomeScreenState extends PageController {
     else if (detail.serviceType === 'ride') await this._openRideOrder({ reorderOrderId: detail.id });
     else if (detail.isSend) await this._openSendOrder({ reorderOrderId: detail.id });
   }
+}
+
+/** The sanction while it runs at `now`, else none. */
+export function activeCustomerOrderRiskStatus(status: CustomerOrderRiskStatus, now: Date): CustomerOrderRiskStatus {
+  return status.isActiveAt(now) ? status : CustomerOrderRiskStatus.inactive;
 }
 
 /** The driver of a completed order can be rated. */

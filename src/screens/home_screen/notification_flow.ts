@@ -122,11 +122,9 @@ export class _CustomerNotificationFlow {
         return;
       }
       this.views?.popToHome();
-      this.home._setState(() => {
-        this.home._selectedTab = WALLET_TAB;
-        this.home._walletPageGeneration += 1;
-        this.home._walletRefreshTick += 1;
-      });
+      this.home._selectedTab = WALLET_TAB;
+      this.home._walletPageGeneration += 1;
+      this.home._walletRefreshTick += 1;
     }
   }
 
@@ -152,7 +150,7 @@ export class _CustomerNotificationFlow {
   }
 
   private _selectAccountTab(): void {
-    this.home._setState(() => (this.home._selectedTab = accountTabIndex(this.walletEnabled)));
+    this.home._selectedTab = accountTabIndex(this.walletEnabled);
   }
 
   async _openSharedRestaurant(restaurantId: number): Promise<void> {
@@ -241,7 +239,6 @@ export class _CustomerNotificationFlow {
       await this.deps.saveSession(session);
       if (!this.home.mounted) return;
       this.home._setCustomerThemeLevel(this.home._customerRank?.level ?? null);
-      this.home._setState();
       if (checked || user.emailVerifiedAt !== null) {
         await this.views?.showEmailVerified(EMAIL_VERIFIED_MESSAGE, EMAIL_VERIFIED_TITLE);
       }
@@ -285,10 +282,8 @@ export class _CustomerNotificationFlow {
     if (type.includes('chat')) return this._openCustomerChatFromNotification(notification);
     if (type.includes('wallet')) {
       if (this.walletEnabled && home.mounted) {
-        home._setState(() => {
-          home._selectedTab = WALLET_TAB;
-          home._walletRefreshTick += 1;
-        });
+        home._selectedTab = WALLET_TAB;
+        home._walletRefreshTick += 1;
       }
       return;
     }
@@ -307,7 +302,7 @@ export class _CustomerNotificationFlow {
     const home = this.home;
     const orderId = _notificationOrderId(notification);
     if (orderId === null) {
-      home._setState(() => (home._selectedTab = ACTIVITY_TAB));
+      home._selectedTab = ACTIVITY_TAB;
       home._requestCustomerActivityRefresh();
       void home._refreshUnfinishedCustomerOrderCount();
       return;
