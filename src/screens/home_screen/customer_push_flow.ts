@@ -130,7 +130,7 @@ export class _CustomerPushFlow {
   async _handleIncomingChatNotice(message: CustomerPushMessage): Promise<void> {
     await this.home._refreshNotificationBadges();
     await this.home._refreshChatBadges();
-    this.home._playChatAlertOnce(_or(_partBody(message), 'Ada pesan chat baru.'), _or(_partTitle(message), 'Chat baru OrvoGo'));
+    this.home.realtime._playChatAlertOnce(_or(_partBody(message), 'Ada pesan chat baru.'), _or(_partTitle(message), 'Chat baru OrvoGo'));
   }
 
   async _handleCustomerOrderStatusPush(

@@ -22,8 +22,8 @@ import { CustomerBottomNavigationShell, OrvoGoNavigationBar } from './bottom_nav
 import { _ChatHistorySection } from './chat_history';
 import { customerTabBody } from './customer_tabs';
 import { DashboardHeader } from './dashboard_header';
-import { activeCustomerOrderRiskStatus, HomeActions, HomeValues, serviceOptions } from './home_controller';
 import type { HomeApi } from './home_deps';
+import { activeCustomerOrderRiskStatus, HomeActions, HomeValues, serviceOptions } from './home_types';
 import { ServicesSection } from './services_section';
 
 interface ShellProps {

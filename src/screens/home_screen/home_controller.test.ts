@@ -21,14 +21,9 @@ import { Broadcast } from '../../utils/observable';
 import { customerThemeLevel } from '../../widgets/customer_level_style';
 
 import { customerTabBody, markedTabIndex, selectedTabAfterWalletChange } from './customer_tabs';
-import {
-  _completedOrderId,
-  _HomeScreenState,
-  CustomerOrderPage,
-  HomeScreenViews,
-  serviceOptions,
-} from './home_controller';
+import { _HomeScreenState } from './home_controller';
 import type { HomeApi, HomeScreenDeps } from './home_deps';
+import { _completedOrderId, CustomerOrderPage, HomeScreenViews, serviceOptions } from './home_types';
 import { customerOrderRiskRefreshDelay } from './order_risk_refresh';
 
 const NOW = new Date('2026-03-07T03:00:00Z');
@@ -963,7 +958,7 @@ describe('completed-order follow-up', () => {
     return h;
   };
   const followUp = async (h: Harness, id = 42) => {
-    const done = h.state._handleCustomerCompletedOrder(id);
+    const done = h.state.orders._handleCustomerCompletedOrder(id);
     await settle();
     jest.advanceTimersByTime(120);
     await done;
@@ -972,7 +967,7 @@ describe('completed-order follow-up', () => {
   test('the order is read again after 120 ms and a completed ride with an unrated driver gets the sheet', async () => {
     const h = await started();
     h.api.getRideOrder.mockResolvedValue(rideDetail());
-    const done = h.state._handleCustomerCompletedOrder(42);
+    const done = h.state.orders._handleCustomerCompletedOrder(42);
     expect(h.state._hiddenCompletedOrderIds.has(42)).toBe(true);
     await settle();
     jest.advanceTimersByTime(119);
@@ -1056,7 +1051,7 @@ describe('completed-order follow-up', () => {
 
   test('a home that goes during the wait stops quietly, the order staying hidden', async () => {
     const h = await started();
-    const done = h.state._handleCustomerCompletedOrder(42);
+    const done = h.state.orders._handleCustomerCompletedOrder(42);
     h.state.dispose();
     jest.advanceTimersByTime(200);
     await done;
@@ -1066,12 +1061,12 @@ describe('completed-order follow-up', () => {
 
   test('the tracking page opened from an order: "completed" names that order, "activity" does nothing', async () => {
     const h = await started();
-    const order = h.state._driverOrderFromRideDetail(rideDetail({ id: 42, status: 'in_progress' }));
+    const order = h.state.orders._driverOrderFromRideDetail(rideDetail({ id: 42, status: 'in_progress' }));
     h.views.openTracking.mockResolvedValue('activity');
-    await h.state._openWalletOrderTracking(order);
+    await h.state.orders._openWalletOrderTracking(order);
     expect(h.state._hiddenCompletedOrderIds.size).toBe(0);
     h.views.openTracking.mockResolvedValue('completed');
-    const done = h.state._openWalletOrderTracking(order);
+    const done = h.state.orders._openWalletOrderTracking(order);
     await settle();
     jest.advanceTimersByTime(120);
     await done;
@@ -1093,26 +1088,26 @@ describe('order entry points', () => {
 
   test('a wallet transaction without an order does nothing; one of a running order opens the detail page', async () => {
     const h = await started();
-    await h.state._openWalletCustomerOrder({ orderId: null });
+    await h.state.orders._openWalletCustomerOrder({ orderId: null });
     expect(h.api.getRideOrder).not.toHaveBeenCalled();
     h.api.getRideOrder.mockResolvedValue(rideDetail({ status: 'in_progress' }));
-    await h.state._openWalletCustomerOrder({ orderId: 42 });
+    await h.state.orders._openWalletCustomerOrder({ orderId: 42 });
     const [opening] = h.views.openOrderDetail.mock.calls[0];
     expect([opening.order.status, opening.order.walletPaymentAmount]).toEqual(['in_progress', 0]);
     expect(h.views.openTracking).not.toHaveBeenCalled();
     h.api.getRideOrder.mockRejectedValue(new ApiException('Tidak ditemukan', { statusCode: 404 }));
-    await h.state._openWalletCustomerOrder({ orderId: 43 });
+    await h.state.orders._openWalletCustomerOrder({ orderId: 43 });
     expect(h.views.showForError).toHaveBeenCalledWith(expect.anything(), 'Detail pesanan belum bisa dimuat.');
     h.state.dispose();
   });
 
   test('from a notification a running order opens the tracking page, a finished one the detail page', async () => {
     const h = await started();
-    await h.state._openCustomerOrderDetailFromNotification(
-      h.state._driverOrderFromRideDetail(rideDetail({ status: 'in_progress' })),
+    await h.state.orders._openCustomerOrderDetailFromNotification(
+      h.state.orders._driverOrderFromRideDetail(rideDetail({ status: 'in_progress' })),
     );
     expect(h.views.openTracking).toHaveBeenCalledTimes(1);
-    await h.state._openCustomerOrderDetailFromNotification(h.state._driverOrderFromRideDetail(rideDetail()));
+    await h.state.orders._openCustomerOrderDetailFromNotification(h.state.orders._driverOrderFromRideDetail(rideDetail()));
     expect(h.views.openOrderDetail).toHaveBeenCalledTimes(1);
     h.state.dispose();
   });
@@ -1123,7 +1118,7 @@ describe('order entry points', () => {
       { orderId: 42, chatScope: 'customer_driver', unreadCount: 3 },
     ] as never);
     await h.state._refreshChatBadges();
-    await h.state._showCustomerOrderDetailSheet(h.state._driverOrderFromRideDetail(rideDetail()));
+    await h.state.orders._showCustomerOrderDetailSheet(h.state.orders._driverOrderFromRideDetail(rideDetail()));
     const [opening] = h.views.openOrderDetail.mock.calls[0];
     expect(opening.chatUnreadCount).toBe(3);
     await opening.actions.loadComplaint();
@@ -1152,7 +1147,7 @@ describe('order entry points', () => {
     const detail = rideDetail(fields);
     h.api.getRideOrder.mockResolvedValue(detail);
     h.api.getRideOrder.mockClear();
-    await h.state._reorderCustomerOrder(h.state._driverOrderFromRideDetail(detail));
+    await h.state.orders._reorderCustomerOrder(h.state.orders._driverOrderFromRideDetail(detail));
     expect(h.api.getRideOrder).toHaveBeenCalledTimes(reads ? 1 : 0);
     expect(h.views.openOrderPage.mock.calls).toEqual(page === null ? [] : [[page]]);
     h.state.dispose();
@@ -1169,7 +1164,7 @@ describe('order entry points', () => {
       menuRatings: [],
       sentTipAmount: 0,
     });
-    await h.state._rateWalletOrderDriver(h.state._driverOrderFromRideDetail(rideDetail({ id: 99 })));
+    await h.state.orders._rateWalletOrderDriver(h.state.orders._driverOrderFromRideDetail(rideDetail({ id: 99 })));
     expect(await (h.deps.preferences as FakePreferences).getString('orvogo.customer.rated_orders.1')).toBe(
       '["99"]',
     );

@@ -29,9 +29,10 @@ import type { AccountSectionActions } from './account_section';
 import { accountViewsOf, useAttachedViews } from './account_sheets';
 import { _customerNotificationsHost, CustomerNotificationsHost } from './customer_notifications_page';
 import { CustomerShell } from './customer_shell';
-import { _completedOrderId, _HomeScreenState, CustomerOrderPage, HomeScreenViews } from './home_controller';
+import { _HomeScreenState } from './home_controller';
 import { defaultHomeScreenDeps, HomeScreenDeps, HomeSessionRuntime } from './home_deps';
 import { HomeIcons } from './home_icons';
+import { _completedOrderId, CustomerOrderPage, HomeScreenViews } from './home_types';
 import { CustomerOrderDetailScreen } from './order_detail_route';
 import { orderPageViews } from './order_page_views';
 

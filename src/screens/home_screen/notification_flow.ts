@@ -97,7 +97,7 @@ export class _CustomerNotificationFlow {
     if (links.isOrderCallAcceptLink(link)) {
       const payload = links.orderCallAcceptPayload(link);
       // Never answered on the link's say: the ringing call's dialog opens.
-      if (payload !== null) void this.home._refreshPendingIncomingOrderCall({ acceptOrderId: payload.orderId, acceptCallId: payload.callId });
+      if (payload !== null) void this.home.calls._refreshPendingIncomingOrderCall({ acceptOrderId: payload.orderId, acceptCallId: payload.callId });
       return;
     }
     if (links.isAccountReturn(link)) {
@@ -310,7 +310,7 @@ export class _CustomerNotificationFlow {
     try {
       const detail = await this.deps.api.getRideOrder(this.token, orderId);
       if (!home.mounted) return;
-      await home._openCustomerOrderDetailFromNotification(home._driverOrderFromRideDetail(detail));
+      await home.orders._openCustomerOrderDetailFromNotification(home.orders._driverOrderFromRideDetail(detail));
     } catch (error) {
       if (home.mounted) await this.views?.showForError(error, NOTIFICATION_ORDER_UNAVAILABLE);
     }
@@ -347,7 +347,7 @@ export class _CustomerNotificationFlow {
     try {
       const detail = await this.deps.api.getRideOrder(this.token, orderId);
       if (!home.mounted) return;
-      const order = home._driverOrderFromRideDetail(detail);
+      const order = home.orders._driverOrderFromRideDetail(detail);
       await this.views?.openCustomerChat({
         orderId: order.id,
         peerName: order.driver?.name ?? 'OrvoGo',

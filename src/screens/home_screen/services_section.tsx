@@ -7,8 +7,8 @@ import { CustomerLevelServiceIcon } from '../../widgets/customer_level_style';
 import { orvoGoResponsivePagePadding } from '../../widgets/responsive_page';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 
-import type { _ServiceOption, _ServiceType } from './home_controller';
 import { HomeIcons } from './home_icons';
+import type { _ServiceOption, _ServiceType } from './home_types';
 
 interface _ServiceCardPalette {
   readonly background: string;
