@@ -7,7 +7,7 @@ import { isJsonMap } from '../../models/json_readers';
 import { PendingQrisCheckout, QrisCheckoutReview } from '../../models/send_parcel_details';
 import type { ApiClient } from '../../services/api_client';
 import { ValueNotifier } from '../../utils/observable';
-import { PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
+import { Observed, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 
 import {
   CustomerActivityFilter,
@@ -96,8 +96,54 @@ export interface ActivityInputs extends ActivityCallbacks {
   readonly customerLevel: string | null;
 }
 
+/** One line of the tab's list. */
+export type ActivityRow =
+  | { readonly kind: 'checkout'; readonly checkout: PendingQrisCheckout }
+  | { readonly kind: 'order'; readonly order: DriverOrder };
+
+const _sameRows = (a: readonly ActivityRow[], b: readonly ActivityRow[]): boolean =>
+  a.length === b.length &&
+  a.every((row, i) => {
+    const other = b[i]!;
+    return row.kind === 'order'
+      ? other.kind === 'order' && other.order === row.order
+      : other.kind === 'checkout' && other.checkout === row.checkout;
+  });
+
+/** What the tab draws; the filter bar and the list redraw apart. */
+export interface ActivityValues {
+  readonly filter: Observed<CustomerActivityFilter>;
+  readonly activeCount: Observed<number>;
+  readonly rows: Observed<readonly ActivityRow[]>;
+  readonly showsProgress: Observed<boolean>;
+  readonly refreshing: Observed<boolean>;
+}
+
+/** What the tab's view calls. */
+export interface ActivityActions {
+  selectFilter(filter: CustomerActivityFilter): void;
+  refresh(): void;
+  openOrder(order: DriverOrder): void;
+  openPendingReview(checkout: PendingQrisCheckout): void;
+  openPendingCheckout(checkout: PendingQrisCheckout): void;
+}
+
 export class _ActivitySectionState extends PageController {
-  readonly changes = new ValueNotifier<number>(0);
+  private readonly _values = {
+    filter: new ValueNotifier<CustomerActivityFilter>('all'),
+    activeCount: new ValueNotifier(0),
+    rows: new ValueNotifier<readonly ActivityRow[]>([], _sameRows),
+    showsProgress: new ValueNotifier(true),
+    refreshing: new ValueNotifier(false),
+  };
+  readonly values: ActivityValues = this._values;
+  readonly actions: ActivityActions = {
+    selectFilter: (filter) => this.selectFilter(filter),
+    refresh: () => void this._refresh(),
+    openOrder: (order) => void this._openOrder(order),
+    openPendingReview: (checkout) => void this._openPendingReview(checkout),
+    openPendingCheckout: (checkout) => void this._openPendingCheckout(checkout),
+  };
 
   _ratedOrderIds = new Set<number>();
   readonly _localDriverRatings = new Map<number, number>();
@@ -121,7 +167,15 @@ export class _ActivitySectionState extends PageController {
 
   private _rebuild(update: () => void = () => {}): void {
     update();
-    this.changes.value += 1;
+    const values = this._values;
+    values.filter.value = this.shownFilter;
+    values.activeCount.value = this.activeCount;
+    values.rows.value = [
+      ...this.shownCheckouts.map((checkout): ActivityRow => ({ kind: 'checkout', checkout })),
+      ...this.shownOrders.map((order): ActivityRow => ({ kind: 'order', order })),
+    ];
+    values.showsProgress.value = this.showsProgress;
+    values.refreshing.value = this._refreshing;
   }
 
   protected override onStart(): void {
