@@ -37,7 +37,7 @@ function show(order: DriverOrder) {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <CustomerDriverRatingSheet state={state} />
+      <CustomerDriverRatingSheet sheet={state.view} />
     </SafeAreaProvider>,
   );
   return state;
