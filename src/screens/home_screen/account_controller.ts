@@ -39,10 +39,10 @@ export interface AccountDeps {
   readonly keepPendingRecovery: (recovery: PendingPinRecovery) => Promise<void>;
 }
 
-export const NAME_ONCE_A_MONTH = 'Nama hanya bisa diganti 1 kali dalam 1 bulan.';
+const NAME_ONCE_A_MONTH = 'Nama hanya bisa diganti 1 kali dalam 1 bulan.';
 
 /** Trimmed, every run of whitespace one space. */
-export function _normalisedName(name: string): string {
+function _normalisedName(name: string): string {
   return name.trim().replace(/\s+/g, ' ');
 }
 

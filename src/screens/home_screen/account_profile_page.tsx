@@ -135,7 +135,7 @@ const _AccountDataRow = function AccountDataRow({
   );
 };
 
-export interface CustomerAccountProfileProps {
+interface CustomerAccountProfileProps {
   readonly displayName: string;
   readonly level: string | null;
   readonly phone: string;
@@ -149,7 +149,7 @@ export interface CustomerAccountProfileProps {
 }
 
 /** The bare profile page. */
-export const _CustomerAccountProfilePage = function CustomerAccountProfilePage(props: CustomerAccountProfileProps) {
+const _CustomerAccountProfilePage = function CustomerAccountProfilePage(props: CustomerAccountProfileProps) {
   const color = useCustomerLevelColor(props.level);
   const hasEmail = (props.rawEmail ?? '').trim() !== '';
   return (

@@ -33,7 +33,7 @@ const NOTICE_ICONS: Record<AccountNoticeIcon, OrvoGoIconGlyph> = {
 };
 
 /** The name sheet: closes with the normalised name of 2 characters or more. */
-export const _EditNameSheet = function EditNameSheet({ currentName }: { currentName: string }) {
+const _EditNameSheet = function EditNameSheet({ currentName }: { currentName: string }) {
   const route = useAppModalRoute<string>();
   const theme = useOrvoGoTheme();
   const metrics = useAppSheetMetrics();

@@ -29,7 +29,7 @@ import {
   loadCustomerRatedOrderIds,
 } from './rated_orders_store';
 
-export const ACTIVITY_LOAD_FAILED = 'Daftar orderan belum bisa diperbarui. Coba lagi.';
+const ACTIVITY_LOAD_FAILED = 'Daftar orderan belum bisa diperbarui. Coba lagi.';
 const CHECKOUT_STATUS_FAILED = 'Status pembayaran belum bisa dimuat.';
 const CHECKOUT_REVIEW_FAILED = 'Review pesanan belum bisa dimuat. Coba lagi.';
 
@@ -51,7 +51,7 @@ export const CUSTOMER_ORDER_FILTERS: readonly {
   { filter: 'canceled', label: 'Batal', empty: 'Belum ada pesanan batal.' },
 ]);
 
-export type ActivityApi = Pick<
+type ActivityApi = Pick<
   ApiClient,
   | 'listOrders'
   | 'listPendingQrisCheckouts'
@@ -97,7 +97,7 @@ export interface ActivityInputs extends ActivityCallbacks {
 }
 
 /** One line of the tab's list. */
-export type ActivityRow =
+type ActivityRow =
   | { readonly kind: 'checkout'; readonly checkout: PendingQrisCheckout }
   | { readonly kind: 'order'; readonly order: DriverOrder };
 

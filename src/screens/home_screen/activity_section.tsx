@@ -41,7 +41,7 @@ const FILTER_ICONS: Record<CustomerActivityFilter, typeof OrderIcons.filter> = {
   canceled: OrderIcons.cancel,
 };
 
-export interface ActivitySectionProps {
+interface ActivitySectionProps {
   readonly inputs: ActivityInputs;
   readonly deps: ActivityDeps;
   readonly views: ActivityViews;
@@ -62,7 +62,7 @@ export function ActivitySection({ inputs, deps, views, context }: ActivitySectio
 }
 
 /** The tab itself: the filter bar, then the list or its first load's progress. */
-export function ActivityTabView({ values, actions }: { values: ActivityValues; actions: ActivityActions }) {
+function ActivityTabView({ values, actions }: { values: ActivityValues; actions: ActivityActions }) {
   const insets = orvoGoResponsivePagePadding(18, 0);
   const padding = {
     paddingLeft: insets.left,
@@ -168,7 +168,7 @@ function CustomerOrdersFilterBar({
   );
 }
 
-export function _CustomerFilterCountBadge({
+function _CustomerFilterCountBadge({
   count,
   selected,
   color,

@@ -29,7 +29,7 @@ import { _ChatHistorySectionState, ChatHistoryApi, ChatHistoryViews } from './ch
 
 export const CHAT_HISTORY_EMPTY = 'Chat dengan driver dan restoran akan tampil di sini.';
 
-export const _EmptyStatePanel = function EmptyStatePanel({ icon, title, message }: { icon: OrvoGoIconGlyph; title: string; message: string }) {
+const _EmptyStatePanel = function EmptyStatePanel({ icon, title, message }: { icon: OrvoGoIconGlyph; title: string; message: string }) {
   const theme = useOrvoGoTheme();
   return (
     <View style={styles.empty} testID="chat-history-empty">
@@ -81,7 +81,7 @@ export function ChatHistoryList({
   );
 }
 
-export interface ChatHistorySectionProps {
+interface ChatHistorySectionProps {
   readonly accessToken: string;
   readonly apiClient: ChatHistoryApi;
   readonly chatRefreshTick: number;
@@ -117,7 +117,7 @@ export const _ChatHistorySection = function ChatHistorySection({ accessToken, ap
   );
 };
 
-export const _CustomerSubPageHeader = function CustomerSubPageHeader({
+const _CustomerSubPageHeader = function CustomerSubPageHeader({
   icon,
   level,
   title,

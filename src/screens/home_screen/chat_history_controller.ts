@@ -16,7 +16,7 @@ export interface ChatHistoryViews {
   openChat(params: OrderChatRouteParams): Promise<void>;
 }
 
-export interface ChatHistoryDeps {
+interface ChatHistoryDeps {
   readonly api: ChatHistoryApi;
   readonly accessToken: string;
   readonly views: ChatHistoryViews;
@@ -25,7 +25,7 @@ export interface ChatHistoryDeps {
 }
 
 /** The load the view follows: still running, or its threads. */
-export type ThreadsFuture =
+type ThreadsFuture =
   | { readonly state: 'loading'; readonly load: number }
   | { readonly state: 'done'; readonly load: number; readonly threads: readonly OrderChatThread[] };
 

@@ -51,7 +51,7 @@ export interface HomeScreenViews extends ActivityViews, CallViews {
 }
 
 /** A chat a notification opens. */
-export interface CustomerNotificationChat {
+interface CustomerNotificationChat {
   readonly orderId: number;
   readonly peerName: string;
   readonly peerPhotoUrl: string | null;

@@ -36,15 +36,12 @@ import { _completedOrderId, CustomerOrderPage, HomeScreenViews } from './home_ty
 import { CustomerOrderDetailScreen } from './order_detail_route';
 import { orderPageViews } from './order_page_views';
 
-export type { HomeScreenDeps } from './home_deps';
-
-export { CustomerOrderDetailScreen };
 export { customerAccountProfileRoute } from './account_profile_page';
 export { customerChatHistoryRoute } from './chat_history';
 export { customerPointsRoute } from './points_screen';
 export { customerNotificationsRoute } from './customer_notifications_page';
 
-export interface HomeScreenProps {
+interface HomeScreenProps {
   /** Services of the page, with the session runtime (tests replace them). */
   readonly deps?: HomeScreenDeps;
 }
@@ -74,7 +71,7 @@ async function _openCustomerChatHistory(rank: Observed<CustomerRank | null>): Pr
   await pushRootPage('CustomerChatHistoryPage', { level: rank.value?.level ?? undefined });
 }
 
-export function HomeScreen({ deps }: HomeScreenProps) {
+function HomeScreen({ deps }: HomeScreenProps) {
   const active = useSessionRuntime();
   const runtime = deps?.runtime ?? active;
   // The navigator starts the runtime as the signed-in pages load: a frame at most.

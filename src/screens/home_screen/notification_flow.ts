@@ -23,12 +23,12 @@ import {
   _pinRecoveryFromNotification,
 } from './notification_rules';
 
-export const NOTIFICATION_ORDER_UNAVAILABLE = 'Detail order dari notifikasi belum bisa dibuka.';
-export const NOTIFICATION_CHAT_UNAVAILABLE = 'Chat notifikasi belum bisa dibuka.';
-export const EMAIL_STATUS_UNAVAILABLE =
+const NOTIFICATION_ORDER_UNAVAILABLE = 'Detail order dari notifikasi belum bisa dibuka.';
+const NOTIFICATION_CHAT_UNAVAILABLE = 'Chat notifikasi belum bisa dibuka.';
+const EMAIL_STATUS_UNAVAILABLE =
   'Email sudah diverifikasi, tetapi status akun belum bisa diperbarui. Coba buka ulang halaman akun.';
-export const EMAIL_VERIFIED_TITLE = 'Email Terverifikasi';
-export const EMAIL_VERIFIED_MESSAGE = 'Email akun OrvoGo berhasil diverifikasi.';
+const EMAIL_VERIFIED_TITLE = 'Email Terverifikasi';
+const EMAIL_VERIFIED_MESSAGE = 'Email akun OrvoGo berhasil diverifikasi.';
 
 const WALLET_TAB = 2;
 const ACTIVITY_TAB = 1;

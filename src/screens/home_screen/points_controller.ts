@@ -17,7 +17,7 @@ export const POINTS_UNAVAILABLE = 'Data point customer belum bisa dimuat. Coba l
 const SYNC_MS = 30_000;
 
 /** What the body shows: the load running (with no overview yet), its overview, or its failure. */
-export type PointsFuture =
+type PointsFuture =
   | { readonly state: 'waiting' }
   | { readonly state: 'done'; readonly overview: CustomerRankOverview }
   | { readonly state: 'failed'; readonly error: unknown };
@@ -75,7 +75,7 @@ export function _nextLevelLine(overview: Pick<CustomerRankOverview, 'rules' | 'r
 }
 
 /** "dd/mm/yyyy hh:mm WIB" (UTC + 7 h whatever the device's zone); "" without a time. */
-export function _historyTimeLabel(entry: Pick<CustomerPointHistoryEntry, 'occurredAt'>): string {
+function _historyTimeLabel(entry: Pick<CustomerPointHistoryEntry, 'occurredAt'>): string {
   const at = entry.occurredAt;
   if (at === null) return '';
   const wib = new Date(at.epochMs + 7 * 3_600_000);
@@ -99,7 +99,7 @@ export function _historyRule(entry: CustomerPointHistoryEntry): CustomerRankPoin
   );
 }
 
-export interface PointsDeps {
+interface PointsDeps {
   readonly api: Pick<ApiClient, 'getMyCustomerRankOverview'>;
   readonly accessToken: string;
   readonly lifecycle: AppLifecycle;

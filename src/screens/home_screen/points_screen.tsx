@@ -280,7 +280,7 @@ const _CustomerPointEmptyState = function CustomerPointEmptyState({ error, onRet
 type RulesRow = { kind: 'title'; title: string } | { kind: 'rule'; rule: CustomerRankPointRule; i: number };
 
 /** The rules page's rows: the earned group, then the others, each left out when empty. */
-export function _rulesRows(rules: readonly CustomerRankPointRule[]): RulesRow[] {
+function _rulesRows(rules: readonly CustomerRankPointRule[]): RulesRow[] {
   const earned = rules.filter((r) => r.earned);
   const deducted = rules.filter((r) => !r.earned);
   const rows: RulesRow[] = [];
@@ -291,7 +291,7 @@ export function _rulesRows(rules: readonly CustomerRankPointRule[]): RulesRow[] 
   return rows;
 }
 
-export interface CustomerPointsViewProps {
+interface CustomerPointsViewProps {
   readonly rulesOnly: boolean;
   /** The level that colours the page: the last answer's, else the opener's. */
   readonly level: string | null;

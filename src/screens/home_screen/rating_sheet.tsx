@@ -388,7 +388,7 @@ function CommentInput({
   );
 }
 
-export function _CustomerRatingStars({
+function _CustomerRatingStars({
   value,
   enabled,
   onChange,

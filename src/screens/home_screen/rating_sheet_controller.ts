@@ -23,21 +23,21 @@ export interface _CustomerOrderFeedbackResult {
 
 export type FoodWizardStep = 'driver' | 'restaurant' | 'menu';
 
-export interface RatingSheetNotices {
+interface RatingSheetNotices {
   /** One failure notice; the caller's page shows it, so it still reaches the customer after a dismissal. */
   showForError(error: unknown, fallback: string): Promise<void>;
 }
 
-export const RATING_FAILED_DRIVER = 'Rating driver belum bisa dikirim.';
+const RATING_FAILED_DRIVER = 'Rating driver belum bisa dikirim.';
 // With the driver already rated the call carries the restaurant and menu reviews, so the notice
 // names the rating that failed, never the tip (no tip was sent).
-export const RATING_FAILED_REVIEW = 'Rating belum bisa dikirim.';
-export const TIP_FAILED_AFTER_RATING =
+const RATING_FAILED_REVIEW = 'Rating belum bisa dikirim.';
+const TIP_FAILED_AFTER_RATING =
   'Rating tersimpan, tetapi tip belum bisa dikirim. Coba lagi dari detail order.';
 export const TIP_FAILED = 'Tip belum bisa dikirim. Coba lagi.';
 
 /** What the sheet's order settles once: the sections and the wording. */
-export interface RatingSheetInfo {
+interface RatingSheetInfo {
   readonly order: DriverOrder;
   readonly food: boolean;
   readonly driverUnrated: boolean;
@@ -52,7 +52,7 @@ export interface RatingSheetInfo {
 }
 
 /** What changes while the sheet shows; each field and star row redraws alone. */
-export interface RatingSheetValues {
+interface RatingSheetValues {
   readonly rating: Observed<number>;
   readonly comment: Observed<string>;
   readonly restaurantRating: Observed<number>;
@@ -67,7 +67,7 @@ export interface RatingSheetValues {
   readonly canSubmit: Observed<boolean>;
 }
 
-export interface RatingSheetActions {
+interface RatingSheetActions {
   setRating(stars: number): void;
   setComment(text: string): void;
   setRestaurantRating(stars: number): void;

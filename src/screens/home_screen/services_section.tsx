@@ -63,7 +63,7 @@ export function restrictionMessage(
   return 'Layanan pesanan sementara dikunci karena sanksi pembatalan.';
 }
 
-export interface ServicesSectionProps {
+interface ServicesSectionProps {
   readonly options: readonly _ServiceOption[];
   readonly status: CustomerOrderRiskStatus;
   readonly onTap: (option: _ServiceOption) => void;
@@ -216,7 +216,7 @@ function ServiceMenuCard({
   );
 }
 
-export function CustomerServiceRestrictionPanel({ status }: { status: CustomerOrderRiskStatus }) {
+function CustomerServiceRestrictionPanel({ status }: { status: CustomerOrderRiskStatus }) {
   return (
     <View style={styles.restriction} testID="service-restriction-panel">
       <View style={styles.restrictionIcon}>
