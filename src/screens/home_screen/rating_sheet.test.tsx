@@ -10,6 +10,10 @@ import { _CustomerDriverRatingSheetState } from './rating_sheet_controller';
 // A cold worker on a busy machine draws slowly.
 configure({ asyncUtilTimeout: 10_000 });
 
+// The sheet animates on frame timers; fake ones keep those frames from landing after a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const meal = (fields: Record<string, unknown> = {}) =>
   DriverOrder.fromJson({
     id: 7,
