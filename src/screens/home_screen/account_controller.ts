@@ -57,6 +57,14 @@ export class _CustomerAccountController extends PageController {
   _savingCustomerName = false;
   private _views: AccountViews | null = null;
   private readonly _flows: AccountEmailPinFlows;
+  /** What the account tab and the profile page call. */
+  readonly actions = {
+    editName: () => void this._editCustomerName(),
+    editEmail: () => void this._editCustomerEmail(),
+    resendEmailVerification: () => void this._resendCustomerEmailVerification(),
+    editPin: () => void this._editCustomerPin(),
+    resetPin: () => void this._resetCustomerPin(),
+  };
 
   constructor(
     private readonly deps: AccountDeps,

@@ -219,9 +219,9 @@ function ProfileOnRuntime({ runtime, level }: { runtime: SessionRuntime; level: 
       emailText={_accountEmailText(user.email)}
       emailVerified={user.emailVerifiedAt !== null && user.emailVerifiedAt !== undefined}
       createdAt={user.createdAt}
-      onEditName={() => void account._editCustomerName()}
-      onEditEmail={() => void account._editCustomerEmail()}
-      onResendVerification={() => void account._resendCustomerEmailVerification()}
+      onEditName={account.actions.editName}
+      onEditEmail={account.actions.editEmail}
+      onResendVerification={account.actions.resendEmailVerification}
     />
   );
 }

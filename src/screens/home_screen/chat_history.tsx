@@ -105,13 +105,13 @@ export const _ChatHistorySection = function ChatHistorySection({ accessToken, ap
     context,
   );
   useEffect(() => section.followCounter(chatRefreshTick), [section, chatRefreshTick]);
-  const future = useControllerValue(section._threadsFuture);
+  const future = useControllerValue(section.values.threads);
   return (
     <View style={styles.grow} testID="chat-history">
       <ChatHistoryList
         threads={future.state === 'done' ? future.threads : null}
-        onOpen={(thread) => void section._openChat(thread)}
-        onRefresh={() => void section._refresh()}
+        onOpen={section.actions.openChat}
+        onRefresh={section.actions.refresh}
       />
     </View>
   );

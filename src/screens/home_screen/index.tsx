@@ -186,8 +186,8 @@ function CustomerHome({ runtime, deps }: { runtime: HomeSessionRuntime; deps?: H
         void pushRootPage('AppPermissionsScreen', { role: 'customer', customerLevel: level() }).then(() =>
           actions.refreshAppPermissionWarning(),
         ),
-      editPin: () => void account._editCustomerPin(),
-      resetPin: () => void account._resetCustomerPin(),
+      editPin: account.actions.editPin,
+      resetPin: account.actions.resetPin,
       logout: () => actions.logout(),
     };
   }, [values, actions, account, context]);

@@ -11,13 +11,13 @@ import { CustomerRankPointRule } from '../../models/customer_rank';
 import type { ApiClient } from '../../services/api_client';
 import type { AppLifecycle } from '../../services/app_lifecycle';
 import { ValueNotifier } from '../../utils/observable';
-import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
+import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 
 export const POINTS_UNAVAILABLE = 'Data point customer belum bisa dimuat. Coba lagi.';
 const SYNC_MS = 30_000;
 
 /** What the body shows: the load running (with no overview yet), its overview, or its failure. */
-type PointsFuture =
+export type PointsFuture =
   | { readonly state: 'waiting' }
   | { readonly state: 'done'; readonly overview: CustomerRankOverview }
   | { readonly state: 'failed'; readonly error: unknown };
@@ -108,6 +108,10 @@ interface PointsDeps {
 export class _CustomerPointsScreenState extends PageController {
   readonly _future = new ValueNotifier<PointsFuture>({ state: 'waiting' });
   readonly _rank: ValueNotifier<CustomerRank | null>;
+  /** What the page draws. */
+  readonly values: { readonly rank: Observed<CustomerRank | null>; readonly future: Observed<PointsFuture> };
+  /** What the page calls. */
+  readonly actions = { refresh: () => void this._refresh() };
   _timer: OwnedTimer | null = null;
   _inFlight: Promise<CustomerRankOverview> | null = null;
   private _lifecycleState: string | null = null;
@@ -119,6 +123,7 @@ export class _CustomerPointsScreenState extends PageController {
   ) {
     super(timers);
     this._rank = new ValueNotifier(initialRank);
+    this.values = { rank: this._rank, future: this._future };
   }
 
   protected override onStart(): void {

@@ -44,6 +44,7 @@ import {
   _nextLevelRule,
   _rankProgress,
   POINTS_UNAVAILABLE,
+  PointsFuture,
 } from './points_controller';
 
 const TEXT = '#24352F';
@@ -295,7 +296,7 @@ interface CustomerPointsViewProps {
   readonly rulesOnly: boolean;
   /** The level that colours the page: the last answer's, else the opener's. */
   readonly level: string | null;
-  readonly future: _CustomerPointsScreenState['_future']['value'];
+  readonly future: PointsFuture;
   readonly onRefresh: () => void;
   readonly onOpenRules: () => void;
 }
@@ -409,8 +410,8 @@ function PointsOnSession({ rulesOnly, level }: { rulesOnly: boolean; level: stri
     () => new _CustomerPointsScreenState({ api, accessToken: token, lifecycle: appLifecycle }, null),
     context,
   );
-  const rank = useControllerValue(state._rank);
-  const future = useControllerValue(state._future);
+  const rank = useControllerValue(state.values.rank);
+  const future = useControllerValue(state.values.future);
   // Until the first answer the opener's level colours the page.
   const shownLevel = rank?.level ?? level;
   return (
@@ -418,7 +419,7 @@ function PointsOnSession({ rulesOnly, level }: { rulesOnly: boolean; level: stri
       rulesOnly={rulesOnly}
       level={shownLevel}
       future={future}
-      onRefresh={() => void state._refresh()}
+      onRefresh={state.actions.refresh}
       onOpenRules={() =>
         navigation.dispatch(
           StackActions.push('CustomerPointsScreen', { rulesOnly: true, level: shownLevel ?? undefined }),
