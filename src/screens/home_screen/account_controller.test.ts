@@ -2,6 +2,7 @@ import { AppUser } from '../../models/app_user';
 import { UserSession } from '../../models/user_session';
 import { ApiException } from '../../services/api/api_exception';
 import { EmailUpdateResult, NameChangeStatus } from '../../services/api/user_account';
+import { PendingPinRecovery } from '../../services/pending_pin_recovery_store';
 import { AccountEmailUpdateRequest } from '../../widgets/account_security_panel';
 
 import {
@@ -75,6 +76,7 @@ function setUp({
     ensureResetPinEmail: jest.fn(async () => false),
     maskEmail: (email) => `masked(${email})`,
   };
+  const keepPendingRecovery = jest.fn(async (recovery: PendingPinRecovery) => void events.push(`keep:${recovery.sessionCode}`));
   const controller = new _CustomerAccountController({
     api: api as unknown as AccountApi,
     session: {
@@ -86,11 +88,11 @@ function setUp({
       },
     },
     savePin: jest.fn(async () => {}),
-    keepPendingRecovery: jest.fn(async () => {}),
+    keepPendingRecovery,
   });
   controller.start();
   controller.attachViews(views);
-  return { controller, api, events, session: () => session };
+  return { controller, api, events, keepPendingRecovery, session: () => session };
 }
 
 describe('the name sheet', () => {
@@ -274,5 +276,40 @@ describe('the PIN', () => {
     expect(views.ensureResetPinEmail).toHaveBeenCalled();
     expect(session()).toBe(fresh);
     expect(events).toEqual(['notice:PIN Direset:PIN akun berhasil direset.']);
+  });
+
+  test.each([
+    ['from the account tab', {}, true, []],
+    ['from a recovery notification', { autoCheckPendingRecovery: true }, false, []],
+    [
+      'with a recovery handed in',
+      { initialPendingRecovery: new PendingPinRecovery('081234567801', 'REC-7') },
+      false,
+      ['keep:REC-7'],
+    ],
+  ])('a reset %s asks the e-mail gate only without a recovery at hand', async (_how, args, gate, kept) => {
+    const { controller, events } = setUp();
+    const views = (controller as unknown as { _views: AccountViews })._views;
+    views.ensureResetPinEmail = jest.fn(async () => true);
+    views.openResetPin = jest.fn(async () => null);
+    await controller._resetCustomerPin(args);
+    expect(views.ensureResetPinEmail).toHaveBeenCalledTimes(gate ? 1 : 0);
+    expect(views.openResetPin).toHaveBeenCalledTimes(1);
+    expect(events).toEqual(kept);
+  });
+});
+
+describe('the e-mail code resend', () => {
+  test('a resend that sent nothing keeps the account user and says so under the customer title', async () => {
+    const { controller, api, events, session } = setUp();
+    const user = budi('budi.lama@example.com');
+    api.resendMyEmailVerification.mockResolvedValue(emailResult({ user, sent: false }));
+    await controller._resendCustomerEmailVerification();
+    expect(api.resendMyEmailVerification).toHaveBeenCalledWith('tok', '123456');
+    expect(session().user.email).toBe('budi.lama@example.com');
+    expect(events).toEqual([
+      'verify-pin:Kirim Ulang Verifikasi',
+      'notice:Kode Verifikasi Dikirim:Kode verifikasi belum bisa dikirim. Coba lagi setelah layanan email aktif.',
+    ]);
   });
 });

@@ -135,7 +135,7 @@ const _AccountDataRow = function AccountDataRow({
   );
 };
 
-export interface CustomerAccountProfileProps {
+interface CustomerAccountProfileProps {
   readonly displayName: string;
   readonly level: string | null;
   readonly phone: string;
@@ -149,7 +149,7 @@ export interface CustomerAccountProfileProps {
 }
 
 /** The bare profile page. */
-export const _CustomerAccountProfilePage = function CustomerAccountProfilePage(props: CustomerAccountProfileProps) {
+const _CustomerAccountProfilePage = function CustomerAccountProfilePage(props: CustomerAccountProfileProps) {
   const color = useCustomerLevelColor(props.level);
   const hasEmail = (props.rawEmail ?? '').trim() !== '';
   return (
@@ -219,9 +219,9 @@ function ProfileOnRuntime({ runtime, level }: { runtime: SessionRuntime; level: 
       emailText={_accountEmailText(user.email)}
       emailVerified={user.emailVerifiedAt !== null && user.emailVerifiedAt !== undefined}
       createdAt={user.createdAt}
-      onEditName={() => void account._editCustomerName()}
-      onEditEmail={() => void account._editCustomerEmail()}
-      onResendVerification={() => void account._resendCustomerEmailVerification()}
+      onEditName={account.actions.editName}
+      onEditEmail={account.actions.editEmail}
+      onResendVerification={account.actions.resendEmailVerification}
     />
   );
 }

@@ -31,7 +31,7 @@ export interface AccountSectionActions {
   logout(): void;
 }
 
-export interface AccountSectionProps {
+interface AccountSectionProps {
   readonly accessToken: string;
   readonly rank: CustomerRank | null;
   readonly user: AppUser;
@@ -42,7 +42,7 @@ export interface AccountSectionProps {
   readonly actions: AccountSectionActions;
 }
 
-export const _AccountVersionLabel = function AccountVersionLabel({ versionLabel }: { versionLabel: string }) {
+const _AccountVersionLabel = function AccountVersionLabel({ versionLabel }: { versionLabel: string }) {
   return (
     <Text style={styles.version} testID="account-version-label">
       {_formatVersionLabel(versionLabel)}

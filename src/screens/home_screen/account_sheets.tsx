@@ -3,7 +3,6 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { openForResult } from '../../navigation/open_for_result';
 import {
   AppBottomSheetPanel,
   appBottomSheetKeyboardAwareBottomPadding,
@@ -14,20 +13,13 @@ import {
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import type { NoticeContext } from '../../utils/notice_context';
 import { _SheetHandle } from '../../widgets/account_menu';
-import {
-  AccountEmailCodeVerificationSheet,
-  AccountOtpVerificationSheet,
-  AccountPinVerificationSheet,
-  EditAccountEmailSheet,
-  ensureAccountResetPinEmail,
-  maskAccountEmailForDisplay,
-} from '../../widgets/account_security_panel';
+import { AccountPinVerificationSheet, accountEmailPinViewsOf } from '../../widgets/account_security_panel';
 import type { AccountSecurityApi } from '../../widgets/account_security_panel';
 import { OrvoGoDesign, OrvoGoTokens, useOrvoGoTheme } from '../../widgets/app_design';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 
-import type { AccountNoticeIcon, AccountPinSheetOptions, AccountViews } from './account_controller';
+import type { AccountNoticeIcon, AccountViews } from './account_controller';
 import { _checkedName } from './account_controller';
 import { AccountTabIcons } from './account_icons';
 
@@ -41,7 +33,7 @@ const NOTICE_ICONS: Record<AccountNoticeIcon, OrvoGoIconGlyph> = {
 };
 
 /** The name sheet: closes with the normalised name of 2 characters or more. */
-export const _EditNameSheet = function EditNameSheet({ currentName }: { currentName: string }) {
+const _EditNameSheet = function EditNameSheet({ currentName }: { currentName: string }) {
   const route = useAppModalRoute<string>();
   const theme = useOrvoGoTheme();
   const metrics = useAppSheetMetrics();
@@ -98,25 +90,6 @@ export const _EditNameSheet = function EditNameSheet({ currentName }: { currentN
   );
 };
 
-/**
- * The e-mail steps' PIN sheet. It behaves as the account PIN sheet does in every step (fingerprint
- * first, six digits, the server's answer under the keypad, "Lupa PIN?"), so it is that sheet.
- */
-export const _VerifyPinSheet = function VerifyPinSheet(props: AccountPinSheetOptions) {
-  return (
-    <AccountPinVerificationSheet
-      title={props.title}
-      message={props.message}
-      onSubmit={props.submit}
-      errorFallback={props.fallback}
-      onForgotPin={props.onForgotPin}
-    />
-  );
-};
-
-/** Nothing to keep when a sheet goes without an answer. */
-const orNull = <T,>(value: T | undefined): T | null => value ?? null;
-
 /** The sheets and pages of the account actions, on the page of `context`. */
 export function accountViewsOf(
   context: NoticeContext,
@@ -124,10 +97,11 @@ export function accountViewsOf(
   security: { readonly accessToken: () => string; readonly api: AccountSecurityApi },
 ): AccountViews {
   const sheet = <T,>(content: React.ReactNode) =>
-    showAppBottomModal<T>(context, content, { showDragHandle: false }).then(orNull);
+    showAppBottomModal<T>(context, content, { showDragHandle: false }).then((value) => value ?? null);
   return {
+    // The e-mail steps, the PIN pages and the reset gate are the partner homes' own.
+    ...accountEmailPinViewsOf(context, navigation, security),
     showNotice: (icon, message, title) => AppErrorNotice.show(context, NOTICE_ICONS[icon], message, title),
-    showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
     showEditNameSheet: (currentName) => sheet<string>(<_EditNameSheet currentName={currentName} />),
     showAccountPinSheet: (o) =>
       sheet<string>(
@@ -139,34 +113,6 @@ export function accountViewsOf(
           onForgotPin={o.onForgotPin}
         />,
       ),
-    showVerifyPinSheet: (o) => sheet<string>(<_VerifyPinSheet {...o} />),
-    showEditEmailSheet: (currentEmail, highlightEmail, check) =>
-      sheet(<EditAccountEmailSheet initialEmail={currentEmail} highlightEmail={highlightEmail} onCheckEmail={check} />),
-    showOtpSheet: (o) =>
-      sheet<string>(
-        <AccountOtpVerificationSheet
-          phone={o.phone}
-          title={o.title}
-          message={o.message}
-          onRequestOtp={o.request}
-          onVerifyOtp={o.verify}
-        />,
-      ),
-    showEmailCodeSheet: (o) =>
-      sheet(
-        <AccountEmailCodeVerificationSheet
-          emailLabel={o.emailLabel}
-          initialExpiresInSeconds={o.expiresInSeconds}
-          title={o.title}
-          message={o.message}
-          onVerifyCode={o.verify}
-          onResendCode={o.resend}
-        />,
-      ),
-    openEditPin: () => openForResult(navigation, 'EditAccountPinPage'),
-    openResetPin: () => openForResult(navigation, 'ResetAccountPinPage'),
-    ensureResetPinEmail: () => ensureAccountResetPinEmail(security.accessToken(), security.api, context),
-    maskEmail: (email, fallback) => maskAccountEmailForDisplay(email, fallback),
   };
 }
 

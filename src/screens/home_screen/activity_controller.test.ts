@@ -122,6 +122,28 @@ describe('loading', () => {
     h.state.dispose();
   });
 
+  test('what the view draws follows each step: progress, then the list, then a chosen filter', async () => {
+    const h = harness();
+    h.api.listPendingQrisCheckouts.mockResolvedValue([checkout(9, 600)]);
+    const { values } = h.state;
+    const rowKeys = () => values.rows.value.map((row) => (row.kind === 'order' ? `o${row.order.id}` : `c${row.checkout.checkoutId}`));
+    const drawn = () => [values.showsProgress.value, values.refreshing.value, values.filter.value, values.activeCount.value, rowKeys()];
+    expect(drawn()).toEqual([true, false, 'all', 0, []]);
+    h.state.start();
+    expect(drawn()).toEqual([true, true, 'all', 0, []]);
+    await settle();
+    expect(drawn()).toEqual([false, false, 'active', 1, ['c9']]);
+    const redraws = jest.fn();
+    const stop = values.rows.subscribe(redraws);
+    h.state.actions.selectFilter('all');
+    expect(drawn()).toEqual([false, false, 'all', 1, ['c9', 'o1', 'o2']]);
+    h.state.actions.selectFilter('all');
+    // The same list again redraws nothing.
+    expect(redraws).toHaveBeenCalledTimes(1);
+    stop();
+    h.state.dispose();
+  });
+
   test('a refresh signal during a load is queued: one more load after it; a pull is not', async () => {
     const h = harness();
     let release!: () => void;

@@ -7,7 +7,7 @@ import { isJsonMap } from '../../models/json_readers';
 import { PendingQrisCheckout, QrisCheckoutReview } from '../../models/send_parcel_details';
 import type { ApiClient } from '../../services/api_client';
 import { ValueNotifier } from '../../utils/observable';
-import { PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
+import { Observed, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { SingleFlight } from '../../utils/single_flight';
 
 import {
@@ -30,7 +30,7 @@ import {
   loadCustomerRatedOrderIds,
 } from './rated_orders_store';
 
-export const ACTIVITY_LOAD_FAILED = 'Daftar orderan belum bisa diperbarui. Coba lagi.';
+const ACTIVITY_LOAD_FAILED = 'Daftar orderan belum bisa diperbarui. Coba lagi.';
 const CHECKOUT_STATUS_FAILED = 'Status pembayaran belum bisa dimuat.';
 const CHECKOUT_REVIEW_FAILED = 'Review pesanan belum bisa dimuat. Coba lagi.';
 
@@ -52,7 +52,7 @@ export const CUSTOMER_ORDER_FILTERS: readonly {
   { filter: 'canceled', label: 'Batal', empty: 'Belum ada pesanan batal.' },
 ]);
 
-export type ActivityApi = Pick<
+type ActivityApi = Pick<
   ApiClient,
   | 'listOrders'
   | 'listPendingQrisCheckouts'
@@ -78,13 +78,8 @@ export interface ActivityViews extends OrderPageViews {
   openCheckoutReview(review: QrisCheckoutReview): Promise<void>;
 }
 
-/** What the home hands the view at each rebuild. */
-export interface ActivityInputs {
-  readonly userId: number;
-  readonly accessToken: string;
-  readonly refreshSignal: number;
-  readonly chatUnreadCounts: ReadonlyMap<number, number>;
-  readonly customerLevel: string | null;
+/** What the tab calls back on the home. */
+export interface ActivityCallbacks {
   readonly onReorder: (order: DriverOrder) => void;
   readonly onRefreshChatBadges: () => Promise<void>;
   readonly onCompletedOrder: (orderId: number) => Promise<void>;
@@ -93,8 +88,63 @@ export interface ActivityInputs {
   readonly onPendingCheckoutsLoaded: (checkouts: readonly PendingQrisCheckout[]) => void;
 }
 
+/** What the home hands the view: its values of the moment and the callbacks. */
+export interface ActivityInputs extends ActivityCallbacks {
+  readonly userId: number;
+  readonly accessToken: string;
+  readonly refreshSignal: number;
+  readonly chatUnreadCounts: ReadonlyMap<number, number>;
+  readonly customerLevel: string | null;
+}
+
+/** One line of the tab's list. */
+type ActivityRow =
+  | { readonly kind: 'checkout'; readonly checkout: PendingQrisCheckout }
+  | { readonly kind: 'order'; readonly order: DriverOrder };
+
+const _sameRows = (a: readonly ActivityRow[], b: readonly ActivityRow[]): boolean =>
+  a.length === b.length &&
+  a.every((row, i) => {
+    const other = b[i]!;
+    return row.kind === 'order'
+      ? other.kind === 'order' && other.order === row.order
+      : other.kind === 'checkout' && other.checkout === row.checkout;
+  });
+
+/** What the tab draws; the filter bar and the list redraw apart. */
+export interface ActivityValues {
+  readonly filter: Observed<CustomerActivityFilter>;
+  readonly activeCount: Observed<number>;
+  readonly rows: Observed<readonly ActivityRow[]>;
+  readonly showsProgress: Observed<boolean>;
+  readonly refreshing: Observed<boolean>;
+}
+
+/** What the tab's view calls. */
+export interface ActivityActions {
+  selectFilter(filter: CustomerActivityFilter): void;
+  refresh(): void;
+  openOrder(order: DriverOrder): void;
+  openPendingReview(checkout: PendingQrisCheckout): void;
+  openPendingCheckout(checkout: PendingQrisCheckout): void;
+}
+
 export class _ActivitySectionState extends PageController {
-  readonly changes = new ValueNotifier<number>(0);
+  private readonly _values = {
+    filter: new ValueNotifier<CustomerActivityFilter>('all'),
+    activeCount: new ValueNotifier(0),
+    rows: new ValueNotifier<readonly ActivityRow[]>([], _sameRows),
+    showsProgress: new ValueNotifier(true),
+    refreshing: new ValueNotifier(false),
+  };
+  readonly values: ActivityValues = this._values;
+  readonly actions: ActivityActions = {
+    selectFilter: (filter) => this.selectFilter(filter),
+    refresh: () => void this._refresh(),
+    openOrder: (order) => void this._openOrder(order),
+    openPendingReview: (checkout) => void this._openPendingReview(checkout),
+    openPendingCheckout: (checkout) => void this._openPendingCheckout(checkout),
+  };
 
   _ratedOrderIds = new Set<number>();
   readonly _localDriverRatings = new Map<number, number>();
@@ -118,7 +168,15 @@ export class _ActivitySectionState extends PageController {
 
   private _rebuild(update: () => void = () => {}): void {
     update();
-    this.changes.value += 1;
+    const values = this._values;
+    values.filter.value = this.shownFilter;
+    values.activeCount.value = this.activeCount;
+    values.rows.value = [
+      ...this.shownCheckouts.map((checkout): ActivityRow => ({ kind: 'checkout', checkout })),
+      ...this.shownOrders.map((order): ActivityRow => ({ kind: 'order', order })),
+    ];
+    values.showsProgress.value = this.showsProgress;
+    values.refreshing.value = this._refreshing;
   }
 
   protected override onStart(): void {

@@ -4,7 +4,6 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { DriverOrder } from '../../models/driver_order';
-import type { PendingQrisCheckout } from '../../models/send_parcel_details';
 import type { NoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
@@ -14,8 +13,10 @@ import { orvoGoResponsivePagePadding } from '../../widgets/responsive_page';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 
 import {
+  ActivityActions,
   ActivityDeps,
   ActivityInputs,
+  ActivityValues,
   ActivityViews,
   CUSTOMER_ORDER_FILTERS,
   _ActivitySectionState,
@@ -40,18 +41,15 @@ const FILTER_ICONS: Record<CustomerActivityFilter, typeof OrderIcons.filter> = {
   canceled: OrderIcons.cancel,
 };
 
-export interface ActivitySectionProps {
+interface ActivitySectionProps {
   readonly inputs: ActivityInputs;
   readonly deps: ActivityDeps;
   readonly views: ActivityViews;
   readonly context: NoticeContext;
 }
 
-type Row = { kind: 'checkout'; checkout: PendingQrisCheckout } | { kind: 'order'; order: DriverOrder };
-
 export function ActivitySection({ inputs, deps, views, context }: ActivitySectionProps) {
   const state = usePageController(() => new _ActivitySectionState(inputs, deps, views), context);
-  useControllerValue(state.changes);
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {
@@ -60,7 +58,11 @@ export function ActivitySection({ inputs, deps, views, context }: ActivitySectio
     }
     state.updateInputs(inputs);
   }, [state, inputs]);
+  return <ActivityTabView values={state.values} actions={state.actions} />;
+}
 
+/** The tab itself: the filter bar, then the list or its first load's progress. */
+function ActivityTabView({ values, actions }: { values: ActivityValues; actions: ActivityActions }) {
   const insets = orvoGoResponsivePagePadding(18, 0);
   const padding = {
     paddingLeft: insets.left,
@@ -68,55 +70,57 @@ export function ActivitySection({ inputs, deps, views, context }: ActivitySectio
     paddingRight: insets.right,
     paddingBottom: insets.bottom,
   };
-  const filter = state.shownFilter;
-  const rows: Row[] = [
-    ...state.shownCheckouts.map((checkout): Row => ({ kind: 'checkout', checkout })),
-    ...state.shownOrders.map((order): Row => ({ kind: 'order', order })),
-  ];
-  const empty = CUSTOMER_ORDER_FILTERS.find((f) => f.filter === filter)!.empty;
+  const showsProgress = useControllerValue(values.showsProgress);
   return (
     <View style={[styles.page, padding]} testID="customer-activity-tab">
-      <CustomerOrdersFilterBar
-        filter={filter}
-        activeCount={state.activeCount}
-        onChanged={(next) => state.selectFilter(next)}
-      />
+      <ActivityFilterBar values={values} actions={actions} />
       <View style={styles.gap12} />
-      {state.showsProgress ? (
+      {showsProgress ? (
         <View style={styles.progress}>
           <ActivityIndicator />
         </View>
       ) : (
-        <FlatList
-          data={rows}
-          keyExtractor={(row) =>
-            row.kind === 'order' ? `order-${row.order.id}` : `checkout-${row.checkout.checkoutId}`
-          }
-          refreshControl={
-            <RefreshControl refreshing={state._refreshing} onRefresh={() => void state._refresh()} />
-          }
-          alwaysBounceVertical
-          contentContainerStyle={styles.grow}
-          ListEmptyComponent={<_CustomerOrderSectionEmpty message={empty} />}
-          renderItem={({ item }) => (
-            <View style={styles.item}>
-              {item.kind === 'checkout' ? (
-                <PendingQrisOrderCard
-                  checkout={item.checkout}
-                  onReview={() => void state._openPendingReview(item.checkout)}
-                  onOpenPayment={() => void state._openPendingCheckout(item.checkout)}
-                />
-              ) : (
-                <CustomerOrderActivityTile
-                  order={item.order}
-                  onTap={() => void state._openOrder(item.order)}
-                />
-              )}
-            </View>
-          )}
-        />
+        <ActivityList values={values} actions={actions} />
       )}
     </View>
+  );
+}
+
+type TabProps = { values: ActivityValues; actions: ActivityActions };
+
+function ActivityFilterBar({ values, actions }: TabProps) {
+  const filter = useControllerValue(values.filter);
+  const activeCount = useControllerValue(values.activeCount);
+  return <CustomerOrdersFilterBar filter={filter} activeCount={activeCount} onChanged={actions.selectFilter} />;
+}
+
+function ActivityList({ values, actions }: TabProps) {
+  const rows = useControllerValue(values.rows);
+  const refreshing = useControllerValue(values.refreshing);
+  const filter = useControllerValue(values.filter);
+  const empty = CUSTOMER_ORDER_FILTERS.find((f) => f.filter === filter)!.empty;
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row) => (row.kind === 'order' ? `order-${row.order.id}` : `checkout-${row.checkout.checkoutId}`)}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={actions.refresh} />}
+      alwaysBounceVertical
+      contentContainerStyle={styles.grow}
+      ListEmptyComponent={<_CustomerOrderSectionEmpty message={empty} />}
+      renderItem={({ item }) => (
+        <View style={styles.item}>
+          {item.kind === 'checkout' ? (
+            <PendingQrisOrderCard
+              checkout={item.checkout}
+              onReview={() => actions.openPendingReview(item.checkout)}
+              onOpenPayment={() => actions.openPendingCheckout(item.checkout)}
+            />
+          ) : (
+            <CustomerOrderActivityTile order={item.order} onTap={() => actions.openOrder(item.order)} />
+          )}
+        </View>
+      )}
+    />
   );
 }
 
@@ -164,7 +168,7 @@ function CustomerOrdersFilterBar({
   );
 }
 
-export function _CustomerFilterCountBadge({
+function _CustomerFilterCountBadge({
   count,
   selected,
   color,

@@ -13,13 +13,13 @@ import { customerTabs, CustomerTabKey, markedTabIndex } from './customer_tabs';
 import { UnreadBadgeIcon } from './dashboard_header';
 import { HomeIcons } from './home_icons';
 
-export interface NavigationBarColors {
+interface NavigationBarColors {
   readonly bottom: string;
   readonly top: string;
   readonly muted: string;
 }
 
-export function _customerNavigationBarColors(levelColor: string): NavigationBarColors {
+function _customerNavigationBarColors(levelColor: string): NavigationBarColors {
   return {
     bottom: lerpColor(levelColor, '#000000', 0.3),
     top: lerpColor(levelColor, '#FFFFFF', 0.16),
@@ -35,7 +35,7 @@ const TAB_ICONS: Readonly<Record<CustomerTabKey, readonly [OrvoGoIconGlyph, Orvo
   account: [HomeIcons.personOutline, HomeIcons.person],
 };
 
-export interface NavigationBarProps {
+interface NavigationBarProps {
   readonly selectedIndex: number;
   readonly chatUnreadCount: number;
   readonly walletEnabled: boolean;
@@ -157,7 +157,7 @@ function NavGlossPainter({
   );
 }
 
-export interface BottomShellProps {
+interface BottomShellProps {
   readonly unfinishedOrderCount: number;
   readonly countLoaded: boolean;
   readonly onOpenActivity: () => void;

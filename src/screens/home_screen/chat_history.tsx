@@ -29,7 +29,7 @@ import { _ChatHistorySectionState, ChatHistoryApi, ChatHistoryViews } from './ch
 
 export const CHAT_HISTORY_EMPTY = 'Chat dengan driver dan restoran akan tampil di sini.';
 
-export const _EmptyStatePanel = function EmptyStatePanel({ icon, title, message }: { icon: OrvoGoIconGlyph; title: string; message: string }) {
+const _EmptyStatePanel = function EmptyStatePanel({ icon, title, message }: { icon: OrvoGoIconGlyph; title: string; message: string }) {
   const theme = useOrvoGoTheme();
   return (
     <View style={styles.empty} testID="chat-history-empty">
@@ -81,7 +81,7 @@ export function ChatHistoryList({
   );
 }
 
-export interface ChatHistorySectionProps {
+interface ChatHistorySectionProps {
   readonly accessToken: string;
   readonly apiClient: ChatHistoryApi;
   readonly chatRefreshTick: number;
@@ -105,19 +105,19 @@ export const _ChatHistorySection = function ChatHistorySection({ accessToken, ap
     context,
   );
   useEffect(() => section.followCounter(chatRefreshTick), [section, chatRefreshTick]);
-  const future = useControllerValue(section._threadsFuture);
+  const future = useControllerValue(section.values.threads);
   return (
     <View style={styles.grow} testID="chat-history">
       <ChatHistoryList
         threads={future.state === 'done' ? future.threads : null}
-        onOpen={(thread) => void section._openChat(thread)}
-        onRefresh={() => void section._refresh()}
+        onOpen={section.actions.openChat}
+        onRefresh={section.actions.refresh}
       />
     </View>
   );
 };
 
-export const _CustomerSubPageHeader = function CustomerSubPageHeader({
+const _CustomerSubPageHeader = function CustomerSubPageHeader({
   icon,
   level,
   title,

@@ -3,7 +3,7 @@
 import type { OrderChatThread } from '../../models/order_chat';
 import type { ApiClient } from '../../services/api_client';
 import { ValueNotifier } from '../../utils/observable';
-import { PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
+import { Observed, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import type { OrderChatRouteParams } from '../order_chat_screen';
 
 export const CHAT_HISTORY_UNAVAILABLE = 'Riwayat chat belum bisa dimuat. Coba lagi.';
@@ -16,7 +16,7 @@ export interface ChatHistoryViews {
   openChat(params: OrderChatRouteParams): Promise<void>;
 }
 
-export interface ChatHistoryDeps {
+interface ChatHistoryDeps {
   readonly api: ChatHistoryApi;
   readonly accessToken: string;
   readonly views: ChatHistoryViews;
@@ -25,12 +25,19 @@ export interface ChatHistoryDeps {
 }
 
 /** The load the view follows: still running, or its threads. */
-export type ThreadsFuture =
+type ThreadsFuture =
   | { readonly state: 'loading'; readonly load: number }
   | { readonly state: 'done'; readonly load: number; readonly threads: readonly OrderChatThread[] };
 
 export class _ChatHistorySectionState extends PageController {
   readonly _threadsFuture = new ValueNotifier<ThreadsFuture>({ state: 'loading', load: 0 });
+  /** What the list draws. */
+  readonly values: { readonly threads: Observed<ThreadsFuture> } = { threads: this._threadsFuture };
+  /** What the list calls. */
+  readonly actions = {
+    openChat: (thread: OrderChatThread) => void this._openChat(thread),
+    refresh: () => void this._refresh(),
+  };
   private _loads = 0;
   private _counter: number | null = null;
 

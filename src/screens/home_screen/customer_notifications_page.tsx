@@ -34,6 +34,8 @@ import {
   _customerNotificationIcon,
   _CustomerNotificationsPageState,
   CustomerNotificationsActions,
+  CustomerNotificationsPageActions,
+  CustomerNotificationsValues,
   CustomerNotificationsViews,
 } from './customer_notifications_controller';
 
@@ -73,43 +75,64 @@ function CustomerNotificationsPage({
   }, [state, context, navigation]);
   useEffect(() => state.setActions(actions), [state, actions]);
   useEffect(() => state.setRefreshTick(refreshTick), [state, refreshTick]);
-  useControllerValue(state.changes);
   const levelColor = useCustomerLevelColor(actions.customerLevel);
-  const theme = useOrvoGoTheme();
-  const accent = OrvoGoDesign.accentOf(theme);
   return (
     <View style={styles.page} testID="customer-notifications-screen">
-      {orvoGoSimpleAppBar('Notifikasi', {
-        backgroundColor: levelColor,
-        actions:
-          state._unreadCount > 0 ? (
-            <MarkAllNotificationsAction busy={state._markingAll} onPressed={() => void state._markAllRead()} />
-          ) : undefined,
-      })}
-      <NotificationReadFilterBar value={state._readStatus} onChanged={(value) => state._changeReadStatusFilter(value)} />
-      <NotificationListBody
-        notifications={state._notifications}
-        loading={state._loading}
-        hasMore={state._hasMore}
-        error={state._error}
-        readStatus={state._readStatus}
-        markingIds={state._markingIds}
-        accent={accent}
-        iconOf={_customerNotificationIcon}
-        colorOf={_customerNotificationAccentColor}
-        onTap={(n) => void state._openNotification(n)}
-        onRefresh={() => void state._refresh()}
-        onScrollExtent={(left) => state._onScrollExtent(left)}
-        renderError={(message) => (
-          <CustomerEmptyState icon={NotificationIcons.wifiOff} title={NOTIFICATION_LOAD_ERROR_TITLE} message={message}>
-            <RetryButton label="Coba Lagi" color={accent} onPress={() => void state._load(true)} />
-          </CustomerEmptyState>
-        )}
-        renderEmpty={({ title, message }) => (
-          <CustomerEmptyState icon={NotificationIcons.notificationsNone} title={title} message={message} />
-        )}
-      />
+      <NotificationsAppBar values={state.values} actions={state.pageActions} levelColor={levelColor} />
+      <NotificationsFilter values={state.values} actions={state.pageActions} />
+      <NotificationsList values={state.values} actions={state.pageActions} />
     </View>
+  );
+}
+
+type PageParts = { values: CustomerNotificationsValues; actions: CustomerNotificationsPageActions };
+
+function NotificationsAppBar({ values, actions, levelColor }: PageParts & { levelColor: string }) {
+  const unread = useControllerValue(values.unreadCount);
+  const markingAll = useControllerValue(values.markingAll);
+  return orvoGoSimpleAppBar('Notifikasi', {
+    backgroundColor: levelColor,
+    actions: unread > 0 ? <MarkAllNotificationsAction busy={markingAll} onPressed={actions.markAllRead} /> : undefined,
+  });
+}
+
+function NotificationsFilter({ values, actions }: PageParts) {
+  const readStatus = useControllerValue(values.readStatus);
+  return <NotificationReadFilterBar value={readStatus} onChanged={actions.changeReadStatusFilter} />;
+}
+
+function NotificationsList({ values, actions }: PageParts) {
+  const theme = useOrvoGoTheme();
+  const accent = OrvoGoDesign.accentOf(theme);
+  const notifications = useControllerValue(values.notifications);
+  const loading = useControllerValue(values.loading);
+  const hasMore = useControllerValue(values.hasMore);
+  const error = useControllerValue(values.error);
+  const readStatus = useControllerValue(values.readStatus);
+  const markingIds = useControllerValue(values.markingIds);
+  return (
+    <NotificationListBody
+      notifications={notifications}
+      loading={loading}
+      hasMore={hasMore}
+      error={error}
+      readStatus={readStatus}
+      markingIds={markingIds}
+      accent={accent}
+      iconOf={_customerNotificationIcon}
+      colorOf={_customerNotificationAccentColor}
+      onTap={actions.openNotification}
+      onRefresh={actions.refresh}
+      onScrollExtent={actions.onScrollExtent}
+      renderError={(message) => (
+        <CustomerEmptyState icon={NotificationIcons.wifiOff} title={NOTIFICATION_LOAD_ERROR_TITLE} message={message}>
+          <RetryButton label="Coba Lagi" color={accent} onPress={actions.retry} />
+        </CustomerEmptyState>
+      )}
+      renderEmpty={({ title, message }) => (
+        <CustomerEmptyState icon={NotificationIcons.notificationsNone} title={title} message={message} />
+      )}
+    />
   );
 }
 

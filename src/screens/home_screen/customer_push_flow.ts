@@ -130,7 +130,7 @@ export class _CustomerPushFlow {
   async _handleIncomingChatNotice(message: CustomerPushMessage): Promise<void> {
     await this.home._refreshNotificationBadges();
     await this.home._refreshChatBadges();
-    this.home._playChatAlertOnce(_or(_partBody(message), 'Ada pesan chat baru.'), _or(_partTitle(message), 'Chat baru OrvoGo'));
+    this.home.realtime._playChatAlertOnce(_or(_partBody(message), 'Ada pesan chat baru.'), _or(_partTitle(message), 'Chat baru OrvoGo'));
   }
 
   async _handleCustomerOrderStatusPush(
@@ -142,7 +142,7 @@ export class _CustomerPushFlow {
     const orderId = _strictInt(_dataText(message.data, 'orderId'));
     const type = _dataText(message.data, 'type');
     home._requestCustomerActivityRefresh();
-    if (openActivity && home.mounted) home._setState(() => (home._selectedTab = ACTIVITY_TAB));
+    if (openActivity && home.mounted) home._selectedTab = ACTIVITY_TAB;
     if (orderId !== null && orderId > 0 && FINISHED_ORDER_TYPES.has(type)) home._hideCompletedOrderFromOverlay(orderId);
     void home._refreshUnfinishedCustomerOrderCount();
     if (showNotification) {
@@ -190,10 +190,8 @@ export class _CustomerPushFlow {
     void home._refreshNotificationBadges();
     const enabled = this.walletEnabled;
     if (home.mounted && enabled) {
-      home._setState(() => {
-        home._walletRefreshTick += 1;
-        if (openWallet) home._selectedTab = WALLET_TAB;
-      });
+      home._walletRefreshTick += 1;
+      if (openWallet) home._selectedTab = WALLET_TAB;
     }
     // A tap that opened the wallet shows it; a second notice would repeat what is on screen.
     if (openWallet && enabled) return;

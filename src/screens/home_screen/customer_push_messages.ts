@@ -17,7 +17,7 @@ const CHAT_TYPES: ReadonlySet<string> = new Set([
   'food_complaint_chat_status',
 ]);
 const WALLET_TYPES: ReadonlySet<string> = new Set(['wallet_topup_success', 'wallet_withdrawal_success']);
-export const CUSTOMER_ORDER_STATUS_TYPES: ReadonlySet<string> = new Set([
+const CUSTOMER_ORDER_STATUS_TYPES: ReadonlySet<string> = new Set([
   'order_driver_assigned',
   'driver_arrived',
   'trip_started',
@@ -60,7 +60,7 @@ const CANCELLED_TYPES: ReadonlySet<string> = new Set([
   'order_auto_expired',
 ]);
 
-export type CustomerPushClass = 'chat' | 'wallet' | 'broadcast' | 'orderStatus' | null;
+type CustomerPushClass = 'chat' | 'wallet' | 'broadcast' | 'orderStatus' | null;
 
 export function _dataText(data: PushMessageData, key: string): string {
   const value = data[key];

@@ -3,7 +3,7 @@
 
 export type CustomerTabKey = 'services' | 'activity' | 'wallet' | 'chat' | 'account';
 
-export interface CustomerTab {
+interface CustomerTab {
   readonly key: CustomerTabKey;
   readonly label: string;
 }

@@ -10,7 +10,7 @@ import { HomeIcons } from './home_icons';
 
 const logo = require('../../../assets/branding/orvogo_logo.png');
 
-export interface DashboardHeaderProps {
+interface DashboardHeaderProps {
   readonly unreadNotificationCount: number;
   readonly onBell: () => void;
   readonly levelColor: string;

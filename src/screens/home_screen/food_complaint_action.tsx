@@ -7,7 +7,7 @@ import type { JsonMap } from '../../models/json_readers';
 import { isJsonMap } from '../../models/json_readers';
 
 /** How long the window stays open from now; 0 when a complaint exists or the answer says nothing. */
-export function complaintWindowMs(status: JsonMap, loadMs: number): number {
+function complaintWindowMs(status: JsonMap, loadMs: number): number {
   if (isJsonMap(status['complaint'])) return 0;
   const remaining = status['remainingMs'];
   if (typeof remaining !== 'number' || !Number.isFinite(remaining)) return 0;

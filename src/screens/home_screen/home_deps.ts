@@ -51,7 +51,7 @@ export type HomeApi = Pick<
   | 'getPinRecoveryActionAvailability'
 >;
 
-export interface HomeFeatureFlags {
+interface HomeFeatureFlags {
   readonly current: AppFeatureConfig;
   update(config: AppFeatureConfig): void;
   addListener(listener: () => void): void;
@@ -59,7 +59,7 @@ export interface HomeFeatureFlags {
 }
 
 /** "resumed" when the app comes back to the foreground; the other states as the platform names them. */
-export type AppLifecycleListener = (state: string) => void;
+type AppLifecycleListener = (state: string) => void;
 
 /** What the home reads of the session runtime the navigator runs. */
 export type HomeSessionRuntime = Pick<

@@ -4,6 +4,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 
+import type { CustomerRank } from '../../models/customer_rank';
 import { listenForHomeHandovers } from '../../navigation/home_handover';
 import { openForResult } from '../../navigation/open_for_result';
 import { openNamedPageForResult } from '../../navigation/open_named_page';
@@ -13,7 +14,7 @@ import { ApiClient } from '../../services/api_client';
 import { showAppBottomModal } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { useNoticeContext } from '../../utils/notice_context';
-import { useControllerValue, usePageController } from '../../utils/page_controller';
+import { type Observed, usePageController } from '../../utils/page_controller';
 import { pushRootPage } from '../../utils/root_page_push';
 import { AccountIcons } from '../../widgets/account_icons';
 import { LogoutDialog } from '../../widgets/logout_dialog';
@@ -28,21 +29,19 @@ import type { AccountSectionActions } from './account_section';
 import { accountViewsOf, useAttachedViews } from './account_sheets';
 import { _customerNotificationsHost, CustomerNotificationsHost } from './customer_notifications_page';
 import { CustomerShell } from './customer_shell';
-import { _completedOrderId, _HomeScreenState, CustomerOrderPage, HomeScreenViews } from './home_controller';
+import { _HomeScreenState } from './home_controller';
 import { defaultHomeScreenDeps, HomeScreenDeps, HomeSessionRuntime } from './home_deps';
 import { HomeIcons } from './home_icons';
+import { _completedOrderId, CustomerOrderPage, HomeScreenViews } from './home_types';
 import { CustomerOrderDetailScreen } from './order_detail_route';
 import { orderPageViews } from './order_page_views';
 
-export type { HomeScreenDeps } from './home_deps';
-
-export { CustomerOrderDetailScreen };
 export { customerAccountProfileRoute } from './account_profile_page';
 export { customerChatHistoryRoute } from './chat_history';
 export { customerPointsRoute } from './points_screen';
 export { customerNotificationsRoute } from './customer_notifications_page';
 
-export interface HomeScreenProps {
+interface HomeScreenProps {
   /** Services of the page, with the session runtime (tests replace them). */
   readonly deps?: HomeScreenDeps;
 }
@@ -68,19 +67,11 @@ function _openOrderPage(navigation: NavigationProp<ParamListBase>, page: Custome
  * Where a notification's chat history goes: the home's Chat tab, above which nothing stays open. The
  * chat history page takes this over when it lands.
  */
-export async function _openCustomerChatHistory(state: _HomeScreenState): Promise<void> {
-  await pushRootPage('CustomerChatHistoryPage', { level: state._customerRank?.level ?? undefined });
+async function _openCustomerChatHistory(rank: Observed<CustomerRank | null>): Promise<void> {
+  await pushRootPage('CustomerChatHistoryPage', { level: rank.value?.level ?? undefined });
 }
 
-/**
- * The signed-in PIN reset of a recovery notification: the page reads the pending recovery the
- * notification stored. Resolves when it closes.
- */
-export async function _openCustomerPinReset(navigation: NavigationProp<ParamListBase>): Promise<void> {
-  await openForResult(navigation, 'ResetAccountPinPage');
-}
-
-export function HomeScreen({ deps }: HomeScreenProps) {
+function HomeScreen({ deps }: HomeScreenProps) {
   const active = useSessionRuntime();
   const runtime = deps?.runtime ?? active;
   // The navigator starts the runtime as the signed-in pages load: a frame at most.
@@ -90,27 +81,27 @@ export function HomeScreen({ deps }: HomeScreenProps) {
 
 function CustomerHome({ runtime, deps }: { runtime: HomeSessionRuntime; deps?: HomeScreenDeps }) {
   const context = useNoticeContext('_HomeScreenState', { routeName: 'HomeScreen' });
-  const state = usePageController(
-    () => new _HomeScreenState(runtime.session.value, deps ?? defaultHomeScreenDeps(runtime)),
-    context,
-  );
-  // Every state change bumps this; the shell is redrawn from the controller's fields.
-  useControllerValue(state.changes);
+  const [homeDeps] = useState(() => deps ?? defaultHomeScreenDeps(runtime));
+  const state = usePageController(() => new _HomeScreenState(runtime.session.value, homeDeps), context);
+  const { values, actions } = state;
+  const api = homeDeps.api;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
-  const views = useMemo<HomeScreenViews>(
-    () => ({
+  const views = useMemo<HomeScreenViews>(() => {
+    const session = () => values.session.value;
+    const level = () => values.customerRank.value?.level ?? null;
+    return {
       ...orderPageViews(
         context,
         navigation,
-        { accessToken: state._session.accessToken, userId: state._session.user.id },
-        state._apiClient,
+        { accessToken: session().accessToken, userId: session().user.id },
+        api,
         (review) =>
           openFoodQrisReview(
-            state._apiClient instanceof ApiClient ? state._apiClient : new ApiClient(),
+            api instanceof ApiClient ? api : new ApiClient(),
             context,
             review,
-            state._session,
+            session(),
             foodQrisReviewPages(navigation),
           ),
       ),
@@ -128,70 +119,62 @@ function CustomerHome({ runtime, deps }: { runtime: HomeSessionRuntime; deps?: H
       openNotificationDetail: async (opening) => {
         await openNotificationDetail(navigation, opening);
       },
-      openChatHistory: () => _openCustomerChatHistory(state),
+      openChatHistory: () => _openCustomerChatHistory(values.customerRank),
       openCustomerChat: async (chat) => {
         await openNamedPageForResult(navigation, 'OrderChatScreen', { ...chat, showCustomerLevel: true });
       },
-      openSupportCenter: () =>
-        openSupportCenterScreen({ customerLevel: state._customerRank?.level ?? null, openCreateOnStart: false }),
+      openSupportCenter: () => openSupportCenterScreen({ customerLevel: level(), openCreateOnStart: false }),
       openSupportTicket: (ticketId) => openSupportTicketDetailScreen(ticketId),
       // The recovery the notification stored is read by the reset; its new session and PIN apply.
-      openPinReset: () => state._resetCustomerPin({ autoCheckPendingRecovery: true }),
+      openPinReset: () => actions.resetPinFromNotification(),
       showEmailVerified: (message, title) => AppErrorNotice.show(context, AccountIcons.verifiedUserOutlined, message, title),
-    }),
-    [context, navigation, state],
-  );
+    };
+  }, [context, navigation, values, actions, api]);
   useEffect(() => state.attachViews(views), [state, views]);
   // The notifications page routes a notification's action through this home while it lives.
   useEffect(() => {
-    const flow = state._notificationFlow;
     const host: CustomerNotificationsHost = {
       get customerLevel() {
-        return state._customerRank?.level ?? null;
+        return values.customerRank.value?.level ?? null;
       },
-      refreshTick: {
-        get value() {
-          return state._notificationRefreshTick;
-        },
-        subscribe: (listener) => state.changes.subscribe(() => listener(state._notificationRefreshTick)),
-      },
-      onOpenDestination: (notification) => flow._openCustomerNotificationDestination(notification),
-      checkPinRecoveryAvailability: (notification) => flow._checkCustomerPinRecoveryActionAvailability(notification),
+      refreshTick: values.notificationRefreshTick,
+      onOpenDestination: (notification) => actions.openNotificationDestination(notification),
+      checkPinRecoveryAvailability: (notification) => actions.checkPinRecoveryAvailability(notification),
     };
     _customerNotificationsHost.value = host;
     return () => {
       if (_customerNotificationsHost.value === host) _customerNotificationsHost.value = null;
     };
-  }, [state]);
+  }, [values, actions]);
   // A tracking page whose opener was gone (opened from its address, or reloaded) ends here.
   useEffect(
     () =>
       listenForHomeHandovers((result) => {
         const completedId = _completedOrderId(result);
-        if (completedId !== null) void state._handleCustomerCompletedOrder(completedId);
+        if (completedId !== null) actions.handleCompletedOrder(completedId);
       }),
-    [state],
+    [actions],
   );
 
   // The account tab's actions run on their own controller, with this page's sheets.
-  const [accountApi] = useState(() => (state._apiClient instanceof ApiClient ? state._apiClient : new ApiClient()));
+  const [accountApi] = useState(() => (api instanceof ApiClient ? api : new ApiClient()));
   const account = usePageController(() => new _CustomerAccountController(accountDepsOf(runtime, accountApi)), context);
   const accountViews = useMemo(
-    () => accountViewsOf(context, navigation, { accessToken: () => state._session.accessToken, api: accountApi }),
-    [context, navigation, state, accountApi],
+    () => accountViewsOf(context, navigation, { accessToken: () => values.session.value.accessToken, api: accountApi }),
+    [context, navigation, values, accountApi],
   );
   useAttachedViews((v) => account.attachViews(v), accountViews);
   useEffect(() => state.attachAccountActions(account), [state, account]);
   const accountActions = useMemo<AccountSectionActions>(() => {
-    const level = () => state._customerRank?.level ?? undefined;
+    const level = () => values.customerRank.value?.level ?? undefined;
     return {
       openPoints: () =>
-        void pushRootPage('CustomerPointsScreen', { level: level() }).then(() => state._refreshCustomerRank()),
+        void pushRootPage('CustomerPointsScreen', { level: level() }).then(() => actions.refreshCustomerRank()),
       openProfile: () => void pushRootPage('CustomerAccountProfilePage', { level: level() }),
       openSupport: () => void pushRootPage('SupportCenterScreen', { customerLevel: level() ?? null }),
       openPrivacyPolicy: () => void pushRootPage('PrivacyPolicyScreen', { customerLevel: level() }),
       openSupportContact: () => {
-        const config = state._featureConfig;
+        const config = values.featureConfig.value;
         void showSupportContactInfo(
           context,
           config.supportContactAddress,
@@ -201,21 +184,25 @@ function CustomerHome({ runtime, deps }: { runtime: HomeSessionRuntime; deps?: H
       },
       openPermissions: () =>
         void pushRootPage('AppPermissionsScreen', { role: 'customer', customerLevel: level() }).then(() =>
-          state._refreshAppPermissionWarning(),
+          actions.refreshAppPermissionWarning(),
         ),
-      editPin: () => void account._editCustomerPin(),
-      resetPin: () => void account._resetCustomerPin(),
-      logout: () => void state._logout(),
+      editPin: account.actions.editPin,
+      resetPin: account.actions.resetPin,
+      logout: () => actions.logout(),
     };
-  }, [state, account, context]);
+  }, [values, actions, account, context]);
 
   return (
     <CustomerShell
-      state={state}
+      values={values}
+      actions={actions}
+      activityDeps={state.activityDeps}
       views={views}
       context={context}
+      apiClient={api}
       accountApi={accountApi}
       accountActions={accountActions}
+      now={homeDeps.now}
     />
   );
 }

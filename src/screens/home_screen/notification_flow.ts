@@ -23,12 +23,12 @@ import {
   _pinRecoveryFromNotification,
 } from './notification_rules';
 
-export const NOTIFICATION_ORDER_UNAVAILABLE = 'Detail order dari notifikasi belum bisa dibuka.';
-export const NOTIFICATION_CHAT_UNAVAILABLE = 'Chat notifikasi belum bisa dibuka.';
-export const EMAIL_STATUS_UNAVAILABLE =
+const NOTIFICATION_ORDER_UNAVAILABLE = 'Detail order dari notifikasi belum bisa dibuka.';
+const NOTIFICATION_CHAT_UNAVAILABLE = 'Chat notifikasi belum bisa dibuka.';
+const EMAIL_STATUS_UNAVAILABLE =
   'Email sudah diverifikasi, tetapi status akun belum bisa diperbarui. Coba buka ulang halaman akun.';
-export const EMAIL_VERIFIED_TITLE = 'Email Terverifikasi';
-export const EMAIL_VERIFIED_MESSAGE = 'Email akun OrvoGo berhasil diverifikasi.';
+const EMAIL_VERIFIED_TITLE = 'Email Terverifikasi';
+const EMAIL_VERIFIED_MESSAGE = 'Email akun OrvoGo berhasil diverifikasi.';
 
 const WALLET_TAB = 2;
 const ACTIVITY_TAB = 1;
@@ -97,7 +97,7 @@ export class _CustomerNotificationFlow {
     if (links.isOrderCallAcceptLink(link)) {
       const payload = links.orderCallAcceptPayload(link);
       // Never answered on the link's say: the ringing call's dialog opens.
-      if (payload !== null) void this.home._refreshPendingIncomingOrderCall({ acceptOrderId: payload.orderId, acceptCallId: payload.callId });
+      if (payload !== null) void this.home.calls._refreshPendingIncomingOrderCall({ acceptOrderId: payload.orderId, acceptCallId: payload.callId });
       return;
     }
     if (links.isAccountReturn(link)) {
@@ -122,11 +122,9 @@ export class _CustomerNotificationFlow {
         return;
       }
       this.views?.popToHome();
-      this.home._setState(() => {
-        this.home._selectedTab = WALLET_TAB;
-        this.home._walletPageGeneration += 1;
-        this.home._walletRefreshTick += 1;
-      });
+      this.home._selectedTab = WALLET_TAB;
+      this.home._walletPageGeneration += 1;
+      this.home._walletRefreshTick += 1;
     }
   }
 
@@ -152,7 +150,7 @@ export class _CustomerNotificationFlow {
   }
 
   private _selectAccountTab(): void {
-    this.home._setState(() => (this.home._selectedTab = accountTabIndex(this.walletEnabled)));
+    this.home._selectedTab = accountTabIndex(this.walletEnabled);
   }
 
   async _openSharedRestaurant(restaurantId: number): Promise<void> {
@@ -241,7 +239,6 @@ export class _CustomerNotificationFlow {
       await this.deps.saveSession(session);
       if (!this.home.mounted) return;
       this.home._setCustomerThemeLevel(this.home._customerRank?.level ?? null);
-      this.home._setState();
       if (checked || user.emailVerifiedAt !== null) {
         await this.views?.showEmailVerified(EMAIL_VERIFIED_MESSAGE, EMAIL_VERIFIED_TITLE);
       }
@@ -285,10 +282,8 @@ export class _CustomerNotificationFlow {
     if (type.includes('chat')) return this._openCustomerChatFromNotification(notification);
     if (type.includes('wallet')) {
       if (this.walletEnabled && home.mounted) {
-        home._setState(() => {
-          home._selectedTab = WALLET_TAB;
-          home._walletRefreshTick += 1;
-        });
+        home._selectedTab = WALLET_TAB;
+        home._walletRefreshTick += 1;
       }
       return;
     }
@@ -307,7 +302,7 @@ export class _CustomerNotificationFlow {
     const home = this.home;
     const orderId = _notificationOrderId(notification);
     if (orderId === null) {
-      home._setState(() => (home._selectedTab = ACTIVITY_TAB));
+      home._selectedTab = ACTIVITY_TAB;
       home._requestCustomerActivityRefresh();
       void home._refreshUnfinishedCustomerOrderCount();
       return;
@@ -315,7 +310,7 @@ export class _CustomerNotificationFlow {
     try {
       const detail = await this.deps.api.getRideOrder(this.token, orderId);
       if (!home.mounted) return;
-      await home._openCustomerOrderDetailFromNotification(home._driverOrderFromRideDetail(detail));
+      await home.orders._openCustomerOrderDetailFromNotification(home.orders._driverOrderFromRideDetail(detail));
     } catch (error) {
       if (home.mounted) await this.views?.showForError(error, NOTIFICATION_ORDER_UNAVAILABLE);
     }
@@ -352,7 +347,7 @@ export class _CustomerNotificationFlow {
     try {
       const detail = await this.deps.api.getRideOrder(this.token, orderId);
       if (!home.mounted) return;
-      const order = home._driverOrderFromRideDetail(detail);
+      const order = home.orders._driverOrderFromRideDetail(detail);
       await this.views?.openCustomerChat({
         orderId: order.id,
         peerName: order.driver?.name ?? 'OrvoGo',

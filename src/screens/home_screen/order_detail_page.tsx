@@ -35,7 +35,7 @@ const INK = '#24352F';
 const MUTED = '#65716C';
 const RED = '#B42318';
 
-export interface _CustomerOrderDetailSheetProps {
+interface _CustomerOrderDetailSheetProps {
   readonly order: DriverOrder;
   readonly chatUnreadCount: number;
   readonly actions: OrderDetailActions;
@@ -43,7 +43,7 @@ export interface _CustomerOrderDetailSheetProps {
   readonly now?: Date;
 }
 
-export function _feedbackLabel(order: DriverOrder): string {
+function _feedbackLabel(order: DriverOrder): string {
   if (order.isFood) return 'Beri Rating/Ulasan Pesanan';
   return order.driverRating === null ? 'Beri Rating & Tip Driver' : 'Beri Tip Driver';
 }
@@ -363,7 +363,7 @@ function PlaceLines({ label, address }: { label: string; address: string }) {
   );
 }
 
-export function _CustomerAddressNote({ note }: { note: string }) {
+function _CustomerAddressNote({ note }: { note: string }) {
   return (
     <View style={styles.addressNote}>
       <Text style={styles.addressNoteText}>

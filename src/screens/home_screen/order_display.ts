@@ -211,7 +211,7 @@ export function _receiptAddressRest(address: string, title: string): string {
     .trim();
 }
 
-export interface _ReceiptItem {
+interface _ReceiptItem {
   readonly name: string;
   readonly note: string | null;
   /** "2x", or empty. */

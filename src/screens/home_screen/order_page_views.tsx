@@ -98,7 +98,7 @@ export function orderPageViews(
           context,
           (route) => {
             close = (result) => route.close(result);
-            return <CustomerDriverRatingSheet state={sheet} />;
+            return <CustomerDriverRatingSheet sheet={sheet.view} />;
           },
           { showDragHandle: true, backgroundColor: '#FFFFFF', shape: { topRadius: 8 } },
         ),

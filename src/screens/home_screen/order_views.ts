@@ -6,10 +6,10 @@ import type { OrderCallInvite } from '../../models/order_call_invite';
 
 import type { _CustomerOrderFeedbackResult } from './rating_sheet_controller';
 
-export type OrderNoticeIcon = 'star' | 'gift';
+type OrderNoticeIcon = 'star' | 'gift';
 
 /** The live page of one order, and what it was opened with. */
-export interface TrackingTarget {
+interface TrackingTarget {
   readonly orderId: number;
   readonly orderCode: string;
   readonly status: string;
@@ -21,7 +21,7 @@ export interface TrackingTarget {
   readonly openQrisOnStart: boolean;
 }
 
-export interface ChatTarget {
+interface ChatTarget {
   readonly orderId: number;
   readonly peerName: string;
   readonly peerPhotoUrl: string | null;
@@ -29,7 +29,7 @@ export interface ChatTarget {
   readonly showCustomerLevel: boolean;
 }
 
-export interface SupportTarget {
+interface SupportTarget {
   readonly userId: number;
   readonly customerLevel: string | null;
   readonly orderId: number;
@@ -55,7 +55,7 @@ export interface OrderDetailOpening {
   readonly actions: OrderDetailActions;
 }
 
-export interface VoiceCallTarget {
+interface VoiceCallTarget {
   readonly orderId: number;
   readonly orderCode: string;
   readonly peerName: string;

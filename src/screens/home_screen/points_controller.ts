@@ -11,7 +11,7 @@ import { CustomerRankPointRule } from '../../models/customer_rank';
 import type { ApiClient } from '../../services/api_client';
 import type { AppLifecycle } from '../../services/app_lifecycle';
 import { ValueNotifier } from '../../utils/observable';
-import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
+import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 
 export const POINTS_UNAVAILABLE = 'Data point customer belum bisa dimuat. Coba lagi.';
 const SYNC_MS = 30_000;
@@ -75,7 +75,7 @@ export function _nextLevelLine(overview: Pick<CustomerRankOverview, 'rules' | 'r
 }
 
 /** "dd/mm/yyyy hh:mm WIB" (UTC + 7 h whatever the device's zone); "" without a time. */
-export function _historyTimeLabel(entry: Pick<CustomerPointHistoryEntry, 'occurredAt'>): string {
+function _historyTimeLabel(entry: Pick<CustomerPointHistoryEntry, 'occurredAt'>): string {
   const at = entry.occurredAt;
   if (at === null) return '';
   const wib = new Date(at.epochMs + 7 * 3_600_000);
@@ -99,7 +99,7 @@ export function _historyRule(entry: CustomerPointHistoryEntry): CustomerRankPoin
   );
 }
 
-export interface PointsDeps {
+interface PointsDeps {
   readonly api: Pick<ApiClient, 'getMyCustomerRankOverview'>;
   readonly accessToken: string;
   readonly lifecycle: AppLifecycle;
@@ -108,6 +108,10 @@ export interface PointsDeps {
 export class _CustomerPointsScreenState extends PageController {
   readonly _future = new ValueNotifier<PointsFuture>({ state: 'waiting' });
   readonly _rank: ValueNotifier<CustomerRank | null>;
+  /** What the page draws. */
+  readonly values: { readonly rank: Observed<CustomerRank | null>; readonly future: Observed<PointsFuture> };
+  /** What the page calls. */
+  readonly actions = { refresh: () => void this._refresh() };
   _timer: OwnedTimer | null = null;
   _inFlight: Promise<CustomerRankOverview> | null = null;
   private _lifecycleState: string | null = null;
@@ -119,6 +123,7 @@ export class _CustomerPointsScreenState extends PageController {
   ) {
     super(timers);
     this._rank = new ValueNotifier(initialRank);
+    this.values = { rank: this._rank, future: this._future };
   }
 
   protected override onStart(): void {

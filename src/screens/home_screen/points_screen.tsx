@@ -44,6 +44,7 @@ import {
   _nextLevelRule,
   _rankProgress,
   POINTS_UNAVAILABLE,
+  PointsFuture,
 } from './points_controller';
 
 const TEXT = '#24352F';
@@ -280,7 +281,7 @@ const _CustomerPointEmptyState = function CustomerPointEmptyState({ error, onRet
 type RulesRow = { kind: 'title'; title: string } | { kind: 'rule'; rule: CustomerRankPointRule; i: number };
 
 /** The rules page's rows: the earned group, then the others, each left out when empty. */
-export function _rulesRows(rules: readonly CustomerRankPointRule[]): RulesRow[] {
+function _rulesRows(rules: readonly CustomerRankPointRule[]): RulesRow[] {
   const earned = rules.filter((r) => r.earned);
   const deducted = rules.filter((r) => !r.earned);
   const rows: RulesRow[] = [];
@@ -291,11 +292,11 @@ export function _rulesRows(rules: readonly CustomerRankPointRule[]): RulesRow[] 
   return rows;
 }
 
-export interface CustomerPointsViewProps {
+interface CustomerPointsViewProps {
   readonly rulesOnly: boolean;
   /** The level that colours the page: the last answer's, else the opener's. */
   readonly level: string | null;
-  readonly future: _CustomerPointsScreenState['_future']['value'];
+  readonly future: PointsFuture;
   readonly onRefresh: () => void;
   readonly onOpenRules: () => void;
 }
@@ -409,8 +410,8 @@ function PointsOnSession({ rulesOnly, level }: { rulesOnly: boolean; level: stri
     () => new _CustomerPointsScreenState({ api, accessToken: token, lifecycle: appLifecycle }, null),
     context,
   );
-  const rank = useControllerValue(state._rank);
-  const future = useControllerValue(state._future);
+  const rank = useControllerValue(state.values.rank);
+  const future = useControllerValue(state.values.future);
   // Until the first answer the opener's level colours the page.
   const shownLevel = rank?.level ?? level;
   return (
@@ -418,7 +419,7 @@ function PointsOnSession({ rulesOnly, level }: { rulesOnly: boolean; level: stri
       rulesOnly={rulesOnly}
       level={shownLevel}
       future={future}
-      onRefresh={() => void state._refresh()}
+      onRefresh={state.actions.refresh}
       onOpenRules={() =>
         navigation.dispatch(
           StackActions.push('CustomerPointsScreen', { rulesOnly: true, level: shownLevel ?? undefined }),

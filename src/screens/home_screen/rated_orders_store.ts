@@ -11,7 +11,7 @@ export function _customerRatedOrdersKey(userId: number): string {
 const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /** The stored texts in first-seen order without duplicates; a missing or unreadable entry is none. */
-export async function loadCustomerRatedOrderTexts(
+async function loadCustomerRatedOrderTexts(
   prefs: RatedOrderPreferences,
   userId: number,
 ): Promise<string[]> {

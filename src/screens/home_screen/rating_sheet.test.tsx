@@ -10,6 +10,10 @@ import { _CustomerDriverRatingSheetState } from './rating_sheet_controller';
 // A cold worker on a busy machine draws slowly.
 configure({ asyncUtilTimeout: 10_000 });
 
+// The sheet animates on frame timers; fake ones keep those frames from landing after a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const meal = (fields: Record<string, unknown> = {}) =>
   DriverOrder.fromJson({
     id: 7,
@@ -37,7 +41,7 @@ function show(order: DriverOrder) {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <CustomerDriverRatingSheet state={state} />
+      <CustomerDriverRatingSheet sheet={state.view} />
     </SafeAreaProvider>,
   );
   return state;

@@ -24,11 +24,7 @@ import { OrvoGoIcon } from '../../widgets/screen_fit';
 import { _CustomerAddressLine } from './order_detail_page';
 import { _formatMoney } from './order_display';
 import { OrderIcons } from './order_icons';
-import {
-  COMMENT_MAX_LENGTH,
-  FoodWizardStep,
-  _CustomerDriverRatingSheetState,
-} from './rating_sheet_controller';
+import { COMMENT_MAX_LENGTH, FoodWizardStep, RatingSheetView } from './rating_sheet_controller';
 
 const INK = '#24352F';
 const MUTED = '#65716C';
@@ -40,8 +36,7 @@ const STEP_LABELS: Record<FoodWizardStep, string> = {
   menu: 'Menu',
 };
 
-export function CustomerDriverRatingSheet({ state }: { state: _CustomerDriverRatingSheetState }) {
-  useControllerValue(state.changes);
+export function CustomerDriverRatingSheet({ sheet }: { sheet: RatingSheetView }) {
   const metrics = useAppSheetMetrics();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -54,41 +49,41 @@ export function CustomerDriverRatingSheet({ state }: { state: _CustomerDriverRat
         onScrollBeginDrag={() => Keyboard.dismiss()}
         contentContainerStyle={styles.content}
       >
-        {state.showsWizard ? <FoodWizard state={state} /> : <SinglePage state={state} />}
+        {sheet.info.showsWizard ? <FoodWizard sheet={sheet} /> : <SinglePage sheet={sheet} />}
       </ScrollView>
     </View>
   );
 }
 
-function serviceIcon(state: _CustomerDriverRatingSheetState) {
-  const order = state.order;
+function serviceIcon(sheet: RatingSheetView) {
+  const order = sheet.info.order;
   if (order.isFood) return OrderIcons.restaurant;
   if (order.isSend) return OrderIcons.parcel;
   if (order.isCar) return OrderIcons.car;
   return OrderIcons.motorbike;
 }
 
-function driverName(state: _CustomerDriverRatingSheetState): string {
-  const name = (state.order.driver?.name ?? '').trim();
+function driverName(sheet: RatingSheetView): string {
+  const name = (sheet.info.order.driver?.name ?? '').trim();
   return name === '' ? 'Driver OrvoGo' : name;
 }
 
-function SinglePage({ state }: { state: _CustomerDriverRatingSheetState }) {
+function SinglePage({ sheet }: { sheet: RatingSheetView }) {
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
   const soft = OrvoGoDesign.accentSoftOf(theme);
-  const order = state.order;
-  const food = state.food;
+  const order = sheet.info.order;
+  const food = sheet.info.food;
   return (
     <View>
       <View style={styles.row}>
         <View style={[styles.headerIcon, { backgroundColor: soft }]}>
-          <OrvoGoIcon icon={serviceIcon(state)} size={24} color={accent} />
+          <OrvoGoIcon icon={serviceIcon(sheet)} size={24} color={accent} />
         </View>
         <View style={[styles.grow, styles.left10]}>
-          <Text style={styles.title}>{state.title}</Text>
+          <Text style={styles.title}>{sheet.info.title}</Text>
           <Text style={styles.muted} numberOfLines={1}>
-            {driverName(state)}
+            {driverName(sheet)}
           </Text>
           {order.driver ? <_CustomerDriverRatingBadge driver={order.driver} /> : null}
         </View>
@@ -110,11 +105,11 @@ function SinglePage({ state }: { state: _CustomerDriverRatingSheetState }) {
         accent={accent}
       />
       <View style={styles.gap14} />
-      {state.driverUnrated ? (
+      {sheet.info.driverUnrated ? (
         <>
-          <CustomerFeedbackSectionTitle icon={serviceIcon(state)} text="Rating driver" />
-          <DriverStars state={state} size={34} />
-          <DriverComment state={state} />
+          <CustomerFeedbackSectionTitle icon={serviceIcon(sheet)} text="Rating driver" />
+          <DriverStars sheet={sheet} size={34} />
+          <DriverComment sheet={sheet} />
         </>
       ) : (
         <CustomerFeedbackInfoBox
@@ -139,25 +134,27 @@ function SinglePage({ state }: { state: _CustomerDriverRatingSheetState }) {
             <>
               <View style={styles.gap10} />
               <CustomerFeedbackSectionTitle icon={OrderIcons.restaurant} text="Rating menu" />
-              <MenuTiles state={state} />
+              <MenuTiles sheet={sheet} />
             </>
           ) : null}
         </>
       ) : null}
       <View style={styles.gap14} />
-      <Tip state={state} />
+      <Tip sheet={sheet} />
       <View style={styles.gap14} />
-      <SubmitButton state={state} label={state.submitLabel} />
+      <SubmitButton sheet={sheet} label={sheet.info.submitLabel} />
     </View>
   );
 }
 
-function FoodWizard({ state }: { state: _CustomerDriverRatingSheetState }) {
+function FoodWizard({ sheet }: { sheet: RatingSheetView }) {
+  const submitting = useControllerValue(sheet.values.submitting);
+  const stepIndex = useControllerValue(sheet.values.stepIndex);
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
   const soft = OrvoGoDesign.accentSoftOf(theme);
-  const steps = state._foodWizardSteps();
-  const index = state.currentStepIndex;
+  const steps = sheet.info.steps;
+  const index = stepIndex;
   const step = steps[index];
   const last = index === steps.length - 1;
   return (
@@ -165,7 +162,7 @@ function FoodWizard({ state }: { state: _CustomerDriverRatingSheetState }) {
       <View style={styles.row}>
         <View style={styles.grow}>
           <Text style={styles.title}>Nilai Pesanan</Text>
-          <Text style={styles.muted}>{state.order.orderCode}</Text>
+          <Text style={styles.muted}>{sheet.info.order.orderCode}</Text>
         </View>
         {steps.length > 1 ? (
           <View style={[styles.stepPill, { backgroundColor: soft }]}>
@@ -188,21 +185,21 @@ function FoodWizard({ state }: { state: _CustomerDriverRatingSheetState }) {
         </View>
       ) : null}
       <View style={styles.gap14} />
-      {step === 'driver' ? <DriverStep state={state} /> : null}
-      {step === 'restaurant' ? <RestaurantStep state={state} /> : null}
+      {step === 'driver' ? <DriverStep sheet={sheet} /> : null}
+      {step === 'restaurant' ? <RestaurantStep sheet={sheet} /> : null}
       {step === 'menu' ? (
         <View>
           <Text style={styles.question}>Bagaimana rasa menunya?</Text>
-          {!steps.includes('restaurant') ? <NameSwitch state={state} /> : null}
-          <MenuTiles state={state} />
+          {!steps.includes('restaurant') ? <NameSwitch sheet={sheet} /> : null}
+          <MenuTiles sheet={sheet} />
         </View>
       ) : null}
       <View style={[styles.row, styles.top12]}>
         {index > 0 ? (
           <Pressable
             accessibilityRole="button"
-            disabled={state._submitting}
-            onPress={() => state.goToStep(index - 1)}
+            disabled={submitting}
+            onPress={() => sheet.actions.goToStep(index - 1)}
             style={[styles.back, { borderColor: accent }]}
             testID="rating-wizard-back"
           >
@@ -211,12 +208,12 @@ function FoodWizard({ state }: { state: _CustomerDriverRatingSheetState }) {
         ) : null}
         <View style={styles.grow}>
           {last ? (
-            <SubmitButton state={state} label="Kirim Rating/Ulasan" />
+            <SubmitButton sheet={sheet} label="Kirim Rating/Ulasan" />
           ) : (
             <Pressable
               accessibilityRole="button"
-              disabled={state._submitting}
-              onPress={() => state.goToStep(index + 1)}
+              disabled={submitting}
+              onPress={() => sheet.actions.goToStep(index + 1)}
               style={[styles.submit, { backgroundColor: accent }]}
               testID="rating-wizard-next"
             >
@@ -229,10 +226,10 @@ function FoodWizard({ state }: { state: _CustomerDriverRatingSheetState }) {
   );
 }
 
-function DriverStep({ state }: { state: _CustomerDriverRatingSheetState }) {
+function DriverStep({ sheet }: { sheet: RatingSheetView }) {
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
-  const name = (state.order.driver?.name ?? '').trim();
+  const name = (sheet.info.order.driver?.name ?? '').trim();
   return (
     <View style={styles.center}>
       <FoodWizardHero rounded={false}>
@@ -240,13 +237,13 @@ function DriverStep({ state }: { state: _CustomerDriverRatingSheetState }) {
           {name === '' ? 'D' : name.charAt(0).toUpperCase()}
         </Text>
       </FoodWizardHero>
-      <Text style={styles.bold}>{driverName(state)}</Text>
-      {state.order.driver ? <_CustomerDriverRatingBadge driver={state.order.driver} /> : null}
-      {state.driverUnrated ? (
+      <Text style={styles.bold}>{driverName(sheet)}</Text>
+      {sheet.info.order.driver ? <_CustomerDriverRatingBadge driver={sheet.info.order.driver} /> : null}
+      {sheet.info.driverUnrated ? (
         <>
           <Text style={styles.question}>Bagaimana pengantaran driver?</Text>
-          <DriverStars state={state} size={38} />
-          <DriverComment state={state} />
+          <DriverStars sheet={sheet} size={38} />
+          <DriverComment sheet={sheet} />
         </>
       ) : (
         <CustomerFeedbackInfoBox
@@ -256,14 +253,17 @@ function DriverStep({ state }: { state: _CustomerDriverRatingSheetState }) {
         />
       )}
       <View style={styles.gap14} />
-      <Tip state={state} />
+      <Tip sheet={sheet} />
     </View>
   );
 }
 
-function RestaurantStep({ state }: { state: _CustomerDriverRatingSheetState }) {
+function RestaurantStep({ sheet }: { sheet: RatingSheetView }) {
+  const submitting = useControllerValue(sheet.values.submitting);
+  const restaurantRating = useControllerValue(sheet.values.restaurantRating);
+  const restaurantComment = useControllerValue(sheet.values.restaurantComment);
   const theme = useOrvoGoTheme();
-  const name = (state.order.restaurantName ?? '').trim();
+  const name = (sheet.info.order.restaurantName ?? '').trim();
   return (
     <View style={styles.center}>
       <FoodWizardHero rounded>
@@ -272,24 +272,24 @@ function RestaurantStep({ state }: { state: _CustomerDriverRatingSheetState }) {
       <Text style={styles.restaurantName}>{name === '' ? 'Restoran' : name}</Text>
       <Text style={styles.question}>Bagaimana makanan dan pelayanannya?</Text>
       <_CustomerRatingStars
-        value={state._restaurantRating}
-        enabled={!state._submitting}
-        onChange={(stars) => state.setRestaurantRating(stars)}
+        value={restaurantRating}
+        enabled={!submitting}
+        onChange={(stars) => sheet.actions.setRestaurantRating(stars)}
         testID="restaurant-stars"
       />
-      {state._restaurantRating > 0 ? (
+      {restaurantRating > 0 ? (
         <CommentInput
           label="Ulasan restoran (opsional)"
           lines={2}
-          value={state._restaurantComment}
-          enabled={!state._submitting}
-          onChange={(text) => state.setRestaurantComment(text)}
+          value={restaurantComment}
+          enabled={!submitting}
+          onChange={(text) => sheet.actions.setRestaurantComment(text)}
           testID="restaurant-comment"
         />
       ) : (
         <Text style={styles.hint}>Pilih bintang untuk memberi rating.</Text>
       )}
-      <NameSwitch state={state} />
+      <NameSwitch sheet={sheet} />
     </View>
   );
 }
@@ -308,7 +308,9 @@ function FoodWizardHero({ rounded, children }: { rounded: boolean; children?: Re
   );
 }
 
-function DriverStars({ state, size }: { state: _CustomerDriverRatingSheetState; size: number }) {
+function DriverStars({ sheet, size }: { sheet: RatingSheetView; size: number }) {
+  const submitting = useControllerValue(sheet.values.submitting);
+  const rating = useControllerValue(sheet.values.rating);
   return (
     <View style={styles.center}>
       <View style={styles.row} testID="driver-stars">
@@ -317,32 +319,35 @@ function DriverStars({ state, size }: { state: _CustomerDriverRatingSheetState; 
             key={n}
             accessibilityRole="button"
             accessibilityLabel={`${n} bintang`}
-            disabled={state._submitting}
-            onPress={() => state.setRating(n)}
+            disabled={submitting}
+            onPress={() => sheet.actions.setRating(n)}
             testID={`driver-star-${n}`}
           >
             <OrvoGoIcon
-              icon={n <= state._rating ? OrderIcons.star : OrderIcons.starBorder}
+              icon={n <= rating ? OrderIcons.star : OrderIcons.starBorder}
               size={size}
               color={AMBER}
             />
           </Pressable>
         ))}
       </View>
-      {state._rating === 0 ? <Text style={styles.hint}>Pilih bintang untuk memberi rating.</Text> : null}
+      {rating === 0 ? <Text style={styles.hint}>Pilih bintang untuk memberi rating.</Text> : null}
     </View>
   );
 }
 
-function DriverComment({ state }: { state: _CustomerDriverRatingSheetState }) {
-  if (state._rating <= 0) return null;
+function DriverComment({ sheet }: { sheet: RatingSheetView }) {
+  const submitting = useControllerValue(sheet.values.submitting);
+  const rating = useControllerValue(sheet.values.rating);
+  const comment = useControllerValue(sheet.values.comment);
+  if (rating <= 0) return null;
   return (
     <CommentInput
       label="Ulasan untuk driver (opsional)"
       lines={3}
-      value={state._comment}
-      enabled={!state._submitting}
-      onChange={(text) => state.setComment(text)}
+      value={comment}
+      enabled={!submitting}
+      onChange={(text) => sheet.actions.setComment(text)}
       testID="driver-comment"
     />
   );
@@ -383,7 +388,7 @@ function CommentInput({
   );
 }
 
-export function _CustomerRatingStars({
+function _CustomerRatingStars({
   value,
   enabled,
   onChange,
@@ -411,13 +416,15 @@ export function _CustomerRatingStars({
   );
 }
 
-function NameSwitch({ state }: { state: _CustomerDriverRatingSheetState }) {
-  if (!state.nameSwitchShown) return null;
+function NameSwitch({ sheet }: { sheet: RatingSheetView }) {
+  const submitting = useControllerValue(sheet.values.submitting);
+  const showCustomerName = useControllerValue(sheet.values.showCustomerName);
+  if (!sheet.info.nameSwitchShown) return null;
   return (
     <CustomerReviewNameVisibilitySwitch
-      value={state._showCustomerName}
-      enabled={!state._submitting}
-      onChange={(value) => state.setShowCustomerName(value)}
+      value={showCustomerName}
+      enabled={!submitting}
+      onChange={(value) => sheet.actions.setShowCustomerName(value)}
     />
   );
 }
@@ -449,25 +456,28 @@ function CustomerReviewNameVisibilitySwitch({
   );
 }
 
-function MenuTiles({ state }: { state: _CustomerDriverRatingSheetState }) {
+function MenuTiles({ sheet }: { sheet: RatingSheetView }) {
   return (
     <View>
-      {state.order.foodItems.map((item, index) => (
-        <_CustomerMenuRatingTile key={`${item.id}-${index}`} state={state} item={item} />
+      {sheet.info.order.foodItems.map((item, index) => (
+        <_CustomerMenuRatingTile key={`${item.id}-${index}`} sheet={sheet} item={item} />
       ))}
     </View>
   );
 }
 
-function _CustomerMenuRatingTile({
-  state,
+const _CustomerMenuRatingTile = function CustomerMenuRatingTile({
+  sheet,
   item,
 }: {
-  state: _CustomerDriverRatingSheetState;
+  sheet: RatingSheetView;
   item: DriverFoodOrderItem;
 }) {
-  const rated = state.ratedMenuIds.has(item.menuItemId);
-  const stars = state._menuRatings.get(item.menuItemId) ?? 0;
+  const submitting = useControllerValue(sheet.values.submitting);
+  const menuRatings = useControllerValue(sheet.values.menuRatings);
+  const menuComments = useControllerValue(sheet.values.menuComments);
+  const rated = sheet.info.ratedMenuIds.has(item.menuItemId);
+  const stars = menuRatings.get(item.menuItemId) ?? 0;
   return (
     <View style={styles.menuTile}>
       <Text style={styles.bold} numberOfLines={2}>{`${item.quantity}x ${item.name}`}</Text>
@@ -475,22 +485,22 @@ function _CustomerMenuRatingTile({
         <CustomerFeedbackInfoBox
           icon={OrderIcons.checkCircle}
           title="Rating menu sudah diberikan"
-          message={`Nilai menu ini sudah tersimpan: ${state.storedMenuStars(item.menuItemId) ?? 0} / 5.`}
+          message={`Nilai menu ini sudah tersimpan: ${sheet.info.storedMenuStars(item.menuItemId) ?? 0} / 5.`}
         />
       ) : (
         <>
           <_CustomerRatingStars
             value={stars}
-            enabled={!state._submitting}
-            onChange={(n) => state.setMenuRating(item.menuItemId, n)}
+            enabled={!submitting}
+            onChange={(n) => sheet.actions.setMenuRating(item.menuItemId, n)}
           />
           {stars > 0 ? (
             <CommentInput
               label="Ulasan menu"
               lines={2}
-              value={state._menuComments.get(item.menuItemId) ?? ''}
-              enabled={!state._submitting}
-              onChange={(text) => state.setMenuComment(item.menuItemId, text)}
+              value={menuComments.get(item.menuItemId) ?? ''}
+              enabled={!submitting}
+              onChange={(text) => sheet.actions.setMenuComment(item.menuItemId, text)}
               testID={`menu-comment-${item.menuItemId}`}
             />
           ) : null}
@@ -498,24 +508,26 @@ function _CustomerMenuRatingTile({
       )}
     </View>
   );
-}
+};
 
-function Tip({ state }: { state: _CustomerDriverRatingSheetState }) {
-  if (!state.tipOpen) {
+function Tip({ sheet }: { sheet: RatingSheetView }) {
+  const submitting = useControllerValue(sheet.values.submitting);
+  const tipAmount = useControllerValue(sheet.values.tipAmount);
+  if (!sheet.info.tipOpen) {
     return (
       <CustomerFeedbackInfoBox
         icon={OrderIcons.volunteer}
-        title={`Tip driver sudah dikirim ${_formatMoney(state.order.postOrderTipAmount)}`}
+        title={`Tip driver sudah dikirim ${_formatMoney(sheet.info.order.postOrderTipAmount)}`}
         message=""
       />
     );
   }
   return (
     <DriverTipSelector
-      amount={state._tipAmount}
-      onChanged={(amount) => state.setTipAmount(amount)}
+      amount={tipAmount}
+      onChanged={(amount) => sheet.actions.setTipAmount(amount)}
       compact
-      enabled={!state._submitting}
+      enabled={!submitting}
       accent="#0E7C59"
       surface="#F7FBF8"
       border={LINE}
@@ -523,19 +535,21 @@ function Tip({ state }: { state: _CustomerDriverRatingSheetState }) {
   );
 }
 
-function SubmitButton({ state, label }: { state: _CustomerDriverRatingSheetState; label: string }) {
+function SubmitButton({ sheet, label }: { sheet: RatingSheetView; label: string }) {
+  const submitting = useControllerValue(sheet.values.submitting);
+  const canSubmit = useControllerValue(sheet.values.canSubmit);
   const theme = useOrvoGoTheme();
-  const enabled = !state._submitting && state.canSubmit;
+  const enabled = !submitting && canSubmit;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
-      onPress={() => void state._submit()}
+      onPress={() => sheet.actions.submit()}
       style={[styles.submit, { backgroundColor: OrvoGoDesign.accentOf(theme), opacity: enabled ? 1 : 0.5 }]}
       testID="rating-submit"
     >
-      {state._submitting ? (
+      {submitting ? (
         <ActivityIndicator size={18} color="#FFFFFF" />
       ) : (
         <OrvoGoIcon icon={OrderIcons.send} size={18} color="#FFFFFF" />

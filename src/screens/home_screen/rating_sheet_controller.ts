@@ -5,6 +5,7 @@ import { OrderMenuRating } from '../../models/food_restaurant';
 import type { JsonMap } from '../../models/json_readers';
 import type { ApiClient } from '../../services/api_client';
 import { ValueNotifier } from '../../utils/observable';
+import type { Observed } from '../../utils/page_controller';
 
 export const COMMENT_MAX_LENGTH = 255;
 
@@ -22,21 +23,87 @@ export interface _CustomerOrderFeedbackResult {
 
 export type FoodWizardStep = 'driver' | 'restaurant' | 'menu';
 
-export interface RatingSheetNotices {
+interface RatingSheetNotices {
   /** One failure notice; the caller's page shows it, so it still reaches the customer after a dismissal. */
   showForError(error: unknown, fallback: string): Promise<void>;
 }
 
-export const RATING_FAILED_DRIVER = 'Rating driver belum bisa dikirim.';
+const RATING_FAILED_DRIVER = 'Rating driver belum bisa dikirim.';
 // With the driver already rated the call carries the restaurant and menu reviews, so the notice
 // names the rating that failed, never the tip (no tip was sent).
-export const RATING_FAILED_REVIEW = 'Rating belum bisa dikirim.';
-export const TIP_FAILED_AFTER_RATING =
+const RATING_FAILED_REVIEW = 'Rating belum bisa dikirim.';
+const TIP_FAILED_AFTER_RATING =
   'Rating tersimpan, tetapi tip belum bisa dikirim. Coba lagi dari detail order.';
 export const TIP_FAILED = 'Tip belum bisa dikirim. Coba lagi.';
 
+/** What the sheet's order settles once: the sections and the wording. */
+interface RatingSheetInfo {
+  readonly order: DriverOrder;
+  readonly food: boolean;
+  readonly driverUnrated: boolean;
+  readonly ratedMenuIds: ReadonlySet<number>;
+  readonly tipOpen: boolean;
+  readonly nameSwitchShown: boolean;
+  readonly showsWizard: boolean;
+  readonly steps: readonly FoodWizardStep[];
+  readonly title: string;
+  readonly submitLabel: string;
+  storedMenuStars(menuItemId: number): number | null;
+}
+
+/** What changes while the sheet shows; each field and star row redraws alone. */
+interface RatingSheetValues {
+  readonly rating: Observed<number>;
+  readonly comment: Observed<string>;
+  readonly restaurantRating: Observed<number>;
+  readonly restaurantComment: Observed<string>;
+  readonly menuRatings: Observed<ReadonlyMap<number, number>>;
+  readonly menuComments: Observed<ReadonlyMap<number, string>>;
+  readonly showCustomerName: Observed<boolean>;
+  readonly tipAmount: Observed<number>;
+  /** The wizard's step, clamped to the steps there are. */
+  readonly stepIndex: Observed<number>;
+  readonly submitting: Observed<boolean>;
+  readonly canSubmit: Observed<boolean>;
+}
+
+interface RatingSheetActions {
+  setRating(stars: number): void;
+  setComment(text: string): void;
+  setRestaurantRating(stars: number): void;
+  setRestaurantComment(text: string): void;
+  setMenuRating(menuItemId: number, stars: number): void;
+  setMenuComment(menuItemId: number, text: string): void;
+  setShowCustomerName(value: boolean): void;
+  setTipAmount(amount: number): void;
+  goToStep(index: number): void;
+  submit(): void;
+}
+
+/** What the sheet's views take. */
+export interface RatingSheetView {
+  readonly info: RatingSheetInfo;
+  readonly values: RatingSheetValues;
+  readonly actions: RatingSheetActions;
+}
+
+const _sameEntries = <V>(a: ReadonlyMap<number, V>, b: ReadonlyMap<number, V>): boolean =>
+  a.size === b.size && [...a].every(([key, value]) => b.has(key) && Object.is(b.get(key), value));
+
 export class _CustomerDriverRatingSheetState {
-  readonly changes = new ValueNotifier<number>(0);
+  private readonly _values = {
+    rating: new ValueNotifier(0),
+    comment: new ValueNotifier(''),
+    restaurantRating: new ValueNotifier(0),
+    restaurantComment: new ValueNotifier(''),
+    menuRatings: new ValueNotifier<ReadonlyMap<number, number>>(new Map(), _sameEntries),
+    menuComments: new ValueNotifier<ReadonlyMap<number, string>>(new Map(), _sameEntries),
+    showCustomerName: new ValueNotifier(false),
+    tipAmount: new ValueNotifier(0),
+    stepIndex: new ValueNotifier(0),
+    submitting: new ValueNotifier(false),
+    canSubmit: new ValueNotifier(false),
+  };
 
   _comment = '';
   _restaurantComment = '';
@@ -60,10 +127,55 @@ export class _CustomerDriverRatingSheetState {
     readonly order: DriverOrder,
     private readonly notices: RatingSheetNotices,
     private readonly close: (result: _CustomerOrderFeedbackResult) => void = () => {},
-  ) {}
+  ) {
+    this.view = {
+      info: {
+        order,
+        food: this.food,
+        driverUnrated: this.driverUnrated,
+        ratedMenuIds: this.ratedMenuIds,
+        tipOpen: this.tipOpen,
+        nameSwitchShown: this.nameSwitchShown,
+        showsWizard: this.showsWizard,
+        steps: this._foodWizardSteps(),
+        title: this.title,
+        submitLabel: this.submitLabel,
+        storedMenuStars: (menuItemId) => this.storedMenuStars(menuItemId),
+      },
+      values: this._values,
+      actions: {
+        setRating: (stars) => this.setRating(stars),
+        setComment: (text) => this.setComment(text),
+        setRestaurantRating: (stars) => this.setRestaurantRating(stars),
+        setRestaurantComment: (text) => this.setRestaurantComment(text),
+        setMenuRating: (menuItemId, stars) => this.setMenuRating(menuItemId, stars),
+        setMenuComment: (menuItemId, text) => this.setMenuComment(menuItemId, text),
+        setShowCustomerName: (value) => this.setShowCustomerName(value),
+        setTipAmount: (amount) => this.setTipAmount(amount),
+        goToStep: (index) => this.goToStep(index),
+        submit: () => void this._submit(),
+      },
+    };
+    this._rebuild();
+  }
 
+  /** The sheet's views take this, never the controller. */
+  readonly view: RatingSheetView;
+
+  /** Publishes the fields to the views after each change. */
   private _rebuild(): void {
-    this.changes.value += 1;
+    const values = this._values;
+    values.rating.value = this._rating;
+    values.comment.value = this._comment;
+    values.restaurantRating.value = this._restaurantRating;
+    values.restaurantComment.value = this._restaurantComment;
+    values.menuRatings.value = new Map(this._menuRatings);
+    values.menuComments.value = new Map(this._menuComments);
+    values.showCustomerName.value = this._showCustomerName;
+    values.tipAmount.value = this._tipAmount;
+    values.stepIndex.value = this.currentStepIndex;
+    values.submitting.value = this._submitting;
+    values.canSubmit.value = this.canSubmit;
   }
 
   // Derived conditions

@@ -7,8 +7,8 @@ import { CustomerLevelServiceIcon } from '../../widgets/customer_level_style';
 import { orvoGoResponsivePagePadding } from '../../widgets/responsive_page';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 
-import type { _ServiceOption, _ServiceType } from './home_controller';
 import { HomeIcons } from './home_icons';
+import type { _ServiceOption, _ServiceType } from './home_types';
 
 interface _ServiceCardPalette {
   readonly background: string;
@@ -63,7 +63,7 @@ export function restrictionMessage(
   return 'Layanan pesanan sementara dikunci karena sanksi pembatalan.';
 }
 
-export interface ServicesSectionProps {
+interface ServicesSectionProps {
   readonly options: readonly _ServiceOption[];
   readonly status: CustomerOrderRiskStatus;
   readonly onTap: (option: _ServiceOption) => void;
@@ -216,7 +216,7 @@ function ServiceMenuCard({
   );
 }
 
-export function CustomerServiceRestrictionPanel({ status }: { status: CustomerOrderRiskStatus }) {
+function CustomerServiceRestrictionPanel({ status }: { status: CustomerOrderRiskStatus }) {
   return (
     <View style={styles.restriction} testID="service-restriction-panel">
       <View style={styles.restrictionIcon}>

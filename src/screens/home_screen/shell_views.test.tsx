@@ -5,7 +5,7 @@ import { CustomerOrderRiskStatus } from '../../models/customer_order_risk_status
 
 import { CustomerBottomNavigationShell, OrvoGoNavigationBar } from './bottom_navigation';
 import { DashboardHeader } from './dashboard_header';
-import { serviceOptions } from './home_controller';
+import { serviceOptions } from './home_types';
 import { restrictionMessage, ServicesSection } from './services_section';
 
 const sanction = (json: Record<string, unknown>) =>

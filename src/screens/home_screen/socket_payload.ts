@@ -2,7 +2,7 @@
 import { parseIntStrict } from '../../models/json_readers';
 import { socketPayload } from '../../services/socket_payload';
 
-export type SocketPayload = Record<string, unknown>;
+type SocketPayload = Record<string, unknown>;
 
 /** A list gives its first item (repeatedly); a map its "data" map when it has one. */
 export const _socketData = (payload: unknown): SocketPayload | null => socketPayload(payload);

@@ -92,6 +92,8 @@ export interface AccountEmailPinHost {
   /** A check bound to the home's current lifetime: false once the home is gone. */
   readonly lifetime: () => () => boolean;
   readonly views: () => AccountEmailPinViews | null;
+  /** The title of the notice when a resend sent nothing; the partner homes say it was not sent. */
+  readonly resendNotSentTitle?: string;
 }
 
 export const EMAIL_LINK_STATUS_UNAVAILABLE =
@@ -223,7 +225,7 @@ export class AccountEmailPinFlows {
     await views.showNotice(
       'unreadMail',
       'Kode verifikasi belum bisa dikirim. Coba lagi setelah layanan email aktif.',
-      RESEND_NOT_SENT_TITLE,
+      this.host.resendNotSentTitle ?? RESEND_NOT_SENT_TITLE,
     );
     return saved.user;
   }
@@ -245,11 +247,12 @@ export class AccountEmailPinFlows {
     if (shown()) await views.showNotice('lockReset', 'PIN akun berhasil diganti.', 'PIN Diperbarui');
   }
 
-  async resetAccountPin(): Promise<void> {
+  /** `checkEmail` false: a recovery is already at hand (kept by the caller), so no e-mail gate. */
+  async resetAccountPin({ checkEmail = true }: { checkEmail?: boolean } = {}): Promise<void> {
     const views = this.host.views();
     if (views === null) return;
     const shown = this.host.lifetime();
-    if (!(await views.ensureResetPinEmail()) || !shown()) return;
+    if (checkEmail && (!(await views.ensureResetPinEmail()) || !shown())) return;
     const result = await views.openResetPin();
     if (result === null) return;
     await this.host.saveSession(result.session);
