@@ -18,7 +18,8 @@ import { ValueNotifier } from '../../utils/observable';
 import { OrderCountdownController } from '../../widgets/order_countdown_button';
 
 import { _FoodCartEntry } from './food_cart';
-import { _coordinateAddress, _foodCheckoutIssueResult, FoodCheckoutController } from './food_checkout_controller';
+import { FoodCheckoutController } from './food_checkout_controller';
+import { _coordinateAddress, _foodCheckoutIssueResult } from './food_checkout_texts';
 
 const session = new UserSession(new AppUser(1, 'customer', 'Sari', '0812'), 'tok-1');
 const HERE = { latitude: -6.2443, longitude: 106.8003, accuracy: 10 };
@@ -143,7 +144,7 @@ describe('the delivery location at start', () => {
     const { controller, requests } = setup();
     controller.start();
     await settle();
-    expect(controller._dropoff).toMatchObject({ name: 'Lokasi Saya', address: 'Jl. Melawai Raya' });
+    expect(controller.state._dropoff.value).toMatchObject({ name: 'Lokasi Saya', address: 'Jl. Melawai Raya' });
     expect(requests[0]).toMatchObject({
       fulfillmentMode: 'delivery',
       restaurantUserId: 3,
@@ -151,7 +152,7 @@ describe('the delivery location at start', () => {
       promoId: null,
       items: [{ menuItemId: 301, quantity: 2, note: 'Pedas' }, { menuItemId: 303, quantity: 1 }],
     });
-    expect(controller._estimate?.totalFare).toBe(64000);
+    expect(controller.state._estimate.value?.totalFare).toBe(64000);
     controller.dispose();
   });
 
@@ -159,7 +160,7 @@ describe('the delivery location at start', () => {
     const { controller } = setup({ geocode: async () => Promise.reject(new Error('offline')) });
     controller.start();
     await settle();
-    expect(controller._dropoff).toMatchObject({ name: 'Lokasi Saya', address: '-6.244300, 106.800300' });
+    expect(controller.state._dropoff.value).toMatchObject({ name: 'Lokasi Saya', address: '-6.244300, 106.800300' });
     expect(_coordinateAddress(-6.2, 106.8)).toBe('-6.200000, 106.800000');
     controller.dispose();
   });
@@ -170,12 +171,12 @@ describe('searching an address', () => {
     const { controller, maps } = setup();
     controller.start();
     await settle();
-    controller._onDropoffSearchChanged('ja');
+    controller.dropoff._onDropoffSearchChanged('ja');
     await jest.advanceTimersByTimeAsync(1000);
-    expect(controller._dropoff).toBeNull();
-    expect(controller._estimate).toBeNull();
-    expect(controller._routeEstimate).toBeNull();
-    expect(controller._dropoffSuggestions).toEqual([]);
+    expect(controller.state._dropoff.value).toBeNull();
+    expect(controller.state._estimate.value).toBeNull();
+    expect(controller.state._routeEstimate.value).toBeNull();
+    expect(controller.state._dropoffSuggestions.value).toEqual([]);
     expect(maps.autocomplete).not.toHaveBeenCalled();
     controller.dispose();
   });
@@ -184,9 +185,9 @@ describe('searching an address', () => {
     const { controller, maps } = setup();
     controller.start();
     await settle();
-    controller._onDropoffSearchChanged('jal');
+    controller.dropoff._onDropoffSearchChanged('jal');
     await jest.advanceTimersByTimeAsync(300);
-    controller._onDropoffSearchChanged('jalan mel');
+    controller.dropoff._onDropoffSearchChanged('jalan mel');
     await jest.advanceTimersByTimeAsync(359);
     expect(maps.autocomplete).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
@@ -202,7 +203,7 @@ describe('promos in the estimate', () => {
     controller.start();
     await settle();
     expect(requests[0].promoId).toBeNull();
-    expect(controller._promoId).toBe(5);
+    expect(controller.state._promoId.value).toBe(5);
     views.choosePromo.mockResolvedValue(0);
     await controller._openActivePromos();
     expect(requests.at(-1)!.promoId).toBe(0);
@@ -223,8 +224,8 @@ describe('promos in the estimate', () => {
     await controller._openActivePromos();
     expect(requests.slice(-2).map((r) => r.promoId)).toEqual([7, null]);
     expect(show.mock.calls.map((call) => call[3])).toContain('Promo Sudah Tidak Berlaku');
-    expect(controller._autoPromo).toBe(true);
-    expect(controller._promoId).toBeNull();
+    expect(controller.state._autoPromo).toBe(true);
+    expect(controller.state._promoId.value).toBeNull();
     controller.dispose();
   });
 
@@ -241,7 +242,7 @@ describe('promos in the estimate', () => {
     await settle();
     answers[0](estimateOf({ totalFare: 11111 }));
     await settle();
-    expect(controller._estimate?.totalFare).toBe(74000);
+    expect(controller.state._estimate.value?.totalFare).toBe(74000);
     controller.dispose();
   });
 });
@@ -253,10 +254,10 @@ describe('self pickup', () => {
     await settle();
     await controller._changeDriverTip(5000);
     await controller._changeFulfillment(true);
-    expect(controller._tipAmount).toBe(0);
-    expect(controller._paymentMethod).toBe('qris');
-    expect(controller._routeEstimate).toBeNull();
-    expect(controller._driverNote).toBeNull();
+    expect(controller.state._tipAmount.value).toBe(0);
+    expect(controller.state._paymentMethod.value).toBe('qris');
+    expect(controller.state._routeEstimate.value).toBeNull();
+    expect(controller.state._driverNote).toBeNull();
     expect(inputs.onSelfPickupChanged).toHaveBeenCalledWith(true);
     expect(requests.at(-1)).toMatchObject({ fulfillmentMode: 'self_pickup', paymentMethod: 'qris', tipAmount: 0 });
     expect(requests.at(-1)!.dropoff).toMatchObject({ latitude: -6.1865, longitude: 106.8263, name: 'Warung Sari Rasa' });
@@ -270,11 +271,11 @@ describe('self pickup', () => {
     [false, 0, 64000, false],
   ])('"Saldo" (self pickup %p) with %p of %p can pay: %p', async (selfPickup, balance, total, canPay) => {
     const { controller } = setup();
-    Object.defineProperty(controller, '_walletPaymentEnabled', { get: () => true });
-    controller._selfPickup = selfPickup;
-    controller._estimate = estimateOf({ totalFare: total });
-    controller._wallet = { availableBalance: balance } as never;
-    expect(controller._walletCanPay).toBe(canPay);
+    Object.defineProperty(controller.state, '_walletPaymentEnabled', { get: () => true });
+    controller.state._selfPickup.value = selfPickup;
+    controller.state._estimate.value = estimateOf({ totalFare: total });
+    controller.state._wallet.value = { availableBalance: balance } as never;
+    expect(controller.state._walletCanPay).toBe(canPay);
   });
 });
 
@@ -294,15 +295,18 @@ describe('the self-pickup cut-off', () => {
     await settle();
     await controller._changeFulfillment(true);
     await settle();
-    expect(controller._selfPickup).toBe(true);
+    expect(controller.state._selfPickup.value).toBe(true);
     expect(controller.restaurant.canSelectSelfPickup).toBe(true);
-    const redraws = controller.changes.value;
+    // What the "Ambil sendiri" segment hears.
+    const heard = jest.fn();
+    controller.values.selfPickupSelectable.subscribe(heard);
+    const redraws = heard.mock.calls.length;
     await jest.advanceTimersByTimeAsync(60_999);
-    expect(controller.changes.value).toBe(redraws);
+    expect(heard.mock.calls.length).toBe(redraws);
     await jest.advanceTimersByTimeAsync(1);
-    expect(controller.changes.value).toBe(redraws + 1);
+    expect(heard.mock.calls.length).toBe(redraws + 1);
     expect(controller.restaurant.canSelectSelfPickup).toBe(false);
-    expect(controller._selfPickup).toBe(true);
+    expect(controller.state._selfPickup.value).toBe(true);
     controller.dispose();
   });
 
@@ -313,16 +317,19 @@ describe('the self-pickup cut-off', () => {
     controller.start();
     await settle();
     inputs.restaurantUpdates.value = restaurant({ selfPickupAvailableUntil: localIn(30_000) });
-    const redraws = controller.changes.value;
+    // What the "Ambil sendiri" segment hears.
+    const heard = jest.fn();
+    controller.values.selfPickupSelectable.subscribe(heard);
+    const redraws = heard.mock.calls.length;
     await jest.advanceTimersByTimeAsync(11_000);
-    expect(controller.changes.value).toBe(redraws);
+    expect(heard.mock.calls.length).toBe(redraws);
     await jest.advanceTimersByTimeAsync(20_000);
-    expect(controller.changes.value).toBe(redraws + 1);
+    expect(heard.mock.calls.length).toBe(redraws + 1);
     inputs.restaurantUpdates.value = restaurant({ selfPickupAvailableUntil: localIn(10_000) });
     controller.dispose();
-    const afterDispose = controller.changes.value;
+    const afterDispose = heard.mock.calls.length;
     await jest.advanceTimersByTimeAsync(20_000);
-    expect(controller.changes.value).toBe(afterDispose);
+    expect(heard.mock.calls.length).toBe(afterDispose);
   });
 
   test('a cut-off already passed starts no timer', async () => {
@@ -331,9 +338,12 @@ describe('the self-pickup cut-off', () => {
     inputs.restaurantUpdates.value = restaurant({ selfPickupAvailableUntil: localIn(-5_000) });
     controller.start();
     await settle();
-    const redraws = controller.changes.value;
+    // What the "Ambil sendiri" segment hears.
+    const heard = jest.fn();
+    controller.values.selfPickupSelectable.subscribe(heard);
+    const redraws = heard.mock.calls.length;
     await jest.advanceTimersByTimeAsync(120_000);
-    expect(controller.changes.value).toBe(redraws);
+    expect(heard.mock.calls.length).toBe(redraws);
     expect(controller.restaurant.canSelectSelfPickup).toBe(false);
     controller.dispose();
   });
@@ -346,27 +356,27 @@ describe('wallet payment switched off remotely', () => {
   ])('%s paid with "Saldo" falls back to %s and drops the balance', async (_name, fallback, selfPickup) => {
     AppFeatureFlags.update(AppFeatureConfig.fromJson({ walletPaymentEnabled: true }));
     const { controller } = setup();
-    controller._selfPickup = selfPickup;
+    controller.state._selfPickup.value = selfPickup;
     jest
-      .spyOn(controller._apiClient, 'getWallet')
+      .spyOn(controller.state._apiClient, 'getWallet')
       .mockResolvedValue({ wallet: { availableBalance: 900_000 } } as never);
     controller.start();
     await settle();
     await controller._changePaymentMethod('wallet');
     await settle();
-    expect(controller._paymentMethod).toBe('wallet');
-    expect(controller._wallet).not.toBeNull();
+    expect(controller.state._paymentMethod.value).toBe('wallet');
+    expect(controller.state._wallet.value).not.toBeNull();
     AppFeatureFlags.update(AppFeatureConfig.fromJson({ walletPaymentEnabled: false }));
-    expect(controller._paymentMethod).toBe(fallback);
-    expect(controller._wallet).toBeNull();
-    expect(controller._walletLoading).toBe(false);
+    expect(controller.state._paymentMethod.value).toBe(fallback);
+    expect(controller.state._wallet.value).toBeNull();
+    expect(controller.state._walletLoading.value).toBe(false);
     controller.dispose();
   });
 
   test('switched back on, the balance is read again; another method is left alone', async () => {
     const { controller } = setup();
     const getWallet = jest
-      .spyOn(controller._apiClient, 'getWallet')
+      .spyOn(controller.state._apiClient, 'getWallet')
       .mockResolvedValue({ wallet: { availableBalance: 900_000 } } as never);
     controller.start();
     await settle();
@@ -374,9 +384,9 @@ describe('wallet payment switched off remotely', () => {
     AppFeatureFlags.update(AppFeatureConfig.fromJson({ walletPaymentEnabled: true }));
     await settle();
     expect(getWallet).toHaveBeenCalledTimes(1);
-    expect(controller._wallet).not.toBeNull();
+    expect(controller.state._wallet.value).not.toBeNull();
     AppFeatureFlags.update(AppFeatureConfig.fromJson({ walletPaymentEnabled: false }));
-    expect(controller._paymentMethod).toBe('cash');
+    expect(controller.state._paymentMethod.value).toBe('cash');
     controller.dispose();
   });
 });
@@ -412,8 +422,8 @@ describe('an estimate that fails', () => {
     await settle();
     expect(views.close).not.toHaveBeenCalled();
     expect(showForError).toHaveBeenCalledWith(expect.anything(), failure, 'Estimasi OrvoFood belum bisa dihitung. Coba lagi.');
-    expect(controller._estimating).toBe(false);
-    expect(controller._canOrder).toBe(false);
+    expect(controller.state._estimating.value).toBe(false);
+    expect(controller.state._canOrder).toBe(false);
     controller.dispose();
   });
 });
@@ -421,16 +431,16 @@ describe('an estimate that fails', () => {
 describe('the wallet', () => {
   test('"Saldo" without enough balance opens the wallet page and reads the balance again on return', async () => {
     const { controller, views } = setup();
-    Object.defineProperty(controller, '_walletPaymentEnabled', { get: () => true });
+    Object.defineProperty(controller.state, '_walletPaymentEnabled', { get: () => true });
     const getWallet = jest
-      .spyOn(controller._apiClient, 'getWallet')
+      .spyOn(controller.state._apiClient, 'getWallet')
       .mockResolvedValue({ wallet: { availableBalance: 0 } } as never);
     controller.start();
     await settle();
-    controller._selfPickup = true;
+    controller.state._selfPickup.value = true;
     await controller._changePaymentMethod('wallet');
     expect(views.openWalletPage).toHaveBeenCalledTimes(1);
-    expect(controller._paymentMethod).not.toBe('wallet');
+    expect(controller.state._paymentMethod.value).not.toBe('wallet');
     const reads = getWallet.mock.calls.length;
     controller.blur();
     controller.focus();
@@ -445,7 +455,7 @@ describe('a pending QRIS checkout', () => {
     const { controller, views, calls, requests } = setup();
     controller.start();
     await settle();
-    controller._qrisDraft.restore('food', controller._checkoutRequest, {
+    controller.state._qrisDraft.restore('food', controller.state._checkoutRequest, {
       checkoutId: 41,
       checkoutStatus: 'pending',
       paymentExpiresAt: new Date(Date.now() + 600_000).toISOString(),
@@ -453,7 +463,7 @@ describe('a pending QRIS checkout', () => {
     await controller._changeDriverTip(5000);
     expect(views.confirmQrisCancellation).toHaveBeenCalledWith({ changingTip: true });
     expect(calls.cancelQrisCheckout).toHaveBeenCalledWith('tok-1', 41);
-    expect(controller._tipAmount).toBe(5000);
+    expect(controller.state._tipAmount.value).toBe(5000);
     expect(requests.at(-1)!.tipAmount).toBe(5000);
     controller.dispose();
   });
@@ -462,10 +472,10 @@ describe('a pending QRIS checkout', () => {
     const { controller, calls } = setup({ confirm: false });
     controller.start();
     await settle();
-    controller._qrisDraft.restore('food', controller._checkoutRequest, { checkoutId: 41, checkoutStatus: 'pending' });
+    controller.state._qrisDraft.restore('food', controller.state._checkoutRequest, { checkoutId: 41, checkoutStatus: 'pending' });
     await controller._changeDriverTip(5000);
     expect(calls.cancelQrisCheckout).not.toHaveBeenCalled();
-    expect(controller._tipAmount).toBe(0);
+    expect(controller.state._tipAmount.value).toBe(0);
     controller.dispose();
   });
 });
@@ -475,13 +485,13 @@ describe('the cart on the checkout', () => {
     const { controller, views, inputs } = setup();
     controller.start();
     await settle();
-    controller._promoId = 5;
-    controller._autoPromo = false;
+    controller.state._promoId.value = 5;
+    controller.state._autoPromo = false;
     await controller._changeItemQuantity(303, -1);
     await controller._changeItemQuantity(301, -1);
     await controller._changeItemQuantity(301, -1);
     expect(views.close).toHaveBeenCalledWith('cart_empty');
-    expect(controller._autoPromo).toBe(true);
+    expect(controller.state._autoPromo).toBe(true);
     expect(inputs.onCartChanged.mock.calls.at(-1)![0].size).toBe(0);
     controller.dispose();
   });
@@ -508,15 +518,15 @@ describe('placing the order', () => {
     const deviceStatus = jest.spyOn(kit.api, 'checkDeviceStatus').mockResolvedValue({} as never);
     kit.controller.start();
     await settle();
-    expect(kit.controller._canOrder).toBe(true);
+    expect(kit.controller.state._canOrder).toBe(true);
     return { ...kit, createFoodOrder, prepare, deviceStatus };
   }
 
   test('a cash order sends the fresh fix and promo 0, clears the cart and opens tracking', async () => {
     const { controller, createFoodOrder, views, inputs, guards } = await ready();
-    controller._shareCustomerWhatsapp = true;
+    controller.state._shareCustomerWhatsapp.value = true;
     controller._onDriverNoteChanged('  Pagar hitam ');
-    await controller._createOrder();
+    await controller.placing._createOrder();
     expect(guards.ensureNotInMaintenance).toHaveBeenCalledWith(expect.anything(), 'foodOrder');
     expect(createFoodOrder).toHaveBeenCalledTimes(1);
     expect(createFoodOrder.mock.calls[0][1]).toMatchObject({
@@ -539,14 +549,14 @@ describe('placing the order', () => {
       openQrisPaymentOnStart: false,
     });
     expect(views.close).toHaveBeenCalledWith('ordered:77');
-    expect(controller._creatingOrder).toBe(false);
+    expect(controller.state._creatingOrder.value).toBe(false);
     controller.dispose();
   });
 
   test('a fix with an unusable accuracy is sent without it', async () => {
     const { controller, createFoodOrder, guards } = await ready();
     guards.requireLocation.mockResolvedValue({ latitude: HERE.latitude, longitude: HERE.longitude, accuracy: NaN });
-    await controller._createOrder();
+    await controller.placing._createOrder();
     expect(createFoodOrder.mock.calls[0][1].customerLocation).toEqual({ latitude: HERE.latitude, longitude: HERE.longitude });
     controller.dispose();
   });
@@ -560,7 +570,7 @@ describe('placing the order', () => {
   ])('the tracking answer %p closes the checkout with %p', async (answer, result) => {
     const { controller, views } = await ready();
     views.openTracking.mockResolvedValue(answer);
-    await controller._createOrder();
+    await controller.placing._createOrder();
     expect(views.close).toHaveBeenLastCalledWith(result);
     controller.dispose();
   });
@@ -573,17 +583,17 @@ describe('placing the order', () => {
   ])('nothing is created when %s', async (_case, arrange) => {
     const kit = await ready();
     arrange(kit);
-    await kit.controller._createOrder();
+    await kit.controller.placing._createOrder();
     expect(kit.createFoodOrder).not.toHaveBeenCalled();
     expect(kit.views.openTracking).not.toHaveBeenCalled();
-    expect(kit.controller._creatingOrder).toBe(false);
+    expect(kit.controller.state._creatingOrder.value).toBe(false);
     kit.controller.dispose();
   });
 
   test('a restaurant that closed meanwhile shows its notice and orders nothing', async () => {
     const { controller, createFoodOrder, guards, inputs } = await ready();
     inputs.restaurantUpdates.value = restaurant({ acceptingOrders: false });
-    await controller._createOrder();
+    await controller.placing._createOrder();
     expect(guards.showRestaurantClosed).toHaveBeenCalledTimes(1);
     expect(createFoodOrder).not.toHaveBeenCalled();
     controller.dispose();
@@ -592,8 +602,8 @@ describe('placing the order', () => {
   test('without an estimate the customer is told to wait', async () => {
     const { controller, createFoodOrder } = await ready();
     const show = jest.spyOn(AppErrorNotice, 'show').mockResolvedValue();
-    controller._estimate = null;
-    await controller._createOrder();
+    controller.state._estimate.value = null;
+    await controller.placing._createOrder();
     expect(show).toHaveBeenCalledWith(
       expect.anything(),
       expect.anything(),
@@ -610,7 +620,7 @@ describe('placing the order', () => {
   ])('the refusal %p closes the checkout with %p', async (message, result) => {
     const { controller, createFoodOrder, views } = await ready();
     createFoodOrder.mockRejectedValue(new ApiException(message, { statusCode: 422 }));
-    await controller._createOrder();
+    await controller.placing._createOrder();
     expect(views.close).toHaveBeenCalledWith(result);
     controller.dispose();
   });
@@ -619,20 +629,20 @@ describe('placing the order', () => {
     const { controller, createFoodOrder, views, inputs } = await ready();
     const showForError = jest.spyOn(AppErrorNotice, 'showForError').mockResolvedValue();
     createFoodOrder.mockRejectedValue(new Error('socket hang up'));
-    await controller._createOrder();
+    await controller.placing._createOrder();
     expect(showForError).toHaveBeenCalledWith(expect.anything(), expect.any(Error), 'Pesanan OrvoFood belum bisa dibuat. Coba lagi.');
     expect(views.close).not.toHaveBeenCalled();
     expect(inputs.onOrderCreated).not.toHaveBeenCalled();
-    expect(controller._cart.size).toBe(2);
-    expect(controller._creatingOrder).toBe(false);
+    expect(controller.state._cart.value.size).toBe(2);
+    expect(controller.state._creatingOrder.value).toBe(false);
     controller.dispose();
   });
 
   test('a QRIS checkout answered with an order goes to tracking once, without the payment page', async () => {
     const { controller, prepare, views, createFoodOrder } = await ready();
-    controller._paymentMethod = 'qris';
+    controller.state._paymentMethod.value = 'qris';
     prepare.mockResolvedValue({ checkoutId: 41, checkoutStatus: 'ordered', order: created.order });
-    await controller._createOrder();
+    await controller.placing._createOrder();
     // What the request holds is checked where the server receives it (below).
     expect(prepare).toHaveBeenCalledTimes(1);
     expect(views.openQris).not.toHaveBeenCalled();
@@ -647,18 +657,18 @@ describe('placing the order', () => {
 
   test('a pending QRIS checkout opens its payment page; pressing pay again re-opens it without a new checkout', async () => {
     const { controller, prepare, views, guards, calls } = await ready();
-    controller._paymentMethod = 'qris';
+    controller.state._paymentMethod.value = 'qris';
     const deadline = new Date(Date.now() + 10 * 60_000);
     const pad = (n: number) => String(n).padStart(2, '0');
     const local = `${deadline.getFullYear()}-${pad(deadline.getMonth() + 1)}-${pad(deadline.getDate())}T${pad(deadline.getHours())}:${pad(deadline.getMinutes())}:00`;
     const pending = { checkoutId: 41, checkoutStatus: 'pending', reference: 'QR-41', paymentExpiresAt: local };
     prepare.mockResolvedValue(pending);
     calls.getQrisCheckout.mockResolvedValue(pending);
-    await controller._createOrder();
+    await controller.placing._createOrder();
     expect(views.openQris).toHaveBeenCalledWith({ orderCode: 'QR-41', checkoutId: 41 });
-    expect(controller._qrisPayPending).toBe(true);
+    expect(controller.state._qrisPayPending).toBe(true);
     guards.requireLocation.mockClear();
-    await controller._createOrder();
+    await controller.placing._createOrder();
     expect(views.openQris).toHaveBeenCalledTimes(2);
     expect(prepare).toHaveBeenCalledTimes(1);
     expect(guards.requireLocation).not.toHaveBeenCalled();
@@ -669,24 +679,24 @@ describe('placing the order', () => {
     const { controller, createFoodOrder } = await ready();
     const button = new OrderCountdownController(
       {
-        enabled: controller._canOrder,
-        loading: controller._creatingOrder,
-        onCountingChanged: (counting) => controller._setCountdownRunning(counting),
-        onConfirmed: () => void controller._createOrder(),
-        beforeCountdown: () => controller._requireGpsBeforeCountdown(),
+        enabled: controller.state._canOrder,
+        loading: controller.state._creatingOrder.value,
+        onCountingChanged: (counting) => controller.placing._setCountdownRunning(counting),
+        onConfirmed: () => void controller.placing._createOrder(),
+        beforeCountdown: () => controller.placing._requireGpsBeforeCountdown(),
       },
       undefined,
       5,
     );
     button.press();
     await settle();
-    expect(controller.editsBlocked).toBe(true);
+    expect(controller.state.editsBlocked).toBe(true);
     await jest.advanceTimersByTimeAsync(2000);
     button.press();
     await jest.advanceTimersByTimeAsync(10_000);
     expect(createFoodOrder).not.toHaveBeenCalled();
-    expect(controller._countdownRunning).toBe(false);
-    expect(controller.editsBlocked).toBe(false);
+    expect(controller.state._countdownRunning.value).toBe(false);
+    expect(controller.state.editsBlocked).toBe(false);
     button.dispose();
     controller.dispose();
   });
@@ -711,13 +721,13 @@ describe('the QRIS checkout the server receives', () => {
     // Its timers run on the real clock here: disposed whatever the checks find.
     try {
       controller.start();
-      await until(() => controller._canOrder);
-      controller._shareCustomerWhatsapp = true;
+      await until(() => controller.state._canOrder);
+      controller.state._shareCustomerWhatsapp.value = true;
       controller._onDriverNoteChanged('  Pagar hitam ');
-      controller._paymentMethod = 'qris';
+      controller.state._paymentMethod.value = 'qris';
       await controller._changeDriverTip(5000);
-      await until(() => controller._canOrder);
-      await controller._createOrder();
+      await until(() => controller.state._canOrder);
+      await controller.placing._createOrder();
       const received = dev.server().state.requests.filter((r) => r.path === '/api/v1/order-checkouts/food');
       expect(received).toHaveLength(1);
       expect(received[0]).toMatchObject({ method: 'POST', query: '' });
@@ -791,17 +801,17 @@ describe('a reopened unpaid QRIS checkout', () => {
     controller.start();
     await settle();
     expect(location.fake.requests).toEqual([]);
-    expect(controller._dropoff).toMatchObject({ name: 'SCBD', latitude: -6.2297 });
-    expect(controller._dropoffController.text).toBe('SCBD');
-    expect(controller._driverNoteController.text).toBe('Pagar hitam');
-    expect(controller._shareCustomerWhatsapp).toBe(true);
-    expect(controller._paymentMethod).toBe('qris');
-    expect(controller._tipAmount).toBe(5000);
-    expect(controller._promoId).toBe(9);
-    expect(controller._locatingDropoff).toBe(false);
+    expect(controller.state._dropoff.value).toMatchObject({ name: 'SCBD', latitude: -6.2297 });
+    expect(controller.state._dropoffController.text).toBe('SCBD');
+    expect(controller.state._driverNoteController.text).toBe('Pagar hitam');
+    expect(controller.state._shareCustomerWhatsapp.value).toBe(true);
+    expect(controller.state._paymentMethod.value).toBe('qris');
+    expect(controller.state._tipAmount.value).toBe(5000);
+    expect(controller.state._promoId.value).toBe(9);
+    expect(controller.state._locatingDropoff.value).toBe(false);
     expect(requests[0]).toMatchObject({ fulfillmentMode: 'delivery', paymentMethod: 'qris', promoId: 9, tipAmount: 5000 });
-    expect(controller._qrisPayPending).toBe(true);
-    expect(controller._estimate?.totalFare).toBe(64000);
+    expect(controller.state._qrisPayPending).toBe(true);
+    expect(controller.state._estimate.value?.totalFare).toBe(64000);
     controller.dispose();
   });
 
@@ -809,10 +819,10 @@ describe('a reopened unpaid QRIS checkout', () => {
     const { controller, requests } = setup({ review: reviewOf({ fulfillmentMode: 'self_pickup' }) });
     controller.start();
     await settle();
-    expect(controller._selfPickup).toBe(true);
-    expect(controller._dropoff).toBeNull();
+    expect(controller.state._selfPickup.value).toBe(true);
+    expect(controller.state._dropoff.value).toBeNull();
     expect(requests[0]).toMatchObject({ fulfillmentMode: 'self_pickup', promoId: 0, dropoff: { latitude: -6.1865 } });
-    expect(controller._qrisPayPending).toBe(true);
+    expect(controller.state._qrisPayPending).toBe(true);
     controller.dispose();
   });
 
@@ -820,8 +830,8 @@ describe('a reopened unpaid QRIS checkout', () => {
     const { controller } = setup({ review: reviewOf({}), estimate: async () => estimateOf({ totalFare: 70000 }) });
     controller.start();
     await settle();
-    expect(controller._estimate).toBeNull();
-    expect(controller._qrisPayPending).toBe(true);
+    expect(controller.state._estimate.value).toBeNull();
+    expect(controller.state._qrisPayPending).toBe(true);
     controller.dispose();
   });
 
@@ -850,25 +860,25 @@ describe('picking the delivery point on the map', () => {
     });
     controller.start();
     await settle();
-    const before = controller._dropoff;
-    controller._routeEstimate = { distanceMeters: 9000 } as never;
+    const before = controller.state._dropoff.value;
+    controller.state._routeEstimate.value = { distanceMeters: 9000 } as never;
     const picked = new LocationPoint({ latitude: -6.2255, longitude: 106.7994, address: 'Jl. Asia Afrika No. 8', name: 'Plaza Senayan' });
     views.pickOnMap.mockResolvedValue(picked);
     const promoChecks = calls.listActivePromos.mock.calls.length;
-    const pick = controller._pickDropoffLocation();
+    const pick = controller.dropoff._pickDropoffLocation();
     await settle();
     expect(views.pickOnMap).toHaveBeenCalledWith('Pilih Lokasi Antar', before);
-    expect(controller._dropoff).toBe(picked);
-    expect(controller._dropoffController.text).toBe('Plaza Senayan');
+    expect(controller.state._dropoff.value).toBe(picked);
+    expect(controller.state._dropoffController.text).toBe('Plaza Senayan');
     // The fare of the old point never shows for the new one.
-    expect(controller._estimate).toBeNull();
-    expect(controller._routeEstimate).toBeNull();
+    expect(controller.state._estimate.value).toBeNull();
+    expect(controller.state._routeEstimate.value).toBeNull();
     expect(calls.listActivePromos.mock.calls.length).toBeGreaterThan(promoChecks);
     expect(requests.at(-1)!.dropoff).toBe(picked);
     answers[0](estimateOf({ totalFare: 71000 }));
     await pick;
-    expect(controller._estimate?.totalFare).toBe(71000);
-    expect(controller._pickingDropoff).toBe(false);
+    expect(controller.state._estimate.value?.totalFare).toBe(71000);
+    expect(controller.state._pickingDropoff.value).toBe(false);
     controller.dispose();
   });
 
@@ -876,13 +886,13 @@ describe('picking the delivery point on the map', () => {
     const { controller, views } = setup();
     controller.start();
     await settle();
-    const dropoff = controller._dropoff;
-    const estimate = controller._estimate;
-    await controller._pickDropoffLocation();
+    const dropoff = controller.state._dropoff.value;
+    const estimate = controller.state._estimate.value;
+    await controller.dropoff._pickDropoffLocation();
     expect(views.pickOnMap).toHaveBeenCalledTimes(1);
-    expect(controller._dropoff).toBe(dropoff);
-    expect(controller._estimate).toBe(estimate);
-    expect(controller._pickingDropoff).toBe(false);
+    expect(controller.state._dropoff.value).toBe(dropoff);
+    expect(controller.state._estimate.value).toBe(estimate);
+    expect(controller.state._pickingDropoff.value).toBe(false);
     controller.dispose();
   });
 
@@ -894,10 +904,10 @@ describe('picking the delivery point on the map', () => {
     views.pickOnMap.mockImplementation(() => new Promise((resolve) => (close = resolve)));
     controller.start();
     await settle();
-    expect(controller._dropoff).toBeNull();
-    const first = controller._pickDropoffLocation();
+    expect(controller.state._dropoff.value).toBeNull();
+    const first = controller.dropoff._pickDropoffLocation();
     await settle();
-    await controller._pickDropoffLocation();
+    await controller.dropoff._pickDropoffLocation();
     expect(views.pickOnMap).toHaveBeenCalledTimes(1);
     expect(views.pickOnMap).toHaveBeenCalledWith('Pilih Lokasi Antar', expect.objectContaining({ latitude: -6.1865, name: 'Warung Sari Rasa', address: 'Jl. Sabang No. 12' }));
     close(null);
@@ -917,10 +927,10 @@ describe('typing an address', () => {
     const { controller } = setup();
     controller.start();
     await settle();
-    if (!keepDropoff) controller._dropoff = null;
-    controller._dropoffController.text = text;
-    if (focused) controller._dropoffFocusNode.onFocus();
-    expect(controller._foodTypingAddress).toBe(typing);
+    if (!keepDropoff) controller.state._dropoff.value = null;
+    controller.state._dropoffController.text = text;
+    if (focused) controller.state._dropoffFocusNode.onFocus();
+    expect(controller.state._foodTypingAddress).toBe(typing);
     controller.dispose();
   });
 });

@@ -10,7 +10,7 @@ import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { PICKER_DRAG_HINT_NAME, PICKER_LOOKING_UP_NAME } from '../../widgets/picked_location_texts';
 
-import { _coordinateAddress } from './food_checkout_controller';
+import { _coordinateAddress } from './food_checkout_texts';
 
 export const FOOD_PICKER_DEFAULT_CENTER: MapCoordinate = { latitude: 3.4209729, longitude: 98.9063856 };
 export const FOOD_PICKER_ZOOM = 16;
