@@ -42,13 +42,19 @@ function useAccent(): string {
   return OrvoGoDesign.accentOf(useOrvoGoTheme());
 }
 
+/** A focus asked for by an allowed edit; the entry mode's card takes it once it is there. */
+export interface DropoffFocus {
+  pending: boolean;
+  /** Set while an entry mode's card is shown. */
+  take: (() => void) | null;
+}
+
 interface DropoffCardProps extends FieldPanelProps {
-  /** A focus asked for before the card that takes it is there; the entry mode's card takes it on mount. */
-  readonly pendingFocusRef: RefObject<boolean>;
+  readonly focusRef: RefObject<DropoffFocus>;
 }
 
 /** "Lokasi Antar": after an edit was allowed the field takes the focus with its text selected. */
-export function CheckoutDropoffCard({ values: v, actions, fields, pendingFocusRef }: DropoffCardProps) {
+export function CheckoutDropoffCard({ values: v, actions, fields, focusRef }: DropoffCardProps) {
   const entryMode = useControllerValue(v.locationEntryMode);
   const dropoff = useControllerValue(v.dropoff);
   const editing = useControllerValue(v.editingDropoff);
@@ -58,15 +64,21 @@ export function CheckoutDropoffCard({ values: v, actions, fields, pendingFocusRe
   const locating = useControllerValue(v.locatingDropoff);
   const picking = useControllerValue(v.pickingDropoff);
   const searching = useControllerValue(v.searchingDropoff);
-  const takeFocus = () => {
-    pendingFocusRef.current = false;
-    fields.dropoffFocus.requestFocus();
-    fields.dropoffFocus.selectAll(fields.dropoff.text.length);
-  };
-  // The entry mode mounts the card anew: that card takes the focus once it is there.
+  // The entry mode mounts the card anew, possibly before the edit's answer arrives here.
   useEffect(() => {
-    if (pendingFocusRef.current && entryMode) takeFocus();
-  });
+    if (!entryMode) return;
+    const focus = focusRef.current;
+    const take = () => {
+      focus.pending = false;
+      fields.dropoffFocus.requestFocus();
+      fields.dropoffFocus.selectAll(fields.dropoff.text.length);
+    };
+    focus.take = take;
+    if (focus.pending) take();
+    return () => {
+      if (focus.take === take) focus.take = null;
+    };
+  }, [entryMode, focusRef, fields]);
   return (
     <_FoodDeliveryLocationCard
       typing={typing}
@@ -74,8 +86,9 @@ export function CheckoutDropoffCard({ values: v, actions, fields, pendingFocusRe
       onBeginEdit={async () => {
         const allowed = await actions.beginDropoffEdit();
         if (!allowed) return false;
-        pendingFocusRef.current = true;
-        if (v.locationEntryMode.value && entryMode) takeFocus();
+        const focus = focusRef.current;
+        focus.pending = true;
+        focus.take?.();
         return true;
       }}
       selected={editing ? null : dropoff}

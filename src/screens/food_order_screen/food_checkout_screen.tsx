@@ -15,7 +15,7 @@ import { LocationHistoryLayout } from '../../widgets/location_history_layout';
 import { showQrisCancellationConfirmation } from '../../widgets/qris_payment_controls';
 
 import { FoodCheckoutController } from './food_checkout_controller';
-import { CheckoutDropoffCard, CheckoutList, CheckoutLocationList } from './food_checkout_panels';
+import { CheckoutDropoffCard, CheckoutList, CheckoutLocationList, DropoffFocus } from './food_checkout_panels';
 import { _createdOrderResult } from './food_checkout_texts';
 import { _FoodCheckoutNoteSheet } from './food_checkout_views';
 import { _FoodRestaurantHeader, _FoodRestaurantPhotoSheet } from './food_menu_views';
@@ -116,7 +116,7 @@ export const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, o
     notices,
   );
   const { values, actions, fields } = controller;
-  const pendingFocusRef = useRef(false);
+  const focusRef = useRef<DropoffFocus>({ pending: false, take: null });
   const restaurant = useControllerValue(values.restaurant);
   const entryMode = useControllerValue(values.locationEntryMode);
   const insets = useSafeAreaInsets();
@@ -145,7 +145,7 @@ export const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, o
         <LocationHistoryLayout
           sideMargin={18}
           topMargin={18}
-          controls={<CheckoutDropoffCard values={values} actions={actions} fields={fields} pendingFocusRef={pendingFocusRef} />}
+          controls={<CheckoutDropoffCard values={values} actions={actions} fields={fields} focusRef={focusRef} />}
           panel={
             // The list scrolls inside the panel, which fills what the card leaves of the screen.
             <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" style={styles.fill} testID="food-location-panel">
@@ -154,7 +154,7 @@ export const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, o
           }
         />
       ) : (
-        <CheckoutList values={values} actions={actions} fields={fields} pendingFocusRef={pendingFocusRef} token={token} />
+        <CheckoutList values={values} actions={actions} fields={fields} focusRef={focusRef} token={token} />
       )}
     </View>
   );
