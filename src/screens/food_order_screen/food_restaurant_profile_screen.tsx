@@ -8,12 +8,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FoodRestaurant } from '../../models/food_restaurant';
 import type { RestaurantScheduleDay } from '../../models/restaurant_menu';
-import { MapView } from '../../platform/map';
+import { MapView, type MapCamera, type MapCoordinate } from '../../platform/map';
 import { Path, Svg } from '../../platform/svg';
-import { showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
+import { showAppBottomModalBuilder, type AppModalContext } from '../../utils/app_bottom_modal';
 import { useNoticeContext } from '../../utils/notice_context';
-import { useValueNotifier } from '../../utils/observable';
-import { usePageController } from '../../utils/page_controller';
+import { Observed, useControllerValue, usePageController } from '../../utils/page_controller';
 import { formatRatingWithReviewCount } from '../../utils/review_count';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { OrvoGoHeaderPattern, OrvoGoHeaderSurface } from '../../widgets/app_header_surface';
@@ -207,12 +206,46 @@ export interface FoodRestaurantProfileScreenProps {
 export function FoodRestaurantProfileScreen({ restaurant, onBack, onOpenReviews, controller: make }: FoodRestaurantProfileScreenProps) {
   const notices = useNoticeContext('_FoodRestaurantProfileScreenState', { routeName: '/food/restaurant/detail' });
   const controller = usePageController(make ?? (() => new FoodRestaurantProfileController(restaurant)), notices);
-  useValueNotifier(controller.changes);
+  return (
+    <RestaurantProfilePage
+      restaurant={controller.restaurant}
+      position={controller._position}
+      camera={controller._initialCameraPosition}
+      graceEnded={controller.graceEnded}
+      now={() => controller._now()}
+      actions={controller.actions}
+      notices={notices}
+      onBack={onBack}
+      onOpenReviews={onOpenReviews}
+    />
+  );
+}
+
+function RestaurantProfilePage({
+  restaurant: r,
+  position,
+  camera,
+  graceEnded,
+  now,
+  actions,
+  notices,
+  onBack,
+  onOpenReviews,
+}: {
+  restaurant: FoodRestaurant;
+  position: MapCoordinate | null;
+  camera: MapCamera | null;
+  /** The open chip reads the restaurant again once the connection grace ended. */
+  graceEnded: Observed<boolean>;
+  now: () => Date;
+  actions: FoodRestaurantProfileController['actions'];
+  notices: AppModalContext;
+  onBack: () => void;
+  onOpenReviews: () => void;
+}) {
+  useControllerValue(graceEnded);
   const insets = useSafeAreaInsets();
   const { accent, soft } = usePalette();
-  const r = controller.restaurant;
-  const position = controller._position;
-  const camera = controller._initialCameraPosition;
   const address = (r.address ?? '').trim();
   const newest = _newestReview(r.reviews);
   // A drag that starts on the map moves the map, not the page around it.
@@ -255,12 +288,12 @@ export function FoodRestaurantProfileScreen({ restaurant, onBack, onOpenReviews,
           gestures={{ scroll: true, zoom: true, rotate: true, tilt: true }}
           showsUserLocation={false}
           showsCompass
-          onReady={(handle) => controller._onMapReady(handle)}
+          onReady={actions.mapReady}
           style={StyleSheet.absoluteFill}
           testID="food-profile-map"
         />
         <View style={styles.centerSlot}>
-          <_FoodMapCenterButton onPress={() => controller._centerMap()} />
+          <_FoodMapCenterButton onPress={actions.centerMap} />
         </View>
       </View>
     );
@@ -285,7 +318,7 @@ export function FoodRestaurantProfileScreen({ restaurant, onBack, onOpenReviews,
               <_FoodProfileInfoChip
                 icon={FoodIcons.nearMe}
                 label={r.distanceLabel}
-                onPress={position === null ? null : () => void controller._openRestaurantRoute()}
+                onPress={position === null ? null : actions.openRoute}
                 tooltip={FoodRestaurantTexts.routeTooltip}
                 testID="food-profile-distance"
               />
@@ -297,7 +330,7 @@ export function FoodRestaurantProfileScreen({ restaurant, onBack, onOpenReviews,
             </View>
           </View>
         </View>
-        {r.schedule.length > 0 ? <_FoodScheduleBox days={r.schedule} now={controller._now()} /> : null}
+        {r.schedule.length > 0 ? <_FoodScheduleBox days={r.schedule} now={now()} /> : null}
         {address !== '' ? <_FoodProfileInfoBox icon={FoodIcons.locationOn} title={FoodRestaurantTexts.address} value={address} /> : null}
         {map}
         <Text style={styles.heading}>{FoodRestaurantTexts.reviewsTitle}</Text>
