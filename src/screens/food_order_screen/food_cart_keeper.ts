@@ -25,9 +25,9 @@ import { FoodIcons } from './food_icons';
 import { _showRestaurantClosedNotice } from './food_notices';
 import { FoodTexts } from './food_texts';
 
-export const CART_REMINDER_DELAY_MS = 1200;
+const CART_REMINDER_DELAY_MS = 1200;
 
-export interface FoodCartKeeperDeps {
+interface FoodCartKeeperDeps {
   readonly apiClient: ApiClient;
   readonly accessToken: string;
   readonly userId: number;
@@ -42,7 +42,7 @@ export interface FoodCartKeeperDeps {
 }
 
 /** The restaurant and menu a reorder leads to. */
-export interface ReorderOutcome {
+interface ReorderOutcome {
   readonly restaurant: FoodRestaurant;
   readonly menu: FoodRestaurantMenuResult;
 }

@@ -31,7 +31,7 @@ export const defaultFoodOrderGuards: FoodOrderGuards = {
 };
 
 /** What the tracking page of a created order is opened with. */
-export interface FoodTrackingParams {
+interface FoodTrackingParams {
   readonly orderId: number;
   readonly orderCode: string;
   readonly status: string;

@@ -12,12 +12,12 @@ import type { FoodCheckoutEstimateFlow } from './food_checkout_estimate_flow';
 import type { CheckoutLifetime, FoodCheckoutState } from './food_checkout_state';
 import { _coordinateAddress, CheckoutTexts } from './food_checkout_texts';
 
-export const DROPOFF_SEARCH_DELAY_MS = 360;
-export const MIN_ADDRESS_SEARCH = 3;
+const DROPOFF_SEARCH_DELAY_MS = 360;
+const MIN_ADDRESS_SEARCH = 3;
 const POSITION_LIMIT_MS = 15_000;
 
 /** What the delivery location asks of the rest of the checkout. */
-export interface DropoffFlowHost {
+interface DropoffFlowHost {
   /** Whether a location edit may go on (a waiting QRIS payment is cancelled first). */
   allowEdit(): Promise<boolean>;
   unfocus(): void;

@@ -24,7 +24,7 @@ function useAccent(): string {
   return OrvoGoDesign.accentOf(useOrvoGoTheme());
 }
 
-export interface FoodDeliveryLocationCardProps {
+interface FoodDeliveryLocationCardProps {
   readonly typing: boolean;
   readonly editsEnabled: boolean;
   /** Answers whether the dropoff may be edited now (a waiting QRIS payment is cancelled first). */
@@ -173,7 +173,7 @@ export const _FoodDeliveryLocationCard = function FoodDeliveryLocationCard(p: Fo
 };
 
 /** One place suggestion: the accent pin, its title and, when there is one, its subtitle. */
-export const _FoodPlaceSuggestionTile = function FoodPlaceSuggestionTile({
+const _FoodPlaceSuggestionTile = function FoodPlaceSuggestionTile({
   suggestion,
   onTap,
   testID,

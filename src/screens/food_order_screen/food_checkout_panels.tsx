@@ -29,7 +29,7 @@ import { FoodIcons } from './food_icons';
 
 const FOOD_ORDER_BUTTON_LOOK = Object.freeze({ disabledFill: '#E2E7E5', minHeight: 48, borderRadius: 8 });
 
-export interface CheckoutPanelProps {
+interface CheckoutPanelProps {
   readonly values: FoodCheckoutValues;
   readonly actions: FoodCheckoutActions;
 }
@@ -135,7 +135,7 @@ export function CheckoutLocationList({ values: v, actions, fields }: FieldPanelP
 }
 
 /** "Detail Pesanan", the count of menus and the choice between "Diantar" and "Ambil sendiri". */
-export function CheckoutFulfillmentChoice({ values: v, actions }: CheckoutPanelProps) {
+function CheckoutFulfillmentChoice({ values: v, actions }: CheckoutPanelProps) {
   const accent = useAccent();
   const restaurant = useControllerValue(v.restaurant);
   const selfPickup = useControllerValue(v.selfPickup);
@@ -178,7 +178,7 @@ export function CheckoutFulfillmentChoice({ values: v, actions }: CheckoutPanelP
 }
 
 /** The restaurant to pick the order up at, and how long it waits. */
-export function CheckoutPickupDetails({ values: v }: { values: FoodCheckoutValues }) {
+function CheckoutPickupDetails({ values: v }: { values: FoodCheckoutValues }) {
   const accent = useAccent();
   const restaurant = useControllerValue(v.restaurant);
   return (
@@ -209,7 +209,7 @@ export function CheckoutPickupDetails({ values: v }: { values: FoodCheckoutValue
 }
 
 /** The driver note, the WhatsApp switch and the route from the restaurant. */
-export function CheckoutDeliveryDetails({ values: v, actions, fields, token }: FieldPanelProps & { token: string }) {
+function CheckoutDeliveryDetails({ values: v, actions, fields, token }: FieldPanelProps & { token: string }) {
   const theme = useOrvoGoTheme();
   const editsEnabled = useControllerValue(v.editsEnabled);
   const share = useControllerValue(v.shareCustomerWhatsapp);
@@ -268,7 +268,7 @@ export function CheckoutDeliveryDetails({ values: v, actions, fields, token }: F
 }
 
 /** "Pesanan Kamu": the cart lines with their notes and quantities. */
-export function CheckoutCartLines({ values: v, actions }: CheckoutPanelProps) {
+function CheckoutCartLines({ values: v, actions }: CheckoutPanelProps) {
   const accent = useAccent();
   const cart = useControllerValue(v.cart);
   const blocked = useControllerValue(v.editsBlocked);
@@ -306,7 +306,7 @@ export function CheckoutCartLines({ values: v, actions }: CheckoutPanelProps) {
 }
 
 /** The cost breakdown, the promo row, the driver tip and the payment choice. */
-export function CheckoutCosts({ values: v, actions }: CheckoutPanelProps) {
+function CheckoutCosts({ values: v, actions }: CheckoutPanelProps) {
   const estimate = useControllerValue(v.estimate);
   const total = useControllerValue(v.total);
   const itemCount = useControllerValue(v.itemCount);
@@ -380,7 +380,7 @@ export function CheckoutCosts({ values: v, actions }: CheckoutPanelProps) {
 }
 
 /** The QRIS pay button of a waiting checkout, or the countdown order button. */
-export function CheckoutOrderBar({ values: v, actions }: CheckoutPanelProps) {
+function CheckoutOrderBar({ values: v, actions }: CheckoutPanelProps) {
   const payPending = useControllerValue(v.qrisPayPending);
   const deadline = useControllerValue(v.qrisDeadline);
   const qrisAmount = useControllerValue(v.qrisAmount);

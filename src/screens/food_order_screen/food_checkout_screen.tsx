@@ -52,12 +52,12 @@ export function FoodOrderSummaryScreen({
   return <_FoodOrderSummaryScreen inputs={inputs} onResult={onResult} />;
 }
 
-export interface FoodOrderSummaryScreenProps {
+interface FoodOrderSummaryScreenProps {
   readonly inputs: FoodCheckoutInputs;
   readonly onResult: (result: string | null) => void;
 }
 
-export const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, onResult }: FoodOrderSummaryScreenProps) {
+const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, onResult }: FoodOrderSummaryScreenProps) {
   const navigation = useNavigation() as unknown as Navigation;
   const routeKey = useRoute().key;
   const notices = useNoticeContext('_FoodOrderSummaryScreenState', { routeName: 'food_order_summary' });

@@ -55,7 +55,7 @@ const checkoutStyles = StyleSheet.create({
   emptyCart: { padding: 16, color: '#65716C', fontWeight: '600', textAlign: 'center' },
 });
 
-export interface FoodPaymentChoiceProps {
+interface FoodPaymentChoiceProps {
   readonly icon: OrvoGoIconGlyph;
   readonly title: string;
   readonly amountText?: string | null;
@@ -68,7 +68,7 @@ export interface FoodPaymentChoiceProps {
   readonly testID?: string;
 }
 
-export const _FoodPaymentChoice = function FoodPaymentChoice(props: FoodPaymentChoiceProps) {
+const _FoodPaymentChoice = function FoodPaymentChoice(props: FoodPaymentChoiceProps) {
   const { accent, soft } = useColors();
   const active = props.selected && props.enabled;
   const background = active ? soft : props.enabled ? '#FFFFFF' : '#F3F6F3';
@@ -115,7 +115,7 @@ export const _FoodPaymentChoice = function FoodPaymentChoice(props: FoodPaymentC
   );
 };
 
-export interface FoodPaymentMethodSelectorProps {
+interface FoodPaymentMethodSelectorProps {
   readonly total: number;
   readonly paymentMethod: string;
   readonly wallet: UserWallet | null;
@@ -221,7 +221,7 @@ export const _FoodPaymentMethodSelector = function FoodPaymentMethodSelector(pro
   );
 };
 
-export const _FoodCostIcon = function FoodCostIcon({ icon, compact }: { icon: OrvoGoIconGlyph; compact: boolean }) {
+const _FoodCostIcon = function FoodCostIcon({ icon, compact }: { icon: OrvoGoIconGlyph; compact: boolean }) {
   const { accent, soft } = useColors();
   const size = compact ? 28 : 34;
   return (
@@ -231,7 +231,7 @@ export const _FoodCostIcon = function FoodCostIcon({ icon, compact }: { icon: Or
   );
 };
 
-export const _FoodCostRow = function FoodCostRow(props: {
+const _FoodCostRow = function FoodCostRow(props: {
   icon: OrvoGoIconGlyph;
   title: string;
   amountText: string;
@@ -257,7 +257,7 @@ export const _FoodCostRow = function FoodCostRow(props: {
   );
 };
 
-export interface FoodCostSummaryCardProps {
+interface FoodCostSummaryCardProps {
   readonly itemCount: number;
   readonly menuSubtotal: number;
   readonly total: number;

@@ -19,8 +19,8 @@ import { _showFoodMenuUnavailableNotice, _showRestaurantClosedNotice } from './f
 import { FoodTexts } from './food_texts';
 import type { FoodCheckoutInputs, FoodMenuPageInputs } from './food_visit_store';
 
-export const MENU_REFRESH_MS = 30_000;
-export const SCROLL_IDLE_MS = 450;
+const MENU_REFRESH_MS = 30_000;
+const SCROLL_IDLE_MS = 450;
 
 /** Checkout results the menu page handles itself; any other text ends the visit. */
 const CHECKOUT_STAYS = new Set(['add_more', 'cart_empty', 'menu_unavailable', 'restaurant_closed']);

@@ -13,7 +13,7 @@ import { FoodMenuReviewsController, type ReviewPageLoader } from './food_restaur
 import { FoodRestaurantTexts } from './food_restaurant_texts';
 import { _FoodReviewTile } from './food_review_views';
 
-export const _FoodMenuReviewsSheet = function FoodMenuReviewsSheet({
+const _FoodMenuReviewsSheet = function FoodMenuReviewsSheet({
   itemName,
   loader,
   route,

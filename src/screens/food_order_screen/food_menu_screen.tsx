@@ -53,7 +53,7 @@ type Row =
   | { readonly kind: 'item'; readonly key: string; readonly item: RestaurantMenuItem; readonly last: boolean }
   | { readonly kind: 'empty'; readonly key: string };
 
-export interface FoodRestaurantMenuScreenProps {
+interface FoodRestaurantMenuScreenProps {
   readonly inputs: FoodMenuPageInputs;
   readonly views: Omit<FoodMenuViews, 'notices'> & {
     openProfile(restaurant: import('../../models/food_restaurant').FoodRestaurant, apiClient: ApiClient): void;

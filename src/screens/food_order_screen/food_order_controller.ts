@@ -24,12 +24,12 @@ import { FoodIcons } from './food_icons';
 import { FoodTexts } from './food_texts';
 import type { FoodMenuPageInputs } from './food_visit_store';
 
-export const PAGE_SIZE = 20;
-export const SEARCH_DEBOUNCE_MS = 350;
-export const BACKGROUND_REFRESH_MS = 30_000;
-export const PAGING_THRESHOLD_PX = 250;
+const PAGE_SIZE = 20;
+const SEARCH_DEBOUNCE_MS = 350;
+const BACKGROUND_REFRESH_MS = 30_000;
+const PAGING_THRESHOLD_PX = 250;
 
-export type FoodSortKey = 'distance' | 'rating' | 'sold';
+type FoodSortKey = 'distance' | 'rating' | 'sold';
 
 // Live food orders: the dispatch statuses plus the restaurant's own steps and an unpaid checkout.
 const UNFINISHED_STATUSES = new Set([
@@ -49,7 +49,7 @@ export function _foodCustomerOrderIsUnfinished(order: DriverOrder): boolean {
 }
 
 /** Where the list is scrolled to; null until the list has laid out. */
-export interface ListMetrics {
+interface ListMetrics {
   readonly offset: number;
   readonly viewport: number;
   readonly content: number;
@@ -67,7 +67,7 @@ export interface FoodOrderViews {
   scrollToTop(): void;
 }
 
-export interface FoodOrderControllerDeps {
+interface FoodOrderControllerDeps {
   readonly session: UserSession;
   readonly views: FoodOrderViews;
   readonly apiClient?: ApiClient;
@@ -84,7 +84,7 @@ const samePosition = (a: LocationFix | null, b: LocationFix | null): boolean =>
   (a?.latitude ?? null) === (b?.latitude ?? null) && (a?.longitude ?? null) === (b?.longitude ?? null);
 
 /** The restaurant list's values as its views read them. */
-export interface FoodOrderValues {
+interface FoodOrderValues {
   readonly searchText: Observed<string>;
   readonly sortKey: Observed<FoodSortKey>;
   readonly restaurants: Observed<FoodRestaurant[]>;

@@ -110,7 +110,7 @@ export class FoodRestaurantProfileController extends PageController {
 export type ReviewPageLoader = (page: number) => Promise<RestaurantReviewPage>;
 
 /** A review list's values as its views read them. */
-export interface ReviewListValues {
+interface ReviewListValues {
   readonly reviews: Observed<readonly RestaurantReviewSnippet[]>;
   readonly loading: Observed<boolean>;
   readonly hasMore: Observed<boolean>;
@@ -216,14 +216,14 @@ export class FoodRestaurantReviewsController extends PageController {
   }
 }
 
-export interface ReviewListMetrics {
+interface ReviewListMetrics {
   readonly offset: number;
   readonly viewport: number;
   readonly content: number;
 }
 
 /** Below this many pixels left under the visible part, the sheet asks for the next page. */
-export const NEAR_END_PX = 200;
+const NEAR_END_PX = 200;
 
 /** `_FoodMenuReviewsSheetState`: pages load as the list nears its end, until one comes back empty. */
 export class FoodMenuReviewsController extends PageController {

@@ -99,7 +99,7 @@ function usePalette() {
   };
 }
 
-export const _FoodProfileInfoChip = function FoodProfileInfoChip({
+const _FoodProfileInfoChip = function FoodProfileInfoChip({
   icon,
   label,
   onPress,
@@ -127,7 +127,7 @@ export const _FoodProfileInfoChip = function FoodProfileInfoChip({
   );
 };
 
-export const _FoodScheduleDayChip = function FoodScheduleDayChip({ day, today }: { day: RestaurantScheduleDay; today: boolean }) {
+const _FoodScheduleDayChip = function FoodScheduleDayChip({ day, today }: { day: RestaurantScheduleDay; today: boolean }) {
   const { soft, tint } = usePalette();
   return (
     <View
@@ -145,7 +145,7 @@ export const _FoodScheduleDayChip = function FoodScheduleDayChip({ day, today }:
   );
 };
 
-export const _FoodScheduleBox = function FoodScheduleBox({ days, now }: { days: readonly RestaurantScheduleDay[]; now: Date }) {
+const _FoodScheduleBox = function FoodScheduleBox({ days, now }: { days: readonly RestaurantScheduleDay[]; now: Date }) {
   const { accent } = usePalette();
   const today = _todayDayOfWeek(now);
   const week = _scheduleWeek(days, today);
@@ -167,7 +167,7 @@ export const _FoodScheduleBox = function FoodScheduleBox({ days, now }: { days: 
   );
 };
 
-export const _FoodProfileInfoBox = function FoodProfileInfoBox({ icon, title, value }: { icon: OrvoGoIconGlyph; title: string; value: string }) {
+const _FoodProfileInfoBox = function FoodProfileInfoBox({ icon, title, value }: { icon: OrvoGoIconGlyph; title: string; value: string }) {
   const { accent } = usePalette();
   return (
     <View style={[styles.box, styles.rowTop]}>
@@ -180,7 +180,7 @@ export const _FoodProfileInfoBox = function FoodProfileInfoBox({ icon, title, va
   );
 };
 
-export const _FoodMapCenterButton = function FoodMapCenterButton({ onPress }: { onPress: () => void }) {
+const _FoodMapCenterButton = function FoodMapCenterButton({ onPress }: { onPress: () => void }) {
   const { accent } = usePalette();
   return (
     <Pressable
@@ -195,7 +195,7 @@ export const _FoodMapCenterButton = function FoodMapCenterButton({ onPress }: { 
   );
 };
 
-export interface FoodRestaurantProfileScreenProps {
+interface FoodRestaurantProfileScreenProps {
   readonly restaurant: FoodRestaurant;
   readonly onBack: () => void;
   readonly onOpenReviews: () => void;

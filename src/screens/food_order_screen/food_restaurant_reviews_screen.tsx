@@ -16,7 +16,7 @@ import { _foodRestaurantPageAppBar, FoodProfileIcons } from './food_restaurant_p
 import { FoodRestaurantTexts } from './food_restaurant_texts';
 import { _FoodReviewTile } from './food_review_views';
 
-export interface FoodRestaurantReviewsScreenProps {
+interface FoodRestaurantReviewsScreenProps {
   readonly restaurant: FoodRestaurant;
   readonly loader: ReviewPageLoader;
   readonly onBack: () => void;

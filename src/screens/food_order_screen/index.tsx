@@ -65,7 +65,7 @@ type Navigation = Parameters<typeof openForResult>[0] & {
   navigate(name: string, params?: object): void;
 };
 
-export interface FoodOrderScreenProps {
+interface FoodOrderScreenProps {
   readonly session: UserSession;
   readonly apiClient?: ApiClient;
   readonly browsingLocation?: CustomerBrowsingLocation;
@@ -267,13 +267,13 @@ function ActivitySmall({ color, large = false }: { color: string; large?: boolea
   return <ActivityIndicator size={large ? 'large' : 20} color={color} />;
 }
 
-export interface FoodRestaurantMenuPageProps {
+interface FoodRestaurantMenuPageProps {
   readonly restaurantUserId: number | string | undefined;
   readonly onResult: (result: string | null) => void;
 }
 
 /** The page behind the route "food_restaurant_menu". */
-export function FoodRestaurantMenuPage({ restaurantUserId, onResult }: FoodRestaurantMenuPageProps) {
+function FoodRestaurantMenuPage({ restaurantUserId, onResult }: FoodRestaurantMenuPageProps) {
   const navigation = useNavigation() as unknown as Navigation;
   const inputs = useFoodVisit(foodMenuVisits, { restaurantUserId });
   const latest = useRef({ navigation, onResult });
