@@ -135,7 +135,7 @@ export function CheckoutLocationList({ values: v, actions, fields }: FieldPanelP
 }
 
 /** "Detail Pesanan", the count of menus and the choice between "Diantar" and "Ambil sendiri". */
-function CheckoutFulfillmentChoice({ values: v, actions }: CheckoutPanelProps) {
+export function CheckoutFulfillmentChoice({ values: v, actions }: CheckoutPanelProps) {
   const accent = useAccent();
   const restaurant = useControllerValue(v.restaurant);
   const selfPickup = useControllerValue(v.selfPickup);
@@ -268,7 +268,7 @@ function CheckoutDeliveryDetails({ values: v, actions, fields, token }: FieldPan
 }
 
 /** "Pesanan Kamu": the cart lines with their notes and quantities. */
-function CheckoutCartLines({ values: v, actions }: CheckoutPanelProps) {
+export function CheckoutCartLines({ values: v, actions }: CheckoutPanelProps) {
   const accent = useAccent();
   const cart = useControllerValue(v.cart);
   const blocked = useControllerValue(v.editsBlocked);
@@ -306,7 +306,7 @@ function CheckoutCartLines({ values: v, actions }: CheckoutPanelProps) {
 }
 
 /** The cost breakdown, the promo row, the driver tip and the payment choice. */
-function CheckoutCosts({ values: v, actions }: CheckoutPanelProps) {
+export function CheckoutCosts({ values: v, actions }: CheckoutPanelProps) {
   const estimate = useControllerValue(v.estimate);
   const total = useControllerValue(v.total);
   const itemCount = useControllerValue(v.itemCount);
