@@ -101,6 +101,8 @@ export interface FoodMenuActions {
   openUnfinishedOrders(): void;
   /** The restaurant record, refreshed first when possible. */
   freshRestaurant(refreshMenuItems: boolean): Promise<FoodRestaurant>;
+  /** Opens the profile with the freshest record and the page's API client, unless the page went. */
+  openProfile(open: (restaurant: FoodRestaurant, apiClient: ApiClient) => void): Promise<void>;
   /** One page of a dish's reviews at the restaurant shown now. */
   loadMenuReviews(menuItemId: number, page: number): ReturnType<ApiClient['getFoodMenuReviews']>;
 }
@@ -177,6 +179,10 @@ export class FoodMenuController extends PageController {
       continueOrder: () => void this._continueOrder(),
       openUnfinishedOrders: () => this._openUnfinishedOrders(),
       freshRestaurant: (refreshMenuItems) => this._freshRestaurant(refreshMenuItems),
+      openProfile: async (open) => {
+        const fresh = await this._freshRestaurant(true);
+        if (this.mounted) open(fresh, this._apiClient);
+      },
       loadMenuReviews: (menuItemId, page) =>
         this._apiClient.getFoodMenuReviews(
           this.inputs.userSession.accessToken,

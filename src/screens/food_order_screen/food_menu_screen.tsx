@@ -118,10 +118,7 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
     });
   };
 
-  const openProfile = async () => {
-    const fresh = await actions.freshRestaurant(true);
-    if (controller.mounted) latest.current.views.openProfile(fresh, controller._apiClient);
-  };
+  const openProfile = () => actions.openProfile((fresh, apiClient) => latest.current.views.openProfile(fresh, apiClient));
 
   const bottomPad = hasCart || showUnfinished ? 166 : 82;
   const jumpBottom = appBottomSheetSafeBottomPadding(metrics, { extraPadding: hasCart || showUnfinished ? 112 : 10 });

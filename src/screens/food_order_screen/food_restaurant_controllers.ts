@@ -36,6 +36,8 @@ export class FoodRestaurantProfileController extends PageController {
   /** Turns true when the connection grace ended; the open chip reads the restaurant again then. */
   readonly graceEnded = new ValueNotifier(false);
   readonly actions = {
+    /** The moment the schedule reads "today" at. */
+    now: () => this._now(),
     mapReady: (handle: MapHandle) => this._onMapReady(handle),
     centerMap: () => this._centerMap(),
     openRoute: () => void this._openRestaurantRoute(),
@@ -48,6 +50,11 @@ export class FoodRestaurantProfileController extends PageController {
     timers: PageTimers = systemPageTimers,
   ) {
     super(timers);
+  }
+
+  /** Where the restaurant is and the map's first camera; null without coordinates. */
+  get place(): { readonly position: MapCoordinate | null; readonly camera: MapCamera | null } {
+    return { position: this._position, camera: this._initialCameraPosition };
   }
 
   get _position(): MapCoordinate | null {

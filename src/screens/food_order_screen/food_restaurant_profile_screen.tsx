@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FoodRestaurant } from '../../models/food_restaurant';
 import type { RestaurantScheduleDay } from '../../models/restaurant_menu';
-import { MapView, type MapCamera, type MapCoordinate } from '../../platform/map';
+import { MapView } from '../../platform/map';
 import { Path, Svg } from '../../platform/svg';
 import { showAppBottomModalBuilder, type AppModalContext } from '../../utils/app_bottom_modal';
 import { useNoticeContext } from '../../utils/notice_context';
@@ -209,10 +209,8 @@ export function FoodRestaurantProfileScreen({ restaurant, onBack, onOpenReviews,
   return (
     <RestaurantProfilePage
       restaurant={controller.restaurant}
-      position={controller._position}
-      camera={controller._initialCameraPosition}
+      place={controller.place}
       graceEnded={controller.graceEnded}
-      now={() => controller._now()}
       actions={controller.actions}
       notices={notices}
       onBack={onBack}
@@ -223,21 +221,17 @@ export function FoodRestaurantProfileScreen({ restaurant, onBack, onOpenReviews,
 
 function RestaurantProfilePage({
   restaurant: r,
-  position,
-  camera,
+  place: { position, camera },
   graceEnded,
-  now,
   actions,
   notices,
   onBack,
   onOpenReviews,
 }: {
   restaurant: FoodRestaurant;
-  position: MapCoordinate | null;
-  camera: MapCamera | null;
+  place: FoodRestaurantProfileController['place'];
   /** The open chip reads the restaurant again once the connection grace ended. */
   graceEnded: Observed<boolean>;
-  now: () => Date;
   actions: FoodRestaurantProfileController['actions'];
   notices: AppModalContext;
   onBack: () => void;
@@ -330,7 +324,7 @@ function RestaurantProfilePage({
             </View>
           </View>
         </View>
-        {r.schedule.length > 0 ? <_FoodScheduleBox days={r.schedule} now={now()} /> : null}
+        {r.schedule.length > 0 ? <_FoodScheduleBox days={r.schedule} now={actions.now()} /> : null}
         {address !== '' ? <_FoodProfileInfoBox icon={FoodIcons.locationOn} title={FoodRestaurantTexts.address} value={address} /> : null}
         {map}
         <Text style={styles.heading}>{FoodRestaurantTexts.reviewsTitle}</Text>
