@@ -52,11 +52,11 @@ function _ratingToJson(rating: RestaurantRatingSummary): JsonMap {
   return { totalRatings: rating.totalRatings, averageRating: rating.averageRating };
 }
 
-export function _foodReviewToJson(review: RestaurantReviewSnippet): JsonMap {
+function _foodReviewToJson(review: RestaurantReviewSnippet): JsonMap {
   return { rating: review.rating, comment: review.comment, createdAt: _localIso(review.createdAt) };
 }
 
-export function _foodMenuItemToJson(item: RestaurantMenuItem): JsonMap {
+function _foodMenuItemToJson(item: RestaurantMenuItem): JsonMap {
   return {
     id: item.id,
     restaurantUserId: item.restaurantUserId,
@@ -74,7 +74,7 @@ export function _foodMenuItemToJson(item: RestaurantMenuItem): JsonMap {
   };
 }
 
-export function _foodRestaurantToJson(restaurant: FoodRestaurant): JsonMap {
+function _foodRestaurantToJson(restaurant: FoodRestaurant): JsonMap {
   return {
     userId: restaurant.restaurantUserId,
     restaurantName: restaurant.restaurantName,
@@ -98,7 +98,7 @@ export function _foodRestaurantToJson(restaurant: FoodRestaurant): JsonMap {
   };
 }
 
-export function _foodCartEntryToJson(entry: _FoodCartEntry): JsonMap {
+function _foodCartEntryToJson(entry: _FoodCartEntry): JsonMap {
   return { item: _foodMenuItemToJson(entry.item), quantity: entry.quantity, note: entry.note };
 }
 
@@ -114,7 +114,7 @@ export function _foodCartEntryFromJson(value: unknown): _FoodCartEntry | null {
   return new _FoodCartEntry(item, quantity, note);
 }
 
-export interface StoredFoodCart {
+interface StoredFoodCart {
   readonly restaurant: FoodRestaurant;
   readonly entries: FoodCartEntries;
   readonly sourceOrderId: number | null;

@@ -25,9 +25,9 @@ import { FoodIcons } from './food_icons';
 import { _showRestaurantClosedNotice } from './food_notices';
 import { FoodTexts } from './food_texts';
 
-export const CART_REMINDER_DELAY_MS = 1200;
+const CART_REMINDER_DELAY_MS = 1200;
 
-export interface FoodCartKeeperDeps {
+interface FoodCartKeeperDeps {
   readonly apiClient: ApiClient;
   readonly accessToken: string;
   readonly userId: number;
@@ -35,7 +35,6 @@ export interface FoodCartKeeperDeps {
   readonly isShown: () => boolean;
   /** A one-shot timer owned by the page. */
   readonly schedule: (ms: number, fn: () => void) => OwnedTimer;
-  readonly redraw: () => void;
   /** The listed restaurant of an id, or null. */
   readonly listed: (userId: number) => FoodRestaurant | null;
   /** The session's carts; the app's own unless a test gives another. */
@@ -43,7 +42,7 @@ export interface FoodCartKeeperDeps {
 }
 
 /** The restaurant and menu a reorder leads to. */
-export interface ReorderOutcome {
+interface ReorderOutcome {
   readonly restaurant: FoodRestaurant;
   readonly menu: FoodRestaurantMenuResult;
 }
@@ -123,7 +122,6 @@ export class _FoodCartKeeper {
       restaurant: keep,
       sourceOrderId: dropSource ? null : this.sourceOrderId,
     });
-    this._deps.redraw();
     void this._persistCart();
     this._scheduleCartReminderSync(keep ?? menuRestaurant, entries);
   }
@@ -131,7 +129,6 @@ export class _FoodCartKeeper {
   async _clearCartAfterOrderCreated(restaurant: FoodRestaurant): Promise<void> {
     this._cancelReminder();
     this._store.put(this._deps.userId, EMPTY_FOOD_CART);
-    this._deps.redraw();
     await this._persistCart();
     await this._syncCartReminder(restaurant, new Map());
   }
@@ -214,7 +211,6 @@ export class _FoodCartKeeper {
     }
     const entries = _cartOfReorder(selection);
     this._store.put(this._deps.userId, { restaurant, entries, sourceOrderId: reorder.sourceOrderId });
-    this._deps.redraw();
     await this._persistCart();
     this._scheduleCartReminderSync(restaurant, entries);
     return this._deps.isShown() ? open : null;

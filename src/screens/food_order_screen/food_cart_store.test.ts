@@ -140,7 +140,6 @@ describe('the pages on one cart', () => {
         const timer = setTimeout(fn, ms);
         return { cancel: () => clearTimeout(timer) } as never;
       },
-      redraw: () => {},
       listed: () => null,
       store,
     });

@@ -6,12 +6,11 @@ import { PlaceSuggestion } from '../../services/google_maps_service';
 import { FocusNode } from '../../widgets/focus_node';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
+import { _FoodDeliveryLocationCard, _FoodLocationList } from './food_checkout_location_views';
 import {
   _FoodEmptyCartText,
   _FoodPickupUnavailableLine,
   _FoodCostSummaryCard,
-  _FoodDeliveryLocationCard,
-  _FoodLocationList,
   _walletStatusText,
 } from './food_checkout_views';
 

@@ -10,11 +10,11 @@ import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { PICKER_DRAG_HINT_NAME, PICKER_LOOKING_UP_NAME } from '../../widgets/picked_location_texts';
 
-import { _coordinateAddress } from './food_checkout_controller';
+import { _coordinateAddress } from './food_checkout_texts';
 
-export const FOOD_PICKER_DEFAULT_CENTER: MapCoordinate = { latitude: 3.4209729, longitude: 98.9063856 };
-export const FOOD_PICKER_ZOOM = 16;
-export const FOOD_PICKED_NAME = 'Lokasi antar dipilih';
+const FOOD_PICKER_DEFAULT_CENTER: MapCoordinate = { latitude: 3.4209729, longitude: 98.9063856 };
+const FOOD_PICKER_ZOOM = 16;
+const FOOD_PICKED_NAME = 'Lokasi antar dipilih';
 
 const LOOKUP_DELAY_MS = 450;
 /** Closer than this in each axis, the looked-up point is the point under the pin. */
@@ -41,6 +41,14 @@ export class _FoodManualLocationPickerScreenState extends PageController {
   /** The point in the preview, normally the one returned. */
   readonly preview: ValueNotifier<LocationPoint>;
   readonly resolving = new ValueNotifier(false);
+  readonly actions = {
+    mapReady: (handle: MapHandle) => this.onMapCreated(handle),
+    cameraMoved: (camera: MapCamera) => this._onCameraMove(camera),
+    cameraIdle: () => this._onCameraIdle(),
+    resetCamera: () => this._resetCamera(),
+    /** The point "Pilih titik ini" returns. */
+    selection: () => this._currentSelection(),
+  };
 
   readonly _initialCenter: MapCoordinate;
   _center: MapCoordinate;

@@ -18,7 +18,7 @@ import { OrvoGoIcon, OrvoGoText } from '../../widgets/screen_fit';
 
 import { _FoodManualLocationPickerScreenState, FoodLocationPickerParams } from './food_location_picker_controller';
 
-export interface FoodLocationPickerScreenProps extends FoodLocationPickerParams {
+interface FoodLocationPickerScreenProps extends FoodLocationPickerParams {
   /** Called once: the chosen point, or null for "Tutup". */
   readonly onResult: (point: LocationPoint | null) => void;
   readonly maps?: GoogleMapsService;
@@ -36,6 +36,7 @@ export const _FoodManualLocationPickerScreen = function FoodManualLocationPicker
   const insets = useSafeAreaInsets();
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
+  const { actions } = state;
   const preview = useControllerValue(state.preview);
   const resolving = useControllerValue(state.resolving);
 
@@ -58,9 +59,9 @@ export const _FoodManualLocationPickerScreen = function FoodManualLocationPicker
         showsBuildings
         showsTraffic={false}
         showsIndoors={false}
-        onReady={(handle) => state.onMapCreated(handle)}
-        onCameraMove={(camera) => state._onCameraMove(camera)}
-        onCameraIdle={() => state._onCameraIdle()}
+        onReady={actions.mapReady}
+        onCameraMove={actions.cameraMoved}
+        onCameraIdle={actions.cameraIdle}
       />
       <View pointerEvents="none" style={styles.pinLayer}>
         <View style={styles.pin}>
@@ -89,14 +90,14 @@ export const _FoodManualLocationPickerScreen = function FoodManualLocationPicker
       </View>
 
       <View style={[styles.reset, { top: insets.top + 76 }]}>
-        <_MapResetButton tooltip="Kembali ke posisi awal" icon={MapIcons.centerFocusStrongOutlined} onTap={() => state._resetCamera()} />
+        <_MapResetButton tooltip="Kembali ke posisi awal" icon={MapIcons.centerFocusStrongOutlined} onTap={actions.resetCamera} />
       </View>
 
       <View style={[styles.bottom, { paddingBottom: 14 + insets.bottom }]}>
         <_PickedLocationPreview place={preview} lookingUp={resolving} />
         <Pressable
           accessibilityRole="button"
-          onPress={() => finish(state._currentSelection())}
+          onPress={() => finish(actions.selection())}
           style={({ pressed }) => [styles.choose, { backgroundColor: accent }, pressed && styles.pressed]}
           testID="food-location-choose"
         >

@@ -7,9 +7,10 @@ import type { RestaurantMenuItem } from '../../models/restaurant_menu';
 import { ApiClient, ApiException } from '../../services/api_client';
 import { appLifecycle, AppLifecycle } from '../../services/app_lifecycle';
 import { AppErrorNotice } from '../../utils/app_error_notice';
+import { DerivedValue } from '../../utils/derived_value';
 import type { NoticeContext } from '../../utils/notice_context';
-import { ValueNotifier } from '../../utils/observable';
-import { PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
+import { Broadcast, ValueNotifier } from '../../utils/observable';
+import { Observed, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 
 import { _FoodCartEntry, _mergeFoodRestaurant, FoodCartEntries } from './food_cart';
 import type { FoodCartState } from './food_cart_store';
@@ -18,8 +19,8 @@ import { _showFoodMenuUnavailableNotice, _showRestaurantClosedNotice } from './f
 import { FoodTexts } from './food_texts';
 import type { FoodCheckoutInputs, FoodMenuPageInputs } from './food_visit_store';
 
-export const MENU_REFRESH_MS = 30_000;
-export const SCROLL_IDLE_MS = 450;
+const MENU_REFRESH_MS = 30_000;
+const SCROLL_IDLE_MS = 450;
 
 /** Checkout results the menu page handles itself; any other text ends the visit. */
 const CHECKOUT_STAYS = new Set(['add_more', 'cart_empty', 'menu_unavailable', 'restaurant_closed']);
@@ -58,25 +59,75 @@ export function _menuItemsByCategory(
   return groups;
 }
 
+/** Why an item cannot be ordered now, or null. */
+export function menuItemNotice(isCustomer: boolean, item: RestaurantMenuItem): string | null {
+  if (!isCustomer) return FoodTexts.customerOnly;
+  if (!item.isAvailable) return FoodTexts.soldOut;
+  return null;
+}
+
+export function menuItemDisabled(isCustomer: boolean, openForOrders: boolean, item: RestaurantMenuItem): boolean {
+  return !isCustomer || !openForOrders || !item.isAvailable;
+}
+
+/** What the menu's views read; they never write. */
+export interface FoodMenuValues {
+  /** A read-only menu for a user who is not a customer. */
+  readonly isCustomer: boolean;
+  readonly restaurant: Observed<FoodRestaurant>;
+  /** The restaurant takes orders now; follows the connection-grace deadline too. */
+  readonly openForOrders: Observed<boolean>;
+  readonly menuItems: Observed<readonly RestaurantMenuItem[]>;
+  readonly categories: Observed<ReadonlyMap<string, RestaurantMenuItem[]>>;
+  readonly searchText: Observed<string>;
+  readonly cart: Observed<FoodCartEntries>;
+  readonly openNotes: Observed<ReadonlySet<number>>;
+  readonly loading: Observed<boolean>;
+  readonly checking: Observed<boolean>;
+  readonly scrolling: Observed<boolean>;
+  /** Rises at every cart sync and at the connection-grace deadline; the item sheet follows it. */
+  readonly cartRevision: Observed<number>;
+}
+
+export interface FoodMenuActions {
+  increaseItem(item: RestaurantMenuItem): Promise<void>;
+  decreaseItem(item: RestaurantMenuItem): void;
+  updateItemNote(item: RestaurantMenuItem, text: string): void;
+  toggleItemNote(item: RestaurantMenuItem): void;
+  setSearchText(text: string): void;
+  menuScrolled(): void;
+  reload(): void;
+  continueOrder(): void;
+  openUnfinishedOrders(): void;
+  /** The restaurant record, refreshed first when possible. */
+  freshRestaurant(refreshMenuItems: boolean): Promise<FoodRestaurant>;
+  /** Opens the profile with the freshest record and the page's API client, unless the page went. */
+  openProfile(open: (restaurant: FoodRestaurant, apiClient: ApiClient) => void): Promise<void>;
+  /** One page of a dish's reviews at the restaurant shown now. */
+  loadMenuReviews(menuItemId: number, page: number): ReturnType<ApiClient['getFoodMenuReviews']>;
+}
+
 export class FoodMenuController extends PageController {
   readonly _apiClient: ApiClient;
   readonly _restaurantUpdates: ValueNotifier<FoodRestaurant>;
   readonly _cartRevision = new ValueNotifier(0);
-  /** Raised on every change the page shows. */
-  readonly changes = new ValueNotifier(0);
+  readonly values: FoodMenuValues;
+  readonly actions: FoodMenuActions;
 
-  _restaurant: FoodRestaurant;
-  _cart = new Map<number, _FoodCartEntry>();
+  private readonly _cartValue = new ValueNotifier<FoodCartEntries>(new Map());
+  private readonly _menuItemsValue = new ValueNotifier<readonly RestaurantMenuItem[]>([]);
+  private readonly _searchTextValue = new ValueNotifier('');
+  private readonly _categoriesValue = new ValueNotifier<ReadonlyMap<string, RestaurantMenuItem[]>>(new Map());
+  private readonly _openNotesValue = new ValueNotifier<ReadonlySet<number>>(new Set());
+  private readonly _loadingValue = new ValueNotifier(true);
+  private readonly _checkingValue = new ValueNotifier(false);
+  private readonly _scrollingValue = new ValueNotifier(false);
+  private readonly _graceEnded = new Broadcast<void>();
+
   _syncEmptyCartToParent: boolean;
   _sourceOrderId: number | null;
-  _menuItems: readonly RestaurantMenuItem[] = [];
-  _searchText = '';
-  readonly _openNotes = new Set<number>();
-  _loading = true;
-  _checking = false;
   _continuing = false;
   _restaurantChangeConfirmed = false;
-  _scrolling = false;
   _selfPickup = false;
   _driverNote = '';
   _lastGraceTick: number;
@@ -94,13 +145,108 @@ export class FoodMenuController extends PageController {
   ) {
     super(timers);
     this._apiClient = inputs.apiClient ?? new ApiClient();
-    this._restaurant = inputs.restaurant;
     this._restaurantUpdates = new ValueNotifier(inputs.restaurant);
     this._cart = new Map(inputs.initialCart);
     this._sourceOrderId = inputs.sourceOrderId ?? null;
     this._heldMenu = inputs.initialMenu ?? null;
     this._syncEmptyCartToParent = inputs.syncEmptyCartToParent;
     this._lastGraceTick = timers.now();
+    this.values = {
+      isCustomer: this._isCustomer,
+      restaurant: this._restaurantUpdates,
+      openForOrders: new DerivedValue(
+        [this._restaurantUpdates, this._graceEnded],
+        () => this._restaurantUpdates.value.canAcceptOrders,
+      ),
+      menuItems: this._menuItemsValue,
+      categories: this._categoriesValue,
+      searchText: this._searchTextValue,
+      cart: this._cartValue,
+      openNotes: this._openNotesValue,
+      loading: this._loadingValue,
+      checking: this._checkingValue,
+      scrolling: this._scrollingValue,
+      cartRevision: this._cartRevision,
+    };
+    this.actions = {
+      increaseItem: (item) => this._increaseItem(item),
+      decreaseItem: (item) => this._decreaseItem(item),
+      updateItemNote: (item, text) => this._updateItemNote(item, text),
+      toggleItemNote: (item) => this._toggleItemNote(item),
+      setSearchText: (text) => this._setSearchText(text),
+      menuScrolled: () => this._handleMenuScroll(),
+      reload: () => void this._loadMenu(),
+      continueOrder: () => void this._continueOrder(),
+      openUnfinishedOrders: () => this._openUnfinishedOrders(),
+      freshRestaurant: (refreshMenuItems) => this._freshRestaurant(refreshMenuItems),
+      openProfile: async (open) => {
+        const fresh = await this._freshRestaurant(true);
+        if (this.mounted) open(fresh, this._apiClient);
+      },
+      loadMenuReviews: (menuItemId, page) =>
+        this._apiClient.getFoodMenuReviews(
+          this.inputs.userSession.accessToken,
+          this._restaurant.restaurantUserId,
+          menuItemId,
+          page,
+        ),
+    };
+  }
+
+  /** The restaurant record shown, replaced by each merged fresh record. */
+  get _restaurant(): FoodRestaurant {
+    return this._restaurantUpdates.value;
+  }
+
+  set _restaurant(restaurant: FoodRestaurant) {
+    this._restaurantUpdates.value = restaurant;
+  }
+
+  /** Item id to cart line, in the order of first addition. Replaced whole, never changed in place. */
+  get _cart(): FoodCartEntries {
+    return this._cartValue.value;
+  }
+
+  set _cart(cart: FoodCartEntries) {
+    this._cartValue.value = cart;
+  }
+
+  get _menuItems(): readonly RestaurantMenuItem[] {
+    return this._menuItemsValue.value;
+  }
+
+  set _menuItems(items: readonly RestaurantMenuItem[]) {
+    this._menuItemsValue.value = items;
+    this._categoriesValue.value = _menuItemsByCategory(items, this._searchText);
+  }
+
+  get _searchText(): string {
+    return this._searchTextValue.value;
+  }
+
+  /** Ids of the items whose note editor is open. */
+  get _openNotes(): ReadonlySet<number> {
+    return this._openNotesValue.value;
+  }
+
+  get _loading(): boolean {
+    return this._loadingValue.value;
+  }
+
+  set _loading(loading: boolean) {
+    this._loadingValue.value = loading;
+  }
+
+  get _checking(): boolean {
+    return this._checkingValue.value;
+  }
+
+  set _checking(checking: boolean) {
+    this._checkingValue.value = checking;
+  }
+
+  get _scrolling(): boolean {
+    return this._scrollingValue.value;
   }
 
   get _isCustomer(): boolean {
@@ -123,19 +269,17 @@ export class FoodMenuController extends PageController {
     return total;
   }
 
-  get _categories(): Map<string, RestaurantMenuItem[]> {
-    return _menuItemsByCategory(this._menuItems, this._searchText);
+  get _categories(): ReadonlyMap<string, RestaurantMenuItem[]> {
+    return this._categoriesValue.value;
   }
 
   /** Why an item cannot be ordered now, or null. */
   _itemNotice(item: RestaurantMenuItem): string | null {
-    if (!this._isCustomer) return FoodTexts.customerOnly;
-    if (!item.isAvailable) return FoodTexts.soldOut;
-    return null;
+    return menuItemNotice(this._isCustomer, item);
   }
 
   _itemDisabled(item: RestaurantMenuItem): boolean {
-    return !this._isCustomer || this._restaurantClosed || !item.isAvailable;
+    return menuItemDisabled(this._isCustomer, !this._restaurantClosed, item);
   }
 
   protected override onStart(): void {
@@ -156,8 +300,12 @@ export class FoodMenuController extends PageController {
     this._scrollIdle = null;
   }
 
-  _rebuild(): void {
-    if (this.mounted) this.changes.value += 1;
+  private _setOpenNotes(change: (notes: Set<number>) => void): void {
+    const next = new Set(this._openNotes);
+    change(next);
+    if (next.size !== this._openNotes.size || [...next].some((id) => !this._openNotes.has(id))) {
+      this._openNotesValue.value = next;
+    }
   }
 
   /**
@@ -176,7 +324,6 @@ export class FoodMenuController extends PageController {
     if (next.size === 0) this._sourceOrderId = null;
     this._closeNotesNotInCart();
     this._cartRevision.value += 1;
-    this._rebuild();
   }
 
   /** The app came back to the foreground. */
@@ -212,7 +359,6 @@ export class FoodMenuController extends PageController {
   async _loadMenu(): Promise<void> {
     const generation = this.generation;
     this._loading = true;
-    this._rebuild();
     try {
       const held = this._heldMenu;
       this._heldMenu = null;
@@ -223,13 +369,11 @@ export class FoodMenuController extends PageController {
       this._menuItems = menu.items;
       this._syncCartEntriesWithMenu(true);
       this._loading = false;
-      this._rebuild();
       this._syncCartToParent();
       this.inputs.onRestaurantChanged(merged);
     } catch (error) {
       if (!this.isCurrent(generation)) return;
       this._loading = false;
-      this._rebuild();
       const context = this._views.notices();
       if (context) await AppErrorNotice.showForError(context, error, FoodTexts.menuLoadFailed);
     }
@@ -247,7 +391,6 @@ export class FoodMenuController extends PageController {
         this._menuItems = menu.items;
         this._syncCartEntriesWithMenu(false);
       }
-      this._rebuild();
       this._syncCartToParent();
       this.inputs.onRestaurantChanged(merged);
     }
@@ -265,7 +408,6 @@ export class FoodMenuController extends PageController {
 
   private _setRestaurant(restaurant: FoodRestaurant): void {
     this._restaurant = restaurant;
-    this._restaurantUpdates.value = restaurant;
   }
 
   _syncCartEntriesWithMenu(dropUnavailable: boolean): void {
@@ -281,7 +423,9 @@ export class FoodMenuController extends PageController {
   }
 
   private _closeNotesNotInCart(): void {
-    for (const id of [...this._openNotes]) if (!this._cart.has(id)) this._openNotes.delete(id);
+    this._setOpenNotes((notes) => {
+      for (const id of [...notes]) if (!this._cart.has(id)) notes.delete(id);
+    });
   }
 
   _syncCartToParent(): void {
@@ -297,7 +441,7 @@ export class FoodMenuController extends PageController {
     const now = this.timers.now();
     const deadline = this._restaurant.connectionGraceUntil?.getTime();
     if (deadline !== undefined && deadline > this._lastGraceTick && deadline <= now && this.mounted) {
-      this._rebuild();
+      this._graceEnded.emit();
       this._cartRevision.value += 1;
     }
     this._lastGraceTick = now;
@@ -306,20 +450,16 @@ export class FoodMenuController extends PageController {
   _handleMenuScroll(): void {
     if (!this.mounted) return;
     this._scrollIdle?.cancel();
-    if (!this._scrolling) {
-      this._scrolling = true;
-      this._rebuild();
-    }
+    this._scrollingValue.value = true;
     this._scrollIdle = this.after(SCROLL_IDLE_MS, () => {
       this._scrollIdle = null;
-      this._scrolling = false;
-      this._rebuild();
+      this._scrollingValue.value = false;
     });
   }
 
   _setSearchText(text: string): void {
-    this._searchText = text;
-    this._rebuild();
+    this._searchTextValue.value = text;
+    this._categoriesValue.value = _menuItemsByCategory(this._menuItems, text);
   }
 
   private async _ensureCanStartCartForRestaurant(): Promise<boolean> {
@@ -348,38 +488,39 @@ export class FoodMenuController extends PageController {
     const current = this._menuItems.find((m) => m.id === item.id && m.isAvailable);
     if (current === undefined) return;
     const entry = this._cart.get(current.id);
-    this._cart.set(
+    this._cart = new Map(this._cart).set(
       current.id,
       entry === undefined ? new _FoodCartEntry(current, 1, '') : entry.copyWith({ quantity: entry.quantity + 1 }),
     );
-    this._rebuild();
     this._syncCartToParent();
   }
 
   _decreaseItem(item: RestaurantMenuItem): void {
     const entry = this._cart.get(item.id);
     if (entry !== undefined) {
-      if (entry.quantity > 1) this._cart.set(item.id, entry.copyWith({ quantity: entry.quantity - 1 }));
+      const cart = new Map(this._cart);
+      if (entry.quantity > 1) cart.set(item.id, entry.copyWith({ quantity: entry.quantity - 1 }));
       else {
-        this._cart.delete(item.id);
-        this._openNotes.delete(item.id);
+        cart.delete(item.id);
+        this._setOpenNotes((notes) => notes.delete(item.id));
       }
+      this._cart = cart;
     }
-    this._rebuild();
     this._syncCartToParent();
   }
 
   _toggleItemNote(item: RestaurantMenuItem): void {
     if (!this._cart.has(item.id)) return;
-    if (this._openNotes.has(item.id)) this._openNotes.delete(item.id);
-    else this._openNotes.add(item.id);
-    this._rebuild();
+    this._setOpenNotes((notes) => {
+      if (notes.has(item.id)) notes.delete(item.id);
+      else notes.add(item.id);
+    });
   }
 
   _updateItemNote(item: RestaurantMenuItem, text: string): void {
     const entry = this._cart.get(item.id);
     if (entry === undefined) return;
-    this._cart.set(item.id, entry.copyWith({ note: text }));
+    this._cart = new Map(this._cart).set(item.id, entry.copyWith({ note: text }));
     this._syncCartToParent();
   }
 
@@ -387,14 +528,12 @@ export class FoodMenuController extends PageController {
     if (this._continuing) return;
     this._continuing = true;
     this._checking = true;
-    this._rebuild();
     try {
       await this._continueOrderWhenReady();
     } finally {
       this._continuing = false;
       if (this.mounted) {
         this._checking = false;
-        this._rebuild();
       }
     }
   }
@@ -425,7 +564,6 @@ export class FoodMenuController extends PageController {
         this._cart = new Map(entries);
         this._syncEmptyCartToParent = true;
         this._closeNotesNotInCart();
-        this._rebuild();
         this._syncCartToParent();
       },
       onDriverNoteChanged: (note) => {
@@ -442,8 +580,7 @@ export class FoodMenuController extends PageController {
       return;
     }
     this._cart = new Map();
-    this._openNotes.clear();
-    this._rebuild();
+    this._openNotesValue.value = new Set();
     this._syncCartToParent();
     this._views.close(result);
   }
@@ -457,7 +594,6 @@ export class FoodMenuController extends PageController {
       } finally {
         if (this.isCurrent(generation)) {
           this._checking = false;
-          this._rebuild();
         }
       }
       const merged = _mergeFoodRestaurant(this._restaurant, menu.restaurant);
@@ -467,7 +603,6 @@ export class FoodMenuController extends PageController {
       this._setRestaurant(merged);
       this._menuItems = menu.items;
       this._syncCartEntriesWithMenu(true);
-      this._rebuild();
       this._syncCartToParent();
       this.inputs.onRestaurantChanged(merged);
       const context = this._views.notices();
@@ -492,8 +627,7 @@ export class FoodMenuController extends PageController {
     this._sourceOrderId = null;
     this._selfPickup = false;
     this._cart = new Map();
-    this._openNotes.clear();
-    this._rebuild();
+    this._openNotesValue.value = new Set();
     await this.inputs.onOrderCreated(this._restaurant);
   }
 

@@ -4,8 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDime
 
 import type { RestaurantReviewSnippet } from '../../models/restaurant_menu';
 import { showAppBottomModalBuilder, type AppModalContext, type AppModalRoute } from '../../utils/app_bottom_modal';
-import { useValueNotifier } from '../../utils/observable';
-import { usePageController } from '../../utils/page_controller';
+import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 
@@ -14,7 +13,7 @@ import { FoodMenuReviewsController, type ReviewPageLoader } from './food_restaur
 import { FoodRestaurantTexts } from './food_restaurant_texts';
 import { _FoodReviewTile } from './food_review_views';
 
-export const _FoodMenuReviewsSheet = function FoodMenuReviewsSheet({
+const _FoodMenuReviewsSheet = function FoodMenuReviewsSheet({
   itemName,
   loader,
   route,
@@ -24,24 +23,37 @@ export const _FoodMenuReviewsSheet = function FoodMenuReviewsSheet({
   route: AppModalRoute<void>;
 }) {
   const controller = usePageController(() => new FoodMenuReviewsController(loader));
-  useValueNotifier(controller.changes);
+  return <MenuReviewsList itemName={itemName} values={controller.values} actions={controller.actions} onClose={() => route.close()} />;
+};
+
+function MenuReviewsList({
+  itemName,
+  values,
+  actions,
+  onClose,
+}: {
+  itemName: string;
+  values: FoodMenuReviewsController['values'];
+  actions: FoodMenuReviewsController['actions'];
+  onClose: () => void;
+}) {
   const { height } = useWindowDimensions();
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
   const soft = OrvoGoDesign.accentSoftOf(theme);
-  const report = (patch: Partial<{ offset: number; viewport: number; content: number }>) => {
-    const previous = controller._metrics ?? { offset: 0, viewport: 0, content: 0 };
-    controller._reportListMetrics({ ...previous, ...patch });
-  };
+  const reviews = useControllerValue(values.reviews);
+  const loading = useControllerValue(values.loading);
+  const failed = useControllerValue(values.failed);
+  const report = actions.listMoved;
 
   let footer;
-  if (controller._failed) {
+  if (failed) {
     footer = (
       <View style={styles.footer}>
         <Text style={styles.failed}>{FoodRestaurantTexts.menuReviewsFailed}</Text>
         <Pressable
           accessibilityRole="button"
-          onPress={() => void controller._load()}
+          onPress={actions.retry}
           style={[styles.retry, { borderColor: accent }]}
           testID="menu-reviews-retry"
         >
@@ -49,14 +61,14 @@ export const _FoodMenuReviewsSheet = function FoodMenuReviewsSheet({
         </Pressable>
       </View>
     );
-  } else if (controller._loading) {
+  } else if (loading) {
     footer = (
       <View style={[styles.footer, styles.row]}>
         <ActivityIndicator size={16} color={accent} />
         <Text style={styles.muted}>{FoodRestaurantTexts.menuReviewsLoading}</Text>
       </View>
     );
-  } else if (controller._reviews.length > 0) {
+  } else if (reviews.length > 0) {
     footer = <View style={styles.gap} />;
   } else {
     footer = (
@@ -73,7 +85,7 @@ export const _FoodMenuReviewsSheet = function FoodMenuReviewsSheet({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={FoodRestaurantTexts.closeMenuReviews}
-          onPress={() => route.close()}
+          onPress={onClose}
           style={[styles.close, { backgroundColor: soft }]}
           testID="menu-reviews-close"
         >
@@ -81,7 +93,7 @@ export const _FoodMenuReviewsSheet = function FoodMenuReviewsSheet({
         </Pressable>
       </View>
       <FlatList<RestaurantReviewSnippet>
-        data={controller._reviews}
+        data={reviews}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item, index }) => (
           <View style={index === 0 ? null : styles.between}>
@@ -101,7 +113,7 @@ export const _FoodMenuReviewsSheet = function FoodMenuReviewsSheet({
       />
     </View>
   );
-};
+}
 
 /** Opens the sheet over the page (and over the item sheet it is opened from). */
 export function _showFoodMenuReviews(context: AppModalContext, itemName: string, loader: ReviewPageLoader): Promise<void> {

@@ -1,4 +1,5 @@
-// The menu page (`_FoodRestaurantMenuScreen`): wires its controller to the bare views.
+// The menu page (`_FoodRestaurantMenuScreen`): wires its controller's values and actions to the bare
+// views; each part of the page follows only the values it shows.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,12 +14,18 @@ import {
   useAppSheetMetrics,
 } from '../../utils/app_bottom_modal';
 import { useNoticeContext } from '../../utils/notice_context';
-import { useValueNotifier } from '../../utils/observable';
-import { usePageController } from '../../utils/page_controller';
+import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
 
 import { FoodIcons } from './food_icons';
-import { FoodMenuController, FoodMenuViews } from './food_menu_controller';
+import {
+  FoodMenuActions,
+  FoodMenuController,
+  FoodMenuValues,
+  FoodMenuViews,
+  menuItemDisabled,
+  menuItemNotice,
+} from './food_menu_controller';
 import { _showFoodMenuReviews } from './food_menu_reviews_sheet';
 import {
   _FoodCategoryJumpOverlay,
@@ -46,7 +53,7 @@ type Row =
   | { readonly kind: 'item'; readonly key: string; readonly item: RestaurantMenuItem; readonly last: boolean }
   | { readonly kind: 'empty'; readonly key: string };
 
-export interface FoodRestaurantMenuScreenProps {
+interface FoodRestaurantMenuScreenProps {
   readonly inputs: FoodMenuPageInputs;
   readonly views: Omit<FoodMenuViews, 'notices'> & {
     openProfile(restaurant: import('../../models/food_restaurant').FoodRestaurant, apiClient: ApiClient): void;
@@ -68,46 +75,30 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
       }),
     notices,
   );
-  useValueNotifier(controller.changes);
+  const { values, actions } = controller;
   const insets = useSafeAreaInsets();
   const metrics = useAppSheetMetrics();
   const list = useRef<FlatList<Row>>(null);
-  const restaurant = controller._restaurant;
-  const categories = controller._categories;
-  const hasCart = controller._cart.size > 0;
+  const restaurant = useControllerValue(values.restaurant);
+  const hasCart = useControllerValue(values.cart, (cart) => cart.size > 0);
   const showUnfinished =
     !hasCart && inputs.unfinishedOrderCountLoaded && inputs.unfinishedOrderCount >= 1;
-
-  const rows = useMemo(() => {
-    const out: Row[] = [];
-    if (restaurant.canAcceptOrders === false) out.push({ kind: 'closed', key: 'closed' });
-    if (categories.size > 0) {
-      for (const [name, items] of categories) {
-        out.push({ kind: 'header', key: `h-${name}`, name, count: items.length });
-        items.forEach((item, i) => out.push({ kind: 'item', key: `i-${name}-${item.id}`, item, last: i === items.length - 1 }));
-      }
-    } else if (!controller._loading) out.push({ kind: 'empty', key: 'empty' });
-    return out;
-    // The controller's change counter stands for every field read here.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller.changes.value]);
-
-  const openItemSheet = (tapped: RestaurantMenuItem) => {
-    void showAppBottomModalBuilder<void>(notices, (route) => (
-      <_MenuItemSheet controller={controller} tapped={tapped} close={() => route.close()} onMoreReviews={() => openMenuReviews(tapped)} />
-    ), { showDragHandle: true, backgroundColor: '#FFFFFF', shape: { topRadius: 20 } });
-  };
+  const rows = useMenuRows(values);
+  const searchText = useControllerValue(values.searchText);
 
   // Every review of the dish, page by page, for the restaurant shown now.
   const openMenuReviews = (tapped: RestaurantMenuItem) => {
-    const token = inputs.userSession.accessToken;
-    void _showFoodMenuReviews(notices, tapped.name, (page) =>
-      controller._apiClient.getFoodMenuReviews(token, controller._restaurant.restaurantUserId, tapped.id, page),
-    );
+    void _showFoodMenuReviews(notices, tapped.name, (page) => actions.loadMenuReviews(tapped.id, page));
+  };
+
+  const openItemSheet = (tapped: RestaurantMenuItem) => {
+    void showAppBottomModalBuilder<void>(notices, (route) => (
+      <_MenuItemSheet values={values} actions={actions} tapped={tapped} close={() => route.close()} onMoreReviews={() => openMenuReviews(tapped)} />
+    ), { showDragHandle: true, backgroundColor: '#FFFFFF', shape: { topRadius: 20 } });
   };
 
   const openPicker = async () => {
-    const entries = [...controller._categories].map(([name, items]) => [name, items.length] as const);
+    const entries = [...values.categories.value].map(([name, items]) => [name, items.length] as const);
     const chosen = await showAppBottomModal<string>(
       notices,
       <PickerHost categories={entries} />,
@@ -118,7 +109,7 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
   };
 
   const previewPhoto = async () => {
-    const fresh = await controller._freshRestaurant(false);
+    const fresh = await actions.freshRestaurant(false);
     if (!controller.mounted || fresh.restaurantPhotoUrl === null) return;
     void showAppBottomModalBuilder<void>(notices, (route) => <_FoodRestaurantPhotoSheet restaurant={fresh} route={route} />, {
       showDragHandle: true,
@@ -127,10 +118,7 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
     });
   };
 
-  const openProfile = async () => {
-    const fresh = await controller._freshRestaurant(true);
-    if (controller.mounted) latest.current.views.openProfile(fresh, controller._apiClient);
-  };
+  const openProfile = () => actions.openProfile((fresh, apiClient) => latest.current.views.openProfile(fresh, apiClient));
 
   const bottomPad = hasCart || showUnfinished ? 166 : 82;
   const jumpBottom = appBottomSheetSafeBottomPadding(metrics, { extraPadding: hasCart || showUnfinished ? 112 : 10 });
@@ -142,31 +130,13 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
       case 'header':
         return <_FoodMenuCategoryHeader name={row.name} count={row.count} />;
       case 'empty':
-        return controller._searchText.trim() !== '' ? (
-          <_FoodNoMenuMessage icon={FoodIcons.searchOff} text={FoodTexts.menuNotFound} />
-        ) : (
-          <_FoodNoMenuMessage icon={FoodIcons.restaurantMenu} text={FoodTexts.menuEmpty} />
-        );
-      case 'item': {
-        const item = row.item;
+        return <MenuEmptyMessage values={values} />;
+      case 'item':
         return (
           <View style={row.last ? styles.lastItem : styles.item}>
-            <_FoodMenuCard
-              item={item}
-              entry={controller._cart.get(item.id) ?? null}
-              disabled={controller._itemDisabled(item)}
-              notice={controller._itemNotice(item)}
-              noteOpen={controller._openNotes.has(item.id)}
-              onAdd={() => void controller._increaseItem(item)}
-              onPhoto={() => openItemSheet(item)}
-              onIncrease={() => void controller._increaseItem(item)}
-              onDecrease={() => controller._decreaseItem(item)}
-              onNoteChanged={(text) => controller._updateItemNote(item, text)}
-              onToggleNote={() => controller._toggleItemNote(item)}
-            />
+            <MenuItemRow values={values} actions={actions} item={row.item} onPhoto={() => openItemSheet(row.item)} />
           </View>
         );
-      }
     }
   };
 
@@ -182,8 +152,8 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
       <CustomerOrderBlockBanner accessToken={inputs.userSession.accessToken} />
       <View style={styles.search}>
         <_FoodMenuSearchField
-          value={controller._searchText}
-          onChange={(text) => controller._setSearchText(text)}
+          value={searchText}
+          onChange={actions.setSearchText}
           hint="Cari menu"
           compact={false}
           testID="food-menu-search"
@@ -195,40 +165,113 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
         contentContainerStyle={[styles.list, { paddingBottom: bottomPad }]}
-        onScroll={() => controller._handleMenuScroll()}
+        onScroll={actions.menuScrolled}
         scrollEventThrottle={32}
         onScrollToIndexFailed={() => {}}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller._loadMenu()} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={actions.reload} />}
         keyboardShouldPersistTaps="handled"
         testID="food-menu-list"
       />
-      {!controller._loading && categories.size >= 2 && !controller._scrolling ? (
-        <_FoodCategoryJumpOverlay bottom={jumpBottom} onPress={() => void openPicker()} />
-      ) : null}
+      <MenuJumpOverlay values={values} bottom={jumpBottom} onPress={() => void openPicker()} />
       {showUnfinished ? (
         <_FoodFloatingOverlayPosition>
-          <_FoodUnfinishedOrderOverlay count={inputs.unfinishedOrderCount} onPress={() => controller._openUnfinishedOrders()} />
+          <_FoodUnfinishedOrderOverlay count={inputs.unfinishedOrderCount} onPress={actions.openUnfinishedOrders} />
         </_FoodFloatingOverlayPosition>
       ) : null}
-      {hasCart ? (
-        <_FoodFloatingOverlayPosition>
-          <View
-            pointerEvents={controller._scrolling ? 'none' : 'auto'}
-            style={controller._scrolling ? styles.summaryHidden : null}
-          >
-            <_FoodOrderSummaryBar
-              restaurantName={restaurant.restaurantName}
-              count={controller._cartCount}
-              total={controller._cartTotal}
-              closed={controller._restaurantClosed}
-              closedLabel={restaurant.orderUnavailableLabel}
-              checking={controller._checking}
-              onContinue={() => void controller._continueOrder()}
-            />
-          </View>
-        </_FoodFloatingOverlayPosition>
-      ) : null}
+      {hasCart ? <MenuSummaryBar values={values} actions={actions} /> : null}
     </View>
+  );
+}
+
+interface MenuPanelProps {
+  readonly values: FoodMenuValues;
+  readonly actions: FoodMenuActions;
+}
+
+/** The list's rows: the closed notice, then each category's header and items, or the empty text. */
+function useMenuRows(values: FoodMenuValues): Row[] {
+  const open = useControllerValue(values.openForOrders);
+  const categories = useControllerValue(values.categories);
+  const loading = useControllerValue(values.loading);
+  return useMemo(() => {
+    const out: Row[] = [];
+    if (open === false) out.push({ kind: 'closed', key: 'closed' });
+    if (categories.size > 0) {
+      for (const [name, items] of categories) {
+        out.push({ kind: 'header', key: `h-${name}`, name, count: items.length });
+        items.forEach((item, i) => out.push({ kind: 'item', key: `i-${name}-${item.id}`, item, last: i === items.length - 1 }));
+      }
+    } else if (!loading) out.push({ kind: 'empty', key: 'empty' });
+    return out;
+  }, [open, categories, loading]);
+}
+
+function MenuEmptyMessage({ values }: { values: FoodMenuValues }) {
+  const searching = useControllerValue(values.searchText, (text) => text.trim() !== '');
+  return searching ? (
+    <_FoodNoMenuMessage icon={FoodIcons.searchOff} text={FoodTexts.menuNotFound} />
+  ) : (
+    <_FoodNoMenuMessage icon={FoodIcons.restaurantMenu} text={FoodTexts.menuEmpty} />
+  );
+}
+
+/** One dish: redraws on its own cart line and note editor. */
+function MenuItemRow({ values, actions, item, onPhoto }: MenuPanelProps & { item: RestaurantMenuItem; onPhoto: () => void }) {
+  const entry = useControllerValue(values.cart, (cart) => cart.get(item.id) ?? null);
+  const noteOpen = useControllerValue(values.openNotes, (notes) => notes.has(item.id));
+  const open = useControllerValue(values.openForOrders);
+  return (
+    <_FoodMenuCard
+      item={item}
+      entry={entry}
+      disabled={menuItemDisabled(values.isCustomer, open, item)}
+      notice={menuItemNotice(values.isCustomer, item)}
+      noteOpen={noteOpen}
+      onAdd={() => void actions.increaseItem(item)}
+      onPhoto={onPhoto}
+      onIncrease={() => void actions.increaseItem(item)}
+      onDecrease={() => actions.decreaseItem(item)}
+      onNoteChanged={(text) => actions.updateItemNote(item, text)}
+      onToggleNote={() => actions.toggleItemNote(item)}
+    />
+  );
+}
+
+/** The category jump, hidden while loading, for fewer than two categories and while scrolling. */
+function MenuJumpOverlay({ values, bottom, onPress }: { values: FoodMenuValues; bottom: number; onPress: () => void }) {
+  const loading = useControllerValue(values.loading);
+  const many = useControllerValue(values.categories, (categories) => categories.size >= 2);
+  const scrolling = useControllerValue(values.scrolling);
+  return !loading && many && !scrolling ? <_FoodCategoryJumpOverlay bottom={bottom} onPress={onPress} /> : null;
+}
+
+/** The cart's summary bar; it steps aside while the list scrolls. */
+function MenuSummaryBar({ values, actions }: MenuPanelProps) {
+  const restaurant = useControllerValue(values.restaurant);
+  const open = useControllerValue(values.openForOrders);
+  const cart = useControllerValue(values.cart);
+  const scrolling = useControllerValue(values.scrolling);
+  const checking = useControllerValue(values.checking);
+  let count = 0;
+  let total = 0;
+  for (const entry of cart.values()) {
+    count += entry.quantity;
+    total += entry.item.price * entry.quantity;
+  }
+  return (
+    <_FoodFloatingOverlayPosition>
+      <View pointerEvents={scrolling ? 'none' : 'auto'} style={scrolling ? styles.summaryHidden : null}>
+        <_FoodOrderSummaryBar
+          restaurantName={restaurant.restaurantName}
+          count={count}
+          total={total}
+          closed={!open}
+          closedLabel={restaurant.orderUnavailableLabel}
+          checking={checking}
+          onContinue={actions.continueOrder}
+        />
+      </View>
+    </_FoodFloatingOverlayPosition>
   );
 }
 
@@ -239,24 +282,25 @@ function PickerHost({ categories }: { categories: readonly (readonly [string, nu
 
 /** The item sheet follows the cart revision, so it redraws after every add or removal. */
 const _MenuItemSheet = function MenuItemSheet({
-  controller,
+  values,
+  actions,
   tapped,
   close,
   onMoreReviews,
-}: {
-  controller: FoodMenuController;
+}: MenuPanelProps & {
   tapped: RestaurantMenuItem;
   close: () => void;
   onMoreReviews: () => void;
 }) {
-  useValueNotifier(controller._cartRevision);
-  useValueNotifier(controller.changes);
+  useControllerValue(values.cartRevision);
+  const restaurant = useControllerValue(values.restaurant);
+  const menuItems = useControllerValue(values.menuItems);
+  const quantity = useControllerValue(values.cart, (cart) => cart.get(tapped.id)?.quantity ?? 0);
   const [adding, setAdding] = useState(false);
-  const current = controller._menuItems.find((m) => m.id === tapped.id) ?? null;
+  const current = menuItems.find((m) => m.id === tapped.id) ?? null;
   const shown = current ?? tapped;
-  const restaurant = controller._restaurant;
   const disabled =
-    !controller._isCustomer || !restaurant.canAcceptOrders || current === null || !current.isAvailable || adding;
+    !values.isCustomer || !restaurant.canAcceptOrders || current === null || !current.isAvailable || adding;
   const notice = !restaurant.canAcceptOrders
     ? restaurant.orderUnavailableLabel
     : current === null || !current.isAvailable
@@ -267,13 +311,13 @@ const _MenuItemSheet = function MenuItemSheet({
       item={shown}
       disabled={disabled}
       notice={notice}
-      quantity={controller._cart.get(tapped.id)?.quantity ?? 0}
+      quantity={quantity}
       onAdd={() => {
         if (disabled || current === null) return;
         setAdding(true);
-        void controller._increaseItem(current).finally(() => setAdding(false));
+        void actions.increaseItem(current).finally(() => setAdding(false));
       }}
-      onDecrease={() => controller._decreaseItem(current ?? tapped)}
+      onDecrease={() => actions.decreaseItem(current ?? tapped)}
       onMoreReviews={onMoreReviews}
       onClose={close}
     />

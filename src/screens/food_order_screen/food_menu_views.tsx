@@ -38,7 +38,7 @@ function useColors() {
   };
 }
 
-export const _FoodMenuRatingLine = function FoodMenuRatingLine({ rating }: { rating: RestaurantRatingSummary }) {
+const _FoodMenuRatingLine = function FoodMenuRatingLine({ rating }: { rating: RestaurantRatingSummary }) {
   return (
     <View style={styles.row}>
       <OrvoGoIcon icon={FoodIcons.star} size={14} color="#FFC107" />
@@ -47,7 +47,7 @@ export const _FoodMenuRatingLine = function FoodMenuRatingLine({ rating }: { rat
   );
 };
 
-export const _FoodCounterButton = function FoodCounterButton({
+const _FoodCounterButton = function FoodCounterButton({
   icon,
   onPress,
   testID,
@@ -72,7 +72,7 @@ export const _FoodCounterButton = function FoodCounterButton({
   );
 };
 
-export const _FoodQuantityControl = function FoodQuantityControl({
+const _FoodQuantityControl = function FoodQuantityControl({
   quantity,
   disabled,
   onIncrease,
@@ -97,7 +97,7 @@ export const _FoodQuantityControl = function FoodQuantityControl({
   );
 };
 
-export const _FoodMenuNoteButton = function FoodMenuNoteButton({
+const _FoodMenuNoteButton = function FoodMenuNoteButton({
   notePresent,
   editorOpen,
   disabled,
@@ -127,7 +127,7 @@ export const _FoodMenuNoteButton = function FoodMenuNoteButton({
   );
 };
 
-export const _FoodMenuNotePreview = function FoodMenuNotePreview({ note }: { note: string }) {
+const _FoodMenuNotePreview = function FoodMenuNotePreview({ note }: { note: string }) {
   const { accent, tint } = useColors();
   return (
     <View style={[styles.notePreview, { backgroundColor: tint('#F7FBF8') }]}>
@@ -139,7 +139,7 @@ export const _FoodMenuNotePreview = function FoodMenuNotePreview({ note }: { not
   );
 };
 
-export interface FoodMenuCardProps {
+interface FoodMenuCardProps {
   readonly item: RestaurantMenuItem;
   readonly entry: _FoodCartEntry | null;
   readonly disabled: boolean;
@@ -243,7 +243,7 @@ export const _FoodMenuCard = function FoodMenuCard(props: FoodMenuCardProps) {
   );
 };
 
-export interface FoodMenuPhotoPreviewSheetProps {
+interface FoodMenuPhotoPreviewSheetProps {
   readonly item: RestaurantMenuItem;
   readonly disabled: boolean;
   readonly notice: string | null;
@@ -329,7 +329,7 @@ export const _FoodMenuPhotoPreviewSheet = function FoodMenuPhotoPreviewSheet(pro
 };
 
 /** The largest of 20…15 at which the name fits two lines; 14 otherwise (estimated by width). */
-export const _responsiveNameSize = function responsiveNameSize(name: string, width: number): number {
+const _responsiveNameSize = function responsiveNameSize(name: string, width: number): number {
   for (let size = 20; size >= 15; size--) {
     // A bold Roboto glyph averages about 0.56 em.
     const perLine = Math.floor(width / (size * 0.56));
@@ -540,7 +540,7 @@ export const _FoodCategoryJumpOverlay = function FoodCategoryJumpOverlay({ botto
   );
 };
 
-export interface FoodOrderSummaryBarProps {
+interface FoodOrderSummaryBarProps {
   readonly restaurantName: string;
   readonly count: number;
   readonly total: number;

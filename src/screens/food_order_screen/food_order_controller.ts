@@ -16,7 +16,7 @@ import { distanceBetweenMeters } from '../../utils/geo_distance';
 import type { NoticeContext } from '../../utils/notice_context';
 import { ValueNotifier } from '../../utils/observable';
 import { orderSanctionClosesPage } from '../../utils/order_sanction_guard';
-import { PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
+import { Observed, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 
 import { _FoodCartEntry, _foodRestaurantById, _mergeFoodRestaurant } from './food_cart';
 import { _FoodCartKeeper } from './food_cart_keeper';
@@ -24,12 +24,12 @@ import { FoodIcons } from './food_icons';
 import { FoodTexts } from './food_texts';
 import type { FoodMenuPageInputs } from './food_visit_store';
 
-export const PAGE_SIZE = 20;
-export const SEARCH_DEBOUNCE_MS = 350;
-export const BACKGROUND_REFRESH_MS = 30_000;
-export const PAGING_THRESHOLD_PX = 250;
+const PAGE_SIZE = 20;
+const SEARCH_DEBOUNCE_MS = 350;
+const BACKGROUND_REFRESH_MS = 30_000;
+const PAGING_THRESHOLD_PX = 250;
 
-export type FoodSortKey = 'distance' | 'rating' | 'sold';
+type FoodSortKey = 'distance' | 'rating' | 'sold';
 
 // Live food orders: the dispatch statuses plus the restaurant's own steps and an unpaid checkout.
 const UNFINISHED_STATUSES = new Set([
@@ -49,7 +49,7 @@ export function _foodCustomerOrderIsUnfinished(order: DriverOrder): boolean {
 }
 
 /** Where the list is scrolled to; null until the list has laid out. */
-export interface ListMetrics {
+interface ListMetrics {
   readonly offset: number;
   readonly viewport: number;
   readonly content: number;
@@ -67,7 +67,7 @@ export interface FoodOrderViews {
   scrollToTop(): void;
 }
 
-export interface FoodOrderControllerDeps {
+interface FoodOrderControllerDeps {
   readonly session: UserSession;
   readonly views: FoodOrderViews;
   readonly apiClient?: ApiClient;
@@ -83,35 +83,69 @@ export interface FoodOrderControllerDeps {
 const samePosition = (a: LocationFix | null, b: LocationFix | null): boolean =>
   (a?.latitude ?? null) === (b?.latitude ?? null) && (a?.longitude ?? null) === (b?.longitude ?? null);
 
+/** The restaurant list's values as its views read them. */
+interface FoodOrderValues {
+  readonly searchText: Observed<string>;
+  readonly sortKey: Observed<FoodSortKey>;
+  readonly restaurants: Observed<FoodRestaurant[]>;
+  readonly fullLoading: Observed<boolean>;
+  readonly loadingMore: Observed<boolean>;
+  readonly locationNotice: Observed<string | null>;
+  readonly unfinishedOrdersLoaded: Observed<boolean>;
+  readonly unfinishedOrderCount: Observed<number>;
+}
+
 export class FoodOrderController extends PageController {
   readonly _apiClient: ApiClient;
   readonly _browsingLocation: CustomerBrowsingLocation;
   readonly cart: _FoodCartKeeper;
-  /** Raised on every change the page shows. */
-  readonly changes = new ValueNotifier(0);
+  /** What the page's views read; they never write. */
+  readonly values: FoodOrderValues;
+  readonly actions = {
+    searchChanged: (text: string) => this._onRestaurantSearchChanged(text),
+    changeSort: (key: FoodSortKey) => this._changeSort(key),
+    openRestaurant: (restaurant: FoodRestaurant) => void this._openRestaurant(restaurant),
+    openSuggestion: () => this._openSuggestion(),
+    openUnfinishedOrders: () => this._openUnfinishedOrders(),
+    refresh: () => void this._pullToRefresh(),
+    /** Part of the list's metrics changed; the rest stays as last reported. */
+    listMoved: (patch: Partial<ListMetrics>) => {
+      const previous = this._listMetrics;
+      this._reportListMetrics({
+        offset: patch.offset ?? previous?.offset ?? 0,
+        viewport: patch.viewport ?? previous?.viewport ?? 0,
+        content: patch.content ?? previous?.content ?? 0,
+      });
+    },
+    /** The content's height changed; heard only once the list reported its size. */
+    listContentChanged: (content: number) => {
+      const previous = this._listMetrics;
+      if (previous !== null) this._reportListMetrics({ ...previous, content });
+    },
+  };
 
-  _searchText = '';
-  _sortKey: FoodSortKey = 'distance';
-  _restaurants: FoodRestaurant[] = [];
   _loadedCount = 0;
   _hasMore = false;
   _appliedQuery = '';
-  _fullLoading = true;
   _loading = false;
-  _loadingMore = false;
   _searching = false;
   _requestGeneration = 0;
   _position: LocationFix | null;
-  _locationNotice: string | null = null;
   _locationRefreshing = false;
   _opening = false;
   readonly _restaurantUpdates = new Map<number, { sequence: number; restaurant: FoodRestaurant }>();
   _updateSequence = 0;
-  _unfinishedOrdersLoaded = false;
-  _unfinishedOrderCount = 0;
   _lastTick: number;
   _listMetrics: ListMetrics | null = null;
 
+  private readonly _searchTextValue = new ValueNotifier<string>('');
+  private readonly _sortKeyValue = new ValueNotifier<FoodSortKey>('distance');
+  private readonly _restaurantsValue = new ValueNotifier<FoodRestaurant[]>([]);
+  private readonly _fullLoadingValue = new ValueNotifier<boolean>(true);
+  private readonly _loadingMoreValue = new ValueNotifier<boolean>(false);
+  private readonly _locationNoticeValue = new ValueNotifier<string | null>(null);
+  private readonly _unfinishedOrdersLoadedValue = new ValueNotifier<boolean>(false);
+  private readonly _unfinishedOrderCountValue = new ValueNotifier<number>(0);
   private readonly _session: UserSession;
   private readonly _views: FoodOrderViews;
   private readonly _reorderOrderId: number | null;
@@ -133,6 +167,16 @@ export class FoodOrderController extends PageController {
     this._position = this._browsingLocation.lastPosition;
     this._lastTick = this.timers.now();
     const prefs = deps.preferences ?? (() => preferencesSeam.get());
+    this.values = {
+      searchText: this._searchTextValue,
+      sortKey: this._sortKeyValue,
+      restaurants: this._restaurantsValue,
+      fullLoading: this._fullLoadingValue,
+      loadingMore: this._loadingMoreValue,
+      locationNotice: this._locationNoticeValue,
+      unfinishedOrdersLoaded: this._unfinishedOrdersLoadedValue,
+      unfinishedOrderCount: this._unfinishedOrderCountValue,
+    };
     this.cart = new _FoodCartKeeper({
       apiClient: this._apiClient,
       accessToken: deps.session.accessToken,
@@ -140,7 +184,6 @@ export class FoodOrderController extends PageController {
       preferences: prefs,
       isShown: () => this.mounted,
       schedule: (ms, fn) => this.after(ms, fn),
-      redraw: () => this._rebuild(),
       listed: (id) => _foodRestaurantById(this._restaurants, id),
     });
   }
@@ -149,10 +192,72 @@ export class FoodOrderController extends PageController {
     return this._session;
   }
 
+  get _searchText(): string {
+    return this._searchTextValue.value;
+  }
+
+  set _searchText(value: string) {
+    this._searchTextValue.value = value;
+  }
+
+  get _sortKey(): FoodSortKey {
+    return this._sortKeyValue.value;
+  }
+
+  set _sortKey(value: FoodSortKey) {
+    this._sortKeyValue.value = value;
+  }
+
+  get _restaurants(): FoodRestaurant[] {
+    return this._restaurantsValue.value;
+  }
+
+  set _restaurants(value: FoodRestaurant[]) {
+    this._restaurantsValue.value = value;
+  }
+
+  get _fullLoading(): boolean {
+    return this._fullLoadingValue.value;
+  }
+
+  set _fullLoading(value: boolean) {
+    this._fullLoadingValue.value = value;
+  }
+
+  get _loadingMore(): boolean {
+    return this._loadingMoreValue.value;
+  }
+
+  set _loadingMore(value: boolean) {
+    this._loadingMoreValue.value = value;
+  }
+
+  get _locationNotice(): string | null {
+    return this._locationNoticeValue.value;
+  }
+
+  set _locationNotice(value: string | null) {
+    this._locationNoticeValue.value = value;
+  }
+
+  get _unfinishedOrdersLoaded(): boolean {
+    return this._unfinishedOrdersLoadedValue.value;
+  }
+
+  set _unfinishedOrdersLoaded(value: boolean) {
+    this._unfinishedOrdersLoadedValue.value = value;
+  }
+
+  get _unfinishedOrderCount(): number {
+    return this._unfinishedOrderCountValue.value;
+  }
+
+  set _unfinishedOrderCount(value: number) {
+    this._unfinishedOrderCountValue.value = value;
+  }
+
   protected override onStart(): void {
     this._lastTick = this.timers.now();
-    // The cart bar follows the session's cart, whichever page changed it.
-    this.own(this.cart.cart.subscribe(() => this._rebuild()));
     this.own(
       this._lifecycle.subscribe((state) => {
         if (state === 'active') void this._refreshRestaurantsInBackground();
@@ -169,10 +274,6 @@ export class FoodOrderController extends PageController {
 
   protected override onDispose(): void {
     this._searchDebounce = null;
-  }
-
-  _rebuild(): void {
-    if (this.mounted) this.changes.value += 1;
   }
 
   private async _initialize(): Promise<void> {
@@ -211,7 +312,6 @@ export class FoodOrderController extends PageController {
     if (append) this._loadingMore = true;
     if (showLoading) this._fullLoading = true;
     else if (showSearchingIndicator) this._searching = true;
-    this._rebuild();
     try {
       const page = await this._apiClient.listFoodRestaurants(this._session.accessToken, {
         offset,
@@ -241,7 +341,6 @@ export class FoodOrderController extends PageController {
       this._loading = false;
       this._loadingMore = false;
       this._searching = false;
-      this._rebuild();
       void this.cart._persistCart();
       if (this._hasMore && !samePosition(position, this._position)) {
         void this._loadRestaurants({ showLoading: false, showSearchingIndicator: false });
@@ -257,7 +356,6 @@ export class FoodOrderController extends PageController {
       this._loading = false;
       this._loadingMore = false;
       this._searching = false;
-      this._rebuild();
       const context = this._views.notices();
       if (context) await AppErrorNotice.showForError(context, error, FoodTexts.listFailed);
     }
@@ -288,7 +386,6 @@ export class FoodOrderController extends PageController {
       this._searchDebounce = null;
       void this._loadRestaurants({ searchQuery: text, showLoading: false });
     });
-    this._rebuild();
   }
 
   _changeSort(key: FoodSortKey): void {
@@ -334,7 +431,6 @@ export class FoodOrderController extends PageController {
 
   private _reorderList(): void {
     this._restaurants = this._sortRestaurants(this._restaurants);
-    this._rebuild();
   }
 
   async _refreshRestaurantLocation({ requestPermission = false }: { requestPermission?: boolean } = {}) {
@@ -407,7 +503,6 @@ export class FoodOrderController extends PageController {
       if (!this.isCurrent(generation)) return;
     }
     this._unfinishedOrdersLoaded = true;
-    this._rebuild();
   }
 
   _openUnfinishedOrders(): void {
@@ -543,7 +638,6 @@ export class FoodOrderController extends PageController {
       this._restaurants.map((r) => (r.restaurantUserId === id ? _mergeFoodRestaurant(r, restaurant) : r)),
     );
     this.cart._adoptRestaurant(_foodRestaurantById(this._restaurants, id) ?? restaurant);
-    this._rebuild();
     void this.cart._persistCart();
   }
 

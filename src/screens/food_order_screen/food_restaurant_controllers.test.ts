@@ -305,9 +305,9 @@ describe('the restaurant profile', () => {
       page.start();
       expect(page.restaurant.customerOpen).toBe(true);
       jest.advanceTimersByTime(89_999);
-      expect(page.changes.value).toBe(0);
+      expect(page.graceEnded.value).toBe(false);
       jest.advanceTimersByTime(1);
-      expect(page.changes.value).toBe(1);
+      expect(page.graceEnded.value).toBe(true);
       expect(page.restaurant.customerOpen).toBe(false);
       page.dispose();
     });
@@ -318,14 +318,14 @@ describe('the restaurant profile', () => {
       const late = new FoodRestaurantProfileController(r);
       late.start();
       jest.advanceTimersByTime(0);
-      expect(late.changes.value).toBe(1);
+      expect(late.graceEnded.value).toBe(true);
       late.dispose();
 
       const gone = new FoodRestaurantProfileController(connecting());
       gone.start();
       gone.dispose();
       jest.advanceTimersByTime(120_000);
-      expect(gone.changes.value).toBe(0);
+      expect(gone.graceEnded.value).toBe(false);
     });
   });
 });

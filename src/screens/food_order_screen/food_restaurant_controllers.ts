@@ -7,7 +7,7 @@ import type { MapCamera, MapCoordinate, MapHandle } from '../../platform/map';
 import type { ApiClient } from '../../services/api_client';
 import { BackgroundStatusService } from '../../services/background_status_service';
 import { ValueNotifier } from '../../utils/observable';
-import { PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
+import { Observed, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 
 import { _restaurantDirectionsUrl, FoodRestaurantTexts } from './food_restaurant_texts';
 
@@ -33,7 +33,15 @@ export const PROFILE_MAP_ZOOM = 15.5;
 
 /** `_FoodRestaurantProfileScreenState`: the map handle, and a redraw when the connection grace ends. */
 export class FoodRestaurantProfileController extends PageController {
-  readonly changes = new ValueNotifier(0);
+  /** Turns true when the connection grace ended; the open chip reads the restaurant again then. */
+  readonly graceEnded = new ValueNotifier(false);
+  readonly actions = {
+    /** The moment the schedule reads "today" at. */
+    now: () => this._now(),
+    mapReady: (handle: MapHandle) => this._onMapReady(handle),
+    centerMap: () => this._centerMap(),
+    openRoute: () => void this._openRestaurantRoute(),
+  };
   _mapHandle: MapHandle | null = null;
 
   constructor(
@@ -42,6 +50,11 @@ export class FoodRestaurantProfileController extends PageController {
     timers: PageTimers = systemPageTimers,
   ) {
     super(timers);
+  }
+
+  /** Where the restaurant is and the map's first camera; null without coordinates. */
+  get place(): { readonly position: MapCoordinate | null; readonly camera: MapCamera | null } {
+    return { position: this._position, camera: this._initialCameraPosition };
   }
 
   get _position(): MapCoordinate | null {
@@ -59,7 +72,7 @@ export class FoodRestaurantProfileController extends PageController {
     const until = this.restaurant.connectionGraceUntil;
     if (until !== null) {
       this.after(Math.max(0, until.getTime() - this.timers.now()), () => {
-        this.changes.value += 1;
+        this.graceEnded.value = true;
       });
     }
   }
@@ -103,6 +116,13 @@ export class FoodRestaurantProfileController extends PageController {
 
 export type ReviewPageLoader = (page: number) => Promise<RestaurantReviewPage>;
 
+/** A review list's values as its views read them. */
+interface ReviewListValues {
+  readonly reviews: Observed<readonly RestaurantReviewSnippet[]>;
+  readonly loading: Observed<boolean>;
+  readonly hasMore: Observed<boolean>;
+}
+
 /** The page an answer stands for: the one asked for when the answer names none. */
 function _answeredPage(answer: RestaurantReviewPage, asked: number): number {
   return answer.page >= 1 ? answer.page : asked;
@@ -110,14 +130,25 @@ function _answeredPage(answer: RestaurantReviewPage, asked: number): number {
 
 /** `_FoodRestaurantReviewsScreenState`: pages load on "Muat lebih banyak"; a pull starts again at 1. */
 export class FoodRestaurantReviewsController extends PageController {
-  readonly changes = new ValueNotifier(0);
-  _reviews: readonly RestaurantReviewSnippet[] = [];
+  private readonly _reviewsValue = new ValueNotifier<readonly RestaurantReviewSnippet[]>([]);
+  private readonly _loadingValue = new ValueNotifier(false);
+  private readonly _hasMoreValue = new ValueNotifier(true);
+  private readonly _errorValue = new ValueNotifier<string | null>(null);
+  /** What the page's views read. */
+  readonly values: ReviewListValues & { readonly error: Observed<string | null> } = {
+    reviews: this._reviewsValue,
+    loading: this._loadingValue,
+    hasMore: this._hasMoreValue,
+    error: this._errorValue,
+  };
+  readonly actions = {
+    retry: () => void this._retry(),
+    loadMore: () => void this._load(),
+    reload: () => void this._load({ reset: true }),
+  };
   _page = 0;
-  _loading = false;
-  _hasMore = true;
   /** Whether the failed load was a fresh start, so "Coba lagi" repeats the same. */
   _failedReset = false;
-  _error: string | null = null;
 
   constructor(
     private readonly _loader: ReviewPageLoader,
@@ -135,8 +166,36 @@ export class FoodRestaurantReviewsController extends PageController {
     this._loading = false;
   }
 
-  private _rebuild(): void {
-    if (this.mounted) this.changes.value += 1;
+  get _reviews(): readonly RestaurantReviewSnippet[] {
+    return this._reviewsValue.value;
+  }
+
+  private set _reviews(reviews: readonly RestaurantReviewSnippet[]) {
+    this._reviewsValue.value = reviews;
+  }
+
+  get _loading(): boolean {
+    return this._loadingValue.value;
+  }
+
+  private set _loading(loading: boolean) {
+    this._loadingValue.value = loading;
+  }
+
+  get _hasMore(): boolean {
+    return this._hasMoreValue.value;
+  }
+
+  private set _hasMore(hasMore: boolean) {
+    this._hasMoreValue.value = hasMore;
+  }
+
+  get _error(): string | null {
+    return this._errorValue.value;
+  }
+
+  private set _error(error: string | null) {
+    this._errorValue.value = error;
   }
 
   async _load({ reset = false }: { reset?: boolean } = {}): Promise<void> {
@@ -144,7 +203,6 @@ export class FoodRestaurantReviewsController extends PageController {
     const generation = this.generation;
     this._loading = true;
     this._error = null;
-    this._rebuild();
     const asked = reset ? 1 : this._page + 1;
     try {
       const answer = await this._loader(asked);
@@ -158,7 +216,6 @@ export class FoodRestaurantReviewsController extends PageController {
       this._failedReset = reset;
     }
     this._loading = false;
-    this._rebuild();
   }
 
   _retry(): Promise<void> {
@@ -166,23 +223,34 @@ export class FoodRestaurantReviewsController extends PageController {
   }
 }
 
-export interface ReviewListMetrics {
+interface ReviewListMetrics {
   readonly offset: number;
   readonly viewport: number;
   readonly content: number;
 }
 
 /** Below this many pixels left under the visible part, the sheet asks for the next page. */
-export const NEAR_END_PX = 200;
+const NEAR_END_PX = 200;
 
 /** `_FoodMenuReviewsSheetState`: pages load as the list nears its end, until one comes back empty. */
 export class FoodMenuReviewsController extends PageController {
-  readonly changes = new ValueNotifier(0);
-  _reviews: readonly RestaurantReviewSnippet[] = [];
+  private readonly _reviewsValue = new ValueNotifier<readonly RestaurantReviewSnippet[]>([]);
+  private readonly _loadingValue = new ValueNotifier(false);
+  private readonly _failedValue = new ValueNotifier(false);
+  /** What the sheet's views read. */
+  readonly values: Omit<ReviewListValues, 'hasMore'> & { readonly failed: Observed<boolean> } = {
+    reviews: this._reviewsValue,
+    loading: this._loadingValue,
+    failed: this._failedValue,
+  };
+  readonly actions = {
+    retry: () => void this._load(),
+    /** Part of the list's metrics changed; the rest stays as last reported. */
+    listMoved: (patch: Partial<ReviewListMetrics>) =>
+      this._reportListMetrics({ ...(this._metrics ?? { offset: 0, viewport: 0, content: 0 }), ...patch }),
+  };
   _page = 0;
-  _loading = false;
   _hasMore = true;
-  _failed = false;
   _metrics: ReviewListMetrics | null = null;
 
   constructor(
@@ -200,8 +268,28 @@ export class FoodMenuReviewsController extends PageController {
     this._loading = false;
   }
 
-  private _rebuild(): void {
-    if (this.mounted) this.changes.value += 1;
+  get _reviews(): readonly RestaurantReviewSnippet[] {
+    return this._reviewsValue.value;
+  }
+
+  private set _reviews(reviews: readonly RestaurantReviewSnippet[]) {
+    this._reviewsValue.value = reviews;
+  }
+
+  get _loading(): boolean {
+    return this._loadingValue.value;
+  }
+
+  private set _loading(loading: boolean) {
+    this._loadingValue.value = loading;
+  }
+
+  get _failed(): boolean {
+    return this._failedValue.value;
+  }
+
+  private set _failed(failed: boolean) {
+    this._failedValue.value = failed;
   }
 
   async _load(): Promise<void> {
@@ -209,7 +297,6 @@ export class FoodMenuReviewsController extends PageController {
     const generation = this.generation;
     this._loading = true;
     this._failed = false;
-    this._rebuild();
     const asked = this._page + 1;
     try {
       const answer = await this._loader(asked);
@@ -218,14 +305,12 @@ export class FoodMenuReviewsController extends PageController {
       this._page = _answeredPage(answer, asked);
       this._hasMore = answer.hasMore && answer.reviews.length > 0;
       this._loading = false;
-      this._rebuild();
       // After the frame: a list that does not fill the sheet keeps loading.
       this.after(0, () => this._loadNearEnd());
     } catch {
       if (!this.isCurrent(generation)) return;
       this._loading = false;
       this._failed = true;
-      this._rebuild();
     }
   }
 

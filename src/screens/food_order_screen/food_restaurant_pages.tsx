@@ -81,7 +81,7 @@ export function _showFoodRestaurantProfile(
   return _openRestaurantPage(navigation, '/food/restaurant/detail', { restaurant, accessToken, apiClient });
 }
 
-export interface FoodRestaurantRoutePageProps {
+interface FoodRestaurantRoutePageProps {
   readonly restaurantUserId: number | string | undefined;
   readonly onClose: () => void;
 }

@@ -10,10 +10,9 @@ import type { FoodRestaurant } from '../../models/food_restaurant';
 import type { RestaurantScheduleDay } from '../../models/restaurant_menu';
 import { MapView } from '../../platform/map';
 import { Path, Svg } from '../../platform/svg';
-import { showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
+import { showAppBottomModalBuilder, type AppModalContext } from '../../utils/app_bottom_modal';
 import { useNoticeContext } from '../../utils/notice_context';
-import { useValueNotifier } from '../../utils/observable';
-import { usePageController } from '../../utils/page_controller';
+import { Observed, useControllerValue, usePageController } from '../../utils/page_controller';
 import { formatRatingWithReviewCount } from '../../utils/review_count';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { OrvoGoHeaderPattern, OrvoGoHeaderSurface } from '../../widgets/app_header_surface';
@@ -100,7 +99,7 @@ function usePalette() {
   };
 }
 
-export const _FoodProfileInfoChip = function FoodProfileInfoChip({
+const _FoodProfileInfoChip = function FoodProfileInfoChip({
   icon,
   label,
   onPress,
@@ -128,7 +127,7 @@ export const _FoodProfileInfoChip = function FoodProfileInfoChip({
   );
 };
 
-export const _FoodScheduleDayChip = function FoodScheduleDayChip({ day, today }: { day: RestaurantScheduleDay; today: boolean }) {
+const _FoodScheduleDayChip = function FoodScheduleDayChip({ day, today }: { day: RestaurantScheduleDay; today: boolean }) {
   const { soft, tint } = usePalette();
   return (
     <View
@@ -146,7 +145,7 @@ export const _FoodScheduleDayChip = function FoodScheduleDayChip({ day, today }:
   );
 };
 
-export const _FoodScheduleBox = function FoodScheduleBox({ days, now }: { days: readonly RestaurantScheduleDay[]; now: Date }) {
+const _FoodScheduleBox = function FoodScheduleBox({ days, now }: { days: readonly RestaurantScheduleDay[]; now: Date }) {
   const { accent } = usePalette();
   const today = _todayDayOfWeek(now);
   const week = _scheduleWeek(days, today);
@@ -168,7 +167,7 @@ export const _FoodScheduleBox = function FoodScheduleBox({ days, now }: { days: 
   );
 };
 
-export const _FoodProfileInfoBox = function FoodProfileInfoBox({ icon, title, value }: { icon: OrvoGoIconGlyph; title: string; value: string }) {
+const _FoodProfileInfoBox = function FoodProfileInfoBox({ icon, title, value }: { icon: OrvoGoIconGlyph; title: string; value: string }) {
   const { accent } = usePalette();
   return (
     <View style={[styles.box, styles.rowTop]}>
@@ -181,7 +180,7 @@ export const _FoodProfileInfoBox = function FoodProfileInfoBox({ icon, title, va
   );
 };
 
-export const _FoodMapCenterButton = function FoodMapCenterButton({ onPress }: { onPress: () => void }) {
+const _FoodMapCenterButton = function FoodMapCenterButton({ onPress }: { onPress: () => void }) {
   const { accent } = usePalette();
   return (
     <Pressable
@@ -196,7 +195,7 @@ export const _FoodMapCenterButton = function FoodMapCenterButton({ onPress }: { 
   );
 };
 
-export interface FoodRestaurantProfileScreenProps {
+interface FoodRestaurantProfileScreenProps {
   readonly restaurant: FoodRestaurant;
   readonly onBack: () => void;
   readonly onOpenReviews: () => void;
@@ -207,12 +206,40 @@ export interface FoodRestaurantProfileScreenProps {
 export function FoodRestaurantProfileScreen({ restaurant, onBack, onOpenReviews, controller: make }: FoodRestaurantProfileScreenProps) {
   const notices = useNoticeContext('_FoodRestaurantProfileScreenState', { routeName: '/food/restaurant/detail' });
   const controller = usePageController(make ?? (() => new FoodRestaurantProfileController(restaurant)), notices);
-  useValueNotifier(controller.changes);
+  return (
+    <RestaurantProfilePage
+      restaurant={controller.restaurant}
+      place={controller.place}
+      graceEnded={controller.graceEnded}
+      actions={controller.actions}
+      notices={notices}
+      onBack={onBack}
+      onOpenReviews={onOpenReviews}
+    />
+  );
+}
+
+function RestaurantProfilePage({
+  restaurant: r,
+  place: { position, camera },
+  graceEnded,
+  actions,
+  notices,
+  onBack,
+  onOpenReviews,
+}: {
+  restaurant: FoodRestaurant;
+  place: FoodRestaurantProfileController['place'];
+  /** The open chip reads the restaurant again once the connection grace ended. */
+  graceEnded: Observed<boolean>;
+  actions: FoodRestaurantProfileController['actions'];
+  notices: AppModalContext;
+  onBack: () => void;
+  onOpenReviews: () => void;
+}) {
+  useControllerValue(graceEnded);
   const insets = useSafeAreaInsets();
   const { accent, soft } = usePalette();
-  const r = controller.restaurant;
-  const position = controller._position;
-  const camera = controller._initialCameraPosition;
   const address = (r.address ?? '').trim();
   const newest = _newestReview(r.reviews);
   // A drag that starts on the map moves the map, not the page around it.
@@ -255,12 +282,12 @@ export function FoodRestaurantProfileScreen({ restaurant, onBack, onOpenReviews,
           gestures={{ scroll: true, zoom: true, rotate: true, tilt: true }}
           showsUserLocation={false}
           showsCompass
-          onReady={(handle) => controller._onMapReady(handle)}
+          onReady={actions.mapReady}
           style={StyleSheet.absoluteFill}
           testID="food-profile-map"
         />
         <View style={styles.centerSlot}>
-          <_FoodMapCenterButton onPress={() => controller._centerMap()} />
+          <_FoodMapCenterButton onPress={actions.centerMap} />
         </View>
       </View>
     );
@@ -285,7 +312,7 @@ export function FoodRestaurantProfileScreen({ restaurant, onBack, onOpenReviews,
               <_FoodProfileInfoChip
                 icon={FoodIcons.nearMe}
                 label={r.distanceLabel}
-                onPress={position === null ? null : () => void controller._openRestaurantRoute()}
+                onPress={position === null ? null : actions.openRoute}
                 tooltip={FoodRestaurantTexts.routeTooltip}
                 testID="food-profile-distance"
               />
@@ -297,7 +324,7 @@ export function FoodRestaurantProfileScreen({ restaurant, onBack, onOpenReviews,
             </View>
           </View>
         </View>
-        {r.schedule.length > 0 ? <_FoodScheduleBox days={r.schedule} now={controller._now()} /> : null}
+        {r.schedule.length > 0 ? <_FoodScheduleBox days={r.schedule} now={actions.now()} /> : null}
         {address !== '' ? <_FoodProfileInfoBox icon={FoodIcons.locationOn} title={FoodRestaurantTexts.address} value={address} /> : null}
         {map}
         <Text style={styles.heading}>{FoodRestaurantTexts.reviewsTitle}</Text>

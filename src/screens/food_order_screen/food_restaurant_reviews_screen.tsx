@@ -5,8 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FoodRestaurant } from '../../models/food_restaurant';
 import type { RestaurantReviewSnippet } from '../../models/restaurant_menu';
-import { useValueNotifier } from '../../utils/observable';
-import { usePageController } from '../../utils/page_controller';
+import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { formatRatingWithReviewCount } from '../../utils/review_count';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
@@ -17,7 +16,7 @@ import { _foodRestaurantPageAppBar, FoodProfileIcons } from './food_restaurant_p
 import { FoodRestaurantTexts } from './food_restaurant_texts';
 import { _FoodReviewTile } from './food_review_views';
 
-export interface FoodRestaurantReviewsScreenProps {
+interface FoodRestaurantReviewsScreenProps {
   readonly restaurant: FoodRestaurant;
   readonly loader: ReviewPageLoader;
   readonly onBack: () => void;
@@ -46,10 +45,26 @@ function OutlinedButton({
 
 export function FoodRestaurantReviewsScreen({ restaurant, loader, onBack }: FoodRestaurantReviewsScreenProps) {
   const controller = usePageController(() => new FoodRestaurantReviewsController(loader));
-  useValueNotifier(controller.changes);
+  return <RestaurantReviewsPage restaurant={restaurant} values={controller.values} actions={controller.actions} onBack={onBack} />;
+}
+
+function RestaurantReviewsPage({
+  restaurant,
+  values,
+  actions,
+  onBack,
+}: {
+  restaurant: FoodRestaurant;
+  values: FoodRestaurantReviewsController['values'];
+  actions: FoodRestaurantReviewsController['actions'];
+  onBack: () => void;
+}) {
   const insets = useSafeAreaInsets();
   const accent = OrvoGoDesign.accentOf(useOrvoGoTheme());
-  const c = controller;
+  const reviews = useControllerValue(values.reviews);
+  const loading = useControllerValue(values.loading);
+  const hasMore = useControllerValue(values.hasMore);
+  const error = useControllerValue(values.error);
 
   const header = (
     <View style={styles.head}>
@@ -63,41 +78,41 @@ export function FoodRestaurantReviewsScreen({ restaurant, loader, onBack }: Food
   );
 
   let tail = null;
-  if (c._error !== null) {
+  if (error !== null) {
     tail = (
       <View style={styles.center}>
         <Text style={styles.error} testID="food-reviews-error">
-          {c._error}
+          {error}
         </Text>
         <OutlinedButton
           icon={FoodProfileIcons.refresh}
           label={FoodRestaurantTexts.retry}
           color={accent}
-          onPress={() => void c._retry()}
+          onPress={actions.retry}
           testID="food-reviews-retry"
         />
       </View>
     );
-  } else if (c._loading) {
+  } else if (loading) {
     tail = (
       <View style={styles.center}>
         <ActivityIndicator size={20} color={accent} testID="food-reviews-loading" />
       </View>
     );
-  } else if (c._hasMore) {
+  } else if (hasMore) {
     tail = (
       <View style={styles.center}>
         <OutlinedButton
           icon={FoodProfileIcons.expandMore}
           label={FoodRestaurantTexts.loadMore}
           color={accent}
-          onPress={() => void c._load()}
+          onPress={actions.loadMore}
           testID="food-reviews-load-more"
         />
       </View>
     );
   }
-  const empty = !c._loading && c._error === null && c._reviews.length === 0;
+  const empty = !loading && error === null && reviews.length === 0;
   const footer = (
     <View>
       {empty ? (
@@ -113,7 +128,7 @@ export function FoodRestaurantReviewsScreen({ restaurant, loader, onBack }: Food
     <View style={styles.page} testID="food-restaurant-reviews">
       {_foodRestaurantPageAppBar(FoodRestaurantTexts.reviewsTitle, onBack, insets.top)}
       <FlatList<RestaurantReviewSnippet>
-        data={c._reviews}
+        data={reviews}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => (
           <View style={styles.tile}>
@@ -124,7 +139,7 @@ export function FoodRestaurantReviewsScreen({ restaurant, loader, onBack }: Food
         ListFooterComponent={footer}
         alwaysBounceVertical
         contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void c._load({ reset: true })} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={actions.reload} />}
         testID="food-reviews-list"
       />
     </View>

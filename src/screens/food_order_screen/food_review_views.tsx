@@ -29,7 +29,7 @@ export const _FoodReviewStars = function FoodReviewStars({ rating }: { rating: n
   );
 };
 
-export const _FoodReviewField = function FoodReviewField({ label, children }: { label: string; children: ReactNode }) {
+const _FoodReviewField = function FoodReviewField({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{label}</Text>

@@ -32,7 +32,7 @@ function useAccent() {
   };
 }
 
-export interface FoodPhotoProps {
+interface FoodPhotoProps {
   readonly path: string | null;
   readonly size: number;
   /** The fast-food fallback shows the default menu picture; any other icon is drawn in the accent. */
@@ -124,7 +124,7 @@ export const _FoodHeader = function FoodHeader({ topInset, onClose }: { topInset
   );
 };
 
-export interface FoodMenuSearchFieldProps {
+interface FoodMenuSearchFieldProps {
   readonly value: string;
   readonly onChange: (text: string) => void;
   readonly hint: string;
@@ -191,7 +191,7 @@ export const _FoodLocationNotice = function FoodLocationNotice({ text }: { text:
   );
 };
 
-export const _FoodRatingPill = function FoodRatingPill({ rating }: { rating: RestaurantRatingSummary }) {
+const _FoodRatingPill = function FoodRatingPill({ rating }: { rating: RestaurantRatingSummary }) {
   return (
     <View style={[styles.pill, styles.ratingPill]}>
       <OrvoGoIcon icon={FoodIcons.star} size={14} color="#FFB020" />
@@ -200,7 +200,7 @@ export const _FoodRatingPill = function FoodRatingPill({ rating }: { rating: Res
   );
 };
 
-export const _FoodDistancePill = function FoodDistancePill({ label }: { label: string }) {
+const _FoodDistancePill = function FoodDistancePill({ label }: { label: string }) {
   const { accent, soft } = useAccent();
   return (
     <View style={[styles.pill, { backgroundColor: soft }]}>
@@ -210,7 +210,7 @@ export const _FoodDistancePill = function FoodDistancePill({ label }: { label: s
   );
 };
 
-export const _FoodRestaurantMatchedMenus = function FoodRestaurantMatchedMenus({ items }: { items: readonly RestaurantMenuItem[] }) {
+const _FoodRestaurantMatchedMenus = function FoodRestaurantMatchedMenus({ items }: { items: readonly RestaurantMenuItem[] }) {
   const { accent, tint } = useAccent();
   return (
     <View style={[styles.matched, { backgroundColor: tint('#F2FBF6'), borderColor: tint('#D7EDE2') }]}>
@@ -235,7 +235,7 @@ export const _FoodRestaurantMatchedMenus = function FoodRestaurantMatchedMenus({
   );
 };
 
-export interface FoodRestaurantCardProps {
+interface FoodRestaurantCardProps {
   readonly restaurant: FoodRestaurant;
   readonly onPress: () => void;
   readonly onPhoto: () => void;

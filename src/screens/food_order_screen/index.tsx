@@ -3,7 +3,7 @@
 // with "activity", "activity:" or "completed:" and an order id, or nothing.
 
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { RefObject, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,8 +19,7 @@ import { showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import type { NoticeContext } from '../../utils/notice_context';
 import { useNoticeContext } from '../../utils/notice_context';
-import { useValueNotifier } from '../../utils/observable';
-import { usePageController } from '../../utils/page_controller';
+import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { useOrvoGoTheme, OrvoGoDesign } from '../../widgets/app_design';
 import { CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
@@ -66,7 +65,7 @@ type Navigation = Parameters<typeof openForResult>[0] & {
   navigate(name: string, params?: object): void;
 };
 
-export interface FoodOrderScreenProps {
+interface FoodOrderScreenProps {
   readonly session: UserSession;
   readonly apiClient?: ApiClient;
   readonly browsingLocation?: CustomerBrowsingLocation;
@@ -127,17 +126,51 @@ export function FoodOrderScreen(props: FoodOrderScreenProps) {
         (props.reviewRestaurantUserId ? (foodReviewMenus.get(props.reviewRestaurantUserId) ?? null) : null),
     });
   }, notices);
-  useValueNotifier(controller.changes);
+  return (
+    <FoodRestaurantList
+      values={controller.values}
+      actions={controller.actions}
+      list={list}
+      accessToken={props.session.accessToken}
+      onClose={() => latest.current.onResult(null)}
+      onPhoto={(restaurant) => _showPhotoSheet(notices, restaurant)}
+    />
+  );
+}
+
+/** The restaurant list: search, sort, the location notice, the cards and the unfinished-order overlay. */
+function FoodRestaurantList({
+  values,
+  actions,
+  list,
+  accessToken,
+  onClose,
+  onPhoto,
+}: {
+  values: FoodOrderController['values'];
+  actions: FoodOrderController['actions'];
+  list: RefObject<FlatList<FoodRestaurant> | null>;
+  accessToken: string;
+  onClose: () => void;
+  onPhoto: (restaurant: FoodRestaurant) => void;
+}) {
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
   const insets = useSafeAreaInsets();
-  const showUnfinished = controller._unfinishedOrdersLoaded && controller._unfinishedOrderCount >= 1;
-  const restaurants = controller._restaurants;
-  const searchBlank = controller._searchText.trim() === '';
+  const loaded = useControllerValue(values.unfinishedOrdersLoaded);
+  const unfinished = useControllerValue(values.unfinishedOrderCount);
+  const restaurants = useControllerValue(values.restaurants);
+  const searchText = useControllerValue(values.searchText);
+  const loadingMore = useControllerValue(values.loadingMore);
+  const fullLoading = useControllerValue(values.fullLoading);
+  const sortKey = useControllerValue(values.sortKey);
+  const locationNotice = useControllerValue(values.locationNotice);
+  const showUnfinished = loaded && unfinished >= 1;
+  const searchBlank = searchText.trim() === '';
 
   const footer = (
     <View>
-      {controller._loadingMore ? (
+      {loadingMore ? (
         <View style={styles.more}>
           <ActivitySmall color={accent} />
         </View>
@@ -146,7 +179,7 @@ export function FoodOrderScreen(props: FoodOrderScreenProps) {
         <Text style={styles.suggestText}>Restoran yang Anda cari belum ada?</Text>
         <Pressable
           accessibilityRole="button"
-          onPress={() => controller._openSuggestion()}
+          onPress={actions.openSuggestion}
           style={[styles.suggestButton, { borderColor: accent }]}
           testID="food-suggest"
         >
@@ -159,9 +192,9 @@ export function FoodOrderScreen(props: FoodOrderScreenProps) {
 
   return (
     <View style={styles.page} testID="food-order-screen">
-      <_FoodHeader topInset={insets.top} onClose={() => latest.current.onResult(null)} />
-      <CustomerOrderBlockBanner accessToken={props.session.accessToken} />
-      {controller._fullLoading ? (
+      <_FoodHeader topInset={insets.top} onClose={onClose} />
+      <CustomerOrderBlockBanner accessToken={accessToken} />
+      {fullLoading ? (
         <View style={styles.center} testID="food-loading">
           <ActivitySmall color={accent} large />
         </View>
@@ -169,15 +202,15 @@ export function FoodOrderScreen(props: FoodOrderScreenProps) {
         <View style={styles.flex}>
           <View style={styles.searchRow}>
             <_FoodMenuSearchField
-              value={controller._searchText}
-              onChange={(text) => controller._onRestaurantSearchChanged(text)}
+              value={searchText}
+              onChange={actions.searchChanged}
               hint="Cari restoran atau menu"
               compact
               testID="food-search"
             />
-            <_FoodSortButton current={controller._sortKey} onChoose={(key) => controller._changeSort(key)} />
+            <_FoodSortButton current={sortKey} onChoose={actions.changeSort} />
           </View>
-          {controller._locationNotice !== null ? <_FoodLocationNotice text={controller._locationNotice} /> : null}
+          {locationNotice !== null ? <_FoodLocationNotice text={locationNotice} /> : null}
           <FlatList
             ref={list}
             style={styles.flex}
@@ -187,8 +220,8 @@ export function FoodOrderScreen(props: FoodOrderScreenProps) {
               <View style={styles.cardGap}>
                 <_FoodRestaurantCard
                   restaurant={item}
-                  onPress={() => void controller._openRestaurant(item)}
-                  onPhoto={() => _showPhotoSheet(notices, item)}
+                  onPress={() => actions.openRestaurant(item)}
+                  onPhoto={() => onPhoto(item)}
                 />
               </View>
             )}
@@ -206,28 +239,16 @@ export function FoodOrderScreen(props: FoodOrderScreenProps) {
             ]}
             onScroll={(e) => {
               const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-              controller._reportListMetrics({
+              actions.listMoved({
                 offset: contentOffset.y,
                 viewport: layoutMeasurement.height,
                 content: contentSize.height,
               });
             }}
-            onLayout={(e) => {
-              const viewport = e.nativeEvent.layout.height;
-              const previous = controller._listMetrics;
-              controller._reportListMetrics({
-                offset: previous?.offset ?? 0,
-                viewport,
-                content: previous?.content ?? 0,
-              });
-            }}
-            onContentSizeChange={(_, height) => {
-              const previous = controller._listMetrics;
-              if (previous === null) return;
-              controller._reportListMetrics({ ...previous, content: height });
-            }}
+            onLayout={(e) => actions.listMoved({ viewport: e.nativeEvent.layout.height })}
+            onContentSizeChange={(_, height) => actions.listContentChanged(height)}
             scrollEventThrottle={32}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller._pullToRefresh()} />}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={actions.refresh} />}
             keyboardShouldPersistTaps="handled"
             testID="food-restaurant-list"
           />
@@ -235,7 +256,7 @@ export function FoodOrderScreen(props: FoodOrderScreenProps) {
       )}
       {showUnfinished ? (
         <_FoodFloatingOverlayPosition>
-          <_FoodUnfinishedOrderOverlay count={controller._unfinishedOrderCount} onPress={() => controller._openUnfinishedOrders()} />
+          <_FoodUnfinishedOrderOverlay count={unfinished} onPress={actions.openUnfinishedOrders} />
         </_FoodFloatingOverlayPosition>
       ) : null}
     </View>
@@ -246,13 +267,13 @@ function ActivitySmall({ color, large = false }: { color: string; large?: boolea
   return <ActivityIndicator size={large ? 'large' : 20} color={color} />;
 }
 
-export interface FoodRestaurantMenuPageProps {
+interface FoodRestaurantMenuPageProps {
   readonly restaurantUserId: number | string | undefined;
   readonly onResult: (result: string | null) => void;
 }
 
 /** The page behind the route "food_restaurant_menu". */
-export function FoodRestaurantMenuPage({ restaurantUserId, onResult }: FoodRestaurantMenuPageProps) {
+function FoodRestaurantMenuPage({ restaurantUserId, onResult }: FoodRestaurantMenuPageProps) {
   const navigation = useNavigation() as unknown as Navigation;
   const inputs = useFoodVisit(foodMenuVisits, { restaurantUserId });
   const latest = useRef({ navigation, onResult });
