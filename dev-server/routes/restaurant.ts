@@ -429,6 +429,14 @@ export function addPendingRestaurant(
   });
 }
 
+/** The admins accept a restaurant waiting for their check; false when none by that owner waits. */
+export function approvePendingRestaurant(state: DevState, userId: number): boolean {
+  const found = state.store('restaurant', () => seed(state)).restaurants.find((r) => r.userId === userId);
+  if (!found || found.verificationStatus !== 'pending') return false;
+  found.verificationStatus = 'verified';
+  return true;
+}
+
 /** Endpoints of the restaurant account, its orders, menu and branches, and admin editing. */
 export function registerRestaurantRoutes(router: Router, state: DevState): void {
   const store = () => state.store('restaurant', () => seed(state));
