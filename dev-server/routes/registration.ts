@@ -221,7 +221,11 @@ function jpegSize(bytes: Buffer): string | null {
 }
 
 /** The body with each photo replaced by its pixel size, for the tests' record. */
-function recorded(role: 'driver' | 'restaurant', userId: number, body: Record<string, unknown>): RecordedRegistration {
+function recorded(
+  role: 'driver' | 'restaurant',
+  userId: number,
+  body: Record<string, unknown>,
+): RecordedRegistration {
   const fields: Obj = {};
   for (const [key, value] of Object.entries(body)) {
     if (typeof value === 'string' && value.startsWith('data:')) {
@@ -497,7 +501,9 @@ export function registerRegistrationRoutes(
   });
 
   router.get('/__dev/registrations', () =>
-    ok(store().registrations.map((r) => ({ role: r.role, userId: r.userId, keys: r.keys, fields: r.fields }))),
+    ok(
+      store().registrations.map((r) => ({ role: r.role, userId: r.userId, keys: r.keys, fields: r.fields })),
+    ),
   );
 
   // The admins' check, for tests: the partner that registered as this account is verified.

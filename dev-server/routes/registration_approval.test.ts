@@ -26,7 +26,11 @@ async function call(method: string, path: string, body?: unknown, token?: string
   const auth = token ? { authorization: `Bearer ${token}` } : {};
   if (body === undefined) return httpCall(server.url + path, { method, headers: { ...DEVICE, ...auth } });
   const init = jsonBody(body);
-  return httpCall(server.url + path, { method, headers: { ...init.headers, ...DEVICE, ...auth }, body: init.body });
+  return httpCall(server.url + path, {
+    method,
+    headers: { ...init.headers, ...DEVICE, ...auth },
+    body: init.body,
+  });
 }
 
 async function verified(phone: string): Promise<void> {
@@ -88,28 +92,36 @@ const GO_ONLINE = {
 test.each([
   ['driver', '081355500071'],
   ['restaurant', '081355500072'],
-] as const)('a new %s is refused online until approved, then goes online; a second approval is refused', async (role, phone) => {
-  await verified(phone);
-  const registered = await call('POST', `/api/v1/auth/register/${role}`, REGISTRATIONS[role](phone));
-  expect(registered.status).toBe(200);
-  const { accessToken, user } = registered.json.data;
-  const recorded = (await call('GET', '/__dev/registrations')).json.data;
-  expect(recorded[recorded.length - 1]).toMatchObject({ role, userId: user.id });
+] as const)(
+  'a new %s is refused online until approved, then goes online; a second approval is refused',
+  async (role, phone) => {
+    await verified(phone);
+    const registered = await call('POST', `/api/v1/auth/register/${role}`, REGISTRATIONS[role](phone));
+    expect(registered.status).toBe(200);
+    const { accessToken, user } = registered.json.data;
+    const recorded = (await call('GET', '/__dev/registrations')).json.data;
+    expect(recorded[recorded.length - 1]).toMatchObject({ role, userId: user.id });
 
-  const { path, refused } = GO_ONLINE[role];
-  expect((await call('PATCH', path, { online: true }, accessToken)).status).toBe(refused);
+    const { path, refused } = GO_ONLINE[role];
+    expect((await call('PATCH', path, { online: true }, accessToken)).status).toBe(refused);
 
-  const approved = await call('POST', `/__dev/registrations/${user.id}/approve`);
-  expect(approved.status).toBe(200);
-  expect(approved.json.data).toEqual({ userId: user.id, role, verificationStatus: 'verified' });
-  const profile = await call('GET', role === 'driver' ? '/api/v1/drivers/me' : '/api/v1/restaurants/me', undefined, accessToken);
-  expect(profile.json.data[role].verificationStatus).toBe('verified');
-  const online = await call('PATCH', path, { online: true }, accessToken);
-  expect(online.status).toBe(200);
-  expect(online.json.data[role].availabilityStatus).toBe('online');
+    const approved = await call('POST', `/__dev/registrations/${user.id}/approve`);
+    expect(approved.status).toBe(200);
+    expect(approved.json.data).toEqual({ userId: user.id, role, verificationStatus: 'verified' });
+    const profile = await call(
+      'GET',
+      role === 'driver' ? '/api/v1/drivers/me' : '/api/v1/restaurants/me',
+      undefined,
+      accessToken,
+    );
+    expect(profile.json.data[role].verificationStatus).toBe('verified');
+    const online = await call('PATCH', path, { online: true }, accessToken);
+    expect(online.status).toBe(200);
+    expect(online.json.data[role].availabilityStatus).toBe('online');
 
-  expect((await call('POST', `/__dev/registrations/${user.id}/approve`)).status).toBe(409);
-});
+    expect((await call('POST', `/__dev/registrations/${user.id}/approve`)).status).toBe(409);
+  },
+);
 
 test.each([
   ['an unknown account', () => 999_999, 404],
