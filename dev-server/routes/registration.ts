@@ -281,7 +281,7 @@ export function registerRegistrationRoutes(
 
   const newAccount = (role: 'driver' | 'restaurant', name: string, phone: string, email: string | null) => {
     const account: DemoAccount = {
-      id: Math.max(...state.accounts.map((a) => a.id)) + 1,
+      id: state.newAccountId(),
       role,
       name,
       phone,

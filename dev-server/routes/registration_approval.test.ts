@@ -1,7 +1,10 @@
 // The admins' check of a new partner, as tests steer it: only a waiting driver or restaurant is
-// approved, and only then may it go online or open.
+// approved, and only then may it go online or open. A new partner starts with nothing of another's.
+import { CITY_DRIVERS } from '../city/drivers';
 import { httpCall, jsonBody, PlainResponse } from '../client';
 import { DevServer, startDevServer } from '../server';
+
+import { FOOD_RESTAURANTS } from './food_catalogue';
 
 let server: DevServer;
 
@@ -23,7 +26,7 @@ afterEach(() => jest.restoreAllMocks());
 const DEVICE = { 'x-orvogo-device-id': 'approval-test-phone' };
 
 async function call(method: string, path: string, body?: unknown, token?: string): Promise<PlainResponse> {
-  const auth = token ? { authorization: `Bearer ${token}` } : {};
+  const auth: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
   if (body === undefined) return httpCall(server.url + path, { method, headers: { ...DEVICE, ...auth } });
   const init = jsonBody(body);
   return httpCall(server.url + path, {
@@ -132,4 +135,24 @@ test.each([
 ])('approving %s is refused', async (_name, id, status) => {
   const answer = await call('POST', `/__dev/registrations/${id()}/approve`);
   expect(answer.status).toBe(status);
+});
+
+test('a new restaurant starts closed and unrated, under an id no catalogue restaurant or city driver holds', async () => {
+  const phone = '081355500073';
+  await verified(phone);
+  const registered = await call('POST', '/api/v1/auth/register/restaurant', REGISTRATIONS.restaurant(phone));
+  const { accessToken, user } = registered.json.data;
+  expect(FOOD_RESTAURANTS.some((r) => r.userId === user.id)).toBe(false);
+  expect(CITY_DRIVERS.some((d) => d.id === user.id)).toBe(false);
+  const profile = (await call('GET', '/api/v1/restaurants/me', undefined, accessToken)).json.data;
+  expect(profile.restaurant).toMatchObject({ verificationStatus: 'pending', availabilityStatus: 'offline' });
+  expect(profile.rating).toEqual({ totalRatings: 0, averageRating: 0 });
+  // The next account takes the next id.
+  await verified('081355500074');
+  const next = await call('POST', '/api/v1/auth/register/customer', {
+    name: 'Dewi',
+    phone: '081355500074',
+    pin: '258013',
+  });
+  expect(next.json.data.user.id).toBe(user.id + 1);
 });

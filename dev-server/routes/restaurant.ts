@@ -108,6 +108,11 @@ function seed(state: DevState): RestaurantStore {
   return { restaurants };
 }
 
+function ratingOf(userId: number): Obj {
+  const listed = restaurantById(userId);
+  return { totalRatings: listed?.totalRatings ?? 0, averageRating: listed?.averageRating ?? 0 };
+}
+
 function profileJson(state: DevState, r: DevRestaurant, access: Obj = {}): Obj {
   return {
     user: { id: r.userId, name: r.name, phone: r.phone, role: 'restaurant' },
@@ -137,7 +142,8 @@ function profileJson(state: DevState, r: DevRestaurant, access: Obj = {}): Obj {
       adminMenuEditEnabled: r.adminMenuEditEnabled,
     },
     bankAccount: { bankCode: 'BNI', bankName: 'Bank Negara Indonesia', accountNumber: '0987654321' },
-    rating: { totalRatings: 128, averageRating: 4.7 },
+    // What customers' reviews gave it; a restaurant that just registered has none yet.
+    rating: ratingOf(r.userId),
     // The owner's login: an empty access object, which means every right.
     access,
   };
