@@ -6,6 +6,8 @@ import type { DemoAccount, DevState } from '../state';
 import { bodyOf } from './common';
 import { signInSession } from './customer_home';
 import { addPendingDriverAccount, approvePendingDriver } from './driver';
+import { addRegisteredDriverDocuments } from './driver_documents';
+import { DRIVER_VEHICLES } from './driver_orders';
 import { recordRestaurantReferral } from './driver_programmes';
 import { addPendingRestaurant, approvePendingRestaurant } from './restaurant';
 
@@ -391,6 +393,24 @@ export function registerRegistrationRoutes(
     store().registrations.push(recorded('driver', account.id, body));
     proofs.pins().set(account.id, text(body['pin']));
     addPendingDriverAccount(state, account.id);
+    // The new driver rides what was registered: on the profile and on customers' orders alike.
+    const vehicleBrand = text(body['vehicleBrand']);
+    const vehiclePlate = text(body['vehiclePlate']);
+    DRIVER_VEHICLES.set(account.id, { vehicleType, vehicleBrand, vehiclePlate });
+    const year = body['vehicleYear'];
+    addRegisteredDriverDocuments(state, account.id, {
+      vehicleBrand,
+      vehicleYear:
+        typeof year === 'number' && Number.isInteger(year)
+          ? year
+          : /^\d{4}$/.test(text(year))
+            ? Number(text(year))
+            : new Date().getFullYear(),
+      vehiclePlate,
+      licenseNumber: text(body['licenseNumber']),
+      licenseExpiryDate: text(body['licenseExpiryDate']),
+      vehicleRegistrationExpiryDate: text(body['vehicleRegistrationExpiryDate']),
+    });
     return ok(signInSession(state, account));
   });
 

@@ -156,3 +156,19 @@ test('a new restaurant starts closed and unrated, under an id no catalogue resta
   });
   expect(next.json.data.user.id).toBe(user.id + 1);
 });
+
+test("a new driver's profile holds the vehicle and licences the registration carried", async () => {
+  const phone = '081355500075';
+  await verified(phone);
+  const registered = await call('POST', '/api/v1/auth/register/driver', REGISTRATIONS.driver(phone));
+  const profile = (await call('GET', '/api/v1/drivers/me', undefined, registered.json.data.accessToken)).json
+    .data;
+  expect(profile.driver).toMatchObject({
+    vehicleBrand: 'Honda Beat',
+    vehicleYear: 2022,
+    vehiclePlate: 'B1234XY',
+    licenseNumber: '123456789012',
+    licenseExpiryDate: '2029-12-31',
+    vehicleRegistrationExpiryDate: '2030-01-01',
+  });
+});

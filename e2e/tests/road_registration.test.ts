@@ -271,6 +271,15 @@ test('a new customer, driver and restaurant register on their own phones; the pa
       'POST /api/v1/auth/mobile/verify-otp',
       'PATCH /api/v1/drivers/me/availability',
     ]);
+    // The vehicle on the account is the one registered.
+    await dp.getByTestId('driver-tab-account').click();
+    await dp.getByTestId('driver-account-vehicle').click();
+    const vehicle = dp.getByTestId('driver-vehicle-page');
+    await vehicle
+      .getByTestId('driver-vehicle-row-Nomor Polisi')
+      .getByText('B4821TJK', { exact: true })
+      .waitFor();
+    await vehicle.getByText('Yamaha NMAX', { exact: false }).first().waitFor();
 
     // Signed in again, the restaurant opens.
     await devApi('/__dev/requests', { method: 'DELETE' });
