@@ -207,6 +207,8 @@ export function defaultFeatureConfig(): { [key: string]: Json } {
   };
 }
 
+const FIRST_NEW_ACCOUNT_ID = 1001;
+
 /** Everything the development server remembers; gone when it stops. */
 export class DevState {
   readonly accounts: DemoAccount[] = [
@@ -298,6 +300,15 @@ export class DevState {
     }
     if (now >= this.standingUntil || this.endedStandingTokens.has(accessToken)) return null;
     return this.accounts.find((a) => a.accessToken === accessToken) ?? null;
+  }
+
+  /**
+   * The id of an account made while the server runs (a registration, a staff login). Seeded records
+   * of other kinds use low ids of their own (catalogue restaurants, the city's drivers), so new
+   * accounts start above all of them: a new restaurant never inherits a catalogue one's open state.
+   */
+  newAccountId(): number {
+    return Math.max(FIRST_NEW_ACCOUNT_ID - 1, ...this.accounts.map((a) => a.id)) + 1;
   }
 
   accountByRole(role: Role): DemoAccount {

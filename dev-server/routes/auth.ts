@@ -449,7 +449,7 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     }
     const unproven = registrationProofRefusal(req, phone);
     if (unproven) return unproven;
-    const id = Math.max(...state.accounts.map((a) => a.id)) + 1;
+    const id = state.newAccountId();
     const account = demoAccount(id, 'customer', name, phone, null);
     state.accounts.push(account);
     store().pins.set(id, pin);

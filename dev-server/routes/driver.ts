@@ -94,6 +94,18 @@ export function addPendingDriverAccount(state: DevState, driverId: number): void
   });
 }
 
+/**
+ * The admins accept a driver waiting for their check. False when the account is no driver or is not
+ * waiting (already verified, or rejected and not yet fixed).
+ */
+export function approvePendingDriver(state: DevState, driverId: number): boolean {
+  if (!state.accounts.some((a) => a.id === driverId && a.role === 'driver')) return false;
+  const own = driverAccountStore(state, driverId);
+  if (own.verificationStatus !== 'pending') return false;
+  own.verificationStatus = 'verified';
+  return true;
+}
+
 const LIVENESS_CHALLENGES = new Set(['blink', 'look_left', 'look_right', 'look_up']);
 const LANDMARK_KEYS = new Set([
   'left_eye',

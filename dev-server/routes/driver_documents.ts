@@ -56,6 +56,22 @@ export function driverDocumentsOf(state: DevState, driverId: number): DriverDocu
   return own;
 }
 
+type RegisteredDocuments = Pick<
+  DriverDocuments,
+  'vehicleBrand' | 'vehicleYear' | 'vehiclePlate' | 'licenseNumber' | 'licenseExpiryDate' | 'vehicleRegistrationExpiryDate'
+>;
+
+/** A driver who has just registered: the vehicle and licences are the ones the registration carried. */
+export function addRegisteredDriverDocuments(state: DevState, driverId: number, registered: RegisteredDocuments): void {
+  state.store('driver-documents', () => new Map<number, DriverDocuments>()).set(driverId, {
+    ...registered,
+    documentStatus: 'valid',
+    documentBlockReason: null,
+    photos: {},
+    submissions: [],
+  });
+}
+
 /** The profile's vehicle and document fields. */
 export function driverDocumentFields(state: DevState, driverId: number): Obj {
   const own = driverDocumentsOf(state, driverId);

@@ -5,9 +5,11 @@ import type { DemoAccount, DevState } from '../state';
 
 import { bodyOf } from './common';
 import { signInSession } from './customer_home';
-import { addPendingDriverAccount } from './driver';
+import { addPendingDriverAccount, approvePendingDriver } from './driver';
+import { addRegisteredDriverDocuments } from './driver_documents';
+import { DRIVER_VEHICLES } from './driver_orders';
 import { recordRestaurantReferral } from './driver_programmes';
-import { addPendingRestaurant } from './restaurant';
+import { addPendingRestaurant, approvePendingRestaurant } from './restaurant';
 
 // Registration of new partners and what the registration forms read: the options (service areas,
 // quotas, switches), the address regions, the NIK check and the restaurant's service-area check.
@@ -45,6 +47,8 @@ interface RegistrationOptions {
 /** What one registration carried, photos reduced to their sizes, in the order the keys came. */
 export interface RecordedRegistration {
   readonly role: 'driver' | 'restaurant';
+  /** The account the registration made. */
+  readonly userId: number;
   readonly keys: string[];
   readonly fields: Obj;
 }
@@ -235,7 +239,11 @@ function jpegSize(bytes: Buffer): string | null {
 }
 
 /** The body with each photo replaced by its pixel size, for the tests' record. */
-function recorded(role: 'driver' | 'restaurant', body: Record<string, unknown>): RecordedRegistration {
+function recorded(
+  role: 'driver' | 'restaurant',
+  userId: number,
+  body: Record<string, unknown>,
+): RecordedRegistration {
   const fields: Obj = {};
   for (const [key, value] of Object.entries(body)) {
     if (typeof value === 'string' && value.startsWith('data:')) {
@@ -245,7 +253,7 @@ function recorded(role: 'driver' | 'restaurant', body: Record<string, unknown>):
       fields[key] = value as Json;
     }
   }
-  return { role, keys: Object.keys(body), fields };
+  return { role, userId, keys: Object.keys(body), fields };
 }
 
 export interface RegistrationProofs {
@@ -291,7 +299,7 @@ export function registerRegistrationRoutes(
 
   const newAccount = (role: 'driver' | 'restaurant', name: string, phone: string, email: string | null) => {
     const account: DemoAccount = {
-      id: Math.max(...state.accounts.map((a) => a.id)) + 1,
+      id: state.newAccountId(),
       role,
       name,
       phone,
@@ -396,11 +404,29 @@ export function registerRegistrationRoutes(
       return fail(409, 'Nomor ini sudah terdaftar sebagai driver.', { code: 'already_registered' });
     const refused = registrationProofRefusal(req, phone);
     if (refused) return refused;
-    store().registrations.push(recorded('driver', body));
     store().niks.set(nik, 'driver');
     const account = newAccount('driver', name, phone, email);
+    store().registrations.push(recorded('driver', account.id, body));
     proofs.pins().set(account.id, text(body['pin']));
     addPendingDriverAccount(state, account.id);
+    // The new driver rides what was registered: on the profile and on customers' orders alike.
+    const vehicleBrand = text(body['vehicleBrand']);
+    const vehiclePlate = text(body['vehiclePlate']);
+    DRIVER_VEHICLES.set(account.id, { vehicleType, vehicleBrand, vehiclePlate });
+    const year = body['vehicleYear'];
+    addRegisteredDriverDocuments(state, account.id, {
+      vehicleBrand,
+      vehicleYear:
+        typeof year === 'number' && Number.isInteger(year)
+          ? year
+          : /^\d{4}$/.test(text(year))
+            ? Number(text(year))
+            : new Date().getFullYear(),
+      vehiclePlate,
+      licenseNumber: text(body['licenseNumber']),
+      licenseExpiryDate: text(body['licenseExpiryDate']),
+      vehicleRegistrationExpiryDate: text(body['vehicleRegistrationExpiryDate']),
+    });
     return ok(signInSession(state, account));
   });
 
@@ -442,9 +468,9 @@ export function registerRegistrationRoutes(
       return fail(409, 'Nomor ini sudah terdaftar sebagai restoran.', { code: 'already_registered' });
     const refused = registrationProofRefusal(req, phone);
     if (refused) return refused;
-    store().registrations.push(recorded('restaurant', body));
     const ownerName = text(body['ownerName']);
     const account = newAccount('restaurant', ownerName === '' ? restaurantName : ownerName, phone, email);
+    store().registrations.push(recorded('restaurant', account.id, body));
     proofs.pins().set(account.id, text(body['pin']));
     recordRestaurantReferral(state, body['referralCode'], restaurantName);
     addPendingRestaurant(state, {
@@ -511,6 +537,21 @@ export function registerRegistrationRoutes(
   });
 
   router.get('/__dev/registrations', () =>
-    ok(store().registrations.map((r) => ({ role: r.role, keys: r.keys, fields: r.fields }))),
+    ok(
+      store().registrations.map((r) => ({ role: r.role, userId: r.userId, keys: r.keys, fields: r.fields })),
+    ),
   );
+
+  // The admins' check, for tests: the partner that registered as this account is verified.
+  router.post('/__dev/registrations/:id/approve', (req) => {
+    const id = Number(req.params.id);
+    const account = state.accounts.find((a) => a.id === id);
+    if (!account) return fail(404, 'Akun tidak ditemukan.');
+    if (account.role !== 'driver' && account.role !== 'restaurant')
+      return fail(422, 'Hanya driver dan restoran yang diverifikasi admin.');
+    const approved =
+      account.role === 'driver' ? approvePendingDriver(state, id) : approvePendingRestaurant(state, id);
+    if (!approved) return fail(409, 'Akun ini tidak sedang menunggu verifikasi.');
+    return ok({ userId: id, role: account.role, verificationStatus: 'verified' });
+  });
 }

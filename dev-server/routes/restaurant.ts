@@ -126,6 +126,11 @@ function seed(state: DevState): RestaurantStore {
   return { restaurants };
 }
 
+function ratingOf(userId: number): Obj {
+  const listed = restaurantById(userId);
+  return { totalRatings: listed?.totalRatings ?? 0, averageRating: listed?.averageRating ?? 0 };
+}
+
 function profileJson(state: DevState, r: DevRestaurant, access: Obj = {}): Obj {
   return {
     user: { id: r.userId, name: r.name, phone: r.phone, role: 'restaurant' },
@@ -157,7 +162,8 @@ function profileJson(state: DevState, r: DevRestaurant, access: Obj = {}): Obj {
       adminMenuEditEnabled: r.adminMenuEditEnabled,
     },
     bankAccount: { bankCode: 'BNI', bankName: 'Bank Negara Indonesia', accountNumber: '0987654321' },
-    rating: { totalRatings: 128, averageRating: 4.7 },
+    // What customers' reviews gave it; a restaurant that just registered has none yet.
+    rating: ratingOf(r.userId),
     // The owner's login: an empty access object, which means every right.
     access,
   };
@@ -447,6 +453,14 @@ export function addPendingRestaurant(
     customOrderNotificationEnabled: false,
     adminMenuEditEnabled: false,
   });
+}
+
+/** The admins accept a restaurant waiting for their check; false when none by that owner waits. */
+export function approvePendingRestaurant(state: DevState, userId: number): boolean {
+  const found = state.store('restaurant', () => seed(state)).restaurants.find((r) => r.userId === userId);
+  if (!found || found.verificationStatus !== 'pending') return false;
+  found.verificationStatus = 'verified';
+  return true;
 }
 
 /** Endpoints of the restaurant account, its orders, menu and branches, and admin editing. */

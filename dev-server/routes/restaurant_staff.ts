@@ -158,7 +158,7 @@ export function registerRestaurantStaffRoutes(router: Router, state: DevState): 
     if (permissions === null) return fail(422, 'Pilih akses karyawan yang valid.');
     const branch = branchRefusal(owner, body.branchRestaurantUserId);
     if ('refusal' in branch) return branch.refusal;
-    const id = Math.max(...state.accounts.map((a) => a.id)) + 1;
+    const id = state.newAccountId();
     state.accounts.push({
       id,
       role: 'restaurant',

@@ -175,6 +175,17 @@ describe('showForError', () => {
     expect(record).not.toHaveBeenCalled();
   });
 
+  test('a whole-app device block shows and logs nothing: the blocked page and its help desk say it', async () => {
+    const error = new ApiException('Perangkat ini diblokir sementara.', { statusCode: 403, code: 'device_blocked' });
+    await AppErrorNotice.showForError(context(), error, FALLBACK);
+    expect(sheet).not.toHaveBeenCalled();
+    expect(block).not.toHaveBeenCalled();
+    expect(record).not.toHaveBeenCalled();
+    // The same words without the block's code are still shown.
+    await AppErrorNotice.showForError(context(), new ApiException(error.message, { statusCode: 403 }), FALLBACK);
+    expect(sheet).toHaveBeenCalledTimes(1);
+  });
+
   test("a block sheet whose code cannot be fetched shows the server's words instead", async () => {
     mockChunkLost = true;
     try {

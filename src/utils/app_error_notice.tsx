@@ -257,6 +257,8 @@ export class AppErrorNotice {
     if (!context.isMounted()) return;
     // The app is on its way to the sign-in page, which shows the expiry message itself.
     if (endedTheSession(error)) return;
+    // A whole-app block is the blocked page's to tell; a sheet here would cover its help desk.
+    if (error instanceof ApiException && error.code === 'device_blocked') return;
     if (
       error instanceof ApiException &&
       (error.code === 'customer_order_blocked' || error.code === 'partner_operation_blocked')

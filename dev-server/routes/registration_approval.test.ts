@@ -1,0 +1,174 @@
+// The admins' check of a new partner, as tests steer it: only a waiting driver or restaurant is
+// approved, and only then may it go online or open. A new partner starts with nothing of another's.
+import { CITY_DRIVERS } from '../city/drivers';
+import { httpCall, jsonBody, PlainResponse } from '../client';
+import { DevServer, startDevServer } from '../server';
+
+import { FOOD_RESTAURANTS } from './food_catalogue';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  server.state.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const DEVICE = { 'x-orvogo-device-id': 'approval-test-phone' };
+
+async function call(method: string, path: string, body?: unknown, token?: string): Promise<PlainResponse> {
+  const auth: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+  if (body === undefined) return httpCall(server.url + path, { method, headers: { ...DEVICE, ...auth } });
+  const init = jsonBody(body);
+  return httpCall(server.url + path, {
+    method,
+    headers: { ...init.headers, ...DEVICE, ...auth },
+    body: init.body,
+  });
+}
+
+async function verified(phone: string): Promise<void> {
+  await call('POST', '/api/v1/auth/mobile/request-otp', { phone });
+  const code = (await call('GET', `/__dev/otp/${phone}`)).json.data.code;
+  expect((await call('POST', '/api/v1/auth/mobile/verify-otp', { phone, otp: code })).status).toBe(200);
+}
+
+const photo = `data:image/jpeg;base64,${'A'.repeat(400)}`;
+const region = { provinceCode: '31', regencyCode: '3171', districtCode: '317101', villageCode: '3171011001' };
+
+const REGISTRATIONS = {
+  driver: (phone: string) => ({
+    name: 'Agus Setiawan',
+    phone,
+    email: 'agus@example.com',
+    pin: '135790',
+    nikNumber: '3174012304950071',
+    ktpAddress: 'Jl. Tebet Raya 21',
+    addressRegion: region,
+    birthPlace: 'Jakarta',
+    birthDate: '1994-08-17',
+    vehicleType: 'motorcycle',
+    vehicleBrand: 'Honda Beat',
+    vehicleYear: 2022,
+    vehiclePlate: 'B1234XY',
+    licenseNumber: '123456789012',
+    licenseExpiryDate: '2029-12-31',
+    vehicleRegistrationExpiryDate: '2030-01-01',
+    ktpPhoto: photo,
+    vehicleRegistrationPhoto: photo,
+    vehiclePhoto: photo,
+    licensePhoto: photo,
+    selfiePhoto: photo,
+    selfieFaceSignature: 'sig',
+    serviceAreaId: 1,
+  }),
+  restaurant: (phone: string) => ({
+    phone,
+    restaurantName: 'Warung Tebet Jaya',
+    ownerName: 'Sari Wulandari',
+    ktpNumber: '3174012304950072',
+    ktpPhoto: photo,
+    restaurantPhoto: photo,
+    email: 'tebet@example.com',
+    pin: '864200',
+    address: 'Jl. Tebet Raya No. 8',
+    addressRegion: region,
+    latitude: -6.2265,
+    longitude: 106.8532,
+  }),
+};
+
+const GO_ONLINE = {
+  driver: { path: '/api/v1/drivers/me/availability', refused: 403 },
+  restaurant: { path: '/api/v1/restaurants/me/availability', refused: 409 },
+};
+
+test.each([
+  ['driver', '081355500071'],
+  ['restaurant', '081355500072'],
+] as const)(
+  'a new %s is refused online until approved, then goes online; a second approval is refused',
+  async (role, phone) => {
+    await verified(phone);
+    const registered = await call('POST', `/api/v1/auth/register/${role}`, REGISTRATIONS[role](phone));
+    expect(registered.status).toBe(200);
+    const { accessToken, user } = registered.json.data;
+    const recorded = (await call('GET', '/__dev/registrations')).json.data;
+    expect(recorded[recorded.length - 1]).toMatchObject({ role, userId: user.id });
+
+    const { path, refused } = GO_ONLINE[role];
+    expect((await call('PATCH', path, { online: true }, accessToken)).status).toBe(refused);
+
+    const approved = await call('POST', `/__dev/registrations/${user.id}/approve`);
+    expect(approved.status).toBe(200);
+    expect(approved.json.data).toEqual({ userId: user.id, role, verificationStatus: 'verified' });
+    const profile = await call(
+      'GET',
+      role === 'driver' ? '/api/v1/drivers/me' : '/api/v1/restaurants/me',
+      undefined,
+      accessToken,
+    );
+    expect(profile.json.data[role].verificationStatus).toBe('verified');
+    const online = await call('PATCH', path, { online: true }, accessToken);
+    expect(online.status).toBe(200);
+    expect(online.json.data[role].availabilityStatus).toBe('online');
+
+    expect((await call('POST', `/__dev/registrations/${user.id}/approve`)).status).toBe(409);
+  },
+);
+
+test.each([
+  ['an unknown account', () => 999_999, 404],
+  ['an id that is no number', () => 'abc', 400],
+  ['a customer', () => server.state.accountByRole('customer').id, 422],
+  ['the demo driver, verified long ago', () => server.state.accountByRole('driver').id, 409],
+  ['the demo restaurant, verified long ago', () => server.state.accountByRole('restaurant').id, 409],
+])('approving %s is refused', async (_name, id, status) => {
+  const answer = await call('POST', `/__dev/registrations/${id()}/approve`);
+  expect(answer.status).toBe(status);
+});
+
+test('a new restaurant starts closed and unrated, under an id no catalogue restaurant or city driver holds', async () => {
+  const phone = '081355500073';
+  await verified(phone);
+  const registered = await call('POST', '/api/v1/auth/register/restaurant', REGISTRATIONS.restaurant(phone));
+  const { accessToken, user } = registered.json.data;
+  expect(FOOD_RESTAURANTS.some((r) => r.userId === user.id)).toBe(false);
+  expect(CITY_DRIVERS.some((d) => d.id === user.id)).toBe(false);
+  const profile = (await call('GET', '/api/v1/restaurants/me', undefined, accessToken)).json.data;
+  expect(profile.restaurant).toMatchObject({ verificationStatus: 'pending', availabilityStatus: 'offline' });
+  expect(profile.rating).toEqual({ totalRatings: 0, averageRating: 0 });
+  // The next account takes the next id.
+  await verified('081355500074');
+  const next = await call('POST', '/api/v1/auth/register/customer', {
+    name: 'Dewi',
+    phone: '081355500074',
+    pin: '258013',
+  });
+  expect(next.json.data.user.id).toBe(user.id + 1);
+});
+
+test("a new driver's profile holds the vehicle and licences the registration carried", async () => {
+  const phone = '081355500075';
+  await verified(phone);
+  const registered = await call('POST', '/api/v1/auth/register/driver', REGISTRATIONS.driver(phone));
+  const profile = (await call('GET', '/api/v1/drivers/me', undefined, registered.json.data.accessToken)).json
+    .data;
+  expect(profile.driver).toMatchObject({
+    vehicleBrand: 'Honda Beat',
+    vehicleYear: 2022,
+    vehiclePlate: 'B1234XY',
+    licenseNumber: '123456789012',
+    licenseExpiryDate: '2029-12-31',
+    vehicleRegistrationExpiryDate: '2030-01-01',
+  });
+});
