@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appUrl, devApi, openApp, signIn } from '../harness';
+import { appUrl, DEMO_PHONES, devApi, openApp, openSignedIn, signIn } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const CUSTOMER_ID = 1;
@@ -57,5 +57,52 @@ test('a restaurant\'s share link copied from its menu opens that menu for anothe
     await page.getByTestId('food-restaurant-name').getByText('Warung Sari Rasa').waitFor({ timeout: 20_000 });
   } finally {
     await friend.close();
+  }
+});
+
+test("the owner copies the restaurant's own link from its profile, and a customer's phone opens its menu", async () => {
+  await devApi('/__dev/reset', { method: 'POST' });
+  await devApi(`/__dev/customer-risk/${CUSTOMER_ID}`, { method: 'DELETE' });
+  const owner = await openSignedIn({
+    phone: DEMO_PHONES.restaurant,
+    home: 'restaurant',
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
+  let link: string;
+  try {
+    const { page } = owner;
+    await page.getByTestId('restaurant-tab-account').click();
+    await page.getByTestId('restaurant-account-profile').click();
+    const profile = page.getByTestId('restaurant-profile-page');
+    await profile.getByTestId('restaurant-profile-row-name').getByText('Warung Sari Rasa').waitFor({ timeout: 20_000 });
+    await profile.getByTestId('restaurant-share-button').click();
+    const sheet = page.getByTestId('restaurant-share-sheet');
+    await sheet.getByText('Warung Sari Rasa', { exact: true }).waitFor({ timeout: 20_000 });
+    await sheet.getByText('Salin tautan', { exact: true }).click();
+    await page.getByText('Tautan restoran disalin', { exact: true }).waitFor({ timeout: 20_000 });
+    link = await page.evaluate(() => navigator.clipboard.readText());
+  } finally {
+    await owner.close();
+  }
+  assert.equal(link, `${appUrl()}/resto/warung-sari-rasa-r3`);
+
+  const customer = await openSignedIn({ phone: CUSTOMER_PHONE, home: 'customer', at: HERE });
+  try {
+    const { page } = customer;
+    // The phone hands the shared code to the app as its link (the test's web origin is plain http,
+    // which the app never takes as its own web link).
+    const code = new URL(link).pathname.split('/').pop() ?? '';
+    const mail = await customer.context.newPage();
+    try {
+      await mail.goto(`${appUrl()}/__dev/link?link=${encodeURIComponent(`orvogo://resto/${code}`)}`);
+      await mail.getByText('Tautan dikirim ke tab OrvoGo.').waitFor({ timeout: 20_000 });
+    } finally {
+      await mail.close();
+    }
+    await page.getByTestId('food-menu-screen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('food-restaurant-name').getByText('Warung Sari Rasa').waitFor({ timeout: 20_000 });
+    assert.deepEqual(customer.errors, []);
+  } finally {
+    await customer.close();
   }
 });
