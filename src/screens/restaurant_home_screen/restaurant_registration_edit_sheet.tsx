@@ -22,12 +22,12 @@ import { AppTextInput } from '../../utils/sentence_case_text_formatter';
 import { AddressRegionFields } from '../../widgets/address_region_fields';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { showPickedImagePreview } from '../../widgets/image_preview_dialog';
+import { _RestaurantLocationPickerButton } from '../../widgets/restaurant_location_picker_button';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { digitsOnly, RegistrationTextField } from '../auth_registration';
 
 import { RestaurantIcons } from './restaurant_icons';
-import { _RestaurantLocationPickerButton } from './restaurant_location_picker_button';
 import {
   _RestaurantRegistrationEditResult,
   _RestaurantRegistrationEditSheetState,

@@ -5,18 +5,29 @@ import { LocationPoint } from '../../models/location_point';
 import { RestaurantProfile } from '../../models/restaurant_profile';
 import { WalletSummary } from '../../models/wallet';
 import { ValueNotifier } from '../../utils/observable';
+import { _RestaurantLocationPickerButton } from '../../widgets/restaurant_location_picker_button';
+import { TextEditingController } from '../../widgets/text_editing_controller';
 
 import { RestaurantProfilePage, type RestaurantProfilePageProps } from './profile_pages';
-import { _RestaurantEmailStatusBadge, _RestaurantLocationPickerButton } from './profile_views';
+import { _RestaurantEmailStatusBadge, _RestaurantProfileEditField } from './profile_views';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn(), dispatch: jest.fn() }),
 }));
 
-const USER = AppUser.fromJson({ id: 3, name: 'Sari', phone: '081234567803', role: 'restaurant', email: 'sari@warung.id' });
+const USER = AppUser.fromJson({
+  id: 3,
+  name: 'Sari',
+  phone: '081234567803',
+  role: 'restaurant',
+  email: 'sari@warung.id',
+});
 
-function profileOf(restaurant: Record<string, unknown> = {}, access: Record<string, unknown> = {}): RestaurantProfile {
+function profileOf(
+  restaurant: Record<string, unknown> = {},
+  access: Record<string, unknown> = {},
+): RestaurantProfile {
   return RestaurantProfile.fromJson({
     user: { id: 3, name: 'Sari', phone: '6281234567803', role: 'restaurant' },
     restaurant: {
@@ -35,7 +46,13 @@ function profileOf(restaurant: Record<string, unknown> = {}, access: Record<stri
 
 function api() {
   return {
-    getWallet: jest.fn(async () => WalletSummary.fromJson({ wallet: { id: 1, balance: 0 }, transactions: [], withdrawalAccounts: [] } as never)),
+    getWallet: jest.fn(async () =>
+      WalletSummary.fromJson({
+        wallet: { id: 1, balance: 0 },
+        transactions: [],
+        withdrawalAccounts: [],
+      } as never),
+    ),
     getWalletBanks: jest.fn(async () => []),
     inquireWalletBankAccount: jest.fn(),
     saveWalletWithdrawalAccount: jest.fn(),
@@ -77,7 +94,8 @@ describe('who sees what on "Profil Restoran"', () => {
 
   test('no profile yet: every value "-", the KTP photo "Belum diunggah", no share button', async () => {
     await show({ initialProfile: null });
-    for (const key of ['name', 'owner', 'nik', 'phone', 'address']) expect(rowValue(key)).toHaveTextContent(/-$/);
+    for (const key of ['name', 'owner', 'nik', 'phone', 'address'])
+      expect(rowValue(key)).toHaveTextContent(/-$/);
     expect(rowValue('ktp')).toHaveTextContent(/Belum diunggah/);
     expect(screen.queryByLabelText('Bagikan restoran')).toBeNull();
   });
@@ -89,7 +107,11 @@ describe('who sees what on "Profil Restoran"', () => {
     const verified = AppUser.fromJson({ ...USER.toJson(), emailVerifiedAt: '2026-12-01T08:00:00Z' });
     const props = await show({
       profileNotifier: notifier,
-      editActions: { editProfile, editEmail: jest.fn(async () => null), resendEmailVerification: jest.fn(async () => null) },
+      editActions: {
+        editProfile,
+        editEmail: jest.fn(async () => null),
+        resendEmailVerification: jest.fn(async () => null),
+      },
     });
     (props.api.getCurrentUser as jest.Mock).mockResolvedValue(verified);
     expect(screen.getByTestId('restaurant-email-badge')).toHaveTextContent('Belum terverifikasi');
@@ -102,7 +124,9 @@ describe('who sees what on "Profil Restoran"', () => {
       notifier.value = profileOf({ registrationReview: { type: 'profile_update', status: 'pending' } });
       finish();
     });
-    expect(screen.getByTestId('restaurant-profile-pending')).toHaveTextContent('Perubahan profil menunggu persetujuan admin.');
+    expect(screen.getByTestId('restaurant-profile-pending')).toHaveTextContent(
+      'Perubahan profil menunggu persetujuan admin.',
+    );
     expect(screen.getByTestId('restaurant-email-badge')).toHaveTextContent('Terverifikasi');
     // The payout card is built afresh for the new revision and loads again.
     expect(props.api.getWallet).toHaveBeenCalledTimes(2);
@@ -121,13 +145,42 @@ describe('small views', () => {
 
   test.each([
     [null, 'Pilih', 'Dipakai untuk jarak, ongkir, dan pencarian driver.'],
-    [new LocationPoint({ latitude: -6.2607, longitude: 106.81371234, address: 'Jl. Kemang' }), 'Ubah', '-6.260700, 106.813712'],
+    [
+      new LocationPoint({ latitude: -6.2607, longitude: 106.81371234, address: 'Jl. Kemang' }),
+      'Ubah',
+      '-6.260700, 106.813712',
+    ],
   ])('the location button for %j', (location, action, detail) => {
     const onTap = jest.fn();
-    render(<_RestaurantLocationPickerButton location={location} onTap={onTap} label="Pilih lokasi restoran/cabang" highlight={false} />);
+    render(
+      <_RestaurantLocationPickerButton
+        location={location}
+        onTap={onTap}
+        label="Pilih lokasi restoran/cabang"
+        highlight={false}
+      />,
+    );
     expect(screen.getByText(action)).toBeTruthy();
     expect(screen.getByTestId('restaurant-location-button-detail')).toHaveTextContent(detail);
     fireEvent.press(screen.getByTestId('restaurant-location-button'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [1, 'warung sari. enak sekali', 'Warung sari. Enak sekali'],
+    [3, 'jl. kemang raya. dekat pasar', 'Jl. Kemang raya. Dekat pasar'],
+  ])('an edit field of %i lines types in sentence case: %j', (maxLines, typed, shown) => {
+    const controller = new TextEditingController('');
+    render(
+      <_RestaurantProfileEditField
+        controller={controller}
+        label="Nama"
+        icon={{ name: 'x', path: 'M0 0' }}
+        maxLines={maxLines}
+        testID="field"
+      />,
+    );
+    fireEvent.changeText(screen.getByTestId('field'), typed);
+    expect(controller.text).toBe(shown);
   });
 });

@@ -17,6 +17,7 @@ import { useControllerValue, usePageController } from '../../utils/page_controll
 import { PartnerWithdrawalSettingsCard } from '../../widgets/partner_withdrawal_settings_card';
 import type { AutoWithdrawalCalls, PayoutAccountCalls } from '../../widgets/partner_withdrawal_settings_card';
 import { orvoGoResponsivePagePadding, OrvoGoResponsiveContent } from '../../widgets/responsive_page';
+import { _RestaurantLocationPickerButton } from '../../widgets/restaurant_location_picker_button';
 import { RestaurantOwnerIdentityFields } from '../../widgets/restaurant_owner_identity_fields';
 import { RestaurantShareButton } from '../../widgets/restaurant_share_button';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
@@ -29,7 +30,6 @@ import { PROFILE_TEXTS } from './profile_texts';
 import {
   _RestaurantHeaderIconButton,
   _RestaurantInfoCard,
-  _RestaurantLocationPickerButton,
   _RestaurantProfileEditField,
   _RestaurantProfileEmailCard,
   _RestaurantProfilePhotoButton,

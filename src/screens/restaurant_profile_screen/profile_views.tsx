@@ -5,21 +5,23 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppUser } from '../../models/app_user';
-import type { LocationPoint } from '../../models/location_point';
 import type { RestaurantProfile } from '../../models/restaurant_profile';
 import { useValueNotifier } from '../../utils/observable';
 import { _mediaUrl } from '../../utils/order_place_text';
+import { applyTextInputFormatters, AppTextInput } from '../../utils/sentence_case_text_formatter';
 import { AppTooltip } from '../../widgets/app_tooltip';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { MediaImage } from '../../widgets/media_image';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
-import type { TextEditingController } from '../../widgets/text_editing_controller';
+import { type TextEditingController, textValue } from '../../widgets/text_editing_controller';
 
 import { RestaurantProfileIcons as Icons } from './profile_icons';
-import { _coordinatesText, _emailBadge, _profileInfoRows, PROFILE_TEXTS } from './profile_texts';
+import { _emailBadge, _profileInfoRows, PROFILE_TEXTS } from './profile_texts';
 
-function typeInto(controller: TextEditingController, text: string): void {
-  controller.text = text;
+/** Every field here asks for sentence capitalisation: the app's rules for its keyboard add the formatter. */
+function typeInto(controller: TextEditingController, text: string, multiline: boolean): void {
+  const formatters = AppTextInput.formatters({ keyboardType: multiline ? 'multiline' : 'default', preferred: 'sentences' });
+  controller.value = applyTextInputFormatters(formatters, controller.value, textValue(text));
 }
 
 export const PROFILE_ACCENT = '#0E7C59';
@@ -148,40 +150,6 @@ export function _RestaurantProfileInfoRow({
   );
 }
 
-export function _RestaurantLocationPickerButton({
-  location,
-  onTap,
-  label,
-  highlight,
-  disabled = false,
-}: {
-  location: LocationPoint | null;
-  onTap: () => void;
-  label: string;
-  highlight: boolean;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      disabled={disabled}
-      onPress={onTap}
-      style={[styles.locationButton, { borderColor: highlight ? AMBER : BORDER }]}
-      testID="restaurant-location-button"
-    >
-      <OrvoGoIcon icon={location ? Icons.place : Icons.addLocation} size={22} color={PROFILE_ACCENT} />
-      <View style={styles.fill}>
-        <Text style={styles.value}>{label}</Text>
-        <Text style={styles.muted} numberOfLines={2} testID="restaurant-location-button-detail">
-          {location
-            ? _coordinatesText(location.latitude, location.longitude)
-            : 'Dipakai untuk jarak, ongkir, dan pencarian driver.'}
-        </Text>
-      </View>
-      <Text style={styles.locationAction}>{location ? 'Ubah' : 'Pilih'}</Text>
-    </Pressable>
-  );
-}
 
 export const _RestaurantProfilePhotoButton = function RestaurantProfilePhotoButton({ profile }: { profile: RestaurantProfile | null }) {
   const url = _mediaUrl(profile?.restaurantPhotoUrl ?? null);
@@ -335,12 +303,12 @@ export const _RestaurantProfileEditField = function RestaurantProfileEditField({
       <TextInput
         accessibilityLabel={label}
         value={value.text}
-        onChangeText={(text) => typeInto(controller, text)}
+        onChangeText={(text) => typeInto(controller, text, multiline)}
         editable={editable}
         multiline={multiline}
         numberOfLines={maxLines}
         keyboardType="default"
-        autoCapitalize="sentences"
+        autoCapitalize={AppTextInput.capitalization({ keyboardType: multiline ? 'multiline' : 'default', preferred: 'sentences' })}
         style={[styles.input, multiline && { minHeight: 22 * maxLines + 20, textAlignVertical: 'top' }]}
         testID={testID}
       />
@@ -379,16 +347,6 @@ const styles = StyleSheet.create({
   lighter: { color: '#82938A' },
   muted: { fontSize: 12, lineHeight: 17, color: MUTED },
   rowEdit: { width: 38, height: 38, borderRadius: 8, backgroundColor: SOFT, alignItems: 'center', justifyContent: 'center' },
-  locationButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderWidth: 1.2,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-  },
-  locationAction: { fontSize: 14, fontWeight: '700', color: PROFILE_ACCENT },
   photoBox: { alignItems: 'center', paddingVertical: 6 },
   photo: {
     width: 104,

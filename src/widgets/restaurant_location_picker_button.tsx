@@ -2,10 +2,23 @@
 // and "Ubah". Amber when an admin asked for the point to be fixed.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LocationPoint } from '../../models/location_point';
-import { OrvoGoIcon } from '../../widgets/screen_fit';
+import type { LocationPoint } from '../models/location_point';
 
-import { RegistrationFixIcons as Icons } from './restaurant_registration_edit_icons';
+import type { OrvoGoIconGlyph } from './icons';
+import { OrvoGoIcon } from './screen_fit';
+
+const glyph = (name: string, path: string): OrvoGoIconGlyph => Object.freeze({ name, path });
+
+const Icons = {
+  addLocation: glyph(
+    'add_location',
+    'M12 2C8.14 2 5 5.14 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.86-3.14-7-7-7zm4 8h-3v3h-2v-3H8V8h3V5h2v3h3v2z',
+  ),
+  place: glyph(
+    'place',
+    'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5z',
+  ),
+};
 
 const GREEN = '#0E7C59';
 const AMBER = '#B26A00';
@@ -22,23 +35,32 @@ export interface RestaurantLocationPickerButtonProps {
   readonly onTap: () => void;
   readonly label: string;
   readonly highlight: boolean;
+  readonly disabled?: boolean;
   readonly testID?: string;
 }
 
-export function _RestaurantLocationPickerButton({ location, onTap, label, highlight, testID }: RestaurantLocationPickerButtonProps) {
+export function _RestaurantLocationPickerButton({
+  location,
+  onTap,
+  label,
+  highlight,
+  disabled = false,
+  testID = 'restaurant-location-button',
+}: RestaurantLocationPickerButtonProps) {
   const color = highlight ? AMBER : GREEN;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      disabled={disabled}
       onPress={onTap}
       style={[styles.button, { borderColor: highlight ? '#FFB84D' : '#DCE7E1' }]}
-      testID={testID ?? 'restaurant-location-button'}
+      testID={testID}
     >
       <OrvoGoIcon icon={location === null ? Icons.addLocation : Icons.place} size={22} color={color} />
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
-        <Text style={styles.detail} numberOfLines={2}>
+        <Text style={styles.detail} numberOfLines={2} testID={`${testID}-detail`}>
           {location === null ? LOCATION_BUTTON_HINT : locationButtonCoordinates(location)}
         </Text>
       </View>

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LocationPoint } from '../../models/location_point';
+import { LocationPoint } from '../models/location_point';
 
 import { _RestaurantLocationPickerButton, LOCATION_BUTTON_HINT } from './restaurant_location_picker_button';
 
