@@ -67,10 +67,12 @@ const noDevImports = {
   },
 };
 
+const SIGNED_IN_CHUNK = 'src/navigation/signed_in_pages.ts';
+
 const familyIndexOnly = {
   meta: {
     type: 'problem',
-    docs: { description: 'Outside a screen family only its index.tsx is imported.' },
+    docs: { description: 'Outside a screen family only its index.tsx (and, from the signed-in chunk, its on_demand.ts) is imported.' },
     messages: {
       inner: 'Import the page family "{{family}}" through its index.tsx, not "{{source}}".',
     },
@@ -87,6 +89,9 @@ const familyIndexOnly = {
       if (family === null || family === own) return;
       const inner = target.slice(`src/screens/${family}/`.length);
       if (inner === 'index' || inner === 'index.tsx' || inner === 'index.ts') return;
+      // A family's code that only runs past its first page comes in with the signed-in chunk
+      // through the family's second entry; nothing else may import it, or it is back at start.
+      if ((inner === 'on_demand' || inner === 'on_demand.ts') && file === SIGNED_IN_CHUNK) return;
       context.report({ node, messageId: 'inner', data: { family, source } });
     });
   },

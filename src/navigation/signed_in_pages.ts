@@ -71,4 +71,5 @@ export { showCustomerOrderBlock } from '../utils/customer_order_block';
 export { AuthSteps } from '../screens/auth_steps';
 // The registration forms load when the sign-in road reaches the role choice.
 export { RegistrationForms, registrationTools, _showRestaurantPhotoSourceSheet } from '../screens/auth_registration';
+export { authFlows } from '../screens/auth_screen/on_demand';
 export { restaurantProfileMapPickerRoute } from '../screens/auth_registration';
