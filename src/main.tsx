@@ -1,10 +1,11 @@
 import { registerRootComponent } from 'expo';
+import { AppState } from 'react-native';
 
 import { _configureSystemBars, OrvoGoApp } from './app_root';
 import { DEV_LINK_PATH } from './platform/deep_links/types';
 import { pushMessaging, PushMessageData } from './platform/push';
 import { DeepLinkService } from './services/deep_link_service';
-import { HeaderImageCache } from './services/header_image_cache';
+import { HeaderImageRelay } from './services/header_image_relay';
 import { NotificationReceiptService } from './services/notification_receipt_service';
 import { StartupApiClient } from './services/startup_api_client';
 import { useValueNotifier, ValueNotifier } from './utils/observable';
@@ -68,10 +69,34 @@ async function _startUp(): Promise<void> {
     // A broken launch-link query must not keep the app from starting; later links still arrive.
     console.info(`Tautan pembuka aplikasi tidak bisa dibaca: ${String(error)}`);
   }
-  // The header pictures follow the configuration when it comes: the first page never waits for
-  // that request (headers stay plain until then, as they do when it fails).
-  void HeaderImageCache.instance.initialize({ loadSelection: _loadHeaderSelection });
   await fonts;
+}
+
+function _afterFirstFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 0);
+}
+
+/**
+ * The header pictures follow the configuration when it comes: the first page never waits for the
+ * cache or that request (headers stay plain until then, as they do when it fails). The cache comes
+ * in its own chunk after the first frame; a fetch that fails is tried again on the app's
+ * next return to the foreground.
+ */
+function _startHeaderImages(): void {
+  const attempt = () =>
+    import('./navigation/after_first_frame').then(
+      (m) => HeaderImageRelay.attach(m.HeaderImageCache.instance, _loadHeaderSelection),
+      (error: unknown) => {
+        console.info(`Gambar header belum bisa dimuat: ${String(error)}`);
+        const lifecycle = AppState.addEventListener('change', (state) => {
+          if (state !== 'active') return;
+          lifecycle.remove();
+          void attempt();
+        });
+      },
+    );
+  _afterFirstFrame(() => void attempt());
 }
 
 /** The process entry; resolves when the root view has been started. */
@@ -114,4 +139,5 @@ export async function main(): Promise<void> {
     // Whatever failed above, the app still starts.
     _started.value = true;
   }
+  _startHeaderImages();
 }

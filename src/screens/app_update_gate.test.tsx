@@ -10,15 +10,15 @@ import { Broadcast, ValueNotifier } from '../utils/observable';
 import { AppUpdateGateDeps, AppUpdateSessionCoordinator } from './app_update';
 import { AppUpdateGate, UPDATE_GATE_RETRY_MS } from './app_update_gate';
 
-// The gate's working part and its views come with the signed-in chunk; here they come alone,
-// without every page, or not at all while `mockChunkLost` is set.
+// The gate's working part and its views come in a chunk of their own; here they come from the
+// source, or not at all while `mockChunkLost` is set.
 let mockChunkLost = false;
 let mockFetches = 0;
-jest.mock('../navigation/signed_in_pages', () => ({
-  get AppUpdateViews() {
+jest.mock('../navigation/after_first_frame', () => ({
+  get AppUpdateGateRuntime() {
     mockFetches += 1;
     if (mockChunkLost) throw new Error('Failed to fetch the chunk');
-    return jest.requireActual('./app_update_views').AppUpdateViews;
+    return jest.requireActual('./app_update_views').AppUpdateGateRuntime;
   },
 }));
 

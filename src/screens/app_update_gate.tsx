@@ -1,7 +1,7 @@
 // Wraps every page: checks for app updates, covers the app with the forced-update view while one is
 // due, offers optional updates in a sheet and answers the account menu's "Cek update". The page
-// shows at once; the gate's working part (its checks, sheets and views) comes with the signed-in
-// chunk after the page's first frame, as the first check always waited for that frame.
+// shows at once; the gate's working part (its checks, sheets and views) comes in its own chunk
+// after the page's first frame, as the first check always waited for that frame.
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import { ComponentType, createElement, ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -21,8 +21,8 @@ let loadedRuntime: GateRuntime | null = null;
 let pendingRuntime: Promise<GateRuntime> | null = null;
 
 function loadGateRuntime(): Promise<GateRuntime> {
-  pendingRuntime ??= import('../navigation/signed_in_pages')
-    .then((m) => (loadedRuntime = m.AppUpdateViews.GateRuntime))
+  pendingRuntime ??= import('../navigation/after_first_frame')
+    .then((m) => (loadedRuntime = m.AppUpdateGateRuntime))
     .catch((error: unknown) => {
       pendingRuntime = null;
       throw error;
