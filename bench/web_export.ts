@@ -297,6 +297,7 @@ export const STARTUP_EXCLUDED_DIRS: readonly string[] = [
   'src/screens/app_update',
   'src/services/app_update_service.ts',
   'src/services/header_image_cache.ts',
+  'src/screens/blocked_device/blocked_device_panel.tsx',
 ];
 
 /** The face detector's library and weights: in their own chunk, the one its loader starts. */

@@ -56,6 +56,7 @@ describe('imports of app code', () => {
     ['src/screens/auth_screen/x.test.ts', "import { startDevServer } from '../../../dev-server/server';\n"],
     ['src/utils/x.test.ts', "import { CodeForm } from '../screens/auth_screen/code_form';\n"],
     ['src/navigation/signed_in_pages.ts', "import { authFlows } from '../screens/auth_screen/on_demand';\n"],
+    ['src/navigation/after_first_frame.ts', "export { _DeviceBlockedScreen } from '../screens/blocked_device/on_demand';\n"],
   ])('%s: %s is allowed', async (file, code) => {
     expect(orvogo(await problems(file, `${code}export const x = 1;\n`))).toEqual([]);
   });
