@@ -17,7 +17,11 @@ const isAfterFirstFrame = (path: string) => /\/after_first_frame-[^/]*\.js$/.tes
  * Waits until the first page has fetched its after-first-frame chunk and gone quiet, then answers
  * what it fetched besides the start-up scripts: that chunk only, never a page past sign-in.
  */
-async function fetchedBeforeFirstKey(app: { settled(): Promise<void> }, fetched: string[], startup: Set<string>) {
+async function fetchedBeforeFirstKey(
+  app: { settled(): Promise<void> },
+  fetched: string[],
+  startup: Set<string>,
+) {
   await waitFor(
     async () => fetched.filter(isAfterFirstFrame),
     (found) => found.length > 0,
@@ -33,7 +37,7 @@ async function startupScripts(): Promise<Set<string>> {
   return new Set([...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1].split('?')[0]));
 }
 
-test('the sign-in page loads only the start-up scripts; signing in fetches the home on demand', async () => {
+test('the sign-in page loads only the start-up scripts and the after-first-frame chunk; signing in fetches the home on demand', async () => {
   await devApi(`/__dev/customer-risk/${CUSTOMER_ID}`, { method: 'DELETE' });
   const startup = await startupScripts();
   const fetched: string[] = [];
@@ -137,7 +141,10 @@ test("index.html links no map stylesheet: Leaflet's comes with the first map", a
   const html = await (await fetch(appUrl())).text();
   assert.doesNotMatch(html, /<link\b[^>]*\brel="stylesheet"/);
   const session = await devApi<Record<string, unknown>>('/__dev/session/customer');
-  const app = await openApp({ path: '/__gallery', sessionStorage: { 'orvogo.session': JSON.stringify(session) } });
+  const app = await openApp({
+    path: '/__gallery',
+    sessionStorage: { 'orvogo.session': JSON.stringify(session) },
+  });
   try {
     const { page } = app;
     const linked = () => page.evaluate(() => document.querySelectorAll('link[rel="stylesheet"]').length);
