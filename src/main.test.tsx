@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { ComponentType } from 'react';
 
 import { main } from './main';
+import { loadAfterFirstFrame, resetAfterFirstFrameForTests } from './navigation/after_first_frame_loader';
 import { installFakeChannels } from './platform/channels/fake';
 import { installFakeLinkSource } from './platform/deep_links/fake';
 import { installFakeAppFonts } from './platform/fonts/fake';
@@ -115,10 +116,9 @@ describe('start-up', () => {
     DeepLinkService.resetForTests();
     NotificationReceiptService.resetForTests();
     HeaderImageRelay.resetForTests();
+    resetAfterFirstFrameForTests();
   });
-  afterEach(async () => {
-    // The header cache of a finished start starts a frame later: let it, before the next test.
-    await act(() => new Promise((done) => setTimeout(done, 50)));
+  afterEach(() => {
     jest.restoreAllMocks();
     while (restores.length) restores.pop()!();
   });
@@ -128,7 +128,10 @@ describe('start-up', () => {
     const Entry = await start();
     expect(order).toEqual(['fonts', 'push', 'bars', 'links']);
     expect(DeepLinkService.takePendingLink()?.toString()).toBe('orvogo://food');
-    // The header cache starts after the first frame.
+    // The header cache starts with the chunk the first page fetches once it is painted.
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(order).toEqual(['fonts', 'push', 'bars', 'links']);
+    await loadAfterFirstFrame();
     await waitFor(() => expect(order).toEqual(['fonts', 'push', 'bars', 'links', 'header']));
 
     const selection = await f.loadSelection()();

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
-import { AppState } from 'react-native';
 
 import { _configureSystemBars, OrvoGoApp } from './app_root';
+import { whenAfterFirstFrameLoaded } from './navigation/after_first_frame_loader';
 import { DEV_LINK_PATH } from './platform/deep_links/types';
 import { pushMessaging, PushMessageData } from './platform/push';
 import { DeepLinkService } from './services/deep_link_service';
@@ -72,31 +72,14 @@ async function _startUp(): Promise<void> {
   await fonts;
 }
 
-function _afterFirstFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
-  else setTimeout(fn, 0);
-}
-
 /**
  * The header pictures follow the configuration when it comes: the first page never waits for the
  * cache or that request (headers stay plain until then, as they do when it fails). The cache comes
- * in its own chunk after the first frame; a fetch that fails is tried again on the app's
- * next return to the foreground.
+ * with the chunk the first page's update gate fetches once that page is painted (fetched again by
+ * the gate when it failed).
  */
 function _startHeaderImages(): void {
-  const attempt = () =>
-    import('./navigation/after_first_frame').then(
-      (m) => HeaderImageRelay.attach(m.HeaderImageCache.instance, _loadHeaderSelection),
-      (error: unknown) => {
-        console.info(`Gambar header belum bisa dimuat: ${String(error)}`);
-        const lifecycle = AppState.addEventListener('change', (state) => {
-          if (state !== 'active') return;
-          lifecycle.remove();
-          void attempt();
-        });
-      },
-    );
-  _afterFirstFrame(() => void attempt());
+  whenAfterFirstFrameLoaded((m) => HeaderImageRelay.attach(m.HeaderImageCache.instance, _loadHeaderSelection));
 }
 
 /** The process entry; resolves when the root view has been started. */

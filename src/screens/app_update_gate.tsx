@@ -1,11 +1,12 @@
 // Wraps every page: checks for app updates, covers the app with the forced-update view while one is
 // due, offers optional updates in a sheet and answers the account menu's "Cek update". The page
 // shows at once; the gate's working part (its checks, sheets and views) comes in its own chunk
-// after the page's first frame, as the first check always waited for that frame.
+// once the page has painted its first frame, as the first check always waited for that frame.
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import { ComponentType, createElement, ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterFramePainted, loadAfterFirstFrame } from '../navigation/after_first_frame_loader';
 import { appUpdateManualCheckRequests } from '../services/app_update_requests';
 import { appStateLifecycle } from '../utils/app_lifecycle';
 
@@ -21,22 +22,13 @@ let loadedRuntime: GateRuntime | null = null;
 let pendingRuntime: Promise<GateRuntime> | null = null;
 
 function loadGateRuntime(): Promise<GateRuntime> {
-  pendingRuntime ??= import('../navigation/after_first_frame')
+  pendingRuntime ??= loadAfterFirstFrame()
     .then((m) => (loadedRuntime = m.AppUpdateGateRuntime))
     .catch((error: unknown) => {
       pendingRuntime = null;
       throw error;
     });
   return pendingRuntime;
-}
-
-function afterFirstFrame(fn: () => void): () => void {
-  if (typeof requestAnimationFrame === 'function') {
-    const frame = requestAnimationFrame(() => fn());
-    return () => cancelAnimationFrame(frame);
-  }
-  const timer = setTimeout(fn, 0);
-  return () => clearTimeout(timer);
 }
 
 /**
@@ -62,7 +54,7 @@ function useGateRuntime(deps: AppUpdateGateDeps | undefined): GateRuntime | null
     };
     let cancelFirst: (() => void) | null = null;
     if (deps) deps.afterFirstFrame(attempt);
-    else cancelFirst = afterFirstFrame(attempt);
+    else cancelFirst = afterFramePainted(attempt);
     const requests = (deps?.manualRequests ?? appUpdateManualCheckRequests).subscribe(attempt);
     const lifecycle = (deps?.lifecycle ?? appStateLifecycle).subscribe((state) => {
       if (state === 'active') attempt();

@@ -2,6 +2,7 @@
 // on demand: until it is there the gate shows the loading page (a retry if it cannot be fetched).
 import { useEffect, useState } from 'react';
 
+import { loadAfterFirstFrame } from '../../navigation/after_first_frame_loader';
 import { lazyComponent } from '../../navigation/lazy_page';
 import { systemBars } from '../../platform/system_bars';
 import type { DeviceBlockInfo } from '../../services/device_block_service';
@@ -15,9 +16,7 @@ export { AppFeatureGateController, defaultFeatureGateDeps } from './feature_gate
 export type { AppFeatureGateDeps, BlockedDeviceSupportRequest } from './feature_gate_controller';
 export { _blockedAppVersionLabel, _blockedDateLabel, _shortDeviceId } from './blocked_device_texts';
 
-const _DeviceBlockedScreen = lazyComponent(() =>
-  import('../../navigation/after_first_frame').then((m) => m._DeviceBlockedScreen),
-);
+const _DeviceBlockedScreen = lazyComponent(() => loadAfterFirstFrame().then((m) => m._DeviceBlockedScreen));
 
 /** The blocked page for the gate's held block; the identity is read again each time it shows. */
 export function BlockedDeviceView({
