@@ -45,15 +45,17 @@ module.exports = defineConfig([
   },
   {
     // Two on-demand chunks that share a module drag it into the start-up bundle, so code past the
-    // sign-in road loads on demand only through the one signed-in chunk.
+    // sign-in road loads on demand only through the one signed-in chunk, and what start-up defers
+    // to after the first frame through its own chunk, whose modules nothing past sign-in imports.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
-          selector: 'ImportExpression:not([source.value=/(^|\\/)signed_in_pages$/])',
-          message: 'Load on demand through navigation/signed_in_pages, not a chunk of its own.',
+          selector: 'ImportExpression:not([source.value=/(^|\\/)(signed_in_pages|after_first_frame)$/])',
+          message:
+            'Load on demand through navigation/signed_in_pages (or navigation/after_first_frame), not a chunk of its own.',
         },
       ],
     },

@@ -5,6 +5,9 @@ import { gzipSync } from 'node:zlib';
 
 import {
   chunkContents,
+  ExportChunk,
+  FACE_DETECTOR_LOADER,
+  faceDetectorOutsideItsChunk,
   readExportChunks,
   startupGzipBytes,
   STARTUP_EXCLUDED_DIRS,
@@ -97,4 +100,37 @@ test.each([
 // A folder renamed or moved would make the start-up check pass on nothing.
 test.each(STARTUP_EXCLUDED_DIRS)('the on-demand path %p exists', (dir) => {
   expect(existsSync(join(process.cwd(), dir))).toBe(true);
+});
+
+const chunk = (file: string, modules: string[]): ExportChunk => ({
+  file,
+  startup: file.startsWith('index'),
+  bytes: 1,
+  gzipBytes: 1,
+  modules,
+});
+const faceApi = 'node_modules/@vladmandic/face-api/dist/face-api.esm.js';
+
+test.each([
+  [
+    'only in its own chunk',
+    [chunk('index.js', ['src/main.tsx']), chunk('face.js', [FACE_DETECTOR_LOADER, faceApi])],
+    [],
+  ],
+  [
+    'also in the pages',
+    [
+      chunk('signed_in.js', ['src/screens/driver_liveness_screen/index.tsx', faceApi]),
+      chunk('face.js', [FACE_DETECTOR_LOADER, faceApi]),
+    ],
+    ['signed_in.js'],
+  ],
+  ['at start, without its loader', [chunk('index.js', [faceApi])], ['index.js']],
+  [
+    'a package whose name only starts alike',
+    [chunk('index.js', ['node_modules/@vladmandic/face-api-extra/x.js'])],
+    [],
+  ],
+])('the face detector %s', (_name, chunks, outside) => {
+  expect(faceDetectorOutsideItsChunk(chunks)).toEqual(outside);
 });

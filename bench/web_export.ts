@@ -276,7 +276,46 @@ export const STARTUP_EXCLUDED_DIRS: readonly string[] = [
   'src/widgets/driver_replacement_panel',
   'src/widgets/driver_trouble_widgets',
   'src/widgets/customer_driver_replacement_panel',
+  'src/screens/active_promos_screen',
+  'src/screens/app_permissions_screen',
+  'src/screens/driver_order',
+  'src/screens/food_after_sale',
+  'src/screens/order_chat_screen',
+  'src/screens/order_chat_tab',
+  'src/screens/order_voice_call_screen',
+  'src/screens/privacy_policy_screen',
+  'src/screens/restaurant_complaints_screen',
+  'src/screens/restaurant_printer_settings_screen',
+  'src/screens/restaurant_revenue_report_screen',
+  'src/screens/restaurant_suggestion_screen',
+  'src/screens/ride_tracking_map',
+  'src/screens/ride_tracking_screen',
+  // The sign-in page's registration and PIN reset roads, fetched when a person takes them.
+  'src/screens/auth_screen/registration_controller.ts',
+  'src/screens/auth_screen/driver_registration_controller.ts',
+  'src/screens/auth_screen/restaurant_registration_controller.ts',
+  'src/screens/auth_screen/pin_reset_controller.ts',
+  // What start-up defers to just after the first frame: the update gate and the header pictures.
+  'src/screens/app_update',
+  'src/services/app_update_service.ts',
+  'src/services/header_image_cache.ts',
+  'src/screens/blocked_device/blocked_device_panel.tsx',
 ];
+
+/** The face detector's library and weights: in their own chunk, the one its loader starts. */
+export const FACE_DETECTOR_DIRS: readonly string[] = ['node_modules/@vladmandic/face-api'];
+export const FACE_DETECTOR_LOADER = 'src/platform/face_camera/face_api_models.ts';
+
+/**
+ * The chunks other than the face detector's own that carry any of its modules: it is fetched only
+ * when the liveness camera opens, so neither start-up nor the pages' chunks may hold it.
+ */
+export function faceDetectorOutsideItsChunk(chunks: readonly ExportChunk[]): string[] {
+  const under = (m: string) => FACE_DETECTOR_DIRS.some((d) => m === d || m.startsWith(`${d}/`));
+  return chunks
+    .filter((c) => !c.modules.includes(FACE_DETECTOR_LOADER) && c.modules.some(under))
+    .map((c) => c.file);
+}
 
 /** Modules of the start-up chunks that lie under any of `dirs` (e.g. "src/screens/driver"). */
 export function startupModulesUnder(chunks: readonly ExportChunk[], dirs: readonly string[]): string[] {

@@ -17,6 +17,7 @@ import {
   exportAndroidBytecodeBytes,
   exportWeb,
   ExportChunk,
+  faceDetectorOutsideItsChunk,
   FLOOR_TEXT,
   prepareBlankApp,
   prepareNavigationFloorApp,
@@ -232,6 +233,11 @@ export async function benchWebStart(): Promise<void> {
       `on-demand pages and maps in the start-up chunks: ${misplaced.length === 0 ? 'none' : `${misplaced.length} modules, e.g. ${misplaced.slice(0, 5).join(', ')}`} (${onDemand} chunks load on demand)`,
     );
     if (misplaced.length > 0) failures.push(`the start-up chunks carry ${misplaced.length} on-demand modules`);
+    const faceElsewhere = faceDetectorOutsideItsChunk(appChunks);
+    console.log(
+      `face detector outside its own chunk: ${faceElsewhere.length === 0 ? 'nowhere' : faceElsewhere.join(', ')}`,
+    );
+    if (faceElsewhere.length > 0) failures.push(`the face detector is also in ${faceElsewhere.join(', ')}`);
 
     browser = await chromium.launch({
       executablePath,

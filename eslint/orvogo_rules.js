@@ -67,10 +67,12 @@ const noDevImports = {
   },
 };
 
+const ON_DEMAND_ENTRIES = new Set(['src/navigation/signed_in_pages.ts', 'src/navigation/after_first_frame.ts']);
+
 const familyIndexOnly = {
   meta: {
     type: 'problem',
-    docs: { description: 'Outside a screen family only its index.tsx is imported.' },
+    docs: { description: 'Outside a screen family only its index.tsx (and, from an on-demand chunk, its on_demand.ts) is imported.' },
     messages: {
       inner: 'Import the page family "{{family}}" through its index.tsx, not "{{source}}".',
     },
@@ -87,6 +89,9 @@ const familyIndexOnly = {
       if (family === null || family === own) return;
       const inner = target.slice(`src/screens/${family}/`.length);
       if (inner === 'index' || inner === 'index.tsx' || inner === 'index.ts') return;
+      // A family's code that only runs on demand comes in with an on-demand chunk through the
+      // family's second entry; nothing else may import it, or it is back at start.
+      if ((inner === 'on_demand' || inner === 'on_demand.ts') && ON_DEMAND_ENTRIES.has(file)) return;
       context.report({ node, messageId: 'inner', data: { family, source } });
     });
   },

@@ -1,6 +1,7 @@
 import { AppFeatureConfig, AppFeatureFlags } from './app_feature_flags';
 import { MobileHeaderSchedule } from './models/mobile_header_schedule';
 import { HeaderImageCache } from './services/header_image_cache';
+import { HeaderImageRelay } from './services/header_image_relay';
 
 const hex = (c: string) => c.repeat(32);
 const header = (c: string) => `/uploads/admin/customer-level-headers/${hex(c)}.png`;
@@ -165,7 +166,7 @@ describe('headerSelection', () => {
 
 describe('AppFeatureFlags.update', () => {
   test('notifies once for a different configuration, never for an equal one, and always feeds the header cache', () => {
-    const update = jest.spyOn(HeaderImageCache.instance, 'update').mockResolvedValue(undefined);
+    const update = jest.spyOn(HeaderImageRelay, 'update').mockResolvedValue(undefined);
     const heard = jest.fn();
     AppFeatureFlags.addListener(heard);
     AppFeatureFlags.update(AppFeatureConfig.fromJson({}));

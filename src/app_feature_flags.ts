@@ -15,7 +15,7 @@ import {
   textForm,
 } from './models/json_readers';
 import { HeaderImageSelection, MobileHeaderSchedule } from './models/mobile_header_schedule';
-import { HeaderImageCache } from './services/header_image_cache';
+import { HeaderImageRelay } from './services/header_image_relay';
 import { ValueNotifier } from './utils/observable';
 
 export type WalletFlowMode = 'manual' | 'auto';
@@ -436,13 +436,11 @@ export class AppFeatureFlags {
   static update(config: AppFeatureConfig): void {
     const selection = config.headerSelection;
     // The header cache works on its own; its failures stay inside it.
-    HeaderImageCache.instance
-      .update(selection.image, {
-        enabled: selection.enabled,
-        mainImage: selection.mainImage,
-        schedule: selection.schedule,
-      })
-      .catch(() => undefined);
+    HeaderImageRelay.update(selection.image, {
+      enabled: selection.enabled,
+      mainImage: selection.mainImage,
+      schedule: selection.schedule,
+    }).catch(() => undefined);
     if (config.equals(AppFeatureFlags._current)) return;
     AppFeatureFlags._current = config;
     AppFeatureFlags.notifier.value = config;

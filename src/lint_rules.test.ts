@@ -38,6 +38,13 @@ describe('imports of app code', () => {
       "import { PhoneForm } from '../auth_screen/phone_form';\n",
       'orvogo/family-index-only',
     ],
+    // The on-demand entry belongs to the signed-in chunk alone.
+    ['src/navigation/pages.tsx', "import { authFlows } from '../screens/auth_screen/on_demand';\n", 'orvogo/family-index-only'],
+    [
+      'src/screens/other_screen/index.tsx',
+      "import { authFlows } from '../auth_screen/on_demand';\n",
+      'orvogo/family-index-only',
+    ],
   ])('%s: %s is refused', async (file, code, rule) => {
     expect(orvogo(await problems(file, `${code}export const x = 1;\n`))).toEqual([rule]);
   });
@@ -48,6 +55,8 @@ describe('imports of app code', () => {
     ['src/screens/auth_screen/x.ts', "import { PhoneForm } from './phone_form';\n"],
     ['src/screens/auth_screen/x.test.ts', "import { startDevServer } from '../../../dev-server/server';\n"],
     ['src/utils/x.test.ts', "import { CodeForm } from '../screens/auth_screen/code_form';\n"],
+    ['src/navigation/signed_in_pages.ts', "import { authFlows } from '../screens/auth_screen/on_demand';\n"],
+    ['src/navigation/after_first_frame.ts', "export { _DeviceBlockedScreen } from '../screens/blocked_device/on_demand';\n"],
   ])('%s: %s is allowed', async (file, code) => {
     expect(orvogo(await problems(file, `${code}export const x = 1;\n`))).toEqual([]);
   });

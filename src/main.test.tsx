@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { ComponentType } from 'react';
 
 import { main } from './main';
+import { loadAfterFirstFrame, resetAfterFirstFrameForTests } from './navigation/after_first_frame_loader';
 import { installFakeChannels } from './platform/channels/fake';
 import { installFakeLinkSource } from './platform/deep_links/fake';
 import { installFakeAppFonts } from './platform/fonts/fake';
@@ -12,11 +13,18 @@ import { installFakeSecureStore } from './platform/secure_store/fake';
 import { installFakeSystemBars } from './platform/system_bars/fake';
 import { DEEP_LINK_CHANNEL, DeepLinkService } from './services/deep_link_service';
 import { HeaderImageCache, HeaderSelectionLike } from './services/header_image_cache';
+import { HeaderImageRelay } from './services/header_image_relay';
 import { NotificationReceiptService } from './services/notification_receipt_service';
 import { SESSION_KEY } from './services/session_store';
 import { useDevServer } from './testing/dev_server';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+// The header cache comes in a chunk with the update gate; here it comes alone.
+jest.mock('./navigation/after_first_frame', () => ({
+  get HeaderImageCache() {
+    return jest.requireActual('./services/header_image_cache').HeaderImageCache;
+  },
+}));
 jest.mock('./screens/session_gate', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { SessionGate: () => <MockText>gerbang sesi</MockText> };
@@ -107,6 +115,8 @@ describe('start-up', () => {
     (registerRootComponent as jest.Mock).mockClear();
     DeepLinkService.resetForTests();
     NotificationReceiptService.resetForTests();
+    HeaderImageRelay.resetForTests();
+    resetAfterFirstFrameForTests();
   });
   afterEach(() => {
     jest.restoreAllMocks();
@@ -116,8 +126,13 @@ describe('start-up', () => {
   test('the steps run in order, the header selection comes without a token, then the root shows', async () => {
     const f = fakes();
     const Entry = await start();
-    expect(order).toEqual(['fonts', 'push', 'bars', 'links', 'header']);
+    expect(order).toEqual(['fonts', 'push', 'bars', 'links']);
     expect(DeepLinkService.takePendingLink()?.toString()).toBe('orvogo://food');
+    // The header cache starts with the chunk the first page fetches once it is painted.
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(order).toEqual(['fonts', 'push', 'bars', 'links']);
+    await loadAfterFirstFrame();
+    await waitFor(() => expect(order).toEqual(['fonts', 'push', 'bars', 'links', 'header']));
 
     const selection = await f.loadSelection()();
     expect(selection.enabled).toBeDefined();
@@ -172,7 +187,7 @@ describe('start-up', () => {
     };
     let started = false;
     const running = main().then(() => (started = true));
-    await waitFor(() => expect(order).toEqual(['fonts', 'push', 'bars', 'links', 'header']));
+    await waitFor(() => expect(order).toEqual(['fonts', 'push', 'bars', 'links']));
     // Start-up is not done (the root stays empty) until the regular face is ready.
     await act(async () => {});
     expect(started).toBe(false);
@@ -209,7 +224,7 @@ describe('start-up', () => {
     jest.spyOn(console, 'info').mockImplementation(() => {});
     fakes({ fontsFail: true });
     const Entry = await start();
-    expect(order).toEqual(['fonts', 'push', 'bars', 'links', 'header']);
+    expect(order).toEqual(['fonts', 'push', 'bars', 'links']);
     render(<Entry />);
     expect(await screen.findByText('gerbang sesi')).toBeTruthy();
   });
@@ -217,7 +232,7 @@ describe('start-up', () => {
   test('a failing push set-up is ignored: nothing is recorded and the app still starts', async () => {
     const f = fakes({ pushFails: true });
     const Entry = await start();
-    expect(order).toEqual(['fonts', 'push', 'bars', 'links', 'header']);
+    expect(order).toEqual(['fonts', 'push', 'bars', 'links']);
     expect(f.push.backgroundHandler).toBeNull();
     f.push.deliverMessage({ notificationId: '101', receiptUserId: '1' });
     expect(f.prefs.values.size).toBe(0);

@@ -1,10 +1,11 @@
 import { registerRootComponent } from 'expo';
 
 import { _configureSystemBars, OrvoGoApp } from './app_root';
+import { whenAfterFirstFrameLoaded } from './navigation/after_first_frame_loader';
 import { DEV_LINK_PATH } from './platform/deep_links/types';
 import { pushMessaging, PushMessageData } from './platform/push';
 import { DeepLinkService } from './services/deep_link_service';
-import { HeaderImageCache } from './services/header_image_cache';
+import { HeaderImageRelay } from './services/header_image_relay';
 import { NotificationReceiptService } from './services/notification_receipt_service';
 import { StartupApiClient } from './services/startup_api_client';
 import { useValueNotifier, ValueNotifier } from './utils/observable';
@@ -68,10 +69,17 @@ async function _startUp(): Promise<void> {
     // A broken launch-link query must not keep the app from starting; later links still arrive.
     console.info(`Tautan pembuka aplikasi tidak bisa dibaca: ${String(error)}`);
   }
-  // The header pictures follow the configuration when it comes: the first page never waits for
-  // that request (headers stay plain until then, as they do when it fails).
-  void HeaderImageCache.instance.initialize({ loadSelection: _loadHeaderSelection });
   await fonts;
+}
+
+/**
+ * The header pictures follow the configuration when it comes: the first page never waits for the
+ * cache or that request (headers stay plain until then, as they do when it fails). The cache comes
+ * with the chunk the first page's update gate fetches once that page is painted (fetched again by
+ * the gate when it failed).
+ */
+function _startHeaderImages(): void {
+  whenAfterFirstFrameLoaded((m) => HeaderImageRelay.attach(m.HeaderImageCache.instance, _loadHeaderSelection));
 }
 
 /** The process entry; resolves when the root view has been started. */
@@ -114,4 +122,5 @@ export async function main(): Promise<void> {
     // Whatever failed above, the app still starts.
     _started.value = true;
   }
+  _startHeaderImages();
 }

@@ -10,13 +10,34 @@ const TWO_IDENTITIES_PHONE = '081234567805';
 
 const isScript = (url: URL) => url.pathname.startsWith('/_expo/static/js/') && url.pathname.endsWith('.js');
 
+/** The chunk every page fetches after its first frame: the update gate's working part and the header pictures. */
+const isAfterFirstFrame = (path: string) => /\/after_first_frame-[^/]*\.js$/.test(path);
+
+/**
+ * Waits until the first page has fetched its after-first-frame chunk and gone quiet, then answers
+ * what it fetched besides the start-up scripts: that chunk only, never a page past sign-in.
+ */
+async function fetchedBeforeFirstKey(
+  app: { settled(): Promise<void> },
+  fetched: string[],
+  startup: Set<string>,
+) {
+  await waitFor(
+    async () => fetched.filter(isAfterFirstFrame),
+    (found) => found.length > 0,
+    'the chunk fetched after the first frame',
+  );
+  await app.settled();
+  return [...new Set(fetched)].filter((path) => !startup.has(path));
+}
+
 /** The scripts index.html loads itself: the start-up chunks. */
 async function startupScripts(): Promise<Set<string>> {
   const html = await (await fetch(appUrl())).text();
   return new Set([...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1].split('?')[0]));
 }
 
-test('the sign-in page loads only the start-up scripts; signing in fetches the home on demand', async () => {
+test('the sign-in page loads only the start-up scripts and the after-first-frame chunk; signing in fetches the home on demand', async () => {
   await devApi(`/__dev/customer-risk/${CUSTOMER_ID}`, { method: 'DELETE' });
   const startup = await startupScripts();
   const fetched: string[] = [];
@@ -30,12 +51,14 @@ test('the sign-in page loads only the start-up scripts; signing in fetches the h
   });
   try {
     await app.page.getByTestId('auth-screen').waitFor({ timeout: 20_000 });
-    await app.settled();
-    assert.deepEqual(new Set(fetched), startup);
+    const early = await fetchedBeforeFirstKey(app, fetched, startup);
+    assert.equal(early.length, 1, `only the after-first-frame chunk: ${early.join(', ')}`);
+    assert.ok(isAfterFirstFrame(early[0]));
+    assert.ok([...startup].every((path) => fetched.includes(path)));
     await signIn(app.page, CUSTOMER_PHONE);
     await app.page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
     assert.ok(
-      fetched.some((path) => !startup.has(path)),
+      fetched.some((path) => !startup.has(path) && !isAfterFirstFrame(path)),
       `the home came in a chunk of its own: ${fetched.join(', ')}`,
     );
   } finally {
@@ -86,11 +109,15 @@ test('typing the number fetches the steps after the code, so the identity choice
     const { page } = app;
     const field = page.getByTestId('auth-phone-field');
     await field.waitFor({ timeout: 20_000 });
-    await app.settled();
-    assert.deepEqual(new Set(fetched), startup, 'nothing past the start-up scripts before the first key');
+    const early = await fetchedBeforeFirstKey(app, fetched, startup);
+    assert.deepEqual(
+      early.filter((path) => !isAfterFirstFrame(path)),
+      [],
+      'nothing past the start-up scripts and the after-first-frame chunk before the first key',
+    );
     await field.pressSequentially('0812');
     await waitFor(
-      async () => fetched.filter((path) => !startup.has(path)),
+      async () => fetched.filter((path) => !startup.has(path) && !isAfterFirstFrame(path)),
       (extra) => extra.length > 0,
       'a script past the start-up ones',
     );
@@ -114,7 +141,10 @@ test("index.html links no map stylesheet: Leaflet's comes with the first map", a
   const html = await (await fetch(appUrl())).text();
   assert.doesNotMatch(html, /<link\b[^>]*\brel="stylesheet"/);
   const session = await devApi<Record<string, unknown>>('/__dev/session/customer');
-  const app = await openApp({ path: '/__gallery', sessionStorage: { 'orvogo.session': JSON.stringify(session) } });
+  const app = await openApp({
+    path: '/__gallery',
+    sessionStorage: { 'orvogo.session': JSON.stringify(session) },
+  });
   try {
     const { page } = app;
     const linked = () => page.evaluate(() => document.querySelectorAll('link[rel="stylesheet"]').length);

@@ -44,6 +44,13 @@ jest.mock('./signed_in_pages', () => ({
   },
 }));
 
+// The update gate around each page is not this file's subject: its working part (which would call
+// the server) never arrives here.
+jest.mock('./after_first_frame_loader', () => ({
+  ...jest.requireActual('./after_first_frame_loader'),
+  loadAfterFirstFrame: () => new Promise(() => {}),
+}));
+
 const session = (role: string, name = 'Budi Santoso') =>
   new UserSession(new AppUser(7, role, name, '081234567801'), 'token-7', 'sess-7');
 

@@ -62,7 +62,8 @@ export function lazyComponent<C extends ComponentType<any>>(load: () => Promise<
   return LazyComponent as unknown as C;
 }
 
-function LazyPageStatus({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+/** The loading view of code on its way, or its retry when the fetch failed. */
+export function LazyPageStatus({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   const theme = useOrvoGoTheme();
   const accent = theme.colors.primary;
   if (!failed) {

@@ -61,8 +61,6 @@ export { driverVehicleFacilitiesRoute } from '../screens/driver_vehicle_faciliti
 export { foodComplaintRoute } from '../screens/food_after_sale';
 export { editAccountPinRoute, resetAccountPinRoute } from '../widgets/account_security_panel';
 // Services that code past sign-in loads on demand.
-// The update gate's views: they load the first time a check finds an update to show.
-export { AppUpdateViews } from '../screens/app_update_views';
 export { ApiClient } from '../services/api_client';
 export { createSessionRuntime } from '../services/session_runtime_deps';
 export { openSupportCenterScreen } from '../screens/support_center_screen';
@@ -71,5 +69,6 @@ export { showCustomerOrderBlock } from '../utils/customer_order_block';
 export { AuthSteps } from '../screens/auth_steps';
 // The registration forms load when the sign-in road reaches the role choice.
 export { RegistrationForms, registrationTools, _showRestaurantPhotoSourceSheet } from '../screens/auth_registration';
+export { authFlows } from '../screens/auth_screen/on_demand';
 export { restaurantProfileMapPickerRoute } from '../screens/auth_registration';
 export { restaurantProfileEditRoute, restaurantProfileRoute } from '../screens/restaurant_profile_screen';

@@ -221,6 +221,12 @@ describe('a device block', () => {
     await flush();
     expect(mounts).toBe(1);
     act(() => DeviceBlockService.markBlocked(appBlock({ expiresAt: '2025-03-05T01:07:00Z' })));
+    // The page's drawing arrives on its first use, in the loading page's place.
+    expect(screen.getByTestId('lazy-page-loading')).toBeTruthy();
+    expect(screen.queryByText('Halaman masuk')).toBeNull();
+    await act(async () => {
+      for (let tick = 0; tick < 5; tick++) await Promise.resolve();
+    });
     expect(screen.getByText('Device Diblokir')).toBeTruthy();
     expect(screen.queryByText('Halaman masuk')).toBeNull();
     expect(fake.closed()).toBe(0);

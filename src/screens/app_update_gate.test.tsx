@@ -8,15 +8,17 @@ import type { AppUpdateService } from '../services/app_update_service';
 import { Broadcast, ValueNotifier } from '../utils/observable';
 
 import { AppUpdateGateDeps, AppUpdateSessionCoordinator } from './app_update';
-import { AppUpdateGate } from './app_update_gate';
+import { AppUpdateGate, UPDATE_GATE_RETRY_MS } from './app_update_gate';
 
-// The views come with the signed-in chunk; here they come alone, without every page, or not at
-// all while `mockChunkLost` is set.
+// The gate's working part and its views come in a chunk of their own; here they come from the
+// source, or not at all while `mockChunkLost` is set.
 let mockChunkLost = false;
-jest.mock('../navigation/signed_in_pages', () => ({
-  get AppUpdateViews() {
+let mockFetches = 0;
+jest.mock('../navigation/after_first_frame', () => ({
+  get AppUpdateGateRuntime() {
+    mockFetches += 1;
     if (mockChunkLost) throw new Error('Failed to fetch the chunk');
-    return jest.requireActual('./app_update_views').AppUpdateViews;
+    return jest.requireActual('./app_update_views').AppUpdateGateRuntime;
   },
 }));
 
@@ -60,7 +62,7 @@ function gateDeps(check: () => AppUpdateInfo | null, manualRequests: ValueNotifi
 }
 
 // Runs first: the views' code, once here, stays for the rest of the file.
-test('a forced view whose code cannot be fetched leaves the page usable; the next report fetches it', async () => {
+test('a gate whose code cannot be fetched leaves the page usable; the next "Cek update" fetches it', async () => {
   jest.useFakeTimers();
   mockChunkLost = true;
   try {
@@ -79,6 +81,17 @@ test('a forced view whose code cannot be fetched leaves the page usable; the nex
     }
     expect(screen.queryByTestId('update-required-view')).toBeNull();
     // Not hidden behind a view that never came.
+    expect(screen.getByText('Beranda')).toBeTruthy();
+    expect(mockFetches).toBe(1);
+    // Still lost: tried again on the timer, not before.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(UPDATE_GATE_RETRY_MS - 1);
+    });
+    expect(mockFetches).toBe(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(mockFetches).toBe(2);
     expect(screen.getByText('Beranda')).toBeTruthy();
 
     mockChunkLost = false;

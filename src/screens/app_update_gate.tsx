@@ -1,62 +1,73 @@
 // Wraps every page: checks for app updates, covers the app with the forced-update view while one is
-// due, offers optional updates in a sheet and answers the account menu's "Cek update". The views
-// come with the signed-in chunk the first time a check has one to show.
-import {
-  NavigationContainerRefWithCurrent,
-  NavigationContext,
-  ParamListBase,
-} from '@react-navigation/native';
-import { ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+// due, offers optional updates in a sheet and answers the account menu's "Cek update". The page
+// shows at once; the gate's working part (its checks, sheets and views) comes in its own chunk
+// once the page has painted its first frame, as the first check always waited for that frame.
+import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
+import { ComponentType, createElement, ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppBottomSheetPanel, showAppBottomModal } from '../utils/app_bottom_modal';
-import { AppErrorNotice } from '../utils/app_error_notice';
-import { useNoticeContext } from '../utils/notice_context';
-import { NoticeIcons } from '../utils/notice_icons';
-import { useControllerValue, usePageController } from '../utils/page_controller';
-import { OrvoGoText } from '../widgets/screen_fit';
+import { afterFramePainted, loadAfterFirstFrame } from '../navigation/after_first_frame_loader';
+import { appUpdateManualCheckRequests } from '../services/app_update_requests';
+import { appStateLifecycle } from '../utils/app_lifecycle';
 
-import {
-  _appUpdatePromptKey,
-  AppUpdateGateController,
-  AppUpdateGateDeps,
-  AppUpdateGateViews,
-  defaultUpdateGateDeps,
-  UPDATE_GATE_TEXTS,
-} from './app_update';
+import type { AppUpdateGateDeps } from './app_update';
+import type { AppUpdateGateRuntimeProps } from './app_update_views';
 
-type UpdateViews = (typeof import('./app_update_views'))['AppUpdateViews'];
+/** While the working part could not be fetched, it is tried again this often (and on each return). */
+export const UPDATE_GATE_RETRY_MS = 60_000;
 
-let loadedViews: UpdateViews | null = null;
-let pendingViews: Promise<UpdateViews> | null = null;
+type GateRuntime = ComponentType<AppUpdateGateRuntimeProps>;
 
-function loadUpdateViews(): Promise<UpdateViews> {
-  pendingViews ??= import('../navigation/signed_in_pages')
-    .then((m) => (loadedViews = m.AppUpdateViews))
+let loadedRuntime: GateRuntime | null = null;
+let pendingRuntime: Promise<GateRuntime> | null = null;
+
+function loadGateRuntime(): Promise<GateRuntime> {
+  pendingRuntime ??= loadAfterFirstFrame()
+    .then((m) => (loadedRuntime = m.AppUpdateGateRuntime))
     .catch((error: unknown) => {
-      // A lost chunk is fetched again when the next check has something to show.
-      pendingViews = null;
+      pendingRuntime = null;
       throw error;
     });
-  return pendingViews;
+  return pendingRuntime;
 }
 
 /**
- * The views once their code is here: at once when an earlier gate loaded them. A load that fails is
- * tried again with the next update the checks report.
+ * The working part once its code is here: at once when an earlier gate loaded it, else after the
+ * first frame. A fetch that fails is tried again on a timer, on the app's return to the foreground
+ * and on a "Cek update" request.
  */
-function useUpdateViews(wanted: object | null): UpdateViews | null {
-  const [views, setViews] = useState<UpdateViews | null>(() => loadedViews);
+function useGateRuntime(deps: AppUpdateGateDeps | undefined): GateRuntime | null {
+  const [runtime, setRuntime] = useState<GateRuntime | null>(() => loadedRuntime);
   useEffect(() => {
-    if (wanted === null || views !== null) return;
+    if (runtime !== null) return;
     let live = true;
-    loadUpdateViews().then(
-      (loaded) => live && setViews(loaded),
-      () => undefined,
-    );
-    return () => void (live = false);
-  }, [wanted, views]);
-  return views;
+    let retry: ReturnType<typeof setTimeout> | null = null;
+    const attempt = () => {
+      if (retry !== null) clearTimeout(retry);
+      retry = null;
+      loadGateRuntime().then(
+        (loaded) => live && setRuntime(() => loaded),
+        () => {
+          if (live && retry === null) retry = setTimeout(attempt, UPDATE_GATE_RETRY_MS);
+        },
+      );
+    };
+    let cancelFirst: (() => void) | null = null;
+    if (deps) deps.afterFirstFrame(attempt);
+    else cancelFirst = afterFramePainted(attempt);
+    const requests = (deps?.manualRequests ?? appUpdateManualCheckRequests).subscribe(attempt);
+    const lifecycle = (deps?.lifecycle ?? appStateLifecycle).subscribe((state) => {
+      if (state === 'active') attempt();
+    });
+    return () => {
+      live = false;
+      cancelFirst?.();
+      if (retry !== null) clearTimeout(retry);
+      requests();
+      lifecycle();
+    };
+  }, [runtime, deps]);
+  return runtime;
 }
 
 export interface AppUpdateGateProps {
@@ -68,69 +79,8 @@ export interface AppUpdateGateProps {
 }
 
 export function AppUpdateGate({ children, deps }: AppUpdateGateProps) {
-  const context = useNoticeContext('_AppUpdateGateState', { module: 'app_update' });
-  const navigation = useContext(NavigationContext);
-  const navigationRef = useRef(navigation);
-  useEffect(() => {
-    navigationRef.current = navigation;
-  }, [navigation]);
-  const controller = usePageController(
-    () =>
-      new AppUpdateGateController(
-        deps ?? defaultUpdateGateDeps(() => navigationRef.current?.isFocused() ?? true),
-      ),
-  );
-  const views = useMemo<AppUpdateGateViews>(
-    () => ({
-      available: () => context.isMounted(),
-      showUpdateInfo: (message) =>
-        context.isMounted()
-          ? AppErrorNotice.showBottom(context, NoticeIcons.infoOutline, message, UPDATE_GATE_TEXTS.infoTitle)
-          : null,
-      showCurrentVersion: () =>
-        context.isMounted()
-          ? loadUpdateViews().then(({ CurrentVersionSheet }) =>
-              context.isMounted()
-                ? showAppBottomModal<void>(
-                    context,
-                    <AppBottomSheetPanel>
-                      <CurrentVersionSheet />
-                    </AppBottomSheetPanel>,
-                    { showDragHandle: true },
-                  ).then(() => undefined)
-                : undefined,
-            ).catch(() => undefined)
-          : null,
-      showOptionalUpdate: (update, service, openUpdate) =>
-        context.isMounted()
-          ? loadUpdateViews().then(({ OptionalUpdateSheet }) =>
-              context.isMounted()
-                ? showAppBottomModal<void>(
-                    context,
-                    <AppBottomSheetPanel background="#FFFFFF">
-                      <OptionalUpdateSheet
-                        update={update}
-                        service={service}
-                        onOpenUpdate={() => void openUpdate()}
-                      />
-                    </AppBottomSheetPanel>,
-                    { showDragHandle: true, isDismissible: false, enableDrag: false },
-                  ).then(() => undefined)
-                : undefined,
-            ).catch(() => undefined)
-          : null,
-    }),
-    [context],
-  );
-  useEffect(() => {
-    controller.attachViews(views);
-  }, [controller, views]);
-  const forced = useControllerValue(controller.forcedUpdate);
-  const snack = useControllerValue(controller.snackMessage);
-  const updateViews = useUpdateViews(forced);
-  // The page is covered only once the forced view can show: a view whose code could not be
-  // fetched never leaves it hidden behind nothing.
-  const covered = forced !== null && updateViews !== null;
+  const runtime = useGateRuntime(deps);
+  const [covered, setCovered] = useState(false);
   return (
     <View style={styles.stack}>
       <View
@@ -142,34 +92,9 @@ export function AppUpdateGate({ children, deps }: AppUpdateGateProps) {
       >
         {children}
       </View>
-      {forced && updateViews ? (
-        <updateViews.UpdateRequiredView
-          key={_appUpdatePromptKey(forced)}
-          update={forced}
-          service={controller.service}
-          onRetry={() => void controller.retry()}
-        />
-      ) : null}
-      {snack ? (
-        <View style={styles.snack} pointerEvents="none" testID="update-snack-bar">
-          <OrvoGoText style={styles.snackText}>{snack}</OrvoGoText>
-        </View>
-      ) : null}
+      {runtime ? createElement(runtime, { deps, onCovered: setCovered }) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  stack: { flex: 1 },
-  snack: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 24,
-    borderRadius: 10,
-    backgroundColor: '#26322C',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  snackText: { color: '#FFFFFF', fontSize: 14 },
-});
+const styles = StyleSheet.create({ stack: { flex: 1 } });

@@ -16,6 +16,7 @@ import { RestaurantOperations } from './api/restaurant';
 import { RestaurantMenuOperations } from './api/restaurant_menu';
 import { RideOrderOperations } from './api/ride_orders';
 import { SupportOperations } from './api/support';
+import { UserAccountOperations } from './api/user_account';
 import { WalletOperations } from './api/wallet';
 import { StartupApiClient } from './startup_api_client';
 
@@ -40,7 +41,8 @@ const ApiClientWithFamilies =
   DriverAccountOperations(
   DriverOrderOperations(
   RegistrationOperations(
-    StartupApiClient))))))))))))))));
+  UserAccountOperations(
+    StartupApiClient)))))))))))))))));
 
 /** Each page or service creates its own (`new ApiClient()`), or uses the one of the page that opened it. */
 export class ApiClient extends ApiClientWithFamilies {}

@@ -4,7 +4,7 @@ import { parseIntStrict } from '../models/json_readers';
 import { preferences } from '../platform/preferences';
 import { storeReview } from '../platform/store_review';
 
-import { AppUpdateService } from './app_update_service';
+import { readInstalledAppVersion } from './installed_app_version';
 
 const REQUIRED_MOMENTS = 3;
 
@@ -17,7 +17,7 @@ function _countKey(userId: number): string {
 }
 
 async function _defaultIsPlayStoreBuild(): Promise<boolean> {
-  const version = await AppUpdateService.getInstalledVersion();
+  const version = await readInstalledAppVersion();
   return version.buildFlavor.trim().toLowerCase() === 'play';
 }
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { AppFeatureConfig, AppFeatureFlags } from '../app_feature_flags';
-import { HeaderImageCache } from '../services/header_image_cache';
+import { HeaderImageRelay } from '../services/header_image_relay';
 
 import { showAppBottomModal } from './app_bottom_modal';
 import {
@@ -28,7 +28,7 @@ const shown = () =>
   (sheet.mock.calls[0][1] as ReactElement<{ children: ReactElement<any> }>).props.children.props.content;
 
 function configure(json: Record<string, unknown>) {
-  jest.spyOn(HeaderImageCache.instance, 'update').mockResolvedValue(undefined);
+  jest.spyOn(HeaderImageRelay, 'update').mockResolvedValue(undefined);
   AppFeatureFlags.update(AppFeatureConfig.fromJson(json));
 }
 

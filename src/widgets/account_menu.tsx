@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { requestManualAppUpdateCheck } from '../screens/app_update';
-import { AppUpdateService } from '../services/app_update_service';
+import { requestManualAppUpdateCheck } from '../services/app_update_requests';
+import { readInstalledAppVersion } from '../services/installed_app_version';
 
 import { AccountIcons } from './account_icons';
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
@@ -119,7 +119,7 @@ export function _accountVersionLabel(versionName: string, versionCode: number): 
 }
 
 export function AppVersionLabel({
-  installedVersion = () => AppUpdateService.getInstalledVersion(),
+  installedVersion = readInstalledAppVersion,
 }: {
   /** Tests hand in the installed version. */
   installedVersion?: () => Promise<{ versionName: string; versionCode: number }>;

@@ -4,6 +4,7 @@ import { AppFeatureConfig, AppFeatureFlags } from '../app_feature_flags';
 import { apiOrigin } from '../config';
 import { FakeAppSupportFiles } from '../platform/app_support_files/fake';
 import { HeaderImageCache } from '../services/header_image_cache';
+import { HeaderImageRelay } from '../services/header_image_relay';
 
 import { AppHeaderBackground, headerImageUri } from './app_header_background';
 import { OrvoGoHeaderPattern, routeLinePath } from './app_header_surface';
@@ -11,13 +12,14 @@ import { OrvoGoHeaderPattern, routeLinePath } from './app_header_surface';
 const header = `/uploads/admin/customer-level-headers/${'a'.repeat(32)}.png`;
 
 function configure(json: Record<string, unknown>) {
-  jest.spyOn(HeaderImageCache.instance, 'update').mockResolvedValue(undefined);
+  jest.spyOn(HeaderImageRelay, 'update').mockResolvedValue(undefined);
   AppFeatureFlags.update(AppFeatureConfig.fromJson(json));
 }
 
 afterEach(() => {
   AppFeatureFlags.resetForTests();
   HeaderImageCache.setInstanceForTests(null);
+  HeaderImageRelay.resetForTests();
   jest.restoreAllMocks();
 });
 
@@ -36,9 +38,10 @@ describe('the header image', () => {
       files: () => new FakeAppSupportFiles(),
       decode: async () => undefined,
     });
-    HeaderImageCache.setInstanceForTests(cache);
     configure({ mobileHeaderImage: header });
-    await cache.initialize({ cacheOnly: true });
+    // Started without a configuration to read: the stored picture only, and there is none.
+    HeaderImageRelay.attach(cache, () => Promise.reject(new Error('no configuration')));
+    await cache.initialize();
     expect(headerImageUri()).toBeNull();
     const { queryByTestId } = render(<AppHeaderBackground />);
     expect(queryByTestId('app-header-background')).toBeNull();

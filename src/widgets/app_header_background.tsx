@@ -4,14 +4,13 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AppFeatureFlags } from '../app_feature_flags';
 import { apiOrigin } from '../config';
 import { isCustomerLevelHeaderPath } from '../models/customer_level_colors';
-import { HeaderImageCache } from '../services/header_image_cache';
+import { HeaderImageRelay } from '../services/header_image_relay';
 import { useValueNotifier } from '../utils/observable';
 
 /** The image a header draws now: the cache's once it has started, else the configured upload. */
 export function headerImageUri(): { uri: string; immediate: boolean } | null {
-  const cache = HeaderImageCache.instance;
-  if (cache.initialized) {
-    const image = cache.image;
+  if (HeaderImageRelay.initialized) {
+    const image = HeaderImageRelay.image;
     return image ? { uri: image.uri, immediate: true } : null;
   }
   const config = AppFeatureFlags.current;
@@ -23,7 +22,7 @@ export function headerImageUri(): { uri: string; immediate: boolean } | null {
 
 function useHeaderCacheVersion(): number {
   const [version, setVersion] = useState(0);
-  useEffect(() => HeaderImageCache.instance.subscribe(() => setVersion((v) => v + 1)), []);
+  useEffect(() => HeaderImageRelay.subscribe(() => setVersion((v) => v + 1)), []);
   return version;
 }
 

@@ -4,6 +4,7 @@
 import type { AppUpdateInfo } from '../../models/app_update';
 import type { UserSession } from '../../models/user_session';
 import type { ApiClient } from '../../services/api_client';
+import { appUpdateManualCheckRequests } from '../../services/app_update_requests';
 import { AppUpdateService } from '../../services/app_update_service';
 import { SessionStore } from '../../services/session_store';
 import { AppLifecycleSource, appStateLifecycle } from '../../utils/app_lifecycle';
@@ -147,12 +148,7 @@ export class AppUpdateSessionCoordinator {
 /** The process-wide coordinator; its keys outlive every gate. */
 export const appUpdateSessionCoordinator = new AppUpdateSessionCoordinator();
 
-/** Counts the account menu's "Cek update" requests; every mounted gate answers each one. */
-export const appUpdateManualCheckRequests = new ValueNotifier<number>(0);
-
-export function requestManualAppUpdateCheck(): void {
-  appUpdateManualCheckRequests.value = appUpdateManualCheckRequests.value + 1;
-}
+export { appUpdateManualCheckRequests, requestManualAppUpdateCheck } from '../../services/app_update_requests';
 
 // ---------------------------------------------------------------------------------------------
 // The gate

@@ -29,6 +29,7 @@ import {
   AuthScreenDeps,
 } from './auth_controller';
 import { AuthStep, authStepText } from './auth_step';
+import { authFlows } from './on_demand';
 
 const session = (role = 'customer') =>
   new UserSession(new AppUser(7, role, 'Budi Santoso', '081234567801'), 'token-7', 'sess-7');
@@ -114,6 +115,7 @@ function harness(
     deepLinks: { links: { subscribe: () => () => {} }, takePendingLink: () => null },
     log: () => {},
     now: () => new Date(),
+    flows: async () => authFlows,
     ...options.deps,
   };
   const state = new _AuthScreenState(options.sessionExpired ?? false, options.message ?? null, deps);
@@ -716,6 +718,104 @@ describe('identities and login', () => {
   });
 });
 
+describe('the roads past the number load when taken', () => {
+  /** A road loader that counts its calls and fails the first `failures` of them. */
+  function countingFlows(failures = 0) {
+    const loads = { count: 0 };
+    const flows = async () => {
+      loads.count++;
+      if (loads.count <= failures) throw new Error('chunk lost');
+      return authFlows;
+    };
+    return { loads, flows };
+  }
+
+  const flush = () => new Promise((r) => setImmediate(r));
+
+  test.each([
+    ['a registered customer signs in', verification(), 'home'],
+    [
+      'a number with two identities gets its cards',
+      verification({
+        choices: [
+          { role: 'customer', title: 'Pelanggan' },
+          { role: 'driver', title: 'Driver' },
+        ],
+      }),
+      AuthStep.loginOrRegister,
+    ],
+  ])('%s without fetching the registration or PIN reset code', async (_name, answer, end) => {
+    const { loads, flows } = countingFlows();
+    const h = harness({ deps: { flows } });
+    h.api.verifyAnswer = answer;
+    await atOtpStep(h);
+    await submitOtp(h);
+    await flush();
+    expect(end === 'home' ? h.order.at(-1) : h.state._step).toBe(end);
+    expect(loads.count).toBe(0);
+    expect([h.state.registration, h.state.pinReset]).toEqual([null, null]);
+  });
+
+  test('a new number fetches the registration road; a failed fetch offers a retry that goes on', async () => {
+    const { loads, flows } = countingFlows(1);
+    const options = jest.fn(async () => {
+      throw new ApiException('Area layanan belum bisa dimuat.');
+    });
+    const h = harness({
+      deps: {
+        flows,
+        registrationApi: async () => ({ getDriverRegistrationOptions: options }) as never,
+      },
+    });
+    h.api.verifyAnswer = verification({ registered: false, role: null, availableRoles: [] });
+    await atOtpStep(h);
+    await submitOtp(h);
+    await flush();
+    expect(h.state._step).toBe(AuthStep.registerRole);
+    expect([h.state._registrationLoadFailed, h.state.registration]).toEqual([true, null]);
+    expect(options).not.toHaveBeenCalled();
+    await h.state._openRegistration();
+    expect(loads.count).toBe(2);
+    expect(h.state._registrationLoadFailed).toBe(false);
+    expect(h.state.registration?._restaurantRegistrationAvailable).toBe(true);
+    expect(options).toHaveBeenCalledTimes(1);
+  });
+
+  test('"Lupa PIN?" whose code cannot be fetched shows the notice; the next tap takes the road', async () => {
+    const { loads, flows } = countingFlows(1);
+    const h = harness({ deps: { flows } });
+    h.state._step = AuthStep.pin;
+    h.state._beginResetPin();
+    await flush();
+    expect(h.notices).toEqual([{ kind: 'error', error: new Error('chunk lost') }]);
+    expect([h.state._step, h.state.pinReset]).toEqual([AuthStep.pin, null]);
+    h.state._beginResetPin();
+    await flush();
+    expect(loads.count).toBe(2);
+    // The road asks for the number to be proved first.
+    expect([h.state._step, h.state._error]).toEqual([AuthStep.phone, 'Verifikasi OTP terlebih dahulu']);
+  });
+
+  test.each([
+    [null, 0, AuthStep.phone],
+    [{ phone: '081234567801', sessionCode: 'S-1', ticketCode: 'PIN-1' }, 1, AuthStep.resetPinRecovery],
+  ])('a kept recovery ticket %p: the reset code is fetched %p times at start', async (kept, count, step) => {
+    const { loads, flows } = countingFlows();
+    const h = harness({
+      deps: {
+        flows,
+        pinRecoveryStore: {
+          clear: async () => {},
+          load: async () => kept,
+        } as unknown as AuthScreenDeps['pinRecoveryStore'],
+      },
+    });
+    await flush();
+    expect(loads.count).toBe(count);
+    expect(h.state._step).toBe(step);
+  });
+});
+
 describe('against the development server', () => {
   let server: DevServer;
   let channels: ReturnType<typeof installFakeChannels>;
@@ -735,7 +835,9 @@ describe('against the development server', () => {
     channels = installFakeChannels();
     channels.fake.handle('com.quenlo.orvogo/background_status', 'setLauncherRole', () => null);
     // A verified number signs in only from the device that typed its code.
-    channels.fake.handle(DEVICE_SECURITY_CHANNEL, 'getDeviceIdentity', () => ({ deviceId: 'auth-test-phone' }));
+    channels.fake.handle(DEVICE_SECURITY_CHANNEL, 'getDeviceIdentity', () => ({
+      deviceId: 'auth-test-phone',
+    }));
     store = installFakeSecureStore();
     process.env.EXPO_PUBLIC_API_ORIGIN = server.url;
     log = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,12 +1,15 @@
 // The sign-in core of the sign-in page: the number, the WhatsApp code, the identity choice, the
 // PIN login and the hand-over. Every main action goes through `_submit`. Registration and the PIN
-// reset keep their state in their own flows beside this file. The views only draw values from here
-// and forward taps.
+// reset keep their state in their own flows beside this file, whose code is fetched the first time
+// the person takes either road (most sign-ins never do). The views only draw values from here and
+// forward taps.
 import type { JsonMap } from '../../models/json_readers';
 import type { UserSession } from '../../models/user_session';
 import { withTimeLimit } from '../../platform/location';
 import { ApiException } from '../../services/api/api_exception';
 import { LoginArgs, LoginIdentityChoice, LoginResult } from '../../services/api/auth';
+import { DeepLinkService } from '../../services/deep_link_service';
+import type { PendingPinRecovery } from '../../services/pending_pin_recovery_store';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController } from '../../utils/page_controller';
@@ -19,14 +22,16 @@ import {
   AuthPushTokens,
   AuthScreenDeps,
   defaultAuthScreenDeps,
+  loadAuthFlows,
   loadRegistrationApi,
   loadRegistrationTools,
 } from './auth_deps';
 import { AuthStep, clearsPinAfterFailure, isPinFieldStep, isSecureCodeStep } from './auth_step';
 import { _authVersionText, _formatBlockTime, _isAdminRole, _loginChoicesFromOtpResult } from './auth_texts';
+import type { AuthFlows } from './on_demand';
 import { _formatPhoneForDisplay, _normalizeIndonesianPhoneForDisplay, _phoneValidator } from './phone_number';
-import { _AuthPinResetFlow } from './pin_reset_controller';
-import { _AuthRegistrationFlow, RegistrationApi } from './registration_controller';
+import type { _AuthPinResetFlow } from './pin_reset_controller';
+import type { _AuthRegistrationFlow, RegistrationApi, RegistrationSheets } from './registration_controller';
 import type { RegistrationTools } from './registration_photos';
 
 export type { AuthApi, AuthNotices, AuthPushTokens, AuthScreenDeps } from './auth_deps';
@@ -42,6 +47,8 @@ const _loginNotContinued = 'Login belum bisa dilanjutkan. Coba login ulang.';
 const _invalidChoice = 'Pilihan akun tidak valid. Coba login ulang.';
 const _chooseAccountInfo = 'Pilih akun OrvoGo untuk melanjutkan login.';
 const _adminPinInfo = 'Masukkan PIN admin OrvoGo.';
+const _resetNotLoaded = 'Reset PIN belum bisa dilanjutkan. Coba lagi sebentar.';
+const _linkNotLoaded = 'Verifikasi email reset PIN belum bisa diproses. Coba minta kode baru.';
 const _codePattern = /^\d{6}$/;
 
 const _isRegistrationFormStep = (step: AuthStep): boolean =>
@@ -82,8 +89,12 @@ export class _AuthScreenState extends PageController {
   /** A WhatsApp OTP was sent to the number in this page, so the OTP step can take it. */
   _otpRequested = false;
 
-  readonly registration: _AuthRegistrationFlow;
-  readonly pinReset: _AuthPinResetFlow;
+  /** The registration road, made the first time the page takes it. */
+  registration: _AuthRegistrationFlow | null = null;
+  /** The PIN reset road, made the first time the page takes it. */
+  pinReset: _AuthPinResetFlow | null = null;
+  /** The registration road's code could not be fetched: the role step offers a retry. */
+  _registrationLoadFailed = false;
 
   readonly _phoneController = new TextEditingController();
   readonly _otpController = new TextEditingController();
@@ -97,6 +108,10 @@ export class _AuthScreenState extends PageController {
   readonly _pinRecoveryStore: AuthScreenDeps['pinRecoveryStore'];
   private _pushTokenService: AuthPushTokens | null = null;
   private _resendTimer: OwnedTimer | null = null;
+  private _flows: Promise<AuthFlows> | null = null;
+  private _registrationSheets: RegistrationSheets | null = null;
+  private readonly _registrationApi: () => Promise<RegistrationApi>;
+  private readonly _registrationTools: () => Promise<RegistrationTools>;
   _authNotices: AuthNotices = _silentNotices;
   /** Removes the keyboard focus; the view provides it. */
   _unfocus: () => void = () => {};
@@ -109,23 +124,17 @@ export class _AuthScreenState extends PageController {
     super(deps.timers);
     let registrationApi: Promise<RegistrationApi> | null = null;
     let registrationTools: Promise<RegistrationTools> | null = null;
-    this.registration = new _AuthRegistrationFlow({
-      host: this,
-      setState: (update) => this._setState(update),
-      // One client per page, made on first use; a failed load is tried again next time.
-      api: () =>
-        (registrationApi ??= (deps.registrationApi ?? loadRegistrationApi)().catch((error: unknown) => {
-          registrationApi = null;
-          throw error;
-        })),
-      tools: () =>
-        (registrationTools ??= (deps.registrationTools ?? loadRegistrationTools)().catch((error: unknown) => {
-          registrationTools = null;
-          throw error;
-        })),
-      now: deps.now,
-    });
-    this.pinReset = new _AuthPinResetFlow(this);
+    // One client per page, made on first use; a failed load is tried again next time.
+    this._registrationApi = () =>
+      (registrationApi ??= (deps.registrationApi ?? loadRegistrationApi)().catch((error: unknown) => {
+        registrationApi = null;
+        throw error;
+      }));
+    this._registrationTools = () =>
+      (registrationTools ??= (deps.registrationTools ?? loadRegistrationTools)().catch((error: unknown) => {
+        registrationTools = null;
+        throw error;
+      }));
     this._apiClient = deps.api;
     this._sessionStore = deps.sessionStore;
     this._pinRecoveryStore = deps.pinRecoveryStore;
@@ -139,6 +148,83 @@ export class _AuthScreenState extends PageController {
     this._authNotices = notices;
   }
 
+  /** The registration road's sheets, handed to the road when it is made; returns the detach. */
+  attachRegistrationSheets(sheets: RegistrationSheets): () => void {
+    this._registrationSheets = sheets;
+    this.registration?.attachSheets(sheets);
+    return () => {
+      if (this._registrationSheets === sheets) this._registrationSheets = null;
+      // The road lets go of them only if they are still its own.
+      if (this.registration?.sheets === sheets) this.registration.attachSheets(sheets)();
+    };
+  }
+
+  // The roads past the number
+
+  private _loadFlows(): Promise<AuthFlows> {
+    this._flows ??= (this.deps.flows ?? loadAuthFlows)().catch((error: unknown) => {
+      this._flows = null;
+      throw error;
+    });
+    return this._flows;
+  }
+
+  /** The registration road, its code fetched the first time. */
+  async _registrationFlow(): Promise<_AuthRegistrationFlow> {
+    const { RegistrationFlow } = await this._loadFlows();
+    if (this.registration === null) {
+      const flow = new RegistrationFlow({
+        host: this,
+        setState: (update) => this._setState(update),
+        api: this._registrationApi,
+        tools: this._registrationTools,
+        now: this.deps.now,
+      });
+      flow._vehicleYear = this.deps.now().getFullYear();
+      if (this._registrationSheets !== null) flow.attachSheets(this._registrationSheets);
+      this.registration = flow;
+    }
+    return this.registration;
+  }
+
+  /** The PIN reset road, its code fetched the first time. */
+  async _pinResetFlow(): Promise<_AuthPinResetFlow> {
+    const { PinResetFlow } = await this._loadFlows();
+    this.pinReset ??= new PinResetFlow(this);
+    return this.pinReset;
+  }
+
+  /** Into the registration road: its code, then the server's options. */
+  async _openRegistration(): Promise<void> {
+    if (this._registrationLoadFailed) this._setState(() => (this._registrationLoadFailed = false));
+    let flow: _AuthRegistrationFlow;
+    try {
+      flow = await this._registrationFlow();
+    } catch (error) {
+      this.deps.log(`Pendaftaran belum bisa dimuat: ${String(error)}`);
+      if (this.mounted) this._setState(() => (this._registrationLoadFailed = true));
+      return;
+    }
+    if (!this.mounted) return;
+    await flow._loadDriverRegistrationOptions();
+  }
+
+  /**
+   * Runs `run` on the PIN reset road once its code is there. A fetch that fails shows `fallback`;
+   * the person's next tap fetches it again.
+   */
+  private async _withPinReset(run: (flow: _AuthPinResetFlow) => void | Promise<void>, fallback: string) {
+    let flow: _AuthPinResetFlow;
+    try {
+      flow = await this._pinResetFlow();
+    } catch (error) {
+      this.deps.log(`Reset PIN belum bisa dimuat: ${String(error)}`);
+      if (this.mounted) await this._authNotices.showForError(error, fallback);
+      return;
+    }
+    if (this.mounted) await run(flow);
+  }
+
   _setState(update: () => void = () => {}): void {
     update();
     this.changes.value = this.changes.value + 1;
@@ -147,7 +233,7 @@ export class _AuthScreenState extends PageController {
   // Start-up and tear-down
 
   protected override onStart(): void {
-    this.registration._vehicleYear = this.deps.now().getFullYear();
+    if (this.registration !== null) this.registration._vehicleYear = this.deps.now().getFullYear();
     // One push-token service per lifetime of the page; the previous one went with its dispose.
     this._pushTokenService = this.deps.pushTokens(this._apiClient);
     void this._loadAuthVersionLabel();
@@ -182,11 +268,28 @@ export class _AuthScreenState extends PageController {
   }
 
   _handleDeepLink(link: ParsedUri): void {
-    this.pinReset._handleDeepLink(link);
+    if (!DeepLinkService.isResetPinEmailVerificationLink(link)) {
+      // Not the sign-in page's: the home screen takes it after sign-in.
+      DeepLinkService.pendingLink = link;
+      return;
+    }
+    // Read now: the reset road's code may arrive after the link's origin settings changed.
+    const token = DeepLinkService.emailVerificationToken(link);
+    void this._withPinReset((flow) => flow._handleResetLink(token), _linkNotLoaded);
   }
 
-  _restorePendingPinRecovery(): Promise<void> {
-    return this.pinReset._restorePendingPinRecovery();
+  /** A recovery ticket still waiting from an earlier visit brings its step back. */
+  async _restorePendingPinRecovery(): Promise<void> {
+    let record: PendingPinRecovery | null;
+    try {
+      record = await this._pinRecoveryStore.load(null, this.deps.now());
+    } catch (error) {
+      this.deps.log(`Pemulihan PIN tersimpan tidak bisa dibaca: ${String(error)}`);
+      return;
+    }
+    if (record === null || !this.mounted) return;
+    const found = record;
+    await this._withPinReset((flow) => flow._showPendingPinRecovery(found), _resetNotLoaded);
   }
 
   // The number
@@ -212,7 +315,7 @@ export class _AuthScreenState extends PageController {
   }
 
   private _validateForm(): boolean {
-    if (_isRegistrationFormStep(this._step)) return this.registration.validateForm(this._step);
+    if (_isRegistrationFormStep(this._step)) return this.registration?.validateForm(this._step) ?? false;
     if (this._step !== AuthStep.phone) return true;
     const message = _phoneValidator(this._phoneController.text);
     this._setState(() => (this._phoneFieldError = message));
@@ -229,7 +332,7 @@ export class _AuthScreenState extends PageController {
     if (!this.mounted || this._busy) return;
     this._unfocus();
     if (!this._validateForm()) return;
-    if (this.registration.advanceSubStep(this._step)) return;
+    if (this.registration?.advanceSubStep(this._step)) return;
     if (this._step === AuthStep.otp && !_codePattern.test(this._otpController.text.trim())) {
       this._setState(() => (this._error = 'OTP harus 6 digit angka'));
       return;
@@ -303,22 +406,22 @@ export class _AuthScreenState extends PageController {
       case AuthStep.pin:
         return () => this._loginWithPin();
       case AuthStep.resetPinEmail:
-        return () => this.pinReset._verifyResetPinEmailCode();
+        return () => this._pinResetFlow().then((f) => f._verifyResetPinEmailCode());
       case AuthStep.resetPinRecovery:
-        return () => this.pinReset._checkPinRecoveryStatus();
+        return () => this._pinResetFlow().then((f) => f._checkPinRecoveryStatus());
       case AuthStep.resetPin:
-        return () => this.pinReset._captureNewPinForReset();
+        return () => this._pinResetFlow().then((f) => f._captureNewPinForReset());
       case AuthStep.resetPinConfirm:
-        return () => this.pinReset._resetPinWithOtp();
+        return () => this._pinResetFlow().then((f) => f._resetPinWithOtp());
       case AuthStep.registerRole:
       case AuthStep.resetPinEmailVerification:
         return () => {};
       case AuthStep.registerCustomer:
-        return () => this.registration._registerCustomer();
+        return () => this._registrationFlow().then((r) => r._registerCustomer());
       case AuthStep.registerDriver:
-        return () => this.registration.driver._registerDriver();
+        return () => this._registrationFlow().then((r) => r.driver._registerDriver());
       case AuthStep.registerRestaurant:
-        return () => this.registration.restaurant._registerRestaurant();
+        return () => this._registrationFlow().then((r) => r.restaurant._registerRestaurant());
       default:
         return () => this._notBuiltYet();
     }
@@ -330,7 +433,7 @@ export class _AuthScreenState extends PageController {
   }
 
   private _rollbackToResetEmailStepIfNeeded(error: unknown): void {
-    this.pinReset._rollbackToResetEmailStepIfNeeded(error);
+    this.pinReset?._rollbackToResetEmailStepIfNeeded(error);
   }
 
   _clearCodeAfterFailedSubmit(): void {
@@ -388,7 +491,7 @@ export class _AuthScreenState extends PageController {
     this._setState(() => {
       this._step = AuthStep.phone;
       this._otpToken = null;
-      this.pinReset._resetAfterOtp = null;
+      if (this.pinReset !== null) this.pinReset._resetAfterOtp = null;
       this._loginChoices = [];
       this._otpController.clear();
       this._pinController.clear();
@@ -421,7 +524,7 @@ export class _AuthScreenState extends PageController {
       this._clearRegistrationFields();
       this._otpToken = null;
       this._loginChoices = [];
-      this.pinReset.forget();
+      this.pinReset?.forget();
       this._otpRequested = false;
       this._cancelResendTimer();
       this._resendSeconds = 0;
@@ -431,21 +534,22 @@ export class _AuthScreenState extends PageController {
   }
 
   private _clearResetTexts(): void {
-    this.pinReset.clearTexts();
+    this.pinReset?.clearTexts();
   }
 
   /** "Tidak bisa akses email?" on the e-mail code step. */
   _offerPinRecoveryForNoEmailAccess(): void {
-    this.pinReset._offerPinRecoveryForNoEmailAccess();
+    void this._withPinReset((flow) => flow._offerPinRecoveryForNoEmailAccess(), _resetNotLoaded);
   }
 
   /** Every registration field and option back to its start, the name and e-mail included. */
   _clearRegistrationFields(): void {
-    this.registration._clearRegistrationFields();
+    // Without the road nothing was typed into its forms.
+    this.registration?._clearRegistrationFields();
   }
 
   private _loadRegistrationOptions(): void {
-    void this.registration._loadDriverRegistrationOptions();
+    void this._openRegistration();
   }
 
   // Location payload
@@ -538,8 +642,9 @@ export class _AuthScreenState extends PageController {
     if (!this.mounted) return;
     const answer = await this._apiClient.verifyLoginOtp({ otp, phone, location });
     if (!this.mounted) return;
-    if (this.pinReset._resetAfterOtp !== null) {
-      await this.pinReset._continueAfterOtp(answer.otpToken);
+    const reset = this.pinReset;
+    if (reset !== null && reset._resetAfterOtp !== null) {
+      await reset._continueAfterOtp(answer.otpToken);
       return;
     }
     const roles = new Set(answer.availableRoles.map((r) => r.trim().toLowerCase()).filter((r) => r !== ''));
@@ -614,7 +719,8 @@ export class _AuthScreenState extends PageController {
       this._info = null;
     });
     try {
-      if (this.pinReset._resetAfterOtp !== null) await this.pinReset._resendResetOtp();
+      const reset = this.pinReset;
+      if (reset !== null && reset._resetAfterOtp !== null) await reset._resendResetOtp();
       else await this._requestOtp();
     } catch (error) {
       if (!this.mounted) return;
@@ -630,8 +736,8 @@ export class _AuthScreenState extends PageController {
     }
   }
 
-  private _resendResetPinEmailVerification(): Promise<void> {
-    return this.pinReset._resendResetPinEmailVerification();
+  private async _resendResetPinEmailVerification(): Promise<void> {
+    await this._withPinReset((flow) => flow._resendResetPinEmailVerification(), _resetNotLoaded);
   }
 
   // Login and identity choice
@@ -715,7 +821,8 @@ export class _AuthScreenState extends PageController {
 
   /** "Lupa PIN?": the start of the PIN reset road. */
   _beginResetPin(): void {
-    this.pinReset._beginResetPin();
+    if (this._busy) return;
+    void this._withPinReset((flow) => flow._beginResetPin(), _resetNotLoaded);
   }
 
   /** The admin chose from a list that also holds other roles: the PIN login confirms that choice. */

@@ -13,6 +13,7 @@ import { StartupApiClient } from '../../services/startup_api_client';
 import type { PageTimers } from '../../utils/page_controller';
 import type { ParsedUri } from '../../utils/uri';
 
+import type { AuthFlows } from './on_demand';
 import type { RegistrationApi } from './registration_controller';
 import type { RegistrationTools } from './registration_photos';
 
@@ -66,6 +67,13 @@ export interface AuthScreenDeps {
   readonly registrationApi?: () => Promise<RegistrationApi>;
   /** The photo, face and region tools of the partner forms; by default loaded with them. */
   readonly registrationTools?: () => Promise<RegistrationTools>;
+  /** The registration and PIN reset roads; by default from the signed-in chunk, on first use. */
+  readonly flows?: () => Promise<AuthFlows>;
+}
+
+/** The roads past the number come with the signed-in chunk, not with the start-up bundle. */
+export function loadAuthFlows(): Promise<AuthFlows> {
+  return import('../../navigation/signed_in_pages').then((m) => m.authFlows);
 }
 
 /** The full client comes with the signed-in chunk; the registration road loads it when it starts. */

@@ -20,6 +20,7 @@ import { AuthScreenDeps } from './auth_controller';
 import { _authLayoutMetrics, _headerBandHeight } from './auth_layout';
 import { AuthStep } from './auth_step';
 import { _codePanelHeight, _loginChoiceSubtitle, _loginChoiceTitle, _submitLabel } from './auth_texts';
+import { authFlows } from './on_demand';
 import {
   _formatPhoneForDisplay,
   _IndonesianPhoneDisplayFormatter,
@@ -152,6 +153,7 @@ describe('the page', () => {
       deepLinks: { links: { subscribe: () => () => {} }, takePendingLink: () => null },
       log: () => {},
       now: () => new Date(),
+      flows: async () => authFlows,
       // The countdown stays put: a tick between two checks would redraw outside act on a slow machine.
       timers: { ...systemPageTimers, setInterval: () => 0, clearInterval: () => {} },
     };

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { Keyboard } from 'react-native';
 
-import { lazyComponent } from '../../navigation/lazy_page';
+import { lazyComponent, LazyPageStatus } from '../../navigation/lazy_page';
 import { appNavigatorKey } from '../../navigation/navigator_key';
 import { openForResult } from '../../navigation/open_for_result';
 import { pageRoute } from '../../navigation/page_route';
@@ -34,7 +34,7 @@ export { _submitLabel } from './auth_texts';
 export { _RegisterRoleCard, authStyles } from './auth_parts';
 export { _loginChoiceIcon, _loginChoiceSubtitle, _loginChoiceTitle } from './auth_texts';
 export type { _AuthRegistrationFlow, RegistrationField } from './registration_controller';
-export { _RegisterRole } from './registration_controller';
+export { _RegisterRole } from './registration_role';
 export { _DocumentPhotoType } from './registration_photos';
 export type { RegistrationTools } from './registration_photos';
 export { _selfieCropFailed, _selfieDescription, _selfieNoSignature } from './registration_photos';
@@ -110,7 +110,7 @@ export function AuthScreen({ sessionExpired = false, message = null, deps }: Aut
   useEffect(() => state.attachUnfocus(() => Keyboard.dismiss()), [state]);
   useEffect(
     () =>
-      state.registration.attachSheets({
+      state.attachRegistrationSheets({
         pickRegistrationArea: (_role, areas, chosenId) =>
           loadSteps().then((steps) => steps.showRegistrationAreaPicker(context, areas, chosenId)),
         pickRestaurantPhotoSource: () =>
@@ -215,15 +215,19 @@ function AuthPanel({ state: s }: { state: _AuthScreenState }) {
     );
   }
   const r = s.registration;
+  // The road's code is on its way (it was fetched while the number was typed), or failed to come.
+  if (r === null && s._registrationLoadFailed) {
+    return <LazyPageStatus failed onRetry={() => void s._openRegistration()} />;
+  }
   if (step === AuthStep.registerRole) {
     return (
       <RegisterRoleStep
-        loading={r._loadingRegistrationOptions}
-        driverAvailable={r._driverRegistrationAvailable}
-        restaurantAvailable={r._restaurantRegistrationAvailable}
-        driverText={r._driverRoleText}
-        restaurantText={r._restaurantRoleText}
-        onSelect={(role) => r._selectRegisterRole(role)}
+        loading={r?._loadingRegistrationOptions ?? true}
+        driverAvailable={r?._driverRegistrationAvailable ?? false}
+        restaurantAvailable={r?._restaurantRegistrationAvailable ?? false}
+        driverText={r?._driverRoleText ?? null}
+        restaurantText={r?._restaurantRoleText ?? null}
+        onSelect={(role) => r?._selectRegisterRole(role)}
         busy={s._busy}
         info={s._info}
         error={s._error}
@@ -231,6 +235,7 @@ function AuthPanel({ state: s }: { state: _AuthScreenState }) {
       />
     );
   }
+  if (r === null) return <LazyPageStatus failed={false} onRetry={() => void s._openRegistration()} />;
   return (
     <RegistrationForms
       step={step}

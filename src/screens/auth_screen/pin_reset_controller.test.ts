@@ -22,6 +22,7 @@ import { ParsedUri } from '../../utils/uri';
 
 import { _AuthScreenState, AuthScreenDeps } from './auth_controller';
 import { AuthStep } from './auth_step';
+import { authFlows } from './on_demand';
 import { _isMissingResetPinEmailError, _pinRecoveryTokenExpiry } from './pin_reset_controller';
 
 const PHONE = '081234567801';
@@ -116,6 +117,7 @@ function harness({ accept = true }: { accept?: boolean } = {}): Harness {
     deepLinks: { links: { subscribe: () => () => {} }, takePendingLink: () => null },
     log: () => {},
     now: () => NOW,
+    flows: async () => authFlows,
   };
   const s = new _AuthScreenState(false, null, deps);
   s.attachNotices({
@@ -140,6 +142,13 @@ function atPinStep(h: Harness): void {
 }
 
 const flush = () => new Promise((r) => setImmediate(r));
+
+/** The reset road the page made when the person took it. */
+function resetRoad(h: Harness) {
+  const flow = h.s.pinReset;
+  if (flow === null) throw new Error('the PIN reset road was never taken');
+  return flow;
+}
 
 async function type(h: Harness, code: string): Promise<void> {
   h.s._pinController.text = code;
@@ -207,7 +216,7 @@ describe('the sign-in reset by e-mail code', () => {
     expect(h.s._step).toBe(AuthStep.resetPin);
     expect(h.s._error).toBe('Konfirmasi PIN tidak sama. Masukkan PIN baru lagi.');
     expect(h.s._pinController.text).toBe('');
-    expect(h.s.pinReset._newPin).toBeNull();
+    expect(resetRoad(h)._newPin).toBeNull();
     expect(h.api.argsOf('reset')).toEqual([]);
   });
 
@@ -263,11 +272,14 @@ describe('the sign-in reset by e-mail code', () => {
     h.s._phoneController.text = PHONE;
     await h.s._submit();
     h.s._handleDeepLink(ParsedUri.tryParse('orvogo://account?emailVerified=1&purpose=reset_pin')!);
+    // The reset road's code arrives on first use.
+    await flush();
     expect([h.s._step, h.s._info]).toEqual([
       AuthStep.pin,
       'Email berhasil diverifikasi. Tekan Lupa PIN lagi untuk melanjutkan reset PIN.',
     ]);
     h.s._beginResetPin();
+    await flush();
     expect([h.s._step, h.s._error]).toEqual([AuthStep.otp, 'Verifikasi OTP terlebih dahulu']);
     h.s._otpController.text = '111222';
     await h.s._submit();
@@ -314,15 +326,15 @@ describe('the sign-in reset by e-mail code', () => {
     const h = harness();
     await atCodeStep(h);
     await type(h, '314159');
-    h.s.pinReset._recoveryToken = 'rec';
+    resetRoad(h)._recoveryToken = 'rec';
     h.s._resetFlow();
     expect(h.s._phoneController.text).toBe(PHONE);
-    expect([h.s._otpToken, h.s.pinReset._resetEmailCode, h.s.pinReset._recoveryToken]).toEqual([
+    expect([h.s._otpToken, resetRoad(h)._resetEmailCode, resetRoad(h)._recoveryToken]).toEqual([
       null,
       null,
       null,
     ]);
-    expect(h.s.pinReset._resetAfterOtp).toBeNull();
+    expect(resetRoad(h)._resetAfterOtp).toBeNull();
   });
 });
 
@@ -405,7 +417,7 @@ describe('the Call Center recovery', () => {
     h.api.status = PinRecoveryStatusResult.fromJson(json);
     await h.s._submit();
     expect([h.s._step, h.s._error, h.s._info]).toEqual([AuthStep.pin, error, null]);
-    expect(h.s.pinReset._recoverySessionCode).toBeNull();
+    expect(resetRoad(h)._recoverySessionCode).toBeNull();
     expect(await PinRecoveryStore.load(PHONE, NOW)).toBeNull();
   });
 
@@ -466,7 +478,7 @@ describe('the Call Center recovery', () => {
   test('a ticket without an OTP proof goes back to the OTP step', async () => {
     const h = harness();
     h.s._phoneController.text = PHONE;
-    await h.s.pinReset._createPinRecoveryTicket('x');
+    await (await h.s._pinResetFlow())._createPinRecoveryTicket('x');
     expect([h.s._step, h.s._error]).toEqual([AuthStep.otp, 'Verifikasi OTP WhatsApp terlebih dahulu.']);
     expect(h.api.ops()).toEqual([]);
   });

@@ -6,10 +6,8 @@
 // alone never sets a PIN, so both ask for a fresh OTP before going on (`_resetAfterOtp`).
 import { ApiException } from '../../services/api/api_exception';
 import type { PinRecoveryStatusResult } from '../../services/api/pin_reset';
-import { DeepLinkService } from '../../services/deep_link_service';
 import { PendingPinRecovery } from '../../services/pending_pin_recovery_store';
 import { DateTimeValue } from '../../utils/local_time';
-import type { ParsedUri } from '../../utils/uri';
 
 import type { _AuthScreenState } from './auth_controller';
 import { AuthStep } from './auth_step';
@@ -232,14 +230,9 @@ export class _AuthPinResetFlow {
 
   // The e-mail link
 
-  _handleDeepLink(link: ParsedUri): void {
+  /** The reset e-mail's return link, read by the page: its token, or none when only the address was verified. */
+  _handleResetLink(token: string | null): void {
     const s = this.s;
-    if (!DeepLinkService.isResetPinEmailVerificationLink(link)) {
-      // Not the sign-in page's: the home screen takes it after sign-in.
-      DeepLinkService.pendingLink = link;
-      return;
-    }
-    const token = DeepLinkService.emailVerificationToken(link);
     if (token !== null) {
       void this._verifyResetPinEmailLink(token);
       return;
@@ -433,17 +426,9 @@ export class _AuthPinResetFlow {
     }
   }
 
-  async _restorePendingPinRecovery(): Promise<void> {
+  /** The waiting step of a ticket kept from an earlier visit. */
+  _showPendingPinRecovery(found: PendingPinRecovery): void {
     const s = this.s;
-    let record: PendingPinRecovery | null;
-    try {
-      record = await s._pinRecoveryStore.load(null, this._now);
-    } catch (error) {
-      s.deps.log(`Pemulihan PIN tersimpan tidak bisa dibaca: ${String(error)}`);
-      return;
-    }
-    if (record === null || !s.mounted) return;
-    const found = record;
     s._setState(() => {
       s._phoneController.text = found.phone;
       this._recoverySessionCode = found.sessionCode;

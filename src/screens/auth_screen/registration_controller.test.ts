@@ -12,6 +12,7 @@ import {
 
 import { _AuthScreenState, AuthScreenDeps } from './auth_controller';
 import { AuthStep } from './auth_step';
+import { authFlows } from './on_demand';
 import {
   _emailValidator,
   _emptyRegistrationAreaMessage,
@@ -164,6 +165,7 @@ async function atRoleChoice(first: DriverRegistrationOptions | Error = options()
     now: () => new Date(2026, 5, 1),
     registrationApi: async () => api as unknown as RegistrationApi,
     registrationTools: async () => tools,
+    flows: async () => authFlows,
   };
   const state = new _AuthScreenState(false, null, deps);
   const notices: string[] = [];
@@ -174,7 +176,7 @@ async function atRoleChoice(first: DriverRegistrationOptions | Error = options()
   });
   state.start();
   live.push(state);
-  state.registration.attachSheets({
+  state.attachRegistrationSheets({
     pickRegistrationArea: async (_role, areas, chosenId) => {
       picked.push({ areas: areas.map((a) => a.name), chosenId });
       return pickAnswer(areas);
@@ -189,9 +191,11 @@ async function atRoleChoice(first: DriverRegistrationOptions | Error = options()
   await state._submit();
   await flush();
   expect(state._step).toBe(AuthStep.registerRole);
+  const flow = state.registration;
+  if (flow === null) throw new Error('the registration road was not made');
   return {
     state,
-    flow: state.registration,
+    flow,
     api,
     picked,
     saved,
@@ -617,7 +621,7 @@ describe('restaurant registration', () => {
     await h.state._submit();
     expect(h.state._error).toBe('Foto restoran wajib dipilih');
     f._setState(() => void 0);
-    h.state.registration.attachSheets({
+    h.state.attachRegistrationSheets({
       pickRegistrationArea: async () => null,
       pickRestaurantPhotoSource: async () => 'gallery',
       showSelfieRejected: async () => {},
@@ -648,7 +652,7 @@ describe('restaurant registration', () => {
     f._selectRegisterRole(_RegisterRole.restaurant);
     f._restaurantAddressController.text = 'Jl. Lama 1';
     const { LocationPoint } = await import('../../models/location_point');
-    h.state.registration.attachSheets({
+    h.state.attachRegistrationSheets({
       pickRegistrationArea: async () => null,
       pickRestaurantPhotoSource: async () => null,
       showSelfieRejected: async () => {},

@@ -25,16 +25,11 @@ import {
   DocumentPhoto,
   RegistrationTools,
 } from './registration_photos';
+import { _RegisterRole } from './registration_role';
 import { _pinValidator, _required } from './registration_validators';
 import { _RestaurantRegistrationSteps } from './restaurant_registration_controller';
 
-export enum _RegisterRole {
-  customer = 0,
-  driver = 1,
-  restaurant = 2,
-}
-
-export const registerRoleText = (role: _RegisterRole): string => `_RegisterRole.${_RegisterRole[role]}`;
+export { _RegisterRole, registerRoleText } from './registration_role';
 
 export type RegistrationApi = Pick<
   ApiClient,

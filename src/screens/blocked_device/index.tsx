@@ -1,18 +1,22 @@
-// The blocked-device page of the feature gate, with the gate's state.
+// The blocked-device page of the feature gate, with the gate's state. The page's drawing comes
+// on demand: until it is there the gate shows the loading page (a retry if it cannot be fetched).
 import { useEffect, useState } from 'react';
 
+import { loadAfterFirstFrame } from '../../navigation/after_first_frame_loader';
+import { lazyComponent } from '../../navigation/lazy_page';
 import { systemBars } from '../../platform/system_bars';
 import type { DeviceBlockInfo } from '../../services/device_block_service';
 import type { DeviceIdentity } from '../../services/device_identity_service';
 import { useControllerValue } from '../../utils/page_controller';
 
-import { _DeviceBlockedScreen } from './blocked_device_panel';
 import { _blockedAppVersionLabel } from './blocked_device_texts';
 import type { AppFeatureGateController } from './feature_gate_controller';
 
 export { AppFeatureGateController, defaultFeatureGateDeps } from './feature_gate_controller';
 export type { AppFeatureGateDeps, BlockedDeviceSupportRequest } from './feature_gate_controller';
 export { _blockedAppVersionLabel, _blockedDateLabel, _shortDeviceId } from './blocked_device_texts';
+
+const _DeviceBlockedScreen = lazyComponent(() => loadAfterFirstFrame().then((m) => m._DeviceBlockedScreen));
 
 /** The blocked page for the gate's held block; the identity is read again each time it shows. */
 export function BlockedDeviceView({

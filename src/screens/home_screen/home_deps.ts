@@ -13,11 +13,11 @@ import { activeOrders, ActiveOrdersStore } from '../../services/active_orders_st
 import { ApiClient } from '../../services/api_client';
 import { hasMissingAppPermissionsForRole } from '../../services/app_permissions';
 import { AppRatingPromptService } from '../../services/app_rating_prompt_service';
-import { AppUpdateService } from '../../services/app_update_service';
 import { BackgroundStatusService } from '../../services/background_status_service';
 import { ChatThreadStore, chatThreads } from '../../services/chat_thread_store';
 import { CustomerBrowsingLocation } from '../../services/customer_browsing_location';
 import { DeepLinkService } from '../../services/deep_link_service';
+import { readInstalledAppVersion } from '../../services/installed_app_version';
 import { NotificationReceiptService } from '../../services/notification_receipt_service';
 import { PinRecoveryStore } from '../../services/pending_pin_recovery_store';
 import { QrisCheckoutDraft } from '../../services/qris_checkout_draft';
@@ -136,7 +136,7 @@ export function defaultHomeScreenDeps(runtime: HomeSessionRuntime): HomeScreenDe
     saveSession: (session) => new SessionStore().save(session),
     browsingLocation: customerBrowsingLocation(),
     missingPermissions: (role) => hasMissingAppPermissionsForRole(role),
-    installedVersion: () => new AppUpdateService(new ApiClient()).getInstalledVersion(),
+    installedVersion: readInstalledAppVersion,
     featureFlags: AppFeatureFlags,
     checkoutChanges: QrisCheckoutDraft.changes,
     lifecycle: appLifecycle,

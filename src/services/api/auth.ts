@@ -150,6 +150,11 @@ export function AuthOperations<TBase extends ApiClientConstructor<ApiClientBase>
       return AppUser.fromJson(memberMap(memberMap(answer, 'data'), 'user'));
     }
 
+    /** The push token of this device for the signed-in account (sent at the sign-in hand-over). */
+    async saveFcmToken(accessToken: string, fcmToken: string): Promise<void> {
+      await this._request('PATCH', '/users/me/fcm-token', { accessToken, body: { fcmToken } });
+    }
+
     async logout(accessToken: string): Promise<void> {
       await this._request('POST', '/auth/logout', { accessToken });
     }

@@ -174,10 +174,6 @@ export function UserAccountOperations<TBase extends ApiClientConstructor<ApiClie
       return CustomerVerificationStatus.fromJson(dataMap(answer));
     }
 
-    async saveFcmToken(accessToken: string, fcmToken: string): Promise<void> {
-      await this._request('PATCH', '/users/me/fcm-token', { accessToken, body: { fcmToken } });
-    }
-
     /** The customer's position when the app opens. */
     async updateCustomerLocation(
       accessToken: string,
