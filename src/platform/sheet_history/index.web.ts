@@ -14,6 +14,18 @@ interface OpenSheet {
   readonly onBack: () => boolean;
 }
 
+/** Waits in `list` until its step comes; should the browser never report it, after the limit. */
+function waitOn(list: (() => void)[], resolve: () => void): void {
+  const timer = setTimeout(finish, SETTLE_LIMIT_MS);
+  function finish() {
+    clearTimeout(timer);
+    const at = list.indexOf(finish);
+    if (at >= 0) list.splice(at, 1);
+    resolve();
+  }
+  list.push(finish);
+}
+
 function markOf(state: unknown): number | null {
   const value = (state as Record<string, unknown> | null)?.[MARK];
   return typeof value === 'number' ? value : null;
@@ -34,18 +46,7 @@ class BrowserSheetHistory implements SheetHistory {
 
   settled(): Promise<void> {
     if (this.ownPops === 0) return Promise.resolve();
-    return new Promise((resolve) => {
-      // Should the browser never report the step back, the page still opens.
-      const timer = setTimeout(finish, SETTLE_LIMIT_MS);
-      const waiting = this.waiting;
-      function finish() {
-        clearTimeout(timer);
-        const at = waiting.indexOf(finish);
-        if (at >= 0) waiting.splice(at, 1);
-        resolve();
-      }
-      waiting.push(finish);
-    });
+    return new Promise((resolve) => waitOn(this.waiting, resolve));
   }
 
   // The navigator leaves a page with `history.go(-n)` from an effect after its state changed, and
@@ -55,19 +56,8 @@ class BrowserSheetHistory implements SheetHistory {
     this.listen();
     return new Promise((resolve) => {
       requestAnimationFrame(() => {
-        if (this.navigatorSteps === 0) {
-          resolve();
-          return;
-        }
-        const timer = setTimeout(finish, SETTLE_LIMIT_MS);
-        const waiting = this.stepWaiting;
-        function finish() {
-          clearTimeout(timer);
-          const at = waiting.indexOf(finish);
-          if (at >= 0) waiting.splice(at, 1);
-          resolve();
-        }
-        waiting.push(finish);
+        if (this.navigatorSteps === 0) resolve();
+        else waitOn(this.stepWaiting, resolve);
       });
     });
   }
