@@ -15,6 +15,9 @@ export interface PageSystemBarStyle extends SystemBarIconStyle {
   readonly navigationBarColor?: string | null;
 }
 
+/** The app's own: light icons on both bars, over dark headers and the dark navigation bar. */
+export const appSystemBarStyle: PageSystemBarStyle = { statusBarIcons: 'light', navigationBarIcons: 'light' };
+
 /** Light status icons over a dark header, a white navigation bar with dark buttons. */
 export const whiteNavigationBarStyle: PageSystemBarStyle = {
   statusBarIcons: 'light',

@@ -1,10 +1,10 @@
 // The blocked-device page of the feature gate, with the gate's state.
 import { useEffect, useState } from 'react';
 
-import { systemBars } from '../../platform/system_bars';
 import type { DeviceBlockInfo } from '../../services/device_block_service';
 import type { DeviceIdentity } from '../../services/device_identity_service';
 import { useControllerValue } from '../../utils/page_controller';
+import { appSystemBarStyle, PageSystemBars, PageSystemBarStyle } from '../../widgets/page_system_bars';
 
 import { _DeviceBlockedScreen } from './blocked_device_panel';
 import { _blockedAppVersionLabel } from './blocked_device_texts';
@@ -13,6 +13,8 @@ import type { AppFeatureGateController } from './feature_gate_controller';
 export { AppFeatureGateController, defaultFeatureGateDeps } from './feature_gate_controller';
 export type { AppFeatureGateDeps, BlockedDeviceSupportRequest } from './feature_gate_controller';
 export { _blockedAppVersionLabel, _blockedDateLabel, _shortDeviceId } from './blocked_device_texts';
+
+const _BLOCKED_SYSTEM_BARS: PageSystemBarStyle = { ...appSystemBarStyle, navigationBarColor: '#000000' };
 
 /** The blocked page for the gate's held block; the identity is read again each time it shows. */
 export function BlockedDeviceView({
@@ -29,22 +31,21 @@ export function BlockedDeviceView({
     void controller.readIdentity().then((read) => {
       if (shown) setIdentity(read);
     });
-    // Light icons on a transparent status bar and a black navigation bar.
-    void systemBars
-      .get()
-      .applyAppStyle()
-      .catch(() => undefined);
     return () => {
       shown = false;
     };
   }, [controller]);
   return (
-    <_DeviceBlockedScreen
-      block={block}
-      checking={checking}
-      versionLabel={_blockedAppVersionLabel(identity)}
-      onContactSupport={() => void controller._openBlockedDeviceSupport()}
-      onCheckAgain={() => void controller._refreshDeviceAccess()}
-    />
+    <>
+      <_DeviceBlockedScreen
+        block={block}
+        checking={checking}
+        versionLabel={_blockedAppVersionLabel(identity)}
+        onContactSupport={() => void controller._openBlockedDeviceSupport()}
+        onCheckAgain={() => void controller._refreshDeviceAccess()}
+      />
+      {/* Light icons on a transparent status bar and a black navigation bar. */}
+      <PageSystemBars style={_BLOCKED_SYSTEM_BARS} />
+    </>
   );
 }
