@@ -110,11 +110,6 @@ export function usePageSystemBars(style: SystemBarIconStyle): void {
  */
 export function PageSystemBars({ style }: { style: PageSystemBarStyle }) {
   usePageSystemBars(style);
-  return <SystemBarBands style={style} />;
-}
-
-/** Only the bands, for a page that applies its style itself (it shows several bodies). */
-export function SystemBarBands({ style }: { style: PageSystemBarStyle }) {
   const insets = useSafeAreaInsets();
   if (!paintsNavigationBarBand) return null;
   const { statusBarColor, navigationBarColor } = style;
