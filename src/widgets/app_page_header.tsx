@@ -1,5 +1,4 @@
 import { NavigationContext } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { ReactElement, ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -30,7 +29,6 @@ function SimpleAppBar({
   const background = backgroundColor ?? OrvoGoDesign.accentOf(theme);
   return (
     <View style={[styles.bar, { backgroundColor: background }]} accessibilityRole="header">
-      <StatusBar style="light" />
       <AppHeaderBackground />
       {canGoBack ? (
         <Pressable

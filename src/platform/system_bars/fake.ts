@@ -1,18 +1,25 @@
-import { SystemBars } from './types';
+import { SystemBarIconStyle, SystemBars } from './types';
 
 import { systemBars } from '.';
 
 export class FakeSystemBars implements SystemBars {
   applied = 0;
 
-  booking = 0;
+  /** Every style applied, the app's own as "app", in order. */
+  readonly calls: (SystemBarIconStyle | 'app')[] = [];
+
+  /** The style the bars show now (the app's own before any call). */
+  get current(): SystemBarIconStyle | 'app' {
+    return this.calls[this.calls.length - 1] ?? 'app';
+  }
 
   async applyAppStyle(): Promise<void> {
     this.applied += 1;
+    this.calls.push('app');
   }
 
-  async applyBookingStyle(): Promise<void> {
-    this.booking += 1;
+  async applyPageStyle(style: SystemBarIconStyle): Promise<void> {
+    this.calls.push(style);
   }
 }
 

@@ -1,6 +1,6 @@
 import { createSeam } from '../seam';
 
-import { SystemBars } from './types';
+import { SystemBarIconStyle, SystemBars } from './types';
 
 export * from './types';
 
@@ -20,17 +20,18 @@ class AndroidSystemBars implements SystemBars {
     NavigationBar.setStyle('dark');
   }
 
-  async applyBookingStyle(): Promise<void> {
+  async applyPageStyle(style: SystemBarIconStyle): Promise<void> {
     /* eslint-disable @typescript-eslint/no-require-imports */
     const { StatusBar } = require('expo-status-bar') as StatusBarModule;
     const NavigationBar = require('expo-navigation-bar') as NavigationBarModule;
     /* eslint-enable @typescript-eslint/no-require-imports */
-    StatusBar.setStyle('light');
-    NavigationBar.setStyle('light');
+    StatusBar.setStyle(style.statusBarIcons);
+    // The navigation bar's style names the bar's colour: a "light" bar carries dark buttons.
+    NavigationBar.setStyle(style.navigationBarIcons === 'dark' ? 'light' : 'dark');
   }
 }
 
 export const systemBars = createSeam<SystemBars>(() => new AndroidSystemBars());
 
-/** The app paints a black band behind the phone's navigation bar (edge-to-edge leaves it clear). */
+/** Android draws pages behind the phone's bars (edge-to-edge): a bar that needs a colour is a band the page paints. */
 export const paintsNavigationBarBand = true;

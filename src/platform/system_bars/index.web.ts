@@ -7,7 +7,7 @@ export * from './types';
 // A browser page has no system bars.
 export const systemBars = createSeam<SystemBars>(() => ({
   applyAppStyle: async () => {},
-  applyBookingStyle: async () => {},
+  applyPageStyle: async () => {},
 }));
 
 /** A browser page has no navigation bar to paint behind. */

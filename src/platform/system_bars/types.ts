@@ -1,3 +1,12 @@
+/** Which icons a bar shows: light ones over a dark colour, dark ones over a light colour. */
+export type SystemBarIcons = 'light' | 'dark';
+
+/** The icon style of both bars while one page shows (edge-to-edge: both bars stay transparent). */
+export interface SystemBarIconStyle {
+  readonly statusBarIcons: SystemBarIcons;
+  readonly navigationBarIcons: SystemBarIcons;
+}
+
 /** The status and navigation bars of the phone. */
 export interface SystemBars {
   /**
@@ -5,6 +14,6 @@ export interface SystemBars {
    * navigation bar with light icons.
    */
   applyAppStyle(): Promise<void>;
-  /** The booking pages: light status-bar icons on a transparent bar, a white navigation bar with dark icons. */
-  applyBookingStyle(): Promise<void>;
+  /** A page's own icon style, for as long as the page is in front. */
+  applyPageStyle(style: SystemBarIconStyle): Promise<void>;
 }

@@ -13,6 +13,7 @@ import { AppErrorNotice } from '../../utils/app_error_notice';
 import { useValueNotifier } from '../../utils/observable';
 import { usePageController } from '../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
+import { appSystemBarStyle, PageSystemBars } from '../../widgets/page_system_bars';
 
 import { ActivePromosController, ActivePromosParams } from './active_promos_controller';
 import {
@@ -129,6 +130,7 @@ export function ActivePromosScreen(props: ActivePromosScreenProps) {
         </Pressable>
       </View>
       {body}
+      <PageSystemBars style={{ ...appSystemBarStyle, statusBarColor: accent }} />
     </View>
   );
 }

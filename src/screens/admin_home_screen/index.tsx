@@ -16,6 +16,7 @@ import { showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
+import { PageSystemBars, whiteNavigationBarStyle } from '../../widgets/page_system_bars';
 import type { RoleHomeProps } from '../../widgets/role_home_placeholder';
 import {
   _formatDigits,
@@ -164,6 +165,7 @@ export function AdminHomeScreen({ session, logout }: AdminHomeScreenProps) {
           ))
         )}
       </ScrollView>
+      <PageSystemBars style={whiteNavigationBarStyle} />
     </View>
   );
 }
@@ -282,6 +284,7 @@ export function AdminRestaurantDetailScreen({ navigation, route }: PageProps<'Ad
           state.menuItems.map((item) => <AdminMenuCard key={item.id} item={item} onTap={() => void state._editMenu(item)} />)
         )}
       </ScrollView>
+      <PageSystemBars style={whiteNavigationBarStyle} />
     </View>
   );
 }

@@ -1,6 +1,5 @@
 // The sign-in page: the only page that runs without a session. This file wires the page's
 // controller to the bare forms; nothing outside the folder imports anything else from it.
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { Keyboard } from 'react-native';
 
@@ -15,6 +14,7 @@ import { useNoticeContext } from '../../utils/notice_context';
 import { NoticeIcons } from '../../utils/notice_icons';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
+import { appSystemBarStyle, PageSystemBars } from '../../widgets/page_system_bars';
 
 import { _AuthScreenState, AuthScreenDeps, defaultAuthScreenDeps } from './auth_controller';
 import { AuthPageLayout } from './auth_layout';
@@ -144,7 +144,7 @@ export function AuthScreen({ sessionExpired = false, message = null, deps }: Aut
   return (
     <>
       {/* Light icons on the dark header band; the layout paints the navigation bar black. */}
-      <StatusBar style="light" />
+      <PageSystemBars style={appSystemBarStyle} />
       <AuthPageLayout
         step={state._step}
         versionLabel={state._versionLabel}

@@ -4,10 +4,10 @@ import { useEffect, useState } from 'react';
 
 import { loadAfterFirstFrame } from '../../navigation/after_first_frame_loader';
 import { lazyComponent } from '../../navigation/lazy_page';
-import { systemBars } from '../../platform/system_bars';
 import type { DeviceBlockInfo } from '../../services/device_block_service';
 import type { DeviceIdentity } from '../../services/device_identity_service';
 import { useControllerValue } from '../../utils/page_controller';
+import { appSystemBarStyle, PageSystemBars, PageSystemBarStyle } from '../../widgets/page_system_bars';
 
 import { _blockedAppVersionLabel } from './blocked_device_texts';
 import type { AppFeatureGateController } from './feature_gate_controller';
@@ -17,6 +17,7 @@ export type { AppFeatureGateDeps, BlockedDeviceSupportRequest } from './feature_
 export { _blockedAppVersionLabel, _blockedDateLabel, _shortDeviceId } from './blocked_device_texts';
 
 const _DeviceBlockedScreen = lazyComponent(() => loadAfterFirstFrame().then((m) => m._DeviceBlockedScreen));
+const _BLOCKED_SYSTEM_BARS: PageSystemBarStyle = { ...appSystemBarStyle, navigationBarColor: '#000000' };
 
 /** The blocked page for the gate's held block; the identity is read again each time it shows. */
 export function BlockedDeviceView({
@@ -33,22 +34,21 @@ export function BlockedDeviceView({
     void controller.readIdentity().then((read) => {
       if (shown) setIdentity(read);
     });
-    // Light icons on a transparent status bar and a black navigation bar.
-    void systemBars
-      .get()
-      .applyAppStyle()
-      .catch(() => undefined);
     return () => {
       shown = false;
     };
   }, [controller]);
   return (
-    <_DeviceBlockedScreen
-      block={block}
-      checking={checking}
-      versionLabel={_blockedAppVersionLabel(identity)}
-      onContactSupport={() => void controller._openBlockedDeviceSupport()}
-      onCheckAgain={() => void controller._refreshDeviceAccess()}
-    />
+    <>
+      <_DeviceBlockedScreen
+        block={block}
+        checking={checking}
+        versionLabel={_blockedAppVersionLabel(identity)}
+        onContactSupport={() => void controller._openBlockedDeviceSupport()}
+        onCheckAgain={() => void controller._refreshDeviceAccess()}
+      />
+      {/* Light icons on a transparent status bar and a black navigation bar. */}
+      <PageSystemBars style={_BLOCKED_SYSTEM_BARS} />
+    </>
   );
 }

@@ -1,12 +1,12 @@
 // The driver home's page: the Beranda with its floating top bar, the other tabs under their header,
 // the navigation bar, and the cover while the driver goes online or offline.
-import { StatusBar } from 'expo-status-bar';
 import { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useValueNotifier } from '../../utils/observable';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
+import { PageSystemBars, PageSystemBarStyle, whiteNavigationBarStyle } from '../../widgets/page_system_bars';
 import {
   OrvoGoResponsiveBottomBar,
   OrvoGoResponsiveContent,
@@ -216,12 +216,12 @@ export function DriverHomeLayout({
 
   return (
     <View style={styles.page} testID="driver-home">
-      {/* Dark icons over the light Beranda and the active order; light ones on the coloured headers. */}
-      <StatusBar style={onBeranda ? 'dark' : 'light'} />
       <View style={styles.page}>
         {body}
         {bottom}
       </View>
+      {/* Dark icons over the light Beranda and the active order; light ones on the coloured headers. */}
+      <PageSystemBars style={onBeranda ? _BERANDA_SYSTEM_BARS : whiteNavigationBarStyle} />
       <OfferPageLayer state={state} />
       {state._switchingAvailability ? (
         <View style={styles.cover} testID="driver-switching-cover">
@@ -302,6 +302,8 @@ function DriverOrdersTab({ state }: { state: _DriverHomeScreenState }) {
 }
 
 /** The offer page over the whole home while an offer is on screen. */
+const _BERANDA_SYSTEM_BARS: PageSystemBarStyle = { ...whiteNavigationBarStyle, statusBarIcons: 'dark' };
+
 function OfferPageLayer({ state }: { state: _DriverHomeScreenState }) {
   const page = useValueNotifier(state.offerPage);
   if (!page) return null;

@@ -14,6 +14,7 @@ import { orvoGoSimpleAppBar } from '../../widgets/app_page_header';
 import { AppTooltip } from '../../widgets/app_tooltip';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { MediaImage } from '../../widgets/media_image';
+import { PageSystemBars, whiteNavigationBarStyle } from '../../widgets/page_system_bars';
 import { PartnerWithdrawalSettingsCard } from '../../widgets/partner_withdrawal_settings_card';
 import type { PartnerWithdrawalSettingsCardProps } from '../../widgets/partner_withdrawal_settings_card';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
@@ -21,7 +22,6 @@ import { OrvoGoIcon } from '../../widgets/screen_fit';
 import { DriverAccountIcons } from './driver_account_icons';
 import { _driverDateLabel, _driverEmailRow, _driverInitial, _driverPhoneForView, _orDash } from './driver_account_texts';
 import { DriverIcons } from './driver_icons';
-import { useDriverPageSystemBars } from './driver_page_system_bars';
 
 const ACCENT = '#0E7C59';
 const SOFT = '#EAF5EF';
@@ -142,7 +142,6 @@ function _DriverProfileEmailRow({
 export const _DriverProfilePage = function DriverProfilePage(props: DriverProfilePageProps) {
   const [accountUser, setAccountUser] = useState(props.accountUser);
   const shown = useRef(true);
-  useDriverPageSystemBars();
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -199,6 +198,7 @@ export const _DriverProfilePage = function DriverProfilePage(props: DriverProfil
           onForgotPin={props.onResetPin}
         />
       </ScrollView>
+      <PageSystemBars style={whiteNavigationBarStyle} />
     </SafeAreaView>
   );
 };

@@ -13,6 +13,7 @@ import { useValueNotifier } from '../../utils/observable';
 import { usePageController } from '../../utils/page_controller';
 import { ActiveOrderMapMarkers, ActiveOrderMarker } from '../../widgets/active_order_map_markers';
 import { CustomerFirstOrderNotice, CustomerFraudWarning } from '../../widgets/customer_partner_views';
+import { PageSystemBars, PageSystemBarStyle } from '../../widgets/page_system_bars';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 
 import { DriverOrderIcons } from './driver_order_icons';
@@ -292,9 +293,13 @@ export function DriverOfferDialog(props: DriverOfferDialogProps) {
         onReject={() => void controller._respond(false)}
         onAccept={() => void controller._respond(true)}
       />
+      <PageSystemBars style={_OFFER_SYSTEM_BARS} />
     </View>
   );
 }
+
+// Dark status icons over the map, a white navigation bar under the decision bar.
+const _OFFER_SYSTEM_BARS: PageSystemBarStyle = { statusBarIcons: 'dark', navigationBarIcons: 'dark', navigationBarColor: '#FFFFFF' };
 
 export const _DriverOfferDialog = DriverOfferDialog;
 

@@ -12,6 +12,7 @@ import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
 import { LocationHistoryLayout } from '../../widgets/location_history_layout';
+import { PageSystemBars, whiteNavigationBarStyle } from '../../widgets/page_system_bars';
 import { showQrisCancellationConfirmation } from '../../widgets/qris_payment_controls';
 
 import { FoodCheckoutController } from './food_checkout_controller';
@@ -156,6 +157,7 @@ const _FoodOrderSummaryScreen = function FoodOrderSummaryPage({ inputs, onResult
       ) : (
         <CheckoutList values={values} actions={actions} fields={fields} focusRef={focusRef} token={token} />
       )}
+      <PageSystemBars style={whiteNavigationBarStyle} />
     </View>
   );
 };

@@ -1,7 +1,6 @@
 // The food delivery map picker ("Pilih Lokasi Antar"): a full-screen map under a fixed red pin, the
 // address of the point under it, and "Pilih titik ini" handing that point back to the checkout.
 
-import { StatusBar } from 'expo-status-bar';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { useControllerValue, usePageController } from '../../utils/page_controll
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { MapIcons } from '../../widgets/map_icons';
 import { _MapResetButton } from '../../widgets/map_reset_button';
+import { appSystemBarStyle, PageSystemBars } from '../../widgets/page_system_bars';
 import { _PickedLocationPreview } from '../../widgets/picked_location_preview';
 import { OrvoGoIcon, OrvoGoText } from '../../widgets/screen_fit';
 
@@ -48,7 +48,7 @@ export const _FoodManualLocationPickerScreen = function FoodManualLocationPicker
 
   return (
     <View style={styles.page} testID="food-location-picker">
-      <StatusBar style="light" />
+      <PageSystemBars style={appSystemBarStyle} />
       <MapView
         testID="food-location-map"
         style={StyleSheet.absoluteFill}

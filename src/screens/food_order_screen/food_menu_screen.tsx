@@ -16,6 +16,7 @@ import {
 import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
+import { PageSystemBars, whiteNavigationBarStyle } from '../../widgets/page_system_bars';
 
 import { FoodIcons } from './food_icons';
 import {
@@ -179,6 +180,7 @@ export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuSc
         </_FoodFloatingOverlayPosition>
       ) : null}
       {hasCart ? <MenuSummaryBar values={values} actions={actions} /> : null}
+      <PageSystemBars style={whiteNavigationBarStyle} />
     </View>
   );
 }

@@ -1,7 +1,6 @@
 // `_FoodRestaurantProfileScreen` ("Detail restoran"): what the restaurant record carries, shown as
 // it is: photo, rating, distance with directions, open state, hours, address, map and the newest
 // review. The page makes no request of its own.
-import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -75,7 +74,6 @@ const _FoodRestaurantPageAppBar = function FoodRestaurantPageAppBar({
   const accent = OrvoGoDesign.accentOf(useOrvoGoTheme());
   return (
     <OrvoGoHeaderSurface pattern={OrvoGoHeaderPattern.food} decoration={{ backgroundColor: accent, paddingTop: topInset }}>
-      <StatusBar style="light" />
       <View style={styles.bar} accessibilityRole="header">
         <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={onBack} style={styles.back} testID="food-page-back">
           <Svg width={24} height={24} viewBox="0 0 24 24">

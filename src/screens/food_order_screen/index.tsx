@@ -22,6 +22,7 @@ import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { useOrvoGoTheme, OrvoGoDesign } from '../../widgets/app_design';
 import { CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
+import { PageSystemBars, whiteNavigationBarStyle } from '../../widgets/page_system_bars';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 
 import { FoodOrderSummaryScreen as _FoodOrderSummaryScreenPage } from './food_checkout_screen';
@@ -259,6 +260,7 @@ function FoodRestaurantList({
           <_FoodUnfinishedOrderOverlay count={unfinished} onPress={actions.openUnfinishedOrders} />
         </_FoodFloatingOverlayPosition>
       ) : null}
+      <PageSystemBars style={whiteNavigationBarStyle} />
     </View>
   );
 }

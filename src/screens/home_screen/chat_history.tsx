@@ -1,7 +1,6 @@
 // The customer's chat history: the Chat tab's body and the page of its own that notifications open.
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +21,7 @@ import { AppTooltip } from '../../widgets/app_tooltip';
 import { ChatThreadCard } from '../../widgets/chat_thread_card';
 import { useCustomerLevelColor } from '../../widgets/customer_level_style';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
+import { PageSystemBars, whiteNavigationBarStyle } from '../../widgets/page_system_bars';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 
 import { AccountTabIcons } from './account_icons';
@@ -179,7 +179,6 @@ function CustomerChatHistoryOnSession({ level }: { level: string | null }) {
   };
   return (
     <View style={styles.page} testID="customer-chat-history-page">
-      <StatusBar style="light" />
       <_CustomerSubPageHeader
         icon={AccountTabIcons.chatBubbleOutline}
         level={level}
@@ -188,6 +187,7 @@ function CustomerChatHistoryOnSession({ level }: { level: string | null }) {
         onBack={() => leavePage(navigation)}
       />
       <_ChatHistorySection accessToken={session.accessToken} apiClient={api} chatRefreshTick={0} onChanged={onChanged} />
+      <PageSystemBars style={whiteNavigationBarStyle} />
     </View>
   );
 }

@@ -1,5 +1,4 @@
 // The customer's side of the home: header, the selected tab's body and the bottom navigation.
-import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { NoticeContext } from '../../utils/notice_context';
 import { useControllerValue } from '../../utils/page_controller';
 import { CustomerLevelStyle, useCustomerLevelColor } from '../../widgets/customer_level_style';
 import { CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
+import { usePageSystemBars } from '../../widgets/page_system_bars';
 import {
   OrvoGoResponsiveBottomBar,
   OrvoGoResponsiveContent,
@@ -50,6 +50,8 @@ export function CustomerShell(props: ShellProps) {
   );
 }
 
+const _SHELL_SYSTEM_BARS = { statusBarIcons: 'light', navigationBarIcons: 'light' } as const;
+
 type Level = { readonly level: string; readonly levelColor: string };
 
 function CustomerShellBody(props: ShellProps & { level: string }) {
@@ -58,9 +60,11 @@ function CustomerShellBody(props: ShellProps & { level: string }) {
   const selectedTab = useControllerValue(values.selectedTab);
   const walletEnabled = useControllerValue(values.featureConfig, (config) => config.walletEnabled);
   const body = customerTabBody(selectedTab, walletEnabled);
+  // Light icons over the level header and over the level-coloured bottom navigation, which runs
+  // under the phone's navigation bar itself.
+  usePageSystemBars(_SHELL_SYSTEM_BARS);
   return (
     <View style={styles.page} testID="customer-home">
-      <StatusBar style="light" />
       <ShellHeader values={values} actions={actions} levelColor={levelColor} />
       {body === 'services' ? <ShellOrderBlock values={values} /> : null}
       <View style={styles.body}>

@@ -1,7 +1,6 @@
 // `CustomerPointsScreen`: the level card with the ladder and the points history, or the point rules.
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import {
@@ -31,6 +30,7 @@ import { AppTooltip } from '../../widgets/app_tooltip';
 import { CustomerLevelStyle, useCustomerLevelColor } from '../../widgets/customer_level_style';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { OrvoGoIcons } from '../../widgets/icons';
+import { appSystemBarStyle, PageSystemBars } from '../../widgets/page_system_bars';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 
 import { AccountTabIcons } from './account_icons';
@@ -390,12 +390,13 @@ export function CustomerPointsView({ rulesOnly, level, future, onRefresh, onOpen
   }
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="customer-points-screen">
-      <StatusBar style="light" />
       {orvoGoSimpleAppBar(rulesOnly ? 'Ketentuan Point' : 'Point & Level', {
         backgroundColor: color,
         actions: rulesButton,
       })}
       {body}
+      {/* The level colour of the header runs up under the status bar. */}
+      <PageSystemBars style={{ ...appSystemBarStyle, statusBarColor: color }} />
     </SafeAreaView>
   );
 }

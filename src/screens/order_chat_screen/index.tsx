@@ -1,7 +1,6 @@
 // The one chat page of the app: the conversation of one order between two of its parties, in one
 // chat scope. This file wires the controller to the bare views.
 
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,6 +24,7 @@ import { ChatButton } from '../../widgets/chat_buttons';
 import { ChatIcons } from '../../widgets/chat_icons';
 import { useCustomerLevelColor } from '../../widgets/customer_level_style';
 import { showOrderChatTemplates } from '../../widgets/order_chat_templates';
+import { PageSystemBars, whiteNavigationBarStyle } from '../../widgets/page_system_bars';
 import { showComplaintConfirmationSheet } from '../../widgets/restaurant_complaint_widgets';
 
 import { OrderChatController, OrderChatDeps, OrderChatParams, OrderChatViews } from './order_chat_controller';
@@ -204,7 +204,6 @@ export function OrderChatScreen({ onClose, deps, ...params }: OrderChatScreenPro
 
   return (
     <View style={styles.page} testID="order-chat-screen">
-      <StatusBar style="light" />
       <OrderChatHeader
         peerName={controller._peerName}
         peerPhotoUrl={params.peerPhotoUrl ?? null}
@@ -271,6 +270,7 @@ export function OrderChatScreen({ onClose, deps, ...params }: OrderChatScreenPro
       ) : null}
       {bottom}
       <OrderChatImagePreview source={preview} onClose={() => setPreview(null)} />
+      <PageSystemBars style={whiteNavigationBarStyle} />
     </View>
   );
 }

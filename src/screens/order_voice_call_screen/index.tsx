@@ -1,7 +1,6 @@
 // The order's voice call between its customer and its driver: the call page (either end) and the
 // full-screen incoming-call page the callee's home opens first.
 
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef } from 'react';
 import { BackHandler, Vibration } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,6 +20,7 @@ import { AppModalContext, AppModalRoute, showAppBottomModalBuilder } from '../..
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { pushRootPage } from '../../utils/root_page_push';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
+import { appSystemBarStyle, PageSystemBars } from '../../widgets/page_system_bars';
 
 import { _OrderCallAudio } from './order_call_audio';
 import { OrderVoiceCallController, OrderVoiceCallDeps, OrderVoiceCallSetup } from './order_voice_call_controller';
@@ -45,7 +45,7 @@ function IncomingOrderCallScreen({ invite, route }: { invite: OrderCallInvite; r
   }, []);
   return (
     <>
-      <StatusBar style="light" />
+      <PageSystemBars style={appSystemBarStyle} />
       <IncomingOrderCallView
         background={OrvoGoDesign.levelColorOf(theme, '#082F27')}
         avatarColor={OrvoGoDesign.levelColorOf(theme, '#15906A')}
@@ -178,7 +178,7 @@ export function OrderVoiceCallScreen({ setup, onClose, deps, onController }: Ord
   if (minimized) return <MinimizedCallArea />;
   return (
     <>
-      <StatusBar style="light" />
+      <PageSystemBars style={appSystemBarStyle} />
       <OrderVoiceCallView
         background={OrvoGoDesign.levelColorOf(theme, '#082F27')}
         avatarColor={OrvoGoDesign.levelColorOf(theme, '#15906A')}

@@ -10,6 +10,7 @@ import { type PageProps, pageRoute, routeId } from '../../navigation/page_route'
 import { leavePage, replaceWithRoleHome } from '../../navigation/role_home';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { useNoticeContext } from '../../utils/notice_context';
+import { PageSystemBars, whiteNavigationBarStyle } from '../../widgets/page_system_bars';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 
 import { RestaurantIcons } from './restaurant_icons';
@@ -66,6 +67,7 @@ export function MenuEditorPage({ navigation, route }: PageProps<'RestaurantMenuE
           onDeleted={() => finishWithResult(navigation, route, null)}
         />
       </View>
+      <PageSystemBars style={whiteNavigationBarStyle} />
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { _mediaUrl } from '../../utils/order_place_text';
 import { PartnerOperationBlockBanner } from '../../widgets/customer_order_access';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { IncomingOrderBanner } from '../../widgets/incoming_order_banner';
+import { PageSystemBars, whiteNavigationBarStyle } from '../../widgets/page_system_bars';
 import { OrvoGoResponsiveBottomBar, OrvoGoResponsiveContent, orvoGoResponsivePagePadding } from '../../widgets/responsive_page';
 import { OrvoGoIcon, useOrvoGoUiScale } from '../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../widgets/unread_badge';
@@ -364,6 +365,7 @@ export function RestaurantShell(props: RestaurantShellProps) {
           <ActivityIndicator color="#FFFFFF" />
         </View>
       ) : null}
+      <PageSystemBars style={whiteNavigationBarStyle} />
     </View>
   );
 }

@@ -2,18 +2,18 @@
 // Restoran" (collects the change; the home confirms it with the PIN).
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppUser } from '../../models/app_user';
 import type { RestaurantProfile } from '../../models/restaurant_profile';
 import { RESTAURANT_LOCATION_TITLE, openRestaurantLocationPicker } from '../../navigation/restaurant_location_picker';
 import { imagePicker } from '../../platform/image_picker';
-import { systemBars } from '../../platform/system_bars';
 import { useNoticeContext } from '../../utils/notice_context';
 import type { ValueNotifier } from '../../utils/observable';
 import { _mediaUrl } from '../../utils/order_place_text';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
+import { usePageSystemBars, whiteNavigationBarStyle } from '../../widgets/page_system_bars';
 import { PartnerWithdrawalSettingsCard } from '../../widgets/partner_withdrawal_settings_card';
 import type { AutoWithdrawalCalls, PayoutAccountCalls } from '../../widgets/partner_withdrawal_settings_card';
 import { orvoGoResponsivePagePadding, OrvoGoResponsiveContent } from '../../widgets/responsive_page';
@@ -39,21 +39,6 @@ import {
 } from './profile_views';
 
 export type RestaurantProfileApi = PayoutAccountCalls & AutoWithdrawalCalls & { getCurrentUser(token: string): Promise<AppUser> };
-
-/** Light status icons over the green header, a white navigation bar with dark buttons. */
-function useProfileSystemBars(): void {
-  useEffect(() => {
-    void systemBars
-      .get()
-      .applyBookingStyle()
-      .catch(() => undefined);
-    return () =>
-      void systemBars
-        .get()
-        .applyAppStyle()
-        .catch(() => undefined);
-  }, []);
-}
 
 function _RestaurantWithdrawalSettingsCard({
   editable,
@@ -128,7 +113,7 @@ export function RestaurantProfilePage(props: RestaurantProfilePageProps) {
       }),
     context,
   );
-  useProfileSystemBars();
+  usePageSystemBars(whiteNavigationBarStyle);
   const profile = useControllerValue(state.profile);
   const accountUser = useControllerValue(state.accountUser);
   const busy = useControllerValue(state.busy);
@@ -215,7 +200,7 @@ export function RestaurantProfileEditPage(props: RestaurantProfileEditPageProps)
       }),
     context,
   );
-  useProfileSystemBars();
+  usePageSystemBars(whiteNavigationBarStyle);
   const accountUser = useControllerValue(state.accountUser);
   const busy = useControllerValue(state.busy);
   const error = useControllerValue(state.error);

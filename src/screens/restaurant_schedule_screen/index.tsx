@@ -17,6 +17,7 @@ import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { AppCompactSwitch } from '../../widgets/app_compact_switch';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
+import { PageSystemBars, whiteNavigationBarStyle } from '../../widgets/page_system_bars';
 import { OrvoGoResponsiveContent, orvoGoResponsivePagePadding } from '../../widgets/responsive_page';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 
@@ -178,6 +179,7 @@ export function RestaurantScheduleScreen({ api, accessToken }: RestaurantSchedul
           <Text style={styles.saveText}>{SCHEDULE_TEXTS.save}</Text>
         </Pressable>
       </View>
+      <PageSystemBars style={whiteNavigationBarStyle} />
     </View>
   );
 }

@@ -1,7 +1,6 @@
 // The manual map picker: a full-screen map under a fixed centre pin, the address of the point under
 // it, and "Pilih titik ini" handing the point back to the opener.
 
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import type { GoogleMapsService } from '../../services/google_maps_service';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { MapIcons } from '../../widgets/map_icons';
+import { appSystemBarStyle, PageSystemBars } from '../../widgets/page_system_bars';
 import { _PickedLocationPreview } from '../../widgets/picked_location_preview';
 import { OrvoGoIcon, OrvoGoText } from '../../widgets/screen_fit';
 
@@ -60,7 +60,7 @@ export const _ManualLocationPickerScreen = function ManualLocationPickerScreen(
 
   return (
     <View style={styles.page} testID="manual-location-picker">
-      <StatusBar style="light" />
+      <PageSystemBars style={appSystemBarStyle} />
       <MapView
         testID="manual-location-map"
         style={StyleSheet.absoluteFill}

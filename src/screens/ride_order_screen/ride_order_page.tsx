@@ -9,7 +9,6 @@ import type { QrisCheckoutReview, SendParcelDetails } from '../../models/send_pa
 import type { UserSession } from '../../models/user_session';
 import { handOver, lowestOfFamily, openForResult } from '../../navigation/open_for_result';
 import { placeParams } from '../../navigation/place_params';
-import { systemBars } from '../../platform/system_bars';
 import type { ApiClient } from '../../services/api_client';
 import { showReorderConfirmation } from '../../utils/checkout_promo_estimate';
 import { _money } from '../../utils/money';
@@ -19,6 +18,7 @@ import { usePageController } from '../../utils/page_controller';
 import { CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
 import { _OrderCountdownButton } from '../../widgets/order_countdown_button';
 import { OrderCheckoutBar } from '../../widgets/order_detail_views';
+import { PageSystemBars, whiteNavigationBarStyle } from '../../widgets/page_system_bars';
 import { QrisPayOrderButton, showQrisCancellationConfirmation } from '../../widgets/qris_payment_controls';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
 import { WHATSAPP_SHARE_TEXTS, WhatsappShareSwitch } from '../../widgets/whatsapp_share_switch';
@@ -77,19 +77,6 @@ export function RideOrderScreen(props: RideOrderScreenProps) {
   useEffect(() => {
     latest.current = { navigation, notices, props, routeKey };
   });
-  // Light status icons over the header, dark buttons on the white bottom bar; the app's own style
-  // comes back when the page goes.
-  useEffect(() => {
-    void systemBars
-      .get()
-      .applyBookingStyle()
-      .catch(() => undefined);
-    return () =>
-      void systemBars
-        .get()
-        .applyAppStyle()
-        .catch(() => undefined);
-  }, []);
   const { height } = useWindowDimensions();
   const [bodyHeight, setBodyHeight] = useState(height);
   const controller = usePageController(
@@ -303,6 +290,7 @@ export function RideOrderScreen(props: RideOrderScreenProps) {
         )}
       </View>
       {bottomBar ? <OrderCheckoutBar>{bottomBar}</OrderCheckoutBar> : null}
+      <PageSystemBars style={whiteNavigationBarStyle} />
     </View>
   );
 }

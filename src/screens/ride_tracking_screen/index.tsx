@@ -3,7 +3,6 @@
 
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -35,6 +34,7 @@ import { useOrvoGoTheme } from '../../widgets/app_design';
 import { CustomerDriverReplacementPanel } from '../../widgets/customer_driver_replacement_panel';
 import { confirmCustomerOrderAccess, CustomerOrderBlockBanner } from '../../widgets/customer_order_access';
 import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
+import { PageSystemBars, whiteNavigationBarStyle } from '../../widgets/page_system_bars';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
 import { showOrderVoiceCall } from '../order_voice_call_screen';
 
@@ -421,7 +421,6 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
 
   return (
     <View style={styles.page} testID="ride-tracking-screen">
-      <StatusBar style="light" />
       <_RideTrackingHeader
         presentation={presentation}
         reviewing={reviewable}
@@ -475,6 +474,7 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
         : order !== null && order.serviceType.toLowerCase().includes('food') && isCanceledStatus(status)
           ? (pageSlots.reorderBar?.(order) ?? null)
           : null}
+      <PageSystemBars style={whiteNavigationBarStyle} />
     </View>
   );
 }

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { RideDriverLocation, RideOrderDetail } from '../../models/ride_order_detail';
 import { installFakeMap } from '../../platform/map/fake';
+import { installFakeSystemBars } from '../../platform/system_bars/fake';
 import type { RouteEstimate } from '../../services/google_maps_service';
 import { ValueNotifier } from '../../utils/observable';
+import { OrvoGoDesign, OrvoGoThemeContext } from '../../widgets/app_design';
 
 import type { _RideTrackingLiveState } from './ride_tracking_controller';
 import {
@@ -132,5 +135,31 @@ describe('the full-screen map page', () => {
     (h.value as { _order: RideOrderDetail | null })._order = order({ status: 'canceled' });
     fireEvent.press(screen.getByTestId('tracking-call-driver'));
     expect(h.calls).toEqual(['call in_progress']);
+  });
+});
+
+describe('the full-screen map bars', () => {
+  test("the status bar takes the customer's level colour and the navigation bar is white with dark icons", async () => {
+    const bars = installFakeSystemBars();
+    const theme = OrvoGoDesign.theme('#176C73');
+    try {
+      const h = host(order());
+      render(
+        <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 34, left: 0, right: 0 }}>
+          <OrvoGoThemeContext.Provider value={theme}>
+            <_RideTrackingFullscreenMap opening={_trackingMapOpeningFor(h.value, order(), jest.fn())} onClose={jest.fn()} />
+          </OrvoGoThemeContext.Provider>
+        </SafeAreaInsetsContext.Provider>,
+      );
+      await act(async () => {});
+      const colourOf = (id: string) =>
+        (Object.assign({}, ...[screen.getByTestId(id).props.style].flat(2)) as { backgroundColor: string }).backgroundColor;
+      expect(colourOf('page-status-bar-band')).toBe(OrvoGoDesign.levelColorOf(theme, '#075743'));
+      expect(colourOf('page-status-bar-band')).not.toBe('#075743');
+      expect(colourOf('page-navigation-bar-band')).toBe('#FFFFFF');
+      expect(bars.fake.current).toEqual({ statusBarIcons: 'light', navigationBarIcons: 'dark' });
+    } finally {
+      bars.restore();
+    }
   });
 });

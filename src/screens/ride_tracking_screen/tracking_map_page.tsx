@@ -4,7 +4,6 @@
 // under that id while the map is open. A map opened from its address gives way to the order's
 // tracking page, which reads the order from the server.
 import { StackActions } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,7 +13,8 @@ import type { RouteEstimate } from '../../services/google_maps_service';
 import { KeyedStore } from '../../utils/keyed_store';
 import { useValueNotifier, type ValueNotifier } from '../../utils/observable';
 import { pushRootPage } from '../../utils/root_page_push';
-import { useOrvoGoTheme } from '../../widgets/app_design';
+import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
+import { PageSystemBars, whiteNavigationBarStyle } from '../../widgets/page_system_bars';
 import {
   customerCanOpenTrackingMap,
   RideTrackingFullscreenMap,
@@ -189,8 +189,6 @@ export const _RideTrackingFullscreenMap = function RideTrackingFullscreenMapPage
   const etaStatus = location !== null ? _trackingEtaStatus(order, routeEstimate, lock, Date.now()) : null;
   return (
     <>
-      {/* Light icons on the page's dark green header. */}
-      <StatusBar style="light" />
       <RideTrackingFullscreenMap
         orderCode={order.orderCode}
         serviceLabel={presentation.serviceLabel}
@@ -227,6 +225,10 @@ export const _RideTrackingFullscreenMap = function RideTrackingFullscreenMapPage
             />
           ) : undefined
         }
+      />
+      {/* Light icons on the page's dark green header, a white navigation bar under the map. */}
+      <PageSystemBars
+        style={{ ...whiteNavigationBarStyle, statusBarColor: OrvoGoDesign.levelColorOf(theme, '#075743') }}
       />
     </>
   );
