@@ -3,29 +3,12 @@ import { test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
+import { placeAssignedRide } from '../call_helpers';
 import { devApi, openApp, signIn, waitFor } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 
 type Box = { x: number; y: number; width: number; height: number };
-
-/** A motorbike ride from Monas to Grand Indonesia, booked by the demo customer and given to the demo driver. */
-async function placeAssignedRide(): Promise<{ orderId: number; token: string }> {
-  const session = await devApi<{ accessToken: string }>('/__dev/session/customer');
-  const created = await devApi<{ order: { id: number } }>('/api/v1/orders', {
-    method: 'POST',
-    headers: { authorization: `Bearer ${session.accessToken}` },
-    body: JSON.stringify({
-      customerLocation: { latitude: -6.1754, longitude: 106.8272 },
-      pickup: { latitude: -6.1754, longitude: 106.8272, address: 'Monumen Nasional, Gambir, Jakarta Pusat' },
-      dropoff: { latitude: -6.1951, longitude: 106.8216, address: 'Grand Indonesia, Jl. M.H. Thamrin, Jakarta Pusat' },
-      paymentMethod: 'cash',
-      promoId: 0,
-    }),
-  });
-  await devApi(`/__dev/orders/${created.order.id}/assign-driver`, { method: 'POST' });
-  return { orderId: created.order.id, token: session.accessToken };
-}
 
 /**
  * The box once it stopped changing between two reads (the camera came to rest), and, when `from`
@@ -53,7 +36,8 @@ async function restingBox(locator: Locator, what: string, from?: Box): Promise<B
 
 test('the customer opens the live map from the tracking page and sees the driver come, LIVE, with the route ahead', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
-  const { orderId, token } = await placeAssignedRide();
+  const orderId = await placeAssignedRide();
+  const { accessToken: token } = await devApi<{ accessToken: string }>('/__dev/session/customer');
   // The driver drives from 1.2 km south of Monas; at 10 m/s he is still on his way two minutes later.
   await devApi(`/__dev/orders/${orderId}/driver-motion`, { method: 'POST', body: JSON.stringify({ tickMs: 1000, speedMps: 10 }) });
   const app = await openApp();
