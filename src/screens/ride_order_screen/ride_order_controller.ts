@@ -16,7 +16,7 @@ import { GoogleMapsService, RouteEstimate, TollPossibility } from '../../service
 import { QrisCheckoutDraft } from '../../services/qris_checkout_draft';
 import { ReviewWalletSync } from '../../services/review_wallet_sync';
 import { AppErrorNotice } from '../../utils/app_error_notice';
-import { ValueNotifier } from '../../utils/observable';
+import { Broadcast } from '../../utils/observable';
 import { orderSanctionClosesPage } from '../../utils/order_sanction_guard';
 import { PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import type { QrisCancellationFlags } from '../../widgets/qris_payment_controls';
@@ -29,6 +29,7 @@ import { RideOrderCreation, RideOrderGuards } from './ride_order_creation';
 import { _isPickupOutsideServiceArea, RideOrderEstimation } from './ride_order_estimation';
 import { RideOrderIcons } from './ride_order_icons';
 import { RideOrderOptions } from './ride_order_options';
+import { RideOrderActions, rideOrderActionsOf, RideOrderValues, rideOrderValues } from './ride_order_values';
 
 export const CURRENT_LOCATION_NAME = 'Lokasi Saya';
 export const LOCATION_FIX_LIMIT_MS = 15_000;
@@ -134,7 +135,10 @@ export class RideOrderController extends PageController {
   readonly reorderOrder: RideOrderDetail | null;
   readonly checkoutReview: QrisCheckoutReview | null;
   /** Raised on every change the page shows (the page's rebuild). */
-  readonly changes = new ValueNotifier(0);
+  /** Fires after the page's own fields changed; the views hear it through `values`. */
+  private readonly stateChanged = new Broadcast<void>();
+  readonly values: RideOrderValues;
+  readonly actions: RideOrderActions;
 
   _serviceType: 'ride' | 'car';
   _sendDetails: SendParcelDetails | null;
@@ -213,6 +217,8 @@ export class RideOrderController extends PageController {
     this.options = new RideOrderOptions(this);
     this.creation = new RideOrderCreation(this, deps.guards);
     this.estimation = new RideOrderEstimation(this);
+    this.values = rideOrderValues(this, this.stateChanged);
+    this.actions = rideOrderActionsOf(this);
     this._restoreReorder();
     this._restoreReview();
     const parcelNote = this._sendDetails?.note?.trim() ?? '';
@@ -491,7 +497,7 @@ export class RideOrderController extends PageController {
 
   _rebuild(): void {
     this.editor.placesLocked = this._locationsLocked;
-    this.changes.value += 1;
+    this.stateChanged.emit();
   }
 
   private _notifyMessage(message: string): void {
