@@ -52,7 +52,8 @@ import { _CompletedOrderFeedbackPanel } from './feedback_panel';
 import { attachOrderReview, OrderReviewCalls, OrderReviewViews, PendingOrderReview } from './order_review_controller';
 import { _OrderReviewCheckoutBar, _OrderReviewContent, OrderReviewModel } from './review_view';
 import type { _RideCancelRequest } from './ride_cancel_options';
-import { RideTrackingController, RideTrackingDeps, RideTrackingParams, RideTrackingViews } from './ride_tracking_controller';
+import { RideTrackingController } from './ride_tracking_controller';
+import type { RideTrackingDeps, RideTrackingParams, RideTrackingViews } from './ride_tracking_types';
 import { _RideTrackingHeader } from './status_panels';
 import {
   _facilityReportAvailable,
@@ -66,7 +67,7 @@ import { _RideTrackingFullscreenMapPage , _rideTrackingMapFor } from './tracking
 import { _orderServicePresentation, isCanceledStatus } from './tracking_status';
 
 export { RideTrackingController } from './ride_tracking_controller';
-export type { _RideTrackingLiveState, RideTrackingParams } from './ride_tracking_controller';
+export type { _RideTrackingLiveState, RideTrackingParams } from './ride_tracking_types';
 export { _MapEtaOverlay, _MapLoadingSurface, _MapResetButton, _SearchingDriverAnimation } from './map_overlays';
 export { _trackingEtaStatus } from './tracking_eta';
 export type { _TrackingEtaStatus, _TrackingEtaLock } from './tracking_eta';

@@ -6,7 +6,7 @@ import { installFakeMap } from '../../platform/map/fake';
 import type { RouteEstimate } from '../../services/google_maps_service';
 import { ValueNotifier } from '../../utils/observable';
 
-import type { _RideTrackingLiveState } from './ride_tracking_controller';
+import type { _RideTrackingLiveState } from './ride_tracking_types';
 import {
   _RideTrackingFullscreenMap,
   _rideTrackingMapFor,

@@ -23,7 +23,7 @@ import {
 
 import { _RideTrackingDriverCard } from './driver_card';
 import { _MapEtaOverlay } from './map_overlays';
-import type { _RideTrackingLiveState } from './ride_tracking_controller';
+import type { _RideTrackingLiveState } from './ride_tracking_types';
 import { _trackingEtaStatus, type _TrackingEtaLock } from './tracking_eta';
 import {
   _orderServicePresentation,
