@@ -19,7 +19,6 @@ import { appStateLifecycle } from '../../utils/app_lifecycle';
 import { showAppSnackBar } from '../../utils/app_snack_bar';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
-import { pushRootPage } from '../../utils/root_page_push';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { useCustomerLevelColor } from '../../widgets/customer_level_style';
 import { showOrderChatTemplates } from '../../widgets/order_chat_templates';
@@ -42,7 +41,7 @@ export type { OrderChatParams } from './order_chat_controller';
 /** The route's params: the token and the user come from the session, never from the route. */
 export type OrderChatRouteParams = Omit<OrderChatParams, 'accessToken' | 'userId'>;
 
-export interface OrderChatScreenProps extends OrderChatParams {
+interface OrderChatScreenProps extends OrderChatParams {
   /** Closes the page (it returns no value). */
   readonly onClose: () => void;
   /** Services of the page (tests replace them). */
@@ -142,11 +141,6 @@ export function OrderChatScreen({ onClose, deps, ...params }: OrderChatScreenPro
       <OrderChatImagePreview source={preview} onClose={() => setPreview(null)} />
     </View>
   );
-}
-
-/** Opens the chat page on the root stack; resolves when it has closed (openers then refresh their badges). */
-export function openOrderChatScreen(params: OrderChatRouteParams): Promise<void> {
-  return pushRootPage('OrderChatScreen', params);
 }
 
 const styles = StyleSheet.create({

@@ -13,10 +13,10 @@ import { TextEditingController } from '../../widgets/text_editing_controller';
 
 import { _RideLocationHistoryEntry, RideLocationHistory } from './location_history';
 
-export const SEARCH_DELAY_MS = 360;
+const SEARCH_DELAY_MS = 360;
 export const MIN_SEARCH_LENGTH = 3;
-export const SEARCH_FAILED_MESSAGE = 'Pencarian lokasi belum bisa dimuat. Coba lagi.';
-export const DETAILS_FAILED_MESSAGE = 'Detail lokasi belum bisa dimuat. Coba lagi.';
+const SEARCH_FAILED_MESSAGE = 'Pencarian lokasi belum bisa dimuat. Coba lagi.';
+const DETAILS_FAILED_MESSAGE = 'Detail lokasi belum bisa dimuat. Coba lagi.';
 
 /** One location field's values, as the booking page holds them. */
 export class RideLocationField {

@@ -31,8 +31,8 @@ import { RideOrderIcons } from './ride_order_icons';
 import { RideOrderOptions } from './ride_order_options';
 import { RideOrderActions, rideOrderActionsOf, RideOrderValues, rideOrderValues } from './ride_order_values';
 
-export const CURRENT_LOCATION_NAME = 'Lokasi Saya';
-export const LOCATION_FIX_LIMIT_MS = 15_000;
+const CURRENT_LOCATION_NAME = 'Lokasi Saya';
+const LOCATION_FIX_LIMIT_MS = 15_000;
 const REVIEW_CANCEL_FAILED = 'Pembayaran QRIS belum dibatalkan. Data pesanan belum diubah.';
 
 class _LocationPermissionFailure extends Error {}
@@ -77,7 +77,7 @@ export interface RideOrderViews {
   openTracking(params: RideTrackingPageParams): Promise<string | null>;
 }
 
-export interface RidePromoPickerParams {
+interface RidePromoPickerParams {
   readonly serviceType: RideHistoryService;
   readonly amount: number;
   readonly selectedPromoId: number | null;
@@ -87,13 +87,13 @@ export interface RidePromoPickerParams {
   readonly serviceAreaId: number | null;
 }
 
-export interface RideQrisPageParams {
+interface RideQrisPageParams {
   readonly orderCode: string;
   readonly serviceType: string;
   readonly checkoutId: number | null;
 }
 
-export interface RideTrackingPageParams {
+interface RideTrackingPageParams {
   readonly orderId: number;
   readonly orderCode: string;
   readonly status: string;
@@ -103,12 +103,12 @@ export interface RideTrackingPageParams {
 }
 
 /** What keeps the wallet balance current while the page is open. */
-export interface RideWalletSync {
+interface RideWalletSync {
   start(): void;
   dispose(): void;
 }
 
-export interface RideOrderControllerDeps {
+interface RideOrderControllerDeps {
   readonly session: UserSession;
   readonly serviceType: string;
   readonly sendDetails?: SendParcelDetails | null;

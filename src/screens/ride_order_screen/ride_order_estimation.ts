@@ -11,9 +11,9 @@ import { estimateWithPromoReplacement, showPromoExpiredNotice } from '../../util
 
 import type { RideOrderController } from './ride_order_controller';
 
-export const PLACES_MISSING_MESSAGE = 'Pilih lokasi jemput dan tujuan dulu.';
-export const ESTIMATE_FAILED_MESSAGE = 'Estimasi rute dan biaya belum bisa dihitung. Coba lagi.';
-export const QRIS_FOLLOWS_MESSAGE = 'Nominal pembayaran mengikuti QRIS yang sudah dibuat.';
+const PLACES_MISSING_MESSAGE = 'Pilih lokasi jemput dan tujuan dulu.';
+const ESTIMATE_FAILED_MESSAGE = 'Estimasi rute dan biaya belum bisa dihitung. Coba lagi.';
+const QRIS_FOLLOWS_MESSAGE = 'Nominal pembayaran mengikuti QRIS yang sudah dibuat.';
 
 /** The fallback text of a failed estimate, by what the error says. */
 export function estimateFailureFallback(error: unknown): string {

@@ -45,7 +45,7 @@ type Navigation = Parameters<typeof openForResult>[0] &
 const _BOOKING_PAGES = ['SendOrderDetailsScreen', 'RideOrderScreen', 'OrderQrisScreen'] as const;
 
 /** What the home hears once the tracking page of the booked order closes. */
-export function _bookingResultOf(orderId: number, answer: string | null): string | null {
+function _bookingResultOf(orderId: number, answer: string | null): string | null {
   if (answer === 'completed' || answer === `completed:${orderId}`) return `completed:${orderId}`;
   return answer === 'activity' ? 'activity' : null;
 }

@@ -12,7 +12,7 @@ const SEARCH_GRACE_MS = 1_000;
 const SEARCH_OVERDUE_DELAY_MS = 300;
 
 /** What the search deadline needs of the tracking page. */
-export interface DriverSearchHost {
+interface DriverSearchHost {
   readonly mounted: boolean;
   /** The service and status the page was opened with. */
   readonly openedServiceType: string;

@@ -93,9 +93,9 @@ export interface RideTrackingRouteParams {
 }
 
 /** The API calls of the page's review, actions and feedback. */
-export type RideTrackingActionCalls = OrderReviewCalls & TrackingActionCalls & CompletedFeedbackCalls;
+type RideTrackingActionCalls = OrderReviewCalls & TrackingActionCalls & CompletedFeedbackCalls;
 
-export interface RideTrackingScreenProps {
+interface RideTrackingScreenProps {
   readonly session: UserSession;
   readonly params: RideTrackingRouteParams;
   /** Services of the page (tests replace them). */
@@ -106,7 +106,7 @@ export interface RideTrackingScreenProps {
   readonly routeKey?: string;
 }
 
-export function trackingParamsOf(session: UserSession, route: RideTrackingRouteParams): RideTrackingParams {
+function trackingParamsOf(session: UserSession, route: RideTrackingRouteParams): RideTrackingParams {
   // The token and the user always come from the session, whatever an opener or a link says.
   const canceledAt = route.canceledAt ? new Date(route.canceledAt) : null;
   return {
@@ -124,7 +124,7 @@ export function trackingParamsOf(session: UserSession, route: RideTrackingRouteP
   };
 }
 
-export function defaultRideTrackingDeps(): RideTrackingDeps {
+function defaultRideTrackingDeps(): RideTrackingDeps {
   return {
     api: new ApiClient(),
     maps: new GoogleMapsService(),
@@ -148,7 +148,7 @@ const _flowsOf = new WeakMap<
  * opener, no one waits for it: the home takes the result instead (a completed ride still asks for
  * the rating), and stands in for the opener when there is nothing to go back to.
  */
-export function handBackTrackingResult(
+function handBackTrackingResult(
   navigation: Pick<Navigation, 'canGoBack' | 'goBack' | 'dispatch'>,
   params: RideTrackingRouteParams,
   result: string,

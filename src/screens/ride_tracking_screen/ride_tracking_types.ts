@@ -33,7 +33,7 @@ export interface RideTrackingParams {
 }
 
 /** The API calls the page makes. */
-export interface RideTrackingCalls {
+interface RideTrackingCalls {
   getRideOrder(accessToken: string, orderId: number): Promise<RideOrderDetail>;
   listChatThreads(accessToken: string): Promise<readonly OrderChatThread[]>;
   expireRideDriverSearch(accessToken: string, orderId: number): Promise<RideOrderDetail>;
@@ -65,7 +65,7 @@ export interface RideTrackingDeps {
 }
 
 /** The chat page to open: with the driver or with the restaurant. */
-export interface OrderChatOpening {
+interface OrderChatOpening {
   readonly orderId: number;
   readonly peerName: string;
   readonly peerPhoto: string | null;
@@ -73,7 +73,7 @@ export interface OrderChatOpening {
   readonly showCustomerLevel: boolean;
 }
 
-export interface OrderVoiceCallOpening {
+interface OrderVoiceCallOpening {
   readonly outgoing: boolean;
   readonly orderCode: string;
   readonly orderId: number;
@@ -81,7 +81,7 @@ export interface OrderVoiceCallOpening {
   readonly serviceType: string;
 }
 
-export interface SupportCenterOpening {
+interface SupportCenterOpening {
   readonly orderId: number;
   readonly orderCode: string;
   readonly serviceType: string;
