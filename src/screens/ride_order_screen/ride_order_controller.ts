@@ -1,6 +1,6 @@
 // The booking page's state (`_RideOrderScreenState`): the service, the two places through the
-// location editor, the current position, and the route and fare estimate — one run at a time with
-// at most one queued repeat, and an answer whose inputs changed meanwhile is dropped.
+// location editor, the current position, and the route and fare estimate. The estimate, the
+// options and the order creation are flows of their own; the views read `values` and call `actions`.
 
 import { AppFeatureFlags } from '../../app_feature_flags';
 import type { FareEstimate, RideOrderResult } from '../../models/fare_estimate';
