@@ -58,7 +58,8 @@ function Editor({ session }: { session: UserSession }) {
   return (
     <View style={styles.frame} testID="location-editor-section">
       <RideLocationEditingView
-        editor={editor}
+        values={editor.values}
+        actions={editor.actions}
         noteController={note}
         enabled
         onPickOnMap={() => void pickOnMap()}

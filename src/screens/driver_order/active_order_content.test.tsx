@@ -6,6 +6,7 @@ import type { JsonMap } from '../../models/json_readers';
 import { installFakeMap } from '../../platform/map/fake';
 import { RouteEstimate } from '../../services/google_maps_service';
 import { ValueNotifier } from '../../utils/observable';
+import { ActiveOrderMapMarkers } from '../../widgets/active_order_map_markers';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
 import { DriverActiveOrderContent, DriverPeekLayout, _peekMeasure, type DriverActiveOrderContentProps } from './active_order_content';
@@ -15,10 +16,16 @@ import type { _DriverEtaInfo } from './driver_order_texts';
 configure({ asyncUtilTimeout: 10_000 });
 
 let restoreMap: () => void;
+let markerIcons: jest.SpyInstance;
 beforeEach(() => {
   restoreMap = installFakeMap().restore;
+  // The marker pictures never load either: a load ending after a test would redraw outside act.
+  markerIcons = jest.spyOn(ActiveOrderMapMarkers, 'load').mockReturnValue(new Promise(() => {}));
 });
-afterEach(() => restoreMap());
+afterEach(() => {
+  markerIcons.mockRestore();
+  restoreMap();
+});
 
 const RESTAURANT = 'Sate Khas Senayan, Jl. Kebon Sirih No. 31A, Jakarta Pusat';
 const DROPOFF = 'Grand Indonesia, Jl. MH Thamrin No. 1, Jakarta Pusat';

@@ -634,3 +634,26 @@ test('answers that arrive after the page closed change nothing', async () => {
   expect(h.controller._messages).toEqual([]);
   expect(h.views.scrollToBottom).not.toHaveBeenCalled();
 });
+
+describe("the page's values", () => {
+  test('the peer typing is heard by the typing line alone; a new message by the list and the typing line', async () => {
+    const h = await started(harness());
+    const heard = { typing: [] as boolean[], messages: 0, peerName: 0, busy: 0 };
+    const values = h.controller.values;
+    values.peerTyping.subscribe((typing) => heard.typing.push(typing));
+    values.messages.subscribe(() => (heard.messages += 1));
+    values.peerName.subscribe(() => (heard.peerName += 1));
+    values.busy.subscribe(() => (heard.busy += 1));
+
+    h.socket.fire('order.chat.typing', { orderId: ORDER, chatScope: 'customer_driver', userId: PEER, isTyping: true });
+    expect(heard).toEqual({ typing: [true], messages: 0, peerName: 0, busy: 0 });
+
+    h.socket.fire('order.chat.message', {
+      orderId: ORDER,
+      chatScope: 'customer_driver',
+      message: { id: 3, orderId: ORDER, senderId: PEER, message: 'Oke' },
+    });
+    expect(heard).toEqual({ typing: [true, false], messages: 1, peerName: 0, busy: 0 });
+    expect(values.messages.value.map((m) => m.message)).toEqual(['Oke']);
+  });
+});

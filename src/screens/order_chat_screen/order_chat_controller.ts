@@ -14,7 +14,7 @@ import type { CameraPhotoOptions, PickedImage } from '../../platform/image_picke
 import type { OrderMessageList } from '../../services/api/order_chat';
 import type { TrackingSocket } from '../../services/tracking_socket';
 import { BoldTextEditingController } from '../../utils/bold_text_editing_controller';
-import { ValueNotifier } from '../../utils/observable';
+import { Broadcast } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { AppTextInput, applyTextInputFormatters } from '../../utils/sentence_case_text_formatter';
 import { textValue } from '../../widgets/text_editing_controller';
@@ -28,6 +28,7 @@ import {
   _typingFlag,
   texts,
 } from './order_chat_texts';
+import { OrderChatActions, orderChatActionsOf, OrderChatValues, orderChatValues } from './order_chat_values';
 
 /** What the opener gives the page. */
 export interface OrderChatParams {
@@ -89,8 +90,10 @@ const _INPUT_FORMATTERS = AppTextInput.formatters({ keyboardType: 'multiline', p
 export const CAMERA_PHOTO: CameraPhotoOptions = Object.freeze({ quality: 72, maxWidth: 1600 });
 
 export class OrderChatController extends PageController {
-  /** Raised on every state change; the page redraws from the fields. */
-  readonly changes = new ValueNotifier<number>(0);
+  /** Fires after every state change; the views hear it through `values`. */
+  private readonly stateChanged = new Broadcast<void>();
+  readonly values: OrderChatValues;
+  readonly actions: OrderChatActions;
 
   _messages: readonly OrderChatMessage[] = [];
   readonly _knownReadAt = new Map<number, Date>();
@@ -121,6 +124,8 @@ export class OrderChatController extends PageController {
     private readonly deps: OrderChatDeps,
   ) {
     super(deps.timers ?? systemPageTimers);
+    this.values = orderChatValues(this, this.stateChanged);
+    this.actions = orderChatActionsOf(this);
   }
 
   attachViews(views: OrderChatViews): () => void {
@@ -132,7 +137,7 @@ export class OrderChatController extends PageController {
 
   private _setState(change: () => void): void {
     change();
-    this.changes.value += 1;
+    this.stateChanged.emit();
   }
 
   get _peerName(): string {

@@ -92,11 +92,11 @@ function LevelBadge({ rank }: { rank: CustomerRank }) {
   );
 }
 
-export function ChatPeerAvatarFallback({ initial }: { initial: string }) {
+function ChatPeerAvatarFallback({ initial }: { initial: string }) {
   return <Text style={styles.avatarInitial}>{initial}</Text>;
 }
 
-export function ChatPeerAvatar({
+function ChatPeerAvatar({
   peerName,
   peerPhotoUrl,
 }: {
@@ -179,7 +179,7 @@ export function ChatDateSeparator({ label, accent }: { label: string; accent: st
   );
 }
 
-export function MessageReceipt({
+function MessageReceipt({
   delivered,
   read,
   color,
@@ -200,7 +200,7 @@ export function MessageReceipt({
   );
 }
 
-export function OrderChatMessageImage({
+function OrderChatMessageImage({
   message,
   mine,
   onOpen,
@@ -280,7 +280,7 @@ interface ChatKeyEvent {
  * A hardware keyboard's Enter sends (it reports Shift, which a phone's own keyboard does not);
  * Shift+Enter breaks the line, and Enter that ends an input-method composition only ends it.
  */
-export function _chatEnterSends(event: ChatKeyEvent['nativeEvent']): boolean {
+function _chatEnterSends(event: ChatKeyEvent['nativeEvent']): boolean {
   return event.key === 'Enter' && event.shiftKey === false && event.isComposing !== true;
 }
 

@@ -14,7 +14,7 @@ import type { OrderChatRouteParams } from '../order_chat_screen';
 
 import { LoadChatThreads, loadChatThreads, OrderChatThreadsState } from './order_chat_threads_state';
 
-export type ChatGroupLabel = 'Hari ini' | 'Minggu ini' | 'Lebih lama';
+type ChatGroupLabel = 'Hari ini' | 'Minggu ini' | 'Lebih lama';
 
 export const EMPTY_CHAT_HISTORY = 'Belum ada riwayat chat.';
 
@@ -52,7 +52,7 @@ export function groupThreads(
 const openOrderChat = (params: OrderChatRouteParams): Promise<void> =>
   pushRootPage('OrderChatScreen', params);
 
-export interface OrderChatTabProps {
+interface OrderChatTabProps {
   readonly userId: number;
   readonly token: string;
   readonly threads: readonly OrderChatThread[];
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: '#E2E7E5', marginLeft: 68 },
 });
 
-export interface OrderChatThreadsTabProps {
+interface OrderChatThreadsTabProps {
   readonly userId: number;
   readonly token: string;
   readonly showCustomerLevel?: boolean;

@@ -22,7 +22,7 @@ import { RideOrderIcons } from './ride_order_icons';
 const DEDUCTION_RED = '#D13B2F';
 const DISABLED_GREY = '#9AA5A0';
 
-export interface FareRow {
+interface FareRow {
   readonly label: string;
   readonly value: string;
   readonly kind: 'plain' | 'promo' | 'wallet' | 'tip';
@@ -81,7 +81,7 @@ export function promoButtonTexts(
   return { title, actionLabel, discountAmount: discount };
 }
 
-export interface EstimateCardProps {
+interface EstimateCardProps {
   readonly estimate: FareEstimate;
   readonly route: RouteEstimate;
   readonly paymentMethod: string;
@@ -167,7 +167,7 @@ const _EstimateMetric = function EstimateMetric({
   );
 };
 
-export const _FareBreakdown = function FareBreakdown({ estimate }: { estimate: FareEstimate }) {
+const _FareBreakdown = function FareBreakdown({ estimate }: { estimate: FareEstimate }) {
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
   return (
@@ -215,7 +215,7 @@ export const _CostLoadingPanel = function CostLoadingPanel({ estimating }: { est
   );
 };
 
-export interface RidePromoButtonProps {
+interface RidePromoButtonProps {
   readonly title: string;
   readonly discountAmount: number;
   readonly actionLabel: string | null;
@@ -223,7 +223,7 @@ export interface RidePromoButtonProps {
   readonly onTap: () => void;
 }
 
-export const _RidePromoButton = function RidePromoButton({
+const _RidePromoButton = function RidePromoButton({
   title,
   discountAmount,
   actionLabel,
@@ -255,7 +255,7 @@ export const _RidePromoButton = function RidePromoButton({
   );
 };
 
-export interface PaymentMethodSelectorProps {
+interface PaymentMethodSelectorProps {
   readonly estimate: FareEstimate;
   readonly paymentMethod: string;
   readonly wallet: UserWallet | null;
@@ -321,7 +321,7 @@ export const _PaymentMethodSelector = function PaymentMethodSelector(props: Paym
   );
 };
 
-export interface PaymentChoiceProps {
+interface PaymentChoiceProps {
   readonly icon: OrvoGoIconGlyph;
   readonly label: string;
   readonly caption: string | null;
@@ -369,7 +369,7 @@ export const _PaymentChoice = function PaymentChoice(props: PaymentChoiceProps) 
   );
 };
 
-export interface CarTollOptionCardProps {
+interface CarTollOptionCardProps {
   readonly value: boolean;
   readonly enabled: boolean;
   readonly compact: boolean;
@@ -411,7 +411,7 @@ export const _CarTollOptionCard = function CarTollOptionCard({
   );
 };
 
-export interface CarFacilitiesCardProps {
+interface CarFacilitiesCardProps {
   readonly facilities: readonly VehicleFacility[];
   readonly selectedIds: ReadonlySet<number>;
   readonly enabled: boolean;
@@ -452,7 +452,7 @@ export const _CarFacilitiesCard = function CarFacilitiesCard({
   );
 };
 
-export const _CarFacilityChip = function CarFacilityChip({
+const _CarFacilityChip = function CarFacilityChip({
   facility,
   selected,
   enabled,

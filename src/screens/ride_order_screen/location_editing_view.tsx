@@ -1,16 +1,21 @@
 // The booking page's location-only editor (`_buildLocationEditingView`): the route controls on top
 // of a `LocationHistoryLayout`, with the location panel below while it has something to show.
 
-import { useValueNotifier } from '../../utils/observable';
+import { useControllerValue } from '../../utils/page_controller';
 import { LocationHistoryLayout } from '../../widgets/location_history_layout';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
 import { _LocationSearchField } from './location_search_field';
-import type { RideLocationEditor, RideLocationField } from './ride_location_editor';
+import type {
+  RideLocationEditorActions,
+  RideLocationEditorValues,
+  RideLocationFieldValues,
+} from './ride_location_editor';
 import { _RideLocationHistoryPanel, _RideRouteControls } from './route_controls';
 
 export interface RideLocationEditingViewProps {
-  readonly editor: RideLocationEditor;
+  readonly values: RideLocationEditorValues;
+  readonly actions: RideLocationEditorActions;
   readonly noteController: TextEditingController;
   /** The page's `_reviewEditsEnabled`. */
   readonly enabled: boolean;
@@ -24,39 +29,38 @@ export interface RideLocationEditingViewProps {
   readonly editGuard?: () => Promise<boolean>;
 }
 
-function useField(field: RideLocationField) {
-  const place = useValueNotifier(field.place);
-  const searching = useValueNotifier(field.searching);
-  const suggestions = useValueNotifier(field.suggestions);
-  const text = useValueNotifier(field.text);
+function useField(field: RideLocationFieldValues) {
+  const place = useControllerValue(field.place);
+  const searching = useControllerValue(field.searching);
+  const suggestions = useControllerValue(field.suggestions);
+  const text = useControllerValue(field.text);
   return { place, searching, suggestions, text: text.text };
 }
 
 export function RideLocationEditingView(props: RideLocationEditingViewProps) {
-  const { editor, enabled } = props;
-  useValueNotifier(editor.panelChanges);
-  useValueNotifier(editor._lastTargetPickup);
-  const entries = useValueNotifier(editor.history.entries);
-  const loading = useValueNotifier(editor.history.loading);
-  const pickup = useField(editor.pickup);
-  const destination = useField(editor.destination);
-  const typing = editor._typingAddress;
-  const targetPickup = editor._historyTargetPickup;
+  const { values, actions, enabled } = props;
+  const entries = useControllerValue(values.historyEntries);
+  const loading = useControllerValue(values.historyLoading);
+  const pickup = useField(values.pickup);
+  const destination = useField(values.destination);
+  const typing = useControllerValue(values.typingAddress);
+  const targetPickup = useControllerValue(values.historyTargetPickup);
+  const panelVisible = useControllerValue(values.historyPanelVisible);
   const served = targetPickup ? pickup : destination;
 
   const fieldFor = (pickupField: boolean) => {
-    const field = editor.fieldOf(pickupField);
-    const values = pickupField ? pickup : destination;
+    const field = pickupField ? values.pickup : values.destination;
+    const shown = pickupField ? pickup : destination;
     return (
       <_LocationSearchField
         pickup={pickupField}
         controller={field.text}
         focusNode={field.focusNode}
-        place={values.place}
-        searching={values.searching}
-        onTap={() => editor._setLocationHistoryTarget(pickupField)}
-        onChanged={(text) => editor._onLocationChanged(pickupField, text)}
-        onClear={() => editor._clearLocation(pickupField)}
+        place={shown.place}
+        searching={shown.searching}
+        onTap={() => actions.setHistoryTarget(pickupField)}
+        onChanged={(text) => actions.changeText(pickupField, text)}
+        onClear={() => actions.clear(pickupField)}
         enabled={enabled}
         editGuard={props.editGuard}
       />
@@ -85,16 +89,16 @@ export function RideLocationEditingView(props: RideLocationEditingViewProps) {
         />
       }
       panel={
-        editor._historyPanelVisible ? (
+        panelVisible ? (
           <_RideLocationHistoryPanel
             entries={entries}
             loading={loading}
-            onChooseHistory={(entry) => void editor._selectHistoryLocation(entry)}
+            onChooseHistory={(entry) => actions.chooseHistory(entry)}
             searchMode={typing}
             suggestions={served.suggestions}
             searching={served.searching}
             query={served.text.trim()}
-            onChooseSuggestion={(s) => void editor._selectSuggestion(s, targetPickup)}
+            onChooseSuggestion={(s) => actions.chooseSuggestion(s, targetPickup)}
           />
         ) : undefined
       }

@@ -48,7 +48,7 @@ export function _locationHistoryCacheKey(service: RideHistoryService, userId: nu
 }
 
 /** The stored entries; a text that does not read is skipped, the others stay. */
-export async function _loadStoredLocationHistory(key: string): Promise<_RideLocationHistoryEntry[]> {
+async function _loadStoredLocationHistory(key: string): Promise<_RideLocationHistoryEntry[]> {
   let stored: string | null;
   try {
     stored = await preferences.get().getString(key);
@@ -75,7 +75,7 @@ export async function _loadStoredLocationHistory(key: string): Promise<_RideLoca
   return entries;
 }
 
-export async function _saveLocationHistoryCache(key: string, entries: readonly _RideLocationHistoryEntry[]) {
+async function _saveLocationHistoryCache(key: string, entries: readonly _RideLocationHistoryEntry[]) {
   await preferences.get().setString(key, JSON.stringify(entries.map((entry) => entry.toCacheString())));
 }
 

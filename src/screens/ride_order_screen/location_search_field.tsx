@@ -20,7 +20,7 @@ import { MIN_SEARCH_LENGTH } from './ride_location_editor';
 const SUGGESTION_LIMIT = 8;
 const FORMATTERS = AppTextInput.formatters();
 
-export interface LocationSearchFieldProps {
+interface LocationSearchFieldProps {
   readonly pickup: boolean;
   readonly controller: TextEditingController;
   readonly focusNode: FocusNode;
@@ -151,7 +151,7 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-export const _PlaceSuggestionTile = function PlaceSuggestionTile({
+const _PlaceSuggestionTile = function PlaceSuggestionTile({
   suggestion,
   onTap,
 }: {

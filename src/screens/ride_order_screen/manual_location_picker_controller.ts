@@ -9,11 +9,11 @@ import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 
 export const DEFAULT_PICKER_START: MapCoordinate = { latitude: 3.4209729, longitude: 98.9063856 };
-export const PICKER_ZOOM = 16;
+const PICKER_ZOOM = 16;
 
-export const LOOKING_UP_NAME = 'Mencari alamat...';
-export const DRAG_HINT_NAME = 'Geser peta untuk memilih lokasi';
-export const PICKED_POINT_NAME = 'Titik dipilih';
+const LOOKING_UP_NAME = 'Mencari alamat...';
+const DRAG_HINT_NAME = 'Geser peta untuk memilih lokasi';
+const PICKED_POINT_NAME = 'Titik dipilih';
 
 /** The camera rests this long before its centre is looked up; a new rest postpones it. */
 const LOOKUP_DELAY_MS = 450;

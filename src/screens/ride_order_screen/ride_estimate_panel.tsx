@@ -7,7 +7,7 @@ import type { RouteEstimate } from '../../services/google_maps_service';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { OrderRouteMapPreview } from '../ride_tracking_map';
 
-export interface RideEstimatePanelProps {
+interface RideEstimatePanelProps {
   readonly token: string;
   /** The service word the map shows drivers of. */
   readonly serviceType: string;

@@ -5,17 +5,18 @@
 
 import type { LocationPoint } from '../../models/location_point';
 import { GoogleMapsService, PlaceSuggestion } from '../../services/google_maps_service';
+import { DerivedValue } from '../../utils/derived_value';
 import { ValueNotifier } from '../../utils/observable';
-import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
+import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { FocusNode } from '../../widgets/focus_node';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
 import { _RideLocationHistoryEntry, RideLocationHistory } from './location_history';
 
-export const SEARCH_DELAY_MS = 360;
+const SEARCH_DELAY_MS = 360;
 export const MIN_SEARCH_LENGTH = 3;
-export const SEARCH_FAILED_MESSAGE = 'Pencarian lokasi belum bisa dimuat. Coba lagi.';
-export const DETAILS_FAILED_MESSAGE = 'Detail lokasi belum bisa dimuat. Coba lagi.';
+const SEARCH_FAILED_MESSAGE = 'Pencarian lokasi belum bisa dimuat. Coba lagi.';
+const DETAILS_FAILED_MESSAGE = 'Detail lokasi belum bisa dimuat. Coba lagi.';
 
 /** One location field's values, as the booking page holds them. */
 export class RideLocationField {
@@ -36,6 +37,36 @@ export class RideLocationField {
     this.place.value = place;
     this.text.text = place ? place.displayName : '';
   }
+}
+
+/** What a location field's view reads: its text and focus are the input's own, the rest follows. */
+export interface RideLocationFieldValues {
+  readonly text: TextEditingController;
+  readonly focusNode: FocusNode;
+  readonly place: Observed<LocationPoint | null>;
+  readonly searching: Observed<boolean>;
+  readonly suggestions: Observed<readonly PlaceSuggestion[]>;
+}
+
+/** The location editor's read-only values; each redraws its readers only when it differs. */
+export interface RideLocationEditorValues {
+  readonly pickup: RideLocationFieldValues;
+  readonly destination: RideLocationFieldValues;
+  readonly historyEntries: Observed<readonly _RideLocationHistoryEntry[]>;
+  readonly historyLoading: Observed<boolean>;
+  readonly typingAddress: Observed<boolean>;
+  readonly historyTargetPickup: Observed<boolean>;
+  readonly historyPanelVisible: Observed<boolean>;
+  readonly locationEditingOnly: Observed<boolean>;
+}
+
+/** What the location editor's view may ask. */
+export interface RideLocationEditorActions {
+  setHistoryTarget(pickup: boolean): void;
+  changeText(pickup: boolean, text: string): void;
+  clear(pickup: boolean): void;
+  chooseHistory(entry: _RideLocationHistoryEntry): void;
+  chooseSuggestion(suggestion: PlaceSuggestion, pickup: boolean): void;
 }
 
 export interface RideLocationEditorDeps {
@@ -61,8 +92,14 @@ export class RideLocationEditor extends PageController {
   readonly destination = new RideLocationField(false);
   /** Which field the location panel serves when none is focused: the one tapped or cleared last. */
   readonly _lastTargetPickup = new ValueNotifier(false);
-  /** Changes whenever the panel's mode or target may have changed (focus, text, places). */
-  readonly panelChanges = new ValueNotifier(0);
+  readonly values: RideLocationEditorValues;
+  readonly actions: RideLocationEditorActions = {
+    setHistoryTarget: (pickup) => this._setLocationHistoryTarget(pickup),
+    changeText: (pickup, text) => this._onLocationChanged(pickup, text),
+    clear: (pickup) => this._clearLocation(pickup),
+    chooseHistory: (entry) => void this._selectHistoryLocation(entry),
+    chooseSuggestion: (suggestion, pickup) => void this._selectSuggestion(suggestion, pickup),
+  };
   /** True while places are locked by a QRIS checkout of the page. */
   placesLocked = false;
   private readonly _maps: GoogleMapsService;
@@ -70,6 +107,20 @@ export class RideLocationEditor extends PageController {
   constructor(private readonly deps: RideLocationEditorDeps) {
     super(deps.timers ?? systemPageTimers);
     this._maps = deps.maps ?? new GoogleMapsService();
+    const history = deps.history;
+    // The panel's mode and target follow the focus, the text and the place of both fields.
+    const fields = [this.pickup, this.destination].flatMap((f) => [f.focusNode.focused, f.place, f.text]);
+    const panel = [...fields, this._lastTargetPickup, history.loading, history.entries];
+    this.values = {
+      pickup: this.pickup,
+      destination: this.destination,
+      historyEntries: history.entries,
+      historyLoading: history.loading,
+      typingAddress: new DerivedValue(fields, () => this._typingAddress),
+      historyTargetPickup: new DerivedValue([...fields, this._lastTargetPickup], () => this._historyTargetPickup),
+      historyPanelVisible: new DerivedValue(panel, () => this._historyPanelVisible),
+      locationEditingOnly: new DerivedValue(fields, () => this._locationEditingOnly),
+    };
   }
 
   get history(): RideLocationHistory {
@@ -81,12 +132,6 @@ export class RideLocationEditor extends PageController {
   }
 
   protected override onStart(): void {
-    const bump = () => (this.panelChanges.value += 1);
-    for (const field of [this.pickup, this.destination]) {
-      this.own(field.focusNode.focused.subscribe(bump));
-      this.own(field.place.subscribe(bump));
-      this.own(field.text.subscribe(bump));
-    }
     void this.deps.history._loadLocationHistory();
   }
 

@@ -11,11 +11,8 @@ import { AppErrorNotice } from '../../utils/app_error_notice';
 import type { NoticeContext } from '../../utils/notice_context';
 
 import { _locationHistoryCacheKey } from './location_history';
-import {
-  _isPickupOutsideServiceArea,
-  estimateFailureFallback,
-  RideOrderController,
-} from './ride_order_controller';
+import { RideOrderController } from './ride_order_controller';
+import { _isPickupOutsideServiceArea, estimateFailureFallback } from './ride_order_estimation';
 
 const session = new UserSession(new AppUser(7, 'customer', 'Sari', '0812'), 'tok-7');
 const here = new LocationPoint({

@@ -1,6 +1,6 @@
 // The booking page's state (`_RideOrderScreenState`): the service, the two places through the
-// location editor, the current position, and the route and fare estimate — one run at a time with
-// at most one queued repeat, and an answer whose inputs changed meanwhile is dropped.
+// location editor, the current position, and the route and fare estimate. The estimate, the
+// options and the order creation are flows of their own; the views read `values` and call `actions`.
 
 import { AppFeatureFlags } from '../../app_feature_flags';
 import type { FareEstimate, RideOrderResult } from '../../models/fare_estimate';
@@ -11,13 +11,12 @@ import type { UserSession } from '../../models/user_session';
 import { VehicleFacilityConfig } from '../../models/vehicle_facility';
 import type { UserWallet } from '../../models/wallet';
 import { locationService } from '../../platform/location';
-import { ApiClient, ApiException } from '../../services/api_client';
+import { ApiClient } from '../../services/api_client';
 import { GoogleMapsService, RouteEstimate, TollPossibility } from '../../services/google_maps_service';
 import { QrisCheckoutDraft } from '../../services/qris_checkout_draft';
 import { ReviewWalletSync } from '../../services/review_wallet_sync';
-import { AppErrorNotice, errorText } from '../../utils/app_error_notice';
-import { estimateWithPromoReplacement, showPromoExpiredNotice } from '../../utils/checkout_promo_estimate';
-import { ValueNotifier } from '../../utils/observable';
+import { AppErrorNotice } from '../../utils/app_error_notice';
+import { Broadcast } from '../../utils/observable';
 import { orderSanctionClosesPage } from '../../utils/order_sanction_guard';
 import { PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import type { QrisCancellationFlags } from '../../widgets/qris_payment_controls';
@@ -27,32 +26,14 @@ import { TextEditingController } from '../../widgets/text_editing_controller';
 import { RideHistoryService, RideLocationHistory } from './location_history';
 import { RideLocationEditor } from './ride_location_editor';
 import { RideOrderCreation, RideOrderGuards } from './ride_order_creation';
+import { _isPickupOutsideServiceArea, RideOrderEstimation } from './ride_order_estimation';
 import { RideOrderIcons } from './ride_order_icons';
 import { RideOrderOptions } from './ride_order_options';
+import { RideOrderActions, rideOrderActionsOf, RideOrderValues, rideOrderValues } from './ride_order_values';
 
-export const PLACES_MISSING_MESSAGE = 'Pilih lokasi jemput dan tujuan dulu.';
-export const ESTIMATE_FAILED_MESSAGE = 'Estimasi rute dan biaya belum bisa dihitung. Coba lagi.';
-export const CURRENT_LOCATION_NAME = 'Lokasi Saya';
-export const LOCATION_FIX_LIMIT_MS = 15_000;
-export const QRIS_FOLLOWS_MESSAGE = 'Nominal pembayaran mengikuti QRIS yang sudah dibuat.';
+const CURRENT_LOCATION_NAME = 'Lokasi Saya';
+const LOCATION_FIX_LIMIT_MS = 15_000;
 const REVIEW_CANCEL_FAILED = 'Pembayaran QRIS belum dibatalkan. Data pesanan belum diubah.';
-
-/** The fallback text of a failed estimate, by what the error says. */
-export function estimateFailureFallback(error: unknown): string {
-  const text = errorText(error);
-  if (text.includes('Google Maps API key')) return 'Google Maps API key belum dikonfigurasi di server.';
-  if (text.includes('REQUEST_DENIED')) {
-    return 'Akses Google Maps API ditolak. Periksa API key dan layanan Places/Directions.';
-  }
-  if (text.includes('radius layanan')) return 'Lokasi berada di luar radius layanan OrvoGo.';
-  return ESTIMATE_FAILED_MESSAGE;
-}
-
-/** The server says the pickup lies outside the service area. */
-export function _isPickupOutsideServiceArea(error: unknown): boolean {
-  const text = (error instanceof ApiException ? error.message : errorText(error)).toLowerCase();
-  return text.includes('lokasi jemput') && text.includes('luar area layanan');
-}
 
 class _LocationPermissionFailure extends Error {}
 class _LocationServiceOff extends Error {}
@@ -96,7 +77,7 @@ export interface RideOrderViews {
   openTracking(params: RideTrackingPageParams): Promise<string | null>;
 }
 
-export interface RidePromoPickerParams {
+interface RidePromoPickerParams {
   readonly serviceType: RideHistoryService;
   readonly amount: number;
   readonly selectedPromoId: number | null;
@@ -106,13 +87,13 @@ export interface RidePromoPickerParams {
   readonly serviceAreaId: number | null;
 }
 
-export interface RideQrisPageParams {
+interface RideQrisPageParams {
   readonly orderCode: string;
   readonly serviceType: string;
   readonly checkoutId: number | null;
 }
 
-export interface RideTrackingPageParams {
+interface RideTrackingPageParams {
   readonly orderId: number;
   readonly orderCode: string;
   readonly status: string;
@@ -122,12 +103,12 @@ export interface RideTrackingPageParams {
 }
 
 /** What keeps the wallet balance current while the page is open. */
-export interface RideWalletSync {
+interface RideWalletSync {
   start(): void;
   dispose(): void;
 }
 
-export interface RideOrderControllerDeps {
+interface RideOrderControllerDeps {
   readonly session: UserSession;
   readonly serviceType: string;
   readonly sendDetails?: SendParcelDetails | null;
@@ -142,17 +123,6 @@ export interface RideOrderControllerDeps {
   readonly walletSync?: (refresh: () => Promise<unknown>) => RideWalletSync;
 }
 
-interface _Snapshot {
-  readonly pickup: LocationPoint;
-  readonly dropoff: LocationPoint;
-  readonly paymentMethod: string;
-  readonly promoId: number | null;
-  readonly autoPromo: boolean;
-  readonly tipAmount: number;
-  readonly serviceType: 'ride' | 'car';
-  readonly allowToll: boolean;
-}
-
 export class RideOrderController extends PageController {
   readonly _apiClient: ApiClient;
   readonly _mapsService: GoogleMapsService;
@@ -161,10 +131,14 @@ export class RideOrderController extends PageController {
   readonly _qrisDraft: QrisCheckoutDraft;
   readonly options: RideOrderOptions;
   readonly creation: RideOrderCreation;
+  readonly estimation: RideOrderEstimation;
   readonly reorderOrder: RideOrderDetail | null;
   readonly checkoutReview: QrisCheckoutReview | null;
   /** Raised on every change the page shows (the page's rebuild). */
-  readonly changes = new ValueNotifier(0);
+  /** Fires after the page's own fields changed; the views hear it through `values`. */
+  private readonly stateChanged = new Broadcast<void>();
+  readonly values: RideOrderValues;
+  readonly actions: RideOrderActions;
 
   _serviceType: 'ride' | 'car';
   _sendDetails: SendParcelDetails | null;
@@ -242,6 +216,9 @@ export class RideOrderController extends PageController {
     this._qrisDraft.addListener(() => this._handleCheckoutChanged());
     this.options = new RideOrderOptions(this);
     this.creation = new RideOrderCreation(this, deps.guards);
+    this.estimation = new RideOrderEstimation(this);
+    this.values = rideOrderValues(this, this.stateChanged);
+    this.actions = rideOrderActionsOf(this);
     this._restoreReorder();
     this._restoreReview();
     const parcelNote = this._sendDetails?.note?.trim() ?? '';
@@ -520,7 +497,7 @@ export class RideOrderController extends PageController {
 
   _rebuild(): void {
     this.editor.placesLocked = this._locationsLocked;
-    this.changes.value += 1;
+    this.stateChanged.emit();
   }
 
   private _notifyMessage(message: string): void {
@@ -698,171 +675,12 @@ export class RideOrderController extends PageController {
   }
 
   _maybeEstimateRide(): void {
-    if (this._pickup !== null && this._dropoff !== null) void this._estimateRide();
-  }
-
-  private _snapshot(): _Snapshot | null {
-    const pickup = this._pickup;
-    const dropoff = this._dropoff;
-    if (pickup === null || dropoff === null) return null;
-    return {
-      pickup,
-      dropoff,
-      paymentMethod: this._paymentMethod,
-      promoId: this._promoId,
-      autoPromo: this._autoPromo,
-      tipAmount: this._tipAmount,
-      serviceType: this._serviceType,
-      allowToll: this._canChooseToll && this._allowToll,
-    };
-  }
-
-  private _changedSince(snapshot: _Snapshot): boolean {
-    const now = this._snapshot();
-    if (now === null) return true;
-    return (
-      now.pickup !== snapshot.pickup ||
-      now.dropoff !== snapshot.dropoff ||
-      now.paymentMethod !== snapshot.paymentMethod ||
-      now.promoId !== snapshot.promoId ||
-      now.autoPromo !== snapshot.autoPromo ||
-      now.tipAmount !== snapshot.tipAmount ||
-      now.serviceType !== snapshot.serviceType ||
-      now.allowToll !== snapshot.allowToll
-    );
-  }
-
-  private _requestFare(snapshot: _Snapshot, promoId: number | null): Promise<FareEstimate> {
-    const token = this._session.accessToken;
-    if (this._sendDetails !== null) {
-      return this._apiClient.estimateSendFare(token, {
-        vehicleType: snapshot.serviceType === 'car' ? 'car' : 'motorcycle',
-        parcelWeightGrams: this._sendDetails.parcelWeightGrams,
-        pickup: snapshot.pickup,
-        dropoff: snapshot.dropoff,
-        paymentMethod: snapshot.paymentMethod,
-        promoId,
-        tipAmount: snapshot.tipAmount,
-      });
-    }
-    return this._apiClient.estimateTransportFare(token, {
-      pickup: snapshot.pickup,
-      dropoff: snapshot.dropoff,
-      paymentMethod: snapshot.paymentMethod,
-      promoId,
-      serviceType: snapshot.serviceType,
-      tipAmount: snapshot.tipAmount,
-      allowToll: snapshot.allowToll,
-    });
+    this.estimation.maybeEstimate();
   }
 
   /** One estimate run; calls during a run collapse into one repeat. */
-  async _estimateRide(): Promise<void> {
-    if (this._estimating) {
-      this._estimateQueued = true;
-      return;
-    }
-    if (this._pickup === null || this._dropoff === null) {
-      this._estimateMessage = PLACES_MISSING_MESSAGE;
-      this._rebuild();
-      return;
-    }
-    const generation = this.generation;
-    this._estimating = true;
-    this._estimateMessage = null;
-    this._rebuild();
-    try {
-      let again = true;
-      while (again && this.isCurrent(generation)) {
-        again = false;
-        this._estimateQueued = false;
-        const snapshot = this._snapshot();
-        if (snapshot === null) {
-          this._estimateMessage = PLACES_MISSING_MESSAGE;
-          break;
-        }
-        try {
-          this._startTollDetection(snapshot.pickup, snapshot.dropoff);
-          const route = await this._mapsService.directions(
-            this._session.accessToken,
-            snapshot.pickup,
-            snapshot.dropoff,
-            this._vehicleType,
-            { allowToll: snapshot.allowToll },
-          );
-          if (!this.isCurrent(generation)) return;
-          const promoArgument = snapshot.autoPromo ? null : (snapshot.promoId ?? 0);
-          const result = await estimateWithPromoReplacement(promoArgument, (promoId) =>
-            this._requestFare(snapshot, promoId),
-          );
-          if (!this.isCurrent(generation)) return;
-          if (this._changedSince(snapshot)) {
-            again = true;
-            continue;
-          }
-          if (result.promoExpired) {
-            this._autoPromo = true;
-            this._promoId = null;
-            this._rebuild();
-            const context = this._views.notices();
-            if (context) await showPromoExpiredNotice(context);
-            if (!this.isCurrent(generation)) return;
-          }
-          const quote = result.quote;
-          const followsCheckout = this._followsQrisCheckout;
-          if (!followsCheckout) {
-            const chosen = snapshot.autoPromo || result.promoExpired ? quote.promoId : result.promoId;
-            this._promoId = chosen !== null && chosen >= 1 ? chosen : null;
-          }
-          this._route = route;
-          const checkoutAmount = this._qrisDraft.checkout?.amount;
-          const keepPrevious =
-            followsCheckout &&
-            typeof checkoutAmount === 'number' &&
-            Math.trunc(checkoutAmount) !== quote.totalFare;
-          if (!keepPrevious) this._estimate = quote;
-          this.options._ensurePaymentMethodAvailable();
-          this._rebuild();
-          void this.options._refreshAvailablePromos(quote);
-          const goOn = await this.creation._confirmReorderPrice(quote);
-          if (!this.isCurrent(generation)) return;
-          if (!goOn) return;
-          again = this._estimateQueued;
-        } catch (error) {
-          if (!this.isCurrent(generation)) return;
-          if (this._paymentMethod === 'qris' && this._qrisDraft.locksLocations) {
-            this._estimateMessage = QRIS_FOLLOWS_MESSAGE;
-          } else if (this._changedSince(snapshot)) {
-            again = true;
-            continue;
-          } else if (_isPickupOutsideServiceArea(error)) {
-            await this._showPickupOutsideServiceAreaNotice();
-          } else {
-            const context = this._views.notices();
-            if (context) await AppErrorNotice.showForError(context, error, estimateFailureFallback(error));
-          }
-          if (!this.isCurrent(generation)) return;
-          again = this._estimateQueued;
-        }
-      }
-    } finally {
-      if (this.isCurrent(generation)) {
-        this._estimating = false;
-        this._estimateQueued = false;
-        this._rebuild();
-      }
-    }
-  }
-
-  /** The estimate follows a QRIS checkout already made for exactly this order. */
-  private get _followsQrisCheckout(): boolean {
-    return (
-      this._paymentMethod === 'qris' &&
-      this._qrisDraft.locksLocations &&
-      this._pickup !== null &&
-      this._dropoff !== null &&
-      this._qrisDraft.matches(this._promoServiceType, this.creation._checkoutRequest)
-    );
+  _estimateRide(): Promise<void> {
+    return this.estimation.estimate();
   }
 
   /** The order button's countdown started or stopped: the edits lock or free up. */
@@ -902,43 +720,5 @@ export class RideOrderController extends PageController {
       return;
     }
     await follow();
-  }
-
-  /** The toll check of a car ride; a route that cannot use tolls turns the toll choice off. */
-  _startTollDetection(pickup: LocationPoint, dropoff: LocationPoint): void {
-    if (!this._canChooseToll) return;
-    if (this._tollPossibility !== null && this._tollPickup === pickup && this._tollDropoff === dropoff)
-      return;
-    if (this._tollRequestPickup === pickup && this._tollRequestDropoff === dropoff) return;
-    this._tollRequestPickup = pickup;
-    this._tollRequestDropoff = dropoff;
-    const generation = this.generation;
-    void this._mapsService
-      .tollPossibility(this._session.accessToken, pickup, dropoff)
-      .then(
-        (answer): TollPossibility | null => answer,
-        () => null,
-      )
-      .then((answer) => {
-        if (!this.isCurrent(generation) || this._pickup !== pickup || this._dropoff !== dropoff) return;
-        const reset =
-          (answer === null || !answer.possible) && this._allowToll && !this._qrisDraft.locksLocations;
-        if (answer === null) {
-          this._tollRequestPickup = null;
-          this._tollRequestDropoff = null;
-        } else {
-          this._tollPossibility = answer;
-          this._tollPickup = pickup;
-          this._tollDropoff = dropoff;
-        }
-        if (reset) {
-          this._allowToll = false;
-          this._route = null;
-          this._estimate = null;
-          this._estimateQueued = this._estimating;
-        }
-        this._rebuild();
-        if (reset) this._maybeEstimateRide();
-      });
   }
 }

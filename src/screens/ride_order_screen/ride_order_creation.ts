@@ -18,8 +18,8 @@ import { SharedViewIcons } from '../../widgets/shared_view_icons';
 
 import type { RideOrderController } from './ride_order_controller';
 
-export const WAIT_FOR_ESTIMATE_MESSAGE = 'Tunggu estimasi selesai sebelum memesan.';
-export const ORDER_FAILED = 'Pesanan belum bisa dibuat. Coba lagi.';
+const WAIT_FOR_ESTIMATE_MESSAGE = 'Tunggu estimasi selesai sebelum memesan.';
+const ORDER_FAILED = 'Pesanan belum bisa dibuat. Coba lagi.';
 const METHOD_UNAVAILABLE_TITLE = 'Metode Tidak Tersedia';
 const METHOD_UNAVAILABLE_MESSAGE = 'Gunakan pembayaran tunai untuk melanjutkan pesanan.';
 export const REORDER_PRICE_LINES: readonly string[] = [

@@ -11,7 +11,7 @@ import { orvoGoSimpleAppBar } from '../../widgets/app_page_header';
 
 import { RideOrderScreen } from './ride_order_page';
 
-export const REVIEW_LOAD_FAILED = 'Pembayaran QRIS belum bisa dimuat. Coba lagi.';
+const REVIEW_LOAD_FAILED = 'Pembayaran QRIS belum bisa dimuat. Coba lagi.';
 
 export interface RideOrderRoutePageProps {
   readonly session: UserSession;

@@ -10,8 +10,8 @@ import type { QrisCancellationFlags } from '../../widgets/qris_payment_controls'
 import type { RideOrderController } from './ride_order_controller';
 
 export const TIP_FAILED = 'Tip driver belum diubah. Coba lagi.';
-export const PROMO_FAILED = 'Promo belum diubah. Coba lagi.';
-export const METHOD_FAILED = 'Metode pembayaran belum diubah. Coba lagi.';
+const PROMO_FAILED = 'Promo belum diubah. Coba lagi.';
+const METHOD_FAILED = 'Metode pembayaran belum diubah. Coba lagi.';
 
 type _Change = 'tip' | 'promo' | 'method';
 
@@ -22,7 +22,7 @@ const _FLAGS: Record<_Change, QrisCancellationFlags> = {
 };
 
 /** The amount promos are listed for: the total before discount when known, else the total. */
-export function promoAmountOf(estimate: FareEstimate): number {
+function promoAmountOf(estimate: FareEstimate): number {
   return estimate.originalTotalFare >= 1 ? estimate.originalTotalFare : estimate.totalFare;
 }
 

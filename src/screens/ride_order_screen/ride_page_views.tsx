@@ -25,7 +25,7 @@ import { SharedViewIcons } from '../../widgets/shared_view_icons';
 import { _CostLoadingPanel, _EstimateCard } from './estimate_views';
 import { RideOrderIcons } from './ride_order_icons';
 
-export type _RideOutsideAreaAction = 'pickManual' | 'useCurrent';
+type _RideOutsideAreaAction = 'pickManual' | 'useCurrent';
 
 /** The parcel's weight: grams below 1 kg, else kilograms with one decimal when not whole. */
 export function parcelWeightText(grams: number): string {
@@ -39,7 +39,7 @@ export function serviceIconOf(kind: 'send' | 'car' | 'ride'): OrvoGoIconGlyph {
   return kind === 'car' ? SharedViewIcons.directionsCarOutlined : SharedViewIcons.twoWheelerOutlined;
 }
 
-export interface RideHeaderProps {
+interface RideHeaderProps {
   readonly serviceLabel: string;
   readonly serviceIcon: OrvoGoIconGlyph;
   readonly serviceType: 'ride' | 'car';
@@ -98,7 +98,7 @@ export const _RideHeader = function RideHeader(props: RideHeaderProps) {
   );
 };
 
-export const _TransportServiceSwitch = function TransportServiceSwitch({
+const _TransportServiceSwitch = function TransportServiceSwitch({
   serviceType,
   enabled,
   onChanged,
@@ -212,7 +212,7 @@ export const _SendParcelSummary = function SendParcelSummary({ details }: { deta
   );
 };
 
-export interface RideOrderSummaryProps {
+interface RideOrderSummaryProps {
   readonly estimate: FareEstimate | null;
   readonly route: RouteEstimate | null;
   readonly paymentMethod: string;

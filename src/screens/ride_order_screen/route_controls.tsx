@@ -127,7 +127,7 @@ function LocationButton({
   );
 }
 
-export const _CurrentLocationButton = function CurrentLocationButton(props: LocationButtonProps) {
+const _CurrentLocationButton = function CurrentLocationButton(props: LocationButtonProps) {
   return (
     <LocationButton
       {...props}
@@ -139,7 +139,7 @@ export const _CurrentLocationButton = function CurrentLocationButton(props: Loca
   );
 };
 
-export const _ManualLocationButton = function ManualLocationButton(props: LocationButtonProps) {
+const _ManualLocationButton = function ManualLocationButton(props: LocationButtonProps) {
   return (
     <LocationButton
       {...props}
@@ -153,7 +153,7 @@ export const _ManualLocationButton = function ManualLocationButton(props: Locati
 
 const NOTE_FORMATTERS = AppTextInput.formatters({ existing: [new SentenceCaseTextFormatter()] });
 
-export const _RideCompactNoteField = function RideCompactNoteField({
+const _RideCompactNoteField = function RideCompactNoteField({
   controller,
   compact,
 }: {
@@ -232,13 +232,13 @@ function TargetSheet({ title, text }: { title: string; text: string }) {
   );
 }
 
-export function _CurrentLocationSheet() {
+function _CurrentLocationSheet() {
   return (
     <TargetSheet title="Pakai Lokasi Saat Ini" text="Tentukan lokasi GPS sebagai titik jemput atau tujuan." />
   );
 }
 
-export function _ManualLocationTargetSheet() {
+function _ManualLocationTargetSheet() {
   return (
     <TargetSheet title="Pilih Titik di Peta" text="Tentukan titik peta sebagai lokasi jemput atau tujuan." />
   );
@@ -258,7 +258,7 @@ export function showLocationTargetSheet(
   );
 }
 
-export interface RideLocationHistoryPanelProps {
+interface RideLocationHistoryPanelProps {
   readonly entries: readonly _RideLocationHistoryEntry[];
   readonly loading: boolean;
   readonly onChooseHistory: (entry: _RideLocationHistoryEntry) => void;
@@ -332,7 +332,7 @@ function HistoryDivider() {
   );
 }
 
-export const _RideLocationHistoryTile = function RideLocationHistoryTile({
+const _RideLocationHistoryTile = function RideLocationHistoryTile({
   entry,
   onTap,
 }: {

@@ -43,7 +43,7 @@ function MapButton({ label, icon, onPress, testID }: { label: string; icon: Orvo
 }
 
 
-export interface RideTrackingMapProps {
+interface RideTrackingMapProps {
   readonly input: TrackingMapInput;
   readonly serviceType: string;
   readonly isFood: boolean;
@@ -170,7 +170,7 @@ function useFreshness(location: TrackedLocation | null) {
   return trackingLocationPresentation(location, now);
 }
 
-export interface RideTrackingMapLauncherProps {
+interface RideTrackingMapLauncherProps {
   readonly order: TrackingMapOrder;
   readonly driverLocation: Observed<TrackedLocation | null>;
   /** The order's own driver position, used while the live one is unknown. */
@@ -230,7 +230,7 @@ export function RideTrackingMapLauncher(props: RideTrackingMapLauncherProps) {
   );
 }
 
-export interface RideTrackingFullscreenMapProps {
+interface RideTrackingFullscreenMapProps {
   readonly orderCode: string;
   /** The service's label, as "Pantau " + label reads in the header. */
   readonly serviceLabel: string;

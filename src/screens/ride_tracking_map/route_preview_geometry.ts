@@ -54,7 +54,7 @@ export function previewCameraPadding(shortSide: number): number {
   return Math.min(64, Math.max(42, 0.16 * shortSide));
 }
 
-export function zoomFor(points: readonly MapCoordinate[]): number {
+function zoomFor(points: readonly MapCoordinate[]): number {
   const b = boundsFor(points);
   const d = Math.max(latSpan(b), lngSpan(b));
   if (d < 0.01) return 15;

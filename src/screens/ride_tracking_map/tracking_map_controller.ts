@@ -36,17 +36,17 @@ export interface TrackingMapInput {
   readonly bottomPadding: number;
 }
 
-export const FIT_DELAY_MS = 320;
-export const USER_CAMERA_HOLD_MS = 18_000;
+const FIT_DELAY_MS = 320;
+const USER_CAMERA_HOLD_MS = 18_000;
 const FIT_RETRY_STEP_MS = 120;
 const FIT_ATTEMPTS = 3;
 const PROGRAMMATIC_CLEAR_MS = 350;
 const STATUS_SYNC_MS = 420;
 const TURN_MS = 260;
-export const TRACKING_MAP_ZOOM = 14;
+const TRACKING_MAP_ZOOM = 14;
 
 /** Glides last as long as the gap between the positions (the page's own rule), drawn every 70 ms. */
-export const TRACKING_MARKER_GLIDE: MarkerGlideLimits = Object.freeze({
+const TRACKING_MARKER_GLIDE: MarkerGlideLimits = Object.freeze({
   minMs: STATUS_SYNC_MS,
   maxMs: 3900,
   maxGapMs: Infinity,
@@ -57,7 +57,7 @@ export const TRACKING_MARKER_GLIDE: MarkerGlideLimits = Object.freeze({
 
 const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
-export interface TrackingMapDependencies {
+interface TrackingMapDependencies {
   readonly timers?: PageTimers;
   /** Schedules one animation frame; the returned function cancels it. */
   readonly requestFrame?: (callback: (nowMs: number) => void) => () => void;

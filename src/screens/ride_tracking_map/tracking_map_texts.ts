@@ -8,7 +8,7 @@ export interface TrackingMapOrder {
   readonly serviceType: string;
 }
 
-export interface TimedDriverLocation {
+interface TimedDriverLocation {
   /** Local time the page took the position in (ms or a date). */
   readonly receivedAt?: number | Date | null;
   /** As the server sent it. */
@@ -66,7 +66,7 @@ export function mapLauncherCopy(order: TrackingMapOrder): { title: string; messa
   return { title: 'Lihat posisi driver', message: status === 'driver_arrived' ? copy.arrived : copy.coming };
 }
 
-export interface TrackingLocationPresentation {
+interface TrackingLocationPresentation {
   readonly badge: string;
   readonly message: string;
   readonly foreground: string;
@@ -105,7 +105,7 @@ export function trackingLocationPresentation(
 }
 
 /** Whole minutes rounded up (at least 1) with " menit"; the fallback under a second. */
-export function minutesOnlyText(seconds: number, fallback: string): string {
+function minutesOnlyText(seconds: number, fallback: string): string {
   if (!(seconds >= 1)) return fallback;
   return `${Math.max(1, Math.ceil(seconds / 60))} menit`;
 }

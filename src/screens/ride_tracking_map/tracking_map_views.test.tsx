@@ -27,7 +27,8 @@ const input = (status: string): TrackingMapInput => ({
   bottomPadding: 0,
 });
 
-function showMap(status: string, live = new ValueNotifier<LiveDriverLocation | null>(null)) {
+// The driver's marker icon loads after the first frame; waiting for it keeps its update inside act.
+async function showMap(status: string, live = new ValueNotifier<LiveDriverLocation | null>(null)) {
   const onClose = jest.fn();
   render(
     <RideTrackingFullscreenMap
@@ -41,6 +42,7 @@ function showMap(status: string, live = new ValueNotifier<LiveDriverLocation | n
       bottomInset={26}
     />,
   );
+  await act(async () => {});
   return { onClose };
 }
 
@@ -49,25 +51,25 @@ describe('the full-screen map', () => {
     ['driver_assigned', 'tracking-map-pickup', 'tracking-map-dropoff'],
     ['driver_arrived', 'tracking-map-pickup', 'tracking-map-dropoff'],
     ['in_progress', 'tracking-map-dropoff', 'tracking-map-pickup'],
-  ])('in "%s" it shows %s and never %s', (status, shown, hidden) => {
-    showMap(status);
+  ])('in "%s" it shows %s and never %s', async (status, shown, hidden) => {
+    await showMap(status);
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(screen.queryByTestId(hidden)).toBeNull();
     expect(screen.getByTestId('tracking-map-driver')).toBeTruthy();
   });
 
-  test('the header names the service and order; the close button closes', () => {
-    const { onClose } = showMap('driver_assigned');
+  test('the header names the service and order; the close button closes', async () => {
+    const { onClose } = await showMap('driver_assigned');
     expect(screen.getByText('Pantau Ride')).toBeTruthy();
     expect(screen.getByText('ORV001009')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Tutup peta'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  test('the reset button frames the route again with the camera', () => {
+  test('the reset button frames the route again with the camera', async () => {
     jest.useFakeTimers();
     try {
-      showMap('driver_assigned');
+      await showMap('driver_assigned');
       act(() => jest.advanceTimersByTime(400));
       const fits = () => fake.cameraCalls.filter((c) => c.kind === 'fit').length;
       const before = fits();

@@ -18,7 +18,7 @@ export interface TrackedLocation {
 }
 
 /** The local time a position was taken in, in ms; null when unknown. */
-export function receivedAtMs(location: TrackedLocation | null | undefined): number | null {
+function receivedAtMs(location: TrackedLocation | null | undefined): number | null {
   const at = location?.receivedAt;
   if (at == null) return null;
   return at instanceof Date ? at.getTime() : at;
@@ -49,7 +49,7 @@ export function driverLatLng(location: TrackedLocation | null | undefined): MapC
   return mapPoint(location.latitude, location.longitude);
 }
 
-export function sameLatLng(a: MapCoordinate | null, b: MapCoordinate | null): boolean {
+function sameLatLng(a: MapCoordinate | null, b: MapCoordinate | null): boolean {
   if (!a) return !b;
   if (!b) return false;
   return Math.abs(a.latitude - b.latitude) < 1e-6 && Math.abs(a.longitude - b.longitude) < 1e-6;
@@ -59,7 +59,7 @@ export function midpoint(a: MapCoordinate, b: MapCoordinate): MapCoordinate {
   return mapPoint((a.latitude + b.latitude) / 2, (a.longitude + b.longitude) / 2);
 }
 
-export function lerpLatLng(a: MapCoordinate, b: MapCoordinate, t: number): MapCoordinate {
+function lerpLatLng(a: MapCoordinate, b: MapCoordinate, t: number): MapCoordinate {
   return mapPoint(a.latitude + (b.latitude - a.latitude) * t, a.longitude + (b.longitude - a.longitude) * t);
 }
 
@@ -132,7 +132,7 @@ export function lerpBearing(a: number, b: number, t: number): number {
 }
 
 /** The initial great-circle course from a to b. */
-export function bearingBetween(a: MapCoordinate, b: MapCoordinate): number {
+function bearingBetween(a: MapCoordinate, b: MapCoordinate): number {
   const φa = a.latitude * RAD;
   const φb = b.latitude * RAD;
   const dλ = (b.longitude - a.longitude) * RAD;
@@ -142,13 +142,13 @@ export function bearingBetween(a: MapCoordinate, b: MapCoordinate): number {
 }
 
 /** Planar segment length in degrees, longitude scaled by the mean latitude. */
-export function routeSegmentDistance(a: MapCoordinate, b: MapCoordinate): number {
+function routeSegmentDistance(a: MapCoordinate, b: MapCoordinate): number {
   const dLat = b.latitude - a.latitude;
   const dLng = (b.longitude - a.longitude) * Math.cos(((a.latitude + b.latitude) / 2) * RAD);
   return Math.sqrt(dLat * dLat + dLng * dLng);
 }
 
-export interface RouteProjection {
+interface RouteProjection {
   readonly point: MapCoordinate;
   readonly distanceSquared: number;
   readonly segmentIndex: number;
@@ -156,7 +156,7 @@ export interface RouteProjection {
   readonly distanceAlong: number;
 }
 
-export function projectPointToSegment(
+function projectPointToSegment(
   p: MapCoordinate,
   a: MapCoordinate,
   b: MapCoordinate,
@@ -182,7 +182,7 @@ export function projectPointToSegment(
 }
 
 /** The nearest foot on the route; the earliest segment wins a tie. */
-export function nearestRouteProjection(p: MapCoordinate, route: readonly MapCoordinate[]): RouteProjection {
+function nearestRouteProjection(p: MapCoordinate, route: readonly MapCoordinate[]): RouteProjection {
   let best: RouteProjection = {
     point: route[0],
     distanceSquared: Infinity,
@@ -209,7 +209,7 @@ export function remainingRoutePoints(p: MapCoordinate, route: readonly MapCoordi
   return result.length < 2 ? route : result;
 }
 
-export function pointAtRouteDistance(route: readonly MapCoordinate[], distance: number): MapCoordinate {
+function pointAtRouteDistance(route: readonly MapCoordinate[], distance: number): MapCoordinate {
   let before = 0;
   for (let i = 0; i < route.length - 1; i++) {
     const length = routeSegmentDistance(route[i], route[i + 1]);

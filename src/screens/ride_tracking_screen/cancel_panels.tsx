@@ -66,7 +66,7 @@ export const _CustomerCancellationSanctionSheet = function CustomerCancellationS
   );
 };
 
-export const _RideCancelOptionTile = function RideCancelOptionTile({
+const _RideCancelOptionTile = function RideCancelOptionTile({
   option,
   selected,
   onTap,
@@ -165,7 +165,7 @@ export const _RideCancelOrderSheet = function RideCancelOrderSheet({ options }: 
   );
 };
 
-export const _CancellationInfoRow = function CancellationInfoRow({ label, value }: { label: string; value: string }) {
+const _CancellationInfoRow = function CancellationInfoRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.infoRow}>
       <Text style={styles.infoLabel}>{label}</Text>

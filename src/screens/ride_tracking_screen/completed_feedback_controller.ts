@@ -4,7 +4,7 @@
 import { RideOrderDetail, RideOrderMenuRating } from '../../models/ride_order_detail';
 import type { OrderRatingInput } from '../../services/api/customer_orders';
 
-export const FEEDBACK_FAILED = 'Rating atau tip belum bisa dikirim. Coba lagi.';
+const FEEDBACK_FAILED = 'Rating atau tip belum bisa dikirim. Coba lagi.';
 export const FEEDBACK_TIP_FAILED = 'Rating terkirim. Tip belum bisa dikirim. Coba lagi.';
 
 export interface CompletedFeedbackCalls {
@@ -24,7 +24,7 @@ export interface CompletedFeedbackHost {
 }
 
 /** What is still open on the order. */
-export interface OpenFeedback {
+interface OpenFeedback {
   readonly selfPickup: boolean;
   readonly driverRated: boolean;
   readonly restaurantOpen: boolean;
@@ -46,7 +46,7 @@ export function openFeedbackOf(order: RideOrderDetail): OpenFeedback {
 }
 
 /** The snack bar after a sent feedback. */
-export function feedbackSentText(driver: boolean, foodReview: boolean, tip: boolean): string {
+function feedbackSentText(driver: boolean, foodReview: boolean, tip: boolean): string {
   if (driver && foodReview)
     return tip ? 'Rating, ulasan, dan tip berhasil dikirim' : 'Rating dan ulasan berhasil dikirim';
   if (foodReview) return tip ? 'Ulasan dan tip berhasil dikirim' : 'Ulasan berhasil dikirim';

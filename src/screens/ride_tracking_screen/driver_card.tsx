@@ -44,7 +44,7 @@ export function driverRatingText(driver: RideDriver): string {
   return driver.totalRatings > 0 ? formatRatingWithReviewCount(driver.averageRating, driver.totalRatings) : '0';
 }
 
-export const _RideDriverAvatarFallback = function RideDriverAvatarFallback({ initial }: { initial: string }) {
+const _RideDriverAvatarFallback = function RideDriverAvatarFallback({ initial }: { initial: string }) {
   const theme = useOrvoGoTheme();
   return (
     <Text style={[styles.initial, { color: OrvoGoDesign.accentOf(theme) }]} testID="driver-avatar-initial">
@@ -53,7 +53,7 @@ export const _RideDriverAvatarFallback = function RideDriverAvatarFallback({ ini
   );
 };
 
-export const _RideDriverAvatar = function RideDriverAvatar({ driver, onPreview }: { driver: RideDriver; onPreview: () => void }) {
+const _RideDriverAvatar = function RideDriverAvatar({ driver, onPreview }: { driver: RideDriver; onPreview: () => void }) {
   const theme = useOrvoGoTheme();
   const url = _mediaUrl(driver.photoUrl);
   const [failed, setFailed] = useState(false);
@@ -121,7 +121,7 @@ export async function _showDriverPhotoPreview(context: AppModalContext, driver: 
   );
 }
 
-export const _RideDriverRatingBadge = function RideDriverRatingBadge({ driver }: { driver: RideDriver }) {
+const _RideDriverRatingBadge = function RideDriverRatingBadge({ driver }: { driver: RideDriver }) {
   return (
     <View style={styles.rating} testID="driver-rating">
       <OrvoGoIcon icon={TrackingIcons.star} size={16} color="#FFC107" />
@@ -132,7 +132,7 @@ export const _RideDriverRatingBadge = function RideDriverRatingBadge({ driver }:
   );
 };
 
-export const _RideDriverNameAndRating = function RideDriverNameAndRating({ name, driver }: { name: string; driver: RideDriver | null }) {
+const _RideDriverNameAndRating = function RideDriverNameAndRating({ name, driver }: { name: string; driver: RideDriver | null }) {
   const [width, setWidth] = useState<number | null>(null);
   const { fontScale } = useWindowDimensions();
   const nameView = (
@@ -158,7 +158,7 @@ export const _RideDriverNameAndRating = function RideDriverNameAndRating({ name,
   );
 };
 
-export const _TrackingContactButton = function TrackingContactButton({
+const _TrackingContactButton = function TrackingContactButton({
   label,
   icon,
   onPress,
@@ -198,7 +198,7 @@ const _ChatButton = function ChatButton({ count, onPress }: { count: number; onP
   );
 };
 
-export const _TrackingStatusChip = function TrackingStatusChip({ status }: { status: string; isFood: boolean }) {
+const _TrackingStatusChip = function TrackingStatusChip({ status }: { status: string; isFood: boolean }) {
   const theme = useOrvoGoTheme();
   // The page shows the chip only on a completed order's card.
   const label = status === 'completed' ? 'Selesai' : status;
@@ -209,7 +209,7 @@ export const _TrackingStatusChip = function TrackingStatusChip({ status }: { sta
   );
 };
 
-export interface RideTrackingDriverCardProps {
+interface RideTrackingDriverCardProps {
   readonly driver: RideDriver | null;
   readonly status: string;
   readonly isFood: boolean;
@@ -273,7 +273,7 @@ export const _RideTrackingDriverCard = function RideTrackingDriverCard(props: Ri
   );
 };
 
-export interface FoodDeliveryDriverStatusCardProps {
+interface FoodDeliveryDriverStatusCardProps {
   readonly order: RideOrderDetail;
   readonly chatUnreadCount: number;
   readonly showStatus: boolean;

@@ -27,7 +27,7 @@ export interface TrackingDirections {
 }
 
 /** What the flow needs of its page. */
-export interface DriverRouteHost {
+interface DriverRouteHost {
   readonly mounted: boolean;
   readonly token: string;
   readonly userId: number;
@@ -169,7 +169,7 @@ export class DriverRouteFlow {
 
 const LOCK_PREFIX = 'customer_eta_lock_';
 /** At most this many locks of ended orders are kept. */
-export const KEPT_FINISHED_LOCKS = 50;
+const KEPT_FINISHED_LOCKS = 50;
 
 /**
  * Locks of finished orders are dropped so the preferences do not grow without bound: an ended

@@ -41,7 +41,7 @@ export interface CompletedFeedbackValues {
   readonly canSubmit: boolean;
 }
 
-export interface CompletedFeedbackCallbacks {
+interface CompletedFeedbackCallbacks {
   readonly onFacilityRating: (facilityId: number, stars: number) => void;
   readonly onDriverRating: (stars: number) => void;
   readonly onRestaurantRating: (stars: number) => void;
@@ -54,7 +54,7 @@ export interface CompletedFeedbackCallbacks {
   readonly onSubmit: () => void;
 }
 
-export const _CompletedFeedbackStars = function CompletedFeedbackStars({
+const _CompletedFeedbackStars = function CompletedFeedbackStars({
   value,
   enabled,
   onChanged,
@@ -89,7 +89,7 @@ export const _CompletedFeedbackStars = function CompletedFeedbackStars({
   );
 };
 
-export const _CompletedFeedbackInfoBox = function CompletedFeedbackInfoBox({
+const _CompletedFeedbackInfoBox = function CompletedFeedbackInfoBox({
   icon,
   title,
   value,
@@ -119,7 +119,7 @@ export const _CompletedFeedbackInfoBox = function CompletedFeedbackInfoBox({
   );
 };
 
-export const _CompletedFeedbackSectionTitle = function CompletedFeedbackSectionTitle({
+const _CompletedFeedbackSectionTitle = function CompletedFeedbackSectionTitle({
   icon,
   text,
 }: {
@@ -134,7 +134,7 @@ export const _CompletedFeedbackSectionTitle = function CompletedFeedbackSectionT
   );
 };
 
-export const _CompletedReviewNameVisibilitySwitch = function CompletedReviewNameVisibilitySwitch({
+const _CompletedReviewNameVisibilitySwitch = function CompletedReviewNameVisibilitySwitch({
   value,
   enabled,
   onChanged,
@@ -187,7 +187,7 @@ function ReviewField({
   );
 }
 
-export const _CompletedMenuRatingTile = function CompletedMenuRatingTile({
+const _CompletedMenuRatingTile = function CompletedMenuRatingTile({
   item,
   stars,
   rated,

@@ -29,7 +29,7 @@ import {
   _promoLabel,
 } from './tracking_texts';
 
-export function foodTimelineSteps(order: RideOrderDetail, delivering: boolean): { steps: TimelineStep[]; current: number } {
+function foodTimelineSteps(order: RideOrderDetail, delivering: boolean): { steps: TimelineStep[]; current: number } {
   const preparing = order.restaurantAcceptedAt !== null ? 'Restoran menyiapkan pesanan' : 'Menunggu restoran';
   let second: string;
   let third: string;
@@ -59,7 +59,7 @@ export const _FoodTrackingTimeline = function FoodTrackingTimeline({ order, deli
   return <TrackingTimeline steps={steps} current={current} now={now} />;
 };
 
-export const _FoodTrackingRouteSummary = function FoodTrackingRouteSummary({ order }: { order: RideOrderDetail }) {
+const _FoodTrackingRouteSummary = function FoodTrackingRouteSummary({ order }: { order: RideOrderDetail }) {
   if (order.fulfillmentMode === 'self_pickup') {
     return (
       <View style={styles.routeRow}>
@@ -84,7 +84,7 @@ export const _FoodTrackingRouteSummary = function FoodTrackingRouteSummary({ ord
   );
 };
 
-export const _FoodTrackingOrderItemRow = function FoodTrackingOrderItemRow({ line, accent }: { line: string; accent: string }) {
+const _FoodTrackingOrderItemRow = function FoodTrackingOrderItemRow({ line, accent }: { line: string; accent: string }) {
   const { quantity, name, note } = _parseFoodItemLine(line);
   return (
     <View style={styles.itemRow} testID="food-item-row">
@@ -146,12 +146,12 @@ export const _FoodTrackingItemsSummary = function FoodTrackingItemsSummary({ ite
   );
 };
 
-export const _foodTrackingDeliveryFare = (order: RideOrderDetail): number => order.serviceFare;
+const _foodTrackingDeliveryFare = (order: RideOrderDetail): number => order.serviceFare;
 
 const paidFromWallet = (order: RideOrderDetail): boolean => order.walletPaymentAmount >= 1;
 
 /** The food breakdown's lines (no total: the card's head carries the amount to pay). */
-export function foodCostLines(order: RideOrderDetail): CostLine[] {
+function foodCostLines(order: RideOrderDetail): CostLine[] {
   const lines: CostLine[] = [
     { label: 'Subtotal menu', value: _money(order.menuSubtotal) },
     { label: 'Ongkir', value: _money(_foodTrackingDeliveryFare(order)) },
@@ -172,7 +172,7 @@ export function foodCostLines(order: RideOrderDetail): CostLine[] {
 }
 
 /** The folded card's head: what is still to pay and how. */
-export function foodCostHead(order: RideOrderDetail): { caption: string; amount: string } {
+function foodCostHead(order: RideOrderDetail): { caption: string; amount: string } {
   const wallet = paidFromWallet(order);
   return {
     caption: `${wallet ? 'Sisa bayar tunai' : 'Total biaya'} · ${_paymentMethodLabelForOrder(order)}`,

@@ -52,7 +52,8 @@ import { _CompletedOrderFeedbackPanel } from './feedback_panel';
 import { attachOrderReview, OrderReviewCalls, OrderReviewViews, PendingOrderReview } from './order_review_controller';
 import { _OrderReviewCheckoutBar, _OrderReviewContent, OrderReviewModel } from './review_view';
 import type { _RideCancelRequest } from './ride_cancel_options';
-import { RideTrackingController, RideTrackingDeps, RideTrackingParams, RideTrackingViews } from './ride_tracking_controller';
+import { RideTrackingController } from './ride_tracking_controller';
+import type { RideTrackingDeps, RideTrackingParams, RideTrackingViews } from './ride_tracking_types';
 import { _RideTrackingHeader } from './status_panels';
 import {
   _facilityReportAvailable,
@@ -66,7 +67,7 @@ import { _RideTrackingFullscreenMapPage , _rideTrackingMapFor } from './tracking
 import { _orderServicePresentation, isCanceledStatus } from './tracking_status';
 
 export { RideTrackingController } from './ride_tracking_controller';
-export type { _RideTrackingLiveState, RideTrackingParams } from './ride_tracking_controller';
+export type { _RideTrackingLiveState, RideTrackingParams } from './ride_tracking_types';
 export { _MapEtaOverlay, _MapLoadingSurface, _MapResetButton, _SearchingDriverAnimation } from './map_overlays';
 export { _trackingEtaStatus } from './tracking_eta';
 export type { _TrackingEtaStatus, _TrackingEtaLock } from './tracking_eta';
@@ -92,9 +93,9 @@ export interface RideTrackingRouteParams {
 }
 
 /** The API calls of the page's review, actions and feedback. */
-export type RideTrackingActionCalls = OrderReviewCalls & TrackingActionCalls & CompletedFeedbackCalls;
+type RideTrackingActionCalls = OrderReviewCalls & TrackingActionCalls & CompletedFeedbackCalls;
 
-export interface RideTrackingScreenProps {
+interface RideTrackingScreenProps {
   readonly session: UserSession;
   readonly params: RideTrackingRouteParams;
   /** Services of the page (tests replace them). */
@@ -105,7 +106,7 @@ export interface RideTrackingScreenProps {
   readonly routeKey?: string;
 }
 
-export function trackingParamsOf(session: UserSession, route: RideTrackingRouteParams): RideTrackingParams {
+function trackingParamsOf(session: UserSession, route: RideTrackingRouteParams): RideTrackingParams {
   // The token and the user always come from the session, whatever an opener or a link says.
   const canceledAt = route.canceledAt ? new Date(route.canceledAt) : null;
   return {
@@ -123,7 +124,7 @@ export function trackingParamsOf(session: UserSession, route: RideTrackingRouteP
   };
 }
 
-export function defaultRideTrackingDeps(): RideTrackingDeps {
+function defaultRideTrackingDeps(): RideTrackingDeps {
   return {
     api: new ApiClient(),
     maps: new GoogleMapsService(),
@@ -147,7 +148,7 @@ const _flowsOf = new WeakMap<
  * opener, no one waits for it: the home takes the result instead (a completed ride still asks for
  * the rating), and stands in for the opener when there is nothing to go back to.
  */
-export function handBackTrackingResult(
+function handBackTrackingResult(
   navigation: Pick<Navigation, 'canGoBack' | 'goBack' | 'dispatch'>,
   params: RideTrackingRouteParams,
   result: string,

@@ -32,7 +32,7 @@ export interface CostLine {
 }
 
 /** The ride's cost lines, each only under its condition, then the strong line. */
-export function rideCostLines(order: RideOrderDetail): { lines: CostLine[]; total: CostLine } {
+function rideCostLines(order: RideOrderDetail): { lines: CostLine[]; total: CostLine } {
   const lines: CostLine[] = [{ label: 'Ongkos perjalanan', value: _money(_rideTripFare(order)) }];
   if (order.customerAppFee > 0) lines.push({ label: 'Biaya aplikasi', value: _money(order.customerAppFee) });
   if (order.promoDiscountAmount > 0) {

@@ -14,7 +14,7 @@ import { parseApiLocalDateTime } from '../../utils/local_time';
 
 import type { TrackingDirections } from './driver_route_flow';
 
-export const REVIEW_ESTIMATE_FAILED = 'Estimasi perubahan order belum tersedia. Coba lagi.';
+const REVIEW_ESTIMATE_FAILED = 'Estimasi perubahan order belum tersedia. Coba lagi.';
 export const REVIEW_COMMIT_FAILED = 'Perubahan order belum disimpan. Coba lagi.';
 
 /** The API calls of the review. */
@@ -34,7 +34,7 @@ export interface OrderReviewCalls {
 }
 
 /** The QRIS page to open for the order. */
-export interface ReviewQrisOpening {
+interface ReviewQrisOpening {
   readonly orderId: number;
   readonly orderCode: string;
   readonly serviceType: string;
@@ -43,7 +43,7 @@ export interface ReviewQrisOpening {
 }
 
 /** The promo picker's values for the reviewed order. */
-export interface ReviewPromoRequest {
+interface ReviewPromoRequest {
   readonly reviewOrderId: number;
   readonly serviceType: string;
   readonly amount: number;
@@ -71,7 +71,7 @@ export interface OrderReviewViews {
 }
 
 /** What the review needs of its tracking page. */
-export interface OrderReviewHost {
+interface OrderReviewHost {
   readonly mounted: boolean;
   readonly token: string;
   readonly orderId: number;

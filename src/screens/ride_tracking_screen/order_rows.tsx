@@ -37,7 +37,7 @@ export const _TrackingInfoRow = function TrackingInfoRow({ icon, label, value }:
 };
 
 /** The place's name, and its readable address when it says more than the name. */
-export function placeLines(place: LocationPoint): { name: string; address: string | null } {
+function placeLines(place: LocationPoint): { name: string; address: string | null } {
   const name = place.displayName;
   const readable = place._readableAddress;
   const address = readable === '' ? 'Alamat belum tersedia' : readable;

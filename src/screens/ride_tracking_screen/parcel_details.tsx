@@ -14,12 +14,12 @@ import { OrvoGoIcon } from '../../widgets/screen_fit';
 import { TrackingIcons } from './tracking_icons';
 import { _parcelWeightText } from './tracking_texts';
 
-export function parcelGoodsLine(order: RideOrderDetail): string {
+function parcelGoodsLine(order: RideOrderDetail): string {
   const fragile = order.parcelFragile ? ' - Mudah pecah' : '';
   return `${order.parcelCategory ?? 'Barang'} - ${_parcelWeightText(order.parcelWeightGrams)}${fragile}`;
 }
 
-export function parcelPeopleLine(order: RideOrderDetail): string {
+function parcelPeopleLine(order: RideOrderDetail): string {
   return `${order.senderName ?? 'Pengirim'} -> ${order.recipientName ?? 'Penerima'}`;
 }
 
@@ -44,7 +44,7 @@ export const _SendTrackingPin = function SendTrackingPin({ label, pin }: { label
   );
 };
 
-export const _CustomerSendPreviewImage = function CustomerSendPreviewImage({ url, title, fileName }: { url: string; title: string; fileName: string }) {
+const _CustomerSendPreviewImage = function CustomerSendPreviewImage({ url, title, fileName }: { url: string; title: string; fileName: string }) {
   const theme = useOrvoGoTheme();
   const context = useAppModalContext();
   const [failed, setFailed] = useState(false);

@@ -28,14 +28,14 @@ import { _FoodTrackingCostRow, _TrackingInfoRow } from './order_rows';
 import { _SendTrackingParcelDetails } from './parcel_details';
 import { TrackingIcons } from './tracking_icons';
 
-export const REVIEW_CHANGED_LINE =
+const REVIEW_CHANGED_LINE =
   'Perubahan disimpan saat Anda menekan pesan/bayar. Pembayaran QRIS akan menggunakan kode baru sesuai rincian ini.';
-export const REVIEW_QRIS_LINE =
+const REVIEW_QRIS_LINE =
   'Order baru diproses setelah pembayaran berhasil. Jika order batal setelah dibayar, pembayaran kembali ke saldo Anda.';
-export const REVIEW_ORDER_LINE = 'Order akan diproses setelah Anda menekan Pesan.';
+const REVIEW_ORDER_LINE = 'Order akan diproses setelah Anda menekan Pesan.';
 
 /** The draft as the view reads it. */
-export interface ReviewDraftView {
+interface ReviewDraftView {
   readonly pickup: LocationPoint;
   readonly dropoff: LocationPoint;
   readonly promoId: number;
@@ -61,7 +61,7 @@ export interface OrderReviewModel {
   readonly serviceIcon: OrvoGoIconGlyph;
 }
 
-export interface OrderReviewActions {
+interface OrderReviewActions {
   readonly onEditLocation: (isPickup: boolean) => void;
   readonly onSwap: () => void;
   readonly onEditPromo: () => void;
@@ -75,11 +75,11 @@ export interface OrderReviewActions {
 const busyOf = (m: OrderReviewModel) => m.submitting || m.canceling;
 
 /** The label of the filled order button: "Bayar dengan QRIS", else "Pesan " and the service. */
-export function reviewSubmitLabel(paymentMethod: string, serviceLabel: string): string {
+function reviewSubmitLabel(paymentMethod: string, serviceLabel: string): string {
   return paymentMethod === 'qris' ? 'Bayar dengan QRIS' : `Pesan ${serviceLabel}`;
 }
 
-export function reviewClosingLine(paymentMethod: string): string {
+function reviewClosingLine(paymentMethod: string): string {
   return paymentMethod === 'qris' ? REVIEW_QRIS_LINE : REVIEW_ORDER_LINE;
 }
 

@@ -63,9 +63,9 @@ const OTHER = { title: 'Customer membatalkan order', reason: 'Dibatalkan custome
 
 const labelOf = (reasonType: string) => (Object.hasOwn(LABELS, reasonType) ? LABELS[reasonType] : OTHER);
 
-export const _rideCancelOptionTitle = (reasonType: string): string => labelOf(reasonType).title;
-export const _rideCancelOptionReason = (reasonType: string): string => labelOf(reasonType).reason;
-export const _rideCancelOptionIcon = (reasonType: string): OrvoGoIconGlyph => labelOf(reasonType).icon;
+const _rideCancelOptionTitle = (reasonType: string): string => labelOf(reasonType).title;
+const _rideCancelOptionReason = (reasonType: string): string => labelOf(reasonType).reason;
+const _rideCancelOptionIcon = (reasonType: string): OrvoGoIconGlyph => labelOf(reasonType).icon;
 
 const trimmedText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 

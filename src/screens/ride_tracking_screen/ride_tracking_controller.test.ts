@@ -11,15 +11,8 @@ import { RouteEstimate } from '../../services/google_maps_service';
 import type { TrackingSocket } from '../../services/tracking_socket';
 
 import type { _RideCancelOption, _RideCancelRequest, RideCancellationRules } from './ride_cancel_options';
-import {
-  CANCEL_DONE,
-  CANCEL_FAILED,
-  LOAD_FAILED,
-  RideTrackingController,
-  RideTrackingParams,
-  RideTrackingViews,
-  RULES_FAILED,
-} from './ride_tracking_controller';
+import { CANCEL_DONE, CANCEL_FAILED, LOAD_FAILED, RideTrackingController, RULES_FAILED } from './ride_tracking_controller';
+import type { RideTrackingParams, RideTrackingViews } from './ride_tracking_types';
 
 const ORDER_ID = 1542;
 const USER_ID = 57;

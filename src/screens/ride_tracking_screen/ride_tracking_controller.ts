@@ -3,177 +3,46 @@
 // reports a driver search that outlasts its limit, and hands the order back when it completes.
 // The map views follow `driverLocation` and `liveState`; the page redraws on `changes`.
 import { CustomerTrackingChatState } from '../../models/customer_tracking_chat_state';
-import { JsonMap, parseDecimalStrict, parseIntStrict, textForm } from '../../models/json_readers';
+import { textForm } from '../../models/json_readers';
 import type { OrderChatThread } from '../../models/order_chat';
 import { RideDriverLocation, RideOrderDetail } from '../../models/ride_order_detail';
 import type { UserWallet } from '../../models/wallet';
-import type { Preferences } from '../../platform/preferences/types';
 import { activeOrders, ActiveOrdersStore } from '../../services/active_orders_store';
 import { ApiException } from '../../services/api/api_exception';
-import type { CancelOptionsWithPolicy } from '../../services/api/customer_orders';
 import { ChatThreadStore, chatThreads } from '../../services/chat_thread_store';
-import type { RouteEstimate } from '../../services/google_maps_service';
-import { socketPayload } from '../../services/socket_payload';
 import type { TrackingSocket } from '../../services/tracking_socket';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { parseApiLocalDateTime } from '../../utils/local_time';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 
-import { DriverRouteFlow, pruneTrackingEtaLocks, TrackingDirections } from './driver_route_flow';
+import { DriverRouteFlow, pruneTrackingEtaLocks } from './driver_route_flow';
+import { DriverSearchFlow } from './driver_search_flow';
+import { _RideCancelRequest, RideCancellationRules, rideCancellationRulesOf } from './ride_cancel_options';
+import type {
+  _RideTrackingLiveState,
+  RideTrackingDeps,
+  RideTrackingParams,
+  RideTrackingViews,
+  TrackingWalletSync,
+} from './ride_tracking_types';
 import {
-  _RideCancelOption,
-  _RideCancelRequest,
-  RideCancellationRules,
-  rideCancellationRulesOf,
-} from './ride_cancel_options';
-import type { _TrackingEtaLock } from './tracking_eta';
-import { _rideCanCall, isCanceledStatus, isDriverStatus, SEARCHING_STATUSES } from './tracking_status';
-
-/** What the opener hands the page; fixed for its life. */
-export interface RideTrackingParams {
-  readonly token: string;
-  readonly userId: number;
-  readonly orderId: number;
-  readonly orderCode: string;
-  /** As the opener knows it; used until the first load. */
-  readonly status: string;
-  readonly serviceType: string;
-  readonly cancellationReason?: string | null;
-  readonly canceledByLabel?: string | null;
-  readonly canceledAt?: Date | null;
-  /** Opened right after ordering: closing returns "activity". */
-  readonly openedFromCheckout?: boolean;
-  /** The new order awaits its QRIS payment. */
-  readonly openQrisPaymentOnStart?: boolean;
-}
-
-/** The API calls the page makes. */
-export interface RideTrackingCalls {
-  getRideOrder(accessToken: string, orderId: number): Promise<RideOrderDetail>;
-  listChatThreads(accessToken: string): Promise<readonly OrderChatThread[]>;
-  expireRideDriverSearch(accessToken: string, orderId: number): Promise<RideOrderDetail>;
-  getRideCancelOptionsWithPolicy(accessToken: string, orderId: number): Promise<CancelOptionsWithPolicy>;
-  cancelRideOrder(accessToken: string, orderId: number, reasonType: string, reason: string): Promise<RideOrderDetail>;
-  getWallet(accessToken: string): Promise<{ readonly wallet: UserWallet }>;
-}
-
-/** Keeps the wallet balance of the review current while the page is open. */
-export interface TrackingWalletSync {
-  start(): void;
-  dispose(): void;
-}
-
-export interface RideTrackingDeps {
-  readonly api: RideTrackingCalls;
-  readonly maps: TrackingDirections;
-  readonly preferences: Preferences;
-  /** A new, not yet connected socket of the tracking endpoint. */
-  readonly openSocket: (accessToken: string) => TrackingSocket;
-  /** The balance keeper of the review; the page runs none without it. */
-  readonly walletSync?: (accessToken: string, userId: number, refresh: () => Promise<unknown>) => TrackingWalletSync;
-  /** Whether paying from the wallet is switched on now. */
-  readonly walletPaymentEnabled?: () => boolean;
-  /** The session's chat threads, shared with the home's badges (the app's own by default). */
-  readonly chats?: Pick<ChatThreadStore, 'publish' | 'subscribe'>;
-  /** The session's unfinished orders, shared with the home's banner (the app's own by default). */
-  readonly activeOrders?: Pick<ActiveOrdersStore, 'publishStatus' | 'statusOf' | 'subscribe'>;
-}
-
-/** The chat page to open: with the driver or with the restaurant. */
-export interface OrderChatOpening {
-  readonly orderId: number;
-  readonly peerName: string;
-  readonly peerPhoto: string | null;
-  readonly chatScope: 'customer_driver' | 'restaurant_customer';
-  readonly showCustomerLevel: boolean;
-}
-
-export interface OrderVoiceCallOpening {
-  readonly outgoing: boolean;
-  readonly orderCode: string;
-  readonly orderId: number;
-  readonly peerName: string;
-  readonly serviceType: string;
-}
-
-export interface SupportCenterOpening {
-  readonly orderId: number;
-  readonly orderCode: string;
-  readonly serviceType: string;
-  readonly openCreateOnStart: boolean;
-}
-
-/** What the page does outside itself. */
-export interface RideTrackingViews {
-  showForError(error: unknown, fallback: string): Promise<void>;
-  showSnackBar(message: string): void;
-  /** Runs `fn` after the next frame. */
-  afterNextFrame(fn: () => void): void;
-  /** Closes everything above the page, then pops it with `result` when it is on top. */
-  returnResult(result: string): void;
-  openOrderChat(chat: OrderChatOpening): Promise<void>;
-  openVoiceCall(call: OrderVoiceCallOpening): Promise<void>;
-  openSupportCenter(opening: SupportCenterOpening): void;
-  openQrisPayment(order: RideOrderDetail | null): void;
-  /** The sanction explanation; true for "Lanjut Pilih Alasan". */
-  confirmCancellationSanction(rules: RideCancellationRules): Promise<boolean>;
-  /** The reason sheet; null when closed without a choice. */
-  chooseCancelReason(options: readonly _RideCancelOption[]): Promise<_RideCancelRequest | null>;
-}
-
-/** The snapshot the full-screen map follows; a new record on every publication. */
-export interface _RideTrackingLiveState {
-  readonly order: RideOrderDetail;
-  readonly route: RouteEstimate | null;
-  readonly etaLock: _TrackingEtaLock | null;
-  readonly chatUnreadCount: number;
-}
+  _doubleFromSocket,
+  _intFromSocket,
+  _sameDriverLocation,
+  _sameDriverLocationForUi,
+  _socketData,
+} from './tracking_socket_values';
+import { _rideCanCall, isCanceledStatus, isDriverStatus } from './tracking_status';
 
 const POLL_MS = 5_000;
 const REDRAW_MS = 15_000;
 const LOCATION_UI_MS = 550;
-const PROVISIONAL_SEARCH_MS = 60_000;
-const SEARCH_RETRY_MS = 15_000;
-const SEARCH_GRACE_MS = 1_000;
-const SEARCH_OVERDUE_DELAY_MS = 300;
 
 export const LOAD_FAILED = 'Status pesanan belum bisa dimuat. Coba lagi.';
 export const RULES_FAILED = 'Aturan pembatalan belum bisa dimuat. Coba lagi.';
 export const CANCEL_FAILED = 'Order belum bisa dibatalkan. Coba lagi.';
 export const CANCEL_DONE = 'Order berhasil dibatalkan';
-
-/** A non-empty list stands for its first element; a map's map "data" for the map. */
-export const _socketData = (payload: unknown): JsonMap | null => socketPayload(payload);
-
-export function _intFromSocket(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (value === null || value === undefined) return null;
-  return parseIntStrict(textForm(value));
-}
-
-export function _doubleFromSocket(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  return parseDecimalStrict(value);
-}
-
-function _headingDelta(a: number, b: number): number {
-  const d = Math.abs(a - b) % 360;
-  return d > 180 ? 360 - d : d;
-}
-
-export function _sameDriverLocationForUi(a: RideDriverLocation | null, b: RideDriverLocation | null): boolean {
-  if (a === null && b === null) return true;
-  if (a === null || b === null) return false;
-  if (Math.abs(a.latitude - b.latitude) >= 0.000005 || Math.abs(a.longitude - b.longitude) >= 0.000005) return false;
-  if (a.heading === null || b.heading === null) return true;
-  return _headingDelta(a.heading, b.heading) < 2;
-}
-
-export function _sameDriverLocation(a: RideDriverLocation | null, b: RideDriverLocation): boolean {
-  return a !== null && Math.abs(a.latitude - b.latitude) < 0.000001 && Math.abs(a.longitude - b.longitude) < 0.000001;
-}
 
 /** A poll that hit no connection or ran out of time. */
 function _connectionTrouble(error: unknown): boolean {
@@ -200,8 +69,6 @@ export class RideTrackingController extends PageController {
   /** The last list this page read itself (the store hands it back; the page knows it already). */
   private _ownChatList: readonly OrderChatThread[] | null = null;
   _completedOrderReturned = false;
-  _driverSearchDeadline: number | null = null;
-  _expiringDriverSearch = false;
   _cancelingOrder = false;
   _submittingReview = false;
   /** The customer's wallet for the review's payment choice. */
@@ -209,12 +76,12 @@ export class RideTrackingController extends PageController {
   _loadingReviewWallet = false;
   readonly _trackingChat: CustomerTrackingChatState;
   readonly route: DriverRouteFlow;
+  readonly driverSearch: DriverSearchFlow;
 
   private _socket: TrackingSocket | null = null;
   private _everConnected = false;
   private _pollTimer: OwnedTimer | null = null;
   private _redrawTimer: OwnedTimer | null = null;
-  private _driverSearchTimeoutTimer: OwnedTimer | null = null;
   private _driverLocationUiTimer: OwnedTimer | null = null;
   private _pendingDriverLocation: RideDriverLocation | null = null;
   private _lastDriverLocationUiAt: number | null = null;
@@ -224,9 +91,6 @@ export class RideTrackingController extends PageController {
   _loadFailed = false;
   /** Order loads under way; the poll waits for them rather than stacking more on a stalled server. */
   private _loadsInFlight = 0;
-  /** The deadline a report already went out for, and whether its one retry was used. */
-  private _reportedDeadline: number | null = null;
-  private _searchRetryUsed = false;
   private _locksPruned = false;
   private _pendingReviewWalletSyncInstance: TrackingWalletSync | null = null;
   /** The review's re-estimate after a balance change; runs with the review's draft. */
@@ -258,6 +122,30 @@ export class RideTrackingController extends PageController {
       deps.maps,
       deps.preferences,
     );
+    this.driverSearch = new DriverSearchFlow({
+      get mounted() {
+        return controller.mounted;
+      },
+      openedServiceType: params.serviceType,
+      openedStatus: params.status,
+      now: () => controller.now(),
+      after: (ms, fn) => controller.after(ms, fn),
+      currentOrder: () => controller._order,
+      expire: () => controller.deps.api.expireRideDriverSearch(controller.token, controller.orderId),
+      takeOrder: (answer) => {
+        // The report's answer replaces any load under way.
+        controller._refreshGeneration += 1;
+        controller._setState(() => {
+          controller._order = answer;
+          controller._loading = false;
+          controller._onOrderTaken?.(answer);
+        });
+        controller._publishOrderStatus(answer.status);
+        controller._publishTrackingMapState();
+      },
+      reload: () => controller._refreshOrder({ silent: true }),
+      stopPolling: () => controller._stopPolling(),
+    });
   }
 
   now(): number {
@@ -279,7 +167,7 @@ export class RideTrackingController extends PageController {
 
   /** When the driver-search report is armed to fire, if it is. */
   get driverSearchTimerArmed(): boolean {
-    return this._driverSearchTimeoutTimer?.active ?? false;
+    return this.driverSearch.armed;
   }
 
   private get _chats(): Pick<ChatThreadStore, 'publish' | 'subscribe'> {
@@ -318,10 +206,8 @@ export class RideTrackingController extends PageController {
 
   protected override onStart(): void {
     this._loading = true;
-    this._reportedDeadline = null;
-    this._searchRetryUsed = false;
+    this.driverSearch.reset();
     this._completedOrderReturned = false;
-    this._expiringDriverSearch = false;
     this._cancelingOrder = false;
     void this._refreshOrder();
     void this._refreshChatUnread();
@@ -344,7 +230,7 @@ export class RideTrackingController extends PageController {
     this._redrawTimer = this.every(REDRAW_MS, () => {
       if (this.mounted && this._order !== null) this._setState();
     });
-    this._syncInitialDriverSearchTimeout();
+    this.driverSearch.syncInitial();
     if (this.params.openQrisPaymentOnStart) {
       this.views.afterNextFrame(() => {
         if (this.mounted) this.views.openQrisPayment(this._order);
@@ -367,7 +253,7 @@ export class RideTrackingController extends PageController {
     // The timers are owned by the page kit and already released; forget them.
     this._pollTimer = null;
     this._redrawTimer = null;
-    this._driverSearchTimeoutTimer = null;
+    this.driverSearch.cancel();
     this._driverLocationUiTimer = null;
     this._pendingDriverLocation = null;
   }
@@ -504,7 +390,7 @@ export class RideTrackingController extends PageController {
     if (order.status === 'completed') this._returnCompletedOrder();
     if (order.terminal && !order.canReviewPayment) {
       this._stopPolling();
-      this._cancelDriverSearchTimer();
+      this.driverSearch.cancel();
       this._pruneLocksOnce(order.id);
     }
   }
@@ -701,7 +587,7 @@ export class RideTrackingController extends PageController {
     if (this._completedOrderReturned) return;
     this._completedOrderReturned = true;
     this._stopPolling();
-    this._cancelDriverSearchTimer();
+    this.driverSearch.cancel();
     this.views.afterNextFrame(() => {
       if (!this.mounted) return;
       this.views.returnResult(`completed:${this.orderId}`);
@@ -719,107 +605,9 @@ export class RideTrackingController extends PageController {
     void pruneTrackingEtaLocks(this.deps.preferences, this.params.userId, orderId);
   }
 
-  // ---------------------------------------------------------------------------------------------
-  // Driver-search timeout
-
-  private _isFood(serviceType: string): boolean {
-    return serviceType.toLowerCase().includes('food');
-  }
-
-  private _cancelDriverSearchTimer(): void {
-    this._driverSearchTimeoutTimer?.cancel();
-    this._driverSearchTimeoutTimer = null;
-  }
-
-  _syncInitialDriverSearchTimeout(): void {
-    if (this._isFood(this.params.serviceType)) return;
-    if (SEARCHING_STATUSES.has(this.params.status)) {
-      // Provisional: the first load replaces it with the order's own deadline.
-      this._scheduleDriverSearchTimeout(this.now() + PROVISIONAL_SEARCH_MS);
-    }
-  }
-
+  /** Kept for the review, which takes an order in through it. */
   _syncDriverSearchTimeout(order: RideOrderDetail): void {
-    if (!this._isFood(order.serviceType) && SEARCHING_STATUSES.has(order.status)) {
-      const start = (order.qrisPaidAt ?? order.checkoutSubmittedAt ?? order.createdAt)?.getTime() ?? this.now();
-      const deadline = start + order.driverSearchTimeoutSeconds * 1000;
-      // One report per deadline: a reload finding the same, already reported deadline re-arms nothing.
-      if (this._reportedDeadline !== null && Math.abs(this._reportedDeadline - deadline) < 1000) return;
-      if (
-        this._driverSearchDeadline !== null &&
-        this.driverSearchTimerArmed &&
-        Math.abs(this._driverSearchDeadline - deadline) < 1000
-      ) {
-        return;
-      }
-      this._scheduleDriverSearchTimeout(deadline);
-      return;
-    }
-    this._cancelDriverSearchTimer();
-    this._driverSearchDeadline = null;
-  }
-
-  _scheduleDriverSearchTimeout(deadline: number): void {
-    this._driverSearchDeadline = deadline;
-    this._armDriverSearchTimer(deadline + SEARCH_GRACE_MS - this.now());
-  }
-
-  private _armDriverSearchTimer(delayMs: number): void {
-    this._cancelDriverSearchTimer();
-    const delay = delayMs < 0 ? SEARCH_OVERDUE_DELAY_MS : delayMs;
-    this._driverSearchTimeoutTimer = this.after(delay, () => void this._handleDriverSearchTimeout());
-  }
-
-  async _handleDriverSearchTimeout(): Promise<void> {
-    if (this._expiringDriverSearch || !this.mounted) return;
-    const loaded = this._order;
-    if (loaded !== null && (this._isFood(loaded.serviceType) || !SEARCHING_STATUSES.has(loaded.status))) return;
-    const deadline = this._driverSearchDeadline;
-    if (deadline === null || this._reportedDeadline === null || Math.abs(this._reportedDeadline - deadline) >= 1000) {
-      this._reportedDeadline = deadline;
-      this._searchRetryUsed = false;
-    }
-    this._expiringDriverSearch = true;
-    let result: RideOrderDetail | null;
-    let failed = false;
-    try {
-      const answer = await this.deps.api.expireRideDriverSearch(this.token, this.orderId);
-      if (this.mounted) {
-        // The report's answer replaces any load under way.
-        this._refreshGeneration += 1;
-        this._setState(() => {
-          this._order = answer;
-          this._loading = false;
-          this._onOrderTaken?.(answer);
-        });
-        this._publishOrderStatus(answer.status);
-        this._publishTrackingMapState();
-      }
-      result = answer;
-    } catch {
-      failed = true;
-      await this._refreshOrder({ silent: true });
-      result = this._order;
-    }
-    this._expiringDriverSearch = false;
-    if (!this.mounted) return;
-    if (result !== null && result.terminal && !result.canReviewPayment) {
-      this._stopPolling();
-      this._syncDriverSearchTimeout(result);
-      return;
-    }
-    if (result !== null && (this._isFood(result.serviceType) || !SEARCHING_STATUSES.has(result.status))) {
-      this._syncDriverSearchTimeout(result);
-      return;
-    }
-    // Still searching. A failed report is tried once more, 15 s on; an answered one is not repeated
-    // for the same deadline (a new deadline from the server arms a new report).
-    if (failed && !this._searchRetryUsed) {
-      this._searchRetryUsed = true;
-      this._armDriverSearchTimer(SEARCH_RETRY_MS);
-      return;
-    }
-    if (result !== null) this._syncDriverSearchTimeout(result);
+    this.driverSearch.sync(order);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -909,7 +697,7 @@ export class RideTrackingController extends PageController {
       this._publishOrderStatus(canceled.status);
       this._publishTrackingMapState();
       this._stopPolling();
-      this._cancelDriverSearchTimer();
+      this.driverSearch.cancel();
       void this.route._refreshDriverRoute(canceled);
       this._pruneLocksOnce(canceled.id);
       this.views.showSnackBar(CANCEL_DONE);

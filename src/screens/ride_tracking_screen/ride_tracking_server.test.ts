@@ -7,7 +7,8 @@ import { createTrackingSocket } from '../../services/tracking_socket';
 import { useDevServer } from '../../testing/dev_server';
 
 import type { RideCancellationRules } from './ride_cancel_options';
-import { RideTrackingController, RideTrackingViews } from './ride_tracking_controller';
+import { RideTrackingController } from './ride_tracking_controller';
+import type { RideTrackingViews } from './ride_tracking_types';
 
 
 describe('against the development server', () => {

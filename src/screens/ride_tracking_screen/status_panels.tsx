@@ -60,7 +60,7 @@ function HeaderButton({
   );
 }
 
-export interface RideTrackingHeaderProps {
+interface RideTrackingHeaderProps {
   readonly presentation: _OrderServicePresentation;
   readonly reviewing: boolean;
   readonly onHelp: (() => void) | null;
@@ -172,7 +172,7 @@ export const _RideTrackingStatusCard = function RideTrackingStatusCard({
 };
 
 /** "Order ORV001234 · 26/12/2026 10:00"; an empty code leaves the time alone. */
-export function heroOrderLine(order: RideOrderDetail): string {
+function heroOrderLine(order: RideOrderDetail): string {
   const parts = [order.orderCode, _orderTimeLabel(order.createdAt)].filter((part) => part !== '');
   return `Order ${parts.join(' · ')}`;
 }
@@ -204,9 +204,9 @@ export const _RideTrackingStatusHero = function RideTrackingStatusHero({ order }
 };
 
 /** 0 done, 1 current, 2 pending. */
-export type StepState = 0 | 1 | 2;
+type StepState = 0 | 1 | 2;
 
-export const _FoodTrackingTimelineDot = function FoodTrackingTimelineDot({ color, state }: { color: string; state: StepState }) {
+const _FoodTrackingTimelineDot = function FoodTrackingTimelineDot({ color, state }: { color: string; state: StepState }) {
   if (state === 0) {
     return (
       <View style={[styles.dot, { backgroundColor: color, borderColor: color }]}>
@@ -274,7 +274,7 @@ export function TrackingTimeline({ steps, current, now }: { steps: readonly Time
 }
 
 /** The four steps of a ride or parcel and the current one. */
-export function rideTimelineSteps(order: RideOrderDetail): { steps: TimelineStep[]; current: number } {
+function rideTimelineSteps(order: RideOrderDetail): { steps: TimelineStep[]; current: number } {
   const place = order.isSend ? 'pengirim' : 'jemput';
   let second = 'Mencari driver';
   if (order.status === 'driver_assigned') second = `Driver menuju lokasi ${place}`;

@@ -11,14 +11,14 @@ import { isCanceledStatus } from './tracking_status';
 export const PAYMENT_CHANGED = 'Metode pembayaran diperbarui';
 export const PAYMENT_CHANGE_FAILED = 'Metode pembayaran belum dapat diubah.';
 export const FACILITY_CANCELED = 'Order dibatalkan tanpa biaya. Laporan Anda sudah diterima.';
-export const FACILITY_CONTINUED = 'Laporan diterima. Perjalanan tetap berlanjut.';
-export const FACILITY_REPORT_FAILED = 'Laporan fasilitas belum bisa dikirim. Coba lagi.';
-export const SELF_PICKUP_CONFIRMED = 'Restoran sudah diberi tahu bahwa Anda tetap datang.';
-export const SELF_PICKUP_FAILED = 'Konfirmasi kedatangan belum dapat dikirim.';
+const FACILITY_CONTINUED = 'Laporan diterima. Perjalanan tetap berlanjut.';
+const FACILITY_REPORT_FAILED = 'Laporan fasilitas belum bisa dikirim. Coba lagi.';
+const SELF_PICKUP_CONFIRMED = 'Restoran sudah diberi tahu bahwa Anda tetap datang.';
+const SELF_PICKUP_FAILED = 'Konfirmasi kedatangan belum dapat dikirim.';
 export const REORDER_NOT_OWNER = 'Pesan ulang hanya tersedia untuk customer pemilik order.';
-export const REORDER_FAILED = 'Pesanan sebelumnya belum bisa dimuat. Coba lagi.';
+const REORDER_FAILED = 'Pesanan sebelumnya belum bisa dimuat. Coba lagi.';
 
-export type FacilityReportAction = 'cancel' | 'continue';
+type FacilityReportAction = 'cancel' | 'continue';
 
 export interface FacilityReportChoice {
   readonly action: FacilityReportAction;
@@ -63,7 +63,7 @@ export interface TrackingActionViews {
 }
 
 /** What the actions need of their tracking page. */
-export interface TrackingActionHost {
+interface TrackingActionHost {
   readonly mounted: boolean;
   readonly token: string;
   readonly orderId: number;
@@ -87,11 +87,11 @@ export function _facilityReportAvailable(order: RideOrderDetail): boolean {
 }
 
 /** A late self pickup the restaurant has not given up on. */
-export function selfPickupConfirmationShown(order: RideOrderDetail): boolean {
+function selfPickupConfirmationShown(order: RideOrderDetail): boolean {
   return order.isSelfPickup && order.selfPickupOverdueAt !== null && order.selfPickupUnavailableAt === null;
 }
 
-export function foodReorderAvailable(order: RideOrderDetail): boolean {
+function foodReorderAvailable(order: RideOrderDetail): boolean {
   return order.serviceType.toLowerCase().includes('food') && isCanceledStatus(order.status);
 }
 

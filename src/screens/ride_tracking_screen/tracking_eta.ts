@@ -9,9 +9,9 @@ import { parseApiLocalDateTime } from '../../utils/local_time';
 import { isDriverStatus } from './tracking_status';
 import { _compactDuration, _durationText, _timeOnlyLabel } from './tracking_texts';
 
-export type TrackingLeg = 'driver_to_pickup' | 'pickup_to_dropoff';
+type TrackingLeg = 'driver_to_pickup' | 'pickup_to_dropoff';
 
-export interface _DriverRouteRequest {
+interface _DriverRouteRequest {
   readonly mode: TrackingLeg;
   readonly origin: LocationPoint;
   readonly destination: LocationPoint;
@@ -74,14 +74,14 @@ export interface _TrackingEtaStatus {
 export const _trackingEtaModeFor = (order: RideOrderDetail): TrackingLeg =>
   order.customerTripRoute ? 'pickup_to_dropoff' : 'driver_to_pickup';
 
-export const _customerTrackingShowsDriverMap = (order: RideOrderDetail): boolean => isDriverStatus(order.status);
+const _customerTrackingShowsDriverMap = (order: RideOrderDetail): boolean => isDriverStatus(order.status);
 
 /** "customer_eta_lock_57_1542_driver_to_pickup". */
 export const _trackingEtaCacheKey = (userId: number, orderId: number, mode: string): string =>
   `customer_eta_lock_${userId}_${orderId}_${mode}`;
 
 /** Four decimals of the origin (about 11 m) decide when the driver has moved enough for a new route. */
-export function _driverRouteSignatureFor(mode: string, origin: LocationPoint, destination: LocationPoint): string {
+function _driverRouteSignatureFor(mode: string, origin: LocationPoint, destination: LocationPoint): string {
   return [
     mode,
     origin.latitude.toFixed(4),
@@ -113,7 +113,7 @@ export function _driverRouteRequestFor(order: RideOrderDetail): _DriverRouteRequ
 }
 
 /** When the driver's position was taken in; else the server's time of it. */
-export function _trackingEtaSourceTime(order: RideOrderDetail): Date | null {
+function _trackingEtaSourceTime(order: RideOrderDetail): Date | null {
   const position = order.driverLocation;
   if (position === null) return null;
   return position.receivedAt ?? parseApiLocalDateTime(position.updatedAt);

@@ -13,7 +13,8 @@ import { activePaymentSplit } from '../../widgets/active_payment_change_sheet';
 
 import { CompletedFeedback, FEEDBACK_TIP_FAILED } from './completed_feedback_controller';
 import { attachOrderReview, REVIEW_COMMIT_FAILED } from './order_review_controller';
-import { RideTrackingController, RideTrackingViews } from './ride_tracking_controller';
+import { RideTrackingController } from './ride_tracking_controller';
+import type { RideTrackingViews } from './ride_tracking_types';
 import {
   FACILITY_CANCELED,
   PAYMENT_CHANGE_FAILED,

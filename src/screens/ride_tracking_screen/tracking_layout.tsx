@@ -71,7 +71,7 @@ export interface TrackingLayoutModel {
   readonly now: number;
 }
 
-export interface TrackingLayoutActions {
+interface TrackingLayoutActions {
   readonly onCall: (order: RideOrderDetail) => void;
   readonly onChat: (order: RideOrderDetail) => void;
   readonly onCancel: (order: RideOrderDetail) => void;

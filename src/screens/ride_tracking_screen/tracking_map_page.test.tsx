@@ -9,7 +9,7 @@ import type { RouteEstimate } from '../../services/google_maps_service';
 import { ValueNotifier } from '../../utils/observable';
 import { OrvoGoDesign, OrvoGoThemeContext } from '../../widgets/app_design';
 
-import type { _RideTrackingLiveState } from './ride_tracking_controller';
+import type { _RideTrackingLiveState } from './ride_tracking_types';
 import {
   _RideTrackingFullscreenMap,
   _rideTrackingMapFor,
@@ -63,7 +63,8 @@ beforeEach(() => {
 });
 afterEach(() => restore());
 
-function showMap(opened: RideOrderDetail, current: RideOrderDetail | null = opened) {
+// The driver's marker icon loads after the first frame; waiting for it keeps its update inside act.
+async function showMap(opened: RideOrderDetail, current: RideOrderDetail | null = opened) {
   const h = host(current);
   render(
     <_RideTrackingFullscreenMap
@@ -71,6 +72,7 @@ function showMap(opened: RideOrderDetail, current: RideOrderDetail | null = open
       onClose={jest.fn()}
     />,
   );
+  await act(async () => {});
   return h;
 }
 
@@ -89,8 +91,8 @@ describe('the tracking page launcher', () => {
 });
 
 describe('the full-screen map page', () => {
-  test('without a live position there is no arrival overlay; the first position brings it', () => {
-    const h = showMap(order());
+  test('without a live position there is no arrival overlay; the first position brings it', async () => {
+    const h = await showMap(order());
     expect(screen.getByText('Pantau OrvoRide')).toBeTruthy();
     expect(screen.queryByTestId('map-eta-overlay')).toBeNull();
     act(() => {
@@ -99,14 +101,14 @@ describe('the full-screen map page', () => {
     expect(screen.getByTestId('map-eta-overlay')).toBeTruthy();
   });
 
-  test('an order without a driver shows the map alone, without the driver card', () => {
-    showMap(order({ driverId: null, driver: null }));
+  test('an order without a driver shows the map alone, without the driver card', async () => {
+    await showMap(order({ driverId: null, driver: null }));
     expect(screen.getByTestId('tracking-map-pickup')).toBeTruthy();
     expect(screen.queryByTestId('ride-tracking-fullscreen-driver-overlay')).toBeNull();
   });
 
-  test('the page follows the published state: the trip starts, the pin turns to the destination', () => {
-    const h = showMap(order());
+  test('the page follows the published state: the trip starts, the pin turns to the destination', async () => {
+    const h = await showMap(order());
     expect(screen.getByTestId('tracking-map-pickup')).toBeTruthy();
     act(() => {
       h.value.liveState.value = {
@@ -120,7 +122,7 @@ describe('the full-screen map page', () => {
     expect(screen.queryByTestId('tracking-map-pickup')).toBeNull();
   });
 
-  test('call and chat act on the order as it is at the tap', () => {
+  test('call and chat act on the order as it is at the tap', async () => {
     const opened = order();
     const h = host(opened);
     render(
@@ -129,6 +131,7 @@ describe('the full-screen map page', () => {
         onClose={jest.fn()}
       />,
     );
+    await act(async () => {});
     (h.value as { _order: RideOrderDetail | null })._order = order({ status: 'in_progress' });
     fireEvent.press(screen.getByTestId('tracking-call-driver'));
     expect(h.calls).toEqual(['call in_progress']);

@@ -23,7 +23,7 @@ import {
 
 import { _RideTrackingDriverCard } from './driver_card';
 import { _MapEtaOverlay } from './map_overlays';
-import type { _RideTrackingLiveState } from './ride_tracking_controller';
+import type { _RideTrackingLiveState } from './ride_tracking_types';
 import { _trackingEtaStatus, type _TrackingEtaLock } from './tracking_eta';
 import {
   _orderServicePresentation,
@@ -36,7 +36,7 @@ import {
 const DRIVER_CARD_ROOM = 176;
 
 /** What the tracking page hands the full-screen map when it opens it. */
-export interface TrackingMapOpening {
+interface TrackingMapOpening {
   readonly order: RideOrderDetail;
   readonly route: RouteEstimate | null;
   readonly etaLock: _TrackingEtaLock | null;
@@ -91,7 +91,7 @@ export function _trackingMapOpeningFor(
 }
 
 /** Opens the full-screen map over the tracking page; resolves when it is closed. */
-export async function _openTrackingMapFullscreen(
+async function _openTrackingMapFullscreen(
   host: TrackingMapHost,
   order: RideOrderDetail,
   onPreviewPhoto: (driver: RideDriver) => void,

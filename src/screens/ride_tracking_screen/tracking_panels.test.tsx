@@ -176,9 +176,13 @@ describe('the reason sheet', () => {
     return <Text>Tracking</Text>;
   }
 
-  // A sheet's open and close animations end after the answer; let them end inside act.
+  // The sheet animates on frame timers; fake ones let its open and close end inside act.
+  beforeEach(() => jest.useFakeTimers());
   afterEach(async () => {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+    });
+    jest.useRealTimers();
   });
 
   test('"Lainnya" needs a typed reason, sent trimmed', async () => {
@@ -203,6 +207,9 @@ describe('the reason sheet', () => {
     expect(screen.getByTestId('cancel-confirm')).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('cancel-reason-input'), '  Salah pesan  ');
     fireEvent.press(screen.getByTestId('cancel-confirm'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+    });
     await expect(answer).resolves.toEqual({ reasonType: 'customer_request', reason: 'Salah pesan' });
   });
 });

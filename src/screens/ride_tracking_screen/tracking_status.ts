@@ -16,7 +16,7 @@ export const CANCELED_STATUSES: ReadonlySet<string> = new Set([
   'canceled_restaurant',
   'canceled_admin',
 ]);
-export const DRIVER_STATUSES: ReadonlySet<string> = new Set(['driver_assigned', 'driver_arrived', 'in_progress']);
+const DRIVER_STATUSES: ReadonlySet<string> = new Set(['driver_assigned', 'driver_arrived', 'in_progress']);
 export const SEARCHING_STATUSES: ReadonlySet<string> = new Set(['searching_driver', 'driver_offered']);
 
 export const isCanceledStatus = (status: string): boolean => CANCELED_STATUSES.has(status);
@@ -28,7 +28,7 @@ export interface _RideRequestedTrackingStatus {
   readonly title: string;
   readonly message: string;
 }
-export type _FoodRequestedTrackingStatus = _RideRequestedTrackingStatus;
+type _FoodRequestedTrackingStatus = _RideRequestedTrackingStatus;
 
 export interface _OrderServicePresentation {
   readonly isFood: boolean;
@@ -157,7 +157,7 @@ export function _rideTrackingStatusFor(order: RideOrderDetail): _RideRequestedTr
   }
 }
 
-export function _sendTrackingStatusFor(order: RideOrderDetail): _RideRequestedTrackingStatus {
+function _sendTrackingStatusFor(order: RideOrderDetail): _RideRequestedTrackingStatus {
   const vehicle = order.isCar ? TrackingIcons.directionsCar : TrackingIcons.twoWheeler;
   switch (order.status) {
     case 'driver_assigned':
@@ -226,7 +226,7 @@ export function _foodTrackingStatusFor(order: RideOrderDetail): _FoodRequestedTr
 const SELF_PICKUP_WAIT = 'Ambil sendiri di restoran setelah pesanan siap. Tidak ada driver yang ditugaskan.';
 
 /** Food before a driver is involved, by the restaurant's (and the self pickup's) timestamps. */
-export function _foodRequestedTrackingStatus(order: RideOrderDetail): _FoodRequestedTrackingStatus {
+function _foodRequestedTrackingStatus(order: RideOrderDetail): _FoodRequestedTrackingStatus {
   const accepted = order.restaurantAcceptedAt !== null;
   const ready = order.restaurantReadyAt !== null;
   if (order.fulfillmentMode !== 'self_pickup') {
@@ -326,6 +326,3 @@ export function _customerCanOpenTrackingMap(order: RideOrderDetail): boolean {
   if (!isDriverStatus(order.status)) return false;
   return !(order.isFood && order.status === 'driver_assigned');
 }
-
-export const _foodTrackingUsesOrderPanelWithoutMap = (orderStatus: string): boolean =>
-  orderStatus === 'requested' || orderStatus === 'driver_offered' || orderStatus === 'searching_driver';

@@ -68,7 +68,7 @@ export function _paymentMethodLabelForOrder(order: RideOrderDetail): string {
   return 'Saldo';
 }
 
-export function _paymentMethodCaption(paymentMethod: string): string {
+function _paymentMethodCaption(paymentMethod: string): string {
   switch (paymentMethod.trim().toLowerCase()) {
     case 'qris':
       return 'Pembayaran QRIS';
