@@ -11,19 +11,13 @@ import { type PageProps, pageRoute, routeFlag } from '../../navigation/page_rout
 import { useSignedInSession } from '../../navigation/session_routes';
 import { ApiClient } from '../../services/api_client';
 import { restaurantBranch } from '../../services/restaurant_branch_store';
-import {
-  AppAlertSheet,
-  AppBottomSheetPanel,
-  AppSheetTextButton,
-  showAppBottomModal,
-  showAppDialog,
- useAppModalRoute } from '../../utils/app_bottom_modal';
+import { AppBottomSheetPanel, showAppBottomModal, useAppModalRoute } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { showAppSnackBar } from '../../utils/app_snack_bar';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
-import { AccountPinVerificationSheet } from '../../widgets/account_security_panel';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
+import { askOwnerPin, confirmOwnerDeletion } from '../../widgets/owner_prompts';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 import { handBranchFormInput } from '../restaurant_branch_form_screen';
 
@@ -113,29 +107,13 @@ export function RestaurantBranchesScreen({ api, header, accessToken, monitor, cl
             context,
             <_BranchSwitchConfirmSheet name={name} leavingPrimary={leavingPrimary} primaryName={primaryName} />,
           )) === true,
-        confirmDelete: async (name) =>
-          (await showAppDialog<boolean>(context, (route) => (
-            <AppAlertSheet
-              title="Hapus cabang?"
-              message={`${name} akan dihapus dari daftar dan ditutup permanen. Karyawan cabang ini dinonaktifkan dan keluar dari aplikasi. Cabang tidak bisa dihapus bila masih ada pesanan aktif atau saldo.`}
-              actions={[
-                <AppSheetTextButton key="cancel" label="Batal" onPress={() => route.close(false)} />,
-                <AppSheetTextButton key="go" label="Lanjut" onPress={() => route.close(true)} testID="branch-delete-confirm" />,
-              ]}
-            />
-          ))) === true,
-        askPin: async (request) =>
-          (await showAppBottomModal<string>(
-            context,
-            <AccountPinVerificationSheet
-              title={request.title}
-              message={request.message}
-              onSubmit={request.submit}
-              errorFallback={request.errorFallback}
-              onForgotPin={null}
-            />,
-            { showDragHandle: false },
-          )) ?? null,
+        confirmDelete: (name) =>
+          confirmOwnerDeletion(context, {
+            title: 'Hapus cabang?',
+            message: `${name} akan dihapus dari daftar dan ditutup permanen. Karyawan cabang ini dinonaktifkan dan keluar dari aplikasi. Cabang tidak bisa dihapus bila masih ada pesanan aktif atau saldo.`,
+            confirmTestID: 'branch-delete-confirm',
+          }),
+        askPin: (request) => askOwnerPin(context, request),
         close,
         openForm: (primary) => {
           handBranchFormInput({ primary, primaryLocation: primary === null ? null : _recordLocation(primary) });
