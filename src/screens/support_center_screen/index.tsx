@@ -542,7 +542,8 @@ const styles = StyleSheet.create({
   sendText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
 });
 
-// The views and text rules the blocked-device help desk shares.
+// The views, text rules and list controller the blocked-device help desk shares.
+export { SupportTicketListController } from './support_ticket_list_controller';
 export { _cleanMultilineSupportText, _supportTimeLabel, _ticketClosed } from './support_texts';
 export {
   StatusChip,
