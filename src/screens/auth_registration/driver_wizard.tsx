@@ -30,16 +30,13 @@ import {
   RegistrationAccountPin,
   RegistrationEmailField,
   RegistrationGap,
+  RegistrationHalves,
   RegistrationNameField,
   RegistrationNikField,
   RegistrationSentenceField,
   SlotPhotoPicker,
 } from './registration_fields';
-import {
-  _CompactDateField,
-  _CompactYearField,
-  PickerIcons,
-} from './registration_pickers';
+import { _CompactDateField, _CompactYearField, PickerIcons } from './registration_pickers';
 
 const AMBER = '#8A5B00';
 
@@ -227,6 +224,17 @@ export function _DriverServiceAreaField({
   );
 }
 
+/** A document photo beside another, at the wizard's compact size. */
+function HalfPhoto(p: {
+  slot: PhotoSlot;
+  title: string;
+  hint: string;
+  icon: OrvoGoIconGlyph;
+  testID: string;
+}) {
+  return <SlotPhotoPicker {...p} badge={null} compact height={104} />;
+}
+
 export function DriverWizardFields(m: DriverWizardModel) {
   const e = m.fieldErrors;
   const edited = (f: RegistrationField) => () => m.onFieldEdited(f);
@@ -244,7 +252,12 @@ export function DriverWizardFields(m: DriverWizardModel) {
           testID="driver-name"
         />
         <RegistrationGap />
-        <RegistrationEmailField controller={m.email} errorText={e.email} onEdited={edited('email')} testID="driver-email" />
+        <RegistrationEmailField
+          controller={m.email}
+          errorText={e.email}
+          onEdited={edited('email')}
+          testID="driver-email"
+        />
         <RegistrationGap />
         <RegistrationNikField
           controller={m.nik}
@@ -254,8 +267,8 @@ export function DriverWizardFields(m: DriverWizardModel) {
           testID="driver-nik"
         />
         <RegistrationGap />
-        <View style={rc.row}>
-          <View style={rc.half}>
+        <RegistrationHalves
+          left={
             <RegistrationSentenceField
               controller={m.birthPlace}
               label="Tempat lahir"
@@ -263,8 +276,8 @@ export function DriverWizardFields(m: DriverWizardModel) {
               onEdited={edited('birthPlace')}
               testID="driver-birth-place"
             />
-          </View>
-          <View style={rc.half}>
+          }
+          right={
             <_CompactDateField
               label="Tanggal lahir"
               value={m.birthDate}
@@ -273,8 +286,8 @@ export function DriverWizardFields(m: DriverWizardModel) {
               errorText={e.birthDate}
               testID="driver-birth-date"
             />
-          </View>
-        </View>
+          }
+        />
         <RegistrationGap />
         <_RegisterInfoNote text="Nama dan NIK harus sama dengan KTP agar pendaftaran lolos verifikasi." />
       </>
@@ -331,11 +344,9 @@ export function DriverWizardFields(m: DriverWizardModel) {
           testID="driver-vehicle-brand"
         />
         <RegistrationGap />
-        <View style={rc.row}>
-          <View style={rc.half}>
-            <_CompactYearField context={m.context} year={m.vehicleYear} onChange={m.onVehicleYear} />
-          </View>
-          <View style={rc.half}>
+        <RegistrationHalves
+          left={<_CompactYearField context={m.context} year={m.vehicleYear} onChange={m.onVehicleYear} />}
+          right={
             <RegistrationTextField
               controller={m.vehiclePlate}
               label="Nomor polisi"
@@ -346,8 +357,8 @@ export function DriverWizardFields(m: DriverWizardModel) {
               onEdited={edited('vehiclePlate')}
               testID="driver-vehicle-plate"
             />
-          </View>
-        </View>
+          }
+        />
         <RegistrationGap />
         <_CompactDateField
           label="Masa berlaku STNK"
@@ -358,32 +369,26 @@ export function DriverWizardFields(m: DriverWizardModel) {
           testID="driver-stnk-expiry"
         />
         <RegistrationGap />
-        <View style={rc.row}>
-          <View style={rc.half}>
-            <SlotPhotoPicker
-              badge={null}
+        <RegistrationHalves
+          left={
+            <HalfPhoto
               slot={m.photos.vehicle}
               title="Foto kendaraan"
               hint="Nomor polisi terlihat"
               icon={PickerIcons.addAPhoto}
-              compact
-              height={104}
               testID="photo-vehicle"
             />
-          </View>
-          <View style={rc.half}>
-            <SlotPhotoPicker
-              badge={null}
+          }
+          right={
+            <HalfPhoto
               slot={m.photos.vehicleRegistration}
               title="Foto STNK"
               hint="Tidak silau"
               icon={PickerIcons.factCheck}
-              compact
-              height={104}
               testID="photo-vehicle-registration"
             />
-          </View>
-        </View>
+          }
+        />
         <RegistrationGap />
       </>
     );
@@ -391,8 +396,8 @@ export function DriverWizardFields(m: DriverWizardModel) {
     body = (
       <>
         <_RegisterSectionLabel text="Dokumen pengemudi" />
-        <View style={rc.row}>
-          <View style={rc.half}>
+        <RegistrationHalves
+          left={
             <RegistrationTextField
               controller={m.licenseNumber}
               label="Nomor SIM"
@@ -403,8 +408,8 @@ export function DriverWizardFields(m: DriverWizardModel) {
               onEdited={edited('licenseNumber')}
               testID="driver-license-number"
             />
-          </View>
-          <View style={rc.half}>
+          }
+          right={
             <_CompactDateField
               label="Masa berlaku SIM"
               value={m.licenseExpiry}
@@ -413,35 +418,29 @@ export function DriverWizardFields(m: DriverWizardModel) {
               errorText={e.licenseExpiry}
               testID="driver-license-expiry"
             />
-          </View>
-        </View>
+          }
+        />
         <RegistrationGap />
-        <View style={rc.row}>
-          <View style={rc.half}>
-            <SlotPhotoPicker
-              badge={null}
+        <RegistrationHalves
+          left={
+            <HalfPhoto
               slot={m.photos.driverKtp}
               title="Foto KTP"
               hint="Tulisan terbaca"
               icon={PickerIcons.addCard}
-              compact
-              height={104}
               testID="photo-driver-ktp"
             />
-          </View>
-          <View style={rc.half}>
-            <SlotPhotoPicker
-              badge={null}
+          }
+          right={
+            <HalfPhoto
               slot={m.photos.license}
               title="Foto SIM"
               hint="Tidak silau"
               icon={PickerIcons.badge}
-              compact
-              height={104}
               testID="photo-license"
             />
-          </View>
-        </View>
+          }
+        />
         <RegistrationGap />
         <SlotPhotoPicker
           badge={null}

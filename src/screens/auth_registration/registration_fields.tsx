@@ -1,5 +1,6 @@
 // The fields both partner wizards ask the same way: e-mail, a proper name, the 16-digit NIK, a
 // sentence such as an address, the account PIN with its note, and a document photo on its slot.
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PickedImage } from '../../platform/image_picker';
@@ -36,6 +37,16 @@ interface _FieldProps {
   readonly testID: string;
 }
 
+/** Two fields side by side, each half the row. */
+export function RegistrationHalves({ left, right }: { left: ReactNode; right: ReactNode }) {
+  return (
+    <View style={rc.row}>
+      <View style={rc.half}>{left}</View>
+      <View style={rc.half}>{right}</View>
+    </View>
+  );
+}
+
 export function RegistrationGap() {
   return <View style={rc.gap12} />;
 }
@@ -57,7 +68,11 @@ export function RegistrationEmailField(p: _FieldProps) {
 }
 
 /** A person's or a restaurant's name, each word capitalised. */
-export function RegistrationNameField({ label, autoComplete, ...p }: _FieldProps & { label: string; autoComplete?: 'name' }) {
+export function RegistrationNameField({
+  label,
+  autoComplete,
+  ...p
+}: _FieldProps & { label: string; autoComplete?: 'name' }) {
   return (
     <RegistrationTextField
       controller={p.controller}
@@ -89,7 +104,11 @@ export function RegistrationNikField({ label, ...p }: _FieldProps & { label: str
 }
 
 /** Free text that starts its sentences with a capital, cut at `limit` characters when given. */
-export function RegistrationSentenceField({ label, limit, ...p }: _FieldProps & { label: string; limit?: number }) {
+export function RegistrationSentenceField({
+  label,
+  limit,
+  ...p
+}: _FieldProps & { label: string; limit?: number }) {
   return (
     <RegistrationTextField
       controller={p.controller}
@@ -120,7 +139,12 @@ export function RegistrationAccountPin({
 }) {
   return (
     <>
-      <_RegistrationPinField controller={controller} enabled={enabled} errorText={errorText} onEdited={onEdited} />
+      <_RegistrationPinField
+        controller={controller}
+        enabled={enabled}
+        errorText={errorText}
+        onEdited={onEdited}
+      />
       <Text style={styles.pinNote}>{note}</Text>
     </>
   );

@@ -33,7 +33,6 @@ import {
 } from './registration_fields';
 import { PickerIcons } from './registration_pickers';
 
-
 export interface RestaurantWizardModel {
   readonly step: number;
   readonly ownerStep: boolean;
@@ -162,7 +161,12 @@ export function RestaurantWizardFields(m: RestaurantWizardModel) {
       <View style={rc.gap14} />
       {m.step === 2 ? (
         <>
-          <RegistrationEmailField controller={m.email} errorText={e.email} onEdited={edited('email')} testID="restaurant-email" />
+          <RegistrationEmailField
+            controller={m.email}
+            errorText={e.email}
+            onEdited={edited('email')}
+            testID="restaurant-email"
+          />
           <RegistrationGap />
         </>
       ) : null}
