@@ -1,12 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { devApi, openApp, signIn, waitFor } from '../harness';
-
-const CUSTOMER_PHONE = '081234567801';
-const CUSTOMER_ID = 1;
-// Blok M, Jakarta Selatan.
-const HERE = { latitude: -6.2443, longitude: 106.8003, accuracy: 20 };
+import { checkoutSariRasaDish, openAppForFoodCheckout } from '../food_checkout_helpers';
+import { devApi, waitFor } from '../harness';
 
 type Request = { path: string; query: string; body: Record<string, unknown> | null };
 type Point = { latitude: number; longitude: number; address: string };
@@ -15,23 +11,10 @@ const estimates = () => devApi<Request[]>('/__dev/requests?path=/api/v1/orders/f
 const lastDropoff = (list: Request[]) => list.at(-1)?.body?.dropoff as Point | undefined;
 
 test('the delivery point is searched by name, then moved on the map page, and each choice is estimated', async () => {
-  await devApi('/__dev/reset', { method: 'POST' });
-  await devApi(`/__dev/customer-risk/${CUSTOMER_ID}`, { method: 'DELETE' });
-  const app = await openApp();
+  const app = await openAppForFoodCheckout();
   try {
-    await app.context.grantPermissions(['geolocation']);
-    await app.context.setGeolocation(HERE);
     const page = app.page;
-    await signIn(page, CUSTOMER_PHONE);
-    await page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
-    await page.getByTestId('service-card-food').click();
-    await page.getByTestId('food-search').fill('Sari Rasa');
-    await page.getByTestId('food-restaurant-3').click({ timeout: 15_000 });
-    await page.getByTestId('food-menu-301-add').click({ timeout: 10_000 });
-    await page.getByTestId('food-summary-continue').click();
-    const chosen = page.getByTestId('food-delivery-location-input');
-    // The device stands at Blok M Square's door.
-    await chosen.getByText('Lokasi Saya', { exact: true }).waitFor({ timeout: 20_000 });
+    const chosen = await checkoutSariRasaDish(app);
     await chosen.getByText('Jl. Melawai 5, Melawai, Kec. Kebayoran Baru, Kota Jakarta Selatan, DKI Jakarta').waitFor();
     await page.getByTestId('food-cost-total-amount').waitFor({ timeout: 20_000 });
 

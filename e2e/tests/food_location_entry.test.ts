@@ -1,30 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { devApi, openApp, signIn } from '../harness';
-
-const CUSTOMER_PHONE = '081234567801';
-const CUSTOMER_ID = 1;
-// Blok M, Jakarta Selatan.
-const HERE = { latitude: -6.2443, longitude: 106.8003, accuracy: 20 };
+import { checkoutSariRasaDish, openAppForFoodCheckout } from '../food_checkout_helpers';
 
 test('changing the delivery point shows the card over the location history, which fills the rest of the phone', async () => {
-  await devApi('/__dev/reset', { method: 'POST' });
-  await devApi(`/__dev/customer-risk/${CUSTOMER_ID}`, { method: 'DELETE' });
-  const app = await openApp();
+  const app = await openAppForFoodCheckout();
   try {
-    await app.context.grantPermissions(['geolocation']);
-    await app.context.setGeolocation(HERE);
     const page = app.page;
-    await signIn(page, CUSTOMER_PHONE);
-    await page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
-    await page.getByTestId('service-card-food').click();
-    await page.getByTestId('food-search').fill('Sari Rasa');
-    await page.getByTestId('food-restaurant-3').click({ timeout: 15_000 });
-    await page.getByTestId('food-menu-301-add').click({ timeout: 10_000 });
-    await page.getByTestId('food-summary-continue').click();
-    const chosen = page.getByTestId('food-delivery-location-input');
-    await chosen.getByText('Lokasi Saya', { exact: true }).waitFor({ timeout: 20_000 });
+    const chosen = await checkoutSariRasaDish(app);
     await page.getByTestId('order-checkout-bar').waitFor();
 
     await chosen.getByRole('button', { name: 'Ubah lokasi antar' }).click();

@@ -14,6 +14,29 @@ type Order = {
 
 const requests = (path: string) => devApi<Request[]>(`/__dev/requests?path=${encodeURIComponent(path)}`);
 
+/** A cash ride from Sudirman to Monas, placed by the signed-in customer; its id. */
+async function placeCashRide(token: string): Promise<number> {
+  const created = await asSession<{ order: Order }>(token, '/orders', {
+    method: 'POST',
+    body: JSON.stringify({
+      pickup: {
+        latitude: -6.2146,
+        longitude: 106.8213,
+        address: 'Jl. Jend. Sudirman Kav. 52-53, Jakarta Selatan',
+      },
+      dropoff: {
+        latitude: -6.175392,
+        longitude: 106.827153,
+        address: 'Monumen Nasional, Gambir, Jakarta Pusat',
+      },
+      paymentMethod: 'cash',
+      promoId: 0,
+      customerLocation: { latitude: -6.2146, longitude: 106.8213 },
+    }),
+  });
+  return created.order.id;
+}
+
 test('the customer reviews an unpaid QRIS ride from the activity tab, switches it to cash and places it', async () => {
   await devApi('/__dev/reset', { method: 'POST' });
   // Seeded here only: the demo customer's order counts elsewhere stay as they are.
@@ -73,25 +96,7 @@ test('on a cash ride with a driver the customer switches to the wallet, and the 
     app = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer' });
     const { page } = app;
     const token = await tokenOf(page);
-    const created = await asSession<{ order: Order }>(token, '/orders', {
-      method: 'POST',
-      body: JSON.stringify({
-        pickup: {
-          latitude: -6.2146,
-          longitude: 106.8213,
-          address: 'Jl. Jend. Sudirman Kav. 52-53, Jakarta Selatan',
-        },
-        dropoff: {
-          latitude: -6.175392,
-          longitude: 106.827153,
-          address: 'Monumen Nasional, Gambir, Jakarta Pusat',
-        },
-        paymentMethod: 'cash',
-        promoId: 0,
-        customerLocation: { latitude: -6.2146, longitude: 106.8213 },
-      }),
-    });
-    const id = created.order.id;
+    const id = await placeCashRide(token);
     await devApi(`/__dev/orders/${id}/status`, {
       method: 'POST',
       body: JSON.stringify({ status: 'driver_assigned' }),
@@ -134,25 +139,7 @@ test('on the harness that holds a completed ride, 4 stars and a tip of Rp5.000 g
     app = await openSignedIn({ phone: DEMO_PHONES.customer, home: 'customer' });
     const { page } = app;
     const token = await tokenOf(page);
-    const created = await asSession<{ order: Order }>(token, '/orders', {
-      method: 'POST',
-      body: JSON.stringify({
-        pickup: {
-          latitude: -6.2146,
-          longitude: 106.8213,
-          address: 'Jl. Jend. Sudirman Kav. 52-53, Jakarta Selatan',
-        },
-        dropoff: {
-          latitude: -6.175392,
-          longitude: 106.827153,
-          address: 'Monumen Nasional, Gambir, Jakarta Pusat',
-        },
-        paymentMethod: 'cash',
-        promoId: 0,
-        customerLocation: { latitude: -6.2146, longitude: 106.8213 },
-      }),
-    });
-    const id = created.order.id;
+    const id = await placeCashRide(token);
     await devApi(`/__dev/orders/${id}/complete`, { method: 'POST', body: '{}' });
     await page.goto(`${appUrl()}/dev/umpan-balik/${id}`);
     const panel = page.getByTestId('completed-feedback-panel');

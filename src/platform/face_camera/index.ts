@@ -12,6 +12,7 @@ import type * as FaceDetectorModule from 'react-native-vision-camera-face-detect
 
 import { createSeam } from '../seam';
 
+import { HeldFaceImage, rgbOfRgba } from './held_face_image';
 import {
   DetectedFace,
   FaceCamera,
@@ -217,33 +218,18 @@ function directoryOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/') + 1);
 }
 
-class ManipulatedFaceImage implements FaceImage {
-  constructor(private ref: ImageRef | null) {}
-
-  private get image(): ImageRef {
-    if (this.ref === null) throw new Error('Foto sudah dilepas');
-    return this.ref;
-  }
-
-  get width(): number {
-    return this.ref?.width ?? 0;
-  }
-
-  get height(): number {
-    return this.ref?.height ?? 0;
-  }
-
+class ManipulatedFaceImage extends HeldFaceImage<ImageRef> {
   async crop(x: number, y: number, width: number, height: number): Promise<FaceImage> {
-    const cut = await ImageManipulator.manipulate(this.image).crop({ originX: x, originY: y, width, height }).renderAsync();
+    const cut = await ImageManipulator.manipulate(this.picture).crop({ originX: x, originY: y, width, height }).renderAsync();
     return new ManipulatedFaceImage(cut);
   }
 
   async resize(width: number, height: number): Promise<FaceImage> {
-    return new ManipulatedFaceImage(await ImageManipulator.manipulate(this.image).resize({ width, height }).renderAsync());
+    return new ManipulatedFaceImage(await ImageManipulator.manipulate(this.picture).resize({ width, height }).renderAsync());
   }
 
   async rgb(): Promise<Uint8Array> {
-    const saved = await this.image.saveAsync({ format: SaveFormat.PNG });
+    const saved = await this.picture.saveAsync({ format: SaveFormat.PNG });
     const Skia = skia();
     const data = await Skia.Data.fromURI(saved.uri);
     const decoded = Skia.Image.MakeImageFromEncoded(data);
@@ -251,25 +237,18 @@ class ManipulatedFaceImage implements FaceImage {
     const rgba = decoded.readPixels();
     decoded.dispose();
     if (!(rgba instanceof Uint8Array)) throw new Error('Foto tidak dapat dibaca');
-    const out = new Uint8Array((rgba.length / 4) * 3);
-    for (let i = 0, j = 0; i < rgba.length; i += 4, j += 3) {
-      out[j] = rgba[i];
-      out[j + 1] = rgba[i + 1];
-      out[j + 2] = rgba[i + 2];
-    }
-    return out;
+    return rgbOfRgba(rgba);
   }
 
   async writeJpeg(besidePath: string, fileName: string, quality: number): Promise<string> {
-    const saved = await this.image.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100 });
+    const saved = await this.picture.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100 });
     const target = new File(new Directory(directoryOf(besidePath)), fileName);
     new File(saved.uri).move(target);
     return target.uri;
   }
 
-  release(): void {
-    this.ref?.release();
-    this.ref = null;
+  protected override freePicture(picture: ImageRef): void {
+    picture.release();
   }
 }
 

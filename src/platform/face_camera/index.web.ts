@@ -9,6 +9,7 @@ import { View } from 'react-native';
 import { createSeam } from '../seam';
 
 import { faceFrom68 } from './face_geometry';
+import { HeldFaceImage, rgbOfRgba } from './held_face_image';
 import {
   DetectedFace,
   FaceCamera,
@@ -278,31 +279,16 @@ function WebFacePreview({ controller, style }: FaceCameraPreviewProps) {
 
 // ---- photos ----
 
-class CanvasFaceImage implements FaceImage {
-  constructor(private canvas: HTMLCanvasElement | null) {}
-
-  private get source(): HTMLCanvasElement {
-    if (this.canvas === null) throw new Error('Foto sudah dilepas');
-    return this.canvas;
-  }
-
-  get width(): number {
-    return this.canvas?.width ?? 0;
-  }
-
-  get height(): number {
-    return this.canvas?.height ?? 0;
-  }
-
+class CanvasFaceImage extends HeldFaceImage<HTMLCanvasElement> {
   async crop(x: number, y: number, width: number, height: number): Promise<FaceImage> {
     const { canvas, context } = canvasOf(width, height);
-    context.drawImage(this.source, x, y, width, height, 0, 0, width, height);
+    context.drawImage(this.picture, x, y, width, height, 0, 0, width, height);
     return new CanvasFaceImage(canvas);
   }
 
   async resize(width: number, height: number): Promise<FaceImage> {
     // Halving steps average the pixels like an area filter before the last step.
-    let current = this.source;
+    let current = this.picture;
     while (current.width / 2 >= width && current.height / 2 >= height) {
       const half = canvasOf(Math.max(width, Math.floor(current.width / 2)), Math.max(height, Math.floor(current.height / 2)));
       half.context.imageSmoothingQuality = 'high';
@@ -316,29 +302,19 @@ class CanvasFaceImage implements FaceImage {
   }
 
   async rgb(): Promise<Uint8Array> {
-    const { width, height } = this.source;
-    const context = this.source.getContext('2d', { willReadFrequently: true });
+    const { width, height } = this.picture;
+    const context = this.picture.getContext('2d', { willReadFrequently: true });
     if (!context) throw new Error('Canvas tidak tersedia');
-    const rgba = context.getImageData(0, 0, width, height).data;
-    const out = new Uint8Array(width * height * 3);
-    for (let i = 0, j = 0; i < rgba.length; i += 4, j += 3) {
-      out[j] = rgba[i];
-      out[j + 1] = rgba[i + 1];
-      out[j + 2] = rgba[i + 2];
-    }
-    return out;
+    return rgbOfRgba(context.getImageData(0, 0, width, height).data);
   }
 
   async writeJpeg(_besidePath: string, _fileName: string, quality: number): Promise<string> {
     // The browser has no folders: the JPEG becomes a blob: URL the upload reads.
-    const blob = await new Promise<Blob | null>((resolve) => this.source.toBlob(resolve, 'image/jpeg', quality / 100));
+    const blob = await new Promise<Blob | null>((resolve) => this.picture.toBlob(resolve, 'image/jpeg', quality / 100));
     if (blob === null) throw new Error('Foto wajah belum bisa disimpan.');
     return URL.createObjectURL(blob);
   }
 
-  release(): void {
-    this.canvas = null;
-  }
 }
 
 async function decodeToCanvas(path: string): Promise<HTMLCanvasElement | null> {

@@ -9,12 +9,11 @@ import {
 
 import { createSeam } from '../seam';
 
+import { sessionDescription, WrappedCallStream } from './call_stream';
 import type {
   CallAudioRenderer,
-  CallAudioTrack,
   CallMediaStream,
   CallPeerConnection,
-  CallSessionDescription,
   WebRtc,
 } from './types';
 
@@ -23,20 +22,7 @@ export * from './types';
 // Android: react-native-webrtc. Its audio module plays and records with the voice-call usage, and a
 // remote audio track plays as soon as it arrives, so the renderer only keeps the stream.
 
-class _NativeStream implements CallMediaStream {
-  constructor(readonly native: MediaStream) {}
-  get id(): string {
-    return this.native.id;
-  }
-  getTracks(): readonly CallAudioTrack[] {
-    return this.native.getTracks();
-  }
-  getAudioTracks(): readonly CallAudioTrack[] {
-    return this.native.getAudioTracks();
-  }
-  addTrack(track: CallAudioTrack): void {
-    this.native.addTrack(track as MediaStreamTrack);
-  }
+class _NativeStream extends WrappedCallStream<MediaStreamTrack, MediaStream> {
   dispose(): void {
     this.native.release();
   }
@@ -51,14 +37,6 @@ class _HeldStreamRenderer implements CallAudioRenderer {
   async dispose(): Promise<void> {
     this._stream = null;
   }
-}
-
-function _description(value: { type?: unknown; sdp?: unknown } | null | undefined): CallSessionDescription {
-  const type = value?.type;
-  if ((type !== 'offer' && type !== 'answer') || typeof value?.sdp !== 'string') {
-    throw new Error('Deskripsi sesi tidak lengkap');
-  }
-  return { type, sdp: value.sdp };
 }
 
 type _Listener = (event: unknown) => void;
@@ -96,8 +74,8 @@ export const webRtc = createSeam<WebRtc>(() => ({
     const peer: CallPeerConnection = {
       addTrack: (track, stream) =>
         void connection.addTrack(track as MediaStreamTrack, (stream as _NativeStream).native),
-      createOffer: async (options) => _description(await connection.createOffer(options)),
-      createAnswer: async () => _description(await connection.createAnswer()),
+      createOffer: async (options) => sessionDescription(await connection.createOffer(options)),
+      createAnswer: async () => sessionDescription(await connection.createAnswer()),
       setLocalDescription: (description) => connection.setLocalDescription(new RTCSessionDescription(description)),
       setRemoteDescription: (description) => connection.setRemoteDescription(new RTCSessionDescription(description)),
       addIceCandidate: (candidate) =>

@@ -1,11 +1,10 @@
 import { createSeam } from '../seam';
 
+import { sessionDescription, WrappedCallStream } from './call_stream';
 import type {
   CallAudioRenderer,
-  CallAudioTrack,
   CallMediaStream,
   CallPeerConnection,
-  CallSessionDescription,
   WebRtc,
 } from './types';
 
@@ -13,20 +12,7 @@ export * from './types';
 
 // The browser's own WebRTC: getUserMedia, RTCPeerConnection and an <audio> element for the other side.
 
-class _BrowserStream implements CallMediaStream {
-  constructor(readonly native: MediaStream) {}
-  get id(): string {
-    return this.native.id;
-  }
-  getTracks(): readonly CallAudioTrack[] {
-    return this.native.getTracks();
-  }
-  getAudioTracks(): readonly CallAudioTrack[] {
-    return this.native.getAudioTracks();
-  }
-  addTrack(track: CallAudioTrack): void {
-    this.native.addTrack(track as MediaStreamTrack);
-  }
+class _BrowserStream extends WrappedCallStream<MediaStreamTrack, MediaStream> {
   dispose(): void {
     // A browser stream has nothing to free once its tracks are stopped.
   }
@@ -62,14 +48,6 @@ class _AudioElementRenderer implements CallAudioRenderer {
   }
 }
 
-function _description(value: RTCSessionDescriptionInit | null | undefined): CallSessionDescription {
-  const type = value?.type;
-  if ((type !== 'offer' && type !== 'answer') || typeof value?.sdp !== 'string') {
-    throw new Error('Deskripsi sesi tidak lengkap');
-  }
-  return { type, sdp: value.sdp };
-}
-
 export const webRtc = createSeam<WebRtc>(() => ({
   // The browser routes a call's audio itself.
   async configureCallAudio() {},
@@ -96,8 +74,8 @@ export const webRtc = createSeam<WebRtc>(() => ({
     const peer: CallPeerConnection = {
       addTrack: (track, stream) =>
         void connection.addTrack(track as MediaStreamTrack, (stream as _BrowserStream).native),
-      createOffer: async (options) => _description(await connection.createOffer(options)),
-      createAnswer: async () => _description(await connection.createAnswer()),
+      createOffer: async (options) => sessionDescription(await connection.createOffer(options)),
+      createAnswer: async () => sessionDescription(await connection.createAnswer()),
       setLocalDescription: (description) => connection.setLocalDescription(description),
       setRemoteDescription: (description) => connection.setRemoteDescription(description),
       addIceCandidate: (candidate) =>

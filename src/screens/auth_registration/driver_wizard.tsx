@@ -3,11 +3,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AddressRegionSelection } from '../../models/address_region';
-import type { PickedImage } from '../../platform/image_picker';
 import type { DriverRegistrationOptions } from '../../services/api/registration';
 import type { AppModalContext } from '../../utils/app_bottom_modal';
 import type { RegionLoader } from '../../utils/region_address_matcher';
-import { SentenceCaseTextFormatter, TitleCaseTextFormatter } from '../../utils/sentence_case_text_formatter';
 import { AddressRegionFields } from '../../widgets/address_region_fields';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { MapIcons } from '../../widgets/map_icons';
@@ -20,26 +18,27 @@ import {
   _NoSpaceFormatter,
   _RegisterInfoNote,
   _RegisterSectionLabel,
-  _RegistrationPinField,
   _UpperCaseNoSpaceFormatter,
   _WizardStepper,
   BRAND,
-  digitsOnly,
-  maxLength,
   MUTED,
   registrationControlStyles as rc,
   RegistrationTextField,
 } from './registration_controls';
 import {
-  _CompactDateField,
-  _CompactYearField,
-  _DocumentPhotoPicker,
-  PickerIcons,
-} from './registration_pickers';
+  type PhotoSlot,
+  RegistrationAccountPin,
+  RegistrationEmailField,
+  RegistrationGap,
+  RegistrationHalves,
+  RegistrationNameField,
+  RegistrationNikField,
+  RegistrationSentenceField,
+  SlotPhotoPicker,
+} from './registration_fields';
+import { _CompactDateField, _CompactYearField, PickerIcons } from './registration_pickers';
 
 const AMBER = '#8A5B00';
-const titleCase = new TitleCaseTextFormatter();
-const sentenceCase = new SentenceCaseTextFormatter();
 
 const glyph = (name: string, path: string): OrvoGoIconGlyph => Object.freeze({ name, path });
 const ICONS = {
@@ -56,14 +55,6 @@ const ICONS = {
     'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 12l-4-4h8l-4 4z',
   ),
 };
-
-export interface PhotoSlot {
-  readonly file: PickedImage | null;
-  readonly quarterTurns: number;
-  readonly onPick: () => void;
-  readonly onRotate: () => void;
-  readonly onPreview: () => void;
-}
 
 export interface DriverWizardModel {
   readonly context: AppModalContext;
@@ -233,38 +224,15 @@ export function _DriverServiceAreaField({
   );
 }
 
-function Gap() {
-  return <View style={rc.gap12} />;
-}
-
-function Photo({
-  slot,
-  ...p
-}: {
+/** A document photo beside another, at the wizard's compact size. */
+function HalfPhoto(p: {
   slot: PhotoSlot;
   title: string;
   hint: string;
   icon: OrvoGoIconGlyph;
-  compact: boolean;
-  height: number;
   testID: string;
 }) {
-  return (
-    <_DocumentPhotoPicker
-      title={p.title}
-      compact={p.compact}
-      hint={p.hint}
-      badge={null}
-      emptyHeight={p.height}
-      file={slot.file}
-      quarterTurns={slot.quarterTurns}
-      icon={p.icon}
-      onPick={slot.onPick}
-      onRotate={slot.onRotate}
-      onPreview={slot.onPreview}
-      testID={p.testID}
-    />
-  );
+  return <SlotPhotoPicker {...p} badge={null} compact height={104} />;
 }
 
 export function DriverWizardFields(m: DriverWizardModel) {
@@ -275,55 +243,41 @@ export function DriverWizardFields(m: DriverWizardModel) {
     body = (
       <>
         <_RegisterSectionLabel text="Data diri sesuai KTP" />
-        <RegistrationTextField
+        <RegistrationNameField
           controller={m.name}
           label="Nama Lengkap"
-          enabled
-          autoCapitalize="words"
           autoComplete="name"
-          formatters={[titleCase]}
           errorText={e.name}
           onEdited={edited('name')}
           testID="driver-name"
         />
-        <Gap />
-        <RegistrationTextField
+        <RegistrationGap />
+        <RegistrationEmailField
           controller={m.email}
-          label="Email"
-          enabled
-          keyboardType="email-address"
-          autoComplete="email"
-          formatters={[_NoSpaceFormatter]}
           errorText={e.email}
           onEdited={edited('email')}
           testID="driver-email"
         />
-        <Gap />
-        <RegistrationTextField
+        <RegistrationGap />
+        <RegistrationNikField
           controller={m.nik}
           label="NIK sesuai KTP (16 digit)"
-          enabled
-          keyboardType="number-pad"
-          formatters={[digitsOnly(16)]}
           errorText={e.nik}
           onEdited={edited('nik')}
           testID="driver-nik"
         />
-        <Gap />
-        <View style={rc.row}>
-          <View style={rc.half}>
-            <RegistrationTextField
+        <RegistrationGap />
+        <RegistrationHalves
+          left={
+            <RegistrationSentenceField
               controller={m.birthPlace}
               label="Tempat lahir"
-              enabled
-              autoCapitalize="sentences"
-              formatters={[sentenceCase]}
               errorText={e.birthPlace}
               onEdited={edited('birthPlace')}
               testID="driver-birth-place"
             />
-          </View>
-          <View style={rc.half}>
+          }
+          right={
             <_CompactDateField
               label="Tanggal lahir"
               value={m.birthDate}
@@ -332,9 +286,9 @@ export function DriverWizardFields(m: DriverWizardModel) {
               errorText={e.birthDate}
               testID="driver-birth-date"
             />
-          </View>
-        </View>
-        <Gap />
+          }
+        />
+        <RegistrationGap />
         <_RegisterInfoNote text="Nama dan NIK harus sama dengan KTP agar pendaftaran lolos verifikasi." />
       </>
     );
@@ -343,17 +297,15 @@ export function DriverWizardFields(m: DriverWizardModel) {
     body = (
       <>
         <_RegisterSectionLabel text="Alamat sesuai KTP" />
-        <RegistrationTextField
+        <RegistrationSentenceField
           controller={m.ktpAddress}
           label="Alamat lengkap sesuai KTP"
-          enabled
-          autoCapitalize="sentences"
-          formatters={[maxLength(255), sentenceCase]}
+          limit={255}
           errorText={e.ktpAddress}
           onEdited={edited('ktpAddress')}
           testID="driver-ktp-address"
         />
-        <Gap />
+        <RegistrationGap />
         <AddressRegionFields
           selection={m.region}
           onChange={m.onRegion}
@@ -362,7 +314,7 @@ export function DriverWizardFields(m: DriverWizardModel) {
           compact
           errors={m.regionErrors}
         />
-        <Gap />
+        <RegistrationGap />
         <_DriverServiceAreaField
           options={m.options}
           busy={m.areaBusy}
@@ -370,7 +322,7 @@ export function DriverWizardFields(m: DriverWizardModel) {
           areaText={m.areaText}
           onChange={m.onChangeArea}
         />
-        {areasShown ? <Gap /> : null}
+        {areasShown ? <RegistrationGap /> : null}
         <_RegisterInfoNote text="Area layanan menentukan wilayah Anda menerima order." />
       </>
     );
@@ -383,23 +335,18 @@ export function DriverWizardFields(m: DriverWizardModel) {
           selected={m.vehicleType}
           onChange={m.onVehicleType}
         />
-        <Gap />
-        <RegistrationTextField
+        <RegistrationGap />
+        <RegistrationSentenceField
           controller={m.vehicleBrand}
           label="Merek / tipe kendaraan"
-          enabled
-          autoCapitalize="sentences"
-          formatters={[sentenceCase]}
           errorText={e.vehicleBrand}
           onEdited={edited('vehicleBrand')}
           testID="driver-vehicle-brand"
         />
-        <Gap />
-        <View style={rc.row}>
-          <View style={rc.half}>
-            <_CompactYearField context={m.context} year={m.vehicleYear} onChange={m.onVehicleYear} />
-          </View>
-          <View style={rc.half}>
+        <RegistrationGap />
+        <RegistrationHalves
+          left={<_CompactYearField context={m.context} year={m.vehicleYear} onChange={m.onVehicleYear} />}
+          right={
             <RegistrationTextField
               controller={m.vehiclePlate}
               label="Nomor polisi"
@@ -410,9 +357,9 @@ export function DriverWizardFields(m: DriverWizardModel) {
               onEdited={edited('vehiclePlate')}
               testID="driver-vehicle-plate"
             />
-          </View>
-        </View>
-        <Gap />
+          }
+        />
+        <RegistrationGap />
         <_CompactDateField
           label="Masa berlaku STNK"
           value={m.stnkExpiry}
@@ -421,40 +368,36 @@ export function DriverWizardFields(m: DriverWizardModel) {
           errorText={e.vehicleRegistrationExpiry}
           testID="driver-stnk-expiry"
         />
-        <Gap />
-        <View style={rc.row}>
-          <View style={rc.half}>
-            <Photo
+        <RegistrationGap />
+        <RegistrationHalves
+          left={
+            <HalfPhoto
               slot={m.photos.vehicle}
               title="Foto kendaraan"
               hint="Nomor polisi terlihat"
               icon={PickerIcons.addAPhoto}
-              compact
-              height={104}
               testID="photo-vehicle"
             />
-          </View>
-          <View style={rc.half}>
-            <Photo
+          }
+          right={
+            <HalfPhoto
               slot={m.photos.vehicleRegistration}
               title="Foto STNK"
               hint="Tidak silau"
               icon={PickerIcons.factCheck}
-              compact
-              height={104}
               testID="photo-vehicle-registration"
             />
-          </View>
-        </View>
-        <Gap />
+          }
+        />
+        <RegistrationGap />
       </>
     );
   } else {
     body = (
       <>
         <_RegisterSectionLabel text="Dokumen pengemudi" />
-        <View style={rc.row}>
-          <View style={rc.half}>
+        <RegistrationHalves
+          left={
             <RegistrationTextField
               controller={m.licenseNumber}
               label="Nomor SIM"
@@ -465,8 +408,8 @@ export function DriverWizardFields(m: DriverWizardModel) {
               onEdited={edited('licenseNumber')}
               testID="driver-license-number"
             />
-          </View>
-          <View style={rc.half}>
+          }
+          right={
             <_CompactDateField
               label="Masa berlaku SIM"
               value={m.licenseExpiry}
@@ -475,35 +418,32 @@ export function DriverWizardFields(m: DriverWizardModel) {
               errorText={e.licenseExpiry}
               testID="driver-license-expiry"
             />
-          </View>
-        </View>
-        <Gap />
-        <View style={rc.row}>
-          <View style={rc.half}>
-            <Photo
+          }
+        />
+        <RegistrationGap />
+        <RegistrationHalves
+          left={
+            <HalfPhoto
               slot={m.photos.driverKtp}
               title="Foto KTP"
               hint="Tulisan terbaca"
               icon={PickerIcons.addCard}
-              compact
-              height={104}
               testID="photo-driver-ktp"
             />
-          </View>
-          <View style={rc.half}>
-            <Photo
+          }
+          right={
+            <HalfPhoto
               slot={m.photos.license}
               title="Foto SIM"
               hint="Tidak silau"
               icon={PickerIcons.badge}
-              compact
-              height={104}
               testID="photo-license"
             />
-          </View>
-        </View>
-        <Gap />
-        <Photo
+          }
+        />
+        <RegistrationGap />
+        <SlotPhotoPicker
+          badge={null}
           slot={m.photos.selfie}
           title="Foto selfi"
           hint="Wajah terlihat jelas"
@@ -512,15 +452,15 @@ export function DriverWizardFields(m: DriverWizardModel) {
           height={84}
           testID="photo-selfie"
         />
-        <Gap />
+        <RegistrationGap />
         <_RegisterSectionLabel text="Akun" />
-        <_RegistrationPinField
+        <RegistrationAccountPin
           controller={m.pin}
           enabled={!m.busy}
           errorText={e.pin}
           onEdited={edited('pin')}
+          note="PIN dipakai untuk masuk ke aplikasi driver."
         />
-        <Text style={styles.pinNote}>PIN dipakai untuk masuk ke aplikasi driver.</Text>
         <_RegisterInfoNote text="Data dicek admin sebelum akun aktif. Anda akan diberi tahu hasilnya." />
       </>
     );
@@ -550,5 +490,4 @@ const styles = StyleSheet.create({
   iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   reload: { paddingHorizontal: 8, paddingVertical: 6 },
   reloadText: { color: BRAND, fontWeight: '700', fontSize: 13 },
-  pinNote: { fontSize: 11.5, color: MUTED, marginTop: 6, marginBottom: 12 },
 });

@@ -23,8 +23,9 @@ import {
 import { DriverLivenessScreen } from '../driver_liveness_screen';
 
 import { CustomerRegisterPanel } from './customer_register_panel';
-import { DriverWizardFields, PhotoSlot } from './driver_wizard';
+import { DriverWizardFields } from './driver_wizard';
 import { BRAND, registrationControlStyles as rc } from './registration_controls';
+import type { PhotoSlot } from './registration_fields';
 import { RestaurantWizardFields } from './restaurant_wizard';
 
 export { _formatDisplayDate, _showRestaurantPhotoSourceSheet } from './registration_pickers';

@@ -4,18 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AddressRegionSelection } from '../../models/address_region';
 import type { RegionLoader } from '../../utils/region_address_matcher';
-import { SentenceCaseTextFormatter, TitleCaseTextFormatter } from '../../utils/sentence_case_text_formatter';
 import { AddressRegionFields } from '../../widgets/address_region_fields';
 import { MapIcons } from '../../widgets/map_icons';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import type { RegistrationField } from '../auth_screen';
 
-import type { PhotoSlot } from './driver_wizard';
 import {
-  _NoSpaceFormatter,
   _RegisterInfoNote,
-  _RegistrationPinField,
   _RestaurantRegisterStepper,
   BRAND,
   DARK,
@@ -25,10 +21,17 @@ import {
   RegistrationIcons,
   RegistrationTextField,
 } from './registration_controls';
-import { _DocumentPhotoPicker, PickerIcons } from './registration_pickers';
-
-const titleCase = new TitleCaseTextFormatter();
-const sentenceCase = new SentenceCaseTextFormatter();
+import {
+  type PhotoSlot,
+  RegistrationAccountPin,
+  RegistrationEmailField,
+  RegistrationGap,
+  RegistrationNameField,
+  RegistrationNikField,
+  RegistrationSentenceField,
+  SlotPhotoPicker,
+} from './registration_fields';
+import { PickerIcons } from './registration_pickers';
 
 export interface RestaurantWizardModel {
   readonly step: number;
@@ -149,35 +152,6 @@ export function _RestaurantReviewCard({
   );
 }
 
-function photo(
-  slot: PhotoSlot,
-  p: {
-    title: string;
-    hint: string;
-    badge: string | null;
-    height: number;
-    icon: typeof PickerIcons.addCard;
-    testID: string;
-  },
-) {
-  return (
-    <_DocumentPhotoPicker
-      title={p.title}
-      compact={false}
-      hint={p.hint}
-      badge={p.badge}
-      emptyHeight={p.height}
-      file={slot.file}
-      quarterTurns={slot.quarterTurns}
-      icon={p.icon}
-      onPick={slot.onPick}
-      onRotate={slot.onRotate}
-      onPreview={slot.onPreview}
-      testID={p.testID}
-    />
-  );
-}
-
 export function RestaurantWizardFields(m: RestaurantWizardModel) {
   const e = m.fieldErrors;
   const edited = (f: RegistrationField) => () => m.onFieldEdited(f);
@@ -187,83 +161,68 @@ export function RestaurantWizardFields(m: RestaurantWizardModel) {
       <View style={rc.gap14} />
       {m.step === 2 ? (
         <>
-          <RegistrationTextField
+          <RegistrationEmailField
             controller={m.email}
-            label="Email"
-            enabled
-            keyboardType="email-address"
-            autoComplete="email"
-            formatters={[_NoSpaceFormatter]}
             errorText={e.email}
             onEdited={edited('email')}
             testID="restaurant-email"
           />
-          <View style={rc.gap12} />
+          <RegistrationGap />
         </>
       ) : null}
       {m.step === 0 ? (
         <>
           <_RegisterInfoNote text="Data pemilik dipakai admin untuk memverifikasi restoran. Isi sesuai KTP." />
-          <View style={rc.gap12} />
-          <RegistrationTextField
+          <RegistrationGap />
+          <RegistrationNameField
             controller={m.ownerName}
             label="Nama pemilik sesuai KTP"
-            enabled
-            autoCapitalize="words"
-            formatters={[titleCase]}
             errorText={e.ownerName}
             onEdited={edited('ownerName')}
             testID="restaurant-owner-name"
           />
-          <View style={rc.gap12} />
-          <RegistrationTextField
+          <RegistrationGap />
+          <RegistrationNikField
             controller={m.ownerNik}
             label="Nomor KTP / NIK"
-            enabled
-            keyboardType="number-pad"
-            formatters={[digitsOnly(16)]}
             errorText={e.ownerNik}
             onEdited={edited('ownerNik')}
             testID="restaurant-owner-nik"
           />
-          <View style={rc.gap12} />
-          {photo(m.ktpPhoto, {
-            title: 'Foto KTP pemilik',
-            hint: 'Pastikan tulisan terbaca dan tidak silau',
-            badge: 'Wajib',
-            height: 150,
-            icon: PickerIcons.addCard,
-            testID: 'photo-restaurant-ktp',
-          })}
-          <View style={rc.gap12} />
+          <RegistrationGap />
+          <SlotPhotoPicker
+            slot={m.ktpPhoto}
+            title="Foto KTP pemilik"
+            hint="Pastikan tulisan terbaca dan tidak silau"
+            badge="Wajib"
+            compact={false}
+            height={150}
+            icon={PickerIcons.addCard}
+            testID="photo-restaurant-ktp"
+          />
+          <RegistrationGap />
         </>
       ) : null}
       {m.step === 1 ? (
         <>
-          <RegistrationTextField
+          <RegistrationNameField
             controller={m.restaurantName}
             label="Nama restoran"
-            enabled
-            autoCapitalize="words"
-            formatters={[titleCase]}
             errorText={e.restaurantName}
             onEdited={edited('restaurantName')}
             testID="restaurant-name"
           />
-          <View style={rc.gap12} />
-          <RegistrationTextField
+          <RegistrationGap />
+          <RegistrationSentenceField
             controller={m.restaurantAddress}
             label="Alamat restoran"
-            enabled
-            autoCapitalize="sentences"
-            formatters={[sentenceCase]}
             errorText={e.restaurantAddress}
             onEdited={edited('restaurantAddress')}
             testID="restaurant-address"
           />
-          <View style={rc.gap12} />
+          <RegistrationGap />
           <_RestaurantLocationField latitude={m.latitude} longitude={m.longitude} onPick={m.onPickLocation} />
-          <View style={rc.gap12} />
+          <RegistrationGap />
           <AddressRegionFields
             selection={m.region}
             onChange={m.onRegion}
@@ -272,28 +231,30 @@ export function RestaurantWizardFields(m: RestaurantWizardModel) {
             compact
             errors={m.regionErrors}
           />
-          <View style={rc.gap12} />
-          {photo(m.restaurantPhoto, {
-            title: 'Foto restoran',
-            hint: 'Tampak depan, jelas dan terang',
-            badge: null,
-            height: 104,
-            icon: PickerIcons.storefront,
-            testID: 'photo-restaurant',
-          })}
-          <View style={rc.gap12} />
+          <RegistrationGap />
+          <SlotPhotoPicker
+            slot={m.restaurantPhoto}
+            title="Foto restoran"
+            hint="Tampak depan, jelas dan terang"
+            badge={null}
+            compact={false}
+            height={104}
+            icon={PickerIcons.storefront}
+            testID="photo-restaurant"
+          />
+          <RegistrationGap />
         </>
       ) : null}
-      <View style={rc.gap12} />
+      <RegistrationGap />
       {m.step === 2 ? (
         <>
-          <_RegistrationPinField
+          <RegistrationAccountPin
             controller={m.pin}
             enabled={!m.busy}
             errorText={e.pin}
             onEdited={edited('pin')}
+            note="PIN dipakai untuk masuk ke aplikasi restoran."
           />
-          <Text style={styles.pinNote}>PIN dipakai untuk masuk ke aplikasi restoran.</Text>
           {m.referralShown ? (
             <>
               <RegistrationTextField
@@ -305,7 +266,7 @@ export function RestaurantWizardFields(m: RestaurantWizardModel) {
                 formatters={[digitsOnly(15)]}
                 testID="restaurant-referral"
               />
-              <View style={rc.gap12} />
+              <RegistrationGap />
             </>
           ) : null}
           <_RestaurantReviewCard
@@ -313,7 +274,7 @@ export function RestaurantWizardFields(m: RestaurantWizardModel) {
             onEditOwner={m.onEditOwner}
             onEditRestaurant={m.onEditRestaurant}
           />
-          <View style={rc.gap12} />
+          <RegistrationGap />
           <_RegisterInfoNote text="Setelah dikirim, admin akan mengecek data restoran Anda. Hasilnya diberitahukan lewat aplikasi." />
         </>
       ) : null}
@@ -372,5 +333,4 @@ const styles = StyleSheet.create({
   reviewText: { flex: 1, fontSize: 13, color: DARK },
   edit: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   editText: { color: BRAND, fontWeight: '700' },
-  pinNote: { fontSize: 11.5, color: MUTED, marginTop: 6, marginBottom: 12 },
 });

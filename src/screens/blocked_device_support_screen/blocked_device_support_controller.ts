@@ -9,7 +9,7 @@ import { ValueNotifier } from '../../utils/observable';
 import { PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { AppTextInput, applyTextInputFormatters } from '../../utils/sentence_case_text_formatter';
 import { textValue } from '../../widgets/text_editing_controller';
-import { _cleanMultilineSupportText, _ticketClosed } from '../support_center_screen';
+import { _cleanMultilineSupportText, _ticketClosed, SupportTicketListController } from '../support_center_screen';
 
 import { blockedSupportTexts } from './blocked_device_support_texts';
 
@@ -34,10 +34,7 @@ export interface BlockedDeviceListViews {
   openTicket(ticket: SupportTicket): Promise<void>;
 }
 
-export class BlockedDeviceSupportController extends PageController {
-  readonly tickets = new ValueNotifier<readonly SupportTicket[]>([]);
-  readonly loading = new ValueNotifier(true);
-
+export class BlockedDeviceSupportController extends SupportTicketListController {
   constructor(
     private readonly api: BlockedDeviceSupportCalls,
     private readonly views: BlockedDeviceListViews,
@@ -52,7 +49,7 @@ export class BlockedDeviceSupportController extends PageController {
     this.every(LIST_POLL_MS, () => void this._load({ silent: true }));
   }
 
-  async _load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+  override async _load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     const generation = this.generation;
     try {
       const tickets = await this.api.listBlockedDeviceSupportTickets();
@@ -67,19 +64,11 @@ export class BlockedDeviceSupportController extends PageController {
   }
 
   async _createTicket(): Promise<void> {
-    const generation = this.generation;
-    const created = await this.views.openCreateSheet();
-    if (created === undefined || !this.isCurrent(generation)) return;
-    await this._load();
-    if (!this.isCurrent(generation)) return;
-    await this._openTicket(created.ticket);
+    await this.afterCreateSheet(this.views.openCreateSheet());
   }
 
-  async _openTicket(ticket: SupportTicket): Promise<void> {
-    const generation = this.generation;
-    await this.views.openTicket(ticket);
-    if (!this.isCurrent(generation)) return;
-    await this._load();
+  protected override showTicket(ticket: SupportTicket): Promise<void> {
+    return this.views.openTicket(ticket);
   }
 }
 

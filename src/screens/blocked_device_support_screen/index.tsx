@@ -5,7 +5,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Keyboard,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -22,10 +21,8 @@ import { replaceWithRoleHome } from '../../navigation/role_home';
 import { ApiClient } from '../../services/api_client';
 import { DeviceBlockService } from '../../services/device_block_service';
 import {
-  appBottomSheetKeyboardAwareBottomPadding,
   showAppBottomModalBuilder,
   useAppModalRoute,
-  useAppSheetMetrics,
 } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { BoldTextEditingController } from '../../utils/bold_text_editing_controller';
@@ -34,20 +31,26 @@ import { NoticeContext, useNoticeContext } from '../../utils/notice_context';
 import { useValueNotifier } from '../../utils/observable';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { pushRootPage } from '../../utils/root_page_push';
-import { AppTextInput, applyTextInputFormatters } from '../../utils/sentence_case_text_formatter';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { orvoGoSimpleAppBar } from '../../widgets/app_page_header';
 import { ChatIcons } from '../../widgets/chat_icons';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
-import { TextEditingController, textValue } from '../../widgets/text_editing_controller';
+import { TextEditingController } from '../../widgets/text_editing_controller';
 import {
   StatusChip,
+  SUPPORT_MESSAGE_CAPITALIZATION,
+  SUPPORT_MESSAGE_FORMATTERS,
   SupportEmptyState,
   SupportIcons,
   SupportImagePreview,
   SupportMessageBubble,
+  SupportNewTicketButton,
+  SupportSendButton,
+  SupportSheetFrame,
+  SupportSubmitButton,
   SupportTicketCard,
+  typedSupportText,
 } from '../support_center_screen';
 
 import {
@@ -69,14 +72,6 @@ export interface BlockedDeviceSupportTicketDetailScreenParams {
 }
 
 const OWN_BUBBLE = '#0E7C59';
-const CAPITAL_MESSAGE = AppTextInput.capitalization({ keyboardType: 'multiline', preferred: 'sentences' });
-const MESSAGE_FORMATTERS = AppTextInput.formatters({ keyboardType: 'multiline', preferred: 'sentences' });
-
-/** A field's new text, through its formatters. */
-function typed(controller: TextEditingController, next: string, formatters: typeof MESSAGE_FORMATTERS | null): void {
-  controller.value =
-    formatters === null ? textValue(next) : applyTextInputFormatters(formatters, controller.value, textValue(next));
-}
 
 /** The notice of a failed load or send: the failure itself, made friendly, under the title. */
 function failureNotice(context: NoticeContext, icon: typeof ChatIcons.send, title: string, error: unknown) {
@@ -163,15 +158,13 @@ export function BlockedDeviceSupportScreen({ deviceId, phone, name, api }: Block
           ))
         )}
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
+      <SupportNewTicketButton
+        label={texts.newReport}
+        color={accent}
+        bottom={16 + insets.bottom}
         onPress={() => void controller._createTicket()}
-        style={[styles.fab, { backgroundColor: accent, bottom: 16 + insets.bottom }]}
         testID="blocked-support-new-report"
-      >
-        <OrvoGoIcon icon={SupportIcons.addComment} size={22} color="#FFFFFF" />
-        <Text style={styles.fabText}>{texts.newReport}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -187,8 +180,6 @@ export interface CreateBlockedDeviceTicketSheetProps {
 export function CreateBlockedDeviceTicketSheet({ api, phone, name, deviceId }: CreateBlockedDeviceTicketSheetProps) {
   const route = useAppModalRoute<SupportTicketDetail>();
   const notices = useNoticeContext('_CreateBlockedDeviceTicketSheetState');
-  const theme = useOrvoGoTheme();
-  const metrics = useAppSheetMetrics();
   const [state] = useState(() => {
     let shown = true;
     return {
@@ -212,66 +203,45 @@ export function CreateBlockedDeviceTicketSheet({ api, phone, name, deviceId }: C
   const submitting = useValueNotifier(state.form.submitting);
   const idLine = _deviceIdLine(deviceId);
   return (
-    <View style={styles.sheet} testID="blocked-support-create-sheet">
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        onScrollBeginDrag={() => Keyboard.dismiss()}
-        contentContainerStyle={[styles.sheetBody, { paddingBottom: appBottomSheetKeyboardAwareBottomPadding(metrics, 16) }]}
-      >
-        <View style={styles.dragBar} />
-        <Text style={styles.sheetTitle}>{texts.sheetTitle}</Text>
-        <View style={styles.lockBanner}>
-          <OrvoGoIcon icon={ChatIcons.lock} size={20} color="#B86B00" />
-          <Text style={styles.lockText}>{texts.lockedCategory}</Text>
-        </View>
-        {idLine !== null ? <Text style={styles.small}>{idLine}</Text> : null}
-        <View>
-          <Text style={styles.label}>{texts.phoneLabel}</Text>
-          <TextInput
-            accessibilityLabel={texts.phoneLabel}
-            value={phoneText}
-            placeholder={texts.phoneHint}
-            placeholderTextColor="#9AA9A2"
-            keyboardType="phone-pad"
-            autoCapitalize="none"
-            editable={!submitting}
-            onChangeText={(next) => typed(state.phone, next, null)}
-            style={[styles.field, submitting && styles.readOnly]}
-            testID="blocked-support-phone"
-          />
-        </View>
-        <View>
-          <Text style={styles.label}>{texts.messageLabel}</Text>
-          <TextInput
-            accessibilityLabel={texts.messageLabel}
-            value={message}
-            placeholder={texts.messageHint}
-            placeholderTextColor="#9AA9A2"
-            multiline
-            numberOfLines={4}
-            autoCapitalize={CAPITAL_MESSAGE}
-            editable={!submitting}
-            onChangeText={(next) => typed(state.message, next, MESSAGE_FORMATTERS)}
-            style={[styles.field, styles.multiline, submitting && styles.readOnly]}
-            testID="blocked-support-message"
-          />
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          disabled={submitting}
-          onPress={() => void state.form.submit(phoneText, message)}
-          style={[styles.submit, { backgroundColor: theme.colors.primary }, submitting && styles.disabled]}
-          testID="blocked-support-submit"
-        >
-          {submitting ? (
-            <ActivityIndicator size={18} color="#FFFFFF" />
-          ) : (
-            <OrvoGoIcon icon={ChatIcons.send} size={20} color="#FFFFFF" />
-          )}
-          <Text style={styles.submitText}>{texts.submit}</Text>
-        </Pressable>
-      </ScrollView>
-    </View>
+    <SupportSheetFrame title={texts.sheetTitle} testID="blocked-support-create-sheet">
+      <View style={styles.lockBanner}>
+        <OrvoGoIcon icon={ChatIcons.lock} size={20} color="#B86B00" />
+        <Text style={styles.lockText}>{texts.lockedCategory}</Text>
+      </View>
+      {idLine !== null ? <Text style={styles.small}>{idLine}</Text> : null}
+      <View>
+        <Text style={styles.label}>{texts.phoneLabel}</Text>
+        <TextInput
+          accessibilityLabel={texts.phoneLabel}
+          value={phoneText}
+          placeholder={texts.phoneHint}
+          placeholderTextColor="#9AA9A2"
+          keyboardType="phone-pad"
+          autoCapitalize="none"
+          editable={!submitting}
+          onChangeText={(next) => typedSupportText(state.phone, next, null)}
+          style={[styles.field, submitting && styles.readOnly]}
+          testID="blocked-support-phone"
+        />
+      </View>
+      <View>
+        <Text style={styles.label}>{texts.messageLabel}</Text>
+        <TextInput
+          accessibilityLabel={texts.messageLabel}
+          value={message}
+          placeholder={texts.messageHint}
+          placeholderTextColor="#9AA9A2"
+          multiline
+          numberOfLines={4}
+          autoCapitalize={SUPPORT_MESSAGE_CAPITALIZATION}
+          editable={!submitting}
+          onChangeText={(next) => typedSupportText(state.message, next, SUPPORT_MESSAGE_FORMATTERS)}
+          style={[styles.field, styles.multiline, submitting && styles.readOnly]}
+          testID="blocked-support-message"
+        />
+      </View>
+      <SupportSubmitButton label={texts.submit} submitting={submitting} onPress={() => void state.form.submit(phoneText, message)} testID="blocked-support-submit" />
+    </SupportSheetFrame>
   );
 }
 
@@ -360,24 +330,19 @@ export function BlockedDeviceSupportTicketDetailScreen({ ticketId, api }: Blocke
               placeholderTextColor="#9AA9A2"
               multiline
               numberOfLines={1}
-              autoCapitalize={CAPITAL_MESSAGE}
+              autoCapitalize={SUPPORT_MESSAGE_CAPITALIZATION}
               onChangeText={(text) => controller._onInputChanged(text)}
               style={[styles.chatInput, { backgroundColor: closed ? '#EAF0EC' : '#FAFBFC' }]}
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={texts.send}
+            <SupportSendButton
+              label={texts.send}
+              fill={accent}
               disabled={off}
+              dimmed={off}
+              sending={sending}
               onPress={() => void controller._send()}
-              style={[styles.sendButton, { backgroundColor: accent }, off && styles.disabled]}
               testID="blocked-support-send"
-            >
-              {sending ? (
-                <ActivityIndicator size={18} color="#FFFFFF" />
-              ) : (
-                <OrvoGoIcon icon={ChatIcons.send} size={22} color="#FFFFFF" />
-              )}
-            </Pressable>
+            />
           </View>
         </>
       )}
@@ -444,21 +409,6 @@ const styles = StyleSheet.create({
   categoryTitle: { fontSize: 16, fontWeight: '700', color: '#24352F' },
   small: { fontSize: 12, color: '#65716C' },
   spinner: { margin: 24 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 18,
-    height: 48,
-    borderRadius: 24,
-  },
-  fabText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 18, borderTopRightRadius: 18, overflow: 'hidden' },
-  sheetBody: { paddingHorizontal: 18, paddingTop: 10, gap: 12 },
-  dragBar: { width: 42, height: 4, borderRadius: 2, backgroundColor: '#D5DDD9', alignSelf: 'center' },
-  sheetTitle: { fontSize: 18, fontWeight: '700', color: '#24352F' },
   lockBanner: {
     backgroundColor: '#FFF7ED',
     borderWidth: 1,
@@ -483,17 +433,6 @@ const styles = StyleSheet.create({
   },
   multiline: { minHeight: 96, maxHeight: 140, textAlignVertical: 'top', paddingVertical: 10 },
   readOnly: { backgroundColor: '#F3F6F4' },
-  disabled: { opacity: 0.6 },
-  submit: {
-    height: 48,
-    borderRadius: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginTop: 4,
-  },
-  submitText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
   chatHeader: {
     backgroundColor: '#FFFFFF',
     borderWidth: 1,
@@ -527,13 +466,5 @@ const styles = StyleSheet.create({
     paddingVertical: 11,
     fontSize: 14,
     color: '#24352F',
-  },
-  sendButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 8,
   },
 });

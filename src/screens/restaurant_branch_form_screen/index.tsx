@@ -18,6 +18,7 @@ import { showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
+import { AccentBackHeader } from '../../widgets/accent_back_header';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 import { _showRestaurantPhotoSourceSheet } from '../auth_registration';
@@ -247,22 +248,15 @@ export function RestaurantBranchFormScreen({ accessToken, api, primaryLocation, 
   const checkDisabled = submitting || checking || usePrimary;
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="restaurant-branch-form-screen">
-      <View style={[styles.header, { backgroundColor: accent, paddingTop: insets.top + 8 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          disabled={submitting}
-          onPress={() => {
-            if (navigation.canGoBack()) navigation.goBack();
-          }}
-          style={styles.back}
-        >
-          <OrvoGoIcon icon={BranchFormIcons.arrowBack} size={24} color="#FFFFFF" />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Tambah Cabang
-        </Text>
-      </View>
+      <AccentBackHeader
+        title="Tambah Cabang"
+        accent={accent}
+        topInset={insets.top}
+        backDisabled={submitting}
+        onBack={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
         <View style={styles.notice}>
           <OrvoGoIcon icon={BranchFormIcons.verifiedUser} size={22} color="#0E7C59" />
@@ -368,9 +362,6 @@ export const restaurantBranchFormRoute = pageRoute('RestaurantBranchFormScreen',
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingBottom: 14, paddingRight: 16 },
-  back: { width: 52, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
   content: { padding: 16, gap: 14 },
   notice: { flexDirection: 'row', gap: 10, backgroundColor: '#E3F4EC', borderRadius: 12, padding: 12 },
   noticeText: { color: '#24352F', fontSize: 13 },

@@ -4,7 +4,6 @@ import type { OrvoGoIconGlyph } from '../../widgets/icons';
 const glyph = (name: string, path: string): OrvoGoIconGlyph => Object.freeze({ name, path });
 
 export const BranchIcons = Object.freeze({
-  arrowBack: glyph('arrow_back', 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z'),
   storefront: glyph(
     'storefront',
     'm21.9 8.9-1-4.2A2 2 0 0 0 19 3H5a2 2 0 0 0-1.9 1.7l-1 4.2c-.3 1 0 2 .6 2.8l.3.3V19a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2v-7l.3-.3c.6-.8.9-1.8.6-2.8zM19 19H5v-6.1h.4c1 0 1.9-.4 2.6-1.1.7.7 1.6 1.1 2.6 1.1s1.9-.4 2.6-1.1c.7.7 1.6 1.1 2.6 1.1s1.9-.4 2.6-1.1c.1.1.3.2.6.2V19z',

@@ -11,19 +11,14 @@ import { type PageProps, pageRoute, routeFlag } from '../../navigation/page_rout
 import { useSignedInSession } from '../../navigation/session_routes';
 import { ApiClient } from '../../services/api_client';
 import { restaurantBranch } from '../../services/restaurant_branch_store';
-import {
-  AppAlertSheet,
-  AppBottomSheetPanel,
-  AppSheetTextButton,
-  showAppBottomModal,
-  showAppDialog,
- useAppModalRoute } from '../../utils/app_bottom_modal';
+import { AppBottomSheetPanel, showAppBottomModal, useAppModalRoute } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { showAppSnackBar } from '../../utils/app_snack_bar';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
-import { AccountPinVerificationSheet } from '../../widgets/account_security_panel';
+import { AccentBackHeader } from '../../widgets/accent_back_header';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
+import { askOwnerPin, confirmOwnerDeletion } from '../../widgets/owner_prompts';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 import { handBranchFormInput } from '../restaurant_branch_form_screen';
 
@@ -113,29 +108,13 @@ export function RestaurantBranchesScreen({ api, header, accessToken, monitor, cl
             context,
             <_BranchSwitchConfirmSheet name={name} leavingPrimary={leavingPrimary} primaryName={primaryName} />,
           )) === true,
-        confirmDelete: async (name) =>
-          (await showAppDialog<boolean>(context, (route) => (
-            <AppAlertSheet
-              title="Hapus cabang?"
-              message={`${name} akan dihapus dari daftar dan ditutup permanen. Karyawan cabang ini dinonaktifkan dan keluar dari aplikasi. Cabang tidak bisa dihapus bila masih ada pesanan aktif atau saldo.`}
-              actions={[
-                <AppSheetTextButton key="cancel" label="Batal" onPress={() => route.close(false)} />,
-                <AppSheetTextButton key="go" label="Lanjut" onPress={() => route.close(true)} testID="branch-delete-confirm" />,
-              ]}
-            />
-          ))) === true,
-        askPin: async (request) =>
-          (await showAppBottomModal<string>(
-            context,
-            <AccountPinVerificationSheet
-              title={request.title}
-              message={request.message}
-              onSubmit={request.submit}
-              errorFallback={request.errorFallback}
-              onForgotPin={null}
-            />,
-            { showDragHandle: false },
-          )) ?? null,
+        confirmDelete: (name) =>
+          confirmOwnerDeletion(context, {
+            title: 'Hapus cabang?',
+            message: `${name} akan dihapus dari daftar dan ditutup permanen. Karyawan cabang ini dinonaktifkan dan keluar dari aplikasi. Cabang tidak bisa dihapus bila masih ada pesanan aktif atau saldo.`,
+            confirmTestID: 'branch-delete-confirm',
+          }),
+        askPin: (request) => askOwnerPin(context, request),
         close,
         openForm: (primary) => {
           handBranchFormInput({ primary, primaryLocation: primary === null ? null : _recordLocation(primary) });
@@ -184,21 +163,14 @@ export function RestaurantBranchesScreen({ api, header, accessToken, monitor, cl
 
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="restaurant-branches-screen">
-      <View style={[styles.header, { backgroundColor: accent, paddingTop: insets.top + 8 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          onPress={() => {
-            if (navigation.canGoBack()) navigation.goBack();
-          }}
-          style={styles.back}
-        >
-          <OrvoGoIcon icon={BranchIcons.arrowBack} size={24} color="#FFFFFF" />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          {monitor ? 'Pantau Restoran' : 'Cabang Restoran'}
-        </Text>
-      </View>
+      <AccentBackHeader
+        title={monitor ? 'Pantau Restoran' : 'Cabang Restoran'}
+        accent={accent}
+        topInset={insets.top}
+        onBack={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+      />
       {loading ? (
         <View style={styles.center}>
           <ActivityIndicator color={accent} />
@@ -279,9 +251,6 @@ export const restaurantBranchesRoute = pageRoute('RestaurantBranchesScreen', fun
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingBottom: 14, paddingRight: 16 },
-  back: { width: 52, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 10 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: '#E2E7E5', padding: 12 },

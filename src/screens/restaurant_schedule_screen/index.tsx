@@ -15,6 +15,7 @@ import { AppErrorNotice } from '../../utils/app_error_notice';
 import { showAppSnackBar } from '../../utils/app_snack_bar';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
+import { AccentBackHeader } from '../../widgets/accent_back_header';
 import { AppCompactSwitch } from '../../widgets/app_compact_switch';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../widgets/page_system_bars';
@@ -109,24 +110,15 @@ export function RestaurantScheduleScreen({ api, accessToken }: RestaurantSchedul
 
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="restaurant-schedule-screen">
-      <View style={[styles.header, { backgroundColor: accent, paddingTop: insets.top + 8 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          onPress={() => {
-            if (navigation.canGoBack()) navigation.goBack();
-          }}
-          style={styles.back}
-        >
-          <OrvoGoIcon icon={ScheduleIcons.arrowBack} size={24} color="#FFFFFF" />
-        </Pressable>
-        <View style={styles.headerTexts}>
-          <Text style={styles.title} accessibilityRole="header">
-            {SCHEDULE_TEXTS.title}
-          </Text>
-          <Text style={styles.subtitle}>{SCHEDULE_TEXTS.subtitle}</Text>
-        </View>
-      </View>
+      <AccentBackHeader
+        title={SCHEDULE_TEXTS.title}
+        subtitle={SCHEDULE_TEXTS.subtitle}
+        accent={accent}
+        topInset={insets.top}
+        onBack={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+      />
       {loading ? (
         <View style={styles.center}>
           <ActivityIndicator color={accent} testID="restaurant-schedule-loading" />
@@ -198,11 +190,6 @@ export const restaurantScheduleRoute = pageRoute('RestaurantScheduleScreen', fun
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingBottom: 14, paddingRight: 16 },
-  back: { width: 52, height: 48, alignItems: 'center', justifyContent: 'center' },
-  headerTexts: { flex: 1, gap: 2 },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
-  subtitle: { color: '#EAF5EF', fontSize: 13 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { gap: 10 },
   tile: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 12, padding: 12, gap: 10 },

@@ -9,18 +9,12 @@ import { type PageProps, pageRoute } from '../../navigation/page_route';
 import { useSignedInSession } from '../../navigation/session_routes';
 import { ApiClient } from '../../services/api_client';
 import { restaurantBranch } from '../../services/restaurant_branch_store';
-import {
-  AppAlertSheet,
-  AppSheetTextButton,
-  showAppBottomModal,
-  showAppBottomModalBuilder,
-  showAppDialog,
-} from '../../utils/app_bottom_modal';
+import { showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { showAppSnackBar } from '../../utils/app_snack_bar';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
-import { AccountPinVerificationSheet } from '../../widgets/account_security_panel';
+import { askOwnerPin, confirmOwnerDeletion } from '../../widgets/owner_prompts';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
 
@@ -65,29 +59,13 @@ export function RestaurantStaffAccountsPage({ accessToken, api }: RestaurantStaf
             form.dispose();
           }
         },
-        confirmDelete: async (name) =>
-          (await showAppDialog<boolean>(context, (route) => (
-            <AppAlertSheet
-              title="Hapus karyawan?"
-              message={`Akun ${name} akan dihapus permanen dan langsung keluar dari aplikasi. Nomor WhatsApp-nya bisa didaftarkan lagi.`}
-              actions={[
-                <AppSheetTextButton key="cancel" label="Batal" onPress={() => route.close(false)} />,
-                <AppSheetTextButton key="go" label="Lanjut" onPress={() => route.close(true)} testID="staff-delete-confirm" />,
-              ]}
-            />
-          ))) === true,
-        askPin: async (request) =>
-          (await showAppBottomModal<string>(
-            context,
-            <AccountPinVerificationSheet
-              title={request.title}
-              message={request.message}
-              onSubmit={request.submit}
-              errorFallback={request.errorFallback}
-              onForgotPin={null}
-            />,
-            { showDragHandle: false },
-          )) ?? null,
+        confirmDelete: (name) =>
+          confirmOwnerDeletion(context, {
+            title: 'Hapus karyawan?',
+            message: `Akun ${name} akan dihapus permanen dan langsung keluar dari aplikasi. Nomor WhatsApp-nya bisa didaftarkan lagi.`,
+            confirmTestID: 'staff-delete-confirm',
+          }),
+        askPin: (request) => askOwnerPin(context, request),
       }),
     context,
   );

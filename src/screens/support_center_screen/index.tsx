@@ -4,7 +4,6 @@
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  Keyboard,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -24,10 +23,8 @@ import { ApiClient } from '../../services/api_client';
 import { restaurantBranch } from '../../services/restaurant_branch_store';
 import { createTrackingSocket } from '../../services/tracking_socket';
 import {
-  appBottomSheetKeyboardAwareBottomPadding,
   showAppBottomModalBuilder,
   useAppModalRoute,
-  useAppSheetMetrics,
 } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { BoldTextEditingController } from '../../utils/bold_text_editing_controller';
@@ -35,16 +32,24 @@ import { useNoticeContext } from '../../utils/notice_context';
 import { useValueNotifier } from '../../utils/observable';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
 import { pushRootPage } from '../../utils/root_page_push';
-import { AppTextInput, applyTextInputFormatters } from '../../utils/sentence_case_text_formatter';
+import { AppTextInput } from '../../utils/sentence_case_text_formatter';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { orvoGoSimpleAppBar } from '../../widgets/app_page_header';
 import { ChatIcons } from '../../widgets/chat_icons';
 import { CustomerLevelStyle } from '../../widgets/customer_level_style';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
-import { TextEditingController, textValue } from '../../widgets/text_editing_controller';
+import { TextEditingController } from '../../widgets/text_editing_controller';
 
 import { CreateSupportTicketForm, SupportCenterController } from './support_center_controller';
+import {
+  SUPPORT_MESSAGE_CAPITALIZATION,
+  SUPPORT_MESSAGE_FORMATTERS,
+  SupportNewTicketButton,
+  SupportSheetFrame,
+  SupportSubmitButton,
+  typedSupportText,
+} from './support_form_views';
 import {
   SupportTicketOpening,
   _categoriesForDropdown,
@@ -94,9 +99,7 @@ function supportApiClient(role: string): ApiClient {
 }
 
 const CAPITAL_SUBJECT = AppTextInput.capitalization({ preferred: 'sentences' });
-const CAPITAL_MESSAGE = AppTextInput.capitalization({ keyboardType: 'multiline', preferred: 'sentences' });
 const SUBJECT_FORMATTERS = AppTextInput.formatters({ preferred: 'sentences' });
-const MESSAGE_FORMATTERS = AppTextInput.formatters({ keyboardType: 'multiline', preferred: 'sentences' });
 
 export function SupportCenterScreen({
   accessToken,
@@ -174,15 +177,13 @@ export function SupportCenterScreen({
           )}
         </ScrollView>
       )}
-      <Pressable
-        accessibilityRole="button"
+      <SupportNewTicketButton
+        label={orderBound ? supportTexts.newReport : supportTexts.newTicket}
+        color={theme.colors.primary}
+        bottom={16 + insets.bottom}
         onPress={() => void controller._openCreateSheet()}
-        style={[styles.fab, { backgroundColor: theme.colors.primary, bottom: 16 + insets.bottom }]}
         testID="support-new-ticket"
-      >
-        <OrvoGoIcon icon={SupportIcons.addComment} size={22} color="#FFFFFF" />
-        <Text style={styles.fabText}>{orderBound ? supportTexts.newReport : supportTexts.newTicket}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -194,16 +195,11 @@ export interface CreateSupportTicketSheetProps {
   readonly opening: SupportTicketOpening;
 }
 
-function formatted(controller: TextEditingController, next: string, formatters: typeof SUBJECT_FORMATTERS): void {
-  controller.value = applyTextInputFormatters(formatters, controller.value, textValue(next));
-}
-
 /** The sheet of a new ticket; closes with the created ticket. */
 export function CreateSupportTicketSheet({ accessToken, api, categories, opening }: CreateSupportTicketSheetProps) {
   const route = useAppModalRoute<SupportTicketDetail>();
   const notices = useNoticeContext('_CreateSupportTicketSheetState');
   const theme = useOrvoGoTheme();
-  const metrics = useAppSheetMetrics();
   const [state] = useState(() => {
     const texts = _initialTexts(opening);
     let shown = true;
@@ -237,119 +233,95 @@ export function CreateSupportTicketSheet({ accessToken, api, categories, opening
   const lockedCode = (opening.lockedCategory ?? '').trim();
   const chosen = state.entries.find((c) => c.code === category);
   return (
-    <View style={styles.sheet} testID="support-create-sheet">
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        onScrollBeginDrag={() => Keyboard.dismiss()}
-        contentContainerStyle={[
-          styles.sheetBody,
-          { paddingBottom: appBottomSheetKeyboardAwareBottomPadding(metrics, 16) },
-        ]}
-      >
-        <View style={styles.dragBar} />
-        <Text style={styles.sheetTitle}>{supportTexts.sheetTitle}</Text>
-        {opening.orderId !== null ? (
-          <View
-            style={[
-              styles.orderCard,
-              { backgroundColor: soft, borderColor: OrvoGoDesign.levelColorOf(theme, '#BFDCCB') },
-            ]}
-            testID="support-order-card"
-          >
-            <View style={styles.orderIcon}>
-              <OrvoGoIcon icon={ChatIcons.receipt} size={20} color={accent} />
-            </View>
-            <View style={styles.flex}>
-              <Text style={styles.small}>{_serviceLabel(opening.serviceType)}</Text>
-              <Text style={styles.bold} numberOfLines={1} ellipsizeMode="tail">
-                {`Order ID ${_orderCodeLabel(opening)}`}
-              </Text>
-            </View>
-          </View>
-        ) : null}
-        {lockedCode !== '' ? (
-          <View style={[styles.lockedCategory, { backgroundColor: soft }]} testID="support-locked-category">
-            <OrvoGoIcon icon={SupportIcons.supportAgent} size={22} color={accent} />
-            <View style={styles.flex}>
-              <Text style={styles.small}>{supportTexts.category}</Text>
-              <Text style={styles.bold}>{state.entries[0]?.label ?? lockedCode}</Text>
-            </View>
-          </View>
-        ) : (
-          <View>
-            <Text style={styles.label}>{supportTexts.category}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={supportTexts.category}
-              disabled={submitting}
-              onPress={() => setChoosing((open) => !open)}
-              style={[styles.field, styles.dropdown, submitting && styles.disabled]}
-              testID="support-category"
-            >
-              <Text style={styles.fieldText}>{chosen?.label ?? category ?? ''}</Text>
-              <OrvoGoIcon icon={SharedViewIcons.chevronRight} size={20} color="#65716C" />
-            </Pressable>
-            {choosing && !submitting ? (
-              <View style={[_cardDecoration(), styles.options]}>
-                {state.entries.map((entry) => (
-                  <Pressable
-                    key={entry.code}
-                    accessibilityRole="menuitem"
-                    onPress={() => {
-                      setCategory(entry.code);
-                      setChoosing(false);
-                    }}
-                    style={styles.option}
-                    testID={`support-category-${entry.code}`}
-                  >
-                    <Text style={[styles.fieldText, entry.code === category && { color: accent, fontWeight: '700' }]}>
-                      {entry.label}
-                    </Text>
-                  </Pressable>
-                ))}
-              </View>
-            ) : null}
-          </View>
-        )}
-        <LockableField
-          label={supportTexts.subject}
-          hint={supportTexts.subjectHint}
-          value={subject}
-          locked={state.locked.subject}
-          lockLine={supportTexts.subjectLocked}
-          disabled={submitting}
-          capitalize={CAPITAL_SUBJECT}
-          onChange={(next) => formatted(state.subject, next, SUBJECT_FORMATTERS)}
-          testID="support-subject"
-        />
-        <LockableField
-          label={supportTexts.message}
-          hint={supportTexts.messageHint}
-          value={message}
-          locked={state.locked.message}
-          lockLine={supportTexts.messageLocked}
-          disabled={submitting}
-          capitalize={CAPITAL_MESSAGE}
-          multiline
-          onChange={(next) => formatted(state.message, next, MESSAGE_FORMATTERS)}
-          testID="support-message"
-        />
-        <Pressable
-          accessibilityRole="button"
-          disabled={submitting}
-          onPress={() => void state.form.submit(category, subject, message)}
-          style={[styles.send, { backgroundColor: theme.colors.primary }, submitting && styles.disabled]}
-          testID="support-send"
+    <SupportSheetFrame title={supportTexts.sheetTitle} testID="support-create-sheet">
+      {opening.orderId !== null ? (
+        <View
+          style={[
+            styles.orderCard,
+            { backgroundColor: soft, borderColor: OrvoGoDesign.levelColorOf(theme, '#BFDCCB') },
+          ]}
+          testID="support-order-card"
         >
-          {submitting ? (
-            <ActivityIndicator size={18} color="#FFFFFF" />
-          ) : (
-            <OrvoGoIcon icon={ChatIcons.send} size={20} color="#FFFFFF" />
-          )}
-          <Text style={styles.sendText}>{supportTexts.send}</Text>
-        </Pressable>
-      </ScrollView>
-    </View>
+          <View style={styles.orderIcon}>
+            <OrvoGoIcon icon={ChatIcons.receipt} size={20} color={accent} />
+          </View>
+          <View style={styles.flex}>
+            <Text style={styles.small}>{_serviceLabel(opening.serviceType)}</Text>
+            <Text style={styles.bold} numberOfLines={1} ellipsizeMode="tail">
+              {`Order ID ${_orderCodeLabel(opening)}`}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+      {lockedCode !== '' ? (
+        <View style={[styles.lockedCategory, { backgroundColor: soft }]} testID="support-locked-category">
+          <OrvoGoIcon icon={SupportIcons.supportAgent} size={22} color={accent} />
+          <View style={styles.flex}>
+            <Text style={styles.small}>{supportTexts.category}</Text>
+            <Text style={styles.bold}>{state.entries[0]?.label ?? lockedCode}</Text>
+          </View>
+        </View>
+      ) : (
+        <View>
+          <Text style={styles.label}>{supportTexts.category}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={supportTexts.category}
+            disabled={submitting}
+            onPress={() => setChoosing((open) => !open)}
+            style={[styles.field, styles.dropdown, submitting && styles.disabled]}
+            testID="support-category"
+          >
+            <Text style={styles.fieldText}>{chosen?.label ?? category ?? ''}</Text>
+            <OrvoGoIcon icon={SharedViewIcons.chevronRight} size={20} color="#65716C" />
+          </Pressable>
+          {choosing && !submitting ? (
+            <View style={[_cardDecoration(), styles.options]}>
+              {state.entries.map((entry) => (
+                <Pressable
+                  key={entry.code}
+                  accessibilityRole="menuitem"
+                  onPress={() => {
+                    setCategory(entry.code);
+                    setChoosing(false);
+                  }}
+                  style={styles.option}
+                  testID={`support-category-${entry.code}`}
+                >
+                  <Text style={[styles.fieldText, entry.code === category && { color: accent, fontWeight: '700' }]}>
+                    {entry.label}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </View>
+      )}
+      <LockableField
+        label={supportTexts.subject}
+        hint={supportTexts.subjectHint}
+        value={subject}
+        locked={state.locked.subject}
+        lockLine={supportTexts.subjectLocked}
+        disabled={submitting}
+        capitalize={CAPITAL_SUBJECT}
+        onChange={(next) => typedSupportText(state.subject, next, SUBJECT_FORMATTERS)}
+        testID="support-subject"
+      />
+      <LockableField
+        label={supportTexts.message}
+        hint={supportTexts.messageHint}
+        value={message}
+        locked={state.locked.message}
+        lockLine={supportTexts.messageLocked}
+        disabled={submitting}
+        capitalize={SUPPORT_MESSAGE_CAPITALIZATION}
+        multiline
+        onChange={(next) => typedSupportText(state.message, next, SUPPORT_MESSAGE_FORMATTERS)}
+        testID="support-message"
+      />
+      <SupportSubmitButton label={supportTexts.send} submitting={submitting} onPress={() => void state.form.submit(category, subject, message)} testID="support-send" />
+    </SupportSheetFrame>
   );
 }
 
@@ -482,21 +454,6 @@ const styles = StyleSheet.create({
   introTitle: { fontSize: 15, fontWeight: '700', color: '#24352F' },
   introText: { fontSize: 13, color: '#65716C', lineHeight: 18 },
   heading: { fontSize: 15, fontWeight: '700', color: '#24352F', marginTop: 8 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 18,
-    height: 48,
-    borderRadius: 24,
-  },
-  fabText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 18, borderTopRightRadius: 18, overflow: 'hidden' },
-  sheetBody: { paddingHorizontal: 18, paddingTop: 10, gap: 12 },
-  dragBar: { width: 42, height: 4, borderRadius: 2, backgroundColor: '#D5DDD9', alignSelf: 'center' },
-  sheetTitle: { fontSize: 18, fontWeight: '700', color: '#24352F' },
   orderCard: { flexDirection: 'row', gap: 10, alignItems: 'center', padding: 12, borderRadius: 8, borderWidth: 1 },
   orderIcon: {
     width: 38,
@@ -530,19 +487,19 @@ const styles = StyleSheet.create({
   readOnly: { backgroundColor: '#F3F6F4' },
   lockLine: { fontSize: 12, color: '#65716C', marginTop: 4 },
   disabled: { opacity: 0.6 },
-  send: {
-    height: 48,
-    borderRadius: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginTop: 4,
-  },
-  sendText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
 });
 
-// The views and text rules the blocked-device help desk shares.
+// The views, text rules and list controller the blocked-device help desk shares.
+export {
+  SUPPORT_MESSAGE_CAPITALIZATION,
+  SUPPORT_MESSAGE_FORMATTERS,
+  SupportNewTicketButton,
+  SupportSendButton,
+  SupportSheetFrame,
+  SupportSubmitButton,
+  typedSupportText,
+} from './support_form_views';
+export { SupportTicketListController } from './support_ticket_list_controller';
 export { _cleanMultilineSupportText, _supportTimeLabel, _ticketClosed } from './support_texts';
 export {
   StatusChip,

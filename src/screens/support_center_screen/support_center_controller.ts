@@ -5,9 +5,10 @@
 import type { SupportCategory, SupportTicket, SupportTicketDetail } from '../../models/support_models';
 import type { ApiClient } from '../../services/api_client';
 import { ValueNotifier } from '../../utils/observable';
-import { PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
+import { PageTimers, systemPageTimers } from '../../utils/page_controller';
 
 import { supportTexts } from './support_texts';
+import { SupportTicketListController } from './support_ticket_list_controller';
 
 export type SupportCenterCalls = Pick<ApiClient, 'listSupportCategories' | 'listSupportTickets' | 'createSupportTicket'>;
 
@@ -20,10 +21,8 @@ export interface SupportCenterViews {
   openTicket(ticket: SupportTicket): Promise<void>;
 }
 
-export class SupportCenterController extends PageController {
+export class SupportCenterController extends SupportTicketListController {
   readonly categories = new ValueNotifier<readonly SupportCategory[]>([]);
-  readonly tickets = new ValueNotifier<readonly SupportTicket[]>([]);
-  readonly loading = new ValueNotifier(true);
   _initialCreateOpened = false;
 
   constructor(
@@ -41,7 +40,7 @@ export class SupportCenterController extends PageController {
   }
 
   /** Loads may overlap: the last to finish sets the lists. */
-  async _load(): Promise<void> {
+  override async _load(): Promise<void> {
     const generation = this.generation;
     try {
       const [categories, tickets] = await Promise.all([
@@ -68,19 +67,11 @@ export class SupportCenterController extends PageController {
   }
 
   async _openCreateSheet(): Promise<void> {
-    const generation = this.generation;
-    const created = await this.views.openCreateSheet(this.categories.value);
-    if (created === undefined || !this.isCurrent(generation)) return;
-    await this._load();
-    if (!this.isCurrent(generation)) return;
-    await this._openTicket(created.ticket);
+    await this.afterCreateSheet(this.views.openCreateSheet(this.categories.value));
   }
 
-  async _openTicket(ticket: SupportTicket): Promise<void> {
-    const generation = this.generation;
-    await this.views.openTicket(ticket);
-    if (!this.isCurrent(generation)) return;
-    await this._load();
+  protected override showTicket(ticket: SupportTicket): Promise<void> {
+    return this.views.openTicket(ticket);
   }
 }
 

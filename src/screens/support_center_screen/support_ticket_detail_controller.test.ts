@@ -265,6 +265,24 @@ describe('sending', () => {
     h.controller.dispose();
   });
 
+  test('a failed upload drops the picture bubble, keeps the caption and says the picture failed', async () => {
+    const h = await started();
+    h.photos.push({ path: 'file:///cache/bukti.jpg', size: 2048, name: 'bukti.jpg' });
+    const send = deferred<SupportMessage>();
+    h.api.sendSupportMessage.mockReturnValue(send.promise);
+    h.controller._messageController.text = 'Bukti transfer';
+    const sending = h.controller._showImageSourceSheet();
+    await flush();
+    expect([h.controller.detail.value!.messages.at(-1)!.message, h.controller.sending.value]).toEqual(['Bukti transfer', true]);
+    send.reject(new Error('offline'));
+    await sending;
+    expect(shown(h.controller)).toEqual([[1, 'Saldo belum masuk']]);
+    expect(h.controller._messageController.text).toBe('Bukti transfer');
+    expect(h.views.showForError).toHaveBeenCalledWith(expect.any(Error), 'Gambar belum bisa dikirim. Coba lagi.');
+    expect(h.controller.sending.value).toBe(false);
+    h.controller.dispose();
+  });
+
   test('a picture without a caption waits with its local file and goes as an upload with an empty message', async () => {
     const h = await started();
     h.photos.push({ path: 'file:///cache/bukti.jpg', size: 2048, name: 'bukti.jpg' });

@@ -368,22 +368,11 @@ export class SupportTicketDetailController extends PageController {
   async _send(): Promise<void> {
     const text = _cleanMultilineSupportText(this._messageController.text);
     if (text === '' || this.sending.value || this.closed) return;
-    const pending = this._pendingMessage(text, null);
-    this.sending.value = true;
-    this._appendMessage(pending);
-    const generation = this.generation;
-    try {
-      const stored = await this.deps.api.sendSupportMessage(this.params.accessToken, this.params.ticketId, text);
-      if (!this.isCurrent(generation)) return;
-      this._sentCleanUp();
-      this._replacePendingMessage(pending.id, stored);
-    } catch (error) {
-      if (!this.isCurrent(generation)) return;
-      this._removePendingMessage(pending.id);
-      void this._views?.showForError(error, supportTexts.sendFailed);
-    } finally {
-      if (this.isCurrent(generation)) this.sending.value = false;
-    }
+    await this._sendPending(
+      this._pendingMessage(text, null),
+      () => this.deps.api.sendSupportMessage(this.params.accessToken, this.params.ticketId, text),
+      supportTexts.sendFailed,
+    );
   }
 
   async _showImageSourceSheet(): Promise<void> {
@@ -405,23 +394,28 @@ export class SupportTicketDetailController extends PageController {
     }
     if (photo === null || !this.isCurrent(generation) || this.sending.value) return;
     const caption = _cleanMultilineSupportText(this._messageController.text);
-    const pending = this._pendingMessage(caption === '' ? supportTexts.imagePlaceholder : caption, photo);
+    const imagePath = photo.path;
+    await this._sendPending(
+      this._pendingMessage(caption === '' ? supportTexts.imagePlaceholder : caption, photo),
+      () => this.deps.api.sendSupportMessage(this.params.accessToken, this.params.ticketId, caption, { imagePath }),
+      supportTexts.imageFailed,
+    );
+  }
+
+  /** Shows the message at once; the stored one takes its place, or it goes with the failure's notice. */
+  private async _sendPending(pending: SupportMessage, send: () => Promise<SupportMessage>, failure: string): Promise<void> {
     this.sending.value = true;
     this._appendMessage(pending);
+    const generation = this.generation;
     try {
-      const stored = await this.deps.api.sendSupportMessage(
-        this.params.accessToken,
-        this.params.ticketId,
-        caption,
-        { imagePath: photo.path },
-      );
+      const stored = await send();
       if (!this.isCurrent(generation)) return;
       this._sentCleanUp();
       this._replacePendingMessage(pending.id, stored);
     } catch (error) {
       if (!this.isCurrent(generation)) return;
       this._removePendingMessage(pending.id);
-      void this._views?.showForError(error, supportTexts.imageFailed);
+      void this._views?.showForError(error, failure);
     } finally {
       if (this.isCurrent(generation)) this.sending.value = false;
     }

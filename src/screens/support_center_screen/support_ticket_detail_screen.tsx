@@ -21,13 +21,13 @@ import type { MessageImageSource } from '../../utils/message_image_source';
 import { useNoticeContext } from '../../utils/notice_context';
 import { useValueNotifier } from '../../utils/observable';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
-import { AppTextInput } from '../../utils/sentence_case_text_formatter';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
 import { orvoGoSimpleAppBar } from '../../widgets/app_page_header';
 import { ChatIcons } from '../../widgets/chat_icons';
 import { CustomerLevelStyle } from '../../widgets/customer_level_style';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 
+import { SUPPORT_MESSAGE_CAPITALIZATION, SupportSendButton } from './support_form_views';
 import { supportTexts } from './support_texts';
 import {
   SupportTicketDetailController,
@@ -48,8 +48,6 @@ export interface SupportTicketDetailScreenProps extends SupportTicketDetailParam
   readonly customerLevel: string | null;
   readonly deps: SupportTicketDetailDeps;
 }
-
-const CAPITAL_MESSAGE = AppTextInput.capitalization({ keyboardType: 'multiline', preferred: 'sentences' });
 
 export function SupportTicketDetailScreen({ customerLevel, deps, ...params }: SupportTicketDetailScreenProps) {
   const notices = useNoticeContext('_SupportTicketDetailScreenState', { routeName: 'SupportTicketDetailScreen' });
@@ -150,24 +148,19 @@ export function SupportTicketDetailScreen({ customerLevel, deps, ...params }: Su
               placeholderTextColor="#9AA9A2"
               multiline
               numberOfLines={1}
-              autoCapitalize={CAPITAL_MESSAGE}
+              autoCapitalize={SUPPORT_MESSAGE_CAPITALIZATION}
               onChangeText={(text) => controller._onInputChanged(text)}
               style={[styles.input, off && styles.inputOff]}
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={supportTexts.sendMessage}
+            <SupportSendButton
+              label={supportTexts.sendMessage}
+              fill={off ? disabledFill : bar}
               disabled={off}
+              dimmed={false}
+              sending={sending}
               onPress={() => void controller._send()}
-              style={[styles.sendButton, { backgroundColor: off ? disabledFill : bar }]}
               testID="support-ticket-send"
-            >
-              {sending ? (
-                <ActivityIndicator size={18} color="#FFFFFF" />
-              ) : (
-                <OrvoGoIcon icon={ChatIcons.send} size={22} color="#FFFFFF" />
-              )}
-            </Pressable>
+            />
           </View>
         </>
       )}
@@ -229,14 +222,6 @@ const styles = StyleSheet.create({
     color: '#24352F',
   },
   inputOff: { backgroundColor: '#F3F6F4' },
-  sendButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 8,
-  },
   sourceSheet: { marginHorizontal: 12, backgroundColor: '#FFFFFF', borderRadius: 8, paddingVertical: 8 },
   dragBar: {
     width: 40,
