@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
+import { resetEmailRefusal } from '../stores/pin_reset';
 
 import { bodyOf, sessionExpired } from './common';
 
@@ -11,10 +12,15 @@ import { bodyOf, sessionExpired } from './common';
 
 /** A customer whose e-mail address is on the account but not verified yet. */
 export const UNVERIFIED_EMAIL_PHONE = '081234567807';
+
 const UNVERIFIED_EMAIL_ID = 7;
+
 const LINK_TTL_MS = 30 * 60_000;
+
 const TICKET_TTL_SECONDS = 24 * 60 * 60;
+
 const RECOVERY_TOKEN_TTL_MS = 15 * 60_000;
+
 const MAX_CODE_ATTEMPTS = 5;
 
 interface PendingCode {
@@ -66,20 +72,6 @@ function text(value: unknown): string {
 
 const otpRefusal = () =>
   fail(401, 'Verifikasi nomor sudah tidak berlaku. Ulangi verifikasi OTP.', { code: 'otp_token_invalid' });
-
-/** Whether the account's e-mail may take reset codes, and the refusal when not. */
-export function resetEmailRefusal(state: DevState, accounts: DemoAccount[]) {
-  const profiles = accounts.map((a) => state.accountProfile(a));
-  if (profiles.some((p) => p.email !== null && p.emailVerifiedAt !== null)) return null;
-  if (profiles.some((p) => p.email !== null)) {
-    return fail(422, 'Email belum diverifikasi. Reset PIN membutuhkan email terverifikasi.', {
-      code: 'email_unverified',
-    });
-  }
-  return fail(422, 'Email akun belum tersedia untuk reset PIN. Ajukan pemulihan PIN lewat Call Center.', {
-    code: 'email_missing',
-  });
-}
 
 export function registerPinResetRoutes(router: Router, state: DevState, helpers: PinResetHelpers) {
   if (!state.accounts.some((a) => a.id === UNVERIFIED_EMAIL_ID)) {
@@ -289,4 +281,3 @@ export function registerPinResetRoutes(router: Router, state: DevState, helpers:
 
   return { consumeRecoveryToken };
 }
-

@@ -3,8 +3,7 @@
 import { CITY_DRIVERS } from '../city/drivers';
 import { httpCall, jsonBody, PlainResponse } from '../client';
 import { DevServer, startDevServer } from '../server';
-
-import { FOOD_RESTAURANTS } from './food_catalogue';
+import { FOOD_RESTAURANTS } from '../stores/food_catalogue';
 
 let server: DevServer;
 

@@ -4,127 +4,25 @@ import type { Namespace } from 'socket.io';
 
 import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
+import { AdminRestaurantRecord, adminRecordOf, adminRecordsOf } from '../stores/admin_restaurant_records';
+import { accountPinRefusal } from '../stores/auth';
+import { emitOrderStatusChanged } from '../stores/customer_orders';
+import { catalogueAvailability, restaurantById, setCatalogueAvailability } from '../stores/food_catalogue';
+import { addCategory, categoriesOf, createMenuItem, menuOf, readMenuItemBody, storedMenuItemJson, updateMenuItem } from '../stores/menu_store';
+import { DevOrder, DevOrderStore, onOrderStoreCreated, orderStore } from '../stores/orders';
+import { seed, DevRestaurant } from '../stores/restaurant';
+import { chosenBranch, DevBranch, outletKey, ownerBranches } from '../stores/restaurant_branches';
+import { holdProfileChange, ProfileChange, profileReviewJson, readProfileChange, savedProfilePhotos } from '../stores/restaurant_profile_review';
+import { restaurantRegistrationFields } from '../stores/restaurant_registration_fix';
+import { restaurantAccessJson, restaurantStaffOf } from '../stores/restaurant_status';
+import { refundToWallet } from '../stores/wallet';
 import { uploadResponse } from '../uploads';
 
-import {
-  AdminRestaurantRecord,
-  adminRecordOf,
-  adminRecordsOf,
-} from './admin_restaurant_records';
-import { accountPinRefusal } from './auth';
 import { bodyOf, isWhole, minutesAgo, sessionExpired } from './common';
-import { emitOrderStatusChanged, emitToUser } from './customer_orders';
-import { catalogueAvailability, restaurantById, setCatalogueAvailability } from './food_catalogue';
-import {
-  addCategory,
-  categoriesOf,
-  createMenuItem,
-  menuOf,
-  readMenuItemBody,
-  storedMenuItemJson,
-  updateMenuItem,
-} from './menu_store';
-import { DevOrder, DevOrderStore, onOrderStoreCreated, orderStore } from './orders';
-import { chosenBranch, DevBranch, outletKey, ownerBranches } from './restaurant_branches';
-import {
-  holdProfileChange,
-  ProfileChange,
-  profileReviewJson,
-  readProfileChange,
-  registerRestaurantProfileReviewRoutes,
-  savedProfilePhotos,
-} from './restaurant_profile_review';
-import {
-  registerRestaurantRegistrationFixRoutes,
-  rejectedDemoRestaurant,
-  restaurantRegistrationFields,
-} from './restaurant_registration_fix';
-import { restaurantAccessJson, restaurantStaffOf } from './restaurant_status';
-import { refundToWallet } from './wallet';
+import { registerRestaurantProfileReviewRoutes } from './restaurant_profile_review';
+import { registerRestaurantRegistrationFixRoutes } from './restaurant_registration_fix';
 
 type Obj = { [key: string]: Json };
-
-export interface DevRestaurant {
-  userId: number;
-  name: string;
-  phone: string;
-  restaurantName: string;
-  ownerName: string;
-  address: string;
-  verificationStatus: 'pending' | 'verified' | 'rejected';
-  availabilityStatus: 'online' | 'offline';
-  latitude: number;
-  longitude: number;
-  foodAutoAcceptEnabled: boolean;
-  whatsappOrderNotificationEnabled: boolean;
-  customOrderNotificationEnabled: boolean;
-  adminMenuEditEnabled: boolean;
-  /** Set once an approved profile change brought them. */
-  ktpNumber?: string;
-  ktpPhotoUrl?: string;
-  restaurantPhotoUrl?: string;
-}
-
-interface RestaurantStore {
-  restaurants: DevRestaurant[];
-}
-
-function seed(state: DevState): RestaurantStore {
-  const demo = state.accountByRole('restaurant');
-  const restaurants: DevRestaurant[] = [
-    {
-      userId: demo.id,
-      name: demo.name,
-      phone: demo.phone,
-      restaurantName: 'Warung Sari Rasa',
-      ownerName: 'Sari Wulandari',
-      address: 'Jl. Kemang Raya No. 12, Jakarta Selatan',
-      verificationStatus: 'verified',
-      availabilityStatus: 'online',
-      latitude: -6.2607,
-      longitude: 106.8137,
-      foodAutoAcceptEnabled: false,
-      whatsappOrderNotificationEnabled: true,
-      customOrderNotificationEnabled: false,
-      adminMenuEditEnabled: true,
-    },
-    // Restaurants that are not demo logins, for the admin console's list.
-    {
-      userId: 31,
-      name: 'Bakso Pak Kumis',
-      phone: '081234567831',
-      restaurantName: 'Bakso Pak Kumis',
-      ownerName: 'Kumis Hartono',
-      address: 'Jl. Margonda Raya No. 5, Depok',
-      verificationStatus: 'verified',
-      availabilityStatus: 'offline',
-      latitude: -6.3728,
-      longitude: 106.8324,
-      foodAutoAcceptEnabled: true,
-      whatsappOrderNotificationEnabled: false,
-      customOrderNotificationEnabled: false,
-      adminMenuEditEnabled: true,
-    },
-    {
-      userId: 32,
-      name: 'Kopi Senja',
-      phone: '081234567832',
-      restaurantName: 'Kopi Senja',
-      ownerName: 'Dimas Anggara',
-      address: 'Jl. Braga No. 8, Bandung',
-      verificationStatus: 'verified',
-      availabilityStatus: 'online',
-      latitude: -6.9175,
-      longitude: 107.6098,
-      foodAutoAcceptEnabled: false,
-      whatsappOrderNotificationEnabled: false,
-      customOrderNotificationEnabled: false,
-      adminMenuEditEnabled: false,
-    },
-    rejectedDemoRestaurant(),
-  ];
-  return { restaurants };
-}
 
 function ratingOf(userId: number): Obj {
   const listed = restaurantById(userId);
@@ -386,15 +284,6 @@ function seedRestaurantOrders(state: DevState, orders: DevOrderStore): void {
   }
 }
 
-/** A new food order reaches its restaurant's socket at once; the app then reloads its list. */
-export function announceFoodOrderToRestaurant(state: DevState, order: DevOrder): void {
-  if (typeof order.restaurantUserId !== 'number') return;
-  emitToUser(state, order.restaurantUserId, 'order.status.changed', {
-    orderId: order.id,
-    status: order.status,
-  });
-}
-
 const READINESS_ACK_MS = 2_500;
 
 /** The latest readiness answer of each restaurant login: whether its app said it can take orders. */
@@ -428,39 +317,6 @@ function adminRestaurantJson(r: AdminRestaurantRecord): Obj {
     ownerName: r.ownerName,
     address: r.address,
   };
-}
-
-/** A restaurant that has just registered: waiting for the admins' check, offline, no menu yet. */
-export function addPendingRestaurant(
-  state: DevState,
-  r: {
-    userId: number;
-    name: string;
-    phone: string;
-    restaurantName: string;
-    ownerName: string;
-    address: string;
-    latitude: number;
-    longitude: number;
-  },
-): void {
-  state.store('restaurant', () => seed(state)).restaurants.push({
-    ...r,
-    verificationStatus: 'pending',
-    availabilityStatus: 'offline',
-    foodAutoAcceptEnabled: false,
-    whatsappOrderNotificationEnabled: false,
-    customOrderNotificationEnabled: false,
-    adminMenuEditEnabled: false,
-  });
-}
-
-/** The admins accept a restaurant waiting for their check; false when none by that owner waits. */
-export function approvePendingRestaurant(state: DevState, userId: number): boolean {
-  const found = state.store('restaurant', () => seed(state)).restaurants.find((r) => r.userId === userId);
-  if (!found || found.verificationStatus !== 'pending') return false;
-  found.verificationStatus = 'verified';
-  return true;
 }
 
 /** Endpoints of the restaurant account, its orders, menu and branches, and admin editing. */

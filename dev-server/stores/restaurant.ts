@@ -1,0 +1,129 @@
+import type { DevState } from '../state';
+
+import { emitToUser } from './customer_orders';
+import { DevOrder } from './orders';
+import { rejectedDemoRestaurant } from './restaurant_registration_fix';
+
+export interface DevRestaurant {
+  userId: number;
+  name: string;
+  phone: string;
+  restaurantName: string;
+  ownerName: string;
+  address: string;
+  verificationStatus: 'pending' | 'verified' | 'rejected';
+  availabilityStatus: 'online' | 'offline';
+  latitude: number;
+  longitude: number;
+  foodAutoAcceptEnabled: boolean;
+  whatsappOrderNotificationEnabled: boolean;
+  customOrderNotificationEnabled: boolean;
+  adminMenuEditEnabled: boolean;
+  /** Set once an approved profile change brought them. */
+  ktpNumber?: string;
+  ktpPhotoUrl?: string;
+  restaurantPhotoUrl?: string;
+}
+
+export interface RestaurantStore {
+  restaurants: DevRestaurant[];
+}
+
+export function seed(state: DevState): RestaurantStore {
+  const demo = state.accountByRole('restaurant');
+  const restaurants: DevRestaurant[] = [
+    {
+      userId: demo.id,
+      name: demo.name,
+      phone: demo.phone,
+      restaurantName: 'Warung Sari Rasa',
+      ownerName: 'Sari Wulandari',
+      address: 'Jl. Kemang Raya No. 12, Jakarta Selatan',
+      verificationStatus: 'verified',
+      availabilityStatus: 'online',
+      latitude: -6.2607,
+      longitude: 106.8137,
+      foodAutoAcceptEnabled: false,
+      whatsappOrderNotificationEnabled: true,
+      customOrderNotificationEnabled: false,
+      adminMenuEditEnabled: true,
+    },
+    // Restaurants that are not demo logins, for the admin console's list.
+    {
+      userId: 31,
+      name: 'Bakso Pak Kumis',
+      phone: '081234567831',
+      restaurantName: 'Bakso Pak Kumis',
+      ownerName: 'Kumis Hartono',
+      address: 'Jl. Margonda Raya No. 5, Depok',
+      verificationStatus: 'verified',
+      availabilityStatus: 'offline',
+      latitude: -6.3728,
+      longitude: 106.8324,
+      foodAutoAcceptEnabled: true,
+      whatsappOrderNotificationEnabled: false,
+      customOrderNotificationEnabled: false,
+      adminMenuEditEnabled: true,
+    },
+    {
+      userId: 32,
+      name: 'Kopi Senja',
+      phone: '081234567832',
+      restaurantName: 'Kopi Senja',
+      ownerName: 'Dimas Anggara',
+      address: 'Jl. Braga No. 8, Bandung',
+      verificationStatus: 'verified',
+      availabilityStatus: 'online',
+      latitude: -6.9175,
+      longitude: 107.6098,
+      foodAutoAcceptEnabled: false,
+      whatsappOrderNotificationEnabled: false,
+      customOrderNotificationEnabled: false,
+      adminMenuEditEnabled: false,
+    },
+    rejectedDemoRestaurant(),
+  ];
+  return { restaurants };
+}
+
+/** A new food order reaches its restaurant's socket at once; the app then reloads its list. */
+export function announceFoodOrderToRestaurant(state: DevState, order: DevOrder): void {
+  if (typeof order.restaurantUserId !== 'number') return;
+  emitToUser(state, order.restaurantUserId, 'order.status.changed', {
+    orderId: order.id,
+    status: order.status,
+  });
+}
+
+/** A restaurant that has just registered: waiting for the admins' check, offline, no menu yet. */
+export function addPendingRestaurant(
+  state: DevState,
+  r: {
+    userId: number;
+    name: string;
+    phone: string;
+    restaurantName: string;
+    ownerName: string;
+    address: string;
+    latitude: number;
+    longitude: number;
+  },
+): void {
+  state.store('restaurant', () => seed(state)).restaurants.push({
+    ...r,
+    verificationStatus: 'pending',
+    availabilityStatus: 'offline',
+    foodAutoAcceptEnabled: false,
+    whatsappOrderNotificationEnabled: false,
+    customOrderNotificationEnabled: false,
+    adminMenuEditEnabled: false,
+  });
+}
+
+/** The admins accept a restaurant waiting for their check; false when none by that owner waits. */
+export function approvePendingRestaurant(state: DevState, userId: number): boolean {
+  const found = state.store('restaurant', () => seed(state)).restaurants.find((r) => r.userId === userId);
+  if (!found || found.verificationStatus !== 'pending') return false;
+  found.verificationStatus = 'verified';
+  return true;
+}
