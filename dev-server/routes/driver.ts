@@ -5,6 +5,7 @@ import type { DemoAccount, DevState } from '../state';
 import { emitDriverLocation } from '../stores/customer_orders';
 import { driverAccountStore, Obj, orderPreferencesOf, ORDER_PREFERENCE_KEYS } from '../stores/driver';
 import { documentsRefuseOnline, driverDocumentFields } from '../stores/driver_documents';
+import { driverIdentityOf } from '../stores/driver_identity';
 import { vehicleOf } from '../stores/driver_orders';
 import { registrationChanges, registrationReviewJson } from '../stores/driver_registration_fix';
 import { documentStatusOf, documentWarningsJson, driverBlocked, orderRiskJson } from '../stores/driver_standing';
@@ -126,16 +127,7 @@ export function profileJson(state: DevState, driver: DemoAccount): Obj {
       autoAcceptOffers: own.autoAcceptOffers,
       ...preferences,
       customOrderNotificationEnabled: false,
-      nikNumber: '3174012304900002',
-      ktpAddress: 'Jl. Kenanga No. 12, Tebet',
-      addressRegion: {
-        province: { code: '31', name: 'DKI Jakarta' },
-        regency: { code: '31.74', name: 'Kota Jakarta Selatan' },
-        district: { code: '31.74.01', name: 'Tebet' },
-        village: { code: '31.74.01.1001', name: 'Tebet Barat' },
-      },
-      birthPlace: 'Jakarta',
-      birthDate: '1990-04-23',
+      ...driverIdentityOf(state, driver.id),
       ...driverDocumentFields(state, driver.id),
       documentStatus: documentStatusOf(state, driver.id),
       documentWarnings: documentWarningsJson(state, driver.id),

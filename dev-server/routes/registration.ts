@@ -5,6 +5,7 @@ import type { DemoAccount, DevState } from '../state';
 import { signInSession } from '../stores/customer_home';
 import { addPendingDriverAccount, approvePendingDriver } from '../stores/driver';
 import { addRegisteredDriverDocuments } from '../stores/driver_documents';
+import { recordRegisteredDriverIdentity } from '../stores/driver_identity';
 import { DRIVER_VEHICLES } from '../stores/driver_orders';
 import { recordRestaurantReferral } from '../stores/driver_programmes';
 import { REGIONS, regionCodesValid } from '../stores/registration';
@@ -309,6 +310,7 @@ export function registerRegistrationRoutes(
     store().registrations.push(recorded('driver', account.id, body));
     proofs.pins().set(account.id, text(body['pin']));
     addPendingDriverAccount(state, account.id);
+    recordRegisteredDriverIdentity(state, account.id, body);
     // The new driver rides what was registered: on the profile and on customers' orders alike.
     const vehicleBrand = text(body['vehicleBrand']);
     const vehiclePlate = text(body['vehiclePlate']);
@@ -380,6 +382,7 @@ export function registerRegistrationRoutes(
       restaurantName,
       ownerName,
       address: text(body['address']),
+      ...(text(body['ktpNumber']) === '' ? {} : { ktpNumber: text(body['ktpNumber']) }),
       latitude: lat,
       longitude: lng,
     });

@@ -47,7 +47,7 @@ function profileJson(state: DevState, r: DevRestaurant, access: Obj = {}): Obj {
         village: null,
       },
       restaurantPhotoUrl: r.restaurantPhotoUrl ?? null,
-      ktpNumber: r.ktpNumber ?? '3174012345670001',
+      ktpNumber: r.ktpNumber ?? null,
       ktpPhotoUrl: r.ktpPhotoUrl ?? null,
       registrationReview: profileReviewJson(state, r.userId),
       // A rejected registration's own data and review stand over the profile's.
@@ -59,7 +59,7 @@ function profileJson(state: DevState, r: DevRestaurant, access: Obj = {}): Obj {
       customOrderNotificationEnabled: r.customOrderNotificationEnabled,
       adminMenuEditEnabled: r.adminMenuEditEnabled,
     },
-    bankAccount: { bankCode: 'BNI', bankName: 'Bank Negara Indonesia', accountNumber: '0987654321' },
+    bankAccount: r.bankAccount === null ? null : { ...r.bankAccount },
     // What customers' reviews gave it; a restaurant that just registered has none yet.
     rating: ratingOf(r.userId),
     // The owner's login: an empty access object, which means every right.

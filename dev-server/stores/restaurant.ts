@@ -4,6 +4,12 @@ import { emitToUser } from './customer_orders';
 import { DevOrder } from './orders';
 import { rejectedDemoRestaurant } from './restaurant_registration_fix';
 
+export interface RestaurantBankAccount {
+  readonly bankCode: string;
+  readonly bankName: string;
+  readonly accountNumber: string;
+}
+
 export interface DevRestaurant {
   userId: number;
   name: string;
@@ -19,8 +25,10 @@ export interface DevRestaurant {
   whatsappOrderNotificationEnabled: boolean;
   customOrderNotificationEnabled: boolean;
   adminMenuEditEnabled: boolean;
-  /** Set once an approved profile change brought them. */
+  /** The owner's NIK: seeded, registered, or brought by an approved profile change. */
   ktpNumber?: string;
+  /** Where payouts go; null until the restaurant gives one. */
+  bankAccount: RestaurantBankAccount | null;
   ktpPhotoUrl?: string;
   restaurantPhotoUrl?: string;
 }
@@ -47,6 +55,9 @@ export function seed(state: DevState): RestaurantStore {
       whatsappOrderNotificationEnabled: true,
       customOrderNotificationEnabled: false,
       adminMenuEditEnabled: true,
+      ktpNumber: '3174012345670001',
+      // The account the demo restaurant's wallet pays out to.
+      bankAccount: { bankCode: 'BNI', bankName: 'Bank Negara Indonesia', accountNumber: '0987654321' },
     },
     // Restaurants that are not demo logins, for the admin console's list.
     {
@@ -64,6 +75,8 @@ export function seed(state: DevState): RestaurantStore {
       whatsappOrderNotificationEnabled: false,
       customOrderNotificationEnabled: false,
       adminMenuEditEnabled: true,
+      ktpNumber: '3276011503780004',
+      bankAccount: { bankCode: 'BRI', bankName: 'Bank Rakyat Indonesia', accountNumber: '034101000743301' },
     },
     {
       userId: 32,
@@ -80,6 +93,8 @@ export function seed(state: DevState): RestaurantStore {
       whatsappOrderNotificationEnabled: false,
       customOrderNotificationEnabled: false,
       adminMenuEditEnabled: false,
+      ktpNumber: '3273012209910003',
+      bankAccount: { bankCode: 'MANDIRI', bankName: 'Bank Mandiri', accountNumber: '1270007788123' },
     },
     rejectedDemoRestaurant(),
   ];
@@ -107,6 +122,8 @@ export function addPendingRestaurant(
     address: string;
     latitude: number;
     longitude: number;
+    /** The owner's NIK when the registration asked for it. */
+    ktpNumber?: string;
   },
 ): void {
   state.store('restaurant', () => seed(state)).restaurants.push({
@@ -117,6 +134,8 @@ export function addPendingRestaurant(
     whatsappOrderNotificationEnabled: false,
     customOrderNotificationEnabled: false,
     adminMenuEditEnabled: false,
+    // The registration form asks for no bank account: payouts wait until one is given.
+    bankAccount: null,
   });
 }
 

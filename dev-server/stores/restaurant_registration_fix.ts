@@ -58,6 +58,7 @@ export function rejectedDemoRestaurant() {
     whatsappOrderNotificationEnabled: false,
     customOrderNotificationEnabled: false,
     adminMenuEditEnabled: false,
+    bankAccount: null,
   };
 }
 
