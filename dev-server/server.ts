@@ -52,7 +52,9 @@ import { bindOrderCalls, registerOrderCallRoutes } from './routes/order_calls';
 import { registerOrderTrackingRoutes } from './routes/order_tracking';
 import { registerOrderRoutes } from './routes/orders';
 import { registerParcelPhotoRoutes } from './routes/parcel_photos';
+import { registerPinResetRoutes } from './routes/pin_reset';
 import { attachQrisTracking, registerQrisRoutes } from './routes/qris';
+import { registerRegistrationRoutes } from './routes/registration';
 import { attachRestaurantTracking, registerRestaurantRoutes } from './routes/restaurant';
 import { registerRestaurantBranchCreateRoutes } from './routes/restaurant_branch_create';
 import { registerRestaurantBranchSwitchRoutes } from './routes/restaurant_branch_switch';
@@ -149,6 +151,8 @@ export function buildRouter(state: DevState): Router {
   registerDeviceStatusRoutes(router, state);
   registerAppUpdateRoutes(router, state);
   registerAuthRoutes(router, state);
+  registerRegistrationRoutes(router, state);
+  registerPinResetRoutes(router, state);
   // Before the order routes: "/orders/location-history" would otherwise read as an order id.
   registerMapRoutes(router, state);
   registerNearbyDriverRoutes(router, state);

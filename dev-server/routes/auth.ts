@@ -1,18 +1,15 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState, Role } from '../state';
-import { newStore, PhoneProof, PhoneLimits, PendingCode, normalisePhone, accountPinRefusal, PIN_MAX_ATTEMPTS, countWrongTry, phoneLimits, DEMO_PIN, phoneLock } from '../stores/auth';
+import { accountsOfPhone, sendResetEmailCode, maskedEmail, newStore, OTP_TTL_MS, PhoneLimits, proofRefused, provenPhoneOf, sixDigits, spendRegistrationProof, usableProofOf, PendingCode, normalisePhone, accountPinRefusal, PIN_MAX_ATTEMPTS, countWrongTry, phoneLimits, DEMO_PIN, phoneLock } from '../stores/auth';
 import { signInSession } from '../stores/customer_home';
 import { deviceIdOf } from '../stores/device_status';
-import { resetEmailRefusal } from '../stores/pin_reset';
+import { consumeRecoveryToken, resetEmailRefusal } from '../stores/pin_reset';
 
 import { bodyOf, sessionExpired } from './common';
-import { registerPinResetRoutes } from './pin_reset';
-import { registerRegistrationRoutes } from './registration';
 
 
-const OTP_TTL_MS = 5 * 60_000;
 
 const OTP_MAX_ATTEMPTS = 5;
 
@@ -45,11 +42,6 @@ function demoAccount(id: number, role: Role, name: string, phone: string, email:
   };
 }
 
-/** "budi@example.com" → "bu***@example.com". */
-function maskedEmail(email: string): string {
-  const [local, domain] = email.split('@');
-  return `${local.slice(0, 2)}***@${domain}`;
-}
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -65,9 +57,6 @@ function wibDate(at: number): string {
   return `${two(wib.getUTCDate())}/${two(wib.getUTCMonth() + 1)}/${wib.getUTCFullYear()}`;
 }
 
-function sixDigits(): string {
-  return String(randomInt(0, 1_000_000)).padStart(6, '0');
-}
 
 export function registerAuthRoutes(router: Router, state: DevState): void {
   if (!state.accounts.some((a) => a.phone === TWO_IDENTITY_PHONE)) {
@@ -77,53 +66,19 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     );
   }
   const store = () => state.store('auth', newStore);
-  const accountsOf = (phone: string) => state.accounts.filter((a) => normalisePhone(a.phone) === phone);
+  const accountsOf = (phone: string) => accountsOfPhone(state, phone);
   const pinOf = (a: DemoAccount) => store().pins.get(a.id) ?? DEMO_PIN;
   const choiceJson = (a: DemoAccount): Json => ({ id: a.id, role: a.role, name: a.name, phone: a.phone });
   const signedIn = (token: string | null) => state.accountByToken(token);
+  const sendEmailCode = (phone: string) => sendResetEmailCode(state, phone);
+  const provenPhone = (otpToken: unknown, phone: string) => provenPhoneOf(state, otpToken, phone);
+  const usableProof = (req: DevRequest, phone: string) => usableProofOf(state, req, phone);
+  const registrationProofRefusal = (req: DevRequest, phone: string) => spendRegistrationProof(state, req, phone);
   const expired = sessionExpired;
 
-  /** Whether an OTP token proves the phone (and has not expired). */
-  const provenPhone = (otpToken: unknown, phone: string): boolean => {
-    if (typeof otpToken !== 'string') return false;
-    const proof = store().otpTokens.get(otpToken);
-    return proof !== undefined && proof.phone === phone && proof.expiresAt > Date.now();
-  };
 
-  const proofRefused = () =>
-    fail(401, 'Verifikasi nomor sudah tidak berlaku. Ulangi verifikasi OTP.', { code: 'otp_token_invalid' });
 
-  /**
-   * The token of the proof this request may use for the phone, or null: the body's OTP token when it
-   * sends one, else the newest proof of the phone; either way made for the device the request comes
-   * from (a request without a device id has none) and not yet expired.
-   */
-  const usableProof = (req: DevRequest, phone: string): string | null => {
-    const deviceId = deviceIdOf(req);
-    if (deviceId === '') return null;
-    const now = Date.now();
-    const fits = (p: PhoneProof | undefined) =>
-      p !== undefined && p.phone === phone && p.deviceId === deviceId && p.expiresAt > now;
-    const sent = bodyOf(req.json)['otpToken'];
-    if (sent !== undefined) {
-      return typeof sent === 'string' && fits(store().otpTokens.get(sent)) ? sent : null;
-    }
-    let found: string | null = null;
-    for (const [t, p] of store().otpTokens) if (fits(p)) found = t;
-    return found;
-  };
 
-  /**
-   * The one rule for what proves a number to register or sign in on: a verification of that phone
-   * from the same device, within its time, used once. Null when the request may go on (the proof is
-   * then spent); else the refusal to answer.
-   */
-  const registrationProofRefusal = (req: DevRequest, phone: string): DevResponse | null => {
-    const t = usableProof(req, phone);
-    if (t === null) return proofRefused();
-    store().otpTokens.delete(t);
-    return null;
-  };
 
   const limitsOf = (phone: string): PhoneLimits => phoneLimits(state, phone);
   const lockOf = (phone: string) => phoneLock(state, phone);
@@ -290,13 +245,6 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
 
   // Registration
 
-  registerRegistrationRoutes(router, state, {
-    proofMissing: (req, phone) => (usableProof(req, phone) === null ? proofRefused() : null),
-    registrationProofRefusal,
-    accountsOf,
-    pins: () => store().pins,
-  });
-
   router.post('/api/v1/auth/register/customer', (req) => {
     const body = bodyOf(req.json);
     const phone = normalisePhone(body['phone']);
@@ -322,25 +270,7 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
 
   // PIN reset by e-mail code
 
-  /** A new reset code to the number's verified e-mail; null without one. */
-  const sendEmailCode = (phone: string): { emailMasked: string } | null => {
-    const email = accountsOf(phone)
-      .map((a) => state.accountProfile(a))
-      .find((p) => p.email !== null && p.emailVerifiedAt !== null)?.email;
-    if (email === null || email === undefined) return null;
-    const code = sixDigits();
-    store().emailCodes.set(phone, { code, expiresAt: Date.now() + OTP_TTL_MS, attempts: 0 });
-    console.log(`[dev-server] kode email reset PIN untuk ${phone}: ${code}`);
-    return { emailMasked: maskedEmail(email) };
-  };
 
-  const recovery = registerPinResetRoutes(router, state, {
-    emailCodes: () => store().emailCodes,
-    accountsOf,
-    provenPhone,
-    normalisePhone,
-    sendEmailCode,
-  });
 
   router.post('/api/v1/auth/reset-pin/email-code', (req) => {
     const body = bodyOf(req.json);
@@ -375,7 +305,7 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     const recoveryToken = text(body['recoveryToken']);
     const refused =
       recoveryToken !== ''
-        ? recovery.consumeRecoveryToken(phone, recoveryToken)
+        ? consumeRecoveryToken(state, phone, recoveryToken)
         : checkCode(store().emailCodes, phone, text(body['emailCode']), 'Kode email', true);
     if (refused) return refused.status === 422 ? { ...refused, status: 401 } : refused;
     const accounts = accountsOf(phone);

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
-import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
+import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
+import { accountsOfPhone, authStore, proofRefused, spendRegistrationProof, usableProofOf } from '../stores/auth';
 import { signInSession } from '../stores/customer_home';
 import { addPendingDriverAccount, approvePendingDriver } from '../stores/driver';
 import { addRegisteredDriverDocuments } from '../stores/driver_documents';
@@ -157,22 +158,18 @@ function recorded(
   return { role, userId, keys: Object.keys(body), fields };
 }
 
-export interface RegistrationProofs {
-  /** Refuses a number without a proof usable by this request, without spending it. */
-  proofMissing(req: DevRequest, phone: string): DevResponse | null;
-  /** Spends the proof (or refuses): only once the registration is accepted. */
-  registrationProofRefusal(req: DevRequest, phone: string): DevResponse | null;
-  accountsOf(phone: string): DemoAccount[];
-  pins(): Map<number, string>;
-}
-
 export function registerRegistrationRoutes(
   router: Router,
   state: DevState,
-  proofs: RegistrationProofs,
 ): void {
   const store = () => state.store('registration', newStore);
-  const { proofMissing, registrationProofRefusal, accountsOf } = proofs;
+  // The number's proof and PINs are the sign-in's: read and spent where it keeps them.
+  /** Refuses a number without a proof usable by this request, without spending it. */
+  const proofMissing = (req: DevRequest, phone: string) =>
+    usableProofOf(state, req, phone) === null ? proofRefused() : null;
+  /** Spends the proof (or refuses): only once the registration is accepted. */
+  const registrationProofRefusal = (req: DevRequest, phone: string) => spendRegistrationProof(state, req, phone);
+  const accountsOf = (phone: string) => accountsOfPhone(state, phone);
 
   const optionsJson = (): Obj => {
     const o = store().options;
@@ -308,7 +305,7 @@ export function registerRegistrationRoutes(
     store().niks.set(nik, 'driver');
     const account = newAccount('driver', name, phone, email);
     store().registrations.push(recorded('driver', account.id, body));
-    proofs.pins().set(account.id, text(body['pin']));
+    authStore(state).pins.set(account.id, text(body['pin']));
     addPendingDriverAccount(state, account.id);
     recordRegisteredDriverIdentity(state, account.id, body);
     // The new driver rides what was registered: on the profile and on customers' orders alike.
@@ -373,7 +370,7 @@ export function registerRegistrationRoutes(
     const ownerName = text(body['ownerName']);
     const account = newAccount('restaurant', ownerName === '' ? restaurantName : ownerName, phone, email);
     store().registrations.push(recorded('restaurant', account.id, body));
-    proofs.pins().set(account.id, text(body['pin']));
+    authStore(state).pins.set(account.id, text(body['pin']));
     recordRestaurantReferral(state, body['referralCode'], restaurantName);
     addPendingRestaurant(state, {
       userId: account.id,

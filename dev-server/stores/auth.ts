@@ -1,5 +1,10 @@
-import { DevResponse, fail } from '../http';
+import { randomInt } from 'node:crypto';
+
+import { DevRequest, DevResponse, fail } from '../http';
+import { bodyOf } from '../routes/common';
 import type { DemoAccount, DevState } from '../state';
+
+import { deviceIdOf } from './device_status';
 
 // Sign-in by WhatsApp code, login with identity choice, customer registration, PIN reset by e-mail
 // code and the user account basics. Codes are never returned in answers: they are printed to the
@@ -151,4 +156,74 @@ export function accountPinRefusal(state: DevState, account: DemoAccount, typed: 
   const attempts = countWrongTry(state, phone, 'wrongPins', PIN_MAX_ATTEMPTS);
   if (attempts >= PIN_MAX_ATTEMPTS) return phoneLock(state, phone)!;
   return fail(422, 'PIN salah.', { code: 'pin_invalid', attempts, maxAttempts: PIN_MAX_ATTEMPTS });
+}
+
+export const OTP_TTL_MS = 5 * 60_000;
+
+/** "budi@example.com" → "bu***@example.com". */
+export function maskedEmail(email: string): string {
+  const [local, domain] = email.split('@');
+  return `${local.slice(0, 2)}***@${domain}`;
+}
+
+export function sixDigits(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+/** The accounts on a number, whatever their role. */
+export const accountsOfPhone = (state: DevState, phone: string): DemoAccount[] =>
+  state.accounts.filter((a) => normalisePhone(a.phone) === phone);
+
+/** Whether an OTP token proves the phone (and has not expired). */
+export function provenPhoneOf(state: DevState, otpToken: unknown, phone: string): boolean {
+  if (typeof otpToken !== 'string') return false;
+  const proof = authStore(state).otpTokens.get(otpToken);
+  return proof !== undefined && proof.phone === phone && proof.expiresAt > Date.now();
+}
+
+export const proofRefused = () =>
+    fail(401, 'Verifikasi nomor sudah tidak berlaku. Ulangi verifikasi OTP.', { code: 'otp_token_invalid' });
+
+/**
+ * The token of the proof this request may use for the phone, or null: the body's OTP token when it
+ * sends one, else the newest proof of the phone; either way made for the device the request comes
+ * from (a request without a device id has none) and not yet expired.
+ */
+export function usableProofOf(state: DevState, req: DevRequest, phone: string): string | null {
+  const deviceId = deviceIdOf(req);
+  if (deviceId === '') return null;
+  const now = Date.now();
+  const fits = (p: PhoneProof | undefined) =>
+    p !== undefined && p.phone === phone && p.deviceId === deviceId && p.expiresAt > now;
+  const sent = bodyOf(req.json)['otpToken'];
+  if (sent !== undefined) {
+    return typeof sent === 'string' && fits(authStore(state).otpTokens.get(sent)) ? sent : null;
+  }
+  let found: string | null = null;
+  for (const [t, p] of authStore(state).otpTokens) if (fits(p)) found = t;
+  return found;
+}
+
+/**
+ * The one rule for what proves a number to register or sign in on: a verification of that phone
+ * from the same device, within its time, used once. Null when the request may go on (the proof is
+ * then spent); else the refusal to answer.
+ */
+export function spendRegistrationProof(state: DevState, req: DevRequest, phone: string): DevResponse | null {
+  const t = usableProofOf(state, req, phone);
+  if (t === null) return proofRefused();
+  authStore(state).otpTokens.delete(t);
+  return null;
+}
+
+/** A new reset code to the number's verified e-mail; null without one. */
+export function sendResetEmailCode(state: DevState, phone: string): { emailMasked: string } | null {
+  const email = accountsOfPhone(state, phone)
+    .map((a) => state.accountProfile(a))
+    .find((p) => p.email !== null && p.emailVerifiedAt !== null)?.email;
+  if (email === null || email === undefined) return null;
+  const code = sixDigits();
+  authStore(state).emailCodes.set(phone, { code, expiresAt: Date.now() + OTP_TTL_MS, attempts: 0 });
+  console.log(`[dev-server] kode email reset PIN untuk ${phone}: ${code}`);
+  return { emailMasked: maskedEmail(email) };
 }
