@@ -59,7 +59,8 @@ import { attachRestaurantTracking, registerRestaurantRoutes } from './routes/res
 import { registerRestaurantBranchCreateRoutes } from './routes/restaurant_branch_create';
 import { registerRestaurantBranchSwitchRoutes } from './routes/restaurant_branch_switch';
 import { registerRestaurantComplaintRoutes } from './routes/restaurant_complaints';
-import { registerRejectedDemoRestaurant } from './routes/restaurant_registration_fix';
+import { registerRestaurantProfileReviewRoutes } from './routes/restaurant_profile_review';
+import { registerRejectedDemoRestaurant, registerRestaurantRegistrationFixRoutes } from './routes/restaurant_registration_fix';
 import { registerRestaurantReportRoutes } from './routes/restaurant_reports';
 import { registerRestaurantStaffRoutes } from './routes/restaurant_staff';
 import { registerRestaurantStatusRoutes } from './routes/restaurant_status';
@@ -194,6 +195,8 @@ export function buildRouter(state: DevState): Router {
   registerSupportRoutes(router, state);
   registerRejectedDemoRestaurant(state);
   registerRestaurantRoutes(router, state);
+  registerRestaurantProfileReviewRoutes(router, state);
+  registerRestaurantRegistrationFixRoutes(router, state);
   registerRestaurantStatusRoutes(router, state);
   registerRestaurantBranchSwitchRoutes(router, state);
   registerRestaurantBranchCreateRoutes(router, state);

@@ -7,65 +7,21 @@ import type { DemoAccount, DevState } from '../state';
 import { AdminRestaurantRecord, adminRecordOf, adminRecordsOf } from '../stores/admin_restaurant_records';
 import { accountPinRefusal } from '../stores/auth';
 import { emitOrderStatusChanged } from '../stores/customer_orders';
-import { catalogueAvailability, restaurantById, setCatalogueAvailability } from '../stores/food_catalogue';
+import { restaurantById, setCatalogueAvailability } from '../stores/food_catalogue';
 import { addCategory, categoriesOf, createMenuItem, menuOf, readMenuItemBody, storedMenuItemJson, updateMenuItem } from '../stores/menu_store';
 import { DevOrder, DevOrderStore, onOrderStoreCreated, orderStore } from '../stores/orders';
-import { seed, DevRestaurant } from '../stores/restaurant';
+import { DevRestaurant } from '../stores/restaurant';
 import { chosenBranch, DevBranch, outletKey, ownerBranches } from '../stores/restaurant_branches';
-import { holdProfileChange, ProfileChange, profileReviewJson, readProfileChange, savedProfilePhotos } from '../stores/restaurant_profile_review';
-import { restaurantRegistrationFields } from '../stores/restaurant_registration_fix';
-import { restaurantAccessJson, restaurantStaffOf } from '../stores/restaurant_status';
+import { applyProfileChange, ownRestaurant, restaurantAccessOf, restaurantProfileJson as profileJson, restaurantStore } from '../stores/restaurant_profile';
+import { holdProfileChange, readProfileChange } from '../stores/restaurant_profile_review';
 import { refundToWallet } from '../stores/wallet';
 import { uploadResponse } from '../uploads';
 
 import { bodyOf, isWhole, minutesAgo, sessionExpired } from './common';
-import { registerRestaurantProfileReviewRoutes } from './restaurant_profile_review';
-import { registerRestaurantRegistrationFixRoutes } from './restaurant_registration_fix';
 
 type Obj = { [key: string]: Json };
 
-function ratingOf(userId: number): Obj {
-  const listed = restaurantById(userId);
-  return { totalRatings: listed?.totalRatings ?? 0, averageRating: listed?.averageRating ?? 0 };
-}
 
-function profileJson(state: DevState, r: DevRestaurant, access: Obj = {}): Obj {
-  return {
-    user: { id: r.userId, name: r.name, phone: r.phone, role: 'restaurant' },
-    restaurant: {
-      userId: r.userId,
-      restaurantName: r.restaurantName,
-      ownerName: r.ownerName,
-      verificationStatus: r.verificationStatus,
-      // Read where customers' catalogue reads it: one open state for the restaurant.
-      availabilityStatus: catalogueAvailability(state, r.userId) ?? r.availabilityStatus,
-      address: r.address,
-      addressRegion: {
-        province: { code: '31', name: 'DKI Jakarta' },
-        regency: { code: '31.74', name: 'Kota Jakarta Selatan' },
-        district: null,
-        village: null,
-      },
-      restaurantPhotoUrl: r.restaurantPhotoUrl ?? null,
-      ktpNumber: r.ktpNumber ?? null,
-      ktpPhotoUrl: r.ktpPhotoUrl ?? null,
-      registrationReview: profileReviewJson(state, r.userId),
-      // A rejected registration's own data and review stand over the profile's.
-      ...restaurantRegistrationFields(state, r.userId),
-      latitude: r.latitude,
-      longitude: r.longitude,
-      foodAutoAcceptEnabled: r.foodAutoAcceptEnabled,
-      whatsappOrderNotificationEnabled: r.whatsappOrderNotificationEnabled,
-      customOrderNotificationEnabled: r.customOrderNotificationEnabled,
-      adminMenuEditEnabled: r.adminMenuEditEnabled,
-    },
-    bankAccount: r.bankAccount === null ? null : { ...r.bankAccount },
-    // What customers' reviews gave it; a restaurant that just registered has none yet.
-    rating: ratingOf(r.userId),
-    // The owner's login: an empty access object, which means every right.
-    access,
-  };
-}
 
 const PLACED_ORDERS_LISTED = 100;
 
@@ -321,7 +277,7 @@ function adminRestaurantJson(r: AdminRestaurantRecord): Obj {
 
 /** Endpoints of the restaurant account, its orders, menu and branches, and admin editing. */
 export function registerRestaurantRoutes(router: Router, state: DevState): void {
-  const store = () => state.store('restaurant', () => seed(state));
+  const store = () => restaurantStore(state);
   const autoAccepts = (restaurantUserId: Json | undefined) =>
     store().restaurants.find((r) => r.userId === restaurantUserId)?.foodAutoAcceptEnabled === true;
 
@@ -356,15 +312,8 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   });
 
   // The restaurant the signed-in restaurant login acts for, or the refusal.
-  const own = (req: DevRequest): { restaurant: DevRestaurant } | { refusal: ReturnType<typeof fail> } => {
-    const account = state.accountByToken(req.token);
-    if (!account) return { refusal: sessionExpired() };
-    if (account.role !== 'restaurant') return { refusal: fail(403, 'Akun ini bukan akun restoran.') };
-    const ownerId = restaurantStaffOf(state, account.id)?.restaurantUserId ?? account.id;
-    const restaurant = store().restaurants.find((r) => r.userId === ownerId);
-    return restaurant ? { restaurant } : { refusal: fail(404, 'Restoran tidak ditemukan.') };
-  };
-  const accessOf = (req: DevRequest): Obj => restaurantAccessJson(state, state.accountByToken(req.token)?.id ?? 0);
+  const own = (req: DevRequest) => ownRestaurant(state, req);
+  const accessOf = (req: DevRequest): Obj => restaurantAccessOf(state, req);
 
   const admin = (req: DevRequest): DemoAccount | null => {
     const account = state.accountByToken(req.token);
@@ -425,10 +374,6 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
 
   // The owner's profile change, behind the PIN. A verified restaurant keeps its active data until
   // the admins approve; one still under its first check takes the change at once.
-  const applyProfileChange = (r: DevRestaurant, change: ProfileChange) => {
-    const { photos: _photos, ...fields } = change;
-    Object.assign(r, fields, savedProfilePhotos(state, change));
-  };
   router.patch('/api/v1/restaurants/me/profile', (req) => {
     const found = own(req);
     if ('refusal' in found) return found.refusal;
@@ -440,28 +385,9 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     const wrongPin = account ? accountPinRefusal(state, account, body.pin) : sessionExpired();
     if (wrongPin) return wrongPin;
     if (found.restaurant.verificationStatus === 'verified') holdProfileChange(state, found.restaurant.userId, change);
-    else applyProfileChange(found.restaurant, change);
+    else applyProfileChange(state, found.restaurant, change);
     return ok(profileJson(state, found.restaurant));
   });
-  registerRestaurantProfileReviewRoutes(router, state, {
-    approve: (userId, change) => {
-      const r = store().restaurants.find((x) => x.userId === userId);
-      if (r) applyProfileChange(r, change);
-      return r !== undefined;
-    },
-    // A KTP photo is shown to its own restaurant's logins only.
-    mayReadKtp: (req, url) => {
-      const found = own(req);
-      return !('refusal' in found) && found.restaurant.ktpPhotoUrl === url;
-    },
-  });
-
-  registerRestaurantRegistrationFixRoutes(router, state, {
-    own,
-    isStaff: (req) => Object.keys(accessOf(req)).length > 0,
-    profileJson: (r) => profileJson(state, r as DevRestaurant),
-  });
-
   // The menu lives in the shared store: what the restaurant changes is what customers order from.
   // The outlet a menu call is about: the primary restaurant, or the owner's branch the request chose.
   const menuRight = (

@@ -1,16 +1,25 @@
 import { DevRequest, fail, ok, Router } from '../http';
 import type { DevState } from '../state';
+import { applyProfileChange, ownRestaurant, restaurantStore } from '../stores/restaurant_profile';
 import { ProfileChange, PHOTO_KEYS, Obj, heldStore } from '../stores/restaurant_profile_review';
 import { sniffImage, uploadResponse } from '../uploads';
 
 export function registerRestaurantProfileReviewRoutes(
   router: Router,
   state: DevState,
-  restaurant: {
-    approve: (restaurantUserId: number, change: ProfileChange) => boolean;
-    mayReadKtp: (req: DevRequest, url: string) => boolean;
-  },
 ): void {
+  const restaurant = {
+    approve: (userId: number, change: ProfileChange) => {
+      const r = restaurantStore(state).restaurants.find((x) => x.userId === userId);
+      if (r) applyProfileChange(state, r, change);
+      return r !== undefined;
+    },
+    // A KTP photo is shown to its own restaurant's logins only.
+    mayReadKtp: (req: DevRequest, url: string) => {
+      const found = ownRestaurant(state, req);
+      return !('refusal' in found) && found.restaurant.ktpPhotoUrl === url;
+    },
+  };
   router.get('/uploads/restaurant-photos/:name', (req) =>
     uploadResponse(state, 'restaurant-photos', req.params.name, 'Foto tidak ditemukan.'),
   );

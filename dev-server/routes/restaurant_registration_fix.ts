@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
 
-import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
+import { DevRequest, DevResponse, fail, ok, Router } from '../http';
 import type { DevState } from '../state';
 import { accountPinRefusal } from '../stores/auth';
 import { regionSelectionJson } from '../stores/registration';
+import type { DevRestaurant } from '../stores/restaurant';
+import { ownRestaurant, restaurantAccessOf, restaurantProfileJson } from '../stores/restaurant_profile';
 import { fixStore, Obj, REJECTED_RESTAURANT_ID, REJECTED_RESTAURANT_PHONE } from '../stores/restaurant_registration_fix';
 
 import { bodyOf, sessionExpired } from './common';
@@ -62,13 +64,12 @@ function refusalOf(body: Obj, flagged: readonly string[]): DevResponse | null {
 export function registerRestaurantRegistrationFixRoutes(
   router: Router,
   state: DevState,
-  restaurants: {
-    /** The owner's restaurant of the signed-in login, or the refusal. */
-    own: (req: DevRequest) => { restaurant: RegistrationFixRestaurant } | { refusal: DevResponse };
-    isStaff: (req: DevRequest) => boolean;
-    profileJson: (restaurant: RegistrationFixRestaurant) => Json;
-  },
 ): void {
+  const restaurants = {
+    own: (req: DevRequest) => ownRestaurant(state, req),
+    isStaff: (req: DevRequest) => Object.keys(restaurantAccessOf(state, req)).length > 0,
+    profileJson: (r: RegistrationFixRestaurant) => restaurantProfileJson(state, r as DevRestaurant),
+  };
   router.patch('/api/v1/restaurants/me/registration', (req) => {
     const found = restaurants.own(req);
     if ('refusal' in found) return found.refusal;
