@@ -6,9 +6,8 @@ import type { DemoAccount, DevState } from '../state';
 
 import { deviceIdOf } from './device_status';
 
-// Sign-in by WhatsApp code, login with identity choice, customer registration, PIN reset by e-mail
-// code and the user account basics. Codes are never returned in answers: they are printed to the
-// log and readable by tests under /__dev/otp and /__dev/email-code.
+// The sign-in's own records (PINs, WhatsApp and e-mail codes, phone proofs and their limits) and
+// the checks other routes make with them: an account's PIN, a number's proof from this device.
 
 export const DEMO_PIN = '123456';
 

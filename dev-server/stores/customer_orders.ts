@@ -6,8 +6,8 @@ import type { DemoAccount, DevState } from '../state';
 
 import { DevOrder, orderStore } from './orders';
 
-// Order reading and lifecycle for the demo accounts: the paged list, one order, cancel options and
-// the customer's cancellation. Orders come from the store the booking routes fill.
+// An order as each of its parties reads it, who may read it, and the socket events that tell them
+// it changed.
 
 export const trackingByState = new WeakMap<DevState, Namespace>();
 

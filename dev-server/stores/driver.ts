@@ -4,8 +4,8 @@ import type { DevState } from '../state';
 import { seedDriverHistory, UNVERIFIED_DRIVER_ID } from './driver_home';
 import { REJECTED_DRIVER_ID } from './driver_registration_fix';
 
-// The demo driver's own account: profile, going online and offline, position reports, earnings
-// and the face liveness check.
+// Each driver's own account state (verification, availability, liveness, order preferences) and
+// which drivers are online where.
 
 export type Obj = { [key: string]: Json };
 

@@ -1,8 +1,7 @@
 import { Json } from '../http';
 import type { DemoAccount } from '../state';
 
-// The demo driver's steps on an order: accept, arrived, start, complete. Each step checks the
-// order's current status, so the app cannot skip one.
+// The vehicle each driver rides, and the driver as an order shows them.
 
 export interface DriverVehicle {
   readonly vehicleType: 'motorcycle' | 'car';
