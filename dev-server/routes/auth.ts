@@ -9,6 +9,10 @@ import { consumeRecoveryToken, resetEmailRefusal } from '../stores/pin_reset';
 
 import { bodyOf, sessionExpired } from './common';
 
+// Sign-in by WhatsApp code, login with identity choice, customer registration, PIN reset by e-mail
+// code and the user account basics. Codes are never returned in answers: they are printed to the
+// log and readable by tests under /__dev/otp and /__dev/email-code.
+
 
 
 const OTP_MAX_ATTEMPTS = 5;

@@ -12,6 +12,9 @@ import { availableWalletBalance, payFromWallet, refundToWallet } from '../stores
 
 import { asObject, isFailure, isWhole } from './common';
 
+// Order reading and lifecycle for the demo accounts: the paged list, one order, cancel options and
+// the customer's cancellation. Orders come from the store the booking routes fill.
+
 /** Lets the order routes tell the order's room on /tracking about changes. */
 export function bindOrderTracking(state: DevState, tracking: Namespace): void {
   trackingByState.set(state, tracking);

@@ -7,6 +7,10 @@ import { payFromWallet } from '../stores/wallet';
 
 import { asObject, isWhole, MAX_NOTE_LENGTH, MAX_TIP_AMOUNT } from './common';
 
+// What a customer gives after an order: the rating of the driver (and for food of the restaurant
+// and its menus) and a tip. Also the demo customer's order history, so the activity list has
+// finished and cancelled orders to show, and a test control that finishes an order.
+
 const NOT_FOUND = (): DevResponse => fail(404, 'Pesanan tidak ditemukan');
 
 const NOT_COMPLETED = (): DevResponse => fail(409, 'Pesanan belum selesai.');

@@ -5,6 +5,10 @@ import { passOffer, offer } from '../stores/dispatch';
 import { recordDriverReject, rejectCooldownJson } from '../stores/driver_standing';
 import { onOrderStoreCreated, orderStore } from '../stores/orders';
 
+// Dispatch: an order looking for a driver is offered to one online driver near its pickup at a
+// time. The offer is listed to that driver as "driver_offered" and announced on the socket; a
+// rejection or an unanswered offer passes the order on to the next driver, or back to the search.
+
 export function registerDispatchRoutes(router: Router, state: DevState): void {
   // A new or returned order is offered once the change that made it searching has been stored.
   onOrderStoreCreated(state, (store) => {

@@ -11,6 +11,9 @@ import { registrationChanges, registrationReviewJson } from '../stores/driver_re
 import { documentStatusOf, documentWarningsJson, driverBlocked, orderRiskJson } from '../stores/driver_standing';
 import { orderStore } from '../stores/orders';
 
+// The demo driver's own account: profile, going online and offline, position reports, earnings
+// and the face liveness check.
+
 
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 

@@ -4,6 +4,9 @@ import type { DevState } from '../state';
 import { CAR_DEMO_DRIVER_ID } from '../stores/driver_car_demo';
 import { DRIVER_VEHICLES } from '../stores/driver_orders';
 
+// A verified car driver to sign in as: the facility list in every review state (approved, waiting,
+// rejected with the admin's reason, not chosen).
+
 export const CAR_DEMO_DRIVER_PHONE = '081234567861';
 
 export function registerCarDemoDriver(state: DevState): void {

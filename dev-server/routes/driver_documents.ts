@@ -3,6 +3,11 @@ import type { DevState } from '../state';
 import { DriverDocuments, Obj, driverDocumentsOf, _daysFromToday } from '../stores/driver_documents';
 import { NOT_AN_IMAGE_MESSAGE, saveUpload } from '../uploads';
 
+// A driver's vehicle and documents: the vehicle data, the SIM and STNK with their expiry dates and
+// the document check. A change the driver sends waits for the admins ("pending_review"): until a
+// test approves it (the admins' stand-in) the driver cannot go online. New photos are kept among
+// the uploads; only the server's own path of each is remembered.
+
 export const PENDING_REVIEW_REASON = 'Perubahan data kendaraan sedang dicek admin OrvoGo.';
 
 const PHOTO_KEYS = ['vehiclePhoto', 'licensePhoto', 'vehicleRegistrationPhoto'] as const;

@@ -5,6 +5,10 @@ import type { DemoAccount, DevState } from '../state';
 import { UNVERIFIED_DRIVER_ID, HISTORY_CUSTOMER_ID, Obj } from '../stores/driver_home';
 import { foodPhotoPng } from '../stores/food_catalogue';
 
+// What the driver home reads beyond the profile: the order radius, the phone's permission report and
+// whether a face check is due; a second demo driver the admins have not verified yet; and the order
+// history a verified driver starts with.
+
 export const UNVERIFIED_DRIVER_PHONE = '081234567821';
 
 function account(id: number, role: 'customer' | 'driver', name: string, phone: string): DemoAccount {

@@ -7,6 +7,9 @@ import { recordDriverAccept } from '../stores/driver_standing';
 import { DevOrder, orderStore } from '../stores/orders';
 import { settleCompletedOrder } from '../stores/wallet';
 
+// The demo driver's steps on an order: accept, arrived, start, complete. Each step checks the
+// order's current status, so the app cannot skip one.
+
 type Changes = { [key: string]: Json };
 
 /** A refusal to answer with, or the changes to store. */

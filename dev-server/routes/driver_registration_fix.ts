@@ -4,6 +4,10 @@ import { DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
 import { fixStore, Obj, REJECTED_DRIVER_ID, RegistrationFix } from '../stores/driver_registration_fix';
 
+// A driver whose registration the admins rejected, flagging the KTP photo, the selfie and the plate;
+// the driver's re-send of the corrected data, which goes back to review; and a test switch that
+// fails the next re-send once.
+
 export const REJECTED_DRIVER_PHONE = '081234567862';
 
 function fixOf(state: DevState, driverId: number): RegistrationFix {

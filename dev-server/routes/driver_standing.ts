@@ -5,6 +5,9 @@ import { standingOf, orderRiskJson, documentWarningsJson, driverDocumentDates, r
 
 import { bodyOf } from './common';
 
+// Why a driver may not get offers now, as the server keeps it: the pause after rejected offers, the
+// order sanction after cancelled orders, and the warnings about the driver's documents.
+
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
 export function registerDriverStandingRoutes(router: Router, state: DevState): void {

@@ -8,6 +8,9 @@ import { payFromWallet } from '../stores/wallet';
 
 import { asObject, isFailure, metersBetween as meters, pathId, queryCoordinate, queryInt, signedInAs } from './common';
 
+// Food browsing and food orders. Food orders go into the shared order store, so the order reading
+// routes see them like any other order. Checkouts, complaints and the order chat have their own modules.
+
 function restaurantJson(
   state: DevState,
   r: DevRestaurant,

@@ -4,6 +4,11 @@ import { openStates, FOOD_RESTAURANTS, restaurantById, foodPhotoPng } from '../s
 
 import { asObject, isWhole, pathId } from './common';
 
+// The OrvoFood catalogue of the development city: 45 restaurants around Jabodetabek with menus of
+// 10 to 40 items, ratings, opening hours and photos. The demo restaurant (user 3) and Bakso Pak
+// Kumis (31) keep their hand-written menus; the others are built from the kitchens below. One
+// restaurant is closed, one closes within the half hour and one waits for its connection to return.
+
 /** Photos of restaurants and menu items, and the test control of a restaurant's open state. */
 export function registerFoodCatalogueRoutes(router: Router, state: DevState): void {
   router.get('/uploads/food/:kind/:file', (req) => {

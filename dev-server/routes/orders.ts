@@ -8,6 +8,9 @@ import { payFromWallet } from '../stores/wallet';
 
 import { Failure, asObject, bodyOf, isFailure, isWhole, MAX_NOTE_LENGTH, MAX_SHORT_TEXT_LENGTH, pointJson, promoDiscount, readText, signedInAs } from './common';
 
+// Ride, car and parcel pricing and creation, promos and the vehicle facility catalogue.
+// Created orders live in orderStore(state), which the order reading and lifecycle routes share.
+
 const DEFAULT_PROMO_END = '2026-12-31T16:59:59.000Z';
 
 export const VEHICLE_FACILITIES: readonly { [key: string]: Json }[] = [

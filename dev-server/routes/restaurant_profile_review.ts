@@ -4,6 +4,10 @@ import { applyProfileChange, ownRestaurant, restaurantStore } from '../stores/re
 import { ProfileChange, PHOTO_KEYS, Obj, heldStore } from '../stores/restaurant_profile_review';
 import { sniffImage, uploadResponse } from '../uploads';
 
+// A verified restaurant's profile change waits for the admins ("profile_update") while the active
+// data stays in use; a restaurant still under its first check takes the change at once. Test
+// controls show what was held and approve it as an admin would.
+
 export function registerRestaurantProfileReviewRoutes(
   router: Router,
   state: DevState,

@@ -10,6 +10,10 @@ import { fixStore, Obj, REJECTED_RESTAURANT_ID, REJECTED_RESTAURANT_PHONE } from
 
 import { bodyOf, sessionExpired } from './common';
 
+// A restaurant whose registration the admins rejected, flagging its name, its point and both
+// photos; the owner's re-send of the corrected data behind the account PIN, which goes back to
+// review; and what the admins would see of it.
+
 /** What the re-send route needs of the restaurant store. */
 export interface RegistrationFixRestaurant {
   userId: number;
