@@ -9,7 +9,7 @@ import { addRegisteredDriverDocuments } from '../stores/driver_documents';
 import { recordRegisteredDriverIdentity } from '../stores/driver_identity';
 import { DRIVER_VEHICLES } from '../stores/driver_orders';
 import { recordRestaurantReferral } from '../stores/driver_programmes';
-import { REGIONS, regionCodesValid } from '../stores/registration';
+import { REGIONS, regionCodesValid, regionSelectionJson } from '../stores/registration';
 import { addPendingRestaurant, approvePendingRestaurant } from '../stores/restaurant';
 
 import { bodyOf } from './common';
@@ -379,6 +379,7 @@ export function registerRegistrationRoutes(
       restaurantName,
       ownerName,
       address: text(body['address']),
+      addressRegion: regionSelectionJson(body['addressRegion']),
       ...(text(body['ktpNumber']) === '' ? {} : { ktpNumber: text(body['ktpNumber']) }),
       latitude: lat,
       longitude: lng,

@@ -209,7 +209,7 @@ test("a driver's profile shows the driver's own NIK, KTP address and birth detai
   });
 });
 
-test("a restaurant's profile shows its own payout account and NIK; a new one has what it registered", async () => {
+test("a restaurant's profile shows its own payout account, NIK and region; a new one has what it registered", async () => {
   const profileOf = async (token: string) => (await call('GET', '/api/v1/restaurants/me', undefined, token)).json.data;
   const demo = await profileOf(server.state.accountByRole('restaurant').accessToken);
   expect(demo.bankAccount).toEqual({ bankCode: 'BNI', bankName: 'Bank Negara Indonesia', accountNumber: '0987654321' });
@@ -221,4 +221,10 @@ test("a restaurant's profile shows its own payout account and NIK; a new one has
   // The registration form asks for no bank account, so there is none to pay out to yet.
   expect(own.bankAccount).toBeNull();
   expect(own.restaurant.ktpNumber).toBe('3174012304950072');
+  expect(own.restaurant.addressRegion).toMatchObject({
+    province: { code: '31' },
+    regency: { code: '3171' },
+    district: { code: '317101' },
+    village: { code: '3171011001' },
+  });
 });

@@ -1,3 +1,4 @@
+import { Json } from '../http';
 import type { DevState } from '../state';
 
 import { emitToUser } from './customer_orders';
@@ -27,6 +28,8 @@ export interface DevRestaurant {
   adminMenuEditEnabled: boolean;
   /** The owner's NIK: seeded, registered, or brought by an approved profile change. */
   ktpNumber?: string;
+  /** The province to village of the address, as far as it is known. */
+  addressRegion: Json;
   /** Where payouts go; null until the restaurant gives one. */
   bankAccount: RestaurantBankAccount | null;
   ktpPhotoUrl?: string;
@@ -56,6 +59,12 @@ export function seed(state: DevState): RestaurantStore {
       customOrderNotificationEnabled: false,
       adminMenuEditEnabled: true,
       ktpNumber: '3174012345670001',
+      addressRegion: {
+        province: { code: '31', name: 'DKI Jakarta' },
+        regency: { code: '31.74', name: 'Kota Jakarta Selatan' },
+        district: null,
+        village: null,
+      },
       // The account the demo restaurant's wallet pays out to.
       bankAccount: { bankCode: 'BNI', bankName: 'Bank Negara Indonesia', accountNumber: '0987654321' },
     },
@@ -76,6 +85,12 @@ export function seed(state: DevState): RestaurantStore {
       customOrderNotificationEnabled: false,
       adminMenuEditEnabled: true,
       ktpNumber: '3276011503780004',
+      addressRegion: {
+        province: { code: '32', name: 'Jawa Barat' },
+        regency: { code: '32.76', name: 'Kota Depok' },
+        district: null,
+        village: null,
+      },
       bankAccount: { bankCode: 'BRI', bankName: 'Bank Rakyat Indonesia', accountNumber: '034101000743301' },
     },
     {
@@ -94,6 +109,12 @@ export function seed(state: DevState): RestaurantStore {
       customOrderNotificationEnabled: false,
       adminMenuEditEnabled: false,
       ktpNumber: '3273012209910003',
+      addressRegion: {
+        province: { code: '32', name: 'Jawa Barat' },
+        regency: { code: '32.73', name: 'Kota Bandung' },
+        district: null,
+        village: null,
+      },
       bankAccount: { bankCode: 'MANDIRI', bankName: 'Bank Mandiri', accountNumber: '1270007788123' },
     },
     rejectedDemoRestaurant(),
@@ -122,6 +143,7 @@ export function addPendingRestaurant(
     address: string;
     latitude: number;
     longitude: number;
+    addressRegion: Json;
     /** The owner's NIK when the registration asked for it. */
     ktpNumber?: string;
   },

@@ -31,12 +31,7 @@ export function restaurantProfileJson(state: DevState, r: DevRestaurant, access:
       // Read where customers' catalogue reads it: one open state for the restaurant.
       availabilityStatus: catalogueAvailability(state, r.userId) ?? r.availabilityStatus,
       address: r.address,
-      addressRegion: {
-        province: { code: '31', name: 'DKI Jakarta' },
-        regency: { code: '31.74', name: 'Kota Jakarta Selatan' },
-        district: null,
-        village: null,
-      },
+      addressRegion: r.addressRegion,
       restaurantPhotoUrl: r.restaurantPhotoUrl ?? null,
       ktpNumber: r.ktpNumber ?? null,
       ktpPhotoUrl: r.ktpPhotoUrl ?? null,

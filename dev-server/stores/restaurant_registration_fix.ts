@@ -58,6 +58,7 @@ export function rejectedDemoRestaurant() {
     whatsappOrderNotificationEnabled: false,
     customOrderNotificationEnabled: false,
     adminMenuEditEnabled: false,
+    addressRegion: TEBET_REGION,
     bankAccount: null,
   };
 }
