@@ -2,9 +2,9 @@
 // 5,000 stored orders against the same page out of 50, through the route as the app calls it.
 import { performance } from 'node:perf_hooks';
 
-import { orderStore } from '../dev-server/routes/orders';
 import { buildRouter } from '../dev-server/server';
 import { DevState } from '../dev-server/state';
+import { orderStore } from '../dev-server/stores/orders';
 
 import { reportRatio } from './report';
 

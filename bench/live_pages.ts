@@ -8,8 +8,8 @@ import { join } from 'node:path';
 import { Browser, chromium, Page } from 'playwright-core';
 import { io } from 'socket.io-client';
 
-import { orderStore } from '../dev-server/routes/orders';
 import { DevServer, startDevServer } from '../dev-server/server';
+import { orderStore } from '../dev-server/stores/orders';
 import { findChromium } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static_server';
 

@@ -1,6 +1,6 @@
 import { httpCall, jsonBody } from './client';
-import { orderStore } from './routes/orders';
 import { DevServer, startDevServer } from './server';
+import { orderStore } from './stores/orders';
 
 let server: DevServer;
 

@@ -16,6 +16,7 @@ import {
   sendResponse,
 } from './http';
 import { registerAppLogRoutes } from './routes/app_logs';
+import { registerAppUpdateRoutes } from './routes/app_updates';
 import { registerAuthRoutes } from './routes/auth';
 import { bindChatTyping, registerChatRoutes, registerChatTemplateRoutes } from './routes/chat';
 import { registerCheckoutRoutes } from './routes/checkouts';
@@ -23,13 +24,14 @@ import { registerComplaintRoutes } from './routes/complaints';
 import { registerControlRoutes, trackingConnections } from './routes/control';
 import { registerCoreRoutes } from './routes/core';
 import { bindSessionTracking, registerCustomerHomeRoutes } from './routes/customer_home';
-import { bindOrderTracking, mayRead, registerCustomerOrderRoutes } from './routes/customer_orders';
+import { bindOrderTracking, registerCustomerOrderRoutes } from './routes/customer_orders';
 import { registerCustomerRatingRoutes } from './routes/customer_ratings';
-import { deviceBlockRefusal } from './routes/device_status';
+import { deviceBlockRefusal, registerDeviceStatusRoutes } from './routes/device_status';
 import { registerDispatchRoutes } from './routes/dispatch';
-import { driverAccountStore, profileJson, registerDriverRoutes } from './routes/driver';
+import { profileJson, registerDriverRoutes } from './routes/driver';
 import { registerDriverActiveOrderRoutes } from './routes/driver_active_order';
 import { registerCarDemoDriver } from './routes/driver_car_demo';
+import { registerDriverDocumentRoutes } from './routes/driver_documents';
 import { registerDriverHomeRoutes } from './routes/driver_home';
 import { registerDriverMotionRoutes, stopAllDriverMotion } from './routes/driver_motion';
 import { registerDriverOrderRoutes } from './routes/driver_orders';
@@ -38,7 +40,7 @@ import { registerDriverRegistrationFixRoutes, registerRejectedDemoDriver } from 
 import { registerDriverReplacementRoutes } from './routes/driver_replacement';
 import { registerDriverStandingRoutes } from './routes/driver_standing';
 import { registerDriverTroubleRoutes } from './routes/driver_trouble';
-import { attachFoodTracking, registerFoodRoutes } from './routes/food';
+import { registerFoodRoutes } from './routes/food';
 import { registerFoodCancellationRoutes } from './routes/food_cancellations';
 import { registerFoodCartRoutes } from './routes/food_cart';
 import { registerFoodCatalogueRoutes } from './routes/food_catalogue';
@@ -48,20 +50,27 @@ import { registerNearbyDriverRoutes } from './routes/nearby_drivers';
 import { registerNotificationRoutes } from './routes/notifications';
 import { bindOrderCalls, registerOrderCallRoutes } from './routes/order_calls';
 import { registerOrderTrackingRoutes } from './routes/order_tracking';
-import { orderStore, registerOrderRoutes } from './routes/orders';
+import { registerOrderRoutes } from './routes/orders';
 import { registerParcelPhotoRoutes } from './routes/parcel_photos';
+import { registerPinResetRoutes } from './routes/pin_reset';
 import { attachQrisTracking, registerQrisRoutes } from './routes/qris';
+import { registerRegistrationRoutes } from './routes/registration';
 import { attachRestaurantTracking, registerRestaurantRoutes } from './routes/restaurant';
 import { registerRestaurantBranchCreateRoutes } from './routes/restaurant_branch_create';
 import { registerRestaurantBranchSwitchRoutes } from './routes/restaurant_branch_switch';
 import { registerRestaurantComplaintRoutes } from './routes/restaurant_complaints';
-import { registerRejectedDemoRestaurant } from './routes/restaurant_registration_fix';
+import { registerRestaurantProfileReviewRoutes } from './routes/restaurant_profile_review';
+import { registerRejectedDemoRestaurant, registerRestaurantRegistrationFixRoutes } from './routes/restaurant_registration_fix';
 import { registerRestaurantReportRoutes } from './routes/restaurant_reports';
 import { registerRestaurantStaffRoutes } from './routes/restaurant_staff';
 import { registerRestaurantStatusRoutes } from './routes/restaurant_status';
 import { bindSupportTyping, registerSupportRoutes } from './routes/support';
 import { registerWalletRoutes } from './routes/wallet';
 import { DevState, LOGGED_BODY_LIMIT } from './state';
+import { attachFoodTracking } from './stores/chat';
+import { mayRead } from './stores/customer_orders';
+import { driverAccountStore } from './stores/driver';
+import { orderStore } from './stores/orders';
 import { removeUploads } from './uploads';
 
 export interface DevServer {
@@ -140,7 +149,11 @@ export function buildRouter(state: DevState): Router {
   const router = new Router();
   registerControlRoutes(router, state);
   registerCoreRoutes(router, state);
+  registerDeviceStatusRoutes(router, state);
+  registerAppUpdateRoutes(router, state);
   registerAuthRoutes(router, state);
+  registerRegistrationRoutes(router, state);
+  registerPinResetRoutes(router, state);
   // Before the order routes: "/orders/location-history" would otherwise read as an order id.
   registerMapRoutes(router, state);
   registerNearbyDriverRoutes(router, state);
@@ -154,6 +167,10 @@ export function buildRouter(state: DevState): Router {
   registerRestaurantComplaintRoutes(router, state);
   registerParcelPhotoRoutes(router, state);
   registerOrderRoutes(router, state);
+  registerDriverDocumentRoutes(router, state, (id) => {
+    const account = state.accounts.find((a) => a.id === id);
+    return account ? profileJson(state, account) : {};
+  });
   registerDriverRoutes(router, state);
   registerDriverProgrammeRoutes(router, state);
   registerDriverStandingRoutes(router, state);
@@ -178,6 +195,8 @@ export function buildRouter(state: DevState): Router {
   registerSupportRoutes(router, state);
   registerRejectedDemoRestaurant(state);
   registerRestaurantRoutes(router, state);
+  registerRestaurantProfileReviewRoutes(router, state);
+  registerRestaurantRegistrationFixRoutes(router, state);
   registerRestaurantStatusRoutes(router, state);
   registerRestaurantBranchSwitchRoutes(router, state);
   registerRestaurantBranchCreateRoutes(router, state);

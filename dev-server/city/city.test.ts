@@ -1,7 +1,7 @@
 import type { Json } from '../http';
-import { orderStore } from '../routes/orders';
 import { buildRouter } from '../server';
 import { DevState } from '../state';
+import { orderStore } from '../stores/orders';
 
 
 import { callRoute, cityOf, LivingCity } from './city';

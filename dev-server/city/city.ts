@@ -2,13 +2,13 @@ import { randomBytes } from 'node:crypto';
 
 import type { DevResponse, Json, Router } from '../http';
 import { metersBetween } from '../routes/common';
-import { offeredOrdersFor } from '../routes/dispatch';
-import { driverIsOnline } from '../routes/driver';
 import { alongPath, stepDriver } from '../routes/driver_motion';
-import { DRIVER_VEHICLES } from '../routes/driver_orders';
-import { routeLine } from '../routes/maps';
-import { DevOrder, orderStore } from '../routes/orders';
 import type { DemoAccount, DevState } from '../state';
+import { offeredOrdersFor } from '../stores/dispatch';
+import { driverIsOnline } from '../stores/driver';
+import { DRIVER_VEHICLES } from '../stores/driver_orders';
+import { routeLine } from '../stores/maps';
+import { DevOrder, orderStore } from '../stores/orders';
 
 import { CITY_DRIVERS, CityDriver } from './drivers';
 

@@ -1,97 +1,34 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState, Role } from '../state';
+import { accountsOfPhone, sendResetEmailCode, maskedEmail, newStore, OTP_TTL_MS, PhoneLimits, proofRefused, provenPhoneOf, sixDigits, spendRegistrationProof, usableProofOf, PendingCode, normalisePhone, accountPinRefusal, PIN_MAX_ATTEMPTS, countWrongTry, phoneLimits, DEMO_PIN, phoneLock } from '../stores/auth';
+import { signInSession } from '../stores/customer_home';
+import { deviceIdOf } from '../stores/device_status';
+import { consumeRecoveryToken, resetEmailRefusal } from '../stores/pin_reset';
 
 import { bodyOf, sessionExpired } from './common';
-import { signInSession } from './customer_home';
-import { deviceIdOf } from './device_status';
-import { registerPinResetRoutes, resetEmailRefusal } from './pin_reset';
-import { registerRegistrationRoutes } from './registration';
 
 // Sign-in by WhatsApp code, login with identity choice, customer registration, PIN reset by e-mail
 // code and the user account basics. Codes are never returned in answers: they are printed to the
 // log and readable by tests under /__dev/otp and /__dev/email-code.
 
-const DEMO_PIN = '123456';
-const OTP_TTL_MS = 5 * 60_000;
+
+
 const OTP_MAX_ATTEMPTS = 5;
+
 const RESEND_SECONDS = 60;
+
 /** Codes one number may be sent within `SEND_WINDOW_MS`. */
 const MAX_SENDS_PER_WINDOW = 5;
+
 const SEND_WINDOW_MS = 60 * 60_000;
+
 /** How long a verified number may be used to register or sign in, from the device that verified it. */
 export const PHONE_PROOF_TTL_MS = 10 * 60_000;
-/** Wrong PINs on one number before its sign-in is locked for `LOCK_MS`. */
-const PIN_MAX_ATTEMPTS = 5;
-const LOCK_MS = 15 * 60_000;
+
 /** The number that signs in as a customer and as a driver. */
 export const TWO_IDENTITY_PHONE = '081234567805';
-
-interface PendingCode {
-  code: string;
-  expiresAt: number;
-  attempts: number;
-}
-
-/** What one number has spent of its sign-in allowances; outlives the codes themselves. */
-interface PhoneLimits {
-  /** When codes were sent, within the window. */
-  sentAt: number[];
-  /** When e-mail reset codes were sent, within the window: the same allowance as WhatsApp codes. */
-  emailSentAt: number[];
-  /** Wrong codes since the last right one; a new code does not clear them. */
-  wrongOtps: number;
-  wrongPins: number;
-  lockedUntil: number;
-}
-
-/** A verified number: good once, for a short while, from the device that typed the code. */
-interface PhoneProof {
-  phone: string;
-  deviceId: string;
-  expiresAt: number;
-}
-
-interface AuthStore {
-  otps: Map<string, PendingCode>;
-  limits: Map<string, PhoneLimits>;
-  /** Verified-phone proofs by OTP token. */
-  otpTokens: Map<string, PhoneProof>;
-  emailCodes: Map<string, PendingCode>;
-  pins: Map<number, string>;
-  fcmTokens: Map<number, string>;
-  /** Codes that verify an account's new (or unverified) e-mail, by phone. */
-  emailVerifyCodes: Map<string, PendingCode>;
-  /** The address waiting for its code, by account. */
-  pendingEmails: Map<number, string>;
-  /** When each account last changed its name. */
-  nameChangedAt: Map<number, number>;
-}
-
-function newStore(): AuthStore {
-  return {
-    otps: new Map(),
-    limits: new Map(),
-    otpTokens: new Map(),
-    emailCodes: new Map(),
-    pins: new Map(),
-    fcmTokens: new Map(),
-    emailVerifyCodes: new Map(),
-    pendingEmails: new Map(),
-    nameChangedAt: new Map(),
-  };
-}
-
-/** "+62 812-…", "62812…" and "0812…" are one number. */
-export function normalisePhone(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  let digits = value.replace(/[\s\-().+]/g, '');
-  if (!/^\d+$/.test(digits)) return null;
-  if (digits.startsWith('62')) digits = `0${digits.slice(2)}`;
-  else if (digits.startsWith('8')) digits = `0${digits}`;
-  return /^08\d{7,12}$/.test(digits) ? digits : null;
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -109,34 +46,12 @@ function demoAccount(id: number, role: Role, name: string, phone: string, email:
   };
 }
 
-/** The refusal of a locked sign-in, in the block shape the sign-in page reads. */
-function lockedAnswer(lockedUntil: number) {
-  const at = new Date(lockedUntil);
-  const hhmm = at.toLocaleTimeString('id-ID', {
-    hour: '2-digit',
-    minute: '2-digit',
-    timeZone: 'Asia/Jakarta',
-  });
-  return fail(
-    429,
-    `Terlalu banyak percobaan OTP/PIN yang salah. Coba lagi setelah ${hhmm.replace('.', ':')}.`,
-    {
-      code: 'login_device_temporarily_blocked',
-      expiresAt: at.toISOString(),
-      retryAfterSeconds: Math.max(1, Math.ceil((lockedUntil - Date.now()) / 1000)),
-    },
-  );
-}
-
-/** "budi@example.com" → "bu***@example.com". */
-function maskedEmail(email: string): string {
-  const [local, domain] = email.split('@');
-  return `${local.slice(0, 2)}***@${domain}`;
-}
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
 /** A name may change once in this time. */
 const NAME_LOCK_MS = 30 * 24 * 60 * 60_000;
+
 const NAME_LOCKED_MESSAGE = 'Nama hanya bisa diganti 1 kali dalam 1 bulan.';
 
 /** "27/01/2027": a day in WIB. */
@@ -146,66 +61,6 @@ function wibDate(at: number): string {
   return `${two(wib.getUTCDate())}/${two(wib.getUTCMonth() + 1)}/${wib.getUTCFullYear()}`;
 }
 
-function sixDigits(): string {
-  return String(randomInt(0, 1_000_000)).padStart(6, '0');
-}
-
-const authStore = (state: DevState) => state.store('auth', newStore);
-
-function phoneLimits(state: DevState, phone: string): PhoneLimits {
-  let limits = authStore(state).limits.get(phone);
-  if (!limits) {
-    limits = { sentAt: [], emailSentAt: [], wrongOtps: 0, wrongPins: 0, lockedUntil: 0 };
-    authStore(state).limits.set(phone, limits);
-  }
-  return limits;
-}
-
-/** The lock refusal while the number's sign-in and PIN checks are locked, else null. */
-function phoneLock(state: DevState, phone: string) {
-  const limits = authStore(state).limits.get(phone);
-  if (!limits || limits.lockedUntil <= Date.now()) return null;
-  return lockedAnswer(limits.lockedUntil);
-}
-
-/** Counts a wrong OTP or PIN; the last allowed one locks the number and drops its proofs. */
-function countWrongTry(state: DevState, phone: string, kind: 'wrongOtps' | 'wrongPins', max: number): number {
-  const store = authStore(state);
-  const limits = phoneLimits(state, phone);
-  limits[kind] += 1;
-  if (limits[kind] >= max) {
-    limits.lockedUntil = Date.now() + LOCK_MS;
-    limits.wrongOtps = 0;
-    limits.wrongPins = 0;
-    store.otps.delete(phone);
-    store.emailCodes.delete(phone);
-    for (const [t, p] of store.otpTokens) if (p.phone === phone) store.otpTokens.delete(t);
-  }
-  return limits[kind] === 0 ? max : limits[kind];
-}
-
-/** Sets the PIN an account signs in and confirms with (a staff login's, set by its owner). */
-export function setAccountPin(state: DevState, accountId: number, pin: string): void {
-  authStore(state).pins.set(accountId, pin);
-}
-
-/**
- * The one check of a signed-in account's PIN (its own, not the demo one): null when it matches;
- * else the refusal. Wrong PINs count with the number's sign-in tries, and the fifth locks both for
- * 15 minutes; while locked even the right PIN is refused.
- */
-export function accountPinRefusal(state: DevState, account: DemoAccount, typed: unknown): DevResponse | null {
-  const phone = normalisePhone(account.phone) ?? account.phone;
-  const locked = phoneLock(state, phone);
-  if (locked) return locked;
-  if (typeof typed === 'string' && typed === (authStore(state).pins.get(account.id) ?? DEMO_PIN)) {
-    phoneLimits(state, phone).wrongPins = 0;
-    return null;
-  }
-  const attempts = countWrongTry(state, phone, 'wrongPins', PIN_MAX_ATTEMPTS);
-  if (attempts >= PIN_MAX_ATTEMPTS) return phoneLock(state, phone)!;
-  return fail(422, 'PIN salah.', { code: 'pin_invalid', attempts, maxAttempts: PIN_MAX_ATTEMPTS });
-}
 
 export function registerAuthRoutes(router: Router, state: DevState): void {
   if (!state.accounts.some((a) => a.phone === TWO_IDENTITY_PHONE)) {
@@ -215,53 +70,19 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     );
   }
   const store = () => state.store('auth', newStore);
-  const accountsOf = (phone: string) => state.accounts.filter((a) => normalisePhone(a.phone) === phone);
+  const accountsOf = (phone: string) => accountsOfPhone(state, phone);
   const pinOf = (a: DemoAccount) => store().pins.get(a.id) ?? DEMO_PIN;
   const choiceJson = (a: DemoAccount): Json => ({ id: a.id, role: a.role, name: a.name, phone: a.phone });
   const signedIn = (token: string | null) => state.accountByToken(token);
+  const sendEmailCode = (phone: string) => sendResetEmailCode(state, phone);
+  const provenPhone = (otpToken: unknown, phone: string) => provenPhoneOf(state, otpToken, phone);
+  const usableProof = (req: DevRequest, phone: string) => usableProofOf(state, req, phone);
+  const registrationProofRefusal = (req: DevRequest, phone: string) => spendRegistrationProof(state, req, phone);
   const expired = sessionExpired;
 
-  /** Whether an OTP token proves the phone (and has not expired). */
-  const provenPhone = (otpToken: unknown, phone: string): boolean => {
-    if (typeof otpToken !== 'string') return false;
-    const proof = store().otpTokens.get(otpToken);
-    return proof !== undefined && proof.phone === phone && proof.expiresAt > Date.now();
-  };
 
-  const proofRefused = () =>
-    fail(401, 'Verifikasi nomor sudah tidak berlaku. Ulangi verifikasi OTP.', { code: 'otp_token_invalid' });
 
-  /**
-   * The token of the proof this request may use for the phone, or null: the body's OTP token when it
-   * sends one, else the newest proof of the phone; either way made for the device the request comes
-   * from (a request without a device id has none) and not yet expired.
-   */
-  const usableProof = (req: DevRequest, phone: string): string | null => {
-    const deviceId = deviceIdOf(req);
-    if (deviceId === '') return null;
-    const now = Date.now();
-    const fits = (p: PhoneProof | undefined) =>
-      p !== undefined && p.phone === phone && p.deviceId === deviceId && p.expiresAt > now;
-    const sent = bodyOf(req.json)['otpToken'];
-    if (sent !== undefined) {
-      return typeof sent === 'string' && fits(store().otpTokens.get(sent)) ? sent : null;
-    }
-    let found: string | null = null;
-    for (const [t, p] of store().otpTokens) if (fits(p)) found = t;
-    return found;
-  };
 
-  /**
-   * The one rule for what proves a number to register or sign in on: a verification of that phone
-   * from the same device, within its time, used once. Null when the request may go on (the proof is
-   * then spent); else the refusal to answer.
-   */
-  const registrationProofRefusal = (req: DevRequest, phone: string): DevResponse | null => {
-    const t = usableProof(req, phone);
-    if (t === null) return proofRefused();
-    store().otpTokens.delete(t);
-    return null;
-  };
 
   const limitsOf = (phone: string): PhoneLimits => phoneLimits(state, phone);
   const lockOf = (phone: string) => phoneLock(state, phone);
@@ -428,13 +249,6 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
 
   // Registration
 
-  registerRegistrationRoutes(router, state, {
-    proofMissing: (req, phone) => (usableProof(req, phone) === null ? proofRefused() : null),
-    registrationProofRefusal,
-    accountsOf,
-    pins: () => store().pins,
-  });
-
   router.post('/api/v1/auth/register/customer', (req) => {
     const body = bodyOf(req.json);
     const phone = normalisePhone(body['phone']);
@@ -460,25 +274,7 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
 
   // PIN reset by e-mail code
 
-  /** A new reset code to the number's verified e-mail; null without one. */
-  const sendEmailCode = (phone: string): { emailMasked: string } | null => {
-    const email = accountsOf(phone)
-      .map((a) => state.accountProfile(a))
-      .find((p) => p.email !== null && p.emailVerifiedAt !== null)?.email;
-    if (email === null || email === undefined) return null;
-    const code = sixDigits();
-    store().emailCodes.set(phone, { code, expiresAt: Date.now() + OTP_TTL_MS, attempts: 0 });
-    console.log(`[dev-server] kode email reset PIN untuk ${phone}: ${code}`);
-    return { emailMasked: maskedEmail(email) };
-  };
 
-  const recovery = registerPinResetRoutes(router, state, {
-    emailCodes: () => store().emailCodes,
-    accountsOf,
-    provenPhone,
-    normalisePhone,
-    sendEmailCode,
-  });
 
   router.post('/api/v1/auth/reset-pin/email-code', (req) => {
     const body = bodyOf(req.json);
@@ -513,7 +309,7 @@ export function registerAuthRoutes(router: Router, state: DevState): void {
     const recoveryToken = text(body['recoveryToken']);
     const refused =
       recoveryToken !== ''
-        ? recovery.consumeRecoveryToken(phone, recoveryToken)
+        ? consumeRecoveryToken(state, phone, recoveryToken)
         : checkCode(store().emailCodes, phone, text(body['emailCode']), 'Kode email', true);
     if (refused) return refused.status === 422 ? { ...refused, status: 401 } : refused;
     const accounts = accountsOf(phone);

@@ -1,23 +1,29 @@
 import type { Namespace, Socket } from 'socket.io';
 
 import { fail, Json, ok, Router } from '../http';
-import type { DemoAccount, DevState, Role } from '../state';
+import type { DemoAccount, DevState } from '../state';
+import { trackingByState, chatOf, chatStore, DevChatMessage, ChatScope, CHAT_SCOPES } from '../stores/chat';
+import { multipartParts } from '../stores/complaints';
+import { emitOrderStatusChanged, orderJson } from '../stores/customer_orders';
+import { JsonObject } from '../stores/food';
+import { restaurantById } from '../stores/food_catalogue';
+import { DevOrder, orderStore } from '../stores/orders';
 import { NOT_AN_IMAGE_MESSAGE, saveUpload, uploadResponse } from '../uploads';
 
 import { Failure, asObject, isFailure, isWhole, pathId, signedInAs } from './common';
-import { multipartParts } from './complaints';
-import { emitOrderStatusChanged, orderJson } from './customer_orders';
-import { JsonObject, restaurantById } from './food';
-import { DevOrder, orderStore } from './orders';
 
 // The order chat between the parties of an order, with its socket events on /tracking: messages
 // (text or a picture), read marks, the typing relay and each user's quick replies.
 
 const MAX_MESSAGE_LENGTH = 1000;
+
 /** The photo of a chat message; the upload limit of the server applies to the whole form first. */
 const MAX_CHAT_IMAGE_BYTES = 8 * 1024 * 1024;
+
 const MAX_CUSTOM_TEMPLATES = 3;
+
 const MAX_TEMPLATE_LENGTH = 300;
+
 const DEFAULT_TEMPLATES: Record<string, readonly string[]> = {
   customer: ['Saya sudah di titik jemput.', 'Mohon ditunggu sebentar ya.', 'Sesuai aplikasi ya, Pak.'],
   driver: [
@@ -31,8 +37,7 @@ const DEFAULT_TEMPLATES: Record<string, readonly string[]> = {
     'Mohon maaf, menu ini habis.',
   ],
 };
-const CHAT_SCOPES = ['customer_driver', 'restaurant_customer', 'driver_restaurant'] as const;
-type ChatScope = (typeof CHAT_SCOPES)[number];
+
 const FINAL_STATUSES = [
   'completed',
   'expired',
@@ -41,47 +46,6 @@ const FINAL_STATUSES = [
   'canceled_restaurant',
   'canceled_admin',
 ];
-
-interface DevChatMessage {
-  readonly id: number;
-  readonly orderId: number;
-  readonly chatScope: ChatScope;
-  readonly senderId: number;
-  readonly senderName: string;
-  readonly senderRole: Role;
-  readonly message: string;
-  readonly image: {
-    readonly url: string;
-    readonly mime: string;
-    readonly size: number;
-    readonly name: string;
-  } | null;
-  readonly createdAt: string;
-  readAt: string | null;
-}
-
-interface ChatStore {
-  readonly messages: DevChatMessage[];
-  nextMessageId: number;
-  /** Each user's own quick replies. */
-  readonly templates: Map<number, string[]>;
-}
-
-function chatStore(state: DevState): ChatStore {
-  return state.store('chat', () => ({
-    messages: [],
-    nextMessageId: 1,
-    templates: new Map(),
-  }));
-}
-
-// The /tracking namespace outlives /__dev/reset, so it is kept beside the state, not in its stores.
-const trackingByState = new WeakMap<DevState, Namespace>();
-
-/** Lets the chat routes emit on /tracking; called once by the server after it opens the namespace. */
-export function attachFoodTracking(state: DevState, tracking: Namespace): void {
-  trackingByState.set(state, tracking);
-}
 
 interface ChatParties {
   readonly customer: number;
@@ -144,17 +108,6 @@ function messageJson(m: DevChatMessage): JsonObject {
     readAt: m.readAt,
     createdAt: m.createdAt,
   };
-}
-
-function chatOf(state: DevState, orderId: number, scope: ChatScope): DevChatMessage[] {
-  return chatStore(state).messages.filter((m) => m.orderId === orderId && m.chatScope === scope);
-}
-
-/** Whether the customer wrote to the order's driver after `since` (ms): the driver reached them. */
-export function customerWroteToDriverSince(state: DevState, orderId: number, customerId: number, since: number): boolean {
-  return chatOf(state, orderId, 'customer_driver').some(
-    (m) => m.senderId === customerId && Date.parse(m.createdAt) >= since,
-  );
 }
 
 const SERVICE_TITLES: Record<string, string> = {

@@ -1,5 +1,8 @@
 import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
+import { CUSTOMER_APP_FEE, JsonObject, addFoodOrder, orderResult, priceFood, readPoint } from '../stores/food';
+import { DevOrder, orderStore } from '../stores/orders';
+import { checkoutQrContent, qrisCheckoutPaymentFields, settleLateQrisPayment } from '../stores/qris';
 
 import {
   Failure,
@@ -15,9 +18,6 @@ import {
   signedInAs,
   trimmedOrNull,
 } from './common';
-import { CUSTOMER_APP_FEE, JsonObject, addFoodOrder, orderResult, priceFood, readPoint } from './food';
-import { DevOrder, orderStore } from './orders';
-import { checkoutQrContent, qrisCheckoutPaymentFields, settleLateQrisPayment } from './qris';
 
 // QRIS checkouts: the customer pays a QRIS code first and the order exists once the bank reports it.
 

@@ -2,8 +2,7 @@
 
 import { DevResponse, fail, Json } from '../http';
 import type { DemoAccount, DevState, Role } from '../state';
-
-import type { DevPromo } from './orders';
+import type { DevPromo } from '../stores/orders';
 
 export const SESSION_EXPIRED_MESSAGE = 'Sesi sudah berakhir. Silakan login ulang.';
 

@@ -1,50 +1,14 @@
 import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
+import { complaintStore, multipartParts } from '../stores/complaints';
+import { emitToUser } from '../stores/customer_orders';
+import { DevOrder, orderStore } from '../stores/orders';
 
 import { asObject, isFailure, isWhole, pathId, signedInAs } from './common';
-import { emitToUser } from './customer_orders';
-import type { JsonObject } from './food';
-import { DevOrder, orderStore } from './orders';
-
-// Food complaints: the customer raises one per order, with a camera photo.
-
-interface MultipartPart {
-  readonly name: string;
-  readonly fileName: string | null;
-  readonly data: Buffer;
-}
-
-/** The parts of a multipart/form-data body; null when it is not one. */
-export function multipartParts(contentType: string | undefined, raw: Buffer): MultipartPart[] | null {
-  const m = /^multipart\/form-data;.*boundary=("?)([^";]+)\1/i.exec(contentType ?? '');
-  if (!m) return null;
-  const delimiter = Buffer.from(`--${m[2]}`, 'latin1');
-  const parts: MultipartPart[] = [];
-  let at = raw.indexOf(delimiter);
-  while (at >= 0) {
-    const start = at + delimiter.length;
-    if (raw.subarray(start, start + 2).toString('latin1') === '--') break;
-    const next = raw.indexOf(delimiter, start);
-    if (next < 0) return null;
-    const part = raw.subarray(start + 2, next - 2);
-    const split = part.indexOf('\r\n\r\n');
-    if (split < 0) return null;
-    const head = part.subarray(0, split).toString('utf8');
-    const name = /name="([^"]*)"/i.exec(head)?.[1];
-    if (name === undefined) return null;
-    const fileName = /filename="([^"]*)"/i.exec(head)?.[1] ?? null;
-    parts.push({ name, fileName, data: part.subarray(split + 4) });
-    at = next;
-  }
-  return parts;
-}
-
-export function complaintStore(state: DevState): Map<number, JsonObject> {
-  return state.store('complaints', () => new Map<number, JsonObject>());
-}
 
 // A complaint may be raised for a day after the food order was completed.
 const COMPLAINT_WINDOW_MINUTES = 24 * 60;
+
 const MAX_COMPLAINT_ITEMS = 50;
 
 /** Milliseconds left to complain; null while the order is not completed. */

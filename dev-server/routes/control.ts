@@ -2,8 +2,7 @@ import type { Socket } from 'socket.io';
 
 import { fail, Json, ok, Router } from '../http';
 import type { DevState, Role } from '../state';
-
-import { menuOf, storedMenuItemJson } from './menu_store';
+import { menuOf, storedMenuItemJson } from '../stores/menu_store';
 
 const _connections = new WeakMap<DevState, Map<string, Socket>>();
 

@@ -1,9 +1,7 @@
 import { fail, ok, Router } from '../http';
 import type { DevState } from '../state';
 
-import { registerAppUpdateRoutes } from './app_updates';
 import { asObject, sessionExpired } from './common';
-import { registerDeviceStatusRoutes } from './device_status';
 
 // A held feature answer waits at most this long, so a forgotten hold never keeps the server busy.
 const FEATURE_HOLD_LIMIT_MS = 60_000;
@@ -54,7 +52,4 @@ export function registerCoreRoutes(router: Router, state: DevState): void {
     if (!hold.held) hold.waiters.splice(0).forEach((release) => release());
     return ok({ held: hold.held });
   });
-
-  registerDeviceStatusRoutes(router, state);
-  registerAppUpdateRoutes(router, state);
 }

@@ -2,6 +2,7 @@ import type { Namespace } from 'socket.io';
 
 import { fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
+import { homeStore, DevSanction, signInListeners } from '../stores/customer_home';
 
 import { bodyOf, isFailure, signedInAs } from './common';
 
@@ -11,58 +12,7 @@ import { bodyOf, isFailure, signedInAs } from './common';
 
 export const FORCE_LOGOUT_MESSAGE = 'Akun ini sudah login di perangkat lain.';
 
-interface DevSanction {
-  readonly type: string;
-  readonly activeUntil: Date | null;
-  readonly remainingSeconds: number;
-  readonly message: string | null;
-}
-
-interface DevRank {
-  readonly level: string;
-  readonly points: number;
-  readonly ratingAverage: number | null;
-  readonly ratingCount: number;
-}
-
-interface HomeStore {
-  /** The session id of each user's latest sign-in. */
-  readonly currentSessions: Map<number, string>;
-  readonly sanctions: Map<number, DevSanction>;
-  readonly ranks: Map<number, DevRank>;
-  readonly locations: Map<number, { latitude: number; longitude: number; accuracy: number | null }>;
-}
-
-type SignInListener = (account: DemoAccount, sessionId: string) => void;
-
-// Kept beside the state rather than in its store: a reset drops the data, not the sockets' binding.
-const _signInListeners = new WeakMap<DevState, Set<SignInListener>>();
-
 const _trackingOf = new WeakMap<DevState, Namespace>();
-
-function signInListeners(state: DevState): Set<SignInListener> {
-  let set = _signInListeners.get(state);
-  if (!set) {
-    set = new Set();
-    _signInListeners.set(state, set);
-  }
-  return set;
-}
-
-function newStore(): HomeStore {
-  return {
-    currentSessions: new Map(),
-    sanctions: new Map(),
-    // The demo customers start on different levels, so the level colours can be seen.
-    ranks: new Map([
-      [1, { level: 'silver', points: 1240, ratingAverage: 4.8, ratingCount: 37 }],
-      [5, { level: 'bronze', points: 120, ratingAverage: null, ratingCount: 0 }],
-    ]),
-    locations: new Map(),
-  };
-}
-
-const homeStore = (state: DevState) => state.store('customer_home', newStore);
 
 const LEVEL_LABELS: Record<string, string> = {
   bronze: 'Bronze',
@@ -79,29 +29,6 @@ function wibLabel(at: Date): string {
     `${two(wib.getUTCDate())}/${two(wib.getUTCMonth() + 1)}/${wib.getUTCFullYear()} ` +
     `${two(wib.getUTCHours())}:${two(wib.getUTCMinutes())} WIB`
   );
-}
-
-/**
- * The session of a sign-in: a fresh session id each time, remembered as the account's current
- * one, and every listener told (the account's older sessions are then logged out).
- */
-export function signInSession(state: DevState, account: DemoAccount): { [key: string]: Json } {
-  // Every sign-in is a session of its own; the older ones hear that they were replaced.
-  const json = state.newSessionJson(account);
-  const sessionId = String(json.sessionId);
-  homeStore(state).currentSessions.set(account.id, sessionId);
-  for (const listener of signInListeners(state)) listener(account, sessionId);
-  return json;
-}
-
-/** An ordering pause for the customer, `minutes` from now (a cancellation after a driver took the order). */
-export function pauseCustomerOrdering(state: DevState, userId: number, minutes: number, message: string): void {
-  homeStore(state).sanctions.set(userId, {
-    type: 'cancellation',
-    activeUntil: new Date(Date.now() + minutes * 60_000),
-    remainingSeconds: 0,
-    message,
-  });
 }
 
 /** Sends "auth.force_logout" to the sockets a user already has open when the account signs in again. */

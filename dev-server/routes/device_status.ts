@@ -3,15 +3,16 @@
 
 import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
+import { deviceIdOf } from '../stores/device_status';
 
 import { asObject } from './common';
 
-export const DEVICE_ID_HEADER = 'x-orvogo-device-id';
-
 const SCOPES = ['app', 'operations', 'orders'] as const;
+
 export type DeviceBlockScope = (typeof SCOPES)[number];
 
 const DEFAULT_MESSAGE = 'Perangkat ini diblokir oleh OrvoGo.';
+
 const DEFAULT_REASON = 'Aktivitas perangkat ini sedang ditinjau oleh tim keamanan OrvoGo.';
 
 const CODE_OF_SCOPE: Record<DeviceBlockScope, string> = {
@@ -34,13 +35,6 @@ type BlockTable = Map<string, Map<DeviceBlockScope, DevDeviceBlock>>;
 
 function blocksOf(state: DevState): BlockTable {
   return state.store<BlockTable>('device_status', () => new Map());
-}
-
-/** The device id a request carries ("" without the header). */
-export function deviceIdOf(req: Pick<DevRequest, 'headers'>): string {
-  const raw = req.headers[DEVICE_ID_HEADER];
-  const value = Array.isArray(raw) ? raw[0] : raw;
-  return (value ?? '').trim();
 }
 
 function isActive(block: DevDeviceBlock, now: number): boolean {

@@ -2,8 +2,7 @@ import { io, Socket } from 'socket.io-client';
 
 import { httpCall, jsonBody } from '../client';
 import { DevServer, startDevServer } from '../server';
-
-import { orderStore } from './orders';
+import { orderStore } from '../stores/orders';
 
 let server: DevServer;
 let customer: string;

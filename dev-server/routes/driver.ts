@@ -2,49 +2,18 @@ import { randomBytes } from 'node:crypto';
 
 import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
-
-import { emitDriverLocation } from './customer_orders';
-import { documentsRefuseOnline, driverDocumentFields, registerDriverDocumentRoutes } from './driver_documents';
-import { seedDriverHistory, UNVERIFIED_DRIVER_ID } from './driver_home';
-import { vehicleOf } from './driver_orders';
-import { REJECTED_DRIVER_ID, registrationChanges, registrationReviewJson } from './driver_registration_fix';
-import {
-  documentStatusOf,
-  documentWarningsJson,
-  driverBlocked,
-  orderRiskJson,
-} from './driver_standing';
-import { orderStore } from './orders';
+import { emitDriverLocation } from '../stores/customer_orders';
+import { driverAccountStore, Obj, orderPreferencesOf, ORDER_PREFERENCE_KEYS } from '../stores/driver';
+import { documentsRefuseOnline, driverDocumentFields } from '../stores/driver_documents';
+import { driverIdentityOf } from '../stores/driver_identity';
+import { vehicleOf } from '../stores/driver_orders';
+import { registrationChanges, registrationReviewJson } from '../stores/driver_registration_fix';
+import { documentStatusOf, documentWarningsJson, driverBlocked, orderRiskJson } from '../stores/driver_standing';
+import { orderStore } from '../stores/orders';
 
 // The demo driver's own account: profile, going online and offline, position reports, earnings
 // and the face liveness check.
 
-type Obj = { [key: string]: Json };
-
-interface DriverAccountState {
-  /** "verified", or "pending" for a driver the admins have not checked yet. */
-  verificationStatus: string;
-  availabilityStatus: 'online' | 'busy' | 'offline';
-  /** Null until the app seeds it. */
-  autoAcceptOffers: boolean | null;
-  lastLocation: Obj | null;
-  livenessSessions: Map<string, { token: string; challenges: string[] }>;
-  /** The challenges the next liveness sessions ask for (tests choose them). */
-  livenessChallenges: string[];
-  /** Every liveness upload as the server understood it, newest last. */
-  livenessUploads: LivenessUpload[];
-  /** The last permission report of the phone. */
-  devicePermissions: Obj | null;
-  /** Whether going online needs a face check now (tests switch it on). */
-  livenessRequired: boolean;
-}
-
-export interface LivenessUpload {
-  readonly fields: Record<string, string>;
-  /** The form field that carried the file, and its size. */
-  readonly fileField: string | null;
-  readonly fileBytes: number;
-}
 
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -55,58 +24,8 @@ function isDateText(text: string): boolean {
   return Number.isFinite(time) && new Date(time).toISOString().startsWith(text);
 }
 
-/** Each driver's own account state, created (with the driver's order history) on first use. */
-export function driverAccountStore(state: DevState, driverId?: number): DriverAccountState {
-  const id = driverId ?? state.accountByRole('driver').id;
-  const all = state.store('driver-accounts', () => new Map<number, DriverAccountState>());
-  let own = all.get(id);
-  if (!own) {
-    own = {
-      verificationStatus: id === UNVERIFIED_DRIVER_ID ? 'pending' : id === REJECTED_DRIVER_ID ? 'rejected' : 'verified',
-      availabilityStatus: 'offline',
-      autoAcceptOffers: null,
-      lastLocation: null,
-      livenessSessions: new Map(),
-      livenessChallenges: ['blink'],
-      livenessUploads: [],
-      devicePermissions: null,
-      livenessRequired: false,
-    };
-    all.set(id, own);
-    if (own.verificationStatus === 'verified') seedDriverHistory(state, id);
-  }
-  return own;
-}
-
-/** The account state of a driver who has just registered: waiting for the admins, no history. */
-export function addPendingDriverAccount(state: DevState, driverId: number): void {
-  const all = state.store('driver-accounts', () => new Map<number, DriverAccountState>());
-  all.set(driverId, {
-    verificationStatus: 'pending',
-    availabilityStatus: 'offline',
-    autoAcceptOffers: null,
-    lastLocation: null,
-    livenessSessions: new Map(),
-    livenessChallenges: ['blink'],
-    livenessUploads: [],
-    devicePermissions: null,
-    livenessRequired: false,
-  });
-}
-
-/**
- * The admins accept a driver waiting for their check. False when the account is no driver or is not
- * waiting (already verified, or rejected and not yet fixed).
- */
-export function approvePendingDriver(state: DevState, driverId: number): boolean {
-  if (!state.accounts.some((a) => a.id === driverId && a.role === 'driver')) return false;
-  const own = driverAccountStore(state, driverId);
-  if (own.verificationStatus !== 'pending') return false;
-  own.verificationStatus = 'verified';
-  return true;
-}
-
 const LIVENESS_CHALLENGES = new Set(['blink', 'look_left', 'look_right', 'look_up']);
+
 const LANDMARK_KEYS = new Set([
   'left_eye',
   'right_eye',
@@ -197,41 +116,6 @@ export function livenessUploadProblem(fields: Record<string, string>, challenges
   return null;
 }
 
-/** Whether the driver went online; a driver whose account state was never made is offline. */
-export function driverIsOnline(state: DevState, driverId: number): boolean {
-  const all = state.store('driver-accounts', () => new Map<number, DriverAccountState>());
-  return all.get(driverId)?.availabilityStatus === 'online';
-}
-
-/** Where each online driver last reported to be. */
-export function onlineDriverPositions(
-  state: DevState,
-): { driverId: number; latitude: number; longitude: number }[] {
-  const all = state.store('driver-accounts', () => new Map<number, DriverAccountState>());
-  const out: { driverId: number; latitude: number; longitude: number }[] = [];
-  for (const [driverId, own] of all) {
-    const at = own.lastLocation;
-    if (own.availabilityStatus !== 'online' || !at) continue;
-    if (typeof at.latitude === 'number' && typeof at.longitude === 'number') {
-      out.push({ driverId, latitude: at.latitude, longitude: at.longitude });
-    }
-  }
-  return out;
-}
-
-const ORDER_PREFERENCE_KEYS = ['acceptsRideOrders', 'acceptsCarOrders', 'acceptsFoodOrders', 'acceptsSendOrders'] as const;
-
-/** Which services each driver takes orders of; a motorbike driver starts with all but OrvoCar. */
-export function orderPreferencesOf(state: DevState, driverId: number): Record<(typeof ORDER_PREFERENCE_KEYS)[number], boolean> {
-  const all = state.store('driver-order-preferences', () => new Map<number, Record<string, boolean>>());
-  let own = all.get(driverId);
-  if (!own) {
-    own = { acceptsRideOrders: true, acceptsCarOrders: false, acceptsFoodOrders: true, acceptsSendOrders: true };
-    all.set(driverId, own);
-  }
-  return own as Record<(typeof ORDER_PREFERENCE_KEYS)[number], boolean>;
-}
-
 export function profileJson(state: DevState, driver: DemoAccount): Obj {
   const own = driverAccountStore(state, driver.id);
   const vehicle = vehicleOf(driver.id);
@@ -246,16 +130,7 @@ export function profileJson(state: DevState, driver: DemoAccount): Obj {
       autoAcceptOffers: own.autoAcceptOffers,
       ...preferences,
       customOrderNotificationEnabled: false,
-      nikNumber: '3174012304900002',
-      ktpAddress: 'Jl. Kenanga No. 12, Tebet',
-      addressRegion: {
-        province: { code: '31', name: 'DKI Jakarta' },
-        regency: { code: '31.74', name: 'Kota Jakarta Selatan' },
-        district: { code: '31.74.01', name: 'Tebet' },
-        village: { code: '31.74.01.1001', name: 'Tebet Barat' },
-      },
-      birthPlace: 'Jakarta',
-      birthDate: '1990-04-23',
+      ...driverIdentityOf(state, driver.id),
       ...driverDocumentFields(state, driver.id),
       documentStatus: documentStatusOf(state, driver.id),
       documentWarnings: documentWarningsJson(state, driver.id),
@@ -342,11 +217,6 @@ export function registerDriverRoutes(router: Router, state: DevState): void {
     return account;
   };
   const isRefusal = (value: DemoAccount | DevResponse): value is DevResponse => 'status' in value;
-
-  registerDriverDocumentRoutes(router, state, (id) => {
-    const account = state.accounts.find((a) => a.id === id);
-    return account ? profileJson(state, account) : {};
-  });
 
   router.get('/api/v1/drivers/me', (req) => {
     const driver = driverOf(req);

@@ -1,7 +1,6 @@
 import { fail, ok, Router } from '../http';
 import type { DevState } from '../state';
-
-import { orderFromPath, signedIn, UNAUTHORIZED } from './customer_orders';
+import { orderFromPath, signedIn, UNAUTHORIZED } from '../stores/customer_orders';
 
 // What the driver's active order view reads besides the order: the customer's WhatsApp number,
 // told only to the order's own driver while the order runs and only when the customer shared it.

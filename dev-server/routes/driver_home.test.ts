@@ -1,9 +1,8 @@
 import { ApiClient, ApiException } from '../../src/services/api_client';
 import { httpCall, jsonBody } from '../client';
 import { DevServer, startDevServer } from '../server';
-
-import { SEEDED_HISTORY_SIZE, UNVERIFIED_DRIVER_ID } from './driver_home';
-import { orderStore } from './orders';
+import { SEEDED_HISTORY_SIZE, UNVERIFIED_DRIVER_ID } from '../stores/driver_home';
+import { orderStore } from '../stores/orders';
 
 describe('the driver home against the development server', () => {
   let server: DevServer;

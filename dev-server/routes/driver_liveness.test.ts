@@ -6,8 +6,7 @@ import { ApiClient } from '../../src/services/api_client';
 import { livenessProofs, photoSignature } from '../../src/testing/liveness_proofs';
 import { httpCall, jsonBody } from '../client';
 import { DevServer, startDevServer } from '../server';
-
-import { driverAccountStore } from './driver';
+import { driverAccountStore } from '../stores/driver';
 
 describe('liveness sessions of the development server', () => {
   let server: DevServer;

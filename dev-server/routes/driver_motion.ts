@@ -1,10 +1,10 @@
 import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
+import { emitDriverLocation, orderFromPath } from '../stores/customer_orders';
+import { routeLine } from '../stores/maps';
+import { orderStore } from '../stores/orders';
 
 import { asObject, bodyOf, metersBetween } from './common';
-import { emitDriverLocation, orderFromPath } from './customer_orders';
-import { routeLine } from './maps';
-import { orderStore } from './orders';
 
 // The assigned driver drives: every tick the order's driver moves along the road the directions
 // answer (to the pickup while coming, to the destination during the trip), the position is stored

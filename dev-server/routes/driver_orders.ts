@@ -1,45 +1,20 @@
 import { DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
-
-import { emitOrderEvent, emitOrderStatusChanged, orderFromPath, orderJson, signedIn, UNAUTHORIZED } from './customer_orders';
-import { newPickupPin, offerRefusal } from './dispatch';
-import { recordDriverAccept } from './driver_standing';
-import { DevOrder, orderStore } from './orders';
-import { settleCompletedOrder } from './wallet';
+import { emitOrderEvent, emitOrderStatusChanged, orderFromPath, orderJson, signedIn, UNAUTHORIZED } from '../stores/customer_orders';
+import { newPickupPin, offerRefusal } from '../stores/dispatch';
+import { driverJson } from '../stores/driver_orders';
+import { recordDriverAccept } from '../stores/driver_standing';
+import { DevOrder, orderStore } from '../stores/orders';
+import { settleCompletedOrder } from '../stores/wallet';
 
 // The demo driver's steps on an order: accept, arrived, start, complete. Each step checks the
 // order's current status, so the app cannot skip one.
 
-export interface DriverVehicle {
-  readonly vehicleType: 'motorcycle' | 'car';
-  readonly vehicleBrand: string;
-  readonly vehiclePlate: string;
-}
-
-/** The demo driver's motorbike; drivers registered in `DRIVER_VEHICLES` ride their own. */
-const DEMO_VEHICLE: DriverVehicle = { vehicleType: 'motorcycle', vehicleBrand: 'Honda Vario', vehiclePlate: 'B 4821 ORV' };
-
-/** Vehicles of the drivers other than the demo driver, by driver id. */
-export const DRIVER_VEHICLES = new Map<number, DriverVehicle>();
-
-export const vehicleOf = (driverId: number): DriverVehicle => DRIVER_VEHICLES.get(driverId) ?? DEMO_VEHICLE;
-
-export function driverJson(driver: DemoAccount): { [key: string]: Json } {
-  const vehicle = vehicleOf(driver.id);
-  return {
-    id: driver.id,
-    name: driver.name,
-    phone: driver.phone,
-    vehicleBrand: vehicle.vehicleBrand,
-    vehiclePlate: vehicle.vehiclePlate,
-    selfiePhotoUrl: null,
-    rating: { totalRatings: 1250, averageRating: 4.8 },
-  };
-}
-
 type Changes = { [key: string]: Json };
+
 /** A refusal to answer with, or the changes to store. */
 type Outcome = { readonly refused: DevResponse } | { readonly changes: Changes };
+
 type Step = (order: DevOrder, driver: DemoAccount, body: { [key: string]: unknown }) => Outcome;
 
 /** A driver route on "/drivers/me/orders/:id/<action>" that moves the order on when `step` allows. */
@@ -68,6 +43,7 @@ function driverStep(router: Router, state: DevState, action: string, step: Step)
 }
 
 const refuse = (status: number, message: string): Outcome => ({ refused: fail(status, message) });
+
 const change = (changes: Changes): Outcome => ({ changes });
 
 const ownedIn = (order: DevOrder, driver: DemoAccount, status: string): Outcome | null => {

@@ -1,9 +1,9 @@
 import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
-
-import { orderPreferencesOf } from './driver';
-import { jakartaDay } from './driver_standing';
-import { orderStore } from './orders';
+import { orderPreferencesOf } from '../stores/driver';
+import { referralsOf, jakartaStart, JAKARTA_OFFSET_MS, ReferredRestaurant } from '../stores/driver_programmes';
+import { jakartaDay } from '../stores/driver_standing';
+import { orderStore } from '../stores/orders';
 
 // The driver's bonus programmes: this month's order bonus with its tiers and requirements, counted
 // from the driver's own completed orders; the restaurant referral bonus, counted from the
@@ -12,7 +12,6 @@ import { orderStore } from './orders';
 type Obj = { [key: string]: Json };
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
-const JAKARTA_OFFSET_MS = 7 * 3_600_000;
 
 /** The order bonus's tiers, in the order the admins entered them. */
 export const ORDER_BONUS_TIERS: readonly { orders: number; amount: number }[] = [
@@ -20,12 +19,18 @@ export const ORDER_BONUS_TIERS: readonly { orders: number; amount: number }[] = 
   { orders: 20, amount: 60_000 },
   { orders: 60, amount: 300_000 },
 ];
+
 export const ORDER_BONUS_MIN_ONLINE_HOURS = 80;
+
 export const ORDER_BONUS_MIN_RATING = 4.6;
+
 /** The demo keeps no clock of online time: each trip counts this long, plus the waits between. */
 const HOURS_PER_TRIP = 1.5;
+
 const WAITING_HOURS = 9.5;
+
 const DRIVER_RATING = 4.8;
+
 /** The services whose switches must stay on for the online hours to count. */
 const BONUS_SERVICES = [
   { label: 'OrvoRide', key: 'acceptsRideOrders' },
@@ -33,6 +38,7 @@ const BONUS_SERVICES = [
 ] as const;
 
 export const REFERRAL_TARGET_RESTAURANTS = 3;
+
 export const REFERRAL_BONUS_AMOUNT = 100_000;
 
 interface Month {
@@ -42,16 +48,18 @@ interface Month {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
+
 const daysIn = ({ year, month }: Month) => new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+
 const shift = ({ year, month }: Month, by: number): Month => {
   const index = year * 12 + month + by;
   return { year: Math.floor(index / 12), month: ((index % 12) + 12) % 12 };
 };
+
 const dayText = (m: Month, day: number) => `${m.year}-${two(m.month + 1)}-${two(day)}`;
+
 /** "1 Des - 31 Des 2026". */
 const monthLabel = (m: Month) => `1 ${MONTHS[m.month]} - ${daysIn(m)} ${MONTHS[m.month]} ${m.year}`;
-/** The first moment of a Jakarta day, in milliseconds. */
-const jakartaStart = (day: string) => Date.parse(`${day}T00:00:00Z`) - JAKARTA_OFFSET_MS;
 
 function thisMonth(): Month {
   const [year, month] = jakartaDay(Date.now()).split('-').map(Number);
@@ -114,66 +122,6 @@ function orderBonusJson(state: DevState, driverId: number): Obj {
     requiredServices: services,
     servicesActive,
   };
-}
-
-// Referral
-
-type ReferralState = 'pending_approval' | 'awaiting_first_order' | 'counted';
-
-interface ReferredRestaurant {
-  readonly name: string;
-  state: ReferralState;
-  readonly registeredAt: string;
-  firstOrderAt: string | null;
-}
-
-const daysAgo = (days: number, hour = 3) => {
-  const day = jakartaDay(Date.now() - days * 86_400_000);
-  return new Date(jakartaStart(day) + hour * 3_600_000).toISOString();
-};
-
-function referralsOf(state: DevState, driverId: number): ReferredRestaurant[] {
-  const all = state.store('driver-referrals', () => new Map<number, ReferredRestaurant[]>());
-  let own = all.get(driverId);
-  if (!own) {
-    // This month's referrals of the demo: four opened and sold, one waits for its first order,
-    // one for the admins. The dates stay inside the month whatever day it is.
-    const day = Number(jakartaDay(Date.now()).slice(8, 10));
-    const at = (n: number) => Math.min(day - 1, n);
-    own = [
-      { name: 'Warung Sari Rasa', state: 'counted', registeredAt: daysAgo(at(20)), firstOrderAt: daysAgo(at(18), 5) },
-      { name: 'Soto Betawi Haji Mamat', state: 'counted', registeredAt: daysAgo(at(16)), firstOrderAt: daysAgo(at(15), 6) },
-      { name: 'Mie Ayam Tebet', state: 'counted', registeredAt: daysAgo(at(12)), firstOrderAt: daysAgo(at(11), 4) },
-      { name: 'Ayam Geprek Kalibata', state: 'counted', registeredAt: daysAgo(at(8)), firstOrderAt: daysAgo(at(6), 5) },
-      { name: 'Bakso Pak Min', state: 'awaiting_first_order', registeredAt: daysAgo(at(4)), firstOrderAt: null },
-      { name: 'Kopi Tepi Rel Manggarai', state: 'pending_approval', registeredAt: daysAgo(at(1)), firstOrderAt: null },
-    ];
-    all.set(driverId, own);
-  }
-  return own;
-}
-
-/** The phone as written by a person ("+62 812-…", "0812…") in the one form accounts keep. */
-function normalisedPhone(text: string): string {
-  const digits = text.replace(/\D/g, '');
-  return digits.startsWith('62') ? `0${digits.slice(2)}` : digits;
-}
-
-/**
- * A restaurant registered with a referral code: when the code is a driver's phone number, the
- * restaurant joins that driver's referrals, waiting for the admins.
- */
-export function recordRestaurantReferral(state: DevState, referralCode: unknown, restaurantName: string): void {
-  if (typeof referralCode !== 'string' || referralCode.trim() === '') return;
-  const phone = normalisedPhone(referralCode);
-  const driver = state.accounts.find((a) => a.role === 'driver' && normalisedPhone(a.phone) === phone);
-  if (!driver) return;
-  referralsOf(state, driver.id).push({
-    name: restaurantName,
-    state: 'pending_approval',
-    registeredAt: new Date().toISOString(),
-    firstOrderAt: null,
-  });
 }
 
 function referralBonusJson(state: DevState, driverId: number): Obj {

@@ -2,8 +2,9 @@ import type { DriverRegistrationUpdate } from '../../src/services/api/driver_acc
 import { ApiClient, ApiException } from '../../src/services/api_client';
 import { httpCall } from '../client';
 import { DevServer, startDevServer } from '../server';
+import { REJECTED_DRIVER_ID } from '../stores/driver_registration_fix';
 
-import { REJECTED_DRIVER_ID, REJECTED_DRIVER_PHONE } from './driver_registration_fix';
+import { REJECTED_DRIVER_PHONE } from './driver_registration_fix';
 
 let server: DevServer;
 

@@ -1,8 +1,7 @@
 import { httpCall, jsonBody } from '../client';
 import { DevServer, startDevServer } from '../server';
-
-import { driverAccountStore } from './driver';
-import { orderStore } from './orders';
+import { driverAccountStore } from '../stores/driver';
+import { orderStore } from '../stores/orders';
 
 let server: DevServer;
 

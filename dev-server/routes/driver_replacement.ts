@@ -2,15 +2,15 @@ import { randomInt } from 'node:crypto';
 
 import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
+import { customerWroteToDriverSince } from '../stores/chat';
+import { emitOrderEvent, emitOrderStatusChanged, emitToUser, orderJsonFor } from '../stores/customer_orders';
+import { DISPATCH_RADIUS_METERS } from '../stores/dispatch';
+import { driverAccountStore } from '../stores/driver';
+import { driverJson, vehicleOf } from '../stores/driver_orders';
+import { DevOrder, orderStore } from '../stores/orders';
 import { saveUpload, uploadResponse } from '../uploads';
 
-import { customerWroteToDriverSince } from './chat';
 import { asObject, metersBetween } from './common';
-import { emitOrderEvent, emitOrderStatusChanged, emitToUser, orderJsonFor } from './customer_orders';
-import { DISPATCH_RADIUS_METERS } from './dispatch';
-import { driverAccountStore } from './driver';
-import { driverJson, vehicleOf } from './driver_orders';
-import { DevOrder, orderStore } from './orders';
 
 // Handing a running order over to another driver. The old driver reports a problem, reaches the
 // customer (food and send), and asks with a reason and a photo; the customer approves; online

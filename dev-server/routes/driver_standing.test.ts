@@ -2,9 +2,8 @@ import { _documentNoticeText } from '../../src/screens/driver_home_screen/driver
 import { ApiClient, ApiException } from '../../src/services/api_client';
 import { httpCall, jsonBody } from '../client';
 import { DevServer, startDevServer } from '../server';
-
-import { recordRestaurantReferral } from './driver_programmes';
-import { orderStore } from './orders';
+import { recordRestaurantReferral } from '../stores/driver_programmes';
+import { orderStore } from '../stores/orders';
 
 // Blok M, where the demo driver waits, and an order picked up a few streets away.
 const BLOK_M = { latitude: -6.2441, longitude: 106.8009 };

@@ -1,7 +1,6 @@
 import { httpCall, jsonBody } from '../client';
 import { DevServer, startDevServer } from '../server';
-
-import { orderStore } from './orders';
+import { orderStore } from '../stores/orders';
 
 let server: DevServer;
 

@@ -1,10 +1,9 @@
 import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
-
-import { emitOrderStatusChanged, orderFromPath, orderJson, signedIn, UNAUTHORIZED } from './customer_orders';
-import { passOffer } from './dispatch';
-import { recordDriverCancellation } from './driver_standing';
-import { DevOrder, orderStore } from './orders';
+import { emitOrderStatusChanged, orderFromPath, orderJson, signedIn, UNAUTHORIZED } from '../stores/customer_orders';
+import { passOffer } from '../stores/dispatch';
+import { recordDriverCancellation } from '../stores/driver_standing';
+import { DevOrder, orderStore } from '../stores/orders';
 
 // What the driver's trouble sheets read and send: the reasons a driver may give up an order, the
 // customer's reachability on an order the driver holds, and the driver's rating of the customer.

@@ -1,9 +1,9 @@
 import { fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
+import { emitOrderStatusChanged } from '../stores/customer_orders';
+import { DevOrder, orderStore } from '../stores/orders';
 
 import { bodyOf, isFailure, isWhole, pathId, signedInAs } from './common';
-import { emitOrderStatusChanged } from './customer_orders';
-import { DevOrder, orderStore } from './orders';
 
 // Food cancellations: the customer asks (at once before the restaurant accepted, else the restaurant
 // decides), the restaurant cancels or decides, a rejected customer may escalate to the admin.

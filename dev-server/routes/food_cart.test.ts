@@ -1,10 +1,10 @@
 import { httpCall, jsonBody } from '../client';
 import { DevServer, startDevServer } from '../server';
+import { FOOD_RESTAURANTS } from '../stores/food_catalogue';
+import { orderStore } from '../stores/orders';
 
 import { inServiceArea } from './common';
 import { cartReminders } from './food_cart';
-import { FOOD_RESTAURANTS } from './food_catalogue';
-import { orderStore } from './orders';
 
 let server: DevServer;
 

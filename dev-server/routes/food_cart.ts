@@ -1,10 +1,10 @@
 import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
+import { restaurantById } from '../stores/food_catalogue';
+import { menuOf } from '../stores/menu_store';
+import { orderStore } from '../stores/orders';
 
 import { asObject, isFailure, isWhole, pathId, signedInAs } from './common';
-import { restaurantById } from './food_catalogue';
-import { menuOf } from './menu_store';
-import { orderStore } from './orders';
 
 // The customer's food cart as the server hears of it: cart reminders (the latest cart per
 // customer, which the server would nudge about later) and the template of a past order to reorder.

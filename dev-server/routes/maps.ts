@@ -5,9 +5,11 @@
 
 import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
+import { roadRoute, TOLL_MIN_DISTANCE_M, routeLine } from '../stores/maps';
+import { orderStore } from '../stores/orders';
 
 import { asObject, bodyOf, isFailure, metersBetween, signedInAs } from './common';
-import { orderStore } from './orders';
+
 
 interface Place {
   readonly placeId: string;
@@ -21,14 +23,23 @@ interface Place {
 }
 
 const DELI_SERDANG = 'Kabupaten Deli Serdang, Sumatera Utara';
+
 const PETUMBUKAN = `Petumbukan, Kec. Galang, ${DELI_SERDANG}`;
+
 const GALANG = `Galang Kota, Kec. Galang, ${DELI_SERDANG}`;
+
 const LUBUK_PAKAM = `Lubuk Pakam, Kec. Lubuk Pakam, ${DELI_SERDANG}`;
+
 const PERBAUNGAN = 'Perbaungan, Kec. Perbaungan, Kabupaten Serdang Bedagai, Sumatera Utara';
+
 const TEBING_TINGGI = 'Kota Tebing Tinggi, Sumatera Utara';
+
 const MEDAN = 'Kota Medan, Sumatera Utara';
+
 const SENAYAN = 'Gelora, Kec. Tanah Abang, Kota Jakarta Pusat, DKI Jakarta';
+
 const MELAWAI = 'Melawai, Kec. Kebayoran Baru, Kota Jakarta Selatan, DKI Jakarta';
+
 const MENTENG = 'Menteng, Kec. Menteng, Kota Jakarta Pusat, DKI Jakarta';
 
 const place = (
@@ -85,27 +96,11 @@ export const GAZETTEER: readonly Place[] = [
 
 /** A point closer than this to a place is that place. */
 const PLACE_RADIUS_M = 120;
+
 /** Points farther than this from every place lie outside the service's map. */
 const COVERAGE_RADIUS_M = 40_000;
-const SUGGESTION_LIMIT = 12;
-/** Roads are longer than the straight line between two points. */
-const ROAD_FACTOR = 1.3;
-const TOLL_MIN_DISTANCE_M = 15_000;
 
-/**
- * The road between two points as the directions answer it: the straight line stretched by the
- * roads, shorter on the toll road (cars only, long trips only). The fares are priced on it too.
- */
-export function roadRoute(
-  pickup: { latitude: number; longitude: number },
-  dropoff: { latitude: number; longitude: number },
-  vehicleType: 'motorcycle' | 'car',
-  allowToll: boolean,
-): { meters: number; toll: boolean } {
-  const straight = metersBetween(pickup.latitude, pickup.longitude, dropoff.latitude, dropoff.longitude);
-  const toll = vehicleType === 'car' && allowToll && straight >= TOLL_MIN_DISTANCE_M;
-  return { meters: Math.round(straight * (toll ? 1.15 : ROAD_FACTOR)), toll };
-}
+const SUGGESTION_LIMIT = 12;
 
 const addressOf = (p: Place) => `${p.street}, ${p.area}`;
 
@@ -156,19 +151,6 @@ export function encodePolyline(points: readonly { latitude: number; longitude: n
     lastLng = lng;
   }
   return out;
-}
-
-/** A road-like line: north-south first, then east-west, with the corner eased into two bends. */
-export function routeLine(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {
-  const dLat = b.latitude - a.latitude;
-  const dLng = b.longitude - a.longitude;
-  return [
-    a,
-    { latitude: a.latitude + dLat * 0.45, longitude: a.longitude + dLng * 0.1 },
-    { latitude: a.latitude + dLat * 0.8, longitude: a.longitude + dLng * 0.35 },
-    { latitude: a.latitude + dLat * 0.9, longitude: a.longitude + dLng * 0.8 },
-    b,
-  ];
 }
 
 function distanceText(meters: number): string {

@@ -2,11 +2,11 @@ import { io, Socket } from 'socket.io-client';
 
 import { httpCall, jsonBody } from '../client';
 import { DevServer, startDevServer } from '../server';
+import { orderStore } from '../stores/orders';
 
 import { metersBetween } from './common';
 import { alongPath, startDriverMotion, stepDriver } from './driver_motion';
 import { NEARBY_DRIVERS } from './nearby_drivers';
-import { orderStore } from './orders';
 
 let server: DevServer;
 beforeAll(async () => {

@@ -1,9 +1,9 @@
 import { fail, ok, Router } from '../http';
 import type { DevState } from '../state';
+import { onlineDriverPositions } from '../stores/driver';
+import { vehicleOf } from '../stores/driver_orders';
 
 import { isFailure, metersBetween, signedInAs } from './common';
-import { onlineDriverPositions } from './driver';
-import { vehicleOf } from './driver_orders';
 
 // Online drivers waiting for orders around the cities the platform serves: small crowds near the
 // busy places of Jabodetabek and of Medan and Deli Serdang, motorbikes and cars apart. The map

@@ -2,10 +2,10 @@ import type { Namespace, Socket } from 'socket.io';
 
 import { fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
+import { orderFromPath, signedIn, UNAUTHORIZED } from '../stores/customer_orders';
+import { DevOrder, orderStore } from '../stores/orders';
 
 import { asObject } from './common';
-import { orderFromPath, signedIn, UNAUTHORIZED } from './customer_orders';
-import { DevOrder, orderStore } from './orders';
 
 // The in-app voice call of a running order between its customer and its driver. The server only
 // relays the signalling (invite, ringing, answer, offer/answer/candidates, end) to the order's

@@ -117,7 +117,7 @@ test('the search timeout expires only a searching order past its limit, once, an
   const room = await listen(id);
   const early = await call('POST', `/api/v1/orders/${id}/driver-search-timeout`, customer);
   expect(early.body.data.order.status).toBe('searching_driver');
-  const { orderStore } = await import('./orders');
+  const { orderStore } = await import('../stores/orders');
   orderStore(server.state).update(id, { createdAt: new Date(Date.now() - 61_000).toISOString() });
   const late = await call('POST', `/api/v1/orders/${id}/driver-search-timeout`, customer);
   expect(late.body.data.order).toMatchObject({

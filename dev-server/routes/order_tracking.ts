@@ -1,18 +1,11 @@
 import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
+import { cancelSanctionSettings, emitDriverLocation, emitOrderEvent, emitOrderStatusChanged, orderFromPath, orderJson } from '../stores/customer_orders';
+import { driverJson } from '../stores/driver_orders';
+import { DevOrder, orderStore } from '../stores/orders';
+import { refundToWallet } from '../stores/wallet';
 
 import { asObject, bodyOf, isFailure, signedInAs } from './common';
-import {
-  cancelSanctionSettings,
-  emitDriverLocation,
-  emitOrderEvent,
-  emitOrderStatusChanged,
-  orderFromPath,
-  orderJson,
-} from './customer_orders';
-import { driverJson } from './driver_orders';
-import { DevOrder, orderStore } from './orders';
-import { refundToWallet } from './wallet';
 
 // What the customer's tracking page follows: the driver-search timeout the app reports, and test
 // controls that move an order along its statuses and its driver along the road, each announced on

@@ -1,8 +1,9 @@
 import { httpCall, jsonBody } from '../client';
 import { DevServer, startDevServer } from '../server';
+import { CAR_DEMO_DRIVER_ID } from '../stores/driver_car_demo';
+import { orderStore } from '../stores/orders';
 
-import { CAR_DEMO_DRIVER_ID, CAR_DEMO_DRIVER_PHONE } from './driver_car_demo';
-import { orderStore } from './orders';
+import { CAR_DEMO_DRIVER_PHONE } from './driver_car_demo';
 
 let server: DevServer;
 let customer: string;

@@ -1,64 +1,31 @@
 import { randomBytes } from 'node:crypto';
 
 import { fail, Json, ok, Router } from '../http';
-import type { DemoAccount, DevState } from '../state';
+import type { DevState } from '../state';
+import { accountsOfPhone, authStore, normalisePhone, provenPhoneOf, sendResetEmailCode } from '../stores/auth';
+import { pinResetStore, type RecoveryTicket, resetEmailRefusal, statusOf } from '../stores/pin_reset';
 
 import { bodyOf, sessionExpired } from './common';
 
 // The PIN reset beyond the e-mail code itself: the code check before the new PIN, the reset
 // e-mail's verification link and the Call Center recovery with its tickets. The sign-in routes
-// (auth.ts) own the codes, the OTP proofs and the PINs and hand in what these routes need.
+// keep the codes, the OTP proofs and the PINs in the auth store, which these routes read.
 
 /** A customer whose e-mail address is on the account but not verified yet. */
 export const UNVERIFIED_EMAIL_PHONE = '081234567807';
+
 const UNVERIFIED_EMAIL_ID = 7;
+
 const LINK_TTL_MS = 30 * 60_000;
+
 const TICKET_TTL_SECONDS = 24 * 60 * 60;
+
 const RECOVERY_TOKEN_TTL_MS = 15 * 60_000;
+
 const MAX_CODE_ATTEMPTS = 5;
 
-interface PendingCode {
-  code: string;
-  expiresAt: number;
-  attempts: number;
-}
 
-/** What the sign-in routes share with these. */
-export interface PinResetHelpers {
-  readonly emailCodes: () => Map<string, PendingCode>;
-  readonly accountsOf: (phone: string) => DemoAccount[];
-  readonly provenPhone: (otpToken: unknown, phone: string) => boolean;
-  readonly normalisePhone: (value: unknown) => string | null;
-  /** Sends a new e-mail code for the number and answers where it went; null without a usable e-mail. */
-  readonly sendEmailCode: (phone: string) => { emailMasked: string } | null;
-}
 
-type TicketStatus = 'pending' | 'approved' | 'rejected';
-
-interface RecoveryTicket {
-  readonly ticketCode: string;
-  readonly sessionCode: string;
-  readonly phone: string;
-  readonly message: string;
-  readonly createdAt: number;
-  readonly expiresAt: number;
-  status: TicketStatus;
-  decisionNote: string | null;
-  recoveryToken: string | null;
-  recoveryTokenExpiresAt: number;
-  tokenUsed: boolean;
-}
-
-interface PinResetStore {
-  /** Verification links of reset e-mails: token → phone and expiry. */
-  links: Map<string, { phone: string; expiresAt: number }>;
-  tickets: RecoveryTicket[];
-  ticketSeq: number;
-}
-
-function newStore(): PinResetStore {
-  return { links: new Map(), tickets: [], ticketSeq: 0 };
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -67,21 +34,15 @@ function text(value: unknown): string {
 const otpRefusal = () =>
   fail(401, 'Verifikasi nomor sudah tidak berlaku. Ulangi verifikasi OTP.', { code: 'otp_token_invalid' });
 
-/** Whether the account's e-mail may take reset codes, and the refusal when not. */
-export function resetEmailRefusal(state: DevState, accounts: DemoAccount[]) {
-  const profiles = accounts.map((a) => state.accountProfile(a));
-  if (profiles.some((p) => p.email !== null && p.emailVerifiedAt !== null)) return null;
-  if (profiles.some((p) => p.email !== null)) {
-    return fail(422, 'Email belum diverifikasi. Reset PIN membutuhkan email terverifikasi.', {
-      code: 'email_unverified',
-    });
-  }
-  return fail(422, 'Email akun belum tersedia untuk reset PIN. Ajukan pemulihan PIN lewat Call Center.', {
-    code: 'email_missing',
-  });
-}
-
-export function registerPinResetRoutes(router: Router, state: DevState, helpers: PinResetHelpers) {
+export function registerPinResetRoutes(router: Router, state: DevState) {
+  // The sign-in's own codes, proofs and PINs, read where the sign-in keeps them.
+  const helpers = {
+    emailCodes: () => authStore(state).emailCodes,
+    accountsOf: (phone: string) => accountsOfPhone(state, phone),
+    provenPhone: (otpToken: unknown, phone: string) => provenPhoneOf(state, otpToken, phone),
+    normalisePhone,
+    sendEmailCode: (phone: string) => sendResetEmailCode(state, phone),
+  };
   if (!state.accounts.some((a) => a.id === UNVERIFIED_EMAIL_ID)) {
     state.accounts.push({
       id: UNVERIFIED_EMAIL_ID,
@@ -94,35 +55,13 @@ export function registerPinResetRoutes(router: Router, state: DevState, helpers:
       sessionId: `dev-customer-${UNVERIFIED_EMAIL_ID}`,
     });
   }
-  const store = () => state.store('pin-reset', newStore);
+  const store = () => pinResetStore(state);
 
   /** The number's live ticket: the newest one not yet past its lifetime. */
   const ticketOf = (phone: string, sessionCode: string): RecoveryTicket | undefined =>
     store().tickets.find((t) => t.phone === phone && t.sessionCode === sessionCode);
 
-  const statusOf = (t: RecoveryTicket, now: number): string => {
-    if (t.status === 'rejected') return 'rejected';
-    if (t.status === 'approved') {
-      return t.tokenUsed || t.recoveryTokenExpiresAt <= now ? 'expired' : 'approved';
-    }
-    return t.expiresAt <= now ? 'expired' : 'pending';
-  };
 
-  /**
-   * For the reset: takes an approved, unused and unexpired recovery token of the number. Null when
-   * it was good (and is now used), else the refusal.
-   */
-  const consumeRecoveryToken = (phone: string, token: string) => {
-    const now = Date.now();
-    const ticket = store().tickets.find((t) => t.phone === phone && t.recoveryToken === token);
-    if (!ticket || statusOf(ticket, now) !== 'approved') {
-      return fail(401, 'Token pemulihan PIN tidak berlaku. Ajukan pemulihan lagi.', {
-        code: 'recovery_token_invalid',
-      });
-    }
-    ticket.tokenUsed = true;
-    return null;
-  };
 
   router.post('/api/v1/auth/reset-pin/email-code/verify', (req) => {
     const body = bodyOf(req.json);
@@ -287,6 +226,4 @@ export function registerPinResetRoutes(router: Router, state: DevState, helpers:
     return ok({ ticketCode: ticket.ticketCode, status: ticket.status });
   });
 
-  return { consumeRecoveryToken };
 }
-

@@ -3,8 +3,7 @@ import { io, Socket } from 'socket.io-client';
 import { httpCall, jsonBody } from '../client';
 import type { Json } from '../http';
 import { DevServer, startDevServer } from '../server';
-
-import { orderStore } from './orders';
+import { orderStore } from '../stores/orders';
 
 let server: DevServer;
 let token: string;

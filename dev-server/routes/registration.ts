@@ -1,15 +1,18 @@
 import { randomBytes } from 'node:crypto';
 
-import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
+import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
+import { accountsOfPhone, authStore, proofRefused, spendRegistrationProof, usableProofOf } from '../stores/auth';
+import { signInSession } from '../stores/customer_home';
+import { addPendingDriverAccount, approvePendingDriver } from '../stores/driver';
+import { addRegisteredDriverDocuments } from '../stores/driver_documents';
+import { recordRegisteredDriverIdentity } from '../stores/driver_identity';
+import { DRIVER_VEHICLES } from '../stores/driver_orders';
+import { recordRestaurantReferral } from '../stores/driver_programmes';
+import { REGIONS, regionCodesValid, regionSelectionJson } from '../stores/registration';
+import { addPendingRestaurant, approvePendingRestaurant } from '../stores/restaurant';
 
 import { bodyOf } from './common';
-import { signInSession } from './customer_home';
-import { addPendingDriverAccount, approvePendingDriver } from './driver';
-import { addRegisteredDriverDocuments } from './driver_documents';
-import { DRIVER_VEHICLES } from './driver_orders';
-import { recordRestaurantReferral } from './driver_programmes';
-import { addPendingRestaurant, approvePendingRestaurant } from './restaurant';
 
 // Registration of new partners and what the registration forms read: the options (service areas,
 // quotas, switches), the address regions, the NIK check and the restaurant's service-area check.
@@ -109,81 +112,8 @@ function newStore(): RegistrationStore {
   return { options: defaultOptions(), niks: new Map([['3174012304900002', 'driver']]), registrations: [] };
 }
 
-// Real regions (codes as the Ministry of Home Affairs writes them), enough for the forms to walk.
-// Bandung and Bogor are each a Kota and a Kabupaten of one name.
-type Region = { code: string; name: string };
-const REGIONS: Record<string, Region[]> = {
-  '': [
-    { code: '31', name: 'DKI Jakarta' },
-    { code: '32', name: 'Jawa Barat' },
-    { code: '36', name: 'Banten' },
-  ],
-  '31': [
-    { code: '3171', name: 'Kota Administrasi Jakarta Selatan' },
-    { code: '3173', name: 'Kota Administrasi Jakarta Pusat' },
-  ],
-  '32': [
-    { code: '3201', name: 'Kabupaten Bogor' },
-    { code: '3204', name: 'Kabupaten Bandung' },
-    { code: '3271', name: 'Kota Bogor' },
-    { code: '3273', name: 'Kota Bandung' },
-  ],
-  '36': [{ code: '3674', name: 'Kota Tangerang Selatan' }],
-  '3171': [
-    { code: '317101', name: 'Tebet' },
-    { code: '317102', name: 'Setiabudi' },
-    { code: '317104', name: 'Mampang Prapatan' },
-    { code: '317106', name: 'Kebayoran Baru' },
-  ],
-  '3173': [
-    { code: '317301', name: 'Gambir' },
-    { code: '317302', name: 'Sawah Besar' },
-  ],
-  '3201': [{ code: '320101', name: 'Cibinong' }],
-  '3204': [{ code: '320401', name: 'Soreang' }],
-  '3271': [{ code: '327101', name: 'Bogor Tengah' }],
-  '3273': [
-    { code: '327301', name: 'Coblong' },
-    { code: '327302', name: 'Sumur Bandung' },
-  ],
-  '3674': [{ code: '367401', name: 'Pamulang' }],
-  '317101': [
-    { code: '3171011001', name: 'Tebet Barat' },
-    { code: '3171011002', name: 'Tebet Timur' },
-    { code: '3171011003', name: 'Kebon Baru' },
-    { code: '3171011005', name: 'Manggarai' },
-  ],
-  '317102': [
-    { code: '3171021001', name: 'Karet' },
-    { code: '3171021003', name: 'Kuningan Timur' },
-  ],
-  '317104': [
-    { code: '3171041001', name: 'Kuningan Barat' },
-    { code: '3171041002', name: 'Pela Mampang' },
-  ],
-  '317106': [
-    { code: '3171061001', name: 'Selong' },
-    { code: '3171061002', name: 'Gunung' },
-    { code: '3171061004', name: 'Senayan' },
-  ],
-  '317301': [{ code: '3173011001', name: 'Gambir' }],
-  '317302': [{ code: '3173021001', name: 'Pasar Baru' }],
-  '320101': [{ code: '3201011001', name: 'Pakansari' }],
-  '320401': [{ code: '3204011001', name: 'Soreang' }],
-  '327101': [{ code: '3271011001', name: 'Paledang' }],
-  '327301': [
-    { code: '3273011001', name: 'Dago' },
-    { code: '3273011002', name: 'Lebak Siliwangi' },
-    { code: '3273011003', name: 'Sekeloa' },
-  ],
-  '327302': [
-    { code: '3273021001', name: 'Braga' },
-    { code: '3273021002', name: 'Merdeka' },
-  ],
-  '367401': [{ code: '3674011001', name: 'Pamulang Barat' }],
-};
-
 const DATA_URL = /^data:image\/jpeg;base64,[A-Za-z0-9+/]+={0,2}$/;
+
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
@@ -194,34 +124,6 @@ function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): num
   const dLon = rad(lon2 - lon1);
   const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLon / 2) ** 2;
   return 6371 * 2 * Math.asin(Math.sqrt(a));
-}
-
-/** The address region of four codes as profiles carry it (code and name per level), or null. */
-export function regionSelectionJson(value: unknown): Json | null {
-  if (!regionCodesValid(value)) return null;
-  const r = value as Record<string, string>;
-  const levels = ['province', 'regency', 'district', 'village'] as const;
-  const codes = [r['provinceCode'], r['regencyCode'], r['districtCode'], r['villageCode']];
-  const out: { [key: string]: Json } = {};
-  let parent = '';
-  codes.forEach((code, i) => {
-    const found = (REGIONS[parent] ?? []).find((o) => o.code === code)!;
-    out[levels[i]] = { code: found.code, name: found.name };
-    parent = code;
-  });
-  return out;
-}
-
-function regionCodesValid(value: unknown): boolean {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const r = value as Record<string, unknown>;
-  const levels = [r['provinceCode'], r['regencyCode'], r['districtCode'], r['villageCode']];
-  let parent = '';
-  for (const code of levels) {
-    if (typeof code !== 'string' || !(REGIONS[parent] ?? []).some((o) => o.code === code)) return false;
-    parent = code;
-  }
-  return true;
 }
 
 /** A JPEG's width × height from its frame header, or null. */
@@ -256,22 +158,18 @@ function recorded(
   return { role, userId, keys: Object.keys(body), fields };
 }
 
-export interface RegistrationProofs {
-  /** Refuses a number without a proof usable by this request, without spending it. */
-  proofMissing(req: DevRequest, phone: string): DevResponse | null;
-  /** Spends the proof (or refuses): only once the registration is accepted. */
-  registrationProofRefusal(req: DevRequest, phone: string): DevResponse | null;
-  accountsOf(phone: string): DemoAccount[];
-  pins(): Map<number, string>;
-}
-
 export function registerRegistrationRoutes(
   router: Router,
   state: DevState,
-  proofs: RegistrationProofs,
 ): void {
   const store = () => state.store('registration', newStore);
-  const { proofMissing, registrationProofRefusal, accountsOf } = proofs;
+  // The number's proof and PINs are the sign-in's: read and spent where it keeps them.
+  /** Refuses a number without a proof usable by this request, without spending it. */
+  const proofMissing = (req: DevRequest, phone: string) =>
+    usableProofOf(state, req, phone) === null ? proofRefused() : null;
+  /** Spends the proof (or refuses): only once the registration is accepted. */
+  const registrationProofRefusal = (req: DevRequest, phone: string) => spendRegistrationProof(state, req, phone);
+  const accountsOf = (phone: string) => accountsOfPhone(state, phone);
 
   const optionsJson = (): Obj => {
     const o = store().options;
@@ -407,8 +305,9 @@ export function registerRegistrationRoutes(
     store().niks.set(nik, 'driver');
     const account = newAccount('driver', name, phone, email);
     store().registrations.push(recorded('driver', account.id, body));
-    proofs.pins().set(account.id, text(body['pin']));
+    authStore(state).pins.set(account.id, text(body['pin']));
     addPendingDriverAccount(state, account.id);
+    recordRegisteredDriverIdentity(state, account.id, body);
     // The new driver rides what was registered: on the profile and on customers' orders alike.
     const vehicleBrand = text(body['vehicleBrand']);
     const vehiclePlate = text(body['vehiclePlate']);
@@ -471,7 +370,7 @@ export function registerRegistrationRoutes(
     const ownerName = text(body['ownerName']);
     const account = newAccount('restaurant', ownerName === '' ? restaurantName : ownerName, phone, email);
     store().registrations.push(recorded('restaurant', account.id, body));
-    proofs.pins().set(account.id, text(body['pin']));
+    authStore(state).pins.set(account.id, text(body['pin']));
     recordRestaurantReferral(state, body['referralCode'], restaurantName);
     addPendingRestaurant(state, {
       userId: account.id,
@@ -480,6 +379,8 @@ export function registerRegistrationRoutes(
       restaurantName,
       ownerName,
       address: text(body['address']),
+      addressRegion: regionSelectionJson(body['addressRegion']),
+      ...(text(body['ktpNumber']) === '' ? {} : { ktpNumber: text(body['ktpNumber']) }),
       latitude: lat,
       longitude: lng,
     });

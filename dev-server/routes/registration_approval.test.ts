@@ -3,8 +3,7 @@
 import { CITY_DRIVERS } from '../city/drivers';
 import { httpCall, jsonBody, PlainResponse } from '../client';
 import { DevServer, startDevServer } from '../server';
-
-import { FOOD_RESTAURANTS } from './food_catalogue';
+import { FOOD_RESTAURANTS } from '../stores/food_catalogue';
 
 let server: DevServer;
 
@@ -170,5 +169,62 @@ test("a new driver's profile holds the vehicle and licences the registration car
     licenseNumber: '123456789012',
     licenseExpiryDate: '2029-12-31',
     vehicleRegistrationExpiryDate: '2030-01-01',
+  });
+});
+
+test("a driver's profile shows the driver's own NIK, KTP address and birth details", async () => {
+  const profileOf = async (token: string) =>
+    (await call('GET', '/api/v1/drivers/me', undefined, token)).json.data.driver;
+  const identity = (d: Record<string, unknown>) => ({
+    nikNumber: d.nikNumber,
+    ktpAddress: d.ktpAddress,
+    birthPlace: d.birthPlace,
+    birthDate: d.birthDate,
+  });
+  const seeded = server.state.accounts.filter((a) => a.role === 'driver');
+  expect(seeded.length).toBeGreaterThan(1);
+  const seen = await Promise.all(seeded.map(async (a) => identity(await profileOf(a.accessToken))));
+  // No two seeded drivers share a NIK, and each NIK carries its own birth date as a KTP's does.
+  expect(new Set(seen.map((s) => s.nikNumber)).size).toBe(seeded.length);
+  for (const s of seen) {
+    const [year, month, day] = String(s.birthDate).split('-');
+    expect(String(s.nikNumber).slice(6, 12)).toBe(`${day}${month}${year.slice(2)}`);
+  }
+
+  const phone = '081355500076';
+  await verified(phone);
+  const registered = await call('POST', '/api/v1/auth/register/driver', REGISTRATIONS.driver(phone));
+  const own = await profileOf(registered.json.data.accessToken);
+  expect(identity(own)).toEqual({
+    nikNumber: '3174012304950071',
+    ktpAddress: 'Jl. Tebet Raya 21',
+    birthPlace: 'Jakarta',
+    birthDate: '1994-08-17',
+  });
+  expect(own.addressRegion).toMatchObject({
+    province: { code: '31' },
+    regency: { code: '3171' },
+    district: { code: '317101' },
+    village: { code: '3171011001' },
+  });
+});
+
+test("a restaurant's profile shows its own payout account, NIK and region; a new one has what it registered", async () => {
+  const profileOf = async (token: string) => (await call('GET', '/api/v1/restaurants/me', undefined, token)).json.data;
+  const demo = await profileOf(server.state.accountByRole('restaurant').accessToken);
+  expect(demo.bankAccount).toEqual({ bankCode: 'BNI', bankName: 'Bank Negara Indonesia', accountNumber: '0987654321' });
+
+  const phone = '081355500077';
+  await verified(phone);
+  const registered = await call('POST', '/api/v1/auth/register/restaurant', REGISTRATIONS.restaurant(phone));
+  const own = await profileOf(registered.json.data.accessToken);
+  // The registration form asks for no bank account, so there is none to pay out to yet.
+  expect(own.bankAccount).toBeNull();
+  expect(own.restaurant.ktpNumber).toBe('3174012304950072');
+  expect(own.restaurant.addressRegion).toMatchObject({
+    province: { code: '31' },
+    regency: { code: '3171' },
+    district: { code: '317101' },
+    village: { code: '3171011001' },
   });
 });

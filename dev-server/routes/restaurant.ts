@@ -4,170 +4,24 @@ import type { Namespace } from 'socket.io';
 
 import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
+import { AdminRestaurantRecord, adminRecordOf, adminRecordsOf } from '../stores/admin_restaurant_records';
+import { accountPinRefusal } from '../stores/auth';
+import { emitOrderStatusChanged } from '../stores/customer_orders';
+import { restaurantById, setCatalogueAvailability } from '../stores/food_catalogue';
+import { addCategory, categoriesOf, createMenuItem, menuOf, readMenuItemBody, storedMenuItemJson, updateMenuItem } from '../stores/menu_store';
+import { DevOrder, DevOrderStore, onOrderStoreCreated, orderStore } from '../stores/orders';
+import { DevRestaurant } from '../stores/restaurant';
+import { chosenBranch, DevBranch, outletKey, ownerBranches } from '../stores/restaurant_branches';
+import { applyProfileChange, ownRestaurant, restaurantAccessOf, restaurantProfileJson as profileJson, restaurantStore } from '../stores/restaurant_profile';
+import { holdProfileChange, readProfileChange } from '../stores/restaurant_profile_review';
+import { refundToWallet } from '../stores/wallet';
 import { uploadResponse } from '../uploads';
 
-import {
-  AdminRestaurantRecord,
-  adminRecordOf,
-  adminRecordsOf,
-} from './admin_restaurant_records';
-import { accountPinRefusal } from './auth';
 import { bodyOf, isWhole, minutesAgo, sessionExpired } from './common';
-import { emitOrderStatusChanged, emitToUser } from './customer_orders';
-import { catalogueAvailability, restaurantById, setCatalogueAvailability } from './food_catalogue';
-import {
-  addCategory,
-  categoriesOf,
-  createMenuItem,
-  menuOf,
-  readMenuItemBody,
-  storedMenuItemJson,
-  updateMenuItem,
-} from './menu_store';
-import { DevOrder, DevOrderStore, onOrderStoreCreated, orderStore } from './orders';
-import { chosenBranch, DevBranch, outletKey, ownerBranches } from './restaurant_branches';
-import {
-  holdProfileChange,
-  ProfileChange,
-  profileReviewJson,
-  readProfileChange,
-  registerRestaurantProfileReviewRoutes,
-  savedProfilePhotos,
-} from './restaurant_profile_review';
-import {
-  registerRestaurantRegistrationFixRoutes,
-  rejectedDemoRestaurant,
-  restaurantRegistrationFields,
-} from './restaurant_registration_fix';
-import { restaurantAccessJson, restaurantStaffOf } from './restaurant_status';
-import { refundToWallet } from './wallet';
 
 type Obj = { [key: string]: Json };
 
-export interface DevRestaurant {
-  userId: number;
-  name: string;
-  phone: string;
-  restaurantName: string;
-  ownerName: string;
-  address: string;
-  verificationStatus: 'pending' | 'verified' | 'rejected';
-  availabilityStatus: 'online' | 'offline';
-  latitude: number;
-  longitude: number;
-  foodAutoAcceptEnabled: boolean;
-  whatsappOrderNotificationEnabled: boolean;
-  customOrderNotificationEnabled: boolean;
-  adminMenuEditEnabled: boolean;
-  /** Set once an approved profile change brought them. */
-  ktpNumber?: string;
-  ktpPhotoUrl?: string;
-  restaurantPhotoUrl?: string;
-}
 
-interface RestaurantStore {
-  restaurants: DevRestaurant[];
-}
-
-function seed(state: DevState): RestaurantStore {
-  const demo = state.accountByRole('restaurant');
-  const restaurants: DevRestaurant[] = [
-    {
-      userId: demo.id,
-      name: demo.name,
-      phone: demo.phone,
-      restaurantName: 'Warung Sari Rasa',
-      ownerName: 'Sari Wulandari',
-      address: 'Jl. Kemang Raya No. 12, Jakarta Selatan',
-      verificationStatus: 'verified',
-      availabilityStatus: 'online',
-      latitude: -6.2607,
-      longitude: 106.8137,
-      foodAutoAcceptEnabled: false,
-      whatsappOrderNotificationEnabled: true,
-      customOrderNotificationEnabled: false,
-      adminMenuEditEnabled: true,
-    },
-    // Restaurants that are not demo logins, for the admin console's list.
-    {
-      userId: 31,
-      name: 'Bakso Pak Kumis',
-      phone: '081234567831',
-      restaurantName: 'Bakso Pak Kumis',
-      ownerName: 'Kumis Hartono',
-      address: 'Jl. Margonda Raya No. 5, Depok',
-      verificationStatus: 'verified',
-      availabilityStatus: 'offline',
-      latitude: -6.3728,
-      longitude: 106.8324,
-      foodAutoAcceptEnabled: true,
-      whatsappOrderNotificationEnabled: false,
-      customOrderNotificationEnabled: false,
-      adminMenuEditEnabled: true,
-    },
-    {
-      userId: 32,
-      name: 'Kopi Senja',
-      phone: '081234567832',
-      restaurantName: 'Kopi Senja',
-      ownerName: 'Dimas Anggara',
-      address: 'Jl. Braga No. 8, Bandung',
-      verificationStatus: 'verified',
-      availabilityStatus: 'online',
-      latitude: -6.9175,
-      longitude: 107.6098,
-      foodAutoAcceptEnabled: false,
-      whatsappOrderNotificationEnabled: false,
-      customOrderNotificationEnabled: false,
-      adminMenuEditEnabled: false,
-    },
-    rejectedDemoRestaurant(),
-  ];
-  return { restaurants };
-}
-
-function ratingOf(userId: number): Obj {
-  const listed = restaurantById(userId);
-  return { totalRatings: listed?.totalRatings ?? 0, averageRating: listed?.averageRating ?? 0 };
-}
-
-function profileJson(state: DevState, r: DevRestaurant, access: Obj = {}): Obj {
-  return {
-    user: { id: r.userId, name: r.name, phone: r.phone, role: 'restaurant' },
-    restaurant: {
-      userId: r.userId,
-      restaurantName: r.restaurantName,
-      ownerName: r.ownerName,
-      verificationStatus: r.verificationStatus,
-      // Read where customers' catalogue reads it: one open state for the restaurant.
-      availabilityStatus: catalogueAvailability(state, r.userId) ?? r.availabilityStatus,
-      address: r.address,
-      addressRegion: {
-        province: { code: '31', name: 'DKI Jakarta' },
-        regency: { code: '31.74', name: 'Kota Jakarta Selatan' },
-        district: null,
-        village: null,
-      },
-      restaurantPhotoUrl: r.restaurantPhotoUrl ?? null,
-      ktpNumber: r.ktpNumber ?? '3174012345670001',
-      ktpPhotoUrl: r.ktpPhotoUrl ?? null,
-      registrationReview: profileReviewJson(state, r.userId),
-      // A rejected registration's own data and review stand over the profile's.
-      ...restaurantRegistrationFields(state, r.userId),
-      latitude: r.latitude,
-      longitude: r.longitude,
-      foodAutoAcceptEnabled: r.foodAutoAcceptEnabled,
-      whatsappOrderNotificationEnabled: r.whatsappOrderNotificationEnabled,
-      customOrderNotificationEnabled: r.customOrderNotificationEnabled,
-      adminMenuEditEnabled: r.adminMenuEditEnabled,
-    },
-    bankAccount: { bankCode: 'BNI', bankName: 'Bank Negara Indonesia', accountNumber: '0987654321' },
-    // What customers' reviews gave it; a restaurant that just registered has none yet.
-    rating: ratingOf(r.userId),
-    // The owner's login: an empty access object, which means every right.
-    access,
-  };
-}
 
 const PLACED_ORDERS_LISTED = 100;
 
@@ -386,15 +240,6 @@ function seedRestaurantOrders(state: DevState, orders: DevOrderStore): void {
   }
 }
 
-/** A new food order reaches its restaurant's socket at once; the app then reloads its list. */
-export function announceFoodOrderToRestaurant(state: DevState, order: DevOrder): void {
-  if (typeof order.restaurantUserId !== 'number') return;
-  emitToUser(state, order.restaurantUserId, 'order.status.changed', {
-    orderId: order.id,
-    status: order.status,
-  });
-}
-
 const READINESS_ACK_MS = 2_500;
 
 /** The latest readiness answer of each restaurant login: whether its app said it can take orders. */
@@ -430,42 +275,9 @@ function adminRestaurantJson(r: AdminRestaurantRecord): Obj {
   };
 }
 
-/** A restaurant that has just registered: waiting for the admins' check, offline, no menu yet. */
-export function addPendingRestaurant(
-  state: DevState,
-  r: {
-    userId: number;
-    name: string;
-    phone: string;
-    restaurantName: string;
-    ownerName: string;
-    address: string;
-    latitude: number;
-    longitude: number;
-  },
-): void {
-  state.store('restaurant', () => seed(state)).restaurants.push({
-    ...r,
-    verificationStatus: 'pending',
-    availabilityStatus: 'offline',
-    foodAutoAcceptEnabled: false,
-    whatsappOrderNotificationEnabled: false,
-    customOrderNotificationEnabled: false,
-    adminMenuEditEnabled: false,
-  });
-}
-
-/** The admins accept a restaurant waiting for their check; false when none by that owner waits. */
-export function approvePendingRestaurant(state: DevState, userId: number): boolean {
-  const found = state.store('restaurant', () => seed(state)).restaurants.find((r) => r.userId === userId);
-  if (!found || found.verificationStatus !== 'pending') return false;
-  found.verificationStatus = 'verified';
-  return true;
-}
-
 /** Endpoints of the restaurant account, its orders, menu and branches, and admin editing. */
 export function registerRestaurantRoutes(router: Router, state: DevState): void {
-  const store = () => state.store('restaurant', () => seed(state));
+  const store = () => restaurantStore(state);
   const autoAccepts = (restaurantUserId: Json | undefined) =>
     store().restaurants.find((r) => r.userId === restaurantUserId)?.foodAutoAcceptEnabled === true;
 
@@ -500,15 +312,8 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
   });
 
   // The restaurant the signed-in restaurant login acts for, or the refusal.
-  const own = (req: DevRequest): { restaurant: DevRestaurant } | { refusal: ReturnType<typeof fail> } => {
-    const account = state.accountByToken(req.token);
-    if (!account) return { refusal: sessionExpired() };
-    if (account.role !== 'restaurant') return { refusal: fail(403, 'Akun ini bukan akun restoran.') };
-    const ownerId = restaurantStaffOf(state, account.id)?.restaurantUserId ?? account.id;
-    const restaurant = store().restaurants.find((r) => r.userId === ownerId);
-    return restaurant ? { restaurant } : { refusal: fail(404, 'Restoran tidak ditemukan.') };
-  };
-  const accessOf = (req: DevRequest): Obj => restaurantAccessJson(state, state.accountByToken(req.token)?.id ?? 0);
+  const own = (req: DevRequest) => ownRestaurant(state, req);
+  const accessOf = (req: DevRequest): Obj => restaurantAccessOf(state, req);
 
   const admin = (req: DevRequest): DemoAccount | null => {
     const account = state.accountByToken(req.token);
@@ -569,10 +374,6 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
 
   // The owner's profile change, behind the PIN. A verified restaurant keeps its active data until
   // the admins approve; one still under its first check takes the change at once.
-  const applyProfileChange = (r: DevRestaurant, change: ProfileChange) => {
-    const { photos: _photos, ...fields } = change;
-    Object.assign(r, fields, savedProfilePhotos(state, change));
-  };
   router.patch('/api/v1/restaurants/me/profile', (req) => {
     const found = own(req);
     if ('refusal' in found) return found.refusal;
@@ -584,28 +385,9 @@ export function registerRestaurantRoutes(router: Router, state: DevState): void 
     const wrongPin = account ? accountPinRefusal(state, account, body.pin) : sessionExpired();
     if (wrongPin) return wrongPin;
     if (found.restaurant.verificationStatus === 'verified') holdProfileChange(state, found.restaurant.userId, change);
-    else applyProfileChange(found.restaurant, change);
+    else applyProfileChange(state, found.restaurant, change);
     return ok(profileJson(state, found.restaurant));
   });
-  registerRestaurantProfileReviewRoutes(router, state, {
-    approve: (userId, change) => {
-      const r = store().restaurants.find((x) => x.userId === userId);
-      if (r) applyProfileChange(r, change);
-      return r !== undefined;
-    },
-    // A KTP photo is shown to its own restaurant's logins only.
-    mayReadKtp: (req, url) => {
-      const found = own(req);
-      return !('refusal' in found) && found.restaurant.ktpPhotoUrl === url;
-    },
-  });
-
-  registerRestaurantRegistrationFixRoutes(router, state, {
-    own,
-    isStaff: (req) => Object.keys(accessOf(req)).length > 0,
-    profileJson: (r) => profileJson(state, r as DevRestaurant),
-  });
-
   // The menu lives in the shared store: what the restaurant changes is what customers order from.
   // The outlet a menu call is about: the primary restaurant, or the owner's branch the request chose.
   const menuRight = (

@@ -1,7 +1,6 @@
 import { httpCall, jsonBody } from '../client';
 import { DevServer, startDevServer } from '../server';
-
-import { RESTAURANT_STAFF_ID } from './restaurant_status';
+import { RESTAURANT_STAFF_ID } from '../stores/restaurant_status';
 
 let server: DevServer;
 let owner: string;

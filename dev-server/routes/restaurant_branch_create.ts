@@ -3,11 +3,11 @@
 // the provider, so a typed holder name never reaches a payout.
 import { fail, ok, Router } from '../http';
 import type { DevState } from '../state';
+import { branchRecords, branchStore, PRIMARY_PAYOUT } from '../stores/restaurant_branches';
+import { restaurantStaffOf } from '../stores/restaurant_status';
+import { checkedAccountKey, checkedBankAccounts } from '../stores/wallet';
 
 import { bodyOf, sessionExpired } from './common';
-import { branchRecords, branchStore, PRIMARY_PAYOUT } from './restaurant_branches';
-import { restaurantStaffOf } from './restaurant_status';
-import { checkedAccountKey, checkedBankAccounts } from './wallet';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 

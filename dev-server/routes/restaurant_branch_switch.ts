@@ -2,11 +2,11 @@
 // (monitoring ones included) choose what to watch on the device and never reach these routes.
 import { DevResponse, fail, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
+import { accountPinRefusal } from '../stores/auth';
+import { branchRecords, branchStore, ownerBranches } from '../stores/restaurant_branches';
+import { restaurantStaffOf } from '../stores/restaurant_status';
 
-import { accountPinRefusal } from './auth';
 import { bodyOf, isWhole, sessionExpired } from './common';
-import { branchRecords, branchStore, ownerBranches } from './restaurant_branches';
-import { restaurantStaffOf } from './restaurant_status';
 
 export function registerRestaurantBranchSwitchRoutes(router: Router, state: DevState): void {
   const ownerOf = (token: string | null): { refusal: DevResponse } | { account: DemoAccount } => {

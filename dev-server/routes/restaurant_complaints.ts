@@ -1,9 +1,9 @@
 import { fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
+import { complaintStore } from '../stores/complaints';
+import { orderStore } from '../stores/orders';
 
 import { isFailure, signedInAs } from './common';
-import { complaintStore } from './complaints';
-import { orderStore } from './orders';
 
 // The restaurant's side of food complaints and cancellation requests: its complaint list with the
 // unresolved count, the complaints it has not answered yet, and the cancellations waiting on it.

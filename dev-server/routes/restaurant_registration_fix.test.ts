@@ -3,9 +3,8 @@ import type { RestaurantRegistrationChange } from '../../src/services/api/restau
 import { ApiClient, ApiException } from '../../src/services/api_client';
 import { httpCall } from '../client';
 import { DevServer, startDevServer } from '../server';
-
-import { REJECTED_RESTAURANT_ID, REJECTED_RESTAURANT_PHONE } from './restaurant_registration_fix';
-import { RESTAURANT_STAFF_ID } from './restaurant_status';
+import { REJECTED_RESTAURANT_ID, REJECTED_RESTAURANT_PHONE } from '../stores/restaurant_registration_fix';
+import { RESTAURANT_STAFF_ID } from '../stores/restaurant_status';
 
 let server: DevServer;
 

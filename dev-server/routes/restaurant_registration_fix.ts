@@ -1,20 +1,18 @@
 import { randomBytes } from 'node:crypto';
 
-import { DevRequest, DevResponse, fail, Json, ok, Router } from '../http';
+import { DevRequest, DevResponse, fail, ok, Router } from '../http';
 import type { DevState } from '../state';
+import { accountPinRefusal } from '../stores/auth';
+import { regionSelectionJson } from '../stores/registration';
+import type { DevRestaurant } from '../stores/restaurant';
+import { ownRestaurant, restaurantAccessOf, restaurantProfileJson } from '../stores/restaurant_profile';
+import { fixStore, Obj, REJECTED_RESTAURANT_ID, REJECTED_RESTAURANT_PHONE } from '../stores/restaurant_registration_fix';
 
-import { accountPinRefusal } from './auth';
 import { bodyOf, sessionExpired } from './common';
-import { regionSelectionJson } from './registration';
 
 // A restaurant whose registration the admins rejected, flagging its name, its point and both
 // photos; the owner's re-send of the corrected data behind the account PIN, which goes back to
 // review; and what the admins would see of it.
-
-export const REJECTED_RESTAURANT_ID = 73;
-export const REJECTED_RESTAURANT_PHONE = '081234567873';
-
-type Obj = { [key: string]: Json };
 
 /** What the re-send route needs of the restaurant store. */
 export interface RegistrationFixRestaurant {
@@ -25,66 +23,6 @@ export interface RegistrationFixRestaurant {
   latitude: number;
   longitude: number;
   verificationStatus: 'pending' | 'verified' | 'rejected';
-}
-
-interface RegistrationFix {
-  review: Obj | null;
-  addressRegion: Json;
-  ktpNumber: string;
-  /** Photos received, by body key, as their type and size. */
-  photos: Obj;
-}
-
-const TEBET_REGION: Obj = {
-  province: { code: '31', name: 'DKI Jakarta' },
-  regency: { code: '3171', name: 'Kota Administrasi Jakarta Selatan' },
-  district: { code: '317101', name: 'Tebet' },
-  village: { code: '3171011001', name: 'Tebet Barat' },
-};
-
-function seededReview(): Obj {
-  return {
-    status: 'rejected',
-    type: 'registration',
-    reason: 'Data restoran belum sesuai dengan dokumen dan lokasi usaha.',
-    reviewedAt: '2025-09-03T10:20:00+07:00',
-    invalidFields: [
-      { field: 'restaurantName', label: 'Nama Restoran', reason: 'Nama restoran harus sama dengan papan nama.' },
-      { field: 'latitude', label: 'Titik Lokasi', reason: 'Titik lokasi belum tepat di depan restoran.' },
-      { field: 'restaurantPhoto', label: 'Foto Restoran', reason: 'Foto restoran harus menampilkan papan nama.' },
-      { field: 'ktpPhoto', label: 'Foto KTP', reason: 'Foto KTP buram. Ambil ulang dengan cahaya cukup.' },
-    ],
-  };
-}
-
-/** The rejected restaurant as the restaurant store seeds it. */
-export function rejectedDemoRestaurant() {
-  return {
-    userId: REJECTED_RESTAURANT_ID,
-    name: 'Mie Ayam Tebet',
-    phone: REJECTED_RESTAURANT_PHONE,
-    restaurantName: 'Mie Ayam Tebet',
-    ownerName: 'Udin Saputra',
-    address: 'Jl. Tebet Raya No. 42, Tebet Barat, Jakarta Selatan',
-    verificationStatus: 'rejected' as const,
-    availabilityStatus: 'offline' as const,
-    latitude: -6.2266,
-    longitude: 106.8553,
-    foodAutoAcceptEnabled: false,
-    whatsappOrderNotificationEnabled: false,
-    customOrderNotificationEnabled: false,
-    adminMenuEditEnabled: false,
-  };
-}
-
-function fixStore(state: DevState): Map<number, RegistrationFix> {
-  return state.store(
-    'restaurant-registration-fix',
-    () =>
-      new Map<number, RegistrationFix>([
-        [REJECTED_RESTAURANT_ID, { review: seededReview(), addressRegion: TEBET_REGION, ktpNumber: '3174021708850003', photos: {} }],
-      ]),
-  );
 }
 
 export function registerRejectedDemoRestaurant(state: DevState): void {
@@ -100,15 +38,10 @@ export function registerRejectedDemoRestaurant(state: DevState): void {
   });
 }
 
-/** The profile fields a registration fix decides: the review, the region and the NIK; none for others. */
-export function restaurantRegistrationFields(state: DevState, userId: number): Obj {
-  const fix = fixStore(state).get(userId);
-  if (!fix) return {};
-  return { addressRegion: fix.addressRegion, ktpNumber: fix.ktpNumber, registrationReview: fix.review };
-}
-
 const PHOTO_FIELDS = ['ktpPhoto', 'restaurantPhoto'] as const;
+
 const DATA_URL = /^data:(image\/(?:jpeg|png|webp));base64,([A-Za-z0-9+/]+={0,2})$/;
+
 const TEXT_FIELDS = ['restaurantName', 'ownerName', 'address'] as const;
 
 /** What a real backend refuses of a re-send's data, or null when it is sound. */
@@ -135,13 +68,12 @@ function refusalOf(body: Obj, flagged: readonly string[]): DevResponse | null {
 export function registerRestaurantRegistrationFixRoutes(
   router: Router,
   state: DevState,
-  restaurants: {
-    /** The owner's restaurant of the signed-in login, or the refusal. */
-    own: (req: DevRequest) => { restaurant: RegistrationFixRestaurant } | { refusal: DevResponse };
-    isStaff: (req: DevRequest) => boolean;
-    profileJson: (restaurant: RegistrationFixRestaurant) => Json;
-  },
 ): void {
+  const restaurants = {
+    own: (req: DevRequest) => ownRestaurant(state, req),
+    isStaff: (req: DevRequest) => Object.keys(restaurantAccessOf(state, req)).length > 0,
+    profileJson: (r: RegistrationFixRestaurant) => restaurantProfileJson(state, r as DevRestaurant),
+  };
   router.patch('/api/v1/restaurants/me/registration', (req) => {
     const found = restaurants.own(req);
     if ('refusal' in found) return found.refusal;

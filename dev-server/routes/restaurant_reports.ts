@@ -3,9 +3,9 @@
 // quotes, and today's takings of the primary include half a rupiah (a voucher split).
 import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DevState } from '../state';
+import { restaurantStaffOf } from '../stores/restaurant_status';
 
 import { sessionExpired } from './common';
-import { restaurantStaffOf } from './restaurant_status';
 
 type Obj = { [key: string]: Json };
 

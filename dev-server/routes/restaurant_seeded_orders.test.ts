@@ -69,7 +69,7 @@ describe("the demo restaurant's seeded orders", () => {
 
   test('new orders take ids of their own beside the seeded ones', async () => {
     const ids = new Set<number>();
-    const { orderStore } = await import('./orders');
+    const { orderStore } = await import('../stores/orders');
     for (let i = 0; i < 1100; i++) {
       ids.add(orderStore(server.state).add({ customerId: 99, status: 'completed', serviceType: 'ride' }).id);
     }

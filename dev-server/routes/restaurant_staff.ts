@@ -5,11 +5,11 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import { DevResponse, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
+import { accountPinRefusal, normalisePhone, setAccountPin } from '../stores/auth';
+import { ownerBranches } from '../stores/restaurant_branches';
+import { restaurantStaffOf, type StaffLogin, staffLogins } from '../stores/restaurant_status';
 
-import { accountPinRefusal, normalisePhone, setAccountPin } from './auth';
 import { bodyOf, isWhole, sessionExpired } from './common';
-import { ownerBranches } from './restaurant_branches';
-import { restaurantStaffOf, type StaffLogin, staffLogins } from './restaurant_status';
 
 const PERMISSIONS = ['manage_orders', 'manage_menu', 'view_reports', 'print_orders'];
 const MONITOR = 'monitor_all';

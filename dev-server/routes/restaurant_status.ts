@@ -2,26 +2,10 @@ import { randomBytes } from 'node:crypto';
 
 import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
+import { branchRecords, chosenBranch } from '../stores/restaurant_branches';
+import { RESTAURANT_STAFF_PHONE, RESTAURANT_STAFF_ID, restaurantStaffOf, Obj } from '../stores/restaurant_status';
 
 import { bodyOf, isWhole, sessionExpired } from './common';
-import { branchRecords, chosenBranch } from './restaurant_branches';
-
-type Obj = { [key: string]: Json };
-
-/** The cashier of the demo restaurant: a staff login with its own number and code. */
-export const RESTAURANT_STAFF_ID = 36;
-export const RESTAURANT_STAFF_PHONE = '081234567806';
-
-export interface StaffLogin {
-  restaurantUserId: number;
-  name: string;
-  roleLabel: string;
-  permissions: string[];
-  phone: string;
-  isActive: boolean;
-  /** The branch the login works at; null for the primary restaurant. */
-  branchRestaurantUserId: number | null;
-}
 
 const PERMISSION_KEYS = [
   'notifications',
@@ -46,55 +30,6 @@ interface ScheduleDay {
 interface StatusStore {
   schedules: Map<number, ScheduleDay[]>;
   devicePermissions: Map<number, Obj>;
-}
-
-/** The staff logins by account id; the owner adds, edits and deletes them. */
-export function staffLogins(state: DevState): Map<number, StaffLogin> {
-  return state.store('restaurant-staff-logins', () => {
-    const owner = state.accountByRole('restaurant');
-    return new Map<number, StaffLogin>([
-      [
-        RESTAURANT_STAFF_ID,
-        {
-          restaurantUserId: owner.id,
-          name: 'Dewi Anggraini',
-          roleLabel: 'Kasir',
-          permissions: ['manage_orders', 'print_orders'],
-          phone: RESTAURANT_STAFF_PHONE,
-          isActive: true,
-          branchRestaurantUserId: null,
-        },
-      ],
-    ]);
-  });
-}
-
-/** The restaurant a staff login works for, or null for any other account. */
-export function restaurantStaffOf(state: DevState, accountId: number): StaffLogin | null {
-  return staffLogins(state).get(accountId) ?? null;
-}
-
-/** The "access" object of the profile: empty (every right) for the owner, the staff's rights otherwise. */
-export function restaurantAccessJson(state: DevState, accountId: number): Obj {
-  const staff = restaurantStaffOf(state, accountId);
-  if (!staff) return {};
-  const monitor = staff.permissions.includes('monitor_all');
-  // Watching everything includes the reports; a monitor changes nothing.
-  const has = (p: string) => staff.permissions.includes(p) || (monitor && p === 'view_reports');
-  return {
-    isMaster: false,
-    isStaff: true,
-    isMonitor: monitor,
-    staffId: accountId,
-    staffName: staff.name,
-    staffPhone: staff.phone,
-    staffRoleLabel: staff.roleLabel,
-    permissions: staff.permissions,
-    canManageOrders: has('manage_orders'),
-    canManageMenu: has('manage_menu'),
-    canViewReports: has('view_reports'),
-    canPrintOrders: has('print_orders'),
-  };
 }
 
 /** Every day of the week 08:00 to 22:00, Sunday first, as the local calendar numbers them. */

@@ -2,8 +2,7 @@
 // by the catalogue and by ordering, and one wallet read by the restaurant's home and its Saldo tab.
 import { httpCall, jsonBody } from '../client';
 import { DevServer, startDevServer } from '../server';
-
-import { FOOD_RESTAURANTS } from './food_catalogue';
+import { FOOD_RESTAURANTS } from '../stores/food_catalogue';
 
 let server: DevServer;
 

@@ -4,11 +4,11 @@ import type { Namespace, Socket } from 'socket.io';
 
 import { DevRequest, fail, Json, ok, Router } from '../http';
 import type { DemoAccount, DevState } from '../state';
+import { multipartParts } from '../stores/complaints';
+import { emitToUser } from '../stores/customer_orders';
 import { NOT_AN_IMAGE_MESSAGE, saveUpload, uploadResponse } from '../uploads';
 
 import { asObject, bodyOf, isWhole, sessionExpired } from './common';
-import { multipartParts } from './complaints';
-import { emitToUser } from './customer_orders';
 
 type Obj = { [key: string]: Json };
 

@@ -1,4 +1,4 @@
-import { seedTimeAgo } from './wallet';
+import { seedTimeAgo } from '../stores/wallet';
 
 const DAY = 24 * 60;
 const local = (h: number, m: number, day = 26) => new Date(2026, 11, day, h, m, 0);

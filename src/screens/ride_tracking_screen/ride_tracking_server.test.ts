@@ -1,5 +1,5 @@
 import { httpCall, jsonBody } from '../../../dev-server/client';
-import { orderStore } from '../../../dev-server/routes/orders';
+import { orderStore } from '../../../dev-server/stores/orders';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { ApiClient } from '../../services/api_client';
 import { GoogleMapsService } from '../../services/google_maps_service';

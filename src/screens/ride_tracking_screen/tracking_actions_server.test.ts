@@ -1,5 +1,5 @@
 import { httpCall, jsonBody } from '../../../dev-server/client';
-import { orderStore } from '../../../dev-server/routes/orders';
+import { orderStore } from '../../../dev-server/stores/orders';
 import { LocationPoint } from '../../models/location_point';
 import { ApiClient } from '../../services/api_client';
 import { useDevServer } from '../../testing/dev_server';

@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { driverAccountStore } from '../../../dev-server/routes/driver';
 import { DevServer, startDevServer } from '../../../dev-server/server';
+import { driverAccountStore } from '../../../dev-server/stores/driver';
 import { AddressRegionSelection, RegionOption } from '../../models/address_region';
 import { FormatError } from '../../models/json_readers';
 import { installFakeChannels } from '../../platform/channels/fake';

@@ -1,6 +1,6 @@
-import { driverAccountStore } from '../../../dev-server/routes/driver';
-import { orderStore } from '../../../dev-server/routes/orders';
 import { DevServer, startDevServer } from '../../../dev-server/server';
+import { driverAccountStore } from '../../../dev-server/stores/driver';
+import { orderStore } from '../../../dev-server/stores/orders';
 import { FormatError } from '../../models/json_readers';
 import { clientAnswering as answeringWith } from '../../testing/requests';
 import { ApiClient } from '../api_client';

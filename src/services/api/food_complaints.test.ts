@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { orderStore } from '../../../dev-server/routes/orders';
+import { orderStore } from '../../../dev-server/stores/orders';
 import { FormatError } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';
 import { useDevServer } from '../../testing/dev_server';

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { io, Socket } from 'socket.io-client';
 
 import { httpCall } from '../../../dev-server/client';
-import { attachFoodTracking } from '../../../dev-server/routes/food';
+import { attachFoodTracking } from '../../../dev-server/stores/chat';
 import { CustomerTrackingChatState } from '../../models/customer_tracking_chat_state';
 import { FormatError } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';

@@ -1,4 +1,4 @@
-import { orderStore } from '../../../dev-server/routes/orders';
+import { orderStore } from '../../../dev-server/stores/orders';
 import { FormatError } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';
 import { useDevServer } from '../../testing/dev_server';

@@ -1,5 +1,6 @@
 // The demo owner's outlets: the primary restaurant and two branches (the revenue report's), each with
 // a menu of its own in the shared menu store. Staff logins see their own restaurant only.
+
 import type { DevRequest, Json } from '../http';
 import type { DevState } from '../state';
 
@@ -29,7 +30,7 @@ export const PRIMARY_PAYOUT: DevPayoutAccount = {
   bankAccountName: 'SARI WULANDARI',
 };
 
-const DEMO_BRANCHES: readonly DevBranch[] = [
+export const DEMO_BRANCHES: readonly DevBranch[] = [
   {
     restaurantUserId: 41,
     branchName: 'Warung Sari Rasa Cabang Menteng',
@@ -50,7 +51,7 @@ const DEMO_BRANCHES: readonly DevBranch[] = [
   },
 ];
 
-interface BranchStore {
+export interface BranchStore {
   /** Branches the owner deleted since the last reset. */
   deleted: Set<number>;
   /** Branches the owner submitted, waiting for the admin. */

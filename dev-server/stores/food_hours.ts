@@ -12,12 +12,14 @@ export interface DevScheduleDay {
   readonly closesAt: string;
 }
 
-const NIGHT = /martabak|taichan|seblak|roti bakar|nasi goreng/i;
-const MORNING = /soto|bubur|lontong|ketoprak|gudeg|uduk|rawon/i;
-const CAFE = /kopi|kedai|pisang goreng|es teler/i;
+export const NIGHT = /martabak|taichan|seblak|roti bakar|nasi goreng/i;
+
+export const MORNING = /soto|bubur|lontong|ketoprak|gudeg|uduk|rawon/i;
+
+export const CAFE = /kopi|kedai|pisang goreng|es teler/i;
 
 /** Opening and closing time of a restaurant on an ordinary day. */
-function usualHours(r: DevRestaurant): readonly [string, string] {
+export function usualHours(r: DevRestaurant): readonly [string, string] {
   // The demo restaurant keeps its late kitchen: open until two in the morning.
   if (r.userId === 3) return ['10:00', '02:00'];
   if (NIGHT.test(r.restaurantName)) return ['16:00', '01:00'];

@@ -1,6 +1,7 @@
 // The restaurants as the admin console sees them: every restaurant of the customers' catalogue with
 // its account and owner, and whether the owner allows admins to edit its data and menu. Restaurants
 // with a login of their own are their own records, so an admin's edit is what the owner sees.
+
 import type { DevState } from '../state';
 
 import { FOOD_RESTAURANTS } from './food_catalogue';
@@ -16,7 +17,7 @@ export interface AdminRestaurantRecord {
   adminMenuEditEnabled: boolean;
 }
 
-const OWNERS = [
+export const OWNERS = [
   'Udin Saputra',
   'Tini Rahayu',
   'Johan Pratama',
@@ -29,7 +30,7 @@ const OWNERS = [
   'Agus Setiawan',
 ];
 
-function catalogueRecords(state: DevState): Map<number, AdminRestaurantRecord> {
+export function catalogueRecords(state: DevState): Map<number, AdminRestaurantRecord> {
   return state.store('adminRestaurantRecords', () => {
     const map = new Map<number, AdminRestaurantRecord>();
     FOOD_RESTAURANTS.forEach((r, i) => {

@@ -1,6 +1,7 @@
 // One menu and category store per restaurant, shared by the restaurant's own routes, the admin
 // routes and the customers' catalogue: the catalogue's seeded menus are its first data, and what a
 // restaurant or an admin changes is what customers order from.
+
 import type { Json } from '../http';
 import type { DevState } from '../state';
 import { saveUpload } from '../uploads';
@@ -35,16 +36,16 @@ export interface DevMenuCategory {
   isActive: boolean;
 }
 
-interface MenuStore {
+export interface MenuStore {
   menus: Map<number, DevStoredMenuItem[]>;
   categories: Map<number, DevMenuCategory[]>;
   nextItemId: number;
   nextCategoryId: number;
 }
 
-const SEEDED_AT = '2026-01-01T08:00:00';
+export const SEEDED_AT = '2026-01-01T08:00:00';
 
-function store(state: DevState): MenuStore {
+export function store(state: DevState): MenuStore {
   return state.store('menuStore', () => ({
     menus: new Map(),
     categories: new Map(),
@@ -123,10 +124,11 @@ export function storedMenuItemJson(
   };
 }
 
-const PHOTO_DATA_URL = /^data:image\/jpeg;base64,([A-Za-z0-9+/]+={0,2})$/;
-const MAX_MENU_PHOTO_BYTES = 4 * 1024 * 1024;
+export const PHOTO_DATA_URL = /^data:image\/jpeg;base64,([A-Za-z0-9+/]+={0,2})$/;
 
-type ItemFields = Pick<
+export const MAX_MENU_PHOTO_BYTES = 4 * 1024 * 1024;
+
+export type ItemFields = Pick<
   DevStoredMenuItem,
   'name' | 'category' | 'price' | 'autoAddRestaurantFee' | 'isAvailable' | 'isRecommended' | 'description'
 > & { upload?: string };
@@ -161,7 +163,8 @@ export function readMenuItemBody(state: DevState, body: { [key: string]: unknown
 }
 
 /** The selling price: with the automatic fee the restaurant's cut is added to the base amount. */
-const RESTAURANT_FEE_PERCENT = 10;
+export const RESTAURANT_FEE_PERCENT = 10;
+
 export function sellingPrice(base: number, autoFee: boolean): number {
   return autoFee ? Math.ceil((base * (100 + RESTAURANT_FEE_PERCENT)) / 100 / 500) * 500 : base;
 }

@@ -1,0 +1,228 @@
+import { randomInt } from 'node:crypto';
+
+import { DevRequest, DevResponse, fail } from '../http';
+import { bodyOf } from '../routes/common';
+import type { DemoAccount, DevState } from '../state';
+
+import { deviceIdOf } from './device_status';
+
+// The sign-in's own records (PINs, WhatsApp and e-mail codes, phone proofs and their limits) and
+// the checks other routes make with them: an account's PIN, a number's proof from this device.
+
+export const DEMO_PIN = '123456';
+
+/** Wrong PINs on one number before its sign-in is locked for `LOCK_MS`. */
+export const PIN_MAX_ATTEMPTS = 5;
+
+export const LOCK_MS = 15 * 60_000;
+
+export interface PendingCode {
+  code: string;
+  expiresAt: number;
+  attempts: number;
+}
+
+/** What one number has spent of its sign-in allowances; outlives the codes themselves. */
+export interface PhoneLimits {
+  /** When codes were sent, within the window. */
+  sentAt: number[];
+  /** When e-mail reset codes were sent, within the window: the same allowance as WhatsApp codes. */
+  emailSentAt: number[];
+  /** Wrong codes since the last right one; a new code does not clear them. */
+  wrongOtps: number;
+  wrongPins: number;
+  lockedUntil: number;
+}
+
+/** A verified number: good once, for a short while, from the device that typed the code. */
+export interface PhoneProof {
+  phone: string;
+  deviceId: string;
+  expiresAt: number;
+}
+
+export interface AuthStore {
+  otps: Map<string, PendingCode>;
+  limits: Map<string, PhoneLimits>;
+  /** Verified-phone proofs by OTP token. */
+  otpTokens: Map<string, PhoneProof>;
+  emailCodes: Map<string, PendingCode>;
+  pins: Map<number, string>;
+  fcmTokens: Map<number, string>;
+  /** Codes that verify an account's new (or unverified) e-mail, by phone. */
+  emailVerifyCodes: Map<string, PendingCode>;
+  /** The address waiting for its code, by account. */
+  pendingEmails: Map<number, string>;
+  /** When each account last changed its name. */
+  nameChangedAt: Map<number, number>;
+}
+
+export function newStore(): AuthStore {
+  return {
+    otps: new Map(),
+    limits: new Map(),
+    otpTokens: new Map(),
+    emailCodes: new Map(),
+    pins: new Map(),
+    fcmTokens: new Map(),
+    emailVerifyCodes: new Map(),
+    pendingEmails: new Map(),
+    nameChangedAt: new Map(),
+  };
+}
+
+/** "+62 812-…", "62812…" and "0812…" are one number. */
+export function normalisePhone(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  let digits = value.replace(/[\s\-().+]/g, '');
+  if (!/^\d+$/.test(digits)) return null;
+  if (digits.startsWith('62')) digits = `0${digits.slice(2)}`;
+  else if (digits.startsWith('8')) digits = `0${digits}`;
+  return /^08\d{7,12}$/.test(digits) ? digits : null;
+}
+
+/** The refusal of a locked sign-in, in the block shape the sign-in page reads. */
+export function lockedAnswer(lockedUntil: number) {
+  const at = new Date(lockedUntil);
+  const hhmm = at.toLocaleTimeString('id-ID', {
+    hour: '2-digit',
+    minute: '2-digit',
+    timeZone: 'Asia/Jakarta',
+  });
+  return fail(
+    429,
+    `Terlalu banyak percobaan OTP/PIN yang salah. Coba lagi setelah ${hhmm.replace('.', ':')}.`,
+    {
+      code: 'login_device_temporarily_blocked',
+      expiresAt: at.toISOString(),
+      retryAfterSeconds: Math.max(1, Math.ceil((lockedUntil - Date.now()) / 1000)),
+    },
+  );
+}
+
+export const authStore = (state: DevState) => state.store('auth', newStore);
+
+export function phoneLimits(state: DevState, phone: string): PhoneLimits {
+  let limits = authStore(state).limits.get(phone);
+  if (!limits) {
+    limits = { sentAt: [], emailSentAt: [], wrongOtps: 0, wrongPins: 0, lockedUntil: 0 };
+    authStore(state).limits.set(phone, limits);
+  }
+  return limits;
+}
+
+/** The lock refusal while the number's sign-in and PIN checks are locked, else null. */
+export function phoneLock(state: DevState, phone: string) {
+  const limits = authStore(state).limits.get(phone);
+  if (!limits || limits.lockedUntil <= Date.now()) return null;
+  return lockedAnswer(limits.lockedUntil);
+}
+
+/** Counts a wrong OTP or PIN; the last allowed one locks the number and drops its proofs. */
+export function countWrongTry(state: DevState, phone: string, kind: 'wrongOtps' | 'wrongPins', max: number): number {
+  const store = authStore(state);
+  const limits = phoneLimits(state, phone);
+  limits[kind] += 1;
+  if (limits[kind] >= max) {
+    limits.lockedUntil = Date.now() + LOCK_MS;
+    limits.wrongOtps = 0;
+    limits.wrongPins = 0;
+    store.otps.delete(phone);
+    store.emailCodes.delete(phone);
+    for (const [t, p] of store.otpTokens) if (p.phone === phone) store.otpTokens.delete(t);
+  }
+  return limits[kind] === 0 ? max : limits[kind];
+}
+
+/** Sets the PIN an account signs in and confirms with (a staff login's, set by its owner). */
+export function setAccountPin(state: DevState, accountId: number, pin: string): void {
+  authStore(state).pins.set(accountId, pin);
+}
+
+/**
+ * The one check of a signed-in account's PIN (its own, not the demo one): null when it matches;
+ * else the refusal. Wrong PINs count with the number's sign-in tries, and the fifth locks both for
+ * 15 minutes; while locked even the right PIN is refused.
+ */
+export function accountPinRefusal(state: DevState, account: DemoAccount, typed: unknown): DevResponse | null {
+  const phone = normalisePhone(account.phone) ?? account.phone;
+  const locked = phoneLock(state, phone);
+  if (locked) return locked;
+  if (typeof typed === 'string' && typed === (authStore(state).pins.get(account.id) ?? DEMO_PIN)) {
+    phoneLimits(state, phone).wrongPins = 0;
+    return null;
+  }
+  const attempts = countWrongTry(state, phone, 'wrongPins', PIN_MAX_ATTEMPTS);
+  if (attempts >= PIN_MAX_ATTEMPTS) return phoneLock(state, phone)!;
+  return fail(422, 'PIN salah.', { code: 'pin_invalid', attempts, maxAttempts: PIN_MAX_ATTEMPTS });
+}
+
+export const OTP_TTL_MS = 5 * 60_000;
+
+/** "budi@example.com" → "bu***@example.com". */
+export function maskedEmail(email: string): string {
+  const [local, domain] = email.split('@');
+  return `${local.slice(0, 2)}***@${domain}`;
+}
+
+export function sixDigits(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+/** The accounts on a number, whatever their role. */
+export const accountsOfPhone = (state: DevState, phone: string): DemoAccount[] =>
+  state.accounts.filter((a) => normalisePhone(a.phone) === phone);
+
+/** Whether an OTP token proves the phone (and has not expired). */
+export function provenPhoneOf(state: DevState, otpToken: unknown, phone: string): boolean {
+  if (typeof otpToken !== 'string') return false;
+  const proof = authStore(state).otpTokens.get(otpToken);
+  return proof !== undefined && proof.phone === phone && proof.expiresAt > Date.now();
+}
+
+export const proofRefused = () =>
+    fail(401, 'Verifikasi nomor sudah tidak berlaku. Ulangi verifikasi OTP.', { code: 'otp_token_invalid' });
+
+/**
+ * The token of the proof this request may use for the phone, or null: the body's OTP token when it
+ * sends one, else the newest proof of the phone; either way made for the device the request comes
+ * from (a request without a device id has none) and not yet expired.
+ */
+export function usableProofOf(state: DevState, req: DevRequest, phone: string): string | null {
+  const deviceId = deviceIdOf(req);
+  if (deviceId === '') return null;
+  const now = Date.now();
+  const fits = (p: PhoneProof | undefined) =>
+    p !== undefined && p.phone === phone && p.deviceId === deviceId && p.expiresAt > now;
+  const sent = bodyOf(req.json)['otpToken'];
+  if (sent !== undefined) {
+    return typeof sent === 'string' && fits(authStore(state).otpTokens.get(sent)) ? sent : null;
+  }
+  let found: string | null = null;
+  for (const [t, p] of authStore(state).otpTokens) if (fits(p)) found = t;
+  return found;
+}
+
+/**
+ * The one rule for what proves a number to register or sign in on: a verification of that phone
+ * from the same device, within its time, used once. Null when the request may go on (the proof is
+ * then spent); else the refusal to answer.
+ */
+export function spendRegistrationProof(state: DevState, req: DevRequest, phone: string): DevResponse | null {
+  const t = usableProofOf(state, req, phone);
+  if (t === null) return proofRefused();
+  authStore(state).otpTokens.delete(t);
+  return null;
+}
+
+/** A new reset code to the number's verified e-mail; null without one. */
+export function sendResetEmailCode(state: DevState, phone: string): { emailMasked: string } | null {
+  const email = accountsOfPhone(state, phone)
+    .map((a) => state.accountProfile(a))
+    .find((p) => p.email !== null && p.emailVerifiedAt !== null)?.email;
+  if (email === null || email === undefined) return null;
+  const code = sixDigits();
+  authStore(state).emailCodes.set(phone, { code, expiresAt: Date.now() + OTP_TTL_MS, attempts: 0 });
+  console.log(`[dev-server] kode email reset PIN untuk ${phone}: ${code}`);
+  return { emailMasked: maskedEmail(email) };
+}

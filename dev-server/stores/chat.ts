@@ -1,0 +1,59 @@
+import type { Namespace } from 'socket.io';
+
+import type { DevState, Role } from '../state';
+
+export const CHAT_SCOPES = ['customer_driver', 'restaurant_customer', 'driver_restaurant'] as const;
+
+export type ChatScope = (typeof CHAT_SCOPES)[number];
+
+export interface DevChatMessage {
+  readonly id: number;
+  readonly orderId: number;
+  readonly chatScope: ChatScope;
+  readonly senderId: number;
+  readonly senderName: string;
+  readonly senderRole: Role;
+  readonly message: string;
+  readonly image: {
+    readonly url: string;
+    readonly mime: string;
+    readonly size: number;
+    readonly name: string;
+  } | null;
+  readonly createdAt: string;
+  readAt: string | null;
+}
+
+export interface ChatStore {
+  readonly messages: DevChatMessage[];
+  nextMessageId: number;
+  /** Each user's own quick replies. */
+  readonly templates: Map<number, string[]>;
+}
+
+export function chatStore(state: DevState): ChatStore {
+  return state.store('chat', () => ({
+    messages: [],
+    nextMessageId: 1,
+    templates: new Map(),
+  }));
+}
+
+// The /tracking namespace outlives /__dev/reset, so it is kept beside the state, not in its stores.
+export const trackingByState = new WeakMap<DevState, Namespace>();
+
+/** Lets the chat routes emit on /tracking; called once by the server after it opens the namespace. */
+export function attachFoodTracking(state: DevState, tracking: Namespace): void {
+  trackingByState.set(state, tracking);
+}
+
+export function chatOf(state: DevState, orderId: number, scope: ChatScope): DevChatMessage[] {
+  return chatStore(state).messages.filter((m) => m.orderId === orderId && m.chatScope === scope);
+}
+
+/** Whether the customer wrote to the order's driver after `since` (ms): the driver reached them. */
+export function customerWroteToDriverSince(state: DevState, orderId: number, customerId: number, since: number): boolean {
+  return chatOf(state, orderId, 'customer_driver').some(
+    (m) => m.senderId === customerId && Date.parse(m.createdAt) >= since,
+  );
+}

@@ -1,0 +1,465 @@
+import { fail, Json } from '../http';
+import { Failure, Point, asObject, isFailure, inServiceArea, isWhole, MAX_TRIP_METERS, metersBetween, outsideServiceArea, minutesAgo, pointJson, promoDiscount, readTip } from '../routes/common';
+import type { DevState } from '../state';
+
+import { seedCustomerOrderHistory } from './customer_ratings';
+import { roadRoute } from './maps';
+
+// Ride, car and parcel pricing and creation, promos and the vehicle facility catalogue.
+// Created orders live in orderStore(state), which the order reading and lifecycle routes share.
+
+export type DevOrder = { [key: string]: Json } & { id: number; customerId: number; status: string };
+
+/** Who an order list is read for: its customer, its driver or its restaurant. */
+export type OrderParty = 'customer' | 'driver' | 'restaurant';
+
+export const PARTY_FIELDS: Record<OrderParty, 'customerId' | 'driverId' | 'restaurantUserId'> = {
+  customer: 'customerId',
+  driver: 'driverId',
+  restaurant: 'restaurantUserId',
+};
+
+/**
+ * The orders made on this server, in the shape the order endpoints answer. Each party's orders are
+ * indexed by id, so a page of one user's list costs the page, not the whole store.
+ */
+export class DevOrderStore {
+  /** Told of every stored or changed order, after the change (dispatch listens here). */
+  readonly listeners = new Set<(order: DevOrder) => void>();
+  private readonly orders = new Map<number, DevOrder>();
+  private nextId = 1001;
+  /** Per party and user: order ids, ascending. */
+  private readonly index: Record<OrderParty, Map<number, number[]>> = {
+    customer: new Map(),
+    driver: new Map(),
+    restaurant: new Map(),
+  };
+
+  all(): DevOrder[] {
+    return [...this.orders.values()];
+  }
+
+  get(id: number): DevOrder | null {
+    return this.orders.get(id) ?? null;
+  }
+
+  /** Stores a new order under the next id and code and gives it back. */
+  add(fields: { [key: string]: Json } & { customerId: number; status: string }): DevOrder {
+    // Seeded orders keep ids of their own; new ones step over them.
+    while (this.orders.has(this.nextId)) this.nextId++;
+    const id = this.nextId++;
+    const order = { ...fields, id, orderCode: `ORV${String(id).padStart(6, '0')}` } as DevOrder;
+    this.orders.set(id, order);
+    this.indexOrder(order);
+    for (const listener of this.listeners) listener(order);
+    return order;
+  }
+
+  /** Stores an order made elsewhere under its own id and code (the seeded demo orders). */
+  seed(order: DevOrder): DevOrder {
+    if (this.orders.has(order.id)) throw new Error(`order ${order.id} is already stored`);
+    this.orders.set(order.id, order);
+    this.indexOrder(order);
+    for (const listener of this.listeners) listener(order);
+    return order;
+  }
+
+  /** Merges the changes into a stored order; null when there is no such order. */
+  update(id: number, changes: { [key: string]: Json }): DevOrder | null {
+    const found = this.orders.get(id);
+    if (!found) return null;
+    const updated = { ...found, ...changes, id: found.id } as DevOrder;
+    this.orders.set(id, updated);
+    for (const party of Object.keys(PARTY_FIELDS) as OrderParty[]) {
+      const field = PARTY_FIELDS[party];
+      if (found[field] !== updated[field]) {
+        this.unindex(party, found[field], id);
+        this.insert(party, updated[field], id);
+      }
+    }
+    for (const listener of this.listeners) listener(updated);
+    return updated;
+  }
+
+  /** How many orders the user has as that party. */
+  countFor(party: OrderParty, userId: number): number {
+    return this.index[party].get(userId)?.length ?? 0;
+  }
+
+  /** The user's orders as that party, newest first, `limit` of them after skipping `offset`. */
+  pageFor(party: OrderParty, userId: number, offset: number, limit: number): DevOrder[] {
+    const ids = this.index[party].get(userId) ?? [];
+    const end = Math.max(0, ids.length - offset);
+    const start = Math.max(0, end - limit);
+    const page: DevOrder[] = [];
+    for (let i = end - 1; i >= start; i--) page.push(this.orders.get(ids[i])!);
+    return page;
+  }
+
+  private indexOrder(order: DevOrder): void {
+    for (const party of Object.keys(PARTY_FIELDS) as OrderParty[]) {
+      this.insert(party, order[PARTY_FIELDS[party]], order.id);
+    }
+  }
+
+  private insert(party: OrderParty, userId: Json | undefined, id: number): void {
+    if (typeof userId !== 'number') return;
+    let ids = this.index[party].get(userId);
+    if (!ids) {
+      ids = [];
+      this.index[party].set(userId, ids);
+    }
+    // New orders come with the highest id, so this is nearly always a push.
+    let at = ids.length;
+    while (at > 0 && ids[at - 1] > id) at--;
+    ids.splice(at, 0, id);
+  }
+
+  private unindex(party: OrderParty, userId: Json | undefined, id: number): void {
+    if (typeof userId !== 'number') return;
+    const ids = this.index[party].get(userId);
+    const at = ids ? ids.lastIndexOf(id) : -1;
+    if (ids && at >= 0) ids.splice(at, 1);
+  }
+}
+
+export const storeHooks = new WeakMap<DevState, ((store: DevOrderStore) => void)[]>();
+
+/** Runs `hook` on every order store this state creates (a reset creates a new one). */
+export function onOrderStoreCreated(state: DevState, hook: (store: DevOrderStore) => void): void {
+  storeHooks.set(state, [...(storeHooks.get(state) ?? []), hook]);
+}
+
+export function orderStore(state: DevState): DevOrderStore {
+  return state.store('orders', () => {
+    const store = state.orderHistory ? seedCustomerOrderHistory(state, new DevOrderStore()) : new DevOrderStore();
+    for (const hook of storeHooks.get(state) ?? []) hook(store);
+    return store;
+  });
+}
+
+export interface DevPromo {
+  readonly id: number;
+  readonly code: string;
+  readonly title: string;
+  readonly description: string | null;
+  readonly discountType: 'fixed' | 'percent' | 'free_delivery';
+  readonly discountValue: number;
+  readonly maxDiscountAmount: number;
+  readonly minOrderAmount: number;
+  /** "all" or one payment method. */
+  readonly paymentMethod: string;
+  readonly serviceTypes: readonly string[];
+  readonly newCustomerOnly?: boolean;
+  readonly foodMinSubtotalAmount?: number;
+  /** ISO time the promo ends; absent = the seeded year's end. */
+  readonly endsAt?: string;
+}
+
+/** Whether the promo's period is over at `now`. */
+export function promoExpired(promo: DevPromo, now: number = Date.now()): boolean {
+  return promo.endsAt !== undefined && Date.parse(promo.endsAt) <= now;
+}
+
+export function seedPromos(): DevPromo[] {
+  return [
+    {
+      id: 1,
+      code: 'HEMAT10',
+      title: 'Hemat 10%',
+      description: 'Potongan 10% hingga Rp10.000',
+      discountType: 'percent',
+      discountValue: 10,
+      maxDiscountAmount: 10000,
+      minOrderAmount: 15000,
+      paymentMethod: 'all',
+      serviceTypes: ['ride', 'car', 'send', 'food'],
+    },
+    {
+      id: 2,
+      code: 'ORVOCAR5',
+      title: 'Diskon OrvoCar Rp5.000',
+      description: 'Khusus pembayaran saldo',
+      discountType: 'fixed',
+      discountValue: 5000,
+      maxDiscountAmount: 0,
+      minOrderAmount: 30000,
+      paymentMethod: 'wallet',
+      serviceTypes: ['car'],
+    },
+    {
+      id: 3,
+      code: 'KIRIMHEMAT',
+      title: 'Kirim Hemat Rp3.000',
+      description: null,
+      discountType: 'fixed',
+      discountValue: 3000,
+      maxDiscountAmount: 0,
+      minOrderAmount: 0,
+      paymentMethod: 'all',
+      serviceTypes: ['send'],
+    },
+    {
+      id: 4,
+      code: 'GRATISONGKIR',
+      title: 'Gratis Ongkir',
+      description: 'Ongkir gratis hingga Rp10.000',
+      discountType: 'free_delivery',
+      discountValue: 0,
+      maxDiscountAmount: 10000,
+      minOrderAmount: 0,
+      paymentMethod: 'all',
+      serviceTypes: ['food'],
+      foodMinSubtotalAmount: 50000,
+    },
+    {
+      // Ended yesterday: a customer who picked it before still sends its id.
+      id: 5,
+      code: 'RIDEAKHIRPEKAN',
+      title: 'Akhir Pekan Rp4.000',
+      description: 'Potongan OrvoRide dan OrvoCar akhir pekan',
+      discountType: 'fixed',
+      discountValue: 4000,
+      maxDiscountAmount: 0,
+      minOrderAmount: 0,
+      paymentMethod: 'all',
+      serviceTypes: ['ride', 'car', 'send'],
+      endsAt: minutesAgo(24 * 60),
+    },
+  ];
+}
+
+/** The promos the server offers; tests may replace the list. */
+export function promoStore(state: DevState): { promos: DevPromo[] } {
+  return state.store('promos', () => ({ promos: seedPromos() }));
+}
+
+export const SERVICE_AREA = { id: 1, name: 'Jabodetabek' };
+
+export const CUSTOMER_APP_FEE = 2000;
+
+export interface Tariff {
+  readonly base: number;
+  readonly baseMeters: number;
+  readonly perKm: number;
+}
+
+export const TARIFFS: Record<'motorcycle' | 'car', Tariff> = {
+  motorcycle: { base: 10000, baseMeters: 2000, perKm: 2500 },
+  car: { base: 15000, baseMeters: 2000, perKm: 4000 },
+};
+
+export function readPoint(value: unknown, label: string): Point | Failure {
+  const o = asObject(value);
+  const lat = o?.latitude;
+  const lng = o?.longitude;
+  if (
+    !o ||
+    typeof lat !== 'number' ||
+    typeof lng !== 'number' ||
+    !Number.isFinite(lat) ||
+    !Number.isFinite(lng) ||
+    Math.abs(lat) > 90 ||
+    Math.abs(lng) > 180
+  ) {
+    return { failure: fail(422, `Titik ${label} tidak valid.`) };
+  }
+  const address = typeof o.address === 'string' ? o.address.trim() : '';
+  if (address === '') return { failure: fail(422, `Alamat ${label} wajib diisi.`) };
+  if (address.length > 255) return { failure: fail(422, `Alamat ${label} terlalu panjang.`) };
+  if (typeof o.name === 'string' && o.name.length > 255) {
+    return { failure: fail(422, `Nama titik ${label} terlalu panjang.`) };
+  }
+  return { latitude: lat, longitude: lng, address, name: typeof o.name === 'string' ? o.name : null };
+}
+
+/** The trip fare from the road distance, rounded up to Rp500. */
+export function tripFare(vehicle: 'motorcycle' | 'car', meters: number, weightGrams = 0): number {
+  const t = TARIFFS[vehicle];
+  const extraKm = Math.max(0, meters - t.baseMeters) / 1000;
+  const weightSurcharge = Math.max(0, Math.ceil((weightGrams - 5000) / 1000)) * 1000;
+  return Math.ceil((t.base + extraKm * t.perKm + weightSurcharge) / 500) * 500;
+}
+
+/**
+ * Whether the promo applies: the one rule the promo list and the estimates share, so a listed
+ * promo is one the estimate takes. A food promo's minimum counts the menu subtotal.
+ */
+export function promoApplies(
+  promo: DevPromo,
+  service: string,
+  paymentMethod: string | null,
+  amount: number,
+  foodSubtotal: number = amount,
+): boolean {
+  const foodMinimum = service === 'food' && foodSubtotal < (promo.foodMinSubtotalAmount ?? 0);
+  return (
+    !promoExpired(promo) &&
+    promo.serviceTypes.includes(service) &&
+    (promo.paymentMethod === 'all' || paymentMethod === null || promo.paymentMethod === paymentMethod) &&
+    amount >= promo.minOrderAmount &&
+    !foodMinimum
+  );
+}
+
+export type Kind = 'ride' | 'car' | 'send';
+
+export interface Priced {
+  readonly pickup: Point;
+  readonly dropoff: Point;
+  readonly paymentMethod: string;
+  readonly vehicle: 'motorcycle' | 'car';
+  readonly distanceMeters: number;
+  readonly promo: DevPromo | null;
+  readonly estimate: { [key: string]: Json };
+}
+
+/** Reads and prices the fields every estimate and creation body shares. */
+export function price(
+  state: DevState,
+  kind: Kind,
+  body: { [key: string]: unknown },
+  creating: boolean,
+): Priced | Failure {
+  const pickup = readPoint(body.pickup, 'jemput');
+  if (isFailure(pickup)) return pickup;
+  const dropoff = readPoint(body.dropoff, 'tujuan');
+  if (isFailure(dropoff)) return dropoff;
+  if (!inServiceArea(pickup)) return outsideServiceArea('jemput');
+  if (!inServiceArea(dropoff)) return outsideServiceArea('tujuan');
+
+  const paymentMethod = body.paymentMethod;
+  const allowed = creating ? ['cash', 'wallet'] : ['cash', 'wallet', 'qris'];
+  if (creating && paymentMethod === 'qris') {
+    return { failure: fail(422, 'Pembayaran QRIS dibuat melalui checkout.') };
+  }
+  if (typeof paymentMethod !== 'string' || !allowed.includes(paymentMethod)) {
+    return { failure: fail(422, 'Metode pembayaran tidak dikenal.') };
+  }
+
+  let vehicle: 'motorcycle' | 'car' = kind === 'car' ? 'car' : 'motorcycle';
+  let weight = 0;
+  if (kind === 'send') {
+    if (body.vehicleType !== 'motorcycle' && body.vehicleType !== 'car') {
+      return { failure: fail(422, 'Jenis kendaraan pengiriman tidak dikenal.') };
+    }
+    vehicle = body.vehicleType;
+    if (!isWhole(body.parcelWeightGrams) || body.parcelWeightGrams < 1) {
+      return { failure: fail(422, 'Berat paket wajib diisi.') };
+    }
+    const maxKey = vehicle === 'car' ? 'sendCarMaxWeightKg' : 'sendMotorcycleMaxWeightKg';
+    const maxKg = state.featureConfig[maxKey];
+    if (typeof maxKg === 'number' && body.parcelWeightGrams > maxKg * 1000) {
+      return { failure: fail(422, `Berat paket melebihi batas ${maxKg} kg.`) };
+    }
+    weight = body.parcelWeightGrams;
+  }
+
+  const promoValue = body.promoId;
+  if (creating && promoValue === undefined) return { failure: fail(422, 'promoId wajib dikirim.') };
+  if (promoValue !== undefined && (!isWhole(promoValue) || promoValue < 0)) {
+    return { failure: fail(422, 'Promo tidak valid.') };
+  }
+  const tip = readTip(body.tipAmount);
+  if (isFailure(tip)) return tip;
+
+  // The trip limits hold for the straight line; the fare follows the road the directions show, per
+  // vehicle (a car may take the toll road).
+  const straight = metersBetween(pickup.latitude, pickup.longitude, dropoff.latitude, dropoff.longitude);
+  if (straight < 100) return { failure: fail(422, 'Titik jemput dan tujuan terlalu dekat.') };
+  if (straight > MAX_TRIP_METERS) {
+    return {
+      failure: fail(422, `Jarak perjalanan melebihi batas ${MAX_TRIP_METERS / 1000} km.`, {
+        code: 'distance_too_far',
+      }),
+    };
+  }
+  const meters = roadRoute(pickup, dropoff, vehicle, kind === 'car' && body.allowToll === true).meters;
+  const serviceFare = tripFare(vehicle, meters, weight);
+
+  let promo: DevPromo | null = null;
+  if (isWhole(promoValue) && promoValue > 0) {
+    promo = promoStore(state).promos.find((p) => p.id === promoValue) ?? null;
+    if (promo && promoExpired(promo)) {
+      return { failure: fail(422, 'Promo tidak berlaku: masa promo sudah berakhir.') };
+    }
+    if (!promo || !promoApplies(promo, kind, paymentMethod, serviceFare)) {
+      return { failure: fail(422, 'Promo tidak berlaku untuk pesanan ini.') };
+    }
+  }
+  const discount = promo ? promoDiscount(promo, serviceFare) : 0;
+  const originalTotalFare = serviceFare + CUSTOMER_APP_FEE + tip;
+  const totalFare = originalTotalFare - discount;
+
+  return {
+    pickup,
+    dropoff,
+    paymentMethod,
+    vehicle,
+    distanceMeters: meters,
+    promo,
+    estimate: {
+      serviceAreaId: SERVICE_AREA.id,
+      serviceArea: SERVICE_AREA,
+      distanceMeters: meters,
+      serviceFare,
+      customerAppFee: CUSTOMER_APP_FEE,
+      originalTotalFare,
+      promoId: promo ? promo.id : null,
+      promoTitle: promo ? promo.title : null,
+      promoDiscountAmount: discount,
+      driverTipAmount: tip,
+      totalFare,
+      walletPaymentAmount: paymentMethod === 'wallet' ? totalFare : 0,
+      cashPaymentAmount: paymentMethod === 'cash' ? totalFare : 0,
+    },
+  };
+}
+
+/**
+ * Prices the edited pickup, drop-off, payment and promo of an unpaid order ("ride", "car" or
+ * "send"), with the order's own vehicle, toll choice and parcel weight; QRIS is allowed here.
+ */
+export function priceOrderEdit(
+  state: DevState,
+  order: DevOrder,
+  edit: { pickup: unknown; dropoff: unknown; paymentMethod: unknown; promoId: unknown },
+): { pickup: Point; dropoff: Point; promo: DevPromo | null; fields: { [key: string]: Json } } | Failure {
+  const service = String(order.serviceType);
+  const kind: Kind = service === 'car' ? 'car' : service === 'send' ? 'send' : 'ride';
+  const priced = price(
+    state,
+    kind,
+    {
+      ...edit,
+      allowToll: order.allowToll === true,
+      vehicleType: order.deliveryVehicleType ?? 'motorcycle',
+      parcelWeightGrams: order.parcelWeightGrams ?? 1,
+      tipAmount: order.driverTipAmount ?? 0,
+    },
+    false,
+  );
+  if (isFailure(priced)) return priced;
+  const e = priced.estimate;
+  return {
+    pickup: priced.pickup,
+    dropoff: priced.dropoff,
+    promo: priced.promo,
+    fields: {
+      pickup: pointJson(priced.pickup),
+      dropoff: pointJson(priced.dropoff),
+      distanceMeters: priced.distanceMeters,
+      serviceFare: e.serviceFare,
+      customerAppFee: e.customerAppFee,
+      originalTotalFare: e.originalTotalFare,
+      promoId: priced.promo ? priced.promo.id : null,
+      promoCode: priced.promo ? priced.promo.code : null,
+      promoTitle: priced.promo ? priced.promo.title : null,
+      promoDiscountAmount: e.promoDiscountAmount,
+      totalFare: e.totalFare,
+      paymentMethod: priced.paymentMethod,
+      walletPaymentAmount: e.walletPaymentAmount,
+      cashPaymentAmount: e.cashPaymentAmount,
+    },
+  };
+}

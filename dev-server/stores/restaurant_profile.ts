@@ -1,0 +1,78 @@
+// A restaurant's own record as its logins see it: which restaurant a login works for, what it may
+// do there, and the profile the app reads.
+
+import { DevRequest, fail, Json } from '../http';
+import { sessionExpired } from '../routes/common';
+import type { DevState } from '../state';
+
+import { catalogueAvailability, restaurantById } from './food_catalogue';
+import { DevRestaurant, seed } from './restaurant';
+import { ProfileChange, profileReviewJson, savedProfilePhotos } from './restaurant_profile_review';
+import { restaurantRegistrationFields } from './restaurant_registration_fix';
+import { restaurantAccessJson, restaurantStaffOf } from './restaurant_status';
+
+type Obj = { [key: string]: Json };
+
+export const restaurantStore = (state: DevState) => state.store('restaurant', () => seed(state));
+
+function ratingOf(userId: number): Obj {
+  const listed = restaurantById(userId);
+  return { totalRatings: listed?.totalRatings ?? 0, averageRating: listed?.averageRating ?? 0 };
+}
+
+export function restaurantProfileJson(state: DevState, r: DevRestaurant, access: Obj = {}): Obj {
+  return {
+    user: { id: r.userId, name: r.name, phone: r.phone, role: 'restaurant' },
+    restaurant: {
+      userId: r.userId,
+      restaurantName: r.restaurantName,
+      ownerName: r.ownerName,
+      verificationStatus: r.verificationStatus,
+      // Read where customers' catalogue reads it: one open state for the restaurant.
+      availabilityStatus: catalogueAvailability(state, r.userId) ?? r.availabilityStatus,
+      address: r.address,
+      addressRegion: r.addressRegion,
+      restaurantPhotoUrl: r.restaurantPhotoUrl ?? null,
+      ktpNumber: r.ktpNumber ?? null,
+      ktpPhotoUrl: r.ktpPhotoUrl ?? null,
+      registrationReview: profileReviewJson(state, r.userId),
+      // A rejected registration's own data and review stand over the profile's.
+      ...restaurantRegistrationFields(state, r.userId),
+      latitude: r.latitude,
+      longitude: r.longitude,
+      foodAutoAcceptEnabled: r.foodAutoAcceptEnabled,
+      whatsappOrderNotificationEnabled: r.whatsappOrderNotificationEnabled,
+      customOrderNotificationEnabled: r.customOrderNotificationEnabled,
+      adminMenuEditEnabled: r.adminMenuEditEnabled,
+    },
+    bankAccount: r.bankAccount === null ? null : { ...r.bankAccount },
+    // What customers' reviews gave it; a restaurant that just registered has none yet.
+    rating: ratingOf(r.userId),
+    // The owner's login: an empty access object, which means every right.
+    access,
+  };
+}
+
+/** The restaurant the signed-in login works for (the owner's own, or a staff login's employer), or the refusal. */
+export function ownRestaurant(
+  state: DevState,
+  req: DevRequest,
+): { restaurant: DevRestaurant } | { refusal: ReturnType<typeof fail> } {
+  const account = state.accountByToken(req.token);
+  if (!account) return { refusal: sessionExpired() };
+  if (account.role !== 'restaurant') return { refusal: fail(403, 'Akun ini bukan akun restoran.') };
+  const ownerId = restaurantStaffOf(state, account.id)?.restaurantUserId ?? account.id;
+  const restaurant = restaurantStore(state).restaurants.find((r) => r.userId === ownerId);
+  return restaurant ? { restaurant } : { refusal: fail(404, 'Restoran tidak ditemukan.') };
+}
+
+/** The login's rights at its restaurant: an empty object for the owner, which means every right. */
+export const restaurantAccessOf = (state: DevState, req: DevRequest): Obj =>
+  restaurantAccessJson(state, state.accountByToken(req.token)?.id ?? 0);
+
+// A verified restaurant keeps its active data until the admins approve; one still under its first
+// check takes the change at once.
+export function applyProfileChange(state: DevState, r: DevRestaurant, change: ProfileChange): void {
+  const { photos: _photos, ...fields } = change;
+  Object.assign(r, fields, savedProfilePhotos(state, change));
+}

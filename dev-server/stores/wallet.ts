@@ -1,0 +1,664 @@
+import { fail, Json } from '../http';
+import { Failure, minutesAgo } from '../routes/common';
+import type { DemoAccount, DevState, Role } from '../state';
+
+import { emitWalletChanged } from './wallet_events';
+
+export const DEMO_VERIFIED_CUSTOMER_PHONE = '081234567801';
+
+export type Obj = { [key: string]: Json };
+
+export interface DevTransaction {
+  id: number;
+  type: 'topup' | 'withdrawal' | 'payment' | 'income' | 'fee' | 'adjustment';
+  direction: 'credit' | 'debit';
+  amount: number;
+  status: 'pending' | 'succeeded' | 'failed' | 'cancelled';
+  provider: string;
+  providerReference: string | null;
+  partnerReferenceNo: string;
+  description: string;
+  metadata: Obj;
+  createdAt: string;
+  /** When a pending top-up pays itself; null for the others. */
+  completesAtMs: number | null;
+}
+
+export interface DevWallet {
+  id: number;
+  balance: number;
+  holdBalance: number;
+  /** Newest first. */
+  transactions: DevTransaction[];
+  withdrawalAccounts: Obj[];
+  autoWithdrawal: Obj | null;
+  customerVerification: Obj | null;
+  driverMinimumBalance: number | null;
+}
+
+export interface WalletStore {
+  wallets: Map<number, DevWallet>;
+  nextTransactionId: number;
+}
+
+export type SeedRow = Omit<DevTransaction, 'id' | 'completesAtMs' | 'createdAt' | 'providerReference'> & {
+  providerReference?: string | null;
+  /** How long ago, in minutes. */
+  ago: number;
+};
+
+export const DAY = 24 * 60;
+
+// The history every role shares: top-ups of every provider and state, withdrawals to banks, e-wallets
+// and DANA in every state, order payments, fees and refunds, spread over today, yesterday, the last
+// weeks and last year. Newest first.
+export function commonHistory(role: Role, name: string): SeedRow[] {
+  const bca = {
+    bankCode: 'BCA',
+    bankName: 'Bank Central Asia',
+    accountNumber: '1234567890',
+    accountName: name.toUpperCase(),
+  };
+  const rows: SeedRow[] = [
+    {
+      type: 'withdrawal',
+      direction: 'debit',
+      amount: 30000,
+      status: 'pending',
+      provider: 'manual_bank',
+      partnerReferenceNo: 'WD-3001',
+      description: 'Transfer ke Bank BCA',
+      metadata: { ...bca },
+      ago: 12,
+    },
+    {
+      type: 'topup',
+      direction: 'credit',
+      amount: 50000,
+      status: 'pending',
+      provider: 'dana_qris',
+      partnerReferenceNo: 'TOP-3002',
+      description: 'Topup saldo via QRIS',
+      metadata: {
+        expiresAt: new Date(Date.now() + 10 * 60_000).toISOString(),
+        gateway: { qr_string: '00020101021226670016ID.CO.QRIS.WWWTOP-30025303360' },
+      },
+      ago: 25,
+    },
+    {
+      type: 'topup',
+      direction: 'credit',
+      amount: 100000,
+      status: 'succeeded',
+      provider: 'dana_qris',
+      providerReference: 'QR-88120031',
+      partnerReferenceNo: 'TOP-3003',
+      description: 'Topup saldo via QRIS',
+      metadata: {},
+      ago: 70,
+    },
+    {
+      type: 'withdrawal',
+      direction: 'debit',
+      amount: 45000,
+      status: 'pending',
+      provider: 'xendit_bank',
+      providerReference: 'XND-552310',
+      partnerReferenceNo: 'WD-3004',
+      description: 'Transfer ke Bank Mandiri',
+      metadata: {
+        bankCode: 'MANDIRI',
+        bankName: 'Bank Mandiri',
+        accountNumber: '1370012345678',
+        accountName: name.toUpperCase(),
+      },
+      ago: 95,
+    },
+    {
+      type: 'topup',
+      direction: 'credit',
+      amount: 25000,
+      status: 'failed',
+      provider: 'dana_qris',
+      partnerReferenceNo: 'TOP-3005',
+      description: 'Topup saldo via QRIS',
+      metadata: { failureReason: 'expired', expiredAt: minutesAgo(150) },
+      ago: 170,
+    },
+    {
+      type: 'topup',
+      direction: 'credit',
+      amount: 75000,
+      status: 'pending',
+      provider: 'manual_bank',
+      partnerReferenceNo: 'MAN-3006',
+      description: 'Topup saldo manual',
+      metadata: {
+        manualTopupMethod: 'bank',
+        manualBankName: 'Bank Central Asia',
+        manualBankAccountNumber: '8800112233',
+        manualBankAccountName: 'PT ORVOGO INDONESIA',
+      },
+      ago: 200,
+    },
+    {
+      type: 'topup',
+      direction: 'credit',
+      amount: 60000,
+      status: 'succeeded',
+      provider: 'dana_app',
+      providerReference: 'DANA-7781',
+      partnerReferenceNo: 'TOP-3007',
+      description: 'Topup saldo via DANA',
+      metadata: {},
+      ago: DAY + 30,
+    },
+    {
+      type: 'withdrawal',
+      direction: 'debit',
+      amount: 80000,
+      status: 'succeeded',
+      provider: 'dana_bank',
+      providerReference: 'DB-22019',
+      partnerReferenceNo: 'WD-3008',
+      description: 'Transfer ke Bank BRI',
+      metadata: {
+        gateway: { bank_name: 'Bank Rakyat Indonesia' },
+        bankCode: 'BRI',
+        accountNumber: '002301234567505',
+        notify: { data: { account_holder_name: name.toUpperCase() } },
+      },
+      ago: DAY + 90,
+    },
+    {
+      type: 'withdrawal',
+      direction: 'debit',
+      amount: 40000,
+      status: 'succeeded',
+      provider: 'dana_balance',
+      providerReference: 'DANA-99102',
+      partnerReferenceNo: 'WD-3009',
+      description: 'Topup DANA dari saldo OrvoGo',
+      metadata: { phoneNumber: '081234567801', accountName: name.toUpperCase() },
+      ago: DAY + 200,
+    },
+    {
+      type: 'withdrawal',
+      direction: 'debit',
+      amount: 35000,
+      status: 'failed',
+      provider: 'duitku_bank',
+      partnerReferenceNo: 'WD-3010',
+      description: 'Transfer ke Bank BNI',
+      metadata: {
+        bankCode: 'BNI',
+        bankName: 'Bank Negara Indonesia',
+        accountNumber: '0987654321',
+        failureMessage: 'Rekening tujuan tidak aktif.',
+      },
+      ago: DAY + 400,
+    },
+    {
+      type: 'withdrawal',
+      direction: 'debit',
+      amount: 20000,
+      status: 'cancelled',
+      provider: 'manual_bank',
+      partnerReferenceNo: 'WD-3011',
+      description: 'Transfer ke Bank BCA',
+      metadata: { ...bca },
+      ago: 2 * DAY + 60,
+    },
+    {
+      type: 'withdrawal',
+      direction: 'debit',
+      amount: 15000,
+      status: 'succeeded',
+      provider: 'xendit_bank',
+      providerReference: 'XND-440021',
+      partnerReferenceNo: 'WD-3012',
+      description: 'Transfer ke GoPay',
+      metadata: {
+        ewalletCode: 'GOPAY',
+        ewalletName: 'GoPay',
+        ewalletPhone: '081298765432',
+        accountName: name.toUpperCase(),
+      },
+      ago: 3 * DAY,
+    },
+    {
+      type: 'withdrawal',
+      direction: 'debit',
+      amount: 25000,
+      status: 'pending',
+      provider: 'manual_dana_balance',
+      partnerReferenceNo: 'WD-3013',
+      description: 'Topup DANA dari saldo OrvoGo',
+      metadata: { phoneNumber: '081234567801', accountName: name.toUpperCase() },
+      ago: 3 * DAY + 120,
+    },
+    {
+      type: 'topup',
+      direction: 'credit',
+      amount: 20000,
+      status: 'cancelled',
+      provider: 'manual_dana',
+      partnerReferenceNo: 'MAN-3014',
+      description: 'Topup saldo manual via DANA',
+      metadata: {},
+      ago: 4 * DAY,
+    },
+    {
+      type: 'topup',
+      direction: 'credit',
+      amount: 150000,
+      status: 'succeeded',
+      provider: 'xendit_qris',
+      providerReference: 'QR-77310022',
+      partnerReferenceNo: 'TOP-3015',
+      description: 'Topup saldo via QRIS',
+      metadata: {},
+      ago: 6 * DAY,
+    },
+    {
+      type: 'topup',
+      direction: 'credit',
+      amount: 30000,
+      status: 'failed',
+      provider: 'duitku_qris',
+      partnerReferenceNo: 'TOP-3016',
+      description: 'Topup saldo via QRIS',
+      metadata: { failureMessage: 'Pembayaran ditolak oleh penyedia.' },
+      ago: 9 * DAY,
+    },
+    {
+      type: 'payment',
+      direction: 'credit',
+      amount: 18000,
+      status: 'succeeded',
+      provider: 'qris',
+      partnerReferenceNo: 'RFD-3017',
+      description: 'Pengembalian pembayaran QRIS CK-3017',
+      metadata: { settlementKind: 'balance' },
+      ago: 12 * DAY,
+    },
+    {
+      type: 'withdrawal',
+      direction: 'debit',
+      amount: 50000,
+      status: 'succeeded',
+      provider: 'manual_bank',
+      partnerReferenceNo: 'WD-3018',
+      description: 'Transfer ke Bank BCA',
+      metadata: { ...bca },
+      ago: 400 * DAY,
+    },
+  ];
+  const orders: SeedRow[] = [];
+  // Order money of the role, two a day over the last days.
+  for (let i = 0; i < 24; i++) {
+    const code = `R-${1042 + i}`;
+    const orderId = 1042 + i;
+    const ago = 40 + Math.floor(i / 2) * DAY + (i % 2) * 300;
+    if (role === 'customer') {
+      orders.push(
+        i % 3 === 2
+          ? {
+              type: 'income',
+              direction: 'credit',
+              amount: 22000 + i * 500,
+              status: 'succeeded',
+              provider: 'wallet',
+              partnerReferenceNo: `REF-${orderId}`,
+              description: `Pengembalian saldo order ${code}`,
+              metadata: { orderId, orderCode: code },
+              ago,
+            }
+          : {
+              type: 'payment',
+              direction: 'debit',
+              amount: 22000 + i * 500,
+              status: 'succeeded',
+              provider: 'wallet',
+              partnerReferenceNo: `PAY-${orderId}`,
+              description: `Pembayaran saldo order ${code}`,
+              metadata: { orderId, orderCode: code, customerAppFee: 2000, totalFare: 22000 + i * 500 },
+              ago,
+            },
+      );
+    } else if (role === 'driver') {
+      orders.push(
+        i % 3 === 2
+          ? {
+              type: 'income',
+              direction: 'credit',
+              amount: 25000 + i * 500,
+              status: 'succeeded',
+              provider: 'wallet',
+              partnerReferenceNo: `DRV-${orderId}`,
+              description: `Pembayaran saldo customer order ${code}`,
+              metadata: { orderId, orderCode: code },
+              ago,
+            }
+          : {
+              type: 'fee',
+              direction: 'debit',
+              amount: 2000 + (i % 4) * 250,
+              status: 'succeeded',
+              provider: 'wallet',
+              partnerReferenceNo: `FEE-${orderId}`,
+              description: `Potongan biaya aplikasi order ${code}`,
+              metadata: { orderId, orderCode: code, platformFee: '2.000', totalFare: 25000 + i * 500 },
+              ago,
+            },
+      );
+    } else {
+      orders.push(
+        i % 3 === 2
+          ? {
+              type: 'fee',
+              direction: 'debit',
+              amount: 3000,
+              status: 'succeeded',
+              provider: 'wallet',
+              partnerReferenceNo: `FEE-${orderId}`,
+              description: `Potongan biaya aplikasi order ${code}`,
+              metadata: { orderId, orderCode: code, restaurantAppFee: 3000 },
+              ago,
+            }
+          : {
+              type: 'income',
+              direction: 'credit',
+              amount: 48000 + i * 1000,
+              status: 'succeeded',
+              provider: 'wallet',
+              partnerReferenceNo: `FOOD-${orderId}`,
+              description: `Pendapatan pesanan makanan order ${code}`,
+              metadata: { orderId, orderCode: code, menuSubtotal: 48000 + i * 1000 },
+              ago,
+            },
+      );
+    }
+  }
+  return [...rows, ...orders].sort((a, b) => a.ago - b.ago);
+}
+
+/**
+ * When a seeded row happened: `ago` minutes before now, but kept on the same calendar day as
+ * `floor(ago / DAY)` days back. Shortly after midnight the minutes within each day shrink in
+ * proportion, so "today" rows never slip into yesterday and the rows keep their order.
+ */
+export function seedTimeAgo(ago: number, maxMinutesInDay: number, now: Date = new Date()): string {
+  const days = Math.floor(ago / DAY);
+  const within = ago % DAY;
+  const midnight = new Date(now);
+  midnight.setHours(0, 0, 0, 0);
+  const sinceMidnight = (now.getTime() - midnight.getTime()) / 60_000;
+  const scale = maxMinutesInDay <= 0 ? 1 : Math.min(1, Math.max(0, sinceMidnight - 1) / maxMinutesInDay);
+  const sameClock = new Date(now);
+  sameClock.setDate(sameClock.getDate() - days);
+  const dayStart = new Date(sameClock);
+  dayStart.setHours(0, 0, 0, 0);
+  // A millisecond per minute keeps the order even when the scale is zero, never before the day began.
+  const at = sameClock.getTime() - within * scale * 60_000 - within;
+  return new Date(Math.max(at, dayStart.getTime() + maxMinutesInDay - within + 1)).toISOString();
+}
+
+export function seedWallet(account: DemoAccount, store: WalletStore): DevWallet {
+  const role: Role = account.role;
+  if (role !== 'customer' && role !== 'driver' && role !== 'restaurant')
+    throw new Error(`no wallet for ${role}`);
+  const history = commonHistory(role, account.name);
+  const now = new Date();
+  const maxWithin = Math.max(...history.map((row) => row.ago % DAY));
+  const transactions: DevTransaction[] = history.map(({ ago, providerReference = null, ...t }) => ({
+    ...t,
+    id: store.nextTransactionId++,
+    providerReference,
+    createdAt: seedTimeAgo(ago, maxWithin, now),
+    completesAtMs: null,
+  }));
+  // Held withdrawals keep their amount out of the available balance.
+  const holdBalance = transactions
+    .filter((t) => t.type === 'withdrawal' && t.status === 'pending')
+    .reduce((sum, t) => sum + t.amount, 0);
+  const base = {
+    id: 100 + account.id,
+    holdBalance,
+    transactions,
+    withdrawalAccounts: [] as Obj[],
+    autoWithdrawal: null as Obj | null,
+    customerVerification: null as Obj | null,
+    driverMinimumBalance: null as number | null,
+  };
+  if (role === 'customer') {
+    return {
+      ...base,
+      balance: 150000 + holdBalance,
+      // The demo customer has had the identity check approved, so withdrawals can be tried at once.
+      customerVerification:
+        account.phone === DEMO_VERIFIED_CUSTOMER_PHONE
+          ? { status: 'approved', verified: true, pending: false, rejected: false }
+          : { status: 'none', verified: false, pending: false, rejected: false },
+    };
+  }
+  if (role === 'driver') {
+    return {
+      ...base,
+      balance: 85000 + holdBalance,
+      driverMinimumBalance: 20000,
+      withdrawalAccounts: [
+        {
+          id: 1,
+          label: 'Rekening Utama',
+          bankCode: 'BCA',
+          bankName: 'Bank Central Asia',
+          accountNumber: '1234567890',
+          accountName: 'AGUS PRATAMA',
+          canChangeAccount: true,
+          validatedAt: minutesAgo(60 * 24 * 30),
+          nextChangeAllowedAt: null,
+        },
+      ],
+      autoWithdrawal: { enabled: false, dailyTime: '17:00' },
+    };
+  }
+  return {
+    ...base,
+    balance: 420000 + holdBalance,
+    withdrawalAccounts: [
+      {
+        id: 2,
+        label: 'Rekening Restoran',
+        bankCode: 'BNI',
+        bankName: 'Bank Negara Indonesia',
+        accountNumber: '0987654321',
+        accountName: 'WARUNG SARI RASA',
+        canChangeAccount: true,
+        validatedAt: minutesAgo(60 * 24 * 60),
+        nextChangeAllowedAt: null,
+      },
+    ],
+    autoWithdrawal: { enabled: true, dailyTime: '21:00' },
+  };
+}
+
+export function walletStore(state: DevState): WalletStore {
+  return state.store('wallet', () => ({ wallets: new Map(), nextTransactionId: 1 }));
+}
+
+export function walletOf(state: DevState, account: DemoAccount): DevWallet {
+  const store = walletStore(state);
+  let wallet = store.wallets.get(account.id);
+  if (!wallet) {
+    wallet = seedWallet(account, store);
+    store.wallets.set(account.id, wallet);
+  }
+  return wallet;
+}
+
+export function complete(wallet: DevWallet, t: DevTransaction): void {
+  if (t.status !== 'pending' || t.type !== 'topup') return;
+  t.status = 'succeeded';
+  t.completesAtMs = null;
+  t.metadata = { ...t.metadata, paidAt: new Date().toISOString() };
+  wallet.balance += t.amount;
+}
+
+export function settleDueTopups(wallet: DevWallet): void {
+  const now = Date.now();
+  for (const t of wallet.transactions) {
+    if (t.completesAtMs !== null && t.completesAtMs <= now) complete(wallet, t);
+  }
+}
+
+/**
+ * Pays an order from the customer's wallet: refused when the available balance falls short, else the
+ * balance goes down and the payment is listed. Null on success.
+ */
+export function payFromWallet(
+  state: DevState,
+  account: DemoAccount,
+  amount: number,
+  description: string,
+): Failure | null {
+  const wallet = walletOf(state, account);
+  settleDueTopups(wallet);
+  if (!Number.isSafeInteger(amount) || amount < 0) {
+    return { failure: fail(422, 'Nominal pembayaran tidak valid.') };
+  }
+  if (amount > wallet.balance - wallet.holdBalance) {
+    return {
+      failure: fail(422, 'Saldo OrvoPay tidak mencukupi. Isi saldo atau pilih metode pembayaran lain.', {
+        code: 'insufficient_balance',
+      }),
+    };
+  }
+  wallet.balance -= amount;
+  wallet.transactions.unshift({
+    id: walletStore(state).nextTransactionId++,
+    type: 'payment',
+    direction: 'debit',
+    amount,
+    status: 'succeeded',
+    provider: 'wallet',
+    providerReference: null,
+    partnerReferenceNo: `PAY-${Date.now()}`,
+    description,
+    metadata: {},
+    createdAt: new Date().toISOString(),
+    completesAtMs: null,
+  });
+  return null;
+}
+
+/** What the customer may spend from the wallet now (the balance less what is held). */
+export function availableWalletBalance(state: DevState, account: DemoAccount): number {
+  const wallet = walletOf(state, account);
+  settleDueTopups(wallet);
+  return wallet.balance - wallet.holdBalance;
+}
+
+/** Gives a cancelled wallet order's payment back to the customer's balance. */
+export function refundToWallet(
+  state: DevState,
+  account: DemoAccount,
+  amount: number,
+  description: string,
+): void {
+  if (!Number.isSafeInteger(amount) || amount <= 0) return;
+  const wallet = walletOf(state, account);
+  wallet.balance += amount;
+  wallet.transactions.unshift({
+    id: walletStore(state).nextTransactionId++,
+    type: 'income',
+    direction: 'credit',
+    amount,
+    status: 'succeeded',
+    provider: 'wallet',
+    providerReference: null,
+    partnerReferenceNo: `REF-${Date.now()}`,
+    description,
+    metadata: {},
+    createdAt: new Date().toISOString(),
+    completesAtMs: null,
+  });
+}
+
+/**
+ * Credits an account's wallet with money that came in for something that no longer exists (a QRIS
+ * payment after its checkout ended). Answers the new transaction's id.
+ */
+export function creditWalletRefund(
+  state: DevState,
+  accountId: number,
+  amount: number,
+  description: string,
+  metadata: Obj,
+): number {
+  const account = state.accounts.find((a) => a.id === accountId);
+  if (!account) throw new Error(`no account ${accountId}`);
+  const wallet = walletOf(state, account);
+  const transaction: DevTransaction = {
+    id: walletStore(state).nextTransactionId++,
+    type: 'payment',
+    direction: 'credit',
+    amount,
+    status: 'succeeded',
+    provider: 'qris',
+    providerReference: null,
+    partnerReferenceNo: `RFD-${Date.now()}`,
+    description,
+    metadata,
+    createdAt: new Date().toISOString(),
+    completesAtMs: null,
+  };
+  wallet.transactions.unshift(transaction);
+  wallet.balance += amount;
+  return transaction.id;
+}
+
+/**
+ * What a completed order moves in its driver's wallet: from a cash order, which the driver collected
+ * whole, the platform takes its app fee from the balance; a wallet or QRIS order pays the driver the
+ * fare less that fee.
+ */
+export function settleCompletedOrder(
+  state: DevState,
+  order: { id: number; [key: string]: Json | undefined },
+): void {
+  const driver = state.accounts.find((a) => a.id === order.driverId && a.role === 'driver');
+  if (!driver) return;
+  const code = typeof order.orderCode === 'string' ? order.orderCode : `#${order.id}`;
+  const fee = typeof order.customerAppFee === 'number' ? order.customerAppFee : 0;
+  const total = typeof order.totalFare === 'number' ? order.totalFare : 0;
+  const cash = order.paymentMethod === 'cash';
+  const amount = cash ? fee : total - fee;
+  if (!Number.isSafeInteger(amount) || amount <= 0) return;
+  const wallet = walletOf(state, driver);
+  wallet.balance += cash ? -amount : amount;
+  wallet.transactions.unshift({
+    id: walletStore(state).nextTransactionId++,
+    createdAt: new Date().toISOString(),
+    type: cash ? 'fee' : 'income',
+    direction: cash ? 'debit' : 'credit',
+    amount,
+    status: 'succeeded',
+    provider: 'wallet',
+    providerReference: null,
+    partnerReferenceNo: `${cash ? 'FEE' : 'DRV'}-${order.id}`,
+    description: cash ? `Potongan biaya aplikasi order ${code}` : `Pembayaran saldo customer order ${code}`,
+    metadata: cash
+      ? { orderId: order.id, orderCode: code, totalFare: total }
+      : { orderId: order.id, orderCode: code },
+    completesAtMs: null,
+  });
+  emitWalletChanged(state, driver.id);
+}
+
+/** Accounts the provider answered for, per login: a page may save only an account it checked. */
+export const checkedBankAccounts = (state: DevState) => state.store<Set<string>>('checked-bank-accounts', () => new Set());
+
+export function checkedAccountKey(accountId: number, bankCode: string, accountNumber: string, accountName: string): string {
+  return JSON.stringify([accountId, bankCode, accountNumber, accountName]);
+}
