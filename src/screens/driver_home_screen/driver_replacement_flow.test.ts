@@ -1,22 +1,11 @@
-import { AppFeatureConfig } from '../../app_feature_flags';
-import { AppUser } from '../../models/app_user';
-import { DriverEarningsSummary } from '../../models/driver_earnings';
-import { DriverOrder, DriverOrderPage } from '../../models/driver_order';
-import { DriverOrderRadiusConfig } from '../../models/driver_order_limits';
-import { DriverProfile } from '../../models/driver_profile';
+import { DriverOrder } from '../../models/driver_order';
 import { DriverReplacementOffers, DriverReplacementState } from '../../models/driver_replacement';
 import { JsonMap } from '../../models/json_readers';
-import { UserSession } from '../../models/user_session';
-import { FakeLocationService } from '../../platform/location/fake';
 import { ApiException } from '../../services/api/api_exception';
-import { DriverOfferStore } from '../../services/driver_offer_store';
-import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
-import type { PageTimers } from '../../utils/page_controller';
 
-import type { DriverHomeViews } from './driver_home_controller';
-import type { DriverHomeDeps, DriverOrderFlowDeps } from './driver_home_deps';
+import type { DriverOrderFlowDeps } from './driver_home_deps';
+import { driverHomeFixture } from './driver_home_fixture';
 import { replacementDriverPositionOf, replacementMapPosition } from './driver_replacement_flow';
-import { _DriverHomeScreenState } from './driver_service_preferences';
 
 const DRIVER_ID = 5;
 const CLOCK = 10_000_000;
@@ -55,149 +44,58 @@ const stateOf = (json: JsonMap) => DriverReplacementState.fromJson(json);
 
 function setup({ verificationStatus = 'verified', custom = false } = {}) {
   const listed: { offers: JsonMap } = { offers: { offers: [] } };
-  const api = {
-    getDriverProfile: jest.fn(async () =>
-      DriverProfile.fromJson({
-        user: { id: DRIVER_ID, name: 'Budi Santoso' },
-        driver: {
-          verificationStatus,
-          availabilityStatus: 'online',
-          autoAcceptOffers: false,
-          customOrderNotificationEnabled: custom,
-        },
-      }),
-    ),
-    listOrdersPage: jest.fn(async () => DriverOrderPage.fromJson({ orders: [], pagination: { total: 0 } })),
-    getRideOrder: jest.fn(),
-    getDriverEarnings: jest.fn(async () => DriverEarningsSummary.fromJson({})),
-    getDriverMonthlyBonus: jest.fn(async () => null),
-    getDriverOrderRadius: jest.fn(async () => DriverOrderRadiusConfig.fromJson({ sliderEnabled: false })),
-    getWallet: jest.fn(),
-    listNotifications: jest.fn(async () => {
-      throw new Error('offline');
-    }),
-    updateDriverOrderSettings: jest.fn(async (_t: string, value: boolean) => value),
-    updateDriverLocation: jest.fn(async () => false),
-    getDriverRejectCooldown: jest.fn(async () => {
-      throw new Error('none');
-    }),
-    listChatThreads: jest.fn(async () => []),
-    getPendingOrderCall: jest.fn(async () => null),
-    getDriverReplacementOffers: jest.fn(async () => DriverReplacementOffers.fromJson(listed.offers)),
-    respondDriverReplacementOffer: jest.fn(async () => stateOf({ status: 'accepted', role: 'new_driver' })),
-    markDriverReplacementArrived: jest.fn(async () => stateOf({ status: 'arrived', role: 'new_driver' })),
-  };
-  const location = new FakeLocationService();
-  location.fix = { latitude: -6.2, longitude: 106.82, accuracy: 5, timestamp: CLOCK };
-  const socket = { on: jest.fn(), off: jest.fn(), emit: jest.fn(), connect: jest.fn(), disconnect: jest.fn() };
   const picked: { photo: { path: string; size: number; name: string } | null } = {
     photo: { path: 'file:///camera/handover.jpg', size: 10, name: 'handover.jpg' },
   };
-  const orderFlow: DriverOrderFlowDeps = {
-    api: api as unknown as DriverOrderFlowDeps['api'],
-    playIncomingOrderAlert: jest.fn(async () => undefined),
-    imagePicker: () => ({ takeCameraPhoto: jest.fn(async () => picked.photo) }),
-    stampPhoto: jest.fn(async (uri: string) => ({ uri: `${uri}.stamped.jpg` })),
-    readBytes: async () => new Uint8Array([1, 2, 3]),
-    reverseGeocode: jest.fn(async () => ({ address: '  Jl. Jenderal Sudirman 1  ' })),
-    socket: () => socket as never,
-    sessionExpired: jest.fn(),
-    ratingPrompt: { onOrderSucceeded: jest.fn() },
-    debugLog: jest.fn(),
-  } as unknown as DriverOrderFlowDeps;
-  const noop = async () => undefined;
-  const background = {
-    update: noop,
-    stop: noop,
-    setOverlayVisible: noop,
-    setKeepScreenOn: noop,
-    cancelIncomingOrderAlert: jest.fn(noop),
-    appPermissionStatuses: async () => ({}),
-    isOverlayPermissionGranted: async () => true,
-    setOrderAlertSoundPreferences: noop,
-    configureOrderNotificationChannel: noop,
-    pickNotificationSound: async () => null,
-    showGeneralNotification: jest.fn(noop),
-    playChatMessageAlert: jest.fn(noop),
-    setOverlayChatUnreadCount: jest.fn(noop),
-    cancelIncomingCallAlert: jest.fn(noop),
-  };
-  let now = CLOCK;
-  const intervals: { ms: number; fn: () => void }[] = [];
-  const timers: PageTimers = {
-    setTimeout: () => 0,
-    clearTimeout: () => {},
-    setInterval: (fn, ms) => intervals.push({ fn, ms }),
-    clearInterval: () => {},
-    now: () => now,
-  };
-  const deps = {
-    api,
-    orderFlow,
-    offers: new DriverOfferStore(),
-    maps: { directions: jest.fn(async () => null) },
-    sessionStore: { save: noop },
-    connection: () => ({
-      state: RestaurantConnectionState.connected,
-      start: () => {},
-      check: async () => true,
-      addListener: () => {},
-      removeListener: () => {},
-      dispose: () => {},
-    }),
-    realtimeLink: () => ({ dispose: () => {} }),
-    featureFlags: { current: AppFeatureConfig.fromJson({}), addListener: () => {}, removeListener: () => {} },
-    background,
-    location,
-    preferences: { getString: async () => null, setString: noop, remove: noop, keys: async () => [] },
-    deviceBlock: () => null,
-    ratingPrompt: { onWentOffline: () => {} },
-    lifecycle: () => () => {},
-    now: () => new Date(now),
-  } as unknown as DriverHomeDeps;
-  const notices: string[] = [];
   const missionPages: { orderId: number; offer: unknown }[] = [];
   const missionResult = { completed: false };
-  const views: DriverHomeViews = {
-    showDriverNotice: async (_i, message) => void notices.push(message),
-    showAppNotice: async (_i, message) => void notices.push(message),
-    showForError: async (_e, fallback) => void notices.push(fallback),
-    showSnackBar: () => {},
-    confirmOffline: async () => true,
-    confirmExit: async () => true,
-    showBlock: async () => {},
-    openAppPermissions: async () => {},
-    verifyLiveness: async () => true,
-    leaveApp: () => {},
-    openReplacementMission: jest.fn(async (opening) => {
-      missionPages.push({ orderId: opening.orderId, offer: opening.offer });
-      return missionResult.completed;
-    }),
-  };
-  const session = new UserSession(new AppUser(DRIVER_ID, 'driver', 'Budi Santoso', '0812'), 'token-5', 'sess-5');
-  const state = new _DriverHomeScreenState(session, () => {}, deps, timers);
-  state.attachViews(views);
+  const t = driverHomeFixture({
+    driverId: DRIVER_ID,
+    driverName: 'Budi Santoso',
+    token: 'token-5',
+    sessionId: 'sess-5',
+    clock: CLOCK,
+    driver: { verificationStatus, customOrderNotificationEnabled: custom },
+    locationFix: { latitude: -6.2, longitude: 106.82, accuracy: 5, timestamp: CLOCK },
+    api: {
+      getRideOrder: jest.fn(),
+      getDriverReplacementOffers: jest.fn(async () => DriverReplacementOffers.fromJson(listed.offers)),
+      respondDriverReplacementOffer: jest.fn(async () => stateOf({ status: 'accepted', role: 'new_driver' })),
+      markDriverReplacementArrived: jest.fn(async () => stateOf({ status: 'arrived', role: 'new_driver' })),
+    },
+    orderFlow: {
+      imagePicker: () => ({ takeCameraPhoto: jest.fn(async () => picked.photo) }),
+      stampPhoto: jest.fn(async (uri: string) => ({ uri: `${uri}.stamped.jpg` })),
+      reverseGeocode: jest.fn(async () => ({ address: '  Jl. Jenderal Sudirman 1  ' })),
+    } as unknown as Partial<DriverOrderFlowDeps>,
+    views: {
+      openReplacementMission: jest.fn(async (opening) => {
+        missionPages.push({ orderId: opening.orderId, offer: opening.offer });
+        return missionResult.completed;
+      }),
+    },
+  });
   /** The 15 s refresh of a verified driver, as its timer runs it. */
   const tick = async () => {
-    for (const timer of intervals.filter((t) => t.ms === 15_000)) timer.fn();
+    for (const timer of t.intervals.filter((i) => i.ms === 15_000)) timer.fn();
     await flush();
   };
   return {
-    state,
-    api,
-    orderFlow,
-    background,
-    location,
+    state: t.state,
+    api: t.api,
+    orderFlow: t.orderFlow,
+    background: t.background,
+    location: t.location,
     listed,
-    notices,
+    /** The messages of the notices shown, in order. */
+    get notices() {
+      return t.notices.map((n) => n.message);
+    },
     missionPages,
     missionResult,
     tick,
-    setNow: (value: number) => (now = value),
-    start: async () => {
-      state.start();
-      await flush();
-    },
+    setNow: (value: number) => t.advance(value - t.now()),
+    start: t.start,
   };
 }
 
