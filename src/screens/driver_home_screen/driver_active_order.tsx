@@ -91,7 +91,7 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
           accessToken={token}
           profileVehicleType={profileVehicleType}
           position={state._latestPosition}
-          replacementDriverPosition={state._replacementDriverPositionFor(order)}
+          replacementDriverPosition={state.replacement._replacementDriverPositionFor(order)}
           replacementPanelBuilder={replacementPanelFor}
           busy={state._busy}
           etaInfo={eta}

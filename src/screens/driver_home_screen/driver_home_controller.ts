@@ -242,7 +242,7 @@ export abstract class _DriverHomeCore extends PageController {
   /** False while the app is in the background; the position stream pauses meanwhile. */
   _appInForeground = true;
 
-  protected _views: DriverHomeViews | null = null;
+  _views: DriverHomeViews | null = null;
   readonly _accountFlows: AccountEmailPinFlows;
   private readonly _handleFeatureFlagsChanged = () => this._onFeatureFlagsChanged();
   private readonly _handleDriverConnectionChanged = () => this._onConnectionChanged();
@@ -321,9 +321,18 @@ export abstract class _DriverHomeCore extends PageController {
     };
   }
 
-  protected _setState(update: () => void = () => {}): void {
+  _setState(update: () => void = () => {}): void {
     update();
     this.changes.value = this.changes.value + 1;
+  }
+
+  // The flow objects schedule and release through the page, so its lifetime bounds theirs.
+  override after(ms: number, fn: () => void): OwnedTimer {
+    return super.after(ms, fn);
+  }
+
+  override own(release: () => void): () => void {
+    return super.own(release);
   }
 
   // Start-up and teardown

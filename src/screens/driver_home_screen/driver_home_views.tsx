@@ -109,7 +109,7 @@ export function DriverHomeLayout({
       />
     ) : null;
 
-  const inlineMission = state._showsReplacementMission;
+  const inlineMission = state.replacement._showsReplacementMission;
   let body: ReactNode;
   if (inlineMission) {
     body = (

@@ -142,7 +142,7 @@ describe('replacement offers on the driver home', () => {
     await t.start();
     t.listed.offers = { offers: [offerJson(11)] };
     await t.tick();
-    expect(t.state._replacementAlertPlaying).toBe(true);
+    expect(t.state.replacement._replacementAlertPlaying).toBe(true);
     t.background.cancelIncomingOrderAlert.mockClear();
     await t.state._loadDriverHome({ silent: true });
     expect(t.background.cancelIncomingOrderAlert).not.toHaveBeenCalled();
@@ -162,7 +162,7 @@ describe('replacement offers on the driver home', () => {
     t.listed.offers = { offers: [offerJson(3)] };
     await t.tick();
     expect(t.orderFlow.playIncomingOrderAlert).not.toHaveBeenCalled();
-    expect(t.state._replacementOffers.offers).toHaveLength(1);
+    expect(t.state.replacement._replacementOffers.offers).toHaveLength(1);
     t.state._offerOpen = false;
     await t.tick();
     expect(t.orderFlow.playIncomingOrderAlert).not.toHaveBeenCalled();
@@ -208,7 +208,7 @@ describe('replacement offers on the driver home', () => {
     t.listed.offers = { offers: [offerJson(6)] };
     await t.tick();
     await expect(t.state.offerPage.value!.fields.onAccept()).resolves.toBe(settled);
-    expect(t.state._replacementMissionState?.status).toBe(status);
+    expect(t.state.replacement._replacementMissionState?.status).toBe(status);
     expect(t.state._selectedTab).toBe(0);
     expect(t.background.cancelIncomingOrderAlert).toHaveBeenCalled();
   });
@@ -241,14 +241,14 @@ describe('replacement offers on the driver home', () => {
     await t.start();
     t.listed.offers = { offers: [offerJson(9)] };
     await t.tick();
-    expect(t.state._replacementOfferOpen).toBe(true);
+    expect(t.state.replacement._replacementOfferOpen).toBe(true);
     expect(t.state._offerOpen).toBe(true);
     const loads = t.api.getDriverProfile.mock.calls.length;
     t.state.offerPage.value!.close();
     await flush();
-    expect(t.state._replacementOfferOpen).toBe(false);
+    expect(t.state.replacement._replacementOfferOpen).toBe(false);
     expect(t.state._offerOpen).toBe(false);
-    expect(t.state._replacementAlertPlaying).toBe(false);
+    expect(t.state.replacement._replacementAlertPlaying).toBe(false);
     expect(t.background.cancelIncomingOrderAlert).toHaveBeenCalled();
     expect(t.api.getDriverProfile.mock.calls.length).toBeGreaterThan(loads);
   });
@@ -265,15 +265,15 @@ describe('the running mission', () => {
     await t.start();
     t.listed.offers = missionJson();
     await t.tick();
-    expect(t.state._replacementMissionInline()?.key).toBe('replacement-mission-801-null');
-    expect(t.state._replacementMissionInline()?.mapOrder.pickupLatitude).toBe(-6.2088);
-    t.state._onInlineMissionState(
+    expect(t.state.replacement._replacementMissionInline()?.key).toBe('replacement-mission-801-null');
+    expect(t.state.replacement._replacementMissionInline()?.mapOrder.pickupLatitude).toBe(-6.2088);
+    t.state.replacement._onInlineMissionState(
       stateOf({ status: 'arrived', role: 'new_driver', oldDriverLocation: { latitude: -6.21, longitude: 106.81 } }),
     );
-    const inline = t.state._replacementMissionInline()!;
+    const inline = t.state.replacement._replacementMissionInline()!;
     expect(inline.key).toBe('replacement-mission-801-arrived');
     expect([inline.mapOrder.pickupLatitude, inline.mapOrder.pickupLongitude]).toEqual([-6.21, 106.81]);
-    expect(t.state._showsReplacementMission).toBe(true);
+    expect(t.state.replacement._showsReplacementMission).toBe(true);
   });
 
   it('keeps the finished handover on Beranda, after the home took the order, until it is closed', async () => {
@@ -283,13 +283,13 @@ describe('the running mission', () => {
     await t.tick();
     // The reloads that follow list no mission any more.
     t.listed.offers = { offers: [] };
-    t.state._onInlineMissionState(stateOf({ status: 'completed', role: 'new_driver' }));
+    t.state.replacement._onInlineMissionState(stateOf({ status: 'completed', role: 'new_driver' }));
     await flush();
-    expect(t.state._replacementOffers.mission).toBeNull();
-    expect(t.state._replacementMissionInline()?.key).toBe('replacement-mission-801-completed');
-    expect(t.state._showsReplacementMission).toBe(true);
-    t.state._onInlineMissionClosed(true);
-    expect(t.state._showsReplacementMission).toBe(false);
+    expect(t.state.replacement._replacementOffers.mission).toBeNull();
+    expect(t.state.replacement._replacementMissionInline()?.key).toBe('replacement-mission-801-completed');
+    expect(t.state.replacement._showsReplacementMission).toBe(true);
+    t.state.replacement._onInlineMissionClosed(true);
+    expect(t.state.replacement._showsReplacementMission).toBe(false);
   });
 
   it('shows the idle home for a mission without its order', async () => {
@@ -297,8 +297,8 @@ describe('the running mission', () => {
     await t.start();
     t.listed.offers = missionJson({ order: null });
     await t.tick();
-    expect(t.state._replacementMissionInline()).toBeNull();
-    expect(t.state._showsReplacementMission).toBe(false);
+    expect(t.state.replacement._replacementMissionInline()).toBeNull();
+    expect(t.state.replacement._showsReplacementMission).toBe(false);
   });
 
   it.each([
@@ -310,11 +310,11 @@ describe('the running mission', () => {
     t.listed.offers = missionJson();
     await t.tick();
     if (refused) t.api.markDriverReplacementArrived.mockRejectedValueOnce(new ApiException('', { statusCode: 422 }));
-    await t.state._markReplacementArrived();
+    await t.state.replacement._markReplacementArrived();
     expect(t.api.markDriverReplacementArrived).toHaveBeenCalledWith('token-5', 801);
     expect(t.notices).toEqual(notices);
-    expect(t.state._replacementMissionState?.status ?? null).toBe(status);
-    expect(t.state._markingReplacementArrived).toBe(false);
+    expect(t.state.replacement._replacementMissionState?.status ?? null).toBe(status);
+    expect(t.state.replacement._markingReplacementArrived).toBe(false);
   });
 
   it('reloads the home after a mission page that completed', async () => {
@@ -322,10 +322,10 @@ describe('the running mission', () => {
     await t.start();
     t.missionResult.completed = true;
     const loads = t.api.getDriverProfile.mock.calls.length;
-    await t.state._openReplacementMission('ORV801', 801);
+    await t.state.replacement._openReplacementMission('ORV801', 801);
     expect(t.missionPages).toEqual([{ orderId: 801, offer: null }]);
     expect(t.api.getDriverProfile.mock.calls.length).toBe(loads + 1);
-    expect(t.state._replacementOfferOpen).toBe(false);
+    expect(t.state.replacement._replacementOfferOpen).toBe(false);
   });
 });
 
@@ -338,7 +338,7 @@ describe('stamped replacement photos', () => {
     await t.start();
     t.state._latestPosition = { latitude: -6.3, longitude: 106.9, accuracy: 5, timestamp: CLOCK - age };
     const spy = jest.spyOn(t.location, 'currentPosition');
-    const photo = await t.state._captureReplacementHandoverPhoto('ORV801');
+    const photo = await t.state.replacement._captureReplacementHandoverPhoto('ORV801');
     expect(spy).toHaveBeenCalledTimes(fetches);
     expect(photo).toEqual({ path: 'file:///camera/handover.jpg.stamped.jpg' });
     const details = (t.orderFlow.stampPhoto as jest.Mock).mock.calls[0][1];
@@ -355,8 +355,8 @@ describe('stamped replacement photos', () => {
     (t.orderFlow.reverseGeocode as jest.Mock).mockResolvedValue({ address: ' ' });
     const order = DriverOrder.fromJson(orderJson(9, 'in_progress'));
     await (kind === 'handover'
-      ? t.state._captureReplacementHandoverPhoto('ORV9')
-      : t.state._captureReplacementEvidencePhoto(order));
+      ? t.state.replacement._captureReplacementHandoverPhoto('ORV9')
+      : t.state.replacement._captureReplacementEvidencePhoto(order));
     expect((t.orderFlow.stampPhoto as jest.Mock).mock.calls[0][1]).toMatchObject({ address: fallback, orderCode: 'ORV9' });
   });
 
@@ -364,7 +364,7 @@ describe('stamped replacement photos', () => {
     const t = setup();
     await t.start();
     (t.orderFlow as { imagePicker: unknown }).imagePicker = () => ({ takeCameraPhoto: async () => null });
-    await expect(t.state._captureReplacementHandoverPhoto('ORV1')).resolves.toBeNull();
+    await expect(t.state.replacement._captureReplacementHandoverPhoto('ORV1')).resolves.toBeNull();
     expect(t.orderFlow.stampPhoto).not.toHaveBeenCalled();
   });
 });
@@ -380,7 +380,7 @@ describe('the old driver', () => {
   ])('an order %s of %s (%j) may be handed over: %s', (status, serviceType, extra, eligible) => {
     const t = setup();
     const order = DriverOrder.fromJson(orderJson(10, status, { serviceType, ...extra }));
-    expect(t.state._replacementEligibleFor(order)).toBe(eligible);
+    expect(t.state.replacement._replacementEligibleFor(order)).toBe(eligible);
   });
 
   it('redraws only for a new status or a moved replacement driver', async () => {
@@ -388,17 +388,17 @@ describe('the old driver', () => {
     await t.start();
     const redraws = () => t.state.changes.value;
     const driver = (lat: number) => ({ id: 6, name: 'Rina', latitude: lat, longitude: 106.8 });
-    t.state._onOldDriverReplacementState(stateOf({ status: 'accepted', replacementDriver: driver(-6.2) }));
+    t.state.replacement._onOldDriverReplacementState(stateOf({ status: 'accepted', replacementDriver: driver(-6.2) }));
     const first = redraws();
-    t.state._onOldDriverReplacementState(stateOf({ status: 'accepted', replacementDriver: driver(-6.2) }));
+    t.state.replacement._onOldDriverReplacementState(stateOf({ status: 'accepted', replacementDriver: driver(-6.2) }));
     expect(redraws()).toBe(first);
-    t.state._onOldDriverReplacementState(stateOf({ status: 'accepted', replacementDriver: driver(-6.201) }));
+    t.state.replacement._onOldDriverReplacementState(stateOf({ status: 'accepted', replacementDriver: driver(-6.201) }));
     expect(redraws()).toBe(first + 1);
-    t.state._onOldDriverReplacementState(stateOf({ status: 'arrived', replacementDriver: driver(-6.201) }));
+    t.state.replacement._onOldDriverReplacementState(stateOf({ status: 'arrived', replacementDriver: driver(-6.201) }));
     expect(redraws()).toBe(first + 2);
     const inProgress = DriverOrder.fromJson(orderJson(11, 'in_progress'));
-    expect(t.state._replacementDriverPositionFor(inProgress)).toEqual({ latitude: -6.201, longitude: 106.8 });
-    expect(t.state._replacementDriverPositionFor(DriverOrder.fromJson(orderJson(11, 'driver_arrived')))).toBeNull();
+    expect(t.state.replacement._replacementDriverPositionFor(inProgress)).toEqual({ latitude: -6.201, longitude: 106.8 });
+    expect(t.state.replacement._replacementDriverPositionFor(DriverOrder.fromJson(orderJson(11, 'driver_arrived')))).toBeNull();
   });
 
   it.each([
@@ -418,8 +418,8 @@ describe('the old driver', () => {
   it('gives the trimmed address of the position, none when blank', async () => {
     const t = setup();
     await t.start();
-    await expect(t.state._replacementAddressDetail()).resolves.toBe('Jl. Jenderal Sudirman 1');
+    await expect(t.state.replacement._replacementAddressDetail()).resolves.toBe('Jl. Jenderal Sudirman 1');
     (t.orderFlow.reverseGeocode as jest.Mock).mockResolvedValueOnce({ address: '   ' });
-    await expect(t.state._replacementAddressDetail()).resolves.toBeNull();
+    await expect(t.state.replacement._replacementAddressDetail()).resolves.toBeNull();
   });
 });

@@ -38,7 +38,7 @@ export function _replacementPanelFor(
       accessToken={state._token}
       orderId={order.id}
       passengerOrder={_isPassengerOrder(order)}
-      replacementEligible={state._replacementEligibleFor(order)}
+      replacementEligible={state.replacement._replacementEligibleFor(order)}
       statusHeader={header}
       trailing={trailing}
       refreshSignal={state._replacementRefreshSignal}
@@ -46,11 +46,11 @@ export function _replacementPanelFor(
       onCall={actions.onCall}
       onOpenSupport={actions.onOpenSupport}
       onCaptureEvidencePhoto={() =>
-        state._captureReplacementEvidencePhoto(order).then((photo) => (photo ? { uri: photo.path, modifiedAt: null } : null))
+        state.replacement._captureReplacementEvidencePhoto(order).then((photo) => (photo ? { uri: photo.path, modifiedAt: null } : null))
       }
       onCurrentPosition={() => state._currentPosition()}
-      onAddressDetail={() => state._replacementAddressDetail()}
-      onStateChanged={(next) => state._onOldDriverReplacementState(next)}
+      onAddressDetail={() => state.replacement._replacementAddressDetail()}
+      onStateChanged={(next) => state.replacement._onOldDriverReplacementState(next)}
       onReloadHome={() => {
         if (state.mounted) void state._loadDriverHome({ silent: true });
       }}

@@ -12,6 +12,7 @@ import {
 import { NoticeIcons } from '../../utils/notice_icons';
 
 import { DriverIcons } from './driver_icons';
+import { _DriverPushFlow } from './driver_push_flow';
 import { _DriverReplacementFlow } from './driver_replacement_flow';
 
 const NOTIFICATION_FALLBACK = 'Pengaturan notifikasi belum bisa disimpan.';
@@ -45,8 +46,24 @@ export function normalisedOrderPreferences(
 }
 
 /** The driver home's state, complete; the page renders this. */
-export class _DriverHomeScreenState extends _DriverReplacementFlow {
+export class _DriverHomeScreenState extends _DriverPushFlow {
+  /** Replacement offers, the handover mission and the old driver's side of it. */
+  readonly replacement = new _DriverReplacementFlow(this);
   private _sounds: DriverOrderSoundPreferences | null = null;
+
+  protected override _keepsIncomingAlert(): boolean {
+    return this.replacement._keepsIncomingAlert();
+  }
+
+  /** The 15 s tick and a feature-flag change also read the replacement offers. */
+  protected override _loadSideFeeds(): void {
+    super._loadSideFeeds();
+    this.replacement._loadSideFeeds();
+  }
+
+  override _loadReplacementOffers(): Promise<void> {
+    return this.replacement._loadReplacementOffers();
+  }
 
   get _driverOrderSounds(): DriverOrderSoundPreferences {
     this._sounds ??= new DriverOrderSoundPreferences(this._userId, this.deps.preferences);
