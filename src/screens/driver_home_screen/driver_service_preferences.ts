@@ -12,6 +12,7 @@ import {
 import { NoticeIcons } from '../../utils/notice_icons';
 
 import { DriverIcons } from './driver_icons';
+import { _DriverNavigationFlow } from './driver_navigation_flow';
 import { _DriverPushFlow } from './driver_push_flow';
 import { _DriverReplacementFlow } from './driver_replacement_flow';
 
@@ -46,10 +47,17 @@ export function normalisedOrderPreferences(
 }
 
 /** The driver home's state, complete; the page renders this. */
-export class _DriverHomeScreenState extends _DriverPushFlow {
+export class _DriverHomeScreenState extends _DriverNavigationFlow {
+  /** Push messages and app links, each routed to the page or action it names. */
+  readonly push = new _DriverPushFlow(this);
   /** Replacement offers, the handover mission and the old driver's side of it. */
   readonly replacement = new _DriverReplacementFlow(this);
   private _sounds: DriverOrderSoundPreferences | null = null;
+
+  protected override onStart(): void {
+    super.onStart();
+    this.push.onStart();
+  }
 
   protected override _keepsIncomingAlert(): boolean {
     return this.replacement._keepsIncomingAlert();
