@@ -71,9 +71,9 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
   const replacementPanelFor = (header: ReactNode, help: ReactNode): ReactNode | null =>
     _replacementPanelFor(state, order, header, help, {
       apiClient: client,
-      onOpenChat: () => void state._openOrderChat(order),
-      onCall: () => void state._openOrderVoiceCall(order),
-      onOpenSupport: () => void state._openOrderSupport(order),
+      onOpenChat: () => void state.navigation._openOrderChat(order),
+      onCall: () => void state.navigation._openOrderVoiceCall(order),
+      onOpenSupport: () => void state.navigation._openOrderSupport(order),
     });
   const runAction = () => state._runOrderAction(order, { pickupPin: state._pickupPinController.text }).then(() => {});
 
@@ -104,13 +104,13 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
           onCaptureDeliveryProofPhoto={() => void state._captureDeliveryProofPhoto(order)}
           requiresDeliveryProof={proofRequired}
           onAction={runAction}
-          onOpenMaps={() => void state._openOrderMaps(order)}
+          onOpenMaps={() => void state.navigation._openOrderMaps(order)}
           customerChatUnread={state._customerChatUnread.get(order.id) ?? 0}
           restaurantChatUnread={state._restaurantChatUnread.get(order.id) ?? 0}
-          onCall={() => void state._openOrderVoiceCall(order)}
-          onChat={() => void state._openOrderChat(order)}
-          onSupport={() => void state._openOrderSupport(order)}
-          onRestaurantChat={order.isFood && order.driverId !== null ? () => void state._openRestaurantChat(order) : null}
+          onCall={() => void state.navigation._openOrderVoiceCall(order)}
+          onChat={() => void state.navigation._openOrderChat(order)}
+          onSupport={() => void state.navigation._openOrderSupport(order)}
+          onRestaurantChat={order.isFood && order.driverId !== null ? () => void state.navigation._openRestaurantChat(order) : null}
           peekLayout={peekLayout}
           customerWhatsappContact={
             RUNNING.includes(order.status) ? (

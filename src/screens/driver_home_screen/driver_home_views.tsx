@@ -287,10 +287,10 @@ function DriverOrdersTab({ state }: { state: _DriverHomeScreenState }) {
       customerChatUnread={state._customerChatUnread}
       restaurantChatUnread={state._restaurantChatUnread}
       onRunOrderAction={(order, pickupPin) => state._runOrderAction(order, { pickupPin })}
-      onOpenMaps={(order) => void state._openOrderMaps(order)}
-      onOpenCustomerChat={(order) => void state._openOrderChat(order)}
-      onOpenRestaurantChat={(order) => void state._openRestaurantChat(order)}
-      onOpenSupport={(order) => void state._openOrderSupport(order)}
+      onOpenMaps={(order) => void state.navigation._openOrderMaps(order)}
+      onOpenCustomerChat={(order) => void state.navigation._openOrderChat(order)}
+      onOpenRestaurantChat={(order) => void state.navigation._openRestaurantChat(order)}
+      onOpenSupport={(order) => void state.navigation._openOrderSupport(order)}
       onOpenActiveView={(order) => {
         if (state._activeOrder?.id === order.id) state._selectDestination(0);
       }}
@@ -357,7 +357,7 @@ function TabBody({
           historyBottomPadding={16}
           detailForAllTransactions={false}
           refreshSignal={state._walletRefreshSignal}
-          onOpenPlatformFeeOrder={(transaction) => state._openWalletPlatformFeeOrder(transaction)}
+          onOpenPlatformFeeOrder={(transaction) => state.navigation._openWalletPlatformFeeOrder(transaction)}
         />
       );
     case 'orders':

@@ -147,7 +147,7 @@ export class _DriverPushFlow {
         case 'chat':
           if (!opened) return await this._handleIncomingChatNotice(message);
           await this.home._refreshDriverChatBadges();
-          this.home._selectChatTabWhenIdle();
+          this.home.navigation._selectChatTabWhenIdle();
           return;
         case 'other':
           if (opened) return;
@@ -215,7 +215,7 @@ export class _DriverPushFlow {
   ): Promise<void> {
     if (openInbox && this.home.mounted) {
       const opened = await this._openPushNotificationDetail(message);
-      if (!opened && this.home.mounted) await this.home._openDriverNotifications();
+      if (!opened && this.home.mounted) await this.home.navigation._openDriverNotifications();
       return;
     }
     await this._notify(
@@ -239,7 +239,7 @@ export class _DriverPushFlow {
       const action = notificationHasPinRecoveryAction(notification)
         ? {
             label: 'Buat PIN Baru',
-            run: () => this.home._openDriverNotificationDestination(notification),
+            run: () => this.home.navigation._openDriverNotificationDestination(notification),
             availability: () =>
               this.home.deps.api.getPinRecoveryActionAvailability(
                 this.home._token,

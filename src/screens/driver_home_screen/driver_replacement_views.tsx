@@ -39,7 +39,7 @@ export function DriverReplacementMissionInline({ state }: { state: _DriverHomeSc
         accessToken={state.session.accessToken}
         profileVehicleType={profileVehicleType}
         position={state._latestPosition ?? state._lastSubmittedPosition}
-        onOpenMaps={() => void state._openOrderMaps(inline.mapOrder)}
+        onOpenMaps={() => void state.navigation._openOrderMaps(inline.mapOrder)}
         missionMode
       />
       <View style={{ marginLeft: margin.left, marginRight: margin.right, marginTop: 12, paddingBottom: 24 }}>

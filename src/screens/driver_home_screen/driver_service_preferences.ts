@@ -11,6 +11,7 @@ import {
 } from '../../services/driver_order_sound_preferences';
 import { NoticeIcons } from '../../utils/notice_icons';
 
+import { _DriverCancelFlow } from './driver_cancel_flow';
 import { DriverIcons } from './driver_icons';
 import { _DriverNavigationFlow } from './driver_navigation_flow';
 import { _DriverPushFlow } from './driver_push_flow';
@@ -47,7 +48,9 @@ export function normalisedOrderPreferences(
 }
 
 /** The driver home's state, complete; the page renders this. */
-export class _DriverHomeScreenState extends _DriverNavigationFlow {
+export class _DriverHomeScreenState extends _DriverCancelFlow {
+  /** The pages an order, a notification or a wallet entry opens: detail, chat, call, maps, support. */
+  readonly navigation = new _DriverNavigationFlow(this);
   /** Push messages and app links, each routed to the page or action it names. */
   readonly push = new _DriverPushFlow(this);
   /** Replacement offers, the handover mission and the old driver's side of it. */
