@@ -100,7 +100,7 @@ describe('driver cancellation of an accepted order', () => {
     await t.start();
     t.sheet.answer = { kind: 'driverIntentional', reason: `  ${reason} `, photo: null };
     t.api.cancelAcceptedDriverOrder.mockResolvedValueOnce(order({ ...active, ...returned }));
-    await t.state._showCancelAcceptedOrderSheet(t.state._activeOrder!);
+    await t.state.cancel._showCancelAcceptedOrderSheet(t.state._activeOrder!);
     await flush();
     expect(t.api.cancelAcceptedDriverOrder).toHaveBeenCalledWith('token-1', 7, reason, null);
     expect(t.notices.at(-1)).toEqual({ title, message });
@@ -113,16 +113,16 @@ describe('driver cancellation of an accepted order', () => {
     await t.start();
     const current = t.state._activeOrder!;
     t.sheet.answer = undefined;
-    await t.state._showCancelAcceptedOrderSheet(current);
+    await t.state.cancel._showCancelAcceptedOrderSheet(current);
     t.sheet.answer = { kind: 'driverIntentional', reason: '   ', photo: null };
-    await t.state._showCancelAcceptedOrderSheet(current);
+    await t.state.cancel._showCancelAcceptedOrderSheet(current);
     expect(t.api.cancelAcceptedDriverOrder).not.toHaveBeenCalled();
     t.sheet.answer = {
       kind: 'sendParcelIssue',
       reason: 'parcel_exceeds_send_rules',
       photo: { uri: 'file:///goods.jpg', modifiedAt: null },
     };
-    await t.state._showCancelAcceptedOrderSheet(current);
+    await t.state.cancel._showCancelAcceptedOrderSheet(current);
     expect(t.api.cancelAcceptedDriverOrder).toHaveBeenCalledWith(
       'token-1',
       8,
@@ -136,10 +136,10 @@ describe('driver cancellation of an accepted order', () => {
     await t.start();
     t.sheet.answer = { kind: 'driverIntentional', reason: 'Lainnya', photo: null };
     t.api.cancelAcceptedDriverOrder.mockRejectedValueOnce(new Error('network'));
-    await t.state._showCancelAcceptedOrderSheet(t.state._activeOrder!);
+    await t.state.cancel._showCancelAcceptedOrderSheet(t.state._activeOrder!);
     expect(t.notices.at(-1)?.message).toContain('Order belum bisa dibatalkan. Coba lagi.');
     expect(t.state._busy).toBe(false);
-    await t.state._showCancelAcceptedOrderSheet(order(orderJson(9, 'in_progress')));
+    await t.state.cancel._showCancelAcceptedOrderSheet(order(orderJson(9, 'in_progress')));
     expect(t.views.showCancelAcceptedOrderSheet).toHaveBeenCalledTimes(1);
   });
 });
@@ -165,10 +165,10 @@ describe('the customer-unreachable procedure', () => {
     const t = setup({ orders: [orderJson(21, 'driver_arrived')], verificationStatus: 'verified' });
     await t.start();
     t.api.getCustomerUnreachableState.mockResolvedValueOnce(readyState(extra));
-    await t.state._refreshFictiveCancelState();
-    expect(t.state._fictiveCancelReady(t.state._activeOrder!)).toBe(ready);
+    await t.state.cancel._refreshFictiveCancelState();
+    expect(t.state.cancel._fictiveCancelReady(t.state._activeOrder!)).toBe(ready);
     // A state of this order never makes another order ready.
-    expect(t.state._fictiveCancelReady(order(orderJson(22, 'driver_arrived')))).toBe(false);
+    expect(t.state.cancel._fictiveCancelReady(order(orderJson(22, 'driver_arrived')))).toBe(false);
   });
 
   test('the state is polled every 8 s; a failed refresh or a ride that started clears it', async () => {
@@ -178,20 +178,20 @@ describe('the customer-unreachable procedure', () => {
     t.api.getCustomerUnreachableState.mockResolvedValue(readyState());
     poll.fn();
     await flush();
-    expect(t.state._fictiveCancelReady(t.state._activeOrder!)).toBe(true);
+    expect(t.state.cancel._fictiveCancelReady(t.state._activeOrder!)).toBe(true);
     t.api.getCustomerUnreachableState.mockRejectedValueOnce(new Error('offline'));
     poll.fn();
     await flush();
-    expect(t.state._fictiveCancelState).toBeNull();
+    expect(t.state.cancel._fictiveCancelState).toBeNull();
     poll.fn();
     await flush();
-    expect(t.state._fictiveCancelState).not.toBeNull();
+    expect(t.state.cancel._fictiveCancelState).not.toBeNull();
     t.listed.orders = [orderJson(23, 'in_progress')];
     await t.state._loadDriverHome({ silent: true });
     const calls = t.api.getCustomerUnreachableState.mock.calls.length;
     poll.fn();
     await flush();
-    expect(t.state._fictiveCancelState).toBeNull();
+    expect(t.state.cancel._fictiveCancelState).toBeNull();
     expect(t.api.getCustomerUnreachableState).toHaveBeenCalledTimes(calls);
   });
 
@@ -206,19 +206,19 @@ describe('the customer-unreachable procedure', () => {
     const t = setup({ orders: [orderJson(24, 'driver_arrived')], verificationStatus: 'verified' });
     await t.start();
     t.api.getCustomerUnreachableState.mockResolvedValue(readyState());
-    await t.state._refreshFictiveCancelState();
+    await t.state.cancel._refreshFictiveCancelState();
     t.api.confirmCustomerUnreachable.mockResolvedValueOnce(answer as JsonMap);
     t.sheet.answer = { kind: 'customerFault', reason, photo: null };
-    await t.state._showCancelAcceptedOrderSheet(t.state._activeOrder!, { customerFault: true });
+    await t.state.cancel._showCancelAcceptedOrderSheet(t.state._activeOrder!, { customerFault: true });
     expect(t.api.confirmCustomerUnreachable).toHaveBeenCalledWith('token-1', 24, reason);
     expect(t.notices.at(-1)).toEqual({ title, message });
-    expect(t.state._confirmingCustomerUnreachable).toBe(false);
+    expect(t.state.cancel._confirmingCustomerUnreachable).toBe(false);
   });
 
   test('the customer-fault sheet does not open before the server allows it', async () => {
     const t = setup({ orders: [orderJson(25, 'driver_arrived')], verificationStatus: 'verified' });
     await t.start();
-    await t.state._showCancelAcceptedOrderSheet(t.state._activeOrder!, { customerFault: true });
+    await t.state.cancel._showCancelAcceptedOrderSheet(t.state._activeOrder!, { customerFault: true });
     expect(t.views.showCancelAcceptedOrderSheet).not.toHaveBeenCalled();
   });
 });

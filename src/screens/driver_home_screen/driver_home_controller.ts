@@ -335,6 +335,10 @@ export abstract class _DriverHomeCore extends PageController {
     return super.own(release);
   }
 
+  override every(ms: number, fn: () => void): OwnedTimer {
+    return super.every(ms, fn);
+  }
+
   // Start-up and teardown
 
   private get _wallets(): Pick<WalletBalanceStore, 'publish' | 'subscribe'> {

@@ -338,7 +338,7 @@ export class _DriverNavigationFlow {
     });
     if (!this.home.isCurrent(lifetime)) return;
     await this.home._refreshDriverChatBadges({ silent: true });
-    if (this.home.isCurrent(lifetime)) await this.home._refreshFictiveCancelState();
+    if (this.home.isCurrent(lifetime)) await this.home.cancel._refreshFictiveCancelState();
   }
 
   async _openRestaurantChat(order: DriverOrder): Promise<void> {
@@ -365,7 +365,7 @@ export class _DriverNavigationFlow {
       callId: '',
       outgoing: true,
     });
-    if (this.home.isCurrent(lifetime)) await this.home._refreshFictiveCancelState();
+    if (this.home.isCurrent(lifetime)) await this.home.cancel._refreshFictiveCancelState();
   }
 
   /** Turn-by-turn navigation to the pickup before the trip, to the drop-off during it. */

@@ -29,8 +29,8 @@ export function _replacementPanelFor(
   trailing: ReactNode,
   actions: ReplacementPanelHostActions,
 ): ReactNode {
-  const customerFault = state._fictiveCancelReady(order);
-  const canCancel = state._canDriverCancelAcceptedOrder(order);
+  const customerFault = state.cancel._fictiveCancelReady(order);
+  const canCancel = state.cancel._canDriverCancelAcceptedOrder(order);
   return (
     <DriverReplacementPanel
       key={`driver-replacement-${order.id}`}
@@ -55,11 +55,11 @@ export function _replacementPanelFor(
         if (state.mounted) void state._loadDriverHome({ silent: true });
       }}
       canCancelOrder={canCancel}
-      onCancelOrder={canCancel ? () => void state._showCancelAcceptedOrderSheet(order) : null}
-      cancelCaption={state._cancelOptionsCaption(order)}
+      onCancelOrder={canCancel ? () => void state.cancel._showCancelAcceptedOrderSheet(order) : null}
+      cancelCaption={state.cancel._cancelOptionsCaption(order)}
       customerUnresponsiveReady={customerFault}
       onCustomerUnresponsiveCancel={
-        customerFault ? () => void state._showCancelAcceptedOrderSheet(order, { customerFault: true }) : null
+        customerFault ? () => void state.cancel._showCancelAcceptedOrderSheet(order, { customerFault: true }) : null
       }
     />
   );

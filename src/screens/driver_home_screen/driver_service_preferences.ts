@@ -15,6 +15,7 @@ import { _DriverCancelFlow } from './driver_cancel_flow';
 import { DriverIcons } from './driver_icons';
 import { _DriverNavigationFlow } from './driver_navigation_flow';
 import { _DriverPushFlow } from './driver_push_flow';
+import { _DriverRealtimeLink } from './driver_realtime_link';
 import { _DriverReplacementFlow } from './driver_replacement_flow';
 
 const NOTIFICATION_FALLBACK = 'Pengaturan notifikasi belum bisa disimpan.';
@@ -48,7 +49,9 @@ export function normalisedOrderPreferences(
 }
 
 /** The driver home's state, complete; the page renders this. */
-export class _DriverHomeScreenState extends _DriverCancelFlow {
+export class _DriverHomeScreenState extends _DriverRealtimeLink {
+  /** The driver's cancellation of an accepted order and the customer-unreachable procedure. */
+  readonly cancel = new _DriverCancelFlow(this);
   /** The pages an order, a notification or a wallet entry opens: detail, chat, call, maps, support. */
   readonly navigation = new _DriverNavigationFlow(this);
   /** Push messages and app links, each routed to the page or action it names. */
@@ -59,7 +62,18 @@ export class _DriverHomeScreenState extends _DriverCancelFlow {
 
   protected override onStart(): void {
     super.onStart();
+    this.cancel.onStart();
     this.push.onStart();
+  }
+
+  protected override onDispose(): void {
+    this.cancel.onDispose();
+    super.onDispose();
+  }
+
+  protected override _resumeDriverHome(): void {
+    super._resumeDriverHome();
+    this.cancel._resumeDriverHome();
   }
 
   protected override _keepsIncomingAlert(): boolean {
