@@ -12,7 +12,7 @@ import {
   DriverActiveOrderContent,
   DriverActiveStepBand,
   DriverPeekLayout,
-  _actionLockedReason,
+  actionLockedReason,
 } from '../driver_order';
 
 import type { _DriverEtaInfo } from './driver_position';
@@ -35,8 +35,8 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
   const [peekLayout] = useState(() => new DriverPeekLayout(new ValueNotifier(0)));
   const sendPhoto = state._photoFor(state._sendPickupPhoto, order);
   const proofPhoto = state._photoFor(state._deliveryProofPhoto, order);
-  const proofRequired = state._requiresDeliveryProof(order);
-  const lockedReason = _actionLockedReason(order, {
+  const proofRequired = state.orderRequiresDeliveryProof(order);
+  const lockedReason = actionLockedReason(order, {
     pickupPin: pin,
     checklistComplete: checklist,
     sendPickupPhotoHeld: sendPhoto !== null,

@@ -26,7 +26,7 @@ import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { AccountEmailPinFlows, AccountEmailPinViews } from '../../widgets/account_security_panel';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
-import type { _DriverCancelAcceptedOrderRequest, DriverCancelSheetInputs } from '../driver_order';
+import type { DriverCancelAcceptedOrderRequest, DriverCancelSheetInputs } from '../driver_order';
 import type { OrderVoiceCallParams } from '../order_voice_call_screen';
 
 import {
@@ -129,7 +129,7 @@ export interface DriverHomeViews {
   /** "Data Kendaraan"; completes when it closes. */
   openDriverDocuments?(profile: DriverProfile): Promise<void>;
   /** The sheet in which the driver gives up an accepted order; undefined when closed without a choice. */
-  showCancelAcceptedOrderSheet?(inputs: DriverCancelSheetInputs): Promise<_DriverCancelAcceptedOrderRequest | undefined>;
+  showCancelAcceptedOrderSheet?(inputs: DriverCancelSheetInputs): Promise<DriverCancelAcceptedOrderRequest | undefined>;
   /** The registration edit sheet; it stays open through `send` and resolves true once a send succeeded. */
   showRegistrationEditSheet?(
     profile: DriverProfile,

@@ -19,7 +19,7 @@ import { WalletBalanceStore } from '../../services/wallet_balance_store';
 import { Broadcast } from '../../utils/observable';
 import type { PageTimers } from '../../utils/page_controller';
 import { ParsedUri } from '../../utils/uri';
-import type { _DriverCancelAcceptedOrderRequest } from '../driver_order';
+import type { DriverCancelAcceptedOrderRequest } from '../driver_order';
 
 import type { DriverHomeViews } from './driver_home_controller';
 import type {
@@ -89,7 +89,7 @@ export function orderStepViews() {
   const payment: { choice: 'cash' | 'qris' | 'closed'; qrisPaid: boolean } = { choice: 'cash', qrisPaid: true };
   const ratingSheets: number[] = [];
   /** What the driver picks in the cancel sheet. */
-  const sheet: { answer: _DriverCancelAcceptedOrderRequest | undefined } = { answer: undefined };
+  const sheet: { answer: DriverCancelAcceptedOrderRequest | undefined } = { answer: undefined };
   const views = {
     confirmOrderPayment: async (order: DriverOrder, onQrisPayment: () => Promise<boolean>) => {
       confirmations.push(order.id);

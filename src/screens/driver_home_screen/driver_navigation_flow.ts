@@ -6,7 +6,7 @@ import { DriverFoodOrderItem, DriverOrder } from '../../models/driver_order';
 import { textForm } from '../../models/json_readers';
 import type { RideOrderDetail } from '../../models/ride_order_detail';
 import type { WalletTransaction } from '../../models/wallet';
-import { _orderPlaceName, driverMapsVehicleType } from '../driver_order';
+import { orderPlaceName, driverMapsVehicleType } from '../driver_order';
 import { notificationHasPinRecoveryAction } from '../notification_detail_screen';
 
 import { DriverIcons } from './driver_icons';
@@ -42,7 +42,7 @@ export function _notificationString(notification: AppNotification, key: string):
 
 export function _driverRestaurantChatPeerName(order: DriverOrder): string {
   const name = (order.restaurantName ?? '').trim();
-  return name !== '' ? name : _orderPlaceName(order.pickupAddress, 'Restoran');
+  return name !== '' ? name : orderPlaceName(order.pickupAddress, 'Restoran');
 }
 
 export type DriverNotificationDestination = 'pinRecovery' | 'chat' | 'wallet' | 'support' | 'order' | 'none';

@@ -296,7 +296,6 @@ export function DriverOfferDialog(props: DriverOfferDialogProps) {
   );
 }
 
-export const _DriverOfferDialog = DriverOfferDialog;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
