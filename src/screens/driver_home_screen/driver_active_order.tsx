@@ -105,8 +105,8 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
           requiresDeliveryProof={proofRequired}
           onAction={runAction}
           onOpenMaps={() => void state.navigation._openOrderMaps(order)}
-          customerChatUnread={state._customerChatUnread.get(order.id) ?? 0}
-          restaurantChatUnread={state._restaurantChatUnread.get(order.id) ?? 0}
+          customerChatUnread={state.realtime._customerChatUnread.get(order.id) ?? 0}
+          restaurantChatUnread={state.realtime._restaurantChatUnread.get(order.id) ?? 0}
           onCall={() => void state.navigation._openOrderVoiceCall(order)}
           onChat={() => void state.navigation._openOrderChat(order)}
           onSupport={() => void state.navigation._openOrderSupport(order)}

@@ -339,6 +339,11 @@ export abstract class _DriverHomeCore extends PageController {
     return super.every(ms, fn);
   }
 
+  /** The page clock's milliseconds, the one its timers run on. */
+  clockNow(): number {
+    return this.timers.now();
+  }
+
   // Start-up and teardown
 
   private get _wallets(): Pick<WalletBalanceStore, 'publish' | 'subscribe'> {

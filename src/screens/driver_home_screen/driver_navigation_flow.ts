@@ -251,12 +251,12 @@ export class _DriverNavigationFlow {
   _openDriverOrderDetail(order: DriverOrder): void {
     void this.home._views?.showOrderDetail?.({
       order,
-      customerChatUnread: this.home._customerChatUnread.get(order.id) ?? 0,
-      restaurantChatUnread: this.home._restaurantChatUnread.get(order.id) ?? 0,
+      customerChatUnread: this.home.realtime._customerChatUnread.get(order.id) ?? 0,
+      restaurantChatUnread: this.home.realtime._restaurantChatUnread.get(order.id) ?? 0,
       onCustomerChat: this._driverCanChat(order) ? () => void this._openOrderChat(order) : null,
       onRestaurantChat: this._driverCanRestaurantChat(order) ? () => void this._openRestaurantChat(order) : null,
       onSupport: () => void this._openOrderSupport(order),
-      onRateCustomer: (stars, note) => this.home._rateCustomerForOrder(order, stars, note),
+      onRateCustomer: (stars, note) => this.home.realtime._rateCustomerForOrder(order, stars, note),
     });
   }
 
@@ -278,14 +278,14 @@ export class _DriverNavigationFlow {
         const threads = await flow.api.listChatThreads(this.home._token);
         const thread = threads.find((t) => t.orderId === id && t.chatScope === scope);
         if (thread !== undefined && this.home.isCurrent(lifetime)) {
-          this.home._clearDriverChatUnreadForThread(thread.orderId, thread.chatScope);
+          this.home.realtime._clearDriverChatUnreadForThread(thread.orderId, thread.chatScope);
           await this.home._views?.openOrderChat?.({
             orderId: thread.orderId,
             peerName: thread.peerName,
             peerPhotoUrl: thread.peerPhotoUrl,
             chatScope: thread.chatScope,
           });
-          if (this.home.isCurrent(lifetime)) await this.home._refreshDriverChatBadges({ silent: true });
+          if (this.home.isCurrent(lifetime)) await this.home.realtime._refreshDriverChatBadges({ silent: true });
           return;
         }
       } catch {
@@ -329,7 +329,7 @@ export class _DriverNavigationFlow {
 
   async _openOrderChat(order: DriverOrder): Promise<void> {
     const lifetime = this.home.generation;
-    this.home._clearDriverChatUnreadForThread(order.id, CUSTOMER_DRIVER_SCOPE);
+    this.home.realtime._clearDriverChatUnreadForThread(order.id, CUSTOMER_DRIVER_SCOPE);
     await this.home._views?.openOrderChat?.({
       orderId: order.id,
       peerName: order.customerName,
@@ -337,20 +337,20 @@ export class _DriverNavigationFlow {
       chatScope: CUSTOMER_DRIVER_SCOPE,
     });
     if (!this.home.isCurrent(lifetime)) return;
-    await this.home._refreshDriverChatBadges({ silent: true });
+    await this.home.realtime._refreshDriverChatBadges({ silent: true });
     if (this.home.isCurrent(lifetime)) await this.home.cancel._refreshFictiveCancelState();
   }
 
   async _openRestaurantChat(order: DriverOrder): Promise<void> {
     const lifetime = this.home.generation;
-    this.home._clearDriverChatUnreadForThread(order.id, DRIVER_RESTAURANT_SCOPE);
+    this.home.realtime._clearDriverChatUnreadForThread(order.id, DRIVER_RESTAURANT_SCOPE);
     await this.home._views?.openOrderChat?.({
       orderId: order.id,
       peerName: _driverRestaurantChatPeerName(order),
       peerPhotoUrl: order.restaurantPhotoUrl,
       chatScope: DRIVER_RESTAURANT_SCOPE,
     });
-    if (this.home.isCurrent(lifetime)) await this.home._refreshDriverChatBadges({ silent: true });
+    if (this.home.isCurrent(lifetime)) await this.home.realtime._refreshDriverChatBadges({ silent: true });
   }
 
   /** This side calls the customer; an order that allows no calls does nothing. */

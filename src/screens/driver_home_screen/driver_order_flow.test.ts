@@ -552,27 +552,27 @@ describe('chat badges', () => {
     const t = setup({ verificationStatus: 'verified' });
     t.api.listChatThreads.mockResolvedValue(threads() as never);
     await t.start();
-    expect(t.state._loadingChats).toBe(false);
-    expect(Object.fromEntries(t.state._chatUnreadByThread)).toEqual({
+    expect(t.state.realtime._loadingChats).toBe(false);
+    expect(Object.fromEntries(t.state.realtime._chatUnreadByThread)).toEqual({
       '31:customer_driver': 2,
       '31:driver_restaurant': 1,
       '33:customer_driver': 4,
     });
     // Only exactly "customer_driver" counts for the order's customer badge.
-    expect(Object.fromEntries(t.state._customerChatUnread)).toEqual({ 31: 2 });
-    expect(Object.fromEntries(t.state._restaurantChatUnread)).toEqual({ 31: 1 });
-    expect(t.state._chatUnreadTotal).toBe(7);
+    expect(Object.fromEntries(t.state.realtime._customerChatUnread)).toEqual({ 31: 2 });
+    expect(Object.fromEntries(t.state.realtime._restaurantChatUnread)).toEqual({ 31: 1 });
+    expect(t.state.realtime._chatUnreadTotal).toBe(7);
     // The start-up chat load may land before the profile says the driver is verified.
-    await t.state._refreshDriverChatBadges({ silent: true });
+    await t.state.realtime._refreshDriverChatBadges({ silent: true });
     expect(t.background.setOverlayChatUnreadCount).toHaveBeenLastCalledWith(7);
 
     // The 25 s refresh is silent; a failing one keeps the numbers.
     const refresh = t.intervals.find((i) => i.ms === 25_000);
     t.api.listChatThreads.mockRejectedValueOnce(new Error('offline'));
     refresh?.fn();
-    expect(t.state._loadingChats).toBe(false);
+    expect(t.state.realtime._loadingChats).toBe(false);
     await flush();
-    expect(t.state._chatUnreadTotal).toBe(7);
+    expect(t.state.realtime._chatUnreadTotal).toBe(7);
     t.state.dispose();
   });
 
@@ -580,7 +580,7 @@ describe('chat badges', () => {
     const t = setup();
     t.api.listChatThreads.mockResolvedValue(threads() as never);
     await t.start();
-    expect(t.state._chatUnreadTotal).toBe(7);
+    expect(t.state.realtime._chatUnreadTotal).toBe(7);
     expect(t.background.setOverlayChatUnreadCount).not.toHaveBeenCalled();
     t.state.dispose();
   });
@@ -616,14 +616,14 @@ describe('chat badges', () => {
     await t.start();
     const data = wrapper === null ? payload : { ...wrapper, message: (payload as { message: unknown }).message };
     t.deliver(event, data);
-    expect(t.state._chatUnreadByThread.has(cleared)).toBe(false);
+    expect(t.state.realtime._chatUnreadByThread.has(cleared)).toBe(false);
     const left = ['31:customer_driver', '31:driver_restaurant', '33:customer_driver'].filter((k) => k !== cleared);
-    expect([...t.state._chatUnreadByThread.keys()].sort()).toEqual(left);
-    expect(t.state._chatUnreadTotal).toBe(left.reduce((sum, k) => sum + (t.state._chatUnreadByThread.get(k) ?? 0), 0));
+    expect([...t.state.realtime._chatUnreadByThread.keys()].sort()).toEqual(left);
+    expect(t.state.realtime._chatUnreadTotal).toBe(left.reduce((sum, k) => sum + (t.state.realtime._chatUnreadByThread.get(k) ?? 0), 0));
     const [orderId, scope] = cleared.split(':');
-    const map = scope === 'customer_driver' ? t.state._customerChatUnread : t.state._restaurantChatUnread;
+    const map = scope === 'customer_driver' ? t.state.realtime._customerChatUnread : t.state.realtime._restaurantChatUnread;
     expect(map.has(Number(orderId))).toBe(false);
-    expect(t.state._chatThreads.find((th) => th.orderId === 31 && th.chatScope === scope)?.unreadCount).toBe(0);
+    expect(t.state.realtime._chatThreads.find((th) => th.orderId === 31 && th.chatScope === scope)?.unreadCount).toBe(0);
     expect(t.background.playChatMessageAlert).not.toHaveBeenCalled();
     t.state.dispose();
   });
@@ -633,7 +633,7 @@ describe('chat badges', () => {
     t.api.listChatThreads.mockResolvedValue(threads() as never);
     await t.start();
     t.deliver('order.chat.read', { orderId: 31, readerId: 5, chatScope: 'customer_driver' });
-    expect(t.state._chatUnreadTotal).toBe(7);
+    expect(t.state.realtime._chatUnreadTotal).toBe(7);
     t.state.dispose();
   });
 });
@@ -648,7 +648,7 @@ describe('incoming calls', () => {
     t.deliver('order.call.invite', invite());
     await flush();
     expect(t.socket.emit).toHaveBeenCalledWith('order.call.received', { orderId: 70, callId: 'c-1' });
-    expect(t.state._incomingCallRinging).toBe(true);
+    expect(t.state.realtime._incomingCallRinging).toBe(true);
     // The same call delivered again while it rings opens no second dialog.
     t.deliver('order.call.invite', invite());
     await flush();
@@ -709,9 +709,9 @@ describe('incoming calls', () => {
     t.state.didChangeAppLifecycleState('background');
     t.api.getPendingOrderCall.mockResolvedValue(invite().data as never);
     // Another call id than the link's: nothing.
-    await t.state._refreshPendingIncomingCall({ acceptOrderId: 70, acceptCallId: 'c-9' });
+    await t.state.realtime._refreshPendingIncomingCall({ acceptOrderId: 70, acceptCallId: 'c-9' });
     expect(t.views.showIncomingCallDialog).not.toHaveBeenCalled();
-    void t.state._refreshPendingIncomingCall({ acceptOrderId: 70, acceptCallId: 'c-1' });
+    void t.state.realtime._refreshPendingIncomingCall({ acceptOrderId: 70, acceptCallId: 'c-1' });
     await flush();
     expect(t.views.showIncomingCallDialog).toHaveBeenCalledTimes(1);
     expect(t.socket.emit).not.toHaveBeenCalledWith('order.call.accept', expect.anything());
@@ -738,9 +738,9 @@ describe('incoming calls', () => {
     expect(t.socket.emit).toHaveBeenCalledWith('order.call.reject', { orderId: 70, callId: 'c-1' });
 
     t.api.getPendingOrderCall.mockRejectedValueOnce(new Error('503'));
-    await t.state._refreshPendingIncomingCall();
+    await t.state.realtime._refreshPendingIncomingCall();
     expect(t.orderFlow.debugLog).toHaveBeenLastCalledWith('Pending driver order call unavailable: Error: 503');
-    expect(t.state._checkingPendingCall).toBe(false);
+    expect(t.state.realtime._checkingPendingCall).toBe(false);
     t.state.dispose();
   });
 });
@@ -751,12 +751,12 @@ describe('rating the customer from a listed order', () => {
     await t.start();
     const completed = order(orderJson(80, 'completed'));
     const loads = t.api.getDriverProfile.mock.calls.length;
-    await t.state._rateCustomerForOrder(completed, 4, 'Ramah');
+    await t.state.realtime._rateCustomerForOrder(completed, 4, 'Ramah');
     expect(t.api.rateCustomerAsDriver).toHaveBeenCalledWith('token-1', 80, 4, 'Ramah');
     await flush();
     expect(t.api.getDriverProfile).toHaveBeenCalledTimes(loads + 1);
     t.api.rateCustomerAsDriver.mockRejectedValueOnce(new ApiException('Order belum selesai.', { statusCode: 422 }));
-    await expect(t.state._rateCustomerForOrder(completed, 5)).rejects.toThrow('Order belum selesai.');
+    await expect(t.state.realtime._rateCustomerForOrder(completed, 5)).rejects.toThrow('Order belum selesai.');
     await flush();
     expect(t.api.getDriverProfile).toHaveBeenCalledTimes(loads + 1);
     t.state.dispose();

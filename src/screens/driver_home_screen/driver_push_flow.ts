@@ -146,7 +146,7 @@ export class _DriverPushFlow {
           return await this._handleBroadcastPushMessage(message, { openInbox: opened });
         case 'chat':
           if (!opened) return await this._handleIncomingChatNotice(message);
-          await this.home._refreshDriverChatBadges();
+          await this.home.realtime._refreshDriverChatBadges();
           this.home.navigation._selectChatTabWhenIdle();
           return;
         case 'other':
@@ -256,8 +256,8 @@ export class _DriverPushFlow {
   }
 
   async _handleIncomingChatNotice(message: DriverPushMessage): Promise<void> {
-    await this.home._refreshDriverChatBadges({ silent: true });
-    await this.home._playChatAlertOnce(
+    await this.home.realtime._refreshDriverChatBadges({ silent: true });
+    await this.home.realtime._playChatAlertOnce(
       _firstText(_partBody(message)) ?? 'Ada pesan chat baru.',
       _firstText(_partTitle(message)) ?? 'Chat baru OrvoGo',
     );
@@ -287,7 +287,7 @@ export class _DriverPushFlow {
     if (DeepLinkService.isOrderCallAcceptLink(link)) {
       const payload = DeepLinkService.orderCallAcceptPayload(link);
       if (payload !== null) {
-        void this.home._refreshPendingIncomingCall({ acceptOrderId: payload.orderId, acceptCallId: payload.callId });
+        void this.home.realtime._refreshPendingIncomingCall({ acceptOrderId: payload.orderId, acceptCallId: payload.callId });
       }
       return;
     }

@@ -9,11 +9,13 @@ import {
   DriverOrderSoundPreferences,
   DriverSoundService,
 } from '../../services/driver_order_sound_preferences';
+import type { TrackingSocket } from '../../services/tracking_socket';
 import { NoticeIcons } from '../../utils/notice_icons';
 
 import { _DriverCancelFlow } from './driver_cancel_flow';
 import { DriverIcons } from './driver_icons';
 import { _DriverNavigationFlow } from './driver_navigation_flow';
+import { _DriverOrderFlow } from './driver_order_flow';
 import { _DriverPushFlow } from './driver_push_flow';
 import { _DriverRealtimeLink } from './driver_realtime_link';
 import { _DriverReplacementFlow } from './driver_replacement_flow';
@@ -49,7 +51,9 @@ export function normalisedOrderPreferences(
 }
 
 /** The driver home's state, complete; the page renders this. */
-export class _DriverHomeScreenState extends _DriverRealtimeLink {
+export class _DriverHomeScreenState extends _DriverOrderFlow {
+  /** Chat badges and alerts, ringing order calls and verification news from the socket. */
+  readonly realtime = new _DriverRealtimeLink(this);
   /** The driver's cancellation of an accepted order and the customer-unreachable procedure. */
   readonly cancel = new _DriverCancelFlow(this);
   /** The pages an order, a notification or a wallet entry opens: detail, chat, call, maps, support. */
@@ -62,18 +66,31 @@ export class _DriverHomeScreenState extends _DriverRealtimeLink {
 
   protected override onStart(): void {
     super.onStart();
+    this.realtime.onStart();
     this.cancel.onStart();
     this.push.onStart();
   }
 
   protected override onDispose(): void {
     this.cancel.onDispose();
+    this.realtime.onDispose();
     super.onDispose();
   }
 
+  /** A resume reloads silently and then checks for a pending call; it replaces the plain reload. */
   protected override _resumeDriverHome(): void {
-    super._resumeDriverHome();
+    this.realtime._resumeDriverHome();
     this.cancel._resumeDriverHome();
+  }
+
+  protected override _onSocketCreated(socket: TrackingSocket): void {
+    super._onSocketCreated(socket);
+    this.realtime._onSocketCreated(socket);
+  }
+
+  protected override _afterFirstHomeLoad(): void {
+    super._afterFirstHomeLoad();
+    this.realtime._afterFirstHomeLoad();
   }
 
   protected override _keepsIncomingAlert(): boolean {
