@@ -19,8 +19,8 @@ import {
   DriverOfferDialog,
   DriverOrderIcons,
   DriverPeekLayout,
-  _actionLockedReason,
-  _requiresDeliveryProof,
+  actionLockedReason,
+  orderRequiresDeliveryProof,
 } from '../screens/driver_order';
 import { ValueNotifier, useValueNotifier } from '../utils/observable';
 import { OrvoGoTokens } from '../widgets/app_design';
@@ -123,12 +123,12 @@ export function DriverActiveOrderHarness(_props: ActiveProps) {
   const pinText = useValueNotifier(pin).text;
   const complete = useValueNotifier(checklist);
   const log = useValueNotifier(_log);
-  const lockedReason = _actionLockedReason(order, {
+  const lockedReason = actionLockedReason(order, {
     pickupPin: pinText,
     checklistComplete: complete,
     sendPickupPhotoHeld: false,
     photoProcessing: false,
-    requiresDeliveryProof: _requiresDeliveryProof(order),
+    requiresDeliveryProof: orderRequiresDeliveryProof(order),
     deliveryProofHeld: false,
   });
   const onAction = async () => {

@@ -12,7 +12,7 @@ import {
   DriverActiveOrderContent,
   DriverActiveStepBand,
   DriverPeekLayout,
-  _actionLockedReason,
+  actionLockedReason,
 } from '../driver_order';
 
 import type { _DriverEtaInfo } from './driver_position';
@@ -35,8 +35,8 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
   const [peekLayout] = useState(() => new DriverPeekLayout(new ValueNotifier(0)));
   const sendPhoto = state._photoFor(state._sendPickupPhoto, order);
   const proofPhoto = state._photoFor(state._deliveryProofPhoto, order);
-  const proofRequired = state._requiresDeliveryProof(order);
-  const lockedReason = _actionLockedReason(order, {
+  const proofRequired = state.orderRequiresDeliveryProof(order);
+  const lockedReason = actionLockedReason(order, {
     pickupPin: pin,
     checklistComplete: checklist,
     sendPickupPhotoHeld: sendPhoto !== null,
@@ -71,9 +71,9 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
   const replacementPanelFor = (header: ReactNode, help: ReactNode): ReactNode | null =>
     _replacementPanelFor(state, order, header, help, {
       apiClient: client,
-      onOpenChat: () => void state._openOrderChat(order),
-      onCall: () => void state._openOrderVoiceCall(order),
-      onOpenSupport: () => void state._openOrderSupport(order),
+      onOpenChat: () => void state.navigation._openOrderChat(order),
+      onCall: () => void state.navigation._openOrderVoiceCall(order),
+      onOpenSupport: () => void state.navigation._openOrderSupport(order),
     });
   const runAction = () => state._runOrderAction(order, { pickupPin: state._pickupPinController.text }).then(() => {});
 
@@ -91,7 +91,7 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
           accessToken={token}
           profileVehicleType={profileVehicleType}
           position={state._latestPosition}
-          replacementDriverPosition={state._replacementDriverPositionFor(order)}
+          replacementDriverPosition={state.replacement._replacementDriverPositionFor(order)}
           replacementPanelBuilder={replacementPanelFor}
           busy={state._busy}
           etaInfo={eta}
@@ -104,13 +104,13 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
           onCaptureDeliveryProofPhoto={() => void state._captureDeliveryProofPhoto(order)}
           requiresDeliveryProof={proofRequired}
           onAction={runAction}
-          onOpenMaps={() => void state._openOrderMaps(order)}
-          customerChatUnread={state._customerChatUnread.get(order.id) ?? 0}
-          restaurantChatUnread={state._restaurantChatUnread.get(order.id) ?? 0}
-          onCall={() => void state._openOrderVoiceCall(order)}
-          onChat={() => void state._openOrderChat(order)}
-          onSupport={() => void state._openOrderSupport(order)}
-          onRestaurantChat={order.isFood && order.driverId !== null ? () => void state._openRestaurantChat(order) : null}
+          onOpenMaps={() => void state.navigation._openOrderMaps(order)}
+          customerChatUnread={state.realtime._customerChatUnread.get(order.id) ?? 0}
+          restaurantChatUnread={state.realtime._restaurantChatUnread.get(order.id) ?? 0}
+          onCall={() => void state.navigation._openOrderVoiceCall(order)}
+          onChat={() => void state.navigation._openOrderChat(order)}
+          onSupport={() => void state.navigation._openOrderSupport(order)}
+          onRestaurantChat={order.isFood && order.driverId !== null ? () => void state.navigation._openRestaurantChat(order) : null}
           peekLayout={peekLayout}
           customerWhatsappContact={
             RUNNING.includes(order.status) ? (

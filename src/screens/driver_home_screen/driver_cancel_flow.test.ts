@@ -1,24 +1,11 @@
-import { AppFeatureConfig } from '../../app_feature_flags';
-import { AppUser } from '../../models/app_user';
-import { DriverEarningsSummary } from '../../models/driver_earnings';
-import { DriverOrder, DriverOrderPage } from '../../models/driver_order';
-import { DriverOrderRadiusConfig , CustomerUnreachableState } from '../../models/driver_order_limits';
-import { DriverProfile } from '../../models/driver_profile';
+import { DriverOrder } from '../../models/driver_order';
+import { CustomerUnreachableState } from '../../models/driver_order_limits';
 import { JsonMap } from '../../models/json_readers';
-import { RideOrderDetail } from '../../models/ride_order_detail';
-import { UserSession } from '../../models/user_session';
-import { FakeLocationService } from '../../platform/location/fake';
-import { DriverOfferStore } from '../../services/driver_offer_store';
-import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
-import type { PageTimers } from '../../utils/page_controller';
-import type { _DriverCancelAcceptedOrderRequest } from '../driver_order';
 
 import { _isFictiveCancelCandidate } from './driver_cancel_flow';
-import type { DriverHomeViews } from './driver_home_controller';
-import type { DriverHomeDeps, DriverOrderFlowDeps } from './driver_home_deps';
-import { _DriverHomeScreenState } from './driver_service_preferences';
+import { driverHomeFixture, orderStepApi, orderStepViews } from './driver_home_fixture';
 
-const DRIVER_ID = 12;
+const CLOCK = 1_000_000;
 const flush = async () => {
   for (let i = 0; i < 30; i++) await Promise.resolve();
 };
@@ -42,175 +29,23 @@ function orderJson(id: number, status: string, extra: JsonMap = {}): JsonMap {
 }
 
 function setup({ flags = {} as JsonMap, orders = [] as JsonMap[], verificationStatus = 'pending' } = {}) {
-  const clock = 1_000_000;
-  const listed = { orders };
-  const api = {
-    getDriverProfile: jest.fn(async () =>
-      DriverProfile.fromJson({
-        user: { id: DRIVER_ID, name: 'Agus Pratama' },
-        driver: { verificationStatus, availabilityStatus: 'online', autoAcceptOffers: false },
-      }),
-    ),
-    listOrdersPage: jest.fn(async () =>
-      DriverOrderPage.fromJson({ orders: listed.orders, pagination: { total: listed.orders.length } }),
-    ),
-    getRideOrder: jest.fn(async (_t: string, id: number) => RideOrderDetail.fromJson(orderJson(id, 'driver_offered'))),
-    getDriverEarnings: jest.fn(async () => DriverEarningsSummary.fromJson({})),
-    getDriverMonthlyBonus: jest.fn(async () => null),
-    getDriverOrderRadius: jest.fn(async () => DriverOrderRadiusConfig.fromJson({ sliderEnabled: false })),
-    getWallet: jest.fn(),
-    listNotifications: jest.fn(async () => {
-      throw new Error('offline');
-    }),
-    updateDriverOrderSettings: jest.fn(async (_t: string, value: boolean) => value),
-    updateDriverLocation: jest.fn(async () => false),
-    acceptDriverOrder: jest.fn(),
-    rejectDriverOrder: jest.fn(async () => null),
-    getDriverOrderSnapshot: jest.fn(),
-    getDriverRejectCooldown: jest.fn(async () => {
-      throw new Error('none');
-    }),
-    markDriverArrived: jest.fn(async () => null),
-    startDriverTrip: jest.fn(async () => null),
-    completeDriverTrip: jest.fn(async () => null),
-    rateCustomerAsDriver: jest.fn(async () => undefined),
-    listChatThreads: jest.fn(async () => []),
-    getPendingOrderCall: jest.fn(async () => null),
-    cancelAcceptedDriverOrder: jest.fn(async (): Promise<DriverOrder | null> => null),
-    getCustomerUnreachableState: jest.fn(async () => CustomerUnreachableState.fromJson({})),
-    confirmCustomerUnreachable: jest.fn(async (): Promise<JsonMap> => ({})),
-    getDriverCancelReasons: jest.fn(async () => ['Kendaraan bermasalah']),
-  };
-  const location = new FakeLocationService();
-  location.fix = { latitude: -6.2297, longitude: 106.8166, accuracy: 5, timestamp: clock };
-  const socket = { on: jest.fn(), off: jest.fn(), emit: jest.fn(), connect: jest.fn(), disconnect: jest.fn() };
-  const orderFlow: DriverOrderFlowDeps = {
-    api: api as unknown as DriverOrderFlowDeps['api'],
-    playIncomingOrderAlert: jest.fn(async () => undefined),
-    imagePicker: () => ({ takeCameraPhoto: async () => null }),
-    stampPhoto: jest.fn(),
-    readBytes: async () => new Uint8Array([1, 2, 3]),
-    reverseGeocode: async () => ({ address: '' }),
-    socket: () => socket as never,
-    sessionExpired: jest.fn(),
-    ratingPrompt: { onOrderSucceeded: jest.fn() },
-    debugLog: jest.fn(),
-  };
-  const noop = async () => undefined;
-  const background = {
-    update: noop,
-    stop: noop,
-    setOverlayVisible: noop,
-    setKeepScreenOn: noop,
-    cancelIncomingOrderAlert: jest.fn(noop),
-    appPermissionStatuses: async () => ({}),
-    isOverlayPermissionGranted: async () => true,
-    setOrderAlertSoundPreferences: noop,
-    configureOrderNotificationChannel: noop,
-    pickNotificationSound: async () => null,
-    showGeneralNotification: jest.fn(noop),
-    playChatMessageAlert: jest.fn(noop),
-    setOverlayChatUnreadCount: jest.fn(noop),
-    cancelIncomingCallAlert: jest.fn(noop),
-  };
-  const offers = new DriverOfferStore();
-  const deps = {
-    api,
-    orderFlow,
-    offers,
-    maps: { directions: jest.fn(async () => null) },
-    sessionStore: { save: noop },
-    connection: () => ({
-      state: RestaurantConnectionState.connected,
-      start: () => {},
-      check: async () => true,
-      addListener: () => {},
-      removeListener: () => {},
-      dispose: () => {},
-    }),
-    realtimeLink: () => ({ dispose: () => {} }),
-    featureFlags: { current: AppFeatureConfig.fromJson(flags), addListener: () => {}, removeListener: () => {} },
-    background,
-    location,
-    preferences: { getString: async () => null, setString: noop, remove: noop, keys: async () => [] },
-    deviceBlock: () => null,
-    ratingPrompt: { onWentOffline: () => {} },
-    lifecycle: () => () => {},
-    now: () => new Date(clock),
-  } as unknown as DriverHomeDeps;
-  let now = clock;
-  const intervals: { ms: number; fn: () => void }[] = [];
-  const timers: PageTimers = {
-    setTimeout: () => 0,
-    clearTimeout: () => {},
-    setInterval: (fn, ms) => intervals.push({ fn, ms }),
-    clearInterval: () => {},
-    now: () => now,
-  };
-  const notices: { title: string; message: string }[] = [];
-  const confirmations: number[] = [];
-  /** How the driver answers the payment sheet ("closed" dismisses it) and what the QRIS page reports. */
-  const payment: { choice: 'cash' | 'qris' | 'closed'; qrisPaid: boolean } = { choice: 'cash', qrisPaid: true };
-  const ratingSheets: number[] = [];
-  /** Answers the ringing call dialog. */
-  const callDialog: { answer: ((value: boolean) => void) | null } = { answer: null };
-  /** What the driver picks in the cancel sheet. */
-  const sheet: { answer: _DriverCancelAcceptedOrderRequest | undefined } = { answer: undefined };
-  const views: DriverHomeViews = {
-    showDriverNotice: async (_i, message, title) => void notices.push({ title, message }),
-    showAppNotice: async (_i, message, title) => void notices.push({ title, message }),
-    showForError: async (_e, fallback) => void notices.push({ title: 'error', message: fallback }),
-    showSnackBar: () => {},
-    confirmOffline: async () => true,
-    confirmExit: async () => true,
-    showBlock: async () => {},
-    openAppPermissions: async () => {},
-    verifyLiveness: async () => true,
-    leaveApp: () => {},
-    confirmOrderPayment: async (order, onQrisPayment) => {
-      confirmations.push(order.id);
-      if (payment.choice === 'qris') return onQrisPayment();
-      return payment.choice === 'cash';
+  const steps = orderStepViews();
+  const t = driverHomeFixture({
+    clock: CLOCK,
+    flags,
+    orders,
+    driver: { verificationStatus },
+    locationFix: { latitude: -6.2297, longitude: 106.8166, accuracy: 5, timestamp: CLOCK },
+    api: {
+      ...orderStepApi((id) => orderJson(id, 'driver_offered')),
+      cancelAcceptedDriverOrder: jest.fn(async (): Promise<DriverOrder | null> => null),
+      getCustomerUnreachableState: jest.fn(async () => CustomerUnreachableState.fromJson({})),
+      confirmCustomerUnreachable: jest.fn(async (): Promise<JsonMap> => ({})),
+      getDriverCancelReasons: jest.fn(async () => ['Kendaraan bermasalah']),
     },
-    openOrderQris: jest.fn(async () => payment.qrisPaid),
-    showCustomerRatingSheet: async (order) => void ratingSheets.push(order.id),
-    showIncomingCallDialog: jest.fn(() => new Promise<boolean>((resolve) => (callDialog.answer = resolve))),
-    closeIncomingCallDialog: jest.fn(() => callDialog.answer?.(false)),
-    openVoiceCall: jest.fn(async () => undefined),
-    showCancelAcceptedOrderSheet: jest.fn(async () => sheet.answer),
-  };
-  const session = new UserSession(new AppUser(DRIVER_ID, 'driver', 'Agus Pratama', '0812'), 'token-1', 'sess-1');
-  const state = new _DriverHomeScreenState(session, () => {}, deps, timers);
-  state.attachViews(views);
-  /** Delivers a socket event to the handler the home registered. */
-  const deliver = (event: string, ...args: unknown[]) => {
-    for (const [name, handler] of socket.on.mock.calls as [string, (...a: unknown[]) => void][]) {
-      if (name === event) handler(...args);
-    }
-  };
-  return {
-    state,
-    api,
-    orderFlow,
-    socket,
-    deliver,
-    notices,
-    confirmations,
-    payment,
-    ratingSheets,
-    listed,
-    offers,
-    background,
-    views,
-    callDialog,
-    sheet,
-    intervals,
-    advance: (ms: number) => (now += ms),
-    start: async () => {
-      state.start();
-      await flush();
-    },
-  };
+    views: steps.views,
+  });
+  return { ...t, ...steps, views: { ...t.views, ...steps.views } };
 }
 
 const order = (json: JsonMap) => DriverOrder.fromJson(json);
@@ -265,7 +100,7 @@ describe('driver cancellation of an accepted order', () => {
     await t.start();
     t.sheet.answer = { kind: 'driverIntentional', reason: `  ${reason} `, photo: null };
     t.api.cancelAcceptedDriverOrder.mockResolvedValueOnce(order({ ...active, ...returned }));
-    await t.state._showCancelAcceptedOrderSheet(t.state._activeOrder!);
+    await t.state.cancel._showCancelAcceptedOrderSheet(t.state._activeOrder!);
     await flush();
     expect(t.api.cancelAcceptedDriverOrder).toHaveBeenCalledWith('token-1', 7, reason, null);
     expect(t.notices.at(-1)).toEqual({ title, message });
@@ -278,16 +113,16 @@ describe('driver cancellation of an accepted order', () => {
     await t.start();
     const current = t.state._activeOrder!;
     t.sheet.answer = undefined;
-    await t.state._showCancelAcceptedOrderSheet(current);
+    await t.state.cancel._showCancelAcceptedOrderSheet(current);
     t.sheet.answer = { kind: 'driverIntentional', reason: '   ', photo: null };
-    await t.state._showCancelAcceptedOrderSheet(current);
+    await t.state.cancel._showCancelAcceptedOrderSheet(current);
     expect(t.api.cancelAcceptedDriverOrder).not.toHaveBeenCalled();
     t.sheet.answer = {
       kind: 'sendParcelIssue',
       reason: 'parcel_exceeds_send_rules',
       photo: { uri: 'file:///goods.jpg', modifiedAt: null },
     };
-    await t.state._showCancelAcceptedOrderSheet(current);
+    await t.state.cancel._showCancelAcceptedOrderSheet(current);
     expect(t.api.cancelAcceptedDriverOrder).toHaveBeenCalledWith(
       'token-1',
       8,
@@ -301,10 +136,10 @@ describe('driver cancellation of an accepted order', () => {
     await t.start();
     t.sheet.answer = { kind: 'driverIntentional', reason: 'Lainnya', photo: null };
     t.api.cancelAcceptedDriverOrder.mockRejectedValueOnce(new Error('network'));
-    await t.state._showCancelAcceptedOrderSheet(t.state._activeOrder!);
+    await t.state.cancel._showCancelAcceptedOrderSheet(t.state._activeOrder!);
     expect(t.notices.at(-1)?.message).toContain('Order belum bisa dibatalkan. Coba lagi.');
     expect(t.state._busy).toBe(false);
-    await t.state._showCancelAcceptedOrderSheet(order(orderJson(9, 'in_progress')));
+    await t.state.cancel._showCancelAcceptedOrderSheet(order(orderJson(9, 'in_progress')));
     expect(t.views.showCancelAcceptedOrderSheet).toHaveBeenCalledTimes(1);
   });
 });
@@ -330,10 +165,10 @@ describe('the customer-unreachable procedure', () => {
     const t = setup({ orders: [orderJson(21, 'driver_arrived')], verificationStatus: 'verified' });
     await t.start();
     t.api.getCustomerUnreachableState.mockResolvedValueOnce(readyState(extra));
-    await t.state._refreshFictiveCancelState();
-    expect(t.state._fictiveCancelReady(t.state._activeOrder!)).toBe(ready);
+    await t.state.cancel._refreshFictiveCancelState();
+    expect(t.state.cancel._fictiveCancelReady(t.state._activeOrder!)).toBe(ready);
     // A state of this order never makes another order ready.
-    expect(t.state._fictiveCancelReady(order(orderJson(22, 'driver_arrived')))).toBe(false);
+    expect(t.state.cancel._fictiveCancelReady(order(orderJson(22, 'driver_arrived')))).toBe(false);
   });
 
   test('the state is polled every 8 s; a failed refresh or a ride that started clears it', async () => {
@@ -343,20 +178,20 @@ describe('the customer-unreachable procedure', () => {
     t.api.getCustomerUnreachableState.mockResolvedValue(readyState());
     poll.fn();
     await flush();
-    expect(t.state._fictiveCancelReady(t.state._activeOrder!)).toBe(true);
+    expect(t.state.cancel._fictiveCancelReady(t.state._activeOrder!)).toBe(true);
     t.api.getCustomerUnreachableState.mockRejectedValueOnce(new Error('offline'));
     poll.fn();
     await flush();
-    expect(t.state._fictiveCancelState).toBeNull();
+    expect(t.state.cancel._fictiveCancelState).toBeNull();
     poll.fn();
     await flush();
-    expect(t.state._fictiveCancelState).not.toBeNull();
+    expect(t.state.cancel._fictiveCancelState).not.toBeNull();
     t.listed.orders = [orderJson(23, 'in_progress')];
     await t.state._loadDriverHome({ silent: true });
     const calls = t.api.getCustomerUnreachableState.mock.calls.length;
     poll.fn();
     await flush();
-    expect(t.state._fictiveCancelState).toBeNull();
+    expect(t.state.cancel._fictiveCancelState).toBeNull();
     expect(t.api.getCustomerUnreachableState).toHaveBeenCalledTimes(calls);
   });
 
@@ -371,19 +206,19 @@ describe('the customer-unreachable procedure', () => {
     const t = setup({ orders: [orderJson(24, 'driver_arrived')], verificationStatus: 'verified' });
     await t.start();
     t.api.getCustomerUnreachableState.mockResolvedValue(readyState());
-    await t.state._refreshFictiveCancelState();
+    await t.state.cancel._refreshFictiveCancelState();
     t.api.confirmCustomerUnreachable.mockResolvedValueOnce(answer as JsonMap);
     t.sheet.answer = { kind: 'customerFault', reason, photo: null };
-    await t.state._showCancelAcceptedOrderSheet(t.state._activeOrder!, { customerFault: true });
+    await t.state.cancel._showCancelAcceptedOrderSheet(t.state._activeOrder!, { customerFault: true });
     expect(t.api.confirmCustomerUnreachable).toHaveBeenCalledWith('token-1', 24, reason);
     expect(t.notices.at(-1)).toEqual({ title, message });
-    expect(t.state._confirmingCustomerUnreachable).toBe(false);
+    expect(t.state.cancel._confirmingCustomerUnreachable).toBe(false);
   });
 
   test('the customer-fault sheet does not open before the server allows it', async () => {
     const t = setup({ orders: [orderJson(25, 'driver_arrived')], verificationStatus: 'verified' });
     await t.start();
-    await t.state._showCancelAcceptedOrderSheet(t.state._activeOrder!, { customerFault: true });
+    await t.state.cancel._showCancelAcceptedOrderSheet(t.state._activeOrder!, { customerFault: true });
     expect(t.views.showCancelAcceptedOrderSheet).not.toHaveBeenCalled();
   });
 });

@@ -9,7 +9,7 @@ import { NO_RESPONSE_FRAUD_REASON, PARCEL_ISSUE_REASON } from '../driver_order';
 
 import { DriverIcons } from './driver_icons';
 import { withLimit } from './driver_order_flow';
-import { _DriverRealtimeLink } from './driver_realtime_link';
+import type { _DriverHomeScreenState } from './driver_service_preferences';
 
 export const FICTIVE_CANCEL_REFRESH_MS = 8_000;
 const FICTIVE_STATE_LIMIT_MS = 8_000;
@@ -83,25 +83,24 @@ export function customerUnreachableNotice(answer: Record<string, unknown>, reaso
   return { title: 'Pesanan Dibatalkan', message: 'Pesanan sudah dibatalkan karena customer tidak merespon setelah waktu tunggu.' };
 }
 
-export abstract class _DriverCancelFlow extends _DriverRealtimeLink {
+export class _DriverCancelFlow {
+  constructor(private readonly home: _DriverHomeScreenState) {}
+
   _fictiveCancelState: CustomerUnreachableState | null = null;
   _fictiveCancelStateOrderId: number | null = null;
   _refreshingFictiveCancelState = false;
   _confirmingCustomerUnreachable = false;
   _fictiveCancelTimer: OwnedTimer | null = null;
 
-  protected override onStart(): void {
-    super.onStart();
-    this._fictiveCancelTimer ??= this.every(FICTIVE_CANCEL_REFRESH_MS, () => void this._refreshFictiveCancelState());
+  onStart(): void {
+    this._fictiveCancelTimer ??= this.home.every(FICTIVE_CANCEL_REFRESH_MS, () => void this._refreshFictiveCancelState());
   }
 
-  protected override onDispose(): void {
+  onDispose(): void {
     this._fictiveCancelTimer = null;
-    super.onDispose();
   }
 
-  protected override _resumeDriverHome(): void {
-    super._resumeDriverHome();
+  _resumeDriverHome(): void {
     void this._refreshFictiveCancelState();
   }
 
@@ -136,8 +135,8 @@ export abstract class _DriverCancelFlow extends _DriverRealtimeLink {
   }
 
   async _refreshFictiveCancelState(): Promise<void> {
-    if (!this.mounted || !this._flow) return;
-    const active = this._activeOrder;
+    if (!this.home.mounted || !this.home._flow) return;
+    const active = this.home._activeOrder;
     if (active === null || !this._isFictiveCancelCandidate(active)) {
       if (this._fictiveCancelState !== null) this._clearFictiveCancelState();
       return;
@@ -145,29 +144,29 @@ export abstract class _DriverCancelFlow extends _DriverRealtimeLink {
     if (this._refreshingFictiveCancelState) return;
     this._refreshingFictiveCancelState = true;
     const orderId = active.id;
-    const lifetime = this.generation;
+    const lifetime = this.home.generation;
     try {
       const state = await withLimit(
-        this._flow.api.getCustomerUnreachableState(this._token, orderId),
+        this.home._flow.api.getCustomerUnreachableState(this.home._token, orderId),
         FICTIVE_STATE_LIMIT_MS,
-        (ms, fn) => this.after(ms, fn),
+        (ms, fn) => this.home.after(ms, fn),
       );
-      if (this.isCurrent(lifetime) && this._activeOrder?.id === orderId) {
-        this._setState(() => {
+      if (this.home.isCurrent(lifetime) && this.home._activeOrder?.id === orderId) {
+        this.home._setState(() => {
           this._fictiveCancelState = state;
           this._fictiveCancelStateOrderId = orderId;
         });
       }
     } catch {
       // Silent: the customer-fault option only disappears until the next answer.
-      if (this.isCurrent(lifetime)) this._clearFictiveCancelState();
+      if (this.home.isCurrent(lifetime)) this._clearFictiveCancelState();
     } finally {
       this._refreshingFictiveCancelState = false;
     }
   }
 
   private _clearFictiveCancelState(): void {
-    this._setState(() => {
+    this.home._setState(() => {
       this._fictiveCancelState = null;
       this._fictiveCancelStateOrderId = null;
     });
@@ -175,14 +174,14 @@ export abstract class _DriverCancelFlow extends _DriverRealtimeLink {
 
   async _showCancelAcceptedOrderSheet(order: DriverOrder, { customerFault = false }: { customerFault?: boolean } = {}): Promise<void> {
     const allowed = customerFault ? this._fictiveCancelReady(order) : this._canDriverCancelAcceptedOrder(order);
-    const flow = this._flow;
-    if (this._busy || !allowed || !flow || !this._views?.showCancelAcceptedOrderSheet) return;
-    const lifetime = this.generation;
-    const request = await this._views.showCancelAcceptedOrderSheet({
+    const flow = this.home._flow;
+    if (this.home._busy || !allowed || !flow || !this.home._views?.showCancelAcceptedOrderSheet) return;
+    const lifetime = this.home.generation;
+    const request = await this.home._views.showCancelAcceptedOrderSheet({
       order,
       customerFault,
-      loadReasons: () => flow.api.getDriverCancelReasons(this._token),
-      loadCustomerState: () => flow.api.getCustomerUnreachableState(this._token, order.id),
+      loadReasons: () => flow.api.getDriverCancelReasons(this.home._token),
+      loadCustomerState: () => flow.api.getCustomerUnreachableState(this.home._token, order.id),
       stampPhoto: (photo) => this._stampParcelIssuePhoto(order, photo),
       takeCameraPhoto: async (options) => {
         const taken = await flow.imagePicker().takeCameraPhoto(options);
@@ -190,13 +189,13 @@ export abstract class _DriverCancelFlow extends _DriverRealtimeLink {
       },
     });
     const reason = request?.reason.trim() ?? '';
-    if (!request || reason === '' || !this.isCurrent(lifetime)) return;
+    if (!request || reason === '' || !this.home.isCurrent(lifetime)) return;
     if (request.kind === 'customerFault') await this._cancelCustomerUnresponsive(order, reason);
     else await this._cancelAcceptedOrderByDriver(order, reason, request.photo);
   }
 
   async _stampParcelIssuePhoto(order: DriverOrder, photo: PickedPhoto): Promise<PickedPhoto> {
-    const stamped = await this._stampOrderCodePhoto(`${order.pickupAddress} (alamat jemput order)`, order.orderCode, {
+    const stamped = await this.home._stampOrderCodePhoto(`${order.pickupAddress} (alamat jemput order)`, order.orderCode, {
       path: photo.uri,
       size: 0,
       name: 'parcel-issue.jpg',
@@ -205,42 +204,42 @@ export abstract class _DriverCancelFlow extends _DriverRealtimeLink {
   }
 
   async _cancelAcceptedOrderByDriver(order: DriverOrder, reason: string, photo: PickedPhoto | null): Promise<void> {
-    const flow = this._flow;
-    if (this._busy || !flow) return;
-    const lifetime = this.generation;
-    this._setState(() => (this._busy = true));
+    const flow = this.home._flow;
+    if (this.home._busy || !flow) return;
+    const lifetime = this.home.generation;
+    this.home._setState(() => (this.home._busy = true));
     try {
-      const photoUrl = photo ? await this._driverImageAsDataUrl(photo.uri) : null;
-      const returned = await flow.api.cancelAcceptedDriverOrder(this._token, order.id, reason, photoUrl);
-      if (!this.isCurrent(lifetime)) return;
-      this._setRejectCooldown(null);
-      this._replaceActiveOrderFromAction(returned);
-      await this._loadDriverHome({ silent: true });
-      if (!this.isCurrent(lifetime)) return;
+      const photoUrl = photo ? await this.home._driverImageAsDataUrl(photo.uri) : null;
+      const returned = await flow.api.cancelAcceptedDriverOrder(this.home._token, order.id, reason, photoUrl);
+      if (!this.home.isCurrent(lifetime)) return;
+      this.home._setRejectCooldown(null);
+      this.home._replaceActiveOrderFromAction(returned);
+      await this.home._loadDriverHome({ silent: true });
+      if (!this.home.isCurrent(lifetime)) return;
       const notice = driverCancelNotice(order, returned, reason);
-      void this._views?.showAppNotice(notice.released ? DriverIcons.radar : DriverIcons.cancel, notice.message, notice.title);
+      void this.home._views?.showAppNotice(notice.released ? DriverIcons.radar : DriverIcons.cancel, notice.message, notice.title);
     } catch (error) {
-      if (this.isCurrent(lifetime)) await this._handleDriverError(error, DRIVER_CANCEL_FALLBACK);
+      if (this.home.isCurrent(lifetime)) await this.home._handleDriverError(error, DRIVER_CANCEL_FALLBACK);
     } finally {
-      if (this.isCurrent(lifetime)) this._setState(() => (this._busy = false));
+      if (this.home.isCurrent(lifetime)) this.home._setState(() => (this.home._busy = false));
     }
   }
 
   async _cancelCustomerUnresponsive(order: DriverOrder, reason: string): Promise<void> {
-    const flow = this._flow;
+    const flow = this.home._flow;
     if (this._confirmingCustomerUnreachable || !flow) return;
-    const lifetime = this.generation;
-    this._setState(() => (this._confirmingCustomerUnreachable = true));
+    const lifetime = this.home.generation;
+    this.home._setState(() => (this._confirmingCustomerUnreachable = true));
     try {
-      const answer = await flow.api.confirmCustomerUnreachable(this._token, order.id, reason);
-      if (!this.isCurrent(lifetime)) return;
+      const answer = await flow.api.confirmCustomerUnreachable(this.home._token, order.id, reason);
+      if (!this.home.isCurrent(lifetime)) return;
       const notice = customerUnreachableNotice(answer, reason);
-      void this._views?.showAppNotice(DriverIcons.verified, notice.message, notice.title);
-      await this._loadDriverHome({ silent: true });
+      void this.home._views?.showAppNotice(DriverIcons.verified, notice.message, notice.title);
+      await this.home._loadDriverHome({ silent: true });
     } catch (error) {
-      if (this.isCurrent(lifetime)) await this._handleDriverError(error, CUSTOMER_UNREACHABLE_FALLBACK);
+      if (this.home.isCurrent(lifetime)) await this.home._handleDriverError(error, CUSTOMER_UNREACHABLE_FALLBACK);
     } finally {
-      if (this.isCurrent(lifetime)) this._setState(() => (this._confirmingCustomerUnreachable = false));
+      if (this.home.isCurrent(lifetime)) this.home._setState(() => (this._confirmingCustomerUnreachable = false));
     }
   }
 }

@@ -26,7 +26,7 @@ import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 import { AccountEmailPinFlows, AccountEmailPinViews } from '../../widgets/account_security_panel';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
-import type { _DriverCancelAcceptedOrderRequest, DriverCancelSheetInputs } from '../driver_order';
+import type { DriverCancelAcceptedOrderRequest, DriverCancelSheetInputs } from '../driver_order';
 import type { OrderVoiceCallParams } from '../order_voice_call_screen';
 
 import {
@@ -129,7 +129,7 @@ export interface DriverHomeViews {
   /** "Data Kendaraan"; completes when it closes. */
   openDriverDocuments?(profile: DriverProfile): Promise<void>;
   /** The sheet in which the driver gives up an accepted order; undefined when closed without a choice. */
-  showCancelAcceptedOrderSheet?(inputs: DriverCancelSheetInputs): Promise<_DriverCancelAcceptedOrderRequest | undefined>;
+  showCancelAcceptedOrderSheet?(inputs: DriverCancelSheetInputs): Promise<DriverCancelAcceptedOrderRequest | undefined>;
   /** The registration edit sheet; it stays open through `send` and resolves true once a send succeeded. */
   showRegistrationEditSheet?(
     profile: DriverProfile,
@@ -242,7 +242,7 @@ export abstract class _DriverHomeCore extends PageController {
   /** False while the app is in the background; the position stream pauses meanwhile. */
   _appInForeground = true;
 
-  protected _views: DriverHomeViews | null = null;
+  _views: DriverHomeViews | null = null;
   readonly _accountFlows: AccountEmailPinFlows;
   private readonly _handleFeatureFlagsChanged = () => this._onFeatureFlagsChanged();
   private readonly _handleDriverConnectionChanged = () => this._onConnectionChanged();
@@ -321,9 +321,27 @@ export abstract class _DriverHomeCore extends PageController {
     };
   }
 
-  protected _setState(update: () => void = () => {}): void {
+  _setState(update: () => void = () => {}): void {
     update();
     this.changes.value = this.changes.value + 1;
+  }
+
+  // The flow objects schedule and release through the page, so its lifetime bounds theirs.
+  override after(ms: number, fn: () => void): OwnedTimer {
+    return super.after(ms, fn);
+  }
+
+  override own(release: () => void): () => void {
+    return super.own(release);
+  }
+
+  override every(ms: number, fn: () => void): OwnedTimer {
+    return super.every(ms, fn);
+  }
+
+  /** The page clock's milliseconds, the one its timers run on. */
+  clockNow(): number {
+    return this.timers.now();
   }
 
   // Start-up and teardown

@@ -4,12 +4,14 @@ import { AppFeatureConfig } from '../../app_feature_flags';
 import { AppNotification } from '../../models/app_notification';
 import { AppUser } from '../../models/app_user';
 import { DriverEarningsSummary } from '../../models/driver_earnings';
-import { DriverOrderPage } from '../../models/driver_order';
+import { DriverOrder, DriverOrderPage } from '../../models/driver_order';
 import { DriverOrderRadiusConfig } from '../../models/driver_order_limits';
 import { DriverProfile } from '../../models/driver_profile';
 import type { JsonMap } from '../../models/json_readers';
+import { RideOrderDetail } from '../../models/ride_order_detail';
 import { UserSession } from '../../models/user_session';
 import { WalletSummary } from '../../models/wallet';
+import type { LocationFix } from '../../platform/location';
 import { FakeLocationService } from '../../platform/location/fake';
 import { DriverOfferStore } from '../../services/driver_offer_store';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
@@ -17,6 +19,7 @@ import { WalletBalanceStore } from '../../services/wallet_balance_store';
 import { Broadcast } from '../../utils/observable';
 import type { PageTimers } from '../../utils/page_controller';
 import { ParsedUri } from '../../utils/uri';
+import type { DriverCancelAcceptedOrderRequest } from '../driver_order';
 
 import type { DriverHomeViews } from './driver_home_controller';
 import type {
@@ -56,17 +59,88 @@ export function fixtureNotification(json: JsonMap): AppNotification {
   return AppNotification.fromJson({ id: 900, title: 'Info', body: 'Isi', createdAt: '2026-03-02T09:00:00', ...json });
 }
 
-export function driverHomeFixture({
-  orders = [] as JsonMap[],
+/** What a test changes about the fixture's driver, clock and fakes; the rest stays as below. */
+export interface DriverHomeFixtureOptions<A extends object> {
+  readonly orders?: JsonMap[];
+  readonly walletEnabled?: boolean;
+  /** Further feature flags, as the config endpoint sends them. */
+  readonly flags?: JsonMap;
+  readonly launch?: DriverPushMessage | null;
+  readonly driverId?: number;
+  readonly driverName?: string;
+  readonly token?: string;
+  readonly sessionId?: string;
+  /** Fields of the profile's "driver" map over the verified, online motorcycle driver. */
+  readonly driver?: JsonMap;
+  /** Milliseconds since the epoch at the start; the page clock and the date clock move together. */
+  readonly clock?: number;
+  readonly locationFix?: LocationFix | null;
+  /** Endpoints a test adds or answers otherwise. */
+  readonly api?: A;
+  readonly orderFlow?: Partial<DriverOrderFlowDeps>;
+  /** Dialogs and pages a test answers otherwise. */
+  readonly views?: Partial<DriverHomeViews>;
+}
+
+/** The order steps' dialogs as a driver answers them: payment, QRIS, customer rating and cancel sheets. */
+export function orderStepViews() {
+  const confirmations: number[] = [];
+  /** How the driver answers the payment sheet ("closed" dismisses it) and what the QRIS page reports. */
+  const payment: { choice: 'cash' | 'qris' | 'closed'; qrisPaid: boolean } = { choice: 'cash', qrisPaid: true };
+  const ratingSheets: number[] = [];
+  /** What the driver picks in the cancel sheet. */
+  const sheet: { answer: DriverCancelAcceptedOrderRequest | undefined } = { answer: undefined };
+  const views = {
+    confirmOrderPayment: async (order: DriverOrder, onQrisPayment: () => Promise<boolean>) => {
+      confirmations.push(order.id);
+      if (payment.choice === 'qris') return onQrisPayment();
+      return payment.choice === 'cash';
+    },
+    openOrderQris: jest.fn(async () => payment.qrisPaid),
+    showCustomerRatingSheet: async (order: DriverOrder) => void ratingSheets.push(order.id),
+    showCancelAcceptedOrderSheet: jest.fn(async () => sheet.answer),
+  } satisfies Partial<DriverHomeViews>;
+  return { views, confirmations, payment, ratingSheets, sheet };
+}
+
+/** The order step endpoints answering plainly; `detail` is the order the detail endpoint returns. */
+export function orderStepApi(detail: (id: number) => JsonMap) {
+  return {
+    getRideOrder: jest.fn(async (_t: string, id: number) => RideOrderDetail.fromJson(detail(id))),
+    markDriverArrived: jest.fn(async () => null),
+    startDriverTrip: jest.fn(async () => null),
+    completeDriverTrip: jest.fn(async () => null),
+  };
+}
+
+export function driverHomeFixture<A extends object = object>({
+  orders = [],
   walletEnabled = false,
-  launch = null as DriverPushMessage | null,
-} = {}) {
+  flags: moreFlags = {},
+  launch = null,
+  driverId = FIXTURE_DRIVER_ID,
+  driverName = 'Agus Pratama',
+  token = 'token-1',
+  sessionId = 'sess-1',
+  driver = {},
+  clock: startClock = FIXTURE_NOW.getTime(),
+  locationFix,
+  api: moreApi,
+  orderFlow: moreOrderFlow = {},
+  views: moreViews = {},
+}: DriverHomeFixtureOptions<A> = {}) {
   const listed = { orders };
-  const api = {
+  const baseApi = {
     getDriverProfile: jest.fn(async () =>
       DriverProfile.fromJson({
-        user: { id: FIXTURE_DRIVER_ID, name: 'Agus Pratama', phone: '081234567890' },
-        driver: { verificationStatus: 'verified', availabilityStatus: 'online', autoAcceptOffers: false, vehicleType: 'motorcycle' },
+        user: { id: driverId, name: driverName, phone: '081234567890' },
+        driver: {
+          verificationStatus: 'verified',
+          availabilityStatus: 'online',
+          autoAcceptOffers: false,
+          vehicleType: 'motorcycle',
+          ...driver,
+        },
       }),
     ),
     listOrdersPage: jest.fn(async () =>
@@ -79,7 +153,7 @@ export function driverHomeFixture({
     getDriverMonthlyBonus: jest.fn(async () => null),
     getDriverOrderRadius: jest.fn(async () => DriverOrderRadiusConfig.fromJson({ sliderEnabled: false })),
     getWallet: jest.fn(async () => WalletSummary.fromJson({})),
-    getCurrentUser: jest.fn(async () => new AppUser(FIXTURE_DRIVER_ID, 'driver', 'Agus Pratama', '081234567890')),
+    getCurrentUser: jest.fn(async () => new AppUser(driverId, 'driver', driverName, '081234567890')),
     listNotifications: jest.fn(async (): Promise<never> => {
       throw new Error('offline');
     }),
@@ -100,18 +174,20 @@ export function driverHomeFixture({
       throw new Error('none');
     }),
   };
+  const api = { ...baseApi, ...moreApi } as unknown as Omit<typeof baseApi, keyof A> & A;
   const socket = { on: jest.fn(), off: jest.fn(), emit: jest.fn(), connect: jest.fn(), disconnect: jest.fn() };
   const orderFlow: DriverOrderFlowDeps = {
     api: api as unknown as DriverOrderFlowDeps['api'],
     playIncomingOrderAlert: jest.fn(async () => undefined),
     imagePicker: () => ({ takeCameraPhoto: async () => null }),
     stampPhoto: jest.fn(),
-    readBytes: async () => new Uint8Array([1]),
+    readBytes: async () => new Uint8Array([1, 2, 3]),
     reverseGeocode: async () => ({ address: '' }),
     socket: () => socket as never,
     sessionExpired: jest.fn(),
     ratingPrompt: { onOrderSucceeded: jest.fn() },
     debugLog: jest.fn(),
+    ...moreOrderFlow,
   };
   const noop = async () => undefined;
   const background = {
@@ -133,7 +209,7 @@ export function driverHomeFixture({
   };
   const flagListeners = new Set<() => void>();
   const flags = {
-    current: AppFeatureConfig.fromJson({ walletEnabled }),
+    current: AppFeatureConfig.fromJson({ walletEnabled, ...moreFlags }),
     addListener: (l: () => void) => void flagListeners.add(l),
     removeListener: (l: () => void) => void flagListeners.delete(l),
   };
@@ -159,12 +235,15 @@ export function driverHomeFixture({
     hintFetchSource: jest.fn(),
     savePinRecovery: jest.fn(noop),
   };
-  let clock = FIXTURE_NOW.getTime();
+  let clock = startClock;
+  const offers = new DriverOfferStore();
+  const location = new FakeLocationService();
+  if (locationFix !== undefined) location.fix = locationFix;
   const deps = {
     api,
     orderFlow,
     links,
-    offers: new DriverOfferStore(),
+    offers,
     wallets: new WalletBalanceStore(),
     maps: { directions: jest.fn(async () => null) },
     sessionStore: { save: noop },
@@ -179,7 +258,7 @@ export function driverHomeFixture({
     realtimeLink: () => ({ dispose: () => {} }),
     featureFlags: flags,
     background,
-    location: new FakeLocationService(),
+    location,
     preferences: { getString: async () => null, setString: noop, remove: noop, keys: async () => [] },
     deviceBlock: () => null,
     ratingPrompt: { onWentOffline: () => {} },
@@ -187,18 +266,21 @@ export function driverHomeFixture({
     now: () => new Date(clock),
   } as unknown as DriverHomeDeps;
   const timeouts: { fn: () => void; ms: number }[] = [];
+  const intervals: { fn: () => void; ms: number }[] = [];
   const timers: PageTimers = {
     setTimeout: (fn, ms) => timeouts.push({ fn, ms }),
     clearTimeout: () => {},
-    setInterval: () => 0,
+    setInterval: (fn, ms) => intervals.push({ fn, ms }),
     clearInterval: () => {},
     now: () => clock,
   };
   const callDialog: { answer: ((value: boolean) => void) | null } = { answer: null };
-  const views = {
-    showDriverNotice: jest.fn(async (_icon: unknown, _message: string, _title: string) => undefined),
-    showAppNotice: jest.fn(async (_icon: unknown, _message: string, _title: string) => undefined),
-    showForError: jest.fn(noop),
+  /** Every notice and error dialog shown, in order. */
+  const notices: { title: string; message: string }[] = [];
+  const baseViews = {
+    showDriverNotice: jest.fn(async (_icon: unknown, message: string, title: string) => void notices.push({ title, message })),
+    showAppNotice: jest.fn(async (_icon: unknown, message: string, title: string) => void notices.push({ title, message })),
+    showForError: jest.fn(async (_error: unknown, fallback: string) => void notices.push({ title: 'error', message: fallback })),
     showSnackBar: jest.fn(),
     confirmOffline: async () => true,
     confirmExit: async () => true,
@@ -207,7 +289,7 @@ export function driverHomeFixture({
     verifyLiveness: async () => true,
     leaveApp: () => {},
     showIncomingCallDialog: jest.fn(() => new Promise<boolean>((resolve) => (callDialog.answer = resolve))),
-    closeIncomingCallDialog: jest.fn(),
+    closeIncomingCallDialog: jest.fn(() => callDialog.answer?.(false)),
     openVoiceCall: jest.fn(noop),
     openBonusHistory: jest.fn(noop),
     openNotificationInbox: jest.fn(async (): Promise<AppNotification | null> => null),
@@ -218,26 +300,36 @@ export function driverHomeFixture({
     showOrderDetail: jest.fn(noop),
     popToHome: jest.fn(),
   } satisfies DriverHomeViews;
-  const session = new UserSession(
-    new AppUser(FIXTURE_DRIVER_ID, 'driver', 'Agus Pratama', '081234567890'),
-    'token-1',
-    'sess-1',
-  );
+  const views = { ...baseViews, ...moreViews } as typeof baseViews & Partial<DriverHomeViews>;
+  const session = new UserSession(new AppUser(driverId, 'driver', driverName, '081234567890'), token, sessionId);
   const state = new _DriverHomeScreenState(session, () => {}, deps, timers);
   state.attachViews(views);
+  /** Delivers a socket event to the handler the home registered. */
+  const deliver = (event: string, ...args: unknown[]) => {
+    for (const [name, handler] of socket.on.mock.calls as unknown as [string, (...a: unknown[]) => void][]) {
+      if (name === event) handler(...args);
+    }
+  };
   return {
     state,
     api,
+    orderFlow,
     socket,
+    deliver,
     background,
+    location,
+    offers,
     links,
     deepLinks,
     push,
     views,
+    notices,
     listed,
     callDialog,
     timeouts,
+    intervals,
     advance: (ms: number) => (clock += ms),
+    now: () => clock,
     start: async () => {
       state.start();
       await flushPromises();
@@ -250,7 +342,7 @@ export function driverHomeFixture({
       await flushPromises();
     },
     setWallet: (enabled: boolean) => {
-      flags.current = AppFeatureConfig.fromJson({ walletEnabled: enabled });
+      flags.current = AppFeatureConfig.fromJson({ ...moreFlags, walletEnabled: enabled });
       for (const l of [...flagListeners]) l();
     },
     foreground: async (data: JsonMap, notification: DriverPushMessage['notification'] = null) => {
@@ -265,6 +357,6 @@ export function driverHomeFixture({
       deepLinks.links.emit(ParsedUri.tryParse(text)!);
       await flushPromises();
     },
-    homeLoads: () => api.getDriverProfile.mock.calls.length,
+    homeLoads: () => (api as unknown as typeof baseApi).getDriverProfile.mock.calls.length,
   };
 }

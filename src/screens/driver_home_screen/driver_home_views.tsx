@@ -109,7 +109,7 @@ export function DriverHomeLayout({
       />
     ) : null;
 
-  const inlineMission = state._showsReplacementMission;
+  const inlineMission = state.replacement._showsReplacementMission;
   let body: ReactNode;
   if (inlineMission) {
     body = (
@@ -186,7 +186,7 @@ export function DriverHomeLayout({
             );
             if (tab.key === 'chat') {
               icon = (
-                <UnreadBadgeIcon icon={glyph} count={state._chatUnreadTotal} iconSize={24} color={theme.iconColor(selected)} />
+                <UnreadBadgeIcon icon={glyph} count={state.realtime._chatUnreadTotal} iconSize={24} color={theme.iconColor(selected)} />
               );
             } else if (tab.key === 'account') {
               icon = <_DriverPermissionWarningIcon icon={icon} warning={state._appPermissionWarning} />;
@@ -284,18 +284,18 @@ function DriverOrdersTab({ state }: { state: _DriverHomeScreenState }) {
       actionRunning={state._busy}
       loadingMore={state._loadingMoreOrders}
       hasMore={state._hasMoreOrders}
-      customerChatUnread={state._customerChatUnread}
-      restaurantChatUnread={state._restaurantChatUnread}
+      customerChatUnread={state.realtime._customerChatUnread}
+      restaurantChatUnread={state.realtime._restaurantChatUnread}
       onRunOrderAction={(order, pickupPin) => state._runOrderAction(order, { pickupPin })}
-      onOpenMaps={(order) => void state._openOrderMaps(order)}
-      onOpenCustomerChat={(order) => void state._openOrderChat(order)}
-      onOpenRestaurantChat={(order) => void state._openRestaurantChat(order)}
-      onOpenSupport={(order) => void state._openOrderSupport(order)}
+      onOpenMaps={(order) => void state.navigation._openOrderMaps(order)}
+      onOpenCustomerChat={(order) => void state.navigation._openOrderChat(order)}
+      onOpenRestaurantChat={(order) => void state.navigation._openRestaurantChat(order)}
+      onOpenSupport={(order) => void state.navigation._openOrderSupport(order)}
       onOpenActiveView={(order) => {
         if (state._activeOrder?.id === order.id) state._selectDestination(0);
       }}
       onLoadMore={() => void state._loadMoreDriverOrders()}
-      onRateCustomer={(order, stars, note) => state._rateCustomerForOrder(order, stars, note)}
+      onRateCustomer={(order, stars, note) => state.realtime._rateCustomerForOrder(order, stars, note)}
       onShowDetail={(opening) => void _showDriverOrderDetail(opening)}
     />
   );
@@ -359,7 +359,7 @@ function TabBody({
           historyBottomPadding={16}
           detailForAllTransactions={false}
           refreshSignal={state._walletRefreshSignal}
-          onOpenPlatformFeeOrder={(transaction) => state._openWalletPlatformFeeOrder(transaction)}
+          onOpenPlatformFeeOrder={(transaction) => state.navigation._openWalletPlatformFeeOrder(transaction)}
         />
       );
     case 'orders':

@@ -60,7 +60,7 @@ describe('the chat of a notification', () => {
       restaurantThread,
     ]);
     const threadReads = t.api.listChatThreads.mock.calls.length;
-    await t.state._openDriverNotificationDestination(
+    await t.state.navigation._openDriverNotificationDestination(
       fixtureNotification({ type: 'order_chat_message', data: { orderId: '42', chatScope: 'driver_restaurant' } }),
     );
     expect(t.views.openOrderChat).toHaveBeenCalledWith({
@@ -83,7 +83,7 @@ describe('the chat of a notification', () => {
     const t = driverHomeFixture({ orders });
     await t.start();
     t.api.listChatThreads.mockRejectedValue(new Error('503'));
-    await t.state._openDriverNotificationDestination(
+    await t.state.navigation._openDriverNotificationDestination(
       fixtureNotification({ type: 'order_chat_message', data: { orderId: '42', chatScope: 'driver_restaurant' } }),
     );
     if (scope === null) expect(t.views.openOrderChat).not.toHaveBeenCalled();
@@ -98,7 +98,7 @@ describe('the chat of a notification', () => {
   ])('a chat notification without an order: %s', async (_name, orders, tab) => {
     const t = driverHomeFixture({ orders });
     await t.start();
-    await t.state._openDriverNotificationDestination(fixtureNotification({ type: 'order_chat_message' }));
+    await t.state.navigation._openDriverNotificationDestination(fixtureNotification({ type: 'order_chat_message' }));
     expect(t.state._selectedTab).toBe(tab);
     t.state.dispose();
   });
@@ -112,7 +112,7 @@ describe('other destinations', () => {
   ])('%s', async (_name, json, walletEnabled, tab, refreshes) => {
     const t = driverHomeFixture({ walletEnabled });
     await t.start();
-    await t.state._openDriverNotificationDestination(fixtureNotification(json));
+    await t.state.navigation._openDriverNotificationDestination(fixtureNotification(json));
     expect(t.state._selectedTab).toBe(tab);
     expect(t.state._walletRefreshSignal).toBe(refreshes);
     t.state.dispose();
@@ -121,10 +121,10 @@ describe('other destinations', () => {
   test('a type with no known word but data orderId 7 opens order 7; "0" with "admin_broadcast" does nothing', async () => {
     const t = driverHomeFixture({ orders: [fixtureOrderJson(7, 'completed', { completedAt: minutesAgo(5) })] });
     await t.start();
-    await t.state._openDriverNotificationDestination(fixtureNotification({ type: 'pengumuman', data: { orderId: 7 } }));
+    await t.state.navigation._openDriverNotificationDestination(fixtureNotification({ type: 'pengumuman', data: { orderId: 7 } }));
     expect(t.views.showOrderDetail).toHaveBeenCalledWith(expect.objectContaining({ order: expect.objectContaining({ id: 7 }) }));
     const loads = t.homeLoads();
-    await t.state._openDriverNotificationDestination(fixtureNotification({ type: 'admin_broadcast', data: { orderId: '0' } }));
+    await t.state.navigation._openDriverNotificationDestination(fixtureNotification({ type: 'admin_broadcast', data: { orderId: '0' } }));
     expect(t.views.showOrderDetail).toHaveBeenCalledTimes(1);
     expect(t.homeLoads()).toBe(loads);
     t.state.dispose();
@@ -134,7 +134,7 @@ describe('other destinations', () => {
     const t = driverHomeFixture({ orders: [fixtureOrderJson(9, 'driver_arrived')] });
     await t.start();
     t.state._selectedTab = 1;
-    await t.state._openDriverNotificationDestination(fixtureNotification({ type: 'order_status', orderId: 9 }));
+    await t.state.navigation._openDriverNotificationDestination(fixtureNotification({ type: 'order_status', orderId: 9 }));
     expect(t.state._selectedTab).toBe(0);
     expect(t.views.showOrderDetail).not.toHaveBeenCalled();
     t.state.dispose();
@@ -144,7 +144,7 @@ describe('other destinations', () => {
     const t = driverHomeFixture();
     await t.start();
     const loads = t.homeLoads();
-    await t.state._openDriverNotificationDestination(fixtureNotification({ type: 'order_status', orderId: 9 }));
+    await t.state.navigation._openDriverNotificationDestination(fixtureNotification({ type: 'order_status', orderId: 9 }));
     expect(t.api.getRideOrder).toHaveBeenCalledWith('token-1', 9);
     expect(t.state._selectedTab).toBe(1);
     expect(t.homeLoads()).toBe(loads + 2);
@@ -157,7 +157,7 @@ describe('other destinations', () => {
     t.api.getRideOrder.mockResolvedValueOnce(
       RideOrderDetail.fromJson(fixtureOrderJson(300, 'completed', { completedAt: minutesAgo(600) })) as never,
     );
-    await t.state._openDriverNotificationDestination(
+    await t.state.navigation._openDriverNotificationDestination(
       fixtureNotification({ type: 'order_completed', orderId: 300, data: { customerName: 'Budi' } }),
     );
     const opening = (t.views.showOrderDetail.mock.calls[0] as unknown[])[0] as { order: DriverOrder; onCustomerChat: unknown };
@@ -174,7 +174,7 @@ describe('other destinations', () => {
   ])('support: %s', async (_name, data, orders, opened) => {
     const t = driverHomeFixture({ orders });
     await t.start();
-    await t.state._openDriverNotificationDestination(fixtureNotification({ type: 'support_reply', data }));
+    await t.state.navigation._openDriverNotificationDestination(fixtureNotification({ type: 'support_reply', data }));
     if (opened === 'ticket') expect(t.views.openSupportTicket).toHaveBeenCalledWith(31);
     else expect(t.views.openSupportTicket).not.toHaveBeenCalled();
     if (opened === 'order') {
@@ -193,7 +193,7 @@ describe('other destinations', () => {
     const t = driverHomeFixture();
     await t.start();
     const reset = jest.spyOn(t.state, '_resetAccountPin').mockResolvedValue();
-    await t.state._openDriverNotificationDestination(
+    await t.state.navigation._openDriverNotificationDestination(
       fixtureNotification({ type: 'PIN_RECOVERY_APPROVED', data: { sessionCode: 'S-1', chatScope: 'x' } }),
     );
     expect(t.links.savePinRecovery).toHaveBeenCalledWith({ sessionCode: 'S-1', chatScope: 'x' }, '081234567890');
@@ -207,7 +207,7 @@ describe('other destinations', () => {
     await t.start();
     t.views.openNotificationInbox.mockResolvedValueOnce(fixtureNotification({ type: 'wallet_withdrawal_success' }));
     const badgeReads = t.api.listNotifications.mock.calls.length;
-    await t.state._openDriverNotifications();
+    await t.state.navigation._openDriverNotifications();
     expect(t.api.listNotifications.mock.calls.length).toBe(badgeReads + 1);
     expect(t.state._selectedTab).toBe(2);
     t.state.dispose();
@@ -222,7 +222,7 @@ describe('the order detail offers the chats while they are open', () => {
   ])('completed %p minutes ago: customer chat %p', async (minutes, offered) => {
     const t = driverHomeFixture({ orders: [foodOrder(8, 'completed', { completedAt: minutesAgo(minutes) })] });
     await t.start();
-    await t.state._openDriverNotificationDestination(fixtureNotification({ type: 'order_completed', orderId: 8 }));
+    await t.state.navigation._openDriverNotificationDestination(fixtureNotification({ type: 'order_completed', orderId: 8 }));
     const opening = (t.views.showOrderDetail.mock.calls[0] as unknown[])[0] as {
       onCustomerChat: unknown;
       onRestaurantChat: unknown;
@@ -241,7 +241,7 @@ describe('the voice call', () => {
   ])('%s', async (_name, extra, status, calls) => {
     const t = driverHomeFixture();
     await t.start();
-    await t.state._openOrderVoiceCall(DriverOrder.fromJson(fixtureOrderJson(70, status, extra)));
+    await t.state.navigation._openOrderVoiceCall(DriverOrder.fromJson(fixtureOrderJson(70, status, extra)));
     expect(t.views.openVoiceCall).toHaveBeenCalledTimes(calls);
     if (calls > 0) {
       expect(t.views.openVoiceCall).toHaveBeenCalledWith({
@@ -265,7 +265,7 @@ describe('navigation to the order', () => {
   ])('%s goes to %j', async (status, extra, [latitude, longitude]) => {
     const t = driverHomeFixture();
     await t.start();
-    await t.state._openOrderMaps(DriverOrder.fromJson(fixtureOrderJson(70, status, extra)));
+    await t.state.navigation._openOrderMaps(DriverOrder.fromJson(fixtureOrderJson(70, status, extra)));
     expect(t.background.openGoogleMapsRoute).toHaveBeenCalledWith(latitude, longitude, {
       vehicleType: 'motorcycle',
       allowToll: false,
@@ -276,7 +276,7 @@ describe('navigation to the order', () => {
   test('a target at latitude 0 shows the notice and opens nothing', async () => {
     const t = driverHomeFixture();
     await t.start();
-    await t.state._openOrderMaps(
+    await t.state.navigation._openOrderMaps(
       DriverOrder.fromJson(fixtureOrderJson(70, 'driver_assigned', { pickup: { latitude: 0, longitude: 106.8, address: 'Blok M' } })),
     );
     expect(t.views.showDriverNotice).toHaveBeenCalledWith(
@@ -293,7 +293,7 @@ describe('navigation to the order', () => {
     const t = driverHomeFixture();
     await t.start();
     t.background.openGoogleMapsRoute.mockRejectedValueOnce(new Error('no maps app'));
-    await t.state._openOrderMaps(DriverOrder.fromJson(fixtureOrderJson(70, 'in_progress')));
+    await t.state.navigation._openOrderMaps(DriverOrder.fromJson(fixtureOrderJson(70, 'in_progress')));
     expect(t.views.showSnackBar).toHaveBeenCalledWith(MAPS_FAILED_MESSAGE);
     expect(MAPS_FAILED_MESSAGE).toBe('Navigasi tidak dapat dibuka. Silakan coba lagi.');
     t.state.dispose();
@@ -308,7 +308,7 @@ describe('the order of a wallet fee entry', () => {
     const t = driverHomeFixture();
     await t.start();
     t.listed.orders = [fixtureOrderJson(55, 'completed', { completedAt: minutesAgo(200) })];
-    await t.state._openWalletPlatformFeeOrder(fee(55));
+    await t.state.navigation._openWalletPlatformFeeOrder(fee(55));
     expect(t.views.showOrderDetail).toHaveBeenCalledWith(expect.objectContaining({ order: expect.objectContaining({ id: 55 }) }));
     t.state.dispose();
   });
@@ -316,7 +316,7 @@ describe('the order of a wallet fee entry', () => {
   test('an order found nowhere tells the driver', async () => {
     const t = driverHomeFixture();
     await t.start();
-    await t.state._openWalletPlatformFeeOrder(fee(56));
+    await t.state.navigation._openWalletPlatformFeeOrder(fee(56));
     expect(t.views.showAppNotice).toHaveBeenCalledWith(
       DriverIcons.receipt,
       'Detail pesanan untuk transaksi ini belum ditemukan.',

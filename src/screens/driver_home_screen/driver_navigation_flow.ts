@@ -6,13 +6,13 @@ import { DriverFoodOrderItem, DriverOrder } from '../../models/driver_order';
 import { textForm } from '../../models/json_readers';
 import type { RideOrderDetail } from '../../models/ride_order_detail';
 import type { WalletTransaction } from '../../models/wallet';
-import { _orderPlaceName, driverMapsVehicleType } from '../driver_order';
+import { orderPlaceName, driverMapsVehicleType } from '../driver_order';
 import { notificationHasPinRecoveryAction } from '../notification_detail_screen';
 
-import { _DriverCancelFlow } from './driver_cancel_flow';
 import { DriverIcons } from './driver_icons';
 import { _driverCanChat, _driverCanRestaurantChat } from './driver_orders_texts';
 import { _driverCanCall, CUSTOMER_DRIVER_SCOPE, DRIVER_RESTAURANT_SCOPE } from './driver_realtime_link';
+import type { _DriverHomeScreenState } from './driver_service_preferences';
 
 export const MAPS_FAILED_MESSAGE = 'Navigasi tidak dapat dibuka. Silakan coba lagi.';
 const FEE_ORDER_MISSING = 'Detail pesanan untuk transaksi ini belum ditemukan.';
@@ -42,7 +42,7 @@ export function _notificationString(notification: AppNotification, key: string):
 
 export function _driverRestaurantChatPeerName(order: DriverOrder): string {
   const name = (order.restaurantName ?? '').trim();
-  return name !== '' ? name : _orderPlaceName(order.pickupAddress, 'Restoran');
+  return name !== '' ? name : orderPlaceName(order.pickupAddress, 'Restoran');
 }
 
 export type DriverNotificationDestination = 'pinRecovery' | 'chat' | 'wallet' | 'support' | 'order' | 'none';
@@ -161,43 +161,45 @@ export function _driverOrderFromNotificationDetail(
   });
 }
 
-export abstract class _DriverNavigationFlow extends _DriverCancelFlow {
+export class _DriverNavigationFlow {
+  constructor(private readonly home: _DriverHomeScreenState) {}
+
   // Rules of an order
 
   _driverCanChat(order: DriverOrder): boolean {
-    return _driverCanChat(order, this.deps.now());
+    return _driverCanChat(order, this.home.deps.now());
   }
 
   _driverCanRestaurantChat(order: DriverOrder): boolean {
-    return _driverCanRestaurantChat(order, this.deps.now());
+    return _driverCanRestaurantChat(order, this.home.deps.now());
   }
 
   _findDriverOrderById(orderId: number): DriverOrder | null {
-    return this._orders.find((o) => o.id === orderId) ?? null;
+    return this.home._orders.find((o) => o.id === orderId) ?? null;
   }
 
   // The inbox and a notification's destination
 
   async _openDriverNotifications(): Promise<void> {
-    if (!this.mounted || !this._views?.openNotificationInbox) return;
-    const chosen = await this._views.openNotificationInbox();
-    await this._refreshNotificationBadges();
-    if (this.mounted && chosen !== null) await this._openDriverNotificationDestination(chosen);
+    if (!this.home.mounted || !this.home._views?.openNotificationInbox) return;
+    const chosen = await this.home._views.openNotificationInbox();
+    await this.home._refreshNotificationBadges();
+    if (this.home.mounted && chosen !== null) await this._openDriverNotificationDestination(chosen);
   }
 
   async _openDriverNotificationDestination(notification: AppNotification): Promise<void> {
     switch (driverNotificationDestination(notification)) {
       case 'pinRecovery':
-        await this.deps.links?.savePinRecovery(notification.data, this._accountUser.phone).catch(() => undefined);
-        if (this.mounted) await this._resetAccountPin();
+        await this.home.deps.links?.savePinRecovery(notification.data, this.home._accountUser.phone).catch(() => undefined);
+        if (this.home.mounted) await this.home._resetAccountPin();
         return;
       case 'chat':
         return this._openDriverChatFromNotification(notification);
       case 'wallet':
-        if (this._walletEnabled && this.mounted) {
-          this._setState(() => {
-            this._selectedTab = this._driverWalletTabIndex;
-            this._walletRefreshSignal += 1;
+        if (this.home._walletEnabled && this.home.mounted) {
+          this.home._setState(() => {
+            this.home._selectedTab = this.home._driverWalletTabIndex;
+            this.home._walletRefreshSignal += 1;
           });
         }
         return;
@@ -216,30 +218,30 @@ export abstract class _DriverNavigationFlow extends _DriverCancelFlow {
     if (id === null) return null;
     const known = this._findDriverOrderById(id);
     if (known !== null) return known;
-    const lifetime = this.generation;
-    await this._loadDriverHome({ silent: true });
-    if (!this.isCurrent(lifetime)) return null;
+    const lifetime = this.home.generation;
+    await this.home._loadDriverHome({ silent: true });
+    if (!this.home.isCurrent(lifetime)) return null;
     const reloaded = this._findDriverOrderById(id);
     if (reloaded !== null) return reloaded;
     try {
-      const detail = await this.deps.api.getRideOrder(this._token, id);
-      return _driverOrderFromNotificationDetail(detail, notification, this._userId);
+      const detail = await this.home.deps.api.getRideOrder(this.home._token, id);
+      return _driverOrderFromNotificationDetail(detail, notification, this.home._userId);
     } catch {
       return null;
     }
   }
 
   async _openDriverOrderFromNotification(notification: AppNotification): Promise<void> {
-    const lifetime = this.generation;
+    const lifetime = this.home.generation;
     const order = await this._driverOrderForNotification(notification);
-    if (!this.isCurrent(lifetime)) return;
+    if (!this.home.isCurrent(lifetime)) return;
     if (order === null) {
-      this._setState(() => (this._selectedTab = 1));
-      await this._loadDriverHome({ silent: true });
+      this.home._setState(() => (this.home._selectedTab = 1));
+      await this.home._loadDriverHome({ silent: true });
       return;
     }
     if (order.active) {
-      this._setState(() => (this._selectedTab = 0));
+      this.home._setState(() => (this.home._selectedTab = 0));
       return;
     }
     this._openDriverOrderDetail(order);
@@ -247,19 +249,19 @@ export abstract class _DriverNavigationFlow extends _DriverCancelFlow {
 
   /** The order's detail page with the chats that are still open, the rating and the help desk. */
   _openDriverOrderDetail(order: DriverOrder): void {
-    void this._views?.showOrderDetail?.({
+    void this.home._views?.showOrderDetail?.({
       order,
-      customerChatUnread: this._customerChatUnread.get(order.id) ?? 0,
-      restaurantChatUnread: this._restaurantChatUnread.get(order.id) ?? 0,
+      customerChatUnread: this.home.realtime._customerChatUnread.get(order.id) ?? 0,
+      restaurantChatUnread: this.home.realtime._restaurantChatUnread.get(order.id) ?? 0,
       onCustomerChat: this._driverCanChat(order) ? () => void this._openOrderChat(order) : null,
       onRestaurantChat: this._driverCanRestaurantChat(order) ? () => void this._openRestaurantChat(order) : null,
       onSupport: () => void this._openOrderSupport(order),
-      onRateCustomer: (stars, note) => this._rateCustomerForOrder(order, stars, note),
+      onRateCustomer: (stars, note) => this.home.realtime._rateCustomerForOrder(order, stars, note),
     });
   }
 
   _selectChatTabWhenIdle(): void {
-    if (this.mounted && this._activeOrder === null) this._setState(() => (this._selectedTab = this._driverChatTabIndex));
+    if (this.home.mounted && this.home._activeOrder === null) this.home._setState(() => (this.home._selectedTab = this.home._driverChatTabIndex));
   }
 
   async _openDriverChatFromNotification(notification: AppNotification): Promise<void> {
@@ -269,21 +271,21 @@ export abstract class _DriverNavigationFlow extends _DriverCancelFlow {
       return;
     }
     const scope = _notificationString(notification, 'chatScope') ?? CUSTOMER_DRIVER_SCOPE;
-    const lifetime = this.generation;
-    const flow = this._flow;
+    const lifetime = this.home.generation;
+    const flow = this.home._flow;
     if (flow) {
       try {
-        const threads = await flow.api.listChatThreads(this._token);
+        const threads = await flow.api.listChatThreads(this.home._token);
         const thread = threads.find((t) => t.orderId === id && t.chatScope === scope);
-        if (thread !== undefined && this.isCurrent(lifetime)) {
-          this._clearDriverChatUnreadForThread(thread.orderId, thread.chatScope);
-          await this._views?.openOrderChat?.({
+        if (thread !== undefined && this.home.isCurrent(lifetime)) {
+          this.home.realtime._clearDriverChatUnreadForThread(thread.orderId, thread.chatScope);
+          await this.home._views?.openOrderChat?.({
             orderId: thread.orderId,
             peerName: thread.peerName,
             peerPhotoUrl: thread.peerPhotoUrl,
             chatScope: thread.chatScope,
           });
-          if (this.isCurrent(lifetime)) await this._refreshDriverChatBadges({ silent: true });
+          if (this.home.isCurrent(lifetime)) await this.home.realtime._refreshDriverChatBadges({ silent: true });
           return;
         }
       } catch {
@@ -291,7 +293,7 @@ export abstract class _DriverNavigationFlow extends _DriverCancelFlow {
       }
     }
     const order = await this._driverOrderForNotification(notification);
-    if (!this.isCurrent(lifetime)) return;
+    if (!this.home.isCurrent(lifetime)) return;
     if (order === null) {
       this._selectChatTabWhenIdle();
       return;
@@ -304,20 +306,20 @@ export abstract class _DriverNavigationFlow extends _DriverCancelFlow {
   async _openDriverSupportFromNotification(notification: AppNotification): Promise<void> {
     const ticket = _positiveWholeNumber(notification.data['ticketId']);
     if (ticket !== null) {
-      await this._views?.openSupportTicket?.(ticket);
+      await this.home._views?.openSupportTicket?.(ticket);
       return;
     }
-    const lifetime = this.generation;
+    const lifetime = this.home.generation;
     const order = await this._driverOrderForNotification(notification);
-    if (!this.isCurrent(lifetime)) return;
+    if (!this.home.isCurrent(lifetime)) return;
     if (order !== null) await this._openOrderSupport(order);
-    else await this._views?.openSupportCenter?.(null);
+    else await this.home._views?.openSupportCenter?.(null);
   }
 
   // Around one order
 
   async _openOrderSupport(order: DriverOrder): Promise<void> {
-    await this._views?.openSupportCenter?.({
+    await this.home._views?.openSupportCenter?.({
       orderId: order.id,
       orderCode: order.orderCode,
       serviceType: order.serviceType,
@@ -326,36 +328,36 @@ export abstract class _DriverNavigationFlow extends _DriverCancelFlow {
   }
 
   async _openOrderChat(order: DriverOrder): Promise<void> {
-    const lifetime = this.generation;
-    this._clearDriverChatUnreadForThread(order.id, CUSTOMER_DRIVER_SCOPE);
-    await this._views?.openOrderChat?.({
+    const lifetime = this.home.generation;
+    this.home.realtime._clearDriverChatUnreadForThread(order.id, CUSTOMER_DRIVER_SCOPE);
+    await this.home._views?.openOrderChat?.({
       orderId: order.id,
       peerName: order.customerName,
       peerPhotoUrl: null,
       chatScope: CUSTOMER_DRIVER_SCOPE,
     });
-    if (!this.isCurrent(lifetime)) return;
-    await this._refreshDriverChatBadges({ silent: true });
-    if (this.isCurrent(lifetime)) await this._refreshFictiveCancelState();
+    if (!this.home.isCurrent(lifetime)) return;
+    await this.home.realtime._refreshDriverChatBadges({ silent: true });
+    if (this.home.isCurrent(lifetime)) await this.home.cancel._refreshFictiveCancelState();
   }
 
   async _openRestaurantChat(order: DriverOrder): Promise<void> {
-    const lifetime = this.generation;
-    this._clearDriverChatUnreadForThread(order.id, DRIVER_RESTAURANT_SCOPE);
-    await this._views?.openOrderChat?.({
+    const lifetime = this.home.generation;
+    this.home.realtime._clearDriverChatUnreadForThread(order.id, DRIVER_RESTAURANT_SCOPE);
+    await this.home._views?.openOrderChat?.({
       orderId: order.id,
       peerName: _driverRestaurantChatPeerName(order),
       peerPhotoUrl: order.restaurantPhotoUrl,
       chatScope: DRIVER_RESTAURANT_SCOPE,
     });
-    if (this.isCurrent(lifetime)) await this._refreshDriverChatBadges({ silent: true });
+    if (this.home.isCurrent(lifetime)) await this.home.realtime._refreshDriverChatBadges({ silent: true });
   }
 
   /** This side calls the customer; an order that allows no calls does nothing. */
   async _openOrderVoiceCall(order: DriverOrder): Promise<void> {
     if (!_driverCanCall(order)) return;
-    const lifetime = this.generation;
-    await this._views?.openVoiceCall?.({
+    const lifetime = this.home.generation;
+    await this.home._views?.openVoiceCall?.({
       orderId: order.id,
       orderCode: order.orderCode,
       peerName: order.customerName,
@@ -363,7 +365,7 @@ export abstract class _DriverNavigationFlow extends _DriverCancelFlow {
       callId: '',
       outgoing: true,
     });
-    if (this.isCurrent(lifetime)) await this._refreshFictiveCancelState();
+    if (this.home.isCurrent(lifetime)) await this.home.cancel._refreshFictiveCancelState();
   }
 
   /** Turn-by-turn navigation to the pickup before the trip, to the drop-off during it. */
@@ -372,16 +374,16 @@ export abstract class _DriverNavigationFlow extends _DriverCancelFlow {
     const latitude = toPickup ? order.pickupLatitude : order.dropoffLatitude;
     const longitude = toPickup ? order.pickupLongitude : order.dropoffLongitude;
     if (latitude === 0 || longitude === 0) {
-      await this._showDriverNotice(DriverIcons.map, 'Koordinat tujuan maps belum tersedia.', 'Lokasi Belum Tersedia');
+      await this.home._showDriverNotice(DriverIcons.map, 'Koordinat tujuan maps belum tersedia.', 'Lokasi Belum Tersedia');
       return;
     }
     try {
-      await this.deps.background.openGoogleMapsRoute(latitude, longitude, {
-        vehicleType: driverMapsVehicleType(order, { profileVehicleType: this._driverProfile?.vehicleType ?? null }),
+      await this.home.deps.background.openGoogleMapsRoute(latitude, longitude, {
+        vehicleType: driverMapsVehicleType(order, { profileVehicleType: this.home._driverProfile?.vehicleType ?? null }),
         allowToll: order.allowToll,
       });
     } catch {
-      if (this.mounted) this._views?.showSnackBar(MAPS_FAILED_MESSAGE);
+      if (this.home.mounted) this.home._views?.showSnackBar(MAPS_FAILED_MESSAGE);
     }
   }
 
@@ -391,13 +393,13 @@ export abstract class _DriverNavigationFlow extends _DriverCancelFlow {
     if (id === null) return;
     let order = this._findDriverOrderById(id);
     if (order === null) {
-      const lifetime = this.generation;
-      await this._loadDriverHome({ silent: true });
-      if (!this.isCurrent(lifetime)) return;
+      const lifetime = this.home.generation;
+      await this.home._loadDriverHome({ silent: true });
+      if (!this.home.isCurrent(lifetime)) return;
       order = this._findDriverOrderById(id);
     }
     if (order === null) {
-      await this._views?.showAppNotice(DriverIcons.receipt, FEE_ORDER_MISSING, 'Detail Pesanan');
+      await this.home._views?.showAppNotice(DriverIcons.receipt, FEE_ORDER_MISSING, 'Detail Pesanan');
       return;
     }
     this._openDriverOrderDetail(order);

@@ -16,12 +16,12 @@ import { SharedViewIcons } from '../../widgets/shared_view_icons';
 import {
   DriverOrderIcons,
   DriverPickupSubsidyPanel,
-  _CustomerRankBadge,
-  _DriverInlineChatButton,
-  _DriverSendPreviewImage,
-  _FoodOrderItemsPanel,
-  _orderTimeLabel,
-  _paymentMethodLabelForOrder,
+  CustomerRankBadge,
+  DriverInlineChatButton,
+  DriverSendPreviewImage,
+  FoodOrderItemsPanel,
+  orderTimeLabel,
+  paymentMethodLabelForOrder,
   showDriverRateCustomerSheet,
 } from '../driver_order';
 
@@ -89,7 +89,7 @@ export function _DriverOrderDetailSheet(props: DriverOrderDetailSheetProps) {
             />
             {order.customerRank !== null ? (
               <View style={styles.h4top}>
-                <_CustomerRankBadge
+                <CustomerRankBadge
                   rank={order.customerRank}
                   ratingAverage={order.customerRatingAverage}
                   ratingCount={order.customerRatingCount}
@@ -100,7 +100,7 @@ export function _DriverOrderDetailSheet(props: DriverOrderDetailSheetProps) {
           </View>
           {props.onCustomerChat ? (
             <View testID="driver-detail-customer-chat">
-              <_DriverInlineChatButton
+              <DriverInlineChatButton
                 tooltip="Chat Customer"
                 unread={props.customerChatUnread}
                 onPress={props.onCustomerChat}
@@ -114,7 +114,7 @@ export function _DriverOrderDetailSheet(props: DriverOrderDetailSheetProps) {
       <View style={styles.row}>
         <_DriverDetailStat icon={DriverOrderIcons.route} label="Jarak" value={_detailDistanceText(order.distanceMeters)} />
         <_DriverDetailStat icon={DriverOrderIcons.clock} label="Waktu" value={_detailClockLabel(order.createdAt)} />
-        <_DriverDetailStat icon={DriverOrderIcons.payments} label="Bayar" value={_paymentMethodLabelForOrder(order)} />
+        <_DriverDetailStat icon={DriverOrderIcons.payments} label="Bayar" value={paymentMethodLabelForOrder(order)} />
       </View>
       <_DriverDetailCard>
         <_DriverDetailStopRow
@@ -125,7 +125,7 @@ export function _DriverOrderDetailSheet(props: DriverOrderDetailSheetProps) {
           trailing={
             props.onRestaurantChat ? (
               <View testID="driver-detail-restaurant-chat">
-                <_DriverInlineChatButton
+                <DriverInlineChatButton
                   tooltip="Chat Restoran"
                   unread={props.restaurantChatUnread}
                   onPress={props.onRestaurantChat}
@@ -143,7 +143,7 @@ export function _DriverOrderDetailSheet(props: DriverOrderDetailSheetProps) {
         <View style={styles.divider} />
         <_DriverDetailStopRow icon={DriverOrderIcons.flag} color="#B3261E" label="Tujuan" address={order.dropoffAddress} />
       </_DriverDetailCard>
-      {order.isFood && items !== '' ? <_FoodOrderItemsPanel items={items} showChecklist={false} /> : null}
+      {order.isFood && items !== '' ? <FoodOrderItemsPanel items={items} showChecklist={false} /> : null}
       <View style={styles.row}>
         <_DriverDetailMoneyCard label="Total biaya" amount={_money(order.totalFare)} color={TEXT} note={cashNote} />
         <_DriverDetailMoneyCard label="Pendapatan Driver" amount={_money(order.driverEarning)} color={ACCENT} />
@@ -294,7 +294,7 @@ function _DriverSendOrderPhotosPanel({ order }: { order: DriverOrder }) {
       {_driverSendOrderPhotos(order).map((photo) => (
         <View key={photo.key} style={styles.photo}>
           <Text style={styles.body}>{photo.label}</Text>
-          <_DriverSendPreviewImage
+          <DriverSendPreviewImage
             url={photo.url}
             title={photo.title}
             height={180}
@@ -319,7 +319,7 @@ function _DriverDeliveryProofPanel({ order, url }: { order: DriverOrder; url: st
       <Text style={styles.caption}>
         Foto saat pesanan diserahkan kepada penerima. Ketuk foto untuk memperbesar atau mengunduh.
       </Text>
-      <_DriverSendPreviewImage
+      <DriverSendPreviewImage
         url={url}
         title="Foto bukti serah terima"
         height={180}
@@ -354,7 +354,7 @@ function _DriverCancellationDetailPanel({ order }: { order: DriverOrder }) {
       <_DriverCancellationInfoRow label="Dibatalkan oleh" value={_driverCanceledByLabel(order)} />
       {reason !== null ? <_DriverCancellationInfoRow label="Alasan" value={reason} /> : null}
       {order.canceledAt !== null ? (
-        <_DriverCancellationInfoRow label="Waktu batal" value={_orderTimeLabel(order.canceledAt)} />
+        <_DriverCancellationInfoRow label="Waktu batal" value={orderTimeLabel(order.canceledAt)} />
       ) : null}
     </View>
   );

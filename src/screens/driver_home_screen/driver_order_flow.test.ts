@@ -1,26 +1,16 @@
-import { AppFeatureConfig } from '../../app_feature_flags';
-import { AppUser } from '../../models/app_user';
-import { DriverEarningsSummary } from '../../models/driver_earnings';
 import { DriverOrder, DriverOrderPage } from '../../models/driver_order';
 import { DriverOrderRadiusConfig } from '../../models/driver_order_limits';
-import { DriverProfile } from '../../models/driver_profile';
 import { JsonMap } from '../../models/json_readers';
 import { OrderChatThread } from '../../models/order_chat';
 import { RideOrderDetail } from '../../models/ride_order_detail';
-import { UserSession } from '../../models/user_session';
-import { FakeLocationService } from '../../platform/location/fake';
 import { ApiTimeoutError } from '../../services/api/transport_errors';
 import { ApiException } from '../../services/api_client';
-import { DriverOfferStore } from '../../services/driver_offer_store';
-import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
-import type { PageTimers } from '../../utils/page_controller';
 
-import type { DriverHomeViews } from './driver_home_controller';
-import type { DriverHomeDeps, DriverOrderFlowDeps } from './driver_home_deps';
+import { FIXTURE_DRIVER_ID, driverHomeFixture, orderStepApi, orderStepViews } from './driver_home_fixture';
 import { _deliveryProofRadiusBlock, _imageDataUrl, _isStaleOfferError, _socketData } from './driver_order_flow';
-import { _DriverHomeScreenState } from './driver_service_preferences';
 
-const DRIVER_ID = 12;
+const DRIVER_ID = FIXTURE_DRIVER_ID;
+const CLOCK = 1_000_000;
 const flush = async () => {
   for (let i = 0; i < 30; i++) await Promise.resolve();
 };
@@ -44,167 +34,17 @@ function orderJson(id: number, status: string, extra: JsonMap = {}): JsonMap {
 }
 
 function setup({ flags = {} as JsonMap, orders = [] as JsonMap[], verificationStatus = 'pending' } = {}) {
-  const clock = 1_000_000;
-  const listed = { orders };
-  const api = {
-    getDriverProfile: jest.fn(async () =>
-      DriverProfile.fromJson({
-        user: { id: DRIVER_ID, name: 'Agus Pratama' },
-        driver: { verificationStatus, availabilityStatus: 'online', autoAcceptOffers: false },
-      }),
-    ),
-    listOrdersPage: jest.fn(async () =>
-      DriverOrderPage.fromJson({ orders: listed.orders, pagination: { total: listed.orders.length } }),
-    ),
-    getRideOrder: jest.fn(async (_t: string, id: number) => RideOrderDetail.fromJson(orderJson(id, 'driver_offered'))),
-    getDriverEarnings: jest.fn(async () => DriverEarningsSummary.fromJson({})),
-    getDriverMonthlyBonus: jest.fn(async () => null),
-    getDriverOrderRadius: jest.fn(async () => DriverOrderRadiusConfig.fromJson({ sliderEnabled: false })),
-    getWallet: jest.fn(),
-    listNotifications: jest.fn(async () => {
-      throw new Error('offline');
-    }),
-    updateDriverOrderSettings: jest.fn(async (_t: string, value: boolean) => value),
-    updateDriverLocation: jest.fn(async () => false),
-    acceptDriverOrder: jest.fn(),
-    rejectDriverOrder: jest.fn(async () => null),
-    getDriverOrderSnapshot: jest.fn(),
-    getDriverRejectCooldown: jest.fn(async () => {
-      throw new Error('none');
-    }),
-    markDriverArrived: jest.fn(async () => null),
-    startDriverTrip: jest.fn(async () => null),
-    completeDriverTrip: jest.fn(async () => null),
-    rateCustomerAsDriver: jest.fn(async () => undefined),
-    listChatThreads: jest.fn(async () => []),
-    getPendingOrderCall: jest.fn(async () => null),
-  };
-  const location = new FakeLocationService();
-  location.fix = { latitude: -6.2297, longitude: 106.8166, accuracy: 5, timestamp: clock };
-  const socket = { on: jest.fn(), off: jest.fn(), emit: jest.fn(), connect: jest.fn(), disconnect: jest.fn() };
-  const orderFlow: DriverOrderFlowDeps = {
-    api: api as unknown as DriverOrderFlowDeps['api'],
-    playIncomingOrderAlert: jest.fn(async () => undefined),
-    imagePicker: () => ({ takeCameraPhoto: async () => null }),
-    stampPhoto: jest.fn(),
-    readBytes: async () => new Uint8Array([1, 2, 3]),
-    reverseGeocode: async () => ({ address: '' }),
-    socket: () => socket as never,
-    sessionExpired: jest.fn(),
-    ratingPrompt: { onOrderSucceeded: jest.fn() },
-    debugLog: jest.fn(),
-  };
-  const noop = async () => undefined;
-  const background = {
-    update: noop,
-    stop: noop,
-    setOverlayVisible: noop,
-    setKeepScreenOn: noop,
-    cancelIncomingOrderAlert: jest.fn(noop),
-    appPermissionStatuses: async () => ({}),
-    isOverlayPermissionGranted: async () => true,
-    setOrderAlertSoundPreferences: noop,
-    configureOrderNotificationChannel: noop,
-    pickNotificationSound: async () => null,
-    showGeneralNotification: jest.fn(noop),
-    playChatMessageAlert: jest.fn(noop),
-    setOverlayChatUnreadCount: jest.fn(noop),
-    cancelIncomingCallAlert: jest.fn(noop),
-  };
-  const offers = new DriverOfferStore();
-  const deps = {
-    api,
-    orderFlow,
-    offers,
-    maps: { directions: jest.fn(async () => null) },
-    sessionStore: { save: noop },
-    connection: () => ({
-      state: RestaurantConnectionState.connected,
-      start: () => {},
-      check: async () => true,
-      addListener: () => {},
-      removeListener: () => {},
-      dispose: () => {},
-    }),
-    realtimeLink: () => ({ dispose: () => {} }),
-    featureFlags: { current: AppFeatureConfig.fromJson(flags), addListener: () => {}, removeListener: () => {} },
-    background,
-    location,
-    preferences: { getString: async () => null, setString: noop, remove: noop, keys: async () => [] },
-    deviceBlock: () => null,
-    ratingPrompt: { onWentOffline: () => {} },
-    lifecycle: () => () => {},
-    now: () => new Date(clock),
-  } as unknown as DriverHomeDeps;
-  let now = clock;
-  const intervals: { ms: number; fn: () => void }[] = [];
-  const timers: PageTimers = {
-    setTimeout: () => 0,
-    clearTimeout: () => {},
-    setInterval: (fn, ms) => intervals.push({ fn, ms }),
-    clearInterval: () => {},
-    now: () => now,
-  };
-  const notices: { title: string; message: string }[] = [];
-  const confirmations: number[] = [];
-  /** How the driver answers the payment sheet ("closed" dismisses it) and what the QRIS page reports. */
-  const payment: { choice: 'cash' | 'qris' | 'closed'; qrisPaid: boolean } = { choice: 'cash', qrisPaid: true };
-  const ratingSheets: number[] = [];
-  /** Answers the ringing call dialog. */
-  const callDialog: { answer: ((value: boolean) => void) | null } = { answer: null };
-  const views: DriverHomeViews = {
-    showDriverNotice: async (_i, message, title) => void notices.push({ title, message }),
-    showAppNotice: async (_i, message, title) => void notices.push({ title, message }),
-    showForError: async (_e, fallback) => void notices.push({ title: 'error', message: fallback }),
-    showSnackBar: () => {},
-    confirmOffline: async () => true,
-    confirmExit: async () => true,
-    showBlock: async () => {},
-    openAppPermissions: async () => {},
-    verifyLiveness: async () => true,
-    leaveApp: () => {},
-    confirmOrderPayment: async (order, onQrisPayment) => {
-      confirmations.push(order.id);
-      if (payment.choice === 'qris') return onQrisPayment();
-      return payment.choice === 'cash';
-    },
-    openOrderQris: jest.fn(async () => payment.qrisPaid),
-    showCustomerRatingSheet: async (order) => void ratingSheets.push(order.id),
-    showIncomingCallDialog: jest.fn(() => new Promise<boolean>((resolve) => (callDialog.answer = resolve))),
-    closeIncomingCallDialog: jest.fn(() => callDialog.answer?.(false)),
-    openVoiceCall: jest.fn(async () => undefined),
-  };
-  const session = new UserSession(new AppUser(DRIVER_ID, 'driver', 'Agus Pratama', '0812'), 'token-1', 'sess-1');
-  const state = new _DriverHomeScreenState(session, () => {}, deps, timers);
-  state.attachViews(views);
-  /** Delivers a socket event to the handler the home registered. */
-  const deliver = (event: string, ...args: unknown[]) => {
-    for (const [name, handler] of socket.on.mock.calls as [string, (...a: unknown[]) => void][]) {
-      if (name === event) handler(...args);
-    }
-  };
-  return {
-    state,
-    api,
-    orderFlow,
-    socket,
-    deliver,
-    notices,
-    confirmations,
-    payment,
-    ratingSheets,
-    listed,
-    offers,
-    background,
-    views,
-    callDialog,
-    intervals,
-    advance: (ms: number) => (now += ms),
-    start: async () => {
-      state.start();
-      await flush();
-    },
-  };
+  const steps = orderStepViews();
+  const t = driverHomeFixture({
+    clock: CLOCK,
+    flags,
+    orders,
+    driver: { verificationStatus },
+    locationFix: { latitude: -6.2297, longitude: 106.8166, accuracy: 5, timestamp: CLOCK },
+    api: orderStepApi((id) => orderJson(id, 'driver_offered')),
+    views: steps.views,
+  });
+  return { ...t, ...steps, views: { ...t.views, ...steps.views } };
 }
 
 const order = (json: JsonMap) => DriverOrder.fromJson(json);
@@ -712,27 +552,27 @@ describe('chat badges', () => {
     const t = setup({ verificationStatus: 'verified' });
     t.api.listChatThreads.mockResolvedValue(threads() as never);
     await t.start();
-    expect(t.state._loadingChats).toBe(false);
-    expect(Object.fromEntries(t.state._chatUnreadByThread)).toEqual({
+    expect(t.state.realtime._loadingChats).toBe(false);
+    expect(Object.fromEntries(t.state.realtime._chatUnreadByThread)).toEqual({
       '31:customer_driver': 2,
       '31:driver_restaurant': 1,
       '33:customer_driver': 4,
     });
     // Only exactly "customer_driver" counts for the order's customer badge.
-    expect(Object.fromEntries(t.state._customerChatUnread)).toEqual({ 31: 2 });
-    expect(Object.fromEntries(t.state._restaurantChatUnread)).toEqual({ 31: 1 });
-    expect(t.state._chatUnreadTotal).toBe(7);
+    expect(Object.fromEntries(t.state.realtime._customerChatUnread)).toEqual({ 31: 2 });
+    expect(Object.fromEntries(t.state.realtime._restaurantChatUnread)).toEqual({ 31: 1 });
+    expect(t.state.realtime._chatUnreadTotal).toBe(7);
     // The start-up chat load may land before the profile says the driver is verified.
-    await t.state._refreshDriverChatBadges({ silent: true });
+    await t.state.realtime._refreshDriverChatBadges({ silent: true });
     expect(t.background.setOverlayChatUnreadCount).toHaveBeenLastCalledWith(7);
 
     // The 25 s refresh is silent; a failing one keeps the numbers.
     const refresh = t.intervals.find((i) => i.ms === 25_000);
     t.api.listChatThreads.mockRejectedValueOnce(new Error('offline'));
     refresh?.fn();
-    expect(t.state._loadingChats).toBe(false);
+    expect(t.state.realtime._loadingChats).toBe(false);
     await flush();
-    expect(t.state._chatUnreadTotal).toBe(7);
+    expect(t.state.realtime._chatUnreadTotal).toBe(7);
     t.state.dispose();
   });
 
@@ -740,7 +580,7 @@ describe('chat badges', () => {
     const t = setup();
     t.api.listChatThreads.mockResolvedValue(threads() as never);
     await t.start();
-    expect(t.state._chatUnreadTotal).toBe(7);
+    expect(t.state.realtime._chatUnreadTotal).toBe(7);
     expect(t.background.setOverlayChatUnreadCount).not.toHaveBeenCalled();
     t.state.dispose();
   });
@@ -776,14 +616,14 @@ describe('chat badges', () => {
     await t.start();
     const data = wrapper === null ? payload : { ...wrapper, message: (payload as { message: unknown }).message };
     t.deliver(event, data);
-    expect(t.state._chatUnreadByThread.has(cleared)).toBe(false);
+    expect(t.state.realtime._chatUnreadByThread.has(cleared)).toBe(false);
     const left = ['31:customer_driver', '31:driver_restaurant', '33:customer_driver'].filter((k) => k !== cleared);
-    expect([...t.state._chatUnreadByThread.keys()].sort()).toEqual(left);
-    expect(t.state._chatUnreadTotal).toBe(left.reduce((sum, k) => sum + (t.state._chatUnreadByThread.get(k) ?? 0), 0));
+    expect([...t.state.realtime._chatUnreadByThread.keys()].sort()).toEqual(left);
+    expect(t.state.realtime._chatUnreadTotal).toBe(left.reduce((sum, k) => sum + (t.state.realtime._chatUnreadByThread.get(k) ?? 0), 0));
     const [orderId, scope] = cleared.split(':');
-    const map = scope === 'customer_driver' ? t.state._customerChatUnread : t.state._restaurantChatUnread;
+    const map = scope === 'customer_driver' ? t.state.realtime._customerChatUnread : t.state.realtime._restaurantChatUnread;
     expect(map.has(Number(orderId))).toBe(false);
-    expect(t.state._chatThreads.find((th) => th.orderId === 31 && th.chatScope === scope)?.unreadCount).toBe(0);
+    expect(t.state.realtime._chatThreads.find((th) => th.orderId === 31 && th.chatScope === scope)?.unreadCount).toBe(0);
     expect(t.background.playChatMessageAlert).not.toHaveBeenCalled();
     t.state.dispose();
   });
@@ -793,7 +633,7 @@ describe('chat badges', () => {
     t.api.listChatThreads.mockResolvedValue(threads() as never);
     await t.start();
     t.deliver('order.chat.read', { orderId: 31, readerId: 5, chatScope: 'customer_driver' });
-    expect(t.state._chatUnreadTotal).toBe(7);
+    expect(t.state.realtime._chatUnreadTotal).toBe(7);
     t.state.dispose();
   });
 });
@@ -808,7 +648,7 @@ describe('incoming calls', () => {
     t.deliver('order.call.invite', invite());
     await flush();
     expect(t.socket.emit).toHaveBeenCalledWith('order.call.received', { orderId: 70, callId: 'c-1' });
-    expect(t.state._incomingCallRinging).toBe(true);
+    expect(t.state.realtime._incomingCallRinging).toBe(true);
     // The same call delivered again while it rings opens no second dialog.
     t.deliver('order.call.invite', invite());
     await flush();
@@ -869,9 +709,9 @@ describe('incoming calls', () => {
     t.state.didChangeAppLifecycleState('background');
     t.api.getPendingOrderCall.mockResolvedValue(invite().data as never);
     // Another call id than the link's: nothing.
-    await t.state._refreshPendingIncomingCall({ acceptOrderId: 70, acceptCallId: 'c-9' });
+    await t.state.realtime._refreshPendingIncomingCall({ acceptOrderId: 70, acceptCallId: 'c-9' });
     expect(t.views.showIncomingCallDialog).not.toHaveBeenCalled();
-    void t.state._refreshPendingIncomingCall({ acceptOrderId: 70, acceptCallId: 'c-1' });
+    void t.state.realtime._refreshPendingIncomingCall({ acceptOrderId: 70, acceptCallId: 'c-1' });
     await flush();
     expect(t.views.showIncomingCallDialog).toHaveBeenCalledTimes(1);
     expect(t.socket.emit).not.toHaveBeenCalledWith('order.call.accept', expect.anything());
@@ -898,9 +738,9 @@ describe('incoming calls', () => {
     expect(t.socket.emit).toHaveBeenCalledWith('order.call.reject', { orderId: 70, callId: 'c-1' });
 
     t.api.getPendingOrderCall.mockRejectedValueOnce(new Error('503'));
-    await t.state._refreshPendingIncomingCall();
+    await t.state.realtime._refreshPendingIncomingCall();
     expect(t.orderFlow.debugLog).toHaveBeenLastCalledWith('Pending driver order call unavailable: Error: 503');
-    expect(t.state._checkingPendingCall).toBe(false);
+    expect(t.state.realtime._checkingPendingCall).toBe(false);
     t.state.dispose();
   });
 });
@@ -911,12 +751,12 @@ describe('rating the customer from a listed order', () => {
     await t.start();
     const completed = order(orderJson(80, 'completed'));
     const loads = t.api.getDriverProfile.mock.calls.length;
-    await t.state._rateCustomerForOrder(completed, 4, 'Ramah');
+    await t.state.realtime._rateCustomerForOrder(completed, 4, 'Ramah');
     expect(t.api.rateCustomerAsDriver).toHaveBeenCalledWith('token-1', 80, 4, 'Ramah');
     await flush();
     expect(t.api.getDriverProfile).toHaveBeenCalledTimes(loads + 1);
     t.api.rateCustomerAsDriver.mockRejectedValueOnce(new ApiException('Order belum selesai.', { statusCode: 422 }));
-    await expect(t.state._rateCustomerForOrder(completed, 5)).rejects.toThrow('Order belum selesai.');
+    await expect(t.state.realtime._rateCustomerForOrder(completed, 5)).rejects.toThrow('Order belum selesai.');
     await flush();
     expect(t.api.getDriverProfile).toHaveBeenCalledTimes(loads + 1);
     t.state.dispose();

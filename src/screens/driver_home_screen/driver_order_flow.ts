@@ -501,7 +501,7 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
     return (order.foodItemsSummary ?? '').trim() === '' || this._foodChecklistComplete.value;
   }
 
-  _requiresDeliveryProof(order: DriverOrder): boolean {
+  orderRequiresDeliveryProof(order: DriverOrder): boolean {
     return (order.isFood || order.isSend) && order.fulfillmentMode !== 'self_pickup' && order.status === 'in_progress';
   }
 
@@ -540,7 +540,7 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
       );
       return;
     }
-    const proofRequired = this._requiresDeliveryProof(order);
+    const proofRequired = this.orderRequiresDeliveryProof(order);
     const proofPhoto = proofRequired ? this._photoFor(this._deliveryProofPhoto, order) : null;
     if (proofRequired && !proofPhoto) {
       void this._views?.showAppNotice(
@@ -691,7 +691,7 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
   }
 
   async _captureDeliveryProofPhoto(order: DriverOrder): Promise<void> {
-    if (this._busy || this._processingPhoto || !this._requiresDeliveryProof(order)) return;
+    if (this._busy || this._processingPhoto || !this.orderRequiresDeliveryProof(order)) return;
     const flow = this._flow;
     if (!flow) return;
     if (!(await this._deliveryProofWithinRadius(order))) return;

@@ -12,7 +12,7 @@ import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { OrderServiceStyle } from '../../widgets/order_detail_views';
 import { OrvoGoIcon } from '../../widgets/screen_fit';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
-import { _DriverOrderCard, _orderTimeLabel, _paymentMethodLabelForOrder } from '../driver_order';
+import { DriverOrderCard, orderTimeLabel, paymentMethodLabelForOrder } from '../driver_order';
 
 import { DashboardIcons } from './driver_dashboard_icons';
 import { DriverIcons } from './driver_icons';
@@ -137,7 +137,7 @@ function RunningOrder({ order, props, now }: { order: DriverOrder; props: Driver
         <Text style={styles.activeLabel}>Buka tampilan order aktif</Text>
       </Pressable>
       <View style={styles.h8} />
-      <_DriverOrderCard
+      <DriverOrderCard
         order={order}
         busy={props.actionRunning}
         framed
@@ -193,7 +193,7 @@ export function _DriverOrderHistoryTile({ order, onPress }: { order: DriverOrder
     ? _orderPlaceName(order.pickupAddress, 'Restoran')
     : _orderPlaceName(order.dropoffAddress, 'Lokasi Tujuan');
   const chip = _historyChipColors(order.status);
-  const payment = _paymentMethodLabelForOrder(order);
+  const payment = paymentMethodLabelForOrder(order);
   return (
     <Pressable
       accessibilityRole="button"
@@ -233,7 +233,7 @@ export function _DriverOrderHistoryTile({ order, onPress }: { order: DriverOrder
       </View>
       <View style={[styles.row, styles.bottom]}>
         <Text style={[styles.grow, styles.meta]} numberOfLines={1}>
-          {`${_orderTimeLabel(order.createdAt, { includeYear: false })} · ${_historyDistanceText(order.distanceMeters)}`}
+          {`${orderTimeLabel(order.createdAt, { includeYear: false })} · ${_historyDistanceText(order.distanceMeters)}`}
         </Text>
         <_DriverHistoryLabel text={payment} icon={paymentIcon(order, payment)} />
       </View>

@@ -1,7 +1,7 @@
 // Words, colours and rules of the Pesanan tab and the driver's order detail.
 import type { DriverOrder } from '../../models/driver_order';
 import { _mediaUrl } from '../../utils/order_formatters';
-import { _fileNameSafe } from '../driver_order';
+import { fileNameSafe } from '../driver_order';
 
 const CHAT_AFTER_COMPLETION_MS = 60 * 60 * 1000;
 const RATING_WINDOW_MS = 86_400 * 1000;
@@ -161,7 +161,7 @@ export interface _DriverOrderPhoto {
 /** The parcel photos of a parcel order, each with its download name (photo kind and a safe code). */
 export function _driverSendOrderPhotos(order: DriverOrder): _DriverOrderPhoto[] {
   if (!order.isSend) return [];
-  const code = _fileNameSafe(order.orderCode);
+  const code = fileNameSafe(order.orderCode);
   const photos: _DriverOrderPhoto[] = [];
   const customer = _mediaUrl(order.parcelPhotoUrl);
   if (customer !== null) {
@@ -187,7 +187,7 @@ export function _driverSendOrderPhotos(order: DriverOrder): _DriverOrderPhoto[] 
 }
 
 export function _deliveryProofFileName(order: DriverOrder): string {
-  return `orvogo-bukti-serah-terima-${_fileNameSafe(order.orderCode)}`;
+  return `orvogo-bukti-serah-terima-${fileNameSafe(order.orderCode)}`;
 }
 
 export function _subsidyPercentLabel(percent: number): string {

@@ -97,7 +97,7 @@ describe('foreground messages', () => {
     await t.start();
     t.api.listChatThreads.mockResolvedValue([thread(42, 'customer_driver', 2)]);
     await t.foreground({ type: 'order_chat_message' }, { title: null, body: 'Sudah di depan' });
-    expect(t.state._chatUnreadTotal).toBe(2);
+    expect(t.state.realtime._chatUnreadTotal).toBe(2);
     expect(t.background.playChatMessageAlert).toHaveBeenCalledWith('Sudah di depan', 'Chat baru OrvoGo');
     t.state.dispose();
   });
@@ -112,7 +112,7 @@ describe('tapped messages', () => {
     await t.start();
     t.api.listChatThreads.mockResolvedValue([thread(42, 'customer_driver', 3)]);
     await t.tapped({ type: 'order_chat_message', orderId: '42' });
-    expect(t.state._chatUnreadTotal).toBe(3);
+    expect(t.state.realtime._chatUnreadTotal).toBe(3);
     expect(t.state._selectedTab).toBe(tab);
     expect(t.background.playChatMessageAlert).not.toHaveBeenCalled();
     t.state.dispose();

@@ -7,7 +7,7 @@ import type { ParsedUri } from '../../utils/uri';
 import { notificationHasPinRecoveryAction } from '../notification_detail_screen';
 
 import type { DriverPushMessage } from './driver_home_deps';
-import { _DriverNavigationFlow } from './driver_navigation_flow';
+import type { _DriverHomeScreenState } from './driver_service_preferences';
 
 const ORDER_STATUS_TYPES: ReadonlySet<string> = new Set([
   'order_canceled_admin',
@@ -74,45 +74,47 @@ const _partBody = (m: DriverPushMessage) => m.notification?.body ?? null;
 
 type Arrival = 'launch' | 'opened' | 'foreground';
 
-export abstract class _DriverPushFlow extends _DriverNavigationFlow {
+export class _DriverPushFlow {
+  constructor(private readonly home: _DriverHomeScreenState) {}
+
   private _pushConfigured = false;
   private _walletFlagWasOn = false;
   private readonly _handleWalletFlag = () => this._onWalletFlagMaybeChanged();
 
-  protected override onStart(): void {
-    super.onStart();
-    const links = this.deps.links;
+  /** Listens for app links, the wallet flag and push messages once the page starts. */
+  onStart(): void {
+    const links = this.home.deps.links;
     if (!links) return;
-    this.own(links.deepLinks.links.subscribe((link) => this._handleDeepLink(link)));
-    this._walletFlagWasOn = this._walletEnabled;
-    this.deps.featureFlags.addListener(this._handleWalletFlag);
-    this.own(() => this.deps.featureFlags.removeListener(this._handleWalletFlag));
+    this.home.own(links.deepLinks.links.subscribe((link) => this._handleDeepLink(link)));
+    this._walletFlagWasOn = this.home._walletEnabled;
+    this.home.deps.featureFlags.addListener(this._handleWalletFlag);
+    this.home.own(() => this.home.deps.featureFlags.removeListener(this._handleWalletFlag));
     void this._configurePushRefresh();
     // After the first frame: a link that arrived before anybody listened.
-    this.after(0, () => this._handlePendingDeepLink());
+    this.home.after(0, () => this._handlePendingDeepLink());
   }
 
   /** A top-up return held while the wallet was off is taken once the flag turns on. */
   private _onWalletFlagMaybeChanged(): void {
-    const on = this._walletEnabled;
+    const on = this.home._walletEnabled;
     const turnedOn = on && !this._walletFlagWasOn;
     this._walletFlagWasOn = on;
-    if (turnedOn && this.mounted) this.after(0, () => this._handlePendingDeepLink());
+    if (turnedOn && this.home.mounted) this.home.after(0, () => this._handlePendingDeepLink());
   }
 
   // Push messages
 
   async _configurePushRefresh(): Promise<void> {
-    const push = this.deps.links?.push;
+    const push = this.home.deps.links?.push;
     if (!push || this._pushConfigured) return;
     this._pushConfigured = true;
     try {
       await push.initialize();
-      if (!this.mounted) return;
-      this.own(push.onMessage((message) => void this._routePush(message, 'foreground')));
-      this.own(push.onOpened((message) => void this._routePush(message, 'opened')));
+      if (!this.home.mounted) return;
+      this.home.own(push.onMessage((message) => void this._routePush(message, 'foreground')));
+      this.home.own(push.onOpened((message) => void this._routePush(message, 'opened')));
       const launch = await push.initialMessage();
-      if (launch === null || !this.mounted) return;
+      if (launch === null || !this.home.mounted) return;
       await push.recordOpened(launch.data);
       // Routing reads the badges first, as for every message.
       await this._routePush(launch, 'launch');
@@ -124,17 +126,17 @@ export abstract class _DriverPushFlow extends _DriverNavigationFlow {
   async _routePush(message: DriverPushMessage, arrival: Arrival): Promise<void> {
     const kind = driverPushKind(message);
     if (kind === 'callInvite') return;
-    if (!this.mounted && arrival !== 'foreground') return;
-    void this._refreshNotificationBadges();
+    if (!this.home.mounted && arrival !== 'foreground') return;
+    void this.home._refreshNotificationBadges();
     const opened = arrival !== 'foreground';
     try {
       switch (kind) {
         case 'offer':
-          if (arrival !== 'launch') this.deps.links?.hintFetchSource('fcm');
-          await this._loadDriverHome({ silent: true });
+          if (arrival !== 'launch') this.home.deps.links?.hintFetchSource('fcm');
+          await this.home._loadDriverHome({ silent: true });
           return;
         case 'rating':
-          await this._loadDriverHome({ silent: true });
+          await this.home._loadDriverHome({ silent: true });
           return;
         case 'orderStatus':
           return await this._handleDriverOrderStatusPush(message, { openHome: opened, showNotification: !opened });
@@ -144,8 +146,8 @@ export abstract class _DriverPushFlow extends _DriverNavigationFlow {
           return await this._handleBroadcastPushMessage(message, { openInbox: opened });
         case 'chat':
           if (!opened) return await this._handleIncomingChatNotice(message);
-          await this._refreshDriverChatBadges();
-          this._selectChatTabWhenIdle();
+          await this.home.realtime._refreshDriverChatBadges();
+          this.home.navigation._selectChatTabWhenIdle();
           return;
         case 'other':
           if (opened) return;
@@ -162,7 +164,7 @@ export abstract class _DriverPushFlow extends _DriverNavigationFlow {
   }
 
   private async _notify(title: string, message: string): Promise<void> {
-    await this.deps.background.showGeneralNotification(message, title).catch(() => undefined);
+    await this.home.deps.background.showGeneralNotification(message, title).catch(() => undefined);
   }
 
   async _handleDriverOrderStatusPush(
@@ -171,13 +173,13 @@ export abstract class _DriverPushFlow extends _DriverNavigationFlow {
   ): Promise<void> {
     const type = _pushType(message);
     if (type.startsWith('driver_replacement_')) {
-      if (this.mounted) this._replacementRefreshSignal.value += 1;
-      void this._loadReplacementOffers().catch(() => undefined);
+      if (this.home.mounted) this.home._replacementRefreshSignal.value += 1;
+      void this.home._loadReplacementOffers().catch(() => undefined);
     }
-    await this._loadDriverHome({ silent: true });
+    await this.home._loadDriverHome({ silent: true });
     // A replacement offer has its own alert, which must keep sounding.
-    if (type !== REPLACEMENT_OFFER) await this.deps.background.cancelIncomingOrderAlert().catch(() => undefined);
-    if (openHome && this.mounted) this._setState(() => (this._selectedTab = 0));
+    if (type !== REPLACEMENT_OFFER) await this.home.deps.background.cancelIncomingOrderAlert().catch(() => undefined);
+    if (openHome && this.home.mounted) this.home._setState(() => (this.home._selectedTab = 0));
     if (showNotification && type !== REPLACEMENT_OFFER) {
       await this._notify(
         _firstText(_partTitle(message)) ?? 'Status pesanan OrvoGo',
@@ -191,12 +193,12 @@ export abstract class _DriverPushFlow extends _DriverNavigationFlow {
     message: DriverPushMessage,
     { openWallet = false }: { openWallet?: boolean } = {},
   ): Promise<void> {
-    await this._loadDriverHome({ silent: true });
+    await this.home._loadDriverHome({ silent: true });
     let shown = false;
-    if (this.mounted && this._walletEnabled) {
-      this._setState(() => {
-        this._walletRefreshSignal += 1;
-        if (openWallet) this._selectedTab = this._driverWalletTabIndex;
+    if (this.home.mounted && this.home._walletEnabled) {
+      this.home._setState(() => {
+        this.home._walletRefreshSignal += 1;
+        if (openWallet) this.home._selectedTab = this.home._driverWalletTabIndex;
       });
       shown = openWallet;
     }
@@ -211,9 +213,9 @@ export abstract class _DriverPushFlow extends _DriverNavigationFlow {
     message: DriverPushMessage,
     { openInbox = false }: { openInbox?: boolean } = {},
   ): Promise<void> {
-    if (openInbox && this.mounted) {
+    if (openInbox && this.home.mounted) {
       const opened = await this._openPushNotificationDetail(message);
-      if (!opened && this.mounted) await this._openDriverNotifications();
+      if (!opened && this.home.mounted) await this.home.navigation._openDriverNotifications();
       return;
     }
     await this._notify(
@@ -230,23 +232,23 @@ export abstract class _DriverPushFlow extends _DriverNavigationFlow {
     const id = Number(text);
     if (!Number.isSafeInteger(id) || id <= 0) return false;
     try {
-      const notification = await this.deps.api.markNotificationRead(this._token, id);
-      if (!this.mounted) return true;
-      if (!this._views?.openNotificationDetail) return false;
+      const notification = await this.home.deps.api.markNotificationRead(this.home._token, id);
+      if (!this.home.mounted) return true;
+      if (!this.home._views?.openNotificationDetail) return false;
       const sessionCode = notification.data['sessionCode'];
       const action = notificationHasPinRecoveryAction(notification)
         ? {
             label: 'Buat PIN Baru',
-            run: () => this._openDriverNotificationDestination(notification),
+            run: () => this.home.navigation._openDriverNotificationDestination(notification),
             availability: () =>
-              this.deps.api.getPinRecoveryActionAvailability(
-                this._token,
-                this._accountUser.phone,
+              this.home.deps.api.getPinRecoveryActionAvailability(
+                this.home._token,
+                this.home._accountUser.phone,
                 sessionCode === null || sessionCode === undefined ? '' : String(sessionCode),
               ),
           }
         : null;
-      await this._views.openNotificationDetail(notification, action);
+      await this.home._views.openNotificationDetail(notification, action);
       return true;
     } catch {
       return false;
@@ -254,8 +256,8 @@ export abstract class _DriverPushFlow extends _DriverNavigationFlow {
   }
 
   async _handleIncomingChatNotice(message: DriverPushMessage): Promise<void> {
-    await this._refreshDriverChatBadges({ silent: true });
-    await this._playChatAlertOnce(
+    await this.home.realtime._refreshDriverChatBadges({ silent: true });
+    await this.home.realtime._playChatAlertOnce(
       _firstText(_partBody(message)) ?? 'Ada pesan chat baru.',
       _firstText(_partTitle(message)) ?? 'Chat baru OrvoGo',
     );
@@ -265,34 +267,34 @@ export abstract class _DriverPushFlow extends _DriverNavigationFlow {
 
   /** Takes the pending link when it is one of the home's; any other stays for another page. */
   _handlePendingDeepLink(): void {
-    const links = this.deps.links;
-    if (!links || !this.mounted) return;
+    const links = this.home.deps.links;
+    if (!links || !this.home.mounted) return;
     const link = links.deepLinks.pendingLink;
     if (link === null) return;
     const mine =
       DeepLinkService.isAccountReturn(link) ||
       DeepLinkService.isEmailVerificationWebLink(link) ||
       DeepLinkService.isOrderCallAcceptLink(link) ||
-      (DeepLinkService.isWalletTopupReturn(link) && this._walletEnabled);
+      (DeepLinkService.isWalletTopupReturn(link) && this.home._walletEnabled);
     if (!mine) return;
     links.deepLinks.pendingLink = null;
     this._handleDeepLink(link);
   }
 
   _handleDeepLink(link: ParsedUri): void {
-    const links = this.deps.links;
-    if (!links || !this.mounted) return;
+    const links = this.home.deps.links;
+    if (!links || !this.home.mounted) return;
     if (DeepLinkService.isOrderCallAcceptLink(link)) {
       const payload = DeepLinkService.orderCallAcceptPayload(link);
       if (payload !== null) {
-        void this._refreshPendingIncomingCall({ acceptOrderId: payload.orderId, acceptCallId: payload.callId });
+        void this.home.realtime._refreshPendingIncomingCall({ acceptOrderId: payload.orderId, acceptCallId: payload.callId });
       }
       return;
     }
     if (DeepLinkService.isAccountReturn(link)) {
-      this._setState(() => (this._selectedTab = this._driverAccountTabIndex));
+      this.home._setState(() => (this.home._selectedTab = this.home._driverAccountTabIndex));
       if (DeepLinkService.isEmailVerificationReturn(link)) {
-        void this._handleEmailVerificationReturn(
+        void this.home._handleEmailVerificationReturn(
           DeepLinkService.emailVerificationEmail(link),
           DeepLinkService.emailVerificationUserId(link),
         );
@@ -300,8 +302,8 @@ export abstract class _DriverPushFlow extends _DriverNavigationFlow {
       return;
     }
     if (DeepLinkService.isEmailVerificationWebLink(link)) {
-      this._setState(() => (this._selectedTab = this._driverAccountTabIndex));
-      void this._handleEmailVerificationReturn(
+      this.home._setState(() => (this.home._selectedTab = this.home._driverAccountTabIndex));
+      void this.home._handleEmailVerificationReturn(
         DeepLinkService.emailVerificationEmail(link),
         DeepLinkService.emailVerificationUserId(link),
         { token: DeepLinkService.emailVerificationToken(link) },
@@ -309,17 +311,17 @@ export abstract class _DriverPushFlow extends _DriverNavigationFlow {
       return;
     }
     if (DeepLinkService.isWalletTopupReturn(link)) {
-      if (!this._walletEnabled) {
+      if (!this.home._walletEnabled) {
         links.deepLinks.pendingLink = link;
         return;
       }
-      this._views?.popToHome?.();
-      this._setState(() => {
-        this._selectedTab = this._driverWalletTabIndex;
-        this._walletViewKey += 1;
-        this._walletRefreshSignal += 1;
+      this.home._views?.popToHome?.();
+      this.home._setState(() => {
+        this.home._selectedTab = this.home._driverWalletTabIndex;
+        this.home._walletViewKey += 1;
+        this.home._walletRefreshSignal += 1;
       });
-      void this._loadDriverHome({ silent: true });
+      void this.home._loadDriverHome({ silent: true });
     }
   }
 }

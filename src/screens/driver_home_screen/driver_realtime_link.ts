@@ -8,7 +8,8 @@ import type { OrderChatThread } from '../../models/order_chat';
 import type { TrackingSocket } from '../../services/tracking_socket';
 import type { OwnedTimer } from '../../utils/page_controller';
 
-import { _DriverOrderFlow, _socketData } from './driver_order_flow';
+import { _socketData } from './driver_order_flow';
+import type { _DriverHomeScreenState } from './driver_service_preferences';
 
 export const CUSTOMER_DRIVER_SCOPE = 'customer_driver';
 export const DRIVER_RESTAURANT_SCOPE = 'driver_restaurant';
@@ -66,7 +67,9 @@ export function _driverCanCall(order: DriverOrder | null): boolean {
   return order !== null && order.driverId !== null && CALLABLE_STATUSES.has(order.status);
 }
 
-export abstract class _DriverRealtimeLink extends _DriverOrderFlow {
+export class _DriverRealtimeLink {
+  constructor(private readonly home: _DriverHomeScreenState) {}
+
   _chatThreads: readonly OrderChatThread[] = [];
   _loadingChats = true;
   _chatUnreadByThread: ReadonlyMap<string, number> = new Map();
@@ -81,41 +84,37 @@ export abstract class _DriverRealtimeLink extends _DriverOrderFlow {
   _checkingPendingCall = false;
   _chatRefreshTimer: OwnedTimer | null = null;
 
-  protected override onStart(): void {
-    super.onStart();
+  onStart(): void {
     void this._refreshDriverChatBadges();
-    this._chatRefreshTimer ??= this.every(CHAT_REFRESH_MS, () => void this._refreshDriverChatBadges({ silent: true }));
+    this._chatRefreshTimer ??= this.home.every(CHAT_REFRESH_MS, () => void this._refreshDriverChatBadges({ silent: true }));
   }
 
-  protected override onDispose(): void {
+  onDispose(): void {
     this._chatRefreshTimer = null;
-    super.onDispose();
   }
 
-  protected override _onSocketCreated(socket: TrackingSocket): void {
-    super._onSocketCreated(socket);
+  _onSocketCreated(socket: TrackingSocket): void {
     socket.on('connect', () => void this._refreshPendingIncomingCall());
     socket.on('account.verification.updated', (data: unknown) => this._handleAccountVerificationUpdatedEvent(data));
     socket.on('order.chat.message', (data: unknown) => this._handleGlobalChatMessage(data));
     socket.on('order.chat.read', (data: unknown) => this._handleGlobalChatRead(data));
     socket.on('order.call.invite', (data: unknown) => {
-      this._realtimeLink?.realtimeEventReceived?.();
+      this.home._realtimeLink?.realtimeEventReceived?.();
       void this._handleIncomingCallInvite(data);
     });
     socket.on('order.call.ended', (data: unknown) => this._handleCallEndedWhileRinging(data));
   }
 
-  protected override _afterFirstHomeLoad(): void {
-    super._afterFirstHomeLoad();
+  _afterFirstHomeLoad(): void {
     void this._refreshPendingIncomingCall();
   }
 
-  protected override _resumeDriverHome(): void {
+  _resumeDriverHome(): void {
     void this._resumeDriverHomeAndPendingCall();
   }
 
   async _resumeDriverHomeAndPendingCall(): Promise<void> {
-    await this._loadDriverHome({ silent: true });
+    await this.home._loadDriverHome({ silent: true });
     await this._refreshPendingIncomingCall();
   }
 
@@ -123,12 +122,12 @@ export abstract class _DriverRealtimeLink extends _DriverOrderFlow {
 
   _handleAccountVerificationUpdatedEvent(raw: unknown): void {
     const data = _socketData(raw);
-    if (!this.mounted || data === null) return;
+    if (!this.home.mounted || data === null) return;
     const role = typeof data.role === 'string' ? data.role.trim().toLowerCase() : '';
     if (role !== 'driver') return;
-    void this._loadDriverHome({ silent: true });
+    void this.home._loadDriverHome({ silent: true });
     const verified = data.verified === true;
-    void this.deps.background
+    void this.home.deps.background
       .showGeneralNotification(
         verified
           ? 'Akun driver Anda sudah diverifikasi. Silakan online untuk menerima order.'
@@ -142,7 +141,7 @@ export abstract class _DriverRealtimeLink extends _DriverOrderFlow {
 
   _handleGlobalChatMessage(raw: unknown): void {
     const data = _socketData(raw);
-    if (!this.mounted || data === null || !isJsonMap(data.message)) return;
+    if (!this.home.mounted || data === null || !isJsonMap(data.message)) return;
     const message = data.message;
     const orderId = _socketInt(data.orderId) ?? 0;
     const messageId = _socketInt(message.id) ?? 0;
@@ -150,7 +149,7 @@ export abstract class _DriverRealtimeLink extends _DriverOrderFlow {
       if (this._seenChatMessageIds.has(messageId)) return;
       this._seenChatMessageIds.add(messageId);
     }
-    if (_socketInt(message.senderId) === this._userId) return;
+    if (_socketInt(message.senderId) === this.home._userId) return;
     if (!_socketPresent(message.readAt)) {
       void this._refreshDriverChatBadges({ silent: true });
       const text = typeof message.message === 'string' && message.message.trim() !== '' ? message.message : 'Ada pesan chat baru.';
@@ -165,19 +164,19 @@ export abstract class _DriverRealtimeLink extends _DriverOrderFlow {
 
   _handleGlobalChatRead(raw: unknown): void {
     const data = _socketData(raw);
-    if (!this.mounted || data === null) return;
+    if (!this.home.mounted || data === null) return;
     const orderId = _socketInt(data.orderId) ?? 0;
     if (orderId <= 0) return;
     // The other party's read marks change nothing on this side.
-    if (_socketInt(data.readerId) === this._userId) this._clearDriverChatUnreadForThread(orderId, data.chatScope);
+    if (_socketInt(data.readerId) === this.home._userId) this._clearDriverChatUnreadForThread(orderId, data.chatScope);
   }
 
   async _playChatAlertOnce(message: string, title: string): Promise<void> {
-    const now = this.timers.now();
+    const now = this.home.clockNow();
     if (this._lastChatAlertAt !== null && now - this._lastChatAlertAt < CHAT_ALERT_GAP_MS) return;
     this._lastChatAlertAt = now;
     try {
-      await this.deps.background.playChatMessageAlert(message, title);
+      await this.home.deps.background.playChatMessageAlert(message, title);
     } catch {
       // A silent phone still shows the badge.
     }
@@ -186,7 +185,7 @@ export abstract class _DriverRealtimeLink extends _DriverOrderFlow {
   _clearDriverChatUnreadForThread(orderId: number, scope: unknown): void {
     const normalised = _chatScopeFromSocket(scope);
     const key = _chatThreadKey(orderId, normalised);
-    if (!this.mounted || !this._chatUnreadByThread.has(key)) return;
+    if (!this.home.mounted || !this._chatUnreadByThread.has(key)) return;
     const byThread = new Map(this._chatUnreadByThread);
     byThread.delete(key);
     const customer = new Map(this._customerChatUnread);
@@ -195,7 +194,7 @@ export abstract class _DriverRealtimeLink extends _DriverOrderFlow {
     else restaurant.delete(orderId);
     let total = 0;
     for (const count of byThread.values()) total += count;
-    this._setState(() => {
+    this.home._setState(() => {
       this._chatUnreadByThread = byThread;
       this._customerChatUnread = customer;
       this._restaurantChatUnread = restaurant;
@@ -208,15 +207,15 @@ export abstract class _DriverRealtimeLink extends _DriverOrderFlow {
   }
 
   async _refreshDriverChatBadges({ silent = false }: { silent?: boolean } = {}): Promise<void> {
-    const flow = this._flow;
+    const flow = this.home._flow;
     if (!flow) return;
-    const lifetime = this.generation;
-    if (!silent && this.mounted) this._setState(() => (this._loadingChats = true));
+    const lifetime = this.home.generation;
+    if (!silent && this.home.mounted) this.home._setState(() => (this._loadingChats = true));
     try {
-      const threads = await flow.api.listChatThreads(this._token);
-      if (!this.isCurrent(lifetime)) return;
+      const threads = await flow.api.listChatThreads(this.home._token);
+      if (!this.home.isCurrent(lifetime)) return;
       const counts = _chatUnreadCounts(threads);
-      this._setState(() => {
+      this.home._setState(() => {
         this._chatThreads = threads;
         this._chatUnreadByThread = counts.byThread;
         this._customerChatUnread = counts.customer;
@@ -227,13 +226,13 @@ export abstract class _DriverRealtimeLink extends _DriverOrderFlow {
       this._updateOverlayChatBadge();
     } catch {
       // The badges keep their last numbers.
-      if (this.isCurrent(lifetime)) this._setState(() => (this._loadingChats = false));
+      if (this.home.isCurrent(lifetime)) this.home._setState(() => (this._loadingChats = false));
     }
   }
 
   _updateOverlayChatBadge(): void {
-    if (!this.verified) return;
-    void this.deps.background.setOverlayChatUnreadCount(this._chatUnreadTotal).catch(() => undefined);
+    if (!this.home.verified) return;
+    void this.home.deps.background.setOverlayChatUnreadCount(this._chatUnreadTotal).catch(() => undefined);
   }
 
   // Incoming calls
@@ -244,32 +243,32 @@ export abstract class _DriverRealtimeLink extends _DriverOrderFlow {
    */
   async _handleIncomingCallInvite(raw: unknown, { fromLink = false }: { fromLink?: boolean } = {}): Promise<void> {
     const invite = OrderCallInvite.fromSocket(raw);
-    if (invite === null || !this.mounted) return;
-    const order = this._activeOrder;
-    if (order === null || invite.orderId !== order.id || invite.callerId === this._userId || !_driverCanCall(order)) return;
-    if (!fromLink && !this._appInForeground) return;
+    if (invite === null || !this.home.mounted) return;
+    const order = this.home._activeOrder;
+    if (order === null || invite.orderId !== order.id || invite.callerId === this.home._userId || !_driverCanCall(order)) return;
+    if (!fromLink && !this.home._appInForeground) return;
     const ids = { orderId: order.id, callId: invite.callId };
-    this._trackingSocket?.emit('order.call.received', ids);
+    this.home._trackingSocket?.emit('order.call.received', ids);
     if (this._incomingCallRinging || this._handledCallIds.has(invite.callId)) return;
     this._handledCallIds.add(invite.callId);
-    const lifetime = this.generation;
+    const lifetime = this.home.generation;
     let answered = false;
     this._incomingCallRinging = true;
     this._ringingCallId = invite.callId;
     try {
-      answered = (await this._views?.showIncomingCallDialog?.(invite)) === true;
+      answered = (await this.home._views?.showIncomingCallDialog?.(invite)) === true;
     } finally {
       this._incomingCallRinging = false;
       this._ringingCallId = null;
     }
-    if (!this.isCurrent(lifetime)) return;
-    void this.deps.background.cancelIncomingCallAlert().catch(() => undefined);
+    if (!this.home.isCurrent(lifetime)) return;
+    void this.home.deps.background.cancelIncomingCallAlert().catch(() => undefined);
     if (!answered) {
-      this._trackingSocket?.emit('order.call.reject', ids);
+      this.home._trackingSocket?.emit('order.call.reject', ids);
       return;
     }
-    this._trackingSocket?.emit('order.call.accept', ids);
-    await this._views?.openVoiceCall?.({
+    this.home._trackingSocket?.emit('order.call.accept', ids);
+    await this.home._views?.openVoiceCall?.({
       orderId: order.id,
       orderCode: order.orderCode,
       peerName: order.customerName,
@@ -282,11 +281,11 @@ export abstract class _DriverRealtimeLink extends _DriverOrderFlow {
   /** The caller hung up while the dialog rings: it closes as a rejection. */
   _handleCallEndedWhileRinging(raw: unknown): void {
     const data = _socketData(raw);
-    if (!this._incomingCallRinging || !this.mounted || data === null) return;
+    if (!this._incomingCallRinging || !this.home.mounted || data === null) return;
     const callId = data.callId === null || data.callId === undefined ? '' : textForm(data.callId);
     if (callId !== this._ringingCallId) return;
-    void this.deps.background.cancelIncomingCallAlert().catch(() => undefined);
-    this._views?.closeIncomingCallDialog?.();
+    void this.home.deps.background.cancelIncomingCallAlert().catch(() => undefined);
+    this.home._views?.closeIncomingCallDialog?.();
   }
 
   /**
@@ -297,19 +296,19 @@ export abstract class _DriverRealtimeLink extends _DriverOrderFlow {
     acceptOrderId = null,
     acceptCallId = null,
   }: { acceptOrderId?: number | null; acceptCallId?: string | null } = {}): Promise<void> {
-    const flow = this._flow;
-    if (!flow || this._checkingPendingCall || !this.mounted) return;
+    const flow = this.home._flow;
+    if (!flow || this._checkingPendingCall || !this.home.mounted) return;
     if (this._incomingCallRinging && acceptCallId === null) return;
-    const lifetime = this.generation;
+    const lifetime = this.home.generation;
     this._checkingPendingCall = true;
     try {
-      const call = await flow.api.getPendingOrderCall(this._token);
-      if (!this.isCurrent(lifetime) || call === null) return;
+      const call = await flow.api.getPendingOrderCall(this.home._token);
+      if (!this.home.isCurrent(lifetime) || call === null) return;
       const invite = OrderCallInvite.fromSocket(call);
       if (invite === null) return;
       if (acceptOrderId !== null && (invite.orderId !== acceptOrderId || invite.callId !== acceptCallId)) return;
-      if (this._activeOrder?.id !== invite.orderId) await this._loadDriverHome({ silent: true });
-      if (!this.isCurrent(lifetime)) return;
+      if (this.home._activeOrder?.id !== invite.orderId) await this.home._loadDriverHome({ silent: true });
+      if (!this.home.isCurrent(lifetime)) return;
       await this._handleIncomingCallInvite(call, { fromLink: acceptCallId !== null });
     } catch (error) {
       flow.debugLog(`Pending driver order call unavailable: ${String(error)}`);
@@ -322,10 +321,10 @@ export abstract class _DriverRealtimeLink extends _DriverOrderFlow {
 
   /** The failure goes back to the sheet that asked; a success reloads the home behind it. */
   async _rateCustomerForOrder(order: DriverOrder, stars: number, note: string | null = null): Promise<void> {
-    const flow = this._flow;
+    const flow = this.home._flow;
     if (!flow) return;
-    const lifetime = this.generation;
-    await flow.api.rateCustomerAsDriver(this._token, order.id, stars, note);
-    if (this.isCurrent(lifetime)) void this._loadDriverHome({ silent: true });
+    const lifetime = this.home.generation;
+    await flow.api.rateCustomerAsDriver(this.home._token, order.id, stars, note);
+    if (this.home.isCurrent(lifetime)) void this.home._loadDriverHome({ silent: true });
   }
 }

@@ -1,22 +1,11 @@
-import { AppFeatureConfig } from '../../app_feature_flags';
-import { AppUser } from '../../models/app_user';
-import { DriverEarningsSummary } from '../../models/driver_earnings';
-import { DriverOrder, DriverOrderPage } from '../../models/driver_order';
-import { DriverOrderRadiusConfig } from '../../models/driver_order_limits';
-import { DriverProfile } from '../../models/driver_profile';
+import { DriverOrder } from '../../models/driver_order';
 import { DriverReplacementOffers, DriverReplacementState } from '../../models/driver_replacement';
 import { JsonMap } from '../../models/json_readers';
-import { UserSession } from '../../models/user_session';
-import { FakeLocationService } from '../../platform/location/fake';
 import { ApiException } from '../../services/api/api_exception';
-import { DriverOfferStore } from '../../services/driver_offer_store';
-import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
-import type { PageTimers } from '../../utils/page_controller';
 
-import type { DriverHomeViews } from './driver_home_controller';
-import type { DriverHomeDeps, DriverOrderFlowDeps } from './driver_home_deps';
+import type { DriverOrderFlowDeps } from './driver_home_deps';
+import { driverHomeFixture } from './driver_home_fixture';
 import { replacementDriverPositionOf, replacementMapPosition } from './driver_replacement_flow';
-import { _DriverHomeScreenState } from './driver_service_preferences';
 
 const DRIVER_ID = 5;
 const CLOCK = 10_000_000;
@@ -55,149 +44,58 @@ const stateOf = (json: JsonMap) => DriverReplacementState.fromJson(json);
 
 function setup({ verificationStatus = 'verified', custom = false } = {}) {
   const listed: { offers: JsonMap } = { offers: { offers: [] } };
-  const api = {
-    getDriverProfile: jest.fn(async () =>
-      DriverProfile.fromJson({
-        user: { id: DRIVER_ID, name: 'Budi Santoso' },
-        driver: {
-          verificationStatus,
-          availabilityStatus: 'online',
-          autoAcceptOffers: false,
-          customOrderNotificationEnabled: custom,
-        },
-      }),
-    ),
-    listOrdersPage: jest.fn(async () => DriverOrderPage.fromJson({ orders: [], pagination: { total: 0 } })),
-    getRideOrder: jest.fn(),
-    getDriverEarnings: jest.fn(async () => DriverEarningsSummary.fromJson({})),
-    getDriverMonthlyBonus: jest.fn(async () => null),
-    getDriverOrderRadius: jest.fn(async () => DriverOrderRadiusConfig.fromJson({ sliderEnabled: false })),
-    getWallet: jest.fn(),
-    listNotifications: jest.fn(async () => {
-      throw new Error('offline');
-    }),
-    updateDriverOrderSettings: jest.fn(async (_t: string, value: boolean) => value),
-    updateDriverLocation: jest.fn(async () => false),
-    getDriverRejectCooldown: jest.fn(async () => {
-      throw new Error('none');
-    }),
-    listChatThreads: jest.fn(async () => []),
-    getPendingOrderCall: jest.fn(async () => null),
-    getDriverReplacementOffers: jest.fn(async () => DriverReplacementOffers.fromJson(listed.offers)),
-    respondDriverReplacementOffer: jest.fn(async () => stateOf({ status: 'accepted', role: 'new_driver' })),
-    markDriverReplacementArrived: jest.fn(async () => stateOf({ status: 'arrived', role: 'new_driver' })),
-  };
-  const location = new FakeLocationService();
-  location.fix = { latitude: -6.2, longitude: 106.82, accuracy: 5, timestamp: CLOCK };
-  const socket = { on: jest.fn(), off: jest.fn(), emit: jest.fn(), connect: jest.fn(), disconnect: jest.fn() };
   const picked: { photo: { path: string; size: number; name: string } | null } = {
     photo: { path: 'file:///camera/handover.jpg', size: 10, name: 'handover.jpg' },
   };
-  const orderFlow: DriverOrderFlowDeps = {
-    api: api as unknown as DriverOrderFlowDeps['api'],
-    playIncomingOrderAlert: jest.fn(async () => undefined),
-    imagePicker: () => ({ takeCameraPhoto: jest.fn(async () => picked.photo) }),
-    stampPhoto: jest.fn(async (uri: string) => ({ uri: `${uri}.stamped.jpg` })),
-    readBytes: async () => new Uint8Array([1, 2, 3]),
-    reverseGeocode: jest.fn(async () => ({ address: '  Jl. Jenderal Sudirman 1  ' })),
-    socket: () => socket as never,
-    sessionExpired: jest.fn(),
-    ratingPrompt: { onOrderSucceeded: jest.fn() },
-    debugLog: jest.fn(),
-  } as unknown as DriverOrderFlowDeps;
-  const noop = async () => undefined;
-  const background = {
-    update: noop,
-    stop: noop,
-    setOverlayVisible: noop,
-    setKeepScreenOn: noop,
-    cancelIncomingOrderAlert: jest.fn(noop),
-    appPermissionStatuses: async () => ({}),
-    isOverlayPermissionGranted: async () => true,
-    setOrderAlertSoundPreferences: noop,
-    configureOrderNotificationChannel: noop,
-    pickNotificationSound: async () => null,
-    showGeneralNotification: jest.fn(noop),
-    playChatMessageAlert: jest.fn(noop),
-    setOverlayChatUnreadCount: jest.fn(noop),
-    cancelIncomingCallAlert: jest.fn(noop),
-  };
-  let now = CLOCK;
-  const intervals: { ms: number; fn: () => void }[] = [];
-  const timers: PageTimers = {
-    setTimeout: () => 0,
-    clearTimeout: () => {},
-    setInterval: (fn, ms) => intervals.push({ fn, ms }),
-    clearInterval: () => {},
-    now: () => now,
-  };
-  const deps = {
-    api,
-    orderFlow,
-    offers: new DriverOfferStore(),
-    maps: { directions: jest.fn(async () => null) },
-    sessionStore: { save: noop },
-    connection: () => ({
-      state: RestaurantConnectionState.connected,
-      start: () => {},
-      check: async () => true,
-      addListener: () => {},
-      removeListener: () => {},
-      dispose: () => {},
-    }),
-    realtimeLink: () => ({ dispose: () => {} }),
-    featureFlags: { current: AppFeatureConfig.fromJson({}), addListener: () => {}, removeListener: () => {} },
-    background,
-    location,
-    preferences: { getString: async () => null, setString: noop, remove: noop, keys: async () => [] },
-    deviceBlock: () => null,
-    ratingPrompt: { onWentOffline: () => {} },
-    lifecycle: () => () => {},
-    now: () => new Date(now),
-  } as unknown as DriverHomeDeps;
-  const notices: string[] = [];
   const missionPages: { orderId: number; offer: unknown }[] = [];
   const missionResult = { completed: false };
-  const views: DriverHomeViews = {
-    showDriverNotice: async (_i, message) => void notices.push(message),
-    showAppNotice: async (_i, message) => void notices.push(message),
-    showForError: async (_e, fallback) => void notices.push(fallback),
-    showSnackBar: () => {},
-    confirmOffline: async () => true,
-    confirmExit: async () => true,
-    showBlock: async () => {},
-    openAppPermissions: async () => {},
-    verifyLiveness: async () => true,
-    leaveApp: () => {},
-    openReplacementMission: jest.fn(async (opening) => {
-      missionPages.push({ orderId: opening.orderId, offer: opening.offer });
-      return missionResult.completed;
-    }),
-  };
-  const session = new UserSession(new AppUser(DRIVER_ID, 'driver', 'Budi Santoso', '0812'), 'token-5', 'sess-5');
-  const state = new _DriverHomeScreenState(session, () => {}, deps, timers);
-  state.attachViews(views);
+  const t = driverHomeFixture({
+    driverId: DRIVER_ID,
+    driverName: 'Budi Santoso',
+    token: 'token-5',
+    sessionId: 'sess-5',
+    clock: CLOCK,
+    driver: { verificationStatus, customOrderNotificationEnabled: custom },
+    locationFix: { latitude: -6.2, longitude: 106.82, accuracy: 5, timestamp: CLOCK },
+    api: {
+      getRideOrder: jest.fn(),
+      getDriverReplacementOffers: jest.fn(async () => DriverReplacementOffers.fromJson(listed.offers)),
+      respondDriverReplacementOffer: jest.fn(async () => stateOf({ status: 'accepted', role: 'new_driver' })),
+      markDriverReplacementArrived: jest.fn(async () => stateOf({ status: 'arrived', role: 'new_driver' })),
+    },
+    orderFlow: {
+      imagePicker: () => ({ takeCameraPhoto: jest.fn(async () => picked.photo) }),
+      stampPhoto: jest.fn(async (uri: string) => ({ uri: `${uri}.stamped.jpg` })),
+      reverseGeocode: jest.fn(async () => ({ address: '  Jl. Jenderal Sudirman 1  ' })),
+    } as unknown as Partial<DriverOrderFlowDeps>,
+    views: {
+      openReplacementMission: jest.fn(async (opening) => {
+        missionPages.push({ orderId: opening.orderId, offer: opening.offer });
+        return missionResult.completed;
+      }),
+    },
+  });
   /** The 15 s refresh of a verified driver, as its timer runs it. */
   const tick = async () => {
-    for (const timer of intervals.filter((t) => t.ms === 15_000)) timer.fn();
+    for (const timer of t.intervals.filter((i) => i.ms === 15_000)) timer.fn();
     await flush();
   };
   return {
-    state,
-    api,
-    orderFlow,
-    background,
-    location,
+    state: t.state,
+    api: t.api,
+    orderFlow: t.orderFlow,
+    background: t.background,
+    location: t.location,
     listed,
-    notices,
+    /** The messages of the notices shown, in order. */
+    get notices() {
+      return t.notices.map((n) => n.message);
+    },
     missionPages,
     missionResult,
     tick,
-    setNow: (value: number) => (now = value),
-    start: async () => {
-      state.start();
-      await flush();
-    },
+    setNow: (value: number) => t.advance(value - t.now()),
+    start: t.start,
   };
 }
 
@@ -244,7 +142,7 @@ describe('replacement offers on the driver home', () => {
     await t.start();
     t.listed.offers = { offers: [offerJson(11)] };
     await t.tick();
-    expect(t.state._replacementAlertPlaying).toBe(true);
+    expect(t.state.replacement._replacementAlertPlaying).toBe(true);
     t.background.cancelIncomingOrderAlert.mockClear();
     await t.state._loadDriverHome({ silent: true });
     expect(t.background.cancelIncomingOrderAlert).not.toHaveBeenCalled();
@@ -264,7 +162,7 @@ describe('replacement offers on the driver home', () => {
     t.listed.offers = { offers: [offerJson(3)] };
     await t.tick();
     expect(t.orderFlow.playIncomingOrderAlert).not.toHaveBeenCalled();
-    expect(t.state._replacementOffers.offers).toHaveLength(1);
+    expect(t.state.replacement._replacementOffers.offers).toHaveLength(1);
     t.state._offerOpen = false;
     await t.tick();
     expect(t.orderFlow.playIncomingOrderAlert).not.toHaveBeenCalled();
@@ -310,7 +208,7 @@ describe('replacement offers on the driver home', () => {
     t.listed.offers = { offers: [offerJson(6)] };
     await t.tick();
     await expect(t.state.offerPage.value!.fields.onAccept()).resolves.toBe(settled);
-    expect(t.state._replacementMissionState?.status).toBe(status);
+    expect(t.state.replacement._replacementMissionState?.status).toBe(status);
     expect(t.state._selectedTab).toBe(0);
     expect(t.background.cancelIncomingOrderAlert).toHaveBeenCalled();
   });
@@ -343,14 +241,14 @@ describe('replacement offers on the driver home', () => {
     await t.start();
     t.listed.offers = { offers: [offerJson(9)] };
     await t.tick();
-    expect(t.state._replacementOfferOpen).toBe(true);
+    expect(t.state.replacement._replacementOfferOpen).toBe(true);
     expect(t.state._offerOpen).toBe(true);
     const loads = t.api.getDriverProfile.mock.calls.length;
     t.state.offerPage.value!.close();
     await flush();
-    expect(t.state._replacementOfferOpen).toBe(false);
+    expect(t.state.replacement._replacementOfferOpen).toBe(false);
     expect(t.state._offerOpen).toBe(false);
-    expect(t.state._replacementAlertPlaying).toBe(false);
+    expect(t.state.replacement._replacementAlertPlaying).toBe(false);
     expect(t.background.cancelIncomingOrderAlert).toHaveBeenCalled();
     expect(t.api.getDriverProfile.mock.calls.length).toBeGreaterThan(loads);
   });
@@ -367,15 +265,15 @@ describe('the running mission', () => {
     await t.start();
     t.listed.offers = missionJson();
     await t.tick();
-    expect(t.state._replacementMissionInline()?.key).toBe('replacement-mission-801-null');
-    expect(t.state._replacementMissionInline()?.mapOrder.pickupLatitude).toBe(-6.2088);
-    t.state._onInlineMissionState(
+    expect(t.state.replacement._replacementMissionInline()?.key).toBe('replacement-mission-801-null');
+    expect(t.state.replacement._replacementMissionInline()?.mapOrder.pickupLatitude).toBe(-6.2088);
+    t.state.replacement._onInlineMissionState(
       stateOf({ status: 'arrived', role: 'new_driver', oldDriverLocation: { latitude: -6.21, longitude: 106.81 } }),
     );
-    const inline = t.state._replacementMissionInline()!;
+    const inline = t.state.replacement._replacementMissionInline()!;
     expect(inline.key).toBe('replacement-mission-801-arrived');
     expect([inline.mapOrder.pickupLatitude, inline.mapOrder.pickupLongitude]).toEqual([-6.21, 106.81]);
-    expect(t.state._showsReplacementMission).toBe(true);
+    expect(t.state.replacement._showsReplacementMission).toBe(true);
   });
 
   it('keeps the finished handover on Beranda, after the home took the order, until it is closed', async () => {
@@ -385,13 +283,13 @@ describe('the running mission', () => {
     await t.tick();
     // The reloads that follow list no mission any more.
     t.listed.offers = { offers: [] };
-    t.state._onInlineMissionState(stateOf({ status: 'completed', role: 'new_driver' }));
+    t.state.replacement._onInlineMissionState(stateOf({ status: 'completed', role: 'new_driver' }));
     await flush();
-    expect(t.state._replacementOffers.mission).toBeNull();
-    expect(t.state._replacementMissionInline()?.key).toBe('replacement-mission-801-completed');
-    expect(t.state._showsReplacementMission).toBe(true);
-    t.state._onInlineMissionClosed(true);
-    expect(t.state._showsReplacementMission).toBe(false);
+    expect(t.state.replacement._replacementOffers.mission).toBeNull();
+    expect(t.state.replacement._replacementMissionInline()?.key).toBe('replacement-mission-801-completed');
+    expect(t.state.replacement._showsReplacementMission).toBe(true);
+    t.state.replacement._onInlineMissionClosed(true);
+    expect(t.state.replacement._showsReplacementMission).toBe(false);
   });
 
   it('shows the idle home for a mission without its order', async () => {
@@ -399,8 +297,8 @@ describe('the running mission', () => {
     await t.start();
     t.listed.offers = missionJson({ order: null });
     await t.tick();
-    expect(t.state._replacementMissionInline()).toBeNull();
-    expect(t.state._showsReplacementMission).toBe(false);
+    expect(t.state.replacement._replacementMissionInline()).toBeNull();
+    expect(t.state.replacement._showsReplacementMission).toBe(false);
   });
 
   it.each([
@@ -412,11 +310,11 @@ describe('the running mission', () => {
     t.listed.offers = missionJson();
     await t.tick();
     if (refused) t.api.markDriverReplacementArrived.mockRejectedValueOnce(new ApiException('', { statusCode: 422 }));
-    await t.state._markReplacementArrived();
+    await t.state.replacement._markReplacementArrived();
     expect(t.api.markDriverReplacementArrived).toHaveBeenCalledWith('token-5', 801);
     expect(t.notices).toEqual(notices);
-    expect(t.state._replacementMissionState?.status ?? null).toBe(status);
-    expect(t.state._markingReplacementArrived).toBe(false);
+    expect(t.state.replacement._replacementMissionState?.status ?? null).toBe(status);
+    expect(t.state.replacement._markingReplacementArrived).toBe(false);
   });
 
   it('reloads the home after a mission page that completed', async () => {
@@ -424,10 +322,10 @@ describe('the running mission', () => {
     await t.start();
     t.missionResult.completed = true;
     const loads = t.api.getDriverProfile.mock.calls.length;
-    await t.state._openReplacementMission('ORV801', 801);
+    await t.state.replacement._openReplacementMission('ORV801', 801);
     expect(t.missionPages).toEqual([{ orderId: 801, offer: null }]);
     expect(t.api.getDriverProfile.mock.calls.length).toBe(loads + 1);
-    expect(t.state._replacementOfferOpen).toBe(false);
+    expect(t.state.replacement._replacementOfferOpen).toBe(false);
   });
 });
 
@@ -440,7 +338,7 @@ describe('stamped replacement photos', () => {
     await t.start();
     t.state._latestPosition = { latitude: -6.3, longitude: 106.9, accuracy: 5, timestamp: CLOCK - age };
     const spy = jest.spyOn(t.location, 'currentPosition');
-    const photo = await t.state._captureReplacementHandoverPhoto('ORV801');
+    const photo = await t.state.replacement._captureReplacementHandoverPhoto('ORV801');
     expect(spy).toHaveBeenCalledTimes(fetches);
     expect(photo).toEqual({ path: 'file:///camera/handover.jpg.stamped.jpg' });
     const details = (t.orderFlow.stampPhoto as jest.Mock).mock.calls[0][1];
@@ -457,8 +355,8 @@ describe('stamped replacement photos', () => {
     (t.orderFlow.reverseGeocode as jest.Mock).mockResolvedValue({ address: ' ' });
     const order = DriverOrder.fromJson(orderJson(9, 'in_progress'));
     await (kind === 'handover'
-      ? t.state._captureReplacementHandoverPhoto('ORV9')
-      : t.state._captureReplacementEvidencePhoto(order));
+      ? t.state.replacement._captureReplacementHandoverPhoto('ORV9')
+      : t.state.replacement._captureReplacementEvidencePhoto(order));
     expect((t.orderFlow.stampPhoto as jest.Mock).mock.calls[0][1]).toMatchObject({ address: fallback, orderCode: 'ORV9' });
   });
 
@@ -466,7 +364,7 @@ describe('stamped replacement photos', () => {
     const t = setup();
     await t.start();
     (t.orderFlow as { imagePicker: unknown }).imagePicker = () => ({ takeCameraPhoto: async () => null });
-    await expect(t.state._captureReplacementHandoverPhoto('ORV1')).resolves.toBeNull();
+    await expect(t.state.replacement._captureReplacementHandoverPhoto('ORV1')).resolves.toBeNull();
     expect(t.orderFlow.stampPhoto).not.toHaveBeenCalled();
   });
 });
@@ -482,7 +380,7 @@ describe('the old driver', () => {
   ])('an order %s of %s (%j) may be handed over: %s', (status, serviceType, extra, eligible) => {
     const t = setup();
     const order = DriverOrder.fromJson(orderJson(10, status, { serviceType, ...extra }));
-    expect(t.state._replacementEligibleFor(order)).toBe(eligible);
+    expect(t.state.replacement._replacementEligibleFor(order)).toBe(eligible);
   });
 
   it('redraws only for a new status or a moved replacement driver', async () => {
@@ -490,17 +388,17 @@ describe('the old driver', () => {
     await t.start();
     const redraws = () => t.state.changes.value;
     const driver = (lat: number) => ({ id: 6, name: 'Rina', latitude: lat, longitude: 106.8 });
-    t.state._onOldDriverReplacementState(stateOf({ status: 'accepted', replacementDriver: driver(-6.2) }));
+    t.state.replacement._onOldDriverReplacementState(stateOf({ status: 'accepted', replacementDriver: driver(-6.2) }));
     const first = redraws();
-    t.state._onOldDriverReplacementState(stateOf({ status: 'accepted', replacementDriver: driver(-6.2) }));
+    t.state.replacement._onOldDriverReplacementState(stateOf({ status: 'accepted', replacementDriver: driver(-6.2) }));
     expect(redraws()).toBe(first);
-    t.state._onOldDriverReplacementState(stateOf({ status: 'accepted', replacementDriver: driver(-6.201) }));
+    t.state.replacement._onOldDriverReplacementState(stateOf({ status: 'accepted', replacementDriver: driver(-6.201) }));
     expect(redraws()).toBe(first + 1);
-    t.state._onOldDriverReplacementState(stateOf({ status: 'arrived', replacementDriver: driver(-6.201) }));
+    t.state.replacement._onOldDriverReplacementState(stateOf({ status: 'arrived', replacementDriver: driver(-6.201) }));
     expect(redraws()).toBe(first + 2);
     const inProgress = DriverOrder.fromJson(orderJson(11, 'in_progress'));
-    expect(t.state._replacementDriverPositionFor(inProgress)).toEqual({ latitude: -6.201, longitude: 106.8 });
-    expect(t.state._replacementDriverPositionFor(DriverOrder.fromJson(orderJson(11, 'driver_arrived')))).toBeNull();
+    expect(t.state.replacement._replacementDriverPositionFor(inProgress)).toEqual({ latitude: -6.201, longitude: 106.8 });
+    expect(t.state.replacement._replacementDriverPositionFor(DriverOrder.fromJson(orderJson(11, 'driver_arrived')))).toBeNull();
   });
 
   it.each([
@@ -520,8 +418,8 @@ describe('the old driver', () => {
   it('gives the trimmed address of the position, none when blank', async () => {
     const t = setup();
     await t.start();
-    await expect(t.state._replacementAddressDetail()).resolves.toBe('Jl. Jenderal Sudirman 1');
+    await expect(t.state.replacement._replacementAddressDetail()).resolves.toBe('Jl. Jenderal Sudirman 1');
     (t.orderFlow.reverseGeocode as jest.Mock).mockResolvedValueOnce({ address: '   ' });
-    await expect(t.state._replacementAddressDetail()).resolves.toBeNull();
+    await expect(t.state.replacement._replacementAddressDetail()).resolves.toBeNull();
   });
 });

@@ -14,7 +14,7 @@ import { DriverOrderSoundPreferences } from '../../services/driver_order_sound_p
 import type { ReplacementPhoto } from '../driver_replacement_mission_screen';
 
 import { withLimit } from './driver_order_flow';
-import { _DriverPushFlow } from './driver_push_flow';
+import type { _DriverHomeScreenState } from './driver_service_preferences';
 
 export const ACCEPT_TAKEN_MESSAGE = 'Tawaran belum bisa diterima. Mungkin sudah diambil driver lain.';
 export const ARRIVAL_REFUSED_MESSAGE = 'Posisi Anda belum cukup dekat dengan driver lama.';
@@ -78,7 +78,9 @@ export interface ReplacementMissionOpening {
 
 const NO_OFFERS = new DriverReplacementOffers([], null);
 
-export abstract class _DriverReplacementFlow extends _DriverPushFlow {
+export class _DriverReplacementFlow {
+  constructor(private readonly home: _DriverHomeScreenState) {}
+
   _replacementOffers: DriverReplacementOffers = NO_OFFERS;
   _loadingReplacementOffers = false;
   readonly _alertedReplacementOfferIds = new Set<number>();
@@ -90,29 +92,27 @@ export abstract class _DriverReplacementFlow extends _DriverPushFlow {
   _markingReplacementArrived = false;
   _oldDriverReplacementState: DriverReplacementState | null = null;
 
-  abstract get _driverOrderSounds(): DriverOrderSoundPreferences;
 
-  protected override _keepsIncomingAlert(): boolean {
+  _keepsIncomingAlert(): boolean {
     return this._replacementAlertPlaying;
   }
 
   /** The 15 s tick and a feature-flag change also read the offers. */
-  protected override _loadSideFeeds(): void {
-    super._loadSideFeeds();
+  _loadSideFeeds(): void {
     void this._loadReplacementOffers();
   }
 
   /** Offers are read for a verified driver only; failures keep the last ones. */
-  override async _loadReplacementOffers(): Promise<void> {
-    const flow = this._flow;
-    if (!flow || !this.mounted || this._loadingReplacementOffers) return;
-    if (this._driverProfile?.verificationStatus !== 'verified') return;
-    const lifetime = this.generation;
+  async _loadReplacementOffers(): Promise<void> {
+    const flow = this.home._flow;
+    if (!flow || !this.home.mounted || this._loadingReplacementOffers) return;
+    if (this.home._driverProfile?.verificationStatus !== 'verified') return;
+    const lifetime = this.home.generation;
     this._loadingReplacementOffers = true;
     try {
-      const offers = await flow.api.getDriverReplacementOffers(this._token);
-      if (!this.isCurrent(lifetime)) return;
-      this._setState(() => (this._replacementOffers = offers));
+      const offers = await flow.api.getDriverReplacementOffers(this.home._token);
+      if (!this.home.isCurrent(lifetime)) return;
+      this.home._setState(() => (this._replacementOffers = offers));
       void this._handleReplacementOfferAlert(offers);
     } catch {
       // The banner and the mission keep what was loaded last.
@@ -124,30 +124,30 @@ export abstract class _DriverReplacementFlow extends _DriverPushFlow {
   _stopReplacementAlert(): void {
     if (!this._replacementAlertPlaying) return;
     this._replacementAlertPlaying = false;
-    this._cancelIncomingOrderAlert();
+    this.home._cancelIncomingOrderAlert();
   }
 
   async _handleReplacementOfferAlert(offers: DriverReplacementOffers): Promise<void> {
-    if (!this.mounted) return;
-    const flow = this._flow;
+    if (!this.home.mounted) return;
+    const flow = this.home._flow;
     const offer = offers.offers[0];
     if (offer === undefined) {
       this._alertedReplacementOfferIds.clear();
       if (this._replacementAlertPlaying) {
         this._replacementAlertPlaying = false;
-        await this.deps.background.cancelIncomingOrderAlert().catch(() => undefined);
+        await this.home.deps.background.cancelIncomingOrderAlert().catch(() => undefined);
       }
       return;
     }
     const known = this._alertedReplacementOfferIds.has(offer.replacementId);
     this._alertedReplacementOfferIds.add(offer.replacementId);
     // Marked while an order offer is open: it is reachable from the banner only.
-    if (known || this._offerOpen || !flow) return;
-    const lifetime = this.generation;
+    if (known || this.home._offerOpen || !flow) return;
+    const lifetime = this.home.generation;
     this._replacementAlertPlaying = true;
-    const custom = this._driverProfile?.customOrderNotificationEnabled === true;
+    const custom = this.home._driverProfile?.customOrderNotificationEnabled === true;
     const soundType = custom ? DriverOrderSoundPreferences.serviceKey(offer.serviceType) : 'driver';
-    const soundUri = custom ? this._driverOrderSounds.soundUri(offer.serviceType) : null;
+    const soundUri = custom ? this.home._driverOrderSounds.soundUri(offer.serviceType) : null;
     try {
       await flow.playIncomingOrderAlert(
         `Diminta menjadi driver pengganti order ${offer.orderCode}. Buka OrvoGo untuk menerima atau menolak.`,
@@ -159,7 +159,7 @@ export abstract class _DriverReplacementFlow extends _DriverPushFlow {
     } catch {
       // The page still shows the offer without the sound.
     }
-    if (this.isCurrent(lifetime) && !this._replacementOfferOpen && !this._offerOpen) {
+    if (this.home.isCurrent(lifetime) && !this._replacementOfferOpen && !this.home._offerOpen) {
       void this._showReplacementOffer(offer);
     }
   }
@@ -169,22 +169,22 @@ export abstract class _DriverReplacementFlow extends _DriverPushFlow {
       await this._openReplacementMission(offer.orderCode, offer.orderId, { offer });
       return;
     }
-    if (this._replacementOfferOpen || this._busy || !this.mounted) return;
-    const lifetime = this.generation;
+    if (this._replacementOfferOpen || this.home._busy || !this.home.mounted) return;
+    const lifetime = this.home.generation;
     this._replacementOfferOpen = true;
-    this._dismissCustomerRatingSheet();
-    const setOfferOpen = !this._offerOpen;
-    if (setOfferOpen) this._offerOpen = true;
+    this.home._dismissCustomerRatingSheet();
+    const setOfferOpen = !this.home._offerOpen;
+    if (setOfferOpen) this.home._offerOpen = true;
     try {
       await this._pushReplacementOfferPage(offer, offer.order);
     } finally {
       this._replacementOfferOpen = false;
-      if (setOfferOpen) this._offerOpen = false;
+      if (setOfferOpen) this.home._offerOpen = false;
       this._stopReplacementAlert();
     }
-    if (!this.isCurrent(lifetime)) return;
+    if (!this.home.isCurrent(lifetime)) return;
     await this._loadReplacementOffers();
-    if (this.isCurrent(lifetime)) await this._loadDriverHome({ silent: true });
+    if (this.home.isCurrent(lifetime)) await this.home._loadDriverHome({ silent: true });
   }
 
   /** The order offer page with the replacement's answers; a countdown of at least 1 s ends in a reject. */
@@ -194,15 +194,15 @@ export abstract class _DriverReplacementFlow extends _DriverPushFlow {
       const close = () => {
         if (closed) return;
         closed = true;
-        if (this.offerPage.value?.fields.order === order) this.offerPage.value = null;
+        if (this.home.offerPage.value?.fields.order === order) this.home.offerPage.value = null;
         resolve();
       };
-      this.offerPage.value = {
+      this.home.offerPage.value = {
         close,
         fields: {
           order,
-          accessToken: this._token,
-          profileVehicleType: this._driverProfile?.vehicleType ?? null,
+          accessToken: this.home._token,
+          profileVehicleType: this.home._driverProfile?.vehicleType ?? null,
           autoAccept: false,
           responseWindowMs: Math.max(1, offer.remainingSeconds) * 1000,
           isStillAvailable: () => this._isReplacementOfferStillAvailable(offer),
@@ -215,25 +215,25 @@ export abstract class _DriverReplacementFlow extends _DriverPushFlow {
   }
 
   async _respondReplacementOffer(offer: DriverReplacementOffer, accept: boolean): Promise<boolean> {
-    const flow = this._flow!;
-    const lifetime = this.generation;
+    const flow = this.home._flow!;
+    const lifetime = this.home.generation;
     try {
-      const state = await flow.api.respondDriverReplacementOffer(this._token, offer.orderId, accept);
+      const state = await flow.api.respondDriverReplacementOffer(this.home._token, offer.orderId, accept);
       this._replacementAlertPlaying = false;
-      this._cancelIncomingOrderAlert();
+      this.home._cancelIncomingOrderAlert();
       if (!accept) return true;
-      if (this.isCurrent(lifetime)) {
-        this._setState(() => {
+      if (this.home.isCurrent(lifetime)) {
+        this.home._setState(() => {
           this._replacementMissionState = state;
-          this._selectedTab = 0;
+          this.home._selectedTab = 0;
         });
       }
       return state.accepted || state.arrived;
     } catch (error) {
       // A refusal closes the page in any case.
       if (!accept) return true;
-      if (this.isCurrent(lifetime) && !(await this._isReplacementOfferStillAvailable(offer))) {
-        if (this.isCurrent(lifetime)) await this._handleDriverError(error, ACCEPT_TAKEN_MESSAGE);
+      if (this.home.isCurrent(lifetime) && !(await this._isReplacementOfferStillAvailable(offer))) {
+        if (this.home.isCurrent(lifetime)) await this.home._handleDriverError(error, ACCEPT_TAKEN_MESSAGE);
       }
       return false;
     }
@@ -241,7 +241,7 @@ export abstract class _DriverReplacementFlow extends _DriverPushFlow {
 
   async _isReplacementOfferStillAvailable(offer: DriverReplacementOffer): Promise<boolean> {
     try {
-      const offers = await this._flow!.api.getDriverReplacementOffers(this._token);
+      const offers = await this.home._flow!.api.getDriverReplacementOffers(this.home._token);
       return offers.offers.some((o) => o.replacementId === offer.replacementId);
     } catch {
       return true;
@@ -253,12 +253,12 @@ export abstract class _DriverReplacementFlow extends _DriverPushFlow {
     orderId: number,
     { offer = null }: { offer?: DriverReplacementOffer | null } = {},
   ): Promise<void> {
-    if (this._replacementOfferOpen || !this._views?.openReplacementMission) return;
-    const lifetime = this.generation;
+    if (this._replacementOfferOpen || !this.home._views?.openReplacementMission) return;
+    const lifetime = this.home.generation;
     this._replacementOfferOpen = true;
     let completed = false;
     try {
-      completed = await this._views.openReplacementMission({
+      completed = await this.home._views.openReplacementMission({
         orderId,
         orderCode,
         offer,
@@ -269,9 +269,9 @@ export abstract class _DriverReplacementFlow extends _DriverPushFlow {
       this._replacementOfferOpen = false;
       this._stopReplacementAlert();
     }
-    if (!this.isCurrent(lifetime)) return;
+    if (!this.home.isCurrent(lifetime)) return;
     void this._loadReplacementOffers();
-    if (completed) await this._loadDriverHome({ silent: true });
+    if (completed) await this.home._loadDriverHome({ silent: true });
   }
 
   /** The running mission for the Beranda, when it carries its order. */
@@ -295,49 +295,49 @@ export abstract class _DriverReplacementFlow extends _DriverPushFlow {
   /** Whether the Beranda shows the inline mission instead of the idle home. */
   get _showsReplacementMission(): boolean {
     // A finished handover stays until the driver closes it, though the order is now the home's own.
-    if (this._finishedMissionInline !== null) return this._selectedTab === 0;
+    if (this._finishedMissionInline !== null) return this.home._selectedTab === 0;
     return (
-      this._activeOrder === null &&
-      !this._loading &&
-      this.verified &&
-      this._selectedTab === 0 &&
+      this.home._activeOrder === null &&
+      !this.home._loading &&
+      this.home.verified &&
+      this.home._selectedTab === 0 &&
       this._replacementMissionInline() !== null
     );
   }
 
   _onInlineMissionState(state: DriverReplacementState): void {
-    if (!this.mounted) return;
-    this._setState(() => (this._replacementMissionState = state));
+    if (!this.home.mounted) return;
+    this.home._setState(() => (this._replacementMissionState = state));
     if (state.completed) {
       this._finishedMissionInline = this._replacementMissionInline();
       void this._loadReplacementOffers();
-      void this._loadDriverHome({ silent: true });
+      void this.home._loadDriverHome({ silent: true });
     }
   }
 
   _onInlineMissionClosed(completed: boolean): void {
-    if (!this.mounted) return;
-    this._setState(() => {
+    if (!this.home.mounted) return;
+    this.home._setState(() => {
       this._replacementMissionState = null;
       this._finishedMissionInline = null;
     });
     void this._loadReplacementOffers();
-    if (completed) void this._loadDriverHome({ silent: true });
+    if (completed) void this.home._loadDriverHome({ silent: true });
   }
 
   async _markReplacementArrived(): Promise<void> {
     const mission = this._replacementOffers.mission;
-    const flow = this._flow;
+    const flow = this.home._flow;
     if (mission === null || !flow || this._markingReplacementArrived) return;
-    const lifetime = this.generation;
-    this._setState(() => (this._markingReplacementArrived = true));
+    const lifetime = this.home.generation;
+    this.home._setState(() => (this._markingReplacementArrived = true));
     try {
-      const state = await flow.api.markDriverReplacementArrived(this._token, mission.orderId);
-      if (this.isCurrent(lifetime)) this._setState(() => (this._replacementMissionState = state));
+      const state = await flow.api.markDriverReplacementArrived(this.home._token, mission.orderId);
+      if (this.home.isCurrent(lifetime)) this.home._setState(() => (this._replacementMissionState = state));
     } catch (error) {
-      if (this.isCurrent(lifetime)) await this._handleDriverError(error, ARRIVAL_REFUSED_MESSAGE);
+      if (this.home.isCurrent(lifetime)) await this.home._handleDriverError(error, ARRIVAL_REFUSED_MESSAGE);
     } finally {
-      if (this.isCurrent(lifetime)) this._setState(() => (this._markingReplacementArrived = false));
+      if (this.home.isCurrent(lifetime)) this.home._setState(() => (this._markingReplacementArrived = false));
     }
   }
 
@@ -350,7 +350,7 @@ export abstract class _DriverReplacementFlow extends _DriverPushFlow {
 
   /** The panel polls every 8 s; only a new status or a moved replacement driver redraws the home. */
   _onOldDriverReplacementState(state: DriverReplacementState): void {
-    if (!this.mounted) return;
+    if (!this.home.mounted) return;
     const previous = this._oldDriverReplacementState;
     if (
       previous !== null &&
@@ -359,7 +359,7 @@ export abstract class _DriverReplacementFlow extends _DriverPushFlow {
     ) {
       return;
     }
-    this._setState(() => (this._oldDriverReplacementState = state));
+    this.home._setState(() => (this._oldDriverReplacementState = state));
   }
 
   _replacementDriverPositionFor(order: DriverOrder): MapCoordinate | null {
@@ -369,24 +369,24 @@ export abstract class _DriverReplacementFlow extends _DriverPushFlow {
 
   /** The trimmed address of the driver's position; failures reach the caller, which shows none. */
   async _replacementAddressDetail(): Promise<string | null> {
-    const position = await this._currentPosition();
+    const position = await this.home._currentPosition();
     const place = await withLimit(
-      this._flow!.reverseGeocode(this._token, position.latitude, position.longitude),
+      this.home._flow!.reverseGeocode(this.home._token, position.latitude, position.longitude),
       ADDRESS_LIMIT_MS,
-      (ms, fn) => this.after(ms, fn),
+      (ms, fn) => this.home.after(ms, fn),
     );
     const address = (place.address ?? '').trim();
     return address === '' ? null : address;
   }
 
   async _captureReplacementPhoto(fallbackAddress: string, orderCode: string): Promise<ReplacementPhoto | null> {
-    const flow = this._flow;
+    const flow = this.home._flow;
     if (!flow) return null;
-    const lifetime = this.generation;
+    const lifetime = this.home.generation;
     const photo = await flow.imagePicker().takeCameraPhoto({ quality: 80, maxWidth: 1600, maxHeight: 1600 });
-    if (photo === null || !this.isCurrent(lifetime)) return null;
-    const stamped = await this._stampOrderCodePhoto(fallbackAddress, orderCode, photo);
-    return this.isCurrent(lifetime) ? { path: stamped.path } : null;
+    if (photo === null || !this.home.isCurrent(lifetime)) return null;
+    const stamped = await this.home._stampOrderCodePhoto(fallbackAddress, orderCode, photo);
+    return this.home.isCurrent(lifetime) ? { path: stamped.path } : null;
   }
 
   _captureReplacementHandoverPhoto(orderCode: string): Promise<ReplacementPhoto | null> {

@@ -29,8 +29,8 @@ export function _replacementPanelFor(
   trailing: ReactNode,
   actions: ReplacementPanelHostActions,
 ): ReactNode {
-  const customerFault = state._fictiveCancelReady(order);
-  const canCancel = state._canDriverCancelAcceptedOrder(order);
+  const customerFault = state.cancel._fictiveCancelReady(order);
+  const canCancel = state.cancel._canDriverCancelAcceptedOrder(order);
   return (
     <DriverReplacementPanel
       key={`driver-replacement-${order.id}`}
@@ -38,7 +38,7 @@ export function _replacementPanelFor(
       accessToken={state._token}
       orderId={order.id}
       passengerOrder={_isPassengerOrder(order)}
-      replacementEligible={state._replacementEligibleFor(order)}
+      replacementEligible={state.replacement._replacementEligibleFor(order)}
       statusHeader={header}
       trailing={trailing}
       refreshSignal={state._replacementRefreshSignal}
@@ -46,20 +46,20 @@ export function _replacementPanelFor(
       onCall={actions.onCall}
       onOpenSupport={actions.onOpenSupport}
       onCaptureEvidencePhoto={() =>
-        state._captureReplacementEvidencePhoto(order).then((photo) => (photo ? { uri: photo.path, modifiedAt: null } : null))
+        state.replacement._captureReplacementEvidencePhoto(order).then((photo) => (photo ? { uri: photo.path, modifiedAt: null } : null))
       }
       onCurrentPosition={() => state._currentPosition()}
-      onAddressDetail={() => state._replacementAddressDetail()}
-      onStateChanged={(next) => state._onOldDriverReplacementState(next)}
+      onAddressDetail={() => state.replacement._replacementAddressDetail()}
+      onStateChanged={(next) => state.replacement._onOldDriverReplacementState(next)}
       onReloadHome={() => {
         if (state.mounted) void state._loadDriverHome({ silent: true });
       }}
       canCancelOrder={canCancel}
-      onCancelOrder={canCancel ? () => void state._showCancelAcceptedOrderSheet(order) : null}
-      cancelCaption={state._cancelOptionsCaption(order)}
+      onCancelOrder={canCancel ? () => void state.cancel._showCancelAcceptedOrderSheet(order) : null}
+      cancelCaption={state.cancel._cancelOptionsCaption(order)}
       customerUnresponsiveReady={customerFault}
       onCustomerUnresponsiveCancel={
-        customerFault ? () => void state._showCancelAcceptedOrderSheet(order, { customerFault: true }) : null
+        customerFault ? () => void state.cancel._showCancelAcceptedOrderSheet(order, { customerFault: true }) : null
       }
     />
   );

@@ -13,14 +13,14 @@ import type { _DriverHomeScreenState } from './driver_service_preferences';
 
 /** None while the home holds neither an offer nor a mission. */
 export function DriverReplacementBannerSlot({ state }: { state: _DriverHomeScreenState }) {
-  if (state._replacementOffers.isEmpty) return null;
-  const mission = state._replacementOffers.mission;
+  if (state.replacement._replacementOffers.isEmpty) return null;
+  const mission = state.replacement._replacementOffers.mission;
   return (
     <DriverReplacementBanner
-      offers={state._replacementOffers}
-      onOpenOffer={(offer) => void state._showReplacementOffer(offer)}
+      offers={state.replacement._replacementOffers}
+      onOpenOffer={(offer) => void state.replacement._showReplacementOffer(offer)}
       onOpenMission={() => {
-        if (mission !== null) void state._openReplacementMission(mission.orderCode, mission.orderId);
+        if (mission !== null) void state.replacement._openReplacementMission(mission.orderCode, mission.orderId);
       }}
     />
   );
@@ -28,7 +28,7 @@ export function DriverReplacementBannerSlot({ state }: { state: _DriverHomeScree
 
 export function DriverReplacementMissionInline({ state }: { state: _DriverHomeScreenState }) {
   const [client] = useState(() => new ApiClient());
-  const inline = state._replacementMissionInline();
+  const inline = state.replacement._replacementMissionInline();
   if (inline === null) return null;
   const margin = orvoGoResponsivePagePadding();
   const profileVehicleType = state._driverProfile?.vehicleType ?? null;
@@ -39,7 +39,7 @@ export function DriverReplacementMissionInline({ state }: { state: _DriverHomeSc
         accessToken={state.session.accessToken}
         profileVehicleType={profileVehicleType}
         position={state._latestPosition ?? state._lastSubmittedPosition}
-        onOpenMaps={() => void state._openOrderMaps(inline.mapOrder)}
+        onOpenMaps={() => void state.navigation._openOrderMaps(inline.mapOrder)}
         missionMode
       />
       <View style={{ marginLeft: margin.left, marginRight: margin.right, marginTop: 12, paddingBottom: 24 }}>
@@ -49,10 +49,10 @@ export function DriverReplacementMissionInline({ state }: { state: _DriverHomeSc
           accessToken={state.session.accessToken}
           orderId={inline.orderId}
           offer={null}
-          initialState={state._replacementMissionState}
-          takeParcelPhoto={() => state._captureReplacementHandoverPhoto(inline.orderCode)}
-          onStateChanged={(s) => state._onInlineMissionState(s)}
-          onClose={(completed) => state._onInlineMissionClosed(completed)}
+          initialState={state.replacement._replacementMissionState}
+          takeParcelPhoto={() => state.replacement._captureReplacementHandoverPhoto(inline.orderCode)}
+          onStateChanged={(s) => state.replacement._onInlineMissionState(s)}
+          onClose={(completed) => state.replacement._onInlineMissionClosed(completed)}
           showMap={false}
           showArrivalButton={false}
         />
@@ -64,9 +64,9 @@ export function DriverReplacementMissionInline({ state }: { state: _DriverHomeSc
 export function DriverReplacementMissionBar({ state }: { state: _DriverHomeScreenState }) {
   return (
     <ReplacementMissionActionBar
-      state={state._replacementMissionState}
-      busy={state._markingReplacementArrived}
-      onArrived={() => state._markReplacementArrived()}
+      state={state.replacement._replacementMissionState}
+      busy={state.replacement._markingReplacementArrived}
+      onArrived={() => state.replacement._markReplacementArrived()}
     />
   );
 }

@@ -9,9 +9,15 @@ import {
   DriverOrderSoundPreferences,
   DriverSoundService,
 } from '../../services/driver_order_sound_preferences';
+import type { TrackingSocket } from '../../services/tracking_socket';
 import { NoticeIcons } from '../../utils/notice_icons';
 
+import { _DriverCancelFlow } from './driver_cancel_flow';
 import { DriverIcons } from './driver_icons';
+import { _DriverNavigationFlow } from './driver_navigation_flow';
+import { _DriverOrderFlow } from './driver_order_flow';
+import { _DriverPushFlow } from './driver_push_flow';
+import { _DriverRealtimeLink } from './driver_realtime_link';
 import { _DriverReplacementFlow } from './driver_replacement_flow';
 
 const NOTIFICATION_FALLBACK = 'Pengaturan notifikasi belum bisa disimpan.';
@@ -45,8 +51,61 @@ export function normalisedOrderPreferences(
 }
 
 /** The driver home's state, complete; the page renders this. */
-export class _DriverHomeScreenState extends _DriverReplacementFlow {
+export class _DriverHomeScreenState extends _DriverOrderFlow {
+  /** Chat badges and alerts, ringing order calls and verification news from the socket. */
+  readonly realtime = new _DriverRealtimeLink(this);
+  /** The driver's cancellation of an accepted order and the customer-unreachable procedure. */
+  readonly cancel = new _DriverCancelFlow(this);
+  /** The pages an order, a notification or a wallet entry opens: detail, chat, call, maps, support. */
+  readonly navigation = new _DriverNavigationFlow(this);
+  /** Push messages and app links, each routed to the page or action it names. */
+  readonly push = new _DriverPushFlow(this);
+  /** Replacement offers, the handover mission and the old driver's side of it. */
+  readonly replacement = new _DriverReplacementFlow(this);
   private _sounds: DriverOrderSoundPreferences | null = null;
+
+  protected override onStart(): void {
+    super.onStart();
+    this.realtime.onStart();
+    this.cancel.onStart();
+    this.push.onStart();
+  }
+
+  protected override onDispose(): void {
+    this.cancel.onDispose();
+    this.realtime.onDispose();
+    super.onDispose();
+  }
+
+  /** A resume reloads silently and then checks for a pending call; it replaces the plain reload. */
+  protected override _resumeDriverHome(): void {
+    this.realtime._resumeDriverHome();
+    this.cancel._resumeDriverHome();
+  }
+
+  protected override _onSocketCreated(socket: TrackingSocket): void {
+    super._onSocketCreated(socket);
+    this.realtime._onSocketCreated(socket);
+  }
+
+  protected override _afterFirstHomeLoad(): void {
+    super._afterFirstHomeLoad();
+    this.realtime._afterFirstHomeLoad();
+  }
+
+  protected override _keepsIncomingAlert(): boolean {
+    return this.replacement._keepsIncomingAlert();
+  }
+
+  /** The 15 s tick and a feature-flag change also read the replacement offers. */
+  protected override _loadSideFeeds(): void {
+    super._loadSideFeeds();
+    this.replacement._loadSideFeeds();
+  }
+
+  override _loadReplacementOffers(): Promise<void> {
+    return this.replacement._loadReplacementOffers();
+  }
 
   get _driverOrderSounds(): DriverOrderSoundPreferences {
     this._sounds ??= new DriverOrderSoundPreferences(this._userId, this.deps.preferences);

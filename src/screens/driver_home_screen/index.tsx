@@ -173,7 +173,7 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
     <DriverHomeLayout
       state={state}
       actions={{
-        onNotifications: () => void state._openDriverNotifications(),
+        onNotifications: () => void state.navigation._openDriverNotifications(),
         onOpenLocationSettings: (issue) =>
           void (issue === _DriverGpsIssue.serviceOff
             ? state.deps.location.openLocationSettings()

@@ -12,9 +12,9 @@ import {
   DriverActiveOrderActionBar,
   DriverActiveStepBand,
   ReplacementMissionActionBar,
-  _actionLockedReason,
-  _requiresDeliveryProof,
-  type _ActionLockInputs,
+  actionLockedReason,
+  orderRequiresDeliveryProof,
+  type ActionLockInputs,
 } from './action_bar';
 import { DriverFoodPickupPinInlineField, _pickupPinText } from './pickup_pin_field';
 
@@ -22,7 +22,7 @@ configure({ asyncUtilTimeout: 10_000 });
 
 const order = (json: JsonMap) => DriverOrder.fromJson({ id: 5, orderCode: 'FD-77', ...json });
 const FOOD_AT_RESTAURANT = { serviceType: 'food', status: 'driver_arrived', foodItemsSummary: '1x Es Teh' };
-const NONE: _ActionLockInputs = {
+const NONE: ActionLockInputs = {
   pickupPin: '',
   checklistComplete: false,
   sendPickupPhotoHeld: false,
@@ -42,7 +42,7 @@ test.each([
   ['a missing proof', { serviceType: 'food', status: 'in_progress' }, { requiresDeliveryProof: true }, 'Ambil foto dulu'],
   ['a ride', { serviceType: 'ride', status: 'driver_assigned' }, {}, null],
 ])('%s', (_case, json, inputs, reason) => {
-  expect(_actionLockedReason(order(json), { ...NONE, ...inputs })).toBe(reason);
+  expect(actionLockedReason(order(json), { ...NONE, ...inputs })).toBe(reason);
 });
 
 test.each([
@@ -52,7 +52,7 @@ test.each([
   [{ serviceType: 'ride', status: 'in_progress' }, false],
   [{ serviceType: 'food', status: 'driver_arrived' }, false],
 ])('a proof is required for %j: %p', (json, required) => {
-  expect(_requiresDeliveryProof(order(json))).toBe(required);
+  expect(orderRequiresDeliveryProof(order(json))).toBe(required);
 });
 
 test.each([

@@ -12,7 +12,7 @@ import { _actionLabel, _DriverOfferHeaderStyle, _driverStage, type _DriverEtaInf
 import { DriverOfferActionSlider } from './offer_action_slider';
 
 /** What the driver home holds for the step at hand. */
-export interface _ActionLockInputs {
+export interface ActionLockInputs {
   readonly pickupPin: string;
   /** The checklist value the items panel writes. */
   readonly checklistComplete: boolean;
@@ -23,7 +23,7 @@ export interface _ActionLockInputs {
 }
 
 /** Why the swipe bar is locked now, the first that applies; null when it may be swiped. */
-export function _actionLockedReason(order: DriverOrder, inputs: _ActionLockInputs): string | null {
+export function actionLockedReason(order: DriverOrder, inputs: ActionLockInputs): string | null {
   if (order.isFood && order.status === 'driver_arrived') {
     const pinOk = /^\d{4}$/.test(inputs.pickupPin.trim());
     // An order without an item summary has nothing to tick.
@@ -39,7 +39,7 @@ export function _actionLockedReason(order: DriverOrder, inputs: _ActionLockInput
 }
 
 /** A food or send order with delivery, on its way to the drop-off. */
-export function _requiresDeliveryProof(order: DriverOrder): boolean {
+export function orderRequiresDeliveryProof(order: DriverOrder): boolean {
   return (order.isFood || order.isSend) && order.fulfillmentMode !== 'self_pickup' && order.status === 'in_progress';
 }
 
@@ -83,7 +83,6 @@ export function DriverActiveOrderActionBar({ order, busy, onAction, lockedReason
   );
 }
 
-export const _DriverActiveOrderActionBar = DriverActiveOrderActionBar;
 
 /** The grey line under a replacement driver's locked bar; none once arrival may be marked. */
 export function _replacementRadiusLine(state: DriverReplacementState | null): string | null {
@@ -138,7 +137,6 @@ export function ReplacementMissionActionBar({
   );
 }
 
-export const _ReplacementMissionActionBar = ReplacementMissionActionBar;
 
 export function DriverActiveStepBand({
   order,
@@ -187,7 +185,6 @@ export function DriverActiveStepBand({
   );
 }
 
-export const _DriverActiveStepBand = DriverActiveStepBand;
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },

@@ -25,8 +25,8 @@ import {
   _driverFareBreakdownText,
   _driverStage,
   _driverWhatsappUrl,
-  _orderPlaceName,
-  _paymentMethodLabelForOrder,
+  orderPlaceName,
+  paymentMethodLabelForOrder,
   type _DriverEtaInfo,
 } from './driver_order_texts';
 import { FoodOrderItemsPanel } from './food_items_panel';
@@ -156,7 +156,6 @@ export function DriverPeekAwareLayout({
   return <>{builder(sizes.mapHeight, (e) => layout.setContentHeight(e.nativeEvent.layout.height), sizes.minHeight)}</>;
 }
 
-export const _DriverPeekAwareLayout = DriverPeekAwareLayout;
 
 /** Shows its child only once the page is scrolled, when enabled; else the child as it is. */
 export function RideScrollReveal({
@@ -184,8 +183,6 @@ export function ScrollRevealBuilder({
   return <>{builder(revealed)}</>;
 }
 
-export const _RideScrollReveal = RideScrollReveal;
-export const _ScrollRevealBuilder = ScrollRevealBuilder;
 
 export interface DriverPlaceCardProps {
   readonly icon: OrvoGoIconGlyph;
@@ -251,14 +248,13 @@ export function DriverPlaceCard({ icon, color, label, name, detail, actions, chi
   );
 }
 
-export const _DriverPlaceCard = DriverPlaceCard;
 
 export function DriverActiveOrderCostPanel({ order }: { order: DriverOrder }) {
   return (
     <DriverFareBreakdownCard
       label="Ditagih ke customer"
       amount={_money(order.totalFare)}
-      paymentChip={_paymentMethodLabelForOrder(order)}
+      paymentChip={paymentMethodLabelForOrder(order)}
       breakdown={_driverFareBreakdownText(order)}
       subsidyAmount={order.driverPickupSubsidyAmount}
       leadingIcon
@@ -266,7 +262,6 @@ export function DriverActiveOrderCostPanel({ order }: { order: DriverOrder }) {
   );
 }
 
-export const _DriverActiveOrderCostPanel = DriverActiveOrderCostPanel;
 
 export function DriverActiveStatusHeader({ order, etaInfo }: { order: DriverOrder; etaInfo: _DriverEtaInfo | null }) {
   const stage = _driverStage(order, etaInfo);
@@ -278,7 +273,6 @@ export function DriverActiveStatusHeader({ order, etaInfo }: { order: DriverOrde
   );
 }
 
-export const _DriverActiveStatusHeader = DriverActiveStatusHeader;
 
 const trimmed = (text: string | null | undefined) => (text ?? '').trim();
 
@@ -386,7 +380,7 @@ export function DriverActiveOrderContent(props: DriverActiveOrderContentProps) {
       icon={DriverOrderIcons.flag}
       color="#B3261E"
       label="Tujuan"
-      name={_orderPlaceName(order.dropoffAddress, 'Tujuan')}
+      name={orderPlaceName(order.dropoffAddress, 'Tujuan')}
       detail={_addressAfterPlaceName(order.dropoffAddress)}
       actions={[]}
     />
@@ -397,7 +391,7 @@ export function DriverActiveOrderContent(props: DriverActiveOrderContentProps) {
       icon={DriverOrderIcons.flag}
       color="#B3261E"
       label="Penerima"
-      name={trimmed(order.recipientName) || _orderPlaceName(order.dropoffAddress, 'Penerima')}
+      name={trimmed(order.recipientName) || orderPlaceName(order.dropoffAddress, 'Penerima')}
       detail={order.dropoffAddress}
       actions={[_driverWhatsappButton(order.shareRecipientWhatsapp, order.recipientPhone, 'WhatsApp Penerima')]}
       note={status === 'in_progress' ? order.note : null}
@@ -448,7 +442,7 @@ export function DriverActiveOrderContent(props: DriverActiveOrderContentProps) {
           icon={DriverOrderIcons.storefront}
           color="#0B6B4A"
           label="Restoran"
-          name={trimmed(order.restaurantName) || _orderPlaceName(order.pickupAddress, 'Restoran')}
+          name={trimmed(order.restaurantName) || orderPlaceName(order.pickupAddress, 'Restoran')}
           detail={revealed ? order.pickupAddress : ''}
           actions={[
             props.onRestaurantChat ? (
@@ -622,7 +616,6 @@ export function DriverActiveOrderContent(props: DriverActiveOrderContentProps) {
   );
 }
 
-export const _DriverActiveOrderContent = DriverActiveOrderContent;
 
 const styles = StyleSheet.create({
   none: { height: 0 },

@@ -239,7 +239,6 @@ export function DriverActiveOrderMap({
   );
 }
 
-export const _DriverActiveOrderMap = DriverActiveOrderMap;
 
 const styles = StyleSheet.create({
   band: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -6,7 +6,7 @@ import type { JsonMap } from '../../models/json_readers';
 import { renderSheetHost } from '../../testing/sheet_host';
 
 import { _cancelSheetOverline, showDriverCancelAcceptedOrderSheet } from './cancel_order_sheet';
-import type { _DriverCancelAcceptedOrderRequest, DriverCancelSheetInputs } from './cancel_order_sheet_state';
+import type { DriverCancelAcceptedOrderRequest, DriverCancelSheetInputs } from './cancel_order_sheet_state';
 
 const order = (json: JsonMap) =>
   DriverOrder.fromJson({
@@ -19,7 +19,7 @@ const order = (json: JsonMap) =>
 
 async function open(inputs: Partial<DriverCancelSheetInputs> & { order: DriverOrder }) {
   const { opener } = renderSheetHost();
-  let result!: Promise<_DriverCancelAcceptedOrderRequest | undefined>;
+  let result!: Promise<DriverCancelAcceptedOrderRequest | undefined>;
   act(() => {
     result = showDriverCancelAcceptedOrderSheet(opener(), {
       customerFault: false,
@@ -32,7 +32,7 @@ async function open(inputs: Partial<DriverCancelSheetInputs> & { order: DriverOr
   });
   await screen.findByTestId('driver-cancel-order-sheet');
   const answer = async () => {
-    let value: _DriverCancelAcceptedOrderRequest | undefined;
+    let value: DriverCancelAcceptedOrderRequest | undefined;
     await act(async () => {
       value = await result;
     });

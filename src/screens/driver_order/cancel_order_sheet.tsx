@@ -19,7 +19,7 @@ import { OrvoGoIcon, OrvoGoText } from '../../widgets/screen_fit';
 import { textValue } from '../../widgets/text_editing_controller';
 
 import {
-  _DriverCancelAcceptedOrderRequest,
+  DriverCancelAcceptedOrderRequest,
   _DriverCancelAcceptedOrderSheetState,
   DriverCancelSheetInputs,
   NO_RESPONSE_FRAUD_REASON,
@@ -81,7 +81,6 @@ export function DriverCancelReasonTile({
   );
 }
 
-export const _DriverCancelReasonTile = DriverCancelReasonTile;
 
 function SectionTitle({ icon, title, color }: { icon: OrvoGoIconGlyph; title: string; color: string }) {
   return (
@@ -92,7 +91,6 @@ function SectionTitle({ icon, title, color }: { icon: OrvoGoIconGlyph; title: st
   );
 }
 
-export const _DriverCancelReasonSectionTitle = SectionTitle;
 
 function EvidencePicker({
   hasPhoto,
@@ -142,10 +140,9 @@ function EvidencePicker({
   );
 }
 
-export const _DriverParcelIssueEvidencePicker = EvidencePicker;
 
 export function DriverCancelAcceptedOrderSheet(inputs: DriverCancelSheetInputs) {
-  const route = useAppModalRoute<_DriverCancelAcceptedOrderRequest>();
+  const route = useAppModalRoute<DriverCancelAcceptedOrderRequest>();
   const metrics = useAppSheetMetrics();
   const notices = useNoticeContext('_DriverCancelAcceptedOrderSheetState', { module: 'driver_home' });
   const state = usePageController(() => new _DriverCancelAcceptedOrderSheetState(inputs), notices);
@@ -288,14 +285,13 @@ export function DriverCancelAcceptedOrderSheet(inputs: DriverCancelSheetInputs) 
   );
 }
 
-export const _DriverCancelAcceptedOrderSheet = DriverCancelAcceptedOrderSheet;
 
 /** Opens the sheet without a drag handle; the driver's choice, or undefined when closed without one. */
 export function showDriverCancelAcceptedOrderSheet(
   context: AppModalContext,
   inputs: DriverCancelSheetInputs,
-): Promise<_DriverCancelAcceptedOrderRequest | undefined> {
-  return showAppBottomModal<_DriverCancelAcceptedOrderRequest>(
+): Promise<DriverCancelAcceptedOrderRequest | undefined> {
+  return showAppBottomModal<DriverCancelAcceptedOrderRequest>(
     context,
     <DriverCancelAcceptedOrderSheet {...inputs} />,
     { showDragHandle: false },

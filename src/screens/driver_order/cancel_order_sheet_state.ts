@@ -12,7 +12,7 @@ import type { PickedPhoto } from '../../widgets/image_bottom_preview';
 
 export type _DriverCancelAcceptedOrderKind = 'driverIntentional' | 'customerFault' | 'sendParcelIssue';
 
-export interface _DriverCancelAcceptedOrderRequest {
+export interface DriverCancelAcceptedOrderRequest {
   readonly kind: _DriverCancelAcceptedOrderKind;
   readonly reason: string;
   readonly photo: PickedPhoto | null;
@@ -266,7 +266,7 @@ export class _DriverCancelAcceptedOrderSheetState extends PageController {
     return true;
   }
 
-  request(): _DriverCancelAcceptedOrderRequest {
+  request(): DriverCancelAcceptedOrderRequest {
     const { kind, parcelIssuePhoto } = this.snapshot.value;
     return { kind, reason: this.reasonText(), photo: parcelIssuePhoto };
   }

@@ -52,7 +52,6 @@ export function CustomerLevelIcon({ rank }: { rank: CustomerRank | null }) {
   );
 }
 
-export const _CustomerLevelIcon = CustomerLevelIcon;
 
 export interface CustomerRankBadgeProps {
   readonly rank: CustomerRank | null;
@@ -80,7 +79,6 @@ export function CustomerRankBadge({ rank, ratingAverage, ratingCount, showLevel 
   );
 }
 
-export const _CustomerRankBadge = CustomerRankBadge;
 
 const styles = StyleSheet.create({
   icon: {

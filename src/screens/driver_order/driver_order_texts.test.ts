@@ -13,12 +13,12 @@ import {
   _driverWhatsappUrl,
   _DriverOfferHeaderStyle,
   _durationText,
-  _fileNameSafe,
+  fileNameSafe,
   _lockedEtaValue,
   _offerDistanceText,
-  _orderPlaceName,
-  _orderTimeLabel,
-  _paymentMethodLabelForOrder,
+  orderPlaceName,
+  orderTimeLabel,
+  paymentMethodLabelForOrder,
   _placeTitleFromAddress,
   _serviceTitle,
   driverMapsVehicleType,
@@ -74,7 +74,7 @@ test.each([
   ['cash', { paymentMethod: 'cash', totalFare: 9000 }, 'Tunai'],
   ['wallet', { paymentMethod: 'wallet', totalFare: 9000 }, 'Saldo'],
 ])('payment label of %s', (_case, json, label) => {
-  expect(_paymentMethodLabelForOrder(order(json))).toBe(label);
+  expect(paymentMethodLabelForOrder(order(json))).toBe(label);
 });
 
 test.each([
@@ -126,7 +126,7 @@ test.each([
   ['6PH57VP3+PR  Medan, Jl.   Balai Kota', 'Medan', 'Jl. Balai Kota'],
 ])('place parts of %p', (address, title, rest) => {
   expect(_placeTitleFromAddress(address)).toBe(title);
-  expect(_orderPlaceName(address, 'Lokasi')).toBe(title === '' ? 'Lokasi' : title);
+  expect(orderPlaceName(address, 'Lokasi')).toBe(title === '' ? 'Lokasi' : title);
   expect(_addressAfterPlaceName(address)).toBe(rest);
 });
 
@@ -192,9 +192,9 @@ describe('locked estimate', () => {
 
 test('order time with and without the year', () => {
   const time = new Date(2026, 0, 5, 7, 9);
-  expect(_orderTimeLabel(time)).toBe('05/01/2026 07:09');
-  expect(_orderTimeLabel(time, { includeYear: false })).toBe('05/01 07:09');
-  expect(_orderTimeLabel(null)).toBe('-');
+  expect(orderTimeLabel(time)).toBe('05/01/2026 07:09');
+  expect(orderTimeLabel(time, { includeYear: false })).toBe('05/01 07:09');
+  expect(orderTimeLabel(null)).toBe('-');
 });
 
 test('a polyline cut inside a point keeps the points before the cut', () => {
@@ -213,5 +213,5 @@ test.each([
   ['ORD-2026/12 ../x', 'ORD-202612x'],
   ['FD_81a', 'FD_81a'],
 ])('file-name text of %p', (text, safe) => {
-  expect(_fileNameSafe(text)).toBe(safe);
+  expect(fileNameSafe(text)).toBe(safe);
 });

@@ -46,7 +46,7 @@ export function _driverFareBreakdownText(order: DriverOrder): string | null {
   return `Total ${_money(order.totalFare)}: ${text.toLowerCase()}`;
 }
 
-export function _paymentMethodLabelForOrder(order: DriverOrder): string {
+export function paymentMethodLabelForOrder(order: DriverOrder): string {
   if (order.paymentMethod === 'qris') return 'QRIS';
   if (order.walletPaymentAmount > 0 && order.cashPaymentAmount > 0) return 'Saldo + Tunai';
   if (order.walletPaymentAmount < 1) return 'Tunai';
@@ -196,7 +196,7 @@ export function _placeTitleFromAddress(address: string): string {
   return first === '' || first === '-' ? '' : first;
 }
 
-export function _orderPlaceName(address: string, fallback: string): string {
+export function orderPlaceName(address: string, fallback: string): string {
   const title = _placeTitleFromAddress(address);
   return title === '' ? fallback : title;
 }
@@ -243,7 +243,7 @@ export function _serviceTitle(serviceType: string): string {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "26/12/2026 14:05", or "26/12 14:05" without the year; "-" when absent. */
-export function _orderTimeLabel(
+export function orderTimeLabel(
   time: Date | null | undefined,
   options: { includeYear?: boolean } = {},
 ): string {
@@ -320,6 +320,6 @@ export function _driverMapsTargetDropoff(order: DriverOrder): boolean {
 }
 
 /** Text from the server reduced to what a file name may hold. */
-export function _fileNameSafe(text: string): string {
+export function fileNameSafe(text: string): string {
   return text.replace(/[^A-Za-z0-9_-]/g, '');
 }

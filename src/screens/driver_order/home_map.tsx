@@ -148,8 +148,6 @@ export function DriverHomeMap({ api, accessToken, vehicleType, position, topPadd
   );
 }
 
-export const _DriverHomeMap = DriverHomeMap;
-export const _DriverMapControlButton = DriverMapControlButton;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -112,9 +112,6 @@ export function _driverWhatsappButton(shared: boolean, phone: string | null | un
   return link ? <DriverInlineWhatsappButton key={tooltip} tooltip={tooltip} link={link} /> : null;
 }
 
-export const _DriverInlineIconButton = DriverInlineIconButton;
-export const _DriverInlineChatButton = DriverInlineChatButton;
-export const _DriverInlineWhatsappButton = DriverInlineWhatsappButton;
 
 const styles = StyleSheet.create({
   button: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },

@@ -188,7 +188,6 @@ export function DriverOfferActionSlider(props: DriverOfferActionSliderProps) {
   );
 }
 
-export const _DriverOfferActionSlider = DriverOfferActionSlider;
 
 const styles = StyleSheet.create({
   // A drag over the label must not select its text: the browser would end the drag for it.

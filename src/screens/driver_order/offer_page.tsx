@@ -301,8 +301,6 @@ export function DriverOfferDialog(props: DriverOfferDialogProps) {
 // Dark status icons over the map, a white navigation bar under the decision bar.
 const _OFFER_SYSTEM_BARS: PageSystemBarStyle = { statusBarIcons: 'dark', navigationBarIcons: 'dark', navigationBarColor: '#FFFFFF' };
 
-export const _DriverOfferDialog = DriverOfferDialog;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, overflow: 'hidden' },

@@ -12,7 +12,7 @@ import { ValueNotifier } from '../../utils/observable';
 import { PageController, systemPageTimers, type PageTimers } from '../../utils/page_controller';
 import { ActiveOrderMapMarkers, type ActiveOrderMarkerSet } from '../../widgets/active_order_map_markers';
 
-import { _decodeDriverOrderPolyline, _durationText, _offerDistanceText, _paymentMethodLabelForOrder } from './driver_order_texts';
+import { _decodeDriverOrderPolyline, _durationText, _offerDistanceText, paymentMethodLabelForOrder } from './driver_order_texts';
 
 /** What the driver home gives the offer page. */
 export interface DriverOfferCallbacks {
@@ -455,7 +455,7 @@ export class DriverOfferDialogController extends PageController {
   }
 
   get paymentChip(): string {
-    return this.order.isReplacement ? 'OrvoGo' : _paymentMethodLabelForOrder(this.order);
+    return this.order.isReplacement ? 'OrvoGo' : paymentMethodLabelForOrder(this.order);
   }
 
   get routesReady(): boolean {

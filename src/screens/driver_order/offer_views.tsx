@@ -418,20 +418,6 @@ export function TintedMethodBox({
   );
 }
 
-export const _DriverOfferPageHeader = DriverOfferPageHeader;
-export const _OfferSheetHandle = OfferSheetHandle;
-export const _OfferCustomerRow = OfferCustomerRow;
-export const _DriverExtraChip = DriverExtraChip;
-export const _DriverFareBreakdownCard = DriverFareBreakdownCard;
-export const _OfferPlaceRow = OfferPlaceRow;
-export const _OfferMapChip = OfferMapChip;
-export const _DriverPickupSubsidyPanel = DriverPickupSubsidyPanel;
-export const _DriverNotePanel = DriverNotePanel;
-export const _DriverFoodOfferMethodCard = DriverFoodOfferMethodCard;
-export const _DriverSplitPaymentInfo = DriverSplitPaymentInfo;
-export const _DriverPaymentBreakdownRow = DriverPaymentBreakdownRow;
-export const _DriverOfferDecisionBar = DriverOfferDecisionBar;
-export const _DriverOfferTimerButton = DriverOfferTimerButton;
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },

@@ -24,7 +24,7 @@ import {
   _driverMapsTargetPickup,
   _mapsIconTooltip,
   _offerDistanceText,
-  _orderTimeLabel,
+  orderTimeLabel,
   _placeTitleFromAddress,
   _serviceTitle,
   type _DriverEtaInfo,
@@ -252,7 +252,6 @@ export function DriverOrderCard(props: DriverOrderCardProps) {
   );
 }
 
-export const _DriverOrderCard = DriverOrderCard;
 
 /** The badge's colours and icon by the service type. */
 export function _serviceBadgeLook(serviceType: string): { background: string; icon: OrvoGoIconGlyph; color: string } {
@@ -485,7 +484,7 @@ export function DriverOrderTimingPanel({
       <DriverTimingRow
         icon={DriverOrderIcons.eventNote}
         label="Waktu Order"
-        value={_orderTimeLabel(order.createdAt, { includeYear: true })}
+        value={orderTimeLabel(order.createdAt, { includeYear: true })}
       />
       <View style={styles.divider16} />
       <DriverTimingRow icon={DriverOrderIcons.clock} label={status.label} value={status.value} />
@@ -511,12 +510,6 @@ export function DriverTimingRow({ icon, label, value }: { icon: OrvoGoIconGlyph;
   );
 }
 
-export const _ServiceBadgeIcon = ServiceBadgeIcon;
-export const _DriverOrderRoutePanel = DriverOrderRoutePanel;
-export const _OrderAddressLine = OrderAddressLine;
-export const _DriverAddressActionRow = DriverAddressActionRow;
-export const _DriverOrderTimingPanel = DriverOrderTimingPanel;
-export const _DriverTimingRow = DriverTimingRow;
 
 const styles = StyleSheet.create({
   frame: {

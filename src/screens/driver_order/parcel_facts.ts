@@ -2,7 +2,7 @@
 
 import type { DriverOrder } from '../../models/driver_order';
 
-import { _fileNameSafe } from './driver_order_texts';
+import { fileNameSafe } from './driver_order_texts';
 
 /** 2000 g is "2 kg", 1500 g "1.5 kg"; "-" without a weight. */
 export function _parcelWeightText(grams: number | null): string {
@@ -22,7 +22,7 @@ export function _parcelFacts(order: DriverOrder): string[] {
 
 /** The gallery name of a parcel photo; the order code comes from the server, so only safe characters stay. */
 export function _parcelPhotoFileName(prefix: string, orderCode: string): string {
-  return `${prefix}${_fileNameSafe(orderCode)}`;
+  return `${prefix}${fileNameSafe(orderCode)}`;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -53,7 +53,6 @@ export function DashedBorderPainter({ color }: { color: string; radius?: number 
   );
 }
 
-export const _DashedBorderPainter = DashedBorderPainter;
 
 export interface DriverSendPreviewImageProps {
   readonly url: string;
@@ -107,7 +106,6 @@ export function DriverSendPreviewImage({
   );
 }
 
-export const _DriverSendPreviewImage = DriverSendPreviewImage;
 
 function VehicleChip({ order }: { order: DriverOrder }) {
   const car = order.deliveryVehicleType === 'car';
@@ -219,7 +217,6 @@ export function DriverSendParcelPanel({ order, emphasized }: DriverSendParcelPan
   );
 }
 
-export const _DriverSendParcelPanel = DriverSendParcelPanel;
 
 export interface DriverSendPickupPhotoPanelProps {
   readonly photo: PickedPhoto | null;
@@ -332,7 +329,6 @@ export function DriverSendPickupPhotoPanel({
   );
 }
 
-export const _DriverSendPickupPhotoPanel = DriverSendPickupPhotoPanel;
 
 const styles = StyleSheet.create({
   panel: { borderWidth: 1, borderRadius: 8, padding: 12, gap: 10 },

@@ -105,7 +105,6 @@ export function DriverPaymentConfirmation({ order }: { order: DriverOrder }) {
   );
 }
 
-export const _DriverPaymentConfirmation = DriverPaymentConfirmation;
 
 /**
  * True when the order step may go on: no confirmation needed, the driver received the cash, or the

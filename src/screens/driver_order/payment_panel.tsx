@@ -10,7 +10,7 @@ import { OrvoGoIcon, OrvoGoText } from '../../widgets/screen_fit';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
 
 import { DriverOrderIcons } from './driver_order_icons';
-import { _paymentMethodLabelForOrder } from './driver_order_texts';
+import { paymentMethodLabelForOrder } from './driver_order_texts';
 import { DriverPaymentBreakdownRow } from './offer_views';
 
 export interface _DriverPaymentRow {
@@ -55,7 +55,7 @@ export function DriverPaymentPanel({ order }: { order: DriverOrder }) {
         </View>
         <View style={styles.grow}>
           <OrvoGoText style={styles.caption}>Metode Pembayaran</OrvoGoText>
-          <OrvoGoText style={styles.method}>{_paymentMethodLabelForOrder(order)}</OrvoGoText>
+          <OrvoGoText style={styles.method}>{paymentMethodLabelForOrder(order)}</OrvoGoText>
         </View>
         <View style={styles.right}>
           <OrvoGoText style={styles.headlineLabel}>{headline.label}</OrvoGoText>
@@ -74,7 +74,6 @@ export function DriverPaymentPanel({ order }: { order: DriverOrder }) {
   );
 }
 
-export const _DriverPaymentPanel = DriverPaymentPanel;
 
 export function CopyableOrderCode({ code }: { code: string }) {
   const context = useAppModalContext();
@@ -93,7 +92,6 @@ export function CopyableOrderCode({ code }: { code: string }) {
   );
 }
 
-export const _CopyableOrderCode = CopyableOrderCode;
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#FFF8E4', borderWidth: 1, borderColor: '#F2D572', borderRadius: 8, padding: 12 },

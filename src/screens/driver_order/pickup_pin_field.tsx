@@ -74,7 +74,6 @@ export function DriverFoodPickupPinInlineField({ pickupPinController }: { pickup
   );
 }
 
-export const _DriverFoodPickupPinInlineField = DriverFoodPickupPinInlineField;
 
 const styles = StyleSheet.create({
   box: {
