@@ -42,9 +42,10 @@ import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../suppo
 
 import type { RestaurantAccountActions } from './restaurant_account_tab';
 import { restaurantCancellationControl } from './restaurant_cancellation_slot';
-import { _RestaurantHomeScreenState, RestaurantHomeViews } from './restaurant_home_controller';
+import { _RestaurantHomeScreenState } from './restaurant_home_controller';
 import { defaultRestaurantHomeDeps, RestaurantHomeDeps } from './restaurant_home_deps';
 import { revealRestaurantIncomingOrder } from './restaurant_home_reveal';
+import type { RestaurantHomeViews } from './restaurant_home_types';
 import { _MenuCategorySettingsSheetState } from './restaurant_menu_category_settings';
 import { MenuCategorySettingsSheet } from './restaurant_menu_category_sheet';
 import { DeleteMenuConfirmSheet } from './restaurant_menu_delete_sheet';
@@ -304,14 +305,14 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
     const unavailable = (title: string) => () =>
       AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, title);
     return {
-      onCustomOrderNotificationChanged: (value) => void state._updateRestaurantNotificationPreferences(value),
-      onWhatsappOrderNotificationChanged: (value) => void state._updateRestaurantWhatsappNotifications(value),
-      onAdminMenuEditChanged: (value) => void state._updateAdminMenuEditPermission(value),
-      onChangeOrderSound: () => void state._changeRestaurantNotificationSound(),
-      onMaximumVolumeChanged: (value) => void state._changeRestaurantMaxVolume(value),
+      onCustomOrderNotificationChanged: (value) => void state.alerts._updateRestaurantNotificationPreferences(value),
+      onWhatsappOrderNotificationChanged: (value) => void state.account._updateRestaurantWhatsappNotifications(value),
+      onAdminMenuEditChanged: (value) => void state.account._updateAdminMenuEditPermission(value),
+      onChangeOrderSound: () => void state.alerts._changeRestaurantNotificationSound(),
+      onMaximumVolumeChanged: (value) => void state.alerts._changeRestaurantMaxVolume(value),
       onOpenPermissions: () =>
         void openForResult(navigation, 'AppPermissionsScreen', { role: 'restaurant' }).then(() =>
-          state._refreshAppPermissionWarning(),
+          state.account._refreshAppPermissionWarning(),
         ),
       onOpenRevenueReport: () =>
         void openPage(navigation, 'RestaurantRevenueReportScreen', {}, unavailable('Laporan Pendapatan')),
@@ -322,18 +323,18 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
       onOpenStaffAccounts: () => void openPage(navigation, 'RestaurantStaffAccountsPage', {}, unavailable('Akun Karyawan')),
       onOpenPrinterSettings: () => void views.openPrinterSettings(),
       onOpenSchedule: () => void openPage(navigation, 'RestaurantScheduleScreen', {}, unavailable('Jadwal Buka Tutup')),
-      onOpenProfile: () => void state._openRestaurantProfileFromAccountTab(),
-      onEditRegistrationData: () => void state._editRegistrationData(),
+      onOpenProfile: () => void state.account._openRestaurantProfileFromAccountTab(),
+      onEditRegistrationData: () => void state.account._editRegistrationData(),
       onOpenSupportCenter: () => void openSupportCenterScreen({ openCreateOnStart: false }),
       onOpenPrivacyPolicy: () => void openPage(navigation, 'PrivacyPolicyScreen', {}, unavailable('Kebijakan Privasi')),
       onOpenSupportContact: () => {
         const config = AppFeatureFlags.current;
         void showSupportContactInfo(context, config.supportContactAddress, config.supportContactEmail, config.supportContactPhone);
       },
-      onEditPin: () => void state._editAccountPin(),
-      onResetPin: () => void state._resetAccountPin(),
+      onEditPin: () => void state.account._editAccountPin(),
+      onResetPin: () => void state.account._resetAccountPin(),
       onLogout: logout,
-      onExit: () => void state._exitApp(),
+      onExit: () => void state.account._exitApp(),
     };
   }, [context, navigation, state, logout, views]);
 
@@ -343,16 +344,16 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
       logout={logout}
       cancellationControl={cancellationControl}
       canChatWithDriver={(order) => _restaurantCanChatWithDriver(order)}
-      onConfirm={(order) => void state._confirmFoodOrder(order)}
-      onReject={(order) => void state._rejectFoodOrder(order)}
-      onReady={(order) => void state._markFoodOrderReady(order)}
-      onSelfPickupAvailability={(order, available) => void state._updateSelfPickupAvailability(order, available)}
-      onDriverChat={(order) => void state._openRestaurantDriverChat(order)}
-      onCustomerChat={(order) => void state._openRestaurantCustomerChat(order)}
-      onDetail={(order) => void state._openRestaurantOrderDetail(order)}
-      onSupport={(order) => void state._openOrderSupport(order)}
-      onPrint={(order) => void state._printRestaurantOrder(order)}
-      onOpenComplaints={() => void state._openComplaints()}
+      onConfirm={(order) => void state.orders._confirmFoodOrder(order)}
+      onReject={(order) => void state.orders._rejectFoodOrder(order)}
+      onReady={(order) => void state.orders._markFoodOrderReady(order)}
+      onSelfPickupAvailability={(order, available) => void state.orders._updateSelfPickupAvailability(order, available)}
+      onDriverChat={(order) => void state.orders._openRestaurantDriverChat(order)}
+      onCustomerChat={(order) => void state.orders._openRestaurantCustomerChat(order)}
+      onDetail={(order) => void state.orders._openRestaurantOrderDetail(order)}
+      onSupport={(order) => void state.orders._openOrderSupport(order)}
+      onPrint={(order) => void state.orders._printRestaurantOrder(order)}
+      onOpenComplaints={() => void state.alerts._openComplaints()}
       accountActions={accountActions}
       accountApiClient={accountApiClient}
       hasSupportContact={hasSupportContact}

@@ -12,15 +12,15 @@ import { RestaurantPrinterDevice, type SavedRestaurantPrinter } from '../../serv
 import { WalletBalanceStore } from '../../services/wallet_balance_store';
 import { Broadcast } from '../../utils/observable';
 
+import { _RestaurantHomeScreenState } from './restaurant_home_controller';
+import type { RestaurantHomeDeps, RestaurantTrackingSocket } from './restaurant_home_deps';
 import {
-  _RestaurantHomeScreenState,
   FORCE_LOGOUT_DEFAULT_MESSAGE,
   RESTAURANT_FALLBACKS,
   RestaurantHomeViews,
   RestaurantNoticeAction,
   RestaurantNotificationAction,
-} from './restaurant_home_controller';
-import type { RestaurantHomeDeps, RestaurantTrackingSocket } from './restaurant_home_deps';
+} from './restaurant_home_types';
 import { restaurantRejectResult } from './restaurant_order_phases';
 import { _RestaurantOrdersFilter } from './restaurant_orders_filter';
 import type { RestaurantPushMessage } from './restaurant_push_messages';
@@ -663,7 +663,7 @@ describe('order actions', () => {
     const s = await started();
     const order = order41();
     s.views.chooseRejectReason.mockImplementation(async () => restaurantRejectResult(order, 'Menu habis', [11]) as never);
-    await s.home._rejectFoodOrder(order);
+    await s.home.orders._rejectFoodOrder(order);
     expect(s.bodies['PATCH /restaurants/me/orders/41/reject']).toEqual({
       reason: 'Menu habis: Nasi Goreng',
       unavailableMenuItemIds: [11],
@@ -679,14 +679,14 @@ describe('order actions', () => {
 
   test('a dismissed reject sheet sends nothing', async () => {
     const s = await started();
-    await s.home._rejectFoodOrder(order41());
+    await s.home.orders._rejectFoodOrder(order41());
     expect(s.calls).toEqual([]);
   });
 
   test.each([
-    ['confirm', (h: _RestaurantHomeScreenState, o: RestaurantOrderSummary) => h._confirmFoodOrder(o), 'PATCH /restaurants/me/orders/41/confirm', RESTAURANT_FALLBACKS.confirm, {}],
-    ['mark ready', (h: _RestaurantHomeScreenState, o: RestaurantOrderSummary) => h._markFoodOrderReady(o), 'PATCH /restaurants/me/orders/41/ready', 'Pesanan belum bisa mencari driver.', { restaurantAcceptedAt: ago(1) }],
-    ['mark a self pickup ready', (h: _RestaurantHomeScreenState, o: RestaurantOrderSummary) => h._markFoodOrderReady(o), 'PATCH /restaurants/me/orders/41/ready', 'Pesanan belum bisa ditandai siap diambil.', { restaurantAcceptedAt: ago(1), fulfillmentMode: 'self_pickup' }],
+    ['confirm', (h: _RestaurantHomeScreenState, o: RestaurantOrderSummary) => h.orders._confirmFoodOrder(o), 'PATCH /restaurants/me/orders/41/confirm', RESTAURANT_FALLBACKS.confirm, {}],
+    ['mark ready', (h: _RestaurantHomeScreenState, o: RestaurantOrderSummary) => h.orders._markFoodOrderReady(o), 'PATCH /restaurants/me/orders/41/ready', 'Pesanan belum bisa mencari driver.', { restaurantAcceptedAt: ago(1) }],
+    ['mark a self pickup ready', (h: _RestaurantHomeScreenState, o: RestaurantOrderSummary) => h.orders._markFoodOrderReady(o), 'PATCH /restaurants/me/orders/41/ready', 'Pesanan belum bisa ditandai siap diambil.', { restaurantAcceptedAt: ago(1), fulfillmentMode: 'self_pickup' }],
   ])('a failed %s shows its fallback, keeps the alert and frees the actions', async (_l, act, key, fallback, extra) => {
     const s = await started();
     const failure = new ApiException('boom');
@@ -703,7 +703,7 @@ describe('order actions', () => {
     [{ fulfillmentMode: 'self_pickup' }, 'Pesanan siap diambil customer'],
   ])('marking %j ready says %j, reloads and counts a review moment', async (extra, snack) => {
     const s = await started();
-    await s.home._markFoodOrderReady(RestaurantOrderSummary.fromJson(waiting(41, 5, { restaurantAcceptedAt: ago(1), ...extra })));
+    await s.home.orders._markFoodOrderReady(RestaurantOrderSummary.fromJson(waiting(41, 5, { restaurantAcceptedAt: ago(1), ...extra })));
     expect(s.views.showSnackBar).toHaveBeenCalledWith(snack, 4_000);
     expect(s.calls).toContain('GET /restaurants/me/orders');
     expect(s.deps.ratingPrompt.onOrderSucceeded).toHaveBeenCalledWith(true, 3);
@@ -715,7 +715,7 @@ describe('order actions', () => {
     const order = RestaurantOrderSummary.fromJson(
       waiting(41, 5, { restaurantAcceptedAt: ago(60), restaurantReadyAt: ago(30), fulfillmentMode: 'self_pickup' }),
     );
-    await s.home._markFoodOrderReady(order);
+    await s.home.orders._markFoodOrderReady(order);
     expect(s.bodies['PATCH /restaurants/me/orders/41/self-pickup/complete']).toEqual({ pin: '4821' });
   });
 
@@ -723,9 +723,9 @@ describe('order actions', () => {
     const s = await started();
     let release: (v: unknown) => void = () => {};
     s.answer('PATCH /restaurants/me/orders/41/confirm', () => new Promise((r) => (release = r)));
-    const first = s.home._confirmFoodOrder(order41());
-    await s.home._confirmFoodOrder(order41());
-    await s.home._rejectFoodOrder(order41());
+    const first = s.home.orders._confirmFoodOrder(order41());
+    await s.home.orders._confirmFoodOrder(order41());
+    await s.home.orders._rejectFoodOrder(order41());
     expect(s.count('PATCH /restaurants/me/orders/41/confirm')).toBe(1);
     expect(s.views.chooseRejectReason).not.toHaveBeenCalled();
     s.lifecycle.forEach((l) => l('resumed'));
@@ -741,7 +741,7 @@ describe('order actions', () => {
   ])('switching automatic acceptance to %s stores the answer and refreshes without the alert', async (enabled, snack) => {
     const s = await started({ orders: ordersJson([waiting(1, 5)]) });
     s.answer('PATCH /restaurants/me/order-settings', profileJson({ foodAutoAcceptEnabled: enabled }));
-    await s.home._updateRestaurantOrderAutomation(enabled);
+    await s.home.orders._updateRestaurantOrderAutomation(enabled);
     expect(s.home._restaurantProfile?.foodAutoAcceptEnabled).toBe(enabled);
     expect(s.views.showSnackBar).toHaveBeenCalledWith(snack);
     expect(s.count('GET /restaurants/me/orders')).toBe(1);
@@ -755,7 +755,7 @@ test('the customer WhatsApp look-up goes through the home\'s client, which carri
   s.answer('GET /restaurants/me/orders/41/customer-whatsapp', {
     data: { available: true, phone: '081234567801', whatsappUrl: 'https://wa.me/6281234567801' },
   });
-  const access = await s.home._loadCustomerWhatsapp(41);
+  const access = await s.home.orders._loadCustomerWhatsapp(41);
   expect(access.available).toBe(true);
   expect(s.calls).toContain('GET /restaurants/me/orders/41/customer-whatsapp');
   expect(s.home._api).toBe(s.api);
@@ -792,7 +792,7 @@ describe('exit', () => {
     s.views.confirmExit.mockImplementation(async () => true as never);
     const failure = new Error('offline');
     s.answer('POST /restaurants/me/app-events/manual-exit', () => Promise.reject(failure));
-    await s.home._exitApp();
+    await s.home.account._exitApp();
     expect(s.home._busy).toBe(false);
     expect(s.home._exited).toBe(false);
     expect(s.views.showForError).toHaveBeenCalledWith(failure, RESTAURANT_FALLBACKS.exit);
@@ -804,7 +804,7 @@ describe('exit', () => {
     const s = await started();
     s.views.confirmExit.mockImplementation(async () => true as never);
     await s.connect();
-    await s.home._exitApp();
+    await s.home.account._exitApp();
     expect(s.bodies['POST /restaurants/me/app-events/manual-exit']).toEqual({
       online: false,
       wasOnlineBeforeExit: true,
@@ -845,16 +845,16 @@ describe('unread counts, complaints and cancellations', () => {
         ],
       },
     });
-    await s.home._refreshRestaurantChatBadges();
+    await s.home.alerts._refreshRestaurantChatBadges();
     expect(s.home._chatUnreadCount).toBe(5);
     expect([...s.home._driverChatUnreadByOrderId]).toEqual([[1, 2]]);
     expect(s.background.setOverlayChatUnreadCount).toHaveBeenLastCalledWith(5);
     s.answer('GET /orders/chats/history', () => Promise.reject(new Error('offline')));
-    await s.home._refreshRestaurantChatBadges();
-    await s.home._refreshRestaurantChatBadges({ silent: true });
+    await s.home.alerts._refreshRestaurantChatBadges();
+    await s.home.alerts._refreshRestaurantChatBadges({ silent: true });
     expect(s.home._chatUnreadCount).toBe(5);
     expect(s.home._chatThreads).toHaveLength(2);
-    s.home._clearRestaurantDriverChatUnread(1);
+    s.home.alerts._clearRestaurantDriverChatUnread(1);
     expect(s.home._chatUnreadCount).toBe(3);
     expect(s.home._driverChatUnreadByOrderId.size).toBe(0);
     expect(s.background.setOverlayChatUnreadCount).toHaveBeenLastCalledWith(3);
@@ -882,8 +882,8 @@ describe('unread counts, complaints and cancellations', () => {
       },
     });
     s.views.showComplaintSheet.mockImplementation(async () => true);
-    await s.home._checkPendingComplaints();
-    await s.home._checkPendingComplaints();
+    await s.home.alerts._checkPendingComplaints();
+    await s.home.alerts._checkPendingComplaints();
     expect(s.views.showComplaintSheet).toHaveBeenCalledTimes(1);
     expect(s.views.showComplaintSheet).toHaveBeenCalledWith('ORV41', 'Budi', 'Kurang sambal');
     expect(s.views.openOrderChat).toHaveBeenCalledWith({ orderId: 41, peerName: 'Budi', chatScope: 'restaurant_customer' });
@@ -895,14 +895,14 @@ describe('unread counts, complaints and cancellations', () => {
     s.answer('GET /orders/food-cancellations/list?status=active&limit=100', { data: { requests: [{ orderId: 5, status: 'pending_restaurant' }] } });
     let closeSheet: (v: string | null) => void = () => {};
     s.views.showFoodCancellationSheet.mockImplementation(() => new Promise((r) => (closeSheet = r)));
-    const cancellations = s.home._checkPendingCancellations();
+    const cancellations = s.home.alerts._checkPendingCancellations();
     await jest.advanceTimersByTimeAsync(0);
-    await s.home._checkPendingComplaints();
+    await s.home.alerts._checkPendingComplaints();
     expect(s.views.showComplaintSheet).not.toHaveBeenCalled();
     closeSheet(null);
     await cancellations;
     s.lifecycle.forEach((l) => l('paused'));
-    await s.home._checkPendingComplaints();
+    await s.home.alerts._checkPendingComplaints();
     expect(s.views.showComplaintSheet).not.toHaveBeenCalled();
     // Back in the foreground, the badge refresh of the resume runs the cancellations, then the complaints.
     s.lifecycle.forEach((l) => l('resumed'));
@@ -914,20 +914,20 @@ describe('unread counts, complaints and cancellations', () => {
     const s = await started();
     const requests = (status: string) => ({ data: { requests: [{ orderId: '5', status }] } });
     s.answer('GET /orders/food-cancellations/list?status=active&limit=100', requests('pending_restaurant'));
-    await s.home._checkPendingCancellations();
-    await s.home._checkPendingCancellations();
+    await s.home.alerts._checkPendingCancellations();
+    await s.home.alerts._checkPendingCancellations();
     s.answer('GET /orders/food-cancellations/list?status=active&limit=100', requests('pending_admin'));
-    await s.home._checkPendingCancellations();
+    await s.home.alerts._checkPendingCancellations();
     expect(s.views.showFoodCancellationSheet.mock.calls).toEqual([[5], [5]]);
   });
 
   test('the unresolved complaint count is none when the server\'s value is not a number', async () => {
     const s = await started();
     s.answer('GET /orders/complaints/restaurant?page=1&limit=1&status=all', { data: { unresolvedCount: '3' } });
-    await s.home._refreshComplaintCount();
+    await s.home.alerts._refreshComplaintCount();
     expect(s.home._unresolvedComplaintCount).toBe(3);
     s.answer('GET /orders/complaints/restaurant?page=1&limit=1&status=all', { data: { unresolvedCount: 'banyak' } });
-    await s.home._refreshComplaintCount();
+    await s.home.alerts._refreshComplaintCount();
     expect(s.home._unresolvedComplaintCount).toBeNull();
   });
 
@@ -935,7 +935,7 @@ describe('unread counts, complaints and cancellations', () => {
     const s = await started();
     const failure = new Error('offline');
     s.answer('GET /orders/chats/history?orderId=7', () => Promise.reject(failure));
-    await s.home._openRestaurantOrderDetail(RestaurantOrderSummary.fromJson({ id: 7, status: 'completed' }));
+    await s.home.orders._openRestaurantOrderDetail(RestaurantOrderSummary.fromJson({ id: 7, status: 'completed' }));
     expect(s.views.showForError).toHaveBeenCalledWith(failure, 'Detail pesanan belum bisa dimuat. Coba lagi.');
     expect(s.views.openOrderDetail).not.toHaveBeenCalled();
   });
@@ -943,7 +943,7 @@ describe('unread counts, complaints and cancellations', () => {
   test('the complaint button opens the customer chat, then refreshes the count and the orders', async () => {
     const s = await started();
     const order = RestaurantOrderSummary.fromJson({ id: 7, status: 'completed', hasComplaint: true, customerName: 'Budi' });
-    await s.home._openRestaurantOrderDetail(order);
+    await s.home.orders._openRestaurantOrderDetail(order);
     const detail = (s.views.openOrderDetail.mock.calls[0] as unknown as [{ onComplaint: () => void }])[0];
     s.badgeCalls.length = 0;
     detail.onComplaint();
@@ -978,7 +978,7 @@ describe('opening and closing the store', () => {
     const s = await ready();
     s.answer('GET /restaurants/me/schedule', days === null ? () => Promise.reject(new Error('down')) : { data: { days } });
     s.answer(AVAILABILITY, profileJson({ availabilityStatus: 'offline' }));
-    await s.home._setOnline(false);
+    await s.home.account._setOnline(false);
     expect(s.views.confirmOffline).toHaveBeenCalledWith(shown === 'outside');
     expect(s.bodies[AVAILABILITY]).toEqual({ online: false, reason });
     expect(s.home._restaurantProfile?.online).toBe(false);
@@ -990,7 +990,7 @@ describe('opening and closing the store', () => {
   test('a cancelled confirmation sends nothing', async () => {
     const s = await ready();
     s.views.confirmOffline.mockImplementation(async () => false);
-    await s.home._setOnline(false);
+    await s.home.account._setOnline(false);
     expect(s.count(AVAILABILITY)).toBe(0);
     expect(s.home._busy).toBe(false);
   });
@@ -998,7 +998,7 @@ describe('opening and closing the store', () => {
   test('opening sends no reason and tells the rating prompt nothing', async () => {
     const s = await ready({ profile: profileJson({ availabilityStatus: 'offline' }) });
     s.answer(AVAILABILITY, profileJson({ availabilityStatus: 'online' }));
-    await s.home._setOnline(true);
+    await s.home.account._setOnline(true);
     expect(s.bodies[AVAILABILITY]).toEqual({ online: true });
     expect(s.home._restaurantStoreOpen).toBe(true);
     expect(s.deps.ratingPrompt.onWentOffline).not.toHaveBeenCalled();
@@ -1019,7 +1019,7 @@ describe('opening and closing the store', () => {
   ])('opening with %s shows one notice and sends nothing', async (label, restaurant, missing, title, message) => {
     const s = await ready({ profile: profileJson({ availabilityStatus: 'offline', ...restaurant }), missing });
     if (label === 'no connection') s.connection.check.mockImplementation(async () => false);
-    await s.home._setOnline(true);
+    await s.home.account._setOnline(true);
     expect(s.views.showNotice).toHaveBeenCalledTimes(1);
     expect(s.views.showNotice.mock.calls[0].slice(1, 3)).toEqual([message, title]);
     expect(s.count(AVAILABILITY)).toBe(0);
@@ -1028,7 +1028,7 @@ describe('opening and closing the store', () => {
 
   test('the missing-permission notice reports the attempt and leads to the permission page on Akun', async () => {
     const s = await ready({ profile: profileJson({ availabilityStatus: 'offline' }), missing: ['notifications', 'overlay'] });
-    await s.home._setOnline(true);
+    await s.home.account._setOnline(true);
     const report = s.bodies['PATCH /restaurants/me/device-permissions'] as Record<string, unknown>;
     expect([report.onlineAttempt, report.notifications, report.overlay, report.camera]).toEqual([true, false, false, true]);
     expect(s.home._appPermissionWarning).toBe(true);
@@ -1043,7 +1043,7 @@ describe('opening and closing the store', () => {
 
   test('only the camera and Bluetooth missing still opens', async () => {
     const s = await ready({ profile: profileJson({ availabilityStatus: 'offline' }), missing: ['camera', 'bluetooth'] });
-    await s.home._setOnline(true);
+    await s.home.account._setOnline(true);
     expect(s.views.showNotice).not.toHaveBeenCalled();
     expect(s.count(AVAILABILITY)).toBe(1);
     expect((s.bodies['PATCH /restaurants/me/device-permissions'] as Record<string, unknown>).onlineAttempt).toBeUndefined();
@@ -1051,13 +1051,13 @@ describe('opening and closing the store', () => {
 
   test('a suspended account cannot open, even verified with every permission, but can close', async () => {
     const s = await ready({ userStatus: 'SUSPENDED', profile: profileJson({ availabilityStatus: 'offline' }) });
-    await s.home._setOnline(true);
+    await s.home.account._setOnline(true);
     expect(s.views.showNotice.mock.calls[0].slice(1, 3)).toEqual([
       'Restoran tidak bisa dibuka atau menerima order baru saat akun diblokir.',
       'Akun diblokir',
     ]);
     expect(s.count(AVAILABILITY)).toBe(0);
-    await s.home._setOnline(false);
+    await s.home.account._setOnline(false);
     expect(s.count(AVAILABILITY)).toBe(1);
   });
 
@@ -1065,11 +1065,11 @@ describe('opening and closing the store', () => {
     const s = await ready({ profile: profileJson({ availabilityStatus: 'offline' }) });
     const down = new Error('host');
     s.background.appPermissionStatuses.mockImplementationOnce(async () => Promise.reject(down));
-    await s.home._setOnline(true);
+    await s.home.account._setOnline(true);
     expect(s.views.showForError).toHaveBeenLastCalledWith(down, RESTAURANT_FALLBACKS.permissions);
     const refused = new ApiException('Server menolak', { statusCode: 500 });
     s.answer(AVAILABILITY, () => Promise.reject(refused));
-    await s.home._setOnline(true);
+    await s.home.account._setOnline(true);
     expect(s.views.showForError).toHaveBeenLastCalledWith(refused, RESTAURANT_FALLBACKS.availability);
     expect(s.home._restaurantProfile?.online).toBe(false);
     expect(s.home._submittingAvailability).toBe(false);
@@ -1079,10 +1079,10 @@ describe('opening and closing the store', () => {
     const s = await ready({ profile: profileJson({ availabilityStatus: 'offline' }) });
     let release: (v: unknown) => void = () => {};
     s.answer(AVAILABILITY, () => new Promise((r) => (release = r)));
-    const first = s.home._setOnline(true);
+    const first = s.home.account._setOnline(true);
     await jest.advanceTimersByTimeAsync(0);
     expect(s.home._submittingAvailability).toBe(true);
-    await s.home._setOnline(true);
+    await s.home.account._setOnline(true);
     expect(s.count(AVAILABILITY)).toBe(1);
     release(profileJson());
     await first;
@@ -1093,7 +1093,7 @@ describe('opening and closing the store', () => {
     const s = await ready({ profile: profileJson({ availabilityStatus: 'offline' }) });
     let release: (v: unknown) => void = () => {};
     s.connection.check.mockImplementationOnce(() => new Promise((r) => (release = r as never)));
-    const first = s.home._setOnline(true);
+    const first = s.home.account._setOnline(true);
     s.lifecycle.forEach((l) => l('resumed'));
     expect(s.home._busy).toBe(false);
     s.home._busy = true; // a newer action took the flag
@@ -1351,13 +1351,13 @@ describe('notification routing', () => {
 
   test('a chat notification without an order selects the Chat tab', async () => {
     const s = await ready();
-    await s.home._openRestaurantNotificationDestination(notification('order_chat_message', null));
+    await s.home.alerts._openRestaurantNotificationDestination(notification('order_chat_message', null));
     expect(s.home._selectedTab).toBe(4);
   });
 
   test('a cancellation whose order id is only in its data does nothing', async () => {
     const s = await ready();
-    await s.home._openRestaurantNotificationDestination(notification('food_order_cancellation', null, { orderId: 5 }));
+    await s.home.alerts._openRestaurantNotificationDestination(notification('food_order_cancellation', null, { orderId: 5 }));
     expect(s.views.showFoodCancellationSheet).not.toHaveBeenCalled();
   });
 
@@ -1368,14 +1368,14 @@ describe('notification routing', () => {
     const s = await ready({ orders: ordersJson([{ id: 9, orderCode: 'ORV9', ...extra }]) });
     await s.home._loadRestaurantHome();
     s.home._selectTab(0);
-    await s.home._openRestaurantNotificationDestination(notification('restaurant_news', 9));
+    await s.home.alerts._openRestaurantNotificationDestination(notification('restaurant_news', 9));
     expect(s.home._selectedTab).toBe(tab);
     expect(s.views.openOrderDetail).toHaveBeenCalledTimes(detail ? 1 : 0);
   });
 
   test('a notification without words of the table and without an order does nothing', async () => {
     const s = await ready();
-    await s.home._openRestaurantNotificationDestination(notification('promo', null));
+    await s.home.alerts._openRestaurantNotificationDestination(notification('promo', null));
     expect(s.home._selectedTab).toBe(0);
     expect(s.calls).toEqual([]);
   });
@@ -1405,7 +1405,7 @@ describe('receipt printing', () => {
     const printer = new FakeHomePrinter();
     arrange(printer);
     const s = await started({ printer });
-    await s.home._autoPrintRestaurantOrder(order());
+    await s.home.alerts._autoPrintRestaurantOrder(order());
     expect(printer.printed).toEqual([]);
     expect(s.views.showNotice).not.toHaveBeenCalled();
     expect(s.views.showSnackBar).not.toHaveBeenCalled();
@@ -1414,10 +1414,10 @@ describe('receipt printing', () => {
   test('an order skipped while the printer was away prints on the next pass, and then never again', async () => {
     const printer = new FakeHomePrinter().ready(false);
     const s = await started({ printer });
-    await s.home._autoPrintRestaurantOrder(order());
+    await s.home.alerts._autoPrintRestaurantOrder(order());
     printer.ready(true);
-    await s.home._autoPrintRestaurantOrder(order());
-    await s.home._autoPrintRestaurantOrder(order());
+    await s.home.alerts._autoPrintRestaurantOrder(order());
+    await s.home.alerts._autoPrintRestaurantOrder(order());
     expect(printer.printed).toHaveLength(1);
     expect(printer.printed[0].address).toBe('AA:BB');
     expect(printer.printed[0].text).toContain('Order       : ORV41');
@@ -1427,9 +1427,9 @@ describe('receipt printing', () => {
     const printer = new FakeHomePrinter().ready(true);
     printer.failPrint = true;
     const s = await started({ printer });
-    await s.home._autoPrintRestaurantOrder(order());
+    await s.home.alerts._autoPrintRestaurantOrder(order());
     printer.failPrint = false;
-    await s.home._autoPrintRestaurantOrder(order());
+    await s.home.alerts._autoPrintRestaurantOrder(order());
     expect(printer.printed).toHaveLength(1);
     expect(s.views.showNotice).not.toHaveBeenCalled();
   });
@@ -1439,8 +1439,8 @@ describe('receipt printing', () => {
     const s = await started({ printer });
     const waitingOrder = order();
     await Promise.all([
-      s.home._handleIncomingRestaurantOrders([waitingOrder], null),
-      s.home._autoPrintRestaurantOrder(waitingOrder),
+      s.home.alerts._handleIncomingRestaurantOrders([waitingOrder], null),
+      s.home.alerts._autoPrintRestaurantOrder(waitingOrder),
     ]);
     await jest.advanceTimersByTimeAsync(0);
     expect(printer.printed).toHaveLength(1);
@@ -1452,7 +1452,7 @@ describe('receipt printing', () => {
     const steps: string[] = [];
     s.views.showNotice.mockImplementation(async (_icon, message, title) => void steps.push(`${title}: ${message}`));
     s.views.openPrinterSettings.mockImplementation(async () => void steps.push('settings'));
-    await s.home._printRestaurantOrder(order());
+    await s.home.orders._printRestaurantOrder(order());
     expect(steps).toEqual(['Printer Belum Dipilih: Pilih printer restoran terlebih dahulu.', 'settings']);
     expect(printer.printed).toEqual([]);
   });
@@ -1460,11 +1460,11 @@ describe('receipt printing', () => {
   test('manual print prints again an order that auto-print already sent, even with auto-print off', async () => {
     const printer = new FakeHomePrinter().ready(true);
     const s = await started({ printer });
-    await s.home._autoPrintRestaurantOrder(order());
+    await s.home.alerts._autoPrintRestaurantOrder(order());
     printer.autoPrint = false;
     printer.devices = [];
     printer.width = 80;
-    await s.home._printRestaurantOrder(order());
+    await s.home.orders._printRestaurantOrder(order());
     expect(printer.printed).toHaveLength(2);
     expect(printer.printed[1].text.split('\n')[2]).toBe('-'.repeat(48));
     expect(s.views.showSnackBar).toHaveBeenCalledWith('Struk ORV41 dikirim');
@@ -1477,7 +1477,7 @@ describe('receipt printing', () => {
     const s = await started({ printer });
     let busyDuringNotice: boolean | null = null;
     s.views.showNotice.mockImplementation(async () => void (busyDuringNotice = s.home._busy));
-    await s.home._printRestaurantOrder(order());
+    await s.home.orders._printRestaurantOrder(order());
     expect(s.views.showNotice).toHaveBeenCalledWith(
       expect.anything(),
       'Struk belum bisa dicetak. Pastikan printer menyala dan sudah terhubung.',

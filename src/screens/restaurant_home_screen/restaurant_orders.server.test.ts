@@ -206,7 +206,7 @@ describe('restaurant orders against the development server', () => {
       ]);
       expect(home._menuItems.length).toBeGreaterThan(0);
       const order = home._restaurantOrders.find((o) => o.id === id)!;
-      await home._rejectFoodOrder(order);
+      await home.orders._rejectFoodOrder(order);
       expect(snacks).toEqual(['Pesanan ditolak']);
       const reject = dev.server().state.requests.find((r) => r.path.endsWith(`/orders/${id}/reject`));
       expect(reject?.body).toEqual({ reason: 'Menu habis: Nasi Goreng Spesial', unavailableMenuItemIds: [301] });

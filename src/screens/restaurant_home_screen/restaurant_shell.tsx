@@ -138,7 +138,7 @@ function RestaurantHeader({ state }: { state: _RestaurantHomeScreenState }) {
   const open = state._restaurantStoreOpen;
   return (
     <Pressable
-      onPress={() => void state._openRestaurantProfile()}
+      onPress={() => void state.account._openRestaurantProfile()}
       accessibilityLabel="Buka profil restoran"
       style={[styles.header, { backgroundColor: open ? ACCENT : '#53635D' }]}
       testID="restaurant-header"
@@ -155,7 +155,7 @@ function RestaurantHeader({ state }: { state: _RestaurantHomeScreenState }) {
           </View>
         </View>
         <Pressable
-          onPress={() => void state._openRestaurantNotifications()}
+          onPress={() => void state.alerts._openRestaurantNotifications()}
           accessibilityRole="button"
           accessibilityLabel="Notifikasi"
           style={styles.bell}
@@ -218,8 +218,8 @@ export function RestaurantShell(props: RestaurantShellProps) {
           onFilterChanged={(filter) => state._setOrdersFilter(filter)}
           chatUnreadCounts={state._driverChatUnreadByOrderId}
           chatLastMessages={state._driverChatLastMessages}
-          customerChatUnreadCounts={state._customerChatUnreadByOrderId}
-          loadCustomerWhatsapp={state._loadCustomerWhatsapp}
+          customerChatUnreadCounts={state.alerts._customerChatUnreadByOrderId}
+          loadCustomerWhatsapp={state.orders._loadCustomerWhatsapp}
         />
       );
       break;
@@ -253,13 +253,13 @@ export function RestaurantShell(props: RestaurantShellProps) {
           online={state._restaurantStoreOpen}
           canControl={access.isMaster}
           foodAutoAcceptEnabled={profile?.foodAutoAcceptEnabled ?? false}
-          onSetOnline={(online) => void state._setOnline(online)}
-          onAutoAcceptChanged={(enabled) => void state._updateRestaurantOrderAutomation(enabled)}
+          onSetOnline={(online) => void state.account._setOnline(online)}
+          onAutoAcceptChanged={(enabled) => void state.orders._updateRestaurantOrderAutomation(enabled)}
           todayOrders={state._todayOrders}
           todayRevenue={state._todayRevenue}
           onOpenWallet={() => state._openWalletTab()}
           onOpenMenu={() => state._openMenuTab()}
-          onEditRegistration={() => void state._editRegistrationData()}
+          onEditRegistration={() => void state.account._editRegistrationData()}
           unresolvedComplaintCount={state._unresolvedComplaintCount}
           onOpenComplaints={props.onOpenComplaints}
         />
@@ -285,7 +285,7 @@ export function RestaurantShell(props: RestaurantShellProps) {
       break;
     case 'chat':
       content = (
-        <RestaurantChatContent threads={state._chatThreads} onOpenThread={(thread) => void state._openRestaurantDriverChatThread(thread)} />
+        <RestaurantChatContent threads={state._chatThreads} onOpenThread={(thread) => void state.orders._openRestaurantDriverChatThread(thread)} />
       );
       break;
     case 'account':
@@ -358,7 +358,7 @@ export function RestaurantShell(props: RestaurantShellProps) {
           })}
         </View>
       </OrvoGoResponsiveBottomBar>
-      <IncomingOrderBanner onOpen={() => state._openRestaurantActiveOrders()} shownTab={at} />
+      <IncomingOrderBanner onOpen={() => state.alerts._openRestaurantActiveOrders()} shownTab={at} />
       {state._submittingAvailability ? (
         <View style={styles.blocking} testID="restaurant-availability-blocking">
           <ActivityIndicator color="#FFFFFF" />
