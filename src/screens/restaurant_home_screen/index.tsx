@@ -22,7 +22,7 @@ import {
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { showAppSnackBar } from '../../utils/app_snack_bar';
 import { useNoticeContext } from '../../utils/notice_context';
-import { useControllerValue, usePageController } from '../../utils/page_controller';
+import { usePageController } from '../../utils/page_controller';
 import { accountEmailPinViewsOf } from '../../widgets/account_security_panel';
 import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
 import { RestaurantComplaintSheet } from '../../widgets/restaurant_complaint_widgets';
@@ -31,7 +31,7 @@ import { hasSupportContactInfo, showSupportContactInfo } from '../../widgets/sup
 import { _showRestaurantPhotoSourceSheet } from '../auth_registration';
 import { showFoodCancellationSheet } from '../food_after_sale';
 import { openNotificationDetail } from '../notification_detail_screen';
-import { homeRefreshSignal, openNotificationInbox } from '../notification_inbox_screen';
+import { openNotificationInbox } from '../notification_inbox_screen';
 import { RestaurantComplaintsScreen } from '../restaurant_complaints_screen';
 import {
   openRestaurantProfileEditPage,
@@ -46,6 +46,7 @@ import { _RestaurantHomeScreenState } from './restaurant_home_controller';
 import { defaultRestaurantHomeDeps, RestaurantHomeDeps } from './restaurant_home_deps';
 import { revealRestaurantIncomingOrder } from './restaurant_home_reveal';
 import type { RestaurantHomeViews } from './restaurant_home_types';
+import { restaurantHomeActionsOf } from './restaurant_home_values';
 import { _MenuCategorySettingsSheetState } from './restaurant_menu_category_settings';
 import { MenuCategorySettingsSheet } from './restaurant_menu_category_sheet';
 import { DeleteMenuConfirmSheet } from './restaurant_menu_delete_sheet';
@@ -110,7 +111,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
     () => new _RestaurantHomeScreenState(session, deps ?? defaultRestaurantHomeDeps()),
     context,
   );
-  useControllerValue(state.changes);
+  const actions = useMemo(() => restaurantHomeActionsOf(state), [state]);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
 
@@ -183,7 +184,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
       openNotificationInbox: () =>
         openNotificationInbox(
           navigation,
-          homeRefreshSignal(state.changes, () => state._notificationRefreshSignal),
+          state.values.notificationRefreshSignal,
         ),
       openNotificationDetail: async (notification, action) => {
         await openNotificationDetail(navigation, {
@@ -340,20 +341,11 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
 
   return (
     <RestaurantShell
-      state={state}
-      logout={logout}
+      values={state.values}
+      actions={actions}
+      accessToken={session.accessToken}
       cancellationControl={cancellationControl}
-      canChatWithDriver={(order) => _restaurantCanChatWithDriver(order)}
-      onConfirm={(order) => void state.orders._confirmFoodOrder(order)}
-      onReject={(order) => void state.orders._rejectFoodOrder(order)}
-      onReady={(order) => void state.orders._markFoodOrderReady(order)}
-      onSelfPickupAvailability={(order, available) => void state.orders._updateSelfPickupAvailability(order, available)}
-      onDriverChat={(order) => void state.orders._openRestaurantDriverChat(order)}
-      onCustomerChat={(order) => void state.orders._openRestaurantCustomerChat(order)}
-      onDetail={(order) => void state.orders._openRestaurantOrderDetail(order)}
-      onSupport={(order) => void state.orders._openOrderSupport(order)}
-      onPrint={(order) => void state.orders._printRestaurantOrder(order)}
-      onOpenComplaints={() => void state.alerts._openComplaints()}
+      canChatWithDriver={_restaurantCanChatWithDriver}
       accountActions={accountActions}
       accountApiClient={accountApiClient}
       hasSupportContact={hasSupportContact}

@@ -25,12 +25,12 @@ export class RestaurantAccountFlow {
   // Exit
 
   async _exitApp(): Promise<void> {
-    if (this.home._busy || this.home._exited) return;
-    const wasOnline = this.home._connected && (this.home._restaurantProfile?.online ?? false);
+    if (this.home.notifiers.busy.value || this.home._exited) return;
+    const wasOnline = this.home._connected && (this.home.notifiers.profile.value?.online ?? false);
     const confirmed = (await this.home._views?.confirmExit()) === true;
     if (!confirmed || !this.home.mounted) return;
-    this.home._rebuild(() => {
-      this.home._busy = true;
+    this.home._update(() => {
+      this.home.notifiers.busy.value = true;
       this.home._exited = true;
       this.home._exitCompleted = false;
     });
@@ -47,8 +47,8 @@ export class RestaurantAccountFlow {
       });
     } catch (error) {
       if (!this.home.mounted) return;
-      this.home._rebuild(() => {
-        this.home._busy = false;
+      this.home._update(() => {
+        this.home.notifiers.busy.value = false;
         this.home._exited = false;
       });
       this.home.realtime._connectRestaurantTrackingSocket();
@@ -96,11 +96,11 @@ export class RestaurantAccountFlow {
     return editRestaurantRegistration({
       api: this.home._api,
       token: () => this.home._token,
-      profile: () => this.home._restaurantProfile,
-      busy: () => this.home._busy,
-      setBusy: (busy) => this.home._rebuild(() => (this.home._busy = busy)),
+      profile: () => this.home.notifiers.profile.value,
+      busy: () => this.home.notifiers.busy.value,
+      setBusy: (busy) => this.home._update(() => (this.home.notifiers.busy.value = busy)),
       setProfile: (profile) => {
-        this.home._rebuild(() => (this.home._restaurantProfile = profile));
+        this.home._update(() => (this.home.notifiers.profile.value = profile));
         this.home._restaurantProfileNotifier.value = profile;
       },
       lifetime: () => this.home._aliveCheck(),
@@ -120,9 +120,9 @@ export class RestaurantAccountFlow {
   // Open and close
 
   async _setOnline(online: boolean): Promise<void> {
-    if (this.home._busy) return;
+    if (this.home.notifiers.busy.value) return;
     const generation = ++this.home._statusGeneration;
-    this.home._rebuild(() => (this.home._busy = true));
+    this.home._update(() => (this.home.notifiers.busy.value = true));
     try {
       if (!(await this._ensureRestaurantConnection()) || !this.home.mounted) return;
       await this._submitRestaurantAvailability(online);
@@ -130,7 +130,7 @@ export class RestaurantAccountFlow {
       // A resume or Exit that took the flag over meanwhile keeps it.
       if (this.home.mounted && this.home._statusGeneration === generation) {
         this.home._statusGeneration += 1;
-        this.home._rebuild(() => (this.home._busy = false));
+        this.home._update(() => (this.home.notifiers.busy.value = false));
       }
     }
   }
@@ -163,7 +163,7 @@ export class RestaurantAccountFlow {
         );
         return;
       }
-      const profile = this.home._restaurantProfile;
+      const profile = this.home.notifiers.profile.value;
       if (profile !== null && profile.verificationStatus !== 'verified') {
         await this.home._views?.showNotice(
           RestaurantIcons.verified,
@@ -182,14 +182,14 @@ export class RestaurantAccountFlow {
       }
     }
     if (!(await this._ensureRestaurantConnection()) || !this.home.mounted) return;
-    this.home._rebuild(() => (this.home._submittingAvailability = true));
+    this.home._update(() => (this.home.notifiers.submittingAvailability.value = true));
     try {
       const reason = online ? null : outsideSchedule ? 'outside_schedule' : 'temporary';
       const profile = await this.home._api.updateRestaurantAvailability(this.home._token, online, { reason });
       if (!this.home.mounted) return;
-      this.home._rebuild(() => {
-        this.home._restaurantProfile = profile;
-        this.home._restaurantStatusSynced = this.home._connected;
+      this.home._update(() => {
+        this.home.notifiers.profile.value = profile;
+        this.home.notifiers.statusSynced.value = this.home._connected;
       });
       this.home._restaurantProfileNotifier.value = profile;
       await this.home._syncRestaurantBackgroundStatus({ profile });
@@ -200,7 +200,7 @@ export class RestaurantAccountFlow {
     } catch (error) {
       if (this.home.mounted) await this.home._views?.showForError(error, RESTAURANT_FALLBACKS.availability);
     } finally {
-      if (this.home.mounted && this.home._submittingAvailability) this.home._rebuild(() => (this.home._submittingAvailability = false));
+      if (this.home.mounted && this.home.notifiers.submittingAvailability.value) this.home._update(() => (this.home.notifiers.submittingAvailability.value = false));
     }
   }
 
@@ -217,7 +217,7 @@ export class RestaurantAccountFlow {
   async _ensureRestaurantOnlinePermissions(): Promise<boolean> {
     const missing = await this._syncRestaurantAppPermissions({ onlineAttempt: true });
     if (!this.home.mounted) return false;
-    this.home._rebuild(() => (this.home._appPermissionWarning = missing.length > 0));
+    this.home._update(() => (this.home.notifiers.appPermissionWarning.value = missing.length > 0));
     if (missing.length === 0) return true;
     await this.home._views?.showNotice(
       RestaurantIcons.shield,
@@ -247,7 +247,7 @@ export class RestaurantAccountFlow {
       const missing = await this._syncRestaurantAppPermissions();
       if (!this.home.mounted) return;
       const warning = missing.length > 0;
-      if (warning !== this.home._appPermissionWarning) this.home._rebuild(() => (this.home._appPermissionWarning = warning));
+      if (warning !== this.home.notifiers.appPermissionWarning.value) this.home._update(() => (this.home.notifiers.appPermissionWarning.value = warning));
     } catch {
       // The mark keeps its state; the next load asks again.
     }
@@ -255,7 +255,7 @@ export class RestaurantAccountFlow {
 
   async _openAppPermissions(permission: string): Promise<void> {
     if (!this.home.mounted) return;
-    this.home._rebuild(() => (this.home._selectedTab = this.deps.featureFlags.current.walletEnabled ? 5 : 4));
+    this.home._update(() => (this.home.notifiers.selectedTab.value = this.deps.featureFlags.current.walletEnabled ? 5 : 4));
     await this.home._views?.openAppPermissions(permission);
     await this._refreshAppPermissionWarning();
   }
@@ -267,10 +267,10 @@ export class RestaurantAccountFlow {
     return {
       api: this.home._api,
       token: () => this.home._token,
-      busy: () => this.home._busy,
-      setBusy: (busy) => this.home._rebuild(() => (this.home._busy = busy)),
+      busy: () => this.home.notifiers.busy.value,
+      setBusy: (busy) => this.home._update(() => (this.home.notifiers.busy.value = busy)),
       setProfile: (profile) => {
-        this.home._rebuild(() => (this.home._restaurantProfile = profile));
+        this.home._update(() => (this.home.notifiers.profile.value = profile));
         this.home._restaurantProfileNotifier.value = profile;
       },
       lifetime: () => this.home._aliveCheck(),
@@ -288,14 +288,14 @@ export class RestaurantAccountFlow {
     return {
       api: this.home._api,
       token: () => this.home._token,
-      accountUser: () => this.home._accountUser,
-      profile: () => this.home._restaurantProfile,
+      accountUser: () => this.home.notifiers.accountUser.value,
+      profile: () => this.home.notifiers.profile.value,
       profileNotifier: this.home._restaurantProfileNotifier,
-      busy: () => this.home._busy,
+      busy: () => this.home.notifiers.busy.value,
       refreshProfile: () => this.home._refreshRestaurantProfile({ silent: true }),
       lifetime: () => this.home._aliveCheck(),
       setProfile: (profile) => {
-        this.home._rebuild(() => (this.home._restaurantProfile = profile));
+        this.home._update(() => (this.home.notifiers.profile.value = profile));
         this.home._restaurantProfileNotifier.value = profile;
       },
       syncBackground: (online) => this.home._syncRestaurantBackgroundStatus({ online }),

@@ -29,7 +29,7 @@ export class RestaurantAlertsFlow {
   }
 
   _profileCustomSound(): boolean {
-    return this.home._restaurantProfile?.customOrderNotificationEnabled ?? false;
+    return this.home.notifiers.profile.value?.customOrderNotificationEnabled ?? false;
   }
 
   async _handleIncomingRestaurantOrders(
@@ -84,7 +84,7 @@ export class RestaurantAlertsFlow {
       this.home._printingOrderIds.add(id);
       claimed = true;
       const width = await printer.loadPaperWidthMm();
-      await printer.printText(saved.address, _buildRestaurantReceipt(order, width, this.home._restaurantProfile));
+      await printer.printText(saved.address, _buildRestaurantReceipt(order, width, this.home.notifiers.profile.value));
       this.home._printedOrderIds.add(id);
     } catch {
       // Auto-print shows nothing; the next pass tries again while the order still waits.
@@ -106,9 +106,9 @@ export class RestaurantAlertsFlow {
 
   _openRestaurantActiveOrders(): void {
     if (!this.home.mounted) return;
-    this.home._rebuild(() => {
-      this.home._selectedTab = 1;
-      this.home._ordersFilter = _RestaurantOrdersFilter.active;
+    this.home._update(() => {
+      this.home.notifiers.selectedTab.value = 1;
+      this.home.notifiers.ordersFilter.value = _RestaurantOrdersFilter.active;
     });
   }
 
@@ -118,7 +118,7 @@ export class RestaurantAlertsFlow {
 
   /** The Akun tab's sound entry: a picked sound also switches the custom sound on at the server. */
   async _changeRestaurantNotificationSound(): Promise<void> {
-    if (this.home._busy) return;
+    if (this.home.notifiers.busy.value) return;
     try {
       if (!(await this.home._sound._pickRestaurantNotificationSound()) || !this.home.mounted) return;
     } catch {
@@ -136,7 +136,7 @@ export class RestaurantAlertsFlow {
   }
 
   async _updateRestaurantNotificationPreferences(enabled: boolean): Promise<void> {
-    if (this.home._busy) return;
+    if (this.home.notifiers.busy.value) return;
     if (enabled) {
       let ready = false;
       try {
@@ -153,7 +153,7 @@ export class RestaurantAlertsFlow {
           foodNotificationChannelId: enabled ? this.home._sound._restaurantSoundChannelId : null,
         }),
       async (profile) => {
-        this.home._rebuild(() => (this.home._restaurantProfile = profile));
+        this.home._update(() => (this.home.notifiers.profile.value = profile));
         this.home._restaurantProfileNotifier.value = profile;
         this.home._views?.showSnackBar(
           enabled
@@ -178,10 +178,10 @@ export class RestaurantAlertsFlow {
     void this._refreshComplaintCount();
     try {
       const page = await this.home._api.listNotifications(this.home._token, 1);
-      if (!this.home.mounted || page.unreadCount === this.home._unreadNotificationCount) return;
-      this.home._rebuild(() => {
-        this.home._unreadNotificationCount = page.unreadCount;
-        this.home._notificationRefreshSignal += 1;
+      if (!this.home.mounted || page.unreadCount === this.home.notifiers.unreadNotificationCount.value) return;
+      this.home._update(() => {
+        this.home.notifiers.unreadNotificationCount.value = page.unreadCount;
+        this.home.notifiers.notificationRefreshSignal.value += 1;
       });
     } catch {
       // The next tick reads it again.
@@ -206,8 +206,8 @@ export class RestaurantAlertsFlow {
       if (t.chatScope === 'driver_restaurant' && t.unreadCount >= 1) lastMessages.set(t.orderId, t.lastMessage);
     }
     this._storeChatThreads(kept);
-    this.home._rebuild(() => (this.home._driverChatLastMessages = lastMessages));
-    void this.deps.background.setOverlayChatUnreadCount(this.home._chatUnreadCount);
+    this.home._update(() => (this.home.notifiers.driverChatLastMessages.value = lastMessages));
+    void this.deps.background.setOverlayChatUnreadCount(this.home.notifiers.chatUnreadCount.value);
   }
 
   private _storeChatThreads(threads: readonly OrderChatThread[]): void {
@@ -217,10 +217,10 @@ export class RestaurantAlertsFlow {
       if (t.chatScope === 'driver_restaurant' && t.unreadCount >= 1) driverUnread.set(t.orderId, t.unreadCount);
       total += t.unreadCount;
     }
-    this.home._rebuild(() => {
-      this.home._chatThreads = threads;
-      this.home._driverChatUnreadByOrderId = driverUnread;
-      this.home._chatUnreadCount = total;
+    this.home._update(() => {
+      this.home.notifiers.chatThreads.value = threads;
+      this.home.notifiers.driverChatUnreadByOrderId.value = driverUnread;
+      this.home.notifiers.chatUnreadCount.value = total;
     });
   }
 
@@ -228,15 +228,15 @@ export class RestaurantAlertsFlow {
   _clearRestaurantDriverChatUnread(orderId: number, chatScope = 'driver_restaurant'): void {
     if (!this.home.mounted) return;
     this._storeChatThreads(
-      this.home._chatThreads.map((t) => (t.orderId === orderId && t.chatScope === chatScope ? t.copyWith() : t)),
+      this.home.notifiers.chatThreads.value.map((t) => (t.orderId === orderId && t.chatScope === chatScope ? t.copyWith() : t)),
     );
-    void this.deps.background.setOverlayChatUnreadCount(this.home._chatUnreadCount);
+    void this.deps.background.setOverlayChatUnreadCount(this.home.notifiers.chatUnreadCount.value);
   }
 
   /** Customer chat threads' unread counts by order, for the order cards. */
   get _customerChatUnreadByOrderId(): ReadonlyMap<number, number> {
     const counts = new Map<number, number>();
-    for (const t of this.home._chatThreads) if (t.chatScope === 'restaurant_customer') counts.set(t.orderId, t.unreadCount);
+    for (const t of this.home.notifiers.chatThreads.value) if (t.chatScope === 'restaurant_customer') counts.set(t.orderId, t.unreadCount);
     return counts;
   }
 
@@ -245,7 +245,7 @@ export class RestaurantAlertsFlow {
     this.home._refreshingComplaintCount = true;
     try {
       const answer = await this.home._api.restaurantFoodComplaints(this.home._token, { page: 1, limit: 1, status: 'all' });
-      if (this.home.mounted) this.home._rebuild(() => (this.home._unresolvedComplaintCount = _intText(answer['unresolvedCount'])));
+      if (this.home.mounted) this.home._update(() => (this.home.notifiers.unresolvedComplaintCount.value = _intText(answer['unresolvedCount'])));
     } catch {
       // The count keeps its last value.
     } finally {
@@ -377,7 +377,7 @@ export class RestaurantAlertsFlow {
    */
   async _isOwnRestaurantBranch(branchId: number): Promise<boolean> {
     if (branchId <= 0) return false;
-    const profile = this.home._restaurantProfile;
+    const profile = this.home.notifiers.profile.value;
     if (profile !== null && profile.userId === branchId) return true;
     if (this.home._api.restaurantBranchId === branchId) return true;
     if (profile !== null && !profile.access.isMaster) return false;
@@ -429,7 +429,7 @@ export class RestaurantAlertsFlow {
     message: RestaurantPushMessage,
     { openOrders = false, showNotification = false }: { openOrders?: boolean; showNotification?: boolean } = {},
   ): Promise<void> {
-    if (openOrders && this.home.mounted) this.home._rebuild(() => (this.home._selectedTab = 1));
+    if (openOrders && this.home.mounted) this.home._update(() => (this.home.notifiers.selectedTab.value = 1));
     await this.home._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
     if (showNotification) {
       await this._notify(
@@ -446,9 +446,9 @@ export class RestaurantAlertsFlow {
   ): Promise<void> {
     await this.home._loadRestaurantHome();
     if (this.home.mounted && this.deps.featureFlags.current.walletEnabled) {
-      this.home._rebuild(() => {
-        this.home._walletRefreshSignal += 1;
-        if (openWallet && this.home._restaurantWalletEnabled) this.home._selectedTab = 3;
+      this.home._update(() => {
+        this.home.notifiers.walletRefreshSignal.value += 1;
+        if (openWallet && this.home._restaurantWalletEnabled) this.home.notifiers.selectedTab.value = 3;
       });
     }
     if (openWallet) return;
@@ -492,7 +492,7 @@ export class RestaurantAlertsFlow {
       availability: () =>
         this.home._api.getPinRecoveryActionAvailability(
           this.home._token,
-          this.home._accountUser.phone,
+          this.home.notifiers.accountUser.value.phone,
           typeof sessionCode === 'string' ? sessionCode : sessionCode === undefined || sessionCode === null ? '' : String(sessionCode),
         ),
     };
@@ -538,7 +538,7 @@ export class RestaurantAlertsFlow {
     if (!this.home.mounted) return;
     const akun = this.home._restaurantAccountTabIndex;
     if (DeepLinkService.isAccountReturn(link) || DeepLinkService.isEmailVerificationWebLink(link)) {
-      this.home._rebuild(() => (this.home._selectedTab = akun));
+      this.home._update(() => (this.home.notifiers.selectedTab.value = akun));
       if (DeepLinkService.isEmailVerificationReturn(link) || DeepLinkService.isEmailVerificationWebLink(link)) {
         void this.home.account._handleEmailVerificationReturn(
           DeepLinkService.emailVerificationEmail(link),
@@ -554,11 +554,11 @@ export class RestaurantAlertsFlow {
         return;
       }
       void this.home._views?.revealHome().catch(() => undefined);
-      this.home._rebuild(() => {
+      this.home._update(() => {
         // By its name: Saldo is where the tab row has it, and only when the tab is there at all.
-        if (this.home._restaurantWalletEnabled) this.home._selectedTab = 3;
-        this.home._walletViewKey += 1;
-        this.home._walletRefreshSignal += 1;
+        if (this.home._restaurantWalletEnabled) this.home.notifiers.selectedTab.value = 3;
+        this.home.notifiers.walletViewKey.value += 1;
+        this.home.notifiers.walletRefreshSignal.value += 1;
       });
       void this.home._loadRestaurantHome();
     }
@@ -578,7 +578,7 @@ export class RestaurantAlertsFlow {
   }
 
   async _openRestaurantNotifications(): Promise<void> {
-    const chosen = (await this.home._views?.openNotificationInbox(this.home._notificationRefreshSignal)) ?? null;
+    const chosen = (await this.home._views?.openNotificationInbox(this.home.notifiers.notificationRefreshSignal.value)) ?? null;
     await this._refreshNotificationBadges();
     if (this.home.mounted && chosen !== null) await this._openRestaurantNotificationDestination(chosen);
   }
@@ -586,7 +586,7 @@ export class RestaurantAlertsFlow {
   async _openRestaurantNotificationDestination(notification: AppNotification): Promise<void> {
     switch (restaurantNotificationDestination(notification)) {
       case 'pinRecovery':
-        await this.deps.savePinRecovery(notification.data, this.home._accountUser.phone).catch(() => undefined);
+        await this.deps.savePinRecovery(notification.data, this.home.notifiers.accountUser.value.phone).catch(() => undefined);
         if (this.home.mounted) await this.home.account._resetAccountPin();
         return;
       case 'cancellation':
@@ -601,9 +601,9 @@ export class RestaurantAlertsFlow {
         return this._openRestaurantChatFromNotification(notification);
       case 'wallet':
         if (this.home._restaurantWalletEnabled && this.home.mounted) {
-          this.home._rebuild(() => {
-            this.home._selectedTab = 3;
-            this.home._walletRefreshSignal += 1;
+          this.home._update(() => {
+            this.home.notifiers.selectedTab.value = 3;
+            this.home.notifiers.walletRefreshSignal.value += 1;
           });
         }
         return;
@@ -617,7 +617,7 @@ export class RestaurantAlertsFlow {
   }
 
   _findRestaurantOrderById(orderId: number): RestaurantOrderSummary | null {
-    return this.home._restaurantOrders.find((o) => o.id === orderId) ?? null;
+    return this.home.notifiers.orders.value.find((o) => o.id === orderId) ?? null;
   }
 
   async _restaurantOrderForNotification(notification: AppNotification): Promise<RestaurantOrderSummary | null> {
@@ -633,9 +633,9 @@ export class RestaurantAlertsFlow {
     const order = await this._restaurantOrderForNotification(notification);
     if (!this.home.mounted) return;
     if (order === null) {
-      this.home._rebuild(() => {
-        this.home._selectedTab = 1;
-        this.home._ordersFilter = _RestaurantOrdersFilter.all;
+      this.home._update(() => {
+        this.home.notifiers.selectedTab.value = 1;
+        this.home.notifiers.ordersFilter.value = _RestaurantOrdersFilter.all;
       });
       await this.home._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
       return;
@@ -662,7 +662,7 @@ export class RestaurantAlertsFlow {
   async _openRestaurantChatFromNotification(notification: AppNotification): Promise<void> {
     const id = _notificationOrderId(notification);
     const chatTab = () => {
-      if (this.home.mounted) this.home._rebuild(() => (this.home._selectedTab = this.home._restaurantChatTabIndex));
+      if (this.home.mounted) this.home._update(() => (this.home.notifiers.selectedTab.value = this.home._restaurantChatTabIndex));
     };
     if (id === null) return chatTab();
     const rawScope = notification.data['chatScope'];

@@ -381,7 +381,7 @@ describe('full load', () => {
     expect(s.calls[idx[0] - 1]).toBe('GET /restaurants/me');
     expect(s.calls[idx[2] + 1]).toBe('GET /restaurants/me/orders');
     expect(s.count('GET /wallet')).toBe(1);
-    expect(s.home._loadingHome).toBe(false);
+    expect(s.home.values.loadingHome.value).toBe(false);
   });
 
   test('Beranda shows the balance every page agrees on: its own read, the Saldo tab\'s, a "wallet.changed" read', async () => {
@@ -389,13 +389,13 @@ describe('full load', () => {
     s.home._connection.check = async () => true;
     await s.connect();
     const wallets = s.wallets;
-    expect(s.home._restaurantWallet?.balance).toBe(5000);
+    expect(s.home.values.wallet.value?.balance).toBe(5000);
     expect(wallets.walletOf(3)?.balance).toBe(5000);
     // The Saldo tab read the wallet after a top-up.
     wallets.publish(3, new UserWallet(1, 30000, 0, 30000));
-    expect(s.home._restaurantWallet?.balance).toBe(30000);
+    expect(s.home.values.wallet.value?.balance).toBe(30000);
     wallets.publish(4, new UserWallet(2, 1, 0, 1));
-    expect(s.home._restaurantWallet?.balance).toBe(30000);
+    expect(s.home.values.wallet.value?.balance).toBe(30000);
     s.answer('GET /wallet', { data: { wallet: { id: 1, balance: 45000 } } });
     s.sockets[0].fire('wallet.changed', { userId: 4 });
     await jest.advanceTimersByTimeAsync(0);
@@ -403,7 +403,7 @@ describe('full load', () => {
     s.sockets[0].fire('wallet.changed', { data: { userId: '3' } });
     await jest.advanceTimersByTimeAsync(0);
     expect(s.count('GET /wallet')).toBe(2);
-    expect(s.home._restaurantWallet?.balance).toBe(45000);
+    expect(s.home.values.wallet.value?.balance).toBe(45000);
     expect(wallets.walletOf(3)?.balance).toBe(45000);
   });
 
@@ -431,7 +431,7 @@ describe('full load', () => {
     const s = await started();
     s.connection.report(RestaurantConnectionState.disconnected);
     await jest.advanceTimersByTimeAsync(0);
-    expect(s.home._loadingHome).toBe(false);
+    expect(s.home.values.loadingHome.value).toBe(false);
     expect(s.calls).toEqual([]);
     await s.connect();
     expect(s.count('GET /wallet')).toBe(1);
@@ -445,10 +445,10 @@ describe('full load', () => {
     await jest.advanceTimersByTimeAsync(0);
     s.answer('GET /restaurants/me/orders', ordersJson([waiting(2, 5)]));
     await s.home._loadRestaurantHome();
-    expect(s.home._restaurantOrders.map((o) => o.id)).toEqual([2]);
+    expect(s.home.values.orders.value.map((o) => o.id)).toEqual([2]);
     releaseFirst(ordersJson([waiting(1, 50)]));
     await first;
-    expect(s.home._restaurantOrders.map((o) => o.id)).toEqual([2]);
+    expect(s.home.values.orders.value.map((o) => o.id)).toEqual([2]);
   });
 
   test('an unverified restaurant turns every tick into a full load, reports offline and silences the alert', async () => {
@@ -463,7 +463,7 @@ describe('full load', () => {
     expect(s.background.update).toHaveBeenLastCalledWith('tok-3', false, 'restaurant', {
       connectionAvailable: true,
     });
-    expect(s.home._restaurantOrders).toEqual([]);
+    expect(s.home.values.orders.value).toEqual([]);
   });
 
   test('a profile asked for before an open or close does not overwrite its answer', async () => {
@@ -474,7 +474,7 @@ describe('full load', () => {
     s.home._statusGeneration += 1;
     release(profileJson({ availabilityStatus: 'offline' }));
     expect((await refresh)?.availabilityStatus).toBe('offline');
-    expect(s.home._restaurantProfile).toBeNull();
+    expect(s.home.values.profile.value).toBeNull();
     expect(s.home._restaurantProfileNotifier.value).toBeNull();
   });
 });
@@ -492,8 +492,8 @@ describe('the 20 s orders poll and the kitchen alert', () => {
     const s = await started({ orders: ordersJson([waiting(1, 5)]) });
     await s.connect();
     expect(s.background.playIncomingOrderAlert).not.toHaveBeenCalled();
-    expect(s.home._selectedTab).toBe(1);
-    expect(s.home._ordersFilter).toBe(_RestaurantOrdersFilter.active);
+    expect(s.home.values.selectedTab.value).toBe(1);
+    expect(s.home.values.ordersFilter.value).toBe(_RestaurantOrdersFilter.active);
     s.home._selectTab(0);
     await jest.advanceTimersByTimeAsync(20_000);
     expect(s.background.playIncomingOrderAlert).toHaveBeenCalledTimes(1);
@@ -507,7 +507,7 @@ describe('the 20 s orders poll and the kitchen alert', () => {
     await jest.advanceTimersByTimeAsync(40_000);
     expect(s.background.playIncomingOrderAlert).toHaveBeenCalledTimes(1);
     expect(s.views.revealHome).toHaveBeenCalledTimes(1);
-    expect(s.home._selectedTab).toBe(0);
+    expect(s.home.values.selectedTab.value).toBe(0);
   });
 
   test('two waiting orders: the older sounds first, the newer once the older is answered', async () => {
@@ -674,7 +674,7 @@ describe('order actions', () => {
     expect(s.views.showSnackBar).toHaveBeenCalledWith('Pesanan ditolak', 4_000);
     expect(s.background.cancelIncomingOrderAlert).toHaveBeenCalled();
     expect(s.calls).toContain('GET /restaurants/me');
-    expect(s.home._busy).toBe(false);
+    expect(s.home.values.busy.value).toBe(false);
   });
 
   test('a dismissed reject sheet sends nothing', async () => {
@@ -695,7 +695,7 @@ describe('order actions', () => {
     expect(s.views.showForError).toHaveBeenCalledWith(failure, fallback);
     expect(s.background.cancelIncomingOrderAlert).not.toHaveBeenCalled();
     expect(s.calls).toEqual([key]);
-    expect(s.home._busy).toBe(false);
+    expect(s.home.values.busy.value).toBe(false);
   });
 
   test.each([
@@ -729,10 +729,10 @@ describe('order actions', () => {
     expect(s.count('PATCH /restaurants/me/orders/41/confirm')).toBe(1);
     expect(s.views.chooseRejectReason).not.toHaveBeenCalled();
     s.lifecycle.forEach((l) => l('resumed'));
-    expect(s.home._busy).toBe(true);
+    expect(s.home.values.busy.value).toBe(true);
     release({ data: {} });
     await first;
-    expect(s.home._busy).toBe(false);
+    expect(s.home.values.busy.value).toBe(false);
   });
 
   test.each([
@@ -742,7 +742,7 @@ describe('order actions', () => {
     const s = await started({ orders: ordersJson([waiting(1, 5)]) });
     s.answer('PATCH /restaurants/me/order-settings', profileJson({ foodAutoAcceptEnabled: enabled }));
     await s.home.orders._updateRestaurantOrderAutomation(enabled);
-    expect(s.home._restaurantProfile?.foodAutoAcceptEnabled).toBe(enabled);
+    expect(s.home.values.profile.value?.foodAutoAcceptEnabled).toBe(enabled);
     expect(s.views.showSnackBar).toHaveBeenCalledWith(snack);
     expect(s.count('GET /restaurants/me/orders')).toBe(1);
     expect(s.background.playIncomingOrderAlert).not.toHaveBeenCalled();
@@ -773,7 +773,7 @@ describe('tabs and the wallet flag', () => {
     s.home._selectTab(selected);
     s.flags.current.walletEnabled = after;
     s.flagListeners.forEach((l) => l());
-    expect(s.home._selectedTab).toBe(expected);
+    expect(s.home.values.selectedTab.value).toBe(expected);
   });
 
   test('a staff login keeps its selection either way', async () => {
@@ -782,7 +782,7 @@ describe('tabs and the wallet flag', () => {
     s.home._selectTab(3);
     s.flags.current.walletEnabled = true;
     s.flagListeners.forEach((l) => l());
-    expect(s.home._selectedTab).toBe(3);
+    expect(s.home.values.selectedTab.value).toBe(3);
   });
 });
 
@@ -793,7 +793,7 @@ describe('exit', () => {
     const failure = new Error('offline');
     s.answer('POST /restaurants/me/app-events/manual-exit', () => Promise.reject(failure));
     await s.home.account._exitApp();
-    expect(s.home._busy).toBe(false);
+    expect(s.home.values.busy.value).toBe(false);
     expect(s.home._exited).toBe(false);
     expect(s.views.showForError).toHaveBeenCalledWith(failure, RESTAURANT_FALLBACKS.exit);
     expect(s.sockets).toHaveLength(1);
@@ -820,7 +820,7 @@ describe('exit', () => {
     s.lifecycle.forEach((l) => l('resumed'));
     await jest.advanceTimersByTimeAsync(0);
     expect(s.home._exited).toBe(false);
-    expect(s.home._busy).toBe(false);
+    expect(s.home.values.busy.value).toBe(false);
     expect(s.sockets).toHaveLength(2);
     expect(s.calls).toContain('GET /restaurants/me/orders');
   });
@@ -846,17 +846,17 @@ describe('unread counts, complaints and cancellations', () => {
       },
     });
     await s.home.alerts._refreshRestaurantChatBadges();
-    expect(s.home._chatUnreadCount).toBe(5);
-    expect([...s.home._driverChatUnreadByOrderId]).toEqual([[1, 2]]);
+    expect(s.home.values.chatUnreadCount.value).toBe(5);
+    expect([...s.home.values.driverChatUnreadByOrderId.value]).toEqual([[1, 2]]);
     expect(s.background.setOverlayChatUnreadCount).toHaveBeenLastCalledWith(5);
     s.answer('GET /orders/chats/history', () => Promise.reject(new Error('offline')));
     await s.home.alerts._refreshRestaurantChatBadges();
     await s.home.alerts._refreshRestaurantChatBadges({ silent: true });
-    expect(s.home._chatUnreadCount).toBe(5);
-    expect(s.home._chatThreads).toHaveLength(2);
+    expect(s.home.values.chatUnreadCount.value).toBe(5);
+    expect(s.home.values.chatThreads.value).toHaveLength(2);
     s.home.alerts._clearRestaurantDriverChatUnread(1);
-    expect(s.home._chatUnreadCount).toBe(3);
-    expect(s.home._driverChatUnreadByOrderId.size).toBe(0);
+    expect(s.home.values.chatUnreadCount.value).toBe(3);
+    expect(s.home.values.driverChatUnreadByOrderId.value.size).toBe(0);
     expect(s.background.setOverlayChatUnreadCount).toHaveBeenLastCalledWith(3);
   });
 
@@ -866,8 +866,8 @@ describe('unread counts, complaints and cancellations', () => {
     const before = s.badgeCalls.filter((c) => c.startsWith('GET /notifications')).length;
     await jest.advanceTimersByTimeAsync(25_000);
     expect(s.badgeCalls.filter((c) => c.startsWith('GET /notifications')).length).toBe(before + 1);
-    expect(s.home._unreadNotificationCount).toBe(4);
-    expect(s.home._notificationRefreshSignal).toBe(1);
+    expect(s.home.values.unreadNotificationCount.value).toBe(4);
+    expect(s.home.values.notificationRefreshSignal.value).toBe(1);
   });
 
   test('a pending complaint pops once per order; a record without an order id is skipped', async () => {
@@ -925,10 +925,10 @@ describe('unread counts, complaints and cancellations', () => {
     const s = await started();
     s.answer('GET /orders/complaints/restaurant?page=1&limit=1&status=all', { data: { unresolvedCount: '3' } });
     await s.home.alerts._refreshComplaintCount();
-    expect(s.home._unresolvedComplaintCount).toBe(3);
+    expect(s.home.values.unresolvedComplaintCount.value).toBe(3);
     s.answer('GET /orders/complaints/restaurant?page=1&limit=1&status=all', { data: { unresolvedCount: 'banyak' } });
     await s.home.alerts._refreshComplaintCount();
-    expect(s.home._unresolvedComplaintCount).toBeNull();
+    expect(s.home.values.unresolvedComplaintCount.value).toBeNull();
   });
 
   test('a detail page whose threads cannot be read shows the notice and does not open', async () => {
@@ -981,10 +981,10 @@ describe('opening and closing the store', () => {
     await s.home.account._setOnline(false);
     expect(s.views.confirmOffline).toHaveBeenCalledWith(shown === 'outside');
     expect(s.bodies[AVAILABILITY]).toEqual({ online: false, reason });
-    expect(s.home._restaurantProfile?.online).toBe(false);
-    expect(s.home._restaurantStatusSynced).toBe(true);
+    expect(s.home.values.profile.value?.online).toBe(false);
+    expect(s.home.values.statusSynced.value).toBe(true);
     expect(s.deps.ratingPrompt.onWentOffline).toHaveBeenCalledWith(3);
-    expect([s.home._busy, s.home._submittingAvailability]).toEqual([false, false]);
+    expect([s.home.values.busy.value, s.home.values.submittingAvailability.value]).toEqual([false, false]);
   });
 
   test('a cancelled confirmation sends nothing', async () => {
@@ -992,7 +992,7 @@ describe('opening and closing the store', () => {
     s.views.confirmOffline.mockImplementation(async () => false);
     await s.home.account._setOnline(false);
     expect(s.count(AVAILABILITY)).toBe(0);
-    expect(s.home._busy).toBe(false);
+    expect(s.home.values.busy.value).toBe(false);
   });
 
   test('opening sends no reason and tells the rating prompt nothing', async () => {
@@ -1023,7 +1023,7 @@ describe('opening and closing the store', () => {
     expect(s.views.showNotice).toHaveBeenCalledTimes(1);
     expect(s.views.showNotice.mock.calls[0].slice(1, 3)).toEqual([message, title]);
     expect(s.count(AVAILABILITY)).toBe(0);
-    expect(s.home._busy).toBe(false);
+    expect(s.home.values.busy.value).toBe(false);
   });
 
   test('the missing-permission notice reports the attempt and leads to the permission page on Akun', async () => {
@@ -1031,14 +1031,14 @@ describe('opening and closing the store', () => {
     await s.home.account._setOnline(true);
     const report = s.bodies['PATCH /restaurants/me/device-permissions'] as Record<string, unknown>;
     expect([report.onlineAttempt, report.notifications, report.overlay, report.camera]).toEqual([true, false, false, true]);
-    expect(s.home._appPermissionWarning).toBe(true);
+    expect(s.home.values.appPermissionWarning.value).toBe(true);
     const options = s.views.showNotice.mock.calls[0][3]!;
     expect(options.actionLabel).toBe('Buka Menu Izin');
     s.permissions.missing = [];
     await options.onAction();
     expect(s.views.openAppPermissions).toHaveBeenCalledWith('notifications');
-    expect(s.home._selectedTab).toBe(5);
-    expect(s.home._appPermissionWarning).toBe(false);
+    expect(s.home.values.selectedTab.value).toBe(5);
+    expect(s.home.values.appPermissionWarning.value).toBe(false);
   });
 
   test('only the camera and Bluetooth missing still opens', async () => {
@@ -1071,8 +1071,8 @@ describe('opening and closing the store', () => {
     s.answer(AVAILABILITY, () => Promise.reject(refused));
     await s.home.account._setOnline(true);
     expect(s.views.showForError).toHaveBeenLastCalledWith(refused, RESTAURANT_FALLBACKS.availability);
-    expect(s.home._restaurantProfile?.online).toBe(false);
-    expect(s.home._submittingAvailability).toBe(false);
+    expect(s.home.values.profile.value?.online).toBe(false);
+    expect(s.home.values.submittingAvailability.value).toBe(false);
   });
 
   test('a second tap while one runs starts nothing, and the blocking flag covers only the request', async () => {
@@ -1081,12 +1081,12 @@ describe('opening and closing the store', () => {
     s.answer(AVAILABILITY, () => new Promise((r) => (release = r)));
     const first = s.home.account._setOnline(true);
     await jest.advanceTimersByTimeAsync(0);
-    expect(s.home._submittingAvailability).toBe(true);
+    expect(s.home.values.submittingAvailability.value).toBe(true);
     await s.home.account._setOnline(true);
     expect(s.count(AVAILABILITY)).toBe(1);
     release(profileJson());
     await first;
-    expect([s.home._busy, s.home._submittingAvailability]).toEqual([false, false]);
+    expect([s.home.values.busy.value, s.home.values.submittingAvailability.value]).toEqual([false, false]);
   });
 
   test('a resume that released the busy flag meanwhile keeps the later owner\'s flag', async () => {
@@ -1095,11 +1095,11 @@ describe('opening and closing the store', () => {
     s.connection.check.mockImplementationOnce(() => new Promise((r) => (release = r as never)));
     const first = s.home.account._setOnline(true);
     s.lifecycle.forEach((l) => l('resumed'));
-    expect(s.home._busy).toBe(false);
-    s.home._busy = true; // a newer action took the flag
+    expect(s.home.values.busy.value).toBe(false);
+    s.home.notifiers.busy.value = true; // a newer action took the flag
     release(false);
     await first;
-    expect(s.home._busy).toBe(true);
+    expect(s.home.values.busy.value).toBe(true);
   });
 });
 
@@ -1116,12 +1116,12 @@ describe('tabs by login and verification', () => {
   test('a pending store stores Akun for any tab but Beranda, and refreshes the account there', async () => {
     const s = await ready({ profile: profileJson({ verificationStatus: 'pending' }) });
     s.home._selectTab(1);
-    expect(s.home._selectedTab).toBe(4);
+    expect(s.home.values.selectedTab.value).toBe(4);
     await jest.advanceTimersByTimeAsync(0);
     expect(s.count('GET /restaurants/me')).toBeGreaterThanOrEqual(1);
     expect(s.count('GET /auth/me')).toBe(1);
     s.home._selectTab(0);
-    expect(s.home._selectedTab).toBe(0);
+    expect(s.home.values.selectedTab.value).toBe(0);
   });
 
   test('tapping Chat refreshes the chat badges each time', async () => {
@@ -1136,9 +1136,9 @@ describe('tabs by login and verification', () => {
   test('the wallet shortcut needs the flag; the menu shortcut always opens Menu', async () => {
     const s = await ready({ walletEnabled: false });
     s.home._openWalletTab();
-    expect(s.home._selectedTab).toBe(0);
+    expect(s.home.values.selectedTab.value).toBe(0);
     s.home._openMenuTab();
-    expect(s.home._selectedTab).toBe(2);
+    expect(s.home.values.selectedTab.value).toBe(2);
   });
 });
 
@@ -1198,7 +1198,7 @@ describe('push messages', () => {
     s.push[how](push('order_canceled_customer'));
     await jest.advanceTimersByTimeAsync(0);
     expect(s.background.showGeneralNotification.mock.calls).toEqual(notices);
-    expect(s.home._selectedTab).toBe(tab);
+    expect(s.home.values.selectedTab.value).toBe(tab);
   });
 
   test.each([
@@ -1206,22 +1206,22 @@ describe('push messages', () => {
     ['tapped in the tray', 'tap', 0, 3],
   ] as const)('a wallet push %s reloads and raises %s notifications', async (_label, how, notices, tab) => {
     const s = await ready();
-    const signal = s.home._walletRefreshSignal;
+    const signal = s.home.values.walletRefreshSignal.value;
     s.push[how](push('wallet_topup_success'), { title: 'Top up berhasil', body: null });
     await jest.advanceTimersByTimeAsync(0);
     expect(s.background.showGeneralNotification).toHaveBeenCalledTimes(notices);
     if (notices === 1) {
       expect(s.background.showGeneralNotification).toHaveBeenCalledWith('Informasi saldo OrvoGo Anda diperbarui.', 'Top up berhasil');
     }
-    expect(s.home._walletRefreshSignal).toBe(signal + 1);
-    expect(s.home._selectedTab).toBe(tab);
+    expect(s.home.values.walletRefreshSignal.value).toBe(signal + 1);
+    expect(s.home.values.selectedTab.value).toBe(tab);
   });
 
   test('a tapped wallet push leaves the tab alone when the Saldo tab is not shown', async () => {
     const s = await ready({ profile: profileJson({}, { isMaster: false, canManageOrders: true }) });
     s.push.tap(push('wallet_withdrawal_success'));
     await jest.advanceTimersByTimeAsync(0);
-    expect(s.home._selectedTab).toBe(0);
+    expect(s.home.values.selectedTab.value).toBe(0);
   });
 
   test.each([
@@ -1281,7 +1281,7 @@ describe('push messages', () => {
     s.home.start();
     await jest.advanceTimersByTimeAsync(0);
     expect(s.push.recorded).toHaveLength(1);
-    expect(s.home._selectedTab).toBe(1);
+    expect(s.home.values.selectedTab.value).toBe(1);
     expect(s.push.listeners).toBe(2);
     s.home.dispose();
     current = null;
@@ -1294,35 +1294,35 @@ const link = (text: string) => ParsedUriOf(text);
 describe('app links', () => {
   test('a top-up return opens Saldo, by name, with a fresh wallet page', async () => {
     const s = await ready();
-    const key = s.home._walletViewKey;
+    const key = s.home.values.walletViewKey.value;
     s.deepLinks.links.emit(link('orvogo://topup?status=success'));
-    expect(s.home._selectedTab).toBe(3);
-    expect(s.home._walletViewKey).toBe(key + 1);
+    expect(s.home.values.selectedTab.value).toBe(3);
+    expect(s.home.values.walletViewKey.value).toBe(key + 1);
     expect(s.views.revealHome).toHaveBeenCalled();
   });
 
   test('a top-up return waits while the wallet flag is off and runs once it turns on', async () => {
     const s = await ready({ walletEnabled: false });
     s.deepLinks.links.emit(link('orvogo://topup?status=success'));
-    expect(s.home._selectedTab).toBe(0);
+    expect(s.home.values.selectedTab.value).toBe(0);
     expect(s.deepLinks.pendingLink).not.toBeNull();
     s.flags.current.walletEnabled = true;
     s.flagListeners.forEach((l) => l());
     await jest.advanceTimersByTimeAsync(0);
     expect(s.deepLinks.pendingLink).toBeNull();
-    expect(s.home._selectedTab).toBe(3);
+    expect(s.home.values.selectedTab.value).toBe(3);
   });
 
   test('a top-up return for a login without the Saldo tab changes no tab', async () => {
     const s = await ready({ profile: profileJson({}, { isMaster: false, canManageOrders: true }) });
     s.deepLinks.links.emit(link('orvogo://topup?status=success'));
-    expect(s.home._selectedTab).toBe(0);
+    expect(s.home.values.selectedTab.value).toBe(0);
   });
 
   test('an account return selects Akun', async () => {
     const s = await ready({ walletEnabled: false });
     s.deepLinks.links.emit(link('orvogo://account'));
-    expect(s.home._selectedTab).toBe(4);
+    expect(s.home.values.selectedTab.value).toBe(4);
   });
 
   test.each([
@@ -1338,9 +1338,9 @@ describe('app links', () => {
     const reads = s.count('GET /auth/me');
     s.deepLinks.links.emit(link('orvogo://account?emailVerified=1&userId=3'));
     await jest.advanceTimersByTimeAsync(0);
-    expect(s.home._selectedTab).toBe(4);
+    expect(s.home.values.selectedTab.value).toBe(4);
     expect(s.count('GET /auth/me')).toBe(reads + 1);
-    expect(s.home._accountUser.email).toBe('sari@warung.id');
+    expect(s.home.values.accountUser.value.email).toBe('sari@warung.id');
     expect(showNotice.mock.calls.map((c) => c[1])).toEqual(told);
   });
 });
@@ -1352,7 +1352,7 @@ describe('notification routing', () => {
   test('a chat notification without an order selects the Chat tab', async () => {
     const s = await ready();
     await s.home.alerts._openRestaurantNotificationDestination(notification('order_chat_message', null));
-    expect(s.home._selectedTab).toBe(4);
+    expect(s.home.values.selectedTab.value).toBe(4);
   });
 
   test('a cancellation whose order id is only in its data does nothing', async () => {
@@ -1369,14 +1369,14 @@ describe('notification routing', () => {
     await s.home._loadRestaurantHome();
     s.home._selectTab(0);
     await s.home.alerts._openRestaurantNotificationDestination(notification('restaurant_news', 9));
-    expect(s.home._selectedTab).toBe(tab);
+    expect(s.home.values.selectedTab.value).toBe(tab);
     expect(s.views.openOrderDetail).toHaveBeenCalledTimes(detail ? 1 : 0);
   });
 
   test('a notification without words of the table and without an order does nothing', async () => {
     const s = await ready();
     await s.home.alerts._openRestaurantNotificationDestination(notification('promo', null));
-    expect(s.home._selectedTab).toBe(0);
+    expect(s.home.values.selectedTab.value).toBe(0);
     expect(s.calls).toEqual([]);
   });
 });
@@ -1468,7 +1468,7 @@ describe('receipt printing', () => {
     expect(printer.printed).toHaveLength(2);
     expect(printer.printed[1].text.split('\n')[2]).toBe('-'.repeat(48));
     expect(s.views.showSnackBar).toHaveBeenCalledWith('Struk ORV41 dikirim');
-    expect(s.home._busy).toBe(false);
+    expect(s.home.values.busy.value).toBe(false);
   });
 
   test('a manual print the printer refuses shows the notice and clears busy after it', async () => {
@@ -1476,7 +1476,7 @@ describe('receipt printing', () => {
     printer.failPrint = true;
     const s = await started({ printer });
     let busyDuringNotice: boolean | null = null;
-    s.views.showNotice.mockImplementation(async () => void (busyDuringNotice = s.home._busy));
+    s.views.showNotice.mockImplementation(async () => void (busyDuringNotice = s.home.values.busy.value));
     await s.home.orders._printRestaurantOrder(order());
     expect(s.views.showNotice).toHaveBeenCalledWith(
       expect.anything(),
@@ -1484,7 +1484,7 @@ describe('receipt printing', () => {
       'Print Belum Berhasil',
     );
     expect(busyDuringNotice).toBe(true);
-    expect(s.home._busy).toBe(false);
+    expect(s.home.values.busy.value).toBe(false);
     expect(s.views.showSnackBar).not.toHaveBeenCalled();
   });
 });

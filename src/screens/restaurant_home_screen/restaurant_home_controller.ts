@@ -3,7 +3,6 @@
 // Every asynchronous step checks after each wait that the page is still shown; the full load
 // carries a generation so that an older answer never overwrites a newer one.
 import type { AppUser } from '../../models/app_user';
-import type { OrderChatMessage, OrderChatThread } from '../../models/order_chat';
 import type { RestaurantMenuCategory, RestaurantMenuItem } from '../../models/restaurant_menu';
 import { RestaurantOrderPage, RestaurantOrderSummary } from '../../models/restaurant_order_summary';
 import type { RestaurantProfile } from '../../models/restaurant_profile';
@@ -20,6 +19,12 @@ import { RestaurantAccountFlow } from './restaurant_account_flow';
 import { RestaurantAlertsFlow } from './restaurant_alerts_flow';
 import type { RestaurantHomeDeps, RestaurantTrackingSocket } from './restaurant_home_deps';
 import { ORDERS_POLL_MS, DEFAULT_RESTAURANT_NAME, RESTAURANT_FALLBACKS, RestaurantHomeViews, _text } from './restaurant_home_types';
+import {
+  RestaurantHomeValueNotifiers,
+  RestaurantHomeValues,
+  restaurantHomeValueNotifiers,
+  restaurantHomeValues,
+} from './restaurant_home_values';
 import { _normalizeMenuCategories } from './restaurant_menu_categories';
 import { activeRestaurantMenuFlow, RestaurantMenuFlow } from './restaurant_menu_flow';
 import { RESTAURANT_ACTIVE_STATUSES } from './restaurant_order_phases';
@@ -30,8 +35,9 @@ import { RestaurantRealtimeFlow } from './restaurant_realtime_flow';
 import { RestaurantSoundSettings } from './restaurant_sound_settings';
 
 export class _RestaurantHomeScreenState extends PageController {
-  /** Raised on every state change; the page is redrawn from the fields. */
-  readonly changes = new ValueNotifier<number>(0);
+  /** What the views draw, value by value. */
+  readonly values: RestaurantHomeValues;
+  readonly notifiers: RestaurantHomeValueNotifiers;
 
   readonly _api: RestaurantHomeDeps['api'];
   readonly _session: UserSession;
@@ -40,7 +46,6 @@ export class _RestaurantHomeScreenState extends PageController {
   readonly _sound: RestaurantSoundSettings;
   _views: RestaurantHomeViews | null = null;
 
-  _restaurantStatusSynced = false;
   _syncingConnectedRestaurant = false;
   _connectionGeneration = 0;
   _ordersRefreshTimer: OwnedTimer | null = null;
@@ -52,39 +57,13 @@ export class _RestaurantHomeScreenState extends PageController {
   readonly _revealedIncomingOrderIds = new Set<number>();
   _joinedOrderRoomIds = new Set<number>();
   readonly _restaurantProfileNotifier = new ValueNotifier<RestaurantProfile | null>(null);
-  _restaurantProfile: RestaurantProfile | null = null;
-  _restaurantWallet: UserWallet | null = null;
-  _menuItems: readonly RestaurantMenuItem[] = [];
-  _menuCategories: readonly RestaurantMenuCategory[] = [];
-  _restaurantOrders: readonly RestaurantOrderSummary[] = [];
-  _chatThreads: readonly OrderChatThread[] = [];
-  _driverChatUnreadByOrderId: ReadonlyMap<number, number> = new Map();
-  _driverChatLastMessages: ReadonlyMap<number, OrderChatMessage> = new Map();
-  _todayOrders = 0;
-  _todayRevenue = 0;
-  _chatUnreadCount = 0;
-  _loadingHome = true;
-  _busy = false;
-  _submittingAvailability = false;
-  _loadingOrders = true;
   _refreshingOrders = false;
   _exited = false;
   _exitCompleted = false;
-  _appPermissionWarning = false;
   _selectedMenuCategory = '';
-  _selectedTab = 0;
   _statusGeneration = 0;
-  _walletFlagEnabled: boolean;
-  _ordersFilter: _RestaurantOrdersFilter = _RestaurantOrdersFilter.all;
-  _accountUser: AppUser;
   readonly _accountFlows: AccountEmailPinFlows;
-  /** A new value gives a fresh Saldo page; the signal makes the shown one reload. */
-  _walletViewKey = 0;
-  _walletRefreshSignal = 0;
   _notificationBadgeTimer: OwnedTimer | null = null;
-  _unreadNotificationCount = 0;
-  _notificationRefreshSignal = 0;
-  _unresolvedComplaintCount: number | null = null;
   _refreshingComplaintCount = false;
   readonly _shownComplaintOrderIds = new Set<number>();
   _checkingComplaints = false;
@@ -117,6 +96,12 @@ export class _RestaurantHomeScreenState extends PageController {
     timers: PageTimers = systemPageTimers,
   ) {
     super(timers);
+    this.notifiers = restaurantHomeValueNotifiers(session.user, deps.featureFlags.current.walletEnabled);
+    this.values = restaurantHomeValues(
+      this.notifiers,
+      () => this.deps.featureFlags.current.walletEnabled,
+      () => this._connected,
+    );
     this.orders = new RestaurantOrdersFlow(this, deps);
     this.realtime = new RestaurantRealtimeFlow(this, deps);
     this.alerts = new RestaurantAlertsFlow(this, deps);
@@ -134,29 +119,32 @@ export class _RestaurantHomeScreenState extends PageController {
         return home.mounted;
       },
       get menuItems() {
-        return home._menuItems;
+        return home.notifiers.menuItems.value;
       },
       set menuItems(items) {
-        home._menuItems = items;
+        home.notifiers.menuItems.value = items;
       },
       get menuCategories() {
-        return home._menuCategories;
+        return home.notifiers.menuCategories.value;
       },
       set menuCategories(categories) {
-        home._menuCategories = categories;
+        home.notifiers.menuCategories.value = categories;
       },
-      rebuild: (change) => this._rebuild(change),
+      rebuild: (change) => {
+        change();
+        this._showMenu();
+      },
       reload: () => void this._loadRestaurantHome(),
     });
-    this._accountUser = session.user;
+    this.notifiers.accountUser.value = session.user;
     this._accountFlows = new AccountEmailPinFlows({
       api: deps.api,
       accessToken: () => this._token,
       signedInUserId: () => this._session.user.id,
-      accountUser: () => this._accountUser,
+      accountUser: () => this.notifiers.accountUser.value,
       saveAccountUser: (user) => this._saveAccountUser(user),
       saveSession: (next) => this.deps.sessionStore.save(next),
-      showAccountUser: (user) => this._rebuild(() => (this._accountUser = user)),
+      showAccountUser: (user) => this._update(() => (this.notifiers.accountUser.value = user)),
       savePin: (pin) => (deps.savePin ?? ((p: string) => BiometricPinService.instance.savePin(p)))(pin),
       lifetime: () => this._aliveCheck(),
       views: () => this._views?.accountEmailPin ?? null,
@@ -165,14 +153,14 @@ export class _RestaurantHomeScreenState extends PageController {
     this._profileOpener = new RestaurantProfileOpener(this.account._profileFlowHost);
     this._connection = deps.connection;
     this._realtimeLink = deps.realtimeLink;
-    this._walletFlagEnabled = deps.featureFlags.current.walletEnabled;
+    this.notifiers.walletFlagEnabled.value = deps.featureFlags.current.walletEnabled;
     this._sound = new RestaurantSoundSettings({
       userId: session.user.id,
       preferences: deps.preferences,
       background: deps.background,
       now: () => this.timers.now(),
       shown: () => this.mounted,
-      changed: () => this._rebuild(),
+      changed: () => this._showSound(),
     });
   }
 
@@ -204,9 +192,22 @@ export class _RestaurantHomeScreenState extends PageController {
     return this._session.accessToken;
   }
 
-  _rebuild(update: () => void = () => {}): void {
-    update();
-    if (this.mounted) this.changes.value += 1;
+  /** One change of the shown values; each view redraws for the values it reads. */
+  _update(change: () => void): void {
+    change();
+  }
+
+  private _showMenu(): void {
+    this.notifiers.menu.value = { query: this._menu._menuSearchQuery, saving: this._menu._savingMenu };
+  }
+
+  private _showSound(): void {
+    const sound = this._sound;
+    this.notifiers.sound.value = {
+      title: sound._restaurantSoundTitle,
+      defaultTitle: sound._defaultRestaurantSoundTitle,
+      maxVolume: sound._restaurantMaxVolume,
+    };
   }
 
   get _connected(): boolean {
@@ -217,7 +218,7 @@ export class _RestaurantHomeScreenState extends PageController {
   // Rights and derived lists
 
   get _access() {
-    return this._restaurantProfile?.access ?? null;
+    return this.notifiers.profile.value?.access ?? null;
   }
 
   get _savingMenu(): boolean {
@@ -246,7 +247,7 @@ export class _RestaurantHomeScreenState extends PageController {
   }
 
   _walletShownWith(flag: boolean): boolean {
-    const profile = this._restaurantProfile;
+    const profile = this.notifiers.profile.value;
     return flag && profile !== null && profile.verified && profile.access.isMaster;
   }
 
@@ -256,11 +257,11 @@ export class _RestaurantHomeScreenState extends PageController {
 
   /** The shown status holds for the present connection. */
   get _restaurantStatusConfirmed(): boolean {
-    return this._connected && this._restaurantStatusSynced;
+    return this._connected && this.notifiers.statusSynced.value;
   }
 
   get _restaurantStoreOpen(): boolean {
-    return this._restaurantStatusConfirmed && (this._restaurantProfile?.online ?? false);
+    return this._restaurantStatusConfirmed && (this.notifiers.profile.value?.online ?? false);
   }
 
   get _restaurantChatTabIndex(): number {
@@ -268,12 +269,12 @@ export class _RestaurantHomeScreenState extends PageController {
   }
 
   get _allRestaurantOrders(): RestaurantOrderSummary[] {
-    return restaurantOrdersByDate(this._restaurantOrders);
+    return restaurantOrdersByDate(this.notifiers.orders.value);
   }
 
   get _activeRestaurantOrders(): RestaurantOrderSummary[] {
     return restaurantOrdersByDate(
-      this._restaurantOrders.filter((o) => RESTAURANT_ACTIVE_STATUSES.has(o.status.toLowerCase())),
+      this.notifiers.orders.value.filter((o) => RESTAURANT_ACTIVE_STATUSES.has(o.status.toLowerCase())),
       { newestFirst: false },
     );
   }
@@ -281,7 +282,7 @@ export class _RestaurantHomeScreenState extends PageController {
   _incomingOrderRestaurantName(data: Readonly<Record<string, unknown>>): string {
     const fromData = _text(data['restaurantName']);
     if (fromData !== '') return fromData;
-    const fromProfile = (this._restaurantProfile?.restaurantName ?? '').trim();
+    const fromProfile = (this.notifiers.profile.value?.restaurantName ?? '').trim();
     return fromProfile !== '' ? fromProfile : DEFAULT_RESTAURANT_NAME;
   }
 
@@ -292,12 +293,13 @@ export class _RestaurantHomeScreenState extends PageController {
     activeRestaurantMenuFlow.value = this._menu;
     const bg = this.deps.background;
     void bg.setKeepScreenOn(true);
-    this._accountUser = this._session.user;
+    this.notifiers.accountUser.value = this._session.user;
     this.own(this.deps.lifecycle((state) => this.realtime.didChangeAppLifecycleState(state)));
     const onConnection = () => this.realtime._handleRestaurantConnectionChanged();
     this._connection.addListener(onConnection);
     this.own(() => this._connection.removeListener(onConnection));
     this._connection.start();
+    this.notifiers.connectionState.value = this._connection.state;
     const onFlags = () => this.realtime._handleFeatureFlagsChanged();
     this.deps.featureFlags.addListener(onFlags);
     this.own(() => this.deps.featureFlags.removeListener(onFlags));
@@ -313,7 +315,7 @@ export class _RestaurantHomeScreenState extends PageController {
     this.own(this.deps.deepLinks.links.subscribe((link) => this.alerts._handleDeepLink(link)));
     // Beranda shows the balance every page of the session agrees on (the Saldo tab reads it too).
     this.own(
-      this.realtime._wallets.subscribe(this._session.user.id, (wallet) => this._rebuild(() => (this._restaurantWallet = wallet))),
+      this.realtime._wallets.subscribe(this._session.user.id, (wallet) => this._update(() => (this.notifiers.wallet.value = wallet))),
     );
     // The link that opened the app waits until the page is up.
     this.after(0, () => this.alerts._handlePendingDeepLink());
@@ -348,19 +350,19 @@ export class _RestaurantHomeScreenState extends PageController {
       const profile = await this._api.getRestaurantProfile(this._token);
       if (stale()) return;
       if (!profile.verified) {
-        this._rebuild(() => {
-          if (this._statusGeneration === generation) this._restaurantProfile = profile;
-          this._restaurantWallet = null;
-          this._menuItems = [];
-          this._menuCategories = [];
-          this._restaurantOrders = [];
-          this._chatThreads = [];
-          this._driverChatUnreadByOrderId = new Map();
-          this._todayOrders = 0;
-          this._todayRevenue = 0;
-          this._chatUnreadCount = 0;
-          this._loadingHome = false;
-          this._loadingOrders = false;
+        this._update(() => {
+          if (this._statusGeneration === generation) this.notifiers.profile.value = profile;
+          this.notifiers.wallet.value = null;
+          this.notifiers.menuItems.value = [];
+          this.notifiers.menuCategories.value = [];
+          this.notifiers.orders.value = [];
+          this.notifiers.chatThreads.value = [];
+          this.notifiers.driverChatUnreadByOrderId.value = new Map();
+          this.notifiers.todayOrders.value = 0;
+          this.notifiers.todayRevenue.value = 0;
+          this.notifiers.chatUnreadCount.value = 0;
+          this.notifiers.loadingHome.value = false;
+          this.notifiers.loadingOrders.value = false;
         });
         this._applyLoadedProfile(profile, generation);
         void this._syncRestaurantBackgroundStatus({ online: false });
@@ -389,25 +391,25 @@ export class _RestaurantHomeScreenState extends PageController {
         page = await this._api.listRestaurantOrders(this._token);
         if (stale()) return;
       }
-      this._rebuild(() => {
-        if (this._statusGeneration === generation) this._restaurantProfile = profile;
-        this._restaurantWallet = wallet;
-        this._menuItems = menu;
-        this._menuCategories = _normalizeMenuCategories(categories);
+      this._update(() => {
+        if (this._statusGeneration === generation) this.notifiers.profile.value = profile;
+        this.notifiers.wallet.value = wallet;
+        this.notifiers.menuItems.value = menu;
+        this.notifiers.menuCategories.value = _normalizeMenuCategories(categories);
         this._storeOrders(page, ordersSeq);
-        this._loadingHome = false;
-        this._loadingOrders = false;
+        this.notifiers.loadingHome.value = false;
+        this.notifiers.loadingOrders.value = false;
       });
       this._applyLoadedProfile(profile, generation);
       void this.alerts._refreshRestaurantChatBadges({ silent: true });
-      void this._syncRestaurantBackgroundStatus({ profile: this._restaurantProfile });
+      void this._syncRestaurantBackgroundStatus({ profile: this.notifiers.profile.value });
       void this.deps.background.setOverlayVisible(false);
       void this.alerts._handleIncomingRestaurantOrders(page.orders, preferredIncomingOrderId, { playAlert: false });
     } catch {
       if (this.mounted && load === this._loadGeneration) {
-        this._rebuild(() => {
-          this._loadingHome = false;
-          this._loadingOrders = false;
+        this._update(() => {
+          this.notifiers.loadingHome.value = false;
+          this.notifiers.loadingOrders.value = false;
         });
       }
     }
@@ -416,9 +418,9 @@ export class _RestaurantHomeScreenState extends PageController {
   private _storeOrders(page: RestaurantOrderPage, seq: number): void {
     if (seq < this._ordersShownSeq) return;
     this._ordersShownSeq = seq;
-    this._restaurantOrders = page.orders;
-    this._todayOrders = page.todayOrders;
-    this._todayRevenue = page.todayRevenue;
+    this.notifiers.orders.value = page.orders;
+    this.notifiers.todayOrders.value = page.todayOrders;
+    this.notifiers.todayRevenue.value = page.todayRevenue;
   }
 
   private _applyLoadedProfile(profile: RestaurantProfile, generation: number): void {
@@ -435,7 +437,7 @@ export class _RestaurantHomeScreenState extends PageController {
   private async _ordersTick(): Promise<void> {
     if (this._exited || !this._connected) return;
     void this.realtime._syncConnectedRestaurant();
-    const profile = this._restaurantProfile;
+    const profile = this.notifiers.profile.value;
     if (profile !== null && !profile.verified) {
       void this._loadRestaurantHome();
       return;
@@ -451,7 +453,7 @@ export class _RestaurantHomeScreenState extends PageController {
   /** A failure is handed to the caller and never shown. */
   async _refreshRestaurantOrders({ playIncomingAlert = true }: { playIncomingAlert?: boolean } = {}): Promise<void> {
     if (this._exited || !this.mounted) return;
-    const profile = this._restaurantProfile;
+    const profile = this.notifiers.profile.value;
     if (profile !== null && !profile.verified) {
       await this._loadRestaurantHome();
       return;
@@ -462,9 +464,9 @@ export class _RestaurantHomeScreenState extends PageController {
       const ordersSeq = ++this._ordersRequestSeq;
       const page = await this._api.listRestaurantOrders(this._token);
       if (!this.mounted) return;
-      this._rebuild(() => {
+      this._update(() => {
         this._storeOrders(page, ordersSeq);
-        this._loadingOrders = false;
+        this.notifiers.loadingOrders.value = false;
       });
       this.realtime._syncRestaurantTrackingRooms();
       void this.alerts._refreshRestaurantChatBadges({ silent: true });
@@ -485,7 +487,7 @@ export class _RestaurantHomeScreenState extends PageController {
     try {
       const profile = await this._api.getRestaurantProfile(this._token);
       if (this.mounted && this._statusGeneration === generation) {
-        this._rebuild(() => (this._restaurantProfile = profile));
+        this._update(() => (this.notifiers.profile.value = profile));
         this._restaurantProfileNotifier.value = profile;
       }
       return profile;
@@ -497,7 +499,7 @@ export class _RestaurantHomeScreenState extends PageController {
 
   async _syncRestaurantBackgroundStatus({
     online,
-    profile = this._restaurantProfile,
+    profile = this.notifiers.profile.value,
   }: { online?: boolean; profile?: RestaurantProfile | null } = {}): Promise<void> {
     if (this._exited) return;
     const connected = this._connected;
@@ -515,9 +517,8 @@ export class _RestaurantHomeScreenState extends PageController {
   }
 
   async _saveAccountUser(user: AppUser): Promise<void> {
-    this._accountUser = user;
+    this.notifiers.accountUser.value = user;
     await this.deps.sessionStore.save(this._session.copyWith({ user }));
-    this._rebuild();
   }
 
   /** Where Akun sits in the tab row: after Saldo when that tab is shown. */
@@ -526,7 +527,7 @@ export class _RestaurantHomeScreenState extends PageController {
   }
 
   get _verified(): boolean {
-    return this._restaurantProfile?.verified ?? false;
+    return this.notifiers.profile.value?.verified ?? false;
   }
 
   /** The tab row's tap: an unverified store has only Beranda and Akun. */
@@ -534,7 +535,7 @@ export class _RestaurantHomeScreenState extends PageController {
     const verified = this._verified;
     const akun = this._restaurantAccountTabIndex;
     const stored = verified ? index : index === 0 ? 0 : akun;
-    this._rebuild(() => (this._selectedTab = stored));
+    this._update(() => (this.notifiers.selectedTab.value = stored));
     if (verified && index === this._restaurantChatTabIndex) void this.alerts._refreshRestaurantChatBadges({ silent: true });
     if (stored === akun) {
       void this._refreshRestaurantProfile();
@@ -544,16 +545,16 @@ export class _RestaurantHomeScreenState extends PageController {
   }
 
   _openMenuTab(): void {
-    this._rebuild(() => (this._selectedTab = 2));
+    this._update(() => (this.notifiers.selectedTab.value = 2));
   }
 
   _openWalletTab(): void {
     if (!this.deps.featureFlags.current.walletEnabled) return;
-    this._rebuild(() => (this._selectedTab = 3));
+    this._update(() => (this.notifiers.selectedTab.value = 3));
   }
 
   _setOrdersFilter(filter: _RestaurantOrdersFilter): void {
-    this._rebuild(() => (this._ordersFilter = filter));
+    this._update(() => (this.notifiers.ordersFilter.value = filter));
   }
 
   /** True while the page lives under this generation; the account hosts hand it out. */

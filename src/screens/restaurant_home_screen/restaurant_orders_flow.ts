@@ -106,16 +106,16 @@ export class RestaurantOrdersFlow {
       if (this.home.mounted) await this.home._views?.openPrinterSettings();
       return;
     }
-    this.home._rebuild(() => (this.home._busy = true));
+    this.home._update(() => (this.home.notifiers.busy.value = true));
     try {
-      await printer.printText(saved.address, _buildRestaurantReceipt(order, width, this.home._restaurantProfile));
+      await printer.printText(saved.address, _buildRestaurantReceipt(order, width, this.home.notifiers.profile.value));
       if (this.home.mounted) this.home._views?.showSnackBar(PRINT_TEXTS.sent(order.orderCode));
     } catch {
       if (this.home.mounted) {
         await this.home._views?.showNotice(PrinterIcons.printDisabled, PRINT_TEXTS.failedMessage, PRINT_TEXTS.failedTitle);
       }
     } finally {
-      if (this.home.mounted) this.home._rebuild(() => (this.home._busy = false));
+      if (this.home.mounted) this.home._update(() => (this.home.notifiers.busy.value = false));
     }
   }
 
@@ -125,7 +125,7 @@ export class RestaurantOrdersFlow {
     request: () => Promise<T>,
     followUp: (answer: T) => Promise<void>,
   ): Promise<void> {
-    this.home._rebuild(() => (this.home._busy = true));
+    this.home._update(() => (this.home.notifiers.busy.value = true));
     this.home._busyRequestRunning = true;
     try {
       let answer: T;
@@ -138,12 +138,12 @@ export class RestaurantOrdersFlow {
     } catch (error) {
       if (this.home.mounted) await this.home._views?.showForError(error, fallback);
     } finally {
-      if (this.home.mounted) this.home._rebuild(() => (this.home._busy = false));
+      if (this.home.mounted) this.home._update(() => (this.home.notifiers.busy.value = false));
     }
   }
 
   async _confirmFoodOrder(order: RestaurantOrderSummary): Promise<void> {
-    if (this.home._busy) return;
+    if (this.home.notifiers.busy.value) return;
     await this._runOrderAction(
       RESTAURANT_FALLBACKS.confirm,
       () => this.home._api.confirmRestaurantOrder(this.home._token, order.id),
@@ -155,7 +155,7 @@ export class RestaurantOrdersFlow {
   }
 
   async _rejectFoodOrder(order: RestaurantOrderSummary): Promise<void> {
-    if (this.home._busy) return;
+    if (this.home.notifiers.busy.value) return;
     const result = (await this.home._views?.chooseRejectReason(order)) ?? null;
     if (result === null || result.reason.trim() === '' || !this.home.mounted) return;
     await this._runOrderAction(
@@ -171,8 +171,8 @@ export class RestaurantOrdersFlow {
 
   private _reviewMomentBlocked(): boolean {
     return (
-      (this.home._restaurantProfile?.availabilityStatus ?? '') === 'online' ||
-      this.home._restaurantOrders.some((o) => o.waitingRestaurantConfirmation)
+      (this.home.notifiers.profile.value?.availabilityStatus ?? '') === 'online' ||
+      this.home.notifiers.orders.value.some((o) => o.waitingRestaurantConfirmation)
     );
   }
 
@@ -185,7 +185,7 @@ export class RestaurantOrdersFlow {
   }
 
   async _markFoodOrderReady(order: RestaurantOrderSummary): Promise<void> {
-    if (this.home._busy) return;
+    if (this.home.notifiers.busy.value) return;
     if (order.waitingSelfPickup) {
       const pin = (await this.home._views?.askPickupPin(order)) ?? null;
       if (pin === null || !this.home.mounted) return;
@@ -214,7 +214,7 @@ export class RestaurantOrdersFlow {
   }
 
   async _updateSelfPickupAvailability(order: RestaurantOrderSummary, available: boolean): Promise<void> {
-    if (this.home._busy) return;
+    if (this.home.notifiers.busy.value) return;
     if (!available) {
       const sure = (await this.home._views?.confirmSelfPickupUnavailable()) === true;
       if (!sure || !this.home.mounted) return;
@@ -234,12 +234,12 @@ export class RestaurantOrdersFlow {
   }
 
   async _updateRestaurantOrderAutomation(enabled: boolean): Promise<void> {
-    if (this.home._busy) return;
+    if (this.home.notifiers.busy.value) return;
     await this._runOrderAction(
       RESTAURANT_FALLBACKS.automation,
       () => this.home._api.updateRestaurantOrderSettings(this.home._token, enabled),
       async (profile) => {
-        this.home._rebuild(() => (this.home._restaurantProfile = profile));
+        this.home._update(() => (this.home.notifiers.profile.value = profile));
         this.home._restaurantProfileNotifier.value = profile;
         void this.home.alerts._syncNativeRestaurantOrderAlertSound();
         this.home._views?.showSnackBar(enabled ? 'Terima otomatis diaktifkan' : 'Terima otomatis dimatikan');

@@ -17,14 +17,15 @@ export class RestaurantRealtimeFlow {
   // Connectivity, feature flags, lifecycle
 
   _handleRestaurantConnectionChanged(): void {
+    this.home.notifiers.connectionState.value = this.home._connection.state;
     if (!this.home.mounted || this.home._exited) return;
     this.home._connectionGeneration += 1;
     const connected = this.home._connected;
-    this.home._rebuild(() => {
-      this.home._restaurantStatusSynced = false;
+    this.home._update(() => {
+      this.home.notifiers.statusSynced.value = false;
       if (!connected) {
-        this.home._loadingHome = false;
-        this.home._loadingOrders = false;
+        this.home.notifiers.loadingHome.value = false;
+        this.home.notifiers.loadingOrders.value = false;
       }
     });
     void this.home._syncRestaurantBackgroundStatus();
@@ -38,15 +39,15 @@ export class RestaurantRealtimeFlow {
   _handleFeatureFlagsChanged(): void {
     if (!this.home.mounted) return;
     const flag = this.deps.featureFlags.current.walletEnabled;
-    const before = this.home._walletShownWith(this.home._walletFlagEnabled);
+    const before = this.home._walletShownWith(this.home.notifiers.walletFlagEnabled.value);
     const after = this.home._walletShownWith(flag);
-    this.home._rebuild(() => {
-      if (!before && after && this.home._selectedTab > 2) this.home._selectedTab += 1;
+    this.home._update(() => {
+      if (!before && after && this.home.notifiers.selectedTab.value > 2) this.home.notifiers.selectedTab.value += 1;
       else if (before && !after) {
-        if (this.home._selectedTab === 3) this.home._selectedTab = 4;
-        else if (this.home._selectedTab > 3) this.home._selectedTab -= 1;
+        if (this.home.notifiers.selectedTab.value === 3) this.home.notifiers.selectedTab.value = 4;
+        else if (this.home.notifiers.selectedTab.value > 3) this.home.notifiers.selectedTab.value -= 1;
       }
-      this.home._walletFlagEnabled = flag;
+      this.home.notifiers.walletFlagEnabled.value = flag;
     });
     if (flag) this.home._after(0, () => this.home.alerts._handlePendingDeepLink());
   }
@@ -58,11 +59,11 @@ export class RestaurantRealtimeFlow {
     if (state === 'resumed' && this.home._exited && this.home._exitCompleted) {
       this.home._statusGeneration += 1;
       this.home._connectionGeneration += 1;
-      this.home._rebuild(() => {
+      this.home._update(() => {
         this.home._exited = false;
         this.home._exitCompleted = false;
-        this.home._busy = false;
-        this.home._restaurantStatusSynced = false;
+        this.home.notifiers.busy.value = false;
+        this.home.notifiers.statusSynced.value = false;
       });
       this.home.alerts._startNotificationBadgeTimer();
     }
@@ -74,12 +75,12 @@ export class RestaurantRealtimeFlow {
     if (state === 'resumed') {
       void this.home._connection.check();
       void this._syncConnectedRestaurant();
-      if (this.home._busy) {
+      if (this.home.notifiers.busy.value) {
         // A resume must not free an action whose request still runs: only the flag of a request
         // that was lost with the app's background state is released.
         if (!this.home._busyRequestRunning) {
           this.home._statusGeneration += 1;
-          this.home._rebuild(() => (this.home._busy = false));
+          this.home._update(() => (this.home.notifiers.busy.value = false));
         }
       }
       void bg.setOverlayVisible(false);
@@ -192,7 +193,7 @@ export class RestaurantRealtimeFlow {
     const socket = this.home._trackingSocket;
     if (socket === null || !socket.connected) return;
     const wanted: number[] = [];
-    for (const order of this.home._restaurantOrders) if (!wanted.includes(order.id)) wanted.push(order.id);
+    for (const order of this.home.notifiers.orders.value) if (!wanted.includes(order.id)) wanted.push(order.id);
     const wantedSet = new Set(wanted);
     for (const id of this.home._joinedOrderRoomIds) {
       if (!wantedSet.has(id)) socket.emit('leave.order', { orderId: id });
@@ -209,7 +210,7 @@ export class RestaurantRealtimeFlow {
   }
 
   async _syncConnectedRestaurant(): Promise<void> {
-    if (this.home._exited || !this.home._connected || this.home._syncingConnectedRestaurant || this.home._busy) return;
+    if (this.home._exited || !this.home._connected || this.home._syncingConnectedRestaurant || this.home.notifiers.busy.value) return;
     this.home._syncingConnectedRestaurant = true;
     const statusGeneration = this.home._statusGeneration;
     const connectionGeneration = this.home._connectionGeneration;
@@ -221,11 +222,11 @@ export class RestaurantRealtimeFlow {
         if (again()) void this._syncConnectedRestaurant();
         return;
       }
-      if (profile === null || this.home._statusGeneration !== statusGeneration || this.home._busy) {
+      if (profile === null || this.home._statusGeneration !== statusGeneration || this.home.notifiers.busy.value) {
         this.home._syncingConnectedRestaurant = false;
         return;
       }
-      this.home._rebuild(() => (this.home._restaurantStatusSynced = true));
+      this.home._update(() => (this.home.notifiers.statusSynced.value = true));
       await this.home._syncRestaurantBackgroundStatus({ profile });
       this.home._refreshOrdersQuietly();
       this.home._syncingConnectedRestaurant = false;
@@ -250,7 +251,7 @@ export class RestaurantRealtimeFlow {
     const userId = _intText(_socketData(argument)?.['userId']);
     const own = this.home._session.user.id;
     if ((userId !== null && userId !== own) || !this.home.mounted) return;
-    if (!this.deps.featureFlags.current.walletEnabled || this.home._restaurantProfile?.access.isMaster !== true) return;
+    if (!this.deps.featureFlags.current.walletEnabled || this.home.notifiers.profile.value?.access.isMaster !== true) return;
     const generation = this.home.generation;
     try {
       const { wallet } = await this.home._api.getWallet(this.home._token);
