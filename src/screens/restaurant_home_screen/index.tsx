@@ -278,7 +278,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
         );
         const list = await showAppBottomModalBuilder<readonly RestaurantMenuCategory[]>(
           context,
-          () => <MenuCategorySettingsSheet state={sheet} />,
+          () => <MenuCategorySettingsSheet values={sheet.values} actions={sheet.actions} />,
           { useSafeArea: true },
         );
         sheet.dispose();

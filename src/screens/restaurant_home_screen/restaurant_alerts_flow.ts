@@ -234,12 +234,6 @@ export class RestaurantAlertsFlow {
   }
 
   /** Customer chat threads' unread counts by order, for the order cards. */
-  get _customerChatUnreadByOrderId(): ReadonlyMap<number, number> {
-    const counts = new Map<number, number>();
-    for (const t of this.home.notifiers.chatThreads.value) if (t.chatScope === 'restaurant_customer') counts.set(t.orderId, t.unreadCount);
-    return counts;
-  }
-
   async _refreshComplaintCount(): Promise<void> {
     if (this.home._refreshingComplaintCount || this.home._exited) return;
     this.home._refreshingComplaintCount = true;

@@ -4,7 +4,7 @@
 // carries a generation so that an older answer never overwrites a newer one.
 import type { AppUser } from '../../models/app_user';
 import type { RestaurantMenuCategory, RestaurantMenuItem } from '../../models/restaurant_menu';
-import { RestaurantOrderPage, RestaurantOrderSummary } from '../../models/restaurant_order_summary';
+import { RestaurantOrderPage } from '../../models/restaurant_order_summary';
 import type { RestaurantProfile } from '../../models/restaurant_profile';
 import type { UserSession } from '../../models/user_session';
 import type { UserWallet } from '../../models/wallet';
@@ -12,7 +12,6 @@ import { BiometricPinService } from '../../services/biometric_pin_service';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
-import { restaurantOrdersByDate } from '../../utils/restaurant_order_sort';
 import { AccountEmailPinFlows } from '../../widgets/account_security_panel';
 
 import { RestaurantAccountFlow } from './restaurant_account_flow';
@@ -27,7 +26,6 @@ import {
 } from './restaurant_home_values';
 import { _normalizeMenuCategories } from './restaurant_menu_categories';
 import { activeRestaurantMenuFlow, RestaurantMenuFlow } from './restaurant_menu_flow';
-import { RESTAURANT_ACTIVE_STATUSES } from './restaurant_order_phases';
 import { _RestaurantOrdersFilter } from './restaurant_orders_filter';
 import { RestaurantOrdersFlow } from './restaurant_orders_flow';
 import { RestaurantProfileOpener } from './restaurant_profile_flow';
@@ -217,66 +215,21 @@ export class _RestaurantHomeScreenState extends PageController {
   // ---------------------------------------------------------------------------------------------
   // Rights and derived lists
 
-  get _access() {
-    return this.notifiers.profile.value?.access ?? null;
-  }
-
-  get _savingMenu(): boolean {
-    return this._menu._savingMenu;
-  }
-
-  get _menuAccess(): boolean {
-    const access = this._access;
-    return access === null || access.isMaster || access.canManageMenu;
-  }
-
-  get _orderAccess(): boolean {
-    const access = this._access;
-    return (
-      access === null ||
-      access.isMaster ||
-      access.canManageOrders ||
-      access.canPrintOrders ||
-      access.canViewReports
-    );
-  }
-
-  get _canManageOrders(): boolean {
-    const access = this._access;
-    return access === null || access.isMaster || access.canManageOrders;
-  }
-
   _walletShownWith(flag: boolean): boolean {
     const profile = this.notifiers.profile.value;
     return flag && profile !== null && profile.verified && profile.access.isMaster;
   }
 
   get _restaurantWalletEnabled(): boolean {
-    return this._walletShownWith(this.deps.featureFlags.current.walletEnabled);
-  }
-
-  /** The shown status holds for the present connection. */
-  get _restaurantStatusConfirmed(): boolean {
-    return this._connected && this.notifiers.statusSynced.value;
+    return this.values.walletShown.value;
   }
 
   get _restaurantStoreOpen(): boolean {
-    return this._restaurantStatusConfirmed && (this.notifiers.profile.value?.online ?? false);
+    return this.values.storeOpen.value;
   }
 
   get _restaurantChatTabIndex(): number {
     return this._restaurantWalletEnabled ? 4 : 3;
-  }
-
-  get _allRestaurantOrders(): RestaurantOrderSummary[] {
-    return restaurantOrdersByDate(this.notifiers.orders.value);
-  }
-
-  get _activeRestaurantOrders(): RestaurantOrderSummary[] {
-    return restaurantOrdersByDate(
-      this.notifiers.orders.value.filter((o) => RESTAURANT_ACTIVE_STATUSES.has(o.status.toLowerCase())),
-      { newestFirst: false },
-    );
   }
 
   _incomingOrderRestaurantName(data: Readonly<Record<string, unknown>>): string {
