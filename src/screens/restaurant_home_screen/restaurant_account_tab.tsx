@@ -21,7 +21,7 @@ const Icons = { ...RestaurantAccountIcons, visibility: OrvoGoIcons.visibility };
 
 const DANGER = '#C62828';
 
-export interface RestaurantAccountAccess {
+interface RestaurantAccountAccess {
   readonly owner: boolean;
   readonly monitor: boolean;
   readonly reports: boolean;
@@ -81,7 +81,7 @@ export interface RestaurantAccountContentProps {
 }
 
 /** A switch row; a tap on the row, like a flip of the switch, asks for the negated value. */
-export const _RestaurantCompactSwitchTile = function RestaurantCompactSwitchTile({
+const _RestaurantCompactSwitchTile = function RestaurantCompactSwitchTile({
   icon,
   title,
   subtitle,

@@ -681,7 +681,7 @@ export class RestaurantAlertsFlow {
 
 
 /** The waiting order to reveal and sound: the preferred one when it waits, else the oldest. */
-export function _incomingRestaurantOrder(
+function _incomingRestaurantOrder(
   orders: readonly RestaurantOrderSummary[],
   preferredOrderId: number | null,
 ): RestaurantOrderSummary | null {
@@ -693,7 +693,7 @@ export function _incomingRestaurantOrder(
   return waiting[0] ?? null;
 }
 
-export function _restaurantOrderOldestFirst(a: RestaurantOrderSummary, b: RestaurantOrderSummary): number {
+function _restaurantOrderOldestFirst(a: RestaurantOrderSummary, b: RestaurantOrderSummary): number {
   if (a.createdAt !== null && b.createdAt !== null) return a.createdAt.getTime() - b.createdAt.getTime();
   if (a.createdAt !== null) return -1;
   if (b.createdAt !== null) return 1;

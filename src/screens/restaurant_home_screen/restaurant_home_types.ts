@@ -105,7 +105,7 @@ export interface RestaurantNoticeAction {
   readonly onAction: () => void | Promise<void>;
 }
 
-export interface RestaurantOrderChat {
+interface RestaurantOrderChat {
   readonly orderId: number;
   readonly peerName: string;
   readonly peerPhotoUrl?: string | null;

@@ -18,14 +18,14 @@ import { _RestaurantOrdersFilter } from './restaurant_orders_filter';
 import type { RestaurantOrderCallbacks, RestaurantOrdersTabProps } from './restaurant_orders_tab';
 
 /** What the Akun tab shows of the order sound. */
-export interface RestaurantSoundShown {
+interface RestaurantSoundShown {
   readonly title: string | null;
   readonly defaultTitle: string | null;
   readonly maxVolume: boolean;
 }
 
 /** What the Menu tab shows of its own flow. */
-export interface RestaurantMenuShown {
+interface RestaurantMenuShown {
   readonly query: string;
   readonly saving: boolean;
 }

@@ -6,7 +6,7 @@ import type { Observed } from '../../utils/page_controller';
 
 import { _normalizeMenuCategories } from './restaurant_menu_categories';
 
-export const CATEGORY_TEXTS = {
+const CATEGORY_TEXTS = {
   saveFailed: 'Kategori menu belum bisa disimpan.',
   toggleFailed: 'Status kategori belum bisa diubah.',
 } as const;

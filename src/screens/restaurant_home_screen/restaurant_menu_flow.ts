@@ -56,7 +56,7 @@ export interface RestaurantMenuViews {
 }
 
 /** The home's side of the flow: its menu fields, its token and API, and whether it is shown. */
-export interface RestaurantMenuHost {
+interface RestaurantMenuHost {
   readonly token: string;
   readonly api: RestaurantMenuApi & RestaurantMenuCopyApi;
   readonly mounted: boolean;

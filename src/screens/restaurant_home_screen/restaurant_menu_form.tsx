@@ -39,7 +39,7 @@ export const RESTAURANT_FORM_LABELS = (editing: boolean, sheet: boolean): MenuFo
   cameraOnly: false,
 });
 
-export interface MenuFormViewProps {
+interface MenuFormViewProps {
   readonly form: MenuFormController;
   readonly labels: MenuFormLabels;
   readonly onSaved: (draft: _MenuDraft) => void;

@@ -22,7 +22,7 @@ export interface _MenuDraft {
   readonly isRecommended: boolean;
 }
 
-export interface MenuFormErrors {
+interface MenuFormErrors {
   readonly name: string | null;
   readonly category: string | null;
   readonly price: string | null;
@@ -30,7 +30,7 @@ export interface MenuFormErrors {
 
 const NO_ERRORS: MenuFormErrors = { name: null, category: null, price: null };
 
-export interface MenuFormOptions {
+interface MenuFormOptions {
   readonly item: RestaurantMenuItem | null;
   /** The names the selector offers, from the current category. */
   readonly categoryNames: (current: string) => string[];

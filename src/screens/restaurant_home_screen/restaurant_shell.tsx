@@ -82,7 +82,7 @@ export function _orvoGoNavigationBarTheme(scale: number, selected: boolean) {
   };
 }
 
-export interface RestaurantShellProps {
+interface RestaurantShellProps {
   readonly values: RestaurantHomeValues;
   readonly actions: RestaurantHomeActions;
   readonly accessToken: string;
