@@ -95,6 +95,7 @@ export class _RestaurantHomeScreenState extends PageController {
   ) {
     super(timers);
     this.notifiers = restaurantHomeValueNotifiers(session.user, deps.featureFlags.current.walletEnabled);
+    this.notifiers.connectionState.value = deps.connection.state;
     this.values = restaurantHomeValues(
       this.notifiers,
       () => this.deps.featureFlags.current.walletEnabled,

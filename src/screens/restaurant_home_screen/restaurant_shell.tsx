@@ -201,7 +201,15 @@ function RestaurantOrdersBody(props: RestaurantShellProps) {
   const profile = useControllerValue(values.profile);
   return (
     <RestaurantOrdersTab
-      {...actions}
+      onConfirm={actions.onConfirm}
+      onReject={actions.onReject}
+      onReady={actions.onReady}
+      onSelfPickupAvailability={actions.onSelfPickupAvailability}
+      onDriverChat={actions.onDriverChat}
+      onCustomerChat={actions.onCustomerChat}
+      onDetail={actions.onDetail}
+      onSupport={actions.onSupport}
+      onPrint={actions.onPrint}
       cancellationControl={props.cancellationControl}
       canChatWithDriver={props.canChatWithDriver}
       activeOrders={useControllerValue(values.activeOrders)}
