@@ -89,8 +89,6 @@ export class RestaurantMenuFlow {
   /** Per item, the number of its latest availability tap: only that tap's answer applies. */
   private readonly availabilityTaps = new Map<number, number>();
   private views: RestaurantMenuViews | null = null;
-  /** Bumped on every change the tab draws. */
-  readonly changes = new ValueNotifier(0);
 
   constructor(private readonly host: RestaurantMenuHost) {}
 
@@ -107,7 +105,6 @@ export class RestaurantMenuFlow {
 
   private rebuild(change: () => void): void {
     this.host.rebuild(change);
-    this.changes.value += 1;
   }
 
   /** What the copy page works with: the home's client and its menu as it is now. */
