@@ -26,11 +26,11 @@ const AMBER = '#B26A00';
 export const LOCATION_BUTTON_HINT = 'Dipakai untuk jarak, ongkir, dan pencarian driver.';
 
 /** "-6.226600, 106.855300". */
-export function locationButtonCoordinates(location: LocationPoint): string {
+function locationButtonCoordinates(location: LocationPoint): string {
   return `${location.latitude.toFixed(6)}, ${location.longitude.toFixed(6)}`;
 }
 
-export interface RestaurantLocationPickerButtonProps {
+interface RestaurantLocationPickerButtonProps {
   readonly location: LocationPoint | null;
   readonly onTap: () => void;
   readonly label: string;

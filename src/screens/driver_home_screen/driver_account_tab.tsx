@@ -7,8 +7,9 @@ import type { AppUser } from '../../models/app_user';
 import type { DriverProfile } from '../../models/driver_profile';
 import type { ApiClient } from '../../services/api_client';
 import { DriverOrderSoundPreferences, DriverSoundService } from '../../services/driver_order_sound_preferences';
+import { AccountClosingActions } from '../../widgets/account_closing_actions';
 import { AccountIcons } from '../../widgets/account_icons';
-import { AccountApplicationPanel, AccountMenuAction, AccountMenuPanel, AppVersionLabel } from '../../widgets/account_menu';
+import { AccountMenuAction, AccountMenuPanel } from '../../widgets/account_menu';
 import { AccountSecurityPanel } from '../../widgets/account_security_panel';
 import { AppCompactSwitch } from '../../widgets/app_compact_switch';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
@@ -278,16 +279,15 @@ export function _DriverSettingsContent(props: DriverSettingsContentProps) {
           ) : null,
         ]}
       </AccountMenuPanel>
-      <AccountApplicationPanel />
-      <AppVersionLabel installedVersion={props.installedVersion} />
-      <Pressable accessibilityRole="button" onPress={props.onLogout} style={styles.logout} testID="driver-home-logout">
-        <OrvoGoIcon icon={DriverAccountIcons.logout} size={18} color={RED} />
-        <Text style={styles.logoutLabel}>Keluar</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" onPress={props.onExitApp} style={styles.exit} testID="driver-exit">
-        <OrvoGoIcon icon={DriverIcons.power} size={18} color="#FFFFFF" />
-        <Text style={styles.exitLabel}>Exit Aplikasi</Text>
-      </Pressable>
+      <AccountClosingActions
+        onLogout={props.onLogout}
+        onExit={props.onExitApp}
+        logoutTestID="driver-home-logout"
+        exitTestID="driver-exit"
+        dangerColor={RED}
+        size="compact"
+        installedVersion={props.installedVersion}
+      />
     </View>
   );
 }
@@ -314,26 +314,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, fontWeight: '700', color: TEXT },
   subtitle: { marginTop: 3, fontSize: 12, color: MUTED },
   action: { marginLeft: 8, fontSize: 13, fontWeight: '700', color: ACCENT },
-  logout: {
-    height: 42,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: RED,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  logoutLabel: { fontSize: 14, fontWeight: '700', color: RED },
-  exit: {
-    marginTop: -2,
-    height: 42,
-    borderRadius: 8,
-    backgroundColor: RED,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  exitLabel: { fontSize: 14, fontWeight: '700', color: '#FFFFFF' },
 });

@@ -22,7 +22,7 @@ import {
 import { AppErrorNotice } from '../../utils/app_error_notice';
 import { showAppSnackBar } from '../../utils/app_snack_bar';
 import { useNoticeContext } from '../../utils/notice_context';
-import { useControllerValue, usePageController } from '../../utils/page_controller';
+import { usePageController } from '../../utils/page_controller';
 import { accountEmailPinViewsOf } from '../../widgets/account_security_panel';
 import { FEATURE_UNAVAILABLE_MESSAGE } from '../../widgets/feature_placeholder';
 import { RestaurantComplaintSheet } from '../../widgets/restaurant_complaint_widgets';
@@ -31,7 +31,7 @@ import { hasSupportContactInfo, showSupportContactInfo } from '../../widgets/sup
 import { _showRestaurantPhotoSourceSheet } from '../auth_registration';
 import { showFoodCancellationSheet } from '../food_after_sale';
 import { openNotificationDetail } from '../notification_detail_screen';
-import { homeRefreshSignal, openNotificationInbox } from '../notification_inbox_screen';
+import { openNotificationInbox } from '../notification_inbox_screen';
 import { RestaurantComplaintsScreen } from '../restaurant_complaints_screen';
 import {
   openRestaurantProfileEditPage,
@@ -42,9 +42,11 @@ import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../suppo
 
 import type { RestaurantAccountActions } from './restaurant_account_tab';
 import { restaurantCancellationControl } from './restaurant_cancellation_slot';
-import { _RestaurantHomeScreenState, RestaurantHomeViews } from './restaurant_home_controller';
+import { _RestaurantHomeScreenState } from './restaurant_home_controller';
 import { defaultRestaurantHomeDeps, RestaurantHomeDeps } from './restaurant_home_deps';
 import { revealRestaurantIncomingOrder } from './restaurant_home_reveal';
+import type { RestaurantHomeViews } from './restaurant_home_types';
+import { restaurantHomeActionsOf } from './restaurant_home_values';
 import { _MenuCategorySettingsSheetState } from './restaurant_menu_category_settings';
 import { MenuCategorySettingsSheet } from './restaurant_menu_category_sheet';
 import { DeleteMenuConfirmSheet } from './restaurant_menu_delete_sheet';
@@ -109,7 +111,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
     () => new _RestaurantHomeScreenState(session, deps ?? defaultRestaurantHomeDeps()),
     context,
   );
-  useControllerValue(state.changes);
+  const actions = useMemo(() => restaurantHomeActionsOf(state), [state]);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
 
@@ -182,7 +184,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
       openNotificationInbox: () =>
         openNotificationInbox(
           navigation,
-          homeRefreshSignal(state.changes, () => state._notificationRefreshSignal),
+          state.values.notificationRefreshSignal,
         ),
       openNotificationDetail: async (notification, action) => {
         await openNotificationDetail(navigation, {
@@ -276,7 +278,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
         );
         const list = await showAppBottomModalBuilder<readonly RestaurantMenuCategory[]>(
           context,
-          () => <MenuCategorySettingsSheet state={sheet} />,
+          () => <MenuCategorySettingsSheet values={sheet.values} actions={sheet.actions} />,
           { useSafeArea: true },
         );
         sheet.dispose();
@@ -304,14 +306,14 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
     const unavailable = (title: string) => () =>
       AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, title);
     return {
-      onCustomOrderNotificationChanged: (value) => void state._updateRestaurantNotificationPreferences(value),
-      onWhatsappOrderNotificationChanged: (value) => void state._updateRestaurantWhatsappNotifications(value),
-      onAdminMenuEditChanged: (value) => void state._updateAdminMenuEditPermission(value),
-      onChangeOrderSound: () => void state._changeRestaurantNotificationSound(),
-      onMaximumVolumeChanged: (value) => void state._changeRestaurantMaxVolume(value),
+      onCustomOrderNotificationChanged: (value) => void state.alerts._updateRestaurantNotificationPreferences(value),
+      onWhatsappOrderNotificationChanged: (value) => void state.account._updateRestaurantWhatsappNotifications(value),
+      onAdminMenuEditChanged: (value) => void state.account._updateAdminMenuEditPermission(value),
+      onChangeOrderSound: () => void state.alerts._changeRestaurantNotificationSound(),
+      onMaximumVolumeChanged: (value) => void state.alerts._changeRestaurantMaxVolume(value),
       onOpenPermissions: () =>
         void openForResult(navigation, 'AppPermissionsScreen', { role: 'restaurant' }).then(() =>
-          state._refreshAppPermissionWarning(),
+          state.account._refreshAppPermissionWarning(),
         ),
       onOpenRevenueReport: () =>
         void openPage(navigation, 'RestaurantRevenueReportScreen', {}, unavailable('Laporan Pendapatan')),
@@ -322,37 +324,28 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
       onOpenStaffAccounts: () => void openPage(navigation, 'RestaurantStaffAccountsPage', {}, unavailable('Akun Karyawan')),
       onOpenPrinterSettings: () => void views.openPrinterSettings(),
       onOpenSchedule: () => void openPage(navigation, 'RestaurantScheduleScreen', {}, unavailable('Jadwal Buka Tutup')),
-      onOpenProfile: () => void state._openRestaurantProfileFromAccountTab(),
-      onEditRegistrationData: () => void state._editRegistrationData(),
+      onOpenProfile: () => void state.account._openRestaurantProfileFromAccountTab(),
+      onEditRegistrationData: () => void state.account._editRegistrationData(),
       onOpenSupportCenter: () => void openSupportCenterScreen({ openCreateOnStart: false }),
       onOpenPrivacyPolicy: () => void openPage(navigation, 'PrivacyPolicyScreen', {}, unavailable('Kebijakan Privasi')),
       onOpenSupportContact: () => {
         const config = AppFeatureFlags.current;
         void showSupportContactInfo(context, config.supportContactAddress, config.supportContactEmail, config.supportContactPhone);
       },
-      onEditPin: () => void state._editAccountPin(),
-      onResetPin: () => void state._resetAccountPin(),
+      onEditPin: () => void state.account._editAccountPin(),
+      onResetPin: () => void state.account._resetAccountPin(),
       onLogout: logout,
-      onExit: () => void state._exitApp(),
+      onExit: () => void state.account._exitApp(),
     };
   }, [context, navigation, state, logout, views]);
 
   return (
     <RestaurantShell
-      state={state}
-      logout={logout}
+      values={state.values}
+      actions={actions}
+      accessToken={session.accessToken}
       cancellationControl={cancellationControl}
-      canChatWithDriver={(order) => _restaurantCanChatWithDriver(order)}
-      onConfirm={(order) => void state._confirmFoodOrder(order)}
-      onReject={(order) => void state._rejectFoodOrder(order)}
-      onReady={(order) => void state._markFoodOrderReady(order)}
-      onSelfPickupAvailability={(order, available) => void state._updateSelfPickupAvailability(order, available)}
-      onDriverChat={(order) => void state._openRestaurantDriverChat(order)}
-      onCustomerChat={(order) => void state._openRestaurantCustomerChat(order)}
-      onDetail={(order) => void state._openRestaurantOrderDetail(order)}
-      onSupport={(order) => void state._openOrderSupport(order)}
-      onPrint={(order) => void state._printRestaurantOrder(order)}
-      onOpenComplaints={() => void state._openComplaints()}
+      canChatWithDriver={_restaurantCanChatWithDriver}
       accountActions={accountActions}
       accountApiClient={accountApiClient}
       hasSupportContact={hasSupportContact}

@@ -20,7 +20,7 @@ export interface RestaurantAccountSwitchHost {
   readonly resetPin: () => void;
 }
 
-export const ADMIN_MENU_EDIT_TEXTS = {
+const ADMIN_MENU_EDIT_TEXTS = {
   on: {
     title: 'Izinkan Admin Edit Menu',
     message: 'Masukkan PIN OrvoGo untuk mengizinkan admin mengubah menu restoran dari aplikasi admin.',
@@ -35,7 +35,7 @@ export const ADMIN_MENU_EDIT_TEXTS = {
   },
 } as const;
 
-export const WHATSAPP_FAILED = 'Pengaturan WhatsApp belum bisa disimpan.';
+const WHATSAPP_FAILED = 'Pengaturan WhatsApp belum bisa disimpan.';
 
 export async function updateAdminMenuEditPermission(host: RestaurantAccountSwitchHost, enabled: boolean): Promise<void> {
   const views = host.pinViews();

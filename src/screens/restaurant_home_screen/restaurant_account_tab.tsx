@@ -6,7 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AppUser } from '../../models/app_user';
 import { RestaurantAccess, type RestaurantProfile } from '../../models/restaurant_profile';
 import type { ApiClient } from '../../services/api_client';
-import { AccountApplicationPanel, AccountMenuAction, AccountMenuPanel, AppVersionLabel } from '../../widgets/account_menu';
+import { AccountClosingActions } from '../../widgets/account_closing_actions';
+import { AccountMenuAction, AccountMenuPanel } from '../../widgets/account_menu';
 import { AccountSecurityPanel } from '../../widgets/account_security_panel';
 import { AppCompactSwitch } from '../../widgets/app_compact_switch';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../widgets/app_design';
@@ -20,7 +21,7 @@ const Icons = { ...RestaurantAccountIcons, visibility: OrvoGoIcons.visibility };
 
 const DANGER = '#C62828';
 
-export interface RestaurantAccountAccess {
+interface RestaurantAccountAccess {
   readonly owner: boolean;
   readonly monitor: boolean;
   readonly reports: boolean;
@@ -80,7 +81,7 @@ export interface RestaurantAccountContentProps {
 }
 
 /** A switch row; a tap on the row, like a flip of the switch, asks for the negated value. */
-export const _RestaurantCompactSwitchTile = function RestaurantCompactSwitchTile({
+const _RestaurantCompactSwitchTile = function RestaurantCompactSwitchTile({
   icon,
   title,
   subtitle,
@@ -265,16 +266,15 @@ export function _RestaurantAccountContent(props: RestaurantAccountContentProps) 
         {information}
       </AccountMenuPanel>
       <View style={styles.gap} />
-      <AccountApplicationPanel />
-      <AppVersionLabel installedVersion={props.installedVersion} />
-      <Pressable accessibilityRole="button" onPress={actions.onLogout} style={styles.logout} testID="restaurant-logout">
-        <OrvoGoIcon icon={Icons.logout} size={20} color={DANGER} />
-        <Text style={styles.logoutText}>Keluar</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" onPress={actions.onExit} style={styles.exit} testID="restaurant-exit">
-        <OrvoGoIcon icon={Icons.power} size={20} color="#FFFFFF" />
-        <Text style={styles.exitText}>Exit Aplikasi</Text>
-      </Pressable>
+      <AccountClosingActions
+        onLogout={actions.onLogout}
+        onExit={actions.onExit}
+        logoutTestID="restaurant-logout"
+        exitTestID="restaurant-exit"
+        dangerColor={DANGER}
+        size="regular"
+        installedVersion={props.installedVersion}
+      />
     </ScrollView>
   );
 }
@@ -287,27 +287,4 @@ const styles = StyleSheet.create({
   switchTexts: { flex: 1, gap: 2 },
   switchTitle: { fontWeight: '700', fontSize: 14, color: '#24352F' },
   switchSubtitle: { fontSize: 12, color: '#65716C' },
-  logout: {
-    marginTop: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderColor: DANGER,
-    borderRadius: 12,
-    paddingVertical: 12,
-  },
-  logoutText: { color: DANGER, fontWeight: '700', fontSize: 15 },
-  exit: {
-    marginTop: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: DANGER,
-    borderRadius: 12,
-    paddingVertical: 12,
-  },
-  exitText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
 });

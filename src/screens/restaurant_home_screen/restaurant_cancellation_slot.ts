@@ -5,7 +5,7 @@ import { createElement, type ReactElement } from 'react';
 import type { RestaurantOrderSummary } from '../../models/restaurant_order_summary';
 import { FoodCancellationControl } from '../food_after_sale';
 
-export interface RestaurantCancellationControlProps {
+interface RestaurantCancellationControlProps {
   readonly orderId: number;
   readonly order: RestaurantOrderSummary;
   readonly restaurantSide: true;

@@ -24,7 +24,7 @@ export function restaurantChatButtonHint(thread: Pick<OrderChatThread, 'canSend'
   return thread.chatScope === 'restaurant_customer' ? 'Chat Customer' : 'Chat Driver';
 }
 
-export function RestaurantChatThreadTile({ thread, onTap }: { thread: OrderChatThread; onTap: () => void }) {
+function RestaurantChatThreadTile({ thread, onTap }: { thread: OrderChatThread; onTap: () => void }) {
   const customer = thread.chatScope === 'restaurant_customer';
   const tint = thread.canSend ? ACCENT : GREY;
   return (

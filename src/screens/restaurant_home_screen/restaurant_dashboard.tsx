@@ -47,25 +47,25 @@ export interface RestaurantDashboardProps {
 }
 
 /** Title, subtitle and dot colour of the store's state. */
-export function restaurantStatusTexts(connected: boolean, online: boolean): { title: string; subtitle: string; dot: string } {
+function restaurantStatusTexts(connected: boolean, online: boolean): { title: string; subtitle: string; dot: string } {
   if (!connected) return { title: 'Memeriksa status toko', subtitle: 'Menunggu koneksi', dot: '#9AA5A0' };
   return online
     ? { title: 'Toko sedang Buka', subtitle: 'Menerima pesanan', dot: ACCENT }
     : { title: 'Toko sedang Tutup', subtitle: 'Belum menerima pesanan', dot: ERROR };
 }
 
-export function restaurantAutoAcceptCaption(online: boolean, autoAccept: boolean): string {
+function restaurantAutoAcceptCaption(online: boolean, autoAccept: boolean): string {
   if (!online) return 'Aktif setelah toko dibuka';
   return autoAccept ? 'Pesanan masuk diterima otomatis' : 'Pesanan masuk perlu dikonfirmasi';
 }
 
 /** The ring's two parts: the available count held to 0..total, and the sold-out rest. */
-export function menuSummaryCounts(total: number, available: number): { available: number; soldOut: number } {
+function menuSummaryCounts(total: number, available: number): { available: number; soldOut: number } {
   const shown = Math.min(Math.max(0, available), Math.max(0, total));
   return { available: shown, soldOut: Math.max(0, total) - shown };
 }
 
-export function RestaurantMessage({ icon, text }: { icon: typeof RestaurantIcons.verifiedUser; text: string }) {
+function RestaurantMessage({ icon, text }: { icon: typeof RestaurantIcons.verifiedUser; text: string }) {
   return (
     <View style={styles.message} testID="restaurant-message">
       <OrvoGoIcon icon={icon} size={20} color="#8A6A00" />
@@ -89,7 +89,7 @@ function DashboardCard({ children, onPress, testID }: { children: ReactNode; onP
   );
 }
 
-export function RestaurantStatusCard({
+function RestaurantStatusCard({
   connected,
   online,
   canControl,
@@ -160,7 +160,7 @@ export function RestaurantStatusCard({
   );
 }
 
-export function RestaurantEarningsCard({
+function RestaurantEarningsCard({
   todayOrders,
   todayRevenue,
   walletBalance,
@@ -203,7 +203,7 @@ const RING_SIZE = 92;
 const RING_STROKE = 12;
 
 /** The ring: grey when empty, red for the sold-out part, green from twelve o'clock for the rest. */
-export const MenuDonutPainter = memo(function MenuDonutPainter({ total, available }: { total: number; available: number }) {
+const MenuDonutPainter = memo(function MenuDonutPainter({ total, available }: { total: number; available: number }) {
   const radius = (RING_SIZE - RING_STROKE) / 2;
   const circumference = 2 * Math.PI * radius;
   const center = RING_SIZE / 2;

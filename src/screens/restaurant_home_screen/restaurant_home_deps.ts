@@ -27,7 +27,7 @@ import type { AccountEmailPinApi } from '../../widgets/account_security_panel';
 import type { RestaurantPushMessage } from './restaurant_push_messages';
 import type { RestaurantHomePrinter } from './restaurant_receipt_printing';
 
-export type RestaurantHomeApi = Pick<
+type RestaurantHomeApi = Pick<
   ApiClient,
   | 'getRestaurantProfile'
   | 'getWallet'
@@ -70,7 +70,7 @@ export type RestaurantHomeApi = Pick<
 > &
   AccountEmailPinApi & { restaurantBranchId: number | null };
 
-export interface RestaurantConnection {
+interface RestaurantConnection {
   readonly state: RestaurantConnectionState;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
@@ -79,7 +79,7 @@ export interface RestaurantConnection {
   dispose(): void;
 }
 
-export type RestaurantRealtimeLink = Pick<
+type RestaurantRealtimeLink = Pick<
   RealtimePollingLink,
   'socketConnected' | 'socketDisconnected' | 'realtimeEventReceived' | 'dispose'
 >;
@@ -116,7 +116,7 @@ export type RestaurantBackground = Pick<
 >;
 
 /** Push messages of the home: foreground ones, tray taps and the tap that started the app. */
-export interface RestaurantPushSource {
+interface RestaurantPushSource {
   initialize(): Promise<void>;
   onMessage(listener: (message: RestaurantPushMessage) => void): () => void;
   onOpened(listener: (message: RestaurantPushMessage) => void): () => void;
@@ -125,14 +125,14 @@ export interface RestaurantPushSource {
   recordOpened(data: Readonly<Record<string, unknown>>): Promise<void>;
 }
 
-export interface RestaurantFeatureFlags {
+interface RestaurantFeatureFlags {
   readonly current: { readonly walletEnabled: boolean };
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }
 
 /** "resumed" when the app comes back to the foreground; other states as the platform names them. */
-export type RestaurantLifecycleListener = (state: string) => void;
+type RestaurantLifecycleListener = (state: string) => void;
 
 export interface RestaurantHomeDeps {
   readonly api: RestaurantHomeApi;
@@ -192,7 +192,7 @@ function appLifecycle(listener: RestaurantLifecycleListener): () => void {
  * The restaurant's handle on the session connection (a restaurant session's connection carries the
  * readiness and heartbeat flags beside the token).
  */
-export function connectRestaurantSocket(accessToken: string): RestaurantTrackingSocket {
+function connectRestaurantSocket(accessToken: string): RestaurantTrackingSocket {
   const socket = sessionSockets.acquire(accessToken);
   return {
     get connected() {

@@ -2,10 +2,10 @@
 // is none, sorted; the choices the menu form offers; how the tab filters and groups its items.
 import { RestaurantMenuCategory, type RestaurantMenuItem } from '../../models/restaurant_menu';
 
-export const DEFAULT_MENU_CATEGORY_NAME = 'Makanan';
+const DEFAULT_MENU_CATEGORY_NAME = 'Makanan';
 
 /** Added wherever a category list would otherwise be empty; never stored by the app. */
-export const DEFAULT_MENU_CATEGORY = new RestaurantMenuCategory(0, DEFAULT_MENU_CATEGORY_NAME, 1, true, null, null);
+const DEFAULT_MENU_CATEGORY = new RestaurantMenuCategory(0, DEFAULT_MENU_CATEGORY_NAME, 1, true, null, null);
 
 /** One category per trimmed lower-cased name (the later wins), the default when none, sorted. */
 export function _normalizeMenuCategories(
@@ -77,7 +77,7 @@ export function _filterMenuItems(items: readonly RestaurantMenuItem[], query: st
 const UNLISTED_CATEGORY = 9999;
 
 /** The item's group: its category, or "Makanan" when that is blank. */
-export function menuItemCategoryText(item: RestaurantMenuItem): string {
+function menuItemCategoryText(item: RestaurantMenuItem): string {
   return item.category.trim() === '' ? DEFAULT_MENU_CATEGORY_NAME : item.category;
 }
 

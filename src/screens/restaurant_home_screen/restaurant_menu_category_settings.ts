@@ -2,10 +2,11 @@
 // being renamed, and one call at a time. The server decides on names; its answer is shown as is.
 import type { RestaurantMenuCategory } from '../../models/restaurant_menu';
 import { ValueNotifier } from '../../utils/observable';
+import type { Observed } from '../../utils/page_controller';
 
 import { _normalizeMenuCategories } from './restaurant_menu_categories';
 
-export const CATEGORY_TEXTS = {
+const CATEGORY_TEXTS = {
   saveFailed: 'Kategori menu belum bisa disimpan.',
   toggleFailed: 'Status kategori belum bisa diubah.',
 } as const;
@@ -19,12 +20,40 @@ export interface MenuCategoryApi {
   ): Promise<RestaurantMenuCategory[]>;
 }
 
+/** What the sheet draws, value by value. */
+export interface MenuCategorySheetValues {
+  readonly nameText: Observed<string>;
+  readonly categories: Observed<readonly RestaurantMenuCategory[]>;
+  readonly editing: Observed<RestaurantMenuCategory | null>;
+  readonly saving: Observed<boolean>;
+}
+
+/** What the sheet's controls call. */
+export interface MenuCategorySheetActions {
+  readonly setName: (text: string) => void;
+  readonly edit: (category: RestaurantMenuCategory) => void;
+  readonly clearEdit: () => void;
+  readonly submit: () => void;
+  readonly toggle: (category: RestaurantMenuCategory, isActive: boolean) => void;
+  readonly dispose: () => void;
+}
+
 export class _MenuCategorySettingsSheetState {
-  readonly changes = new ValueNotifier(0);
-  nameText = '';
-  _categories: readonly RestaurantMenuCategory[];
-  editing: RestaurantMenuCategory | null = null;
-  saving = false;
+  private readonly notifiers = {
+    nameText: new ValueNotifier(''),
+    categories: new ValueNotifier<readonly RestaurantMenuCategory[]>([]),
+    editing: new ValueNotifier<RestaurantMenuCategory | null>(null),
+    saving: new ValueNotifier(false),
+  };
+  readonly values: MenuCategorySheetValues = this.notifiers;
+  readonly actions: MenuCategorySheetActions = {
+    setName: (text) => this.setName(text),
+    edit: (category) => this._editCategory(category),
+    clearEdit: () => this._clearEdit(),
+    submit: () => void this._submit(),
+    toggle: (category, isActive) => void this._toggleCategory(category, isActive),
+    dispose: () => this.dispose(),
+  };
   private shown = true;
 
   constructor(
@@ -36,32 +65,56 @@ export class _MenuCategorySettingsSheetState {
     this._categories = _normalizeMenuCategories(categories);
   }
 
-  private changed(): void {
-    if (this.shown) this.changes.value += 1;
+  get nameText(): string {
+    return this.notifiers.nameText.value;
+  }
+
+  private set nameText(text: string) {
+    this.notifiers.nameText.value = text;
+  }
+
+  get _categories(): readonly RestaurantMenuCategory[] {
+    return this.notifiers.categories.value;
+  }
+
+  private set _categories(categories: readonly RestaurantMenuCategory[]) {
+    this.notifiers.categories.value = categories;
+  }
+
+  get editing(): RestaurantMenuCategory | null {
+    return this.notifiers.editing.value;
+  }
+
+  private set editing(category: RestaurantMenuCategory | null) {
+    this.notifiers.editing.value = category;
+  }
+
+  get saving(): boolean {
+    return this.notifiers.saving.value;
+  }
+
+  private set saving(saving: boolean) {
+    this.notifiers.saving.value = saving;
   }
 
   setName(text: string): void {
     this.nameText = text;
-    this.changed();
   }
 
   _editCategory(category: RestaurantMenuCategory): void {
     this.editing = category;
     this.nameText = category.name;
-    this.changed();
   }
 
   _clearEdit(): void {
     this.editing = null;
     this.nameText = '';
-    this.changed();
   }
 
   async _submit(): Promise<void> {
     const name = this.nameText.trim();
     if (name.length < 2 || this.saving) return;
     this.saving = true;
-    this.changed();
     try {
       const answer = this.editing
         ? await this.api.updateRestaurantMenuCategory(this.token, this.editing.id, { name })
@@ -71,11 +124,9 @@ export class _MenuCategorySettingsSheetState {
       this.editing = null;
       this.nameText = '';
       this.saving = false;
-      this.changed();
     } catch (error) {
       if (!this.shown) return;
       this.saving = false;
-      this.changed();
       await this.showForError(error, CATEGORY_TEXTS.saveFailed);
     }
   }
@@ -83,17 +134,14 @@ export class _MenuCategorySettingsSheetState {
   async _toggleCategory(category: RestaurantMenuCategory, isActive: boolean): Promise<void> {
     if (this.saving) return;
     this.saving = true;
-    this.changed();
     try {
       const answer = await this.api.updateRestaurantMenuCategory(this.token, category.id, { isActive });
       if (!this.shown) return;
       this._categories = _normalizeMenuCategories(answer);
       this.saving = false;
-      this.changed();
     } catch (error) {
       if (!this.shown) return;
       this.saving = false;
-      this.changed();
       await this.showForError(error, CATEGORY_TEXTS.toggleFailed);
     }
   }

@@ -9,7 +9,7 @@ import { useControllerValue } from '../../utils/page_controller';
 import { AppTextInput } from '../../utils/sentence_case_text_formatter';
 import { AppCompactSwitch } from '../../widgets/app_compact_switch';
 
-import type { _MenuCategorySettingsSheetState } from './restaurant_menu_category_settings';
+import type { MenuCategorySheetActions, MenuCategorySheetValues } from './restaurant_menu_category_settings';
 
 const ACCENT = '#0E7C59';
 
@@ -40,51 +40,54 @@ function MenuCategoryTile({
   );
 }
 
-export function MenuCategorySettingsSheet({ state }: { state: _MenuCategorySettingsSheetState }) {
-  useControllerValue(state.changes);
+export function MenuCategorySettingsSheet({ values, actions }: { values: MenuCategorySheetValues; actions: MenuCategorySheetActions }) {
+  const nameText = useControllerValue(values.nameText);
+  const categories = useControllerValue(values.categories);
+  const editing = useControllerValue(values.editing);
+  const saving = useControllerValue(values.saving);
   const route = useAppModalRoute<readonly RestaurantMenuCategory[]>();
   const { height } = useWindowDimensions();
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => () => actions.dispose(), [actions]);
   return (
     <AppBottomSheetPanel>
       <View testID="menu-category-sheet">
       <View style={styles.head}>
         <Text style={styles.title}>Kategori Menu</Text>
-        <Pressable onPress={() => route.close(state._categories)} accessibilityRole="button" accessibilityLabel="Tutup" testID="menu-category-close">
+        <Pressable onPress={() => route.close(values.categories.value)} accessibilityRole="button" accessibilityLabel="Tutup" testID="menu-category-close">
           <Text style={styles.close}>✕</Text>
         </Pressable>
       </View>
-      <Text style={styles.label}>{state.editing ? 'Edit Kategori' : 'Tambah Kategori'}</Text>
+      <Text style={styles.label}>{editing ? 'Edit Kategori' : 'Tambah Kategori'}</Text>
       <TextInput
-        value={state.nameText}
-        onChangeText={(text) => state.setName(text)}
-        editable={!state.saving}
+        value={nameText}
+        onChangeText={actions.setName}
+        editable={!saving}
         returnKeyType="done"
-        onSubmitEditing={() => void state._submit()}
+        onSubmitEditing={actions.submit}
         autoCapitalize={AppTextInput.capitalization()}
         style={styles.input}
-        accessibilityLabel={state.editing ? 'Edit Kategori' : 'Tambah Kategori'}
+        accessibilityLabel={editing ? 'Edit Kategori' : 'Tambah Kategori'}
         testID="menu-category-name"
       />
       <View style={styles.buttons}>
-        {state.editing ? (
-          <Pressable onPress={() => state._clearEdit()} disabled={state.saving} accessibilityRole="button" style={styles.outlined}>
+        {editing ? (
+          <Pressable onPress={actions.clearEdit} disabled={saving} accessibilityRole="button" style={styles.outlined}>
             <Text style={styles.outlinedText}>Batal</Text>
           </Pressable>
         ) : null}
-        <Pressable onPress={() => void state._submit()} disabled={state.saving} accessibilityRole="button" style={styles.filled} testID="menu-category-submit">
-          {state.saving ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
-          <Text style={styles.filledText}>{state.editing ? 'Simpan' : 'Tambah'}</Text>
+        <Pressable onPress={actions.submit} disabled={saving} accessibilityRole="button" style={styles.filled} testID="menu-category-submit">
+          {saving ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
+          <Text style={styles.filledText}>{editing ? 'Simpan' : 'Tambah'}</Text>
         </Pressable>
       </View>
       <ScrollView style={{ height: Math.min(height * 0.46, 360) }}>
-        {state._categories.map((c) => (
+        {categories.map((c) => (
           <MenuCategoryTile
             key={`${c.id}-${c.name}`}
             category={c}
-            saving={state.saving}
-            onEdit={() => state._editCategory(c)}
-            onSwitch={(v) => void state._toggleCategory(c, v)}
+            saving={saving}
+            onEdit={() => actions.edit(c)}
+            onSwitch={(v) => actions.toggle(c, v)}
           />
         ))}
       </ScrollView>

@@ -20,7 +20,7 @@ import { MenuFormController, restaurantCategoryNames } from './restaurant_menu_f
 
 const ACCENT = '#0E7C59';
 
-export function MenuEditorPage({ navigation, route }: PageProps<'RestaurantMenuEditorScreen'>) {
+function MenuEditorPage({ navigation, route }: PageProps<'RestaurantMenuEditorScreen'>) {
   const context = useNoticeContext('MenuEditorPage', { routeName: 'RestaurantMenuEditorScreen' });
   const insets = useSafeAreaInsets();
   const itemId = routeId(route.params?.itemId);

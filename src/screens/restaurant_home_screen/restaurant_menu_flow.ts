@@ -56,7 +56,7 @@ export interface RestaurantMenuViews {
 }
 
 /** The home's side of the flow: its menu fields, its token and API, and whether it is shown. */
-export interface RestaurantMenuHost {
+interface RestaurantMenuHost {
   readonly token: string;
   readonly api: RestaurantMenuApi & RestaurantMenuCopyApi;
   readonly mounted: boolean;
@@ -89,8 +89,6 @@ export class RestaurantMenuFlow {
   /** Per item, the number of its latest availability tap: only that tap's answer applies. */
   private readonly availabilityTaps = new Map<number, number>();
   private views: RestaurantMenuViews | null = null;
-  /** Bumped on every change the tab draws. */
-  readonly changes = new ValueNotifier(0);
 
   constructor(private readonly host: RestaurantMenuHost) {}
 
@@ -107,7 +105,6 @@ export class RestaurantMenuFlow {
 
   private rebuild(change: () => void): void {
     this.host.rebuild(change);
-    this.changes.value += 1;
   }
 
   /** What the copy page works with: the home's client and its menu as it is now. */

@@ -11,7 +11,7 @@ import { showNetworkImagePreview, showPickedImagePreview } from '../../widgets/i
 import { MediaImage } from '../../widgets/media_image';
 import { MenuDefaultPhoto } from '../../widgets/menu_default_photo';
 
-import type { _MenuDraft, MenuFormController } from './restaurant_menu_form_controller';
+import type { _MenuDraft, MenuFormActions, MenuFormController, MenuFormValues } from './restaurant_menu_form_controller';
 import { _RupiahThousandsFormatter } from './restaurant_menu_price';
 
 const ACCENT = '#0E7C59';
@@ -39,7 +39,7 @@ export const RESTAURANT_FORM_LABELS = (editing: boolean, sheet: boolean): MenuFo
   cameraOnly: false,
 });
 
-export interface MenuFormViewProps {
+interface MenuFormViewProps {
   readonly form: MenuFormController;
   readonly labels: MenuFormLabels;
   readonly onSaved: (draft: _MenuDraft) => void;
@@ -100,25 +100,38 @@ function SwitchRow({ label, line, value, onChanged, testID }: { label: string; l
   );
 }
 
-function PhotoField({ form, cameraOnly }: { form: MenuFormController; cameraOnly: boolean }) {
+function PhotoField({
+  values,
+  actions,
+  stored,
+  cameraOnly,
+}: {
+  values: MenuFormValues;
+  actions: MenuFormActions;
+  stored: string | null;
+  cameraOnly: boolean;
+}) {
   const context = useAppModalContext();
-  const stored = form.storedPhotoUrl;
+  const pickedFile = useControllerValue(values.pickedFile);
+  const quarterTurns = useControllerValue(values.quarterTurns);
+  const squareCrop = useControllerValue(values.squareCrop);
+  const hasPhoto = useControllerValue(values.hasPhoto);
   // The preview shows the turns, not the crop.
   const preview = () => {
-    if (form.pickedFile) void showPickedImagePreview(context, form.pickedFile, 'Foto Menu', { rotationTurns: form.quarterTurns });
-    else if (stored) void showNetworkImagePreview(context, stored, form.quarterTurns);
+    if (pickedFile) void showPickedImagePreview(context, pickedFile, 'Foto Menu', { rotationTurns: quarterTurns });
+    else if (stored) void showNetworkImagePreview(context, stored, quarterTurns);
   };
-  const turn = { transform: [{ rotate: `${form.quarterTurns * 90}deg` }] };
+  const turn = { transform: [{ rotate: `${quarterTurns * 90}deg` }] };
   const button = (label: string, onPress: () => void, testID: string) => (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.smallButton} testID={testID}>
       <Text style={styles.smallButtonText}>{label}</Text>
     </Pressable>
   );
-  if (!form.hasPhoto) {
+  if (!hasPhoto) {
     return (
       <View style={styles.photoEmpty} testID="menu-photo-empty">
         {cameraOnly ? (
-          button('Tambah Foto Menu', () => void form.pick('camera'), 'menu-photo-camera')
+          button('Tambah Foto Menu', () => actions.pick('camera'), 'menu-photo-camera')
         ) : (
           <>
             <MenuDefaultPhoto size={56} />
@@ -126,8 +139,8 @@ function PhotoField({ form, cameraOnly }: { form: MenuFormController; cameraOnly
               <Text style={styles.switchLabel}>Foto Menu</Text>
               <Text style={styles.switchLine}>Opsional. Jika kosong, gambar default menu dipakai.</Text>
             </View>
-            {button('Kamera', () => void form.pick('camera'), 'menu-photo-camera')}
-            {button('Galeri', () => void form.pick('gallery'), 'menu-photo-gallery')}
+            {button('Kamera', () => actions.pick('camera'), 'menu-photo-camera')}
+            {button('Galeri', () => actions.pick('gallery'), 'menu-photo-gallery')}
           </>
         )}
       </View>
@@ -137,21 +150,21 @@ function PhotoField({ form, cameraOnly }: { form: MenuFormController; cameraOnly
     <View style={styles.photoPanel} testID="menu-photo-panel">
       <View style={styles.photoActions}>
         <Text style={[styles.switchLabel, { flex: 1 }]}>✓ Foto Menu</Text>
-        {button(form.squareCrop ? 'Crop' : 'Full', () => form.toggleCrop(), 'menu-photo-crop')}
-        {button('Putar Foto', () => form.rotate(), 'menu-photo-rotate')}
+        {button(squareCrop ? 'Crop' : 'Full', actions.toggleCrop, 'menu-photo-crop')}
+        {button('Putar Foto', actions.rotate, 'menu-photo-rotate')}
         {button('Preview Foto', preview, 'menu-photo-preview')}
         {cameraOnly
-          ? button('Ganti Foto', () => void form.pick('camera'), 'menu-photo-replace')
+          ? button('Ganti Foto', () => actions.pick('camera'), 'menu-photo-replace')
           : (
             <>
-              {button('Ganti dari kamera', () => void form.pick('camera'), 'menu-photo-replace-camera')}
-              {button('Ganti dari galeri', () => void form.pick('gallery'), 'menu-photo-replace-gallery')}
+              {button('Ganti dari kamera', () => actions.pick('camera'), 'menu-photo-replace-camera')}
+              {button('Ganti dari galeri', () => actions.pick('gallery'), 'menu-photo-replace-gallery')}
             </>
           )}
       </View>
       <Pressable onPress={preview} accessibilityRole="imagebutton" accessibilityLabel="Foto Menu">
-        {form.pickedFile ? (
-          <Image source={{ uri: form.pickedFile.path }} style={[styles.photo, turn]} resizeMode="contain" testID="menu-photo-picked" />
+        {pickedFile ? (
+          <Image source={{ uri: pickedFile.path }} style={[styles.photo, turn]} resizeMode="contain" testID="menu-photo-picked" />
         ) : stored ? (
           <MediaImage uri={stored} style={[styles.photo, turn]} resizeMode="contain" testID="menu-photo-stored" />
         ) : null}
@@ -160,8 +173,95 @@ function PhotoField({ form, cameraOnly }: { form: MenuFormController; cameraOnly
   );
 }
 
+interface MenuFormFieldsProps {
+  readonly values: MenuFormValues;
+  readonly actions: MenuFormActions;
+  readonly labels: MenuFormLabels;
+  readonly editing: boolean;
+  readonly storedPhotoUrl: string | null;
+  readonly onSave: () => void;
+  readonly onDelete: (() => void) | null;
+}
+
+function MenuFormFields({ values, actions, labels, editing, storedPhotoUrl, onSave, onDelete }: MenuFormFieldsProps) {
+  const name = useControllerValue(values.name);
+  const price = useControllerValue(values.price);
+  const description = useControllerValue(values.description);
+  const categoryNames = useControllerValue(values.categoryNames);
+  const selectedCategory = useControllerValue(values.selectedCategory);
+  const fee = useControllerValue(values.autoAddRestaurantFee);
+  const recommended = useControllerValue(values.isRecommended);
+  const available = useControllerValue(values.isAvailable);
+  const busy = useControllerValue(values.busy);
+  const errors = useControllerValue(values.errors);
+  return (
+    <View style={styles.form} testID="menu-form">
+      {labels.title ? <Text style={styles.title}>{labels.title}</Text> : null}
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <PhotoField values={values} actions={actions} stored={storedPhotoUrl} cameraOnly={labels.cameraOnly} />
+        <Field label={labels.nameLabel} value={name} onChange={(text) => actions.update({ name: text })} error={errors.name} testID="menu-form-name" />
+        <View style={styles.field}>
+          <Text style={styles.fieldLabel}>Kategori</Text>
+          <View style={styles.chips}>
+            {categoryNames.map((category) => {
+              const chosen = category === selectedCategory;
+              return (
+                <Pressable
+                  key={category}
+                  onPress={() => actions.update({ _categoryName: category })}
+                  style={[styles.chip, chosen ? styles.chipChosen : null]}
+                  accessibilityRole="radio"
+                  accessibilityState={{ selected: chosen }}
+                  testID={`menu-form-category-${category}`}
+                >
+                  <Text numberOfLines={1} style={[styles.chipText, chosen ? styles.chipTextChosen : null]}>
+                    {category}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          {errors.category ? <Text style={styles.error}>{errors.category}</Text> : null}
+        </View>
+        <Field
+          label="Harga"
+          prefix="Rp "
+          numeric
+          value={price}
+          onChange={(text) => actions.update({ price: _RupiahThousandsFormatter(text).text })}
+          error={errors.price}
+          testID="menu-form-price"
+        />
+        <View style={[styles.feeBox, fee ? styles.feeOn : null]}>
+          <SwitchRow label={labels.feeTitle} line={labels.feeLine} value={fee} onChanged={(v) => actions.update({ _autoAddRestaurantFee: v })} testID="menu-form-fee" />
+        </View>
+        <SwitchRow label="Menu Rekomendasi" line={labels.recommendedLine} value={recommended} onChanged={(v) => actions.update({ _isRecommended: v })} testID="menu-form-recommended" />
+        <Field label="Deskripsi" value={description} onChange={(text) => actions.update({ description: text })} lines={2} testID="menu-form-description" />
+        <SwitchRow label={labels.availableLabel} value={available} onChanged={(v) => actions.update({ _isAvailable: v })} testID="menu-form-available" />
+        {onDelete ? (
+          <Pressable onPress={onDelete} disabled={busy} accessibilityRole="button" style={styles.delete} testID="menu-form-delete">
+            <Text style={styles.deleteText}>Hapus Menu</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+      <View style={styles.divider} />
+      <Pressable
+        onPress={onSave}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy }}
+        style={[styles.save, busy ? styles.saveBusy : null]}
+        testID="menu-form-save"
+      >
+        {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
+        <Text style={styles.saveText}>{editing ? 'Simpan Perubahan' : 'Simpan Menu'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The form wired to its controller: the save and delete it runs, and its end with the sheet or page. */
 export function MenuFormView({ form, labels, onSaved, onDelete, onDeleted }: MenuFormViewProps) {
-  useControllerValue(form.changes);
   const gone = useRef(false);
   useEffect(() => () => {
     gone.current = true;
@@ -176,68 +276,15 @@ export function MenuFormView({ form, labels, onSaved, onDelete, onDeleted }: Men
     if (await form.runDelete(onDelete)) onDeleted?.();
   };
   return (
-    <View style={styles.form} testID="menu-form">
-      {labels.title ? <Text style={styles.title}>{labels.title}</Text> : null}
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-        <PhotoField form={form} cameraOnly={labels.cameraOnly} />
-        <Field label={labels.nameLabel} value={form.name} onChange={(name) => form.update({ name })} error={form.errors.name} testID="menu-form-name" />
-        <View style={styles.field}>
-          <Text style={styles.fieldLabel}>Kategori</Text>
-          <View style={styles.chips}>
-            {form.categoryNames.map((name) => {
-              const chosen = name === form.selectedCategory;
-              return (
-                <Pressable
-                  key={name}
-                  onPress={() => form.update({ _categoryName: name })}
-                  style={[styles.chip, chosen ? styles.chipChosen : null]}
-                  accessibilityRole="radio"
-                  accessibilityState={{ selected: chosen }}
-                  testID={`menu-form-category-${name}`}
-                >
-                  <Text numberOfLines={1} style={[styles.chipText, chosen ? styles.chipTextChosen : null]}>
-                    {name}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          {form.errors.category ? <Text style={styles.error}>{form.errors.category}</Text> : null}
-        </View>
-        <Field
-          label="Harga"
-          prefix="Rp "
-          numeric
-          value={form.price}
-          onChange={(text) => form.update({ price: _RupiahThousandsFormatter(text).text })}
-          error={form.errors.price}
-          testID="menu-form-price"
-        />
-        <View style={[styles.feeBox, form._autoAddRestaurantFee ? styles.feeOn : null]}>
-          <SwitchRow label={labels.feeTitle} line={labels.feeLine} value={form._autoAddRestaurantFee} onChanged={(v) => form.update({ _autoAddRestaurantFee: v })} testID="menu-form-fee" />
-        </View>
-        <SwitchRow label="Menu Rekomendasi" line={labels.recommendedLine} value={form._isRecommended} onChanged={(v) => form.update({ _isRecommended: v })} testID="menu-form-recommended" />
-        <Field label="Deskripsi" value={form.description} onChange={(description) => form.update({ description })} lines={2} testID="menu-form-description" />
-        <SwitchRow label={labels.availableLabel} value={form._isAvailable} onChanged={(v) => form.update({ _isAvailable: v })} testID="menu-form-available" />
-        {onDelete ? (
-          <Pressable onPress={() => void remove()} disabled={form.busy} accessibilityRole="button" style={styles.delete} testID="menu-form-delete">
-            <Text style={styles.deleteText}>Hapus Menu</Text>
-          </Pressable>
-        ) : null}
-      </ScrollView>
-      <View style={styles.divider} />
-      <Pressable
-        onPress={() => void save()}
-        disabled={form.busy}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: form.busy }}
-        style={[styles.save, form.busy ? styles.saveBusy : null]}
-        testID="menu-form-save"
-      >
-        {form.busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
-        <Text style={styles.saveText}>{form._editing ? 'Simpan Perubahan' : 'Simpan Menu'}</Text>
-      </Pressable>
-    </View>
+    <MenuFormFields
+      values={form.values}
+      actions={form.actions}
+      labels={labels}
+      editing={form._editing}
+      storedPhotoUrl={form.storedPhotoUrl}
+      onSave={() => void save()}
+      onDelete={onDelete ? () => void remove() : null}
+    />
   );
 }
 

@@ -2,8 +2,10 @@
 // sheet: start values, the checks made on save, the photo actions and the draft it closes with.
 import type { RestaurantMenuCategory, RestaurantMenuItem } from '../../models/restaurant_menu';
 import { imagePicker, type PhotoSource, type PickedImage } from '../../platform/image_picker';
+import { DerivedValue } from '../../utils/derived_value';
 import { ValueNotifier } from '../../utils/observable';
 import { _mediaUrl } from '../../utils/order_place_text';
+import type { Observed } from '../../utils/page_controller';
 
 import { _menuCategoryNames } from './restaurant_menu_categories';
 import { MENU_PHOTO_FALLBACK, MENU_PICK_OPTIONS, menuDraftPhoto } from './restaurant_menu_photo';
@@ -22,7 +24,7 @@ export interface _MenuDraft {
   readonly isRecommended: boolean;
 }
 
-export interface MenuFormErrors {
+interface MenuFormErrors {
   readonly name: string | null;
   readonly category: string | null;
   readonly price: string | null;
@@ -30,7 +32,7 @@ export interface MenuFormErrors {
 
 const NO_ERRORS: MenuFormErrors = { name: null, category: null, price: null };
 
-export interface MenuFormOptions {
+interface MenuFormOptions {
   readonly item: RestaurantMenuItem | null;
   /** The names the selector offers, from the current category. */
   readonly categoryNames: (current: string) => string[];
@@ -46,21 +48,163 @@ export function restaurantCategoryNames(categories: readonly RestaurantMenuCateg
   return (current: string) => _menuCategoryNames(categories, current);
 }
 
+/** What the form draws, value by value. */
+export interface MenuFormValues {
+  readonly name: Observed<string>;
+  readonly price: Observed<string>;
+  readonly description: Observed<string>;
+  readonly categoryName: Observed<string>;
+  readonly isAvailable: Observed<boolean>;
+  readonly autoAddRestaurantFee: Observed<boolean>;
+  readonly isRecommended: Observed<boolean>;
+  readonly pickedFile: Observed<PickedImage | null>;
+  readonly quarterTurns: Observed<number>;
+  readonly squareCrop: Observed<boolean>;
+  readonly busy: Observed<boolean>;
+  readonly errors: Observed<MenuFormErrors>;
+  readonly hasPhoto: Observed<boolean>;
+  readonly categoryNames: Observed<readonly string[]>;
+  readonly selectedCategory: Observed<string>;
+}
+
+type MenuFormFields = Partial<
+  Pick<MenuFormController, 'name' | 'price' | 'description' | '_categoryName' | '_isAvailable' | '_autoAddRestaurantFee' | '_isRecommended'>
+>;
+
+export interface MenuFormActions {
+  readonly update: (fields: MenuFormFields) => void;
+  readonly pick: (source: PhotoSource) => void;
+  readonly rotate: () => void;
+  readonly toggleCrop: () => void;
+}
+
+const sameNames = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((n, i) => n === b[i]);
+
 export class MenuFormController {
-  readonly changes = new ValueNotifier(0);
-  name: string;
-  price: string;
-  description: string;
-  _categoryName: string;
-  _isAvailable: boolean;
-  _autoAddRestaurantFee: boolean;
-  _isRecommended: boolean;
-  pickedFile: PickedImage | null = null;
-  quarterTurns = 0;
-  squareCrop = false;
-  busy = false;
-  errors: MenuFormErrors = NO_ERRORS;
+  private readonly notifiers = {
+    name: new ValueNotifier<string>(''),
+    price: new ValueNotifier<string>(''),
+    description: new ValueNotifier<string>(''),
+    categoryName: new ValueNotifier<string>(''),
+    isAvailable: new ValueNotifier<boolean>(true),
+    autoAddRestaurantFee: new ValueNotifier<boolean>(false),
+    isRecommended: new ValueNotifier<boolean>(false),
+    pickedFile: new ValueNotifier<PickedImage | null>(null),
+    quarterTurns: new ValueNotifier<number>(0),
+    squareCrop: new ValueNotifier<boolean>(false),
+    busy: new ValueNotifier<boolean>(false),
+    errors: new ValueNotifier<MenuFormErrors>(NO_ERRORS),
+  };
+  readonly values: MenuFormValues = {
+    ...this.notifiers,
+    hasPhoto: new DerivedValue([this.notifiers.pickedFile], () => this.hasPhoto),
+    categoryNames: new DerivedValue([this.notifiers.categoryName], () => this.categoryNames, sameNames),
+    selectedCategory: new DerivedValue([this.notifiers.categoryName], () => this.selectedCategory),
+  };
+  /** What the form's controls call. */
+  readonly actions: MenuFormActions = {
+    update: (fields) => this.update(fields),
+    pick: (source) => void this.pick(source),
+    rotate: () => this.rotate(),
+    toggleCrop: () => this.toggleCrop(),
+  };
   private shown = true;
+
+  get name(): string {
+    return this.notifiers.name.value;
+  }
+
+  set name(value: string) {
+    this.notifiers.name.value = value;
+  }
+
+  get price(): string {
+    return this.notifiers.price.value;
+  }
+
+  set price(value: string) {
+    this.notifiers.price.value = value;
+  }
+
+  get description(): string {
+    return this.notifiers.description.value;
+  }
+
+  set description(value: string) {
+    this.notifiers.description.value = value;
+  }
+
+  get _categoryName(): string {
+    return this.notifiers.categoryName.value;
+  }
+
+  set _categoryName(value: string) {
+    this.notifiers.categoryName.value = value;
+  }
+
+  get _isAvailable(): boolean {
+    return this.notifiers.isAvailable.value;
+  }
+
+  set _isAvailable(value: boolean) {
+    this.notifiers.isAvailable.value = value;
+  }
+
+  get _autoAddRestaurantFee(): boolean {
+    return this.notifiers.autoAddRestaurantFee.value;
+  }
+
+  set _autoAddRestaurantFee(value: boolean) {
+    this.notifiers.autoAddRestaurantFee.value = value;
+  }
+
+  get _isRecommended(): boolean {
+    return this.notifiers.isRecommended.value;
+  }
+
+  set _isRecommended(value: boolean) {
+    this.notifiers.isRecommended.value = value;
+  }
+
+  get pickedFile(): PickedImage | null {
+    return this.notifiers.pickedFile.value;
+  }
+
+  set pickedFile(value: PickedImage | null) {
+    this.notifiers.pickedFile.value = value;
+  }
+
+  get quarterTurns(): number {
+    return this.notifiers.quarterTurns.value;
+  }
+
+  set quarterTurns(value: number) {
+    this.notifiers.quarterTurns.value = value;
+  }
+
+  get squareCrop(): boolean {
+    return this.notifiers.squareCrop.value;
+  }
+
+  set squareCrop(value: boolean) {
+    this.notifiers.squareCrop.value = value;
+  }
+
+  get busy(): boolean {
+    return this.notifiers.busy.value;
+  }
+
+  set busy(value: boolean) {
+    this.notifiers.busy.value = value;
+  }
+
+  get errors(): MenuFormErrors {
+    return this.notifiers.errors.value;
+  }
+
+  set errors(value: MenuFormErrors) {
+    this.notifiers.errors.value = value;
+  }
 
   constructor(private readonly options: MenuFormOptions) {
     const item = options.item;
@@ -108,13 +252,8 @@ export class MenuFormController {
     return names.find((n) => n.toLowerCase() === this._categoryName.toLowerCase()) ?? names[0] ?? '';
   }
 
-  private changed(): void {
-    this.changes.value += 1;
-  }
-
-  update(fields: Partial<Pick<MenuFormController, 'name' | 'price' | 'description' | '_categoryName' | '_isAvailable' | '_autoAddRestaurantFee' | '_isRecommended'>>): void {
+  update(fields: MenuFormFields): void {
     Object.assign(this, fields);
-    this.changed();
   }
 
   async pick(source: PhotoSource): Promise<void> {
@@ -128,18 +267,15 @@ export class MenuFormController {
     if (file === null || !this.shown) return;
     this.pickedFile = file;
     this.quarterTurns = 0;
-    this.changed();
   }
 
   rotate(): void {
     if (!this.hasPhoto) return;
     this.quarterTurns = (this.quarterTurns + 1) % 4;
-    this.changed();
   }
 
   toggleCrop(): void {
     this.squareCrop = !this.squareCrop;
-    this.changed();
   }
 
   validate(): MenuFormErrors {
@@ -154,10 +290,8 @@ export class MenuFormController {
   async _submit(): Promise<_MenuDraft | null> {
     if (this.busy) return null;
     this.errors = this.validate();
-    this.changed();
     if (this.errors.name || this.errors.category || this.errors.price) return null;
     this.busy = true;
-    this.changed();
     try {
       const photo = await menuDraftPhoto(this.pickedFile, this.storedPhotoUrl, this.squareCrop, this.quarterTurns);
       if (!this.shown) return null;
@@ -177,7 +311,6 @@ export class MenuFormController {
     } finally {
       if (this.shown) {
         this.busy = false;
-        this.changed();
       }
     }
   }
@@ -186,11 +319,9 @@ export class MenuFormController {
   async runDelete(remove: () => Promise<boolean>): Promise<boolean> {
     if (this.busy) return false;
     this.busy = true;
-    this.changed();
     const removed = await remove();
     if (this.shown && !removed) {
       this.busy = false;
-      this.changed();
     }
     return removed && this.shown;
   }

@@ -6,7 +6,7 @@ import { ApiException } from '../../services/api/api_exception';
 import { MediaAuth } from '../../services/session_store';
 import { PageTimers, systemPageTimers } from '../../utils/page_controller';
 
-export const MENU_PHOTO_UNREADABLE = 'Foto belum bisa diproses. Coba pilih ulang foto.';
+const MENU_PHOTO_UNREADABLE = 'Foto belum bisa diproses. Coba pilih ulang foto.';
 export const MENU_PHOTO_DOWNLOAD_FAILED = 'Foto menu lama belum bisa diunduh.';
 /** What the form shows when preparing the photo fails without a message of its own. */
 export const MENU_PHOTO_FALLBACK = 'Foto menu belum bisa diproses. Coba pilih ulang.';
@@ -30,7 +30,7 @@ export function _imageAsDataUrl(file: PickedImage, square: boolean, quarterTurns
 }
 
 /** The stored photo fetched with the media headers (uploads may need the token), then converted. */
-export async function _imageUrlAsDataUrl(
+async function _imageUrlAsDataUrl(
   url: string,
   square: boolean,
   quarterTurns: number,

@@ -17,7 +17,7 @@ const ACCENT = '#0E7C59';
 const DANGER = '#C62828';
 const AMBER = '#A86B00';
 
-export interface RestaurantMenuContentProps {
+interface RestaurantMenuContentProps {
   readonly items: readonly RestaurantMenuItem[];
   readonly categories: readonly RestaurantMenuCategory[];
   readonly query: string;

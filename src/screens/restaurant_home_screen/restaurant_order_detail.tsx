@@ -19,7 +19,7 @@ import {
 } from '../../widgets/order_detail_views';
 import { SharedViewIcons } from '../../widgets/shared_view_icons';
 
-import type { RestaurantOrderDetail } from './restaurant_home_controller';
+import type { RestaurantOrderDetail } from './restaurant_home_types';
 import {
   _dateTimeLabel,
   _paymentMethodLabel,

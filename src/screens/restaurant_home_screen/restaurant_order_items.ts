@@ -24,7 +24,7 @@ export function _restaurantOrderTotalItems(lines: readonly string[]): number {
   return total;
 }
 
-export interface RestaurantOrderItemParts {
+interface RestaurantOrderItemParts {
   readonly quantity: string | null;
   readonly name: string;
   readonly note: string | null;

@@ -36,7 +36,7 @@ const _STATUS_LABELS: Readonly<Record<string, string>> = {
 };
 
 /** Material icon names of the order states. */
-export type RestaurantOrderIcon =
+type RestaurantOrderIcon =
   | 'check_circle_outline'
   | 'cancel_outlined'
   | 'delivery_dining_outlined'
@@ -66,10 +66,6 @@ export function _restaurantOrderFixedCard(order: RestaurantOrderSummary): boolea
 
 export function _restaurantOrderCanceled(status: string): boolean {
   return _CANCELED.has(status);
-}
-
-export function _restaurantOrderCompleted(status: string): boolean {
-  return status === 'completed';
 }
 
 export function _restaurantOrderStatusLabel(status: string): string {

@@ -204,13 +204,13 @@ describe('restaurant orders against the development server', () => {
         'GET /restaurants/me/menu/categories',
         'GET /restaurants/me/orders',
       ]);
-      expect(home._menuItems.length).toBeGreaterThan(0);
-      const order = home._restaurantOrders.find((o) => o.id === id)!;
-      await home._rejectFoodOrder(order);
+      expect(home.values.menuItems.value.length).toBeGreaterThan(0);
+      const order = home.values.orders.value.find((o) => o.id === id)!;
+      await home.orders._rejectFoodOrder(order);
       expect(snacks).toEqual(['Pesanan ditolak']);
       const reject = dev.server().state.requests.find((r) => r.path.endsWith(`/orders/${id}/reject`));
       expect(reject?.body).toEqual({ reason: 'Menu habis: Nasi Goreng Spesial', unavailableMenuItemIds: [301] });
-      expect(home._restaurantOrders.find((o) => o.id === id)?.status).toBe('canceled_restaurant');
+      expect(home.values.orders.value.find((o) => o.id === id)?.status).toBe('canceled_restaurant');
     } finally {
       home.dispose();
     }

@@ -32,7 +32,7 @@ export const RESTAURANT_FILTER_HEADINGS: Readonly<Record<_RestaurantOrdersFilter
   canceled: 'Pesanan Batal',
 };
 
-export function restaurantOrderIsActive(order: RestaurantOrderSummary): boolean {
+function restaurantOrderIsActive(order: RestaurantOrderSummary): boolean {
   return RESTAURANT_ACTIVE_STATUSES.has(order.status.toLowerCase());
 }
 

@@ -55,7 +55,7 @@ export interface RestaurantOrdersTabProps extends RestaurantOrderCallbacks {
 }
 
 /** Text and ground of the status pill by the order's state class. */
-export function restaurantOrderStatusPillColors(order: RestaurantOrderSummary): { text: string; background: string } {
+function restaurantOrderStatusPillColors(order: RestaurantOrderSummary): { text: string; background: string } {
   const status = order.status.toLowerCase();
   if (_restaurantOrderCanceled(status)) return { text: '#B53B36', background: '#FBEDEC' };
   if (status === 'completed') return { text: '#0E7C59', background: '#EAF5EF' };

@@ -17,7 +17,7 @@ export interface RestaurantProfileOpening {
   readonly resetPin: () => void;
 }
 
-export interface RestaurantProfileEditActions {
+interface RestaurantProfileEditActions {
   /** Completes when the whole edit flow has ended. */
   readonly editProfile: () => Promise<void>;
   readonly editEmail: () => Promise<AppUser | null>;
@@ -87,7 +87,7 @@ export interface RestaurantProfileFlowHost {
 }
 
 /** The page with what the home holds now; `decidedOn` is the profile that decides the edit right. */
-export function restaurantProfileOpening(
+function restaurantProfileOpening(
   host: RestaurantProfileFlowHost,
   decidedOn: RestaurantProfile | null,
 ): RestaurantProfileOpening {

@@ -2,7 +2,7 @@
 // numbers they carry and the chat scope they name.
 import type { AppNotification } from '../../models/app_notification';
 
-export interface RestaurantPushNotificationPart {
+interface RestaurantPushNotificationPart {
   readonly title: string | null;
   readonly body: string | null;
 }
@@ -93,7 +93,7 @@ function _firstText(...values: unknown[]): string | null {
   return null;
 }
 
-export type RestaurantNotificationDestination =
+type RestaurantNotificationDestination =
   | 'pinRecovery'
   | 'cancellation'
   | 'chat'

@@ -183,12 +183,12 @@ function EditSection({ title, children, bottomGap = 16 }: { title: string; child
   );
 }
 
-export interface RestaurantRegistrationEditSheetProps {
+interface RestaurantRegistrationEditSheetProps {
   readonly form: _RestaurantRegistrationEditSheetState;
   readonly regions: ApiClient['registrationRegions'];
 }
 
-export const _RestaurantRegistrationEditSheet = function RestaurantRegistrationEditSheet({
+const _RestaurantRegistrationEditSheet = function RestaurantRegistrationEditSheet({
   form,
   regions,
 }: RestaurantRegistrationEditSheetProps) {

@@ -10,7 +10,7 @@ export function _timeTextToMinutes(text: string): number | null {
 }
 
 /** The first entry for the weekday (0 Sunday … 6 Saturday; a 7 is read as Sunday too). */
-export function _scheduleDayFor(
+function _scheduleDayFor(
   days: readonly RestaurantScheduleDay[],
   dayOfWeek: number,
 ): RestaurantScheduleDay | null {
@@ -21,7 +21,7 @@ export function _scheduleDayFor(
  * Whether the day's range holds minute `m`: of the day itself, or with `fromPreviousOvernight` of
  * the following day, where only an overnight range's part after midnight counts.
  */
-export function _scheduleCoversMinute(
+function _scheduleCoversMinute(
   day: RestaurantScheduleDay | null,
   m: number,
   { fromPreviousOvernight = false }: { fromPreviousOvernight?: boolean } = {},

@@ -1,6 +1,7 @@
 // The restaurant home's frame: the coloured header with the store's name, rating, connection and
 // bell, the chosen tab and the bottom tab row, whose tabs follow verification, rights and the wallet.
-// It is laid out from the controller's fields and keeps nothing of its own.
+// Each part reads the home's values it draws, one by one, and calls its actions; it keeps nothing
+// of its own.
 import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import { RestaurantAccess } from '../../models/restaurant_profile';
 import type { ApiClient } from '../../services/api_client';
 import { RestaurantConnectionState } from '../../services/restaurant_connection_service';
 import { _mediaUrl } from '../../utils/order_place_text';
+import { useControllerValue } from '../../utils/page_controller';
 import { PartnerOperationBlockBanner } from '../../widgets/customer_order_access';
 import type { OrvoGoIconGlyph } from '../../widgets/icons';
 import { IncomingOrderBanner } from '../../widgets/incoming_order_banner';
@@ -22,10 +24,10 @@ import { _RestaurantAccountContent, type RestaurantAccountActions } from './rest
 import type { RestaurantCancellationSlot } from './restaurant_cancellation_slot';
 import { RestaurantChatContent } from './restaurant_chat_content';
 import { RestaurantDashboardContent } from './restaurant_dashboard';
-import type { _RestaurantHomeScreenState } from './restaurant_home_controller';
+import type { RestaurantHomeActions, RestaurantHomeValues } from './restaurant_home_values';
 import { RestaurantIcons } from './restaurant_icons';
 import { RestaurantMenuContent } from './restaurant_menu_tab';
-import { RestaurantOrdersTab, type RestaurantOrderCallbacks } from './restaurant_orders_tab';
+import { RestaurantOrdersTab } from './restaurant_orders_tab';
 
 const ACCENT = '#0E7C59';
 const IDLE = '#3F4944';
@@ -81,12 +83,12 @@ export function _orvoGoNavigationBarTheme(scale: number, selected: boolean) {
   };
 }
 
-export interface RestaurantShellProps extends RestaurantOrderCallbacks {
-  readonly state: _RestaurantHomeScreenState;
-  readonly logout: () => void;
+interface RestaurantShellProps {
+  readonly values: RestaurantHomeValues;
+  readonly actions: RestaurantHomeActions;
+  readonly accessToken: string;
   readonly cancellationControl: RestaurantCancellationSlot;
   readonly canChatWithDriver: (order: RestaurantOrderSummary) => boolean;
-  readonly onOpenComplaints: () => void;
   /** What the Akun tab's entries open; the page wires them to its navigator. */
   readonly accountActions: RestaurantAccountActions;
   /** The home's own client, so that a chosen branch applies to the account pages too. */
@@ -133,13 +135,16 @@ function RestaurantAccessLimitedContent() {
   );
 }
 
-function RestaurantHeader({ state }: { state: _RestaurantHomeScreenState }) {
-  const profile = state._restaurantProfile;
-  const status = restaurantHeaderStatus(state._connection.state, state._restaurantStatusSynced);
-  const open = state._restaurantStoreOpen;
+function RestaurantHeader({ values, actions }: Pick<RestaurantShellProps, 'values' | 'actions'>) {
+  const profile = useControllerValue(values.profile);
+  const connection = useControllerValue(values.connectionState);
+  const synced = useControllerValue(values.statusSynced);
+  const open = useControllerValue(values.storeOpen);
+  const unread = useControllerValue(values.unreadNotificationCount);
+  const status = restaurantHeaderStatus(connection, synced);
   return (
     <Pressable
-      onPress={() => void state._openRestaurantProfile()}
+      onPress={actions.openProfile}
       accessibilityLabel="Buka profil restoran"
       style={[styles.header, { backgroundColor: open ? ACCENT : '#53635D' }]}
       testID="restaurant-header"
@@ -156,13 +161,13 @@ function RestaurantHeader({ state }: { state: _RestaurantHomeScreenState }) {
           </View>
         </View>
         <Pressable
-          onPress={() => void state._openRestaurantNotifications()}
+          onPress={actions.openNotifications}
           accessibilityRole="button"
           accessibilityLabel="Notifikasi"
           style={styles.bell}
           testID="restaurant-notifications"
         >
-          <UnreadBadgeIcon icon={RestaurantIcons.notifications} count={state._unreadNotificationCount} iconSize={18} dotMode color="#FFFFFF" />
+          <UnreadBadgeIcon icon={RestaurantIcons.notifications} count={unread} iconSize={18} dotMode color="#FFFFFF" />
         </Pressable>
       </View>
       {status !== null ? (
@@ -192,175 +197,220 @@ function tabIcon(body: TabBody): OrvoGoIconGlyph {
   }
 }
 
-export function RestaurantShell(props: RestaurantShellProps) {
-  const { state } = props;
-  const scale = useOrvoGoUiScale();
-  const profile = state._restaurantProfile;
-  const verified = profile?.verified ?? false;
+function RestaurantOrdersBody(props: RestaurantShellProps) {
+  const { values, actions } = props;
+  const profile = useControllerValue(values.profile);
+  return (
+    <RestaurantOrdersTab
+      onConfirm={actions.onConfirm}
+      onReject={actions.onReject}
+      onReady={actions.onReady}
+      onSelfPickupAvailability={actions.onSelfPickupAvailability}
+      onDriverChat={actions.onDriverChat}
+      onCustomerChat={actions.onCustomerChat}
+      onDetail={actions.onDetail}
+      onSupport={actions.onSupport}
+      onPrint={actions.onPrint}
+      cancellationControl={props.cancellationControl}
+      canChatWithDriver={props.canChatWithDriver}
+      activeOrders={useControllerValue(values.activeOrders)}
+      orders={useControllerValue(values.allOrders)}
+      filter={useControllerValue(values.ordersFilter)}
+      loading={useControllerValue(values.loadingOrders)}
+      busy={useControllerValue(values.busy)}
+      autoAcceptOrders={profile?.foodAutoAcceptEnabled ?? false}
+      canManageOrders={useControllerValue(values.canManageOrders)}
+      onOrdersChanged={actions.refreshOrders}
+      onFilterChanged={actions.setOrdersFilter}
+      chatUnreadCounts={useControllerValue(values.driverChatUnreadByOrderId)}
+      chatLastMessages={useControllerValue(values.driverChatLastMessages)}
+      customerChatUnreadCounts={useControllerValue(values.customerChatUnreadByOrderId)}
+      loadCustomerWhatsapp={actions.loadCustomerWhatsapp}
+    />
+  );
+}
+
+function RestaurantWalletBody({ values, accessToken }: RestaurantShellProps) {
+  const user = useControllerValue(values.accountUser);
+  const viewKey = useControllerValue(values.walletViewKey);
+  const refreshSignal = useControllerValue(values.walletRefreshSignal);
+  return (
+    <WalletScreen
+      key={`restaurant-wallet-${viewKey}`}
+      token={accessToken}
+      userId={user.id}
+      role="restaurant"
+      phone={user.phone}
+      accountStatus={user.status}
+      emailVerified={user.emailVerifiedAt !== null}
+      padding={orvoGoResponsivePagePadding(18, 12)}
+      historyBottomPadding={12}
+      detailForAllTransactions={false}
+      refreshSignal={refreshSignal}
+    />
+  );
+}
+
+function RestaurantDashboardBody({ values, actions }: RestaurantShellProps) {
+  const profile = useControllerValue(values.profile);
   const access = profile?.access ?? RestaurantAccess.fromJson({});
-  const tabs = restaurantTabs(verified, state._restaurantWalletEnabled);
-  const at = restaurantTabAt(tabs, state._selectedTab);
-  const body = tabs[at].body;
+  const menuItems = useControllerValue(values.menuItems);
+  return (
+    <RestaurantDashboardContent
+      profile={profile}
+      wallet={useControllerValue(values.wallet)}
+      access={access}
+      walletFlagEnabled={useControllerValue(values.walletFlagEnabled)}
+      menuCount={menuItems.length}
+      availableMenuCount={menuItems.filter((item) => item.isAvailable).length}
+      connected={useControllerValue(values.statusConfirmed)}
+      online={useControllerValue(values.storeOpen)}
+      canControl={access.isMaster}
+      foodAutoAcceptEnabled={profile?.foodAutoAcceptEnabled ?? false}
+      onSetOnline={actions.setOnline}
+      onAutoAcceptChanged={actions.setAutoAccept}
+      todayOrders={useControllerValue(values.todayOrders)}
+      todayRevenue={useControllerValue(values.todayRevenue)}
+      onOpenWallet={actions.openWalletTab}
+      onOpenMenu={actions.openMenuTab}
+      onEditRegistration={actions.editRegistration}
+      unresolvedComplaintCount={useControllerValue(values.unresolvedComplaintCount)}
+      onOpenComplaints={actions.openComplaints}
+    />
+  );
+}
 
-  let content: ReactNode;
-  switch (body) {
-    case 'orders':
-      content = (
-        <RestaurantOrdersTab
-          {...props}
-          activeOrders={state._activeRestaurantOrders}
-          orders={state._allRestaurantOrders}
-          filter={state._ordersFilter}
-          loading={state._loadingOrders}
-          busy={state._busy}
-          autoAcceptOrders={profile?.foodAutoAcceptEnabled ?? false}
-          canManageOrders={state._canManageOrders}
-          onOrdersChanged={() => state._refreshOrdersQuietly()}
-          onFilterChanged={(filter) => state._setOrdersFilter(filter)}
-          chatUnreadCounts={state._driverChatUnreadByOrderId}
-          chatLastMessages={state._driverChatLastMessages}
-          customerChatUnreadCounts={state._customerChatUnreadByOrderId}
-          loadCustomerWhatsapp={state._loadCustomerWhatsapp}
-        />
-      );
-      break;
-    case 'wallet':
-      content = (
-        <WalletScreen
-          key={`restaurant-wallet-${state._walletViewKey}`}
-          token={state._session.accessToken}
-          userId={state._accountUser.id}
-          role="restaurant"
-          phone={state._accountUser.phone}
-          accountStatus={state._accountUser.status}
-          emailVerified={state._accountUser.emailVerifiedAt !== null}
-          padding={orvoGoResponsivePagePadding(18, 12)}
-          historyBottomPadding={12}
-          detailForAllTransactions={false}
-          refreshSignal={state._walletRefreshSignal}
-        />
-      );
-      break;
-    case 'home':
-      content = (
-        <RestaurantDashboardContent
-          profile={profile}
-          wallet={state._restaurantWallet}
-          access={access}
-          walletFlagEnabled={state._walletFlagEnabled}
-          menuCount={state._menuItems.length}
-          availableMenuCount={state._menuItems.filter((item) => item.isAvailable).length}
-          connected={state._restaurantStatusConfirmed}
-          online={state._restaurantStoreOpen}
-          canControl={access.isMaster}
-          foodAutoAcceptEnabled={profile?.foodAutoAcceptEnabled ?? false}
-          onSetOnline={(online) => void state._setOnline(online)}
-          onAutoAcceptChanged={(enabled) => void state._updateRestaurantOrderAutomation(enabled)}
-          todayOrders={state._todayOrders}
-          todayRevenue={state._todayRevenue}
-          onOpenWallet={() => state._openWalletTab()}
-          onOpenMenu={() => state._openMenuTab()}
-          onEditRegistration={() => void state._editRegistrationData()}
-          unresolvedComplaintCount={state._unresolvedComplaintCount}
-          onOpenComplaints={props.onOpenComplaints}
-        />
-      );
-      break;
-    case 'menu':
-      content = state._menuAccess ? (
-        <RestaurantMenuContent
-          items={state._menuItems}
-          categories={state._menuCategories}
-          query={state._menu._menuSearchQuery}
-          saving={state._savingMenu}
-          onAdd={() => void state._menu._showAddMenuSheet()}
-          onCategories={() => void state._menu._openMenuCategorySettings()}
-          onCopy={access.isMaster && !access.isStaff ? () => void state._menu._openMenuCopyToBranch() : null}
-          onEdit={(item) => void state._menu._showEditMenuSheet(item)}
-          onSearchChanged={(text) => state._menu.setSearchQuery(text)}
-          onAvailability={(item, value) => void state._menu._updateMenuAvailability(item, value)}
-        />
-      ) : (
-        <RestaurantAccessLimitedContent />
-      );
-      break;
-    case 'chat':
-      content = (
-        <RestaurantChatContent threads={state._chatThreads} onOpenThread={(thread) => void state._openRestaurantDriverChatThread(thread)} />
-      );
-      break;
-    case 'account':
-      content = (
-        <_RestaurantAccountContent
-          accountUser={state._accountUser}
-          profile={profile}
-          orderSoundTitle={
-            profile?.customOrderNotificationEnabled === true ? state._sound._restaurantSoundTitle : state._sound._defaultRestaurantSoundTitle
-          }
-          accessToken={state._session.accessToken}
-          apiClient={props.accountApiClient}
-          permissionWarning={state._appPermissionWarning}
-          maximumVolume={state._sound._restaurantMaxVolume}
-          hasSupportContact={props.hasSupportContact}
-          actions={props.accountActions}
-        />
-      );
-      break;
-  }
+function RestaurantMenuBody({ values, actions }: RestaurantShellProps) {
+  const profile = useControllerValue(values.profile);
+  const allowed = useControllerValue(values.menuAccess);
+  const items = useControllerValue(values.menuItems);
+  const categories = useControllerValue(values.menuCategories);
+  const menu = useControllerValue(values.menu);
+  if (!allowed) return <RestaurantAccessLimitedContent />;
+  const access = profile?.access ?? RestaurantAccess.fromJson({});
+  return (
+    <RestaurantMenuContent
+      items={items}
+      categories={categories}
+      query={menu.query}
+      saving={menu.saving}
+      onAdd={actions.menu.add}
+      onCategories={actions.menu.categories}
+      onCopy={access.isMaster && !access.isStaff ? actions.menu.copy : null}
+      onEdit={actions.menu.edit}
+      onSearchChanged={actions.menu.search}
+      onAvailability={actions.menu.availability}
+    />
+  );
+}
 
+function RestaurantChatBody({ values, actions }: RestaurantShellProps) {
+  return <RestaurantChatContent threads={useControllerValue(values.chatThreads)} onOpenThread={actions.openDriverChatThread} />;
+}
+
+function RestaurantAccountBody(props: RestaurantShellProps) {
+  const { values } = props;
+  const profile = useControllerValue(values.profile);
+  const sound = useControllerValue(values.sound);
+  return (
+    <_RestaurantAccountContent
+      accountUser={useControllerValue(values.accountUser)}
+      profile={profile}
+      orderSoundTitle={profile?.customOrderNotificationEnabled === true ? sound.title : sound.defaultTitle}
+      accessToken={props.accessToken}
+      apiClient={props.accountApiClient}
+      permissionWarning={useControllerValue(values.appPermissionWarning)}
+      maximumVolume={sound.maxVolume}
+      hasSupportContact={props.hasSupportContact}
+      actions={props.accountActions}
+    />
+  );
+}
+
+const TAB_BODIES: Record<TabBody, (props: RestaurantShellProps) => ReactNode> = {
+  home: RestaurantDashboardBody,
+  orders: RestaurantOrdersBody,
+  menu: RestaurantMenuBody,
+  wallet: RestaurantWalletBody,
+  chat: RestaurantChatBody,
+  account: RestaurantAccountBody,
+};
+
+function RestaurantTabBar({ values, actions, tabs, at }: Pick<RestaurantShellProps, 'values' | 'actions'> & { tabs: readonly TabEntry[]; at: number }) {
+  const scale = useOrvoGoUiScale();
+  const complaints = useControllerValue(values.unresolvedComplaintCount);
+  const activeCount = useControllerValue(values.activeOrders, (orders) => orders.length);
+  const chatUnread = useControllerValue(values.chatUnreadCount);
+  const permissionWarning = useControllerValue(values.appPermissionWarning);
   const badgeOf = (tab: TabBody): { count: number; dot: boolean } => {
-    if (tab === 'home') return { count: (state._unresolvedComplaintCount ?? 0) > 0 ? 1 : 0, dot: true };
-    if (tab === 'orders') return { count: state._activeRestaurantOrders.length, dot: false };
-    if (tab === 'chat') return { count: state._chatUnreadCount, dot: false };
+    if (tab === 'home') return { count: (complaints ?? 0) > 0 ? 1 : 0, dot: true };
+    if (tab === 'orders') return { count: activeCount, dot: false };
+    if (tab === 'chat') return { count: chatUnread, dot: false };
     return { count: 0, dot: false };
   };
+  return (
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {tabs.map((tab, index) => {
+        const selected = index === at;
+        const theme = _orvoGoNavigationBarTheme(scale, selected);
+        const badge = badgeOf(tab.body);
+        const icon = tabIcon(tab.body);
+        return (
+          <Pressable
+            key={tab.body}
+            onPress={() => actions.selectTab(index)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            style={styles.tab}
+            testID={`restaurant-tab-${tab.body}`}
+          >
+            {tab.body === 'account' ? (
+              <RestaurantPermissionWarningIcon icon={icon} warning={permissionWarning} size={theme.iconSize} color={theme.iconColor} />
+            ) : (
+              <UnreadBadgeIcon icon={icon} count={badge.count} iconSize={theme.iconSize} dotMode={badge.dot} color={theme.iconColor} />
+            )}
+            <Text style={{ fontSize: theme.labelSize, color: theme.labelColor, fontWeight: theme.labelWeight }}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function RestaurantShell(props: RestaurantShellProps) {
+  const { values, actions } = props;
+  const verified = useControllerValue(values.profile, (profile) => profile?.verified ?? false);
+  const walletShown = useControllerValue(values.walletShown);
+  const selectedTab = useControllerValue(values.selectedTab);
+  const loadingHome = useControllerValue(values.loadingHome);
+  const submittingAvailability = useControllerValue(values.submittingAvailability);
+  const tabs = restaurantTabs(verified, walletShown);
+  const at = restaurantTabAt(tabs, selectedTab);
+  const body = tabs[at].body;
+  const Body = TAB_BODIES[body];
 
   return (
     <View style={styles.page} testID="restaurant-home">
-      <RestaurantHeader state={state} />
+      <RestaurantHeader values={values} actions={actions} />
       {body === 'home' ? (
-        <PartnerOperationBlockBanner accessToken={state._session.accessToken} padding={{ left: 16, top: 10, right: 16, bottom: 0 }} />
+        <PartnerOperationBlockBanner accessToken={props.accessToken} padding={{ left: 16, top: 10, right: 16, bottom: 0 }} />
       ) : null}
       <View style={styles.body}>
         <OrvoGoResponsiveContent>
-          {state._loadingHome ? (
+          {loadingHome ? (
             <View style={styles.loading} testID="restaurant-home-loading">
               <ActivityIndicator color={ACCENT} />
             </View>
           ) : (
-            content
+            <Body {...props} />
           )}
         </OrvoGoResponsiveContent>
       </View>
       <OrvoGoResponsiveBottomBar>
-        <View style={styles.tabBar} accessibilityRole="tablist">
-          {tabs.map((tab, index) => {
-            const selected = index === at;
-            const theme = _orvoGoNavigationBarTheme(scale, selected);
-            const badge = badgeOf(tab.body);
-            const icon = tabIcon(tab.body);
-            return (
-              <Pressable
-                key={tab.body}
-                onPress={() => state._selectTab(index)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                style={styles.tab}
-                testID={`restaurant-tab-${tab.body}`}
-              >
-                {tab.body === 'account' ? (
-                  <RestaurantPermissionWarningIcon icon={icon} warning={state._appPermissionWarning} size={theme.iconSize} color={theme.iconColor} />
-                ) : (
-                  <UnreadBadgeIcon icon={icon} count={badge.count} iconSize={theme.iconSize} dotMode={badge.dot} color={theme.iconColor} />
-                )}
-                <Text style={{ fontSize: theme.labelSize, color: theme.labelColor, fontWeight: theme.labelWeight }}>{tab.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <RestaurantTabBar values={values} actions={actions} tabs={tabs} at={at} />
       </OrvoGoResponsiveBottomBar>
-      <IncomingOrderBanner onOpen={() => state._openRestaurantActiveOrders()} shownTab={at} />
-      {state._submittingAvailability ? (
+      <IncomingOrderBanner onOpen={actions.openActiveOrders} shownTab={at} />
+      {submittingAvailability ? (
         <View style={styles.blocking} testID="restaurant-availability-blocking">
           <ActivityIndicator color="#FFFFFF" />
         </View>

@@ -5,14 +5,14 @@ import { NotificationSoundChoice } from '../../services/background_status_servic
 
 import type { RestaurantBackground } from './restaurant_home_deps';
 
-export const RESTAURANT_DEFAULT_SOUND = new NotificationSoundChoice(
+const RESTAURANT_DEFAULT_SOUND = new NotificationSoundChoice(
   'android.resource://com.quenlo.orvogo/raw/orvogo_restaurant_order',
   'OrvoGo Restoran Bel Dapur',
 );
-export const RESTAURANT_SOUND_CHANNEL_NAME = 'Custom Pesanan Restoran';
+const RESTAURANT_SOUND_CHANNEL_NAME = 'Custom Pesanan Restoran';
 const PICK_TITLE = 'Pilih suara pesanan restoran';
 
-export interface RestaurantSoundSettingsOptions {
+interface RestaurantSoundSettingsOptions {
   readonly userId: number;
   readonly preferences: Preferences;
   readonly background: Pick<
