@@ -20,10 +20,19 @@ function isAppFile(context) {
   return file.startsWith('src/') && !file.startsWith('src/testing/') && !TEST_FILE.test(file);
 }
 
-/** "auth_screen" for src/screens/auth_screen/…; null outside a family folder. */
+const ROLE_FOLDERS = new Set(['customer', 'driver', 'restaurant', 'admin', 'shared', 'gates']);
+
+/**
+ * "shared/auth_screen" for src/screens/shared/auth_screen/…, "driver/parts/driver_order" for a part
+ * of a page; null outside a family folder (a gate file of its own is none).
+ */
 function familyOf(file) {
-  const match = /^src\/screens\/([^/]+)\/./.exec(file);
-  return match ? match[1] : null;
+  if (!file.startsWith('src/screens/')) return null;
+  const segments = file.slice('src/screens/'.length).split('/');
+  let take = 1;
+  if (ROLE_FOLDERS.has(segments[0])) take = segments[1] === 'parts' ? 3 : 2;
+  if (segments.length < take || /\.[jt]sx?$/.test(segments[take - 1])) return null;
+  return segments.slice(0, take).join('/');
 }
 
 function eachImport(context, check) {
@@ -88,7 +97,7 @@ const familyIndexOnly = {
       const family = familyOf(target);
       if (family === null || family === own) return;
       const inner = target.slice(`src/screens/${family}/`.length);
-      if (inner === 'index' || inner === 'index.tsx' || inner === 'index.ts') return;
+      if (inner === '' || inner === 'index' || inner === 'index.tsx' || inner === 'index.ts') return;
       // A family's code that only runs on demand comes in with an on-demand chunk through the
       // family's second entry; nothing else may import it, or it is back at start.
       if ((inner === 'on_demand' || inner === 'on_demand.ts') && ON_DEMAND_ENTRIES.has(file)) return;

@@ -25,24 +25,31 @@ describe('imports of app code', () => {
     ['src/utils/x.ts', "import { startTestServer } from '../testing/dev_server';\n", 'orvogo/no-dev-imports'],
     [
       'src/navigation/x.ts',
-      "import { CodeForm } from '../screens/auth_screen/code_form';\n",
+      "import { CodeForm } from '../screens/shared/auth_screen/code_form';\n",
       'orvogo/family-index-only',
     ],
     [
-      'src/screens/home_screen.tsx',
+      'src/screens/customer/home_screen.tsx',
       "import { AuthStep } from './auth_screen/auth_step';\n",
       'orvogo/family-index-only',
     ],
     [
-      'src/screens/other_screen/index.tsx',
-      "import { PhoneForm } from '../auth_screen/phone_form';\n",
+      'src/screens/customer/other_screen/index.tsx',
+      "import { PhoneForm } from '../../shared/auth_screen/phone_form';\n",
       'orvogo/family-index-only',
     ],
-    // The on-demand entry belongs to the signed-in chunk alone.
-    ['src/navigation/pages.tsx', "import { authFlows } from '../screens/auth_screen/on_demand';\n", 'orvogo/family-index-only'],
+    // Families of one role are families apart, and so is a part of a page.
     [
-      'src/screens/other_screen/index.tsx',
-      "import { authFlows } from '../auth_screen/on_demand';\n",
+      'src/screens/customer/home_screen/x.tsx',
+      "import { FoodMenuController } from '../food_order_screen/food_menu_controller';\n",
+      'orvogo/family-index-only',
+    ],
+    ['src/widgets/x.tsx', "import { OfferPage } from '../screens/driver/parts/driver_order/offer_page';\n", 'orvogo/family-index-only'],
+    // The on-demand entry belongs to the signed-in chunk alone.
+    ['src/navigation/pages.tsx', "import { authFlows } from '../screens/shared/auth_screen/on_demand';\n", 'orvogo/family-index-only'],
+    [
+      'src/screens/customer/other_screen/index.tsx',
+      "import { authFlows } from '../../shared/auth_screen/on_demand';\n",
       'orvogo/family-index-only',
     ],
   ])('%s: %s is refused', async (file, code, rule) => {
@@ -50,13 +57,15 @@ describe('imports of app code', () => {
   });
 
   test.each([
-    ['src/navigation/x.ts', "import { AuthScreen } from '../screens/auth_screen';\n"],
-    ['src/navigation/x.ts', "import { AuthScreen } from '../screens/auth_screen/index';\n"],
-    ['src/screens/auth_screen/x.ts', "import { PhoneForm } from './phone_form';\n"],
-    ['src/screens/auth_screen/x.test.ts', "import { startDevServer } from '../../../dev-server/server';\n"],
-    ['src/utils/x.test.ts', "import { CodeForm } from '../screens/auth_screen/code_form';\n"],
-    ['src/navigation/signed_in_pages.ts', "import { authFlows } from '../screens/auth_screen/on_demand';\n"],
-    ['src/navigation/after_first_frame.ts', "export { _DeviceBlockedScreen } from '../screens/blocked_device/on_demand';\n"],
+    ['src/navigation/x.ts', "import { AuthScreen } from '../screens/shared/auth_screen';\n"],
+    ['src/navigation/x.ts', "import { AuthScreen } from '../screens/shared/auth_screen/index';\n"],
+    ['src/screens/shared/auth_screen/x.ts', "import { PhoneForm } from './phone_form';\n"],
+    ['src/widgets/x.tsx', "import { OfferPage } from '../screens/driver/parts/driver_order';\n"],
+    ['src/navigation/x.ts', "import { SessionGate } from '../screens/gates/session_gate';\n"],
+    ['src/screens/shared/auth_screen/x.test.ts', "import { startDevServer } from '../../../dev-server/server';\n"],
+    ['src/utils/x.test.ts', "import { CodeForm } from '../screens/shared/auth_screen/code_form';\n"],
+    ['src/navigation/signed_in_pages.ts', "import { authFlows } from '../screens/shared/auth_screen/on_demand';\n"],
+    ['src/navigation/after_first_frame.ts', "export { _DeviceBlockedScreen } from '../screens/gates/blocked_device/on_demand';\n"],
   ])('%s: %s is allowed', async (file, code) => {
     expect(orvogo(await problems(file, `${code}export const x = 1;\n`))).toEqual([]);
   });
@@ -66,7 +75,7 @@ describe('drawings', () => {
   const svgImport = "import Svg, { Path } from 'react-native-svg';\nexport const x = [Svg, Path];\n";
   test.each([
     ['src/widgets/x.tsx', true],
-    ['src/screens/home_screen/x.tsx', true],
+    ['src/screens/customer/home_screen/x.tsx', true],
     ['src/platform/svg/index.ts', false],
   ])('react-native-svg imported in %s is refused: %s', async (file, refused) => {
     expect((await problems(file, svgImport)).includes('no-restricted-imports')).toBe(refused);

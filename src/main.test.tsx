@@ -25,7 +25,7 @@ jest.mock('./navigation/after_first_frame', () => ({
     return jest.requireActual('./services/header_image_cache').HeaderImageCache;
   },
 }));
-jest.mock('./screens/session_gate', () => {
+jest.mock('./screens/gates/session_gate', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { SessionGate: () => <MockText>gerbang sesi</MockText> };
 });

@@ -21,7 +21,7 @@ import {
   DriverPeekLayout,
   actionLockedReason,
   orderRequiresDeliveryProof,
-} from '../screens/driver_order';
+} from '../screens/driver/parts/driver_order';
 import { ValueNotifier, useValueNotifier } from '../utils/observable';
 import { OrvoGoTokens } from '../widgets/app_design';
 import { TextEditingController } from '../widgets/text_editing_controller';

@@ -9,7 +9,7 @@ import {
   RideLocationEditor,
   RideLocationHistory,
   showLocationTargetSheet,
-} from '../screens/ride_order_screen';
+} from '../screens/customer/ride_order_screen';
 import { ApiClient } from '../services/api_client';
 import { SessionStore } from '../services/session_store';
 import { useAppModalContext } from '../utils/app_bottom_modal';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LocationPoint } from '../models/location_point';
-import { ManualLocationPickerScreen } from '../screens/ride_order_screen';
+import { ManualLocationPickerScreen } from '../screens/customer/ride_order_screen';
 import { SessionStore } from '../services/session_store';
 
 /** Opens the manual map picker as the booking page would and shows the place it returns. */

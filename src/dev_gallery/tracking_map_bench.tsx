@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NearbyDriverLocation } from '../models/fare_estimate';
-import { OrderRouteMapPreview, RideTrackingMap, type LiveDriverLocation, type TrackingMapInput } from '../screens/ride_tracking_map';
+import { OrderRouteMapPreview, RideTrackingMap, type LiveDriverLocation, type TrackingMapInput } from '../screens/customer/parts/ride_tracking_map';
 import { OrvoGoScreenFit } from '../widgets/screen_fit';
 
 const MONAS = { latitude: -6.1754, longitude: 106.8272 };

@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ReactNode, useEffect } from 'react';
 
 import { preferences } from '../platform/preferences';
-import { AppUpdateGate } from '../screens/app_update_gate';
+import { AppUpdateGate } from '../screens/gates/app_update_gate';
 import { restoreCustomerThemeLevel } from '../services/customer_theme_memory';
 import { SessionExpiryNotifier } from '../services/session_expiry_notifier';
 import { useValueNotifier } from '../utils/observable';

@@ -5,7 +5,7 @@
 // maps, the support pages.
 import type { ComponentType } from 'react';
 
-import { authRoute } from '../screens/auth_screen';
+import { authRoute } from '../screens/shared/auth_screen';
 
 import { lazyComponent } from './lazy_page';
 import type { PageProps, PageRoute } from './page_route';

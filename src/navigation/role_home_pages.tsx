@@ -4,9 +4,9 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import type { UserSession } from '../models/user_session';
-import { AdminHomeScreen } from '../screens/admin_home_screen';
-import { DriverHomeScreen } from '../screens/driver_home_screen';
-import { RestaurantHomeScreen } from '../screens/restaurant_home_screen';
+import { AdminHomeScreen } from '../screens/admin/admin_home_screen';
+import { DriverHomeScreen } from '../screens/driver/driver_home_screen';
+import { RestaurantHomeScreen } from '../screens/restaurant/restaurant_home_screen';
 import { SESSION_CHECK_TROUBLE, type SessionRuntime } from '../services/session_runtime';
 import { showAppBottomModal } from '../utils/app_bottom_modal';
 import { AppErrorNotice } from '../utils/app_error_notice';

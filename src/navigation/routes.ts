@@ -7,18 +7,18 @@
 import type { AppNotification } from '../models/app_notification';
 import type { JsonMap } from '../models/json_readers';
 import type { LocationPoint } from '../models/location_point';
-import type { ActivePromosParams } from '../screens/active_promos_screen';
+import type { ActivePromosParams } from '../screens/customer/active_promos_screen';
+import type { OrderQrisRouteParams } from '../screens/customer/order_qris';
+import type { RideTrackingRouteParams } from '../screens/customer/ride_tracking_screen';
+import type { DriverLivenessResult } from '../screens/driver/driver_liveness_screen';
+import type { _MenuDraft } from '../screens/restaurant/restaurant_home_screen';
 import type {
   BlockedDeviceSupportScreenParams,
   BlockedDeviceSupportTicketDetailScreenParams,
-} from '../screens/blocked_device_support_screen';
-import type { DriverLivenessResult } from '../screens/driver_liveness_screen';
-import type { OrderChatRouteParams } from '../screens/order_chat_screen';
-import type { OrderQrisRouteParams } from '../screens/order_qris';
-import type { _MenuDraft } from '../screens/restaurant_home_screen';
-import type { RideTrackingRouteParams } from '../screens/ride_tracking_screen';
-import type { SupportCenterScreenParams, SupportTicketDetailScreenParams } from '../screens/support_center_screen';
-import type { WalletActionPageParams } from '../screens/wallet_screen';
+} from '../screens/shared/blocked_device_support_screen';
+import type { OrderChatRouteParams } from '../screens/shared/order_chat_screen';
+import type { SupportCenterScreenParams, SupportTicketDetailScreenParams } from '../screens/shared/support_center_screen';
+import type { WalletActionPageParams } from '../screens/shared/wallet_screen';
 import type { AccountPinChangeResult, AccountPinResetResult } from '../widgets/account_security_panel';
 
 import type { PlaceParams } from './place_params';

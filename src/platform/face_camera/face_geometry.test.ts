@@ -1,4 +1,4 @@
-import { _faceIsFrontal } from '../../screens/driver_liveness_screen/driver_liveness_controller';
+import { _faceIsFrontal } from '../../screens/driver/driver_liveness_screen/driver_liveness_controller';
 
 import { eyeAspectRatio, eyeOpenFromAspectRatio, faceFrom68, headAnglesFrom68, landmarksFrom68 } from './face_geometry';
 import samples from './sample_face_landmarks.json';

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { DriverReplacementState, driverReplacementReasons } from '../../models/driver_replacement';
 import { externalLinks } from '../../platform/external_links';
-import { showDriverEndTripSheet } from '../../screens/driver_order';
+import { showDriverEndTripSheet } from '../../screens/driver/parts/driver_order';
 import type { ApiClient } from '../../services/api_client';
 import { AppAlertSheet, showAppDialog } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DriverTroubleCard, DriverTroubleHeader, DriverTroubleSectionLabel } from '../../screens/driver_order';
+import { DriverTroubleCard, DriverTroubleHeader, DriverTroubleSectionLabel } from '../../screens/driver/parts/driver_order';
 import { AppModalContext, showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
 import { OrvoGoTokens } from '../app_design';
 import type { OrvoGoIconGlyph } from '../icons';

@@ -1,0 +1,88 @@
+// The admin's "Edit Data Restoran" sheet: four required texts, checked only on save.
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { AdminRestaurant } from '../../../models/admin_restaurant';
+import { AppTextInput } from '../../../utils/sentence_case_text_formatter';
+
+import type { _RestaurantProfileDraft } from './admin_restaurant_detail_controller';
+
+const FIELDS = [
+  ['name', 'Nama akun'],
+  ['restaurantName', 'Nama restoran'],
+  ['ownerName', 'Nama pemilik'],
+  ['address', 'Alamat restoran'],
+] as const;
+
+type Key = (typeof FIELDS)[number][0];
+
+/** Each field's message: its label and " wajib diisi" when under two characters after trimming. */
+export function profileSheetErrors(values: Record<Key, string>): Partial<Record<Key, string>> {
+  const errors: Partial<Record<Key, string>> = {};
+  for (const [key, label] of FIELDS) if (values[key].trim().length < 2) errors[key] = `${label} wajib diisi`;
+  return errors;
+}
+
+export function RestaurantProfileSheet({
+  restaurant,
+  draft,
+  onSave,
+}: {
+  restaurant: AdminRestaurant;
+  draft: _RestaurantProfileDraft | null;
+  onSave: (draft: _RestaurantProfileDraft) => void;
+}) {
+  const [values, setValues] = useState<Record<Key, string>>(() => ({
+    name: draft?.name ?? restaurant.name,
+    restaurantName: draft?.restaurantName ?? restaurant.restaurantName,
+    ownerName: draft?.ownerName ?? restaurant.ownerName,
+    address: draft?.address ?? restaurant.address,
+  }));
+  const [errors, setErrors] = useState<Partial<Record<Key, string>>>({});
+  const save = () => {
+    const found = profileSheetErrors(values);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    onSave({
+      name: values.name.trim(),
+      restaurantName: values.restaurantName.trim(),
+      ownerName: values.ownerName.trim(),
+      address: values.address.trim(),
+    });
+  };
+  return (
+    <View style={styles.sheet} testID="admin-profile-sheet">
+      <Text style={styles.title}>Edit Data Restoran</Text>
+      {FIELDS.map(([key, label]) => (
+        <View key={key} style={styles.field}>
+          <Text style={styles.label}>{label}</Text>
+          <TextInput
+            value={values[key]}
+            onChangeText={(text) => setValues((v) => ({ ...v, [key]: text }))}
+            multiline={key === 'address'}
+            autoCapitalize={AppTextInput.capitalization()}
+            style={[styles.input, errors[key] ? styles.inputError : null]}
+            accessibilityLabel={label}
+            testID={`admin-profile-${key}`}
+          />
+          {errors[key] ? <Text style={styles.error}>{errors[key]}</Text> : null}
+        </View>
+      ))}
+      <Pressable onPress={save} accessibilityRole="button" style={styles.save} testID="admin-profile-save">
+        <Text style={styles.saveText}>Simpan Data</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { padding: 16, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 18, fontWeight: '800', marginBottom: 8 },
+  field: { marginTop: 10 },
+  label: { color: '#0E7C59', fontWeight: '700', marginBottom: 4 },
+  input: { borderWidth: 1, borderColor: '#D5DED9', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 9, backgroundColor: '#F7FAF8' },
+  inputError: { borderColor: '#C62828' },
+  error: { color: '#C62828', fontSize: 12, marginTop: 4 },
+  save: { marginTop: 16, backgroundColor: '#0E7C59', borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  saveText: { color: '#FFFFFF', fontWeight: '800' },
+});

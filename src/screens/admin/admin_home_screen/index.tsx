@@ -1,0 +1,327 @@
+// The admin console: the restaurant list (the first route of the admin stack) and one restaurant's
+// page with its data and menu. This file wires the controllers to their views.
+import { useNavigation } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AdminRestaurant } from '../../../models/admin_restaurant';
+import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
+import { type PageProps, pageRoute, routeId } from '../../../navigation/page_route';
+import { leavePage, replaceWithRoleHome } from '../../../navigation/role_home';
+import { useSignedInSession } from '../../../navigation/session_routes';
+import { ApiClient } from '../../../services/api_client';
+import { showAppBottomModalBuilder } from '../../../utils/app_bottom_modal';
+import { AppErrorNotice } from '../../../utils/app_error_notice';
+import { useNoticeContext } from '../../../utils/notice_context';
+import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
+import type { RoleHomeProps } from '../../../widgets/role_home_placeholder';
+import {
+  _formatDigits,
+  type _MenuDraft,
+  MenuFormController,
+  type MenuFormLabels,
+  MenuFormView,
+  RestaurantIcons,
+} from '../../restaurant/restaurant_home_screen';
+
+import { _AdminHomeScreenState } from './admin_home_controller';
+import { RestaurantProfileSheet } from './admin_profile_sheet';
+import {
+  _adminMenuCategoryNames,
+  _AdminRestaurantDetailScreenState,
+  type _RestaurantProfileDraft,
+} from './admin_restaurant_detail_controller';
+
+const ACCENT = '#0E7C59';
+const DARK = '#064D36';
+
+export type AdminHomeScreenProps = RoleHomeProps;
+
+/** Restaurants the list has shown, so their page starts from the list's data. */
+const seenRestaurants = new Map<number, AdminRestaurant>();
+
+/** The admin `_money`: "Rp " and the grouped digits (a minus sign is dropped). */
+export function _adminMoney(amount: number): string {
+  return `Rp ${_formatDigits(String(amount))}`;
+}
+
+function Header({ title, subtitle, onBack, onLogout }: { title: string; subtitle: string; onBack?: () => void; onLogout?: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + 14 }]}>
+      {onBack ? (
+        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Kembali" testID="admin-back">
+          <Text style={styles.headerIcon}>←</Text>
+        </Pressable>
+      ) : null}
+      <View style={{ flex: 1 }}>
+        <Text numberOfLines={1} style={styles.headerTitle} testID="admin-header-title">
+          {title}
+        </Text>
+        <Text numberOfLines={1} style={styles.headerSubtitle}>
+          {subtitle}
+        </Text>
+      </View>
+      {onLogout ? (
+        <Pressable onPress={onLogout} accessibilityRole="button" accessibilityLabel="Logout" testID="admin-home-logout">
+          <Text style={styles.headerIcon}>⎋</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function AdminHomeScreen({ session, logout }: AdminHomeScreenProps) {
+  const context = useNoticeContext('_AdminHomeScreenState', { routeName: 'AdminHomeScreen' });
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const state = usePageController(() => new _AdminHomeScreenState(new ApiClient(), session.accessToken), context);
+  useControllerValue(state.changes);
+  useEffect(
+    () =>
+      state.attachViews({
+        showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
+        openRestaurant: async (restaurant) => {
+          seenRestaurants.set(restaurant.userId, restaurant);
+          navigation.dispatch({ type: 'PUSH', payload: { name: 'AdminRestaurantDetailScreen', params: { restaurantUserId: restaurant.userId } } });
+          // Resolves when the page goes: the list is on top again.
+          await new Promise<void>((resolve) => {
+            const off = navigation.addListener('focus', () => {
+              off();
+              resolve();
+            });
+          });
+        },
+      }),
+    [context, navigation, state],
+  );
+  return (
+    <View style={styles.page} testID="admin-home">
+      <Header title={session.user.name} subtitle="Kelola restoran dari aplikasi" onLogout={logout} />
+      <Text style={styles.hidden} testID="admin-home-user">
+        {session.user.name}
+      </Text>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state._loadRestaurants()} />}
+      >
+        <Text style={styles.label}>Cari restoran</Text>
+        <View style={styles.search}>
+          <TextInput
+            value={state.searchText}
+            onChangeText={(text) => state._onSearchChanged(text)}
+            placeholder="Nama restoran, pemilik, atau nomor HP"
+            style={styles.searchInput}
+            accessibilityLabel="Cari restoran"
+            testID="admin-search"
+          />
+          {state.searchText.trim() !== '' ? (
+            <Pressable onPress={() => state.clearSearch()} accessibilityRole="button" accessibilityLabel="Bersihkan" testID="admin-search-clear">
+              <Text style={styles.clear}>✕</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.sectionTitle}>Restoran</Text>
+          <Text style={styles.badge} testID="admin-total">
+            {String(state.total)}
+          </Text>
+          <View style={{ flex: 1 }} />
+          <Pressable
+            onPress={() => void state._loadRestaurants()}
+            disabled={state.loading}
+            accessibilityRole="button"
+            accessibilityLabel="Refresh"
+            style={[styles.tonal, state.loading ? styles.disabled : null]}
+          >
+            <Text style={styles.tonalText}>↻</Text>
+          </Pressable>
+        </View>
+        {state.restaurants.length === 0 ? (
+          state.loading ? (
+            <ActivityIndicator style={styles.block} color={ACCENT} />
+          ) : (
+            <View style={styles.block} testID="admin-empty">
+              <Text style={styles.emptyTitle}>Belum ada restoran</Text>
+              <Text style={styles.muted}>Restoran akan tampil setelah memberi izin admin mengubah menu.</Text>
+            </View>
+          )
+        ) : (
+          state.restaurants.map((r) => (
+            <Pressable key={r.userId} onPress={() => void state._openRestaurant(r)} style={styles.card} accessibilityRole="button" testID={`admin-restaurant-${r.userId}`}>
+              <View style={{ flex: 1 }}>
+                <Text numberOfLines={1} style={styles.cardTitle}>
+                  {r.restaurantName}
+                </Text>
+                <Text numberOfLines={1} style={styles.muted}>{`${r.ownerName} - ${r.phone}`}</Text>
+                <Text numberOfLines={2} style={styles.muted}>
+                  {r.address}
+                </Text>
+              </View>
+              <Text style={styles.chevron}>›</Text>
+            </Pressable>
+          ))
+        )}
+      </ScrollView>
+      <PageSystemBars style={whiteNavigationBarStyle} />
+    </View>
+  );
+}
+
+const ADMIN_FORM_LABELS = (editing: boolean): MenuFormLabels => ({
+  title: editing ? 'Edit Menu' : 'Tambah Menu',
+  nameLabel: 'Nama menu',
+  availableLabel: 'Menu aktif',
+  feeTitle: 'Tambah fee restoran otomatis',
+  feeLine: 'Harga jual menu otomatis disesuaikan agar potongan restoran ikut dihitung.',
+  recommendedLine: 'Menu akan ditampilkan paling atas kepada customer.',
+  cameraOnly: true,
+});
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.info}>
+      <Text style={styles.muted}>{label}</Text>
+      <Text style={styles.infoValue}>{value}</Text>
+    </View>
+  );
+}
+
+function AdminMenuCard({ item, onTap }: { item: RestaurantMenuItem; onTap: () => void }) {
+  return (
+    <Pressable onPress={onTap} style={styles.card} accessibilityRole="button" testID={`admin-menu-${item.id}`}>
+      <View style={{ flex: 1 }}>
+        <Text numberOfLines={1} style={styles.cardTitle}>
+          {item.name}
+        </Text>
+        <Text style={styles.price}>{`${item.category} - ${_adminMoney(item.price)}`}</Text>
+        {item.autoAddRestaurantFee ? (
+          <Text style={styles.fee}>{`Nominal dasar ${_adminMoney(item.basePrice)} + fee otomatis`}</Text>
+        ) : null}
+      </View>
+      <Text style={[styles.status, { color: item.isAvailable ? ACCENT : '#C62828' }]}>{item.isAvailable ? 'Aktif' : 'Habis'}</Text>
+      <Text style={styles.chevron}>›</Text>
+    </Pressable>
+  );
+}
+
+export function AdminRestaurantDetailScreen({ navigation, route }: PageProps<'AdminRestaurantDetailScreen'>) {
+  const context = useNoticeContext('_AdminRestaurantDetailScreenState', { routeName: 'AdminRestaurantDetailScreen' });
+  const id = routeId(route.params?.restaurantUserId);
+  const [start] = useState(() => seenRestaurants.get(id) ?? AdminRestaurant.fromJson({ userId: id }));
+  const token = useSignedInSession().accessToken;
+  const state = usePageController(() => new _AdminRestaurantDetailScreenState(new ApiClient(), token, start), context);
+  useControllerValue(state.changes);
+  useEffect(() => {
+    if (id === 0) replaceWithRoleHome(navigation);
+  }, [id, navigation]);
+  const views = useMemo(
+    () => ({
+      showForError: (error: unknown, fallback: string) => AppErrorNotice.showForError(context, error, fallback),
+      showNotice: (kind: 'check' | 'menu', message: string, title: string) =>
+        AppErrorNotice.show(context, kind === 'check' ? RestaurantIcons.check : RestaurantIcons.restaurantMenu, message, title),
+      editProfile: async (restaurant: AdminRestaurant, draft: _RestaurantProfileDraft | null) =>
+        (await showAppBottomModalBuilder<_RestaurantProfileDraft>(
+          context,
+          (sheet) => <RestaurantProfileSheet restaurant={restaurant} draft={draft} onSave={(d) => sheet.close(d)} />,
+          { useSafeArea: true, showDragHandle: true },
+        )) ?? null,
+      editMenu: async (item: RestaurantMenuItem | null, names: string[], draft: _MenuDraft | null) => {
+        const form = new MenuFormController({
+          item,
+          categoryNames: (current) => _adminMenuCategoryNames(names, current),
+          checkCategory: false,
+          draft,
+          showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
+        });
+        const saved = await showAppBottomModalBuilder<_MenuDraft>(
+          context,
+          (sheet) => <MenuFormView form={form} labels={ADMIN_FORM_LABELS(item !== null)} onSaved={(d) => sheet.close(d)} />,
+          { useSafeArea: true, showDragHandle: true },
+        );
+        form.dispose();
+        return saved ?? null;
+      },
+    }),
+    [context],
+  );
+  useEffect(() => state.attachViews(views), [state, views]);
+  const r = state._restaurant;
+  return (
+    <View style={styles.page} testID="admin-restaurant-detail">
+      <Header title={r.restaurantName} subtitle={r.phone} onBack={() => leavePage(navigation)} />
+      <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state._loadDetail()} />}>
+        <View style={styles.panel}>
+          <View style={styles.row}>
+            <Text style={[styles.sectionTitle, { flex: 1 }]}>Data Restoran</Text>
+            <Pressable onPress={() => void state._editProfile()} accessibilityRole="button" testID="admin-profile-edit">
+              <Text style={styles.link}>Edit</Text>
+            </Pressable>
+          </View>
+          <InfoRow label="Nama akun" value={r.name} />
+          <InfoRow label="Nama restoran" value={r.restaurantName} />
+          <InfoRow label="Pemilik" value={r.ownerName} />
+          <InfoRow label="Alamat" value={r.address} />
+        </View>
+        <View style={styles.row}>
+          <Text style={[styles.sectionTitle, { flex: 1 }]}>Menu Restoran</Text>
+          <Pressable onPress={() => void state._addMenu()} accessibilityRole="button" style={styles.filled} testID="admin-menu-add">
+            <Text style={styles.filledText}>+ Tambah</Text>
+          </Pressable>
+        </View>
+        {state.menuItems.length === 0 ? (
+          state.loading ? (
+            <ActivityIndicator style={styles.block} color={ACCENT} />
+          ) : (
+            <View style={styles.block}>
+              <Text style={styles.emptyTitle}>Menu belum ada</Text>
+              <Text style={styles.muted}>Tambahkan menu restoran dari tombol Tambah.</Text>
+            </View>
+          )
+        ) : (
+          state.menuItems.map((item) => <AdminMenuCard key={item.id} item={item} onTap={() => void state._editMenu(item)} />)
+        )}
+      </ScrollView>
+      <PageSystemBars style={whiteNavigationBarStyle} />
+    </View>
+  );
+}
+
+export const adminRestaurantDetailRoute = pageRoute('AdminRestaurantDetailScreen', AdminRestaurantDetailScreen);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F7F5' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: DARK, paddingHorizontal: 16, paddingBottom: 16 },
+  headerIcon: { color: '#FFFFFF', fontSize: 22, padding: 4 },
+  headerTitle: { color: '#FFFFFF', fontWeight: '800', fontSize: 20 },
+  headerSubtitle: { color: 'rgba(255,255,255,0.82)' },
+  hidden: { height: 0, opacity: 0 },
+  content: { padding: 16, gap: 10 },
+  label: { color: ACCENT, fontWeight: '700' },
+  search: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#D5DED9', borderRadius: 10, paddingHorizontal: 10, backgroundColor: '#FFFFFF' },
+  searchInput: { flex: 1, paddingVertical: 10 },
+  clear: { fontSize: 16, color: '#5B6660', padding: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sectionTitle: { fontWeight: '800', fontSize: 16, color: '#17211C' },
+  badge: { backgroundColor: '#E3F4EA', color: ACCENT, fontWeight: '800', borderRadius: 12, paddingHorizontal: 8 },
+  tonal: { backgroundColor: '#E3F4EA', borderRadius: 18, paddingHorizontal: 10, paddingVertical: 4 },
+  tonalText: { color: ACCENT, fontSize: 18 },
+  disabled: { opacity: 0.5 },
+  block: { alignItems: 'center', paddingVertical: 28, gap: 6 },
+  emptyTitle: { fontWeight: '800' },
+  muted: { color: '#5B6660', fontSize: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: '#E3EAE6', padding: 12 },
+  cardTitle: { fontWeight: '800', color: '#17211C' },
+  chevron: { color: ACCENT, fontSize: 22 },
+  panel: { backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: '#E3EAE6', padding: 12, gap: 8 },
+  info: { gap: 2 },
+  infoValue: { fontWeight: '700', color: '#17211C' },
+  link: { color: ACCENT, fontWeight: '800' },
+  filled: { backgroundColor: ACCENT, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  filledText: { color: '#FFFFFF', fontWeight: '800' },
+  price: { color: ACCENT, fontWeight: '700' },
+  fee: { color: '#8A6D00', fontSize: 12 },
+  status: { fontWeight: '800', fontSize: 12 },
+});

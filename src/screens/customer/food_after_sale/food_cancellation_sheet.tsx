@@ -1,0 +1,453 @@
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import type { ApiClient } from '../../../services/api_client';
+import {
+  AppBottomSheetPanel,
+  type AppModalContext,
+  showAppBottomModal,
+  useAppModalRoute,
+} from '../../../utils/app_bottom_modal';
+import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import { OrvoGoIcon, OrvoGoText } from '../../../widgets/screen_fit';
+
+import { AfterSaleIcons } from './after_sale_icons';
+import {
+  DECISION_CAUSES,
+  FoodCancellationSheetController,
+  FoodCancellationSheetFacts,
+  NOTE_MAX_LENGTH,
+  resolutionCauseLabel,
+} from './food_cancellation_sheet_controller';
+import { _statusColor, _statusIcon, foodCancellationLabel } from './food_cancellation_vocabulary';
+
+export interface FoodCancellationSheetOpenOptions {
+  readonly token: string;
+  readonly api: ApiClient;
+  readonly onResult: (text: string) => void;
+  readonly orderId: number;
+  readonly restaurantSide: boolean;
+}
+
+/** Opens the sheet; resolves when it closed. Only "Bantuan / Call Center" closes it with a text. */
+export async function showFoodCancellationSheet(
+  context: AppModalContext,
+  { token, api, onResult, orderId, restaurantSide }: FoodCancellationSheetOpenOptions,
+): Promise<void> {
+  const result = await showAppBottomModal<string>(
+    context,
+    <FoodCancellationSheet token={token} api={api} orderId={orderId} restaurantSide={restaurantSide} />,
+  );
+  if (result !== undefined && context.isMounted()) onResult(result);
+}
+
+const PRIMARY_RED = '#B42318';
+
+interface FoodCancellationSheetProps {
+  readonly token: string;
+  readonly api: ApiClient;
+  readonly orderId: number;
+  readonly restaurantSide: boolean;
+}
+
+export function FoodCancellationSheet({ token, api, orderId, restaurantSide }: FoodCancellationSheetProps) {
+  const route = useAppModalRoute<string>();
+  const controller = usePageController(
+    () => new FoodCancellationSheetController({ token, api, orderId, restaurantSide }),
+  );
+  const state = useControllerValue(controller.state);
+  const facts = new FoodCancellationSheetFacts(state, restaurantSide, orderId);
+  if (facts.showsPolicyPage) {
+    return (
+      <AppBottomSheetPanel>
+        <View style={styles.row}>
+          <OrvoGoIcon icon={AfterSaleIcons.warning} size={22} color="#886506" />
+          <OrvoGoText style={styles.title}>Konfirmasi Pembatalan OrvoFood</OrvoGoText>
+        </View>
+        <OrvoGoText style={styles.body} testID="food-cancel-policy-text">
+          {facts.policyText}
+        </OrvoGoText>
+        <OutlineButton label="Kembali" onPress={() => route.close()} />
+        <FilledButton label="Saya Mengerti, Lanjutkan" onPress={() => controller.acceptPolicy()} />
+      </AppBottomSheetPanel>
+    );
+  }
+  const busy = state.busy;
+  const summary = restaurantSide || !facts.canRequest;
+  return (
+    <AppBottomSheetPanel>
+      <View style={styles.row}>
+        {summary ? (
+          <OrvoGoIcon icon={_statusIcon(facts.status)} size={22} color={_statusColor(facts.status)} />
+        ) : (
+          <View style={styles.iconBox}>
+            <OrvoGoIcon icon={AfterSaleIcons.cancelOutlined} size={20} color="#C63B32" />
+          </View>
+        )}
+        <OrvoGoText style={[styles.title, styles.grow]}>{summary ? 'Pembatalan OrvoFood' : 'Batalkan Order'}</OrvoGoText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tutup"
+          disabled={busy}
+          onPress={() => route.close()}
+          testID="food-cancel-close"
+        >
+          <OrvoGoIcon icon={AfterSaleIcons.close} size={22} color="#34483F" />
+        </Pressable>
+      </View>
+      {summary ? <OrvoGoText style={styles.code}>{facts.orderCode}</OrvoGoText> : null}
+      {state.payload === null && state.errorText === null ? <ActivityIndicator style={styles.gap} /> : null}
+      {state.payload !== null && facts.cancellation === null && !facts.canRequest ? (
+        <OrvoGoText style={styles.body}>{facts.noRequestText}</OrvoGoText>
+      ) : null}
+      {facts.cancellation !== null ? (
+        <RequestBlock facts={facts} busy={busy} onEscalate={() => void controller._escalate()} onHelp={() => route.close(facts.orderCode)} />
+      ) : null}
+      {facts.canRequest ? <NewRequestBlock facts={facts} controller={controller} /> : null}
+      {facts.canRequest || facts.canDecide ? <ActionBlock facts={facts} controller={controller} /> : null}
+      {state.errorText !== null ? (
+        <View style={styles.gap}>
+          <OrvoGoText style={styles.error} testID="food-cancel-error">
+            {state.errorText}
+          </OrvoGoText>
+          <Pressable accessibilityRole="button" disabled={busy} onPress={() => void controller._load()}>
+            <OrvoGoText style={styles.textButton}>Muat ulang</OrvoGoText>
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={{ height: 8 }} />
+    </AppBottomSheetPanel>
+  );
+}
+
+function Message({ title, icon, text }: { title: string; icon: OrvoGoIconGlyph; text: string }) {
+  const theme = useOrvoGoTheme();
+  return (
+    <View style={styles.gap}>
+      <View style={styles.row}>
+        <OrvoGoIcon icon={icon} size={18} color={OrvoGoDesign.levelColorOf(theme, '#0E7C59')} />
+        <OrvoGoText style={styles.messageTitle}>{title}</OrvoGoText>
+      </View>
+      <OrvoGoText style={styles.messageText}>{text}</OrvoGoText>
+    </View>
+  );
+}
+
+function RequestBlock({
+  facts,
+  busy,
+  onEscalate,
+  onHelp,
+}: {
+  facts: FoodCancellationSheetFacts;
+  busy: boolean;
+  onEscalate: () => void;
+  onHelp: () => void;
+}) {
+  const theme = useOrvoGoTheme();
+  const status = facts.status;
+  return (
+    <View style={styles.gap}>
+      <OrvoGoText style={[styles.statusLabel, { color: _statusColor(status) }]} testID="food-cancel-status">
+        {foodCancellationLabel(status)}
+      </OrvoGoText>
+      <Message title={facts.reasonTitle} icon={AfterSaleIcons.info} text={memberReason(facts)} />
+      {facts.decisionNote !== '' ? (
+        <>
+          <View style={[styles.divider, { backgroundColor: OrvoGoDesign.levelColorOf(theme, '#D8E9DE') }]} />
+          <Message title={facts.decisionTitle} icon={AfterSaleIcons.info} text={facts.decisionNote} />
+        </>
+      ) : null}
+      {facts.resolutionCause !== null ? (
+        <Message title="Penyebab pembatalan" icon={AfterSaleIcons.info} text={resolutionCauseLabel(facts.resolutionCause)} />
+      ) : null}
+      {facts.sanctionText !== null ? (
+        <Message title="Sanksi pembatalan" icon={AfterSaleIcons.schedule} text={facts.sanctionText} />
+      ) : null}
+      {facts.pendingText !== null ? <OrvoGoText style={styles.body}>{facts.pendingText}</OrvoGoText> : null}
+      {facts.rejectedText !== null ? <OrvoGoText style={styles.body}>{facts.rejectedText}</OrvoGoText> : null}
+      {facts.canEscalate ? (
+        <FilledButton label={busy ? 'Memproses...' : 'Teruskan ke Admin'} disabled={busy} onPress={onEscalate} />
+      ) : null}
+      {status === 'rejected' ? <OutlineButton label="Bantuan / Call Center" disabled={busy} onPress={onHelp} /> : null}
+      {status === 'approved' ? (
+        <OrvoGoText style={styles.body}>
+          Pesanan dibatalkan tanpa biaya. Saldo dikembalikan atau hold dilepas; pembayaran tunai tidak dipungut.
+        </OrvoGoText>
+      ) : null}
+    </View>
+  );
+}
+
+function memberReason(facts: FoodCancellationSheetFacts): string {
+  const reason = facts.cancellation?.['reason'];
+  return typeof reason === 'string' ? reason : reason === undefined || reason === null ? '' : String(reason);
+}
+
+function NewRequestBlock({ facts, controller }: { facts: FoodCancellationSheetFacts; controller: FoodCancellationSheetController }) {
+  const { busy, reasonKey, unavailableIds } = facts.state;
+  return (
+    <View style={styles.gap}>
+      <OrvoGoText style={styles.body}>{facts.requestExplanation}</OrvoGoText>
+      {facts.faultWaitText !== null ? (
+        <Message title="Restoran bermasalah" icon={AfterSaleIcons.schedule} text={facts.faultWaitText} />
+      ) : null}
+      {facts._canCancelFraudHistory ? (
+        <Message
+          title="Riwayat order fiktif"
+          icon={AfterSaleIcons.warning}
+          text="Customer atau perangkat memiliki riwayat order fiktif. Setelah pesanan diterima, restoran dapat memilih alasan Order fiktif tanpa menunggu."
+        />
+      ) : null}
+      {!facts.restaurantSide && !facts.direct && !facts._faultSelected ? (
+        <OrvoGoText style={styles.body}>{facts._sanctionMessage}</OrvoGoText>
+      ) : null}
+      {!facts.restaurantSide
+        ? facts.reasons.map((reason) => {
+            const selected = reason.key === reasonKey;
+            return (
+              <Pressable
+                key={reason.key}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: selected, disabled: busy }}
+                disabled={busy}
+                onPress={() => controller.selectReason(reason.key)}
+                style={styles.reasonTile}
+                testID={`food-cancel-reason-${reason.key}`}
+              >
+                <OrvoGoText style={[styles.reasonLabel, styles.grow]}>{reason.label}</OrvoGoText>
+                <View style={[styles.radio, { borderColor: selected ? '#E14535' : '#9BABA7' }]}>
+                  {selected ? <View style={styles.radioDot} /> : null}
+                </View>
+              </Pressable>
+            );
+          })
+        : null}
+      {facts.restaurantSide ? (
+        <Picker
+          label="Alasan pembatalan"
+          value={reasonKey}
+          options={facts.restaurantReasons}
+          disabled={busy}
+          onChange={(v) => controller.selectRestaurantReason(v)}
+          testID="food-cancel-restaurant-reason"
+        />
+      ) : null}
+      {facts.showsMenuMarking ? (
+        <View>
+          <OrvoGoText style={styles.body}>Tandai menu tidak tersedia (opsional)</OrvoGoText>
+          {facts.menuItems.map((item) => {
+            const checked = unavailableIds.includes(item.id);
+            return (
+              <Pressable
+                key={item.id}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked, disabled: busy }}
+                disabled={busy}
+                onPress={() => controller.toggleMenuItem(item.id, !checked)}
+                style={styles.row}
+              >
+                <View style={[styles.check, checked ? styles.checkOn : null]} />
+                <OrvoGoText style={styles.body}>{item.name}</OrvoGoText>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function ActionBlock({ facts, controller }: { facts: FoodCancellationSheetFacts; controller: FoodCancellationSheetController }) {
+  const { busy, cause, note, noteError } = facts.state;
+  return (
+    <View style={styles.gap}>
+      {facts.canDecide && facts._isFaultClaim ? (
+        <OrvoGoText style={styles.body}>
+          Setuju berarti pembatalan dicatat karena kendala restoran. Tolak jika pesanan sebenarnya masih bisa
+          disiapkan; pesanan akan tetap diproses.
+        </OrvoGoText>
+      ) : null}
+      {facts.canDecide && !facts._isFaultClaim ? (
+        <Picker
+          label="Penyebab pembatalan"
+          value={cause}
+          options={DECISION_CAUSES}
+          disabled={busy}
+          onChange={(v) => controller.selectCause(v)}
+          testID="food-cancel-cause"
+        />
+      ) : null}
+      {facts.showsNote ? (
+        <View>
+          <OrvoGoText style={styles.fieldLabel}>{facts.noteLabel}</OrvoGoText>
+          <TextInput
+            value={note}
+            onChangeText={(t) => controller.setNote(t)}
+            editable={!busy}
+            multiline
+            numberOfLines={3}
+            maxLength={NOTE_MAX_LENGTH}
+            autoCapitalize="sentences"
+            style={[styles.input, noteError !== null ? styles.inputError : null]}
+            testID="food-cancel-note"
+          />
+          {noteError !== null ? <OrvoGoText style={styles.error}>{noteError}</OrvoGoText> : null}
+        </View>
+      ) : null}
+      {facts.canRequest ? (
+        <FilledButton
+          label={facts.requestButtonText}
+          disabled={busy}
+          onPress={() => void controller._submit()}
+          testID="food-cancel-submit"
+        />
+      ) : null}
+      {facts.canDecide ? (
+        <>
+          <OrvoGoText style={styles.body}>
+            Setuju akan membatalkan pesanan dan mengembalikan pembayaran saldo tanpa biaya.
+          </OrvoGoText>
+          <FilledButton
+            label="Setujui Pembatalan"
+            disabled={busy}
+            onPress={() => void controller._submit('approve')}
+            testID="food-cancel-approve"
+          />
+          <OutlineButton label="Tolak Pengajuan" disabled={busy} onPress={() => void controller._submit('reject')} />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function Picker({
+  label,
+  value,
+  options,
+  disabled,
+  onChange,
+  testID,
+}: {
+  label: string;
+  value: string | null;
+  options: readonly { value: string; label: string }[];
+  disabled: boolean;
+  onChange: (value: string) => void;
+  testID: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const current = options.find((o) => o.value === value)?.label ?? '';
+  return (
+    <View>
+      <OrvoGoText style={styles.fieldLabel}>{label}</OrvoGoText>
+      <Pressable
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        disabled={disabled}
+        onPress={() => setOpen((o) => !o)}
+        style={styles.input}
+        testID={testID}
+      >
+        <OrvoGoText style={styles.body}>{current}</OrvoGoText>
+      </Pressable>
+      {open
+        ? options.map((o) => (
+            <Pressable
+              key={o.value}
+              accessibilityRole="menuitem"
+              disabled={disabled}
+              onPress={() => {
+                setOpen(false);
+                onChange(o.value);
+              }}
+              style={styles.option}
+            >
+              <OrvoGoText style={styles.body}>{o.label}</OrvoGoText>
+            </Pressable>
+          ))
+        : null}
+    </View>
+  );
+}
+
+function FilledButton({ label, onPress, disabled = false, testID }: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: PRIMARY_RED, opacity: disabled ? 0.6 : 1 }]}
+      testID={testID}
+    >
+      <OrvoGoText style={styles.filledText}>{label}</OrvoGoText>
+    </Pressable>
+  );
+}
+
+function OutlineButton({ label, onPress, disabled = false, testID }: ButtonProps) {
+  const theme = useOrvoGoTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, styles.outline, { borderColor: OrvoGoDesign.levelColorOf(theme, '#BBDCCE') }]}
+      testID={testID}
+    >
+      <OrvoGoText style={[styles.outlineText, { color: OrvoGoDesign.levelColorOf(theme, '#0E7C59') }]}>{label}</OrvoGoText>
+    </Pressable>
+  );
+}
+
+interface ButtonProps {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly disabled?: boolean;
+  readonly testID?: string;
+  readonly children?: ReactNode;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  title: { fontWeight: '700', fontSize: 16, color: '#193D32' },
+  iconBox: { backgroundColor: '#FFF1EF', borderRadius: 10, padding: 6 },
+  code: { fontSize: 12, color: '#65716C', marginTop: 4 },
+  body: { fontSize: 14, color: '#34483F', marginTop: 6 },
+  gap: { marginTop: 12 },
+  statusLabel: { fontWeight: '700', fontSize: 15 },
+  divider: { height: 1, marginTop: 12 },
+  messageTitle: { fontWeight: '700', color: '#193D32' },
+  messageText: { color: '#34483F', marginLeft: 26, marginTop: 2 },
+  error: { color: PRIMARY_RED, marginTop: 6 },
+  textButton: { color: '#0E7C59', fontWeight: '700', marginTop: 6 },
+  reasonTile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFF1EF',
+    borderColor: '#F5B8B2',
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    marginTop: 8,
+  },
+  reasonLabel: { fontWeight: '700', color: '#193D32' },
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#E14535' },
+  check: { width: 18, height: 18, borderWidth: 2, borderColor: '#9BABA7', borderRadius: 4, marginTop: 6 },
+  checkOn: { backgroundColor: '#0E7C59', borderColor: '#0E7C59' },
+  fieldLabel: { fontSize: 13, color: '#65716C', marginTop: 8 },
+  input: { borderWidth: 1, borderColor: '#DCE9E2', borderRadius: 10, padding: 10, marginTop: 4, minHeight: 48 },
+  inputError: { borderColor: '#C0392B' },
+  option: { padding: 10, borderBottomWidth: 1, borderBottomColor: '#EEF3F0' },
+  button: { minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  outline: { borderWidth: 1, backgroundColor: 'transparent' },
+  filledText: { color: '#FFFFFF', fontWeight: '700' },
+  outlineText: { fontWeight: '700' },
+});

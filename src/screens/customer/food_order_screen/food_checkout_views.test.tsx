@@ -1,0 +1,157 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { LocationPoint } from '../../../models/location_point';
+import { UserWallet } from '../../../models/wallet';
+import { PlaceSuggestion } from '../../../services/google_maps_service';
+import { FocusNode } from '../../../widgets/focus_node';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+
+import { _FoodDeliveryLocationCard, _FoodLocationList } from './food_checkout_location_views';
+import {
+  _FoodEmptyCartText,
+  _FoodPickupUnavailableLine,
+  _FoodCostSummaryCard,
+  _walletStatusText,
+} from './food_checkout_views';
+
+const wallet = (availableBalance: number) => ({ availableBalance }) as UserWallet;
+
+describe('the "Saldo" status of a delivery', () => {
+  test.each([
+    ['while loading', null, true, 'Memuat saldo...'],
+    ['without a wallet', null, false, 'Saldo belum dimuat'],
+    ['below the total', wallet(20000), false, 'Saldo dipakai, sisanya tunai'],
+    ['covering the total', wallet(64000), false, 'Bisa dipakai untuk bayar'],
+    ['of 0', wallet(0), false, 'Buka halaman saldo'],
+  ])('%s', (_, w, loading, text) => {
+    expect(_walletStatusText(w, loading, 64000)).toBe(text);
+  });
+});
+
+describe('the self-pickup line and the empty cart', () => {
+  test.each([
+    [null, 'Ambil sendiri tidak tersedia karena waktu tutup restoran sudah dekat.'],
+    ['   ', 'Ambil sendiri tidak tersedia karena waktu tutup restoran sudah dekat.'],
+    [' Dapur tutup lebih awal hari ini ', 'Dapur tutup lebih awal hari ini'],
+  ])('self pickup unavailable with the reason %p: a clock and %p', (reason, text) => {
+    render(<_FoodPickupUnavailableLine reason={reason} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('food-pickup-unavailable-clock')).toBeTruthy();
+  });
+
+  test('an empty cart says so', () => {
+    render(<_FoodEmptyCartText />);
+    expect(screen.getByText('Belum ada menu. Tambah menu untuk melanjutkan.')).toBeTruthy();
+  });
+});
+
+describe('the location list', () => {
+  const base = {
+    suggestions: [],
+    searching: false,
+    history: [],
+    historyLoading: false,
+    historyFailed: false,
+    locked: false,
+    onSuggestion: () => {},
+    onHistory: () => {},
+    onRetry: () => {},
+  };
+
+  test.each([
+    ['ja', 'Ketik minimal 3 huruf untuk mencari alamat.'],
+    ['jalan xyz', 'Alamat tidak ditemukan.'],
+  ])('typing "%s" with no suggestion says "%s"', (text, message) => {
+    render(<_FoodLocationList {...base} typing text={text} />);
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+});
+
+describe('the cost breakdown', () => {
+  const base = {
+    itemCount: 2,
+    menuSubtotal: 50000,
+    total: 64000,
+    appFee: 2000,
+    promoTitle: null,
+    promoDiscount: 0,
+    tipAmount: 0,
+    walletAmount: 0,
+    cashAmount: 0,
+    distanceLabel: '7.0 km',
+    selfPickup: false,
+  };
+
+  test('without an estimate the fare is still being counted', () => {
+    render(<_FoodCostSummaryCard {...base} deliveryFare={null} />);
+    expect(screen.getByText('Menghitung...')).toBeTruthy();
+    expect(screen.getByText('Total final setelah ongkir selesai dihitung')).toBeTruthy();
+  });
+
+  test('a wallet part turns the total into the cash left to pay', () => {
+    render(<_FoodCostSummaryCard {...base} deliveryFare={12000} walletAmount={20000} cashAmount={44000} promoDiscount={5000} />);
+    expect(screen.getByText('Sisa bayar tunai')).toBeTruthy();
+    expect(screen.getByText('Rp 44.000')).toBeTruthy();
+    expect(screen.getByText('Dibayar tunai kepada driver')).toBeTruthy();
+    expect(screen.getByText('Promo OrvoGo')).toBeTruthy();
+    expect(screen.getByText('-Rp 5.000')).toBeTruthy();
+  });
+});
+
+describe('the delivery location card', () => {
+  const suggestions = Array.from({ length: 7 }, (_, i) => new PlaceSuggestion(`p${i}`, `Tempat ${i}`, 'Jakarta'));
+
+  function card(props: { typing?: boolean; editsEnabled?: boolean; focused?: boolean; selected?: LocationPoint | null }) {
+    const focusNode = new FocusNode();
+    const unfocus = jest.spyOn(focusNode, 'unfocus');
+    if (props.focused ?? true) focusNode.onFocus();
+    const onSuggestion = jest.fn();
+    render(
+      <_FoodDeliveryLocationCard
+        typing={props.typing ?? false}
+        editsEnabled={props.editsEnabled ?? true}
+        onBeginEdit={async () => true}
+        selected={props.selected ?? null}
+        controller={new TextEditingController('Plaza Senayan')}
+        focusNode={focusNode}
+        suggestions={suggestions}
+        locating={false}
+        picking={false}
+        searching={false}
+        onTextChanged={() => {}}
+        onClear={() => {}}
+        onSuggestion={onSuggestion}
+        onCurrentLocation={() => {}}
+        onPickOnMap={() => {}}
+      />,
+    );
+    return { onSuggestion, unfocus };
+  }
+
+  test('floats the first six suggestions under a focused field; a tap closes them and chooses', () => {
+    const { onSuggestion, unfocus } = card({});
+    expect(screen.getByTestId('food-location-suggestion-overlay')).toBeTruthy();
+    expect(screen.queryByTestId('food-overlay-suggestion-p5')).toBeTruthy();
+    expect(screen.queryByTestId('food-overlay-suggestion-p6')).toBeNull();
+    fireEvent.press(screen.getByTestId('food-overlay-suggestion-p2'));
+    expect(onSuggestion).toHaveBeenCalledWith(suggestions[2]);
+    expect(unfocus).toHaveBeenCalled();
+    expect(screen.queryByTestId('food-location-suggestion-overlay')).toBeNull();
+  });
+
+  test.each([
+    ['while typing (the results card lists them)', { typing: true }],
+    ['with edits disabled', { editsEnabled: false }],
+    ['without focus', { focused: false }],
+  ])('shows no overlay %s', (_, props) => {
+    card(props);
+    expect(screen.queryByTestId('food-location-suggestion-overlay')).toBeNull();
+  });
+
+  test('a chosen point shows its name with the edit button, disabled while edits are', () => {
+    const point = new LocationPoint({ latitude: -6.2255, longitude: 106.7994, address: 'Jl. Asia Afrika No. 8', name: 'Plaza Senayan' });
+    card({ selected: point, editsEnabled: false, focused: false });
+    expect(screen.getByText('Plaza Senayan')).toBeTruthy();
+    expect(screen.getByLabelText('Ubah lokasi antar').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+});

@@ -1,0 +1,336 @@
+// The menu page (`_FoodRestaurantMenuScreen`): wires its controller's values and actions to the bare
+// views; each part of the page follows only the values it shows.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
+import type { ApiClient } from '../../../services/api_client';
+import {
+  appBottomSheetSafeBottomPadding,
+  showAppBottomModal,
+  showAppBottomModalBuilder,
+  useAppModalRoute,
+  useAppSheetMetrics,
+} from '../../../utils/app_bottom_modal';
+import { useNoticeContext } from '../../../utils/notice_context';
+import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { CustomerOrderBlockBanner } from '../../../widgets/customer_order_access';
+import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
+
+import { FoodIcons } from './food_icons';
+import {
+  FoodMenuActions,
+  FoodMenuController,
+  FoodMenuValues,
+  FoodMenuViews,
+  menuItemDisabled,
+  menuItemNotice,
+} from './food_menu_controller';
+import { _showFoodMenuReviews } from './food_menu_reviews_sheet';
+import {
+  _FoodCategoryJumpOverlay,
+  _FoodClosedNotice,
+  _FoodMenuCard,
+  _FoodMenuCategoryHeader,
+  _FoodMenuCategoryPickerSheet,
+  _FoodMenuPhotoPreviewSheet,
+  _FoodOrderSummaryBar,
+  _FoodRestaurantHeader,
+  _FoodRestaurantPhotoSheet,
+} from './food_menu_views';
+import { FoodTexts } from './food_texts';
+import {
+  _FoodFloatingOverlayPosition,
+  _FoodMenuSearchField,
+  _FoodNoMenuMessage,
+  _FoodUnfinishedOrderOverlay,
+} from './food_views';
+import type { FoodMenuPageInputs } from './food_visit_store';
+
+type Row =
+  | { readonly kind: 'closed'; readonly key: string }
+  | { readonly kind: 'header'; readonly key: string; readonly name: string; readonly count: number }
+  | { readonly kind: 'item'; readonly key: string; readonly item: RestaurantMenuItem; readonly last: boolean }
+  | { readonly kind: 'empty'; readonly key: string };
+
+interface FoodRestaurantMenuScreenProps {
+  readonly inputs: FoodMenuPageInputs;
+  readonly views: Omit<FoodMenuViews, 'notices'> & {
+    openProfile(restaurant: import('../../../models/food_restaurant').FoodRestaurant, apiClient: ApiClient): void;
+  };
+}
+
+export function FoodRestaurantMenuScreen({ inputs, views }: FoodRestaurantMenuScreenProps) {
+  const notices = useNoticeContext('_FoodRestaurantMenuScreenState', { routeName: 'food_restaurant_menu' });
+  const latest = useRef({ views, notices });
+  useEffect(() => {
+    latest.current = { views, notices };
+  });
+  const controller = usePageController(
+    () =>
+      new FoodMenuController(inputs, {
+        notices: () => latest.current.notices,
+        openCheckout: (checkout) => latest.current.views.openCheckout(checkout),
+        close: (result) => latest.current.views.close(result),
+      }),
+    notices,
+  );
+  const { values, actions } = controller;
+  const insets = useSafeAreaInsets();
+  const metrics = useAppSheetMetrics();
+  const list = useRef<FlatList<Row>>(null);
+  const restaurant = useControllerValue(values.restaurant);
+  const hasCart = useControllerValue(values.cart, (cart) => cart.size > 0);
+  const showUnfinished =
+    !hasCart && inputs.unfinishedOrderCountLoaded && inputs.unfinishedOrderCount >= 1;
+  const rows = useMenuRows(values);
+  const searchText = useControllerValue(values.searchText);
+
+  // Every review of the dish, page by page, for the restaurant shown now.
+  const openMenuReviews = (tapped: RestaurantMenuItem) => {
+    void _showFoodMenuReviews(notices, tapped.name, (page) => actions.loadMenuReviews(tapped.id, page));
+  };
+
+  const openItemSheet = (tapped: RestaurantMenuItem) => {
+    void showAppBottomModalBuilder<void>(notices, (route) => (
+      <_MenuItemSheet values={values} actions={actions} tapped={tapped} close={() => route.close()} onMoreReviews={() => openMenuReviews(tapped)} />
+    ), { showDragHandle: true, backgroundColor: '#FFFFFF', shape: { topRadius: 20 } });
+  };
+
+  const openPicker = async () => {
+    const entries = [...values.categories.value].map(([name, items]) => [name, items.length] as const);
+    const chosen = await showAppBottomModal<string>(
+      notices,
+      <PickerHost categories={entries} />,
+    );
+    if (!controller.mounted || chosen === undefined) return;
+    const index = rows.findIndex((row) => row.kind === 'header' && row.name === chosen);
+    if (index >= 0) list.current?.scrollToIndex({ index, viewPosition: 0.02, animated: true });
+  };
+
+  const previewPhoto = async () => {
+    const fresh = await actions.freshRestaurant(false);
+    if (!controller.mounted || fresh.restaurantPhotoUrl === null) return;
+    void showAppBottomModalBuilder<void>(notices, (route) => <_FoodRestaurantPhotoSheet restaurant={fresh} route={route} />, {
+      showDragHandle: true,
+      backgroundColor: '#FFFFFF',
+      shape: { topRadius: 20 },
+    });
+  };
+
+  const openProfile = () => actions.openProfile((fresh, apiClient) => latest.current.views.openProfile(fresh, apiClient));
+
+  const bottomPad = hasCart || showUnfinished ? 166 : 82;
+  const jumpBottom = appBottomSheetSafeBottomPadding(metrics, { extraPadding: hasCart || showUnfinished ? 112 : 10 });
+
+  const renderRow = ({ item: row }: { item: Row }) => {
+    switch (row.kind) {
+      case 'closed':
+        return <_FoodClosedNotice restaurant={restaurant} />;
+      case 'header':
+        return <_FoodMenuCategoryHeader name={row.name} count={row.count} />;
+      case 'empty':
+        return <MenuEmptyMessage values={values} />;
+      case 'item':
+        return (
+          <View style={row.last ? styles.lastItem : styles.item}>
+            <MenuItemRow values={values} actions={actions} item={row.item} onPhoto={() => openItemSheet(row.item)} />
+          </View>
+        );
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="food-menu-screen">
+      <_FoodRestaurantHeader
+        restaurant={restaurant}
+        topInset={insets.top}
+        onClose={() => latest.current.views.close(null)}
+        onProfile={() => void openProfile()}
+        onPhoto={() => void previewPhoto()}
+      />
+      <CustomerOrderBlockBanner accessToken={inputs.userSession.accessToken} />
+      <View style={styles.search}>
+        <_FoodMenuSearchField
+          value={searchText}
+          onChange={actions.setSearchText}
+          hint="Cari menu"
+          compact={false}
+          testID="food-menu-search"
+        />
+      </View>
+      <FlatList
+        ref={list}
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        contentContainerStyle={[styles.list, { paddingBottom: bottomPad }]}
+        onScroll={actions.menuScrolled}
+        scrollEventThrottle={32}
+        onScrollToIndexFailed={() => {}}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={actions.reload} />}
+        keyboardShouldPersistTaps="handled"
+        testID="food-menu-list"
+      />
+      <MenuJumpOverlay values={values} bottom={jumpBottom} onPress={() => void openPicker()} />
+      {showUnfinished ? (
+        <_FoodFloatingOverlayPosition>
+          <_FoodUnfinishedOrderOverlay count={inputs.unfinishedOrderCount} onPress={actions.openUnfinishedOrders} />
+        </_FoodFloatingOverlayPosition>
+      ) : null}
+      {hasCart ? <MenuSummaryBar values={values} actions={actions} /> : null}
+      <PageSystemBars style={whiteNavigationBarStyle} />
+    </View>
+  );
+}
+
+interface MenuPanelProps {
+  readonly values: FoodMenuValues;
+  readonly actions: FoodMenuActions;
+}
+
+/** The list's rows: the closed notice, then each category's header and items, or the empty text. */
+function useMenuRows(values: FoodMenuValues): Row[] {
+  const open = useControllerValue(values.openForOrders);
+  const categories = useControllerValue(values.categories);
+  const loading = useControllerValue(values.loading);
+  return useMemo(() => {
+    const out: Row[] = [];
+    if (open === false) out.push({ kind: 'closed', key: 'closed' });
+    if (categories.size > 0) {
+      for (const [name, items] of categories) {
+        out.push({ kind: 'header', key: `h-${name}`, name, count: items.length });
+        items.forEach((item, i) => out.push({ kind: 'item', key: `i-${name}-${item.id}`, item, last: i === items.length - 1 }));
+      }
+    } else if (!loading) out.push({ kind: 'empty', key: 'empty' });
+    return out;
+  }, [open, categories, loading]);
+}
+
+function MenuEmptyMessage({ values }: { values: FoodMenuValues }) {
+  const searching = useControllerValue(values.searchText, (text) => text.trim() !== '');
+  return searching ? (
+    <_FoodNoMenuMessage icon={FoodIcons.searchOff} text={FoodTexts.menuNotFound} />
+  ) : (
+    <_FoodNoMenuMessage icon={FoodIcons.restaurantMenu} text={FoodTexts.menuEmpty} />
+  );
+}
+
+/** One dish: redraws on its own cart line and note editor. */
+function MenuItemRow({ values, actions, item, onPhoto }: MenuPanelProps & { item: RestaurantMenuItem; onPhoto: () => void }) {
+  const entry = useControllerValue(values.cart, (cart) => cart.get(item.id) ?? null);
+  const noteOpen = useControllerValue(values.openNotes, (notes) => notes.has(item.id));
+  const open = useControllerValue(values.openForOrders);
+  return (
+    <_FoodMenuCard
+      item={item}
+      entry={entry}
+      disabled={menuItemDisabled(values.isCustomer, open, item)}
+      notice={menuItemNotice(values.isCustomer, item)}
+      noteOpen={noteOpen}
+      onAdd={() => void actions.increaseItem(item)}
+      onPhoto={onPhoto}
+      onIncrease={() => void actions.increaseItem(item)}
+      onDecrease={() => actions.decreaseItem(item)}
+      onNoteChanged={(text) => actions.updateItemNote(item, text)}
+      onToggleNote={() => actions.toggleItemNote(item)}
+    />
+  );
+}
+
+/** The category jump, hidden while loading, for fewer than two categories and while scrolling. */
+function MenuJumpOverlay({ values, bottom, onPress }: { values: FoodMenuValues; bottom: number; onPress: () => void }) {
+  const loading = useControllerValue(values.loading);
+  const many = useControllerValue(values.categories, (categories) => categories.size >= 2);
+  const scrolling = useControllerValue(values.scrolling);
+  return !loading && many && !scrolling ? <_FoodCategoryJumpOverlay bottom={bottom} onPress={onPress} /> : null;
+}
+
+/** The cart's summary bar; it steps aside while the list scrolls. */
+function MenuSummaryBar({ values, actions }: MenuPanelProps) {
+  const restaurant = useControllerValue(values.restaurant);
+  const open = useControllerValue(values.openForOrders);
+  const cart = useControllerValue(values.cart);
+  const scrolling = useControllerValue(values.scrolling);
+  const checking = useControllerValue(values.checking);
+  let count = 0;
+  let total = 0;
+  for (const entry of cart.values()) {
+    count += entry.quantity;
+    total += entry.item.price * entry.quantity;
+  }
+  return (
+    <_FoodFloatingOverlayPosition>
+      <View pointerEvents={scrolling ? 'none' : 'auto'} style={scrolling ? styles.summaryHidden : null}>
+        <_FoodOrderSummaryBar
+          restaurantName={restaurant.restaurantName}
+          count={count}
+          total={total}
+          closed={!open}
+          closedLabel={restaurant.orderUnavailableLabel}
+          checking={checking}
+          onContinue={actions.continueOrder}
+        />
+      </View>
+    </_FoodFloatingOverlayPosition>
+  );
+}
+
+function PickerHost({ categories }: { categories: readonly (readonly [string, number])[] }) {
+  const route = useAppModalRoute<string>();
+  return <_FoodMenuCategoryPickerSheet categories={categories} route={route} />;
+}
+
+/** The item sheet follows the cart revision, so it redraws after every add or removal. */
+const _MenuItemSheet = function MenuItemSheet({
+  values,
+  actions,
+  tapped,
+  close,
+  onMoreReviews,
+}: MenuPanelProps & {
+  tapped: RestaurantMenuItem;
+  close: () => void;
+  onMoreReviews: () => void;
+}) {
+  useControllerValue(values.cartRevision);
+  const restaurant = useControllerValue(values.restaurant);
+  const menuItems = useControllerValue(values.menuItems);
+  const quantity = useControllerValue(values.cart, (cart) => cart.get(tapped.id)?.quantity ?? 0);
+  const [adding, setAdding] = useState(false);
+  const current = menuItems.find((m) => m.id === tapped.id) ?? null;
+  const shown = current ?? tapped;
+  const disabled =
+    !values.isCustomer || !restaurant.canAcceptOrders || current === null || !current.isAvailable || adding;
+  const notice = !restaurant.canAcceptOrders
+    ? restaurant.orderUnavailableLabel
+    : current === null || !current.isAvailable
+      ? FoodTexts.soldOut
+      : null;
+  return (
+    <_FoodMenuPhotoPreviewSheet
+      item={shown}
+      disabled={disabled}
+      notice={notice}
+      quantity={quantity}
+      onAdd={() => {
+        if (disabled || current === null) return;
+        setAdding(true);
+        void actions.increaseItem(current).finally(() => setAdding(false));
+      }}
+      onDecrease={() => actions.decreaseItem(current ?? tapped)}
+      onMoreReviews={onMoreReviews}
+      onClose={close}
+    />
+  );
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  search: { paddingHorizontal: 18, paddingTop: 12, paddingBottom: 4 },
+  list: { paddingHorizontal: 18, paddingTop: 8 },
+  item: { marginBottom: 10 },
+  lastItem: { marginBottom: 16 },
+  summaryHidden: { opacity: 0, transform: [{ translateY: 90 }] },
+});

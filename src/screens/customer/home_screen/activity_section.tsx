@@ -1,0 +1,405 @@
+// The "Pesanan" tab's view: the filter bar, then the unpaid checkouts and the orders in one
+// pull-to-refresh list. Its controller lives as long as the tab is shown.
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import type { DriverOrder } from '../../../models/driver_order';
+import type { NoticeContext } from '../../../utils/notice_context';
+import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { OrderComplaintBadge, OrderServiceBand, OrderServiceStyle } from '../../../widgets/order_detail_views';
+import { PendingQrisOrderCard } from '../../../widgets/pending_qris_order_card';
+import { orvoGoResponsivePagePadding } from '../../../widgets/responsive_page';
+import { OrvoGoIcon } from '../../../widgets/screen_fit';
+
+import {
+  ActivityActions,
+  ActivityDeps,
+  ActivityInputs,
+  ActivityValues,
+  ActivityViews,
+  CUSTOMER_ORDER_FILTERS,
+  _ActivitySectionState,
+} from './activity_controller';
+import {
+  CustomerActivityFilter,
+  _customerOrderStatus,
+  _customerStatusAccentColor,
+  _customerStatusBackgroundColor,
+  _formatMoney,
+  _orderPlaceName,
+  _orderTimeLabel,
+  _paymentMethodLabel,
+} from './order_display';
+import { OrderIcons } from './order_icons';
+
+const LINE = '#E2E7E5';
+const FILTER_ICONS: Record<CustomerActivityFilter, typeof OrderIcons.filter> = {
+  all: OrderIcons.filter,
+  active: OrderIcons.ticket,
+  completed: OrderIcons.checkCircle,
+  canceled: OrderIcons.cancel,
+};
+
+interface ActivitySectionProps {
+  readonly inputs: ActivityInputs;
+  readonly deps: ActivityDeps;
+  readonly views: ActivityViews;
+  readonly context: NoticeContext;
+}
+
+export function ActivitySection({ inputs, deps, views, context }: ActivitySectionProps) {
+  const state = usePageController(() => new _ActivitySectionState(inputs, deps, views), context);
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    state.updateInputs(inputs);
+  }, [state, inputs]);
+  return <ActivityTabView values={state.values} actions={state.actions} />;
+}
+
+/** The tab itself: the filter bar, then the list or its first load's progress. */
+function ActivityTabView({ values, actions }: { values: ActivityValues; actions: ActivityActions }) {
+  const insets = orvoGoResponsivePagePadding(18, 0);
+  const padding = {
+    paddingLeft: insets.left,
+    paddingTop: insets.top,
+    paddingRight: insets.right,
+    paddingBottom: insets.bottom,
+  };
+  const showsProgress = useControllerValue(values.showsProgress);
+  return (
+    <View style={[styles.page, padding]} testID="customer-activity-tab">
+      <ActivityFilterBar values={values} actions={actions} />
+      <View style={styles.gap12} />
+      {showsProgress ? (
+        <View style={styles.progress}>
+          <ActivityIndicator />
+        </View>
+      ) : (
+        <ActivityList values={values} actions={actions} />
+      )}
+    </View>
+  );
+}
+
+type TabProps = { values: ActivityValues; actions: ActivityActions };
+
+function ActivityFilterBar({ values, actions }: TabProps) {
+  const filter = useControllerValue(values.filter);
+  const activeCount = useControllerValue(values.activeCount);
+  return <CustomerOrdersFilterBar filter={filter} activeCount={activeCount} onChanged={actions.selectFilter} />;
+}
+
+function ActivityList({ values, actions }: TabProps) {
+  const rows = useControllerValue(values.rows);
+  const refreshing = useControllerValue(values.refreshing);
+  const filter = useControllerValue(values.filter);
+  const empty = CUSTOMER_ORDER_FILTERS.find((f) => f.filter === filter)!.empty;
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row) => (row.kind === 'order' ? `order-${row.order.id}` : `checkout-${row.checkout.checkoutId}`)}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={actions.refresh} />}
+      alwaysBounceVertical
+      contentContainerStyle={styles.grow}
+      ListEmptyComponent={<_CustomerOrderSectionEmpty message={empty} />}
+      renderItem={({ item }) => (
+        <View style={styles.item}>
+          {item.kind === 'checkout' ? (
+            <PendingQrisOrderCard
+              checkout={item.checkout}
+              onReview={() => actions.openPendingReview(item.checkout)}
+              onOpenPayment={() => actions.openPendingCheckout(item.checkout)}
+            />
+          ) : (
+            <CustomerOrderActivityTile order={item.order} onTap={() => actions.openOrder(item.order)} />
+          )}
+        </View>
+      )}
+    />
+  );
+}
+
+function CustomerOrdersFilterBar({
+  filter,
+  activeCount,
+  onChanged,
+}: {
+  filter: CustomerActivityFilter;
+  activeCount: number;
+  onChanged: (filter: CustomerActivityFilter) => void;
+}) {
+  const theme = useOrvoGoTheme();
+  const accent = OrvoGoDesign.accentOf(theme);
+  return (
+    <View style={styles.filterBar} accessibilityRole="tablist" testID="activity-filter-bar">
+      {CUSTOMER_ORDER_FILTERS.map(({ filter: value, label }) => {
+        const selected = value === filter;
+        const color = selected ? '#FFFFFF' : accent;
+        return (
+          <Pressable
+            key={value}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            accessibilityLabel={value === 'active' ? `Aktif, ${activeCount} pesanan` : label}
+            onPress={() => onChanged(value)}
+            style={[styles.segment, selected ? { backgroundColor: accent } : null]}
+            testID={`activity-filter-${value}`}
+          >
+            <OrvoGoIcon icon={FILTER_ICONS[value]} size={16} color={color} />
+            <Text
+              style={[styles.segmentLabel, { color: selected ? '#FFFFFF' : '#24352F' }]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
+              {label}
+            </Text>
+            {value === 'active' && activeCount > 0 ? (
+              <_CustomerFilterCountBadge count={activeCount} selected={selected} color={accent} />
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function _CustomerFilterCountBadge({
+  count,
+  selected,
+  color,
+}: {
+  count: number;
+  selected: boolean;
+  color: string;
+}) {
+  return (
+    <View style={[styles.countBadge, { backgroundColor: selected ? '#FFFFFF' : color }]}>
+      <Text style={[styles.countText, { color: selected ? color : '#FFFFFF' }]}>
+        {count < 100 ? String(count) : '99+'}
+      </Text>
+    </View>
+  );
+}
+
+function CustomerOrderActivityTile({ order, onTap }: { order: DriverOrder; onTap: () => void }) {
+  const theme = useOrvoGoTheme();
+  const accent = OrvoGoDesign.accentOf(theme);
+  const food = order.isFood;
+  const status = _customerOrderStatus(
+    order.status,
+    order.cancellationReason,
+    food,
+    order.isSelfPickup,
+    order.restaurantAcceptedAt,
+    order.restaurantReadyAt,
+  );
+  const tips = order.driverTipAmount + order.postOrderTipAmount;
+  const badges = order.driverRating !== null || order.hasComplaint || tips >= 1;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onTap}
+      style={styles.tile}
+      testID={`activity-order-${order.id}`}
+    >
+      <OrderServiceBand
+        style={OrderServiceStyle.of(order)}
+        trailing={
+          <View
+            style={[
+              styles.statusPill,
+              {
+                backgroundColor: _customerStatusBackgroundColor(
+                  order.status,
+                  food,
+                  order.restaurantAcceptedAt,
+                  order.restaurantReadyAt,
+                ),
+              },
+            ]}
+          >
+            <Text
+              style={[
+                styles.statusText,
+                {
+                  color: _customerStatusAccentColor(
+                    order.status,
+                    food,
+                    order.restaurantAcceptedAt,
+                    order.restaurantReadyAt,
+                  ),
+                },
+              ]}
+            >
+              {status}
+            </Text>
+          </View>
+        }
+      />
+      <View style={styles.tileBody}>
+        <View style={styles.row}>
+          <Text style={[styles.muted, styles.grow]} numberOfLines={1}>
+            {_orderTimeLabel(order.createdAt)}
+          </Text>
+          <Text style={styles.total}>{_formatMoney(order.totalFare)}</Text>
+        </View>
+        <_CustomerRouteTextLine
+          icon={food ? OrderIcons.storefront : OrderIcons.myLocation}
+          label={food ? 'Restoran' : 'Jemput'}
+          value={_orderPlaceName(order.pickupAddress, food ? 'Restoran' : 'Lokasi Jemput')}
+          accent={accent}
+        />
+        <_CustomerRouteTextLine
+          icon={OrderIcons.flag}
+          label={food ? 'Antar' : 'Tujuan'}
+          value={_orderPlaceName(order.dropoffAddress, food ? 'Lokasi Antar' : 'Lokasi Tujuan')}
+          accent={accent}
+        />
+        <View style={styles.row}>
+          <Text style={[styles.muted, styles.grow]}>{`${(order.distanceMeters / 1000).toFixed(1)} km`}</Text>
+          <Text style={styles.muted}>{_paymentMethodLabel(order.paymentMethod)}</Text>
+        </View>
+        {badges ? (
+          <View style={[styles.row, styles.badges]}>
+            {order.driverRating !== null ? (
+              <_CustomerOrderMiniBadge
+                icon={OrderIcons.star}
+                label={`${order.driverRating}/5`}
+                foregroundColor="#9A7300"
+                backgroundColor="#FFF8E4"
+                borderColor="#F2D572"
+              />
+            ) : null}
+            {order.hasComplaint ? <OrderComplaintBadge size={24} /> : null}
+            {tips >= 1 ? (
+              <_CustomerOrderMiniBadge
+                icon={OrderIcons.gift}
+                label={`Tip ${_formatMoney(tips)}`}
+                foregroundColor={accent}
+                backgroundColor={OrvoGoDesign.accentSoftOf(theme)}
+                borderColor={OrvoGoDesign.levelColorOf(theme, '#BFDCCB')}
+              />
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+function _CustomerRouteTextLine({
+  icon,
+  label,
+  value,
+  accent,
+}: {
+  icon: typeof OrderIcons.flag;
+  label: string;
+  value: string;
+  accent: string;
+}) {
+  return (
+    <View style={[styles.row, styles.routeLine]}>
+      <OrvoGoIcon icon={icon} size={16} color={accent} />
+      <Text style={[styles.muted, styles.left6]}>{`${label}: `}</Text>
+      <Text style={[styles.bold, styles.grow]} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function _CustomerOrderMiniBadge(props: {
+  icon: typeof OrderIcons.flag;
+  label: string;
+  foregroundColor: string;
+  backgroundColor: string;
+  borderColor: string;
+}) {
+  return (
+    <View
+      style={[styles.miniBadge, { backgroundColor: props.backgroundColor, borderColor: props.borderColor }]}
+    >
+      <OrvoGoIcon icon={props.icon} size={13} color={props.foregroundColor} />
+      <Text style={[styles.miniText, { color: props.foregroundColor }]}>{props.label}</Text>
+    </View>
+  );
+}
+
+function _CustomerOrderSectionEmpty({ message }: { message: string }) {
+  return (
+    <View style={styles.empty} testID="activity-empty">
+      <OrvoGoIcon icon={OrderIcons.receipt} size={28} color="#65716C" />
+      <Text style={styles.emptyText}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingBottom: 0 },
+  grow: { flexGrow: 1 },
+  gap12: { height: 12 },
+  progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  item: { marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  left6: { marginLeft: 6 },
+  filterBar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: LINE,
+    borderRadius: 8,
+  },
+  segment: {
+    flex: 1,
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    borderRadius: 8,
+  },
+  segmentLabel: { fontSize: 13, fontWeight: '700' },
+  countBadge: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  countText: { fontSize: 11, fontWeight: '700' },
+  tile: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: LINE,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  tileBody: { padding: 12, gap: 6 },
+  statusPill: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  statusText: { fontSize: 11, fontWeight: '700' },
+  muted: { fontSize: 12, color: '#65716C' },
+  bold: { fontSize: 13, fontWeight: '700', color: '#24352F' },
+  total: { fontSize: 15, fontWeight: '700', color: '#24352F' },
+  routeLine: { minHeight: 20 },
+  badges: { borderTopWidth: 1, borderTopColor: LINE, paddingTop: 8, gap: 6 },
+  miniBadge: {
+    height: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingHorizontal: 8,
+    gap: 4,
+  },
+  miniText: { fontSize: 11, fontWeight: '700' },
+  empty: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: LINE,
+    borderRadius: 8,
+    padding: 20,
+    alignItems: 'center',
+    gap: 8,
+  },
+  emptyText: { fontSize: 13, fontWeight: '700', color: '#65716C', textAlign: 'center' },
+});

@@ -1,0 +1,197 @@
+// The customer's notifications page as a route. The home lends it the customer's level, its refresh
+// counter and its destination opener while it lives (the holder below); opened from its address with
+// no home underneath, an action takes the customer to the home first.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { pageRoute } from '../../../navigation/page_route';
+import { replaceWithRoleHome } from '../../../navigation/role_home';
+import { useSignedInSession } from '../../../navigation/session_routes';
+import { PinRecoveryActionAvailability } from '../../../services/api/pin_reset';
+import { ApiClient } from '../../../services/api_client';
+import { AppErrorNotice } from '../../../utils/app_error_notice';
+import { useNoticeContext } from '../../../utils/notice_context';
+import { useValueNotifier, ValueNotifier } from '../../../utils/observable';
+import { type Observed, useControllerValue, usePageController } from '../../../utils/page_controller';
+import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
+import { withOpacity } from '../../../widgets/color';
+import { customerThemeLevel, useCustomerLevelColor } from '../../../widgets/customer_level_style';
+import { NotificationIcons } from '../../../widgets/notification_icons';
+import { NotificationReadFilterBar } from '../../../widgets/notification_read_filter_bar';
+import { OrvoGoIcon } from '../../../widgets/screen_fit';
+import { openNotificationDetail } from '../../shared/notification_detail_screen';
+import {
+  MarkAllNotificationsAction,
+  NOTIFICATION_LOAD_ERROR_TITLE,
+  NotificationListBody,
+  RetryButton,
+} from '../../shared/notification_inbox_screen';
+
+import {
+  _customerNotificationAccentColor,
+  _customerNotificationIcon,
+  _CustomerNotificationsPageState,
+  CustomerNotificationsActions,
+  CustomerNotificationsPageActions,
+  CustomerNotificationsValues,
+  CustomerNotificationsViews,
+} from './customer_notifications_controller';
+
+/** What the mounted customer home lends its notifications page. */
+export interface CustomerNotificationsHost extends CustomerNotificationsActions {
+  readonly refreshTick: Observed<number>;
+}
+
+export const _customerNotificationsHost = new ValueNotifier<CustomerNotificationsHost | null>(null);
+
+const _noRefresh: Observed<number> = { value: 0, subscribe: () => () => {} };
+
+function CustomerNotificationsPage({
+  accessToken,
+  actions,
+  refreshTick,
+  navigation,
+}: {
+  accessToken: string;
+  actions: CustomerNotificationsActions;
+  refreshTick: number;
+  navigation: NavigationProp<ParamListBase>;
+}) {
+  const context = useNoticeContext('_CustomerNotificationsPageState', { routeName: 'CustomerNotificationsScreen' });
+  const api = useMemo(() => new ApiClient(), []);
+  const state = usePageController(
+    () => new _CustomerNotificationsPageState(accessToken, api, actions, refreshTick),
+    context,
+  );
+  useEffect(() => {
+    const views: CustomerNotificationsViews = {
+      showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
+      openDetail: (opening) => openNotificationDetail(navigation, opening),
+    };
+    state.attachViews(views);
+    return () => state.attachViews(null);
+  }, [state, context, navigation]);
+  useEffect(() => state.setActions(actions), [state, actions]);
+  useEffect(() => state.setRefreshTick(refreshTick), [state, refreshTick]);
+  const levelColor = useCustomerLevelColor(actions.customerLevel);
+  return (
+    <View style={styles.page} testID="customer-notifications-screen">
+      <NotificationsAppBar values={state.values} actions={state.pageActions} levelColor={levelColor} />
+      <NotificationsFilter values={state.values} actions={state.pageActions} />
+      <NotificationsList values={state.values} actions={state.pageActions} />
+    </View>
+  );
+}
+
+type PageParts = { values: CustomerNotificationsValues; actions: CustomerNotificationsPageActions };
+
+function NotificationsAppBar({ values, actions, levelColor }: PageParts & { levelColor: string }) {
+  const unread = useControllerValue(values.unreadCount);
+  const markingAll = useControllerValue(values.markingAll);
+  return orvoGoSimpleAppBar('Notifikasi', {
+    backgroundColor: levelColor,
+    actions: unread > 0 ? <MarkAllNotificationsAction busy={markingAll} onPressed={actions.markAllRead} /> : undefined,
+  });
+}
+
+function NotificationsFilter({ values, actions }: PageParts) {
+  const readStatus = useControllerValue(values.readStatus);
+  return <NotificationReadFilterBar value={readStatus} onChanged={actions.changeReadStatusFilter} />;
+}
+
+function NotificationsList({ values, actions }: PageParts) {
+  const theme = useOrvoGoTheme();
+  const accent = OrvoGoDesign.accentOf(theme);
+  const notifications = useControllerValue(values.notifications);
+  const loading = useControllerValue(values.loading);
+  const hasMore = useControllerValue(values.hasMore);
+  const error = useControllerValue(values.error);
+  const readStatus = useControllerValue(values.readStatus);
+  const markingIds = useControllerValue(values.markingIds);
+  return (
+    <NotificationListBody
+      notifications={notifications}
+      loading={loading}
+      hasMore={hasMore}
+      error={error}
+      readStatus={readStatus}
+      markingIds={markingIds}
+      accent={accent}
+      iconOf={_customerNotificationIcon}
+      colorOf={_customerNotificationAccentColor}
+      onTap={actions.openNotification}
+      onRefresh={actions.refresh}
+      onScrollExtent={actions.onScrollExtent}
+      renderError={(message) => (
+        <CustomerEmptyState icon={NotificationIcons.wifiOff} title={NOTIFICATION_LOAD_ERROR_TITLE} message={message}>
+          <RetryButton label="Coba Lagi" color={accent} onPress={actions.retry} />
+        </CustomerEmptyState>
+      )}
+      renderEmpty={({ title, message }) => (
+        <CustomerEmptyState icon={NotificationIcons.notificationsNone} title={title} message={message} />
+      )}
+    />
+  );
+}
+
+/** This page's empty state: the icon in a pale accent square above the texts. */
+function CustomerEmptyState({
+  icon,
+  title,
+  message,
+  children,
+}: {
+  icon: typeof NotificationIcons.wifiOff;
+  title: string;
+  message: string;
+  children?: React.ReactNode;
+}) {
+  const theme = useOrvoGoTheme();
+  const accent = OrvoGoDesign.accentOf(theme);
+  return (
+    <View style={[styles.empty, { borderColor: OrvoGoDesign.levelColorOf(theme, '#D8E7DE') }]} testID="notification-empty-state">
+      <View style={[styles.emptyIcon, { backgroundColor: withOpacity(accent, 0.12) }]}>
+        <OrvoGoIcon icon={icon} size={28} color={accent} />
+      </View>
+      <Text style={[styles.emptyTitle, { color: OrvoGoDesign.levelColorOf(theme, '#113D32') }]}>{title}</Text>
+      <Text style={styles.emptyMessage}>{message}</Text>
+      {children}
+    </View>
+  );
+}
+
+export const customerNotificationsRoute = pageRoute('CustomerNotificationsScreen', function CustomerNotificationsRoutePage({
+  navigation,
+}) {
+  const session = useSignedInSession();
+  const host = useValueNotifier(_customerNotificationsHost);
+  const tick = useControllerValue(host?.refreshTick ?? _noRefresh);
+  const actions = useMemo<CustomerNotificationsActions>(
+    () =>
+      host ?? {
+        customerLevel: customerThemeLevel.value,
+        // No home underneath: the home opens, where the notification can be opened again.
+        onOpenDestination: async () => replaceWithRoleHome(navigation),
+        checkPinRecoveryAvailability: async () => PinRecoveryActionAvailability.unavailable,
+      },
+    [host, navigation],
+  );
+  return (
+    <CustomerNotificationsPage
+      accessToken={session.accessToken}
+      actions={actions}
+      refreshTick={tick}
+      navigation={navigation as unknown as NavigationProp<ParamListBase>}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F8F6' },
+  empty: { backgroundColor: '#FFFFFF', borderRadius: 8, borderWidth: 1, padding: 24, alignItems: 'center' },
+  emptyIcon: { width: 54, height: 54, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  emptyTitle: { fontSize: 17, fontWeight: '700', marginTop: 12, textAlign: 'center' },
+  emptyMessage: { fontSize: 13, color: '#5E6B67', marginTop: 6, textAlign: 'center' },
+});

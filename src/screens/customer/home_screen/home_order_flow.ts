@@ -1,0 +1,188 @@
+// The customer home's order follow-ups: a completed order read again and its rating sheet, the
+// order detail page opened from the wallet or a notification with its buttons, and the reorder.
+import type { DriverOrder } from '../../../models/driver_order';
+import type { WalletTransaction } from '../../../models/wallet';
+
+import type { _HomeScreenState } from './home_controller';
+import type { HomeScreenDeps } from './home_deps';
+import { _customerCanRateDriver } from './home_types';
+import { _customerOrderIsUnfinished } from './order_display';
+import { _driverOrderFromRideDetail } from './order_mapping';
+import { chatTargetOf, completedIdOfTrackingResult, ratingNoticeOf, trackingTargetOf } from './order_views';
+import { _saveCustomerRatedOrderId } from './rated_orders_store';
+import type { _CustomerOrderFeedbackResult } from './rating_sheet_controller';
+
+const COMPLETED_ORDER_REREAD_MS = 120;
+const RATING_UNAVAILABLE = 'Rating driver belum bisa ditampilkan.';
+const ORDER_DETAIL_UNAVAILABLE = 'Detail pesanan belum bisa dimuat.';
+const REORDER_UNAVAILABLE = 'Pesanan sebelumnya belum bisa dimuat. Coba lagi.';
+
+export class _HomeOrderFlow {
+  constructor(
+    private readonly home: _HomeScreenState,
+    private readonly deps: HomeScreenDeps,
+  ) {}
+
+  /** A page closed because its order completed: off the panel, read again, then the rating sheet. */
+  async _handleCustomerCompletedOrder(orderId: number): Promise<void> {
+    if (!this.home.mounted) return;
+    const generation = this.home.generation;
+    this.home._hideCompletedOrderFromOverlay(orderId);
+    void this.home._refreshUnfinishedCustomerOrderCount();
+    if (!(await this.home._waitWhileShown(COMPLETED_ORDER_REREAD_MS)) || !this.home.isCurrent(generation)) return;
+    try {
+      const detail = await this.home._apiClient.getRideOrder(this.home._session.accessToken, orderId);
+      if (!this.home.isCurrent(generation)) return;
+      const order = this._driverOrderFromRideDetail(detail);
+      if (!_customerCanRateDriver(order) || order.driverRating !== null) {
+        this.home._showServicesTab();
+        return;
+      }
+      const result = await this._showCustomerDriverRatingSheet(order);
+      if (!this.home.isCurrent(generation)) return;
+      if (result === null) {
+        this.home._showServicesTab();
+        return;
+      }
+      await this._afterRatingSheet(order, result, generation);
+    } catch (error) {
+      if (this.home.isCurrent(generation)) await this.home._views?.showForError(error, RATING_UNAVAILABLE);
+    }
+  }
+
+  /** Stores the rated order, reloads the list, confirms what was saved and shows the services tab. */
+  private async _afterRatingSheet(
+    order: DriverOrder,
+    result: _CustomerOrderFeedbackResult,
+    generation: number,
+  ): Promise<void> {
+    if (result.driverRated) {
+      await _saveCustomerRatedOrderId(this.deps.preferences, this.home._session.user.id, order.id);
+      if (!this.home.isCurrent(generation)) return;
+    }
+    this.home._requestCustomerActivityRefresh();
+    const notice = ratingNoticeOf(result);
+    if (notice !== null) {
+      await this.home._views?.showNotice(notice.icon, notice.message, notice.title);
+      if (!this.home.isCurrent(generation)) return;
+      if (result.driverRated) {
+        void Promise.resolve(
+          this.deps.ratingPrompt.onDriverRated(result.driverRating, this.home._session.user.id),
+        ).catch(() => {});
+      }
+    }
+    this.home._showServicesTab();
+  }
+
+  _showCustomerDriverRatingSheet(order: DriverOrder): Promise<_CustomerOrderFeedbackResult | null> {
+    return this.home._views?.showRatingSheet(order) ?? Promise.resolve(null);
+  }
+
+  _driverOrderFromRideDetail(detail: Parameters<typeof _driverOrderFromRideDetail>[0]): DriverOrder {
+    const user = this.home._session.user;
+    return _driverOrderFromRideDetail(detail, { id: user.id, name: user.name, phone: user.phone });
+  }
+
+  /** A tracking page opened from an order here; its completion runs the follow-up. */
+  async _openWalletOrderTracking(order: DriverOrder): Promise<void> {
+    const result = (await this.home._views?.openTracking(trackingTargetOf(order))) ?? null;
+    if (!this.home.mounted) return;
+    const completedId = completedIdOfTrackingResult(result, order.id);
+    if (completedId !== null) await this._handleCustomerCompletedOrder(completedId);
+  }
+
+  async _openWalletOrderChat(order: DriverOrder): Promise<void> {
+    await this.home._views?.openChat(chatTargetOf(order));
+    if (this.home.mounted) await this.home._refreshChatBadges();
+  }
+
+  async _openWalletOrderSupport(order: DriverOrder): Promise<void> {
+    await this.home._views?.openSupport({
+      userId: this.home._session.user.id,
+      customerLevel: this.home._customerRank?.level ?? null,
+      orderId: order.id,
+      orderCode: order.orderCode,
+      serviceType: order.serviceType,
+      openCreateOnStart: true,
+    });
+  }
+
+  async _showCustomerOrderDetailSheet(order: DriverOrder): Promise<void> {
+    const views = this.home._views;
+    if (views === null) return;
+    await views.openOrderDetail({
+      order,
+      chatUnreadCount: this.home._chatUnreadByOrderId.get(order.id) ?? 0,
+      actions: {
+        onTrack: () => void this._openWalletOrderTracking(order),
+        onChat: () => void this._openWalletOrderChat(order),
+        onSupport: () => void this._openWalletOrderSupport(order),
+        onComplaint: () => void views.openFoodComplaint(order.id, order.orderCode),
+        loadComplaint: () => this.home._apiClient.foodComplaint(this.home._session.accessToken, order.id),
+        onFeedback: () => void this._rateWalletOrderDriver(order),
+        onReorder: () => void this._reorderCustomerOrder(order),
+      },
+    });
+  }
+
+  async _openCustomerOrderDetailFromNotification(order: DriverOrder): Promise<void> {
+    if (_customerOrderIsUnfinished(order)) {
+      await this._openWalletOrderTracking(order);
+      return;
+    }
+    if (this.home.mounted) await this._showCustomerOrderDetailSheet(order);
+  }
+
+  /** An order transaction of the wallet: always the detail page, also for an order still running. */
+  async _openWalletCustomerOrder(transaction: Pick<WalletTransaction, 'orderId'>): Promise<void> {
+    const orderId = transaction.orderId;
+    if (orderId === null) return;
+    try {
+      const detail = await this.home._apiClient.getRideOrder(this.home._session.accessToken, orderId);
+      if (!this.home.mounted) return;
+      await this._showCustomerOrderDetailSheet(this._driverOrderFromRideDetail(detail));
+    } catch (error) {
+      if (this.home.mounted) await this.home._views?.showForError(error, ORDER_DETAIL_UNAVAILABLE);
+    }
+  }
+
+  async _rateWalletOrderDriver(order: DriverOrder): Promise<void> {
+    const generation = this.home.generation;
+    const result = await this._showCustomerDriverRatingSheet(order);
+    if (result === null || !this.home.isCurrent(generation)) return;
+    if (result.driverRated) {
+      await _saveCustomerRatedOrderId(this.deps.preferences, this.home._session.user.id, order.id);
+      if (!this.home.isCurrent(generation)) return;
+    }
+    this.home._requestCustomerActivityRefresh();
+    const notice = ratingNoticeOf(result);
+    if (notice === null) return;
+    await this.home._views?.showNotice(notice.icon, notice.message, notice.title);
+    if (result.driverRated) {
+      void Promise.resolve(
+        this.deps.ratingPrompt.onDriverRated(result.driverRating, this.home._session.user.id),
+      ).catch(() => {});
+    }
+    this.home._showServicesTab();
+  }
+
+  async _reorderCustomerOrder(order: DriverOrder): Promise<void> {
+    if (order.active) return;
+    if (order.isFood) {
+      await this.home._openFoodOrder({ reorderOrderId: order.id });
+      return;
+    }
+    if (!['ride', 'car', 'send'].includes(order.serviceType)) return;
+    let detail;
+    try {
+      detail = await this.home._apiClient.getRideOrder(this.home._session.accessToken, order.id);
+    } catch (error) {
+      if (this.home.mounted) await this.home._views?.showForError(error, REORDER_UNAVAILABLE);
+      return;
+    }
+    if (!this.home.mounted) return;
+    if (detail.serviceType === 'car') await this.home._openCarOrder({ reorderOrderId: detail.id });
+    else if (detail.serviceType === 'ride') await this.home._openRideOrder({ reorderOrderId: detail.id });
+    else if (detail.isSend) await this.home._openSendOrder({ reorderOrderId: detail.id });
+  }
+}

@@ -1,0 +1,134 @@
+// The order pages and sheets on the app's navigator and sheet host, for the home and its tabs.
+import { StackActions } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
+import type { DriverOrder } from '../../../models/driver_order';
+import type { QrisCheckoutReview } from '../../../models/send_parcel_details';
+import { openForResult } from '../../../navigation/open_for_result';
+import { isRouteRegistered, openNamedPageForResult } from '../../../navigation/open_named_page';
+import { showAppBottomModalBuilder } from '../../../utils/app_bottom_modal';
+import { AppErrorNotice } from '../../../utils/app_error_notice';
+import type { NoticeContext } from '../../../utils/notice_context';
+import { pushRootPage } from '../../../utils/root_page_push';
+import { FEATURE_UNAVAILABLE_MESSAGE } from '../../../widgets/feature_placeholder';
+import {
+  closeIncomingOrderCallDialog,
+  showIncomingOrderCallDialog,
+  showOrderVoiceCall,
+} from '../../shared/order_voice_call_screen';
+import { openSupportCenterScreen } from '../../shared/support_center_screen';
+
+import type { ActivityViews } from './activity_controller';
+import { putOrderDetail } from './order_detail_route';
+import { OrderIcons } from './order_icons';
+import type { CallViews } from './order_views';
+import { CustomerDriverRatingSheet } from './rating_sheet';
+import {
+  _CustomerDriverRatingSheetState,
+  _CustomerOrderFeedbackResult,
+  RatingSheetApi,
+  runCustomerRatingSheet,
+} from './rating_sheet_controller';
+
+type Navigation = NavigationProp<ParamListBase>;
+
+/** The pages a signed-in customer opens for an order, on this page's navigator and notices. */
+export function orderPageViews(
+  context: NoticeContext,
+  navigation: Navigation,
+  session: { accessToken: string; userId: number },
+  api: RatingSheetApi,
+  openFoodReview: (review: QrisCheckoutReview) => Promise<void>,
+): ActivityViews & CallViews {
+  const unavailable = (title: string) =>
+    AppErrorNotice.show(context, OrderIcons.schedule, FEATURE_UNAVAILABLE_MESSAGE, title);
+  return {
+    showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
+    showNotice: (icon, message, title) =>
+      AppErrorNotice.show(context, icon === 'gift' ? OrderIcons.volunteer : OrderIcons.star, message, title),
+    openTracking: async (target) => {
+      // The page takes the token and the user from the session; its address carries plain values.
+      const outcome = await openNamedPageForResult(navigation, 'RideTrackingScreen', {
+        ...target,
+        canceledAt: target.canceledAt?.toISOString() ?? null,
+      });
+      if (!outcome.registered) {
+        await unavailable('Lacak Pesanan');
+        return null;
+      }
+      return typeof outcome.result === 'string' ? outcome.result : null;
+    },
+    openChat: async (target) => {
+      const outcome = await openNamedPageForResult(navigation, 'OrderChatScreen', target);
+      if (!outcome.registered) await unavailable('Chat Driver');
+    },
+    openSupport: (target) =>
+      openSupportCenterScreen({
+        customerLevel: target.customerLevel,
+        orderId: target.orderId,
+        orderCode: target.orderCode,
+        serviceType: target.serviceType,
+        openCreateOnStart: target.openCreateOnStart,
+      }),
+    openFoodComplaint: async (orderId, orderCode) => {
+      const outcome = await openNamedPageForResult(navigation, 'FoodComplaintScreen', { orderId, orderCode });
+      if (!outcome.registered) await unavailable('Komplain Restoran');
+    },
+    openOrderDetail: (opening) =>
+      new Promise<void>((resolve) => {
+        if (!isRouteRegistered(navigation, 'CustomerOrderDetailScreen')) {
+          resolve();
+          return;
+        }
+        putOrderDetail(opening, resolve);
+        navigation.dispatch(StackActions.push('CustomerOrderDetailScreen', { orderId: opening.order.id }));
+      }),
+    showRatingSheet: (order: DriverOrder): Promise<_CustomerOrderFeedbackResult | null> => {
+      let close: (result: _CustomerOrderFeedbackResult) => void = () => {};
+      // Its notices open on the caller's page, so a failure after a dismissal still reaches the customer.
+      const sheet = new _CustomerDriverRatingSheetState(
+        api,
+        session.accessToken,
+        order,
+        { showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback) },
+        (result) => close(result),
+      );
+      return runCustomerRatingSheet(sheet, () =>
+        showAppBottomModalBuilder<_CustomerOrderFeedbackResult>(
+          context,
+          (route) => {
+            close = (result) => route.close(result);
+            return <CustomerDriverRatingSheet sheet={sheet.view} />;
+          },
+          { showDragHandle: true, backgroundColor: '#FFFFFF', shape: { topRadius: 8 } },
+        ),
+      );
+    },
+    openCheckoutPayment: async (checkout) => {
+      await openForResult(navigation, 'OrderQrisScreen', {
+        orderId: 0,
+        orderCode: checkout.reference,
+        driverCollect: false,
+        hideCancel: false,
+        serviceType: checkout.serviceType,
+        checkoutId: checkout.checkoutId,
+      });
+    },
+    openCheckoutReview: async (review) => {
+      // A food checkout rebuilds its cart from the menu; the booking page restores the rest itself.
+      if (review.service === 'food') {
+        await openFoodReview(review);
+        return;
+      }
+      // The booking page reads the checkout again by its id.
+      const checkoutId = review.checkout['id'];
+      await pushRootPage('RideOrderScreen', {
+        serviceType: review.service === 'car' ? 'car' : 'ride',
+        checkoutId: typeof checkoutId === 'number' ? checkoutId : null,
+      });
+    },
+    showIncomingCallDialog: (invite) => showIncomingOrderCallDialog(context, invite).then((answer) => answer === true),
+    closeIncomingCallDialog: () => closeIncomingOrderCallDialog(),
+    showOrderVoiceCall: (target) => showOrderVoiceCall({ ...target, outgoing: false }),
+  };
+}

@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { Image, StyleSheet, Text } from 'react-native';
+
+import type { JsonMap } from '../../../models/json_readers';
+import { decodeBase64 } from '../../../utils/base64';
+import { QrCodeView } from '../../../widgets/qr_code_view';
+
+import { textOf, texts } from './order_qris_texts';
+
+const _side = 240;
+
+/** How the attempt's code is shown: its payload drawn, a Base64 picture, an https picture, or nothing yet. */
+export type QrSource =
+  | { readonly kind: 'payload'; readonly data: string }
+  | { readonly kind: 'base64'; readonly uri: string }
+  | { readonly kind: 'network'; readonly uri: string }
+  | { readonly kind: 'none' };
+
+export function qrSourceOf(attempt: JsonMap): QrSource {
+  const payload = textOf(attempt, 'qrContent');
+  if (payload !== '') return { kind: 'payload', data: payload };
+  const image = textOf(attempt, 'qrImage') || textOf(attempt, 'qrUrl');
+  if (image === '') return { kind: 'none' };
+  if (image.startsWith('https://')) return { kind: 'network', uri: image };
+  const body = image.slice(image.lastIndexOf(',') + 1);
+  try {
+    decodeBase64(body);
+  } catch {
+    return { kind: 'none' };
+  }
+  return { kind: 'base64', uri: `data:image/png;base64,${body.replace(/\s+/g, '')}` };
+}
+
+function NetworkQr({ uri }: { uri: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === uri) return <Text style={styles.note}>{texts.qrImageFailed}</Text>;
+  return (
+    <Image
+      source={{ uri }}
+      style={styles.image}
+      resizeMode="contain"
+      onError={() => setFailed(uri)}
+      testID="order-qris-network-image"
+    />
+  );
+}
+
+/** The attempt's code, 240 by 240. */
+export function QrisCode({ attempt }: { attempt: JsonMap }) {
+  const source = qrSourceOf(attempt);
+  switch (source.kind) {
+    case 'payload':
+      return <QrCodeView data={source.data} size={_side} testID="order-qris-code" />;
+    case 'base64':
+      return <Image source={{ uri: source.uri }} style={styles.image} testID="order-qris-image" />;
+    case 'network':
+      return <NetworkQr uri={source.uri} />;
+    default:
+      return <Text style={styles.note}>{texts.qrPreparing}</Text>;
+  }
+}
+
+const styles = StyleSheet.create({
+  image: { width: _side, height: _side },
+  note: { maxWidth: _side, textAlign: 'center' },
+});

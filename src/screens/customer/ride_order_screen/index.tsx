@@ -1,0 +1,73 @@
+// The ride, car and parcel booking family: the booking page, the manual map picker page (opened
+// for its result) and the location controls.
+import { useEffect, useState } from 'react';
+
+import { finishWithResult } from '../../../navigation/open_for_result';
+import { pageRoute, routeId, routeText } from '../../../navigation/page_route';
+import { placeOfParams } from '../../../navigation/place_params';
+import { replaceWithRoleHome } from '../../../navigation/role_home';
+import { useSignedInSession } from '../../../navigation/session_routes';
+import { SendParcelDraftStore } from '../../../services/send_parcel_draft_store';
+
+import { _ManualLocationPickerScreen } from './manual_location_picker_screen';
+import { RideOrderRoutePage } from './ride_order_loader';
+
+export { _ManualLocationPickerScreen as ManualLocationPickerScreen } from './manual_location_picker_screen';
+export type { ManualLocationPickerScreenProps } from './manual_location_picker_screen';
+export {
+  DEFAULT_PICKER_START,
+  type ManualLocationPickerParams,
+  type ManualLocationPickerResult,
+} from './manual_location_picker_controller';
+export { _PaymentMethodSelector as PaymentMethodSelector } from './estimate_views';
+export { RideLocationEditingView, type RideLocationEditingViewProps } from './location_editing_view';
+export { RideLocationEditor, RideLocationField, type RideLocationEditorDeps } from './ride_location_editor';
+export { RideLocationHistory, type RideHistoryService } from './location_history';
+export { showLocationTargetSheet } from './route_controls';
+
+export { RideOrderController } from './ride_order_controller';
+
+export { RideOrderScreen, type RideOrderScreenProps } from './ride_order_page';
+export { _RideMessageBox as RideMessageBox } from './ride_page_views';
+export { RideOrderRoutePage, type RideOrderRoutePageProps } from './ride_order_loader';
+
+export const rideOrderRoute = pageRoute('RideOrderScreen', function RideOrderPage({ navigation, route }) {
+  const session = useSignedInSession();
+  const sendKey = routeText(route.params.sendKey);
+  // Read once: the parcel wizard keeps its entry while this page is open and drops it afterwards.
+  const [sendDetails] = useState(() => SendParcelDraftStore.get(sendKey));
+  const lost = sendKey !== undefined && sendDetails === null;
+  useEffect(() => {
+    // Opened again from its address after a reload: the parcel is gone, so back to the home. After
+    // this frame: on the first mount the navigator hears actions only once its own effects ran.
+    if (!lost) return;
+    const timer = setTimeout(() => replaceWithRoleHome(navigation), 0);
+    return () => clearTimeout(timer);
+  }, [lost, navigation]);
+  if (lost) return null;
+  return (
+    <RideOrderRoutePage
+      session={session}
+      serviceType={route.params.serviceType === 'car' ? 'car' : 'ride'}
+      reorderOrderId={routeId(route.params.reorderOrderId) || null}
+      checkoutId={routeId(route.params.checkoutId) || null}
+      sendDetails={sendDetails}
+      onResult={(result) => finishWithResult(navigation, route, result)}
+    />
+  );
+});
+
+export const manualLocationPickerRoute = pageRoute('ManualLocationPickerScreen', function ManualLocationPickerPage({
+  navigation,
+  route,
+}) {
+  const session = useSignedInSession();
+  return (
+    <_ManualLocationPickerScreen
+      title={typeof route.params?.title === 'string' ? route.params.title : ''}
+      startPlace={placeOfParams(route.params)}
+      accessToken={session.accessToken}
+      onResult={(place) => finishWithResult(navigation, route, place)}
+    />
+  );
+});

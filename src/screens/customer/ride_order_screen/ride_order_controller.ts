@@ -1,0 +1,724 @@
+// The booking page's state (`_RideOrderScreenState`): the service, the two places through the
+// location editor, the current position, and the route and fare estimate. The estimate, the
+// options and the order creation are flows of their own; the views read `values` and call `actions`.
+
+import { AppFeatureFlags } from '../../../app_feature_flags';
+import type { FareEstimate, RideOrderResult } from '../../../models/fare_estimate';
+import { LocationPoint } from '../../../models/location_point';
+import type { RideOrderDetail } from '../../../models/ride_order_detail';
+import type { QrisCheckoutReview, SendParcelDetails } from '../../../models/send_parcel_details';
+import type { UserSession } from '../../../models/user_session';
+import { VehicleFacilityConfig } from '../../../models/vehicle_facility';
+import type { UserWallet } from '../../../models/wallet';
+import { locationService } from '../../../platform/location';
+import { ApiClient } from '../../../services/api_client';
+import { GoogleMapsService, RouteEstimate, TollPossibility } from '../../../services/google_maps_service';
+import { QrisCheckoutDraft } from '../../../services/qris_checkout_draft';
+import { ReviewWalletSync } from '../../../services/review_wallet_sync';
+import { AppErrorNotice } from '../../../utils/app_error_notice';
+import { Broadcast } from '../../../utils/observable';
+import { orderSanctionClosesPage } from '../../../utils/order_sanction_guard';
+import { PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import type { QrisCancellationFlags } from '../../../widgets/qris_payment_controls';
+import { SharedViewIcons } from '../../../widgets/shared_view_icons';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+
+import { RideHistoryService, RideLocationHistory } from './location_history';
+import { RideLocationEditor } from './ride_location_editor';
+import { RideOrderCreation, RideOrderGuards } from './ride_order_creation';
+import { _isPickupOutsideServiceArea, RideOrderEstimation } from './ride_order_estimation';
+import { RideOrderIcons } from './ride_order_icons';
+import { RideOrderOptions } from './ride_order_options';
+import { RideOrderActions, rideOrderActionsOf, RideOrderValues, rideOrderValues } from './ride_order_values';
+
+const CURRENT_LOCATION_NAME = 'Lokasi Saya';
+const LOCATION_FIX_LIMIT_MS = 15_000;
+const REVIEW_CANCEL_FAILED = 'Pembayaran QRIS belum dibatalkan. Data pesanan belum diubah.';
+
+class _LocationPermissionFailure extends Error {}
+class _LocationServiceOff extends Error {}
+
+/** What the page asks of its surroundings: notices, the map picker, the promo page, leaving. */
+export interface RideOrderViews {
+  /** Where notices open; null before the view attached. */
+  readonly notices: () => import('../../../utils/notice_context').NoticeContext | null;
+  /** The map picker page; null when it was closed without a place. */
+  pickOnMap(title: string, start: LocationPoint | null): Promise<LocationPoint | null>;
+  /** Which place a button fills: true pickup, false destination, undefined dismissed. */
+  chooseTarget(sheet: 'current' | 'manual'): Promise<boolean | undefined>;
+  /** Closes the page without a result. */
+  close(): void;
+  /** Closes the page with its result for the opener. */
+  finish(result: string): void;
+  /** No other page covers the booking page. */
+  isTopMost(): boolean;
+  /** Closes the keyboard. */
+  dismissKeyboard(): void;
+  /** The question before a pending QRIS payment is cancelled: true only on consent. */
+  confirmQrisCancellation(flags: QrisCancellationFlags): Promise<boolean>;
+  /** The changed total of a reorder: true to go on. */
+  confirmReorderPrice(
+    lines: readonly string[],
+    serviceLabel: string,
+    previousTotal: string,
+    latestTotal: string,
+  ): Promise<boolean>;
+  /** Ordering a car without any facility: true to go on. */
+  confirmNoFacility(): Promise<boolean>;
+  /** The sheet for a pickup outside the service area; null when dismissed. */
+  showOutsideServiceArea(serviceLabel: string): Promise<'pickManual' | 'useCurrent' | null>;
+  /** The promo picker; its answer (null when left without a choice). */
+  openPromos(params: RidePromoPickerParams): Promise<number | null>;
+  /** The customer's wallet page, until it closes. */
+  openWallet(): Promise<void>;
+  /** The QRIS payment page of the page's checkout, until it closes. */
+  openQris(params: RideQrisPageParams): Promise<unknown>;
+  /** The tracking page of a created order; its result text. */
+  openTracking(params: RideTrackingPageParams): Promise<string | null>;
+}
+
+interface RidePromoPickerParams {
+  readonly serviceType: RideHistoryService;
+  readonly amount: number;
+  readonly selectedPromoId: number | null;
+  readonly paymentMethod: string;
+  readonly dropoffLatitude: number | null;
+  readonly dropoffLongitude: number | null;
+  readonly serviceAreaId: number | null;
+}
+
+interface RideQrisPageParams {
+  readonly orderCode: string;
+  readonly serviceType: string;
+  readonly checkoutId: number | null;
+}
+
+interface RideTrackingPageParams {
+  readonly orderId: number;
+  readonly orderCode: string;
+  readonly status: string;
+  readonly serviceType: RideHistoryService;
+  readonly openedFromCheckout: boolean;
+  readonly openQrisPaymentOnStart: boolean;
+}
+
+/** What keeps the wallet balance current while the page is open. */
+interface RideWalletSync {
+  start(): void;
+  dispose(): void;
+}
+
+interface RideOrderControllerDeps {
+  readonly session: UserSession;
+  readonly serviceType: string;
+  readonly sendDetails?: SendParcelDetails | null;
+  readonly reorderOrder?: RideOrderDetail | null;
+  readonly checkoutReview?: QrisCheckoutReview | null;
+  readonly apiClient?: ApiClient;
+  readonly maps?: GoogleMapsService;
+  readonly timers?: PageTimers;
+  readonly views: RideOrderViews;
+  /** The checks before an order (tests replace them). */
+  readonly guards?: Partial<RideOrderGuards>;
+  readonly walletSync?: (refresh: () => Promise<unknown>) => RideWalletSync;
+}
+
+export class RideOrderController extends PageController {
+  readonly _apiClient: ApiClient;
+  readonly _mapsService: GoogleMapsService;
+  readonly _noteController = new TextEditingController();
+  readonly editor: RideLocationEditor;
+  readonly _qrisDraft: QrisCheckoutDraft;
+  readonly options: RideOrderOptions;
+  readonly creation: RideOrderCreation;
+  readonly estimation: RideOrderEstimation;
+  readonly reorderOrder: RideOrderDetail | null;
+  readonly checkoutReview: QrisCheckoutReview | null;
+  /** Raised on every change the page shows (the page's rebuild). */
+  /** Fires after the page's own fields changed; the views hear it through `values`. */
+  private readonly stateChanged = new Broadcast<void>();
+  readonly values: RideOrderValues;
+  readonly actions: RideOrderActions;
+
+  _serviceType: 'ride' | 'car';
+  _sendDetails: SendParcelDetails | null;
+  _currentLocation: LocationPoint | null = null;
+  _route: RouteEstimate | null = null;
+  _estimate: FareEstimate | null = null;
+  _estimating = false;
+  _estimateQueued = false;
+  _estimateMessage: string | null = null;
+  _locatingCurrent = false;
+  _pickingManual = false;
+  _paymentMethod = 'cash';
+  _promoId: number | null = null;
+  _autoPromo = true;
+  _tipAmount = 0;
+  _allowToll = false;
+  _shareCustomerWhatsapp = false;
+  _wallet: UserWallet | null = null;
+  _walletLoading = false;
+  _walletLoad: Promise<void> | null = null;
+  _facilityConfig = new VehicleFacilityConfig(false, []);
+  _selectedFacilities = new Set<number>();
+  _facilitiesTouched = false;
+  _reorderPriceConfirmed = false;
+  _promosAvailable = false;
+  _tollPossibility: TollPossibility | null = null;
+  _tollPickup: LocationPoint | null = null;
+  _tollDropoff: LocationPoint | null = null;
+  _tollRequestPickup: LocationPoint | null = null;
+  _tollRequestDropoff: LocationPoint | null = null;
+  // Set by order creation and its countdown; the places stay frozen while any is on.
+  _creatingOrder = false;
+  _countingDown = false;
+  _changingReviewCheckout = false;
+  _confirmingReorderPrice = false;
+  _openingCreatedOrder = false;
+
+  readonly _views: RideOrderViews;
+  readonly _session: UserSession;
+  private _reviewWalletSync: RideWalletSync | null = null;
+  private readonly _walletSyncFactory: (refresh: () => Promise<unknown>) => RideWalletSync;
+  private readonly _flagsListener = () => this._handleFeatureFlagsChanged();
+
+  constructor(deps: RideOrderControllerDeps) {
+    super(deps.timers ?? systemPageTimers);
+    this._session = deps.session;
+    this._views = deps.views;
+    this._serviceType = deps.serviceType === 'car' ? 'car' : 'ride';
+    this._sendDetails = deps.sendDetails ?? null;
+    this._apiClient = deps.apiClient ?? new ApiClient();
+    this._mapsService = deps.maps ?? new GoogleMapsService();
+    const history = new RideLocationHistory(
+      this._apiClient,
+      deps.session.accessToken,
+      deps.session.user.id,
+      () => this._promoServiceType,
+    );
+    this.editor = new RideLocationEditor({
+      maps: this._mapsService,
+      timers: deps.timers,
+      accessToken: deps.session.accessToken,
+      history,
+      lastDevicePosition: () => this._currentLocation,
+      onPlacesChanged: () => this._handlePlacesChanged(),
+      notify: (message) => this._notifyMessage(message),
+      dismissKeyboard: () => this._removeFocus(),
+      allowReviewEdit: () => this._allowReviewEdit(),
+    });
+    this._walletSyncFactory =
+      deps.walletSync ??
+      ((refresh) => new ReviewWalletSync(deps.session.accessToken, deps.session.user.id, refresh, 30_000));
+    this.reorderOrder = deps.reorderOrder ?? null;
+    this.checkoutReview = deps.checkoutReview ?? null;
+    this._qrisDraft = new QrisCheckoutDraft(deps.session.accessToken, this._apiClient, deps.timers);
+    this._qrisDraft.addListener(() => this._handleCheckoutChanged());
+    this.options = new RideOrderOptions(this);
+    this.creation = new RideOrderCreation(this, deps.guards);
+    this.estimation = new RideOrderEstimation(this);
+    this.values = rideOrderValues(this, this.stateChanged);
+    this.actions = rideOrderActionsOf(this);
+    this._restoreReorder();
+    this._restoreReview();
+    const parcelNote = this._sendDetails?.note?.trim() ?? '';
+    if (this.checkoutReview === null && parcelNote !== '') this._noteController.text = parcelNote;
+  }
+
+  /** A previous ride, car or parcel order fills the page again; any other service starts afresh. */
+  private _restoreReorder(): void {
+    const order = this.reorderOrder;
+    if (order === null) return;
+    const service = order.serviceType;
+    const parcel = service.toLowerCase().includes('send') && this._sendDetails !== null;
+    if (service !== 'ride' && service !== 'car' && !parcel) return;
+    this._serviceType = parcel
+      ? this._sendDetails!.vehicleType === 'car'
+        ? 'car'
+        : 'ride'
+      : (service as 'ride' | 'car');
+    this.editor.pickup.setPlace(order.pickup);
+    this.editor.destination.setPlace(order.dropoff);
+    this._noteController.text = order.note ?? '';
+    this._allowToll = service === 'car' ? order.allowToll : false;
+    if (service === 'car') {
+      this._selectedFacilities = new Set(order.facilities.map((f) => f.id));
+      this._facilitiesTouched = true;
+    }
+    if (order.promoId !== null && order.promoId >= 1) {
+      this._promoId = order.promoId;
+      this._autoPromo = false;
+    }
+  }
+
+  /** A reopened QRIS checkout: its stored request fills the page and the draft adopts it. */
+  private _restoreReview(): void {
+    const review = this.checkoutReview;
+    if (review === null) return;
+    const request = review.request;
+    this._sendDetails = review.parcel;
+    const vehicleCar = this._sendDetails?.vehicleType === 'car';
+    this._serviceType = review.service === 'car' || vehicleCar ? 'car' : 'ride';
+    this.editor.pickup.setPlace(review.location('pickup'));
+    this.editor.destination.setPlace(review.location('dropoff'));
+    this._noteController.text = typeof request.note === 'string' ? request.note : '';
+    this._shareCustomerWhatsapp = request.shareCustomerWhatsapp === true;
+    this._paymentMethod = 'qris';
+    this._promoId = review.promoId;
+    this._autoPromo = false;
+    this._tipAmount = review.tip;
+    if (this._canChooseToll) {
+      this._allowToll = request.allowToll === true;
+      const ids = request.facilityIds;
+      if (Array.isArray(ids)) {
+        this._selectedFacilities = new Set(
+          ids.filter((id): id is number => typeof id === 'number' && Number.isFinite(id)).map(Math.trunc),
+        );
+        this._facilitiesTouched = true;
+      }
+    } else {
+      this._allowToll = false;
+    }
+    const service = review.service as 'ride' | 'car' | 'send';
+    this._qrisDraft.restore(service, this.creation._checkoutRequest, review.checkout);
+  }
+
+  get _isSend(): boolean {
+    return this._sendDetails !== null;
+  }
+
+  get _serviceLabel(): string {
+    if (this._isSend) return 'OrvoSend';
+    return this._serviceType === 'car' ? 'OrvoCar' : 'OrvoRide';
+  }
+
+  /** Promos, the history key and the QRIS checkout: "send" for a parcel, else the service. */
+  get _promoServiceType(): RideHistoryService {
+    return this._isSend ? 'send' : this._serviceType;
+  }
+
+  /** The route map's service word. */
+  get _mapServiceType(): string {
+    if (this._isSend) return this._serviceType === 'car' ? 'send_car' : 'send_motorcycle';
+    return this._serviceType;
+  }
+
+  get _vehicleType(): 'car' | 'motorcycle' {
+    return this._serviceType === 'car' ? 'car' : 'motorcycle';
+  }
+
+  /** A car ride that is no parcel may take toll roads. */
+  get _canChooseToll(): boolean {
+    return this._serviceType === 'car' && !this._isSend;
+  }
+
+  get _pickup(): LocationPoint | null {
+    return this.editor.pickup.place.value;
+  }
+
+  get _dropoff(): LocationPoint | null {
+    return this.editor.destination.place.value;
+  }
+
+  get _serviceIconName(): 'send' | 'car' | 'ride' {
+    if (this._isSend) return 'send';
+    return this._serviceType === 'car' ? 'car' : 'ride';
+  }
+
+  private get _busyFlagSet(): boolean {
+    return (
+      this._creatingOrder ||
+      this._countingDown ||
+      this._changingReviewCheckout ||
+      this._confirmingReorderPrice ||
+      this._openingCreatedOrder
+    );
+  }
+
+  private get _checkoutStatus(): unknown {
+    return this._qrisDraft.checkout?.checkoutStatus;
+  }
+
+  get _reviewEditsEnabled(): boolean {
+    if (this._busyFlagSet) return false;
+    const status = this._checkoutStatus;
+    return status !== 'paid' && status !== 'ordered';
+  }
+
+  get _locationsLocked(): boolean {
+    return this._busyFlagSet || this._qrisDraft.locksLocations;
+  }
+
+  /** The options may change: nothing of order creation, countdown, checkout change or reorder runs. */
+  get _optionsBusy(): boolean {
+    return (
+      this._creatingOrder ||
+      this._countingDown ||
+      this._changingReviewCheckout ||
+      this._confirmingReorderPrice
+    );
+  }
+
+  get _canSwapLocations(): boolean {
+    return (
+      (this._pickup !== null || this._dropoff !== null) &&
+      this._reviewEditsEnabled &&
+      !this.editor.searchingAny &&
+      !this._locatingCurrent &&
+      !this._pickingManual
+    );
+  }
+
+  /** The order button's state: an estimate is shown, nothing runs and a chosen wallet can pay. */
+  get _canOrder(): boolean {
+    if (this._estimate === null || this._creatingOrder || this._openingCreatedOrder || this._estimating) {
+      return false;
+    }
+    if (this._paymentMethod === 'wallet') {
+      return AppFeatureFlags.current.walletPaymentEnabled && this.options._walletCanPay(this._estimate);
+    }
+    return true;
+  }
+
+  /** The pay button of a pending checkout made for exactly this order shows instead of the order button. */
+  get _showsQrisPayButton(): boolean {
+    return (
+      this._paymentMethod === 'qris' &&
+      this._pickup !== null &&
+      this._dropoff !== null &&
+      this._qrisDraft.matches(this._promoServiceType, this.creation._checkoutRequest)
+    );
+  }
+
+  /**
+   * Asked before every change of a place: false while busy or paid; a pending QRIS payment is
+   * cancelled first when the customer agrees.
+   */
+  async _allowReviewEdit(changingItems = false): Promise<boolean> {
+    if (!this._reviewEditsEnabled) return false;
+    if (!this._qrisDraft.needsCancellation) return true;
+    const generation = this.generation;
+    this._changingReviewCheckout = true;
+    this._rebuild();
+    this._removeFocus();
+    try {
+      const confirmed = await this._views.confirmQrisCancellation({
+        changingLocation: !changingItems,
+        changingItems,
+      });
+      if (!confirmed || !this.isCurrent(generation)) return false;
+      await this._qrisDraft.cancelBeforeOtherPayment();
+      if (!this.isCurrent(generation)) return false;
+      const order = this._qrisDraft.takeOrder();
+      if (order !== null) {
+        void this.creation._showCreatedOrder(order);
+        return false;
+      }
+      if (this._qrisDraft.checkout?.order !== undefined && this._qrisDraft.checkout?.order !== null)
+        return false;
+      return !this._qrisDraft.needsCancellation;
+    } catch (error) {
+      const context = this._views.notices();
+      if (this.isCurrent(generation) && context) {
+        await AppErrorNotice.showForError(context, error, REVIEW_CANCEL_FAILED);
+      }
+      return false;
+    } finally {
+      if (this.isCurrent(generation)) {
+        this._changingReviewCheckout = false;
+        this._rebuild();
+        this._handleCheckoutChanged();
+      }
+    }
+  }
+
+  /** The draft changed: redraw, and hand over an order the checkout created (once). */
+  _handleCheckoutChanged(): void {
+    if (!this.mounted) return;
+    this._rebuild();
+    if (this._creatingOrder || this._changingReviewCheckout || this._openingCreatedOrder) return;
+    if (!this._views.isTopMost()) return;
+    const order: RideOrderResult | null = this._qrisDraft.takeOrder();
+    if (order !== null) void this.creation._showCreatedOrder(order);
+  }
+
+  /** Follows the wallet payment switch of the feature configuration. */
+  _handleFeatureFlagsChanged(): void {
+    if (!this.mounted) return;
+    if (AppFeatureFlags.current.walletPaymentEnabled) {
+      this._rebuild();
+      if (this._wallet === null && !this._walletLoading)
+        void this.options._loadWallet().catch(() => undefined);
+      return;
+    }
+    this._wallet = null;
+    this._walletLoading = false;
+    if (this._paymentMethod === 'wallet') this._paymentMethod = 'cash';
+    this._rebuild();
+  }
+
+  protected override onStart(): void {
+    this.editor.start();
+    this.own(() => this.editor.dispose());
+    this.own(() => this._qrisDraft.dispose());
+    AppFeatureFlags.addListener(this._flagsListener);
+    this.own(() => AppFeatureFlags.removeListener(this._flagsListener));
+    if (this._canChooseToll) void this.options._loadFacilityConfig();
+    if (AppFeatureFlags.current.walletPaymentEnabled) void this.options._loadWallet().catch(() => undefined);
+    const sync = this._walletSyncFactory(async () => {
+      if (AppFeatureFlags.current.walletPaymentEnabled) await this.options._loadWallet(true);
+    });
+    this._reviewWalletSync = sync;
+    sync.start();
+    this.own(() => {
+      sync.dispose();
+      if (this._reviewWalletSync === sync) this._reviewWalletSync = null;
+    });
+    const generation = this.generation;
+    // After the first frame: the sanction check (not for a reviewed checkout), the checkout's own
+    // state, then the pickup from the device or the estimate of restored places.
+    this.after(0, () => {
+      if (this.checkoutReview === null) void this._guardCustomerOrderRisk();
+      this._handleCheckoutChanged();
+      if (!this.isCurrent(generation)) return;
+      if (this._pickup === null || this._dropoff === null) {
+        void this._useCurrentLocation(true, true);
+      } else {
+        void this._estimateRide();
+      }
+    });
+  }
+
+  _removeFocus(): void {
+    this.editor.pickup.focusNode.unfocus();
+    this.editor.destination.focusNode.unfocus();
+    this._views.dismissKeyboard();
+  }
+
+  _rebuild(): void {
+    this.editor.placesLocked = this._locationsLocked;
+    this.stateChanged.emit();
+  }
+
+  private _notifyMessage(message: string): void {
+    const context = this._views.notices();
+    if (context && this.mounted) void AppErrorNotice.showForError(context, new Error(message), message);
+  }
+
+  /** Places changed through the editor: what depended on them goes, then a new estimate. */
+  private _handlePlacesChanged(): void {
+    this._route = null;
+    this._estimate = null;
+    this._promoId = null;
+    this._autoPromo = true;
+    this._promosAvailable = false;
+    if (this._pickup !== null && this._dropoff !== null) this._estimateMessage = null;
+    this._rebuild();
+    this._maybeEstimateRide();
+  }
+
+  /** The ordering sanction read again once the page is shown; a running one closes the page. */
+  async _guardCustomerOrderRisk(): Promise<void> {
+    const generation = this.generation;
+    const closes = await orderSanctionClosesPage({
+      read: () => this._apiClient.getCustomerOrderRiskStatus(this._session.accessToken),
+      isCurrent: () => this.isCurrent(generation),
+      notices: () => this._views.notices(),
+      icon: RideOrderIcons.lockClock,
+    });
+    if (closes) this._views.close();
+  }
+
+  async _swapLocations(): Promise<void> {
+    if (!this._canSwapLocations) return;
+    const generation = this.generation;
+    if (!(await this._allowReviewEdit()) || !this.isCurrent(generation)) return;
+    if (!this.editor._swapLocations()) return;
+    this._route = null;
+    this._estimate = null;
+    this._promosAvailable = false;
+    this._estimateMessage = null;
+    this._rebuild();
+    this._maybeEstimateRide();
+  }
+
+  /** The device's position as a place; automatic at page start: silent and not remembered. */
+  async _useCurrentLocation(isPickup: boolean, automatic = false): Promise<void> {
+    const generation = this.generation;
+    if (!automatic && (!(await this._allowReviewEdit()) || !this.isCurrent(generation))) return;
+    if (this._locatingCurrent || this._locationsLocked) return;
+    this._locatingCurrent = true;
+    if (!automatic) this._estimateMessage = null;
+    this._rebuild();
+    try {
+      const service = locationService.get();
+      if (!(await service.servicesEnabled())) throw new _LocationServiceOff();
+      let permission = await service.checkPermission();
+      if (permission === 'denied') permission = await service.requestPermission();
+      if (permission !== 'granted') throw new _LocationPermissionFailure('Izin lokasi belum diberikan.');
+      const fix = await service.currentPosition(LOCATION_FIX_LIMIT_MS, this.signal, 'high');
+      if (!this.isCurrent(generation)) return;
+      let place = new LocationPoint({
+        latitude: fix.latitude,
+        longitude: fix.longitude,
+        address: `${fix.latitude.toFixed(6)}, ${fix.longitude.toFixed(6)}`,
+        name: CURRENT_LOCATION_NAME,
+      });
+      this._currentLocation = place;
+      try {
+        const found = await this._mapsService.reverseGeocode(
+          this._session.accessToken,
+          fix.latitude,
+          fix.longitude,
+        );
+        place = new LocationPoint({
+          latitude: found.latitude,
+          longitude: found.longitude,
+          address: found.address,
+          name: CURRENT_LOCATION_NAME,
+        });
+      } catch {
+        // The coordinates stay the address.
+      }
+      if (!this.isCurrent(generation)) return;
+      this._currentLocation = place;
+      this.editor.setPlaceFor(isPickup, place, !automatic);
+    } catch (error) {
+      if (automatic || !this.isCurrent(generation)) return;
+      await this._showLocationFailure(error);
+    } finally {
+      if (this.isCurrent(generation)) {
+        this._locatingCurrent = false;
+        this._rebuild();
+      }
+    }
+  }
+
+  private async _showLocationFailure(error: unknown): Promise<void> {
+    const context = this._views.notices();
+    if (!context) return;
+    const openSettings = () => locationService.get().openLocationSettings();
+    if (error instanceof _LocationServiceOff) {
+      await AppErrorNotice.show(
+        context,
+        SharedViewIcons.locationOffOutlined,
+        'Aktifkan GPS untuk memakai lokasi saat ini.',
+        'GPS Belum Aktif',
+        { actionLabel: 'Buka Pengaturan Lokasi', onAction: openSettings },
+      );
+    } else if (error instanceof _LocationPermissionFailure) {
+      await AppErrorNotice.show(
+        context,
+        SharedViewIcons.locationOffOutlined,
+        error.message || 'Izin lokasi belum aktif.',
+        'Izin Lokasi',
+        { actionLabel: 'Buka Pengaturan Lokasi', onAction: openSettings },
+      );
+    } else {
+      await AppErrorNotice.showForError(context, error, 'Lokasi saat ini belum bisa dideteksi. Coba lagi.');
+    }
+  }
+
+  async _showCurrentLocationPicker(): Promise<void> {
+    const generation = this.generation;
+    if (!(await this._allowReviewEdit()) || !this.isCurrent(generation)) return;
+    const target = await this._views.chooseTarget('current');
+    if (target === undefined || !this.isCurrent(generation)) return;
+    await this._useCurrentLocation(target);
+  }
+
+  async _showManualLocationPicker(): Promise<void> {
+    const generation = this.generation;
+    if (!(await this._allowReviewEdit()) || !this.isCurrent(generation)) return;
+    const target = await this._views.chooseTarget('manual');
+    if (target === undefined || !this.isCurrent(generation)) return;
+    await this._pickManualLocation(target);
+  }
+
+  async _pickManualLocation(isPickup: boolean): Promise<void> {
+    if (this._pickingManual) return;
+    const generation = this.generation;
+    if (!(await this._allowReviewEdit()) || !this.isCurrent(generation)) return;
+    const own = isPickup ? this._pickup : this._dropoff;
+    const other = isPickup ? this._dropoff : this._pickup;
+    const start = own ?? this._currentLocation ?? other;
+    this._pickingManual = true;
+    this._rebuild();
+    let answer: LocationPoint | null;
+    try {
+      answer = await this._views.pickOnMap(isPickup ? 'Pilih Lokasi Jemput' : 'Pilih Lokasi Tujuan', start);
+    } finally {
+      if (this.isCurrent(generation)) {
+        this._pickingManual = false;
+        this._rebuild();
+      }
+    }
+    if (answer && this.isCurrent(generation) && !this._locationsLocked) {
+      this.editor.setPlaceFor(isPickup, answer);
+    }
+  }
+
+  /** The promo page's answer: nothing keeps the choice, below 1 drops the promo, else that promo. */
+  async _applyPromoChoice(result: number | null): Promise<void> {
+    if (result === null) return;
+    if (result < 1) {
+      this._promoId = null;
+      this._autoPromo = false;
+    } else {
+      this._promoId = result;
+      this._autoPromo = false;
+    }
+    this._estimate = null;
+    this._estimateMessage = null;
+    this._rebuild();
+    await this._estimateRide();
+  }
+
+  _maybeEstimateRide(): void {
+    this.estimation.maybeEstimate();
+  }
+
+  /** One estimate run; calls during a run collapse into one repeat. */
+  _estimateRide(): Promise<void> {
+    return this.estimation.estimate();
+  }
+
+  /** The order button's countdown started or stopped: the edits lock or free up. */
+  _setCountingDown(counting: boolean): void {
+    if (this._countingDown === counting) return;
+    this._countingDown = counting;
+    this._rebuild();
+  }
+
+  _now(): number {
+    return this.timers.now();
+  }
+
+  _isPickupOutside(error: unknown): boolean {
+    return _isPickupOutsideServiceArea(error);
+  }
+
+  /** The history key follows the service: the history of the new one loads. */
+  _historyServiceChanged(): void {
+    void this.editor.history._loadLocationHistory();
+  }
+
+  /** The sheet for a pickup outside the service area, and the customer's way out of it. */
+  async _showPickupOutsideServiceAreaNotice(): Promise<void> {
+    if (!this.mounted) return;
+    const generation = this.generation;
+    const answer = await this._views.showOutsideServiceArea(this._serviceLabel);
+    if (!this.isCurrent(generation) || answer === null) return;
+    const follow = () =>
+      answer === 'useCurrent' ? this._useCurrentLocation(true) : this._pickManualLocation(true);
+    // During a tip, promo or payment change the places are locked until that change ends; the
+    // customer's choice then runs right after it instead of being dropped.
+    if (this._optionsBusy) {
+      this.after(0, () => {
+        if (this.isCurrent(generation)) void follow();
+      });
+      return;
+    }
+    await follow();
+  }
+}

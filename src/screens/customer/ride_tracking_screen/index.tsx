@@ -1,0 +1,495 @@
+// The one live page of every customer order. This file wires the tracking controller to its views:
+// the header, the status-dependent body and the sheets of the customer's cancellation.
+
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppFeatureFlags } from '../../../app_feature_flags';
+import type { LocationPoint } from '../../../models/location_point';
+import type { UserSession } from '../../../models/user_session';
+import { handOverToHome } from '../../../navigation/home_handover';
+import { finishWithResult, openForResult, settleResult } from '../../../navigation/open_for_result';
+import { pageRoute } from '../../../navigation/page_route';
+import { placeParams } from '../../../navigation/place_params';
+import { popAbove } from '../../../navigation/pop_above';
+import { useSignedInSession } from '../../../navigation/session_routes';
+import { preferences } from '../../../platform/preferences';
+import { ApiClient } from '../../../services/api_client';
+import { GoogleMapsService } from '../../../services/google_maps_service';
+import { ReviewWalletSync } from '../../../services/review_wallet_sync';
+import { sessionSockets } from '../../../services/session_socket';
+import { dismissAllAppBottomModals, showAppBottomModal } from '../../../utils/app_bottom_modal';
+import { AppErrorNotice } from '../../../utils/app_error_notice';
+import { showAppSnackBar } from '../../../utils/app_snack_bar';
+import { showPromoExpiredNotice } from '../../../utils/checkout_promo_estimate';
+import { useNoticeContext } from '../../../utils/notice_context';
+import { NoticeIcons } from '../../../utils/notice_icons';
+import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { pushRootPage } from '../../../utils/root_page_push';
+import { showActivePaymentChangeSheet } from '../../../widgets/active_payment_change_sheet';
+import { useOrvoGoTheme } from '../../../widgets/app_design';
+import { CustomerDriverReplacementPanel } from '../../../widgets/customer_driver_replacement_panel';
+import { confirmCustomerOrderAccess, CustomerOrderBlockBanner } from '../../../widgets/customer_order_access';
+import { FEATURE_UNAVAILABLE_MESSAGE } from '../../../widgets/feature_placeholder';
+import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
+import { SharedViewIcons } from '../../../widgets/shared_view_icons';
+import { showOrderVoiceCall } from '../../shared/order_voice_call_screen';
+
+import {
+  _FacilityReportActions,
+  _FacilityReportSheet,
+  _FoodReorderBar,
+  _PaymentChangeButton,
+  _SelfPickupConfirmButton,
+} from './action_panels';
+import { _CustomerCancellationSanctionSheet, _RideCancelOrderSheet } from './cancel_panels';
+import { CompletedFeedback, CompletedFeedbackCalls } from './completed_feedback_controller';
+import { _showDriverPhotoPreview } from './driver_card';
+import { _CompletedOrderFeedbackPanel } from './feedback_panel';
+import { attachOrderReview, OrderReviewCalls, OrderReviewViews, PendingOrderReview } from './order_review_controller';
+import { _OrderReviewCheckoutBar, _OrderReviewContent, OrderReviewModel } from './review_view';
+import type { _RideCancelRequest } from './ride_cancel_options';
+import { RideTrackingController } from './ride_tracking_controller';
+import type { RideTrackingDeps, RideTrackingParams, RideTrackingViews } from './ride_tracking_types';
+import { _RideTrackingHeader } from './status_panels';
+import {
+  _facilityReportAvailable,
+  FacilityReportChoice,
+  TrackingActionCalls,
+  TrackingActions,
+  TrackingActionViews,
+} from './tracking_actions_controller';
+import { _trackingContent, TrackingLayoutSlots } from './tracking_layout';
+import { _RideTrackingFullscreenMapPage , _rideTrackingMapFor } from './tracking_map_page';
+import { _orderServicePresentation, isCanceledStatus } from './tracking_status';
+
+export { RideTrackingController } from './ride_tracking_controller';
+export type { _RideTrackingLiveState, RideTrackingParams } from './ride_tracking_types';
+export { _MapEtaOverlay, _MapLoadingSurface, _MapResetButton, _SearchingDriverAnimation } from './map_overlays';
+export { _trackingEtaStatus } from './tracking_eta';
+export type { _TrackingEtaStatus, _TrackingEtaLock } from './tracking_eta';
+export { _RideTrackingFullscreenMapPage as RideTrackingFullscreenMapPage } from './tracking_map_page';
+export { completedFeedbackHarnessRoute } from './feedback_harness';
+
+
+/** The page's route params; the token comes from the session, never from the route. */
+export interface RideTrackingRouteParams {
+  readonly orderId: number;
+  readonly orderCode?: string;
+  readonly status?: string;
+  readonly serviceType?: string;
+  readonly cancellationReason?: string | null;
+  readonly canceledByLabel?: string | null;
+  /** ISO text: the address carries it as written. */
+  readonly canceledAt?: string | null;
+  readonly openedFromCheckout?: boolean;
+  readonly openQrisPaymentOnStart?: boolean;
+  /** The home's name for `openQrisPaymentOnStart`. */
+  readonly openQrisOnStart?: boolean;
+  readonly resultKey?: string;
+}
+
+/** The API calls of the page's review, actions and feedback. */
+type RideTrackingActionCalls = OrderReviewCalls & TrackingActionCalls & CompletedFeedbackCalls;
+
+interface RideTrackingScreenProps {
+  readonly session: UserSession;
+  readonly params: RideTrackingRouteParams;
+  /** Services of the page (tests replace them). */
+  readonly deps?: RideTrackingDeps & { readonly actionApi?: RideTrackingActionCalls };
+  /** Views of features that plug into the page. */
+  readonly slots?: TrackingLayoutSlots;
+  /** The page's route in the navigator. */
+  readonly routeKey?: string;
+}
+
+function trackingParamsOf(session: UserSession, route: RideTrackingRouteParams): RideTrackingParams {
+  // The token and the user always come from the session, whatever an opener or a link says.
+  const canceledAt = route.canceledAt ? new Date(route.canceledAt) : null;
+  return {
+    token: session.accessToken,
+    userId: session.user.id,
+    orderId: Number(route.orderId),
+    orderCode: route.orderCode ?? '',
+    status: route.status ?? '',
+    serviceType: route.serviceType ?? 'ride',
+    cancellationReason: route.cancellationReason ?? null,
+    canceledByLabel: route.canceledByLabel ?? null,
+    canceledAt: canceledAt !== null && !Number.isNaN(canceledAt.getTime()) ? canceledAt : null,
+    openedFromCheckout: route.openedFromCheckout === true,
+    openQrisPaymentOnStart: route.openQrisPaymentOnStart === true || route.openQrisOnStart === true,
+  };
+}
+
+function defaultRideTrackingDeps(): RideTrackingDeps {
+  return {
+    api: new ApiClient(),
+    maps: new GoogleMapsService(),
+    preferences: preferences.get(),
+    openSocket: (token) => sessionSockets.acquire(token),
+    walletSync: (token, userId, refresh) => new ReviewWalletSync(token, userId, refresh, 30_000),
+    walletPaymentEnabled: () => AppFeatureFlags.current.walletPaymentEnabled,
+  };
+}
+
+type Navigation = NavigationProp<ParamListBase>;
+
+/** The review, the actions and the feedback of each page's controller. */
+const _flowsOf = new WeakMap<
+  RideTrackingController,
+  { review: PendingOrderReview; actions: TrackingActions; feedback: CompletedFeedback }
+>();
+
+/**
+ * Hands the result to the opener and leaves. Opened by its address alone, or reloaded under its
+ * opener, no one waits for it: the home takes the result instead (a completed ride still asks for
+ * the rating), and stands in for the opener when there is nothing to go back to.
+ */
+function handBackTrackingResult(
+  navigation: Pick<Navigation, 'canGoBack' | 'goBack' | 'dispatch'>,
+  params: RideTrackingRouteParams,
+  result: string,
+): void {
+  if (!settleResult(params.resultKey, result)) handOverToHome(result);
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.dispatch(StackActions.replace('HomeScreen'));
+}
+
+/**
+ * The header's close: "activity" to the opener when the page was opened right after ordering,
+ * otherwise no result. A page opened by its address alone goes to the home.
+ */
+export function closeTrackingPage(
+  navigation: Pick<Navigation, 'canGoBack' | 'goBack' | 'dispatch'>,
+  params: RideTrackingRouteParams,
+  openedFromCheckout: boolean,
+): void {
+  if (!navigation.canGoBack()) {
+    navigation.dispatch(StackActions.replace('HomeScreen'));
+  } else if (openedFromCheckout) {
+    finishWithResult(navigation, { name: 'RideTrackingScreen', params }, 'activity');
+  } else {
+    navigation.goBack();
+  }
+}
+
+export function RideTrackingScreen({ session, params, deps, slots, routeKey }: RideTrackingScreenProps) {
+  const notices = useNoticeContext('_RideTrackingScreenState', { routeName: 'RideTrackingScreen' });
+  const navigation = useNavigation<Navigation>();
+  const theme = useOrvoGoTheme();
+  const insets = useSafeAreaInsets();
+  const latest = useRef({ navigation, notices, params });
+  useEffect(() => {
+    latest.current = { navigation, notices, params };
+  });
+  const routeKeyRef = useRef<string | null>(routeKey ?? null);
+  const [pulling, setPulling] = useState(false);
+  const [replacementClient] = useState(() => new ApiClient());
+
+  const views = useMemo<RideTrackingViews>(
+    () => ({
+      showForError: (error, fallback) => AppErrorNotice.showForError(latest.current.notices, error, fallback),
+      showSnackBar: (message) => showAppSnackBar(message, 4_000),
+      afterNextFrame: (fn) => requestAnimationFrame(() => fn()),
+      returnResult: (result) => {
+        const nav = latest.current.navigation;
+        // Sheets and pages above this one close first, then the page hands its result back.
+        dismissAllAppBottomModals();
+        const key = routeKeyRef.current;
+        if (key === null || !popAbove(nav, key)) return;
+        handBackTrackingResult(nav, latest.current.params, result);
+      },
+      openOrderChat: async (chat) => {
+        if (!(latest.current.navigation.getState()?.routeNames ?? []).includes('OrderChatScreen')) {
+          await AppErrorNotice.show(latest.current.notices, NoticeIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Chat');
+          return;
+        }
+        await pushRootPage('OrderChatScreen', {
+          orderId: chat.orderId,
+          peerName: chat.peerName,
+          peerPhotoUrl: chat.peerPhoto,
+          chatScope: chat.chatScope,
+          showCustomerLevel: chat.showCustomerLevel,
+        });
+      },
+      // An outgoing call has no call id until the peer is rung.
+      openVoiceCall: (call) => showOrderVoiceCall({ ...call, callId: '' }),
+      openSupportCenter: (opening) =>
+        latest.current.navigation.navigate('SupportCenterScreen', {
+          orderId: opening.orderId,
+          orderCode: opening.orderCode,
+          serviceType: opening.serviceType,
+          openCreateOnStart: opening.openCreateOnStart,
+        }),
+      // Opened to pay right away: the review's own QRIS opening, which reloads when it closes.
+      openQrisPayment: () => void _flowsOf.get(controller)?.review._openQrisPayment(),
+      confirmCancellationSanction: async (rules) =>
+        (await showAppBottomModal<boolean>(latest.current.notices, <_CustomerCancellationSanctionSheet rules={rules} />)) ===
+        true,
+      chooseCancelReason: async (options) =>
+        (await showAppBottomModal<_RideCancelRequest>(latest.current.notices, <_RideCancelOrderSheet options={options} />, {
+          showDragHandle: false,
+        })) ?? null,
+    }),
+    // The controller is made once; its views read the latest navigation and notices.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  const flowViews = useMemo<{ review: OrderReviewViews; actions: TrackingActionViews }>(
+    () => ({
+      review: {
+        confirmOrderAccess: (check) => confirmCustomerOrderAccess(latest.current.notices, check),
+        openQrisPage: async (opening) => {
+          await openForResult(latest.current.navigation, 'OrderQrisScreen', {
+            orderId: opening.orderId,
+            orderCode: opening.orderCode,
+            serviceType: opening.serviceType,
+            hideCancel: opening.hideCancel,
+          });
+        },
+        chooseLocation: async (title: string, start: LocationPoint) =>
+          (await openForResult(latest.current.navigation, 'ManualLocationPickerScreen', { title, ...placeParams(start) })) ?? null,
+        choosePromo: async (request) => (await openForResult(latest.current.navigation, 'ActivePromosScreen', request)) ?? null,
+        showPromoExpired: () => showPromoExpiredNotice(latest.current.notices),
+      },
+      actions: {
+        choosePaymentChange: (total, walletPaymentEnabled, availableBalance) =>
+          showActivePaymentChangeSheet(latest.current.notices, { total, walletPaymentEnabled, availableBalance }),
+        openActiveQrisPayment: async (order) => {
+          await openForResult(latest.current.navigation, 'OrderQrisScreen', {
+            orderId: order.id,
+            orderCode: order.orderCode,
+            serviceType: order.serviceType,
+            hideCancel: true,
+          });
+        },
+        chooseFacilityReport: async (order, cancellingOffered) =>
+          (await showAppBottomModal<FacilityReportChoice>(
+            latest.current.notices,
+            <_FacilityReportSheet facilities={order.facilities} cancellingOffered={cancellingOffered} />,
+          )) ?? null,
+        openFoodReorder: async (reorderOrderId) =>
+          (await openForResult(latest.current.navigation, 'FoodOrderScreen', { reorderOrderId })) ?? null,
+      },
+    }),
+    [],
+  );
+  const controller = usePageController(() => {
+    const pageDeps = deps ?? defaultRideTrackingDeps();
+    const made = new RideTrackingController(trackingParamsOf(session, params), pageDeps, views);
+    const actionApi: RideTrackingActionCalls = deps?.actionApi ?? new ApiClient();
+    _flowsOf.set(made, {
+      review: attachOrderReview(made, actionApi, pageDeps.maps, flowViews.review),
+      actions: new TrackingActions(made, actionApi, flowViews.actions),
+      feedback: new CompletedFeedback(made, actionApi),
+    });
+    return made;
+  }, notices);
+  useEffect(() => {
+    routeKeyRef.current = routeKey ?? null;
+  });
+  useControllerValue(controller.changes);
+
+  const order = controller._order;
+  const p = controller.params;
+  const { review, actions, feedback } = _flowsOf.get(controller)!;
+  const status = order?.status ?? p.status;
+  const reviewable = order !== null ? order.canReviewPayment : status === 'awaiting_payment';
+  const presentation = _orderServicePresentation(order?.deliveryVehicleType ?? null, controller.serviceType, theme);
+  const close = () => closeTrackingPage(navigation, params, p.openedFromCheckout === true);
+  const draft = review._reviewDraft;
+  const reviewModel: OrderReviewModel = {
+    token: p.token,
+    order,
+    draft:
+      draft === null
+        ? null
+        : {
+            pickup: draft.pickup,
+            dropoff: draft.dropoff,
+            promoId: draft.promoId,
+            paymentMethod: draft.paymentMethod,
+            quote: draft.preview,
+            detailsChanged: draft.detailsChanged,
+            reusesQris: draft.reusesQris,
+          },
+    route: review._reviewRoute,
+    error: review._reviewError,
+    estimating: review._estimatingReview,
+    wallet: controller._reviewWallet,
+    loadingWallet: controller._loadingReviewWallet,
+    submitting: controller._submittingReview,
+    canceling: controller._cancelingOrder,
+    deadline: review._reviewDeadline,
+    serviceLabel: presentation.serviceLabel,
+    serviceIcon: presentation.icon,
+  };
+  const reviewActions = {
+    onEditLocation: (isPickup: boolean) => void review._editReviewLocation(isPickup),
+    onSwap: () => void review._swapReviewLocations(),
+    onEditPromo: () => void review._editReviewPromo(),
+    onRemovePromo: () => void review._removeReviewPromo(),
+    onChoosePayment: (method: string) => void review._chooseReviewPayment(method),
+    onWalletUnavailable: () =>
+      void AppErrorNotice.show(
+        notices,
+        SharedViewIcons.accountBalanceWalletOutlined,
+        'Isi saldo melalui halaman Saldo, lalu buka kembali review order.',
+        'Saldo belum tersedia',
+      ),
+    onRetryEstimate: () => void review._estimateReview(),
+    onSubmit: () => void review._submitReview(),
+  };
+  const refresh = async () => {
+    setPulling(true);
+    try {
+      await controller._refreshOrder();
+    } finally {
+      setPulling(false);
+    }
+  };
+
+  // The page's own views of each slot; a caller's slots (tests, the harness) take their place.
+  const replacementApi = replacementClient;
+  const pageSlots: TrackingLayoutSlots = {
+      mapLauncherFor: (o) => _rideTrackingMapFor(controller, o, (driver) => void _showDriverPhotoPreview(notices, driver)),
+      reviewView: () => <_OrderReviewContent model={reviewModel} actions={reviewActions} />,
+      feedbackPanel: (o) => (
+        <_CompletedOrderFeedbackPanel
+          order={feedback.feedbackOrder(o)}
+          presentation={presentation}
+          values={{
+            driverRating: feedback.driverRating,
+            restaurantRating: feedback.restaurantRating,
+            menuRatings: feedback.menuRatings,
+            facilityRatings: feedback.facilityRatings,
+            tipAmount: feedback.tipAmount,
+            showCustomerName: feedback.showCustomerName,
+            driverComment: feedback.driverComment,
+            restaurantComment: feedback.restaurantComment,
+            menuComment: (id) => feedback.menuComment(id),
+            submitting: feedback.submitting,
+            canSubmit: feedback.canSubmit(o),
+          }}
+          callbacks={{
+            onFacilityRating: (id, stars) => feedback.setFacilityRating(id, stars),
+            onDriverRating: (stars) => feedback.setDriverRating(stars),
+            onRestaurantRating: (stars) => feedback.setRestaurantRating(stars),
+            onMenuRating: (id, stars) => feedback.setMenuRating(id, stars),
+            onTip: (amount) => feedback.setTipAmount(amount),
+            onShowCustomerName: (value) => feedback.setShowCustomerName(value),
+            onDriverComment: (text) => feedback.setDriverComment(text),
+            onRestaurantComment: (text) => feedback.setRestaurantComment(text),
+            onMenuComment: (id, text) => feedback.setMenuComment(id, text),
+            onSubmit: () => void feedback._submitCompletedFeedback(o),
+          }}
+        />
+      ),
+      facilityReportActions: (o) =>
+        _facilityReportAvailable(o) ? (
+          <_FacilityReportActions reporting={actions._reportingFacility} onPress={() => void actions._openFacilityReport(o)} />
+        ) : null,
+      selfPickupConfirmButton: (o) => (
+        <_SelfPickupConfirmButton
+          confirmed={o.selfPickupCustomerStillComingAt !== null}
+          confirming={actions._confirmingSelfPickup}
+          onPress={() => void actions._confirmSelfPickupStillComing()}
+        />
+      ),
+      replacementPanel: (o) => (
+        <CustomerDriverReplacementPanel
+          key={`customer-driver-replacement-${o.id}`}
+          apiClient={replacementApi}
+          accessToken={p.token}
+          orderId={o.id}
+          onStatusChanged={() => void controller._refreshOrder({ silent: true })}
+        />
+      ),
+      paymentChangeButton: () => (
+        <_PaymentChangeButton
+          changing={actions._changingPayment}
+          processing={actions._processingPaymentChange}
+          onPress={() => void actions._changeActivePayment()}
+        />
+      ),
+      reviewCheckoutBar: () => <_OrderReviewCheckoutBar model={reviewModel} onSubmit={() => void review._submitReview()} />,
+      reorderBar: () => <_FoodReorderBar reordering={actions._reorderingFood} onPress={() => void actions._reorderCanceledFood()} />,
+      ...slots,
+    };
+
+  return (
+    <View style={styles.page} testID="ride-tracking-screen">
+      <_RideTrackingHeader
+        presentation={presentation}
+        reviewing={reviewable}
+        onHelp={order !== null ? () => controller._openSupportCenter(order) : null}
+        onRestaurantChat={
+          presentation.isFood && controller._trackingChat.hasRestaurantChat ? () => void controller._openRestaurantChat() : null
+        }
+        restaurantUnreadCount={controller._trackingChat.restaurantUnreadCount}
+        onClose={close}
+      />
+      {reviewable ? <CustomerOrderBlockBanner accessToken={p.token} /> : null}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
+        testID="ride-tracking-body"
+      >
+        {order !== null && status === 'in_progress' ? (pageSlots.replacementPanel?.(order) ?? null) : null}
+        {_trackingContent(
+          {
+            order,
+            status,
+            reviewable,
+            loading: controller._loading,
+            loadFailed: controller._loadFailed,
+            presentation,
+            chatUnreadCount: controller._chatUnreadCount,
+            route: controller.route._driverRoute,
+            etaLock: controller.route._etaLock,
+            canceling: controller._cancelingOrder,
+            fallbackReason: p.cancellationReason ?? null,
+            fallbackCanceledBy: p.canceledByLabel ?? null,
+            fallbackCanceledAt: p.canceledAt ?? null,
+            now: controller.now(),
+          },
+          {
+            onCall: (o) => void controller._openOrderVoiceCall(o),
+            onChat: (o) => void controller._openOrderChat(o),
+            onCancel: (o) => void controller._openCancelOrderSheet(o),
+            onPreviewPhoto: (driver) => void _showDriverPhotoPreview(notices, driver),
+          },
+          pageSlots,
+        )}
+        {order !== null && order.canChangeActivePayment ? (
+          <View style={styles.gap}>{pageSlots.paymentChangeButton?.(order) ?? null}</View>
+        ) : null}
+        {order !== null && order.isFood && status === 'requested' ? (pageSlots.foodCancellationControl?.(order) ?? null) : null}
+      </ScrollView>
+      {reviewable
+        ? (pageSlots.reviewCheckoutBar?.(order) ?? null)
+        : order !== null && order.serviceType.toLowerCase().includes('food') && isCanceledStatus(status)
+          ? (pageSlots.reorderBar?.(order) ?? null)
+          : null}
+      <PageSystemBars style={whiteNavigationBarStyle} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 18 },
+  gap: { marginTop: 12 },
+});
+
+export const rideTrackingRoute = pageRoute('RideTrackingScreen', function RideTrackingPage({ route }) {
+  const session = useSignedInSession();
+  return <RideTrackingScreen session={session} params={route.params} routeKey={route.key} />;
+});
+
+export const rideTrackingMapRoute = pageRoute('RideTrackingFullscreenMapPage', _RideTrackingFullscreenMapPage);

@@ -1,0 +1,786 @@
+import { FormatError } from '../../../models/json_readers';
+import { OrderChatThread } from '../../../models/order_chat';
+import { RideOrderDetail } from '../../../models/ride_order_detail';
+import { UserWallet } from '../../../models/wallet';
+import { FakePreferences } from '../../../platform/preferences/fake';
+import { ActiveOrdersStore } from '../../../services/active_orders_store';
+import { ApiException } from '../../../services/api/api_exception';
+import { ApiConnectionError, ApiTimeoutError } from '../../../services/api/transport_errors';
+import { ChatThreadStore } from '../../../services/chat_thread_store';
+import { RouteEstimate } from '../../../services/google_maps_service';
+import type { TrackingSocket } from '../../../services/tracking_socket';
+
+import type { _RideCancelOption, _RideCancelRequest, RideCancellationRules } from './ride_cancel_options';
+import { CANCEL_DONE, CANCEL_FAILED, LOAD_FAILED, RideTrackingController, RULES_FAILED } from './ride_tracking_controller';
+import type { RideTrackingParams, RideTrackingViews } from './ride_tracking_types';
+
+const ORDER_ID = 1542;
+const USER_ID = 57;
+
+type Handler = (payload: unknown) => void;
+
+/** A socket whose events the test fires; it records what the page emits. */
+class FakeSocket {
+  readonly handlers = new Map<string, Handler[]>();
+  readonly emitted: [string, unknown][] = [];
+  connected = false;
+  disconnected = false;
+  on(event: string, handler: Handler) {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+    return this;
+  }
+  off() {
+    this.handlers.clear();
+    return this;
+  }
+  emit(event: string, payload: unknown) {
+    this.emitted.push([event, payload]);
+    return this;
+  }
+  connect() {
+    return this;
+  }
+  disconnect() {
+    this.disconnected = true;
+    return this;
+  }
+  fire(event: string, payload?: unknown) {
+    for (const handler of this.handlers.get(event) ?? []) handler(payload);
+  }
+  sent(event: string) {
+    return this.emitted.filter(([name]) => name === event).map(([, payload]) => payload);
+  }
+}
+
+function orderJson(fields: Record<string, unknown> = {}) {
+  return {
+    id: ORDER_ID,
+    orderCode: 'ORV001542',
+    status: 'searching_driver',
+    serviceType: 'ride',
+    paymentMethod: 'cash',
+    paymentStatus: 'pending',
+    totalFare: 18000,
+    pickup: { latitude: -6.2, longitude: 106.8167, address: 'Jl. Sudirman No. 1, Jakarta' },
+    dropoff: { latitude: -6.175392, longitude: 106.827153, address: 'Monas, Jakarta Pusat' },
+    createdAt: '2026-12-26T10:00:00',
+    ...fields,
+  };
+}
+
+const order = (fields: Record<string, unknown> = {}) => RideOrderDetail.fromJson(orderJson(fields));
+const driver = { id: 2, name: 'Agus Pratama', vehicleBrand: 'Honda Vario', vehiclePlate: 'B 4821 ORV' };
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function setup(
+  options: {
+    params?: Partial<RideTrackingParams>;
+    load?: () => Promise<RideOrderDetail>;
+    threads?: () => Promise<readonly OrderChatThread[]>;
+    wallet?: () => Promise<{ wallet: UserWallet }>;
+    walletPayment?: boolean;
+  } = {},
+) {
+  const socket = new FakeSocket();
+  const api = {
+    getRideOrder: jest.fn(options.load ?? (async () => order())),
+    listChatThreads: jest.fn(options.threads ?? (async () => [] as OrderChatThread[])),
+    expireRideDriverSearch: jest.fn(async () => order({ status: 'expired' })),
+    getRideCancelOptionsWithPolicy: jest.fn(async () => ({
+      options: [],
+      sanctionApplies: false,
+      sanctionEnabled: true,
+      sanctionMinutes: 30,
+    })),
+    cancelRideOrder: jest.fn(async () => order({ status: 'canceled_customer', cancellationReason: 'Customer berubah pikiran' })),
+    getWallet: jest.fn(options.wallet ?? (async () => ({ wallet: new UserWallet(1, 50_000, 0, 50_000) }))),
+  };
+  const walletSync = { started: 0, disposed: 0, refresh: null as (() => Promise<unknown>) | null, token: '', userId: 0 };
+  const maps = { directions: jest.fn(async () => new RouteEstimate(5200, '5,2 km', 720, '12 menit', null)) };
+  const frames: (() => void)[] = [];
+  const views = {
+    showForError: jest.fn(async () => {}),
+    showSnackBar: jest.fn(),
+    afterNextFrame: jest.fn((fn: () => void) => void frames.push(fn)),
+    returnResult: jest.fn(),
+    openOrderChat: jest.fn(async () => {}),
+    openVoiceCall: jest.fn(async () => {}),
+    openSupportCenter: jest.fn(),
+    openQrisPayment: jest.fn(),
+    confirmCancellationSanction: jest.fn<Promise<boolean>, [RideCancellationRules]>(async () => true),
+    chooseCancelReason: jest.fn<Promise<_RideCancelRequest | null>, [readonly _RideCancelOption[]]>(async () => ({
+      reasonType: 'customer_request',
+      reason: 'Customer berubah pikiran',
+    })),
+  } satisfies RideTrackingViews;
+  const prefs = new FakePreferences();
+  const chats = new ChatThreadStore();
+  const activeOrders = new ActiveOrdersStore();
+  const controller = new RideTrackingController(
+    {
+      token: 'tok',
+      userId: USER_ID,
+      orderId: ORDER_ID,
+      orderCode: 'ORV001542',
+      status: 'searching_driver',
+      serviceType: 'ride',
+      ...options.params,
+    },
+    {
+      api,
+      maps,
+      preferences: prefs,
+      openSocket: () => socket as unknown as TrackingSocket,
+      walletSync: (token, userId, refresh) => {
+        Object.assign(walletSync, { token, userId, refresh });
+        return { start: () => void (walletSync.started += 1), dispose: () => void (walletSync.disposed += 1) };
+      },
+      walletPaymentEnabled: () => options.walletPayment ?? true,
+      chats,
+      activeOrders,
+    },
+    views,
+  );
+  const runFrames = () => {
+    for (const frame of frames.splice(0)) frame();
+  };
+  return { controller, socket, api, maps, views, prefs, runFrames, walletSync, chats, activeOrders };
+}
+
+/** Lets pending promise callbacks run (fake timers do not advance). */
+const flush = async () => {
+  for (let i = 0; i < 8; i++) await Promise.resolve();
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2026, 11, 26, 10, 0, 0));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('start-up and the socket', () => {
+  test('joins the order room on connect and refreshes the chats, but not again on a reconnection', async () => {
+    const { controller, socket, api } = setup();
+    controller.start();
+    await flush();
+    expect(api.getRideOrder).toHaveBeenCalledWith('tok', ORDER_ID);
+    expect(api.listChatThreads).toHaveBeenCalledTimes(1);
+    socket.fire('connect');
+    socket.fire('disconnect');
+    socket.fire('connect');
+    await flush();
+    expect(socket.sent('join.order')).toEqual([{ orderId: ORDER_ID }, { orderId: ORDER_ID }]);
+    expect(api.listChatThreads).toHaveBeenCalledTimes(2);
+    controller.dispose();
+  });
+
+  test.each([
+    ['before the socket connected', false, 0],
+    ['after it connected', true, 1],
+  ])('leaving the page %s sends %i "leave.order"', async (_name, connect, leaves) => {
+    const { controller, socket } = setup();
+    controller.start();
+    if (connect) socket.fire('connect');
+    controller.dispose();
+    expect(socket.sent('leave.order')).toHaveLength(leaves);
+    expect(socket.disconnected).toBe(true);
+  });
+
+  test('polls every 5 s silently until a terminal order stops it', async () => {
+    let status = 'searching_driver';
+    const { controller, api } = setup({ load: async () => order({ status }) });
+    controller.start();
+    await flush();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(api.getRideOrder).toHaveBeenCalledTimes(2);
+    status = 'canceled_driver';
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(controller.polling).toBe(false);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(api.getRideOrder).toHaveBeenCalledTimes(3);
+    controller.dispose();
+  });
+
+  test('an expired QRIS order still awaiting its payment keeps polling', async () => {
+    const { controller } = setup({
+      load: async () =>
+        order({
+          status: 'expired',
+          paymentMethod: 'qris',
+          paymentStatus: 'pending',
+          cancellationReason: 'Batas waktu pembayaran QRIS berakhir',
+        }),
+    });
+    controller.start();
+    await flush();
+    expect(controller._order?.canReviewPayment).toBe(true);
+    expect(controller.polling).toBe(true);
+    controller.dispose();
+  });
+});
+
+describe('poll failures', () => {
+  test.each([
+    ['a connection failure', () => new ApiConnectionError('Connection refused'), 0, true],
+    ['a time-out', () => new ApiTimeoutError(15000, 'GET', '/orders/1542'), 0, true],
+    ['a 422 refusal (shown once)', () => new ApiException('Pesanan tidak valid', { statusCode: 422 }), 1, true],
+    ['a 404 (shown once, the poll stops)', () => new ApiException('Pesanan tidak ditemukan', { statusCode: 404 }), 1, false],
+    ['a 403 (shown once, the poll stops)', () => new ApiException('Akses ditolak', { statusCode: 403 }), 1, false],
+  ])('%s', async (_name, error, notices, keepsPolling) => {
+    let fail = false;
+    const { controller, views } = setup({
+      load: async () => {
+        if (fail) throw error();
+        return order();
+      },
+    });
+    controller.start();
+    await flush();
+    fail = true;
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(views.showForError).toHaveBeenCalledTimes(notices);
+    if (notices > 0) expect(views.showForError).toHaveBeenCalledWith(expect.any(ApiException), LOAD_FAILED);
+    expect(controller.polling).toBe(keepsPolling);
+    expect(controller._order?.status).toBe('searching_driver');
+    controller.dispose();
+  });
+
+  test('a server that never answers: one load at a time, and after its time-out the page knows it failed', async () => {
+    const { controller, api } = setup({
+      params: { status: 'driver_assigned' },
+      // Each load gives up when the head and body limits have passed, as the transport does.
+      load: () =>
+        new Promise((_resolve, reject) => setTimeout(() => reject(new ApiTimeoutError(15000, 'GET', '/orders/1542')), 30_000)),
+    });
+    controller.start();
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(api.getRideOrder).toHaveBeenCalledTimes(1);
+    expect([controller._loading, controller._loadFailed]).toEqual([true, false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect([controller._loading, controller._loadFailed, controller._order]).toEqual([false, true, null]);
+    controller.dispose();
+  });
+
+  test.each([
+    ['from the first load on', false],
+    ['after a good load', true],
+  ])('an unreadable answer is told once %s, until a load succeeds again', async (_name, firstGood) => {
+    let calls = 0;
+    let fail = true;
+    const { controller, views } = setup({
+      load: async () => {
+        calls += 1;
+        if ((firstGood && calls === 1) || !fail) return order();
+        throw new FormatError('Format jawaban server tidak valid: bukan JSON');
+      },
+    });
+    controller.start();
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(views.showForError).toHaveBeenCalledTimes(1);
+    expect(views.showForError).toHaveBeenCalledWith(expect.any(FormatError), LOAD_FAILED);
+    expect(controller._loadFailed).toBe(!firstGood);
+    fail = false;
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(controller._loadFailed).toBe(false);
+    fail = true;
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(views.showForError).toHaveBeenCalledTimes(2);
+    controller.dispose();
+  });
+
+  test('a failed visible load shows its notice even for a lost connection', async () => {
+    const { controller, views } = setup({ load: async () => Promise.reject(new ApiConnectionError('Network request failed')) });
+    controller.start();
+    await flush();
+    expect(views.showForError).toHaveBeenCalledWith(expect.any(ApiConnectionError), LOAD_FAILED);
+    expect(controller._loading).toBe(false);
+    controller.dispose();
+  });
+});
+
+describe('order events', () => {
+  test('an event for another order is ignored; one without an order id reloads silently', async () => {
+    const { controller, socket, api } = setup();
+    controller.start();
+    await flush();
+    socket.fire('order.status.changed', { orderId: 99, status: 'driver_assigned' });
+    await flush();
+    expect(api.getRideOrder).toHaveBeenCalledTimes(1);
+    socket.fire('order.driver.assigned', [{ data: { status: 'driver_assigned' } }]);
+    expect(controller._order?.status).toBe('driver_assigned');
+    await flush();
+    expect(api.getRideOrder).toHaveBeenCalledTimes(2);
+    controller.dispose();
+  });
+
+  test.each([
+    ['cancellationReason', { cancellationReason: 'Driver membatalkan order: ban bocor', note: 'x' }, 'Driver membatalkan order: ban bocor'],
+    ['note', { note: 'Kendaraan mogok' }, 'Kendaraan mogok'],
+  ])('a canceled status patches the reason from %s', async (_name, fields, reason) => {
+    const gate = deferred<RideOrderDetail>();
+    let calls = 0;
+    const { controller, socket } = setup({ load: () => (calls++ === 0 ? Promise.resolve(order()) : gate.promise) });
+    controller.start();
+    await flush();
+    socket.fire('order.status.changed', { orderId: String(ORDER_ID), status: 'CANCELED_DRIVER', ...fields });
+    expect(controller._order?.status).toBe('canceled_driver');
+    expect(controller._order?.cancellationReason).toBe(reason);
+    controller.dispose();
+  });
+
+  test('"completed" returns the result after the next frame, once', async () => {
+    let status = 'in_progress';
+    const { controller, socket, views, runFrames } = setup({ load: async () => order({ status, driver }) });
+    controller.start();
+    await flush();
+    socket.fire('order.status.changed', { orderId: ORDER_ID, status: 'completed' });
+    expect(views.returnResult).not.toHaveBeenCalled();
+    runFrames();
+    expect(views.returnResult).toHaveBeenCalledWith(`completed:${ORDER_ID}`);
+    status = 'completed';
+    await controller._refreshOrder();
+    runFrames();
+    expect(views.returnResult).toHaveBeenCalledTimes(1);
+    expect(controller.polling).toBe(false);
+    controller.dispose();
+  });
+
+  test('a load answered after a newer load started is dropped', async () => {
+    const first = deferred<RideOrderDetail>();
+    const second = deferred<RideOrderDetail>();
+    const answers = [first.promise, second.promise];
+    const { controller } = setup({ load: () => answers.shift()! });
+    controller.start();
+    void controller._refreshOrder({ silent: true });
+    second.resolve(order({ status: 'driver_assigned', driver }));
+    await flush();
+    first.resolve(order({ status: 'searching_driver' }));
+    await flush();
+    expect(controller._order?.status).toBe('driver_assigned');
+    controller.dispose();
+  });
+});
+
+describe('driver positions', () => {
+  const position = (fields: Record<string, unknown>) => ({ orderId: ORDER_ID, latitude: -6.2001, longitude: 106.8167, ...fields });
+
+  test('reach the map at most every 550 ms and not when they barely moved', async () => {
+    const { controller, socket } = setup({ load: async () => order({ status: 'driver_assigned', driver }) });
+    controller.start();
+    await flush();
+    const published: number[] = [];
+    controller.driverLocation.subscribe((l) => published.push(l!.latitude));
+    await jest.advanceTimersByTimeAsync(600);
+    socket.fire('driver.location.updated', position({ latitude: -6.201, heading: 90 }));
+    expect(published).toEqual([-6.201]);
+    await jest.advanceTimersByTimeAsync(200);
+    socket.fire('driver.location.updated', position({ latitude: -6.202, heading: 90 }));
+    expect(published).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(349);
+    expect(published).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(published).toEqual([-6.201, -6.202]);
+    await jest.advanceTimersByTimeAsync(600);
+    socket.fire('driver.location.updated', position({ latitude: -6.202004, heading: 91 }));
+    expect(published).toHaveLength(2);
+    socket.fire('driver.location.updated', position({ latitude: -6.202004, heading: 94 }));
+    expect(published).toHaveLength(3);
+    controller.dispose();
+  });
+
+  test.each([
+    ['without an order id', { latitude: -6.2, longitude: 106.8 }],
+    ['of another order', { orderId: 7, latitude: -6.2, longitude: 106.8 }],
+    ['without a longitude', { orderId: ORDER_ID, latitude: -6.2, longitude: ' ' }],
+  ])('a position %s is ignored', async (_name, payload) => {
+    const { controller, socket, api } = setup({ load: async () => order({ status: 'driver_assigned', driver }) });
+    controller.start();
+    await flush();
+    socket.fire('driver.location.updated', payload);
+    await flush();
+    expect(controller._order?.driverLocation).toBeNull();
+    expect(api.getRideOrder).toHaveBeenCalledTimes(1);
+    controller.dispose();
+  });
+
+  test('a loaded snapshot older than the socket position keeps the socket position', async () => {
+    const snapshot = { latitude: -6.21, longitude: 106.81, updatedAt: '2026-12-26T02:59:00Z' };
+    const { controller, socket } = setup({
+      load: async () => order({ status: 'driver_assigned', driver, driverLocation: snapshot }),
+    });
+    controller.start();
+    await flush();
+    socket.fire('driver.location.updated', position({ latitude: -6.205, updatedAt: '2026-12-26T03:00:00Z' }));
+    await controller._refreshOrder({ silent: true });
+    expect(controller._order?.driverLocation?.latitude).toBe(-6.205);
+    controller.dispose();
+  });
+});
+
+describe('the driver-search timeout', () => {
+  test('an order created at 10:00:00 with a 90 s limit reports once, at 10:01:31', async () => {
+    const { controller, api } = setup({ load: async () => order({ driverSearchTimeoutSeconds: 90 }) });
+    controller.start();
+    await flush();
+    await jest.advanceTimersByTimeAsync(90_999);
+    expect(api.expireRideDriverSearch).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(1);
+    expect(new Date(Date.now()).toTimeString().slice(0, 8)).toBe('10:01:31');
+    await flush();
+    expect(controller._order?.status).toBe('expired');
+    expect(controller.polling).toBe(false);
+    controller.dispose();
+  });
+
+  test('an answer still searching is not reported again every 5 s', async () => {
+    const { controller, api } = setup({ load: async () => order({ driverSearchTimeoutSeconds: 10 }) });
+    api.expireRideDriverSearch.mockImplementation(async () => order({ driverSearchTimeoutSeconds: 10 }));
+    controller.start();
+    await flush();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(1);
+    expect(controller.polling).toBe(true);
+    controller.dispose();
+  });
+
+  test('a failed report is retried once, 15 s later', async () => {
+    const { controller, api } = setup({ load: async () => order({ driverSearchTimeoutSeconds: 10 }) });
+    api.expireRideDriverSearch.mockRejectedValue(new ApiException('Server sibuk', { statusCode: 503 }));
+    controller.start();
+    await flush();
+    await jest.advanceTimersByTimeAsync(11_000);
+    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(14_999);
+    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(2);
+    controller.dispose();
+  });
+
+  test.each([
+    ['a QRIS payment time counts, not the creation', { qrisPaidAt: '2026-12-26T10:05:00' }, 6 * 60_000 + 1000],
+    ['a deadline already passed reports 300 ms after the load', { createdAt: '2026-12-26T09:00:00' }, 300],
+  ])('%s', async (_name, fields, at) => {
+    const { controller, api } = setup({ load: async () => order(fields) });
+    controller.start();
+    await flush();
+    await jest.advanceTimersByTimeAsync(at - 1);
+    expect(api.expireRideDriverSearch).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(1);
+    controller.dispose();
+  });
+
+  test('a food order never reports', async () => {
+    const { controller, api } = setup({
+      params: { serviceType: 'food' },
+      load: async () => order({ serviceType: 'food', createdAt: '2026-12-26T09:00:00' }),
+    });
+    controller.start();
+    await flush();
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(api.expireRideDriverSearch).not.toHaveBeenCalled();
+    controller.dispose();
+  });
+});
+
+describe("the session's unfinished orders", () => {
+  test('the status the page reads is shared; one heard elsewhere makes it read the order again', async () => {
+    const { controller, api, socket, activeOrders } = setup({ load: async () => order({ status: 'searching_driver' }) });
+    controller.start();
+    await flush();
+    expect(activeOrders.ordersOf(USER_ID)).toEqual([{ id: ORDER_ID, status: 'searching_driver' }]);
+    expect(api.getRideOrder).toHaveBeenCalledTimes(1);
+
+    // The home's link heard the driver take it.
+    api.getRideOrder.mockResolvedValue(order({ status: 'driver_assigned', driver }));
+    activeOrders.publishStatus(USER_ID, ORDER_ID, 'driver_assigned');
+    expect(api.getRideOrder).toHaveBeenCalledTimes(2);
+    await flush();
+    expect(controller._order?.status).toBe('driver_assigned');
+    // Another order's news, or its own status again, asks nothing.
+    activeOrders.publishStatus(USER_ID, ORDER_ID + 1, 'requested');
+    activeOrders.publishStatus(USER_ID + 1, ORDER_ID, 'driver_arrived');
+    expect(api.getRideOrder).toHaveBeenCalledTimes(2);
+
+    // The page's own socket news reaches the home's banner.
+    socket.fire('order.status.changed', { orderId: ORDER_ID, status: 'canceled_driver' });
+    expect(activeOrders.statusOf(USER_ID, ORDER_ID)).toBe('canceled_driver');
+    await flush();
+    controller.dispose();
+    const reads = api.getRideOrder.mock.calls.length;
+    activeOrders.publishStatus(USER_ID, ORDER_ID, 'driver_arrived');
+    expect(api.getRideOrder).toHaveBeenCalledTimes(reads);
+  });
+});
+
+describe('chat unread counts', () => {
+  const thread = (unreadCount: number, orderId = ORDER_ID) =>
+    OrderChatThread.fromJson({ orderId, chatScope: 'customer_driver', unreadCount });
+
+  test('the page shares its list, and a list another page read raises its count but never lowers it', async () => {
+    const { controller, chats } = setup({ threads: async () => [thread(2)] });
+    controller.start();
+    await flush();
+    expect(controller._chatUnreadCount).toBe(2);
+    expect(chats.threadsOf(USER_ID)?.map((t) => t.unreadCount)).toEqual([2]);
+    // The home's badge read found a third message.
+    chats.publish(USER_ID, [thread(3)]);
+    expect(controller._chatUnreadCount).toBe(3);
+    // An older list of another page does not hide messages this page has counted.
+    chats.publish(USER_ID, [thread(1)]);
+    expect(controller._chatUnreadCount).toBe(3);
+    chats.publish(USER_ID + 1, [thread(9)]);
+    expect(controller._chatUnreadCount).toBe(3);
+    controller.dispose();
+    chats.publish(USER_ID, [thread(7)]);
+    expect(controller._chatUnreadCount).toBe(3);
+  });
+
+  test('a message arriving while the thread list loads is not overwritten by the older list', async () => {
+    const gate = deferred<readonly OrderChatThread[]>();
+    const { controller, socket } = setup({ threads: () => gate.promise });
+    controller.start();
+    socket.fire('order.chat.message', {
+      orderId: ORDER_ID,
+      chatScope: 'customer_driver',
+      message: { id: 9, senderId: 2, message: 'Saya di depan', readAt: null },
+    });
+    expect(controller._chatUnreadCount).toBe(1);
+    gate.resolve([OrderChatThread.fromJson({ orderId: ORDER_ID, chatScope: 'customer_driver', unreadCount: 0 })]);
+    await flush();
+    expect(controller._chatUnreadCount).toBe(1);
+    controller.dispose();
+  });
+});
+
+describe('the customer cancellation', () => {
+  test('a successful cancellation replaces the order, stops polling and confirms', async () => {
+    const { controller, api, views } = setup();
+    controller.start();
+    await flush();
+    await controller._openCancelOrderSheet(controller._order!);
+    expect(api.cancelRideOrder).toHaveBeenCalledWith('tok', ORDER_ID, 'customer_request', 'Customer berubah pikiran');
+    expect(controller._order?.status).toBe('canceled_customer');
+    expect(controller.polling).toBe(false);
+    expect(controller.driverSearchTimerArmed).toBe(false);
+    expect(views.showSnackBar).toHaveBeenCalledWith(CANCEL_DONE);
+    expect(controller._cancelingOrder).toBe(false);
+    const chosen = views.chooseCancelReason.mock.calls[0][0];
+    expect(chosen.slice(0, 5).map((o) => o.title)).toEqual([
+      'Saya berubah pikiran',
+      'Salah titik jemput atau tujuan',
+      'Salah layanan atau pembayaran',
+      'Tidak jadi melakukan perjalanan',
+      'Lainnya',
+    ]);
+    controller.dispose();
+  });
+
+  test('a refused cancellation shows the server message and polling goes on', async () => {
+    const { controller, api, views } = setup();
+    const refusal = new ApiException('Pesanan tidak dapat dibatalkan pada tahap ini', { statusCode: 409 });
+    api.cancelRideOrder.mockRejectedValue(refusal);
+    controller.start();
+    await flush();
+    await controller._openCancelOrderSheet(controller._order!);
+    expect(views.showForError).toHaveBeenCalledWith(refusal, CANCEL_FAILED);
+    expect(controller._order?.status).toBe('searching_driver');
+    expect(controller.polling).toBe(true);
+    expect(controller._cancelingOrder).toBe(false);
+    controller.dispose();
+  });
+
+  test.each([
+    ['the rules cannot be loaded', 'rules', 1],
+    ['the sanction sheet is closed', 'sheet', 0],
+    ['no reason is chosen', 'reason', 0],
+  ])('nothing is cancelled when %s', async (_name, where, notices) => {
+    const { controller, api, views } = setup();
+    if (where === 'rules') api.getRideCancelOptionsWithPolicy.mockRejectedValue(new ApiException('x', { statusCode: 500 }));
+    if (where === 'sheet') views.confirmCancellationSanction.mockResolvedValue(false);
+    if (where === 'reason') views.chooseCancelReason.mockResolvedValue(null);
+    controller.start();
+    await flush();
+    await controller._openCancelOrderSheet(controller._order!);
+    expect(api.cancelRideOrder).not.toHaveBeenCalled();
+    expect(views.showForError).toHaveBeenCalledTimes(notices);
+    if (notices) expect(views.showForError).toHaveBeenCalledWith(expect.anything(), RULES_FAILED);
+    controller.dispose();
+  });
+
+  test('order loads during a cancellation are skipped', async () => {
+    const gate = deferred<RideOrderDetail>();
+    const { controller, api } = setup();
+    api.cancelRideOrder.mockReturnValue(gate.promise);
+    controller.start();
+    await flush();
+    const cancel = controller._cancelOrder(controller._order!, { reasonType: 'customer_request', reason: 'x' });
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(api.getRideOrder).toHaveBeenCalledTimes(1);
+    gate.resolve(order({ status: 'canceled_customer' }));
+    await cancel;
+    expect(controller._order?.status).toBe('canceled_customer');
+    controller.dispose();
+  });
+});
+
+describe('the driver route and its locked estimate', () => {
+  test('the first route of a leg locks the arrival and is stored under the customer, order and leg', async () => {
+    jest.setSystemTime(new Date(2026, 11, 26, 14, 0, 0));
+    const located = { latitude: -6.2001, longitude: 106.8167 };
+    const { controller, maps, prefs } = setup({
+      load: async () => order({ status: 'driver_assigned', driver, driverLocation: located }),
+    });
+    controller.start();
+    await flush();
+    expect(maps.directions).toHaveBeenCalledTimes(1);
+    const lock = controller.route._etaLock!;
+    expect(lock.etaTime.getHours()).toBe(14);
+    expect(lock.etaTime.getMinutes()).toBe(12);
+    const stored = JSON.parse(prefs.values.get(`customer_eta_lock_${USER_ID}_${ORDER_ID}_driver_to_pickup`)!);
+    expect(Object.keys(stored)).toEqual(['orderId', 'mode', 'etaTime', 'durationSeconds', 'durationText']);
+    expect(stored).toMatchObject({ orderId: ORDER_ID, mode: 'driver_to_pickup', durationSeconds: 720 });
+    controller.dispose();
+  });
+
+  test('an ended order drops its own stored locks', async () => {
+    const { controller, prefs } = setup({ load: async () => order({ status: 'canceled_driver' }) });
+    prefs.values.set(`customer_eta_lock_${USER_ID}_${ORDER_ID}_driver_to_pickup`, '{}');
+    prefs.values.set(`customer_eta_lock_${USER_ID}_77_driver_to_pickup`, '{}');
+    controller.start();
+    await flush();
+    expect([...prefs.values.keys()]).toEqual([`customer_eta_lock_${USER_ID}_77_driver_to_pickup`]);
+    controller.dispose();
+  });
+});
+
+describe('the balance keeper of the review', () => {
+  const unpaidQris = { status: 'awaiting_payment', paymentMethod: 'qris', paymentStatus: 'pending' };
+
+  test('starts with the page for the signed-in customer and stops with it', async () => {
+    const { controller, walletSync } = setup();
+    controller.start();
+    expect([walletSync.started, walletSync.disposed, walletSync.token, walletSync.userId]).toEqual([1, 0, 'tok', USER_ID]);
+    controller.dispose();
+    expect([walletSync.started, walletSync.disposed]).toEqual([1, 1]);
+  });
+
+  test.each([
+    ['a reviewable order with wallet payment on', unpaidQris, true, 1],
+    ['wallet payment off', unpaidQris, false, 0],
+    ['an order that is not awaiting its QRIS payment', { status: 'driver_assigned' }, true, 0],
+    ['a paid QRIS order', { ...unpaidQris, paymentStatus: 'paid' }, true, 0],
+  ])('a tick loads the wallet only for %s', async (_name, fields, walletPayment, loads) => {
+    const { controller, api, walletSync } = setup({ load: async () => order(fields), walletPayment });
+    controller.start();
+    await flush();
+    await walletSync.refresh!();
+    expect(api.getWallet).toHaveBeenCalledTimes(loads);
+    expect(controller._reviewWallet?.availableBalance ?? null).toBe(loads > 0 ? 50_000 : null);
+    controller.dispose();
+  });
+
+  test('a changed balance asks the review again, an unchanged one or one during a cancellation does not', async () => {
+    let balance = 50_000;
+    const { controller, walletSync } = setup({
+      load: async () => order(unpaidQris),
+      wallet: async () => ({ wallet: new UserWallet(1, balance, 0, balance) }),
+    });
+    const reestimates = jest.fn(async () => {});
+    controller._onReviewWalletChanged = reestimates;
+    controller.start();
+    await flush();
+    await walletSync.refresh!();
+    await walletSync.refresh!();
+    expect(reestimates).toHaveBeenCalledTimes(1);
+    balance = 20_000;
+    controller._cancelingOrder = true;
+    await walletSync.refresh!();
+    expect(reestimates).toHaveBeenCalledTimes(1);
+    controller._cancelingOrder = false;
+    balance = 10_000;
+    await walletSync.refresh!();
+    expect(reestimates).toHaveBeenCalledTimes(2);
+    expect(controller._loadingReviewWallet).toBe(false);
+    controller.dispose();
+  });
+
+  test('one load at a time, and an answer after the page went changes nothing', async () => {
+    const answer = deferred<{ wallet: UserWallet }>();
+    const { controller, api, walletSync } = setup({ load: async () => order(unpaidQris), wallet: () => answer.promise });
+    controller.start();
+    await flush();
+    const first = walletSync.refresh!();
+    await walletSync.refresh!();
+    expect(api.getWallet).toHaveBeenCalledTimes(1);
+    controller.dispose();
+    answer.resolve({ wallet: new UserWallet(1, 9_000, 0, 9_000) });
+    await first;
+    expect(controller._reviewWallet).toBeNull();
+  });
+});
+
+describe('the poll when the socket stops hearing', () => {
+  const delivering = { serviceType: 'food', status: 'in_progress', driver };
+
+  test.each([
+    ['connected but silent', (socket: FakeSocket) => socket.fire('connect')],
+    ['lost', (socket: FakeSocket) => (socket.fire('connect'), socket.fire('disconnect'))],
+    ['never connected', () => undefined],
+  ])('with the socket %s, the 5 s poll brings the completion and the page hands it back', async (_name, link) => {
+    let fields: Record<string, unknown> = delivering;
+    const { controller, socket, api, views, runFrames } = setup({
+      params: { serviceType: 'food' },
+      load: async () => order(fields),
+    });
+    controller.start();
+    await flush();
+    link(socket);
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(api.getRideOrder).toHaveBeenCalledTimes(4);
+    expect(controller._order?.status).toBe('in_progress');
+
+    // The order ends while no event comes: the next tick reads it.
+    fields = { ...delivering, status: 'completed' };
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(controller._order?.status).toBe('completed');
+    runFrames();
+    expect(views.returnResult).toHaveBeenCalledWith(`completed:${ORDER_ID}`);
+    expect(controller.polling).toBe(false);
+    controller.dispose();
+  });
+
+  test('a "completed" event shows the order as completed at once, not its last live status', async () => {
+    const { controller, socket, views, runFrames } = setup({
+      params: { serviceType: 'food' },
+      load: async () => order(delivering),
+    });
+    controller.start();
+    await flush();
+    socket.fire('connect');
+    socket.fire('order.status.changed', { orderId: ORDER_ID, status: 'completed' });
+    // Should the page not leave (its hand-back finds it under another page), it still reads as ended.
+    expect(controller._order?.status).toBe('completed');
+    expect(controller.polling).toBe(false);
+    runFrames();
+    expect(views.returnResult).toHaveBeenCalledTimes(1);
+    controller.dispose();
+  });
+});

@@ -1,0 +1,185 @@
+// The driver's current leg and its locked arrival estimate: which route to ask for, the stored
+// lock of a leg (it never moves once made), and the estimate line the order cards and maps show.
+import { isJsonMap, parseIntStrict, textForm } from '../../../models/json_readers';
+import { LocationPoint } from '../../../models/location_point';
+import type { RideOrderDetail } from '../../../models/ride_order_detail';
+import type { RouteEstimate } from '../../../services/google_maps_service';
+import { parseApiLocalDateTime } from '../../../utils/local_time';
+
+import { isDriverStatus } from './tracking_status';
+import { _compactDuration, _durationText, _timeOnlyLabel } from './tracking_texts';
+
+type TrackingLeg = 'driver_to_pickup' | 'pickup_to_dropoff';
+
+interface _DriverRouteRequest {
+  readonly mode: TrackingLeg;
+  readonly origin: LocationPoint;
+  readonly destination: LocationPoint;
+  readonly signature: string;
+}
+
+export class _TrackingEtaLock {
+  constructor(
+    readonly orderId: number,
+    readonly mode: string,
+    readonly etaTime: Date,
+    readonly durationSeconds: number,
+    readonly durationText: string,
+  ) {}
+
+  toCacheString(): string {
+    return JSON.stringify({
+      orderId: this.orderId,
+      mode: this.mode,
+      etaTime: this.etaTime.toISOString(),
+      durationSeconds: this.durationSeconds,
+      durationText: this.durationText,
+    });
+  }
+
+  /** A stored lock, or null for anything missing, empty or unreadable. */
+  static fromCacheString(text: string | null | undefined): _TrackingEtaLock | null {
+    if (text === null || text === undefined) return null;
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    if (!isJsonMap(json)) return null;
+    const filled = (v: unknown) => v !== null && v !== undefined && textForm(v).trim() !== '';
+    if (![json.orderId, json.mode, json.etaTime, json.durationSeconds, json.durationText].every(filled)) {
+      return null;
+    }
+    const orderId = parseIntStrict(textForm(json.orderId));
+    const durationSeconds = parseIntStrict(textForm(json.durationSeconds));
+    const etaTime = parseApiLocalDateTime(json.etaTime);
+    if (orderId === null || durationSeconds === null || etaTime === null) return null;
+    return new _TrackingEtaLock(orderId, textForm(json.mode), etaTime, durationSeconds, textForm(json.durationText));
+  }
+
+  isFor(orderId: number, mode: string): boolean {
+    return this.orderId === orderId && this.mode === mode;
+  }
+}
+
+export interface _TrackingEtaStatus {
+  readonly label: string;
+  readonly value: string;
+  readonly durationSeconds: number;
+  readonly overdueSeconds: number;
+  readonly overdue: boolean;
+}
+
+export const _trackingEtaModeFor = (order: RideOrderDetail): TrackingLeg =>
+  order.customerTripRoute ? 'pickup_to_dropoff' : 'driver_to_pickup';
+
+const _customerTrackingShowsDriverMap = (order: RideOrderDetail): boolean => isDriverStatus(order.status);
+
+/** "customer_eta_lock_57_1542_driver_to_pickup". */
+export const _trackingEtaCacheKey = (userId: number, orderId: number, mode: string): string =>
+  `customer_eta_lock_${userId}_${orderId}_${mode}`;
+
+/** Four decimals of the origin (about 11 m) decide when the driver has moved enough for a new route. */
+function _driverRouteSignatureFor(mode: string, origin: LocationPoint, destination: LocationPoint): string {
+  return [
+    mode,
+    origin.latitude.toFixed(4),
+    origin.longitude.toFixed(4),
+    destination.latitude.toFixed(6),
+    destination.longitude.toFixed(6),
+  ].join('|');
+}
+
+export function _driverRouteRequestFor(order: RideOrderDetail): _DriverRouteRequest | null {
+  if (!_customerTrackingShowsDriverMap(order)) return null;
+  const mode = _trackingEtaModeFor(order);
+  const position = order.driverLocation;
+  let origin: LocationPoint;
+  if (position !== null) {
+    origin = new LocationPoint({
+      latitude: position.latitude,
+      longitude: position.longitude,
+      address: 'Lokasi driver',
+      name: 'Driver OrvoGo',
+    });
+  } else if (mode === 'pickup_to_dropoff') {
+    origin = order.pickup;
+  } else {
+    return null;
+  }
+  const destination = mode === 'pickup_to_dropoff' ? order.dropoff : order.pickup;
+  return { mode, origin, destination, signature: _driverRouteSignatureFor(mode, origin, destination) };
+}
+
+/** When the driver's position was taken in; else the server's time of it. */
+function _trackingEtaSourceTime(order: RideOrderDetail): Date | null {
+  const position = order.driverLocation;
+  if (position === null) return null;
+  return position.receivedAt ?? parseApiLocalDateTime(position.updatedAt);
+}
+
+/** The arrival time of a leg never moves once locked. */
+export function _trackingEtaLockFor(
+  existing: _TrackingEtaLock | null,
+  mode: string,
+  order: RideOrderDetail,
+  route: RouteEstimate,
+  now: number,
+): _TrackingEtaLock {
+  if (existing !== null && existing.isFor(order.id, mode)) return existing;
+  const start = _trackingEtaSourceTime(order)?.getTime() ?? now;
+  return new _TrackingEtaLock(
+    order.id,
+    mode,
+    new Date(start + route.durationSeconds * 1000),
+    route.durationSeconds,
+    route.durationText,
+  );
+}
+
+const OVERDUE_AFTER_SECONDS = 30;
+
+export function _lockedEtaValue(seconds: number, durationText: string, eta: Date, now: number): string {
+  const lateMs = now - eta.getTime();
+  if (lateMs < 0 || Math.floor(lateMs / 1000) < OVERDUE_AFTER_SECONDS) {
+    return `${_timeOnlyLabel(eta)} (${_durationText(seconds, durationText)})`;
+  }
+  return `${_timeOnlyLabel(eta)} (Lewat estimasi ${_compactDuration(lateMs)})`;
+}
+
+export function _trackingEtaStatus(
+  order: RideOrderDetail,
+  route: RouteEstimate | null,
+  lock: _TrackingEtaLock | null,
+  now: number,
+): _TrackingEtaStatus {
+  const mode = _trackingEtaModeFor(order);
+  const label =
+    order.status === 'in_progress'
+      ? order.isFood
+        ? 'Estimasi tiba lokasi antar'
+        : 'Estimasi tiba tujuan'
+      : order.isFood
+        ? 'Estimasi tiba restoran'
+        : 'Estimasi tiba jemput';
+  const counting = lock !== null && lock.isFor(order.id, mode) ? lock : null;
+  if (counting === null && route === null) {
+    return { label, value: 'Menghitung...', durationSeconds: 0, overdueSeconds: 0, overdue: false };
+  }
+  const eta =
+    counting?.etaTime ??
+    new Date((_trackingEtaSourceTime(order)?.getTime() ?? now) + (route?.durationSeconds ?? 0) * 1000);
+  const seconds = counting?.durationSeconds ?? route?.durationSeconds ?? 0;
+  const text = counting?.durationText ?? route?.durationText ?? '-';
+  const lateMs = now - eta.getTime();
+  const lateSeconds = Math.floor(lateMs / 1000);
+  const overdue = lateMs >= 0 && lateSeconds >= OVERDUE_AFTER_SECONDS;
+  return {
+    label,
+    value: _lockedEtaValue(seconds, text, eta, now),
+    durationSeconds: seconds,
+    overdueSeconds: overdue ? lateSeconds : 0,
+    overdue,
+  };
+}

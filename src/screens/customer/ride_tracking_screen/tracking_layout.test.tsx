@@ -1,0 +1,93 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { RideOrderDetail } from '../../../models/ride_order_detail';
+
+import { _trackingContent, TrackingLayoutModel } from './tracking_layout';
+import { _orderServicePresentation } from './tracking_status';
+
+const driver = { id: 2, name: 'Agus Pratama', vehicleBrand: 'Toyota Avanza', vehiclePlate: 'B 1234 XYZ' };
+
+function show(orderFields: Record<string, unknown> | null, model: Partial<TrackingLayoutModel> & { serviceType?: string } = {}) {
+  const order =
+    orderFields === null
+      ? null
+      : RideOrderDetail.fromJson({ id: 5, orderCode: 'ORV000005', serviceType: 'ride', totalFare: 21500, ...orderFields });
+  const serviceType = order?.serviceType ?? model.serviceType ?? 'ride';
+  const view = render(
+    <>
+      {_trackingContent(
+        {
+          order,
+          status: order?.status ?? model.status ?? '',
+          reviewable: false,
+          loading: false,
+          presentation: _orderServicePresentation(order?.deliveryVehicleType ?? null, serviceType),
+          chatUnreadCount: 0,
+          route: null,
+          etaLock: null,
+          canceling: false,
+          fallbackReason: null,
+          fallbackCanceledBy: null,
+          fallbackCanceledAt: null,
+          now: Date.now(),
+          ...model,
+        },
+        { onCall: jest.fn(), onChat: jest.fn(), onCancel: jest.fn(), onPreviewPhoto: jest.fn() },
+      )}
+    </>,
+  );
+  return view;
+}
+
+
+test.each([
+  ['a food order before the first answer', null, { loading: true, serviceType: 'food', status: 'requested' }, ['Menunggu restoran', 'Pesanan OrvoFood sedang dikirim ke restoran.']],
+  ['a car order before the first answer', null, { loading: true, serviceType: 'car', status: 'searching_driver' }, ['Mencari Driver']],
+  ['a cash ride expired without a reason', { status: 'expired', paymentMethod: 'cash' }, {}, ['Order dibatalkan', 'Detail Pembatalan', 'Sistem OrvoGo']],
+  ['a parcel canceled by its driver', { status: 'canceled_driver', serviceType: 'send' }, {}, ['OrvoSend dibatalkan', 'Detail Pembatalan']],
+  [
+    'a completed ride with its driver',
+    { status: 'completed', driver, completedAt: '2026-12-26T10:00:00' },
+    {},
+    ['Perjalanan selesai', 'Terima kasih sudah menggunakan OrvoRide.', 'Selesai', 'Agus Pratama'],
+  ],
+])('%s shows its panels', (_name, fields, model, texts) => {
+  show(fields, model);
+  for (const text of texts) screen.getByText(text);
+});
+
+test('a car ride canceled by the customer shows only the detail and the order panel', () => {
+  show({ status: 'canceled_customer', serviceType: 'car', cancellationReason: 'Customer berubah pikiran' });
+  screen.getByTestId('cancellation-detail');
+  screen.getByTestId('ride-order-panel');
+  expect(screen.queryByTestId('ride-search-card')).toBeNull();
+  expect(screen.queryByTestId('no-driver-cancellation-panel')).toBeNull();
+});
+
+test.each([
+  ['searching_driver', true],
+  ['driver_assigned', true],
+  ['driver_arrived', false],
+  ['in_progress', false],
+])('in %p the cancel button shows: %p', (status, shown) => {
+  show({ status, driver: status === 'searching_driver' ? null : driver });
+  expect(screen.queryByTestId('tracking-cancel-order') !== null).toBe(shown);
+});
+
+test('a food order in progress without a map launcher shows no launcher card and no status row', () => {
+  show({ status: 'in_progress', serviceType: 'food', driver, foodItemsSummary: '1x Es Teh' });
+  screen.getByText('Driver sudah mengambil pesanan dan sedang menuju lokasi antar.');
+  screen.getByTestId('food-driver-card');
+  expect(screen.queryByText('Status Pesanan')).toBeNull();
+  screen.getByTestId('food-order-panel');
+});
+
+test.each([
+  ['an assigned ride', 'driver_assigned'],
+  ['a ride opened without a status', ''],
+])('%s whose first load failed says so instead of a status', (_name, status) => {
+  show(null, { status, loadFailed: true });
+  screen.getByText('Status pesanan belum bisa dimuat');
+  expect(screen.queryByText('Mencari Driver')).toBeNull();
+  expect(screen.queryByTestId('ride-search-card')).toBeNull();
+});

@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { RideDriverLocation, RideOrderDetail } from '../../../models/ride_order_detail';
+import { installFakeMap } from '../../../platform/map/fake';
+import { installFakeSystemBars } from '../../../platform/system_bars/fake';
+import type { RouteEstimate } from '../../../services/google_maps_service';
+import { ValueNotifier } from '../../../utils/observable';
+import { OrvoGoDesign, OrvoGoThemeContext } from '../../../widgets/app_design';
+
+import type { _RideTrackingLiveState } from './ride_tracking_types';
+import {
+  _RideTrackingFullscreenMap,
+  _rideTrackingMapFor,
+  _trackingMapOpeningFor,
+  type TrackingMapHost,
+} from './tracking_map_page';
+
+const MONAS = { latitude: -6.1754, longitude: 106.8272, address: 'Monumen Nasional' };
+const GRAND_INDONESIA = { latitude: -6.1951, longitude: 106.8216, address: 'Grand Indonesia' };
+const DRIVER = { id: 2, name: 'Agus Pratama', phone: '081234567802' };
+
+const order = (fields: Record<string, unknown> = {}) =>
+  RideOrderDetail.fromJson({
+    id: 5,
+    orderCode: 'ORV000005',
+    status: 'driver_assigned',
+    serviceType: 'ride',
+    totalFare: 15000,
+    pickup: MONAS,
+    dropoff: GRAND_INDONESIA,
+    driverId: 2,
+    driver: DRIVER,
+    ...fields,
+  });
+
+const ROUTE = {
+  durationSeconds: 250,
+  durationText: '4 menit',
+  overviewPolyline: null,
+} as unknown as RouteEstimate;
+
+function host(current: RideOrderDetail | null) {
+  const calls: string[] = [];
+  const value: TrackingMapHost = {
+    _order: current,
+    driverLocation: new ValueNotifier<RideDriverLocation | null>(null),
+    liveState: new ValueNotifier<_RideTrackingLiveState | null>(null),
+    route: { _driverRoute: ROUTE, _etaLock: null },
+    _chatUnreadCount: 0,
+    _publishTrackingMapState: () => calls.push('publish'),
+    _openOrderVoiceCall: async (o) => void calls.push(`call ${o.status}`),
+    _openOrderChat: async (o) => void calls.push(`chat ${o.status}`),
+    now: () => Date.now(),
+  };
+  return { value, calls };
+}
+
+let restore: () => void;
+beforeEach(() => {
+  ({ restore } = installFakeMap());
+});
+afterEach(() => restore());
+
+// The driver's marker icon loads after the first frame; waiting for it keeps its update inside act.
+async function showMap(opened: RideOrderDetail, current: RideOrderDetail | null = opened) {
+  const h = host(current);
+  render(
+    <_RideTrackingFullscreenMap
+      opening={_trackingMapOpeningFor(h.value, opened, jest.fn())}
+      onClose={jest.fn()}
+    />,
+  );
+  await act(async () => {});
+  return h;
+}
+
+describe('the tracking page launcher', () => {
+  test.each([
+    ['ride', 'driver_assigned', true],
+    ['food', 'driver_assigned', false],
+    ['food', 'driver_arrived', true],
+    ['ride', 'searching_driver', false],
+  ])('a %s order in "%s" has a launcher: %s', (serviceType, status, shown) => {
+    const o = order({ serviceType, status });
+    render(<View>{_rideTrackingMapFor(host(o).value, o, jest.fn())}</View>);
+    expect(screen.queryByText('Buka Peta Live') !== null).toBe(shown);
+    if (shown) expect(screen.getByText('ETA 5 menit')).toBeTruthy();
+  });
+});
+
+describe('the full-screen map page', () => {
+  test('without a live position there is no arrival overlay; the first position brings it', async () => {
+    const h = await showMap(order());
+    expect(screen.getByText('Pantau OrvoRide')).toBeTruthy();
+    expect(screen.queryByTestId('map-eta-overlay')).toBeNull();
+    act(() => {
+      h.value.driverLocation.value = new RideDriverLocation(-6.19, 106.827, 0, null, null, null, new Date());
+    });
+    expect(screen.getByTestId('map-eta-overlay')).toBeTruthy();
+  });
+
+  test('an order without a driver shows the map alone, without the driver card', async () => {
+    await showMap(order({ driverId: null, driver: null }));
+    expect(screen.getByTestId('tracking-map-pickup')).toBeTruthy();
+    expect(screen.queryByTestId('ride-tracking-fullscreen-driver-overlay')).toBeNull();
+  });
+
+  test('the page follows the published state: the trip starts, the pin turns to the destination', async () => {
+    const h = await showMap(order());
+    expect(screen.getByTestId('tracking-map-pickup')).toBeTruthy();
+    act(() => {
+      h.value.liveState.value = {
+        order: order({ status: 'in_progress' }),
+        route: null,
+        etaLock: null,
+        chatUnreadCount: 2,
+      };
+    });
+    expect(screen.getByTestId('tracking-map-dropoff')).toBeTruthy();
+    expect(screen.queryByTestId('tracking-map-pickup')).toBeNull();
+  });
+
+  test('call and chat act on the order as it is at the tap', async () => {
+    const opened = order();
+    const h = host(opened);
+    render(
+      <_RideTrackingFullscreenMap
+        opening={_trackingMapOpeningFor(h.value, opened, jest.fn())}
+        onClose={jest.fn()}
+      />,
+    );
+    await act(async () => {});
+    (h.value as { _order: RideOrderDetail | null })._order = order({ status: 'in_progress' });
+    fireEvent.press(screen.getByTestId('tracking-call-driver'));
+    expect(h.calls).toEqual(['call in_progress']);
+    (h.value as { _order: RideOrderDetail | null })._order = order({ status: 'canceled' });
+    fireEvent.press(screen.getByTestId('tracking-call-driver'));
+    expect(h.calls).toEqual(['call in_progress']);
+  });
+});
+
+describe('the full-screen map bars', () => {
+  test("the status bar takes the customer's level colour and the navigation bar is white with dark icons", async () => {
+    const bars = installFakeSystemBars();
+    const theme = OrvoGoDesign.theme('#176C73');
+    try {
+      const h = host(order());
+      render(
+        <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 34, left: 0, right: 0 }}>
+          <OrvoGoThemeContext.Provider value={theme}>
+            <_RideTrackingFullscreenMap opening={_trackingMapOpeningFor(h.value, order(), jest.fn())} onClose={jest.fn()} />
+          </OrvoGoThemeContext.Provider>
+        </SafeAreaInsetsContext.Provider>,
+      );
+      await act(async () => {});
+      const colourOf = (id: string) =>
+        (Object.assign({}, ...[screen.getByTestId(id).props.style].flat(2)) as { backgroundColor: string }).backgroundColor;
+      expect(colourOf('page-status-bar-band')).toBe(OrvoGoDesign.levelColorOf(theme, '#075743'));
+      expect(colourOf('page-status-bar-band')).not.toBe('#075743');
+      expect(colourOf('page-navigation-bar-band')).toBe('#FFFFFF');
+      expect(bars.fake.current).toEqual({ statusBarIcons: 'light', navigationBarIcons: 'dark' });
+    } finally {
+      bars.restore();
+    }
+  });
+});

@@ -1,0 +1,215 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Dimensions, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RideDriver, RideOrderDetail } from '../../../models/ride_order_detail';
+import { installFakeClipboard } from '../../../platform/clipboard/fake';
+import { AppModalContext, AppModalHost, showAppBottomModal, useAppModalContext } from '../../../utils/app_bottom_modal';
+import { currentAppSnackBar } from '../../../utils/app_snack_bar';
+
+import { _RideCancelOrderSheet } from './cancel_panels';
+import { driverDisplayName, driverInitial, driverRatingText, _RideTrackingDriverCard } from './driver_card';
+import { _FoodTrackingCostCard, _FoodTrackingOrderItemsList } from './food_panels';
+import { _RideTrackingCostDetails } from './order_panels';
+import { copyOrderCode } from './order_rows';
+import { parcelPinFor } from './parcel_details';
+import type { _RideCancelRequest } from './ride_cancel_options';
+import { _RideTrackingHeader } from './status_panels';
+import { _orderServicePresentation } from './tracking_status';
+
+const order = (fields: Record<string, unknown> = {}) =>
+  RideOrderDetail.fromJson({ id: 5, status: 'driver_assigned', serviceType: 'ride', totalFare: 15000, ...fields });
+const driverOf = (json: Record<string, unknown>) => RideDriver.fromJson({ id: 2, ...json });
+
+describe('the driver', () => {
+  test.each([
+    [{ name: '   ' }, 'O', 'Driver OrvoGo'],
+    [{ name: ' agus ' }, 'A', 'agus'],
+    [{ name: 'ëlsa' }, 'Ë', 'ëlsa'],
+  ])('%p shows the initial %p and the name %p', (json, initial, name) => {
+    const driver = driverOf(json);
+    expect([driverInitial(driver.name), driverDisplayName(driver)]).toEqual([initial, name]);
+  });
+
+  test.each([
+    [{ rating: { totalRatings: 0, averageRating: 4.9 } }, '0'],
+    [{ rating: { totalRatings: 1250, averageRating: 4.8 } }, '4.8 (1.2Rb)'],
+  ])('%p rates %p', (json, text) => expect(driverRatingText(driverOf(json))).toBe(text));
+
+  test('a car ride lists the facilities; the card shows buttons only for the actions it was given', () => {
+    const driver = driverOf({ name: 'Agus', facilities: [{ id: 1, name: 'AC' }, { id: 2, name: 'Kursi anak' }] });
+    const onChat = jest.fn();
+    const { rerender } = render(
+      <_RideTrackingDriverCard
+        driver={driver}
+        status="driver_assigned"
+        isFood={false}
+        isCar
+        chatUnreadCount={2}
+        showStatusChip={false}
+        onChat={onChat}
+        onPreviewPhoto={jest.fn()}
+      />,
+    );
+    screen.getByText('AC · Kursi anak');
+    expect(screen.queryByLabelText('Telepon Driver')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Chat Driver'));
+    expect(onChat).toHaveBeenCalled();
+    rerender(
+      <_RideTrackingDriverCard
+        driver={driver}
+        status="driver_assigned"
+        isFood={false}
+        isCar={false}
+        chatUnreadCount={0}
+        showStatusChip={false}
+        statusText="  Menuju lokasi jemput "
+        onPreviewPhoto={jest.fn()}
+      />,
+    );
+    expect(screen.queryByText('AC · Kursi anak')).toBeNull();
+    screen.getByText('Menuju lokasi jemput');
+  });
+});
+
+describe('costs and payment', () => {
+  test('wallet 10.000 and cash 5.000 show the wallet deduction and the cash left', () => {
+    render(
+      <_RideTrackingCostDetails
+        order={order({ paymentMethod: 'wallet', totalFare: 15000, walletPaymentAmount: 10000, cashPaymentAmount: 5000 })}
+      />,
+    );
+    screen.getByText('Dibayar dengan saldo');
+    screen.getByText('-Rp 10.000');
+    screen.getByText('Sisa bayar tunai');
+    screen.getByText('Rp 5.000');
+    expect(screen.queryByText('Total')).toBeNull();
+  });
+
+  test('the food cost card folds open and closed', () => {
+    render(<_FoodTrackingCostCard order={order({ serviceType: 'food', paymentMethod: 'cash', totalFare: 57000, menuSubtotal: 45000 })} />);
+    screen.getByText('Total biaya · Tunai');
+    screen.getByText('Rp 57.000');
+    expect(screen.queryByText('Subtotal menu')).toBeNull();
+    fireEvent.press(screen.getByText('Lihat rincian'));
+    screen.getByText('Subtotal menu');
+    screen.getByText('Ongkir');
+    fireEvent.press(screen.getByText('Sembunyikan rincian'));
+    expect(screen.queryByText('Subtotal menu')).toBeNull();
+  });
+
+  test('the menu list counts its lines', () => {
+    render(<_FoodTrackingOrderItemsList items="2x Nasi Goreng (Catatan: pedas), 1x Es Teh" />);
+    screen.getByText('2 menu');
+    expect(screen.getAllByTestId('food-item-row')).toHaveLength(2);
+    screen.getByText('Catatan: pedas');
+  });
+
+  test('a blank summary says the menu is not available', () => {
+    render(<_FoodTrackingOrderItemsList items="  " />);
+    screen.getByText('Daftar menu belum tersedia.');
+    expect(screen.queryByText(/ menu$/)).toBeNull();
+  });
+});
+
+describe('the parcel PIN', () => {
+  test.each([
+    [{ status: 'driver_arrived', pickupPin: '1234', deliveryPin: '9876' }, { label: 'PIN Pengirim', pin: '1234' }],
+    [{ status: 'in_progress', pickupPin: '1234', deliveryPin: ' 9876 ' }, { label: 'PIN Penerima', pin: '9876' }],
+    [{ status: 'completed', pickupPin: '1234' }, { label: 'PIN Pengirim', pin: '1234' }],
+    [{ status: 'driver_assigned', pickupPin: '   ' }, null],
+  ])('%p shows %p', (fields, pin) => expect(parcelPinFor(order({ serviceType: 'send', ...fields }))).toEqual(pin));
+});
+
+describe('the order code', () => {
+  test('copying confirms while the row is shown, and not after it went', async () => {
+    const clipboard = installFakeClipboard();
+    try {
+      await copyOrderCode('X', () => true);
+      expect(clipboard.fake.text).toBe('X');
+      expect(currentAppSnackBar()).toBe('Order ID X disalin');
+      await copyOrderCode('Y', () => false);
+      expect(currentAppSnackBar()).toBe('Order ID X disalin');
+    } finally {
+      clipboard.restore();
+    }
+  });
+});
+
+describe('the header', () => {
+  const header = (serviceType: string, onRestaurantChat: (() => void) | null, onHelp: (() => void) | null) =>
+    render(
+      <SafeAreaProvider>
+        <_RideTrackingHeader
+          presentation={_orderServicePresentation(null, serviceType)}
+          reviewing={false}
+          onHelp={onHelp}
+          onRestaurantChat={onRestaurantChat}
+          restaurantUnreadCount={1}
+          onClose={jest.fn()}
+        />
+      </SafeAreaProvider>,
+    );
+
+  test('a ride never shows the restaurant chat; help waits for the order', () => {
+    header('ride', jest.fn(), null);
+    screen.getByText('Status OrvoRide');
+    expect(screen.queryByLabelText('Chat Restoran')).toBeNull();
+    expect(screen.getByLabelText('Bantuan')).toBeDisabled();
+  });
+
+  test('food shows the restaurant chat it was given', () => {
+    header('food', jest.fn(), jest.fn());
+    screen.getByLabelText('Chat Restoran');
+    expect(screen.getByLabelText('Bantuan')).not.toBeDisabled();
+  });
+});
+
+describe('the reason sheet', () => {
+  let opener: AppModalContext;
+  function Page() {
+    const context = useAppModalContext();
+    useEffect(() => {
+      opener = context;
+    });
+    return <Text>Tracking</Text>;
+  }
+
+  // The sheet animates on frame timers; fake ones let its open and close end inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+    });
+    jest.useRealTimers();
+  });
+
+  test('"Lainnya" needs a typed reason, sent trimmed', async () => {
+    const window = { width: 392, height: 800, scale: 2, fontScale: 1 };
+    Dimensions.set({ window, screen: window });
+    render(
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 392, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      >
+        <Page />
+        <AppModalHost />
+      </SafeAreaProvider>,
+    );
+    let answer!: Promise<_RideCancelRequest | undefined>;
+    act(() => {
+      answer = showAppBottomModal<_RideCancelRequest>(opener, <_RideCancelOrderSheet options={[]} />);
+    });
+    expect(screen.getByTestId('cancel-confirm')).not.toBeDisabled();
+    fireEvent.press(screen.getByLabelText('Lainnya'));
+    expect(screen.getByTestId('cancel-confirm')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('cancel-reason-input'), '   ');
+    expect(screen.getByTestId('cancel-confirm')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('cancel-reason-input'), '  Salah pesan  ');
+    fireEvent.press(screen.getByTestId('cancel-confirm'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+    });
+    await expect(answer).resolves.toEqual({ reasonType: 'customer_request', reason: 'Salah pesan' });
+  });
+});

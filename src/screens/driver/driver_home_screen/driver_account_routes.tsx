@@ -1,0 +1,247 @@
+// The driver's profile and vehicle pages as routes of the driver stack. Each shows what its opener
+// handed over (kept below under a number while the page is open); from its address alone it gives
+// way to the home, which holds the profile, the account user and the account actions.
+import { useNavigation } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { View } from 'react-native';
+
+import type { AppUser } from '../../../models/app_user';
+import type { DriverDocumentStatus, DriverProfile } from '../../../models/driver_profile';
+import { replaceWithRoleHome } from '../../../navigation/role_home';
+import { datePicker } from '../../../platform/date_picker';
+import { imagePicker } from '../../../platform/image_picker';
+import { showAppBottomModal } from '../../../utils/app_bottom_modal';
+import { AppErrorNotice } from '../../../utils/app_error_notice';
+import { showAppSnackBar } from '../../../utils/app_snack_bar';
+import { readImageBytes } from '../../../utils/image_data_url';
+import { KeyedStore } from '../../../utils/keyed_store';
+import { useNoticeContext } from '../../../utils/notice_context';
+import { useValueNotifier } from '../../../utils/observable';
+import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { pushRootPage } from '../../../utils/root_page_push';
+import { showPickedImagePreview } from '../../../widgets/image_preview_dialog';
+import type { PayoutAccountCalls } from '../../../widgets/partner_withdrawal_settings_card';
+
+import { DriverIcons } from './driver_icons';
+import { _imageDataUrl } from './driver_order_flow';
+import { _DriverProfilePage } from './driver_profile_page';
+import {
+  _DriverVehicleDetailsController,
+  _DriverVehicleDocumentsUpdateController,
+  type DriverDocumentsApi,
+} from './driver_vehicle_controller';
+import {
+  _DriverVehicleDetailsView,
+  _DriverVehicleDocumentsUpdateView,
+  _DriverVehicleUpdateConfirmDialog,
+} from './driver_vehicle_pages';
+
+export interface DriverProfileOpening {
+  readonly profile: DriverProfile;
+  readonly accountUser: AppUser;
+  readonly accessToken: string;
+  /** The opener's client, for the payout card. */
+  readonly api: PayoutAccountCalls;
+  readonly editEmail: () => Promise<AppUser | null>;
+  readonly resendEmailVerification: () => Promise<AppUser | null>;
+  readonly resetPin: () => void;
+}
+
+interface _VehicleOpening {
+  readonly profile: DriverProfile;
+  readonly accessToken: string;
+  /** The opener's client, handed on to the update page. */
+  readonly api: DriverDocumentsApi;
+}
+
+interface _UpdateOpening extends _VehicleOpening {
+  readonly status: DriverDocumentStatus | null;
+  /** Called by the page when the driver sent the changes. */
+  readonly sent: (profile: DriverProfile) => void;
+}
+
+const _profiles = new KeyedStore<number, DriverProfileOpening>();
+const _vehicles = new KeyedStore<number, _VehicleOpening>();
+const _updates = new KeyedStore<number, _UpdateOpening>();
+let _nextKey = 1;
+
+async function _pushWith<T>(
+  store: KeyedStore<number, T>,
+  value: T,
+  push: (pageKey: number) => Promise<void>,
+): Promise<void> {
+  const pageKey = _nextKey++;
+  const release = store.put(pageKey, value);
+  try {
+    await push(pageKey);
+  } finally {
+    release();
+  }
+}
+
+/** "Profil Driver"; completes when it closes. */
+export function openDriverProfilePage(opening: DriverProfileOpening): Promise<void> {
+  return _pushWith(_profiles, opening, (pageKey) => pushRootPage('DriverProfilePage', { pageKey }));
+}
+
+/** "Data Kendaraan"; completes when it closes. */
+export function openDriverVehicleDetailsPage(
+  profile: DriverProfile,
+  accessToken: string,
+  api: DriverDocumentsApi,
+): Promise<void> {
+  return _pushWith(_vehicles, { profile, accessToken, api }, (pageKey) =>
+    pushRootPage('DriverVehicleDetailsPage', { pageKey }),
+  );
+}
+
+async function _openUpdatePage(opening: Omit<_UpdateOpening, 'sent'>): Promise<DriverProfile | null> {
+  let result: DriverProfile | null = null;
+  const held: _UpdateOpening = { ...opening, sent: (profile) => (result = profile) };
+  await _pushWith(_updates, held, (pageKey) => pushRootPage('DriverVehicleDocumentsUpdatePage', { pageKey }));
+  return result;
+}
+
+function _keyOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : 0;
+  return Number.isSafeInteger(n) && n > 0 ? n : 0;
+}
+
+type _KeyRoute = { route: { params?: { pageKey?: number | string } } };
+
+/** The opening under the route's key; without one the home takes the page's place. */
+function useOpening<T>(store: KeyedStore<number, T>, route: _KeyRoute['route']): T | undefined {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const opening = useValueNotifier(store.entries).get(_keyOf(route.params?.pageKey));
+  const missing = opening === undefined;
+  useEffect(() => {
+    if (missing) replaceWithRoleHome(navigation);
+  }, [missing, navigation]);
+  return opening;
+}
+
+export function DriverProfileRoutePage({ route }: _KeyRoute) {
+  const opening = useOpening(_profiles, route);
+  if (opening === undefined) return <View style={{ flex: 1 }} testID="driver-profile-leaving" />;
+  return (
+    <_DriverProfilePage
+      accountUser={opening.accountUser}
+      profile={opening.profile}
+      accessToken={opening.accessToken}
+      apiClient={opening.api}
+      onEditEmail={opening.editEmail}
+      onResendEmailVerification={opening.resendEmailVerification}
+      onResetPin={opening.resetPin}
+    />
+  );
+}
+
+function VehicleDetails({ opening }: { opening: _VehicleOpening }) {
+  const api = opening.api;
+  const context = useNoticeContext('_DriverVehicleDetailsPageState', { routeName: 'DriverVehicleDetailsPage' });
+  const controller = usePageController(
+    () => new _DriverVehicleDetailsController(opening.profile, api, opening.accessToken),
+    context,
+  );
+  useEffect(
+    () =>
+      controller.attachViews({
+        showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
+        openUpdatePage: (profile, status) => _openUpdatePage({ profile, status, accessToken: opening.accessToken, api }),
+      }),
+    [controller, context, opening.accessToken, api],
+  );
+  const profile = useControllerValue(controller.profile);
+  const status = useControllerValue(controller.status);
+  const loading = useControllerValue(controller.loading);
+  return (
+    <_DriverVehicleDetailsView
+      profile={profile}
+      status={status}
+      loading={loading}
+      onUpdate={() => void controller._openUpdatePage()}
+    />
+  );
+}
+
+export function DriverVehicleDetailsRoutePage({ route }: _KeyRoute) {
+  const opening = useOpening(_vehicles, route);
+  if (opening === undefined) return <View style={{ flex: 1 }} testID="driver-vehicle-leaving" />;
+  return <VehicleDetails opening={opening} />;
+}
+
+function VehicleUpdate({ opening }: { opening: _UpdateOpening }) {
+  const api = opening.api;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const context = useNoticeContext('_DriverVehicleDocumentsUpdatePageState', {
+    routeName: 'DriverVehicleDocumentsUpdatePage',
+  });
+  const controller = usePageController(
+    () =>
+      new _DriverVehicleDocumentsUpdateController(opening.profile, opening.status, {
+        api,
+        token: opening.accessToken,
+        pickPhoto: () => imagePicker.get().pickPhoto('gallery', { quality: 82, maxWidth: 1400 }),
+        pickDate: async (helpText, range) => datePicker.get().pickDate({ ...range, helpText, accentColor: '#0E7C59' }),
+        imageAsDataUrl: async (photo) => _imageDataUrl(photo.name || photo.path, await readImageBytes(photo.path)),
+        now: () => new Date(),
+      }),
+    context,
+  );
+  const views = useMemo(
+    () => ({
+      showNotice: (message: string, title: string) =>
+        AppErrorNotice.show(context, DriverIcons.checklist, message, title),
+      showForError: (error: unknown, fallback: string) => AppErrorNotice.showForError(context, error, fallback),
+      confirmSend: async () =>
+        (await showAppBottomModal<boolean>(context, <_DriverVehicleUpdateConfirmDialog />, { showDragHandle: false })) ===
+        true,
+      showSnackBar: (message: string, durationMs: number) => showAppSnackBar(message, durationMs),
+      finish: (profile: DriverProfile) => {
+        opening.sent(profile);
+        if (navigation.canGoBack()) navigation.goBack();
+        else replaceWithRoleHome(navigation);
+      },
+    }),
+    [context, navigation, opening],
+  );
+  useEffect(() => controller.attachViews(views), [controller, views]);
+  const brand = useControllerValue(controller.brand);
+  const year = useControllerValue(controller.year);
+  const plate = useControllerValue(controller.plate);
+  const licenseNumber = useControllerValue(controller.licenseNumber);
+  const licenseExpiry = useControllerValue(controller.licenseExpiry);
+  const registrationExpiry = useControllerValue(controller.registrationExpiry);
+  const photos = useControllerValue(controller.photos);
+  const errors = useControllerValue(controller.errors);
+  const submitting = useControllerValue(controller.submitting);
+  return (
+    <_DriverVehicleDocumentsUpdateView
+      brand={brand}
+      year={year}
+      years={controller.years}
+      plate={plate}
+      licenseNumber={licenseNumber}
+      licenseExpiry={licenseExpiry}
+      registrationExpiry={registrationExpiry}
+      photos={photos}
+      errors={errors}
+      submitting={submitting}
+      onBrand={(text) => controller.setBrand(text)}
+      onYear={(y) => controller.setYear(y)}
+      onPlate={(text) => controller.setPlate(text)}
+      onLicenseNumber={(text) => controller.setLicenseNumber(text)}
+      onPickDate={(which) => void controller._pickDate(which)}
+      onPickPhoto={(kind) => void controller._pickPhoto(kind)}
+      onPreview={(file, title) => void showPickedImagePreview(context, file, title)}
+      onSubmit={() => void controller._submit()}
+    />
+  );
+}
+
+export function DriverVehicleDocumentsUpdateRoutePage({ route }: _KeyRoute) {
+  const opening = useOpening(_updates, route);
+  if (opening === undefined) return <View style={{ flex: 1 }} testID="driver-vehicle-update-leaving" />;
+  return <VehicleUpdate opening={opening} />;
+}

@@ -1,0 +1,37 @@
+import { act, render } from '@testing-library/react-native';
+
+import { installFakeSystemBars } from '../../../platform/system_bars/fake';
+import { useControllerValue } from '../../../utils/page_controller';
+
+import { driverHomeFixture, flushPromises } from './driver_home_fixture';
+import { DriverHomeLayout } from './driver_home_views';
+import type { _DriverHomeScreenState } from './driver_service_preferences';
+
+function Home({ state }: { state: _DriverHomeScreenState }) {
+  useControllerValue(state.changes);
+  return <DriverHomeLayout state={state} actions={{ onNotifications: () => {}, onOpenLocationSettings: () => {}, onLogout: () => {} }} />;
+}
+
+test('the driver home re-applies its bars as the shown tab changes: dark status icons on Beranda only', async () => {
+  const bars = installFakeSystemBars();
+  const home = driverHomeFixture();
+  try {
+    render(<Home state={home.state} />);
+    await act(() => home.start());
+    const whiteBar = { statusBarIcons: 'light', navigationBarIcons: 'dark' };
+    expect(bars.fake.current).toEqual({ ...whiteBar, statusBarIcons: 'dark' });
+    await act(async () => {
+      home.state._selectDestination(3);
+      await flushPromises();
+    });
+    expect(bars.fake.current).toEqual(whiteBar);
+    await act(async () => {
+      home.state._selectDestination(0);
+      await flushPromises();
+    });
+    expect(bars.fake.current).toEqual({ ...whiteBar, statusBarIcons: 'dark' });
+  } finally {
+    act(() => home.state.dispose());
+    bars.restore();
+  }
+});

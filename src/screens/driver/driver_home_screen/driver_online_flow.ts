@@ -1,0 +1,525 @@
+// Going online and offline through the checks, the device requirements the home keeps visible,
+// Exit, the driver's position (one-shot fixes and the throttled foreground report) and the locked
+// arrival estimate of the active order.
+import type { DriverOrder } from '../../../models/driver_order';
+import { LocationPoint } from '../../../models/location_point';
+import type { LocationFix } from '../../../platform/location';
+import { ApiException } from '../../../services/api_client';
+import {
+  appPermissionKeysForRole,
+  appPermissionLabel,
+  requiredAppPermissionKeysForRole,
+} from '../../../services/app_permissions';
+import { confirmDriverOnlineAccess } from '../../../utils/driver_online_access';
+import { NoticeIcons } from '../../../utils/notice_icons';
+import { driverMapsVehicleType } from '../parts/driver_order';
+
+import { _DriverGpsIssue, _DriverHomeCore } from './driver_home_controller';
+import { DriverIcons } from './driver_icons';
+import {
+  _DriverEtaInfo,
+  CURRENT_POSITION_LIMIT_MS,
+  driverEtaCacheKey,
+  driverEtaModeOf,
+  driverEtaRouteKey,
+  driverEtaTargetFor,
+  ETA_ROUTE_REPEAT_MS,
+  LAST_KNOWN_MAX_AGE_MS,
+  shouldSubmitForegroundPosition,
+} from './driver_position';
+
+const ROLE = 'driver';
+const SWITCH_FALLBACK = 'Status driver belum bisa diubah. Coba lagi.';
+const ACCESS_CHECK_FALLBACK = 'Status akun belum bisa diperiksa. Coba lagi.';
+const PERMISSION_CHECK_FALLBACK = 'Status izin aplikasi belum bisa diperiksa. Coba lagi.';
+const EXIT_FALLBACK = 'Driver belum bisa dinonaktifkan. Coba Exit lagi saat koneksi stabil.';
+const REQUIREMENT_NOTICE_INTERVAL_MS = 30_000;
+/** Smaller moves than this do not wake the report; the throttle decides about the rest. */
+const POSITION_STREAM_FILTER_M = 3;
+const EXIT_DELAY_MS = 160;
+
+export const GPS_OFF_MESSAGE = 'Aktifkan GPS agar bisa menerima order.';
+export const LOCATION_PERMISSION_MESSAGE = 'Izin lokasi wajib aktif untuk driver.';
+export const NO_FIX_MESSAGE = 'Lokasi belum terbaca. Pastikan GPS aktif, tunggu beberapa detik, lalu coba lagi.';
+
+/** The driver home's state with its online flow; the service preferences build on it. */
+export abstract class _DriverOnlineFlow extends _DriverHomeCore {
+  /** Stops the device's position stream; set while it feeds the foreground report. */
+  _positionStreamRelease: (() => void) | null = null;
+
+  // Going online and offline
+
+  async _setOnline(online: boolean): Promise<void> {
+    if (this._busy || this._preparingOnline) return;
+    const lifetime = this.generation;
+    const shown = () => this.isCurrent(lifetime);
+    const risk = this._driverProfile?.orderRisk;
+    if (online && risk?.blocked) {
+      const label = risk.activeUntilLabel?.trim() ?? '';
+      const message =
+        label !== ''
+          ? `Anda masih terkena sanksi penerimaan order sampai ${label}, sehingga belum bisa online.`
+          : 'Anda masih terkena sanksi penerimaan order, sehingga belum bisa online.';
+      await this._views?.showAppNotice(DriverIcons.block, message, 'Tidak Bisa Online');
+      return;
+    }
+    if (online) {
+      this._preparingOnline = true;
+      let allowed: boolean;
+      try {
+        allowed = await confirmDriverOnlineAccess(
+          {
+            isMounted: shown,
+            showBlock: (restriction) => this._views?.showBlock(restriction) ?? Promise.resolve(),
+            currentBlock: this.deps.deviceBlock,
+          },
+          this._accountUser.status ?? null,
+          () => this.deps.api.checkDeviceStatus(this._token),
+        );
+      } catch (error) {
+        this._preparingOnline = false;
+        if (shown()) await this._views?.showForError(error, ACCESS_CHECK_FALLBACK);
+        return;
+      }
+      this._preparingOnline = false;
+      if (!allowed || !shown()) return;
+    }
+    if (!(await this._ensureDriverConnection()) || !shown()) return;
+    if (!online) {
+      const confirmed = (await this._views?.confirmOffline()) === true;
+      if (!confirmed || !shown()) return;
+    }
+    if (online) {
+      let ready: boolean;
+      try {
+        ready = await this._ensureDriverOnlinePermissions();
+      } catch (error) {
+        if (shown()) await this._views?.showForError(error, PERMISSION_CHECK_FALLBACK);
+        return;
+      }
+      if (!ready || !shown()) return;
+    }
+    this._setState(() => {
+      this._busy = true;
+      this._switchingAvailability = true;
+    });
+    try {
+      if (online) {
+        const position = await this._currentPosition();
+        if (!shown()) return;
+        const forcedOffline = await this.deps.api.updateDriverLocation(this._token, this._reportOf(position));
+        if (!shown()) return;
+        // Out of the area: said now, before the face check, which could not change it.
+        if (forcedOffline) {
+          await this._loadDriverHome({ silent: true });
+          if (shown()) {
+            await this._showDriverNotice(
+              DriverIcons.locationOff,
+              this._outsideRegisteredAreaMessage(),
+              'Driver Menjadi Offline',
+            );
+          }
+          return;
+        }
+        const passed = (await this._views?.verifyLiveness()) === true;
+        if (!passed || !shown()) return;
+      }
+      await this.deps.api.updateDriverAvailability(this._token, online, online ? null : 'manual');
+      if (!shown()) return;
+      await this._loadDriverHome({ silent: true });
+      if (!online && shown() && this._driverProfile?.availabilityStatus !== 'online') {
+        this.deps.ratingPrompt.onWentOffline(this._userId);
+      }
+    } catch (error) {
+      if (shown()) await this._handleDriverError(error, SWITCH_FALLBACK);
+    } finally {
+      if (shown()) {
+        this._setState(() => {
+          this._busy = false;
+          this._switchingAvailability = false;
+        });
+      }
+    }
+  }
+
+  /** The home's connectivity probe; without a connection the driver is told so. */
+  async _ensureDriverConnection(): Promise<boolean> {
+    const lifetime = this.generation;
+    const connected = await this._connection.check();
+    if (connected) return true;
+    if (this.isCurrent(lifetime)) {
+      await this._views?.showAppNotice(
+        NoticeIcons.wifiOffOutlined,
+        'Hubungkan perangkat ke internet sebelum mengubah status driver.',
+        'Tidak ada koneksi',
+      );
+    }
+    return false;
+  }
+
+  /** Every required permission granted and the GPS on; otherwise the notice that says what is missing. */
+  async _ensureDriverOnlinePermissions(): Promise<boolean> {
+    const lifetime = this.generation;
+    const missing = await this._syncDriverAppPermissions({ onlineAttempt: true });
+    if (!this.isCurrent(lifetime)) return false;
+    this._setState(() => (this._appPermissionWarning = missing.length > 0));
+    if (missing.length > 0) {
+      const labels = missing.map(appPermissionLabel).join(', ');
+      await this._views?.showAppNotice(
+        DriverIcons.adminPanelSettings,
+        `Driver belum dapat online. Aktifkan semua izin wajib aplikasi terlebih dahulu. Belum aktif: ${labels}.`,
+        'Semua Izin Wajib Aktif',
+        { actionLabel: 'Buka Menu Izin', onAction: () => this._openAppPermissions(missing[0]) },
+      );
+      return false;
+    }
+    const gpsOn = await this.deps.location.servicesEnabled();
+    if (!this.isCurrent(lifetime)) return false;
+    if (gpsOn) return true;
+    await this._views?.showAppNotice(
+      DriverIcons.myLocation,
+      'Aktifkan GPS device agar driver bisa menerima pesanan.',
+      'GPS Wajib Aktif',
+      { actionLabel: 'Buka Menu Izin', onAction: () => this._openAppPermissions('location') },
+    );
+    return false;
+  }
+
+  /** Reports every permission to the server; returns the required ones missing, in list order. */
+  async _syncDriverAppPermissions({ onlineAttempt = false }: { onlineAttempt?: boolean } = {}): Promise<
+    string[]
+  > {
+    const statuses = await this.deps.background.appPermissionStatuses(ROLE);
+    const map: Record<string, boolean> = {};
+    for (const key of appPermissionKeysForRole(ROLE)) map[key] = statuses[key] === true;
+    const missing = requiredAppPermissionKeysForRole(ROLE).filter((key) => map[key] !== true);
+    await this.deps.api.updateDriverDevicePermissions(this._token, map, {
+      onlineAttempt: onlineAttempt && missing.length > 0,
+    });
+    return missing;
+  }
+
+  override async _refreshAppPermissionWarning(): Promise<void> {
+    const lifetime = this.generation;
+    try {
+      const missing = await this._syncDriverAppPermissions();
+      const warning = missing.length > 0;
+      if (this.isCurrent(lifetime) && warning !== this._appPermissionWarning) {
+        this._setState(() => (this._appPermissionWarning = warning));
+      }
+    } catch {
+      // The flag stays as it was.
+    }
+  }
+
+  override async _refreshGpsIssue(): Promise<void> {
+    const lifetime = this.generation;
+    try {
+      const { location } = this.deps;
+      let issue = _DriverGpsIssue.none;
+      if (!(await location.servicesEnabled())) issue = _DriverGpsIssue.serviceOff;
+      else if ((await location.checkPermission()) !== 'granted') issue = _DriverGpsIssue.permissionDenied;
+      if (this.isCurrent(lifetime) && issue !== this._gpsIssue) this._setState(() => (this._gpsIssue = issue));
+    } catch {
+      // The banner keeps its state.
+    }
+  }
+
+  /** On resume while online, busy or on an order: the overlay permission and the GPS still in place. */
+  override async _checkDriverRuntimeRequirements(): Promise<boolean> {
+    const status = this._driverProfile?.availabilityStatus;
+    if (status !== 'online' && status !== 'busy' && this._activeOrder === null) return true;
+    const overlay = await this.deps.background.isOverlayPermissionGranted().catch(() => false);
+    const gpsOn = await this.deps.location.servicesEnabled().catch(() => false);
+    const permission = await this.deps.location.checkPermission().catch(() => 'denied' as const);
+    const items: string[] = [];
+    if (!overlay) items.push('izin tampilan order');
+    if (!gpsOn || permission !== 'granted') items.push('GPS');
+    if (items.length === 0) return true;
+    await this._showDriverRequirementNotice(items);
+    return false;
+  }
+
+  async _showDriverRequirementNotice(items: readonly string[]): Promise<void> {
+    if (!this.mounted) return;
+    const now = this.timers.now();
+    if (this._lastRequirementNoticeAt !== null && now - this._lastRequirementNoticeAt < REQUIREMENT_NOTICE_INTERVAL_MS) {
+      return;
+    }
+    this._lastRequirementNoticeAt = now;
+    const highlight = items.includes('GPS') ? 'location' : 'overlay';
+    await this._views?.showAppNotice(
+      DriverIcons.warningAmber,
+      `Aktifkan ${items.join(' dan ')} agar status online driver tetap berjalan.`,
+      'Izin Aplikasi Belum Lengkap',
+      { actionLabel: 'Buka Izin Aplikasi', onAction: () => this._openAppPermissions(highlight) },
+    );
+  }
+
+  /** Offline, the native service stopped, then the app closes; a failed offline call keeps it open. */
+  async _exitApp(): Promise<void> {
+    const lifetime = this.generation;
+    const confirmed = (await this._views?.confirmExit()) === true;
+    if (!confirmed || !this.isCurrent(lifetime)) return;
+    this._setState(() => (this._busy = true));
+    try {
+      await this.deps.api.updateDriverAvailability(this._token, false, 'manual');
+    } catch (error) {
+      if (this.isCurrent(lifetime)) {
+        this._setState(() => (this._busy = false));
+        await this._handleDriverError(error, EXIT_FALLBACK);
+      }
+      return;
+    }
+    this._exiting = true;
+    this._autoRefreshTimer?.cancel();
+    this._autoRefreshTimer = null;
+    const { background } = this.deps;
+    await background.setOverlayVisible(false);
+    await background.setKeepScreenOn(false);
+    await background.stop();
+    await new Promise<void>((resolve) => this.timers.setTimeout(resolve, EXIT_DELAY_MS));
+    this._views?.leaveApp();
+  }
+
+  // Position
+
+  /** Online, busy or on an order, with the app in front: the position reaches the server as it moves. */
+  get _wantsForegroundPositions(): boolean {
+    const status = this._driverProfile?.availabilityStatus;
+    const online = status === 'online' || status === 'busy' || this._activeOrder !== null;
+    return this.mounted && this._appInForeground && this.verified && online;
+  }
+
+  /** Starts or stops the position stream to match; the stream dies with the page. */
+  override _syncForegroundPositionStream(): void {
+    if (!this._wantsForegroundPositions) {
+      this._positionStreamRelease?.();
+      return;
+    }
+    if (this._positionStreamRelease !== null) return;
+    let stop: () => void;
+    try {
+      stop = this.deps.location.watchPosition((fix) => this._receiveStreamPosition(fix), POSITION_STREAM_FILTER_M);
+    } catch {
+      // No stream on this device: the one-shot fixes of the actions still report.
+      return;
+    }
+    let release: (() => void) | null = null;
+    release = this.own(() => {
+      stop();
+      if (this._positionStreamRelease === release) this._positionStreamRelease = null;
+    });
+    this._positionStreamRelease = release;
+  }
+
+  private _receiveStreamPosition(fix: LocationFix): void {
+    if (!this.mounted || this._positionStreamRelease === null) return;
+    if (!Number.isFinite(fix.latitude) || !Number.isFinite(fix.longitude)) return;
+    void this._sendDriverPosition(fix);
+  }
+
+  _reportOf(position: LocationFix) {
+    const number = (value: number | null | undefined) =>
+      typeof value === 'number' && Number.isFinite(value) ? value : null;
+    return {
+      latitude: position.latitude,
+      longitude: position.longitude,
+      heading: number(position.heading),
+      speed: number(position.speed),
+      accuracy: number(position.accuracy),
+      mock: position.mocked === true ? true : null,
+    };
+  }
+
+  /** A fresh high-accuracy fix (25 s), else a recent last known one; the failure texts otherwise. */
+  async _currentPosition(): Promise<LocationFix> {
+    const { location } = this.deps;
+    if (!(await location.servicesEnabled())) throw new ApiException(GPS_OFF_MESSAGE);
+    let permission = await location.checkPermission();
+    if (permission === 'denied') permission = await location.requestPermission();
+    if (permission !== 'granted') throw new ApiException(LOCATION_PERMISSION_MESSAGE);
+    try {
+      return await location.currentPosition(CURRENT_POSITION_LIMIT_MS, this.signal, 'high');
+    } catch {
+      const fallback = await this._recentLastKnownPosition();
+      if (fallback) return fallback;
+      throw new ApiException(NO_FIX_MESSAGE);
+    }
+  }
+
+  async _recentLastKnownPosition(): Promise<LocationFix | null> {
+    try {
+      const fix = await this.deps.location.lastKnownPosition();
+      if (!fix || fix.latitude === 0 || fix.longitude === 0) return null;
+      const at = fix.timestamp;
+      if (at === undefined || this.deps.now().getTime() - at > LAST_KNOWN_MAX_AGE_MS) return null;
+      return fix;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * The foreground report: false when the server forced the driver offline or the report failed.
+   * A failed report rolls the throttle back to the last fix that reached the server.
+   */
+  async _sendDriverPosition(position: LocationFix): Promise<boolean> {
+    const lifetime = this.generation;
+    const now = this.timers.now();
+    this._setState(() => (this._latestPosition = position));
+    if (
+      this._positionSubmitInFlight ||
+      !shouldSubmitForegroundPosition(position, now, this._lastSubmittedPosition, this._lastSubmittedAt)
+    ) {
+      return true;
+    }
+    const previous = this._lastSubmittedPosition;
+    const previousAt = this._lastSubmittedAt;
+    this._positionSubmitInFlight = true;
+    this._lastSubmittedPosition = position;
+    this._lastSubmittedAt = now;
+    if (this._activeOrder) this._setState();
+    try {
+      const forcedOffline = await this.deps.api.updateDriverLocation(this._token, this._reportOf(position));
+      if (forcedOffline) {
+        await this._loadDriverHome({ silent: true });
+        if (this.isCurrent(lifetime)) {
+          await this._showDriverNotice(
+            DriverIcons.locationOff,
+            this._outsideRegisteredAreaMessage(),
+            'Driver Menjadi Offline',
+          );
+        }
+        return false;
+      }
+      void this._refreshActiveOrderEta(this._activeOrder, { position });
+      return true;
+    } catch {
+      if (this._lastSubmittedPosition === position) {
+        this._lastSubmittedPosition = previous;
+        this._lastSubmittedAt = previousAt;
+      }
+      if (this._activeOrder && this.isCurrent(lifetime)) this._setState();
+      return false;
+    } finally {
+      this._positionSubmitInFlight = false;
+    }
+  }
+
+  // Arrival estimate of the active order
+
+  /** Once per order and leg: the stored lock when there is one, else one route from the map proxy. */
+  override async _refreshActiveOrderEta(
+    order: DriverOrder | null,
+    { position }: { position?: LocationFix } = {},
+  ): Promise<void> {
+    const lifetime = this.generation;
+    const mode = driverEtaModeOf(order);
+    if (order === null || mode === null) {
+      if (this._activeOrderEta || this._activeOrderEtaTarget || this._loadingActiveOrderEta) {
+        this._setState(() => {
+          this._activeOrderEta = null;
+          this._activeOrderEtaTarget = null;
+          this._activeOrderEtaAt = null;
+          this._loadingActiveOrderEta = false;
+        });
+      }
+      return;
+    }
+    if (this._loadingActiveOrderEta) return;
+    const current = this._activeOrderEta;
+    if (current && current.orderId === order.id && current.mode === mode) return;
+    const stillThisLeg = () =>
+      this.isCurrent(lifetime) && this._activeOrder?.id === order.id && driverEtaModeOf(this._activeOrder) === mode;
+    const stored = await this._loadDriverEtaLock(order.id, mode);
+    if (stored) {
+      if (stillThisLeg()) {
+        this._setState(() => {
+          this._activeOrderEta = stored;
+          this._activeOrderEtaTarget = null;
+          this._activeOrderEtaAt = this.timers.now();
+          this._loadingActiveOrderEta = false;
+        });
+      }
+      return;
+    }
+    if (!this.isCurrent(lifetime) || this._loadingActiveOrderEta) return;
+    try {
+      const from = position ?? (await this._currentPosition());
+      const target = driverEtaTargetFor(order, mode);
+      if (!target || !this.isCurrent(lifetime)) return;
+      const key = driverEtaRouteKey(order.id, mode, from, target);
+      if (
+        key === this._activeOrderEtaTarget &&
+        this._activeOrderEtaAt !== null &&
+        this.timers.now() - this._activeOrderEtaAt < ETA_ROUTE_REPEAT_MS
+      ) {
+        return;
+      }
+      this._setState(() => (this._loadingActiveOrderEta = true));
+      const route = await this.deps.maps.directions(
+        this._token,
+        new LocationPoint({ latitude: from.latitude, longitude: from.longitude, address: 'Lokasi driver', name: 'Driver' }),
+        target,
+        driverMapsVehicleType(order, { profileVehicleType: this._driverProfile?.vehicleType ?? null }),
+        { allowToll: order.allowToll, live: true },
+      );
+      if (!this.isCurrent(lifetime)) return;
+      // An answer for an order that is no longer the active one is dropped.
+      if (!stillThisLeg()) {
+        this._setState(() => (this._loadingActiveOrderEta = false));
+        return;
+      }
+      const info = new _DriverEtaInfo(order.id, mode, route, this.deps.now());
+      this._setState(() => {
+        this._activeOrderEta = info;
+        this._activeOrderEtaTarget = key;
+        this._activeOrderEtaAt = this.timers.now();
+        this._loadingActiveOrderEta = false;
+      });
+      void this._saveDriverEtaLock(info);
+    } catch {
+      if (this.isCurrent(lifetime)) this._setState(() => (this._loadingActiveOrderEta = false));
+    }
+  }
+
+  /** The locks of orders in the list that have ended are removed; an active order keeps its own. */
+  override async _pruneDriverEtaLocks(orders: readonly DriverOrder[]): Promise<void> {
+    const ended = new Set(orders.filter((o) => !o.active).map((o) => o.id));
+    if (ended.size === 0) return;
+    const prefix = `driver_eta_lock_${this._userId}_`;
+    try {
+      for (const key of await this.deps.preferences.keys()) {
+        if (!key.startsWith(prefix)) continue;
+        const orderId = Number(key.slice(prefix.length).split('_')[0]);
+        if (ended.has(orderId)) await this.deps.preferences.remove(key);
+      }
+    } catch {
+      // Tried again after the next load.
+    }
+  }
+
+  _driverEtaCacheKey(orderId: number, mode: string): string {
+    return driverEtaCacheKey(this._userId, orderId, mode);
+  }
+
+  async _loadDriverEtaLock(orderId: number, mode: string): Promise<_DriverEtaInfo | null> {
+    try {
+      const info = _DriverEtaInfo.fromCacheString(
+        await this.deps.preferences.getString(this._driverEtaCacheKey(orderId, mode)),
+      );
+      return info && info.orderId === orderId && info.mode === mode ? info : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async _saveDriverEtaLock(info: _DriverEtaInfo): Promise<void> {
+    try {
+      await this.deps.preferences.setString(this._driverEtaCacheKey(info.orderId, info.mode), info.toCacheString());
+    } catch {
+      // The next computed estimate is stored again.
+    }
+  }
+}

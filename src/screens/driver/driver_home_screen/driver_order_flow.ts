@@ -1,0 +1,778 @@
+// The driver's orders from offer to completion: the offer intake and answer, the step actions with
+// their PIN, checklist, photos and payment, the proof photos with their radius rule, and the
+// realtime link that brings offers, readiness probes and forced logouts.
+import type { DriverOrder } from '../../../models/driver_order';
+import type { DriverOrderRadiusConfig, DriverRejectCooldown } from '../../../models/driver_order_limits';
+import type { PickedImage } from '../../../platform/image_picker';
+import type { LocationFix } from '../../../platform/location';
+import { ApiException } from '../../../services/api/api_exception';
+import { ApiTimeoutError } from '../../../services/api/transport_errors';
+import { answerDriverReadiness } from '../../../services/driver_readiness';
+import { socketPayload } from '../../../services/socket_payload';
+import type { TrackingSocket } from '../../../services/tracking_socket';
+import { encodeBase64 } from '../../../utils/base64';
+import { distanceMeters } from '../../../utils/marker_glide';
+import { ValueNotifier } from '../../../utils/observable';
+import { OwnedTimer } from '../../../utils/page_controller';
+import { SingleFlight } from '../../../utils/single_flight';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+import type { DriverOfferDialogFields } from '../parts/driver_order';
+
+import type { DriverOrderFlowDeps } from './driver_home_deps';
+import { DriverIcons } from './driver_icons';
+import { _DriverOnlineFlow } from './driver_online_flow';
+
+export const OFFER_RESPONSE_FALLBACK = 'Respon order belum bisa dikirim. Coba lagi.';
+export const ORDER_STEP_FALLBACK = 'Status pesanan belum bisa diperbarui. Coba lagi.';
+export const FORCE_LOGOUT_FALLBACK = 'Akun ini sudah login di perangkat lain.';
+const PICKUP_PHOTO_FAILED = 'Foto barang belum bisa dibuat. Periksa izin kamera dan GPS.';
+const PROOF_PHOTO_FAILED = 'Foto bukti belum bisa dibuat. Periksa izin kamera dan GPS.';
+const WAITING_GPS = '__waiting_gps__';
+const WAITING_GPS_MESSAGE = 'Lokasi GPS Anda belum terbaca. Pastikan GPS HP aktif lalu coba lagi.';
+const OUTSIDE_RADIUS_MESSAGE = 'Dekati lokasi tujuan untuk mengambil foto.';
+const CHECK_LIMIT_MS = 8_000;
+const FRESH_POSITION_MS = 120_000;
+const PROOF_LOCATION_RETRY_MS = 10_000;
+
+const STALE_TEXTS = ['tidak ditemukan', 'tidak tersedia', 'dibatalkan', 'batal', 'kedaluwarsa', 'expired'];
+const ACCEPTED_STATUSES = new Set(['driver_assigned', 'driver_arrived', 'in_progress', 'completed']);
+const PIN_PATTERN = /^\d{4}$/;
+
+/**
+ * An answer that only says the offer is gone (nobody needs to hear about it): a 404 or 410, or a
+ * text naming a missing, cancelled or expired order. A 403 or 422 is a refusal the driver must
+ * read, and a time-out may still have gone through.
+ */
+export function _isStaleOfferError(error: unknown): boolean {
+  if (error instanceof ApiTimeoutError) return false;
+  if (error instanceof ApiException && error.statusCode !== null && error.statusCode !== undefined) {
+    if (error.statusCode === 404 || error.statusCode === 410) return true;
+    if (error.statusCode === 403 || error.statusCode === 422) return false;
+  }
+  const text = String(error instanceof Error ? error.message : error).toLowerCase();
+  return STALE_TEXTS.some((t) => text.includes(t));
+}
+
+/** The native alert's message for an order offer. */
+export function offerAlertMessage(order: DriverOrder): string {
+  if (order.isFood) return 'Pesanan makanan masuk. Buka OrvoGo untuk menerima atau menolak.';
+  if (order.isSend) return 'Pengiriman barang masuk. Periksa barang sebelum menerima order.';
+  return 'Perjalanan masuk. Buka OrvoGo untuk menerima atau menolak.';
+}
+
+/** None when the proof may be taken at `position`; else why not ("__waiting_gps__" without a fix). */
+export function _deliveryProofRadiusBlock(
+  order: DriverOrder,
+  position: LocationFix | null,
+  setting: DriverOrderRadiusConfig | null,
+): string | null {
+  if (!setting || !setting.sliderEnabled) return null;
+  if (!position) return WAITING_GPS;
+  const meters = distanceMeters(position, { latitude: order.dropoffLatitude, longitude: order.dropoffLongitude });
+  return meters > setting.baseMeters ? OUTSIDE_RADIUS_MESSAGE : null;
+}
+
+/** "data:image/png;base64,…" for a .png path (any case), else "data:image/jpeg;base64,…". */
+export function _imageDataUrl(path: string, bytes: Uint8Array): string {
+  const kind = path.toLowerCase().endsWith('.png') ? 'png' : 'jpeg';
+  return `data:image/${kind};base64,${encodeBase64(bytes)}`;
+}
+
+/** The payload of a socket event: a list stands for its first element, a map's map "data" for it. */
+export const _socketData = (raw: unknown): Record<string, unknown> | null => socketPayload(raw);
+
+/** A photo kept for one order until its step is sent. */
+export interface _HeldPhoto {
+  readonly orderId: number;
+  readonly path: string;
+}
+
+export function withLimit<T>(call: Promise<T>, ms: number, after: (ms: number, fn: () => void) => OwnedTimer): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = after(ms, () => reject(new ApiTimeoutError(ms, 'GET', 'order')));
+    call.then(
+      (value) => {
+        timer.cancel();
+        resolve(value);
+      },
+      (error: unknown) => {
+        timer.cancel();
+        reject(error);
+      },
+    );
+  });
+}
+
+/** The offer page on screen, with what closes it. */
+export interface _OpenOfferPage {
+  readonly fields: DriverOfferDialogFields;
+  readonly close: () => void;
+}
+
+export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
+  _offerOpen = false;
+  _returnHomeAfterOffer = false;
+  _rejectCooldown: DriverRejectCooldown | null = null;
+  _rejectCooldownTimer: OwnedTimer | null = null;
+  /** The cooldown's seconds left; its notice redraws alone each second. */
+  readonly rejectCooldownSeconds = new ValueNotifier(0);
+  /** The offer page the layout shows over the home; null while none is open. */
+  readonly offerPage = new ValueNotifier<_OpenOfferPage | null>(null);
+
+  readonly _pickupPinController = new TextEditingController();
+  readonly _foodChecklistComplete = new ValueNotifier(false);
+  _sendPickupPhoto: _HeldPhoto | null = null;
+  _deliveryProofPhoto: _HeldPhoto | null = null;
+  _processingPhoto = false;
+  _refreshingDeliveryProofLocation = false;
+  _lastDeliveryProofLocationAttempt: number | null = null;
+  _deliveryProofLocationRetryTimer: OwnedTimer | null = null;
+  _customerRatingSheetOpen = false;
+
+  _trackingSocket: TrackingSocket | null = null;
+  /** Reloads for socket news: one at a time, news landing meanwhile queues one more. */
+  private readonly _socketLoads = new SingleFlight(() => this._loadDriverHome({ silent: true }), {
+    mayRun: () => this.mounted,
+  });
+
+  // Of the service preferences (driver_service_preferences.ts).
+  abstract _driverOrderSoundUri(order: DriverOrder): string | null;
+  abstract _driverOrderSoundType(order: DriverOrder): string;
+
+  get _flow(): DriverOrderFlowDeps | null {
+    return this.deps.orderFlow ?? null;
+  }
+
+  protected override onStart(): void {
+    super.onStart();
+    this._connectDriverChatSocket();
+  }
+
+  protected override onDispose(): void {
+    this.offerPage.value?.close();
+    this.offerPage.value = null;
+    this._rejectCooldownTimer = null;
+    this._deliveryProofLocationRetryTimer = null;
+    super.onDispose();
+  }
+
+  /** The home load's offered order goes to the offer intake; with none, the alert stops. */
+  protected override _afterHomeLoad(orders: readonly DriverOrder[]): void {
+    super._afterHomeLoad(orders);
+    this._offers.publishListed(this._userId, orders);
+    const offered = this._offers.offersOf(this._userId)[0];
+    if (offered) void this._showIncomingOffer(offered);
+    void this._refreshRejectCooldown();
+    this._joinActiveOrderChatRoom();
+  }
+
+  // Realtime link
+
+  _connectDriverChatSocket(): void {
+    const flow = this._flow;
+    if (!flow) return;
+    this._realtimeLink?.socketDisconnected?.();
+    this._trackingSocket?.disconnect();
+    const socket = flow.socket(this._token);
+    this._trackingSocket = socket;
+    this.own(() => {
+      socket.disconnect();
+      if (this._trackingSocket === socket) this._trackingSocket = null;
+    });
+    // The native poller is told while the socket is up, so it polls only while it is down.
+    socket.on('connect', () => {
+      this._realtimeLink?.socketConnected?.();
+      this._joinActiveOrderChatRoom();
+    });
+    socket.on('disconnect', () => this._realtimeLink?.socketDisconnected?.());
+    socket.on('driver.offer', () => {
+      this._realtimeLink?.realtimeEventReceived?.();
+      this._socketHomeLoad();
+    });
+    socket.on('driver.readiness', (...args: unknown[]) =>
+      answerDriverReadiness(args, this.mounted && !this._exiting),
+    );
+    socket.on('auth.force_logout', (data: unknown) => this._handleAuthForceLogoutEvent(data));
+    socket.on('order.payment.updated', () => this._socketHomeLoad());
+    this._onSocketCreated(socket);
+    socket.connect();
+  }
+
+  /** More handlers before the socket connects (chats and calls). */
+  protected _onSocketCreated(_socket: TrackingSocket): void {}
+
+  /**
+   * A silent home load for socket news. News that lands while one runs is not lost: it queues one
+   * more load after it (which reads everything the news could have changed), instead of one load per
+   * event, so a burst of offers does not pile up reloads.
+   */
+  _socketHomeLoad(): void {
+    void this._socketLoads.request();
+  }
+
+  _handleAuthForceLogoutEvent(raw: unknown): void {
+    if (!this.mounted) return;
+    const data = _socketData(raw);
+    const current = typeof data?.currentSessionId === 'string' ? data.currentSessionId.trim() : String(data?.currentSessionId ?? '').trim();
+    const own = (this.session.sessionId ?? '').trim();
+    if (current !== '' && current !== 'null' && current === own) return;
+    const message = typeof data?.message === 'string' && data.message.trim() !== '' ? data.message.trim() : FORCE_LOGOUT_FALLBACK;
+    this._flow?.sessionExpired(message);
+  }
+
+  _joinActiveOrderChatRoom(): void {
+    const order = this._activeOrder;
+    if (order && this._trackingSocket) this._trackingSocket.emit('join.order', { orderId: order.id });
+  }
+
+  // Offer intake
+
+  async _showIncomingOffer(order: DriverOrder): Promise<void> {
+    const flow = this._flow;
+    if (!flow || this._offerOpen || this._busy) return;
+    const lifetime = this.generation;
+    this._dismissCustomerRatingSheet();
+    const detail = await this._loadAvailableOfferDetail(order);
+    if (!this.isCurrent(lifetime) || this._offerOpen) return;
+    if (detail === null) {
+      this._cancelIncomingOrderAlert();
+      await this._loadDriverHome({ silent: true });
+      return;
+    }
+    if (detail.isFood && (await this._offerFoodCancellationPending(detail))) {
+      this._cancelIncomingOrderAlert();
+      return;
+    }
+    if (!this.isCurrent(lifetime) || this._offerOpen) return;
+    this._offerOpen = true;
+    this._returnHomeAfterOffer = false;
+    try {
+      await flow.playIncomingOrderAlert(
+        offerAlertMessage(detail),
+        detail.serviceType,
+        this._driverOrderSoundType(detail),
+        this._driverOrderSoundUri(detail),
+        detail.serviceLabel,
+        { note: detail.note },
+      );
+    } catch {
+      // The page still shows the offer without the sound.
+    }
+    if (!this.isCurrent(lifetime)) {
+      this._offerOpen = false;
+      this._cancelIncomingOrderAlert();
+      return;
+    }
+    await this._pushOfferPage(detail);
+    this._offerOpen = false;
+    this._cancelIncomingOrderAlert();
+    if (!this.isCurrent(lifetime)) return;
+    if (this._returnHomeAfterOffer) {
+      this._returnHomeAfterOffer = false;
+      this._setState(() => (this._selectedTab = 0));
+    }
+    await this._loadDriverHome({ silent: true });
+  }
+
+  /** Shows the offer page over the home and completes when it closes. */
+  _pushOfferPage(order: DriverOrder): Promise<void> {
+    return new Promise<void>((resolve) => {
+      let closed = false;
+      const close = () => {
+        if (closed) return;
+        closed = true;
+        if (this.offerPage.value?.fields.order === order) this.offerPage.value = null;
+        resolve();
+      };
+      const seconds = this.deps.featureFlags.current.driverOrderResponseLoadingSeconds;
+      this.offerPage.value = {
+        close,
+        fields: {
+          order,
+          accessToken: this._token,
+          profileVehicleType: this._driverProfile?.vehicleType ?? null,
+          autoAccept: this._autoAcceptOffers,
+          responseWindowMs: seconds * 1000,
+          isStillAvailable: () => this._isOfferStillAvailable(order),
+          onDismiss: () => this._cancelIncomingOrderAlert(),
+          onAccept: () => this._respondToOffer(order, true),
+          onReject: () => this._respondToOffer(order, false),
+        },
+      };
+    });
+  }
+
+  _cancelIncomingOrderAlert(): void {
+    this.deps.background.cancelIncomingOrderAlert().catch(() => undefined);
+  }
+
+  async _loadAvailableOfferDetail(order: DriverOrder): Promise<DriverOrder | null> {
+    try {
+      const page = await this._flow!.api.listOrdersPage(this._token, 20, { page: 1 });
+      const found = page.orders.find((o) => o.id === order.id);
+      return found && found.status === 'driver_offered' ? found : null;
+    } catch (error) {
+      if (_isStaleOfferError(error)) return null;
+      return order.status === 'driver_offered' ? order : null;
+    }
+  }
+
+  async _offerFoodCancellationPending(order: DriverOrder): Promise<boolean> {
+    try {
+      const detail = await withLimit(this._flow!.api.getRideOrder(this._token, order.id), CHECK_LIMIT_MS, (ms, fn) =>
+        this.after(ms, fn),
+      );
+      return detail.foodCancellationPending;
+    } catch {
+      return false;
+    }
+  }
+
+  async _isOfferStillAvailable(order: DriverOrder): Promise<boolean> {
+    // A later load (a poll, a "driver.offer" event) no longer lists it: it is gone.
+    if (this._offers.isOffered(this._userId, order.id) === false) {
+      this._returnHomeAfterOffer = true;
+      return false;
+    }
+    try {
+      const detail = await withLimit(this._flow!.api.getRideOrder(this._token, order.id), CHECK_LIMIT_MS, (ms, fn) =>
+        this.after(ms, fn),
+      );
+      const available = detail.status === 'driver_offered' && !detail.foodCancellationPending;
+      if (!available) {
+        this._returnHomeAfterOffer = true;
+        this._offers.withdraw(this._userId, order.id);
+      }
+      return available;
+    } catch (error) {
+      if (_isStaleOfferError(error)) {
+        this._returnHomeAfterOffer = true;
+        this._offers.withdraw(this._userId, order.id);
+        return false;
+      }
+      return order.status === 'driver_offered';
+    }
+  }
+
+  async _respondToOffer(order: DriverOrder, accept: boolean): Promise<boolean> {
+    if (this._busy) return false;
+    const flow = this._flow!;
+    const lifetime = this.generation;
+    this._setState(() => (this._busy = true));
+    try {
+      if (accept) {
+        const accepted = await flow.api.acceptDriverOrder(this._token, order.id);
+        this._cancelIncomingOrderAlert();
+        if (this.isCurrent(lifetime)) this._activateAcceptedOffer(order, accepted);
+      } else {
+        const cooldown = await flow.api.rejectDriverOrder(this._token, order.id);
+        if (this.isCurrent(lifetime)) this._setRejectCooldown(cooldown);
+        this._cancelIncomingOrderAlert();
+      }
+      this._offers.withdraw(this._userId, order.id);
+      return true;
+    } catch (error) {
+      if (accept) {
+        const snapshot = await this._offerAcceptedDespiteError(order);
+        if (snapshot) {
+          this._cancelIncomingOrderAlert();
+          if (this.isCurrent(lifetime)) this._activateAcceptedOffer(order, snapshot);
+          return true;
+        }
+      }
+      if (!_isStaleOfferError(error)) {
+        if (this.isCurrent(lifetime)) await this._handleDriverError(error, OFFER_RESPONSE_FALLBACK);
+        return false;
+      }
+      this._cancelIncomingOrderAlert();
+      if (this.isCurrent(lifetime)) await this._loadDriverHome({ silent: true });
+      return true;
+    } finally {
+      if (this.isCurrent(lifetime)) this._setState(() => (this._busy = false));
+    }
+  }
+
+  async _offerAcceptedDespiteError(order: DriverOrder): Promise<DriverOrder | null> {
+    try {
+      const snapshot = await this._flow!.api.getDriverOrderSnapshot(this._token, order.id);
+      const ours = snapshot.id === order.id && snapshot.driverId === this._userId;
+      return ours && ACCEPTED_STATUSES.has(snapshot.status) ? snapshot : null;
+    } catch {
+      return null;
+    }
+  }
+
+  _activateAcceptedOffer(offered: DriverOrder, accepted: DriverOrder): void {
+    if (!this.mounted) return;
+    const order = offered.copyWith({
+      status: accepted.status,
+      driverId: accepted.driverId,
+      pickupPin: accepted.pickupPin,
+    });
+    const generation = ++this._homeLoadGeneration;
+    this._setState(() => {
+      this._selectedTab = 0;
+      this._activeOrder = order.active ? order : null;
+      this._orders = [order, ...this._orders.filter((o) => o.id !== order.id)];
+      this._loadingMoreOrders = false;
+      this._loading = false;
+    });
+    this._joinActiveOrderChatRoom();
+    void this._refreshAcceptedOfferSnapshot(order.id, generation, order.status);
+    void this._refreshActiveOrderEta(this._activeOrder);
+    const profile = this._driverProfile;
+    if (profile && profile.verificationStatus === 'verified') this._syncDriverBackgroundStatus(profile);
+  }
+
+  async _refreshAcceptedOfferSnapshot(id: number, generation: number, status: string): Promise<void> {
+    try {
+      const snapshot = await this._flow!.api.getDriverOrderSnapshot(this._token, id);
+      if (!this.mounted || this._homeLoadGeneration !== generation || snapshot.id !== id) return;
+      if (this._activeOrder?.id !== id || this._activeOrder.status !== status) return;
+      this._setState(() => {
+        this._activeOrder = snapshot.active && snapshot.status !== 'driver_offered' ? snapshot : null;
+        this._orders = [snapshot, ...this._orders.filter((o) => o.id !== id)];
+      });
+      this._joinActiveOrderChatRoom();
+    } catch {
+      // The next load brings the order anyway.
+    }
+  }
+
+  _replaceActiveOrderFromAction(order: DriverOrder | null): void {
+    if (order === null || !this.mounted) return;
+    this._setState(() => {
+      this._orders = this._orders.map((o) => (o.id === order.id ? order : o));
+      this._activeOrder = order.active && order.status !== 'driver_offered' ? order : null;
+      if (this._activeOrder === null) {
+        this._activeOrderEta = null;
+        this._activeOrderEtaTarget = null;
+        this._activeOrderEtaAt = null;
+      }
+    });
+    this._joinActiveOrderChatRoom();
+    void this._refreshActiveOrderEta(this._activeOrder);
+  }
+
+  // Reject cooldown
+
+  _remainingRejectCooldownSeconds(cooldown: DriverRejectCooldown): number {
+    if (!cooldown.availableAt) return cooldown.remainingSeconds;
+    const seconds = Math.trunc((cooldown.availableAt.getTime() - this.deps.now().getTime()) / 1000);
+    return Math.min(999_999, Math.max(0, seconds));
+  }
+
+  _setRejectCooldown(cooldown: DriverRejectCooldown | null): void {
+    if (!this.mounted) return;
+    const running = cooldown !== null && cooldown.active && this._remainingRejectCooldownSeconds(cooldown) >= 1;
+    this._rejectCooldownTimer?.cancel();
+    this._rejectCooldownTimer = null;
+    this.rejectCooldownSeconds.value = running ? this._remainingRejectCooldownSeconds(cooldown) : 0;
+    this._setState(() => (this._rejectCooldown = running ? cooldown : null));
+    if (!running) return;
+    const timer = this.every(1_000, () => {
+      const current = this._rejectCooldown;
+      if (!this.mounted || current === null) {
+        timer.cancel();
+        return;
+      }
+      const left = this._remainingRejectCooldownSeconds(current);
+      this.rejectCooldownSeconds.value = left;
+      if (left > 0) return;
+      timer.cancel();
+      this._setState(() => (this._rejectCooldown = null));
+    });
+    this._rejectCooldownTimer = timer;
+  }
+
+  async _refreshRejectCooldown(): Promise<void> {
+    const flow = this._flow;
+    if (!flow) return;
+    try {
+      this._setRejectCooldown(await flow.api.getDriverRejectCooldown(this._token));
+    } catch {
+      // The next load asks again.
+    }
+  }
+
+  // Order steps
+
+  _foodChecklistOk(order: DriverOrder): boolean {
+    return (order.foodItemsSummary ?? '').trim() === '' || this._foodChecklistComplete.value;
+  }
+
+  orderRequiresDeliveryProof(order: DriverOrder): boolean {
+    return (order.isFood || order.isSend) && order.fulfillmentMode !== 'self_pickup' && order.status === 'in_progress';
+  }
+
+  _photoFor(photo: _HeldPhoto | null, order: DriverOrder): _HeldPhoto | null {
+    return photo !== null && photo.orderId === order.id ? photo : null;
+  }
+
+  async _runOrderAction(order: DriverOrder, { pickupPin }: { pickupPin?: string | null } = {}): Promise<void> {
+    if (this._busy) return;
+    const flow = this._flow;
+    if (!flow) return;
+    let pin: string | null = pickupPin ?? null;
+    const foodPickup = order.isFood && order.status === 'driver_arrived';
+    if (foodPickup) {
+      pin = (pickupPin ?? '').trim();
+      if (!PIN_PATTERN.test(pin)) {
+        void this._views?.showAppNotice(
+          DriverIcons.pin,
+          'Masukkan PIN restoran 4 digit terlebih dahulu.',
+          'PIN Restoran',
+        );
+        return;
+      }
+      if (!this._foodChecklistOk(order)) {
+        void this._views?.showAppNotice(DriverIcons.checklist, 'Centang semua menu pesanan terlebih dahulu.', 'Cek Pesanan');
+        return;
+      }
+    }
+    const sendPickup = order.isSend && order.status === 'driver_arrived';
+    const parcelPhoto = sendPickup ? this._photoFor(this._sendPickupPhoto, order) : null;
+    if (sendPickup && !parcelPhoto) {
+      void this._views?.showAppNotice(
+        DriverIcons.addPhoto,
+        'Ambil foto barang yang sudah dibawa sebelum memulai perjalanan.',
+        'Foto Barang Wajib',
+      );
+      return;
+    }
+    const proofRequired = this.orderRequiresDeliveryProof(order);
+    const proofPhoto = proofRequired ? this._photoFor(this._deliveryProofPhoto, order) : null;
+    if (proofRequired && !proofPhoto) {
+      void this._views?.showAppNotice(
+        DriverIcons.addPhoto,
+        'Ambil foto bukti serah terima sebelum menyelesaikan order.',
+        'Foto Bukti Wajib',
+      );
+      return;
+    }
+    const lifetime = this.generation;
+    let paidByQris = false;
+    this._setState(() => (this._busy = true));
+    try {
+      const confirmed = await (this._views?.confirmOrderPayment?.(order, async () => {
+        paidByQris = await this._openOrderQris(order);
+        return paidByQris;
+      }) ?? Promise.resolve(false));
+      if (confirmed !== true || !this.isCurrent(lifetime)) return;
+      await this._syncDriverLocationForOrderAction();
+      const parcelUrl = parcelPhoto ? await this._driverImageAsDataUrl(parcelPhoto.path) : null;
+      const proofUrl = proofPhoto ? await this._driverImageAsDataUrl(proofPhoto.path) : null;
+      let returned: DriverOrder | null = null;
+      switch (order.status) {
+        case 'driver_assigned':
+          returned = await flow.api.markDriverArrived(this._token, order.id);
+          break;
+        case 'driver_arrived':
+          returned = await flow.api.startDriverTrip(this._token, order.id, pin, parcelUrl);
+          break;
+        case 'in_progress': {
+          // An order already paid (switched to QRIS or wallet on the way) leaves no cash to collect.
+          const cash = paidByQris || order.paymentStatus === 'paid' ? 0 : order.cashPaymentAmount;
+          returned = await flow.api.completeDriverTrip(this._token, order.id, cash, proofUrl);
+          break;
+        }
+        default:
+          returned = null;
+      }
+      if (!this.isCurrent(lifetime)) return;
+      this._replaceActiveOrderFromAction(returned);
+      await this._loadDriverHome({ silent: true });
+      if (!this.isCurrent(lifetime)) return;
+      if (foodPickup) {
+        this._pickupPinController.clear();
+        this._foodChecklistComplete.value = false;
+      }
+      if (sendPickup && returned?.status === 'in_progress') this._setState(() => (this._sendPickupPhoto = null));
+      if (order.status === 'in_progress' && returned?.status !== 'in_progress' && this._deliveryProofPhoto?.orderId === order.id) {
+        this._setState(() => (this._deliveryProofPhoto = null));
+      }
+      if (order.status === 'in_progress' && returned?.status === 'completed') {
+        if (returned.customerRatingGiven === null && !this._offerOpen) void this._showCustomerRatingSheet(returned);
+        const blocked =
+          this._driverProfile?.availabilityStatus === 'online' ||
+          this._activeOrder !== null ||
+          this._orders.some((o) => o.status === 'driver_offered');
+        flow.ratingPrompt.onOrderSucceeded(blocked, this._userId);
+      }
+    } catch (error) {
+      if (this.isCurrent(lifetime)) await this._handleDriverError(error, ORDER_STEP_FALLBACK);
+    } finally {
+      if (this.isCurrent(lifetime)) this._setState(() => (this._busy = false));
+    }
+  }
+
+  /** Reports the position before a step; a server that set the driver offline stops the step. */
+  async _syncDriverLocationForOrderAction(): Promise<void> {
+    const position = await this._currentPosition();
+    const forcedOffline = await this.deps.api.updateDriverLocation(this._token, this._reportOf(position));
+    if (forcedOffline === true) throw new ApiException(this._outsideRegisteredAreaMessage());
+    await this._refreshActiveOrderEta(this._activeOrder, { position });
+  }
+
+  async _openOrderQris(order: DriverOrder): Promise<boolean> {
+    const paid = (await this._views?.openOrderQris?.(order)) === true;
+    if (this.mounted) await this._loadDriverHome({ silent: true });
+    return paid;
+  }
+
+  async _showCustomerRatingSheet(order: DriverOrder): Promise<void> {
+    if (!this.mounted || this._customerRatingSheetOpen || !this._views?.showCustomerRatingSheet) return;
+    this._customerRatingSheetOpen = true;
+    try {
+      await this._views.showCustomerRatingSheet(order, (stars, note) =>
+        this._flow!.api.rateCustomerAsDriver(this._token, order.id, stars, note),
+      );
+    } finally {
+      this._customerRatingSheetOpen = false;
+    }
+  }
+
+  _dismissCustomerRatingSheet(): void {
+    if (this._customerRatingSheetOpen) this._views?.dismissCustomerRatingSheet?.();
+    this._customerRatingSheetOpen = false;
+  }
+
+  // Proof photos
+
+  async _driverImageAsDataUrl(path: string): Promise<string> {
+    return _imageDataUrl(path, await this._flow!.readBytes(path));
+  }
+
+  async _stampOrderCodePhoto(fallbackAddress: string, orderCode: string, photo: PickedImage): Promise<_HeldPhoto & { orderCode: string }> {
+    const flow = this._flow!;
+    const now = this.deps.now();
+    const latest = this._latestPosition;
+    const fresh = latest !== null && latest.timestamp !== undefined && now.getTime() - latest.timestamp < FRESH_POSITION_MS;
+    const position = fresh ? latest : await this._currentPosition();
+    let address = '';
+    try {
+      const place = await withLimit(flow.reverseGeocode(this._token, position.latitude, position.longitude), CHECK_LIMIT_MS, (ms, fn) =>
+        this.after(ms, fn),
+      );
+      address = (place.address ?? '').trim();
+    } catch {
+      address = '';
+    }
+    const stamped = await flow.stampPhoto(photo.path, {
+      address: address === '' ? fallbackAddress : address,
+      time: { date: now },
+      latitude: position.latitude,
+      longitude: position.longitude,
+      orderCode,
+      driverName: this._driverProfile?.name || this.session.user.name,
+    });
+    return { orderId: 0, path: stamped.uri, orderCode };
+  }
+
+  async _captureSendPickupPhoto(order: DriverOrder): Promise<void> {
+    if (this._busy || !order.isSend || order.status !== 'driver_arrived') return;
+    const flow = this._flow;
+    if (!flow) return;
+    const lifetime = this.generation;
+    let holding = false;
+    try {
+      const photo = await flow.imagePicker().takeCameraPhoto({ quality: 78, maxWidth: 1600 });
+      if (!photo || !this.isCurrent(lifetime)) return;
+      holding = true;
+      this._setState(() => (this._busy = true));
+      const stamped = await this._stampOrderCodePhoto(`${order.pickupAddress} (alamat jemput order)`, order.orderCode, photo);
+      if (!this.isCurrent(lifetime)) return;
+      this._setState(() => (this._sendPickupPhoto = { orderId: order.id, path: stamped.path }));
+    } catch (error) {
+      if (this.isCurrent(lifetime)) await this._views?.showForError(error, PICKUP_PHOTO_FAILED);
+    } finally {
+      if (holding && this.isCurrent(lifetime)) this._setState(() => (this._busy = false));
+    }
+  }
+
+  async _captureDeliveryProofPhoto(order: DriverOrder): Promise<void> {
+    if (this._busy || this._processingPhoto || !this.orderRequiresDeliveryProof(order)) return;
+    const flow = this._flow;
+    if (!flow) return;
+    if (!(await this._deliveryProofWithinRadius(order))) return;
+    const lifetime = this.generation;
+    let stamping = false;
+    try {
+      const photo = await flow.imagePicker().takeCameraPhoto({ quality: 85, maxWidth: 1600 });
+      if (!photo || !this.isCurrent(lifetime)) return;
+      stamping = true;
+      this._setState(() => (this._processingPhoto = true));
+      const stamped = await this._stampOrderCodePhoto(`${order.dropoffAddress} (alamat tujuan order)`, order.orderCode, photo);
+      if (!this.isCurrent(lifetime)) return;
+      this._setState(() => (this._deliveryProofPhoto = { orderId: order.id, path: stamped.path }));
+    } catch (error) {
+      if (this.isCurrent(lifetime)) await this._views?.showForError(error, PROOF_PHOTO_FAILED);
+    } finally {
+      if (stamping && this.isCurrent(lifetime)) this._setState(() => (this._processingPhoto = false));
+    }
+  }
+
+  async _deliveryProofWithinRadius(order: DriverOrder): Promise<boolean> {
+    const setting = this._orderRadius;
+    if (!setting || !setting.sliderEnabled) return true;
+    const lifetime = this.generation;
+    this._setState(() => (this._busy = true));
+    let position: LocationFix | null = null;
+    try {
+      position = await this._currentPosition();
+    } catch {
+      position = null;
+    }
+    if (position) void this._sendDriverPosition(position);
+    if (!this.isCurrent(lifetime)) return false;
+    this._setState(() => (this._busy = false));
+    const block = _deliveryProofRadiusBlock(order, position, setting);
+    if (block === null) return true;
+    void this._views?.showAppNotice(
+      DriverIcons.locationOff,
+      block === WAITING_GPS ? WAITING_GPS_MESSAGE : block,
+      'Di Luar Radius',
+    );
+    return false;
+  }
+
+  /** While a delivery with the radius rule runs and no position is known, one is fetched (at most every 10 s). */
+  _ensureDeliveryProofLocation(order: DriverOrder): void {
+    const setting = this._orderRadius;
+    if (!setting?.sliderEnabled || order.status !== 'in_progress') return;
+    if (this._latestPosition !== null || this._lastSubmittedPosition !== null || this._refreshingDeliveryProofLocation) return;
+    const now = this.timers.now();
+    if (this._lastDeliveryProofLocationAttempt !== null && now - this._lastDeliveryProofLocationAttempt < PROOF_LOCATION_RETRY_MS) return;
+    this._lastDeliveryProofLocationAttempt = now;
+    this.after(0, () => {
+      if (this.mounted) void this._refreshDeliveryProofLocation();
+    });
+  }
+
+  async _refreshDeliveryProofLocation(): Promise<void> {
+    if (this._refreshingDeliveryProofLocation) return;
+    this._refreshingDeliveryProofLocation = true;
+    this._lastDeliveryProofLocationAttempt = this.timers.now();
+    try {
+      const position = await this._currentPosition();
+      await this._sendDriverPosition(position);
+    } catch {
+      // The retry below tries again.
+    }
+    this._refreshingDeliveryProofLocation = false;
+    if (!this.mounted) return;
+    this._setState();
+    this._scheduleDeliveryProofLocationRetry();
+  }
+
+  _scheduleDeliveryProofLocationRetry(): void {
+    this._deliveryProofLocationRetryTimer?.cancel();
+    this._deliveryProofLocationRetryTimer = null;
+    if (this._latestPosition !== null || this._lastSubmittedPosition !== null) return;
+    this._deliveryProofLocationRetryTimer = this.after(PROOF_LOCATION_RETRY_MS, () => {
+      this._deliveryProofLocationRetryTimer = null;
+      if (this.mounted && this._activeOrder) this._ensureDeliveryProofLocation(this._activeOrder);
+    });
+  }
+}
+

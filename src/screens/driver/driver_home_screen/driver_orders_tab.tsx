@@ -1,0 +1,285 @@
+// The Pesanan tab: the driver's orders as the home holds them. Running orders are full cards with a
+// way back to the active-order view; every other order is a tile that opens its detail page.
+// The tab loads nothing itself: scrolling near the end asks the home for the next page.
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import type { DriverOrder } from '../../../models/driver_order';
+import { _money } from '../../../utils/money';
+import { _orderPlaceName } from '../../../utils/order_place_text';
+import { CustomerFraudName } from '../../../widgets/customer_partner_views';
+import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import { OrderServiceStyle } from '../../../widgets/order_detail_views';
+import { OrvoGoIcon } from '../../../widgets/screen_fit';
+import { SharedViewIcons } from '../../../widgets/shared_view_icons';
+import { DriverOrderCard, orderTimeLabel, paymentMethodLabelForOrder } from '../parts/driver_order';
+
+import { DashboardIcons } from './driver_dashboard_icons';
+import { DriverIcons } from './driver_icons';
+import { DriverOrdersIcons } from './driver_orders_icons';
+import {
+  _driverCanChat,
+  _driverCanRestaurantChat,
+  _historyChipColors,
+  _historyDistanceText,
+  _isRunningDriverOrder,
+  _statusLabel,
+} from './driver_orders_texts';
+
+/** Within this many points of the end, the next page is asked for. */
+export const LOAD_MORE_DISTANCE = 360;
+
+const ACCENT = '#0E7C59';
+const LABEL = '#65716C';
+
+/** What the history tile hands the detail page: the order's unread counts and the actions allowed now. */
+export interface DriverOrderDetailOpening {
+  readonly order: DriverOrder;
+  readonly customerChatUnread: number;
+  readonly restaurantChatUnread: number;
+  readonly onCustomerChat: (() => void) | null;
+  readonly onRestaurantChat: (() => void) | null;
+  readonly onSupport: () => void;
+  readonly onRateCustomer: (stars: number, note: string) => Promise<void>;
+}
+
+export interface DriverOrdersContentProps {
+  readonly orders: readonly DriverOrder[];
+  readonly online: boolean;
+  readonly busy: boolean;
+  readonly actionRunning: boolean;
+  readonly loadingMore: boolean;
+  readonly hasMore: boolean;
+  readonly customerChatUnread: ReadonlyMap<number, number>;
+  readonly restaurantChatUnread: ReadonlyMap<number, number>;
+  readonly onRunOrderAction: (order: DriverOrder, pickupPin?: string | null) => Promise<void>;
+  readonly onOpenMaps: (order: DriverOrder) => void;
+  readonly onOpenCustomerChat: (order: DriverOrder) => void;
+  readonly onOpenRestaurantChat: (order: DriverOrder) => void;
+  readonly onOpenSupport: (order: DriverOrder) => void;
+  readonly onOpenActiveView: (order: DriverOrder) => void;
+  readonly onLoadMore: () => void;
+  readonly onRateCustomer: (order: DriverOrder, stars: number, note: string) => Promise<void>;
+  /** `_showDriverOrderDetail` of the home. */
+  readonly onShowDetail: (opening: DriverOrderDetailOpening) => void;
+  /** When the chat windows are judged (tests fix it). */
+  readonly now?: () => Date;
+}
+
+/** Whether a scroll position is close enough to the end to load the next page. */
+export function _shouldLoadMore(
+  event: Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>,
+  hasMore: boolean,
+  loadingMore: boolean,
+): boolean {
+  if (!hasMore || loadingMore) return false;
+  const left = Math.max(event.contentSize.height - event.layoutMeasurement.height - event.contentOffset.y, 0);
+  return left < LOAD_MORE_DISTANCE;
+}
+
+export function _DriverOrdersContent(props: DriverOrdersContentProps) {
+  const { orders, hasMore, loadingMore } = props;
+  const now = props.now ?? (() => new Date());
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (_shouldLoadMore(event.nativeEvent, hasMore, loadingMore)) props.onLoadMore();
+  };
+  return (
+    <ScrollView
+      contentContainerStyle={styles.list}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      testID="driver-orders-list"
+    >
+      {orders.length === 0 ? <_DriverOrderEmptyState online={props.online} busy={props.busy} /> : null}
+      {orders.map((order) => (
+        <View key={order.id} style={styles.item}>
+          {_isRunningDriverOrder(order) ? (
+            <RunningOrder order={order} props={props} now={now()} />
+          ) : (
+            <_DriverOrderHistoryTile
+              order={order}
+              onPress={() => {
+                const at = now();
+                props.onShowDetail({
+                  order,
+                  customerChatUnread: props.customerChatUnread.get(order.id) ?? 0,
+                  restaurantChatUnread: props.restaurantChatUnread.get(order.id) ?? 0,
+                  onCustomerChat: _driverCanChat(order, at) ? () => props.onOpenCustomerChat(order) : null,
+                  onRestaurantChat: _driverCanRestaurantChat(order, at) ? () => props.onOpenRestaurantChat(order) : null,
+                  onSupport: () => props.onOpenSupport(order),
+                  onRateCustomer: (stars, note) => props.onRateCustomer(order, stars, note),
+                });
+              }}
+            />
+          )}
+        </View>
+      ))}
+      {loadingMore ? (
+        <View style={styles.more} testID="driver-orders-loading-more">
+          <ActivityIndicator size="small" color={ACCENT} style={styles.ring} />
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function RunningOrder({ order, props, now }: { order: DriverOrder; props: DriverOrdersContentProps; now: Date }) {
+  const canChat = _driverCanChat(order, now);
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => props.onOpenActiveView(order)}
+        style={styles.activeButton}
+        testID={`driver-order-open-active-${order.id}`}
+      >
+        <OrvoGoIcon icon={DriverOrdersIcons.map} size={18} color={ACCENT} />
+        <Text style={styles.activeLabel}>Buka tampilan order aktif</Text>
+      </Pressable>
+      <View style={styles.h8} />
+      <DriverOrderCard
+        order={order}
+        busy={props.actionRunning}
+        framed
+        showHeader
+        showFraudWarning
+        showCustomer
+        showPayment
+        showPickupSubsidy
+        showRoute
+        showTiming
+        showAction
+        onAction={() => props.onRunOrderAction(order)}
+        onOpenMaps={order.status === 'driver_offered' ? null : () => props.onOpenMaps(order)}
+        customerChatUnread={props.customerChatUnread.get(order.id) ?? 0}
+        restaurantChatUnread={props.restaurantChatUnread.get(order.id) ?? 0}
+        onChat={canChat ? () => props.onOpenCustomerChat(order) : null}
+        onRestaurantChat={
+          order.isFood && order.driverId !== null && canChat ? () => props.onOpenRestaurantChat(order) : null
+        }
+        onSupport={() => props.onOpenSupport(order)}
+      />
+    </View>
+  );
+}
+
+export function _DriverOrderEmptyState({ online, busy }: { online: boolean; busy: boolean }) {
+  const searching = online || busy;
+  return (
+    <View style={styles.empty} testID={searching ? 'driver-orders-empty-radar' : 'driver-orders-empty-receipt'}>
+      <OrvoGoIcon icon={searching ? DriverOrdersIcons.radar : DriverIcons.receiptOutlined} size={54} color="#B7CDC4" />
+    </View>
+  );
+}
+
+export function _DriverHistoryLabel({ text, icon, color = LABEL }: { text: string; icon: OrvoGoIconGlyph; color?: string }) {
+  return (
+    <View style={styles.label}>
+      <OrvoGoIcon icon={icon} size={14} color={color} />
+      <Text style={[styles.labelText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+function paymentIcon(order: DriverOrder, label: string): OrvoGoIconGlyph {
+  if (label === 'QRIS') return SharedViewIcons.qrCode2;
+  if (order.walletPaymentAmount < 1) return DashboardIcons.payments;
+  return DriverIcons.walletOutlined;
+}
+
+export function _DriverOrderHistoryTile({ order, onPress }: { order: DriverOrder; onPress: () => void }) {
+  const style = OrderServiceStyle.of(order);
+  const place = order.isFood
+    ? _orderPlaceName(order.pickupAddress, 'Restoran')
+    : _orderPlaceName(order.dropoffAddress, 'Lokasi Tujuan');
+  const chip = _historyChipColors(order.status);
+  const payment = paymentMethodLabelForOrder(order);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+      testID={`driver-order-history-${order.id}`}
+    >
+      <View style={styles.row}>
+        <View style={[styles.disc, { backgroundColor: style.background }]}>
+          <OrvoGoIcon icon={style.icon} size={20} color={style.color} />
+        </View>
+        <View style={styles.grow}>
+          <View style={styles.row}>
+            <View style={styles.grow}>
+              <CustomerFraudName
+                name={order.customerName}
+                flagged={order.customerFraudFlagged}
+                style={styles.name}
+                maxLines={1}
+              />
+            </View>
+            <Text style={styles.fare} numberOfLines={1} adjustsFontSizeToFit>
+              {_money(order.totalFare)}
+            </Text>
+          </View>
+          <View style={[styles.row, styles.h4top]}>
+            <Text style={[styles.grow, styles.place]} numberOfLines={1}>
+              {place}
+            </Text>
+            <View style={[styles.chip, { backgroundColor: chip.background }]}>
+              <Text style={[styles.chipText, { color: chip.text }]} numberOfLines={2} testID="driver-order-status-chip">
+                {_statusLabel(order.status, order.cancellationReason, order.isFood)}
+              </Text>
+            </View>
+          </View>
+        </View>
+      </View>
+      <View style={[styles.row, styles.bottom]}>
+        <Text style={[styles.grow, styles.meta]} numberOfLines={1}>
+          {`${orderTimeLabel(order.createdAt, { includeYear: false })} · ${_historyDistanceText(order.distanceMeters)}`}
+        </Text>
+        <_DriverHistoryLabel text={payment} icon={paymentIcon(order, payment)} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 24 },
+  item: { marginBottom: 10 },
+  empty: { height: 220, alignItems: 'center', justifyContent: 'center' },
+  more: { marginTop: 4, paddingVertical: 12, alignItems: 'center' },
+  ring: { width: 22, height: 22 },
+  activeButton: {
+    minHeight: 42,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: '#BFDCCB',
+    borderRadius: 8,
+  },
+  activeLabel: { fontSize: 14, fontWeight: '700', color: ACCENT },
+  h8: { height: 8 },
+  h4top: { marginTop: 4 },
+  tile: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E2E7E5',
+    borderRadius: 8,
+    paddingTop: 12,
+    paddingHorizontal: 12,
+    paddingBottom: 10,
+  },
+  pressed: { backgroundColor: '#F3F6F5' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1, minWidth: 0 },
+  disc: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  name: { fontSize: 14, fontWeight: '700', color: '#24352F' },
+  fare: { maxWidth: 150, fontSize: 14, fontWeight: '700', color: ACCENT },
+  place: { fontSize: 12, color: LABEL },
+  chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, maxWidth: 150 },
+  chipText: { fontSize: 11, fontWeight: '700' },
+  bottom: { marginTop: 8 },
+  meta: { fontSize: 12, color: LABEL },
+  label: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  labelText: { fontSize: 11, fontWeight: '600' },
+});

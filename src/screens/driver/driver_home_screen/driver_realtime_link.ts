@@ -1,0 +1,330 @@
+// What the driver's socket brings besides offers: verification changes, chat messages and read
+// marks with the unread badges (per thread, per order and in total), and incoming voice calls with
+// the pending-call check after connecting, the first load and every resume.
+import type { DriverOrder } from '../../../models/driver_order';
+import { isJsonMap, parseIntStrict, textForm } from '../../../models/json_readers';
+import { OrderCallInvite } from '../../../models/order_call_invite';
+import type { OrderChatThread } from '../../../models/order_chat';
+import type { TrackingSocket } from '../../../services/tracking_socket';
+import type { OwnedTimer } from '../../../utils/page_controller';
+
+import { _socketData } from './driver_order_flow';
+import type { _DriverHomeScreenState } from './driver_service_preferences';
+
+export const CUSTOMER_DRIVER_SCOPE = 'customer_driver';
+export const DRIVER_RESTAURANT_SCOPE = 'driver_restaurant';
+const CHAT_REFRESH_MS = 25_000;
+/** Two chat alerts are at least this far apart. */
+const CHAT_ALERT_GAP_MS = 2_000;
+const CALLABLE_STATUSES = new Set(['driver_assigned', 'driver_arrived', 'in_progress']);
+
+/** "driver_restaurant" stays; anything else, absent included, is the customer chat. */
+export function _chatScopeFromSocket(raw: unknown): string {
+  return typeof raw === 'string' && raw === DRIVER_RESTAURANT_SCOPE ? DRIVER_RESTAURANT_SCOPE : CUSTOMER_DRIVER_SCOPE;
+}
+
+export function _chatThreadKey(orderId: number, scope: unknown): string {
+  return `${orderId}:${_chatScopeFromSocket(scope)}`;
+}
+
+/** An integer as it is, else the strict integer parse of its text; none otherwise. */
+export function _socketInt(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (value === null || value === undefined) return null;
+  return parseIntStrict(textForm(value).trim());
+}
+
+/** Present: a trimmed text that is neither empty nor "null" in any letter case. */
+export function _socketPresent(value: unknown): boolean {
+  if (value === null || value === undefined) return false;
+  const text = textForm(value).trim();
+  return text !== '' && text.toLowerCase() !== 'null';
+}
+
+/** The unread counts of a thread list: per thread key, per order for each scope, and the total. */
+export function _chatUnreadCounts(threads: readonly OrderChatThread[]): {
+  byThread: Map<string, number>;
+  customer: Map<number, number>;
+  restaurant: Map<number, number>;
+  total: number;
+} {
+  const byThread = new Map<string, number>();
+  const customer = new Map<number, number>();
+  const restaurant = new Map<number, number>();
+  for (const thread of threads) {
+    if (thread.unreadCount < 1) continue;
+    byThread.set(_chatThreadKey(thread.orderId, thread.chatScope), thread.unreadCount);
+    if (thread.chatScope === CUSTOMER_DRIVER_SCOPE) customer.set(thread.orderId, thread.unreadCount);
+    if (thread.chatScope === DRIVER_RESTAURANT_SCOPE) restaurant.set(thread.orderId, thread.unreadCount);
+  }
+  let total = 0;
+  for (const count of byThread.values()) total += count;
+  return { byThread, customer, restaurant, total };
+}
+
+/** An order the driver can be called about: it has a driver and is on its way. */
+export function _driverCanCall(order: DriverOrder | null): boolean {
+  return order !== null && order.driverId !== null && CALLABLE_STATUSES.has(order.status);
+}
+
+export class _DriverRealtimeLink {
+  constructor(private readonly home: _DriverHomeScreenState) {}
+
+  _chatThreads: readonly OrderChatThread[] = [];
+  _loadingChats = true;
+  _chatUnreadByThread: ReadonlyMap<string, number> = new Map();
+  _customerChatUnread: ReadonlyMap<number, number> = new Map();
+  _restaurantChatUnread: ReadonlyMap<number, number> = new Map();
+  _chatUnreadTotal = 0;
+  readonly _seenChatMessageIds = new Set<number>();
+  _lastChatAlertAt: number | null = null;
+  readonly _handledCallIds = new Set<string>();
+  _incomingCallRinging = false;
+  _ringingCallId: string | null = null;
+  _checkingPendingCall = false;
+  _chatRefreshTimer: OwnedTimer | null = null;
+
+  onStart(): void {
+    void this._refreshDriverChatBadges();
+    this._chatRefreshTimer ??= this.home.every(CHAT_REFRESH_MS, () => void this._refreshDriverChatBadges({ silent: true }));
+  }
+
+  onDispose(): void {
+    this._chatRefreshTimer = null;
+  }
+
+  _onSocketCreated(socket: TrackingSocket): void {
+    socket.on('connect', () => void this._refreshPendingIncomingCall());
+    socket.on('account.verification.updated', (data: unknown) => this._handleAccountVerificationUpdatedEvent(data));
+    socket.on('order.chat.message', (data: unknown) => this._handleGlobalChatMessage(data));
+    socket.on('order.chat.read', (data: unknown) => this._handleGlobalChatRead(data));
+    socket.on('order.call.invite', (data: unknown) => {
+      this.home._realtimeLink?.realtimeEventReceived?.();
+      void this._handleIncomingCallInvite(data);
+    });
+    socket.on('order.call.ended', (data: unknown) => this._handleCallEndedWhileRinging(data));
+  }
+
+  _afterFirstHomeLoad(): void {
+    void this._refreshPendingIncomingCall();
+  }
+
+  _resumeDriverHome(): void {
+    void this._resumeDriverHomeAndPendingCall();
+  }
+
+  async _resumeDriverHomeAndPendingCall(): Promise<void> {
+    await this.home._loadDriverHome({ silent: true });
+    await this._refreshPendingIncomingCall();
+  }
+
+  // Verification
+
+  _handleAccountVerificationUpdatedEvent(raw: unknown): void {
+    const data = _socketData(raw);
+    if (!this.home.mounted || data === null) return;
+    const role = typeof data.role === 'string' ? data.role.trim().toLowerCase() : '';
+    if (role !== 'driver') return;
+    void this.home._loadDriverHome({ silent: true });
+    const verified = data.verified === true;
+    void this.home.deps.background
+      .showGeneralNotification(
+        verified
+          ? 'Akun driver Anda sudah diverifikasi. Silakan online untuk menerima order.'
+          : 'Status verifikasi akun driver diperbarui.',
+        verified ? 'Akun driver aktif' : 'Status driver diperbarui',
+      )
+      .catch(() => undefined);
+  }
+
+  // Chat
+
+  _handleGlobalChatMessage(raw: unknown): void {
+    const data = _socketData(raw);
+    if (!this.home.mounted || data === null || !isJsonMap(data.message)) return;
+    const message = data.message;
+    const orderId = _socketInt(data.orderId) ?? 0;
+    const messageId = _socketInt(message.id) ?? 0;
+    if (messageId > 0) {
+      if (this._seenChatMessageIds.has(messageId)) return;
+      this._seenChatMessageIds.add(messageId);
+    }
+    if (_socketInt(message.senderId) === this.home._userId) return;
+    if (!_socketPresent(message.readAt)) {
+      void this._refreshDriverChatBadges({ silent: true });
+      const text = typeof message.message === 'string' && message.message.trim() !== '' ? message.message : 'Ada pesan chat baru.';
+      void this._playChatAlertOnce(text, 'Chat baru OrvoGo');
+      return;
+    }
+    if (orderId > 0) {
+      const scope = data.chatScope !== undefined && data.chatScope !== null ? data.chatScope : message.chatScope;
+      this._clearDriverChatUnreadForThread(orderId, scope);
+    }
+  }
+
+  _handleGlobalChatRead(raw: unknown): void {
+    const data = _socketData(raw);
+    if (!this.home.mounted || data === null) return;
+    const orderId = _socketInt(data.orderId) ?? 0;
+    if (orderId <= 0) return;
+    // The other party's read marks change nothing on this side.
+    if (_socketInt(data.readerId) === this.home._userId) this._clearDriverChatUnreadForThread(orderId, data.chatScope);
+  }
+
+  async _playChatAlertOnce(message: string, title: string): Promise<void> {
+    const now = this.home.clockNow();
+    if (this._lastChatAlertAt !== null && now - this._lastChatAlertAt < CHAT_ALERT_GAP_MS) return;
+    this._lastChatAlertAt = now;
+    try {
+      await this.home.deps.background.playChatMessageAlert(message, title);
+    } catch {
+      // A silent phone still shows the badge.
+    }
+  }
+
+  _clearDriverChatUnreadForThread(orderId: number, scope: unknown): void {
+    const normalised = _chatScopeFromSocket(scope);
+    const key = _chatThreadKey(orderId, normalised);
+    if (!this.home.mounted || !this._chatUnreadByThread.has(key)) return;
+    const byThread = new Map(this._chatUnreadByThread);
+    byThread.delete(key);
+    const customer = new Map(this._customerChatUnread);
+    const restaurant = new Map(this._restaurantChatUnread);
+    if (normalised === CUSTOMER_DRIVER_SCOPE) customer.delete(orderId);
+    else restaurant.delete(orderId);
+    let total = 0;
+    for (const count of byThread.values()) total += count;
+    this.home._setState(() => {
+      this._chatUnreadByThread = byThread;
+      this._customerChatUnread = customer;
+      this._restaurantChatUnread = restaurant;
+      this._chatUnreadTotal = total;
+      this._chatThreads = this._chatThreads.map((t) =>
+        t.orderId === orderId && t.chatScope === normalised ? t.copyWith() : t,
+      );
+    });
+    this._updateOverlayChatBadge();
+  }
+
+  async _refreshDriverChatBadges({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    const flow = this.home._flow;
+    if (!flow) return;
+    const lifetime = this.home.generation;
+    if (!silent && this.home.mounted) this.home._setState(() => (this._loadingChats = true));
+    try {
+      const threads = await flow.api.listChatThreads(this.home._token);
+      if (!this.home.isCurrent(lifetime)) return;
+      const counts = _chatUnreadCounts(threads);
+      this.home._setState(() => {
+        this._chatThreads = threads;
+        this._chatUnreadByThread = counts.byThread;
+        this._customerChatUnread = counts.customer;
+        this._restaurantChatUnread = counts.restaurant;
+        this._chatUnreadTotal = counts.total;
+        this._loadingChats = false;
+      });
+      this._updateOverlayChatBadge();
+    } catch {
+      // The badges keep their last numbers.
+      if (this.home.isCurrent(lifetime)) this.home._setState(() => (this._loadingChats = false));
+    }
+  }
+
+  _updateOverlayChatBadge(): void {
+    if (!this.home.verified) return;
+    void this.home.deps.background.setOverlayChatUnreadCount(this._chatUnreadTotal).catch(() => undefined);
+  }
+
+  // Incoming calls
+
+  /**
+   * Rings the call in its dialog; only the driver's answer there accepts it. `fromLink` rings it
+   * also before the app reports itself in the foreground (a call notification's action opened it).
+   */
+  async _handleIncomingCallInvite(raw: unknown, { fromLink = false }: { fromLink?: boolean } = {}): Promise<void> {
+    const invite = OrderCallInvite.fromSocket(raw);
+    if (invite === null || !this.home.mounted) return;
+    const order = this.home._activeOrder;
+    if (order === null || invite.orderId !== order.id || invite.callerId === this.home._userId || !_driverCanCall(order)) return;
+    if (!fromLink && !this.home._appInForeground) return;
+    const ids = { orderId: order.id, callId: invite.callId };
+    this.home._trackingSocket?.emit('order.call.received', ids);
+    if (this._incomingCallRinging || this._handledCallIds.has(invite.callId)) return;
+    this._handledCallIds.add(invite.callId);
+    const lifetime = this.home.generation;
+    let answered = false;
+    this._incomingCallRinging = true;
+    this._ringingCallId = invite.callId;
+    try {
+      answered = (await this.home._views?.showIncomingCallDialog?.(invite)) === true;
+    } finally {
+      this._incomingCallRinging = false;
+      this._ringingCallId = null;
+    }
+    if (!this.home.isCurrent(lifetime)) return;
+    void this.home.deps.background.cancelIncomingCallAlert().catch(() => undefined);
+    if (!answered) {
+      this.home._trackingSocket?.emit('order.call.reject', ids);
+      return;
+    }
+    this.home._trackingSocket?.emit('order.call.accept', ids);
+    await this.home._views?.openVoiceCall?.({
+      orderId: order.id,
+      orderCode: order.orderCode,
+      peerName: order.customerName,
+      serviceType: order.serviceType,
+      callId: invite.callId,
+      outgoing: false,
+    });
+  }
+
+  /** The caller hung up while the dialog rings: it closes as a rejection. */
+  _handleCallEndedWhileRinging(raw: unknown): void {
+    const data = _socketData(raw);
+    if (!this._incomingCallRinging || !this.home.mounted || data === null) return;
+    const callId = data.callId === null || data.callId === undefined ? '' : textForm(data.callId);
+    if (callId !== this._ringingCallId) return;
+    void this.home.deps.background.cancelIncomingCallAlert().catch(() => undefined);
+    this.home._views?.closeIncomingCallDialog?.();
+  }
+
+  /**
+   * A call ringing for this driver that the socket may have missed; or the call a notification's
+   * answer link names. Any app can send that link, so it only brings the dialog up.
+   */
+  async _refreshPendingIncomingCall({
+    acceptOrderId = null,
+    acceptCallId = null,
+  }: { acceptOrderId?: number | null; acceptCallId?: string | null } = {}): Promise<void> {
+    const flow = this.home._flow;
+    if (!flow || this._checkingPendingCall || !this.home.mounted) return;
+    if (this._incomingCallRinging && acceptCallId === null) return;
+    const lifetime = this.home.generation;
+    this._checkingPendingCall = true;
+    try {
+      const call = await flow.api.getPendingOrderCall(this.home._token);
+      if (!this.home.isCurrent(lifetime) || call === null) return;
+      const invite = OrderCallInvite.fromSocket(call);
+      if (invite === null) return;
+      if (acceptOrderId !== null && (invite.orderId !== acceptOrderId || invite.callId !== acceptCallId)) return;
+      if (this.home._activeOrder?.id !== invite.orderId) await this.home._loadDriverHome({ silent: true });
+      if (!this.home.isCurrent(lifetime)) return;
+      await this._handleIncomingCallInvite(call, { fromLink: acceptCallId !== null });
+    } catch (error) {
+      flow.debugLog(`Pending driver order call unavailable: ${String(error)}`);
+    } finally {
+      this._checkingPendingCall = false;
+    }
+  }
+
+  // Rating the customer from the orders tab or an order detail
+
+  /** The failure goes back to the sheet that asked; a success reloads the home behind it. */
+  async _rateCustomerForOrder(order: DriverOrder, stars: number, note: string | null = null): Promise<void> {
+    const flow = this.home._flow;
+    if (!flow) return;
+    const lifetime = this.home.generation;
+    await flow.api.rateCustomerAsDriver(this.home._token, order.id, stars, note);
+    if (this.home.isCurrent(lifetime)) void this.home._loadDriverHome({ silent: true });
+  }
+}

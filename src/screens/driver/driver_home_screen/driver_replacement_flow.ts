@@ -1,0 +1,399 @@
+// The driver home's part in handing an order over. As replacement driver: the offers and the
+// running mission, the alert once per new offer, the offer page with the server's countdown, the
+// answer, the mission page and the inline mission with its arrival. As old driver: the trouble
+// panel's latest state for the map and the address of the driver's position. For both: the camera
+// photos stamped with the order code.
+import type { DriverOrder } from '../../../models/driver_order';
+import {
+  DriverReplacementOffer,
+  DriverReplacementOffers,
+  type DriverReplacementState,
+} from '../../../models/driver_replacement';
+import type { MapCoordinate } from '../../../platform/map';
+import { DriverOrderSoundPreferences } from '../../../services/driver_order_sound_preferences';
+import type { ReplacementPhoto } from '../driver_replacement_mission_screen';
+
+import { withLimit } from './driver_order_flow';
+import type { _DriverHomeScreenState } from './driver_service_preferences';
+
+export const ACCEPT_TAKEN_MESSAGE = 'Tawaran belum bisa diterima. Mungkin sudah diambil driver lain.';
+export const ARRIVAL_REFUSED_MESSAGE = 'Posisi Anda belum cukup dekat dengan driver lama.';
+const HANDOVER_FALLBACK_ADDRESS = 'Lokasi serah terima paket';
+const EVIDENCE_FALLBACK_ADDRESS = 'Lokasi driver saat melaporkan masalah';
+const ADDRESS_LIMIT_MS = 8_000;
+
+/** The service's brand in the alert's title. */
+export function replacementServiceBrand(serviceType: string): string {
+  switch (serviceType) {
+    case 'send':
+      return 'OrvoSend';
+    case 'ride':
+      return 'OrvoRide';
+    case 'car':
+      return 'OrvoCar';
+    default:
+      return 'OrvoFood';
+  }
+}
+
+/** A map position: the latitude clamped to ±90, the longitude wrapped into [−180, 180). */
+export function replacementMapPosition(latitude: number, longitude: number): MapCoordinate {
+  const lat = Math.min(90, Math.max(-90, latitude));
+  let lng = longitude;
+  if (lng < -180 || lng >= 180) lng = ((((lng + 180) % 360) + 360) % 360) - 180;
+  if (Object.is(lng, -0)) lng = 0;
+  return { latitude: lat, longitude: lng };
+}
+
+/** The replacement driver's position in a state: only while accepted or arrived, with both values. */
+export function replacementDriverPositionOf(state: DriverReplacementState | null): MapCoordinate | null {
+  if (state === null || (state.status !== 'accepted' && state.status !== 'arrived')) return null;
+  const lat = state.replacementDriver?.latitude ?? null;
+  const lng = state.replacementDriver?.longitude ?? null;
+  if (lat === null || lng === null) return null;
+  return replacementMapPosition(lat, lng);
+}
+
+const samePosition = (a: MapCoordinate | null, b: MapCoordinate | null) =>
+  a === b || (a !== null && b !== null && a.latitude === b.latitude && a.longitude === b.longitude);
+
+/** What the Beranda shows for a running mission that carries its order. */
+export interface ReplacementMissionInline {
+  readonly orderId: number;
+  readonly orderCode: string;
+  /** The mission's order, its pickup moved to the old driver when that position is known. */
+  readonly mapOrder: DriverOrder;
+  /** A new status builds a fresh body with its own polling. */
+  readonly key: string;
+}
+
+/** What the mission page needs from the home; the page lends the navigator. */
+export interface ReplacementMissionOpening {
+  readonly orderId: number;
+  readonly orderCode: string;
+  readonly offer: DriverReplacementOffer | null;
+  readonly takeParcelPhoto: () => Promise<ReplacementPhoto | null>;
+  readonly onOfferAnswering: () => void;
+}
+
+const NO_OFFERS = new DriverReplacementOffers([], null);
+
+export class _DriverReplacementFlow {
+  constructor(private readonly home: _DriverHomeScreenState) {}
+
+  _replacementOffers: DriverReplacementOffers = NO_OFFERS;
+  _loadingReplacementOffers = false;
+  readonly _alertedReplacementOfferIds = new Set<number>();
+  _replacementOfferOpen = false;
+  _replacementAlertPlaying = false;
+  /** The handover just completed, kept on Beranda until its view is closed. */
+  _finishedMissionInline: ReplacementMissionInline | null = null;
+  _replacementMissionState: DriverReplacementState | null = null;
+  _markingReplacementArrived = false;
+  _oldDriverReplacementState: DriverReplacementState | null = null;
+
+
+  _keepsIncomingAlert(): boolean {
+    return this._replacementAlertPlaying;
+  }
+
+  /** The 15 s tick and a feature-flag change also read the offers. */
+  _loadSideFeeds(): void {
+    void this._loadReplacementOffers();
+  }
+
+  /** Offers are read for a verified driver only; failures keep the last ones. */
+  async _loadReplacementOffers(): Promise<void> {
+    const flow = this.home._flow;
+    if (!flow || !this.home.mounted || this._loadingReplacementOffers) return;
+    if (this.home._driverProfile?.verificationStatus !== 'verified') return;
+    const lifetime = this.home.generation;
+    this._loadingReplacementOffers = true;
+    try {
+      const offers = await flow.api.getDriverReplacementOffers(this.home._token);
+      if (!this.home.isCurrent(lifetime)) return;
+      this.home._setState(() => (this._replacementOffers = offers));
+      void this._handleReplacementOfferAlert(offers);
+    } catch {
+      // The banner and the mission keep what was loaded last.
+    } finally {
+      this._loadingReplacementOffers = false;
+    }
+  }
+
+  _stopReplacementAlert(): void {
+    if (!this._replacementAlertPlaying) return;
+    this._replacementAlertPlaying = false;
+    this.home._cancelIncomingOrderAlert();
+  }
+
+  async _handleReplacementOfferAlert(offers: DriverReplacementOffers): Promise<void> {
+    if (!this.home.mounted) return;
+    const flow = this.home._flow;
+    const offer = offers.offers[0];
+    if (offer === undefined) {
+      this._alertedReplacementOfferIds.clear();
+      if (this._replacementAlertPlaying) {
+        this._replacementAlertPlaying = false;
+        await this.home.deps.background.cancelIncomingOrderAlert().catch(() => undefined);
+      }
+      return;
+    }
+    const known = this._alertedReplacementOfferIds.has(offer.replacementId);
+    this._alertedReplacementOfferIds.add(offer.replacementId);
+    // Marked while an order offer is open: it is reachable from the banner only.
+    if (known || this.home._offerOpen || !flow) return;
+    const lifetime = this.home.generation;
+    this._replacementAlertPlaying = true;
+    const custom = this.home._driverProfile?.customOrderNotificationEnabled === true;
+    const soundType = custom ? DriverOrderSoundPreferences.serviceKey(offer.serviceType) : 'driver';
+    const soundUri = custom ? this.home._driverOrderSounds.soundUri(offer.serviceType) : null;
+    try {
+      await flow.playIncomingOrderAlert(
+        `Diminta menjadi driver pengganti order ${offer.orderCode}. Buka OrvoGo untuk menerima atau menolak.`,
+        offer.serviceType,
+        soundType,
+        soundUri,
+        `Driver pengganti ${replacementServiceBrand(offer.serviceType)}`,
+      );
+    } catch {
+      // The page still shows the offer without the sound.
+    }
+    if (this.home.isCurrent(lifetime) && !this._replacementOfferOpen && !this.home._offerOpen) {
+      void this._showReplacementOffer(offer);
+    }
+  }
+
+  async _showReplacementOffer(offer: DriverReplacementOffer): Promise<void> {
+    if (offer.order === null) {
+      await this._openReplacementMission(offer.orderCode, offer.orderId, { offer });
+      return;
+    }
+    if (this._replacementOfferOpen || this.home._busy || !this.home.mounted) return;
+    const lifetime = this.home.generation;
+    this._replacementOfferOpen = true;
+    this.home._dismissCustomerRatingSheet();
+    const setOfferOpen = !this.home._offerOpen;
+    if (setOfferOpen) this.home._offerOpen = true;
+    try {
+      await this._pushReplacementOfferPage(offer, offer.order);
+    } finally {
+      this._replacementOfferOpen = false;
+      if (setOfferOpen) this.home._offerOpen = false;
+      this._stopReplacementAlert();
+    }
+    if (!this.home.isCurrent(lifetime)) return;
+    await this._loadReplacementOffers();
+    if (this.home.isCurrent(lifetime)) await this.home._loadDriverHome({ silent: true });
+  }
+
+  /** The order offer page with the replacement's answers; a countdown of at least 1 s ends in a reject. */
+  _pushReplacementOfferPage(offer: DriverReplacementOffer, order: DriverOrder): Promise<void> {
+    return new Promise<void>((resolve) => {
+      let closed = false;
+      const close = () => {
+        if (closed) return;
+        closed = true;
+        if (this.home.offerPage.value?.fields.order === order) this.home.offerPage.value = null;
+        resolve();
+      };
+      this.home.offerPage.value = {
+        close,
+        fields: {
+          order,
+          accessToken: this.home._token,
+          profileVehicleType: this.home._driverProfile?.vehicleType ?? null,
+          autoAccept: false,
+          responseWindowMs: Math.max(1, offer.remainingSeconds) * 1000,
+          isStillAvailable: () => this._isReplacementOfferStillAvailable(offer),
+          onDismiss: () => this._stopReplacementAlert(),
+          onAccept: () => this._respondReplacementOffer(offer, true),
+          onReject: () => this._respondReplacementOffer(offer, false),
+        },
+      };
+    });
+  }
+
+  async _respondReplacementOffer(offer: DriverReplacementOffer, accept: boolean): Promise<boolean> {
+    const flow = this.home._flow!;
+    const lifetime = this.home.generation;
+    try {
+      const state = await flow.api.respondDriverReplacementOffer(this.home._token, offer.orderId, accept);
+      this._replacementAlertPlaying = false;
+      this.home._cancelIncomingOrderAlert();
+      if (!accept) return true;
+      if (this.home.isCurrent(lifetime)) {
+        this.home._setState(() => {
+          this._replacementMissionState = state;
+          this.home._selectedTab = 0;
+        });
+      }
+      return state.accepted || state.arrived;
+    } catch (error) {
+      // A refusal closes the page in any case.
+      if (!accept) return true;
+      if (this.home.isCurrent(lifetime) && !(await this._isReplacementOfferStillAvailable(offer))) {
+        if (this.home.isCurrent(lifetime)) await this.home._handleDriverError(error, ACCEPT_TAKEN_MESSAGE);
+      }
+      return false;
+    }
+  }
+
+  async _isReplacementOfferStillAvailable(offer: DriverReplacementOffer): Promise<boolean> {
+    try {
+      const offers = await this.home._flow!.api.getDriverReplacementOffers(this.home._token);
+      return offers.offers.some((o) => o.replacementId === offer.replacementId);
+    } catch {
+      return true;
+    }
+  }
+
+  async _openReplacementMission(
+    orderCode: string,
+    orderId: number,
+    { offer = null }: { offer?: DriverReplacementOffer | null } = {},
+  ): Promise<void> {
+    if (this._replacementOfferOpen || !this.home._views?.openReplacementMission) return;
+    const lifetime = this.home.generation;
+    this._replacementOfferOpen = true;
+    let completed = false;
+    try {
+      completed = await this.home._views.openReplacementMission({
+        orderId,
+        orderCode,
+        offer,
+        takeParcelPhoto: () => this._captureReplacementHandoverPhoto(orderCode),
+        onOfferAnswering: () => this._stopReplacementAlert(),
+      });
+    } finally {
+      this._replacementOfferOpen = false;
+      this._stopReplacementAlert();
+    }
+    if (!this.home.isCurrent(lifetime)) return;
+    void this._loadReplacementOffers();
+    if (completed) await this.home._loadDriverHome({ silent: true });
+  }
+
+  /** The running mission for the Beranda, when it carries its order. */
+  _replacementMissionInline(): ReplacementMissionInline | null {
+    if (this._finishedMissionInline !== null) return this._finishedMissionInline;
+    const mission = this._replacementOffers.mission;
+    if (mission === null || mission.order === null) return null;
+    const state = this._replacementMissionState;
+    let mapOrder = mission.order;
+    if (state !== null && state.oldDriverLatitude !== null && state.oldDriverLongitude !== null) {
+      mapOrder = mapOrder.copyWith({ pickupLatitude: state.oldDriverLatitude, pickupLongitude: state.oldDriverLongitude });
+    }
+    return {
+      orderId: mission.orderId,
+      orderCode: mission.orderCode,
+      mapOrder,
+      key: `replacement-mission-${mission.orderId}-${state?.status ?? 'null'}`,
+    };
+  }
+
+  /** Whether the Beranda shows the inline mission instead of the idle home. */
+  get _showsReplacementMission(): boolean {
+    // A finished handover stays until the driver closes it, though the order is now the home's own.
+    if (this._finishedMissionInline !== null) return this.home._selectedTab === 0;
+    return (
+      this.home._activeOrder === null &&
+      !this.home._loading &&
+      this.home.verified &&
+      this.home._selectedTab === 0 &&
+      this._replacementMissionInline() !== null
+    );
+  }
+
+  _onInlineMissionState(state: DriverReplacementState): void {
+    if (!this.home.mounted) return;
+    this.home._setState(() => (this._replacementMissionState = state));
+    if (state.completed) {
+      this._finishedMissionInline = this._replacementMissionInline();
+      void this._loadReplacementOffers();
+      void this.home._loadDriverHome({ silent: true });
+    }
+  }
+
+  _onInlineMissionClosed(completed: boolean): void {
+    if (!this.home.mounted) return;
+    this.home._setState(() => {
+      this._replacementMissionState = null;
+      this._finishedMissionInline = null;
+    });
+    void this._loadReplacementOffers();
+    if (completed) void this.home._loadDriverHome({ silent: true });
+  }
+
+  async _markReplacementArrived(): Promise<void> {
+    const mission = this._replacementOffers.mission;
+    const flow = this.home._flow;
+    if (mission === null || !flow || this._markingReplacementArrived) return;
+    const lifetime = this.home.generation;
+    this.home._setState(() => (this._markingReplacementArrived = true));
+    try {
+      const state = await flow.api.markDriverReplacementArrived(this.home._token, mission.orderId);
+      if (this.home.isCurrent(lifetime)) this.home._setState(() => (this._replacementMissionState = state));
+    } catch (error) {
+      if (this.home.isCurrent(lifetime)) await this.home._handleDriverError(error, ARRIVAL_REFUSED_MESSAGE);
+    } finally {
+      if (this.home.isCurrent(lifetime)) this.home._setState(() => (this._markingReplacementArrived = false));
+    }
+  }
+
+  // The old driver.
+
+  /** Food delivery, send, ride and car trips in progress may be handed over; self pickup may not. */
+  _replacementEligibleFor(order: DriverOrder): boolean {
+    return order.status === 'in_progress' && !(order.isFood && order.isSelfPickup);
+  }
+
+  /** The panel polls every 8 s; only a new status or a moved replacement driver redraws the home. */
+  _onOldDriverReplacementState(state: DriverReplacementState): void {
+    if (!this.home.mounted) return;
+    const previous = this._oldDriverReplacementState;
+    if (
+      previous !== null &&
+      previous.status === state.status &&
+      samePosition(replacementDriverPositionOf(previous), replacementDriverPositionOf(state))
+    ) {
+      return;
+    }
+    this.home._setState(() => (this._oldDriverReplacementState = state));
+  }
+
+  _replacementDriverPositionFor(order: DriverOrder): MapCoordinate | null {
+    if (order.status !== 'in_progress') return null;
+    return replacementDriverPositionOf(this._oldDriverReplacementState);
+  }
+
+  /** The trimmed address of the driver's position; failures reach the caller, which shows none. */
+  async _replacementAddressDetail(): Promise<string | null> {
+    const position = await this.home._currentPosition();
+    const place = await withLimit(
+      this.home._flow!.reverseGeocode(this.home._token, position.latitude, position.longitude),
+      ADDRESS_LIMIT_MS,
+      (ms, fn) => this.home.after(ms, fn),
+    );
+    const address = (place.address ?? '').trim();
+    return address === '' ? null : address;
+  }
+
+  async _captureReplacementPhoto(fallbackAddress: string, orderCode: string): Promise<ReplacementPhoto | null> {
+    const flow = this.home._flow;
+    if (!flow) return null;
+    const lifetime = this.home.generation;
+    const photo = await flow.imagePicker().takeCameraPhoto({ quality: 80, maxWidth: 1600, maxHeight: 1600 });
+    if (photo === null || !this.home.isCurrent(lifetime)) return null;
+    const stamped = await this.home._stampOrderCodePhoto(fallbackAddress, orderCode, photo);
+    return this.home.isCurrent(lifetime) ? { path: stamped.path } : null;
+  }
+
+  _captureReplacementHandoverPhoto(orderCode: string): Promise<ReplacementPhoto | null> {
+    return this._captureReplacementPhoto(HANDOVER_FALLBACK_ADDRESS, orderCode);
+  }
+
+  _captureReplacementEvidencePhoto(order: DriverOrder): Promise<ReplacementPhoto | null> {
+    return this._captureReplacementPhoto(EVIDENCE_FALLBACK_ADDRESS, order.orderCode);
+  }
+}

@@ -1,0 +1,206 @@
+// The driver's root page, the first route of the driver stack (role_home_pages.tsx hands it the
+// session and the shared logout action). This file wires the driver controller to its views.
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { BackHandler } from 'react-native';
+
+import { openForResult } from '../../../navigation/open_for_result';
+import { pageRoute } from '../../../navigation/page_route';
+import { ApiClient } from '../../../services/api_client';
+import { dismissAllAppBottomModals, showAppBottomModal } from '../../../utils/app_bottom_modal';
+import { AppErrorNotice } from '../../../utils/app_error_notice';
+import { showAppSnackBar } from '../../../utils/app_snack_bar';
+import { showCustomerOrderBlock } from '../../../utils/customer_order_block';
+import { useNoticeContext } from '../../../utils/notice_context';
+import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { pushRootPage } from '../../../utils/root_page_push';
+import { accountEmailPinViewsOf } from '../../../widgets/account_security_panel';
+import type { RoleHomeProps } from '../../../widgets/role_home_placeholder';
+import { openNotificationDetail } from '../../shared/notification_detail_screen';
+import { homeRefreshSignal, openNotificationInbox } from '../../shared/notification_inbox_screen';
+import { closeIncomingOrderCallDialog, showIncomingOrderCallDialog, showOrderVoiceCall } from '../../shared/order_voice_call_screen';
+import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../../shared/support_center_screen';
+import { DriverLivenessScreen } from '../driver_liveness_screen';
+import { openDriverReplacementMission } from '../driver_replacement_mission_screen';
+import { confirmDriverOrderPayment, showDriverCancelAcceptedOrderSheet, showDriverRateCustomerSheet } from '../parts/driver_order';
+
+import {
+  DriverProfileRoutePage,
+  DriverVehicleDetailsRoutePage,
+  DriverVehicleDocumentsUpdateRoutePage,
+  openDriverProfilePage,
+  openDriverVehicleDetailsPage,
+} from './driver_account_routes';
+import {
+  DriverBonusHistoryPage,
+  DriverBonusRequirementsPage,
+  DriverReferralRestaurantsPage,
+  openDriverBonusHistory,
+  openDriverBonusRequirements,
+} from './driver_bonus_routes';
+import { _DriverGpsIssue, DriverHomeViews } from './driver_home_controller';
+import { defaultDriverHomeDeps, DriverHomeDeps } from './driver_home_deps';
+import { DriverHomeLayout } from './driver_home_views';
+import { _showDriverOrderDetail, DriverOrderDetailScreen } from './driver_order_detail_route';
+import { showDriverRegistrationEditSheet } from './driver_registration_edit_sheet';
+import { _DriverHomeScreenState } from './driver_service_preferences';
+import { _DriverExitDialog, _DriverNoticeDialog, _DriverOfflineConfirmDialog } from './driver_sheets';
+
+export type DriverHomeScreenProps = RoleHomeProps & {
+  /** Services of the page (tests replace them). */
+  readonly deps?: DriverHomeDeps;
+};
+
+export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProps) {
+  const context = useNoticeContext('_DriverHomeScreenState', { routeName: 'DriverHomeScreen' });
+  const state = usePageController(
+    () => new _DriverHomeScreenState(session, logout, deps ?? defaultDriverHomeDeps()),
+    context,
+  );
+  useControllerValue(state.changes);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [replacementClient] = useState(() => new ApiClient());
+
+  const views = useMemo<DriverHomeViews>(
+    () => ({
+      showDriverNotice: async (icon, message, title, { actionLabel, onAction }) => {
+        const pressed = await showAppBottomModal<boolean>(
+          context,
+          <_DriverNoticeDialog title={title} message={message} icon={icon} actionLabel={actionLabel} />,
+        );
+        if (pressed === true && onAction) await onAction();
+      },
+      showAppNotice: (icon, message, title, options = {}) =>
+        AppErrorNotice.show(context, icon, message, title, {
+          actionLabel: options.actionLabel ?? 'Mengerti',
+          onAction: options.onAction ?? null,
+          autoDismissWhenRecovered: options.autoDismissWhenRecovered ?? false,
+        }),
+      showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
+      showSnackBar: (message) => showAppSnackBar(message),
+      confirmOffline: async () =>
+        (await showAppBottomModal<boolean>(context, <_DriverOfflineConfirmDialog />)) === true,
+      confirmExit: async () => (await showAppBottomModal<boolean>(context, <_DriverExitDialog />)) === true,
+      showBlock: (restriction) => showCustomerOrderBlock(context, restriction),
+      openAppPermissions: async (highlight) => {
+        await openForResult(navigation, 'AppPermissionsScreen', { role: 'driver', highlight });
+      },
+      verifyLiveness: () => DriverLivenessScreen.verify(navigation, state.deps.api, session.accessToken),
+      leaveApp: () => BackHandler.exitApp(),
+      confirmOrderPayment: (order, onQrisPayment) => confirmDriverOrderPayment(context, onQrisPayment, order),
+      openOrderQris: async (order) =>
+        (await openForResult(navigation, 'OrderQrisScreen', {
+          orderId: order.id,
+          orderCode: order.orderCode,
+          driverCollect: true,
+          serviceType: order.serviceType,
+        })) === true,
+      showCustomerRatingSheet: async (order, submit) => {
+        await showDriverRateCustomerSheet(context, {
+          customerName: order.customerName,
+          onSubmit: async (stars, note) => {
+            await submit(stars, note);
+          },
+        });
+      },
+      // Only the rating sheet can be open when an offer arrives.
+      dismissCustomerRatingSheet: () => dismissAllAppBottomModals(),
+      showIncomingCallDialog: (invite) => showIncomingOrderCallDialog(context, invite).then((answer) => answer === true),
+      closeIncomingCallDialog: () => closeIncomingOrderCallDialog(),
+      openVoiceCall: (call) => showOrderVoiceCall(call),
+      openBonusHistory: () => openDriverBonusHistory(),
+      openBonusRequirements: (progress) => openDriverBonusRequirements(progress),
+      showCancelAcceptedOrderSheet: (inputs) => showDriverCancelAcceptedOrderSheet(context, inputs),
+      openNotificationInbox: () =>
+        openNotificationInbox(
+          navigation,
+          homeRefreshSignal(state.changes, () => state._notificationRefreshSignal),
+        ),
+      openNotificationDetail: async (notification, action) => {
+        await openNotificationDetail(navigation, {
+          notification,
+          customerLevel: null,
+          actionLabel: action?.label ?? null,
+          onAction: action === null ? null : () => action.run(),
+          loadPinRecoveryAvailability: action?.availability ?? null,
+        });
+      },
+      openOrderChat: (chat) =>
+        pushRootPage('OrderChatScreen', {
+          orderId: chat.orderId,
+          peerName: chat.peerName,
+          peerPhotoUrl: chat.peerPhotoUrl,
+          chatScope: chat.chatScope,
+          showCustomerLevel: false,
+        }),
+      openSupportCenter: (order) => openSupportCenterScreen(order ?? { openCreateOnStart: false }),
+      openSupportTicket: (ticketId) => openSupportTicketDetailScreen(ticketId),
+      showOrderDetail: (opening) => _showDriverOrderDetail(opening),
+      popToHome: () => {
+        if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+      },
+      accountEmailPin: accountEmailPinViewsOf(context, navigation, {
+        accessToken: () => session.accessToken,
+        api: state.deps.api,
+      }),
+      openDriverProfile: (profile, user) =>
+        openDriverProfilePage({
+          profile,
+          accountUser: user,
+          accessToken: session.accessToken,
+          api: state.deps.api,
+          editEmail: () => state._editAccountEmail({ highlightEmail: false }),
+          resendEmailVerification: () => state._resendAccountEmailVerification(),
+          resetPin: () => void state._resetAccountPin(),
+        }),
+      openDriverDocuments: (profile) =>
+        openDriverVehicleDetailsPage(profile, session.accessToken, state.deps.api),
+      openReplacementMission: (opening) =>
+        openDriverReplacementMission({ ...opening, apiClient: replacementClient, accessToken: session.accessToken }),
+      showRegistrationEditSheet: (profile, options, send) =>
+        showDriverRegistrationEditSheet(context, profile, options, send, (parent) =>
+          state.deps.registrationEdit === undefined
+            ? Promise.resolve([])
+            : state.deps.registrationEdit.api.registrationRegions(parent),
+        ),
+    }),
+    [context, navigation, state, session.accessToken, replacementClient],
+  );
+  useEffect(() => state.attachViews(views), [state, views]);
+
+  return (
+    <DriverHomeLayout
+      state={state}
+      actions={{
+        onNotifications: () => void state.navigation._openDriverNotifications(),
+        onOpenLocationSettings: (issue) =>
+          void (issue === _DriverGpsIssue.serviceOff
+            ? state.deps.location.openLocationSettings()
+            : state.deps.location.openAppSettings()
+          ).catch(() => undefined),
+        onLogout: logout,
+      }}
+    />
+  );
+}
+
+/** The driver's page of one order, opened from the Pesanan tab. */
+export const driverOrderDetailRoute = pageRoute('DriverOrderDetailPage', DriverOrderDetailScreen);
+
+/** The full requirements of one bonus programme. */
+export const driverBonusRequirementsRoute = pageRoute('DriverBonusRequirementsScreen', DriverBonusRequirementsPage);
+
+/** The finished bonus periods. */
+export const driverBonusHistoryRoute = pageRoute('DriverBonusHistoryScreen', DriverBonusHistoryPage);
+
+/** The restaurants a referral programme counted. */
+export const driverReferralRestaurantsRoute = pageRoute('DriverReferralRestaurantsScreen', DriverReferralRestaurantsPage);
+
+/** "Profil Driver", "Data Kendaraan" and "Update Data Kendaraan". */
+export const driverProfileRoute = pageRoute('DriverProfilePage', DriverProfileRoutePage);
+export const driverVehicleDetailsRoute = pageRoute('DriverVehicleDetailsPage', DriverVehicleDetailsRoutePage);
+export const driverVehicleDocumentsUpdateRoute = pageRoute(
+  'DriverVehicleDocumentsUpdatePage',
+  DriverVehicleDocumentsUpdateRoutePage,
+);

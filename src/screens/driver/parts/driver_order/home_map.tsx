@@ -1,0 +1,166 @@
+// The idle home tab's map: the driver gliding between fixes, the restaurants around, the camera
+// following the driver, and the "Pusatkan peta" button.
+
+import { useEffect, useState } from 'react';
+import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+
+import type { LocationFix } from '../../../../platform/location';
+import { locationService } from '../../../../platform/location';
+import { MapView, type MapMarker } from '../../../../platform/map';
+import { ApiClient } from '../../../../services/api_client';
+import { appStateLifecycle } from '../../../../utils/app_lifecycle';
+import { useValueNotifier } from '../../../../utils/observable';
+import { usePageController } from '../../../../utils/page_controller';
+import { ActiveOrderMapMarkers, ActiveOrderMarker, type ActiveOrderMarkerSet } from '../../../../widgets/active_order_map_markers';
+import { OrvoGoIcon } from '../../../../widgets/screen_fit';
+
+import { DriverOrderIcons } from './driver_order_icons';
+import { DriverHomeMapController, HOME_MAP_FALLBACK, HOME_MAP_ZOOM } from './home_map_controller';
+
+export interface DriverHomeMapProps {
+  readonly api?: ApiClient;
+  readonly accessToken: string;
+  readonly vehicleType?: string | null;
+  readonly position?: LocationFix | null;
+  readonly topPadding: number;
+  readonly bottomPadding: number;
+}
+
+export function DriverMapControlButton({
+  onPressed,
+  top,
+}: {
+  onPressed?: () => void;
+  top: number;
+}) {
+  return (
+    <Pressable
+      testID="driver-home-map-center"
+      accessibilityRole="button"
+      accessibilityLabel="Pusatkan peta"
+      accessibilityState={{ disabled: !onPressed }}
+      disabled={!onPressed}
+      onPress={onPressed}
+      style={[styles.control, { top }, onPressed ? null : styles.disabled]}
+    >
+      <OrvoGoIcon icon={DriverOrderIcons.centerFocus} size={22} color="#0E7C59" />
+    </Pressable>
+  );
+}
+
+export function DriverHomeMap({ api, accessToken, vehicleType, position, topPadding, bottomPadding }: DriverHomeMapProps) {
+  const [client] = useState(() => api ?? new ApiClient());
+  const controller = usePageController(
+    () =>
+      new DriverHomeMapController(position ?? null, {
+        listRestaurants: (latitude, longitude) => client.listDriverMapRestaurants(accessToken, latitude, longitude),
+        lastKnownPosition: () => locationService.get().lastKnownPosition(),
+        currentPosition: (limit, signal) => locationService.get().currentPosition(limit, signal, 'high'),
+        watchPosition: (onFix) => locationService.get().watchPosition(onFix, 3),
+        requestFrame: (callback) => {
+          const id = requestAnimationFrame(() => callback(Date.now()));
+          return () => cancelAnimationFrame(id);
+        },
+      }),
+  );
+  const driver = useValueNotifier(controller.driver);
+  const restaurants = useValueNotifier(controller.restaurants);
+  const mapGeneration = useValueNotifier(controller.mapGeneration);
+  const ready = useValueNotifier(controller.mapReady);
+  const [icons, setIcons] = useState<ActiveOrderMarkerSet | null>(null);
+
+  useEffect(() => controller.updateFieldPosition(position ?? null), [controller, position]);
+  useEffect(
+    () =>
+      appStateLifecycle.subscribe((state) => {
+        if (state === 'active') controller.resume();
+        else if (state === 'background') controller.pause();
+      }),
+    [controller],
+  );
+  useEffect(() => {
+    let live = true;
+    ActiveOrderMapMarkers.load(PixelRatio.get(), { restaurantColor: '#0E7C59' }).then(
+      (set) => live && setIcons(set),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const markers: MapMarker[] = [];
+  if (ready) {
+    if (driver) {
+      const kind = vehicleType === 'car' ? ActiveOrderMarker.car : ActiveOrderMarker.motorcycle;
+      const icon = icons?.get(kind);
+      markers.push({
+        id: 'driver',
+        coordinate: driver,
+        zIndex: 2,
+        title: 'Posisi Anda',
+        ...(icon ? { icon: icon.icon, size: icon.size, anchor: ActiveOrderMapMarkers.anchor(kind) } : {}),
+        testID: 'driver-home-marker-driver',
+      });
+    }
+    const restaurantIcon = icons?.get(ActiveOrderMarker.restaurant);
+    for (const r of restaurants) {
+      markers.push({
+        id: `restaurant-${r.id}`,
+        coordinate: { latitude: r.latitude, longitude: r.longitude },
+        zIndex: 1,
+        title: r.name,
+        ...(restaurantIcon
+          ? { icon: restaurantIcon.icon, size: restaurantIcon.size, anchor: { x: 0.5, y: 11 / 12 } }
+          : {}),
+        testID: `driver-home-restaurant-${r.id}`,
+      });
+    }
+  }
+  const start = driver ?? null;
+
+  return (
+    <View
+      style={styles.fill}
+      onPointerDown={() => controller.fingerDown()}
+      onPointerUp={() => controller.fingerUp()}
+      onPointerCancel={() => controller.fingerUp()}
+    >
+      <MapView
+        key={`driver-home-map-${mapGeneration}`}
+        testID="driver-home-map"
+        style={StyleSheet.absoluteFill}
+        initialCamera={start ? { center: start, zoom: HOME_MAP_ZOOM } : { center: HOME_MAP_FALLBACK, zoom: 11 }}
+        markers={markers}
+        gestures={{ rotate: true, scroll: true, zoom: true, tilt: false }}
+        showsCompass={false}
+        showsTraffic={false}
+        showsIndoors={false}
+        showsBuildings
+        onReady={(handle) => controller.attachMap(handle, mapGeneration)}
+      />
+      <DriverMapControlButton
+        top={topPadding + 4}
+        onPressed={controller.canCenter ? () => controller._centerOnDriver() : undefined}
+      />
+      <View style={{ height: bottomPadding }} pointerEvents="none" />
+    </View>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  control: {
+    position: 'absolute',
+    right: 14,
+    minWidth: 44,
+    minHeight: 44,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 4, color: 'rgba(0,0,0,0.2)' }],
+  },
+  disabled: { opacity: 0.5 },
+});

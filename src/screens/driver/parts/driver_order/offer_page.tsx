@@ -1,0 +1,333 @@
+// The full page a driver sees while an order is offered: the map with both routes, the sheet with
+// the offer's details and the decision bar with its countdown. It closes itself and returns nothing.
+
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+import { Animated, BackHandler, Easing, PanResponder, PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MapView, type MapMarker, type MapPolyline } from '../../../../platform/map';
+import type { MapCoordinate } from '../../../../platform/map/types';
+import { _money } from '../../../../utils/money';
+import { useValueNotifier } from '../../../../utils/observable';
+import { usePageController } from '../../../../utils/page_controller';
+import { ActiveOrderMapMarkers, ActiveOrderMarker } from '../../../../widgets/active_order_map_markers';
+import { CustomerFirstOrderNotice, CustomerFraudWarning } from '../../../../widgets/customer_partner_views';
+import { PageSystemBars, PageSystemBarStyle } from '../../../../widgets/page_system_bars';
+import { OrvoGoIcon } from '../../../../widgets/screen_fit';
+
+import { DriverOrderIcons } from './driver_order_icons';
+import { _DriverOfferHeaderStyle, _driverFareBreakdownText, driverMapsVehicleType } from './driver_order_texts';
+import { FoodOrderItemsPanel } from './food_items_panel';
+import {
+  DriverOfferDialogController,
+  type DriverOfferDependencies,
+  type DriverOfferDialogFields,
+} from './offer_page_controller';
+import {
+  DriverFareBreakdownCard,
+  DriverFoodOfferMethodCard,
+  DriverNotePanel,
+  DriverOfferDecisionBar,
+  DriverOfferPageHeader,
+  DriverSplitPaymentInfo,
+  OfferCustomerRow,
+  OfferMapChip,
+  OfferPlaceRow,
+  OfferSheetHandle,
+  TintedMethodBox,
+} from './offer_views';
+import { DriverSendParcelPanel } from './parcel_panels';
+
+export interface DriverOfferDialogProps extends DriverOfferDialogFields {
+  /** Pops the page; called once, after the closing frame. */
+  readonly onClose: () => void;
+  readonly dependencies?: Omit<DriverOfferDependencies, 'close'>;
+}
+
+const SHEET_MIN = 0.3;
+const SHEET_MAX = 0.96;
+
+function useCountdownValue(controller: DriverOfferDialogController): Animated.Value {
+  const countdown = useValueNotifier(controller.countdown);
+  const [value] = useState(() => new Animated.Value(countdown.fraction));
+  useEffect(() => {
+    value.setValue(countdown.fraction);
+    if (!countdown.running) return;
+    const animation = Animated.timing(value, {
+      toValue: 0,
+      duration: countdown.fraction * countdown.windowMs,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [value, countdown]);
+  return value;
+}
+
+/** The system back action does nothing until the page closes itself. */
+function useRefuseBack(controller: DriverOfferDialogController, closing: boolean): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (closing) return;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const remove = navigation?.addListener('beforeRemove', (event) => {
+      if (!controller.closingRequested) event.preventDefault();
+    });
+    return () => {
+      back.remove();
+      remove?.();
+    };
+  }, [navigation, controller, closing]);
+}
+
+export function DriverOfferDialog(props: DriverOfferDialogProps) {
+  const { onClose, dependencies, ...fields } = props;
+  const controller = usePageController(
+    () => new DriverOfferDialogController(fields, { ...dependencies, close: onClose }),
+  );
+  const order = controller.order;
+  const insets = useSafeAreaInsets();
+  const seconds = useValueNotifier(controller.seconds);
+  const answer = useValueNotifier(controller.answerState);
+  const closing = useValueNotifier(controller.closing);
+  const driverRoute = useValueNotifier(controller.driverRoute);
+  const tripRoute = useValueNotifier(controller.tripRoute);
+  const driverPosition = useValueNotifier(controller.driverPosition);
+  const markers = useValueNotifier(controller.markers);
+  const sheetFraction = useValueNotifier(controller.sheetFraction);
+  const countdown = useCountdownValue(controller);
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const [blockHeight, setBlockHeight] = useState<number | null>(null);
+  useRefuseBack(controller, closing);
+
+  useEffect(() => controller.requestMarkers(PixelRatio.get()), [controller]);
+  useEffect(() => {
+    controller._syncOfferSheetHeight(blockHeight, bodyHeight);
+  }, [controller, blockHeight, bodyHeight]);
+
+  const style = _DriverOfferHeaderStyle.forOrder(order);
+  const fare = controller.fareLabelAndAmount;
+  const replacement = order.isReplacement;
+
+  const marker = (id: string, coordinate: MapCoordinate, kind: ActiveOrderMarker): MapMarker => {
+    const icon = markers.get(kind);
+    return icon
+      ? { id, coordinate, icon: icon.icon, size: icon.size, anchor: ActiveOrderMapMarkers.anchor(kind), testID: `offer-marker-${id}` }
+      : { id, coordinate, anchor: { x: 0.5, y: 1 }, testID: `offer-marker-${id}` };
+  };
+  const mapMarkers: MapMarker[] = [
+    marker(
+      'pickup',
+      controller.pickup,
+      replacement ? ActiveOrderMarker.otherDriver : order.isFood ? ActiveOrderMarker.restaurant : ActiveOrderMarker.pickup,
+    ),
+    marker('dropoff', controller.destination, ActiveOrderMarker.destination),
+    ...(driverPosition
+      ? [
+          marker(
+            'driver',
+            driverPosition,
+            driverMapsVehicleType(order, { profileVehicleType: fields.profileVehicleType }) === 'car'
+              ? ActiveOrderMarker.car
+              : ActiveOrderMarker.motorcycle,
+          ),
+        ]
+      : []),
+  ];
+  const lines: MapPolyline[] = [
+    ...(tripRoute.points.length >= 2
+      ? [{ id: 'offer-pickup-dropoff', coordinates: tripRoute.points, width: 4, color: '#E39427', zIndex: 0 }]
+      : []),
+    ...(driverRoute.points.length >= 2
+      ? [{ id: 'offer-driver-pickup', coordinates: driverRoute.points, width: 4, color: '#1685D1', zIndex: 2 }]
+      : []),
+  ];
+
+  const pickupRow = replacement
+    ? { icon: DriverOrderIcons.personPin, label: 'Driver lama', address: order.replacementOldDriverAddress ?? order.pickupAddress }
+    : order.isFood
+      ? { icon: DriverOrderIcons.storefront, label: 'Restoran', address: order.pickupAddress }
+      : { icon: DriverOrderIcons.myLocation, label: 'Lokasi Jemput', address: order.pickupAddress };
+
+  const [sheetDrag] = useState(() => new Animated.Value(0));
+  const sheetHeight = Animated.add(
+    bodyHeight > 0 ? bodyHeight * sheetFraction : 0,
+    sheetDrag,
+  ).interpolate({
+    inputRange: [0, Math.max(1, bodyHeight)],
+    outputRange: [0, Math.max(1, bodyHeight)],
+    extrapolate: 'clamp',
+  });
+  const [sheetResponder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_, g) => sheetDrag.setValue(-g.dy),
+      onPanResponderRelease: (_, g) => controller.dragSheetBy(-g.dy, () => sheetDrag.setValue(0)),
+      onPanResponderTerminate: () => sheetDrag.setValue(0),
+    }),
+  );
+  useEffect(() => controller.setBodyHeight(bodyHeight, SHEET_MIN, SHEET_MAX), [controller, bodyHeight]);
+
+  return (
+    <View style={styles.page} testID="driver-offer-page">
+      <View style={styles.body} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}>
+        <MapView
+          key={`driver-offer-map-${order.id}`}
+          testID={`driver-offer-map-${order.id}`}
+          style={StyleSheet.absoluteFill}
+          initialCamera={{ center: controller.pickup, zoom: 14, tilt: 0, bearing: 0 }}
+          markers={mapMarkers}
+          polylines={lines}
+          gestures={{ rotate: true, scroll: true, zoom: true, tilt: true }}
+          showsCompass={false}
+          showsTraffic={false}
+          showsIndoors={false}
+          showsBuildings
+          onReady={(handle) => controller.attachMap(handle)}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Pusatkan peta"
+          testID="driver-offer-recenter"
+          style={[styles.recenter, { top: insets.top + 12 }]}
+          onPress={() => controller._refitOfferMap()}
+        >
+          <OrvoGoIcon icon={DriverOrderIcons.centerFocus} size={18} color="#0E7C59" />
+        </Pressable>
+        {controller.routesReady ? (
+          <View style={[styles.chips, { top: insets.top + 12 }]}>
+            <OfferMapChip
+              testID="driver-offer-chip-pickup"
+              icon={DriverOrderIcons.route}
+              label={order.isFood ? 'Anda → Restoran' : 'Anda → Jemput'}
+              value={controller.pickupText.replaceAll(' • ', ' · ')}
+              highlighted={controller.fartherThanTrip}
+            />
+            <OfferMapChip
+              testID="driver-offer-chip-trip"
+              icon={DriverOrderIcons.altRoute}
+              label={order.isFood ? 'Restoran → Tujuan' : 'Jemput → Tujuan'}
+              value={controller.tripText.replaceAll(' • ', ' · ')}
+              highlighted={false}
+            />
+          </View>
+        ) : null}
+        <Animated.View style={[styles.sheet, { height: sheetHeight }]} testID="driver-offer-sheet">
+          <View {...sheetResponder.panHandlers} style={styles.sheetGrip}>
+            <OfferSheetHandle />
+          </View>
+          <ScrollView contentContainerStyle={styles.sheetContent}>
+            <View onLayout={(e) => setBlockHeight(e.nativeEvent.layout.height + 24)} style={styles.block}>
+              <DriverOfferPageHeader style={style} />
+              <OfferCustomerRow
+                customerName={order.customerName}
+                flagged={order.customerFraudFlagged}
+                rank={order.customerRank}
+                ratingAverage={order.customerRatingAverage}
+                ratingCount={order.customerRatingCount}
+              />
+              {order.customerFirstOrder ? <CustomerFirstOrderNotice /> : null}
+              {order.customerFraudFlagged ? (
+                <CustomerFraudWarning foodCompensation={order.isFood} margin={{ marginBottom: 10 }} />
+              ) : null}
+              <DriverFareBreakdownCard
+                label={fare.label}
+                amount={_money(fare.amount)}
+                paymentChip={controller.paymentChip}
+                breakdown={_driverFareBreakdownText(order)}
+                subsidyAmount={controller.pickupSubsidyAmount}
+                leadingIcon={false}
+              />
+              <View style={styles.divider} />
+              <OfferPlaceRow
+                testID="driver-offer-pickup-row"
+                icon={pickupRow.icon}
+                label={pickupRow.label}
+                address={pickupRow.address}
+                iconColor="#0E7C59"
+                tileColor="#E3F1EA"
+              />
+              <OfferPlaceRow
+                testID="driver-offer-dropoff-row"
+                icon={DriverOrderIcons.flag}
+                label="Lokasi Tujuan"
+                address={order.dropoffAddress}
+                iconColor="#B3261E"
+                tileColor="#FDECEA"
+              />
+            </View>
+            {order.isFood && !replacement ? (
+              <DriverFoodOfferMethodCard methodText={style.methodText} methodIcon={style.methodIcon} color={style.headerColor} />
+            ) : (
+              <TintedMethodBox
+                style={style}
+                text={
+                  replacement
+                    ? order.isFood
+                      ? 'Ambil pesanan dari driver lama'
+                      : 'Ambil barang dari driver lama'
+                    : style.methodText
+                }
+              />
+            )}
+            {order.isSend ? <DriverSendParcelPanel order={order} emphasized /> : null}
+            {order.isFood && order.foodItemsSummary ? (
+              <FoodOrderItemsPanel items={order.foodItemsSummary} showChecklist={false} />
+            ) : null}
+            {!order.isFood && order.note ? <DriverNotePanel note={order.note} /> : null}
+            {!replacement && order.walletPaymentAmount > 0 && order.cashPaymentAmount > 0 ? (
+              <DriverSplitPaymentInfo order={order} />
+            ) : null}
+          </ScrollView>
+        </Animated.View>
+      </View>
+      <DriverOfferDecisionBar
+        seconds={seconds}
+        bottomInset={insets.bottom}
+        answering={answer.answering}
+        answer={answer.answer}
+        autoAccept={controller.autoAccept}
+        countdown={countdown}
+        onReject={() => void controller._respond(false)}
+        onAccept={() => void controller._respond(true)}
+      />
+      <PageSystemBars style={_OFFER_SYSTEM_BARS} />
+    </View>
+  );
+}
+
+// Dark status icons over the map, a white navigation bar under the decision bar.
+const _OFFER_SYSTEM_BARS: PageSystemBarStyle = { statusBarIcons: 'dark', navigationBarIcons: 'dark', navigationBarColor: '#FFFFFF' };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, overflow: 'hidden' },
+  recenter: {
+    position: 'absolute',
+    right: 14,
+    width: 30,
+    height: 30,
+    borderRadius: 9,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 4, color: 'rgba(0,0,0,0.2)' }],
+  },
+  chips: { position: 'absolute', left: 16, gap: 6 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    boxShadow: [{ offsetX: 0, offsetY: -4, blurRadius: 16, color: 'rgba(0,0,0,0.1)' }],
+  },
+  sheetGrip: { paddingTop: 12, paddingBottom: 12 },
+  sheetContent: { paddingHorizontal: 16, paddingBottom: 20, gap: 12 },
+  block: { gap: 12 },
+  divider: { height: 1, backgroundColor: '#E3EAE6' },
+});

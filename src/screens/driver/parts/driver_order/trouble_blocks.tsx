@@ -1,0 +1,118 @@
+// The shared look of the driver's trouble and decision sheets: a coloured header band, a bordered
+// card, a section label and the dashed outline of an empty photo place.
+
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { OrvoGoTokens } from '../../../../widgets/app_design';
+import type { OrvoGoIconGlyph } from '../../../../widgets/icons';
+import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
+
+import { DriverSheetIcons } from './driver_sheet_icons';
+import { DashedBorderPainter } from './parcel_panels';
+
+export interface DriverTroubleHeaderProps {
+  readonly color: string;
+  readonly icon: OrvoGoIconGlyph;
+  readonly overline: string;
+  readonly title: string;
+  /** Without it there is no close button and the title takes the width. */
+  readonly onClose?: () => void;
+}
+
+export function DriverTroubleHeader({ color, icon, overline, title, onClose }: DriverTroubleHeaderProps) {
+  return (
+    <View style={[styles.header, { backgroundColor: color }]} testID="driver-trouble-header">
+      <View style={styles.headerIcon}>
+        <OrvoGoIcon icon={icon} size={22} color="#FFFFFF" />
+      </View>
+      <View style={styles.headerTexts}>
+        <OrvoGoText style={styles.overline} numberOfLines={1} ellipsizeMode="tail">
+          {overline}
+        </OrvoGoText>
+        <OrvoGoText style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {title}
+        </OrvoGoText>
+      </View>
+      {onClose ? (
+        <Pressable
+          onPress={onClose}
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel="Tutup"
+          testID="driver-trouble-close"
+        >
+          <OrvoGoIcon icon={DriverSheetIcons.close} size={18} color="#FFFFFF" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function DriverTroubleCard({ children, onTap }: { children?: ReactNode; onTap?: () => void }) {
+  if (!onTap) return <View style={styles.card}>{children}</View>;
+  return (
+    <Pressable
+      onPress={onTap}
+      android_ripple={{ color: '#E2E7E5' }}
+      style={({ pressed }) => [styles.card, pressed ? styles.cardPressed : null]}
+      accessibilityRole="button"
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export function DriverTroubleSectionLabel({ text }: { text: string }) {
+  return <OrvoGoText style={styles.section}>{text}</OrvoGoText>;
+}
+
+/** The same dashed outline as the parcel photo places; every caller uses corners of 8. */
+export const DriverDashedBorderPainter = DashedBorderPainter;
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    gap: 12,
+  },
+  headerIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerTexts: { flex: 1, minWidth: 0 },
+  overline: { color: 'rgba(255, 255, 255, 0.84)', fontSize: 11, fontWeight: '700' },
+  title: { color: '#FFFFFF', fontSize: 17, fontWeight: '800' },
+  close: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: OrvoGoTokens.line,
+    borderRadius: 8,
+    padding: 13,
+  },
+  cardPressed: { backgroundColor: '#F3F6F5' },
+  section: {
+    color: OrvoGoTokens.text,
+    fontSize: 13,
+    fontWeight: '800',
+    paddingHorizontal: 2,
+    marginTop: 14,
+    marginBottom: 6,
+  },
+});

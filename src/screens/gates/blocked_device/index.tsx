@@ -1,0 +1,54 @@
+// The blocked-device page of the feature gate, with the gate's state. The page's drawing comes
+// on demand: until it is there the gate shows the loading page (a retry if it cannot be fetched).
+import { useEffect, useState } from 'react';
+
+import { loadAfterFirstFrame } from '../../../navigation/after_first_frame_loader';
+import { lazyComponent } from '../../../navigation/lazy_page';
+import type { DeviceBlockInfo } from '../../../services/device_block_service';
+import type { DeviceIdentity } from '../../../services/device_identity_service';
+import { useControllerValue } from '../../../utils/page_controller';
+import { appSystemBarStyle, PageSystemBars, PageSystemBarStyle } from '../../../widgets/page_system_bars';
+
+import { _blockedAppVersionLabel } from './blocked_device_texts';
+import type { AppFeatureGateController } from './feature_gate_controller';
+
+export { AppFeatureGateController, defaultFeatureGateDeps } from './feature_gate_controller';
+export type { AppFeatureGateDeps, BlockedDeviceSupportRequest } from './feature_gate_controller';
+export { _blockedAppVersionLabel, _blockedDateLabel, _shortDeviceId } from './blocked_device_texts';
+
+const _DeviceBlockedScreen = lazyComponent(() => loadAfterFirstFrame().then((m) => m._DeviceBlockedScreen));
+const _BLOCKED_SYSTEM_BARS: PageSystemBarStyle = { ...appSystemBarStyle, navigationBarColor: '#000000' };
+
+/** The blocked page for the gate's held block; the identity is read again each time it shows. */
+export function BlockedDeviceView({
+  controller,
+  block,
+}: {
+  controller: AppFeatureGateController;
+  block: DeviceBlockInfo;
+}) {
+  const checking = useControllerValue(controller.checking);
+  const [identity, setIdentity] = useState<DeviceIdentity | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void controller.readIdentity().then((read) => {
+      if (shown) setIdentity(read);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [controller]);
+  return (
+    <>
+      <_DeviceBlockedScreen
+        block={block}
+        checking={checking}
+        versionLabel={_blockedAppVersionLabel(identity)}
+        onContactSupport={() => void controller._openBlockedDeviceSupport()}
+        onCheckAgain={() => void controller._refreshDeviceAccess()}
+      />
+      {/* Light icons on a transparent status bar and a black navigation bar. */}
+      <PageSystemBars style={_BLOCKED_SYSTEM_BARS} />
+    </>
+  );
+}

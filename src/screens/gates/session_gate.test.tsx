@@ -1,0 +1,92 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { installFakeChannels } from '../../platform/channels/fake';
+import { installFakePushMessaging } from '../../platform/push/fake';
+import { installFakeSecureStore } from '../../platform/secure_store/fake';
+import { SessionExpiryNotifier } from '../../services/session_expiry_notifier';
+import { SESSION_KEY } from '../../services/session_store';
+import { useDevServer } from '../../testing/dev_server';
+import { customerThemeLevel } from '../../widgets/customer_level_style';
+
+import { SessionGate } from './session_gate';
+
+let secure: ReturnType<typeof installFakeSecureStore>;
+
+// The gate hands the session to the app's navigator, which lives in the root's container.
+const renderGate = () =>
+  render(
+    <NavigationContainer>
+      <SessionGate />
+    </NavigationContainer>,
+  );
+
+afterEach(() => secure.restore());
+
+test('without a stored session: the blank page, then the sign-in page', async () => {
+  secure = installFakeSecureStore();
+  renderGate();
+  expect(screen.getByTestId('session-gate-loading')).toBeTruthy();
+  expect(await screen.findByTestId('auth-screen')).toBeTruthy();
+  expect(screen.queryByTestId('auth-info')).toBeNull();
+});
+
+test('an unreadable stored session shows the sign-in page and stays stored', async () => {
+  secure = installFakeSecureStore({ [SESSION_KEY]: '{"user":"x"' });
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  renderGate();
+  expect(await screen.findByTestId('auth-screen')).toBeTruthy();
+  expect(secure.fake.values.get(SESSION_KEY)).toBe('{"user":"x"');
+});
+
+describe('with a stored session', () => {
+  // The home verifies a stored session with the server, so it talks to the development server.
+  const dev = useDevServer({ resetState: true });
+
+  test('a stored session opens the home; the first expiry signal signs out once, with its message', async () => {
+    const stored = JSON.stringify(
+      dev.server().state.sessionJson(dev.server().state.accountByRole('customer')),
+    );
+    secure = installFakeSecureStore({ [SESSION_KEY]: stored, 'orvogo.sensitive_action_pin': '123456' });
+    const host = installFakeChannels();
+    const push = installFakePushMessaging(['fcm-device-1']);
+    const status = 'com.quenlo.orvogo/background_status';
+    host.fake.handle(status, 'stopStatusService', () => null);
+    host.fake.handle(status, 'setLauncherRole', () => null);
+    host.fake.handle(status, 'startStatusService', () => null);
+    customerThemeLevel.value = 'gold';
+    renderGate();
+    expect(await screen.findByTestId('customer-home', {}, { timeout: 15_000 })).toBeTruthy();
+    // The runtime has started once the unfinished orders are asked for.
+    await waitFor(
+      () => expect(dev.server().state.requests.some((r) => r.path === '/api/v1/orders')).toBe(true),
+      { timeout: 15_000 },
+    );
+    const before = host.fake.callsOf(status).length;
+
+    const clear = jest.spyOn(secure.fake, 'deleteItem');
+    await act(async () => {
+      SessionExpiryNotifier.notify('Akun Anda masuk di perangkat lain.');
+      SessionExpiryNotifier.notify('kedua');
+    });
+    expect(await screen.findByTestId('auth-info', {}, { timeout: 15_000 })).toHaveTextContent(
+      'Akun Anda masuk di perangkat lain.',
+    );
+    expect(secure.fake.values.size).toBe(0);
+    expect(clear.mock.calls.filter(([key]) => key === SESSION_KEY)).toHaveLength(1);
+    expect(
+      host.fake
+        .callsOf(status)
+        .slice(before)
+        .map((c) => [c.method, c.args]),
+    ).toEqual([
+      ['stopStatusService', undefined],
+      ['setLauncherRole', { role: 'customer' }],
+    ]);
+    expect(customerThemeLevel.value).toBeNull();
+    // A forced logout does not sign the account out on the server.
+    expect(dev.server().state.requests.some((r) => r.path === '/api/v1/auth/logout')).toBe(false);
+    host.restore();
+    push.restore();
+  }, 30_000);
+});

@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import type { UserSession } from '../../models/user_session';
+import { AppNavigator, stackOfSession } from '../../navigation/app_navigator';
+import { openSignedIn, resetToSignIn, useAppSession } from '../../navigation/session_routes';
+import { nativeAnimationDriver } from '../../platform/animation';
+import { SessionStore } from '../../services/session_store';
+
+const SWITCH_MS = 420;
+
+type GateResult = { session: UserSession | null };
+
+/** The one load of the stored session, started when the gate is created and never repeated. */
+class _SessionGateState {
+  readonly _sessionFuture: Promise<GateResult>;
+
+  constructor(store: SessionStore = new SessionStore()) {
+    // An unreadable stored session counts as none; it stays stored until the next save.
+    this._sessionFuture = store.load().then(
+      (session) => ({ session }),
+      (error: unknown) => {
+        console.warn('Sesi tersimpan tidak dapat dibaca', error);
+        return { session: null };
+      },
+    );
+  }
+}
+
+/**
+ * Fades the navigator in (ease-out cubic) each time the session moves it to another stack: the
+ * sign-in flow to a home, a home back to the sign-in page.
+ */
+function useStackFade(stackKey: string | null): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(1));
+  const shown = useRef(stackKey);
+  useEffect(() => {
+    const previous = shown.current;
+    shown.current = stackKey;
+    if (previous === null || stackKey === null || previous === stackKey) return;
+    opacity.setValue(0);
+    const running = Animated.timing(opacity, {
+      toValue: 1,
+      duration: SWITCH_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: nativeAnimationDriver,
+    });
+    running.start();
+    return () => running.stop();
+  }, [stackKey, opacity]);
+  return opacity;
+}
+
+/**
+ * Loads the stored session once and hands it to the navigator, which then shows the signed-in
+ * role's stack or the sign-in page; an empty page while it reads.
+ */
+export function SessionGate() {
+  const [state] = useState(() => new _SessionGateState());
+  const [loaded, setLoaded] = useState(false);
+  const session = useAppSession();
+
+  useEffect(() => {
+    let mounted = true;
+    void state._sessionFuture.then(({ session: stored }) => {
+      if (!mounted) return;
+      if (stored !== null) openSignedIn(stored);
+      else resetToSignIn();
+      setLoaded(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [state]);
+
+  const stack = loaded ? stackOfSession(session) : null;
+  const stackKey = stack === null || session.kind === 'loading' ? null : `${stack}-${session.resetId}`;
+  const opacity = useStackFade(stackKey);
+  if (stackKey === null) return <View style={styles.blank} testID="session-gate-loading" />;
+  return (
+    <Animated.View style={[styles.stack, { opacity }]}>
+      <AppNavigator />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#FAFBFC' },
+  stack: { flex: 1, backgroundColor: '#FAFBFC' },
+});

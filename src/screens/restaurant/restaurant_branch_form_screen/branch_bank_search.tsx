@@ -1,0 +1,88 @@
+// The branch form's bank chooser: a full-screen search over the bank list by name, shown as a
+// dialog without insets so the browser's Back closes it like any sheet.
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { BankOption } from '../../../models/payout_accounts';
+import type { AppModalRoute } from '../../../utils/app_bottom_modal';
+import { OrvoGoIcon } from '../../../widgets/screen_fit';
+
+import { BranchFormIcons } from './branch_form_icons';
+
+const MUTED = '#65716C';
+
+/** The banks whose name holds the query, in the list's order; codes are not searched. */
+export function _branchBankResults(banks: readonly BankOption[], query: string): readonly BankOption[] {
+  const wanted = query.trim().toLowerCase();
+  if (wanted === '') return banks;
+  return banks.filter((bank) => bank.name.toLowerCase().includes(wanted));
+}
+
+function BranchBankSearchDelegate({ banks, route }: { banks: readonly BankOption[]; route: AppModalRoute<BankOption | null> }) {
+  const [query, setQuery] = useState('');
+  const results = _branchBankResults(banks, query);
+  return (
+    <View style={styles.page} testID="branch-bank-search">
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          onPress={() => route.close(null)}
+          style={styles.icon}
+          testID="branch-bank-search-back"
+        >
+          <OrvoGoIcon icon={BranchFormIcons.arrowBack} size={24} color="#24352F" />
+        </Pressable>
+        <TextInput
+          autoFocus
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Telusuri"
+          returnKeyType="search"
+          style={styles.query}
+          testID="branch-bank-search-query"
+        />
+        {query !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Hapus pencarian"
+            onPress={() => setQuery('')}
+            style={styles.icon}
+            testID="branch-bank-search-clear"
+          >
+            <OrvoGoIcon icon={BranchFormIcons.close} size={22} color="#24352F" />
+          </Pressable>
+        ) : null}
+      </View>
+      <FlatList
+        data={results}
+        keyExtractor={(bank, index) => `${bank.code}:${index}`}
+        keyboardShouldPersistTaps="handled"
+        ItemSeparatorComponent={() => <View style={styles.divider} />}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => route.close(item)}
+            style={styles.row}
+            testID={`branch-bank-${item.code}`}
+          >
+            <OrvoGoIcon icon={BranchFormIcons.bank} size={22} color={MUTED} />
+            <Text style={styles.name}>{item.name}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+export const _BranchBankSearchDelegate = BranchBankSearchDelegate;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4, borderBottomWidth: 1, borderBottomColor: '#E2E7E5' },
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  query: { flex: 1, fontSize: 16, color: '#24352F', paddingVertical: 8 },
+  divider: { height: 1, backgroundColor: '#E2E7E5' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 14 },
+  name: { flex: 1, fontSize: 15, color: '#24352F' },
+});

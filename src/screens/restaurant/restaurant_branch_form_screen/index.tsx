@@ -1,0 +1,390 @@
+// "Tambah Cabang": the new branch's name, point and address and its payout account, sent for the
+// admin's review. Bare views over `_RestaurantBranchFormScreenState`.
+import { useNavigation } from '@react-navigation/native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { ActivityIndicator, BackHandler, Image, Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { LocationPoint } from '../../../models/location_point';
+import type { BankOption } from '../../../models/payout_accounts';
+import { finishWithResult } from '../../../navigation/open_for_result';
+import { type PageProps, pageRoute } from '../../../navigation/page_route';
+import { BRANCH_LOCATION_TITLE, openRestaurantLocationPicker } from '../../../navigation/restaurant_location_picker';
+import { useSignedInSession } from '../../../navigation/session_routes';
+import type { PickedImage } from '../../../platform/image_picker';
+import { ApiClient } from '../../../services/api_client';
+import { restaurantBranch } from '../../../services/restaurant_branch_store';
+import { showAppBottomModalBuilder } from '../../../utils/app_bottom_modal';
+import { AppErrorNotice } from '../../../utils/app_error_notice';
+import { useNoticeContext } from '../../../utils/notice_context';
+import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { AccentBackHeader } from '../../../widgets/accent_back_header';
+import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { OrvoGoIcon } from '../../../widgets/screen_fit';
+import { _showRestaurantPhotoSourceSheet } from '../../shared/auth_registration';
+
+import { _BranchBankSearchDelegate } from './branch_bank_search';
+import {
+  BRANCH_FORM_FIELDS,
+  BRANCH_FORM_TEXTS,
+  type BranchFormField,
+  type BranchRecord,
+  _RestaurantBranchFormScreenState,
+} from './branch_form_controller';
+import { BranchFormIcons } from './branch_form_icons';
+import { takeBranchFormInput } from './branch_form_input';
+
+export { handBranchFormInput } from './branch_form_input';
+
+const RED = '#C62828';
+const MUTED = '#65716C';
+
+function _Section({ title, subtitle, children }: { title: string; subtitle?: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {subtitle ? <Text style={styles.muted}>{subtitle}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
+function _BranchPhotoPicker({
+  photo,
+  picking,
+  enabled,
+  accent,
+  onPick,
+  onClear,
+}: {
+  photo: PickedImage | null;
+  picking: boolean;
+  enabled: boolean;
+  accent: string;
+  onPick: () => void;
+  onClear: () => void;
+}) {
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={photo ? 'Foto restoran cabang' : 'Tambah foto restoran cabang'}
+        disabled={!enabled || picking}
+        onPress={onPick}
+        style={[styles.box, styles.photoBox]}
+        testID="branch-form-photo"
+      >
+        {picking ? (
+          <ActivityIndicator color={accent} />
+        ) : photo ? (
+          <Image source={{ uri: photo.path }} resizeMode="cover" style={styles.photo} testID="branch-form-photo-image" />
+        ) : (
+          <View style={styles.photoEmpty}>
+            <OrvoGoIcon icon={BranchFormIcons.addPhoto} size={30} color={MUTED} />
+            <Text style={styles.tileTitle}>Tambah foto restoran cabang</Text>
+            <Text style={styles.muted}>Opsional. Kosong = memakai foto restoran utama.</Text>
+          </View>
+        )}
+      </Pressable>
+      {photo && enabled ? (
+        <View style={styles.photoActions}>
+          <Pressable accessibilityRole="button" onPress={onPick} disabled={picking} style={styles.row} testID="branch-form-photo-change">
+            <OrvoGoIcon icon={BranchFormIcons.edit} size={16} color={accent} />
+            <Text style={[styles.action, { color: accent }]}>Ganti foto</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={onClear} disabled={picking} style={styles.row} testID="branch-form-photo-clear">
+            <OrvoGoIcon icon={BranchFormIcons.delete} size={16} color={RED} />
+            <Text style={[styles.action, { color: RED }]}>Hapus</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function _LocationPickerTile({
+  location,
+  missing,
+  enabled,
+  accent,
+  onPick,
+}: {
+  location: LocationPoint | null;
+  missing: boolean;
+  enabled: boolean;
+  accent: string;
+  onPick: () => void;
+}) {
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        disabled={!enabled}
+        onPress={onPick}
+        style={[styles.box, styles.row, { borderColor: missing ? RED : '#E2E7E5' }]}
+        testID="branch-form-location"
+      >
+        <OrvoGoIcon icon={BranchFormIcons.place} size={22} color={location ? accent : MUTED} />
+        <View style={styles.fill}>
+          {location ? (
+            <>
+              <Text style={styles.tileTitle}>Titik lokasi cabang</Text>
+              <Text style={styles.muted} numberOfLines={3}>
+                {`${location.displayName}\n${location.latitude.toFixed(6)}, ${location.longitude.toFixed(6)}`}
+              </Text>
+            </>
+          ) : (
+            <>
+              <Text style={styles.tileTitle}>Pilih titik lokasi cabang</Text>
+              <Text style={styles.muted}>Dipakai untuk jarak, ongkir, dan pencarian driver.</Text>
+            </>
+          )}
+        </View>
+        <Text style={[styles.action, { color: accent }]}>{location ? 'Ubah' : 'Pilih'}</Text>
+      </Pressable>
+      {missing ? <Text style={styles.error}>{BRANCH_FORM_TEXTS.locationMissing}</Text> : null}
+    </View>
+  );
+}
+
+export interface RestaurantBranchFormScreenProps {
+  readonly accessToken: string;
+  readonly api: ApiClient;
+  readonly primaryLocation: LocationPoint | null;
+  readonly primary: BranchRecord | null;
+  readonly close: (branches: BranchRecord[]) => void;
+}
+
+export function RestaurantBranchFormScreen({ accessToken, api, primaryLocation, primary, close }: RestaurantBranchFormScreenProps) {
+  const context = useNoticeContext('_RestaurantBranchFormScreenState', { routeName: 'RestaurantBranchFormScreen' });
+  const navigation = useNavigation();
+  const theme = useOrvoGoTheme();
+  const accent = OrvoGoDesign.accentOf(theme);
+  const insets = useSafeAreaInsets();
+  const state = usePageController(
+    () =>
+      new _RestaurantBranchFormScreenState(api, accessToken, primaryLocation, primary, {
+        showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
+        closeKeyboard: () => Keyboard.dismiss(),
+        pickBank: async (banks) =>
+          (await showAppBottomModalBuilder<BankOption | null>(
+            context,
+            (route) => <_BranchBankSearchDelegate banks={banks} route={route} />,
+            { enableDrag: false, dialog: { barrierColor: '#FFFFFF', horizontalInset: 0, verticalInset: 0 } },
+          )) ?? null,
+        // The map opens on the branch's point, else near the primary outlet, which it shows too.
+        pickLocation: (current, primary) =>
+          openRestaurantLocationPicker(navigation, {
+            title: BRANCH_LOCATION_TITLE,
+            initial: current,
+            fallback: primary,
+            reference: primary,
+          }),
+        pickPhotoSource: () => _showRestaurantPhotoSourceSheet(context),
+        close,
+      }),
+    context,
+  );
+  const name = useControllerValue(state.name);
+  const address = useControllerValue(state.address);
+  const number = useControllerValue(state.accountNumber);
+  const holder = useControllerValue(state.holder);
+  const bank = useControllerValue(state.bank);
+  const usePrimary = useControllerValue(state.usePrimary);
+  const checking = useControllerValue(state.checking);
+  const submitting = useControllerValue(state.submitting);
+  const missing = useControllerValue(state.locationMissing);
+  const message = useControllerValue(state.accountMessage);
+  const location = useControllerValue(state.location);
+  const photo = useControllerValue(state.photo);
+  const pickingPhoto = useControllerValue(state.pickingPhoto);
+  const errors = useControllerValue(state.fieldErrors);
+  useControllerValue(state.inquiry);
+  const validated = state.accountValidated;
+
+  // No way off the page while the branch is on its way.
+  useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', () => state.submitting.value);
+    const remove = navigation.addListener('beforeRemove', (event) => {
+      if (state.submitting.value) event.preventDefault();
+    });
+    return () => {
+      back.remove();
+      remove();
+    };
+  }, [navigation, state]);
+
+  const field = (
+    key: BranchFormField,
+    value: string,
+    onChange: ((text: string) => void) | null,
+    { multiline = false, numeric = false }: { multiline?: boolean; numeric?: boolean } = {},
+  ) => {
+    const { label, maxLength } = BRANCH_FORM_FIELDS[key];
+    const editable = !submitting && onChange !== null;
+    return (
+      <View>
+        <Text style={styles.label}>{label}</Text>
+        <TextInput
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChange ?? undefined}
+          editable={editable}
+          maxLength={maxLength}
+          multiline={multiline}
+          numberOfLines={multiline ? 2 : 1}
+          keyboardType={numeric ? 'number-pad' : 'default'}
+          autoCapitalize={numeric ? 'none' : 'words'}
+          returnKeyType={multiline ? 'default' : 'next'}
+          style={[styles.input, multiline && styles.multiline, !editable && styles.readOnly, errors[key] ? { borderColor: RED } : null]}
+          testID={`branch-form-${key}`}
+        />
+        {errors[key] ? <Text style={styles.error}>{errors[key]}</Text> : null}
+      </View>
+    );
+  };
+
+  const primaryComplete = state.primaryAccountComplete;
+  const checkDisabled = submitting || checking || usePrimary;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="restaurant-branch-form-screen">
+      <AccentBackHeader
+        title="Tambah Cabang"
+        accent={accent}
+        topInset={insets.top}
+        backDisabled={submitting}
+        onBack={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
+        <View style={styles.notice}>
+          <OrvoGoIcon icon={BranchFormIcons.verifiedUser} size={22} color="#0E7C59" />
+          <Text style={[styles.fill, styles.noticeText]}>
+            Cabang baru akan diperiksa admin OrvoGo terlebih dahulu. Setelah disetujui, cabang bisa dibuka dan menerima order.
+          </Text>
+        </View>
+        <_Section title="Informasi cabang">
+          <_BranchPhotoPicker
+            photo={photo}
+            picking={pickingPhoto}
+            enabled={!submitting}
+            accent={accent}
+            onPick={() => void state._pickRestaurantPhoto()}
+            onClear={() => state.clearPhoto()}
+          />
+          {field('name', name, (t) => state.setName(t))}
+          <_LocationPickerTile location={location} missing={missing} enabled={!submitting} accent={accent} onPick={() => void state._pickLocation()} />
+          {field('address', address, (t) => state.setAddress(t), { multiline: true })}
+        </_Section>
+        <_Section title="Rekening pencairan" subtitle="Saldo cabang ini dicairkan ke rekening berikut.">
+          <View style={styles.row}>
+            <View style={styles.fill}>
+              <Text style={styles.tileTitle}>Gunakan rekening restoran utama</Text>
+              <Text style={styles.muted}>
+                {primaryComplete ? 'Salin rekening utama yang sudah tersimpan.' : 'Rekening restoran utama belum lengkap.'}
+              </Text>
+            </View>
+            <Switch
+              value={usePrimary}
+              disabled={submitting || !primaryComplete}
+              onValueChange={(on) => state._setUsePrimaryAccount(on)}
+              testID="branch-form-use-primary"
+            />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            disabled={submitting || usePrimary}
+            onPress={() => void state._pickBank()}
+            style={[styles.input, (submitting || usePrimary) && styles.readOnly]}
+            testID="branch-form-bank"
+          >
+            <Text style={styles.label}>Nama bank</Text>
+            <View style={styles.row}>
+              <OrvoGoIcon icon={BranchFormIcons.bank} size={20} color={MUTED} />
+              <Text style={[styles.fill, bank ? null : styles.muted]}>{bank ? bank.name : 'Pilih dan cari bank'}</Text>
+              <OrvoGoIcon icon={BranchFormIcons.search} size={20} color={MUTED} />
+            </View>
+          </Pressable>
+          {field('number', number, usePrimary ? null : (t) => state.setAccountNumber(t), { numeric: true })}
+          {field('holder', holder, null)}
+          <Pressable
+            accessibilityRole="button"
+            disabled={checkDisabled}
+            onPress={() => void state._checkAccount()}
+            style={[styles.outlined, { borderColor: accent }, checkDisabled && styles.disabled]}
+            testID="branch-form-check"
+          >
+            {checking ? <ActivityIndicator size="small" color={accent} /> : null}
+            <Text style={[styles.outlinedText, { color: accent }]}>{validated ? 'Rekening tervalidasi' : 'Cek Rekening'}</Text>
+          </Pressable>
+          {message !== null ? <Text style={styles.error}>{message}</Text> : null}
+        </_Section>
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
+        <Pressable
+          accessibilityRole="button"
+          disabled={submitting}
+          onPress={() => void state._submit()}
+          style={[styles.filled, { backgroundColor: accent }, submitting && styles.disabled]}
+          testID="branch-form-submit"
+        >
+          {submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Text style={styles.filledText}>Ajukan Cabang</Text>}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export const restaurantBranchFormRoute = pageRoute('RestaurantBranchFormScreen', function BranchFormPage({
+  navigation,
+  route,
+}: PageProps<'RestaurantBranchFormScreen'>) {
+  // What the branch list handed over; opened by address, the copy of the primary account is off.
+  const [input] = useState(() => takeBranchFormInput());
+  const [api] = useState(() => {
+    if (restaurantBranch.homeClient !== null) return restaurantBranch.homeClient;
+    const client = new ApiClient();
+    client.restaurantBranchId = restaurantBranch.branchId.value;
+    return client;
+  });
+  return (
+    <RestaurantBranchFormScreen
+      accessToken={useSignedInSession().accessToken}
+      api={api}
+      primaryLocation={input?.primaryLocation ?? null}
+      primary={input?.primary ?? null}
+      close={(branches) => finishWithResult(navigation, route, branches)}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  content: { padding: 16, gap: 14 },
+  notice: { flexDirection: 'row', gap: 10, backgroundColor: '#E3F4EC', borderRadius: 12, padding: 12 },
+  noticeText: { color: '#24352F', fontSize: 13 },
+  section: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 12, padding: 14, gap: 10 },
+  sectionTitle: { fontWeight: '800', fontSize: 15, color: '#24352F' },
+  muted: { fontSize: 12, color: MUTED },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  box: { backgroundColor: '#FFFFFF', borderWidth: 1, borderRadius: 12, padding: 12 },
+  photoBox: { borderColor: '#E2E7E5', height: 150, padding: 0, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  photo: { width: '100%', height: '100%' },
+  photoEmpty: { alignItems: 'center', gap: 4, padding: 12 },
+  photoActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16, marginTop: 8 },
+  tileTitle: { fontWeight: '700', color: '#24352F' },
+  action: { fontWeight: '700' },
+  label: { fontSize: 12, color: MUTED, marginBottom: 4 },
+  input: { borderWidth: 1, borderColor: '#D5DCD9', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 14, color: '#24352F' },
+  multiline: { minHeight: 56, textAlignVertical: 'top' },
+  readOnly: { backgroundColor: '#F2F4F3' },
+  error: { color: RED, fontSize: 12, marginTop: 4 },
+  outlined: { flexDirection: 'row', gap: 8, borderWidth: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
+  outlinedText: { fontWeight: '700' },
+  disabled: { opacity: 0.55 },
+  bottom: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: '#FFFFFF' },
+  filled: { height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  filledText: { color: '#FFFFFF', fontWeight: '800' },
+});

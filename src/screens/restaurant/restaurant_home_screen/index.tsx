@@ -1,0 +1,354 @@
+// The restaurant's root page. This file wires the home's controller to its views: the shell, the
+// order sheets and the navigator.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+
+
+import { AppFeatureFlags } from '../../../app_feature_flags';
+import type { RestaurantMenuCategory } from '../../../models/restaurant_menu';
+import type { UserSession } from '../../../models/user_session';
+import { openForResult } from '../../../navigation/open_for_result';
+import { openNamedPageForResult } from '../../../navigation/open_named_page';
+import { openRestaurantLocationPicker, RESTAURANT_LOCATION_TITLE } from '../../../navigation/restaurant_location_picker';
+import type { AppParamList, AppRouteName } from '../../../navigation/routes';
+import { imagePicker } from '../../../platform/image_picker';
+import { ApiClient } from '../../../services/api_client';
+import { restaurantBranch } from '../../../services/restaurant_branch_store';
+import {
+  showAppBottomModal,
+  showAppBottomModalBuilder,
+} from '../../../utils/app_bottom_modal';
+import { AppErrorNotice } from '../../../utils/app_error_notice';
+import { showAppSnackBar } from '../../../utils/app_snack_bar';
+import { useNoticeContext } from '../../../utils/notice_context';
+import { usePageController } from '../../../utils/page_controller';
+import { accountEmailPinViewsOf } from '../../../widgets/account_security_panel';
+import { FEATURE_UNAVAILABLE_MESSAGE } from '../../../widgets/feature_placeholder';
+import { RestaurantComplaintSheet } from '../../../widgets/restaurant_complaint_widgets';
+import { SharedViewIcons } from '../../../widgets/shared_view_icons';
+import { hasSupportContactInfo, showSupportContactInfo } from '../../../widgets/support_contact_info';
+import { showFoodCancellationSheet } from '../../customer/food_after_sale';
+import { _showRestaurantPhotoSourceSheet } from '../../shared/auth_registration';
+import { openNotificationDetail } from '../../shared/notification_detail_screen';
+import { openNotificationInbox } from '../../shared/notification_inbox_screen';
+import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../../shared/support_center_screen';
+import { RestaurantComplaintsScreen } from '../restaurant_complaints_screen';
+import {
+  openRestaurantProfileEditPage,
+  openRestaurantProfilePage,
+  restaurantImageAsDataUrl,
+} from '../restaurant_profile_screen';
+
+import type { RestaurantAccountActions } from './restaurant_account_tab';
+import { restaurantCancellationControl } from './restaurant_cancellation_slot';
+import { _RestaurantHomeScreenState } from './restaurant_home_controller';
+import { defaultRestaurantHomeDeps, RestaurantHomeDeps } from './restaurant_home_deps';
+import { revealRestaurantIncomingOrder } from './restaurant_home_reveal';
+import type { RestaurantHomeViews } from './restaurant_home_types';
+import { restaurantHomeActionsOf } from './restaurant_home_values';
+import { _MenuCategorySettingsSheetState } from './restaurant_menu_category_settings';
+import { MenuCategorySettingsSheet } from './restaurant_menu_category_sheet';
+import { DeleteMenuConfirmSheet } from './restaurant_menu_delete_sheet';
+import type { RestaurantMenuViews } from './restaurant_menu_flow';
+import { MenuFormView, RESTAURANT_FORM_LABELS } from './restaurant_menu_form';
+import { type _MenuDraft, MenuFormController, restaurantCategoryNames } from './restaurant_menu_form_controller';
+import { RestaurantOrderDetailSheet } from './restaurant_order_detail';
+import { _restaurantCanChatWithDriver } from './restaurant_order_labels';
+import type { RestaurantRejectOrderResult } from './restaurant_order_phases';
+import { RegistrationFixIcons } from './restaurant_registration_edit_icons';
+import { showRestaurantRegistrationEditSheet } from './restaurant_registration_edit_sheet';
+import {
+  FoodPickupConfirmation,
+  RestaurantRejectOrderSheet,
+  RestaurantSelfPickupUnavailableSheet,
+} from './restaurant_sheets';
+import { RestaurantShell } from './restaurant_shell';
+import { RestaurantExitDialog, RestaurantOfflineConfirmDialog } from './restaurant_status_sheets';
+
+export type { RestaurantHomeDeps } from './restaurant_home_deps';
+export { restaurantMenuEditorRoute } from './restaurant_menu_editor_page';
+export { activeRestaurantMenuCopySource } from './restaurant_menu_flow';
+// The admin's menu sheet draws the same form with its own labels.
+export { RestaurantIcons } from './restaurant_icons';
+export { MenuFormView, type MenuFormLabels } from './restaurant_menu_form';
+export { type _MenuDraft, MenuFormController } from './restaurant_menu_form_controller';
+export { _formatDigits } from './restaurant_menu_price';
+export { revealRestaurantIncomingOrder, type RestaurantHomePageContext } from './restaurant_home_reveal';
+
+export interface RestaurantHomeScreenProps {
+  readonly session: UserSession;
+  /** The home's confirmed logout, handed on to the Akun tab. */
+  readonly logout: () => void;
+  /** Services of the page (tests replace them). */
+  readonly deps?: RestaurantHomeDeps;
+}
+
+
+type Navigation = NavigationProp<ParamListBase>;
+
+function homeClient(state: _RestaurantHomeScreenState): ApiClient {
+  return state._api instanceof ApiClient ? state._api : new ApiClient();
+}
+
+/**
+ * Opens another feature's page and resolves when it goes; a page whose feature has not landed
+ * shows the placeholder notice instead.
+ */
+async function openPage<Name extends AppRouteName>(
+  navigation: Navigation,
+  route: Name,
+  params: Omit<NonNullable<AppParamList[Name]>, 'resultKey'>,
+  placeholder: () => Promise<void>,
+): Promise<void> {
+  const outcome = await openNamedPageForResult(navigation, route, params);
+  if (!outcome.registered) await placeholder();
+}
+
+export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeScreenProps) {
+  const context = useNoticeContext('_RestaurantHomeScreenState', { routeName: 'RestaurantHomeScreen' });
+  const state = usePageController(
+    () => new _RestaurantHomeScreenState(session, deps ?? defaultRestaurantHomeDeps()),
+    context,
+  );
+  const actions = useMemo(() => restaurantHomeActionsOf(state), [state]);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+
+  const views = useMemo<RestaurantHomeViews>(
+    () => ({
+      showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
+      showSnackBar: (message, durationMs) => showAppSnackBar(message, durationMs),
+      chooseRejectReason: async (order) =>
+        (await showAppBottomModal<RestaurantRejectOrderResult>(context, <RestaurantRejectOrderSheet order={order} />)) ??
+        null,
+      askPickupPin: async () => (await showAppBottomModal<string>(context, <FoodPickupConfirmation />)) ?? null,
+      confirmSelfPickupUnavailable: async () =>
+        (await showAppBottomModal<boolean>(context, <RestaurantSelfPickupUnavailableSheet />)) === true,
+      confirmExit: async () => (await showAppBottomModal<boolean>(context, <RestaurantExitDialog />)) === true,
+      revealHome: () => revealRestaurantIncomingOrder({ navigation, routeKey: route.key }),
+      showComplaintSheet: async (orderCode, customerName, message) =>
+        (await showAppBottomModal<boolean>(
+          context,
+          <RestaurantComplaintSheet orderCode={orderCode} customerName={customerName} message={message} />,
+        )) === true,
+      showFoodCancellationSheet: async (orderId) => {
+        let helpFor: string | null = null;
+        await showFoodCancellationSheet(context, {
+          token: session.accessToken,
+          api: state._api instanceof ApiClient ? state._api : new ApiClient(),
+          orderId,
+          restaurantSide: true,
+          onResult: (orderCode) => (helpFor = orderCode),
+        });
+        return helpFor;
+      },
+      openOrderChat: (chat) =>
+        openPage(
+          navigation,
+          'OrderChatScreen',
+          {
+            orderId: chat.orderId,
+            peerName: chat.peerName,
+            peerPhotoUrl: chat.peerPhotoUrl ?? null,
+            chatScope: chat.chatScope,
+            showCustomerLevel: false,
+          },
+          () => AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Chat Pesanan'),
+        ),
+      openFoodOrderSupport: (orderCode, orderId) =>
+        openSupportCenterScreen({
+          orderId,
+          orderCode,
+          serviceType: 'food',
+          openCreateOnStart: true,
+        }),
+      openOrderDetail: async (detail) => {
+        await showAppBottomModalBuilder<void>(context, () => <RestaurantOrderDetailSheet detail={detail} />, {
+          showDragHandle: false,
+          backgroundColor: '#FAFBFC',
+        });
+      },
+      showNotice: (icon, message, title, options) =>
+        AppErrorNotice.show(context, icon, message, title, {
+          actionLabel: options?.actionLabel ?? 'Mengerti',
+          onAction: options?.onAction ?? null,
+        }),
+      confirmOffline: async (outsideSchedule) =>
+        (await showAppBottomModal<boolean>(context, <RestaurantOfflineConfirmDialog outsideSchedule={outsideSchedule} />)) ===
+        true,
+      openAppPermissions: async (highlight) => {
+        await openForResult(navigation, 'AppPermissionsScreen', { role: 'restaurant', highlight });
+      },
+      showPlaceholder: (title) => AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, title),
+      openNotificationInbox: () =>
+        openNotificationInbox(
+          navigation,
+          state.values.notificationRefreshSignal,
+        ),
+      openNotificationDetail: async (notification, action) => {
+        await openNotificationDetail(navigation, {
+          notification,
+          customerLevel: null,
+          actionLabel: action?.label ?? null,
+          onAction: action === null ? null : () => action.run(),
+          loadPinRecoveryAvailability: action?.availability ?? null,
+        });
+      },
+      openSupportTicket: (ticketId) => openSupportTicketDetailScreen(ticketId),
+      openSupportCenter: () =>
+        openSupportCenterScreen({
+          openCreateOnStart: false,
+        }),
+      openComplaints: async () => {
+        await showAppBottomModalBuilder<void>(
+          context,
+          (route) => (
+            <RestaurantComplaintsScreen
+              accessToken={session.accessToken}
+              visible={() => true}
+              onClose={() => route.close()}
+              openChat={(orderId, peerName) =>
+                openPage(
+                  navigation,
+                  'OrderChatScreen',
+                  { orderId, peerName, chatScope: 'restaurant_customer', showCustomerLevel: false },
+                  () => AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, 'Chat Pesanan'),
+                )
+              }
+            />
+          ),
+          { showDragHandle: false },
+        );
+      },
+      openPrinterSettings: () =>
+        openPage(navigation, 'RestaurantPrinterSettingsScreen', {}, () =>
+          AppErrorNotice.show(context, SharedViewIcons.printOutlined, FEATURE_UNAVAILABLE_MESSAGE, 'Printer Bluetooth'),
+        ),
+      accountEmailPin: accountEmailPinViewsOf(context, navigation, {
+        accessToken: () => session.accessToken,
+        api: state._api,
+      }),
+      registrationEdit: {
+        registrationEditDeps: {
+          choosePhotoSource: () => _showRestaurantPhotoSourceSheet(context),
+          pickPhoto: (source) => imagePicker.get().pickPhoto(source, { quality: 68, maxWidth: 1280 }),
+          pickLocation: (initial) => openRestaurantLocationPicker(navigation, { title: RESTAURANT_LOCATION_TITLE, initial }),
+          showMissingPhotos: (title, message) => AppErrorNotice.show(context, RegistrationFixIcons.addPhoto, message, title),
+        },
+        showRegistrationEditSheet: (form) =>
+          showRestaurantRegistrationEditSheet(context, form, state._api.registrationRegions),
+        showResent: (title, message) => AppErrorNotice.show(context, RegistrationFixIcons.taskAlt, message, title),
+      },
+      // The payout cards of the profile pages use the home's client, so a chosen branch applies.
+      openRestaurantProfilePage: (opening) => openRestaurantProfilePage({ ...opening, api: homeClient(state) }),
+      openRestaurantProfileEditPage: (opening) => openRestaurantProfileEditPage({ ...opening, api: homeClient(state) }),
+      restaurantImageAsDataUrl: (file) => restaurantImageAsDataUrl(file),
+    }),
+    [context, navigation, route.key, session, state],
+  );
+  const menuViews = useMemo<RestaurantMenuViews>(
+    () => ({
+      openMenuForm: async (categories, draft) => {
+        // One form for the sheet's life: the builder runs again on every redraw.
+        const form = new MenuFormController({
+          item: null,
+          categoryNames: restaurantCategoryNames(categories),
+          checkCategory: true,
+          draft,
+          showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
+        });
+        const saved = await showAppBottomModalBuilder<_MenuDraft>(
+          context,
+          (sheet) => <MenuFormView form={form} labels={RESTAURANT_FORM_LABELS(false, true)} onSaved={(d) => sheet.close(d)} />,
+          { useSafeArea: true, showDragHandle: true },
+        );
+        form.dispose();
+        return saved ?? null;
+      },
+      openMenuEditor: (item) => openForResult(navigation, 'RestaurantMenuEditorScreen', { itemId: item.id }),
+      confirmDelete: async (item) =>
+        (await showAppBottomModal<boolean>(context, <DeleteMenuConfirmSheet item={item} />)) === true,
+      showNotice: (icon, message, title) => AppErrorNotice.show(context, icon, message, title),
+      showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
+      showSnackBar: (message, durationMs) => showAppSnackBar(message, durationMs),
+      openCategorySettings: async (categories) => {
+        const sheet = new _MenuCategorySettingsSheetState(state._api, session.accessToken, categories, (error, fallback) =>
+          AppErrorNotice.showForError(context, error, fallback),
+        );
+        const list = await showAppBottomModalBuilder<readonly RestaurantMenuCategory[]>(
+          context,
+          () => <MenuCategorySettingsSheet values={sheet.values} actions={sheet.actions} />,
+          { useSafeArea: true },
+        );
+        sheet.dispose();
+        return list ?? null;
+      },
+      openMenuCopy: async () => {
+        await openForResult(navigation, 'RestaurantMenuCopyScreen', {});
+      },
+    }),
+    [context, navigation, session.accessToken, state],
+  );
+  useEffect(() => state._menu.attachViews(menuViews), [state, menuViews]);
+  const cancellationControl = useMemo(() => restaurantCancellationControl(session.accessToken), [session.accessToken]);
+  useEffect(() => state.attachViews(views), [state, views]);
+  const accountApiClient = useMemo(() => (state._api instanceof ApiClient ? state._api : new ApiClient()), [state]);
+  useEffect(() => {
+    restaurantBranch.homeClient = accountApiClient;
+    return () => {
+      if (restaurantBranch.homeClient === accountApiClient) restaurantBranch.homeClient = null;
+    };
+  }, [accountApiClient]);
+  const support = AppFeatureFlags.current;
+  const hasSupportContact = hasSupportContactInfo(support.supportContactAddress, support.supportContactEmail, support.supportContactPhone);
+  const accountActions = useMemo<RestaurantAccountActions>(() => {
+    const unavailable = (title: string) => () =>
+      AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, title);
+    return {
+      onCustomOrderNotificationChanged: (value) => void state.alerts._updateRestaurantNotificationPreferences(value),
+      onWhatsappOrderNotificationChanged: (value) => void state.account._updateRestaurantWhatsappNotifications(value),
+      onAdminMenuEditChanged: (value) => void state.account._updateAdminMenuEditPermission(value),
+      onChangeOrderSound: () => void state.alerts._changeRestaurantNotificationSound(),
+      onMaximumVolumeChanged: (value) => void state.alerts._changeRestaurantMaxVolume(value),
+      onOpenPermissions: () =>
+        void openForResult(navigation, 'AppPermissionsScreen', { role: 'restaurant' }).then(() =>
+          state.account._refreshAppPermissionWarning(),
+        ),
+      onOpenRevenueReport: () =>
+        void openPage(navigation, 'RestaurantRevenueReportScreen', {}, unavailable('Laporan Pendapatan')),
+      onOpenBranches: (monitor) =>
+        void openForResult(navigation, 'RestaurantBranchesScreen', { monitor }).then((changed) =>
+          changed === true && state.mounted ? state._loadRestaurantHome() : undefined,
+        ),
+      onOpenStaffAccounts: () => void openPage(navigation, 'RestaurantStaffAccountsPage', {}, unavailable('Akun Karyawan')),
+      onOpenPrinterSettings: () => void views.openPrinterSettings(),
+      onOpenSchedule: () => void openPage(navigation, 'RestaurantScheduleScreen', {}, unavailable('Jadwal Buka Tutup')),
+      onOpenProfile: () => void state.account._openRestaurantProfileFromAccountTab(),
+      onEditRegistrationData: () => void state.account._editRegistrationData(),
+      onOpenSupportCenter: () => void openSupportCenterScreen({ openCreateOnStart: false }),
+      onOpenPrivacyPolicy: () => void openPage(navigation, 'PrivacyPolicyScreen', {}, unavailable('Kebijakan Privasi')),
+      onOpenSupportContact: () => {
+        const config = AppFeatureFlags.current;
+        void showSupportContactInfo(context, config.supportContactAddress, config.supportContactEmail, config.supportContactPhone);
+      },
+      onEditPin: () => void state.account._editAccountPin(),
+      onResetPin: () => void state.account._resetAccountPin(),
+      onLogout: logout,
+      onExit: () => void state.account._exitApp(),
+    };
+  }, [context, navigation, state, logout, views]);
+
+  return (
+    <RestaurantShell
+      values={state.values}
+      actions={actions}
+      accessToken={session.accessToken}
+      cancellationControl={cancellationControl}
+      canChatWithDriver={_restaurantCanChatWithDriver}
+      accountActions={accountActions}
+      accountApiClient={accountApiClient}
+      hasSupportContact={hasSupportContact}
+    />
+  );
+}

@@ -1,0 +1,701 @@
+// The restaurant home's alerts: incoming orders (auto-print, reveal, the kitchen sound), unread
+// badges, complaint and cancellation popups, push messages, app links and notification routing.
+import type { AppNotification } from '../../../models/app_notification';
+import type { OrderChatMessage, OrderChatThread } from '../../../models/order_chat';
+import { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
+import { DeepLinkService, type ParsedUri } from '../../../services/deep_link_service';
+import { restaurantBranch } from '../../../services/restaurant_branch_store';
+
+import type { _RestaurantHomeScreenState } from './restaurant_home_controller';
+import type { RestaurantHomeDeps } from './restaurant_home_deps';
+import { BADGE_REFRESH_MS, RESTAURANT_CHAT_SCOPES, RestaurantNotificationAction, _intText, _textOr } from './restaurant_home_types';
+import { _restaurantCanChatWithDriver } from './restaurant_order_labels';
+import { RESTAURANT_ACTIVE_STATUSES } from './restaurant_order_phases';
+import { _RestaurantOrdersFilter } from './restaurant_orders_filter';
+import { _intFromMessage, _isBroadcastPushMessage, _isChatPushMessage, _isRestaurantOrderMessage, _isRestaurantOrderStatusPushMessage, _isWalletPushMessage, _messageType, _notificationDataInt, _notificationOrderId, _pushBody, _pushTitle, _restaurantChatScope, _textInt, notificationHasPinRecoveryAction, restaurantNotificationDestination, RestaurantPushMessage } from './restaurant_push_messages';
+import { _buildRestaurantReceipt } from './restaurant_receipt_printing';
+
+export class RestaurantAlertsFlow {
+  constructor(
+    private readonly home: _RestaurantHomeScreenState,
+    private readonly deps: RestaurantHomeDeps,
+  ) {}
+
+  // ---------------------------------------------------------------------------------------------
+  // Incoming orders: auto-print, reveal and the kitchen alert
+
+  _cancelNativeAlert(): void {
+    this.deps.background.cancelIncomingOrderAlert().catch(() => undefined);
+  }
+
+  _profileCustomSound(): boolean {
+    return this.home.notifiers.profile.value?.customOrderNotificationEnabled ?? false;
+  }
+
+  async _handleIncomingRestaurantOrders(
+    orders: readonly RestaurantOrderSummary[],
+    preferredOrderId: number | null,
+    { playAlert = false }: { playAlert?: boolean } = {},
+  ): Promise<void> {
+    if (!this.home.mounted) return;
+    const chosen = _incomingRestaurantOrder(orders, preferredOrderId);
+    if (chosen === null) {
+      this._cancelNativeAlert();
+      return;
+    }
+    for (const order of orders) {
+      if (order.waitingRestaurantConfirmation) void this._autoPrintRestaurantOrder(order);
+    }
+    void this._showIncomingRestaurantOrder(chosen.id);
+    if (!playAlert || this.home._alertedIncomingOrderIds.has(chosen.id)) return;
+    this.home._alertedIncomingOrderIds.add(chosen.id);
+    const name = this.home._incomingOrderRestaurantName({});
+    try {
+      await this.deps.background.playIncomingOrderAlert(
+        `${name}, ada pesanan baru yang perlu dikonfirmasi.`,
+        'food',
+        'restaurant',
+        this._profileCustomSound() ? this.home._sound._restaurantSoundUri : this.home._sound._defaultRestaurantSoundUri,
+        `Pesanan OrvoFood untuk ${name}`,
+      );
+    } catch {
+      // The kitchen still sees the order on the Pesanan tab.
+    }
+  }
+
+  /**
+   * Prints a new order's receipt at most once per life of the home, silently, and only while
+   * auto-print is on and the saved printer is connected; anything else leaves the order for the
+   * next pass. The in-flight mark goes on right after the last check, with no wait in between, so
+   * overlapping passes (socket refresh, poll, push) send one receipt.
+   */
+  async _autoPrintRestaurantOrder(order: RestaurantOrderSummary): Promise<void> {
+    const id = order.id;
+    if (this.home._printedOrderIds.has(id) || this.home._printingOrderIds.has(id)) return;
+    const printer = this.deps.printer;
+    let claimed = false;
+    try {
+      if (!(await printer.loadAutoPrintOrders())) return;
+      const saved = await printer.loadSavedPrinter();
+      if (saved === null) return;
+      const devices = await printer.listPrinters();
+      if (!devices.some((device) => device.address === saved.address && device.connected)) return;
+      if (this.home._printedOrderIds.has(id) || this.home._printingOrderIds.has(id)) return;
+      this.home._printingOrderIds.add(id);
+      claimed = true;
+      const width = await printer.loadPaperWidthMm();
+      await printer.printText(saved.address, _buildRestaurantReceipt(order, width, this.home.notifiers.profile.value));
+      this.home._printedOrderIds.add(id);
+    } catch {
+      // Auto-print shows nothing; the next pass tries again while the order still waits.
+    } finally {
+      if (claimed) this.home._printingOrderIds.delete(id);
+    }
+  }
+
+  async _showIncomingRestaurantOrder(orderId: number): Promise<void> {
+    if (!this.home.mounted || this.home._revealedIncomingOrderIds.has(orderId)) return;
+    this.home._revealedIncomingOrderIds.add(orderId);
+    this._openRestaurantActiveOrders();
+    try {
+      await this.home._views?.revealHome();
+    } catch {
+      // Nothing above the home to close.
+    }
+  }
+
+  _openRestaurantActiveOrders(): void {
+    if (!this.home.mounted) return;
+    this.home._update(() => {
+      this.home.notifiers.selectedTab.value = 1;
+      this.home.notifiers.ordersFilter.value = _RestaurantOrdersFilter.active;
+    });
+  }
+
+  async _syncNativeRestaurantOrderAlertSound(): Promise<void> {
+    await this.home._sound._syncNativeRestaurantOrderAlertSound(this._profileCustomSound());
+  }
+
+  /** The Akun tab's sound entry: a picked sound also switches the custom sound on at the server. */
+  async _changeRestaurantNotificationSound(): Promise<void> {
+    if (this.home.notifiers.busy.value) return;
+    try {
+      if (!(await this.home._sound._pickRestaurantNotificationSound()) || !this.home.mounted) return;
+    } catch {
+      return;
+    }
+    await this._updateRestaurantNotificationPreferences(true);
+  }
+
+  async _changeRestaurantMaxVolume(value: boolean): Promise<void> {
+    try {
+      await this.home._sound._changeRestaurantMaxVolume(value, this._profileCustomSound());
+    } catch {
+      // The switch keeps its old value.
+    }
+  }
+
+  async _updateRestaurantNotificationPreferences(enabled: boolean): Promise<void> {
+    if (this.home.notifiers.busy.value) return;
+    if (enabled) {
+      let ready = false;
+      try {
+        ready = await this.home._sound._ensureRestaurantNotificationSound();
+      } catch {
+        ready = false;
+      }
+      if (!ready || !this.home.mounted) return;
+    }
+    await this.home.orders._runOrderAction(
+      'Pengaturan notifikasi belum bisa disimpan.',
+      () =>
+        this.home._api.updateRestaurantNotificationPreferences(this.home._token, enabled, {
+          foodNotificationChannelId: enabled ? this.home._sound._restaurantSoundChannelId : null,
+        }),
+      async (profile) => {
+        this.home._update(() => (this.home.notifiers.profile.value = profile));
+        this.home._restaurantProfileNotifier.value = profile;
+        this.home._views?.showSnackBar(
+          enabled
+            ? 'Custom notifikasi restoran aktif'
+            : 'Custom notifikasi dimatikan. Menggunakan suara default OrvoGo.',
+        );
+      },
+    );
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Unread counts, complaints and cancellations
+
+  _startNotificationBadgeTimer(): void {
+    if (this.home._notificationBadgeTimer?.active) return;
+    this.home._notificationBadgeTimer = this.home._every(BADGE_REFRESH_MS, () => void this._refreshNotificationBadges());
+  }
+
+  async _refreshNotificationBadges(): Promise<void> {
+    if (this.home._exited || !this.home.mounted) return;
+    void this._checkPendingCancellations().then(() => this._checkPendingComplaints());
+    void this._refreshComplaintCount();
+    try {
+      const page = await this.home._api.listNotifications(this.home._token, 1);
+      if (!this.home.mounted || page.unreadCount === this.home.notifiers.unreadNotificationCount.value) return;
+      this.home._update(() => {
+        this.home.notifiers.unreadNotificationCount.value = page.unreadCount;
+        this.home.notifiers.notificationRefreshSignal.value += 1;
+      });
+    } catch {
+      // The next tick reads it again.
+    }
+  }
+
+  /**
+   * A failed read keeps the last threads and counts, silent or not: an empty chat list shown for a
+   * network hiccup would tell the kitchen there is nothing to answer.
+   */
+  async _refreshRestaurantChatBadges(_options: { silent?: boolean } = {}): Promise<void> {
+    let threads: OrderChatThread[];
+    try {
+      threads = await this.home._api.listChatThreads(this.home._token);
+    } catch {
+      return;
+    }
+    if (!this.home.mounted) return;
+    const kept = threads.filter((t) => RESTAURANT_CHAT_SCOPES.has(t.chatScope));
+    const lastMessages = new Map<number, OrderChatMessage>();
+    for (const t of kept) {
+      if (t.chatScope === 'driver_restaurant' && t.unreadCount >= 1) lastMessages.set(t.orderId, t.lastMessage);
+    }
+    this._storeChatThreads(kept);
+    this.home._update(() => (this.home.notifiers.driverChatLastMessages.value = lastMessages));
+    void this.deps.background.setOverlayChatUnreadCount(this.home.notifiers.chatUnreadCount.value);
+  }
+
+  private _storeChatThreads(threads: readonly OrderChatThread[]): void {
+    const driverUnread = new Map<number, number>();
+    let total = 0;
+    for (const t of threads) {
+      if (t.chatScope === 'driver_restaurant' && t.unreadCount >= 1) driverUnread.set(t.orderId, t.unreadCount);
+      total += t.unreadCount;
+    }
+    this.home._update(() => {
+      this.home.notifiers.chatThreads.value = threads;
+      this.home.notifiers.driverChatUnreadByOrderId.value = driverUnread;
+      this.home.notifiers.chatUnreadCount.value = total;
+    });
+  }
+
+  /** Drops one chat's unread mark at once, before its page loads. */
+  _clearRestaurantDriverChatUnread(orderId: number, chatScope = 'driver_restaurant'): void {
+    if (!this.home.mounted) return;
+    this._storeChatThreads(
+      this.home.notifiers.chatThreads.value.map((t) => (t.orderId === orderId && t.chatScope === chatScope ? t.copyWith() : t)),
+    );
+    void this.deps.background.setOverlayChatUnreadCount(this.home.notifiers.chatUnreadCount.value);
+  }
+
+  /** Customer chat threads' unread counts by order, for the order cards. */
+  async _refreshComplaintCount(): Promise<void> {
+    if (this.home._refreshingComplaintCount || this.home._exited) return;
+    this.home._refreshingComplaintCount = true;
+    try {
+      const answer = await this.home._api.restaurantFoodComplaints(this.home._token, { page: 1, limit: 1, status: 'all' });
+      if (this.home.mounted) this.home._update(() => (this.home.notifiers.unresolvedComplaintCount.value = _intText(answer['unresolvedCount'])));
+    } catch {
+      // The count keeps its last value.
+    } finally {
+      this.home._refreshingComplaintCount = false;
+    }
+  }
+
+  private get _popupsAllowed(): boolean {
+    return this.home.mounted && !this.home._exited && this.home._appResumed;
+  }
+
+  async _checkPendingComplaints(): Promise<void> {
+    if (this.home._checkingComplaints || this.home._checkingCancellations || !this._popupsAllowed) return;
+    this.home._checkingComplaints = true;
+    try {
+      const records = await this.home._api.pendingFoodComplaints(this.home._token);
+      for (const record of records) {
+        if (!this._popupsAllowed) break;
+        const orderId = _intText(record['orderId']);
+        if (orderId === null || this.home._shownComplaintOrderIds.has(orderId)) continue;
+        this.home._shownComplaintOrderIds.add(orderId);
+        const customerName = _textOr(record['customerName'], 'Customer');
+        const open = await (this.home._views?.showComplaintSheet(
+          _textOr(record['orderCode'], '-'),
+          customerName,
+          _textOr(record['message'], ''),
+        ) ?? Promise.resolve(false));
+        if (!open || !this.home.mounted) continue;
+        await this.home._views?.openOrderChat({ orderId, peerName: customerName, chatScope: 'restaurant_customer' });
+        if (this.home.mounted) void this._refreshComplaintCount();
+      }
+    } catch {
+      // The next badge refresh tries again.
+    } finally {
+      this.home._checkingComplaints = false;
+    }
+  }
+
+  async _checkPendingCancellations(): Promise<void> {
+    if (this.home._checkingCancellations || this.home._checkingComplaints || !this._popupsAllowed) return;
+    this.home._checkingCancellations = true;
+    try {
+      const requests = await this.home._api.pendingFoodCancellations(this.home._token);
+      for (const request of requests) {
+        if (!this._popupsAllowed) break;
+        const orderId = _intText(request['orderId']);
+        if (orderId === null) continue;
+        const key = `${orderId}:${_textOr(request['status'], '')}`;
+        if (this.home._shownCancellationKeys.has(key)) continue;
+        this.home._shownCancellationKeys.add(key);
+        const helpFor = (await this.home._views?.showFoodCancellationSheet(orderId)) ?? null;
+        if (helpFor !== null && this.home.mounted) await this.home.orders._openFoodOrderSupport(helpFor, orderId);
+        if (this.home.mounted) this.home._refreshOrdersQuietly();
+      }
+    } catch {
+      // The next badge refresh tries again.
+    } finally {
+      this.home._checkingCancellations = false;
+    }
+  }
+
+  async _openComplaints(): Promise<void> {
+    await this.home._views?.openComplaints();
+    if (this.home.mounted) await this._refreshComplaintCount();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Push messages, app links and the notification routing
+
+  async _configurePushRefresh(): Promise<void> {
+    if (this.home._pushStarted) return;
+    this.home._pushStarted = true;
+    const push = this.deps.push;
+    try {
+      await push.initialize();
+      if (!this.home.mounted) return;
+      this.home._own(push.onMessage((message) => void this._handleForegroundPush(message).catch(() => undefined)));
+      this.home._own(push.onOpened((message) => void this._handleOpenedPush(message).catch(() => undefined)));
+      const initial = await push.initialMessage();
+      if (initial === null || !this.home.mounted) return;
+      await push.recordOpened(initial.data);
+      await this._handleOpenedPush(initial);
+    } catch {
+      // Without push the home lives on the socket and the 20 s poll.
+    }
+  }
+
+  async _handleForegroundPush(message: RestaurantPushMessage): Promise<void> {
+    if (!this.home.mounted) return;
+    void this._refreshNotificationBadges();
+    if (_isRestaurantOrderMessage(message)) return this._handleIncomingRestaurantOrderNotice(message, true);
+    if (_isRestaurantOrderStatusPushMessage(message)) {
+      return this._handleRestaurantOrderStatusPush(message, { showNotification: true });
+    }
+    if (_isWalletPushMessage(message)) return this._handleRestaurantWalletPushMessage(message);
+    if (_isBroadcastPushMessage(message)) return this._handleBroadcastPushMessage(message);
+    if (_isChatPushMessage(message)) return this._handleIncomingChatNotice(message);
+    if (_messageType(message) === 'order_call_invite') return;
+    const dataTitle = message.data['title'];
+    if (message.notification === null && (typeof dataTitle !== 'string' || dataTitle.trim() === '')) return;
+    await this._notify(
+      _pushTitle(message, 'Notifikasi OrvoGo'),
+      _pushBody(message, 'Ada informasi terbaru dari OrvoGo.'),
+    );
+  }
+
+  async _handleOpenedPush(message: RestaurantPushMessage): Promise<void> {
+    if (!this.home.mounted) return;
+    const type = _messageType(message);
+    if (type === 'food_order_cancellation') return this._openCancellationPush(message);
+    void this._refreshNotificationBadges();
+    if (type === 'food_order_complaint') return this._openComplaintPush(message);
+    if (_isRestaurantOrderMessage(message)) return this._handleIncomingRestaurantOrderNotice(message, false);
+    if (_isRestaurantOrderStatusPushMessage(message)) {
+      return this._handleRestaurantOrderStatusPush(message, { openOrders: true });
+    }
+    if (_isWalletPushMessage(message)) return this._handleRestaurantWalletPushMessage(message, { openWallet: true });
+    if (_isBroadcastPushMessage(message)) return this._handleBroadcastPushMessage(message, { openInbox: true });
+    if (_isChatPushMessage(message)) return this._handleIncomingChatNotice(message, { playAlert: false });
+  }
+
+  private async _notify(title: string, message: string): Promise<void> {
+    await this.deps.background.showGeneralNotification(message, title).catch(() => undefined);
+  }
+
+  /**
+   * A branch named by a push becomes the home's branch only when it is one this login manages: a
+   * message must not steer the requests to another restaurant's outlet.
+   */
+  async _isOwnRestaurantBranch(branchId: number): Promise<boolean> {
+    if (branchId <= 0) return false;
+    const profile = this.home.notifiers.profile.value;
+    if (profile !== null && profile.userId === branchId) return true;
+    if (this.home._api.restaurantBranchId === branchId) return true;
+    if (profile !== null && !profile.access.isMaster) return false;
+    try {
+      const branches = await this.home._api.listRestaurantBranches(this.home._token);
+      return branches.some((b) => _intFromMessage(b['restaurantUserId'] ?? b['userId']) === branchId);
+    } catch {
+      return false;
+    }
+  }
+
+  async _handleIncomingRestaurantOrderNotice(message: RestaurantPushMessage, foreground: boolean): Promise<void> {
+    this.deps.hintFetchSource('fcm');
+    const orderId = _intFromMessage(message.data['orderId']);
+    const branchId = _intFromMessage(message.data['restaurantUserId']);
+    if (branchId !== null && branchId !== this.home._api.restaurantBranchId && (await this._isOwnRestaurantBranch(branchId))) {
+      if (!this.home.mounted) return;
+      this.home._api.restaurantBranchId = branchId;
+      restaurantBranch.branchId.value = branchId;
+    }
+    if (!this.home.mounted) return;
+    const name = this.home._incomingOrderRestaurantName(message.data);
+    if (orderId !== null) void this._showIncomingRestaurantOrder(orderId);
+    if (foreground) {
+      if (orderId === null || !this.home._alertedIncomingOrderIds.has(orderId)) {
+        if (orderId !== null) this.home._alertedIncomingOrderIds.add(orderId);
+        try {
+          await this.deps.background.playIncomingOrderAlert(
+            _pushBody(message, `${name}, ada pesanan baru yang perlu dikonfirmasi.`),
+            'food',
+            'restaurant',
+            this._profileCustomSound() ? this.home._sound._restaurantSoundUri : this.home._sound._defaultRestaurantSoundUri,
+            `Pesanan OrvoFood untuk ${name}`,
+          );
+        } catch {
+          // The order still shows on the Pesanan tab.
+        }
+      }
+    } else if (orderId !== null) {
+      this.home._alertedIncomingOrderIds.add(orderId);
+    }
+    await this.home._loadRestaurantHome({ preferredIncomingOrderId: orderId });
+    if (orderId === null || !this.home.mounted) return;
+    const order = this._findRestaurantOrderById(orderId);
+    if (order !== null) await this._autoPrintRestaurantOrder(order);
+  }
+
+  async _handleRestaurantOrderStatusPush(
+    message: RestaurantPushMessage,
+    { openOrders = false, showNotification = false }: { openOrders?: boolean; showNotification?: boolean } = {},
+  ): Promise<void> {
+    if (openOrders && this.home.mounted) this.home._update(() => (this.home.notifiers.selectedTab.value = 1));
+    await this.home._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
+    if (showNotification) {
+      await this._notify(
+        _pushTitle(message, 'Status pesanan OrvoGo', { fromData: false }),
+        _pushBody(message, 'Status pesanan OrvoGo diperbarui.'),
+      );
+    }
+  }
+
+  /** A tapped wallet push is already in the tray: it raises no second notification. */
+  async _handleRestaurantWalletPushMessage(
+    message: RestaurantPushMessage,
+    { openWallet = false }: { openWallet?: boolean } = {},
+  ): Promise<void> {
+    await this.home._loadRestaurantHome();
+    if (this.home.mounted && this.deps.featureFlags.current.walletEnabled) {
+      this.home._update(() => {
+        this.home.notifiers.walletRefreshSignal.value += 1;
+        if (openWallet && this.home._restaurantWalletEnabled) this.home.notifiers.selectedTab.value = 3;
+      });
+    }
+    if (openWallet) return;
+    await this._notify(
+      _pushTitle(message, 'Saldo OrvoGo', { fromData: false }),
+      _pushBody(message, 'Informasi saldo OrvoGo Anda diperbarui.'),
+    );
+  }
+
+  async _handleBroadcastPushMessage(
+    message: RestaurantPushMessage,
+    { openInbox = false }: { openInbox?: boolean } = {},
+  ): Promise<void> {
+    if (!openInbox || !this.home.mounted) {
+      await this._notify(_pushTitle(message, 'Info OrvoGo'), _pushBody(message, 'Ada informasi terbaru dari OrvoGo.'));
+      return;
+    }
+    const opened = await this._openPushNotificationDetail(message);
+    if (!opened && this.home.mounted) await this._openRestaurantNotifications();
+  }
+
+  async _openPushNotificationDetail(message: RestaurantPushMessage): Promise<boolean> {
+    const id = _textInt(message.data['notificationId']);
+    if (id === null || id < 1) return false;
+    try {
+      const notification = await this.home._api.markNotificationRead(this.home._token, id);
+      if (!this.home.mounted) return true;
+      await this.home._views?.openNotificationDetail(notification, this._notificationAction(notification));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private _notificationAction(notification: AppNotification): RestaurantNotificationAction | null {
+    if (!notificationHasPinRecoveryAction(notification)) return null;
+    const sessionCode = notification.data['sessionCode'];
+    return {
+      label: 'Buat PIN Baru',
+      run: () => this._openRestaurantNotificationDestination(notification),
+      availability: () =>
+        this.home._api.getPinRecoveryActionAvailability(
+          this.home._token,
+          this.home.notifiers.accountUser.value.phone,
+          typeof sessionCode === 'string' ? sessionCode : sessionCode === undefined || sessionCode === null ? '' : String(sessionCode),
+        ),
+    };
+  }
+
+  async _handleIncomingChatNotice(
+    message: RestaurantPushMessage,
+    { playAlert = true }: { playAlert?: boolean } = {},
+  ): Promise<void> {
+    await this._refreshRestaurantChatBadges({ silent: true });
+    await this.home._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
+    if (!playAlert || !this.home.mounted) return;
+    await this.deps.background
+      .playChatMessageAlert(
+        _pushBody(message, 'Ada pesan chat baru.', { fromData: false }),
+        _pushTitle(message, 'Chat baru OrvoGo', { fromData: false }),
+      )
+      .catch(() => undefined);
+  }
+
+  async _openComplaintPush(message: RestaurantPushMessage): Promise<void> {
+    const orderId = _textInt(message.data['orderId']);
+    if (orderId === null || !this.home.mounted) return;
+    this.home._shownComplaintOrderIds.add(orderId);
+    await this.home._views?.openOrderChat({ orderId, peerName: 'Customer', chatScope: 'restaurant_customer' });
+  }
+
+  async _openCancellationPush(message: RestaurantPushMessage): Promise<void> {
+    const orderId = _textInt(message.data['orderId']);
+    if (orderId === null) return;
+    if (!this.home.mounted || this.home._exited || this.home._checkingCancellations || this.home._checkingComplaints) return;
+    this.home._checkingCancellations = true;
+    try {
+      const helpFor = (await this.home._views?.showFoodCancellationSheet(orderId)) ?? null;
+      if (helpFor !== null && this.home.mounted) await this.home.orders._openFoodOrderSupport(helpFor, orderId);
+    } finally {
+      this.home._checkingCancellations = false;
+      if (this.home.mounted) this.home._refreshOrdersQuietly();
+    }
+  }
+
+  _handleDeepLink(link: ParsedUri): void {
+    if (!this.home.mounted) return;
+    const akun = this.home._restaurantAccountTabIndex;
+    if (DeepLinkService.isAccountReturn(link) || DeepLinkService.isEmailVerificationWebLink(link)) {
+      this.home._update(() => (this.home.notifiers.selectedTab.value = akun));
+      if (DeepLinkService.isEmailVerificationReturn(link) || DeepLinkService.isEmailVerificationWebLink(link)) {
+        void this.home.account._handleEmailVerificationReturn(
+          DeepLinkService.emailVerificationEmail(link),
+          DeepLinkService.emailVerificationUserId(link),
+          { token: DeepLinkService.emailVerificationToken(link) },
+        );
+      }
+      return;
+    }
+    if (DeepLinkService.isWalletTopupReturn(link)) {
+      if (!this.deps.featureFlags.current.walletEnabled) {
+        this.deps.deepLinks.pendingLink = link;
+        return;
+      }
+      void this.home._views?.revealHome().catch(() => undefined);
+      this.home._update(() => {
+        // By its name: Saldo is where the tab row has it, and only when the tab is there at all.
+        if (this.home._restaurantWalletEnabled) this.home.notifiers.selectedTab.value = 3;
+        this.home.notifiers.walletViewKey.value += 1;
+        this.home.notifiers.walletRefreshSignal.value += 1;
+      });
+      void this.home._loadRestaurantHome();
+    }
+  }
+
+  _handlePendingDeepLink(): void {
+    if (!this.home.mounted) return;
+    const link = this.deps.deepLinks.pendingLink;
+    if (link === null) return;
+    const wanted =
+      DeepLinkService.isAccountReturn(link) ||
+      DeepLinkService.isEmailVerificationWebLink(link) ||
+      (DeepLinkService.isWalletTopupReturn(link) && this.deps.featureFlags.current.walletEnabled);
+    if (!wanted) return;
+    this.deps.deepLinks.pendingLink = null;
+    this._handleDeepLink(link);
+  }
+
+  async _openRestaurantNotifications(): Promise<void> {
+    const chosen = (await this.home._views?.openNotificationInbox(this.home.notifiers.notificationRefreshSignal.value)) ?? null;
+    await this._refreshNotificationBadges();
+    if (this.home.mounted && chosen !== null) await this._openRestaurantNotificationDestination(chosen);
+  }
+
+  async _openRestaurantNotificationDestination(notification: AppNotification): Promise<void> {
+    switch (restaurantNotificationDestination(notification)) {
+      case 'pinRecovery':
+        await this.deps.savePinRecovery(notification.data, this.home.notifiers.accountUser.value.phone).catch(() => undefined);
+        if (this.home.mounted) await this.home.account._resetAccountPin();
+        return;
+      case 'cancellation':
+        if (notification.orderId === null) return;
+        {
+          const orderId = notification.orderId;
+          const helpFor = (await this.home._views?.showFoodCancellationSheet(orderId)) ?? null;
+          if (helpFor !== null && this.home.mounted) await this.home.orders._openFoodOrderSupport(helpFor, orderId);
+        }
+        return;
+      case 'chat':
+        return this._openRestaurantChatFromNotification(notification);
+      case 'wallet':
+        if (this.home._restaurantWalletEnabled && this.home.mounted) {
+          this.home._update(() => {
+            this.home.notifiers.selectedTab.value = 3;
+            this.home.notifiers.walletRefreshSignal.value += 1;
+          });
+        }
+        return;
+      case 'support':
+        return this._openRestaurantSupportFromNotification(notification);
+      case 'order':
+        return this._openRestaurantOrderFromNotification(notification);
+      case 'none':
+        return;
+    }
+  }
+
+  _findRestaurantOrderById(orderId: number): RestaurantOrderSummary | null {
+    return this.home.notifiers.orders.value.find((o) => o.id === orderId) ?? null;
+  }
+
+  async _restaurantOrderForNotification(notification: AppNotification): Promise<RestaurantOrderSummary | null> {
+    const id = _notificationOrderId(notification);
+    if (id === null) return null;
+    const found = this._findRestaurantOrderById(id);
+    if (found !== null) return found;
+    await this.home._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
+    return this.home.mounted ? this._findRestaurantOrderById(id) : null;
+  }
+
+  async _openRestaurantOrderFromNotification(notification: AppNotification): Promise<void> {
+    const order = await this._restaurantOrderForNotification(notification);
+    if (!this.home.mounted) return;
+    if (order === null) {
+      this.home._update(() => {
+        this.home.notifiers.selectedTab.value = 1;
+        this.home.notifiers.ordersFilter.value = _RestaurantOrdersFilter.all;
+      });
+      await this.home._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
+      return;
+    }
+    if (RESTAURANT_ACTIVE_STATUSES.has(order.status.toLowerCase())) {
+      this._openRestaurantActiveOrders();
+      return;
+    }
+    await this.home.orders._openRestaurantOrderDetail(order);
+  }
+
+  async _openRestaurantSupportFromNotification(notification: AppNotification): Promise<void> {
+    const ticket = _notificationDataInt(notification, 'ticketId');
+    if (ticket !== null) {
+      await this.home._views?.openSupportTicket(ticket);
+      return;
+    }
+    const order = await this._restaurantOrderForNotification(notification);
+    if (!this.home.mounted) return;
+    if (order !== null) await this.home.orders._openOrderSupport(order);
+    else await this.home._views?.openSupportCenter();
+  }
+
+  async _openRestaurantChatFromNotification(notification: AppNotification): Promise<void> {
+    const id = _notificationOrderId(notification);
+    const chatTab = () => {
+      if (this.home.mounted) this.home._update(() => (this.home.notifiers.selectedTab.value = this.home._restaurantChatTabIndex));
+    };
+    if (id === null) return chatTab();
+    const rawScope = notification.data['chatScope'];
+    const wanted = rawScope === undefined || rawScope === null ? 'driver_restaurant' : _restaurantChatScope(rawScope);
+    try {
+      const threads = await this.home._api.listChatThreads(this.home._token);
+      const thread = threads.find((t) => t.orderId === id && _restaurantChatScope(t.chatScope) === wanted);
+      if (thread !== undefined) {
+        if (this.home.mounted) await this.home.orders._openRestaurantDriverChatThread(thread);
+        return;
+      }
+    } catch {
+      // Not found: the order's own chat, else the Chat tab.
+    }
+    const order = await this._restaurantOrderForNotification(notification);
+    if (!this.home.mounted) return;
+    if (order !== null && rawScope === 'restaurant_customer') await this.home.orders._openRestaurantCustomerChat(order);
+    else if (order !== null && _restaurantCanChatWithDriver(order)) await this.home.orders._openRestaurantDriverChat(order);
+    else chatTab();
+  }
+}
+
+
+/** The waiting order to reveal and sound: the preferred one when it waits, else the oldest. */
+function _incomingRestaurantOrder(
+  orders: readonly RestaurantOrderSummary[],
+  preferredOrderId: number | null,
+): RestaurantOrderSummary | null {
+  const waiting = orders.filter((o) => o.waitingRestaurantConfirmation).sort(_restaurantOrderOldestFirst);
+  if (preferredOrderId !== null) {
+    const preferred = waiting.find((o) => o.id === preferredOrderId);
+    if (preferred) return preferred;
+  }
+  return waiting[0] ?? null;
+}
+
+function _restaurantOrderOldestFirst(a: RestaurantOrderSummary, b: RestaurantOrderSummary): number {
+  if (a.createdAt !== null && b.createdAt !== null) return a.createdAt.getTime() - b.createdAt.getTime();
+  if (a.createdAt !== null) return -1;
+  if (b.createdAt !== null) return 1;
+  return a.id - b.id;
+}

@@ -1,0 +1,189 @@
+// The restaurant home's own work on fakes: the full load, the tabs and the wallet flag.
+import { UserWallet } from '../../../models/wallet';
+import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
+
+import {
+  restaurantHomeHooks,
+  profileJson,
+  ordersJson,
+  waiting,
+  started,
+  ready,
+} from './restaurant_home_fixture';
+
+restaurantHomeHooks();
+
+describe('full load', () => {
+  test('makes no request before the first "connected" and then loads in the fixed order', async () => {
+    const s = await started();
+    expect(s.calls).toEqual([]);
+    s.home._connection.check = async () => true;
+    await s.connect();
+    const loadOrder = ['GET /wallet', 'GET /restaurants/me/menu', 'GET /restaurants/me/menu/categories'];
+    const idx = loadOrder.map((k) => s.calls.indexOf(k));
+    expect(idx.every((i) => i > 0)).toBe(true);
+    expect([...idx].sort((a, b) => a - b)).toEqual(idx);
+    expect(s.calls[idx[0] - 1]).toBe('GET /restaurants/me');
+    expect(s.calls[idx[2] + 1]).toBe('GET /restaurants/me/orders');
+    expect(s.count('GET /wallet')).toBe(1);
+    expect(s.home.values.loadingHome.value).toBe(false);
+  });
+
+  test('Beranda shows the balance every page agrees on: its own read, the Saldo tab\'s, a "wallet.changed" read', async () => {
+    const s = await started();
+    s.home._connection.check = async () => true;
+    await s.connect();
+    const wallets = s.wallets;
+    expect(s.home.values.wallet.value?.balance).toBe(5000);
+    expect(wallets.walletOf(3)?.balance).toBe(5000);
+    // The Saldo tab read the wallet after a top-up.
+    wallets.publish(3, new UserWallet(1, 30000, 0, 30000));
+    expect(s.home.values.wallet.value?.balance).toBe(30000);
+    wallets.publish(4, new UserWallet(2, 1, 0, 1));
+    expect(s.home.values.wallet.value?.balance).toBe(30000);
+    s.answer('GET /wallet', { data: { wallet: { id: 1, balance: 45000 } } });
+    s.sockets[0].fire('wallet.changed', { userId: 4 });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.count('GET /wallet')).toBe(1);
+    s.sockets[0].fire('wallet.changed', { data: { userId: '3' } });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.count('GET /wallet')).toBe(2);
+    expect(s.home.values.wallet.value?.balance).toBe(45000);
+    expect(wallets.walletOf(3)?.balance).toBe(45000);
+  });
+
+  test.each([
+    [
+      'a staff login without rights loads only the profile',
+      { isMaster: false, isStaff: true, canManageOrders: false, canManageMenu: false },
+      true,
+      ['GET /restaurants/me'],
+    ],
+    [
+      'a branch login with order rights never asks for the wallet',
+      { isMaster: false, canManageOrders: true },
+      true,
+      ['GET /restaurants/me', 'GET /restaurants/me/orders'],
+    ],
+    ['the owner without the wallet flag', {}, false, ['GET /restaurants/me', 'GET /restaurants/me/menu', 'GET /restaurants/me/menu/categories', 'GET /restaurants/me/orders']],
+  ])('%s', async (_label, access, walletEnabled, expected) => {
+    const s = await started({ walletEnabled, profile: profileJson({}, access) });
+    await s.home._loadRestaurantHome();
+    expect(s.calls).toEqual(expected);
+  });
+
+  test('a start without internet clears the loading flag and loads once the connection is back', async () => {
+    const s = await started();
+    s.connection.report(RestaurantConnectionState.disconnected);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.home.values.loadingHome.value).toBe(false);
+    expect(s.calls).toEqual([]);
+    await s.connect();
+    expect(s.count('GET /wallet')).toBe(1);
+  });
+
+  test('an older load that answers last does not overwrite the newer one', async () => {
+    const s = await started();
+    let releaseFirst: (v: unknown) => void = () => {};
+    s.answer('GET /restaurants/me/orders', () => new Promise((r) => (releaseFirst = r)));
+    const first = s.home._loadRestaurantHome();
+    await jest.advanceTimersByTimeAsync(0);
+    s.answer('GET /restaurants/me/orders', ordersJson([waiting(2, 5)]));
+    await s.home._loadRestaurantHome();
+    expect(s.home.values.orders.value.map((o) => o.id)).toEqual([2]);
+    releaseFirst(ordersJson([waiting(1, 50)]));
+    await first;
+    expect(s.home.values.orders.value.map((o) => o.id)).toEqual([2]);
+  });
+
+  test('an unverified restaurant turns every tick into a full load, reports offline and silences the alert', async () => {
+    const s = await started({ profile: profileJson({ verificationStatus: 'pending' }) });
+    await s.connect();
+    s.calls.length = 0;
+    s.background.cancelIncomingOrderAlert.mockClear();
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(s.calls).not.toContain('GET /restaurants/me/orders');
+    expect(s.calls.filter((c) => c === 'GET /restaurants/me').length).toBeGreaterThanOrEqual(1);
+    expect(s.background.cancelIncomingOrderAlert).toHaveBeenCalled();
+    expect(s.background.update).toHaveBeenLastCalledWith('tok-3', false, 'restaurant', {
+      connectionAvailable: true,
+    });
+    expect(s.home.values.orders.value).toEqual([]);
+  });
+
+  test('a profile asked for before an open or close does not overwrite its answer', async () => {
+    const s = await started();
+    let release: (v: unknown) => void = () => {};
+    s.answer('GET /restaurants/me', () => new Promise((r) => (release = r)));
+    const refresh = s.home._refreshRestaurantProfile();
+    s.home._statusGeneration += 1;
+    release(profileJson({ availabilityStatus: 'offline' }));
+    expect((await refresh)?.availabilityStatus).toBe('offline');
+    expect(s.home.values.profile.value).toBeNull();
+    expect(s.home._restaurantProfileNotifier.value).toBeNull();
+  });
+});
+
+describe('tabs and the wallet flag', () => {
+  test.each([
+    ['on while Chat (3) is selected', false, true, 3, 4],
+    ['off while Saldo (3) is selected', true, false, 3, 4],
+    ['off while Akun (5) is selected', true, false, 5, 4],
+    ['on while Menu (2) is selected', false, true, 2, 2],
+  ])('the flag turned %s', async (_l, before, after, selected, expected) => {
+    const s = await started({ walletEnabled: before });
+    await s.home._loadRestaurantHome();
+    s.home._selectTab(selected);
+    s.flags.current.walletEnabled = after;
+    s.flagListeners.forEach((l) => l());
+    expect(s.home.values.selectedTab.value).toBe(expected);
+  });
+
+  test('a staff login keeps its selection either way', async () => {
+    const s = await started({ walletEnabled: false, profile: profileJson({}, { isMaster: false, canManageOrders: true }) });
+    await s.home._loadRestaurantHome();
+    s.home._selectTab(3);
+    s.flags.current.walletEnabled = true;
+    s.flagListeners.forEach((l) => l());
+    expect(s.home.values.selectedTab.value).toBe(3);
+  });
+});
+
+describe('tabs by login and verification', () => {
+  test.each([
+    ['a verified master with the wallet', {}, {}, true, 4, 5],
+    ['the same master without the wallet', {}, {}, false, 3, 4],
+    ['a staff login', {}, { isMaster: false, isStaff: true, canManageOrders: true }, true, 3, 4],
+  ])('%s: Chat at %#', async (_label, restaurant, access, walletEnabled, chat, akun) => {
+    const s = await ready({ walletEnabled, profile: profileJson(restaurant, access) });
+    expect([s.home._restaurantChatTabIndex, s.home._restaurantAccountTabIndex]).toEqual([chat, akun]);
+  });
+
+  test('a pending store stores Akun for any tab but Beranda, and refreshes the account there', async () => {
+    const s = await ready({ profile: profileJson({ verificationStatus: 'pending' }) });
+    s.home._selectTab(1);
+    expect(s.home.values.selectedTab.value).toBe(4);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.count('GET /restaurants/me')).toBeGreaterThanOrEqual(1);
+    expect(s.count('GET /auth/me')).toBe(1);
+    s.home._selectTab(0);
+    expect(s.home.values.selectedTab.value).toBe(0);
+  });
+
+  test('tapping Chat refreshes the chat badges each time', async () => {
+    const s = await ready();
+    s.badgeCalls.length = 0;
+    s.home._selectTab(4);
+    s.home._selectTab(4);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.badgeCalls.filter((c) => c.startsWith('GET /orders/chats')).length).toBe(2);
+  });
+
+  test('the wallet shortcut needs the flag; the menu shortcut always opens Menu', async () => {
+    const s = await ready({ walletEnabled: false });
+    s.home._openWalletTab();
+    expect(s.home.values.selectedTab.value).toBe(0);
+    s.home._openMenuTab();
+    expect(s.home.values.selectedTab.value).toBe(2);
+  });
+});

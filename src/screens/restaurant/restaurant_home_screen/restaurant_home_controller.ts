@@ -1,0 +1,519 @@
+// The restaurant's root page: this controller keeps the page's state, the full load and the 20 s
+// orders poll, and composes the flows that act on it (orders, realtime, alerts, account, menu).
+// Every asynchronous step checks after each wait that the page is still shown; the full load
+// carries a generation so that an older answer never overwrites a newer one.
+import type { AppUser } from '../../../models/app_user';
+import type { RestaurantMenuCategory, RestaurantMenuItem } from '../../../models/restaurant_menu';
+import { RestaurantOrderPage } from '../../../models/restaurant_order_summary';
+import type { RestaurantProfile } from '../../../models/restaurant_profile';
+import type { UserSession } from '../../../models/user_session';
+import type { UserWallet } from '../../../models/wallet';
+import { BiometricPinService } from '../../../services/biometric_pin_service';
+import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
+import { ValueNotifier } from '../../../utils/observable';
+import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { AccountEmailPinFlows } from '../../../widgets/account_security_panel';
+
+import { RestaurantAccountFlow } from './restaurant_account_flow';
+import { RestaurantAlertsFlow } from './restaurant_alerts_flow';
+import type { RestaurantHomeDeps, RestaurantTrackingSocket } from './restaurant_home_deps';
+import { ORDERS_POLL_MS, DEFAULT_RESTAURANT_NAME, RESTAURANT_FALLBACKS, RestaurantHomeViews, _text } from './restaurant_home_types';
+import {
+  RestaurantHomeValueNotifiers,
+  RestaurantHomeValues,
+  restaurantHomeValueNotifiers,
+  restaurantHomeValues,
+} from './restaurant_home_values';
+import { _normalizeMenuCategories } from './restaurant_menu_categories';
+import { activeRestaurantMenuFlow, RestaurantMenuFlow } from './restaurant_menu_flow';
+import { _RestaurantOrdersFilter } from './restaurant_orders_filter';
+import { RestaurantOrdersFlow } from './restaurant_orders_flow';
+import { RestaurantProfileOpener } from './restaurant_profile_flow';
+import { RestaurantRealtimeFlow } from './restaurant_realtime_flow';
+import { RestaurantSoundSettings } from './restaurant_sound_settings';
+
+export class _RestaurantHomeScreenState extends PageController {
+  /** What the views draw, value by value. */
+  readonly values: RestaurantHomeValues;
+  readonly notifiers: RestaurantHomeValueNotifiers;
+
+  readonly _api: RestaurantHomeDeps['api'];
+  readonly _session: UserSession;
+  readonly _connection: RestaurantHomeDeps['connection'];
+  readonly _realtimeLink: RestaurantHomeDeps['realtimeLink'];
+  readonly _sound: RestaurantSoundSettings;
+  _views: RestaurantHomeViews | null = null;
+
+  _syncingConnectedRestaurant = false;
+  _connectionGeneration = 0;
+  _ordersRefreshTimer: OwnedTimer | null = null;
+  _realtimeRefreshTimer: OwnedTimer | null = null;
+  _trackingSocket: RestaurantTrackingSocket | null = null;
+  readonly _alertedIncomingOrderIds = new Set<number>();
+  readonly _printedOrderIds = new Set<number>();
+  readonly _printingOrderIds = new Set<number>();
+  readonly _revealedIncomingOrderIds = new Set<number>();
+  _joinedOrderRoomIds = new Set<number>();
+  readonly _restaurantProfileNotifier = new ValueNotifier<RestaurantProfile | null>(null);
+  _refreshingOrders = false;
+  _exited = false;
+  _exitCompleted = false;
+  _selectedMenuCategory = '';
+  _statusGeneration = 0;
+  readonly _accountFlows: AccountEmailPinFlows;
+  _notificationBadgeTimer: OwnedTimer | null = null;
+  _refreshingComplaintCount = false;
+  readonly _shownComplaintOrderIds = new Set<number>();
+  _checkingComplaints = false;
+  readonly _shownCancellationKeys = new Set<string>();
+  _checkingCancellations = false;
+  /** Set while an order action's request is on the wire; a resume leaves such a busy flag alone. */
+  _busyRequestRunning = false;
+  /** Push listeners are attached once per page. */
+  _pushStarted = false;
+  /** The app is in the foreground; popups wait for it. */
+  _appResumed = true;
+  /** The newest full load; an answer of an older one changes nothing. */
+  private _loadGeneration = 0;
+  /** Order lists are stored only when asked for after the one shown now. */
+  private _ordersRequestSeq = 0;
+  private _ordersShownSeq = 0;
+
+  readonly orders: RestaurantOrdersFlow;
+  readonly realtime: RestaurantRealtimeFlow;
+  readonly alerts: RestaurantAlertsFlow;
+  readonly account: RestaurantAccountFlow;
+  /** The Menu tab's actions, composed here rather than grown into this controller. */
+  readonly _menu: RestaurantMenuFlow;
+  /** The header's profile opening, with its mark. */
+  readonly _profileOpener: RestaurantProfileOpener;
+
+  constructor(
+    session: UserSession,
+    private readonly deps: RestaurantHomeDeps,
+    timers: PageTimers = systemPageTimers,
+  ) {
+    super(timers);
+    this.notifiers = restaurantHomeValueNotifiers(session.user, deps.featureFlags.current.walletEnabled);
+    this.notifiers.connectionState.value = deps.connection.state;
+    this.values = restaurantHomeValues(
+      this.notifiers,
+      () => this.deps.featureFlags.current.walletEnabled,
+      () => this._connected,
+    );
+    this.orders = new RestaurantOrdersFlow(this, deps);
+    this.realtime = new RestaurantRealtimeFlow(this, deps);
+    this.alerts = new RestaurantAlertsFlow(this, deps);
+    this.account = new RestaurantAccountFlow(this, deps);
+    this._session = session;
+    const home = this;
+    this._menu = new RestaurantMenuFlow({
+      get token() {
+        return home._session.accessToken;
+      },
+      get api() {
+        return home._api;
+      },
+      get mounted() {
+        return home.mounted;
+      },
+      get menuItems() {
+        return home.notifiers.menuItems.value;
+      },
+      set menuItems(items) {
+        home.notifiers.menuItems.value = items;
+      },
+      get menuCategories() {
+        return home.notifiers.menuCategories.value;
+      },
+      set menuCategories(categories) {
+        home.notifiers.menuCategories.value = categories;
+      },
+      rebuild: (change) => {
+        change();
+        this._showMenu();
+      },
+      reload: () => void this._loadRestaurantHome(),
+    });
+    this.notifiers.accountUser.value = session.user;
+    this._accountFlows = new AccountEmailPinFlows({
+      api: deps.api,
+      accessToken: () => this._token,
+      signedInUserId: () => this._session.user.id,
+      accountUser: () => this.notifiers.accountUser.value,
+      saveAccountUser: (user) => this._saveAccountUser(user),
+      saveSession: (next) => this.deps.sessionStore.save(next),
+      showAccountUser: (user) => this._update(() => (this.notifiers.accountUser.value = user)),
+      savePin: (pin) => (deps.savePin ?? ((p: string) => BiometricPinService.instance.savePin(p)))(pin),
+      lifetime: () => this._aliveCheck(),
+      views: () => this._views?.accountEmailPin ?? null,
+    });
+    this._api = deps.api;
+    this._profileOpener = new RestaurantProfileOpener(this.account._profileFlowHost);
+    this._connection = deps.connection;
+    this._realtimeLink = deps.realtimeLink;
+    this.notifiers.walletFlagEnabled.value = deps.featureFlags.current.walletEnabled;
+    this._sound = new RestaurantSoundSettings({
+      userId: session.user.id,
+      preferences: deps.preferences,
+      background: deps.background,
+      now: () => this.timers.now(),
+      shown: () => this.mounted,
+      changed: () => this._showSound(),
+    });
+  }
+
+  // The flows run their timers and releases through the page, so that they end with it.
+  _after(ms: number, fn: () => void): OwnedTimer {
+    return this.after(ms, fn);
+  }
+
+  _every(ms: number, fn: () => void): OwnedTimer {
+    return this.every(ms, fn);
+  }
+
+  _own(release: () => void): () => void {
+    return this.own(release);
+  }
+
+  _now(): number {
+    return this.timers.now();
+  }
+
+  attachViews(views: RestaurantHomeViews | null): () => void {
+    this._views = views;
+    return () => {
+      if (this._views === views) this._views = null;
+    };
+  }
+
+  get _token(): string {
+    return this._session.accessToken;
+  }
+
+  /** One change of the shown values; each view redraws for the values it reads. */
+  _update(change: () => void): void {
+    change();
+  }
+
+  private _showMenu(): void {
+    this.notifiers.menu.value = { query: this._menu._menuSearchQuery, saving: this._menu._savingMenu };
+  }
+
+  private _showSound(): void {
+    const sound = this._sound;
+    this.notifiers.sound.value = {
+      title: sound._restaurantSoundTitle,
+      defaultTitle: sound._defaultRestaurantSoundTitle,
+      maxVolume: sound._restaurantMaxVolume,
+    };
+  }
+
+  get _connected(): boolean {
+    return this._connection.state === RestaurantConnectionState.connected;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Rights and derived lists
+
+  _walletShownWith(flag: boolean): boolean {
+    const profile = this.notifiers.profile.value;
+    return flag && profile !== null && profile.verified && profile.access.isMaster;
+  }
+
+  get _restaurantWalletEnabled(): boolean {
+    return this.values.walletShown.value;
+  }
+
+  get _restaurantStoreOpen(): boolean {
+    return this.values.storeOpen.value;
+  }
+
+  get _restaurantChatTabIndex(): number {
+    return this._restaurantWalletEnabled ? 4 : 3;
+  }
+
+  _incomingOrderRestaurantName(data: Readonly<Record<string, unknown>>): string {
+    const fromData = _text(data['restaurantName']);
+    if (fromData !== '') return fromData;
+    const fromProfile = (this.notifiers.profile.value?.restaurantName ?? '').trim();
+    return fromProfile !== '' ? fromProfile : DEFAULT_RESTAURANT_NAME;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Start and end
+
+  protected override onStart(): void {
+    activeRestaurantMenuFlow.value = this._menu;
+    const bg = this.deps.background;
+    void bg.setKeepScreenOn(true);
+    this.notifiers.accountUser.value = this._session.user;
+    this.own(this.deps.lifecycle((state) => this.realtime.didChangeAppLifecycleState(state)));
+    const onConnection = () => this.realtime._handleRestaurantConnectionChanged();
+    this._connection.addListener(onConnection);
+    this.own(() => this._connection.removeListener(onConnection));
+    this._connection.start();
+    this.notifiers.connectionState.value = this._connection.state;
+    const onFlags = () => this.realtime._handleFeatureFlagsChanged();
+    this.deps.featureFlags.addListener(onFlags);
+    this.own(() => this.deps.featureFlags.removeListener(onFlags));
+    void bg.setLauncherRole('restaurant');
+    void bg.setOverlayVisible(false);
+    void this._sound._loadRestaurantSettings(() => this.alerts._profileCustomSound());
+    void this.alerts._refreshNotificationBadges();
+    this.realtime._connectRestaurantTrackingSocket();
+    void this.alerts._refreshRestaurantChatBadges();
+    this._startOrdersRefreshTimer();
+    this.alerts._startNotificationBadgeTimer();
+    void this.alerts._configurePushRefresh();
+    this.own(this.deps.deepLinks.links.subscribe((link) => this.alerts._handleDeepLink(link)));
+    // Beranda shows the balance every page of the session agrees on (the Saldo tab reads it too).
+    this.own(
+      this.realtime._wallets.subscribe(this._session.user.id, (wallet) => this._update(() => (this.notifiers.wallet.value = wallet))),
+    );
+    // The link that opened the app waits until the page is up.
+    this.after(0, () => this.alerts._handlePendingDeepLink());
+  }
+
+  protected override onDispose(): void {
+    if (activeRestaurantMenuFlow.value === this._menu) activeRestaurantMenuFlow.value = null;
+    this._connection.dispose();
+    this._ordersRefreshTimer = null;
+    this._notificationBadgeTimer = null;
+    this._realtimeRefreshTimer?.cancel();
+    this._realtimeRefreshTimer = null;
+    this.realtime._leaveRestaurantTrackingRooms();
+    this._trackingSocket?.dispose();
+    this._trackingSocket = null;
+    this._realtimeLink.dispose();
+    void this.deps.background.setKeepScreenOn(false);
+    if (this._exited) void this.deps.background.setOverlayVisible(false);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Full load and refreshes
+
+  async _loadRestaurantHome({ preferredIncomingOrderId = null }: { preferredIncomingOrderId?: number | null } = {}): Promise<void> {
+    if (this._exited || !this.mounted) return;
+    const generation = this._statusGeneration;
+    const load = ++this._loadGeneration;
+    await this.account._refreshAppPermissionWarning();
+    if (this._exited) return;
+    const stale = () => !this.mounted || load !== this._loadGeneration;
+    try {
+      const profile = await this._api.getRestaurantProfile(this._token);
+      if (stale()) return;
+      if (!profile.verified) {
+        this._update(() => {
+          if (this._statusGeneration === generation) this.notifiers.profile.value = profile;
+          this.notifiers.wallet.value = null;
+          this.notifiers.menuItems.value = [];
+          this.notifiers.menuCategories.value = [];
+          this.notifiers.orders.value = [];
+          this.notifiers.chatThreads.value = [];
+          this.notifiers.driverChatUnreadByOrderId.value = new Map();
+          this.notifiers.todayOrders.value = 0;
+          this.notifiers.todayRevenue.value = 0;
+          this.notifiers.chatUnreadCount.value = 0;
+          this.notifiers.loadingHome.value = false;
+          this.notifiers.loadingOrders.value = false;
+        });
+        this._applyLoadedProfile(profile, generation);
+        void this._syncRestaurantBackgroundStatus({ online: false });
+        void this.deps.background.setOverlayVisible(false);
+        this.alerts._cancelNativeAlert();
+        return;
+      }
+      const access = profile.access;
+      let wallet: UserWallet | null = null;
+      if (this.deps.featureFlags.current.walletEnabled && access.isMaster) {
+        wallet = (await this._api.getWallet(this._token)).wallet;
+        if (stale()) return;
+        this.realtime._wallets.publish(this._session.user.id, wallet);
+      }
+      let menu: readonly RestaurantMenuItem[] = [];
+      let categories: readonly RestaurantMenuCategory[] = [];
+      if (access.isMaster || access.canManageMenu) {
+        menu = await this._api.listRestaurantMenu(this._token);
+        if (stale()) return;
+        categories = await this._api.listRestaurantMenuCategories(this._token);
+        if (stale()) return;
+      }
+      let page = new RestaurantOrderPage([], 0, 0);
+      const ordersSeq = ++this._ordersRequestSeq;
+      if (access.isMaster || access.canManageOrders || access.canPrintOrders || access.canViewReports) {
+        page = await this._api.listRestaurantOrders(this._token);
+        if (stale()) return;
+      }
+      this._update(() => {
+        if (this._statusGeneration === generation) this.notifiers.profile.value = profile;
+        this.notifiers.wallet.value = wallet;
+        this.notifiers.menuItems.value = menu;
+        this.notifiers.menuCategories.value = _normalizeMenuCategories(categories);
+        this._storeOrders(page, ordersSeq);
+        this.notifiers.loadingHome.value = false;
+        this.notifiers.loadingOrders.value = false;
+      });
+      this._applyLoadedProfile(profile, generation);
+      void this.alerts._refreshRestaurantChatBadges({ silent: true });
+      void this._syncRestaurantBackgroundStatus({ profile: this.notifiers.profile.value });
+      void this.deps.background.setOverlayVisible(false);
+      void this.alerts._handleIncomingRestaurantOrders(page.orders, preferredIncomingOrderId, { playAlert: false });
+    } catch {
+      if (this.mounted && load === this._loadGeneration) {
+        this._update(() => {
+          this.notifiers.loadingHome.value = false;
+          this.notifiers.loadingOrders.value = false;
+        });
+      }
+    }
+  }
+
+  private _storeOrders(page: RestaurantOrderPage, seq: number): void {
+    if (seq < this._ordersShownSeq) return;
+    this._ordersShownSeq = seq;
+    this.notifiers.orders.value = page.orders;
+    this.notifiers.todayOrders.value = page.todayOrders;
+    this.notifiers.todayRevenue.value = page.todayRevenue;
+  }
+
+  private _applyLoadedProfile(profile: RestaurantProfile, generation: number): void {
+    if (this._statusGeneration === generation) this._restaurantProfileNotifier.value = profile;
+    void this.alerts._syncNativeRestaurantOrderAlertSound();
+    this.realtime._syncRestaurantTrackingRooms();
+  }
+
+  _startOrdersRefreshTimer(): void {
+    this._ordersRefreshTimer?.cancel();
+    this._ordersRefreshTimer = this.every(ORDERS_POLL_MS, () => void this._ordersTick());
+  }
+
+  private async _ordersTick(): Promise<void> {
+    if (this._exited || !this._connected) return;
+    void this.realtime._syncConnectedRestaurant();
+    const profile = this.notifiers.profile.value;
+    if (profile !== null && !profile.verified) {
+      void this._loadRestaurantHome();
+      return;
+    }
+    void this.alerts._refreshRestaurantChatBadges({ silent: true });
+    try {
+      await this._refreshRestaurantOrders();
+    } catch {
+      // The next tick tries again.
+    }
+  }
+
+  /** A failure is handed to the caller and never shown. */
+  async _refreshRestaurantOrders({ playIncomingAlert = true }: { playIncomingAlert?: boolean } = {}): Promise<void> {
+    if (this._exited || !this.mounted) return;
+    const profile = this.notifiers.profile.value;
+    if (profile !== null && !profile.verified) {
+      await this._loadRestaurantHome();
+      return;
+    }
+    if (this._refreshingOrders) return;
+    this._refreshingOrders = true;
+    try {
+      const ordersSeq = ++this._ordersRequestSeq;
+      const page = await this._api.listRestaurantOrders(this._token);
+      if (!this.mounted) return;
+      this._update(() => {
+        this._storeOrders(page, ordersSeq);
+        this.notifiers.loadingOrders.value = false;
+      });
+      this.realtime._syncRestaurantTrackingRooms();
+      void this.alerts._refreshRestaurantChatBadges({ silent: true });
+      void this.alerts._handleIncomingRestaurantOrders(page.orders, null, { playAlert: playIncomingAlert });
+    } finally {
+      this._refreshingOrders = false;
+    }
+  }
+
+  /** The orders refresh for callers that have no use for its failure. */
+  _refreshOrdersQuietly(): void {
+    this._refreshRestaurantOrders({ playIncomingAlert: false }).catch(() => undefined);
+  }
+
+  async _refreshRestaurantProfile({ silent = true }: { silent?: boolean } = {}): Promise<RestaurantProfile | null> {
+    if (this._exited) return null;
+    const generation = this._statusGeneration;
+    try {
+      const profile = await this._api.getRestaurantProfile(this._token);
+      if (this.mounted && this._statusGeneration === generation) {
+        this._update(() => (this.notifiers.profile.value = profile));
+        this._restaurantProfileNotifier.value = profile;
+      }
+      return profile;
+    } catch (error) {
+      if (!silent && this.mounted) await this._views?.showForError(error, RESTAURANT_FALLBACKS.profile);
+      return null;
+    }
+  }
+
+  async _syncRestaurantBackgroundStatus({
+    online,
+    profile = this.notifiers.profile.value,
+  }: { online?: boolean; profile?: RestaurantProfile | null } = {}): Promise<void> {
+    if (this._exited) return;
+    const connected = this._connected;
+    const reported = connected ? (online ?? profile?.online ?? false) : false;
+    await this.deps.background.update(this._token, reported, 'restaurant', { connectionAvailable: connected });
+  }
+
+  async _refreshAccountUser(): Promise<void> {
+    try {
+      const user = await this._api.getCurrentUser(this._token);
+      await this._saveAccountUser(user);
+    } catch {
+      // The account tab keeps the user it has.
+    }
+  }
+
+  async _saveAccountUser(user: AppUser): Promise<void> {
+    this.notifiers.accountUser.value = user;
+    await this.deps.sessionStore.save(this._session.copyWith({ user }));
+  }
+
+  /** Where Akun sits in the tab row: after Saldo when that tab is shown. */
+  get _restaurantAccountTabIndex(): number {
+    return this._restaurantWalletEnabled ? 5 : 4;
+  }
+
+  get _verified(): boolean {
+    return this.notifiers.profile.value?.verified ?? false;
+  }
+
+  /** The tab row's tap: an unverified store has only Beranda and Akun. */
+  _selectTab(index: number): void {
+    const verified = this._verified;
+    const akun = this._restaurantAccountTabIndex;
+    const stored = verified ? index : index === 0 ? 0 : akun;
+    this._update(() => (this.notifiers.selectedTab.value = stored));
+    if (verified && index === this._restaurantChatTabIndex) void this.alerts._refreshRestaurantChatBadges({ silent: true });
+    if (stored === akun) {
+      void this._refreshRestaurantProfile();
+      void this._refreshAccountUser();
+      void this.account._refreshAppPermissionWarning();
+    }
+  }
+
+  _openMenuTab(): void {
+    this._update(() => (this.notifiers.selectedTab.value = 2));
+  }
+
+  _openWalletTab(): void {
+    if (!this.deps.featureFlags.current.walletEnabled) return;
+    this._update(() => (this.notifiers.selectedTab.value = 3));
+  }
+
+  _setOrdersFilter(filter: _RestaurantOrdersFilter): void {
+    this._update(() => (this.notifiers.ordersFilter.value = filter));
+  }
+
+  /** True while the page lives under this generation; the account hosts hand it out. */
+  _aliveCheck(): () => boolean {
+    const generation = this.generation;
+    return () => this.isCurrent(generation);
+  }
+}

@@ -1,0 +1,208 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { OrderChatThread } from '../../../models/order_chat';
+import { RestaurantAccess, RestaurantProfile } from '../../../models/restaurant_profile';
+import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
+
+import {
+  _restaurantChatThreadWindowLabel,
+  RestaurantChatContent,
+  restaurantChatButtonHint,
+} from './restaurant_chat_content';
+import {
+  RestaurantDashboardContent,
+  type RestaurantDashboardProps,
+  RestaurantMenuSummaryCard,
+  UNVERIFIED_RESTAURANT_MESSAGE,
+} from './restaurant_dashboard';
+import { restaurantHeaderStatus, restaurantTabAt, restaurantTabs } from './restaurant_shell';
+import { restaurantOfflineConfirmTexts } from './restaurant_status_sheets';
+
+const profile = (restaurant: Record<string, unknown> = {}, access: Record<string, unknown> = {}) =>
+  RestaurantProfile.fromJson({
+    user: { id: 3, name: 'Sari' },
+    restaurant: { restaurantName: 'Warung Sari Rasa', verificationStatus: 'verified', ...restaurant },
+    access,
+  });
+
+function dashboard(extra: Partial<RestaurantDashboardProps> = {}): RestaurantDashboardProps {
+  const p = 'profile' in extra ? extra.profile! : profile();
+  return {
+    profile: p,
+    wallet: null,
+    access: p?.access ?? RestaurantAccess.fromJson({}),
+    walletFlagEnabled: true,
+    menuCount: 0,
+    availableMenuCount: 0,
+    connected: true,
+    online: true,
+    canControl: true,
+    foodAutoAcceptEnabled: false,
+    onSetOnline: jest.fn(),
+    onAutoAcceptChanged: jest.fn(),
+    todayOrders: 4,
+    todayRevenue: 125000,
+    onOpenWallet: jest.fn(),
+    onOpenMenu: jest.fn(),
+    onEditRegistration: jest.fn(),
+    unresolvedComplaintCount: 0,
+    onOpenComplaints: jest.fn(),
+    ...extra,
+  };
+}
+
+describe('the tab row', () => {
+  test.each([
+    ['a verified master with the wallet', true, true, ['Beranda', 'Pesanan', 'Menu', 'Saldo', 'Chat', 'Akun']],
+    ['a verified staff login (no wallet)', true, false, ['Beranda', 'Pesanan', 'Menu', 'Chat', 'Akun']],
+    ['a pending profile', false, false, ['Beranda', 'Akun']],
+  ])('%s', (_label, verified, wallet, labels) => {
+    expect(restaurantTabs(verified, wallet).map((t) => t.label)).toEqual(labels);
+  });
+
+  test.each([
+    ['Akun (5) in a five-tab row marks the last', true, 5, 'account'],
+    ['Chat at 4 with the wallet', true, 4, 'chat'],
+    ['a pending store with a notification\'s 1 shows Akun', false, 1, 'account'],
+    ['a pending store on Beranda', false, 0, 'home'],
+  ])('%s', (_label, verified, selected, body) => {
+    const tabs = restaurantTabs(verified, verified && selected === 4);
+    expect(tabs[restaurantTabAt(tabs, selected)].body).toBe(body);
+  });
+
+  test.each([
+    [RestaurantConnectionState.checking, false, 'Memeriksa koneksi...'],
+    [RestaurantConnectionState.connected, false, 'Menyinkronkan status...'],
+    [RestaurantConnectionState.disconnected, true, 'Tidak ada koneksi'],
+    [RestaurantConnectionState.connected, true, null],
+  ])('the header line while %s (synced %s) reads %s', (connection, synced, text) => {
+    expect(restaurantHeaderStatus(connection, synced)?.text ?? null).toBe(text);
+  });
+});
+
+describe('the dashboard', () => {
+  test('menu with 10 items, 7 available: legend, spoken text and both ring parts', () => {
+    render(<RestaurantMenuSummaryCard total={10} available={7} onOpenMenu={jest.fn()} />);
+    expect(screen.getByTestId('menu-legend-Tersedia')).toHaveTextContent('Tersedia7');
+    expect(screen.getByTestId('menu-legend-Habis')).toHaveTextContent('Habis3');
+    expect(screen.getByLabelText('7 dari 10 menu tersedia')).toBeTruthy();
+    expect(screen.getByTestId('menu-donut-sold-out')).toBeTruthy();
+    expect(screen.getByTestId('menu-donut-available')).toBeTruthy();
+  });
+
+  test.each([
+    ['all available', 4, 4, ['menu-donut-available']],
+    ['all sold out', 4, 0, ['menu-donut-sold-out']],
+    ['no items', 0, 0, ['menu-donut-empty']],
+    ['more available than items', 3, 9, ['menu-donut-available']],
+  ])('the ring with %s', (_label, total, available, parts) => {
+    render(<RestaurantMenuSummaryCard total={total} available={available} onOpenMenu={null} />);
+    const drawn = ['menu-donut-empty', 'menu-donut-sold-out', 'menu-donut-available'].filter(
+      (id) => screen.queryByTestId(id) !== null,
+    );
+    expect(drawn).toEqual(parts);
+    expect(screen.queryByText('Lihat semua')).toBeNull();
+  });
+
+  test.each([
+    ['no profile yet', null, null],
+    ['a pending profile', profile({ verificationStatus: 'pending' }), 'restaurant-message'],
+    ['a rejected profile', profile({ verificationStatus: 'rejected' }), 'registration-review-card'],
+  ])('the verification note with %s', (_label, p, shown) => {
+    render(<RestaurantDashboardContent {...dashboard({ profile: p })} />);
+    expect(screen.queryByTestId('restaurant-message') !== null).toBe(shown === 'restaurant-message');
+    expect(screen.queryByTestId('registration-review-card') !== null).toBe(shown === 'registration-review-card');
+    if (shown === 'restaurant-message') expect(screen.getByText(UNVERIFIED_RESTAURANT_MESSAGE)).toBeTruthy();
+  });
+
+  test('unconfirmed, the master sees "Buka Toko" and a switch that waits for the open store', () => {
+    const props = dashboard({ connected: false, online: false, foodAutoAcceptEnabled: true });
+    render(<RestaurantDashboardContent {...props} />);
+    expect(screen.getByText('Memeriksa status toko')).toBeTruthy();
+    expect(screen.getByText('Aktif setelah toko dibuka')).toBeTruthy();
+    expect(screen.getByTestId('restaurant-auto-accept')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('restaurant-open-store'));
+    expect(props.onSetOnline).toHaveBeenCalledWith(true);
+  });
+
+  test('an open store offers "Tutup Toko", which closes', () => {
+    const props = dashboard({ foodAutoAcceptEnabled: true });
+    render(<RestaurantDashboardContent {...props} />);
+    expect(screen.getByText('Toko sedang Buka')).toBeTruthy();
+    expect(screen.getByText('Pesanan masuk diterima otomatis')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('restaurant-close-store'));
+    expect(props.onSetOnline).toHaveBeenCalledWith(false);
+  });
+
+  test('a staff login sees the state only: no button, no automation, no Saldo tile, no menu link', () => {
+    const staff = profile({}, { isMaster: false, isStaff: true, canManageOrders: true });
+    render(<RestaurantDashboardContent {...dashboard({ profile: staff, access: staff.access, canControl: false, online: false })} />);
+    expect(screen.getByText('Toko sedang Tutup')).toBeTruthy();
+    expect(screen.queryByTestId('restaurant-open-store')).toBeNull();
+    expect(screen.queryByText('Terima pesanan otomatis')).toBeNull();
+    expect(screen.queryByTestId('restaurant-wallet-tile')).toBeNull();
+    expect(screen.queryByText('Lihat semua')).toBeNull();
+  });
+
+  test.each([
+    ['the wallet flag off', false, profile(), false],
+    ['an unverified master', true, profile({ verificationStatus: 'pending' }), false],
+    ['a verified master', true, profile(), true],
+  ])('the Saldo tile with %s', (_label, flag, p, shown) => {
+    render(<RestaurantDashboardContent {...dashboard({ walletFlagEnabled: flag, profile: p, access: p.access })} />);
+    expect(screen.queryByTestId('restaurant-wallet-tile') !== null).toBe(shown);
+  });
+
+  test('a balance of 0 shows the tile with its label in the error colour; tapping opens Saldo', () => {
+    const props = dashboard();
+    render(<RestaurantDashboardContent {...props} />);
+    const label = screen.getByText('Saldo');
+    expect(label).toHaveStyle({ color: '#B53B36' });
+    fireEvent.press(screen.getByTestId('restaurant-wallet-tile'));
+    expect(props.onOpenWallet).toHaveBeenCalled();
+  });
+});
+
+const thread = (fields: Record<string, unknown>) =>
+  OrderChatThread.fromJson({
+    orderId: 9,
+    orderCode: 'ORV9',
+    chatScope: 'driver_restaurant',
+    status: 'driver_assigned',
+    peerName: 'Agus',
+    unreadCount: 0,
+    lastMessage: { id: 1, message: 'Sudah di depan', createdAt: '2026-03-07 10:00:00' },
+    ...fields,
+  });
+
+describe('the chat tab', () => {
+  test.each([
+    ['a writable chat', { canSend: true }, 'Chat aktif.', 'Chat Driver'],
+    ['a completed order\'s chat', { canSend: false, status: 'completed' }, 'Riwayat chat pesanan selesai.', 'Lihat Riwayat'],
+    ['a cancelled order\'s chat', { canSend: false, status: 'canceled_customer' }, 'Riwayat chat.', 'Lihat Riwayat'],
+    ['a customer chat', { canSend: true, chatScope: 'restaurant_customer' }, 'Chat aktif.', 'Chat Customer'],
+  ])('%s', (_label, fields, window, hint) => {
+    const t = thread(fields);
+    expect([_restaurantChatThreadWindowLabel(t), restaurantChatButtonHint(t)]).toEqual([window, hint]);
+  });
+
+  test('no threads: the empty card; a thread: its tile, whose tap opens it', () => {
+    const open = jest.fn();
+    const { rerender } = render(<RestaurantChatContent threads={[]} onOpenThread={open} />);
+    expect(screen.getByText('Belum Ada Chat')).toBeTruthy();
+    const t = thread({ unreadCount: 120 });
+    rerender(<RestaurantChatContent threads={[t]} onOpenThread={open} />);
+    expect(screen.getByText('Sudah di depan')).toBeTruthy();
+    expect(screen.getByText('99+')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('restaurant-chat-thread-9-driver_restaurant'));
+    expect(open).toHaveBeenCalledWith(t);
+  });
+});
+
+test.each([
+  [false, 'Tutup Sementara Restoran?', 'Tutup Sementara'],
+  [true, 'Tutup Restoran?', 'Tutup Restoran'],
+])('the closing confirmation outside the schedule %s', (outside, title, confirm) => {
+  const texts = restaurantOfflineConfirmTexts(outside);
+  expect([texts.title, texts.confirmLabel]).toEqual([title, confirm]);
+});

@@ -1,0 +1,84 @@
+// The editor page of one menu item: the form in full-page mode under a green header, with "Hapus
+// Menu". It takes the item and its delete from the restaurant home that opened it; opened from its
+// address without that home's item, it goes to the role's home.
+import { useEffect, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { finishWithResult } from '../../../navigation/open_for_result';
+import { type PageProps, pageRoute, routeId } from '../../../navigation/page_route';
+import { leavePage, replaceWithRoleHome } from '../../../navigation/role_home';
+import { AppErrorNotice } from '../../../utils/app_error_notice';
+import { useNoticeContext } from '../../../utils/notice_context';
+import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
+import { OrvoGoIcon } from '../../../widgets/screen_fit';
+
+import { RestaurantIcons } from './restaurant_icons';
+import { activeRestaurantMenuFlow } from './restaurant_menu_flow';
+import { RESTAURANT_FORM_LABELS, MenuFormView } from './restaurant_menu_form';
+import { MenuFormController, restaurantCategoryNames } from './restaurant_menu_form_controller';
+
+const ACCENT = '#0E7C59';
+
+function MenuEditorPage({ navigation, route }: PageProps<'RestaurantMenuEditorScreen'>) {
+  const context = useNoticeContext('MenuEditorPage', { routeName: 'RestaurantMenuEditorScreen' });
+  const insets = useSafeAreaInsets();
+  const itemId = routeId(route.params?.itemId);
+  const flow = activeRestaurantMenuFlow.value;
+  const item = flow?.itemById(itemId) ?? null;
+  const form = useMemo(
+    () =>
+      item && flow
+        ? new MenuFormController({
+            item,
+            categoryNames: restaurantCategoryNames(flow._activeMenuCategories(item.category)),
+            checkCategory: true,
+            draft: flow.editorDrafts.get(item.id) ?? null,
+            showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
+          })
+        : null,
+    // The page edits the item it opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [itemId],
+  );
+  useEffect(() => {
+    if (!form) replaceWithRoleHome(navigation);
+  }, [form, navigation]);
+  if (!form || !item || !flow) return null;
+  return (
+    <View style={styles.page} testID="restaurant-menu-editor">
+      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+        <View style={styles.tile}>
+          <OrvoGoIcon icon={RestaurantIcons.restaurantMenu} size={22} color="#FFFFFF" />
+        </View>
+        <Text numberOfLines={1} style={styles.title}>
+          Edit Menu
+        </Text>
+        <Pressable onPress={() => leavePage(navigation)} accessibilityRole="button" accessibilityLabel="Tutup" testID="menu-editor-close">
+          <Text style={styles.close}>✕</Text>
+        </Pressable>
+      </View>
+      <View style={[styles.body, { paddingBottom: insets.bottom }]}>
+        <MenuFormView
+          form={form}
+          labels={RESTAURANT_FORM_LABELS(true, false)}
+          onSaved={(draft) => finishWithResult(navigation, route, draft)}
+          onDelete={() => flow._deleteMenuItem(item)}
+          onDeleted={() => finishWithResult(navigation, route, null)}
+        />
+      </View>
+      <PageSystemBars style={whiteNavigationBarStyle} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F7F5' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: ACCENT, paddingHorizontal: 16, paddingBottom: 14 },
+  tile: { width: 38, height: 38, borderRadius: 10, backgroundColor: 'rgba(255,255,255,0.2)', alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: '#FFFFFF', fontWeight: '800', fontSize: 18 },
+  close: { color: '#FFFFFF', fontSize: 20, padding: 4 },
+  body: { flex: 1 },
+});
+
+export const restaurantMenuEditorRoute = pageRoute('RestaurantMenuEditorScreen', MenuEditorPage);

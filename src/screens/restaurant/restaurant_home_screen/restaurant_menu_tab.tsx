@@ -1,0 +1,206 @@
+// The Menu tab's bare views: header with "Tambah", the search field, the groups and the item cards
+// with their availability switch. Values and callbacks in; the flow does the work.
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { RestaurantMenuCategory, RestaurantMenuItem } from '../../../models/restaurant_menu';
+import { _money } from '../../../utils/money';
+import { _mediaUrl } from '../../../utils/order_place_text';
+import { formatRatingWithReviewCount } from '../../../utils/review_count';
+import { AppCompactSwitch } from '../../../widgets/app_compact_switch';
+import { MediaImage } from '../../../widgets/media_image';
+import { MenuDefaultPhoto } from '../../../widgets/menu_default_photo';
+
+import { _filterMenuItems, _groupMenuItemsByCategory } from './restaurant_menu_categories';
+
+const ACCENT = '#0E7C59';
+const DANGER = '#C62828';
+const AMBER = '#A86B00';
+
+interface RestaurantMenuContentProps {
+  readonly items: readonly RestaurantMenuItem[];
+  readonly categories: readonly RestaurantMenuCategory[];
+  readonly query: string;
+  readonly saving: boolean;
+  readonly onAdd: () => void;
+  readonly onCategories: () => void;
+  /** Absent: no copy control (only the owner's own login copies). */
+  readonly onCopy: (() => void) | null;
+  readonly onEdit: (item: RestaurantMenuItem) => void;
+  readonly onSearchChanged: (text: string) => void;
+  readonly onAvailability: (item: RestaurantMenuItem, isAvailable: boolean) => void;
+}
+
+function MenuThumbnail({ item }: { item: RestaurantMenuItem }) {
+  const [broken, setBroken] = useState(false);
+  const url = _mediaUrl(item.photoUrl);
+  return url && !broken ? (
+    <MediaImage uri={url} style={styles.thumb} resizeMode="contain" onError={() => setBroken(true)} />
+  ) : (
+    <MenuDefaultPhoto size={58} />
+  );
+}
+
+function RestaurantMenuCard({ item, onTap, onAvailability }: { item: RestaurantMenuItem; onTap: () => void; onAvailability: (v: boolean) => void }) {
+  // The switch sits beside the tap area, not inside it: switching never opens the editor.
+  return (
+    <View style={styles.card} testID={`restaurant-menu-card-${item.id}`}>
+      <Pressable onPress={onTap} style={styles.tapArea} accessibilityRole="button" testID={`restaurant-menu-open-${item.id}`}>
+        <View>
+          <MenuThumbnail item={item} />
+          {item.rating.totalRatings > 0 ? (
+            <Text style={styles.rating}>★ {formatRatingWithReviewCount(item.rating.averageRating, item.rating.totalRatings)}</Text>
+          ) : null}
+        </View>
+        <View style={styles.middle}>
+          <Text numberOfLines={2} style={styles.name}>
+            {item.name}
+          </Text>
+          {item.isRecommended ? <Text style={styles.badge}>Rekomendasi</Text> : null}
+          <Text style={styles.price}>{_money(item.price)}</Text>
+          {item.autoAddRestaurantFee ? (
+            <Text style={styles.fee}>{`Nominal dasar ${_money(item.basePrice)} + fee otomatis`}</Text>
+          ) : null}
+          {item.description ? (
+            <Text numberOfLines={2} style={styles.description}>
+              {item.description}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      <View style={styles.right}>
+        <Text style={[styles.status, { color: item.isAvailable ? ACCENT : DANGER }]}>{item.isAvailable ? 'Tersedia' : 'Habis'}</Text>
+        <AppCompactSwitch value={item.isAvailable} onChanged={onAvailability} testID={`restaurant-menu-switch-${item.id}`} />
+      </View>
+    </View>
+  );
+}
+
+export function RestaurantMenuContent(props: RestaurantMenuContentProps) {
+  const filtered = _filterMenuItems(props.items, props.query);
+  const groups = _groupMenuItemsByCategory(filtered, props.categories);
+  return (
+    <View style={styles.page} testID="restaurant-menu-tab">
+      <View style={styles.header}>
+        <Text style={styles.title}>Menu Restoran</Text>
+        {props.onCopy ? (
+          <Pressable
+            onPress={props.onCopy}
+            disabled={props.saving}
+            accessibilityRole="button"
+            accessibilityLabel="Salin menu ke cabang"
+            style={[styles.outlined, props.saving ? styles.disabled : null]}
+            testID="restaurant-menu-copy"
+          >
+            <Text style={styles.outlinedText}>⧉</Text>
+          </Pressable>
+        ) : null}
+        <Pressable
+          onPress={props.onCategories}
+          disabled={props.saving}
+          accessibilityRole="button"
+          style={[styles.outlined, props.saving ? styles.disabled : null]}
+          testID="restaurant-menu-categories"
+        >
+          <Text style={styles.outlinedText}>Kategori</Text>
+        </Pressable>
+        <Pressable
+          onPress={props.onAdd}
+          disabled={props.saving}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: props.saving }}
+          style={[styles.add, props.saving ? styles.disabled : null]}
+          testID="restaurant-menu-add"
+        >
+          <Text style={styles.addText}>+ Tambah</Text>
+        </Pressable>
+      </View>
+      <View style={styles.search}>
+        <TextInput
+          value={props.query}
+          onChangeText={props.onSearchChanged}
+          placeholder="Cari menu"
+          returnKeyType="search"
+          style={styles.searchInput}
+          accessibilityLabel="Cari menu"
+          testID="restaurant-menu-search"
+        />
+        {props.query.trim() !== '' ? (
+          <Pressable onPress={() => props.onSearchChanged('')} accessibilityLabel="Bersihkan" accessibilityRole="button">
+            <Text style={styles.clear}>✕</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <ScrollView style={{ flex: 1 }}>
+        {props.items.length === 0 ? (
+          <View style={styles.empty} testID="restaurant-menu-empty">
+            <Text style={styles.emptyTitle}>Belum Ada Menu</Text>
+            <Text style={styles.emptyText}>Tambahkan menu agar restoran siap menerima pesanan OrvoFood.</Text>
+            <Pressable onPress={props.onAdd} style={styles.emptyButton} accessibilityRole="button">
+              <Text style={styles.emptyButtonText}>+ Tambah Menu</Text>
+            </Pressable>
+          </View>
+        ) : filtered.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyTitle}>Menu Tidak Ditemukan</Text>
+            <Text style={styles.emptyText}>Coba gunakan kata kunci lain.</Text>
+          </View>
+        ) : (
+          [...groups.entries()].map(([title, items]) => (
+            <View key={title} style={styles.group}>
+              <View style={styles.groupHead}>
+                <Text numberOfLines={1} style={styles.groupTitle}>
+                  {title}
+                </Text>
+                <Text style={styles.groupCount}>{`${items.length} menu`}</Text>
+              </View>
+              {items.map((item) => (
+                <RestaurantMenuCard
+                  key={item.id}
+                  item={item}
+                  onTap={() => (props.saving ? undefined : props.onEdit(item))}
+                  onAvailability={(v) => props.onAvailability(item, v)}
+                />
+              ))}
+            </View>
+          ))
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontSize: 18, fontWeight: '800', color: '#17211C' },
+  add: { backgroundColor: ACCENT, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
+  addText: { color: '#FFFFFF', fontWeight: '800' },
+  outlined: { borderWidth: 1, borderColor: ACCENT, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 7 },
+  outlinedText: { color: ACCENT, fontWeight: '800' },
+  disabled: { opacity: 0.5 },
+  search: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#D5DED9', borderRadius: 10, marginTop: 10, paddingHorizontal: 10, backgroundColor: '#FFFFFF' },
+  searchInput: { flex: 1, paddingVertical: 9 },
+  clear: { color: '#5B6660', fontSize: 16, padding: 4 },
+  empty: { alignItems: 'center', padding: 24, gap: 6 },
+  emptyTitle: { fontWeight: '800', fontSize: 16 },
+  emptyText: { color: '#5B6660', textAlign: 'center' },
+  emptyButton: { borderWidth: 1, borderColor: ACCENT, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8, marginTop: 6 },
+  emptyButtonText: { color: ACCENT, fontWeight: '700' },
+  group: { marginTop: 14 },
+  groupHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  groupTitle: { flex: 1, fontWeight: '800', color: '#17211C' },
+  groupCount: { color: '#5B6660' },
+  card: { flexDirection: 'row', gap: 10, backgroundColor: '#FFFFFF', borderRadius: 12, padding: 10, marginBottom: 8, borderWidth: 1, borderColor: '#E3EAE6' },
+  tapArea: { flex: 1, flexDirection: 'row', gap: 10 },
+  thumb: { width: 58, height: 58 },
+  rating: { fontSize: 11, color: '#5B6660', marginTop: 2 },
+  middle: { flex: 1 },
+  name: { fontWeight: '700', color: '#17211C' },
+  badge: { alignSelf: 'flex-start', fontSize: 11, color: ACCENT, backgroundColor: '#E8F5EE', borderRadius: 8, paddingHorizontal: 6, marginTop: 2 },
+  price: { color: ACCENT, fontWeight: '800', marginTop: 2 },
+  fee: { color: AMBER, fontSize: 12 },
+  description: { color: '#5B6660', fontSize: 12 },
+  right: { alignItems: 'flex-end' },
+  status: { fontWeight: '800', fontSize: 12 },
+});

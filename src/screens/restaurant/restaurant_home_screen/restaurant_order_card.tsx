@@ -1,0 +1,560 @@
+// One active order on the Pesanan tab. Its form follows the order's phase: waiting (countdown and
+// accept/reject), fixed (kitchen and driver phases), or expanded/collapsed for everything else.
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CustomerWhatsappAccess } from '../../../models/customer_order_risk_status';
+import type { OrderChatMessage } from '../../../models/order_chat';
+import type { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
+import { appClipboard } from '../../../platform/clipboard';
+import { showAppSnackBar } from '../../../utils/app_snack_bar';
+import { _money } from '../../../utils/money';
+import {
+  CustomerFirstOrderNotice,
+  CustomerFraudName,
+  CustomerFraudWarning,
+  CustomerRatingChip,
+  CustomerWhatsappContact,
+} from '../../../widgets/customer_partner_views';
+import { OrderComplaintBadge } from '../../../widgets/order_detail_views';
+
+import type { RestaurantCancellationSlot } from './restaurant_cancellation_slot';
+import {
+  confirmHeaderAutoText,
+  confirmHeaderBarValue,
+  confirmHeaderTimeText,
+  readyCountdownNotice,
+  resyncedRemaining,
+  roundedToSecond,
+} from './restaurant_card_clock';
+import {
+  _restaurantDriverVehicleLabel,
+  _restaurantOrderDisplayStatusLabel,
+  _restaurantOrderDriverLabel,
+  _restaurantOrderDriverStage,
+  _restaurantOrderFixedCard,
+  _restaurantOrderSearchingDriver,
+  _restaurantPickupPinVisible,
+  _restaurantPinCaption,
+} from './restaurant_order_phases';
+import { RestaurantLevelCircle, RestaurantOrderItemsBlock, restaurantTimeText } from './restaurant_order_views';
+
+const ACCENT = '#0E7C59';
+
+export interface RestaurantOrderCardProps {
+  readonly order: RestaurantOrderSummary;
+  readonly initiallyExpanded: boolean;
+  readonly busy: boolean;
+  readonly autoAcceptOrders: boolean;
+  readonly canManageOrders: boolean;
+  readonly onConfirm: () => void;
+  readonly onReject: () => void;
+  readonly onReady: () => void;
+  readonly onSelfPickupAvailability: (available: boolean) => void;
+  readonly onOrdersChanged: () => void;
+  /** Absent when the restaurant may not chat with this order's driver. */
+  readonly onChat?: () => void;
+  readonly onCustomerChat: () => void;
+  readonly onSupport: () => void;
+  readonly onPrint: () => void;
+  readonly chatUnreadCount: number;
+  readonly customerChatUnreadCount: number;
+  /** The driver chat's last message, only while that chat has unread messages. */
+  readonly latestDriverMessage?: OrderChatMessage | null;
+  readonly cancellationControl: RestaurantCancellationSlot;
+  /** The customer's WhatsApp look-up, through the home's client so the branch header goes along. */
+  readonly loadCustomerWhatsapp: (orderId: number) => Promise<CustomerWhatsappAccess>;
+}
+
+type Form = 'W' | 'F' | 'E' | 'C';
+
+function _restaurantCanOpenDriverChat(order: RestaurantOrderSummary): boolean {
+  return order.driverId !== null || (order.driverName ?? '').trim() !== '';
+}
+
+function copyOrderCode(code: string): void {
+  void appClipboard
+    .get()
+    .setText(code)
+    .then(() => showAppSnackBar(`Order ID ${code} disalin`))
+    .catch(() => undefined);
+}
+
+/** The waiting order's countdown: it keeps its own count unless a refresh is off by over 2 s. */
+function ConfirmHeader({ order, autoAcceptOrders }: { order: RestaurantOrderSummary; autoAcceptOrders: boolean }) {
+  const incoming = order.responseRemainingDuration(autoAcceptOrders);
+  const [remaining, setRemaining] = useState<number | null>(() => roundedToSecond(incoming));
+  // The count when the header first appeared, not the whole window.
+  const [total] = useState(remaining);
+  const [seenOrder, setSeenOrder] = useState(order);
+  if (seenOrder !== order) {
+    setSeenOrder(order);
+    setRemaining((local) => resyncedRemaining(local, incoming));
+  }
+  const counting = total !== null;
+  useEffect(() => {
+    if (!counting) return;
+    const timer = setInterval(() => {
+      setRemaining((local) => (local !== null && local > 0 ? Math.max(0, local - 1000) : local));
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [counting]);
+  const bar = confirmHeaderBarValue(remaining, total, order.responseProgress(autoAcceptOrders));
+  return (
+    <View style={styles.confirmHeader} testID={`confirm-header-${order.id}`}>
+      <View style={styles.row}>
+        <Text style={styles.confirmTitle}>Pesanan baru · menunggu konfirmasi</Text>
+        <View style={styles.timePill}>
+          <Text style={styles.timeText} testID={`confirm-time-${order.id}`}>
+            {confirmHeaderTimeText(remaining)}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.confirmSub}>{confirmHeaderAutoText(autoAcceptOrders)}</Text>
+      <View style={styles.barTrack}>
+        <View style={[styles.barFill, { width: `${Math.round(bar * 100)}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+function ReadyCountdown({ seconds }: { seconds: number }) {
+  const [remaining, setRemaining] = useState(seconds);
+  const [input, setInput] = useState(seconds);
+  if (input !== seconds) {
+    setInput(seconds);
+    setRemaining(seconds);
+  }
+  useEffect(() => {
+    const timer = setInterval(() => setRemaining((r) => (r > 0 ? r - 1 : r)), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  const notice = readyCountdownNotice(remaining);
+  return (
+    <Text style={[styles.notice, { color: notice.expired ? '#B42318' : '#986400' }]} testID="ready-countdown">
+      {notice.text}
+    </Text>
+  );
+}
+
+function HeaderBand({
+  order,
+  form,
+  onPrint,
+  onCustomerChat,
+  onCollapse,
+}: {
+  order: RestaurantOrderSummary;
+  form: 'F' | 'E';
+  onPrint: () => void;
+  onCustomerChat: () => void;
+  onCollapse: () => void;
+}) {
+  const driverStage = _restaurantOrderDriverStage(order);
+  const searching = _restaurantOrderSearchingDriver(order);
+  const colors = driverStage
+    ? { bg: '#E1ECFB', fg: '#0F3F86' }
+    : searching
+      ? { bg: '#FFF1CC', fg: '#5B4300' }
+      : { bg: '#E3F1EA', fg: '#0B5A3F' };
+  let title: string;
+  if (order.status === 'driver_arrived') title = 'Driver tiba di restoran';
+  else if (order.status === 'driver_assigned') title = 'Driver ke restoran';
+  else if (order.status === 'in_progress') title = 'Sedang diantar';
+  else if (searching) title = 'Mencari driver';
+  else if (order.waitingSelfPickup) title = 'Siap diambil';
+  else if (order.preparingFood) title = 'Menyiapkan pesanan';
+  else title = _restaurantOrderDisplayStatusLabel(order);
+  const prefix = order.preparingFood && order.isSelfPickup ? 'Ambil sendiri · ' : '';
+  return (
+    <View style={[styles.band, { backgroundColor: colors.bg }]} testID={`order-band-${order.id}`}>
+      <View style={styles.fill}>
+        <Text style={[styles.bandTitle, { color: colors.fg }]} numberOfLines={form === 'F' ? 1 : 2}>
+          {title}
+        </Text>
+        {form === 'F' ? (
+          <Pressable onPress={() => copyOrderCode(order.orderCode)} accessibilityRole="button">
+            <Text style={[styles.small, { color: colors.fg }]}>
+              {`${prefix}${restaurantTimeText(order.createdAt)} · ${order.orderCode}`}
+            </Text>
+          </Pressable>
+        ) : null}
+        {form === 'E' && order.isSelfPickup ? <SelfPickupChip /> : null}
+      </View>
+      {form === 'F' ? (
+        <>
+          <BandButton label="Print Struk" onPress={onPrint} color={colors.fg} />
+          <BandButton label="Chat Customer" onPress={onCustomerChat} color={colors.fg} />
+        </>
+      ) : (
+        <BandButton label="Tutup detail order" onPress={onCollapse} color={colors.fg} text="▲" />
+      )}
+    </View>
+  );
+}
+
+function BandButton({ label, onPress, color, text }: { label: string; onPress: () => void; color: string; text?: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.bandButton}
+    >
+      <Text style={[styles.bandButtonText, { color }]}>{text ?? label}</Text>
+    </Pressable>
+  );
+}
+
+function SelfPickupChip() {
+  return (
+    <View style={styles.pickupChip}>
+      <Text style={styles.pickupChipText}>Ambil sendiri</Text>
+    </View>
+  );
+}
+
+function PinPanel({ order }: { order: RestaurantOrderSummary }) {
+  const pin = (order.pickupPin ?? '').trim();
+  const caption = _restaurantPinCaption(order);
+  return (
+    <View style={styles.pinPanel} testID={`pickup-pin-${order.id}`}>
+      <View style={styles.fill}>
+        <Text style={styles.pinTitle}>PIN Ambil</Text>
+        <Text style={styles.small}>{caption.startsWith('Customer') ? 'untuk customer' : 'berikan ke driver'}</Text>
+      </View>
+      {[...pin].map((ch, i) => (
+        <View key={i} style={styles.pinBox}>
+          <Text style={styles.pinChar}>{ch}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function DriverLine({ order, onChat, unread }: { order: RestaurantOrderSummary; onChat?: () => void; unread: number }) {
+  const stage =
+    order.status === 'driver_assigned'
+      ? 'menuju restoran'
+      : order.status === 'driver_arrived'
+        ? 'tiba di restoran'
+        : order.status === 'in_progress'
+          ? 'sedang mengantar'
+          : null;
+  const rating =
+    order.driverRating !== null && order.driverRating.totalRatings > 0 ? `★ ${order.driverRating.label}` : null;
+  const parts = [_restaurantOrderDriverLabel(order), rating, _restaurantDriverVehicleLabel(order), stage].filter(
+    (p): p is string => p !== null,
+  );
+  return (
+    <View style={styles.driverStrip} testID={`driver-strip-${order.id}`}>
+      <Text style={[styles.small, styles.fill]} numberOfLines={1}>
+        {parts.join(' · ')}
+      </Text>
+      {onChat ? (
+        <Pressable onPress={onChat} accessibilityRole="button" accessibilityLabel="Chat Driver">
+          <Text style={styles.link}>{unread > 0 ? `Chat Driver (${unread})` : 'Chat Driver'}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function ChatPreviewStrip({ unread, message, onPress }: { unread: number; message: OrderChatMessage; onPress: () => void }) {
+  const text = message.message.trim();
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.preview} testID="driver-chat-preview">
+      <View style={styles.fill}>
+        <Text style={styles.previewTitle}>{`PESAN BARU (${unread})`}</Text>
+        <Text style={styles.small} numberOfLines={2}>
+          {`${message.senderName}: ${text === '' ? 'Mengirim foto' : text}`}
+        </Text>
+      </View>
+      <Text style={styles.link}>Balas</Text>
+    </Pressable>
+  );
+}
+
+function OverduePanel({
+  order,
+  disabled,
+  onAvailability,
+}: {
+  order: RestaurantOrderSummary;
+  disabled: boolean;
+  onAvailability: (available: boolean) => void;
+}) {
+  if (order.selfPickupUnavailableAt !== null) {
+    return (
+      <View style={[styles.panel, styles.redPanel]}>
+        <Text style={styles.panelTitle}>Pesanan tidak lagi tersedia</Text>
+        <Text style={styles.small}>
+          Penyelesaian dilanjutkan melalui Call Center. Dana tidak dikembalikan otomatis.
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.panel, styles.amberPanel]}>
+      <Text style={styles.panelTitle}>
+        {order.selfPickupCustomerStillComingAt !== null ? 'Customer tetap akan mengambil' : 'Batas pengambilan terlewati'}
+      </Text>
+      <Text style={styles.small}>
+        Hak restoran sudah diselesaikan. PIN tetap berlaku jika customer datang terlambat.
+      </Text>
+      <View style={styles.actionRow}>
+        <ActionButton label="Tidak tersedia" color="#B53B36" outlined enabled={!disabled} onPress={() => onAvailability(false)} />
+        <ActionButton label="Masih tersedia" color={ACCENT} enabled={!disabled} onPress={() => onAvailability(true)} />
+      </View>
+    </View>
+  );
+}
+
+function ActionButton({
+  label,
+  color,
+  enabled,
+  loading = false,
+  outlined = false,
+  onPress,
+  width,
+  testID,
+}: {
+  label: string;
+  color: string;
+  enabled: boolean;
+  loading?: boolean;
+  outlined?: boolean;
+  onPress: () => void;
+  width?: number;
+  testID?: string;
+}) {
+  const fg = outlined ? color : '#FFFFFF';
+  return (
+    <Pressable
+      onPress={enabled ? onPress : undefined}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled, busy: loading }}
+      accessibilityLabel={label}
+      testID={testID}
+      style={[
+        styles.action,
+        { borderColor: color, backgroundColor: outlined ? '#FFFFFF' : color, opacity: enabled ? 1 : 0.56 },
+        width === undefined ? styles.fill : { width },
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={fg} />
+      ) : (
+        <Text style={[styles.actionText, { color: fg }]} numberOfLines={2}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+function _formOf(order: RestaurantOrderSummary, expanded: boolean): Form {
+  if (order.waitingRestaurantConfirmation) return 'W';
+  if (_restaurantOrderFixedCard(order)) return 'F';
+  return expanded ? 'E' : 'C';
+}
+
+function _borderOf(order: RestaurantOrderSummary, form: Form): { borderColor: string; borderWidth: number } {
+  if (form === 'W') return { borderColor: '#E0B341', borderWidth: 1.5 };
+  if (_restaurantOrderDriverStage(order)) return { borderColor: '#3C6FC4', borderWidth: 1.5 };
+  if (_restaurantOrderSearchingDriver(order)) return { borderColor: '#E0B341', borderWidth: 1.5 };
+  if (order.preparingFood || (order.waitingSelfPickup && form === 'E')) {
+    return { borderColor: '#0B6B4A', borderWidth: 1.5 };
+  }
+  return { borderColor: '#E2E7E5', borderWidth: 1 };
+}
+
+function RestaurantOrderCardView(props: RestaurantOrderCardProps) {
+  const { order, busy, canManageOrders } = props;
+  const [expanded, setExpanded] = useState(props.initiallyExpanded);
+  const [pendingOverride, setPendingOverride] = useState<boolean | null>(null);
+  const [seenOrder, setSeenOrder] = useState(order);
+  if (seenOrder !== order) {
+    setSeenOrder(order);
+    setPendingOverride(null);
+  }
+  const form = _formOf(order, expanded);
+  const { loadCustomerWhatsapp } = props;
+  const orderId = order.id;
+  const loadWhatsapp = useCallback(() => loadCustomerWhatsapp(orderId), [loadCustomerWhatsapp, orderId]);
+  const cancellationPending = pendingOverride ?? order.cancellationPending;
+  const working = busy || cancellationPending;
+  const cancellable = canManageOrders && order.preparingFood && order.driverId === null;
+  const total = _money(order.menuSubtotal >= 1 ? order.menuSubtotal : order.totalAmount);
+  const driverChat = _restaurantCanOpenDriverChat(order);
+  const showActions =
+    canManageOrders && !cancellationPending && (form === 'W' || order.preparingFood || order.waitingSelfPickup);
+  const control = (inline: boolean): ReactNode =>
+    props.cancellationControl({
+      orderId: order.id,
+      order,
+      restaurantSide: true,
+      inline,
+      onChanged: props.onOrdersChanged,
+      onPending: (pending) => setPendingOverride((old) => (old === pending ? old : pending)),
+      onSupport: props.onSupport,
+    });
+
+  let readyLabel = 'Siap Diambil';
+  let readyColor = ACCENT;
+  if (order.waitingSelfPickup) readyLabel = 'Konfirmasi Pengambilan';
+  else if (order.isSelfPickup && order.preparingFood) {
+    readyLabel = 'Pesanan Siap Diambil';
+    readyColor = '#1D5FA7';
+  }
+
+  return (
+    <View style={[styles.card, _borderOf(order, form)]} testID={`restaurant-order-card-${order.id}`}>
+      {form === 'W' ? <ConfirmHeader key={`confirm-header-${order.id}`} order={order} autoAcceptOrders={props.autoAcceptOrders} /> : null}
+      {form === 'F' || form === 'E' ? (
+        <HeaderBand
+          order={order}
+          form={form}
+          onPrint={props.onPrint}
+          onCustomerChat={props.onCustomerChat}
+          onCollapse={() => setExpanded(false)}
+        />
+      ) : null}
+      <View style={styles.body}>
+        <View style={styles.row}>
+          {order.customerRank !== null ? <RestaurantLevelCircle level={order.customerRank.level} /> : null}
+          <View style={styles.fill}>
+            <CustomerFraudName name={order.customerName} flagged={order.customerFraudFlagged} style={styles.customer} maxLines={2} />
+          </View>
+          <CustomerRatingChip average={order.customerRatingAverage} count={order.customerRatingCount} compact />
+          {form === 'W' || form === 'E' ? (
+            <>
+              <BandButton label="Print Struk" onPress={props.onPrint} color={ACCENT} />
+              <BandButton
+                label="Chat Customer"
+                onPress={props.onCustomerChat}
+                color={ACCENT}
+                text={props.customerChatUnreadCount > 0 ? `Chat Customer (${props.customerChatUnreadCount})` : undefined}
+              />
+            </>
+          ) : null}
+          {form === 'C' ? (
+            <Pressable onPress={() => setExpanded(true)} accessibilityRole="button" accessibilityLabel="Buka detail order">
+              <Text style={styles.link}>▼</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        {order.customerFirstOrder ? <CustomerFirstOrderNotice /> : null}
+        {order.customerFraudFlagged ? <CustomerFraudWarning foodCompensation /> : null}
+        {order.isSelfPickup && order.selfPickupOverdueAt !== null ? (
+          <OverduePanel order={order} disabled={working} onAvailability={props.onSelfPickupAvailability} />
+        ) : null}
+        {form === 'F' && _restaurantPickupPinVisible(order) ? <PinPanel order={order} /> : null}
+        {form === 'E' || form === 'W' ? (
+          <Pressable onPress={() => copyOrderCode(order.orderCode)} accessibilityRole="button">
+            <Text style={styles.small}>{`${restaurantTimeText(order.createdAt)} · ${order.orderCode}`}</Text>
+          </Pressable>
+        ) : null}
+        {form === 'C' ? (
+          <View style={styles.row}>
+            <View style={styles.statusPill}>
+              <Text style={styles.small}>{_restaurantOrderDisplayStatusLabel(order)}</Text>
+            </View>
+            {order.isSelfPickup ? <SelfPickupChip /> : null}
+            <Text style={[styles.small, styles.fill]}>{` ${restaurantTimeText(order.createdAt)}`}</Text>
+            <Text style={styles.totalBold}>{total}</Text>
+          </View>
+        ) : null}
+        {props.chatUnreadCount > 0 && props.latestDriverMessage && props.onChat ? (
+          <ChatPreviewStrip unread={props.chatUnreadCount} message={props.latestDriverMessage} onPress={props.onChat} />
+        ) : null}
+        {order.readyDeadlineRemainingSeconds !== null && !order.restaurantContacted ? (
+          <ReadyCountdown key={`ready-${order.id}`} seconds={order.readyDeadlineRemainingSeconds} />
+        ) : null}
+        {canManageOrders && (order.restaurantContacted || order.customerFraudFlagged) ? (
+          <CustomerWhatsappContact
+            key={`wa-${order.id}`}
+            load={loadWhatsapp}
+            refreshKey={`${order.status}-${String(order.restaurantContacted)}`}
+          />
+        ) : null}
+        {order.hasComplaint ? <OrderComplaintBadge /> : null}
+        <RestaurantOrderItemsBlock
+          compact
+          title={form === 'W' || form === 'F' ? 'Daftar pesanan' : null}
+          itemsSummary={order.itemsSummary}
+          fallback={order.orderCode}
+          total={form === 'C' ? null : total}
+        />
+        {order.isSelfPickup && order.preparingFood ? (
+          <Text style={styles.note}>Timer pengambilan customer mulai berjalan setelah pesanan ditandai siap.</Text>
+        ) : null}
+        {driverChat ? (
+          <DriverLine order={order} onChat={props.onChat} unread={props.chatUnreadCount} />
+        ) : null}
+        {showActions && form === 'W' ? (
+          <View style={styles.actionRow}>
+            <ActionButton label="Tolak" color="#E14535" outlined width={96} enabled={!busy} onPress={props.onReject} testID={`reject-${order.id}`} />
+            <ActionButton label="Terima Pesanan" color={ACCENT} enabled={!busy} loading={busy} onPress={props.onConfirm} testID={`confirm-${order.id}`} />
+          </View>
+        ) : null}
+        {showActions && form !== 'W' ? (
+          <View style={styles.actionRow}>
+            {cancellable && form === 'F' ? control(true) : null}
+            <ActionButton label={readyLabel} color={readyColor} enabled={!working} loading={working} onPress={props.onReady} testID={`ready-${order.id}`} />
+          </View>
+        ) : null}
+        {cancellable && !order.isSelfPickup && !cancellationPending ? (
+          <Text style={styles.centerNote}>Pembatalan hanya bisa dilakukan selama pesanan masih diproses</Text>
+        ) : null}
+        {cancellable && cancellationPending ? control(false) : null}
+      </View>
+    </View>
+  );
+}
+
+export const RestaurantOrderCard = memo(RestaurantOrderCardView);
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 14, overflow: 'hidden', marginBottom: 12 },
+  body: { padding: 12, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  fill: { flex: 1 },
+  customer: { fontSize: 15, fontWeight: '700', color: '#24352F' },
+  small: { fontSize: 12, color: '#65716C' },
+  note: { fontSize: 12, color: '#65716C', backgroundColor: '#F3F6F5', padding: 8, borderRadius: 8 },
+  centerNote: { fontSize: 11, color: '#65716C', textAlign: 'center' },
+  notice: { fontSize: 12, fontWeight: '600' },
+  link: { fontSize: 12, fontWeight: '700', color: ACCENT, paddingHorizontal: 4 },
+  confirmHeader: { backgroundColor: '#FFF6DB', padding: 12, gap: 4 },
+  confirmTitle: { flex: 1, fontSize: 13, fontWeight: '700', color: '#5B4300' },
+  confirmSub: { fontSize: 12, color: '#886506' },
+  timePill: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
+  timeText: { fontSize: 13, fontWeight: '700', color: '#5B4300' },
+  barTrack: { height: 4, backgroundColor: '#F2E3B3', borderRadius: 2, overflow: 'hidden' },
+  barFill: { height: 4, backgroundColor: '#E0B341' },
+  band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 6 },
+  bandTitle: { fontSize: 14, fontWeight: '700' },
+  bandButton: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 6 },
+  bandButtonText: { fontSize: 12, fontWeight: '700' },
+  pickupChip: { backgroundColor: '#E6EFF8', borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2, alignSelf: 'flex-start' },
+  pickupChipText: { fontSize: 11, color: '#1D5FA7', fontWeight: '600' },
+  pinPanel: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFF8D6', borderRadius: 10, padding: 10, gap: 6 },
+  pinTitle: { fontSize: 13, fontWeight: '700', color: '#24352F' },
+  pinBox: { width: 32, height: 40, backgroundColor: '#FFFFFF', borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  pinChar: { fontSize: 22, fontWeight: '800', color: '#24352F' },
+  preview: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFF6DB', borderRadius: 8, padding: 8, gap: 8 },
+  previewTitle: { fontSize: 11, fontWeight: '800', color: '#886506' },
+  driverStrip: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ECF3FA', borderRadius: 8, padding: 8 },
+  panel: { borderRadius: 10, padding: 10, gap: 4 },
+  redPanel: { backgroundColor: '#FBEDEC' },
+  amberPanel: { backgroundColor: '#FFF6DB' },
+  panelTitle: { fontSize: 13, fontWeight: '700', color: '#24352F' },
+  statusPill: { backgroundColor: '#F3F6F5', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  totalBold: { fontSize: 14, fontWeight: '700', color: '#24352F' },
+  actionRow: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+  action: { height: 46, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  actionText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
+});

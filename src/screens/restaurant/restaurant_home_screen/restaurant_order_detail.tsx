@@ -1,0 +1,184 @@
+// The detail page of one restaurant order: customer, driver, status, lines, total, PIN, time and
+// payment. It is laid out once from the order and its chat threads; every action closes it first.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppBottomSheetPanel, useAppModalRoute } from '../../../utils/app_bottom_modal';
+import { _money } from '../../../utils/money';
+import { formatRatingWithReviewCount } from '../../../utils/review_count';
+import {
+  CustomerFirstOrderNotice,
+  CustomerFraudHistoryNote,
+  CustomerFraudName,
+  CustomerRatingChip,
+} from '../../../widgets/customer_partner_views';
+import {
+  OrderDetailGroup,
+  OrderDetailLine,
+  OrderDetailPage,
+  OrderIdLine,
+} from '../../../widgets/order_detail_views';
+import { SharedViewIcons } from '../../../widgets/shared_view_icons';
+
+import type { RestaurantOrderDetail } from './restaurant_home_types';
+import {
+  _dateTimeLabel,
+  _paymentMethodLabel,
+  _restaurantCanOpenDriverChat,
+  _restaurantDriverStatusCaption,
+  restaurantCancellationReasonText,
+  restaurantOrderThreads,
+} from './restaurant_order_labels';
+import {
+  _restaurantDriverVehicleLabel,
+  _restaurantOrderCanceled,
+  _restaurantOrderDisplayStatusLabel,
+  _restaurantOrderDriverLabel,
+  _restaurantPickupPinVisible,
+} from './restaurant_order_phases';
+import {
+  RestaurantCustomerLevelBadge,
+  RestaurantOrderItemsBlock,
+  RestaurantSelfPickupBanner,
+} from './restaurant_order_views';
+
+function ChatButton({ label, unread, onPress }: { label: string; unread: number; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.chat}>
+      <Text style={styles.chatText}>{unread > 0 ? `${label} (${unread > 99 ? '99+' : unread})` : label}</Text>
+    </Pressable>
+  );
+}
+
+export function RestaurantOrderDetailSheet({ detail }: { detail: RestaurantOrderDetail }) {
+  const route = useAppModalRoute<void>();
+  const { order } = detail;
+  const threads = restaurantOrderThreads(order, detail.chatThreads);
+  // Each action leaves the detail page first, so the next page returns to the home.
+  const then = (action: () => void) => () => {
+    route.close();
+    action();
+  };
+  const driverKnown = _restaurantCanOpenDriverChat(order);
+  const vehicle = _restaurantDriverVehicleLabel(order);
+  const body = (
+    <View style={styles.body} testID="restaurant-order-detail">
+      <Pressable accessibilityRole="button" onPress={() => route.close()} style={styles.close}>
+        <Text style={styles.chatText}>Tutup</Text>
+      </Pressable>
+      <OrderDetailGroup>
+        <OrderDetailLine
+          icon={SharedViewIcons.infoOutline}
+          label="Customer"
+          value={<CustomerFraudName name={order.customerName} flagged={order.customerFraudFlagged} style={styles.bold} maxLines={2} />}
+          trailing={
+            <View style={styles.row}>
+              {order.customerRank !== null ? (
+                <RestaurantCustomerLevelBadge level={order.customerRank.level} iconOnly={false} />
+              ) : null}
+              <CustomerRatingChip average={order.customerRatingAverage} count={order.customerRatingCount} />
+              {threads.customer !== null ? (
+                <ChatButton label="Chat Customer" unread={threads.customer.unreadCount} onPress={then(detail.onCustomerChat)} />
+              ) : null}
+            </View>
+          }
+        />
+        {order.customerFirstOrder ? <CustomerFirstOrderNotice /> : null}
+        {order.customerFraudFlagged ? <CustomerFraudHistoryNote /> : null}
+        {order.isSelfPickup ? (
+          <RestaurantSelfPickupBanner />
+        ) : (
+          <OrderDetailLine
+            icon={driverKnown ? SharedViewIcons.twoWheelerOutlined : SharedViewIcons.infoOutline}
+            label="Driver"
+            value={
+              <View>
+                <Text style={styles.bold} numberOfLines={1}>
+                  {_restaurantOrderDriverLabel(order)}
+                </Text>
+                {driverKnown && order.driverRating !== null ? (
+                  <Text style={styles.muted} accessibilityHint="Rating driver">
+                    {`★ ${formatRatingWithReviewCount(order.driverRating.averageRating, order.driverRating.totalRatings)}`}
+                  </Text>
+                ) : null}
+                {vehicle !== null ? <Text style={styles.muted}>{vehicle}</Text> : null}
+                <Text style={styles.muted} numberOfLines={2}>
+                  {_restaurantDriverStatusCaption(order)}
+                </Text>
+              </View>
+            }
+            trailing={
+              threads.driver !== null ? (
+                <ChatButton label="Chat Driver" unread={threads.driver.unreadCount} onPress={then(detail.onDriverChat)} />
+              ) : undefined
+            }
+          />
+        )}
+        <OrderDetailLine
+          icon={SharedViewIcons.inventory2Outlined}
+          label="Status Pesanan"
+          value={_restaurantOrderDisplayStatusLabel(order)}
+        />
+      </OrderDetailGroup>
+      {_restaurantOrderCanceled(order.status) ? (
+        <View style={styles.cancelPanel}>
+          <Text style={styles.cancelLabel}>Alasan batal</Text>
+          <Text style={styles.cancelText}>{restaurantCancellationReasonText(order.cancellationReason)}</Text>
+        </View>
+      ) : null}
+      <OrderDetailGroup>
+        <RestaurantOrderItemsBlock title={null} compact={false} itemsSummary={order.itemsSummary} fallback="-" total={null} />
+        <OrderDetailLine
+          icon={SharedViewIcons.accountBalanceWalletOutlined}
+          label="Total"
+          value={_money(order.menuSubtotal >= 1 ? order.menuSubtotal : order.totalAmount)}
+        />
+        {_restaurantPickupPinVisible(order) ? (
+          <View style={styles.pin}>
+            <Text style={[styles.bold, styles.fill]}>PIN Ambil</Text>
+            <Text style={styles.pinDigits}>{order.pickupPin}</Text>
+          </View>
+        ) : null}
+        <OrderDetailLine icon={SharedViewIcons.infoOutline} label="Waktu" value={_dateTimeLabel(order.createdAt)} />
+        <OrderDetailLine
+          icon={SharedViewIcons.paymentsOutlined}
+          label="Metode Pembayaran"
+          value={_paymentMethodLabel(order.paymentMethod)}
+        />
+        <OrderIdLine orderId={order.orderCode} />
+      </OrderDetailGroup>
+      {order.hasComplaint ? (
+        <Pressable accessibilityRole="button" onPress={then(() => detail.onComplaint())} style={styles.complaint}>
+          <Text style={styles.complaintText}>Komplain</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+  return (
+    <AppBottomSheetPanel fill background="#FAFBFC">
+      <OrderDetailPage
+        body={body}
+        serviceLabel="OrvoFood"
+        onHelp={then(detail.onSupport)}
+        onPrint={then(detail.onPrint)}
+      />
+    </AppBottomSheetPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  bold: { fontSize: 14, fontWeight: '700', color: '#24352F' },
+  muted: { fontSize: 12, color: '#65716C' },
+  fill: { flex: 1 },
+  chat: { borderWidth: 1, borderColor: '#0E7C59', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  chatText: { fontSize: 12, fontWeight: '700', color: '#0E7C59' },
+  cancelPanel: { backgroundColor: '#FBEDEC', borderRadius: 10, padding: 12 },
+  cancelLabel: { fontSize: 12, color: '#B53B36', fontWeight: '700' },
+  cancelText: { fontSize: 13, color: '#B53B36', marginTop: 2 },
+  pin: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFF8D6', padding: 12, borderRadius: 8 },
+  pinDigits: { fontSize: 22, fontWeight: '800', letterSpacing: 6, color: '#24352F' },
+  close: { alignSelf: 'flex-end', paddingHorizontal: 8, paddingVertical: 4 },
+  complaint: { height: 46, borderRadius: 10, borderWidth: 1, borderColor: '#B53B36', alignItems: 'center', justifyContent: 'center' },
+  complaintText: { color: '#B53B36', fontWeight: '700' },
+});

@@ -1,0 +1,230 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CustomerWhatsappAccess } from '../../../models/customer_order_risk_status';
+import { OrderChatMessage } from '../../../models/order_chat';
+import { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
+
+import { noCancellationControl } from './restaurant_cancellation_slot';
+import { RestaurantOrderCard, type RestaurantOrderCardProps } from './restaurant_order_card';
+import { _RestaurantOrdersFilter } from './restaurant_orders_filter';
+import { RestaurantOrdersTab, type RestaurantOrdersTabProps } from './restaurant_orders_tab';
+
+const NOW = new Date('2026-03-07T03:00:00Z');
+const secondsAgo = (s: number) => new Date(NOW.getTime() - s * 1000).toISOString();
+const order = (json: Record<string, unknown>) =>
+  RestaurantOrderSummary.fromJson({ id: 41, orderCode: 'ORV41', createdAt: secondsAgo(10), ...json });
+
+function cardProps(o: RestaurantOrderSummary, extra: Partial<RestaurantOrderCardProps> = {}): RestaurantOrderCardProps {
+  return {
+    order: o,
+    initiallyExpanded: true,
+    busy: false,
+    autoAcceptOrders: false,
+    canManageOrders: true,
+    onConfirm: jest.fn(),
+    onReject: jest.fn(),
+    onReady: jest.fn(),
+    onSelfPickupAvailability: jest.fn(),
+    onOrdersChanged: jest.fn(),
+    onCustomerChat: jest.fn(),
+    onSupport: jest.fn(),
+    onPrint: jest.fn(),
+    chatUnreadCount: 0,
+    customerChatUnreadCount: 0,
+    cancellationControl: noCancellationControl,
+    loadCustomerWhatsapp: jest.fn(async () => CustomerWhatsappAccess.fromJson({})),
+    ...extra,
+  };
+}
+
+function tabProps(orders: RestaurantOrderSummary[], extra: Partial<RestaurantOrdersTabProps> = {}): RestaurantOrdersTabProps {
+  return {
+    activeOrders: orders.filter((o) => o.status === 'requested' || o.status === 'driver_arrived'),
+    orders,
+    filter: _RestaurantOrdersFilter.all,
+    loading: false,
+    busy: false,
+    autoAcceptOrders: false,
+    canManageOrders: true,
+    onOrdersChanged: jest.fn(),
+    onFilterChanged: jest.fn(),
+    canChatWithDriver: () => false,
+    chatUnreadCounts: new Map(),
+    chatLastMessages: new Map(),
+    customerChatUnreadCounts: new Map(),
+    cancellationControl: noCancellationControl,
+    loadCustomerWhatsapp: jest.fn(async () => CustomerWhatsappAccess.fromJson({})),
+    onConfirm: jest.fn(),
+    onReject: jest.fn(),
+    onReady: jest.fn(),
+    onSelfPickupAvailability: jest.fn(),
+    onDriverChat: jest.fn(),
+    onCustomerChat: jest.fn(),
+    onDetail: jest.fn(),
+    onSupport: jest.fn(),
+    onPrint: jest.fn(),
+    ...extra,
+  };
+}
+
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+afterEach(() => jest.useRealTimers());
+
+describe('the order card', () => {
+  const waiting = () => order({ status: 'requested', responseTimeoutSeconds: 30 });
+
+  test('a waiting order with a 30 s window shown 10 s in reads 00:20 and counts down', () => {
+    render(<RestaurantOrderCard {...cardProps(waiting())} />);
+    expect(screen.getByText('Pesanan baru · menunggu konfirmasi')).toBeTruthy();
+    expect(screen.getByText('Ditolak otomatis bila tidak dikonfirmasi')).toBeTruthy();
+    expect(screen.getByTestId('confirm-time-41')).toHaveTextContent('00:20');
+    act(() => jest.advanceTimersByTime(3_000));
+    expect(screen.getByTestId('confirm-time-41')).toHaveTextContent('00:17');
+  });
+
+  test.each([
+    [18, '00:20'],
+    [16, '00:16'],
+  ])('a refresh that brings %p s keeps or replaces the count: %p', (seconds, shown) => {
+    const view = render(<RestaurantOrderCard {...cardProps(waiting())} />);
+    const refreshed = order({ status: 'requested', responseTimeoutSeconds: 30, createdAt: secondsAgo(30 - seconds) });
+    view.rerender(<RestaurantOrderCard {...cardProps(refreshed)} />);
+    expect(screen.getByTestId('confirm-time-41')).toHaveTextContent(shown);
+  });
+
+  test('accept and reject are wired, and both stop while an action runs', () => {
+    const props = cardProps(waiting());
+    const view = render(<RestaurantOrderCard {...props} />);
+    fireEvent.press(screen.getByTestId('confirm-41'));
+    fireEvent.press(screen.getByTestId('reject-41'));
+    expect([props.onConfirm, props.onReject].map((f) => (f as jest.Mock).mock.calls.length)).toEqual([1, 1]);
+    view.rerender(<RestaurantOrderCard {...cardProps(waiting(), { busy: true, onConfirm: props.onConfirm })} />);
+    fireEvent.press(screen.getByTestId('confirm-41'));
+    expect(props.onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['4821', true],
+    ['482', false],
+  ])('a driver at the counter with PIN %p shows the PIN panel: %p', (pickupPin, shown) => {
+    render(<RestaurantOrderCard {...cardProps(order({ status: 'driver_arrived', pickupPin, driverId: 2 }))} />);
+    expect(screen.queryByText('PIN Ambil') !== null).toBe(shown);
+    expect(screen.queryByText('berikan ke driver') !== null).toBe(shown);
+    if (shown) for (const digit of pickupPin) expect(screen.getByText(digit)).toBeTruthy();
+  });
+
+  test('a preparing order offers the ready button and the cancellation note', () => {
+    const props = cardProps(order({ status: 'requested', restaurantAcceptedAt: secondsAgo(5) }));
+    render(<RestaurantOrderCard {...props} />);
+    expect(screen.getByText('Menyiapkan pesanan')).toBeTruthy();
+    expect(screen.getByText('Pembatalan hanya bisa dilakukan selama pesanan masih diproses')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ready-41'));
+    expect(props.onReady).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [75, 'Sisa waktu menyiapkan pesanan 01:15. Hubungi customer atau tekan Siap Diambil sebelum waktu habis.'],
+    [0, 'Batas waktu habis. Customer dapat membatalkan pesanan tanpa sanksi. Hubungi customer atau tekan Siap Diambil.'],
+  ])('a ready deadline of %p s reads its notice', (seconds, text) => {
+    render(
+      <RestaurantOrderCard
+        {...cardProps(order({ status: 'requested', restaurantAcceptedAt: secondsAgo(5), readyDeadlineRemainingSeconds: seconds }))}
+      />,
+    );
+    expect(screen.getByTestId('ready-countdown')).toHaveTextContent(text);
+  });
+});
+
+describe('the customer WhatsApp contact on the card', () => {
+  test.each([
+    ['a flagged customer', { customerFraudWarning: { flagged: true } }, true],
+    ['a contacted customer', { restaurantContacted: true }, true],
+    ['neither', {}, false],
+  ])('%s: looked up through the given loader: %p', async (_label, json, shown) => {
+    const load = jest.fn(async () =>
+      CustomerWhatsappAccess.fromJson({ available: true, phone: '081234567801', whatsappUrl: 'https://wa.me/6281234567801' }),
+    );
+    render(
+      <RestaurantOrderCard
+        {...cardProps(order({ status: 'requested', restaurantAcceptedAt: secondsAgo(5), ...json }), { loadCustomerWhatsapp: load })}
+      />,
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByText('Nomor WhatsApp customer') !== null).toBe(shown);
+    expect(load.mock.calls).toEqual(shown ? [[41]] : []);
+  });
+});
+
+describe('the driver chat preview', () => {
+  const message = OrderChatMessage.fromJson({ id: 3, senderName: 'Agus', message: '  ' });
+  test.each([
+    ['with unread messages and a chat', 2, true, true],
+    ['without unread messages', 0, true, false],
+    ['without the chat opener', 2, false, false],
+  ])('%s: shown %p', (_label, unread, withChat, shown) => {
+    const onChat = jest.fn();
+    render(
+      <RestaurantOrderCard
+        {...cardProps(order({ status: 'driver_assigned', driverName: 'Agus' }), {
+          chatUnreadCount: unread,
+          latestDriverMessage: message,
+          onChat: withChat ? onChat : undefined,
+        })}
+      />,
+    );
+    expect(screen.queryByText('PESAN BARU (2)') !== null).toBe(shown);
+    if (shown) {
+      expect(screen.getByText('Agus: Mengirim foto')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('driver-chat-preview'));
+      expect(onChat).toHaveBeenCalledTimes(1);
+    }
+  });
+});
+
+describe('the orders tab', () => {
+  test('with no orders it says so under every filter', () => {
+    const view = render(<RestaurantOrdersTab {...tabProps([])} />);
+    expect(screen.getByText('Belum Ada Pesanan Restoran')).toBeTruthy();
+    view.rerender(<RestaurantOrdersTab {...tabProps([], { filter: _RestaurantOrdersFilter.completed })} />);
+    expect(screen.getByText('Belum Ada Pesanan Restoran')).toBeTruthy();
+  });
+
+  test('orders that match no filter name the filter', () => {
+    render(
+      <RestaurantOrdersTab
+        {...tabProps([order({ status: 'completed' })], { filter: _RestaurantOrdersFilter.canceled })}
+      />,
+    );
+    expect(screen.getByText('Belum Ada Order')).toBeTruthy();
+    expect(screen.getByText('Belum ada pesanan batal di daftar ini.')).toBeTruthy();
+  });
+
+  test.each([
+    [0, null, 'Aktif, 0 pesanan'],
+    [9, '9', 'Aktif, 9 pesanan'],
+    [100, '99+', 'Aktif, 100 pesanan'],
+  ])('%p active orders badge the Aktif segment with %p', (count, badge, label) => {
+    const active = Array.from({ length: count }, (_, i) => order({ id: i + 1, status: 'requested' }));
+    render(<RestaurantOrdersTab {...tabProps([], { activeOrders: active, loading: true })} />);
+    expect(screen.getByLabelText(label)).toBeTruthy();
+    if (badge === null) expect(screen.queryByText('0')).toBeNull();
+    else expect(screen.getByText(badge)).toBeTruthy();
+  });
+
+  test('under "Semua" an active order is a card and a finished one a tile that opens the detail', () => {
+    const props = tabProps([order({ id: 1, status: 'driver_arrived', driverId: 2 }), order({ id: 2, status: 'completed', menuSubtotal: 0, totalAmount: 32000 })]);
+    render(<RestaurantOrdersTab {...props} />);
+    expect(screen.getByTestId('restaurant-order-card-1')).toBeTruthy();
+    expect(screen.getByText('Rp 32.000')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('restaurant-order-tile-2'));
+    expect(props.onDetail).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }));
+  });
+
+  test('while the first fetch runs only the progress shows', () => {
+    render(<RestaurantOrdersTab {...tabProps([order({ status: 'completed' })], { loading: true })} />);
+    expect(screen.queryByTestId('restaurant-order-tile-41')).toBeNull();
+    expect(screen.queryByText('Belum Ada Pesanan Restoran')).toBeNull();
+  });
+});

@@ -1,0 +1,285 @@
+// The Pesanan tab: a filter bar over one list, active orders as full cards, the rest as tiles. The
+// tab keeps nothing itself: the home hands in the lists, the filter, the flags and the actions.
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CustomerWhatsappAccess } from '../../../models/customer_order_risk_status';
+import type { OrderChatMessage } from '../../../models/order_chat';
+import type { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
+import { _money } from '../../../utils/money';
+import { CustomerFraudName } from '../../../widgets/customer_partner_views';
+import { OrderComplaintBadge } from '../../../widgets/order_detail_views';
+
+import type { RestaurantCancellationSlot } from './restaurant_cancellation_slot';
+import { RestaurantOrderCard } from './restaurant_order_card';
+import { _restaurantOrderCanceled, _restaurantOrderDisplayStatusLabel } from './restaurant_order_phases';
+import { RestaurantCustomerLevelBadge } from './restaurant_order_views';
+import {
+  _RestaurantOrdersFilter,
+  RESTAURANT_FILTER_HEADINGS,
+  RESTAURANT_FILTER_LABELS,
+  RESTAURANT_ORDER_FILTERS,
+  restaurantFilterCountText,
+  restaurantOrdersForFilter,
+} from './restaurant_orders_filter';
+
+const ACCENT = '#0E7C59';
+
+export interface RestaurantOrderCallbacks {
+  readonly onConfirm: (order: RestaurantOrderSummary) => void;
+  readonly onReject: (order: RestaurantOrderSummary) => void;
+  readonly onReady: (order: RestaurantOrderSummary) => void;
+  readonly onSelfPickupAvailability: (order: RestaurantOrderSummary, available: boolean) => void;
+  readonly onDriverChat: (order: RestaurantOrderSummary) => void;
+  readonly onCustomerChat: (order: RestaurantOrderSummary) => void;
+  readonly onDetail: (order: RestaurantOrderSummary) => void;
+  readonly onSupport: (order: RestaurantOrderSummary) => void;
+  readonly onPrint: (order: RestaurantOrderSummary) => void;
+}
+
+export interface RestaurantOrdersTabProps extends RestaurantOrderCallbacks {
+  readonly activeOrders: readonly RestaurantOrderSummary[];
+  readonly orders: readonly RestaurantOrderSummary[];
+  readonly filter: _RestaurantOrdersFilter;
+  readonly loading: boolean;
+  readonly busy: boolean;
+  readonly autoAcceptOrders: boolean;
+  readonly canManageOrders: boolean;
+  readonly onOrdersChanged: () => void;
+  readonly onFilterChanged: (filter: _RestaurantOrdersFilter) => void;
+  readonly canChatWithDriver: (order: RestaurantOrderSummary) => boolean;
+  readonly chatUnreadCounts: ReadonlyMap<number, number>;
+  readonly chatLastMessages: ReadonlyMap<number, OrderChatMessage>;
+  readonly customerChatUnreadCounts: ReadonlyMap<number, number>;
+  readonly cancellationControl: RestaurantCancellationSlot;
+  readonly loadCustomerWhatsapp: (orderId: number) => Promise<CustomerWhatsappAccess>;
+}
+
+/** Text and ground of the status pill by the order's state class. */
+function restaurantOrderStatusPillColors(order: RestaurantOrderSummary): { text: string; background: string } {
+  const status = order.status.toLowerCase();
+  if (_restaurantOrderCanceled(status)) return { text: '#B53B36', background: '#FBEDEC' };
+  if (status === 'completed') return { text: '#0E7C59', background: '#EAF5EF' };
+  if ((status === 'requested' && order.waitingRestaurantConfirmation) || status === 'pending') {
+    return { text: '#886506', background: '#FFF6DB' };
+  }
+  if (status === 'ready') return { text: '#176D75', background: '#E8F5F5' };
+  const inProcess = [
+    'requested',
+    'accepted',
+    'preparing',
+    'searching_driver',
+    'driver_offered',
+    'driver_assigned',
+    'driver_arrived',
+    'in_progress',
+  ];
+  if (inProcess.includes(status)) return { text: '#2F6694', background: '#ECF3FA' };
+  return { text: '#65716C', background: '#F3F6F5' };
+}
+
+function _dateLabel(time: Date | null): string {
+  if (time === null) return '-';
+  const pad = (v: number) => String(v).padStart(2, '0');
+  return `${pad(time.getDate())}/${pad(time.getMonth() + 1)}/${time.getFullYear()}`;
+}
+
+function FilterBar({
+  filter,
+  activeCount,
+  onFilterChanged,
+}: {
+  filter: _RestaurantOrdersFilter;
+  activeCount: number;
+  onFilterChanged: (filter: _RestaurantOrdersFilter) => void;
+}) {
+  return (
+    <View style={styles.filterBar} testID="restaurant-orders-filter">
+      {RESTAURANT_ORDER_FILTERS.map((f) => {
+        const selected = f === filter;
+        const label = RESTAURANT_FILTER_LABELS[f];
+        const active = f === _RestaurantOrdersFilter.active;
+        return (
+          <Pressable
+            key={f}
+            onPress={() => onFilterChanged(f)}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            accessibilityLabel={active ? `Aktif, ${activeCount} pesanan` : label}
+            style={[styles.segment, selected ? styles.segmentSelected : null]}
+            testID={`restaurant-orders-filter-${f}`}
+          >
+            <Text style={[styles.segmentText, { color: selected ? '#FFFFFF' : ACCENT }]} numberOfLines={1}>
+              {label}
+            </Text>
+            {active && activeCount > 0 ? (
+              <View style={[styles.badge, { backgroundColor: selected ? '#FFFFFF' : ACCENT }]}>
+                <Text style={[styles.badgeText, { color: selected ? ACCENT : '#FFFFFF' }]}>
+                  {restaurantFilterCountText(activeCount)}
+                </Text>
+              </View>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function InactiveTile({ order, onPress }: { order: RestaurantOrderSummary; onPress: () => void }) {
+  const colors = restaurantOrderStatusPillColors(order);
+  const amount = _money(order.menuSubtotal >= 1 ? order.menuSubtotal : order.totalAmount);
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.tile} testID={`restaurant-order-tile-${order.id}`}>
+      <View style={styles.fill}>
+        <View style={styles.row}>
+          <CustomerFraudName name={order.customerName} flagged={order.customerFraudFlagged} style={styles.tileName} maxLines={2} />
+          {order.customerRank !== null ? <RestaurantCustomerLevelBadge level={order.customerRank.level} iconOnly size={14} onPress={onPress} /> : null}
+          {order.hasComplaint ? <OrderComplaintBadge size={14} /> : null}
+        </View>
+        <Text style={styles.muted}>{_dateLabel(order.createdAt)}</Text>
+      </View>
+      <View style={styles.tileRight}>
+        <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
+          {amount}
+        </Text>
+        <View style={[styles.pill, { backgroundColor: colors.background }]}>
+          <Text style={[styles.pillText, { color: colors.text }]} numberOfLines={1}>
+            {_restaurantOrderDisplayStatusLabel(order)}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.chevron}>›</Text>
+    </Pressable>
+  );
+}
+
+function EmptyCard({ title, message }: { title: string; message: string }) {
+  return (
+    <View style={styles.empty} testID="restaurant-orders-empty">
+      <Text style={styles.emptyTitle}>{title}</Text>
+      <Text style={styles.muted}>{message}</Text>
+    </View>
+  );
+}
+
+export function RestaurantOrdersTab(props: RestaurantOrdersTabProps) {
+  const { filter } = props;
+  const list = restaurantOrdersForFilter(props.orders, filter);
+  const activeIds = new Set(props.activeOrders.map((o) => o.id));
+  const heading = RESTAURANT_FILTER_HEADINGS[filter];
+  let body;
+  if (props.loading) {
+    body = <ActivityIndicator style={styles.loading} color={ACCENT} />;
+  } else if (props.orders.length === 0 && props.activeOrders.length === 0) {
+    body = (
+      <EmptyCard
+        title="Belum Ada Pesanan Restoran"
+        message="Pesanan OrvoFood yang masuk akan tampil di daftar ini."
+      />
+    );
+  } else if (list.length === 0) {
+    body = (
+      <EmptyCard
+        title="Belum Ada Order"
+        message={`Belum ada pesanan ${RESTAURANT_FILTER_LABELS[filter].toLowerCase()} di daftar ini.`}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={list}
+        keyExtractor={(order) => String(order.id)}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={heading !== null ? <Text style={styles.heading}>{heading}</Text> : null}
+        renderItem={({ item: order }) =>
+          activeIds.has(order.id) ? (
+            <RestaurantOrderCard
+              order={order}
+              initiallyExpanded={list.length === 1}
+              busy={props.busy}
+              autoAcceptOrders={props.autoAcceptOrders}
+              canManageOrders={props.canManageOrders}
+              onConfirm={() => props.onConfirm(order)}
+              onReject={() => props.onReject(order)}
+              onReady={() => props.onReady(order)}
+              onSelfPickupAvailability={(available) => props.onSelfPickupAvailability(order, available)}
+              onOrdersChanged={props.onOrdersChanged}
+              onChat={props.canChatWithDriver(order) ? () => props.onDriverChat(order) : undefined}
+              onCustomerChat={() => props.onCustomerChat(order)}
+              onSupport={() => props.onSupport(order)}
+              onPrint={() => props.onPrint(order)}
+              chatUnreadCount={props.chatUnreadCounts.get(order.id) ?? 0}
+              latestDriverMessage={props.chatLastMessages.get(order.id) ?? null}
+              customerChatUnreadCount={props.customerChatUnreadCounts.get(order.id) ?? 0}
+              cancellationControl={props.cancellationControl}
+              loadCustomerWhatsapp={props.loadCustomerWhatsapp}
+            />
+          ) : (
+            <InactiveTile order={order} onPress={() => props.onDetail(order)} />
+          )
+        }
+      />
+    );
+  }
+  return (
+    <View style={styles.page} testID="restaurant-orders-tab">
+      <FilterBar filter={filter} activeCount={props.activeOrders.length} onFilterChanged={props.onFilterChanged} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  filterBar: { flexDirection: 'row', gap: 6, padding: 12 },
+  segment: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    height: 38,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#E2E7E5',
+    backgroundColor: '#FFFFFF',
+  },
+  segmentSelected: { backgroundColor: ACCENT, borderColor: ACCENT },
+  segmentText: { fontSize: 13, fontWeight: '700' },
+  badge: { minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 5, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  loading: { marginTop: 32 },
+  list: { paddingHorizontal: 12, paddingBottom: 24 },
+  heading: { fontSize: 15, fontWeight: '700', color: '#24352F', marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
+  fill: { flex: 1 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E2E7E5',
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 10,
+  },
+  tileName: { fontSize: 14, fontWeight: '700', color: '#24352F' },
+  tileRight: { alignItems: 'flex-end', maxWidth: '50%', gap: 4 },
+  amount: { fontSize: 14, fontWeight: '700', color: ACCENT },
+  pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  pillText: { fontSize: 11, fontWeight: '600' },
+  chevron: { fontSize: 20, color: '#65716C' },
+  muted: { fontSize: 12, color: '#65716C' },
+  empty: {
+    margin: 12,
+    padding: 24,
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E2E7E5',
+  },
+  emptyTitle: { fontSize: 15, fontWeight: '700', color: '#24352F' },
+});

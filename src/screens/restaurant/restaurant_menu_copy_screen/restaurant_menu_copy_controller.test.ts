@@ -1,0 +1,123 @@
+import type { JsonMap } from '../../../models/json_readers';
+import { RestaurantMenuItem } from '../../../models/restaurant_menu';
+import { ApiException } from '../../../services/api/api_exception';
+import { RestaurantMenuCopyResult } from '../../../services/api/restaurant_menu';
+
+import {
+  _branchName,
+  _isCurrent,
+  _RestaurantMenuCopyScreenState,
+  copiedLine,
+  copyButtonLabel,
+  COPY_TEXTS,
+  CopySummaryKind,
+  failedLine,
+} from './restaurant_menu_copy_controller';
+
+test.each([
+  [false, 3, 2, 'Salin 3 Menu ke 2 Cabang'],
+  [true, 0, 1, 'Salin Semua Menu'],
+  [true, 0, 3, 'Salin Semua Menu ke 3 Cabang'],
+  [false, 1, 1, 'Salin 1 Menu'],
+])('copy all %p, %p items, %p branches → %p', (copyAll, items, branches, label) => {
+  expect(copyButtonLabel(copyAll, items, branches)).toBe(label);
+});
+
+test.each([
+  [new RestaurantMenuCopyResult('Cabang Menteng', 0, 4), 'Cabang Menteng: 0 disalin, 4 dilewati (nama sudah ada)'],
+  [new RestaurantMenuCopyResult('Cabang Kemang', 3, 0), 'Cabang Kemang: 3 disalin'],
+])('%p is written %p', (result, line) => {
+  expect(copiedLine(result)).toBe(line);
+});
+
+test.each([
+  [{ branchName: ' Menteng ' }, 'Menteng'],
+  [{ branchName: '', restaurantName: ' Sari ' }, 'Sari'],
+  [{}, 'Cabang'],
+])('branch name of %p', (record, name) => {
+  expect(_branchName(record)).toBe(name);
+});
+
+test.each([
+  [{ restaurantUserId: 3, isPrimary: '1' }, null, true],
+  [{ restaurantUserId: 3, isPrimary: true }, null, true],
+  [{ restaurantUserId: 3, isPrimary: 0 }, null, false],
+  [{ restaurantUserId: '57', isPrimary: 0 }, 57, true],
+  [{ restaurantUserId: 'x57', isPrimary: 1 }, 57, false],
+])('%p with branch %p is current: %p', (record, selected, current) => {
+  expect(_isCurrent(record, selected)).toBe(current);
+});
+
+test('a failure line carries the reason, "terjadi kesalahan" when there is none', () => {
+  expect(failedLine({ branchName: 'Kemang' }, new ApiException('Cabang tidak aktif'))).toBe('Kemang: gagal (Cabang tidak aktif)');
+  expect(failedLine({ branchName: 'Kemang' }, new Error('Exception: '))).toBe('Kemang: gagal (terjadi kesalahan)');
+});
+
+describe('copying', () => {
+  const branches: JsonMap[] = [
+    { restaurantUserId: 3, isPrimary: true, branchName: 'Pusat' },
+    { restaurantUserId: 41, isPrimary: false, branchName: 'Menteng' },
+    { restaurantUserId: 42, isPrimary: false, branchName: 'Kemang' },
+  ];
+  const items = [1, 2, 3].map((id) => RestaurantMenuItem.fromJson({ id, name: `Menu ${id}`, price: 1000 }));
+
+  function setup(answer: (id: number) => Promise<RestaurantMenuCopyResult>) {
+    const calls: { targetBranchUserId: number; copyAll: boolean; itemIds?: readonly number[] }[] = [];
+    const api = {
+      restaurantBranchId: null,
+      listRestaurantBranches: jest.fn(async () => branches),
+      copyRestaurantMenuToBranch: jest.fn(async (_t: string, request: (typeof calls)[number]) => {
+        calls.push(request);
+        return answer(request.targetBranchUserId);
+      }),
+    };
+    const summaries: [CopySummaryKind, string, string][] = [];
+    const closed: boolean[] = [];
+    const state = new _RestaurantMenuCopyScreenState(api, 't', items);
+    state.attachViews({
+      showForError: async () => {},
+      showSummary: async (kind, title, message) => void summaries.push([kind, title, message]),
+      close: () => void closed.push(true),
+    });
+    state.start();
+    return { state, calls, summaries, closed };
+  }
+
+  test('three picked items to two branches, one failing: the others copied, the page stays', async () => {
+    const s = setup(async (id) => {
+      if (id === 41) throw new ApiException('Cabang sedang dikunci');
+      return new RestaurantMenuCopyResult('Kemang', 3, 0);
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(s.state.sourceName).toBe('Pusat');
+    s.state.chooseAllBranches(true);
+    s.state.setCopyAll(false);
+    [3, 1, 2].forEach((id) => s.state.toggleItem(id));
+    expect(s.state.buttonLabel).toBe('Salin 3 Menu ke 2 Cabang');
+    await s.state._copy();
+    expect(s.calls).toEqual([
+      { targetBranchUserId: 41, copyAll: false, itemIds: [3, 1, 2] },
+      { targetBranchUserId: 42, copyAll: false, itemIds: [3, 1, 2] },
+    ]);
+    expect(s.summaries).toEqual([['partial', COPY_TEXTS.partialTitle, 'Menteng: gagal (Cabang sedang dikunci)\nKemang: 3 disalin']]);
+    expect(s.closed).toEqual([]);
+    s.state.dispose();
+  });
+
+  test('nothing new anywhere: "Tidak Ada Menu Baru", then the page closes; copy all sends no ids', async () => {
+    const s = setup(async () => new RestaurantMenuCopyResult('Menteng', 0, 4));
+    await Promise.resolve();
+    await Promise.resolve();
+    s.state.toggleBranch(41);
+    s.state.setCopyAll(false);
+    expect(s.state._canCopy).toBe(false);
+    s.state.setCopyAll(true);
+    expect(s.state.buttonLabel).toBe('Salin Semua Menu');
+    await s.state._copy();
+    expect(s.calls).toEqual([{ targetBranchUserId: 41, copyAll: true }]);
+    expect(s.summaries).toEqual([['nothing', COPY_TEXTS.nothingTitle, 'Menteng: 0 disalin, 4 dilewati (nama sudah ada)']]);
+    expect(s.closed).toEqual([true]);
+    s.state.dispose();
+  });
+});

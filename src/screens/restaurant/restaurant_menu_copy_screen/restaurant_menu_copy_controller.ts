@@ -1,0 +1,211 @@
+// Copying menu items from the branch the home manages to other branches: the branches are loaded
+// once, the copy runs branch after branch, and the summary says per branch what was copied and
+// what was skipped by name, as the lines are written.
+import { type JsonMap, parseIntStrict, textForm } from '../../../models/json_readers';
+import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
+import type { RestaurantMenuCopyResult } from '../../../services/api/restaurant_menu';
+import { ValueNotifier } from '../../../utils/observable';
+import { PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+
+export const COPY_TEXTS = {
+  loadFailed: 'Daftar cabang belum bisa dimuat.',
+  partialTitle: 'Sebagian Menu Belum Tersalin',
+  nothingTitle: 'Tidak Ada Menu Baru',
+  doneTitle: 'Menu Berhasil Disalin',
+} as const;
+
+export interface MenuCopyApi {
+  readonly restaurantBranchId: number | null;
+  listRestaurantBranches(token: string): Promise<JsonMap[]>;
+  copyRestaurantMenuToBranch(
+    token: string,
+    request: { targetBranchUserId: number; copyAll: boolean; itemIds?: readonly number[] },
+  ): Promise<RestaurantMenuCopyResult>;
+}
+
+export type CopySummaryKind = 'partial' | 'nothing' | 'done';
+
+export interface MenuCopyViews {
+  showForError(error: unknown, fallback: string): Promise<void>;
+  /** The summary, its lines shown exactly as written. */
+  showSummary(kind: CopySummaryKind, title: string, message: string): Promise<void>;
+  /** Closes the page answering true. */
+  close(): void;
+}
+
+/** The record's id: its `restaurantUserId` read as a whole number, or null. */
+export function branchId(record: JsonMap): number | null {
+  const value = record['restaurantUserId'];
+  if (value === null || value === undefined) return null;
+  return parseIntStrict(textForm(value).trim());
+}
+
+/** The primary record is "1" or JSON true, as in the branch list. */
+function isPrimary(record: JsonMap): boolean {
+  const value = record['isPrimary'];
+  return value === true || (value !== null && value !== undefined && textForm(value) === '1');
+}
+
+export function _isCurrent(record: JsonMap, selectedBranchId: number | null): boolean {
+  return selectedBranchId === null ? isPrimary(record) : branchId(record) === selectedBranchId;
+}
+
+export function _branchName(record: JsonMap): string {
+  const branch = typeof record['branchName'] === 'string' ? record['branchName'].trim() : '';
+  if (branch !== '') return branch;
+  if (typeof record['restaurantName'] === 'string') return record['restaurantName'].trim();
+  return 'Cabang';
+}
+
+export function _rupiah(price: number): string {
+  return `Rp ${String(Math.trunc(price)).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
+}
+
+export function copyButtonLabel(copyAll: boolean, chosenItems: number, chosenBranches: number): string {
+  const what = copyAll ? 'Salin Semua Menu' : `Salin ${chosenItems} Menu`;
+  return chosenBranches >= 2 ? `${what} ke ${chosenBranches} Cabang` : what;
+}
+
+export function copiedLine(result: RestaurantMenuCopyResult): string {
+  const skipped = result.skippedCount >= 1 ? `, ${result.skippedCount} dilewati (nama sudah ada)` : '';
+  return `${result.targetBranchName}: ${result.copiedCount} disalin${skipped}`;
+}
+
+export function failedLine(record: JsonMap, error: unknown): string {
+  const raw = error instanceof Error ? error.message : String(error);
+  const reason = raw.replace('Exception: ', '').trim();
+  return `${_branchName(record)}: gagal (${reason === '' ? 'terjadi kesalahan' : reason})`;
+}
+
+export class _RestaurantMenuCopyScreenState extends PageController {
+  readonly changes = new ValueNotifier(0);
+  targets: readonly JsonMap[] = [];
+  loading = true;
+  copying = false;
+  sourceName = '';
+  readonly chosenBranches = new Set<number>();
+  copyAll = true;
+  /** In the order of choosing. */
+  chosenItems: number[] = [];
+  private views: MenuCopyViews | null = null;
+
+  constructor(
+    private readonly api: MenuCopyApi,
+    private readonly token: string,
+    readonly items: readonly RestaurantMenuItem[],
+    timers: PageTimers = systemPageTimers,
+  ) {
+    super(timers);
+  }
+
+  attachViews(views: MenuCopyViews): () => void {
+    this.views = views;
+    return () => {
+      if (this.views === views) this.views = null;
+    };
+  }
+
+  protected override onStart(): void {
+    void this._loadBranches();
+  }
+
+  private rebuild(change: () => void = () => {}): void {
+    change();
+    if (this.mounted) this.changes.value += 1;
+  }
+
+  async _loadBranches(): Promise<void> {
+    const generation = this.generation;
+    try {
+      const records = await this.api.listRestaurantBranches(this.token);
+      if (!this.isCurrent(generation)) return;
+      const selected = this.api.restaurantBranchId;
+      const current = records.find((r) => _isCurrent(r, selected));
+      this.rebuild(() => {
+        this.sourceName = current ? _branchName(current) : '';
+        this.targets = records.filter((r) => !_isCurrent(r, selected));
+      });
+    } catch (error) {
+      if (this.isCurrent(generation)) await this.views?.showForError(error, COPY_TEXTS.loadFailed);
+    } finally {
+      if (this.isCurrent(generation)) this.rebuild(() => (this.loading = false));
+    }
+  }
+
+  get _canCopy(): boolean {
+    return !this.copying && this.chosenBranches.size > 0 && (this.copyAll || this.chosenItems.length > 0);
+  }
+
+  get buttonLabel(): string {
+    return copyButtonLabel(this.copyAll, this.chosenItems.length, this.chosenBranches.size);
+  }
+
+  get allBranchesChosen(): boolean {
+    return this.chosenBranches.size === this.targets.length;
+  }
+
+  get allItemsChosen(): boolean {
+    return this.items.length > 0 && this.items.every((i) => this.chosenItems.includes(i.id));
+  }
+
+  chooseAllBranches(all: boolean): void {
+    this.rebuild(() => {
+      this.chosenBranches.clear();
+      if (!all) return;
+      for (const record of this.targets) {
+        const id = branchId(record);
+        if (id !== null) this.chosenBranches.add(id);
+      }
+    });
+  }
+
+  toggleBranch(id: number): void {
+    this.rebuild(() => (this.chosenBranches.has(id) ? this.chosenBranches.delete(id) : this.chosenBranches.add(id)));
+  }
+
+  setCopyAll(copyAll: boolean): void {
+    this.rebuild(() => (this.copyAll = copyAll));
+  }
+
+  chooseAllItems(all: boolean): void {
+    this.rebuild(() => (this.chosenItems = all ? this.items.map((i) => i.id) : []));
+  }
+
+  toggleItem(id: number): void {
+    this.rebuild(() => {
+      this.chosenItems = this.chosenItems.includes(id) ? this.chosenItems.filter((x) => x !== id) : [...this.chosenItems, id];
+    });
+  }
+
+  async _copy(): Promise<void> {
+    if (this.chosenBranches.size === 0 || this.copying) return;
+    const generation = this.generation;
+    this.rebuild(() => (this.copying = true));
+    const lines: string[] = [];
+    let copied = 0;
+    let failures = 0;
+    for (const record of this.targets) {
+      const id = branchId(record);
+      if (id === null || !this.chosenBranches.has(id)) continue;
+      try {
+        const result = await this.api.copyRestaurantMenuToBranch(this.token, {
+          targetBranchUserId: id,
+          copyAll: this.copyAll,
+          ...(this.copyAll ? {} : { itemIds: [...this.chosenItems] }),
+        });
+        lines.push(copiedLine(result));
+        copied += result.copiedCount;
+      } catch (error) {
+        lines.push(failedLine(record, error));
+        failures += 1;
+      }
+      if (!this.isCurrent(generation)) return;
+    }
+    if (!this.isCurrent(generation)) return;
+    this.rebuild(() => (this.copying = false));
+    const kind: CopySummaryKind = failures > 0 ? 'partial' : copied === 0 ? 'nothing' : 'done';
+    const title = kind === 'partial' ? COPY_TEXTS.partialTitle : kind === 'nothing' ? COPY_TEXTS.nothingTitle : COPY_TEXTS.doneTitle;
+    await this.views?.showSummary(kind, title, lines.join('\n'));
+    if (failures === 0 && this.isCurrent(generation)) this.views?.close();
+  }
+}

@@ -1,0 +1,352 @@
+// The two profile pages: "Profil Restoran" (read, with the pen for the owner) and "Edit Profil
+// Restoran" (collects the change; the home confirms it with the PIN).
+import { useNavigation } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { AppUser } from '../../../models/app_user';
+import type { RestaurantProfile } from '../../../models/restaurant_profile';
+import { RESTAURANT_LOCATION_TITLE, openRestaurantLocationPicker } from '../../../navigation/restaurant_location_picker';
+import { imagePicker } from '../../../platform/image_picker';
+import { useNoticeContext } from '../../../utils/notice_context';
+import type { ValueNotifier } from '../../../utils/observable';
+import { _mediaUrl } from '../../../utils/order_place_text';
+import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { usePageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
+import { PartnerWithdrawalSettingsCard } from '../../../widgets/partner_withdrawal_settings_card';
+import type { AutoWithdrawalCalls, PayoutAccountCalls } from '../../../widgets/partner_withdrawal_settings_card';
+import { orvoGoResponsivePagePadding, OrvoGoResponsiveContent } from '../../../widgets/responsive_page';
+import { _RestaurantLocationPickerButton } from '../../../widgets/restaurant_location_picker_button';
+import { RestaurantOwnerIdentityFields } from '../../../widgets/restaurant_owner_identity_fields';
+import { RestaurantShareButton } from '../../../widgets/restaurant_share_button';
+import { OrvoGoIcon } from '../../../widgets/screen_fit';
+import { _showRestaurantPhotoSourceSheet } from '../../shared/auth_registration';
+
+import { _RestaurantProfileEditPageState, type _RestaurantProfileEditResult } from './profile_edit_controller';
+import { RestaurantProfileIcons as Icons } from './profile_icons';
+import { _RestaurantProfilePageState } from './profile_page_controller';
+import { PROFILE_TEXTS } from './profile_texts';
+import {
+  _RestaurantHeaderIconButton,
+  _RestaurantInfoCard,
+  _RestaurantProfileEditField,
+  _RestaurantProfileEmailCard,
+  _RestaurantProfilePhotoButton,
+  _RestaurantSubPageHeader,
+  PROFILE_ACCENT,
+  profileStyles,
+} from './profile_views';
+
+export type RestaurantProfileApi = PayoutAccountCalls & AutoWithdrawalCalls & { getCurrentUser(token: string): Promise<AppUser> };
+
+function _RestaurantWithdrawalSettingsCard({
+  editable,
+  accessToken,
+  api,
+  emailVerified,
+  onForgotPin,
+  profile,
+}: {
+  editable: boolean;
+  accessToken: string;
+  api: RestaurantProfileApi;
+  emailVerified: boolean;
+  onForgotPin: () => void;
+  profile: RestaurantProfile | null;
+}) {
+  return (
+    <PartnerWithdrawalSettingsCard
+      accessToken={accessToken}
+      apiClient={api}
+      roleLabel="Restoran"
+      emailVerified={emailVerified}
+      onForgotPin={onForgotPin}
+      editable={editable}
+      registeredAccount={profile?.bankAccount ?? null}
+      autoWithdrawalCalls={api}
+    />
+  );
+}
+
+const PADDING = orvoGoResponsivePagePadding(18, 32);
+const PAGE_PADDING = {
+  paddingLeft: PADDING.left,
+  paddingTop: PADDING.top,
+  paddingRight: PADDING.right,
+  paddingBottom: PADDING.bottom,
+};
+
+const hasVerifiedEmail = (user: AppUser) => user.emailVerifiedAt !== null && user.emailVerifiedAt !== undefined;
+
+function goBack(navigation: Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack'>): void {
+  if (navigation.canGoBack()) navigation.goBack();
+}
+
+export interface RestaurantProfilePageProps {
+  readonly accountUser: AppUser;
+  readonly initialProfile: RestaurantProfile | null;
+  readonly profileNotifier: ValueNotifier<RestaurantProfile | null>;
+  readonly accessToken: string;
+  readonly api: RestaurantProfileApi;
+  /** Given together, only to an account that may edit. */
+  readonly editActions: {
+    readonly editProfile: () => Promise<void>;
+    readonly editEmail: () => Promise<AppUser | null>;
+    readonly resendEmailVerification: () => Promise<AppUser | null>;
+  } | null;
+  readonly resetPin: () => void;
+}
+
+export function RestaurantProfilePage(props: RestaurantProfilePageProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const context = useNoticeContext('_RestaurantProfilePageState', { routeName: 'RestaurantProfilePage' });
+  const state = usePageController(
+    () =>
+      new _RestaurantProfilePageState({
+        profileNotifier: props.profileNotifier,
+        initialProfile: props.initialProfile,
+        accountUser: props.accountUser,
+        editProfile: props.editActions?.editProfile ?? null,
+        resendEmailVerification: props.editActions?.resendEmailVerification ?? null,
+        getCurrentUser: () => props.api.getCurrentUser(props.accessToken),
+      }),
+    context,
+  );
+  usePageSystemBars(whiteNavigationBarStyle);
+  const profile = useControllerValue(state.profile);
+  const accountUser = useControllerValue(state.accountUser);
+  const busy = useControllerValue(state.busy);
+  const revision = useControllerValue(state.revision);
+  const actions = [
+    props.editActions ? (
+      <_RestaurantHeaderIconButton
+        key="edit"
+        icon={Icons.edit}
+        tooltip={PROFILE_TEXTS.editTooltip}
+        disabled={busy}
+        onPress={() => void state._openEditProfile()}
+        testID="restaurant-profile-edit"
+      />
+    ) : null,
+    profile ? (
+      <RestaurantShareButton key="share" restaurantId={profile.userId} restaurantName={profile.restaurantName} color="#FFFFFF" />
+    ) : null,
+  ].filter((view) => view !== null);
+  return (
+    <View style={styles.page} testID="restaurant-profile-page">
+      <_RestaurantSubPageHeader
+        title={PROFILE_TEXTS.pageTitle}
+        subtitle={PROFILE_TEXTS.pageSubtitle}
+        onBack={() => goBack(navigation)}
+        actions={actions}
+      />
+      <ScrollView contentContainerStyle={[styles.content, PAGE_PADDING]}>
+        <OrvoGoResponsiveContent>
+          <View style={styles.stack}>
+            <_RestaurantProfilePhotoButton profile={profile} />
+            <_RestaurantInfoCard profile={profile} />
+            {props.editActions ? (
+              <_RestaurantProfileEmailCard
+                editable={false}
+                accountUser={accountUser}
+                onEdit={null}
+                onResend={() => void state._resendEmailVerification()}
+              />
+            ) : null}
+            <_RestaurantWithdrawalSettingsCard
+              key={`${profile?.userId ?? 0}-${revision}`}
+              editable={false}
+              accessToken={props.accessToken}
+              api={props.api}
+              emailVerified={hasVerifiedEmail(accountUser)}
+              onForgotPin={props.resetPin}
+              profile={profile}
+            />
+          </View>
+        </OrvoGoResponsiveContent>
+      </ScrollView>
+    </View>
+  );
+}
+
+export interface RestaurantProfileEditPageProps {
+  readonly accountUser: AppUser;
+  readonly api: RestaurantProfileApi;
+  readonly editEmail: () => Promise<AppUser | null>;
+  readonly resendEmailVerification: () => Promise<AppUser | null>;
+  readonly resetPin: () => void;
+  readonly profile: RestaurantProfile;
+  readonly accessToken: string;
+  /** Hands the result to the opener; the page then closes. */
+  readonly finish: (result: _RestaurantProfileEditResult) => void;
+}
+
+export function RestaurantProfileEditPage(props: RestaurantProfileEditPageProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const context = useNoticeContext('_RestaurantProfileEditPageState', { routeName: '/restaurant/edit-profile' });
+  const state = usePageController(
+    () =>
+      new _RestaurantProfileEditPageState(props.profile, props.accountUser, {
+        chooseSource: () => _showRestaurantPhotoSourceSheet(context),
+        pickPhoto: (source, options) => imagePicker.get().pickPhoto(source, options),
+        pickLocation: (current) =>
+          openRestaurantLocationPicker(navigation, { title: RESTAURANT_LOCATION_TITLE, initial: current }),
+        closeKeyboard: () => Keyboard.dismiss(),
+        finish: (result) => {
+          props.finish(result);
+          goBack(navigation);
+        },
+      }),
+    context,
+  );
+  usePageSystemBars(whiteNavigationBarStyle);
+  const accountUser = useControllerValue(state.accountUser);
+  const busy = useControllerValue(state.busy);
+  const error = useControllerValue(state.error);
+  const ktpPhoto = useControllerValue(state.ktpPhoto);
+  const restaurantPhoto = useControllerValue(state.restaurantPhoto);
+  useControllerValue(state.point);
+  // The location button names the point with the typed name and address.
+  useControllerValue(state._addressController);
+  useControllerValue(state._nameController);
+  const location = state._currentLocation;
+  const storedKtp = useMemo(() => _mediaUrl(props.profile.ktpPhotoUrl), [props.profile.ktpPhotoUrl]);
+  return (
+    <View style={styles.page} testID="restaurant-profile-edit-page">
+      <_RestaurantSubPageHeader
+        title={PROFILE_TEXTS.editTitle}
+        subtitle={PROFILE_TEXTS.editSubtitle}
+        onBack={() => goBack(navigation)}
+      />
+      <ScrollView contentContainerStyle={[styles.content, PAGE_PADDING]} keyboardShouldPersistTaps="handled">
+        <OrvoGoResponsiveContent>
+          <View style={styles.stack}>
+            {restaurantPhoto === null ? (
+              <_RestaurantProfilePhotoButton profile={props.profile} />
+            ) : (
+              <Image
+                source={{ uri: restaurantPhoto.path }}
+                style={styles.chosenPhoto}
+                resizeMode="contain"
+                testID="restaurant-profile-chosen-photo"
+              />
+            )}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy }}
+              disabled={busy}
+              onPress={() => void state._pickKtpPhoto({ restaurantPhoto: true })}
+              style={[profileStyles.textButton, busy && styles.disabled]}
+              testID="restaurant-profile-photo-pick"
+            >
+              <OrvoGoIcon icon={Icons.addAPhoto} size={18} color={PROFILE_ACCENT} />
+              <Text style={profileStyles.textButtonLabel}>{PROFILE_TEXTS.changePhoto}</Text>
+            </Pressable>
+            {restaurantPhoto !== null ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => state._clearRestaurantPhoto()}
+                style={profileStyles.textButton}
+                testID="restaurant-profile-photo-clear"
+              >
+                <Text style={profileStyles.textButtonLabel}>{PROFILE_TEXTS.cancelPhoto}</Text>
+              </Pressable>
+            ) : null}
+            <Text style={profileStyles.note}>{PROFILE_TEXTS.reviewNote}</Text>
+            <_RestaurantProfileEditField
+              controller={state._nameController}
+              label="Nama restoran"
+              icon={Icons.storefront}
+              maxLines={1}
+              testID="restaurant-profile-name"
+            />
+            <_RestaurantProfileEditField
+              controller={state._ownerController}
+              label="Nama pemilik"
+              icon={Icons.badge}
+              maxLines={1}
+              testID="restaurant-profile-owner"
+            />
+            <RestaurantOwnerIdentityFields
+              nikController={state._nikController}
+              storedKtpPhotoUrl={storedKtp}
+              chosenKtpPhoto={ktpPhoto}
+              busy={busy}
+              onPick={() => void state._pickKtpPhoto()}
+              onClear={() => state._clearKtpPhoto()}
+            />
+            <_RestaurantProfileEditField
+              controller={state._addressController}
+              label="Alamat restoran"
+              icon={Icons.place}
+              maxLines={2}
+              testID="restaurant-profile-address"
+            />
+            <_RestaurantLocationPickerButton
+              location={location}
+              label={PROFILE_TEXTS.locationLabel}
+              highlight={false}
+              onTap={() => void state._pickLocationFromMap()}
+            />
+            <Text style={profileStyles.note}>{PROFILE_TEXTS.separateNote}</Text>
+            <_RestaurantProfileEmailCard
+              editable
+              accountUser={accountUser}
+              onEdit={() => void state._updateEmail(props.editEmail)}
+              onResend={() => void state._updateEmail(props.resendEmailVerification)}
+            />
+            <_RestaurantWithdrawalSettingsCard
+              key={String(props.profile.userId)}
+              editable
+              accessToken={props.accessToken}
+              api={props.api}
+              emailVerified={hasVerifiedEmail(accountUser)}
+              onForgotPin={props.resetPin}
+              profile={props.profile}
+            />
+            {error !== null ? (
+              <Text style={profileStyles.error} testID="restaurant-profile-error">
+                {error}
+              </Text>
+            ) : null}
+            <View style={styles.buttons}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => goBack(navigation)}
+                style={[styles.button, styles.outlined]}
+                testID="restaurant-profile-cancel"
+              >
+                <Text style={styles.outlinedLabel}>{PROFILE_TEXTS.cancel}</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: busy }}
+                disabled={busy}
+                onPress={() => state._submit()}
+                style={[styles.button, styles.filled, busy && styles.disabled]}
+                testID="restaurant-profile-submit"
+              >
+                <Text style={styles.filledLabel}>{PROFILE_TEXTS.proceed}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </OrvoGoResponsiveContent>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  content: { flexGrow: 1 },
+  stack: { gap: 14 },
+  chosenPhoto: { height: 160, width: '100%', borderRadius: 12, backgroundColor: '#FFFFFF' },
+  disabled: { opacity: 0.5 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  button: { flex: 1, minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  outlined: { borderWidth: 1.2, borderColor: PROFILE_ACCENT, backgroundColor: '#FFFFFF' },
+  outlinedLabel: { fontSize: 15, fontWeight: '700', color: PROFILE_ACCENT },
+  filled: { backgroundColor: PROFILE_ACCENT },
+  filledLabel: { fontSize: 15, fontWeight: '700', color: '#FFFFFF' },
+});

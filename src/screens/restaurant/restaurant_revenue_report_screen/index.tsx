@@ -1,0 +1,168 @@
+// "Laporan Pendapatan": the restaurant's revenue for a period, in total, per restaurant and per day,
+// with four exports of the report shown.
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pageRoute } from '../../../navigation/page_route';
+import { useSignedInSession } from '../../../navigation/session_routes';
+import { appClipboard } from '../../../platform/clipboard';
+import { reportShare } from '../../../platform/report_share';
+import { ApiClient } from '../../../services/api_client';
+import { restaurantBranch } from '../../../services/restaurant_branch_store';
+import { showAppBottomModal } from '../../../utils/app_bottom_modal';
+import { AppErrorNotice } from '../../../utils/app_error_notice';
+import { showAppSnackBar } from '../../../utils/app_snack_bar';
+import { useNoticeContext } from '../../../utils/notice_context';
+import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
+import { orvoGoResponsivePagePadding } from '../../../widgets/responsive_page';
+
+import { _RestaurantRevenueReportScreenState, ReportExportChoice, RevenueReportDeps } from './revenue_report_controller';
+import { _displayDate } from './revenue_report_format';
+import { RevenueReportIcons } from './revenue_report_icons';
+import { ReportBody, ReportChip } from './revenue_report_panels';
+import { RevenueExportSheet, RevenueRangeSheet } from './revenue_report_sheets';
+
+export interface RestaurantRevenueReportScreenProps {
+  /** The restaurant home's client, so the report follows the branch the home has chosen. */
+  readonly api?: ApiClient;
+  readonly accessToken: string;
+  readonly deps?: Partial<RevenueReportDeps>;
+}
+
+export function RestaurantRevenueReportScreen({ api, accessToken, deps }: RestaurantRevenueReportScreenProps) {
+  const context = useNoticeContext('_RestaurantRevenueReportScreenState', {
+    routeName: 'RestaurantRevenueReportScreen',
+  });
+  const state = usePageController(
+    () =>
+      new _RestaurantRevenueReportScreenState(
+        {
+          api: api ?? new ApiClient(),
+          accessToken,
+          clipboard: appClipboard.get(),
+          share: (request) => reportShare.get().share(request),
+          ...deps,
+        },
+        {
+          showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
+          showSnackBar: (message, durationMs) => showAppSnackBar(message, durationMs),
+          chooseExport: async () => (await showAppBottomModal<ReportExportChoice>(context, <RevenueExportSheet />)) ?? null,
+          pickRange: async (initial, first, last) =>
+            (await showAppBottomModal<{ from: Date; to: Date }>(
+              context,
+              <RevenueRangeSheet initial={initial} first={first} last={last} />,
+            )) ?? null,
+        },
+      ),
+    context,
+  );
+  const from = useControllerValue(state.from);
+  const to = useControllerValue(state.to);
+  const available = useControllerValue(state.available);
+  const selected = useControllerValue(state.selected);
+  const report = useControllerValue(state.report);
+  const loading = useControllerValue(state.loading);
+  const theme = useOrvoGoTheme();
+  const accent = OrvoGoDesign.accentOf(theme);
+  const insets = useSafeAreaInsets();
+  const padding = orvoGoResponsivePagePadding(18, 24);
+  const canExport = report !== null && !loading;
+
+  const exportButton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Ekspor laporan"
+      accessibilityState={{ disabled: !canExport }}
+      disabled={!canExport}
+      onPress={() => void state._export()}
+      style={[styles.action, !canExport && styles.disabled]}
+      testID="revenue-export"
+    >
+      <Text style={styles.actionText}>Ekspor</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="restaurant-revenue-report">
+      {orvoGoSimpleAppBar('Laporan Pendapatan', { actions: exportButton })}
+      <ScrollView
+        contentContainerStyle={{
+          paddingLeft: padding.left,
+          paddingRight: padding.right,
+          paddingTop: padding.top,
+          paddingBottom: padding.bottom + insets.bottom,
+        }}
+      >
+        <Text style={styles.section}>Periode</Text>
+        <View style={styles.chips}>
+          <ReportChip label="Hari ini" accent={accent} onPress={() => state._preset('today')} />
+          <ReportChip label="7 hari" accent={accent} onPress={() => state._preset('week')} />
+          <ReportChip label="Bulan ini" accent={accent} onPress={() => state._preset('month')} />
+          <ReportChip
+            label={`${_displayDate(from)} - ${_displayDate(to)}`}
+            accent={accent}
+            selected
+            icon={RevenueReportIcons.dateRange}
+            testID="revenue-period"
+            onPress={() => void state._pickRange()}
+          />
+        </View>
+        {available.length >= 2 ? (
+          <>
+            <Text style={styles.section}>Restoran</Text>
+            <View style={styles.chips}>
+              <ReportChip
+                label="Semua restoran"
+                accent={accent}
+                selected={selected.length === 0}
+                onPress={() => state._selectAllRestaurants()}
+              />
+              {available.map((restaurant) => (
+                <ReportChip
+                  key={restaurant.restaurantUserId}
+                  label={restaurant.name}
+                  accent={accent}
+                  selected={selected.includes(restaurant.restaurantUserId)}
+                  onPress={() => state._toggleRestaurant(restaurant.restaurantUserId)}
+                />
+              ))}
+            </View>
+          </>
+        ) : null}
+        {loading ? (
+          <ActivityIndicator style={styles.spinner} color={accent} testID="revenue-loading" />
+        ) : report === null ? (
+          <Text style={styles.empty}>Laporan belum tersedia.</Text>
+        ) : (
+          <ReportBody report={report.data} accent={accent} />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  action: { paddingHorizontal: 14, height: 48, justifyContent: 'center' },
+  actionText: { color: '#FFFFFF', fontWeight: '700' },
+  disabled: { opacity: 0.5 },
+  section: { fontWeight: '700', fontSize: 15, marginTop: 6, marginBottom: 8, color: '#111827' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
+  spinner: { marginTop: 32 },
+  empty: { color: '#6B7280', marginTop: 24, textAlign: 'center' },
+});
+
+/** A client on the outlet the restaurant home works for, as the home's own requests are. */
+export function _reportClientOfHome(): ApiClient {
+  const client = new ApiClient();
+  client.restaurantBranchId = restaurantBranch.branchId.value;
+  return client;
+}
+
+export const restaurantRevenueReportRoute = pageRoute('RestaurantRevenueReportScreen', function RevenueReportPage() {
+  const [api] = useState(_reportClientOfHome);
+  return <RestaurantRevenueReportScreen api={api} accessToken={useSignedInSession().accessToken} />;
+});

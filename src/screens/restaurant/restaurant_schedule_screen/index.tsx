@@ -1,0 +1,207 @@
+// "Jadwal Buka Tutup": the restaurant's week, one tile per day with its open switch and its two
+// times, and "Simpan Jadwal" at the bottom. The controller holds the week; this file only lays it out.
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RestaurantScheduleDay } from '../../../models/restaurant_menu';
+import { pageRoute } from '../../../navigation/page_route';
+import { useSignedInSession } from '../../../navigation/session_routes';
+import { datePicker } from '../../../platform/date_picker';
+import { ApiClient } from '../../../services/api_client';
+import { restaurantBranch } from '../../../services/restaurant_branch_store';
+import { AppErrorNotice } from '../../../utils/app_error_notice';
+import { showAppSnackBar } from '../../../utils/app_snack_bar';
+import { useNoticeContext } from '../../../utils/notice_context';
+import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { AccentBackHeader } from '../../../widgets/accent_back_header';
+import { AppCompactSwitch } from '../../../widgets/app_compact_switch';
+import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
+import { OrvoGoResponsiveContent, orvoGoResponsivePagePadding } from '../../../widgets/responsive_page';
+import { OrvoGoIcon } from '../../../widgets/screen_fit';
+
+import {
+  _closingLabel,
+  _RestaurantScheduleScreenState,
+  _scheduleDayName,
+  SCHEDULE_TEXTS,
+  type ScheduleApi,
+} from './schedule_controller';
+import { ScheduleIcons } from './schedule_icons';
+
+export { _RestaurantScheduleScreenState } from './schedule_controller';
+
+const MUTED = '#65716C';
+
+function _ScheduleTimeButton({ label, time, onTap, testID }: { label: string; time: string; onTap: () => void; testID: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={`${label} ${time}`} onPress={onTap} style={styles.timeButton} testID={testID}>
+      <Text style={styles.timeLabel}>{label}</Text>
+      <Text style={styles.time}>{time}</Text>
+    </Pressable>
+  );
+}
+
+function _RestaurantScheduleDayTile({
+  day,
+  index,
+  accent,
+  onOpenChanged,
+  onOpening,
+  onClosing,
+}: {
+  day: RestaurantScheduleDay;
+  index: number;
+  accent: string;
+  onOpenChanged: (open: boolean) => void;
+  onOpening: () => void;
+  onClosing: () => void;
+}) {
+  const name = _scheduleDayName(day.dayOfWeek);
+  return (
+    <View style={styles.tile} testID={`schedule-day-${index}`} accessibilityLabel={name}>
+      <View style={styles.tileRow}>
+        <Text style={styles.dayName}>{name}</Text>
+        <Text style={[styles.state, { color: day.isOpen ? accent : MUTED }]} testID={`schedule-day-${index}-state`}>
+          {day.isOpen ? 'Buka' : 'Tutup'}
+        </Text>
+        <AppCompactSwitch value={day.isOpen} onChanged={onOpenChanged} scale={0.72} testID={`schedule-day-${index}-switch`} />
+      </View>
+      <View style={[styles.times, { opacity: day.isOpen ? 1 : 0.45 }]} pointerEvents={day.isOpen ? 'auto' : 'none'}>
+        <_ScheduleTimeButton label="Buka" time={day.opensAt} onTap={onOpening} testID={`schedule-day-${index}-opens`} />
+        <_ScheduleTimeButton label={_closingLabel(day)} time={day.closesAt} onTap={onClosing} testID={`schedule-day-${index}-closes`} />
+      </View>
+    </View>
+  );
+}
+
+export interface RestaurantScheduleScreenProps {
+  readonly api: ScheduleApi;
+  readonly accessToken: string;
+}
+
+export function RestaurantScheduleScreen({ api, accessToken }: RestaurantScheduleScreenProps) {
+  const context = useNoticeContext('_RestaurantScheduleScreenState', { routeName: 'RestaurantScheduleScreen' });
+  const navigation = useNavigation();
+  const theme = useOrvoGoTheme();
+  const accent = OrvoGoDesign.accentOf(theme);
+  const state = usePageController(
+    () =>
+      new _RestaurantScheduleScreenState(api, accessToken, {
+        showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
+        showSnackBar: (message, durationMs) => showAppSnackBar(message, durationMs),
+        pickTime: (initial, helpText) => datePicker.get().pickTime({ initial, helpText, accentColor: accent }),
+        close: () => {
+          if (navigation.canGoBack()) navigation.goBack();
+        },
+      }),
+    context,
+  );
+  const week = useControllerValue(state.week);
+  const loading = useControllerValue(state.loading);
+  const saving = useControllerValue(state.saving);
+  useControllerValue(state.loaded);
+  const [refreshing, setRefreshing] = useState(false);
+  const insets = useSafeAreaInsets();
+  const padding = orvoGoResponsivePagePadding();
+  const disabled = !state.canSave;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="restaurant-schedule-screen">
+      <AccentBackHeader
+        title={SCHEDULE_TEXTS.title}
+        subtitle={SCHEDULE_TEXTS.subtitle}
+        accent={accent}
+        topInset={insets.top}
+        onBack={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+      />
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={accent} testID="restaurant-schedule-loading" />
+        </View>
+      ) : (
+        <ScrollView
+          alwaysBounceVertical
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => {
+                setRefreshing(true);
+                void state._load().finally(() => setRefreshing(false));
+              }}
+            />
+          }
+          contentContainerStyle={{ paddingLeft: padding.left, paddingRight: padding.right, paddingTop: padding.top, paddingBottom: padding.bottom }}
+        >
+          <OrvoGoResponsiveContent>
+            <View style={styles.list}>
+              {week.map((day, index) => (
+                <_RestaurantScheduleDayTile
+                  key={`${index}-${day.dayOfWeek}`}
+                  day={day}
+                  index={index}
+                  accent={accent}
+                  onOpenChanged={(open) => state._setOpen(index, open)}
+                  onOpening={() => void state._pickTime(index, true)}
+                  onClosing={() => void state._pickTime(index, false)}
+                />
+              ))}
+            </View>
+          </OrvoGoResponsiveContent>
+        </ScrollView>
+      )}
+      <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled }}
+          disabled={disabled}
+          onPress={() => void state._save()}
+          style={[styles.save, { backgroundColor: accent }, disabled ? styles.disabled : null]}
+          testID="restaurant-schedule-save"
+        >
+          {saving ? (
+            <ActivityIndicator size="small" color="#FFFFFF" />
+          ) : (
+            <OrvoGoIcon icon={ScheduleIcons.save} size={20} color="#FFFFFF" />
+          )}
+          <Text style={styles.saveText}>{SCHEDULE_TEXTS.save}</Text>
+        </Pressable>
+      </View>
+      <PageSystemBars style={whiteNavigationBarStyle} />
+    </View>
+  );
+}
+
+/** A client on the outlet the restaurant home works for, as the home's own requests are. */
+function _scheduleClientOfHome(): ApiClient {
+  const client = new ApiClient();
+  client.restaurantBranchId = restaurantBranch.branchId.value;
+  return client;
+}
+
+export const restaurantScheduleRoute = pageRoute('RestaurantScheduleScreen', function SchedulePage() {
+  const [api] = useState(_scheduleClientOfHome);
+  return <RestaurantScheduleScreen api={api} accessToken={useSignedInSession().accessToken} />;
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { gap: 10 },
+  tile: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E7E5', borderRadius: 12, padding: 12, gap: 10 },
+  tileRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dayName: { flex: 1, fontWeight: '700', fontSize: 15, color: '#24352F' },
+  state: { fontWeight: '700', fontSize: 13 },
+  times: { flexDirection: 'row', gap: 10 },
+  timeButton: { flex: 1, borderWidth: 1, borderColor: '#BFDCCB', borderRadius: 10, paddingVertical: 8, paddingHorizontal: 12, gap: 2 },
+  timeLabel: { fontSize: 11, fontWeight: '700', color: MUTED },
+  time: { fontSize: 15, fontWeight: '700', color: '#24352F' },
+  bottom: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 12, borderTopWidth: 1, borderTopColor: '#E2E7E5' },
+  save: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 12, paddingVertical: 14 },
+  saveText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  disabled: { opacity: 0.5 },
+});

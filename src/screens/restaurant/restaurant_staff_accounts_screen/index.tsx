@@ -1,0 +1,194 @@
+// "Akun Karyawan": the owner's staff logins, each opened in its form; deleting asks the PIN.
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RestaurantStaffAccount } from '../../../models/restaurant_menu';
+import { type PageProps, pageRoute } from '../../../navigation/page_route';
+import { useSignedInSession } from '../../../navigation/session_routes';
+import { ApiClient } from '../../../services/api_client';
+import { restaurantBranch } from '../../../services/restaurant_branch_store';
+import { showAppBottomModalBuilder } from '../../../utils/app_bottom_modal';
+import { AppErrorNotice } from '../../../utils/app_error_notice';
+import { showAppSnackBar } from '../../../utils/app_snack_bar';
+import { useNoticeContext } from '../../../utils/notice_context';
+import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { askOwnerPin, confirmOwnerDeletion } from '../../../widgets/owner_prompts';
+import { OrvoGoIcon } from '../../../widgets/screen_fit';
+import { SharedViewIcons } from '../../../widgets/shared_view_icons';
+
+import { _RestaurantStaffAccountsPageState, type StaffApi } from './staff_controller';
+import { StaffFormView } from './staff_form';
+import { type _RestaurantStaffDraft, _RestaurantStaffFormSheetState } from './staff_form_controller';
+import { _SimpleGreenHeader } from './staff_header';
+import { StaffIcons } from './staff_icons';
+import { _restaurantStaffPermissionSummary } from './staff_rules';
+
+const ACCENT = '#0E7C59';
+
+export interface RestaurantStaffAccountsPageProps {
+  readonly accessToken: string;
+  readonly api: StaffApi;
+}
+
+export function RestaurantStaffAccountsPage({ accessToken, api }: RestaurantStaffAccountsPageProps) {
+  const context = useNoticeContext('_RestaurantStaffAccountsPageState', { routeName: 'RestaurantStaffAccountsPage' });
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const state = usePageController(
+    () =>
+      new _RestaurantStaffAccountsPageState(api, accessToken, {
+        showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
+        showSnackBar: (message) => showAppSnackBar(message),
+        openForm: async (request) => {
+          const form = new _RestaurantStaffFormSheetState(api, accessToken, request.login, request.branches, request.initialBranch, {
+            showForError: (error, fallback) => void AppErrorNotice.showForError(context, error, fallback),
+            showNotice: (title, message) => void AppErrorNotice.show(context, SharedViewIcons.infoOutline, message, title),
+            showSnackBar: (message) => showAppSnackBar(message),
+          }, request.previous);
+          form.start();
+          try {
+            const draft = await showAppBottomModalBuilder<_RestaurantStaffDraft | null>(
+              context,
+              (sheet) => <StaffFormView form={form} onClose={(d) => sheet.close(d)} />,
+              { useSafeArea: true, showDragHandle: false, isDismissible: false, enableDrag: false, backgroundColor: '#FFFFFF' },
+            );
+            return draft ?? null;
+          } finally {
+            form.dispose();
+          }
+        },
+        confirmDelete: (name) =>
+          confirmOwnerDeletion(context, {
+            title: 'Hapus karyawan?',
+            message: `Akun ${name} akan dihapus permanen dan langsung keluar dari aplikasi. Nomor WhatsApp-nya bisa didaftarkan lagi.`,
+            confirmTestID: 'staff-delete-confirm',
+          }),
+        askPin: (request) => askOwnerPin(context, request),
+      }),
+    context,
+  );
+  const loading = useControllerValue(state.loading);
+  const busy = useControllerValue(state.busy);
+  const staff = useControllerValue(state.staff);
+  const branches = useControllerValue(state.branches);
+
+  const card = (login: RestaurantStaffAccount) => (
+    <Pressable
+      key={login.id}
+      accessibilityRole="button"
+      disabled={busy}
+      onPress={() => void state._openStaffForm(login)}
+      style={styles.card}
+      testID={`staff-card-${login.id}`}
+    >
+      <View style={[styles.avatar, { backgroundColor: login.isActive ? '#EAF5EF' : '#EEF0EF' }]}>
+        <OrvoGoIcon icon={StaffIcons.person} size={22} color={login.isActive ? ACCENT : '#8C9691'} />
+      </View>
+      <View style={styles.cardTexts}>
+        <View style={styles.titleRow}>
+          <Text style={styles.cardTitle} numberOfLines={1}>
+            {login.name}
+          </Text>
+          <View style={[styles.chip, { backgroundColor: login.isActive ? '#E3F4EC' : '#FDE7E7' }]}>
+            <Text style={[styles.chipText, { color: login.isActive ? ACCENT : '#C62828' }]}>{login.isActive ? 'Aktif' : 'Nonaktif'}</Text>
+          </View>
+        </View>
+        <Text style={styles.cardLine}>{login.phone}</Text>
+        {branches.length > 1 && login.branchName !== null ? (
+          <View style={styles.branchLine}>
+            <OrvoGoIcon icon={StaffIcons.store} size={14} color="#65716C" />
+            <Text style={styles.cardLine}>{login.branchName}</Text>
+          </View>
+        ) : null}
+        <Text style={styles.cardLine} numberOfLines={2}>
+          {_restaurantStaffPermissionSummary(login.permissions)}
+        </Text>
+      </View>
+      <OrvoGoIcon icon={StaffIcons.chevronRight} size={22} color="#65716C" />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page} testID="restaurant-staff-screen">
+      <_SimpleGreenHeader
+        title="Akun Karyawan"
+        subtitle="Atur akses karyawan restoran."
+        topInset={insets.top}
+        onBack={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+      />
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={ACCENT} />
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state._loadStaff()} />}
+        >
+          <View style={styles.intro}>
+            <View style={styles.cardTexts}>
+              <Text style={styles.cardTitle}>Karyawan restoran</Text>
+              <Text style={styles.cardLine}>Berikan akses sesuai tugas karyawan, seperti pesanan, menu, laporan, atau cetak struk.</Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy }}
+              disabled={busy}
+              onPress={() => void state._openStaffForm(null)}
+              style={[styles.add, busy ? styles.disabled : null]}
+              testID="staff-add"
+            >
+              <OrvoGoIcon icon={StaffIcons.add} size={18} color="#FFFFFF" />
+              <Text style={styles.addText}>Tambah</Text>
+            </Pressable>
+          </View>
+          {staff.length === 0 ? (
+            <View style={styles.empty} testID="staff-empty">
+              <OrvoGoIcon icon={StaffIcons.badge} size={32} color={ACCENT} />
+              <Text style={styles.cardTitle}>Belum ada karyawan</Text>
+              <Text style={[styles.cardLine, styles.centerText]}>Tambahkan karyawan jika restoran perlu dibantu mengelola pesanan atau menu.</Text>
+            </View>
+          ) : (
+            staff.map(card)
+          )}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+export const restaurantStaffAccountsRoute = pageRoute('RestaurantStaffAccountsPage', function StaffPage(_props: PageProps<'RestaurantStaffAccountsPage'>) {
+  // The home's own client, so its branch header goes along; by address, the published branch.
+  const [api] = useState(() => {
+    if (restaurantBranch.homeClient !== null) return restaurantBranch.homeClient;
+    const client = new ApiClient();
+    client.restaurantBranchId = restaurantBranch.branchId.value;
+    return client;
+  });
+  return <RestaurantStaffAccountsPage accessToken={useSignedInSession().accessToken} api={api} />;
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centerText: { textAlign: 'center' },
+  list: { padding: 16, gap: 10 },
+  intro: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: '#E2E7E5', padding: 14 },
+  add: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: ACCENT, borderRadius: 10, paddingVertical: 9, paddingHorizontal: 12 },
+  addText: { color: '#FFFFFF', fontWeight: '700' },
+  disabled: { opacity: 0.5 },
+  empty: { alignItems: 'center', gap: 6, backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: '#E2E7E5', padding: 20 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: '#E2E7E5', padding: 12 },
+  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  cardTexts: { flex: 1, gap: 3 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardTitle: { fontWeight: '700', fontSize: 15, color: '#24352F', flexShrink: 1 },
+  cardLine: { fontSize: 12, color: '#65716C' },
+  branchLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  chip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  chipText: { fontSize: 11, fontWeight: '700' },
+});

@@ -1,0 +1,212 @@
+// "Sarankan Restoran": the page the restaurant list opens for a restaurant that is not listed yet.
+
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { UserSession } from '../../../models/user_session';
+import { pageRoute } from '../../../navigation/page_route';
+import { useSignedInSession } from '../../../navigation/session_routes';
+import { Path, Svg } from '../../../platform/svg';
+import { useNoticeContext } from '../../../utils/notice_context';
+import { useValueNotifier } from '../../../utils/observable';
+import { usePageController } from '../../../utils/page_controller';
+import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import { OrvoGoIcon } from '../../../widgets/screen_fit';
+import { SharedViewIcons } from '../../../widgets/shared_view_icons';
+
+import { RestaurantSuggestionController, SUGGESTION_LIMITS, SuggestionField } from './restaurant_suggestion_controller';
+
+const glyph = (name: string, path: string): OrvoGoIconGlyph => Object.freeze({ name, path });
+const Icons = Object.freeze({
+  addBusiness: glyph(
+    'add_business',
+    'M15 17h2v-3h1v-2l-1-5H2l-1 5v2h1v6h9v-6h4v3zm-6 1H4v-4h5v4zM2 4h15v2H2zm18 13v-3h-2v3h-3v2h3v3h2v-3h3v-2z',
+  ),
+  notes: glyph('notes', 'M3 18h12v-2H3v2zM3 6v2h18V6H3zm0 7h18v-2H3v2z'),
+  send: glyph('send', 'M2.01 21L23 12 2.01 3 2 10l15 2-15 2z'),
+});
+const BACK_ARROW = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
+
+interface FieldSpec {
+  readonly field: SuggestionField;
+  readonly label: string;
+  readonly hint: string;
+  readonly icon: OrvoGoIconGlyph;
+  readonly minLines: number;
+  readonly maxLines: number;
+  readonly optional?: boolean;
+  readonly phone?: boolean;
+  readonly capitalize: 'words' | 'sentences' | 'none';
+}
+
+const FIELDS: readonly FieldSpec[] = [
+  { field: 'name', label: 'Nama restoran', hint: 'Contoh: Soto Betawi Haji Husein', icon: SharedViewIcons.restaurantOutlined, minLines: 1, maxLines: 1, capitalize: 'words' },
+  { field: 'address', label: 'Alamat / kota', hint: 'Tulis alamat atau area restoran', icon: SharedViewIcons.locationOnOutlined, minLines: 2, maxLines: 4, capitalize: 'sentences' },
+  { field: 'contact', label: 'Kontak restoran', hint: 'Nomor HP atau WhatsApp jika ada', icon: SharedViewIcons.phoneOutlined, minLines: 1, maxLines: 1, optional: true, phone: true, capitalize: 'none' },
+  { field: 'note', label: 'Catatan', hint: 'Menu favorit, jam buka, atau info tambahan', icon: Icons.notes, minLines: 3, maxLines: 6, optional: true, capitalize: 'sentences' },
+];
+
+type Navigation = {
+  goBack(): void;
+  canGoBack(): boolean;
+  addListener(event: 'beforeRemove', listener: (event: { preventDefault(): void }) => void): () => void;
+};
+
+export function RestaurantSuggestionScreen({ session, initialName }: { session: UserSession; initialName: string }) {
+  const navigation = useNavigation() as unknown as Navigation;
+  const notices = useNoticeContext('_RestaurantSuggestionScreenState', { routeName: 'RestaurantSuggestionScreen' });
+  const latest = useRef({ navigation, notices });
+  useEffect(() => {
+    latest.current = { navigation, notices };
+  });
+  const controller = usePageController(
+    () =>
+      new RestaurantSuggestionController(session.accessToken, initialName.trim(), {
+        notices: () => latest.current.notices,
+        close: () => {
+          if (latest.current.navigation.canGoBack()) latest.current.navigation.goBack();
+        },
+        unfocus: () => Keyboard.dismiss(),
+      }),
+    notices,
+  );
+  useValueNotifier(controller.changes);
+  const sending = controller._sending;
+  // No way off the page while the ticket is on its way; asked at the moment, so the close after a
+  // send is never held back by a render that has not happened yet.
+  useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', () => controller._sending);
+    const remove = navigation.addListener('beforeRemove', (event) => {
+      if (controller._sending) event.preventDefault();
+    });
+    return () => {
+      back.remove();
+      remove();
+    };
+  }, [navigation, controller]);
+  const theme = useOrvoGoTheme();
+  const accent = OrvoGoDesign.accentOf(theme);
+  const tint = (c: string) => OrvoGoDesign.levelColorOf(theme, c);
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { backgroundColor: tint('#F3F8F5') }]} testID="restaurant-suggestion-screen">
+      <View style={[styles.header, { backgroundColor: accent, paddingTop: insets.top + 10 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+          testID="suggestion-back"
+        >
+          <Svg width={24} height={24} viewBox="0 0 24 24">
+            <Path d={BACK_ARROW} fill="#FFFFFF" />
+          </Svg>
+        </Pressable>
+        <View style={styles.headerIcon}>
+          <OrvoGoIcon icon={Icons.addBusiness} size={24} color="#FFFFFF" />
+        </View>
+        <View style={styles.headerTexts}>
+          <Text style={styles.title} numberOfLines={1}>
+            Sarankan Restoran
+          </Text>
+          <Text style={[styles.subtitle, { color: tint('#D6F2E7') }]} numberOfLines={2}>
+            Bantu OrvoFood menambah pilihan restoran.
+          </Text>
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        {FIELDS.map((spec) => {
+          const error = controller.errors[spec.field];
+          const value = controller.fields[spec.field];
+          const limit = SUGGESTION_LIMITS[spec.field];
+          return (
+            <View key={spec.field} style={styles.field}>
+              <Text style={styles.label}>{spec.optional ? `${spec.label} (opsional)` : spec.label}</Text>
+              <View
+                style={[
+                  styles.box,
+                  { borderColor: error ? '#C0392B' : tint('#DCE9E2') },
+                  spec.maxLines > 1 ? styles.boxTop : null,
+                ]}
+              >
+                <View style={spec.maxLines > 1 ? styles.iconTop : null}>
+                  <OrvoGoIcon icon={spec.icon} size={20} color={accent} />
+                </View>
+                <TextInput
+                  value={value}
+                  onChangeText={(text) => controller.setField(spec.field, text)}
+                  editable={!sending}
+                  placeholder={spec.hint}
+                  placeholderTextColor="#8A9A91"
+                  maxLength={limit}
+                  multiline={spec.maxLines > 1}
+                  numberOfLines={spec.minLines}
+                  keyboardType={spec.phone ? 'phone-pad' : 'default'}
+                  autoCapitalize={spec.phone ? 'none' : spec.capitalize}
+                  style={[styles.input, { minHeight: 22 * spec.minLines, maxHeight: 22 * spec.maxLines + 8 }]}
+                  testID={`suggestion-${spec.field}`}
+                />
+              </View>
+              <View style={styles.under}>
+                <Text style={styles.error} testID={`suggestion-${spec.field}-error`}>
+                  {error ?? ''}
+                </Text>
+                <Text style={styles.counter}>{`${value.length}/${limit}`}</Text>
+              </View>
+            </View>
+          );
+        })}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: sending, busy: sending }}
+          disabled={sending}
+          onPress={() => void controller._submit()}
+          style={[styles.send, { backgroundColor: sending ? '#9FCDBC' : accent }]}
+          testID="suggestion-send"
+        >
+          {sending ? <ActivityIndicator size={18} color="#FFFFFF" /> : <OrvoGoIcon icon={Icons.send} size={20} color="#FFFFFF" />}
+          <Text style={styles.sendText}>{sending ? 'Mengirim...' : 'Kirim Saran'}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 16 },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  headerIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 8,
+  },
+  headerTexts: { flex: 1 },
+  title: { color: '#FFFFFF', fontWeight: '700', fontSize: 18 },
+  subtitle: { fontWeight: '700', fontSize: 13, marginTop: 2 },
+  form: { padding: 16 },
+  field: { marginBottom: 8 },
+  label: { color: '#24352F', fontWeight: '600', marginBottom: 6 },
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  boxTop: { alignItems: 'flex-start' },
+  iconTop: { paddingTop: 2 },
+  input: { flex: 1, marginLeft: 10, color: '#24352F', fontSize: 15, padding: 0 },
+  under: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  error: { color: '#C0392B', fontSize: 12, flex: 1 },
+  counter: { color: '#8A9A91', fontSize: 12 },
+  send: { marginTop: 12, minHeight: 50, borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  sendText: { color: '#FFFFFF', fontWeight: '700', marginLeft: 8, fontSize: 15 },
+});
+
+export const restaurantSuggestionRoute = pageRoute('RestaurantSuggestionScreen', function RestaurantSuggestionPage({
+  route,
+}) {
+  return <RestaurantSuggestionScreen session={useSignedInSession()} initialName={route.params?.query ?? ''} />;
+});

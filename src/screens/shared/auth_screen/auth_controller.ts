@@ -1,0 +1,918 @@
+// The sign-in core of the sign-in page: the number, the WhatsApp code, the identity choice, the
+// PIN login and the hand-over. Every main action goes through `_submit`. Registration and the PIN
+// reset keep their state in their own flows beside this file, whose code is fetched the first time
+// the person takes either road (most sign-ins never do). The views only draw values from here and
+// forward taps.
+import type { JsonMap } from '../../../models/json_readers';
+import type { UserSession } from '../../../models/user_session';
+import { withTimeLimit } from '../../../platform/location';
+import { ApiException } from '../../../services/api/api_exception';
+import { LoginArgs, LoginIdentityChoice, LoginResult } from '../../../services/api/auth';
+import { DeepLinkService } from '../../../services/deep_link_service';
+import type { PendingPinRecovery } from '../../../services/pending_pin_recovery_store';
+import { AppErrorNotice } from '../../../utils/app_error_notice';
+import { ValueNotifier } from '../../../utils/observable';
+import { OwnedTimer, PageController } from '../../../utils/page_controller';
+import type { ParsedUri } from '../../../utils/uri';
+import { TextEditingController, textValue } from '../../../widgets/text_editing_controller';
+
+import {
+  AuthApi,
+  AuthNotices,
+  AuthPushTokens,
+  AuthScreenDeps,
+  defaultAuthScreenDeps,
+  loadAuthFlows,
+  loadRegistrationApi,
+  loadRegistrationTools,
+} from './auth_deps';
+import { AuthStep, clearsPinAfterFailure, isPinFieldStep, isSecureCodeStep } from './auth_step';
+import { _authVersionText, _formatBlockTime, _isAdminRole, _loginChoicesFromOtpResult } from './auth_texts';
+import type { AuthFlows } from './on_demand';
+import { _formatPhoneForDisplay, _normalizeIndonesianPhoneForDisplay, _phoneValidator } from './phone_number';
+import type { _AuthPinResetFlow } from './pin_reset_controller';
+import type { _AuthRegistrationFlow, RegistrationApi, RegistrationSheets } from './registration_controller';
+import type { RegistrationTools } from './registration_photos';
+
+export type { AuthApi, AuthNotices, AuthPushTokens, AuthScreenDeps } from './auth_deps';
+export { defaultAuthScreenDeps } from './auth_deps';
+export { _authVersionText, _formatBlockTime, _loginChoicesFromOtpResult } from './auth_texts';
+
+export const _submitFallback = 'Koneksi ke OrvoGo belum stabil. Coba lagi sebentar.';
+const _sessionExpiredInfo = 'Sesi sudah berakhir. Silakan login ulang.';
+const _blockFirstSentence = 'Terlalu banyak percobaan OTP/PIN yang salah. Coba lagi nanti.';
+const _deviceBlockTitle = 'Perangkat Diblokir Sementara';
+const _missingOtpToken = 'Verifikasi OTP terlebih dahulu';
+const _loginNotContinued = 'Login belum bisa dilanjutkan. Coba login ulang.';
+const _invalidChoice = 'Pilihan akun tidak valid. Coba login ulang.';
+const _chooseAccountInfo = 'Pilih akun OrvoGo untuk melanjutkan login.';
+const _adminPinInfo = 'Masukkan PIN admin OrvoGo.';
+const _resetNotLoaded = 'Reset PIN belum bisa dilanjutkan. Coba lagi sebentar.';
+const _linkNotLoaded = 'Verifikasi email reset PIN belum bisa diproses. Coba minta kode baru.';
+const _codePattern = /^\d{6}$/;
+
+const _isRegistrationFormStep = (step: AuthStep): boolean =>
+  step === AuthStep.registerCustomer ||
+  step === AuthStep.registerDriver ||
+  step === AuthStep.registerRestaurant;
+
+const _otpRequestLocationLimitMs = 3000;
+const _signInLocationLimitMs = 2000;
+const _locationGraceMs = 600;
+const _defaultResendSeconds = 120;
+
+const _silentNotices: AuthNotices = {
+  showForError: async () => {},
+  showDeviceLock: async () => {},
+  offerPinRecovery: async () => undefined,
+};
+
+/** The sign-in page's state (`_AuthScreenState`): `start()` when shown, `dispose()` when gone, again. */
+export class _AuthScreenState extends PageController {
+  // Redraw signal: bumped by every state update.
+  readonly changes = new ValueNotifier<number>(0);
+  /** Set by the hand-over; the page then hands the session to the navigator. */
+  readonly signedInSession = new ValueNotifier<UserSession | null>(null);
+
+  _step: AuthStep = AuthStep.phone;
+  _busy = false;
+  _adminOnly = false;
+  _resendSeconds = 0;
+  _error: string | null = null;
+  _info: string | null = null;
+  _otpToken: string | null = null;
+  _loginChoices: LoginIdentityChoice[] = [];
+  _lastLocationPayload: JsonMap | null = null;
+  _versionLabel = '';
+  /** The number field's validator message after the last submit. */
+  _phoneFieldError: string | null = null;
+  /** A WhatsApp OTP was sent to the number in this page, so the OTP step can take it. */
+  _otpRequested = false;
+
+  /** The registration road, made the first time the page takes it. */
+  registration: _AuthRegistrationFlow | null = null;
+  /** The PIN reset road, made the first time the page takes it. */
+  pinReset: _AuthPinResetFlow | null = null;
+  /** The registration road's code could not be fetched: the role step offers a retry. */
+  _registrationLoadFailed = false;
+
+  readonly _phoneController = new TextEditingController();
+  readonly _otpController = new TextEditingController();
+  readonly _pinController = new TextEditingController();
+  readonly _nameController = new TextEditingController();
+  readonly _emailController = new TextEditingController();
+
+  // Shared with the reset flow beside this file.
+  readonly _apiClient: AuthApi;
+  private readonly _sessionStore: AuthScreenDeps['sessionStore'];
+  readonly _pinRecoveryStore: AuthScreenDeps['pinRecoveryStore'];
+  private _pushTokenService: AuthPushTokens | null = null;
+  private _resendTimer: OwnedTimer | null = null;
+  private _flows: Promise<AuthFlows> | null = null;
+  private _registrationSheets: RegistrationSheets | null = null;
+  private readonly _registrationApi: () => Promise<RegistrationApi>;
+  private readonly _registrationTools: () => Promise<RegistrationTools>;
+  _authNotices: AuthNotices = _silentNotices;
+  /** Removes the keyboard focus; the view provides it. */
+  _unfocus: () => void = () => {};
+
+  constructor(
+    readonly sessionExpired: boolean = false,
+    readonly message: string | null = null,
+    readonly deps: AuthScreenDeps = defaultAuthScreenDeps(),
+  ) {
+    super(deps.timers);
+    let registrationApi: Promise<RegistrationApi> | null = null;
+    let registrationTools: Promise<RegistrationTools> | null = null;
+    // One client per page, made on first use; a failed load is tried again next time.
+    this._registrationApi = () =>
+      (registrationApi ??= (deps.registrationApi ?? loadRegistrationApi)().catch((error: unknown) => {
+        registrationApi = null;
+        throw error;
+      }));
+    this._registrationTools = () =>
+      (registrationTools ??= (deps.registrationTools ?? loadRegistrationTools)().catch((error: unknown) => {
+        registrationTools = null;
+        throw error;
+      }));
+    this._apiClient = deps.api;
+    this._sessionStore = deps.sessionStore;
+    this._pinRecoveryStore = deps.pinRecoveryStore;
+  }
+
+  attachUnfocus(unfocus: () => void): void {
+    this._unfocus = unfocus;
+  }
+
+  attachNotices(notices: AuthNotices): void {
+    this._authNotices = notices;
+  }
+
+  /** The registration road's sheets, handed to the road when it is made; returns the detach. */
+  attachRegistrationSheets(sheets: RegistrationSheets): () => void {
+    this._registrationSheets = sheets;
+    this.registration?.attachSheets(sheets);
+    return () => {
+      if (this._registrationSheets === sheets) this._registrationSheets = null;
+      // The road lets go of them only if they are still its own.
+      if (this.registration?.sheets === sheets) this.registration.attachSheets(sheets)();
+    };
+  }
+
+  // The roads past the number
+
+  private _loadFlows(): Promise<AuthFlows> {
+    this._flows ??= (this.deps.flows ?? loadAuthFlows)().catch((error: unknown) => {
+      this._flows = null;
+      throw error;
+    });
+    return this._flows;
+  }
+
+  /** The registration road, its code fetched the first time. */
+  async _registrationFlow(): Promise<_AuthRegistrationFlow> {
+    const { RegistrationFlow } = await this._loadFlows();
+    if (this.registration === null) {
+      const flow = new RegistrationFlow({
+        host: this,
+        setState: (update) => this._setState(update),
+        api: this._registrationApi,
+        tools: this._registrationTools,
+        now: this.deps.now,
+      });
+      flow._vehicleYear = this.deps.now().getFullYear();
+      if (this._registrationSheets !== null) flow.attachSheets(this._registrationSheets);
+      this.registration = flow;
+    }
+    return this.registration;
+  }
+
+  /** The PIN reset road, its code fetched the first time. */
+  async _pinResetFlow(): Promise<_AuthPinResetFlow> {
+    const { PinResetFlow } = await this._loadFlows();
+    this.pinReset ??= new PinResetFlow(this);
+    return this.pinReset;
+  }
+
+  /** Into the registration road: its code, then the server's options. */
+  async _openRegistration(): Promise<void> {
+    if (this._registrationLoadFailed) this._setState(() => (this._registrationLoadFailed = false));
+    let flow: _AuthRegistrationFlow;
+    try {
+      flow = await this._registrationFlow();
+    } catch (error) {
+      this.deps.log(`Pendaftaran belum bisa dimuat: ${String(error)}`);
+      if (this.mounted) this._setState(() => (this._registrationLoadFailed = true));
+      return;
+    }
+    if (!this.mounted) return;
+    await flow._loadDriverRegistrationOptions();
+  }
+
+  /**
+   * Runs `run` on the PIN reset road once its code is there. A fetch that fails shows `fallback`;
+   * the person's next tap fetches it again.
+   */
+  private async _withPinReset(run: (flow: _AuthPinResetFlow) => void | Promise<void>, fallback: string) {
+    let flow: _AuthPinResetFlow;
+    try {
+      flow = await this._pinResetFlow();
+    } catch (error) {
+      this.deps.log(`Reset PIN belum bisa dimuat: ${String(error)}`);
+      if (this.mounted) await this._authNotices.showForError(error, fallback);
+      return;
+    }
+    if (this.mounted) await run(flow);
+  }
+
+  _setState(update: () => void = () => {}): void {
+    update();
+    this.changes.value = this.changes.value + 1;
+  }
+
+  // Start-up and tear-down
+
+  protected override onStart(): void {
+    if (this.registration !== null) this.registration._vehicleYear = this.deps.now().getFullYear();
+    // One push-token service per lifetime of the page; the previous one went with its dispose.
+    this._pushTokenService = this.deps.pushTokens(this._apiClient);
+    void this._loadAuthVersionLabel();
+    this.own(this.deps.deepLinks.links.subscribe((link) => this._handleDeepLink(link)));
+    // The page starts after its first frame, so the kept link can be taken now.
+    const pending = this.deps.deepLinks.takePendingLink();
+    if (pending !== null) this._handleDeepLink(pending);
+    if (this.sessionExpired) {
+      const text = (this.message ?? '').trim();
+      this._setState(() => {
+        this._info = text === '' ? _sessionExpiredInfo : text;
+      });
+    }
+    void this._restorePendingPinRecovery();
+  }
+
+  protected override onDispose(): void {
+    this._resendTimer = null;
+    const push = this._pushTokenService;
+    this._pushTokenService = null;
+    if (push !== null) void push.dispose().catch(() => {});
+  }
+
+  async _loadAuthVersionLabel(): Promise<void> {
+    try {
+      const version = await this.deps.installedVersion();
+      const label = _authVersionText(version.versionName, version.versionCode);
+      if (label !== '' && this.mounted) this._setState(() => (this._versionLabel = label));
+    } catch {
+      // No label then.
+    }
+  }
+
+  _handleDeepLink(link: ParsedUri): void {
+    if (!DeepLinkService.isResetPinEmailVerificationLink(link)) {
+      // Not the sign-in page's: the home screen takes it after sign-in.
+      DeepLinkService.pendingLink = link;
+      return;
+    }
+    // Read now: the reset road's code may arrive after the link's origin settings changed.
+    const token = DeepLinkService.emailVerificationToken(link);
+    void this._withPinReset((flow) => flow._handleResetLink(token), _linkNotLoaded);
+  }
+
+  /** A recovery ticket still waiting from an earlier visit brings its step back. */
+  async _restorePendingPinRecovery(): Promise<void> {
+    let record: PendingPinRecovery | null;
+    try {
+      record = await this._pinRecoveryStore.load(null, this.deps.now());
+    } catch (error) {
+      this.deps.log(`Pemulihan PIN tersimpan tidak bisa dibaca: ${String(error)}`);
+      return;
+    }
+    if (record === null || !this.mounted) return;
+    const found = record;
+    await this._withPinReset((flow) => flow._showPendingPinRecovery(found), _resetNotLoaded);
+  }
+
+  // The number
+
+  get _phoneForApi(): string {
+    return _normalizeIndonesianPhoneForDisplay(this._phoneController.text);
+  }
+
+  _normalizePhoneFieldForCountryCode(): void {
+    const text = this._phoneController.text;
+    const normalized = _normalizeIndonesianPhoneForDisplay(text);
+    if (normalized !== text) this._phoneController.value = textValue(normalized);
+  }
+
+  /** A key press on the keypad takes the inline error away. */
+  _clearError(): void {
+    if (this._error !== null) this._setState(() => (this._error = null));
+  }
+
+  /** Clears the number's validator message as soon as the user edits it. */
+  _onPhoneEdited(): void {
+    if (this._phoneFieldError !== null) this._setState(() => (this._phoneFieldError = null));
+  }
+
+  private _validateForm(): boolean {
+    if (_isRegistrationFormStep(this._step)) return this.registration?.validateForm(this._step) ?? false;
+    if (this._step !== AuthStep.phone) return true;
+    const message = _phoneValidator(this._phoneController.text);
+    this._setState(() => (this._phoneFieldError = message));
+    return message === null;
+  }
+
+  // Submit
+
+  get _isSecureCodeStep(): boolean {
+    return isSecureCodeStep(this._step);
+  }
+
+  async _submit(): Promise<void> {
+    if (!this.mounted || this._busy) return;
+    this._unfocus();
+    if (!this._validateForm()) return;
+    if (this.registration?.advanceSubStep(this._step)) return;
+    if (this._step === AuthStep.otp && !_codePattern.test(this._otpController.text.trim())) {
+      this._setState(() => (this._error = 'OTP harus 6 digit angka'));
+      return;
+    }
+    if (isPinFieldStep(this._step) && !_codePattern.test(this._pinController.text.trim())) {
+      const message =
+        this._step === AuthStep.resetPinEmail ? 'Kode email harus 6 digit angka' : 'PIN harus 6 digit angka';
+      this._setState(() => (this._error = message));
+      return;
+    }
+    if (this._step === AuthStep.phone && this._resendSeconds > 0) {
+      const seconds = this._resendSeconds;
+      this._setState(() => (this._info = `Tunggu ${seconds} detik sebelum meminta OTP lagi.`));
+      return;
+    }
+    await this._runAsSubmit(() => this._actionOf(this._step)());
+  }
+
+  /** `_busy` around one action, and the one failure handling of the page. */
+  private async _runAsSubmit(action: () => Promise<void> | void): Promise<void> {
+    this._setState(() => {
+      this._busy = true;
+      this._error = null;
+      this._info = null;
+    });
+    try {
+      await action();
+      if (this.mounted) this._setState(() => (this._busy = false));
+    } catch (error) {
+      if (!this.mounted) return;
+      try {
+        await this._handleSubmitFailure(error);
+      } catch (inner) {
+        this.deps.log(`Kegagalan halaman masuk tidak bisa ditampilkan: ${String(inner)}`);
+      } finally {
+        if (this.mounted) this._setState(() => (this._busy = false));
+      }
+    }
+  }
+
+  private async _handleSubmitFailure(error: unknown): Promise<void> {
+    this._applyOtpCooldownFromError(error);
+    this._clearCodeAfterFailedSubmit();
+    this._rollbackToResetEmailStepIfNeeded(error);
+    if (this._isLoginDeviceBlockError(error)) {
+      await this._showLoginDeviceBlockError(error);
+      return;
+    }
+    const inline = this._inlineSecureCodeError(error);
+    if (inline !== null) {
+      this._setState(() => (this._error = inline));
+      return;
+    }
+    // The notice leaves connection and server failures to its throttled service sheet, so on the
+    // number step the card itself says what happened.
+    if (this._step === AuthStep.phone && AppErrorNotice.isServiceUnavailable(error)) {
+      this._setState(() => (this._error = AppErrorNotice.safeMessage(error, _submitFallback)));
+      return;
+    }
+    await this._authNotices.showForError(error, _submitFallback);
+  }
+
+  private _actionOf(step: AuthStep): () => Promise<void> | void {
+    switch (step) {
+      case AuthStep.phone:
+        return () => this._requestOtp();
+      case AuthStep.otp:
+        return () => this._verifyOtp();
+      case AuthStep.loginOrRegister:
+        return () => this._chooseExistingLoginIdentity();
+      case AuthStep.pin:
+        return () => this._loginWithPin();
+      case AuthStep.resetPinEmail:
+        return () => this._pinResetFlow().then((f) => f._verifyResetPinEmailCode());
+      case AuthStep.resetPinRecovery:
+        return () => this._pinResetFlow().then((f) => f._checkPinRecoveryStatus());
+      case AuthStep.resetPin:
+        return () => this._pinResetFlow().then((f) => f._captureNewPinForReset());
+      case AuthStep.resetPinConfirm:
+        return () => this._pinResetFlow().then((f) => f._resetPinWithOtp());
+      case AuthStep.registerRole:
+      case AuthStep.resetPinEmailVerification:
+        return () => {};
+      case AuthStep.registerCustomer:
+        return () => this._registrationFlow().then((r) => r._registerCustomer());
+      case AuthStep.registerDriver:
+        return () => this._registrationFlow().then((r) => r.driver._registerDriver());
+      case AuthStep.registerRestaurant:
+        return () => this._registrationFlow().then((r) => r.restaurant._registerRestaurant());
+      default:
+        return () => this._notBuiltYet();
+    }
+  }
+
+  /** The registration forms whose road has not landed yet. */
+  private _notBuiltYet(): never {
+    throw new ApiException('Fitur ini belum tersedia di aplikasi. Silakan coba lagi nanti.');
+  }
+
+  private _rollbackToResetEmailStepIfNeeded(error: unknown): void {
+    this.pinReset?._rollbackToResetEmailStepIfNeeded(error);
+  }
+
+  _clearCodeAfterFailedSubmit(): void {
+    const step = this._step;
+    if (step === AuthStep.otp) this._setState(() => this._otpController.clear());
+    else if (clearsPinAfterFailure(step)) this._setState(() => this._pinController.clear());
+  }
+
+  _attemptLabel(error: unknown): string | null {
+    if (!(error instanceof ApiException)) return null;
+    const { attempts, maxAttempts } = error;
+    if (attempts === null || maxAttempts === null || attempts <= 0) return null;
+    const what = this._step === AuthStep.otp ? 'OTP' : 'PIN';
+    return `${what} salah. Percobaan ${attempts}/${maxAttempts}.`;
+  }
+
+  _inlineSecureCodeError(error: unknown): string | null {
+    if (!this._isSecureCodeStep || !(error instanceof ApiException)) return null;
+    const m = error.message.trim();
+    const l = m.toLowerCase();
+    const c = error.code;
+    const a = this._attemptLabel(error);
+    if (c === 'login_device_temporarily_blocked') return null;
+    if (c === 'login_code_invalid' && m !== '') return m;
+    if (l.includes('otp')) {
+      if (l.includes('kedaluwarsa') || l.includes('expired')) return 'OTP kedaluwarsa. Minta OTP baru.';
+      if (l.includes('terlalu sering')) return 'OTP terlalu sering salah. Minta OTP baru.';
+      if (l.includes('salah')) return a ?? 'OTP salah. Periksa kode terbaru.';
+      return m;
+    }
+    if (l.includes('pin')) {
+      if (l.includes('terlalu sering')) return 'PIN terlalu sering salah. Minta OTP baru.';
+      if (l.includes('salah')) return a ?? 'PIN salah. Coba lagi.';
+      return m;
+    }
+    if (l.includes('kode email')) {
+      if (l.includes('kedaluwarsa') || l.includes('expired'))
+        return 'Kode email kedaluwarsa. Minta kode baru.';
+      if (l.includes('salah')) return 'Kode email salah. Coba lagi.';
+      return m;
+    }
+    if (error.statusCode === 429) return m === '' ? 'Terlalu banyak percobaan.' : m;
+    if (error.statusCode === 401 && l.includes('kode')) return m;
+    return null;
+  }
+
+  // Temporary device lock
+
+  _isLoginDeviceBlockError(error: unknown): error is ApiException {
+    return error instanceof ApiException && error.code === 'login_device_temporarily_blocked';
+  }
+
+  async _showLoginDeviceBlockError(error: unknown): Promise<void> {
+    if (!this.mounted) return;
+    this._setState(() => {
+      this._step = AuthStep.phone;
+      this._otpToken = null;
+      if (this.pinReset !== null) this.pinReset._resetAfterOtp = null;
+      this._loginChoices = [];
+      this._otpController.clear();
+      this._pinController.clear();
+      this._error = null;
+      this._info = null;
+    });
+    if (error instanceof ApiException && error.retryAfterSeconds !== null && error.retryAfterSeconds > 0) {
+      this._startResendTimer(error.retryAfterSeconds);
+    }
+    await this._authNotices.showDeviceLock(this._loginDeviceBlockMessage(error), _deviceBlockTitle);
+  }
+
+  _loginDeviceBlockMessage(error: unknown): string {
+    if (!(error instanceof ApiException)) return _blockFirstSentence;
+    if (error.expiresAt !== null) {
+      return `Terlalu banyak percobaan OTP/PIN yang salah. Coba lagi setelah ${_formatBlockTime(error.expiresAt.toDate())}.`;
+    }
+    const message = error.message.trim();
+    return message === '' ? _blockFirstSentence : message;
+  }
+
+  // Starting over
+
+  _resetFlow(): void {
+    this._setState(() => {
+      this._step = AuthStep.phone;
+      this._adminOnly = false;
+      this._otpController.clear();
+      this._pinController.clear();
+      this._clearRegistrationFields();
+      this._otpToken = null;
+      this._loginChoices = [];
+      this.pinReset?.forget();
+      this._otpRequested = false;
+      this._cancelResendTimer();
+      this._resendSeconds = 0;
+      this._error = null;
+      this._info = null;
+    });
+  }
+
+  private _clearResetTexts(): void {
+    this.pinReset?.clearTexts();
+  }
+
+  /** "Tidak bisa akses email?" on the e-mail code step. */
+  _offerPinRecoveryForNoEmailAccess(): void {
+    void this._withPinReset((flow) => flow._offerPinRecoveryForNoEmailAccess(), _resetNotLoaded);
+  }
+
+  /** Every registration field and option back to its start, the name and e-mail included. */
+  _clearRegistrationFields(): void {
+    // Without the road nothing was typed into its forms.
+    this.registration?._clearRegistrationFields();
+  }
+
+  private _loadRegistrationOptions(): void {
+    void this._openRegistration();
+  }
+
+  // Location payload
+
+  /** The fix within the time limit, else the last one of this page, else null. Never fails. */
+  async _authLocationPayload(timeLimitMs: number): Promise<JsonMap | null> {
+    try {
+      const location = this.deps.location();
+      if (!(await location.servicesEnabled())) return this._lastLocationPayload;
+      let permission = await location.checkPermission();
+      if (permission === 'denied') permission = await location.requestPermission();
+      if (permission !== 'granted') return this._lastLocationPayload;
+      const signal = this.signal;
+      const fix = await withTimeLimit(
+        location.currentPosition(timeLimitMs, signal),
+        timeLimitMs + _locationGraceMs,
+        signal,
+      );
+      const payload: JsonMap = {
+        latitude: fix.latitude,
+        longitude: fix.longitude,
+        accuracy: fix.accuracy,
+        locationCapturedAt: this.deps.now().toISOString(),
+      };
+      this._lastLocationPayload = payload;
+      return payload;
+    } catch {
+      return this._lastLocationPayload;
+    }
+  }
+
+  // OTP
+
+  async _requestOtp(): Promise<void> {
+    this._normalizePhoneFieldForCountryCode();
+    const location = await this._authLocationPayload(_otpRequestLocationLimitMs);
+    // A page that went while the position was sought sends nothing.
+    if (!this.mounted) return;
+    const answer = await this._apiClient.requestLoginOtp(this._phoneForApi, location);
+    if (!this.mounted) return;
+    this._otpRequested = true;
+    this._startResendTimer(answer.resendAvailableInSeconds ?? _defaultResendSeconds);
+    this._setState(() => {
+      this._step = AuthStep.otp;
+      this._otpController.clear();
+      this._pinController.clear();
+      this._clearRegistrationFields();
+      this._otpToken = null;
+      this._loginChoices = [];
+      this._clearResetTexts();
+      this._adminOnly = false;
+      this._info = `OTP dikirim ke ${_formatPhoneForDisplay(answer.phone)}.`;
+    });
+  }
+
+  private _cancelResendTimer(): void {
+    this._resendTimer?.cancel();
+    this._resendTimer = null;
+  }
+
+  _startResendTimer(seconds: number): void {
+    this._cancelResendTimer();
+    const start = Math.max(seconds, 1);
+    if (this.mounted) this._setState(() => (this._resendSeconds = start));
+    else this._resendSeconds = start;
+    const timer = this.every(1000, () => {
+      if (this._resendSeconds > 1) {
+        this._setState(() => (this._resendSeconds -= 1));
+      } else {
+        timer.cancel();
+        if (this._resendTimer === timer) this._resendTimer = null;
+        this._setState(() => (this._resendSeconds = 0));
+      }
+    });
+    this._resendTimer = timer;
+  }
+
+  _applyOtpCooldownFromError(error: unknown): void {
+    if (!(error instanceof ApiException)) return;
+    const seconds = error.retryAfterSeconds;
+    if (seconds === null || seconds <= 0) return;
+    this._startResendTimer(seconds);
+    if (this.mounted) this._setState(() => (this._info = `Coba minta OTP lagi dalam ${seconds} detik.`));
+  }
+
+  async _verifyOtp(): Promise<void> {
+    const otp = this._otpController.text.trim();
+    const phone = this._phoneForApi;
+    const location = await this._authLocationPayload(_signInLocationLimitMs);
+    if (!this.mounted) return;
+    const answer = await this._apiClient.verifyLoginOtp({ otp, phone, location });
+    if (!this.mounted) return;
+    const reset = this.pinReset;
+    if (reset !== null && reset._resetAfterOtp !== null) {
+      await reset._continueAfterOtp(answer.otpToken);
+      return;
+    }
+    const roles = new Set(answer.availableRoles.map((r) => r.trim().toLowerCase()).filter((r) => r !== ''));
+    const choices = _loginChoicesFromOtpResult(answer);
+    const common = () => {
+      this._otpToken = answer.otpToken;
+      this._pinController.clear();
+    };
+    if (choices.length >= 2) {
+      this._setState(() => {
+        common();
+        this._adminOnly = false;
+        this._loginChoices = choices;
+        this._step = AuthStep.loginOrRegister;
+        this._info = _chooseAccountInfo;
+        this._error = null;
+      });
+      return;
+    }
+    if (answer.registered && roles.size === 1 && roles.has('admin')) {
+      this._setState(() => {
+        common();
+        this._adminOnly = false;
+        this._loginChoices = [];
+        this._step = AuthStep.loginOrRegister;
+        this._info = 'OTP valid. Pilih masuk admin atau daftar pengguna.';
+      });
+      this._loadRegistrationOptions();
+      return;
+    }
+    if (_isAdminRole(answer.role)) {
+      this._setState(() => {
+        common();
+        this._adminOnly = true;
+        this._loginChoices = [];
+        this._step = AuthStep.pin;
+        this._info = 'OTP valid. Masukkan PIN admin.';
+      });
+      return;
+    }
+    if (answer.registered) {
+      this._setState(() => {
+        common();
+        this._adminOnly = false;
+        this._loginChoices = [];
+        this._info = 'OTP valid. Menyiapkan akun OrvoGo...';
+        this._error = null;
+      });
+      await this._loginWithoutPin();
+      return;
+    }
+    this._setState(() => {
+      common();
+      this._adminOnly = false;
+      this._loginChoices = [];
+      this._step = AuthStep.registerRole;
+      this._info = null;
+    });
+    this._loadRegistrationOptions();
+  }
+
+  async _resendOtp(): Promise<void> {
+    if (!this.mounted || this._busy || this._resendSeconds >= 1) return;
+    if (this._step === AuthStep.resetPinEmail) {
+      await this._resendResetPinEmailVerification();
+      return;
+    }
+    this._unfocus();
+    this._setState(() => {
+      this._busy = true;
+      this._error = null;
+      this._info = null;
+    });
+    try {
+      const reset = this.pinReset;
+      if (reset !== null && reset._resetAfterOtp !== null) await reset._resendResetOtp();
+      else await this._requestOtp();
+    } catch (error) {
+      if (!this.mounted) return;
+      try {
+        this._applyOtpCooldownFromError(error);
+        if (this._isLoginDeviceBlockError(error)) await this._showLoginDeviceBlockError(error);
+        else await this._authNotices.showForError(error, _submitFallback);
+      } catch (inner) {
+        this.deps.log(`Kegagalan kirim ulang OTP tidak bisa ditampilkan: ${String(inner)}`);
+      }
+    } finally {
+      if (this.mounted) this._setState(() => (this._busy = false));
+    }
+  }
+
+  private async _resendResetPinEmailVerification(): Promise<void> {
+    await this._withPinReset((flow) => flow._resendResetPinEmailVerification(), _resetNotLoaded);
+  }
+
+  // Login and identity choice
+
+  async _chooseExistingLoginIdentity(): Promise<void> {
+    const choices = this._loginChoices;
+    if (choices.length === 1) {
+      await this._continueSelectedLoginIdentity(choices[0]);
+      return;
+    }
+    if (choices.length >= 2) {
+      this._setState(() => {
+        this._step = AuthStep.loginOrRegister;
+        this._info = 'Pilih salah satu akun untuk melanjutkan login.';
+      });
+      return;
+    }
+    this._setState(() => (this._info = 'Pilih salah satu opsi untuk melanjutkan.'));
+  }
+
+  /** An identity card; ignored while an action runs. */
+  async _onLoginChoiceSelected(choice: LoginIdentityChoice): Promise<void> {
+    if (!this.mounted || this._busy) return;
+    await this._runAsSubmit(() => this._continueSelectedLoginIdentity(choice));
+  }
+
+  async _continueSelectedLoginIdentity(choice: LoginIdentityChoice): Promise<void> {
+    if (this._otpToken === null) throw new ApiException(_missingOtpToken);
+    // An admin identity always goes through the admin PIN, also when listed beside other roles.
+    if (_isAdminRole(choice.role)) {
+      this._setState(() => this._enterAdminPinStep());
+      return;
+    }
+    const fcmToken = await this._prefetchFcmToken();
+    const location = await this._authLocationPayload(_signInLocationLimitMs);
+    if (!this.mounted) return;
+    const result = await this._apiClient.login({
+      fcmToken,
+      location,
+      otpToken: this._otpToken,
+      phone: this._phoneForApi,
+      loginAs: choice.role,
+      roleSelectionConfirmed: true,
+    });
+    if (result.session !== null) {
+      await this._finishAuth(result.session);
+      return;
+    }
+    throw new ApiException(_invalidChoice);
+  }
+
+  _continueAdminOnlyLogin(): void {
+    if (this._busy) return;
+    this._setState(() => {
+      this._enterAdminPinStep();
+      this._error = null;
+    });
+  }
+
+  /** The admin-PIN step with an empty PIN; every admin identity passes through it. */
+  private _enterAdminPinStep(): void {
+    this._adminOnly = true;
+    this._step = AuthStep.pin;
+    this._pinController.clear();
+    this._info = _adminPinInfo;
+  }
+
+  /** "Daftar sebagai Pengguna OrvoGo": on to the role choice of a new account. */
+  _continueAdminOnlyRegistration(): void {
+    if (this._busy) return;
+    this._setState(() => {
+      this._adminOnly = false;
+      this._loginChoices = [];
+      this._step = AuthStep.registerRole;
+      this._pinController.clear();
+      this._error = null;
+      this._info = null;
+    });
+    this._loadRegistrationOptions();
+  }
+
+  /** "Lupa PIN?": the start of the PIN reset road. */
+  _beginResetPin(): void {
+    if (this._busy) return;
+    void this._withPinReset((flow) => flow._beginResetPin(), _resetNotLoaded);
+  }
+
+  /** The admin chose from a list that also holds other roles: the PIN login confirms that choice. */
+  private get _adminChosenFromMixedList(): boolean {
+    return this._adminOnly && this._loginChoices.some((c) => !_isAdminRole(c.role));
+  }
+
+  async _loginWithPin(): Promise<void> {
+    const pin = this._pinController.text.trim();
+    await this._loginWithVerifiedPhone(
+      () => ({
+        pin,
+        loginAs: this._adminOnly ? 'admin' : null,
+        roleSelectionConfirmed: this._adminChosenFromMixedList,
+      }),
+      { sensitivePin: pin },
+    );
+  }
+
+  async _loginWithoutPin(): Promise<void> {
+    await this._loginWithVerifiedPhone(() => ({}), {});
+  }
+
+  /**
+   * The login of the verified phone, with the push token and position; `pinFields` is read just before
+   * the call. A list of identities is shown instead of signing in; `finish` goes to the hand-over.
+   */
+  private async _loginWithVerifiedPhone(
+    pinFields: () => Pick<LoginArgs, 'pin' | 'loginAs' | 'roleSelectionConfirmed'>,
+    finish: { sensitivePin?: string },
+  ): Promise<void> {
+    if (this._otpToken === null) throw new ApiException(_missingOtpToken);
+    const fcmToken = await this._prefetchFcmToken();
+    const location = await this._authLocationPayload(_signInLocationLimitMs);
+    if (!this.mounted) return;
+    const result = await this._apiClient.login({
+      fcmToken,
+      location,
+      otpToken: this._otpToken,
+      phone: this._phoneForApi,
+      ...pinFields(),
+    });
+    if (!this.mounted) return;
+    if (this._askedForChoice(result)) return;
+    if (result.session === null) throw new ApiException(_loginNotContinued);
+    await this._finishAuth(result.session, finish);
+  }
+
+  /** A login answer that lists identities: show them; the PIN is not kept. */
+  private _askedForChoice(result: LoginResult): boolean {
+    if (result.session !== null || result.choices.length < 2) return false;
+    this._setState(() => {
+      this._step = AuthStep.loginOrRegister;
+      this._loginChoices = [...result.choices];
+      this._info = _chooseAccountInfo;
+    });
+    return true;
+  }
+
+  async _prefetchFcmToken(): Promise<string | null> {
+    try {
+      return (await this._pushTokenService?.prefetchToken()) ?? null;
+    } catch (error) {
+      this.deps.log(`Token notifikasi OrvoGo belum tersedia sebelum login: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** The one hand-over of every successful road; each step waits for the one before. */
+  async _finishAuth(
+    session: UserSession,
+    { sensitivePin }: { sensitivePin?: string | null } = {},
+  ): Promise<void> {
+    if (!this.mounted) return;
+    if (sensitivePin !== null && sensitivePin !== undefined)
+      await this.deps.biometricPins.savePin(sensitivePin);
+    await this._sessionStore.save(session);
+    await this._pinRecoveryStore.clear(this._phoneForApi);
+    try {
+      await this.deps.launcher.setLauncherRole(session.user.role);
+    } catch {
+      // The launcher icon never stops a sign-in.
+    }
+    try {
+      await this._pushTokenService?.syncToken(session.accessToken);
+    } catch (error) {
+      this.deps.log(`Token notifikasi OrvoGo belum tersinkron: ${String(error)}`);
+    }
+    if (!this.mounted) return;
+    this.signedInSession.value = session;
+    this.dispose();
+  }
+}

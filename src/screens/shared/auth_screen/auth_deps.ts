@@ -1,0 +1,104 @@
+// What the sign-in page talks to. The page makes its own API client and uses it without a token;
+// tests hand in fakes for each part.
+import { NativeAppVersion } from '../../../models/app_update';
+import { locationService, LocationService } from '../../../platform/location';
+import { BackgroundStatusService } from '../../../services/background_status_service';
+import { BiometricPinService } from '../../../services/biometric_pin_service';
+import { DeepLinkService } from '../../../services/deep_link_service';
+import { readInstalledAppVersion } from '../../../services/installed_app_version';
+import { PinRecoveryStore } from '../../../services/pending_pin_recovery_store';
+import { PushTokenService } from '../../../services/push_token_service';
+import { SessionStore } from '../../../services/session_store';
+import { StartupApiClient } from '../../../services/startup_api_client';
+import type { PageTimers } from '../../../utils/page_controller';
+import type { ParsedUri } from '../../../utils/uri';
+
+import type { AuthFlows } from './on_demand';
+import type { RegistrationApi } from './registration_controller';
+import type { RegistrationTools } from './registration_photos';
+
+/** The sheets the page opens; the view wires them to AppErrorNotice with its own context. */
+export interface AuthNotices {
+  showForError(error: unknown, fallback: string): Promise<void>;
+  /** The temporary device lock notice (lock-and-clock icon). */
+  showDeviceLock(message: string, title: string): Promise<void>;
+  /** The Call Center recovery offer with the ticket message: true to file it, else false or nothing. */
+  offerPinRecovery(message: string): Promise<boolean | undefined>;
+}
+
+export type AuthApi = Pick<
+  StartupApiClient,
+  | 'requestLoginOtp'
+  | 'verifyLoginOtp'
+  | 'login'
+  | 'saveFcmToken'
+  | 'requestResetPinEmailCode'
+  | 'verifyResetPinEmailCode'
+  | 'verifyResetPinEmailVerificationLink'
+  | 'createPinRecoveryTicket'
+  | 'getPinRecoveryStatus'
+  | 'resetPin'
+>;
+
+export interface AuthPushTokens {
+  prefetchToken(): Promise<string | null>;
+  syncToken(accessToken: string): Promise<string | null>;
+  dispose(): Promise<void>;
+}
+
+export interface AuthScreenDeps {
+  readonly api: AuthApi;
+  readonly sessionStore: Pick<SessionStore, 'save'>;
+  readonly pinRecoveryStore: Pick<typeof PinRecoveryStore, 'clear' | 'load' | 'save'>;
+  readonly biometricPins: Pick<BiometricPinService, 'savePin'>;
+  readonly pushTokens: (api: AuthApi) => AuthPushTokens;
+  readonly location: () => LocationService;
+  readonly launcher: { setLauncherRole(role: string): Promise<void> };
+  readonly installedVersion: () => Promise<NativeAppVersion>;
+  readonly deepLinks: {
+    links: { subscribe(listener: (link: ParsedUri) => void): () => void };
+    takePendingLink(): ParsedUri | null;
+  };
+  readonly log: (line: string) => void;
+  readonly now: () => Date;
+  /** The page's timers (the resend countdown); the system's when absent. */
+  readonly timers?: PageTimers;
+  /** The client of the registration calls; by default the full client, loaded on demand. */
+  readonly registrationApi?: () => Promise<RegistrationApi>;
+  /** The photo, face and region tools of the partner forms; by default loaded with them. */
+  readonly registrationTools?: () => Promise<RegistrationTools>;
+  /** The registration and PIN reset roads; by default from the signed-in chunk, on first use. */
+  readonly flows?: () => Promise<AuthFlows>;
+}
+
+/** The roads past the number come with the signed-in chunk, not with the start-up bundle. */
+export function loadAuthFlows(): Promise<AuthFlows> {
+  return import('../../../navigation/signed_in_pages').then((m) => m.authFlows);
+}
+
+/** The full client comes with the signed-in chunk; the registration road loads it when it starts. */
+export function loadRegistrationApi(): Promise<RegistrationApi> {
+  return import('../../../navigation/signed_in_pages').then((m) => new m.ApiClient());
+}
+
+export function loadRegistrationTools(): Promise<RegistrationTools> {
+  return import('../../../navigation/signed_in_pages').then((m) => m.registrationTools());
+}
+
+export function defaultAuthScreenDeps(): AuthScreenDeps {
+  // Every call of this page goes without an access token, on the page's own client.
+  const api = new StartupApiClient();
+  return {
+    api,
+    sessionStore: new SessionStore(),
+    pinRecoveryStore: PinRecoveryStore,
+    biometricPins: BiometricPinService.instance,
+    pushTokens: (client) => new PushTokenService(client),
+    location: () => locationService.get(),
+    launcher: BackgroundStatusService,
+    installedVersion: readInstalledAppVersion,
+    deepLinks: DeepLinkService,
+    log: (line) => console.info(line),
+    now: () => new Date(),
+  };
+}

@@ -1,0 +1,257 @@
+// The sign-in page: the only page that runs without a session. This file wires the page's
+// controller to the bare forms; nothing outside the folder imports anything else from it.
+import { useEffect, useMemo } from 'react';
+import { Keyboard } from 'react-native';
+
+import { lazyComponent, LazyPageStatus } from '../../../navigation/lazy_page';
+import { appNavigatorKey } from '../../../navigation/navigator_key';
+import { openForResult } from '../../../navigation/open_for_result';
+import { pageRoute } from '../../../navigation/page_route';
+import { openSignedIn } from '../../../navigation/session_routes';
+import { showAppBottomModal } from '../../../utils/app_bottom_modal';
+import { AppErrorNotice } from '../../../utils/app_error_notice';
+import { useNoticeContext } from '../../../utils/notice_context';
+import { NoticeIcons } from '../../../utils/notice_icons';
+import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import { appSystemBarStyle, PageSystemBars } from '../../../widgets/page_system_bars';
+
+import { _AuthScreenState, AuthScreenDeps, defaultAuthScreenDeps } from './auth_controller';
+import { AuthPageLayout } from './auth_layout';
+import { AuthStep, isCodeStep } from './auth_step';
+import { CodeForm } from './code_form';
+import { PhoneForm } from './phone_form';
+import { _PinRecoveryRequestSheet } from './pin_recovery_views';
+
+export type { AuthScreenDeps } from './auth_controller';
+// For the registration forms, which load with the signed-in chunk (the start-up bundle stays small).
+export { AuthCard } from './auth_card';
+export { AuthIcons } from './auth_icons';
+export { _MessageBox as MessageBox, _MainButton as MainButton, ERROR_BOX, INFO_BOX } from './auth_parts';
+export { AuthStep } from './auth_step';
+export { _submitLabel } from './auth_texts';
+// For the steps after the number (screens/auth_steps), which come with the signed-in chunk too.
+export { _RegisterRoleCard, authStyles } from './auth_parts';
+export { _loginChoiceIcon, _loginChoiceSubtitle, _loginChoiceTitle } from './auth_texts';
+export type { _AuthRegistrationFlow, RegistrationField } from './registration_controller';
+export { _RegisterRole } from './registration_role';
+export { _DocumentPhotoType } from './registration_photos';
+export type { RegistrationTools } from './registration_photos';
+export { _selfieCropFailed, _selfieDescription, _selfieNoSignature } from './registration_photos';
+export { _required } from './registration_validators';
+
+const warningIcon: OrvoGoIconGlyph = Object.freeze({
+  name: 'warning_amber_rounded',
+  path: 'M12 5.99L19.53 19H4.47L12 5.99M2.74 18c-.77 1.33.19 3 1.73 3h15.06c1.54 0 2.5-1.67 1.73-3L13.73 4.99c-.77-1.33-2.69-1.33-3.46 0L2.74 18zM11 11v2c0 .55.45 1 1 1s1-.45 1-1v-2c0-.55-.45-1-1-1s-1 .45-1 1zm0 5h2v2h-2z',
+});
+
+const RegistrationForms = lazyComponent(() =>
+  import('../../../navigation/signed_in_pages').then((m) => m.RegistrationForms),
+);
+
+type Steps = (typeof import('../auth_steps'))['AuthSteps'];
+
+let pendingSteps: Promise<Steps> | null = null;
+
+/**
+ * The identity and role choices, from the signed-in chunk: fetched once the person starts typing
+ * the number (or when the page opens past that step), so they are there when the code is checked.
+ * The code keypad stays at start: a number whose code was sent can always type it.
+ */
+function loadSteps(): Promise<Steps> {
+  pendingSteps ??= import('../../../navigation/signed_in_pages')
+    .then((m) => m.AuthSteps)
+    .catch((error: unknown) => {
+      pendingSteps = null;
+      throw error;
+    });
+  return pendingSteps;
+}
+
+function prefetchSteps(): void {
+  loadSteps().catch(() => undefined);
+}
+
+const IdentityChoiceForm = lazyComponent(() => loadSteps().then((steps) => steps.IdentityChoiceForm));
+const RegisterRoleStep = lazyComponent(() => loadSteps().then((steps) => steps.RegisterRoleStep));
+
+export interface AuthScreenProps {
+  /** Reached because the server ended the session. */
+  readonly sessionExpired?: boolean;
+  /** The server's words on why, when it gave any. */
+  readonly message?: string | null;
+  /** Services of the page (tests replace them). */
+  readonly deps?: AuthScreenDeps;
+}
+
+export function AuthScreen({ sessionExpired = false, message = null, deps }: AuthScreenProps) {
+  const context = useNoticeContext('_AuthScreenState', { routeName: 'AuthScreen' });
+  const state = usePageController(
+    () => new _AuthScreenState(sessionExpired, message, deps ?? defaultAuthScreenDeps()),
+    context,
+  );
+  // Every state update bumps this: the page is small enough to redraw as a whole.
+  useControllerValue(state.changes);
+
+  const notices = useMemo(
+    () => ({
+      showForError: (error: unknown, fallback: string) =>
+        AppErrorNotice.showForError(context, error, fallback),
+      showDeviceLock: (text: string, title: string) =>
+        AppErrorNotice.show(context, NoticeIcons.lockOutlineRounded, text, title),
+      offerPinRecovery: (ticketMessage: string) =>
+        showAppBottomModal<boolean>(context, <_PinRecoveryRequestSheet message={ticketMessage} />, {
+          showDragHandle: false,
+        }),
+    }),
+    [context],
+  );
+  useEffect(() => state.attachNotices(notices), [state, notices]);
+  useEffect(() => state.attachUnfocus(() => Keyboard.dismiss()), [state]);
+  useEffect(
+    () =>
+      state.attachRegistrationSheets({
+        pickRegistrationArea: (_role, areas, chosenId) =>
+          loadSteps().then((steps) => steps.showRegistrationAreaPicker(context, areas, chosenId)),
+        pickRestaurantPhotoSource: () =>
+          import('../../../navigation/signed_in_pages').then((m) => m._showRestaurantPhotoSourceSheet(context)),
+        showSelfieRejected: (message) => AppErrorNotice.show(context, warningIcon, message, 'Selfie Ditolak'),
+        pickRestaurantLocation: (initial, title) =>
+          openForResult(appNavigatorKey, 'RestaurantProfileMapPickerScreen', {
+            title,
+            ...(initial === null
+              ? {}
+              : {
+                  latitude: initial.latitude,
+                  longitude: initial.longitude,
+                  address: initial.address,
+                  name: initial.name ?? undefined,
+                }),
+          }),
+      }),
+    [state, context],
+  );
+
+  // The hand-over: the signed-in session goes to the navigator, which swaps the whole stack.
+  useEffect(
+    () =>
+      state.signedInSession.subscribe((session) => {
+        if (session !== null) openSignedIn(session);
+      }),
+    [state],
+  );
+
+  return (
+    <>
+      {/* Light icons on the dark header band; the layout paints the navigation bar black. */}
+      <PageSystemBars style={appSystemBarStyle} />
+      <AuthPageLayout
+        step={state._step}
+        versionLabel={state._versionLabel}
+        panel={<AuthPanel state={state} />}
+      />
+    </>
+  );
+}
+
+/** The current step's form, fed from the controller's values. */
+function AuthPanel({ state: s }: { state: _AuthScreenState }) {
+  const step = s._step;
+  const resetFlow = () => s._resetFlow();
+  if (isCodeStep(step)) {
+    return (
+      <CodeForm
+        step={step}
+        controller={step === AuthStep.otp ? s._otpController : s._pinController}
+        adminOnly={s._adminOnly}
+        busy={s._busy}
+        resendSeconds={s._resendSeconds}
+        info={s._info}
+        error={s._error}
+        onKey={() => s._clearError()}
+        onCompleted={() => void s._submit()}
+        onResetFlow={resetFlow}
+        onResend={() => void s._resendOtp()}
+        onForgotPin={() => s._beginResetPin()}
+        onNoEmailAccess={() => s._offerPinRecoveryForNoEmailAccess()}
+        onCheckStatus={() => void s._submit()}
+      />
+    );
+  }
+  if (step === AuthStep.phone) {
+    return (
+      <PhoneForm
+        phoneController={s._phoneController}
+        adminOnly={s._adminOnly}
+        busy={s._busy}
+        resendSeconds={s._resendSeconds}
+        info={s._info}
+        error={s._error}
+        phoneFieldError={s._phoneFieldError}
+        onPhoneEdited={() => {
+          prefetchSteps();
+          s._onPhoneEdited();
+        }}
+        onSubmit={() => {
+          prefetchSteps();
+          void s._submit();
+        }}
+        onResetFlow={resetFlow}
+      />
+    );
+  }
+  if (step === AuthStep.loginOrRegister) {
+    return (
+      <IdentityChoiceForm
+        choices={s._loginChoices}
+        busy={s._busy}
+        info={s._info}
+        error={s._error}
+        onChoice={(choice) => void s._onLoginChoiceSelected(choice)}
+        onAdmin={() => s._continueAdminOnlyLogin()}
+        onRegister={() => s._continueAdminOnlyRegistration()}
+        onResetFlow={resetFlow}
+      />
+    );
+  }
+  const r = s.registration;
+  // The road's code is on its way (it was fetched while the number was typed), or failed to come.
+  if (r === null && s._registrationLoadFailed) {
+    return <LazyPageStatus failed onRetry={() => void s._openRegistration()} />;
+  }
+  if (step === AuthStep.registerRole) {
+    return (
+      <RegisterRoleStep
+        loading={r?._loadingRegistrationOptions ?? true}
+        driverAvailable={r?._driverRegistrationAvailable ?? false}
+        restaurantAvailable={r?._restaurantRegistrationAvailable ?? false}
+        driverText={r?._driverRoleText ?? null}
+        restaurantText={r?._restaurantRoleText ?? null}
+        onSelect={(role) => r?._selectRegisterRole(role)}
+        busy={s._busy}
+        info={s._info}
+        error={s._error}
+        onResetFlow={resetFlow}
+      />
+    );
+  }
+  if (r === null) return <LazyPageStatus failed={false} onRetry={() => void s._openRegistration()} />;
+  return (
+    <RegistrationForms
+      step={step}
+      busy={s._busy}
+      info={s._info}
+      error={s._error}
+      flow={r}
+      nameController={s._nameController}
+      emailController={s._emailController}
+      pinController={s._pinController}
+      onSubmit={() => void s._submit()}
+    />
+  );
+}
+
+/** The sign-in page; an expired session arrives with the server's words. */
+export const authRoute = pageRoute('AuthScreen', function AuthPage({ route }) {
+  return <AuthScreen sessionExpired={route.params?.sessionExpired} message={route.params?.message ?? null} />;
+});

@@ -1,0 +1,666 @@
+import { AddressRegionSelection, RegionOption } from '../../../models/address_region';
+import { NativeAppVersion } from '../../../models/app_update';
+import { AppUser } from '../../../models/app_user';
+import { UserSession } from '../../../models/user_session';
+import { FakeLocationService } from '../../../platform/location/fake';
+import { ApiException } from '../../../services/api/api_exception';
+import { OtpRequestResult, OtpVerificationResult } from '../../../services/api/auth';
+import {
+  DriverRegistrationOptions,
+  DriverRegistrationServiceAreaOption,
+} from '../../../services/api/registration';
+
+import { _AuthScreenState, AuthScreenDeps } from './auth_controller';
+import { AuthStep } from './auth_step';
+import { authFlows } from './on_demand';
+import {
+  _emailValidator,
+  _emptyRegistrationAreaMessage,
+  _nikValidator,
+  _RegisterRole,
+  _registrationAreasForRole,
+  RegistrationApi,
+} from './registration_controller';
+import { _DocumentPhotoType, RegistrationTools } from './registration_photos';
+
+type AreaJson = Record<string, unknown>;
+
+const areaJson = (id: number, name: string, over: AreaJson = {}): AreaJson => ({
+  id,
+  name,
+  city: '',
+  province: '',
+  driverRegistrationEnabled: true,
+  rideDriverQuota: 10,
+  rideDriverQuotaFull: false,
+  carDriverQuota: 5,
+  carDriverQuotaFull: false,
+  ...over,
+});
+
+const options = (over: Record<string, unknown> = {}, areas: AreaJson[] = [areaJson(1, 'Jakarta')]) =>
+  DriverRegistrationOptions.fromJson({
+    serviceAreaEnabled: true,
+    serviceAreaRequired: true,
+    customerReferralEnabled: true,
+    serviceAreas: areas,
+    ...over,
+  });
+
+const newSession = () =>
+  new UserSession(new AppUser(70, 'customer', 'Budi Santoso', '081300000001'), 'token-70', 'sess-70');
+
+class FakeRegistrationApi {
+  readonly calls: { op: string; args: unknown }[] = [];
+  optionAnswers: (DriverRegistrationOptions | Error)[] = [];
+  lastOptions: DriverRegistrationOptions = options();
+
+  async getDriverRegistrationOptions() {
+    this.calls.push({ op: 'options', args: null });
+    const next = this.optionAnswers.shift() ?? this.lastOptions;
+    if (next instanceof Error) throw next;
+    this.lastOptions = next;
+    return next;
+  }
+
+  async registerCustomer(args: unknown) {
+    this.calls.push({ op: 'registerCustomer', args });
+    return newSession();
+  }
+
+  takenNiks = new Set<string>();
+
+  async ensureNikAvailable(nik: string, role: string) {
+    this.calls.push({ op: 'checkNik', args: { nik, role } });
+    if (this.takenNiks.has(nik)) throw new ApiException('NIK sudah terdaftar sebagai driver.');
+  }
+
+  async registerDriver(args: unknown) {
+    this.calls.push({ op: 'registerDriver', args });
+    return newSession();
+  }
+
+  async registerRestaurant(args: unknown) {
+    this.calls.push({ op: 'registerRestaurant', args });
+    return newSession();
+  }
+
+  registrationRegions = async () => [];
+
+  count(op: string): number {
+    return this.calls.filter((c) => c.op === op).length;
+  }
+}
+
+class FakeTools implements RegistrationTools {
+  readonly conversions: string[] = [];
+  readonly picks: string[] = [];
+  nextFile = 1;
+  pickPhoto = async (source: string) => {
+    this.picks.push(source);
+    const n = this.nextFile++;
+    return { path: `file:///photo-${n}.jpg`, size: 100, name: `photo-${n}.jpg` };
+  };
+  toJpegDataUrl = async (path: string, turns: number) => {
+    this.conversions.push(`${path}@${turns}`);
+    return `data:image/jpeg;base64,${turns}`;
+  };
+  captureSelfie = async () => ({ file: { path: 'file:///selfie.jpg', size: 100, name: 'selfie.jpg' } });
+  cropFaceImagePath = async (path: string) => `${path}#face`;
+  faceSignatureOf = async () => 'sig-1';
+  matchRegions = async () => AddressRegionSelection.empty;
+}
+
+const live: _AuthScreenState[] = [];
+afterEach(() => {
+  while (live.length) live.pop()!.dispose();
+});
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+/** The sign-in page of a new number, at the role choice with the given options loaded. */
+async function atRoleChoice(first: DriverRegistrationOptions | Error = options()) {
+  const api = new FakeRegistrationApi();
+  api.optionAnswers.push(first);
+  const picked: { areas: string[]; chosenId: number | null }[] = [];
+  let pickAnswer: (
+    areas: readonly DriverRegistrationServiceAreaOption[],
+  ) => DriverRegistrationServiceAreaOption | null = (areas) => areas[0] ?? null;
+  const saved: string[] = [];
+  const tools = new FakeTools();
+  const deps: AuthScreenDeps = {
+    api: {
+      requestLoginOtp: async () => new OtpRequestResult('081300000001', 60),
+      verifyLoginOtp: async () =>
+        OtpVerificationResult.fromJson({
+          phone: '081300000001',
+          otpToken: 'otp',
+          registered: false,
+          availableRoles: [],
+          choices: [],
+        }),
+      login: async () => {
+        throw new Error('no login for a new number');
+      },
+      saveFcmToken: async () => {},
+    } as unknown as AuthScreenDeps['api'],
+    sessionStore: { save: async () => void saved.push('session') },
+    pinRecoveryStore: {
+      clear: async () => {},
+      load: async () => null,
+    } as unknown as AuthScreenDeps['pinRecoveryStore'],
+    biometricPins: { savePin: async (pin: string) => void saved.push(`pin:${pin}`) },
+    pushTokens: () => ({
+      prefetchToken: async () => ' fcm-9 ',
+      syncToken: async () => null,
+      dispose: async () => {},
+    }),
+    location: () => new FakeLocationService(),
+    launcher: { setLauncherRole: async () => {} },
+    installedVersion: async () => new NativeAppVersion('', 0),
+    deepLinks: { links: { subscribe: () => () => {} }, takePendingLink: () => null },
+    log: () => {},
+    now: () => new Date(2026, 5, 1),
+    registrationApi: async () => api as unknown as RegistrationApi,
+    registrationTools: async () => tools,
+    flows: async () => authFlows,
+  };
+  const state = new _AuthScreenState(false, null, deps);
+  const notices: string[] = [];
+  state.attachNotices({
+    showForError: async (error) => void notices.push(error instanceof Error ? error.message : String(error)),
+    showDeviceLock: async () => {},
+    offerPinRecovery: async () => undefined,
+  });
+  state.start();
+  live.push(state);
+  state.attachRegistrationSheets({
+    pickRegistrationArea: async (_role, areas, chosenId) => {
+      picked.push({ areas: areas.map((a) => a.name), chosenId });
+      return pickAnswer(areas);
+    },
+    pickRestaurantPhotoSource: async () => null,
+    showSelfieRejected: async () => {},
+    pickRestaurantLocation: async () => null,
+  });
+  state._phoneController.text = '081300000001';
+  await state._submit();
+  state._otpController.text = '123456';
+  await state._submit();
+  await flush();
+  expect(state._step).toBe(AuthStep.registerRole);
+  const flow = state.registration;
+  if (flow === null) throw new Error('the registration road was not made');
+  return {
+    state,
+    flow,
+    api,
+    picked,
+    saved,
+    notices,
+    tools,
+    answerPick: (f: typeof pickAnswer) => (pickAnswer = f),
+  };
+}
+
+describe('the role choice', () => {
+  test.each([
+    [
+      'every area closed (disabled, or both quotas full): no Driver card',
+      options({}, [
+        areaJson(1, 'A', { driverRegistrationEnabled: false }),
+        areaJson(2, 'B', { rideDriverQuotaFull: true, carDriverQuotaFull: true }),
+      ]),
+      false,
+      // The disabled area still has open quotas, so the quota sentence does not apply.
+      'Pendaftaran driver belum dibuka di area manapun.',
+    ],
+    [
+      'every area full on both quotas: no Driver card, the quota sentence',
+      options({}, [areaJson(1, 'A', { rideDriverQuotaFull: true, carDriverQuotaFull: true })]),
+      false,
+      'Kuota pendaftaran driver OrvoRide dan OrvoCar penuh di semua area.',
+    ],
+    [
+      'areas off and not required: the Driver card',
+      options({ serviceAreaEnabled: false, serviceAreaRequired: false }, []),
+      true,
+      'Pilih area pendaftaran driver yang masih tersedia.',
+    ],
+    [
+      'areas off but required: no Driver card',
+      options({ serviceAreaEnabled: false }, []),
+      false,
+      'Pendaftaran driver belum dibuka di area manapun.',
+    ],
+    ['one open area: the Driver card', options(), true, 'Pilih area pendaftaran driver yang masih tersedia.'],
+  ])('%s', async (_name, answer, available, text) => {
+    const { flow } = await atRoleChoice(answer);
+    expect(flow._driverRegistrationAvailable).toBe(available);
+    expect(flow._driverRoleText).toBe(text);
+    expect(flow._restaurantRegistrationAvailable).toBe(true);
+    expect(flow._restaurantRoleText).toBe('Daftarkan restoran tanpa memilih area layanan.');
+  });
+
+  test('a failed options load keeps the driver hidden and the restaurant open, with the message', async () => {
+    const { state, flow } = await atRoleChoice(new Error('offline'));
+    expect(flow._driverRegistrationAvailable).toBe(false);
+    expect(flow._restaurantRegistrationAvailable).toBe(true);
+    expect(state._error).toBe('Area layanan belum bisa dimuat. Coba lagi.');
+    expect(flow._loadingRegistrationOptions).toBe(false);
+  });
+
+  test('areas are listed by display name in character-code order', () => {
+    const o = options({}, [
+      areaJson(1, 'bandara'),
+      areaJson(2, 'Zona'),
+      areaJson(3, 'Bekasi'),
+      areaJson(4, 'Bandung'),
+    ]);
+    expect(_registrationAreasForRole(o, _RegisterRole.driver).map((a) => a.name)).toEqual([
+      'Bandung',
+      'Bekasi',
+      'Zona',
+      'bandara',
+    ]);
+    expect(_registrationAreasForRole(o, _RegisterRole.restaurant)).toEqual([]);
+  });
+
+  test.each([
+    [
+      'two full areas with quotas and one without',
+      [
+        areaJson(1, 'A', { rideDriverQuotaFull: true, carDriverQuotaFull: true }),
+        areaJson(2, 'B', { rideDriverQuotaFull: true, carDriverQuotaFull: true }),
+        areaJson(3, 'C', { rideDriverQuota: 0, carDriverQuota: 0, driverRegistrationEnabled: false }),
+      ],
+      'Kuota pendaftaran driver OrvoRide dan OrvoCar penuh di semua area.',
+    ],
+    [
+      'areas that all lack quotas',
+      [areaJson(1, 'A', { rideDriverQuota: 0, carDriverQuota: 0, driverRegistrationEnabled: false })],
+      'Pendaftaran driver belum dibuka di area manapun.',
+    ],
+    [
+      'one area with quotas still open on the car',
+      [areaJson(1, 'A', { rideDriverQuotaFull: true })],
+      'Pendaftaran driver belum dibuka di area manapun.',
+    ],
+  ])('the empty-area message over %s', (_name, areas, message) => {
+    expect(_emptyRegistrationAreaMessage(_RegisterRole.driver, options({}, areas))).toBe(message);
+  });
+
+  test('an area with the ride quota full and the car open presets the car', async () => {
+    const { state, flow, picked } = await atRoleChoice(
+      options({}, [
+        areaJson(7, 'Bandung', { city: 'Kota Bandung', province: 'Jawa Barat', rideDriverQuotaFull: true }),
+      ]),
+    );
+    flow._selectRegisterRole(_RegisterRole.driver);
+    await flush();
+    expect(picked).toEqual([{ areas: ['Bandung'], chosenId: null }]);
+    expect(state._step).toBe(AuthStep.registerDriver);
+    expect(flow._vehicleType).toBe('car');
+    expect(flow._driverServiceAreaId).toBe(7);
+    expect(flow._registrationAreaText).toBe('Area dipilih: Bandung - Kota Bandung, Jawa Barat');
+  });
+
+  test('a dismissed area sheet stays on the role choice', async () => {
+    const { state, flow, answerPick } = await atRoleChoice();
+    answerPick(() => null);
+    flow._selectRegisterRole(_RegisterRole.driver);
+    await flush();
+    expect(state._step).toBe(AuthStep.registerRole);
+    expect(flow._driverServiceAreaId).toBeNull();
+  });
+
+  test('with areas off the Driver card opens the form without an area', async () => {
+    const { state, flow, picked } = await atRoleChoice(
+      options({ serviceAreaEnabled: false, serviceAreaRequired: false }, []),
+    );
+    flow._selectRegisterRole(_RegisterRole.driver);
+    await flush();
+    expect(picked).toEqual([]);
+    expect(state._step).toBe(AuthStep.registerDriver);
+    expect(flow._driverServiceAreaId).toBeNull();
+    expect(flow._vehicleType).toBe('motorcycle');
+  });
+
+  test('changing the area on the address sub-step to one with a full ride quota switches to the car', async () => {
+    const { flow, answerPick } = await atRoleChoice(
+      options({}, [areaJson(1, 'Jakarta'), areaJson(2, 'Bandung', { rideDriverQuotaFull: true })]),
+    );
+    answerPick((areas) => areas.find((a) => a.id === 1) ?? null);
+    flow._selectRegisterRole(_RegisterRole.driver);
+    await flush();
+    expect(flow._vehicleType).toBe('motorcycle');
+    answerPick((areas) => areas.find((a) => a.id === 2) ?? null);
+    await flow._refreshRegistrationArea(_RegisterRole.driver);
+    expect(flow._driverServiceAreaId).toBe(2);
+    expect(flow._vehicleType).toBe('car');
+    expect(flow.driver.offeredVehicleTypes).toEqual(['car']);
+    expect(flow._pickingRegistrationArea).toBe(false);
+  });
+
+  test('with areas used but not required, the area line opens nothing', async () => {
+    const { flow, picked } = await atRoleChoice(options({ serviceAreaRequired: false }));
+    flow._selectRegisterRole(_RegisterRole.driver);
+    await flush();
+    expect(picked).toHaveLength(1);
+    await flow._refreshRegistrationArea(_RegisterRole.driver);
+    expect(picked).toHaveLength(1);
+    expect(flow._registrationAreaText).toBe('Area dipilih: Jakarta');
+  });
+
+  test('choosing Customer reloads the options every time; Restaurant with options held does not', async () => {
+    const { state, flow, api } = await atRoleChoice();
+    expect(api.count('options')).toBe(1);
+    flow._selectRegisterRole(_RegisterRole.customer);
+    await flush();
+    expect(state._step).toBe(AuthStep.registerCustomer);
+    flow._backToRegisterRole();
+    flow._selectRegisterRole(_RegisterRole.customer);
+    await flush();
+    expect(api.count('options')).toBe(3);
+    flow._backToRegisterRole();
+    flow._selectRegisterRole(_RegisterRole.restaurant);
+    await flush();
+    expect(state._step).toBe(AuthStep.registerRestaurant);
+    expect(api.count('options')).toBe(3);
+  });
+
+  test('a new role clears what was typed except the name', async () => {
+    const { state, flow } = await atRoleChoice();
+    flow._selectRegisterRole(_RegisterRole.restaurant);
+    state._nameController.text = 'Sari';
+    flow._restaurantNameController.text = 'Warung Sari';
+    state._emailController.text = 'sari@example.com';
+    flow._backToRegisterRole();
+    expect(flow._restaurantNameController.text).toBe('Warung Sari');
+    flow._selectRegisterRole(_RegisterRole.customer);
+    expect(state._nameController.text).toBe('Sari');
+    expect(flow._restaurantNameController.text).toBe('');
+    expect(state._emailController.text).toBe('');
+  });
+});
+
+describe('customer registration', () => {
+  async function atCustomerForm(answer = options()) {
+    const h = await atRoleChoice(answer);
+    h.flow._selectRegisterRole(_RegisterRole.customer);
+    await flush();
+    h.state._nameController.text = 'Budi Santoso';
+    h.state._pinController.text = '246810';
+    return h;
+  }
+
+  test('a referral switched off meanwhile empties the field and says so; nothing is registered', async () => {
+    const h = await atCustomerForm();
+    h.flow._customerReferralController.text = '081234567802';
+    h.api.optionAnswers.push(options({ customerReferralEnabled: false }));
+    await h.state._submit();
+    expect(h.api.count('registerCustomer')).toBe(0);
+    expect(h.flow._customerReferralController.text).toBe('');
+    expect(h.flow._customerReferralShown).toBe(false);
+    expect(h.state._pinController.text).toBe('');
+    // Not a PIN or code message: the error notice says it.
+    expect(h.notices).toEqual([
+      'Referral customer sedang nonaktif. Silakan lanjutkan pendaftaran tanpa referral.',
+    ]);
+    // The next submit registers without a referral.
+    h.state._pinController.text = '246810';
+    await h.state._submit();
+    expect(h.api.calls.at(-1)).toEqual({
+      op: 'registerCustomer',
+      args: {
+        name: 'Budi Santoso',
+        phone: '081300000001',
+        pin: '246810',
+        referralCode: null,
+        fcmToken: ' fcm-9 ',
+      },
+    });
+    expect(h.saved).toEqual(['pin:246810', 'session']);
+  });
+
+  test.each([
+    ['7 digits', '0812345', 'Masukkan nomor HP driver yang valid'],
+    ['12 digits grouped by dots', '0812.3456.7802', 'Masukkan nomor HP driver yang valid'],
+    ['16 digits', '0812345678901234', 'Masukkan nomor HP driver yang valid'],
+    ['a letter among the digits', '08123456780a', 'Masukkan nomor HP driver yang valid'],
+  ])('a referral of %s stops the form before any request', async (_name, referral, message) => {
+    const h = await atCustomerForm();
+    const before = h.api.calls.length;
+    h.flow._customerReferralController.text = referral;
+    await h.state._submit();
+    expect(h.flow.fieldErrors.customerReferral).toBe(message);
+    expect(h.api.calls.length).toBe(before);
+  });
+
+  test('a referral of only spaces counts as none: no second options request', async () => {
+    const h = await atCustomerForm();
+    h.flow._customerReferralController.text = '   ';
+    const before = h.api.count('options');
+    await h.state._submit();
+    expect(h.api.count('options')).toBe(before);
+    expect(h.api.calls.at(-1)?.args).toMatchObject({ referralCode: null });
+  });
+
+  test('with referrals off no referral is sent even if text was typed', async () => {
+    const h = await atCustomerForm(options({ customerReferralEnabled: false }));
+    h.flow._customerReferralController.text = '081234567802';
+    await h.state._submit();
+    expect(h.api.calls.at(-1)?.args).toMatchObject({ referralCode: null });
+  });
+
+  test('a blank name and a short PIN give their field messages', async () => {
+    const h = await atCustomerForm();
+    h.state._nameController.text = '  ';
+    h.state._pinController.text = '12345';
+    await h.state._submit();
+    expect(h.flow.fieldErrors).toEqual({ name: 'Wajib diisi', pin: 'PIN harus 6 digit angka' });
+    expect(h.api.count('registerCustomer')).toBe(0);
+  });
+
+  test('a failure keeps the name and the referral and clears the PIN', async () => {
+    const h = await atCustomerForm();
+    h.flow._customerReferralController.text = '081234567802';
+    h.api.registerCustomer = async () => {
+      throw new ApiException('Nomor ini sudah terdaftar sebagai pelanggan.', { statusCode: 409 });
+    };
+    await h.state._submit();
+    expect(h.state._nameController.text).toBe('Budi Santoso');
+    expect(h.flow._customerReferralController.text).toBe('081234567802');
+    expect(h.state._pinController.text).toBe('');
+    expect(h.state._busy).toBe(false);
+  });
+});
+
+describe('field validators', () => {
+  test.each([
+    ['1234 5678 9012 3456', null],
+    ['123456789012345', 'NIK wajib 16 digit angka'],
+    ['   ', 'Wajib diisi'],
+    [null, 'Wajib diisi'],
+  ])('NIK %p', (text, message) => expect(_nikValidator(text)).toBe(message));
+
+  test.each([
+    [`${'a'.repeat(150)}@example.com`, 'Email maksimal 160 karakter'],
+    [`${'a'.repeat(161)}`, 'Email maksimal 160 karakter'],
+    ['budi@example', 'Format email tidak valid'],
+    ['  Budi@Example.COM ', null],
+    ['', 'Email wajib diisi'],
+  ])('e-mail %p', (text, message) => expect(_emailValidator(text)).toBe(message));
+});
+
+const village = new AddressRegionSelection({
+  province: new RegionOption('31', 'DKI Jakarta'),
+  regency: new RegionOption('3171', 'Kota Administrasi Jakarta Selatan'),
+  district: new RegionOption('317101', 'Tebet'),
+  village: new RegionOption('3171011001', 'Tebet Barat'),
+});
+
+describe('driver registration', () => {
+  /** At the documents sub-step with everything filled in. */
+  async function atLastDriverStep() {
+    const h = await atRoleChoice();
+    h.flow._selectRegisterRole(_RegisterRole.driver);
+    await flush();
+    const f = h.flow;
+    h.state._nameController.text = 'Agus Setiawan';
+    h.state._emailController.text = 'agus@example.com';
+    f._nikController.text = '3174012304950001';
+    f._birthPlaceController.text = 'Jakarta';
+    f._birthDate = new Date(1994, 7, 17);
+    await h.state._submit();
+    f._ktpAddressController.text = 'Jl. Tebet Raya 21';
+    f._driverRegion = village;
+    await h.state._submit();
+    f._vehicleBrandController.text = 'Honda Beat';
+    f._vehiclePlateController.text = 'B1234XY';
+    f._vehicleRegistrationExpiryDate = new Date(2030, 0, 1);
+    await f._pickDocumentPhoto(_DocumentPhotoType.vehicle);
+    await f._pickDocumentPhoto(_DocumentPhotoType.vehicleRegistration);
+    await h.state._submit();
+    expect(f._driverStep).toBe(3);
+    f._licenseNumberController.text = '123456789012';
+    f._licenseExpiryDate = new Date(2029, 11, 31);
+    await f._pickDocumentPhoto(_DocumentPhotoType.driverKtp);
+    await f._pickDocumentPhoto(_DocumentPhotoType.license);
+    await f._pickDocumentPhoto(_DocumentPhotoType.selfie);
+    h.state._pinController.text = '135790';
+    return h;
+  }
+
+  test("a taken NIK stops with the server's message before any photo is converted", async () => {
+    const h = await atLastDriverStep();
+    h.api.takenNiks.add('3174012304950001');
+    await h.state._submit();
+    expect(h.notices).toEqual(['NIK sudah terdaftar sebagai driver.']);
+    expect(h.tools.conversions).toEqual([]);
+    expect(h.api.count('registerDriver')).toBe(0);
+    expect(h.state._step).toBe(AuthStep.registerDriver);
+  });
+
+  test('the registration sends the photos with their turns, the selfie re-cropped and unturned', async () => {
+    const h = await atLastDriverStep();
+    h.flow._rotateDocumentPhoto(_DocumentPhotoType.vehicle);
+    h.flow._rotateDocumentPhoto(_DocumentPhotoType.selfie);
+    await h.state._submit();
+    expect(h.api.calls.map((c) => c.op).slice(-2)).toEqual(['checkNik', 'registerDriver']);
+    expect(h.tools.conversions).toEqual([
+      'file:///photo-3.jpg@0',
+      'file:///photo-2.jpg@0',
+      'file:///photo-1.jpg@1',
+      'file:///photo-4.jpg@0',
+      'file:///selfie.jpg#face#face@0',
+    ]);
+    expect(h.api.calls.at(-1)?.args).toMatchObject({
+      birthDate: '1994-08-17',
+      licenseExpiryDate: '2029-12-31',
+      vehicleRegistrationExpiryDate: '2030-01-01',
+      serviceAreaId: 1,
+      selfieFaceSignature: 'sig-1',
+      vehicleType: 'motorcycle',
+    });
+  });
+
+  test.each([
+    ['no vehicle photo', [], 'Foto Kendaraan wajib dipilih'],
+    ['a vehicle photo but no STNK', [_DocumentPhotoType.vehicle], 'Foto STNK Kendaraan wajib dipilih'],
+  ])('the vehicle sub-step with %s stops with its message', async (_name, photos, message) => {
+    const h = await atRoleChoice();
+    h.flow._selectRegisterRole(_RegisterRole.driver);
+    await flush();
+    h.flow._driverStep = 2;
+    h.flow._vehicleBrandController.text = 'Honda Beat';
+    h.flow._vehiclePlateController.text = 'B1234XY';
+    h.flow._vehicleRegistrationExpiryDate = new Date(2030, 0, 1);
+    for (const type of photos) await h.flow._pickDocumentPhoto(type);
+    await h.state._submit();
+    expect(h.state._error).toBe(message);
+    expect(h.flow._driverStep).toBe(2);
+  });
+
+  test('turning: nothing on an empty picker, four turns come back to 0, a new pick starts at 0', async () => {
+    const h = await atRoleChoice();
+    const f = h.flow;
+    f._rotateDocumentPhoto(_DocumentPhotoType.license);
+    expect(f.photoOf(_DocumentPhotoType.license)).toBeNull();
+    await f._pickDocumentPhoto(_DocumentPhotoType.license);
+    for (let i = 0; i < 3; i++) f._rotateDocumentPhoto(_DocumentPhotoType.license);
+    expect(f.photoOf(_DocumentPhotoType.license)?.quarterTurns).toBe(3);
+    f._rotateDocumentPhoto(_DocumentPhotoType.license);
+    expect(f.photoOf(_DocumentPhotoType.license)?.quarterTurns).toBe(0);
+    f._rotateDocumentPhoto(_DocumentPhotoType.license);
+    await f._pickDocumentPhoto(_DocumentPhotoType.license);
+    expect(f.photoOf(_DocumentPhotoType.license)?.quarterTurns).toBe(0);
+  });
+});
+
+describe('restaurant registration', () => {
+  test('with the owner sub-step off: starts at the restaurant, no NIK check, no owner keys', async () => {
+    const h = await atRoleChoice(
+      options({ restaurantOwnerStepRequired: false, restaurantReferralEnabled: false }),
+    );
+    const f = h.flow;
+    f._selectRegisterRole(_RegisterRole.restaurant);
+    await flush();
+    expect(f.restaurant._restaurantStepNow).toBe(1);
+    expect(f.restaurant.ownerStep).toBe(false);
+    f._restaurantNameController.text = 'Warung Sari Rasa';
+    f._restaurantAddressController.text = 'Jl. Tebet Raya 8';
+    f._restaurantLatitude = -6.2;
+    f._restaurantLongitude = 106.816666;
+    f._restaurantRegion = village;
+    await f._pickDocumentPhoto(_DocumentPhotoType.restaurantPhoto);
+    // The source sheet was dismissed: no photo.
+    expect(f.photoOf(_DocumentPhotoType.restaurantPhoto)).toBeNull();
+    await h.state._submit();
+    expect(h.state._error).toBe('Foto restoran wajib dipilih');
+    f._setState(() => void 0);
+    h.state.attachRegistrationSheets({
+      pickRegistrationArea: async () => null,
+      pickRestaurantPhotoSource: async () => 'gallery',
+      showSelfieRejected: async () => {},
+      pickRestaurantLocation: async () => null,
+    });
+    await f._pickDocumentPhoto(_DocumentPhotoType.restaurantPhoto);
+    expect(h.tools.picks.at(-1)).toBe('gallery');
+    await h.state._submit();
+    expect(f.restaurant._restaurantStepNow).toBe(2);
+    h.state._emailController.text = 'sari@example.com';
+    h.state._pinController.text = '864200';
+    f._restaurantReferralController.text = '081234567802';
+    await h.state._submit();
+    expect(h.api.count('checkNik')).toBe(0);
+    const args = h.api.calls.at(-1)?.args as Record<string, unknown>;
+    expect(h.api.calls.at(-1)?.op).toBe('registerRestaurant');
+    expect(args).toMatchObject({ ownerName: null, ktpNumber: null, ktpPhoto: null, referralCode: null });
+    expect(args['latitude']).toBe(args['registrationLatitude']);
+  });
+
+  test.each([
+    ['a bare coordinate pair', '-6.200000, 106.816666', 'Jl. Lama 1'],
+    ['"Alamat belum tersedia"', 'Alamat belum tersedia', 'Jl. Lama 1'],
+    ['a street address', 'Jl. Tebet Raya No. 8, Tebet', 'Jl. Tebet Raya No. 8, Tebet'],
+  ])('a picked place whose address is %s', async (_name, address, field) => {
+    const h = await atRoleChoice();
+    const f = h.flow;
+    f._selectRegisterRole(_RegisterRole.restaurant);
+    f._restaurantAddressController.text = 'Jl. Lama 1';
+    const { LocationPoint } = await import('../../../models/location_point');
+    h.state.attachRegistrationSheets({
+      pickRegistrationArea: async () => null,
+      pickRestaurantPhotoSource: async () => null,
+      showSelfieRejected: async () => {},
+      pickRestaurantLocation: async () =>
+        new LocationPoint({ latitude: -6.2, longitude: 106.816666, address }),
+    });
+    await f.restaurant._pickRestaurantLocation();
+    expect(f._restaurantLatitude).toBe(-6.2);
+    expect(f._restaurantAddressController.text).toBe(field);
+  });
+});

@@ -1,0 +1,668 @@
+// The registration road of the sign-in page: the role choice with the server's options and service
+// areas, the registration fields and the customer registration. It reads and writes the page's
+// state through its host (`_AuthScreenState`). Its API calls need the full client, which comes with
+// the signed-in chunk: the road loads it on demand, so the start-up bundle stays without it.
+import { AddressRegionSelection } from '../../../models/address_region';
+import type { LocationPoint } from '../../../models/location_point';
+import type { UserSession } from '../../../models/user_session';
+import { ApiException } from '../../../services/api/api_exception';
+import type {
+  DriverRegistrationOptions,
+  DriverRegistrationServiceAreaOption,
+  RegisterCustomerArgs,
+} from '../../../services/api/registration';
+import type { ApiClient } from '../../../services/api_client';
+import { CustomerDriverReferralField } from '../../../widgets/customer_referral_field';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+
+import { AuthStep } from './auth_step';
+import { _DriverRegistrationSteps } from './driver_registration_controller';
+import {
+  _DocumentPhotoType,
+  _selfieCropFailed,
+  _selfieDescription,
+  _selfieNoSignature,
+  DocumentPhoto,
+  RegistrationTools,
+} from './registration_photos';
+import { _RegisterRole } from './registration_role';
+import { _pinValidator, _required } from './registration_validators';
+import { _RestaurantRegistrationSteps } from './restaurant_registration_controller';
+
+export { _RegisterRole, registerRoleText } from './registration_role';
+
+export type RegistrationApi = Pick<
+  ApiClient,
+  | 'getDriverRegistrationOptions'
+  | 'registerCustomer'
+  | 'registerDriver'
+  | 'registerRestaurant'
+  | 'ensureNikAvailable'
+  | 'registrationRegions'
+  | 'checkRestaurantServiceAreaLocation'
+>;
+
+/** What the road reads and writes of the sign-in page. */
+export interface RegistrationHost {
+  readonly mounted: boolean;
+  _step: AuthStep;
+  _error: string | null;
+  _info: string | null;
+  readonly _busy: boolean;
+  readonly _pinController: TextEditingController;
+  readonly _nameController: TextEditingController;
+  readonly _emailController: TextEditingController;
+  readonly _phoneForApi: string;
+  _prefetchFcmToken(): Promise<string | null>;
+  _finishAuth(session: UserSession, options: { sensitivePin?: string | null }): Promise<void>;
+}
+
+/** The sheets the road opens; the registration panel attaches them once its code is loaded. */
+export interface RegistrationSheets {
+  pickRegistrationArea(
+    role: _RegisterRole,
+    areas: readonly DriverRegistrationServiceAreaOption[],
+    chosenId: number | null,
+  ): Promise<DriverRegistrationServiceAreaOption | null>;
+  /** "Pilih Foto Restoran": the camera or the gallery, or null when dismissed. */
+  pickRestaurantPhotoSource(): Promise<'camera' | 'gallery' | null>;
+  /** The notice "Selfie Ditolak" with its message. */
+  showSelfieRejected(message: string): Promise<void>;
+  /** The restaurant map picker: the accepted point, or null when it closed without one. */
+  pickRestaurantLocation(initial: LocationPoint | null, title: string): Promise<LocationPoint | null>;
+}
+
+export interface RegistrationDeps {
+  readonly host: RegistrationHost;
+  /** One state update of the page (a redraw). */
+  readonly setState: (update?: () => void) => void;
+  /** The client of the registration calls, without a token. */
+  readonly api: () => Promise<RegistrationApi>;
+  /** The photo, face and region tools, loaded with the forms. */
+  readonly tools: () => Promise<RegistrationTools>;
+  readonly now: () => Date;
+}
+
+export const _optionsFailed = 'Area layanan belum bisa dimuat. Coba lagi.';
+export const _restaurantWithoutArea = 'Daftarkan restoran tanpa memilih area layanan.';
+const _pickAvailableArea = 'Pilih area pendaftaran driver yang masih tersedia.';
+const _quotaFullEverywhere = 'Kuota pendaftaran driver OrvoRide dan OrvoCar penuh di semua area.';
+const _notOpenAnywhere = 'Pendaftaran driver belum dibuka di area manapun.';
+const _photoNotProcessed = 'Foto belum bisa diproses. Coba pilih ulang foto.';
+const _referralSwitchedOff =
+  'Referral customer sedang nonaktif. Silakan lanjutkan pendaftaran tanpa referral.';
+
+const OPTION_STEPS: ReadonlySet<AuthStep> = new Set([
+  AuthStep.registerCustomer,
+  AuthStep.registerDriver,
+  AuthStep.registerRestaurant,
+  AuthStep.registerRole,
+  AuthStep.loginOrRegister,
+]);
+
+/** Open for drivers: registration on and not both quotas full. */
+export const _areaOpenForDrivers = (a: DriverRegistrationServiceAreaOption): boolean =>
+  a.driverRegistrationEnabled && !(a.rideDriverQuotaFull && a.carDriverQuotaFull);
+
+const _hasQuotas = (a: DriverRegistrationServiceAreaOption): boolean =>
+  a.rideDriverQuota >= 1 && a.carDriverQuota >= 1;
+
+/** Character-code order, so upper case comes before lower case. */
+const _byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+export function _registrationAreasForRole(
+  options: DriverRegistrationOptions,
+  role: _RegisterRole,
+): DriverRegistrationServiceAreaOption[] {
+  if (role !== _RegisterRole.driver) return [];
+  return options.serviceAreas
+    .filter(_areaOpenForDrivers)
+    .sort((a, b) => _byCodeUnits(a.displayName, b.displayName));
+}
+
+export function _emptyRegistrationAreaMessage(
+  _role: _RegisterRole,
+  options: DriverRegistrationOptions,
+): string {
+  const withQuotas = options.serviceAreas.filter(_hasQuotas);
+  const allFull =
+    withQuotas.length > 0 && withQuotas.every((a) => a.rideDriverQuotaFull && a.carDriverQuotaFull);
+  return allFull ? _quotaFullEverywhere : _notOpenAnywhere;
+}
+
+/** The vehicle an area presets: the motorbike while its ride quota is open, else the car. */
+export const _presetVehicleType = (a: DriverRegistrationServiceAreaOption): string =>
+  a.driverRegistrationEnabled && !a.rideDriverQuotaFull ? 'motorcycle' : 'car';
+
+export { _emailValidator, _nikValidator, _pinValidator, _required } from './registration_validators';
+
+/** The fields whose validator messages the forms show. */
+export type RegistrationField =
+  | 'name'
+  | 'pin'
+  | 'customerReferral'
+  | 'email'
+  | 'nik'
+  | 'birthPlace'
+  | 'birthDate'
+  | 'ktpAddress'
+  | 'vehicleBrand'
+  | 'vehicleYear'
+  | 'vehiclePlate'
+  | 'vehicleRegistrationExpiry'
+  | 'licenseNumber'
+  | 'licenseExpiry'
+  | 'ownerName'
+  | 'ownerNik'
+  | 'restaurantName'
+  | 'restaurantAddress';
+
+export class _AuthRegistrationFlow {
+  // Options and the service-area choice
+  _registrationOptions: DriverRegistrationOptions | null = null;
+  _loadingRegistrationOptions = false;
+  _pickingRegistrationArea = false;
+  _driverServiceAreaId: number | null = null;
+  _registrationAreaText: string | null = null;
+  _driverRegistrationAvailable = false;
+  _restaurantRegistrationAvailable = false;
+  _driverRoleText: string | null = null;
+  _restaurantRoleText: string | null = null;
+
+  // The forms
+  _vehicleYear = 0;
+  _driverStep = 0;
+  _restaurantStep = 0;
+  _vehicleType = 'motorcycle';
+
+  readonly _nikController = new TextEditingController();
+  readonly _ktpAddressController = new TextEditingController();
+  readonly _birthPlaceController = new TextEditingController();
+  readonly _vehicleBrandController = new TextEditingController();
+  readonly _vehiclePlateController = new TextEditingController();
+  readonly _licenseNumberController = new TextEditingController();
+  readonly _restaurantNameController = new TextEditingController();
+  readonly _ownerNameController = new TextEditingController();
+  readonly _restaurantAddressController = new TextEditingController();
+  readonly _restaurantReferralController = new TextEditingController();
+  readonly _customerReferralController = new TextEditingController();
+  readonly _ownerNikController = new TextEditingController();
+
+  _birthDate: Date | null = null;
+  _licenseExpiryDate: Date | null = null;
+  _vehicleRegistrationExpiryDate: Date | null = null;
+  _driverRegion: AddressRegionSelection = AddressRegionSelection.empty;
+  _restaurantRegion: AddressRegionSelection = AddressRegionSelection.empty;
+  _restaurantLatitude: number | null = null;
+  _restaurantLongitude: number | null = null;
+  /** The picked photos with their quarter turns, by type. */
+  _photos = new Map<_DocumentPhotoType, DocumentPhoto>();
+  _selfieFaceSignature: string | null = null;
+
+  /** The validator messages of the last submit, by field; an edit of the field takes its own away. */
+  fieldErrors: Partial<Record<RegistrationField, string>> = {};
+  /** The region levels' messages of the last submit (driver or restaurant form on screen). */
+  regionErrors: (string | null)[] = [null, null, null, null];
+
+  readonly driver: _DriverRegistrationSteps;
+  readonly restaurant: _RestaurantRegistrationSteps;
+
+  private _sheets: RegistrationSheets | null = null;
+  readonly host: RegistrationHost;
+
+  constructor(readonly deps: RegistrationDeps) {
+    this.host = deps.host;
+    this.driver = new _DriverRegistrationSteps(this);
+    this.restaurant = new _RestaurantRegistrationSteps(this);
+  }
+
+  _setState(update?: () => void): void {
+    this.deps.setState(update);
+  }
+
+  get sheets(): RegistrationSheets | null {
+    return this._sheets;
+  }
+
+  /** The registration panel's sheets; returns the detach. */
+  attachSheets(sheets: RegistrationSheets): () => void {
+    this._sheets = sheets;
+    return () => {
+      if (this._sheets === sheets) this._sheets = null;
+    };
+  }
+
+  get _canApplyRegistrationOptions(): boolean {
+    return OPTION_STEPS.has(this.host._step);
+  }
+
+  private get _applies(): boolean {
+    return this.host.mounted && this._canApplyRegistrationOptions;
+  }
+
+  // Options
+
+  async _loadDriverRegistrationOptions(): Promise<void> {
+    this._setState(() => {
+      this._loadingRegistrationOptions = true;
+      this._driverServiceAreaId = null;
+      this._registrationAreaText = null;
+      this._driverRegistrationAvailable = false;
+      this._restaurantRegistrationAvailable = true;
+      this._driverRoleText = null;
+      this._restaurantRoleText = null;
+    });
+    try {
+      const api = await this.deps.api();
+      const answer = await api.getDriverRegistrationOptions();
+      if (this._applies) {
+        this._setState(() => (this._registrationOptions = answer));
+        await this._refreshRegisterRoleAvailability(answer);
+      }
+    } catch (error) {
+      if (this._applies) {
+        this._setState(() => {
+          this.host._error = error instanceof ApiException ? error.message : _optionsFailed;
+          this._restaurantRegistrationAvailable = true;
+          this._restaurantRoleText = _restaurantWithoutArea;
+        });
+      }
+    } finally {
+      if (this._applies) this._setState(() => (this._loadingRegistrationOptions = false));
+    }
+  }
+
+  async _refreshRegisterRoleAvailability(options: DriverRegistrationOptions): Promise<void> {
+    const available = options.serviceAreaEnabled
+      ? _registrationAreasForRole(options, _RegisterRole.driver).length > 0
+      : !options.serviceAreaRequired;
+    if (!this.host.mounted) return;
+    this._setState(() => {
+      this._driverServiceAreaId = null;
+      this._driverRegistrationAvailable = available;
+      this._restaurantRegistrationAvailable = true;
+      this._driverRoleText = available
+        ? _pickAvailableArea
+        : _emptyRegistrationAreaMessage(_RegisterRole.driver, options);
+      this._restaurantRoleText = _restaurantWithoutArea;
+    });
+  }
+
+  // The role choice
+
+  _selectRegisterRole(role: _RegisterRole): void {
+    const host = this.host;
+    if (role === _RegisterRole.driver && !this._driverRegistrationAvailable) {
+      this._setState(() => {
+        host._info = this._driverRoleText ?? 'Area pendaftaran driver belum bisa dicek.';
+        host._error = null;
+      });
+      return;
+    }
+    if (role === _RegisterRole.customer) {
+      this._setState(() => {
+        host._error = null;
+        host._info = null;
+        host._pinController.clear();
+        this._clearRegistrationFields({ keepName: true, keepRegistrationArea: true });
+        this._driverServiceAreaId = null;
+        this._registrationAreaText = null;
+        host._step = AuthStep.registerCustomer;
+      });
+      // The customer form needs a fresh referral switch.
+      if (!this._loadingRegistrationOptions) void this._loadDriverRegistrationOptions();
+      return;
+    }
+    if (role === _RegisterRole.restaurant) {
+      this._setState(() => {
+        host._error = null;
+        host._info = null;
+        host._pinController.clear();
+        this._registrationAreaText = null;
+        this._clearRegistrationFields({ keepName: true, keepRegistrationArea: true });
+        host._step = AuthStep.registerRestaurant;
+      });
+      if (this._registrationOptions === null && !this._loadingRegistrationOptions)
+        void this._loadDriverRegistrationOptions();
+      return;
+    }
+    void this._selectServiceRegisterRole();
+  }
+
+  async _selectServiceRegisterRole(): Promise<void> {
+    const host = this.host;
+    if (this._registrationOptions === null) {
+      await this._loadDriverRegistrationOptions();
+      if (!host.mounted) return;
+    }
+    const options = this._registrationOptions;
+    if (options === null) {
+      this._setState(() => {
+        host._error = _optionsFailed;
+        host._info = null;
+      });
+      return;
+    }
+    // With areas switched off (and not required) the form opens without one.
+    const needsArea = options.serviceAreaEnabled || options.serviceAreaRequired;
+    let area: DriverRegistrationServiceAreaOption | null = null;
+    if (needsArea) {
+      area = await this._pickRegistrationArea(_RegisterRole.driver, options);
+      if (area === null || !host.mounted) {
+        // Whatever kept the sheet shut is said in the step's info box.
+        if (host.mounted && _registrationAreasForRole(options, _RegisterRole.driver).length === 0) {
+          this._setState(() => (host._info = _emptyRegistrationAreaMessage(_RegisterRole.driver, options)));
+        }
+        return;
+      }
+    }
+    const chosen = area;
+    this._setState(() => {
+      host._error = null;
+      host._info = null;
+      host._pinController.clear();
+      this._clearRegistrationFields({ keepName: true, keepRegistrationArea: true });
+      if (chosen !== null) {
+        this._registrationAreaText = `Area dipilih: ${chosen.displayName}`;
+        this._driverServiceAreaId = chosen.id;
+        this._vehicleType = _presetVehicleType(chosen);
+      } else {
+        this._registrationAreaText = null;
+        this._driverServiceAreaId = null;
+      }
+      host._step = AuthStep.registerDriver;
+    });
+  }
+
+  async _pickRegistrationArea(
+    role: _RegisterRole,
+    options: DriverRegistrationOptions,
+  ): Promise<DriverRegistrationServiceAreaOption | null> {
+    const areas = _registrationAreasForRole(options, role);
+    if (areas.length === 0) {
+      this._setState(() => (this._registrationAreaText = _emptyRegistrationAreaMessage(role, options)));
+      return null;
+    }
+    const sheets = this._sheets;
+    if (sheets === null) return null;
+    return sheets.pickRegistrationArea(role, areas, this._driverServiceAreaId);
+  }
+
+  async _refreshRegistrationArea(
+    role: _RegisterRole,
+    { options }: { options?: DriverRegistrationOptions | null } = {},
+  ): Promise<void> {
+    const held = options ?? this._registrationOptions;
+    if (held === null || role !== _RegisterRole.driver || !held.serviceAreaRequired) return;
+    this._setState(() => {
+      this._pickingRegistrationArea = true;
+      this._registrationAreaText = null;
+    });
+    try {
+      const area = await this._pickRegistrationArea(_RegisterRole.driver, held);
+      if (!this.host.mounted) return;
+      if (area === null) {
+        this._setState(() => (this._registrationAreaText = _emptyRegistrationAreaMessage(role, held)));
+      } else {
+        this._setState(() => {
+          this._registrationAreaText = `Area dipilih: ${area.displayName}`;
+          this._driverServiceAreaId = area.id;
+          this._vehicleType = _presetVehicleType(area);
+        });
+      }
+    } catch (error) {
+      if (!this.host.mounted) return;
+      this._setState(
+        () =>
+          (this._registrationAreaText =
+            error instanceof ApiException ? error.message : 'Area pendaftaran belum bisa ditentukan.'),
+      );
+    } finally {
+      if (this.host.mounted) this._setState(() => (this._pickingRegistrationArea = false));
+    }
+  }
+
+  _backToRegisterRole(): void {
+    const host = this.host;
+    if (host._step === AuthStep.registerDriver && this._driverStep > 0) {
+      this._setState(() => {
+        this._driverStep -= 1;
+        host._error = null;
+        host._info = null;
+      });
+      return;
+    }
+    if (
+      host._step === AuthStep.registerRestaurant &&
+      this.restaurant._restaurantStepNow > this.restaurant._restaurantFirstStep
+    ) {
+      this._setState(() => {
+        this._restaurantStep = this.restaurant._restaurantStepNow - 1;
+        host._error = null;
+        host._info = null;
+      });
+      return;
+    }
+    this._setState(() => {
+      host._step = AuthStep.registerRole;
+      host._pinController.clear();
+      host._error = null;
+      host._info = null;
+      this._registrationAreaText = null;
+      this._driverServiceAreaId = null;
+      this.fieldErrors = {};
+    });
+    if (this._registrationOptions === null && !this._loadingRegistrationOptions)
+      void this._loadDriverRegistrationOptions();
+  }
+
+  /** Resets every registration form; no state update of its own (the callers wrap it). */
+  _clearRegistrationFields({
+    keepName = false,
+    keepRegistrationArea = false,
+  }: { keepName?: boolean; keepRegistrationArea?: boolean } = {}): void {
+    if (!keepName) this.host._nameController.clear();
+    this.host._emailController.clear();
+    for (const c of [
+      this._nikController,
+      this._ktpAddressController,
+      this._birthPlaceController,
+      this._vehicleBrandController,
+      this._vehiclePlateController,
+      this._licenseNumberController,
+      this._restaurantNameController,
+      this._ownerNameController,
+      this._restaurantAddressController,
+      this._restaurantReferralController,
+      this._customerReferralController,
+      this._ownerNikController,
+    ]) {
+      c.clear();
+    }
+    this._vehicleType = 'motorcycle';
+    this._vehicleYear = this.deps.now().getFullYear();
+    this._driverStep = 0;
+    this._restaurantStep = 0;
+    this._birthDate = null;
+    this._licenseExpiryDate = null;
+    this._vehicleRegistrationExpiryDate = null;
+    this._driverRegion = AddressRegionSelection.empty;
+    this._restaurantRegion = AddressRegionSelection.empty;
+    this._restaurantLatitude = null;
+    this._restaurantLongitude = null;
+    this._photos = new Map();
+    this._selfieFaceSignature = null;
+    this.fieldErrors = {};
+    this.regionErrors = [null, null, null, null];
+    if (!keepRegistrationArea) {
+      this._registrationOptions = null;
+      this._loadingRegistrationOptions = false;
+      this._pickingRegistrationArea = false;
+      this._driverServiceAreaId = null;
+      this._registrationAreaText = null;
+      this._driverRoleText = null;
+      this._restaurantRoleText = null;
+      this._driverRegistrationAvailable = false;
+      this._restaurantRegistrationAvailable = false;
+    }
+  }
+
+  // Validation
+
+  get _customerReferralShown(): boolean {
+    return this._registrationOptions?.customerReferralEnabled === true;
+  }
+
+  /** Runs the validators of the fields on screen; false (with the messages shown) when one fails. */
+  validateForm(step: AuthStep): boolean {
+    const errors: Partial<Record<RegistrationField, string>> = {};
+    const put = (field: RegistrationField, message: string | null) => {
+      if (message !== null) errors[field] = message;
+    };
+    let regions: (string | null)[] = [null, null, null, null];
+    if (step === AuthStep.registerCustomer) {
+      put('name', _required(this.host._nameController.text));
+      put('pin', _pinValidator(this.host._pinController.text));
+      if (this._customerReferralShown)
+        put('customerReferral', CustomerDriverReferralField.validate(this._customerReferralController.text));
+    } else if (step === AuthStep.registerDriver) {
+      regions = this.driver.validateSubStep(put);
+    } else if (step === AuthStep.registerRestaurant) {
+      regions = this.restaurant.validateSubStep(put);
+    }
+    this._setState(() => {
+      this.fieldErrors = errors;
+      this.regionErrors = regions;
+    });
+    return Object.keys(errors).length === 0 && regions.every((e) => e === null);
+  }
+
+  /** A wizard below its last sub-step moves on instead of registering; true when it did. */
+  advanceSubStep(step: AuthStep): boolean {
+    if (step === AuthStep.registerDriver && this._driverStep < 3) {
+      this.driver._advanceDriverStep();
+      return true;
+    }
+    if (step === AuthStep.registerRestaurant && this.restaurant._restaurantStepNow < 2) {
+      this.restaurant._advanceRestaurantStep();
+      return true;
+    }
+    return false;
+  }
+
+  /** A new region choice; the level that changed and those below it lose their messages. */
+  _setRegion(form: 'driver' | 'restaurant', selection: AddressRegionSelection): void {
+    const before = form === 'driver' ? this._driverRegion : this._restaurantRegion;
+    const changed = selection.values.findIndex((v, i) => v?.code !== before.values[i]?.code);
+    this._setState(() => {
+      if (form === 'driver') this._driverRegion = selection;
+      else this._restaurantRegion = selection;
+      if (changed >= 0) this.regionErrors = this.regionErrors.map((e, i) => (i >= changed ? null : e));
+    });
+  }
+
+  // Photos
+
+  photoOf(type: _DocumentPhotoType): DocumentPhoto | null {
+    return this._photos.get(type) ?? null;
+  }
+
+  private _setPhoto(type: _DocumentPhotoType, photo: DocumentPhoto): void {
+    const next = new Map(this._photos);
+    next.set(type, photo);
+    this._photos = next;
+  }
+
+  async _pickDocumentPhoto(type: _DocumentPhotoType): Promise<void> {
+    const host = this.host;
+    const tools = await this.deps.tools();
+    if (!host.mounted) return;
+    if (type === _DocumentPhotoType.selfie) {
+      const selfie = await tools.captureSelfie(_selfieDescription, 'Selfie Driver');
+      if (selfie === null || !host.mounted) return;
+      const cropped = await tools.cropFaceImagePath(selfie.file.path);
+      if (!host.mounted) return;
+      if (cropped === null) {
+        await this._sheets?.showSelfieRejected(_selfieCropFailed);
+        return;
+      }
+      const signature = await tools.faceSignatureOf(cropped);
+      if (!host.mounted) return;
+      if (signature === null) {
+        await this._sheets?.showSelfieRejected(_selfieNoSignature);
+        return;
+      }
+      this._setState(() => {
+        this._setPhoto(type, { file: { ...selfie.file, path: cropped }, quarterTurns: 0 });
+        this._selfieFaceSignature = signature;
+      });
+      return;
+    }
+    let source: 'camera' | 'gallery' = 'camera';
+    if (type === _DocumentPhotoType.restaurantPhoto) {
+      const chosen = (await this._sheets?.pickRestaurantPhotoSource()) ?? null;
+      if (chosen === null || !host.mounted) return;
+      source = chosen;
+    }
+    const file = await tools.pickPhoto(source, { quality: 68, maxWidth: 1280 });
+    if (file === null || !host.mounted) return;
+    this._setState(() => this._setPhoto(type, { file, quarterTurns: 0 }));
+  }
+
+  _rotateDocumentPhoto(type: _DocumentPhotoType): void {
+    const photo = this.photoOf(type);
+    if (photo === null) return;
+    this._setState(() => this._setPhoto(type, { ...photo, quarterTurns: (photo.quarterTurns + 1) % 4 }));
+  }
+
+  /** The photo as the JPEG data URL registrations send. */
+  async _imageAsDataUrl(photo: DocumentPhoto, quarterTurns = photo.quarterTurns): Promise<string> {
+    const tools = await this.deps.tools();
+    try {
+      return await tools.toJpegDataUrl(photo.file.path, quarterTurns);
+    } catch {
+      throw new ApiException(_photoNotProcessed);
+    }
+  }
+
+  clearFieldError(field: RegistrationField): void {
+    if (this.fieldErrors[field] === undefined) return;
+    this._setState(() => {
+      const next = { ...this.fieldErrors };
+      delete next[field];
+      this.fieldErrors = next;
+    });
+  }
+
+  // Customer registration
+
+  async _registerCustomer(): Promise<void> {
+    const host = this.host;
+    const api = await this.deps.api();
+    const referral = CustomerDriverReferralField.referralCode(
+      this._registrationOptions?.customerReferralEnabled ?? false,
+      this._customerReferralController.text,
+    );
+    if (referral !== null) {
+      const fresh = await api.getDriverRegistrationOptions();
+      if (!host.mounted) return;
+      this._setState(() => (this._registrationOptions = fresh));
+      if (!fresh.customerReferralEnabled) {
+        this._setState(() => this._customerReferralController.clear());
+        throw new ApiException(_referralSwitchedOff);
+      }
+    }
+    const pin = host._pinController.text.trim();
+    const fcmToken = await host._prefetchFcmToken();
+    if (!host.mounted) return;
+    const args: RegisterCustomerArgs = {
+      name: host._nameController.text.trim(),
+      phone: host._phoneForApi,
+      pin,
+      referralCode: referral,
+      fcmToken,
+    };
+    const session = await api.registerCustomer(args);
+    await host._finishAuth(session, { sensitivePin: pin });
+  }
+}

@@ -1,0 +1,470 @@
+// The help desk of a blocked device ("Hubungi Call Center" on the blocked page): its reports, the
+// sheet that files one, and a report's chat. It works without a session.
+
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { SupportMessage, SupportTicketDetail } from '../../../models/support_models';
+import { pageRoute, routeId, routeText } from '../../../navigation/page_route';
+import { replaceWithRoleHome } from '../../../navigation/role_home';
+import { ApiClient } from '../../../services/api_client';
+import { DeviceBlockService } from '../../../services/device_block_service';
+import {
+  showAppBottomModalBuilder,
+  useAppModalRoute,
+} from '../../../utils/app_bottom_modal';
+import { AppErrorNotice } from '../../../utils/app_error_notice';
+import { BoldTextEditingController } from '../../../utils/bold_text_editing_controller';
+import type { MessageImageSource } from '../../../utils/message_image_source';
+import { NoticeContext, useNoticeContext } from '../../../utils/notice_context';
+import { useValueNotifier } from '../../../utils/observable';
+import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { pushRootPage } from '../../../utils/root_page_push';
+import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
+import { ChatIcons } from '../../../widgets/chat_icons';
+import { OrvoGoIcon } from '../../../widgets/screen_fit';
+import { SharedViewIcons } from '../../../widgets/shared_view_icons';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+import {
+  StatusChip,
+  SUPPORT_MESSAGE_CAPITALIZATION,
+  SUPPORT_MESSAGE_FORMATTERS,
+  SupportEmptyState,
+  SupportIcons,
+  SupportImagePreview,
+  SupportMessageBubble,
+  SupportNewTicketButton,
+  SupportSendButton,
+  SupportSheetFrame,
+  SupportSubmitButton,
+  SupportTicketCard,
+  typedSupportText,
+} from '../support_center_screen';
+
+import {
+  BlockedDeviceChatController,
+  BlockedDeviceSupportCalls,
+  BlockedDeviceSupportController,
+  BlockedDeviceTicketForm,
+} from './blocked_device_support_controller';
+import { _deviceIdLine, blockedSupportTexts as texts } from './blocked_device_support_texts';
+
+// The block itself is read again from the device's status: an address carries plain values only.
+export interface BlockedDeviceSupportScreenParams {
+  readonly phone?: string | null;
+  readonly name?: string | null;
+}
+
+export interface BlockedDeviceSupportTicketDetailScreenParams {
+  readonly ticketId: number;
+}
+
+const OWN_BUBBLE = '#0E7C59';
+
+/** The notice of a failed load or send: the failure itself, made friendly, under the title. */
+function failureNotice(context: NoticeContext, icon: typeof ChatIcons.send, title: string, error: unknown) {
+  return AppErrorNotice.show(context, icon, error instanceof Error ? error.message : String(error), title);
+}
+
+function RefreshAction({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={texts.refresh}
+      onPress={onPress}
+      style={styles.refresh}
+      testID="blocked-support-refresh"
+    >
+      <OrvoGoIcon icon={ChatIcons.refresh} size={24} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+export interface BlockedDeviceSupportScreenProps {
+  readonly deviceId: string | null;
+  readonly phone: string | null;
+  readonly name: string | null;
+  readonly api: BlockedDeviceSupportCalls;
+}
+
+export function BlockedDeviceSupportScreen({ deviceId, phone, name, api }: BlockedDeviceSupportScreenProps) {
+  const notices = useNoticeContext('_BlockedDeviceSupportScreenState', { routeName: 'BlockedDeviceSupportScreen' });
+  const theme = useOrvoGoTheme();
+  const accent = OrvoGoDesign.accentOf(theme);
+  const insets = useSafeAreaInsets();
+  const [refreshing, setRefreshing] = useState(false);
+  const controller = usePageController(
+    () =>
+      new BlockedDeviceSupportController(api, {
+        showFailure: (title, error) => failureNotice(notices, SupportIcons.supportAgent, title, error),
+        openCreateSheet: () =>
+          showAppBottomModalBuilder<SupportTicketDetail>(
+            notices,
+            () => <CreateBlockedDeviceTicketSheet api={api} phone={phone} name={name} deviceId={deviceId} />,
+            { backgroundColor: 'transparent', showDragHandle: false, useSafeArea: false },
+          ),
+        openTicket: (ticket) => pushRootPage('BlockedDeviceSupportTicketDetailScreen', { ticketId: ticket.id }),
+      }),
+    notices,
+  );
+  const loading = useControllerValue(controller.loading);
+  const tickets = useControllerValue(controller.tickets);
+  return (
+    <View style={styles.page} testID="blocked-device-support-screen">
+      {orvoGoSimpleAppBar(texts.title, {
+        backgroundColor: accent,
+        actions: <RefreshAction onPress={() => void controller._load()} />,
+      })}
+      <ScrollView
+        contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              void controller._load().finally(() => setRefreshing(false));
+            }}
+          />
+        }
+      >
+        <View style={styles.categoryCard}>
+          <View style={styles.lockedBox}>
+            <OrvoGoIcon icon={SupportIcons.phoneLocked} size={24} color="#D33A2C" />
+          </View>
+          <View style={styles.flex}>
+            <Text style={styles.categoryTitle}>{texts.categoryTitle}</Text>
+            <Text style={styles.small}>{texts.categorySentence}</Text>
+          </View>
+        </View>
+        {loading ? (
+          <ActivityIndicator style={styles.spinner} color={accent} testID="blocked-support-loading" />
+        ) : tickets.length === 0 ? (
+          <SupportEmptyState icon={SupportIcons.supportAgent} title={texts.emptyTitle} sentence={texts.emptySentence} />
+        ) : (
+          tickets.map((ticket) => (
+            <SupportTicketCard key={ticket.id} ticket={ticket} onTap={() => void controller._openTicket(ticket)} />
+          ))
+        )}
+      </ScrollView>
+      <SupportNewTicketButton
+        label={texts.newReport}
+        color={accent}
+        bottom={16 + insets.bottom}
+        onPress={() => void controller._createTicket()}
+        testID="blocked-support-new-report"
+      />
+    </View>
+  );
+}
+
+export interface CreateBlockedDeviceTicketSheetProps {
+  readonly api: Pick<ApiClient, 'createBlockedDeviceSupportTicket'>;
+  readonly phone: string | null;
+  readonly name: string | null;
+  readonly deviceId: string | null;
+}
+
+/** Files a report; closes with it. */
+export function CreateBlockedDeviceTicketSheet({ api, phone, name, deviceId }: CreateBlockedDeviceTicketSheetProps) {
+  const route = useAppModalRoute<SupportTicketDetail>();
+  const notices = useNoticeContext('_CreateBlockedDeviceTicketSheetState');
+  const [state] = useState(() => {
+    let shown = true;
+    return {
+      phone: new TextEditingController((phone ?? '').trim()),
+      message: new BoldTextEditingController(),
+      form: new BlockedDeviceTicketForm({
+        api,
+        name,
+        shown: () => shown,
+        close: (detail) => route.close(detail),
+        showForError: (error, fallback) => AppErrorNotice.showForError(notices, error, fallback),
+      }),
+      gone: () => {
+        shown = false;
+      },
+    };
+  });
+  useEffect(() => state.gone, [state]);
+  const phoneText = useValueNotifier(state.phone).text;
+  const message = useValueNotifier(state.message).text;
+  const submitting = useValueNotifier(state.form.submitting);
+  const idLine = _deviceIdLine(deviceId);
+  return (
+    <SupportSheetFrame title={texts.sheetTitle} testID="blocked-support-create-sheet">
+      <View style={styles.lockBanner}>
+        <OrvoGoIcon icon={ChatIcons.lock} size={20} color="#B86B00" />
+        <Text style={styles.lockText}>{texts.lockedCategory}</Text>
+      </View>
+      {idLine !== null ? <Text style={styles.small}>{idLine}</Text> : null}
+      <View>
+        <Text style={styles.label}>{texts.phoneLabel}</Text>
+        <TextInput
+          accessibilityLabel={texts.phoneLabel}
+          value={phoneText}
+          placeholder={texts.phoneHint}
+          placeholderTextColor="#9AA9A2"
+          keyboardType="phone-pad"
+          autoCapitalize="none"
+          editable={!submitting}
+          onChangeText={(next) => typedSupportText(state.phone, next, null)}
+          style={[styles.field, submitting && styles.readOnly]}
+          testID="blocked-support-phone"
+        />
+      </View>
+      <View>
+        <Text style={styles.label}>{texts.messageLabel}</Text>
+        <TextInput
+          accessibilityLabel={texts.messageLabel}
+          value={message}
+          placeholder={texts.messageHint}
+          placeholderTextColor="#9AA9A2"
+          multiline
+          numberOfLines={4}
+          autoCapitalize={SUPPORT_MESSAGE_CAPITALIZATION}
+          editable={!submitting}
+          onChangeText={(next) => typedSupportText(state.message, next, SUPPORT_MESSAGE_FORMATTERS)}
+          style={[styles.field, styles.multiline, submitting && styles.readOnly]}
+          testID="blocked-support-message"
+        />
+      </View>
+      <SupportSubmitButton label={texts.submit} submitting={submitting} onPress={() => void state.form.submit(phoneText, message)} testID="blocked-support-submit" />
+    </SupportSheetFrame>
+  );
+}
+
+export interface BlockedDeviceSupportTicketDetailScreenProps {
+  readonly ticketId: number;
+  readonly api: Pick<BlockedDeviceSupportCalls, 'getBlockedDeviceSupportTicket' | 'sendBlockedDeviceSupportMessage'>;
+}
+
+export function BlockedDeviceSupportTicketDetailScreen({ ticketId, api }: BlockedDeviceSupportTicketDetailScreenProps) {
+  const notices = useNoticeContext('_BlockedDeviceSupportTicketDetailScreenState', {
+    routeName: 'BlockedDeviceSupportTicketDetailScreen',
+  });
+  const controller = usePageController(() => new BlockedDeviceChatController(api, ticketId), notices);
+  const theme = useOrvoGoTheme();
+  const accent = OrvoGoDesign.accentOf(theme);
+  const insets = useSafeAreaInsets();
+  const detail = useControllerValue(controller.detail);
+  const loading = useControllerValue(controller.loading);
+  const sending = useControllerValue(controller.sending);
+  const input = useValueNotifier(controller._messageController);
+  const [preview, setPreview] = useState<MessageImageSource | null>(null);
+  const list = useRef<FlatList<SupportMessage>>(null);
+  const latest = useRef(notices);
+  useEffect(() => {
+    latest.current = notices;
+  });
+  const views = useMemo(
+    () => ({
+      showFailure: (title: string, error: unknown) =>
+        failureNotice(latest.current, title === texts.sendFailedTitle ? SharedViewIcons.infoOutline : SupportIcons.supportAgent, title, error),
+      scrollToBottom: () => requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true })),
+    }),
+    [],
+  );
+  useEffect(() => controller.attachViews(views), [controller, views]);
+  const closed = controller.closed;
+  const off = closed || sending;
+  const messages = detail?.messages ?? [];
+  return (
+    <View style={styles.page} testID="blocked-support-chat-screen">
+      {orvoGoSimpleAppBar(detail !== null ? detail.ticket.ticketCode : texts.title, {
+        backgroundColor: accent,
+        actions: <RefreshAction onPress={() => void controller._load()} />,
+      })}
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={accent} testID="blocked-support-chat-loading" />
+        </View>
+      ) : (
+        <>
+          {detail !== null ? (
+            <View style={styles.chatHeader}>
+              <OrvoGoIcon icon={SupportIcons.phoneLocked} size={22} color={accent} />
+              <Text style={[styles.flex, styles.headerSubject]} numberOfLines={2}>
+                {detail.ticket.subject}
+              </Text>
+              <StatusChip label={detail.ticket.statusLabel} />
+            </View>
+          ) : null}
+          <FlatList
+            ref={list}
+            style={styles.flex}
+            data={messages}
+            keyExtractor={(m) => String(m.id)}
+            contentContainerStyle={styles.chatList}
+            testID="blocked-support-messages"
+            ListEmptyComponent={
+              <SupportEmptyState icon={ChatIcons.chatBubble} title={texts.chatEmptyTitle} sentence={texts.chatEmptySentence} />
+            }
+            renderItem={({ item }) => (
+              <SupportMessageBubble
+                message={item}
+                mine={BlockedDeviceChatController.isMine(item)}
+                ownColor={OWN_BUBBLE}
+                onOpenImage={setPreview}
+              />
+            )}
+          />
+          <View style={[styles.inputBar, { paddingBottom: 12 + insets.bottom }]}>
+            <TextInput
+              testID="blocked-support-input"
+              accessibilityLabel={texts.messageLabel}
+              value={input.text}
+              editable={!off}
+              placeholder={closed ? texts.closedHint : texts.inputHint}
+              placeholderTextColor="#9AA9A2"
+              multiline
+              numberOfLines={1}
+              autoCapitalize={SUPPORT_MESSAGE_CAPITALIZATION}
+              onChangeText={(text) => controller._onInputChanged(text)}
+              style={[styles.chatInput, { backgroundColor: closed ? '#EAF0EC' : '#FAFBFC' }]}
+            />
+            <SupportSendButton
+              label={texts.send}
+              fill={accent}
+              disabled={off}
+              dimmed={off}
+              sending={sending}
+              onPress={() => void controller._send()}
+              testID="blocked-support-send"
+            />
+          </View>
+        </>
+      )}
+      {preview !== null ? <SupportImagePreview source={preview} onClose={() => setPreview(null)} /> : null}
+    </View>
+  );
+}
+
+const text = (value: unknown): string | null => routeText(value) ?? null;
+
+export const blockedDeviceSupportRoute = pageRoute('BlockedDeviceSupportScreen', function BlockedDeviceSupportPage({
+  route,
+}) {
+  const [api] = useState(() => new ApiClient());
+  const deviceId = DeviceBlockService.current?.deviceId ?? null;
+  return (
+    <BlockedDeviceSupportScreen
+      api={api}
+      deviceId={deviceId}
+      phone={text(route.params?.phone)}
+      name={text(route.params?.name)}
+    />
+  );
+});
+
+export const blockedDeviceSupportTicketDetailRoute = pageRoute(
+  'BlockedDeviceSupportTicketDetailScreen',
+  function BlockedDeviceSupportTicketDetailPage({ navigation, route }) {
+    const [api] = useState(() => new ApiClient());
+    const ticketId = routeId(route.params?.ticketId);
+    useEffect(() => {
+      if (ticketId === 0) replaceWithRoleHome(navigation);
+    }, [navigation, ticketId]);
+    if (ticketId === 0) return null;
+    return <BlockedDeviceSupportTicketDetailScreen ticketId={ticketId} api={api} />;
+  },
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F3F8F4' },
+  flex: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  refresh: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 16, paddingTop: 16, gap: 10 },
+  categoryCard: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#DCEBE2',
+    borderRadius: 8,
+    padding: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginBottom: 4,
+  },
+  lockedBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 8,
+    backgroundColor: '#FFECE8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  categoryTitle: { fontSize: 16, fontWeight: '700', color: '#24352F' },
+  small: { fontSize: 12, color: '#65716C' },
+  spinner: { margin: 24 },
+  lockBanner: {
+    backgroundColor: '#FFF7ED',
+    borderWidth: 1,
+    borderColor: '#F2D8A7',
+    borderRadius: 8,
+    padding: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  lockText: { fontWeight: '700', color: '#6A4B12', flex: 1 },
+  label: { fontSize: 13, fontWeight: '700', color: '#44524B', marginBottom: 6 },
+  field: {
+    borderWidth: 1,
+    borderColor: '#D5DDD9',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    minHeight: 48,
+    fontSize: 14,
+    color: '#24352F',
+    backgroundColor: '#FFFFFF',
+  },
+  multiline: { minHeight: 96, maxHeight: 140, textAlignVertical: 'top', paddingVertical: 10 },
+  readOnly: { backgroundColor: '#F3F6F4' },
+  chatHeader: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#DCEBE2',
+    borderRadius: 8,
+    marginHorizontal: 14,
+    marginTop: 14,
+    marginBottom: 8,
+    padding: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  headerSubject: { fontWeight: '700', color: '#24352F' },
+  chatList: { paddingHorizontal: 14, paddingTop: 6, paddingBottom: 14, flexGrow: 1 },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 1,
+    borderTopColor: '#DCEBE2',
+    paddingHorizontal: 12,
+    paddingTop: 10,
+  },
+  chatInput: {
+    flex: 1,
+    minHeight: 48,
+    maxHeight: 4 * 20 + 22,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 11,
+    fontSize: 14,
+    color: '#24352F',
+  },
+});

@@ -1,0 +1,167 @@
+// The partners' notification inbox as a route: the driver and restaurant homes open it for its
+// result, the notification whose action was chosen. The homes' refresh counter reaches the open
+// page through the holder below, so a new badge count reloads it silently.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppNotification } from '../../../models/app_notification';
+import { finishWithResult, openForResult } from '../../../navigation/open_for_result';
+import { pageRoute } from '../../../navigation/page_route';
+import { useSignedInSession } from '../../../navigation/session_routes';
+import { ApiClient } from '../../../services/api_client';
+import { AppErrorNotice } from '../../../utils/app_error_notice';
+import { useNoticeContext } from '../../../utils/notice_context';
+import { ValueNotifier } from '../../../utils/observable';
+import { type Observed, useControllerValue, usePageController } from '../../../utils/page_controller';
+import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
+import { NotificationIcons } from '../../../widgets/notification_icons';
+import { NotificationReadFilterBar } from '../../../widgets/notification_read_filter_bar';
+import { openNotificationDetail } from '../notification_detail_screen';
+
+import {
+  _OrvoGoNotificationInboxScreenState,
+  NotificationInboxApi,
+  NotificationInboxViews,
+} from './notification_inbox_controller';
+import { _notificationAccentColor, _notificationIcon } from './notification_inbox_styles';
+import { NotificationEmptyState, MarkAllNotificationsAction } from './notification_inbox_views';
+import { NotificationListBody, NOTIFICATION_LOAD_ERROR_TITLE } from './notification_list_body';
+
+export { NotificationListBody, NOTIFICATION_LOAD_ERROR_TITLE } from './notification_list_body';
+export {
+  NotificationListController,
+  NOTIFICATION_LOAD_MORE_PX,
+  NOTIFICATION_PAGE_SIZE,
+} from './notification_list_controller';
+export type { NotificationListApi, NotificationListViews } from './notification_list_controller';
+export { MarkAllNotificationsAction, RetryButton } from './notification_inbox_views';
+
+export interface OrvoGoNotificationInboxScreenProps {
+  readonly accessToken: string;
+  readonly apiClient: NotificationInboxApi;
+  readonly refreshTick: number;
+  readonly title: string;
+  readonly phone: string;
+  readonly navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+  /** Closes the page with the notification whose action ran. */
+  readonly onChosen: (notification: AppNotification) => void;
+}
+
+export function OrvoGoNotificationInboxScreen(props: OrvoGoNotificationInboxScreenProps) {
+  const context = useNoticeContext('_OrvoGoNotificationInboxScreenState', { routeName: 'OrvoGoNotificationInboxScreen' });
+  const state = usePageController(
+    () => new _OrvoGoNotificationInboxScreenState(props.accessToken, props.apiClient, props.phone, props.refreshTick),
+    context,
+  );
+  const { navigation, onChosen, refreshTick } = props;
+  useEffect(() => {
+    const views: NotificationInboxViews = {
+      showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
+      openDetail: (opening) => openNotificationDetail(navigation, opening),
+      close: onChosen,
+    };
+    state.attachViews(views);
+    return () => state.attachViews(null);
+  }, [state, context, navigation, onChosen]);
+  useEffect(() => state.setRefreshTick(refreshTick), [state, refreshTick]);
+  useControllerValue(state.changes);
+  const theme = useOrvoGoTheme();
+  const accent = OrvoGoDesign.accentOf(theme);
+  return (
+    <View style={styles.page} testID="notification-inbox-screen">
+      {orvoGoSimpleAppBar(props.title, {
+        actions:
+          state._unreadCount > 0 ? (
+            <MarkAllNotificationsAction busy={state._markingAll} onPressed={() => void state._markAllRead()} />
+          ) : undefined,
+      })}
+      <NotificationReadFilterBar value={state._readStatus} onChanged={(value) => state._changeReadStatusFilter(value)} />
+      <NotificationListBody
+        notifications={state._notifications}
+        loading={state._loading}
+        hasMore={state._hasMore}
+        error={state._error}
+        readStatus={state._readStatus}
+        markingIds={state._markingIds}
+        accent={accent}
+        iconOf={_notificationIcon}
+        colorOf={_notificationAccentColor}
+        onTap={(n) => void state._openNotification(n)}
+        onRefresh={() => void state._refresh()}
+        onScrollExtent={(left) => state._onScrollExtent(left)}
+        renderError={(message) => (
+          <NotificationEmptyState
+            icon={NotificationIcons.wifiOff}
+            title={NOTIFICATION_LOAD_ERROR_TITLE}
+            message={message}
+            action={{ label: 'Coba Lagi', onPress: () => void state._load(true) }}
+          />
+        )}
+        renderEmpty={({ title, message }) => (
+          <NotificationEmptyState icon={NotificationIcons.notificationsNone} title={title} message={message} />
+        )}
+      />
+    </View>
+  );
+}
+
+// The counter of the home that opened the inbox now showing.
+const _refreshSource = new ValueNotifier<Observed<number> | null>(null);
+
+/** Opens the inbox; resolves with the notification whose action the user ran, or null. */
+export async function openNotificationInbox(
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
+  refreshTick: Observed<number>,
+): Promise<AppNotification | null> {
+  _refreshSource.value = refreshTick;
+  try {
+    return await openForResult(navigation, 'OrvoGoNotificationInboxScreen');
+  } finally {
+    if (_refreshSource.value === refreshTick) _refreshSource.value = null;
+  }
+}
+
+/** A home's refresh counter as the inbox follows it: read again at every change of the home. */
+export function homeRefreshSignal(changes: Observed<unknown>, read: () => number): Observed<number> {
+  return {
+    get value() {
+      return read();
+    },
+    subscribe: (listener) => changes.subscribe(() => listener(read())),
+  };
+}
+
+const _noRefresh: Observed<number> = { value: 0, subscribe: () => () => {} };
+
+export const notificationInboxRoute = pageRoute('OrvoGoNotificationInboxScreen', function NotificationInboxPage({
+  navigation,
+  route,
+}) {
+  const session = useSignedInSession();
+  const api = useMemo(() => new ApiClient(), []);
+  const source = useControllerValue(_refreshSource) ?? _noRefresh;
+  const tick = useControllerValue(source);
+  const resultKey = route.params?.resultKey;
+  const onChosen = useMemo(
+    () => (notification: AppNotification) =>
+      finishWithResult(navigation, { name: 'OrvoGoNotificationInboxScreen', params: { resultKey } }, notification),
+    [navigation, resultKey],
+  );
+  return (
+    <OrvoGoNotificationInboxScreen
+      accessToken={session.accessToken}
+      apiClient={api}
+      refreshTick={tick}
+      title="Notifikasi"
+      phone={session.user.phone}
+      navigation={navigation}
+      onChosen={onChosen}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F8F6' },
+});

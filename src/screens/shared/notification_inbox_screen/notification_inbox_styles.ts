@@ -1,0 +1,25 @@
+// The icon and colour of a notification's type in the partners' inbox; first match wins.
+import type { AppNotification } from '../../../models/app_notification';
+import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import { NotificationIcons } from '../../../widgets/notification_icons';
+
+const ROWS: readonly { readonly words: readonly string[]; readonly icon: OrvoGoIconGlyph; readonly color: string }[] = [
+  { words: ['wallet', 'saldo'], icon: NotificationIcons.wallet, color: '#0E7C59' },
+  { words: ['food', 'restaurant'], icon: NotificationIcons.restaurantMenu, color: '#E15B25' },
+  { words: ['ride', 'order'], icon: NotificationIcons.receiptLong, color: '#0F766E' },
+  { words: ['chat'], icon: NotificationIcons.chatBubble, color: '#1667B7' },
+  { words: ['call', 'support'], icon: NotificationIcons.supportAgent, color: '#7C3AED' },
+];
+
+function _row(notification: AppNotification) {
+  const type = notification.type.toLowerCase();
+  return ROWS.find((row) => row.words.some((word) => type.includes(word))) ?? null;
+}
+
+export function _notificationIcon(notification: AppNotification): OrvoGoIconGlyph {
+  return _row(notification)?.icon ?? NotificationIcons.notificationsNone;
+}
+
+export function _notificationAccentColor(notification: AppNotification): string {
+  return _row(notification)?.color ?? '#0E7C59';
+}

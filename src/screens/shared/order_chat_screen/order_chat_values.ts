@@ -1,0 +1,71 @@
+// The chat page's read-only values and the one actions object its views call. A typing signal of
+// the peer redraws the typing line, a new message the list; the header and the input stay.
+import type { CustomerRank } from '../../../models/customer_rank';
+import type { JsonMap } from '../../../models/json_readers';
+import type { OrderChatMessage } from '../../../models/order_chat';
+import type { BoldTextEditingController } from '../../../utils/bold_text_editing_controller';
+import { ChangeSource, DerivedValue } from '../../../utils/derived_value';
+import type { Observed } from '../../../utils/page_controller';
+
+import type { OrderChatController } from './order_chat_controller';
+
+export interface OrderChatValues {
+  readonly messages: Observed<readonly OrderChatMessage[]>;
+  readonly loading: Observed<boolean>;
+  /** A send or a complaint step runs: the buttons wait. */
+  readonly busy: Observed<boolean>;
+  readonly canSend: Observed<boolean>;
+  readonly canRespondComplaint: Observed<boolean>;
+  readonly complaint: Observed<JsonMap | null>;
+  readonly peerName: Observed<string>;
+  readonly orderLabel: Observed<string>;
+  readonly peerCustomerRank: Observed<CustomerRank | null>;
+  /** The user's own customer level, for the page's accent. */
+  readonly customerLevel: Observed<string | null>;
+  readonly peerTyping: Observed<boolean>;
+  /** The message input, owned by the page. */
+  readonly messageInput: BoldTextEditingController;
+  /** The signed-in user: a message is the user's own when the user sent it. */
+  readonly userId: number;
+}
+
+export interface OrderChatActions {
+  changeInput(text: string): void;
+  sendMessage(): void;
+  sendCameraImage(): void;
+  showQuickReplies(): void;
+  /** "handled", "resolve" or "reopen". */
+  resolveComplaint(action: 'handled' | 'resolve' | 'reopen'): void;
+  respondComplaint(): void;
+}
+
+/** The views' values over the page's state; `state` fires whenever the page's fields changed. */
+export function orderChatValues(c: OrderChatController, state: ChangeSource): OrderChatValues {
+  const of = <T>(compute: () => T) => new DerivedValue([state], compute);
+  return {
+    messages: of(() => c._messages),
+    loading: of(() => c._loading),
+    busy: of(() => c._busy),
+    canSend: of(() => c._canSend),
+    canRespondComplaint: of(() => c._canRespondComplaint),
+    complaint: of(() => c._complaint),
+    peerName: of(() => c._peerName),
+    orderLabel: of(() => c._orderLabel),
+    peerCustomerRank: of(() => c._peerCustomerRank),
+    customerLevel: of(() => c._customerLevel),
+    peerTyping: of(() => c._peerTyping),
+    messageInput: c._messageController,
+    userId: c.params.userId,
+  };
+}
+
+export function orderChatActionsOf(c: OrderChatController): OrderChatActions {
+  return {
+    changeInput: (text) => c._onInputChanged(text),
+    sendMessage: () => void c._sendMessage(),
+    sendCameraImage: () => void c._sendCameraImage(),
+    showQuickReplies: () => void c._showChatTemplates(),
+    resolveComplaint: (action) => void c._resolveComplaint(action),
+    respondComplaint: () => void c._respondComplaint(),
+  };
+}

@@ -1,0 +1,242 @@
+// Bare views of the call page and the incoming-call page: values and callbacks in.
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import { OrvoGoIcons } from '../../../widgets/icons';
+import { OrvoGoIcon } from '../../../widgets/screen_fit';
+
+import { CallIcons } from './call_icons';
+import { avatarLetter, callTexts, orderLabel, serviceIconKind } from './order_voice_call_texts';
+
+const LOGO = require('../../../../assets/branding/orvogo_logo.png');
+const END_RED = '#E0443E';
+const ANSWER_GREEN = '#18A875';
+
+const SERVICE_ICONS: Record<ReturnType<typeof serviceIconKind>, OrvoGoIconGlyph> = {
+  food: OrvoGoIcons.restaurantMenu,
+  car: OrvoGoIcons.directionsCar,
+  motorbike: OrvoGoIcons.twoWheeler,
+};
+
+export interface OrderVoiceCallViewProps {
+  readonly background: string;
+  readonly avatarColor: string;
+  readonly accent: string;
+  readonly orderCode: string;
+  readonly serviceType: string;
+  readonly peerName: string;
+  readonly statusText: string;
+  readonly failed: boolean;
+  readonly muted: boolean;
+  readonly speakerOn: boolean;
+  readonly topInset: number;
+  readonly bottomInset: number;
+  readonly onMinimize: () => void;
+  readonly onToggleMute: () => void;
+  readonly onToggleSpeaker: () => void;
+  readonly onEnd: () => void;
+}
+
+export function _CallControlButton({
+  label,
+  icon,
+  on,
+  accent,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: OrvoGoIconGlyph;
+  on: boolean;
+  accent: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.control} testID={testID}>
+      <View style={[styles.controlDisc, { backgroundColor: on ? '#FFFFFF' : 'rgba(255,255,255,0.16)' }]}>
+        <OrvoGoIcon icon={icon} size={28} color={on ? accent : '#FFFFFF'} />
+      </View>
+      <Text style={styles.controlLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function OrderVoiceCallView(props: OrderVoiceCallViewProps) {
+  const name = props.peerName.trim();
+  return (
+    <View
+      style={[styles.page, { backgroundColor: props.background, paddingTop: props.topInset + 12, paddingBottom: props.bottomInset + 28 }]}
+      testID="order-voice-call-screen"
+    >
+      <View style={styles.topRow}>
+        <OrvoGoIcon icon={SERVICE_ICONS[serviceIconKind(props.serviceType)]} size={22} color="#FFFFFF" />
+        <Text style={styles.orderCode} numberOfLines={1}>
+          {orderLabel(props.orderCode)}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={callTexts.minimize}
+          onPress={props.onMinimize}
+          style={styles.minimize}
+          testID="order-call-minimize"
+        >
+          <OrvoGoIcon icon={CallIcons.arrowDown} size={28} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <View style={styles.middle}>
+        <View style={[styles.avatar, { width: 104, height: 104, borderRadius: 52, backgroundColor: props.avatarColor }]}>
+          <Text style={styles.avatarLetter}>{avatarLetter(name, 'A')}</Text>
+        </View>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={[styles.status, { color: props.failed ? '#FFB7B0' : 'rgba(255,255,255,0.7)' }]} testID="order-call-status">
+          {props.statusText}
+        </Text>
+      </View>
+      {props.failed ? null : (
+        <View style={styles.bottom}>
+          <View style={styles.controls}>
+            <_CallControlButton
+              label={props.muted ? callTexts.unmute : callTexts.mute}
+              icon={props.muted ? CallIcons.micOff : CallIcons.mic}
+              on={props.muted}
+              accent={props.accent}
+              onPress={props.onToggleMute}
+              testID="order-call-mute"
+            />
+            <_CallControlButton
+              label={callTexts.speaker}
+              icon={props.speakerOn ? CallIcons.volumeUp : CallIcons.volumeDown}
+              on={props.speakerOn}
+              accent={props.accent}
+              onPress={props.onToggleSpeaker}
+              testID="order-call-speaker"
+            />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={callTexts.end}
+            onPress={props.onEnd}
+            style={[styles.endButton, { backgroundColor: END_RED }]}
+            testID="order-call-end"
+          >
+            <OrvoGoIcon icon={CallIcons.callEnd} size={34} color="#FFFFFF" />
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The call goes on behind an empty area that takes no touches. */
+export function MinimizedCallArea() {
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID="order-call-minimized"
+    />
+  );
+}
+
+export function _IncomingCallAction({
+  label,
+  icon,
+  color,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: OrvoGoIconGlyph;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.control} testID={testID}>
+      <View style={[styles.actionDisc, { backgroundColor: color }]}>
+        <OrvoGoIcon icon={icon} size={34} color="#FFFFFF" />
+      </View>
+      <Text style={styles.controlLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface IncomingOrderCallViewProps {
+  readonly background: string;
+  readonly avatarColor: string;
+  readonly callerName: string;
+  readonly topInset: number;
+  readonly bottomInset: number;
+  readonly onReject: () => void;
+  readonly onAnswer: () => void;
+}
+
+export function IncomingOrderCallView(props: IncomingOrderCallViewProps) {
+  const trimmed = props.callerName.trim();
+  const name = trimmed === '' ? callTexts.defaultCaller : trimmed;
+  return (
+    <View
+      style={[styles.page, { backgroundColor: props.background, paddingTop: props.topInset + 18, paddingBottom: props.bottomInset + 36 }]}
+      testID="incoming-order-call"
+    >
+      <View style={styles.brand}>
+        <Image source={LOGO} style={styles.logo} />
+        <Text style={styles.brandText}>OrvoGo</Text>
+      </View>
+      <View style={styles.middle}>
+        <View
+          style={[
+            styles.avatar,
+            {
+              width: 124,
+              height: 124,
+              borderRadius: 62,
+              backgroundColor: props.avatarColor,
+              borderWidth: 5,
+              borderColor: 'rgba(255,255,255,0.22)',
+            },
+          ]}
+        >
+          <Text style={styles.avatarLetter}>{avatarLetter(name, 'P')}</Text>
+        </View>
+        <Text style={[styles.name, styles.bold]} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={[styles.status, { color: 'rgba(255,255,255,0.7)' }]}>{callTexts.incoming}</Text>
+      </View>
+      <View style={styles.actions}>
+        <_IncomingCallAction label={callTexts.reject} icon={CallIcons.callEnd} color={END_RED} onPress={props.onReject} testID="incoming-call-reject" />
+        <_IncomingCallAction label={callTexts.answer} icon={CallIcons.call} color={ANSWER_GREEN} onPress={props.onAnswer} testID="incoming-call-accept" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 20, justifyContent: 'space-between' },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  orderCode: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  minimize: { padding: 6 },
+  middle: { alignItems: 'center', gap: 12 },
+  avatar: { alignItems: 'center', justifyContent: 'center' },
+  avatarLetter: { color: '#FFFFFF', fontSize: 40, fontWeight: '700' },
+  name: { color: '#FFFFFF', fontSize: 24, fontWeight: '600', textAlign: 'center' },
+  bold: { fontWeight: '700' },
+  status: { fontSize: 16, textAlign: 'center' },
+  bottom: { alignItems: 'center', gap: 28 },
+  controls: { flexDirection: 'row', justifyContent: 'center', gap: 48 },
+  control: { alignItems: 'center', gap: 8 },
+  controlDisc: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
+  controlLabel: { color: '#FFFFFF', fontSize: 13 },
+  endButton: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  brand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  logo: { width: 30, height: 30 },
+  brandText: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  actionDisc: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,181 @@
+// The body of a role home's "Chat" tab: the user's order chats in the backend's order, grouped by
+// age, each opening the order chat page. It keeps no state: the home loads the threads, owns the
+// loading flag and reloads them after a chat closes.
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { OrderChatThread } from '../../../../models/order_chat';
+import { useControllerValue, usePageController } from '../../../../utils/page_controller';
+import { pushRootPage } from '../../../../utils/root_page_push';
+import { OrvoGoDesign, useOrvoGoTheme } from '../../../../widgets/app_design';
+import { ChatIcons } from '../../../../widgets/chat_icons';
+import { calendarDaysBetween, ChatThreadCard } from '../../../../widgets/chat_thread_card';
+import { OrvoGoIcon } from '../../../../widgets/screen_fit';
+import type { OrderChatRouteParams } from '../../order_chat_screen';
+
+import { LoadChatThreads, loadChatThreads, OrderChatThreadsState } from './order_chat_threads_state';
+
+type ChatGroupLabel = 'Hari ini' | 'Minggu ini' | 'Lebih lama';
+
+export const EMPTY_CHAT_HISTORY = 'Belum ada riwayat chat.';
+
+/** By the last message's day, or the order's day while the thread has no message. */
+export function groupOf(
+  thread: Pick<OrderChatThread, 'lastMessage' | 'orderCreatedAt'>,
+  now: Date = new Date(),
+): ChatGroupLabel {
+  const time = thread.lastMessage.id >= 1 ? thread.lastMessage.createdAt : thread.orderCreatedAt;
+  const days = calendarDaysBetween(time, now);
+  if (days < 1) return 'Hari ini';
+  if (days > 6) return 'Lebih lama';
+  return 'Minggu ini';
+}
+
+/** Groups in the order their first thread comes; threads keep the given order inside a group. */
+export function groupThreads(
+  threads: readonly OrderChatThread[],
+  now: Date = new Date(),
+): { label: ChatGroupLabel; threads: OrderChatThread[] }[] {
+  const groups: { label: ChatGroupLabel; threads: OrderChatThread[] }[] = [];
+  for (const thread of threads) {
+    const label = groupOf(thread, now);
+    let group = groups.find((g) => g.label === label);
+    if (group === undefined) {
+      group = { label, threads: [] };
+      groups.push(group);
+    }
+    group.threads.push(thread);
+  }
+  return groups;
+}
+
+// Pushed by its route name, so the home's chunk does not carry the chat page.
+const openOrderChat = (params: OrderChatRouteParams): Promise<void> =>
+  pushRootPage('OrderChatScreen', params);
+
+interface OrderChatTabProps {
+  readonly userId: number;
+  readonly token: string;
+  readonly threads: readonly OrderChatThread[];
+  /** The home is loading the threads, not silently. */
+  readonly loading: boolean;
+  /** The home's silent reload of its threads and unread counts. */
+  readonly refresh: () => Promise<void>;
+  /** True for the customer, whose chat page takes the level colour. */
+  readonly showCustomerLevel?: boolean;
+  /** Opens one chat and resolves when it closed (tests replace it). */
+  readonly openChat?: (params: OrderChatRouteParams) => Promise<void>;
+}
+
+export function OrderChatTab({
+  threads,
+  loading,
+  refresh,
+  showCustomerLevel = false,
+  openChat = openOrderChat,
+}: OrderChatTabProps) {
+  const accent = OrvoGoDesign.accentOf(useOrvoGoTheme());
+  const open = async (thread: OrderChatThread) => {
+    await openChat({
+      orderId: thread.orderId,
+      peerName: thread.peerName,
+      peerPhotoUrl: thread.peerPhotoUrl,
+      chatScope: thread.chatScope,
+      showCustomerLevel,
+    });
+    await refresh();
+  };
+  if (loading) {
+    return (
+      <View style={styles.center} testID="order-chat-tab-loading">
+        <ActivityIndicator color={accent} />
+      </View>
+    );
+  }
+  if (threads.length === 0) {
+    return (
+      <View style={styles.padding} testID="order-chat-tab">
+        <View style={styles.message}>
+          <OrvoGoIcon icon={ChatIcons.chatBubble} size={20} color="#0E7C59" />
+          <Text style={styles.messageText}>{EMPTY_CHAT_HISTORY}</Text>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.padding} testID="order-chat-tab">
+      {groupThreads(threads).map((group) => (
+        <View key={group.label} style={styles.group}>
+          <Text style={styles.groupLabel}>{group.label}</Text>
+          <View style={styles.box}>
+            {group.threads.map((thread, i) => (
+              <View key={`${thread.orderId}-${thread.chatScope}`}>
+                {i > 0 ? <View style={styles.divider} /> : null}
+                <ChatThreadCard thread={thread} compact onTap={() => void open(thread)} />
+              </View>
+            ))}
+          </View>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  padding: { padding: 16, gap: 16 },
+  message: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#BFDCCB',
+    backgroundColor: '#EAF5EF',
+  },
+  messageText: { flex: 1, fontWeight: '700', color: '#0E7C59' },
+  group: { gap: 8 },
+  groupLabel: { fontSize: 12, fontWeight: '700', color: '#65716C' },
+  box: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E2E7E5',
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  // The divider starts after the avatar column.
+  divider: { height: 1, backgroundColor: '#E2E7E5', marginLeft: 68 },
+});
+
+interface OrderChatThreadsTabProps {
+  readonly userId: number;
+  readonly token: string;
+  readonly showCustomerLevel?: boolean;
+  /** Tests replace the server call and the chat page. */
+  readonly loadThreads?: LoadChatThreads;
+  readonly openChat?: (params: OrderChatRouteParams) => Promise<void>;
+}
+
+/** The Chat tab of a home that does not load the threads itself: it loads them when shown. */
+export function OrderChatThreadsTab({
+  userId,
+  token,
+  showCustomerLevel,
+  loadThreads = loadChatThreads,
+  openChat,
+}: OrderChatThreadsTabProps) {
+  const state = usePageController(() => new OrderChatThreadsState(token, loadThreads));
+  const threads = useControllerValue(state.threads);
+  const loaded = useControllerValue(state.loaded);
+  return (
+    <OrderChatTab
+      userId={userId}
+      token={token}
+      threads={threads}
+      loading={!loaded}
+      refresh={() => state.refresh()}
+      showCustomerLevel={showCustomerLevel}
+      openChat={openChat}
+    />
+  );
+}

@@ -1,0 +1,46 @@
+// The threads of a Chat tab whose home does not keep them itself (the driver's): loaded each time
+// the tab is shown and after a chat closes.
+
+import type { OrderChatThread } from '../../../../models/order_chat';
+import { ApiClient } from '../../../../services/api_client';
+import { ValueNotifier } from '../../../../utils/observable';
+import { PageController } from '../../../../utils/page_controller';
+
+export type LoadChatThreads = (accessToken: string) => Promise<readonly OrderChatThread[]>;
+
+export const loadChatThreads: LoadChatThreads = (token) => new ApiClient().listChatThreads(token);
+
+export class OrderChatThreadsState extends PageController {
+  readonly threads = new ValueNotifier<readonly OrderChatThread[]>([]);
+  readonly loaded = new ValueNotifier(false);
+  private _loading: Promise<void> | null = null;
+
+  constructor(
+    private readonly token: string,
+    private readonly load: LoadChatThreads,
+  ) {
+    super();
+  }
+
+  protected override onStart(): void {
+    void this.refresh();
+  }
+
+  /** One load at a time; a failed load keeps the list shown and stops the spinner. */
+  refresh(): Promise<void> {
+    this._loading ??= this._load().finally(() => (this._loading = null));
+    return this._loading;
+  }
+
+  private async _load(): Promise<void> {
+    const generation = this.generation;
+    try {
+      const threads = await this.load(this.token);
+      if (this.isCurrent(generation)) this.threads.value = threads;
+    } catch {
+      // The last list stays; the next showing or closed chat asks again.
+    } finally {
+      if (this.isCurrent(generation)) this.loaded.value = true;
+    }
+  }
+}

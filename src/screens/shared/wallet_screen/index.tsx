@@ -1,0 +1,307 @@
+// The wallet of every role: the "Saldo" tab of the homes, and the customer's wallet page.
+
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { BankOption } from '../../../models/payout_accounts';
+import { openNamedPageForResult } from '../../../navigation/open_named_page';
+import { pageRoute } from '../../../navigation/page_route';
+import { useSignedInSession } from '../../../navigation/session_routes';
+import { imagePicker } from '../../../platform/image_picker';
+import { systemSound } from '../../../platform/system_sound';
+import { ApiClient } from '../../../services/api_client';
+import { sessionSockets } from '../../../services/session_socket';
+import { showAppBottomModal, showAppBottomModalBuilder } from '../../../utils/app_bottom_modal';
+import { AppErrorNotice } from '../../../utils/app_error_notice';
+import { readImageBytes } from '../../../utils/image_data_url';
+import {
+  ensureTransactionNotInMaintenance,
+  MaintenanceTransactionTarget,
+} from '../../../utils/maintenance_transaction_guard';
+import { useNoticeContext } from '../../../utils/notice_context';
+import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
+import { confirmCustomerOrderAccess } from '../../../widgets/customer_order_access';
+import { FEATURE_UNAVAILABLE_MESSAGE } from '../../../widgets/feature_placeholder';
+import { editPartnerWithdrawalAccount } from '../../../widgets/partner_withdrawal_settings_card';
+import { BankPickerSheet } from '../../../widgets/partner_withdrawal_settings_card/bank_picker_sheet';
+import type { OrvoGoPagePadding } from '../../../widgets/responsive_page';
+import { DriverLivenessScreen } from '../../driver/driver_liveness_screen';
+import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../support_center_screen';
+
+import { openWalletActionPage, refreshWalletActionPage, WalletActionPage } from './wallet_action_page';
+import {
+  _WalletScreenState,
+  _WalletTransactionDetailAction,
+  WalletCalls,
+  WalletDeps,
+  WalletScreenConfig,
+  WalletSocket,
+} from './wallet_controller';
+import { WalletIcons } from './wallet_icons';
+import { CustomerVerificationSheet } from './wallet_identity_views';
+import { WalletResultDialog, WalletTransactionDetailSheet } from './wallet_sheets';
+import {
+  DanaAppTopupDialog,
+  ManualTopupDialog,
+  QrisTopupDialog,
+  showTopupSheet,
+} from './wallet_topup_sheets';
+import {
+  WalletBalanceCard,
+  WalletDisabledCard,
+  WalletErrorCard,
+  WalletTransactions,
+  WalletLoading,
+} from './wallet_views';
+import {
+  BankWithdrawalConfirmDialog,
+  DanaWithdrawalConfirmDialog,
+  WalletPinSheet,
+} from './wallet_withdrawal_sheets';
+
+export { walletBalanceTextColor } from '../../../utils/wallet_balance_color';
+export type { WalletScreenConfig } from './wallet_controller';
+export type { WalletActionPageParams } from './wallet_action_page';
+
+export interface WalletScreenProps extends WalletScreenConfig {
+  readonly apiClient?: WalletCalls;
+  readonly padding: OrvoGoPagePadding;
+  readonly historyBottomPadding: number;
+  readonly onOpenPlatformFeeOrder?: WalletDeps['onOpenPlatformFeeOrder'];
+  readonly onOpenCustomerOrder?: WalletDeps['onOpenCustomerOrder'];
+  /** The realtime connection (tests pass a fake); the app's tracking socket when absent. */
+  readonly openSocket?: (token: string) => WalletSocket;
+}
+
+export function WalletScreen(props: WalletScreenProps) {
+  const notices = useNoticeContext('_WalletScreenState', { routeName: 'WalletScreen' });
+  // Absent where the wallet is drawn outside a navigator (tests, the gallery).
+  const navigation = useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;
+  const latest = useRef({ props, notices, navigation });
+  const closeForm = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    latest.current = { props, notices, navigation };
+  });
+  const controller = usePageController(() => {
+    const ctx = () => latest.current.notices;
+    const api = props.apiClient ?? new ApiClient();
+    const state: _WalletScreenState = new _WalletScreenState(props, {
+      api,
+      openSocket: props.openSocket ?? ((token) => sessionSockets.acquire(token)),
+      onOpenCustomerOrder: (t) => latest.current.props.onOpenCustomerOrder?.(t),
+      onOpenPlatformFeeOrder: props.onOpenPlatformFeeOrder
+        ? (t) => latest.current.props.onOpenPlatformFeeOrder?.(t)
+        : null,
+      ui: {
+        notice: (icon, title, message) => AppErrorNotice.show(ctx(), icon, message, title),
+        showForError: (error, fallback) => AppErrorNotice.showForError(ctx(), error, fallback),
+        confirmOrderAccess: (check) => confirmCustomerOrderAccess(ctx(), check),
+        showTransactionDetail: (transaction, options) =>
+          showAppBottomModalBuilder<_WalletTransactionDetailAction>(
+            ctx(),
+            (route) => (
+              <WalletTransactionDetailSheet transaction={transaction} options={options} route={route} />
+            ),
+            { backgroundColor: 'transparent', useSafeArea: true },
+          ),
+        showResult: async (title, icon, rows) => {
+          await showAppBottomModalBuilder<void>(ctx(), (route) => (
+            <WalletResultDialog title={title} icon={icon} rows={rows} route={route} />
+          ));
+        },
+        openActionPage: (title, withdrawal) =>
+          openWalletActionPage(state, title, withdrawal, async () => {
+            const flow = state.withdrawal;
+            let banks: BankOption[];
+            try {
+              banks = await flow._banksFuture;
+            } catch (error) {
+              if (state.mounted)
+                await AppErrorNotice.showForError(ctx(), error, 'Daftar bank belum bisa dimuat.');
+              return;
+            }
+            if (!state.mounted) return;
+            const picked = await showAppBottomModalBuilder<BankOption>(
+              ctx(),
+              (route) => (
+                <BankPickerSheet
+                  banks={banks}
+                  selected={flow._selectedBank}
+                  ewallet={flow.ewallet}
+                  route={route}
+                />
+              ),
+              { backgroundColor: '#FFFFFF', shape: { topRadius: 20 }, useSafeArea: true },
+            );
+            if (picked && state.mounted) flow._pickBank(picked);
+          }),
+        confirmBankWithdrawal: (values) =>
+          showTopupSheet(ctx(), (route) => <BankWithdrawalConfirmDialog values={values} route={route} />),
+        confirmDanaWithdrawal: (values) =>
+          showTopupSheet(ctx(), (route) => <DanaWithdrawalConfirmDialog values={values} route={route} />),
+        showPinSheet: (title, message, action) =>
+          showTopupSheet(ctx(), (route) => (
+            <WalletPinSheet title={title} message={message} action={action} route={route} />
+          )),
+        editPartnerWithdrawalAccount: (account, roleLabel) =>
+          editPartnerWithdrawalAccount(
+            ctx(),
+            latest.current.props.token,
+            account,
+            api,
+            latest.current.props.emailVerified,
+            roleLabel,
+          ),
+        refreshActionPage: () => refreshWalletActionPage(),
+        ensureNotInMaintenance: (target) =>
+          ensureTransactionNotInMaintenance(
+            ctx(),
+            target === 'walletTopup'
+              ? MaintenanceTransactionTarget.walletTopup
+              : MaintenanceTransactionTarget.walletWithdrawal,
+          ),
+        showQrisTopup: (request) =>
+          showTopupSheet(ctx(), (route) => (
+            <QrisTopupDialog
+              result={request.result}
+              createdAt={request.createdAt}
+              onReload={request.onReload}
+              onPaid={request.onPaid}
+              route={route}
+            />
+          )),
+        showDanaAppTopup: (request) =>
+          showTopupSheet(ctx(), (route) => (
+            <DanaAppTopupDialog
+              result={request.result}
+              onReload={request.onReload}
+              onPaid={request.onPaid}
+              route={route}
+            />
+          )),
+        showManualTopup: (result) =>
+          showTopupSheet(ctx(), (route) => <ManualTopupDialog result={result} route={route} />),
+        playPaidSound: () => systemSound.get().playAlert(),
+        openSupportTicket: (ticket) => openSupportTicketDetailScreen(ticket.id),
+        openSupportCenter: (request) => openSupportCenterScreen({ ...request, customerLevel: null }),
+        openOrder: async (orderId) => {
+          const nav = latest.current.navigation;
+          const outcome = nav
+            ? await openNamedPageForResult(nav, 'RideTrackingScreen', {
+                orderId,
+                orderCode: '',
+                status: '',
+                serviceType: 'ride',
+                openedFromCheckout: false,
+                openQrisPaymentOnStart: false,
+              })
+            : { registered: false };
+          // Partners' stacks have no tracking page.
+          if (!outcome.registered) {
+            await AppErrorNotice.show(
+              ctx(),
+              WalletIcons.infoOutline,
+              FEATURE_UNAVAILABLE_MESSAGE,
+              'Detail Pesanan',
+            );
+          }
+        },
+        showVerificationForm: () =>
+          showAppBottomModal<void>(
+            ctx(),
+            <CustomerVerificationSheet
+              flow={state.identity}
+              onRoute={(close) => (closeForm.current = close)}
+            />,
+          ),
+        closeVerificationForm: () => closeForm.current?.(),
+        pickGalleryPhoto: (options) => imagePicker.get().pickPhoto('gallery', options),
+        captureSelfie: (description, title) => DriverLivenessScreen.captureSelfie(description, title),
+        readBytes: (path) => readImageBytes(path),
+      },
+    });
+    return state;
+  }, notices);
+  useEffect(() => {
+    controller.didUpdateWidget(props);
+  });
+  useControllerValue(controller.revision);
+
+  const body = controller.bodyState;
+  if (body === 'disabled') return <WalletDisabledCard padding={props.padding} />;
+  if (body === 'error') return <WalletErrorCard padding={props.padding} onRetry={() => controller.retry()} />;
+  const summary = controller._summary;
+  if (body === 'loading' || !summary) return <WalletLoading />;
+  const { padding } = props;
+  return (
+    <View
+      style={[
+        styles.content,
+        {
+          paddingLeft: padding.left,
+          paddingTop: padding.top,
+          paddingRight: padding.right,
+          paddingBottom: padding.bottom,
+        },
+      ]}
+      testID="wallet-screen"
+    >
+      <WalletBalanceCard
+        wallet={summary.wallet}
+        onTopup={() => void controller._toggleTopupMenu()}
+        onWithdraw={() => void controller._toggleWithdrawMenu()}
+        minimumBalance={controller.minimumBalance}
+      />
+      <WalletTransactions
+        title="Riwayat Saldo"
+        emptyText="Belum ada transaksi."
+        transactions={summary.transactions}
+        bottomPadding={props.historyBottomPadding}
+        detailForAllTransactions={props.detailForAllTransactions}
+        actions={{
+          onOpenOrder: (t) => void controller._openOrderFromTransaction(t),
+          onOpenDetail: (t) => void controller._openTransactionDetail(t),
+          onOpenPendingQris: (t) => void controller._openPendingQrisTopup(t),
+          onOpenPendingManual: (t) => void controller._openPendingManualTopup(t),
+        }}
+      />
+    </View>
+  );
+}
+
+const CUSTOMER_PAGE_PADDING: OrvoGoPagePadding = { left: 20, top: 18, right: 20, bottom: 0 };
+
+/** The wallet as a page of its own ("Saldo"): the customer's, or the signed-in partner's. */
+export function CustomerWalletPage() {
+  const session = useSignedInSession();
+  const user = session.user;
+  const role = user.role.toLowerCase();
+  return (
+    <View style={styles.page} testID="customer-wallet-page">
+      {orvoGoSimpleAppBar('Saldo')}
+      <WalletScreen
+        key={`${role}-wallet-${user.id}`}
+        token={session.accessToken}
+        userId={user.id}
+        role={role === 'driver' || role === 'restaurant' ? role : 'customer'}
+        phone={user.phone}
+        accountStatus={user.status}
+        emailVerified={user.emailVerifiedAt !== null && user.emailVerifiedAt !== undefined}
+        padding={CUSTOMER_PAGE_PADDING}
+        historyBottomPadding={16}
+        detailForAllTransactions={role === 'restaurant'}
+        refreshSignal={0}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  content: { flex: 1, alignItems: 'stretch' },
+});
+
+export const customerWalletRoute = pageRoute('CustomerWalletPage', CustomerWalletPage);
+export const walletActionRoute = pageRoute('WalletActionPage', WalletActionPage);

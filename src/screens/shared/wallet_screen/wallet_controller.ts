@@ -1,0 +1,835 @@
+// The wallet page of every role: the wallet load and its reloads, the page's copy of the feature
+// configuration, the "wallet.changed" link, the gates in front of money operations and the
+// single-flight runner of money requests.
+
+import { AppFeatureConfig, AppFeatureFlags } from '../../../app_feature_flags';
+import type { WalletTopupResult } from '../../../models/payout_accounts';
+import type { SupportTicket } from '../../../models/support_models';
+import { WalletSummary, type WalletTransaction } from '../../../models/wallet';
+import { WalletBalanceStore, walletBalances } from '../../../services/wallet_balance_store';
+import { ValueNotifier } from '../../../utils/observable';
+import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import type { PayoutAccountCalls } from '../../../widgets/partner_withdrawal_settings_card/withdrawal_account';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+
+import { WalletIcons } from './wallet_icons';
+import type { IdentityCheckCalls, IdentityCheckUi } from './wallet_identity_check';
+import { _CustomerVerificationFlow } from './wallet_identity_check';
+import { _money, walletEventUserId } from './wallet_texts';
+import { _WalletWithdrawalFlow, WithdrawalCalls, WithdrawalUi } from './wallet_withdrawal_controller';
+
+export type _WalletActionMode =
+  | 'none'
+  | 'topupChoice'
+  | 'qrisTopup'
+  | 'danaAppTopup'
+  | 'manualTopup'
+  | 'withdrawChoice'
+  | 'bank'
+  | 'dana';
+
+export type _WalletTransactionDetailAction = 'cancel' | 'repeatDanaWithdrawal' | 'repeatBankWithdrawal';
+
+/** The configuration the host gives the page. */
+export interface WalletScreenConfig {
+  readonly token: string;
+  readonly userId: number;
+  /** "customer", "driver" or "restaurant", compared lower-cased. */
+  readonly role: string;
+  readonly phone?: string | null;
+  readonly accountStatus?: string | null;
+  readonly emailVerified: boolean;
+  readonly detailForAllTransactions: boolean;
+  readonly refreshSignal: number;
+}
+
+/** What the page asks of the server. */
+export interface WalletCalls
+  extends WithdrawalCalls,
+    IdentityCheckCalls,
+    Pick<PayoutAccountCalls, 'saveWalletWithdrawalAccount'> {
+  getWallet(token: string): Promise<WalletSummary>;
+  getMobileFeatureFlags(options: { accessToken?: string | null }): Promise<AppFeatureConfig>;
+  cancelHeldWalletTransaction(token: string, transactionId: number): Promise<void>;
+  checkDeviceStatus(token: string | null): Promise<void>;
+  createQrisTopup(token: string, amount: number): Promise<WalletTopupResult>;
+  createDanaAppTopup(token: string, amount: number): Promise<WalletTopupResult>;
+  createManualTopup(token: string, amount: number, topupMethod: string): Promise<WalletTopupResult>;
+  listSupportTickets(
+    token: string,
+    options: { category?: string | null; limit?: number; q?: string | null },
+  ): Promise<SupportTicket[]>;
+}
+
+/** What a status sheet of a top-up needs from the page. */
+export interface TopupSheetRequest {
+  readonly result: WalletTopupResult;
+  /** When the top-up was made, for one reopened from the history; null for a new one. */
+  readonly createdAt: Date | null;
+  readonly onReload: () => Promise<WalletSummary>;
+  readonly onPaid: () => void;
+}
+
+/** The help-desk form a manual top-up is confirmed with. */
+export interface ManualTopupSupportRequest {
+  readonly lockedCategory: string;
+  readonly initialCategory: string;
+  readonly subject: string;
+  readonly message: string;
+  readonly openNewTicketForm: boolean;
+}
+
+/** The part of a Socket.IO connection the page uses. */
+export interface WalletSocket {
+  on(event: string, handler: (...args: unknown[]) => void): unknown;
+  connect(): unknown;
+  disconnect(): unknown;
+  removeAllListeners(): unknown;
+}
+
+export interface WalletSheetOptions {
+  readonly allowCancel: boolean;
+  readonly allowRepeatBank: boolean;
+  readonly allowRepeatDana: boolean;
+}
+
+/** What the page shows outside itself: notices, sheets and other pages. */
+export interface WalletUi extends WithdrawalUi, IdentityCheckUi {
+  notice(icon: OrvoGoIconGlyph, title: string, message: string): Promise<void>;
+  showForError(error: unknown, fallback: string): Promise<void>;
+  /** The order-access check in front of a top-up; false when it refused (it showed why). */
+  confirmOrderAccess(checkDevice: () => Promise<unknown>): Promise<boolean>;
+  showTransactionDetail(
+    transaction: WalletTransaction,
+    options: WalletSheetOptions,
+  ): Promise<_WalletTransactionDetailAction | undefined>;
+  showResult(title: string, icon: OrvoGoIconGlyph, rows: readonly (readonly [string, string])[]): Promise<void>;
+  /** The page on which a top-up or a withdrawal is done; resolves when it is closed. */
+  openActionPage(title: string, withdrawal: boolean): Promise<void>;
+  /** Redraws the open action page. */
+  refreshActionPage(): void;
+  /** True when the money request may go on; else the maintenance notice was shown. */
+  ensureNotInMaintenance(target: 'walletTopup' | 'walletWithdrawal'): Promise<boolean>;
+  showQrisTopup(request: TopupSheetRequest): Promise<boolean | undefined>;
+  showDanaAppTopup(request: TopupSheetRequest): Promise<boolean | undefined>;
+  showManualTopup(result: WalletTopupResult): Promise<boolean | undefined>;
+  /** The short sound of a payment received; a failure to play is the caller's to ignore. */
+  playPaidSound(): Promise<void>;
+  /** An open help-desk ticket about a manual top-up. */
+  openSupportTicket(ticket: SupportTicket): Promise<void>;
+  /** The help desk with a new ticket prefilled. */
+  openSupportCenter(request: ManualTopupSupportRequest): Promise<void>;
+  /** The order behind a history row, by its id. */
+  openOrder(orderId: number): Promise<void>;
+}
+
+export interface WalletDeps {
+  readonly api: WalletCalls;
+  readonly openSocket: (token: string) => WalletSocket;
+  readonly ui: WalletUi;
+  readonly timers?: PageTimers;
+  readonly onOpenCustomerOrder?: ((t: WalletTransaction) => Promise<void> | void) | null;
+  readonly onOpenPlatformFeeOrder?: ((t: WalletTransaction) => Promise<void> | void) | null;
+  /** The session's wallet balances, shared with every page that shows one (the app's own by default). */
+  readonly wallets?: Pick<WalletBalanceStore, 'publish' | 'subscribe'>;
+}
+
+/** One wallet load as the page sees it. */
+export interface WalletLoad {
+  readonly id: number;
+  readonly status: 'pending' | 'done' | 'failed';
+}
+
+export type WalletBodyState = 'disabled' | 'loading' | 'content' | 'error';
+
+const WALLET_DISABLED = 'Wallet disabled';
+const ACTION_FALLBACK = 'Transaksi saldo belum bisa diproses.';
+const DEBOUNCE_MS = 350;
+
+export class _WalletScreenState extends PageController {
+  /** Bumped on every change the view draws. */
+  readonly revision = new ValueNotifier(0);
+
+  _summary: WalletSummary | null = null;
+  _walletFuture: WalletLoad = { id: 0, status: 'pending' };
+  _busy = false;
+  _actionMode: _WalletActionMode = 'none';
+  _featureConfig: AppFeatureConfig;
+  _lastWalletEnabled: boolean;
+  _manualTopupMethod: 'bank' | 'dana' = 'bank';
+  /** The withdrawal's fields, checks and requests. */
+  readonly withdrawal: _WalletWithdrawalFlow;
+  /** The customer's identity check, kept while the page lives. */
+  readonly identity: _CustomerVerificationFlow;
+  readonly _topupAmountController = new TextEditingController();
+  readonly _danaTopupAmountController = new TextEditingController();
+  /** The open action page's own busy flag (one action at a time per page). */
+  pageBusy = false;
+  private _actionPageOpen = false;
+
+  private _walletSocket: WalletSocket | null = null;
+  private _walletRefreshTimer: OwnedTimer | null = null;
+  private _loadSeq = 0;
+  // Counts the switches of the wallet to off; a load started before one is dropped.
+  private _disabledEpoch = 0;
+  // The previous load failed: a new load shows the loading view, not the old summary.
+  private _lastLoadFailed = false;
+  private _actionRunning = false;
+  private readonly _flagsListener = () => this._handleFeatureFlagsChanged();
+
+  constructor(
+    private _config: WalletScreenConfig,
+    readonly deps: WalletDeps,
+  ) {
+    super(deps.timers ?? systemPageTimers);
+    this.withdrawal = new _WalletWithdrawalFlow(this, deps.api, deps.ui);
+    const page = this;
+    this.identity = new _CustomerVerificationFlow(
+      {
+        get mounted() {
+          return page.mounted;
+        },
+        get token() {
+          return page._config.token;
+        },
+        get status() {
+          return page._summary?.customerVerification ?? null;
+        },
+        closeActionForms: () => page._setState(() => (page._actionMode = 'none')),
+        refresh: () => page._refresh(),
+      },
+      deps.api,
+      deps.ui,
+    );
+    this._featureConfig = AppFeatureFlags.current;
+    this._lastWalletEnabled = AppFeatureFlags.current.walletEnabled;
+  }
+
+  get config(): WalletScreenConfig {
+    return this._config;
+  }
+
+  get _isCustomerRole(): boolean {
+    return this._config.role.toLowerCase() === 'customer';
+  }
+
+  get _isPartnerWalletRole(): boolean {
+    const role = this._config.role.toLowerCase();
+    return role === 'driver' || role === 'restaurant';
+  }
+
+  get _accountSuspended(): boolean {
+    return (this._config.accountStatus ?? '').toLowerCase() === 'suspended';
+  }
+
+  /** The minimum balance of the balance card: the summary's, else 0 for a driver. */
+  get minimumBalance(): number | null {
+    const given = this._summary?.driverMinimumBalance ?? null;
+    if (given !== null) return given;
+    return this._config.role.toLowerCase() === 'driver' ? 0 : null;
+  }
+
+  /** What the page body shows now. */
+  get bodyState(): WalletBodyState {
+    if (!AppFeatureFlags.current.walletEnabled) return 'disabled';
+    const load = this._walletFuture;
+    if (load.status === 'failed') return 'error';
+    if (load.status === 'done') return this._summary ? 'content' : 'loading';
+    return this._summary && !this._lastLoadFailed ? 'content' : 'loading';
+  }
+
+  private _setState(change?: () => void): void {
+    change?.();
+    if (this.mounted) this.revision.value = this.revision.value + 1;
+  }
+
+  protected override onStart(): void {
+    AppFeatureFlags.addListener(this._flagsListener);
+    this.own(() => AppFeatureFlags.removeListener(this._flagsListener));
+    this._featureConfig = AppFeatureFlags.current;
+    this._lastWalletEnabled = AppFeatureFlags.current.walletEnabled;
+    this._startLoad();
+    this._connectWalletSocket();
+    void this._refreshFeatureFlags();
+    // Another page read a newer balance: this page shows the same one.
+    this.own(
+      this._wallets.subscribe(this._config.userId, (wallet) => {
+        const summary = this._summary;
+        if (summary === null || summary.wallet === wallet) return;
+        this._setState(
+          () =>
+            (this._summary = new WalletSummary(
+              wallet,
+              summary.transactions,
+              summary.withdrawalAccounts,
+              summary.autoWithdrawal,
+              summary.customerVerification,
+              summary.driverMinimumBalance,
+            )),
+        );
+      }),
+    );
+  }
+
+  private get _wallets(): Pick<WalletBalanceStore, 'publish' | 'subscribe'> {
+    return this.deps.wallets ?? walletBalances;
+  }
+
+  protected override onDispose(): void {
+    this._walletRefreshTimer = null;
+    this._closeSocket();
+  }
+
+  /** The host passed a new configuration. */
+  didUpdateWidget(next: WalletScreenConfig): void {
+    const old = this._config;
+    this._config = next;
+    if (!this.mounted) return;
+    if (next.refreshSignal !== old.refreshSignal && AppFeatureFlags.current.walletEnabled) this._startLoad();
+    if (next.token !== old.token || next.userId !== old.userId) this._connectWalletSocket();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Loads
+
+  /** Starts a load and makes it the one the page shows; the promise carries its outcome. */
+  private _startLoad(): Promise<WalletSummary> {
+    const id = ++this._loadSeq;
+    const previousFailed = this._walletFuture.status === 'failed';
+    this._setState(() => {
+      this._lastLoadFailed = previousFailed;
+      this._walletFuture = { id, status: 'pending' };
+    });
+    const promise = this._loadWallet();
+    promise.then(
+      () => this._settleLoad(id, 'done'),
+      () => this._settleLoad(id, 'failed'),
+    );
+    return promise;
+  }
+
+  private _settleLoad(id: number, status: 'done' | 'failed'): void {
+    if (!this.mounted || this._walletFuture.id !== id) return;
+    this._setState(() => {
+      this._walletFuture = { id, status };
+      if (status === 'done') this._lastLoadFailed = false;
+    });
+  }
+
+  async _loadWallet(): Promise<WalletSummary> {
+    if (!AppFeatureFlags.current.walletEnabled) throw new Error(WALLET_DISABLED);
+    const generation = this.generation;
+    const epoch = this._disabledEpoch;
+    const summary = await this.deps.api.getWallet(this._config.token);
+    // The wallet was switched off (or the page went) meanwhile: the answer changes nothing.
+    if (!this.isCurrent(generation) || epoch !== this._disabledEpoch) throw new Error(WALLET_DISABLED);
+    this._setState(() => (this._summary = summary));
+    this._wallets.publish(this._config.userId, summary.wallet);
+    return summary;
+  }
+
+  /** A new load the page shows; its failure reaches the caller. */
+  async _refresh(): Promise<void> {
+    await this._startLoad();
+  }
+
+  async _refreshWalletSilently(): Promise<void> {
+    if (!this.mounted || !AppFeatureFlags.current.walletEnabled) return;
+    try {
+      await this._startLoad();
+    } catch {
+      // The error card shows it; the next event loads again.
+    }
+  }
+
+  /** "Muat ulang" on the error card. */
+  retry(): void {
+    this._startLoad().catch(() => undefined);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Realtime link
+
+  private _closeSocket(): void {
+    const socket = this._walletSocket;
+    this._walletSocket = null;
+    if (!socket) return;
+    socket.removeAllListeners();
+    socket.disconnect();
+  }
+
+  _connectWalletSocket(): void {
+    this._closeSocket();
+    if (!this.mounted) return;
+    const socket = this.deps.openSocket(this._config.token);
+    this._walletSocket = socket;
+    socket.on('wallet.changed', (payload: unknown) => this._handleWalletChangedEvent(payload));
+    socket.connect();
+  }
+
+  _handleWalletChangedEvent(payload: unknown): void {
+    if (!this.mounted) return;
+    const userId = walletEventUserId(payload);
+    if (userId !== null && userId !== this._config.userId) return;
+    this._walletRefreshTimer?.cancel();
+    this._walletRefreshTimer = this.after(DEBOUNCE_MS, () => {
+      this._walletRefreshTimer = null;
+      void this._refreshWalletSilently();
+    });
+  }
+
+  get hasPendingRefresh(): boolean {
+    return this._walletRefreshTimer?.active ?? false;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Feature configuration
+
+  async _refreshFeatureFlags({ requireFresh = false }: { requireFresh?: boolean } = {}): Promise<AppFeatureConfig | null> {
+    const generation = this.generation;
+    try {
+      const config = await this.deps.api.getMobileFeatureFlags({ accessToken: this._config.token });
+      if (this.isCurrent(generation)) this._setState(() => (this._featureConfig = config));
+      AppFeatureFlags.update(config);
+      return config;
+    } catch {
+      return requireFresh ? null : this._featureConfig;
+    }
+  }
+
+  _handleFeatureFlagsChanged(): void {
+    if (!this.mounted) return;
+    const current = AppFeatureFlags.current;
+    this._setState(() => {
+      if (current.walletEnabled && !this._lastWalletEnabled) this._startLoad().catch(() => undefined);
+      if (!current.walletEnabled) {
+        this._disabledEpoch += 1;
+        this._actionMode = 'none';
+        // A request still running keeps the page busy until it ends.
+        if (!this._actionRunning) this._busy = false;
+        this._featureConfig = current;
+      }
+      if (this._actionMode === 'none') this._featureConfig = current;
+      if (this._featureConfig.walletAutoProvider !== 'dana' && this._manualTopupMethod !== 'bank') {
+        this._manualTopupMethod = 'bank';
+      }
+      this._lastWalletEnabled = current.walletEnabled;
+    });
+  }
+
+  async _ensureWalletServiceAvailable(): Promise<boolean> {
+    const config = await this._refreshFeatureFlags({ requireFresh: true });
+    if (!this.mounted) return false;
+    if (config && config.walletServiceAvailable) return true;
+    await this._showWalletServiceUnavailable();
+    return false;
+  }
+
+  _showWalletServiceUnavailable(): Promise<void> {
+    return this.deps.ui.notice(
+      WalletIcons.infoOutline,
+      'Layanan Saldo Belum Tersedia',
+      'Topup dan tarik saldo sementara belum bisa diproses. Silakan coba lagi nanti.',
+    );
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Entries of the balance card
+
+  async _toggleTopupMenu(): Promise<void> {
+    const ui = this.deps.ui;
+    const allowed = await ui.confirmOrderAccess(() => this.deps.api.checkDeviceStatus(this._config.token));
+    if (!allowed || !this.mounted) return;
+    if (this._isPartnerWalletRole && this._accountSuspended) {
+      await ui.notice(
+        WalletIcons.blockOutlined,
+        'Akun diblokir',
+        'Topup tidak tersedia saat akun diblokir. Anda masih bisa tarik saldo ke tujuan penarikan yang valid.',
+      );
+      return;
+    }
+    const config = await this._refreshFeatureFlags({ requireFresh: true });
+    if (!this.mounted) return;
+    if (!config || !config.walletServiceAvailable || !config.walletTopupEnabled) {
+      await this._showWalletServiceUnavailable();
+      return;
+    }
+    this._setState(() => {
+      this._resetTopupFields();
+      if (config.walletAutoProvider !== 'dana') this._manualTopupMethod = 'bank';
+      this._actionMode =
+        config.walletTopupMode === 'manual'
+          ? 'manualTopup'
+          : config.walletAutoProvider === 'dana'
+            ? 'topupChoice'
+            : 'qrisTopup';
+    });
+    await this._openWalletActionPage('Topup Saldo', false);
+  }
+
+  async _toggleWithdrawMenu(): Promise<void> {
+    const ui = this.deps.ui;
+    const summary = this._summary;
+    if (summary && summary.wallet.availableBalance < 1) {
+      await ui.notice(
+        WalletIcons.accountBalanceWalletOutlined,
+        'Belum Bisa Tarik Saldo',
+        `Saldo tersedia Anda ${_money(summary.wallet.availableBalance)}. Penarikan saldo baru bisa dilakukan setelah saldo lebih dari Rp 0.`,
+      );
+      return;
+    }
+    if (!(await this.withdrawal._emailVerifiedForWithdrawalReady())) return;
+    if (this._isCustomerRole && !(summary?.customerVerification?.verified ?? false)) {
+      await this._openIdentityCheck();
+      return;
+    }
+    const config = await this._refreshFeatureFlags({ requireFresh: true });
+    if (!this.mounted) return;
+    if (!config || !config.walletServiceAvailable || !config.walletWithdrawalEnabled) {
+      await this._showWalletServiceUnavailable();
+      return;
+    }
+    this._setState(() => {
+      this._actionMode =
+        this._isPartnerWalletRole ||
+        (config.walletWithdrawalMode !== 'manual' && config.walletWithdrawalProvider !== 'dana')
+          ? 'bank'
+          : 'withdrawChoice';
+      this.withdrawal.enter(this._actionMode === 'bank' ? 'bank' : 'withdrawChoice');
+    });
+    await this._openWalletActionPage('Tarik Saldo', true);
+  }
+
+  private _showEmailNotice(): Promise<void> {
+    return this.deps.ui.notice(
+      WalletIcons.markEmailUnread,
+      'Verifikasi Email',
+      'Verifikasi email terlebih dahulu sebelum tarik saldo.',
+    );
+  }
+
+  private _openIdentityCheck(): Promise<void> {
+    return this.identity._showCustomerVerificationForm();
+  }
+
+  async _openWalletActionPage(title: string, withdrawal: boolean): Promise<void> {
+    if (!this.mounted) return;
+    this.pageBusy = false;
+    this._actionPageOpen = true;
+    try {
+      await this.deps.ui.openActionPage(title, withdrawal);
+    } finally {
+      this._actionPageOpen = false;
+    }
+    if (this.mounted) this._setState(() => (this._actionMode = 'none'));
+  }
+
+  /** Applies `change` while the wallet page is shown, then redraws it and the action page. */
+  updatePage(change?: () => void): void {
+    if (this.mounted) this._setState(change);
+    this.deps.ui.refreshActionPage();
+  }
+
+  /** A form's action: one at a time per action page, the page busy until it ends. */
+  runAndRefresh(action: () => Promise<void>): () => void {
+    return () => {
+      if (this.pageBusy) return;
+      this.updatePage(() => (this.pageBusy = true));
+      void action()
+        .catch(() => undefined)
+        .finally(() => {
+          if (this._actionPageOpen) this.updatePage(() => (this.pageBusy = false));
+        });
+    };
+  }
+
+  /** The action page's forms are disabled while either flag is set. */
+  get actionPageBusy(): boolean {
+    return this.pageBusy || this._busy;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Top-up
+
+  _resetTopupFields(): void {
+    this._topupAmountController.clear();
+    this._danaTopupAmountController.clear();
+  }
+
+  /** The top-up choice "Topup QRIS" or "Topup via DANA App". */
+  _chooseTopup(mode: 'qrisTopup' | 'danaAppTopup'): void {
+    this.updatePage(() => {
+      this._resetTopupFields();
+      this._actionMode = mode === 'danaAppTopup' && this._featureConfig.walletAutoProvider === 'dana' ? 'danaAppTopup' : 'qrisTopup';
+    });
+  }
+
+  /** The manual top-up's method; DANA only with the DANA provider. */
+  _chooseManualTopupMethod(method: string): void {
+    if (method !== 'bank' && !(method === 'dana' && this._featureConfig.walletAutoProvider === 'dana')) return;
+    this.updatePage(() => (this._manualTopupMethod = method === 'dana' ? 'dana' : 'bank'));
+  }
+
+  /** The typed amount when it reaches the minimum top-up; else the notice, and null. */
+  _amountFromController(controller: TextEditingController): number | null {
+    const digits = controller.text.replace(/\D/g, '');
+    const amount = digits === '' ? null : Number(digits);
+    const least = AppFeatureFlags.current.walletMinTopupAmount;
+    if (amount !== null && amount >= least) return amount;
+    void this.deps.ui.notice(
+      WalletIcons.accountBalanceWalletOutlined,
+      'Nominal Topup Belum Sesuai',
+      `Minimal topup adalah ${_money(least)}. Silakan masukkan nominal yang sesuai.`,
+    );
+    return null;
+  }
+
+  private async _createTopup(
+    controller: TextEditingController,
+    request: (token: string, amount: number) => Promise<WalletTopupResult>,
+    show: (result: WalletTopupResult) => Promise<void>,
+  ): Promise<void> {
+    if (!(await this._ensureWalletServiceAvailable()) || !this.mounted) return;
+    const amount = this._amountFromController(controller);
+    if (amount === null) return;
+    if (!(await this.deps.ui.ensureNotInMaintenance('walletTopup')) || !this.mounted) return;
+    await this._runAction(async () => {
+      const result = await request(this._config.token, amount);
+      if (!this.mounted) return;
+      controller.clear();
+      await show(result);
+      if (this.mounted) await this._refresh();
+    });
+  }
+
+  _createQrisTopup(): Promise<void> {
+    return this._createTopup(
+      this._topupAmountController,
+      (token, amount) => this.deps.api.createQrisTopup(token, amount),
+      (result) => this._showQrisTopupResult(result),
+    );
+  }
+
+  _createDanaAppTopup(): Promise<void> {
+    return this._createTopup(
+      this._danaTopupAmountController,
+      (token, amount) => this.deps.api.createDanaAppTopup(token, amount),
+      (result) => this._showDanaAppTopupResult(result),
+    );
+  }
+
+  _createManualTopup(): Promise<void> {
+    return this._createTopup(
+      this._topupAmountController,
+      (token, amount) => this.deps.api.createManualTopup(token, amount, this._manualTopupMethod),
+      (result) => this._showManualTopupResult(result),
+    );
+  }
+
+  private _sheetRequest(result: WalletTopupResult, createdAt: Date | null): TopupSheetRequest {
+    return {
+      result,
+      createdAt,
+      onReload: () => this._loadWallet(),
+      onPaid: () => {
+        if (this.mounted) void this._refresh().catch(() => undefined);
+      },
+    };
+  }
+
+  async _showQrisTopupResult(result: WalletTopupResult, createdAt: Date | null = null): Promise<void> {
+    if (!this.mounted) return;
+    const paid = await this.deps.ui.showQrisTopup(this._sheetRequest(result, createdAt));
+    await this._afterStatusSheet(paid, result);
+  }
+
+  async _showDanaAppTopupResult(result: WalletTopupResult): Promise<void> {
+    if (!this.mounted) return;
+    const paid = await this.deps.ui.showDanaAppTopup(this._sheetRequest(result, null));
+    await this._afterStatusSheet(paid, result);
+  }
+
+  private async _afterStatusSheet(paid: boolean | undefined, result: WalletTopupResult): Promise<void> {
+    if (paid !== true || !this.mounted) return;
+    try {
+      await this.deps.ui.playPaidSound();
+    } catch {
+      // A silent phone still shows the notice.
+    }
+    await this._showQrisPaidNotice(result);
+  }
+
+  async _showQrisPaidNotice(result: WalletTopupResult): Promise<void> {
+    if (!this.mounted) return;
+    await this.deps.ui.showResult('Topup Berhasil', WalletIcons.checkCircleOutline, [
+      ['Nominal', _money(result.amount)],
+      ['Status', 'Pembayaran diterima'],
+      ['Saldo', 'Saldo sudah diperbarui'],
+    ]);
+  }
+
+  async _showManualTopupResult(result: WalletTopupResult): Promise<void> {
+    if (!this.mounted) return;
+    const support = await this.deps.ui.showManualTopup(result);
+    if (support === true && this.mounted) await this._openManualTopupSupport(result);
+  }
+
+  async _openManualTopupSupport(result: WalletTopupResult): Promise<void> {
+    const reference = result.partnerReferenceNo.trim();
+    if (reference !== '') {
+      try {
+        const tickets = await this.deps.api.listSupportTickets(this._config.token, {
+          category: 'manual_topup',
+          q: reference,
+          limit: 10,
+        });
+        if (tickets.length > 0 && this.mounted) {
+          await this.deps.ui.openSupportTicket(tickets[0]);
+          return;
+        }
+      } catch {
+        // No ticket found: a new one is prefilled below.
+      }
+    }
+    if (!this.mounted) return;
+    const shown = (value: string | null) => value ?? '-';
+    const lines =
+      result.manualTopupMethod === 'bank'
+        ? [
+            'Metode: Transfer Bank',
+            `Bank tujuan: ${shown(result.manualBankName)}`,
+            `Nomor rekening: ${shown(result.manualBankAccountNumber)}`,
+            `Nama penerima: ${shown(result.manualBankAccountName)}`,
+          ]
+        : ['Metode: DANA', `Nomor DANA tujuan: ${shown(result.manualDanaPhone)}`, `Nama DANA tujuan: ${shown(result.manualDanaName)}`];
+    await this.deps.ui.openSupportCenter({
+      lockedCategory: 'manual_topup',
+      initialCategory: 'manual_topup',
+      subject: `Konfirmasi topup manual ${result.partnerReferenceNo}`,
+      message:
+        `Saya ingin konfirmasi topup manual.\nReferensi: ${result.partnerReferenceNo}\nNominal: ${_money(result.amount)}\n` +
+        `${lines.join('\n')}\nSaya akan mengirim bukti transfer sesuai nominal tersebut.`,
+      openNewTicketForm: true,
+    });
+  }
+
+  async _openPendingQrisTopup(transaction: WalletTransaction): Promise<void> {
+    const result = transaction.pendingQrisTopupResult;
+    if (result === null) {
+      await this._openTransactionDetail(transaction);
+      return;
+    }
+    await this._showQrisTopupResult(result, transaction.createdAt);
+    if (this.mounted) await this._refresh().catch(() => undefined);
+  }
+
+  async _openPendingManualTopup(transaction: WalletTransaction): Promise<void> {
+    const result = transaction.pendingManualTopupResult;
+    if (result === null) {
+      await this._openTransactionDetail(transaction);
+      return;
+    }
+    await this._showManualTopupResult(result);
+    if (this.mounted) await this._refresh().catch(() => undefined);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Single flight
+
+  async _runAction(action: () => Promise<void>): Promise<void> {
+    if (this._busy) return;
+    this._setState(() => (this._busy = true));
+    this._actionRunning = true;
+    try {
+      await action();
+    } catch (error) {
+      if (!this.mounted) return;
+      await this.deps.ui.showForError(error, ACTION_FALLBACK);
+    } finally {
+      this._actionRunning = false;
+      if (this.mounted) this._setState(() => (this._busy = false));
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // History rows
+
+  /** The detail action of the wallet page's history. */
+  async _openTransactionDetail(transaction: WalletTransaction): Promise<void> {
+    const result = await this._showTransactionDetailSheet(transaction, transaction.isBankWithdrawal);
+    if (!this.mounted || result === undefined) return;
+    if (result === 'cancel') {
+      if (transaction.canCancelHeldWithdrawal) await this._cancelHeldTransaction(transaction);
+      return;
+    }
+    if (!(await this._ensureWalletServiceAvailable()) || !this.mounted) return;
+    if (!this._config.emailVerified) {
+      await this._showEmailNotice();
+      return;
+    }
+    if (this._isCustomerRole && !(this._summary?.customerVerification?.verified ?? false)) {
+      await this._openIdentityCheck();
+      return;
+    }
+    // The withdrawal form opens without the history's values until it exists.
+    this._setState(() => (this._actionMode = result === 'repeatDanaWithdrawal' ? 'dana' : 'bank'));
+    await this._openWalletActionPage('Tarik Saldo', true);
+  }
+
+  _showTransactionDetailSheet(
+    transaction: WalletTransaction,
+    bankRepeatAllowed: boolean,
+  ): Promise<_WalletTransactionDetailAction | undefined> {
+    const notRestaurant = this._config.role.toLowerCase() !== 'restaurant';
+    return this.deps.ui.showTransactionDetail(transaction, {
+      allowCancel: transaction.canCancelHeldWithdrawal,
+      allowRepeatBank: notRestaurant && bankRepeatAllowed && transaction.isBankWithdrawal,
+      allowRepeatDana: notRestaurant && transaction.isDanaBalanceWithdrawal,
+    });
+  }
+
+  async _cancelHeldTransaction(transaction: WalletTransaction): Promise<void> {
+    if (!transaction.isHeldWithdrawal || transaction.isWithdrawalProcessing) {
+      await this.deps.ui.notice(
+        WalletIcons.infoOutline,
+        'Transaksi Tidak Bisa Dibatalkan',
+        'Transaksi tarik saldo yang sudah diproses tidak bisa dibatalkan.',
+      );
+      return;
+    }
+    await this._runAction(async () => {
+      await this.deps.api.cancelHeldWalletTransaction(this._config.token, transaction.id);
+      await this._refresh();
+      if (!this.mounted) return;
+      await this.deps.ui.showResult('Transaksi Dibatalkan', WalletIcons.undo, [
+        ['Nominal', _money(transaction.amount)],
+        ['Status', 'Saldo tertahan sudah dikembalikan'],
+      ]);
+    });
+  }
+
+  async _openOrderFromTransaction(transaction: WalletTransaction): Promise<void> {
+    const { onOpenCustomerOrder, onOpenPlatformFeeOrder } = this.deps;
+    if (transaction.isCustomerOrderPayment && onOpenCustomerOrder) {
+      await onOpenCustomerOrder(transaction);
+      return;
+    }
+    if (transaction.opensOrderDetail && onOpenPlatformFeeOrder) {
+      await onOpenPlatformFeeOrder(transaction);
+      return;
+    }
+    const orderId = transaction.orderId;
+    if (orderId !== null) await this.deps.ui.openOrder(orderId);
+  }
+
+  /** The withdrawal history of the action page. */
+  get _withdrawalTransactions(): readonly WalletTransaction[] {
+    return (this._summary?.transactions ?? []).filter((t) => t.type === 'withdrawal');
+  }
+
+  /** The top-up history of the action page. */
+  get _topupTransactions(): readonly WalletTransaction[] {
+    return (this._summary?.transactions ?? []).filter((t) => t.isTopup);
+  }
+}

@@ -1,0 +1,149 @@
+// The identity form of the wallet: the review state, then name, NIK, card photo and selfie.
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { CustomerVerificationStatus } from '../../../models/customer_order_risk_status';
+import { AppBottomSheetPanel, useAppModalRoute } from '../../../utils/app_bottom_modal';
+import { useValueNotifier } from '../../../utils/observable';
+import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { OrvoGoIcon } from '../../../widgets/screen_fit';
+import type { TextEditingController } from '../../../widgets/text_editing_controller';
+
+import { WalletIcons } from './wallet_icons';
+import type { _CustomerVerificationFlow } from './wallet_identity_check';
+import { WalletActionButton, WalletFormCard } from './wallet_topup_forms';
+
+export interface CustomerVerificationCardProps {
+  readonly status: CustomerVerificationStatus | null;
+  readonly nameController: TextEditingController;
+  readonly nikController: TextEditingController;
+  readonly ktpFileName: string | null;
+  readonly selfieFileName: string | null;
+  readonly submitting: boolean;
+  readonly onPickKtp: () => void;
+  readonly onCaptureSelfie: () => void;
+  readonly onSubmit: () => void;
+}
+
+function writeField(controller: TextEditingController, text: string, digits: boolean): void {
+  controller.text = digits ? text.replace(/\D/g, '').slice(0, 16) : text;
+}
+
+function Field({
+  controller,
+  label,
+  digits = false,
+  testID,
+}: {
+  controller: TextEditingController;
+  label: string;
+  digits?: boolean;
+  testID: string;
+}) {
+  const value = useValueNotifier(controller);
+  return (
+    <TextInput
+      value={value.text}
+      placeholder={label}
+      accessibilityLabel={label}
+      keyboardType={digits ? 'number-pad' : 'default'}
+      returnKeyType={digits ? 'done' : 'next'}
+      onChangeText={(text) => writeField(controller, text, digits)}
+      style={styles.field}
+      testID={testID}
+    />
+  );
+}
+
+export function CustomerVerificationCard(props: CustomerVerificationCardProps) {
+  const accent = OrvoGoDesign.accentOf(useOrvoGoTheme());
+  const { status } = props;
+  const icon = status?.pending ? WalletIcons.hourglass : status?.rejected ? WalletIcons.error : WalletIcons.shield;
+  const message = status?.message ?? 'Verifikasi KTP dan NIK diperlukan sebelum tarik saldo.';
+  const ktp = (props.ktpFileName ?? '').trim();
+  return (
+    <WalletFormCard title="Verifikasi Data Customer" icon={icon}>
+      <Text style={[styles.status, { color: status?.rejected ? '#B42318' : '#65716C' }]} testID="identity-status">
+        {message}
+      </Text>
+      {status?.pending ? null : (
+        <View style={styles.items}>
+          <Field controller={props.nameController} label="Nama Sesuai KTP" testID="identity-name" />
+          <Field controller={props.nikController} label="NIK KTP" digits testID="identity-nik" />
+          <WalletActionButton
+            icon={WalletIcons.badgeOutlined}
+            label={ktp !== '' ? `KTP: ${ktp}` : 'Pilih Foto KTP'}
+            busy={false}
+            onPress={props.onPickKtp}
+            testID="identity-ktp"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: props.submitting }}
+            disabled={props.submitting}
+            onPress={props.onCaptureSelfie}
+            style={[styles.outlined, { borderColor: accent }, props.submitting ? styles.off : null]}
+            testID="identity-selfie"
+          >
+            <OrvoGoIcon icon={WalletIcons.person} size={18} color={accent} />
+            <Text style={[styles.outlinedLabel, { color: accent }]} numberOfLines={1}>
+              {props.selfieFileName ? `Selfie liveness: ${props.selfieFileName}` : 'Ambil Selfie Liveness'}
+            </Text>
+          </Pressable>
+          <WalletActionButton
+            icon={WalletIcons.send}
+            label={props.submitting ? 'Mengirim Data' : 'Kirim Verifikasi'}
+            busy={props.submitting}
+            onPress={props.onSubmit}
+            testID="identity-submit"
+          />
+        </View>
+      )}
+    </WalletFormCard>
+  );
+}
+
+/** The sheet around the form; it redraws with the flow. */
+export function CustomerVerificationSheet({
+  flow,
+  onRoute,
+}: {
+  flow: _CustomerVerificationFlow;
+  /** Hands the opener the way to close this sheet (after a successful send). */
+  onRoute: (close: (() => void) | null) => void;
+}) {
+  const route = useAppModalRoute<void>();
+  useEffect(() => {
+    onRoute(() => route.close());
+    return () => onRoute(null);
+  }, [route, onRoute]);
+  useValueNotifier(flow.changes);
+  return (
+    <AppBottomSheetPanel>
+      <View testID="identity-sheet">
+        <CustomerVerificationCard
+          status={flow.status}
+          nameController={flow._verificationNameController}
+          nikController={flow._verificationNikController}
+          ktpFileName={flow._verificationKtpPhoto?.name ?? null}
+          selfieFileName={flow._verificationSelfiePhoto?.name ?? null}
+          submitting={flow._submittingVerification}
+          onPickKtp={() => void flow._pickCustomerVerificationPhoto(false)}
+          onCaptureSelfie={() => void flow._pickCustomerVerificationPhoto(true)}
+          onSubmit={() => void flow._submitCustomerVerification()}
+        />
+      </View>
+    </AppBottomSheetPanel>
+  );
+}
+
+export const _CustomerVerificationCard = CustomerVerificationCard;
+
+const styles = StyleSheet.create({
+  status: { fontSize: 12, fontWeight: '700', marginBottom: 10 },
+  items: { gap: 10 },
+  field: { borderWidth: 1, borderColor: '#D1D5DB', borderRadius: 12, padding: 14, fontSize: 16, backgroundColor: '#FFFFFF' },
+  outlined: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderWidth: 1, borderRadius: 12, minHeight: 48, paddingHorizontal: 14 },
+  outlinedLabel: { fontWeight: '700', flexShrink: 1 },
+  off: { opacity: 0.5 },
+});

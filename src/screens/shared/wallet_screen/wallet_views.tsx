@@ -1,0 +1,316 @@
+// Bare views of the wallet page: the body in its four states, the balance card and the history.
+
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { UserWallet, WalletTransaction } from '../../../models/wallet';
+import { walletBalanceTextColor } from '../../../utils/wallet_balance_color';
+import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import type { OrvoGoPagePadding } from '../../../widgets/responsive_page';
+import { OrvoGoIcon } from '../../../widgets/screen_fit';
+
+import { WalletIcons, walletIcon } from './wallet_icons';
+import {
+  _money,
+  _timeLabel,
+  _transactionColor,
+  _transactionIcon,
+  _transactionStatusLabel,
+  _transactionTitleParts,
+  transactionAmountText,
+  transactionOpens,
+  transactionTapTarget,
+  walletDayGroups,
+} from './wallet_texts';
+
+export interface WalletHistoryActions {
+  readonly onOpenOrder: (t: WalletTransaction) => void;
+  readonly onOpenDetail: (t: WalletTransaction) => void;
+  readonly onOpenPendingQris: (t: WalletTransaction) => void;
+  readonly onOpenPendingManual: (t: WalletTransaction) => void;
+}
+
+const paddingStyle = (p: OrvoGoPagePadding) => ({
+  paddingLeft: p.left,
+  paddingTop: p.top,
+  paddingRight: p.right,
+  paddingBottom: p.bottom,
+});
+
+export function WalletDisabledCard({ padding }: { padding: OrvoGoPagePadding }) {
+  return (
+    <View style={paddingStyle(padding)}>
+      <View style={styles.card} testID="wallet-disabled-card">
+        <OrvoGoIcon icon={WalletIcons.infoOutline} size={28} color="#65716C" />
+        <Text style={styles.cardText}>Fitur saldo sedang dinonaktifkan.</Text>
+      </View>
+    </View>
+  );
+}
+
+export function WalletErrorCard({ padding, onRetry }: { padding: OrvoGoPagePadding; onRetry: () => void }) {
+  const accent = OrvoGoDesign.accentOf(useOrvoGoTheme());
+  return (
+    <View style={paddingStyle(padding)}>
+      <View style={styles.card} testID="wallet-error-card">
+        <Text style={styles.cardText}>Saldo belum bisa dimuat.</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={[styles.outlined, { borderColor: accent }]}
+          testID="wallet-retry"
+        >
+          <OrvoGoIcon icon={WalletIcons.refresh} size={18} color={accent} />
+          <Text style={[styles.outlinedLabel, { color: accent }]}>Muat ulang</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function WalletLoading() {
+  return (
+    <View style={styles.loading} testID="wallet-loading">
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+function BalanceIconAction({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: OrvoGoIconGlyph;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.balanceAction} testID={testID}>
+      <OrvoGoIcon icon={icon} size={24} color="#FFFFFF" />
+      <Text style={styles.balanceActionLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const BalanceDivider = () => <View style={styles.balanceDivider} />;
+
+export function WalletBalanceCard({
+  wallet,
+  onTopup,
+  onWithdraw,
+  minimumBalance,
+}: {
+  wallet: UserWallet;
+  onTopup: () => void;
+  onWithdraw: () => void;
+  minimumBalance: number | null;
+}) {
+  const accent = OrvoGoDesign.accentOf(useOrvoGoTheme());
+  const low = minimumBalance !== null && wallet.availableBalance < minimumBalance;
+  return (
+    <View style={[styles.balanceCard, { backgroundColor: accent }]} testID="wallet-balance-card">
+      {low ? (
+        <View style={styles.lowStrip} testID="wallet-low-balance">
+          <OrvoGoIcon icon={WalletIcons.error} size={16} color="#FFFFFF" />
+          <Text style={styles.lowStripText}>Saldo di bawah minimum</Text>
+        </View>
+      ) : null}
+      <View style={styles.balanceRow}>
+        <View style={styles.grow}>
+          <Text style={styles.balanceLabel}>Saldo Tersedia</Text>
+          <Text
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={[
+              styles.balanceAmount,
+              { color: walletBalanceTextColor(wallet.availableBalance, { positiveColor: '#FFFFFF', lowColor: '#FFD6D1' }) },
+            ]}
+            testID="wallet-available-balance"
+          >
+            {_money(wallet.availableBalance)}
+          </Text>
+          {wallet.holdBalance > 0 ? (
+            <Text style={styles.holdText} testID="wallet-hold-balance">{`Ditahan ${_money(wallet.holdBalance)}`}</Text>
+          ) : null}
+        </View>
+        <BalanceDivider />
+        <BalanceIconAction icon={WalletIcons.addCircleOutline} label="Topup" onPress={onTopup} testID="wallet-topup" />
+        <BalanceDivider />
+        <BalanceIconAction icon={WalletIcons.outboxOutlined} label="Tarik" onPress={onWithdraw} testID="wallet-withdraw" />
+      </View>
+    </View>
+  );
+}
+
+export function WalletTransactionTile({
+  transaction,
+  actions,
+  detailForAllTransactions,
+}: {
+  transaction: WalletTransaction;
+  actions: WalletHistoryActions;
+  detailForAllTransactions: boolean;
+}) {
+  const color = _transactionColor(transaction);
+  const opens = transactionOpens(transaction, detailForAllTransactions);
+  const { title, code } = _transactionTitleParts(transaction.description);
+  const subtitle = `${code !== '' ? `${code} - ` : ''}${_transactionStatusLabel(transaction)} - ${_timeLabel(transaction.createdAt)}`;
+  const onPress = () => {
+    switch (transactionTapTarget(transaction, detailForAllTransactions)) {
+      case 'pendingQris':
+        return actions.onOpenPendingQris(transaction);
+      case 'pendingManual':
+        return actions.onOpenPendingManual(transaction);
+      case 'detail':
+        return actions.onOpenDetail(transaction);
+      case 'order':
+        return actions.onOpenOrder(transaction);
+      default:
+        return undefined;
+    }
+  };
+  return (
+    <Pressable
+      accessibilityRole={opens ? 'button' : undefined}
+      disabled={!opens}
+      onPress={onPress}
+      style={styles.tile}
+      testID={`wallet-transaction-${transaction.id}`}
+    >
+      <View style={[styles.tileIcon, { backgroundColor: `${color}1F` }]}>
+        <OrvoGoIcon icon={walletIcon(_transactionIcon(transaction))} size={20} color={color} />
+      </View>
+      <View style={styles.grow}>
+        <Text numberOfLines={2} style={styles.tileTitle}>
+          {title}
+        </Text>
+        <Text style={styles.tileSubtitle}>{subtitle}</Text>
+      </View>
+      <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.tileAmount, { color }]}>
+        {transactionAmountText(transaction)}
+      </Text>
+      {opens ? <OrvoGoIcon icon={WalletIcons.chevronRight} size={20} color="#9AA5A0" /> : null}
+    </Pressable>
+  );
+}
+
+export function WalletTransactions({
+  title,
+  emptyText,
+  transactions,
+  actions,
+  bottomPadding,
+  detailForAllTransactions,
+  now,
+}: {
+  title: string;
+  emptyText: string;
+  transactions: readonly WalletTransaction[];
+  actions: WalletHistoryActions;
+  bottomPadding: number;
+  detailForAllTransactions: boolean;
+  now?: Date;
+}) {
+  const groups = walletDayGroups(transactions, now);
+  return (
+    <View style={styles.grow} testID="wallet-history">
+      <Text style={styles.historyTitle}>{title}</Text>
+      <ScrollView style={styles.grow} contentContainerStyle={{ paddingBottom: bottomPadding }} alwaysBounceVertical>
+        {groups.length === 0 ? (
+          <View style={styles.empty} testID="wallet-history-empty">
+            <Text style={styles.emptyText}>{emptyText}</Text>
+          </View>
+        ) : (
+          groups.map((group, index) => (
+            <View key={`${group.label}-${index}`} style={styles.group} testID={`wallet-day-group-${index}`}>
+              <Text style={styles.dayLabel}>{group.label}</Text>
+              <View style={styles.groupBox}>
+                {group.transactions.map((t, i) => (
+                  <View key={t.id}>
+                    {i > 0 ? <View style={styles.divider} /> : null}
+                    <WalletTransactionTile
+                      transaction={t}
+                      actions={actions}
+                      detailForAllTransactions={detailForAllTransactions}
+                    />
+                  </View>
+                ))}
+              </View>
+            </View>
+          ))
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#E2E7E5',
+    padding: 20,
+    alignItems: 'center',
+    gap: 12,
+  },
+  cardText: { fontSize: 15, fontWeight: '700', color: '#24352F', textAlign: 'center' },
+  outlined: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    minHeight: 42,
+  },
+  outlinedLabel: { fontSize: 14, fontWeight: '700' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  balanceCard: { borderRadius: 16, overflow: 'hidden', marginBottom: 16 },
+  lowStrip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: '#B53B36',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  lowStripText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  balanceLabel: { color: '#FFFFFF', fontSize: 13, fontWeight: '600', opacity: 0.9 },
+  balanceAmount: { fontSize: 24, fontWeight: '900', marginTop: 4 },
+  holdText: { color: '#FFFFFF', fontSize: 12, marginTop: 4, opacity: 0.9 },
+  balanceDivider: { width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.35)', marginHorizontal: 10 },
+  balanceAction: { alignItems: 'center', minWidth: 52, gap: 4 },
+  balanceActionLabel: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  historyTitle: { fontSize: 16, fontWeight: '800', color: '#183A31', marginBottom: 10 },
+  empty: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#E2E7E5',
+    padding: 20,
+    alignItems: 'center',
+  },
+  emptyText: { fontSize: 14, color: '#65716C' },
+  group: { marginBottom: 14 },
+  dayLabel: { fontSize: 13, fontWeight: '700', color: '#65716C', marginBottom: 6 },
+  groupBox: { backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: '#E2E7E5' },
+  divider: { height: 1, backgroundColor: '#EEF1F0', marginLeft: 60 },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12, gap: 10 },
+  tileIcon: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  tileTitle: { fontSize: 14, fontWeight: '700', color: '#24352F' },
+  tileSubtitle: { fontSize: 12, color: '#65716C', marginTop: 2 },
+  tileAmount: { fontSize: 14, fontWeight: '800', maxWidth: 130 },
+});
+
+// The names the rest of the wallet code uses for these views.
+export const _WalletBalanceCard = WalletBalanceCard;
+export const _WalletErrorCard = WalletErrorCard;
+export const _WalletDisabledCard = WalletDisabledCard;
+export const _WalletTransactions = WalletTransactions;
+export const _WalletTransactionTile = WalletTransactionTile;

@@ -1,0 +1,520 @@
+// The withdrawal of the wallet page: its fields, the account checks with the payment provider, the
+// confirmations, the PIN step and the result. A customer sends to a checked bank, e-wallet or DANA
+// account; a driver or a restaurant to the payout account saved for the partner.
+
+import { AppFeatureFlags } from '../../../app_feature_flags';
+import {
+  BankOption,
+  WalletBankAccount,
+  WalletBankAccountInquiry,
+  WalletWithdrawalAccount,
+  WalletWithdrawalResult,
+  walletProviderSupportsEwallet,
+} from '../../../models/payout_accounts';
+import { ApiException } from '../../../services/api/api_exception';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+
+import type { _WalletScreenState } from './wallet_controller';
+import { TopupIcons, WalletIcons } from './wallet_icons';
+import { _money } from './wallet_texts';
+
+/** What the withdrawal asks of the server. */
+export interface WithdrawalCalls {
+  getWalletBanks(token: string): Promise<BankOption[]>;
+  inquireWalletBankAccount(
+    token: string,
+    args: { amount: number; bankCode: string; accountNumber: string },
+  ): Promise<WalletBankAccountInquiry>;
+  inquireWalletDanaAccount(token: string, args: { amount: number; phoneNumber: string }): Promise<WalletBankAccountInquiry>;
+  createBankWithdrawal(
+    token: string,
+    amount: number,
+    pin: string,
+    destination: { bankCode?: string | null; accountNumber?: string | null; accountName?: string | null; withdrawalAccountId?: number | null },
+  ): Promise<WalletWithdrawalResult>;
+  createDanaWithdrawal(
+    token: string,
+    args: { amount: number; phoneNumber: string; pin: string; accountName?: string | null },
+  ): Promise<WalletWithdrawalResult>;
+}
+
+export interface BankConfirmation {
+  readonly amount: number;
+  readonly bankName: string;
+  readonly accountNumber: string;
+  readonly accountName: string;
+  readonly manual: boolean;
+  readonly ewallet: boolean;
+}
+
+export interface DanaConfirmation {
+  readonly amount: number;
+  readonly phone: string;
+  readonly accountName: string;
+  readonly manual: boolean;
+}
+
+/** What the withdrawal shows outside the page. */
+export interface WithdrawalUi {
+  confirmBankWithdrawal(values: BankConfirmation): Promise<boolean | undefined>;
+  confirmDanaWithdrawal(values: DanaConfirmation): Promise<boolean | undefined>;
+  /** The PIN sheet: it calls `action` with a six-digit PIN and closes with true once one succeeds. */
+  showPinSheet(title: string, message: string, action: (pin: string) => Promise<void>): Promise<boolean | undefined>;
+  /** The partner's payout account sheet; true when the account was saved. */
+  editPartnerWithdrawalAccount(account: WalletWithdrawalAccount | null, roleLabel: string): Promise<boolean>;
+}
+
+const PIN_TITLE = 'PIN Tarik Saldo';
+export const PIN_FAILURE_FALLBACK = 'PIN salah atau transaksi belum bisa diproses. Coba lagi.';
+
+/** The backend's own words for a failed PIN step, else the general sentence. */
+export function _walletPinActionErrorMessage(error: unknown): string {
+  if (error instanceof ApiException && error.message.trim() !== '') return error.message.trim();
+  return PIN_FAILURE_FALLBACK;
+}
+
+/** A WhatsApp number as the DANA field takes it: 62… becomes 0…, 8… gets a 0. */
+export function _phoneInputFromWhatsapp(phone: string): string {
+  const digits = phone.replace(/\D/g, '');
+  if (digits.startsWith('62') && digits.length > 2) return `0${digits.slice(2)}`;
+  if (digits.startsWith('8')) return `0${digits}`;
+  return digits;
+}
+
+const _digits = (text: string) => text.replace(/\D/g, '');
+
+function _accountMatches(account: WalletBankAccount, accountNumber: string, bankCode: string): boolean {
+  return new WalletBankAccountInquiry(account.bankCode, account.bankName, account.accountNumber, account.accountName).matches(
+    accountNumber,
+    bankCode,
+  );
+}
+
+/** The rows of the result sheet "Transfer Saldo". */
+export function withdrawalResultRows(result: WalletWithdrawalResult): [string, string][] {
+  const status =
+    result.status === 'succeeded' ? 'Berhasil' : result.status === 'failed' ? 'Gagal' : result.status === 'cancelled' ? 'Dibatalkan' : 'Pending';
+  const note = (result.note ?? '').trim();
+  return [
+    ['Nominal', _money(result.amount)],
+    ['Status', status],
+    ...(note !== '' ? ([['Catatan', note]] as [string, string][]) : []),
+    ['Referensi', result.partnerReferenceNo],
+  ];
+}
+
+export class _WalletWithdrawalFlow {
+  readonly _bankWithdrawAmountController = new TextEditingController();
+  readonly _bankAccountNumberController = new TextEditingController();
+  readonly _danaWithdrawAmountController = new TextEditingController();
+  readonly _danaPhoneController = new TextEditingController();
+  _selectedBank: BankOption | null = null;
+  _checkedBankAccount: WalletBankAccount | null = null;
+  _checkedDanaAccount: WalletBankAccount | null = null;
+  _checkingBankAccount = false;
+  _checkingDanaAccount = false;
+  _banksFuture: Promise<BankOption[]> = Promise.resolve([]);
+  private _listening = true;
+
+  constructor(
+    private readonly page: _WalletScreenState,
+    private readonly api: WithdrawalCalls,
+    private readonly ui: WithdrawalUi,
+  ) {
+    this._bankAccountNumberController.subscribe(() => {
+      if (this._listening) this._handleBankAccountChanged();
+    });
+    this._danaPhoneController.subscribe(() => {
+      if (this._listening) this._handleDanaPhoneChanged();
+    });
+  }
+
+  private get _config() {
+    return this.page.config;
+  }
+
+  get ewallet(): boolean {
+    return walletProviderSupportsEwallet(this.page._featureConfig.walletWithdrawalProvider);
+  }
+
+  get manual(): boolean {
+    return this.page._featureConfig.walletWithdrawalMode === 'manual';
+  }
+
+  get _activeWithdrawalAccount(): WalletWithdrawalAccount | null {
+    return this.page._summary?.withdrawalAccounts.find((a) => a.isComplete) ?? null;
+  }
+
+  get _matchingBankAccount(): WalletBankAccount | null {
+    const checked = this._checkedBankAccount;
+    const selected = this._selectedBank;
+    if (!checked || !selected) return null;
+    return checked.bankCode === selected.code && checked.accountNumber === _digits(this._bankAccountNumberController.text)
+      ? checked
+      : null;
+  }
+
+  get _matchingDanaAccount(): WalletBankAccount | null {
+    const checked = this._checkedDanaAccount;
+    if (!checked || checked.accountName.trim() === '') return null;
+    return _accountMatches(checked, _digits(this._danaPhoneController.text), 'DANA') ? checked : null;
+  }
+
+  get _defaultBankOwnerName(): string {
+    return this._matchingBankAccount?.accountName ?? '';
+  }
+
+  get _defaultDanaOwnerName(): string {
+    return this._matchingDanaAccount?.accountName ?? '';
+  }
+
+  /** Sets a field without its listener dropping the check. */
+  private _quietly(change: () => void): void {
+    this._listening = false;
+    try {
+      change();
+    } finally {
+      this._listening = true;
+    }
+  }
+
+  _loadBanks(): Promise<BankOption[]> {
+    if (!AppFeatureFlags.current.walletEnabled) return Promise.resolve([]);
+    const load = this.api.getWalletBanks(this._config.token);
+    load.catch(() => undefined);
+    return load;
+  }
+
+  _resetWithdrawalFields(): void {
+    this._bankWithdrawAmountController.clear();
+    this._danaWithdrawAmountController.clear();
+    this._quietly(() => {
+      this._danaPhoneController.clear();
+      if (this._bankAccountNumberController.text !== '') this._bankAccountNumberController.clear();
+    });
+    this._selectedBank = null;
+    this._checkedBankAccount = null;
+    this._checkedDanaAccount = null;
+  }
+
+  _prepareBankWithdrawalFields(): void {
+    this._resetWithdrawalFields();
+    const saved = this._activeWithdrawalAccount;
+    if (!saved) return;
+    this._selectedBank = new BankOption(saved.bankCode, saved.bankName);
+    this._quietly(() => (this._bankAccountNumberController.text = saved.accountNumber));
+    this._checkedBankAccount = saved.toBankAccount();
+  }
+
+  _applyDanaPhoneDefault({ force = false }: { force?: boolean } = {}): void {
+    if (!force && this._danaPhoneController.text.trim() !== '') return;
+    const phone = _phoneInputFromWhatsapp(this._config.phone ?? '');
+    if (phone !== '') this._danaPhoneController.text = phone;
+  }
+
+  _handleBankAccountChanged(): void {
+    if (!this.page.mounted) return;
+    const checked = this._checkedBankAccount;
+    const selected = this._selectedBank;
+    if (checked && (!selected || !_accountMatches(checked, _digits(this._bankAccountNumberController.text), selected.code))) {
+      this._checkedBankAccount = null;
+    }
+    this.page.updatePage();
+  }
+
+  _handleDanaPhoneChanged(): void {
+    if (!this.page.mounted) return;
+    const checked = this._checkedDanaAccount;
+    if (checked && !_accountMatches(checked, _digits(this._danaPhoneController.text), 'DANA')) this._checkedDanaAccount = null;
+    this.page.updatePage();
+  }
+
+  /** The entry's form: the bank form, or the choice between bank and DANA. */
+  enter(mode: 'bank' | 'withdrawChoice'): void {
+    this._banksFuture = this._loadBanks();
+    if (mode === 'bank') this._prepareBankWithdrawalFields();
+    else this._resetWithdrawalFields();
+  }
+
+  _chooseBank(): void {
+    this.page.updatePage(() => {
+      this._prepareBankWithdrawalFields();
+      this.page._actionMode = 'bank';
+    });
+  }
+
+  _chooseDana(): void {
+    if (this.page._featureConfig.walletWithdrawalProvider !== 'dana') {
+      this._chooseBank();
+      return;
+    }
+    this.page.updatePage(() => {
+      this._resetWithdrawalFields();
+      this._applyDanaPhoneDefault({ force: true });
+      this.page._actionMode = 'dana';
+    });
+  }
+
+  _pickBank(bank: BankOption): void {
+    this.page.updatePage(() => (this._selectedBank = bank));
+  }
+
+  async _emailVerifiedForWithdrawalReady(): Promise<boolean> {
+    if (this._config.emailVerified) return true;
+    await this.page.deps.ui.notice(WalletIcons.markEmailUnread, 'Verifikasi Email', 'Verifikasi email terlebih dahulu sebelum tarik saldo.');
+    return false;
+  }
+
+  /** The typed amount when it may be withdrawn; else the notice, and null. */
+  _withdrawAmountFromController(controller: TextEditingController): number | null {
+    const digits = _digits(controller.text);
+    const amount = digits === '' ? null : Number(digits);
+    const least = this.page._isPartnerWalletRole ? 1 : AppFeatureFlags.current.walletMinWithdrawalAmount;
+    const available = this.page._summary?.wallet.availableBalance ?? null;
+    if (amount === null || amount < least) {
+      void this.page.deps.ui.notice(
+        WalletIcons.accountBalanceWalletOutlined,
+        'Nominal Tarik Saldo Belum Sesuai',
+        `Minimal tarik saldo adalah ${_money(least)}. Silakan masukkan nominal yang sesuai.`,
+      );
+      return null;
+    }
+    if (available !== null && amount > available) {
+      void this.page.deps.ui.notice(
+        WalletIcons.accountBalanceWalletOutlined,
+        'Saldo Tidak Cukup',
+        `Saldo tersedia Anda ${_money(available)}. Masukkan nominal yang tidak melebihi saldo tersedia.`,
+      );
+      return null;
+    }
+    return amount;
+  }
+
+  private _noBankNotice(): Promise<void> {
+    return this.page.deps.ui.notice(
+      TopupIcons.accountBalance,
+      this.ewallet ? 'Bank/Ewallet Belum Dipilih' : 'Bank Belum Dipilih',
+      this.ewallet ? 'Pilih bank atau e-wallet tujuan terlebih dahulu.' : 'Pilih bank tujuan terlebih dahulu.',
+    );
+  }
+
+  private async _ready(): Promise<boolean> {
+    if (!(await this.page._ensureWalletServiceAvailable()) || !this.page.mounted) return false;
+    return this._emailVerifiedForWithdrawalReady();
+  }
+
+  async _checkBankWithdrawalAccount(): Promise<void> {
+    if (!(await this._ready())) return;
+    if (this.page._busy || this._checkingBankAccount) return;
+    const amount = this._withdrawAmountFromController(this._bankWithdrawAmountController);
+    if (amount === null) return;
+    const bank = this._selectedBank;
+    if (!bank) {
+      await this._noBankNotice();
+      return;
+    }
+    const number = _digits(this._bankAccountNumberController.text);
+    if (number.length < 4) {
+      await this.page.deps.ui.notice(
+        TopupIcons.accountBalance,
+        this.ewallet ? 'Nomor Rekening/Ewallet Belum Valid' : 'Nomor Rekening Belum Valid',
+        this.ewallet ? 'Masukkan nomor rekening atau e-wallet tujuan dengan benar.' : 'Masukkan nomor rekening tujuan dengan benar.',
+      );
+      return;
+    }
+    this.page.updatePage(() => (this._checkingBankAccount = true));
+    try {
+      const answer = await this.api.inquireWalletBankAccount(this._config.token, { amount, bankCode: bank.code, accountNumber: number });
+      if (!answer.isValid || !answer.matches(number, bank.code)) {
+        throw new ApiException('Nomor rekening belum valid dari payment gateway', {});
+      }
+      if (this.page.mounted) {
+        this.page.updatePage(() => {
+          this._checkedBankAccount = answer.toBankAccount();
+          this._selectedBank = new BankOption(answer.bankCode, answer.bankName !== '' ? answer.bankName : bank.name);
+        });
+      }
+    } catch (error) {
+      if (this.page.mounted) await this.page.deps.ui.showForError(error, 'Validasi rekening belum bisa diproses.');
+    } finally {
+      if (this.page.mounted) this.page.updatePage(() => (this._checkingBankAccount = false));
+    }
+  }
+
+  async _checkDanaWithdrawalAccount(): Promise<void> {
+    if (!(await this._ready())) return;
+    if (this.page._busy || this._checkingDanaAccount) return;
+    const amount = this._withdrawAmountFromController(this._danaWithdrawAmountController);
+    if (amount === null) return;
+    const phone = _digits(this._danaPhoneController.text);
+    if (phone.length < 10) {
+      await this.page.deps.ui.notice(WalletIcons.accountBalanceWalletOutlined, 'Nomor DANA Belum Valid', 'Masukkan nomor DANA tujuan dengan benar.');
+      return;
+    }
+    this.page.updatePage(() => (this._checkingDanaAccount = true));
+    try {
+      const answer = await this.api.inquireWalletDanaAccount(this._config.token, { amount, phoneNumber: phone });
+      if (!answer.isValid || !answer.matches(phone, 'DANA')) throw new ApiException('Nomor DANA belum valid dari payment gateway', {});
+      if (this.page.mounted) this.page.updatePage(() => (this._checkedDanaAccount = answer.toBankAccount()));
+    } catch (error) {
+      if (this.page.mounted) await this.page.deps.ui.showForError(error, 'Validasi akun DANA belum bisa diproses.');
+    } finally {
+      if (this.page.mounted) this.page.updatePage(() => (this._checkingDanaAccount = false));
+    }
+  }
+
+  /**
+   * The PIN step. The sheet sends the request itself; its answer is the flow's. When the sheet is
+   * closed while a request runs, the flow still waits for that request and reports how it ended, so
+   * a withdrawal that went through is never left looking unsent.
+   */
+  async _requestWithdrawalPinAction(
+    message: string,
+    send: (pin: string) => Promise<WalletWithdrawalResult>,
+    title = PIN_TITLE,
+  ): Promise<WalletWithdrawalResult | null> {
+    let running: Promise<WalletWithdrawalResult> | null = null;
+    let answer: WalletWithdrawalResult | null = null;
+    const closed = await this.ui.showPinSheet(title, message, async (pin) => {
+      const request = send(pin);
+      running = request;
+      try {
+        answer = await request;
+      } catch (error) {
+        // Shown in the sheet, which stays open for another try.
+        running = null;
+        throw error;
+      }
+    });
+    if (closed === true && answer !== null) return answer;
+    const stillRunning: Promise<WalletWithdrawalResult> | null = running;
+    if (stillRunning === null) return null;
+    try {
+      return await stillRunning;
+    } catch (error) {
+      if (this.page.mounted) await this.page.deps.ui.showForError(error, PIN_FAILURE_FALLBACK);
+      return null;
+    }
+  }
+
+  async _showWithdrawalResult(result: WalletWithdrawalResult): Promise<void> {
+    if (!this.page.mounted) return;
+    await this.page.deps.ui.showResult('Transfer Saldo', WalletIcons.outboxOutlined, withdrawalResultRows(result));
+  }
+
+  private async _notInMaintenance(): Promise<boolean> {
+    return (await this.page.deps.ui.ensureNotInMaintenance('walletWithdrawal')) && this.page.mounted;
+  }
+
+  async _createBankWithdrawal(): Promise<void> {
+    if (!(await this._ready())) return;
+    const amount = this._withdrawAmountFromController(this._bankWithdrawAmountController);
+    if (amount === null || !(await this._notInMaintenance())) return;
+    if (this.page._isPartnerWalletRole) {
+      await this._createPartnerSavedAccountWithdrawal(amount);
+      return;
+    }
+    if (this._checkingBankAccount) return;
+    const bank = this._selectedBank;
+    if (!bank) {
+      await this._noBankNotice();
+      return;
+    }
+    const account = this._matchingBankAccount;
+    if (!account) {
+      await this._checkBankWithdrawalAccount();
+      return;
+    }
+    const confirmed = await this.ui.confirmBankWithdrawal({
+      amount,
+      bankName: account.bankName !== '' ? account.bankName : bank.name,
+      accountNumber: account.accountNumber,
+      accountName: account.accountName,
+      manual: this.manual,
+      ewallet: this.ewallet,
+    });
+    if (confirmed !== true || !this.page.mounted) return;
+    const result = await this._requestWithdrawalPinAction(
+      'Masukkan PIN OrvoGo untuk melanjutkan penarikan saldo ke rekening bank.',
+      (pin) =>
+        this.api.createBankWithdrawal(this._config.token, amount, pin, {
+          bankCode: account.bankCode,
+          accountNumber: account.accountNumber,
+          accountName: account.accountName,
+        }),
+    );
+    if (result === null || !this.page.mounted) return;
+    this.page.updatePage(() => this._bankWithdrawAmountController.clear());
+    await this._showWithdrawalResult(result);
+    if (this.page.mounted) await this.page._refresh().catch(() => undefined);
+  }
+
+  async _createPartnerSavedAccountWithdrawal(amount: number): Promise<void> {
+    if (this._checkingBankAccount) return;
+    if (!(await this._emailVerifiedForWithdrawalReady()) || !(await this._notInMaintenance())) return;
+    const saved = this._activeWithdrawalAccount;
+    if (!saved) {
+      await this.page.deps.ui.notice(
+        TopupIcons.accountBalance,
+        'Rekening penarikan belum ada',
+        'Simpan rekening penarikan terlebih dahulu sebelum tarik saldo.',
+      );
+      return;
+    }
+    const confirmed = await this.ui.confirmBankWithdrawal({
+      amount,
+      bankName: saved.bankName,
+      accountNumber: saved.accountNumber,
+      accountName: saved.accountName,
+      manual: this.manual,
+      ewallet: this.ewallet,
+    });
+    if (confirmed !== true || !this.page.mounted) return;
+    const result = await this._requestWithdrawalPinAction(
+      'Masukkan PIN OrvoGo untuk melanjutkan penarikan saldo ke rekening tersimpan.',
+      (pin) => this.api.createBankWithdrawal(this._config.token, amount, pin, { withdrawalAccountId: saved.id }),
+    );
+    if (result === null || !this.page.mounted) return;
+    this.page.updatePage(() => this._bankWithdrawAmountController.clear());
+    await this._showWithdrawalResult(result);
+    if (!this.page.mounted) return;
+    await this.page._refresh().catch(() => undefined);
+    if (this.page.mounted) this.page.updatePage(() => this._prepareBankWithdrawalFields());
+  }
+
+  async _createDanaWithdrawal(): Promise<void> {
+    if (!(await this._ready())) return;
+    const amount = this._withdrawAmountFromController(this._danaWithdrawAmountController);
+    if (amount === null || !(await this._notInMaintenance())) return;
+    if (this._checkingDanaAccount) return;
+    const account = this._matchingDanaAccount;
+    if (!account) {
+      await this._checkDanaWithdrawalAccount();
+      return;
+    }
+    const phone = _digits(this._danaPhoneController.text);
+    const confirmed = await this.ui.confirmDanaWithdrawal({ amount, phone: account.accountNumber, accountName: account.accountName, manual: this.manual });
+    if (confirmed !== true || !this.page.mounted) return;
+    const result = await this._requestWithdrawalPinAction('Masukkan PIN OrvoGo untuk melanjutkan penarikan saldo ke DANA.', (pin) =>
+      this.api.createDanaWithdrawal(this._config.token, { amount, phoneNumber: phone, pin, accountName: account.accountName }),
+    );
+    if (result === null || !this.page.mounted) return;
+    this.page.updatePage(() => {
+      this._danaWithdrawAmountController.clear();
+      this._quietly(() => this._danaPhoneController.clear());
+      this._checkedDanaAccount = null;
+    });
+    await this._showWithdrawalResult(result);
+    if (this.page.mounted) await this.page._refresh().catch(() => undefined);
+  }
+
+  async _editSavedWithdrawalAccount(): Promise<void> {
+    if (!this.page._isPartnerWalletRole || !this.page.mounted) return;
+    const role = this._config.role.toLowerCase() === 'driver' ? 'Driver' : 'Restoran';
+    const saved = await this.ui.editPartnerWithdrawalAccount(this._activeWithdrawalAccount, role);
+    if (saved && this.page.mounted) {
+      await this.page._refresh().catch(() => undefined);
+      if (this.page.mounted) this.page.updatePage(() => this._prepareBankWithdrawalFields());
+    }
+  }
+}
