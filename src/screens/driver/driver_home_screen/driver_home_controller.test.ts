@@ -583,7 +583,7 @@ describe('auto-accept from the profile', () => {
     await t.start();
     if (sent) expect(t.api.updateDriverOrderSettings).toHaveBeenCalledWith('token-1', ...sent);
     else expect(t.api.updateDriverOrderSettings).not.toHaveBeenCalled();
-    expect(t.state._autoAcceptOffers).toBe(shown);
+    expect(t.state.autoAccept.enabled).toBe(shown);
     expect(t.prefs.values.get(`driver_auto_accept_${DRIVER_ID}`)).toBe(String(shown));
     t.state.dispose();
   });
@@ -853,14 +853,14 @@ describe('the auto-accept switch', () => {
     await t.start();
     const answer = deferred<boolean>();
     t.api.updateDriverOrderSettings.mockImplementationOnce(() => answer.promise);
-    const first = t.state._setAutoAcceptOffers(true);
-    await t.state._setAutoAcceptOffers(true);
+    const first = t.state.autoAccept.set(true);
+    await t.state.autoAccept.set(true);
     answer.resolve(false);
     await first;
     expect(t.api.updateDriverOrderSettings).toHaveBeenCalledTimes(1);
-    expect(t.state._autoAcceptOffers).toBe(false);
+    expect(t.state.autoAccept.enabled).toBe(false);
     expect(t.prefs.values.get(`driver_auto_accept_${DRIVER_ID}`)).toBe('false');
-    expect(t.state._savingAutoAccept).toBe(false);
+    expect(t.state.autoAccept.saving).toBe(false);
     t.state.dispose();
   });
 
@@ -872,7 +872,7 @@ describe('the auto-accept switch', () => {
     const t = setup();
     await t.start();
     t.api.updateDriverOrderSettings.mockResolvedValueOnce(answer);
-    await t.state._setAutoAcceptOffers(wanted);
+    await t.state.autoAccept.set(wanted);
     expect(t.api.updateDriverOrderSettings).toHaveBeenLastCalledWith('token-1', wanted);
     expect(t.snackBars).toEqual([text]);
     expect(t.errors).toEqual([]);
@@ -886,12 +886,12 @@ describe('the auto-accept switch', () => {
     const before = t.prefs.values.get(key);
     const refusal = new ApiException('Server menolak', { statusCode: 422 });
     t.api.updateDriverOrderSettings.mockRejectedValueOnce(refusal);
-    await t.state._setAutoAcceptOffers(true);
+    await t.state.autoAccept.set(true);
     expect(t.errors).toEqual([{ error: refusal, fallback: 'Pengaturan terima otomatis belum bisa disimpan.' }]);
     expect(t.snackBars).toEqual([]);
-    expect(t.state._autoAcceptOffers).toBe(false);
+    expect(t.state.autoAccept.enabled).toBe(false);
     expect(t.prefs.values.get(key)).toBe(before);
-    expect(t.state._savingAutoAccept).toBe(false);
+    expect(t.state.autoAccept.saving).toBe(false);
     t.state.dispose();
   });
 
@@ -900,8 +900,8 @@ describe('the auto-accept switch', () => {
     await t.start();
     const broken = new Error('disk full');
     jest.spyOn(t.prefs, 'setString').mockRejectedValueOnce(broken);
-    await t.state._setAutoAcceptOffers(true);
-    expect(t.state._autoAcceptOffers).toBe(true);
+    await t.state.autoAccept.set(true);
+    expect(t.state.autoAccept.enabled).toBe(true);
     expect(t.errors).toEqual([{ error: broken, fallback: 'Pengaturan terima otomatis belum bisa disimpan.' }]);
     expect(t.snackBars).toEqual([]);
     t.state.dispose();
@@ -916,7 +916,7 @@ describe('the auto-accept switch', () => {
     } else {
       jest.spyOn(t.prefs, 'setString').mockImplementationOnce(() => answer.promise);
     }
-    const change = t.state._setAutoAcceptOffers(true);
+    const change = t.state.autoAccept.set(true);
     await flush();
     t.state.dispose();
     answer.resolve();
@@ -931,10 +931,10 @@ describe('the auto-accept switch', () => {
     const profile = deferred<DriverProfile>();
     t.api.getDriverProfile.mockImplementationOnce(() => profile.promise);
     const load = t.state._loadDriverHome({ silent: true });
-    await t.state._setAutoAcceptOffers(true);
+    await t.state.autoAccept.set(true);
     profile.resolve(DriverProfile.fromJson(profileJson({ autoAcceptOffers: false })));
     await load;
-    expect(t.state._autoAcceptOffers).toBe(true);
+    expect(t.state.autoAccept.enabled).toBe(true);
     t.state.dispose();
   });
 });

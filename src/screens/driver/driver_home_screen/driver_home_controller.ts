@@ -29,6 +29,7 @@ import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import type { OrderVoiceCallParams } from '../../shared/order_voice_call_screen';
 import type { DriverCancelAcceptedOrderRequest, DriverCancelSheetInputs } from '../parts/driver_order';
 
+import { DriverAutoAcceptFlow } from './driver_auto_accept_flow';
 import {
   DRIVER_NOTICE_TITLE,
   driverNoticeNeedsLocationSettings,
@@ -63,7 +64,6 @@ export const ORDER_PAGE_SIZE = 20;
 const AUTO_REFRESH_MS = 15_000;
 const NOTIFICATION_BADGE_MS = 25_000;
 const LOAD_MORE_FALLBACK = 'Order berikutnya belum bisa dimuat.';
-const AUTO_ACCEPT_FALLBACK = 'Pengaturan terima otomatis belum bisa disimpan.';
 /** How many active orders without a note get it from their detail per load. */
 const DETAIL_NOTE_LOOKUPS = 2;
 
@@ -234,9 +234,6 @@ export abstract class _DriverHomeCore extends PageController {
   _activeOrderEtaTarget: string | null = null;
   _activeOrderEtaAt: number | null = null;
   _loadingActiveOrderEta = false;
-  _autoAcceptOffers = false;
-  _savingAutoAccept = false;
-  _autoAcceptGeneration = 0;
   _driverNoticeOpen = false;
   _lastServiceIssueNoticeAt: number | null = null;
   /** False while the app is in the background; the position stream pauses meanwhile. */
@@ -244,6 +241,7 @@ export abstract class _DriverHomeCore extends PageController {
 
   _views: DriverHomeViews | null = null;
   readonly _accountFlows: AccountEmailPinFlows;
+  readonly autoAccept = new DriverAutoAcceptFlow(this);
   private readonly _handleFeatureFlagsChanged = () => this._onFeatureFlagsChanged();
   private readonly _handleDriverConnectionChanged = () => this._onConnectionChanged();
 
@@ -491,7 +489,7 @@ export abstract class _DriverHomeCore extends PageController {
     const lifetime = this.generation;
     const previousActiveId = this._activeOrder?.id ?? null;
     if (!silent) this._setState(() => (this._loading = true));
-    const autoAcceptGeneration = this._autoAcceptGeneration;
+    const autoAcceptGeneration = this.autoAccept.generation;
     const homeGeneration = this._homeLoadGeneration;
     const sequence = ++this._homeLoadSequence;
     const outdated = () =>
@@ -505,7 +503,7 @@ export abstract class _DriverHomeCore extends PageController {
     let wallet: UserWallet | null = null;
     try {
       profile = await api.getDriverProfile(this._token);
-      await this._syncAutoAcceptFromProfile(profile, autoAcceptGeneration);
+      await this.autoAccept.syncFromProfile(profile, autoAcceptGeneration);
       const pages = await this._loadDriverOrderPages(silent ? this._orderPagesLoaded : 1);
       page = { ...pages, orders: await this._ordersWithDetailNotes(pages.orders) } as DriverOrderPage;
       const today = this._todayKey();
@@ -852,63 +850,6 @@ export abstract class _DriverHomeCore extends PageController {
       this._sanctionTimer = null;
       if (this.mounted) void this._loadDriverHome({ silent: true });
     });
-  }
-
-  // Auto-accept
-
-  _autoAcceptKey(): string {
-    return `driver_auto_accept_${this._userId}`;
-  }
-
-  async _setAutoAcceptOffers(wanted: boolean): Promise<void> {
-    if (this._savingAutoAccept) return;
-    const lifetime = this.generation;
-    this._autoAcceptGeneration += 1;
-    this._setState(() => (this._savingAutoAccept = true));
-    try {
-      const answer = await this.deps.api.updateDriverOrderSettings(this._token, wanted);
-      if (this.isCurrent(lifetime)) {
-        this._setState(() => (this._autoAcceptOffers = answer));
-        await this.deps.preferences.setString(this._autoAcceptKey(), String(answer));
-        if (this.isCurrent(lifetime)) {
-          this._views?.showSnackBar(answer ? 'Terima otomatis diaktifkan' : 'Terima otomatis dimatikan');
-        }
-      }
-    } catch (error) {
-      if (this.isCurrent(lifetime)) await this._views?.showForError(error, AUTO_ACCEPT_FALLBACK);
-    } finally {
-      this._autoAcceptGeneration += 1;
-      if (this.isCurrent(lifetime)) this._setState(() => (this._savingAutoAccept = false));
-    }
-  }
-
-  /** Takes the server's switch, or seeds a server without one from the phone's last choice. */
-  async _syncAutoAcceptFromProfile(profile: DriverProfile, generation: number): Promise<void> {
-    if (this._savingAutoAccept || this._autoAcceptGeneration !== generation) return;
-    const lifetime = this.generation;
-    const key = this._autoAcceptKey();
-    let value = profile.autoAcceptOffers;
-    if (value === null) {
-      let stored = false;
-      try {
-        stored = (await this.deps.preferences.getString(key)) === 'true';
-      } catch {
-        stored = false;
-      }
-      try {
-        value = await this.deps.api.updateDriverOrderSettings(this._token, stored, { initializeOnly: true });
-      } catch {
-        value = stored;
-      }
-    }
-    if (!this.isCurrent(lifetime) || this._savingAutoAccept || this._autoAcceptGeneration !== generation) return;
-    const shown = value;
-    this._setState(() => (this._autoAcceptOffers = shown));
-    try {
-      await this.deps.preferences.setString(key, String(shown));
-    } catch {
-      // The next sync writes it again.
-    }
   }
 
   // Error notices

@@ -130,10 +130,10 @@ export function DriverHomeLayout({
             name={state._driverProfile?.name ?? state.session.user.name}
             todayEarnings={state._todayEarnings}
             connection={state.connectionState}
-            autoAccept={state._autoAcceptOffers}
+            autoAccept={state.autoAccept.enabled}
             unreadCount={state._unreadNotificationCount}
             onToggleOnline={state.canSwitchOnline ? (online) => void state._setOnline(online) : null}
-            onAutoAccept={(value) => void state._setAutoAcceptOffers(value)}
+            onAutoAccept={(value) => void state.autoAccept.set(value)}
             onNotifications={actions.onNotifications}
           />
         }

@@ -291,7 +291,7 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
           order,
           accessToken: this._token,
           profileVehicleType: this._driverProfile?.vehicleType ?? null,
-          autoAccept: this._autoAcceptOffers,
+          autoAccept: this.autoAccept.enabled,
           responseWindowMs: seconds * 1000,
           isStillAvailable: () => this._isOfferStillAvailable(order),
           onDismiss: () => this._cancelIncomingOrderAlert(),
