@@ -219,7 +219,7 @@ export class _DriverCancelFlow {
       const notice = driverCancelNotice(order, returned, reason);
       void this.home._views?.showAppNotice(notice.released ? DriverIcons.radar : DriverIcons.cancel, notice.message, notice.title);
     } catch (error) {
-      if (this.home.isCurrent(lifetime)) await this.home._handleDriverError(error, DRIVER_CANCEL_FALLBACK);
+      if (this.home.isCurrent(lifetime)) await this.home.notices.handleError(error, DRIVER_CANCEL_FALLBACK);
     } finally {
       if (this.home.isCurrent(lifetime)) this.home._setState(() => (this.home._busy = false));
     }
@@ -237,7 +237,7 @@ export class _DriverCancelFlow {
       void this.home._views?.showAppNotice(DriverIcons.verified, notice.message, notice.title);
       await this.home._loadDriverHome({ silent: true });
     } catch (error) {
-      if (this.home.isCurrent(lifetime)) await this.home._handleDriverError(error, CUSTOMER_UNREACHABLE_FALLBACK);
+      if (this.home.isCurrent(lifetime)) await this.home.notices.handleError(error, CUSTOMER_UNREACHABLE_FALLBACK);
     } finally {
       if (this.home.isCurrent(lifetime)) this.home._setState(() => (this._confirmingCustomerUnreachable = false));
     }

@@ -332,7 +332,7 @@ describe('driver error notices', () => {
     const t = setup(area(driver));
     await t.start();
     t.notices.length = 0;
-    await t.state._handleDriverError(error, 'Data driver belum bisa dimuat. Coba beberapa saat lagi.');
+    await t.state.notices.handleError(error, 'Data driver belum bisa dimuat. Coba beberapa saat lagi.');
     expect(t.notices).toEqual([{ title: 'Aksi Belum Bisa Dilanjutkan', message }]);
     t.state.dispose();
   });
@@ -342,13 +342,13 @@ describe('driver error notices', () => {
     await t.start();
     t.notices.length = 0;
     const outage = new ApiException('Service Unavailable', { statusCode: 503 });
-    await t.state._handleDriverError(outage, 'x');
+    await t.state.notices.handleError(outage, 'x');
     t.advance(44_000);
-    await t.state._handleDriverError(outage, 'x');
+    await t.state.notices.handleError(outage, 'x');
     expect(t.notices).toHaveLength(1);
     expect(t.notices[0].title).toBe('Gangguan Server');
     t.advance(1_000);
-    await t.state._handleDriverError(outage, 'x', { showGeneralNotice: false });
+    await t.state.notices.handleError(outage, 'x', { showGeneralNotice: false });
     expect(t.notices).toHaveLength(2);
     t.state.dispose();
   });
@@ -381,7 +381,7 @@ describe('driver notices about the location', () => {
       (error: unknown) => error,
     );
     t.notices.length = 0;
-    await t.state._handleDriverError(failure, 'Status pesanan belum bisa diperbarui. Coba lagi.');
+    await t.state.notices.handleError(failure, 'Status pesanan belum bisa diperbarui. Coba lagi.');
     expect(t.notices).toEqual([{ title: locationNotice.title, message }]);
     const [notice] = t.driverNotices.slice(-1);
     expect([notice.icon, notice.actionLabel]).toEqual([locationNotice.icon, locationNotice.actionLabel]);
@@ -398,7 +398,7 @@ describe('driver notices about the location', () => {
   ])('%s', async (_name, text, location) => {
     const t = setup();
     await t.start();
-    await t.state._handleDriverError(new ApiException(text, { statusCode: 422 }), 'x');
+    await t.state.notices.handleError(new ApiException(text, { statusCode: 422 }), 'x');
     const [notice] = t.driverNotices.slice(-1);
     expect(notice.message).toBe(text);
     expect(notice.icon).toBe(location ? DriverIcons.locationOff : NoticeIcons.infoOutline);

@@ -20,8 +20,6 @@ import type { DeviceBlockInfo } from '../../../services/device_block_service';
 import { DriverOfferStore, driverOffers } from '../../../services/driver_offer_store';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
 import { WalletBalanceStore, walletBalances } from '../../../services/wallet_balance_store';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { NoticeIcons } from '../../../utils/notice_icons';
 import { ValueNotifier } from '../../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AccountEmailPinFlows, AccountEmailPinViews } from '../../../widgets/account_security_panel';
@@ -30,17 +28,10 @@ import type { OrderVoiceCallParams } from '../../shared/order_voice_call_screen'
 import type { DriverCancelAcceptedOrderRequest, DriverCancelSheetInputs } from '../parts/driver_order';
 
 import { DriverAutoAcceptFlow } from './driver_auto_accept_flow';
-import {
-  DRIVER_NOTICE_TITLE,
-  driverNoticeNeedsLocationSettings,
-  friendlyDriverMessage,
-  HOME_LOAD_FALLBACK,
-  outsideRegisteredAreaMessage,
-  SERVICE_ISSUE_FALLBACK,
-  SERVICE_ISSUE_INTERVAL_MS,
-} from './driver_error_texts';
+import { HOME_LOAD_FALLBACK } from './driver_error_texts';
 import type { DriverConnection, DriverHomeDeps } from './driver_home_deps';
 import { DriverIcons } from './driver_icons';
+import { DriverNoticeFlow } from './driver_notice_flow';
 import type { DriverOrderDetailOpening } from './driver_orders_tab';
 import type { _DriverEtaInfo } from './driver_position';
 import {
@@ -234,14 +225,13 @@ export abstract class _DriverHomeCore extends PageController {
   _activeOrderEtaTarget: string | null = null;
   _activeOrderEtaAt: number | null = null;
   _loadingActiveOrderEta = false;
-  _driverNoticeOpen = false;
-  _lastServiceIssueNoticeAt: number | null = null;
   /** False while the app is in the background; the position stream pauses meanwhile. */
   _appInForeground = true;
 
   _views: DriverHomeViews | null = null;
   readonly _accountFlows: AccountEmailPinFlows;
   readonly autoAccept = new DriverAutoAcceptFlow(this);
+  readonly notices = new DriverNoticeFlow(this);
   private readonly _handleFeatureFlagsChanged = () => this._onFeatureFlagsChanged();
   private readonly _handleDriverConnectionChanged = () => this._onConnectionChanged();
 
@@ -516,7 +506,7 @@ export abstract class _DriverHomeCore extends PageController {
       if (outdated()) return this._activeOrder;
       this._setState(() => (this._loading = false));
       void this._connection.check();
-      await this._handleDriverError(error, HOME_LOAD_FALLBACK, { showGeneralNotice: !silent });
+      await this.notices.handleError(error, HOME_LOAD_FALLBACK, { showGeneralNotice: !silent });
       return null;
     }
     if (!this.isCurrent(lifetime)) return null;
@@ -619,7 +609,7 @@ export abstract class _DriverHomeCore extends PageController {
     } catch (error) {
       if (!this.isCurrent(lifetime)) return;
       this._setState(() => (this._loadingMoreOrders = false));
-      await this._handleDriverError(error, LOAD_MORE_FALLBACK, { showGeneralNotice: false });
+      await this.notices.handleError(error, LOAD_MORE_FALLBACK, { showGeneralNotice: false });
     }
   }
 
@@ -850,74 +840,5 @@ export abstract class _DriverHomeCore extends PageController {
       this._sanctionTimer = null;
       if (this.mounted) void this._loadDriverHome({ silent: true });
     });
-  }
-
-  // Error notices
-
-  async _handleDriverError(
-    error: unknown,
-    fallback: string,
-    { showGeneralNotice = true }: { showGeneralNotice?: boolean } = {},
-  ): Promise<void> {
-    if (!this.mounted) return;
-    if (AppErrorNotice.isServiceUnavailable(error)) {
-      await this._showServiceIssueNotice(error);
-      return;
-    }
-    if (!showGeneralNotice) return;
-    const message = friendlyDriverMessage(error, fallback, this._driverProfile);
-    const location = driverNoticeNeedsLocationSettings(message);
-    await this._showDriverNotice(
-      location ? DriverIcons.locationOff : NoticeIcons.infoOutline,
-      message,
-      DRIVER_NOTICE_TITLE,
-      {
-        actionLabel: location ? 'Buka Izin Aplikasi' : 'Mengerti',
-        onAction: location ? () => this._openAppPermissions('location') : null,
-      },
-    );
-  }
-
-  _outsideRegisteredAreaMessage(): string {
-    return outsideRegisteredAreaMessage(this._driverProfile);
-  }
-
-  /** One driver notice at a time; a notice raised while one is open is dropped. */
-  async _showDriverNotice(
-    icon: OrvoGoIconGlyph,
-    message: string,
-    title: string,
-    { actionLabel = 'Mengerti', onAction = null }: DriverNoticeOptions = {},
-  ): Promise<void> {
-    if (!this.mounted || this._driverNoticeOpen || !this._views) return;
-    this._driverNoticeOpen = true;
-    try {
-      await this._views.showDriverNotice(icon, message, title, { actionLabel, onAction });
-    } finally {
-      this._driverNoticeOpen = false;
-    }
-  }
-
-  /** Server and connection trouble: at most one notice per 45 s. */
-  async _showServiceIssueNotice(error: unknown): Promise<void> {
-    const now = this.timers.now();
-    if (this._lastServiceIssueNoticeAt !== null && now - this._lastServiceIssueNoticeAt < SERVICE_ISSUE_INTERVAL_MS) {
-      return;
-    }
-    this._lastServiceIssueNoticeAt = now;
-    await this._views?.showAppNotice(
-      AppErrorNotice.serviceIssueIcon(error),
-      AppErrorNotice.safeMessage(error, SERVICE_ISSUE_FALLBACK),
-      AppErrorNotice.serviceIssueTitle(error),
-      { autoDismissWhenRecovered: true },
-    );
-  }
-
-  /** Pushes the permissions page (switching to Akun without an active order); the warning is read again after. */
-  async _openAppPermissions(highlight: string): Promise<void> {
-    if (!this.mounted || !this._views) return;
-    if (this._activeOrder === null) this._setState(() => (this._selectedTab = this._driverAccountTabIndex));
-    await this._views.openAppPermissions(highlight);
-    if (this.mounted) await this._refreshAppPermissionWarning();
   }
 }

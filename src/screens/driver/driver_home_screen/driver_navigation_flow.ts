@@ -374,7 +374,7 @@ export class _DriverNavigationFlow {
     const latitude = toPickup ? order.pickupLatitude : order.dropoffLatitude;
     const longitude = toPickup ? order.pickupLongitude : order.dropoffLongitude;
     if (latitude === 0 || longitude === 0) {
-      await this.home._showDriverNotice(DriverIcons.map, 'Koordinat tujuan maps belum tersedia.', 'Lokasi Belum Tersedia');
+      await this.home.notices.show(DriverIcons.map, 'Koordinat tujuan maps belum tersedia.', 'Lokasi Belum Tersedia');
       return;
     }
     try {

@@ -113,9 +113,9 @@ export abstract class _DriverOnlineFlow extends _DriverHomeCore {
         if (forcedOffline) {
           await this._loadDriverHome({ silent: true });
           if (shown()) {
-            await this._showDriverNotice(
+            await this.notices.show(
               DriverIcons.locationOff,
-              this._outsideRegisteredAreaMessage(),
+              this.notices.outsideAreaMessage(),
               'Driver Menjadi Offline',
             );
           }
@@ -131,7 +131,7 @@ export abstract class _DriverOnlineFlow extends _DriverHomeCore {
         this.deps.ratingPrompt.onWentOffline(this._userId);
       }
     } catch (error) {
-      if (shown()) await this._handleDriverError(error, SWITCH_FALLBACK);
+      if (shown()) await this.notices.handleError(error, SWITCH_FALLBACK);
     } finally {
       if (shown()) {
         this._setState(() => {
@@ -169,7 +169,7 @@ export abstract class _DriverOnlineFlow extends _DriverHomeCore {
         DriverIcons.adminPanelSettings,
         `Driver belum dapat online. Aktifkan semua izin wajib aplikasi terlebih dahulu. Belum aktif: ${labels}.`,
         'Semua Izin Wajib Aktif',
-        { actionLabel: 'Buka Menu Izin', onAction: () => this._openAppPermissions(missing[0]) },
+        { actionLabel: 'Buka Menu Izin', onAction: () => this.notices.openAppPermissions(missing[0]) },
       );
       return false;
     }
@@ -180,7 +180,7 @@ export abstract class _DriverOnlineFlow extends _DriverHomeCore {
       DriverIcons.myLocation,
       'Aktifkan GPS device agar driver bisa menerima pesanan.',
       'GPS Wajib Aktif',
-      { actionLabel: 'Buka Menu Izin', onAction: () => this._openAppPermissions('location') },
+      { actionLabel: 'Buka Menu Izin', onAction: () => this.notices.openAppPermissions('location') },
     );
     return false;
   }
@@ -252,7 +252,7 @@ export abstract class _DriverOnlineFlow extends _DriverHomeCore {
       DriverIcons.warningAmber,
       `Aktifkan ${items.join(' dan ')} agar status online driver tetap berjalan.`,
       'Izin Aplikasi Belum Lengkap',
-      { actionLabel: 'Buka Izin Aplikasi', onAction: () => this._openAppPermissions(highlight) },
+      { actionLabel: 'Buka Izin Aplikasi', onAction: () => this.notices.openAppPermissions(highlight) },
     );
   }
 
@@ -267,7 +267,7 @@ export abstract class _DriverOnlineFlow extends _DriverHomeCore {
     } catch (error) {
       if (this.isCurrent(lifetime)) {
         this._setState(() => (this._busy = false));
-        await this._handleDriverError(error, EXIT_FALLBACK);
+        await this.notices.handleError(error, EXIT_FALLBACK);
       }
       return;
     }
@@ -385,9 +385,9 @@ export abstract class _DriverOnlineFlow extends _DriverHomeCore {
       if (forcedOffline) {
         await this._loadDriverHome({ silent: true });
         if (this.isCurrent(lifetime)) {
-          await this._showDriverNotice(
+          await this.notices.show(
             DriverIcons.locationOff,
-            this._outsideRegisteredAreaMessage(),
+            this.notices.outsideAreaMessage(),
             'Driver Menjadi Offline',
           );
         }

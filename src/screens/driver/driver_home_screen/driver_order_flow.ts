@@ -381,7 +381,7 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
         }
       }
       if (!_isStaleOfferError(error)) {
-        if (this.isCurrent(lifetime)) await this._handleDriverError(error, OFFER_RESPONSE_FALLBACK);
+        if (this.isCurrent(lifetime)) await this.notices.handleError(error, OFFER_RESPONSE_FALLBACK);
         return false;
       }
       this._cancelIncomingOrderAlert();
@@ -600,7 +600,7 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
         flow.ratingPrompt.onOrderSucceeded(blocked, this._userId);
       }
     } catch (error) {
-      if (this.isCurrent(lifetime)) await this._handleDriverError(error, ORDER_STEP_FALLBACK);
+      if (this.isCurrent(lifetime)) await this.notices.handleError(error, ORDER_STEP_FALLBACK);
     } finally {
       if (this.isCurrent(lifetime)) this._setState(() => (this._busy = false));
     }
@@ -610,7 +610,7 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
   async _syncDriverLocationForOrderAction(): Promise<void> {
     const position = await this._currentPosition();
     const forcedOffline = await this.deps.api.updateDriverLocation(this._token, this._reportOf(position));
-    if (forcedOffline === true) throw new ApiException(this._outsideRegisteredAreaMessage());
+    if (forcedOffline === true) throw new ApiException(this.notices.outsideAreaMessage());
     await this._refreshActiveOrderEta(this._activeOrder, { position });
   }
 

@@ -233,7 +233,7 @@ export class _DriverReplacementFlow {
       // A refusal closes the page in any case.
       if (!accept) return true;
       if (this.home.isCurrent(lifetime) && !(await this._isReplacementOfferStillAvailable(offer))) {
-        if (this.home.isCurrent(lifetime)) await this.home._handleDriverError(error, ACCEPT_TAKEN_MESSAGE);
+        if (this.home.isCurrent(lifetime)) await this.home.notices.handleError(error, ACCEPT_TAKEN_MESSAGE);
       }
       return false;
     }
@@ -335,7 +335,7 @@ export class _DriverReplacementFlow {
       const state = await flow.api.markDriverReplacementArrived(this.home._token, mission.orderId);
       if (this.home.isCurrent(lifetime)) this.home._setState(() => (this._replacementMissionState = state));
     } catch (error) {
-      if (this.home.isCurrent(lifetime)) await this.home._handleDriverError(error, ARRIVAL_REFUSED_MESSAGE);
+      if (this.home.isCurrent(lifetime)) await this.home.notices.handleError(error, ARRIVAL_REFUSED_MESSAGE);
     } finally {
       if (this.home.isCurrent(lifetime)) this.home._setState(() => (this._markingReplacementArrived = false));
     }

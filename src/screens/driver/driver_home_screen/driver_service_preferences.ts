@@ -245,7 +245,7 @@ export class _DriverHomeScreenState extends _DriverOrderFlow {
           : 'Custom notifikasi dimatikan. Menggunakan suara notifikasi default perangkat.',
       );
     } catch (error) {
-      if (this.isCurrent(lifetime)) await this._handleDriverError(error, NOTIFICATION_FALLBACK);
+      if (this.isCurrent(lifetime)) await this.notices.handleError(error, NOTIFICATION_FALLBACK);
     } finally {
       if (this.isCurrent(lifetime)) this._setState(() => (this._busy = false));
     }
@@ -318,7 +318,7 @@ export class _DriverHomeScreenState extends _DriverOrderFlow {
       this._syncDriverBackgroundStatus(updated);
       await this._loadDriverHome({ silent: true });
     } catch (error) {
-      if (this.isCurrent(lifetime)) await this._handleDriverError(error, ORDER_PREFERENCES_FALLBACK);
+      if (this.isCurrent(lifetime)) await this.notices.handleError(error, ORDER_PREFERENCES_FALLBACK);
     } finally {
       if (this.isCurrent(lifetime)) this._setState(() => (this._busy = false));
     }
