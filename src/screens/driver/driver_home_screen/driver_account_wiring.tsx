@@ -40,8 +40,8 @@ export function DriverAccountTab({ state, onLogout }: { state: _DriverHomeScreen
       }}
       onSetCustomNotifications={(enabled) => void state._updateDriverNotificationPreferences(enabled)}
       onChangeSound={(service) => void state._changeDriverNotificationSound(service)}
-      onChangePin={() => void state._editAccountPin()}
-      onResetPin={() => void state._resetAccountPin()}
+      onChangePin={() => void state.account.editAccountPin()}
+      onResetPin={() => void state.account.resetAccountPin()}
       onOpenPermissions={() =>
         void pushRootPage('AppPermissionsScreen', { role: 'driver' }).then(() => {
           if (state.mounted) void state._refreshAppPermissionWarning();

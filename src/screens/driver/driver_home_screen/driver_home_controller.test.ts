@@ -972,7 +972,7 @@ describe('re-sending a rejected registration', () => {
       outcomes.push(sent);
       return sent;
     };
-    await t.state._editRegistrationData();
+    await t.state.registration.edit();
     return { outcomes, busyDuringSend };
   }
 
@@ -1024,10 +1024,10 @@ describe('re-sending a rejected registration', () => {
       return false;
     };
     t.state._busy = true;
-    await t.state._editRegistrationData();
+    await t.state.registration.edit();
     expect(opened).toEqual([]);
     t.state._busy = false;
-    await t.state._editRegistrationData();
+    await t.state.registration.edit();
     expect(opened).toEqual([null]);
     t.state.dispose();
   });

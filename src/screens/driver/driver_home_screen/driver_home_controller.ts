@@ -34,14 +34,8 @@ import { DriverIcons } from './driver_icons';
 import { DriverNoticeFlow } from './driver_notice_flow';
 import type { DriverOrderDetailOpening } from './driver_orders_tab';
 import type { _DriverEtaInfo } from './driver_position';
-import {
-  DriverRegistrationEditResult,
-  REGISTRATION_RESEND_FAILED,
-  REGISTRATION_RESENT_MESSAGE,
-  REGISTRATION_RESENT_TITLE,
-  registrationUpdateOf,
-} from './driver_registration_edit';
-import { RegistrationEditIcons } from './driver_registration_edit_icons';
+import type { DriverRegistrationEditResult } from './driver_registration_edit';
+import { DriverRegistrationFlow } from './driver_registration_flow';
 import type { ReplacementMissionOpening } from './driver_replacement_flow';
 import {
   driverAccountTabIndex,
@@ -229,9 +223,10 @@ export abstract class _DriverHomeCore extends PageController {
   _appInForeground = true;
 
   _views: DriverHomeViews | null = null;
-  readonly _accountFlows: AccountEmailPinFlows;
+  readonly account: AccountEmailPinFlows;
   readonly autoAccept = new DriverAutoAcceptFlow(this);
   readonly notices = new DriverNoticeFlow(this);
+  readonly registration = new DriverRegistrationFlow(this);
   private readonly _handleFeatureFlagsChanged = () => this._onFeatureFlagsChanged();
   private readonly _handleDriverConnectionChanged = () => this._onConnectionChanged();
 
@@ -248,7 +243,7 @@ export abstract class _DriverHomeCore extends PageController {
     this._accountUser = session.user;
     this._walletTabEnabled = deps.featureFlags.current.walletEnabled;
     this._connection = deps.connection();
-    this._accountFlows = new AccountEmailPinFlows({
+    this.account = new AccountEmailPinFlows({
       api: deps.api,
       accessToken: () => this._token,
       signedInUserId: () => this._userId,
@@ -727,71 +722,6 @@ export abstract class _DriverHomeCore extends PageController {
   async _openDriverDocuments(): Promise<void> {
     const profile = this._driverProfile;
     if (profile !== null) await this._views?.openDriverDocuments?.(profile);
-  }
-
-  _editAccountEmail({ highlightEmail = false }: { highlightEmail?: boolean } = {}): Promise<AppUser | null> {
-    return this._accountFlows.editAccountEmail({ highlightEmail });
-  }
-
-  _verifyAccountEmailCode(emailLabel: string, expiresInSeconds: number | null, pin: string): Promise<AppUser | null> {
-    return this._accountFlows.verifyAccountEmailCode(emailLabel, expiresInSeconds, pin);
-  }
-
-  _resendAccountEmailVerification(): Promise<AppUser | null> {
-    return this._accountFlows.resendAccountEmailVerification();
-  }
-
-  _editAccountPin(): Promise<void> {
-    return this._accountFlows.editAccountPin();
-  }
-
-  _resetAccountPin(): Promise<void> {
-    return this._accountFlows.resetAccountPin();
-  }
-
-  _handleEmailVerificationReturn(
-    email: string | null,
-    userId: number | null,
-    { token = null }: { token?: string | null } = {},
-  ): Promise<void> {
-    return this._accountFlows.handleEmailVerificationReturn(email, userId, { token });
-  }
-
-  async _editRegistrationData(): Promise<void> {
-    const profile = this._driverProfile;
-    const edit = this.deps.registrationEdit;
-    if (profile === null || this._busy || edit === undefined) return;
-    let options: DriverRegistrationOptions | null = null;
-    try {
-      options = await edit.api.getDriverRegistrationOptions();
-    } catch {
-      options = null;
-    }
-    if (!this.mounted) return;
-    const sent =
-      (await this._views?.showRegistrationEditSheet?.(profile, options, (result) => this._resendRegistration(result))) ??
-      false;
-    if (sent && this.mounted) {
-      await this._views?.showAppNotice(RegistrationEditIcons.assignmentTurnedIn, REGISTRATION_RESENT_MESSAGE, REGISTRATION_RESENT_TITLE);
-    }
-  }
-
-  /** The sheet's send: true once the backend took the correction; a failure leaves the sheet as it was. */
-  async _resendRegistration(result: DriverRegistrationEditResult): Promise<boolean> {
-    const edit = this.deps.registrationEdit;
-    if (edit === undefined || this._busy) return false;
-    this._setState(() => (this._busy = true));
-    try {
-      const update = await registrationUpdateOf(result, edit.tools);
-      const profile = await edit.api.updateDriverRegistration(this._token, update);
-      if (this.mounted) this._setState(() => (this._driverProfile = profile));
-      return true;
-    } catch (error) {
-      if (this.mounted) await this._views?.showForError(error, REGISTRATION_RESEND_FAILED);
-      return false;
-    } finally {
-      if (this.mounted) this._setState(() => (this._busy = false));
-    }
   }
 
   /** Pushed, not awaited: the home carries on behind the page. */

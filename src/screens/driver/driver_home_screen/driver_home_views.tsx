@@ -257,7 +257,7 @@ function DriverDashboard({
       onOfflineTap={() => void state._showServicesOfflineNotice()}
       onOpenWallet={walletOn && state.verified ? () => state._openWalletTab() : null}
       onOpenDocuments={() => void state._openDriverDocuments()}
-      onEditRegistration={() => void state._editRegistrationData()}
+      onEditRegistration={() => void state.registration.edit()}
       bonus={{
         onOpenHistory: () => void state._openBonusHistory(),
         onOpenRequirements: (progress) => void state._openBonusRequirements(progress),

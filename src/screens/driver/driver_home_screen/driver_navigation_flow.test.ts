@@ -192,7 +192,7 @@ describe('other destinations', () => {
   test('a PIN recovery notice stores the recovery with the phone, then opens the PIN reset', async () => {
     const t = driverHomeFixture();
     await t.start();
-    const reset = jest.spyOn(t.state, '_resetAccountPin').mockResolvedValue();
+    const reset = jest.spyOn(t.state.account, 'resetAccountPin').mockResolvedValue();
     await t.state.navigation._openDriverNotificationDestination(
       fixtureNotification({ type: 'PIN_RECOVERY_APPROVED', data: { sessionCode: 'S-1', chatScope: 'x' } }),
     );

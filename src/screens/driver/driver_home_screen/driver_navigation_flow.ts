@@ -191,7 +191,7 @@ export class _DriverNavigationFlow {
     switch (driverNotificationDestination(notification)) {
       case 'pinRecovery':
         await this.home.deps.links?.savePinRecovery(notification.data, this.home._accountUser.phone).catch(() => undefined);
-        if (this.home.mounted) await this.home._resetAccountPin();
+        if (this.home.mounted) await this.home.account.resetAccountPin();
         return;
       case 'chat':
         return this._openDriverChatFromNotification(notification);

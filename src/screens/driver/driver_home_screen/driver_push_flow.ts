@@ -294,7 +294,7 @@ export class _DriverPushFlow {
     if (DeepLinkService.isAccountReturn(link)) {
       this.home._setState(() => (this.home._selectedTab = this.home._driverAccountTabIndex));
       if (DeepLinkService.isEmailVerificationReturn(link)) {
-        void this.home._handleEmailVerificationReturn(
+        void this.home.account.handleEmailVerificationReturn(
           DeepLinkService.emailVerificationEmail(link),
           DeepLinkService.emailVerificationUserId(link),
         );
@@ -303,7 +303,7 @@ export class _DriverPushFlow {
     }
     if (DeepLinkService.isEmailVerificationWebLink(link)) {
       this.home._setState(() => (this.home._selectedTab = this.home._driverAccountTabIndex));
-      void this.home._handleEmailVerificationReturn(
+      void this.home.account.handleEmailVerificationReturn(
         DeepLinkService.emailVerificationEmail(link),
         DeepLinkService.emailVerificationUserId(link),
         { token: DeepLinkService.emailVerificationToken(link) },

@@ -150,9 +150,9 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
           accountUser: user,
           accessToken: session.accessToken,
           api: state.deps.api,
-          editEmail: () => state._editAccountEmail({ highlightEmail: false }),
-          resendEmailVerification: () => state._resendAccountEmailVerification(),
-          resetPin: () => void state._resetAccountPin(),
+          editEmail: () => state.account.editAccountEmail({ highlightEmail: false }),
+          resendEmailVerification: () => state.account.resendAccountEmailVerification(),
+          resetPin: () => void state.account.resetAccountPin(),
         }),
       openDriverDocuments: (profile) =>
         openDriverVehicleDetailsPage(profile, session.accessToken, state.deps.api),

@@ -1,0 +1,55 @@
+// Correcting the registration from the account tab: the sheet opens with the server's choices when
+// they load, and one send at a time goes to the backend.
+import type { DriverRegistrationOptions } from '../../../services/api/registration';
+
+import type { _DriverHomeCore } from './driver_home_controller';
+import {
+  DriverRegistrationEditResult,
+  REGISTRATION_RESEND_FAILED,
+  REGISTRATION_RESENT_MESSAGE,
+  REGISTRATION_RESENT_TITLE,
+  registrationUpdateOf,
+} from './driver_registration_edit';
+import { RegistrationEditIcons } from './driver_registration_edit_icons';
+
+export class DriverRegistrationFlow {
+  constructor(private readonly home: _DriverHomeCore) {}
+
+  async edit(): Promise<void> {
+    const home = this.home;
+    const profile = home._driverProfile;
+    const edit = home.deps.registrationEdit;
+    if (profile === null || home._busy || edit === undefined) return;
+    let options: DriverRegistrationOptions | null = null;
+    try {
+      options = await edit.api.getDriverRegistrationOptions();
+    } catch {
+      options = null;
+    }
+    if (!home.mounted) return;
+    const sent =
+      (await home._views?.showRegistrationEditSheet?.(profile, options, (result) => this.resend(result))) ?? false;
+    if (sent && home.mounted) {
+      await home._views?.showAppNotice(RegistrationEditIcons.assignmentTurnedIn, REGISTRATION_RESENT_MESSAGE, REGISTRATION_RESENT_TITLE);
+    }
+  }
+
+  /** The sheet's send: true once the backend took the correction; a failure leaves the sheet as it was. */
+  async resend(result: DriverRegistrationEditResult): Promise<boolean> {
+    const home = this.home;
+    const edit = home.deps.registrationEdit;
+    if (edit === undefined || home._busy) return false;
+    home._setState(() => (home._busy = true));
+    try {
+      const update = await registrationUpdateOf(result, edit.tools);
+      const profile = await edit.api.updateDriverRegistration(home._token, update);
+      if (home.mounted) home._setState(() => (home._driverProfile = profile));
+      return true;
+    } catch (error) {
+      if (home.mounted) await home._views?.showForError(error, REGISTRATION_RESEND_FAILED);
+      return false;
+    } finally {
+      if (home.mounted) home._setState(() => (home._busy = false));
+    }
+  }
+}
