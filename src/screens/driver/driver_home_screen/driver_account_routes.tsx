@@ -37,7 +37,7 @@ import {
   _DriverVehicleUpdateConfirmDialog,
 } from './driver_vehicle_pages';
 
-export interface DriverProfileOpening {
+interface DriverProfileOpening {
   readonly profile: DriverProfile;
   readonly accountUser: AppUser;
   readonly accessToken: string;

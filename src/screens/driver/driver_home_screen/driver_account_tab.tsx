@@ -28,7 +28,7 @@ const TEXT = '#24352F';
 const MUTED = '#65716C';
 const RED = '#9A231F';
 
-export const CUSTOM_SOUNDS_OFF = 'Nonaktif. Menggunakan suara notifikasi default perangkat.';
+const CUSTOM_SOUNDS_OFF = 'Nonaktif. Menggunakan suara notifikasi default perangkat.';
 
 /** The area card's line: the trimmed name, else "Area #" and the id, else "-". */
 export function _driverAreaLabel(profile: DriverProfile): string {
@@ -92,7 +92,7 @@ export interface DriverSettingsContentProps {
   readonly installedVersion?: () => Promise<{ versionName: string; versionCode: number }>;
 }
 
-export function _DriverAreaInfoCard({ profile }: { profile: DriverProfile }) {
+function _DriverAreaInfoCard({ profile }: { profile: DriverProfile }) {
   return (
     <View style={styles.areaCard} testID="driver-area-info-card">
       <View style={styles.iconBox}>
@@ -106,7 +106,7 @@ export function _DriverAreaInfoCard({ profile }: { profile: DriverProfile }) {
   );
 }
 
-export function _DriverCompactSwitchTile({
+function _DriverCompactSwitchTile({
   icon,
   title,
   subtitle,
@@ -141,7 +141,7 @@ export function _DriverCompactSwitchTile({
   );
 }
 
-export function _DriverSettingsStatusRow({
+function _DriverSettingsStatusRow({
   icon,
   title,
   subtitle,

@@ -24,7 +24,7 @@ export function _driverDateLabel(date: Date | DateTimeValue | null | undefined):
 }
 
 /** "yyyy-mm-dd" of the local day, as the documents update sends it. */
-export function _driverDateForApi(date: Date): string {
+function _driverDateForApi(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
@@ -47,7 +47,7 @@ export const _orDash = (text: string | null | undefined): string => {
   return trimmed === '' ? '-' : trimmed;
 };
 
-export type DriverEmailState = 'none' | 'unverified' | 'verified';
+type DriverEmailState = 'none' | 'unverified' | 'verified';
 
 /** What the e-mail row shows: a blank address counts as none, verified needs an address too. */
 export function _driverEmailRow(user: AppUser): {
@@ -97,9 +97,9 @@ export function _driverVehicleYears(now: Date, stored: number | null): number[] 
 
 export const STNK_MISSING_TITLE = 'STNK Belum Lengkap';
 export const STNK_MISSING_MESSAGE = 'Pilih masa berlaku STNK sesuai dokumen kendaraan.';
-export const SIM_EXPIRY_REQUIRED = 'Masa berlaku SIM wajib dipilih';
+const SIM_EXPIRY_REQUIRED = 'Masa berlaku SIM wajib dipilih';
 
-export interface DriverVehicleFormValues {
+interface DriverVehicleFormValues {
   readonly brand: string;
   readonly year: number;
   readonly plate: string;

@@ -5,7 +5,7 @@ import { PageController } from '../../../utils/page_controller';
 
 import type { BonusHistoryLoad } from './driver_bonus_pages';
 
-export interface BonusHistorySource {
+interface BonusHistorySource {
   getDriverBonusHistory(accessToken: string): Promise<DriverBonusHistoryItem[]>;
 }
 

@@ -64,7 +64,7 @@ export function BonusPageHeader({ title, subtitle, onBack }: { title: string; su
   );
 }
 
-export function _BonusRequirementSection({
+function _BonusRequirementSection({
   title = null,
   met = null,
   children,
@@ -92,7 +92,7 @@ export function _BonusRequirementSection({
   );
 }
 
-export function _BonusPayoutStep({
+function _BonusPayoutStep({
   title,
   subtitle,
   state,
@@ -121,7 +121,7 @@ export function _BonusPayoutStep({
   );
 }
 
-export function _DriverBonusPayoutCard({ progress, now }: { progress: DriverMonthlyBonusProgress; now?: Date }) {
+function _DriverBonusPayoutCard({ progress, now }: { progress: DriverMonthlyBonusProgress; now?: Date }) {
   const payout = bonusPayoutText(progress, now);
   return (
     <_BonusRequirementSection title="Waktu pencairan bonus">
@@ -319,7 +319,7 @@ export function _DriverBonusHistoryScreen({
   );
 }
 
-export function _BonusHistoryRequirementRow({ label, value, met }: { label: string; value: string; met: boolean }) {
+function _BonusHistoryRequirementRow({ label, value, met }: { label: string; value: string; met: boolean }) {
   const color = met ? GREEN : '#8B4A1C';
   return (
     <View style={styles.historyRow}>
@@ -336,7 +336,7 @@ const OUTCOME_LOOK = {
   not_paid: { box: '#F2F4F3', disc: '#D5DBD8', mark: DARK },
 } as const;
 
-export function _DriverBonusHistoryCard({ item }: { item: DriverBonusHistoryItem }) {
+function _DriverBonusHistoryCard({ item }: { item: DriverBonusHistoryItem }) {
   const outcome = bonusHistoryOutcome(item);
   const look = OUTCOME_LOOK[outcome.kind];
   return (
@@ -441,5 +441,3 @@ const styles = StyleSheet.create({
   outcome: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 10, padding: 10, marginTop: 4 },
   outcomeDisc: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
 });
-
-export const _BonusPageHeader = BonusPageHeader;

@@ -31,7 +31,7 @@ export function bonusTierReached(p: DriverMonthlyBonusProgress): boolean {
   return p.achievedBonusAmount >= 1;
 }
 
-export function bonusMissingItems(p: DriverMonthlyBonusProgress): string[] {
+function bonusMissingItems(p: DriverMonthlyBonusProgress): string[] {
   const items: string[] = [];
   if (p.remainingOrders > 0) items.push(`${p.remainingOrders} order`);
   if (p.remainingOnlineHours > 0) items.push(`${oneDecimal(p.remainingOnlineHours)} jam online`);
@@ -110,13 +110,13 @@ export enum _BonusStepState {
   waiting = 'waiting',
 }
 
-export interface BonusPayoutStepText {
+interface BonusPayoutStepText {
   readonly title: string;
   readonly subtitle: string;
   readonly state: _BonusStepState;
 }
 
-export interface BonusPayoutText {
+interface BonusPayoutText {
   readonly caption: string;
   readonly value: string;
   readonly note: string;
@@ -191,7 +191,7 @@ export function bonusHistoryOutcome(item: DriverBonusHistoryItem): { kind: 'paid
   };
 }
 
-export interface BonusHistoryRow {
+interface BonusHistoryRow {
   readonly label: string;
   readonly value: string;
   readonly met: boolean;

@@ -11,10 +11,10 @@ import { DriverIcons } from './driver_icons';
 import { withLimit } from './driver_order_flow';
 import type { _DriverHomeScreenState } from './driver_service_preferences';
 
-export const FICTIVE_CANCEL_REFRESH_MS = 8_000;
+const FICTIVE_CANCEL_REFRESH_MS = 8_000;
 const FICTIVE_STATE_LIMIT_MS = 8_000;
-export const DRIVER_CANCEL_FALLBACK = 'Order belum bisa dibatalkan. Coba lagi.';
-export const CUSTOMER_UNREACHABLE_FALLBACK = 'Pesanan belum bisa dibatalkan. Coba lagi.';
+const DRIVER_CANCEL_FALLBACK = 'Order belum bisa dibatalkan. Coba lagi.';
+const CUSTOMER_UNREACHABLE_FALLBACK = 'Pesanan belum bisa dibatalkan. Coba lagi.';
 
 const CANCELLABLE = ['driver_assigned', 'driver_arrived'];
 
@@ -40,7 +40,7 @@ export function _cancelOptionsCaption(order: DriverOrder): string {
 }
 
 /** The notice after a driver cancellation: title, message and whether the order went back to the search. */
-export function driverCancelNotice(
+function driverCancelNotice(
   cancelled: DriverOrder,
   returned: DriverOrder | null,
   reason: string,
@@ -66,7 +66,7 @@ export function driverCancelNotice(
 }
 
 /** The notice after the customer-fault cancellation. */
-export function customerUnreachableNotice(answer: Record<string, unknown>, reason: string): { title: string; message: string } {
+function customerUnreachableNotice(answer: Record<string, unknown>, reason: string): { title: string; message: string } {
   const resolution = answer['fraudResolution'];
   if (typeof resolution === 'object' && resolution !== null && !Array.isArray(resolution)) {
     return {

@@ -158,14 +158,14 @@ function LiveCooldownNotice({ seconds, rejectCount }: { seconds: ValueNotifier<n
   return <_DriverRejectCooldownNotice seconds={left} rejectCount={rejectCount} />;
 }
 
-export function _DriverRejectCooldownNotice({ seconds, rejectCount }: { seconds: number; rejectCount: number }) {
+function _DriverRejectCooldownNotice({ seconds, rejectCount }: { seconds: number; rejectCount: number }) {
   const lines = _cooldownNoticeLines(seconds, rejectCount);
   return (
     <Notice icon={DashboardIcons.hourglass} title={lines.title} lines={[lines.count, lines.body]} red={false} testID="driver-reject-cooldown" />
   );
 }
 
-export function _DriverOrderSanctionNotice({ risk }: { risk: DriverOrderRisk }) {
+function _DriverOrderSanctionNotice({ risk }: { risk: DriverOrderRisk }) {
   const lines = _sanctionNoticeLines(risk);
   return (
     <Notice
@@ -178,7 +178,7 @@ export function _DriverOrderSanctionNotice({ risk }: { risk: DriverOrderRisk }) 
   );
 }
 
-export function _DriverDocumentExpiryNotice({
+function _DriverDocumentExpiryNotice({
   warnings,
   onOpen,
 }: {
@@ -191,7 +191,7 @@ export function _DriverDocumentExpiryNotice({
   );
 }
 
-export function _DriverSummaryMetric({
+function _DriverSummaryMetric({
   icon,
   label,
   value,
@@ -231,7 +231,7 @@ export function _DriverSummaryMetric({
   );
 }
 
-export function _DriverTodaySummaryPanel({
+function _DriverTodaySummaryPanel({
   earnings,
   wallet,
   onOpenWallet,
@@ -265,7 +265,7 @@ const SERVICE_ICONS: Readonly<Record<DriverServiceKey, OrvoGoIconGlyph>> = {
   send: DashboardIcons.parcel,
 };
 
-export function _DriverOrderPreferencePanel({
+function _DriverOrderPreferencePanel({
   profile,
   onChanged,
   onOfflineTap,

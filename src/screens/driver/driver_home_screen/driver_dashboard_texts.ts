@@ -12,7 +12,7 @@ export function _cooldownTimeText(seconds: number): string {
   return `${Math.floor(s / 60)} menit ${String(s % 60).padStart(2, '0')} detik`;
 }
 
-export interface CooldownNoticeLines {
+interface CooldownNoticeLines {
   readonly title: string;
   readonly count: string;
   readonly body: string;
@@ -45,7 +45,7 @@ export function _sanctionNoticeLines(risk: DriverOrderRisk): { title: string; me
   };
 }
 
-export interface DocumentNoticeText {
+interface DocumentNoticeText {
   readonly title: string;
   readonly body: string;
   /** Red when a document has expired, else amber. */

@@ -8,7 +8,7 @@ export const HOME_LOAD_FALLBACK = 'Data driver belum bisa dimuat. Coba beberapa 
 export const SERVICE_ISSUE_INTERVAL_MS = 45_000;
 
 /** "Jakarta Selatan", else "Area #7" from the id, else "Belum diatur". */
-export function registeredDriverAreaLabel(profile: DriverProfile | null): string {
+function registeredDriverAreaLabel(profile: DriverProfile | null): string {
   const name = profile?.serviceAreaName?.trim() ?? '';
   if (name !== '') return name;
   if (profile && profile.serviceAreaId !== null) return `Area #${profile.serviceAreaId}`;

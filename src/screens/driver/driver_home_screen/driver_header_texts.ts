@@ -3,13 +3,13 @@ import type { DriverEarningsSummary } from '../../../models/driver_earnings';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
 import { formatRatingWithReviewCount } from '../../../utils/review_count';
 
-export const DRIVER_STATE_COLORS = Object.freeze({
+const DRIVER_STATE_COLORS = Object.freeze({
   busy: '#886506',
   online: '#0E7C59',
   offline: '#53635D',
 });
 
-export interface DriverHeaderState {
+interface DriverHeaderState {
   readonly connected: boolean;
   /** Connected and "online". */
   readonly online: boolean;

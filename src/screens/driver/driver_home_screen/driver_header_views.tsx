@@ -26,7 +26,7 @@ const GREEN = '#0E7C59';
 const RED = '#C62828';
 const GREY = '#8A9590';
 
-export interface DriverFloatingTopBarProps {
+interface DriverFloatingTopBarProps {
   readonly profile: DriverProfile | null;
   readonly name: string;
   readonly todayEarnings: DriverEarningsSummary | null;
@@ -87,7 +87,7 @@ export function _DriverFloatingTopBar(props: DriverFloatingTopBarProps) {
   );
 }
 
-export interface DriverTabHeaderProps {
+interface DriverTabHeaderProps {
   readonly icon: OrvoGoIconGlyph;
   readonly title: string;
   readonly profile: DriverProfile | null;
@@ -123,7 +123,7 @@ function _DriverActionLabelContent({ leading, label, color }: { leading: ReactNo
   );
 }
 
-export function _DriverPowerButton({
+function _DriverPowerButton({
   online,
   onPress,
   label,
@@ -151,7 +151,7 @@ export function _DriverPowerButton({
   );
 }
 
-export function _DriverAutoAcceptButton({
+function _DriverAutoAcceptButton({
   autoAccept,
   online,
   onPress,
@@ -224,7 +224,7 @@ function _HeaderNotificationButton({ unreadCount, onPress }: { unreadCount: numb
   );
 }
 
-export function _DriverProfileAvatar({ profile }: { profile: DriverProfile | null }) {
+function _DriverProfileAvatar({ profile }: { profile: DriverProfile | null }) {
   const photo = _mediaUrl(profile?.selfiePhotoUrl);
   return (
     <View style={styles.avatar} testID="driver-avatar">

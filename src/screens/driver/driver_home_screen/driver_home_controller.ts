@@ -45,7 +45,7 @@ import {
   driverWalletTabIndex,
 } from './driver_tabs';
 
-export const ORDER_PAGE_SIZE = 20;
+const ORDER_PAGE_SIZE = 20;
 const AUTO_REFRESH_MS = 15_000;
 const NOTIFICATION_BADGE_MS = 25_000;
 const LOAD_MORE_FALLBACK = 'Order berikutnya belum bisa dimuat.';
@@ -139,20 +139,20 @@ export interface DriverHomeViews {
 }
 
 /** The action a notification's page offers (the PIN recovery). */
-export interface DriverNotificationAction {
+interface DriverNotificationAction {
   readonly label: string;
   readonly run: () => Promise<void>;
   readonly availability: () => Promise<PinRecoveryActionAvailability>;
 }
 
-export interface DriverChatOpening {
+interface DriverChatOpening {
   readonly orderId: number;
   readonly peerName: string;
   readonly peerPhotoUrl: string | null;
   readonly chatScope: string;
 }
 
-export interface DriverSupportOpening {
+interface DriverSupportOpening {
   readonly orderId: number;
   readonly orderCode: string;
   readonly serviceType: string;

@@ -35,7 +35,7 @@ import type { PayoutAccountCalls } from '../../../widgets/partner_withdrawal_set
 
 import type { RegistrationResendTools } from './driver_registration_edit';
 
-export type DriverHomeApi = Pick<
+type DriverHomeApi = Pick<
   ApiClient,
   | 'getDriverProfile'
   | 'listOrdersPage'
@@ -73,13 +73,13 @@ export interface DriverConnection {
   dispose(): void;
 }
 
-export interface DriverFeatureFlags {
+interface DriverFeatureFlags {
   readonly current: AppFeatureConfig;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }
 
-export type DriverBackground = Pick<
+type DriverBackground = Pick<
   typeof BackgroundStatusService,
   | 'update'
   | 'stop'
@@ -134,7 +134,7 @@ export interface DriverOrderFlowDeps {
 }
 
 /** The re-send of a registration the admins sent back. */
-export interface DriverRegistrationEditDeps {
+interface DriverRegistrationEditDeps {
   readonly api: Pick<ApiClient, 'getDriverRegistrationOptions' | 'updateDriverRegistration' | 'registrationRegions'>;
   readonly tools: RegistrationResendTools;
 }

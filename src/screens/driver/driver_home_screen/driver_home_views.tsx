@@ -78,7 +78,7 @@ export function _orvoGoNavigationBarTheme(scale: number) {
   };
 }
 
-export interface DriverHomeActions {
+interface DriverHomeActions {
   readonly onNotifications: () => void;
   readonly onOpenLocationSettings: (issue: _DriverGpsIssue) => void;
   readonly onLogout: () => void;

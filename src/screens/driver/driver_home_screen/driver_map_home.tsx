@@ -21,7 +21,7 @@ import { DriverHomeMap } from '../parts/driver_order';
 
 import { _mapHomeSheetLayout, _nextMeasuredPeek, _sheetRestingSize } from './driver_map_home_layout';
 
-export interface DriverMapHomeBodyProps {
+interface DriverMapHomeBodyProps {
   readonly api?: ApiClient;
   readonly accessToken: string;
   readonly vehicleType: string | null;

@@ -2,11 +2,11 @@
 // dashboard's first group, never rises over the top bar, and snaps to its resting sizes.
 
 /** Room the floating top bar takes under the status bar. */
-export const MAP_HOME_TOP_BAR_HEIGHT = 126;
+const MAP_HOME_TOP_BAR_HEIGHT = 126;
 /** The handle and its gaps above the first group, and the room below it. */
-export const MAP_HOME_PEEK_EXTRA = 24 + 10;
+const MAP_HOME_PEEK_EXTRA = 24 + 10;
 
-export interface MapHomeSheetLayout {
+interface MapHomeSheetLayout {
   /** The collapsed sheet's height in pixels. */
   readonly peek: number;
   /** Collapsed (and minimum) and expanded (maximum) sizes as fractions of the height. */

@@ -219,7 +219,7 @@ export function _DriverMonthlyBonusProgressRow({
   );
 }
 
-export function _DriverBonusServiceChips({ services }: { services: readonly DriverBonusRequiredService[] }) {
+function _DriverBonusServiceChips({ services }: { services: readonly DriverBonusRequiredService[] }) {
   return (
     <View>
       <Text style={styles.caption}>Layanan bonus (semua wajib aktif):</Text>
@@ -234,7 +234,7 @@ export function _DriverBonusServiceChips({ services }: { services: readonly Driv
   );
 }
 
-export function _DriverMonthlyBonusTierList({
+function _DriverMonthlyBonusTierList({
   tiers,
   completed,
   achieved,
@@ -276,7 +276,7 @@ export function _DriverMonthlyBonusTierItem({
   );
 }
 
-export function _DriverBonusRequirementsButton({ onPress }: { onPress: () => void }) {
+function _DriverBonusRequirementsButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.outlined} testID="driver-bonus-requirements">
       <Text style={styles.outlinedLabel}>Lihat syarat lengkap</Text>
@@ -284,7 +284,7 @@ export function _DriverBonusRequirementsButton({ onPress }: { onPress: () => voi
   );
 }
 
-export function _DriverBonusHistoryButton({ onPress }: { onPress: () => void }) {
+function _DriverBonusHistoryButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.historyButton} testID="driver-bonus-history">
       <View style={styles.historyIcon}>

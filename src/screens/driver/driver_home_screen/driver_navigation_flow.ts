@@ -18,7 +18,7 @@ export const MAPS_FAILED_MESSAGE = 'Navigasi tidak dapat dibuka. Silakan coba la
 const FEE_ORDER_MISSING = 'Detail pesanan untuk transaksi ini belum ditemukan.';
 
 /** A number above 0 as it is; any other value read from its text as a whole number of at least 1. */
-export function _positiveWholeNumber(value: unknown): number | null {
+function _positiveWholeNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
   if (value === null || value === undefined) return null;
   const text = textForm(value).trim();
@@ -33,22 +33,22 @@ export function _notificationOrderId(notification: AppNotification): number | nu
 }
 
 /** The data member turned into text and trimmed; none when absent or empty. */
-export function _notificationString(notification: AppNotification, key: string): string | null {
+function _notificationString(notification: AppNotification, key: string): string | null {
   const value = notification.data[key];
   if (value === null || value === undefined) return null;
   const text = textForm(value).trim();
   return text === '' ? null : text;
 }
 
-export function _driverRestaurantChatPeerName(order: DriverOrder): string {
+function _driverRestaurantChatPeerName(order: DriverOrder): string {
   const name = (order.restaurantName ?? '').trim();
   return name !== '' ? name : orderPlaceName(order.pickupAddress, 'Restoran');
 }
 
-export type DriverNotificationDestination = 'pinRecovery' | 'chat' | 'wallet' | 'support' | 'order' | 'none';
+type DriverNotificationDestination = 'pinRecovery' | 'chat' | 'wallet' | 'support' | 'order' | 'none';
 
 /** Where a chosen notification leads; the first matching rule wins. */
-export function driverNotificationDestination(notification: AppNotification): DriverNotificationDestination {
+function driverNotificationDestination(notification: AppNotification): DriverNotificationDestination {
   if (notificationHasPinRecoveryAction(notification)) return 'pinRecovery';
   const type = notification.type.toLowerCase();
   if (type.includes('chat')) return 'chat';

@@ -38,9 +38,9 @@ const REQUIREMENT_NOTICE_INTERVAL_MS = 30_000;
 const POSITION_STREAM_FILTER_M = 3;
 const EXIT_DELAY_MS = 160;
 
-export const GPS_OFF_MESSAGE = 'Aktifkan GPS agar bisa menerima order.';
-export const LOCATION_PERMISSION_MESSAGE = 'Izin lokasi wajib aktif untuk driver.';
-export const NO_FIX_MESSAGE = 'Lokasi belum terbaca. Pastikan GPS aktif, tunggu beberapa detik, lalu coba lagi.';
+const GPS_OFF_MESSAGE = 'Aktifkan GPS agar bisa menerima order.';
+const LOCATION_PERMISSION_MESSAGE = 'Izin lokasi wajib aktif untuk driver.';
+const NO_FIX_MESSAGE = 'Lokasi belum terbaca. Pastikan GPS aktif, tunggu beberapa detik, lalu coba lagi.';
 
 /** The driver home's state with its online flow; the service preferences build on it. */
 export abstract class _DriverOnlineFlow extends _DriverHomeCore {

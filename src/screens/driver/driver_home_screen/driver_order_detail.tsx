@@ -185,7 +185,7 @@ function _DriverDetailStat({ icon, label, value }: { icon: OrvoGoIconGlyph; labe
 }
 
 /** The title and the rest of an address, or the trimmed address alone. */
-export function _stopRowLines(address: string): { title: string | null; rest: string } {
+function _stopRowLines(address: string): { title: string | null; rest: string } {
   const trimmed = address.trim();
   const title = _placeTitleFromAddress(address);
   if (title === '' || title === trimmed) return { title: null, rest: trimmed };
@@ -360,7 +360,7 @@ function _DriverCancellationDetailPanel({ order }: { order: DriverOrder }) {
   );
 }
 
-export function DriverRateCustomerAction({
+function DriverRateCustomerAction({
   order,
   onRateCustomer,
   now,
@@ -440,5 +440,3 @@ const styles = StyleSheet.create({
   },
   rateLabel: { fontSize: 14, fontWeight: '700', color: ACCENT },
 });
-
-export const _DriverRateCustomerAction = DriverRateCustomerAction;

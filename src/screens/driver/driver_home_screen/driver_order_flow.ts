@@ -22,9 +22,9 @@ import type { DriverOrderFlowDeps } from './driver_home_deps';
 import { DriverIcons } from './driver_icons';
 import { _DriverOnlineFlow } from './driver_online_flow';
 
-export const OFFER_RESPONSE_FALLBACK = 'Respon order belum bisa dikirim. Coba lagi.';
-export const ORDER_STEP_FALLBACK = 'Status pesanan belum bisa diperbarui. Coba lagi.';
-export const FORCE_LOGOUT_FALLBACK = 'Akun ini sudah login di perangkat lain.';
+const OFFER_RESPONSE_FALLBACK = 'Respon order belum bisa dikirim. Coba lagi.';
+const ORDER_STEP_FALLBACK = 'Status pesanan belum bisa diperbarui. Coba lagi.';
+const FORCE_LOGOUT_FALLBACK = 'Akun ini sudah login di perangkat lain.';
 const PICKUP_PHOTO_FAILED = 'Foto barang belum bisa dibuat. Periksa izin kamera dan GPS.';
 const PROOF_PHOTO_FAILED = 'Foto bukti belum bisa dibuat. Periksa izin kamera dan GPS.';
 const WAITING_GPS = '__waiting_gps__';
@@ -54,7 +54,7 @@ export function _isStaleOfferError(error: unknown): boolean {
 }
 
 /** The native alert's message for an order offer. */
-export function offerAlertMessage(order: DriverOrder): string {
+function offerAlertMessage(order: DriverOrder): string {
   if (order.isFood) return 'Pesanan makanan masuk. Buka OrvoGo untuk menerima atau menolak.';
   if (order.isSend) return 'Pengiriman barang masuk. Periksa barang sebelum menerima order.';
   return 'Perjalanan masuk. Buka OrvoGo untuk menerima atau menolak.';
@@ -82,7 +82,7 @@ export function _imageDataUrl(path: string, bytes: Uint8Array): string {
 export const _socketData = (raw: unknown): Record<string, unknown> | null => socketPayload(raw);
 
 /** A photo kept for one order until its step is sent. */
-export interface _HeldPhoto {
+interface _HeldPhoto {
   readonly orderId: number;
   readonly path: string;
 }
@@ -104,7 +104,7 @@ export function withLimit<T>(call: Promise<T>, ms: number, after: (ms: number, f
 }
 
 /** The offer page on screen, with what closes it. */
-export interface _OpenOfferPage {
+interface _OpenOfferPage {
   readonly fields: DriverOfferDialogFields;
   readonly close: () => void;
 }

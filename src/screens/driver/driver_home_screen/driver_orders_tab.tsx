@@ -27,7 +27,7 @@ import {
 } from './driver_orders_texts';
 
 /** Within this many points of the end, the next page is asked for. */
-export const LOAD_MORE_DISTANCE = 360;
+const LOAD_MORE_DISTANCE = 360;
 
 const ACCENT = '#0E7C59';
 const LABEL = '#65716C';
@@ -163,7 +163,7 @@ function RunningOrder({ order, props, now }: { order: DriverOrder; props: Driver
   );
 }
 
-export function _DriverOrderEmptyState({ online, busy }: { online: boolean; busy: boolean }) {
+function _DriverOrderEmptyState({ online, busy }: { online: boolean; busy: boolean }) {
   const searching = online || busy;
   return (
     <View style={styles.empty} testID={searching ? 'driver-orders-empty-radar' : 'driver-orders-empty-receipt'}>
@@ -172,7 +172,7 @@ export function _DriverOrderEmptyState({ online, busy }: { online: boolean; busy
   );
 }
 
-export function _DriverHistoryLabel({ text, icon, color = LABEL }: { text: string; icon: OrvoGoIconGlyph; color?: string }) {
+function _DriverHistoryLabel({ text, icon, color = LABEL }: { text: string; icon: OrvoGoIconGlyph; color?: string }) {
   return (
     <View style={styles.label}>
       <OrvoGoIcon icon={icon} size={14} color={color} />
@@ -187,7 +187,7 @@ function paymentIcon(order: DriverOrder, label: string): OrvoGoIconGlyph {
   return DriverIcons.walletOutlined;
 }
 
-export function _DriverOrderHistoryTile({ order, onPress }: { order: DriverOrder; onPress: () => void }) {
+function _DriverOrderHistoryTile({ order, onPress }: { order: DriverOrder; onPress: () => void }) {
   const style = OrderServiceStyle.of(order);
   const place = order.isFood
     ? _orderPlaceName(order.pickupAddress, 'Restoran')

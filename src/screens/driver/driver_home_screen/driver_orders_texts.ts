@@ -22,7 +22,7 @@ export function _isCanceledDriverOrderStatus(status: string): boolean {
 }
 
 /** A customer who could not be reached: the driver ended the order, though it reads as the customer's. */
-export function _isCustomerUnreachableReason(reason: string | null | undefined): boolean {
+function _isCustomerUnreachableReason(reason: string | null | undefined): boolean {
   const text = (reason ?? '').trim().toLowerCase();
   return CUSTOMER_UNREACHABLE.some((phrase) => text.includes(phrase));
 }
@@ -66,7 +66,7 @@ export function _statusLabel(status: string, cancellationReason: string | null |
   return typeof label === 'string' ? label : label[isFood ? 0 : 1];
 }
 
-export function _fallbackDriverCanceledByLabel(status: string, reason: string | null | undefined): string {
+function _fallbackDriverCanceledByLabel(status: string, reason: string | null | undefined): string {
   if (status === 'canceled_customer' && _isCustomerUnreachableReason(reason)) return 'Driver';
   switch (status) {
     case 'expired':
@@ -98,7 +98,7 @@ export function _driverCancellationReasonLabel(reason: string | null | undefined
   return rest === '' ? null : rest;
 }
 
-export interface _StatusColors {
+interface _StatusColors {
   readonly text: string;
   readonly background: string;
 }
@@ -150,7 +150,7 @@ export function _driverDeliveryProofUrl(order: DriverOrder): string | null {
   return _mediaUrl(order.driverDeliveryPhotoUrl);
 }
 
-export interface _DriverOrderPhoto {
+interface _DriverOrderPhoto {
   readonly key: 'customer' | 'driver';
   readonly url: string;
   readonly label: string;

@@ -8,22 +8,22 @@ import { RouteEstimate } from '../../../services/google_maps_service';
 import { _orderPlaceName } from '../../../utils/order_place_text';
 
 /** A report goes at the latest this long after the last one. */
-export const POSITION_REPORT_MAX_INTERVAL_MS = 15_000;
+const POSITION_REPORT_MAX_INTERVAL_MS = 15_000;
 /** A move of this many metres is reported sooner, but not sooner than `POSITION_REPORT_MIN_INTERVAL_MS`. */
-export const POSITION_REPORT_MIN_DISTANCE_M = 5;
-export const POSITION_REPORT_MIN_INTERVAL_MS = 4_000;
+const POSITION_REPORT_MIN_DISTANCE_M = 5;
+const POSITION_REPORT_MIN_INTERVAL_MS = 4_000;
 /** A route with the same key as the last computed one is not asked again within this time. */
 export const ETA_ROUTE_REPEAT_MS = 20_000;
 /** The oldest last known fix still used when no fresh one arrives. */
 export const LAST_KNOWN_MAX_AGE_MS = 120_000;
 export const CURRENT_POSITION_LIMIT_MS = 25_000;
 
-export type DriverEtaMode = 'pickup' | 'dropoff';
+type DriverEtaMode = 'pickup' | 'dropoff';
 
 const EARTH_RADIUS_M = 6_371_000;
 
 /** Great-circle distance by the haversine formula, in metres. */
-export function haversineMeters(aLat: number, aLng: number, bLat: number, bLng: number): number {
+function haversineMeters(aLat: number, aLng: number, bLat: number, bLng: number): number {
   const rad = (deg: number) => (deg * Math.PI) / 180;
   const dLat = rad(bLat - aLat);
   const dLng = rad(bLng - aLng);

@@ -28,7 +28,7 @@ const SOFT = '#EAF5EF';
 const TEXT = '#24352F';
 const MUTED = '#65716C';
 
-export interface DriverProfilePageProps {
+interface DriverProfilePageProps {
   readonly accountUser: AppUser;
   readonly profile: DriverProfile;
   readonly accessToken: string;

@@ -31,17 +31,17 @@ const ORDER_STATUS_TYPES: ReadonlySet<string> = new Set([
 const WALLET_TYPES: ReadonlySet<string> = new Set(['wallet_topup_success', 'wallet_withdrawal_success']);
 const REPLACEMENT_OFFER = 'driver_replacement_offer';
 
-export type DriverPushKind = 'offer' | 'rating' | 'orderStatus' | 'wallet' | 'broadcast' | 'chat' | 'callInvite' | 'other';
+type DriverPushKind = 'offer' | 'rating' | 'orderStatus' | 'wallet' | 'broadcast' | 'chat' | 'callInvite' | 'other';
 
 /** The data "type" compared as text; missing is the empty text. */
-export function _pushType(message: DriverPushMessage): string {
+function _pushType(message: DriverPushMessage): string {
   const type = message.data['type'];
   return type === null || type === undefined ? '' : String(type);
 }
 
-export const _isDriverOrderOfferMessage = (m: DriverPushMessage) => _pushType(m) === 'order_offer_driver';
-export const _isDriverRatingMessage = (m: DriverPushMessage) => _pushType(m) === 'driver_rating_updated';
-export const _isDriverOrderStatusPushMessage = (m: DriverPushMessage) => ORDER_STATUS_TYPES.has(_pushType(m));
+const _isDriverOrderOfferMessage = (m: DriverPushMessage) => _pushType(m) === 'order_offer_driver';
+const _isDriverRatingMessage = (m: DriverPushMessage) => _pushType(m) === 'driver_rating_updated';
+const _isDriverOrderStatusPushMessage = (m: DriverPushMessage) => ORDER_STATUS_TYPES.has(_pushType(m));
 export const _isChatPushMessage = (m: DriverPushMessage) => _pushType(m) === 'order_chat_message';
 
 function _isBroadcast(m: DriverPushMessage): boolean {

@@ -19,30 +19,30 @@ const CHAT_ALERT_GAP_MS = 2_000;
 const CALLABLE_STATUSES = new Set(['driver_assigned', 'driver_arrived', 'in_progress']);
 
 /** "driver_restaurant" stays; anything else, absent included, is the customer chat. */
-export function _chatScopeFromSocket(raw: unknown): string {
+function _chatScopeFromSocket(raw: unknown): string {
   return typeof raw === 'string' && raw === DRIVER_RESTAURANT_SCOPE ? DRIVER_RESTAURANT_SCOPE : CUSTOMER_DRIVER_SCOPE;
 }
 
-export function _chatThreadKey(orderId: number, scope: unknown): string {
+function _chatThreadKey(orderId: number, scope: unknown): string {
   return `${orderId}:${_chatScopeFromSocket(scope)}`;
 }
 
 /** An integer as it is, else the strict integer parse of its text; none otherwise. */
-export function _socketInt(value: unknown): number | null {
+function _socketInt(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   if (value === null || value === undefined) return null;
   return parseIntStrict(textForm(value).trim());
 }
 
 /** Present: a trimmed text that is neither empty nor "null" in any letter case. */
-export function _socketPresent(value: unknown): boolean {
+function _socketPresent(value: unknown): boolean {
   if (value === null || value === undefined) return false;
   const text = textForm(value).trim();
   return text !== '' && text.toLowerCase() !== 'null';
 }
 
 /** The unread counts of a thread list: per thread key, per order for each scope, and the total. */
-export function _chatUnreadCounts(threads: readonly OrderChatThread[]): {
+function _chatUnreadCounts(threads: readonly OrderChatThread[]): {
   byThread: Map<string, number>;
   customer: Map<number, number>;
   restaurant: Map<number, number>;

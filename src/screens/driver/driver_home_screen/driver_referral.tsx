@@ -27,7 +27,7 @@ const MUTED = '#5F6F68';
 const GREEN = '#0E7C59';
 const ACCENT = '#0E7C59';
 
-export function _ReferralStatTile({ value, caption }: { value: string; caption: string }) {
+function _ReferralStatTile({ value, caption }: { value: string; caption: string }) {
   return (
     <View style={styles.stat}>
       <Text style={styles.statValue}>{value}</Text>
@@ -113,11 +113,11 @@ export function _DriverReferralBonusCard({
   );
 }
 
-export function _ReferralSummaryTile({ value, caption }: { value: string; caption: string }) {
+function _ReferralSummaryTile({ value, caption }: { value: string; caption: string }) {
   return <_ReferralStatTile value={value} caption={caption} />;
 }
 
-export function _ReferralTab({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+function _ReferralTab({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="tab"

@@ -12,7 +12,7 @@ export function referralRuleText(p: DriverMonthlyBonusProgress, r: DriverReferra
 }
 
 /** An earned cycle the server has not paid out yet. */
-export function referralProcessing(r: DriverReferralBonusInfo): boolean {
+function referralProcessing(r: DriverReferralBonusInfo): boolean {
   return r.cyclesPaid < r.cyclesEarned;
 }
 

@@ -16,14 +16,14 @@ import type { ReplacementPhoto } from '../driver_replacement_mission_screen';
 import { withLimit } from './driver_order_flow';
 import type { _DriverHomeScreenState } from './driver_service_preferences';
 
-export const ACCEPT_TAKEN_MESSAGE = 'Tawaran belum bisa diterima. Mungkin sudah diambil driver lain.';
-export const ARRIVAL_REFUSED_MESSAGE = 'Posisi Anda belum cukup dekat dengan driver lama.';
+const ACCEPT_TAKEN_MESSAGE = 'Tawaran belum bisa diterima. Mungkin sudah diambil driver lain.';
+const ARRIVAL_REFUSED_MESSAGE = 'Posisi Anda belum cukup dekat dengan driver lama.';
 const HANDOVER_FALLBACK_ADDRESS = 'Lokasi serah terima paket';
 const EVIDENCE_FALLBACK_ADDRESS = 'Lokasi driver saat melaporkan masalah';
 const ADDRESS_LIMIT_MS = 8_000;
 
 /** The service's brand in the alert's title. */
-export function replacementServiceBrand(serviceType: string): string {
+function replacementServiceBrand(serviceType: string): string {
   switch (serviceType) {
     case 'send':
       return 'OrvoSend';
@@ -58,7 +58,7 @@ const samePosition = (a: MapCoordinate | null, b: MapCoordinate | null) =>
   a === b || (a !== null && b !== null && a.latitude === b.latitude && a.longitude === b.longitude);
 
 /** What the Beranda shows for a running mission that carries its order. */
-export interface ReplacementMissionInline {
+interface ReplacementMissionInline {
   readonly orderId: number;
   readonly orderCode: string;
   /** The mission's order, its pickup moved to the old driver when that position is known. */

@@ -10,11 +10,11 @@ import { DriverReplacementPanel } from '../../../widgets/driver_replacement_pane
 import type { _DriverHomeScreenState } from './driver_service_preferences';
 
 /** A neither food nor send order is a passenger trip. */
-export function _isPassengerOrder(order: DriverOrder): boolean {
+function _isPassengerOrder(order: DriverOrder): boolean {
   return !order.isFood && !order.isSend;
 }
 
-export interface ReplacementPanelHostActions {
+interface ReplacementPanelHostActions {
   readonly apiClient: ApiClient;
   readonly onOpenChat: () => void;
   readonly onCall: () => void;

@@ -23,12 +23,12 @@ import { _DriverReplacementFlow } from './driver_replacement_flow';
 const NOTIFICATION_FALLBACK = 'Pengaturan notifikasi belum bisa disimpan.';
 const ORDER_PREFERENCES_FALLBACK = 'Pilihan penerimaan order belum bisa disimpan. Coba lagi.';
 
-export const DEFAULT_DRIVER_ORDER_SOUND = new NotificationSoundChoice(
+const DEFAULT_DRIVER_ORDER_SOUND = new NotificationSoundChoice(
   'android.resource://com.quenlo.orvogo/raw/orvogo_driver_order',
   'OrvoGo Premium',
 );
 
-export interface DriverOrderPreferenceRequest {
+interface DriverOrderPreferenceRequest {
   readonly acceptsRideOrders: boolean;
   readonly acceptsFoodOrders: boolean;
   readonly acceptsSendOrders: boolean;
@@ -36,7 +36,7 @@ export interface DriverOrderPreferenceRequest {
 }
 
 /** The switches as sent for a vehicle: a car takes no ride or food orders, a motorbike no car orders. */
-export function normalisedOrderPreferences(
+function normalisedOrderPreferences(
   vehicleType: string,
   request: DriverOrderPreferenceRequest,
   profile: DriverProfile,

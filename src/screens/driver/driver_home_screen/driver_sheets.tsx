@@ -12,7 +12,7 @@ const ACCENT_SOFT = '#EAF5EF';
 const DARK_RED = '#B3261E';
 
 /** Closes with true when its button was pressed; the caller then runs the action. */
-export function DriverNoticeDialog({
+function DriverNoticeDialog({
   title,
   message,
   icon,

@@ -3,7 +3,7 @@
 
 export type DriverTabKey = 'home' | 'orders' | 'wallet' | 'chat' | 'account';
 
-export interface DriverTab {
+interface DriverTab {
   readonly key: DriverTabKey;
   readonly label: string;
 }

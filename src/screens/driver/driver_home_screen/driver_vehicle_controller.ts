@@ -21,12 +21,12 @@ import {
 
 export type DriverDocumentsApi = Pick<ApiClient, 'getDriverDocumentStatus' | 'updateDriverDocuments'>;
 
-export const DOCUMENTS_LOAD_FALLBACK = 'Data dokumen belum bisa dimuat.';
-export const DOCUMENTS_SEND_FALLBACK = 'Data kendaraan belum bisa dikirim.';
-export const DOCUMENTS_SENT_MESSAGE = 'Data dikirim. Driver belum bisa online sampai disetujui admin.';
-export const DOCUMENTS_SENT_SNACK_MS = 4_000;
+const DOCUMENTS_LOAD_FALLBACK = 'Data dokumen belum bisa dimuat.';
+const DOCUMENTS_SEND_FALLBACK = 'Data kendaraan belum bisa dikirim.';
+const DOCUMENTS_SENT_MESSAGE = 'Data dikirim. Driver belum bisa online sampai disetujui admin.';
+const DOCUMENTS_SENT_SNACK_MS = 4_000;
 
-export interface DriverVehicleDetailsViews {
+interface DriverVehicleDetailsViews {
   showForError(error: unknown, fallback: string): Promise<void>;
   /** The update page; the new profile when the driver sent changes, else null. */
   openUpdatePage(profile: DriverProfile, status: DriverDocumentStatus | null): Promise<DriverProfile | null>;
@@ -95,7 +95,7 @@ export interface DriverVehicleUpdateViews {
   finish(profile: DriverProfile): void;
 }
 
-export interface DriverVehicleUpdateDeps {
+interface DriverVehicleUpdateDeps {
   readonly api: DriverDocumentsApi;
   readonly token: string;
   readonly pickPhoto: () => Promise<PickedImage | null>;

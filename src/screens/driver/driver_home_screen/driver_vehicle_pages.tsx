@@ -38,7 +38,7 @@ const SOFT = '#EAF5EF';
 const TEXT = '#24352F';
 const MUTED = '#65716C';
 
-export function _DriverDocumentNotice({ message }: { message: string }) {
+function _DriverDocumentNotice({ message }: { message: string }) {
   return (
     <View style={styles.notice} testID="driver-document-notice">
       <OrvoGoIcon icon={DriverAccountIcons.info} size={20} color="#B7791F" />
@@ -73,7 +73,7 @@ function _Card({ icon, title, children, testID }: { icon: OrvoGoIconGlyph; title
   );
 }
 
-export interface DriverVehicleDetailsViewProps {
+interface DriverVehicleDetailsViewProps {
   readonly profile: DriverProfile;
   readonly status: DriverDocumentStatus | null;
   readonly loading: boolean;

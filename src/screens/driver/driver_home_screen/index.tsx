@@ -47,7 +47,7 @@ import { showDriverRegistrationEditSheet } from './driver_registration_edit_shee
 import { _DriverHomeScreenState } from './driver_service_preferences';
 import { _DriverExitDialog, _DriverNoticeDialog, _DriverOfflineConfirmDialog } from './driver_sheets';
 
-export type DriverHomeScreenProps = RoleHomeProps & {
+type DriverHomeScreenProps = RoleHomeProps & {
   /** Services of the page (tests replace them). */
   readonly deps?: DriverHomeDeps;
 };

@@ -56,7 +56,7 @@ export function _stepIcon(status: string) {
   }
 }
 
-export interface DriverActiveOrderActionBarProps {
+interface DriverActiveOrderActionBarProps {
   readonly order: DriverOrder;
   readonly busy: boolean;
   readonly onAction: () => Promise<void>;
@@ -85,7 +85,7 @@ export function DriverActiveOrderActionBar({ order, busy, onAction, lockedReason
 
 
 /** The grey line under a replacement driver's locked bar; none once arrival may be marked. */
-export function _replacementRadiusLine(state: DriverReplacementState | null): string | null {
+function _replacementRadiusLine(state: DriverReplacementState | null): string | null {
   if (state?.canMarkArrived === true) return null;
   const radius = state ? state.handoverRadiusMeters : 50;
   return `Tombol aktif otomatis saat Anda berada dalam radius ${radius} m dari driver lama.`;

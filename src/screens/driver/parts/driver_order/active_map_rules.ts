@@ -7,10 +7,10 @@ import { driverDistanceToRouteMeters } from '../../../../utils/driver_map_route'
 import { distanceMeters } from '../../../../utils/marker_glide';
 import { ActiveOrderMarker } from '../../../../widgets/active_order_map_markers';
 
-export const ROUTE_FETCH_MIN_GAP_MS = 45_000;
+const ROUTE_FETCH_MIN_GAP_MS = 45_000;
 export const ROUTE_REFRESH_MS = 30_000;
-export const DRIVER_OFF_ROUTE_METERS = 80;
-export const ROUTE_END_OFF_TARGET_METERS = 150;
+const DRIVER_OFF_ROUTE_METERS = 80;
+const ROUTE_END_OFF_TARGET_METERS = 150;
 
 export interface _RouteRefreshInputs {
   readonly nowMs: number;
@@ -40,7 +40,7 @@ export function _routeRefreshPlan(inputs: _RouteRefreshInputs): { driver: boolea
   return { driver, trip };
 }
 
-export interface _ActiveMapPin {
+interface _ActiveMapPin {
   readonly id: 'pickup' | 'dropoff';
   readonly kind: ActiveOrderMarker;
   readonly title: string;

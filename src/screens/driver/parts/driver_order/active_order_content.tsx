@@ -34,10 +34,10 @@ import { DriverInlineChatButton, DriverInlineIconButton, _driverWhatsappButton }
 import { DriverFareBreakdownCard, OfferSheetHandle } from './offer_views';
 import { DriverOrderCard } from './order_card';
 
-export const SCROLL_REVEAL_OFFSET = 8;
+const SCROLL_REVEAL_OFFSET = 8;
 const SHEET_OVERLAP = 20;
 
-export interface _PeekMeasureInputs {
+interface _PeekMeasureInputs {
   readonly topInset: number;
   readonly viewportHeight: number | null;
   readonly contentHeight: number | null;
@@ -143,7 +143,7 @@ export class DriverPeekLayout {
   }
 }
 
-export function DriverPeekAwareLayout({
+function DriverPeekAwareLayout({
   layout,
   builder,
 }: {
@@ -158,7 +158,7 @@ export function DriverPeekAwareLayout({
 
 
 /** Shows its child only once the page is scrolled, when enabled; else the child as it is. */
-export function RideScrollReveal({
+function RideScrollReveal({
   scrolled,
   enabled,
   children,
@@ -172,7 +172,7 @@ export function RideScrollReveal({
   return revealed ? <>{children}</> : <View style={styles.none} />;
 }
 
-export function ScrollRevealBuilder({
+function ScrollRevealBuilder({
   scrolled,
   builder,
 }: {
@@ -184,7 +184,7 @@ export function ScrollRevealBuilder({
 }
 
 
-export interface DriverPlaceCardProps {
+interface DriverPlaceCardProps {
   readonly icon: OrvoGoIconGlyph;
   readonly color: string;
   readonly label: string;
@@ -198,7 +198,7 @@ export interface DriverPlaceCardProps {
   readonly testID: string;
 }
 
-export function DriverPlaceCard({ icon, color, label, name, detail, actions, chip, rankBadge, note, levelIcon, testID }: DriverPlaceCardProps) {
+function DriverPlaceCard({ icon, color, label, name, detail, actions, chip, rankBadge, note, levelIcon, testID }: DriverPlaceCardProps) {
   const shownActions = actions.filter((a) => a !== null && a !== undefined);
   const noteText = (note ?? '').trim();
   return (
@@ -249,7 +249,7 @@ export function DriverPlaceCard({ icon, color, label, name, detail, actions, chi
 }
 
 
-export function DriverActiveOrderCostPanel({ order }: { order: DriverOrder }) {
+function DriverActiveOrderCostPanel({ order }: { order: DriverOrder }) {
   return (
     <DriverFareBreakdownCard
       label="Ditagih ke customer"
@@ -263,7 +263,7 @@ export function DriverActiveOrderCostPanel({ order }: { order: DriverOrder }) {
 }
 
 
-export function DriverActiveStatusHeader({ order, etaInfo }: { order: DriverOrder; etaInfo: _DriverEtaInfo | null }) {
+function DriverActiveStatusHeader({ order, etaInfo }: { order: DriverOrder; etaInfo: _DriverEtaInfo | null }) {
   const stage = _driverStage(order, etaInfo);
   return (
     <View style={styles.grow} testID="driver-active-status">

@@ -63,7 +63,7 @@ function systemDependencies(accessToken: string): DriverActiveOrderMapDependenci
 }
 
 /** "Anda → Restoran" and "Restoran → Tujuan", as the locked estimate and the trip route give them. */
-export function _activeMapChips(
+function _activeMapChips(
   order: DriverOrder,
   etaInfo: _DriverEtaInfo | null,
   tripEstimate: { distanceText: string; durationText: string } | null,

@@ -16,8 +16,8 @@ import { ActiveOrderMarker } from '../../../../widgets/active_order_map_markers'
 import { _activeMapPins, _routeRefreshPlan, ROUTE_REFRESH_MS } from './active_map_rules';
 import { _decodeDriverOrderPolyline, driverMapsVehicleType, type _DriverEtaInfo } from './driver_order_texts';
 
-export const ACTIVE_MAP_ZOOM = 15;
-export const ACTIVE_MAP_FIT_PADDING = 20;
+const ACTIVE_MAP_ZOOM = 15;
+const ACTIVE_MAP_FIT_PADDING = 20;
 const FIX_LIMIT_MS = 12_000;
 
 export interface DriverActiveOrderMapFields {
@@ -45,7 +45,7 @@ export interface DriverActiveOrderMapDependencies {
   readonly requestFrame: (callback: (nowMs: number) => void) => () => void;
 }
 
-export interface _ActiveMapRoutes {
+interface _ActiveMapRoutes {
   readonly trip: readonly MapCoordinate[];
   readonly driver: readonly MapCoordinate[];
   readonly tripEstimate: RouteEstimate | null;
@@ -424,7 +424,7 @@ export class DriverActiveOrderMapController extends PageController {
   }
 }
 
-export interface _ActiveMapMarkerPlan {
+interface _ActiveMapMarkerPlan {
   readonly id: string;
   readonly position: MapCoordinate;
   readonly kind: ActiveOrderMarker;
@@ -433,7 +433,7 @@ export interface _ActiveMapMarkerPlan {
   readonly zIndex: number;
 }
 
-export interface _ActiveMapLinePlan {
+interface _ActiveMapLinePlan {
   readonly id: 'pickup-dropoff-route' | 'active-order-route' | 'replacement-approach';
   readonly points: readonly MapCoordinate[];
   readonly color: string;
@@ -441,7 +441,7 @@ export interface _ActiveMapLinePlan {
   readonly zIndex: number;
 }
 
-export interface _ActiveMapDrawingInputs {
+interface _ActiveMapDrawingInputs {
   readonly fields: DriverActiveOrderMapFields;
   readonly driver: MapCoordinate | null;
   readonly pickup: MapCoordinate | null;

@@ -46,7 +46,7 @@ export function _cancelSheetOverline(status: string, kind: 'food' | 'send' | 'ot
   return table[status]?.[kind] ?? 'Dalam perjalanan';
 }
 
-export interface DriverCancelReasonTileProps {
+interface DriverCancelReasonTileProps {
   readonly icon: OrvoGoIconGlyph;
   readonly label: string;
   readonly selected: boolean;
@@ -54,7 +54,7 @@ export interface DriverCancelReasonTileProps {
   readonly destructive: boolean;
 }
 
-export function DriverCancelReasonTile({
+function DriverCancelReasonTile({
   icon,
   label,
   selected,
@@ -141,7 +141,7 @@ function EvidencePicker({
 }
 
 
-export function DriverCancelAcceptedOrderSheet(inputs: DriverCancelSheetInputs) {
+function DriverCancelAcceptedOrderSheet(inputs: DriverCancelSheetInputs) {
   const route = useAppModalRoute<DriverCancelAcceptedOrderRequest>();
   const metrics = useAppSheetMetrics();
   const notices = useNoticeContext('_DriverCancelAcceptedOrderSheetState', { module: 'driver_home' });

@@ -10,7 +10,7 @@ import { ValueNotifier } from '../../../../utils/observable';
 import { PageController, PageTimers, systemPageTimers } from '../../../../utils/page_controller';
 import type { PickedPhoto } from '../../../../widgets/image_bottom_preview';
 
-export type _DriverCancelAcceptedOrderKind = 'driverIntentional' | 'customerFault' | 'sendParcelIssue';
+type _DriverCancelAcceptedOrderKind = 'driverIntentional' | 'customerFault' | 'sendParcelIssue';
 
 export interface DriverCancelAcceptedOrderRequest {
   readonly kind: _DriverCancelAcceptedOrderKind;
@@ -18,7 +18,7 @@ export interface DriverCancelAcceptedOrderRequest {
   readonly photo: PickedPhoto | null;
 }
 
-export interface CameraPhotoRequest {
+interface CameraPhotoRequest {
   readonly quality: number;
   readonly maxWidth: number;
   readonly maxHeight: number;
@@ -36,7 +36,7 @@ export interface DriverCancelSheetInputs {
   readonly takeCameraPhoto: (request: CameraPhotoRequest) => Promise<PickedPhoto | null>;
 }
 
-export const DRIVER_CANCEL_REASONS: readonly string[] = [
+const DRIVER_CANCEL_REASONS: readonly string[] = [
   'Kendaraan bermasalah',
   'Ada keadaan darurat',
   'Salah menerima order',
@@ -44,7 +44,7 @@ export const DRIVER_CANCEL_REASONS: readonly string[] = [
   'Lainnya',
 ];
 
-export const DEFAULT_CUSTOMER_FAULT_REASONS: readonly CustomerUnreachableReasonOption[] = [
+const DEFAULT_CUSTOMER_FAULT_REASONS: readonly CustomerUnreachableReasonOption[] = [
   new CustomerUnreachableReasonOption('customer_not_at_location', 'Customer tidak ada di lokasi'),
   new CustomerUnreachableReasonOption('no_chat_response', 'Customer tidak membalas chat'),
   new CustomerUnreachableReasonOption('wrong_address', 'Alamat customer sulit ditemukan'),
@@ -53,7 +53,7 @@ export const DEFAULT_CUSTOMER_FAULT_REASONS: readonly CustomerUnreachableReasonO
 
 export const NO_RESPONSE_FRAUD_REASON = 'ride_customer_no_response_fraud';
 export const PARCEL_ISSUE_REASON = 'parcel_exceeds_send_rules';
-export const PARCEL_PHOTO_FAILED = 'Foto bukti barang belum bisa diambil.';
+const PARCEL_PHOTO_FAILED = 'Foto bukti barang belum bisa diambil.';
 export const OTHER_REASON_MAX_LENGTH = 120;
 
 const STATE_LIMIT_MS = 8000;
@@ -63,7 +63,7 @@ const MAX_REMAINING_SECONDS = 7200;
 const POLLED_SERVICES = new Set(['ride', 'car', 'food', 'send']);
 const PARCEL_PHOTO: CameraPhotoRequest = { quality: 78, maxWidth: 1600, maxHeight: 1600 };
 
-export interface CancelSheetSnapshot {
+interface CancelSheetSnapshot {
   readonly kind: _DriverCancelAcceptedOrderKind;
   readonly selectedReason: string;
   readonly driverReasons: readonly string[];

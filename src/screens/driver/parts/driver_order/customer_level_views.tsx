@@ -17,7 +17,7 @@ interface LevelColors {
   readonly foreground: string;
 }
 
-export function _customerLevelColors(rank: CustomerRank | null): LevelColors {
+function _customerLevelColors(rank: CustomerRank | null): LevelColors {
   if (!rank) return { background: '#F3F6F5', border: '#E2E7E5', foreground: '#65716C' };
   switch (rank.level.toLowerCase()) {
     case 'platinum':
@@ -53,7 +53,7 @@ export function CustomerLevelIcon({ rank }: { rank: CustomerRank | null }) {
 }
 
 
-export interface CustomerRankBadgeProps {
+interface CustomerRankBadgeProps {
   readonly rank: CustomerRank | null;
   readonly ratingAverage: number | null;
   readonly ratingCount: number;

@@ -130,7 +130,7 @@ export function _decodeDriverOrderPolyline(encoded: string): MapCoordinate[] {
   return decodeEncodedRoutePolyline(encoded);
 }
 
-export interface _DriverStage {
+interface _DriverStage {
   readonly step: 1 | 2 | 3;
   readonly title: string;
   readonly subtitle: string;
@@ -280,7 +280,7 @@ export function _lockedEtaValue(
   return `${time} (Lewat estimasi ${_compactDuration(overrunMs)})`;
 }
 
-export interface _DriverEtaStatus {
+interface _DriverEtaStatus {
   readonly label: string;
   readonly value: string;
 }

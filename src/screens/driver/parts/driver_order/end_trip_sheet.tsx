@@ -28,7 +28,7 @@ export interface DriverReplacementReason {
   readonly photoHint: string;
 }
 
-export const VEHICLE_END_TRIP_REASONS: readonly DriverReplacementReason[] = [
+const VEHICLE_END_TRIP_REASONS: readonly DriverReplacementReason[] = [
   { code: 'vehicle_breakdown', label: 'Kendaraan mogok', photoHint: 'Foto kendaraan yang mogok' },
   { code: 'flat_tire', label: 'Ban bocor', photoHint: 'Foto ban yang bocor' },
   { code: 'out_of_fuel', label: 'Bahan bakar habis', photoHint: 'Foto indikator bahan bakar' },
@@ -36,7 +36,7 @@ export const VEHICLE_END_TRIP_REASONS: readonly DriverReplacementReason[] = [
   { code: 'other', label: 'Alasan lain', photoHint: 'Foto yang menunjukkan kendala' },
 ];
 
-export const PASSENGER_END_TRIP_REASONS: readonly DriverReplacementReason[] = [
+const PASSENGER_END_TRIP_REASONS: readonly DriverReplacementReason[] = [
   {
     code: 'passenger_asks_stop',
     label: 'Penumpang minta turun',
@@ -56,14 +56,14 @@ export const PASSENGER_END_TRIP_REASONS: readonly DriverReplacementReason[] = [
 ];
 
 const DEFAULT_PHOTO_HINT = 'Foto yang menunjukkan kendala';
-export const END_TRIP_PHOTO_FAILED = 'Foto bukti belum bisa dibuat. Periksa izin kamera dan GPS.';
+const END_TRIP_PHOTO_FAILED = 'Foto bukti belum bisa dibuat. Periksa izin kamera dan GPS.';
 const DESCRIPTION_MAX_LENGTH = 500;
 const MIN_DESCRIPTION_LENGTH = 5;
 /** The longest the sheet waits for the position or the address before it goes on without them. */
-export const END_TRIP_LOOKUP_LIMIT_MS = 8000;
+const END_TRIP_LOOKUP_LIMIT_MS = 8000;
 const RED = '#B53B36';
 
-export interface EndTripPosition {
+interface EndTripPosition {
   readonly latitude: number;
   readonly longitude: number;
 }
@@ -104,7 +104,7 @@ export async function _withinLimit<T>(lookup: () => Promise<T>, ms: number, fall
   }
 }
 
-export function _canSubmitEndTrip(
+function _canSubmitEndTrip(
   submitting: boolean,
   photo: PickedPhoto | null,
   description: string,

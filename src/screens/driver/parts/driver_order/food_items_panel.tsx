@@ -11,7 +11,7 @@ import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
 import { DriverOrderIcons } from './driver_order_icons';
 import { _FoodChecklist, _parseFoodItemLine } from './food_items';
 
-export interface FoodOrderItemsPanelProps {
+interface FoodOrderItemsPanelProps {
   readonly items: string;
   /** Written with whether every line is ticked; the panel never reads it. */
   readonly foodChecklistComplete?: ValueNotifier<boolean> | null;

@@ -17,7 +17,7 @@ import { OrvoGoIcon } from '../../../../widgets/screen_fit';
 import { DriverOrderIcons } from './driver_order_icons';
 import { DriverHomeMapController, HOME_MAP_FALLBACK, HOME_MAP_ZOOM } from './home_map_controller';
 
-export interface DriverHomeMapProps {
+interface DriverHomeMapProps {
   readonly api?: ApiClient;
   readonly accessToken: string;
   readonly vehicleType?: string | null;
@@ -26,7 +26,7 @@ export interface DriverHomeMapProps {
   readonly bottomPadding: number;
 }
 
-export function DriverMapControlButton({
+function DriverMapControlButton({
   onPressed,
   top,
 }: {

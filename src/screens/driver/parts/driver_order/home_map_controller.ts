@@ -10,14 +10,14 @@ import { MarkerGlide, distanceMeters } from '../../../../utils/marker_glide';
 import { ValueNotifier } from '../../../../utils/observable';
 import { PageController, systemPageTimers, type OwnedTimer, type PageTimers } from '../../../../utils/page_controller';
 
-export const RESTAURANT_RELOAD_MS = 60_000;
-export const RESTAURANT_RELOAD_METERS = 400;
-export const FOLLOW_RESUME_MS = 4_000;
+const RESTAURANT_RELOAD_MS = 60_000;
+const RESTAURANT_RELOAD_METERS = 400;
+const FOLLOW_RESUME_MS = 4_000;
 export const HOME_MAP_ZOOM = 15;
 /** Where the map opens without any position. */
 export const HOME_MAP_FALLBACK: MapCoordinate = { latitude: -6.2, longitude: 106.816666 };
 
-export interface DriverHomeMapDependencies {
+interface DriverHomeMapDependencies {
   readonly timers?: PageTimers;
   readonly listRestaurants: (latitude: number, longitude: number) => Promise<DriverMapRestaurant[]>;
   readonly lastKnownPosition: () => Promise<LocationFix | null>;

@@ -75,7 +75,7 @@ export function DriverInlineChatButton({
   );
 }
 
-export function DriverInlineWhatsappButton({ tooltip, link }: { tooltip: string; link: string }) {
+function DriverInlineWhatsappButton({ tooltip, link }: { tooltip: string; link: string }) {
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

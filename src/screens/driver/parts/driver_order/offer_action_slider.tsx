@@ -12,7 +12,7 @@ import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
 import { DriverOrderIcons } from './driver_order_icons';
 import { _SliderDragState } from './offer_action_slider_state';
 
-export interface DriverOfferActionSliderProps {
+interface DriverOfferActionSliderProps {
   readonly label: string;
   readonly wrappingLabel: boolean;
   readonly prominent: boolean;

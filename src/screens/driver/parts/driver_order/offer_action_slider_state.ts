@@ -1,7 +1,7 @@
 // The drag of the slide-to-confirm knob, apart from its drawing: progress along the travel, the
 // one confirmation per release at 72 %, and the resets its creator's changes cause.
 
-export const SLIDER_CONFIRM_AT = 0.72;
+const SLIDER_CONFIRM_AT = 0.72;
 
 export interface _SliderInputs {
   readonly label: string;

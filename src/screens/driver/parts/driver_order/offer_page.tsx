@@ -39,7 +39,7 @@ import {
 } from './offer_views';
 import { DriverSendParcelPanel } from './parcel_panels';
 
-export interface DriverOfferDialogProps extends DriverOfferDialogFields {
+interface DriverOfferDialogProps extends DriverOfferDialogFields {
   /** Pops the page; called once, after the closing frame. */
   readonly onClose: () => void;
   readonly dependencies?: Omit<DriverOfferDependencies, 'close'>;

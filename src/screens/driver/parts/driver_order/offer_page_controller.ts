@@ -15,7 +15,7 @@ import { ActiveOrderMapMarkers, type ActiveOrderMarkerSet } from '../../../../wi
 import { _decodeDriverOrderPolyline, _durationText, _offerDistanceText, paymentMethodLabelForOrder } from './driver_order_texts';
 
 /** What the driver home gives the offer page. */
-export interface DriverOfferCallbacks {
+interface DriverOfferCallbacks {
   /** True while the offer can still be answered; never throws by contract, but a throw is survived. */
   readonly isStillAvailable: () => Promise<boolean>;
   /** Told when the page closes without a settled acceptance. */
@@ -50,7 +50,7 @@ export interface DriverOfferDependencies {
   readonly close: () => void;
 }
 
-export interface _OfferRoute {
+interface _OfferRoute {
   readonly points: readonly MapCoordinate[];
   readonly distanceMeters: number | null;
   readonly durationSeconds: number | null;
@@ -59,14 +59,14 @@ export interface _OfferRoute {
 
 const EMPTY_ROUTE: _OfferRoute = { points: [], distanceMeters: null, durationSeconds: null, loading: false };
 
-export interface _OfferAnswerState {
+interface _OfferAnswerState {
   readonly answering: boolean;
   /** true accept, false reject, null none. */
   readonly answer: boolean | null;
 }
 
 /** The countdown bar: its share left when last set, and whether it runs down from there. */
-export interface _OfferCountdown {
+interface _OfferCountdown {
   readonly fraction: number;
   readonly running: boolean;
   /** Milliseconds for the whole bar. */

@@ -48,7 +48,7 @@ export function OfferSheetHandle() {
   return <View style={styles.handle} />;
 }
 
-export interface OfferCustomerRowProps {
+interface OfferCustomerRowProps {
   readonly customerName: string;
   readonly flagged: boolean;
   readonly rank: CustomerRank | null;
@@ -81,7 +81,7 @@ export function OfferCustomerRow({ customerName, flagged, rank, ratingAverage, r
   );
 }
 
-export function DriverExtraChip({
+function DriverExtraChip({
   label,
   background,
   foreground,
@@ -100,7 +100,7 @@ export function DriverExtraChip({
   );
 }
 
-export interface DriverFareBreakdownCardProps {
+interface DriverFareBreakdownCardProps {
   readonly label: string;
   readonly amount: string;
   readonly paymentChip: string;
@@ -150,7 +150,7 @@ export function DriverFareBreakdownCard({
   );
 }
 
-export interface OfferPlaceRowProps {
+interface OfferPlaceRowProps {
   readonly icon: OrvoGoIconGlyph;
   readonly label: string;
   readonly address: string;
@@ -182,7 +182,7 @@ export function OfferPlaceRow({ icon, label, address, iconColor, tileColor, test
   );
 }
 
-export interface OfferMapChipProps {
+interface OfferMapChipProps {
   readonly icon: OrvoGoIconGlyph;
   readonly label: string;
   readonly value: string;
@@ -293,7 +293,7 @@ export function _countdownText(seconds: number): string {
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }
 
-export interface DriverOfferTimerButtonProps {
+interface DriverOfferTimerButtonProps {
   readonly label: string;
   readonly color: string;
   readonly enabled: boolean;
@@ -303,7 +303,7 @@ export interface DriverOfferTimerButtonProps {
   readonly testID?: string;
 }
 
-export function DriverOfferTimerButton({
+function DriverOfferTimerButton({
   label,
   color,
   enabled,
@@ -331,7 +331,7 @@ export function DriverOfferTimerButton({
   );
 }
 
-export interface DriverOfferDecisionBarProps {
+interface DriverOfferDecisionBarProps {
   readonly seconds: number;
   readonly bottomInset: number;
   readonly answering: boolean;

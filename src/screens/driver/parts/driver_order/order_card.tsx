@@ -72,7 +72,7 @@ export interface DriverOrderCardProps {
 }
 
 /** Which of the order's own sections the card shows, for the order as it stands. */
-export function _orderCardSections(
+function _orderCardSections(
   order: DriverOrder,
   given: { pin: boolean; sendCapture: boolean; proofCapture: boolean },
 ): { pin: boolean; items: boolean; parcel: boolean; parcelPhoto: boolean; proofPhoto: boolean } {
@@ -254,7 +254,7 @@ export function DriverOrderCard(props: DriverOrderCardProps) {
 
 
 /** The badge's colours and icon by the service type. */
-export function _serviceBadgeLook(serviceType: string): { background: string; icon: OrvoGoIconGlyph; color: string } {
+function _serviceBadgeLook(serviceType: string): { background: string; icon: OrvoGoIconGlyph; color: string } {
   const service = serviceType.toLowerCase();
   const food = service.includes('food');
   const send = service.includes('send');
@@ -271,7 +271,7 @@ export function _serviceBadgeLook(serviceType: string): { background: string; ic
   };
 }
 
-export function ServiceBadgeIcon({ serviceType }: { serviceType: string }) {
+function ServiceBadgeIcon({ serviceType }: { serviceType: string }) {
   const look = _serviceBadgeLook(serviceType);
   return (
     <View style={[styles.badge, { backgroundColor: look.background }]} testID="driver-service-badge">
@@ -329,13 +329,13 @@ function DriverOrderCustomerRow({
   );
 }
 
-export function DriverAddressActionRow({ children }: { children: readonly (ReactNode | null)[] }) {
+function DriverAddressActionRow({ children }: { children: readonly (ReactNode | null)[] }) {
   const present = children.filter((c) => c !== null && c !== undefined && c !== false);
   if (present.length === 0) return <View style={styles.none} />;
   return <View style={styles.actionRow}>{present}</View>;
 }
 
-export function OrderAddressLine({
+function OrderAddressLine({
   icon,
   label,
   address,
@@ -395,7 +395,7 @@ export function _routeExtraRows(order: DriverOrder): { id: string; label: string
   return rows;
 }
 
-export function DriverOrderRoutePanel({
+function DriverOrderRoutePanel({
   order,
   onOpenMaps,
   restaurantUnread,
@@ -468,7 +468,7 @@ export function DriverOrderRoutePanel({
   );
 }
 
-export function DriverOrderTimingPanel({
+function DriverOrderTimingPanel({
   order,
   etaInfo,
   etaLoading,
@@ -492,7 +492,7 @@ export function DriverOrderTimingPanel({
   );
 }
 
-export function DriverTimingRow({ icon, label, value }: { icon: OrvoGoIconGlyph; label: string; value: string }) {
+function DriverTimingRow({ icon, label, value }: { icon: OrvoGoIconGlyph; label: string; value: string }) {
   return (
     <View style={styles.timingRow}>
       <View style={styles.timingIcon}>

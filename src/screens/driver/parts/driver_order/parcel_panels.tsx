@@ -54,7 +54,7 @@ export function DashedBorderPainter({ color }: { color: string; radius?: number 
 }
 
 
-export interface DriverSendPreviewImageProps {
+interface DriverSendPreviewImageProps {
   readonly url: string;
   readonly title: string;
   readonly height: number;
@@ -117,7 +117,7 @@ function VehicleChip({ order }: { order: DriverOrder }) {
   );
 }
 
-export interface DriverSendParcelPanelProps {
+interface DriverSendParcelPanelProps {
   readonly order: DriverOrder;
   /** The offer page's form; the order card shows the plain one. */
   readonly emphasized: boolean;
@@ -218,7 +218,7 @@ export function DriverSendParcelPanel({ order, emphasized }: DriverSendParcelPan
 }
 
 
-export interface DriverSendPickupPhotoPanelProps {
+interface DriverSendPickupPhotoPanelProps {
   readonly photo: PickedPhoto | null;
   readonly busy: boolean;
   readonly onTakePhoto: () => void;

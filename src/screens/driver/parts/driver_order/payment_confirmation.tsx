@@ -23,7 +23,7 @@ export type _PaymentChoice = 'qris' | 'cash';
 const GREEN = '#0E7C59';
 
 /** Whether completing this order needs the driver to confirm the cash first. */
-export function _needsPaymentConfirmation(order: DriverOrder): boolean {
+function _needsPaymentConfirmation(order: DriverOrder): boolean {
   return (
     order.status.trim().toLowerCase() === 'in_progress' &&
     order.paymentMethod.trim().toLowerCase() === 'cash' &&
@@ -39,12 +39,12 @@ function headerColor(order: DriverOrder): string {
 }
 
 /** The service label, then " · " and the order code when there is one. */
-export function _paymentConfirmationOverline(order: DriverOrder): string {
+function _paymentConfirmationOverline(order: DriverOrder): string {
   const code = order.orderCode.trim();
   return code !== '' && code !== '-' ? `${order.serviceLabel} · ${code}` : order.serviceLabel;
 }
 
-export function DriverPaymentConfirmation({ order }: { order: DriverOrder }) {
+function DriverPaymentConfirmation({ order }: { order: DriverOrder }) {
   const route = useAppModalRoute<_PaymentChoice>();
   const metrics = useAppSheetMetrics();
   return (

@@ -13,7 +13,7 @@ import { DriverOrderIcons } from './driver_order_icons';
 import { paymentMethodLabelForOrder } from './driver_order_texts';
 import { DriverPaymentBreakdownRow } from './offer_views';
 
-export interface _DriverPaymentRow {
+interface _DriverPaymentRow {
   readonly label: string;
   readonly value: string;
   readonly color: string;

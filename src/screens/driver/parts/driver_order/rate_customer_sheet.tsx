@@ -20,7 +20,7 @@ export const RATE_CUSTOMER_FAILED = 'Rating belum bisa dikirim. Coba lagi atau l
 const NOTE_MAX_LENGTH = 255;
 const STAR = '#E0A100';
 
-export interface DriverRateCustomerSheetProps {
+interface DriverRateCustomerSheetProps {
   readonly customerName: string;
   /** Stars 1..5 and the trimmed note (may be empty); resolves when sent, rejects when not. */
   readonly onSubmit: (stars: number, note: string) => Promise<void>;

@@ -9,9 +9,8 @@ import type { OrvoGoIconGlyph } from '../../../../widgets/icons';
 import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
 
 import { DriverSheetIcons } from './driver_sheet_icons';
-import { DashedBorderPainter } from './parcel_panels';
 
-export interface DriverTroubleHeaderProps {
+interface DriverTroubleHeaderProps {
   readonly color: string;
   readonly icon: OrvoGoIconGlyph;
   readonly overline: string;
@@ -66,9 +65,6 @@ export function DriverTroubleCard({ children, onTap }: { children?: ReactNode; o
 export function DriverTroubleSectionLabel({ text }: { text: string }) {
   return <OrvoGoText style={styles.section}>{text}</OrvoGoText>;
 }
-
-/** The same dashed outline as the parcel photo places; every caller uses corners of 8. */
-export const DriverDashedBorderPainter = DashedBorderPainter;
 
 const styles = StyleSheet.create({
   header: {
