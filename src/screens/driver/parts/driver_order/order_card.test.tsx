@@ -9,6 +9,8 @@ import { TextEditingController } from '../../../../widgets/text_editing_controll
 import { DriverOrderCard, _routeExtraRows, type DriverOrderCardProps } from './order_card';
 
 configure({ asyncUtilTimeout: 10_000 });
+// The slider eases its thumb and fade in on mount; those frames stay on the fake clock so none lands after a test.
+jest.useFakeTimers();
 
 const RESTAURANT = 'Sate Khas Senayan, Jl. Kebon Sirih No. 31A, Jakarta Pusat';
 const DROPOFF = 'Grand Indonesia, Jl. MH Thamrin No. 1, Jakarta Pusat';
