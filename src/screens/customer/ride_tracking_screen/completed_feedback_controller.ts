@@ -157,10 +157,6 @@ export class CompletedFeedback implements CompletedFeedbackActions {
     return this._draft.value.submitting;
   }
 
-  feedbackOrder(order: RideOrderDetail): RideOrderDetail {
-    return feedbackOrderOf(order, this._draft.value);
-  }
-
   menuComment(menuItemId: number): string {
     return this._draft.value.menuComments.get(menuItemId) ?? '';
   }
