@@ -3,6 +3,8 @@
 // open, then the page closes with the completion result.
 import { RideOrderDetail, RideOrderMenuRating } from '../../../models/ride_order_detail';
 import type { OrderRatingInput } from '../../../services/api/customer_orders';
+import { ValueNotifier } from '../../../utils/observable';
+import type { Observed } from '../../../utils/page_controller';
 
 const FEEDBACK_FAILED = 'Rating atau tip belum bisa dikirim. Coba lagi.';
 export const FEEDBACK_TIP_FAILED = 'Rating terkirim. Tip belum bisa dikirim. Coba lagi.';
@@ -16,7 +18,6 @@ export interface CompletedFeedbackHost {
   readonly mounted: boolean;
   readonly token: string;
   readonly _order: RideOrderDetail | null;
-  _setState(update?: () => void): void;
   _adoptOrder(order: RideOrderDetail): void;
   showForError(error: unknown, fallback: string): Promise<void>;
   showSnackBar(message: string): void;
@@ -59,108 +60,169 @@ function _trimmedOrNull(text: string): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
-export class CompletedFeedback {
-  driverRating = 0;
-  restaurantRating = 0;
+/** What the customer entered; replaced whole on every change, so a view hears each one. */
+export interface FeedbackDraft {
+  readonly driverRating: number;
+  readonly restaurantRating: number;
   /** In the order first chosen. */
-  readonly menuRatings = new Map<number, number>();
-  readonly facilityRatings = new Map<number, number>();
-  tipAmount = 0;
-  showCustomerName = false;
-  driverComment = '';
-  restaurantComment = '';
-  private readonly _menuComments = new Map<number, string>();
-  submitting = false;
+  readonly menuRatings: ReadonlyMap<number, number>;
+  readonly facilityRatings: ReadonlyMap<number, number>;
+  readonly tipAmount: number;
+  readonly showCustomerName: boolean;
+  readonly driverComment: string;
+  readonly restaurantComment: string;
+  readonly menuComments: ReadonlyMap<number, string>;
+  readonly submitting: boolean;
   /** The order with the ratings the server took, kept when only the tip failed after them. */
-  private _ratedCopy: RideOrderDetail | null = null;
+  readonly ratedCopy: RideOrderDetail | null;
+}
+
+const EMPTY_DRAFT: FeedbackDraft = {
+  driverRating: 0,
+  restaurantRating: 0,
+  menuRatings: new Map(),
+  facilityRatings: new Map(),
+  tipAmount: 0,
+  showCustomerName: false,
+  driverComment: '',
+  restaurantComment: '',
+  menuComments: new Map(),
+  submitting: false,
+  ratedCopy: null,
+};
+
+/** The order the open feedback is worked out from: the rated copy once the server took the ratings. */
+export function feedbackOrderOf(order: RideOrderDetail, draft: FeedbackDraft): RideOrderDetail {
+  return draft.ratedCopy !== null && draft.ratedCopy.id === order.id ? draft.ratedCopy : order;
+}
+
+function _planOf(source: RideOrderDetail, draft: FeedbackDraft) {
+  const order = feedbackOrderOf(source, draft);
+  const open = openFeedbackOf(order);
+  const sendDriver = !open.selfPickup && !open.driverRated && draft.driverRating >= 1;
+  const sendRestaurant = open.restaurantOpen && draft.restaurantRating >= 1;
+  const menuEntries = order.isFood
+    ? [...draft.menuRatings].filter(([id, stars]) => stars >= 1 && !open.ratedMenuItems.has(id))
+    : [];
+  const orderFacilities = new Set(order.facilities.map((f) => f.id));
+  const facilityEntries = order.isCar
+    ? [...draft.facilityRatings].filter(
+        ([id, stars]) => stars >= 1 && open.openFacilityIds.has(id) && orderFacilities.has(id),
+      )
+    : [];
+  const sendFoodReview = order.isFood && (sendRestaurant || menuEntries.length > 0);
+  const sendTip = !open.selfPickup && draft.tipAmount >= 1 && !open.tipGiven;
+  return { order, sendDriver, sendRestaurant, menuEntries, facilityEntries, sendFoodReview, sendTip };
+}
+
+/** Whether "Kirim" has something to send. */
+export function canSubmitFeedback(order: RideOrderDetail, draft: FeedbackDraft): boolean {
+  if (draft.submitting) return false;
+  const plan = _planOf(order, draft);
+  return plan.facilityEntries.length > 0 || plan.sendDriver || plan.sendFoodReview || plan.sendTip;
+}
+
+/** What the feedback views call. */
+export interface CompletedFeedbackActions {
+  setDriverRating(stars: number): void;
+  setRestaurantRating(stars: number): void;
+  setMenuRating(menuItemId: number, stars: number): void;
+  setFacilityRating(facilityId: number, stars: number): void;
+  setTipAmount(amount: number): void;
+  setShowCustomerName(value: boolean): void;
+  setDriverComment(text: string): void;
+  setRestaurantComment(text: string): void;
+  setMenuComment(menuItemId: number, text: string): void;
+  submit(order: RideOrderDetail): void;
+}
+
+export class CompletedFeedback implements CompletedFeedbackActions {
+  private readonly _draft = new ValueNotifier<FeedbackDraft>(EMPTY_DRAFT);
 
   constructor(
     private readonly host: CompletedFeedbackHost,
     private readonly api: CompletedFeedbackCalls,
   ) {}
 
-  /** The order the open feedback is worked out from: the rated copy once the server took the ratings. */
-  feedbackOrder(order: RideOrderDetail): RideOrderDetail {
-    return this._ratedCopy !== null && this._ratedCopy.id === order.id ? this._ratedCopy : order;
+  get draft(): Observed<FeedbackDraft> {
+    return this._draft;
+  }
+
+  /** The flow itself, seen by the views as its edits only. */
+  get actions(): CompletedFeedbackActions {
+    return this;
+  }
+
+  get submitting(): boolean {
+    return this._draft.value.submitting;
   }
 
   menuComment(menuItemId: number): string {
-    return this._menuComments.get(menuItemId) ?? '';
+    return this._draft.value.menuComments.get(menuItemId) ?? '';
   }
 
-  private _set(update: () => void): void {
+  private _change(change: Partial<FeedbackDraft>): void {
+    this._draft.value = { ...this._draft.value, ...change };
+  }
+
+  /** A customer's edit; none while the feedback is being sent. */
+  private _edit(change: (draft: FeedbackDraft) => Partial<FeedbackDraft>): void {
     if (this.submitting) return;
-    this.host._setState(update);
+    this._change(change(this._draft.value));
   }
 
   setDriverRating(stars: number): void {
-    this._set(() => (this.driverRating = stars));
+    this._edit(() => ({ driverRating: stars }));
   }
 
   setRestaurantRating(stars: number): void {
-    this._set(() => (this.restaurantRating = stars));
+    this._edit(() => ({ restaurantRating: stars }));
   }
 
   setMenuRating(menuItemId: number, stars: number): void {
-    this._set(() => this.menuRatings.set(menuItemId, stars));
+    this._edit((d) => ({ menuRatings: new Map(d.menuRatings).set(menuItemId, stars) }));
   }
 
   setFacilityRating(facilityId: number, stars: number): void {
-    this._set(() => this.facilityRatings.set(facilityId, stars));
+    this._edit((d) => ({ facilityRatings: new Map(d.facilityRatings).set(facilityId, stars) }));
   }
 
   setTipAmount(amount: number): void {
-    this._set(() => (this.tipAmount = amount));
+    this._edit(() => ({ tipAmount: amount }));
   }
 
   setShowCustomerName(value: boolean): void {
-    this._set(() => (this.showCustomerName = value));
+    this._edit(() => ({ showCustomerName: value }));
   }
 
   setDriverComment(text: string): void {
-    this._set(() => (this.driverComment = text));
+    this._edit(() => ({ driverComment: text }));
   }
 
   setRestaurantComment(text: string): void {
-    this._set(() => (this.restaurantComment = text));
+    this._edit(() => ({ restaurantComment: text }));
   }
 
   setMenuComment(menuItemId: number, text: string): void {
-    this._set(() => this._menuComments.set(menuItemId, text));
-  }
-
-  private _plan(source: RideOrderDetail) {
-    const order = this.feedbackOrder(source);
-    const open = openFeedbackOf(order);
-    const sendDriver = !open.selfPickup && !open.driverRated && this.driverRating >= 1;
-    const sendRestaurant = open.restaurantOpen && this.restaurantRating >= 1;
-    const menuEntries = order.isFood
-      ? [...this.menuRatings].filter(([id, stars]) => stars >= 1 && !open.ratedMenuItems.has(id))
-      : [];
-    const orderFacilities = new Set(order.facilities.map((f) => f.id));
-    const facilityEntries = order.isCar
-      ? [...this.facilityRatings].filter(
-          ([id, stars]) => stars >= 1 && open.openFacilityIds.has(id) && orderFacilities.has(id),
-        )
-      : [];
-    const sendFoodReview = order.isFood && (sendRestaurant || menuEntries.length > 0);
-    const sendTip = !open.selfPickup && this.tipAmount >= 1 && !open.tipGiven;
-    return { order, sendDriver, sendRestaurant, menuEntries, facilityEntries, sendFoodReview, sendTip };
+    this._edit((d) => ({ menuComments: new Map(d.menuComments).set(menuItemId, text) }));
   }
 
   /** Whether "Kirim" has something to send. */
   canSubmit(order: RideOrderDetail): boolean {
-    if (this.submitting) return false;
-    const plan = this._plan(order);
-    return plan.facilityEntries.length > 0 || plan.sendDriver || plan.sendFoodReview || plan.sendTip;
+    return canSubmitFeedback(order, this._draft.value);
+  }
+
+  submit(order: RideOrderDetail): void {
+    void this._submitCompletedFeedback(order);
   }
 
   async _submitCompletedFeedback(source: RideOrderDetail): Promise<void> {
-    const plan = this._plan(source);
+    const plan = _planOf(source, this._draft.value);
+    const d = this._draft.value;
     const rating = plan.sendDriver || plan.sendFoodReview || plan.facilityEntries.length > 0;
     if ((!rating && !plan.sendTip) || this.submitting) return;
     const { order } = plan;
-    this.host._setState(() => (this.submitting = true));
+    this._change({ submitting: true });
     let result = order;
     let rated = false;
     try {
@@ -170,16 +232,16 @@ export class CompletedFeedback {
           return {
             menuItemId,
             rating: stars,
-            showCustomerName: this.showCustomerName,
+            showCustomerName: d.showCustomerName,
             ...(comment !== '' ? { comment } : {}),
           };
         });
         await this.api.rateOrder(this.host.token, order.id, {
-          driverRating: plan.sendDriver ? this.driverRating : null,
-          driverComment: plan.sendDriver ? _trimmedOrNull(this.driverComment) : null,
-          restaurantRating: plan.sendRestaurant ? this.restaurantRating : null,
-          restaurantComment: plan.sendRestaurant ? _trimmedOrNull(this.restaurantComment) : null,
-          showCustomerName: order.isFood ? this.showCustomerName : false,
+          driverRating: plan.sendDriver ? d.driverRating : null,
+          driverComment: plan.sendDriver ? _trimmedOrNull(d.driverComment) : null,
+          restaurantRating: plan.sendRestaurant ? d.restaurantRating : null,
+          restaurantComment: plan.sendRestaurant ? _trimmedOrNull(d.restaurantComment) : null,
+          showCustomerName: order.isFood ? d.showCustomerName : false,
           menuRatings,
           facilityRatings: new Map(plan.facilityEntries),
         });
@@ -188,20 +250,19 @@ export class CompletedFeedback {
         for (const [id, stars] of plan.facilityEntries) facilityRatings.set(id, stars);
         result = order.copyWith({
           facilityRatings,
-          driverRating: plan.sendDriver ? this.driverRating : null,
-          restaurantRating: plan.sendRestaurant ? this.restaurantRating : null,
+          driverRating: plan.sendDriver ? d.driverRating : null,
+          restaurantRating: plan.sendRestaurant ? d.restaurantRating : null,
           menuRatings: [
             ...order.menuRatings,
             ...menuRatings.map((m) => new RideOrderMenuRating(m.menuItemId, m.rating, m.comment ?? null)),
           ],
         });
-        this._ratedCopy = result;
+        this._change({ ratedCopy: result });
       }
-      if (plan.sendTip) result = await this.api.tipCompletedOrder(this.host.token, order.id, this.tipAmount);
+      if (plan.sendTip) result = await this.api.tipCompletedOrder(this.host.token, order.id, d.tipAmount);
       if (!this.host.mounted) return;
-      this._ratedCopy = null;
+      this._change({ ratedCopy: null, tipAmount: 0 });
       this.host._adoptOrder(result);
-      this.host._setState(() => (this.tipAmount = 0));
       this.host.showSnackBar(feedbackSentText(plan.sendDriver, plan.sendFoodReview, plan.sendTip));
       this.host.returnResult(`completed:${order.id}`);
     } catch (error) {
@@ -210,7 +271,7 @@ export class CompletedFeedback {
       if (rated) this.host._adoptOrder(result);
       await this.host.showForError(error, rated ? FEEDBACK_TIP_FAILED : FEEDBACK_FAILED);
     } finally {
-      if (this.host.mounted) this.host._setState(() => (this.submitting = false));
+      if (this.host.mounted) this._change({ submitting: false });
     }
   }
 }

@@ -12,19 +12,23 @@ import { showAppSnackBar } from '../../../utils/app_snack_bar';
 import type { NoticeContext } from '../../../utils/notice_context';
 import { useNoticeContext } from '../../../utils/notice_context';
 import { ValueNotifier } from '../../../utils/observable';
-import { PageController, useControllerValue, usePageController } from '../../../utils/page_controller';
+import {
+  Observed,
+  PageController,
+  useControllerValue,
+  usePageController,
+} from '../../../utils/page_controller';
 import { useOrvoGoTheme } from '../../../widgets/app_design';
 
 import { CompletedFeedback, CompletedFeedbackHost } from './completed_feedback_controller';
-import { _CompletedOrderFeedbackPanel } from './feedback_panel';
+import { CompletedFeedbackSection } from './feedback_panel';
 import { _orderServicePresentation } from './tracking_status';
 
 class _FeedbackHarnessController extends PageController implements CompletedFeedbackHost {
-  readonly changes = new ValueNotifier(0);
-  _order: RideOrderDetail | null = null;
+  private readonly _loaded = new ValueNotifier<RideOrderDetail | null>(null);
+  private readonly _loadFailed = new ValueNotifier(false);
   /** What the tracking page would hand back to its opener. */
-  result: string | null = null;
-  loadFailed = false;
+  private readonly _result = new ValueNotifier<string | null>(null);
   readonly feedback: CompletedFeedback;
 
   constructor(
@@ -37,6 +41,16 @@ class _FeedbackHarnessController extends PageController implements CompletedFeed
     this.feedback = new CompletedFeedback(this, api);
   }
 
+  readonly values: {
+    readonly order: Observed<RideOrderDetail | null>;
+    readonly loadFailed: Observed<boolean>;
+    readonly result: Observed<string | null>;
+  } = { order: this._loaded, loadFailed: this._loadFailed, result: this._result };
+
+  get _order(): RideOrderDetail | null {
+    return this._loaded.value;
+  }
+
   protected override onStart(): void {
     void this._load();
   }
@@ -47,17 +61,12 @@ class _FeedbackHarnessController extends PageController implements CompletedFeed
       const order = await this.api.getRideOrder(this.token, this.orderId);
       if (this.isCurrent(generation)) this._adoptOrder(order);
     } catch {
-      if (this.isCurrent(generation)) this._setState(() => (this.loadFailed = true));
+      if (this.isCurrent(generation)) this._loadFailed.value = true;
     }
   }
 
-  _setState(update: () => void = () => {}): void {
-    update();
-    if (this.mounted) this.changes.value += 1;
-  }
-
   _adoptOrder(order: RideOrderDetail): void {
-    this._setState(() => (this._order = order));
+    this._loaded.value = order;
   }
 
   showForError(error: unknown, fallback: string): Promise<void> {
@@ -69,7 +78,7 @@ class _FeedbackHarnessController extends PageController implements CompletedFeed
   }
 
   returnResult(result: string): void {
-    this._setState(() => (this.result = result));
+    this._result.value = result;
   }
 }
 
@@ -89,8 +98,10 @@ export const completedFeedbackHarnessRoute = pageRoute(
         ),
       notices,
     );
-    useControllerValue(controller.changes);
-    const order = controller._order;
+    const values = controller.values;
+    const order = useControllerValue(values.order);
+    const loadFailed = useControllerValue(values.loadFailed);
+    const result = useControllerValue(values.result);
     const f = controller.feedback;
     return (
       <ScrollView
@@ -99,43 +110,20 @@ export const completedFeedbackHarnessRoute = pageRoute(
         testID="completed-feedback-harness"
       >
         {order === null ? (
-          <Text>{controller.loadFailed ? 'Order tidak dapat dimuat.' : 'Memuat order...'}</Text>
+          <Text>{loadFailed ? 'Order tidak dapat dimuat.' : 'Memuat order...'}</Text>
         ) : order.status !== 'completed' || order.driver === null ? (
           <Text>Order ini belum selesai atau tanpa driver.</Text>
         ) : (
-          <_CompletedOrderFeedbackPanel
-            order={f.feedbackOrder(order)}
+          <CompletedFeedbackSection
+            order={order}
             presentation={_orderServicePresentation(order.deliveryVehicleType, order.serviceType, theme)}
-            values={{
-              driverRating: f.driverRating,
-              restaurantRating: f.restaurantRating,
-              menuRatings: f.menuRatings,
-              facilityRatings: f.facilityRatings,
-              tipAmount: f.tipAmount,
-              showCustomerName: f.showCustomerName,
-              driverComment: f.driverComment,
-              restaurantComment: f.restaurantComment,
-              menuComment: (id) => f.menuComment(id),
-              submitting: f.submitting,
-              canSubmit: f.canSubmit(order),
-            }}
-            callbacks={{
-              onFacilityRating: (id, stars) => f.setFacilityRating(id, stars),
-              onDriverRating: (stars) => f.setDriverRating(stars),
-              onRestaurantRating: (stars) => f.setRestaurantRating(stars),
-              onMenuRating: (id, stars) => f.setMenuRating(id, stars),
-              onTip: (amount) => f.setTipAmount(amount),
-              onShowCustomerName: (value) => f.setShowCustomerName(value),
-              onDriverComment: (text) => f.setDriverComment(text),
-              onRestaurantComment: (text) => f.setRestaurantComment(text),
-              onMenuComment: (id, text) => f.setMenuComment(id, text),
-              onSubmit: () => void f._submitCompletedFeedback(order),
-            }}
+            draft={f.draft}
+            actions={f.actions}
           />
         )}
-        {controller.result !== null ? (
+        {result !== null ? (
           <View style={styles.result}>
-            <Text testID="completed-feedback-harness-result">{`Halaman ditutup: ${controller.result}`}</Text>
+            <Text testID="completed-feedback-harness-result">{`Halaman ditutup: ${result}`}</Text>
           </View>
         ) : null}
       </ScrollView>

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View
 
 import type { FoodOrderItem, RideOrderDetail } from '../../../models/ride_order_detail';
 import { _money } from '../../../utils/money';
+import { Observed, useControllerValue } from '../../../utils/page_controller';
 import {
   AppTextInput,
   applyTextInputFormatters,
@@ -17,7 +18,13 @@ import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { textValue } from '../../../widgets/text_editing_controller';
 
-import { openFeedbackOf } from './completed_feedback_controller';
+import {
+  canSubmitFeedback,
+  CompletedFeedbackActions,
+  FeedbackDraft,
+  feedbackOrderOf,
+  openFeedbackOf,
+} from './completed_feedback_controller';
 import { FeedbackIcons } from './feedback_icons';
 import { TrackingIcons } from './tracking_icons';
 import type { _OrderServicePresentation } from './tracking_status';
@@ -483,3 +490,49 @@ const styles = StyleSheet.create({
   },
   submitLabel: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
 });
+
+/** The feedback box over the flow's draft: it redraws on the draft alone, not with its page. */
+export function CompletedFeedbackSection({
+  order,
+  presentation,
+  draft,
+  actions,
+}: {
+  order: RideOrderDetail;
+  presentation: _OrderServicePresentation;
+  draft: Observed<FeedbackDraft>;
+  actions: CompletedFeedbackActions;
+}) {
+  const d = useControllerValue(draft);
+  return (
+    <_CompletedOrderFeedbackPanel
+      order={feedbackOrderOf(order, d)}
+      presentation={presentation}
+      values={{
+        driverRating: d.driverRating,
+        restaurantRating: d.restaurantRating,
+        menuRatings: d.menuRatings,
+        facilityRatings: d.facilityRatings,
+        tipAmount: d.tipAmount,
+        showCustomerName: d.showCustomerName,
+        driverComment: d.driverComment,
+        restaurantComment: d.restaurantComment,
+        menuComment: (id) => d.menuComments.get(id) ?? '',
+        submitting: d.submitting,
+        canSubmit: canSubmitFeedback(order, d),
+      }}
+      callbacks={{
+        onFacilityRating: (id, stars) => actions.setFacilityRating(id, stars),
+        onDriverRating: (stars) => actions.setDriverRating(stars),
+        onRestaurantRating: (stars) => actions.setRestaurantRating(stars),
+        onMenuRating: (id, stars) => actions.setMenuRating(id, stars),
+        onTip: (amount) => actions.setTipAmount(amount),
+        onShowCustomerName: (value) => actions.setShowCustomerName(value),
+        onDriverComment: (text) => actions.setDriverComment(text),
+        onRestaurantComment: (text) => actions.setRestaurantComment(text),
+        onMenuComment: (id, text) => actions.setMenuComment(id, text),
+        onSubmit: () => actions.submit(order),
+      }}
+    />
+  );
+}

@@ -48,7 +48,7 @@ import {
 import { _CustomerCancellationSanctionSheet, _RideCancelOrderSheet } from './cancel_panels';
 import { CompletedFeedback, CompletedFeedbackCalls } from './completed_feedback_controller';
 import { _showDriverPhotoPreview } from './driver_card';
-import { _CompletedOrderFeedbackPanel } from './feedback_panel';
+import { CompletedFeedbackSection } from './feedback_panel';
 import { attachOrderReview, OrderReviewCalls, OrderReviewViews, PendingOrderReview } from './order_review_controller';
 import { _OrderReviewCheckoutBar, _OrderReviewContent, OrderReviewModel } from './review_view';
 import type { _RideCancelRequest } from './ride_cancel_options';
@@ -358,35 +358,7 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
       mapLauncherFor: (o) => _rideTrackingMapFor(controller, o, (driver) => void _showDriverPhotoPreview(notices, driver)),
       reviewView: () => <_OrderReviewContent model={reviewModel} actions={reviewActions} />,
       feedbackPanel: (o) => (
-        <_CompletedOrderFeedbackPanel
-          order={feedback.feedbackOrder(o)}
-          presentation={presentation}
-          values={{
-            driverRating: feedback.driverRating,
-            restaurantRating: feedback.restaurantRating,
-            menuRatings: feedback.menuRatings,
-            facilityRatings: feedback.facilityRatings,
-            tipAmount: feedback.tipAmount,
-            showCustomerName: feedback.showCustomerName,
-            driverComment: feedback.driverComment,
-            restaurantComment: feedback.restaurantComment,
-            menuComment: (id) => feedback.menuComment(id),
-            submitting: feedback.submitting,
-            canSubmit: feedback.canSubmit(o),
-          }}
-          callbacks={{
-            onFacilityRating: (id, stars) => feedback.setFacilityRating(id, stars),
-            onDriverRating: (stars) => feedback.setDriverRating(stars),
-            onRestaurantRating: (stars) => feedback.setRestaurantRating(stars),
-            onMenuRating: (id, stars) => feedback.setMenuRating(id, stars),
-            onTip: (amount) => feedback.setTipAmount(amount),
-            onShowCustomerName: (value) => feedback.setShowCustomerName(value),
-            onDriverComment: (text) => feedback.setDriverComment(text),
-            onRestaurantComment: (text) => feedback.setRestaurantComment(text),
-            onMenuComment: (id, text) => feedback.setMenuComment(id, text),
-            onSubmit: () => void feedback._submitCompletedFeedback(o),
-          }}
-        />
+        <CompletedFeedbackSection order={o} presentation={presentation} draft={feedback.draft} actions={feedback.actions} />
       ),
       facilityReportActions: (o) =>
         _facilityReportAvailable(o) ? (

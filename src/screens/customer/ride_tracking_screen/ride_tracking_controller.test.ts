@@ -2,174 +2,23 @@ import { FormatError } from '../../../models/json_readers';
 import { OrderChatThread } from '../../../models/order_chat';
 import { RideOrderDetail } from '../../../models/ride_order_detail';
 import { UserWallet } from '../../../models/wallet';
-import { FakePreferences } from '../../../platform/preferences/fake';
-import { ActiveOrdersStore } from '../../../services/active_orders_store';
 import { ApiException } from '../../../services/api/api_exception';
 import { ApiConnectionError, ApiTimeoutError } from '../../../services/api/transport_errors';
-import { ChatThreadStore } from '../../../services/chat_thread_store';
-import { RouteEstimate } from '../../../services/google_maps_service';
-import type { TrackingSocket } from '../../../services/tracking_socket';
 
-import type { _RideCancelOption, _RideCancelRequest, RideCancellationRules } from './ride_cancel_options';
-import { CANCEL_DONE, CANCEL_FAILED, LOAD_FAILED, RideTrackingController, RULES_FAILED } from './ride_tracking_controller';
-import type { RideTrackingParams, RideTrackingViews } from './ride_tracking_types';
+import { CANCEL_DONE, CANCEL_FAILED, LOAD_FAILED, RULES_FAILED } from './ride_tracking_controller';
+import {
+  deferred,
+  driver,
+  FakeSocket,
+  flush,
+  installTrackingClock,
+  ORDER_ID,
+  order,
+  setup,
+  USER_ID,
+} from './ride_tracking_test_kit';
 
-const ORDER_ID = 1542;
-const USER_ID = 57;
-
-type Handler = (payload: unknown) => void;
-
-/** A socket whose events the test fires; it records what the page emits. */
-class FakeSocket {
-  readonly handlers = new Map<string, Handler[]>();
-  readonly emitted: [string, unknown][] = [];
-  connected = false;
-  disconnected = false;
-  on(event: string, handler: Handler) {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
-    return this;
-  }
-  off() {
-    this.handlers.clear();
-    return this;
-  }
-  emit(event: string, payload: unknown) {
-    this.emitted.push([event, payload]);
-    return this;
-  }
-  connect() {
-    return this;
-  }
-  disconnect() {
-    this.disconnected = true;
-    return this;
-  }
-  fire(event: string, payload?: unknown) {
-    for (const handler of this.handlers.get(event) ?? []) handler(payload);
-  }
-  sent(event: string) {
-    return this.emitted.filter(([name]) => name === event).map(([, payload]) => payload);
-  }
-}
-
-function orderJson(fields: Record<string, unknown> = {}) {
-  return {
-    id: ORDER_ID,
-    orderCode: 'ORV001542',
-    status: 'searching_driver',
-    serviceType: 'ride',
-    paymentMethod: 'cash',
-    paymentStatus: 'pending',
-    totalFare: 18000,
-    pickup: { latitude: -6.2, longitude: 106.8167, address: 'Jl. Sudirman No. 1, Jakarta' },
-    dropoff: { latitude: -6.175392, longitude: 106.827153, address: 'Monas, Jakarta Pusat' },
-    createdAt: '2026-12-26T10:00:00',
-    ...fields,
-  };
-}
-
-const order = (fields: Record<string, unknown> = {}) => RideOrderDetail.fromJson(orderJson(fields));
-const driver = { id: 2, name: 'Agus Pratama', vehicleBrand: 'Honda Vario', vehiclePlate: 'B 4821 ORV' };
-
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-function setup(
-  options: {
-    params?: Partial<RideTrackingParams>;
-    load?: () => Promise<RideOrderDetail>;
-    threads?: () => Promise<readonly OrderChatThread[]>;
-    wallet?: () => Promise<{ wallet: UserWallet }>;
-    walletPayment?: boolean;
-  } = {},
-) {
-  const socket = new FakeSocket();
-  const api = {
-    getRideOrder: jest.fn(options.load ?? (async () => order())),
-    listChatThreads: jest.fn(options.threads ?? (async () => [] as OrderChatThread[])),
-    expireRideDriverSearch: jest.fn(async () => order({ status: 'expired' })),
-    getRideCancelOptionsWithPolicy: jest.fn(async () => ({
-      options: [],
-      sanctionApplies: false,
-      sanctionEnabled: true,
-      sanctionMinutes: 30,
-    })),
-    cancelRideOrder: jest.fn(async () => order({ status: 'canceled_customer', cancellationReason: 'Customer berubah pikiran' })),
-    getWallet: jest.fn(options.wallet ?? (async () => ({ wallet: new UserWallet(1, 50_000, 0, 50_000) }))),
-  };
-  const walletSync = { started: 0, disposed: 0, refresh: null as (() => Promise<unknown>) | null, token: '', userId: 0 };
-  const maps = { directions: jest.fn(async () => new RouteEstimate(5200, '5,2 km', 720, '12 menit', null)) };
-  const frames: (() => void)[] = [];
-  const views = {
-    showForError: jest.fn(async () => {}),
-    showSnackBar: jest.fn(),
-    afterNextFrame: jest.fn((fn: () => void) => void frames.push(fn)),
-    returnResult: jest.fn(),
-    openOrderChat: jest.fn(async () => {}),
-    openVoiceCall: jest.fn(async () => {}),
-    openSupportCenter: jest.fn(),
-    openQrisPayment: jest.fn(),
-    confirmCancellationSanction: jest.fn<Promise<boolean>, [RideCancellationRules]>(async () => true),
-    chooseCancelReason: jest.fn<Promise<_RideCancelRequest | null>, [readonly _RideCancelOption[]]>(async () => ({
-      reasonType: 'customer_request',
-      reason: 'Customer berubah pikiran',
-    })),
-  } satisfies RideTrackingViews;
-  const prefs = new FakePreferences();
-  const chats = new ChatThreadStore();
-  const activeOrders = new ActiveOrdersStore();
-  const controller = new RideTrackingController(
-    {
-      token: 'tok',
-      userId: USER_ID,
-      orderId: ORDER_ID,
-      orderCode: 'ORV001542',
-      status: 'searching_driver',
-      serviceType: 'ride',
-      ...options.params,
-    },
-    {
-      api,
-      maps,
-      preferences: prefs,
-      openSocket: () => socket as unknown as TrackingSocket,
-      walletSync: (token, userId, refresh) => {
-        Object.assign(walletSync, { token, userId, refresh });
-        return { start: () => void (walletSync.started += 1), dispose: () => void (walletSync.disposed += 1) };
-      },
-      walletPaymentEnabled: () => options.walletPayment ?? true,
-      chats,
-      activeOrders,
-    },
-    views,
-  );
-  const runFrames = () => {
-    for (const frame of frames.splice(0)) frame();
-  };
-  return { controller, socket, api, maps, views, prefs, runFrames, walletSync, chats, activeOrders };
-}
-
-/** Lets pending promise callbacks run (fake timers do not advance). */
-const flush = async () => {
-  for (let i = 0; i < 8; i++) await Promise.resolve();
-};
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2026, 11, 26, 10, 0, 0));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+installTrackingClock();
 
 describe('start-up and the socket', () => {
   test('joins the order room on connect and refreshes the chats, but not again on a reconnection', async () => {
@@ -236,9 +85,24 @@ describe('poll failures', () => {
   test.each([
     ['a connection failure', () => new ApiConnectionError('Connection refused'), 0, true],
     ['a time-out', () => new ApiTimeoutError(15000, 'GET', '/orders/1542'), 0, true],
-    ['a 422 refusal (shown once)', () => new ApiException('Pesanan tidak valid', { statusCode: 422 }), 1, true],
-    ['a 404 (shown once, the poll stops)', () => new ApiException('Pesanan tidak ditemukan', { statusCode: 404 }), 1, false],
-    ['a 403 (shown once, the poll stops)', () => new ApiException('Akses ditolak', { statusCode: 403 }), 1, false],
+    [
+      'a 422 refusal (shown once)',
+      () => new ApiException('Pesanan tidak valid', { statusCode: 422 }),
+      1,
+      true,
+    ],
+    [
+      'a 404 (shown once, the poll stops)',
+      () => new ApiException('Pesanan tidak ditemukan', { statusCode: 404 }),
+      1,
+      false,
+    ],
+    [
+      'a 403 (shown once, the poll stops)',
+      () => new ApiException('Akses ditolak', { statusCode: 403 }),
+      1,
+      false,
+    ],
   ])('%s', async (_name, error, notices, keepsPolling) => {
     let fail = false;
     const { controller, views } = setup({
@@ -263,7 +127,9 @@ describe('poll failures', () => {
       params: { status: 'driver_assigned' },
       // Each load gives up when the head and body limits have passed, as the transport does.
       load: () =>
-        new Promise((_resolve, reject) => setTimeout(() => reject(new ApiTimeoutError(15000, 'GET', '/orders/1542')), 30_000)),
+        new Promise((_resolve, reject) =>
+          setTimeout(() => reject(new ApiTimeoutError(15000, 'GET', '/orders/1542')), 30_000),
+        ),
     });
     controller.start();
     await jest.advanceTimersByTimeAsync(29_999);
@@ -302,7 +168,9 @@ describe('poll failures', () => {
   });
 
   test('a failed visible load shows its notice even for a lost connection', async () => {
-    const { controller, views } = setup({ load: async () => Promise.reject(new ApiConnectionError('Network request failed')) });
+    const { controller, views } = setup({
+      load: async () => Promise.reject(new ApiConnectionError('Network request failed')),
+    });
     controller.start();
     await flush();
     expect(views.showForError).toHaveBeenCalledWith(expect.any(ApiConnectionError), LOAD_FAILED);
@@ -327,12 +195,18 @@ describe('order events', () => {
   });
 
   test.each([
-    ['cancellationReason', { cancellationReason: 'Driver membatalkan order: ban bocor', note: 'x' }, 'Driver membatalkan order: ban bocor'],
+    [
+      'cancellationReason',
+      { cancellationReason: 'Driver membatalkan order: ban bocor', note: 'x' },
+      'Driver membatalkan order: ban bocor',
+    ],
     ['note', { note: 'Kendaraan mogok' }, 'Kendaraan mogok'],
   ])('a canceled status patches the reason from %s', async (_name, fields, reason) => {
     const gate = deferred<RideOrderDetail>();
     let calls = 0;
-    const { controller, socket } = setup({ load: () => (calls++ === 0 ? Promise.resolve(order()) : gate.promise) });
+    const { controller, socket } = setup({
+      load: () => (calls++ === 0 ? Promise.resolve(order()) : gate.promise),
+    });
     controller.start();
     await flush();
     socket.fire('order.status.changed', { orderId: String(ORDER_ID), status: 'CANCELED_DRIVER', ...fields });
@@ -375,7 +249,12 @@ describe('order events', () => {
 });
 
 describe('driver positions', () => {
-  const position = (fields: Record<string, unknown>) => ({ orderId: ORDER_ID, latitude: -6.2001, longitude: 106.8167, ...fields });
+  const position = (fields: Record<string, unknown>) => ({
+    orderId: ORDER_ID,
+    latitude: -6.2001,
+    longitude: 106.8167,
+    ...fields,
+  });
 
   test('reach the map at most every 550 ms and not when they barely moved', async () => {
     const { controller, socket } = setup({ load: async () => order({ status: 'driver_assigned', driver }) });
@@ -406,7 +285,9 @@ describe('driver positions', () => {
     ['of another order', { orderId: 7, latitude: -6.2, longitude: 106.8 }],
     ['without a longitude', { orderId: ORDER_ID, latitude: -6.2, longitude: ' ' }],
   ])('a position %s is ignored', async (_name, payload) => {
-    const { controller, socket, api } = setup({ load: async () => order({ status: 'driver_assigned', driver }) });
+    const { controller, socket, api } = setup({
+      load: async () => order({ status: 'driver_assigned', driver }),
+    });
     controller.start();
     await flush();
     socket.fire('driver.location.updated', payload);
@@ -430,79 +311,11 @@ describe('driver positions', () => {
   });
 });
 
-describe('the driver-search timeout', () => {
-  test('an order created at 10:00:00 with a 90 s limit reports once, at 10:01:31', async () => {
-    const { controller, api } = setup({ load: async () => order({ driverSearchTimeoutSeconds: 90 }) });
-    controller.start();
-    await flush();
-    await jest.advanceTimersByTimeAsync(90_999);
-    expect(api.expireRideDriverSearch).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(1);
-    expect(new Date(Date.now()).toTimeString().slice(0, 8)).toBe('10:01:31');
-    await flush();
-    expect(controller._order?.status).toBe('expired');
-    expect(controller.polling).toBe(false);
-    controller.dispose();
-  });
-
-  test('an answer still searching is not reported again every 5 s', async () => {
-    const { controller, api } = setup({ load: async () => order({ driverSearchTimeoutSeconds: 10 }) });
-    api.expireRideDriverSearch.mockImplementation(async () => order({ driverSearchTimeoutSeconds: 10 }));
-    controller.start();
-    await flush();
-    await jest.advanceTimersByTimeAsync(60_000);
-    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(1);
-    expect(controller.polling).toBe(true);
-    controller.dispose();
-  });
-
-  test('a failed report is retried once, 15 s later', async () => {
-    const { controller, api } = setup({ load: async () => order({ driverSearchTimeoutSeconds: 10 }) });
-    api.expireRideDriverSearch.mockRejectedValue(new ApiException('Server sibuk', { statusCode: 503 }));
-    controller.start();
-    await flush();
-    await jest.advanceTimersByTimeAsync(11_000);
-    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(1);
-    await jest.advanceTimersByTimeAsync(14_999);
-    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(1);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(2);
-    await jest.advanceTimersByTimeAsync(60_000);
-    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(2);
-    controller.dispose();
-  });
-
-  test.each([
-    ['a QRIS payment time counts, not the creation', { qrisPaidAt: '2026-12-26T10:05:00' }, 6 * 60_000 + 1000],
-    ['a deadline already passed reports 300 ms after the load', { createdAt: '2026-12-26T09:00:00' }, 300],
-  ])('%s', async (_name, fields, at) => {
-    const { controller, api } = setup({ load: async () => order(fields) });
-    controller.start();
-    await flush();
-    await jest.advanceTimersByTimeAsync(at - 1);
-    expect(api.expireRideDriverSearch).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(1);
-    controller.dispose();
-  });
-
-  test('a food order never reports', async () => {
-    const { controller, api } = setup({
-      params: { serviceType: 'food' },
-      load: async () => order({ serviceType: 'food', createdAt: '2026-12-26T09:00:00' }),
-    });
-    controller.start();
-    await flush();
-    await jest.advanceTimersByTimeAsync(120_000);
-    expect(api.expireRideDriverSearch).not.toHaveBeenCalled();
-    controller.dispose();
-  });
-});
-
 describe("the session's unfinished orders", () => {
   test('the status the page reads is shared; one heard elsewhere makes it read the order again', async () => {
-    const { controller, api, socket, activeOrders } = setup({ load: async () => order({ status: 'searching_driver' }) });
+    const { controller, api, socket, activeOrders } = setup({
+      load: async () => order({ status: 'searching_driver' }),
+    });
     controller.start();
     await flush();
     expect(activeOrders.ordersOf(USER_ID)).toEqual([{ id: ORDER_ID, status: 'searching_driver' }]);
@@ -563,7 +376,9 @@ describe('chat unread counts', () => {
       message: { id: 9, senderId: 2, message: 'Saya di depan', readAt: null },
     });
     expect(controller._chatUnreadCount).toBe(1);
-    gate.resolve([OrderChatThread.fromJson({ orderId: ORDER_ID, chatScope: 'customer_driver', unreadCount: 0 })]);
+    gate.resolve([
+      OrderChatThread.fromJson({ orderId: ORDER_ID, chatScope: 'customer_driver', unreadCount: 0 }),
+    ]);
     await flush();
     expect(controller._chatUnreadCount).toBe(1);
     controller.dispose();
@@ -576,7 +391,12 @@ describe('the customer cancellation', () => {
     controller.start();
     await flush();
     await controller._openCancelOrderSheet(controller._order!);
-    expect(api.cancelRideOrder).toHaveBeenCalledWith('tok', ORDER_ID, 'customer_request', 'Customer berubah pikiran');
+    expect(api.cancelRideOrder).toHaveBeenCalledWith(
+      'tok',
+      ORDER_ID,
+      'customer_request',
+      'Customer berubah pikiran',
+    );
     expect(controller._order?.status).toBe('canceled_customer');
     expect(controller.polling).toBe(false);
     expect(controller.driverSearchTimerArmed).toBe(false);
@@ -613,7 +433,8 @@ describe('the customer cancellation', () => {
     ['no reason is chosen', 'reason', 0],
   ])('nothing is cancelled when %s', async (_name, where, notices) => {
     const { controller, api, views } = setup();
-    if (where === 'rules') api.getRideCancelOptionsWithPolicy.mockRejectedValue(new ApiException('x', { statusCode: 500 }));
+    if (where === 'rules')
+      api.getRideCancelOptionsWithPolicy.mockRejectedValue(new ApiException('x', { statusCode: 500 }));
     if (where === 'sheet') views.confirmCancellationSanction.mockResolvedValue(false);
     if (where === 'reason') views.chooseCancelReason.mockResolvedValue(null);
     controller.start();
@@ -631,7 +452,10 @@ describe('the customer cancellation', () => {
     api.cancelRideOrder.mockReturnValue(gate.promise);
     controller.start();
     await flush();
-    const cancel = controller._cancelOrder(controller._order!, { reasonType: 'customer_request', reason: 'x' });
+    const cancel = controller._cancelOrder(controller._order!, {
+      reasonType: 'customer_request',
+      reason: 'x',
+    });
     await jest.advanceTimersByTimeAsync(5000);
     expect(api.getRideOrder).toHaveBeenCalledTimes(1);
     gate.resolve(order({ status: 'canceled_customer' }));
@@ -677,7 +501,12 @@ describe('the balance keeper of the review', () => {
   test('starts with the page for the signed-in customer and stops with it', async () => {
     const { controller, walletSync } = setup();
     controller.start();
-    expect([walletSync.started, walletSync.disposed, walletSync.token, walletSync.userId]).toEqual([1, 0, 'tok', USER_ID]);
+    expect([walletSync.started, walletSync.disposed, walletSync.token, walletSync.userId]).toEqual([
+      1,
+      0,
+      'tok',
+      USER_ID,
+    ]);
     controller.dispose();
     expect([walletSync.started, walletSync.disposed]).toEqual([1, 1]);
   });
@@ -724,7 +553,10 @@ describe('the balance keeper of the review', () => {
 
   test('one load at a time, and an answer after the page went changes nothing', async () => {
     const answer = deferred<{ wallet: UserWallet }>();
-    const { controller, api, walletSync } = setup({ load: async () => order(unpaidQris), wallet: () => answer.promise });
+    const { controller, api, walletSync } = setup({
+      load: async () => order(unpaidQris),
+      wallet: () => answer.promise,
+    });
     controller.start();
     await flush();
     const first = walletSync.refresh!();
@@ -744,28 +576,31 @@ describe('the poll when the socket stops hearing', () => {
     ['connected but silent', (socket: FakeSocket) => socket.fire('connect')],
     ['lost', (socket: FakeSocket) => (socket.fire('connect'), socket.fire('disconnect'))],
     ['never connected', () => undefined],
-  ])('with the socket %s, the 5 s poll brings the completion and the page hands it back', async (_name, link) => {
-    let fields: Record<string, unknown> = delivering;
-    const { controller, socket, api, views, runFrames } = setup({
-      params: { serviceType: 'food' },
-      load: async () => order(fields),
-    });
-    controller.start();
-    await flush();
-    link(socket);
-    await jest.advanceTimersByTimeAsync(15_000);
-    expect(api.getRideOrder).toHaveBeenCalledTimes(4);
-    expect(controller._order?.status).toBe('in_progress');
+  ])(
+    'with the socket %s, the 5 s poll brings the completion and the page hands it back',
+    async (_name, link) => {
+      let fields: Record<string, unknown> = delivering;
+      const { controller, socket, api, views, runFrames } = setup({
+        params: { serviceType: 'food' },
+        load: async () => order(fields),
+      });
+      controller.start();
+      await flush();
+      link(socket);
+      await jest.advanceTimersByTimeAsync(15_000);
+      expect(api.getRideOrder).toHaveBeenCalledTimes(4);
+      expect(controller._order?.status).toBe('in_progress');
 
-    // The order ends while no event comes: the next tick reads it.
-    fields = { ...delivering, status: 'completed' };
-    await jest.advanceTimersByTimeAsync(5_000);
-    expect(controller._order?.status).toBe('completed');
-    runFrames();
-    expect(views.returnResult).toHaveBeenCalledWith(`completed:${ORDER_ID}`);
-    expect(controller.polling).toBe(false);
-    controller.dispose();
-  });
+      // The order ends while no event comes: the next tick reads it.
+      fields = { ...delivering, status: 'completed' };
+      await jest.advanceTimersByTimeAsync(5_000);
+      expect(controller._order?.status).toBe('completed');
+      runFrames();
+      expect(views.returnResult).toHaveBeenCalledWith(`completed:${ORDER_ID}`);
+      expect(controller.polling).toBe(false);
+      controller.dispose();
+    },
+  );
 
   test('a "completed" event shows the order as completed at once, not its last live status', async () => {
     const { controller, socket, views, runFrames } = setup({

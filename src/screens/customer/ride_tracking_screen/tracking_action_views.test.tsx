@@ -12,7 +12,12 @@ import {
 } from '../../../utils/app_bottom_modal';
 
 import { _FacilityReportSheet } from './action_panels';
-import { _CompletedOrderFeedbackPanel, CompletedFeedbackValues } from './feedback_panel';
+import { CompletedFeedback } from './completed_feedback_controller';
+import {
+  _CompletedOrderFeedbackPanel,
+  CompletedFeedbackSection,
+  CompletedFeedbackValues,
+} from './feedback_panel';
 import {
   _OrderReviewCheckoutBar,
   _OrderReviewContent,
@@ -113,7 +118,12 @@ describe('the review view', () => {
       'qris-pay-order-button',
       'Order baru diproses setelah pembayaran berhasil.',
     ],
-    ['"Tunai"', { method: 'cash', changed: false }, 'review-submit', 'Order akan diproses setelah Anda menekan Pesan.'],
+    [
+      '"Tunai"',
+      { method: 'cash', changed: false },
+      'review-submit',
+      'Order akan diproses setelah Anda menekan Pesan.',
+    ],
     [
       'a changed QRIS draft',
       { method: 'qris', changed: true },
@@ -227,6 +237,40 @@ describe('the feedback panel', () => {
     );
     expect(screen.queryByTestId('feedback-show-name')).toBeNull();
     expect(screen.getByText('Rating restoran sudah diberikan')).toBeTruthy();
+  });
+
+  test('the section over the flow redraws on its own draft: a star chosen lights it and enables "Kirim"', () => {
+    jest.useFakeTimers();
+    const o = completed({});
+    const host = {
+      mounted: true,
+      token: 'tok',
+      _order: o,
+      _adoptOrder: jest.fn(),
+      showForError: jest.fn(async () => {}),
+      showSnackBar: jest.fn(),
+      returnResult: jest.fn(),
+    };
+    const feedback = new CompletedFeedback(host, { rateOrder: jest.fn(), tipCompletedOrder: jest.fn() });
+    render(
+      <CompletedFeedbackSection
+        order={o}
+        presentation={_orderServicePresentation(null, o.serviceType)}
+        draft={feedback.draft}
+        actions={feedback.actions}
+      />,
+    );
+    expect(screen.getByTestId('feedback-submit').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByTestId('feedback-driver-4'));
+    expect(screen.getByTestId('feedback-driver-4').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByTestId('feedback-driver-5').props.accessibilityState).toMatchObject({
+      selected: false,
+    });
+    expect(screen.getByTestId('feedback-submit').props.accessibilityState).toMatchObject({ disabled: false });
+    screen.unmount();
+    jest.useRealTimers();
   });
 });
 

@@ -11,7 +11,7 @@ import { RouteEstimate } from '../../../services/google_maps_service';
 import type { TrackingSocket } from '../../../services/tracking_socket';
 import { activePaymentSplit } from '../../../widgets/active_payment_change_sheet';
 
-import { CompletedFeedback, FEEDBACK_TIP_FAILED } from './completed_feedback_controller';
+import { CompletedFeedback, FEEDBACK_TIP_FAILED, FeedbackDraft } from './completed_feedback_controller';
 import { attachOrderReview, REVIEW_COMMIT_FAILED } from './order_review_controller';
 import { RideTrackingController } from './ride_tracking_controller';
 import type { RideTrackingViews } from './ride_tracking_types';
@@ -578,6 +578,38 @@ describe('the completed-order feedback', () => {
     expect(feedback.canSubmit(o)).toBe(false);
     feedback.setDriverRating(3);
     expect(feedback.canSubmit(o)).toBe(true);
+  });
+
+  test.each([
+    [
+      'a menu rating',
+      (f: CompletedFeedback) => f.setMenuRating(11, 4),
+      (d: FeedbackDraft) => d.menuRatings.get(11),
+      4,
+    ],
+    [
+      'a facility rating',
+      (f: CompletedFeedback) => f.setFacilityRating(1, 2),
+      (d: FeedbackDraft) => d.facilityRatings.get(1),
+      2,
+    ],
+    [
+      'a menu review',
+      (f: CompletedFeedback) => f.setMenuComment(11, 'Pedas'),
+      (d: FeedbackDraft) => d.menuComments.get(11),
+      'Pedas',
+    ],
+    ['the tip', (f: CompletedFeedback) => f.setTipAmount(5000), (d: FeedbackDraft) => d.tipAmount, 5000],
+  ])('%s is heard as a new draft; the one before stays as it was', async (_name, edit, read, entered) => {
+    const { feedback } = await held(completed());
+    const heard: FeedbackDraft[] = [];
+    const before = feedback.draft.value;
+    const stop = feedback.draft.subscribe((draft) => heard.push(draft));
+    edit(feedback);
+    stop();
+    expect(heard).toHaveLength(1);
+    expect(read(heard[0])).toBe(entered);
+    expect(read(before)).not.toBe(entered);
   });
 });
 

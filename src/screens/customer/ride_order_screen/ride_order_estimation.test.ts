@@ -1,0 +1,136 @@
+import { ApiException } from '../../../services/api_client';
+
+import {
+  airport,
+  fare,
+  flush,
+  here,
+  route,
+  station,
+  installEstimateFakes,
+  withPlaces,
+} from './ride_order_estimate_kit';
+import { _isPickupOutsideServiceArea, estimateFailureFallback } from './ride_order_estimation';
+
+const fakes = installEstimateFakes();
+
+describe('the estimate', () => {
+  test('asks the directions, then the fare without "promoId" while the promo is automatic', async () => {
+    const { controller, maps, sent } = await withPlaces('car');
+    expect(maps.directions).toHaveBeenCalledWith('tok-7', controller._pickup, station, 'car', {
+      allowToll: false,
+    });
+    expect(sent).toHaveLength(1);
+    expect(sent[0].request).toMatchObject({ promoId: null, paymentMethod: 'cash', serviceType: 'car' });
+    expect(controller._estimating).toBe(true);
+    sent[0].resolve(fare(37000, 1));
+    await flush();
+    expect(controller._estimate?.totalFare).toBe(37000);
+    expect(controller._route).toBe(route);
+    expect(controller._promoId).toBe(1);
+    expect(controller._estimating).toBe(false);
+    controller.dispose();
+  });
+
+  test('a dropped promo is asked as 0; a chosen one by its id', async () => {
+    const { controller, sent } = await withPlaces();
+    sent[0].resolve(fare(30000));
+    await flush();
+    const dropped = controller._applyPromoChoice(0);
+    await flush();
+    expect(sent[1].request.promoId).toBe(0);
+    sent[1].resolve(fare(30000));
+    await dropped;
+    const chosen = controller._applyPromoChoice(3);
+    await flush();
+    expect(sent[2].request.promoId).toBe(3);
+    sent[2].resolve(fare(27000, 3));
+    await chosen;
+    expect(controller._promoId).toBe(3);
+    controller.dispose();
+  });
+
+  test('a rejected promo is asked again without it, with the expired notice and automatic choice on', async () => {
+    const { controller, sent } = await withPlaces();
+    sent[0].resolve(fare(30000));
+    await flush();
+    const run = controller._applyPromoChoice(5);
+    await flush();
+    sent[1].reject(new ApiException('Promo TIDAK BERLAKU: masa promo sudah berakhir.', { statusCode: 422 }));
+    await flush();
+    expect(sent[2].request.promoId).toBeNull();
+    sent[2].resolve(fare(30000, null));
+    await run;
+    expect(fakes.show).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.anything(),
+      'Promo yang Anda pilih sudah tidak berlaku. Promo lain yang sesuai akan dipilih otomatis bila tersedia.',
+      'Promo Sudah Tidak Berlaku',
+      expect.anything(),
+    );
+    expect([controller._autoPromo, controller._promoId, controller._estimate?.totalFare]).toEqual([
+      true,
+      null,
+      30000,
+    ]);
+    controller.dispose();
+  });
+
+  test('a place changed during a run drops the old answer and gives exactly one more run', async () => {
+    const { controller, sent } = await withPlaces();
+    controller.editor.setPlaceFor(true, airport);
+    controller.editor.setPlaceFor(false, here);
+    await flush();
+    expect(sent).toHaveLength(1);
+    sent[0].resolve(fare(99000));
+    await flush();
+    expect(controller._estimate).toBeNull();
+    expect(sent).toHaveLength(2);
+    expect(sent[1].request.pickup).toBe(airport);
+    expect(sent[1].request.dropoff).toBe(here);
+    sent[1].resolve(fare(41000));
+    await flush();
+    expect(sent).toHaveLength(2);
+    expect(controller._estimate?.totalFare).toBe(41000);
+    expect([controller._estimating, controller._estimateQueued]).toEqual([false, false]);
+    controller.dispose();
+  });
+
+  test('an answer after the page went changes nothing', async () => {
+    const { controller, sent } = await withPlaces();
+    controller.dispose();
+    sent[0].resolve(fare(30000));
+    await flush();
+    expect(controller._estimate).toBeNull();
+  });
+
+  test('a failure shows the server message with the fallback chosen by its text', async () => {
+    const { controller, sent } = await withPlaces();
+    const error = new ApiException('Jarak perjalanan melebihi batas 60 km.', { statusCode: 422 });
+    sent[0].reject(error);
+    await flush();
+    expect(fakes.showForError).toHaveBeenCalledWith(
+      expect.anything(),
+      error,
+      'Estimasi rute dan biaya belum bisa dihitung. Coba lagi.',
+    );
+    expect(controller._estimating).toBe(false);
+    controller.dispose();
+  });
+
+  test.each([
+    ['Google Maps API key missing', 'Google Maps API key belum dikonfigurasi di server.'],
+    ['REQUEST_DENIED', 'Akses Google Maps API ditolak. Periksa API key dan layanan Places/Directions.'],
+    ['di luar radius layanan', 'Lokasi berada di luar radius layanan OrvoGo.'],
+    ['timeout', 'Estimasi rute dan biaya belum bisa dihitung. Coba lagi.'],
+  ])('%j falls back to %j', (message, fallback) => {
+    expect(estimateFailureFallback(new Error(message))).toBe(fallback);
+  });
+
+  test.each([
+    ['Titik LOKASI JEMPUT di Luar Area Layanan OrvoGo.', true],
+    ['Titik tujuan di luar area layanan OrvoGo.', false],
+  ])('%j is a pickup outside the area: %s', (message, outside) => {
+    expect(_isPickupOutsideServiceArea(new ApiException(message, { statusCode: 422 }))).toBe(outside);
+  });
+});

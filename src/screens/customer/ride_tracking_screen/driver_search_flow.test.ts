@@ -1,0 +1,79 @@
+import { ApiException } from '../../../services/api/api_exception';
+
+import { flush, installTrackingClock, order, setup } from './ride_tracking_test_kit';
+
+installTrackingClock();
+
+describe('the driver-search timeout', () => {
+  test('an order created at 10:00:00 with a 90 s limit reports once, at 10:01:31', async () => {
+    const { controller, api } = setup({ load: async () => order({ driverSearchTimeoutSeconds: 90 }) });
+    controller.start();
+    await flush();
+    await jest.advanceTimersByTimeAsync(90_999);
+    expect(api.expireRideDriverSearch).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(1);
+    expect(new Date(Date.now()).toTimeString().slice(0, 8)).toBe('10:01:31');
+    await flush();
+    expect(controller._order?.status).toBe('expired');
+    expect(controller.polling).toBe(false);
+    controller.dispose();
+  });
+
+  test('an answer still searching is not reported again every 5 s', async () => {
+    const { controller, api } = setup({ load: async () => order({ driverSearchTimeoutSeconds: 10 }) });
+    api.expireRideDriverSearch.mockImplementation(async () => order({ driverSearchTimeoutSeconds: 10 }));
+    controller.start();
+    await flush();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(1);
+    expect(controller.polling).toBe(true);
+    controller.dispose();
+  });
+
+  test('a failed report is retried once, 15 s later', async () => {
+    const { controller, api } = setup({ load: async () => order({ driverSearchTimeoutSeconds: 10 }) });
+    api.expireRideDriverSearch.mockRejectedValue(new ApiException('Server sibuk', { statusCode: 503 }));
+    controller.start();
+    await flush();
+    await jest.advanceTimersByTimeAsync(11_000);
+    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(14_999);
+    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(2);
+    controller.dispose();
+  });
+
+  test.each([
+    [
+      'a QRIS payment time counts, not the creation',
+      { qrisPaidAt: '2026-12-26T10:05:00' },
+      6 * 60_000 + 1000,
+    ],
+    ['a deadline already passed reports 300 ms after the load', { createdAt: '2026-12-26T09:00:00' }, 300],
+  ])('%s', async (_name, fields, at) => {
+    const { controller, api } = setup({ load: async () => order(fields) });
+    controller.start();
+    await flush();
+    await jest.advanceTimersByTimeAsync(at - 1);
+    expect(api.expireRideDriverSearch).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(api.expireRideDriverSearch).toHaveBeenCalledTimes(1);
+    controller.dispose();
+  });
+
+  test('a food order never reports', async () => {
+    const { controller, api } = setup({
+      params: { serviceType: 'food' },
+      load: async () => order({ serviceType: 'food', createdAt: '2026-12-26T09:00:00' }),
+    });
+    controller.start();
+    await flush();
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(api.expireRideDriverSearch).not.toHaveBeenCalled();
+    controller.dispose();
+  });
+});
