@@ -45,7 +45,7 @@ export type { AuthApi, AuthNotices, AuthPushTokens, AuthScreenDeps } from './aut
 export { defaultAuthScreenDeps } from './auth_deps';
 export { _authVersionText, _formatBlockTime, _loginChoicesFromOtpResult } from './auth_texts';
 
-export const _submitFallback = 'Koneksi ke OrvoGo belum stabil. Coba lagi sebentar.';
+const _submitFallback = 'Koneksi ke OrvoGo belum stabil. Coba lagi sebentar.';
 const _sessionExpiredInfo = 'Sesi sudah berakhir. Silakan login ulang.';
 const _deviceBlockTitle = 'Perangkat Diblokir Sementara';
 const _chooseAccountInfo = 'Pilih akun OrvoGo untuk melanjutkan login.';

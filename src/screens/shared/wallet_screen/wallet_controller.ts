@@ -20,7 +20,7 @@ import { _money, walletEventUserId } from './wallet_texts';
 import { WalletTopupResults } from './wallet_topup_results';
 import { _WalletWithdrawalFlow, WithdrawalCalls, WithdrawalUi } from './wallet_withdrawal_controller';
 
-export type _WalletActionMode =
+type _WalletActionMode =
   | 'none'
   | 'topupChoice'
   | 'qrisTopup'
@@ -73,7 +73,7 @@ export interface TopupSheetRequest {
 }
 
 /** The help-desk form a manual top-up is confirmed with. */
-export interface ManualTopupSupportRequest {
+interface ManualTopupSupportRequest {
   readonly lockedCategory: string;
   readonly initialCategory: string;
   readonly subject: string;
@@ -137,12 +137,12 @@ export interface WalletDeps {
 }
 
 /** One wallet load as the page sees it. */
-export interface WalletLoad {
+interface WalletLoad {
   readonly id: number;
   readonly status: 'pending' | 'done' | 'failed';
 }
 
-export type WalletBodyState = 'disabled' | 'loading' | 'content' | 'error';
+type WalletBodyState = 'disabled' | 'loading' | 'content' | 'error';
 
 const WALLET_DISABLED = 'Wallet disabled';
 const ACTION_FALLBACK = 'Transaksi saldo belum bisa diproses.';
