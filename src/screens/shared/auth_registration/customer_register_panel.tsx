@@ -34,7 +34,7 @@ export interface CustomerRegisterPanelProps {
 
 const titleCase = new TitleCaseTextFormatter();
 
-export function _CustomerRegisterHero({ busy, onBack }: { busy: boolean; onBack: () => void }) {
+function _CustomerRegisterHero({ busy, onBack }: { busy: boolean; onBack: () => void }) {
   return (
     <View style={styles.hero} testID="customer-register-hero">
       <Pressable

@@ -56,7 +56,7 @@ const ICONS = {
   ),
 };
 
-export interface DriverWizardModel {
+interface DriverWizardModel {
   readonly context: AppModalContext;
   readonly step: number;
   readonly busy: boolean;
@@ -101,7 +101,7 @@ export interface DriverWizardModel {
   };
 }
 
-export function _VehicleTypeCards({
+function _VehicleTypeCards({
   offered,
   selected,
   onChange,
@@ -143,7 +143,7 @@ export function _VehicleTypeCards({
 const hasQuotas = (a: { rideDriverQuota: number; carDriverQuota: number }) =>
   a.rideDriverQuota >= 1 && a.carDriverQuota >= 1;
 
-export function _DriverServiceAreaField({
+function _DriverServiceAreaField({
   options,
   busy,
   areaId,

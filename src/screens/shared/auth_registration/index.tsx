@@ -56,7 +56,7 @@ export function registrationTools(): RegistrationTools {
 const DRIVER_NEXT = ['Lanjut: alamat & area', 'Lanjut: kendaraan', 'Lanjut: dokumen & akun'];
 const RESTAURANT_NEXT = ['Lanjut: data restoran', 'Lanjut: akun'];
 
-export interface RegistrationFormsProps {
+interface RegistrationFormsProps {
   readonly step: AuthStep;
   readonly busy: boolean;
   readonly info: string | null;

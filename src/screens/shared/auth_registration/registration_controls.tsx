@@ -12,7 +12,7 @@ import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { TextEditingController, TextEditingValue, textValue } from '../../../widgets/text_editing_controller';
 
 export const BRAND = '#0E7C59';
-export const DARK_GREEN = '#0A5C42';
+const DARK_GREEN = '#0A5C42';
 export const DARK = '#173C32';
 export const MUTED = '#5E7168';
 export const FIELD_BORDER = '#DDE9E2';
@@ -75,7 +75,7 @@ function typeInto(
   controller.value = applyFormatters(formatters, controller.value, text);
 }
 
-export interface RegistrationTextFieldProps {
+interface RegistrationTextFieldProps {
   readonly controller: TextEditingController;
   readonly label: string;
   readonly enabled: boolean;

@@ -93,7 +93,7 @@ export function dateFieldLimits(
   return { first, last: today, initial: start > today ? today : start };
 }
 
-export interface CompactDateFieldProps {
+interface CompactDateFieldProps {
   readonly label: string;
   readonly value: Date | null;
   readonly expiry: boolean;
@@ -230,7 +230,7 @@ function CompactBox({
 
 // Photos
 
-export interface DocumentPhotoPickerProps {
+interface DocumentPhotoPickerProps {
   readonly title: string;
   readonly compact: boolean;
   readonly hint: string;

@@ -33,13 +33,13 @@ import {
 export { _confirmRestaurantPoint } from './restaurant_map_picker_controller';
 export type { RestaurantMapPickerDeps } from './restaurant_map_picker_controller';
 
-export interface RestaurantProfileMapPickerScreenProps extends RestaurantMapPickerParams {
+interface RestaurantProfileMapPickerScreenProps extends RestaurantMapPickerParams {
   readonly deps: RestaurantMapPickerDeps;
   /** Called with the confirmed point. */
   readonly onResult: (point: LocationPoint) => void;
 }
 
-export function _restaurantPickerNotices(context: NoticeContext): RestaurantMapPickerNotices {
+function _restaurantPickerNotices(context: NoticeContext): RestaurantMapPickerNotices {
   return {
     outside: (message) =>
       AppErrorNotice.show(context, SharedViewIcons.locationOffOutlined, message, 'Di Luar Area Layanan'),
@@ -234,7 +234,7 @@ export function RestaurantProfileMapPickerScreen(p: RestaurantProfileMapPickerSc
   );
 }
 
-export function restaurantMapPickerDeps(api: ApiClient = new ApiClient()): RestaurantMapPickerDeps {
+function restaurantMapPickerDeps(api: ApiClient = new ApiClient()): RestaurantMapPickerDeps {
   const maps = new GoogleMapsService();
   return {
     checkArea: (lat, lng) => api.checkRestaurantServiceAreaLocation(lat, lng),

@@ -13,20 +13,20 @@ import { ValueNotifier } from '../../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 /** Padang, where the map opens when the owner has no point yet and the device gives none. */
-export const RESTAURANT_PICKER_DEFAULT: MapCoordinate = { latitude: -0.947083, longitude: 100.417181 };
-export const RESTAURANT_PICKER_ZOOM = 16;
+const RESTAURANT_PICKER_DEFAULT: MapCoordinate = { latitude: -0.947083, longitude: 100.417181 };
+const RESTAURANT_PICKER_ZOOM = 16;
 const CHOSEN_PLACE_ZOOM = 17;
 /** The camera rests this long before its centre is looked up; a new rest postpones it. */
 const LOOKUP_DELAY_MS = 450;
 const DEVICE_FIX_LIMIT_MS = 15_000;
 const MIN_SEARCH_LETTERS = 3;
 
-export const RESTAURANT_POINT_NAME = 'Lokasi restoran';
-export const _areaCheckFailed = 'Area layanan belum bisa dicek. Coba lagi.';
-export const _placeFailed = 'Lokasi belum bisa dipilih.';
-export const _deviceFailed = 'Lokasi perangkat belum bisa dibaca.';
-export const _gpsOff = 'GPS belum aktif. Aktifkan lokasi lalu coba lagi.';
-export const _permissionRefused = 'Izin lokasi wajib aktif.';
+const RESTAURANT_POINT_NAME = 'Lokasi restoran';
+const _areaCheckFailed = 'Area layanan belum bisa dicek. Coba lagi.';
+const _placeFailed = 'Lokasi belum bisa dipilih.';
+const _deviceFailed = 'Lokasi perangkat belum bisa dibaca.';
+const _gpsOff = 'GPS belum aktif. Aktifkan lokasi lalu coba lagi.';
+const _permissionRefused = 'Izin lokasi wajib aktif.';
 
 /** The coordinates as the card and the fallback address write them. */
 export function _coordinatesText(point: MapCoordinate): string {
@@ -34,7 +34,7 @@ export function _coordinatesText(point: MapCoordinate): string {
 }
 
 /** The point at the coordinates with their text as address, named "Lokasi restoran". */
-export function _restaurantPointAt(point: MapCoordinate): LocationPoint {
+function _restaurantPointAt(point: MapCoordinate): LocationPoint {
   return new LocationPoint({
     latitude: point.latitude,
     longitude: point.longitude,

@@ -33,7 +33,7 @@ import {
 } from './registration_fields';
 import { PickerIcons } from './registration_pickers';
 
-export interface RestaurantWizardModel {
+interface RestaurantWizardModel {
   readonly step: number;
   readonly ownerStep: boolean;
   readonly busy: boolean;
@@ -60,7 +60,7 @@ export interface RestaurantWizardModel {
   readonly onEditRestaurant: () => void;
 }
 
-export function _RestaurantLocationField({
+function _RestaurantLocationField({
   latitude,
   longitude,
   onPick,
@@ -122,7 +122,7 @@ function ReviewRow({
   );
 }
 
-export function _RestaurantReviewCard({
+function _RestaurantReviewCard({
   ownerStep,
   onEditOwner,
   onEditRestaurant,

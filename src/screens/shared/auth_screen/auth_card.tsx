@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { _MessageBox, _StepHeader, authStyles as styles, ERROR_BOX, INFO_BOX } from './auth_parts';
 import { AuthStep } from './auth_step';
 
-export interface AuthCardProps {
+interface AuthCardProps {
   readonly step: AuthStep;
   readonly adminOnly: boolean;
   readonly severalIdentities: boolean;
@@ -20,7 +20,7 @@ export interface AuthCardProps {
   readonly footer?: ReactNode;
 }
 
-export function isRegistrationStep(step: AuthStep): boolean {
+function isRegistrationStep(step: AuthStep): boolean {
   return (
     step === AuthStep.registerCustomer ||
     step === AuthStep.registerDriver ||

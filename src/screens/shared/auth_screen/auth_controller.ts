@@ -7,7 +7,7 @@ import type { JsonMap } from '../../../models/json_readers';
 import type { UserSession } from '../../../models/user_session';
 import { withTimeLimit } from '../../../platform/location';
 import { ApiException } from '../../../services/api/api_exception';
-import { LoginArgs, LoginIdentityChoice, LoginResult } from '../../../services/api/auth';
+import type { LoginIdentityChoice } from '../../../services/api/auth';
 import { DeepLinkService } from '../../../services/deep_link_service';
 import type { PendingPinRecovery } from '../../../services/pending_pin_recovery_store';
 import { AppErrorNotice } from '../../../utils/app_error_notice';
@@ -27,26 +27,28 @@ import {
   loadRegistrationTools,
 } from './auth_deps';
 import { AuthStep, clearsPinAfterFailure, isPinFieldStep, isSecureCodeStep } from './auth_step';
-import { _authVersionText, _formatBlockTime, _isAdminRole, _loginChoicesFromOtpResult } from './auth_texts';
+import { _authVersionText, _isAdminRole, _loginChoicesFromOtpResult } from './auth_texts';
+import { LoginFlow } from './login_flow';
 import type { AuthFlows } from './on_demand';
 import { _formatPhoneForDisplay, _normalizeIndonesianPhoneForDisplay, _phoneValidator } from './phone_number';
 import type { _AuthPinResetFlow } from './pin_reset_controller';
 import type { _AuthRegistrationFlow, RegistrationApi, RegistrationSheets } from './registration_controller';
 import type { RegistrationTools } from './registration_photos';
+import {
+  attemptLabel,
+  inlineSecureCodeError,
+  isLoginDeviceBlockError,
+  loginDeviceBlockMessage,
+} from './secure_code_errors';
 
 export type { AuthApi, AuthNotices, AuthPushTokens, AuthScreenDeps } from './auth_deps';
 export { defaultAuthScreenDeps } from './auth_deps';
 export { _authVersionText, _formatBlockTime, _loginChoicesFromOtpResult } from './auth_texts';
 
-export const _submitFallback = 'Koneksi ke OrvoGo belum stabil. Coba lagi sebentar.';
+const _submitFallback = 'Koneksi ke OrvoGo belum stabil. Coba lagi sebentar.';
 const _sessionExpiredInfo = 'Sesi sudah berakhir. Silakan login ulang.';
-const _blockFirstSentence = 'Terlalu banyak percobaan OTP/PIN yang salah. Coba lagi nanti.';
 const _deviceBlockTitle = 'Perangkat Diblokir Sementara';
-const _missingOtpToken = 'Verifikasi OTP terlebih dahulu';
-const _loginNotContinued = 'Login belum bisa dilanjutkan. Coba login ulang.';
-const _invalidChoice = 'Pilihan akun tidak valid. Coba login ulang.';
 const _chooseAccountInfo = 'Pilih akun OrvoGo untuk melanjutkan login.';
-const _adminPinInfo = 'Masukkan PIN admin OrvoGo.';
 const _resetNotLoaded = 'Reset PIN belum bisa dilanjutkan. Coba lagi sebentar.';
 const _linkNotLoaded = 'Verifikasi email reset PIN belum bisa diproses. Coba minta kode baru.';
 const _codePattern = /^\d{6}$/;
@@ -99,6 +101,7 @@ export class _AuthScreenState extends PageController {
   readonly _phoneController = new TextEditingController();
   readonly _otpController = new TextEditingController();
   readonly _pinController = new TextEditingController();
+  private readonly _login = new LoginFlow(this);
   readonly _nameController = new TextEditingController();
   readonly _emailController = new TextEditingController();
 
@@ -443,47 +446,17 @@ export class _AuthScreenState extends PageController {
   }
 
   _attemptLabel(error: unknown): string | null {
-    if (!(error instanceof ApiException)) return null;
-    const { attempts, maxAttempts } = error;
-    if (attempts === null || maxAttempts === null || attempts <= 0) return null;
-    const what = this._step === AuthStep.otp ? 'OTP' : 'PIN';
-    return `${what} salah. Percobaan ${attempts}/${maxAttempts}.`;
+    return attemptLabel(error, this._step);
   }
 
   _inlineSecureCodeError(error: unknown): string | null {
-    if (!this._isSecureCodeStep || !(error instanceof ApiException)) return null;
-    const m = error.message.trim();
-    const l = m.toLowerCase();
-    const c = error.code;
-    const a = this._attemptLabel(error);
-    if (c === 'login_device_temporarily_blocked') return null;
-    if (c === 'login_code_invalid' && m !== '') return m;
-    if (l.includes('otp')) {
-      if (l.includes('kedaluwarsa') || l.includes('expired')) return 'OTP kedaluwarsa. Minta OTP baru.';
-      if (l.includes('terlalu sering')) return 'OTP terlalu sering salah. Minta OTP baru.';
-      if (l.includes('salah')) return a ?? 'OTP salah. Periksa kode terbaru.';
-      return m;
-    }
-    if (l.includes('pin')) {
-      if (l.includes('terlalu sering')) return 'PIN terlalu sering salah. Minta OTP baru.';
-      if (l.includes('salah')) return a ?? 'PIN salah. Coba lagi.';
-      return m;
-    }
-    if (l.includes('kode email')) {
-      if (l.includes('kedaluwarsa') || l.includes('expired'))
-        return 'Kode email kedaluwarsa. Minta kode baru.';
-      if (l.includes('salah')) return 'Kode email salah. Coba lagi.';
-      return m;
-    }
-    if (error.statusCode === 429) return m === '' ? 'Terlalu banyak percobaan.' : m;
-    if (error.statusCode === 401 && l.includes('kode')) return m;
-    return null;
+    return inlineSecureCodeError(error, this._step);
   }
 
   // Temporary device lock
 
   _isLoginDeviceBlockError(error: unknown): error is ApiException {
-    return error instanceof ApiException && error.code === 'login_device_temporarily_blocked';
+    return isLoginDeviceBlockError(error);
   }
 
   async _showLoginDeviceBlockError(error: unknown): Promise<void> {
@@ -505,12 +478,7 @@ export class _AuthScreenState extends PageController {
   }
 
   _loginDeviceBlockMessage(error: unknown): string {
-    if (!(error instanceof ApiException)) return _blockFirstSentence;
-    if (error.expiresAt !== null) {
-      return `Terlalu banyak percobaan OTP/PIN yang salah. Coba lagi setelah ${_formatBlockTime(error.expiresAt.toDate())}.`;
-    }
-    const message = error.message.trim();
-    return message === '' ? _blockFirstSentence : message;
+    return loginDeviceBlockMessage(error);
   }
 
   // Starting over
@@ -742,20 +710,8 @@ export class _AuthScreenState extends PageController {
 
   // Login and identity choice
 
-  async _chooseExistingLoginIdentity(): Promise<void> {
-    const choices = this._loginChoices;
-    if (choices.length === 1) {
-      await this._continueSelectedLoginIdentity(choices[0]);
-      return;
-    }
-    if (choices.length >= 2) {
-      this._setState(() => {
-        this._step = AuthStep.loginOrRegister;
-        this._info = 'Pilih salah satu akun untuk melanjutkan login.';
-      });
-      return;
-    }
-    this._setState(() => (this._info = 'Pilih salah satu opsi untuk melanjutkan.'));
+  _chooseExistingLoginIdentity(): Promise<void> {
+    return this._login.chooseExistingIdentity();
   }
 
   /** An identity card; ignored while an action runs. */
@@ -764,45 +720,16 @@ export class _AuthScreenState extends PageController {
     await this._runAsSubmit(() => this._continueSelectedLoginIdentity(choice));
   }
 
-  async _continueSelectedLoginIdentity(choice: LoginIdentityChoice): Promise<void> {
-    if (this._otpToken === null) throw new ApiException(_missingOtpToken);
-    // An admin identity always goes through the admin PIN, also when listed beside other roles.
-    if (_isAdminRole(choice.role)) {
-      this._setState(() => this._enterAdminPinStep());
-      return;
-    }
-    const fcmToken = await this._prefetchFcmToken();
-    const location = await this._authLocationPayload(_signInLocationLimitMs);
-    if (!this.mounted) return;
-    const result = await this._apiClient.login({
-      fcmToken,
-      location,
-      otpToken: this._otpToken,
-      phone: this._phoneForApi,
-      loginAs: choice.role,
-      roleSelectionConfirmed: true,
-    });
-    if (result.session !== null) {
-      await this._finishAuth(result.session);
-      return;
-    }
-    throw new ApiException(_invalidChoice);
+  _continueSelectedLoginIdentity(choice: LoginIdentityChoice): Promise<void> {
+    return this._login.continueSelectedIdentity(choice);
   }
 
   _continueAdminOnlyLogin(): void {
     if (this._busy) return;
     this._setState(() => {
-      this._enterAdminPinStep();
+      this._login.enterAdminPinStep();
       this._error = null;
     });
-  }
-
-  /** The admin-PIN step with an empty PIN; every admin identity passes through it. */
-  private _enterAdminPinStep(): void {
-    this._adminOnly = true;
-    this._step = AuthStep.pin;
-    this._pinController.clear();
-    this._info = _adminPinInfo;
   }
 
   /** "Daftar sebagai Pengguna OrvoGo": on to the role choice of a new account. */
@@ -825,61 +752,12 @@ export class _AuthScreenState extends PageController {
     void this._withPinReset((flow) => flow._beginResetPin(), _resetNotLoaded);
   }
 
-  /** The admin chose from a list that also holds other roles: the PIN login confirms that choice. */
-  private get _adminChosenFromMixedList(): boolean {
-    return this._adminOnly && this._loginChoices.some((c) => !_isAdminRole(c.role));
+  _loginWithPin(): Promise<void> {
+    return this._login.loginWithPin();
   }
 
-  async _loginWithPin(): Promise<void> {
-    const pin = this._pinController.text.trim();
-    await this._loginWithVerifiedPhone(
-      () => ({
-        pin,
-        loginAs: this._adminOnly ? 'admin' : null,
-        roleSelectionConfirmed: this._adminChosenFromMixedList,
-      }),
-      { sensitivePin: pin },
-    );
-  }
-
-  async _loginWithoutPin(): Promise<void> {
-    await this._loginWithVerifiedPhone(() => ({}), {});
-  }
-
-  /**
-   * The login of the verified phone, with the push token and position; `pinFields` is read just before
-   * the call. A list of identities is shown instead of signing in; `finish` goes to the hand-over.
-   */
-  private async _loginWithVerifiedPhone(
-    pinFields: () => Pick<LoginArgs, 'pin' | 'loginAs' | 'roleSelectionConfirmed'>,
-    finish: { sensitivePin?: string },
-  ): Promise<void> {
-    if (this._otpToken === null) throw new ApiException(_missingOtpToken);
-    const fcmToken = await this._prefetchFcmToken();
-    const location = await this._authLocationPayload(_signInLocationLimitMs);
-    if (!this.mounted) return;
-    const result = await this._apiClient.login({
-      fcmToken,
-      location,
-      otpToken: this._otpToken,
-      phone: this._phoneForApi,
-      ...pinFields(),
-    });
-    if (!this.mounted) return;
-    if (this._askedForChoice(result)) return;
-    if (result.session === null) throw new ApiException(_loginNotContinued);
-    await this._finishAuth(result.session, finish);
-  }
-
-  /** A login answer that lists identities: show them; the PIN is not kept. */
-  private _askedForChoice(result: LoginResult): boolean {
-    if (result.session !== null || result.choices.length < 2) return false;
-    this._setState(() => {
-      this._step = AuthStep.loginOrRegister;
-      this._loginChoices = [...result.choices];
-      this._info = _chooseAccountInfo;
-    });
-    return true;
+  _loginWithoutPin(): Promise<void> {
+    return this._login.loginWithoutPin();
   }
 
   async _prefetchFcmToken(): Promise<string | null> {

@@ -25,7 +25,7 @@ const VERSION_COLOR = '#6A7B73';
 
 const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
 
-export interface _AuthLayoutMetrics {
+interface _AuthLayoutMetrics {
   readonly compact: boolean;
   readonly sideMargin: number;
   readonly headerHeight: number;
@@ -59,7 +59,7 @@ export function _headerBandHeight(
 }
 
 /** Two route lines across the band, the first from edge to edge. */
-export const _RoutePatternPainter = function RoutePatternPainter({
+const _RoutePatternPainter = function RoutePatternPainter({
   width: w,
   height: h,
 }: {
@@ -78,7 +78,7 @@ export const _RoutePatternPainter = function RoutePatternPainter({
   );
 };
 
-export const _HeaderBackdrop = function HeaderBackdrop({ height, width }: { height: number; width: number }) {
+const _HeaderBackdrop = function HeaderBackdrop({ height, width }: { height: number; width: number }) {
   return (
     <View style={[styles.backdrop, { height }]} pointerEvents="none" testID="auth-header-backdrop">
       <Svg width={width} height={height}>
@@ -96,7 +96,7 @@ export const _HeaderBackdrop = function HeaderBackdrop({ height, width }: { heig
   );
 };
 
-export const _BrandHero = function BrandHero({ compact }: { compact: boolean }) {
+const _BrandHero = function BrandHero({ compact }: { compact: boolean }) {
   const theme = useOrvoGoTheme();
   const size = compact ? 58 : 70;
   return (
@@ -126,7 +126,7 @@ export const _BrandHero = function BrandHero({ compact }: { compact: boolean }) 
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
-export interface AuthPageLayoutProps {
+interface AuthPageLayoutProps {
   readonly step: AuthStep;
   readonly versionLabel: string;
   readonly panel: ReactNode;

@@ -15,7 +15,7 @@ import { AuthStep } from './auth_step';
 import { _stepHeaderTexts } from './auth_texts';
 
 const DISABLED_BUTTON = '#B9C8BF';
-export const DARK_TEXT = '#183A31';
+const DARK_TEXT = '#183A31';
 export const INFO_BOX = { background: '#EAF5EF', foreground: '#17613D', icon: AuthIcons.checkCircle };
 export const ERROR_BOX = { background: '#FFECEB', foreground: '#9A231F', icon: AuthIcons.error };
 

@@ -24,7 +24,7 @@ import { _PinRecoveryWaitingCard } from './pin_recovery_views';
 
 const logo = require('../../../../assets/branding/orvogo_logo.png');
 
-export interface CodeFormProps {
+interface CodeFormProps {
   readonly step: AuthStep;
   /** The field the keypad fills: the code on the OTP step, the PIN elsewhere. */
   readonly controller: TextEditingController;

@@ -11,13 +11,13 @@ import type { _AuthRegistrationFlow, RegistrationField } from './registration_co
 import { _DocumentPhotoType } from './registration_photos';
 import { _emailValidator, _nikValidator, _pinValidator, _required } from './registration_validators';
 
-export const DRIVER_VEHICLE_TYPES = ['motorcycle', 'car'] as const;
+const DRIVER_VEHICLE_TYPES = ['motorcycle', 'car'] as const;
 
 const _regionIncomplete = 'Lengkapi wilayah alamat dari provinsi sampai kelurahan/desa.';
 const _chooseAreaFirst = 'Pilih area pendaftaran driver terlebih dahulu.';
 
 /** A local date as "2031-03-05". */
-export function yearMonthDay(date: Date): string {
+function yearMonthDay(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }

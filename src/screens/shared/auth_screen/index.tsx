@@ -75,7 +75,7 @@ function prefetchSteps(): void {
 const IdentityChoiceForm = lazyComponent(() => loadSteps().then((steps) => steps.IdentityChoiceForm));
 const RegisterRoleStep = lazyComponent(() => loadSteps().then((steps) => steps.RegisterRoleStep));
 
-export interface AuthScreenProps {
+interface AuthScreenProps {
   /** Reached because the server ended the session. */
   readonly sessionExpired?: boolean;
   /** The server's words on why, when it gave any. */

@@ -10,7 +10,7 @@ import { AuthStep } from './auth_step';
 import { _submitLabel } from './auth_texts';
 import { _IndonesianPhoneDisplayFormatter } from './phone_number';
 
-export interface PhoneFormProps {
+interface PhoneFormProps {
   readonly phoneController: TextEditingController;
   readonly adminOnly: boolean;
   readonly busy: boolean;

@@ -14,15 +14,15 @@ import { AuthStep } from './auth_step';
 import { _formatPhoneForDisplay } from './phone_number';
 
 export const _missingOtpToken = 'Verifikasi OTP terlebih dahulu';
-export const _resetRequestFallback = 'Reset PIN belum bisa dilanjutkan. Coba lagi sebentar.';
-export const _linkFallback = 'Verifikasi email reset PIN belum bisa diproses. Coba minta kode baru.';
-export const _ticketFallback = 'Tiket pemulihan PIN belum bisa dibuat. Coba lagi sebentar.';
-export const _missingEmailTicketMessage =
+const _resetRequestFallback = 'Reset PIN belum bisa dilanjutkan. Coba lagi sebentar.';
+const _linkFallback = 'Verifikasi email reset PIN belum bisa diproses. Coba minta kode baru.';
+const _ticketFallback = 'Tiket pemulihan PIN belum bisa dibuat. Coba lagi sebentar.';
+const _missingEmailTicketMessage =
   'Saya lupa PIN dan email akun belum tersedia atau belum terverifikasi untuk reset PIN.';
-export const _noEmailAccessTicketMessage =
+const _noEmailAccessTicketMessage =
   'Saya lupa PIN dan tidak dapat mengakses email akun. Mohon Call Center memverifikasi identitas saya.';
-export const _recoveryApprovedInfo = 'Pemulihan PIN disetujui. Token berlaku 15 menit. Buat PIN baru sekarang.';
-export const _recoveryPendingInfo =
+const _recoveryApprovedInfo = 'Pemulihan PIN disetujui. Token berlaku 15 menit. Buat PIN baru sekarang.';
+const _recoveryPendingInfo =
   'Tiket masih menunggu verifikasi admin Call Center. Cek lagi setelah admin selesai.';
 
 const _missingEmailPhrases = [
@@ -36,7 +36,7 @@ const _otpLocationLimitMs = 3000;
 const _defaultOtpResendSeconds = 120;
 
 /** What a WhatsApp OTP verified during a reset goes on with. */
-export type _ResetAfterOtp =
+type _ResetAfterOtp =
   | { readonly kind: 'emailCode' }
   | { readonly kind: 'emailLink'; readonly emailMasked: string }
   | { readonly kind: 'recovery' };

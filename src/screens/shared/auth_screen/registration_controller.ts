@@ -43,7 +43,7 @@ export type RegistrationApi = Pick<
 >;
 
 /** What the road reads and writes of the sign-in page. */
-export interface RegistrationHost {
+interface RegistrationHost {
   readonly mounted: boolean;
   _step: AuthStep;
   _error: string | null;
@@ -72,7 +72,7 @@ export interface RegistrationSheets {
   pickRestaurantLocation(initial: LocationPoint | null, title: string): Promise<LocationPoint | null>;
 }
 
-export interface RegistrationDeps {
+interface RegistrationDeps {
   readonly host: RegistrationHost;
   /** One state update of the page (a redraw). */
   readonly setState: (update?: () => void) => void;
@@ -83,8 +83,8 @@ export interface RegistrationDeps {
   readonly now: () => Date;
 }
 
-export const _optionsFailed = 'Area layanan belum bisa dimuat. Coba lagi.';
-export const _restaurantWithoutArea = 'Daftarkan restoran tanpa memilih area layanan.';
+const _optionsFailed = 'Area layanan belum bisa dimuat. Coba lagi.';
+const _restaurantWithoutArea = 'Daftarkan restoran tanpa memilih area layanan.';
 const _pickAvailableArea = 'Pilih area pendaftaran driver yang masih tersedia.';
 const _quotaFullEverywhere = 'Kuota pendaftaran driver OrvoRide dan OrvoCar penuh di semua area.';
 const _notOpenAnywhere = 'Pendaftaran driver belum dibuka di area manapun.';
@@ -101,7 +101,7 @@ const OPTION_STEPS: ReadonlySet<AuthStep> = new Set([
 ]);
 
 /** Open for drivers: registration on and not both quotas full. */
-export const _areaOpenForDrivers = (a: DriverRegistrationServiceAreaOption): boolean =>
+const _areaOpenForDrivers = (a: DriverRegistrationServiceAreaOption): boolean =>
   a.driverRegistrationEnabled && !(a.rideDriverQuotaFull && a.carDriverQuotaFull);
 
 const _hasQuotas = (a: DriverRegistrationServiceAreaOption): boolean =>
@@ -131,7 +131,7 @@ export function _emptyRegistrationAreaMessage(
 }
 
 /** The vehicle an area presets: the motorbike while its ride quota is open, else the car. */
-export const _presetVehicleType = (a: DriverRegistrationServiceAreaOption): string =>
+const _presetVehicleType = (a: DriverRegistrationServiceAreaOption): string =>
   a.driverRegistrationEnabled && !a.rideDriverQuotaFull ? 'motorcycle' : 'car';
 
 export { _emailValidator, _nikValidator, _pinValidator, _required } from './registration_validators';

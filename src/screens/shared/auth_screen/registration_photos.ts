@@ -14,18 +14,6 @@ export enum _DocumentPhotoType {
   selfie = 6,
 }
 
-export const documentPhotoTypeText = (t: _DocumentPhotoType): string =>
-  `_DocumentPhotoType.${_DocumentPhotoType[t]}`;
-
-export const ALL_PHOTO_TYPES: readonly _DocumentPhotoType[] = [
-  _DocumentPhotoType.driverKtp,
-  _DocumentPhotoType.vehicleRegistration,
-  _DocumentPhotoType.vehicle,
-  _DocumentPhotoType.license,
-  _DocumentPhotoType.restaurantPhoto,
-  _DocumentPhotoType.restaurantKtp,
-  _DocumentPhotoType.selfie,
-];
 
 /** One picked photo with the user's clockwise quarter turns (0 to 3). */
 export interface DocumentPhoto {

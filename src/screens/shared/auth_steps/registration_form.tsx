@@ -34,7 +34,7 @@ const ICONS = {
   ),
 };
 
-export interface RegisterRoleChoicesProps {
+interface RegisterRoleChoicesProps {
   readonly loading: boolean;
   readonly driverAvailable: boolean;
   readonly restaurantAvailable: boolean;
@@ -43,7 +43,7 @@ export interface RegisterRoleChoicesProps {
   readonly onSelect: (role: _RegisterRole) => void;
 }
 
-export function _RegisterRoleChoices(p: RegisterRoleChoicesProps) {
+function _RegisterRoleChoices(p: RegisterRoleChoicesProps) {
   return (
     <View style={authStyles.cards} testID="register-role-choices">
       <_RegisterRoleCard

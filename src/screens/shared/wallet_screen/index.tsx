@@ -65,7 +65,7 @@ export { walletBalanceTextColor } from '../../../utils/wallet_balance_color';
 export type { WalletScreenConfig } from './wallet_controller';
 export type { WalletActionPageParams } from './wallet_action_page';
 
-export interface WalletScreenProps extends WalletScreenConfig {
+interface WalletScreenProps extends WalletScreenConfig {
   readonly apiClient?: WalletCalls;
   readonly padding: OrvoGoPagePadding;
   readonly historyBottomPadding: number;

@@ -17,9 +17,10 @@ import { WalletIcons } from './wallet_icons';
 import type { IdentityCheckCalls, IdentityCheckUi } from './wallet_identity_check';
 import { _CustomerVerificationFlow } from './wallet_identity_check';
 import { _money, walletEventUserId } from './wallet_texts';
+import { WalletTopupResults } from './wallet_topup_results';
 import { _WalletWithdrawalFlow, WithdrawalCalls, WithdrawalUi } from './wallet_withdrawal_controller';
 
-export type _WalletActionMode =
+type _WalletActionMode =
   | 'none'
   | 'topupChoice'
   | 'qrisTopup'
@@ -72,7 +73,7 @@ export interface TopupSheetRequest {
 }
 
 /** The help-desk form a manual top-up is confirmed with. */
-export interface ManualTopupSupportRequest {
+interface ManualTopupSupportRequest {
   readonly lockedCategory: string;
   readonly initialCategory: string;
   readonly subject: string;
@@ -136,12 +137,12 @@ export interface WalletDeps {
 }
 
 /** One wallet load as the page sees it. */
-export interface WalletLoad {
+interface WalletLoad {
   readonly id: number;
   readonly status: 'pending' | 'done' | 'failed';
 }
 
-export type WalletBodyState = 'disabled' | 'loading' | 'content' | 'error';
+type WalletBodyState = 'disabled' | 'loading' | 'content' | 'error';
 
 const WALLET_DISABLED = 'Wallet disabled';
 const ACTION_FALLBACK = 'Transaksi saldo belum bisa diproses.';
@@ -177,6 +178,7 @@ export class _WalletScreenState extends PageController {
   private _lastLoadFailed = false;
   private _actionRunning = false;
   private readonly _flagsListener = () => this._handleFeatureFlagsChanged();
+  private readonly _topupResults = new WalletTopupResults(this);
 
   constructor(
     private _config: WalletScreenConfig,
@@ -607,7 +609,7 @@ export class _WalletScreenState extends PageController {
     return this._createTopup(
       this._topupAmountController,
       (token, amount) => this.deps.api.createQrisTopup(token, amount),
-      (result) => this._showQrisTopupResult(result),
+      (result) => this._topupResults.showQris(result),
     );
   }
 
@@ -615,7 +617,7 @@ export class _WalletScreenState extends PageController {
     return this._createTopup(
       this._danaTopupAmountController,
       (token, amount) => this.deps.api.createDanaAppTopup(token, amount),
-      (result) => this._showDanaAppTopupResult(result),
+      (result) => this._topupResults.showDanaApp(result),
     );
   }
 
@@ -623,95 +625,8 @@ export class _WalletScreenState extends PageController {
     return this._createTopup(
       this._topupAmountController,
       (token, amount) => this.deps.api.createManualTopup(token, amount, this._manualTopupMethod),
-      (result) => this._showManualTopupResult(result),
+      (result) => this._topupResults.showManual(result),
     );
-  }
-
-  private _sheetRequest(result: WalletTopupResult, createdAt: Date | null): TopupSheetRequest {
-    return {
-      result,
-      createdAt,
-      onReload: () => this._loadWallet(),
-      onPaid: () => {
-        if (this.mounted) void this._refresh().catch(() => undefined);
-      },
-    };
-  }
-
-  async _showQrisTopupResult(result: WalletTopupResult, createdAt: Date | null = null): Promise<void> {
-    if (!this.mounted) return;
-    const paid = await this.deps.ui.showQrisTopup(this._sheetRequest(result, createdAt));
-    await this._afterStatusSheet(paid, result);
-  }
-
-  async _showDanaAppTopupResult(result: WalletTopupResult): Promise<void> {
-    if (!this.mounted) return;
-    const paid = await this.deps.ui.showDanaAppTopup(this._sheetRequest(result, null));
-    await this._afterStatusSheet(paid, result);
-  }
-
-  private async _afterStatusSheet(paid: boolean | undefined, result: WalletTopupResult): Promise<void> {
-    if (paid !== true || !this.mounted) return;
-    try {
-      await this.deps.ui.playPaidSound();
-    } catch {
-      // A silent phone still shows the notice.
-    }
-    await this._showQrisPaidNotice(result);
-  }
-
-  async _showQrisPaidNotice(result: WalletTopupResult): Promise<void> {
-    if (!this.mounted) return;
-    await this.deps.ui.showResult('Topup Berhasil', WalletIcons.checkCircleOutline, [
-      ['Nominal', _money(result.amount)],
-      ['Status', 'Pembayaran diterima'],
-      ['Saldo', 'Saldo sudah diperbarui'],
-    ]);
-  }
-
-  async _showManualTopupResult(result: WalletTopupResult): Promise<void> {
-    if (!this.mounted) return;
-    const support = await this.deps.ui.showManualTopup(result);
-    if (support === true && this.mounted) await this._openManualTopupSupport(result);
-  }
-
-  async _openManualTopupSupport(result: WalletTopupResult): Promise<void> {
-    const reference = result.partnerReferenceNo.trim();
-    if (reference !== '') {
-      try {
-        const tickets = await this.deps.api.listSupportTickets(this._config.token, {
-          category: 'manual_topup',
-          q: reference,
-          limit: 10,
-        });
-        if (tickets.length > 0 && this.mounted) {
-          await this.deps.ui.openSupportTicket(tickets[0]);
-          return;
-        }
-      } catch {
-        // No ticket found: a new one is prefilled below.
-      }
-    }
-    if (!this.mounted) return;
-    const shown = (value: string | null) => value ?? '-';
-    const lines =
-      result.manualTopupMethod === 'bank'
-        ? [
-            'Metode: Transfer Bank',
-            `Bank tujuan: ${shown(result.manualBankName)}`,
-            `Nomor rekening: ${shown(result.manualBankAccountNumber)}`,
-            `Nama penerima: ${shown(result.manualBankAccountName)}`,
-          ]
-        : ['Metode: DANA', `Nomor DANA tujuan: ${shown(result.manualDanaPhone)}`, `Nama DANA tujuan: ${shown(result.manualDanaName)}`];
-    await this.deps.ui.openSupportCenter({
-      lockedCategory: 'manual_topup',
-      initialCategory: 'manual_topup',
-      subject: `Konfirmasi topup manual ${result.partnerReferenceNo}`,
-      message:
-        `Saya ingin konfirmasi topup manual.\nReferensi: ${result.partnerReferenceNo}\nNominal: ${_money(result.amount)}\n` +
-        `${lines.join('\n')}\nSaya akan mengirim bukti transfer sesuai nominal tersebut.`,
-      openNewTicketForm: true,
-    });
   }
 
   async _openPendingQrisTopup(transaction: WalletTransaction): Promise<void> {
@@ -720,7 +635,7 @@ export class _WalletScreenState extends PageController {
       await this._openTransactionDetail(transaction);
       return;
     }
-    await this._showQrisTopupResult(result, transaction.createdAt);
+    await this._topupResults.showQris(result, transaction.createdAt);
     if (this.mounted) await this._refresh().catch(() => undefined);
   }
 
@@ -730,7 +645,7 @@ export class _WalletScreenState extends PageController {
       await this._openTransactionDetail(transaction);
       return;
     }
-    await this._showManualTopupResult(result);
+    await this._topupResults.showManual(result);
     if (this.mounted) await this._refresh().catch(() => undefined);
   }
 

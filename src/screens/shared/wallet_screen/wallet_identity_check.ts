@@ -33,7 +33,7 @@ export interface IdentityCheckUi {
   readBytes(path: string): Promise<Uint8Array>;
 }
 
-export interface IdentityCheckHost {
+interface IdentityCheckHost {
   readonly mounted: boolean;
   readonly token: string;
   readonly status: CustomerVerificationStatus | null;

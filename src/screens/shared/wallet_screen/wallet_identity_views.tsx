@@ -13,7 +13,7 @@ import { WalletIcons } from './wallet_icons';
 import type { _CustomerVerificationFlow } from './wallet_identity_check';
 import { WalletActionButton, WalletFormCard } from './wallet_topup_forms';
 
-export interface CustomerVerificationCardProps {
+interface CustomerVerificationCardProps {
   readonly status: CustomerVerificationStatus | null;
   readonly nameController: TextEditingController;
   readonly nikController: TextEditingController;
@@ -55,7 +55,7 @@ function Field({
   );
 }
 
-export function CustomerVerificationCard(props: CustomerVerificationCardProps) {
+function CustomerVerificationCard(props: CustomerVerificationCardProps) {
   const accent = OrvoGoDesign.accentOf(useOrvoGoTheme());
   const { status } = props;
   const icon = status?.pending ? WalletIcons.hourglass : status?.rejected ? WalletIcons.error : WalletIcons.shield;
@@ -136,8 +136,6 @@ export function CustomerVerificationSheet({
     </AppBottomSheetPanel>
   );
 }
-
-export const _CustomerVerificationCard = CustomerVerificationCard;
 
 const styles = StyleSheet.create({
   status: { fontSize: 12, fontWeight: '700', marginBottom: 10 },

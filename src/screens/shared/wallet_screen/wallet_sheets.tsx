@@ -285,7 +285,3 @@ const styles = StyleSheet.create({
   },
   sheetButtonLabel: { fontSize: 15, fontWeight: '700' },
 });
-
-export const _WalletSheetPanel = WalletSheetPanel;
-export const _WalletResultDialog = WalletResultDialog;
-export const _WalletTransactionDetailSheet = WalletTransactionDetailSheet;

@@ -64,7 +64,7 @@ export function _dateTimeLabel(time: Date): string {
   return `${two(time.getDate())}/${two(time.getMonth() + 1)}/${time.getFullYear()} ${_timeLabel(time)}`;
 }
 
-export interface WalletDayGroup {
+interface WalletDayGroup {
   readonly label: string;
   readonly transactions: readonly WalletTransaction[];
 }
@@ -151,7 +151,7 @@ export function transactionOpens(t: WalletTransaction, detailForAll: boolean): b
   );
 }
 
-export type TransactionTapTarget = 'pendingQris' | 'pendingManual' | 'detail' | 'order';
+type TransactionTapTarget = 'pendingQris' | 'pendingManual' | 'detail' | 'order';
 
 /** Where a tap on a row goes; null when the row does not open. */
 export function transactionTapTarget(t: WalletTransaction, detailForAll: boolean): TransactionTapTarget | null {
@@ -181,20 +181,20 @@ export function walletEventUserId(payload: unknown): number | null {
 
 const isNullText = (text: string) => text === '' || text.toLowerCase() === 'null';
 
-export function _metadataText(value: unknown): string {
+function _metadataText(value: unknown): string {
   if (value === null || value === undefined) return '-';
   const text = textForm(value).trim();
   return isNullText(text) ? '-' : text;
 }
 
-export function _metadataMoney(value: unknown): number | null {
+function _metadataMoney(value: unknown): number | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'number') return Number.isFinite(value) ? Math.round(value) : null;
   const cleaned = textForm(value).replace(/[^\d-]/g, '');
   return cleaned === '' ? null : parseIntStrict(cleaned);
 }
 
-export function _metadataDateTimeLabel(value: unknown): string {
+function _metadataDateTimeLabel(value: unknown): string {
   if (value === null || value === undefined) return '';
   const text = textForm(value).trim();
   if (isNullText(text)) return '';
@@ -204,7 +204,7 @@ export function _metadataDateTimeLabel(value: unknown): string {
   return Number.isNaN(parsed.getTime()) ? text : _dateTimeLabel(parsed);
 }
 
-export const NESTED_METADATA_KEYS = [
+const NESTED_METADATA_KEYS = [
   'bank',
   'account',
   'destination',
@@ -229,7 +229,7 @@ function collectMaps(map: JsonMap, depth: number, into: JsonMap[]): void {
 }
 
 /** The first usable text under one of `keys`, in the metadata or its nested maps (3 levels deep). */
-export function _walletMetadataFirstText(metadata: JsonMap, keys: readonly string[]): string {
+function _walletMetadataFirstText(metadata: JsonMap, keys: readonly string[]): string {
   const maps: JsonMap[] = [];
   collectMaps(metadata, 0, maps);
   for (const map of maps) {
@@ -243,7 +243,7 @@ export function _walletMetadataFirstText(metadata: JsonMap, keys: readonly strin
   return '';
 }
 
-export const MetadataKeys = Object.freeze({
+const MetadataKeys = Object.freeze({
   bankCode: [
     'bankCode',
     'bank_code',
@@ -328,11 +328,11 @@ export const MetadataKeys = Object.freeze({
 
 const usable = (text: string) => text !== '' && text !== '-';
 
-export function _cleanBankName(name: string): string {
+function _cleanBankName(name: string): string {
   return name.trim().replace(/^bank\s+/i, '');
 }
 
-export function _bankNameForDetail(t: WalletTransaction): string {
+function _bankNameForDetail(t: WalletTransaction): string {
   const named = _walletMetadataFirstText(t.metadata, MetadataKeys.bankNameDetail);
   if (usable(named)) return _cleanBankName(named);
   const description = t.description.trim();
@@ -343,7 +343,7 @@ export function _bankNameForDetail(t: WalletTransaction): string {
   return '';
 }
 
-export function _bankAccountNameForDetail(t: WalletTransaction): string {
+function _bankAccountNameForDetail(t: WalletTransaction): string {
   const named = _walletMetadataFirstText(t.metadata, MetadataKeys.ownerName);
   if (usable(named)) return named;
   const notifyData = asMap(asMap(t.metadata['notify'])['data']);
@@ -372,13 +372,13 @@ export function _isEwalletBankWithdrawal(t: WalletTransaction): boolean {
   return EWALLET_WORDS.some((w) => joined.includes(w));
 }
 
-export interface _WalletTransactionDetailItem {
+interface _WalletTransactionDetailItem {
   readonly label: string;
   readonly value: string;
   readonly copyable: boolean;
 }
 
-export function _hidePaymentReference(t: WalletTransaction): boolean {
+function _hidePaymentReference(t: WalletTransaction): boolean {
   if (!t.isTopup) return false;
   const provider = t.provider.trim().toLowerCase();
   if (provider === 'dana_app' || provider === 'manual_dana') return true;
@@ -432,7 +432,7 @@ export function _canRepeatBankWithdrawal(t: WalletTransaction): boolean {
   );
 }
 
-export interface _WalletStatusStyle {
+interface _WalletStatusStyle {
   readonly foreground: string;
   readonly background: string;
   readonly border: string;

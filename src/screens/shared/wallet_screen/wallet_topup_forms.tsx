@@ -15,10 +15,10 @@ const _muted = '#6B7280';
 const _line = '#E5E7EB';
 
 /** The quick amounts of the QRIS form. */
-export const TOPUP_QUICK_AMOUNTS = [20000, 50000, 100000, 200000] as const;
+const TOPUP_QUICK_AMOUNTS = [20000, 50000, 100000, 200000] as const;
 
 /** "20 rb" below a million, else "1 jt". */
-export function _topupAmountLabel(value: number): string {
+function _topupAmountLabel(value: number): string {
   const thousands = value / 1000;
   return thousands < 1000 ? `${thousands} rb` : `${value / 1_000_000} jt`;
 }

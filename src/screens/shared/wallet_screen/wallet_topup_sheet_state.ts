@@ -44,13 +44,13 @@ export function qrisTopupFileName(reference: string): string {
  * When the code stops being valid: the server's `expiresAt`, else 30 minutes from when the top-up
  * was made (a pending one reopened later counts from its creation, not from the reopening).
  */
-export function topupExpiresAt(result: WalletTopupResult, createdAt: Date | null, now: number): Date {
+function topupExpiresAt(result: WalletTopupResult, createdAt: Date | null, now: number): Date {
   if (result.expiresAt !== null) return result.expiresAt;
   return new Date((createdAt?.getTime() ?? now) + _validityMs);
 }
 
 /** Only an https link is handed to another app. */
-export function isHttpsLink(url: string | null): url is string {
+function isHttpsLink(url: string | null): url is string {
   if (url === null) return false;
   try {
     return new URL(url).protocol === 'https:';
@@ -60,11 +60,11 @@ export function isHttpsLink(url: string | null): url is string {
 }
 
 /** The top-up's transaction in a freshly read wallet reads "succeeded". */
-export function topupFoundPaid(summary: WalletSummary, transactionId: number): boolean {
+function topupFoundPaid(summary: WalletSummary, transactionId: number): boolean {
   return summary.transactions.some((t) => t.id === transactionId && t.status === 'succeeded');
 }
 
-export interface TopupSheetHost {
+interface TopupSheetHost {
   /** Reloads the wallet (the wallet page shows it too) and answers it. */
   readonly onReload: () => Promise<WalletSummary>;
   /** Called once, when the payment is found. */

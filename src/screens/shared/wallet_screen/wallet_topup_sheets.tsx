@@ -65,7 +65,7 @@ function FilledSheetButton({
 }
 
 /** A Base64 picture (with or without its data-URL header) as a data URL naming its real format; null when it does not decode. */
-export function _qrisImageUri(qrImage: string): string | null {
+function _qrisImageUri(qrImage: string): string | null {
   const body = qrImage.slice(qrImage.lastIndexOf(',') + 1).replace(/\s+/g, '');
   let bytes: Uint8Array;
   try {
@@ -111,7 +111,7 @@ function SavedNotice({ title, message, route }: { title: string; message: string
   );
 }
 
-export interface TopupStatusSheetProps {
+interface TopupStatusSheetProps {
   readonly result: WalletTopupResult;
   readonly createdAt?: Date | null;
   readonly onReload: () => Promise<WalletSummary>;
@@ -225,7 +225,7 @@ const _shown = (value: string | null): string => {
 };
 
 /** The rows of the manual sheet: label, value, and whether the value can be copied. */
-export function manualTopupRows(result: WalletTopupResult): (readonly [string, string, boolean])[] {
+function manualTopupRows(result: WalletTopupResult): (readonly [string, string, boolean])[] {
   const bank = result.manualTopupMethod === 'bank';
   return [
     ['Nominal', _money(result.amount), false],

@@ -23,7 +23,7 @@ import {
   walletDayGroups,
 } from './wallet_texts';
 
-export interface WalletHistoryActions {
+interface WalletHistoryActions {
   readonly onOpenOrder: (t: WalletTransaction) => void;
   readonly onOpenDetail: (t: WalletTransaction) => void;
   readonly onOpenPendingQris: (t: WalletTransaction) => void;
@@ -145,7 +145,7 @@ export function WalletBalanceCard({
   );
 }
 
-export function WalletTransactionTile({
+function WalletTransactionTile({
   transaction,
   actions,
   detailForAllTransactions,
@@ -307,10 +307,3 @@ const styles = StyleSheet.create({
   tileSubtitle: { fontSize: 12, color: '#65716C', marginTop: 2 },
   tileAmount: { fontSize: 14, fontWeight: '800', maxWidth: 130 },
 });
-
-// The names the rest of the wallet code uses for these views.
-export const _WalletBalanceCard = WalletBalanceCard;
-export const _WalletErrorCard = WalletErrorCard;
-export const _WalletDisabledCard = WalletDisabledCard;
-export const _WalletTransactions = WalletTransactions;
-export const _WalletTransactionTile = WalletTransactionTile;

@@ -65,7 +65,7 @@ export interface WithdrawalUi {
 }
 
 const PIN_TITLE = 'PIN Tarik Saldo';
-export const PIN_FAILURE_FALLBACK = 'PIN salah atau transaksi belum bisa diproses. Coba lagi.';
+const PIN_FAILURE_FALLBACK = 'PIN salah atau transaksi belum bisa diproses. Coba lagi.';
 
 /** The backend's own words for a failed PIN step, else the general sentence. */
 export function _walletPinActionErrorMessage(error: unknown): string {

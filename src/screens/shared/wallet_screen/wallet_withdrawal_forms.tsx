@@ -145,7 +145,7 @@ function SavedAccountPanel({ account, onEdit }: { account: WalletWithdrawalAccou
   );
 }
 
-export interface BankTransferCardProps {
+interface BankTransferCardProps {
   readonly selectedBank: BankOption | null;
   readonly ownerName: string;
   readonly checked: boolean;

@@ -222,5 +222,3 @@ const styles = StyleSheet.create({
   confirm: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 46, borderRadius: 12 },
   confirmLabel: { color: '#FFFFFF', fontWeight: '700' },
 });
-
-export const _WalletPinSheet = WalletPinSheet;
