@@ -4,7 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { biometricControlsShown } from '../../platform/biometrics';
 import { BiometricPinService } from '../../services/biometric_pin_service';
-import { useValueNotifier, ValueNotifier } from '../../utils/observable';
+import { DerivedValue } from '../../utils/derived_value';
+import { Broadcast } from '../../utils/observable';
+import { type Observed, useControllerValue } from '../../utils/page_controller';
 import { AccountIcons } from '../account_icons';
 import { AppCompactSwitch } from '../app_compact_switch';
 import { OrvoGoDesign, useOrvoGoTheme } from '../app_design';
@@ -15,8 +17,30 @@ type TileBiometrics = Pick<
   'isEnabled' | 'setEnabled' | 'checkDeviceAvailability' | 'checkAvailability' | 'savePin' | 'unlockPin'
 >;
 
+/** What the tile draws. */
+export interface BiometricTileValues {
+  readonly loading: Observed<boolean>;
+  readonly busy: Observed<boolean>;
+  readonly enabled: Observed<boolean>;
+  readonly deviceSupported: Observed<boolean>;
+  readonly notice: Observed<string | null>;
+}
+
+export interface BiometricTileActions {
+  toggle(on: boolean): void;
+}
+
 export class _BiometricPinSettingsTileState {
-  readonly changes = new ValueNotifier(0);
+  private readonly stateChanged = new Broadcast<void>();
+  private readonly of = <T,>(compute: () => T) => new DerivedValue([this.stateChanged], compute);
+  readonly values: BiometricTileValues = {
+    loading: this.of(() => this._loading),
+    busy: this.of(() => this._busy),
+    enabled: this.of(() => this._enabled),
+    deviceSupported: this.of(() => this._deviceSupported),
+    notice: this.of(() => this._notice),
+  };
+  readonly actions: BiometricTileActions = { toggle: (on) => void this._toggle(on) };
   _loading = true;
   _busy = false;
   _enabled = false;
@@ -32,7 +56,7 @@ export class _BiometricPinSettingsTileState {
   private _set(update: () => void): void {
     if (!this._shown) return;
     update();
-    this.changes.value += 1;
+    this.stateChanged.emit();
   }
 
   dispose(): void {
@@ -129,21 +153,29 @@ export function BiometricPinSettingsTile(props: BiometricPinSettingsTileProps) {
 }
 
 function BiometricPinSettingsTileBody({ onRequestPin }: BiometricPinSettingsTileProps) {
-  const theme = useOrvoGoTheme();
   const [state] = useState(() => new _BiometricPinSettingsTileState(() => onRequestPin()));
-  useValueNotifier(state.changes);
   useEffect(() => {
     void state._load();
     return () => state.dispose();
   }, [state]);
-  const idle = !state._loading && !state._busy;
+  return <BiometricTileView values={state.values} actions={state.actions} />;
+}
+
+function BiometricTileView({ values, actions }: { values: BiometricTileValues; actions: BiometricTileActions }) {
+  const theme = useOrvoGoTheme();
+  const loading = useControllerValue(values.loading);
+  const busy = useControllerValue(values.busy);
+  const enabled = useControllerValue(values.enabled);
+  const deviceSupported = useControllerValue(values.deviceSupported);
+  const notice = useControllerValue(values.notice);
+  const idle = !loading && !busy;
   const accent = OrvoGoDesign.accentOf(theme);
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityState={{ checked: state._enabled, disabled: !idle }}
+      accessibilityState={{ checked: enabled, disabled: !idle }}
       disabled={!idle}
-      onPress={() => void state._toggle(!state._enabled)}
+      onPress={() => actions.toggle(!enabled)}
       style={styles.tile}
       testID="biometric-pin-tile"
     >
@@ -154,25 +186,22 @@ function BiometricPinSettingsTileBody({ onRequestPin }: BiometricPinSettingsTile
         <View style={styles.texts}>
           <Text style={styles.title}>Fingerprint Transaksi</Text>
           <Text style={styles.subtitle}>
-            {state._enabled
+            {enabled
               ? 'Transaksi sensitif akan memakai fingerprint. Jika gagal, tetap bisa pakai PIN.'
               : 'Aktifkan untuk mengganti PIN transaksi dengan fingerprint.'}
           </Text>
         </View>
         {idle ? (
-          <AppCompactSwitch value={state._enabled} onChanged={(v) => void state._toggle(v)} scale={0.72} />
+          <AppCompactSwitch value={enabled} onChanged={actions.toggle} scale={0.72} />
         ) : (
           <View style={styles.spinner}>
             <ActivityIndicator size={24} color={accent} />
           </View>
         )}
       </View>
-      {state._notice !== null ? (
-        <Text
-          style={[styles.notice, { color: state._enabled && state._deviceSupported ? accent : '#9A231F' }]}
-          testID="biometric-pin-notice"
-        >
-          {state._notice}
+      {notice !== null ? (
+        <Text style={[styles.notice, { color: enabled && deviceSupported ? accent : '#9A231F' }]} testID="biometric-pin-notice">
+          {notice}
         </Text>
       ) : null}
     </Pressable>

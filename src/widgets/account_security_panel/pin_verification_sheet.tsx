@@ -11,7 +11,9 @@ import {
   useAppSheetMetrics,
 } from '../../utils/app_bottom_modal';
 import { AppErrorNotice } from '../../utils/app_error_notice';
-import { useValueNotifier, ValueNotifier } from '../../utils/observable';
+import { DerivedValue } from '../../utils/derived_value';
+import { Broadcast } from '../../utils/observable';
+import { type Observed, useControllerValue } from '../../utils/page_controller';
 import { AccountIcons } from '../account_icons';
 import { _SheetHandle, _SheetTitle } from '../account_menu';
 import { OrvoGoDesign, OrvoGoTokens, useOrvoGoTheme } from '../app_design';
@@ -31,10 +33,39 @@ export interface AccountPinVerificationSheetProps {
 
 type SheetBiometrics = Pick<BiometricPinService, 'canAutoUnlockPin' | 'unlockPinIfEnabled'>;
 
+/** What the sheet draws: the keypad's message and error, and whether it takes input. */
+export interface PinSheetValues {
+  readonly busy: Observed<boolean>;
+  readonly message: Observed<string>;
+  readonly error: Observed<string | null>;
+  /** The PIN input, owned by the sheet. */
+  readonly input: TextEditingController;
+  /** What the fingerprint prompt says. */
+  readonly reason: string;
+}
+
+export interface PinSheetActions {
+  usePin(pin: string): void;
+  showError(message: string): void;
+  clearError(): void;
+  submit(): void;
+  forgotPin(): void;
+}
+
 /** The sheet's state; `close(pin)` closes it (no PIN: closed without one). */
 export class _AccountPinVerificationSheetState {
   readonly _controller = new TextEditingController();
-  readonly changes = new ValueNotifier(0);
+  private readonly stateChanged = new Broadcast<void>();
+  private readonly of = <T,>(compute: () => T) => new DerivedValue([this.stateChanged], compute);
+  readonly values: PinSheetValues;
+
+  readonly actions: PinSheetActions = {
+    usePin: (pin) => void this._usePin(pin),
+    showError: (message) => this._showError(message),
+    clearError: () => this._clearError(),
+    submit: () => void this._submit(),
+    forgotPin: () => this._handleForgotPin(),
+  };
   _error: string | null = null;
   _biometricBusy = false;
   _biometricTried = false;
@@ -45,11 +76,19 @@ export class _AccountPinVerificationSheetState {
     private readonly props: AccountPinVerificationSheetProps,
     private readonly close: (pin?: string) => void,
     private readonly biometrics: SheetBiometrics = BiometricPinService.instance,
-  ) {}
+  ) {
+    this.values = {
+      busy: this.of(() => this._busy),
+      message: this.of(() => this.message),
+      error: this.of(() => this._error),
+      input: this._controller,
+      reason: this._reason,
+    };
+  }
 
   private _set(update: () => void): void {
     update();
-    this.changes.value += 1;
+    this.stateChanged.emit();
   }
 
   get _busy(): boolean {
@@ -138,12 +177,14 @@ export function AccountPinVerificationSheet(props: AccountPinVerificationSheetPr
   const theme = useOrvoGoTheme();
   const metrics = useAppSheetMetrics();
   const [state] = useState(() => new _AccountPinVerificationSheetState(props, (pin) => route.close(pin)));
-  useValueNotifier(state.changes);
+  const { values, actions } = state;
   useEffect(() => {
     void state._tryBiometric();
     return () => state.dispose();
   }, [state]);
-  const enabled = !state._busy;
+  const enabled = !useControllerValue(values.busy);
+  const message = useControllerValue(values.message);
+  const error = useControllerValue(values.error);
   return (
     <AppBottomSheetPanel horizontalPadding={20} bottomPadding={0}>
       <View
@@ -155,10 +196,10 @@ export function AccountPinVerificationSheet(props: AccountPinVerificationSheetPr
         <_SheetTitle icon={AccountIcons.verifiedUserOutlined} title={props.title} />
         <View style={styles.gap8} />
         <OrvoGoSecureCodeKeypad
-          controller={state._controller}
+          controller={values.input}
           title="Input PIN OrvoGo"
-          message={state.message}
-          errorText={state._error}
+          message={message}
+          errorText={error}
           length={6}
           enabled={enabled}
           showLogo
@@ -169,14 +210,14 @@ export function AccountPinVerificationSheet(props: AccountPinVerificationSheetPr
           expand={false}
           shortcut={
             <FingerprintPinShortcut
-              reason={state._reason}
+              reason={values.reason}
               label="Gunakan fingerprint"
-              onPin={(pin) => void state._usePin(pin)}
-              onError={(message) => state._showError(message)}
+              onPin={actions.usePin}
+              onError={actions.showError}
             />
           }
-          onChanged={() => state._clearError()}
-          onCompleted={() => void state._submit()}
+          onChanged={actions.clearError}
+          onCompleted={actions.submit}
         />
         {props.onForgotPin ? (
           <View style={styles.forgotRow}>
@@ -184,7 +225,7 @@ export function AccountPinVerificationSheet(props: AccountPinVerificationSheetPr
               accessibilityRole="button"
               accessibilityState={{ disabled: !enabled }}
               disabled={!enabled}
-              onPress={() => state._handleForgotPin()}
+              onPress={actions.forgotPin}
               style={styles.forgot}
               testID="account-pin-forgot"
             >

@@ -2,8 +2,9 @@
 // searched 450 ms after the last keystroke. Loads may overlap; only the answer of the latest
 // request applies, so a slow older search never replaces a newer one.
 import type { AdminRestaurant, AdminRestaurantListResult } from '../../../models/admin_restaurant';
-import { ValueNotifier } from '../../../utils/observable';
-import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { DerivedValue } from '../../../utils/derived_value';
+import { Broadcast } from '../../../utils/observable';
+import { type Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 export const ADMIN_SEARCH_DEBOUNCE_MS = 450;
 export const ADMIN_LIST_FAILED = 'Data restoran belum bisa dimuat. Coba lagi.';
@@ -18,8 +19,30 @@ export interface AdminHomeViews {
   openRestaurant(restaurant: AdminRestaurant): Promise<void>;
 }
 
+/** What the list's views read; typing in the search redraws the box, not the cards. */
+export interface AdminHomeValues {
+  readonly searchText: Observed<string>;
+  readonly loading: Observed<boolean>;
+  readonly restaurants: Observed<readonly AdminRestaurant[]>;
+  readonly total: Observed<number>;
+}
+
+export interface AdminHomeActions {
+  reload(): void;
+  changeSearch(text: string): void;
+  clearSearch(): void;
+  openRestaurant(restaurant: AdminRestaurant): void;
+}
+
 export class _AdminHomeScreenState extends PageController {
-  readonly changes = new ValueNotifier(0);
+  private readonly stateChanged = new Broadcast<void>();
+  readonly values: AdminHomeValues;
+  readonly actions: AdminHomeActions = {
+    reload: () => void this._loadRestaurants(),
+    changeSearch: (text) => this._onSearchChanged(text),
+    clearSearch: () => this.clearSearch(),
+    openRestaurant: (restaurant) => void this._openRestaurant(restaurant),
+  };
   searchText = '';
   loading = true;
   restaurants: readonly AdminRestaurant[] = [];
@@ -34,6 +57,13 @@ export class _AdminHomeScreenState extends PageController {
     timers: PageTimers = systemPageTimers,
   ) {
     super(timers);
+    const of = <T>(compute: () => T) => new DerivedValue([this.stateChanged], compute);
+    this.values = {
+      searchText: of(() => this.searchText),
+      loading: of(() => this.loading),
+      restaurants: of(() => this.restaurants),
+      total: of(() => this.total),
+    };
   }
 
   attachViews(views: AdminHomeViews): () => void {
@@ -54,7 +84,7 @@ export class _AdminHomeScreenState extends PageController {
 
   private rebuild(change: () => void): void {
     change();
-    if (this.mounted) this.changes.value += 1;
+    this.stateChanged.emit();
   }
 
   async _loadRestaurants(): Promise<void> {

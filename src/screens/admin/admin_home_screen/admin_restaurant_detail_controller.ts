@@ -4,8 +4,9 @@
 import type { AdminRestaurant, AdminRestaurantDetailResult } from '../../../models/admin_restaurant';
 import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import type { RestaurantMenuItemInput } from '../../../services/api/restaurant_menu';
-import { ValueNotifier } from '../../../utils/observable';
-import { PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { DerivedValue } from '../../../utils/derived_value';
+import { Broadcast } from '../../../utils/observable';
+import { type Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import type { _MenuDraft } from '../../restaurant/restaurant_home_screen';
 
 export const ADMIN_DETAIL_TEXTS = {
@@ -67,8 +68,29 @@ function draftInput(draft: _MenuDraft): RestaurantMenuItemInput {
   return { ...draft, photo: draft.photo ?? null };
 }
 
+/** What the detail's views read: the data panel and the menu list redraw apart. */
+export interface AdminDetailValues {
+  readonly restaurant: Observed<AdminRestaurant>;
+  readonly menuItems: Observed<readonly RestaurantMenuItem[]>;
+  readonly loading: Observed<boolean>;
+}
+
+export interface AdminDetailActions {
+  reload(): void;
+  editProfile(): void;
+  addMenu(): void;
+  editMenu(item: RestaurantMenuItem): void;
+}
+
 export class _AdminRestaurantDetailScreenState extends PageController {
-  readonly changes = new ValueNotifier(0);
+  private readonly stateChanged = new Broadcast<void>();
+  readonly values: AdminDetailValues;
+  readonly actions: AdminDetailActions = {
+    reload: () => void this._loadDetail(),
+    editProfile: () => void this._editProfile(),
+    addMenu: () => void this._addMenu(),
+    editMenu: (item) => void this._editMenu(item),
+  };
   _restaurant: AdminRestaurant;
   menuItems: readonly RestaurantMenuItem[] = [];
   loading = true;
@@ -82,6 +104,12 @@ export class _AdminRestaurantDetailScreenState extends PageController {
   ) {
     super(timers);
     this._restaurant = restaurant;
+    const of = <T>(compute: () => T) => new DerivedValue([this.stateChanged], compute);
+    this.values = {
+      restaurant: of(() => this._restaurant),
+      menuItems: of(() => this.menuItems),
+      loading: of(() => this.loading),
+    };
   }
 
   attachViews(views: AdminDetailViews): () => void {
@@ -97,7 +125,7 @@ export class _AdminRestaurantDetailScreenState extends PageController {
 
   private rebuild(change: () => void): void {
     change();
-    if (this.mounted) this.changes.value += 1;
+    this.stateChanged.emit();
   }
 
   async _loadDetail(): Promise<void> {

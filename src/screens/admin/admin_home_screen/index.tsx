@@ -27,12 +27,14 @@ import {
   RestaurantIcons,
 } from '../../restaurant/restaurant_home_screen';
 
-import { _AdminHomeScreenState } from './admin_home_controller';
+import { type AdminHomeActions, type AdminHomeValues, _AdminHomeScreenState } from './admin_home_controller';
 import { RestaurantProfileSheet } from './admin_profile_sheet';
 import {
   _adminMenuCategoryNames,
   _AdminRestaurantDetailScreenState,
   type _RestaurantProfileDraft,
+  type AdminDetailActions,
+  type AdminDetailValues,
 } from './admin_restaurant_detail_controller';
 
 const ACCENT = '#0E7C59';
@@ -74,11 +76,95 @@ function Header({ title, subtitle, onBack, onLogout }: { title: string; subtitle
   );
 }
 
+interface AdminListParts {
+  readonly values: AdminHomeValues;
+  readonly actions: AdminHomeActions;
+}
+
+function AdminSearchBox({ values, actions }: AdminListParts) {
+  const searchText = useControllerValue(values.searchText);
+  return (
+    <>
+      <Text style={styles.label}>Cari restoran</Text>
+      <View style={styles.search}>
+        <TextInput
+          value={searchText}
+          onChangeText={actions.changeSearch}
+          placeholder="Nama restoran, pemilik, atau nomor HP"
+          style={styles.searchInput}
+          accessibilityLabel="Cari restoran"
+          testID="admin-search"
+        />
+        {searchText.trim() !== '' ? (
+          <Pressable onPress={actions.clearSearch} accessibilityRole="button" accessibilityLabel="Bersihkan" testID="admin-search-clear">
+            <Text style={styles.clear}>✕</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </>
+  );
+}
+
+function AdminListHeader({ values, actions }: AdminListParts) {
+  const total = useControllerValue(values.total);
+  const loading = useControllerValue(values.loading);
+  return (
+    <View style={styles.row}>
+      <Text style={styles.sectionTitle}>Restoran</Text>
+      <Text style={styles.badge} testID="admin-total">
+        {String(total)}
+      </Text>
+      <View style={{ flex: 1 }} />
+      <Pressable
+        onPress={actions.reload}
+        disabled={loading}
+        accessibilityRole="button"
+        accessibilityLabel="Refresh"
+        style={[styles.tonal, loading ? styles.disabled : null]}
+      >
+        <Text style={styles.tonalText}>↻</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function AdminRestaurantCards({ values, actions }: AdminListParts) {
+  const restaurants = useControllerValue(values.restaurants);
+  const loading = useControllerValue(values.loading);
+  if (restaurants.length === 0) {
+    return loading ? (
+      <ActivityIndicator style={styles.block} color={ACCENT} />
+    ) : (
+      <View style={styles.block} testID="admin-empty">
+        <Text style={styles.emptyTitle}>Belum ada restoran</Text>
+        <Text style={styles.muted}>Restoran akan tampil setelah memberi izin admin mengubah menu.</Text>
+      </View>
+    );
+  }
+  return (
+    <>
+      {restaurants.map((r) => (
+        <Pressable key={r.userId} onPress={() => actions.openRestaurant(r)} style={styles.card} accessibilityRole="button" testID={`admin-restaurant-${r.userId}`}>
+          <View style={{ flex: 1 }}>
+            <Text numberOfLines={1} style={styles.cardTitle}>
+              {r.restaurantName}
+            </Text>
+            <Text numberOfLines={1} style={styles.muted}>{`${r.ownerName} - ${r.phone}`}</Text>
+            <Text numberOfLines={2} style={styles.muted}>
+              {r.address}
+            </Text>
+          </View>
+          <Text style={styles.chevron}>›</Text>
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
 export function AdminHomeScreen({ session, logout }: AdminHomeScreenProps) {
   const context = useNoticeContext('_AdminHomeScreenState', { routeName: 'AdminHomeScreen' });
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const state = usePageController(() => new _AdminHomeScreenState(new ApiClient(), session.accessToken), context);
-  useControllerValue(state.changes);
   useEffect(
     () =>
       state.attachViews({
@@ -105,65 +191,11 @@ export function AdminHomeScreen({ session, logout }: AdminHomeScreenProps) {
       </Text>
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state._loadRestaurants()} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={state.actions.reload} />}
       >
-        <Text style={styles.label}>Cari restoran</Text>
-        <View style={styles.search}>
-          <TextInput
-            value={state.searchText}
-            onChangeText={(text) => state._onSearchChanged(text)}
-            placeholder="Nama restoran, pemilik, atau nomor HP"
-            style={styles.searchInput}
-            accessibilityLabel="Cari restoran"
-            testID="admin-search"
-          />
-          {state.searchText.trim() !== '' ? (
-            <Pressable onPress={() => state.clearSearch()} accessibilityRole="button" accessibilityLabel="Bersihkan" testID="admin-search-clear">
-              <Text style={styles.clear}>✕</Text>
-            </Pressable>
-          ) : null}
-        </View>
-        <View style={styles.row}>
-          <Text style={styles.sectionTitle}>Restoran</Text>
-          <Text style={styles.badge} testID="admin-total">
-            {String(state.total)}
-          </Text>
-          <View style={{ flex: 1 }} />
-          <Pressable
-            onPress={() => void state._loadRestaurants()}
-            disabled={state.loading}
-            accessibilityRole="button"
-            accessibilityLabel="Refresh"
-            style={[styles.tonal, state.loading ? styles.disabled : null]}
-          >
-            <Text style={styles.tonalText}>↻</Text>
-          </Pressable>
-        </View>
-        {state.restaurants.length === 0 ? (
-          state.loading ? (
-            <ActivityIndicator style={styles.block} color={ACCENT} />
-          ) : (
-            <View style={styles.block} testID="admin-empty">
-              <Text style={styles.emptyTitle}>Belum ada restoran</Text>
-              <Text style={styles.muted}>Restoran akan tampil setelah memberi izin admin mengubah menu.</Text>
-            </View>
-          )
-        ) : (
-          state.restaurants.map((r) => (
-            <Pressable key={r.userId} onPress={() => void state._openRestaurant(r)} style={styles.card} accessibilityRole="button" testID={`admin-restaurant-${r.userId}`}>
-              <View style={{ flex: 1 }}>
-                <Text numberOfLines={1} style={styles.cardTitle}>
-                  {r.restaurantName}
-                </Text>
-                <Text numberOfLines={1} style={styles.muted}>{`${r.ownerName} - ${r.phone}`}</Text>
-                <Text numberOfLines={2} style={styles.muted}>
-                  {r.address}
-                </Text>
-              </View>
-              <Text style={styles.chevron}>›</Text>
-            </Pressable>
-          ))
-        )}
+        <AdminSearchBox values={state.values} actions={state.actions} />
+        <AdminListHeader values={state.values} actions={state.actions} />
+        <AdminRestaurantCards values={state.values} actions={state.actions} />
       </ScrollView>
       <PageSystemBars style={whiteNavigationBarStyle} />
     </View>
@@ -207,13 +239,62 @@ function AdminMenuCard({ item, onTap }: { item: RestaurantMenuItem; onTap: () =>
   );
 }
 
+interface AdminDetailParts {
+  readonly values: AdminDetailValues;
+  readonly actions: AdminDetailActions;
+}
+
+function AdminDetailHeader({ values, onBack }: { values: AdminDetailValues; onBack: () => void }) {
+  const r = useControllerValue(values.restaurant);
+  return <Header title={r.restaurantName} subtitle={r.phone} onBack={onBack} />;
+}
+
+function AdminDataPanel({ values, actions }: AdminDetailParts) {
+  const r = useControllerValue(values.restaurant);
+  return (
+    <View style={styles.panel}>
+      <View style={styles.row}>
+        <Text style={[styles.sectionTitle, { flex: 1 }]}>Data Restoran</Text>
+        <Pressable onPress={actions.editProfile} accessibilityRole="button" testID="admin-profile-edit">
+          <Text style={styles.link}>Edit</Text>
+        </Pressable>
+      </View>
+      <InfoRow label="Nama akun" value={r.name} />
+      <InfoRow label="Nama restoran" value={r.restaurantName} />
+      <InfoRow label="Pemilik" value={r.ownerName} />
+      <InfoRow label="Alamat" value={r.address} />
+    </View>
+  );
+}
+
+function AdminMenuList({ values, actions }: AdminDetailParts) {
+  const menuItems = useControllerValue(values.menuItems);
+  const loading = useControllerValue(values.loading);
+  if (menuItems.length === 0) {
+    return loading ? (
+      <ActivityIndicator style={styles.block} color={ACCENT} />
+    ) : (
+      <View style={styles.block}>
+        <Text style={styles.emptyTitle}>Menu belum ada</Text>
+        <Text style={styles.muted}>Tambahkan menu restoran dari tombol Tambah.</Text>
+      </View>
+    );
+  }
+  return (
+    <>
+      {menuItems.map((item) => (
+        <AdminMenuCard key={item.id} item={item} onTap={() => actions.editMenu(item)} />
+      ))}
+    </>
+  );
+}
+
 export function AdminRestaurantDetailScreen({ navigation, route }: PageProps<'AdminRestaurantDetailScreen'>) {
   const context = useNoticeContext('_AdminRestaurantDetailScreenState', { routeName: 'AdminRestaurantDetailScreen' });
   const id = routeId(route.params?.restaurantUserId);
   const [start] = useState(() => seenRestaurants.get(id) ?? AdminRestaurant.fromJson({ userId: id }));
   const token = useSignedInSession().accessToken;
   const state = usePageController(() => new _AdminRestaurantDetailScreenState(new ApiClient(), token, start), context);
-  useControllerValue(state.changes);
   useEffect(() => {
     if (id === 0) replaceWithRoleHome(navigation);
   }, [id, navigation]);
@@ -248,41 +329,19 @@ export function AdminRestaurantDetailScreen({ navigation, route }: PageProps<'Ad
     [context],
   );
   useEffect(() => state.attachViews(views), [state, views]);
-  const r = state._restaurant;
+  const { values, actions } = state;
   return (
     <View style={styles.page} testID="admin-restaurant-detail">
-      <Header title={r.restaurantName} subtitle={r.phone} onBack={() => leavePage(navigation)} />
-      <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state._loadDetail()} />}>
-        <View style={styles.panel}>
-          <View style={styles.row}>
-            <Text style={[styles.sectionTitle, { flex: 1 }]}>Data Restoran</Text>
-            <Pressable onPress={() => void state._editProfile()} accessibilityRole="button" testID="admin-profile-edit">
-              <Text style={styles.link}>Edit</Text>
-            </Pressable>
-          </View>
-          <InfoRow label="Nama akun" value={r.name} />
-          <InfoRow label="Nama restoran" value={r.restaurantName} />
-          <InfoRow label="Pemilik" value={r.ownerName} />
-          <InfoRow label="Alamat" value={r.address} />
-        </View>
+      <AdminDetailHeader values={values} onBack={() => leavePage(navigation)} />
+      <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={false} onRefresh={actions.reload} />}>
+        <AdminDataPanel values={values} actions={actions} />
         <View style={styles.row}>
           <Text style={[styles.sectionTitle, { flex: 1 }]}>Menu Restoran</Text>
-          <Pressable onPress={() => void state._addMenu()} accessibilityRole="button" style={styles.filled} testID="admin-menu-add">
+          <Pressable onPress={actions.addMenu} accessibilityRole="button" style={styles.filled} testID="admin-menu-add">
             <Text style={styles.filledText}>+ Tambah</Text>
           </Pressable>
         </View>
-        {state.menuItems.length === 0 ? (
-          state.loading ? (
-            <ActivityIndicator style={styles.block} color={ACCENT} />
-          ) : (
-            <View style={styles.block}>
-              <Text style={styles.emptyTitle}>Menu belum ada</Text>
-              <Text style={styles.muted}>Tambahkan menu restoran dari tombol Tambah.</Text>
-            </View>
-          )
-        ) : (
-          state.menuItems.map((item) => <AdminMenuCard key={item.id} item={item} onTap={() => void state._editMenu(item)} />)
-        )}
+        <AdminMenuList values={values} actions={actions} />
       </ScrollView>
       <PageSystemBars style={whiteNavigationBarStyle} />
     </View>

@@ -15,7 +15,15 @@ import { useControllerValue, usePageController } from '../../../utils/page_contr
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { activeRestaurantMenuCopySource, RestaurantIcons } from '../restaurant_home_screen';
 
-import { _branchName, _rupiah, _RestaurantMenuCopyScreenState, branchId, type MenuCopyApi } from './restaurant_menu_copy_controller';
+import {
+  _branchName,
+  _rupiah,
+  _RestaurantMenuCopyScreenState,
+  branchId,
+  type MenuCopyActions,
+  type MenuCopyApi,
+  type MenuCopyValues,
+} from './restaurant_menu_copy_controller';
 
 const ACCENT = '#0E7C59';
 
@@ -40,7 +48,6 @@ function CopyPage({ api, items, navigation, route }: { api: MenuCopyApi; items: 
   const token = useSignedInSession().accessToken;
   const insets = useSafeAreaInsets();
   const state = usePageController(() => new _RestaurantMenuCopyScreenState(api, token, items), context);
-  useControllerValue(state.changes);
   useEffect(
     () =>
       state.attachViews({
@@ -65,83 +72,127 @@ function CopyPage({ api, items, navigation, route }: { api: MenuCopyApi; items: 
         </Pressable>
         <Text style={styles.headerTitle}>Salin Menu ke Cabang</Text>
       </View>
-      {state.loading ? (
-        <ActivityIndicator style={styles.center} color={ACCENT} />
-      ) : state.targets.length === 0 ? (
-        <Text style={[styles.center, styles.muted]} testID="menu-copy-no-branch">
-          Belum ada cabang lain. Tambahkan cabang terlebih dulu agar menu bisa disalin.
-        </Text>
-      ) : (
-        <>
-          <ScrollView contentContainerStyle={styles.content}>
-            {state.sourceName !== '' ? (
-              <>
-                <Text style={styles.source}>{`Menu disalin dari: ${state.sourceName}`}</Text>
-                <Text style={styles.muted}>Ingin menyalin dari restoran lain? Pindah cabang dulu di menu Cabang Restoran.</Text>
-              </>
-            ) : null}
-            <Text style={styles.section}>Cabang tujuan (bisa pilih beberapa)</Text>
-            {state.targets.length >= 2 ? (
-              <CheckRow title="Pilih semua cabang" checked={state.allBranchesChosen} onToggle={() => state.chooseAllBranches(!state.allBranchesChosen)} testID="menu-copy-all-branches" />
-            ) : null}
-            {state.targets.map((record, i) => {
-              const id = branchId(record);
-              return (
-                <CheckRow
-                  key={`${id ?? 'x'}-${i}`}
-                  title={_branchName(record)}
-                  subtitle={typeof record['address'] === 'string' ? record['address'] : ''}
-                  checked={id !== null && state.chosenBranches.has(id)}
-                  onToggle={() => (id === null ? undefined : state.toggleBranch(id))}
-                  testID={`menu-copy-branch-${id ?? 'x'}`}
-                />
-              );
-            })}
-            <Text style={styles.section}>Menu yang disalin</Text>
-            <View style={styles.segments}>
-              <Pressable onPress={() => state.setCopyAll(true)} style={[styles.segment, state.copyAll ? styles.segmentOn : null]} testID="menu-copy-all">
-                <Text style={state.copyAll ? styles.segmentTextOn : null}>{`Semua (${state.items.length})`}</Text>
-              </Pressable>
-              <Pressable onPress={() => state.setCopyAll(false)} style={[styles.segment, !state.copyAll ? styles.segmentOn : null]} testID="menu-copy-pick">
-                <Text style={!state.copyAll ? styles.segmentTextOn : null}>Pilih menu</Text>
-              </Pressable>
-            </View>
-            <Text style={styles.muted}>Kategori ikut disalin. Menu yang namanya sudah ada di cabang tujuan dilewati, tidak ditimpa.</Text>
-            {!state.copyAll ? (
-              <>
-                <CheckRow title="Pilih semua" checked={state.allItemsChosen} onToggle={() => state.chooseAllItems(!state.allItemsChosen)} testID="menu-copy-all-items" />
-                {state.items.map((item) => (
-                  <CheckRow
-                    key={item.id}
-                    title={item.name}
-                    subtitle={`${item.category} • ${_rupiah(item.price)}`}
-                    checked={state.chosenItems.includes(item.id)}
-                    onToggle={() => state.toggleItem(item.id)}
-                    testID={`menu-copy-item-${item.id}`}
-                  />
-                ))}
-              </>
-            ) : null}
-          </ScrollView>
-          <View style={[styles.bottom, { paddingBottom: insets.bottom + 12 }]}>
-            <Pressable
-              onPress={() => void state._copy()}
-              disabled={!state._canCopy}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !state._canCopy }}
-              style={[styles.button, state._canCopy ? null : styles.disabled]}
-              testID="menu-copy-submit"
-            >
-              {state.copying ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
-              <Text style={styles.buttonText}>{state.buttonLabel}</Text>
-            </Pressable>
-          </View>
-        </>
-      )}
+      <CopyBody values={state.values} actions={state.actions} />
     </View>
   );
 }
 
+interface CopyViewProps {
+  readonly values: MenuCopyValues;
+  readonly actions: MenuCopyActions;
+}
+
+function CopyBody({ values, actions }: CopyViewProps) {
+  const insets = useSafeAreaInsets();
+  const loading = useControllerValue(values.loading);
+  const targets = useControllerValue(values.targets);
+  const sourceName = useControllerValue(values.sourceName);
+  const copyAll = useControllerValue(values.copyAll);
+  if (loading) return <ActivityIndicator style={styles.center} color={ACCENT} />;
+  if (targets.length === 0) {
+    return (
+      <Text style={[styles.center, styles.muted]} testID="menu-copy-no-branch">
+        Belum ada cabang lain. Tambahkan cabang terlebih dulu agar menu bisa disalin.
+      </Text>
+    );
+  }
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.content}>
+        {sourceName !== '' ? (
+          <>
+            <Text style={styles.source}>{`Menu disalin dari: ${sourceName}`}</Text>
+            <Text style={styles.muted}>Ingin menyalin dari restoran lain? Pindah cabang dulu di menu Cabang Restoran.</Text>
+          </>
+        ) : null}
+        <Text style={styles.section}>Cabang tujuan (bisa pilih beberapa)</Text>
+        {targets.length >= 2 ? <AllBranchesRow values={values} actions={actions} /> : null}
+        {targets.map((record, i) => (
+          <BranchRow key={`${branchId(record) ?? 'x'}-${i}`} record={record} values={values} actions={actions} />
+        ))}
+        <Text style={styles.section}>Menu yang disalin</Text>
+        <View style={styles.segments}>
+          <Pressable onPress={() => actions.setCopyAll(true)} style={[styles.segment, copyAll ? styles.segmentOn : null]} testID="menu-copy-all">
+            <Text style={copyAll ? styles.segmentTextOn : null}>{`Semua (${values.items.length})`}</Text>
+          </Pressable>
+          <Pressable onPress={() => actions.setCopyAll(false)} style={[styles.segment, !copyAll ? styles.segmentOn : null]} testID="menu-copy-pick">
+            <Text style={!copyAll ? styles.segmentTextOn : null}>Pilih menu</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.muted}>Kategori ikut disalin. Menu yang namanya sudah ada di cabang tujuan dilewati, tidak ditimpa.</Text>
+        {!copyAll ? (
+          <>
+            <AllItemsRow values={values} actions={actions} />
+            {values.items.map((item) => (
+              <ItemRow key={item.id} item={item} values={values} actions={actions} />
+            ))}
+          </>
+        ) : null}
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + 12 }]}>
+        <CopyButton values={values} actions={actions} />
+      </View>
+    </>
+  );
+}
+
+function AllBranchesRow({ values, actions }: CopyViewProps) {
+  const all = useControllerValue(values.allBranchesChosen);
+  return <CheckRow title="Pilih semua cabang" checked={all} onToggle={() => actions.chooseAllBranches(!all)} testID="menu-copy-all-branches" />;
+}
+
+function BranchRow({ record, values, actions }: CopyViewProps & { record: PageTarget }) {
+  const id = branchId(record);
+  const checked = useControllerValue(values.chosenBranches, (chosen) => id !== null && chosen.includes(id));
+  return (
+    <CheckRow
+      title={_branchName(record)}
+      subtitle={typeof record['address'] === 'string' ? record['address'] : ''}
+      checked={checked}
+      onToggle={() => (id === null ? undefined : actions.toggleBranch(id))}
+      testID={`menu-copy-branch-${id ?? 'x'}`}
+    />
+  );
+}
+
+function AllItemsRow({ values, actions }: CopyViewProps) {
+  const all = useControllerValue(values.allItemsChosen);
+  return <CheckRow title="Pilih semua" checked={all} onToggle={() => actions.chooseAllItems(!all)} testID="menu-copy-all-items" />;
+}
+
+function ItemRow({ item, values, actions }: CopyViewProps & { item: PageItems[number] }) {
+  const checked = useControllerValue(values.chosenItems, (chosen) => chosen.includes(item.id));
+  return (
+    <CheckRow
+      title={item.name}
+      subtitle={`${item.category} • ${_rupiah(item.price)}`}
+      checked={checked}
+      onToggle={() => actions.toggleItem(item.id)}
+      testID={`menu-copy-item-${item.id}`}
+    />
+  );
+}
+
+function CopyButton({ values, actions }: CopyViewProps) {
+  const canCopy = useControllerValue(values.canCopy);
+  const copying = useControllerValue(values.copying);
+  const label = useControllerValue(values.buttonLabel);
+  return (
+    <Pressable
+      onPress={actions.copy}
+      disabled={!canCopy}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !canCopy }}
+      style={[styles.button, canCopy ? null : styles.disabled]}
+      testID="menu-copy-submit"
+    >
+      {copying ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+type PageTarget = MenuCopyValues['targets']['value'][number];
 type PageItems = ConstructorParameters<typeof _RestaurantMenuCopyScreenState>[2];
 
 export function RestaurantMenuCopyScreen(props: PageProps<'RestaurantMenuCopyScreen'>) {

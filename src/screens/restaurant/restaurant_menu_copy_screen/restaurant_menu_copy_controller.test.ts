@@ -120,4 +120,31 @@ describe('copying', () => {
     expect(s.closed).toEqual([true]);
     s.state.dispose();
   });
+
+  test('a tick reaches the values of what it changed and no others', async () => {
+    const s = setup(async () => new RestaurantMenuCopyResult('Menteng', 1, 0));
+    await Promise.resolve();
+    await Promise.resolve();
+    const heard: string[] = [];
+    const { values } = s.state;
+    const stops = [
+      values.chosenBranches.subscribe((ids) => heard.push(`branches ${ids.join(',')}`)),
+      values.chosenItems.subscribe((ids) => heard.push(`items ${ids.join(',')}`)),
+      values.buttonLabel.subscribe((label) => heard.push(label)),
+    ];
+    s.state.actions.toggleBranch(41);
+    s.state.actions.toggleBranch(42);
+    s.state.actions.setCopyAll(false);
+    s.state.actions.toggleItem(2);
+    expect(heard).toEqual([
+      'branches 41',
+      'branches 41,42',
+      'Salin Semua Menu ke 2 Cabang',
+      'Salin 0 Menu ke 2 Cabang',
+      'items 2',
+      'Salin 1 Menu ke 2 Cabang',
+    ]);
+    stops.forEach((stop) => stop());
+    s.state.dispose();
+  });
 });

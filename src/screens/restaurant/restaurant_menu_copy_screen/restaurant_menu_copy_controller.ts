@@ -4,8 +4,9 @@
 import { type JsonMap, parseIntStrict, textForm } from '../../../models/json_readers';
 import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import type { RestaurantMenuCopyResult } from '../../../services/api/restaurant_menu';
-import { ValueNotifier } from '../../../utils/observable';
-import { PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { DerivedValue } from '../../../utils/derived_value';
+import { Broadcast } from '../../../utils/observable';
+import { type Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 export const COPY_TEXTS = {
   loadFailed: 'Daftar cabang belum bisa dimuat.',
@@ -77,8 +78,44 @@ export function failedLine(record: JsonMap, error: unknown): string {
   return `${_branchName(record)}: gagal (${reason === '' ? 'terjadi kesalahan' : reason})`;
 }
 
+/** What the page's views read; a tick on one row redraws that row and the button, not the page. */
+export interface MenuCopyValues {
+  readonly items: readonly RestaurantMenuItem[];
+  readonly loading: Observed<boolean>;
+  readonly targets: Observed<readonly JsonMap[]>;
+  readonly sourceName: Observed<string>;
+  readonly chosenBranches: Observed<readonly number[]>;
+  readonly allBranchesChosen: Observed<boolean>;
+  readonly copyAll: Observed<boolean>;
+  readonly chosenItems: Observed<readonly number[]>;
+  readonly allItemsChosen: Observed<boolean>;
+  readonly copying: Observed<boolean>;
+  readonly canCopy: Observed<boolean>;
+  readonly buttonLabel: Observed<string>;
+}
+
+export interface MenuCopyActions {
+  chooseAllBranches(all: boolean): void;
+  toggleBranch(id: number): void;
+  setCopyAll(copyAll: boolean): void;
+  chooseAllItems(all: boolean): void;
+  toggleItem(id: number): void;
+  copy(): void;
+}
+
+const sameIds = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((id, i) => id === b[i]);
+
 export class _RestaurantMenuCopyScreenState extends PageController {
-  readonly changes = new ValueNotifier(0);
+  private readonly stateChanged = new Broadcast<void>();
+  readonly values: MenuCopyValues;
+  readonly actions: MenuCopyActions = {
+    chooseAllBranches: (all) => this.chooseAllBranches(all),
+    toggleBranch: (id) => this.toggleBranch(id),
+    setCopyAll: (copyAll) => this.setCopyAll(copyAll),
+    chooseAllItems: (all) => this.chooseAllItems(all),
+    toggleItem: (id) => this.toggleItem(id),
+    copy: () => void this._copy(),
+  };
   targets: readonly JsonMap[] = [];
   loading = true;
   copying = false;
@@ -96,6 +133,21 @@ export class _RestaurantMenuCopyScreenState extends PageController {
     timers: PageTimers = systemPageTimers,
   ) {
     super(timers);
+    const of = <T>(compute: () => T, equals?: (a: T, b: T) => boolean) => new DerivedValue([this.stateChanged], compute, equals);
+    this.values = {
+      items,
+      loading: of(() => this.loading),
+      targets: of(() => this.targets),
+      sourceName: of(() => this.sourceName),
+      chosenBranches: of(() => [...this.chosenBranches], sameIds),
+      allBranchesChosen: of(() => this.allBranchesChosen),
+      copyAll: of(() => this.copyAll),
+      chosenItems: of(() => this.chosenItems, sameIds),
+      allItemsChosen: of(() => this.allItemsChosen),
+      copying: of(() => this.copying),
+      canCopy: of(() => this._canCopy),
+      buttonLabel: of(() => this.buttonLabel),
+    };
   }
 
   attachViews(views: MenuCopyViews): () => void {
@@ -111,7 +163,7 @@ export class _RestaurantMenuCopyScreenState extends PageController {
 
   private rebuild(change: () => void = () => {}): void {
     change();
-    if (this.mounted) this.changes.value += 1;
+    this.stateChanged.emit();
   }
 
   async _loadBranches(): Promise<void> {

@@ -10,14 +10,19 @@ import { pageRoute } from '../../../navigation/page_route';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { Path, Svg } from '../../../platform/svg';
 import { useNoticeContext } from '../../../utils/notice_context';
-import { useValueNotifier } from '../../../utils/observable';
-import { usePageController } from '../../../utils/page_controller';
+import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 
-import { RestaurantSuggestionController, SUGGESTION_LIMITS, SuggestionField } from './restaurant_suggestion_controller';
+import {
+  RestaurantSuggestionActions,
+  RestaurantSuggestionController,
+  RestaurantSuggestionValues,
+  SUGGESTION_LIMITS,
+  SuggestionField,
+} from './restaurant_suggestion_controller';
 
 const glyph = (name: string, path: string): OrvoGoIconGlyph => Object.freeze({ name, path });
 const Icons = Object.freeze({
@@ -73,20 +78,19 @@ export function RestaurantSuggestionScreen({ session, initialName }: { session: 
       }),
     notices,
   );
-  useValueNotifier(controller.changes);
-  const sending = controller._sending;
+  const { values, actions } = controller;
   // No way off the page while the ticket is on its way; asked at the moment, so the close after a
   // send is never held back by a render that has not happened yet.
   useEffect(() => {
-    const back = BackHandler.addEventListener('hardwareBackPress', () => controller._sending);
+    const back = BackHandler.addEventListener('hardwareBackPress', () => values.sending.value);
     const remove = navigation.addListener('beforeRemove', (event) => {
-      if (controller._sending) event.preventDefault();
+      if (values.sending.value) event.preventDefault();
     });
     return () => {
       back.remove();
       remove();
     };
-  }, [navigation, controller]);
+  }, [navigation, values]);
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
   const tint = (c: string) => OrvoGoDesign.levelColorOf(theme, c);
@@ -118,60 +122,82 @@ export function RestaurantSuggestionScreen({ session, initialName }: { session: 
         </View>
       </View>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        {FIELDS.map((spec) => {
-          const error = controller.errors[spec.field];
-          const value = controller.fields[spec.field];
-          const limit = SUGGESTION_LIMITS[spec.field];
-          return (
-            <View key={spec.field} style={styles.field}>
-              <Text style={styles.label}>{spec.optional ? `${spec.label} (opsional)` : spec.label}</Text>
-              <View
-                style={[
-                  styles.box,
-                  { borderColor: error ? '#C0392B' : tint('#DCE9E2') },
-                  spec.maxLines > 1 ? styles.boxTop : null,
-                ]}
-              >
-                <View style={spec.maxLines > 1 ? styles.iconTop : null}>
-                  <OrvoGoIcon icon={spec.icon} size={20} color={accent} />
-                </View>
-                <TextInput
-                  value={value}
-                  onChangeText={(text) => controller.setField(spec.field, text)}
-                  editable={!sending}
-                  placeholder={spec.hint}
-                  placeholderTextColor="#8A9A91"
-                  maxLength={limit}
-                  multiline={spec.maxLines > 1}
-                  numberOfLines={spec.minLines}
-                  keyboardType={spec.phone ? 'phone-pad' : 'default'}
-                  autoCapitalize={spec.phone ? 'none' : spec.capitalize}
-                  style={[styles.input, { minHeight: 22 * spec.minLines, maxHeight: 22 * spec.maxLines + 8 }]}
-                  testID={`suggestion-${spec.field}`}
-                />
-              </View>
-              <View style={styles.under}>
-                <Text style={styles.error} testID={`suggestion-${spec.field}-error`}>
-                  {error ?? ''}
-                </Text>
-                <Text style={styles.counter}>{`${value.length}/${limit}`}</Text>
-              </View>
-            </View>
-          );
-        })}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: sending, busy: sending }}
-          disabled={sending}
-          onPress={() => void controller._submit()}
-          style={[styles.send, { backgroundColor: sending ? '#9FCDBC' : accent }]}
-          testID="suggestion-send"
-        >
-          {sending ? <ActivityIndicator size={18} color="#FFFFFF" /> : <OrvoGoIcon icon={Icons.send} size={20} color="#FFFFFF" />}
-          <Text style={styles.sendText}>{sending ? 'Mengirim...' : 'Kirim Saran'}</Text>
-        </Pressable>
+        {FIELDS.map((spec) => (
+          <SuggestionFieldRow key={spec.field} spec={spec} values={values} actions={actions} />
+        ))}
+        <SuggestionSendButton values={values} actions={actions} />
       </ScrollView>
     </View>
+  );
+}
+
+interface SuggestionViewProps {
+  readonly values: RestaurantSuggestionValues;
+  readonly actions: RestaurantSuggestionActions;
+}
+
+/** One field; typing in it redraws this row alone. */
+function SuggestionFieldRow({ spec, values, actions }: SuggestionViewProps & { spec: FieldSpec }) {
+  const value = useControllerValue(values.fields, (fields) => fields[spec.field]);
+  const error = useControllerValue(values.errors, (errors) => errors[spec.field]);
+  const sending = useControllerValue(values.sending);
+  const theme = useOrvoGoTheme();
+  const accent = OrvoGoDesign.accentOf(theme);
+  const tint = (c: string) => OrvoGoDesign.levelColorOf(theme, c);
+  const limit = SUGGESTION_LIMITS[spec.field];
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{spec.optional ? `${spec.label} (opsional)` : spec.label}</Text>
+      <View
+        style={[
+          styles.box,
+          { borderColor: error ? '#C0392B' : tint('#DCE9E2') },
+          spec.maxLines > 1 ? styles.boxTop : null,
+        ]}
+      >
+        <View style={spec.maxLines > 1 ? styles.iconTop : null}>
+          <OrvoGoIcon icon={spec.icon} size={20} color={accent} />
+        </View>
+        <TextInput
+          value={value}
+          onChangeText={(text) => actions.setField(spec.field, text)}
+          editable={!sending}
+          placeholder={spec.hint}
+          placeholderTextColor="#8A9A91"
+          maxLength={limit}
+          multiline={spec.maxLines > 1}
+          numberOfLines={spec.minLines}
+          keyboardType={spec.phone ? 'phone-pad' : 'default'}
+          autoCapitalize={spec.phone ? 'none' : spec.capitalize}
+          style={[styles.input, { minHeight: 22 * spec.minLines, maxHeight: 22 * spec.maxLines + 8 }]}
+          testID={`suggestion-${spec.field}`}
+        />
+      </View>
+      <View style={styles.under}>
+        <Text style={styles.error} testID={`suggestion-${spec.field}-error`}>
+          {error ?? ''}
+        </Text>
+        <Text style={styles.counter}>{`${value.length}/${limit}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+function SuggestionSendButton({ values, actions }: SuggestionViewProps) {
+  const sending = useControllerValue(values.sending);
+  const accent = OrvoGoDesign.accentOf(useOrvoGoTheme());
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: sending, busy: sending }}
+      disabled={sending}
+      onPress={actions.submit}
+      style={[styles.send, { backgroundColor: sending ? '#9FCDBC' : accent }]}
+      testID="suggestion-send"
+    >
+      {sending ? <ActivityIndicator size={18} color="#FFFFFF" /> : <OrvoGoIcon icon={Icons.send} size={20} color="#FFFFFF" />}
+      <Text style={styles.sendText}>{sending ? 'Mengirim...' : 'Kirim Saran'}</Text>
+    </Pressable>
   );
 }
 

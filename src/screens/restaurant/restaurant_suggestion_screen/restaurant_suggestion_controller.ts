@@ -6,7 +6,7 @@ import { AppErrorNotice } from '../../../utils/app_error_notice';
 import { showAppSnackBar } from '../../../utils/app_snack_bar';
 import type { NoticeContext } from '../../../utils/notice_context';
 import { ValueNotifier } from '../../../utils/observable';
-import { PageController } from '../../../utils/page_controller';
+import { Observed, PageController } from '../../../utils/page_controller';
 
 export const SuggestionTexts = Object.freeze({
   nameMissing: 'Isi nama restoran',
@@ -41,13 +41,29 @@ export interface RestaurantSuggestionViews {
   unfocus(): void;
 }
 
+/** What the page's views read; each redraws only the part that shows it. */
+export interface RestaurantSuggestionValues {
+  readonly fields: Observed<Readonly<Record<SuggestionField, string>>>;
+  readonly errors: Observed<Readonly<Partial<Record<SuggestionField, string>>>>;
+  readonly sending: Observed<boolean>;
+}
+
+export interface RestaurantSuggestionActions {
+  setField(field: SuggestionField, text: string): void;
+  submit(): void;
+}
+
 export type SupportTicketCalls = Pick<ApiClient, 'createSupportTicket'>;
 
 export class RestaurantSuggestionController extends PageController {
-  readonly changes = new ValueNotifier(0);
-  fields: Record<SuggestionField, string>;
-  errors: Partial<Record<SuggestionField, string>> = {};
-  _sending = false;
+  private readonly _fields: ValueNotifier<Record<SuggestionField, string>>;
+  private readonly _errors = new ValueNotifier<Partial<Record<SuggestionField, string>>>({});
+  private readonly _sendingValue = new ValueNotifier(false);
+  readonly values: RestaurantSuggestionValues;
+  readonly actions: RestaurantSuggestionActions = {
+    setField: (field, text) => this.setField(field, text),
+    submit: () => void this._submit(),
+  };
 
   constructor(
     private readonly _accessToken: string,
@@ -56,26 +72,33 @@ export class RestaurantSuggestionController extends PageController {
     private readonly _newClient: () => SupportTicketCalls = () => new ApiClient(),
   ) {
     super();
-    this.fields = { name: initialName, address: '', contact: '', note: '' };
+    this._fields = new ValueNotifier({ name: initialName, address: '', contact: '', note: '' });
+    this.values = { fields: this._fields, errors: this._errors, sending: this._sendingValue };
   }
 
-  private _rebuild(): void {
-    if (this.mounted) this.changes.value += 1;
+  get fields(): Readonly<Record<SuggestionField, string>> {
+    return this._fields.value;
+  }
+
+  get errors(): Readonly<Partial<Record<SuggestionField, string>>> {
+    return this._errors.value;
+  }
+
+  get _sending(): boolean {
+    return this._sendingValue.value;
   }
 
   setField(field: SuggestionField, text: string): void {
     if (this._sending) return;
-    this.fields = { ...this.fields, [field]: text.slice(0, SUGGESTION_LIMITS[field]) };
-    if (this.errors[field] !== undefined) this.errors = { ...this.errors, [field]: undefined };
-    this._rebuild();
+    this._fields.value = { ...this.fields, [field]: text.slice(0, SUGGESTION_LIMITS[field]) };
+    if (this.errors[field] !== undefined) this._errors.value = { ...this.errors, [field]: undefined };
   }
 
   private _validate(): boolean {
     const errors: Partial<Record<SuggestionField, string>> = {};
     if (this.fields.name.trim() === '') errors.name = SuggestionTexts.nameMissing;
     if (this.fields.address.trim() === '') errors.address = SuggestionTexts.addressMissing;
-    this.errors = errors;
-    this._rebuild();
+    this._errors.value = errors;
     return Object.keys(errors).length === 0;
   }
 
@@ -83,20 +106,17 @@ export class RestaurantSuggestionController extends PageController {
     if (this._sending || !this._validate()) return;
     const lifetime = this.generation;
     this._views.unfocus();
-    this._sending = true;
-    this._rebuild();
+    this._sendingValue.value = true;
     const { subject, message } = _suggestionTicket(this.fields);
     try {
       await this._newClient().createSupportTicket(this._accessToken, { category: 'other', subject, message });
       if (!this.isCurrent(lifetime)) return;
-      this._sending = false;
-      this._rebuild();
+      this._sendingValue.value = false;
       this._views.close();
       showAppSnackBar(SuggestionTexts.sent, 4_000);
     } catch (error) {
       if (!this.isCurrent(lifetime)) return;
-      this._sending = false;
-      this._rebuild();
+      this._sendingValue.value = false;
       const context = this._views.notices();
       if (context) await AppErrorNotice.showForError(context, error, SuggestionTexts.failed);
     }

@@ -28,6 +28,7 @@ import {
 import { _notificationAccentColor, _notificationIcon } from './notification_inbox_styles';
 import { NotificationEmptyState, MarkAllNotificationsAction } from './notification_inbox_views';
 import { NotificationListBody, NOTIFICATION_LOAD_ERROR_TITLE } from './notification_list_body';
+import type { NotificationListActions, NotificationListValues } from './notification_list_controller';
 
 export { NotificationListBody, NOTIFICATION_LOAD_ERROR_TITLE } from './notification_list_body';
 export {
@@ -35,7 +36,12 @@ export {
   NOTIFICATION_LOAD_MORE_PX,
   NOTIFICATION_PAGE_SIZE,
 } from './notification_list_controller';
-export type { NotificationListApi, NotificationListViews } from './notification_list_controller';
+export type {
+  NotificationListActions,
+  NotificationListApi,
+  NotificationListValues,
+  NotificationListViews,
+} from './notification_list_controller';
 export { MarkAllNotificationsAction, RetryButton } from './notification_inbox_views';
 
 export interface OrvoGoNotificationInboxScreenProps {
@@ -66,44 +72,68 @@ export function OrvoGoNotificationInboxScreen(props: OrvoGoNotificationInboxScre
     return () => state.attachViews(null);
   }, [state, context, navigation, onChosen]);
   useEffect(() => state.setRefreshTick(refreshTick), [state, refreshTick]);
-  useControllerValue(state.changes);
-  const theme = useOrvoGoTheme();
-  const accent = OrvoGoDesign.accentOf(theme);
   return (
     <View style={styles.page} testID="notification-inbox-screen">
-      {orvoGoSimpleAppBar(props.title, {
-        actions:
-          state._unreadCount > 0 ? (
-            <MarkAllNotificationsAction busy={state._markingAll} onPressed={() => void state._markAllRead()} />
-          ) : undefined,
-      })}
-      <NotificationReadFilterBar value={state._readStatus} onChanged={(value) => state._changeReadStatusFilter(value)} />
-      <NotificationListBody
-        notifications={state._notifications}
-        loading={state._loading}
-        hasMore={state._hasMore}
-        error={state._error}
-        readStatus={state._readStatus}
-        markingIds={state._markingIds}
-        accent={accent}
-        iconOf={_notificationIcon}
-        colorOf={_notificationAccentColor}
-        onTap={(n) => void state._openNotification(n)}
-        onRefresh={() => void state._refresh()}
-        onScrollExtent={(left) => state._onScrollExtent(left)}
-        renderError={(message) => (
-          <NotificationEmptyState
-            icon={NotificationIcons.wifiOff}
-            title={NOTIFICATION_LOAD_ERROR_TITLE}
-            message={message}
-            action={{ label: 'Coba Lagi', onPress: () => void state._load(true) }}
-          />
-        )}
-        renderEmpty={({ title, message }) => (
-          <NotificationEmptyState icon={NotificationIcons.notificationsNone} title={title} message={message} />
-        )}
-      />
+      <InboxAppBar title={props.title} values={state.values} actions={state.pageActions} />
+      <InboxFilter values={state.values} actions={state.pageActions} />
+      <InboxList values={state.values} actions={state.pageActions} />
     </View>
+  );
+}
+
+interface InboxParts {
+  readonly values: NotificationListValues;
+  readonly actions: NotificationListActions;
+}
+
+function InboxAppBar({ title, values, actions }: InboxParts & { title: string }) {
+  const unread = useControllerValue(values.unreadCount);
+  const markingAll = useControllerValue(values.markingAll);
+  return orvoGoSimpleAppBar(title, {
+    actions: unread > 0 ? <MarkAllNotificationsAction busy={markingAll} onPressed={actions.markAllRead} /> : undefined,
+  });
+}
+
+function InboxFilter({ values, actions }: InboxParts) {
+  const readStatus = useControllerValue(values.readStatus);
+  return <NotificationReadFilterBar value={readStatus} onChanged={actions.changeReadStatusFilter} />;
+}
+
+function InboxList({ values, actions }: InboxParts) {
+  const theme = useOrvoGoTheme();
+  const accent = OrvoGoDesign.accentOf(theme);
+  const notifications = useControllerValue(values.notifications);
+  const loading = useControllerValue(values.loading);
+  const hasMore = useControllerValue(values.hasMore);
+  const error = useControllerValue(values.error);
+  const readStatus = useControllerValue(values.readStatus);
+  const markingIds = useControllerValue(values.markingIds);
+  return (
+    <NotificationListBody
+      notifications={notifications}
+      loading={loading}
+      hasMore={hasMore}
+      error={error}
+      readStatus={readStatus}
+      markingIds={markingIds}
+      accent={accent}
+      iconOf={_notificationIcon}
+      colorOf={_notificationAccentColor}
+      onTap={actions.openNotification}
+      onRefresh={actions.refresh}
+      onScrollExtent={actions.onScrollExtent}
+      renderError={(message) => (
+        <NotificationEmptyState
+          icon={NotificationIcons.wifiOff}
+          title={NOTIFICATION_LOAD_ERROR_TITLE}
+          message={message}
+          action={{ label: 'Coba Lagi', onPress: actions.retry }}
+        />
+      )}
+      renderEmpty={({ title, message }) => (
+        <NotificationEmptyState icon={NotificationIcons.notificationsNone} title={title} message={message} />
+      )}
+    />
   );
 }
 

@@ -7,7 +7,7 @@ import type { AppNotification, AppNotificationPage } from '../../../models/app_n
 import type { ApiClient } from '../../../services/api_client';
 import { AppErrorNotice } from '../../../utils/app_error_notice';
 import { ValueNotifier } from '../../../utils/observable';
-import { PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { type Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import type { NotificationReadStatus } from '../../../widgets/notification_read_filter_bar';
 
 export const NOTIFICATION_PAGE_SIZE = 30;
@@ -26,9 +26,31 @@ export interface NotificationListViews {
   showForError(error: unknown, fallback: string): Promise<void>;
 }
 
+/** What an inbox draws; the app bar's action, the filter and the list redraw apart. */
+export interface NotificationListValues {
+  readonly unreadCount: Observed<number>;
+  readonly markingAll: Observed<boolean>;
+  readonly readStatus: Observed<NotificationReadStatus>;
+  readonly notifications: Observed<readonly AppNotification[]>;
+  readonly loading: Observed<boolean>;
+  readonly hasMore: Observed<boolean>;
+  readonly error: Observed<string | null>;
+  readonly markingIds: Observed<ReadonlySet<number>>;
+}
+
+/** What an inbox's views call. */
+export interface NotificationListActions {
+  markAllRead(): void;
+  changeReadStatusFilter(value: NotificationReadStatus): void;
+  openNotification(notification: AppNotification): void;
+  refresh(): void;
+  onScrollExtent(left: number): void;
+  retry(): void;
+}
+
+const sameIds = (a: ReadonlySet<number>, b: ReadonlySet<number>): boolean => a.size === b.size && [...a].every((id) => b.has(id));
+
 export abstract class NotificationListController extends PageController {
-  /** Raised on every change; the list is drawn from the fields. */
-  readonly changes = new ValueNotifier<number>(0);
   readonly _markingIds = new Set<number>();
   _notifications: readonly AppNotification[] = [];
   _loading = true;
@@ -48,6 +70,25 @@ export abstract class NotificationListController extends PageController {
   private _resetting = false;
   /** Rows that left the list since the last load (read under "unread"). */
   private _removedSinceLoad = 0;
+  private readonly _values = {
+    unreadCount: new ValueNotifier(this._unreadCount),
+    markingAll: new ValueNotifier(this._markingAll),
+    readStatus: new ValueNotifier<NotificationReadStatus>(this._readStatus),
+    notifications: new ValueNotifier<readonly AppNotification[]>(this._notifications),
+    loading: new ValueNotifier(this._loading),
+    hasMore: new ValueNotifier(this._hasMore),
+    error: new ValueNotifier<string | null>(this._error),
+    markingIds: new ValueNotifier<ReadonlySet<number>>(new Set(this._markingIds), sameIds),
+  };
+  readonly values: NotificationListValues = this._values;
+  readonly pageActions: NotificationListActions = {
+    markAllRead: () => void this._markAllRead(),
+    changeReadStatusFilter: (value) => this._changeReadStatusFilter(value),
+    openNotification: (notification) => void this._openNotification(notification),
+    refresh: () => void this._refresh(),
+    onScrollExtent: (left) => this._onScrollExtent(left),
+    retry: () => void this._load(true),
+  };
 
   protected constructor(
     protected readonly accessToken: string,
@@ -66,7 +107,15 @@ export abstract class NotificationListController extends PageController {
 
   protected _setState(update: () => void = () => {}): void {
     update();
-    this.changes.value = this.changes.value + 1;
+    const values = this._values;
+    values.unreadCount.value = this._unreadCount;
+    values.markingAll.value = this._markingAll;
+    values.readStatus.value = this._readStatus;
+    values.notifications.value = this._notifications;
+    values.loading.value = this._loading;
+    values.hasMore.value = this._hasMore;
+    values.error.value = this._error;
+    values.markingIds.value = new Set(this._markingIds);
   }
 
   protected override onStart(): void {
