@@ -9,9 +9,9 @@ import type { AppParamList } from '../navigation/routes';
 import { useSignedInSession } from '../navigation/session_routes';
 import { ApiClient } from '../services/api_client';
 import { BiometricPinService } from '../services/biometric_pin_service';
-import { useNoticeContext } from '../utils/notice_context';
 import { AccountSecurityPanel, ensureAccountResetPinEmail } from '../widgets/account_security_panel';
 import { orvoGoSimpleAppBar } from '../widgets/app_page_header';
+import { useNoticeContext } from '../widgets/notice_context';
 
 type HarnessProps = NativeStackScreenProps<AppParamList, 'AccountSecurityHarness'>;
 

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClientBase } from '../services/api/pipeline';
 import { SessionStore } from '../services/session_store';
-import { AppErrorNotice } from '../utils/app_error_notice';
-import { useNoticeContext } from '../utils/notice_context';
+import { AppErrorNotice } from '../widgets/app_error_notice';
+import { useNoticeContext } from '../widgets/notice_context';
 
 class _ConflictClient extends ApiClientBase {
   provokeConflict(accessToken: string | null): Promise<unknown> {

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppModalHost } from '../utils/app_bottom_modal';
+import { AppModalHost } from '../widgets/app_bottom_modal';
 import { OrvoGoTokens } from '../widgets/app_design';
 import { OrvoGoScreenFit } from '../widgets/screen_fit';
 

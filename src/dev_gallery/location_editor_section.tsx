@@ -12,8 +12,8 @@ import {
 } from '../screens/customer/ride_order_screen';
 import { ApiClient } from '../services/api_client';
 import { SessionStore } from '../services/session_store';
-import { useAppModalContext } from '../utils/app_bottom_modal';
 import { usePageController } from '../utils/page_controller';
+import { useAppModalContext } from '../widgets/app_bottom_modal';
 import { TextEditingController } from '../widgets/text_editing_controller';
 
 /** The booking page's location editor on the signed-in customer's history and the dev server's map proxy. */

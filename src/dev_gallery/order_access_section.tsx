@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../services/api_client';
 import { SessionStore } from '../services/session_store';
-import { useNoticeContext } from '../utils/notice_context';
 import {
   confirmCustomerOrderAccess,
   CustomerOrderBlockBanner,
   PartnerOperationBlockBanner,
 } from '../widgets/customer_order_access';
+import { useNoticeContext } from '../widgets/notice_context';
 
 /** Both block strips and an order button that runs the order-access check, as a booking page would. */
 export function OrderAccessSection() {

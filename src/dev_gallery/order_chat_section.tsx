@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { OrderChatThread } from '../models/order_chat';
-import { useAppModalContext } from '../utils/app_bottom_modal';
-import { useNoticeContext } from '../utils/notice_context';
+import { useAppModalContext } from '../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../widgets/app_design';
 import { ChatButton } from '../widgets/chat_buttons';
 import { ChatThreadCard } from '../widgets/chat_thread_card';
+import { useNoticeContext } from '../widgets/notice_context';
 import { showOrderChatTemplates } from '../widgets/order_chat_templates';
 import { showComplaintConfirmationSheet } from '../widgets/restaurant_complaint_widgets';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomerBrowsingLocation } from '../services/customer_browsing_location';
 import { requireOrderCustomerLocation } from '../services/order_customer_location';
-import { useNoticeContext } from '../utils/notice_context';
+import { useNoticeContext } from '../widgets/notice_context';
 
 /** The order location fix as the order button takes it, and the browsing location of the home. */
 export function OrderLocationSection() {

@@ -5,10 +5,10 @@ import { OrderQrisScreen } from '../screens/customer/order_qris';
 import { ApiClient } from '../services/api_client';
 import { QrisCheckoutDraft } from '../services/qris_checkout_draft';
 import { SessionStore } from '../services/session_store';
-import { AppErrorNotice } from '../utils/app_error_notice';
 import { _money } from '../utils/money';
-import { useNoticeContext } from '../utils/notice_context';
+import { AppErrorNotice } from '../widgets/app_error_notice';
 import { OrvoGoIcons } from '../widgets/icons';
+import { useNoticeContext } from '../widgets/notice_context';
 import { QrisPayOrderButton } from '../widgets/qris_payment_controls';
 
 // A ride from Monas to Plaza Senayan, as the booking page would send it.

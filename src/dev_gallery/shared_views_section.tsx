@@ -5,10 +5,9 @@ import { CustomerWhatsappAccess } from '../models/customer_order_risk_status';
 import { LocationPoint } from '../models/location_point';
 import { ApiClient } from '../services/api_client';
 import { SessionStore } from '../services/session_store';
-import { estimateWithPromoReplacement, showPromoExpiredNotice } from '../utils/checkout_promo_estimate';
 import { _money } from '../utils/money';
-import { useNoticeContext } from '../utils/notice_context';
 import { AppCompactSwitch } from '../widgets/app_compact_switch';
+import { estimateWithPromoReplacement, showPromoExpiredNotice } from '../widgets/checkout_promo_estimate';
 import {
   CustomerFirstOrderNotice,
   CustomerFraudName,
@@ -18,6 +17,7 @@ import {
 } from '../widgets/customer_partner_views';
 import { DriverTipSelector } from '../widgets/driver_tip_selector';
 import { MenuDefaultPhoto } from '../widgets/menu_default_photo';
+import { useNoticeContext } from '../widgets/notice_context';
 import {
   OrderActionContent,
   OrderCheckoutBar,

@@ -9,7 +9,7 @@ import {
   showAppDialog,
   useAppModalContext,
   useAppModalRoute,
-} from '../utils/app_bottom_modal';
+} from '../widgets/app_bottom_modal';
 import { OrvoGoTokens } from '../widgets/app_design';
 
 function LongSheet() {

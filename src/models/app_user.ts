@@ -1,5 +1,3 @@
-import { DateTimeValue } from '../utils/local_time';
-
 import {
   FormatError,
   JsonMap,
@@ -9,6 +7,8 @@ import {
   _rawNullableText,
   _rawText,
 } from './json_readers';
+import { DateTimeValue } from './local_time';
+
 
 /** The signed-in account as the server describes it. */
 export class AppUser {

@@ -1,8 +1,6 @@
 // A customer's level badge, points and the ratings received, as the server computes them. The app
 // keeps no level thresholds; only the label fallback and the rating text are its own.
 
-import { DateTimeValue } from '../utils/local_time';
-
 import {
   JsonMap,
   _asDouble,
@@ -16,6 +14,8 @@ import {
   optionalList,
   timeAsSent,
 } from './json_readers';
+import { DateTimeValue } from './local_time';
+
 
 function _fallbackLabel(value: unknown): string {
   if (value === null || value === undefined) return 'Bronze';

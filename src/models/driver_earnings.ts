@@ -2,8 +2,6 @@
 // programmes with their progress, and the finished bonus periods. Money is whole rupiah; dates stay
 // the server's texts and only bonusDateLabel reads them.
 
-import { parseIsoTime } from '../utils/local_time';
-
 import {
   JsonMap,
   _boolValueOr,
@@ -16,6 +14,8 @@ import {
   mapEntries,
   optionalMap,
 } from './json_readers';
+import { parseIsoTime } from './local_time';
+
 
 const MONTH_ABBREVIATIONS = [
   'Jan',

@@ -1,7 +1,6 @@
 // One order of any service (ride, car, parcel "send", food) as the order lists and the driver's pages
 // see it: the offer, the active order, the history entry and the customer's activity entry.
 
-import { formatRatingWithReviewCount } from '../utils/review_count';
 
 import { CustomerRank } from './customer_rank';
 import { CustomerUnreachableState } from './driver_order_limits';
@@ -40,6 +39,7 @@ import {
   orderDriverRatingOf,
   orderRestaurantRatingOf,
 } from './order_ratings';
+import { formatRatingWithReviewCount } from './review_count';
 import { VehicleFacility, parseVehicleFacilities } from './vehicle_facility';
 
 function _cleanAddress(value: unknown): string {

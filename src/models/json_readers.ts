@@ -8,7 +8,7 @@ import {
   parseApiLocalDateTime,
   parseApiLocalDateTimeOrNow,
   parseIsoTime,
-} from '../utils/local_time';
+} from './local_time';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonMap = Record<string, unknown>;

@@ -1,6 +1,6 @@
-import { DateTimeValue, parseIsoTime } from '../utils/local_time';
-
 import { isJsonMap } from './json_readers';
+import { DateTimeValue, parseIsoTime } from './local_time';
+
 
 // A zone-less time would silently become device-local; the window must be an absolute instant.
 const ZONE_SUFFIX = /(Z|[+-]\d{2}:\d{2})$/;

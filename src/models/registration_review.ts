@@ -1,8 +1,8 @@
 // The outcome of an admin's review of a driver's or restaurant's registration, as the profiles carry it.
 
-import { DateTimeValue } from '../utils/local_time';
-
 import { _nullableApiString, _rawText, isJsonMap, timeAsSent } from './json_readers';
+import { DateTimeValue } from './local_time';
+
 
 function hasText(value: string | null): boolean {
   return value !== null && value.trim() !== '';

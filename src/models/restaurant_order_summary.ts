@@ -1,7 +1,6 @@
 // A food order as the restaurant's orders tab sees it, one page of that list, and the rating block
 // that the restaurant models share.
 
-import { formatRatingWithReviewCount } from '../utils/review_count';
 
 import { CustomerRank } from './customer_rank';
 import {
@@ -23,6 +22,7 @@ import {
   trueOrOne,
 } from './json_readers';
 import { customerRatingAverageOf } from './order_ratings';
+import { formatRatingWithReviewCount } from './review_count';
 
 /** A rating count and average, shared by drivers, restaurants and menu items. */
 export class RestaurantRatingSummary {

@@ -5,9 +5,8 @@
 // The checkout values are read strictly: a wrong JSON type or a missing required value fails, so a
 // page never refills a booking from half-read data.
 
-import { parseIsoTime } from '../utils/local_time';
-
 import { FormatError, JsonMap, absent, optionalText, requireMap } from './json_readers';
+import { parseIsoTime } from './local_time';
 import { LocationPoint } from './location_point';
 import type { RideOrderDetail } from './ride_order_detail';
 

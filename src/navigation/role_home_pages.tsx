@@ -8,10 +8,10 @@ import { AdminHomeScreen } from '../screens/admin/admin_home_screen';
 import { DriverHomeScreen } from '../screens/driver/driver_home_screen';
 import { RestaurantHomeScreen } from '../screens/restaurant/restaurant_home_screen';
 import { SESSION_CHECK_TROUBLE, type SessionRuntime } from '../services/session_runtime';
-import { showAppBottomModal } from '../utils/app_bottom_modal';
-import { AppErrorNotice } from '../utils/app_error_notice';
-import { useNoticeContext } from '../utils/notice_context';
+import { showAppBottomModal } from '../widgets/app_bottom_modal';
+import { AppErrorNotice } from '../widgets/app_error_notice';
 import { LogoutDialog } from '../widgets/logout_dialog';
+import { useNoticeContext } from '../widgets/notice_context';
 
 import { pageRoute } from './page_route';
 import { logoutOfSession, useSessionRuntime, useSignedInSession } from './session_routes';

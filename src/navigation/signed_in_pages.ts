@@ -64,7 +64,7 @@ export { editAccountPinRoute, resetAccountPinRoute } from '../widgets/account_se
 export { ApiClient } from '../services/api_client';
 export { createSessionRuntime } from '../services/session_runtime_deps';
 export { openSupportCenterScreen } from '../screens/shared/support_center_screen';
-export { showCustomerOrderBlock } from '../utils/customer_order_block';
+export { showCustomerOrderBlock } from '../widgets/customer_order_block';
 // The sign-in page's identity and role choices: fetched once the number is being typed.
 export { AuthSteps } from '../screens/shared/auth_steps';
 // The registration forms load when the sign-in road reaches the role choice.

@@ -4,7 +4,7 @@ import { maskedAuthorization } from '../../dev-server/state';
 import { installFakeChannels } from '../platform/channels/fake';
 import { installFakeHttp } from '../platform/http/fake';
 import { installFakeSecureStore } from '../platform/secure_store/fake';
-import type { NoticeContext } from '../utils/notice_context';
+import type { NoticeContext } from '../widgets/notice_context';
 
 import { ApiException } from './api/api_exception';
 import { AppErrorLogService } from './app_error_log_service';

@@ -1,6 +1,6 @@
 import { apiOrigin } from '../config';
 import { httpTransport } from '../platform/http';
-import type { NoticeContext } from '../utils/notice_context';
+import type { NoticeContext } from '../widgets/notice_context';
 
 import { ApiException } from './api/api_exception';
 import { DeviceIdentityService } from './device_identity_service';

@@ -1,6 +1,6 @@
 import { installFakeLocation, FakeLocationService } from '../platform/location/fake';
-import { AppErrorNotice } from '../utils/app_error_notice';
-import type { NoticeContext } from '../utils/notice_context';
+import { AppErrorNotice } from '../widgets/app_error_notice';
+import type { NoticeContext } from '../widgets/notice_context';
 
 import { CustomerBrowsingLocation } from './customer_browsing_location';
 import {

@@ -1,9 +1,9 @@
 // The customer's own position for an order: the order is only placed with it, so that the pickup
 // point or the restaurant can be checked against where the customer really is.
 import { locationService, LocationFix } from '../platform/location';
-import { AppErrorNotice } from '../utils/app_error_notice';
-import type { NoticeContext } from '../utils/notice_context';
 import { withTimeLimit } from '../utils/time_limit';
+import { AppErrorNotice } from '../widgets/app_error_notice';
+import type { NoticeContext } from '../widgets/notice_context';
 import { SharedViewIcons } from '../widgets/shared_view_icons';
 
 const LAST_KNOWN_MAX_AGE_MS = 30_000;

@@ -1,5 +1,5 @@
+import { DateTimeValue } from '../models/local_time';
 import { FakeSecureStore, installFakeSecureStore } from '../platform/secure_store/fake';
-import { DateTimeValue } from '../utils/local_time';
 
 import { PENDING_PIN_RECOVERY_KEY, PendingPinRecovery, PinRecoveryStore } from './pending_pin_recovery_store';
 

@@ -1,8 +1,8 @@
 // The one pending Call Center PIN recovery of the device. It holds the recovery session code, so it
 // lives in the secure store, not in plain preferences.
 import { isJsonMap, JsonMap, textForm } from '../models/json_readers';
+import { DateTimeValue } from '../models/local_time';
 import { secureStore } from '../platform/secure_store';
-import { DateTimeValue } from '../utils/local_time';
 
 export const PENDING_PIN_RECOVERY_KEY = 'orvogo.pending_pin_recovery';
 

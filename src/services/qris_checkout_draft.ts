@@ -4,7 +4,7 @@
 
 import { RideOrderResult } from '../models/fare_estimate';
 import { _nullableInt, isJsonMap, JsonMap, textForm } from '../models/json_readers';
-import { parseApiLocalDateTime } from '../utils/local_time';
+import { parseApiLocalDateTime } from '../models/local_time';
 import { Broadcast } from '../utils/observable';
 import { PageTimers, systemPageTimers } from '../utils/page_controller';
 

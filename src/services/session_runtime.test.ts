@@ -1,8 +1,8 @@
-import { AppFeatureConfig } from '../app_feature_flags';
 import { AppUser } from '../models/app_user';
 import { UserSession } from '../models/user_session';
 
 import { ApiException } from './api/api_exception';
+import { AppFeatureConfig } from './app_feature_flags';
 import { SessionRuntime, SessionRuntimeDeps } from './session_runtime';
 
 const user = (role: string, name = 'Budi Santoso') => AppUser.fromJson({ id: 1, role, name, phone: '081234567801' });

@@ -2,16 +2,16 @@
 // opens and stopped when it ends: the check of the session with the server (a fresh user stored, a
 // 401 signs out, other trouble keeps the session and checks again later), the push token, the
 // native status service and the session's one realtime connection. The role homes only read it.
-import type { AppFeatureConfig } from '../app_feature_flags';
 import type { AppUser } from '../models/app_user';
 import type { UserSession } from '../models/user_session';
 import type { AuthScreenParams } from '../navigation/routes';
-import { AppErrorNotice } from '../utils/app_error_notice';
 import { Broadcast, ValueNotifier } from '../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../utils/page_controller';
+import { AppErrorNotice } from '../widgets/app_error_notice';
 
 import { ApiException } from './api/api_exception';
 import type { ApiClient } from './api_client';
+import type { AppFeatureConfig } from './app_feature_flags';
 import type { AppLifecycle } from './app_lifecycle';
 import type { BackgroundStatusService } from './background_status_service';
 import type { SessionSocketManager } from './session_socket';

@@ -1,10 +1,10 @@
 // The session runtime on the app's real services. Loaded with the signed-in pages (it needs the full
 // API client), so the start-up bundle stays without it.
-import { AppFeatureFlags } from '../app_feature_flags';
 import type { UserSession } from '../models/user_session';
 import { logoutOfSession } from '../navigation/session_routes';
 
 import { ApiClient } from './api_client';
+import { AppFeatureFlags } from './app_feature_flags';
 import { appLifecycle } from './app_lifecycle';
 import { BackgroundStatusService } from './background_status_service';
 import { PushTokenService } from './push_token_service';

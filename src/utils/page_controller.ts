@@ -1,8 +1,9 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
+import type { NoticeContext } from '../widgets/notice_context';
+
 import { appRouteObserver, RouteAware } from './app_route_observer';
-import type { NoticeContext } from './notice_context';
 
 /** Timer functions a controller uses; tests pass fakes or rely on Jest's fake timers. */
 export interface PageTimers {

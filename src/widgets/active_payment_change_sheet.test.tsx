@@ -3,13 +3,13 @@ import { useEffect } from 'react';
 import { Dimensions, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppModalContext, AppModalHost, useAppModalContext } from '../utils/app_bottom_modal';
-
 import {
   activePaymentSplit,
   ActivePaymentChoice,
   showActivePaymentChangeSheet,
 } from './active_payment_change_sheet';
+import { AppModalContext, AppModalHost, useAppModalContext } from './app_bottom_modal';
+
 
 let opener: AppModalContext;
 function Page() {

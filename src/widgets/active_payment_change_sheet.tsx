@@ -4,15 +4,15 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { _money } from '../utils/money';
+
 import {
   AppModalContext,
   appBottomSheetSafeBottomPadding,
   showAppBottomModal,
   useAppModalRoute,
   useAppSheetMetrics,
-} from '../utils/app_bottom_modal';
-import { _money } from '../utils/money';
-
+} from './app_bottom_modal';
 import { OrvoGoDesign, OrvoGoTokens, useOrvoGoTheme } from './app_design';
 import type { OrvoGoIconGlyph } from './icons';
 import { PaymentIcons } from './payment_icons';

@@ -15,13 +15,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddressRegionSelection, RegionOption } from '../models/address_region';
 import { REGION_LEVEL_LABELS } from '../utils/address_region_levels';
-import { AppModalContext, showAppBottomModalBuilder, useAppModalRoute } from '../utils/app_bottom_modal';
-import { useNoticeContext } from '../utils/notice_context';
 import type { RegionLoader } from '../utils/region_address_matcher';
 
+import { AppModalContext, showAppBottomModalBuilder, useAppModalRoute } from './app_bottom_modal';
 import { ChatIcons } from './chat_icons';
 import type { OrvoGoIconGlyph } from './icons';
 import { MapIcons } from './map_icons';
+import { useNoticeContext } from './notice_context';
 import { OrvoGoIcon } from './screen_fit';
 
 const glyph = (name: string, path: string): OrvoGoIconGlyph => Object.freeze({ name, path });

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 
-import { AppFeatureConfig, AppFeatureFlags } from '../app_feature_flags';
 import { apiOrigin } from '../config';
 import { FakeAppSupportFiles } from '../platform/app_support_files/fake';
+import { AppFeatureConfig, AppFeatureFlags } from '../services/app_feature_flags';
 import { HeaderImageCache } from '../services/header_image_cache';
 import { HeaderImageRelay } from '../services/header_image_relay';
 

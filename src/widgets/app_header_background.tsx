@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppFeatureFlags } from '../app_feature_flags';
 import { apiOrigin } from '../config';
 import { isCustomerLevelHeaderPath } from '../models/customer_level_colors';
+import { AppFeatureFlags } from '../services/app_feature_flags';
 import { HeaderImageRelay } from '../services/header_image_relay';
 import { useValueNotifier } from '../utils/observable';
 

@@ -1,6 +1,6 @@
 import { Text, TextStyle } from 'react-native';
 
-import { BOLD_PATTERN } from '../utils/bold_text_editing_controller';
+import { BOLD_PATTERN } from './bold_text_editing_controller';
 
 /** Plain text and bold spans of a message, the asterisks removed. */
 export function chatMessagePieces(text: string): { text: string; bold: boolean }[] {

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { memo } from 'react';
 import { Text } from 'react-native';
 
-import { AppFeatureConfig, AppFeatureFlags } from '../app_feature_flags';
 import { CustomerRank } from '../models/customer_rank';
+import { AppFeatureConfig, AppFeatureFlags } from '../services/app_feature_flags';
 import { MediaAuth } from '../services/session_store';
 
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';

@@ -1,9 +1,9 @@
 import { createContext, ReactNode, useContext, useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppFeatureConfig, AppFeatureFlags } from '../app_feature_flags';
 import { apiOrigin } from '../config';
 import type { CustomerRank } from '../models/customer_rank';
+import { AppFeatureConfig, AppFeatureFlags } from '../services/app_feature_flags';
 import { MediaAuth } from '../services/session_store';
 import { useValueNotifier, ValueNotifier } from '../utils/observable';
 

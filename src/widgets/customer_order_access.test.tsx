@@ -5,21 +5,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiException } from '../services/api/api_exception';
 import { DeviceBlockInfo, DeviceBlockService } from '../services/device_block_service';
-import { AppModalHost, useAppModalContext } from '../utils/app_bottom_modal';
-import { AppErrorNotice } from '../utils/app_error_notice';
-import {
-  blockSheetServices,
-  BlockReviewRequest,
-  showCustomerOrderBlock,
-} from '../utils/customer_order_block';
-import type { NoticeContext } from '../utils/notice_context';
 
+import { AppModalHost, useAppModalContext } from './app_bottom_modal';
+import { AppErrorNotice } from './app_error_notice';
 import {
   _PartnerOperationBlockBannerController,
   confirmCustomerOrderAccess,
   CustomerOrderBlockBanner,
   PartnerOperationBlockBanner,
 } from './customer_order_access';
+import {
+  blockSheetServices,
+  BlockReviewRequest,
+  showCustomerOrderBlock,
+} from './customer_order_block';
+import type { NoticeContext } from './notice_context';
+
 
 // A cold worker on a busy machine draws slowly.
 configure({ asyncUtilTimeout: 10_000 });

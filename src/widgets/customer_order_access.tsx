@@ -4,15 +4,15 @@ import { AppState, AppStateStatus, Pressable, StyleSheet, Text, View } from 'rea
 
 import { ApiClient } from '../services/api_client';
 import { DeviceBlockInfo, DeviceBlockService } from '../services/device_block_service';
-import { AppModalContext, useAppModalContext } from '../utils/app_bottom_modal';
-import { AppErrorNotice } from '../utils/app_error_notice';
-import { showCustomerOrderBlock } from '../utils/customer_order_block';
-import type { NoticeContext } from '../utils/notice_context';
-import { NoticeIcons } from '../utils/notice_icons';
 import { useValueNotifier } from '../utils/observable';
 import { PageController, PageTimers, systemPageTimers, usePageController } from '../utils/page_controller';
 import { withTimeLimit } from '../utils/time_limit';
 
+import { AppModalContext, useAppModalContext } from './app_bottom_modal';
+import { AppErrorNotice } from './app_error_notice';
+import { showCustomerOrderBlock } from './customer_order_block';
+import type { NoticeContext } from './notice_context';
+import { NoticeIcons } from './notice_icons';
 import { OrvoGoIcon } from './screen_fit';
 import { SharedViewIcons } from './shared_view_icons';
 

@@ -3,8 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomerWhatsappAccess } from '../models/customer_order_risk_status';
 import { installFakeExternalLinks } from '../platform/external_links/fake';
-import { AppModalHost } from '../utils/app_bottom_modal';
 
+import { AppModalHost } from './app_bottom_modal';
 import {
   _CustomerWhatsappContactController,
   CustomerFraudName,

@@ -7,7 +7,6 @@ import { CustomerWhatsappAccess } from '../models/customer_order_risk_status';
 import { formatCustomerRating } from '../models/customer_rank';
 import { externalLinks } from '../platform/external_links';
 import { Path, Svg } from '../platform/svg';
-import { showAppSnackBar } from '../utils/app_snack_bar';
 import { ValueNotifier } from '../utils/observable';
 import {
   PageController,
@@ -18,6 +17,7 @@ import {
 } from '../utils/page_controller';
 import { withTimeLimit } from '../utils/time_limit';
 
+import { showAppSnackBar } from './app_snack_bar';
 import { OrvoGoIcon } from './screen_fit';
 import { SharedViewIcons } from './shared_view_icons';
 

@@ -5,8 +5,8 @@
 
 import type { ReactElement } from 'react';
 
-import { AppFeatureFlags, MAP_MARKER_VARIANTS } from '../app_feature_flags';
 import { Circle, Defs, Ellipse, G, Line, LinearGradient, Path, RadialGradient, Rect, Stop, Svg } from '../platform/svg';
+import { AppFeatureFlags, MAP_MARKER_VARIANTS } from '../services/app_feature_flags';
 
 const DEFAULT_VARIANT = 'orvogo_green';
 const CAR_SERVICES = new Set(['car', 'orvocar', 'send_car', 'send-car', 'sendcar']);

@@ -4,8 +4,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { showAppBottomModal, type AppModalContext } from '../utils/app_bottom_modal';
-
+import { showAppBottomModal, type AppModalContext } from './app_bottom_modal';
 import { OrvoGoTokens } from './app_design';
 import { showNetworkImageBottomPreview as showStoredPhoto } from './network_image_preview';
 import { OrvoGoText } from './screen_fit';

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MediaAuth } from '../services/session_store';
-import { AppModalContext, showAppCenteredDialog, useAppModalRoute } from '../utils/app_bottom_modal';
 
+import { AppModalContext, showAppCenteredDialog, useAppModalRoute } from './app_bottom_modal';
 import { ChatIcons } from './chat_icons';
 import { PanZoomView } from './pan_zoom';
 import { OrvoGoIcon } from './screen_fit';

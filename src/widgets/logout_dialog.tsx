@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppBottomSheetPanel, useAppModalRoute } from '../utils/app_bottom_modal';
-
+import { AppBottomSheetPanel, useAppModalRoute } from './app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
 import type { OrvoGoIconGlyph } from './icons';
 import { OrvoGoIcon } from './screen_fit';

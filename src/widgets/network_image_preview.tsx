@@ -3,16 +3,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { savePhotoToGallery } from '../services/photo_download';
 import { MediaAuth } from '../services/session_store';
+
 import {
   appBottomSheetSafeBottomPadding,
   AppModalContext,
   showAppBottomModal,
   useAppModalRoute,
   useAppSheetMetrics,
-} from '../utils/app_bottom_modal';
-import { savePhotoToGallery } from '../utils/photo_download';
-
+} from './app_bottom_modal';
 import { useOrvoGoTheme } from './app_design';
 import { ChatIcons } from './chat_icons';
 import { PanZoomView } from './pan_zoom';

@@ -5,20 +5,20 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isJsonMap, JsonMap } from '../models/json_readers';
+import { useValueNotifier, ValueNotifier } from '../utils/observable';
+
 import {
   AppBottomSheetPanel,
   AppModalContext,
   showAppBottomModal,
   useAppModalRoute,
-} from '../utils/app_bottom_modal';
-import { AppErrorNotice } from '../utils/app_error_notice';
-import { useNoticeContext } from '../utils/notice_context';
-import { useValueNotifier, ValueNotifier } from '../utils/observable';
-
+} from './app_bottom_modal';
+import { AppErrorNotice } from './app_error_notice';
 import { ChatButton } from './chat_buttons';
 import { ChatIcons } from './chat_icons';
 import { withOpacity } from './color';
 import type { OrvoGoIconGlyph } from './icons';
+import { useNoticeContext } from './notice_context';
 import { OrvoGoIcon } from './screen_fit';
 
 export const MAX_CUSTOM_TEMPLATES = 3;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppFeatureConfig, AppFeatureFlags } from '../app_feature_flags';
+import { AppFeatureConfig, AppFeatureFlags } from '../services/app_feature_flags';
 
 import {
   _OrderCountdownButton,

@@ -4,8 +4,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppFeatureFlags } from '../app_feature_flags';
 import { Circle, Svg } from '../platform/svg';
+import { AppFeatureFlags } from '../services/app_feature_flags';
 import { _money } from '../utils/money';
 import { ValueNotifier } from '../utils/observable';
 import { PageTimers, systemPageTimers, useControllerValue } from '../utils/page_controller';

@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFakeClipboard } from '../platform/clipboard/fake';
-import { AppModalHost } from '../utils/app_bottom_modal';
-import { currentAppSnackBar } from '../utils/app_snack_bar';
 
+import { AppModalHost } from './app_bottom_modal';
+import { currentAppSnackBar } from './app_snack_bar';
 import {
   OrderActionContent,
   orderActionAmount,

@@ -7,10 +7,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DriverOrder } from '../models/driver_order';
 import { appClipboard } from '../platform/clipboard';
-import { showAppSnackBar } from '../utils/app_snack_bar';
+
 
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
 import { orvoGoSimpleAppBar } from './app_page_header';
+import { showAppSnackBar } from './app_snack_bar';
 import type { OrvoGoIconGlyph } from './icons';
 import { OrvoGoIcon, useOrvoGoScreenFit } from './screen_fit';
 import { SharedViewIcons } from './shared_view_icons';

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { NoticeIcons } from '../utils/notice_icons';
-
+import { NoticeIcons } from './notice_icons';
 import { OrvoGoIcon } from './screen_fit';
 
 /** The parcel glyph of the parcel service's header: a 56 × 56 tile scaled into `size`. */

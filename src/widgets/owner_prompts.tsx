@@ -1,8 +1,8 @@
 // The owner's two prompts before a lasting change on the restaurant's pages: "Batal"/"Lanjut" on a
 // deletion, and the account PIN with no forgot-PIN link (the page's own PIN step stays inside it).
-import { AppAlertSheet, type AppModalContext, AppSheetTextButton, showAppBottomModal, showAppDialog } from '../utils/app_bottom_modal';
-
 import { AccountPinVerificationSheet } from './account_security_panel';
+import { AppAlertSheet, type AppModalContext, AppSheetTextButton, showAppBottomModal, showAppDialog } from './app_bottom_modal';
+
 
 export interface OwnerPinRequest {
   readonly title: string;

@@ -4,8 +4,8 @@ import { AppState, Dimensions, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PendingQrisCheckout } from '../models/send_parcel_details';
-import { AppModalContext, AppModalHost, useAppModalContext } from '../utils/app_bottom_modal';
 
+import { AppModalContext, AppModalHost, useAppModalContext } from './app_bottom_modal';
 import { OrvoGoIcons } from './icons';
 import { PendingQrisOrderCard } from './pending_qris_order_card';
 import {

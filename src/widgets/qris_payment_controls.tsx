@@ -9,8 +9,7 @@ import {
   appBottomSheetSafeBottomPadding,
   showAppBottomModalBuilder,
   useAppSheetMetrics,
-} from '../utils/app_bottom_modal';
-
+} from './app_bottom_modal';
 import { OrvoGoDesign, OrvoGoTokens, useOrvoGoTheme } from './app_design';
 import type { OrvoGoIconGlyph } from './icons';
 import { PaymentIcons } from './payment_icons';

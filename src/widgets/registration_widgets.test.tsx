@@ -4,9 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AddressRegionSelection, RegionOption } from '../models/address_region';
 import { RegistrationReview, RegistrationReviewItem } from '../models/registration_review';
-import { AppModalHost } from '../utils/app_bottom_modal';
 
 import { AddressRegionFields, filterRegions, regionPlaceholder } from './address_region_fields';
+import { AppModalHost } from './app_bottom_modal';
 import { CustomerDriverReferralField, CustomerReferralCard } from './customer_referral_card';
 import { previewRotationDegrees } from './image_preview_dialog';
 import { RegistrationReviewCard } from './registration_review_card';

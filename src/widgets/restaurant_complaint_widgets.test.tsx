@@ -8,8 +8,7 @@ import {
   AppModalHost,
   dismissAllAppBottomModals,
   useAppModalContext,
-} from '../utils/app_bottom_modal';
-
+} from './app_bottom_modal';
 import { showComplaintConfirmationSheet } from './restaurant_complaint_widgets';
 
 let opener: AppModalContext;

@@ -8,8 +8,7 @@ import {
   AppModalContext,
   showAppBottomModal,
   useAppModalRoute,
-} from '../utils/app_bottom_modal';
-
+} from './app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
 import { ChatButton } from './chat_buttons';
 import { ChatIcons } from './chat_icons';

@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { LocationPoint } from '../models/location_point';
 import { ApiException } from '../services/api/api_exception';
-import { AppErrorNotice } from '../utils/app_error_notice';
 
+import { AppErrorNotice } from './app_error_notice';
 import { FocusNode } from './focus_node';
 import { MapIcons } from './map_icons';
 import {

@@ -5,14 +5,14 @@ import { createContext, ReactNode, useContext, useEffect, useRef, useState } fro
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { LocationPoint } from '../models/location_point';
-import { AppErrorNotice } from '../utils/app_error_notice';
-import { useNoticeContext } from '../utils/notice_context';
 import { useValueNotifier } from '../utils/observable';
 
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
+import { AppErrorNotice } from './app_error_notice';
 import type { FocusNode } from './focus_node';
 import type { OrvoGoIconGlyph } from './icons';
 import { MapIcons } from './map_icons';
+import { useNoticeContext } from './notice_context';
 import { OrvoGoIcon, OrvoGoText } from './screen_fit';
 import type { TextEditingController } from './text_editing_controller';
 

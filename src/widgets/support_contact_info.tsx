@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pageRoute } from '../navigation/page_route';
 import { externalLinks } from '../platform/external_links';
-import type { AppModalContext } from '../utils/app_bottom_modal';
 import { pushRootPage } from '../utils/root_page_push';
 
+import type { AppModalContext } from './app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
 import { orvoGoSimpleAppBar } from './app_page_header';
 import type { OrvoGoIconGlyph } from './icons';

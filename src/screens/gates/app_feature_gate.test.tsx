@@ -10,23 +10,23 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppFeatureConfig } from '../../app_feature_flags';
 import { AppUser } from '../../models/app_user';
 import { UserSession } from '../../models/user_session';
 import { installFakeChannels } from '../../platform/channels/fake';
+import { AppFeatureConfig } from '../../services/app_feature_flags';
 import { DeviceBlockInfo, DeviceBlockService } from '../../services/device_block_service';
 import {
   DEVICE_SECURITY_CHANNEL,
   DeviceIdentity,
   DeviceIdentityService,
 } from '../../services/device_identity_service';
+import { Broadcast } from '../../utils/observable';
 import {
   AppModalContext,
   AppModalHost,
   showAppBottomModal,
   useAppModalContext,
-} from '../../utils/app_bottom_modal';
-import { Broadcast } from '../../utils/observable';
+} from '../../widgets/app_bottom_modal';
 
 import { AppFeatureGate } from './app_feature_gate';
 import {

@@ -4,8 +4,8 @@ import { NavigationContext, StackActions } from '@react-navigation/native';
 import { ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { appNavigatorKey } from '../../navigation/navigator_key';
-import { dismissAllAppBottomModals } from '../../utils/app_bottom_modal';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
+import { dismissAllAppBottomModals } from '../../widgets/app_bottom_modal';
 import type { BlockedDeviceSupportScreenParams } from '../shared/blocked_device_support_screen';
 
 import {

@@ -1,5 +1,5 @@
 import { isJsonMap, JsonMap, parseIntStrict, textForm } from '../../models/json_readers';
-import { DateTimeValue } from '../../utils/local_time';
+import { DateTimeValue } from '../../models/local_time';
 
 /** A refusal: every non-2xx answer of the backend, and the app's own refusals with a message. */
 export class ApiException extends Error {

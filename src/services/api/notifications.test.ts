@@ -1,10 +1,10 @@
 import { httpCall, jsonBody } from '../../../dev-server/client';
 import { maskedAuthorization } from '../../../dev-server/state';
-import { AppFeatureConfig } from '../../app_feature_flags';
 import { FormatError } from '../../models/json_readers';
 import { useDevServer } from '../../testing/dev_server';
 import { clientAnswering } from '../../testing/requests';
 import { ApiClient, ApiException } from '../api_client';
+import { AppFeatureConfig } from '../app_feature_flags';
 import { BACKGROUND_STATUS_CHANNEL } from '../background_status_service';
 import { DeviceBlockInfo, DeviceBlockService } from '../device_block_service';
 import { SessionExpiryNotifier } from '../session_expiry_notifier';

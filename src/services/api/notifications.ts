@@ -1,7 +1,7 @@
-import { AppFeatureConfig } from '../../app_feature_flags';
 import { AppNotification, AppNotificationPage } from '../../models/app_notification';
 import { AppUpdateInfo } from '../../models/app_update';
 import { _intTextValue, isJsonMap, JsonMap } from '../../models/json_readers';
+import { AppFeatureConfig } from '../app_feature_flags';
 import { BackgroundStatusService } from '../background_status_service';
 import { DeviceBlockInfo, DeviceBlockService } from '../device_block_service';
 

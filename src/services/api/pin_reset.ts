@@ -8,8 +8,8 @@ import {
   isJsonMap,
   requireMap,
 } from '../../models/json_readers';
+import { parseIsoTime } from '../../models/local_time';
 import { UserSession } from '../../models/user_session';
-import { parseIsoTime } from '../../utils/local_time';
 
 import type { LocationEntries } from './auth';
 import { ApiClientBase, ApiClientConstructor } from './pipeline';

@@ -1,8 +1,8 @@
 import { AppUser } from '../../models/app_user';
+import { DateTimeValue } from '../../models/local_time';
 import { UserSession } from '../../models/user_session';
 import { ApiException } from '../../services/api/api_exception';
 import { EmailUpdateResult, EmailVerificationLinkResult } from '../../services/api/user_account';
-import { DateTimeValue } from '../../utils/local_time';
 
 import {
   AccountEmailPinApi,

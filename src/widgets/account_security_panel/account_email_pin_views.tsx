@@ -4,11 +4,11 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import { openForResult } from '../../navigation/open_for_result';
-import { showAppBottomModal } from '../../utils/app_bottom_modal';
-import { AppErrorNotice } from '../../utils/app_error_notice';
-import type { NoticeContext } from '../../utils/notice_context';
 import { AccountIcons } from '../account_icons';
+import { showAppBottomModal } from '../app_bottom_modal';
+import { AppErrorNotice } from '../app_error_notice';
 import type { OrvoGoIconGlyph } from '../icons';
+import type { NoticeContext } from '../notice_context';
 
 import type { AccountEmailPinViews, AccountFlowNoticeIcon } from './account_email_pin_flows';
 import { _ensureAccountResetPinEmail, maskAccountEmailForDisplay } from './account_security';

@@ -1,17 +1,17 @@
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppUser } from '../../models/app_user';
+import { DateTimeValue } from '../../models/local_time';
 import { installFakeSecureStore } from '../../platform/secure_store/fake';
 import { ApiException } from '../../services/api/api_exception';
 import { PinRecoveryActionAvailability } from '../../services/api/pin_reset';
 import { BiometricPinAvailability, BiometricPinResult } from '../../services/biometric_pin_service';
 import { PendingPinRecovery, PinRecoveryStore } from '../../services/pending_pin_recovery_store';
 import { renderSheetHost } from '../../testing/sheet_host';
-import { showAppBottomModal } from '../../utils/app_bottom_modal';
-import { DateTimeValue } from '../../utils/local_time';
-import type { NoticeContext } from '../../utils/notice_context';
 import { AccountIcons } from '../account_icons';
 import { _accountVersionLabel, AccountMenuAction, AccountMenuPanel, AppVersionLabel } from '../account_menu';
+import { showAppBottomModal } from '../app_bottom_modal';
+import type { NoticeContext } from '../notice_context';
 
 import {
   _ensureAccountResetPinEmail,

@@ -3,7 +3,7 @@
 import type { AppUser } from '../../models/app_user';
 import type { PinRecoveryActionAvailability } from '../../services/api/pin_reset';
 import { PinRecoveryStore } from '../../services/pending_pin_recovery_store';
-import type { NoticeContext } from '../../utils/notice_context';
+import type { NoticeContext } from '../notice_context';
 
 export const _pinRecoveryCheckFallback = 'Status pemulihan PIN belum bisa diperiksa. Coba lagi.';
 export const _emailCheckFallback = 'Status email belum bisa diperiksa. Coba lagi.';

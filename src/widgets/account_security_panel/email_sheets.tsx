@@ -5,17 +5,17 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import type { OtpRequestResult, OtpVerificationResult } from '../../services/api/auth';
 import type { EmailUpdateResult } from '../../services/api/user_account';
+import { useValueNotifier, ValueNotifier } from '../../utils/observable';
+import { PageTimers, systemPageTimers } from '../../utils/page_controller';
+import { _SheetHandle, _SheetTitle } from '../account_menu';
 import {
   AppBottomSheetPanel,
   appBottomSheetKeyboardAwareBottomPadding,
   useAppModalRoute,
   useAppSheetMetrics,
-} from '../../utils/app_bottom_modal';
-import { AppErrorNotice } from '../../utils/app_error_notice';
-import { useValueNotifier, ValueNotifier } from '../../utils/observable';
-import { PageTimers, systemPageTimers } from '../../utils/page_controller';
-import { _SheetHandle, _SheetTitle } from '../account_menu';
+} from '../app_bottom_modal';
 import { OrvoGoDesign, OrvoGoTokens, useOrvoGoTheme } from '../app_design';
+import { AppErrorNotice } from '../app_error_notice';
 import type { OrvoGoIconGlyph } from '../icons';
 import { OrvoGoIcon } from '../screen_fit';
 import { OrvoGoSecureCodeKeypad } from '../secure_code_keypad';

@@ -5,11 +5,11 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { AppUser } from '../../models/app_user';
-import { showAppBottomModal } from '../../utils/app_bottom_modal';
-import { AppErrorNotice } from '../../utils/app_error_notice';
-import { NoticeContext, useNoticeContext } from '../../utils/notice_context';
 import { AccountIcons } from '../account_icons';
 import { AccountMenuAction, AccountMenuPanel } from '../account_menu';
+import { showAppBottomModal } from '../app_bottom_modal';
+import { AppErrorNotice } from '../app_error_notice';
+import { NoticeContext, useNoticeContext } from '../notice_context';
 
 import type { AccountEmailPinViews } from './account_email_pin_flows';
 import { _accountEmailPinViewsOf } from './account_email_pin_views';

@@ -4,19 +4,19 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BiometricPinService } from '../../services/biometric_pin_service';
-import {
-  AppBottomSheetPanel,
-  appBottomSheetKeyboardAwareBottomPadding,
-  useAppModalRoute,
-  useAppSheetMetrics,
-} from '../../utils/app_bottom_modal';
-import { AppErrorNotice } from '../../utils/app_error_notice';
 import { DerivedValue } from '../../utils/derived_value';
 import { Broadcast } from '../../utils/observable';
 import { type Observed, useControllerValue } from '../../utils/page_controller';
 import { AccountIcons } from '../account_icons';
 import { _SheetHandle, _SheetTitle } from '../account_menu';
+import {
+  AppBottomSheetPanel,
+  appBottomSheetKeyboardAwareBottomPadding,
+  useAppModalRoute,
+  useAppSheetMetrics,
+} from '../app_bottom_modal';
 import { OrvoGoDesign, OrvoGoTokens, useOrvoGoTheme } from '../app_design';
+import { AppErrorNotice } from '../app_error_notice';
 import { FingerprintPinShortcut } from '../fingerprint_pin_shortcut';
 import { OrvoGoSecureCodeKeypad } from '../secure_code_keypad';
 import { TextEditingController } from '../text_editing_controller';

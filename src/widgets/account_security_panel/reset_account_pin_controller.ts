@@ -4,6 +4,7 @@
 // Every save carries a WhatsApp OTP proof of this visit: an approved recovery found at the start
 // (no OTP yet) asks for one before "Buat PIN Baru".
 import type { AppUser } from '../../models/app_user';
+import { DateTimeValue } from '../../models/local_time';
 import type { UserSession } from '../../models/user_session';
 import { ApiException } from '../../services/api/api_exception';
 import type { OtpRequestResult, OtpVerificationResult } from '../../services/api/auth';
@@ -14,10 +15,9 @@ import type {
   ResetPinEmailCodeResult,
 } from '../../services/api/pin_reset';
 import { PendingPinRecovery, PinRecoveryStore } from '../../services/pending_pin_recovery_store';
-import { AppErrorNotice } from '../../utils/app_error_notice';
-import { DateTimeValue } from '../../utils/local_time';
 import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers } from '../../utils/page_controller';
+import { AppErrorNotice } from '../app_error_notice';
 import { TextEditingController } from '../text_editing_controller';
 
 export enum _AccountPinResetStep {

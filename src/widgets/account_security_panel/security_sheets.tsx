@@ -3,9 +3,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { sheetHistory } from '../../platform/sheet_history';
-import { AppBottomSheetPanel, useAppModalRoute } from '../../utils/app_bottom_modal';
 import { AccountIcons } from '../account_icons';
 import { AccountMenuAction, _SheetTitle } from '../account_menu';
+import { AppBottomSheetPanel, useAppModalRoute } from '../app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../app_design';
 import { OrvoGoIcon } from '../screen_fit';
 

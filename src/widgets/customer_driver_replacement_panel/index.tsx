@@ -8,15 +8,15 @@ import { DriverReplacementState, driverReplacementReasonLabel } from '../../mode
 import { externalLinks } from '../../platform/external_links';
 import { MapView, type MapHandle } from '../../platform/map';
 import type { ApiClient } from '../../services/api_client';
-import { AppAlertSheet, showAppDialog } from '../../utils/app_bottom_modal';
-import { AppErrorNotice } from '../../utils/app_error_notice';
-import { useNoticeContext } from '../../utils/notice_context';
 import { _mediaUrl } from '../../utils/order_place_text';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
+import { AppAlertSheet, showAppDialog } from '../app_bottom_modal';
 import { OrvoGoDesign, OrvoGoTokens, useOrvoGoTheme } from '../app_design';
+import { AppErrorNotice } from '../app_error_notice';
 import type { OrvoGoIconGlyph } from '../icons';
 import { showNetworkImageBottomPreview } from '../image_bottom_preview';
 import { MediaImage } from '../media_image';
+import { useNoticeContext } from '../notice_context';
 import { ReplacementIcons } from '../replacement_icons';
 import { OrvoGoIcon, OrvoGoText } from '../screen_fit';
 

@@ -7,12 +7,12 @@ import { DriverReplacementState, driverReplacementReasons } from '../../models/d
 import { externalLinks } from '../../platform/external_links';
 import { showDriverEndTripSheet } from '../../screens/driver/parts/driver_order';
 import type { ApiClient } from '../../services/api_client';
-import { AppAlertSheet, showAppDialog } from '../../utils/app_bottom_modal';
-import { AppErrorNotice } from '../../utils/app_error_notice';
-import { useNoticeContext } from '../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
+import { AppAlertSheet, showAppDialog } from '../app_bottom_modal';
 import { OrvoGoTokens } from '../app_design';
+import { AppErrorNotice } from '../app_error_notice';
 import { DriverTroubleMenu, showPassengerTroubleSheet } from '../driver_trouble_widgets';
+import { useNoticeContext } from '../notice_context';
 import { ReplacementIcons } from '../replacement_icons';
 import { OrvoGoIcon, OrvoGoText } from '../screen_fit';
 

@@ -4,13 +4,13 @@ import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View
 
 import { DriverReplacementMessage, DriverReplacementThread } from '../../models/driver_replacement';
 import type { ApiClient } from '../../services/api_client';
-import { AppModalContext, showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
-import { AppErrorNotice } from '../../utils/app_error_notice';
-import { useNoticeContext } from '../../utils/notice_context';
 import { ValueNotifier } from '../../utils/observable';
 import { PageController, useControllerValue, usePageController } from '../../utils/page_controller';
+import { AppModalContext, showAppBottomModalBuilder } from '../app_bottom_modal';
 import { OrvoGoTokens } from '../app_design';
+import { AppErrorNotice } from '../app_error_notice';
 import type { OrvoGoIconGlyph } from '../icons';
+import { useNoticeContext } from '../notice_context';
 import { ReplacementIcons } from '../replacement_icons';
 import { OrvoGoIcon, OrvoGoText } from '../screen_fit';
 

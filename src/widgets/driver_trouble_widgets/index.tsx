@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DriverTroubleCard, DriverTroubleHeader, DriverTroubleSectionLabel } from '../../screens/driver/parts/driver_order';
-import { AppModalContext, showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
+import { AppModalContext, showAppBottomModalBuilder } from '../app_bottom_modal';
 import { OrvoGoTokens } from '../app_design';
 import type { OrvoGoIconGlyph } from '../icons';
 import { ReplacementIcons } from '../replacement_icons';

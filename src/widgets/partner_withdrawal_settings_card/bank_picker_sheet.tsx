@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { BankOption } from '../../models/payout_accounts';
-import { AppBottomSheetPanel, AppModalRoute } from '../../utils/app_bottom_modal';
+import { AppBottomSheetPanel, AppModalRoute } from '../app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../app_design';
 import { OrvoGoIcon } from '../screen_fit';
 

@@ -6,13 +6,13 @@ import { ActivityIndicator, View } from 'react-native';
 import type { BankOption, WalletWithdrawalAccount } from '../../models/payout_accounts';
 import type { WalletSummary } from '../../models/wallet';
 import { datePicker } from '../../platform/date_picker';
-import { showAppBottomModal, showAppBottomModalBuilder } from '../../utils/app_bottom_modal';
-import { AppErrorNotice } from '../../utils/app_error_notice';
-import type { NoticeContext } from '../../utils/notice_context';
-import { useNoticeContext } from '../../utils/notice_context';
 import { useValueNotifier, ValueNotifier } from '../../utils/observable';
 import { PageController, usePageController } from '../../utils/page_controller';
 import { AccountPinVerificationSheet } from '../account_security_panel/pin_verification_sheet';
+import { showAppBottomModal, showAppBottomModalBuilder } from '../app_bottom_modal';
+import { AppErrorNotice } from '../app_error_notice';
+import type { NoticeContext } from '../notice_context';
+import { useNoticeContext } from '../notice_context';
 
 import { BankPickerSheet } from './bank_picker_sheet';
 import { PayoutIcons } from './payout_icons';

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { BankOption, WalletWithdrawalAccount } from '../../models/payout_accounts';
-import { AppBottomSheetPanel, useAppModalRoute } from '../../utils/app_bottom_modal';
 import { useValueNotifier } from '../../utils/observable';
+import { AppBottomSheetPanel, useAppModalRoute } from '../app_bottom_modal';
 import { AppCompactSwitch } from '../app_compact_switch';
 import type { OrvoGoIconGlyph } from '../icons';
 import { OrvoGoIcon } from '../screen_fit';

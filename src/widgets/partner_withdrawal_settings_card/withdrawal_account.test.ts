@@ -1,6 +1,6 @@
-import { AppFeatureFlags } from '../../app_feature_flags';
 import { BankOption, WalletBankAccountInquiry, WalletWithdrawalAccount } from '../../models/payout_accounts';
 import { ApiException } from '../../services/api/api_exception';
+import { AppFeatureFlags } from '../../services/app_feature_flags';
 
 import {
   _changeLockedMessage,

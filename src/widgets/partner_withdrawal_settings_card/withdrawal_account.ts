@@ -1,7 +1,6 @@
 // A partner's payout account: the checks before the sheet opens, the sheet's own state (a checked
 // account number, reset by any edit), and the PIN step that saves it.
 
-import { AppFeatureFlags } from '../../app_feature_flags';
 import {
   BankOption,
   WalletAutoWithdrawal,
@@ -10,8 +9,9 @@ import {
 } from '../../models/payout_accounts';
 import type { WalletSummary } from '../../models/wallet';
 import type { TimeOfDay } from '../../platform/date_picker/types';
-import { AppErrorNotice } from '../../utils/app_error_notice';
+import { AppFeatureFlags } from '../../services/app_feature_flags';
 import { ValueNotifier } from '../../utils/observable';
+import { AppErrorNotice } from '../app_error_notice';
 import type { OrvoGoIconGlyph } from '../icons';
 import { TextEditingController } from '../text_editing_controller';
 

@@ -5,18 +5,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChannelError, channelBridge, MISSING_METHOD } from '../../platform/channels';
 import { appClipboard } from '../../platform/clipboard';
 import { ensureRestaurantShareHost } from '../../platform/restaurant_share';
+import { RestaurantShareLink } from '../../utils/restaurant_share_link';
 import {
   AppBottomSheetPanel,
   AppModalContext,
   AppModalRoute,
   showAppBottomModalBuilder,
   useAppModalContext,
-} from '../../utils/app_bottom_modal';
-import { showAppSnackBar } from '../../utils/app_snack_bar';
-import { NoticeIcons } from '../../utils/notice_icons';
-import { RestaurantShareLink } from '../../utils/restaurant_share_link';
+} from '../app_bottom_modal';
 import { OrvoGoDesign, OrvoGoTokens } from '../app_design';
+import { showAppSnackBar } from '../app_snack_bar';
 import type { OrvoGoIconGlyph } from '../icons';
+import { NoticeIcons } from '../notice_icons';
 import { OrvoGoIcon } from '../screen_fit';
 
 export const RESTAURANT_SHARE_CHANNEL = 'com.quenlo.orvogo/deep_link';

@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ChannelError } from '../../platform/channels';
 import { installFakeChannels } from '../../platform/channels/fake';
 import { installFakeClipboard } from '../../platform/clipboard/fake';
-import { AppModalHost } from '../../utils/app_bottom_modal';
-import { currentAppSnackBar, showAppSnackBar } from '../../utils/app_snack_bar';
+import { AppModalHost } from '../app_bottom_modal';
+import { currentAppSnackBar, showAppSnackBar } from '../app_snack_bar';
 
 import { RESTAURANT_SHARE_CHANNEL, RestaurantShareButton } from '.';
 

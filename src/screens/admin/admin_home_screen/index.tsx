@@ -12,10 +12,10 @@ import { type PageProps, pageRoute, routeId } from '../../../navigation/page_rou
 import { leavePage, replaceWithRoleHome } from '../../../navigation/role_home';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { ApiClient } from '../../../services/api_client';
-import { showAppBottomModalBuilder } from '../../../utils/app_bottom_modal';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { useNoticeContext } from '../../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { showAppBottomModalBuilder } from '../../../widgets/app_bottom_modal';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
 import type { RoleHomeProps } from '../../../widgets/role_home_placeholder';
 import {

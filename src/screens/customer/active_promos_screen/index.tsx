@@ -9,10 +9,10 @@ import { pageRoute } from '../../../navigation/page_route';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import type { ActivePromo } from '../../../services/api/promos';
 import type { ApiClient } from '../../../services/api_client';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
 import { useValueNotifier } from '../../../utils/observable';
 import { usePageController } from '../../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { appSystemBarStyle, PageSystemBars } from '../../../widgets/page_system_bars';
 
 import { ActivePromosController, ActivePromosParams } from './active_promos_controller';

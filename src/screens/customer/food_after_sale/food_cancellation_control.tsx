@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
-import { useAppModalContext } from '../../../utils/app_bottom_modal';
 import { usePageController, useControllerValue } from '../../../utils/page_controller';
+import { useAppModalContext } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { withOpacity } from '../../../widgets/color';
 import { OrvoGoIcon, OrvoGoText } from '../../../widgets/screen_fit';

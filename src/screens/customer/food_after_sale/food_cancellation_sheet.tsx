@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ApiClient } from '../../../services/api_client';
+import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import {
   AppBottomSheetPanel,
   type AppModalContext,
   showAppBottomModal,
   useAppModalRoute,
-} from '../../../utils/app_bottom_modal';
-import { useControllerValue, usePageController } from '../../../utils/page_controller';
+} from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon, OrvoGoText } from '../../../widgets/screen_fit';

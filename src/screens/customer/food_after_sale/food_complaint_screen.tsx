@@ -1,12 +1,12 @@
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { imagePicker, type PickedImage } from '../../../platform/image_picker';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { showAppSnackBar } from '../../../utils/app_snack_bar';
-import { useNoticeContext } from '../../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { AppHeaderBackground } from '../../../widgets/app_header_background';
+import { showAppSnackBar } from '../../../widgets/app_snack_bar';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import { OrvoGoIcon, OrvoGoText } from '../../../widgets/screen_fit';
 
 import { AfterSaleIcons } from './after_sale_icons';

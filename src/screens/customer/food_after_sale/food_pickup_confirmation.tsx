@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppBottomSheetPanel, type AppModalContext, showAppBottomModal, useAppModalRoute } from '../../../utils/app_bottom_modal';
+import { AppBottomSheetPanel, type AppModalContext, showAppBottomModal, useAppModalRoute } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { OrvoGoText } from '../../../widgets/screen_fit';
 

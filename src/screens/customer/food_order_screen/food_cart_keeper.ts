@@ -6,11 +6,11 @@ import { FoodReorderSelection } from '../../../models/food_reorder';
 import { FoodRestaurant, FoodRestaurantMenuResult } from '../../../models/food_restaurant';
 import type { Preferences } from '../../../platform/preferences';
 import { ApiClient, ApiException } from '../../../services/api_client';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { showReorderConfirmation } from '../../../utils/checkout_promo_estimate';
-import type { NoticeContext } from '../../../utils/notice_context';
 import type { ValueNotifier } from '../../../utils/observable';
 import type { OwnedTimer } from '../../../utils/page_controller';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import { showReorderConfirmation } from '../../../widgets/checkout_promo_estimate';
+import type { NoticeContext } from '../../../widgets/notice_context';
 
 import {
   _cartOfReorder,

@@ -5,7 +5,7 @@ import { UserSession } from '../../../models/user_session';
 import { FakePreferences } from '../../../platform/preferences/fake';
 import type { ApiClient } from '../../../services/api_client';
 import { sessionStores } from '../../../services/session_stores';
-import type { NoticeContext } from '../../../utils/notice_context';
+import type { NoticeContext } from '../../../widgets/notice_context';
 
 import { _encodeStoredCart, _FoodCartEntry } from './food_cart';
 import { _FoodCartKeeper } from './food_cart_keeper';

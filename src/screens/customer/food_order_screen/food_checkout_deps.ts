@@ -3,13 +3,13 @@ import type { FoodRestaurant } from '../../../models/food_restaurant';
 import type { LocationPoint } from '../../../models/location_point';
 import type { GoogleMapsService } from '../../../services/google_maps_service';
 import { OrderCustomerLocation, requireOrderCustomerLocation } from '../../../services/order_customer_location';
+import type { PageTimers } from '../../../utils/page_controller';
+import { confirmCustomerOrderAccess } from '../../../widgets/customer_order_access';
 import {
   ensureTransactionNotInMaintenance,
   MaintenanceTransactionTarget,
-} from '../../../utils/maintenance_transaction_guard';
-import type { NoticeContext } from '../../../utils/notice_context';
-import type { PageTimers } from '../../../utils/page_controller';
-import { confirmCustomerOrderAccess } from '../../../widgets/customer_order_access';
+} from '../../../widgets/maintenance_transaction_guard';
+import type { NoticeContext } from '../../../widgets/notice_context';
 import type { QrisCancellationFlags } from '../../../widgets/qris_payment_controls';
 
 import { _showRestaurantClosedNotice } from './food_notices';

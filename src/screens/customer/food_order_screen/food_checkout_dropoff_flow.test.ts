@@ -1,6 +1,6 @@
 import { FoodOrderEstimate } from '../../../models/food_restaurant';
 import { LocationPoint } from '../../../models/location_point';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 
 import { estimateOf, fakeLocation, HERE, installCheckoutTestClock, settle, setup } from './food_checkout_test_kit';
 import { _coordinateAddress } from './food_checkout_texts';

@@ -4,8 +4,8 @@ import { LocationPoint } from '../../../models/location_point';
 import { locationService } from '../../../platform/location';
 import { ApiException } from '../../../services/api_client';
 import { GoogleMapsService, PlaceSuggestion } from '../../../services/google_maps_service';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
 import type { OwnedTimer } from '../../../utils/page_controller';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 
 import type { FoodCheckoutViews } from './food_checkout_deps';
 import type { FoodCheckoutEstimateFlow } from './food_checkout_estimate_flow';

@@ -1,7 +1,7 @@
-import { AppFeatureConfig, AppFeatureFlags } from '../../../app_feature_flags';
 import { FoodOrderEstimate } from '../../../models/food_restaurant';
 import { ApiException } from '../../../services/api_client';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
+import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 
 import { estimateOf, settle, setup, installCheckoutTestClock } from './food_checkout_test_kit';
 

@@ -1,8 +1,8 @@
 // The checkout's estimate, promos and wallet: every change asks "/orders/food/estimate" again and
 // only the newest answer is applied.
 import type { FoodOrderEstimate } from '../../../models/food_restaurant';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { estimateWithPromoReplacement, showPromoExpiredNotice } from '../../../utils/checkout_promo_estimate';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import { estimateWithPromoReplacement, showPromoExpiredNotice } from '../../../widgets/checkout_promo_estimate';
 
 import type { FoodCheckoutViews } from './food_checkout_deps';
 import type { CheckoutLifetime, FoodCheckoutState } from './food_checkout_state';

@@ -3,10 +3,10 @@
 import type { RideOrderResult } from '../../../models/fare_estimate';
 import type { JsonMap } from '../../../models/json_readers';
 import { ApiException } from '../../../services/api_client';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { isPromoUnavailableError, showPromoExpiredNotice } from '../../../utils/checkout_promo_estimate';
-import { MaintenanceTransactionTarget } from '../../../utils/maintenance_transaction_guard';
-import type { NoticeContext } from '../../../utils/notice_context';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import { isPromoUnavailableError, showPromoExpiredNotice } from '../../../widgets/checkout_promo_estimate';
+import { MaintenanceTransactionTarget } from '../../../widgets/maintenance_transaction_guard';
+import type { NoticeContext } from '../../../widgets/notice_context';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 
 import type { FoodCheckoutViews, FoodOrderGuards } from './food_checkout_deps';

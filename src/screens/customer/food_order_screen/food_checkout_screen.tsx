@@ -7,11 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { handOver, lowestOfFamily, openForResult } from '../../../navigation/open_for_result';
 import { placeParams } from '../../../navigation/place_params';
-import { showAppBottomModalBuilder } from '../../../utils/app_bottom_modal';
-import { useNoticeContext } from '../../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { showAppBottomModalBuilder } from '../../../widgets/app_bottom_modal';
 import { CustomerOrderBlockBanner } from '../../../widgets/customer_order_access';
 import { LocationHistoryLayout } from '../../../widgets/location_history_layout';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
 import { showQrisCancellationConfirmation } from '../../../widgets/qris_payment_controls';
 

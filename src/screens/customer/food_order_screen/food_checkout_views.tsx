@@ -3,11 +3,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppFeatureFlags } from '../../../app_feature_flags';
 import type { UserWallet } from '../../../models/wallet';
-import { AppBottomSheetPanel, AppModalRoute } from '../../../utils/app_bottom_modal';
+import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import { _money } from '../../../utils/money';
 import { walletBalanceTextColor } from '../../../utils/wallet_balance_color';
+import { AppBottomSheetPanel, AppModalRoute } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';

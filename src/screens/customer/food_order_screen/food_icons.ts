@@ -1,8 +1,8 @@
 // Glyphs of the OrvoFood pages (24 × 24 vector paths).
 
-import { NoticeIcons } from '../../../utils/notice_icons';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcons } from '../../../widgets/icons';
+import { NoticeIcons } from '../../../widgets/notice_icons';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 
 

@@ -3,8 +3,8 @@ import { FoodRestaurant, FoodRestaurantMenuResult } from '../../../models/food_r
 import { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import { UserSession } from '../../../models/user_session';
 import type { ApiClient } from '../../../services/api_client';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import type { NoticeContext } from '../../../utils/notice_context';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import type { NoticeContext } from '../../../widgets/notice_context';
 
 import { _FoodCartEntry } from './food_cart';
 import { _menuItemsByCategory, FoodMenuController } from './food_menu_controller';

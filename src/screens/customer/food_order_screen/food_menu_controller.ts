@@ -6,11 +6,11 @@ import type { FoodRestaurant, FoodRestaurantMenuResult } from '../../../models/f
 import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import { ApiClient, ApiException } from '../../../services/api_client';
 import { appLifecycle, AppLifecycle } from '../../../services/app_lifecycle';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
 import { DerivedValue } from '../../../utils/derived_value';
-import type { NoticeContext } from '../../../utils/notice_context';
 import { Broadcast, ValueNotifier } from '../../../utils/observable';
 import { Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import type { NoticeContext } from '../../../widgets/notice_context';
 
 import { _FoodCartEntry, _mergeFoodRestaurant, FoodCartEntries } from './food_cart';
 import type { FoodCartState } from './food_cart_store';

@@ -3,8 +3,8 @@
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { RestaurantReviewSnippet } from '../../../models/restaurant_menu';
-import { showAppBottomModalBuilder, type AppModalContext, type AppModalRoute } from '../../../utils/app_bottom_modal';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { showAppBottomModalBuilder, type AppModalContext, type AppModalRoute } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 

@@ -6,16 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import type { ApiClient } from '../../../services/api_client';
+import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import {
   appBottomSheetSafeBottomPadding,
   showAppBottomModal,
   showAppBottomModalBuilder,
   useAppModalRoute,
   useAppSheetMetrics,
-} from '../../../utils/app_bottom_modal';
-import { useNoticeContext } from '../../../utils/notice_context';
-import { useControllerValue, usePageController } from '../../../utils/page_controller';
+} from '../../../widgets/app_bottom_modal';
 import { CustomerOrderBlockBanner } from '../../../widgets/customer_order_access';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
 
 import { FoodIcons } from './food_icons';

@@ -7,10 +7,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDim
 import type { FoodRestaurant } from '../../../models/food_restaurant';
 import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import type { RestaurantRatingSummary } from '../../../models/restaurant_order_summary';
-import { AppBottomSheetPanel, AppModalRoute } from '../../../utils/app_bottom_modal';
+import { formatRatingWithReviewCount } from '../../../models/review_count';
 import { _money } from '../../../utils/money';
 import { _mediaUrl } from '../../../utils/order_place_text';
-import { formatRatingWithReviewCount } from '../../../utils/review_count';
+import { AppBottomSheetPanel, AppModalRoute } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { OrvoGoHeaderPattern, OrvoGoHeaderSurface } from '../../../widgets/app_header_surface';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';

@@ -1,9 +1,9 @@
 // The notices the food pages share: a restaurant that cannot take orders, and sold-out menu items.
 
 import type { FoodRestaurant } from '../../../models/food_restaurant';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import type { NoticeContext } from '../../../utils/notice_context';
-import { NoticeIcons } from '../../../utils/notice_icons';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import type { NoticeContext } from '../../../widgets/notice_context';
+import { NoticeIcons } from '../../../widgets/notice_icons';
 
 import { FoodIcons } from './food_icons';
 import { FoodTexts, menuUnavailableMessage } from './food_texts';

@@ -7,16 +7,16 @@ import { UserSession } from '../../../models/user_session';
 import { FakePreferences } from '../../../platform/preferences/fake';
 import type { ApiClient } from '../../../services/api_client';
 import type { CustomerBrowsingLocation } from '../../../services/customer_browsing_location';
-import { showReorderConfirmation } from '../../../utils/checkout_promo_estimate';
-import type { NoticeContext } from '../../../utils/notice_context';
+import { showReorderConfirmation } from '../../../widgets/checkout_promo_estimate';
+import type { NoticeContext } from '../../../widgets/notice_context';
 
 import { _FoodCartEntry } from './food_cart';
 import { foodCarts } from './food_cart_store';
 import { _foodCustomerOrderIsUnfinished, FoodOrderController, FoodOrderViews } from './food_order_controller';
 import type { FoodMenuPageInputs } from './food_visit_store';
 
-jest.mock('../../../utils/checkout_promo_estimate', () => ({
-  ...jest.requireActual('../../../utils/checkout_promo_estimate'),
+jest.mock('../../../widgets/checkout_promo_estimate', () => ({
+  ...jest.requireActual('../../../widgets/checkout_promo_estimate'),
   showReorderConfirmation: jest.fn(async () => true),
 }));
 

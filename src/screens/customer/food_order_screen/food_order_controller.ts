@@ -11,12 +11,12 @@ import { preferences as preferencesSeam, Preferences } from '../../../platform/p
 import { ApiClient, ApiException } from '../../../services/api_client';
 import { appLifecycle, AppLifecycle } from '../../../services/app_lifecycle';
 import { CustomerBrowsingLocation } from '../../../services/customer_browsing_location';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
 import { distanceBetweenMeters } from '../../../utils/geo_distance';
-import type { NoticeContext } from '../../../utils/notice_context';
 import { ValueNotifier } from '../../../utils/observable';
-import { orderSanctionClosesPage } from '../../../utils/order_sanction_guard';
 import { Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import type { NoticeContext } from '../../../widgets/notice_context';
+import { orderSanctionClosesPage } from '../../../widgets/order_sanction_guard';
 
 import { _FoodCartEntry, _foodRestaurantById, _mergeFoodRestaurant } from './food_cart';
 import { _FoodCartKeeper } from './food_cart_keeper';

@@ -4,7 +4,7 @@ import { FormatError } from '../../../models/json_readers';
 import { QrisCheckoutReview } from '../../../models/send_parcel_details';
 import { UserSession } from '../../../models/user_session';
 import { ApiClient, ApiException } from '../../../services/api_client';
-import type { NoticeContext } from '../../../utils/notice_context';
+import type { NoticeContext } from '../../../widgets/notice_context';
 
 import { _rebuildReviewCart, FoodQrisReviewPages, openFoodQrisReview, REVIEW_MENU_MISSING } from './food_qris_review';
 import type { FoodCheckoutInputs } from './food_visit_store';

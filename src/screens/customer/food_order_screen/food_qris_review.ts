@@ -8,8 +8,8 @@ import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import type { QrisCheckoutReview } from '../../../models/send_parcel_details';
 import type { UserSession } from '../../../models/user_session';
 import { ApiClient, ApiException } from '../../../services/api_client';
-import type { NoticeContext } from '../../../utils/notice_context';
 import { ValueNotifier } from '../../../utils/observable';
+import type { NoticeContext } from '../../../widgets/notice_context';
 
 import { _FoodCartEntry } from './food_cart';
 import type { FoodCheckoutInputs } from './food_visit_store';

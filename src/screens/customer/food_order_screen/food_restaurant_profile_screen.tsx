@@ -7,15 +7,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FoodRestaurant } from '../../../models/food_restaurant';
 import type { RestaurantScheduleDay } from '../../../models/restaurant_menu';
+import { formatRatingWithReviewCount } from '../../../models/review_count';
 import { MapView } from '../../../platform/map';
 import { Path, Svg } from '../../../platform/svg';
-import { showAppBottomModalBuilder, type AppModalContext } from '../../../utils/app_bottom_modal';
-import { useNoticeContext } from '../../../utils/notice_context';
 import { Observed, useControllerValue, usePageController } from '../../../utils/page_controller';
-import { formatRatingWithReviewCount } from '../../../utils/review_count';
+import { showAppBottomModalBuilder, type AppModalContext } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { OrvoGoHeaderPattern, OrvoGoHeaderSurface } from '../../../widgets/app_header_surface';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
 import { FoodIcons } from './food_icons';

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FoodRestaurant } from '../../../models/food_restaurant';
 import type { RestaurantReviewSnippet } from '../../../models/restaurant_menu';
+import { formatRatingWithReviewCount } from '../../../models/review_count';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
-import { formatRatingWithReviewCount } from '../../../utils/review_count';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';

@@ -15,13 +15,13 @@ import { placeOfParams } from '../../../navigation/place_params';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { ApiClient, ApiException } from '../../../services/api_client';
 import type { CustomerBrowsingLocation } from '../../../services/customer_browsing_location';
-import { showAppBottomModalBuilder } from '../../../utils/app_bottom_modal';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import type { NoticeContext } from '../../../utils/notice_context';
-import { useNoticeContext } from '../../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { showAppBottomModalBuilder } from '../../../widgets/app_bottom_modal';
 import { useOrvoGoTheme, OrvoGoDesign } from '../../../widgets/app_design';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { CustomerOrderBlockBanner } from '../../../widgets/customer_order_access';
+import type { NoticeContext } from '../../../widgets/notice_context';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 

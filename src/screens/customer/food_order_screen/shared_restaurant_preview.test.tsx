@@ -3,8 +3,8 @@ import { FoodRestaurant, FoodRestaurantMenuResult } from '../../../models/food_r
 import { UserSession } from '../../../models/user_session';
 import { FakePreferences, installFakePreferences } from '../../../platform/preferences/fake';
 import { ApiClient, ApiException } from '../../../services/api_client';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import type { NoticeContext } from '../../../utils/notice_context';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import type { NoticeContext } from '../../../widgets/notice_context';
 
 import { foodMenuVisits, openSharedRestaurantPreview } from '.';
 import type { FoodMenuPageInputs } from '.';

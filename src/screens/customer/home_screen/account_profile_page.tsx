@@ -7,14 +7,13 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { DateTimeValue } from '../../../models/local_time';
 import { pageRoute, routeText } from '../../../navigation/page_route';
 import { useSessionRuntime } from '../../../navigation/session_routes';
 import { ApiClient } from '../../../services/api_client';
 import { BiometricPinService } from '../../../services/biometric_pin_service';
 import { PinRecoveryStore } from '../../../services/pending_pin_recovery_store';
 import type { SessionRuntime } from '../../../services/session_runtime';
-import type { DateTimeValue } from '../../../utils/local_time';
-import { useNoticeContext } from '../../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { AccountMenuPanel } from '../../../widgets/account_menu';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
@@ -22,6 +21,7 @@ import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
 import { AppTooltip } from '../../../widgets/app_tooltip';
 import { useCustomerLevelColor } from '../../../widgets/customer_level_style';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
 import { _CustomerAccountController, AccountDeps } from './account_controller';

@@ -3,20 +3,20 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { _SheetHandle } from '../../../widgets/account_menu';
+import { AccountPinVerificationSheet, accountEmailPinViewsOf } from '../../../widgets/account_security_panel';
+import type { AccountSecurityApi } from '../../../widgets/account_security_panel';
 import {
   AppBottomSheetPanel,
   appBottomSheetKeyboardAwareBottomPadding,
   showAppBottomModal,
   useAppModalRoute,
   useAppSheetMetrics,
-} from '../../../utils/app_bottom_modal';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import type { NoticeContext } from '../../../utils/notice_context';
-import { _SheetHandle } from '../../../widgets/account_menu';
-import { AccountPinVerificationSheet, accountEmailPinViewsOf } from '../../../widgets/account_security_panel';
-import type { AccountSecurityApi } from '../../../widgets/account_security_panel';
+} from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, OrvoGoTokens, useOrvoGoTheme } from '../../../widgets/app_design';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import type { NoticeContext } from '../../../widgets/notice_context';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
 import type { AccountNoticeIcon, AccountViews } from './account_controller';

@@ -1,5 +1,5 @@
 import { CustomerRank } from '../../../models/customer_rank';
-import { DateTimeValue } from '../../../utils/local_time';
+import { DateTimeValue } from '../../../models/local_time';
 
 import {
   _accountDisplayName,

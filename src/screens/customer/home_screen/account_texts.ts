@@ -1,6 +1,6 @@
 // Copy and label functions of the account tab and the profile page.
 import type { CustomerRank } from '../../../models/customer_rank';
-import type { DateTimeValue } from '../../../utils/local_time';
+import type { DateTimeValue } from '../../../models/local_time';
 
 const WIB_OFFSET_MS = 25_200_000;
 const two = (n: number) => String(n).padStart(2, '0');

@@ -4,9 +4,9 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { DriverOrder } from '../../../models/driver_order';
-import type { NoticeContext } from '../../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import type { NoticeContext } from '../../../widgets/notice_context';
 import { OrderComplaintBadge, OrderServiceBand, OrderServiceStyle } from '../../../widgets/order_detail_views';
 import { PendingQrisOrderCard } from '../../../widgets/pending_qris_order_card';
 import { orvoGoResponsivePagePadding } from '../../../widgets/responsive_page';

@@ -11,16 +11,16 @@ import { leavePage } from '../../../navigation/role_home';
 import { useSessionRuntime } from '../../../navigation/session_routes';
 import { ApiClient } from '../../../services/api_client';
 import { chatThreads } from '../../../services/chat_thread_store';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { useNoticeContext } from '../../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { pushRootPage } from '../../../utils/root_page_push';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { OrvoGoHeaderPattern, OrvoGoHeaderSurface } from '../../../widgets/app_header_surface';
 import { AppTooltip } from '../../../widgets/app_tooltip';
 import { ChatThreadCard } from '../../../widgets/chat_thread_card';
 import { useCustomerLevelColor } from '../../../widgets/customer_level_style';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 

@@ -3,10 +3,10 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '../../../services/api_client';
-import type { NoticeContext } from '../../../utils/notice_context';
 import { useControllerValue } from '../../../utils/page_controller';
 import { CustomerLevelStyle, useCustomerLevelColor } from '../../../widgets/customer_level_style';
 import { CustomerOrderBlockBanner } from '../../../widgets/customer_order_access';
+import type { NoticeContext } from '../../../widgets/notice_context';
 import { usePageSystemBars } from '../../../widgets/page_system_bars';
 import {
   OrvoGoResponsiveBottomBar,

@@ -1,4 +1,3 @@
-import { AppFeatureConfig } from '../../../app_feature_flags';
 import { AppNotification } from '../../../models/app_notification';
 import { NativeAppVersion } from '../../../models/app_update';
 import { AppUser } from '../../../models/app_user';
@@ -8,6 +7,7 @@ import { PendingQrisCheckout } from '../../../models/send_parcel_details';
 import { stackOfRole, stackRoots } from '../../../navigation/routes';
 import { ApiConnectionError } from '../../../services/api/transport_errors';
 import { ApiException } from '../../../services/api_client';
+import { AppFeatureConfig } from '../../../services/app_feature_flags';
 import { ParsedUri } from '../../../services/deep_link_service';
 import { customerThemeLevel } from '../../../widgets/customer_level_style';
 

@@ -12,9 +12,9 @@ import type { ActiveOrder } from '../../../services/active_orders_store';
 import { rememberCustomerThemeLevel } from '../../../services/customer_theme_memory';
 import { SESSION_CHECK_TROUBLE } from '../../../services/session_runtime';
 import type { TrackingSocket } from '../../../services/tracking_socket';
-import { SERVICES_LOCKED_DEFAULT, SERVICES_LOCKED_TITLE } from '../../../utils/order_sanction_guard';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { customerThemeLevel, customerThemeLevelForRole } from '../../../widgets/customer_level_style';
+import { SERVICES_LOCKED_DEFAULT, SERVICES_LOCKED_TITLE } from '../../../widgets/order_sanction_guard';
 
 import type { _CustomerAccountController } from './account_controller';
 import type { ActivityDeps } from './activity_controller';

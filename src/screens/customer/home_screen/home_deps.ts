@@ -1,7 +1,6 @@
 // What the home talks to. Tests hand in fakes for each part; the page makes the real ones.
 import { AppState } from 'react-native';
 
-import { AppFeatureConfig, AppFeatureFlags } from '../../../app_feature_flags';
 import type { NativeAppVersion } from '../../../models/app_update';
 import type { UserSession } from '../../../models/user_session';
 import type { AuthScreenParams } from '../../../navigation/routes';
@@ -11,6 +10,7 @@ import { preferences } from '../../../platform/preferences';
 import { pushMessaging, type PushMessaging } from '../../../platform/push';
 import { activeOrders, ActiveOrdersStore } from '../../../services/active_orders_store';
 import { ApiClient } from '../../../services/api_client';
+import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
 import { hasMissingAppPermissionsForRole } from '../../../services/app_permissions';
 import { AppRatingPromptService } from '../../../services/app_rating_prompt_service';
 import { BackgroundStatusService } from '../../../services/background_status_service';

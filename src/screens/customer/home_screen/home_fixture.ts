@@ -1,5 +1,4 @@
 // The customer home on fakes, for the home's controller and flow tests.
-import { AppFeatureConfig } from '../../../app_feature_flags';
 import { AppNotification } from '../../../models/app_notification';
 import { NativeAppVersion } from '../../../models/app_update';
 import { AppUser } from '../../../models/app_user';
@@ -10,6 +9,7 @@ import { UserSession } from '../../../models/user_session';
 import { FakePreferences } from '../../../platform/preferences/fake';
 import { FakePushMessaging } from '../../../platform/push/fake';
 import { ActiveOrdersStore } from '../../../services/active_orders_store';
+import { AppFeatureConfig } from '../../../services/app_feature_flags';
 import { ChatThreadStore } from '../../../services/chat_thread_store';
 import { ParsedUri } from '../../../services/deep_link_service';
 import { SessionRuntime, SessionRuntimeApi, SessionRuntimeDeps } from '../../../services/session_runtime';

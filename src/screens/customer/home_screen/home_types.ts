@@ -1,11 +1,11 @@
 // The customer home's shapes: what the views read and call, what the view lends the controller,
 // the service tiles, and the small rules the home's flows share.
-import type { AppFeatureConfig } from '../../../app_feature_flags';
 import { CustomerOrderRiskStatus } from '../../../models/customer_order_risk_status';
 import type { CustomerRank } from '../../../models/customer_rank';
 import type { DriverOrder } from '../../../models/driver_order';
 import type { UserSession } from '../../../models/user_session';
 import type { WalletTransaction } from '../../../models/wallet';
+import type { AppFeatureConfig } from '../../../services/app_feature_flags';
 import type { Observed } from '../../../utils/page_controller';
 import type { NotificationDetailOpening } from '../../shared/notification_detail_screen';
 

@@ -2,8 +2,8 @@
 // that button resets the PIN, and the pending recovery it carries.
 import type { AppNotification } from '../../../models/app_notification';
 import { textForm } from '../../../models/json_readers';
+import { DateTimeValue } from '../../../models/local_time';
 import { PendingPinRecovery } from '../../../services/pending_pin_recovery_store';
-import { DateTimeValue } from '../../../utils/local_time';
 import { notificationRelatedActionLabel } from '../../shared/notification_detail_screen';
 
 const CHAT_SCOPES: ReadonlySet<string> = new Set(['customer_driver', 'driver_restaurant', 'restaurant_customer']);

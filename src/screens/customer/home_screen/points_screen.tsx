@@ -20,16 +20,16 @@ import { pageRoute, routeFlag, routeText } from '../../../navigation/page_route'
 import { useSessionRuntime } from '../../../navigation/session_routes';
 import { ApiClient } from '../../../services/api_client';
 import { appLifecycle } from '../../../services/app_lifecycle';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { useNoticeContext } from '../../../utils/notice_context';
-import { NoticeIcons } from '../../../utils/notice_icons';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
 import { AppTooltip } from '../../../widgets/app_tooltip';
 import { CustomerLevelStyle, useCustomerLevelColor } from '../../../widgets/customer_level_style';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcons } from '../../../widgets/icons';
+import { useNoticeContext } from '../../../widgets/notice_context';
+import { NoticeIcons } from '../../../widgets/notice_icons';
 import { appSystemBarStyle, PageSystemBars } from '../../../widgets/page_system_bars';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 

@@ -15,8 +15,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DriverFoodOrderItem, DriverOrderDriver } from '../../../models/driver_order';
-import { appBottomSheetKeyboardAwareBottomPadding, useAppSheetMetrics } from '../../../utils/app_bottom_modal';
 import { useControllerValue } from '../../../utils/page_controller';
+import { appBottomSheetKeyboardAwareBottomPadding, useAppSheetMetrics } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { DriverTipSelector } from '../../../widgets/driver_tip_selector';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';

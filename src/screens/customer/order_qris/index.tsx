@@ -10,11 +10,11 @@ import { replaceWithRoleHome } from '../../../navigation/role_home';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { ImageExportHost } from '../../../platform/image_export';
 import { ApiClient } from '../../../services/api_client';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { useNoticeContext } from '../../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { OrvoGoTokens } from '../../../widgets/app_design';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import { showQrisCancellationConfirmation } from '../../../widgets/qris_payment_controls';
 
 import { OrderQrisCalls, OrderQrisConfig, OrderQrisController } from './order_qris_controller';

@@ -1,8 +1,8 @@
 // What the payment page reads from the server's payment answer, and its sentences.
 
 import { isJsonMap, JsonMap, parseDecimalStrict, textForm } from '../../../models/json_readers';
+import { parseApiLocalDateTime } from '../../../models/local_time';
 import { TERMINAL_STATUSES } from '../../../models/ride_order_detail';
-import { parseApiLocalDateTime } from '../../../utils/local_time';
 
 export const LIVE_ORDER_STATUSES: ReadonlySet<string> = new Set([
   'requested',

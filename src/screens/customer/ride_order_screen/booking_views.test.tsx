@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppFeatureConfig, AppFeatureFlags } from '../../../app_feature_flags';
 import { FareEstimate } from '../../../models/fare_estimate';
 import { SendParcelDetails } from '../../../models/send_parcel_details';
 import { VehicleFacility } from '../../../models/vehicle_facility';
 import { UserWallet } from '../../../models/wallet';
+import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
 import { MapIcons } from '../../../widgets/map_icons';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { vehicleFacilityGlyph } from '../../../widgets/vehicle_facility_icons';

@@ -2,10 +2,10 @@
 // option cards (tolls, facilities). Stateless: values in, taps out.
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { AppFeatureFlags } from '../../../app_feature_flags';
 import type { FareEstimate } from '../../../models/fare_estimate';
 import type { VehicleFacility } from '../../../models/vehicle_facility';
 import type { UserWallet } from '../../../models/wallet';
+import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import type { RouteEstimate } from '../../../services/google_maps_service';
 import { _money } from '../../../utils/money';
 import { walletBalanceTextColor } from '../../../utils/wallet_balance_color';

@@ -2,7 +2,6 @@
 // location editor, the current position, and the route and fare estimate. The estimate, the
 // options and the order creation are flows of their own; the views read `values` and call `actions`.
 
-import { AppFeatureFlags } from '../../../app_feature_flags';
 import type { FareEstimate, RideOrderResult } from '../../../models/fare_estimate';
 import { LocationPoint } from '../../../models/location_point';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
@@ -12,13 +11,14 @@ import { VehicleFacilityConfig } from '../../../models/vehicle_facility';
 import type { UserWallet } from '../../../models/wallet';
 import { locationService } from '../../../platform/location';
 import { ApiClient } from '../../../services/api_client';
+import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import { GoogleMapsService, RouteEstimate, TollPossibility } from '../../../services/google_maps_service';
 import { QrisCheckoutDraft } from '../../../services/qris_checkout_draft';
 import { ReviewWalletSync } from '../../../services/review_wallet_sync';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
 import { Broadcast } from '../../../utils/observable';
-import { orderSanctionClosesPage } from '../../../utils/order_sanction_guard';
 import { PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import { orderSanctionClosesPage } from '../../../widgets/order_sanction_guard';
 import type { QrisCancellationFlags } from '../../../widgets/qris_payment_controls';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
@@ -41,7 +41,7 @@ class _LocationServiceOff extends Error {}
 /** What the page asks of its surroundings: notices, the map picker, the promo page, leaving. */
 export interface RideOrderViews {
   /** Where notices open; null before the view attached. */
-  readonly notices: () => import('../../../utils/notice_context').NoticeContext | null;
+  readonly notices: () => import('../../../widgets/notice_context').NoticeContext | null;
   /** The map picker page; null when it was closed without a place. */
   pickOnMap(title: string, start: LocationPoint | null): Promise<LocationPoint | null>;
   /** Which place a button fills: true pickup, false destination, undefined dismissed. */

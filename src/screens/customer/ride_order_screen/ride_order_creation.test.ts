@@ -1,11 +1,11 @@
-import { AppFeatureConfig, AppFeatureFlags } from '../../../app_feature_flags';
 import { CustomerOrderRiskStatus } from '../../../models/customer_order_risk_status';
 import { RideOrderDetail } from '../../../models/ride_order_detail';
 import { QrisCheckoutReview, SendParcelDetails } from '../../../models/send_parcel_details';
 import { installFakeLocation } from '../../../platform/location/fake';
 import { installFakePreferences } from '../../../platform/preferences/fake';
 import { ApiException } from '../../../services/api_client';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
+import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 
 import { REORDER_PRICE_LINES } from './ride_order_creation';
 import { RideOrderIcons } from './ride_order_icons';

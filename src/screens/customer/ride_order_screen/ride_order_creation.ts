@@ -1,19 +1,19 @@
 // Turning the booking page into an order: the customer's checks in their fixed order, then a direct
 // order (cash, wallet) or the page's QRIS checkout, and the tracking page of the created order.
 
-import { AppFeatureFlags } from '../../../app_feature_flags';
 import type { FareEstimate, RideOrderResult } from '../../../models/fare_estimate';
 import type { JsonMap } from '../../../models/json_readers';
+import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import { OrderCustomerLocation, requireOrderCustomerLocation } from '../../../services/order_customer_location';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { isPromoUnavailableError, showPromoExpiredNotice } from '../../../utils/checkout_promo_estimate';
+import { _money } from '../../../utils/money';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import { isPromoUnavailableError, showPromoExpiredNotice } from '../../../widgets/checkout_promo_estimate';
+import { confirmCustomerOrderAccess } from '../../../widgets/customer_order_access';
 import {
   ensureTransactionNotInMaintenance,
   MaintenanceTransactionTarget,
-} from '../../../utils/maintenance_transaction_guard';
-import { _money } from '../../../utils/money';
-import type { NoticeContext } from '../../../utils/notice_context';
-import { confirmCustomerOrderAccess } from '../../../widgets/customer_order_access';
+} from '../../../widgets/maintenance_transaction_guard';
+import type { NoticeContext } from '../../../widgets/notice_context';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 
 import type { RideOrderController } from './ride_order_controller';

@@ -9,8 +9,8 @@ import { FakePreferences, installFakePreferences } from '../../../platform/prefe
 import type { TransportEstimateRequest } from '../../../services/api/ride_orders';
 import type { ApiClient } from '../../../services/api_client';
 import { GoogleMapsService, RouteEstimate, TollPossibility } from '../../../services/google_maps_service';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import type { NoticeContext } from '../../../utils/notice_context';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import type { NoticeContext } from '../../../widgets/notice_context';
 
 import { RideOrderController } from './ride_order_controller';
 

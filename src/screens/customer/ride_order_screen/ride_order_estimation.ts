@@ -6,8 +6,8 @@ import type { FareEstimate } from '../../../models/fare_estimate';
 import type { LocationPoint } from '../../../models/location_point';
 import { ApiException } from '../../../services/api_client';
 import type { TollPossibility } from '../../../services/google_maps_service';
-import { AppErrorNotice, errorText } from '../../../utils/app_error_notice';
-import { estimateWithPromoReplacement, showPromoExpiredNotice } from '../../../utils/checkout_promo_estimate';
+import { AppErrorNotice, errorText } from '../../../widgets/app_error_notice';
+import { estimateWithPromoReplacement, showPromoExpiredNotice } from '../../../widgets/checkout_promo_estimate';
 
 import type { RideOrderController } from './ride_order_controller';
 

@@ -1,7 +1,7 @@
-import { AppFeatureConfig, AppFeatureFlags } from '../../../app_feature_flags';
 import { installFakeLocation } from '../../../platform/location/fake';
 import { installFakePreferences } from '../../../platform/preferences/fake';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
+import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 
 import { facilities, fare, flush, startedWithPlaces } from './ride_order_test_kit';
 

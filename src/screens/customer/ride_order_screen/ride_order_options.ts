@@ -2,9 +2,9 @@
 // facilities and tolls. Tip, promo and payment changes first offer to cancel a QRIS payment that is
 // already pending for this order; a change away from QRIS happens only once that cancel succeeded.
 
-import { AppFeatureFlags } from '../../../app_feature_flags';
 import type { FareEstimate } from '../../../models/fare_estimate';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
+import { AppFeatureFlags } from '../../../services/app_feature_flags';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import type { QrisCancellationFlags } from '../../../widgets/qris_payment_controls';
 
 import type { RideOrderController } from './ride_order_controller';

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppFeatureConfig, AppFeatureFlags } from '../../../app_feature_flags';
 import { installFakeLocation } from '../../../platform/location/fake';
 import { installFakeMap } from '../../../platform/map/fake';
 import { installFakePreferences } from '../../../platform/preferences/fake';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
+import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 
 import type { RideOrderController } from './ride_order_controller';
 import { RideOrderButton, RideOrderDetails, RideOrderHeader } from './ride_order_sections';

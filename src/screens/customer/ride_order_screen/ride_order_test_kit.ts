@@ -11,7 +11,7 @@ import { VehicleFacility, VehicleFacilityConfig } from '../../../models/vehicle_
 import { UserWallet } from '../../../models/wallet';
 import type { ApiClient } from '../../../services/api_client';
 import { GoogleMapsService, RouteEstimate, TollPossibility } from '../../../services/google_maps_service';
-import type { NoticeContext } from '../../../utils/notice_context';
+import type { NoticeContext } from '../../../widgets/notice_context';
 
 import { RideOrderController, RideOrderViews } from './ride_order_controller';
 

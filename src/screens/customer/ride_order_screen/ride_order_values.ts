@@ -1,12 +1,12 @@
 // The booking page's read-only values and the one actions object its views call. Each value is
 // computed from the page's state and heard only when it differs, so a new estimate redraws the
 // summary and the order button, not the header or the places.
-import { AppFeatureFlags } from '../../../app_feature_flags';
 import type { FareEstimate } from '../../../models/fare_estimate';
 import type { LocationPoint } from '../../../models/location_point';
 import type { SendParcelDetails } from '../../../models/send_parcel_details';
 import type { VehicleFacility } from '../../../models/vehicle_facility';
 import type { UserWallet } from '../../../models/wallet';
+import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import type { RouteEstimate } from '../../../services/google_maps_service';
 import { ChangeSource, DerivedValue } from '../../../utils/derived_value';
 import type { Observed } from '../../../utils/page_controller';

@@ -7,14 +7,14 @@ import type { FareEstimate } from '../../../models/fare_estimate';
 import type { SendParcelDetails } from '../../../models/send_parcel_details';
 import type { UserWallet } from '../../../models/wallet';
 import type { RouteEstimate } from '../../../services/google_maps_service';
+import { useAnimatedColor } from '../../../widgets/animated_color';
 import {
   AppBottomSheetPanel,
   AppModalContext,
   showAppBottomModal,
   showAppBottomModalBuilder,
   useAppModalRoute,
-} from '../../../utils/app_bottom_modal';
-import { useAnimatedColor } from '../../../widgets/animated_color';
+} from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, OrvoGoTokens, useOrvoGoTheme } from '../../../widgets/app_design';
 import { OrvoGoHeaderPattern, OrvoGoHeaderSurface } from '../../../widgets/app_header_surface';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';

@@ -5,18 +5,18 @@ import { ReactNode, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { PlaceSuggestion } from '../../../services/google_maps_service';
-import {
-  AppBottomSheetPanel,
-  AppModalContext,
-  showAppBottomModal,
-  useAppModalRoute,
-} from '../../../utils/app_bottom_modal';
 import { useValueNotifier } from '../../../utils/observable';
 import {
   AppTextInput,
   applyTextInputFormatters,
   SentenceCaseTextFormatter,
 } from '../../../utils/sentence_case_text_formatter';
+import {
+  AppBottomSheetPanel,
+  AppModalContext,
+  showAppBottomModal,
+  useAppModalRoute,
+} from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { FocusNode } from '../../../widgets/focus_node';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppBottomSheetPanel, useAppModalRoute } from '../../../utils/app_bottom_modal';
 import { _orderTimeLabel } from '../../../utils/order_formatters';
+import { AppBottomSheetPanel, useAppModalRoute } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { withOpacity } from '../../../widgets/color';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';

@@ -4,11 +4,11 @@
 import { ReactNode, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { formatRatingWithReviewCount } from '../../../models/review_count';
 import type { RideDriver, RideOrderDetail } from '../../../models/ride_order_detail';
-import type { AppModalContext } from '../../../utils/app_bottom_modal';
-import { showAppCenteredDialog } from '../../../utils/app_bottom_modal';
 import { _mediaUrl } from '../../../utils/order_formatters';
-import { formatRatingWithReviewCount } from '../../../utils/review_count';
+import type { AppModalContext } from '../../../widgets/app_bottom_modal';
+import { showAppCenteredDialog } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { PanZoomView } from '../../../widgets/pan_zoom';

@@ -7,10 +7,6 @@ import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import { pageRoute } from '../../../navigation/page_route';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { ApiClient } from '../../../services/api_client';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { showAppSnackBar } from '../../../utils/app_snack_bar';
-import type { NoticeContext } from '../../../utils/notice_context';
-import { useNoticeContext } from '../../../utils/notice_context';
 import { ValueNotifier } from '../../../utils/observable';
 import {
   Observed,
@@ -19,6 +15,10 @@ import {
   usePageController,
 } from '../../../utils/page_controller';
 import { useOrvoGoTheme } from '../../../widgets/app_design';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import { showAppSnackBar } from '../../../widgets/app_snack_bar';
+import type { NoticeContext } from '../../../widgets/notice_context';
+import { useNoticeContext } from '../../../widgets/notice_context';
 
 import { CompletedFeedback, CompletedFeedbackHost } from './completed_feedback_controller';
 import { CompletedFeedbackSection } from './feedback_panel';

@@ -3,14 +3,14 @@
 // then pays the existing code, confirms the edits (a new code) or places the order with cash or the
 // wallet. The same review serves an order that expired only because its QRIS time ran out.
 import { isJsonMap, JsonMap } from '../../../models/json_readers';
+import { parseApiLocalDateTime } from '../../../models/local_time';
 import type { LocationPoint } from '../../../models/location_point';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import { OrderReviewDraft } from '../../../models/send_parcel_details';
 import { ApiException } from '../../../services/api/api_exception';
 import type { RouteEstimate } from '../../../services/google_maps_service';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { estimateWithCheckoutPromo } from '../../../utils/checkout_promo_estimate';
-import { parseApiLocalDateTime } from '../../../utils/local_time';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import { estimateWithCheckoutPromo } from '../../../widgets/checkout_promo_estimate';
 
 import type { TrackingDirections } from './driver_route_flow';
 

@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LocationPoint } from '../../../models/location_point';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import { appClipboard } from '../../../platform/clipboard';
-import { showAppSnackBar } from '../../../utils/app_snack_bar';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { showAppSnackBar } from '../../../widgets/app_snack_bar';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 

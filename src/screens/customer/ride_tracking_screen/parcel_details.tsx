@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
-import { useAppModalContext } from '../../../utils/app_bottom_modal';
 import { _mediaUrl } from '../../../utils/order_formatters';
+import { useAppModalContext } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { showNetworkImageBottomPreview } from '../../../widgets/network_image_preview';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';

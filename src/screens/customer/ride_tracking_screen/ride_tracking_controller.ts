@@ -4,6 +4,7 @@
 // The map views follow `driverLocation` and `liveState`; the page redraws on `changes`.
 import { CustomerTrackingChatState } from '../../../models/customer_tracking_chat_state';
 import { textForm } from '../../../models/json_readers';
+import { parseApiLocalDateTime } from '../../../models/local_time';
 import type { OrderChatThread } from '../../../models/order_chat';
 import { RideDriverLocation, RideOrderDetail } from '../../../models/ride_order_detail';
 import type { UserWallet } from '../../../models/wallet';
@@ -11,10 +12,9 @@ import { activeOrders, ActiveOrdersStore } from '../../../services/active_orders
 import { ApiException } from '../../../services/api/api_exception';
 import { ChatThreadStore, chatThreads } from '../../../services/chat_thread_store';
 import type { TrackingSocket } from '../../../services/tracking_socket';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { parseApiLocalDateTime } from '../../../utils/local_time';
 import { ValueNotifier } from '../../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 
 import { DriverRouteFlow, pruneTrackingEtaLocks } from './driver_route_flow';
 import { DriverSearchFlow } from './driver_search_flow';

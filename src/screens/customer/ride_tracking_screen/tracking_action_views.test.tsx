@@ -9,7 +9,7 @@ import {
   AppModalHost,
   showAppBottomModal,
   useAppModalContext,
-} from '../../../utils/app_bottom_modal';
+} from '../../../widgets/app_bottom_modal';
 
 import { _FacilityReportSheet } from './action_panels';
 import { CompletedFeedback } from './completed_feedback_controller';

@@ -1,10 +1,10 @@
 // The driver's current leg and its locked arrival estimate: which route to ask for, the stored
 // lock of a leg (it never moves once made), and the estimate line the order cards and maps show.
 import { isJsonMap, parseIntStrict, textForm } from '../../../models/json_readers';
+import { parseApiLocalDateTime } from '../../../models/local_time';
 import { LocationPoint } from '../../../models/location_point';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import type { RouteEstimate } from '../../../services/google_maps_service';
-import { parseApiLocalDateTime } from '../../../utils/local_time';
 
 import { isDriverStatus } from './tracking_status';
 import { _compactDuration, _durationText, _timeOnlyLabel } from './tracking_texts';

@@ -15,14 +15,14 @@ import { ApiClient } from '../../../services/api_client';
 import { applyDeliveryProofWatermark } from '../../../services/delivery_proof_watermark';
 import { GoogleMapsService } from '../../../services/google_maps_service';
 import { SendParcelDraftStore } from '../../../services/send_parcel_draft_store';
-import { AppBottomSheetPanel, appBottomSheetSafeBottomPadding, showAppBottomModal, showAppBottomModalBuilder, useAppSheetMetrics } from '../../../utils/app_bottom_modal';
 import { readImageBytes } from '../../../utils/image_data_url';
-import { useNoticeContext } from '../../../utils/notice_context';
 import { useValueNotifier } from '../../../utils/observable';
 import { usePageController } from '../../../utils/page_controller';
+import { AppBottomSheetPanel, appBottomSheetSafeBottomPadding, showAppBottomModal, showAppBottomModalBuilder, useAppSheetMetrics } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { CustomerOrderBlockBanner } from '../../../widgets/customer_order_access';
 import { showPickedImageBottomPreview } from '../../../widgets/image_bottom_preview';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import { WHATSAPP_SHARE_TEXTS, WhatsappShareSwitch } from '../../../widgets/whatsapp_share_switch';
 
 import { ContactSource, SendOrderDetailsController, SendOrderServices } from './send_order_details_controller';

@@ -1,4 +1,3 @@
-import { AppFeatureConfig, AppFeatureFlags } from '../../../app_feature_flags';
 import { AppUser } from '../../../models/app_user';
 import { RideOrderDetail } from '../../../models/ride_order_detail';
 import type { SendParcelDetails } from '../../../models/send_parcel_details';
@@ -7,9 +6,10 @@ import { installFakeContacts, type FakeContactsService } from '../../../platform
 import { ContactsUnavailableError } from '../../../platform/contacts/types';
 import { installFakeImagePicker, type FakeImagePicker } from '../../../platform/image_picker/fake';
 import { installFakeLocation, type FakeLocationService } from '../../../platform/location/fake';
+import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
 import type { WatermarkDetails } from '../../../services/delivery_proof_watermark';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import type { NoticeContext } from '../../../utils/notice_context';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import type { NoticeContext } from '../../../widgets/notice_context';
 
 import { ContactSource, SendOrderDetailsController } from './send_order_details_controller';
 

@@ -1,7 +1,6 @@
 // The parcel wizard's state and actions: two steps of fields, the contacts and the stamped parcel
 // photo; the collected details go to the booking page under a store key.
 
-import { AppFeatureFlags } from '../../../app_feature_flags';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import { SendParcelDetails } from '../../../models/send_parcel_details';
 import type { UserSession } from '../../../models/user_session';
@@ -12,13 +11,14 @@ import type { PickedImage } from '../../../platform/image_picker';
 import type { StampedPhoto } from '../../../platform/image_stamp';
 import { locationService } from '../../../platform/location';
 import type { LocationFix } from '../../../platform/location';
+import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import type { WatermarkDetails } from '../../../services/delivery_proof_watermark';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
 import { encodeBase64 } from '../../../utils/base64';
-import type { NoticeContext } from '../../../utils/notice_context';
 import { ValueNotifier } from '../../../utils/observable';
 import { PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { withTimeLimit } from '../../../utils/time_limit';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import type { NoticeContext } from '../../../widgets/notice_context';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
 import { SendOrderIcons } from './send_order_icons';

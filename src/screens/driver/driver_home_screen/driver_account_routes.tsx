@@ -11,16 +11,16 @@ import type { DriverDocumentStatus, DriverProfile } from '../../../models/driver
 import { replaceWithRoleHome } from '../../../navigation/role_home';
 import { datePicker } from '../../../platform/date_picker';
 import { imagePicker } from '../../../platform/image_picker';
-import { showAppBottomModal } from '../../../utils/app_bottom_modal';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { showAppSnackBar } from '../../../utils/app_snack_bar';
 import { readImageBytes } from '../../../utils/image_data_url';
 import { KeyedStore } from '../../../utils/keyed_store';
-import { useNoticeContext } from '../../../utils/notice_context';
 import { useValueNotifier } from '../../../utils/observable';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { pushRootPage } from '../../../utils/root_page_push';
+import { showAppBottomModal } from '../../../widgets/app_bottom_modal';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import { showAppSnackBar } from '../../../widgets/app_snack_bar';
 import { showPickedImagePreview } from '../../../widgets/image_preview_dialog';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import type { PayoutAccountCalls } from '../../../widgets/partner_withdrawal_settings_card';
 
 import { DriverIcons } from './driver_icons';

@@ -1,6 +1,6 @@
 import { AppUser } from '../../../models/app_user';
 import { DriverProfile } from '../../../models/driver_profile';
-import { DateTimeValue } from '../../../utils/local_time';
+import { DateTimeValue } from '../../../models/local_time';
 
 import {
   _driverDateLabel,

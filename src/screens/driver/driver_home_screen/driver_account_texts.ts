@@ -1,8 +1,8 @@
 // Labels and rules of the driver's profile and vehicle pages, and the body of a documents update.
 import type { AppUser } from '../../../models/app_user';
 import type { DriverProfile } from '../../../models/driver_profile';
+import type { DateTimeValue } from '../../../models/local_time';
 import type { DriverDocumentsUpdate } from '../../../services/api/driver_account';
-import type { DateTimeValue } from '../../../utils/local_time';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 const localDate = (date: Date | DateTimeValue): Date => (date instanceof Date ? date : date.toDate());

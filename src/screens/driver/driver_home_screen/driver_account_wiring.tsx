@@ -4,8 +4,8 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { ApiClient } from '../../../services/api_client';
-import { useNoticeContext } from '../../../utils/notice_context';
 import { pushRootPage } from '../../../utils/root_page_push';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import { showSupportContactInfo } from '../../../widgets/support_contact_info';
 import { openSupportCenterScreen } from '../../shared/support_center_screen';
 import { DriverFacilitiesHomeCard, openDriverVehicleFacilities } from '../driver_vehicle_facilities_screen';

@@ -12,10 +12,10 @@ import { replaceWithRoleHome } from '../../../navigation/role_home';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { ApiClient } from '../../../services/api_client';
 import { KeyedStore } from '../../../utils/keyed_store';
-import { useNoticeContext } from '../../../utils/notice_context';
 import { useValueNotifier } from '../../../utils/observable';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { pushRootPage } from '../../../utils/root_page_push';
+import { useNoticeContext } from '../../../widgets/notice_context';
 
 import { _DriverBonusHistoryController } from './driver_bonus_history_controller';
 import { _DriverBonusHistoryScreen, _DriverBonusRequirementsScreen } from './driver_bonus_pages';

@@ -5,7 +5,7 @@ import {
   type DriverMonthlyBonusProgress,
   DriverMonthlyBonusTier,
 } from '../../../models/driver_earnings';
-import { parseIsoTime } from '../../../utils/local_time';
+import { parseIsoTime } from '../../../models/local_time';
 import { _money } from '../../../utils/money';
 
 /** One decimal with a decimal point: 4.76 reads 4.8. */

@@ -3,11 +3,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppFeatureFlags } from '../../../app_feature_flags';
 import type { DriverEarningsSummary, DriverMonthlyBonusProgress } from '../../../models/driver_earnings';
 import type { DriverOrderRisk, DriverRejectCooldown } from '../../../models/driver_order_limits';
 import type { DriverDocumentWarning, DriverProfile } from '../../../models/driver_profile';
 import type { UserWallet } from '../../../models/wallet';
+import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import { _money } from '../../../utils/money';
 import { useValueNotifier, type ValueNotifier } from '../../../utils/observable';
 import { walletBalanceTextColor } from '../../../utils/wallet_balance_color';

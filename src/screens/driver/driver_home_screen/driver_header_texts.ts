@@ -1,7 +1,7 @@
 // What the driver's header and top bar say: the state colour and text, the name and the rating.
 import type { DriverEarningsSummary } from '../../../models/driver_earnings';
+import { formatRatingWithReviewCount } from '../../../models/review_count';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
-import { formatRatingWithReviewCount } from '../../../utils/review_count';
 
 const DRIVER_STATE_COLORS = Object.freeze({
   busy: '#886506',

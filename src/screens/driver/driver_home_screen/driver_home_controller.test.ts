@@ -1,4 +1,3 @@
-import { AppFeatureConfig } from '../../../app_feature_flags';
 import { AppUser } from '../../../models/app_user';
 import { DriverEarningsSummary } from '../../../models/driver_earnings';
 import { DriverOrderPage } from '../../../models/driver_order';
@@ -11,12 +10,13 @@ import type { LocationFix } from '../../../platform/location';
 import { FakeLocationService } from '../../../platform/location/fake';
 import type { DriverRegistrationOptions } from '../../../services/api/registration';
 import { ApiException } from '../../../services/api_client';
+import { AppFeatureConfig } from '../../../services/app_feature_flags';
 import { NotificationSoundChoice } from '../../../services/background_status_service';
 import { RouteEstimate } from '../../../services/google_maps_service';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
 import { WalletBalanceStore } from '../../../services/wallet_balance_store';
-import { NoticeIcons } from '../../../utils/notice_icons';
 import type { PageTimers } from '../../../utils/page_controller';
+import { NoticeIcons } from '../../../widgets/notice_icons';
 
 import { driverHeaderState, _driverRatingLabel } from './driver_header_texts';
 import type { DriverHomeViews } from './driver_home_controller';

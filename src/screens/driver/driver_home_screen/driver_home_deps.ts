@@ -1,13 +1,13 @@
 // What the driver home talks to. Tests hand in fakes for each part; the page makes the real ones.
 import { AppState } from 'react-native';
 
-import { AppFeatureConfig, AppFeatureFlags } from '../../../app_feature_flags';
 import { imagePicker, ImagePicker } from '../../../platform/image_picker';
 import type { StampedPhoto } from '../../../platform/image_stamp';
 import { locationService, LocationService } from '../../../platform/location';
 import { preferences, Preferences } from '../../../platform/preferences';
 import { pushMessaging, type PushMessageData, type PushNotificationPart } from '../../../platform/push';
 import { ApiClient } from '../../../services/api_client';
+import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
 import { AppRatingPromptService } from '../../../services/app_rating_prompt_service';
 import { BackgroundStatusService } from '../../../services/background_status_service';
 import { DeepLinkService } from '../../../services/deep_link_service';

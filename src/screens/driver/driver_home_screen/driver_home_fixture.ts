@@ -1,6 +1,5 @@
 // A driver home with recording fakes for the push, link and navigation tests: the push streams and
 // app links as the platform delivers them, the pages the home opens, and a clock the test moves.
-import { AppFeatureConfig } from '../../../app_feature_flags';
 import { AppNotification } from '../../../models/app_notification';
 import { AppUser } from '../../../models/app_user';
 import { DriverEarningsSummary } from '../../../models/driver_earnings';
@@ -13,6 +12,7 @@ import { UserSession } from '../../../models/user_session';
 import { WalletSummary } from '../../../models/wallet';
 import type { LocationFix } from '../../../platform/location';
 import { FakeLocationService } from '../../../platform/location/fake';
+import { AppFeatureConfig } from '../../../services/app_feature_flags';
 import { DriverOfferStore } from '../../../services/driver_offer_store';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
 import { WalletBalanceStore } from '../../../services/wallet_balance_store';

@@ -1,8 +1,8 @@
 // The driver home's notices: failures turned into one notice at a time, server trouble at most once
 // per interval, and the way to the permissions page a location notice offers.
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { NoticeIcons } from '../../../utils/notice_icons';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import { NoticeIcons } from '../../../widgets/notice_icons';
 
 import {
   DRIVER_NOTICE_TITLE,

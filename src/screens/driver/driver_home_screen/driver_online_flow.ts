@@ -10,8 +10,8 @@ import {
   appPermissionLabel,
   requiredAppPermissionKeysForRole,
 } from '../../../services/app_permissions';
-import { confirmDriverOnlineAccess } from '../../../utils/driver_online_access';
-import { NoticeIcons } from '../../../utils/notice_icons';
+import { confirmDriverOnlineAccess } from '../../../services/driver_online_access';
+import { NoticeIcons } from '../../../widgets/notice_icons';
 import { driverMapsVehicleType } from '../parts/driver_order';
 
 import { _DriverGpsIssue, _DriverHomeCore } from './driver_home_controller';

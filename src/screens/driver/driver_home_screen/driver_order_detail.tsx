@@ -5,9 +5,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DriverOrder } from '../../../models/driver_order';
-import { useAppModalContext } from '../../../utils/app_bottom_modal';
 import { _money } from '../../../utils/money';
 import { _placeTitleFromAddress } from '../../../utils/order_place_text';
+import { useAppModalContext } from '../../../widgets/app_bottom_modal';
 import { CustomerFirstOrderNotice, CustomerFraudHistoryNote, CustomerFraudName } from '../../../widgets/customer_partner_views';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { copyOrderId } from '../../../widgets/order_detail_views';

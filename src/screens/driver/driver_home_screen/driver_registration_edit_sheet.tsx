@@ -11,6 +11,9 @@ import { imagePicker } from '../../../platform/image_picker';
 import type { PickedImage } from '../../../platform/image_picker';
 import type { DriverRegistrationOptions } from '../../../services/api/registration';
 import type { ApiClient } from '../../../services/api_client';
+import { FaceSignature } from '../../../utils/face_signature';
+import { useValueNotifier } from '../../../utils/observable';
+import { AddressRegionFields } from '../../../widgets/address_region_fields';
 import {
   AppBottomSheetPanel,
   appBottomSheetKeyboardAwareBottomPadding,
@@ -19,15 +22,12 @@ import {
   showAppBottomModal,
   useAppModalRoute,
   useAppSheetMetrics,
-} from '../../../utils/app_bottom_modal';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { FaceSignature } from '../../../utils/face_signature';
-import type { NoticeContext } from '../../../utils/notice_context';
-import { useNoticeContext } from '../../../utils/notice_context';
-import { useValueNotifier } from '../../../utils/observable';
-import { AddressRegionFields } from '../../../widgets/address_region_fields';
+} from '../../../widgets/app_bottom_modal';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { showPickedImagePreview } from '../../../widgets/image_preview_dialog';
+import { useNoticeContext } from '../../../widgets/notice_context';
+import type { NoticeContext } from '../../../widgets/notice_context';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 import {

@@ -10,7 +10,7 @@ import {
   DriverSoundService,
 } from '../../../services/driver_order_sound_preferences';
 import type { TrackingSocket } from '../../../services/tracking_socket';
-import { NoticeIcons } from '../../../utils/notice_icons';
+import { NoticeIcons } from '../../../widgets/notice_icons';
 
 import { _DriverCancelFlow } from './driver_cancel_flow';
 import { DriverIcons } from './driver_icons';

@@ -6,13 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DriverDocumentStatus, DriverProfile } from '../../../models/driver_profile';
 import type { PickedImage } from '../../../platform/image_picker';
-import { AppBottomSheetPanel, useAppModalRoute } from '../../../utils/app_bottom_modal';
 import {
   type AppCapitalization,
   AppTextInput,
   applyTextInputFormatters,
   type TextInputFormatter,
 } from '../../../utils/sentence_case_text_formatter';
+import { AppBottomSheetPanel, useAppModalRoute } from '../../../widgets/app_bottom_modal';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';

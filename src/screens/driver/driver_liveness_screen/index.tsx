@@ -12,11 +12,11 @@ import { PageProps, pageRoute, routeFlag, routeText } from '../../../navigation/
 import { useAppSession } from '../../../navigation/session_routes';
 import { faceCamera } from '../../../platform/face_camera';
 import { ApiClient } from '../../../services/api_client';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
 import { appStateLifecycle } from '../../../utils/app_lifecycle';
 import { FaceSignature } from '../../../utils/face_signature';
-import { useNoticeContext } from '../../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import { useNoticeContext } from '../../../widgets/notice_context';
 
 import {
   _DriverLivenessScreenState,

@@ -3,9 +3,9 @@
 // the body shows the state it answered last and sends what the driver did.
 import type { DriverReplacementOffer, DriverReplacementState } from '../../../models/driver_replacement';
 import type { ApiClient } from '../../../services/api_client';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
 import { ValueNotifier } from '../../../utils/observable';
 import { PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
 export const POLL_MS = 5_000;

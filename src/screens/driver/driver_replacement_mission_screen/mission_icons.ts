@@ -1,5 +1,5 @@
-import { NoticeIcons } from '../../../utils/notice_icons';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import { NoticeIcons } from '../../../widgets/notice_icons';
 import { DriverOrderIcons } from '../parts/driver_order';
 
 // Glyphs of the replacement driver's views (24 × 24 vector paths).

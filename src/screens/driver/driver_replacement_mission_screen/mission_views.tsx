@@ -12,11 +12,11 @@ import {
 } from '../../../models/driver_replacement';
 import { externalLinks } from '../../../platform/external_links';
 import { MapView } from '../../../platform/map';
-import { AppAlertSheet, showAppDialog } from '../../../utils/app_bottom_modal';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { useNoticeContext } from '../../../utils/notice_context';
 import { useValueNotifier } from '../../../utils/observable';
 import { usePageController } from '../../../utils/page_controller';
+import { AppAlertSheet, showAppDialog } from '../../../widgets/app_bottom_modal';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import { OrvoGoIcon, OrvoGoText } from '../../../widgets/screen_fit';
 
 import {

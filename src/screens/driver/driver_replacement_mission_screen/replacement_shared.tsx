@@ -1,8 +1,8 @@
 // The replacement views' shared texts, notice card, photo encoding and the drivers' chat, as the
 // replacement driver's views use them.
 import type { ApiClient } from '../../../services/api_client';
-import type { NoticeContext } from '../../../utils/notice_context';
 import { driverReplacementPhotoAsDataUrl, showDriverReplacementChat } from '../../../widgets/driver_replacement_panel';
+import type { NoticeContext } from '../../../widgets/notice_context';
 
 export {
   DriverReplacementNotice,

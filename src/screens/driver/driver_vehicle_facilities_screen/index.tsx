@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { pageRoute } from '../../../navigation/page_route';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { ApiClient } from '../../../services/api_client';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { showAppSnackBar } from '../../../utils/app_snack_bar';
-import { useNoticeContext } from '../../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { pushRootPage } from '../../../utils/root_page_push';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import { showAppSnackBar } from '../../../widgets/app_snack_bar';
+import { useNoticeContext } from '../../../widgets/notice_context';
 
 import { _DriverFacilitiesCardController, _DriverVehicleFacilitiesController } from './facilities_controller';
 import { _DriverFacilitiesHomeCardView, _DriverVehicleFacilitiesPage } from './facilities_views';

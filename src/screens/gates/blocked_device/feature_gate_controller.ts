@@ -1,8 +1,8 @@
 // The state of the feature gate at the app's root: it keeps the remote feature configuration and
 // the device's block fresh from the first frame until the app ends (every 20 s and on every return
 // to the foreground), and tells the view whether a whole-app block covers the app.
-import { AppFeatureConfig, AppFeatureFlags } from '../../../app_feature_flags';
 import type { UserSession } from '../../../models/user_session';
+import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
 import { DeviceBlockInfo, DeviceBlockService } from '../../../services/device_block_service';
 import { DeviceIdentity, DeviceIdentityService } from '../../../services/device_identity_service';
 import { SessionStore } from '../../../services/session_store';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { BankOption } from '../../../models/payout_accounts';
-import type { AppModalRoute } from '../../../utils/app_bottom_modal';
+import type { AppModalRoute } from '../../../widgets/app_bottom_modal';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
 import { BranchFormIcons } from './branch_form_icons';

@@ -1,16 +1,16 @@
 // "Tambah Cabang": a new branch for the admin's review with its point and its payout account. The
 // account counts only when the provider confirmed it or when it is the primary's saved account;
 // while the primary's is used, bank, number and holder stay as copied.
-import { AppFeatureFlags } from '../../../app_feature_flags';
 import type { JsonMap } from '../../../models/json_readers';
 import type { LocationPoint } from '../../../models/location_point';
 import { BankOption, WalletBankAccountInquiry } from '../../../models/payout_accounts';
 import { imagePicker, type CameraPhotoOptions, type PhotoSource, type PickedImage } from '../../../platform/image_picker';
 import type { ApiClient } from '../../../services/api_client';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
+import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import { pickedImageDataUrl } from '../../../utils/image_data_url';
 import { ValueNotifier } from '../../../utils/observable';
 import { PageController } from '../../../utils/page_controller';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 
 export type BranchRecord = JsonMap;
 

@@ -14,12 +14,12 @@ import { useSignedInSession } from '../../../navigation/session_routes';
 import type { PickedImage } from '../../../platform/image_picker';
 import { ApiClient } from '../../../services/api_client';
 import { restaurantBranch } from '../../../services/restaurant_branch_store';
-import { showAppBottomModalBuilder } from '../../../utils/app_bottom_modal';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { useNoticeContext } from '../../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { AccentBackHeader } from '../../../widgets/accent_back_header';
+import { showAppBottomModalBuilder } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { _showRestaurantPhotoSourceSheet } from '../../shared/auth_registration';
 

@@ -11,13 +11,13 @@ import { type PageProps, pageRoute, routeFlag } from '../../../navigation/page_r
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { ApiClient } from '../../../services/api_client';
 import { restaurantBranch } from '../../../services/restaurant_branch_store';
-import { AppBottomSheetPanel, showAppBottomModal, useAppModalRoute } from '../../../utils/app_bottom_modal';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { showAppSnackBar } from '../../../utils/app_snack_bar';
-import { useNoticeContext } from '../../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { AccentBackHeader } from '../../../widgets/accent_back_header';
+import { AppBottomSheetPanel, showAppBottomModal, useAppModalRoute } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import { showAppSnackBar } from '../../../widgets/app_snack_bar';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import { askOwnerPin, confirmOwnerDeletion } from '../../../widgets/owner_prompts';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { handBranchFormInput } from '../restaurant_branch_form_screen';

@@ -5,7 +5,6 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
 
-import { AppFeatureFlags } from '../../../app_feature_flags';
 import type { RestaurantMenuCategory } from '../../../models/restaurant_menu';
 import type { UserSession } from '../../../models/user_session';
 import { openForResult } from '../../../navigation/open_for_result';
@@ -14,17 +13,18 @@ import { openRestaurantLocationPicker, RESTAURANT_LOCATION_TITLE } from '../../.
 import type { AppParamList, AppRouteName } from '../../../navigation/routes';
 import { imagePicker } from '../../../platform/image_picker';
 import { ApiClient } from '../../../services/api_client';
+import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import { restaurantBranch } from '../../../services/restaurant_branch_store';
+import { usePageController } from '../../../utils/page_controller';
+import { accountEmailPinViewsOf } from '../../../widgets/account_security_panel';
 import {
   showAppBottomModal,
   showAppBottomModalBuilder,
-} from '../../../utils/app_bottom_modal';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { showAppSnackBar } from '../../../utils/app_snack_bar';
-import { useNoticeContext } from '../../../utils/notice_context';
-import { usePageController } from '../../../utils/page_controller';
-import { accountEmailPinViewsOf } from '../../../widgets/account_security_panel';
+} from '../../../widgets/app_bottom_modal';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import { showAppSnackBar } from '../../../widgets/app_snack_bar';
 import { FEATURE_UNAVAILABLE_MESSAGE } from '../../../widgets/feature_placeholder';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import { RestaurantComplaintSheet } from '../../../widgets/restaurant_complaint_widgets';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { hasSupportContactInfo, showSupportContactInfo } from '../../../widgets/support_contact_info';

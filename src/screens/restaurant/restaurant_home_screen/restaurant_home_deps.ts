@@ -1,10 +1,10 @@
 // What the restaurant home talks to. Tests hand in fakes for each part; the page makes the real ones.
 import { AppState, BackHandler } from 'react-native';
 
-import { AppFeatureFlags } from '../../../app_feature_flags';
 import { preferences, Preferences } from '../../../platform/preferences';
 import { pushMessaging } from '../../../platform/push';
 import { ApiClient } from '../../../services/api_client';
+import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import { missingAppPermissionsForRole } from '../../../services/app_permissions';
 import { AppRatingPromptService } from '../../../services/app_rating_prompt_service';
 import { BackgroundStatusService } from '../../../services/background_status_service';

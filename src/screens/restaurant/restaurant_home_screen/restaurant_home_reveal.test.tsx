@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderSheetHost } from '../../../testing/sheet_host';
-import { showAppBottomModal } from '../../../utils/app_bottom_modal';
+import { showAppBottomModal } from '../../../widgets/app_bottom_modal';
 
 import { revealRestaurantIncomingOrder, type RestaurantHomePageContext } from './restaurant_home_reveal';
 

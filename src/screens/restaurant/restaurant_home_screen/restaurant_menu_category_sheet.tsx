@@ -4,9 +4,9 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import type { RestaurantMenuCategory } from '../../../models/restaurant_menu';
-import { AppBottomSheetPanel, useAppModalRoute } from '../../../utils/app_bottom_modal';
 import { useControllerValue } from '../../../utils/page_controller';
 import { AppTextInput } from '../../../utils/sentence_case_text_formatter';
+import { AppBottomSheetPanel, useAppModalRoute } from '../../../widgets/app_bottom_modal';
 import { AppCompactSwitch } from '../../../widgets/app_compact_switch';
 
 import type { MenuCategorySheetActions, MenuCategorySheetValues } from './restaurant_menu_category_settings';

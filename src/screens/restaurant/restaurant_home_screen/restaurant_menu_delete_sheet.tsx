@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
-import { AppBottomSheetPanel, useAppModalRoute } from '../../../utils/app_bottom_modal';
+import { AppBottomSheetPanel, useAppModalRoute } from '../../../widgets/app_bottom_modal';
 
 const DANGER = '#C62828';
 

@@ -8,8 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { finishWithResult } from '../../../navigation/open_for_result';
 import { type PageProps, pageRoute, routeId } from '../../../navigation/page_route';
 import { leavePage, replaceWithRoleHome } from '../../../navigation/role_home';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { useNoticeContext } from '../../../utils/notice_context';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 

@@ -3,9 +3,9 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppModalContext } from '../../../utils/app_bottom_modal';
 import { useControllerValue } from '../../../utils/page_controller';
 import { AppTextInput } from '../../../utils/sentence_case_text_formatter';
+import { useAppModalContext } from '../../../widgets/app_bottom_modal';
 import { AppCompactSwitch } from '../../../widgets/app_compact_switch';
 import { showNetworkImagePreview, showPickedImagePreview } from '../../../widgets/image_preview_dialog';
 import { MediaImage } from '../../../widgets/media_image';

@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RestaurantMenuCategory, RestaurantMenuItem } from '../../../models/restaurant_menu';
+import { formatRatingWithReviewCount } from '../../../models/review_count';
 import { _money } from '../../../utils/money';
 import { _mediaUrl } from '../../../utils/order_place_text';
-import { formatRatingWithReviewCount } from '../../../utils/review_count';
 import { AppCompactSwitch } from '../../../widgets/app_compact_switch';
 import { MediaImage } from '../../../widgets/media_image';
 import { MenuDefaultPhoto } from '../../../widgets/menu_default_photo';

@@ -7,8 +7,8 @@ import type { CustomerWhatsappAccess } from '../../../models/customer_order_risk
 import type { OrderChatMessage } from '../../../models/order_chat';
 import type { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
 import { appClipboard } from '../../../platform/clipboard';
-import { showAppSnackBar } from '../../../utils/app_snack_bar';
 import { _money } from '../../../utils/money';
+import { showAppSnackBar } from '../../../widgets/app_snack_bar';
 import {
   CustomerFirstOrderNotice,
   CustomerFraudName,

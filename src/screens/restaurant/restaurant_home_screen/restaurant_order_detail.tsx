@@ -2,9 +2,9 @@
 // payment. It is laid out once from the order and its chat threads; every action closes it first.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppBottomSheetPanel, useAppModalRoute } from '../../../utils/app_bottom_modal';
+import { formatRatingWithReviewCount } from '../../../models/review_count';
 import { _money } from '../../../utils/money';
-import { formatRatingWithReviewCount } from '../../../utils/review_count';
+import { AppBottomSheetPanel, useAppModalRoute } from '../../../widgets/app_bottom_modal';
 import {
   CustomerFirstOrderNotice,
   CustomerFraudHistoryNote,

@@ -8,6 +8,9 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 import type { PickedImage } from '../../../platform/image_picker';
 import { sheetHistory } from '../../../platform/sheet_history';
 import type { ApiClient } from '../../../services/api_client';
+import { useValueNotifier } from '../../../utils/observable';
+import { AppTextInput } from '../../../utils/sentence_case_text_formatter';
+import { AddressRegionFields } from '../../../widgets/address_region_fields';
 import {
   AppBottomSheetPanel,
   appBottomSheetKeyboardAwareBottomPadding,
@@ -15,13 +18,10 @@ import {
   showAppBottomModal,
   useAppModalRoute,
   useAppSheetMetrics,
-} from '../../../utils/app_bottom_modal';
-import { useNoticeContext } from '../../../utils/notice_context';
-import { useValueNotifier } from '../../../utils/observable';
-import { AppTextInput } from '../../../utils/sentence_case_text_formatter';
-import { AddressRegionFields } from '../../../widgets/address_region_fields';
+} from '../../../widgets/app_bottom_modal';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { showPickedImagePreview } from '../../../widgets/image_preview_dialog';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import { _RestaurantLocationPickerButton } from '../../../widgets/restaurant_location_picker_button';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';

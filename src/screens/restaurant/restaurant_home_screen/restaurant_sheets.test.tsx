@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RestaurantOrderSummary } from '../../../models/restaurant_order_summary';
 import { renderSheetHost } from '../../../testing/sheet_host';
-import { showAppBottomModal } from '../../../utils/app_bottom_modal';
+import { showAppBottomModal } from '../../../widgets/app_bottom_modal';
 
 import type { RestaurantRejectOrderResult } from './restaurant_order_phases';
 import { RestaurantRejectOrderSheet } from './restaurant_sheets';

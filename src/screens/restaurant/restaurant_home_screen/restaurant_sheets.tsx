@@ -6,7 +6,7 @@ import type { RestaurantOrderSummary } from '../../../models/restaurant_order_su
 import {
   AppBottomSheetPanel,
   useAppModalRoute,
-} from '../../../utils/app_bottom_modal';
+} from '../../../widgets/app_bottom_modal';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 

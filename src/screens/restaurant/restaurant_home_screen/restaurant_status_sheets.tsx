@@ -1,7 +1,7 @@
 // The confirmations that take the restaurant off the air: closing the store and Exit.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppBottomSheetPanel, useAppModalRoute } from '../../../utils/app_bottom_modal';
+import { AppBottomSheetPanel, useAppModalRoute } from '../../../widgets/app_bottom_modal';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 

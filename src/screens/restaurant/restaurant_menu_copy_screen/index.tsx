@@ -9,9 +9,9 @@ import { finishWithResult } from '../../../navigation/open_for_result';
 import { type PageProps, pageRoute } from '../../../navigation/page_route';
 import { leavePage, replaceWithRoleHome } from '../../../navigation/role_home';
 import { useSignedInSession } from '../../../navigation/session_routes';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { useNoticeContext } from '../../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { activeRestaurantMenuCopySource, RestaurantIcons } from '../restaurant_home_screen';
 

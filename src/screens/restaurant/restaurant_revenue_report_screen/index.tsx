@@ -10,13 +10,13 @@ import { appClipboard } from '../../../platform/clipboard';
 import { reportShare } from '../../../platform/report_share';
 import { ApiClient } from '../../../services/api_client';
 import { restaurantBranch } from '../../../services/restaurant_branch_store';
-import { showAppBottomModal } from '../../../utils/app_bottom_modal';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { showAppSnackBar } from '../../../utils/app_snack_bar';
-import { useNoticeContext } from '../../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { showAppBottomModal } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
+import { showAppSnackBar } from '../../../widgets/app_snack_bar';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import { orvoGoResponsivePagePadding } from '../../../widgets/responsive_page';
 
 import { _RestaurantRevenueReportScreenState, ReportExportChoice, RevenueReportDeps } from './revenue_report_controller';

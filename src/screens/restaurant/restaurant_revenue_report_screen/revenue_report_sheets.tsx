@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppModalRoute } from '../../../utils/app_bottom_modal';
+import { useAppModalRoute } from '../../../widgets/app_bottom_modal';
 
 import type { ReportExportChoice } from './revenue_report_controller';
 import { _displayDate } from './revenue_report_format';

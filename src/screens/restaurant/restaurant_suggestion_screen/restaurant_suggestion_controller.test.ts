@@ -1,9 +1,9 @@
 import { httpCall } from '../../../../dev-server/client';
 import { ApiClient, ApiException } from '../../../services/api_client';
 import { useDevServer } from '../../../testing/dev_server';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { currentAppSnackBar } from '../../../utils/app_snack_bar';
-import type { NoticeContext } from '../../../utils/notice_context';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import { currentAppSnackBar } from '../../../widgets/app_snack_bar';
+import type { NoticeContext } from '../../../widgets/notice_context';
 
 import { _suggestionTicket, RestaurantSuggestionController, SuggestionField } from './restaurant_suggestion_controller';
 

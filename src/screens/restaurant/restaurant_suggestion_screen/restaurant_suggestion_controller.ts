@@ -2,11 +2,11 @@
 // ticket of category "other", so the admin's answer arrives in "Bantuan / Call Center".
 
 import { ApiClient } from '../../../services/api_client';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { showAppSnackBar } from '../../../utils/app_snack_bar';
-import type { NoticeContext } from '../../../utils/notice_context';
 import { ValueNotifier } from '../../../utils/observable';
 import { Observed, PageController } from '../../../utils/page_controller';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import { showAppSnackBar } from '../../../widgets/app_snack_bar';
+import type { NoticeContext } from '../../../widgets/notice_context';
 
 export const SuggestionTexts = Object.freeze({
   nameMissing: 'Isi nama restoran',

@@ -4,9 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { AddressRegionSelection } from '../../../models/address_region';
 import type { DriverRegistrationOptions } from '../../../services/api/registration';
-import type { AppModalContext } from '../../../utils/app_bottom_modal';
 import type { RegionLoader } from '../../../utils/region_address_matcher';
 import { AddressRegionFields } from '../../../widgets/address_region_fields';
+import type { AppModalContext } from '../../../widgets/app_bottom_modal';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { MapIcons } from '../../../widgets/map_icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';

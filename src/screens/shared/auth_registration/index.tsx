@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imagePicker } from '../../../platform/image_picker';
 import { FaceSignature } from '../../../utils/face_signature';
-import { useNoticeContext } from '../../../utils/notice_context';
 import { matchRegionsFromAddress } from '../../../utils/region_address_matcher';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { showPickedImagePreview } from '../../../widgets/image_preview_dialog';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 import { DriverLivenessScreen } from '../../driver/driver_liveness_screen';
 import {

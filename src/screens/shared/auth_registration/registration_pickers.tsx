@@ -11,7 +11,7 @@ import {
   showAppBottomModal,
   useAppModalRoute,
   AppBottomSheetPanel,
-} from '../../../utils/app_bottom_modal';
+} from '../../../widgets/app_bottom_modal';
 import { ChatIcons } from '../../../widgets/chat_icons';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';

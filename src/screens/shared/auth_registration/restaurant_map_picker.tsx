@@ -13,12 +13,12 @@ import { locationService } from '../../../platform/location';
 import { type MapMarker, MapView } from '../../../platform/map';
 import { ApiClient } from '../../../services/api_client';
 import { GoogleMapsService, PlaceSuggestion } from '../../../services/google_maps_service';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { NoticeContext, useNoticeContext } from '../../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
 import { MapIcons } from '../../../widgets/map_icons';
+import { NoticeContext, useNoticeContext } from '../../../widgets/notice_context';
 import { OrvoGoIcon, OrvoGoText } from '../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 

@@ -3,6 +3,7 @@ import { DevServer, startDevServer } from '../../../../dev-server/server';
 import { maskedToken } from '../../../../dev-server/state';
 import { NativeAppVersion } from '../../../models/app_update';
 import { AppUser } from '../../../models/app_user';
+import { DateTimeValue } from '../../../models/local_time';
 import { UserSession } from '../../../models/user_session';
 import { installFakeChannels } from '../../../platform/channels/fake';
 import { FakeLocationService } from '../../../platform/location/fake';
@@ -19,7 +20,6 @@ import { ApiClient } from '../../../services/api_client';
 import { DEVICE_SECURITY_CHANNEL } from '../../../services/device_identity_service';
 import { PinRecoveryStore } from '../../../services/pending_pin_recovery_store';
 import { SessionStore } from '../../../services/session_store';
-import { DateTimeValue } from '../../../utils/local_time';
 
 import {
   _AuthScreenState,

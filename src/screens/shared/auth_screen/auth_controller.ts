@@ -10,10 +10,10 @@ import { ApiException } from '../../../services/api/api_exception';
 import type { LoginIdentityChoice } from '../../../services/api/auth';
 import { DeepLinkService } from '../../../services/deep_link_service';
 import type { PendingPinRecovery } from '../../../services/pending_pin_recovery_store';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
 import { ValueNotifier } from '../../../utils/observable';
 import { OwnedTimer, PageController } from '../../../utils/page_controller';
 import type { ParsedUri } from '../../../utils/uri';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { TextEditingController, textValue } from '../../../widgets/text_editing_controller';
 
 import {

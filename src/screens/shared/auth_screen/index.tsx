@@ -8,12 +8,12 @@ import { appNavigatorKey } from '../../../navigation/navigator_key';
 import { openForResult } from '../../../navigation/open_for_result';
 import { pageRoute } from '../../../navigation/page_route';
 import { openSignedIn } from '../../../navigation/session_routes';
-import { showAppBottomModal } from '../../../utils/app_bottom_modal';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { useNoticeContext } from '../../../utils/notice_context';
-import { NoticeIcons } from '../../../utils/notice_icons';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { showAppBottomModal } from '../../../widgets/app_bottom_modal';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import { useNoticeContext } from '../../../widgets/notice_context';
+import { NoticeIcons } from '../../../widgets/notice_icons';
 import { appSystemBarStyle, PageSystemBars } from '../../../widgets/page_system_bars';
 
 import { _AuthScreenState, AuthScreenDeps, defaultAuthScreenDeps } from './auth_controller';

@@ -1,7 +1,7 @@
 // The Call Center recovery's views on the sign-in page: the request sheet and the waiting card.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppBottomSheetPanel, useAppModalRoute } from '../../../utils/app_bottom_modal';
+import { AppBottomSheetPanel, useAppModalRoute } from '../../../widgets/app_bottom_modal';
 import { useOrvoGoTheme } from '../../../widgets/app_design';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';

@@ -4,10 +4,10 @@
 //
 // Every reset proves the number with a WhatsApp OTP first: an e-mail link or an approved recovery
 // alone never sets a PIN, so both ask for a fresh OTP before going on (`_resetAfterOtp`).
+import { DateTimeValue } from '../../../models/local_time';
 import { ApiException } from '../../../services/api/api_exception';
 import type { PinRecoveryStatusResult } from '../../../services/api/pin_reset';
 import { PendingPinRecovery } from '../../../services/pending_pin_recovery_store';
-import { DateTimeValue } from '../../../utils/local_time';
 
 import type { _AuthScreenState } from './auth_controller';
 import { AuthStep } from './auth_step';

@@ -10,7 +10,7 @@ import {
   showAppBottomModalBuilder,
   useAppModalRoute,
   useAppSheetMetrics,
-} from '../../../utils/app_bottom_modal';
+} from '../../../widgets/app_bottom_modal';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { MapIcons } from '../../../widgets/map_icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';

@@ -4,10 +4,10 @@
 
 import { SupportMessage, SupportTicket, SupportTicketDetail } from '../../../models/support_models';
 import type { ApiClient } from '../../../services/api_client';
-import { BoldTextEditingController } from '../../../utils/bold_text_editing_controller';
 import { ValueNotifier } from '../../../utils/observable';
 import { PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppTextInput, applyTextInputFormatters } from '../../../utils/sentence_case_text_formatter';
+import { BoldTextEditingController } from '../../../widgets/bold_text_editing_controller';
 import { textValue } from '../../../widgets/text_editing_controller';
 import { _cleanMultilineSupportText, _ticketClosed, SupportTicketListController } from '../support_center_screen';
 

@@ -20,20 +20,20 @@ import { pageRoute, routeId, routeText } from '../../../navigation/page_route';
 import { replaceWithRoleHome } from '../../../navigation/role_home';
 import { ApiClient } from '../../../services/api_client';
 import { DeviceBlockService } from '../../../services/device_block_service';
-import {
-  showAppBottomModalBuilder,
-  useAppModalRoute,
-} from '../../../utils/app_bottom_modal';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { BoldTextEditingController } from '../../../utils/bold_text_editing_controller';
 import type { MessageImageSource } from '../../../utils/message_image_source';
-import { NoticeContext, useNoticeContext } from '../../../utils/notice_context';
 import { useValueNotifier } from '../../../utils/observable';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { pushRootPage } from '../../../utils/root_page_push';
+import {
+  showAppBottomModalBuilder,
+  useAppModalRoute,
+} from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
+import { BoldTextEditingController } from '../../../widgets/bold_text_editing_controller';
 import { ChatIcons } from '../../../widgets/chat_icons';
+import { NoticeContext, useNoticeContext } from '../../../widgets/notice_context';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { TextEditingController } from '../../../widgets/text_editing_controller';

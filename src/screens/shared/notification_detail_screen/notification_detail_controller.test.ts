@@ -1,7 +1,7 @@
 import { AppNotification } from '../../../models/app_notification';
+import { DateTimeValue } from '../../../models/local_time';
 import { PinRecoveryActionAvailability } from '../../../services/api/pin_reset';
 import { PendingPinRecovery } from '../../../services/pending_pin_recovery_store';
-import { DateTimeValue } from '../../../utils/local_time';
 
 import { _notificationDetailBody, notificationRelatedActionLabel } from './notification_actions';
 import { _NotificationDetailScreenState, NotificationDetailInputs } from './notification_detail_controller';

@@ -10,12 +10,12 @@ import { finishWithResult, openForResult } from '../../../navigation/open_for_re
 import { pageRoute } from '../../../navigation/page_route';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { ApiClient } from '../../../services/api_client';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { useNoticeContext } from '../../../utils/notice_context';
 import { ValueNotifier } from '../../../utils/observable';
 import { type Observed, useControllerValue, usePageController } from '../../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import { NotificationIcons } from '../../../widgets/notification_icons';
 import { NotificationReadFilterBar } from '../../../widgets/notification_read_filter_bar';
 import { openNotificationDetail } from '../notification_detail_screen';

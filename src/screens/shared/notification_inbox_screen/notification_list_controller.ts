@@ -5,9 +5,9 @@
 // offset paging would otherwise skip as many rows as were removed.
 import type { AppNotification, AppNotificationPage } from '../../../models/app_notification';
 import type { ApiClient } from '../../../services/api_client';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
 import { ValueNotifier } from '../../../utils/observable';
 import { type Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import type { NotificationReadStatus } from '../../../widgets/notification_read_filter_bar';
 
 export const NOTIFICATION_PAGE_SIZE = 30;

@@ -13,10 +13,10 @@ import {
 import type { CameraPhotoOptions, PickedImage } from '../../../platform/image_picker/types';
 import type { OrderMessageList } from '../../../services/api/order_chat';
 import type { TrackingSocket } from '../../../services/tracking_socket';
-import { BoldTextEditingController } from '../../../utils/bold_text_editing_controller';
 import { Broadcast } from '../../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppTextInput, applyTextInputFormatters } from '../../../utils/sentence_case_text_formatter';
+import { BoldTextEditingController } from '../../../widgets/bold_text_editing_controller';
 import { textValue } from '../../../widgets/text_editing_controller';
 
 import {

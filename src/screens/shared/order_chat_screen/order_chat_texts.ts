@@ -2,9 +2,9 @@
 // time labels, the complaint status line, the peer's initial and where a message picture may load from.
 
 import type { JsonMap } from '../../../models/json_readers';
+import { parseIsoTime } from '../../../models/local_time';
 import type { OrderChatMessage } from '../../../models/order_chat';
 import { socketPayload } from '../../../services/socket_payload';
-import { parseIsoTime } from '../../../utils/local_time';
 import { MessageImageSource, messageImageSource } from '../../../utils/message_image_source';
 
 export const texts = Object.freeze({

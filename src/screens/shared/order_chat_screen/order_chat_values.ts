@@ -3,9 +3,9 @@
 import type { CustomerRank } from '../../../models/customer_rank';
 import type { JsonMap } from '../../../models/json_readers';
 import type { OrderChatMessage } from '../../../models/order_chat';
-import type { BoldTextEditingController } from '../../../utils/bold_text_editing_controller';
 import { ChangeSource, DerivedValue } from '../../../utils/derived_value';
 import type { Observed } from '../../../utils/page_controller';
+import type { BoldTextEditingController } from '../../../widgets/bold_text_editing_controller';
 
 import type { OrderChatController } from './order_chat_controller';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BoldTextEditingController } from '../../../utils/bold_text_editing_controller';
+import { BoldTextEditingController } from '../../../widgets/bold_text_editing_controller';
 
 import { ChatInputBar } from './order_chat_views';
 

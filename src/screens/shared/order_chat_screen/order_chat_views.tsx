@@ -16,11 +16,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CustomerRank } from '../../../models/customer_rank';
 import type { OrderChatMessage } from '../../../models/order_chat';
-import type { BoldTextEditingController } from '../../../utils/bold_text_editing_controller';
 import { useValueNotifier } from '../../../utils/observable';
 import { _mediaUrl } from '../../../utils/order_place_text';
 import { AppTextInput } from '../../../utils/sentence_case_text_formatter';
 import { OrvoGoHeaderPattern, OrvoGoHeaderSurface } from '../../../widgets/app_header_surface';
+import type { BoldTextEditingController } from '../../../widgets/bold_text_editing_controller';
 import { ChatIcons } from '../../../widgets/chat_icons';
 import { ChatMessageText } from '../../../widgets/chat_message_text';
 import { lerpColor, withOpacity } from '../../../widgets/color';

@@ -16,9 +16,9 @@ import { ApiClient } from '../../../services/api_client';
 import { BackgroundStatusService } from '../../../services/background_status_service';
 import { DeepLinkService } from '../../../services/deep_link_service';
 import { sessionSockets } from '../../../services/session_socket';
-import { AppModalContext, AppModalRoute, showAppBottomModalBuilder } from '../../../utils/app_bottom_modal';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { pushRootPage } from '../../../utils/root_page_push';
+import { AppModalContext, AppModalRoute, showAppBottomModalBuilder } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { appSystemBarStyle, PageSystemBars } from '../../../widgets/page_system_bars';
 

@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pageRoute, routeText } from '../../../navigation/page_route';
 import { externalLinks } from '../../../platform/external_links';
-import { showAppSnackBar } from '../../../utils/app_snack_bar';
 import { OrvoGoTokens } from '../../../widgets/app_design';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
+import { showAppSnackBar } from '../../../widgets/app_snack_bar';
 import { CustomerLevelStyle } from '../../../widgets/customer_level_style';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { orvoGoResponsivePagePadding } from '../../../widgets/responsive_page';

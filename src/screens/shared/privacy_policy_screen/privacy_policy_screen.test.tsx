@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FakeExternalLinks, installFakeExternalLinks } from '../../../platform/external_links/fake';
-import { AppSnackBarHost, currentAppSnackBar } from '../../../utils/app_snack_bar';
 import { OrvoGoTokens } from '../../../widgets/app_design';
+import { AppSnackBarHost, currentAppSnackBar } from '../../../widgets/app_snack_bar';
 import { CustomerLevelStyle } from '../../../widgets/customer_level_style';
 
 import { PrivacyPolicyScreen } from '.';

@@ -22,21 +22,21 @@ import { imagePicker } from '../../../platform/image_picker';
 import { ApiClient } from '../../../services/api_client';
 import { restaurantBranch } from '../../../services/restaurant_branch_store';
 import { createTrackingSocket } from '../../../services/tracking_socket';
-import {
-  showAppBottomModalBuilder,
-  useAppModalRoute,
-} from '../../../utils/app_bottom_modal';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
-import { BoldTextEditingController } from '../../../utils/bold_text_editing_controller';
-import { useNoticeContext } from '../../../utils/notice_context';
 import { useValueNotifier } from '../../../utils/observable';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { pushRootPage } from '../../../utils/root_page_push';
 import { AppTextInput } from '../../../utils/sentence_case_text_formatter';
+import {
+  showAppBottomModalBuilder,
+  useAppModalRoute,
+} from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
+import { BoldTextEditingController } from '../../../widgets/bold_text_editing_controller';
 import { ChatIcons } from '../../../widgets/chat_icons';
 import { CustomerLevelStyle } from '../../../widgets/customer_level_style';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { TextEditingController } from '../../../widgets/text_editing_controller';

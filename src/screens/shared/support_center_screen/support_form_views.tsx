@@ -4,8 +4,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appBottomSheetKeyboardAwareBottomPadding, useAppSheetMetrics } from '../../../utils/app_bottom_modal';
 import { AppTextInput, applyTextInputFormatters } from '../../../utils/sentence_case_text_formatter';
+import { appBottomSheetKeyboardAwareBottomPadding, useAppSheetMetrics } from '../../../widgets/app_bottom_modal';
 import { useOrvoGoTheme } from '../../../widgets/app_design';
 import { ChatIcons } from '../../../widgets/chat_icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';

@@ -11,10 +11,10 @@ import {
 import type { CameraPhotoOptions, PhotoSource, PickedImage } from '../../../platform/image_picker/types';
 import type { ApiClient } from '../../../services/api_client';
 import type { TrackingSocket } from '../../../services/tracking_socket';
-import { BoldTextEditingController } from '../../../utils/bold_text_editing_controller';
 import { ValueNotifier } from '../../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppTextInput, applyTextInputFormatters } from '../../../utils/sentence_case_text_formatter';
+import { BoldTextEditingController } from '../../../widgets/bold_text_editing_controller';
 import { textValue } from '../../../widgets/text_editing_controller';
 
 import {

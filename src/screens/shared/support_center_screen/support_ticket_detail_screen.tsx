@@ -15,16 +15,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SupportMessage } from '../../../models/support_models';
 import type { PhotoSource } from '../../../platform/image_picker/types';
-import { showAppBottomModalBuilder, useAppModalRoute } from '../../../utils/app_bottom_modal';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
 import type { MessageImageSource } from '../../../utils/message_image_source';
-import { useNoticeContext } from '../../../utils/notice_context';
 import { useValueNotifier } from '../../../utils/observable';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { showAppBottomModalBuilder, useAppModalRoute } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
 import { ChatIcons } from '../../../widgets/chat_icons';
 import { CustomerLevelStyle } from '../../../widgets/customer_level_style';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
 import { SUPPORT_MESSAGE_CAPITALIZATION, SupportSendButton } from './support_form_views';

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SupportCategory, SupportMessage, SupportTicket, SupportTicketDetail } from '../../../models/support_models';
 import { renderSheetHost } from '../../../testing/sheet_host';
-import { showAppBottomModalBuilder } from '../../../utils/app_bottom_modal';
+import { showAppBottomModalBuilder } from '../../../widgets/app_bottom_modal';
 
 import type { SupportTicketOpening } from './support_texts';
 import { StatusChip, SupportMessageBubble, SupportTicketCard } from './support_views';

@@ -12,18 +12,18 @@ import { imagePicker } from '../../../platform/image_picker';
 import { systemSound } from '../../../platform/system_sound';
 import { ApiClient } from '../../../services/api_client';
 import { sessionSockets } from '../../../services/session_socket';
-import { showAppBottomModal, showAppBottomModalBuilder } from '../../../utils/app_bottom_modal';
-import { AppErrorNotice } from '../../../utils/app_error_notice';
 import { readImageBytes } from '../../../utils/image_data_url';
-import {
-  ensureTransactionNotInMaintenance,
-  MaintenanceTransactionTarget,
-} from '../../../utils/maintenance_transaction_guard';
-import { useNoticeContext } from '../../../utils/notice_context';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { showAppBottomModal, showAppBottomModalBuilder } from '../../../widgets/app_bottom_modal';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
 import { confirmCustomerOrderAccess } from '../../../widgets/customer_order_access';
 import { FEATURE_UNAVAILABLE_MESSAGE } from '../../../widgets/feature_placeholder';
+import {
+  ensureTransactionNotInMaintenance,
+  MaintenanceTransactionTarget,
+} from '../../../widgets/maintenance_transaction_guard';
+import { useNoticeContext } from '../../../widgets/notice_context';
 import { editPartnerWithdrawalAccount } from '../../../widgets/partner_withdrawal_settings_card';
 import { BankPickerSheet } from '../../../widgets/partner_withdrawal_settings_card/bank_picker_sheet';
 import type { OrvoGoPagePadding } from '../../../widgets/responsive_page';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppFeatureConfig, AppFeatureFlags } from '../../../app_feature_flags';
 import { WalletBankAccountInquiry, WalletTopupResult, WalletWithdrawalResult } from '../../../models/payout_accounts';
 import type { SupportTicket } from '../../../models/support_models';
 import { UserWallet, WalletSummary } from '../../../models/wallet';
+import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
 import { WalletBalanceStore } from '../../../services/wallet_balance_store';
 
 import { _WalletScreenState, WalletCalls, WalletScreenConfig, WalletSocket, WalletUi } from './wallet_controller';

@@ -2,10 +2,10 @@
 // configuration, the "wallet.changed" link, the gates in front of money operations and the
 // single-flight runner of money requests.
 
-import { AppFeatureConfig, AppFeatureFlags } from '../../../app_feature_flags';
 import type { WalletTopupResult } from '../../../models/payout_accounts';
 import type { SupportTicket } from '../../../models/support_models';
 import { WalletSummary, type WalletTransaction } from '../../../models/wallet';
+import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
 import { WalletBalanceStore, walletBalances } from '../../../services/wallet_balance_store';
 import { ValueNotifier } from '../../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';

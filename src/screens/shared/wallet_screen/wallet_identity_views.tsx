@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CustomerVerificationStatus } from '../../../models/customer_order_risk_status';
-import { AppBottomSheetPanel, useAppModalRoute } from '../../../utils/app_bottom_modal';
 import { useValueNotifier } from '../../../utils/observable';
+import { AppBottomSheetPanel, useAppModalRoute } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';

@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WalletTransaction } from '../../../models/wallet';
 import { appClipboard } from '../../../platform/clipboard';
-import { AppBottomSheetPanel, AppModalRoute, AppSheetTextButton } from '../../../utils/app_bottom_modal';
-import { showAppSnackBar } from '../../../utils/app_snack_bar';
+import { AppBottomSheetPanel, AppModalRoute, AppSheetTextButton } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { showAppSnackBar } from '../../../widgets/app_snack_bar';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 

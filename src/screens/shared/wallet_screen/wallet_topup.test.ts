@@ -1,7 +1,7 @@
-import { AppFeatureConfig, AppFeatureFlags } from '../../../app_feature_flags';
 import { WalletBankAccountInquiry, WalletTopupResult, WalletWithdrawalResult } from '../../../models/payout_accounts';
 import { SupportTicket } from '../../../models/support_models';
 import { WalletSummary, WalletTransaction } from '../../../models/wallet';
+import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
 import { WalletBalanceStore } from '../../../services/wallet_balance_store';
 
 import { _WalletScreenState, TopupSheetRequest, WalletCalls, WalletSocket, WalletUi } from './wallet_controller';

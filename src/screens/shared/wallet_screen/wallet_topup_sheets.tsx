@@ -9,18 +9,18 @@ import type { WalletSummary } from '../../../models/wallet';
 import { appClipboard } from '../../../platform/clipboard';
 import { externalLinks } from '../../../platform/external_links';
 import { imageExport } from '../../../platform/image_export';
+import { decodeBase64 } from '../../../utils/base64';
+import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { createQrisPaymentImage, loadQrisExportImage } from '../../../utils/qris_payment_image';
 import {
   AppModalContext,
   AppModalRoute,
   AppSheetTextButton,
   showAppBottomModalBuilder,
   useAppModalContext,
-} from '../../../utils/app_bottom_modal';
-import { showAppSnackBar } from '../../../utils/app_snack_bar';
-import { decodeBase64 } from '../../../utils/base64';
-import { useControllerValue, usePageController } from '../../../utils/page_controller';
-import { createQrisPaymentImage, loadQrisExportImage } from '../../../utils/qris_payment_image';
+} from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
+import { showAppSnackBar } from '../../../widgets/app_snack_bar';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { QrCodeView } from '../../../widgets/qr_code_view';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';

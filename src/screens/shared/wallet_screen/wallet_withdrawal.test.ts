@@ -1,7 +1,7 @@
-import { AppFeatureConfig, AppFeatureFlags } from '../../../app_feature_flags';
 import { BankOption, WalletBankAccountInquiry, WalletWithdrawalResult } from '../../../models/payout_accounts';
 import { WalletSummary } from '../../../models/wallet';
 import { ApiException } from '../../../services/api/api_exception';
+import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
 import { WalletBalanceStore } from '../../../services/wallet_balance_store';
 
 import { _WalletScreenState, WalletCalls, WalletSocket, WalletUi } from './wallet_controller';

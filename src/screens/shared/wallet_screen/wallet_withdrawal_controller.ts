@@ -2,7 +2,6 @@
 // confirmations, the PIN step and the result. A customer sends to a checked bank, e-wallet or DANA
 // account; a driver or a restaurant to the payout account saved for the partner.
 
-import { AppFeatureFlags } from '../../../app_feature_flags';
 import {
   BankOption,
   WalletBankAccount,
@@ -12,6 +11,7 @@ import {
   walletProviderSupportsEwallet,
 } from '../../../models/payout_accounts';
 import { ApiException } from '../../../services/api/api_exception';
+import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
 import type { _WalletScreenState } from './wallet_controller';

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BiometricPinService } from '../../../services/biometric_pin_service';
-import { AppBottomSheetPanel, AppModalRoute, AppSheetTextButton } from '../../../utils/app_bottom_modal';
+import { AppBottomSheetPanel, AppModalRoute, AppSheetTextButton } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { FingerprintPinShortcut } from '../../../widgets/fingerprint_pin_shortcut';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';

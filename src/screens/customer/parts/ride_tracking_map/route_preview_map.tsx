@@ -3,9 +3,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppFeatureFlags } from '../../../../app_feature_flags';
 import { MapView, type MapCoordinate, type MapMarker, type MapPolyline } from '../../../../platform/map';
 import { ApiClient } from '../../../../services/api_client';
+import { AppFeatureFlags } from '../../../../services/app_feature_flags';
 import { appStateLifecycle } from '../../../../utils/app_lifecycle';
 import { useValueNotifier } from '../../../../utils/observable';
 import { useControllerValue, usePageController } from '../../../../utils/page_controller';

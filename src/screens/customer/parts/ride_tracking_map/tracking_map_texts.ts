@@ -1,7 +1,7 @@
 // Texts of the map launcher: its title and message by service and status, how fresh the driver's
 // position is, and whether the customer may open the live map at all.
 
-import { parseApiLocalDateTime } from '../../../../utils/local_time';
+import { parseApiLocalDateTime } from '../../../../models/local_time';
 
 export interface TrackingMapOrder {
   readonly status: string;

@@ -3,18 +3,18 @@
 
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { useControllerValue, usePageController } from '../../../../utils/page_controller';
+import { AppTextInput, applyTextInputFormatters } from '../../../../utils/sentence_case_text_formatter';
 import {
   AppModalContext,
   appBottomSheetSafeBottomPadding,
   showAppBottomModal,
   useAppModalRoute,
   useAppSheetMetrics,
-} from '../../../../utils/app_bottom_modal';
-import { useNoticeContext } from '../../../../utils/notice_context';
-import { useControllerValue, usePageController } from '../../../../utils/page_controller';
-import { AppTextInput, applyTextInputFormatters } from '../../../../utils/sentence_case_text_formatter';
+} from '../../../../widgets/app_bottom_modal';
 import { OrvoGoTokens } from '../../../../widgets/app_design';
 import type { OrvoGoIconGlyph } from '../../../../widgets/icons';
+import { useNoticeContext } from '../../../../widgets/notice_context';
 import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
 import { textValue } from '../../../../widgets/text_editing_controller';
 

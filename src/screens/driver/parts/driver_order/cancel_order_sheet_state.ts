@@ -4,10 +4,10 @@
 
 import type { DriverOrder } from '../../../../models/driver_order';
 import { CustomerUnreachableReasonOption, CustomerUnreachableState } from '../../../../models/driver_order_limits';
-import { AppErrorNotice } from '../../../../utils/app_error_notice';
 import { AppLifecycleSource, appStateLifecycle } from '../../../../utils/app_lifecycle';
 import { ValueNotifier } from '../../../../utils/observable';
 import { PageController, PageTimers, systemPageTimers } from '../../../../utils/page_controller';
+import { AppErrorNotice } from '../../../../widgets/app_error_notice';
 import type { PickedPhoto } from '../../../../widgets/image_bottom_preview';
 
 type _DriverCancelAcceptedOrderKind = 'driverIntentional' | 'customerFault' | 'sendParcelIssue';

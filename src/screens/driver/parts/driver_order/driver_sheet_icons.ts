@@ -1,7 +1,7 @@
 // Glyphs of the driver's trouble and decision sheets (24 × 24 vector paths).
 
-import { NoticeIcons } from '../../../../utils/notice_icons';
 import type { OrvoGoIconGlyph } from '../../../../widgets/icons';
+import { NoticeIcons } from '../../../../widgets/notice_icons';
 
 const glyph = (name: string, path: string): OrvoGoIconGlyph => Object.freeze({ name, path });
 

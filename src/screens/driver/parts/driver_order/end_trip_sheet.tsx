@@ -11,11 +11,11 @@ import {
   showAppBottomModal,
   useAppModalRoute,
   useAppSheetMetrics,
-} from '../../../../utils/app_bottom_modal';
-import { AppErrorNotice } from '../../../../utils/app_error_notice';
-import { useNoticeContext } from '../../../../utils/notice_context';
+} from '../../../../widgets/app_bottom_modal';
 import { OrvoGoTokens } from '../../../../widgets/app_design';
+import { AppErrorNotice } from '../../../../widgets/app_error_notice';
 import type { PickedPhoto } from '../../../../widgets/image_bottom_preview';
+import { useNoticeContext } from '../../../../widgets/notice_context';
 import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
 
 import { DriverSheetIcons } from './driver_sheet_icons';

@@ -5,7 +5,7 @@ import { ReactNode, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { externalLinks } from '../../../../platform/external_links';
-import { showAppSnackBar } from '../../../../utils/app_snack_bar';
+import { showAppSnackBar } from '../../../../widgets/app_snack_bar';
 import { WhatsappGlyph } from '../../../../widgets/customer_partner_views';
 import type { OrvoGoIconGlyph } from '../../../../widgets/icons';
 import { OrvoGoIcon } from '../../../../widgets/screen_fit';

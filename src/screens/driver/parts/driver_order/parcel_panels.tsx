@@ -7,9 +7,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { DriverOrder } from '../../../../models/driver_order';
 import { Rect, Svg } from '../../../../platform/svg';
 import { MediaAuth } from '../../../../services/session_store';
-import { useAppModalContext } from '../../../../utils/app_bottom_modal';
 import { _money } from '../../../../utils/money';
 import { _mediaUrl } from '../../../../utils/order_place_text';
+import { useAppModalContext } from '../../../../widgets/app_bottom_modal';
 import { OrvoGoTokens } from '../../../../widgets/app_design';
 import {
   showNetworkImageBottomPreview,

@@ -4,14 +4,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DriverOrder } from '../../../../models/driver_order';
+import { _money } from '../../../../utils/money';
 import {
   AppModalContext,
   appBottomSheetSafeBottomPadding,
   showAppBottomModal,
   useAppModalRoute,
   useAppSheetMetrics,
-} from '../../../../utils/app_bottom_modal';
-import { _money } from '../../../../utils/money';
+} from '../../../../widgets/app_bottom_modal';
 import { OrvoGoTokens } from '../../../../widgets/app_design';
 import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
 

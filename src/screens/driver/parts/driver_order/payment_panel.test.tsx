@@ -3,7 +3,7 @@ import { act, configure, fireEvent, render, screen } from '@testing-library/reac
 import { DriverOrder } from '../../../../models/driver_order';
 import type { JsonMap } from '../../../../models/json_readers';
 import { installFakeClipboard } from '../../../../platform/clipboard/fake';
-import { currentAppSnackBar } from '../../../../utils/app_snack_bar';
+import { currentAppSnackBar } from '../../../../widgets/app_snack_bar';
 
 import { CopyableOrderCode, DriverPaymentPanel, _driverPaymentHeadline, _driverPaymentRows } from './payment_panel';
 

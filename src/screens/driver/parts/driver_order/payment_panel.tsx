@@ -3,8 +3,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DriverOrder } from '../../../../models/driver_order';
-import { useAppModalContext } from '../../../../utils/app_bottom_modal';
 import { _money } from '../../../../utils/money';
+import { useAppModalContext } from '../../../../widgets/app_bottom_modal';
 import { copyOrderId } from '../../../../widgets/order_detail_views';
 import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../../widgets/shared_view_icons';

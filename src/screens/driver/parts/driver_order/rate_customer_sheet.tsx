@@ -10,7 +10,7 @@ import {
   showAppBottomModal,
   useAppModalRoute,
   useAppSheetMetrics,
-} from '../../../../utils/app_bottom_modal';
+} from '../../../../widgets/app_bottom_modal';
 import { OrvoGoTokens } from '../../../../widgets/app_design';
 import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
 

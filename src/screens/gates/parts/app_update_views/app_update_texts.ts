@@ -3,7 +3,7 @@
 import type { AppUpdateInfo } from '../../../../models/app_update';
 import { ApiException } from '../../../../services/api/api_exception';
 import type { ManualApkAvailability, ManualApkDownloadStatus } from '../../../../services/app_update_service';
-import { AppErrorNotice, errorText } from '../../../../utils/app_error_notice';
+import { AppErrorNotice, errorText } from '../../../../widgets/app_error_notice';
 import type { OrvoGoIconGlyph } from '../../../../widgets/icons';
 
 import { UpdateIcons } from './update_icons';

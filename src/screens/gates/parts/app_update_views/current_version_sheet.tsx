@@ -1,7 +1,7 @@
 // The answer to "Cek update" when the app is up to date.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppModalRoute } from '../../../../utils/app_bottom_modal';
+import { useAppModalRoute } from '../../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../../widgets/app_design';
 import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
 

@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppUpdateInfo } from '../../../../models/app_update';
-import { useAppModalRoute } from '../../../../utils/app_bottom_modal';
 import { useControllerValue, usePageController } from '../../../../utils/page_controller';
+import { useAppModalRoute } from '../../../../widgets/app_bottom_modal';
 import { useOrvoGoTheme } from '../../../../widgets/app_design';
 import { OrvoGoText } from '../../../../widgets/screen_fit';
 

@@ -5,11 +5,11 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppBottomSheetPanel, showAppBottomModal } from '../../../../utils/app_bottom_modal';
-import { AppErrorNotice } from '../../../../utils/app_error_notice';
-import { useNoticeContext } from '../../../../utils/notice_context';
-import { NoticeIcons } from '../../../../utils/notice_icons';
 import { useControllerValue, usePageController } from '../../../../utils/page_controller';
+import { AppBottomSheetPanel, showAppBottomModal } from '../../../../widgets/app_bottom_modal';
+import { AppErrorNotice } from '../../../../widgets/app_error_notice';
+import { useNoticeContext } from '../../../../widgets/notice_context';
+import { NoticeIcons } from '../../../../widgets/notice_icons';
 import { OrvoGoText } from '../../../../widgets/screen_fit';
 import {
   _appUpdatePromptKey,

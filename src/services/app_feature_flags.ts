@@ -4,7 +4,7 @@ import {
   parseCustomerLevelColors,
   parseCustomerLevelHeaders,
   parseMobileHeaderImage,
-} from './models/customer_level_colors';
+} from '../models/customer_level_colors';
 import {
   _textValue,
   firstPresent,
@@ -13,10 +13,11 @@ import {
   parseDecimalStrict,
   roundHalfAwayFromZero,
   textForm,
-} from './models/json_readers';
-import { HeaderImageSelection, MobileHeaderSchedule } from './models/mobile_header_schedule';
-import { HeaderImageRelay } from './services/header_image_relay';
-import { ValueNotifier } from './utils/observable';
+} from '../models/json_readers';
+import { HeaderImageSelection, MobileHeaderSchedule } from '../models/mobile_header_schedule';
+import { ValueNotifier } from '../utils/observable';
+
+import { HeaderImageRelay } from './header_image_relay';
 
 export type WalletFlowMode = 'manual' | 'auto';
 

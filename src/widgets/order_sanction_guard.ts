@@ -2,9 +2,10 @@
 // notice and the page closes. Every booking page (rides, parcels, food) does the same.
 
 import type { CustomerOrderRiskStatus } from '../models/customer_order_risk_status';
-import type { OrvoGoIconGlyph } from '../widgets/icons';
 
 import { AppErrorNotice, NoticeContext } from './app_error_notice';
+import type { OrvoGoIconGlyph } from './icons';
+
 
 export const SERVICES_LOCKED_TITLE = 'Layanan sementara dikunci';
 export const SERVICES_LOCKED_DEFAULT =

@@ -1,5 +1,4 @@
-import { DeviceBlockInfo } from '../services/device_block_service';
-
+import { DeviceBlockInfo } from './device_block_service';
 import { confirmDriverOnlineAccess, DRIVER_SUSPENDED_RESTRICTION } from './driver_online_access';
 
 const block = (scope: string) => new DeviceBlockInfo('Diblokir', 'Alasan', null, null, scope, 'device_blocked');

@@ -1,9 +1,10 @@
 // Saves a stored photo to the phone's gallery (in the browser: downloads it): fetched with the media
 // headers, re-encoded as PNG, handed to the platform under its file name.
 import { imageExport, type DecodedImage } from '../platform/image_export';
-import { MediaAuth } from '../services/session_store';
+import { PageTimers, systemPageTimers } from '../utils/page_controller';
 
-import { PageTimers, systemPageTimers } from './page_controller';
+import { MediaAuth } from './session_store';
+
 
 const DOWNLOAD_LIMIT_MS = 45_000;
 

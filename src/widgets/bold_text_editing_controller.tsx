@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Text, TextStyle } from 'react-native';
 
-import { TextEditingController } from '../widgets/text_editing_controller';
+import { TextEditingController } from './text_editing_controller';
 
 /** Two asterisks, a span without asterisks, two asterisks: the one markup of chat messages. */
 export const BOLD_PATTERN = /\*\*([^*]+)\*\*/g;

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../models/json_readers';
+import { roundHalfAwayFromZero } from './json_readers';
 
 /** A review count for cards and badges: thousands cut (never rounded up) to one digit, as "1.2Rb". */
 export function formatReviewCount(count: number): string {

@@ -16,14 +16,15 @@ import { EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-contex
 
 import { nativeAnimationDriver } from '../platform/animation';
 import { sheetHistory, SheetHistoryEntry } from '../platform/sheet_history';
-import { useAnimatedColor } from '../widgets/animated_color';
-import { OrvoGoTheme, OrvoGoThemeContext, useOrvoGoTheme } from '../widgets/app_design';
-import { alphaOf } from '../widgets/color';
-import { CustomerLevelTheme, useCustomerThemeScopeLevel } from '../widgets/customer_level_style';
-import { _OrvoGoScreenFitScope, OrvoGoScreenFitValue, useOrvoGoScreenFit } from '../widgets/screen_fit';
+import { useValueNotifier, ValueNotifier } from '../utils/observable';
 
+import { useAnimatedColor } from './animated_color';
+import { OrvoGoTheme, OrvoGoThemeContext, useOrvoGoTheme } from './app_design';
 import { AppSnackBarHost } from './app_snack_bar';
-import { useValueNotifier, ValueNotifier } from './observable';
+import { alphaOf } from './color';
+import { CustomerLevelTheme, useCustomerThemeScopeLevel } from './customer_level_style';
+import { _OrvoGoScreenFitScope, OrvoGoScreenFitValue, useOrvoGoScreenFit } from './screen_fit';
+
 
 const MAX_SHEET_FRACTION = 0.75;
 const DRAG_HANDLE_AREA = 48;

@@ -3,8 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '../services/api/api_exception';
-import { OrvoGoTokens, useOrvoGoTheme } from '../widgets/app_design';
-import { SharedViewIcons } from '../widgets/shared_view_icons';
+
 
 import {
   AppBottomSheetPanel,
@@ -12,8 +11,10 @@ import {
   showAppBottomModalBuilder,
   useAppModalRoute,
 } from './app_bottom_modal';
+import { OrvoGoTokens, useOrvoGoTheme } from './app_design';
 import { AppErrorNotice } from './app_error_notice';
 import type { NoticeContext } from './notice_context';
+import { SharedViewIcons } from './shared_view_icons';
 
 const UNAVAILABLE_WORDS = ['promo tidak tersedia', 'promo belum tersedia', 'promo tidak berlaku'];
 

@@ -4,11 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Path, Svg } from '../platform/svg';
 import type { DeviceBlockInfo } from '../services/device_block_service';
 import { SessionStore } from '../services/session_store';
-import { OrvoGoIcon } from '../widgets/screen_fit';
+
 
 import { AppModalContext, AppModalRoute, showAppBottomModal, useAppModalRoute } from './app_bottom_modal';
 import { showAppSnackBar } from './app_snack_bar';
 import { NoticeIcons } from './notice_icons';
+import { OrvoGoIcon } from './screen_fit';
 
 /** What the block sheet hands over when the user asks for Call Center. */
 export interface BlockReviewRequest {

@@ -1,9 +1,9 @@
 import { webOrigin } from '../config';
 import { FakeImageExport, installFakeImageExport } from '../platform/image_export/fake';
-import { MediaAuth } from '../services/session_store';
 import { imagePreviewAreaHeight, PHOTO_SAVE_FAILED, PHOTO_SAVED, PhotoSaveState } from '../widgets/network_image_preview';
 
 import { PHOTO_DOWNLOAD_FAILED, PHOTO_ENCODING_FAILED, pngFileName, savePhotoToGallery } from './photo_download';
+import { MediaAuth } from './session_store';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 9, 9]);
 const photoUrl = `https://${new URL(webOrigin()).hostname}/uploads/parcels/77.jpg`;

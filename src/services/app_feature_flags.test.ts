@@ -1,7 +1,8 @@
+import { MobileHeaderSchedule } from '../models/mobile_header_schedule';
+
 import { AppFeatureConfig, AppFeatureFlags } from './app_feature_flags';
-import { MobileHeaderSchedule } from './models/mobile_header_schedule';
-import { HeaderImageCache } from './services/header_image_cache';
-import { HeaderImageRelay } from './services/header_image_relay';
+import { HeaderImageCache } from './header_image_cache';
+import { HeaderImageRelay } from './header_image_relay';
 
 const hex = (c: string) => c.repeat(32);
 const header = (c: string) => `/uploads/admin/customer-level-headers/${hex(c)}.png`;

@@ -3,12 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiException, endedTheSession } from '../services/api/api_exception';
 import { AppErrorLogService } from '../services/app_error_log_service';
 import { DeviceBlockInfo } from '../services/device_block_service';
-import type { OrvoGoIconGlyph } from '../widgets/icons';
-import { OrvoGoIcon } from '../widgets/screen_fit';
+
 
 import { AppBottomSheetPanel, AppModalRoute, showAppBottomModal, useAppModalRoute } from './app_bottom_modal';
+import type { OrvoGoIconGlyph } from './icons';
 import type { NoticeContext } from './notice_context';
 import { NoticeIcons } from './notice_icons';
+import { OrvoGoIcon } from './screen_fit';
 
 export type { NoticeContext } from './notice_context';
 

@@ -1,4 +1,4 @@
-import { AppFeatureFlags } from '../app_feature_flags';
+import { AppFeatureFlags } from '../services/app_feature_flags';
 
 import { AppErrorNotice } from './app_error_notice';
 import type { NoticeContext } from './notice_context';

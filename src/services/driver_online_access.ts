@@ -1,6 +1,6 @@
 // The account and device check before a driver goes online: a known operations or whole-app block,
 // or a suspended account, stops it; without one known, the server is asked once.
-import { DeviceBlockInfo, DeviceBlockService } from '../services/device_block_service';
+import { DeviceBlockInfo, DeviceBlockService } from './device_block_service';
 
 export const DRIVER_SUSPENDED_RESTRICTION = new DeviceBlockInfo(
   'Akun driver disuspend.',

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { ChatMessageText, chatMessagePieces } from '../widgets/chat_message_text';
-
 import { BoldTextEditingController } from './bold_text_editing_controller';
+import { ChatMessageText, chatMessagePieces } from './chat_message_text';
+
 
 function pieces(text: string, composing?: [number, number]) {
   const c = new BoldTextEditingController(text);

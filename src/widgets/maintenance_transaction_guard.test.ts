@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { AppFeatureConfig, AppFeatureFlags } from '../app_feature_flags';
+import { AppFeatureConfig, AppFeatureFlags } from '../services/app_feature_flags';
 import { HeaderImageRelay } from '../services/header_image_relay';
 
 import { showAppBottomModal } from './app_bottom_modal';
