@@ -8,6 +8,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LocationPoint } from '../../../models/location_point';
+import type { RideDriver } from '../../../models/ride_order_detail';
 import type { UserSession } from '../../../models/user_session';
 import { handOverToHome } from '../../../navigation/home_handover';
 import { finishWithResult, openForResult, settleResult } from '../../../navigation/open_for_result';
@@ -38,23 +39,15 @@ import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_s
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { showOrderVoiceCall } from '../../shared/order_voice_call_screen';
 
-import {
-  _FacilityReportActions,
-  _FacilityReportSheet,
-  _FoodReorderBar,
-  _PaymentChangeButton,
-  _SelfPickupConfirmButton,
-} from './action_panels';
+import { _FacilityReportSheet } from './action_panels';
 import { _CustomerCancellationSanctionSheet, _RideCancelOrderSheet } from './cancel_panels';
 import { CompletedFeedback, CompletedFeedbackCalls } from './completed_feedback_controller';
 import { _showDriverPhotoPreview } from './driver_card';
 import { CompletedFeedbackSection } from './feedback_panel';
 import { attachOrderReview, OrderReviewCalls, OrderReviewViews, PendingOrderReview } from './order_review_controller';
-import { _OrderReviewCheckoutBar, _OrderReviewContent, OrderReviewModel } from './review_view';
 import type { _RideCancelRequest } from './ride_cancel_options';
 import { RideTrackingController } from './ride_tracking_controller';
 import type { RideTrackingDeps, RideTrackingParams, RideTrackingViews } from './ride_tracking_types';
-import { _RideTrackingHeader } from './status_panels';
 import {
   _facilityReportAvailable,
   FacilityReportChoice,
@@ -62,8 +55,19 @@ import {
   TrackingActions,
   TrackingActionViews,
 } from './tracking_actions_controller';
-import { _trackingContent, TrackingLayoutSlots } from './tracking_layout';
+import type { TrackingLayoutSlots } from './tracking_layout';
 import { _RideTrackingFullscreenMapPage , _rideTrackingMapFor } from './tracking_map_page';
+import {
+  FacilityReportButton,
+  FoodReorderBar,
+  PaymentChangeButton,
+  SelfPickupButton,
+  TrackingPageBody,
+  TrackingPageHeader,
+  TrackingReviewCheckoutBar,
+  TrackingReviewContent,
+  type TrackingReviewSources,
+} from './tracking_page_sections';
 import { _orderServicePresentation, isCanceledStatus } from './tracking_status';
 
 export { RideTrackingController } from './ride_tracking_controller';
@@ -225,7 +229,7 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
           openCreateOnStart: opening.openCreateOnStart,
         }),
       // Opened to pay right away: the review's own QRIS opening, which reloads when it closes.
-      openQrisPayment: () => void _flowsOf.get(controller)?.review._openQrisPayment(),
+      openQrisPayment: () => _flowsOf.get(controller)?.review.actions.openQrisPayment(),
       confirmCancellationSanction: async (rules) =>
         (await showAppBottomModal<boolean>(latest.current.notices, <_CustomerCancellationSanctionSheet rules={rules} />)) ===
         true,
@@ -291,62 +295,27 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
   useEffect(() => {
     routeKeyRef.current = routeKey ?? null;
   });
-  useControllerValue(controller.changes);
-
-  const order = controller._order;
+  const { values, actions: page } = controller;
+  const order = useControllerValue(values.order);
   const p = controller.params;
   const { review, actions, feedback } = _flowsOf.get(controller)!;
   const status = order?.status ?? p.status;
   const reviewable = order !== null ? order.canReviewPayment : status === 'awaiting_payment';
-  const presentation = _orderServicePresentation(order?.deliveryVehicleType ?? null, controller.serviceType, theme);
+  const presentation = _orderServicePresentation(order?.deliveryVehicleType ?? null, order?.serviceType ?? p.serviceType, theme);
   const close = () => closeTrackingPage(navigation, params, p.openedFromCheckout === true);
-  const draft = review._reviewDraft;
-  const reviewModel: OrderReviewModel = {
-    token: p.token,
-    order,
-    draft:
-      draft === null
-        ? null
-        : {
-            pickup: draft.pickup,
-            dropoff: draft.dropoff,
-            promoId: draft.promoId,
-            paymentMethod: draft.paymentMethod,
-            quote: draft.preview,
-            detailsChanged: draft.detailsChanged,
-            reusesQris: draft.reusesQris,
-          },
-    route: review._reviewRoute,
-    error: review._reviewError,
-    estimating: review._estimatingReview,
-    wallet: controller._reviewWallet,
-    loadingWallet: controller._loadingReviewWallet,
-    submitting: controller._submittingReview,
-    canceling: controller._cancelingOrder,
-    deadline: review._reviewDeadline,
-    serviceLabel: presentation.serviceLabel,
-    serviceIcon: presentation.icon,
-  };
-  const reviewActions = {
-    onEditLocation: (isPickup: boolean) => void review._editReviewLocation(isPickup),
-    onSwap: () => void review._swapReviewLocations(),
-    onEditPromo: () => void review._editReviewPromo(),
-    onRemovePromo: () => void review._removeReviewPromo(),
-    onChoosePayment: (method: string) => void review._chooseReviewPayment(method),
-    onWalletUnavailable: () =>
-      void AppErrorNotice.show(
-        notices,
-        SharedViewIcons.accountBalanceWalletOutlined,
-        'Isi saldo melalui halaman Saldo, lalu buka kembali review order.',
-        'Saldo belum tersedia',
-      ),
-    onRetryEstimate: () => void review._estimateReview(),
-    onSubmit: () => void review._submitReview(),
-  };
+  const reviewSources: TrackingReviewSources = { token: p.token, page: values, review: review.values, presentation };
+  const onWalletUnavailable = () =>
+    void AppErrorNotice.show(
+      notices,
+      SharedViewIcons.accountBalanceWalletOutlined,
+      'Isi saldo melalui halaman Saldo, lalu buka kembali review order.',
+      'Saldo belum tersedia',
+    );
+  const previewPhoto = (driver: RideDriver) => void _showDriverPhotoPreview(notices, driver);
   const refresh = async () => {
     setPulling(true);
     try {
-      await controller._refreshOrder();
+      await page.refresh();
     } finally {
       setPulling(false);
     }
@@ -355,53 +324,39 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
   // The page's own views of each slot; a caller's slots (tests, the harness) take their place.
   const replacementApi = replacementClient;
   const pageSlots: TrackingLayoutSlots = {
-      mapLauncherFor: (o) => _rideTrackingMapFor(controller, o, (driver) => void _showDriverPhotoPreview(notices, driver)),
-      reviewView: () => <_OrderReviewContent model={reviewModel} actions={reviewActions} />,
+      mapLauncherFor: (o) => _rideTrackingMapFor(controller, o, previewPhoto),
+      reviewView: () => (
+        <TrackingReviewContent sources={reviewSources} actions={review.actions} onWalletUnavailable={onWalletUnavailable} />
+      ),
       feedbackPanel: (o) => (
         <CompletedFeedbackSection order={o} presentation={presentation} draft={feedback.draft} actions={feedback.actions} />
       ),
       facilityReportActions: (o) =>
-        _facilityReportAvailable(o) ? (
-          <_FacilityReportActions reporting={actions._reportingFacility} onPress={() => void actions._openFacilityReport(o)} />
-        ) : null,
-      selfPickupConfirmButton: (o) => (
-        <_SelfPickupConfirmButton
-          confirmed={o.selfPickupCustomerStillComingAt !== null}
-          confirming={actions._confirmingSelfPickup}
-          onPress={() => void actions._confirmSelfPickupStillComing()}
-        />
-      ),
+        _facilityReportAvailable(o) ? <FacilityReportButton values={actions.values} actions={actions.actions} order={o} /> : null,
+      selfPickupConfirmButton: (o) => <SelfPickupButton values={actions.values} actions={actions.actions} order={o} />,
       replacementPanel: (o) => (
         <CustomerDriverReplacementPanel
           key={`customer-driver-replacement-${o.id}`}
           apiClient={replacementApi}
           accessToken={p.token}
           orderId={o.id}
-          onStatusChanged={() => void controller._refreshOrder({ silent: true })}
+          onStatusChanged={() => page.refreshSilently()}
         />
       ),
-      paymentChangeButton: () => (
-        <_PaymentChangeButton
-          changing={actions._changingPayment}
-          processing={actions._processingPaymentChange}
-          onPress={() => void actions._changeActivePayment()}
-        />
-      ),
-      reviewCheckoutBar: () => <_OrderReviewCheckoutBar model={reviewModel} onSubmit={() => void review._submitReview()} />,
-      reorderBar: () => <_FoodReorderBar reordering={actions._reorderingFood} onPress={() => void actions._reorderCanceledFood()} />,
+      paymentChangeButton: () => <PaymentChangeButton values={actions.values} actions={actions.actions} />,
+      reviewCheckoutBar: () => <TrackingReviewCheckoutBar sources={reviewSources} actions={review.actions} />,
+      reorderBar: () => <FoodReorderBar values={actions.values} actions={actions.actions} />,
       ...slots,
     };
 
   return (
     <View style={styles.page} testID="ride-tracking-screen">
-      <_RideTrackingHeader
+      <TrackingPageHeader
+        values={values}
+        actions={page}
+        order={order}
         presentation={presentation}
         reviewing={reviewable}
-        onHelp={order !== null ? () => controller._openSupportCenter(order) : null}
-        onRestaurantChat={
-          presentation.isFood && controller._trackingChat.hasRestaurantChat ? () => void controller._openRestaurantChat() : null
-        }
-        restaurantUnreadCount={controller._trackingChat.restaurantUnreadCount}
         onClose={close}
       />
       {reviewable ? <CustomerOrderBlockBanner accessToken={p.token} /> : null}
@@ -412,31 +367,21 @@ export function RideTrackingScreen({ session, params, deps, slots, routeKey }: R
         testID="ride-tracking-body"
       >
         {order !== null && status === 'in_progress' ? (pageSlots.replacementPanel?.(order) ?? null) : null}
-        {_trackingContent(
-          {
+        <TrackingPageBody
+          values={values}
+          actions={page}
+          facts={{
             order,
             status,
             reviewable,
-            loading: controller._loading,
-            loadFailed: controller._loadFailed,
             presentation,
-            chatUnreadCount: controller._chatUnreadCount,
-            route: controller.route._driverRoute,
-            etaLock: controller.route._etaLock,
-            canceling: controller._cancelingOrder,
             fallbackReason: p.cancellationReason ?? null,
             fallbackCanceledBy: p.canceledByLabel ?? null,
             fallbackCanceledAt: p.canceledAt ?? null,
-            now: controller.now(),
-          },
-          {
-            onCall: (o) => void controller._openOrderVoiceCall(o),
-            onChat: (o) => void controller._openOrderChat(o),
-            onCancel: (o) => void controller._openCancelOrderSheet(o),
-            onPreviewPhoto: (driver) => void _showDriverPhotoPreview(notices, driver),
-          },
-          pageSlots,
-        )}
+          }}
+          slots={pageSlots}
+          onPreviewPhoto={previewPhoto}
+        />
         {order !== null && order.canChangeActivePayment ? (
           <View style={styles.gap}>{pageSlots.paymentChangeButton?.(order) ?? null}</View>
         ) : null}

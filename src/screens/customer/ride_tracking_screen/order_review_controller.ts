@@ -9,6 +9,9 @@ import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import { OrderReviewDraft } from '../../../models/send_parcel_details';
 import { ApiException } from '../../../services/api/api_exception';
 import type { RouteEstimate } from '../../../services/google_maps_service';
+import { DerivedValue } from '../../../utils/derived_value';
+import { ValueNotifier } from '../../../utils/observable';
+import type { Observed } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { estimateWithCheckoutPromo } from '../../../widgets/checkout_promo_estimate';
 
@@ -70,9 +73,63 @@ export interface OrderReviewViews {
   showPromoExpired(): Promise<void>;
 }
 
+/** The draft as the views read it: copied out, so an edit is a new value. */
+export interface ReviewDraftView {
+  readonly pickup: LocationPoint;
+  readonly dropoff: LocationPoint;
+  readonly promoId: number;
+  readonly paymentMethod: string;
+  readonly quote: RideOrderDetail;
+  readonly detailsChanged: boolean;
+  readonly reusesQris: boolean;
+}
+
+/** The review as its views read it. */
+export interface OrderReviewState {
+  readonly draft: ReviewDraftView | null;
+  readonly route: RouteEstimate | null;
+  readonly error: string | null;
+  readonly estimating: boolean;
+}
+
+export interface OrderReviewValues {
+  readonly state: Observed<OrderReviewState>;
+  /** The time by which the QRIS code must be paid. */
+  readonly deadline: Observed<Date | null>;
+}
+
+/** What the review's views may ask of it. */
+export interface OrderReviewActions {
+  editLocation(isPickup: boolean): void;
+  swapLocations(): void;
+  editPromo(): void;
+  removePromo(): void;
+  choosePayment(method: string): void;
+  retryEstimate(): void;
+  submit(): void;
+  openQrisPayment(): void;
+}
+
+function sameDraftView(a: ReviewDraftView | null, b: ReviewDraftView | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.pickup === b.pickup &&
+    a.dropoff === b.dropoff &&
+    a.promoId === b.promoId &&
+    a.paymentMethod === b.paymentMethod &&
+    a.quote === b.quote &&
+    a.detailsChanged === b.detailsChanged &&
+    a.reusesQris === b.reusesQris
+  );
+}
+
+const sameReviewState = (a: OrderReviewState, b: OrderReviewState) =>
+  sameDraftView(a.draft, b.draft) && a.route === b.route && a.error === b.error && a.estimating === b.estimating;
+
 /** What the review needs of its tracking page. */
 interface OrderReviewHost {
   readonly mounted: boolean;
+  readonly values: { readonly order: Observed<RideOrderDetail | null> };
   readonly token: string;
   readonly orderId: number;
   readonly params: { readonly orderCode: string; readonly status: string; readonly serviceType: string };
@@ -91,6 +148,8 @@ interface OrderReviewHost {
   afterNextFrame(fn: () => void): void;
 }
 
+const sameTime = (a: Date | null, b: Date | null) => (a === null || b === null ? a === b : a.getTime() === b.getTime());
+
 export class PendingOrderReview {
   _reviewDraft: OrderReviewDraft | null = null;
   _reviewRoute: RouteEstimate | null = null;
@@ -102,6 +161,22 @@ export class PendingOrderReview {
   _reviewQrisExpiresAt: Date | null = null;
   _reviewWalletRequested = false;
   _openingQrisPayment = false;
+  private readonly _state = new ValueNotifier<OrderReviewState>(
+    { draft: null, route: null, error: null, estimating: false },
+    sameReviewState,
+  );
+  private readonly _qrisExpiry = new ValueNotifier<Date | null>(null);
+  readonly values: OrderReviewValues;
+  readonly actions: OrderReviewActions = {
+    editLocation: (isPickup) => void this._editReviewLocation(isPickup),
+    swapLocations: () => void this._swapReviewLocations(),
+    editPromo: () => void this._editReviewPromo(),
+    removePromo: () => void this._removeReviewPromo(),
+    choosePayment: (method) => void this._chooseReviewPayment(method),
+    retryEstimate: () => void this._estimateReview(),
+    submit: () => void this._submitReview(),
+    openQrisPayment: () => void this._openQrisPayment(),
+  };
 
   constructor(
     private readonly host: OrderReviewHost,
@@ -109,7 +184,40 @@ export class PendingOrderReview {
     private readonly maps: TrackingDirections,
     private readonly views: OrderReviewViews,
     private readonly walletPaymentEnabled: () => boolean,
-  ) {}
+  ) {
+    this.values = {
+      state: this._state,
+      deadline: new DerivedValue([host.values.order, this._qrisExpiry], () => this._reviewDeadline, sameTime),
+    };
+  }
+
+  /** Runs `update` as a page change, then hands the views the review as it is now. */
+  private _update(update: () => void): void {
+    this.host._setState(update);
+    this._publish();
+  }
+
+  private _publish(): void {
+    const draft = this._reviewDraft;
+    this._state.value = {
+      draft:
+        draft === null
+          ? null
+          : {
+              pickup: draft.pickup,
+              dropoff: draft.dropoff,
+              promoId: draft.promoId,
+              paymentMethod: draft.paymentMethod,
+              quote: draft.preview,
+              detailsChanged: draft.detailsChanged,
+              reusesQris: draft.reusesQris,
+            },
+      route: this._reviewRoute,
+      error: this._reviewError,
+      estimating: this._estimatingReview,
+    };
+    this._qrisExpiry.value = this._reviewQrisExpiresAt;
+  }
 
   private get _busy(): boolean {
     return this.host._submittingReview || this.host._cancelingOrder;
@@ -125,6 +233,7 @@ export class PendingOrderReview {
         this._reviewRouteGeneration += 1;
         this._reviewEstimateGeneration += 1;
         this._estimatingReview = false;
+        this._publish();
       }
       return;
     }
@@ -142,6 +251,7 @@ export class PendingOrderReview {
         if (this.host.mounted) void this._refreshReviewQrisExpiry();
       });
     }
+    this._publish();
     void this._refreshReviewRoute();
     if (!this._reviewWalletRequested && this.walletPaymentEnabled()) {
       this._reviewWalletRequested = true;
@@ -162,14 +272,14 @@ export class PendingOrderReview {
     const generation = this._reviewEstimateGeneration;
     if (draft.reusesQris) {
       // The existing QRIS checkout stays valid: its own price, no request.
-      this.host._setState(() => {
+      this._update(() => {
         draft.preview = draft.order;
         this._estimatingReview = false;
         this._reviewError = null;
       });
       return;
     }
-    this.host._setState(() => {
+    this._update(() => {
       this._estimatingReview = true;
       this._reviewError = null;
     });
@@ -193,7 +303,7 @@ export class PendingOrderReview {
         );
       });
       if (!current()) return;
-      this.host._setState(() => {
+      this._update(() => {
         draft.promoId = promoId;
         draft.preview = quote;
         this._estimatingReview = false;
@@ -201,7 +311,7 @@ export class PendingOrderReview {
       if (promoExpired) await this.views.showPromoExpired();
     } catch (error) {
       if (!current()) return;
-      this.host._setState(() => {
+      this._update(() => {
         this._estimatingReview = false;
         this._reviewError = AppErrorNotice.safeMessage(error, REVIEW_ESTIMATE_FAILED);
       });
@@ -219,6 +329,7 @@ export class PendingOrderReview {
     if (signature === this._reviewRouteSignature) return;
     this._reviewRouteSignature = signature;
     this._reviewRoute = null;
+    this._publish();
     this._reviewRouteGeneration += 1;
     const generation = this._reviewRouteGeneration;
     try {
@@ -233,7 +344,7 @@ export class PendingOrderReview {
       );
       if (!this.host.mounted || this._reviewDraft === null || generation !== this._reviewRouteGeneration)
         return;
-      this.host._setState(() => (this._reviewRoute = route));
+      this._update(() => (this._reviewRoute = route));
     } catch {
       // No line on the map; the next call tries again.
       if (generation === this._reviewRouteGeneration) this._reviewRouteSignature = null;
@@ -251,7 +362,7 @@ export class PendingOrderReview {
         return;
       const attempt = answer['attempt'];
       const expiresAt = isJsonMap(attempt) ? parseApiLocalDateTime(attempt['expiresAt']) : null;
-      this.host._setState(() => (this._reviewQrisExpiresAt = expiresAt));
+      this._update(() => (this._reviewQrisExpiresAt = expiresAt));
     } catch {
       // The deadline then comes from the order alone.
     }
@@ -282,7 +393,7 @@ export class PendingOrderReview {
       await this._openQrisPayment();
       return;
     }
-    this.host._setState(() => (this.host._submittingReview = true));
+    this._update(() => (this.host._submittingReview = true));
     // A load under way would bring the order from before the commit.
     this.host._refreshGeneration += 1;
     try {
@@ -299,17 +410,17 @@ export class PendingOrderReview {
       if (!this.host.mounted) return;
       this.host._adoptOrder(order);
       this._syncReview(order);
-      this.host._setState(() => (this.host._submittingReview = false));
+      this._update(() => (this.host._submittingReview = false));
       this.host._syncDriverSearchTimeout(order);
       if (order.status === 'awaiting_payment') await this._openQrisPayment();
     } catch (error) {
       if (!this.host.mounted) return;
-      this.host._setState(() => (this.host._submittingReview = false));
+      this._update(() => (this.host._submittingReview = false));
       await this.host.showForError(error, REVIEW_COMMIT_FAILED);
       await this.host._refreshOrder({ silent: true });
     } finally {
       if (this.host.mounted && this.host._submittingReview)
-        this.host._setState(() => (this.host._submittingReview = false));
+        this._update(() => (this.host._submittingReview = false));
     }
   }
 
@@ -351,7 +462,7 @@ export class PendingOrderReview {
       isPickup ? draft.pickup : draft.dropoff,
     );
     if (place === null || !this.host.mounted || this._reviewDraft !== draft || this._busy) return;
-    this.host._setState(() => {
+    this._update(() => {
       if (isPickup) draft.pickup = place;
       else draft.dropoff = place;
     });
@@ -361,7 +472,7 @@ export class PendingOrderReview {
   async _swapReviewLocations(): Promise<void> {
     const draft = this._canEdit();
     if (draft === null || draft.order.isFood) return;
-    this.host._setState(() => {
+    this._update(() => {
       const pickup = draft.pickup;
       draft.pickup = draft.dropoff;
       draft.dropoff = pickup;
@@ -388,21 +499,21 @@ export class PendingOrderReview {
       serviceAreaId: quote.serviceAreaId,
     });
     if (picked === null || !this.host.mounted || this._reviewDraft !== draft || this._busy) return;
-    this.host._setState(() => (draft.promoId = picked));
+    this._update(() => (draft.promoId = picked));
     await this._estimateReview();
   }
 
   async _removeReviewPromo(): Promise<void> {
     const draft = this._canEdit();
     if (draft === null) return;
-    this.host._setState(() => (draft.promoId = 0));
+    this._update(() => (draft.promoId = 0));
     await this._estimateReview();
   }
 
   async _chooseReviewPayment(method: string): Promise<void> {
     const draft = this._canEdit();
     if (draft === null) return;
-    this.host._setState(() => (draft.paymentMethod = method));
+    this._update(() => (draft.paymentMethod = method));
     await this._estimateReview();
   }
 }

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LocationPoint } from '../../../models/location_point';
+import { type LocationPoint, readableAddressOf } from '../../../models/location_point';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import { appClipboard } from '../../../platform/clipboard';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
@@ -39,7 +39,7 @@ export const _TrackingInfoRow = function TrackingInfoRow({ icon, label, value }:
 /** The place's name, and its readable address when it says more than the name. */
 function placeLines(place: LocationPoint): { name: string; address: string | null } {
   const name = place.displayName;
-  const readable = place._readableAddress;
+  const readable = readableAddressOf(place.address);
   const address = readable === '' ? 'Alamat belum tersedia' : readable;
   return { name, address: address.trim() !== '' && address !== name ? address : null };
 }

@@ -619,3 +619,68 @@ describe('the poll when the socket stops hearing', () => {
     controller.dispose();
   });
 });
+
+describe('the values the views follow', () => {
+  function listen(controller: ReturnType<typeof setup>['controller']) {
+    const heard: string[] = [];
+    for (const name of ['order', 'loading', 'chat', 'now'] as const) {
+      controller.values[name].subscribe(() => heard.push(name));
+    }
+    return heard;
+  }
+
+  test('a position after the first reaches the map alone, not the order the page shows', async () => {
+    const { controller, socket } = setup({ load: async () => order({ status: 'driver_assigned', driver }) });
+    const heard = listen(controller);
+    controller.start();
+    await flush();
+    expect(controller.values.order.value?.status).toBe('driver_assigned');
+    expect(controller.values.loading.value).toBe(false);
+    const first = { orderId: ORDER_ID, latitude: -6.2001, longitude: 106.8167 };
+    socket.fire('driver.location.updated', first);
+    expect(controller.values.order.value?.driverLocation?.latitude).toBe(-6.2001);
+    heard.length = 0;
+    await jest.advanceTimersByTimeAsync(600);
+    socket.fire('driver.location.updated', { ...first, latitude: -6.21 });
+    expect(controller.values.driverLocation.value?.latitude).toBe(-6.21);
+    expect(heard).toEqual([]);
+    controller.dispose();
+  });
+
+  test('the 15 s clock and a chat message are heard each on their own', async () => {
+    const shown = order({ status: 'driver_assigned', driver });
+    const { controller, socket } = setup({ load: async () => shown });
+    const heard = listen(controller);
+    controller.start();
+    await flush();
+    heard.length = 0;
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(heard).toEqual(['now']);
+    expect(controller.values.now.value).toBe(Date.now());
+    heard.length = 0;
+    socket.fire('order.chat.message', {
+      orderId: ORDER_ID,
+      chatScope: 'customer_driver',
+      message: { id: 9, senderId: 2, message: 'Saya di depan', createdAt: '2026-12-26T10:00:20' },
+    });
+    expect(controller.values.chat.value.driverUnread).toBe(1);
+    expect(heard).toEqual(['chat']);
+    controller.dispose();
+  });
+
+  test.each([
+    ['in_progress', 1],
+    ['canceled_customer', 0],
+  ])('a call from the map acts on the order as it is at the tap ("%s": %i call)', async (status, calls) => {
+    let answer = order({ status: 'driver_assigned', driver });
+    const { controller, views } = setup({ load: async () => answer });
+    controller.start();
+    await flush();
+    answer = order({ status, driver });
+    await controller._refreshOrder({ silent: true });
+    controller.actions.callDriverNow();
+    await flush();
+    expect(views.openVoiceCall).toHaveBeenCalledTimes(calls);
+    controller.dispose();
+  });
+});

@@ -1,7 +1,7 @@
 // The tracking page's controller: it loads the order, keeps it fresh through its own socket and a
 // 5 s poll, patches the driver's live position without reloading, keeps the chat unread counts,
 // reports a driver search that outlasts its limit, and hands the order back when it completes.
-// The map views follow `driverLocation` and `liveState`; the page redraws on `changes`.
+// Each view follows its own value (`values`); the map views follow `driverLocation` and `liveState`.
 import { CustomerTrackingChatState } from '../../../models/customer_tracking_chat_state';
 import { textForm } from '../../../models/json_readers';
 import { parseApiLocalDateTime } from '../../../models/local_time';
@@ -11,9 +11,10 @@ import type { UserWallet } from '../../../models/wallet';
 import { activeOrders, ActiveOrdersStore } from '../../../services/active_orders_store';
 import { ApiException } from '../../../services/api/api_exception';
 import { ChatThreadStore, chatThreads } from '../../../services/chat_thread_store';
+import type { RouteEstimate } from '../../../services/google_maps_service';
 import type { TrackingSocket } from '../../../services/tracking_socket';
 import { ValueNotifier } from '../../../utils/observable';
-import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 
 import { DriverRouteFlow, pruneTrackingEtaLocks } from './driver_route_flow';
@@ -26,6 +27,7 @@ import type {
   RideTrackingViews,
   TrackingWalletSync,
 } from './ride_tracking_types';
+import type { _TrackingEtaLock } from './tracking_eta';
 import {
   _doubleFromSocket,
   _intFromSocket,
@@ -33,7 +35,7 @@ import {
   _sameDriverLocationForUi,
   _socketData,
 } from './tracking_socket_values';
-import { _rideCanCall, isCanceledStatus, isDriverStatus } from './tracking_status';
+import { _rideCanCall, _rideCanChat, isCanceledStatus, isDriverStatus } from './tracking_status';
 
 const POLL_MS = 5_000;
 const REDRAW_MS = 15_000;
@@ -54,9 +56,58 @@ function _clientRefusal(error: unknown): number | null {
   return error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : null;
 }
 
+/** The chat counts the header and the driver card show. */
+export interface TrackingChatCounts {
+  readonly driverUnread: number;
+  readonly restaurantUnread: number;
+  readonly hasRestaurantChat: boolean;
+}
+
+/** The driver's road line and its locked arrival estimate. */
+export interface TrackingRouteView {
+  readonly route: RouteEstimate | null;
+  readonly etaLock: _TrackingEtaLock | null;
+}
+
+/** What the page's views read; a view redraws only when a value it reads changes. */
+export interface RideTrackingValues {
+  readonly order: Observed<RideOrderDetail | null>;
+  readonly loading: Observed<boolean>;
+  readonly loadFailed: Observed<boolean>;
+  readonly canceling: Observed<boolean>;
+  readonly submittingReview: Observed<boolean>;
+  readonly reviewWallet: Observed<UserWallet | null>;
+  readonly loadingReviewWallet: Observed<boolean>;
+  readonly chat: Observed<TrackingChatCounts>;
+  readonly driverRoute: Observed<TrackingRouteView>;
+  /** The time the status texts are read at: taken with each order and every 15 s while one shows. */
+  readonly now: Observed<number>;
+  readonly driverLocation: Observed<RideDriverLocation | null>;
+  readonly liveState: Observed<_RideTrackingLiveState | null>;
+}
+
+/** What the page's views may ask of it. */
+export interface RideTrackingActions {
+  refresh(): Promise<void>;
+  refreshSilently(): void;
+  openSupportCenter(order: RideOrderDetail): void;
+  openRestaurantChat(): void;
+  openOrderVoiceCall(order: RideOrderDetail): void;
+  openOrderChat(order: RideOrderDetail): void;
+  openCancelOrderSheet(order: RideOrderDetail): void;
+  /** Calls the driver of the order as it is at the tap, when a call is allowed. */
+  callDriverNow(): void;
+  /** Opens the driver chat of the order as it is at the tap, when a chat is allowed. */
+  chatDriverNow(): void;
+  /** Hands the full-screen map the page's state of now. */
+  publishMapState(): void;
+}
+
+const sameChat = (a: TrackingChatCounts, b: TrackingChatCounts) =>
+  a.driverUnread === b.driverUnread && a.restaurantUnread === b.restaurantUnread && a.hasRestaurantChat === b.hasRestaurantChat;
+const sameRoute = (a: TrackingRouteView, b: TrackingRouteView) => a.route === b.route && a.etaLock === b.etaLock;
+
 export class RideTrackingController extends PageController {
-  /** Bumped on every state change; the page redraws from the fields. */
-  readonly changes = new ValueNotifier<number>(0);
   /** The live driver position, published at most every 550 ms. */
   readonly driverLocation = new ValueNotifier<RideDriverLocation | null>(null);
   readonly liveState = new ValueNotifier<_RideTrackingLiveState | null>(null);
@@ -77,6 +128,22 @@ export class RideTrackingController extends PageController {
   readonly _trackingChat: CustomerTrackingChatState;
   readonly route: DriverRouteFlow;
   readonly driverSearch: DriverSearchFlow;
+
+  private readonly _shownOrder = new ValueNotifier<RideOrderDetail | null>(null);
+  private readonly _shownLoading = new ValueNotifier(true);
+  private readonly _shownLoadFailed = new ValueNotifier(false);
+  private readonly _shownCanceling = new ValueNotifier(false);
+  private readonly _shownSubmitting = new ValueNotifier(false);
+  private readonly _shownWallet = new ValueNotifier<UserWallet | null>(null);
+  private readonly _shownLoadingWallet = new ValueNotifier(false);
+  private readonly _shownChat = new ValueNotifier<TrackingChatCounts>(
+    { driverUnread: 0, restaurantUnread: 0, hasRestaurantChat: false },
+    sameChat,
+  );
+  private readonly _shownRoute = new ValueNotifier<TrackingRouteView>({ route: null, etaLock: null }, sameRoute);
+  private readonly _shownNow: ValueNotifier<number>;
+  readonly values: RideTrackingValues;
+  readonly actions: RideTrackingActions;
 
   private _socket: TrackingSocket | null = null;
   private _everConnected = false;
@@ -106,6 +173,40 @@ export class RideTrackingController extends PageController {
   ) {
     super(timers);
     this._trackingChat = new CustomerTrackingChatState(params.orderId, params.userId);
+    this._shownNow = new ValueNotifier(this.now());
+    this.values = {
+      order: this._shownOrder,
+      loading: this._shownLoading,
+      loadFailed: this._shownLoadFailed,
+      canceling: this._shownCanceling,
+      submittingReview: this._shownSubmitting,
+      reviewWallet: this._shownWallet,
+      loadingReviewWallet: this._shownLoadingWallet,
+      chat: this._shownChat,
+      driverRoute: this._shownRoute,
+      now: this._shownNow,
+      driverLocation: this.driverLocation,
+      liveState: this.liveState,
+    };
+    this.actions = {
+      refresh: () => this._refreshOrder(),
+      refreshSilently: () => void this._refreshOrder({ silent: true }),
+      openSupportCenter: (order) => this._openSupportCenter(order),
+      openRestaurantChat: () => void this._openRestaurantChat(),
+      openOrderVoiceCall: (order) => void this._openOrderVoiceCall(order),
+      openOrderChat: (order) => void this._openOrderChat(order),
+      openCancelOrderSheet: (order) => void this._openCancelOrderSheet(order),
+      // The order at the time of the tap decides, not the one a view was drawn with.
+      callDriverNow: () => {
+        const now = this._order;
+        if (now !== null && _rideCanCall(now)) void this._openOrderVoiceCall(now);
+      },
+      chatDriverNow: () => {
+        const now = this._order;
+        if (now !== null && _rideCanChat(now, this.now())) void this._openOrderChat(now);
+      },
+      publishMapState: () => this._publishTrackingMapState(),
+    };
     const controller = this;
     this.route = new DriverRouteFlow(
       {
@@ -199,9 +300,24 @@ export class RideTrackingController extends PageController {
     return this._order?.serviceType ?? this.params.serviceType;
   }
 
+  /** Runs `update`, then hands each view value its field; only values that differ are heard. */
   _setState(update: () => void = () => {}): void {
     update();
-    if (this.mounted) this.changes.value = this.changes.value + 1;
+    const orderBefore = this._shownOrder.value;
+    this._shownOrder.value = this._order;
+    if (this._shownOrder.value !== orderBefore) this._shownNow.value = this.now();
+    this._shownLoading.value = this._loading;
+    this._shownLoadFailed.value = this._loadFailed;
+    this._shownCanceling.value = this._cancelingOrder;
+    this._shownSubmitting.value = this._submittingReview;
+    this._shownWallet.value = this._reviewWallet;
+    this._shownLoadingWallet.value = this._loadingReviewWallet;
+    this._shownChat.value = {
+      driverUnread: this._trackingChat.driverUnreadCount,
+      restaurantUnread: this._trackingChat.restaurantUnreadCount,
+      hasRestaurantChat: this._trackingChat.hasRestaurantChat,
+    };
+    this._shownRoute.value = { route: this.route._driverRoute, etaLock: this.route._etaLock };
   }
 
   protected override onStart(): void {
@@ -209,6 +325,7 @@ export class RideTrackingController extends PageController {
     this.driverSearch.reset();
     this._completedOrderReturned = false;
     this._cancelingOrder = false;
+    this._setState();
     void this._refreshOrder();
     void this._refreshChatUnread();
     // A list another page read raises the counts; only this page's own reads and the socket's read
@@ -228,7 +345,7 @@ export class RideTrackingController extends PageController {
       if (this.serviceType === 'food') void this._refreshChatUnread();
     });
     this._redrawTimer = this.every(REDRAW_MS, () => {
-      if (this.mounted && this._order !== null) this._setState();
+      if (this.mounted && this._order !== null) this._shownNow.value = this.now();
     });
     this.driverSearch.syncInitial();
     if (this.params.openQrisPaymentOnStart) {

@@ -5,6 +5,8 @@ import type { AppUser } from '../../../models/app_user';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import type { UserWallet } from '../../../models/wallet';
 import { ApiException } from '../../../services/api/api_exception';
+import { ValueNotifier } from '../../../utils/observable';
+import type { Observed } from '../../../utils/page_controller';
 
 import { isCanceledStatus } from './tracking_status';
 
@@ -95,12 +97,43 @@ function foodReorderAvailable(order: RideOrderDetail): boolean {
   return order.serviceType.toLowerCase().includes('food') && isCanceledStatus(order.status);
 }
 
+/** The actions' busy flags as their buttons read them. */
+export interface TrackingActionValues {
+  readonly changingPayment: Observed<boolean>;
+  readonly processingPaymentChange: Observed<boolean>;
+  readonly reportingFacility: Observed<boolean>;
+  readonly confirmingSelfPickup: Observed<boolean>;
+  readonly reorderingFood: Observed<boolean>;
+}
+
+/** What the buttons may ask. */
+export interface TrackingActionCommands {
+  changeActivePayment(): void;
+  openFacilityReport(order: RideOrderDetail): void;
+  confirmSelfPickupStillComing(): void;
+  reorderCanceledFood(): void;
+}
+
 export class TrackingActions {
   _changingPayment = false;
   _processingPaymentChange = false;
   _reportingFacility = false;
   _confirmingSelfPickup = false;
   _reorderingFood = false;
+  private readonly _shown = {
+    changingPayment: new ValueNotifier(false),
+    processingPaymentChange: new ValueNotifier(false),
+    reportingFacility: new ValueNotifier(false),
+    confirmingSelfPickup: new ValueNotifier(false),
+    reorderingFood: new ValueNotifier(false),
+  };
+  readonly values: TrackingActionValues = this._shown;
+  readonly actions: TrackingActionCommands = {
+    changeActivePayment: () => void this._changeActivePayment(),
+    openFacilityReport: (order) => void this._openFacilityReport(order),
+    confirmSelfPickupStillComing: () => void this._confirmSelfPickupStillComing(),
+    reorderCanceledFood: () => void this._reorderCanceledFood(),
+  };
 
   constructor(
     private readonly host: TrackingActionHost,
@@ -108,10 +141,20 @@ export class TrackingActions {
     private readonly views: TrackingActionViews,
   ) {}
 
+  /** Runs `update` as a page change, then hands each button its flag. */
+  private _update(update: () => void): void {
+    this.host._setState(update);
+    this._shown.changingPayment.value = this._changingPayment;
+    this._shown.processingPaymentChange.value = this._processingPaymentChange;
+    this._shown.reportingFacility.value = this._reportingFacility;
+    this._shown.confirmingSelfPickup.value = this._confirmingSelfPickup;
+    this._shown.reorderingFood.value = this._reorderingFood;
+  }
+
   async _changeActivePayment(): Promise<void> {
     const order = this.host._order;
     if (order === null || !order.canChangeActivePayment || this._changingPayment) return;
-    this.host._setState(() => (this._changingPayment = true));
+    this._update(() => (this._changingPayment = true));
     try {
       const walletEnabled = this.host._walletPaymentEnabled;
       if (walletEnabled) await this.host._loadReviewWallet();
@@ -125,7 +168,7 @@ export class TrackingActions {
         // The QRIS page makes the order's code itself; nothing is sent from here.
         await this.views.openActiveQrisPayment(order);
       } else if (choice === 'wallet') {
-        this.host._setState(() => (this._processingPaymentChange = true));
+        this._update(() => (this._processingPaymentChange = true));
         this.host._refreshGeneration += 1;
         await this.api.changeActiveOrderPayment(this.host.token, order.id, 'wallet', order.checkoutRevision);
         if (this.host.mounted) this.host.showSnackBar(PAYMENT_CHANGED);
@@ -134,7 +177,7 @@ export class TrackingActions {
       if (this.host.mounted) await this.host.showForError(error, PAYMENT_CHANGE_FAILED);
     }
     if (!this.host.mounted) return;
-    this.host._setState(() => {
+    this._update(() => {
       this._changingPayment = false;
       this._processingPaymentChange = false;
     });
@@ -145,7 +188,7 @@ export class TrackingActions {
     if (this._reportingFacility) return;
     const choice = await this.views.chooseFacilityReport(order, order.status === 'driver_arrived');
     if (choice === null || !this.host.mounted || choice.facilityIds.length === 0) return;
-    this.host._setState(() => (this._reportingFacility = true));
+    this._update(() => (this._reportingFacility = true));
     try {
       const ids = [...choice.facilityIds].sort((a, b) => a - b);
       const updated = await this.api.reportFacilityMismatch(this.host.token, order.id, ids, choice.action);
@@ -155,14 +198,14 @@ export class TrackingActions {
     } catch (error) {
       if (this.host.mounted) await this.host.showForError(error, FACILITY_REPORT_FAILED);
     } finally {
-      if (this.host.mounted) this.host._setState(() => (this._reportingFacility = false));
+      if (this.host.mounted) this._update(() => (this._reportingFacility = false));
     }
   }
 
   async _confirmSelfPickupStillComing(): Promise<void> {
     const order = this.host._order;
     if (order === null || !selfPickupConfirmationShown(order) || this._confirmingSelfPickup) return;
-    this.host._setState(() => (this._confirmingSelfPickup = true));
+    this._update(() => (this._confirmingSelfPickup = true));
     try {
       await this.api.confirmSelfPickupStillComing(this.host.token, order.id);
       await this.host._refreshOrder({ silent: true });
@@ -170,14 +213,14 @@ export class TrackingActions {
     } catch (error) {
       if (this.host.mounted) await this.host.showForError(error, SELF_PICKUP_FAILED);
     } finally {
-      if (this.host.mounted) this.host._setState(() => (this._confirmingSelfPickup = false));
+      if (this.host.mounted) this._update(() => (this._confirmingSelfPickup = false));
     }
   }
 
   async _reorderCanceledFood(): Promise<void> {
     const order = this.host._order;
     if (order === null || !foodReorderAvailable(order) || this._reorderingFood) return;
-    this.host._setState(() => (this._reorderingFood = true));
+    this._update(() => (this._reorderingFood = true));
     try {
       const user = await this.api.getCurrentUser(this.host.token);
       if (!this.host.mounted) return;
@@ -195,7 +238,7 @@ export class TrackingActions {
     } catch (error) {
       if (this.host.mounted) await this.host.showForError(error, REORDER_FAILED);
     } finally {
-      if (this.host.mounted) this.host._setState(() => (this._reorderingFood = false));
+      if (this.host.mounted) this._update(() => (this._reorderingFood = false));
     }
   }
 }

@@ -319,6 +319,22 @@ describe('the review of an unpaid QRIS order', () => {
   ])('the deadline with %s is the earlier one', async (_name, attemptExpiresAt, deadline) => {
     const { review } = await started({ attemptExpiresAt });
     expect(review._reviewDeadline?.toISOString()).toBe(deadline);
+    expect(review.values.deadline.value?.toISOString()).toBe(deadline);
+  });
+
+  test('each edit reaches the views as a new copy of the draft; a copy they hold never changes under them', async () => {
+    const { review } = await started();
+    const heard: (string | undefined)[] = [];
+    review.values.state.subscribe((state) => heard.push(state.draft?.paymentMethod));
+    const before = review.values.state.value;
+    expect(before.draft).toMatchObject({ paymentMethod: 'qris', reusesQris: true });
+    await review._chooseReviewPayment('cash');
+    const after = review.values.state.value;
+    expect(after.draft).toMatchObject({ paymentMethod: 'cash', reusesQris: false });
+    expect(after.draft?.quote.totalFare).toBe(21000);
+    expect(before.draft).toMatchObject({ paymentMethod: 'qris', reusesQris: true });
+    expect(before.draft?.quote.totalFare).toBe(21500);
+    expect(heard).toContain('cash');
   });
 
   test('a QRIS answer for another checkout revision leaves the deadline to the order', async () => {

@@ -43,17 +43,20 @@ const ROUTE = {
 
 function host(current: RideOrderDetail | null) {
   const calls: string[] = [];
-  const value: TrackingMapHost = {
-    _order: current,
-    driverLocation: new ValueNotifier<RideDriverLocation | null>(null),
-    liveState: new ValueNotifier<_RideTrackingLiveState | null>(null),
-    route: { _driverRoute: ROUTE, _etaLock: null },
-    _chatUnreadCount: 0,
-    _publishTrackingMapState: () => calls.push('publish'),
-    _openOrderVoiceCall: async (o) => void calls.push(`call ${o.status}`),
-    _openOrderChat: async (o) => void calls.push(`chat ${o.status}`),
-    now: () => Date.now(),
-  };
+  const value = {
+    values: {
+      order: new ValueNotifier<RideOrderDetail | null>(current),
+      driverLocation: new ValueNotifier<RideDriverLocation | null>(null),
+      liveState: new ValueNotifier<_RideTrackingLiveState | null>(null),
+      driverRoute: new ValueNotifier({ route: ROUTE as RouteEstimate | null, etaLock: null }),
+      chat: new ValueNotifier({ driverUnread: 0, restaurantUnread: 0, hasRestaurantChat: false }),
+    },
+    actions: {
+      publishMapState: () => void calls.push('publish'),
+      callDriverNow: () => void calls.push('call'),
+      chatDriverNow: () => void calls.push('chat'),
+    },
+  } satisfies TrackingMapHost;
   return { value, calls };
 }
 
@@ -96,7 +99,7 @@ describe('the full-screen map page', () => {
     expect(screen.getByText('Pantau OrvoRide')).toBeTruthy();
     expect(screen.queryByTestId('map-eta-overlay')).toBeNull();
     act(() => {
-      h.value.driverLocation.value = new RideDriverLocation(-6.19, 106.827, 0, null, null, null, new Date());
+      h.value.values.driverLocation.value = new RideDriverLocation(-6.19, 106.827, 0, null, null, null, new Date());
     });
     expect(screen.getByTestId('map-eta-overlay')).toBeTruthy();
   });
@@ -111,7 +114,7 @@ describe('the full-screen map page', () => {
     const h = await showMap(order());
     expect(screen.getByTestId('tracking-map-pickup')).toBeTruthy();
     act(() => {
-      h.value.liveState.value = {
+      h.value.values.liveState.value = {
         order: order({ status: 'in_progress' }),
         route: null,
         etaLock: null,
@@ -122,22 +125,11 @@ describe('the full-screen map page', () => {
     expect(screen.queryByTestId('tracking-map-pickup')).toBeNull();
   });
 
-  test('call and chat act on the order as it is at the tap', async () => {
-    const opened = order();
-    const h = host(opened);
-    render(
-      <_RideTrackingFullscreenMap
-        opening={_trackingMapOpeningFor(h.value, opened, jest.fn())}
-        onClose={jest.fn()}
-      />,
-    );
-    await act(async () => {});
-    (h.value as { _order: RideOrderDetail | null })._order = order({ status: 'in_progress' });
+  test("call and chat go to the tracking page, which decides on the order as it is at the tap", async () => {
+    const h = await showMap(order());
     fireEvent.press(screen.getByTestId('tracking-call-driver'));
-    expect(h.calls).toEqual(['call in_progress']);
-    (h.value as { _order: RideOrderDetail | null })._order = order({ status: 'canceled' });
-    fireEvent.press(screen.getByTestId('tracking-call-driver'));
-    expect(h.calls).toEqual(['call in_progress']);
+    fireEvent.press(screen.getByTestId('tracking-chat-driver'));
+    expect(h.calls).toEqual(['call', 'chat']);
   });
 });
 

@@ -11,7 +11,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RideDriver, RideDriverLocation, RideOrderDetail } from '../../../models/ride_order_detail';
 import type { RouteEstimate } from '../../../services/google_maps_service';
 import { KeyedStore } from '../../../utils/keyed_store';
-import { useValueNotifier, type ValueNotifier } from '../../../utils/observable';
+import { useValueNotifier } from '../../../utils/observable';
+import { type Observed, useControllerValue } from '../../../utils/page_controller';
 import { pushRootPage } from '../../../utils/root_page_push';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
@@ -23,14 +24,10 @@ import {
 
 import { _RideTrackingDriverCard } from './driver_card';
 import { _MapEtaOverlay } from './map_overlays';
+import type { RideTrackingActions, RideTrackingValues } from './ride_tracking_controller';
 import type { _RideTrackingLiveState } from './ride_tracking_types';
 import { _trackingEtaStatus, type _TrackingEtaLock } from './tracking_eta';
-import {
-  _orderServicePresentation,
-  _rideCanCall,
-  _rideCanChat,
-  _rideTrackingStatusFor,
-} from './tracking_status';
+import { _orderServicePresentation, _rideCanCall, _rideCanChat, _rideTrackingStatusFor } from './tracking_status';
 
 /** Room the driver card takes over the map, above the bottom inset. */
 const DRIVER_CARD_ROOM = 176;
@@ -41,24 +38,17 @@ interface TrackingMapOpening {
   readonly route: RouteEstimate | null;
   readonly etaLock: _TrackingEtaLock | null;
   readonly chatUnreadCount: number;
-  readonly driverLocation: ValueNotifier<RideDriverLocation | null>;
-  readonly liveState: ValueNotifier<_RideTrackingLiveState | null>;
+  readonly driverLocation: Observed<RideDriverLocation | null>;
+  readonly liveState: Observed<_RideTrackingLiveState | null>;
   readonly onCall: () => void;
   readonly onChat: () => void;
   readonly onPreviewPhoto: (driver: RideDriver) => void;
 }
 
-/** The part of the tracking page the launcher and the opening read. */
+/** The tracking page's values and actions the launcher and the opening use. */
 export interface TrackingMapHost {
-  readonly _order: RideOrderDetail | null;
-  readonly driverLocation: ValueNotifier<RideDriverLocation | null>;
-  readonly liveState: ValueNotifier<_RideTrackingLiveState | null>;
-  readonly route: { readonly _driverRoute: RouteEstimate | null; readonly _etaLock: _TrackingEtaLock | null };
-  readonly _chatUnreadCount: number;
-  _publishTrackingMapState(): void;
-  _openOrderVoiceCall(order: RideOrderDetail): Promise<void>;
-  _openOrderChat(order: RideOrderDetail): Promise<void>;
-  now(): number;
+  readonly values: Pick<RideTrackingValues, 'order' | 'driverLocation' | 'liveState' | 'driverRoute' | 'chat'>;
+  readonly actions: Pick<RideTrackingActions, 'callDriverNow' | 'chatDriverNow' | 'publishMapState'>;
 }
 
 /** The live maps open now, by order id. */
@@ -70,22 +60,16 @@ export function _trackingMapOpeningFor(
   order: RideOrderDetail,
   onPreviewPhoto: (driver: RideDriver) => void,
 ): TrackingMapOpening {
+  const { route, etaLock } = host.values.driverRoute.value;
   return {
     order,
-    route: host.route._driverRoute,
-    etaLock: host.route._etaLock,
-    chatUnreadCount: host._chatUnreadCount,
-    driverLocation: host.driverLocation,
-    liveState: host.liveState,
-    // The order at the time of the tap decides, not the one the map was opened with.
-    onCall: () => {
-      const now = host._order;
-      if (now !== null && _rideCanCall(now)) void host._openOrderVoiceCall(now);
-    },
-    onChat: () => {
-      const now = host._order;
-      if (now !== null && _rideCanChat(now, host.now())) void host._openOrderChat(now);
-    },
+    route,
+    etaLock,
+    chatUnreadCount: host.values.chat.value.driverUnread,
+    driverLocation: host.values.driverLocation,
+    liveState: host.values.liveState,
+    onCall: () => host.actions.callDriverNow(),
+    onChat: () => host.actions.chatDriverNow(),
     onPreviewPhoto,
   };
 }
@@ -96,15 +80,38 @@ async function _openTrackingMapFullscreen(
   order: RideOrderDetail,
   onPreviewPhoto: (driver: RideDriver) => void,
 ): Promise<void> {
-  const current = host._order ?? order;
+  const current = host.values.order.value ?? order;
   if (!customerCanOpenTrackingMap(current)) return;
-  host._publishTrackingMapState();
+  host.actions.publishMapState();
   const release = _openings.put(order.id, _trackingMapOpeningFor(host, order, onPreviewPhoto));
   try {
     await pushRootPage('RideTrackingFullscreenMapPage', { orderId: order.id });
   } finally {
     release();
   }
+}
+
+/** The launcher card for the order; it follows the driver's road line on its own. */
+function TrackingMapLauncher({
+  host,
+  order,
+  onPreviewPhoto,
+}: {
+  host: TrackingMapHost;
+  order: RideOrderDetail;
+  onPreviewPhoto: (driver: RideDriver) => void;
+}) {
+  const route = useControllerValue(host.values.driverRoute, (shown) => shown.route);
+  return (
+    <RideTrackingMapLauncher
+      order={order}
+      driverLocation={host.values.driverLocation}
+      orderDriverLocation={order.driverLocation}
+      route={route}
+      showEta
+      onOpen={() => void _openTrackingMapFullscreen(host, order, onPreviewPhoto)}
+    />
+  );
 }
 
 /** The launcher card for the order, or null while the live map cannot open. */
@@ -114,16 +121,7 @@ export function _rideTrackingMapFor(
   onPreviewPhoto: (driver: RideDriver) => void,
 ): ReactNode | null {
   if (!customerCanOpenTrackingMap(order)) return null;
-  return (
-    <RideTrackingMapLauncher
-      order={order}
-      driverLocation={host.driverLocation}
-      orderDriverLocation={order.driverLocation}
-      route={host.route._driverRoute}
-      showEta
-      onOpen={() => void _openTrackingMapFullscreen(host, order, onPreviewPhoto)}
-    />
-  );
+  return <TrackingMapLauncher host={host} order={order} onPreviewPhoto={onPreviewPhoto} />;
 }
 
 interface PageNavigation {
@@ -174,8 +172,8 @@ export const _RideTrackingFullscreenMap = function RideTrackingFullscreenMapPage
 }) {
   const theme = useOrvoGoTheme();
   const insets = useSafeAreaInsets();
-  const live = useValueNotifier(opening.liveState);
-  const location = useValueNotifier(opening.driverLocation);
+  const live = useControllerValue(opening.liveState);
+  const location = useControllerValue(opening.driverLocation);
 
   const base = live?.order ?? opening.order;
   const routeEstimate = live !== null ? live.route : opening.route;
