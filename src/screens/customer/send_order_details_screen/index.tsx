@@ -3,7 +3,7 @@
 // "activity"), or without one.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
@@ -16,36 +16,17 @@ import { applyDeliveryProofWatermark } from '../../../services/delivery_proof_wa
 import { GoogleMapsService } from '../../../services/google_maps_service';
 import { SendParcelDraftStore } from '../../../services/send_parcel_draft_store';
 import { readImageBytes } from '../../../utils/image_data_url';
-import { useValueNotifier } from '../../../utils/observable';
-import { usePageController } from '../../../utils/page_controller';
+import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { AppBottomSheetPanel, appBottomSheetSafeBottomPadding, showAppBottomModal, showAppBottomModalBuilder, useAppSheetMetrics } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { CustomerOrderBlockBanner } from '../../../widgets/customer_order_access';
 import { showPickedImageBottomPreview } from '../../../widgets/image_bottom_preview';
 import { useNoticeContext } from '../../../widgets/notice_context';
-import { WHATSAPP_SHARE_TEXTS, WhatsappShareSwitch } from '../../../widgets/whatsapp_share_switch';
 
 import { ContactSource, SendOrderDetailsController, SendOrderServices } from './send_order_details_controller';
 import { SendOrderIcons } from './send_order_icons';
-import { FIELD_RULES } from './send_order_texts';
-import {
-  _CategoryDropdown,
-  _FragileTile,
-  _NameContactIcon,
-  _ParcelPhotoPicker,
-  _PhoneNumberRows,
-  _PhotoSourceOption,
-  _SectionCard,
-  _SendHeader,
-  _SendServiceRuleNotice,
-  _SendStepper,
-  _SendStepSummary,
-  _SendTextField,
-  _VehicleSelector,
-  digitsFilter,
-  phoneFilter,
-  sendStyles,
-} from './send_order_views';
+import { SendBottomBar, SendContactsStep, SendGoodsStep } from './send_order_steps';
+import { _PhoneNumberRows, _PhotoSourceOption, _SendHeader, _SendStepper, sendStyles } from './send_order_views';
 
 export interface SendOrderDetailsScreenProps {
   readonly session: UserSession;
@@ -146,160 +127,47 @@ function SendOrderDetailsPage(props: SendOrderDetailsScreenProps & { previousOrd
       }),
     notices,
   );
-  useValueNotifier(controller.changes);
+  const { values, actions } = controller;
+  const step = useControllerValue(values.step);
   // The system back at the contacts returns to the goods; at the goods it closes the page.
   useEffect(() => {
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (controller._step !== 1) return false;
-      controller.backToGoods();
+      if (values.step.value !== 1) return false;
+      actions.backToGoods();
       return true;
     });
     const remove = navigation.addListener('beforeRemove', (event) => {
-      if (leaving.current || controller._step !== 1) return;
+      if (leaving.current || values.step.value !== 1) return;
       // A hand-over (the booking replaced by its order's tracking page) takes the wizard along;
       // only Back steps it back to the goods.
       if (event.data?.action?.type === 'RESET') return;
       event.preventDefault();
-      controller.backToGoods();
+      actions.backToGoods();
     });
     return () => {
       back.remove();
       remove();
     };
-  }, [navigation, controller]);
+  }, [navigation, values, actions]);
   const insets = useSafeAreaInsets();
-  const c = controller;
-  const errors = c._fieldErrors;
   const green = tint('#0E8A61');
-  const close = () => c.closePage();
-  const contactIcon = (forRecipient: boolean) => (
-    <_NameContactIcon
-      busy={c._pickingContact}
-      tooltip={forRecipient ? 'Pilih kontak penerima' : 'Pilih kontak pengirim'}
-      onPress={() => void c._openContactPicker(forRecipient)}
-      testID={forRecipient ? 'send-recipient-contact' : 'send-sender-contact'}
-    />
-  );
-  const field = (name: keyof typeof FIELD_RULES, extra: Omit<Parameters<typeof _SendTextField>[0], 'label' | 'green' | 'error' | 'controller'>) => (
-    <_SendTextField
-      {...extra}
-      controller={c.textControllerOf(name)}
-      label={FIELD_RULES[name].label}
-      green={green}
-      error={errors[name] ?? null}
-    />
-  );
+  const stepProps = { values, actions, green };
   return (
     <View style={[styles.page, { backgroundColor: tint('#F3F8F5') }]} testID="send-order-details-screen">
-      <_SendHeader accent={accent} topInset={insets.top} onClose={close} />
-      <_SendStepper step={c._step} accent={accent} />
+      <_SendHeader accent={accent} topInset={insets.top} onClose={() => actions.closePage()} />
+      <_SendStepper step={step} accent={accent} />
       <CustomerOrderBlockBanner accessToken={props.session.accessToken} />
       <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {c._step === 0 ? (
-          <>
-            <_SectionCard
-              icon={SendOrderIcons.truck}
-              title="Kendaraan pengiriman"
-              subtitle="Sesuaikan kendaraan dengan ukuran paket"
-              color={green}
-            >
-              <_VehicleSelector value={c._vehicleType} green={green} onChanged={(v) => c.setVehicle(v)} />
-              <_SendServiceRuleNotice vehicle={c._vehicleType} limitKg={SendOrderDetailsController.limitKg(c._vehicleType)} />
-            </_SectionCard>
-            <_SectionCard
-              icon={SendOrderIcons.parcel}
-              title="Detail barang"
-              subtitle="Lengkapi informasi untuk keamanan paket"
-              color="#C77B18"
-            >
-              <_ParcelPhotoPicker
-                photoUri={c._parcelPhotoFile?.uri ?? null}
-                error={c._parcelPhotoError}
-                busy={c._pickingPhoto}
-                onTake={() => void c._openPhotoSourcePicker()}
-                onPreview={() => {
-                  const uri = c._parcelPhotoFile?.uri;
-                  if (uri) void showPickedImageBottomPreview(notices, { uri, modifiedAt: null }, 'Foto barang');
-                }}
-              />
-              <_CategoryDropdown value={c._category} onChanged={(v) => c.setCategory(v)} />
-              <View style={styles.row}>
-                {field('weight', { icon: SendOrderIcons.parcel, keyboardType: 'number-pad', filter: digitsFilter, testID: 'send-weight' })}
-                {field('dimensions', { icon: SendOrderIcons.parcel, hint: '30 x 20 x 10 cm', testID: 'send-dimensions' })}
-              </View>
-              {field('value', { icon: SendOrderIcons.parcel, keyboardType: 'number-pad', filter: digitsFilter, testID: 'send-value' })}
-              <_FragileTile value={c._fragile} onChanged={(v) => c.setFragile(v)} />
-            </_SectionCard>
-          </>
+        {step === 0 ? (
+          <SendGoodsStep
+            {...stepProps}
+            onPreviewPhoto={(uri) => void showPickedImageBottomPreview(notices, { uri, modifiedAt: null }, 'Foto barang')}
+          />
         ) : (
-          <>
-            <_SendStepSummary
-              vehicle={c._vehicleType}
-              category={c._category}
-              weightText={c._weightController.text}
-              hasPhoto={c._hasPhoto}
-              onChange={() => c.backToGoods()}
-            />
-            <_SectionCard icon={SendOrderIcons.person} title="Pengirim" subtitle="Data orang yang menyerahkan paket" color="#147D8F">
-              {field('senderName', { icon: SendOrderIcons.person, suffix: contactIcon(false), testID: 'send-sender-name' })}
-              {field('senderPhone', { icon: SendOrderIcons.phone, keyboardType: 'phone-pad', filter: phoneFilter, testID: 'send-sender-phone' })}
-              {field('senderNote', { icon: SendOrderIcons.personPin, hint: 'Contoh: rumah pagar hijau, lantai 2', testID: 'send-sender-note' })}
-              <WhatsappShareSwitch
-                value={c._shareSenderWhatsapp}
-                onChanged={(v) => c.setShareSender(v)}
-                title={WHATSAPP_SHARE_TEXTS.sender.title}
-                subtitle={WHATSAPP_SHARE_TEXTS.sender.subtitle}
-                testID="send-share-sender"
-              />
-            </_SectionCard>
-            <_SectionCard icon={SendOrderIcons.personPin} title="Penerima" subtitle="Pastikan penerima mudah dihubungi" color="#3774B5">
-              {field('recipientName', { icon: SendOrderIcons.person, suffix: contactIcon(true), testID: 'send-recipient-name' })}
-              {field('recipientPhone', { icon: SendOrderIcons.phone, keyboardType: 'phone-pad', filter: phoneFilter, testID: 'send-recipient-phone' })}
-              {field('recipientNote', { icon: SendOrderIcons.personPin, hint: 'Contoh: rumah pagar hijau, lantai 2', testID: 'send-recipient-note' })}
-              <WhatsappShareSwitch
-                value={c._shareRecipientWhatsapp}
-                onChanged={(v) => c.setShareRecipient(v)}
-                title={WHATSAPP_SHARE_TEXTS.recipient.title}
-                subtitle={WHATSAPP_SHARE_TEXTS.recipient.subtitle}
-                testID="send-share-recipient"
-              />
-            </_SectionCard>
-          </>
+          <SendContactsStep {...stepProps} />
         )}
       </ScrollView>
-      <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
-        {c._step === 0 ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void c._nextFromBarang()}
-            style={[styles.primary, { backgroundColor: accent }]}
-            testID="send-next-goods"
-          >
-            <Text style={styles.primaryText}>Lanjut: isi kontak</Text>
-          </Pressable>
-        ) : (
-          <>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => c.backToGoods()}
-              style={[styles.secondary, { borderColor: accent }]}
-              testID="send-back"
-            >
-              <Text style={[styles.secondaryText, { color: accent }]}>Kembali</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => void c._continue()}
-              style={[styles.primary, styles.primaryWide, { backgroundColor: accent }]}
-              testID="send-continue"
-            >
-              <Text style={styles.primaryText} numberOfLines={1} adjustsFontSizeToFit>
-                Lanjut: pilih lokasi
-              </Text>
-            </Pressable>
-          </>
-        )}
-      </View>
+      <SendBottomBar step={step} actions={actions} accent={accent} bottomInset={insets.bottom} />
     </View>
   );
 }
@@ -370,13 +238,6 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
   body: { padding: 16, gap: 14, paddingBottom: 24 },
-  row: { flexDirection: 'row', gap: 10 },
-  bar: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 12, backgroundColor: '#FFFFFF' },
-  primary: { flex: 1, height: 52, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  primaryWide: { flex: 2 },
-  primaryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
-  secondary: { flex: 1, height: 52, borderRadius: 8, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
-  secondaryText: { fontSize: 15, fontWeight: '800' },
 });
 
 export const sendOrderDetailsRoute = pageRoute('SendOrderDetailsScreen', function SendOrderDetailsPage({ navigation, route }) {

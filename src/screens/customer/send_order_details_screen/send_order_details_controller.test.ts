@@ -525,3 +525,39 @@ describe('the parcel photo', () => {
     expect(camera.requests).toHaveLength(1);
   });
 });
+
+describe('the values the views follow', () => {
+  test('a failed check reaches only the fields that failed; the photo, the step and the summary follow their own', async () => {
+    const k = kit();
+    const heard: string[] = [];
+    for (const name of ['step', 'fieldErrors', 'photoUri', 'hasPhoto', 'vehicleType', 'weightText'] as const) {
+      k.page.values[name].subscribe(() => heard.push(name));
+    }
+    await withPhoto(k);
+    expect(k.page.values.photoUri.value).toBe('file:///stamped-1.jpg');
+    expect(heard).toEqual(['photoUri', 'hasPhoto']);
+    heard.length = 0;
+    k.page.textControllerOf('weight').text = '0';
+    await k.page._nextFromBarang();
+    expect(heard).toEqual(['fieldErrors', 'weightText']);
+    expect(k.page.values.fieldErrors.value).toEqual({ weight: 'Berat (kg) belum lengkap.' });
+    heard.length = 0;
+    await k.page._nextFromBarang();
+    expect(heard).toEqual([]);
+    k.page.actions.fieldOf('weight').text = '4';
+    await k.page._nextFromBarang();
+    expect(k.page.values.step.value).toBe(1);
+    expect(k.page.values.weightText.value).toBe('4');
+    expect(k.page.values.fieldErrors.value).toEqual({});
+  });
+
+  test("the vehicle's limit follows the vehicle and the configuration", () => {
+    const k = kit();
+    const limits: number[] = [];
+    k.page.values.limitKg.subscribe((kg) => limits.push(kg));
+    expect(k.page.values.limitKg.value).toBe(20);
+    k.page.actions.setVehicle('car');
+    AppFeatureFlags.update(AppFeatureConfig.fromJson({ sendCarMaxWeightKg: 70 }));
+    expect(limits).toEqual([50, 70]);
+  });
+});

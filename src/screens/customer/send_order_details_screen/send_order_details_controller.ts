@@ -14,8 +14,9 @@ import type { LocationFix } from '../../../platform/location';
 import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import type { WatermarkDetails } from '../../../services/delivery_proof_watermark';
 import { encodeBase64 } from '../../../utils/base64';
+import { DerivedValue } from '../../../utils/derived_value';
 import { ValueNotifier } from '../../../utils/observable';
-import { PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { withTimeLimit } from '../../../utils/time_limit';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import type { NoticeContext } from '../../../widgets/notice_context';
@@ -78,8 +79,51 @@ export interface ParcelPhoto {
   readonly size: number;
 }
 
+type FieldErrors = Partial<Record<FieldName, string>>;
+
+/** What the wizard's views read; each view redraws only when a value it reads changes. */
+export interface SendOrderValues {
+  readonly step: Observed<number>;
+  readonly vehicleType: Observed<ParcelVehicle>;
+  /** The chosen vehicle's weight limit in kilograms, as the configuration says now. */
+  readonly limitKg: Observed<number>;
+  readonly category: Observed<string>;
+  readonly fragile: Observed<boolean>;
+  readonly shareSenderWhatsapp: Observed<boolean>;
+  readonly shareRecipientWhatsapp: Observed<boolean>;
+  readonly pickingContact: Observed<boolean>;
+  readonly pickingPhoto: Observed<boolean>;
+  readonly photoUri: Observed<string | null>;
+  readonly photoError: Observed<string | null>;
+  readonly hasPhoto: Observed<boolean>;
+  readonly fieldErrors: Observed<FieldErrors>;
+  /** The weight as typed when the goods step was left; the contacts step's summary shows it. */
+  readonly weightText: Observed<string>;
+}
+
+/** What the wizard's views may ask of it. */
+export interface SendOrderActions {
+  /** The field model of a text field (its text and cursor belong to the field view). */
+  fieldOf(field: FieldName): TextEditingController;
+  setVehicle(vehicle: ParcelVehicle): void;
+  setCategory(category: string): void;
+  setFragile(value: boolean): void;
+  setShareSender(value: boolean): void;
+  setShareRecipient(value: boolean): void;
+  closePage(): void;
+  backToGoods(): void;
+  nextFromGoods(): void;
+  continueToBooking(): void;
+  openContactPicker(forRecipient: boolean): void;
+  takePhoto(): void;
+}
+
+function sameErrors(a: FieldErrors, b: FieldErrors): boolean {
+  const keys = Object.keys(a) as FieldName[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
 export class SendOrderDetailsController extends PageController {
-  readonly changes = new ValueNotifier(0);
 
   readonly _senderNameController: TextEditingController;
   readonly _senderPhoneController: TextEditingController;
@@ -109,6 +153,24 @@ export class SendOrderDetailsController extends PageController {
   private readonly session: UserSession;
   private readonly views: SendOrderViews;
   private readonly services: SendOrderServices;
+  private readonly _shown: {
+    [K in Exclude<keyof SendOrderValues, 'limitKg'>]: ValueNotifier<SendOrderValues[K] extends Observed<infer T> ? T : never>;
+  };
+  readonly values: SendOrderValues;
+  readonly actions: SendOrderActions = {
+    fieldOf: (field) => this.textControllerOf(field),
+    setVehicle: (vehicle) => this.setVehicle(vehicle),
+    setCategory: (category) => this.setCategory(category),
+    setFragile: (value) => this.setFragile(value),
+    setShareSender: (value) => this.setShareSender(value),
+    setShareRecipient: (value) => this.setShareRecipient(value),
+    closePage: () => this.closePage(),
+    backToGoods: () => this.backToGoods(),
+    nextFromGoods: () => void this._nextFromBarang(),
+    continueToBooking: () => void this._continue(),
+    openContactPicker: (forRecipient) => void this._openContactPicker(forRecipient),
+    takePhoto: () => void this._openPhotoSourcePicker(),
+  };
 
   constructor(deps: SendOrderDeps) {
     super(deps.timers ?? systemPageTimers);
@@ -121,6 +183,27 @@ export class SendOrderDetailsController extends PageController {
     this._senderPhoneController = new TextEditingController(user.phone);
     const order = deps.previousOrder ?? null;
     if (order !== null && order.isSend) this._prefill(order);
+    this._shown = {
+      step: new ValueNotifier(this._step),
+      vehicleType: new ValueNotifier(this._vehicleType),
+      category: new ValueNotifier(this._category),
+      fragile: new ValueNotifier(this._fragile),
+      shareSenderWhatsapp: new ValueNotifier(this._shareSenderWhatsapp),
+      shareRecipientWhatsapp: new ValueNotifier(this._shareRecipientWhatsapp),
+      pickingContact: new ValueNotifier(this._pickingContact),
+      pickingPhoto: new ValueNotifier(this._pickingPhoto),
+      photoUri: new ValueNotifier<string | null>(null),
+      photoError: new ValueNotifier<string | null>(null),
+      hasPhoto: new ValueNotifier(false),
+      fieldErrors: new ValueNotifier<FieldErrors>({}, sameErrors),
+      weightText: new ValueNotifier(this._weightController.text),
+    };
+    this.values = {
+      ...this._shown,
+      limitKg: new DerivedValue([this._shown.vehicleType, AppFeatureFlags.notifier], () =>
+        SendOrderDetailsController.limitKg(this._vehicleType),
+      ),
+    };
   }
 
   private _prefill(order: RideOrderDetail): void {
@@ -140,8 +223,22 @@ export class SendOrderDetailsController extends PageController {
     this._fragile = order.parcelFragile;
   }
 
+  /** Hands each view value its field; only the values that differ are heard. */
   _rebuild(): void {
-    this.changes.value += 1;
+    const shown = this._shown;
+    shown.step.value = this._step;
+    shown.vehicleType.value = this._vehicleType;
+    shown.category.value = this._category;
+    shown.fragile.value = this._fragile;
+    shown.shareSenderWhatsapp.value = this._shareSenderWhatsapp;
+    shown.shareRecipientWhatsapp.value = this._shareRecipientWhatsapp;
+    shown.pickingContact.value = this._pickingContact;
+    shown.pickingPhoto.value = this._pickingPhoto;
+    shown.photoUri.value = this._parcelPhotoFile?.uri ?? null;
+    shown.photoError.value = this._parcelPhotoError;
+    shown.hasPhoto.value = this._hasPhoto;
+    shown.fieldErrors.value = this._fieldErrors;
+    shown.weightText.value = this._weightController.text;
   }
 
   textControllerOf(field: FieldName): TextEditingController {
