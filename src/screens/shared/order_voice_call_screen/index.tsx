@@ -23,7 +23,13 @@ import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { appSystemBarStyle, PageSystemBars } from '../../../widgets/page_system_bars';
 
 import { _OrderCallAudio } from './order_call_audio';
-import { OrderVoiceCallController, OrderVoiceCallDeps, OrderVoiceCallSetup } from './order_voice_call_controller';
+import {
+  OrderVoiceCallActions,
+  OrderVoiceCallController,
+  OrderVoiceCallDeps,
+  OrderVoiceCallSetup,
+  OrderVoiceCallValues,
+} from './order_voice_call_controller';
 import { IncomingOrderCallView, MinimizedCallArea, OrderVoiceCallView } from './order_voice_call_views';
 
 export { _formatDuration } from './order_voice_call_controller';
@@ -145,11 +151,14 @@ export interface OrderVoiceCallScreenProps {
   readonly onClose: () => void;
   /** Services of the page (tests replace them). */
   readonly deps?: (close: () => void) => OrderVoiceCallDeps;
-  /** Back calls this to be told "handled" (Android's back key and the stack's own removal). */
-  readonly onController?: (controller: OrderVoiceCallController) => void;
+  /**
+   * Hands the route what it runs when the page is removed from elsewhere: true when the call was
+   * still on and is being hung up (the removal then waits for the call to close the page).
+   */
+  readonly onLeaveGuard?: (hangUpBeforeLeaving: () => boolean) => void;
 }
 
-export function OrderVoiceCallScreen({ setup, onClose, deps, onController }: OrderVoiceCallScreenProps) {
+export function OrderVoiceCallScreen({ setup, onClose, deps, onLeaveGuard }: OrderVoiceCallScreenProps) {
   const closeRef = useRef(onClose);
   useEffect(() => {
     closeRef.current = onClose;
@@ -158,46 +167,80 @@ export function OrderVoiceCallScreen({ setup, onClose, deps, onController }: Ord
   const controller = usePageController(
     () => new OrderVoiceCallController(setup, makeDeps(() => closeRef.current())),
   );
-  useEffect(() => onController?.(controller), [controller, onController]);
+  const { values, actions } = controller;
+  useEffect(() => onLeaveGuard?.(actions.hangUpBeforeLeaving), [actions, onLeaveGuard]);
   useEffect(() => {
     // Back never leaves a call by itself: it hangs up.
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      void controller._endCall('canceled');
+      actions.cancel();
       return true;
     });
     return () => back.remove();
-  }, [controller]);
-  const phase = useControllerValue(controller.phase);
-  useControllerValue(controller.elapsedSeconds);
-  useControllerValue(controller.endMessage);
-  const muted = useControllerValue(controller.muted);
-  const speakerOn = useControllerValue(controller.speakerOn);
-  const minimized = useControllerValue(controller.minimized);
+  }, [actions]);
+  const minimized = useControllerValue(values.minimized);
   const theme = useOrvoGoTheme();
   const insets = useSafeAreaInsets();
   if (minimized) return <MinimizedCallArea />;
   return (
     <>
       <PageSystemBars style={appSystemBarStyle} />
-      <OrderVoiceCallView
+      <CallPanel
+        values={values}
+        actions={actions}
+        setup={setup}
         background={OrvoGoDesign.levelColorOf(theme, '#082F27')}
         avatarColor={OrvoGoDesign.levelColorOf(theme, '#15906A')}
         accent={OrvoGoDesign.levelColorOf(theme, '#082F27')}
-        orderCode={setup.orderCode}
-        serviceType={setup.serviceType}
-        peerName={setup.peerName}
-        statusText={controller._statusText}
-        failed={phase === 'failed'}
-        muted={muted}
-        speakerOn={speakerOn}
         topInset={insets.top}
         bottomInset={insets.bottom}
-        onMinimize={() => controller._minimize()}
-        onToggleMute={() => controller._toggleMute()}
-        onToggleSpeaker={() => void controller._toggleSpeaker()}
-        onEnd={() => void controller._endCall('ended')}
       />
     </>
+  );
+}
+
+/** The call's panel; the running time redraws it alone, never the page around it. */
+function CallPanel({
+  values,
+  actions,
+  setup,
+  background,
+  avatarColor,
+  accent,
+  topInset,
+  bottomInset,
+}: {
+  values: OrderVoiceCallValues;
+  actions: OrderVoiceCallActions;
+  setup: OrderVoiceCallSetup;
+  background: string;
+  avatarColor: string;
+  accent: string;
+  topInset: number;
+  bottomInset: number;
+}) {
+  const phase = useControllerValue(values.phase);
+  const statusText = useControllerValue(values.statusText);
+  const muted = useControllerValue(values.muted);
+  const speakerOn = useControllerValue(values.speakerOn);
+  return (
+    <OrderVoiceCallView
+      background={background}
+      avatarColor={avatarColor}
+      accent={accent}
+      orderCode={setup.orderCode}
+      serviceType={setup.serviceType}
+      peerName={setup.peerName}
+      statusText={statusText}
+      failed={phase === 'failed'}
+      muted={muted}
+      speakerOn={speakerOn}
+      topInset={topInset}
+      bottomInset={bottomInset}
+      onMinimize={() => actions.minimize()}
+      onToggleMute={() => actions.toggleMute()}
+      onToggleSpeaker={() => actions.toggleSpeaker()}
+      onEnd={() => actions.end()}
+    />
   );
 }
 
@@ -205,18 +248,15 @@ export const orderVoiceCallRoute = pageRoute('OrderVoiceCallScreen', function Or
   const session = useSignedInSession();
   const params = route.params;
   const opening = _openings.get(routeId(params?.opening));
-  const controllerRef = useRef<OrderVoiceCallController | null>(null);
+  const leaveGuard = useRef<(() => boolean) | null>(null);
   useEffect(() => {
     if (opening === undefined) replaceWithRoleHome(navigation);
   }, [opening, navigation]);
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        const controller = controllerRef.current;
-        if (controller === null || controller._closed || !controller.mounted) return;
         // The browser's Back or a pop from elsewhere: the call is hung up, and the page then goes.
-        event.preventDefault();
-        void controller._endCall('canceled');
+        if (leaveGuard.current?.() === true) event.preventDefault();
       }),
     [navigation],
   );
@@ -240,8 +280,8 @@ export const orderVoiceCallRoute = pageRoute('OrderVoiceCallScreen', function Or
   return (
     <OrderVoiceCallScreen
       setup={setup}
-      onController={(controller) => {
-        controllerRef.current = controller;
+      onLeaveGuard={(guard) => {
+        leaveGuard.current = guard;
       }}
       onClose={() => {
         if (navigation.canGoBack()) navigation.goBack();

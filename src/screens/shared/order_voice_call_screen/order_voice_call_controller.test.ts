@@ -478,3 +478,27 @@ test.each<[string, unknown, [number, string, number, string] | null]>([
   const invite = OrderCallInvite.fromSocket(payload);
   expect(invite === null ? null : [invite.orderId, invite.callId, invite.callerId, invite.callerName]).toEqual(fields);
 });
+
+describe('the values the call page follows', () => {
+  test('the status line is heard once a second while connected, and the mute switch on its own', async () => {
+    const h = await ringing();
+    const lines: string[] = [];
+    h.controller.values.statusText.subscribe((line) => lines.push(line));
+    h.socket.deliver('order.call.accepted', ids);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(lines).toEqual(['00:00', '00:01', '00:02']);
+    h.controller.actions.toggleMute();
+    expect(h.controller.values.muted.value).toBe(true);
+    expect(lines).toHaveLength(3);
+  });
+
+  test('leaving from elsewhere hangs up a call that is on, and lets a closed page go', async () => {
+    const h = await ringing();
+    expect(h.controller.actions.hangUpBeforeLeaving()).toBe(true);
+    expect(h.socket.events('order.call.end').map((s) => s.payload)).toEqual([{ ...ids, reason: 'canceled' }]);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(h.closed).toHaveBeenCalledTimes(1);
+    expect(h.controller.actions.hangUpBeforeLeaving()).toBe(false);
+    expect(h.socket.events('order.call.end')).toHaveLength(1);
+  });
+});

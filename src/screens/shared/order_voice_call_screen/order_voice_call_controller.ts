@@ -15,8 +15,9 @@ import type {
   WebRtc,
 } from '../../../platform/webrtc/types';
 import type { TrackingSocket } from '../../../services/tracking_socket';
+import { DerivedValue } from '../../../utils/derived_value';
 import { ValueNotifier } from '../../../utils/observable';
-import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import type { ParsedUri } from '../../../utils/uri';
 
 import { callTexts } from './order_voice_call_texts';
@@ -87,6 +88,32 @@ export function _formatDuration(totalSeconds: number): string {
   return `${String(minutes).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
+/** What the call page's views read. */
+export interface OrderVoiceCallValues {
+  readonly phase: Observed<_OrderCallPhase>;
+  /** The line under the name: the phase, the running time or the closing message. */
+  readonly statusText: Observed<string>;
+  readonly muted: Observed<boolean>;
+  readonly speakerOn: Observed<boolean>;
+  readonly minimized: Observed<boolean>;
+}
+
+/** What the call page's views and its route may ask. */
+export interface OrderVoiceCallActions {
+  minimize(): void;
+  toggleMute(): void;
+  toggleSpeaker(): void;
+  /** The red button. */
+  end(): void;
+  /** Back: hangs up. */
+  cancel(): void;
+  /**
+   * The page is being removed from elsewhere (the browser's Back): while the call is still on it is
+   * hung up first and true comes back, so the removal waits for the call to close the page.
+   */
+  hangUpBeforeLeaving(): boolean;
+}
+
 export class OrderVoiceCallController extends PageController {
   readonly phase = new ValueNotifier<_OrderCallPhase>('preparing');
   readonly elapsedSeconds = new ValueNotifier<number>(0);
@@ -94,6 +121,25 @@ export class OrderVoiceCallController extends PageController {
   readonly muted = new ValueNotifier<boolean>(false);
   readonly speakerOn = new ValueNotifier<boolean>(false);
   readonly minimized = new ValueNotifier<boolean>(false);
+  readonly values: OrderVoiceCallValues = {
+    phase: this.phase,
+    statusText: new DerivedValue([this.phase, this.elapsedSeconds, this.endMessage], () => this._statusText),
+    muted: this.muted,
+    speakerOn: this.speakerOn,
+    minimized: this.minimized,
+  };
+  readonly actions: OrderVoiceCallActions = {
+    minimize: () => this._minimize(),
+    toggleMute: () => this._toggleMute(),
+    toggleSpeaker: () => void this._toggleSpeaker(),
+    end: () => void this._endCall('ended'),
+    cancel: () => void this._endCall('canceled'),
+    hangUpBeforeLeaving: () => {
+      if (this._closed || !this.mounted) return false;
+      void this._endCall('canceled');
+      return true;
+    },
+  };
 
   readonly _callId: string;
   _socket: TrackingSocket | null = null;
