@@ -43,17 +43,20 @@ export function NotificationDetailScreen({ deps, ...inputs }: NotificationDetail
     () => state.update({ notification, customerLevel, actionLabel, onAction, loadPinRecoveryAvailability }),
     [state, notification, customerLevel, actionLabel, onAction, loadPinRecoveryAvailability],
   );
-  const visible = useControllerValue(state._actionVisible);
-  const running = useControllerValue(state._running);
+  const { values, actions } = state;
+  const visible = useControllerValue(values.actionVisible);
+  const running = useControllerValue(values.running);
+  const pinRecoveryAction = useControllerValue(values.pinRecoveryAction);
+  const label = useControllerValue(values.actionLabel);
   return (
     <NotificationDetailView
       notification={notification}
       customerLevel={customerLevel}
       actionVisible={visible}
       running={running}
-      pinRecoveryAction={state._isPinRecoveryAction}
-      actionLabel={state._effectiveActionLabel}
-      onAction={() => void state._runAction().catch(() => undefined)}
+      pinRecoveryAction={pinRecoveryAction}
+      actionLabel={label}
+      onAction={() => actions.runAction()}
     />
   );
 }

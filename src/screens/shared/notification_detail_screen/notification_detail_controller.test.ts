@@ -133,3 +133,17 @@ describe('the action button', () => {
     state.dispose();
   });
 });
+
+test("the opener's new label reaches the view's value; an unchanged one is not heard again", async () => {
+  const { state } = page({ notification: note({ data: { actionLabel: 'Lihat Promo' } }), onAction: async () => {} });
+  state.start();
+  await settle();
+  const heard: string[] = [];
+  state.values.actionLabel.subscribe((label) => heard.push(label));
+  expect(state.values.actionLabel.value).toBe('Lihat Promo');
+  state.update({ ...state.inputs, actionLabel: 'Buka' });
+  state.update({ ...state.inputs, customerLevel: 'gold' });
+  expect(heard).toEqual(['Buka']);
+  expect(state.values.pinRecoveryAction.value).toBe(false);
+  state.dispose();
+});

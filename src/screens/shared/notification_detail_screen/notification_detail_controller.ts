@@ -4,8 +4,9 @@ import type { AppNotification } from '../../../models/app_notification';
 import { textForm } from '../../../models/json_readers';
 import type { PinRecoveryActionAvailability } from '../../../services/api/pin_reset';
 import type { PendingPinRecovery } from '../../../services/pending_pin_recovery_store';
+import { DerivedValue } from '../../../utils/derived_value';
 import { ValueNotifier } from '../../../utils/observable';
-import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 import { notificationHasPinRecoveryAction, notificationRelatedActionLabel } from './notification_actions';
 
@@ -27,12 +28,30 @@ export interface NotificationDetailDeps {
   readonly recordOpened: (notificationId: number) => void;
 }
 
+/** What the detail view reads. */
+export interface NotificationDetailValues {
+  readonly actionVisible: Observed<boolean>;
+  readonly running: Observed<boolean>;
+  /** The button's label: the opener's, else the notification's own. */
+  readonly actionLabel: Observed<string>;
+  readonly pinRecoveryAction: Observed<boolean>;
+}
+
+export interface NotificationDetailActions {
+  /** The button; one run at a time. */
+  runAction(): void;
+}
+
 export class _NotificationDetailScreenState extends PageController {
   readonly _actionVisible: ValueNotifier<boolean>;
   readonly _running = new ValueNotifier<boolean>(false);
   _hideTimer: OwnedTimer | null = null;
-  private _inputs: NotificationDetailInputs;
+  private readonly _shownInputs: ValueNotifier<NotificationDetailInputs>;
   private _receiptFor: number | null = null;
+  readonly values: NotificationDetailValues;
+  readonly actions: NotificationDetailActions = {
+    runAction: () => void this._runAction().catch(() => undefined),
+  };
 
   constructor(
     inputs: NotificationDetailInputs,
@@ -40,8 +59,18 @@ export class _NotificationDetailScreenState extends PageController {
     timers: PageTimers = systemPageTimers,
   ) {
     super(timers);
-    this._inputs = inputs;
+    this._shownInputs = new ValueNotifier(inputs);
     this._actionVisible = new ValueNotifier(this._hasConfiguredAction);
+    this.values = {
+      actionVisible: this._actionVisible,
+      running: this._running,
+      actionLabel: new DerivedValue([this._shownInputs], () => this._effectiveActionLabel),
+      pinRecoveryAction: new DerivedValue([this._shownInputs], () => this._isPinRecoveryAction),
+    };
+  }
+
+  private get _inputs(): NotificationDetailInputs {
+    return this._shownInputs.value;
   }
 
   get inputs(): NotificationDetailInputs {
@@ -77,7 +106,7 @@ export class _NotificationDetailScreenState extends PageController {
   /** The opener rebuilt the page: anything that changed starts the visibility over. */
   update(inputs: NotificationDetailInputs): void {
     const before = this._inputs;
-    this._inputs = inputs;
+    this._shownInputs.value = inputs;
     if (before.notification.id !== inputs.notification.id) this._recordReceipt();
     if (
       before.notification.id === inputs.notification.id &&
