@@ -134,8 +134,9 @@ export function SupportCenterScreen({
       }),
     notices,
   );
-  const loading = useControllerValue(controller.loading);
-  const tickets = useControllerValue(controller.tickets);
+  const { values, actions } = controller;
+  const loading = useControllerValue(values.loading);
+  const tickets = useControllerValue(values.tickets);
   const bar =
     customerLevel !== null && customerLevel.trim() !== '' ? CustomerLevelStyle.colorFor(customerLevel) : theme.colors.primary;
   const orderBound = opening.orderId !== null;
@@ -154,7 +155,7 @@ export function SupportCenterScreen({
               refreshing={refreshing}
               onRefresh={() => {
                 setRefreshing(true);
-                void controller._load().finally(() => setRefreshing(false));
+                void actions.refresh().finally(() => setRefreshing(false));
               }}
             />
           }
@@ -172,7 +173,7 @@ export function SupportCenterScreen({
             <EmptySupportCard />
           ) : (
             tickets.map((ticket) => (
-              <SupportTicketCard key={ticket.id} ticket={ticket} onTap={() => void controller._openTicket(ticket)} />
+              <SupportTicketCard key={ticket.id} ticket={ticket} onTap={() => actions.openTicket(ticket)} />
             ))
           )}
         </ScrollView>
@@ -181,7 +182,7 @@ export function SupportCenterScreen({
         label={orderBound ? supportTexts.newReport : supportTexts.newTicket}
         color={theme.colors.primary}
         bottom={16 + insets.bottom}
-        onPress={() => void controller._openCreateSheet()}
+        onPress={() => actions.openCreateSheet()}
         testID="support-new-ticket"
       />
     </View>

@@ -5,7 +5,7 @@
 import type { SupportCategory, SupportTicket, SupportTicketDetail } from '../../../models/support_models';
 import type { ApiClient } from '../../../services/api_client';
 import { ValueNotifier } from '../../../utils/observable';
-import { PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { Observed, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 import { supportTexts } from './support_texts';
 import { SupportTicketListController } from './support_ticket_list_controller';
@@ -21,9 +21,28 @@ export interface SupportCenterViews {
   openTicket(ticket: SupportTicket): Promise<void>;
 }
 
+/** What the help desk's list reads. */
+export interface SupportCenterValues {
+  readonly tickets: Observed<readonly SupportTicket[]>;
+  readonly loading: Observed<boolean>;
+}
+
+export interface SupportCenterActions {
+  /** The pull to refresh; resolves when the lists are read. */
+  refresh(): Promise<void>;
+  openTicket(ticket: SupportTicket): void;
+  openCreateSheet(): void;
+}
+
 export class SupportCenterController extends SupportTicketListController {
   readonly categories = new ValueNotifier<readonly SupportCategory[]>([]);
   _initialCreateOpened = false;
+  readonly values: SupportCenterValues = { tickets: this.tickets, loading: this.loading };
+  readonly actions: SupportCenterActions = {
+    refresh: () => this._load(),
+    openTicket: (ticket) => void this._openTicket(ticket),
+    openCreateSheet: () => void this._openCreateSheet(),
+  };
 
   constructor(
     private readonly accessToken: string,

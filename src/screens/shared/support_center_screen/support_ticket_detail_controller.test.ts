@@ -191,10 +191,15 @@ describe('events of the ticket', () => {
     ['Resolved', false],
   ])('updated to %s → input off: %s', async (status, off) => {
     const h = await started();
+    const heard: boolean[] = [];
+    h.controller.values.closed.subscribe((closed) => heard.push(closed));
     h.api.getSupportTicket.mockResolvedValue(detail(status));
     h.socket.fire('support.ticket.updated', { ticketId: TICKET });
     await flush();
     expect(h.controller.closed).toBe(off);
+    // The input bar hears the change; a reload that leaves the ticket open is not heard at all.
+    expect(h.controller.values.closed.value).toBe(off);
+    expect(heard).toEqual(off ? [true] : []);
     h.controller._messageController.text = 'Halo';
     h.controller._handleMessageChanged('Halo');
     expect(h.socket.typing().includes(true)).toBe(!off);

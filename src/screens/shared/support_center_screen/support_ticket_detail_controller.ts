@@ -11,8 +11,9 @@ import {
 import type { CameraPhotoOptions, PhotoSource, PickedImage } from '../../../platform/image_picker/types';
 import type { ApiClient } from '../../../services/api_client';
 import type { TrackingSocket } from '../../../services/tracking_socket';
+import { DerivedValue } from '../../../utils/derived_value';
 import { ValueNotifier } from '../../../utils/observable';
-import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppTextInput, applyTextInputFormatters } from '../../../utils/sentence_case_text_formatter';
 import { BoldTextEditingController } from '../../../widgets/bold_text_editing_controller';
 import { textValue } from '../../../widgets/text_editing_controller';
@@ -57,12 +58,49 @@ const ADMIN_TYPING_MS = 3500;
 export const SUPPORT_PHOTO: CameraPhotoOptions = Object.freeze({ quality: 72, maxWidth: 1600 });
 const _INPUT_FORMATTERS = AppTextInput.formatters({ keyboardType: 'multiline', preferred: 'sentences' });
 
+/** What the ticket's page reads. */
+export interface SupportTicketDetailValues {
+  readonly detail: Observed<SupportTicketDetail | null>;
+  readonly loading: Observed<boolean>;
+  readonly sending: Observed<boolean>;
+  readonly adminTyping: Observed<boolean>;
+  /** A closed or resolved ticket takes no more messages. */
+  readonly closed: Observed<boolean>;
+  /** The message field's model. */
+  readonly input: BoldTextEditingController;
+}
+
+export interface SupportTicketDetailActions {
+  /** The pull to refresh; resolves when the ticket is read. */
+  refresh(): Promise<void>;
+  /** Whether the signed-in user wrote the message. */
+  isMine(message: SupportMessage): boolean;
+  inputChanged(text: string): void;
+  send(): void;
+  chooseImage(): void;
+}
+
 export class SupportTicketDetailController extends PageController {
   readonly detail = new ValueNotifier<SupportTicketDetail | null>(null);
   readonly loading = new ValueNotifier(true);
   readonly sending = new ValueNotifier(false);
   readonly adminTyping = new ValueNotifier(false);
   readonly _messageController = new BoldTextEditingController();
+  readonly values: SupportTicketDetailValues = {
+    detail: this.detail,
+    loading: this.loading,
+    sending: this.sending,
+    adminTyping: this.adminTyping,
+    closed: new DerivedValue([this.detail], () => this.closed),
+    input: this._messageController,
+  };
+  readonly actions: SupportTicketDetailActions = {
+    refresh: () => this._load(),
+    isMine: (message) => this._isMine(message),
+    inputChanged: (text) => this._onInputChanged(text),
+    send: () => void this._send(),
+    chooseImage: () => void this._showImageSourceSheet(),
+  };
   readonly _knownReadAt = new Map<number, Date>();
   _socket: TrackingSocket | null = null;
   _typingIdleTimer: OwnedTimer | null = null;

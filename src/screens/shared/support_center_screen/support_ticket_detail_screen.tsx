@@ -34,6 +34,8 @@ import {
   SupportTicketDetailDeps,
   SupportTicketDetailParams,
   SupportTicketDetailViews,
+  SupportTicketDetailValues,
+  SupportTicketDetailActions,
 } from './support_ticket_detail_controller';
 import {
   EmptySupportCard,
@@ -54,17 +56,15 @@ export function SupportTicketDetailScreen({ customerLevel, deps, ...params }: Su
   const controller = usePageController(() => new SupportTicketDetailController(params, deps), notices);
   const theme = useOrvoGoTheme();
   const insets = useSafeAreaInsets();
-  const detail = useControllerValue(controller.detail);
-  const loading = useControllerValue(controller.loading);
-  const sending = useControllerValue(controller.sending);
-  const adminTyping = useControllerValue(controller.adminTyping);
-  const input = useValueNotifier(controller._messageController);
+  const { values, actions } = controller;
+  const detail = useControllerValue(values.detail);
+  const loading = useControllerValue(values.loading);
+  const adminTyping = useControllerValue(values.adminTyping);
   const [refreshing, setRefreshing] = useState(false);
   const [preview, setPreview] = useState<MessageImageSource | null>(null);
   const list = useRef<FlatList<SupportMessage>>(null);
   const bar =
     customerLevel !== null && customerLevel.trim() !== '' ? CustomerLevelStyle.colorFor(customerLevel) : theme.colors.primary;
-  const disabledFill = OrvoGoDesign.levelColorOf(theme, '#BFDCCB');
 
   const latest = useRef(notices);
   useEffect(() => {
@@ -86,8 +86,6 @@ export function SupportTicketDetailScreen({ customerLevel, deps, ...params }: Su
   );
   useEffect(() => controller.attachViews(views), [controller, views]);
 
-  const closed = controller.closed;
-  const off = closed || sending;
   const messages = detail?.messages ?? [];
   return (
     <View style={styles.page} testID="support-ticket-screen">
@@ -114,57 +112,80 @@ export function SupportTicketDetailScreen({ customerLevel, deps, ...params }: Su
                 refreshing={refreshing}
                 onRefresh={() => {
                   setRefreshing(true);
-                  void controller._load().finally(() => setRefreshing(false));
+                  void actions.refresh().finally(() => setRefreshing(false));
                 }}
               />
             }
             renderItem={({ item }) => (
               <SupportMessageBubble
                 message={item}
-                mine={controller._isMine(item)}
+                mine={actions.isMine(item)}
                 ownColor={bar}
                 onOpenImage={setPreview}
               />
             )}
           />
           {adminTyping ? <SupportTypingIndicator /> : null}
-          <View style={[styles.inputBar, { paddingBottom: 12 + insets.bottom }]} testID="support-ticket-input-bar">
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={supportTexts.sendImage}
-              disabled={off}
-              onPress={() => void controller._showImageSourceSheet()}
-              style={styles.imageButton}
-              testID="support-ticket-image"
-            >
-              <OrvoGoIcon icon={SupportIcons.addPhoto} size={24} color={off ? disabledFill : bar} />
-            </Pressable>
-            <TextInput
-              testID="support-ticket-input"
-              accessibilityLabel={supportTexts.message}
-              value={input.text}
-              editable={!off}
-              placeholder={closed ? supportTexts.closedHint : supportTexts.inputHint}
-              placeholderTextColor="#9AA9A2"
-              multiline
-              numberOfLines={1}
-              autoCapitalize={SUPPORT_MESSAGE_CAPITALIZATION}
-              onChangeText={(text) => controller._onInputChanged(text)}
-              style={[styles.input, off && styles.inputOff]}
-            />
-            <SupportSendButton
-              label={supportTexts.sendMessage}
-              fill={off ? disabledFill : bar}
-              disabled={off}
-              dimmed={false}
-              sending={sending}
-              onPress={() => void controller._send()}
-              testID="support-ticket-send"
-            />
-          </View>
+          <TicketInputBar values={values} actions={actions} color={bar} bottomInset={insets.bottom} />
         </>
       )}
       {preview !== null ? <SupportImagePreview source={preview} onClose={() => setPreview(null)} /> : null}
+    </View>
+  );
+}
+
+/** The message field and its buttons; typing redraws this bar alone, not the conversation. */
+function TicketInputBar({
+  values,
+  actions,
+  color,
+  bottomInset,
+}: {
+  values: SupportTicketDetailValues;
+  actions: SupportTicketDetailActions;
+  color: string;
+  bottomInset: number;
+}) {
+  const theme = useOrvoGoTheme();
+  const input = useValueNotifier(values.input);
+  const closed = useControllerValue(values.closed);
+  const sending = useControllerValue(values.sending);
+  const off = closed || sending;
+  const disabledFill = OrvoGoDesign.levelColorOf(theme, '#BFDCCB');
+  return (
+    <View style={[styles.inputBar, { paddingBottom: 12 + bottomInset }]} testID="support-ticket-input-bar">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={supportTexts.sendImage}
+        disabled={off}
+        onPress={() => actions.chooseImage()}
+        style={styles.imageButton}
+        testID="support-ticket-image"
+      >
+        <OrvoGoIcon icon={SupportIcons.addPhoto} size={24} color={off ? disabledFill : color} />
+      </Pressable>
+      <TextInput
+        testID="support-ticket-input"
+        accessibilityLabel={supportTexts.message}
+        value={input.text}
+        editable={!off}
+        placeholder={closed ? supportTexts.closedHint : supportTexts.inputHint}
+        placeholderTextColor="#9AA9A2"
+        multiline
+        numberOfLines={1}
+        autoCapitalize={SUPPORT_MESSAGE_CAPITALIZATION}
+        onChangeText={(text) => actions.inputChanged(text)}
+        style={[styles.input, off && styles.inputOff]}
+      />
+      <SupportSendButton
+        label={supportTexts.sendMessage}
+        fill={off ? disabledFill : color}
+        disabled={off}
+        dimmed={false}
+        sending={sending}
+        onPress={() => actions.send()}
+        testID="support-ticket-send"
+      />
     </View>
   );
 }
