@@ -5,7 +5,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isJsonMap, JsonMap } from '../models/json_readers';
-import { useValueNotifier, ValueNotifier } from '../utils/observable';
+import { ValueNotifier } from '../utils/observable';
+import { type Observed, useControllerValue } from '../utils/page_controller';
 
 import {
   AppBottomSheetPanel,
@@ -62,6 +63,19 @@ interface TemplatesView {
   readonly failed: boolean;
 }
 
+/** What the sheet's views read. */
+interface TemplatesValues {
+  readonly view: Observed<TemplatesView>;
+}
+
+/** What the sheet's views may ask. */
+interface TemplatesActions {
+  reload(): void;
+  /** The editor for one of the user's own templates, or for a new one. */
+  edit(index?: number): void;
+  remove(index: number): void;
+}
+
 /** The sheet's state: the lists, loading, saving and a failed load. */
 export class OrderChatTemplatesState {
   readonly view = new ValueNotifier<TemplatesView>({
@@ -71,6 +85,12 @@ export class OrderChatTemplatesState {
     saving: false,
     failed: false,
   });
+  readonly values: TemplatesValues = { view: this.view };
+  readonly actions: TemplatesActions = {
+    reload: () => void this._load(),
+    edit: (index) => void this._edit(index ?? null),
+    remove: (index) => void this._delete(index),
+  };
   private shown = false;
 
   constructor(private readonly deps: OrderChatTemplatesDeps) {}
@@ -179,6 +199,64 @@ function TemplateTile({
   );
 }
 
+/** The two lists; they follow the templates and the saving flag, not the sheet's loading. */
+function TemplateLists({
+  values,
+  actions,
+  accent,
+  onClose,
+}: {
+  values: TemplatesValues;
+  actions: TemplatesActions;
+  accent: string;
+  onClose: (text: string | null) => void;
+}) {
+  const defaults = useControllerValue(values.view, (v) => v.defaults);
+  const custom = useControllerValue(values.view, (v) => v.custom);
+  const saving = useControllerValue(values.view, (v) => v.saving);
+  return (
+    <View style={styles.lists}>
+      <Text style={styles.heading}>{templateTexts.defaults}</Text>
+      {defaults.map((text, i) => (
+        <TemplateTile
+          key={`d${i}`}
+          text={text}
+          accent={accent}
+          disabled={saving}
+          onTap={() => onClose(text)}
+          testID={`chat-template-default-${i}`}
+        />
+      ))}
+      <Text style={styles.heading}>{templateTexts.own(custom.length)}</Text>
+      {custom.map((text, i) => (
+        <TemplateTile
+          key={`c${i}`}
+          text={text}
+          accent={accent}
+          disabled={saving}
+          onTap={() => onClose(text)}
+          actions={[
+            { icon: ChatIcons.edit, label: templateTexts.edit, onPress: () => actions.edit(i) },
+            { icon: ChatIcons.delete, label: templateTexts.remove, onPress: () => actions.remove(i) },
+          ]}
+          testID={`chat-template-own-${i}`}
+        />
+      ))}
+      {custom.length < MAX_CUSTOM_TEMPLATES ? (
+        <ChatButton
+          variant="text"
+          icon={ChatIcons.add}
+          label={templateTexts.add}
+          accent={accent}
+          disabled={saving}
+          onPress={() => actions.edit()}
+          testID="chat-templates-add"
+        />
+      ) : null}
+    </View>
+  );
+}
+
 export interface OrderChatTemplatesProps extends OrderChatTemplatesDeps {
   readonly accent: string;
   /** Closes the sheet with the tapped text, or with nothing. */
@@ -192,63 +270,25 @@ export function OrderChatTemplates({ accent, onClose, ...deps }: OrderChatTempla
     state.start();
     return () => state.dispose();
   }, [state]);
-  const view = useValueNotifier(state.view);
+  const { values, actions } = state;
+  const loading = useControllerValue(values.view, (v) => v.loading);
+  const failed = useControllerValue(values.view, (v) => v.failed);
   let body;
-  if (view.loading) {
+  if (loading) {
     body = <ActivityIndicator color={accent} style={styles.spinner} />;
-  } else if (view.failed) {
+  } else if (failed) {
     body = (
       <ChatButton
         variant="text"
         icon={ChatIcons.refresh}
         label={templateTexts.reload}
         accent={accent}
-        onPress={() => void state._load()}
+        onPress={() => actions.reload()}
         testID="chat-templates-reload"
       />
     );
   } else {
-    body = (
-      <View style={styles.lists}>
-        <Text style={styles.heading}>{templateTexts.defaults}</Text>
-        {view.defaults.map((text, i) => (
-          <TemplateTile
-            key={`d${i}`}
-            text={text}
-            accent={accent}
-            disabled={view.saving}
-            onTap={() => onClose(text)}
-            testID={`chat-template-default-${i}`}
-          />
-        ))}
-        <Text style={styles.heading}>{templateTexts.own(view.custom.length)}</Text>
-        {view.custom.map((text, i) => (
-          <TemplateTile
-            key={`c${i}`}
-            text={text}
-            accent={accent}
-            disabled={view.saving}
-            onTap={() => onClose(text)}
-            actions={[
-              { icon: ChatIcons.edit, label: templateTexts.edit, onPress: () => void state._edit(i) },
-              { icon: ChatIcons.delete, label: templateTexts.remove, onPress: () => void state._delete(i) },
-            ]}
-            testID={`chat-template-own-${i}`}
-          />
-        ))}
-        {view.custom.length < MAX_CUSTOM_TEMPLATES ? (
-          <ChatButton
-            variant="text"
-            icon={ChatIcons.add}
-            label={templateTexts.add}
-            accent={accent}
-            disabled={view.saving}
-            onPress={() => void state._edit()}
-            testID="chat-templates-add"
-          />
-        ) : null}
-      </View>
-    );
+    body = <TemplateLists values={values} actions={actions} accent={accent} onClose={onClose} />;
   }
   return (
     <View testID="chat-templates">
