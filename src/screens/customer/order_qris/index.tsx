@@ -59,36 +59,35 @@ export function OrderQrisScreen(props: OrderQrisScreenProps) {
       }),
     notices,
   );
-  const payment = useControllerValue(controller.payment);
-  const error = useControllerValue(controller.error);
-  const loading = useControllerValue(controller.loading);
-  const saving = useControllerValue(controller.saving);
-  const canceling = useControllerValue(controller.canceling);
-  const snackBar = useControllerValue(controller.snackBar);
-  const facts = paymentFacts(payment, controller.now(), {
-    driverCollect: controller.driverCollect,
-    callerDeadline: controller.callerDeadline,
-  });
+  const { values, actions, driverCollect, hideCancel, callerDeadline } = controller;
+  const payment = useControllerValue(values.payment);
+  const error = useControllerValue(values.error);
+  const loading = useControllerValue(values.loading);
+  const saving = useControllerValue(values.saving);
+  const canceling = useControllerValue(values.canceling);
+  const snackBar = useControllerValue(values.snackBar);
+  const displayOrderId = useControllerValue(values.displayOrderId);
+  const facts = paymentFacts(payment, actions.now(), { driverCollect, callerDeadline });
 
   return (
     <View style={styles.page}>
       {orvoGoSimpleAppBar(texts.title)}
       <OrderQrisPanel
-        displayOrderId={controller._displayOrderId}
+        displayOrderId={displayOrderId}
         payment={payment}
         error={error}
         loading={loading}
         saving={saving}
         canceling={canceling}
         facts={facts}
-        driverCollect={controller.driverCollect}
-        hideCancel={controller.hideCancel}
+        driverCollect={driverCollect}
+        hideCancel={hideCancel}
         isCheckout={controller.checkoutId !== null}
         qrRef={qrRef}
-        onRetry={() => controller.retry(facts.attemptExpired)}
-        onCancel={() => void controller._cancelOrder()}
-        onSave={() => void controller._saveQr()}
-        onFinish={() => controller.finish()}
+        onRetry={() => actions.retry(facts.attemptExpired)}
+        onCancel={() => actions.cancelOrder()}
+        onSave={() => actions.saveQr()}
+        onFinish={() => actions.finish()}
       />
       {snackBar !== null ? (
         <View style={styles.snackBar} accessibilityLiveRegion="polite" testID="order-qris-snack-bar">

@@ -151,6 +151,17 @@ describe('reading and closing', () => {
   });
 });
 
+test("the order code shown is the opener's until an answer brings its own", async () => {
+  const api = fakeApi(unpaid({ orderCode: '' }), unpaid({ orderCode: 'ORV-512-B' }));
+  const { controller } = await started({ ...order, orderCode: 'ORV-512' }, api);
+  const shown: string[] = [];
+  controller.values.displayOrderId.subscribe((code) => shown.push(code));
+  expect(controller.values.displayOrderId.value).toBe('ORV-512');
+  await tick();
+  expect(shown).toEqual(['ORV-512-B']);
+  controller.dispose();
+});
+
 describe('the payment deadline', () => {
   const parse = (
     payment: JsonMap,

@@ -2,8 +2,9 @@ import type { JsonMap } from '../../../models/json_readers';
 import { imageExport } from '../../../platform/image_export';
 import type { QrExportImage } from '../../../platform/image_export/types';
 import { QrisCheckoutDraft } from '../../../services/qris_checkout_draft';
+import { DerivedValue } from '../../../utils/derived_value';
 import { ValueNotifier } from '../../../utils/observable';
-import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { createQrisPaymentImage, loadQrisExportImage } from '../../../utils/qris_payment_image';
 import { errorText } from '../../../widgets/app_error_notice';
 
@@ -56,6 +57,28 @@ export interface OrderQrisHost {
 const _pollMs = 3000;
 const _snackMs = 4000;
 
+/** What the QRIS page's views read. */
+export interface OrderQrisValues {
+  readonly payment: Observed<JsonMap | null>;
+  readonly error: Observed<string | null>;
+  readonly loading: Observed<boolean>;
+  readonly saving: Observed<boolean>;
+  readonly canceling: Observed<boolean>;
+  readonly snackBar: Observed<string | null>;
+  /** The answer's order code, else the one the page was opened with. */
+  readonly displayOrderId: Observed<string>;
+}
+
+/** What the QRIS page's views may ask. */
+export interface OrderQrisActions {
+  retry(attemptExpired: boolean): void;
+  cancelOrder(): void;
+  saveQr(): void;
+  finish(): void;
+  /** The page clock the payment facts are read at. */
+  now(): number;
+}
+
 export class OrderQrisController extends PageController {
   readonly payment = new ValueNotifier<JsonMap | null>(null);
   readonly error = new ValueNotifier<string | null>(null);
@@ -75,6 +98,14 @@ export class OrderQrisController extends PageController {
   readonly hideCancel: boolean;
   readonly checkoutId: number | null;
   readonly callerDeadline: Date | null;
+  readonly values: OrderQrisValues;
+  readonly actions: OrderQrisActions = {
+    retry: (attemptExpired) => this.retry(attemptExpired),
+    cancelOrder: () => void this._cancelOrder(),
+    saveQr: () => void this._saveQr(),
+    finish: () => this.finish(),
+    now: () => this.now(),
+  };
 
   constructor(
     readonly config: OrderQrisConfig,
@@ -87,6 +118,15 @@ export class OrderQrisController extends PageController {
     this.hideCancel = config.hideCancel ?? false;
     this.checkoutId = config.checkoutId ?? null;
     this.callerDeadline = config.deadline ?? null;
+    this.values = {
+      payment: this.payment,
+      error: this.error,
+      loading: this.loading,
+      saving: this.saving,
+      canceling: this.canceling,
+      snackBar: this.snackBar,
+      displayOrderId: new DerivedValue([this.payment], () => this._displayOrderId),
+    };
   }
 
   now(): number {
