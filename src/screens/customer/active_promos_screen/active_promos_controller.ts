@@ -3,7 +3,7 @@ import type { UserSession } from '../../../models/user_session';
 import type { ActivePromo, ActivePromoQuery } from '../../../services/api/promos';
 import { ApiClient } from '../../../services/api_client';
 import { ValueNotifier } from '../../../utils/observable';
-import { PageController } from '../../../utils/page_controller';
+import { Observed, PageController } from '../../../utils/page_controller';
 
 export interface ActivePromosParams {
   readonly accessToken?: string | null;
@@ -48,9 +48,22 @@ export function _reviewQuery(params: ActivePromosParams, reviewOrderId: number):
   return query;
 }
 
+/** What the promo list reads. */
+export interface ActivePromosValues {
+  readonly load: Observed<PromoLoad>;
+  /** The order already has a promo: the page offers to drop it. */
+  readonly hasSelectedPromo: boolean;
+}
+
+export interface ActivePromosActions {
+  refresh(): void;
+}
+
 export class ActivePromosController extends PageController {
   readonly load = new ValueNotifier<PromoLoad>({ state: 'loading' });
   private _loads = 0;
+  readonly actions: ActivePromosActions = { refresh: () => void this._refresh() };
+  readonly values: ActivePromosValues;
 
   constructor(
     private readonly params: ActivePromosParams,
@@ -58,6 +71,7 @@ export class ActivePromosController extends PageController {
     private readonly api: PromoCalls = new ApiClient(),
   ) {
     super();
+    this.values = { load: this.load, hasSelectedPromo: this._hasSelectedPromo };
   }
 
   get _hasSelectedPromo(): boolean {

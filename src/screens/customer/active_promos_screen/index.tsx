@@ -9,8 +9,7 @@ import { pageRoute } from '../../../navigation/page_route';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import type { ActivePromo } from '../../../services/api/promos';
 import type { ApiClient } from '../../../services/api_client';
-import { useValueNotifier } from '../../../utils/observable';
-import { usePageController } from '../../../utils/page_controller';
+import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { appSystemBarStyle, PageSystemBars } from '../../../widgets/page_system_bars';
@@ -37,14 +36,15 @@ export function ActivePromosScreen(props: ActivePromosScreenProps) {
   const controller = usePageController(
     () => new ActivePromosController(props, props.session, props.apiClient),
   );
-  const load = useValueNotifier(controller.load);
+  const { values, actions } = controller;
+  const load = useControllerValue(values.load);
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
   const soft = OrvoGoDesign.accentSoftOf(theme);
   const line = OrvoGoDesign.levelColorOf(theme, '#D8E9DE');
   const selected = props.selectedPromoId ?? null;
 
-  const removeButton = controller._hasSelectedPromo ? (
+  const removeButton = values.hasSelectedPromo ? (
     <Pressable
       accessibilityRole="button"
       testID="remove-selected-promo"
@@ -63,7 +63,7 @@ export function ActivePromosScreen(props: ActivePromosScreenProps) {
         <Text style={styles.emptyMessage}>{message}</Text>
         <Pressable
           accessibilityRole="button"
-          onPress={() => void controller._refresh()}
+          onPress={() => actions.refresh()}
           style={[styles.outlined, { borderColor: accent }]}
         >
           <Text style={[styles.outlinedLabel, { color: accent }]}>Muat ulang</Text>
@@ -86,7 +86,7 @@ export function ActivePromosScreen(props: ActivePromosScreenProps) {
     body = (
       <ScrollView
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller._refresh()} colors={[accent]} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => actions.refresh()} colors={[accent]} />}
       >
         <View style={[styles.instruction, { borderColor: line }]}>
           <Text style={styles.instructionText}>
