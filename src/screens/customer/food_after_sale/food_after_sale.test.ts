@@ -296,6 +296,20 @@ describe('food cancellation sheet', () => {
     s.dispose();
   });
 
+  it("hands its views the same facts until the state changes, then facts of the new state", async () => {
+    const payload = { stage: 'restaurant', canRequest: true, canCancelFraudHistory: true, canMarkMenuUnavailable: true };
+    const { s } = await sheet([payload], true);
+    const first = s.values.facts.value;
+    expect(s.values.facts.value).toBe(first);
+    const heard: string[] = [];
+    s.values.facts.subscribe((facts) => heard.push(facts.state.reasonKey));
+    s.actions.selectRestaurantReason('menu_unavailable');
+    expect(heard).toEqual(['menu_unavailable']);
+    expect(s.values.facts.value.showsMenuMarking).toBe(true);
+    expect(first.showsMenuMarking).toBe(false);
+    s.dispose();
+  });
+
   it('reads a zero sanction as reviewed without a pause', async () => {
     const { s } = await sheet([{ cancellation: { status: 'approved' }, sanction: { incidentCount: 0, delayMinutes: 0 } }]);
     expect(s.facts.sanctionText).toBe('Pembatalan telah ditinjau. Tidak ada jeda pesanan baru.');

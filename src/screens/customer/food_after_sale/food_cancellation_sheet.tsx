@@ -17,6 +17,7 @@ import { OrvoGoIcon, OrvoGoText } from '../../../widgets/screen_fit';
 import { AfterSaleIcons } from './after_sale_icons';
 import {
   DECISION_CAUSES,
+  FoodCancellationSheetActions,
   FoodCancellationSheetController,
   FoodCancellationSheetFacts,
   NOTE_MAX_LENGTH,
@@ -58,8 +59,9 @@ export function FoodCancellationSheet({ token, api, orderId, restaurantSide }: F
   const controller = usePageController(
     () => new FoodCancellationSheetController({ token, api, orderId, restaurantSide }),
   );
-  const state = useControllerValue(controller.state);
-  const facts = new FoodCancellationSheetFacts(state, restaurantSide, orderId);
+  const { values, actions } = controller;
+  const facts = useControllerValue(values.facts);
+  const state = facts.state;
   if (facts.showsPolicyPage) {
     return (
       <AppBottomSheetPanel>
@@ -71,7 +73,7 @@ export function FoodCancellationSheet({ token, api, orderId, restaurantSide }: F
           {facts.policyText}
         </OrvoGoText>
         <OutlineButton label="Kembali" onPress={() => route.close()} />
-        <FilledButton label="Saya Mengerti, Lanjutkan" onPress={() => controller.acceptPolicy()} />
+        <FilledButton label="Saya Mengerti, Lanjutkan" onPress={() => actions.acceptPolicy()} />
       </AppBottomSheetPanel>
     );
   }
@@ -104,16 +106,16 @@ export function FoodCancellationSheet({ token, api, orderId, restaurantSide }: F
         <OrvoGoText style={styles.body}>{facts.noRequestText}</OrvoGoText>
       ) : null}
       {facts.cancellation !== null ? (
-        <RequestBlock facts={facts} busy={busy} onEscalate={() => void controller._escalate()} onHelp={() => route.close(facts.orderCode)} />
+        <RequestBlock facts={facts} busy={busy} onEscalate={() => actions.escalate()} onHelp={() => route.close(facts.orderCode)} />
       ) : null}
-      {facts.canRequest ? <NewRequestBlock facts={facts} controller={controller} /> : null}
-      {facts.canRequest || facts.canDecide ? <ActionBlock facts={facts} controller={controller} /> : null}
+      {facts.canRequest ? <NewRequestBlock facts={facts} actions={actions} /> : null}
+      {facts.canRequest || facts.canDecide ? <ActionBlock facts={facts} actions={actions} /> : null}
       {state.errorText !== null ? (
         <View style={styles.gap}>
           <OrvoGoText style={styles.error} testID="food-cancel-error">
             {state.errorText}
           </OrvoGoText>
-          <Pressable accessibilityRole="button" disabled={busy} onPress={() => void controller._load()}>
+          <Pressable accessibilityRole="button" disabled={busy} onPress={() => actions.reload()}>
             <OrvoGoText style={styles.textButton}>Muat ulang</OrvoGoText>
           </Pressable>
         </View>
@@ -187,7 +189,7 @@ function memberReason(facts: FoodCancellationSheetFacts): string {
   return typeof reason === 'string' ? reason : reason === undefined || reason === null ? '' : String(reason);
 }
 
-function NewRequestBlock({ facts, controller }: { facts: FoodCancellationSheetFacts; controller: FoodCancellationSheetController }) {
+function NewRequestBlock({ facts, actions }: { facts: FoodCancellationSheetFacts; actions: FoodCancellationSheetActions }) {
   const { busy, reasonKey, unavailableIds } = facts.state;
   return (
     <View style={styles.gap}>
@@ -195,15 +197,15 @@ function NewRequestBlock({ facts, controller }: { facts: FoodCancellationSheetFa
       {facts.faultWaitText !== null ? (
         <Message title="Restoran bermasalah" icon={AfterSaleIcons.schedule} text={facts.faultWaitText} />
       ) : null}
-      {facts._canCancelFraudHistory ? (
+      {facts.canCancelFraudHistory ? (
         <Message
           title="Riwayat order fiktif"
           icon={AfterSaleIcons.warning}
           text="Customer atau perangkat memiliki riwayat order fiktif. Setelah pesanan diterima, restoran dapat memilih alasan Order fiktif tanpa menunggu."
         />
       ) : null}
-      {!facts.restaurantSide && !facts.direct && !facts._faultSelected ? (
-        <OrvoGoText style={styles.body}>{facts._sanctionMessage}</OrvoGoText>
+      {!facts.restaurantSide && !facts.direct && !facts.faultSelected ? (
+        <OrvoGoText style={styles.body}>{facts.sanctionMessage}</OrvoGoText>
       ) : null}
       {!facts.restaurantSide
         ? facts.reasons.map((reason) => {
@@ -214,7 +216,7 @@ function NewRequestBlock({ facts, controller }: { facts: FoodCancellationSheetFa
                 accessibilityRole="radio"
                 accessibilityState={{ checked: selected, disabled: busy }}
                 disabled={busy}
-                onPress={() => controller.selectReason(reason.key)}
+                onPress={() => actions.selectReason(reason.key)}
                 style={styles.reasonTile}
                 testID={`food-cancel-reason-${reason.key}`}
               >
@@ -232,7 +234,7 @@ function NewRequestBlock({ facts, controller }: { facts: FoodCancellationSheetFa
           value={reasonKey}
           options={facts.restaurantReasons}
           disabled={busy}
-          onChange={(v) => controller.selectRestaurantReason(v)}
+          onChange={(v) => actions.selectRestaurantReason(v)}
           testID="food-cancel-restaurant-reason"
         />
       ) : null}
@@ -247,7 +249,7 @@ function NewRequestBlock({ facts, controller }: { facts: FoodCancellationSheetFa
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked, disabled: busy }}
                 disabled={busy}
-                onPress={() => controller.toggleMenuItem(item.id, !checked)}
+                onPress={() => actions.toggleMenuItem(item.id, !checked)}
                 style={styles.row}
               >
                 <View style={[styles.check, checked ? styles.checkOn : null]} />
@@ -261,23 +263,23 @@ function NewRequestBlock({ facts, controller }: { facts: FoodCancellationSheetFa
   );
 }
 
-function ActionBlock({ facts, controller }: { facts: FoodCancellationSheetFacts; controller: FoodCancellationSheetController }) {
+function ActionBlock({ facts, actions }: { facts: FoodCancellationSheetFacts; actions: FoodCancellationSheetActions }) {
   const { busy, cause, note, noteError } = facts.state;
   return (
     <View style={styles.gap}>
-      {facts.canDecide && facts._isFaultClaim ? (
+      {facts.canDecide && facts.isFaultClaim ? (
         <OrvoGoText style={styles.body}>
           Setuju berarti pembatalan dicatat karena kendala restoran. Tolak jika pesanan sebenarnya masih bisa
           disiapkan; pesanan akan tetap diproses.
         </OrvoGoText>
       ) : null}
-      {facts.canDecide && !facts._isFaultClaim ? (
+      {facts.canDecide && !facts.isFaultClaim ? (
         <Picker
           label="Penyebab pembatalan"
           value={cause}
           options={DECISION_CAUSES}
           disabled={busy}
-          onChange={(v) => controller.selectCause(v)}
+          onChange={(v) => actions.selectCause(v)}
           testID="food-cancel-cause"
         />
       ) : null}
@@ -286,7 +288,7 @@ function ActionBlock({ facts, controller }: { facts: FoodCancellationSheetFacts;
           <OrvoGoText style={styles.fieldLabel}>{facts.noteLabel}</OrvoGoText>
           <TextInput
             value={note}
-            onChangeText={(t) => controller.setNote(t)}
+            onChangeText={(t) => actions.setNote(t)}
             editable={!busy}
             multiline
             numberOfLines={3}
@@ -302,7 +304,7 @@ function ActionBlock({ facts, controller }: { facts: FoodCancellationSheetFacts;
         <FilledButton
           label={facts.requestButtonText}
           disabled={busy}
-          onPress={() => void controller._submit()}
+          onPress={() => actions.submit()}
           testID="food-cancel-submit"
         />
       ) : null}
@@ -314,10 +316,10 @@ function ActionBlock({ facts, controller }: { facts: FoodCancellationSheetFacts;
           <FilledButton
             label="Setujui Pembatalan"
             disabled={busy}
-            onPress={() => void controller._submit('approve')}
+            onPress={() => actions.submit('approve')}
             testID="food-cancel-approve"
           />
-          <OutlineButton label="Tolak Pengajuan" disabled={busy} onPress={() => void controller._submit('reject')} />
+          <OutlineButton label="Tolak Pengajuan" disabled={busy} onPress={() => actions.submit('reject')} />
         </>
       ) : null}
     </View>

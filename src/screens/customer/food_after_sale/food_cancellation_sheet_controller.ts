@@ -1,8 +1,9 @@
 import type { JsonMap } from '../../../models/json_readers';
 import { parseIntStrict, textForm } from '../../../models/json_readers';
 import { ApiException, type ApiClient } from '../../../services/api_client';
+import { DerivedValue } from '../../../utils/derived_value';
 import { ValueNotifier } from '../../../utils/observable';
-import { PageController, systemPageTimers, type PageTimers } from '../../../utils/page_controller';
+import { PageController, systemPageTimers, type Observed, type PageTimers } from '../../../utils/page_controller';
 
 import {
   cancellationOf,
@@ -140,7 +141,7 @@ export class FoodCancellationSheetFacts {
   get _faultAvailable(): boolean {
     return !this.restaurantSide && this._fault?.['available'] === true;
   }
-  get _faultSelected(): boolean {
+  get faultSelected(): boolean {
     return !this.restaurantSide && this.state.reasonKey === 'restaurant_fault';
   }
   get _faultResponseMinutes(): number {
@@ -149,10 +150,10 @@ export class FoodCancellationSheetFacts {
   get _faultSecondsUntilAvailable(): number | null {
     return memberInt(this._fault, 'secondsUntilAvailable');
   }
-  get _isFaultClaim(): boolean {
+  get isFaultClaim(): boolean {
     return memberText(this.cancellation, 'reasonType') === 'restaurant_fault' && this.requesterRole === 'customer';
   }
-  get _canCancelFraudHistory(): boolean {
+  get canCancelFraudHistory(): boolean {
     return this.restaurantSide && this.payload?.['canCancelFraudHistory'] === true;
   }
   private get policy(): JsonMap | null {
@@ -167,7 +168,7 @@ export class FoodCancellationSheetFacts {
   get _sanctionMinutes(): number {
     return memberInt(this.policy, 'minutes') ?? 30;
   }
-  get _sanctionMessage(): string {
+  get sanctionMessage(): string {
     if (!this._automaticSanction) {
       return 'Pembatalan memerlukan persetujuan restoran. Jika disetujui, pesanan dibatalkan tanpa sanksi otomatis. Sanksi hanya dapat ditetapkan melalui pemeriksaan admin.';
     }
@@ -198,7 +199,7 @@ export class FoodCancellationSheetFacts {
     return (
       this.stage === 'direct' ||
       (this.restaurantSide && this.stage === 'restaurant') ||
-      (this._faultSelected && memberText(this._fault, 'mode') === 'direct')
+      (this.faultSelected && memberText(this._fault, 'mode') === 'direct')
     );
   }
   get showsPolicyPage(): boolean {
@@ -213,9 +214,9 @@ export class FoodCancellationSheetFacts {
   get policyText(): string {
     if (this.direct) return 'Pesanan belum diterima restoran dan akan dibatalkan langsung tanpa sanksi jeda order.';
     if (this._faultAvailable) {
-      return `${this._sanctionMessage} Jika penyebabnya restoran bermasalah, pilih "Restoran bermasalah" pada langkah berikutnya; pembatalan itu tanpa sanksi.`;
+      return `${this.sanctionMessage} Jika penyebabnya restoran bermasalah, pilih "Restoran bermasalah" pada langkah berikutnya; pembatalan itu tanpa sanksi.`;
     }
-    return this._sanctionMessage;
+    return this.sanctionMessage;
   }
   /** The text in place of a form when nothing may be asked. */
   get noRequestText(): string {
@@ -230,7 +231,7 @@ export class FoodCancellationSheetFacts {
     return FOOD_CANCEL_REASONS.filter((r) => r.key !== 'restaurant_fault' || this._faultAvailable);
   }
   get restaurantReasons(): readonly { value: string; label: string }[] {
-    return RESTAURANT_CANCEL_REASONS.filter((r) => r.value !== 'order_fraud_history' || this._canCancelFraudHistory);
+    return RESTAURANT_CANCEL_REASONS.filter((r) => r.value !== 'order_fraud_history' || this.canCancelFraudHistory);
   }
   get menuItems(): readonly { id: number; name: string }[] {
     const list = this.payload?.['menuItems'];
@@ -252,7 +253,7 @@ export class FoodCancellationSheetFacts {
   }
   get noteLabel(): string {
     if (this.canDecide) return 'Tanggapan restoran';
-    if (this._faultSelected) return 'Keterangan (opsional)';
+    if (this.faultSelected) return 'Keterangan (opsional)';
     return 'Keterangan';
   }
   get requestButtonText(): string {
@@ -260,11 +261,11 @@ export class FoodCancellationSheetFacts {
     return this.direct ? 'Konfirmasi Batalkan' : 'Kirim Pengajuan';
   }
   get requestExplanation(): string {
-    if (this.direct && this._faultSelected) {
+    if (this.direct && this.faultSelected) {
       return 'Pesanan akan dibatalkan tanpa biaya dan tanpa sanksi karena restoran bermasalah.';
     }
     if (this.direct) return 'Pesanan akan dibatalkan tanpa biaya setelah konfirmasi.';
-    if (this._faultSelected) {
+    if (this.faultSelected) {
       return `Restoran diminta menanggapi dalam ${this._faultResponseMinutes} menit. Jika disetujui atau tidak ditanggapi, pesanan dibatalkan tanpa sanksi. Jika ditolak, pesanan dilanjutkan dan Anda dapat meneruskannya ke admin.`;
     }
     return 'Pembatalan memerlukan persetujuan restoran. Pesanan ditahan selama menunggu keputusan.';
@@ -282,7 +283,7 @@ export class FoodCancellationSheetFacts {
     const requester = this.requesterRole;
     if (requester === 'customer') {
       if (!this.restaurantSide) return 'Alasan customer';
-      return this._isFaultClaim ? 'Customer menyatakan restoran bermasalah' : 'Customer membatalkan karena kemauan sendiri';
+      return this.isFaultClaim ? 'Customer menyatakan restoran bermasalah' : 'Customer membatalkan karena kemauan sendiri';
     }
     if (requester === 'restaurant') return 'Alasan restoran';
     return 'Alasan pengajuan';
@@ -316,7 +317,7 @@ export class FoodCancellationSheetFacts {
   get pendingText(): string | null {
     const status = this.status;
     if (status !== 'pending_restaurant' && status !== 'pending_admin') return null;
-    if (!this.restaurantSide && this._isFaultClaim && status === 'pending_restaurant') {
+    if (!this.restaurantSide && this.isFaultClaim && status === 'pending_restaurant') {
       return 'Pesanan ditahan sementara. Jika restoran tidak menjawab dalam beberapa menit, pembatalan disetujui otomatis tanpa sanksi.';
     }
     return 'Pesanan ditahan sementara sampai pengajuan pembatalan mendapat keputusan.';
@@ -329,7 +330,7 @@ export class FoodCancellationSheetFacts {
   }
   /** The note's check; null when it passes. */
   get noteCheck(): string | null {
-    if (!this.showsNote || this._faultSelected) return null;
+    if (!this.showsNote || this.faultSelected) return null;
     return this.state.note.trim().length < 3 ? NOTE_TOO_SHORT : null;
   }
 }
@@ -343,9 +344,42 @@ export interface FoodCancellationSheetOptions {
 }
 
 /** The sheet's state and its calls; it refreshes every 10 s while open. */
+/** What the sheet's views read. */
+export interface FoodCancellationSheetValues {
+  readonly state: Observed<FoodCancellationSheetState>;
+  /** What the state means for the sheet: its texts, choices and buttons. */
+  readonly facts: Observed<FoodCancellationSheetFacts>;
+}
+
+/** What the sheet's views may ask. */
+export interface FoodCancellationSheetActions {
+  acceptPolicy(): void;
+  selectReason(key: string): void;
+  selectRestaurantReason(value: string | null): void;
+  selectCause(cause: string | null): void;
+  setNote(note: string): void;
+  toggleMenuItem(id: number, checked: boolean): void;
+  /** Sends the request, or the restaurant's answer to one. */
+  submit(action?: 'approve' | 'reject'): void;
+  escalate(): void;
+  reload(): void;
+}
+
 export class FoodCancellationSheetController extends PageController {
   readonly state: ValueNotifier<FoodCancellationSheetState>;
   private _loading = false;
+  readonly values: FoodCancellationSheetValues;
+  readonly actions: FoodCancellationSheetActions = {
+    acceptPolicy: () => this.acceptPolicy(),
+    selectReason: (key) => this.selectReason(key),
+    selectRestaurantReason: (value) => this.selectRestaurantReason(value),
+    selectCause: (cause) => this.selectCause(cause),
+    setNote: (note) => this.setNote(note),
+    toggleMenuItem: (id, checked) => this.toggleMenuItem(id, checked),
+    submit: (action) => void this._submit(action ?? null),
+    escalate: () => void this._escalate(),
+    reload: () => void this._load(),
+  };
 
   constructor(private readonly options: FoodCancellationSheetOptions) {
     super(options.timers ?? systemPageTimers);
@@ -360,14 +394,17 @@ export class FoodCancellationSheetController extends PageController {
       unavailableIds: [],
       acceptedSignature: null,
     });
+    // Facts read from the same state are the same facts: a view's snapshot stays stable.
+    const sameFacts = (a: FoodCancellationSheetFacts, b: FoodCancellationSheetFacts) => a.state === b.state;
+    this.values = { state: this.state, facts: new DerivedValue([this.state], () => this.facts, sameFacts) };
   }
 
   get facts(): FoodCancellationSheetFacts {
     return new FoodCancellationSheetFacts(this.state.value, this.options.restaurantSide, this.options.orderId);
   }
 
-  private patch(changes: Partial<FoodCancellationSheetState>): void {
-    this.state.value = { ...this.state.value, ...changes };
+  private patch(change: Partial<FoodCancellationSheetState>): void {
+    this.state.value = { ...this.state.value, ...change };
   }
 
   protected override onStart(): void {
@@ -435,7 +472,7 @@ export class FoodCancellationSheetController extends PageController {
       return;
     }
     const facts = this.facts;
-    if (action === 'approve' && this.state.value.cause === null && !facts._isFaultClaim) {
+    if (action === 'approve' && this.state.value.cause === null && !facts.isFaultClaim) {
       this.patch({ errorText: CAUSE_MISSING });
       return;
     }
@@ -477,7 +514,7 @@ export class FoodCancellationSheetController extends PageController {
           unavailableMenuItemIds: reasonKey === 'menu_unavailable' ? unavailableIds : [],
         });
       } else {
-        const withCause = action === 'approve' && !facts._isFaultClaim;
+        const withCause = action === 'approve' && !facts.isFaultClaim;
         await api.decideFoodCancellation(token, orderId, {
           action,
           note: this.state.value.note.trim(),

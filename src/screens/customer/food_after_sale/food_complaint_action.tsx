@@ -8,6 +8,7 @@ import {
   systemPageTimers,
   useControllerValue,
   usePageController,
+  type Observed,
   type OwnedTimer,
   type PageTimers,
 } from '../../../utils/page_controller';
@@ -19,6 +20,7 @@ import { COMPLAINT_BUTTON_REFRESH_MS, complaintButtonVisibility } from './food_c
 /** The receipt's complaint button: shown while a complaint can still be made, or one exists. */
 export class FoodComplaintActionController extends PageController {
   readonly visible = new ValueNotifier(false);
+  readonly values: { readonly visible: Observed<boolean> } = { visible: this.visible };
   private _loading = false;
   private _hide: OwnedTimer | null = null;
 
@@ -71,7 +73,7 @@ export interface FoodComplaintActionProps {
 
 export function FoodComplaintAction({ loader, onOpen }: FoodComplaintActionProps) {
   const controller = usePageController(() => new FoodComplaintActionController(loader));
-  const visible = useControllerValue(controller.visible);
+  const visible = useControllerValue(controller.values.visible);
   if (!visible) return null;
   return (
     <Pressable accessibilityRole="button" onPress={onOpen} style={styles.button} testID="food-complaint-action">

@@ -3,7 +3,7 @@ import { isJsonMap, parseDecimalStrict, parseIntStrict, textForm } from '../../.
 import type { PickedImage } from '../../../platform/image_picker';
 import { ApiClient } from '../../../services/api_client';
 import { ValueNotifier } from '../../../utils/observable';
-import { PageController, systemPageTimers, type OwnedTimer, type PageTimers } from '../../../utils/page_controller';
+import { PageController, systemPageTimers, type Observed, type OwnedTimer, type PageTimers } from '../../../utils/page_controller';
 
 export const MAX_COMPLAINT_ITEMS = 50;
 export const COMPLAINT_TEXT_MAX = 500;
@@ -79,6 +79,21 @@ export interface FoodComplaintDeps {
 }
 
 /** The complaint page: menus, one message each, one camera photo, then the restaurant chat. */
+/** What the complaint page reads: the form as one value. */
+export interface FoodComplaintValues {
+  readonly state: Observed<FoodComplaintState>;
+}
+
+/** What the complaint page may ask. */
+export interface FoodComplaintActions {
+  reload(): void;
+  toggle(id: number, checked: boolean): void;
+  setItemMessage(id: number, text: string): void;
+  setOrderMessage(text: string): void;
+  takePhoto(): void;
+  submit(): void;
+}
+
 export class FoodComplaintController extends PageController {
   readonly state = new ValueNotifier<FoodComplaintState>({
     phase: 'loading',
@@ -92,6 +107,15 @@ export class FoodComplaintController extends PageController {
   });
   private _api: ApiClient | null;
   private _window: OwnedTimer | null = null;
+  readonly values: FoodComplaintValues = { state: this.state };
+  readonly actions: FoodComplaintActions = {
+    reload: () => void this._load(),
+    toggle: (id, checked) => this.toggle(id, checked),
+    setItemMessage: (id, text) => this.setItemMessage(id, text),
+    setOrderMessage: (text) => this.setOrderMessage(text),
+    takePhoto: () => void this._camera(),
+    submit: () => void this._submit(),
+  };
 
   constructor(private readonly deps: FoodComplaintDeps) {
     super(deps.timers ?? systemPageTimers);
@@ -103,8 +127,8 @@ export class FoodComplaintController extends PageController {
     return this._api;
   }
 
-  private patch(changes: Partial<FoodComplaintState>): void {
-    this.state.value = { ...this.state.value, ...changes };
+  private patch(change: Partial<FoodComplaintState>): void {
+    this.state.value = { ...this.state.value, ...change };
   }
 
   protected override onStart(): void {

@@ -37,13 +37,14 @@ export function FoodComplaintScreen({ token, orderId, orderCode, takePhoto, open
       }),
     notices,
   );
-  const state = useControllerValue(controller.state);
+  const { values, actions } = controller;
+  const state = useControllerValue(values.state);
   const accent = OrvoGoDesign.levelColorOf(theme, '#0E7C59');
   let body;
   if (state.phase === 'loading') body = <ActivityIndicator style={styles.center} />;
   else if (state.phase === 'failed') {
     body = (
-      <Pressable accessibilityRole="button" onPress={() => void controller._load()} style={[styles.center, styles.row]}>
+      <Pressable accessibilityRole="button" onPress={() => actions.reload()} style={[styles.center, styles.row]}>
         <OrvoGoIcon icon={AfterSaleIcons.refresh} size={18} color={accent} />
         <OrvoGoText style={{ color: accent, fontWeight: '700' }}>Coba Lagi</OrvoGoText>
       </Pressable>
@@ -66,7 +67,7 @@ export function FoodComplaintScreen({ token, orderId, orderCode, takePhoto, open
                     accessibilityRole="checkbox"
                     accessibilityState={{ checked, disabled: sending }}
                     disabled={sending}
-                    onPress={() => controller.toggle(item.id, !checked)}
+                    onPress={() => actions.toggle(item.id, !checked)}
                     style={styles.row}
                   >
                     <View style={[styles.box, checked ? { backgroundColor: accent, borderColor: accent } : null]} />
@@ -81,7 +82,7 @@ export function FoodComplaintScreen({ token, orderId, orderCode, takePhoto, open
                       value={state.messages[item.id] ?? ''}
                       error={state.fieldErrors[String(item.id)] ?? null}
                       disabled={sending}
-                      onChange={(t) => controller.setItemMessage(item.id, t)}
+                      onChange={(t) => actions.setItemMessage(item.id, t)}
                       testID={`complaint-message-${item.id}`}
                     />
                   ) : null}
@@ -96,7 +97,7 @@ export function FoodComplaintScreen({ token, orderId, orderCode, takePhoto, open
             value={state.orderMessage}
             error={state.fieldErrors['order'] ?? null}
             disabled={sending}
-            onChange={(t) => controller.setOrderMessage(t)}
+            onChange={(t) => actions.setOrderMessage(t)}
             testID="complaint-order-message"
           />
         )}
@@ -106,7 +107,7 @@ export function FoodComplaintScreen({ token, orderId, orderCode, takePhoto, open
         <Pressable
           accessibilityRole="button"
           disabled={sending}
-          onPress={() => void controller._camera()}
+          onPress={() => actions.takePhoto()}
           style={[styles.button, styles.outline, { borderColor: accent }]}
         >
           <OrvoGoText style={{ color: accent, fontWeight: '700' }}>
@@ -116,7 +117,7 @@ export function FoodComplaintScreen({ token, orderId, orderCode, takePhoto, open
         <Pressable
           accessibilityRole="button"
           disabled={sending}
-          onPress={() => void controller._submit()}
+          onPress={() => actions.submit()}
           style={[styles.button, { backgroundColor: accent, opacity: sending ? 0.7 : 1 }]}
           testID="complaint-submit"
         >
