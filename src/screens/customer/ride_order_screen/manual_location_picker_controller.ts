@@ -6,7 +6,7 @@ import type { MapCamera, MapCoordinate, MapHandle } from '../../../platform/map/
 import { GoogleMapsService } from '../../../services/google_maps_service';
 import { mapPoint } from '../../../utils/driver_map_route';
 import { ValueNotifier } from '../../../utils/observable';
-import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 export const DEFAULT_PICKER_START: MapCoordinate = { latitude: 3.4209729, longitude: 98.9063856 };
 const PICKER_ZOOM = 16;
@@ -41,6 +41,23 @@ export function _locationFromPoint(point: MapCoordinate, name: string = PICKED_P
   });
 }
 
+/** What the picker's views read. */
+export interface ManualLocationPickerValues {
+  readonly picked: Observed<LocationPoint | null>;
+  readonly lookingUp: Observed<boolean>;
+  readonly choosing: Observed<boolean>;
+}
+
+/** What the picker's views may ask. */
+export interface ManualLocationPickerActions {
+  mapReady(handle: MapHandle): void;
+  cameraMoved(camera: MapCamera): void;
+  cameraIdle(): void;
+  resetCamera(): void;
+  /** "Pilih titik ini": the place under the pin once its lookup settled, or null. */
+  choose(): Promise<LocationPoint | null>;
+}
+
 export class _ManualLocationPickerScreenState extends PageController {
   readonly title: string;
   /** The place in the preview and offered as the result. */
@@ -58,6 +75,14 @@ export class _ManualLocationPickerScreenState extends PageController {
   private _lookup: Promise<void> | null = null;
   private readonly _maps: GoogleMapsService;
   private readonly _accessToken: string;
+  readonly values: ManualLocationPickerValues;
+  readonly actions: ManualLocationPickerActions = {
+    mapReady: (handle) => this.onMapReady(handle),
+    cameraMoved: (camera) => this._onCameraMove(camera),
+    cameraIdle: () => this._onCameraIdle(),
+    resetCamera: () => this._resetCamera(),
+    choose: () => this.choose(),
+  };
 
   constructor(
     params: ManualLocationPickerParams,
@@ -75,6 +100,7 @@ export class _ManualLocationPickerScreenState extends PageController {
     this.picked = new ValueNotifier<LocationPoint | null>(
       params.startPlace ?? _locationFromPoint(start, DRAG_HINT_NAME),
     );
+    this.values = { picked: this.picked, lookingUp: this.lookingUp, choosing: this.choosing };
   }
 
   /** The point under the pin. */

@@ -43,9 +43,10 @@ export const _ManualLocationPickerScreen = function ManualLocationPickerScreen(
   const insets = useSafeAreaInsets();
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
-  const place = useControllerValue(state.picked);
-  const lookingUp = useControllerValue(state.lookingUp);
-  const choosing = useControllerValue(state.choosing);
+  const { values, actions } = state;
+  const place = useControllerValue(values.picked);
+  const lookingUp = useControllerValue(values.lookingUp);
+  const choosing = useControllerValue(values.choosing);
 
   const finish = (result: ManualLocationPickerResult) => {
     if (done) return;
@@ -54,7 +55,7 @@ export const _ManualLocationPickerScreen = function ManualLocationPickerScreen(
   };
 
   const choose = async () => {
-    const result = await state.choose();
+    const result = await actions.choose();
     if (result) finish(result);
   };
 
@@ -71,9 +72,9 @@ export const _ManualLocationPickerScreen = function ManualLocationPickerScreen(
         showsBuildings
         showsTraffic={false}
         showsIndoors={false}
-        onReady={(handle) => state.onMapReady(handle)}
-        onCameraMove={(camera) => state._onCameraMove(camera)}
-        onCameraIdle={() => state._onCameraIdle()}
+        onReady={(handle) => actions.mapReady(handle)}
+        onCameraMove={(camera) => actions.cameraMoved(camera)}
+        onCameraIdle={() => actions.cameraIdle()}
       />
       <View pointerEvents="none" style={styles.pinLayer}>
         <View style={styles.pin} testID="manual-location-pin">
@@ -111,7 +112,7 @@ export const _ManualLocationPickerScreen = function ManualLocationPickerScreen(
         <_MapResetButton
           tooltip="Kembali ke posisi awal"
           icon={MapIcons.centerFocusStrongOutlined}
-          onTap={() => state._resetCamera()}
+          onTap={() => actions.resetCamera()}
         />
       </View>
 
