@@ -31,7 +31,7 @@ function MenuEditorPage({ navigation, route }: PageProps<'RestaurantMenuEditorSc
       item && flow
         ? new MenuFormController({
             item,
-            categoryNames: restaurantCategoryNames(flow._activeMenuCategories(item.category)),
+            categoryNames: restaurantCategoryNames(flow.activeMenuCategories(item.category)),
             checkCategory: true,
             draft: flow.editorDrafts.get(item.id) ?? null,
             showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
@@ -63,7 +63,7 @@ function MenuEditorPage({ navigation, route }: PageProps<'RestaurantMenuEditorSc
           form={form}
           labels={RESTAURANT_FORM_LABELS(true, false)}
           onSaved={(draft) => finishWithResult(navigation, route, draft)}
-          onDelete={() => flow._deleteMenuItem(item)}
+          onDelete={() => flow.deleteMenuItem(item)}
           onDeleted={() => finishWithResult(navigation, route, null)}
         />
       </View>

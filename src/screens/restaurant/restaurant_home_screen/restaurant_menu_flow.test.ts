@@ -166,9 +166,9 @@ test('the copy does not open on an empty menu; the category sheet list replaces 
 test('a delete removes the item only after an explicit yes', async () => {
   const s = setup([item(1, 'Es Teh'), item(2, 'Kopi')]);
   (s.views.confirmDelete as jest.Mock).mockResolvedValueOnce(false);
-  expect(await s.flow._deleteMenuItem(s.host.menuItems[0])).toBe(false);
+  expect(await s.flow.deleteMenuItem(s.host.menuItems[0])).toBe(false);
   expect(s.api.deleteRestaurantMenuItem).not.toHaveBeenCalled();
-  expect(await s.flow._deleteMenuItem(s.host.menuItems[0])).toBe(true);
+  expect(await s.flow.deleteMenuItem(s.host.menuItems[0])).toBe(true);
   expect(s.host.menuItems.map((i) => i.id)).toEqual([2]);
   expect(s.calls).toEqual([`snack:${MENU_TEXTS.deleted}`]);
 });

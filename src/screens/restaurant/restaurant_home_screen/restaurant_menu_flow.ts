@@ -117,7 +117,7 @@ export class RestaurantMenuFlow {
     return this.host.menuItems.find((item) => item.id === id) ?? null;
   }
 
-  _activeMenuCategories(currentCategory?: string | null): RestaurantMenuCategory[] {
+  activeMenuCategories(currentCategory?: string | null): RestaurantMenuCategory[] {
     return _activeMenuCategories(this.host.menuCategories, { currentCategory });
   }
 
@@ -159,7 +159,7 @@ export class RestaurantMenuFlow {
     if (this._savingMenu) return;
     let refill: _MenuDraft | null = null;
     for (;;) {
-      const draft: _MenuDraft | null | undefined = await this.views?.openMenuForm(this._activeMenuCategories(), refill);
+      const draft: _MenuDraft | null | undefined = await this.views?.openMenuForm(this.activeMenuCategories(), refill);
       if (!draft || !this.shown) return;
       refill = draft;
       if (await this._showDuplicateMenuNameNotice(draft.name)) {
@@ -238,7 +238,7 @@ export class RestaurantMenuFlow {
   }
 
   /** The editor page's delete: true once the item is gone. */
-  async _deleteMenuItem(item: RestaurantMenuItem): Promise<boolean> {
+  async deleteMenuItem(item: RestaurantMenuItem): Promise<boolean> {
     if (this._savingMenu) return false;
     const confirmed = (await this.views?.confirmDelete(item)) === true;
     if (!confirmed || !this.shown) return false;
