@@ -264,6 +264,31 @@ export class RestaurantMenuFlow {
 /** The flow of the restaurant home that is shown; the editor page finds its item and delete here. */
 export const activeRestaurantMenuFlow = new ValueNotifier<RestaurantMenuFlow | null>(null);
 
+/** What the editor page of one item works with, from the home that is shown. */
+export interface RestaurantMenuEditorSource {
+  /** The item as the home holds it now. */
+  readonly item: RestaurantMenuItem;
+  /** The categories the item may go in, its own among them. */
+  readonly categories: readonly RestaurantMenuCategory[];
+  /** The refill after a failed save of this item. */
+  readonly draft: _MenuDraft | null;
+  /** Deletes the item; true once it went. */
+  readonly remove: () => Promise<boolean>;
+}
+
+/** The editor page's item while a restaurant home holds it, else null. */
+export function activeRestaurantMenuEditor(itemId: number): RestaurantMenuEditorSource | null {
+  const flow = activeRestaurantMenuFlow.value;
+  const item = flow?.itemById(itemId) ?? null;
+  if (flow === null || item === null) return null;
+  return {
+    item,
+    categories: flow.activeMenuCategories(item.category),
+    draft: flow.editorDrafts.get(item.id) ?? null,
+    remove: () => flow.deleteMenuItem(item),
+  };
+}
+
 /** The copy page's source while a restaurant home is shown, else null. */
 export function activeRestaurantMenuCopySource(): ReturnType<RestaurantMenuFlow['copySource']> | null {
   return activeRestaurantMenuFlow.value?.copySource() ?? null;
