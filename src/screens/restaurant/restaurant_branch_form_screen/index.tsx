@@ -203,9 +203,14 @@ export function RestaurantBranchFormScreen({ accessToken, api, primaryLocation, 
 
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="restaurant-branch-form-screen">
-      <BranchFormHeader values={values} accent={accent} topInset={insets.top} onBack={() => {
-        if (navigation.canGoBack()) navigation.goBack();
-      }} />
+      <BranchFormHeader
+        values={values}
+        accent={accent}
+        topInset={insets.top}
+        onBack={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
         <View style={styles.notice}>
           <OrvoGoIcon icon={BranchFormIcons.verifiedUser} size={22} color="#0E7C59" />
