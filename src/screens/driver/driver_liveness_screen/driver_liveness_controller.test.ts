@@ -4,6 +4,8 @@ import { FakeFaceCamera } from '../../../platform/face_camera/fake';
 import { photoSignature } from '../../../testing/liveness_proofs';
 import { FaceSignature } from '../../../utils/face_signature';
 import { systemPageTimers } from '../../../utils/page_controller';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
+import type { NoticeContext } from '../../../widgets/notice_context';
 
 import { _DriverLivenessScreenState, DriverLivenessReason, DriverLivenessResult } from './driver_liveness_controller';
 import { _LivenessVisualState } from './liveness_texts';
@@ -56,7 +58,14 @@ async function flush(ms = 0): Promise<void> {
 }
 
 async function setup(
-  options: { selfie?: boolean; sessions?: unknown[]; random?: number; camera?: (c: FakeFaceCamera) => void } = {},
+  options: {
+    selfie?: boolean;
+    sessions?: unknown[];
+    random?: number;
+    camera?: (c: FakeFaceCamera) => void;
+    /** The page's own notice context instead of a notice callback. */
+    pageNotices?: NoticeContext;
+  } = {},
 ): Promise<Setup> {
   const camera = new FakeFaceCamera();
   options.camera?.(camera);
@@ -93,12 +102,13 @@ async function setup(
       frameDetectorOptions: FaceSignature.detectorOptions(true, true),
       signature,
       random: () => options.random ?? 0,
-      showNotice: async (error, fallback) => void notices.push([error, fallback]),
+      ...(options.pageNotices ? {} : { showNotice: async (error: unknown, fallback: string) => void notices.push([error, fallback]) }),
       fileSize: async () => 4096,
       close: (result) => void closed.push(result),
     },
     systemPageTimers,
   );
+  if (options.pageNotices) state.attachNoticeContext(options.pageNotices);
   state.start();
   await flush();
   return {
@@ -477,5 +487,22 @@ describe('the camera pipeline', () => {
     expect(t.camera.closedDetectors).toBe(1);
     expect(t.camera.controllers).toHaveLength(1);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe("the page's own notice", () => {
+  test('without a notice callback a failed start opens the notice in the context the page was given', async () => {
+    const shown = jest.spyOn(AppErrorNotice, 'showForError').mockResolvedValue(undefined);
+    try {
+      const pageNotices = { screen: '_DriverLivenessScreenState' } as NoticeContext;
+      const t = await setup({ sessions: [{ ok: true }, { session: { id: 's', token: 'k', challenges: ['blink'] } }], pageNotices });
+      expect(shown).toHaveBeenCalledTimes(1);
+      expect(shown.mock.calls[0][0]).toBe(pageNotices);
+      expect(shown.mock.calls[0][2]).toBe('Liveness driver belum bisa dimulai. Sistem akan mencoba ulang otomatis.');
+      expect(t.notices).toEqual([]);
+      t.state.dispose();
+    } finally {
+      shown.mockRestore();
+    }
   });
 });

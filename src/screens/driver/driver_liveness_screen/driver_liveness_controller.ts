@@ -3,10 +3,12 @@
 // camera's start, time-outs, retries, pause and resume and the frame gate are in camera_pipeline.ts.
 
 import { isJsonMap, JsonMap, textForm } from '../../../models/json_readers';
-import type { DetectedFace } from '../../../platform/face_camera';
+import type { DetectedFace, FaceCamera, FaceCameraController } from '../../../platform/face_camera';
 import type { ApiClient } from '../../../services/api_client';
+import { DerivedValue } from '../../../utils/derived_value';
 import { ValueNotifier } from '../../../utils/observable';
-import { PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { Observed, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 
 import { LivenessCameraPipeline, LivenessCameraDeps } from './camera_pipeline';
 import {
@@ -57,8 +59,8 @@ export interface DriverLivenessDeps extends LivenessCameraDeps {
   };
   /** A number in [0, 1). */
   readonly random: () => number;
-  /** Shows the notice of a failure; resolves when it closed. */
-  readonly showNotice: (error: unknown, fallback: string) => Promise<void>;
+  /** Shows the notice of a failure; resolves when it closed. Without it the page's own notice shows. */
+  readonly showNotice?: (error: unknown, fallback: string) => Promise<void>;
   /** The size in bytes of a written file (0 when unknown). */
   readonly fileSize: (path: string) => Promise<number>;
   /** Closes the page with its result. */
@@ -91,6 +93,22 @@ const LOOK_UP_DEGREES = 10;
 
 class LivenessFailure extends Error {}
 
+/** What the page's views read. */
+export interface DriverLivenessValues {
+  readonly view: Observed<LivenessViewState>;
+  /** The running camera once it is up; it follows the view's state. */
+  readonly camera: Observed<FaceCameraController | null>;
+  /** Fixed for the page: its texts and whether the selfie rules show. */
+  readonly title: string;
+  readonly description: string;
+  readonly showRules: boolean;
+  readonly Preview: FaceCamera['Preview'];
+}
+
+export interface DriverLivenessActions {
+  cancel(): void;
+}
+
 export class _DriverLivenessScreenState extends LivenessCameraPipeline {
   readonly accessToken: string | null;
   readonly reason: DriverLivenessReason | null;
@@ -109,6 +127,8 @@ export class _DriverLivenessScreenState extends LivenessCameraPipeline {
   _sessionToken: string | null = null;
 
   readonly view: ValueNotifier<LivenessViewState>;
+  readonly values: DriverLivenessValues;
+  readonly actions: DriverLivenessActions = { cancel: () => this._cancel() };
 
   constructor(
     inputs: DriverLivenessInputs,
@@ -125,6 +145,20 @@ export class _DriverLivenessScreenState extends LivenessCameraPipeline {
     this._sequence = [first];
     this._challenge = first;
     this.view = new ValueNotifier<LivenessViewState>(this._snapshot(), sameView);
+    this.values = {
+      view: this.view,
+      camera: new DerivedValue([this.view], () => this._cameraController),
+      title: this._screenTitle,
+      description: this._screenDescription,
+      showRules: this._showSelfieCaptureInstructions,
+      Preview: this.cameraPreview,
+    };
+  }
+
+  private async _showNotice(error: unknown, fallback: string): Promise<void> {
+    if (this.deps.showNotice !== undefined) return this.deps.showNotice(error, fallback);
+    const context = this.noticeContext;
+    if (context !== null) await AppErrorNotice.showForError(context, error, fallback);
   }
 
   // ---- what the views read ----
@@ -207,7 +241,7 @@ export class _DriverLivenessScreenState extends LivenessCameraPipeline {
     } catch (error) {
       if (!this.isCurrent(generation)) return;
       this._setStatus(_LivenessVisualState.failed, LivenessTexts.startFailed, { preparing: false });
-      await this.deps.showNotice(error, LivenessTexts.startFailedNotice);
+      await this._showNotice(error, LivenessTexts.startFailedNotice);
       this._scheduleAutomaticRetry();
       return;
     }
@@ -408,13 +442,13 @@ export class _DriverLivenessScreenState extends LivenessCameraPipeline {
       );
       await this._restartImageStream();
       if (!this.isCurrent(generation)) return;
-      await this.deps.showNotice(error, dark ? LivenessTexts.darkNotice : LivenessTexts.verifyFailedNotice);
+      await this._showNotice(error, dark ? LivenessTexts.darkNotice : LivenessTexts.verifyFailedNotice);
       return;
     }
     this._setStatus(_LivenessVisualState.failed, LivenessTexts.sessionNotReady);
     await this._restartImageStream();
     if (!this.isCurrent(generation)) return;
-    await this.deps.showNotice(error, dark ? LivenessTexts.darkNotice : LivenessTexts.retryNotice);
+    await this._showNotice(error, dark ? LivenessTexts.darkNotice : LivenessTexts.retryNotice);
     this._scheduleAutomaticRetry();
   }
 

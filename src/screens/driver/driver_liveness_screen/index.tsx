@@ -15,16 +15,17 @@ import { ApiClient } from '../../../services/api_client';
 import { appStateLifecycle } from '../../../utils/app_lifecycle';
 import { FaceSignature } from '../../../utils/face_signature';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
-import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { useNoticeContext } from '../../../widgets/notice_context';
 
 import {
   _DriverLivenessScreenState,
   DriverLiveSelfie,
+  DriverLivenessActions,
   DriverLivenessDeps,
   DriverLivenessInputs,
   DriverLivenessReason,
   DriverLivenessResult,
+  DriverLivenessValues,
 } from './driver_liveness_controller';
 import { livenessFrameSize } from './liveness_texts';
 import { _CameraFaceFrame, _LivenessBackground, _LivenessCard } from './liveness_views';
@@ -33,10 +34,7 @@ export { DriverLivenessReason } from './driver_liveness_controller';
 export type { DriverLiveSelfie, DriverLivenessResult } from './driver_liveness_controller';
 
 /** The page's parts from the platform; the page's own API client does the two liveness calls. */
-export function defaultDriverLivenessDeps(
-  close: (result: DriverLivenessResult) => void,
-  showNotice: DriverLivenessDeps['showNotice'],
-): DriverLivenessDeps {
+export function defaultDriverLivenessDeps(close: (result: DriverLivenessResult) => void): DriverLivenessDeps {
   const camera = faceCamera.get();
   return {
     api: new ApiClient(),
@@ -45,7 +43,6 @@ export function defaultDriverLivenessDeps(
     frameDetectorOptions: FaceSignature.detectorOptions(true, true),
     signature: FaceSignature,
     random: Math.random,
-    showNotice,
     fileSize: (path) => camera.fileSize(path),
     close,
   };
@@ -53,56 +50,68 @@ export function defaultDriverLivenessDeps(
 
 export interface DriverLivenessScreenProps extends DriverLivenessInputs {
   readonly onClose: (result: DriverLivenessResult) => void;
-  readonly deps?: (close: (result: DriverLivenessResult) => void, showNotice: DriverLivenessDeps['showNotice']) => DriverLivenessDeps;
+  readonly deps?: (close: (result: DriverLivenessResult) => void) => DriverLivenessDeps;
 }
 
 export function DriverLivenessView({ onClose, deps, ...inputs }: DriverLivenessScreenProps) {
   const notices = useNoticeContext('_DriverLivenessScreenState', { routeName: 'DriverLivenessScreen' });
-  const state = usePageController(() => {
-    let controller: _DriverLivenessScreenState | null = null;
-    const showNotice: DriverLivenessDeps['showNotice'] = async (error, fallback) => {
-      const context = controller?.noticeContext ?? null;
-      if (context !== null) await AppErrorNotice.showForError(context, error, fallback);
-    };
-    controller = new _DriverLivenessScreenState(inputs, (deps ?? defaultDriverLivenessDeps)(onClose, showNotice));
-    return controller;
-  }, notices);
-  const view = useControllerValue(state.view);
+  const { values, actions } = usePageController(
+    () => new _DriverLivenessScreenState(inputs, (deps ?? defaultDriverLivenessDeps)(onClose)),
+    notices,
+  );
   const [space, setSpace] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSpace((old) => (old !== null && old.width === width && old.height === height ? old : { width, height }));
   };
   const frame = livenessFrameSize(space?.width ?? 360, space?.height ?? 800);
-  const Preview = state.cameraPreview;
   return (
     <View style={styles.page} onLayout={onLayout} testID="driver-liveness-screen">
       {space !== null ? <_LivenessBackground width={space.width} height={space.height} /> : null}
       <SafeAreaView style={styles.safe}>
-        <_LivenessCard
-          title={state._screenTitle}
-          description={state._screenDescription}
-          showRules={state._showSelfieCaptureInstructions}
-          compact={(space?.height ?? 800) < 720}
-          submitting={view.submitting}
-          visualState={view.visualState}
-          challenge={view.challenge}
-          stepTitle={view.stepTitle}
-          message={view.message}
-          onCancel={() => state._cancel()}
-          frame={
-            <_CameraFaceFrame
-              controller={state._cameraController}
-              preparing={view.preparing}
-              width={frame.width}
-              height={frame.height}
-              visualState={view.visualState}
-              Preview={Preview}
-            />
-          }
-        />
+        <LivenessCardOfPage values={values} actions={actions} compact={(space?.height ?? 800) < 720} frame={frame} />
       </SafeAreaView>
     </View>
+  );
+}
+
+/** The card and the camera frame, redrawn with the check's state and not with the page's layout. */
+function LivenessCardOfPage({
+  values,
+  actions,
+  compact,
+  frame,
+}: {
+  values: DriverLivenessValues;
+  actions: DriverLivenessActions;
+  compact: boolean;
+  frame: { width: number; height: number };
+}) {
+  const view = useControllerValue(values.view);
+  const camera = useControllerValue(values.camera);
+  return (
+    <_LivenessCard
+      title={values.title}
+      description={values.description}
+      showRules={values.showRules}
+      compact={compact}
+      submitting={view.submitting}
+      visualState={view.visualState}
+      challenge={view.challenge}
+      stepTitle={view.stepTitle}
+      message={view.message}
+      onCancel={actions.cancel}
+      frame={
+        <_CameraFaceFrame
+          controller={camera}
+          preparing={view.preparing}
+          width={frame.width}
+          height={frame.height}
+          visualState={view.visualState}
+          Preview={values.Preview}
+        />
+      }
+    />
   );
 }
 

@@ -57,9 +57,9 @@ export const LIVENESS_STATE_COLORS: Record<_LivenessVisualState, StateColors> = 
   failed: { panel: '#FFF1E8', border: '#F4D1B8', icon: '#C46A16', ring: '#CF6A1F' },
 };
 
-export function _statusIcon(state: _LivenessVisualState, challenge: _LivenessChallenge): OrvoGoIconGlyph {
-  if (state === _LivenessVisualState.failed) return LivenessIcons.info;
-  if (state === _LivenessVisualState.success) return LivenessIcons.checkOutline;
+export function _statusIcon(visual: _LivenessVisualState, challenge: _LivenessChallenge): OrvoGoIconGlyph {
+  if (visual === _LivenessVisualState.failed) return LivenessIcons.info;
+  if (visual === _LivenessVisualState.success) return LivenessIcons.checkOutline;
   switch (challenge) {
     case _LivenessChallenge.blink:
       return LivenessIcons.eye;

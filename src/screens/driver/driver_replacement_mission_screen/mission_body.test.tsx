@@ -241,7 +241,7 @@ describe('what the body and the tile show', () => {
 });
 
 describe('the mission body on screen', () => {
-  function renderBody(state: DriverReplacementState) {
+  function renderBody(state: DriverReplacementState, withOffer: DriverReplacementOffer | null = null) {
     const api = {
       getDriverReplacementState: jest.fn(async () => state),
       respondDriverReplacementOffer: jest.fn(),
@@ -256,7 +256,7 @@ describe('the mission body on screen', () => {
         apiClient={api}
         accessToken="tok"
         orderId={9}
-        offer={null}
+        offer={withOffer}
         initialState={state}
         takeParcelPhoto={async () => null}
         onStateChanged={() => {}}
@@ -284,6 +284,18 @@ describe('the mission body on screen', () => {
     fireEvent.press(screen.getByTestId('replacement-arrived'));
     await act(flush);
     expect(api.markDriverReplacementArrived).not.toHaveBeenCalled();
+  });
+
+  it('ticks the offer clock each second and turns "Terima" off at 0', async () => {
+    renderBody(offered(), offer(2));
+    await act(flush);
+    expect(screen.getByTestId('replacement-offer-countdown')).toHaveTextContent('00:02');
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.getByTestId('replacement-offer-countdown')).toHaveTextContent('00:01');
+    expect(screen.getByTestId('replacement-accept')).not.toBeDisabled();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.queryByTestId('replacement-offer-countdown')).toBeNull();
+    expect(screen.getByTestId('replacement-accept')).toBeDisabled();
   });
 
   it('shows an old driver without a phone with the chat button only', async () => {

@@ -4,7 +4,7 @@
 import type { DriverReplacementOffer, DriverReplacementState } from '../../../models/driver_replacement';
 import type { ApiClient } from '../../../services/api_client';
 import { ValueNotifier } from '../../../utils/observable';
-import { PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
@@ -68,6 +68,25 @@ export function missionViewOf(state: DriverReplacementState | null): MissionView
   return 'ended';
 }
 
+/** What the body's views read, each on its own; the PIN is its field's own model. */
+export interface MissionBodyValues {
+  readonly state: Observed<DriverReplacementState | null>;
+  readonly busy: Observed<boolean>;
+  readonly pinError: Observed<string | null>;
+  readonly parcelPhoto: Observed<ReplacementPhoto | null>;
+  readonly countdown: Observed<number>;
+  readonly pin: TextEditingController;
+}
+
+export interface MissionBodyActions {
+  respondOffer(accept: boolean): void;
+  markArrived(): void;
+  takeParcelPhoto(): void;
+  typePin(text: string): void;
+  cancelMission(): void;
+  finish(completed: boolean): void;
+}
+
 export class _DriverReplacementMissionBodyState extends PageController {
   readonly state: ValueNotifier<DriverReplacementState | null>;
   readonly busy = new ValueNotifier(false);
@@ -78,6 +97,15 @@ export class _DriverReplacementMissionBodyState extends PageController {
   private _closed = false;
   private readonly _pinListener = () => this._onPinChanged();
   private _lastPin = '';
+  readonly values: MissionBodyValues;
+  readonly actions: MissionBodyActions = {
+    respondOffer: (accept) => void this.respondOffer(accept),
+    markArrived: () => void this.markArrived(),
+    takeParcelPhoto: () => void this.takeParcelPhoto(),
+    typePin: (text) => this.typePin(text),
+    cancelMission: () => void this.cancelMission(),
+    finish: (completed) => this.finish(completed),
+  };
 
   constructor(
     private inputs: MissionBodyInputs,
@@ -86,6 +114,8 @@ export class _DriverReplacementMissionBodyState extends PageController {
     super(deps.timers ?? systemPageTimers);
     this.state = new ValueNotifier(inputs.initialState);
     this.countdown = new ValueNotifier(inputs.offer?.remainingSeconds ?? 0);
+    const { state, busy, pinError, parcelPhoto, countdown, pin } = this;
+    this.values = { state, busy, pinError, parcelPhoto, countdown, pin };
   }
 
   /** The newest callbacks of the view (its closures change with each render). */

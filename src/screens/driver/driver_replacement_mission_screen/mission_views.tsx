@@ -12,8 +12,7 @@ import {
 } from '../../../models/driver_replacement';
 import { externalLinks } from '../../../platform/external_links';
 import { MapView } from '../../../platform/map';
-import { useValueNotifier } from '../../../utils/observable';
-import { usePageController } from '../../../utils/page_controller';
+import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { AppAlertSheet, showAppDialog } from '../../../widgets/app_bottom_modal';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { useNoticeContext } from '../../../widgets/notice_context';
@@ -22,8 +21,10 @@ import { OrvoGoIcon, OrvoGoText } from '../../../widgets/screen_fit';
 import {
   _DriverReplacementMissionBodyState,
   missionViewOf,
+  type MissionBodyActions,
   type MissionBodyDependencies,
   type MissionBodyInputs,
+  type MissionBodyValues,
   type ReplacementApi,
   type ReplacementPhoto,
 } from './mission_body_controller';
@@ -235,9 +236,8 @@ export function DriverReplacementMissionBody(props: DriverReplacementMissionBody
     context,
   );
   useEffect(() => controller.updateInputs(props));
-  const state = useValueNotifier(controller.state);
-  const busy = useValueNotifier(controller.busy);
-  const countdown = useValueNotifier(controller.countdown);
+  const { values, actions } = controller;
+  const state = useControllerValue(values.state);
   const view = missionViewOf(state);
   let content: ReactNode;
   if (state === null || view === 'loading') {
@@ -247,49 +247,13 @@ export function DriverReplacementMissionBody(props: DriverReplacementMissionBody
       </View>
     );
   } else if (view === 'offer') {
-    const disabledAccept = busy || (props.offer !== null && countdown <= 0);
-    content = (
-      <View style={styles.column} testID="replacement-offer">
-        <DriverReplacementNotice
-          icon={MissionIcons.personAdd}
-          title={offerTitle(state)}
-          message={offerMessage(state)}
-          warning
-          trailing={
-            countdown >= 1 ? (
-              <OrvoGoText style={styles.bold} testID="replacement-offer-countdown">
-                {driverReplacementClock(countdown)}
-              </OrvoGoText>
-            ) : null
-          }
-        />
-        {props.offer !== null ? (
-          <OrvoGoText style={styles.bold}>
-            {`Jarak ke driver lama: ${driverReplacementDistance(props.offer.distanceMeters)}`}
-          </OrvoGoText>
-        ) : null}
-        <OrvoGoText style={styles.muted}>{balanceNote(state)}</OrvoGoText>
-        <View style={styles.row}>
-          <View style={styles.flex}>
-            <Button label="Tolak" outlined disabled={busy} onPress={() => void controller.respondOffer(false)} testID="replacement-reject" />
-          </View>
-          <View style={styles.flex}>
-            <Button
-              label={busy ? 'Memproses...' : 'Terima'}
-              disabled={disabledAccept}
-              onPress={() => void controller.respondOffer(true)}
-              testID="replacement-accept"
-            />
-          </View>
-        </View>
-      </View>
-    );
+    content = <OfferView values={values} actions={actions} state={state} offer={props.offer} />;
   } else if (view === 'mission') {
     content = (
       <MissionView
-        controller={controller}
+        values={values}
+        actions={actions}
         state={state}
-        busy={busy}
         showMap={props.showMap}
         showArrivalButton={props.showArrivalButton}
         onChat={() => void showOldDriverChat(context, props.accessToken, props.apiClient, props.orderId)}
@@ -299,7 +263,7 @@ export function DriverReplacementMissionBody(props: DriverReplacementMissionBody
     content = (
       <View style={styles.column} testID="replacement-completed">
         <DriverReplacementNotice icon={MissionIcons.verified} title="Serah terima selesai" message={completedMessage(state)} warning={false} />
-        <Pressable accessibilityRole="button" style={[styles.button, styles.filledButton, styles.tall]} onPress={() => controller.finish(true)} testID="replacement-continue">
+        <Pressable accessibilityRole="button" style={[styles.button, styles.filledButton, styles.tall]} onPress={() => actions.finish(true)} testID="replacement-continue">
           <OrvoGoText style={styles.filledLabel}>{state.isPassenger ? 'Lanjut ke perjalanan' : 'Lanjut ke pesanan'}</OrvoGoText>
         </Pressable>
       </View>
@@ -313,31 +277,76 @@ export function DriverReplacementMissionBody(props: DriverReplacementMissionBody
           message={state.closedReason ?? 'Driver lain sudah menerima, atau pengajuan dibatalkan.'}
           warning
         />
-        <Button label="Kembali" outlined onPress={() => controller.finish(false)} testID="replacement-ended-back" />
+        <Button label="Kembali" outlined onPress={() => actions.finish(false)} testID="replacement-ended-back" />
       </View>
     );
   }
   return content;
 }
 
+interface MissionBodyViewProps {
+  readonly values: MissionBodyValues;
+  readonly actions: MissionBodyActions;
+  readonly state: DriverReplacementState;
+}
+
+/** The offer with its countdown; a tick redraws this view alone. */
+function OfferView({ values, actions, state, offer }: MissionBodyViewProps & { offer: DriverReplacementOffer | null }) {
+  const busy = useControllerValue(values.busy);
+  const countdown = useControllerValue(values.countdown);
+  const disabledAccept = busy || (offer !== null && countdown <= 0);
+  return (
+    <View style={styles.column} testID="replacement-offer">
+      <DriverReplacementNotice
+        icon={MissionIcons.personAdd}
+        title={offerTitle(state)}
+        message={offerMessage(state)}
+        warning
+        trailing={
+          countdown >= 1 ? (
+            <OrvoGoText style={styles.bold} testID="replacement-offer-countdown">
+              {driverReplacementClock(countdown)}
+            </OrvoGoText>
+          ) : null
+        }
+      />
+      {offer !== null ? (
+        <OrvoGoText style={styles.bold}>{`Jarak ke driver lama: ${driverReplacementDistance(offer.distanceMeters)}`}</OrvoGoText>
+      ) : null}
+      <OrvoGoText style={styles.muted}>{balanceNote(state)}</OrvoGoText>
+      <View style={styles.row}>
+        <View style={styles.flex}>
+          <Button label="Tolak" outlined disabled={busy} onPress={() => actions.respondOffer(false)} testID="replacement-reject" />
+        </View>
+        <View style={styles.flex}>
+          <Button
+            label={busy ? 'Memproses...' : 'Terima'}
+            disabled={disabledAccept}
+            onPress={() => actions.respondOffer(true)}
+            testID="replacement-accept"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
 function MissionView({
-  controller,
+  values,
+  actions,
   state,
-  busy,
   showMap,
   showArrivalButton,
   onChat,
-}: {
-  controller: _DriverReplacementMissionBodyState;
-  state: DriverReplacementState;
-  busy: boolean;
+}: MissionBodyViewProps & {
   showMap: boolean;
   showArrivalButton: boolean;
   onChat: () => void;
 }) {
-  const pinError = useValueNotifier(controller.pinError);
-  const photo = useValueNotifier(controller.parcelPhoto);
-  const pin = useValueNotifier(controller.pin).text;
+  const busy = useControllerValue(values.busy);
+  const pinError = useControllerValue(values.pinError);
+  const photo = useControllerValue(values.parcelPhoto);
+  const pin = useControllerValue(values.pin).text;
   const accepted = state.status === 'accepted';
   const arrived = state.status === 'arrived';
   const passenger = state.isPassenger;
@@ -384,7 +393,7 @@ function MissionView({
           <Button
             label="Saya sudah tiba"
             disabled={busy || !state.canMarkArrived}
-            onPress={() => void controller.markArrived()}
+            onPress={actions.markArrived}
             testID="replacement-arrived"
           />
           {!state.canMarkArrived ? (
@@ -402,7 +411,7 @@ function MissionView({
                 outlined
                 disabled={busy}
                 icon={<OrvoGoIcon icon={MissionIcons.camera} size={18} color={GREEN} />}
-                onPress={() => void controller.takeParcelPhoto()}
+                onPress={actions.takeParcelPhoto}
                 testID="replacement-parcel-button"
               />
             </>
@@ -411,7 +420,7 @@ function MissionView({
             <OrvoGoText style={styles.pinLabel}>PIN serah terima</OrvoGoText>
             <TextInput
               value={pin}
-              onChangeText={(text) => controller.typePin(text)}
+              onChangeText={actions.typePin}
               placeholder={passenger ? '4 digit PIN dari penumpang' : '4 digit PIN dari driver lama'}
               keyboardType="number-pad"
               maxLength={4}
@@ -442,7 +451,7 @@ function MissionView({
         danger
         disabled={busy}
         icon={<OrvoGoIcon icon={MissionIcons.cancel} size={18} color={DANGER} />}
-        onPress={() => void controller.cancelMission()}
+        onPress={actions.cancelMission}
         testID="replacement-cancel"
       />
     </View>

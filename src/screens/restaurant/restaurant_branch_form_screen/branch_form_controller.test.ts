@@ -271,3 +271,17 @@ describe('the branch photo', () => {
     ]);
   });
 });
+
+test('the check button hears the account turn validated with the inquiry and again with the primary copy', async () => {
+  const { page } = setup();
+  const heard: boolean[] = [];
+  const stop = page.values.accountValidated.subscribe((on) => heard.push(on));
+  await page._pickBank();
+  page.setAccountNumber('7788990011');
+  await page._checkAccount();
+  page.setAccountNumber('77889900112');
+  page.actions.setUsePrimaryAccount(true);
+  expect(heard).toEqual([true, false, true]);
+  expect(page.values.primaryAccountComplete).toBe(true);
+  stop();
+});

@@ -7,9 +7,10 @@ import { BankOption, WalletBankAccountInquiry } from '../../../models/payout_acc
 import { imagePicker, type CameraPhotoOptions, type PhotoSource, type PickedImage } from '../../../platform/image_picker';
 import type { ApiClient } from '../../../services/api_client';
 import { AppFeatureFlags } from '../../../services/app_feature_flags';
+import { DerivedValue } from '../../../utils/derived_value';
 import { pickedImageDataUrl } from '../../../utils/image_data_url';
 import { ValueNotifier } from '../../../utils/observable';
-import { PageController } from '../../../utils/page_controller';
+import { Observed, PageController } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 
 export type BranchRecord = JsonMap;
@@ -75,6 +76,40 @@ export interface BranchFormViews {
   close(branches: BranchRecord[]): void;
 }
 
+/** What the form's views read, each on its own. */
+export interface BranchFormValues {
+  readonly name: Observed<string>;
+  readonly address: Observed<string>;
+  readonly accountNumber: Observed<string>;
+  readonly holder: Observed<string>;
+  readonly bank: Observed<BankOption | null>;
+  readonly usePrimary: Observed<boolean>;
+  readonly checking: Observed<boolean>;
+  readonly submitting: Observed<boolean>;
+  readonly locationMissing: Observed<boolean>;
+  readonly accountMessage: Observed<string | null>;
+  readonly location: Observed<LocationPoint | null>;
+  readonly photo: Observed<PickedImage | null>;
+  readonly pickingPhoto: Observed<boolean>;
+  readonly fieldErrors: Observed<Partial<Record<BranchFormField, string>>>;
+  readonly accountValidated: Observed<boolean>;
+  /** The primary's saved account can be copied; fixed for the page. */
+  readonly primaryAccountComplete: boolean;
+}
+
+export interface BranchFormActions {
+  setName(text: string): void;
+  setAddress(text: string): void;
+  setAccountNumber(text: string): void;
+  setUsePrimaryAccount(on: boolean): void;
+  pickBank(): void;
+  checkAccount(): void;
+  pickLocation(): void;
+  pickPhoto(): void;
+  clearPhoto(): void;
+  submit(): void;
+}
+
 export class _RestaurantBranchFormScreenState extends PageController {
   readonly name = new ValueNotifier('');
   readonly address = new ValueNotifier('');
@@ -94,6 +129,19 @@ export class _RestaurantBranchFormScreenState extends PageController {
   readonly fieldErrors = new ValueNotifier<Partial<Record<BranchFormField, string>>>({});
 
   private _banks: Promise<BankOption[]> | null = null;
+  readonly values: BranchFormValues;
+  readonly actions: BranchFormActions = {
+    setName: (text) => this.setName(text),
+    setAddress: (text) => this.setAddress(text),
+    setAccountNumber: (text) => this.setAccountNumber(text),
+    setUsePrimaryAccount: (on) => this._setUsePrimaryAccount(on),
+    pickBank: () => void this._pickBank(),
+    checkAccount: () => void this._checkAccount(),
+    pickLocation: () => void this._pickLocation(),
+    pickPhoto: () => void this._pickRestaurantPhoto(),
+    clearPhoto: () => this.clearPhoto(),
+    submit: () => void this._submit(),
+  };
 
   constructor(
     private readonly api: BranchFormApi,
@@ -103,6 +151,26 @@ export class _RestaurantBranchFormScreenState extends PageController {
     private readonly views: BranchFormViews,
   ) {
     super();
+    const { name, address, accountNumber, holder, bank, usePrimary, checking, submitting } = this;
+    const { locationMissing, accountMessage, location, photo, pickingPhoto, fieldErrors } = this;
+    this.values = {
+      name,
+      address,
+      accountNumber,
+      holder,
+      bank,
+      usePrimary,
+      checking,
+      submitting,
+      locationMissing,
+      accountMessage,
+      location,
+      photo,
+      pickingPhoto,
+      fieldErrors,
+      accountValidated: new DerivedValue([usePrimary, this.inquiry], () => this.accountValidated),
+      primaryAccountComplete: _primaryAccountComplete(primary),
+    };
   }
 
   protected override onStart(): void {

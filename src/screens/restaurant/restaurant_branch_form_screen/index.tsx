@@ -1,5 +1,5 @@
 // "Tambah Cabang": the new branch's name, point and address and its payout account, sent for the
-// admin's review. Bare views over `_RestaurantBranchFormScreenState`.
+// admin's review. Bare views over the form's values and actions.
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, BackHandler, Image, Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
@@ -14,7 +14,7 @@ import { useSignedInSession } from '../../../navigation/session_routes';
 import type { PickedImage } from '../../../platform/image_picker';
 import { ApiClient } from '../../../services/api_client';
 import { restaurantBranch } from '../../../services/restaurant_branch_store';
-import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { type Observed, useControllerValue, usePageController } from '../../../utils/page_controller';
 import { AccentBackHeader } from '../../../widgets/accent_back_header';
 import { showAppBottomModalBuilder } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
@@ -27,7 +27,9 @@ import { _BranchBankSearchDelegate } from './branch_bank_search';
 import {
   BRANCH_FORM_FIELDS,
   BRANCH_FORM_TEXTS,
+  type BranchFormActions,
   type BranchFormField,
+  type BranchFormValues,
   type BranchRecord,
   _RestaurantBranchFormScreenState,
 } from './branch_form_controller';
@@ -185,74 +187,26 @@ export function RestaurantBranchFormScreen({ accessToken, api, primaryLocation, 
       }),
     context,
   );
-  const name = useControllerValue(state.name);
-  const address = useControllerValue(state.address);
-  const number = useControllerValue(state.accountNumber);
-  const holder = useControllerValue(state.holder);
-  const bank = useControllerValue(state.bank);
-  const usePrimary = useControllerValue(state.usePrimary);
-  const checking = useControllerValue(state.checking);
-  const submitting = useControllerValue(state.submitting);
-  const missing = useControllerValue(state.locationMissing);
-  const message = useControllerValue(state.accountMessage);
-  const location = useControllerValue(state.location);
-  const photo = useControllerValue(state.photo);
-  const pickingPhoto = useControllerValue(state.pickingPhoto);
-  const errors = useControllerValue(state.fieldErrors);
-  useControllerValue(state.inquiry);
-  const validated = state.accountValidated;
+  const { values, actions } = state;
 
   // No way off the page while the branch is on its way.
   useEffect(() => {
-    const back = BackHandler.addEventListener('hardwareBackPress', () => state.submitting.value);
+    const back = BackHandler.addEventListener('hardwareBackPress', () => values.submitting.value);
     const remove = navigation.addListener('beforeRemove', (event) => {
-      if (state.submitting.value) event.preventDefault();
+      if (values.submitting.value) event.preventDefault();
     });
     return () => {
       back.remove();
       remove();
     };
-  }, [navigation, state]);
+  }, [navigation, values]);
 
-  const field = (
-    key: BranchFormField,
-    value: string,
-    onChange: ((text: string) => void) | null,
-    { multiline = false, numeric = false }: { multiline?: boolean; numeric?: boolean } = {},
-  ) => {
-    const { label, maxLength } = BRANCH_FORM_FIELDS[key];
-    const editable = !submitting && onChange !== null;
-    return (
-      <View>
-        <Text style={styles.label}>{label}</Text>
-        <TextInput
-          accessibilityLabel={label}
-          value={value}
-          onChangeText={onChange ?? undefined}
-          editable={editable}
-          maxLength={maxLength}
-          multiline={multiline}
-          numberOfLines={multiline ? 2 : 1}
-          keyboardType={numeric ? 'number-pad' : 'default'}
-          autoCapitalize={numeric ? 'none' : 'words'}
-          returnKeyType={multiline ? 'default' : 'next'}
-          style={[styles.input, multiline && styles.multiline, !editable && styles.readOnly, errors[key] ? { borderColor: RED } : null]}
-          testID={`branch-form-${key}`}
-        />
-        {errors[key] ? <Text style={styles.error}>{errors[key]}</Text> : null}
-      </View>
-    );
-  };
-
-  const primaryComplete = state.primaryAccountComplete;
-  const checkDisabled = submitting || checking || usePrimary;
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="restaurant-branch-form-screen">
-      <AccentBackHeader
-        title="Tambah Cabang"
+      <BranchFormHeader
+        values={values}
         accent={accent}
         topInset={insets.top}
-        backDisabled={submitting}
         onBack={() => {
           if (navigation.canGoBack()) navigation.goBack();
         }}
@@ -265,74 +219,183 @@ export function RestaurantBranchFormScreen({ accessToken, api, primaryLocation, 
           </Text>
         </View>
         <_Section title="Informasi cabang">
-          <_BranchPhotoPicker
-            photo={photo}
-            picking={pickingPhoto}
-            enabled={!submitting}
-            accent={accent}
-            onPick={() => void state._pickRestaurantPhoto()}
-            onClear={() => state.clearPhoto()}
-          />
-          {field('name', name, (t) => state.setName(t))}
-          <_LocationPickerTile location={location} missing={missing} enabled={!submitting} accent={accent} onPick={() => void state._pickLocation()} />
-          {field('address', address, (t) => state.setAddress(t), { multiline: true })}
+          <BranchPhotoField values={values} actions={actions} accent={accent} />
+          <BranchTextField field="name" value={values.name} values={values} onChange={actions.setName} />
+          <BranchLocationField values={values} actions={actions} accent={accent} />
+          <BranchTextField field="address" value={values.address} values={values} onChange={actions.setAddress} multiline />
         </_Section>
         <_Section title="Rekening pencairan" subtitle="Saldo cabang ini dicairkan ke rekening berikut.">
-          <View style={styles.row}>
-            <View style={styles.fill}>
-              <Text style={styles.tileTitle}>Gunakan rekening restoran utama</Text>
-              <Text style={styles.muted}>
-                {primaryComplete ? 'Salin rekening utama yang sudah tersimpan.' : 'Rekening restoran utama belum lengkap.'}
-              </Text>
-            </View>
-            <Switch
-              value={usePrimary}
-              disabled={submitting || !primaryComplete}
-              onValueChange={(on) => state._setUsePrimaryAccount(on)}
-              testID="branch-form-use-primary"
-            />
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            disabled={submitting || usePrimary}
-            onPress={() => void state._pickBank()}
-            style={[styles.input, (submitting || usePrimary) && styles.readOnly]}
-            testID="branch-form-bank"
-          >
-            <Text style={styles.label}>Nama bank</Text>
-            <View style={styles.row}>
-              <OrvoGoIcon icon={BranchFormIcons.bank} size={20} color={MUTED} />
-              <Text style={[styles.fill, bank ? null : styles.muted]}>{bank ? bank.name : 'Pilih dan cari bank'}</Text>
-              <OrvoGoIcon icon={BranchFormIcons.search} size={20} color={MUTED} />
-            </View>
-          </Pressable>
-          {field('number', number, usePrimary ? null : (t) => state.setAccountNumber(t), { numeric: true })}
-          {field('holder', holder, null)}
-          <Pressable
-            accessibilityRole="button"
-            disabled={checkDisabled}
-            onPress={() => void state._checkAccount()}
-            style={[styles.outlined, { borderColor: accent }, checkDisabled && styles.disabled]}
-            testID="branch-form-check"
-          >
-            {checking ? <ActivityIndicator size="small" color={accent} /> : null}
-            <Text style={[styles.outlinedText, { color: accent }]}>{validated ? 'Rekening tervalidasi' : 'Cek Rekening'}</Text>
-          </Pressable>
-          {message !== null ? <Text style={styles.error}>{message}</Text> : null}
+          <BranchAccountFields values={values} actions={actions} accent={accent} />
         </_Section>
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
-        <Pressable
-          accessibilityRole="button"
-          disabled={submitting}
-          onPress={() => void state._submit()}
-          style={[styles.filled, { backgroundColor: accent }, submitting && styles.disabled]}
-          testID="branch-form-submit"
-        >
-          {submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Text style={styles.filledText}>Ajukan Cabang</Text>}
-        </Pressable>
+        <BranchSubmitButton values={values} actions={actions} accent={accent} />
       </View>
     </View>
+  );
+}
+
+interface BranchFormViewProps {
+  readonly values: BranchFormValues;
+  readonly actions: BranchFormActions;
+  readonly accent: string;
+}
+
+function BranchFormHeader({
+  values,
+  accent,
+  topInset,
+  onBack,
+}: {
+  values: BranchFormValues;
+  accent: string;
+  topInset: number;
+  onBack: () => void;
+}) {
+  const submitting = useControllerValue(values.submitting);
+  return <AccentBackHeader title="Tambah Cabang" accent={accent} topInset={topInset} backDisabled={submitting} onBack={onBack} />;
+}
+
+/** One text field; typing in it redraws this field alone. */
+function BranchTextField({
+  field,
+  value: observed,
+  values,
+  onChange,
+  multiline = false,
+  numeric = false,
+}: {
+  field: BranchFormField;
+  value: Observed<string>;
+  values: BranchFormValues;
+  onChange: ((text: string) => void) | null;
+  multiline?: boolean;
+  numeric?: boolean;
+}) {
+  const value = useControllerValue(observed);
+  const error = useControllerValue(values.fieldErrors, (errors) => errors[field]);
+  const submitting = useControllerValue(values.submitting);
+  const { label, maxLength } = BRANCH_FORM_FIELDS[field];
+  const editable = !submitting && onChange !== null;
+  return (
+    <View>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChange ?? undefined}
+        editable={editable}
+        maxLength={maxLength}
+        multiline={multiline}
+        numberOfLines={multiline ? 2 : 1}
+        keyboardType={numeric ? 'number-pad' : 'default'}
+        autoCapitalize={numeric ? 'none' : 'words'}
+        returnKeyType={multiline ? 'default' : 'next'}
+        style={[styles.input, multiline && styles.multiline, !editable && styles.readOnly, error ? { borderColor: RED } : null]}
+        testID={`branch-form-${field}`}
+      />
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+function BranchPhotoField({ values, actions, accent }: BranchFormViewProps) {
+  const photo = useControllerValue(values.photo);
+  const picking = useControllerValue(values.pickingPhoto);
+  const submitting = useControllerValue(values.submitting);
+  return (
+    <_BranchPhotoPicker
+      photo={photo}
+      picking={picking}
+      enabled={!submitting}
+      accent={accent}
+      onPick={actions.pickPhoto}
+      onClear={actions.clearPhoto}
+    />
+  );
+}
+
+function BranchLocationField({ values, actions, accent }: BranchFormViewProps) {
+  const location = useControllerValue(values.location);
+  const missing = useControllerValue(values.locationMissing);
+  const submitting = useControllerValue(values.submitting);
+  return <_LocationPickerTile location={location} missing={missing} enabled={!submitting} accent={accent} onPick={actions.pickLocation} />;
+}
+
+function BranchAccountFields({ values, actions, accent }: BranchFormViewProps) {
+  const usePrimary = useControllerValue(values.usePrimary);
+  const bank = useControllerValue(values.bank);
+  const checking = useControllerValue(values.checking);
+  const submitting = useControllerValue(values.submitting);
+  const message = useControllerValue(values.accountMessage);
+  const validated = useControllerValue(values.accountValidated);
+  const primaryComplete = values.primaryAccountComplete;
+  const checkDisabled = submitting || checking || usePrimary;
+  return (
+    <>
+      <View style={styles.row}>
+        <View style={styles.fill}>
+          <Text style={styles.tileTitle}>Gunakan rekening restoran utama</Text>
+          <Text style={styles.muted}>
+            {primaryComplete ? 'Salin rekening utama yang sudah tersimpan.' : 'Rekening restoran utama belum lengkap.'}
+          </Text>
+        </View>
+        <Switch
+          value={usePrimary}
+          disabled={submitting || !primaryComplete}
+          onValueChange={actions.setUsePrimaryAccount}
+          testID="branch-form-use-primary"
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        disabled={submitting || usePrimary}
+        onPress={actions.pickBank}
+        style={[styles.input, (submitting || usePrimary) && styles.readOnly]}
+        testID="branch-form-bank"
+      >
+        <Text style={styles.label}>Nama bank</Text>
+        <View style={styles.row}>
+          <OrvoGoIcon icon={BranchFormIcons.bank} size={20} color={MUTED} />
+          <Text style={[styles.fill, bank ? null : styles.muted]}>{bank ? bank.name : 'Pilih dan cari bank'}</Text>
+          <OrvoGoIcon icon={BranchFormIcons.search} size={20} color={MUTED} />
+        </View>
+      </Pressable>
+      <BranchTextField
+        field="number"
+        value={values.accountNumber}
+        values={values}
+        onChange={usePrimary ? null : actions.setAccountNumber}
+        numeric
+      />
+      <BranchTextField field="holder" value={values.holder} values={values} onChange={null} />
+      <Pressable
+        accessibilityRole="button"
+        disabled={checkDisabled}
+        onPress={actions.checkAccount}
+        style={[styles.outlined, { borderColor: accent }, checkDisabled && styles.disabled]}
+        testID="branch-form-check"
+      >
+        {checking ? <ActivityIndicator size="small" color={accent} /> : null}
+        <Text style={[styles.outlinedText, { color: accent }]}>{validated ? 'Rekening tervalidasi' : 'Cek Rekening'}</Text>
+      </Pressable>
+      {message !== null ? <Text style={styles.error}>{message}</Text> : null}
+    </>
+  );
+}
+
+function BranchSubmitButton({ values, actions, accent }: BranchFormViewProps) {
+  const submitting = useControllerValue(values.submitting);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      disabled={submitting}
+      onPress={actions.submit}
+      style={[styles.filled, { backgroundColor: accent }, submitting && styles.disabled]}
+      testID="branch-form-submit"
+    >
+      {submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Text style={styles.filledText}>Ajukan Cabang</Text>}
+    </Pressable>
   );
 }
 

@@ -170,3 +170,22 @@ describe('Tambah Cabang', () => {
     expect(s.closed).toEqual([]);
   });
 });
+
+describe('the cards the list draws', () => {
+  test('each card carries its record and chip; a new list of the same records keeps the cards the views hold', async () => {
+    const s = await started({ branchId: 41 });
+    const cards = s.page.values.cards.value;
+    expect(cards.map((c) => [c.record.restaurantUserId, c.status])).toEqual([
+      [3, null],
+      [41, 'active'],
+      [42, 'pending'],
+    ]);
+    const heard: number[] = [];
+    const stop = s.page.values.cards.subscribe((list) => heard.push(list.length));
+    s.page.branches.value = [...LIST];
+    expect(s.page.values.cards.value).toBe(cards);
+    s.page.branches.value = [primary, menteng];
+    expect(heard).toEqual([2]);
+    stop();
+  });
+});

@@ -3,8 +3,9 @@
 // PIN (the server checks it); a monitoring login only picks what to watch, without any request.
 import type { JsonMap } from '../../../models/json_readers';
 import type { ApiClient } from '../../../services/api_client';
+import { DerivedValue } from '../../../utils/derived_value';
 import { ValueNotifier } from '../../../utils/observable';
-import { PageController } from '../../../utils/page_controller';
+import { Observed, PageController } from '../../../utils/page_controller';
 
 export type BranchRecord = JsonMap;
 
@@ -90,9 +91,36 @@ export interface BranchesViews {
   openForm(primary: BranchRecord | null): Promise<BranchRecord[] | null>;
 }
 
+const sameCards = (a: readonly BranchCard[], b: readonly BranchCard[]) =>
+  a.length === b.length && a.every((card, i) => card.record === b[i].record && card.status === b[i].status);
+
+/** One card of the list: the record and the chip it shows. */
+export interface BranchCard {
+  readonly record: BranchRecord;
+  readonly status: _BranchStatus | null;
+}
+
+/** What the list's views read, each on its own. */
+export interface BranchesValues {
+  readonly cards: Observed<readonly BranchCard[]>;
+  readonly loading: Observed<boolean>;
+}
+
+export interface BranchesActions {
+  select(record: BranchRecord): void;
+  remove(record: BranchRecord): void;
+  add(): void;
+}
+
 export class _RestaurantBranchesScreenState extends PageController {
   readonly branches = new ValueNotifier<readonly BranchRecord[]>([]);
   readonly loading = new ValueNotifier(true);
+  readonly values: BranchesValues;
+  readonly actions: BranchesActions = {
+    select: (record) => void this._select(record),
+    remove: (record) => void this._delete(record),
+    add: () => void this._addBranch(),
+  };
 
   constructor(
     private readonly api: BranchesApi,
@@ -102,6 +130,11 @@ export class _RestaurantBranchesScreenState extends PageController {
     private readonly views: BranchesViews,
   ) {
     super();
+    const cards = new DerivedValue([this.branches], () =>
+      this.branches.value.map((record) => ({ record, status: this._statusOf(record) })),
+      sameCards,
+    );
+    this.values = { cards, loading: this.loading };
   }
 
   protected override onStart(): void {

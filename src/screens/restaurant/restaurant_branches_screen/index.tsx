@@ -29,6 +29,9 @@ import {
   _isPrimaryBranch,
   BRANCH_STATUS_LABELS,
   type _BranchStatus,
+  type BranchCard,
+  type BranchesActions,
+  type BranchesValues,
   type BranchRecord,
   type BranchHeader,
   _RestaurantBranchesScreenState,
@@ -123,43 +126,7 @@ export function RestaurantBranchesScreen({ api, header, accessToken, monitor, cl
       }),
     context,
   );
-  const branches = useControllerValue(state.branches);
-  const loading = useControllerValue(state.loading);
-
-  const card = (record: BranchRecord, index: number) => {
-    const primary = _isPrimaryBranch(record);
-    const status = state._statusOf(record);
-    const lines = [_branchText(record, 'restaurantName')];
-    if (!monitor) lines.push(`${_branchText(record, 'bankName')} • ${_branchText(record, 'bankAccountNumber')}`);
-    const reason = _branchText(record, 'reviewReason').trim();
-    if (_branchText(record, 'verificationStatus') === 'rejected' && reason !== '') lines.push(`Alasan: ${reason}`);
-    const name = _branchText(record, 'branchName');
-    return (
-      <Pressable
-        key={`${index}-${_branchId(record) ?? 'x'}`}
-        accessibilityRole="button"
-        onPress={() => void state._select(record)}
-        style={styles.card}
-        testID={`branch-card-${_branchId(record) ?? index}`}
-      >
-        <OrvoGoIcon icon={primary ? BranchIcons.storefront : BranchIcons.store} size={26} color={accent} />
-        <View style={styles.cardTexts}>
-          <View style={styles.titleRow}>
-            <Text style={styles.cardTitle} numberOfLines={1}>
-              {name === '' ? 'Cabang' : name}
-            </Text>
-            {status !== null ? <_BranchStatusChip status={status} /> : null}
-          </View>
-          <Text style={styles.cardSubtitle}>{lines.join('\n')}</Text>
-        </View>
-        {monitor || primary ? (
-          <OrvoGoIcon icon={BranchIcons.chevronRight} size={22} color={accent} />
-        ) : (
-          <BranchMenu onDelete={() => void state._delete(record)} testID={`branch-menu-${_branchId(record) ?? index}`} />
-        )}
-      </Pressable>
-    );
-  };
+  const { values, actions } = state;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="restaurant-branches-screen">
@@ -171,20 +138,92 @@ export function RestaurantBranchesScreen({ api, header, accessToken, monitor, cl
           if (navigation.canGoBack()) navigation.goBack();
         }}
       />
-      {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={accent} />
+      <BranchList values={values} actions={actions} monitor={monitor} accent={accent} bottomInset={insets.bottom} />
+      {monitor ? null : <BranchAddBar values={values} actions={actions} accent={accent} bottomInset={insets.bottom} />}
+    </View>
+  );
+}
+
+interface BranchViewProps {
+  readonly values: BranchesValues;
+  readonly actions: BranchesActions;
+  readonly accent: string;
+  readonly bottomInset: number;
+}
+
+function BranchList({ values, actions, monitor, accent, bottomInset }: BranchViewProps & { monitor: boolean }) {
+  const cards = useControllerValue(values.cards);
+  const loading = useControllerValue(values.loading);
+  if (loading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color={accent} />
+      </View>
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 24 + bottomInset }]}>
+      {cards.map((card, index) => (
+        <BranchCardView key={`${index}-${_branchId(card.record) ?? 'x'}`} card={card} index={index} monitor={monitor} accent={accent} actions={actions} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function BranchCardView({
+  card,
+  index,
+  monitor,
+  accent,
+  actions,
+}: {
+  card: BranchCard;
+  index: number;
+  monitor: boolean;
+  accent: string;
+  actions: BranchesActions;
+}) {
+  const { record, status } = card;
+  const primary = _isPrimaryBranch(record);
+  const lines = [_branchText(record, 'restaurantName')];
+  if (!monitor) lines.push(`${_branchText(record, 'bankName')} • ${_branchText(record, 'bankAccountNumber')}`);
+  const reason = _branchText(record, 'reviewReason').trim();
+  if (_branchText(record, 'verificationStatus') === 'rejected' && reason !== '') lines.push(`Alasan: ${reason}`);
+  const name = _branchText(record, 'branchName');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => actions.select(record)}
+      style={styles.card}
+      testID={`branch-card-${_branchId(record) ?? index}`}
+    >
+      <OrvoGoIcon icon={primary ? BranchIcons.storefront : BranchIcons.store} size={26} color={accent} />
+      <View style={styles.cardTexts}>
+        <View style={styles.titleRow}>
+          <Text style={styles.cardTitle} numberOfLines={1}>
+            {name === '' ? 'Cabang' : name}
+          </Text>
+          {status !== null ? <_BranchStatusChip status={status} /> : null}
         </View>
+        <Text style={styles.cardSubtitle}>{lines.join('\n')}</Text>
+      </View>
+      {monitor || primary ? (
+        <OrvoGoIcon icon={BranchIcons.chevronRight} size={22} color={accent} />
       ) : (
-        <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}>{branches.map(card)}</ScrollView>
+        <BranchMenu onDelete={() => actions.remove(record)} testID={`branch-menu-${_branchId(record) ?? index}`} />
       )}
-      {monitor || loading ? null : (
-        <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
-          <Pressable accessibilityRole="button" onPress={() => void state._addBranch()} style={[styles.filled, { backgroundColor: accent }]} testID="branch-add">
-            <Text style={styles.filledText}>Tambah Cabang</Text>
-          </Pressable>
-        </View>
-      )}
+    </Pressable>
+  );
+}
+
+function BranchAddBar({ values, actions, accent, bottomInset }: BranchViewProps) {
+  const loading = useControllerValue(values.loading);
+  if (loading) return null;
+  return (
+    <View style={[styles.bottom, { paddingBottom: 12 + bottomInset }]}>
+      <Pressable accessibilityRole="button" onPress={actions.add} style={[styles.filled, { backgroundColor: accent }]} testID="branch-add">
+        <Text style={styles.filledText}>Tambah Cabang</Text>
+      </Pressable>
     </View>
   );
 }

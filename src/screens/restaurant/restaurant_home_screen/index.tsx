@@ -87,8 +87,9 @@ export interface RestaurantHomeScreenProps {
 
 type Navigation = NavigationProp<ParamListBase>;
 
-function homeClient(state: _RestaurantHomeScreenState): ApiClient {
-  return state._api instanceof ApiClient ? state._api : new ApiClient();
+/** A page opened from the home uses its client, so a chosen branch applies; a stand-in client gives it its own. */
+function homeClient(api: RestaurantHomeDeps['api']): ApiClient {
+  return api instanceof ApiClient ? api : new ApiClient();
 }
 
 /**
@@ -136,7 +137,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
         let helpFor: string | null = null;
         await showFoodCancellationSheet(context, {
           token: session.accessToken,
-          api: state._api instanceof ApiClient ? state._api : new ApiClient(),
+          api: homeClient(state.api),
           orderId,
           restaurantSide: true,
           onResult: (orderCode) => (helpFor = orderCode),
@@ -227,7 +228,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
         ),
       accountEmailPin: accountEmailPinViewsOf(context, navigation, {
         accessToken: () => session.accessToken,
-        api: state._api,
+        api: state.api,
       }),
       registrationEdit: {
         registrationEditDeps: {
@@ -237,12 +238,12 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
           showMissingPhotos: (title, message) => AppErrorNotice.show(context, RegistrationFixIcons.addPhoto, message, title),
         },
         showRegistrationEditSheet: (form) =>
-          showRestaurantRegistrationEditSheet(context, form, state._api.registrationRegions),
+          showRestaurantRegistrationEditSheet(context, form, state.api.registrationRegions),
         showResent: (title, message) => AppErrorNotice.show(context, RegistrationFixIcons.taskAlt, message, title),
       },
       // The payout cards of the profile pages use the home's client, so a chosen branch applies.
-      openRestaurantProfilePage: (opening) => openRestaurantProfilePage({ ...opening, api: homeClient(state) }),
-      openRestaurantProfileEditPage: (opening) => openRestaurantProfileEditPage({ ...opening, api: homeClient(state) }),
+      openRestaurantProfilePage: (opening) => openRestaurantProfilePage({ ...opening, api: homeClient(state.api) }),
+      openRestaurantProfileEditPage: (opening) => openRestaurantProfileEditPage({ ...opening, api: homeClient(state.api) }),
       restaurantImageAsDataUrl: (file) => restaurantImageAsDataUrl(file),
     }),
     [context, navigation, route.key, session, state],
@@ -273,7 +274,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
       showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
       showSnackBar: (message, durationMs) => showAppSnackBar(message, durationMs),
       openCategorySettings: async (categories) => {
-        const sheet = new _MenuCategorySettingsSheetState(state._api, session.accessToken, categories, (error, fallback) =>
+        const sheet = new _MenuCategorySettingsSheetState(state.api, session.accessToken, categories, (error, fallback) =>
           AppErrorNotice.showForError(context, error, fallback),
         );
         const list = await showAppBottomModalBuilder<readonly RestaurantMenuCategory[]>(
@@ -290,10 +291,10 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
     }),
     [context, navigation, session.accessToken, state],
   );
-  useEffect(() => state._menu.attachViews(menuViews), [state, menuViews]);
+  useEffect(() => state.attachMenuViews(menuViews), [state, menuViews]);
   const cancellationControl = useMemo(() => restaurantCancellationControl(session.accessToken), [session.accessToken]);
   useEffect(() => state.attachViews(views), [state, views]);
-  const accountApiClient = useMemo(() => (state._api instanceof ApiClient ? state._api : new ApiClient()), [state]);
+  const accountApiClient = useMemo(() => homeClient(state.api), [state]);
   useEffect(() => {
     restaurantBranch.homeClient = accountApiClient;
     return () => {
@@ -303,41 +304,40 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
   const support = AppFeatureFlags.current;
   const hasSupportContact = hasSupportContactInfo(support.supportContactAddress, support.supportContactEmail, support.supportContactPhone);
   const accountActions = useMemo<RestaurantAccountActions>(() => {
+    const home = actions.account;
     const unavailable = (title: string) => () =>
       AppErrorNotice.show(context, SharedViewIcons.infoOutline, FEATURE_UNAVAILABLE_MESSAGE, title);
     return {
-      onCustomOrderNotificationChanged: (value) => void state.alerts._updateRestaurantNotificationPreferences(value),
-      onWhatsappOrderNotificationChanged: (value) => void state.account._updateRestaurantWhatsappNotifications(value),
-      onAdminMenuEditChanged: (value) => void state.account._updateAdminMenuEditPermission(value),
-      onChangeOrderSound: () => void state.alerts._changeRestaurantNotificationSound(),
-      onMaximumVolumeChanged: (value) => void state.alerts._changeRestaurantMaxVolume(value),
+      onCustomOrderNotificationChanged: home.customOrderNotifications,
+      onWhatsappOrderNotificationChanged: home.whatsappNotifications,
+      onAdminMenuEditChanged: home.adminMenuEdit,
+      onChangeOrderSound: home.changeOrderSound,
+      onMaximumVolumeChanged: home.maximumVolume,
       onOpenPermissions: () =>
-        void openForResult(navigation, 'AppPermissionsScreen', { role: 'restaurant' }).then(() =>
-          state.account._refreshAppPermissionWarning(),
-        ),
+        void openForResult(navigation, 'AppPermissionsScreen', { role: 'restaurant' }).then(() => home.refreshPermissionWarning()),
       onOpenRevenueReport: () =>
         void openPage(navigation, 'RestaurantRevenueReportScreen', {}, unavailable('Laporan Pendapatan')),
       onOpenBranches: (monitor) =>
-        void openForResult(navigation, 'RestaurantBranchesScreen', { monitor }).then((changed) =>
-          changed === true && state.mounted ? state._loadRestaurantHome() : undefined,
-        ),
+        void openForResult(navigation, 'RestaurantBranchesScreen', { monitor }).then((changed) => {
+          if (changed === true) home.reloadHome();
+        }),
       onOpenStaffAccounts: () => void openPage(navigation, 'RestaurantStaffAccountsPage', {}, unavailable('Akun Karyawan')),
       onOpenPrinterSettings: () => void views.openPrinterSettings(),
       onOpenSchedule: () => void openPage(navigation, 'RestaurantScheduleScreen', {}, unavailable('Jadwal Buka Tutup')),
-      onOpenProfile: () => void state.account._openRestaurantProfileFromAccountTab(),
-      onEditRegistrationData: () => void state.account._editRegistrationData(),
+      onOpenProfile: home.openProfile,
+      onEditRegistrationData: actions.editRegistration,
       onOpenSupportCenter: () => void openSupportCenterScreen({ openCreateOnStart: false }),
       onOpenPrivacyPolicy: () => void openPage(navigation, 'PrivacyPolicyScreen', {}, unavailable('Kebijakan Privasi')),
       onOpenSupportContact: () => {
         const config = AppFeatureFlags.current;
         void showSupportContactInfo(context, config.supportContactAddress, config.supportContactEmail, config.supportContactPhone);
       },
-      onEditPin: () => void state.account._editAccountPin(),
-      onResetPin: () => void state.account._resetAccountPin(),
+      onEditPin: home.editPin,
+      onResetPin: home.resetPin,
       onLogout: logout,
-      onExit: () => void state.account._exitApp(),
+      onExit: home.exit,
     };
-  }, [context, navigation, state, logout, views]);
+  }, [context, navigation, actions, logout, views]);
 
   return (
     <RestaurantShell

@@ -3,6 +3,7 @@ import { ApiException } from '../../../services/api_client';
 
 import { restaurantHomeHooks, profileJson, started, ready } from './restaurant_home_fixture';
 import { RESTAURANT_FALLBACKS } from './restaurant_home_types';
+import { restaurantHomeActionsOf } from './restaurant_home_values';
 
 restaurantHomeHooks();
 
@@ -181,5 +182,15 @@ describe('opening and closing the store', () => {
     release(false);
     await first;
     expect(s.home.values.busy.value).toBe(true);
+  });
+});
+
+describe("the Akun tab's rows", () => {
+  test('the reload after a branch switch loads the home again', async () => {
+    const s = await ready();
+    const { account } = restaurantHomeActionsOf(s.home);
+    account.reloadHome();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.calls).toContain('GET /restaurants/me/orders');
   });
 });

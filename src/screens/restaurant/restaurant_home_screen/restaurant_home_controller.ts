@@ -25,7 +25,7 @@ import {
   restaurantHomeValues,
 } from './restaurant_home_values';
 import { _normalizeMenuCategories } from './restaurant_menu_categories';
-import { activeRestaurantMenuFlow, RestaurantMenuFlow } from './restaurant_menu_flow';
+import { activeRestaurantMenuFlow, RestaurantMenuFlow, type RestaurantMenuViews } from './restaurant_menu_flow';
 import { _RestaurantOrdersFilter } from './restaurant_orders_filter';
 import { RestaurantOrdersFlow } from './restaurant_orders_flow';
 import { RestaurantProfileOpener } from './restaurant_profile_flow';
@@ -178,6 +178,15 @@ export class _RestaurantHomeScreenState extends PageController {
 
   _now(): number {
     return this.timers.now();
+  }
+
+  /** The home's client, which the sheets and pages opened from here use too. */
+  get api(): RestaurantHomeDeps['api'] {
+    return this._api;
+  }
+
+  attachMenuViews(views: RestaurantMenuViews): () => void {
+    return this._menu.attachViews(views);
   }
 
   attachViews(views: RestaurantHomeViews | null): () => void {

@@ -194,6 +194,22 @@ export interface RestaurantHomeActions extends RestaurantOrderCallbacks {
     readonly search: (text: string) => void;
     readonly availability: (item: RestaurantMenuItem, available: boolean) => void;
   };
+  /** What the Akun tab's rows run on the home. */
+  readonly account: {
+    readonly customOrderNotifications: (enabled: boolean) => void;
+    readonly whatsappNotifications: (enabled: boolean) => void;
+    readonly adminMenuEdit: (enabled: boolean) => void;
+    readonly changeOrderSound: () => void;
+    readonly maximumVolume: (enabled: boolean) => void;
+    /** After the permissions page: the warning follows what was granted there. */
+    readonly refreshPermissionWarning: () => Promise<void>;
+    /** After a branch switch: the home loads the outlet now chosen. */
+    readonly reloadHome: () => void;
+    readonly openProfile: () => void;
+    readonly editPin: () => void;
+    readonly resetPin: () => void;
+    readonly exit: () => void;
+  };
 }
 
 export function restaurantHomeActionsOf(home: _RestaurantHomeScreenState): RestaurantHomeActions {
@@ -230,6 +246,21 @@ export function restaurantHomeActionsOf(home: _RestaurantHomeScreenState): Resta
       edit: (item) => void menu._showEditMenuSheet(item),
       search: (text) => menu.setSearchQuery(text),
       availability: (item, available) => void menu._updateMenuAvailability(item, available),
+    },
+    account: {
+      customOrderNotifications: (enabled) => void alerts._updateRestaurantNotificationPreferences(enabled),
+      whatsappNotifications: (enabled) => void account._updateRestaurantWhatsappNotifications(enabled),
+      adminMenuEdit: (enabled) => void account._updateAdminMenuEditPermission(enabled),
+      changeOrderSound: () => void alerts._changeRestaurantNotificationSound(),
+      maximumVolume: (enabled) => void alerts._changeRestaurantMaxVolume(enabled),
+      refreshPermissionWarning: () => account._refreshAppPermissionWarning(),
+      reloadHome: () => {
+        if (home.mounted) void home._loadRestaurantHome();
+      },
+      openProfile: () => void account._openRestaurantProfileFromAccountTab(),
+      editPin: () => void account._editAccountPin(),
+      resetPin: () => void account._resetAccountPin(),
+      exit: () => void account._exitApp(),
     },
   };
 }

@@ -14,7 +14,7 @@ import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_s
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
 import { RestaurantIcons } from './restaurant_icons';
-import { activeRestaurantMenuFlow } from './restaurant_menu_flow';
+import { activeRestaurantMenuEditor } from './restaurant_menu_flow';
 import { RESTAURANT_FORM_LABELS, MenuFormView } from './restaurant_menu_form';
 import { MenuFormController, restaurantCategoryNames } from './restaurant_menu_form_controller';
 
@@ -24,16 +24,15 @@ function MenuEditorPage({ navigation, route }: PageProps<'RestaurantMenuEditorSc
   const context = useNoticeContext('MenuEditorPage', { routeName: 'RestaurantMenuEditorScreen' });
   const insets = useSafeAreaInsets();
   const itemId = routeId(route.params?.itemId);
-  const flow = activeRestaurantMenuFlow.value;
-  const item = flow?.itemById(itemId) ?? null;
+  const editor = activeRestaurantMenuEditor(itemId);
   const form = useMemo(
     () =>
-      item && flow
+      editor
         ? new MenuFormController({
-            item,
-            categoryNames: restaurantCategoryNames(flow._activeMenuCategories(item.category)),
+            item: editor.item,
+            categoryNames: restaurantCategoryNames(editor.categories),
             checkCategory: true,
-            draft: flow.editorDrafts.get(item.id) ?? null,
+            draft: editor.draft,
             showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
           })
         : null,
@@ -44,7 +43,7 @@ function MenuEditorPage({ navigation, route }: PageProps<'RestaurantMenuEditorSc
   useEffect(() => {
     if (!form) replaceWithRoleHome(navigation);
   }, [form, navigation]);
-  if (!form || !item || !flow) return null;
+  if (!form || !editor) return null;
   return (
     <View style={styles.page} testID="restaurant-menu-editor">
       <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
@@ -63,7 +62,7 @@ function MenuEditorPage({ navigation, route }: PageProps<'RestaurantMenuEditorSc
           form={form}
           labels={RESTAURANT_FORM_LABELS(true, false)}
           onSaved={(draft) => finishWithResult(navigation, route, draft)}
-          onDelete={() => flow._deleteMenuItem(item)}
+          onDelete={editor.remove}
           onDeleted={() => finishWithResult(navigation, route, null)}
         />
       </View>

@@ -3,6 +3,8 @@ import { ApiException } from '../../../services/api/api_exception';
 import type { RestaurantMenuItemInput } from '../../../services/api/restaurant_menu';
 
 import {
+  activeRestaurantMenuEditor,
+  activeRestaurantMenuFlow,
   MENU_TEXTS,
   RestaurantMenuApi,
   RestaurantMenuCopyApi,
@@ -166,9 +168,28 @@ test('the copy does not open on an empty menu; the category sheet list replaces 
 test('a delete removes the item only after an explicit yes', async () => {
   const s = setup([item(1, 'Es Teh'), item(2, 'Kopi')]);
   (s.views.confirmDelete as jest.Mock).mockResolvedValueOnce(false);
-  expect(await s.flow._deleteMenuItem(s.host.menuItems[0])).toBe(false);
+  expect(await s.flow.deleteMenuItem(s.host.menuItems[0])).toBe(false);
   expect(s.api.deleteRestaurantMenuItem).not.toHaveBeenCalled();
-  expect(await s.flow._deleteMenuItem(s.host.menuItems[0])).toBe(true);
+  expect(await s.flow.deleteMenuItem(s.host.menuItems[0])).toBe(true);
   expect(s.host.menuItems.map((i) => i.id)).toEqual([2]);
   expect(s.calls).toEqual([`snack:${MENU_TEXTS.deleted}`]);
+});
+
+test("the editor page's item comes from the shown home, with its refill, and its delete removes it there", async () => {
+  const s = setup([item(1, 'Es Teh'), item(2, 'Kopi')]);
+  s.flow.editorDrafts.set(2, draft('Kopi Susu'));
+  activeRestaurantMenuFlow.value = s.flow;
+  try {
+    const editor = activeRestaurantMenuEditor(2);
+    expect([editor?.item.name, editor?.draft?.name]).toEqual(['Kopi', 'Kopi Susu']);
+    expect(activeRestaurantMenuEditor(1)?.draft).toBeNull();
+    expect(activeRestaurantMenuEditor(7)).toBeNull();
+    expect(await editor?.remove()).toBe(true);
+    expect(s.host.menuItems.map((i) => i.id)).toEqual([1]);
+    expect(activeRestaurantMenuEditor(2)).toBeNull();
+    activeRestaurantMenuFlow.value = null;
+    expect(activeRestaurantMenuEditor(1)).toBeNull();
+  } finally {
+    activeRestaurantMenuFlow.value = null;
+  }
 });

@@ -117,7 +117,7 @@ export class RestaurantMenuFlow {
     return this.host.menuItems.find((item) => item.id === id) ?? null;
   }
 
-  _activeMenuCategories(currentCategory?: string | null): RestaurantMenuCategory[] {
+  activeMenuCategories(currentCategory?: string | null): RestaurantMenuCategory[] {
     return _activeMenuCategories(this.host.menuCategories, { currentCategory });
   }
 
@@ -159,7 +159,7 @@ export class RestaurantMenuFlow {
     if (this._savingMenu) return;
     let refill: _MenuDraft | null = null;
     for (;;) {
-      const draft: _MenuDraft | null | undefined = await this.views?.openMenuForm(this._activeMenuCategories(), refill);
+      const draft: _MenuDraft | null | undefined = await this.views?.openMenuForm(this.activeMenuCategories(), refill);
       if (!draft || !this.shown) return;
       refill = draft;
       if (await this._showDuplicateMenuNameNotice(draft.name)) {
@@ -238,7 +238,7 @@ export class RestaurantMenuFlow {
   }
 
   /** The editor page's delete: true once the item is gone. */
-  async _deleteMenuItem(item: RestaurantMenuItem): Promise<boolean> {
+  async deleteMenuItem(item: RestaurantMenuItem): Promise<boolean> {
     if (this._savingMenu) return false;
     const confirmed = (await this.views?.confirmDelete(item)) === true;
     if (!confirmed || !this.shown) return false;
@@ -263,6 +263,31 @@ export class RestaurantMenuFlow {
 
 /** The flow of the restaurant home that is shown; the editor page finds its item and delete here. */
 export const activeRestaurantMenuFlow = new ValueNotifier<RestaurantMenuFlow | null>(null);
+
+/** What the editor page of one item works with, from the home that is shown. */
+export interface RestaurantMenuEditorSource {
+  /** The item as the home holds it now. */
+  readonly item: RestaurantMenuItem;
+  /** The categories the item may go in, its own among them. */
+  readonly categories: readonly RestaurantMenuCategory[];
+  /** The refill after a failed save of this item. */
+  readonly draft: _MenuDraft | null;
+  /** Deletes the item; true once it went. */
+  readonly remove: () => Promise<boolean>;
+}
+
+/** The editor page's item while a restaurant home holds it, else null. */
+export function activeRestaurantMenuEditor(itemId: number): RestaurantMenuEditorSource | null {
+  const flow = activeRestaurantMenuFlow.value;
+  const item = flow?.itemById(itemId) ?? null;
+  if (flow === null || item === null) return null;
+  return {
+    item,
+    categories: flow.activeMenuCategories(item.category),
+    draft: flow.editorDrafts.get(item.id) ?? null,
+    remove: () => flow.deleteMenuItem(item),
+  };
+}
 
 /** The copy page's source while a restaurant home is shown, else null. */
 export function activeRestaurantMenuCopySource(): ReturnType<RestaurantMenuFlow['copySource']> | null {

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useControllerValue } from '../../../utils/page_controller';
+import { type Observed, useControllerValue } from '../../../utils/page_controller';
 import { AppTextInput } from '../../../utils/sentence_case_text_formatter';
 import { useAppModalContext } from '../../../widgets/app_bottom_modal';
 import { AppCompactSwitch } from '../../../widgets/app_compact_switch';
@@ -173,90 +173,153 @@ function PhotoField({
   );
 }
 
-interface MenuFormFieldsProps {
+interface MenuFormPartProps {
   readonly values: MenuFormValues;
   readonly actions: MenuFormActions;
+}
+
+interface MenuFormFieldsProps extends MenuFormPartProps {
   readonly labels: MenuFormLabels;
-  readonly editing: boolean;
-  readonly storedPhotoUrl: string | null;
   readonly onSave: () => void;
   readonly onDelete: (() => void) | null;
 }
 
-function MenuFormFields({ values, actions, labels, editing, storedPhotoUrl, onSave, onDelete }: MenuFormFieldsProps) {
-  const name = useControllerValue(values.name);
-  const price = useControllerValue(values.price);
-  const description = useControllerValue(values.description);
-  const categoryNames = useControllerValue(values.categoryNames);
-  const selectedCategory = useControllerValue(values.selectedCategory);
-  const fee = useControllerValue(values.autoAddRestaurantFee);
-  const recommended = useControllerValue(values.isRecommended);
-  const available = useControllerValue(values.isAvailable);
-  const busy = useControllerValue(values.busy);
-  const errors = useControllerValue(values.errors);
+function MenuFormFields({ values, actions, labels, onSave, onDelete }: MenuFormFieldsProps) {
   return (
     <View style={styles.form} testID="menu-form">
       {labels.title ? <Text style={styles.title}>{labels.title}</Text> : null}
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-        <PhotoField values={values} actions={actions} stored={storedPhotoUrl} cameraOnly={labels.cameraOnly} />
-        <Field label={labels.nameLabel} value={name} onChange={(text) => actions.update({ name: text })} error={errors.name} testID="menu-form-name" />
-        <View style={styles.field}>
-          <Text style={styles.fieldLabel}>Kategori</Text>
-          <View style={styles.chips}>
-            {categoryNames.map((category) => {
-              const chosen = category === selectedCategory;
-              return (
-                <Pressable
-                  key={category}
-                  onPress={() => actions.update({ _categoryName: category })}
-                  style={[styles.chip, chosen ? styles.chipChosen : null]}
-                  accessibilityRole="radio"
-                  accessibilityState={{ selected: chosen }}
-                  testID={`menu-form-category-${category}`}
-                >
-                  <Text numberOfLines={1} style={[styles.chipText, chosen ? styles.chipTextChosen : null]}>
-                    {category}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          {errors.category ? <Text style={styles.error}>{errors.category}</Text> : null}
-        </View>
-        <Field
-          label="Harga"
-          prefix="Rp "
-          numeric
-          value={price}
-          onChange={(text) => actions.update({ price: _RupiahThousandsFormatter(text).text })}
-          error={errors.price}
-          testID="menu-form-price"
+        <PhotoField values={values} actions={actions} stored={values.storedPhotoUrl} cameraOnly={labels.cameraOnly} />
+        <MenuNameField values={values} actions={actions} label={labels.nameLabel} />
+        <MenuCategoryChips values={values} actions={actions} />
+        <MenuPriceField values={values} actions={actions} />
+        <MenuFeeSwitch values={values} actions={actions} labels={labels} />
+        <MenuSwitch
+          value={values.isRecommended}
+          label="Menu Rekomendasi"
+          line={labels.recommendedLine}
+          onChanged={(v) => actions.update({ _isRecommended: v })}
+          testID="menu-form-recommended"
         />
-        <View style={[styles.feeBox, fee ? styles.feeOn : null]}>
-          <SwitchRow label={labels.feeTitle} line={labels.feeLine} value={fee} onChanged={(v) => actions.update({ _autoAddRestaurantFee: v })} testID="menu-form-fee" />
-        </View>
-        <SwitchRow label="Menu Rekomendasi" line={labels.recommendedLine} value={recommended} onChanged={(v) => actions.update({ _isRecommended: v })} testID="menu-form-recommended" />
-        <Field label="Deskripsi" value={description} onChange={(text) => actions.update({ description: text })} lines={2} testID="menu-form-description" />
-        <SwitchRow label={labels.availableLabel} value={available} onChanged={(v) => actions.update({ _isAvailable: v })} testID="menu-form-available" />
-        {onDelete ? (
-          <Pressable onPress={onDelete} disabled={busy} accessibilityRole="button" style={styles.delete} testID="menu-form-delete">
-            <Text style={styles.deleteText}>Hapus Menu</Text>
-          </Pressable>
-        ) : null}
+        <MenuDescriptionField values={values} actions={actions} />
+        <MenuSwitch
+          value={values.isAvailable}
+          label={labels.availableLabel}
+          onChanged={(v) => actions.update({ _isAvailable: v })}
+          testID="menu-form-available"
+        />
+        {onDelete ? <MenuDeleteButton values={values} onDelete={onDelete} /> : null}
       </ScrollView>
       <View style={styles.divider} />
-      <Pressable
-        onPress={onSave}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
-        style={[styles.save, busy ? styles.saveBusy : null]}
-        testID="menu-form-save"
-      >
-        {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
-        <Text style={styles.saveText}>{editing ? 'Simpan Perubahan' : 'Simpan Menu'}</Text>
-      </Pressable>
+      <MenuSaveButton values={values} onSave={onSave} />
     </View>
+  );
+}
+
+function MenuNameField({ values, actions, label }: MenuFormPartProps & { label: string }) {
+  const name = useControllerValue(values.name);
+  const error = useControllerValue(values.errors, (errors) => errors.name);
+  return <Field label={label} value={name} onChange={(text) => actions.update({ name: text })} error={error} testID="menu-form-name" />;
+}
+
+function MenuCategoryChips({ values, actions }: MenuFormPartProps) {
+  const categoryNames = useControllerValue(values.categoryNames);
+  const selectedCategory = useControllerValue(values.selectedCategory);
+  const error = useControllerValue(values.errors, (errors) => errors.category);
+  return (
+    <View style={styles.field}>
+      <Text style={styles.fieldLabel}>Kategori</Text>
+      <View style={styles.chips}>
+        {categoryNames.map((category) => {
+          const chosen = category === selectedCategory;
+          return (
+            <Pressable
+              key={category}
+              onPress={() => actions.update({ _categoryName: category })}
+              style={[styles.chip, chosen ? styles.chipChosen : null]}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: chosen }}
+              testID={`menu-form-category-${category}`}
+            >
+              <Text numberOfLines={1} style={[styles.chipText, chosen ? styles.chipTextChosen : null]}>
+                {category}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+function MenuPriceField({ values, actions }: MenuFormPartProps) {
+  const price = useControllerValue(values.price);
+  const error = useControllerValue(values.errors, (errors) => errors.price);
+  return (
+    <Field
+      label="Harga"
+      prefix="Rp "
+      numeric
+      value={price}
+      onChange={(text) => actions.update({ price: _RupiahThousandsFormatter(text).text })}
+      error={error}
+      testID="menu-form-price"
+    />
+  );
+}
+
+function MenuFeeSwitch({ values, actions, labels }: MenuFormPartProps & { labels: MenuFormLabels }) {
+  const fee = useControllerValue(values.autoAddRestaurantFee);
+  return (
+    <View style={[styles.feeBox, fee ? styles.feeOn : null]}>
+      <SwitchRow label={labels.feeTitle} line={labels.feeLine} value={fee} onChanged={(v) => actions.update({ _autoAddRestaurantFee: v })} testID="menu-form-fee" />
+    </View>
+  );
+}
+
+function MenuSwitch({
+  value: observed,
+  ...row
+}: {
+  value: Observed<boolean>;
+  label: string;
+  line?: string | null;
+  onChanged: (value: boolean) => void;
+  testID: string;
+}) {
+  const value = useControllerValue(observed);
+  return <SwitchRow {...row} value={value} />;
+}
+
+function MenuDescriptionField({ values, actions }: MenuFormPartProps) {
+  const description = useControllerValue(values.description);
+  return <Field label="Deskripsi" value={description} onChange={(text) => actions.update({ description: text })} lines={2} testID="menu-form-description" />;
+}
+
+function MenuDeleteButton({ values, onDelete }: { values: MenuFormValues; onDelete: () => void }) {
+  const busy = useControllerValue(values.busy);
+  return (
+    <Pressable onPress={onDelete} disabled={busy} accessibilityRole="button" style={styles.delete} testID="menu-form-delete">
+      <Text style={styles.deleteText}>Hapus Menu</Text>
+    </Pressable>
+  );
+}
+
+function MenuSaveButton({ values, onSave }: { values: MenuFormValues; onSave: () => void }) {
+  const busy = useControllerValue(values.busy);
+  return (
+    <Pressable
+      onPress={onSave}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy }}
+      style={[styles.save, busy ? styles.saveBusy : null]}
+      testID="menu-form-save"
+    >
+      {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
+      <Text style={styles.saveText}>{values.editing ? 'Simpan Perubahan' : 'Simpan Menu'}</Text>
+    </Pressable>
   );
 }
 
@@ -267,21 +330,20 @@ export function MenuFormView({ form, labels, onSaved, onDelete, onDeleted }: Men
     gone.current = true;
     form.dispose();
   }, [form]);
+  const { values, actions } = form;
   const save = async () => {
-    const draft = await form._submit();
+    const draft = await actions.submit();
     if (draft && !gone.current) onSaved(draft);
   };
   const remove = async () => {
     if (!onDelete) return;
-    if (await form.runDelete(onDelete)) onDeleted?.();
+    if (await actions.runDelete(onDelete)) onDeleted?.();
   };
   return (
     <MenuFormFields
-      values={form.values}
-      actions={form.actions}
+      values={values}
+      actions={actions}
       labels={labels}
-      editing={form._editing}
-      storedPhotoUrl={form.storedPhotoUrl}
       onSave={() => void save()}
       onDelete={onDelete ? () => void remove() : null}
     />

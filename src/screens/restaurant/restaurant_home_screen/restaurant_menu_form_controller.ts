@@ -65,6 +65,10 @@ export interface MenuFormValues {
   readonly hasPhoto: Observed<boolean>;
   readonly categoryNames: Observed<readonly string[]>;
   readonly selectedCategory: Observed<string>;
+  /** Fixed for the form: an existing item is edited. */
+  readonly editing: boolean;
+  /** The stored photo's absolute address, when the item has one. */
+  readonly storedPhotoUrl: string | null;
 }
 
 type MenuFormFields = Partial<
@@ -76,6 +80,10 @@ export interface MenuFormActions {
   readonly pick: (source: PhotoSource) => void;
   readonly rotate: () => void;
   readonly toggleCrop: () => void;
+  /** The draft, or null when a check failed, the photo could not be prepared or the form went. */
+  readonly submit: () => Promise<_MenuDraft | null>;
+  /** Runs the page's delete; true when the item went. */
+  readonly runDelete: (remove: () => Promise<boolean>) => Promise<boolean>;
 }
 
 const sameNames = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((n, i) => n === b[i]);
@@ -95,18 +103,15 @@ export class MenuFormController {
     busy: new ValueNotifier<boolean>(false),
     errors: new ValueNotifier<MenuFormErrors>(NO_ERRORS),
   };
-  readonly values: MenuFormValues = {
-    ...this.notifiers,
-    hasPhoto: new DerivedValue([this.notifiers.pickedFile], () => this.hasPhoto),
-    categoryNames: new DerivedValue([this.notifiers.categoryName], () => this.categoryNames, sameNames),
-    selectedCategory: new DerivedValue([this.notifiers.categoryName], () => this.selectedCategory),
-  };
+  readonly values: MenuFormValues;
   /** What the form's controls call. */
   readonly actions: MenuFormActions = {
     update: (fields) => this.update(fields),
     pick: (source) => void this.pick(source),
     rotate: () => this.rotate(),
     toggleCrop: () => this.toggleCrop(),
+    submit: () => this._submit(),
+    runDelete: (remove) => this.runDelete(remove),
   };
   private shown = true;
 
@@ -207,6 +212,14 @@ export class MenuFormController {
   }
 
   constructor(private readonly options: MenuFormOptions) {
+    this.values = {
+      ...this.notifiers,
+      hasPhoto: new DerivedValue([this.notifiers.pickedFile], () => this.hasPhoto),
+      categoryNames: new DerivedValue([this.notifiers.categoryName], () => this.categoryNames, sameNames),
+      selectedCategory: new DerivedValue([this.notifiers.categoryName], () => this.selectedCategory),
+      editing: options.item !== null,
+      storedPhotoUrl: _mediaUrl(options.item?.photoUrl ?? null),
+    };
     const item = options.item;
     const draft = options.draft ?? null;
     this._isAvailable = draft?.isAvailable ?? item?.isAvailable ?? true;

@@ -15,7 +15,11 @@ import { PrinterIcons } from '../../../widgets/printer_icons';
 import { orvoGoResponsivePagePadding } from '../../../widgets/responsive_page';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
-import { _RestaurantPrinterSettingsScreenState } from './printer_settings_controller';
+import {
+  _RestaurantPrinterSettingsScreenState,
+  PrinterSettingsActions,
+  PrinterSettingsValues,
+} from './printer_settings_controller';
 import {
   _PaperWidthPanel,
   _PrinterAutoPrintPanel,
@@ -38,34 +42,15 @@ export function RestaurantPrinterSettingsScreen() {
       }),
     context,
   );
-  const devices = useControllerValue(state.devices);
-  const saved = useControllerValue(state.savedPrinter);
-  const width = useControllerValue(state.paperWidth);
-  const autoPrint = useControllerValue(state.autoPrint);
-  const loading = useControllerValue(state.loading);
-  const busy = useControllerValue(state.busy);
+  const { values, actions } = state;
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
   const insets = useSafeAreaInsets();
   const padding = orvoGoResponsivePagePadding(18, 24);
 
-  const refresh = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Refresh"
-      accessibilityState={{ disabled: loading }}
-      disabled={loading}
-      onPress={() => void state._loadPrinters()}
-      style={styles.refresh}
-      testID="printer-refresh"
-    >
-      <OrvoGoIcon icon={PrinterIcons.refresh} size={24} color={loading ? 'rgba(255,255,255,0.5)' : '#FFFFFF'} />
-    </Pressable>
-  );
-
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="restaurant-printer-settings">
-      {orvoGoSimpleAppBar(PRINTER_SETTINGS_TEXTS.title, { actions: refresh })}
+      {orvoGoSimpleAppBar(PRINTER_SETTINGS_TEXTS.title, { actions: <PrinterRefreshButton values={values} actions={actions} /> })}
       <ScrollView
         contentContainerStyle={{
           paddingLeft: padding.left,
@@ -74,39 +59,76 @@ export function RestaurantPrinterSettingsScreen() {
           paddingBottom: padding.bottom + insets.bottom,
         }}
       >
-        <_PrinterInfoPanel saved={saved} accent={accent} />
-        <_PaperWidthPanel width={width} busy={busy} accent={accent} onChange={(w) => void state._selectPaperWidth(w)} />
-        <_PrinterAutoPrintPanel
-          autoPrint={autoPrint}
-          hasPrinter={saved !== null}
-          accent={accent}
-          onChange={busy ? null : (value) => void state._toggleAutoPrintOrders(value)}
-        />
-        <_PrinterButtons
-          busy={busy}
-          accent={accent}
-          onBluetooth={() => void state._openBluetoothSettings()}
-          onTestPrint={() => void state._testPrint()}
-        />
+        <PrinterSettingsPanels values={values} actions={actions} accent={accent} />
         <Text style={styles.heading}>Daftar Printer</Text>
-        {loading ? (
-          <ActivityIndicator style={styles.spinner} color={accent} testID="printer-list-loading" />
-        ) : devices.length === 0 ? (
-          <_PrinterEmptyState accent={accent} onOpenBluetooth={() => void state._openBluetoothSettings()} />
-        ) : (
-          devices.map((device) => (
-            <_PrinterDeviceTile
-              key={device.address}
-              device={device}
-              selected={saved?.address === device.address}
-              busy={busy}
-              accent={accent}
-              onTap={() => void state._selectPrinter(device)}
-            />
-          ))
-        )}
+        <PrinterDeviceList values={values} actions={actions} accent={accent} />
       </ScrollView>
     </View>
+  );
+}
+
+interface PrinterViewProps {
+  readonly values: PrinterSettingsValues;
+  readonly actions: PrinterSettingsActions;
+}
+
+function PrinterRefreshButton({ values, actions }: PrinterViewProps) {
+  const loading = useControllerValue(values.loading);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Refresh"
+      accessibilityState={{ disabled: loading }}
+      disabled={loading}
+      onPress={actions.refresh}
+      style={styles.refresh}
+      testID="printer-refresh"
+    >
+      <OrvoGoIcon icon={PrinterIcons.refresh} size={24} color={loading ? 'rgba(255,255,255,0.5)' : '#FFFFFF'} />
+    </Pressable>
+  );
+}
+
+function PrinterSettingsPanels({ values, actions, accent }: PrinterViewProps & { accent: string }) {
+  const saved = useControllerValue(values.savedPrinter);
+  const width = useControllerValue(values.paperWidth);
+  const autoPrint = useControllerValue(values.autoPrint);
+  const busy = useControllerValue(values.busy);
+  return (
+    <>
+      <_PrinterInfoPanel saved={saved} accent={accent} />
+      <_PaperWidthPanel width={width} busy={busy} accent={accent} onChange={actions.selectPaperWidth} />
+      <_PrinterAutoPrintPanel
+        autoPrint={autoPrint}
+        hasPrinter={saved !== null}
+        accent={accent}
+        onChange={busy ? null : actions.toggleAutoPrint}
+      />
+      <_PrinterButtons busy={busy} accent={accent} onBluetooth={actions.openBluetoothSettings} onTestPrint={actions.testPrint} />
+    </>
+  );
+}
+
+function PrinterDeviceList({ values, actions, accent }: PrinterViewProps & { accent: string }) {
+  const devices = useControllerValue(values.devices);
+  const saved = useControllerValue(values.savedPrinter);
+  const loading = useControllerValue(values.loading);
+  const busy = useControllerValue(values.busy);
+  if (loading) return <ActivityIndicator style={styles.spinner} color={accent} testID="printer-list-loading" />;
+  if (devices.length === 0) return <_PrinterEmptyState accent={accent} onOpenBluetooth={actions.openBluetoothSettings} />;
+  return (
+    <>
+      {devices.map((device) => (
+        <_PrinterDeviceTile
+          key={device.address}
+          device={device}
+          selected={saved?.address === device.address}
+          busy={busy}
+          accent={accent}
+          onTap={() => actions.selectPrinter(device)}
+        />
+      ))}
+    </>
   );
 }
 

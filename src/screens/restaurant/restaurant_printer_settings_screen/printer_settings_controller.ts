@@ -7,7 +7,7 @@ import type {
   SavedRestaurantPrinter,
 } from '../../../services/restaurant_printer_service';
 import { ValueNotifier } from '../../../utils/observable';
-import { PageController } from '../../../utils/page_controller';
+import { Observed, PageController } from '../../../utils/page_controller';
 import { buildRestaurantReceipt } from '../../../utils/restaurant_receipt';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { PrinterIcons } from '../../../widgets/printer_icons';
@@ -33,6 +33,25 @@ export interface PrinterSettingsViews {
   showSnackBar(message: string, durationMs?: number): void;
 }
 
+/** What the page's panels read, each on its own. */
+export interface PrinterSettingsValues {
+  readonly devices: Observed<readonly RestaurantPrinterDevice[]>;
+  readonly savedPrinter: Observed<SavedRestaurantPrinter | null>;
+  readonly paperWidth: Observed<number>;
+  readonly autoPrint: Observed<boolean>;
+  readonly loading: Observed<boolean>;
+  readonly busy: Observed<boolean>;
+}
+
+export interface PrinterSettingsActions {
+  refresh(): void;
+  selectPaperWidth(width: 58 | 80): void;
+  toggleAutoPrint(enabled: boolean): void;
+  openBluetoothSettings(): void;
+  testPrint(): void;
+  selectPrinter(device: RestaurantPrinterDevice): void;
+}
+
 export class _RestaurantPrinterSettingsScreenState extends PageController {
   readonly devices = new ValueNotifier<readonly RestaurantPrinterDevice[]>([]);
   readonly savedPrinter = new ValueNotifier<SavedRestaurantPrinter | null>(null);
@@ -40,12 +59,23 @@ export class _RestaurantPrinterSettingsScreenState extends PageController {
   readonly autoPrint = new ValueNotifier(false);
   readonly loading = new ValueNotifier(true);
   readonly busy = new ValueNotifier(false);
+  readonly values: PrinterSettingsValues;
+  readonly actions: PrinterSettingsActions = {
+    refresh: () => void this._loadPrinters(),
+    selectPaperWidth: (width) => void this._selectPaperWidth(width),
+    toggleAutoPrint: (enabled) => void this._toggleAutoPrintOrders(enabled),
+    openBluetoothSettings: () => void this._openBluetoothSettings(),
+    testPrint: () => void this._testPrint(),
+    selectPrinter: (device) => void this._selectPrinter(device),
+  };
 
   constructor(
     private readonly service: PrinterSettingsService,
     private readonly views: PrinterSettingsViews,
   ) {
     super();
+    const { devices, savedPrinter, paperWidth, autoPrint, loading, busy } = this;
+    this.values = { devices, savedPrinter, paperWidth, autoPrint, loading, busy };
   }
 
   protected override onStart(): void {

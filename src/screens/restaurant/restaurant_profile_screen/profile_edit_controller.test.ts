@@ -125,6 +125,20 @@ describe('a picked point and the address text', () => {
     ]);
     expect(setup(profileOf({ latitude: null })).page._currentLocation).toBeNull();
   });
+
+  test('the location button hears a new name only when the typed texts change the point it shows', () => {
+    const { page } = setup(profileOf({ latitude: -6.2607123, longitude: 106.8137 }));
+    const heard: (string | null)[] = [];
+    const stop = page.values.location.subscribe((point) => heard.push(point?.name ?? null));
+    const first = page.values.location.value;
+    page.values.nameField.text = 'Warung Sari Rasa ';
+    expect(page.values.location.value).toBe(first);
+    page.values.nameField.text = 'Sari Rasa Kemang';
+    page.values.addressField.text = '';
+    expect(heard).toEqual(['Sari Rasa Kemang', 'Sari Rasa Kemang']);
+    expect(page.values.location.value?.address).toBe('-6.260712, 106.813700');
+    stop();
+  });
 });
 
 describe('photos', () => {

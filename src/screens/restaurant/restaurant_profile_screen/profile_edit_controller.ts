@@ -4,8 +4,9 @@ import type { AppUser } from '../../../models/app_user';
 import type { LocationPoint } from '../../../models/location_point';
 import type { RestaurantProfile } from '../../../models/restaurant_profile';
 import type { PhotoSource, PickedImage } from '../../../platform/image_picker/types';
+import { DerivedValue } from '../../../utils/derived_value';
 import { ValueNotifier } from '../../../utils/observable';
-import { PageController } from '../../../utils/page_controller';
+import { Observed, PageController } from '../../../utils/page_controller';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
 import { PROFILE_PHOTO_OPTIONS } from './profile_photo';
@@ -34,6 +35,36 @@ export interface ProfileEditDeps {
 
 const NIK = /^\d{16}$/;
 
+/** What the page's views read: the text fields' own models and each value on its own. */
+export interface ProfileEditValues {
+  readonly nameField: TextEditingController;
+  readonly ownerField: TextEditingController;
+  readonly nikField: TextEditingController;
+  readonly addressField: TextEditingController;
+  readonly ktpPhoto: Observed<PickedImage | null>;
+  readonly restaurantPhoto: Observed<PickedImage | null>;
+  readonly accountUser: Observed<AppUser>;
+  readonly busy: Observed<boolean>;
+  readonly error: Observed<string | null>;
+  /** The point, named with the typed name and address. */
+  readonly location: Observed<LocationPoint | null>;
+}
+
+export interface ProfileEditActions {
+  pickRestaurantPhoto(): void;
+  clearRestaurantPhoto(): void;
+  pickKtpPhoto(): void;
+  clearKtpPhoto(): void;
+  pickLocation(): void;
+  /** Runs the home's email change or resend and shows the account it answers with. */
+  updateEmail(action: () => Promise<AppUser | null>): void;
+  submit(): void;
+}
+
+const sameLocation = (a: LocationPoint | null, b: LocationPoint | null) =>
+  a === b ||
+  (a !== null && b !== null && a.latitude === b.latitude && a.longitude === b.longitude && a.address === b.address && a.name === b.name);
+
 export class _RestaurantProfileEditPageState extends PageController {
   readonly _nameController: TextEditingController;
   readonly _ownerController: TextEditingController;
@@ -46,6 +77,16 @@ export class _RestaurantProfileEditPageState extends PageController {
   /** Latitude and longitude together; null until both are known. */
   readonly point = new ValueNotifier<{ latitude: number; longitude: number } | null>(null);
   readonly error = new ValueNotifier<string | null>(null);
+  readonly values: ProfileEditValues;
+  readonly actions: ProfileEditActions = {
+    pickRestaurantPhoto: () => void this._pickKtpPhoto({ restaurantPhoto: true }),
+    clearRestaurantPhoto: () => this._clearRestaurantPhoto(),
+    pickKtpPhoto: () => void this._pickKtpPhoto(),
+    clearKtpPhoto: () => this._clearKtpPhoto(),
+    pickLocation: () => void this._pickLocationFromMap(),
+    updateEmail: (action) => void this._updateEmail(action),
+    submit: () => this._submit(),
+  };
 
   constructor(
     readonly profile: RestaurantProfile,
@@ -61,6 +102,22 @@ export class _RestaurantProfileEditPageState extends PageController {
     if (profile.latitude !== null && profile.longitude !== null) {
       this.point.value = { latitude: profile.latitude, longitude: profile.longitude };
     }
+    this.values = {
+      nameField: this._nameController,
+      ownerField: this._ownerController,
+      nikField: this._nikController,
+      addressField: this._addressController,
+      ktpPhoto: this.ktpPhoto,
+      restaurantPhoto: this.restaurantPhoto,
+      accountUser: this.accountUser,
+      busy: this.busy,
+      error: this.error,
+      location: new DerivedValue(
+        [this.point, this._addressController, this._nameController],
+        () => this._currentLocation,
+        sameLocation,
+      ),
+    };
   }
 
   get _currentLocation(): LocationPoint | null {

@@ -3,7 +3,7 @@
 import type { AppUser } from '../../../models/app_user';
 import type { RestaurantProfile } from '../../../models/restaurant_profile';
 import { ValueNotifier } from '../../../utils/observable';
-import { PageController } from '../../../utils/page_controller';
+import { Observed, PageController } from '../../../utils/page_controller';
 
 export interface ProfilePageDeps {
   readonly profileNotifier: ValueNotifier<RestaurantProfile | null>;
@@ -15,16 +15,36 @@ export interface ProfilePageDeps {
   readonly getCurrentUser: () => Promise<AppUser>;
 }
 
+/** What the page's views read, each on its own. */
+export interface ProfilePageValues {
+  readonly accountUser: Observed<AppUser>;
+  readonly profile: Observed<RestaurantProfile | null>;
+  readonly busy: Observed<boolean>;
+  /** A new value rebuilds the payout card. */
+  readonly revision: Observed<number>;
+}
+
+export interface ProfilePageActions {
+  openEditProfile(): void;
+  resendEmailVerification(): void;
+}
+
 export class _RestaurantProfilePageState extends PageController {
   readonly accountUser: ValueNotifier<AppUser>;
   readonly profile: ValueNotifier<RestaurantProfile | null>;
   readonly busy = new ValueNotifier(false);
   readonly revision = new ValueNotifier(0);
+  readonly values: ProfilePageValues;
+  readonly actions: ProfilePageActions = {
+    openEditProfile: () => void this._openEditProfile(),
+    resendEmailVerification: () => void this._resendEmailVerification(),
+  };
 
   constructor(private readonly deps: ProfilePageDeps) {
     super();
     this.accountUser = new ValueNotifier(deps.accountUser);
     this.profile = new ValueNotifier(deps.profileNotifier.value ?? deps.initialProfile);
+    this.values = { accountUser: this.accountUser, profile: this.profile, busy: this.busy, revision: this.revision };
   }
 
   protected override onStart(): void {

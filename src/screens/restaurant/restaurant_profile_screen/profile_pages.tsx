@@ -23,9 +23,14 @@ import { RestaurantShareButton } from '../../../widgets/restaurant_share_button'
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { _showRestaurantPhotoSourceSheet } from '../../shared/auth_registration';
 
-import { _RestaurantProfileEditPageState, type _RestaurantProfileEditResult } from './profile_edit_controller';
+import {
+  _RestaurantProfileEditPageState,
+  type _RestaurantProfileEditResult,
+  type ProfileEditActions,
+  type ProfileEditValues,
+} from './profile_edit_controller';
 import { RestaurantProfileIcons as Icons } from './profile_icons';
-import { _RestaurantProfilePageState } from './profile_page_controller';
+import { _RestaurantProfilePageState, type ProfilePageActions, type ProfilePageValues } from './profile_page_controller';
 import { PROFILE_TEXTS } from './profile_texts';
 import {
   _RestaurantHeaderIconButton,
@@ -114,58 +119,68 @@ export function RestaurantProfilePage(props: RestaurantProfilePageProps) {
     context,
   );
   usePageSystemBars(whiteNavigationBarStyle);
-  const profile = useControllerValue(state.profile);
-  const accountUser = useControllerValue(state.accountUser);
-  const busy = useControllerValue(state.busy);
-  const revision = useControllerValue(state.revision);
-  const actions = [
-    props.editActions ? (
-      <_RestaurantHeaderIconButton
-        key="edit"
-        icon={Icons.edit}
-        tooltip={PROFILE_TEXTS.editTooltip}
-        disabled={busy}
-        onPress={() => void state._openEditProfile()}
-        testID="restaurant-profile-edit"
-      />
-    ) : null,
-    profile ? (
-      <RestaurantShareButton key="share" restaurantId={profile.userId} restaurantName={profile.restaurantName} color="#FFFFFF" />
-    ) : null,
-  ].filter((view) => view !== null);
+  const { values, actions } = state;
   return (
     <View style={styles.page} testID="restaurant-profile-page">
       <_RestaurantSubPageHeader
         title={PROFILE_TEXTS.pageTitle}
         subtitle={PROFILE_TEXTS.pageSubtitle}
         onBack={() => goBack(navigation)}
-        actions={actions}
+        actions={[<ProfileHeaderActions key="actions" values={values} actions={actions} editable={props.editActions !== null} />]}
       />
       <ScrollView contentContainerStyle={[styles.content, PAGE_PADDING]}>
         <OrvoGoResponsiveContent>
-          <View style={styles.stack}>
-            <_RestaurantProfilePhotoButton profile={profile} />
-            <_RestaurantInfoCard profile={profile} />
-            {props.editActions ? (
-              <_RestaurantProfileEmailCard
-                editable={false}
-                accountUser={accountUser}
-                onEdit={null}
-                onResend={() => void state._resendEmailVerification()}
-              />
-            ) : null}
-            <_RestaurantWithdrawalSettingsCard
-              key={`${profile?.userId ?? 0}-${revision}`}
-              editable={false}
-              accessToken={props.accessToken}
-              api={props.api}
-              emailVerified={hasVerifiedEmail(accountUser)}
-              onForgotPin={props.resetPin}
-              profile={profile}
-            />
-          </View>
+          <ProfileReadBody values={values} actions={actions} page={props} />
         </OrvoGoResponsiveContent>
       </ScrollView>
+    </View>
+  );
+}
+
+interface ProfilePageViewProps {
+  readonly values: ProfilePageValues;
+  readonly actions: ProfilePageActions;
+}
+
+function ProfileHeaderActions({ values, actions, editable }: ProfilePageViewProps & { editable: boolean }) {
+  const profile = useControllerValue(values.profile);
+  const busy = useControllerValue(values.busy);
+  return (
+    <>
+      {editable ? (
+        <_RestaurantHeaderIconButton
+          icon={Icons.edit}
+          tooltip={PROFILE_TEXTS.editTooltip}
+          disabled={busy}
+          onPress={actions.openEditProfile}
+          testID="restaurant-profile-edit"
+        />
+      ) : null}
+      {profile ? <RestaurantShareButton restaurantId={profile.userId} restaurantName={profile.restaurantName} color="#FFFFFF" /> : null}
+    </>
+  );
+}
+
+function ProfileReadBody({ values, actions, page }: ProfilePageViewProps & { page: RestaurantProfilePageProps }) {
+  const profile = useControllerValue(values.profile);
+  const accountUser = useControllerValue(values.accountUser);
+  const revision = useControllerValue(values.revision);
+  return (
+    <View style={styles.stack}>
+      <_RestaurantProfilePhotoButton profile={profile} />
+      <_RestaurantInfoCard profile={profile} />
+      {page.editActions ? (
+        <_RestaurantProfileEmailCard editable={false} accountUser={accountUser} onEdit={null} onResend={actions.resendEmailVerification} />
+      ) : null}
+      <_RestaurantWithdrawalSettingsCard
+        key={`${profile?.userId ?? 0}-${revision}`}
+        editable={false}
+        accessToken={page.accessToken}
+        api={page.api}
+        emailVerified={hasVerifiedEmail(accountUser)}
+        onForgotPin={page.resetPin}
+        profile={profile}
+      />
     </View>
   );
 }
@@ -201,16 +216,7 @@ export function RestaurantProfileEditPage(props: RestaurantProfileEditPageProps)
     context,
   );
   usePageSystemBars(whiteNavigationBarStyle);
-  const accountUser = useControllerValue(state.accountUser);
-  const busy = useControllerValue(state.busy);
-  const error = useControllerValue(state.error);
-  const ktpPhoto = useControllerValue(state.ktpPhoto);
-  const restaurantPhoto = useControllerValue(state.restaurantPhoto);
-  useControllerValue(state.point);
-  // The location button names the point with the typed name and address.
-  useControllerValue(state._addressController);
-  useControllerValue(state._nameController);
-  const location = state._currentLocation;
+  const { values, actions } = state;
   const storedKtp = useMemo(() => _mediaUrl(props.profile.ktpPhotoUrl), [props.profile.ktpPhotoUrl]);
   return (
     <View style={styles.page} testID="restaurant-profile-edit-page">
@@ -222,94 +228,34 @@ export function RestaurantProfileEditPage(props: RestaurantProfileEditPageProps)
       <ScrollView contentContainerStyle={[styles.content, PAGE_PADDING]} keyboardShouldPersistTaps="handled">
         <OrvoGoResponsiveContent>
           <View style={styles.stack}>
-            {restaurantPhoto === null ? (
-              <_RestaurantProfilePhotoButton profile={props.profile} />
-            ) : (
-              <Image
-                source={{ uri: restaurantPhoto.path }}
-                style={styles.chosenPhoto}
-                resizeMode="contain"
-                testID="restaurant-profile-chosen-photo"
-              />
-            )}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
-              disabled={busy}
-              onPress={() => void state._pickKtpPhoto({ restaurantPhoto: true })}
-              style={[profileStyles.textButton, busy && styles.disabled]}
-              testID="restaurant-profile-photo-pick"
-            >
-              <OrvoGoIcon icon={Icons.addAPhoto} size={18} color={PROFILE_ACCENT} />
-              <Text style={profileStyles.textButtonLabel}>{PROFILE_TEXTS.changePhoto}</Text>
-            </Pressable>
-            {restaurantPhoto !== null ? (
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => state._clearRestaurantPhoto()}
-                style={profileStyles.textButton}
-                testID="restaurant-profile-photo-clear"
-              >
-                <Text style={profileStyles.textButtonLabel}>{PROFILE_TEXTS.cancelPhoto}</Text>
-              </Pressable>
-            ) : null}
+            <ProfilePhotoChoice values={values} actions={actions} profile={props.profile} />
             <Text style={profileStyles.note}>{PROFILE_TEXTS.reviewNote}</Text>
             <_RestaurantProfileEditField
-              controller={state._nameController}
+              controller={values.nameField}
               label="Nama restoran"
               icon={Icons.storefront}
               maxLines={1}
               testID="restaurant-profile-name"
             />
             <_RestaurantProfileEditField
-              controller={state._ownerController}
+              controller={values.ownerField}
               label="Nama pemilik"
               icon={Icons.badge}
               maxLines={1}
               testID="restaurant-profile-owner"
             />
-            <RestaurantOwnerIdentityFields
-              nikController={state._nikController}
-              storedKtpPhotoUrl={storedKtp}
-              chosenKtpPhoto={ktpPhoto}
-              busy={busy}
-              onPick={() => void state._pickKtpPhoto()}
-              onClear={() => state._clearKtpPhoto()}
-            />
+            <ProfileIdentityFields values={values} actions={actions} storedKtp={storedKtp} />
             <_RestaurantProfileEditField
-              controller={state._addressController}
+              controller={values.addressField}
               label="Alamat restoran"
               icon={Icons.place}
               maxLines={2}
               testID="restaurant-profile-address"
             />
-            <_RestaurantLocationPickerButton
-              location={location}
-              label={PROFILE_TEXTS.locationLabel}
-              highlight={false}
-              onTap={() => void state._pickLocationFromMap()}
-            />
+            <ProfileLocationButton values={values} actions={actions} />
             <Text style={profileStyles.note}>{PROFILE_TEXTS.separateNote}</Text>
-            <_RestaurantProfileEmailCard
-              editable
-              accountUser={accountUser}
-              onEdit={() => void state._updateEmail(props.editEmail)}
-              onResend={() => void state._updateEmail(props.resendEmailVerification)}
-            />
-            <_RestaurantWithdrawalSettingsCard
-              key={String(props.profile.userId)}
-              editable
-              accessToken={props.accessToken}
-              api={props.api}
-              emailVerified={hasVerifiedEmail(accountUser)}
-              onForgotPin={props.resetPin}
-              profile={props.profile}
-            />
-            {error !== null ? (
-              <Text style={profileStyles.error} testID="restaurant-profile-error">
-                {error}
-              </Text>
-            ) : null}
+            <ProfileEditAccountCards values={values} actions={actions} page={props} />
+            <ProfileEditError values={values} />
             <View style={styles.buttons}>
               <Pressable
                 accessibilityRole="button"
@@ -319,21 +265,134 @@ export function RestaurantProfileEditPage(props: RestaurantProfileEditPageProps)
               >
                 <Text style={styles.outlinedLabel}>{PROFILE_TEXTS.cancel}</Text>
               </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: busy }}
-                disabled={busy}
-                onPress={() => state._submit()}
-                style={[styles.button, styles.filled, busy && styles.disabled]}
-                testID="restaurant-profile-submit"
-              >
-                <Text style={styles.filledLabel}>{PROFILE_TEXTS.proceed}</Text>
-              </Pressable>
+              <ProfileSubmitButton values={values} actions={actions} />
             </View>
           </View>
         </OrvoGoResponsiveContent>
       </ScrollView>
     </View>
+  );
+}
+
+interface ProfileEditViewProps {
+  readonly values: ProfileEditValues;
+  readonly actions: ProfileEditActions;
+}
+
+function ProfilePhotoChoice({ values, actions, profile }: ProfileEditViewProps & { profile: RestaurantProfile }) {
+  const restaurantPhoto = useControllerValue(values.restaurantPhoto);
+  const busy = useControllerValue(values.busy);
+  return (
+    <>
+      {restaurantPhoto === null ? (
+        <_RestaurantProfilePhotoButton profile={profile} />
+      ) : (
+        <Image
+          source={{ uri: restaurantPhoto.path }}
+          style={styles.chosenPhoto}
+          resizeMode="contain"
+          testID="restaurant-profile-chosen-photo"
+        />
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={actions.pickRestaurantPhoto}
+        style={[profileStyles.textButton, busy && styles.disabled]}
+        testID="restaurant-profile-photo-pick"
+      >
+        <OrvoGoIcon icon={Icons.addAPhoto} size={18} color={PROFILE_ACCENT} />
+        <Text style={profileStyles.textButtonLabel}>{PROFILE_TEXTS.changePhoto}</Text>
+      </Pressable>
+      {restaurantPhoto !== null ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={actions.clearRestaurantPhoto}
+          style={profileStyles.textButton}
+          testID="restaurant-profile-photo-clear"
+        >
+          <Text style={profileStyles.textButtonLabel}>{PROFILE_TEXTS.cancelPhoto}</Text>
+        </Pressable>
+      ) : null}
+    </>
+  );
+}
+
+function ProfileIdentityFields({ values, actions, storedKtp }: ProfileEditViewProps & { storedKtp: string | null }) {
+  const ktpPhoto = useControllerValue(values.ktpPhoto);
+  const busy = useControllerValue(values.busy);
+  return (
+    <RestaurantOwnerIdentityFields
+      nikController={values.nikField}
+      storedKtpPhotoUrl={storedKtp}
+      chosenKtpPhoto={ktpPhoto}
+      busy={busy}
+      onPick={actions.pickKtpPhoto}
+      onClear={actions.clearKtpPhoto}
+    />
+  );
+}
+
+/** The location button names the point with the typed name and address. */
+function ProfileLocationButton({ values, actions }: ProfileEditViewProps) {
+  const location = useControllerValue(values.location);
+  return (
+    <_RestaurantLocationPickerButton
+      location={location}
+      label={PROFILE_TEXTS.locationLabel}
+      highlight={false}
+      onTap={actions.pickLocation}
+    />
+  );
+}
+
+function ProfileEditAccountCards({ values, actions, page }: ProfileEditViewProps & { page: RestaurantProfileEditPageProps }) {
+  const accountUser = useControllerValue(values.accountUser);
+  return (
+    <>
+      <_RestaurantProfileEmailCard
+        editable
+        accountUser={accountUser}
+        onEdit={() => actions.updateEmail(page.editEmail)}
+        onResend={() => actions.updateEmail(page.resendEmailVerification)}
+      />
+      <_RestaurantWithdrawalSettingsCard
+        key={String(page.profile.userId)}
+        editable
+        accessToken={page.accessToken}
+        api={page.api}
+        emailVerified={hasVerifiedEmail(accountUser)}
+        onForgotPin={page.resetPin}
+        profile={page.profile}
+      />
+    </>
+  );
+}
+
+function ProfileEditError({ values }: { values: ProfileEditValues }) {
+  const error = useControllerValue(values.error);
+  if (error === null) return null;
+  return (
+    <Text style={profileStyles.error} testID="restaurant-profile-error">
+      {error}
+    </Text>
+  );
+}
+
+function ProfileSubmitButton({ values, actions }: ProfileEditViewProps) {
+  const busy = useControllerValue(values.busy);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy }}
+      disabled={busy}
+      onPress={actions.submit}
+      style={[styles.button, styles.filled, busy && styles.disabled]}
+      testID="restaurant-profile-submit"
+    >
+      <Text style={styles.filledLabel}>{PROFILE_TEXTS.proceed}</Text>
+    </Pressable>
   );
 }
 

@@ -19,7 +19,13 @@ import { showAppSnackBar } from '../../../widgets/app_snack_bar';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { orvoGoResponsivePagePadding } from '../../../widgets/responsive_page';
 
-import { _RestaurantRevenueReportScreenState, ReportExportChoice, RevenueReportDeps } from './revenue_report_controller';
+import {
+  _RestaurantRevenueReportScreenState,
+  ReportExportChoice,
+  RevenueReportActions,
+  RevenueReportDeps,
+  RevenueReportValues,
+} from './revenue_report_controller';
 import { _displayDate } from './revenue_report_format';
 import { RevenueReportIcons } from './revenue_report_icons';
 import { ReportBody, ReportChip } from './revenue_report_panels';
@@ -59,35 +65,15 @@ export function RestaurantRevenueReportScreen({ api, accessToken, deps }: Restau
       ),
     context,
   );
-  const from = useControllerValue(state.from);
-  const to = useControllerValue(state.to);
-  const available = useControllerValue(state.available);
-  const selected = useControllerValue(state.selected);
-  const report = useControllerValue(state.report);
-  const loading = useControllerValue(state.loading);
+  const { values, actions } = state;
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
   const insets = useSafeAreaInsets();
   const padding = orvoGoResponsivePagePadding(18, 24);
-  const canExport = report !== null && !loading;
-
-  const exportButton = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Ekspor laporan"
-      accessibilityState={{ disabled: !canExport }}
-      disabled={!canExport}
-      onPress={() => void state._export()}
-      style={[styles.action, !canExport && styles.disabled]}
-      testID="revenue-export"
-    >
-      <Text style={styles.actionText}>Ekspor</Text>
-    </Pressable>
-  );
 
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="restaurant-revenue-report">
-      {orvoGoSimpleAppBar('Laporan Pendapatan', { actions: exportButton })}
+      {orvoGoSimpleAppBar('Laporan Pendapatan', { actions: <ReportExportButton values={values} actions={actions} /> })}
       <ScrollView
         contentContainerStyle={{
           paddingLeft: padding.left,
@@ -97,51 +83,93 @@ export function RestaurantRevenueReportScreen({ api, accessToken, deps }: Restau
         }}
       >
         <Text style={styles.section}>Periode</Text>
-        <View style={styles.chips}>
-          <ReportChip label="Hari ini" accent={accent} onPress={() => state._preset('today')} />
-          <ReportChip label="7 hari" accent={accent} onPress={() => state._preset('week')} />
-          <ReportChip label="Bulan ini" accent={accent} onPress={() => state._preset('month')} />
-          <ReportChip
-            label={`${_displayDate(from)} - ${_displayDate(to)}`}
-            accent={accent}
-            selected
-            icon={RevenueReportIcons.dateRange}
-            testID="revenue-period"
-            onPress={() => void state._pickRange()}
-          />
-        </View>
-        {available.length >= 2 ? (
-          <>
-            <Text style={styles.section}>Restoran</Text>
-            <View style={styles.chips}>
-              <ReportChip
-                label="Semua restoran"
-                accent={accent}
-                selected={selected.length === 0}
-                onPress={() => state._selectAllRestaurants()}
-              />
-              {available.map((restaurant) => (
-                <ReportChip
-                  key={restaurant.restaurantUserId}
-                  label={restaurant.name}
-                  accent={accent}
-                  selected={selected.includes(restaurant.restaurantUserId)}
-                  onPress={() => state._toggleRestaurant(restaurant.restaurantUserId)}
-                />
-              ))}
-            </View>
-          </>
-        ) : null}
-        {loading ? (
-          <ActivityIndicator style={styles.spinner} color={accent} testID="revenue-loading" />
-        ) : report === null ? (
-          <Text style={styles.empty}>Laporan belum tersedia.</Text>
-        ) : (
-          <ReportBody report={report.data} accent={accent} />
-        )}
+        <ReportPeriodChips values={values} actions={actions} accent={accent} />
+        <ReportRestaurantChips values={values} actions={actions} accent={accent} />
+        <ReportContent values={values} accent={accent} />
       </ScrollView>
     </View>
   );
+}
+
+interface ReportViewProps {
+  readonly values: RevenueReportValues;
+  readonly actions: RevenueReportActions;
+}
+
+function ReportExportButton({ values, actions }: ReportViewProps) {
+  const report = useControllerValue(values.report);
+  const loading = useControllerValue(values.loading);
+  const canExport = report !== null && !loading;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Ekspor laporan"
+      accessibilityState={{ disabled: !canExport }}
+      disabled={!canExport}
+      onPress={actions.exportReport}
+      style={[styles.action, !canExport && styles.disabled]}
+      testID="revenue-export"
+    >
+      <Text style={styles.actionText}>Ekspor</Text>
+    </Pressable>
+  );
+}
+
+function ReportPeriodChips({ values, actions, accent }: ReportViewProps & { accent: string }) {
+  const from = useControllerValue(values.from);
+  const to = useControllerValue(values.to);
+  return (
+    <View style={styles.chips}>
+      <ReportChip label="Hari ini" accent={accent} onPress={() => actions.preset('today')} />
+      <ReportChip label="7 hari" accent={accent} onPress={() => actions.preset('week')} />
+      <ReportChip label="Bulan ini" accent={accent} onPress={() => actions.preset('month')} />
+      <ReportChip
+        label={`${_displayDate(from)} - ${_displayDate(to)}`}
+        accent={accent}
+        selected
+        icon={RevenueReportIcons.dateRange}
+        testID="revenue-period"
+        onPress={actions.pickRange}
+      />
+    </View>
+  );
+}
+
+/** The restaurant choice, shown only where there are two or more to choose from. */
+function ReportRestaurantChips({ values, actions, accent }: ReportViewProps & { accent: string }) {
+  const available = useControllerValue(values.available);
+  const selected = useControllerValue(values.selected);
+  if (available.length < 2) return null;
+  return (
+    <>
+      <Text style={styles.section}>Restoran</Text>
+      <View style={styles.chips}>
+        <ReportChip
+          label="Semua restoran"
+          accent={accent}
+          selected={selected.length === 0}
+          onPress={actions.selectAllRestaurants}
+        />
+        {available.map((restaurant) => (
+          <ReportChip
+            key={restaurant.restaurantUserId}
+            label={restaurant.name}
+            accent={accent}
+            selected={selected.includes(restaurant.restaurantUserId)}
+            onPress={() => actions.toggleRestaurant(restaurant.restaurantUserId)}
+          />
+        ))}
+      </View>
+    </>
+  );
+}
+
+function ReportContent({ values, accent }: { values: RevenueReportValues; accent: string }) {
+  const report = useControllerValue(values.report);
+  const loading = useControllerValue(values.loading);
+  if (loading) return <ActivityIndicator style={styles.spinner} color={accent} testID="revenue-loading" />;
+  if (report === null) return <Text style={styles.empty}>Laporan belum tersedia.</Text>;
+  return <ReportBody report={report.data} accent={accent} />;
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@
 // that report was loaded for.
 import type { ApiClient } from '../../../services/api_client';
 import { ValueNotifier } from '../../../utils/observable';
-import { PageController } from '../../../utils/page_controller';
+import { Observed, PageController } from '../../../utils/page_controller';
 
 import {
   _buildCsv,
@@ -47,6 +47,24 @@ export const REPORT_TEXTS = {
   shareFailed: 'Laporan belum bisa dibagikan.',
 } as const;
 
+/** What the report's views read, each value on its own. */
+export interface RevenueReportValues {
+  readonly from: Observed<Date>;
+  readonly to: Observed<Date>;
+  readonly available: Observed<readonly _ReportRestaurant[]>;
+  readonly selected: Observed<readonly number[]>;
+  readonly report: Observed<LoadedReport | null>;
+  readonly loading: Observed<boolean>;
+}
+
+export interface RevenueReportActions {
+  exportReport(): void;
+  preset(preset: 'today' | 'week' | 'month'): void;
+  pickRange(): void;
+  toggleRestaurant(id: number): void;
+  selectAllRestaurants(): void;
+}
+
 export class _RestaurantRevenueReportScreenState extends PageController {
   readonly from: ValueNotifier<Date>;
   readonly to: ValueNotifier<Date>;
@@ -56,6 +74,14 @@ export class _RestaurantRevenueReportScreenState extends PageController {
   readonly report = new ValueNotifier<LoadedReport | null>(null);
   readonly loading = new ValueNotifier(true);
   private _loadSerial = 0;
+  readonly values: RevenueReportValues;
+  readonly actions: RevenueReportActions = {
+    exportReport: () => void this._export(),
+    preset: (preset) => this._preset(preset),
+    pickRange: () => void this._pickRange(),
+    toggleRestaurant: (id) => this._toggleRestaurant(id),
+    selectAllRestaurants: () => this._selectAllRestaurants(),
+  };
 
   constructor(
     private readonly deps: RevenueReportDeps,
@@ -65,6 +91,8 @@ export class _RestaurantRevenueReportScreenState extends PageController {
     const range = presetRange('month', this._today());
     this.from = new ValueNotifier(range.from);
     this.to = new ValueNotifier(range.to);
+    const { from, to, available, selected, report, loading } = this;
+    this.values = { from, to, available, selected, report, loading };
   }
 
   _today(): Date {

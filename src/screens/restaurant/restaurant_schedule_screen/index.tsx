@@ -27,7 +27,9 @@ import {
   _RestaurantScheduleScreenState,
   _scheduleDayName,
   SCHEDULE_TEXTS,
+  type ScheduleActions,
   type ScheduleApi,
+  type ScheduleValues,
 } from './schedule_controller';
 import { ScheduleIcons } from './schedule_icons';
 
@@ -99,14 +101,8 @@ export function RestaurantScheduleScreen({ api, accessToken }: RestaurantSchedul
       }),
     context,
   );
-  const week = useControllerValue(state.week);
-  const loading = useControllerValue(state.loading);
-  const saving = useControllerValue(state.saving);
-  useControllerValue(state.loaded);
-  const [refreshing, setRefreshing] = useState(false);
+  const { values, actions } = state;
   const insets = useSafeAreaInsets();
-  const padding = orvoGoResponsivePagePadding();
-  const disabled = !state.canSave;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="restaurant-schedule-screen">
@@ -119,60 +115,85 @@ export function RestaurantScheduleScreen({ api, accessToken }: RestaurantSchedul
           if (navigation.canGoBack()) navigation.goBack();
         }}
       />
-      {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={accent} testID="restaurant-schedule-loading" />
-        </View>
-      ) : (
-        <ScrollView
-          alwaysBounceVertical
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => {
-                setRefreshing(true);
-                void state._load().finally(() => setRefreshing(false));
-              }}
-            />
-          }
-          contentContainerStyle={{ paddingLeft: padding.left, paddingRight: padding.right, paddingTop: padding.top, paddingBottom: padding.bottom }}
-        >
-          <OrvoGoResponsiveContent>
-            <View style={styles.list}>
-              {week.map((day, index) => (
-                <_RestaurantScheduleDayTile
-                  key={`${index}-${day.dayOfWeek}`}
-                  day={day}
-                  index={index}
-                  accent={accent}
-                  onOpenChanged={(open) => state._setOpen(index, open)}
-                  onOpening={() => void state._pickTime(index, true)}
-                  onClosing={() => void state._pickTime(index, false)}
-                />
-              ))}
-            </View>
-          </OrvoGoResponsiveContent>
-        </ScrollView>
-      )}
+      <ScheduleWeek values={values} actions={actions} accent={accent} />
       <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled }}
-          disabled={disabled}
-          onPress={() => void state._save()}
-          style={[styles.save, { backgroundColor: accent }, disabled ? styles.disabled : null]}
-          testID="restaurant-schedule-save"
-        >
-          {saving ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
-          ) : (
-            <OrvoGoIcon icon={ScheduleIcons.save} size={20} color="#FFFFFF" />
-          )}
-          <Text style={styles.saveText}>{SCHEDULE_TEXTS.save}</Text>
-        </Pressable>
+        <ScheduleSaveButton values={values} actions={actions} accent={accent} />
       </View>
       <PageSystemBars style={whiteNavigationBarStyle} />
     </View>
+  );
+}
+
+interface ScheduleViewProps {
+  readonly values: ScheduleValues;
+  readonly actions: ScheduleActions;
+  readonly accent: string;
+}
+
+function ScheduleWeek({ values, actions, accent }: ScheduleViewProps) {
+  const week = useControllerValue(values.week);
+  const loading = useControllerValue(values.loading);
+  const [refreshing, setRefreshing] = useState(false);
+  const padding = orvoGoResponsivePagePadding();
+  if (loading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color={accent} testID="restaurant-schedule-loading" />
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => {
+            setRefreshing(true);
+            void actions.reload().finally(() => setRefreshing(false));
+          }}
+        />
+      }
+      contentContainerStyle={{ paddingLeft: padding.left, paddingRight: padding.right, paddingTop: padding.top, paddingBottom: padding.bottom }}
+    >
+      <OrvoGoResponsiveContent>
+        <View style={styles.list}>
+          {week.map((day, index) => (
+            <_RestaurantScheduleDayTile
+              key={`${index}-${day.dayOfWeek}`}
+              day={day}
+              index={index}
+              accent={accent}
+              onOpenChanged={(open) => actions.setOpen(index, open)}
+              onOpening={() => actions.pickTime(index, true)}
+              onClosing={() => actions.pickTime(index, false)}
+            />
+          ))}
+        </View>
+      </OrvoGoResponsiveContent>
+    </ScrollView>
+  );
+}
+
+function ScheduleSaveButton({ values, actions, accent }: ScheduleViewProps) {
+  const saving = useControllerValue(values.saving);
+  const disabled = !useControllerValue(values.canSave);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={actions.save}
+      style={[styles.save, { backgroundColor: accent }, disabled ? styles.disabled : null]}
+      testID="restaurant-schedule-save"
+    >
+      {saving ? (
+        <ActivityIndicator size="small" color="#FFFFFF" />
+      ) : (
+        <OrvoGoIcon icon={ScheduleIcons.save} size={20} color="#FFFFFF" />
+      )}
+      <Text style={styles.saveText}>{SCHEDULE_TEXTS.save}</Text>
+    </Pressable>
   );
 }
 

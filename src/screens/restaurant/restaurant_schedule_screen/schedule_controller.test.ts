@@ -189,3 +189,24 @@ describe('texts and times', () => {
     expect(_scheduleDayName(n)).toBe(name);
   });
 });
+
+describe('what the save button follows', () => {
+  test('it hears the button turn on once the week landed, off while saving and on again after', async () => {
+    let answer: (schedule: RestaurantSchedule) => void = () => undefined;
+    const s = setup({
+      load: () => Promise.resolve(new RestaurantSchedule(serverWeek())),
+      save: () => new Promise((resolve) => (answer = resolve)),
+    });
+    const heard: boolean[] = [];
+    const stop = s.page.values.canSave.subscribe((on) => heard.push(on));
+    s.page.start();
+    await flush();
+    expect(s.page.values.canSave.value).toBe(true);
+    s.page.actions.save();
+    expect(s.page.values.canSave.value).toBe(false);
+    answer(new RestaurantSchedule(serverWeek()));
+    await flush();
+    expect(heard).toEqual([true, false, true]);
+    stop();
+  });
+});

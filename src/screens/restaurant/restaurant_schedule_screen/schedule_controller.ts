@@ -3,8 +3,9 @@
 import { RestaurantScheduleDay } from '../../../models/restaurant_menu';
 import type { TimeOfDay } from '../../../platform/date_picker';
 import type { ApiClient } from '../../../services/api_client';
+import { DerivedValue } from '../../../utils/derived_value';
 import { ValueNotifier } from '../../../utils/observable';
-import { PageController } from '../../../utils/page_controller';
+import { Observed, PageController } from '../../../utils/page_controller';
 
 export const SCHEDULE_TEXTS = {
   title: 'Jadwal Buka Tutup',
@@ -56,12 +57,35 @@ export interface ScheduleViews {
 /** A load answer that is not a whole week: shown with the load's own fallback text. */
 export class _IncompleteScheduleError extends Error {}
 
+/** What the page's views read, each on its own. */
+export interface ScheduleValues {
+  readonly week: Observed<readonly RestaurantScheduleDay[]>;
+  readonly loading: Observed<boolean>;
+  readonly saving: Observed<boolean>;
+  readonly canSave: Observed<boolean>;
+}
+
+export interface ScheduleActions {
+  /** Resolves when the reload has landed, so the pull indicator can stop. */
+  reload(): Promise<void>;
+  setOpen(index: number, isOpen: boolean): void;
+  pickTime(index: number, opening: boolean): void;
+  save(): void;
+}
+
 export class _RestaurantScheduleScreenState extends PageController {
   readonly week = new ValueNotifier<readonly RestaurantScheduleDay[]>(_defaultScheduleWeek());
   readonly loading = new ValueNotifier(true);
   readonly saving = new ValueNotifier(false);
   /** True once a load brought the server's week. */
   readonly loaded = new ValueNotifier(false);
+  readonly values: ScheduleValues;
+  readonly actions: ScheduleActions = {
+    reload: () => this._load(),
+    setOpen: (index, isOpen) => this._setOpen(index, isOpen),
+    pickTime: (index, opening) => void this._pickTime(index, opening),
+    save: () => void this._save(),
+  };
 
   constructor(
     private readonly api: ScheduleApi,
@@ -69,6 +93,9 @@ export class _RestaurantScheduleScreenState extends PageController {
     private readonly views: ScheduleViews,
   ) {
     super();
+    const { week, loading, saving, loaded } = this;
+    const canSave = new DerivedValue([loaded, loading, saving], () => this.canSave);
+    this.values = { week, loading, saving, canSave };
   }
 
   protected override onStart(): void {

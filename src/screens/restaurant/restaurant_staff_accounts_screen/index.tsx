@@ -18,7 +18,7 @@ import { askOwnerPin, confirmOwnerDeletion } from '../../../widgets/owner_prompt
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 
-import { _RestaurantStaffAccountsPageState, type StaffApi } from './staff_controller';
+import { _RestaurantStaffAccountsPageState, type StaffApi, type StaffPageActions, type StaffPageValues } from './staff_controller';
 import { StaffFormView } from './staff_form';
 import { type _RestaurantStaffDraft, _RestaurantStaffFormSheetState } from './staff_form_controller';
 import { _SimpleGreenHeader } from './staff_header';
@@ -51,7 +51,7 @@ export function RestaurantStaffAccountsPage({ accessToken, api }: RestaurantStaf
           try {
             const draft = await showAppBottomModalBuilder<_RestaurantStaffDraft | null>(
               context,
-              (sheet) => <StaffFormView form={form} onClose={(d) => sheet.close(d)} />,
+              (sheet) => <StaffFormView values={form.values} actions={form.actions} onClose={(d) => sheet.close(d)} />,
               { useSafeArea: true, showDragHandle: false, isDismissible: false, enableDrag: false, backgroundColor: '#FFFFFF' },
             );
             return draft ?? null;
@@ -69,17 +69,88 @@ export function RestaurantStaffAccountsPage({ accessToken, api }: RestaurantStaf
       }),
     context,
   );
-  const loading = useControllerValue(state.loading);
-  const busy = useControllerValue(state.busy);
-  const staff = useControllerValue(state.staff);
-  const branches = useControllerValue(state.branches);
+  const { values, actions } = state;
 
-  const card = (login: RestaurantStaffAccount) => (
+  return (
+    <View style={styles.page} testID="restaurant-staff-screen">
+      <_SimpleGreenHeader
+        title="Akun Karyawan"
+        subtitle="Atur akses karyawan restoran."
+        topInset={insets.top}
+        onBack={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+      />
+      <StaffList values={values} actions={actions} bottomInset={insets.bottom} />
+    </View>
+  );
+}
+
+interface StaffListProps {
+  readonly values: StaffPageValues;
+  readonly actions: StaffPageActions;
+}
+
+function StaffList({ values, actions, bottomInset }: StaffListProps & { bottomInset: number }) {
+  const loading = useControllerValue(values.loading);
+  const staff = useControllerValue(values.staff);
+  if (loading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color={ACCENT} />
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      contentContainerStyle={[styles.list, { paddingBottom: 24 + bottomInset }]}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={actions.refresh} />}
+    >
+      <View style={styles.intro}>
+        <View style={styles.cardTexts}>
+          <Text style={styles.cardTitle}>Karyawan restoran</Text>
+          <Text style={styles.cardLine}>Berikan akses sesuai tugas karyawan, seperti pesanan, menu, laporan, atau cetak struk.</Text>
+        </View>
+        <StaffAddButton values={values} actions={actions} />
+      </View>
+      {staff.length === 0 ? (
+        <View style={styles.empty} testID="staff-empty">
+          <OrvoGoIcon icon={StaffIcons.badge} size={32} color={ACCENT} />
+          <Text style={styles.cardTitle}>Belum ada karyawan</Text>
+          <Text style={[styles.cardLine, styles.centerText]}>Tambahkan karyawan jika restoran perlu dibantu mengelola pesanan atau menu.</Text>
+        </View>
+      ) : (
+        staff.map((login) => <StaffCard key={login.id} login={login} values={values} actions={actions} />)
+      )}
+    </ScrollView>
+  );
+}
+
+function StaffAddButton({ values, actions }: StaffListProps) {
+  const busy = useControllerValue(values.busy);
+  return (
     <Pressable
-      key={login.id}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy }}
+      disabled={busy}
+      onPress={() => actions.openForm(null)}
+      style={[styles.add, busy ? styles.disabled : null]}
+      testID="staff-add"
+    >
+      <OrvoGoIcon icon={StaffIcons.add} size={18} color="#FFFFFF" />
+      <Text style={styles.addText}>Tambah</Text>
+    </Pressable>
+  );
+}
+
+function StaffCard({ login, values, actions }: StaffListProps & { login: RestaurantStaffAccount }) {
+  const busy = useControllerValue(values.busy);
+  const manyBranches = useControllerValue(values.branches, (branches) => branches.length > 1);
+  return (
+    <Pressable
       accessibilityRole="button"
       disabled={busy}
-      onPress={() => void state._openStaffForm(login)}
+      onPress={() => actions.openForm(login)}
       style={styles.card}
       testID={`staff-card-${login.id}`}
     >
@@ -96,7 +167,7 @@ export function RestaurantStaffAccountsPage({ accessToken, api }: RestaurantStaf
           </View>
         </View>
         <Text style={styles.cardLine}>{login.phone}</Text>
-        {branches.length > 1 && login.branchName !== null ? (
+        {manyBranches && login.branchName !== null ? (
           <View style={styles.branchLine}>
             <OrvoGoIcon icon={StaffIcons.store} size={14} color="#65716C" />
             <Text style={styles.cardLine}>{login.branchName}</Text>
@@ -108,56 +179,6 @@ export function RestaurantStaffAccountsPage({ accessToken, api }: RestaurantStaf
       </View>
       <OrvoGoIcon icon={StaffIcons.chevronRight} size={22} color="#65716C" />
     </Pressable>
-  );
-
-  return (
-    <View style={styles.page} testID="restaurant-staff-screen">
-      <_SimpleGreenHeader
-        title="Akun Karyawan"
-        subtitle="Atur akses karyawan restoran."
-        topInset={insets.top}
-        onBack={() => {
-          if (navigation.canGoBack()) navigation.goBack();
-        }}
-      />
-      {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={ACCENT} />
-        </View>
-      ) : (
-        <ScrollView
-          contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state._loadStaff()} />}
-        >
-          <View style={styles.intro}>
-            <View style={styles.cardTexts}>
-              <Text style={styles.cardTitle}>Karyawan restoran</Text>
-              <Text style={styles.cardLine}>Berikan akses sesuai tugas karyawan, seperti pesanan, menu, laporan, atau cetak struk.</Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
-              disabled={busy}
-              onPress={() => void state._openStaffForm(null)}
-              style={[styles.add, busy ? styles.disabled : null]}
-              testID="staff-add"
-            >
-              <OrvoGoIcon icon={StaffIcons.add} size={18} color="#FFFFFF" />
-              <Text style={styles.addText}>Tambah</Text>
-            </Pressable>
-          </View>
-          {staff.length === 0 ? (
-            <View style={styles.empty} testID="staff-empty">
-              <OrvoGoIcon icon={StaffIcons.badge} size={32} color={ACCENT} />
-              <Text style={styles.cardTitle}>Belum ada karyawan</Text>
-              <Text style={[styles.cardLine, styles.centerText]}>Tambahkan karyawan jika restoran perlu dibantu mengelola pesanan atau menu.</Text>
-            </View>
-          ) : (
-            staff.map(card)
-          )}
-        </ScrollView>
-      )}
-    </View>
   );
 }
 

@@ -6,7 +6,7 @@ import type {
 } from '../../../models/restaurant_menu';
 import type { ApiClient } from '../../../services/api_client';
 import { ValueNotifier } from '../../../utils/observable';
-import { PageController } from '../../../utils/page_controller';
+import { Observed, PageController } from '../../../utils/page_controller';
 
 import type { _RestaurantStaffDraft } from './staff_form_controller';
 
@@ -51,12 +51,31 @@ export interface StaffPageViews {
   askPin(request: StaffPinRequest): Promise<string | null>;
 }
 
+/** What the list's views read, each on its own. */
+export interface StaffPageValues {
+  readonly loading: Observed<boolean>;
+  readonly busy: Observed<boolean>;
+  readonly staff: Observed<readonly RestaurantStaffAccount[]>;
+  readonly branches: Observed<readonly RestaurantStaffBranchOption[]>;
+}
+
+export interface StaffPageActions {
+  refresh(): void;
+  /** The form of a login, or of a new one for null. */
+  openForm(login: RestaurantStaffAccount | null): void;
+}
+
 export class _RestaurantStaffAccountsPageState extends PageController {
   readonly loading = new ValueNotifier(true);
   readonly busy = new ValueNotifier(false);
   readonly staff = new ValueNotifier<readonly RestaurantStaffAccount[]>([]);
   readonly branches = new ValueNotifier<readonly RestaurantStaffBranchOption[]>([]);
   private currentBranchId: number | null = null;
+  readonly values: StaffPageValues;
+  readonly actions: StaffPageActions = {
+    refresh: () => void this._loadStaff(),
+    openForm: (login) => void this._openStaffForm(login),
+  };
 
   constructor(
     private readonly api: StaffApi,
@@ -64,6 +83,8 @@ export class _RestaurantStaffAccountsPageState extends PageController {
     private readonly views: StaffPageViews,
   ) {
     super();
+    const { loading, busy, staff, branches } = this;
+    this.values = { loading, busy, staff, branches };
   }
 
   protected override onStart(): void {

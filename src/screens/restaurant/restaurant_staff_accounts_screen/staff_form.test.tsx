@@ -1,8 +1,9 @@
 import { configure, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RestaurantStaffBranchOption } from '../../../models/restaurant_menu';
+import { RestaurantStaffAccount, RestaurantStaffBranchOption } from '../../../models/restaurant_menu';
 
-import { _StaffBranchDropdown } from './staff_form';
+import { _StaffBranchDropdown, StaffFormView } from './staff_form';
+import { _RestaurantStaffFormSheetState } from './staff_form_controller';
 
 configure({ asyncUtilTimeout: 10_000 });
 
@@ -31,4 +32,54 @@ test.each([
 ])('the note under the field when %s', (_label, changed, error, note) => {
   draw(changed ? 41 : null, changed, error);
   expect(screen.getByText(note)).toBeTruthy();
+});
+
+describe('the form follows its values', () => {
+  const RINA = new RestaurantStaffAccount(7, 'Rina', '081234567806', ['manage_orders'], true, 3, 'Warung Sari Rasa');
+
+  function drawForm() {
+    const form = new _RestaurantStaffFormSheetState(
+      { checkRestaurantStaffPhone: jest.fn(async () => undefined), requestRestaurantStaffOtp: jest.fn(async () => 60) },
+      'tok',
+      RINA,
+      BRANCHES,
+      3,
+      { showForError: () => undefined, showNotice: () => undefined, showSnackBar: () => undefined },
+    );
+    form.start();
+    const onClose = jest.fn();
+    render(<StaffFormView values={form.values} actions={form.actions} onClose={onClose} />);
+    return { form, onClose };
+  }
+
+  test('a new number asks for a code; the same number again takes the code row away', () => {
+    const { form } = drawForm();
+    expect(screen.queryByTestId('staff-otp')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('staff-phone'), '081299990000');
+    expect(screen.getByTestId('staff-otp')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('staff-phone'), '081234567806');
+    expect(screen.queryByTestId('staff-otp')).toBeNull();
+    form.dispose();
+  });
+
+  test('moving the login shows the sign-out note; monitoring every outlet takes the branch field away', () => {
+    const { form } = drawForm();
+    expect(screen.getByText('Karyawan hanya bisa mengelola cabang ini.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('staff-branch-field'));
+    fireEvent.press(screen.getByText('Cabang Menteng'));
+    expect(screen.getByText('Karyawan akan keluar otomatis dan perlu login ulang di cabang baru.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('staff-permission-monitor_all'));
+    expect(screen.queryByTestId('staff-branch-field')).toBeNull();
+    form.dispose();
+  });
+
+  test('a draft that fails its checks stays open and shows the errors under their fields', () => {
+    const { form, onClose } = drawForm();
+    fireEvent.changeText(screen.getByTestId('staff-name'), '');
+    fireEvent.press(screen.getByTestId('staff-submit'));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(form.values.errors.value.name).toBeTruthy();
+    expect(screen.getByText(form.values.errors.value.name!)).toBeTruthy();
+    form.dispose();
+  });
 });

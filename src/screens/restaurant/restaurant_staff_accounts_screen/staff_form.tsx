@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RestaurantStaffBranchOption } from '../../../models/restaurant_menu';
-import { useControllerValue } from '../../../utils/page_controller';
+import { type Observed, useControllerValue } from '../../../utils/page_controller';
 import { AppTextInput } from '../../../utils/sentence_case_text_formatter';
 import { AppCompactSwitch } from '../../../widgets/app_compact_switch';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
-import type { _RestaurantStaffDraft, _RestaurantStaffFormSheetState, StaffField } from './staff_form_controller';
+import type { _RestaurantStaffDraft, StaffField, StaffFieldErrors, StaffFormActions, StaffFormValues } from './staff_form_controller';
 import { StaffIcons } from './staff_icons';
 import { STAFF_PERMISSION_OPTIONS } from './staff_rules';
 
@@ -146,31 +146,19 @@ function StaffBranchDropdown({
 
 export const _StaffBranchDropdown = StaffBranchDropdown;
 
+interface StaffFormProps {
+  readonly values: StaffFormValues;
+  readonly actions: StaffFormActions;
+}
+
 export function StaffFormView({
-  form,
+  values,
+  actions,
   onClose,
-}: {
-  form: _RestaurantStaffFormSheetState;
+}: StaffFormProps & {
   onClose: (draft: _RestaurantStaffDraft | null) => void;
 }) {
-  const name = useControllerValue(form.name);
-  const phone = useControllerValue(form.phone);
-  const pin = useControllerValue(form.pin);
-  const ownerPin = useControllerValue(form.ownerPin);
-  const otp = useControllerValue(form.otp);
-  const active = useControllerValue(form.isActive);
-  const permissions = useControllerValue(form.permissions);
-  const branch = useControllerValue(form.selectedBranch);
-  const sending = useControllerValue(form.sendingOtp);
-  const cooldown = useControllerValue(form.cooldown);
-  const checking = useControllerValue(form.checkingPhone);
-  const phoneError = useControllerValue(form.phoneError);
-  const checked = useControllerValue(form.phoneChecked);
-  const errors = useControllerValue(form.errors);
-  const editing = form._editing;
-  const err = (field: StaffField) => errors[field] ?? null;
-  const otpLabel = sending ? 'Mengirim…' : cooldown > 0 ? `Kirim ulang (${cooldown}s)` : 'Kirim OTP';
-
+  const { editing } = values;
   return (
     <View style={styles.page} testID="staff-form">
       <Text style={styles.title} accessibilityRole="header">
@@ -178,96 +166,37 @@ export function StaffFormView({
       </Text>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.note}>Karyawan login memakai nomor WhatsApp dan PIN yang dibuat di sini.</Text>
-        {form._showBranchPicker ? (
-          <_StaffBranchDropdown
-            branches={form.branches}
-            selected={branch}
-            onChanged={(id) => form._set(form.selectedBranch, id)}
-            error={err('branch')}
-            changed={form._branchChanged}
-          />
-        ) : null}
-        <Field label="Nama karyawan" value={name} onChange={(t) => form._setName(t)} error={err('name')} testID="staff-name" />
-        <Field
-          label="Nomor WhatsApp"
-          value={phone}
-          onChange={(t) => form._setPhone(t)}
-          onBlur={() => void form._checkPhone()}
-          error={phoneError ?? err('phone')}
-          note={checking ? 'Memeriksa nomor…' : checked && !editing ? 'Nomor belum terdaftar.' : null}
-          hint="08xxxxxxxxxx"
-          digits
-          testID="staff-phone"
-        />
-        <Field
+        <StaffBranchField values={values} actions={actions} />
+        <StaffTextField label="Nama karyawan" value={values.name} errors={values.errors} field="name" onChange={actions.setName} testID="staff-name" />
+        <StaffPhoneField values={values} actions={actions} />
+        <StaffTextField
           label={editing ? 'PIN baru' : 'PIN karyawan'}
-          value={pin}
-          onChange={(t) => form._set(form.pin, t)}
-          error={err('pin')}
+          value={values.pin}
+          errors={values.errors}
+          field="pin"
+          onChange={actions.setPin}
           hint={editing ? 'Kosongkan jika tidak diganti' : '6 digit PIN'}
           digits
           max={6}
           secret
           testID="staff-pin"
         />
-        <Field
+        <StaffTextField
           label="PIN Anda (pemilik)"
-          value={ownerPin}
-          onChange={(t) => form._set(form.ownerPin, t)}
-          error={err('ownerPin')}
+          value={values.ownerPin}
+          errors={values.errors}
+          field="ownerPin"
+          onChange={actions.setOwnerPin}
           hint="6 digit PIN akun restoran"
           digits
           max={6}
           secret
           testID="staff-owner-pin"
         />
-        {form._needsOtp ? (
-          <View style={styles.otpRow}>
-            <View style={styles.otpField}>
-              <Field label="Kode OTP WhatsApp" value={otp} onChange={(t) => form._set(form.otp, t)} error={err('otp')} hint="6 digit OTP" digits max={6} testID="staff-otp" />
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: sending || cooldown > 0 }}
-              disabled={sending || cooldown > 0}
-              onPress={() => void form._sendOtp()}
-              style={[styles.outlined, sending || cooldown > 0 ? styles.disabled : null]}
-              testID="staff-send-otp"
-            >
-              {sending ? <ActivityIndicator size="small" color={ACCENT} /> : null}
-              <Text style={styles.outlinedText}>{otpLabel}</Text>
-            </Pressable>
-          </View>
-        ) : null}
+        <StaffOtpRow values={values} actions={actions} />
         <Text style={styles.section}>Akses karyawan</Text>
-        {STAFF_PERMISSION_OPTIONS.map((option) => {
-          const on = permissions.has(option.key);
-          return (
-            <Pressable
-              key={option.key}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: on }}
-              onPress={() => form._setPermission(option.key, !on)}
-              style={styles.check}
-              testID={`staff-permission-${option.key}`}
-            >
-              <View style={[styles.box, on ? styles.boxOn : null]}>{on ? <Text style={styles.tick}>✓</Text> : null}</View>
-              <View style={styles.checkTexts}>
-                <Text style={styles.checkLabel}>{option.label}</Text>
-                <Text style={styles.note}>{option.description}</Text>
-              </View>
-            </Pressable>
-          );
-        })}
-        {editing ? (
-          <View style={styles.switchRow}>
-            <View style={styles.checkTexts}>
-              <Text style={styles.checkLabel}>Akun aktif</Text>
-              <Text style={styles.note}>{active ? 'Karyawan bisa login ke akun restoran.' : 'Karyawan tidak bisa login sementara.'}</Text>
-            </View>
-            <AppCompactSwitch value={active} onChanged={(v) => form._set(form.isActive, v)} testID="staff-active" />
-          </View>
-        ) : null}
+        <StaffPermissionList values={values} actions={actions} />
+        {editing ? <StaffActiveSwitch values={values} actions={actions} /> : null}
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" onPress={() => onClose(null)} style={styles.outlinedWide} testID="staff-cancel">
             <Text style={styles.outlinedText}>Batal</Text>
@@ -275,7 +204,7 @@ export function StaffFormView({
           <Pressable
             accessibilityRole="button"
             onPress={() => {
-              const draft = form._submit();
+              const draft = actions.submit();
               if (draft !== null) onClose(draft);
             }}
             style={styles.filled}
@@ -285,12 +214,133 @@ export function StaffFormView({
           </Pressable>
         </View>
         {editing ? (
-          <Pressable accessibilityRole="button" onPress={() => form._requestDelete(onClose)} style={styles.delete} testID="staff-delete">
+          <Pressable accessibilityRole="button" onPress={() => actions.requestDelete(onClose)} style={styles.delete} testID="staff-delete">
             <OrvoGoIcon icon={StaffIcons.delete} size={18} color={DANGER} />
             <Text style={styles.deleteText}>Hapus karyawan</Text>
           </Pressable>
         ) : null}
       </ScrollView>
+    </View>
+  );
+}
+
+function StaffBranchField({ values, actions }: StaffFormProps) {
+  const shown = useControllerValue(values.showBranchPicker);
+  const branch = useControllerValue(values.selectedBranch);
+  const changed = useControllerValue(values.branchChanged);
+  const error = useControllerValue(values.errors, (errors) => errors.branch ?? null);
+  if (!shown) return null;
+  return <_StaffBranchDropdown branches={values.branches} selected={branch} onChanged={actions.setBranch} error={error} changed={changed} />;
+}
+
+/** A plain field; typing in it redraws this field alone. */
+function StaffTextField({
+  value: observed,
+  errors,
+  field,
+  ...rest
+}: {
+  value: Observed<string>;
+  errors: Observed<StaffFieldErrors>;
+  field: StaffField;
+  label: string;
+  onChange: (text: string) => void;
+  hint?: string;
+  digits?: boolean;
+  max?: number;
+  secret?: boolean;
+  testID: string;
+}) {
+  const value = useControllerValue(observed);
+  const error = useControllerValue(errors, (all) => all[field] ?? null);
+  return <Field {...rest} value={value} error={error} />;
+}
+
+function StaffPhoneField({ values, actions }: StaffFormProps) {
+  const phone = useControllerValue(values.phone);
+  const checking = useControllerValue(values.checkingPhone);
+  const phoneError = useControllerValue(values.phoneError);
+  const checked = useControllerValue(values.phoneChecked);
+  const error = useControllerValue(values.errors, (errors) => errors.phone ?? null);
+  return (
+    <Field
+      label="Nomor WhatsApp"
+      value={phone}
+      onChange={actions.setPhone}
+      onBlur={actions.checkPhone}
+      error={phoneError ?? error}
+      note={checking ? 'Memeriksa nomor…' : checked && !values.editing ? 'Nomor belum terdaftar.' : null}
+      hint="08xxxxxxxxxx"
+      digits
+      testID="staff-phone"
+    />
+  );
+}
+
+function StaffOtpRow({ values, actions }: StaffFormProps) {
+  const needed = useControllerValue(values.needsOtp);
+  const otp = useControllerValue(values.otp);
+  const sending = useControllerValue(values.sendingOtp);
+  const cooldown = useControllerValue(values.cooldown);
+  const error = useControllerValue(values.errors, (errors) => errors.otp ?? null);
+  if (!needed) return null;
+  const otpLabel = sending ? 'Mengirim…' : cooldown > 0 ? `Kirim ulang (${cooldown}s)` : 'Kirim OTP';
+  return (
+    <View style={styles.otpRow}>
+      <View style={styles.otpField}>
+        <Field label="Kode OTP WhatsApp" value={otp} onChange={actions.setOtp} error={error} hint="6 digit OTP" digits max={6} testID="staff-otp" />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: sending || cooldown > 0 }}
+        disabled={sending || cooldown > 0}
+        onPress={actions.sendOtp}
+        style={[styles.outlined, sending || cooldown > 0 ? styles.disabled : null]}
+        testID="staff-send-otp"
+      >
+        {sending ? <ActivityIndicator size="small" color={ACCENT} /> : null}
+        <Text style={styles.outlinedText}>{otpLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function StaffPermissionList({ values, actions }: StaffFormProps) {
+  const permissions = useControllerValue(values.permissions);
+  return (
+    <>
+      {STAFF_PERMISSION_OPTIONS.map((option) => {
+        const on = permissions.has(option.key);
+        return (
+          <Pressable
+            key={option.key}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: on }}
+            onPress={() => actions.setPermission(option.key, !on)}
+            style={styles.check}
+            testID={`staff-permission-${option.key}`}
+          >
+            <View style={[styles.box, on ? styles.boxOn : null]}>{on ? <Text style={styles.tick}>✓</Text> : null}</View>
+            <View style={styles.checkTexts}>
+              <Text style={styles.checkLabel}>{option.label}</Text>
+              <Text style={styles.note}>{option.description}</Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </>
+  );
+}
+
+function StaffActiveSwitch({ values, actions }: StaffFormProps) {
+  const active = useControllerValue(values.isActive);
+  return (
+    <View style={styles.switchRow}>
+      <View style={styles.checkTexts}>
+        <Text style={styles.checkLabel}>Akun aktif</Text>
+        <Text style={styles.note}>{active ? 'Karyawan bisa login ke akun restoran.' : 'Karyawan tidak bisa login sementara.'}</Text>
+      </View>
+      <AppCompactSwitch value={active} onChanged={actions.setActive} testID="staff-active" />
     </View>
   );
 }

@@ -4,8 +4,9 @@
 import type { RestaurantStaffAccount, RestaurantStaffBranchOption } from '../../../models/restaurant_menu';
 import { ApiException } from '../../../services/api/api_exception';
 import type { ApiClient } from '../../../services/api_client';
+import { DerivedValue } from '../../../utils/derived_value';
 import { ValueNotifier } from '../../../utils/observable';
-import { PageController, type PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { type Observed, PageController, type PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppTextInput, applyTextInputFormatters } from '../../../utils/sentence_case_text_formatter';
 import { textValue } from '../../../widgets/text_editing_controller';
 
@@ -57,6 +58,46 @@ const trimmed = (text: string) => text.trim();
 
 const NAME_FORMATTERS = AppTextInput.formatters();
 
+/** What the form's views read, each on its own. */
+export interface StaffFormValues {
+  readonly name: Observed<string>;
+  readonly phone: Observed<string>;
+  readonly pin: Observed<string>;
+  readonly ownerPin: Observed<string>;
+  readonly otp: Observed<string>;
+  readonly isActive: Observed<boolean>;
+  readonly permissions: Observed<ReadonlySet<string>>;
+  readonly selectedBranch: Observed<number | null>;
+  readonly sendingOtp: Observed<boolean>;
+  readonly cooldown: Observed<number>;
+  readonly checkingPhone: Observed<boolean>;
+  readonly phoneError: Observed<string | null>;
+  readonly phoneChecked: Observed<boolean>;
+  readonly errors: Observed<StaffFieldErrors>;
+  readonly showBranchPicker: Observed<boolean>;
+  readonly branchChanged: Observed<boolean>;
+  readonly needsOtp: Observed<boolean>;
+  /** Fixed for the form: an existing login is edited. */
+  readonly editing: boolean;
+  readonly branches: readonly RestaurantStaffBranchOption[];
+}
+
+export interface StaffFormActions {
+  setBranch(id: number | null): void;
+  setName(text: string): void;
+  setPhone(text: string): void;
+  checkPhone(): void;
+  setPin(text: string): void;
+  setOwnerPin(text: string): void;
+  setOtp(text: string): void;
+  sendOtp(): void;
+  setPermission(key: string, checked: boolean): void;
+  setActive(active: boolean): void;
+  /** The draft to close with, or null when something must be fixed first. */
+  submit(): _RestaurantStaffDraft | null;
+  requestDelete(close: (draft: _RestaurantStaffDraft) => void): void;
+}
+
 export class _RestaurantStaffFormSheetState extends PageController {
   readonly name: ValueNotifier<string>;
   readonly phone: ValueNotifier<string>;
@@ -78,6 +119,21 @@ export class _RestaurantStaffFormSheetState extends PageController {
   private otpPhone = '';
   private otpTimer: { cancel(): void } | null = null;
   private validated = false;
+  readonly values: StaffFormValues;
+  readonly actions: StaffFormActions = {
+    setBranch: (id) => this._set(this.selectedBranch, id),
+    setName: (text) => this._setName(text),
+    setPhone: (text) => this._setPhone(text),
+    checkPhone: () => void this._checkPhone(),
+    setPin: (text) => this._set(this.pin, text),
+    setOwnerPin: (text) => this._set(this.ownerPin, text),
+    setOtp: (text) => this._set(this.otp, text),
+    sendOtp: () => void this._sendOtp(),
+    setPermission: (key, checked) => this._setPermission(key, checked),
+    setActive: (active) => this._set(this.isActive, active),
+    submit: () => this._submit(),
+    requestDelete: (close) => this._requestDelete(close),
+  };
 
   constructor(
     private readonly api: StaffFormApi,
@@ -110,6 +166,28 @@ export class _RestaurantStaffFormSheetState extends PageController {
     for (const field of [this.name, this.phone, this.pin, this.ownerPin, this.otp, this.selectedBranch]) {
       this.own(field.subscribe(() => this.revalidate()));
     }
+    const { pin, ownerPin, otp, sendingOtp, cooldown, checkingPhone, phoneError, phoneChecked, errors } = this;
+    this.values = {
+      name: this.name,
+      phone: this.phone,
+      pin,
+      ownerPin,
+      otp,
+      isActive: this.isActive,
+      permissions: this.permissions,
+      selectedBranch: this.selectedBranch,
+      sendingOtp,
+      cooldown,
+      checkingPhone,
+      phoneError,
+      phoneChecked,
+      errors,
+      showBranchPicker: new DerivedValue([this.permissions], () => this._showBranchPicker),
+      branchChanged: new DerivedValue([this.selectedBranch], () => this._branchChanged),
+      needsOtp: new DerivedValue([this.phone], () => this._needsOtp),
+      editing: login !== null,
+      branches,
+    };
   }
 
   get _editing(): boolean {
