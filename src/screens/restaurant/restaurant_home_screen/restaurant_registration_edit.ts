@@ -137,6 +137,8 @@ export interface RestaurantRegistrationEditActions {
   fieldEdited(key: keyof RestaurantRegistrationEditErrors): void;
   setAddressRegion(selection: AddressRegionSelection): void;
   pickPhoto(type: _RestaurantRegistrationPhotoType): void;
+  /** The map picker, with the sheet put away; resolves once the point is taken or left. */
+  pickLocation(): Promise<void>;
   /** The result once every check passed, else null with the messages shown. */
   submit(): Promise<_RestaurantRegistrationEditResult | null>;
 }
@@ -155,6 +157,7 @@ export class _RestaurantRegistrationEditSheetState {
     fieldEdited: (key) => this.fieldEdited(key),
     setAddressRegion: (selection) => this.setAddressRegion(selection),
     pickPhoto: (type) => void this._pickPhoto(type),
+    pickLocation: () => this._pickLocation(),
     submit: () => this._submit(),
   };
   _addressRegion: AddressRegionSelection;

@@ -301,7 +301,7 @@ export async function showRestaurantRegistrationEditSheet(
     const exit = await showAppBottomModal<SheetExit>(context, <_RestaurantRegistrationEditSheet values={form.values} actions={form.actions} regions={regions} />);
     if (exit === undefined) return null;
     if (exit.kind === 'done') return exit.result;
-    await form._pickLocation();
+    await form.actions.pickLocation();
     // The picker's page must be gone from the browser's history before the sheet takes an entry.
     await sheetHistory.get().pageLeft();
     if (!context.isMounted()) return null;
