@@ -62,13 +62,10 @@ test('the restaurant lists its complaints, filters them by status and the server
   try {
     const { page } = app;
     await signIn(page, RESTAURANT_PHONE);
-    // The unanswered complaint pops once when the home reads it: put it off.
-    const popup = page.getByTestId('restaurant-complaint-sheet');
-    await popup.getByText('Nanti').click({ timeout: 40_000 });
-    await popup.waitFor({ state: 'detached' });
+    const panel = page.getByTestId('restaurant-complaint-panel');
+    await panel.getByText('1 belum selesai').waitFor({ timeout: 20_000 });
     await devApi('/__dev/requests', { method: 'DELETE' });
-
-    await page.getByTestId('restaurant-complaint-panel').click();
+    await panel.click();
     const list = page.getByTestId('restaurant-complaints-screen');
     await list.getByText('1 belum selesai').waitFor({ timeout: 15_000 });
     await list.getByText('Kurang sambal').waitFor();
