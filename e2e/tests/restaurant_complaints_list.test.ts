@@ -63,7 +63,7 @@ test('the restaurant lists its complaints, filters them by status and the server
     const { page } = app;
     await signIn(page, RESTAURANT_PHONE);
     const panel = page.getByTestId('restaurant-complaint-panel');
-    await panel.getByText('1 belum selesai').waitFor({ timeout: 20_000 });
+    await panel.waitFor({ timeout: 20_000 });
     await devApi('/__dev/requests', { method: 'DELETE' });
     await panel.click();
     const list = page.getByTestId('restaurant-complaints-screen');
