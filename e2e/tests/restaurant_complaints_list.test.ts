@@ -62,6 +62,8 @@ test('the restaurant lists its complaints, filters them by status and the server
   try {
     const { page } = app;
     await signIn(page, RESTAURANT_PHONE);
+    await page.getByTestId('restaurant-orders-tab').waitFor({ timeout: 30_000 });
+    await page.getByTestId('restaurant-tab-home').click();
     const panel = page.getByTestId('restaurant-complaint-panel');
     await panel.waitFor({ timeout: 20_000 });
     await devApi('/__dev/requests', { method: 'DELETE' });
