@@ -77,7 +77,7 @@ test('the restaurant lists its complaints, filters them by status and the server
 
     // "Selesai" holds none yet: the list empties, the count of unresolved ones stays.
     await list.getByRole('button', { name: 'Status' }).click();
-    await list.getByRole('menuitem').filter({ hasText: 'Selesai' }).click();
+    await list.getByRole('menuitem').getByText('Selesai', { exact: true }).click();
     await list.getByText('Tidak ada komplain').waitFor({ timeout: 15_000 });
     await list.getByText('0 komplain · Halaman 1').waitFor();
     await list.getByText('1 belum selesai').waitFor();
