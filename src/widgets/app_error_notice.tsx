@@ -186,9 +186,11 @@ function NoticeSheet({ content }: { content: _AppErrorNoticeContent }) {
 // The sheet view of one notice.
 const _AppErrorNoticeSheet = NoticeSheet;
 
+/** When the last service-issue notice showed: at most one in 45 s, app-wide. */
+let _lastServiceIssueAt: number | null = null;
+
 /** The one way a caught error or an information reaches the user. */
 export class AppErrorNotice {
-  private static _lastServiceIssueAt: number | null = null;
   /** The clock of the 45 s service-issue throttle (tests replace it). */
   static now: () => number = () => Date.now();
 
@@ -284,9 +286,9 @@ export class AppErrorNotice {
     }
     if (AppErrorNotice.isServiceUnavailable(error)) {
       const now = AppErrorNotice.now();
-      const last = AppErrorNotice._lastServiceIssueAt;
+      const last = _lastServiceIssueAt;
       if (last !== null && now - last < SERVICE_ISSUE_INTERVAL_MS) return;
-      AppErrorNotice._lastServiceIssueAt = now;
+      _lastServiceIssueAt = now;
       const title = AppErrorNotice.serviceIssueTitle(error);
       const message = AppErrorNotice.safeMessage(error, fallback);
       void AppErrorLogService.recordNotice(context, error, fallback, message, title);
@@ -357,7 +359,7 @@ export class AppErrorNotice {
 
   /** Forgets the service-issue throttle (tests). */
   static resetForTests(): void {
-    AppErrorNotice._lastServiceIssueAt = null;
+    _lastServiceIssueAt = null;
     AppErrorNotice.now = () => Date.now();
   }
 }

@@ -41,7 +41,8 @@ function open(handled: boolean): Promise<boolean> {
   return answer;
 }
 
-// A sheet's open and close animations end after the answer; let them end inside act.
+// The answer comes when the close animation ends, so it is awaited inside act; the open
+// animation of a sheet closed early ends after it: let that end inside act too.
 afterEach(async () => {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
 });
@@ -58,7 +59,7 @@ test.each([
   expect(screen.getByText(title)).toBeTruthy();
   expect(screen.getByText(body)).toBeTruthy();
   fireEvent.press(screen.getByTestId('complaint-confirmation-confirm'));
-  await expect(answer).resolves.toBe(true);
+  await act(() => expect(answer).resolves.toBe(true));
 });
 
 test.each([
@@ -67,5 +68,5 @@ test.each([
 ])('%s answers false', async (_label, close) => {
   const answer = open(true);
   close();
-  await expect(answer).resolves.toBe(false);
+  await act(() => expect(answer).resolves.toBe(false));
 });

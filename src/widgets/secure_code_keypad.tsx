@@ -70,6 +70,13 @@ class _SecureCodeKeypadState {
   private mounted = false;
   private readonly pending = new Set<() => void>();
 
+  readonly actions = {
+    digit: (digit: string) => this._appendDigit(digit),
+    backspace: () => this._backspace(),
+    /** Every change of the controller, the keypad's own writes included. */
+    codeChanged: (text: string) => this._handleExternalChange(text),
+  } as const;
+
   constructor(props: OrvoGoSecureCodeKeypadProps) {
     this.props = props;
   }
@@ -151,6 +158,7 @@ export function OrvoGoSecureCodeKeypad(props: OrvoGoSecureCodeKeypadProps) {
   } = props;
   const theme = useOrvoGoTheme();
   const [state] = useState(() => new _SecureCodeKeypadState(props));
+  const { actions } = state;
   const [revealed, setRevealed] = useState(false);
   const value = useValueNotifier(controller);
 
@@ -160,16 +168,13 @@ export function OrvoGoSecureCodeKeypad(props: OrvoGoSecureCodeKeypadProps) {
   useEffect(() => state.mount(), [state]);
   useEffect(() => {
     state.controllerReplaced();
-    return controller.subscribe((v) => state._handleExternalChange(v.text));
-  }, [state, controller]);
+    return controller.subscribe((v) => actions.codeChanged(v.text));
+  }, [state, actions, controller]);
   // A hardware keyboard types on the keypad that is shown (the browser's; a no-op on Android).
   useEffect(() => {
     if (!showKeypad || !enabled) return;
-    return hardwareKeys.get().subscribeDigitKeys({
-      digit: (d) => state._appendDigit(d),
-      backspace: () => state._backspace(),
-    });
-  }, [state, showKeypad, enabled]);
+    return hardwareKeys.get().subscribeDigitKeys({ digit: actions.digit, backspace: actions.backspace });
+  }, [actions, showKeypad, enabled]);
 
   const code = value.text;
   const hasCode = code.length > 0;
@@ -274,8 +279,8 @@ export function OrvoGoSecureCodeKeypad(props: OrvoGoSecureCodeKeypadProps) {
             enabled={enabled}
             compact={compact}
             shortcut={shortcut}
-            onDigit={(d) => state._appendDigit(d)}
-            onBackspace={() => state._backspace()}
+            onDigit={actions.digit}
+            onBackspace={actions.backspace}
           />
         </>
       ) : null}

@@ -93,10 +93,11 @@ export function AppFeatureGate({ children, deps }: AppFeatureGateProps) {
         ...deps,
       }),
   );
-  const block = useControllerValue(controller.block);
+  const { values, actions } = controller;
+  const block = useControllerValue(values.block);
   // Leaving the blocked page builds the child anew, so the session gate reads the session again.
   if (block?.locksWholeApp && !onSupport && supportAsked === null) {
-    return <BlockedDeviceView controller={controller} block={block} />;
+    return <BlockedDeviceView values={values} actions={actions} block={block} />;
   }
   return <>{children}</>;
 }

@@ -13,7 +13,7 @@ type GateResult = { session: UserSession | null };
 
 /** The one load of the stored session, started when the gate is created and never repeated. */
 class _SessionGateState {
-  readonly _sessionFuture: Promise<GateResult>;
+  private readonly _sessionFuture: Promise<GateResult>;
 
   constructor(store: SessionStore = new SessionStore()) {
     // An unreadable stored session counts as none; it stays stored until the next save.
@@ -24,6 +24,11 @@ class _SessionGateState {
         return { session: null };
       },
     );
+  }
+
+  /** The stored session once read. */
+  get loaded(): Promise<GateResult> {
+    return this._sessionFuture;
   }
 }
 
@@ -62,7 +67,7 @@ export function SessionGate() {
 
   useEffect(() => {
     let mounted = true;
-    void state._sessionFuture.then(({ session: stored }) => {
+    void state.loaded.then(({ session: stored }) => {
       if (!mounted) return;
       if (stored !== null) openSignedIn(stored);
       else resetToSignIn();

@@ -59,6 +59,11 @@ export class _BiometricPinSettingsTileState {
     this.stateChanged.emit();
   }
 
+  /** The tile shows: read the switch and the device. */
+  start(): void {
+    void this._load();
+  }
+
   dispose(): void {
     this._shown = false;
   }
@@ -155,7 +160,7 @@ export function BiometricPinSettingsTile(props: BiometricPinSettingsTileProps) {
 function BiometricPinSettingsTileBody({ onRequestPin }: BiometricPinSettingsTileProps) {
   const [state] = useState(() => new _BiometricPinSettingsTileState(() => onRequestPin()));
   useEffect(() => {
-    void state._load();
+    state.start();
     return () => state.dispose();
   }, [state]);
   return <BiometricTileView values={state.values} actions={state.actions} />;

@@ -3,8 +3,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ValueNotifier } from '../../utils/observable';
-import { PageController, useControllerValue, usePageController } from '../../utils/page_controller';
+import { DerivedValue } from '../../utils/derived_value';
+import { Broadcast } from '../../utils/observable';
+import { type Observed, PageController, useControllerValue, usePageController } from '../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../app_design';
 import { orvoGoSimpleAppBar } from '../app_page_header';
 import { FingerprintPinShortcut } from '../fingerprint_pin_shortcut';
@@ -27,8 +28,38 @@ const STEPS = [
   { title: 'Ulangi PIN Baru', message: 'Masukkan kembali PIN baru untuk memastikan.' },
 ] as const;
 
+/** What the change-PIN page draws. */
+export interface EditPinValues {
+  readonly step: Observed<number>;
+  /** The entry of the current step. */
+  readonly input: Observed<TextEditingController>;
+  /** The old PIN's check, else the step's error. */
+  readonly error: Observed<string | null>;
+}
+
+export interface EditPinActions {
+  clearError(): void;
+  showError(message: string): void;
+  useUnlockedPin(pin: string): void;
+  stepCompleted(): void;
+  goBackStep(): void;
+}
+
 export class _EditAccountPinPageState extends PageController {
-  readonly changes = new ValueNotifier(0);
+  private readonly stateChanged = new Broadcast<void>();
+  private readonly of = <T,>(compute: () => T) => new DerivedValue([this.stateChanged], compute);
+  readonly values: EditPinValues = {
+    step: this.of(() => this._step),
+    input: this.of(() => this._controller),
+    error: this.of(() => (this._checkingOldPin ? 'Memeriksa PIN lama...' : this._error)),
+  };
+  readonly actions: EditPinActions = {
+    clearError: () => this._clearError(),
+    showError: (message) => this._showError(message),
+    useUnlockedPin: (pin) => this._useUnlockedPin(pin),
+    stepCompleted: () => this._handleStepCompleted(),
+    goBackStep: () => this._goBackStep(),
+  };
   _step = 0;
   readonly _oldPinController = new TextEditingController();
   readonly _newPinController = new TextEditingController();
@@ -45,7 +76,7 @@ export class _EditAccountPinPageState extends PageController {
 
   private _set(update: () => void): void {
     update();
-    this.changes.value += 1;
+    this.stateChanged.emit();
   }
 
   get _controller(): TextEditingController {
@@ -152,20 +183,23 @@ export function EditAccountPinPage({ accessToken, apiClient, onResult }: EditAcc
   const s = usePageController(
     () => new _EditAccountPinPageState((pin) => apiClient.verifyMyPin(accessToken, pin), onResult),
   );
-  useControllerValue(s.changes);
-  const step = STEPS[s._step];
+  const { values, actions } = s;
+  const stepIndex = useControllerValue(values.step);
+  const input = useControllerValue(values.input);
+  const error = useControllerValue(values.error);
+  const step = STEPS[stepIndex];
   const accent = OrvoGoDesign.accentOf(theme);
   return (
     <View style={styles.page} testID="edit-account-pin-page">
       {orvoGoSimpleAppBar('Ubah PIN')}
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
         <OrvoGoSecureCodeKeypad
-          key={s._step}
-          controller={s._controller}
+          key={stepIndex}
+          controller={input}
           title={step.title}
           message={step.message}
           length={6}
-          errorText={s._checkingOldPin ? 'Memeriksa PIN lama...' : s._error}
+          errorText={error}
           enabled
           showLogo
           showHeader
@@ -173,21 +207,21 @@ export function EditAccountPinPage({ accessToken, apiClient, onResult }: EditAcc
           showDots
           showKeypad
           expand
-          onChanged={() => s._clearError()}
-          onCompleted={() => s._handleStepCompleted()}
+          onChanged={actions.clearError}
+          onCompleted={actions.stepCompleted}
           shortcut={
-            s._step === 0 ? (
+            stepIndex === 0 ? (
               <FingerprintPinShortcut
                 reason="Verifikasi fingerprint untuk validasi PIN lama."
                 label="Gunakan fingerprint"
-                onPin={(pin) => s._useUnlockedPin(pin)}
-                onError={(message) => s._showError(message)}
+                onPin={actions.useUnlockedPin}
+                onError={actions.showError}
               />
             ) : undefined
           }
           footer={
-            s._step > 0 ? (
-              <Pressable accessibilityRole="button" onPress={() => s._goBackStep()} style={styles.back}>
+            stepIndex > 0 ? (
+              <Pressable accessibilityRole="button" onPress={actions.goBackStep} style={styles.back}>
                 <OrvoGoIcon icon={{ name: 'arrow_back', path: BACK }} size={18} color={accent} />
                 <Text style={[styles.backLabel, { color: accent }]}>Kembali</Text>
               </Pressable>

@@ -151,6 +151,24 @@ describe('the e-mail code sheet', () => {
     s.dispose();
   });
 
+  test('each second of the countdown reaches the countdown alone, not the error or the note', () => {
+    jest.useFakeTimers();
+    const s = new _AccountEmailCodeVerificationSheetState('x', async () => update(), async () => update(), () => {});
+    const heard: string[] = [];
+    const { values } = s;
+    const stops = [
+      values.resendSeconds.subscribe((v) => heard.push(`seconds ${v}`)),
+      values.error.subscribe(() => heard.push('error')),
+      values.info.subscribe(() => heard.push('info')),
+      values.busy.subscribe(() => heard.push('busy')),
+    ];
+    s.start(3);
+    jest.advanceTimersByTime(3000);
+    expect(heard).toEqual(['seconds 3', 'info', 'seconds 2', 'seconds 1', 'seconds 0']);
+    for (const stop of stops) stop();
+    s.dispose();
+  });
+
   test('a wrong code empties the entry with the error', async () => {
     const s = new _AccountEmailCodeVerificationSheetState(
       'x',

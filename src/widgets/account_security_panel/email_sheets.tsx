@@ -5,8 +5,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import type { OtpRequestResult, OtpVerificationResult } from '../../services/api/auth';
 import type { EmailUpdateResult } from '../../services/api/user_account';
-import { useValueNotifier, ValueNotifier } from '../../utils/observable';
-import { PageTimers, systemPageTimers } from '../../utils/page_controller';
+import { DerivedValue } from '../../utils/derived_value';
+import { Broadcast, useValueNotifier } from '../../utils/observable';
+import { type Observed, PageTimers, systemPageTimers, useControllerValue } from '../../utils/page_controller';
 import { _SheetHandle, _SheetTitle } from '../account_menu';
 import {
   AppBottomSheetPanel,
@@ -50,13 +51,14 @@ export function _emailCodeResendLabel(seconds: number): string {
 }
 
 abstract class _SheetState {
-  readonly changes = new ValueNotifier(0);
+  private readonly stateChanged = new Broadcast<void>();
+  protected readonly of = <T,>(compute: () => T) => new DerivedValue([this.stateChanged], compute);
   protected _shown = true;
 
   protected _set(update: () => void): void {
     if (!this._shown) return;
     update();
-    this.changes.value += 1;
+    this.stateChanged.emit();
   }
 
   dispose(): void {
@@ -64,11 +66,29 @@ abstract class _SheetState {
   }
 }
 
+/** What the e-mail sheet draws. */
+export interface EditEmailValues {
+  readonly input: TextEditingController;
+  readonly highlight: Observed<boolean>;
+  readonly error: Observed<string | null>;
+  readonly saving: Observed<boolean>;
+}
+
+export interface EditEmailActions {
+  edited(text: string): void;
+  submit(): void;
+}
+
 export class _EditAccountEmailSheetState extends _SheetState {
   readonly _controller: TextEditingController;
   _highlightEmail: boolean;
   _error: string | null = null;
   _saving = false;
+  readonly values: EditEmailValues;
+  readonly actions: EditEmailActions = {
+    edited: (text) => this._onEdited(text),
+    submit: () => void this._submit(),
+  };
 
   constructor(
     initialEmail: string,
@@ -79,6 +99,12 @@ export class _EditAccountEmailSheetState extends _SheetState {
     super();
     this._controller = new TextEditingController(initialEmail);
     this._highlightEmail = highlightEmail;
+    this.values = {
+      input: this._controller,
+      highlight: this.of(() => this._highlightEmail),
+      error: this.of(() => this._error),
+      saving: this.of(() => this._saving),
+    };
   }
 
   _onEdited(text: string): void {
@@ -115,6 +141,21 @@ export class _EditAccountEmailSheetState extends _SheetState {
   }
 }
 
+/** What a code sheet draws. */
+export interface CodeSheetValues {
+  readonly input: TextEditingController;
+  readonly resendSeconds: Observed<number>;
+  readonly error: Observed<string | null>;
+  readonly info: Observed<string | null>;
+  readonly busy: Observed<boolean>;
+}
+
+export interface CodeSheetActions {
+  clearError(): void;
+  verify(): void;
+  resend(): void;
+}
+
 /** The countdown and entry the two code sheets share. */
 abstract class _CodeSheetState<T> extends _SheetState {
   readonly _codeController = new TextEditingController();
@@ -123,6 +164,14 @@ abstract class _CodeSheetState<T> extends _SheetState {
   _info: string | null = null;
   _busy = false;
   private _timer: unknown = null;
+  readonly values: CodeSheetValues = {
+    input: this._codeController,
+    resendSeconds: this.of(() => this._resendSeconds),
+    error: this.of(() => this._error),
+    info: this.of(() => this._info),
+    busy: this.of(() => this._busy),
+  };
+  abstract readonly actions: CodeSheetActions;
 
   constructor(
     protected readonly close: (result: T) => void,
@@ -187,6 +236,12 @@ abstract class _CodeSheetState<T> extends _SheetState {
 }
 
 export class _AccountOtpVerificationSheetState extends _CodeSheetState<string> {
+  readonly actions: CodeSheetActions = {
+    clearError: () => this._clearError(),
+    verify: () => void this._verifyOtp(),
+    resend: () => void this._requestOtp(),
+  };
+
   constructor(
     private readonly onRequestOtp: () => Promise<OtpRequestResult>,
     private readonly onVerifyOtp: (code: string) => Promise<OtpVerificationResult>,
@@ -194,6 +249,11 @@ export class _AccountOtpVerificationSheetState extends _CodeSheetState<string> {
     timers?: PageTimers,
   ) {
     super(close, timers);
+  }
+
+  /** The sheet shows: the first OTP goes out. */
+  start(): void {
+    void this._requestOtp();
   }
 
   async _requestOtp(): Promise<void> {
@@ -232,6 +292,12 @@ export class _AccountOtpVerificationSheetState extends _CodeSheetState<string> {
 }
 
 export class _AccountEmailCodeVerificationSheetState extends _CodeSheetState<EmailUpdateResult> {
+  readonly actions: CodeSheetActions = {
+    clearError: () => this._clearError(),
+    verify: () => void this._verifyCode(),
+    resend: () => void this._resendCode(),
+  };
+
   constructor(
     private readonly emailLabel: string,
     private readonly onVerifyCode: (code: string) => Promise<EmailUpdateResult>,
@@ -288,8 +354,20 @@ export class _AccountEmailCodeVerificationSheetState extends _CodeSheetState<Ema
   }
 }
 
-function ResendButton({ label, enabled, onPress }: { label: string; enabled: boolean; onPress: () => void }) {
+function ResendButton({
+  seconds,
+  busy,
+  label: labelOf,
+  onPress,
+}: {
+  seconds: Observed<number>;
+  busy: Observed<boolean>;
+  label: (seconds: number) => string;
+  onPress: () => void;
+}) {
   const theme = useOrvoGoTheme();
+  const left = useControllerValue(seconds);
+  const enabled = !useControllerValue(busy) && left === 0;
   const color = enabled ? OrvoGoDesign.accentOf(theme) : OrvoGoTokens.outline;
   return (
     <Pressable
@@ -300,9 +378,14 @@ function ResendButton({ label, enabled, onPress }: { label: string; enabled: boo
       style={styles.resend}
     >
       <OrvoGoIcon icon={REFRESH} size={18} color={color} />
-      <Text style={[styles.resendLabel, { color }]}>{label}</Text>
+      <Text style={[styles.resendLabel, { color }]}>{labelOf(left)}</Text>
     </Pressable>
   );
+}
+
+function SheetInfo({ info }: { info: Observed<string | null> }) {
+  const text = useControllerValue(info);
+  return text ? <Text style={styles.info}>{text}</Text> : null;
 }
 
 function SheetBody({ children }: { children: React.ReactNode }) {
@@ -330,8 +413,11 @@ export function EditAccountEmailSheet({
   const [s] = useState(
     () => new _EditAccountEmailSheetState(initialEmail, highlightEmail, onCheckEmail, (r) => route.close(r)),
   );
-  useValueNotifier(s.changes);
-  const text = useValueNotifier(s._controller).text;
+  const { values, actions } = s;
+  const text = useValueNotifier(values.input).text;
+  const error = useControllerValue(values.error);
+  const saving = useControllerValue(values.saving);
+  const highlighted = useControllerValue(values.highlight);
   const [focused, setFocused] = useState(false);
   useEffect(() => () => s.dispose(), [s]);
   const accent = OrvoGoDesign.accentOf(theme);
@@ -346,7 +432,7 @@ export function EditAccountEmailSheet({
         testID="account-email-field"
         accessibilityLabel="Email"
         value={text}
-        editable={!s._saving}
+        editable={!saving}
         autoFocus={highlightEmail}
         placeholder="nama@contoh.com"
         keyboardType="email-address"
@@ -355,26 +441,26 @@ export function EditAccountEmailSheet({
         maxLength={160}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        onChangeText={(next) => s._onEdited(next)}
-        onSubmitEditing={() => void s._submit()}
+        onChangeText={actions.edited}
+        onSubmitEditing={actions.submit}
         style={[
           styles.field,
           {
-            borderColor: s._error ? OrvoGoTokens.error : focused ? accent : OrvoGoTokens.line,
-            backgroundColor: s._highlightEmail ? OrvoGoDesign.accentSoftOf(theme) : '#FFFFFF',
+            borderColor: error ? OrvoGoTokens.error : focused ? accent : OrvoGoTokens.line,
+            backgroundColor: highlighted ? OrvoGoDesign.accentSoftOf(theme) : '#FFFFFF',
           },
         ]}
       />
-      <Text style={s._error ? styles.fieldError : styles.helper}>
-        {s._error ?? 'Kosongkan jika belum ingin menambahkan email.'}
+      <Text style={error ? styles.fieldError : styles.helper}>
+        {error ?? 'Kosongkan jika belum ingin menambahkan email.'}
       </Text>
       <Pressable
         accessibilityRole="button"
-        disabled={s._saving}
-        onPress={() => void s._submit()}
+        disabled={saving}
+        onPress={actions.submit}
         style={[styles.filled, { backgroundColor: accent }]}
       >
-        {s._saving ? (
+        {saving ? (
           <ActivityIndicator size="small" color="#FFFFFF" />
         ) : (
           <OrvoGoIcon icon={MAIL_READ} size={20} color="#FFFFFF" />
@@ -397,9 +483,11 @@ export function AccountOtpVerificationSheet(props: {
   const [s] = useState(
     () => new _AccountOtpVerificationSheetState(props.onRequestOtp, props.onVerifyOtp, (t) => route.close(t)),
   );
-  useValueNotifier(s.changes);
+  const { values, actions } = s;
+  const busy = useControllerValue(values.busy);
+  const error = useControllerValue(values.error);
   useEffect(() => {
-    void s._requestOtp();
+    s.start();
     return () => s.dispose();
   }, [s]);
   return (
@@ -407,28 +495,24 @@ export function AccountOtpVerificationSheet(props: {
       <Text style={[theme.text.titleLarge, styles.centerTitle]}>{props.title}</Text>
       <Text style={styles.centerMuted}>{props.message}</Text>
       <OrvoGoSecureCodeKeypad
-        controller={s._codeController}
+        controller={values.input}
         title="Input OTP WhatsApp"
-        message={s._busy ? 'Memverifikasi OTP...' : props.phone}
+        message={busy ? 'Memverifikasi OTP...' : props.phone}
         length={6}
-        errorText={s._error}
-        enabled={!s._busy}
+        errorText={error}
+        enabled={!busy}
         showLogo={false}
         showHeader
         compact
         showDots
         showKeypad
         expand={false}
-        onCompleted={() => void s._verifyOtp()}
+        onCompleted={actions.verify}
         footer={
-          <ResendButton
-            label={_otpResendLabel(s._resendSeconds)}
-            enabled={!s._busy && s._resendSeconds === 0}
-            onPress={() => void s._requestOtp()}
-          />
+          <ResendButton seconds={values.resendSeconds} busy={values.busy} label={_otpResendLabel} onPress={actions.resend} />
         }
       />
-      {s._info ? <Text style={styles.info}>{s._info}</Text> : null}
+      <SheetInfo info={values.info} />
     </SheetBody>
   );
 }
@@ -452,7 +536,9 @@ export function AccountEmailCodeVerificationSheet(props: {
       ),
   );
   const [initial] = useState(() => props.initialExpiresInSeconds ?? null);
-  useValueNotifier(s.changes);
+  const { values, actions } = s;
+  const busy = useControllerValue(values.busy);
+  const error = useControllerValue(values.error);
   useEffect(() => {
     s.start(initial);
     return () => s.dispose();
@@ -464,29 +550,30 @@ export function AccountEmailCodeVerificationSheet(props: {
       <_SheetTitle icon={MAIL_READ} title={props.title} />
       <Text style={styles.centerMuted}>{props.message}</Text>
       <OrvoGoSecureCodeKeypad
-        controller={s._codeController}
+        controller={values.input}
         title="Input Kode Email"
-        message={s._busy ? 'Memverifikasi kode email...' : props.emailLabel}
+        message={busy ? 'Memverifikasi kode email...' : props.emailLabel}
         length={6}
-        errorText={s._error}
-        enabled={!s._busy}
+        errorText={error}
+        enabled={!busy}
         showLogo={false}
         showHeader
         compact
         showDots
         showKeypad
         expand={false}
-        onChanged={() => s._clearError()}
-        onCompleted={() => void s._verifyCode()}
+        onChanged={actions.clearError}
+        onCompleted={actions.verify}
         footer={
           <ResendButton
-            label={_emailCodeResendLabel(s._resendSeconds)}
-            enabled={!s._busy && s._resendSeconds === 0}
-            onPress={() => void s._resendCode()}
+            seconds={values.resendSeconds}
+            busy={values.busy}
+            label={_emailCodeResendLabel}
+            onPress={actions.resend}
           />
         }
       />
-      {s._info ? <Text style={styles.info}>{s._info}</Text> : null}
+      <SheetInfo info={values.info} />
     </SheetBody>
   );
 }

@@ -105,6 +105,11 @@ export class _AccountPinVerificationSheetState {
     return `Verifikasi fingerprint untuk ${this.props.title}.`;
   }
 
+  /** The sheet shows: the fingerprint first when it is switched on. */
+  start(): void {
+    void this._tryBiometric();
+  }
+
   /** The sheet went (back action, drag, or closed by us). */
   dispose(): void {
     this._closed = true;
@@ -179,7 +184,7 @@ export function AccountPinVerificationSheet(props: AccountPinVerificationSheetPr
   const [state] = useState(() => new _AccountPinVerificationSheetState(props, (pin) => route.close(pin)));
   const { values, actions } = state;
   useEffect(() => {
-    void state._tryBiometric();
+    state.start();
     return () => state.dispose();
   }, [state]);
   const enabled = !useControllerValue(values.busy);

@@ -15,8 +15,9 @@ import type {
   ResetPinEmailCodeResult,
 } from '../../services/api/pin_reset';
 import { PendingPinRecovery, PinRecoveryStore } from '../../services/pending_pin_recovery_store';
-import { ValueNotifier } from '../../utils/observable';
-import { OwnedTimer, PageController, PageTimers } from '../../utils/page_controller';
+import { DerivedValue } from '../../utils/derived_value';
+import { Broadcast } from '../../utils/observable';
+import { type Observed, OwnedTimer, PageController, PageTimers } from '../../utils/page_controller';
 import { AppErrorNotice } from '../app_error_notice';
 import { TextEditingController } from '../text_editing_controller';
 
@@ -96,8 +97,34 @@ export interface ResetAccountPinDeps {
   readonly timers?: PageTimers;
 }
 
+/** What the reset PIN page draws. */
+export interface ResetPinValues {
+  readonly step: Observed<_AccountPinResetStep>;
+  readonly busy: Observed<boolean>;
+  readonly info: Observed<string | null>;
+  readonly error: Observed<string | null>;
+  readonly resendSeconds: Observed<number>;
+  readonly emailUnavailable: Observed<boolean>;
+  /** The Call Center recovery's session code, trimmed; "" before one was filed. */
+  readonly recoverySessionCode: Observed<string>;
+  /** The code or PIN being typed. */
+  readonly input: TextEditingController;
+}
+
+export interface ResetPinActions {
+  requestOtp(): void;
+  requestEmailCode(): void;
+  offerPinRecovery(message: string): void;
+  checkRecoveryStatus(): void;
+  restart(): void;
+  back(): void;
+  clearError(): void;
+  submit(): void;
+}
+
 export class _ResetAccountPinPageState extends PageController {
-  readonly changes = new ValueNotifier(0);
+  private readonly stateChanged = new Broadcast<void>();
+  private readonly of = <T,>(compute: () => T) => new DerivedValue([this.stateChanged], compute);
   readonly _codeController = new TextEditingController();
   _step = _AccountPinResetStep.otp;
   _otpToken: string | null = null;
@@ -126,13 +153,35 @@ export class _ResetAccountPinPageState extends PageController {
     super(deps.timers);
   }
 
+  readonly values: ResetPinValues = {
+    step: this.of(() => this._step),
+    busy: this.of(() => this._busy),
+    info: this.of(() => this._info),
+    error: this.of(() => this._error),
+    resendSeconds: this.of(() => this._resendSeconds),
+    emailUnavailable: this.of(() => this._emailUnavailable),
+    recoverySessionCode: this.of(() => (this._recoverySessionCode ?? '').trim()),
+    input: this._codeController,
+  };
+
+  readonly actions: ResetPinActions = {
+    requestOtp: () => void this._requestOtp(),
+    requestEmailCode: () => void this._requestEmailCode(),
+    offerPinRecovery: (message) => void this._offerPinRecovery(message),
+    checkRecoveryStatus: () => void this._checkPinRecoveryStatus(),
+    restart: () => void this._restart(),
+    back: () => this._back(),
+    clearError: () => this._clearError(),
+    submit: () => void this._submit(),
+  };
+
   get _phone(): string {
     return this.user.phone;
   }
 
   private _set(update: () => void = () => {}): void {
     update();
-    this.changes.value += 1;
+    this.stateChanged.emit();
   }
 
   protected override onStart(): void {

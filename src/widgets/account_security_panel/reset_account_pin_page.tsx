@@ -196,10 +196,16 @@ export function ResetAccountPinPage(props: ResetAccountPinPageProps) {
       ),
     context,
   );
-  useControllerValue(s.changes);
+  const { values, actions } = s;
   const accent = OrvoGoDesign.accentOf(theme);
-  const idle = !s._busy;
-  const step = s._step;
+  const idle = !useControllerValue(values.busy);
+  const busy = !idle;
+  const step = useControllerValue(values.step);
+  const info = useControllerValue(values.info);
+  const error = useControllerValue(values.error);
+  const resendSeconds = useControllerValue(values.resendSeconds);
+  const emailUnavailable = useControllerValue(values.emailUnavailable);
+  const sessionCode = useControllerValue(values.recoverySessionCode);
 
   const footer = () => {
     switch (step) {
@@ -207,17 +213,17 @@ export function ResetAccountPinPage(props: ResetAccountPinPageProps) {
         return (
           <>
             <FooterButton
-              label={_otpResendLabel(s._resendSeconds)}
+              label={_otpResendLabel(resendSeconds)}
               glyph={Icons.refresh}
-              enabled={idle && s._resendSeconds === 0}
-              onPress={() => void s._requestOtp()}
+              enabled={idle && resendSeconds === 0}
+              onPress={actions.requestOtp}
             />
-            {s._emailUnavailable ? (
+            {emailUnavailable ? (
               <FooterButton
                 label="Tidak bisa akses email?"
                 glyph={SharedViewIcons.supportAgentOutlined}
                 enabled={idle}
-                onPress={() => void s._offerPinRecovery(_noEmailMessage)}
+                onPress={() => actions.offerPinRecovery(_noEmailMessage)}
               />
             ) : null}
           </>
@@ -226,25 +232,24 @@ export function ResetAccountPinPage(props: ResetAccountPinPageProps) {
         return (
           <>
             <FooterButton
-              label={_emailResendLabel(s._resendSeconds)}
+              label={_emailResendLabel(resendSeconds)}
               glyph={Icons.refresh}
-              enabled={idle && s._resendSeconds === 0}
-              onPress={() => void s._requestEmailCode()}
+              enabled={idle && resendSeconds === 0}
+              onPress={actions.requestEmailCode}
             />
             <FooterButton
               label="Tidak bisa akses email?"
               glyph={SharedViewIcons.supportAgentOutlined}
               enabled={idle}
-              onPress={() => void s._offerPinRecovery(_noAccessMessage)}
+              onPress={() => actions.offerPinRecovery(_noAccessMessage)}
             />
           </>
         );
       default:
-        return <FooterButton label="Kembali" glyph={Icons.back} enabled={idle} onPress={() => s._back()} />;
+        return <FooterButton label="Kembali" glyph={Icons.back} enabled={idle} onPress={actions.back} />;
     }
   };
 
-  const sessionCode = (s._recoverySessionCode ?? '').trim();
   return (
     <View style={styles.page} testID="reset-account-pin-page">
       {orvoGoSimpleAppBar('Reset PIN')}
@@ -259,28 +264,28 @@ export function ResetAccountPinPage(props: ResetAccountPinPageProps) {
               <Text style={[styles.muted, styles.center]}>
                 Tunggu Call Center memverifikasi identitas Anda.
               </Text>
-              {s._info ? <_AccountPinRecoveryMessage text={s._info} isError={false} /> : null}
-              {s._error ? <_AccountPinRecoveryMessage text={s._error} isError /> : null}
+              {info ? <_AccountPinRecoveryMessage text={info} isError={false} /> : null}
+              {error ? <_AccountPinRecoveryMessage text={error} isError /> : null}
               <Pressable
                 accessibilityRole="button"
                 disabled={!idle || sessionCode === ''}
-                onPress={() => void s._checkPinRecoveryStatus()}
+                onPress={actions.checkRecoveryStatus}
                 style={[styles.filled, { backgroundColor: idle && sessionCode !== '' ? accent : '#B9C8BF' }]}
               >
-                {s._busy ? (
+                {busy ? (
                   <ActivityIndicator size="small" color="#FFFFFF" />
                 ) : (
                   <OrvoGoIcon icon={Icons.refresh} size={20} color="#FFFFFF" />
                 )}
                 <Text style={styles.filledLabel}>
-                  {s._busy ? 'Memeriksa status...' : 'Cek Status Verifikasi'}
+                  {busy ? 'Memeriksa status...' : 'Cek Status Verifikasi'}
                 </Text>
               </Pressable>
               {sessionCode === '' ? (
                 <Pressable
                   accessibilityRole="button"
                   disabled={!idle}
-                  onPress={() => void s._restart()}
+                  onPress={actions.restart}
                   style={[styles.outlined, { borderColor: accent }]}
                 >
                   <OrvoGoIcon icon={Icons.replay} size={20} color={accent} />
@@ -291,11 +296,11 @@ export function ResetAccountPinPage(props: ResetAccountPinPageProps) {
           </ScrollView>
         ) : (
           <OrvoGoSecureCodeKeypad
-            controller={s._codeController}
+            controller={values.input}
             title={TITLES[step]}
-            message={s._busy ? 'Memproses reset PIN...' : _resetStepSubtitle(step, props.phoneShown)}
+            message={busy ? 'Memproses reset PIN...' : _resetStepSubtitle(step, props.phoneShown)}
             length={6}
-            errorText={s._error}
+            errorText={error}
             enabled={idle}
             showLogo
             showHeader
@@ -303,11 +308,11 @@ export function ResetAccountPinPage(props: ResetAccountPinPageProps) {
             showDots
             showKeypad
             expand
-            onChanged={() => s._clearError()}
-            onCompleted={() => void s._submit()}
+            onChanged={actions.clearError}
+            onCompleted={actions.submit}
             footer={
               <View style={styles.footer}>
-                {s._info ? <Text style={styles.info}>{s._info}</Text> : null}
+                {info ? <Text style={styles.info}>{info}</Text> : null}
                 {footer()}
               </View>
             }

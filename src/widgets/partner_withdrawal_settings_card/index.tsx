@@ -6,8 +6,9 @@ import { ActivityIndicator, View } from 'react-native';
 import type { BankOption, WalletWithdrawalAccount } from '../../models/payout_accounts';
 import type { WalletSummary } from '../../models/wallet';
 import { datePicker } from '../../platform/date_picker';
-import { useValueNotifier, ValueNotifier } from '../../utils/observable';
-import { PageController, usePageController } from '../../utils/page_controller';
+import { DerivedValue } from '../../utils/derived_value';
+import { Broadcast } from '../../utils/observable';
+import { type Observed, PageController, useControllerValue, usePageController } from '../../utils/page_controller';
 import { AccountPinVerificationSheet } from '../account_security_panel/pin_verification_sheet';
 import { showAppBottomModal, showAppBottomModalBuilder } from '../app_bottom_modal';
 import { AppErrorNotice } from '../app_error_notice';
@@ -101,9 +102,33 @@ export function editPartnerWithdrawalAccount(
 
 type Load<T> = { readonly status: 'loading' } | { readonly status: 'done'; readonly value: T } | { readonly status: 'failed' };
 
+/** What the card draws. */
+export interface PayoutCardValues {
+  readonly wallet: Observed<Load<WalletSummary>>;
+  readonly editing: Observed<boolean>;
+  readonly savedAccount: Observed<WalletWithdrawalAccount | null>;
+}
+
+export interface PayoutCardActions {
+  refresh(): void;
+  editAccount(account: WalletWithdrawalAccount | null): void;
+  toggleAutoWithdrawal(enabled: boolean): void;
+}
+
 /** The card's state: the wallet summary (kept while a reload runs) and the bank list asked once. */
 export class _PartnerWithdrawalSettingsCardState extends PageController {
-  readonly changes = new ValueNotifier(0);
+  private readonly stateChanged = new Broadcast<void>();
+  private readonly of = <T,>(compute: () => T) => new DerivedValue([this.stateChanged], compute);
+  readonly values: PayoutCardValues = {
+    wallet: this.of(() => this._wallet),
+    editing: this.of(() => this._editing),
+    savedAccount: this.of(() => this.savedAccount),
+  };
+  readonly actions: PayoutCardActions = {
+    refresh: () => void this._refresh(),
+    editAccount: (account) => void this._editAccount(account),
+    toggleAutoWithdrawal: (enabled) => void this._toggleAutoWithdrawal(enabled),
+  };
   _wallet: Load<WalletSummary> = { status: 'loading' };
   _editing = false;
   private _lastRefreshFailed = false;
@@ -142,7 +167,7 @@ export class _PartnerWithdrawalSettingsCardState extends PageController {
 
   private _set(update: () => void): void {
     update();
-    this.changes.value += 1;
+    this.stateChanged.emit();
   }
 
   get savedAccount(): WalletWithdrawalAccount | null {
@@ -256,11 +281,12 @@ export function PartnerWithdrawalSettingsCard(props: PartnerWithdrawalSettingsCa
   useEffect(() => {
     state.didUpdate(props);
   });
-  useValueNotifier(state.changes);
-  const wallet = state._wallet;
-  const account = state.savedAccount;
+  const { values, actions } = state;
+  const wallet = useControllerValue(values.wallet);
+  const account = useControllerValue(values.savedAccount);
+  const editing = useControllerValue(values.editing);
   const editable = props.editable ?? true;
-  const free = editable && !state._editing;
+  const free = editable && !editing;
   const registered = account === null && props.registeredAccount?.complete === true ? props.registeredAccount : null;
   const auto = wallet.status === 'done' ? wallet.value.autoWithdrawal : null;
   return (
@@ -269,7 +295,7 @@ export function PartnerWithdrawalSettingsCard(props: PartnerWithdrawalSettingsCa
         {wallet.status === 'loading' ? (
           <ActivityIndicator size={24} color={PAYOUT_GREEN} />
         ) : wallet.status === 'failed' ? (
-          <_LoadError onRetry={state._editing ? null : () => void state._refresh()} />
+          <_LoadError onRetry={editing ? null : actions.refresh} />
         ) : (
           <View>
             <_InfoRow
@@ -282,7 +308,7 @@ export function PartnerWithdrawalSettingsCard(props: PartnerWithdrawalSettingsCa
                     ? `${registered.bankName} - ${registered.accountNumber}`
                     : 'Belum ada rekening'
               }
-              onEdit={free ? () => void state._editAccount(account) : null}
+              onEdit={free ? () => actions.editAccount(account) : null}
             />
             {account ? (
               <_InfoRow icon={PayoutIcons.shield} label="Pemilik rekening" value={account.accountName} onEdit={null} />
@@ -291,15 +317,15 @@ export function PartnerWithdrawalSettingsCard(props: PartnerWithdrawalSettingsCa
               <_AutoWithdrawalBox
                 enabled={auto?.enabled === true}
                 dailyTime={auto?.dailyTime ?? DEFAULT_DAILY_TIME}
-                onChanged={free ? (value) => void state._toggleAutoWithdrawal(value) : null}
+                onChanged={free ? actions.toggleAutoWithdrawal : null}
               />
             ) : null}
             {!account && editable ? (
               <PayoutButton
-                label={state._editing ? 'Memproses' : 'Tambah Rekening'}
+                label={editing ? 'Memproses' : 'Tambah Rekening'}
                 icon={PayoutIcons.card}
-                busy={state._editing}
-                onPress={() => void state._editAccount(null)}
+                busy={editing}
+                onPress={() => actions.editAccount(null)}
                 testID="payout-add"
               />
             ) : null}

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import type { BankOption, WalletWithdrawalAccount } from '../../models/payout_accounts';
 import { useValueNotifier } from '../../utils/observable';
+import { useControllerValue } from '../../utils/page_controller';
 import { AppBottomSheetPanel, useAppModalRoute } from '../app_bottom_modal';
 import { AppCompactSwitch } from '../app_compact_switch';
 import type { OrvoGoIconGlyph } from '../icons';
@@ -188,17 +189,21 @@ export function WithdrawalAccountSheet({ account, accessToken, api, pickBank }: 
   const route = useAppModalRoute<_WithdrawalAccountDraft>();
   const [state] = useState(() => new _WithdrawalAccountSheetState(account, accessToken, api));
   useEffect(() => () => state.dispose(), [state]);
-  useValueNotifier(state.changes);
+  const { values, actions } = state;
+  const selectedBank = useControllerValue(values.selectedBank);
+  const error = useControllerValue(values.error);
+  const checking = useControllerValue(values.checking);
+  const canSave = useControllerValue(values.canSave);
   const openPicker = async () => {
-    const bank = await pickBank(state._selectedBank);
-    if (bank) state._pickBank(bank);
+    const bank = await pickBank(selectedBank);
+    if (bank) actions.pickBank(bank);
   };
   return (
     <AppBottomSheetPanel>
       <ScrollView keyboardShouldPersistTaps="handled" testID="payout-account-sheet">
         <View style={styles.sheetHeader}>
           <_SquareIcon icon={PayoutIcons.wallet} size={44} />
-          <Text style={styles.sheetTitle}>{state.title}</Text>
+          <Text style={styles.sheetTitle}>{values.title}</Text>
         </View>
         <View style={styles.notice}>
           <Text style={styles.noticeText}>
@@ -206,30 +211,30 @@ export function WithdrawalAccountSheet({ account, accessToken, api, pickBank }: 
           </Text>
         </View>
         <Pressable accessibilityRole="button" onPress={() => void openPicker()} style={styles.bankButton} testID="payout-bank">
-          <Text style={[styles.grow, styles.bankButtonText]}>{state._selectedBank?.name ?? 'Pilih Bank/Ewallet'}</Text>
+          <Text style={[styles.grow, styles.bankButtonText]}>{selectedBank?.name ?? 'Pilih Bank/Ewallet'}</Text>
           <OrvoGoIcon icon={PayoutIcons.arrowDropDown} size={22} color={INK} />
         </Pressable>
         <Text style={styles.fieldLabel}>Nomor rekening / ewallet</Text>
-        <DigitsInput controller={state._accountController} />
+        <DigitsInput controller={values.accountInput} />
         <Text style={styles.fieldLabel}>Nama pemilik rekening</Text>
-        <OwnerField controller={state._ownerController} />
-        {state._error !== null ? <Text style={styles.error}>{state._error}</Text> : null}
+        <OwnerField controller={values.ownerInput} />
+        {error !== null ? <Text style={styles.error}>{error}</Text> : null}
         <View style={styles.gap} />
         <PayoutButton
-          label={state._checking ? 'Mengecek Rekening' : 'Cek Rekening'}
+          label={checking ? 'Mengecek Rekening' : 'Cek Rekening'}
           icon={PayoutIcons.search}
           outlined
-          busy={state._checking}
-          onPress={() => void state._checkAccount()}
+          busy={checking}
+          onPress={actions.checkAccount}
           testID="payout-check"
         />
         <View style={styles.gap} />
         <PayoutButton
           label="Simpan"
           icon={PayoutIcons.save}
-          disabled={!state.canSave}
+          disabled={!canSave}
           onPress={() => {
-            const draft = state.draft;
+            const draft = actions.draft();
             if (draft) route.close(draft);
           }}
           testID="payout-save"

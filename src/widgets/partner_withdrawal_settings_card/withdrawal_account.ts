@@ -10,7 +10,9 @@ import {
 import type { WalletSummary } from '../../models/wallet';
 import type { TimeOfDay } from '../../platform/date_picker/types';
 import { AppFeatureFlags } from '../../services/app_feature_flags';
-import { ValueNotifier } from '../../utils/observable';
+import { DerivedValue } from '../../utils/derived_value';
+import { Broadcast } from '../../utils/observable';
+import type { Observed } from '../../utils/page_controller';
 import { AppErrorNotice } from '../app_error_notice';
 import type { OrvoGoIconGlyph } from '../icons';
 import { TextEditingController } from '../text_editing_controller';
@@ -135,9 +137,34 @@ export async function runEditPartnerWithdrawalAccount(
   return true;
 }
 
+/** What the add/change sheet draws. */
+export interface WithdrawalAccountSheetValues {
+  readonly title: string;
+  readonly selectedBank: Observed<BankOption | null>;
+  readonly checking: Observed<boolean>;
+  readonly error: Observed<string | null>;
+  readonly canSave: Observed<boolean>;
+  readonly accountInput: TextEditingController;
+  readonly ownerInput: TextEditingController;
+}
+
+export interface WithdrawalAccountSheetActions {
+  pickBank(bank: BankOption): void;
+  checkAccount(): void;
+  /** What "Simpan" closes the sheet with; null while nothing is confirmed. */
+  draft(): _WithdrawalAccountDraft | null;
+}
+
 /** The add/change sheet: "Simpan" only after the provider confirmed the number now in the field. */
 export class _WithdrawalAccountSheetState {
-  readonly changes = new ValueNotifier(0);
+  private readonly stateChanged = new Broadcast<void>();
+  private readonly of = <T,>(compute: () => T) => new DerivedValue([this.stateChanged], compute);
+  readonly values: WithdrawalAccountSheetValues;
+  readonly actions: WithdrawalAccountSheetActions = {
+    pickBank: (bank) => this._pickBank(bank),
+    checkAccount: () => void this._checkAccount(),
+    draft: () => this.draft,
+  };
   readonly _accountController: TextEditingController;
   readonly _ownerController: TextEditingController;
   _selectedBank: BankOption | null;
@@ -157,6 +184,15 @@ export class _WithdrawalAccountSheetState {
     this._ownerController = new TextEditingController(account?.accountName ?? '');
     // Any change of the number (its text or its cursor) voids an earlier check.
     this._stopListening = this._accountController.subscribe(() => this._numberChanged());
+    this.values = {
+      title: this.title,
+      selectedBank: this.of(() => this._selectedBank),
+      checking: this.of(() => this._checking),
+      error: this.of(() => this._error),
+      canSave: this.of(() => this.canSave),
+      accountInput: this._accountController,
+      ownerInput: this._ownerController,
+    };
   }
 
   get title(): string {
@@ -169,7 +205,7 @@ export class _WithdrawalAccountSheetState {
 
   private _set(update: () => void): void {
     update();
-    this.changes.value += 1;
+    this.stateChanged.emit();
   }
 
   private _clearCheck(): void {

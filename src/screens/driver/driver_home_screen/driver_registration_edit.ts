@@ -9,8 +9,10 @@ import type { DriverRegistrationUpdate } from '../../../services/api/driver_acco
 import type { DriverRegistrationOptions } from '../../../services/api/registration';
 import { ApiException } from '../../../services/api_client';
 import { encodeBase64 } from '../../../utils/base64';
+import { DerivedValue } from '../../../utils/derived_value';
 import { imageMimeOfFileName } from '../../../utils/image_data_url';
-import { ValueNotifier } from '../../../utils/observable';
+import { Broadcast } from '../../../utils/observable';
+import type { Observed } from '../../../utils/page_controller';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { _required, _selfieCropFailed, _selfieDescription, _selfieNoSignature } from '../../shared/auth_screen';
 
@@ -174,9 +176,56 @@ export interface RegistrationEditSheetDeps {
 
 export type RegistrationEditErrors = Partial<Record<RegistrationEditKey, string>>;
 
-/** The sheet's values, its field checks and its send; the view draws it on every change. */
+// Computed afresh on each read: equal contents keep one identity, so a view's snapshot stays stable.
+const sameNumbers = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((n, i) => n === b[i]);
+const sameTime = (a: Date, b: Date) => a.getTime() === b.getTime();
+
+/** What the fix-up sheet draws; each row follows its own values. */
+export interface DriverRegistrationEditValues {
+  readonly profile: DriverProfile;
+  readonly options: DriverRegistrationOptions | null;
+  readonly nik: TextEditingController;
+  readonly ktpAddress: TextEditingController;
+  readonly birthPlace: TextEditingController;
+  readonly vehicleBrand: TextEditingController;
+  readonly vehiclePlate: TextEditingController;
+  readonly licenseNumber: TextEditingController;
+  readonly serviceAreaShown: boolean;
+  readonly serviceAreas: readonly { readonly id: number; readonly name: string }[];
+  readonly busy: Observed<boolean>;
+  /** Not busy: the rows take input. */
+  readonly enabled: Observed<boolean>;
+  readonly addressRegion: Observed<AddressRegionSelection>;
+  readonly birthDate: Observed<Date | null>;
+  readonly birthDatePickerStart: Observed<Date>;
+  readonly vehicleYear: Observed<number>;
+  readonly years: Observed<readonly number[]>;
+  readonly licenseExpiryDate: Observed<Date | null>;
+  readonly vehicleRegistrationExpiryDate: Observed<Date | null>;
+  /** The chosen area when the options list it. */
+  readonly serviceAreaId: Observed<number | null>;
+  reasonFor(key: RegistrationEditKey): string | null;
+  errorOf(key: RegistrationEditKey): Observed<string | null>;
+  photoOf(type: _DriverRegistrationPhotoType): Observed<PickedImage | null>;
+}
+
+export interface DriverRegistrationEditActions {
+  setAddressRegion(selection: AddressRegionSelection): void;
+  setBirthDate(date: Date): void;
+  setLicenseExpiryDate(date: Date): void;
+  setVehicleRegistrationExpiryDate(date: Date): void;
+  setVehicleYear(year: number): void;
+  setServiceArea(id: number): void;
+  fieldEdited(key: RegistrationEditKey): void;
+  pickPhoto(type: _DriverRegistrationPhotoType): void;
+  submit(): void;
+}
+
+/** The sheet's values, its field checks and its send. */
 export class DriverRegistrationEditForm {
-  readonly changes = new ValueNotifier<number>(0);
+  private readonly stateChanged = new Broadcast<void>();
+  private readonly derived = new Map<string, Observed<unknown>>();
+  readonly values: DriverRegistrationEditValues;
   readonly nikController: TextEditingController;
   readonly ktpAddressController: TextEditingController;
   readonly birthPlaceController: TextEditingController;
@@ -215,11 +264,58 @@ export class DriverRegistrationEditForm {
     this.licenseExpiryDate = profile.licenseExpiryDate;
     this.vehicleRegistrationExpiryDate = profile.vehicleRegistrationExpiryDate;
     this.serviceAreaId = profile.serviceAreaId;
+    this.values = {
+      profile: this.profile,
+      options: this.options,
+      nik: this.nikController,
+      ktpAddress: this.ktpAddressController,
+      birthPlace: this.birthPlaceController,
+      vehicleBrand: this.vehicleBrandController,
+      vehiclePlate: this.vehiclePlateController,
+      licenseNumber: this.licenseNumberController,
+      serviceAreaShown: this.serviceAreaShown,
+      serviceAreas: this.serviceAreas,
+      busy: this._of('busy', () => this.busy),
+      enabled: this._of('enabled', () => !this.busy),
+      addressRegion: this._of('addressRegion', () => this.addressRegion),
+      birthDate: this._of('birthDate', () => this.birthDate),
+      birthDatePickerStart: this._of('birthDatePickerStart', () => this.birthDatePickerStart, sameTime),
+      vehicleYear: this._of('vehicleYear', () => this.vehicleYear),
+      years: this._of('years', () => this.years, sameNumbers),
+      licenseExpiryDate: this._of('licenseExpiryDate', () => this.licenseExpiryDate),
+      vehicleRegistrationExpiryDate: this._of('vehicleRegistrationExpiryDate', () => this.vehicleRegistrationExpiryDate),
+      serviceAreaId: this._of('serviceAreaId', () => this.shownServiceAreaId),
+      reasonFor: (key) => this.reasonFor(key),
+      errorOf: (key) => this._of(`error:${key}`, () => this.errors[key] ?? null),
+      photoOf: (type) => this._of(`photo:${type}`, () => this.photoOf(type)),
+    };
   }
 
   private _changed(): void {
-    this.changes.value += 1;
+    this.stateChanged.emit();
   }
+
+  /** One derived value per key, so a row subscribes to the same value on every draw. */
+  private _of<T>(key: string, compute: () => T, equals?: (a: T, b: T) => boolean): Observed<T> {
+    let value = this.derived.get(key) as Observed<T> | undefined;
+    if (value === undefined) {
+      value = new DerivedValue([this.stateChanged], compute, equals);
+      this.derived.set(key, value);
+    }
+    return value;
+  }
+
+  readonly actions: DriverRegistrationEditActions = {
+    setAddressRegion: (selection) => this.setAddressRegion(selection),
+    setBirthDate: (date) => this.setBirthDate(date),
+    setLicenseExpiryDate: (date) => this.setLicenseExpiryDate(date),
+    setVehicleRegistrationExpiryDate: (date) => this.setVehicleRegistrationExpiryDate(date),
+    setVehicleYear: (year) => this.setVehicleYear(year),
+    setServiceArea: (id) => this.setServiceArea(id),
+    fieldEdited: (key) => this.fieldEdited(key),
+    pickPhoto: (type) => void this.pickPhoto(type),
+    submit: () => void this.submit(),
+  };
 
   reasonFor(key: RegistrationEditKey): string | null {
     return reviewReasonFor(this.profile, key);

@@ -1,18 +1,17 @@
 // The sheet in which a driver whose registration was sent back corrects it. The form object holds
 // the values; this file draws them and hands the pickers, camera and face check to it.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DriverProfile } from '../../../models/driver_profile';
 import { datePicker } from '../../../platform/date_picker';
 import { localDay } from '../../../platform/date_picker/types';
 import { imagePicker } from '../../../platform/image_picker';
-import type { PickedImage } from '../../../platform/image_picker';
 import type { DriverRegistrationOptions } from '../../../services/api/registration';
 import type { ApiClient } from '../../../services/api_client';
 import { FaceSignature } from '../../../utils/face_signature';
-import { useValueNotifier } from '../../../utils/observable';
+import { type Observed, useControllerValue } from '../../../utils/page_controller';
 import { AddressRegionFields } from '../../../widgets/address_region_fields';
 import {
   AppBottomSheetPanel,
@@ -28,6 +27,13 @@ import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { showPickedImagePreview } from '../../../widgets/image_preview_dialog';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import type { NoticeContext } from '../../../widgets/notice_context';
+import {
+  type RegistrationFixIcons,
+  RegistrationFixError,
+  RegistrationFixFieldRow,
+  RegistrationFixHint,
+  RegistrationFixPhotoButton,
+} from '../../../widgets/registration_fix_fields';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 import {
@@ -41,8 +47,10 @@ import { DriverLivenessScreen } from '../driver_liveness_screen';
 
 import {
   _DriverRegistrationPhotoType,
+  type DriverRegistrationEditActions,
   DriverRegistrationEditForm,
   DriverRegistrationEditResult,
+  type DriverRegistrationEditValues,
   RegistrationEditKey,
   RegistrationEditSheetDeps,
 } from './driver_registration_edit';
@@ -62,81 +70,72 @@ const NOTICE_ICONS: Record<'selfie' | 'stnk' | 'photos', OrvoGoIconGlyph> = {
   photos: Icons.addPhoto,
 };
 
-function ReviewHint({ form, field }: { form: DriverRegistrationEditForm; field: RegistrationEditKey }) {
-  const reason = form.reasonFor(field);
-  if (reason === null) return null;
-  return (
-    <View style={styles.hint} testID={`registration-edit-hint-${field}`}>
-      <OrvoGoIcon icon={Icons.errorOutline} size={14} color={AMBER_TEXT} />
-      <Text style={styles.hintText}>{reason}</Text>
-    </View>
-  );
-}
+const FIX_ICONS: RegistrationFixIcons = Icons;
 
-function FieldError({ text, testID }: { text: string | undefined; testID: string }) {
-  return text ? (
-    <Text style={styles.error} testID={`${testID}-error`}>
-      {text}
-    </Text>
-  ) : null;
-}
+type FormParts = { readonly values: DriverRegistrationEditValues; readonly actions: DriverRegistrationEditActions };
 
 function EditText({
-  form,
+  values,
+  actions,
   field,
   label,
   controller,
   kind = 'words',
-}: {
-  form: DriverRegistrationEditForm;
+}: FormParts & {
   field: RegistrationEditKey;
   label: string;
   controller: TextEditingController;
   kind?: 'words' | 'nik' | 'plate' | 'license';
 }) {
+  const busy = useControllerValue(values.busy);
+  const error = useControllerValue(values.errorOf(field));
   const formatters =
     kind === 'nik' ? [digitsOnly(16)] : kind === 'plate' ? [_UpperCaseNoSpaceFormatter] : kind === 'license' ? [_NoSpaceFormatter] : [];
   return (
-    <View style={form.reasonFor(field) !== null ? styles.flaggedWrap : null}>
+    <RegistrationFixFieldRow reason={values.reasonFor(field)} icons={FIX_ICONS} hintTestID={`registration-edit-hint-${field}`}>
       <RegistrationTextField
         controller={controller}
         label={label}
-        enabled={!form.busy}
-        errorText={form.errors[field] ?? null}
+        enabled={!busy}
+        errorText={error}
         formatters={formatters}
         keyboardType={kind === 'nik' ? 'number-pad' : 'default'}
         autoCapitalize={kind === 'plate' || kind === 'license' ? 'characters' : 'words'}
-        onEdited={() => form.fieldEdited(field)}
+        onEdited={() => actions.fieldEdited(field)}
         testID={`registration-edit-${field}`}
       />
-      <ReviewHint form={form} field={field} />
-    </View>
+    </RegistrationFixFieldRow>
   );
 }
 
-function PickBox({
-  form,
+function PickBox<T>({
+  values,
   field,
   label,
   value,
+  format,
   icon,
   onPress,
 }: {
-  form: DriverRegistrationEditForm;
+  values: DriverRegistrationEditValues;
   field: RegistrationEditKey;
   label: string;
-  value: string | null;
+  value: Observed<T>;
+  format: (value: T) => string | null;
   icon: OrvoGoIconGlyph;
   onPress: () => void;
 }) {
-  const flagged = form.reasonFor(field) !== null;
-  const error = form.errors[field];
+  const busy = useControllerValue(values.busy);
+  const error = useControllerValue(values.errorOf(field));
+  const shown = format(useControllerValue(value));
+  const reason = values.reasonFor(field);
+  const flagged = reason !== null;
   return (
     <View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        disabled={form.busy}
+        disabled={busy}
         onPress={onPress}
         style={[
           styles.box,
@@ -146,12 +145,12 @@ function PickBox({
       >
         <View style={styles.fill}>
           <Text style={[styles.boxLabel, { color: flagged ? AMBER : GREEN }]}>{label}</Text>
-          <Text style={value === null ? styles.placeholder : styles.boxValue}>{value ?? 'Pilih tanggal'}</Text>
+          <Text style={shown === null ? styles.placeholder : styles.boxValue}>{shown ?? 'Pilih tanggal'}</Text>
         </View>
         <OrvoGoIcon icon={icon} size={20} color={flagged ? AMBER : GREEN} />
       </Pressable>
-      <FieldError text={error} testID={`registration-edit-${field}`} />
-      <ReviewHint form={form} field={field} />
+      <RegistrationFixError error={values.errorOf(field)} testID={`registration-edit-${field}`} />
+      <RegistrationFixHint reason={reason} icons={FIX_ICONS} testID={`registration-edit-hint-${field}`} />
     </View>
   );
 }
@@ -175,78 +174,37 @@ function ChoiceSheet<T>({ title, items, label, testID }: { title: string; items:
   );
 }
 
-function Thumbnail({ file }: { file: PickedImage }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <View style={styles.thumb}>
-      {failed ? (
-        <OrvoGoIcon icon={Icons.errorOutline} size={32} color="#9AA9A2" />
-      ) : (
-        <Image source={{ uri: file.path }} resizeMode="contain" onError={() => setFailed(true)} style={styles.thumbImage} />
-      )}
-    </View>
-  );
-}
-
 function PhotoButton({
-  form,
+  values,
+  actions,
   context,
   field,
   type,
   label,
   onPick,
-}: {
-  form: DriverRegistrationEditForm;
+}: FormParts & {
   context: AppModalContext;
   field: RegistrationEditKey;
   type: _DriverRegistrationPhotoType;
   label: string;
   onPick?: () => void;
 }) {
-  const flagged = form.reasonFor(field) !== null;
-  const photo = form.photoOf(type);
-  const color = flagged ? AMBER : GREEN;
-  const look = {
-    borderColor: flagged ? AMBER_BORDER : photo !== null ? GREEN : BORDER,
-    backgroundColor: flagged ? AMBER_FILL : FILL,
-  };
-  const preview = () => (photo === null ? undefined : void showPickedImagePreview(context, photo, label));
-  const pick = () => (onPick === undefined ? void form.pickPhoto(type) : onPick());
   return (
-    <View>
-      <View style={styles.photoRow}>
-        <Pressable
-          accessibilityRole="button"
-          disabled={form.busy}
-          onPress={photo === null ? pick : preview}
-          style={[styles.photoButton, look]}
-          testID={`registration-edit-${field}`}
-        >
-          <OrvoGoIcon icon={photo === null ? Icons.camera : Icons.visibility} size={18} color={color} />
-          <Text style={[styles.photoLabel, { color }]}>
-            {photo !== null ? `Lihat ${label} baru` : flagged ? `Ambil ulang ${label}` : label}
-          </Text>
-        </Pressable>
-        {photo !== null ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Ganti Foto"
-            disabled={form.busy}
-            onPress={pick}
-            style={[styles.replace, look]}
-            testID={`registration-edit-${field}-replace`}
-          >
-            <OrvoGoIcon icon={Icons.camera} size={18} color={color} />
-          </Pressable>
-        ) : null}
-      </View>
-      {photo !== null ? (
-        <Pressable accessibilityRole="imagebutton" onPress={preview} testID={`registration-edit-${field}-thumb`}>
-          <Thumbnail file={photo} />
-        </Pressable>
-      ) : null}
-      <ReviewHint form={form} field={field} />
-    </View>
+    <RegistrationFixPhotoButton
+      photo={values.photoOf(type)}
+      enabled={values.enabled}
+      reason={values.reasonFor(field)}
+      label={label}
+      icons={FIX_ICONS}
+      emptyIcon={Icons.camera}
+      idleBorder={BORDER}
+      idleFill={FILL}
+      testID={`registration-edit-${field}`}
+      thumbTestID={`registration-edit-${field}-thumb`}
+      hintTestID={`registration-edit-hint-${field}`}
+      onPick={onPick ?? (() => actions.pickPhoto(type))}
+      onPreview={(photo) => void showPickedImagePreview(context, photo, label)}
+    />
   );
 }
 
@@ -276,7 +234,8 @@ function ReviewNotice({ profile }: { profile: DriverProfile }) {
 type SheetExit = 'sent' | 'selfie';
 
 export interface DriverRegistrationEditSheetProps {
-  readonly form: DriverRegistrationEditForm;
+  readonly values: DriverRegistrationEditValues;
+  readonly actions: DriverRegistrationEditActions;
   readonly regions: ApiClient['registrationRegions'];
   readonly onRoute: (route: AppModalRoute<SheetExit>) => void;
   readonly now?: () => Date;
@@ -300,31 +259,105 @@ function sheetDeps(
   };
 }
 
-export function DriverRegistrationEditSheet({ form, regions, onRoute, now = () => new Date() }: DriverRegistrationEditSheetProps) {
+/** A re-send under way must finish before the back action can take the sheet away. */
+function BackBlockedWhileBusy({ busy, route }: { busy: Observed<boolean>; route: AppModalRoute<SheetExit> }) {
+  const blocked = useControllerValue(busy);
+  useEffect(() => {
+    route.setBackBlocked?.(blocked);
+  }, [route, blocked]);
+  return null;
+}
+
+function RegionRow({ values, actions, regions }: FormParts & { regions: ApiClient['registrationRegions'] }) {
+  const selection = useControllerValue(values.addressRegion);
+  const busy = useControllerValue(values.busy);
+  return (
+    <AddressRegionFields
+      selection={selection}
+      onChange={actions.setAddressRegion}
+      loadRegions={regions}
+      enabled={!busy}
+      compact={false}
+    />
+  );
+}
+
+function ServiceAreaRow({ values, onPick }: { values: DriverRegistrationEditValues; onPick: () => void }) {
+  const busy = useControllerValue(values.busy);
+  const error = useControllerValue(values.errorOf('serviceArea'));
+  const areaId = useControllerValue(values.serviceAreaId);
+  const areaName = values.serviceAreas.find((a) => a.id === areaId)?.name ?? null;
+  const flagged = values.reasonFor('serviceArea') !== null;
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Area Layanan"
+        disabled={busy || (values.options !== null && values.serviceAreas.length === 0)}
+        onPress={onPick}
+        style={[
+          styles.box,
+          {
+            borderColor: error ? '#C0392B' : flagged ? AMBER_BORDER : BORDER,
+            backgroundColor: flagged ? AMBER_FILL : FILL,
+          },
+        ]}
+        testID="registration-edit-serviceArea"
+      >
+        <View style={styles.fill}>
+          <Text style={[styles.boxLabel, { color: flagged ? AMBER : GREEN }]}>Area Layanan</Text>
+          <Text style={areaName === null ? styles.placeholder : styles.boxValue}>{areaName ?? 'Pilih area layanan'}</Text>
+        </View>
+        <OrvoGoIcon icon={Icons.arrowDropDown} size={22} color={GREEN} />
+      </Pressable>
+      <RegistrationFixError error={values.errorOf('serviceArea')} testID="registration-edit-serviceArea" />
+      <RegistrationFixHint reason={values.reasonFor('serviceArea')} icons={FIX_ICONS} testID="registration-edit-hint-serviceArea" />
+    </View>
+  );
+}
+
+function SubmitButton({ busy: source, onPress }: { busy: Observed<boolean>; onPress: () => void }) {
+  const busy = useControllerValue(source);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.submit, busy ? styles.dim : null]}
+      testID="registration-edit-submit"
+    >
+      {busy ? (
+        <ActivityIndicator color="#FFFFFF" testID="registration-edit-busy" />
+      ) : (
+        <OrvoGoIcon icon={Icons.send} size={18} color="#FFFFFF" />
+      )}
+      <Text style={styles.submitText}>Kirim Ulang Data</Text>
+    </Pressable>
+  );
+}
+
+const dateText = (date: Date | null) => (date === null ? null : _formatDisplayDate(date));
+
+export function DriverRegistrationEditSheet({ values, actions, regions, onRoute, now = () => new Date() }: DriverRegistrationEditSheetProps) {
   const route = useAppModalRoute<SheetExit>();
   const notice = useNoticeContext('_DriverRegistrationEditSheetState');
   const metrics = useAppSheetMetrics();
-  const profile = form.profile;
-  const options = form.options;
-  useValueNotifier(form.changes);
+  const { profile, options } = values;
   useEffect(() => {
     onRoute(route);
   }, [onRoute, route]);
-  // A re-send under way must finish before the back action can take the sheet away.
-  useEffect(() => {
-    route.setBackBlocked?.(form.busy);
-  }, [route, form.busy]);
 
   const today = localDay(now());
   const pickBirthDate = async () => {
     const picked = await datePicker.get().pickDate({
-      initial: form.birthDatePickerStart,
+      initial: values.birthDatePickerStart.value,
       first: new Date(today.getFullYear() - 100, 0, 1),
       last: today,
       helpText: 'Pilih tanggal lahir',
       accentColor: GREEN,
     });
-    if (picked !== null) form.setBirthDate(picked);
+    if (picked !== null) actions.setBirthDate(picked);
   };
   const pickExpiry = async (helpText: string, current: Date | null, apply: (date: Date) => void) => {
     const start = current === null || localDay(current) < today ? today : localDay(current);
@@ -336,28 +369,28 @@ export function DriverRegistrationEditSheet({ form, regions, onRoute, now = () =
   const pickYear = async () => {
     const picked = await showAppBottomModal<number>(
       notice,
-      <ChoiceSheet title="Tahun Kendaraan" items={form.years} label={String} testID={(y) => `registration-edit-year-${y}`} />,
+      <ChoiceSheet title="Tahun Kendaraan" items={values.years.value} label={String} testID={(y) => `registration-edit-year-${y}`} />,
     );
-    if (picked !== undefined) form.setVehicleYear(picked);
+    if (picked !== undefined) actions.setVehicleYear(picked);
   };
   const pickArea = async () => {
-    if (options !== null && form.serviceAreas.length === 0) return;
+    if (options !== null && values.serviceAreas.length === 0) return;
     const picked = await showAppBottomModal<{ id: number; name: string }>(
       notice,
       <ChoiceSheet
         title="Area Layanan"
-        items={form.serviceAreas}
+        items={values.serviceAreas}
         label={(a) => a.name}
         testID={(a) => `registration-edit-area-${a.id}`}
       />,
     );
-    if (picked !== undefined) form.setServiceArea(picked.id);
+    if (picked !== undefined) actions.setServiceArea(picked.id);
   };
-  const dateText = (date: Date | null) => (date === null ? null : _formatDisplayDate(date));
-  const areaName = form.serviceAreas.find((a) => a.id === form.shownServiceAreaId)?.name ?? null;
+  const parts = { values, actions };
 
   return (
     <AppBottomSheetPanel bottomPadding={appBottomSheetKeyboardAwareBottomPadding(metrics, 10)}>
+      <BackBlockedWhileBusy busy={values.busy} route={route} />
       <ScrollView keyboardShouldPersistTaps="handled" style={styles.card} testID="registration-edit-sheet">
         <View style={styles.header}>
           <View style={styles.tile}>
@@ -370,120 +403,84 @@ export function DriverRegistrationEditSheet({ form, regions, onRoute, now = () =
         </View>
         <ReviewNotice profile={profile} />
         <Section title="Data KTP">
-          <EditText form={form} field="nikNumber" label="NIK Sesuai KTP" controller={form.nikController} kind="nik" />
-          <EditText form={form} field="ktpAddress" label="Alamat Sesuai KTP" controller={form.ktpAddressController} />
-          <AddressRegionFields
-            selection={form.addressRegion}
-            onChange={(selection) => form.setAddressRegion(selection)}
-            loadRegions={regions}
-            enabled={!form.busy}
-            compact={false}
-          />
-          <EditText form={form} field="birthPlace" label="Tempat Lahir" controller={form.birthPlaceController} />
+          <EditText {...parts} field="nikNumber" label="NIK Sesuai KTP" controller={values.nik} kind="nik" />
+          <EditText {...parts} field="ktpAddress" label="Alamat Sesuai KTP" controller={values.ktpAddress} />
+          <RegionRow {...parts} regions={regions} />
+          <EditText {...parts} field="birthPlace" label="Tempat Lahir" controller={values.birthPlace} />
           <PickBox
-            form={form}
+            values={values}
             field="birthDate"
             label="Tanggal Lahir"
-            value={dateText(form.birthDate)}
+            value={values.birthDate}
+            format={dateText}
             icon={Icons.calendar}
             onPress={() => void pickBirthDate()}
           />
-          <PhotoButton form={form} context={notice} field="ktpPhoto" type={_DriverRegistrationPhotoType.ktp} label="Foto KTP" />
+          <PhotoButton {...parts} context={notice} field="ktpPhoto" type={_DriverRegistrationPhotoType.ktp} label="Foto KTP" />
         </Section>
         <Section title="Data Kendaraan">
-          {form.serviceAreaShown ? (
-            <View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Area Layanan"
-                disabled={form.busy || (options !== null && form.serviceAreas.length === 0)}
-                onPress={() => void pickArea()}
-                style={[
-                  styles.box,
-                  {
-                    borderColor: form.errors.serviceArea ? '#C0392B' : form.reasonFor('serviceArea') !== null ? AMBER_BORDER : BORDER,
-                    backgroundColor: form.reasonFor('serviceArea') !== null ? AMBER_FILL : FILL,
-                  },
-                ]}
-                testID="registration-edit-serviceArea"
-              >
-                <View style={styles.fill}>
-                  <Text style={[styles.boxLabel, { color: form.reasonFor('serviceArea') !== null ? AMBER : GREEN }]}>
-                    Area Layanan
-                  </Text>
-                  <Text style={areaName === null ? styles.placeholder : styles.boxValue}>{areaName ?? 'Pilih area layanan'}</Text>
-                </View>
-                <OrvoGoIcon icon={Icons.arrowDropDown} size={22} color={GREEN} />
-              </Pressable>
-              <FieldError text={form.errors.serviceArea} testID="registration-edit-serviceArea" />
-              <ReviewHint form={form} field="serviceArea" />
-            </View>
-          ) : null}
-          <EditText form={form} field="vehicleBrand" label="Merek / Tipe Kendaraan" controller={form.vehicleBrandController} />
+          {values.serviceAreaShown ? <ServiceAreaRow values={values} onPick={() => void pickArea()} /> : null}
+          <EditText {...parts} field="vehicleBrand" label="Merek / Tipe Kendaraan" controller={values.vehicleBrand} />
           <PickBox
-            form={form}
+            values={values}
             field="vehicleYear"
             label="Tahun Kendaraan"
-            value={String(form.vehicleYear)}
+            value={values.vehicleYear}
+            format={String}
             icon={Icons.arrowDropDown}
             onPress={() => void pickYear()}
           />
-          <EditText form={form} field="vehiclePlate" label="Nomor Polisi" controller={form.vehiclePlateController} kind="plate" />
+          <EditText {...parts} field="vehiclePlate" label="Nomor Polisi" controller={values.vehiclePlate} kind="plate" />
           <PhotoButton
-            form={form}
+            {...parts}
             context={notice}
             field="vehicleRegistrationPhoto"
             type={_DriverRegistrationPhotoType.stnk}
             label="Foto STNK Kendaraan"
           />
           <PickBox
-            form={form}
+            values={values}
             field="vehicleRegistrationExpiryDate"
             label="Masa Berlaku STNK Kendaraan"
-            value={dateText(form.vehicleRegistrationExpiryDate)}
+            value={values.vehicleRegistrationExpiryDate}
+            format={dateText}
             icon={Icons.calendar}
             onPress={() =>
-              void pickExpiry('Pilih masa berlaku STNK kendaraan', form.vehicleRegistrationExpiryDate, (d) =>
-                form.setVehicleRegistrationExpiryDate(d),
+              void pickExpiry(
+                'Pilih masa berlaku STNK kendaraan',
+                values.vehicleRegistrationExpiryDate.value,
+                actions.setVehicleRegistrationExpiryDate,
               )
             }
           />
-          <PhotoButton form={form} context={notice} field="vehiclePhoto" type={_DriverRegistrationPhotoType.vehicle} label="Foto Kendaraan" />
+          <PhotoButton {...parts} context={notice} field="vehiclePhoto" type={_DriverRegistrationPhotoType.vehicle} label="Foto Kendaraan" />
         </Section>
         <Section title="SIM & Selfie">
-          <EditText form={form} field="licenseNumber" label="No SIM" controller={form.licenseNumberController} kind="license" />
+          <EditText {...parts} field="licenseNumber" label="No SIM" controller={values.licenseNumber} kind="license" />
           <PickBox
-            form={form}
+            values={values}
             field="licenseExpiryDate"
             label="Masa Berlaku SIM"
-            value={dateText(form.licenseExpiryDate)}
+            value={values.licenseExpiryDate}
+            format={dateText}
             icon={Icons.calendar}
-            onPress={() => void pickExpiry('Pilih masa berlaku SIM', form.licenseExpiryDate, (d) => form.setLicenseExpiryDate(d))}
+            onPress={() =>
+              void pickExpiry('Pilih masa berlaku SIM', values.licenseExpiryDate.value, actions.setLicenseExpiryDate)
+            }
           />
-          <PhotoButton form={form} context={notice} field="licensePhoto" type={_DriverRegistrationPhotoType.license} label="Foto SIM" />
-          <PhotoButton form={form} context={notice} field="selfiePhoto"
+          <PhotoButton {...parts} context={notice} field="licensePhoto" type={_DriverRegistrationPhotoType.license} label="Foto SIM" />
+          <PhotoButton
+            {...parts}
+            context={notice}
+            field="selfiePhoto"
             type={_DriverRegistrationPhotoType.selfie}
             label="Foto Selfie"
             onPick={() => {
-              if (!form.busy) route.close('selfie');
+              if (!values.busy.value) route.close('selfie');
             }}
           />
         </Section>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: form.busy, busy: form.busy }}
-          disabled={form.busy}
-          onPress={() => void form.submit()}
-          style={[styles.submit, form.busy ? styles.dim : null]}
-          testID="registration-edit-submit"
-        >
-          {form.busy ? (
-            <ActivityIndicator color="#FFFFFF" testID="registration-edit-busy" />
-          ) : (
-            <OrvoGoIcon icon={Icons.send} size={18} color="#FFFFFF" />
-          )}
-          <Text style={styles.submitText}>Kirim Ulang Data</Text>
-        </Pressable>
+        <SubmitButton busy={values.busy} onPress={actions.submit} />
       </ScrollView>
     </AppBottomSheetPanel>
   );
@@ -507,9 +504,15 @@ export async function showDriverRegistrationEditSheet(
     for (;;) {
       const exit = await showAppBottomModal<SheetExit>(
         context,
-        <DriverRegistrationEditSheet form={form} regions={regions} now={now} onRoute={(r) => {
+        <DriverRegistrationEditSheet
+          values={form.values}
+          actions={form.actions}
+          regions={regions}
+          now={now}
+          onRoute={(r) => {
             route = r;
-          }} />,
+          }}
+        />,
       );
       // Swiped away mid-send: the send decides; a failed one brings the sheet back as it was.
       const sending = exit === undefined ? form.sending : null;
@@ -541,20 +544,10 @@ const styles = StyleSheet.create({
   section: { marginBottom: 14 },
   sectionTitle: { fontSize: 14, fontWeight: '800', color: '#173C32', marginBottom: 8 },
   sectionBody: { gap: 10 },
-  flaggedWrap: { borderRadius: 12 },
-  hint: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
-  hintText: { flex: 1, fontSize: 12, color: AMBER_TEXT },
-  error: { fontSize: 12, color: '#C0392B', marginTop: 4 },
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10 },
   boxLabel: { fontSize: 12, fontWeight: '700' },
   boxValue: { fontSize: 15, color: '#173C32', marginTop: 2 },
   placeholder: { fontSize: 15, color: '#8A9A92', marginTop: 2 },
-  photoRow: { flexDirection: 'row', gap: 8 },
-  photoButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 12, padding: 12 },
-  photoLabel: { fontSize: 14, fontWeight: '700' },
-  replace: { width: 48, borderWidth: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  thumb: { height: 118, marginTop: 8, borderRadius: 12, backgroundColor: '#F2F6F4', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  thumbImage: { width: '100%', height: '100%' },
   sheetTitle: { fontSize: 16, fontWeight: '800', color: '#173C32', marginBottom: 8 },
   choiceList: { maxHeight: 360 },
   choiceRow: { paddingVertical: 12 },

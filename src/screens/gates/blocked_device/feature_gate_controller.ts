@@ -9,7 +9,7 @@ import { SessionStore } from '../../../services/session_store';
 import { StartupApiClient } from '../../../services/startup_api_client';
 import { AppLifecycleSource, appStateLifecycle } from '../../../utils/app_lifecycle';
 import { ValueNotifier } from '../../../utils/observable';
-import { PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { type Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 const REFRESH_INTERVAL_MS = 20_000;
 const FIRST_LOAD_WAIT_MS = 8_000;
@@ -54,6 +54,19 @@ function tokenOf(session: UserSession | null): string | null {
   return token === '' ? null : token;
 }
 
+/** What the blocked page draws. */
+export interface FeatureGateValues {
+  readonly block: Observed<DeviceBlockInfo | null>;
+  readonly checking: Observed<boolean>;
+}
+
+export interface FeatureGateActions {
+  contactSupport(): void;
+  checkAgain(): void;
+  /** The device identity for the version tile; null when it cannot be read. */
+  readIdentity(): Promise<DeviceIdentity | null>;
+}
+
 export class AppFeatureGateController extends PageController {
   /** The device check is running: the blocked page's "Cek Status Lagi" waits meanwhile. */
   readonly checking = new ValueNotifier<boolean>(false);
@@ -67,6 +80,14 @@ export class AppFeatureGateController extends PageController {
   ) {
     super(timers);
   }
+
+  readonly values: FeatureGateValues = { block: DeviceBlockService.listenable, checking: this.checking };
+
+  readonly actions: FeatureGateActions = {
+    contactSupport: () => void this._openBlockedDeviceSupport(),
+    checkAgain: () => void this._refreshDeviceAccess(),
+    readIdentity: () => this.readIdentity(),
+  };
 
   /** The held block; the view shows the blocked page while it locks the whole app. */
   get block(): ValueNotifier<DeviceBlockInfo | null> {

@@ -10,7 +10,7 @@ import { useControllerValue } from '../../../utils/page_controller';
 import { appSystemBarStyle, PageSystemBars, PageSystemBarStyle } from '../../../widgets/page_system_bars';
 
 import { _blockedAppVersionLabel } from './blocked_device_texts';
-import type { AppFeatureGateController } from './feature_gate_controller';
+import type { FeatureGateActions, FeatureGateValues } from './feature_gate_controller';
 
 export { AppFeatureGateController, defaultFeatureGateDeps } from './feature_gate_controller';
 export type { AppFeatureGateDeps, BlockedDeviceSupportRequest } from './feature_gate_controller';
@@ -21,31 +21,33 @@ const _BLOCKED_SYSTEM_BARS: PageSystemBarStyle = { ...appSystemBarStyle, navigat
 
 /** The blocked page for the gate's held block; the identity is read again each time it shows. */
 export function BlockedDeviceView({
-  controller,
+  values,
+  actions,
   block,
 }: {
-  controller: AppFeatureGateController;
+  values: FeatureGateValues;
+  actions: FeatureGateActions;
   block: DeviceBlockInfo;
 }) {
-  const checking = useControllerValue(controller.checking);
+  const checking = useControllerValue(values.checking);
   const [identity, setIdentity] = useState<DeviceIdentity | null>(null);
   useEffect(() => {
     let shown = true;
-    void controller.readIdentity().then((read) => {
+    void actions.readIdentity().then((read) => {
       if (shown) setIdentity(read);
     });
     return () => {
       shown = false;
     };
-  }, [controller]);
+  }, [actions]);
   return (
     <>
       <_DeviceBlockedScreen
         block={block}
         checking={checking}
         versionLabel={_blockedAppVersionLabel(identity)}
-        onContactSupport={() => void controller._openBlockedDeviceSupport()}
-        onCheckAgain={() => void controller._refreshDeviceAccess()}
+        onContactSupport={actions.contactSupport}
+        onCheckAgain={actions.checkAgain}
       />
       {/* Light icons on a transparent status bar and a black navigation bar. */}
       <PageSystemBars style={_BLOCKED_SYSTEM_BARS} />

@@ -2,8 +2,9 @@
 // 25 s while the page is on top of a foreground app. Only the newest load touches the page.
 import type { JsonMap } from '../../../models/json_readers';
 import type { ApiClient } from '../../../services/api_client';
+import { DerivedValue } from '../../../utils/derived_value';
 import { ValueNotifier } from '../../../utils/observable';
-import { PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { type Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 export const COMPLAINTS_PAGE_SIZE = 20;
 const RELOAD_MS = 25_000;
@@ -62,27 +63,62 @@ export interface ComplaintsDeps {
   readonly openChat: (orderId: number, peerName: string) => Promise<void>;
 }
 
+/** What the complaints page draws. */
+export interface ComplaintsValues {
+  readonly complaints: Observed<readonly JsonMap[]>;
+  readonly page: Observed<number>;
+  readonly total: Observed<number>;
+  readonly unresolvedCount: Observed<number>;
+  readonly status: Observed<string>;
+  readonly loading: Observed<boolean>;
+  readonly failed: Observed<boolean>;
+  readonly canGoBack: Observed<boolean>;
+  readonly canGoForward: Observed<boolean>;
+}
+
+export interface ComplaintsActions {
+  reload(): void;
+  setStatus(status: string): void;
+  previousPage(): void;
+  nextPage(): void;
+  open(record: JsonMap): void;
+}
+
 export class _RestaurantComplaintsScreenState extends PageController {
-  readonly changes = new ValueNotifier(0);
-  _complaints: readonly JsonMap[] = [];
-  _page = 1;
-  _total = 0;
-  _unresolvedCount = 0;
-  _loadGeneration = 0;
-  _status = 'all';
-  _loading = true;
-  _failed = false;
+  private readonly _complaints = new ValueNotifier<readonly JsonMap[]>([]);
+  private readonly _page = new ValueNotifier(1);
+  private readonly _total = new ValueNotifier(0);
+  private readonly _unresolvedCount = new ValueNotifier(0);
+  private readonly _status = new ValueNotifier('all');
+  private readonly _loading = new ValueNotifier(true);
+  private readonly _failed = new ValueNotifier(false);
+  private _loadGeneration = 0;
+
+  readonly values: ComplaintsValues = {
+    complaints: this._complaints,
+    page: this._page,
+    total: this._total,
+    unresolvedCount: this._unresolvedCount,
+    status: this._status,
+    loading: this._loading,
+    failed: this._failed,
+    canGoBack: new DerivedValue([this._loading, this._page], () => this.canGoBack),
+    canGoForward: new DerivedValue([this._loading, this._page, this._total], () => this.canGoForward),
+  };
+
+  readonly actions: ComplaintsActions = {
+    reload: () => void this._load(),
+    setStatus: (status) => this.setStatus(status),
+    previousPage: () => this.previousPage(),
+    nextPage: () => this.nextPage(),
+    open: (record) => void this._open(record),
+  };
 
   constructor(
     private readonly deps: ComplaintsDeps,
     timers: PageTimers = systemPageTimers,
   ) {
     super(timers);
-  }
-
-  private _rebuild(update: () => void = () => {}): void {
-    update();
-    if (this.mounted) this.changes.value += 1;
   }
 
   protected override onStart(): void {
@@ -93,67 +129,66 @@ export class _RestaurantComplaintsScreenState extends PageController {
   }
 
   get lastPage(): number {
-    return Math.min(MAX_PAGES, Math.max(1, Math.floor((this._total + COMPLAINTS_PAGE_SIZE - 1) / COMPLAINTS_PAGE_SIZE)));
+    return Math.min(MAX_PAGES, Math.max(1, Math.floor((this._total.value + COMPLAINTS_PAGE_SIZE - 1) / COMPLAINTS_PAGE_SIZE)));
   }
 
   get canGoBack(): boolean {
-    return !this._loading && this._page > 1;
+    return !this._loading.value && this._page.value > 1;
   }
 
   get canGoForward(): boolean {
-    return !this._loading && this._page * COMPLAINTS_PAGE_SIZE < this._total;
+    return !this._loading.value && this._page.value * COMPLAINTS_PAGE_SIZE < this._total.value;
   }
 
   async _load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     const generation = ++this._loadGeneration;
     const current = () => this.mounted && generation === this._loadGeneration;
-    if (!silent) this._rebuild(() => ((this._loading = true), (this._failed = false)));
+    if (!silent) {
+      this._loading.value = true;
+      this._failed.value = false;
+    }
     try {
       const answer = await this.deps.api.restaurantFoodComplaints(this.deps.accessToken, {
-        page: this._page,
+        page: this._page.value,
         limit: COMPLAINTS_PAGE_SIZE,
-        status: this._status,
+        status: this._status.value,
       });
       if (!current()) return;
       const total = complaintInt(answer['total'], 0);
       const last = Math.min(MAX_PAGES, Math.max(1, Math.floor((total + COMPLAINTS_PAGE_SIZE - 1) / COMPLAINTS_PAGE_SIZE)));
-      if (this._page > last) {
-        this._page = last;
+      if (this._page.value > last) {
+        this._page.value = last;
         await this._load();
         return;
       }
       const list = Array.isArray(answer['complaints']) ? answer['complaints'] : [];
-      this._rebuild(() => {
-        this._complaints = list.filter(
-          (c): c is JsonMap => typeof c === 'object' && c !== null && !Array.isArray(c),
-        );
-        this._total = total;
-        this._unresolvedCount = complaintInt(answer['unresolvedCount'], 0);
-        this._failed = false;
-      });
+      this._complaints.value = list.filter(
+        (c): c is JsonMap => typeof c === 'object' && c !== null && !Array.isArray(c),
+      );
+      this._total.value = total;
+      this._unresolvedCount.value = complaintInt(answer['unresolvedCount'], 0);
+      this._failed.value = false;
     } catch {
-      if (current()) this._rebuild(() => (this._failed = true));
+      if (current()) this._failed.value = true;
     }
-    if (current()) this._rebuild(() => (this._loading = false));
+    if (current()) this._loading.value = false;
   }
 
   setStatus(status: string): void {
-    this._rebuild(() => {
-      this._status = status;
-      this._page = 1;
-    });
+    this._status.value = status;
+    this._page.value = 1;
     void this._load();
   }
 
   previousPage(): void {
     if (!this.canGoBack) return;
-    this._rebuild(() => (this._page -= 1));
+    this._page.value -= 1;
     void this._load();
   }
 
   nextPage(): void {
     if (!this.canGoForward) return;
-    this._rebuild(() => (this._page += 1));
+    this._page.value += 1;
     void this._load();
   }
 

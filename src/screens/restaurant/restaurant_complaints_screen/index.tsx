@@ -10,7 +10,9 @@ import {
   COMPLAINT_FILTERS,
   complaintStatusLabel,
   _time,
+  type ComplaintsActions,
   type ComplaintsDeps,
+  type ComplaintsValues,
 } from './complaints_controller';
 
 export interface RestaurantComplaintsScreenProps {
@@ -26,22 +28,47 @@ const text = (value: unknown, fallback: string) =>
 export function RestaurantComplaintsScreen({ accessToken, openChat, visible, onClose }: RestaurantComplaintsScreenProps) {
   const [api] = useState(() => new ApiClient());
   const page = usePageController(() => new _RestaurantComplaintsScreenState({ api, accessToken, visible, openChat }));
-  useControllerValue(page.changes);
-  const [filterOpen, setFilterOpen] = useState(false);
-  const filterLabel = COMPLAINT_FILTERS.find((f) => f.status === page._status)?.label ?? 'Semua komplain';
+  const { values, actions } = page;
   return (
     <View style={styles.page} testID="restaurant-complaints-screen">
-      <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={onClose}>
-          <Text style={styles.barButton}>‹</Text>
-        </Pressable>
-        <Text style={styles.barTitle}>Komplain Customer</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Refresh" disabled={page._loading} onPress={() => void page._load()}>
-          <Text style={styles.barButton}>↻</Text>
-        </Pressable>
-      </View>
+      <ComplaintsBar values={values} actions={actions} onClose={onClose} />
+      <ComplaintsHead values={values} actions={actions} />
+      <ComplaintsRetry values={values} actions={actions} />
+      <ComplaintsList values={values} actions={actions} />
+      <ComplaintsFoot values={values} actions={actions} />
+    </View>
+  );
+}
+
+interface PartProps {
+  readonly values: ComplaintsValues;
+  readonly actions: ComplaintsActions;
+}
+
+function ComplaintsBar({ values, actions, onClose }: PartProps & { readonly onClose: () => void }) {
+  const loading = useControllerValue(values.loading);
+  return (
+    <View style={styles.bar}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={onClose}>
+        <Text style={styles.barButton}>‹</Text>
+      </Pressable>
+      <Text style={styles.barTitle}>Komplain Customer</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Refresh" disabled={loading} onPress={actions.reload}>
+        <Text style={styles.barButton}>↻</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function ComplaintsHead({ values, actions }: PartProps) {
+  const unresolved = useControllerValue(values.unresolvedCount);
+  const status = useControllerValue(values.status);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const filterLabel = COMPLAINT_FILTERS.find((f) => f.status === status)?.label ?? 'Semua komplain';
+  return (
+    <>
       <View style={styles.head}>
-        <Text style={styles.strong}>{`${page._unresolvedCount} belum selesai`}</Text>
+        <Text style={styles.strong}>{`${unresolved} belum selesai`}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Status" onPress={() => setFilterOpen(!filterOpen)}>
           <Text style={styles.link}>{filterLabel}</Text>
         </Pressable>
@@ -53,7 +80,7 @@ export function RestaurantComplaintsScreen({ accessToken, openChat, visible, onC
               accessibilityRole="menuitem"
               onPress={() => {
                 setFilterOpen(false);
-                page.setStatus(f.status);
+                actions.setStatus(f.status);
               }}
               style={styles.option}
             >
@@ -61,46 +88,65 @@ export function RestaurantComplaintsScreen({ accessToken, openChat, visible, onC
             </Pressable>
           ))
         : null}
-      {page._failed ? (
-        <Pressable accessibilityRole="button" onPress={() => void page._load()}>
-          <Text style={[styles.link, styles.retry]}>Gagal memuat. Coba lagi</Text>
+    </>
+  );
+}
+
+function ComplaintsRetry({ values, actions }: PartProps) {
+  const failed = useControllerValue(values.failed);
+  if (!failed) return null;
+  return (
+    <Pressable accessibilityRole="button" onPress={actions.reload}>
+      <Text style={[styles.link, styles.retry]}>Gagal memuat. Coba lagi</Text>
+    </Pressable>
+  );
+}
+
+function ComplaintsList({ values, actions }: PartProps) {
+  const loading = useControllerValue(values.loading);
+  const failed = useControllerValue(values.failed);
+  const complaints = useControllerValue(values.complaints);
+  if (loading) return <ActivityIndicator style={styles.loading} color="#0E7C59" />;
+  return (
+    <FlatList
+      data={complaints}
+      keyExtractor={(item, i) => `${String(item['orderId'])}-${i}`}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={actions.reload} />}
+      ListEmptyComponent={
+        <Text style={styles.empty}>{failed ? 'Komplain belum dapat dimuat' : 'Tidak ada komplain'}</Text>
+      }
+      ItemSeparatorComponent={() => <View style={styles.divider} />}
+      renderItem={({ item }) => (
+        <Pressable accessibilityRole="button" onPress={() => actions.open(item)} style={styles.row}>
+          <View style={styles.fill}>
+            <Text style={styles.strong} numberOfLines={1}>
+              {text(item['customerName'], 'Customer')}
+            </Text>
+            <Text style={styles.muted}>{`${text(item['orderCode'], '-')} · ${_time(item['createdAt'])}`}</Text>
+            <Text numberOfLines={2}>{text(item['message'], '')}</Text>
+            <Text style={item['status'] === 'resolved' ? styles.done : styles.open}>{complaintStatusLabel(item['status'])}</Text>
+          </View>
+          <Text style={styles.muted}>›</Text>
         </Pressable>
-      ) : null}
-      {page._loading ? (
-        <ActivityIndicator style={styles.loading} color="#0E7C59" />
-      ) : (
-        <FlatList
-          data={page._complaints}
-          keyExtractor={(item, i) => `${String(item['orderId'])}-${i}`}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void page._load()} />}
-          ListEmptyComponent={
-            <Text style={styles.empty}>{page._failed ? 'Komplain belum dapat dimuat' : 'Tidak ada komplain'}</Text>
-          }
-          ItemSeparatorComponent={() => <View style={styles.divider} />}
-          renderItem={({ item }) => (
-            <Pressable accessibilityRole="button" onPress={() => void page._open(item)} style={styles.row}>
-              <View style={styles.fill}>
-                <Text style={styles.strong} numberOfLines={1}>
-                  {text(item['customerName'], 'Customer')}
-                </Text>
-                <Text style={styles.muted}>{`${text(item['orderCode'], '-')} · ${_time(item['createdAt'])}`}</Text>
-                <Text numberOfLines={2}>{text(item['message'], '')}</Text>
-                <Text style={item['status'] === 'resolved' ? styles.done : styles.open}>{complaintStatusLabel(item['status'])}</Text>
-              </View>
-              <Text style={styles.muted}>›</Text>
-            </Pressable>
-          )}
-        />
       )}
-      <View style={styles.foot}>
-        <Text style={[styles.muted, styles.fill]}>{`${page._total} komplain · Halaman ${page._page}`}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Sebelumnya" disabled={!page.canGoBack} onPress={() => page.previousPage()}>
-          <Text style={[styles.barButton, styles.arrow, page.canGoBack ? null : styles.off]}>‹</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Berikutnya" disabled={!page.canGoForward} onPress={() => page.nextPage()}>
-          <Text style={[styles.barButton, styles.arrow, page.canGoForward ? null : styles.off]}>›</Text>
-        </Pressable>
-      </View>
+    />
+  );
+}
+
+function ComplaintsFoot({ values, actions }: PartProps) {
+  const total = useControllerValue(values.total);
+  const page = useControllerValue(values.page);
+  const canGoBack = useControllerValue(values.canGoBack);
+  const canGoForward = useControllerValue(values.canGoForward);
+  return (
+    <View style={styles.foot}>
+      <Text style={[styles.muted, styles.fill]}>{`${total} komplain · Halaman ${page}`}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Sebelumnya" disabled={!canGoBack} onPress={actions.previousPage}>
+        <Text style={[styles.barButton, styles.arrow, canGoBack ? null : styles.off]}>‹</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="Berikutnya" disabled={!canGoForward} onPress={actions.nextPage}>
+        <Text style={[styles.barButton, styles.arrow, canGoForward ? null : styles.off]}>›</Text>
+      </Pressable>
     </View>
   );
 }

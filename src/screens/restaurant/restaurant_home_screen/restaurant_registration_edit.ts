@@ -6,8 +6,10 @@ import type { RestaurantProfile } from '../../../models/restaurant_profile';
 import type { PhotoSource, PickedImage } from '../../../platform/image_picker';
 import type { RestaurantRegistrationChange } from '../../../services/api/restaurant';
 import { regionLevelErrors } from '../../../utils/address_region_levels';
+import { DerivedValue } from '../../../utils/derived_value';
 import { pickedImageDataUrl } from '../../../utils/image_data_url';
-import { ValueNotifier } from '../../../utils/observable';
+import { Broadcast } from '../../../utils/observable';
+import type { Observed } from '../../../utils/page_controller';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
 export enum _RestaurantRegistrationPhotoType {
@@ -113,8 +115,51 @@ const PHOTO_KEYS: readonly {
  * The fix-up sheet's state. It lives outside the sheet, so the sheet can step aside for the map
  * and come back, and a PIN sheet closed without success reopens it with everything in it.
  */
+/** What the fix-up sheet draws; each row follows its own values. */
+export interface RestaurantRegistrationEditValues {
+  readonly restaurantName: TextEditingController;
+  readonly ownerName: TextEditingController;
+  readonly ktpNumber: TextEditingController;
+  readonly address: TextEditingController;
+  readonly reviewNotice: { readonly title: string; readonly reason: string | null } | null;
+  readonly addressRegion: Observed<AddressRegionSelection>;
+  readonly regionErrors: Observed<readonly (string | null)[]>;
+  readonly location: Observed<LocationPoint | null>;
+  readonly locationMissing: Observed<boolean>;
+  /** Always: the sheet takes input while it shows. */
+  readonly enabled: Observed<boolean>;
+  reasonFor(key: RestaurantRegistrationEditKey): string | null;
+  errorOf(key: keyof RestaurantRegistrationEditErrors): Observed<string | null>;
+  photoOf(type: _RestaurantRegistrationPhotoType): Observed<PickedImage | null>;
+}
+
+export interface RestaurantRegistrationEditActions {
+  fieldEdited(key: keyof RestaurantRegistrationEditErrors): void;
+  setAddressRegion(selection: AddressRegionSelection): void;
+  pickPhoto(type: _RestaurantRegistrationPhotoType): void;
+  /** The map picker, with the sheet put away; resolves once the point is taken or left. */
+  pickLocation(): Promise<void>;
+  /** The result once every check passed, else null with the messages shown. */
+  submit(): Promise<_RestaurantRegistrationEditResult | null>;
+}
+
+const sameLocation = (a: LocationPoint | null, b: LocationPoint | null) =>
+  a === b ||
+  (a !== null && b !== null && a.latitude === b.latitude && a.longitude === b.longitude && a.address === b.address);
+
+const always: Observed<boolean> = { value: true, subscribe: () => () => {} };
+
 export class _RestaurantRegistrationEditSheetState {
-  readonly changes = new ValueNotifier<number>(0);
+  private readonly stateChanged = new Broadcast<void>();
+  private readonly derived = new Map<string, Observed<unknown>>();
+  readonly values: RestaurantRegistrationEditValues;
+  readonly actions: RestaurantRegistrationEditActions = {
+    fieldEdited: (key) => this.fieldEdited(key),
+    setAddressRegion: (selection) => this.setAddressRegion(selection),
+    pickPhoto: (type) => void this._pickPhoto(type),
+    pickLocation: () => this._pickLocation(),
+    submit: () => this._submit(),
+  };
   _addressRegion: AddressRegionSelection;
   readonly _restaurantNameController: TextEditingController;
   readonly _ownerNameController: TextEditingController;
@@ -140,10 +185,35 @@ export class _RestaurantRegistrationEditSheetState {
     this._addressController = new TextEditingController(profile.address ?? '');
     this._latitude = profile.latitude;
     this._longitude = profile.longitude;
+    this.values = {
+      restaurantName: this._restaurantNameController,
+      ownerName: this._ownerNameController,
+      ktpNumber: this._ktpNumberController,
+      address: this._addressController,
+      reviewNotice: this.reviewNotice,
+      addressRegion: this._of('addressRegion', () => this._addressRegion),
+      regionErrors: this._of('regionErrors', () => this.regionErrors),
+      location: this._of('location', () => this.location, sameLocation),
+      locationMissing: this._of('locationMissing', () => this._locationMissing),
+      enabled: always,
+      reasonFor: (key) => this._reviewReasonFor(key),
+      errorOf: (key) => this._of(`error:${key}`, () => this.errors[key] ?? null),
+      photoOf: (type) => this._of(`photo:${type}`, () => this.photoOf(type)),
+    };
   }
 
   private _changed(): void {
-    this.changes.value += 1;
+    this.stateChanged.emit();
+  }
+
+  /** One derived value per key, so a row subscribes to the same value on every draw. */
+  private _of<T>(key: string, compute: () => T, equals?: (a: T, b: T) => boolean): Observed<T> {
+    let value = this.derived.get(key) as Observed<T> | undefined;
+    if (value === undefined) {
+      value = new DerivedValue([this.stateChanged], compute, equals);
+      this.derived.set(key, value);
+    }
+    return value;
   }
 
   _reviewReasonFor(key: RestaurantRegistrationEditKey): string | null {

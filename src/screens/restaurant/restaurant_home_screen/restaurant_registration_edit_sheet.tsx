@@ -1,14 +1,12 @@
 // The sheet in which a restaurant whose registration was sent back corrects it. The state object
 // holds the values; this file draws them. The sheet steps aside while the map picker is open (pages
 // show under sheets) and comes back with everything in it.
-import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PickedImage } from '../../../platform/image_picker';
 import { sheetHistory } from '../../../platform/sheet_history';
 import type { ApiClient } from '../../../services/api_client';
-import { useValueNotifier } from '../../../utils/observable';
+import { useControllerValue } from '../../../utils/page_controller';
 import { AppTextInput } from '../../../utils/sentence_case_text_formatter';
 import { AddressRegionFields } from '../../../widgets/address_region_fields';
 import {
@@ -22,6 +20,12 @@ import {
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { showPickedImagePreview } from '../../../widgets/image_preview_dialog';
 import { useNoticeContext } from '../../../widgets/notice_context';
+import {
+  type RegistrationFixIcons,
+  RegistrationFixFieldRow,
+  RegistrationFixHint,
+  RegistrationFixPhotoButton,
+} from '../../../widgets/registration_fix_fields';
 import { _RestaurantLocationPickerButton } from '../../../widgets/restaurant_location_picker_button';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
@@ -33,42 +37,38 @@ import {
   _RestaurantRegistrationEditSheetState,
   _RestaurantRegistrationPhotoType,
   REGISTRATION_EDIT_TEXTS,
+  type RestaurantRegistrationEditActions,
   RestaurantRegistrationEditErrors,
   RestaurantRegistrationEditKey,
+  type RestaurantRegistrationEditValues,
 } from './restaurant_registration_edit';
 import { RegistrationFixIcons as Icons } from './restaurant_registration_edit_icons';
 
 const GREEN = '#0E7C59';
-const AMBER = '#B26A00';
 const AMBER_TEXT = '#8A5B00';
 const AMBER_BORDER = '#FFB84D';
-const AMBER_FILL = '#FFFCF4';
 const BORDER = '#E1EAE4';
 const GREY_BORDER = '#CBD5D0';
 
 type SheetExit = { readonly kind: 'done'; readonly result: _RestaurantRegistrationEditResult } | { readonly kind: 'location' };
 
-function ReviewHint({ form, field }: { form: _RestaurantRegistrationEditSheetState; field: RestaurantRegistrationEditKey }) {
-  const reason = form._reviewReasonFor(field);
-  if (reason === null) return null;
-  return (
-    <View style={styles.hint} testID={`restaurant-registration-hint-${field}`}>
-      <OrvoGoIcon icon={Icons.errorOutline} size={14} color={AMBER_TEXT} />
-      <Text style={styles.hintText}>{reason}</Text>
-    </View>
-  );
-}
+const FIX_ICONS: RegistrationFixIcons = Icons;
+
+type FormParts = {
+  readonly values: RestaurantRegistrationEditValues;
+  readonly actions: RestaurantRegistrationEditActions;
+};
 
 function EditTextField({
-  form,
+  values,
+  actions,
   field,
   label,
   icon,
   controller,
   numeric = false,
   maxLines = 1,
-}: {
-  form: _RestaurantRegistrationEditSheetState;
+}: FormParts & {
   field: keyof RestaurantRegistrationEditErrors;
   label: string;
   icon: OrvoGoIconGlyph;
@@ -76,101 +76,101 @@ function EditTextField({
   numeric?: boolean;
   maxLines?: number;
 }) {
-  const flagged = form._needsUpdate(field);
+  const error = useControllerValue(values.errorOf(field));
   const keyboardType = numeric ? 'number-pad' : 'default';
   const formatters = numeric ? [digitsOnly(16)] : (AppTextInput.formatters({ keyboardType }) ?? []);
   return (
-    <View>
-      <View style={[styles.fieldRow, flagged ? styles.flagged : null]}>
-        <View style={styles.fieldIcon}>
-          <OrvoGoIcon icon={icon} size={20} color={flagged ? AMBER : GREEN} />
-        </View>
-        <View style={styles.fill}>
-          <RegistrationTextField
-            controller={controller}
-            label={label}
-            enabled
-            errorText={form.errors[field] ?? null}
-            formatters={formatters}
-            keyboardType={keyboardType}
-            autoCapitalize={AppTextInput.capitalization({ keyboardType })}
-            onEdited={() => form.fieldEdited(field)}
-            testID={`restaurant-registration-${field}`}
-            maxLines={maxLines}
-          />
-        </View>
-      </View>
-      <ReviewHint form={form} field={field} />
-    </View>
-  );
-}
-
-function Preview({ file, onPress, testID }: { file: PickedImage; onPress: () => void; testID: string }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <Pressable accessibilityRole="imagebutton" onPress={onPress} style={styles.preview} testID={testID}>
-      {failed ? (
-        <OrvoGoIcon icon={Icons.brokenImage} size={32} color="#9AA9A2" />
-      ) : (
-        <Image source={{ uri: file.path }} resizeMode="contain" onError={() => setFailed(true)} style={styles.previewImage} />
-      )}
-    </Pressable>
+    <RegistrationFixFieldRow
+      reason={values.reasonFor(field)}
+      icons={FIX_ICONS}
+      icon={icon}
+      hintTestID={`restaurant-registration-hint-${field}`}
+    >
+      <RegistrationTextField
+        controller={controller}
+        label={label}
+        enabled
+        errorText={error}
+        formatters={formatters}
+        keyboardType={keyboardType}
+        autoCapitalize={AppTextInput.capitalization({ keyboardType })}
+        onEdited={() => actions.fieldEdited(field)}
+        testID={`restaurant-registration-${field}`}
+        maxLines={maxLines}
+      />
+    </RegistrationFixFieldRow>
   );
 }
 
 function PhotoButton({
-  form,
+  values,
+  actions,
   context,
   icon,
   label,
   field,
   type,
-}: {
-  form: _RestaurantRegistrationEditSheetState;
+}: FormParts & {
   context: AppModalContext;
   icon: OrvoGoIconGlyph;
   label: string;
   field: RestaurantRegistrationEditKey;
   type: _RestaurantRegistrationPhotoType;
 }) {
-  const flagged = form._needsUpdate(field);
-  const file = form.photoOf(type);
-  const color = flagged ? AMBER : GREEN;
-  const look = {
-    borderColor: flagged ? AMBER_BORDER : file !== null ? GREEN : GREY_BORDER,
-    backgroundColor: flagged ? AMBER_FILL : '#FFFFFF',
-  };
-  const pick = () => void form._pickPhoto(type);
-  const preview = () => (file === null ? undefined : void showPickedImagePreview(context, file, label));
   return (
-    <View>
-      <View style={styles.photoRow}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={file === null ? pick : preview}
-          style={[styles.photoButton, look]}
-          testID={`restaurant-registration-${field}`}
-        >
-          <OrvoGoIcon icon={file === null ? icon : Icons.visibility} size={18} color={color} />
-          <Text style={[styles.photoLabel, { color }]}>
-            {file !== null ? `Lihat ${label} baru` : flagged ? `Ambil ulang ${label}` : label}
-          </Text>
-        </Pressable>
-        {file !== null ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Ganti Foto"
-            onPress={pick}
-            style={[styles.replace, look]}
-            testID={`restaurant-registration-${field}-replace`}
-          >
-            <OrvoGoIcon icon={Icons.camera} size={18} color={color} />
-          </Pressable>
-        ) : null}
-      </View>
-      {file !== null ? <Preview file={file} onPress={preview} testID={`restaurant-registration-${field}-preview`} /> : null}
-      <ReviewHint form={form} field={field} />
-    </View>
+    <RegistrationFixPhotoButton
+      photo={values.photoOf(type)}
+      enabled={values.enabled}
+      reason={values.reasonFor(field)}
+      label={label}
+      icons={FIX_ICONS}
+      emptyIcon={icon}
+      idleBorder={GREY_BORDER}
+      idleFill="#FFFFFF"
+      testID={`restaurant-registration-${field}`}
+      thumbTestID={`restaurant-registration-${field}-preview`}
+      hintTestID={`restaurant-registration-hint-${field}`}
+      onPick={() => actions.pickPhoto(type)}
+      onPreview={(photo) => void showPickedImagePreview(context, photo, label)}
+    />
+  );
+}
+
+function RegionRow({ values, actions, regions }: FormParts & { regions: ApiClient['registrationRegions'] }) {
+  const selection = useControllerValue(values.addressRegion);
+  const errors = useControllerValue(values.regionErrors);
+  return (
+    <AddressRegionFields
+      selection={selection}
+      onChange={actions.setAddressRegion}
+      loadRegions={regions}
+      enabled
+      compact={false}
+      errors={errors}
+    />
+  );
+}
+
+function LocationRow({ values, onPick }: { values: RestaurantRegistrationEditValues; onPick: () => void }) {
+  const location = useControllerValue(values.location);
+  const missing = useControllerValue(values.locationMissing);
+  const reason = values.reasonFor('location');
+  return (
+    <>
+      <_RestaurantLocationPickerButton
+        location={location}
+        label="Pilih titik lokasi restoran"
+        highlight={reason !== null || missing}
+        onTap={onPick}
+        testID="restaurant-registration-location"
+      />
+      {missing ? (
+        <Text style={styles.error} testID="restaurant-registration-location-missing">
+          {REGISTRATION_EDIT_TEXTS.locationMissing}
+        </Text>
+      ) : null}
+      <RegistrationFixHint reason={reason} icons={FIX_ICONS} testID="restaurant-registration-hint-location" />
+    </>
   );
 }
 
@@ -183,23 +183,22 @@ function EditSection({ title, children, bottomGap = 16 }: { title: string; child
   );
 }
 
-interface RestaurantRegistrationEditSheetProps {
-  readonly form: _RestaurantRegistrationEditSheetState;
+interface RestaurantRegistrationEditSheetProps extends FormParts {
   readonly regions: ApiClient['registrationRegions'];
 }
 
 const _RestaurantRegistrationEditSheet = function RestaurantRegistrationEditSheet({
-  form,
+  values,
+  actions,
   regions,
 }: RestaurantRegistrationEditSheetProps) {
   const route = useAppModalRoute<SheetExit>();
   const notice = useNoticeContext('_RestaurantRegistrationEditSheetState');
   const metrics = useAppSheetMetrics();
-  useValueNotifier(form.changes);
-  const review = form.reviewNotice;
-  const locationHighlighted = form._needsUpdate('location') || form._locationMissing;
+  const review = values.reviewNotice;
+  const parts = { values, actions };
   const submit = async () => {
-    const result = await form._submit();
+    const result = await actions.submit();
     if (result !== null) route.close({ kind: 'done', result });
   };
   return (
@@ -222,46 +221,30 @@ const _RestaurantRegistrationEditSheet = function RestaurantRegistrationEditShee
         ) : null}
         <EditSection title="Data Restoran">
           <EditTextField
-            form={form}
+            {...parts}
             field="restaurantName"
             label="Nama Restoran"
             icon={Icons.restaurant}
-            controller={form._restaurantNameController}
+            controller={values.restaurantName}
           />
           <EditTextField
-            form={form}
+            {...parts}
             field="address"
             label="Alamat Restoran"
             icon={RestaurantIcons.storefront}
-            controller={form._addressController}
+            controller={values.address}
             maxLines={2}
           />
-          <AddressRegionFields
-            selection={form._addressRegion}
-            onChange={(selection) => form.setAddressRegion(selection)}
-            loadRegions={regions}
-            enabled
-            compact={false}
-            errors={form.regionErrors}
-          />
-          <_RestaurantLocationPickerButton
-            location={form.location}
-            label="Pilih titik lokasi restoran"
-            highlight={locationHighlighted}
-            onTap={() => {
+          <RegionRow {...parts} regions={regions} />
+          <LocationRow
+            values={values}
+            onPick={() => {
               Keyboard.dismiss();
               route.close({ kind: 'location' });
             }}
-            testID="restaurant-registration-location"
           />
-          {form._locationMissing ? (
-            <Text style={styles.error} testID="restaurant-registration-location-missing">
-              {REGISTRATION_EDIT_TEXTS.locationMissing}
-            </Text>
-          ) : null}
-          <ReviewHint form={form} field="location" />
           <PhotoButton
-            form={form}
+            {...parts}
             context={notice}
             icon={RestaurantIcons.storefront}
             label="Foto Restoran"
@@ -271,22 +254,22 @@ const _RestaurantRegistrationEditSheet = function RestaurantRegistrationEditShee
         </EditSection>
         <EditSection title="Data Pemilik" bottomGap={0}>
           <EditTextField
-            form={form}
+            {...parts}
             field="ownerName"
             label="Nama Pemilik Sesuai KTP"
             icon={RestaurantIcons.person}
-            controller={form._ownerNameController}
+            controller={values.ownerName}
           />
           <EditTextField
-            form={form}
+            {...parts}
             field="ktpNumber"
             label="Nomor KTP / NIK"
             icon={Icons.card}
-            controller={form._ktpNumberController}
+            controller={values.ktpNumber}
             numeric
           />
           <PhotoButton
-            form={form}
+            {...parts}
             context={notice}
             icon={Icons.card}
             label="Foto KTP Pemilik"
@@ -315,10 +298,10 @@ export async function showRestaurantRegistrationEditSheet(
   regions: ApiClient['registrationRegions'],
 ): Promise<_RestaurantRegistrationEditResult | null> {
   for (;;) {
-    const exit = await showAppBottomModal<SheetExit>(context, <_RestaurantRegistrationEditSheet form={form} regions={regions} />);
+    const exit = await showAppBottomModal<SheetExit>(context, <_RestaurantRegistrationEditSheet values={form.values} actions={form.actions} regions={regions} />);
     if (exit === undefined) return null;
     if (exit.kind === 'done') return exit.result;
-    await form._pickLocation();
+    await form.actions.pickLocation();
     // The picker's page must be gone from the browser's history before the sheet takes an entry.
     await sheetHistory.get().pageLeft();
     if (!context.isMounted()) return null;
@@ -337,26 +320,7 @@ const styles = StyleSheet.create({
   noticeText: { fontSize: 13, color: AMBER_TEXT, marginTop: 4 },
   sectionTitle: { fontSize: 14, fontWeight: '800', color: '#173C32', marginBottom: 8 },
   sectionBody: { gap: 10 },
-  fieldRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, borderRadius: 12 },
-  flagged: { backgroundColor: AMBER_FILL, borderWidth: 1, borderColor: AMBER_BORDER, padding: 6 },
-  fieldIcon: { paddingTop: 14 },
-  hint: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
-  hintText: { flex: 1, fontSize: 12, fontWeight: '700', color: AMBER_TEXT },
   error: { fontSize: 12, color: '#C0392B' },
-  photoRow: { flexDirection: 'row', gap: 8 },
-  photoButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 12, padding: 12 },
-  photoLabel: { fontSize: 14, fontWeight: '700' },
-  replace: { width: 48, borderWidth: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  preview: {
-    height: 118,
-    marginTop: 8,
-    borderRadius: 12,
-    backgroundColor: '#F2F6F4',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  previewImage: { width: '100%', height: '100%' },
   submit: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,7 +4,7 @@
 import { BackgroundStatusService } from '../../../services/background_status_service';
 import { AppLifecycleSource, appStateLifecycle } from '../../../utils/app_lifecycle';
 import { ValueNotifier } from '../../../utils/observable';
-import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { type Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 import { _AppPermissionDefinition, _permissionsForRole } from './app_permissions_texts';
 
@@ -24,6 +24,24 @@ export const defaultAppPermissionsDeps: AppPermissionsDeps = {
 const RESUME_RELOAD_MS = 500;
 /** The highlighted card's top lands this far down the visible list. */
 const HIGHLIGHT_VIEWPORT_FRACTION = 0.18;
+
+/** What the permissions page draws. */
+export interface AppPermissionsValues {
+  readonly statuses: Observed<Readonly<Record<string, boolean>>>;
+  readonly loading: Observed<boolean>;
+  readonly opening: Observed<string | null>;
+  /** The role's cards, fixed for the page's life. */
+  readonly permissions: readonly _AppPermissionDefinition[];
+  readonly highlight: string | null;
+}
+
+export interface AppPermissionsActions {
+  refresh(): void;
+  open(definition: _AppPermissionDefinition): void;
+  cardLaidOut(key: string, offset: number): void;
+  viewportLaidOut(height: number): void;
+  attachScroller(scroller: ((offset: number) => void) | null): void;
+}
 
 export class _AppPermissionsScreenState extends PageController {
   /** Key to state, plus "bluetoothAvailable", "bluetoothEnabled" and "bluetoothPaired". */
@@ -50,7 +68,24 @@ export class _AppPermissionsScreenState extends PageController {
     this._permissions = _permissionsForRole(role);
     const key = (highlight ?? '').trim();
     this._highlight = key === '' ? null : key;
+    this.values = {
+      statuses: this.statuses,
+      loading: this.loading,
+      opening: this.opening,
+      permissions: this._permissions,
+      highlight: this._highlight,
+    };
   }
+
+  readonly values: AppPermissionsValues;
+
+  readonly actions: AppPermissionsActions = {
+    refresh: () => void this._loadStatuses({ showLoading: true }),
+    open: (definition) => void this._openPermission(definition),
+    cardLaidOut: (key, offset) => this._cardLaidOut(key, offset),
+    viewportLaidOut: (height) => this._viewportLaidOut(height),
+    attachScroller: (scroller) => this._attachScroller(scroller),
+  };
 
   protected override onStart(): void {
     this.own(this.deps.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)));

@@ -7,14 +7,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pageRoute, routeText } from '../../../navigation/page_route';
 import { stackOfRole } from '../../../navigation/routes';
 import { useSignedInSession } from '../../../navigation/session_routes';
-import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { type Observed, useControllerValue, usePageController } from '../../../utils/page_controller';
 import { OrvoGoDesign, OrvoGoTokens, useOrvoGoTheme } from '../../../widgets/app_design';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
 import { CustomerLevelStyle } from '../../../widgets/customer_level_style';
 import { orvoGoResponsivePagePadding } from '../../../widgets/responsive_page';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
-import { _AppPermissionsScreenState, AppPermissionsDeps, defaultAppPermissionsDeps } from './app_permissions_controller';
+import {
+  _AppPermissionsScreenState,
+  type AppPermissionsActions,
+  AppPermissionsDeps,
+  type AppPermissionsValues,
+  defaultAppPermissionsDeps,
+} from './app_permissions_controller';
 import { AppPermissionIcons } from './app_permissions_icons';
 import { _statusActive, _statusLabel } from './app_permissions_texts';
 import { _PermissionTile } from './app_permissions_views';
@@ -36,9 +42,7 @@ export function AppPermissionsScreen({ role, customerLevel, highlight, deps }: A
   const state = usePageController(
     () => new _AppPermissionsScreenState(role, highlight, deps ?? defaultAppPermissionsDeps),
   );
-  const statuses = useControllerValue(state.statuses);
-  const loading = useControllerValue(state.loading);
-  const opening = useControllerValue(state.opening);
+  const { values, actions } = state;
   const theme = useOrvoGoTheme();
   const insets = useSafeAreaInsets();
   const padding = orvoGoResponsivePagePadding(18, 24);
@@ -50,7 +54,7 @@ export function AppPermissionsScreen({ role, customerLevel, highlight, deps }: A
   const offset = useRef(0);
   const frame = useRef<number | null>(null);
   useEffect(() => {
-    state._attachScroller((target) => {
+    actions.attachScroller((target) => {
       const from = offset.current;
       const started = Date.now();
       const step = () => {
@@ -61,18 +65,45 @@ export function AppPermissionsScreen({ role, customerLevel, highlight, deps }: A
       step();
     });
     return () => {
-      state._attachScroller(null);
+      actions.attachScroller(null);
       if (frame.current !== null) cancelAnimationFrame(frame.current);
     };
-  }, [state]);
+  }, [actions]);
 
-  const refresh = (
+  return (
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="app-permissions-screen">
+      {orvoGoSimpleAppBar('Izin Aplikasi', {
+        actions: <RefreshButton loading={values.loading} onRefresh={actions.refresh} />,
+        backgroundColor: headerColor,
+      })}
+      <ScrollView
+        ref={list}
+        style={styles.list}
+        contentContainerStyle={{
+          paddingLeft: padding.left,
+          paddingRight: padding.right,
+          paddingTop: padding.top,
+          paddingBottom: padding.bottom + insets.bottom,
+        }}
+        onLayout={(event) => actions.viewportLaidOut(event.nativeEvent.layout.height)}
+        onScroll={(event) => (offset.current = event.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={16}
+      >
+        <PermissionTiles values={values} actions={actions} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function RefreshButton({ loading: source, onRefresh }: { loading: Observed<boolean>; onRefresh: () => void }) {
+  const loading = useControllerValue(source);
+  return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Periksa ulang"
       accessibilityState={{ disabled: loading, busy: loading }}
       disabled={loading}
-      onPress={() => void state._loadStatuses({ showLoading: true })}
+      onPress={onRefresh}
       style={styles.refresh}
       testID="app-permissions-refresh"
     >
@@ -83,39 +114,25 @@ export function AppPermissionsScreen({ role, customerLevel, highlight, deps }: A
       )}
     </Pressable>
   );
+}
 
-  return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="app-permissions-screen">
-      {orvoGoSimpleAppBar('Izin Aplikasi', { actions: refresh, backgroundColor: headerColor })}
-      <ScrollView
-        ref={list}
-        style={styles.list}
-        contentContainerStyle={{
-          paddingLeft: padding.left,
-          paddingRight: padding.right,
-          paddingTop: padding.top,
-          paddingBottom: padding.bottom + insets.bottom,
-        }}
-        onLayout={(event) => state._viewportLaidOut(event.nativeEvent.layout.height)}
-        onScroll={(event) => (offset.current = event.nativeEvent.contentOffset.y)}
-        scrollEventThrottle={16}
-      >
-        {state._permissions.map((definition) => (
-          <_PermissionTile
-            key={definition.key}
-            definition={definition}
-            active={_statusActive(definition.key, statuses)}
-            status={_statusLabel(definition.key, statuses, loading)}
-            highlighted={definition.key === state._highlight}
-            checking={loading}
-            opening={opening === definition.key}
-            onOpen={() => void state._openPermission(definition)}
-            onLayout={(event) => state._cardLaidOut(definition.key, event.nativeEvent.layout.y)}
-          />
-        ))}
-      </ScrollView>
-    </View>
-  );
+function PermissionTiles({ values, actions }: { values: AppPermissionsValues; actions: AppPermissionsActions }) {
+  const statuses = useControllerValue(values.statuses);
+  const loading = useControllerValue(values.loading);
+  const opening = useControllerValue(values.opening);
+  return values.permissions.map((definition) => (
+    <_PermissionTile
+      key={definition.key}
+      definition={definition}
+      active={_statusActive(definition.key, statuses)}
+      status={_statusLabel(definition.key, statuses, loading)}
+      highlighted={definition.key === values.highlight}
+      checking={loading}
+      opening={opening === definition.key}
+      onOpen={() => actions.open(definition)}
+      onLayout={(event) => actions.cardLaidOut(definition.key, event.nativeEvent.layout.y)}
+    />
+  ));
 }
 
 const styles = StyleSheet.create({

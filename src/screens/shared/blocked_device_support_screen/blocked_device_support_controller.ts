@@ -4,8 +4,9 @@
 
 import { SupportMessage, SupportTicket, SupportTicketDetail } from '../../../models/support_models';
 import type { ApiClient } from '../../../services/api_client';
+import { DerivedValue } from '../../../utils/derived_value';
 import { ValueNotifier } from '../../../utils/observable';
-import { PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { type Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppTextInput, applyTextInputFormatters } from '../../../utils/sentence_case_text_formatter';
 import { BoldTextEditingController } from '../../../widgets/bold_text_editing_controller';
 import { textValue } from '../../../widgets/text_editing_controller';
@@ -34,7 +35,28 @@ export interface BlockedDeviceListViews {
   openTicket(ticket: SupportTicket): Promise<void>;
 }
 
+/** What the report list draws. */
+export interface BlockedDeviceListValues {
+  readonly tickets: Observed<readonly SupportTicket[]>;
+  readonly loading: Observed<boolean>;
+}
+
+export interface BlockedDeviceListActions {
+  /** Resolves once the list is read again (the pull-to-refresh waits for it). */
+  reload(): Promise<void>;
+  createTicket(): void;
+  openTicket(ticket: SupportTicket): void;
+}
+
 export class BlockedDeviceSupportController extends SupportTicketListController {
+  readonly values: BlockedDeviceListValues = { tickets: this.tickets, loading: this.loading };
+
+  readonly actions: BlockedDeviceListActions = {
+    reload: () => this._load(),
+    createTicket: () => void this._createTicket(),
+    openTicket: (ticket) => void this._openTicket(ticket),
+  };
+
   constructor(
     private readonly api: BlockedDeviceSupportCalls,
     private readonly views: BlockedDeviceListViews,
@@ -113,12 +135,43 @@ export interface BlockedDeviceChatViews {
 
 const _INPUT_FORMATTERS = AppTextInput.formatters({ keyboardType: 'multiline', preferred: 'sentences' });
 
+/** What a report's chat draws. */
+export interface BlockedDeviceChatValues {
+  readonly detail: Observed<SupportTicketDetail | null>;
+  readonly loading: Observed<boolean>;
+  readonly sending: Observed<boolean>;
+  /** The report is closed: no more messages. */
+  readonly closed: Observed<boolean>;
+  /** The message being typed. */
+  readonly input: BoldTextEditingController;
+}
+
+export interface BlockedDeviceChatActions {
+  reload(): void;
+  inputChanged(text: string): void;
+  send(): void;
+}
+
 export class BlockedDeviceChatController extends PageController {
   readonly detail = new ValueNotifier<SupportTicketDetail | null>(null);
   readonly loading = new ValueNotifier(true);
   readonly sending = new ValueNotifier(false);
   readonly _messageController = new BoldTextEditingController();
   private _views: BlockedDeviceChatViews | null = null;
+
+  readonly values: BlockedDeviceChatValues = {
+    detail: this.detail,
+    loading: this.loading,
+    sending: this.sending,
+    closed: new DerivedValue([this.detail], () => this.closed),
+    input: this._messageController,
+  };
+
+  readonly actions: BlockedDeviceChatActions = {
+    reload: () => void this._load(),
+    inputChanged: (text) => this._onInputChanged(text),
+    send: () => void this._send(),
+  };
 
   constructor(
     private readonly api: Pick<BlockedDeviceSupportCalls, 'getBlockedDeviceSupportTicket' | 'sendBlockedDeviceSupportMessage'>,

@@ -119,13 +119,14 @@ export function BlockedDeviceSupportScreen({ deviceId, phone, name, api }: Block
       }),
     notices,
   );
-  const loading = useControllerValue(controller.loading);
-  const tickets = useControllerValue(controller.tickets);
+  const { values, actions } = controller;
+  const loading = useControllerValue(values.loading);
+  const tickets = useControllerValue(values.tickets);
   return (
     <View style={styles.page} testID="blocked-device-support-screen">
       {orvoGoSimpleAppBar(texts.title, {
         backgroundColor: accent,
-        actions: <RefreshAction onPress={() => void controller._load()} />,
+        actions: <RefreshAction onPress={() => void actions.reload()} />,
       })}
       <ScrollView
         contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
@@ -134,7 +135,7 @@ export function BlockedDeviceSupportScreen({ deviceId, phone, name, api }: Block
             refreshing={refreshing}
             onRefresh={() => {
               setRefreshing(true);
-              void controller._load().finally(() => setRefreshing(false));
+              void actions.reload().finally(() => setRefreshing(false));
             }}
           />
         }
@@ -154,7 +155,7 @@ export function BlockedDeviceSupportScreen({ deviceId, phone, name, api }: Block
           <SupportEmptyState icon={SupportIcons.supportAgent} title={texts.emptyTitle} sentence={texts.emptySentence} />
         ) : (
           tickets.map((ticket) => (
-            <SupportTicketCard key={ticket.id} ticket={ticket} onTap={() => void controller._openTicket(ticket)} />
+            <SupportTicketCard key={ticket.id} ticket={ticket} onTap={() => actions.openTicket(ticket)} />
           ))
         )}
       </ScrollView>
@@ -162,7 +163,7 @@ export function BlockedDeviceSupportScreen({ deviceId, phone, name, api }: Block
         label={texts.newReport}
         color={accent}
         bottom={16 + insets.bottom}
-        onPress={() => void controller._createTicket()}
+        onPress={actions.createTicket}
         testID="blocked-support-new-report"
       />
     </View>
@@ -258,10 +259,12 @@ export function BlockedDeviceSupportTicketDetailScreen({ ticketId, api }: Blocke
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
   const insets = useSafeAreaInsets();
-  const detail = useControllerValue(controller.detail);
-  const loading = useControllerValue(controller.loading);
-  const sending = useControllerValue(controller.sending);
-  const input = useValueNotifier(controller._messageController);
+  const { values, actions } = controller;
+  const detail = useControllerValue(values.detail);
+  const loading = useControllerValue(values.loading);
+  const sending = useControllerValue(values.sending);
+  const closed = useControllerValue(values.closed);
+  const input = useValueNotifier(values.input);
   const [preview, setPreview] = useState<MessageImageSource | null>(null);
   const list = useRef<FlatList<SupportMessage>>(null);
   const latest = useRef(notices);
@@ -277,14 +280,13 @@ export function BlockedDeviceSupportTicketDetailScreen({ ticketId, api }: Blocke
     [],
   );
   useEffect(() => controller.attachViews(views), [controller, views]);
-  const closed = controller.closed;
   const off = closed || sending;
   const messages = detail?.messages ?? [];
   return (
     <View style={styles.page} testID="blocked-support-chat-screen">
       {orvoGoSimpleAppBar(detail !== null ? detail.ticket.ticketCode : texts.title, {
         backgroundColor: accent,
-        actions: <RefreshAction onPress={() => void controller._load()} />,
+        actions: <RefreshAction onPress={actions.reload} />,
       })}
       {loading ? (
         <View style={styles.center}>
@@ -331,7 +333,7 @@ export function BlockedDeviceSupportTicketDetailScreen({ ticketId, api }: Blocke
               multiline
               numberOfLines={1}
               autoCapitalize={SUPPORT_MESSAGE_CAPITALIZATION}
-              onChangeText={(text) => controller._onInputChanged(text)}
+              onChangeText={actions.inputChanged}
               style={[styles.chatInput, { backgroundColor: closed ? '#EAF0EC' : '#FAFBFC' }]}
             />
             <SupportSendButton
@@ -340,7 +342,7 @@ export function BlockedDeviceSupportTicketDetailScreen({ ticketId, api }: Blocke
               disabled={off}
               dimmed={off}
               sending={sending}
-              onPress={() => void controller._send()}
+              onPress={actions.send}
               testID="blocked-support-send"
             />
           </View>

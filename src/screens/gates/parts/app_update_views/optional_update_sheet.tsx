@@ -107,7 +107,7 @@ export const _OptionalUpdateSheet = function OptionalUpdateSheet({
             icon={_updateActionButtonIcon(inputs)}
             disabled={locked}
             color={greens.main}
-            onPress={() => void controller._startUpdate()}
+            onPress={controller.actions.startUpdate}
             testID="update-action"
           />
         </View>

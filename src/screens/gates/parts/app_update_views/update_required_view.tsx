@@ -137,7 +137,7 @@ export const _UpdateRequiredView = function UpdateRequiredView({
               actionLabel={_updateActionButtonLabel(inputs)}
               actionIcon={_updateActionButtonIcon(inputs)}
               actionDisabled={state.busy || state.checkingApk}
-              onUpdate={() => void controller._startUpdate()}
+              onUpdate={controller.actions.startUpdate}
               onRetry={onRetry}
             />
           </ScrollView>

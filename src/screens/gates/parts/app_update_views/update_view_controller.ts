@@ -50,6 +50,7 @@ export type UpdateViewKind =
 
 export class UpdateViewController extends PageController {
   readonly state = new ValueNotifier<UpdateViewState>(IDLE);
+  readonly actions: { readonly startUpdate: () => void } = { startUpdate: () => void this._startUpdate() };
 
   private _progressTimer: OwnedTimer | null = null;
   private _pollInFlight = false;
