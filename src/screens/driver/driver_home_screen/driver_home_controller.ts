@@ -30,6 +30,7 @@ import type { DriverCancelAcceptedOrderRequest, DriverCancelSheetInputs } from '
 import { DriverAutoAcceptFlow } from './driver_auto_accept_flow';
 import { HOME_LOAD_FALLBACK } from './driver_error_texts';
 import type { DriverConnection, DriverHomeDeps } from './driver_home_deps';
+import { _DriverGpsIssue, DriverHomeValueNotifiers, driverHomeValueNotifiers } from './driver_home_values';
 import { DriverIcons } from './driver_icons';
 import { DriverNoticeFlow } from './driver_notice_flow';
 import type { DriverOrderDetailOpening } from './driver_orders_tab';
@@ -52,11 +53,7 @@ const LOAD_MORE_FALLBACK = 'Order berikutnya belum bisa dimuat.';
 /** How many active orders without a note get it from their detail per load. */
 const DETAIL_NOTE_LOOKUPS = 2;
 
-export enum _DriverGpsIssue {
-  none = 'none',
-  permissionDenied = 'permissionDenied',
-  serviceOff = 'serviceOff',
-}
+export { _DriverGpsIssue };
 
 export interface DriverNoticeOptions {
   readonly actionLabel?: string;
@@ -166,8 +163,8 @@ function _todayKeyOf(now: Date): string {
 
 /** The state the driver home shows and its load, tabs, switches and notices; the online flow extends it. */
 export abstract class _DriverHomeCore extends PageController {
-  /** Raised on every state change; the page is redrawn from the fields. */
-  readonly changes = new ValueNotifier<number>(0);
+  /** The values the page draws, one notifier each. */
+  readonly _notifiers: DriverHomeValueNotifiers;
 
   readonly session: UserSession;
   readonly onLogout: () => void;
@@ -175,28 +172,12 @@ export abstract class _DriverHomeCore extends PageController {
   _connection: DriverConnection;
   _realtimeLink: ReturnType<DriverHomeDeps['realtimeLink']> | null = null;
 
-  _accountUser: AppUser;
-  _driverProfile: DriverProfile | null = null;
-  _activeOrder: DriverOrder | null = null;
-  _orders: readonly DriverOrder[] = [];
   _orderPagesLoaded = 1;
-  _hasMoreOrders = true;
-  _loadingMoreOrders = false;
-  _todayEarnings: DriverEarningsSummary | null = null;
-  _monthlyBonus: DriverMonthlyBonusProgress | null = null;
   _orderRadius: DriverOrderRadiusConfig | null = null;
-  _wallet: UserWallet | null = null;
-  _loading = true;
   _homeLoadGeneration = 0;
   /** Counts started loads; the newest applied one is kept, so an older answer never replaces it. */
   _homeLoadSequence = 0;
   _appliedHomeLoadSequence = 0;
-  _selectedTab = 0;
-  _walletTabEnabled: boolean;
-  _walletViewKey = 0;
-  _walletRefreshSignal = 0;
-  _unreadNotificationCount = 0;
-  _notificationRefreshSignal = 0;
   /** Raised by every "driver_replacement_" push; the trouble panel refreshes on each change. */
   readonly _replacementRefreshSignal = new ValueNotifier(0);
   _exiting = false;
@@ -205,20 +186,12 @@ export abstract class _DriverHomeCore extends PageController {
   _notificationBadgeTimer: OwnedTimer | null = null;
   _sanctionTimer: OwnedTimer | null = null;
 
-  _busy = false;
-  _switchingAvailability = false;
   _preparingOnline = false;
-  _gpsIssue: _DriverGpsIssue = _DriverGpsIssue.none;
-  _appPermissionWarning = false;
   _lastRequirementNoticeAt: number | null = null;
-  _latestPosition: LocationFix | null = null;
-  _lastSubmittedPosition: LocationFix | null = null;
   _lastSubmittedAt: number | null = null;
   _positionSubmitInFlight = false;
-  _activeOrderEta: _DriverEtaInfo | null = null;
   _activeOrderEtaTarget: string | null = null;
   _activeOrderEtaAt: number | null = null;
-  _loadingActiveOrderEta = false;
   /** False while the app is in the background; the position stream pauses meanwhile. */
   _appInForeground = true;
 
@@ -240,9 +213,8 @@ export abstract class _DriverHomeCore extends PageController {
     this.session = session;
     this.onLogout = onLogout;
     this.deps = deps;
-    this._accountUser = session.user;
-    this._walletTabEnabled = deps.featureFlags.current.walletEnabled;
     this._connection = deps.connection();
+    this._notifiers = driverHomeValueNotifiers(session.user, deps.featureFlags.current, this._connection.state);
     this.account = new AccountEmailPinFlows({
       api: deps.api,
       accessToken: () => this._token,
@@ -258,6 +230,200 @@ export abstract class _DriverHomeCore extends PageController {
       },
       views: () => this._views?.accountEmailPin ?? null,
     });
+  }
+
+  // Each field the page draws is one of its notifiers, so a view redraws only for its own.
+
+  get _accountUser(): AppUser {
+    return this._notifiers.accountUser.value;
+  }
+
+  set _accountUser(value: AppUser) {
+    this._notifiers.accountUser.value = value;
+  }
+
+  get _driverProfile(): DriverProfile | null {
+    return this._notifiers.driverProfile.value;
+  }
+
+  set _driverProfile(value: DriverProfile | null) {
+    this._notifiers.driverProfile.value = value;
+  }
+
+  get _activeOrder(): DriverOrder | null {
+    return this._notifiers.activeOrder.value;
+  }
+
+  set _activeOrder(value: DriverOrder | null) {
+    this._notifiers.activeOrder.value = value;
+  }
+
+  get _orders(): readonly DriverOrder[] {
+    return this._notifiers.orders.value;
+  }
+
+  set _orders(value: readonly DriverOrder[]) {
+    this._notifiers.orders.value = value;
+  }
+
+  get _hasMoreOrders(): boolean {
+    return this._notifiers.hasMoreOrders.value;
+  }
+
+  set _hasMoreOrders(value: boolean) {
+    this._notifiers.hasMoreOrders.value = value;
+  }
+
+  get _loadingMoreOrders(): boolean {
+    return this._notifiers.loadingMoreOrders.value;
+  }
+
+  set _loadingMoreOrders(value: boolean) {
+    this._notifiers.loadingMoreOrders.value = value;
+  }
+
+  get _todayEarnings(): DriverEarningsSummary | null {
+    return this._notifiers.todayEarnings.value;
+  }
+
+  set _todayEarnings(value: DriverEarningsSummary | null) {
+    this._notifiers.todayEarnings.value = value;
+  }
+
+  get _monthlyBonus(): DriverMonthlyBonusProgress | null {
+    return this._notifiers.monthlyBonus.value;
+  }
+
+  set _monthlyBonus(value: DriverMonthlyBonusProgress | null) {
+    this._notifiers.monthlyBonus.value = value;
+  }
+
+  get _wallet(): UserWallet | null {
+    return this._notifiers.wallet.value;
+  }
+
+  set _wallet(value: UserWallet | null) {
+    this._notifiers.wallet.value = value;
+  }
+
+  get _loading(): boolean {
+    return this._notifiers.loading.value;
+  }
+
+  set _loading(value: boolean) {
+    this._notifiers.loading.value = value;
+  }
+
+  get _selectedTab(): number {
+    return this._notifiers.selectedTab.value;
+  }
+
+  set _selectedTab(value: number) {
+    this._notifiers.selectedTab.value = value;
+  }
+
+  get _walletTabEnabled(): boolean {
+    return this._notifiers.walletTabEnabled.value;
+  }
+
+  set _walletTabEnabled(value: boolean) {
+    this._notifiers.walletTabEnabled.value = value;
+  }
+
+  get _walletViewKey(): number {
+    return this._notifiers.walletViewKey.value;
+  }
+
+  set _walletViewKey(value: number) {
+    this._notifiers.walletViewKey.value = value;
+  }
+
+  get _walletRefreshSignal(): number {
+    return this._notifiers.walletRefreshSignal.value;
+  }
+
+  set _walletRefreshSignal(value: number) {
+    this._notifiers.walletRefreshSignal.value = value;
+  }
+
+  get _unreadNotificationCount(): number {
+    return this._notifiers.unreadNotificationCount.value;
+  }
+
+  set _unreadNotificationCount(value: number) {
+    this._notifiers.unreadNotificationCount.value = value;
+  }
+
+  get _notificationRefreshSignal(): number {
+    return this._notifiers.notificationRefreshSignal.value;
+  }
+
+  set _notificationRefreshSignal(value: number) {
+    this._notifiers.notificationRefreshSignal.value = value;
+  }
+
+  get _busy(): boolean {
+    return this._notifiers.busy.value;
+  }
+
+  set _busy(value: boolean) {
+    this._notifiers.busy.value = value;
+  }
+
+  get _switchingAvailability(): boolean {
+    return this._notifiers.switchingAvailability.value;
+  }
+
+  set _switchingAvailability(value: boolean) {
+    this._notifiers.switchingAvailability.value = value;
+  }
+
+  get _gpsIssue(): _DriverGpsIssue {
+    return this._notifiers.gpsIssue.value;
+  }
+
+  set _gpsIssue(value: _DriverGpsIssue) {
+    this._notifiers.gpsIssue.value = value;
+  }
+
+  get _appPermissionWarning(): boolean {
+    return this._notifiers.appPermissionWarning.value;
+  }
+
+  set _appPermissionWarning(value: boolean) {
+    this._notifiers.appPermissionWarning.value = value;
+  }
+
+  get _latestPosition(): LocationFix | null {
+    return this._notifiers.latestPosition.value;
+  }
+
+  set _latestPosition(value: LocationFix | null) {
+    this._notifiers.latestPosition.value = value;
+  }
+
+  get _lastSubmittedPosition(): LocationFix | null {
+    return this._notifiers.lastSubmittedPosition.value;
+  }
+
+  set _lastSubmittedPosition(value: LocationFix | null) {
+    this._notifiers.lastSubmittedPosition.value = value;
+  }
+
+  get _activeOrderEta(): _DriverEtaInfo | null {
+    return this._notifiers.activeOrderEta.value;
+  }
+
+  set _activeOrderEta(value: _DriverEtaInfo | null) {
+    this._notifiers.activeOrderEta.value = value;
+  }
+
+  get _loadingActiveOrderEta(): boolean {
+    return this._notifiers.loadingActiveOrderEta.value;
+  }
+
+  set _loadingActiveOrderEta(value: boolean) {
+    this._notifiers.loadingActiveOrderEta.value = value;
   }
 
   get _token(): string {
@@ -304,9 +470,9 @@ export abstract class _DriverHomeCore extends PageController {
     };
   }
 
+  /** Applies a change; the notifiers it sets tell the views that read them. */
   _setState(update: () => void = () => {}): void {
     update();
-    this.changes.value = this.changes.value + 1;
   }
 
   // The flow objects schedule and release through the page, so its lifetime bounds theirs.
@@ -345,6 +511,8 @@ export abstract class _DriverHomeCore extends PageController {
     this.own(this.deps.lifecycle((state) => this.didChangeAppLifecycleState(state)));
     this._connection.addListener(this._handleDriverConnectionChanged);
     this._connection.start();
+    this._notifiers.connectionState.value = this._connection.state;
+    this._notifiers.featureConfig.value = featureFlags.current;
     const connection = this._connection;
     this.own(() => {
       connection.removeListener(this._handleDriverConnectionChanged);
@@ -664,6 +832,7 @@ export abstract class _DriverHomeCore extends PageController {
   // Connectivity and feature flags
 
   private _onConnectionChanged(): void {
+    this._notifiers.connectionState.value = this._connection.state;
     if (!this.mounted) return;
     const connected = this._connection.state === RestaurantConnectionState.connected;
     this._setState(() => {
@@ -677,6 +846,7 @@ export abstract class _DriverHomeCore extends PageController {
   }
 
   private _onFeatureFlagsChanged(): void {
+    this._notifiers.featureConfig.value = this.deps.featureFlags.current;
     if (!this.mounted) return;
     const enabled = this._walletEnabled;
     this._setState(() => {
