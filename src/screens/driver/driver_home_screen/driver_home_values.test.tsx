@@ -115,10 +115,11 @@ describe('the driver home values', () => {
     walletEnabled.stop();
   });
 
-  it('tells the active order’s chat count only when that count changes', async () => {
+  it('tells the chat counts only when they change, the active order’s only when its own does', async () => {
     home = driverHomeFixture();
     const state = await started(home);
     state._activeOrder = order(5, 'driver_assigned');
+    const counts = heard(state.values.customerChatUnread);
     const count = heard(state.values.active.customerChatUnread);
     state.realtime._customerChatUnread = new Map([[6, 2]]);
     state.realtime._customerChatUnread = new Map([[6, 2]]);
@@ -130,7 +131,9 @@ describe('the driver home values', () => {
       [5, 3],
       [6, 2],
     ]);
+    expect(counts.values.map((map) => [...map])).toEqual([[[6, 2]], [[6, 2], [5, 3]]]);
     expect(count.values).toEqual([3]);
+    counts.stop();
     count.stop();
   });
 

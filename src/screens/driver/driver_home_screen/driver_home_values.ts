@@ -242,7 +242,7 @@ export function driverHomeValues(sources: DriverHomeValueSources): DriverHomeVal
     appApi: sources.appApi,
     soundPreferences: sources.soundPreferences,
     verified,
-    walletEnabled: new DerivedValue([n.walletTabEnabled, n.featureConfig], sources.walletFlag),
+    walletEnabled: new DerivedValue([n.walletTabEnabled], sources.walletFlag),
     canSwitchOnline: new DerivedValue(
       [verified, n.accountUser],
       () => verified.value || (n.accountUser.value.status ?? '').trim().toLowerCase() === 'suspended',
