@@ -175,7 +175,7 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
   }
 
   /** The home load's offered order goes to the offer intake; with none, the alert stops. */
-  protected override _afterHomeLoad(orders: readonly DriverOrder[]): void {
+  override _afterHomeLoad(orders: readonly DriverOrder[]): void {
     super._afterHomeLoad(orders);
     this._offers.publishListed(this._userId, orders);
     const offered = this._offers.offersOf(this._userId)[0];

@@ -123,7 +123,7 @@ export class _DriverHomeScreenState extends _DriverOrderFlow {
     this.realtime._afterFirstHomeLoad();
   }
 
-  protected override _keepsIncomingAlert(): boolean {
+  override _keepsIncomingAlert(): boolean {
     return this.replacement._keepsIncomingAlert();
   }
 
