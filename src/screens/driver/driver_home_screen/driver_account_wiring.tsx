@@ -36,6 +36,7 @@ export function DriverAccountTab({ values, actions, onLogout }: AccountWiringPro
   const busy = useControllerValue(values.busy);
   const verified = useControllerValue(values.verified);
   const permissionWarning = useControllerValue(values.appPermissionWarning);
+  const soundChoices = useControllerValue(values.soundChoices);
   return (
     <_DriverSettingsContent
       accountUser={accountUser}
@@ -45,7 +46,7 @@ export function DriverAccountTab({ values, actions, onLogout }: AccountWiringPro
       busy={busy}
       verified={verified}
       permissionWarning={permissionWarning}
-      soundPreferences={values.soundPreferences}
+      soundChoices={soundChoices}
       support={{
         phone: config.supportContactPhone,
         email: config.supportContactEmail,

@@ -3,6 +3,7 @@ import { act, render, within } from '@testing-library/react-native';
 import { AppUser } from '../../../models/app_user';
 import { DriverOrder } from '../../../models/driver_order';
 import { CustomerUnreachableState } from '../../../models/driver_order_limits';
+import { NotificationSoundChoice } from '../../../services/background_status_service';
 import type { Observed } from '../../../utils/page_controller';
 
 import { driverHomeFixture, fixtureOrderJson, flushPromises } from './driver_home_fixture';
@@ -102,6 +103,15 @@ describe('the driver home values', () => {
     const state = await started(home);
     arrange(state);
     expect(read(state)).toEqual(expected);
+  });
+
+  it('shows a chosen order sound at once', async () => {
+    home = driverHomeFixture();
+    const state = await started(home);
+    const choices = heard(state.values.soundChoices);
+    await state._saveDriverNotificationSound('food', new NotificationSoundChoice('content://media/7', 'Lonceng'));
+    expect(choices.values.map((map) => map.get('food')?.title)).toEqual(['Lonceng']);
+    choices.stop();
   });
 
   it('reads the wallet flag live when the flags change', async () => {

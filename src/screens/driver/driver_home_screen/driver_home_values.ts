@@ -11,7 +11,12 @@ import type { LocationFix } from '../../../platform/location';
 import type { MapCoordinate } from '../../../platform/map';
 import type { ApiClient } from '../../../services/api_client';
 import type { AppFeatureConfig } from '../../../services/app_feature_flags';
-import type { DriverOrderSoundPreferences } from '../../../services/driver_order_sound_preferences';
+import {
+  DRIVER_SOUND_SERVICES,
+  type DriverOrderSoundChoice,
+  type DriverOrderSoundPreferences,
+  type DriverSoundService,
+} from '../../../services/driver_order_sound_preferences';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
 import { DerivedValue } from '../../../utils/derived_value';
 import { ValueNotifier } from '../../../utils/observable';
@@ -32,6 +37,13 @@ export enum _DriverGpsIssue {
 export interface HeldPhoto {
   readonly orderId: number;
   readonly path: string;
+}
+
+/** Each service's chosen order sound as the preferences hold it now. */
+export type DriverSoundChoices = ReadonlyMap<DriverSoundService, DriverOrderSoundChoice>;
+
+export function driverSoundChoices(preferences: DriverOrderSoundPreferences): DriverSoundChoices {
+  return new Map(DRIVER_SOUND_SERVICES.map((service) => [service, preferences.choice(service)]));
 }
 
 /** The offer page on screen, with what closes it. */
@@ -74,6 +86,8 @@ export interface DriverHomeValueNotifiers {
   readonly sendPickupPhoto: ValueNotifier<HeldPhoto | null>;
   readonly deliveryProofPhoto: ValueNotifier<HeldPhoto | null>;
   readonly processingPhoto: ValueNotifier<boolean>;
+  /** Read again after the saved sounds load and after each choice. */
+  readonly soundChoices: ValueNotifier<DriverSoundChoices>;
 }
 
 export function driverHomeValueNotifiers(
@@ -112,6 +126,7 @@ export function driverHomeValueNotifiers(
     sendPickupPhoto: new ValueNotifier<HeldPhoto | null>(null),
     deliveryProofPhoto: new ValueNotifier<HeldPhoto | null>(null),
     processingPhoto: new ValueNotifier(false),
+    soundChoices: new ValueNotifier<DriverSoundChoices>(new Map()),
   };
 }
 
@@ -124,7 +139,6 @@ export interface DriverHomeValues extends ObservedAll<DriverHomeValueNotifiers> 
   readonly sessionUser: AppUser;
   /** The home's client when it is the app's full one (the account pages need every operation). */
   readonly appApi: ApiClient | null;
-  readonly soundPreferences: DriverOrderSoundPreferences;
   readonly verified: Observed<boolean>;
   /** The live wallet flag, read again whenever the tab row applies a change. */
   readonly walletEnabled: Observed<boolean>;
@@ -171,7 +185,6 @@ export interface DriverHomeValueSources {
   readonly accessToken: string;
   readonly sessionUser: AppUser;
   readonly appApi: ApiClient | null;
-  readonly soundPreferences: DriverOrderSoundPreferences;
   readonly walletFlag: () => boolean;
   readonly autoAccept: Observed<boolean>;
   readonly rejectCooldownSeconds: Observed<number>;
@@ -240,7 +253,6 @@ export function driverHomeValues(sources: DriverHomeValueSources): DriverHomeVal
     accessToken: sources.accessToken,
     sessionUser: sources.sessionUser,
     appApi: sources.appApi,
-    soundPreferences: sources.soundPreferences,
     verified,
     walletEnabled: new DerivedValue([n.walletTabEnabled], sources.walletFlag),
     canSwitchOnline: new DerivedValue(

@@ -15,7 +15,7 @@ import { NoticeIcons } from '../../../widgets/notice_icons';
 
 import { _DriverCancelFlow } from './driver_cancel_flow';
 import { DriverHomeActions, driverHomeActions } from './driver_home_actions';
-import { DriverHomeValues, driverHomeValues } from './driver_home_values';
+import { DriverHomeValues, driverHomeValues, driverSoundChoices } from './driver_home_values';
 import { DriverIcons } from './driver_icons';
 import { _DriverNavigationFlow } from './driver_navigation_flow';
 import { _DriverOrderFlow } from './driver_order_flow';
@@ -72,7 +72,6 @@ export class _DriverHomeScreenState extends _DriverOrderFlow {
     accessToken: this.session.accessToken,
     sessionUser: this.session.user,
     appApi: this.deps.api instanceof ApiClient ? this.deps.api : null,
-    soundPreferences: this._driverOrderSounds,
     walletFlag: () => this._walletEnabled,
     autoAccept: this.autoAccept.shown,
     rejectCooldownSeconds: this.rejectCooldownSeconds,
@@ -154,6 +153,7 @@ export class _DriverHomeScreenState extends _DriverOrderFlow {
       return;
     }
     if (!this.isCurrent(lifetime)) return;
+    this._notifiers.soundChoices.value = driverSoundChoices(this._driverOrderSounds);
     await this._configureSavedDriverNotificationChannels();
     this._syncNativeDriverOrderAlertSounds();
   }
@@ -206,7 +206,7 @@ export class _DriverHomeScreenState extends _DriverOrderFlow {
     );
     await this._configureDriverSoundChannel(service, choice);
     await this._driverOrderSounds.save(service, choice);
-    if (this.mounted) this._setState();
+    if (this.mounted) this._notifiers.soundChoices.value = driverSoundChoices(this._driverOrderSounds);
     return true;
   }
 
