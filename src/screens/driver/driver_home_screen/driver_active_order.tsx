@@ -4,6 +4,7 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { DriverOrder } from '../../../models/driver_order';
 import { ApiClient } from '../../../services/api_client';
 import { ValueNotifier, useValueNotifier } from '../../../utils/observable';
 import { useControllerValue } from '../../../utils/page_controller';
@@ -29,8 +30,17 @@ function bandEta(eta: _DriverEtaInfo | null) {
   return { orderId: eta.orderId, mode: eta.mode, route: eta.route, calculatedAt: eta.calculatedAt } as const;
 }
 
-export function DriverActiveOrderView({ values, actions }: { values: DriverHomeValues; actions: DriverHomeActions }) {
-  const order = useControllerValue(values.activeOrder)!;
+interface ActiveOrderProps {
+  readonly values: DriverHomeValues;
+  readonly actions: DriverHomeActions;
+}
+
+export function DriverActiveOrderView({ values, actions }: ActiveOrderProps) {
+  const order = useControllerValue(values.activeOrder);
+  return order === null ? null : <ActiveOrderPage order={order} values={values} actions={actions} />;
+}
+
+function ActiveOrderPage({ order, values, actions }: ActiveOrderProps & { order: DriverOrder }) {
   const [client] = useState(() => new ApiClient());
   const pin = useValueNotifier(values.pickupPinController).text;
   const checklist = useValueNotifier(values.foodChecklistComplete);
