@@ -564,10 +564,8 @@ export abstract class _DriverHomeCore extends PageController {
   }
 
   async _saveAccountUser(user: AppUser): Promise<void> {
-    const lifetime = this.generation;
     this._accountUser = user;
     await this.deps.sessionStore.save(this.session.copyWith({ user }));
-    if (this.isCurrent(lifetime)) this._setState();
   }
 
   async _refreshNotificationBadges(): Promise<void> {

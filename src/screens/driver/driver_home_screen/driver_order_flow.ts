@@ -779,7 +779,6 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
     }
     this._refreshingDeliveryProofLocation = false;
     if (!this.mounted) return;
-    this._setState();
     this._scheduleDeliveryProofLocationRetry();
   }
 
