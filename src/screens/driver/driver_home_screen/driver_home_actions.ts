@@ -77,9 +77,11 @@ export function driverHomeActions(home: _DriverHomeScreenState): DriverHomeActio
     openBonusRequirements: (progress) => void home._openBonusRequirements(progress),
     openNotifications: () => void navigation._openDriverNotifications(),
     openLocationSettings: (issue) =>
-      void (issue === _DriverGpsIssue.serviceOff ? home.deps.location.openLocationSettings() : home.deps.location.openAppSettings()).catch(
-        () => undefined,
-      ),
+      void (
+        issue === _DriverGpsIssue.serviceOff
+          ? home.deps.location.openLocationSettings()
+          : home.deps.location.openAppSettings()
+      ).catch(() => undefined),
     refreshPermissionWarning: () => {
       if (home.mounted) void home._refreshAppPermissionWarning();
     },
@@ -106,9 +108,11 @@ export function driverHomeActions(home: _DriverHomeScreenState): DriverHomeActio
       if (home.mounted) home._ensureDeliveryProofLocation(order);
     },
     currentPosition: () => home._currentPosition(),
-    showCancelSheet: (order, customerFault) => void home.cancel._showCancelAcceptedOrderSheet(order, { customerFault }),
+    showCancelSheet: (order, customerFault) =>
+      void home.cancel._showCancelAcceptedOrderSheet(order, { customerFault }),
     showReplacementOffer: (offer) => void replacement._showReplacementOffer(offer),
-    openReplacementMission: (orderCode, orderId) => void replacement._openReplacementMission(orderCode, orderId),
+    openReplacementMission: (orderCode, orderId) =>
+      void replacement._openReplacementMission(orderCode, orderId),
     captureReplacementHandoverPhoto: (orderCode) => replacement._captureReplacementHandoverPhoto(orderCode),
     captureReplacementEvidencePhoto: (order) => replacement._captureReplacementEvidencePhoto(order),
     replacementAddressDetail: () => replacement._replacementAddressDetail(),

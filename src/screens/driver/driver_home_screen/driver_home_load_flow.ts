@@ -31,8 +31,7 @@ export class DriverHomeLoadFlow {
     const autoAcceptGeneration = home.autoAccept.generation;
     const homeGeneration = home._homeLoadGeneration;
     const sequence = ++this.sequence;
-    const outdated = () =>
-      home._homeLoadGeneration !== homeGeneration || sequence < this.appliedSequence;
+    const outdated = () => home._homeLoadGeneration !== homeGeneration || sequence < this.appliedSequence;
     const { api } = home.deps;
     let profile: DriverProfile;
     let page: DriverOrderPage;

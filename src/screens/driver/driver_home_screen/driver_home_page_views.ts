@@ -54,7 +54,10 @@ export interface DriverHomeViews {
   /** The QRIS page collecting the order's payment; true when it reports the order paid. */
   openOrderQris?(order: DriverOrder): Promise<boolean>;
   /** The customer rating sheet; completes when it closes (rated or dismissed). */
-  showCustomerRatingSheet?(order: DriverOrder, submit: (stars: number, note: string) => Promise<unknown>): Promise<void>;
+  showCustomerRatingSheet?(
+    order: DriverOrder,
+    submit: (stars: number, note: string) => Promise<unknown>,
+  ): Promise<void>;
   dismissCustomerRatingSheet?(): void;
   /** The incoming call: true to answer, false to decline (also when closed from outside). */
   showIncomingCallDialog?(invite: OrderCallInvite): Promise<boolean>;
@@ -73,7 +76,9 @@ export interface DriverHomeViews {
   /** "Data Kendaraan"; completes when it closes. */
   openDriverDocuments?(profile: DriverProfile): Promise<void>;
   /** The sheet in which the driver gives up an accepted order; undefined when closed without a choice. */
-  showCancelAcceptedOrderSheet?(inputs: DriverCancelSheetInputs): Promise<DriverCancelAcceptedOrderRequest | undefined>;
+  showCancelAcceptedOrderSheet?(
+    inputs: DriverCancelSheetInputs,
+  ): Promise<DriverCancelAcceptedOrderRequest | undefined>;
   /** The registration edit sheet; it stays open through `send` and resolves true once a send succeeded. */
   showRegistrationEditSheet?(
     profile: DriverProfile,
@@ -85,7 +90,10 @@ export interface DriverHomeViews {
   /** The notification inbox; the notification whose action the driver chose, or null. */
   openNotificationInbox?(): Promise<AppNotification | null>;
   /** One notification's page; completes when it closes. */
-  openNotificationDetail?(notification: AppNotification, action: DriverNotificationAction | null): Promise<void>;
+  openNotificationDetail?(
+    notification: AppNotification,
+    action: DriverNotificationAction | null,
+  ): Promise<void>;
   /** An order chat; completes when it closes. */
   openOrderChat?(chat: DriverChatOpening): Promise<void>;
   /** The help desk, for an order or in general; completes when it closes. */
@@ -117,4 +125,3 @@ interface DriverSupportOpening {
   readonly serviceType: string;
   readonly openCreateOnStart: boolean;
 }
-

@@ -12,7 +12,8 @@ import type { _DriverHomeScreenState } from './driver_service_preferences';
 
 type Home = ReturnType<typeof driverHomeFixture>;
 
-const order = (id: number, status: string, extra = {}) => DriverOrder.fromJson(fixtureOrderJson(id, status, extra));
+const order = (id: number, status: string, extra = {}) =>
+  DriverOrder.fromJson(fixtureOrderJson(id, status, extra));
 
 const readyState = () =>
   CustomerUnreachableState.fromJson({
@@ -43,7 +44,9 @@ describe('the driver home values', () => {
     home.state.dispose();
   });
 
-  it.each<[string, (state: _DriverHomeScreenState) => void, (state: _DriverHomeScreenState) => unknown, unknown]>([
+  it.each<
+    [string, (state: _DriverHomeScreenState) => void, (state: _DriverHomeScreenState) => unknown, unknown]
+  >([
     [
       'a suspended driver not yet verified may still use the switch',
       (s) => {
@@ -53,7 +56,12 @@ describe('the driver home values', () => {
       (s) => s.values.canSwitchOnline.value,
       true,
     ],
-    ['an active unverified driver may not', (s) => (s._driverProfile = null), (s) => s.values.canSwitchOnline.value, false],
+    [
+      'an active unverified driver may not',
+      (s) => (s._driverProfile = null),
+      (s) => s.values.canSwitchOnline.value,
+      false,
+    ],
     [
       'a held photo of another order is not the active order’s',
       (s) => {
@@ -109,7 +117,10 @@ describe('the driver home values', () => {
     home = driverHomeFixture();
     const state = await started(home);
     const choices = heard(state.values.soundChoices);
-    await state._saveDriverNotificationSound('food', new NotificationSoundChoice('content://media/7', 'Lonceng'));
+    await state._saveDriverNotificationSound(
+      'food',
+      new NotificationSoundChoice('content://media/7', 'Lonceng'),
+    );
     expect(choices.values.map((map) => map.get('food')?.title)).toEqual(['Lonceng']);
     choices.stop();
   });
@@ -141,7 +152,13 @@ describe('the driver home values', () => {
       [5, 3],
       [6, 2],
     ]);
-    expect(counts.values.map((map) => [...map])).toEqual([[[6, 2]], [[6, 2], [5, 3]]]);
+    expect(counts.values.map((map) => [...map])).toEqual([
+      [[6, 2]],
+      [
+        [6, 2],
+        [5, 3],
+      ],
+    ]);
     expect(count.values).toEqual([3]);
     counts.stop();
     count.stop();
@@ -172,7 +189,9 @@ describe('the driver home values', () => {
 describe('the driver home layout', () => {
   it('redraws each part from its own value', async () => {
     const home = driverHomeFixture();
-    const view = render(<DriverHomeLayout values={home.state.values} actions={home.state.actions} onLogout={() => {}} />);
+    const view = render(
+      <DriverHomeLayout values={home.state.values} actions={home.state.actions} onLogout={() => {}} />,
+    );
     try {
       await act(() => home.start());
       await act(async () => {

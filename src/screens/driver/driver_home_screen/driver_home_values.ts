@@ -241,13 +241,20 @@ export function driverHomeValues(sources: DriverHomeValueSources): DriverHomeVal
   const missionInline = new DerivedValue(
     [replacement.finishedMissionInline, replacement.offers, replacement.missionState],
     memoOn(
-      () => [replacement.finishedMissionInline.value, replacement.offers.value.mission, replacement.missionState.value],
+      () => [
+        replacement.finishedMissionInline.value,
+        replacement.offers.value.mission,
+        replacement.missionState.value,
+      ],
       sources.missionInline,
     ),
   );
   const active = n.activeOrder;
-  const ofActive = <T>(more: readonly { subscribe(listener: () => void): () => void }[], read: (order: DriverOrder) => T, none: T) =>
-    new DerivedValue([active, ...more], () => (active.value === null ? none : read(active.value)));
+  const ofActive = <T>(
+    more: readonly { subscribe(listener: () => void): () => void }[],
+    read: (order: DriverOrder) => T,
+    none: T,
+  ) => new DerivedValue([active, ...more], () => (active.value === null ? none : read(active.value)));
   return {
     ...n,
     accessToken: sources.accessToken,
@@ -272,24 +279,33 @@ export function driverHomeValues(sources: DriverHomeValueSources): DriverHomeVal
     replacementMissionState: replacement.missionState,
     markingReplacementArrived: replacement.markingArrived,
     replacementMissionInline: missionInline,
-    showsReplacementMission: new DerivedValue([missionInline, n.selectedTab, active, n.loading, verified], () => {
-      // A finished handover stays until the driver closes it, though the order is now the home's own.
-      if (replacement.finishedMissionInline.value !== null) return n.selectedTab.value === 0;
-      return (
-        active.value === null &&
-        !n.loading.value &&
-        verified.value &&
-        n.selectedTab.value === 0 &&
-        missionInline.value !== null
-      );
-    }),
+    showsReplacementMission: new DerivedValue(
+      [replacement.finishedMissionInline, missionInline, n.selectedTab, active, n.loading, verified],
+      () => {
+        // A finished handover stays until the driver closes it, though the order is now the home's own.
+        if (replacement.finishedMissionInline.value !== null) return n.selectedTab.value === 0;
+        return (
+          active.value === null &&
+          !n.loading.value &&
+          verified.value &&
+          n.selectedTab.value === 0 &&
+          missionInline.value !== null
+        );
+      },
+    ),
     active: {
-      sendPickupPhoto: new DerivedValue([n.sendPickupPhoto, active], () => photoFor(n.sendPickupPhoto.value, active.value)),
+      sendPickupPhoto: new DerivedValue([n.sendPickupPhoto, active], () =>
+        photoFor(n.sendPickupPhoto.value, active.value),
+      ),
       deliveryProofPhoto: new DerivedValue([n.deliveryProofPhoto, active], () =>
         photoFor(n.deliveryProofPhoto.value, active.value),
       ),
       requiresDeliveryProof: ofActive([], sources.requiresDeliveryProof, false),
-      customerChatUnread: ofActive([realtime.customerChatUnread], (o) => realtime.customerChatUnread.value.get(o.id) ?? 0, 0),
+      customerChatUnread: ofActive(
+        [realtime.customerChatUnread],
+        (o) => realtime.customerChatUnread.value.get(o.id) ?? 0,
+        0,
+      ),
       restaurantChatUnread: ofActive(
         [realtime.restaurantChatUnread],
         (o) => realtime.restaurantChatUnread.value.get(o.id) ?? 0,
@@ -298,7 +314,9 @@ export function driverHomeValues(sources: DriverHomeValueSources): DriverHomeVal
       replacementDriverPosition: new DerivedValue(
         [active, replacement.oldDriverState],
         () =>
-          active.value?.status === 'in_progress' ? sources.replacementDriverPosition(replacement.oldDriverState.value) : null,
+          active.value?.status === 'in_progress'
+            ? sources.replacementDriverPosition(replacement.oldDriverState.value)
+            : null,
         samePosition,
       ),
       replacementEligible: ofActive([], sources.replacementEligible, false),
