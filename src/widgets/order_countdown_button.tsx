@@ -8,7 +8,7 @@ import { Circle, Svg } from '../platform/svg';
 import { AppFeatureFlags } from '../services/app_feature_flags';
 import { _money } from '../utils/money';
 import { ValueNotifier } from '../utils/observable';
-import { PageTimers, systemPageTimers, useControllerValue } from '../utils/page_controller';
+import { type Observed, PageTimers, systemPageTimers, useControllerValue } from '../utils/page_controller';
 
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
 import type { OrvoGoIconGlyph } from './icons';
@@ -156,8 +156,9 @@ export interface OrderCountdownButtonProps extends OrderCountdownParams {
   readonly look?: { readonly disabledFill: string; readonly minHeight: number; readonly borderRadius: number };
 }
 
-function CountdownRing({ controller }: { controller: OrderCountdownController }) {
-  const value = useControllerValue(controller.progress);
+/** The ring empties as the countdown runs; it alone redraws on each tick. */
+function CountdownRing({ progress }: { progress: Observed<number> }) {
+  const value = useControllerValue(progress);
   const size = 18;
   const stroke = 2.4;
   const radius = (size - stroke) / 2;
@@ -231,7 +232,7 @@ export const _OrderCountdownButton = function OrderCountdownButton(props: OrderC
           spinner ? (
             <ActivityIndicator size={18} color="#FFFFFF" />
           ) : counting ? (
-            <CountdownRing controller={controller} />
+            <CountdownRing progress={controller.progress} />
           ) : undefined
         }
         subtitle={loading || counting ? props.serviceLabel : undefined}

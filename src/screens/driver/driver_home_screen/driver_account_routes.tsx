@@ -160,7 +160,7 @@ function VehicleDetails({ opening }: { opening: _VehicleOpening }) {
       profile={profile}
       status={status}
       loading={loading}
-      onUpdate={() => void controller._openUpdatePage()}
+      onUpdate={controller.actions.openUpdatePage}
     />
   );
 }
@@ -216,6 +216,7 @@ function VehicleUpdate({ opening }: { opening: _UpdateOpening }) {
   const photos = useControllerValue(controller.photos);
   const errors = useControllerValue(controller.errors);
   const submitting = useControllerValue(controller.submitting);
+  const { actions } = controller;
   return (
     <_DriverVehicleDocumentsUpdateView
       brand={brand}
@@ -228,14 +229,14 @@ function VehicleUpdate({ opening }: { opening: _UpdateOpening }) {
       photos={photos}
       errors={errors}
       submitting={submitting}
-      onBrand={(text) => controller.setBrand(text)}
-      onYear={(y) => controller.setYear(y)}
-      onPlate={(text) => controller.setPlate(text)}
-      onLicenseNumber={(text) => controller.setLicenseNumber(text)}
-      onPickDate={(which) => void controller._pickDate(which)}
-      onPickPhoto={(kind) => void controller._pickPhoto(kind)}
+      onBrand={actions.setBrand}
+      onYear={actions.setYear}
+      onPlate={actions.setPlate}
+      onLicenseNumber={actions.setLicenseNumber}
+      onPickDate={actions.pickDate}
+      onPickPhoto={actions.pickPhoto}
       onPreview={(file, title) => void showPickedImagePreview(context, file, title)}
-      onSubmit={() => void controller._submit()}
+      onSubmit={actions.submit}
     />
   );
 }

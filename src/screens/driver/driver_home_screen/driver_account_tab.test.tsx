@@ -13,6 +13,7 @@ import {
   _soundTitle,
   type DriverSettingsContentProps,
 } from './driver_account_tab';
+import { driverSoundChoices } from './driver_home_values';
 
 const user = AppUser.fromJson({ id: 9, role: 'driver', name: 'Agus Pratama', phone: '081234567802' });
 
@@ -33,7 +34,7 @@ function profile(driver: Record<string, unknown> = {}) {
 async function sounds(stored: Record<string, string> = {}) {
   const prefs = new DriverOrderSoundPreferences(9, new FakePreferences(stored));
   await prefs.load();
-  return prefs;
+  return driverSoundChoices(prefs);
 }
 
 async function tab(overrides: Partial<DriverSettingsContentProps> = {}) {
@@ -45,7 +46,7 @@ async function tab(overrides: Partial<DriverSettingsContentProps> = {}) {
     busy: false,
     verified: true,
     permissionWarning: false,
-    soundPreferences: await sounds(),
+    soundChoices: await sounds(),
     support: { phone: '', email: 'cs@orvogo.id', address: '' },
     onSetCustomNotifications: jest.fn(),
     onChangeSound: jest.fn(),
@@ -103,7 +104,7 @@ describe('the Akun tab', () => {
   it('with custom sounds off shows no sound row and the default-sound line', async () => {
     await tab({
       profile: profile({ customOrderNotificationEnabled: false }),
-      soundPreferences: await sounds({ driver_order_sound_9_ride_title: 'Lonceng' }),
+      soundChoices: await sounds({ driver_order_sound_9_ride_title: 'Lonceng' }),
     });
     expect(shown('driver-sound-ride')).toBe(false);
     expect(screen.getByText('Nonaktif. Menggunakan suara notifikasi default perangkat.')).toBeTruthy();
@@ -111,7 +112,7 @@ describe('the Akun tab', () => {
 
   it('shows stored titles trimmed and a title of spaces as "Belum dipilih"', async () => {
     await tab({
-      soundPreferences: await sounds({
+      soundChoices: await sounds({
         driver_order_sound_9_ride_title: '  Lonceng  ',
         driver_order_sound_9_food_title: '   ',
       }),

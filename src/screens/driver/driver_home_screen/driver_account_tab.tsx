@@ -6,7 +6,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppUser } from '../../../models/app_user';
 import type { DriverProfile } from '../../../models/driver_profile';
 import type { ApiClient } from '../../../services/api_client';
-import { DriverOrderSoundPreferences, DriverSoundService } from '../../../services/driver_order_sound_preferences';
+import {
+  DriverOrderSoundChoice,
+  DriverOrderSoundPreferences,
+  DriverSoundService,
+} from '../../../services/driver_order_sound_preferences';
 import { AccountClosingActions } from '../../../widgets/account_closing_actions';
 import { AccountIcons } from '../../../widgets/account_icons';
 import { AccountMenuAction, AccountMenuPanel } from '../../../widgets/account_menu';
@@ -73,7 +77,8 @@ export interface DriverSettingsContentProps {
   readonly busy: boolean;
   readonly verified: boolean;
   readonly permissionWarning: boolean;
-  readonly soundPreferences: DriverOrderSoundPreferences;
+  /** Each service's chosen order sound. */
+  readonly soundChoices: ReadonlyMap<DriverSoundService, DriverOrderSoundChoice>;
   readonly support: { readonly phone: string; readonly email: string; readonly address: string };
   readonly onSetCustomNotifications: (enabled: boolean) => void;
   readonly onChangeSound: (service: DriverSoundService) => void;
@@ -171,7 +176,7 @@ function _DriverSettingsStatusRow({
 }
 
 export function _DriverSettingsContent(props: DriverSettingsContentProps) {
-  const { profile, soundPreferences } = props;
+  const { profile, soundChoices } = props;
   const vehicleType = profile?.vehicleType ?? null;
   const car = vehicleType === 'car';
   const customOn = profile?.customOrderNotificationEnabled === true;
@@ -213,7 +218,7 @@ export function _DriverSettingsContent(props: DriverSettingsContentProps) {
                     key={`sound-${service}`}
                     icon={_serviceIcon(service)}
                     title={`Suara ${DriverOrderSoundPreferences.label(service)}`}
-                    subtitle={_soundTitle(soundPreferences.choice(service).title)}
+                    subtitle={_soundTitle(soundChoices.get(service)?.title ?? null)}
                     actionLabel="Pilih"
                     onTap={() => {
                       if (!props.busy) props.onChangeSound(service);

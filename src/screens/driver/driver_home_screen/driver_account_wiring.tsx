@@ -3,7 +3,9 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 
+import type { DriverProfile } from '../../../models/driver_profile';
 import { ApiClient } from '../../../services/api_client';
+import { useControllerValue } from '../../../utils/page_controller';
 import { pushRootPage } from '../../../utils/root_page_push';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { showSupportContactInfo } from '../../../widgets/support_contact_info';
@@ -11,44 +13,54 @@ import { openSupportCenterScreen } from '../../shared/support_center_screen';
 import { DriverFacilitiesHomeCard, openDriverVehicleFacilities } from '../driver_vehicle_facilities_screen';
 
 import { _DriverSettingsContent } from './driver_account_tab';
-import type { _DriverHomeScreenState } from './driver_service_preferences';
+import type { DriverHomeActions } from './driver_home_actions';
+import type { DriverHomeValues } from './driver_home_values';
+
+interface AccountWiringProps {
+  readonly values: DriverHomeValues;
+  readonly actions: DriverHomeActions;
+}
 
 /** The home's own client where it is a full one (the app), else one for the account pages. */
-function useAccountApi(state: _DriverHomeScreenState): ApiClient {
-  const [api] = useState(() => (state.deps.api instanceof ApiClient ? state.deps.api : new ApiClient()));
+function useAccountApi(values: DriverHomeValues): ApiClient {
+  const [api] = useState(() => values.appApi ?? new ApiClient());
   return api;
 }
 
-export function DriverAccountTab({ state, onLogout }: { state: _DriverHomeScreenState; onLogout: () => void }) {
+export function DriverAccountTab({ values, actions, onLogout }: AccountWiringProps & { onLogout: () => void }) {
   const context = useNoticeContext('_DriverSettingsContent');
-  const api = useAccountApi(state);
-  const config = state.deps.featureFlags.current;
+  const api = useAccountApi(values);
+  const config = useControllerValue(values.featureConfig);
+  const accountUser = useControllerValue(values.accountUser);
+  const profile = useControllerValue(values.driverProfile);
+  const busy = useControllerValue(values.busy);
+  const verified = useControllerValue(values.verified);
+  const permissionWarning = useControllerValue(values.appPermissionWarning);
+  const soundChoices = useControllerValue(values.soundChoices);
   return (
     <_DriverSettingsContent
-      accountUser={state._accountUser}
-      profile={state._driverProfile}
-      accessToken={state.session.accessToken}
+      accountUser={accountUser}
+      profile={profile}
+      accessToken={values.accessToken}
       apiClient={api}
-      busy={state._busy}
-      verified={state.verified}
-      permissionWarning={state._appPermissionWarning}
-      soundPreferences={state._driverOrderSounds}
+      busy={busy}
+      verified={verified}
+      permissionWarning={permissionWarning}
+      soundChoices={soundChoices}
       support={{
         phone: config.supportContactPhone,
         email: config.supportContactEmail,
         address: config.supportContactAddress,
       }}
-      onSetCustomNotifications={(enabled) => void state._updateDriverNotificationPreferences(enabled)}
-      onChangeSound={(service) => void state._changeDriverNotificationSound(service)}
-      onChangePin={() => void state.account.editAccountPin()}
-      onResetPin={() => void state.account.resetAccountPin()}
+      onSetCustomNotifications={(enabled) => actions.setCustomNotifications(enabled)}
+      onChangeSound={(service) => actions.changeNotificationSound(service)}
+      onChangePin={() => actions.editAccountPin()}
+      onResetPin={() => actions.resetAccountPin()}
       onOpenPermissions={() =>
-        void pushRootPage('AppPermissionsScreen', { role: 'driver' }).then(() => {
-          if (state.mounted) void state._refreshAppPermissionWarning();
-        })
+        void pushRootPage('AppPermissionsScreen', { role: 'driver' }).then(() => actions.refreshPermissionWarning())
       }
-      onOpenProfile={() => void state._openDriverProfile()}
-      onOpenVehicle={() => void state._openDriverDocuments()}
+      onOpenProfile={() => actions.openDriverProfile()}
+      onOpenVehicle={() => actions.openDriverDocuments()}
       onOpenFacilities={() => void openDriverVehicleFacilities()}
       onOpenSupport={() => void openSupportCenterScreen({ openCreateOnStart: false })}
       onOpenPrivacyPolicy={() => void pushRootPage('PrivacyPolicyScreen', {})}
@@ -61,18 +73,18 @@ export function DriverAccountTab({ state, onLogout }: { state: _DriverHomeScreen
         )
       }
       onLogout={onLogout}
-      onExitApp={() => void state._exitApp()}
+      onExitApp={() => actions.exitApp()}
     />
   );
 }
 
-function DriverFacilitiesCardSlot({ state }: { state: _DriverHomeScreenState }) {
-  const api = useAccountApi(state);
-  return <DriverFacilitiesHomeCard accessToken={state.session.accessToken} apiClient={api} />;
+function DriverFacilitiesCardSlot({ values }: { values: DriverHomeValues }) {
+  const api = useAccountApi(values);
+  return <DriverFacilitiesHomeCard accessToken={values.accessToken} apiClient={api} />;
 }
 
 /** The Beranda's facility card, for a car driver only. */
-export function _facilitiesCard(state: _DriverHomeScreenState): ReactNode {
-  if (state._driverProfile?.vehicleType !== 'car') return null;
-  return <DriverFacilitiesCardSlot state={state} />;
+export function _facilitiesCard(profile: DriverProfile | null, values: DriverHomeValues): ReactNode {
+  if (profile?.vehicleType !== 'car') return null;
+  return <DriverFacilitiesCardSlot values={values} />;
 }

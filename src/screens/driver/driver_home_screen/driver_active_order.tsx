@@ -1,11 +1,13 @@
 // The active order on the Beranda: the page that scrolls the live map and the order sheet under a
 // pinned step band, with the swipe bar that runs the step. The driver home holds every value and
-// runs every action; this page only wires them to the views.
+// runs every action; this page draws its values and calls its actions.
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { DriverOrder } from '../../../models/driver_order';
 import { ApiClient } from '../../../services/api_client';
 import { ValueNotifier, useValueNotifier } from '../../../utils/observable';
+import { useControllerValue } from '../../../utils/page_controller';
 import { CustomerWhatsappContact } from '../../../widgets/customer_partner_views';
 import {
   DriverActiveOrderActionBar,
@@ -15,9 +17,10 @@ import {
   actionLockedReason,
 } from '../parts/driver_order';
 
+import type { DriverHomeActions } from './driver_home_actions';
+import type { DriverHomeValues } from './driver_home_values';
 import type { _DriverEtaInfo } from './driver_position';
-import { _replacementPanelFor } from './driver_replacement_host';
-import type { _DriverHomeScreenState } from './driver_service_preferences';
+import { ReplacementPanelHost } from './driver_replacement_host';
 
 const RUNNING = ['driver_assigned', 'driver_arrived', 'in_progress'];
 
@@ -27,26 +30,43 @@ function bandEta(eta: _DriverEtaInfo | null) {
   return { orderId: eta.orderId, mode: eta.mode, route: eta.route, calculatedAt: eta.calculatedAt } as const;
 }
 
-export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState }) {
-  const order = state._activeOrder!;
+interface ActiveOrderProps {
+  readonly values: DriverHomeValues;
+  readonly actions: DriverHomeActions;
+}
+
+export function DriverActiveOrderView({ values, actions }: ActiveOrderProps) {
+  const order = useControllerValue(values.activeOrder);
+  return order === null ? null : <ActiveOrderPage order={order} values={values} actions={actions} />;
+}
+
+function ActiveOrderPage({ order, values, actions }: ActiveOrderProps & { order: DriverOrder }) {
   const [client] = useState(() => new ApiClient());
-  const pin = useValueNotifier(state._pickupPinController).text;
-  const checklist = useValueNotifier(state._foodChecklistComplete);
+  const pin = useValueNotifier(values.pickupPinController).text;
+  const checklist = useValueNotifier(values.foodChecklistComplete);
   const [peekLayout] = useState(() => new DriverPeekLayout(new ValueNotifier(0)));
-  const sendPhoto = state._photoFor(state._sendPickupPhoto, order);
-  const proofPhoto = state._photoFor(state._deliveryProofPhoto, order);
-  const proofRequired = state.orderRequiresDeliveryProof(order);
+  const sendPhoto = useControllerValue(values.active.sendPickupPhoto);
+  const proofPhoto = useControllerValue(values.active.deliveryProofPhoto);
+  const proofRequired = useControllerValue(values.active.requiresDeliveryProof);
+  const processingPhoto = useControllerValue(values.processingPhoto);
+  const busy = useControllerValue(values.busy);
+  const loading = useControllerValue(values.loading);
   const lockedReason = actionLockedReason(order, {
     pickupPin: pin,
     checklistComplete: checklist,
     sendPickupPhotoHeld: sendPhoto !== null,
-    photoProcessing: state._processingPhoto,
+    photoProcessing: processingPhoto,
     requiresDeliveryProof: proofRequired,
     deliveryProofHeld: proofPhoto !== null,
   });
-  const eta = bandEta(state._activeOrderEta);
-  const token = state.session.accessToken;
-  const profileVehicleType = state._driverProfile?.vehicleType ?? null;
+  const eta = bandEta(useControllerValue(values.activeOrderEta));
+  const etaLoading = useControllerValue(values.loadingActiveOrderEta);
+  const position = useControllerValue(values.latestPosition);
+  const replacementDriverPosition = useControllerValue(values.active.replacementDriverPosition);
+  const customerChatUnread = useControllerValue(values.active.customerChatUnread);
+  const restaurantChatUnread = useControllerValue(values.active.restaurantChatUnread);
+  const token = values.accessToken;
+  const profileVehicleType = useControllerValue(values.driverProfile, (profile) => profile?.vehicleType ?? null);
 
   // The sheet is not measured while the keyboard covers it (the PIN field).
   useEffect(() => {
@@ -60,7 +80,7 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
 
   // A position must be known when the driver reaches the drop-off to take the proof.
   useEffect(() => {
-    if (state.mounted) state._ensureDeliveryProofLocation(order);
+    actions.ensureDeliveryProofLocation(order);
   });
 
   const orderId = order.id;
@@ -68,14 +88,18 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
     () => client.getDriverCustomerWhatsapp(token, orderId),
     [client, token, orderId],
   );
-  const replacementPanelFor = (header: ReactNode, help: ReactNode): ReactNode | null =>
-    _replacementPanelFor(state, order, header, help, {
-      apiClient: client,
-      onOpenChat: () => void state.navigation._openOrderChat(order),
-      onCall: () => void state.navigation._openOrderVoiceCall(order),
-      onOpenSupport: () => void state.navigation._openOrderSupport(order),
-    });
-  const runAction = () => state._runOrderAction(order, { pickupPin: state._pickupPinController.text }).then(() => {});
+  const replacementPanelFor = (header: ReactNode, help: ReactNode): ReactNode | null => (
+    <ReplacementPanelHost
+      key={`driver-replacement-${order.id}`}
+      values={values}
+      actions={actions}
+      order={order}
+      header={header}
+      trailing={help}
+      apiClient={client}
+    />
+  );
+  const runAction = () => actions.runOrderAction(order, values.pickupPinController.text);
 
   return (
     <View style={styles.page} testID="driver-active-order">
@@ -90,27 +114,27 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
           order={order}
           accessToken={token}
           profileVehicleType={profileVehicleType}
-          position={state._latestPosition}
-          replacementDriverPosition={state.replacement._replacementDriverPositionFor(order)}
+          position={position}
+          replacementDriverPosition={replacementDriverPosition}
           replacementPanelBuilder={replacementPanelFor}
-          busy={state._busy}
+          busy={busy}
           etaInfo={eta}
-          etaLoading={state._loadingActiveOrderEta}
-          pickupPinController={state._pickupPinController}
-          foodChecklistComplete={state._foodChecklistComplete}
+          etaLoading={etaLoading}
+          pickupPinController={values.pickupPinController}
+          foodChecklistComplete={values.foodChecklistComplete}
           sendPickupPhoto={sendPhoto ? { uri: sendPhoto.path, modifiedAt: null } : null}
-          onCaptureSendPickupPhoto={() => void state._captureSendPickupPhoto(order)}
+          onCaptureSendPickupPhoto={() => actions.captureSendPickupPhoto(order)}
           deliveryProofPhoto={proofPhoto ? { uri: proofPhoto.path, modifiedAt: null } : null}
-          onCaptureDeliveryProofPhoto={() => void state._captureDeliveryProofPhoto(order)}
+          onCaptureDeliveryProofPhoto={() => actions.captureDeliveryProofPhoto(order)}
           requiresDeliveryProof={proofRequired}
           onAction={runAction}
-          onOpenMaps={() => void state.navigation._openOrderMaps(order)}
-          customerChatUnread={state.realtime._customerChatUnread.get(order.id) ?? 0}
-          restaurantChatUnread={state.realtime._restaurantChatUnread.get(order.id) ?? 0}
-          onCall={() => void state.navigation._openOrderVoiceCall(order)}
-          onChat={() => void state.navigation._openOrderChat(order)}
-          onSupport={() => void state.navigation._openOrderSupport(order)}
-          onRestaurantChat={order.isFood && order.driverId !== null ? () => void state.navigation._openRestaurantChat(order) : null}
+          onOpenMaps={() => actions.openOrderMaps(order)}
+          customerChatUnread={customerChatUnread}
+          restaurantChatUnread={restaurantChatUnread}
+          onCall={() => actions.openOrderVoiceCall(order)}
+          onChat={() => actions.openOrderChat(order)}
+          onSupport={() => actions.openOrderSupport(order)}
+          onRestaurantChat={order.isFood && order.driverId !== null ? () => actions.openRestaurantChat(order) : null}
           peekLayout={peekLayout}
           customerWhatsappContact={
             RUNNING.includes(order.status) ? (
@@ -126,8 +150,8 @@ export function DriverActiveOrderView({ state }: { state: _DriverHomeScreenState
       >
         <DriverActiveStepBand order={order} etaInfo={eta} />
       </View>
-      {state._loading ? null : (
-        <DriverActiveOrderActionBar order={order} busy={state._busy} lockedReason={lockedReason} onAction={runAction} />
+      {loading ? null : (
+        <DriverActiveOrderActionBar order={order} busy={busy} lockedReason={lockedReason} onAction={runAction} />
       )}
     </View>
   );

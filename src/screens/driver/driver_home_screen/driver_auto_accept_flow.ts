@@ -1,18 +1,30 @@
 // The driver's "terima otomatis" switch: saved on the server, remembered on the phone for a server
 // that has no value yet. A home load that started before a change leaves the switch alone.
 import type { DriverProfile } from '../../../models/driver_profile';
+import { ValueNotifier } from '../../../utils/observable';
+import type { Observed } from '../../../utils/page_controller';
 
 import type { _DriverHomeCore } from './driver_home_controller';
 
 const AUTO_ACCEPT_FALLBACK = 'Pengaturan terima otomatis belum bisa disimpan.';
 
 export class DriverAutoAcceptFlow {
-  enabled = false;
+  private readonly _enabled = new ValueNotifier(false);
+  /** What the switch shows. */
+  readonly shown: Observed<boolean> = this._enabled;
   saving = false;
   /** Moves on each change, so a profile read before it is not applied. */
   generation = 0;
 
   constructor(private readonly home: _DriverHomeCore) {}
+
+  get enabled(): boolean {
+    return this._enabled.value;
+  }
+
+  set enabled(value: boolean) {
+    this._enabled.value = value;
+  }
 
   private get key(): string {
     return `driver_auto_accept_${this.home._userId}`;

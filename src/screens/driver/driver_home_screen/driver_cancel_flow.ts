@@ -3,7 +3,8 @@
 // customer. The procedure's state for the active order is kept fresh by an 8 s poll.
 import type { DriverOrder } from '../../../models/driver_order';
 import type { CustomerUnreachableState } from '../../../models/driver_order_limits';
-import type { OwnedTimer } from '../../../utils/page_controller';
+import { ValueNotifier } from '../../../utils/observable';
+import type { Observed, OwnedTimer } from '../../../utils/page_controller';
 import type { PickedPhoto } from '../../../widgets/image_bottom_preview';
 import { NO_RESPONSE_FRAUD_REASON, PARCEL_ISSUE_REASON } from '../parts/driver_order';
 
@@ -86,8 +87,29 @@ function customerUnreachableNotice(answer: Record<string, unknown>, reason: stri
 export class _DriverCancelFlow {
   constructor(private readonly home: _DriverHomeScreenState) {}
 
-  _fictiveCancelState: CustomerUnreachableState | null = null;
-  _fictiveCancelStateOrderId: number | null = null;
+  private readonly _fictiveCancel = new ValueNotifier<{ state: CustomerUnreachableState | null; orderId: number | null }>({
+    state: null,
+    orderId: null,
+  });
+  /** The customer-unreachable state last read, with the order it belongs to. */
+  readonly fictiveCancel: Observed<{ state: CustomerUnreachableState | null; orderId: number | null }> = this._fictiveCancel;
+
+  get _fictiveCancelState(): CustomerUnreachableState | null {
+    return this._fictiveCancel.value.state;
+  }
+
+  set _fictiveCancelState(state: CustomerUnreachableState | null) {
+    this._fictiveCancel.value = { ...this._fictiveCancel.value, state };
+  }
+
+  get _fictiveCancelStateOrderId(): number | null {
+    return this._fictiveCancel.value.orderId;
+  }
+
+  set _fictiveCancelStateOrderId(orderId: number | null) {
+    this._fictiveCancel.value = { ...this._fictiveCancel.value, orderId };
+  }
+
   _refreshingFictiveCancelState = false;
   _confirmingCustomerUnreachable = false;
   _fictiveCancelTimer: OwnedTimer | null = null;

@@ -9,7 +9,7 @@ import type { DriverDocumentWarning, DriverProfile } from '../../../models/drive
 import type { UserWallet } from '../../../models/wallet';
 import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import { _money } from '../../../utils/money';
-import { useValueNotifier, type ValueNotifier } from '../../../utils/observable';
+import { type Observed, useControllerValue } from '../../../utils/page_controller';
 import { walletBalanceTextColor } from '../../../utils/wallet_balance_color';
 import { PartnerOperationBlockBanner } from '../../../widgets/customer_order_access';
 import { DriverServicePreferenceStrip, type DriverServicePreferenceOption } from '../../../widgets/driver_service_preference_strip';
@@ -47,7 +47,7 @@ export interface DriverHomeContentProps {
   readonly earnings: DriverEarningsSummary | null;
   readonly rejectCooldown: DriverRejectCooldown | null;
   /** Seconds left of the reject cooldown, counted by the home each second. */
-  readonly remainingCooldownSeconds: ValueNotifier<number>;
+  readonly remainingCooldownSeconds: Observed<number>;
   readonly wallet: UserWallet | null;
   readonly monthlyBonus: DriverMonthlyBonusProgress | null;
   readonly documentWarnings: readonly DriverDocumentWarning[];
@@ -64,7 +64,6 @@ export interface DriverHomeContentProps {
 
 export function _DriverHomeContent(props: DriverHomeContentProps) {
   const { profile } = props;
-  const pause = _dashboardPauseNotice(profile, props.remainingCooldownSeconds.value, props.rejectCooldown !== null);
   const verified = profile?.verified ?? false;
   const bonus = props.monthlyBonus;
   const showBonus = verified && bonus !== null && (bonus.enabled || bonus.hasHistory);
@@ -72,11 +71,7 @@ export function _DriverHomeContent(props: DriverHomeContentProps) {
     <View style={styles.column} testID="driver-dashboard">
       <View style={styles.group} onLayout={(e) => props.onFirstGroupHeight?.(e.nativeEvent.layout.height)}>
         {props.replacementBanner ?? null}
-        {pause === 'cooldown' ? (
-          <LiveCooldownNotice seconds={props.remainingCooldownSeconds} rejectCount={props.rejectCooldown?.rejectCount ?? 0} />
-        ) : pause === 'sanction' && profile ? (
-          <_DriverOrderSanctionNotice risk={profile.orderRisk} />
-        ) : null}
+        <PauseNotice profile={profile} seconds={props.remainingCooldownSeconds} rejectCooldown={props.rejectCooldown} />
         {props.documentWarnings.length > 0 ? (
           <_DriverDocumentExpiryNotice warnings={props.documentWarnings} onOpen={props.onOpenDocuments} />
         ) : null}
@@ -153,8 +148,25 @@ const AMBER = { background: '#FFF7E6', border: '#F3D28B', ink: '#8A5A00', text: 
 const RED = { background: '#FDECEC', border: '#F3B1AD', ink: '#B42318', text: '#7A1C14' };
 
 // Subscribes to the seconds alone, so the countdown does not redraw the dashboard.
-function LiveCooldownNotice({ seconds, rejectCount }: { seconds: ValueNotifier<number>; rejectCount: number }) {
-  const left = useValueNotifier(seconds);
+/** The sanction or the running reject cooldown; the cooldown's seconds redraw only its own notice. */
+function PauseNotice({
+  profile,
+  seconds,
+  rejectCooldown,
+}: {
+  profile: DriverProfile | null;
+  seconds: Observed<number>;
+  rejectCooldown: DriverRejectCooldown | null;
+}) {
+  const cooling = useControllerValue(seconds, (left) => left > 0);
+  const pause = _dashboardPauseNotice(profile, cooling ? seconds.value : 0, rejectCooldown !== null);
+  if (pause === 'cooldown') return <LiveCooldownNotice seconds={seconds} rejectCount={rejectCooldown?.rejectCount ?? 0} />;
+  if (pause === 'sanction' && profile) return <_DriverOrderSanctionNotice risk={profile.orderRisk} />;
+  return null;
+}
+
+function LiveCooldownNotice({ seconds, rejectCount }: { seconds: Observed<number>; rejectCount: number }) {
+  const left = useControllerValue(seconds);
   return <_DriverRejectCooldownNotice seconds={left} rejectCount={rejectCount} />;
 }
 

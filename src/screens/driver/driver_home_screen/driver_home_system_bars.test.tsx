@@ -1,15 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 
 import { installFakeSystemBars } from '../../../platform/system_bars/fake';
-import { useControllerValue } from '../../../utils/page_controller';
 
 import { driverHomeFixture, flushPromises } from './driver_home_fixture';
 import { DriverHomeLayout } from './driver_home_views';
 import type { _DriverHomeScreenState } from './driver_service_preferences';
 
 function Home({ state }: { state: _DriverHomeScreenState }) {
-  useControllerValue(state.changes);
-  return <DriverHomeLayout state={state} actions={{ onNotifications: () => {}, onOpenLocationSettings: () => {}, onLogout: () => {} }} />;
+  return <DriverHomeLayout values={state.values} actions={state.actions} onLogout={() => {}} />;
 }
 
 test('the driver home re-applies its bars as the shown tab changes: dark status icons on Beranda only', async () => {

@@ -4,7 +4,7 @@ import { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useValueNotifier } from '../../../utils/observable';
+import { useControllerValue } from '../../../utils/page_controller';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { PageSystemBars, PageSystemBarStyle, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
 import {
@@ -28,14 +28,14 @@ import {
   _DriverPermissionWarningIcon,
   _DriverTabHeader,
 } from './driver_header_views';
-import { _DriverGpsIssue } from './driver_home_controller';
+import type { DriverHomeActions } from './driver_home_actions';
+import { _DriverGpsIssue, DriverHomeValues } from './driver_home_values';
 import { DriverIcons } from './driver_icons';
 import { _DriverMapHomeBody } from './driver_map_home';
 import { _showDriverOrderDetail } from './driver_order_detail_route';
 import { _DriverOrdersContent } from './driver_orders_tab';
 import { _DriverReferralBonusCard } from './driver_referral';
 import { DriverReplacementBannerSlot, DriverReplacementMissionBar, DriverReplacementMissionInline } from './driver_replacement_views';
-import type { _DriverHomeScreenState } from './driver_service_preferences';
 import {
   driverTabKeyAt,
   DriverTabKey,
@@ -78,141 +78,67 @@ export function _orvoGoNavigationBarTheme(scale: number) {
   };
 }
 
-interface DriverHomeActions {
-  readonly onNotifications: () => void;
-  readonly onOpenLocationSettings: (issue: _DriverGpsIssue) => void;
+/** The driver home's page: the values it draws and the actions it calls; the logout is the app's. */
+interface DriverHomeLayoutProps {
+  readonly values: DriverHomeValues;
+  readonly actions: DriverHomeActions;
   readonly onLogout: () => void;
 }
 
-export function DriverHomeLayout({
-  state,
-  actions,
-}: {
-  state: _DriverHomeScreenState;
-  actions: DriverHomeActions;
-}) {
+export function DriverHomeLayout({ values, actions, onLogout }: DriverHomeLayoutProps) {
   const insets = useSafeAreaInsets();
-  const verified = state.verified;
-  const walletEnabled = state._walletEnabled;
+  const verified = useControllerValue(values.verified);
+  const walletEnabled = useControllerValue(values.walletEnabled);
   const walletShown = walletEnabled && verified;
-  const hasActive = state._activeOrder !== null;
-  const shown = shownDriverTab(state._selectedTab, verified, hasActive, walletEnabled);
+  const hasActive = useControllerValue(values.activeOrder, (order) => order !== null);
+  const selectedTab = useControllerValue(values.selectedTab);
+  const loading = useControllerValue(values.loading);
+  const inlineMission = useControllerValue(values.showsReplacementMission);
+  const shown = shownDriverTab(selectedTab, verified, hasActive, walletEnabled);
   const shownKey = driverTabKeyAt(shown, walletEnabled);
   const onBeranda = shownKey === 'home';
-  const idle = !state._loading && onBeranda && !hasActive;
+  const idle = !loading && onBeranda && !hasActive;
 
-  const gpsBanner =
-    verified && state._gpsIssue !== _DriverGpsIssue.none ? (
-      <_DriverGpsWarningBanner
-        issue={state._gpsIssue}
-        onPress={() => actions.onOpenLocationSettings(state._gpsIssue)}
-      />
-    ) : null;
+  const gpsBanner = <GpsBanner values={values} actions={actions} />;
 
-  const inlineMission = state.replacement._showsReplacementMission;
   let body: ReactNode;
   if (inlineMission) {
     body = (
       <View style={[styles.column, { paddingTop: insets.top }]}>
         {gpsBanner}
-        <DriverReplacementMissionInline state={state} />
+        <DriverReplacementMissionInline values={values} actions={actions} />
       </View>
     );
   } else if (idle) {
-    body = (
-      <_DriverMapHomeBody
-        accessToken={state.session.accessToken}
-        vehicleType={state._driverProfile?.vehicleType ?? null}
-        position={state._latestPosition ?? state._lastSubmittedPosition}
-        topBar={
-          <_DriverFloatingTopBar
-            profile={state._driverProfile}
-            name={state._driverProfile?.name ?? state.session.user.name}
-            todayEarnings={state._todayEarnings}
-            connection={state.connectionState}
-            autoAccept={state.autoAccept.enabled}
-            unreadCount={state._unreadNotificationCount}
-            onToggleOnline={state.canSwitchOnline ? (online) => void state._setOnline(online) : null}
-            onAutoAccept={(value) => void state.autoAccept.set(value)}
-            onNotifications={actions.onNotifications}
-          />
-        }
-        banners={gpsBanner}
-        content={(onFirstGroupHeight) => <DriverDashboard state={state} onFirstGroupHeight={onFirstGroupHeight} />}
-      />
-    );
+    body = <MapHomeBody values={values} actions={actions} banners={gpsBanner} />;
   } else {
     body = (
       <View style={styles.column}>
         {!onBeranda ? (
-          <_DriverTabHeader
-            icon={TAB_ICONS[shownKey][1]}
-            title={TAB_TITLES[shownKey]}
-            profile={state._driverProfile}
-            connection={state.connectionState}
-            unreadCount={state._unreadNotificationCount}
-            onNotifications={actions.onNotifications}
-            topInset={insets.top}
-          />
+          <TabHeader values={values} actions={actions} tab={shownKey} topInset={insets.top} />
         ) : (
           <View style={{ height: insets.top }}>{null}</View>
         )}
         {onBeranda ? gpsBanner : null}
         <OrvoGoResponsiveContent>
-          <TabBody state={state} tab={shownKey} hasActive={hasActive} actions={actions} />
+          <TabBody values={values} actions={actions} tab={shownKey} hasActive={hasActive} onLogout={onLogout} />
         </OrvoGoResponsiveContent>
       </View>
     );
   }
 
-  const tabs = driverTabs(verified, walletShown);
-  const highlighted = highlightedDriverDestination(state._selectedTab, verified, walletShown);
   const bottom = inlineMission ? (
-    <DriverReplacementMissionBar state={state} />
-  ) : state._loading || hasActive ? null : (
-      <OrvoGoResponsiveBottomBar>
-        <View
-          style={[styles.navBar, { paddingBottom: insets.bottom }]}
-          accessibilityRole="tablist"
-          testID="driver-navigation-bar"
-        >
-          {tabs.map((tab, index) => {
-            const selected = index === highlighted;
-            const theme = _orvoGoNavigationBarTheme(1);
-            const [outline, filled] = TAB_ICONS[tab.key];
-            const glyph = selected ? filled : outline;
-            let icon: ReactNode = (
-              <OrvoGoIcon icon={glyph} size={theme.iconSize(selected)} color={theme.iconColor(selected)} />
-            );
-            if (tab.key === 'chat') {
-              icon = (
-                <UnreadBadgeIcon icon={glyph} count={state.realtime._chatUnreadTotal} iconSize={24} color={theme.iconColor(selected)} />
-              );
-            } else if (tab.key === 'account') {
-              icon = <_DriverPermissionWarningIcon icon={icon} warning={state._appPermissionWarning} />;
-            }
-            return (
-              <Pressable
-                key={tab.key}
-                accessibilityRole="tab"
-                accessibilityLabel={tab.label}
-                accessibilityState={{ selected }}
-                onPress={() =>
-                  state._selectDestination(verified ? driverIndexOf(tab.key, walletShown) : index)
-                }
-                style={styles.destination}
-                testID={`driver-tab-${tab.key}`}
-              >
-                {icon}
-                <Text style={theme.label(selected)} numberOfLines={1}>
-                  {tab.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      </OrvoGoResponsiveBottomBar>
-    );
+    <DriverReplacementMissionBar values={values} actions={actions} />
+  ) : loading || hasActive ? null : (
+    <NavigationBar
+      values={values}
+      actions={actions}
+      verified={verified}
+      walletShown={walletShown}
+      selectedTab={selectedTab}
+      bottomInset={insets.bottom}
+    />
+  );
 
   return (
     <View style={styles.page} testID="driver-home">
@@ -222,45 +148,178 @@ export function DriverHomeLayout({
       </View>
       {/* Dark icons over the light Beranda and the active order; light ones on the coloured headers. */}
       <PageSystemBars style={onBeranda ? _BERANDA_SYSTEM_BARS : whiteNavigationBarStyle} />
-      <OfferPageLayer state={state} />
-      {state._switchingAvailability ? (
-        <View style={styles.cover} testID="driver-switching-cover">
-          <ActivityIndicator color="#FFFFFF" size="large" />
-        </View>
-      ) : null}
+      <OfferPageLayer values={values} />
+      <SwitchingCover values={values} />
+    </View>
+  );
+}
+
+interface HomePartProps {
+  readonly values: DriverHomeValues;
+  readonly actions: DriverHomeActions;
+}
+
+/** The GPS warning of a verified driver whose location is off or refused. */
+function GpsBanner({ values, actions }: HomePartProps) {
+  const verified = useControllerValue(values.verified);
+  const issue = useControllerValue(values.gpsIssue);
+  if (!verified || issue === _DriverGpsIssue.none) return null;
+  return <_DriverGpsWarningBanner issue={issue} onPress={() => actions.openLocationSettings(issue)} />;
+}
+
+function MapHomeBody({ values, actions, banners }: HomePartProps & { banners: ReactNode }) {
+  const vehicleType = useControllerValue(values.driverProfile, (profile) => profile?.vehicleType ?? null);
+  const latest = useControllerValue(values.latestPosition);
+  const submitted = useControllerValue(values.lastSubmittedPosition);
+  return (
+    <_DriverMapHomeBody
+      accessToken={values.accessToken}
+      vehicleType={vehicleType}
+      position={latest ?? submitted}
+      topBar={<FloatingTopBar values={values} actions={actions} />}
+      banners={banners}
+      content={(onFirstGroupHeight) => (
+        <DriverDashboard values={values} actions={actions} onFirstGroupHeight={onFirstGroupHeight} />
+      )}
+    />
+  );
+}
+
+function FloatingTopBar({ values, actions }: HomePartProps) {
+  const profile = useControllerValue(values.driverProfile);
+  const earnings = useControllerValue(values.todayEarnings);
+  const connection = useControllerValue(values.connectionState);
+  const autoAccept = useControllerValue(values.autoAccept);
+  const unreadCount = useControllerValue(values.unreadNotificationCount);
+  const canSwitchOnline = useControllerValue(values.canSwitchOnline);
+  return (
+    <_DriverFloatingTopBar
+      profile={profile}
+      name={profile?.name ?? values.sessionUser.name}
+      todayEarnings={earnings}
+      connection={connection}
+      autoAccept={autoAccept}
+      unreadCount={unreadCount}
+      onToggleOnline={canSwitchOnline ? (online) => actions.setOnline(online) : null}
+      onAutoAccept={(value) => actions.setAutoAccept(value)}
+      onNotifications={actions.openNotifications}
+    />
+  );
+}
+
+function TabHeader({ values, actions, tab, topInset }: HomePartProps & { tab: DriverTabKey; topInset: number }) {
+  const profile = useControllerValue(values.driverProfile);
+  const connection = useControllerValue(values.connectionState);
+  const unreadCount = useControllerValue(values.unreadNotificationCount);
+  return (
+    <_DriverTabHeader
+      icon={TAB_ICONS[tab][1]}
+      title={TAB_TITLES[tab]}
+      profile={profile}
+      connection={connection}
+      unreadCount={unreadCount}
+      onNotifications={actions.openNotifications}
+      topInset={topInset}
+    />
+  );
+}
+
+function NavigationBar({
+  values,
+  actions,
+  verified,
+  walletShown,
+  selectedTab,
+  bottomInset,
+}: HomePartProps & { verified: boolean; walletShown: boolean; selectedTab: number; bottomInset: number }) {
+  const chatUnread = useControllerValue(values.chatUnreadTotal);
+  const permissionWarning = useControllerValue(values.appPermissionWarning);
+  const tabs = driverTabs(verified, walletShown);
+  const highlighted = highlightedDriverDestination(selectedTab, verified, walletShown);
+  return (
+    <OrvoGoResponsiveBottomBar>
+      <View
+        style={[styles.navBar, { paddingBottom: bottomInset }]}
+        accessibilityRole="tablist"
+        testID="driver-navigation-bar"
+      >
+        {tabs.map((tab, index) => {
+          const selected = index === highlighted;
+          const theme = _orvoGoNavigationBarTheme(1);
+          const [outline, filled] = TAB_ICONS[tab.key];
+          const glyph = selected ? filled : outline;
+          let icon: ReactNode = (
+            <OrvoGoIcon icon={glyph} size={theme.iconSize(selected)} color={theme.iconColor(selected)} />
+          );
+          if (tab.key === 'chat') {
+            icon = <UnreadBadgeIcon icon={glyph} count={chatUnread} iconSize={24} color={theme.iconColor(selected)} />;
+          } else if (tab.key === 'account') {
+            icon = <_DriverPermissionWarningIcon icon={icon} warning={permissionWarning} />;
+          }
+          return (
+            <Pressable
+              key={tab.key}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected }}
+              onPress={() => actions.selectDestination(verified ? driverIndexOf(tab.key, walletShown) : index)}
+              style={styles.destination}
+              testID={`driver-tab-${tab.key}`}
+            >
+              {icon}
+              <Text style={theme.label(selected)} numberOfLines={1}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </OrvoGoResponsiveBottomBar>
+  );
+}
+
+/** The cover while the driver goes online or offline. */
+function SwitchingCover({ values }: { values: DriverHomeValues }) {
+  if (!useControllerValue(values.switchingAvailability)) return null;
+  return (
+    <View style={styles.cover} testID="driver-switching-cover">
+      <ActivityIndicator color="#FFFFFF" size="large" />
     </View>
   );
 }
 
 function DriverDashboard({
-  state,
+  values,
+  actions,
   onFirstGroupHeight,
-}: {
-  state: _DriverHomeScreenState;
-  onFirstGroupHeight: (height: number) => void;
-}) {
-  const profile = state._driverProfile;
-  const walletOn = state._walletEnabled;
+}: HomePartProps & { onFirstGroupHeight: (height: number) => void }) {
+  const profile = useControllerValue(values.driverProfile);
+  const walletOn = useControllerValue(values.walletEnabled);
+  const verified = useControllerValue(values.verified);
+  const earnings = useControllerValue(values.todayEarnings);
+  const rejectCooldown = useControllerValue(values.rejectCooldown);
+  const wallet = useControllerValue(values.wallet);
+  const monthlyBonus = useControllerValue(values.monthlyBonus);
   return (
     <_DriverHomeContent
-      accessToken={state.session.accessToken}
-      facilitiesCard={_facilitiesCard(state)}
+      accessToken={values.accessToken}
+      facilitiesCard={_facilitiesCard(profile, values)}
       profile={profile}
-      earnings={state._todayEarnings}
-      rejectCooldown={state._rejectCooldown}
-      remainingCooldownSeconds={state.rejectCooldownSeconds}
-      wallet={state._wallet}
-      monthlyBonus={state._monthlyBonus}
+      earnings={earnings}
+      rejectCooldown={rejectCooldown}
+      remainingCooldownSeconds={values.rejectCooldownSeconds}
+      wallet={wallet}
+      monthlyBonus={monthlyBonus}
       documentWarnings={profile?.documentWarnings ?? []}
-      replacementBanner={<DriverReplacementBannerSlot state={state} />}
-      onSetOrderPreferences={(values) => void state._setOrderPreferences(values)}
-      onOfflineTap={() => void state._showServicesOfflineNotice()}
-      onOpenWallet={walletOn && state.verified ? () => state._openWalletTab() : null}
-      onOpenDocuments={() => void state._openDriverDocuments()}
-      onEditRegistration={() => void state.registration.edit()}
+      replacementBanner={<DriverReplacementBannerSlot values={values} actions={actions} />}
+      onSetOrderPreferences={(preferences) => actions.setOrderPreferences(preferences)}
+      onOfflineTap={() => actions.showServicesOfflineNotice()}
+      onOpenWallet={walletOn && verified ? () => actions.openWalletTab() : null}
+      onOpenDocuments={() => actions.openDriverDocuments()}
+      onEditRegistration={() => actions.editRegistration()}
       bonus={{
-        onOpenHistory: () => void state._openBonusHistory(),
-        onOpenRequirements: (progress) => void state._openBonusRequirements(progress),
+        onOpenHistory: () => actions.openBonusHistory(),
+        onOpenRequirements: (progress) => actions.openBonusRequirements(progress),
         renderReferral: (programme) => (
           <_DriverReferralBonusCard
             progress={programme}
@@ -274,28 +333,34 @@ function DriverDashboard({
   );
 }
 
-function DriverOrdersTab({ state }: { state: _DriverHomeScreenState }) {
-  const status = state._driverProfile?.availabilityStatus;
+function DriverOrdersTab({ values, actions }: HomePartProps) {
+  const status = useControllerValue(values.driverProfile, (profile) => profile?.availabilityStatus);
+  const orders = useControllerValue(values.orders);
+  const busy = useControllerValue(values.busy);
+  const loadingMore = useControllerValue(values.loadingMoreOrders);
+  const hasMore = useControllerValue(values.hasMoreOrders);
+  const customerChatUnread = useControllerValue(values.customerChatUnread);
+  const restaurantChatUnread = useControllerValue(values.restaurantChatUnread);
   return (
     <_DriverOrdersContent
-      orders={state._orders}
+      orders={orders}
       online={status === 'online'}
       busy={status === 'busy'}
-      actionRunning={state._busy}
-      loadingMore={state._loadingMoreOrders}
-      hasMore={state._hasMoreOrders}
-      customerChatUnread={state.realtime._customerChatUnread}
-      restaurantChatUnread={state.realtime._restaurantChatUnread}
-      onRunOrderAction={(order, pickupPin) => state._runOrderAction(order, { pickupPin })}
-      onOpenMaps={(order) => void state.navigation._openOrderMaps(order)}
-      onOpenCustomerChat={(order) => void state.navigation._openOrderChat(order)}
-      onOpenRestaurantChat={(order) => void state.navigation._openRestaurantChat(order)}
-      onOpenSupport={(order) => void state.navigation._openOrderSupport(order)}
+      actionRunning={busy}
+      loadingMore={loadingMore}
+      hasMore={hasMore}
+      customerChatUnread={customerChatUnread}
+      restaurantChatUnread={restaurantChatUnread}
+      onRunOrderAction={(order, pickupPin) => actions.runOrderAction(order, pickupPin ?? null)}
+      onOpenMaps={(order) => actions.openOrderMaps(order)}
+      onOpenCustomerChat={(order) => actions.openOrderChat(order)}
+      onOpenRestaurantChat={(order) => actions.openRestaurantChat(order)}
+      onOpenSupport={(order) => actions.openOrderSupport(order)}
       onOpenActiveView={(order) => {
-        if (state._activeOrder?.id === order.id) state._selectDestination(0);
+        if (values.activeOrder.value?.id === order.id) actions.selectDestination(0);
       }}
-      onLoadMore={() => void state._loadMoreDriverOrders()}
-      onRateCustomer={(order, stars, note) => state.realtime._rateCustomerForOrder(order, stars, note)}
+      onLoadMore={() => actions.loadMoreOrders()}
+      onRateCustomer={(order, stars, note) => actions.rateCustomer(order, stars, note)}
       onShowDetail={(opening) => void _showDriverOrderDetail(opening)}
     />
   );
@@ -304,8 +369,8 @@ function DriverOrdersTab({ state }: { state: _DriverHomeScreenState }) {
 /** The offer page over the whole home while an offer is on screen. */
 const _BERANDA_SYSTEM_BARS: PageSystemBarStyle = { ...whiteNavigationBarStyle, statusBarIcons: 'dark' };
 
-function OfferPageLayer({ state }: { state: _DriverHomeScreenState }) {
-  const page = useValueNotifier(state.offerPage);
+function OfferPageLayer({ values }: { values: DriverHomeValues }) {
+  const page = useControllerValue(values.offerPage);
   if (!page) return null;
   return (
     <View style={styles.offerLayer}>
@@ -323,56 +388,62 @@ function driverIndexOf(key: DriverTabKey, walletShown: boolean): number {
 }
 
 function TabBody({
-  state,
+  values,
+  actions,
   tab,
   hasActive,
-  actions,
-}: {
-  state: _DriverHomeScreenState;
-  tab: DriverTabKey;
-  hasActive: boolean;
-  actions: DriverHomeActions;
-}) {
-  if (state._loading) {
+  onLogout,
+}: HomePartProps & { tab: DriverTabKey; hasActive: boolean; onLogout: () => void }) {
+  if (useControllerValue(values.loading)) {
     return (
       <View style={styles.center} testID="driver-home-loading">
         <ActivityIndicator color={SELECTED} />
       </View>
     );
   }
-  if (hasActive) return <DriverActiveOrderView state={state} />;
-  const padding = orvoGoResponsivePagePadding();
+  if (hasActive) return <DriverActiveOrderView values={values} actions={actions} />;
   switch (tab) {
     case 'wallet':
-      return (
-        <WalletScreen
-          key={`driver-wallet-${state._walletViewKey}`}
-          token={state.session.accessToken}
-          userId={state.session.user.id}
-          role="driver"
-          phone={state._driverProfile?.phone || state.session.user.phone}
-          accountStatus={state.session.user.status}
-          emailVerified={
-            state._accountUser.emailVerifiedAt !== null && state._accountUser.emailVerifiedAt !== undefined
-          }
-          padding={padding}
-          historyBottomPadding={16}
-          detailForAllTransactions={false}
-          refreshSignal={state._walletRefreshSignal}
-          onOpenPlatformFeeOrder={(transaction) => state.navigation._openWalletPlatformFeeOrder(transaction)}
-        />
-      );
+      return <DriverWalletTab values={values} actions={actions} />;
     case 'orders':
-      return <DriverOrdersTab state={state} />;
+      return <DriverOrdersTab values={values} actions={actions} />;
     case 'chat':
-      return <OrderChatThreadsTab userId={state.session.user.id} token={state.session.accessToken} />;
+      return <OrderChatThreadsTab userId={values.sessionUser.id} token={values.accessToken} />;
     default:
       return (
         <ScrollView contentContainerStyle={styles.padded}>
-          <DriverAccountTab state={state} onLogout={actions.onLogout} />
+          <DriverAccountTab values={values} actions={actions} onLogout={onLogout} />
         </ScrollView>
       );
   }
+}
+
+function DriverWalletTab({ values, actions }: HomePartProps) {
+  const viewKey = useControllerValue(values.walletViewKey);
+  const refreshSignal = useControllerValue(values.walletRefreshSignal);
+  const profilePhone = useControllerValue(values.driverProfile, (profile) => profile?.phone);
+  const emailVerified = useControllerValue(
+    values.accountUser,
+    (user) => user.emailVerifiedAt !== null && user.emailVerifiedAt !== undefined,
+  );
+  const user = values.sessionUser;
+  const padding = orvoGoResponsivePagePadding();
+  return (
+    <WalletScreen
+      key={`driver-wallet-${viewKey}`}
+      token={values.accessToken}
+      userId={user.id}
+      role="driver"
+      phone={profilePhone || user.phone}
+      accountStatus={user.status}
+      emailVerified={emailVerified}
+      padding={padding}
+      historyBottomPadding={16}
+      detailForAllTransactions={false}
+      refreshSignal={refreshSignal}
+      onOpenPlatformFeeOrder={(transaction) => actions.openWalletPlatformFeeOrder(transaction)}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -379,7 +379,6 @@ export abstract class _DriverOnlineFlow extends _DriverHomeCore {
     this._positionSubmitInFlight = true;
     this._lastSubmittedPosition = position;
     this._lastSubmittedAt = now;
-    if (this._activeOrder) this._setState();
     try {
       const forcedOffline = await this.deps.api.updateDriverLocation(this._token, this._reportOf(position));
       if (forcedOffline) {
@@ -400,7 +399,6 @@ export abstract class _DriverOnlineFlow extends _DriverHomeCore {
         this._lastSubmittedPosition = previous;
         this._lastSubmittedAt = previousAt;
       }
-      if (this._activeOrder && this.isCurrent(lifetime)) this._setState();
       return false;
     } finally {
       this._positionSubmitInFlight = false;

@@ -16,9 +16,9 @@ import { ValueNotifier } from '../../../utils/observable';
 import { OwnedTimer } from '../../../utils/page_controller';
 import { SingleFlight } from '../../../utils/single_flight';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import type { DriverOfferDialogFields } from '../parts/driver_order';
 
 import type { DriverOrderFlowDeps } from './driver_home_deps';
+import type { HeldPhoto, OpenOfferPage } from './driver_home_values';
 import { DriverIcons } from './driver_icons';
 import { _DriverOnlineFlow } from './driver_online_flow';
 
@@ -81,12 +81,6 @@ export function _imageDataUrl(path: string, bytes: Uint8Array): string {
 /** The payload of a socket event: a list stands for its first element, a map's map "data" for it. */
 export const _socketData = (raw: unknown): Record<string, unknown> | null => socketPayload(raw);
 
-/** A photo kept for one order until its step is sent. */
-interface _HeldPhoto {
-  readonly orderId: number;
-  readonly path: string;
-}
-
 export function withLimit<T>(call: Promise<T>, ms: number, after: (ms: number, fn: () => void) => OwnedTimer): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = after(ms, () => reject(new ApiTimeoutError(ms, 'GET', 'order')));
@@ -103,27 +97,51 @@ export function withLimit<T>(call: Promise<T>, ms: number, after: (ms: number, f
   });
 }
 
-/** The offer page on screen, with what closes it. */
-interface _OpenOfferPage {
-  readonly fields: DriverOfferDialogFields;
-  readonly close: () => void;
-}
-
 export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
   _offerOpen = false;
   _returnHomeAfterOffer = false;
-  _rejectCooldown: DriverRejectCooldown | null = null;
+
+  get _rejectCooldown(): DriverRejectCooldown | null {
+    return this._notifiers.rejectCooldown.value;
+  }
+
+  set _rejectCooldown(value: DriverRejectCooldown | null) {
+    this._notifiers.rejectCooldown.value = value;
+  }
+
   _rejectCooldownTimer: OwnedTimer | null = null;
   /** The cooldown's seconds left; its notice redraws alone each second. */
   readonly rejectCooldownSeconds = new ValueNotifier(0);
   /** The offer page the layout shows over the home; null while none is open. */
-  readonly offerPage = new ValueNotifier<_OpenOfferPage | null>(null);
+  readonly offerPage = new ValueNotifier<OpenOfferPage | null>(null);
 
   readonly _pickupPinController = new TextEditingController();
   readonly _foodChecklistComplete = new ValueNotifier(false);
-  _sendPickupPhoto: _HeldPhoto | null = null;
-  _deliveryProofPhoto: _HeldPhoto | null = null;
-  _processingPhoto = false;
+
+  get _sendPickupPhoto(): HeldPhoto | null {
+    return this._notifiers.sendPickupPhoto.value;
+  }
+
+  set _sendPickupPhoto(value: HeldPhoto | null) {
+    this._notifiers.sendPickupPhoto.value = value;
+  }
+
+  get _deliveryProofPhoto(): HeldPhoto | null {
+    return this._notifiers.deliveryProofPhoto.value;
+  }
+
+  set _deliveryProofPhoto(value: HeldPhoto | null) {
+    this._notifiers.deliveryProofPhoto.value = value;
+  }
+
+  get _processingPhoto(): boolean {
+    return this._notifiers.processingPhoto.value;
+  }
+
+  set _processingPhoto(value: boolean) {
+    this._notifiers.processingPhoto.value = value;
+  }
+
   _refreshingDeliveryProofLocation = false;
   _lastDeliveryProofLocationAttempt: number | null = null;
   _deliveryProofLocationRetryTimer: OwnedTimer | null = null;
@@ -157,7 +175,7 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
   }
 
   /** The home load's offered order goes to the offer intake; with none, the alert stops. */
-  protected override _afterHomeLoad(orders: readonly DriverOrder[]): void {
+  override _afterHomeLoad(orders: readonly DriverOrder[]): void {
     super._afterHomeLoad(orders);
     this._offers.publishListed(this._userId, orders);
     const offered = this._offers.offersOf(this._userId)[0];
@@ -505,7 +523,7 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
     return (order.isFood || order.isSend) && order.fulfillmentMode !== 'self_pickup' && order.status === 'in_progress';
   }
 
-  _photoFor(photo: _HeldPhoto | null, order: DriverOrder): _HeldPhoto | null {
+  _photoFor(photo: HeldPhoto | null, order: DriverOrder): HeldPhoto | null {
     return photo !== null && photo.orderId === order.id ? photo : null;
   }
 
@@ -643,7 +661,7 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
     return _imageDataUrl(path, await this._flow!.readBytes(path));
   }
 
-  async _stampOrderCodePhoto(fallbackAddress: string, orderCode: string, photo: PickedImage): Promise<_HeldPhoto & { orderCode: string }> {
+  async _stampOrderCodePhoto(fallbackAddress: string, orderCode: string, photo: PickedImage): Promise<HeldPhoto & { orderCode: string }> {
     const flow = this._flow!;
     const now = this.deps.now();
     const latest = this._latestPosition;
@@ -761,7 +779,6 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
     }
     this._refreshingDeliveryProofLocation = false;
     if (!this.mounted) return;
-    this._setState();
     this._scheduleDeliveryProofLocationRetry();
   }
 

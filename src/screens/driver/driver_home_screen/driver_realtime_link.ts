@@ -6,7 +6,8 @@ import { isJsonMap, parseIntStrict, textForm } from '../../../models/json_reader
 import { OrderCallInvite } from '../../../models/order_call_invite';
 import type { OrderChatThread } from '../../../models/order_chat';
 import type { TrackingSocket } from '../../../services/tracking_socket';
-import type { OwnedTimer } from '../../../utils/page_controller';
+import { ValueNotifier } from '../../../utils/observable';
+import type { Observed, OwnedTimer } from '../../../utils/page_controller';
 
 import { _socketData } from './driver_order_flow';
 import type { _DriverHomeScreenState } from './driver_service_preferences';
@@ -67,15 +68,49 @@ export function _driverCanCall(order: DriverOrder | null): boolean {
   return order !== null && order.driverId !== null && CALLABLE_STATUSES.has(order.status);
 }
 
+const sameCounts = (a: ReadonlyMap<number, number>, b: ReadonlyMap<number, number>) =>
+  a.size === b.size && [...a].every(([key, count]) => b.get(key) === count);
+
 export class _DriverRealtimeLink {
   constructor(private readonly home: _DriverHomeScreenState) {}
 
   _chatThreads: readonly OrderChatThread[] = [];
   _loadingChats = true;
   _chatUnreadByThread: ReadonlyMap<string, number> = new Map();
-  _customerChatUnread: ReadonlyMap<number, number> = new Map();
-  _restaurantChatUnread: ReadonlyMap<number, number> = new Map();
-  _chatUnreadTotal = 0;
+  // Each refresh builds new maps; the same counts tell nobody.
+  private readonly _customerUnread = new ValueNotifier<ReadonlyMap<number, number>>(new Map(), sameCounts);
+  private readonly _restaurantUnread = new ValueNotifier<ReadonlyMap<number, number>>(new Map(), sameCounts);
+  private readonly _unreadTotal = new ValueNotifier(0);
+  /** The unread chat counts the home shows: by order for each peer, and in all. */
+  readonly values: {
+    readonly customerChatUnread: Observed<ReadonlyMap<number, number>>;
+    readonly restaurantChatUnread: Observed<ReadonlyMap<number, number>>;
+    readonly chatUnreadTotal: Observed<number>;
+  } = { customerChatUnread: this._customerUnread, restaurantChatUnread: this._restaurantUnread, chatUnreadTotal: this._unreadTotal };
+
+  get _customerChatUnread(): ReadonlyMap<number, number> {
+    return this._customerUnread.value;
+  }
+
+  set _customerChatUnread(counts: ReadonlyMap<number, number>) {
+    this._customerUnread.value = counts;
+  }
+
+  get _restaurantChatUnread(): ReadonlyMap<number, number> {
+    return this._restaurantUnread.value;
+  }
+
+  set _restaurantChatUnread(counts: ReadonlyMap<number, number>) {
+    this._restaurantUnread.value = counts;
+  }
+
+  get _chatUnreadTotal(): number {
+    return this._unreadTotal.value;
+  }
+
+  set _chatUnreadTotal(total: number) {
+    this._unreadTotal.value = total;
+  }
   readonly _seenChatMessageIds = new Set<number>();
   _lastChatAlertAt: number | null = null;
   readonly _handledCallIds = new Set<string>();

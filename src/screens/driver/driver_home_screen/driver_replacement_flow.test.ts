@@ -386,7 +386,9 @@ describe('the old driver', () => {
   it('redraws only for a new status or a moved replacement driver', async () => {
     const t = setup();
     await t.start();
-    const redraws = () => t.state.changes.value;
+    let heard = 0;
+    const stop = t.state.replacement.values.oldDriverState.subscribe(() => (heard += 1));
+    const redraws = () => heard;
     const driver = (lat: number) => ({ id: 6, name: 'Rina', latitude: lat, longitude: 106.8 });
     t.state.replacement._onOldDriverReplacementState(stateOf({ status: 'accepted', replacementDriver: driver(-6.2) }));
     const first = redraws();
@@ -399,6 +401,7 @@ describe('the old driver', () => {
     const inProgress = DriverOrder.fromJson(orderJson(11, 'in_progress'));
     expect(t.state.replacement._replacementDriverPositionFor(inProgress)).toEqual({ latitude: -6.201, longitude: 106.8 });
     expect(t.state.replacement._replacementDriverPositionFor(DriverOrder.fromJson(orderJson(11, 'driver_arrived')))).toBeNull();
+    stop();
   });
 
   it.each([

@@ -11,6 +11,8 @@ import {
 } from '../../../models/driver_replacement';
 import type { MapCoordinate } from '../../../platform/map';
 import { DriverOrderSoundPreferences } from '../../../services/driver_order_sound_preferences';
+import { ValueNotifier } from '../../../utils/observable';
+import type { Observed } from '../../../utils/page_controller';
 import type { ReplacementPhoto } from '../driver_replacement_mission_screen';
 
 import { withLimit } from './driver_order_flow';
@@ -58,7 +60,7 @@ const samePosition = (a: MapCoordinate | null, b: MapCoordinate | null) =>
   a === b || (a !== null && b !== null && a.latitude === b.latitude && a.longitude === b.longitude);
 
 /** What the Beranda shows for a running mission that carries its order. */
-interface ReplacementMissionInline {
+export interface ReplacementMissionInline {
   readonly orderId: number;
   readonly orderCode: string;
   /** The mission's order, its pickup moved to the old driver when that position is known. */
@@ -81,16 +83,70 @@ const NO_OFFERS = new DriverReplacementOffers([], null);
 export class _DriverReplacementFlow {
   constructor(private readonly home: _DriverHomeScreenState) {}
 
-  _replacementOffers: DriverReplacementOffers = NO_OFFERS;
+  private readonly _offers = new ValueNotifier<DriverReplacementOffers>(NO_OFFERS);
+  private readonly _finishedInline = new ValueNotifier<ReplacementMissionInline | null>(null);
+  private readonly _missionState = new ValueNotifier<DriverReplacementState | null>(null);
+  private readonly _marking = new ValueNotifier(false);
+  private readonly _oldDriverState = new ValueNotifier<DriverReplacementState | null>(null);
+  /** What the Beranda draws of the handover, as replacement and as old driver. */
+  readonly values: {
+    readonly offers: Observed<DriverReplacementOffers>;
+    readonly finishedMissionInline: Observed<ReplacementMissionInline | null>;
+    readonly missionState: Observed<DriverReplacementState | null>;
+    readonly markingArrived: Observed<boolean>;
+    readonly oldDriverState: Observed<DriverReplacementState | null>;
+  } = {
+    offers: this._offers,
+    finishedMissionInline: this._finishedInline,
+    missionState: this._missionState,
+    markingArrived: this._marking,
+    oldDriverState: this._oldDriverState,
+  };
+
+  get _replacementOffers(): DriverReplacementOffers {
+    return this._offers.value;
+  }
+
+  set _replacementOffers(offers: DriverReplacementOffers) {
+    this._offers.value = offers;
+  }
+
+  get _finishedMissionInline(): ReplacementMissionInline | null {
+    return this._finishedInline.value;
+  }
+
+  set _finishedMissionInline(inline: ReplacementMissionInline | null) {
+    this._finishedInline.value = inline;
+  }
+
+  get _replacementMissionState(): DriverReplacementState | null {
+    return this._missionState.value;
+  }
+
+  set _replacementMissionState(state: DriverReplacementState | null) {
+    this._missionState.value = state;
+  }
+
+  get _markingReplacementArrived(): boolean {
+    return this._marking.value;
+  }
+
+  set _markingReplacementArrived(marking: boolean) {
+    this._marking.value = marking;
+  }
+
+  get _oldDriverReplacementState(): DriverReplacementState | null {
+    return this._oldDriverState.value;
+  }
+
+  set _oldDriverReplacementState(state: DriverReplacementState | null) {
+    this._oldDriverState.value = state;
+  }
   _loadingReplacementOffers = false;
   readonly _alertedReplacementOfferIds = new Set<number>();
   _replacementOfferOpen = false;
   _replacementAlertPlaying = false;
   /** The handover just completed, kept on Beranda until its view is closed. */
-  _finishedMissionInline: ReplacementMissionInline | null = null;
-  _replacementMissionState: DriverReplacementState | null = null;
-  _markingReplacementArrived = false;
-  _oldDriverReplacementState: DriverReplacementState | null = null;
 
 
   _keepsIncomingAlert(): boolean {

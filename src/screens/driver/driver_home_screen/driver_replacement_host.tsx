@@ -1,66 +1,63 @@
-// What the driver home hands the old driver's replacement panel of an active order; the home
-// controller keeps the panel's last state (for the map), the evidence camera, the address and the
-// refresh signal that push messages about the procedure raise.
+// What the driver home hands the old driver's replacement panel of an active order; the home keeps
+// the panel's last state (for the map), the evidence camera, the address and the refresh signal
+// that push messages about the procedure raise.
 import type { ReactNode } from 'react';
 
 import type { DriverOrder } from '../../../models/driver_order';
 import type { ApiClient } from '../../../services/api_client';
+import { useControllerValue } from '../../../utils/page_controller';
 import { DriverReplacementPanel } from '../../../widgets/driver_replacement_panel';
 
-import type { _DriverHomeScreenState } from './driver_service_preferences';
+import type { DriverHomeActions } from './driver_home_actions';
+import type { DriverHomeValues } from './driver_home_values';
 
 /** A neither food nor send order is a passenger trip. */
 function _isPassengerOrder(order: DriverOrder): boolean {
   return !order.isFood && !order.isSend;
 }
 
-interface ReplacementPanelHostActions {
+interface ReplacementPanelHostProps {
+  readonly values: DriverHomeValues;
+  readonly actions: DriverHomeActions;
+  readonly order: DriverOrder;
+  readonly header: ReactNode;
+  readonly trailing: ReactNode;
   readonly apiClient: ApiClient;
-  readonly onOpenChat: () => void;
-  readonly onCall: () => void;
-  readonly onOpenSupport: () => void;
 }
 
-/** The panel of one active order, keyed so that every order gets a fresh one. */
-export function _replacementPanelFor(
-  state: _DriverHomeScreenState,
-  order: DriverOrder,
-  header: ReactNode,
-  trailing: ReactNode,
-  actions: ReplacementPanelHostActions,
-): ReactNode {
-  const customerFault = state.cancel._fictiveCancelReady(order);
-  const canCancel = state.cancel._canDriverCancelAcceptedOrder(order);
+/** The panel of the active order; its parent keys it by order, so every order gets a fresh one. */
+export function ReplacementPanelHost({ values, actions, order, header, trailing, apiClient }: ReplacementPanelHostProps) {
+  const customerFault = useControllerValue(values.active.customerFaultReady);
+  const canCancel = useControllerValue(values.active.canCancel);
+  const cancelCaption = useControllerValue(values.active.cancelCaption);
+  const replacementEligible = useControllerValue(values.active.replacementEligible);
   return (
     <DriverReplacementPanel
-      key={`driver-replacement-${order.id}`}
-      apiClient={actions.apiClient}
-      accessToken={state._token}
+      apiClient={apiClient}
+      accessToken={values.accessToken}
       orderId={order.id}
       passengerOrder={_isPassengerOrder(order)}
-      replacementEligible={state.replacement._replacementEligibleFor(order)}
+      replacementEligible={replacementEligible}
       statusHeader={header}
       trailing={trailing}
-      refreshSignal={state._replacementRefreshSignal}
-      onOpenChat={actions.onOpenChat}
-      onCall={actions.onCall}
-      onOpenSupport={actions.onOpenSupport}
+      refreshSignal={values.replacementRefreshSignal}
+      onOpenChat={() => actions.openOrderChat(order)}
+      onCall={() => actions.openOrderVoiceCall(order)}
+      onOpenSupport={() => actions.openOrderSupport(order)}
       onCaptureEvidencePhoto={() =>
-        state.replacement._captureReplacementEvidencePhoto(order).then((photo) => (photo ? { uri: photo.path, modifiedAt: null } : null))
+        actions
+          .captureReplacementEvidencePhoto(order)
+          .then((photo) => (photo ? { uri: photo.path, modifiedAt: null } : null))
       }
-      onCurrentPosition={() => state._currentPosition()}
-      onAddressDetail={() => state.replacement._replacementAddressDetail()}
-      onStateChanged={(next) => state.replacement._onOldDriverReplacementState(next)}
-      onReloadHome={() => {
-        if (state.mounted) void state._loadDriverHome({ silent: true });
-      }}
+      onCurrentPosition={() => actions.currentPosition()}
+      onAddressDetail={() => actions.replacementAddressDetail()}
+      onStateChanged={(next) => actions.onOldDriverReplacementState(next)}
+      onReloadHome={() => actions.reloadHome()}
       canCancelOrder={canCancel}
-      onCancelOrder={canCancel ? () => void state.cancel._showCancelAcceptedOrderSheet(order) : null}
-      cancelCaption={state.cancel._cancelOptionsCaption(order)}
+      onCancelOrder={canCancel ? () => actions.showCancelSheet(order, false) : null}
+      cancelCaption={cancelCaption}
       customerUnresponsiveReady={customerFault}
-      onCustomerUnresponsiveCancel={
-        customerFault ? () => void state.cancel._showCancelAcceptedOrderSheet(order, { customerFault: true }) : null
-      }
+      onCustomerUnresponsiveCancel={customerFault ? () => actions.showCancelSheet(order, true) : null}
     />
   );
 }

@@ -5,54 +5,65 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../../services/api_client';
+import { useControllerValue } from '../../../utils/page_controller';
 import { orvoGoResponsivePagePadding } from '../../../widgets/responsive_page';
 import { DriverReplacementBanner, DriverReplacementMissionBody } from '../driver_replacement_mission_screen';
 import { DriverActiveOrderMap, ReplacementMissionActionBar } from '../parts/driver_order';
 
-import type { _DriverHomeScreenState } from './driver_service_preferences';
+import type { DriverHomeActions } from './driver_home_actions';
+import type { DriverHomeValues } from './driver_home_values';
+
+interface ReplacementViewProps {
+  readonly values: DriverHomeValues;
+  readonly actions: DriverHomeActions;
+}
 
 /** None while the home holds neither an offer nor a mission. */
-export function DriverReplacementBannerSlot({ state }: { state: _DriverHomeScreenState }) {
-  if (state.replacement._replacementOffers.isEmpty) return null;
-  const mission = state.replacement._replacementOffers.mission;
+export function DriverReplacementBannerSlot({ values, actions }: ReplacementViewProps) {
+  const offers = useControllerValue(values.replacementOffers);
+  if (offers.isEmpty) return null;
+  const mission = offers.mission;
   return (
     <DriverReplacementBanner
-      offers={state.replacement._replacementOffers}
-      onOpenOffer={(offer) => void state.replacement._showReplacementOffer(offer)}
+      offers={offers}
+      onOpenOffer={(offer) => actions.showReplacementOffer(offer)}
       onOpenMission={() => {
-        if (mission !== null) void state.replacement._openReplacementMission(mission.orderCode, mission.orderId);
+        if (mission !== null) actions.openReplacementMission(mission.orderCode, mission.orderId);
       }}
     />
   );
 }
 
-export function DriverReplacementMissionInline({ state }: { state: _DriverHomeScreenState }) {
+export function DriverReplacementMissionInline({ values, actions }: ReplacementViewProps) {
   const [client] = useState(() => new ApiClient());
-  const inline = state.replacement._replacementMissionInline();
+  const inline = useControllerValue(values.replacementMissionInline);
+  const missionState = useControllerValue(values.replacementMissionState);
+  const profileVehicleType = useControllerValue(values.driverProfile, (profile) => profile?.vehicleType ?? null);
+  const latest = useControllerValue(values.latestPosition);
+  const submitted = useControllerValue(values.lastSubmittedPosition);
   if (inline === null) return null;
   const margin = orvoGoResponsivePagePadding();
-  const profileVehicleType = state._driverProfile?.vehicleType ?? null;
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="driver-replacement-inline">
       <DriverActiveOrderMap
         order={inline.mapOrder}
-        accessToken={state.session.accessToken}
+        accessToken={values.accessToken}
         profileVehicleType={profileVehicleType}
-        position={state._latestPosition ?? state._lastSubmittedPosition}
-        onOpenMaps={() => void state.navigation._openOrderMaps(inline.mapOrder)}
+        position={latest ?? submitted}
+        onOpenMaps={() => actions.openOrderMaps(inline.mapOrder)}
         missionMode
       />
       <View style={{ marginLeft: margin.left, marginRight: margin.right, marginTop: 12, paddingBottom: 24 }}>
         <DriverReplacementMissionBody
           key={inline.key}
           apiClient={client}
-          accessToken={state.session.accessToken}
+          accessToken={values.accessToken}
           orderId={inline.orderId}
           offer={null}
-          initialState={state.replacement._replacementMissionState}
-          takeParcelPhoto={() => state.replacement._captureReplacementHandoverPhoto(inline.orderCode)}
-          onStateChanged={(s) => state.replacement._onInlineMissionState(s)}
-          onClose={(completed) => state.replacement._onInlineMissionClosed(completed)}
+          initialState={missionState}
+          takeParcelPhoto={() => actions.captureReplacementHandoverPhoto(inline.orderCode)}
+          onStateChanged={(s) => actions.onInlineMissionState(s)}
+          onClose={(completed) => actions.onInlineMissionClosed(completed)}
           showMap={false}
           showArrivalButton={false}
         />
@@ -61,12 +72,14 @@ export function DriverReplacementMissionInline({ state }: { state: _DriverHomeSc
   );
 }
 
-export function DriverReplacementMissionBar({ state }: { state: _DriverHomeScreenState }) {
+export function DriverReplacementMissionBar({ values, actions }: ReplacementViewProps) {
+  const missionState = useControllerValue(values.replacementMissionState);
+  const marking = useControllerValue(values.markingReplacementArrived);
   return (
     <ReplacementMissionActionBar
-      state={state.replacement._replacementMissionState}
-      busy={state.replacement._markingReplacementArrived}
-      onArrived={() => state.replacement._markReplacementArrived()}
+      state={missionState}
+      busy={marking}
+      onArrived={() => actions.markReplacementArrived()}
     />
   );
 }

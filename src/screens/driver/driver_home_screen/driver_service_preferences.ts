@@ -2,6 +2,7 @@
 // which to play, the server told the channels) and the services whose orders the driver takes.
 import type { DriverOrder } from '../../../models/driver_order';
 import type { DriverProfile } from '../../../models/driver_profile';
+import { ApiClient } from '../../../services/api_client';
 import { NotificationSoundChoice } from '../../../services/background_status_service';
 import {
   DRIVER_SOUND_SERVICES,
@@ -13,12 +14,14 @@ import type { TrackingSocket } from '../../../services/tracking_socket';
 import { NoticeIcons } from '../../../widgets/notice_icons';
 
 import { _DriverCancelFlow } from './driver_cancel_flow';
+import { DriverHomeActions, driverHomeActions } from './driver_home_actions';
+import { DriverHomeValues, driverHomeValues, driverSoundChoices } from './driver_home_values';
 import { DriverIcons } from './driver_icons';
 import { _DriverNavigationFlow } from './driver_navigation_flow';
 import { _DriverOrderFlow } from './driver_order_flow';
 import { _DriverPushFlow } from './driver_push_flow';
 import { _DriverRealtimeLink } from './driver_realtime_link';
-import { _DriverReplacementFlow } from './driver_replacement_flow';
+import { _DriverReplacementFlow, replacementDriverPositionOf } from './driver_replacement_flow';
 
 const NOTIFICATION_FALLBACK = 'Pengaturan notifikasi belum bisa disimpan.';
 const ORDER_PREFERENCES_FALLBACK = 'Pilihan penerimaan order belum bisa disimpan. Coba lagi.';
@@ -63,6 +66,32 @@ export class _DriverHomeScreenState extends _DriverOrderFlow {
   /** Replacement offers, the handover mission and the old driver's side of it. */
   readonly replacement = new _DriverReplacementFlow(this);
   private _sounds: DriverOrderSoundPreferences | null = null;
+  /** What the views read, value by value. */
+  readonly values: DriverHomeValues = driverHomeValues({
+    notifiers: this._notifiers,
+    accessToken: this.session.accessToken,
+    sessionUser: this.session.user,
+    appApi: this.deps.api instanceof ApiClient ? this.deps.api : null,
+    walletFlag: () => this._walletEnabled,
+    autoAccept: this.autoAccept.shown,
+    rejectCooldownSeconds: this.rejectCooldownSeconds,
+    offerPage: this.offerPage,
+    pickupPinController: this._pickupPinController,
+    foodChecklistComplete: this._foodChecklistComplete,
+    replacementRefreshSignal: this._replacementRefreshSignal,
+    realtime: this.realtime.values,
+    replacement: this.replacement.values,
+    fictiveCancel: this.cancel.fictiveCancel,
+    missionInline: () => this.replacement._replacementMissionInline(),
+    replacementEligible: (order) => this.replacement._replacementEligibleFor(order),
+    requiresDeliveryProof: (order) => this.orderRequiresDeliveryProof(order),
+    customerFaultReady: (order) => this.cancel._fictiveCancelReady(order),
+    canCancel: (order) => this.cancel._canDriverCancelAcceptedOrder(order),
+    cancelCaption: (order) => this.cancel._cancelOptionsCaption(order),
+    replacementDriverPosition: replacementDriverPositionOf,
+  });
+  /** What the views call. */
+  readonly actions: DriverHomeActions = driverHomeActions(this);
 
   protected override onStart(): void {
     super.onStart();
@@ -93,7 +122,7 @@ export class _DriverHomeScreenState extends _DriverOrderFlow {
     this.realtime._afterFirstHomeLoad();
   }
 
-  protected override _keepsIncomingAlert(): boolean {
+  override _keepsIncomingAlert(): boolean {
     return this.replacement._keepsIncomingAlert();
   }
 
@@ -124,6 +153,7 @@ export class _DriverHomeScreenState extends _DriverOrderFlow {
       return;
     }
     if (!this.isCurrent(lifetime)) return;
+    this._notifiers.soundChoices.value = driverSoundChoices(this._driverOrderSounds);
     await this._configureSavedDriverNotificationChannels();
     this._syncNativeDriverOrderAlertSounds();
   }
@@ -176,7 +206,7 @@ export class _DriverHomeScreenState extends _DriverOrderFlow {
     );
     await this._configureDriverSoundChannel(service, choice);
     await this._driverOrderSounds.save(service, choice);
-    if (this.mounted) this._setState();
+    if (this.mounted) this._notifiers.soundChoices.value = driverSoundChoices(this._driverOrderSounds);
     return true;
   }
 

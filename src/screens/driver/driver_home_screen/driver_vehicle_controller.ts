@@ -73,6 +73,9 @@ export class _DriverVehicleDetailsController extends PageController {
     }
   }
 
+  /** What the page calls. */
+  readonly actions = { openUpdatePage: () => void this._openUpdatePage() };
+
   async _openUpdatePage(): Promise<void> {
     const views = this.views;
     if (views === null || this.loading.value) return;
@@ -144,6 +147,17 @@ export class _DriverVehicleDocumentsUpdateController extends PageController {
       status?.vehicleRegistrationExpiryDate ?? profile.vehicleRegistrationExpiryDate ?? null,
     );
   }
+
+  /** What the form calls. */
+  readonly actions = {
+    setBrand: (text: string) => this.setBrand(text),
+    setYear: (year: number) => this.setYear(year),
+    setPlate: (text: string) => this.setPlate(text),
+    setLicenseNumber: (text: string) => this.setLicenseNumber(text),
+    pickDate: (which: 'license' | 'registration') => void this._pickDate(which),
+    pickPhoto: (kind: DriverPhotoKind) => void this._pickPhoto(kind),
+    submit: () => void this._submit(),
+  };
 
   setBrand(text: string): void {
     this.brand.value = text;

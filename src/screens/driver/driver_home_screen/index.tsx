@@ -8,7 +8,7 @@ import { BackHandler } from 'react-native';
 import { openForResult } from '../../../navigation/open_for_result';
 import { pageRoute } from '../../../navigation/page_route';
 import { ApiClient } from '../../../services/api_client';
-import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { usePageController } from '../../../utils/page_controller';
 import { pushRootPage } from '../../../utils/root_page_push';
 import { accountEmailPinViewsOf } from '../../../widgets/account_security_panel';
 import { dismissAllAppBottomModals, showAppBottomModal } from '../../../widgets/app_bottom_modal';
@@ -18,7 +18,7 @@ import { showCustomerOrderBlock } from '../../../widgets/customer_order_block';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import type { RoleHomeProps } from '../../../widgets/role_home_placeholder';
 import { openNotificationDetail } from '../../shared/notification_detail_screen';
-import { homeRefreshSignal, openNotificationInbox } from '../../shared/notification_inbox_screen';
+import { openNotificationInbox } from '../../shared/notification_inbox_screen';
 import { closeIncomingOrderCallDialog, showIncomingOrderCallDialog, showOrderVoiceCall } from '../../shared/order_voice_call_screen';
 import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../../shared/support_center_screen';
 import { DriverLivenessScreen } from '../driver_liveness_screen';
@@ -39,7 +39,7 @@ import {
   openDriverBonusHistory,
   openDriverBonusRequirements,
 } from './driver_bonus_routes';
-import { _DriverGpsIssue, DriverHomeViews } from './driver_home_controller';
+import type { DriverHomeViews } from './driver_home_controller';
 import { defaultDriverHomeDeps, DriverHomeDeps } from './driver_home_deps';
 import { DriverHomeLayout } from './driver_home_views';
 import { _showDriverOrderDetail, DriverOrderDetailScreen } from './driver_order_detail_route';
@@ -58,7 +58,6 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
     () => new _DriverHomeScreenState(session, logout, deps ?? defaultDriverHomeDeps()),
     context,
   );
-  useControllerValue(state.changes);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [replacementClient] = useState(() => new ApiClient());
 
@@ -113,10 +112,7 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
       openBonusRequirements: (progress) => openDriverBonusRequirements(progress),
       showCancelAcceptedOrderSheet: (inputs) => showDriverCancelAcceptedOrderSheet(context, inputs),
       openNotificationInbox: () =>
-        openNotificationInbox(
-          navigation,
-          homeRefreshSignal(state.changes, () => state._notificationRefreshSignal),
-        ),
+        openNotificationInbox(navigation, state.values.notificationRefreshSignal),
       openNotificationDetail: async (notification, action) => {
         await openNotificationDetail(navigation, {
           notification,
@@ -169,20 +165,7 @@ export function DriverHomeScreen({ session, logout, deps }: DriverHomeScreenProp
   );
   useEffect(() => state.attachViews(views), [state, views]);
 
-  return (
-    <DriverHomeLayout
-      state={state}
-      actions={{
-        onNotifications: () => void state.navigation._openDriverNotifications(),
-        onOpenLocationSettings: (issue) =>
-          void (issue === _DriverGpsIssue.serviceOff
-            ? state.deps.location.openLocationSettings()
-            : state.deps.location.openAppSettings()
-          ).catch(() => undefined),
-        onLogout: logout,
-      }}
-    />
-  );
+  return <DriverHomeLayout values={state.values} actions={state.actions} onLogout={logout} />;
 }
 
 /** The driver's page of one order, opened from the Pesanan tab. */

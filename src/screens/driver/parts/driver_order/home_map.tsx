@@ -141,7 +141,7 @@ export function DriverHomeMap({ api, accessToken, vehicleType, position, topPadd
       />
       <DriverMapControlButton
         top={topPadding + 4}
-        onPressed={controller.canCenter ? () => controller._centerOnDriver() : undefined}
+        onPressed={controller.canCenter ? () => controller.centerOnDriver() : undefined}
       />
       <View style={{ height: bottomPadding }} pointerEvents="none" />
     </View>

@@ -132,7 +132,7 @@ export class DriverHomeMapController extends PageController {
     if (plan.kind === 'jump') this.driver.value = plan.to;
     else if (plan.kind === 'glide') this.runFrames();
     if (this.following) this._followCamera(point);
-    else this._centerOnDriver();
+    else this.centerOnDriver();
     if (!this.loadedAt || distanceMeters(this.loadedAt, point) >= RESTAURANT_RELOAD_METERS) void this._loadRestaurants();
   }
 
@@ -179,7 +179,7 @@ export class DriverHomeMapController extends PageController {
     if (mapGeneration !== this.mapGeneration.value) return;
     this.map = handle;
     this.mapReady.value = true;
-    if (this.position) this._centerOnDriver();
+    if (this.position) this.centerOnDriver();
   }
 
   _followCamera(point: MapCoordinate): void {
@@ -192,7 +192,7 @@ export class DriverHomeMapController extends PageController {
     }
   }
 
-  _centerOnDriver(): void {
+  centerOnDriver(): void {
     const position = this.position;
     const point = this.driver.value ?? (position ? mapPoint(position.latitude, position.longitude) : null);
     if (!point || !this.map || !this.mapReady.value) return;
@@ -221,7 +221,7 @@ export class DriverHomeMapController extends PageController {
     if (this.fingers > 0) return;
     this.followResume?.cancel();
     this.followResume = this.after(FOLLOW_RESUME_MS, () => {
-      if (this.mounted && this.fingers === 0) this._centerOnDriver();
+      if (this.mounted && this.fingers === 0) this.centerOnDriver();
     });
   }
 

@@ -9,8 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MapView, type MapMarker, type MapPolyline } from '../../../../platform/map';
 import type { MapCoordinate } from '../../../../platform/map/types';
 import { _money } from '../../../../utils/money';
-import { useValueNotifier } from '../../../../utils/observable';
-import { usePageController } from '../../../../utils/page_controller';
+import { useControllerValue, usePageController } from '../../../../utils/page_controller';
 import { ActiveOrderMapMarkers, ActiveOrderMarker } from '../../../../widgets/active_order_map_markers';
 import { CustomerFirstOrderNotice, CustomerFraudWarning } from '../../../../widgets/customer_partner_views';
 import { PageSystemBars, PageSystemBarStyle } from '../../../../widgets/page_system_bars';
@@ -20,9 +19,11 @@ import { DriverOrderIcons } from './driver_order_icons';
 import { _DriverOfferHeaderStyle, _driverFareBreakdownText, driverMapsVehicleType } from './driver_order_texts';
 import { FoodOrderItemsPanel } from './food_items_panel';
 import {
+  type DriverOfferActions,
   DriverOfferDialogController,
   type DriverOfferDependencies,
   type DriverOfferDialogFields,
+  type DriverOfferValues,
 } from './offer_page_controller';
 import {
   DriverFareBreakdownCard,
@@ -48,8 +49,8 @@ interface DriverOfferDialogProps extends DriverOfferDialogFields {
 const SHEET_MIN = 0.3;
 const SHEET_MAX = 0.96;
 
-function useCountdownValue(controller: DriverOfferDialogController): Animated.Value {
-  const countdown = useValueNotifier(controller.countdown);
+function useCountdownValue(values: DriverOfferValues): Animated.Value {
+  const countdown = useControllerValue(values.countdown);
   const [value] = useState(() => new Animated.Value(countdown.fraction));
   useEffect(() => {
     value.setValue(countdown.fraction);
@@ -67,19 +68,19 @@ function useCountdownValue(controller: DriverOfferDialogController): Animated.Va
 }
 
 /** The system back action does nothing until the page closes itself. */
-function useRefuseBack(controller: DriverOfferDialogController, closing: boolean): void {
+function useRefuseBack(actions: DriverOfferActions, closing: boolean): void {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (closing) return;
     const back = BackHandler.addEventListener('hardwareBackPress', () => true);
     const remove = navigation?.addListener('beforeRemove', (event) => {
-      if (!controller.closingRequested) event.preventDefault();
+      if (!actions.closingRequested()) event.preventDefault();
     });
     return () => {
       back.remove();
       remove?.();
     };
-  }, [navigation, controller, closing]);
+  }, [navigation, actions, closing]);
 }
 
 export function DriverOfferDialog(props: DriverOfferDialogProps) {
@@ -87,28 +88,45 @@ export function DriverOfferDialog(props: DriverOfferDialogProps) {
   const controller = usePageController(
     () => new DriverOfferDialogController(fields, { ...dependencies, close: onClose }),
   );
-  const order = controller.order;
+  return (
+    <DriverOfferPage values={controller.values} actions={controller.actions} profileVehicleType={fields.profileVehicleType} />
+  );
+}
+
+interface DriverOfferPageProps {
+  readonly values: DriverOfferValues;
+  readonly actions: DriverOfferActions;
+  readonly profileVehicleType?: string | null;
+}
+
+function DriverOfferPage({ values, actions, profileVehicleType }: DriverOfferPageProps) {
+  const order = values.order;
   const insets = useSafeAreaInsets();
-  const seconds = useValueNotifier(controller.seconds);
-  const answer = useValueNotifier(controller.answerState);
-  const closing = useValueNotifier(controller.closing);
-  const driverRoute = useValueNotifier(controller.driverRoute);
-  const tripRoute = useValueNotifier(controller.tripRoute);
-  const driverPosition = useValueNotifier(controller.driverPosition);
-  const markers = useValueNotifier(controller.markers);
-  const sheetFraction = useValueNotifier(controller.sheetFraction);
-  const countdown = useCountdownValue(controller);
+  const seconds = useControllerValue(values.seconds);
+  const answer = useControllerValue(values.answerState);
+  const closing = useControllerValue(values.closing);
+  const driverRoute = useControllerValue(values.driverRoute);
+  const tripRoute = useControllerValue(values.tripRoute);
+  const driverPosition = useControllerValue(values.driverPosition);
+  const markers = useControllerValue(values.markers);
+  const sheetFraction = useControllerValue(values.sheetFraction);
+  const routesReady = useControllerValue(values.routesReady);
+  const pickupText = useControllerValue(values.pickupText);
+  const tripText = useControllerValue(values.tripText);
+  const fartherThanTrip = useControllerValue(values.fartherThanTrip);
+  const pickupSubsidyAmount = useControllerValue(values.pickupSubsidyAmount);
+  const countdown = useCountdownValue(values);
   const [bodyHeight, setBodyHeight] = useState(0);
   const [blockHeight, setBlockHeight] = useState<number | null>(null);
-  useRefuseBack(controller, closing);
+  useRefuseBack(actions, closing);
 
-  useEffect(() => controller.requestMarkers(PixelRatio.get()), [controller]);
+  useEffect(() => actions.requestMarkers(PixelRatio.get()), [actions]);
   useEffect(() => {
-    controller._syncOfferSheetHeight(blockHeight, bodyHeight);
-  }, [controller, blockHeight, bodyHeight]);
+    actions.syncSheetHeight(blockHeight, bodyHeight);
+  }, [actions, blockHeight, bodyHeight]);
 
   const style = _DriverOfferHeaderStyle.forOrder(order);
-  const fare = controller.fareLabelAndAmount;
+  const fare = values.fareLabelAndAmount;
   const replacement = order.isReplacement;
 
   const marker = (id: string, coordinate: MapCoordinate, kind: ActiveOrderMarker): MapMarker => {
@@ -120,16 +138,16 @@ export function DriverOfferDialog(props: DriverOfferDialogProps) {
   const mapMarkers: MapMarker[] = [
     marker(
       'pickup',
-      controller.pickup,
+      values.pickup,
       replacement ? ActiveOrderMarker.otherDriver : order.isFood ? ActiveOrderMarker.restaurant : ActiveOrderMarker.pickup,
     ),
-    marker('dropoff', controller.destination, ActiveOrderMarker.destination),
+    marker('dropoff', values.destination, ActiveOrderMarker.destination),
     ...(driverPosition
       ? [
           marker(
             'driver',
             driverPosition,
-            driverMapsVehicleType(order, { profileVehicleType: fields.profileVehicleType }) === 'car'
+            driverMapsVehicleType(order, { profileVehicleType }) === 'car'
               ? ActiveOrderMarker.car
               : ActiveOrderMarker.motorcycle,
           ),
@@ -164,11 +182,11 @@ export function DriverOfferDialog(props: DriverOfferDialogProps) {
     PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_, g) => sheetDrag.setValue(-g.dy),
-      onPanResponderRelease: (_, g) => controller.dragSheetBy(-g.dy, () => sheetDrag.setValue(0)),
+      onPanResponderRelease: (_, g) => actions.dragSheetBy(-g.dy, () => sheetDrag.setValue(0)),
       onPanResponderTerminate: () => sheetDrag.setValue(0),
     }),
   );
-  useEffect(() => controller.setBodyHeight(bodyHeight, SHEET_MIN, SHEET_MAX), [controller, bodyHeight]);
+  useEffect(() => actions.setBodyHeight(bodyHeight, SHEET_MIN, SHEET_MAX), [actions, bodyHeight]);
 
   return (
     <View style={styles.page} testID="driver-offer-page">
@@ -177,7 +195,7 @@ export function DriverOfferDialog(props: DriverOfferDialogProps) {
           key={`driver-offer-map-${order.id}`}
           testID={`driver-offer-map-${order.id}`}
           style={StyleSheet.absoluteFill}
-          initialCamera={{ center: controller.pickup, zoom: 14, tilt: 0, bearing: 0 }}
+          initialCamera={{ center: values.pickup, zoom: 14, tilt: 0, bearing: 0 }}
           markers={mapMarkers}
           polylines={lines}
           gestures={{ rotate: true, scroll: true, zoom: true, tilt: true }}
@@ -185,31 +203,31 @@ export function DriverOfferDialog(props: DriverOfferDialogProps) {
           showsTraffic={false}
           showsIndoors={false}
           showsBuildings
-          onReady={(handle) => controller.attachMap(handle)}
+          onReady={(handle) => actions.attachMap(handle)}
         />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Pusatkan peta"
           testID="driver-offer-recenter"
           style={[styles.recenter, { top: insets.top + 12 }]}
-          onPress={() => controller._refitOfferMap()}
+          onPress={() => actions.refitMap()}
         >
           <OrvoGoIcon icon={DriverOrderIcons.centerFocus} size={18} color="#0E7C59" />
         </Pressable>
-        {controller.routesReady ? (
+        {routesReady ? (
           <View style={[styles.chips, { top: insets.top + 12 }]}>
             <OfferMapChip
               testID="driver-offer-chip-pickup"
               icon={DriverOrderIcons.route}
               label={order.isFood ? 'Anda → Restoran' : 'Anda → Jemput'}
-              value={controller.pickupText.replaceAll(' • ', ' · ')}
-              highlighted={controller.fartherThanTrip}
+              value={pickupText.replaceAll(' • ', ' · ')}
+              highlighted={fartherThanTrip}
             />
             <OfferMapChip
               testID="driver-offer-chip-trip"
               icon={DriverOrderIcons.altRoute}
               label={order.isFood ? 'Restoran → Tujuan' : 'Jemput → Tujuan'}
-              value={controller.tripText.replaceAll(' • ', ' · ')}
+              value={tripText.replaceAll(' • ', ' · ')}
               highlighted={false}
             />
           </View>
@@ -235,9 +253,9 @@ export function DriverOfferDialog(props: DriverOfferDialogProps) {
               <DriverFareBreakdownCard
                 label={fare.label}
                 amount={_money(fare.amount)}
-                paymentChip={controller.paymentChip}
+                paymentChip={values.paymentChip}
                 breakdown={_driverFareBreakdownText(order)}
-                subsidyAmount={controller.pickupSubsidyAmount}
+                subsidyAmount={pickupSubsidyAmount}
                 leadingIcon={false}
               />
               <View style={styles.divider} />
@@ -288,10 +306,10 @@ export function DriverOfferDialog(props: DriverOfferDialogProps) {
         bottomInset={insets.bottom}
         answering={answer.answering}
         answer={answer.answer}
-        autoAccept={controller.autoAccept}
+        autoAccept={values.autoAccept}
         countdown={countdown}
-        onReject={() => void controller._respond(false)}
-        onAccept={() => void controller._respond(true)}
+        onReject={() => actions.respond(false)}
+        onAccept={() => actions.respond(true)}
       />
       <PageSystemBars style={_OFFER_SYSTEM_BARS} />
     </View>

@@ -262,6 +262,25 @@ describe('route texts', () => {
     controller.dispose();
   });
 
+  test('the page hears each route text once as its route loads and once as it arrives', async () => {
+    const { controller } = setup();
+    const heard = { pickup: [] as string[], trip: [] as string[], ready: [] as boolean[] };
+    const stops = [
+      controller.values.pickupText.subscribe((text) => heard.pickup.push(text)),
+      controller.values.tripText.subscribe((text) => heard.trip.push(text)),
+      controller.values.routesReady.subscribe((ready) => heard.ready.push(ready)),
+    ];
+    controller.start();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(heard).toEqual({
+      pickup: ['Menghitung rute...', '1.8 km • 5 menit'],
+      trip: ['Menghitung rute...', '1.8 km • 5 menit'],
+      ready: [true],
+    });
+    for (const stop of stops) stop();
+    controller.dispose();
+  });
+
   test('no position: no driver route, "Rute belum tersedia"', async () => {
     const { controller, location, routeCalls } = setup();
     location.failure = new Error('izin ditolak');

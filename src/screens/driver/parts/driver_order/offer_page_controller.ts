@@ -7,9 +7,10 @@ import { LocationPoint } from '../../../../models/location_point';
 import { locationService, type LocationService } from '../../../../platform/location';
 import type { MapCoordinate, MapHandle } from '../../../../platform/map/types';
 import { GoogleMapsService, type RouteEstimate } from '../../../../services/google_maps_service';
+import { DerivedValue } from '../../../../utils/derived_value';
 import { mapPoint } from '../../../../utils/driver_map_route';
 import { ValueNotifier } from '../../../../utils/observable';
-import { PageController, systemPageTimers, type PageTimers } from '../../../../utils/page_controller';
+import { type Observed, PageController, systemPageTimers, type PageTimers } from '../../../../utils/page_controller';
 import { ActiveOrderMapMarkers, type ActiveOrderMarkerSet } from '../../../../widgets/active_order_map_markers';
 
 import { _decodeDriverOrderPolyline, _durationText, _offerDistanceText, paymentMethodLabelForOrder } from './driver_order_texts';
@@ -79,6 +80,43 @@ const REJECT_LIMIT_MS = 8_000;
 
 const isZero = (p: MapCoordinate) => p.latitude === 0 && p.longitude === 0;
 
+/** What the offer page draws: the offer's fixed facts, and its live values one by one. */
+export interface DriverOfferValues {
+  readonly order: DriverOrder;
+  readonly autoAccept: boolean;
+  readonly pickup: MapCoordinate;
+  readonly destination: MapCoordinate;
+  readonly fareLabelAndAmount: { label: string; amount: number };
+  readonly paymentChip: string;
+  readonly seconds: Observed<number>;
+  readonly answerState: Observed<_OfferAnswerState>;
+  readonly countdown: Observed<_OfferCountdown>;
+  readonly closing: Observed<boolean>;
+  readonly driverRoute: Observed<_OfferRoute>;
+  readonly tripRoute: Observed<_OfferRoute>;
+  readonly driverPosition: Observed<MapCoordinate | null>;
+  readonly markers: Observed<ActiveOrderMarkerSet>;
+  readonly sheetFraction: Observed<number>;
+  readonly pickupText: Observed<string>;
+  readonly tripText: Observed<string>;
+  readonly fartherThanTrip: Observed<boolean>;
+  readonly pickupSubsidyAmount: Observed<number>;
+  readonly routesReady: Observed<boolean>;
+}
+
+/** What the offer page calls. */
+export interface DriverOfferActions {
+  respond(accept: boolean): void;
+  refitMap(): void;
+  attachMap(handle: MapHandle): void;
+  requestMarkers(devicePixelRatio: number): void;
+  syncSheetHeight(blockHeight: number | null, bodyHeight: number): void;
+  setBodyHeight(height: number, min: number, max: number): void;
+  dragSheetBy(dy: number, done: () => void): void;
+  /** While false, the system back action is refused. */
+  closingRequested(): boolean;
+}
+
 export class DriverOfferDialogController extends PageController {
   readonly seconds: ValueNotifier<number>;
   readonly answerState = new ValueNotifier<_OfferAnswerState>({ answering: false, answer: null });
@@ -89,6 +127,8 @@ export class DriverOfferDialogController extends PageController {
   readonly driverPosition = new ValueNotifier<MapCoordinate | null>(null);
   readonly markers = new ValueNotifier<ActiveOrderMarkerSet>(new Map());
   readonly sheetFraction = new ValueNotifier(0.58);
+  readonly values: DriverOfferValues;
+  readonly actions: DriverOfferActions;
 
   private readonly fields: DriverOfferDialogFields;
   private readonly deps: DriverOfferDependencies;
@@ -111,6 +151,39 @@ export class DriverOfferDialogController extends PageController {
       running: false,
       windowMs: fields.responseWindowMs,
     });
+    const routes = [this.driverRoute, this.tripRoute];
+    this.values = {
+      order: fields.order,
+      autoAccept: fields.autoAccept,
+      pickup: this.pickup,
+      destination: this.destination,
+      fareLabelAndAmount: this.fareLabelAndAmount,
+      paymentChip: this.paymentChip,
+      seconds: this.seconds,
+      answerState: this.answerState,
+      countdown: this.countdown,
+      closing: this.closing,
+      driverRoute: this.driverRoute,
+      tripRoute: this.tripRoute,
+      driverPosition: this.driverPosition,
+      markers: this.markers,
+      sheetFraction: this.sheetFraction,
+      pickupText: new DerivedValue([this.driverRoute], () => this.pickupText),
+      tripText: new DerivedValue([this.tripRoute], () => this.tripText),
+      fartherThanTrip: new DerivedValue(routes, () => this.fartherThanTrip),
+      pickupSubsidyAmount: new DerivedValue(routes, () => this.pickupSubsidyAmount),
+      routesReady: new DerivedValue(routes, () => this.routesReady),
+    };
+    this.actions = {
+      respond: (accept) => void this._respond(accept),
+      refitMap: () => this._refitOfferMap(),
+      attachMap: (handle) => this.attachMap(handle),
+      requestMarkers: (ratio) => this.requestMarkers(ratio),
+      syncSheetHeight: (blockHeight, bodyHeight) => void this._syncOfferSheetHeight(blockHeight, bodyHeight),
+      setBodyHeight: (height, min, max) => this.setBodyHeight(height, min, max),
+      dragSheetBy: (dy, done) => this.dragSheetBy(dy, done),
+      closingRequested: () => this.closingRequested,
+    };
   }
 
   get order(): DriverOrder {
