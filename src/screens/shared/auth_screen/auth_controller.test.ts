@@ -205,7 +205,7 @@ describe('requesting the OTP', () => {
     h.api.requestAnswer = failure;
     h.state._phoneController.text = '081234567801';
     const busy: boolean[] = [];
-    h.state.changes.subscribe(() => busy.push(h.state._busy));
+    h.state.values.busy.subscribe((value) => busy.push(value));
     await h.state._submit();
     expect(busy).toContain(true);
     expect([h.state._step, h.state._busy, h.state._error]).toEqual([AuthStep.phone, false, text]);

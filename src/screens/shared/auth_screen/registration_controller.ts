@@ -2,7 +2,7 @@
 // areas, the registration fields and the customer registration. It reads and writes the page's
 // state through its host (`_AuthScreenState`). Its API calls need the full client, which comes with
 // the signed-in chunk: the road loads it on demand, so the start-up bundle stays without it.
-import { AddressRegionSelection } from '../../../models/address_region';
+import { AddressRegionSelection, RegionOption } from '../../../models/address_region';
 import type { LocationPoint } from '../../../models/location_point';
 import type { UserSession } from '../../../models/user_session';
 import { ApiException } from '../../../services/api/api_exception';
@@ -12,6 +12,9 @@ import type {
   RegisterCustomerArgs,
 } from '../../../services/api/registration';
 import type { ApiClient } from '../../../services/api_client';
+import { DerivedValue } from '../../../utils/derived_value';
+import { ValueNotifier } from '../../../utils/observable';
+import type { Observed } from '../../../utils/page_controller';
 import { CustomerDriverReferralField } from '../../../widgets/customer_referral_field';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
@@ -74,7 +77,7 @@ export interface RegistrationSheets {
 
 interface RegistrationDeps {
   readonly host: RegistrationHost;
-  /** One state update of the page (a redraw). */
+  /** One state update of the page. */
   readonly setState: (update?: () => void) => void;
   /** The client of the registration calls, without a token. */
   readonly api: () => Promise<RegistrationApi>;
@@ -157,24 +160,78 @@ export type RegistrationField =
   | 'restaurantName'
   | 'restaurantAddress';
 
+/** The registration road's values, read-only for the forms. */
+export interface RegistrationValues {
+  readonly options: Observed<DriverRegistrationOptions | null>;
+  readonly loadingOptions: Observed<boolean>;
+  readonly pickingArea: Observed<boolean>;
+  readonly driverAreaId: Observed<number | null>;
+  readonly areaText: Observed<string | null>;
+  readonly driverAvailable: Observed<boolean>;
+  readonly restaurantAvailable: Observed<boolean>;
+  readonly driverRoleText: Observed<string | null>;
+  readonly restaurantRoleText: Observed<string | null>;
+  readonly vehicleYear: Observed<number>;
+  /** The driver wizard's sub-step, 0 to 3. */
+  readonly driverStep: Observed<number>;
+  readonly vehicleType: Observed<string>;
+  readonly birthDate: Observed<Date | null>;
+  readonly licenseExpiry: Observed<Date | null>;
+  readonly vehicleRegistrationExpiry: Observed<Date | null>;
+  readonly driverRegion: Observed<AddressRegionSelection>;
+  readonly restaurantRegion: Observed<AddressRegionSelection>;
+  readonly restaurantLatitude: Observed<number | null>;
+  readonly restaurantLongitude: Observed<number | null>;
+  /** The picked photos with their quarter turns, by type. */
+  readonly photos: Observed<ReadonlyMap<_DocumentPhotoType, DocumentPhoto>>;
+  readonly fieldErrors: Observed<Partial<Record<RegistrationField, string>>>;
+  readonly regionErrors: Observed<readonly (string | null)[]>;
+  readonly customerReferralShown: Observed<boolean>;
+  /** Motorcycle and car, each while the chosen area (if any) takes it. */
+  readonly offeredVehicleTypes: Observed<readonly string[]>;
+  /** The restaurant wizard's sub-step on screen, never below its first. */
+  readonly restaurantStep: Observed<number>;
+  /** 1 when the server drops the owner sub-step, else 0. */
+  readonly restaurantFirstStep: Observed<number>;
+  readonly restaurantReferralShown: Observed<boolean>;
+}
+
+export interface RegistrationFields {
+  readonly nik: TextEditingController;
+  readonly birthPlace: TextEditingController;
+  readonly ktpAddress: TextEditingController;
+  readonly vehicleBrand: TextEditingController;
+  readonly vehiclePlate: TextEditingController;
+  readonly licenseNumber: TextEditingController;
+  readonly ownerName: TextEditingController;
+  readonly ownerNik: TextEditingController;
+  readonly restaurantName: TextEditingController;
+  readonly restaurantAddress: TextEditingController;
+  readonly restaurantReferral: TextEditingController;
+  readonly customerReferral: TextEditingController;
+}
+
+export interface RegistrationActions {
+  selectRole(role: _RegisterRole): void;
+  /** "Kembali": the previous sub-step, or the role choice. */
+  back(): void;
+  fieldEdited(field: RegistrationField): void;
+  setBirthDate(date: Date): void;
+  setLicenseExpiry(date: Date): void;
+  setVehicleRegistrationExpiry(date: Date): void;
+  setRegion(form: 'driver' | 'restaurant', selection: AddressRegionSelection): void;
+  /** The driver's service-area sheet again. */
+  changeDriverArea(): void;
+  setVehicleType(type: string): void;
+  setVehicleYear(year: number): void;
+  pickPhoto(type: _DocumentPhotoType): void;
+  rotatePhoto(type: _DocumentPhotoType): void;
+  pickRestaurantLocation(): void;
+  editRestaurantStep(step: number): void;
+  loadRegions(parent?: string | null): Promise<RegionOption[]>;
+}
+
 export class _AuthRegistrationFlow {
-  // Options and the service-area choice
-  _registrationOptions: DriverRegistrationOptions | null = null;
-  _loadingRegistrationOptions = false;
-  _pickingRegistrationArea = false;
-  _driverServiceAreaId: number | null = null;
-  _registrationAreaText: string | null = null;
-  _driverRegistrationAvailable = false;
-  _restaurantRegistrationAvailable = false;
-  _driverRoleText: string | null = null;
-  _restaurantRoleText: string | null = null;
-
-  // The forms
-  _vehicleYear = 0;
-  _driverStep = 0;
-  _restaurantStep = 0;
-  _vehicleType = 'motorcycle';
-
   readonly _nikController = new TextEditingController();
   readonly _ktpAddressController = new TextEditingController();
   readonly _birthPlaceController = new TextEditingController();
@@ -188,24 +245,211 @@ export class _AuthRegistrationFlow {
   readonly _customerReferralController = new TextEditingController();
   readonly _ownerNikController = new TextEditingController();
 
-  _birthDate: Date | null = null;
-  _licenseExpiryDate: Date | null = null;
-  _vehicleRegistrationExpiryDate: Date | null = null;
-  _driverRegion: AddressRegionSelection = AddressRegionSelection.empty;
-  _restaurantRegion: AddressRegionSelection = AddressRegionSelection.empty;
-  _restaurantLatitude: number | null = null;
-  _restaurantLongitude: number | null = null;
-  /** The picked photos with their quarter turns, by type. */
-  _photos = new Map<_DocumentPhotoType, DocumentPhoto>();
-  _selfieFaceSignature: string | null = null;
+  private readonly registrationOptionsValue = new ValueNotifier<DriverRegistrationOptions | null>(null);
+  private readonly loadingRegistrationOptionsValue = new ValueNotifier<boolean>(false);
+  private readonly pickingRegistrationAreaValue = new ValueNotifier<boolean>(false);
+  private readonly driverServiceAreaIdValue = new ValueNotifier<number | null>(null);
+  private readonly registrationAreaTextValue = new ValueNotifier<string | null>(null);
+  private readonly driverRegistrationAvailableValue = new ValueNotifier<boolean>(false);
+  private readonly restaurantRegistrationAvailableValue = new ValueNotifier<boolean>(false);
+  private readonly driverRoleTextValue = new ValueNotifier<string | null>(null);
+  private readonly restaurantRoleTextValue = new ValueNotifier<string | null>(null);
+  private readonly vehicleYearValue = new ValueNotifier<number>(0);
+  private readonly driverStepValue = new ValueNotifier<number>(0);
+  private readonly restaurantStepValue = new ValueNotifier<number>(0);
+  private readonly vehicleTypeValue = new ValueNotifier<string>('motorcycle');
+  private readonly birthDateValue = new ValueNotifier<Date | null>(null);
+  private readonly licenseExpiryDateValue = new ValueNotifier<Date | null>(null);
+  private readonly vehicleRegistrationExpiryDateValue = new ValueNotifier<Date | null>(null);
+  private readonly driverRegionValue = new ValueNotifier<AddressRegionSelection>(AddressRegionSelection.empty);
+  private readonly restaurantRegionValue = new ValueNotifier<AddressRegionSelection>(AddressRegionSelection.empty);
+  private readonly restaurantLatitudeValue = new ValueNotifier<number | null>(null);
+  private readonly restaurantLongitudeValue = new ValueNotifier<number | null>(null);
+  private readonly photosValue = new ValueNotifier<ReadonlyMap<_DocumentPhotoType, DocumentPhoto>>(new Map<_DocumentPhotoType, DocumentPhoto>());
+  private readonly fieldErrorsValue = new ValueNotifier<Partial<Record<RegistrationField, string>>>({});
+  private readonly regionErrorsValue = new ValueNotifier<(string | null)[]>([null, null, null, null]);
 
-  /** The validator messages of the last submit, by field; an edit of the field takes its own away. */
-  fieldErrors: Partial<Record<RegistrationField, string>> = {};
-  /** The region levels' messages of the last submit (driver or restaurant form on screen). */
-  regionErrors: (string | null)[] = [null, null, null, null];
+  get _registrationOptions(): DriverRegistrationOptions | null {
+    return this.registrationOptionsValue.value;
+  }
+  set _registrationOptions(value: DriverRegistrationOptions | null) {
+    this.registrationOptionsValue.value = value;
+  }
+  get _loadingRegistrationOptions(): boolean {
+    return this.loadingRegistrationOptionsValue.value;
+  }
+  set _loadingRegistrationOptions(value: boolean) {
+    this.loadingRegistrationOptionsValue.value = value;
+  }
+  get _pickingRegistrationArea(): boolean {
+    return this.pickingRegistrationAreaValue.value;
+  }
+  set _pickingRegistrationArea(value: boolean) {
+    this.pickingRegistrationAreaValue.value = value;
+  }
+  get _driverServiceAreaId(): number | null {
+    return this.driverServiceAreaIdValue.value;
+  }
+  set _driverServiceAreaId(value: number | null) {
+    this.driverServiceAreaIdValue.value = value;
+  }
+  get _registrationAreaText(): string | null {
+    return this.registrationAreaTextValue.value;
+  }
+  set _registrationAreaText(value: string | null) {
+    this.registrationAreaTextValue.value = value;
+  }
+  get _driverRegistrationAvailable(): boolean {
+    return this.driverRegistrationAvailableValue.value;
+  }
+  set _driverRegistrationAvailable(value: boolean) {
+    this.driverRegistrationAvailableValue.value = value;
+  }
+  get _restaurantRegistrationAvailable(): boolean {
+    return this.restaurantRegistrationAvailableValue.value;
+  }
+  set _restaurantRegistrationAvailable(value: boolean) {
+    this.restaurantRegistrationAvailableValue.value = value;
+  }
+  get _driverRoleText(): string | null {
+    return this.driverRoleTextValue.value;
+  }
+  set _driverRoleText(value: string | null) {
+    this.driverRoleTextValue.value = value;
+  }
+  get _restaurantRoleText(): string | null {
+    return this.restaurantRoleTextValue.value;
+  }
+  set _restaurantRoleText(value: string | null) {
+    this.restaurantRoleTextValue.value = value;
+  }
+  get _vehicleYear(): number {
+    return this.vehicleYearValue.value;
+  }
+  set _vehicleYear(value: number) {
+    this.vehicleYearValue.value = value;
+  }
+  get _driverStep(): number {
+    return this.driverStepValue.value;
+  }
+  set _driverStep(value: number) {
+    this.driverStepValue.value = value;
+  }
+  get _restaurantStep(): number {
+    return this.restaurantStepValue.value;
+  }
+  set _restaurantStep(value: number) {
+    this.restaurantStepValue.value = value;
+  }
+  get _vehicleType(): string {
+    return this.vehicleTypeValue.value;
+  }
+  set _vehicleType(value: string) {
+    this.vehicleTypeValue.value = value;
+  }
+  get _birthDate(): Date | null {
+    return this.birthDateValue.value;
+  }
+  set _birthDate(value: Date | null) {
+    this.birthDateValue.value = value;
+  }
+  get _licenseExpiryDate(): Date | null {
+    return this.licenseExpiryDateValue.value;
+  }
+  set _licenseExpiryDate(value: Date | null) {
+    this.licenseExpiryDateValue.value = value;
+  }
+  get _vehicleRegistrationExpiryDate(): Date | null {
+    return this.vehicleRegistrationExpiryDateValue.value;
+  }
+  set _vehicleRegistrationExpiryDate(value: Date | null) {
+    this.vehicleRegistrationExpiryDateValue.value = value;
+  }
+  get _driverRegion(): AddressRegionSelection {
+    return this.driverRegionValue.value;
+  }
+  set _driverRegion(value: AddressRegionSelection) {
+    this.driverRegionValue.value = value;
+  }
+  get _restaurantRegion(): AddressRegionSelection {
+    return this.restaurantRegionValue.value;
+  }
+  set _restaurantRegion(value: AddressRegionSelection) {
+    this.restaurantRegionValue.value = value;
+  }
+  get _restaurantLatitude(): number | null {
+    return this.restaurantLatitudeValue.value;
+  }
+  set _restaurantLatitude(value: number | null) {
+    this.restaurantLatitudeValue.value = value;
+  }
+  get _restaurantLongitude(): number | null {
+    return this.restaurantLongitudeValue.value;
+  }
+  set _restaurantLongitude(value: number | null) {
+    this.restaurantLongitudeValue.value = value;
+  }
+  get _photos(): ReadonlyMap<_DocumentPhotoType, DocumentPhoto> {
+    return this.photosValue.value;
+  }
+  set _photos(value: ReadonlyMap<_DocumentPhotoType, DocumentPhoto>) {
+    this.photosValue.value = value;
+  }
+  get fieldErrors(): Partial<Record<RegistrationField, string>> {
+    return this.fieldErrorsValue.value;
+  }
+  set fieldErrors(value: Partial<Record<RegistrationField, string>>) {
+    this.fieldErrorsValue.value = value;
+  }
+  get regionErrors(): (string | null)[] {
+    return this.regionErrorsValue.value;
+  }
+  set regionErrors(value: (string | null)[]) {
+    this.regionErrorsValue.value = value;
+  }
+
+  _selfieFaceSignature: string | null = null;
 
   readonly driver: _DriverRegistrationSteps;
   readonly restaurant: _RestaurantRegistrationSteps;
+
+  /** What the registration forms draw; each view hears only the values it reads. */
+  readonly values: RegistrationValues;
+
+  /** The forms' own text fields, each drawn by its field view. */
+  readonly fields: RegistrationFields = {
+    nik: this._nikController,
+    birthPlace: this._birthPlaceController,
+    ktpAddress: this._ktpAddressController,
+    vehicleBrand: this._vehicleBrandController,
+    vehiclePlate: this._vehiclePlateController,
+    licenseNumber: this._licenseNumberController,
+    ownerName: this._ownerNameController,
+    ownerNik: this._ownerNikController,
+    restaurantName: this._restaurantNameController,
+    restaurantAddress: this._restaurantAddressController,
+    restaurantReferral: this._restaurantReferralController,
+    customerReferral: this._customerReferralController,
+  };
+
+  /** What the registration forms can ask of the road. */
+  readonly actions: RegistrationActions = {
+    selectRole: (role) => this._selectRegisterRole(role),
+    back: () => this._backToRegisterRole(),
+    fieldEdited: (field) => this.clearFieldError(field),
+    setBirthDate: (date) => this._setDate('birthDate', date),
+    setLicenseExpiry: (date) => this._setDate('licenseExpiry', date),
+    setVehicleRegistrationExpiry: (date) => this._setDate('vehicleRegistrationExpiry', date),
+    setRegion: (form, selection) => this._setRegion(form, selection),
+    changeDriverArea: () => void this._refreshRegistrationArea(_RegisterRole.driver),
+    setVehicleType: (type) => this._setState(() => (this._vehicleType = type)),
+    setVehicleYear: (year) => this._setState(() => (this._vehicleYear = year)),
+    pickPhoto: (type) => void this._pickDocumentPhoto(type),
+    rotatePhoto: (type) => this._rotateDocumentPhoto(type),
+    pickRestaurantLocation: () => void this.restaurant._pickRestaurantLocation(),
+    editRestaurantStep: (step) => this.restaurant._editRestaurantStep(step),
+    loadRegions: (parent) => this.deps.api().then((api) => api.registrationRegions(parent)),
+  };
 
   private _sheets: RegistrationSheets | null = null;
   readonly host: RegistrationHost;
@@ -214,6 +458,53 @@ export class _AuthRegistrationFlow {
     this.host = deps.host;
     this.driver = new _DriverRegistrationSteps(this);
     this.restaurant = new _RestaurantRegistrationSteps(this);
+    const options = this.registrationOptionsValue;
+    this.values = {
+      options,
+      loadingOptions: this.loadingRegistrationOptionsValue,
+      pickingArea: this.pickingRegistrationAreaValue,
+      driverAreaId: this.driverServiceAreaIdValue,
+      areaText: this.registrationAreaTextValue,
+      driverAvailable: this.driverRegistrationAvailableValue,
+      restaurantAvailable: this.restaurantRegistrationAvailableValue,
+      driverRoleText: this.driverRoleTextValue,
+      restaurantRoleText: this.restaurantRoleTextValue,
+      vehicleYear: this.vehicleYearValue,
+      driverStep: this.driverStepValue,
+      vehicleType: this.vehicleTypeValue,
+      birthDate: this.birthDateValue,
+      licenseExpiry: this.licenseExpiryDateValue,
+      vehicleRegistrationExpiry: this.vehicleRegistrationExpiryDateValue,
+      driverRegion: this.driverRegionValue,
+      restaurantRegion: this.restaurantRegionValue,
+      restaurantLatitude: this.restaurantLatitudeValue,
+      restaurantLongitude: this.restaurantLongitudeValue,
+      photos: this.photosValue,
+      fieldErrors: this.fieldErrorsValue,
+      regionErrors: this.regionErrorsValue,
+      customerReferralShown: new DerivedValue([options], () => this._customerReferralShown),
+      offeredVehicleTypes: new DerivedValue(
+        [options, this.driverServiceAreaIdValue],
+        () => this.driver.offeredVehicleTypes,
+        (a, b) => a.length === b.length && a.every((type, i) => type === b[i]),
+      ),
+      restaurantStep: new DerivedValue(
+        [options, this.restaurantStepValue],
+        () => this.restaurant._restaurantStepNow,
+      ),
+      restaurantFirstStep: new DerivedValue([options], () => this.restaurant._restaurantFirstStep),
+      restaurantReferralShown: new DerivedValue([options], () => this.restaurant.referralShown),
+    };
+  }
+
+  /** A picked date; its field's message goes with it. */
+  private _setDate(field: 'birthDate' | 'licenseExpiry' | 'vehicleRegistrationExpiry', date: Date): void {
+    this._setState(() => {
+      if (field === 'birthDate') this._birthDate = date;
+      else if (field === 'licenseExpiry') this._licenseExpiryDate = date;
+      else this._vehicleRegistrationExpiryDate = date;
+    });
+    this.clearFieldError(field);
   }
 
   _setState(update?: () => void): void {
