@@ -212,7 +212,9 @@ export function WalletScreen(props: WalletScreenProps) {
           showAppBottomModal<void>(
             ctx(),
             <CustomerVerificationSheet
-              flow={state.identity}
+              values={state.identity.values}
+              actions={state.identity.actions}
+              fields={state.identity.fields}
               onRoute={(close) => (closeForm.current = close)}
             />,
           ),

@@ -7,6 +7,7 @@ import type { SupportTicket } from '../../../models/support_models';
 import { WalletSummary, type WalletTransaction } from '../../../models/wallet';
 import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
 import { WalletBalanceStore, walletBalances } from '../../../services/wallet_balance_store';
+import { DerivedValue } from '../../../utils/derived_value';
 import { ValueNotifier } from '../../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
@@ -195,9 +196,7 @@ export class _WalletScreenState extends PageController {
         get token() {
           return page._config.token;
         },
-        get status() {
-          return page._summary?.customerVerification ?? null;
-        },
+        status: new DerivedValue([page.revision], () => page._summary?.customerVerification ?? null),
         closeActionForms: () => page._setState(() => (page._actionMode = 'none')),
         refresh: () => page._refresh(),
       },
