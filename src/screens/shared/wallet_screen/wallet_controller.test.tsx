@@ -95,7 +95,6 @@ function fakeUi(over: Partial<WalletUi> = {}) {
     pickGalleryPhoto: jest.fn(async () => null),
     captureSelfie: jest.fn(async () => null),
     readBytes: jest.fn(async () => new Uint8Array([0xff, 0xd8, 0xff])),
-    refreshActionPage: jest.fn(),
     ensureNotInMaintenance: jest.fn(async () => true),
     showQrisTopup: jest.fn(async () => undefined),
     showDanaAppTopup: jest.fn(async () => undefined),

@@ -9,7 +9,7 @@ import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature
 import { WalletBalanceStore, walletBalances } from '../../../services/wallet_balance_store';
 import { DerivedValue } from '../../../utils/derived_value';
 import { ValueNotifier } from '../../../utils/observable';
-import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import type { PayoutAccountCalls } from '../../../widgets/partner_withdrawal_settings_card/withdrawal_account';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
@@ -19,7 +19,13 @@ import type { IdentityCheckCalls, IdentityCheckUi } from './wallet_identity_chec
 import { _CustomerVerificationFlow } from './wallet_identity_check';
 import { _money, walletEventUserId } from './wallet_texts';
 import { WalletTopupResults } from './wallet_topup_results';
-import { _WalletWithdrawalFlow, WithdrawalCalls, WithdrawalUi } from './wallet_withdrawal_controller';
+import {
+  _WalletWithdrawalFlow,
+  WithdrawalActions,
+  WithdrawalCalls,
+  WithdrawalUi,
+  WithdrawalValues,
+} from './wallet_withdrawal_controller';
 
 type _WalletActionMode =
   | 'none'
@@ -109,8 +115,6 @@ export interface WalletUi extends WithdrawalUi, IdentityCheckUi {
   showResult(title: string, icon: OrvoGoIconGlyph, rows: readonly (readonly [string, string])[]): Promise<void>;
   /** The page on which a top-up or a withdrawal is done; resolves when it is closed. */
   openActionPage(title: string, withdrawal: boolean): Promise<void>;
-  /** Redraws the open action page. */
-  refreshActionPage(): void;
   /** True when the money request may go on; else the maintenance notice was shown. */
   ensureNotInMaintenance(target: 'walletTopup' | 'walletWithdrawal'): Promise<boolean>;
   showQrisTopup(request: TopupSheetRequest): Promise<boolean | undefined>;
@@ -145,29 +149,142 @@ interface WalletLoad {
 
 type WalletBodyState = 'disabled' | 'loading' | 'content' | 'error';
 
+/** The wallet page's values, read-only for its views. */
+export interface WalletValues {
+  /** What the page body shows now. */
+  readonly body: Observed<WalletBodyState>;
+  readonly summary: Observed<WalletSummary | null>;
+  readonly featureConfig: Observed<AppFeatureConfig>;
+  /** The balance card's minimum: the summary's, else 0 for a driver. */
+  readonly minimumBalance: Observed<number | null>;
+  /** The form the action page shows. */
+  readonly actionMode: Observed<_WalletActionMode>;
+  /** The action page's forms are disabled while set. */
+  readonly actionPageBusy: Observed<boolean>;
+  readonly topupProvider: Observed<AppFeatureConfig['walletAutoProvider']>;
+  readonly withdrawalProvider: Observed<AppFeatureConfig['walletWithdrawalProvider']>;
+  readonly manualTopupMethod: Observed<'bank' | 'dana'>;
+  readonly withdrawalTransactions: Observed<readonly WalletTransaction[]>;
+  readonly topupTransactions: Observed<readonly WalletTransaction[]>;
+}
+
+export interface WalletActions {
+  retry(): void;
+  toggleTopupMenu(): void;
+  toggleWithdrawMenu(): void;
+  openOrder(transaction: WalletTransaction): void;
+  openDetail(transaction: WalletTransaction): void;
+  openPendingQris(transaction: WalletTransaction): void;
+  openPendingManual(transaction: WalletTransaction): void;
+  chooseTopup(mode: 'qrisTopup' | 'danaAppTopup'): void;
+  chooseManualTopupMethod(method: string): void;
+  createQrisTopup(): void;
+  createDanaAppTopup(): void;
+  createManualTopup(): void;
+}
+
+/** What the action page draws: the wallet page's values and actions, handed over when it opens. */
+export interface WalletActionPageSource {
+  readonly values: WalletValues;
+  readonly actions: WalletActions;
+  readonly fields: { readonly topupAmount: TextEditingController; readonly danaTopupAmount: TextEditingController };
+  readonly withdrawal: {
+    readonly values: WithdrawalValues;
+    readonly actions: WithdrawalActions;
+    readonly fields: {
+      readonly bankAmount: TextEditingController;
+      readonly bankAccountNumber: TextEditingController;
+      readonly danaAmount: TextEditingController;
+      readonly danaPhone: TextEditingController;
+    };
+  };
+  /** A driver's or a restaurant's wallet. */
+  readonly partner: boolean;
+  /** Whether the wallet page that opened it is still shown. */
+  readonly isShown: () => boolean;
+}
+
+const sameItems = <T>(a: readonly T[], b: readonly T[]): boolean =>
+  a.length === b.length && a.every((item, i) => item === b[i]);
+
 const WALLET_DISABLED = 'Wallet disabled';
 const ACTION_FALLBACK = 'Transaksi saldo belum bisa diproses.';
 const DEBOUNCE_MS = 350;
 
 export class _WalletScreenState extends PageController {
-  /** Bumped on every change the view draws. */
-  readonly revision = new ValueNotifier(0);
-
-  _summary: WalletSummary | null = null;
-  _walletFuture: WalletLoad = { id: 0, status: 'pending' };
-  _busy = false;
-  _actionMode: _WalletActionMode = 'none';
-  _featureConfig: AppFeatureConfig;
+  private readonly _summaryValue = new ValueNotifier<WalletSummary | null>(null);
+  private readonly _walletFutureValue = new ValueNotifier<WalletLoad>({ id: 0, status: 'pending' });
+  private readonly _busyValue = new ValueNotifier(false);
+  private readonly _actionModeValue = new ValueNotifier<_WalletActionMode>('none');
+  private readonly _featureConfigValue = new ValueNotifier<AppFeatureConfig>(AppFeatureFlags.current);
+  private readonly _manualTopupMethodValue = new ValueNotifier<'bank' | 'dana'>('bank');
+  private readonly _pageBusyValue = new ValueNotifier(false);
+  // The previous load failed: a new load shows the loading view, not the old summary.
+  private readonly _lastLoadFailedValue = new ValueNotifier(false);
   _lastWalletEnabled: boolean;
-  _manualTopupMethod: 'bank' | 'dana' = 'bank';
+
+  get _summary(): WalletSummary | null {
+    return this._summaryValue.value;
+  }
+  set _summary(summary: WalletSummary | null) {
+    this._summaryValue.value = summary;
+  }
+  get _walletFuture(): WalletLoad {
+    return this._walletFutureValue.value;
+  }
+  set _walletFuture(load: WalletLoad) {
+    this._walletFutureValue.value = load;
+  }
+  get _busy(): boolean {
+    return this._busyValue.value;
+  }
+  set _busy(busy: boolean) {
+    this._busyValue.value = busy;
+  }
+  get _actionMode(): _WalletActionMode {
+    return this._actionModeValue.value;
+  }
+  set _actionMode(mode: _WalletActionMode) {
+    this._actionModeValue.value = mode;
+  }
+  get _featureConfig(): AppFeatureConfig {
+    return this._featureConfigValue.value;
+  }
+  set _featureConfig(config: AppFeatureConfig) {
+    this._featureConfigValue.value = config;
+  }
+  get _manualTopupMethod(): 'bank' | 'dana' {
+    return this._manualTopupMethodValue.value;
+  }
+  set _manualTopupMethod(method: 'bank' | 'dana') {
+    this._manualTopupMethodValue.value = method;
+  }
+  /** The open action page's own busy flag (one action at a time per page). */
+  get pageBusy(): boolean {
+    return this._pageBusyValue.value;
+  }
+  set pageBusy(busy: boolean) {
+    this._pageBusyValue.value = busy;
+  }
+  private get _lastLoadFailed(): boolean {
+    return this._lastLoadFailedValue.value;
+  }
+  private set _lastLoadFailed(failed: boolean) {
+    this._lastLoadFailedValue.value = failed;
+  }
+
+  /** What the wallet page and its action page draw. */
+  readonly values: WalletValues;
+  readonly actions: WalletActions;
+
   /** The withdrawal's fields, checks and requests. */
   readonly withdrawal: _WalletWithdrawalFlow;
   /** The customer's identity check, kept while the page lives. */
   readonly identity: _CustomerVerificationFlow;
   readonly _topupAmountController = new TextEditingController();
   readonly _danaTopupAmountController = new TextEditingController();
-  /** The open action page's own busy flag (one action at a time per page). */
-  pageBusy = false;
+  /** The top-up forms' amount fields. */
+  readonly fields = { topupAmount: this._topupAmountController, danaTopupAmount: this._danaTopupAmountController };
   private _actionPageOpen = false;
 
   private _walletSocket: WalletSocket | null = null;
@@ -175,8 +292,6 @@ export class _WalletScreenState extends PageController {
   private _loadSeq = 0;
   // Counts the switches of the wallet to off; a load started before one is dropped.
   private _disabledEpoch = 0;
-  // The previous load failed: a new load shows the loading view, not the old summary.
-  private _lastLoadFailed = false;
   private _actionRunning = false;
   private readonly _flagsListener = () => this._handleFeatureFlagsChanged();
   private readonly _topupResults = new WalletTopupResults(this);
@@ -196,15 +311,59 @@ export class _WalletScreenState extends PageController {
         get token() {
           return page._config.token;
         },
-        status: new DerivedValue([page.revision], () => page._summary?.customerVerification ?? null),
+        status: new DerivedValue([this._summaryValue], () => page._summary?.customerVerification ?? null),
         closeActionForms: () => page._setState(() => (page._actionMode = 'none')),
         refresh: () => page._refresh(),
       },
       deps.api,
       deps.ui,
     );
-    this._featureConfig = AppFeatureFlags.current;
     this._lastWalletEnabled = AppFeatureFlags.current.walletEnabled;
+    const summary = this._summaryValue;
+    const config = this._featureConfigValue;
+    this.values = {
+      body: new DerivedValue(
+        [config, summary, this._walletFutureValue, this._lastLoadFailedValue],
+        () => this.bodyState,
+      ),
+      summary,
+      featureConfig: config,
+      minimumBalance: new DerivedValue([summary], () => this.minimumBalance),
+      actionMode: this._actionModeValue,
+      actionPageBusy: new DerivedValue([this._pageBusyValue, this._busyValue], () => this.actionPageBusy),
+      topupProvider: new DerivedValue([config], () => this._featureConfig.walletAutoProvider),
+      withdrawalProvider: new DerivedValue([config], () => this._featureConfig.walletWithdrawalProvider),
+      manualTopupMethod: this._manualTopupMethodValue,
+      withdrawalTransactions: new DerivedValue([summary], () => this._withdrawalTransactions, sameItems),
+      topupTransactions: new DerivedValue([summary], () => this._topupTransactions, sameItems),
+    };
+    this.actions = {
+      retry: () => this.retry(),
+      toggleTopupMenu: () => void this._toggleTopupMenu(),
+      toggleWithdrawMenu: () => void this._toggleWithdrawMenu(),
+      openOrder: (t) => void this._openOrderFromTransaction(t),
+      openDetail: (t) => void this._openTransactionDetail(t),
+      openPendingQris: (t) => void this._openPendingQrisTopup(t),
+      openPendingManual: (t) => void this._openPendingManualTopup(t),
+      chooseTopup: (mode) => this._chooseTopup(mode),
+      chooseManualTopupMethod: (method) => this._chooseManualTopupMethod(method),
+      createQrisTopup: this.runAndRefresh(() => this._createQrisTopup()),
+      createDanaAppTopup: this.runAndRefresh(() => this._createDanaAppTopup()),
+      createManualTopup: this.runAndRefresh(() => this._createManualTopup()),
+    };
+  }
+
+  /** What the action page draws, handed to it when it opens. */
+  get actionPageSource(): WalletActionPageSource {
+    const withdrawal = this.withdrawal;
+    return {
+      values: this.values,
+      actions: this.actions,
+      fields: this.fields,
+      withdrawal: { values: withdrawal.values, actions: withdrawal.actions, fields: withdrawal.fields },
+      partner: this._isPartnerWalletRole,
+      isShown: () => this.mounted,
+    };
   }
 
   get config(): WalletScreenConfig {
@@ -242,7 +401,6 @@ export class _WalletScreenState extends PageController {
 
   private _setState(change?: () => void): void {
     change?.();
-    if (this.mounted) this.revision.value = this.revision.value + 1;
   }
 
   protected override onStart(): void {
@@ -526,10 +684,9 @@ export class _WalletScreenState extends PageController {
     if (this.mounted) this._setState(() => (this._actionMode = 'none'));
   }
 
-  /** Applies `change` while the wallet page is shown, then redraws it and the action page. */
+  /** Applies `change` while the wallet page is shown. */
   updatePage(change?: () => void): void {
     if (this.mounted) this._setState(change);
-    this.deps.ui.refreshActionPage();
   }
 
   /** A form's action: one at a time per action page, the page busy until it ends. */

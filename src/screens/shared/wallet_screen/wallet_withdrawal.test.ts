@@ -71,7 +71,6 @@ function setup({ role = 'customer', provider = 'dana', available = 150000 }: { r
     showTransactionDetail: jest.fn(async () => undefined),
     showResult: jest.fn(async (..._args: unknown[]) => undefined),
     openActionPage: jest.fn(async () => undefined),
-    refreshActionPage: jest.fn(),
     ensureNotInMaintenance: jest.fn(async (_t: string): Promise<boolean> => true),
     showQrisTopup: jest.fn(async () => undefined),
     showDanaAppTopup: jest.fn(async () => undefined),
