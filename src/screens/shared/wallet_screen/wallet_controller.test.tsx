@@ -362,3 +362,21 @@ describe('the page', () => {
     expect(screen.queryByTestId('wallet-hold-balance')).toBeNull();
   });
 });
+
+describe('the page body as a value', () => {
+  test('a failed load is heard as the error card; the retry as loading, then the balance; a switch-off as disabled', async () => {
+    const { controller } = makeController(fakeApi([new Error('offline'), summary()]));
+    const bodies: string[] = [];
+    controller.values.body.subscribe((body) => bodies.push(body));
+    controller.start();
+    await flush();
+    expect(bodies).toEqual(['error']);
+    controller.actions.retry();
+    await flush();
+    expect(bodies).toEqual(['error', 'loading', 'content']);
+    AppFeatureFlags.update(config(false));
+    await flush();
+    expect(bodies.at(-1)).toBe('disabled');
+    controller.dispose();
+  });
+});
