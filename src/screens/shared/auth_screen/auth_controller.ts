@@ -11,10 +11,10 @@ import type { LoginIdentityChoice } from '../../../services/api/auth';
 import { DeepLinkService } from '../../../services/deep_link_service';
 import type { PendingPinRecovery } from '../../../services/pending_pin_recovery_store';
 import { ValueNotifier } from '../../../utils/observable';
-import { Observed, OwnedTimer, PageController } from '../../../utils/page_controller';
+import { OwnedTimer } from '../../../utils/page_controller';
 import type { ParsedUri } from '../../../utils/uri';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
-import { TextEditingController, textValue } from '../../../widgets/text_editing_controller';
+import { textValue } from '../../../widgets/text_editing_controller';
 
 import {
   AuthApi,
@@ -28,6 +28,7 @@ import {
 } from './auth_deps';
 import { AuthStep, clearsPinAfterFailure, isPinFieldStep, isSecureCodeStep } from './auth_step';
 import { _authVersionText, _isAdminRole, _loginChoicesFromOtpResult } from './auth_texts';
+import { AuthActions, AuthPageState } from './auth_values';
 import { LoginFlow } from './login_flow';
 import type { AuthFlows } from './on_demand';
 import { _formatPhoneForDisplay, _normalizeIndonesianPhoneForDisplay, _phoneValidator } from './phone_number';
@@ -69,77 +70,10 @@ const _silentNotices: AuthNotices = {
   offerPinRecovery: async () => undefined,
 };
 
-/** The sign-in page's values, read-only for its views. */
-export interface AuthValues {
-  readonly step: Observed<AuthStep>;
-  readonly busy: Observed<boolean>;
-  readonly adminOnly: Observed<boolean>;
-  readonly resendSeconds: Observed<number>;
-  readonly error: Observed<string | null>;
-  readonly info: Observed<string | null>;
-  readonly loginChoices: Observed<readonly LoginIdentityChoice[]>;
-  readonly versionLabel: Observed<string>;
-  readonly phoneFieldError: Observed<string | null>;
-  /** The registration road once its code came. */
-  readonly registration: Observed<_AuthRegistrationFlow | null>;
-  readonly registrationLoadFailed: Observed<boolean>;
-}
-
-export interface AuthFields {
-  readonly phone: TextEditingController;
-  readonly otp: TextEditingController;
-  readonly pin: TextEditingController;
-  readonly name: TextEditingController;
-  readonly email: TextEditingController;
-}
-
-export interface AuthActions {
-  /** The step's main action. */
-  submit(): void;
-  resetFlow(): void;
-  clearError(): void;
-  resendOtp(): void;
-  beginResetPin(): void;
-  offerPinRecoveryForNoEmailAccess(): void;
-  phoneEdited(): void;
-  chooseLoginIdentity(choice: LoginIdentityChoice): void;
-  continueAdminOnlyLogin(): void;
-  continueAdminOnlyRegistration(): void;
-  /** Fetches the registration road again after a failure. */
-  openRegistration(): void;
-}
-
 /** The sign-in page's state (`_AuthScreenState`): `start()` when shown, `dispose()` when gone, again. */
-export class _AuthScreenState extends PageController {
+export class _AuthScreenState extends AuthPageState {
   /** Set by the hand-over; the page then hands the session to the navigator. */
   readonly signedInSession = new ValueNotifier<UserSession | null>(null);
-
-  private readonly _stepValue = new ValueNotifier<AuthStep>(AuthStep.phone);
-  private readonly _busyValue = new ValueNotifier(false);
-  private readonly _adminOnlyValue = new ValueNotifier(false);
-  private readonly _resendSecondsValue = new ValueNotifier(0);
-  private readonly _errorValue = new ValueNotifier<string | null>(null);
-  private readonly _infoValue = new ValueNotifier<string | null>(null);
-  private readonly _loginChoicesValue = new ValueNotifier<LoginIdentityChoice[]>([]);
-  private readonly _versionLabelValue = new ValueNotifier('');
-  private readonly _phoneFieldErrorValue = new ValueNotifier<string | null>(null);
-  private readonly _registrationValue = new ValueNotifier<_AuthRegistrationFlow | null>(null);
-  private readonly _registrationLoadFailedValue = new ValueNotifier(false);
-
-  /** What the page draws; each view hears only the values it reads. */
-  readonly values: AuthValues = {
-    step: this._stepValue,
-    busy: this._busyValue,
-    adminOnly: this._adminOnlyValue,
-    resendSeconds: this._resendSecondsValue,
-    error: this._errorValue,
-    info: this._infoValue,
-    loginChoices: this._loginChoicesValue,
-    versionLabel: this._versionLabelValue,
-    phoneFieldError: this._phoneFieldErrorValue,
-    registration: this._registrationValue,
-    registrationLoadFailed: this._registrationLoadFailedValue,
-  };
 
   /** What the page's forms can ask of it. */
   readonly actions: AuthActions = {
@@ -156,73 +90,6 @@ export class _AuthScreenState extends PageController {
     openRegistration: () => void this._openRegistration(),
   };
 
-  get _step(): AuthStep {
-    return this._stepValue.value;
-  }
-  set _step(step: AuthStep) {
-    this._stepValue.value = step;
-  }
-  get _busy(): boolean {
-    return this._busyValue.value;
-  }
-  set _busy(busy: boolean) {
-    this._busyValue.value = busy;
-  }
-  get _adminOnly(): boolean {
-    return this._adminOnlyValue.value;
-  }
-  set _adminOnly(adminOnly: boolean) {
-    this._adminOnlyValue.value = adminOnly;
-  }
-  get _resendSeconds(): number {
-    return this._resendSecondsValue.value;
-  }
-  set _resendSeconds(seconds: number) {
-    this._resendSecondsValue.value = seconds;
-  }
-  get _error(): string | null {
-    return this._errorValue.value;
-  }
-  set _error(error: string | null) {
-    this._errorValue.value = error;
-  }
-  get _info(): string | null {
-    return this._infoValue.value;
-  }
-  set _info(info: string | null) {
-    this._infoValue.value = info;
-  }
-  get _loginChoices(): LoginIdentityChoice[] {
-    return this._loginChoicesValue.value;
-  }
-  set _loginChoices(choices: LoginIdentityChoice[]) {
-    this._loginChoicesValue.value = choices;
-  }
-  get _versionLabel(): string {
-    return this._versionLabelValue.value;
-  }
-  set _versionLabel(label: string) {
-    this._versionLabelValue.value = label;
-  }
-  /** The number field's validator message after the last submit. */
-  get _phoneFieldError(): string | null {
-    return this._phoneFieldErrorValue.value;
-  }
-  set _phoneFieldError(message: string | null) {
-    this._phoneFieldErrorValue.value = message;
-  }
-  /** The registration road, made the first time the page takes it. */
-  get registration(): _AuthRegistrationFlow | null {
-    return this._registrationValue.value;
-  }
-  /** The registration road's code could not be fetched: the role step offers a retry. */
-  get _registrationLoadFailed(): boolean {
-    return this._registrationLoadFailedValue.value;
-  }
-  set _registrationLoadFailed(failed: boolean) {
-    this._registrationLoadFailedValue.value = failed;
-  }
-
   _otpToken: string | null = null;
   _lastLocationPayload: JsonMap | null = null;
   /** A WhatsApp OTP was sent to the number in this page, so the OTP step can take it. */
@@ -231,20 +98,7 @@ export class _AuthScreenState extends PageController {
   /** The PIN reset road, made the first time the page takes it. */
   pinReset: _AuthPinResetFlow | null = null;
 
-  readonly _phoneController = new TextEditingController();
-  readonly _otpController = new TextEditingController();
-  readonly _pinController = new TextEditingController();
   private readonly _login = new LoginFlow(this);
-  readonly _nameController = new TextEditingController();
-  readonly _emailController = new TextEditingController();
-  /** The page's text fields, each drawn by its own field view. */
-  readonly fields: AuthFields = {
-    phone: this._phoneController,
-    otp: this._otpController,
-    pin: this._pinController,
-    name: this._nameController,
-    email: this._emailController,
-  };
 
   // Shared with the reset flow beside this file.
   readonly _apiClient: AuthApi;

@@ -16,16 +16,10 @@ import { useNoticeContext } from '../../../widgets/notice_context';
 import { NoticeIcons } from '../../../widgets/notice_icons';
 import { appSystemBarStyle, PageSystemBars } from '../../../widgets/page_system_bars';
 
-import {
-  _AuthScreenState,
-  AuthActions,
-  AuthFields,
-  AuthScreenDeps,
-  AuthValues,
-  defaultAuthScreenDeps,
-} from './auth_controller';
+import { _AuthScreenState, AuthScreenDeps, defaultAuthScreenDeps } from './auth_controller';
 import { AuthPageLayout } from './auth_layout';
 import { AuthStep, isCodeStep } from './auth_step';
+import type { AuthActions, AuthFields, AuthValues } from './auth_values';
 import { CodeForm } from './code_form';
 import { PhoneForm } from './phone_form';
 import { _PinRecoveryRequestSheet } from './pin_recovery_views';
@@ -49,7 +43,7 @@ export type {
   RegistrationFields,
   RegistrationValues,
 } from './registration_controller';
-export type { AuthFields, AuthValues } from './auth_controller';
+export type { AuthFields, AuthValues } from './auth_values';
 export { _RegisterRole } from './registration_role';
 export { _DocumentPhotoType } from './registration_photos';
 export type { RegistrationTools } from './registration_photos';
