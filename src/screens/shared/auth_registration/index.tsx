@@ -33,7 +33,12 @@ import type { PhotoSlot } from './registration_fields';
 import { RestaurantWizardFields } from './restaurant_wizard';
 
 export { _formatDisplayDate, _showRestaurantPhotoSourceSheet } from './registration_pickers';
-export { _NoSpaceFormatter, _UpperCaseNoSpaceFormatter, digitsOnly, RegistrationTextField } from './registration_controls';
+export {
+  _NoSpaceFormatter,
+  _UpperCaseNoSpaceFormatter,
+  digitsOnly,
+  RegistrationTextField,
+} from './registration_controls';
 export {
   RestaurantProfileMapPickerPage,
   RestaurantProfileMapPickerScreen,
@@ -159,16 +164,21 @@ function DriverForm({ page, pageFields, onSubmit, values, actions, fields }: Reg
   const pickingArea = useControllerValue(values.pickingArea);
   const last = driverStep >= 3;
   return (
-    <RegistrationCard page={page} busy={busy} onBack={actions.back} buttons={
-      <WizardButtons
-        label={busy ? 'Mendaftarkan Driver...' : last ? 'Daftar Driver' : DRIVER_NEXT[driverStep]}
-        icon={last ? AuthIcons.commute : arrowForward}
-        busy={busy}
-        showBack={driverStep >= 1}
-        onBack={actions.back}
-        onSubmit={onSubmit}
-      />
-    }>
+    <RegistrationCard
+      page={page}
+      busy={busy}
+      onBack={actions.back}
+      buttons={
+        <WizardButtons
+          label={busy ? 'Mendaftarkan Driver...' : last ? 'Daftar Driver' : DRIVER_NEXT[driverStep]}
+          icon={last ? AuthIcons.commute : arrowForward}
+          busy={busy}
+          showBack={driverStep >= 1}
+          onBack={actions.back}
+          onSubmit={onSubmit}
+        />
+      }
+    >
       <DriverWizardFields
         context={context}
         step={driverStep}
@@ -225,16 +235,21 @@ function RestaurantForm({ page, pageFields, onSubmit, values, actions, fields }:
   const firstStep = useControllerValue(values.restaurantFirstStep);
   const last = step >= 2;
   return (
-    <RegistrationCard page={page} busy={busy} onBack={actions.back} buttons={
-      <WizardButtons
-        label={busy ? 'Mendaftarkan Restoran...' : last ? 'Daftar Restoran' : RESTAURANT_NEXT[step]}
-        icon={last ? AuthIcons.restaurantMenu : arrowForward}
-        busy={busy}
-        showBack={step > firstStep}
-        onBack={actions.back}
-        onSubmit={onSubmit}
-      />
-    }>
+    <RegistrationCard
+      page={page}
+      busy={busy}
+      onBack={actions.back}
+      buttons={
+        <WizardButtons
+          label={busy ? 'Mendaftarkan Restoran...' : last ? 'Daftar Restoran' : RESTAURANT_NEXT[step]}
+          icon={last ? AuthIcons.restaurantMenu : arrowForward}
+          busy={busy}
+          showBack={step > firstStep}
+          onBack={actions.back}
+          onSubmit={onSubmit}
+        />
+      }
+    >
       <RestaurantWizardFields
         step={step}
         ownerStep={firstStep === 0}

@@ -121,7 +121,9 @@ export function AuthScreen({ sessionExpired = false, message = null, deps }: Aut
         pickRegistrationArea: (_role, areas, chosenId) =>
           loadSteps().then((steps) => steps.showRegistrationAreaPicker(context, areas, chosenId)),
         pickRestaurantPhotoSource: () =>
-          import('../../../navigation/signed_in_pages').then((m) => m._showRestaurantPhotoSourceSheet(context)),
+          import('../../../navigation/signed_in_pages').then((m) =>
+            m._showRestaurantPhotoSourceSheet(context),
+          ),
         showSelfieRejected: (message) => AppErrorNotice.show(context, warningIcon, message, 'Selfie Ditolak'),
         pickRestaurantLocation: (initial, title) =>
           openForResult(appNavigatorKey, 'RestaurantProfileMapPickerScreen', {
@@ -188,7 +190,11 @@ function AuthPanel(p: PanelProps) {
     return registration === null ? (
       <RoleStep {...p} />
     ) : (
-      <RoleStepWithOptions {...p} registration={registration.values} onSelect={registration.actions.selectRole} />
+      <RoleStepWithOptions
+        {...p}
+        registration={registration.values}
+        onSelect={registration.actions.selectRole}
+      />
     );
   }
   if (registration === null) return <LazyPageStatus failed={false} onRetry={p.actions.openRegistration} />;

@@ -134,11 +134,17 @@ export abstract class RegistrationState {
   protected readonly birthDateValue = new ValueNotifier<Date | null>(null);
   protected readonly licenseExpiryDateValue = new ValueNotifier<Date | null>(null);
   protected readonly vehicleRegistrationExpiryDateValue = new ValueNotifier<Date | null>(null);
-  protected readonly driverRegionValue = new ValueNotifier<AddressRegionSelection>(AddressRegionSelection.empty);
-  protected readonly restaurantRegionValue = new ValueNotifier<AddressRegionSelection>(AddressRegionSelection.empty);
+  protected readonly driverRegionValue = new ValueNotifier<AddressRegionSelection>(
+    AddressRegionSelection.empty,
+  );
+  protected readonly restaurantRegionValue = new ValueNotifier<AddressRegionSelection>(
+    AddressRegionSelection.empty,
+  );
   protected readonly restaurantLatitudeValue = new ValueNotifier<number | null>(null);
   protected readonly restaurantLongitudeValue = new ValueNotifier<number | null>(null);
-  protected readonly photosValue = new ValueNotifier<ReadonlyMap<_DocumentPhotoType, DocumentPhoto>>(new Map<_DocumentPhotoType, DocumentPhoto>());
+  protected readonly photosValue = new ValueNotifier<ReadonlyMap<_DocumentPhotoType, DocumentPhoto>>(
+    new Map<_DocumentPhotoType, DocumentPhoto>(),
+  );
   protected readonly fieldErrorsValue = new ValueNotifier<Partial<Record<RegistrationField, string>>>({});
   protected readonly regionErrorsValue = new ValueNotifier<(string | null)[]>([null, null, null, null]);
 

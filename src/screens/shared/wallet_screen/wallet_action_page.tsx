@@ -21,7 +21,11 @@ import {
   WalletTopupChoiceCard,
 } from './wallet_topup_forms';
 import { WalletTransactions } from './wallet_views';
-import { WalletBankTransferCard, WalletDanaWithdrawalCard, WalletWithdrawChoiceCard } from './wallet_withdrawal_forms';
+import {
+  WalletBankTransferCard,
+  WalletDanaWithdrawalCard,
+  WalletWithdrawChoiceCard,
+} from './wallet_withdrawal_forms';
 
 export interface WalletActionPageParams {
   readonly title: string;
@@ -55,7 +59,13 @@ export async function openWalletActionPage(
 }
 
 /** The form of the wallet's current mode; `openBankPicker` shows the bank list for the bank form. */
-function WalletActionPanel({ source, openBankPicker }: { source: WalletActionPageSource; openBankPicker: () => void }) {
+function WalletActionPanel({
+  source,
+  openBankPicker,
+}: {
+  source: WalletActionPageSource;
+  openBankPicker: () => void;
+}) {
   const { values, actions, fields } = source;
   const mode = useControllerValue(values.actionMode);
   const busy = useControllerValue(values.actionPageBusy);
@@ -73,7 +83,11 @@ function WalletActionPanel({ source, openBankPicker }: { source: WalletActionPag
       return <QrisTopupForm source={source} busy={busy} />;
     case 'danaAppTopup':
       return (
-        <WalletDanaAppTopupCard controller={fields.danaTopupAmount} busy={busy} onSubmit={actions.createDanaAppTopup} />
+        <WalletDanaAppTopupCard
+          controller={fields.danaTopupAmount}
+          busy={busy}
+          onSubmit={actions.createDanaAppTopup}
+        />
       );
     case 'manualTopup':
       return <ManualTopupForm source={source} busy={busy} provider={provider} />;

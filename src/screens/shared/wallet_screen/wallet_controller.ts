@@ -143,6 +143,7 @@ export interface WalletDeps {
 }
 
 export class _WalletScreenState extends WalletPageState {
+  _lastWalletEnabled: boolean;
   /** What the wallet page and its action page draw. */
   readonly values: WalletValues;
   readonly actions: WalletActions;

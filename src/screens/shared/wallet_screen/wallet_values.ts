@@ -8,15 +8,8 @@ import type { TextEditingController } from '../../../widgets/text_editing_contro
 
 import type { WithdrawalActions, WithdrawalValues } from './wallet_withdrawal_controller';
 
-export type _WalletActionMode =
-  | 'none'
-  | 'topupChoice'
-  | 'qrisTopup'
-  | 'danaAppTopup'
-  | 'manualTopup'
-  | 'withdrawChoice'
-  | 'bank'
-  | 'dana';
+export type WalletActionMode =
+  'none' | 'topupChoice' | 'qrisTopup' | 'danaAppTopup' | 'manualTopup' | 'withdrawChoice' | 'bank' | 'dana';
 
 /** One wallet load as the page sees it. */
 export interface WalletLoad {
@@ -35,7 +28,7 @@ export interface WalletValues {
   /** The balance card's minimum: the summary's, else 0 for a driver. */
   readonly minimumBalance: Observed<number | null>;
   /** The form the action page shows. */
-  readonly actionMode: Observed<_WalletActionMode>;
+  readonly actionMode: Observed<WalletActionMode>;
   /** The action page's forms are disabled while set. */
   readonly actionPageBusy: Observed<boolean>;
   readonly topupProvider: Observed<AppFeatureConfig['walletAutoProvider']>;
@@ -64,7 +57,10 @@ export interface WalletActions {
 export interface WalletActionPageSource {
   readonly values: WalletValues;
   readonly actions: WalletActions;
-  readonly fields: { readonly topupAmount: TextEditingController; readonly danaTopupAmount: TextEditingController };
+  readonly fields: {
+    readonly topupAmount: TextEditingController;
+    readonly danaTopupAmount: TextEditingController;
+  };
   readonly withdrawal: {
     readonly values: WithdrawalValues;
     readonly actions: WithdrawalActions;
@@ -84,19 +80,17 @@ export interface WalletActionPageSource {
 export const sameItems = <T>(a: readonly T[], b: readonly T[]): boolean =>
   a.length === b.length && a.every((item, i) => item === b[i]);
 
-
 /** The wallet page's values; setting one tells the views that read it. */
 export abstract class WalletPageState extends PageController {
   protected readonly _summaryValue = new ValueNotifier<WalletSummary | null>(null);
   protected readonly _walletFutureValue = new ValueNotifier<WalletLoad>({ id: 0, status: 'pending' });
   protected readonly _busyValue = new ValueNotifier(false);
-  protected readonly _actionModeValue = new ValueNotifier<_WalletActionMode>('none');
+  protected readonly _actionModeValue = new ValueNotifier<WalletActionMode>('none');
   protected readonly _featureConfigValue = new ValueNotifier<AppFeatureConfig>(AppFeatureFlags.current);
   protected readonly _manualTopupMethodValue = new ValueNotifier<'bank' | 'dana'>('bank');
   protected readonly _pageBusyValue = new ValueNotifier(false);
   // The previous load failed: a new load shows the loading view, not the old summary.
   protected readonly _lastLoadFailedValue = new ValueNotifier(false);
-  _lastWalletEnabled = AppFeatureFlags.current.walletEnabled;
 
   get _summary(): WalletSummary | null {
     return this._summaryValue.value;
@@ -116,10 +110,10 @@ export abstract class WalletPageState extends PageController {
   set _busy(busy: boolean) {
     this._busyValue.value = busy;
   }
-  get _actionMode(): _WalletActionMode {
+  get _actionMode(): WalletActionMode {
     return this._actionModeValue.value;
   }
-  set _actionMode(mode: _WalletActionMode) {
+  set _actionMode(mode: WalletActionMode) {
     this._actionModeValue.value = mode;
   }
   get _featureConfig(): AppFeatureConfig {
