@@ -1,25 +1,29 @@
 // The registration forms of the sign-in page (customer, driver, restaurant). They come with the
 // signed-in chunk, fetched when the role choice shows; the sign-in page hands in its registration
 // road and this file turns it into values and callbacks for the bare forms.
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imagePicker } from '../../../platform/image_picker';
 import { FaceSignature } from '../../../utils/face_signature';
+import { useControllerValue } from '../../../utils/page_controller';
 import { matchRegionsFromAddress } from '../../../utils/region_address_matcher';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { showPickedImagePreview } from '../../../widgets/image_preview_dialog';
-import { useNoticeContext } from '../../../widgets/notice_context';
-import type { TextEditingController } from '../../../widgets/text_editing_controller';
+import { NoticeContext, useNoticeContext } from '../../../widgets/notice_context';
 import { DriverLivenessScreen } from '../../driver/driver_liveness_screen';
 import {
-  _AuthRegistrationFlow,
   _DocumentPhotoType,
-  _RegisterRole,
   AuthCard,
+  AuthFields,
   AuthIcons,
   AuthStep,
+  AuthValues,
   MainButton,
+  RegistrationActions,
+  RegistrationFields,
   RegistrationTools,
+  RegistrationValues,
 } from '../auth_screen';
 
 import { CustomerRegisterPanel } from './customer_register_panel';
@@ -29,7 +33,12 @@ import type { PhotoSlot } from './registration_fields';
 import { RestaurantWizardFields } from './restaurant_wizard';
 
 export { _formatDisplayDate, _showRestaurantPhotoSourceSheet } from './registration_pickers';
-export { _NoSpaceFormatter, _UpperCaseNoSpaceFormatter, digitsOnly, RegistrationTextField } from './registration_controls';
+export {
+  _NoSpaceFormatter,
+  _UpperCaseNoSpaceFormatter,
+  digitsOnly,
+  RegistrationTextField,
+} from './registration_controls';
 export {
   RestaurantProfileMapPickerPage,
   RestaurantProfileMapPickerScreen,
@@ -57,15 +66,14 @@ const DRIVER_NEXT = ['Lanjut: alamat & area', 'Lanjut: kendaraan', 'Lanjut: doku
 const RESTAURANT_NEXT = ['Lanjut: data restoran', 'Lanjut: akun'];
 
 interface RegistrationFormsProps {
-  readonly step: AuthStep;
-  readonly busy: boolean;
-  readonly info: string | null;
-  readonly error: string | null;
-  readonly flow: _AuthRegistrationFlow;
-  readonly nameController: TextEditingController;
-  readonly emailController: TextEditingController;
-  readonly pinController: TextEditingController;
+  /** The sign-in page's step, busy flag and messages. */
+  readonly page: Pick<AuthValues, 'step' | 'busy' | 'info' | 'error'>;
+  /** The sign-in page's name, e-mail and PIN fields. */
+  readonly pageFields: Pick<AuthFields, 'name' | 'email' | 'pin'>;
   readonly onSubmit: () => void;
+  readonly values: RegistrationValues;
+  readonly actions: RegistrationActions;
+  readonly fields: RegistrationFields;
 }
 
 function WizardButtons({
@@ -104,86 +112,109 @@ function WizardButtons({
 }
 
 export function RegistrationForms(p: RegistrationFormsProps) {
-  const f = p.flow;
-  const context = useNoticeContext('_AuthScreenState', { routeName: 'AuthScreen' });
-  if (p.step === AuthStep.registerCustomer) {
-    return (
-      <CustomerRegisterPanel
-        busy={p.busy}
-        info={p.info}
-        error={p.error}
-        nameController={p.nameController}
-        pinController={p.pinController}
-        referralController={f._customerReferralController}
-        referralShown={f._customerReferralShown}
-        loadingOptions={f._loadingRegistrationOptions}
-        fieldErrors={f.fieldErrors}
-        onFieldEdited={(field) => f.clearFieldError(field)}
-        onBack={() => f._backToRegisterRole()}
-        onSubmit={p.onSubmit}
-      />
-    );
-  }
-  const slot = (type: _DocumentPhotoType, title: string): PhotoSlot => {
-    const photo = f.photoOf(type);
+  const step = useControllerValue(p.page.step);
+  if (step === AuthStep.registerCustomer) return <CustomerForm {...p} />;
+  if (step === AuthStep.registerDriver) return <DriverForm {...p} />;
+  return <RestaurantForm {...p} />;
+}
+
+function CustomerForm({ page, pageFields, onSubmit, values, actions, fields }: RegistrationFormsProps) {
+  return (
+    <CustomerRegisterPanel
+      busy={useControllerValue(page.busy)}
+      info={useControllerValue(page.info)}
+      error={useControllerValue(page.error)}
+      nameController={pageFields.name}
+      pinController={pageFields.pin}
+      referralController={fields.customerReferral}
+      referralShown={useControllerValue(values.customerReferralShown)}
+      loadingOptions={useControllerValue(values.loadingOptions)}
+      fieldErrors={useControllerValue(values.fieldErrors)}
+      onFieldEdited={actions.fieldEdited}
+      onBack={actions.back}
+      onSubmit={onSubmit}
+    />
+  );
+}
+
+/** The photo slots of a form, drawn from the picked photos. */
+function usePhotoSlot(values: RegistrationValues, actions: RegistrationActions, context: NoticeContext) {
+  const photos = useControllerValue(values.photos);
+  return (type: _DocumentPhotoType, title: string): PhotoSlot => {
+    const photo = photos.get(type) ?? null;
     return {
       file: photo?.file ?? null,
       quarterTurns: photo?.quarterTurns ?? 0,
-      onPick: () => void f._pickDocumentPhoto(type),
-      onRotate: () => f._rotateDocumentPhoto(type),
+      onPick: () => actions.pickPhoto(type),
+      onRotate: () => actions.rotatePhoto(type),
       onPreview: () => {
         if (photo)
           void showPickedImagePreview(context, photo.file, title, { rotationTurns: photo.quarterTurns });
       },
     };
   };
-  const edited = (field: Parameters<typeof f.clearFieldError>[0]) => f.clearFieldError(field);
-  const loadRegions = (parent?: string | null) => f.deps.api().then((api) => api.registrationRegions(parent));
-  let fields;
-  let buttons;
-  if (p.step === AuthStep.registerDriver) {
-    const d = f.driver;
-    fields = (
+}
+
+function DriverForm({ page, pageFields, onSubmit, values, actions, fields }: RegistrationFormsProps) {
+  const context = useNoticeContext('_AuthScreenState', { routeName: 'AuthScreen' });
+  const slot = usePhotoSlot(values, actions, context);
+  const busy = useControllerValue(page.busy);
+  const driverStep = useControllerValue(values.driverStep);
+  const loadingOptions = useControllerValue(values.loadingOptions);
+  const pickingArea = useControllerValue(values.pickingArea);
+  const last = driverStep >= 3;
+  return (
+    <RegistrationCard
+      page={page}
+      busy={busy}
+      onBack={actions.back}
+      buttons={
+        <WizardButtons
+          label={busy ? 'Mendaftarkan Driver...' : last ? 'Daftar Driver' : DRIVER_NEXT[driverStep]}
+          icon={last ? AuthIcons.commute : arrowForward}
+          busy={busy}
+          showBack={driverStep >= 1}
+          onBack={actions.back}
+          onSubmit={onSubmit}
+        />
+      }
+    >
       <DriverWizardFields
         context={context}
-        step={f._driverStep}
-        busy={p.busy}
-        fieldErrors={f.fieldErrors}
-        regionErrors={f.regionErrors}
-        onFieldEdited={edited}
-        name={p.nameController}
-        email={p.emailController}
-        nik={f._nikController}
-        birthPlace={f._birthPlaceController}
-        ktpAddress={f._ktpAddressController}
-        vehicleBrand={f._vehicleBrandController}
-        vehiclePlate={f._vehiclePlateController}
-        licenseNumber={f._licenseNumberController}
-        pin={p.pinController}
-        birthDate={f._birthDate}
-        onBirthDate={(date) => f._setState(() => ((f._birthDate = date), edited('birthDate')))}
-        licenseExpiry={f._licenseExpiryDate}
-        onLicenseExpiry={(date) =>
-          f._setState(() => ((f._licenseExpiryDate = date), edited('licenseExpiry')))
-        }
-        stnkExpiry={f._vehicleRegistrationExpiryDate}
-        onStnkExpiry={(date) =>
-          f._setState(() => ((f._vehicleRegistrationExpiryDate = date), edited('vehicleRegistrationExpiry')))
-        }
-        region={f._driverRegion}
-        onRegion={(selection) => f._setRegion('driver', selection)}
-        loadRegions={loadRegions}
-        options={f._registrationOptions}
-        areaBusy={f._loadingRegistrationOptions || f._pickingRegistrationArea}
-        areaId={f._driverServiceAreaId}
-        areaText={f._registrationAreaText}
-        loadingOptions={f._loadingRegistrationOptions}
-        onChangeArea={() => void f._refreshRegistrationArea(_RegisterRole.driver)}
-        offeredVehicleTypes={d.offeredVehicleTypes}
-        vehicleType={f._vehicleType}
-        onVehicleType={(type) => f._setState(() => (f._vehicleType = type))}
-        vehicleYear={f._vehicleYear}
-        onVehicleYear={(year) => f._setState(() => (f._vehicleYear = year))}
+        step={driverStep}
+        busy={busy}
+        fieldErrors={useControllerValue(values.fieldErrors)}
+        regionErrors={useControllerValue(values.regionErrors)}
+        onFieldEdited={actions.fieldEdited}
+        name={pageFields.name}
+        email={pageFields.email}
+        nik={fields.nik}
+        birthPlace={fields.birthPlace}
+        ktpAddress={fields.ktpAddress}
+        vehicleBrand={fields.vehicleBrand}
+        vehiclePlate={fields.vehiclePlate}
+        licenseNumber={fields.licenseNumber}
+        pin={pageFields.pin}
+        birthDate={useControllerValue(values.birthDate)}
+        onBirthDate={actions.setBirthDate}
+        licenseExpiry={useControllerValue(values.licenseExpiry)}
+        onLicenseExpiry={actions.setLicenseExpiry}
+        stnkExpiry={useControllerValue(values.vehicleRegistrationExpiry)}
+        onStnkExpiry={actions.setVehicleRegistrationExpiry}
+        region={useControllerValue(values.driverRegion)}
+        onRegion={(selection) => actions.setRegion('driver', selection)}
+        loadRegions={actions.loadRegions}
+        options={useControllerValue(values.options)}
+        areaBusy={loadingOptions || pickingArea}
+        areaId={useControllerValue(values.driverAreaId)}
+        areaText={useControllerValue(values.areaText)}
+        loadingOptions={loadingOptions}
+        onChangeArea={actions.changeDriverArea}
+        offeredVehicleTypes={useControllerValue(values.offeredVehicleTypes)}
+        vehicleType={useControllerValue(values.vehicleType)}
+        onVehicleType={actions.setVehicleType}
+        vehicleYear={useControllerValue(values.vehicleYear)}
+        onVehicleYear={actions.setVehicleYear}
         photos={{
           vehicle: slot(_DocumentPhotoType.vehicle, 'Foto kendaraan'),
           vehicleRegistration: slot(_DocumentPhotoType.vehicleRegistration, 'Foto STNK'),
@@ -192,70 +223,86 @@ export function RegistrationForms(p: RegistrationFormsProps) {
           selfie: slot(_DocumentPhotoType.selfie, 'Foto selfi'),
         }}
       />
-    );
-    const last = f._driverStep >= 3;
-    buttons = (
-      <WizardButtons
-        label={p.busy ? 'Mendaftarkan Driver...' : last ? 'Daftar Driver' : DRIVER_NEXT[f._driverStep]}
-        icon={last ? AuthIcons.commute : arrowForward}
-        busy={p.busy}
-        showBack={f._driverStep >= 1}
-        onBack={() => f._backToRegisterRole()}
-        onSubmit={p.onSubmit}
-      />
-    );
-  } else {
-    const r = f.restaurant;
-    const step = r._restaurantStepNow;
-    fields = (
+    </RegistrationCard>
+  );
+}
+
+function RestaurantForm({ page, pageFields, onSubmit, values, actions, fields }: RegistrationFormsProps) {
+  const context = useNoticeContext('_AuthScreenState', { routeName: 'AuthScreen' });
+  const slot = usePhotoSlot(values, actions, context);
+  const busy = useControllerValue(page.busy);
+  const step = useControllerValue(values.restaurantStep);
+  const firstStep = useControllerValue(values.restaurantFirstStep);
+  const last = step >= 2;
+  return (
+    <RegistrationCard
+      page={page}
+      busy={busy}
+      onBack={actions.back}
+      buttons={
+        <WizardButtons
+          label={busy ? 'Mendaftarkan Restoran...' : last ? 'Daftar Restoran' : RESTAURANT_NEXT[step]}
+          icon={last ? AuthIcons.restaurantMenu : arrowForward}
+          busy={busy}
+          showBack={step > firstStep}
+          onBack={actions.back}
+          onSubmit={onSubmit}
+        />
+      }
+    >
       <RestaurantWizardFields
         step={step}
-        ownerStep={r.ownerStep}
-        busy={p.busy}
-        fieldErrors={f.fieldErrors}
-        regionErrors={f.regionErrors}
-        onFieldEdited={edited}
-        email={p.emailController}
-        ownerName={f._ownerNameController}
-        ownerNik={f._ownerNikController}
-        restaurantName={f._restaurantNameController}
-        restaurantAddress={f._restaurantAddressController}
-        referral={f._restaurantReferralController}
-        referralShown={r.referralShown}
-        pin={p.pinController}
-        latitude={f._restaurantLatitude}
-        longitude={f._restaurantLongitude}
-        onPickLocation={() => void r._pickRestaurantLocation()}
-        region={f._restaurantRegion}
-        onRegion={(selection) => f._setRegion('restaurant', selection)}
-        loadRegions={loadRegions}
+        ownerStep={firstStep === 0}
+        busy={busy}
+        fieldErrors={useControllerValue(values.fieldErrors)}
+        regionErrors={useControllerValue(values.regionErrors)}
+        onFieldEdited={actions.fieldEdited}
+        email={pageFields.email}
+        ownerName={fields.ownerName}
+        ownerNik={fields.ownerNik}
+        restaurantName={fields.restaurantName}
+        restaurantAddress={fields.restaurantAddress}
+        referral={fields.restaurantReferral}
+        referralShown={useControllerValue(values.restaurantReferralShown)}
+        pin={pageFields.pin}
+        latitude={useControllerValue(values.restaurantLatitude)}
+        longitude={useControllerValue(values.restaurantLongitude)}
+        onPickLocation={actions.pickRestaurantLocation}
+        region={useControllerValue(values.restaurantRegion)}
+        onRegion={(selection) => actions.setRegion('restaurant', selection)}
+        loadRegions={actions.loadRegions}
         ktpPhoto={slot(_DocumentPhotoType.restaurantKtp, 'Foto KTP pemilik')}
         restaurantPhoto={slot(_DocumentPhotoType.restaurantPhoto, 'Foto restoran')}
-        onEditOwner={() => r._editRestaurantStep(0)}
-        onEditRestaurant={() => r._editRestaurantStep(1)}
+        onEditOwner={() => actions.editRestaurantStep(0)}
+        onEditRestaurant={() => actions.editRestaurantStep(1)}
       />
-    );
-    const last = step >= 2;
-    buttons = (
-      <WizardButtons
-        label={p.busy ? 'Mendaftarkan Restoran...' : last ? 'Daftar Restoran' : RESTAURANT_NEXT[step]}
-        icon={last ? AuthIcons.restaurantMenu : arrowForward}
-        busy={p.busy}
-        showBack={step > r._restaurantFirstStep}
-        onBack={() => f._backToRegisterRole()}
-        onSubmit={p.onSubmit}
-      />
-    );
-  }
+    </RegistrationCard>
+  );
+}
+
+/** The card around a partner wizard: the page's messages, the fields, then the buttons. */
+function RegistrationCard({
+  page,
+  busy,
+  onBack,
+  buttons,
+  children,
+}: {
+  page: RegistrationFormsProps['page'];
+  busy: boolean;
+  onBack: () => void;
+  buttons: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <AuthCard
-      step={p.step}
+      step={useControllerValue(page.step)}
       adminOnly={false}
       severalIdentities={false}
-      busy={p.busy}
-      info={p.info}
-      error={p.error}
-      onResetFlow={() => f._backToRegisterRole()}
+      busy={busy}
+      info={useControllerValue(page.info)}
+      error={useControllerValue(page.error)}
+      onResetFlow={onBack}
       footer={
         <>
           <View style={rc.gap12} />
@@ -264,7 +311,7 @@ export function RegistrationForms(p: RegistrationFormsProps) {
       }
     >
       <View style={rc.gap20} />
-      {fields}
+      {children}
     </AuthCard>
   );
 }

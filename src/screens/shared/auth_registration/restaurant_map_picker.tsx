@@ -5,12 +5,13 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LocationPoint } from '../../../models/location_point';
+import { LocationPoint, readableAddressOf } from '../../../models/location_point';
 import { finishWithResult } from '../../../navigation/open_for_result';
 import { pageRoute } from '../../../navigation/page_route';
 import { useAppSession } from '../../../navigation/session_routes';
 import { locationService } from '../../../platform/location';
 import { type MapMarker, MapView } from '../../../platform/map';
+import type { MapCamera } from '../../../platform/map/types';
 import { ApiClient } from '../../../services/api_client';
 import { GoogleMapsService, PlaceSuggestion } from '../../../services/google_maps_service';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
@@ -25,9 +26,11 @@ import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import {
   _coordinatesText,
   _RestaurantProfileMapPickerScreenState,
+  RestaurantMapPickerActions,
   RestaurantMapPickerDeps,
   RestaurantMapPickerNotices,
   RestaurantMapPickerParams,
+  RestaurantMapPickerValues,
 } from './restaurant_map_picker_controller';
 
 export { _confirmRestaurantPoint } from './restaurant_map_picker_controller';
@@ -53,7 +56,7 @@ export function _pickerCardText(
   center: { latitude: number; longitude: number },
 ) {
   if (selected === null) return _coordinatesText(center);
-  const readable = selected._readableAddress;
+  const readable = readableAddressOf(selected.address);
   return readable === '' ? 'Alamat belum tersedia' : readable;
 }
 
@@ -102,28 +105,52 @@ export function RestaurantProfileMapPickerScreen(p: RestaurantProfileMapPickerSc
     () => state.attach(_restaurantPickerNotices(context), () => Keyboard.dismiss()),
     [state, context],
   );
+  return (
+    <RestaurantMapPickerView
+      title={state.title}
+      initialCamera={state.initialCamera}
+      reference={p.referenceLocation}
+      values={state.values}
+      actions={state.actions}
+    />
+  );
+}
+
+/** The picker itself: the map, the search, the device-position button and the confirm card. */
+function RestaurantMapPickerView({
+  title,
+  initialCamera,
+  reference,
+  values,
+  actions,
+}: {
+  title: string;
+  initialCamera: MapCamera;
+  reference: LocationPoint | null | undefined;
+  values: RestaurantMapPickerValues;
+  actions: RestaurantMapPickerActions;
+}) {
   const insets = useSafeAreaInsets();
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
-  const selected = useControllerValue(state.selected);
-  const center = useControllerValue(state.center);
-  const text = useControllerValue(state.searchText);
-  const suggestions = useControllerValue(state.suggestions);
-  const searching = useControllerValue(state.searching);
-  const confirming = useControllerValue(state.confirming);
-  const reference = p.referenceLocation;
+  const selected = useControllerValue(values.selected);
+  const center = useControllerValue(values.center);
+  const text = useControllerValue(values.searchText);
+  const suggestions = useControllerValue(values.suggestions);
+  const searching = useControllerValue(values.searching);
+  const confirming = useControllerValue(values.confirming);
   const markers = useMemo(() => _referenceMarkers(reference), [reference]);
 
   return (
     <View style={styles.page} testID="restaurant-map-picker">
       <View style={{ paddingTop: insets.top, backgroundColor: accent }}>
-        {orvoGoSimpleAppBar(state.title)}
+        {orvoGoSimpleAppBar(title)}
       </View>
       <View style={styles.stack}>
         <MapView
           testID="restaurant-map"
           style={StyleSheet.absoluteFill}
-          initialCamera={state.initialCamera}
+          initialCamera={initialCamera}
           markers={markers}
           gestures={{ scroll: true, zoom: true, rotate: true, tilt: true }}
           showsCompass
@@ -131,9 +158,9 @@ export function RestaurantProfileMapPickerScreen(p: RestaurantProfileMapPickerSc
           showsBuildings
           showsTraffic={false}
           showsIndoors={false}
-          onReady={(handle) => state.onMapReady(handle)}
-          onCameraMove={(camera) => state._onCameraMove(camera)}
-          onCameraIdle={(camera) => state._onCameraIdle(camera)}
+          onReady={actions.mapReady}
+          onCameraMove={actions.cameraMove}
+          onCameraIdle={actions.cameraIdle}
         />
         <View pointerEvents="none" style={styles.pinLayer}>
           <View style={styles.pin} testID="restaurant-map-pin">
@@ -146,7 +173,7 @@ export function RestaurantProfileMapPickerScreen(p: RestaurantProfileMapPickerSc
             <OrvoGoIcon icon={MapIcons.search} size={22} color="#5E7168" />
             <TextInput
               value={text}
-              onChangeText={(value) => state._searchLocation(value)}
+              onChangeText={actions.search}
               placeholder="Cari lokasi restoran"
               placeholderTextColor="#8A9A92"
               returnKeyType="search"
@@ -167,7 +194,7 @@ export function RestaurantProfileMapPickerScreen(p: RestaurantProfileMapPickerSc
                 renderItem={({ item }: { item: PlaceSuggestion }) => (
                   <Pressable
                     accessibilityRole="button"
-                    onPress={() => void state._selectSearchResult(item)}
+                    onPress={() => actions.selectSuggestion(item)}
                     style={styles.suggestion}
                     testID={`restaurant-map-suggestion-${item.placeId}`}
                   >
@@ -194,7 +221,7 @@ export function RestaurantProfileMapPickerScreen(p: RestaurantProfileMapPickerSc
               accessibilityLabel="Ke lokasi saya"
               // The browser shows the label as a tooltip.
               {...{ title: 'Ke lokasi saya' }}
-              onPress={() => void state._goToDeviceLocation()}
+              onPress={actions.goToDeviceLocation}
               style={styles.myLocation}
               testID="restaurant-map-my-location"
             >
@@ -214,7 +241,7 @@ export function RestaurantProfileMapPickerScreen(p: RestaurantProfileMapPickerSc
               accessibilityRole="button"
               accessibilityState={{ busy: confirming, disabled: confirming }}
               disabled={confirming}
-              onPress={() => void state._useCenterPoint()}
+              onPress={actions.useCenterPoint}
               style={[styles.choose, { backgroundColor: accent }, confirming && styles.busy]}
               testID="restaurant-map-confirm"
             >

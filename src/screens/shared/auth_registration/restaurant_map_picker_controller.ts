@@ -10,7 +10,7 @@ import type { RestaurantServiceAreaCheck } from '../../../services/api/registrat
 import type { PlaceSuggestion } from '../../../services/google_maps_service';
 import { mapPoint } from '../../../utils/driver_map_route';
 import { ValueNotifier } from '../../../utils/observable';
-import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 /** Padang, where the map opens when the owner has no point yet and the device gives none. */
 const RESTAURANT_PICKER_DEFAULT: MapCoordinate = { latitude: -0.947083, longitude: 100.417181 };
@@ -105,6 +105,28 @@ export interface RestaurantMapPickerParams {
   readonly title: string;
 }
 
+/** What the picker draws. */
+export interface RestaurantMapPickerValues {
+  /** The point the bottom card shows; null shows the centre's coordinates. */
+  readonly selected: Observed<LocationPoint | null>;
+  readonly center: Observed<MapCoordinate>;
+  readonly searchText: Observed<string>;
+  readonly suggestions: Observed<readonly PlaceSuggestion[]>;
+  readonly searching: Observed<boolean>;
+  readonly confirming: Observed<boolean>;
+}
+
+export interface RestaurantMapPickerActions {
+  mapReady(handle: MapHandle): void;
+  cameraMove(camera: MapCamera): void;
+  cameraIdle(camera: MapCamera): void;
+  search(text: string): void;
+  selectSuggestion(suggestion: PlaceSuggestion): void;
+  goToDeviceLocation(): void;
+  /** "Pakai titik ini". */
+  useCenterPoint(): void;
+}
+
 export class _RestaurantProfileMapPickerScreenState extends PageController {
   readonly title: string;
   /** The point the bottom card shows; null shows the centre's coordinates. */
@@ -140,7 +162,27 @@ export class _RestaurantProfileMapPickerScreenState extends PageController {
     this.center = new ValueNotifier(centre);
     this.selected = new ValueNotifier<LocationPoint | null>(params.initialLocation);
     this.initialCamera = { center: centre, zoom: RESTAURANT_PICKER_ZOOM, tilt: 0, bearing: 0 };
+    this.values = {
+      selected: this.selected,
+      center: this.center,
+      searchText: this.searchText,
+      suggestions: this.suggestions,
+      searching: this.searching,
+      confirming: this.confirming,
+    };
   }
+
+  readonly values: RestaurantMapPickerValues;
+
+  readonly actions: RestaurantMapPickerActions = {
+    mapReady: (handle) => this.onMapReady(handle),
+    cameraMove: (camera) => this._onCameraMove(camera),
+    cameraIdle: (camera) => this._onCameraIdle(camera),
+    search: (text) => this._searchLocation(text),
+    selectSuggestion: (suggestion) => void this._selectSearchResult(suggestion),
+    goToDeviceLocation: () => void this._goToDeviceLocation(),
+    useCenterPoint: () => void this._useCenterPoint(),
+  };
 
   attach(notices: RestaurantMapPickerNotices, dismissKeyboard: () => void): void {
     this._pickerNotices = notices;

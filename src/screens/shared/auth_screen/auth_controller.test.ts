@@ -15,6 +15,7 @@ import {
   OtpRequestResult,
   OtpVerificationResult,
 } from '../../../services/api/auth';
+import { DriverRegistrationOptions } from '../../../services/api/registration';
 import { ApiConnectionError, ApiTimeoutError } from '../../../services/api/transport_errors';
 import { ApiClient } from '../../../services/api_client';
 import { DEVICE_SECURITY_CHANNEL } from '../../../services/device_identity_service';
@@ -205,7 +206,7 @@ describe('requesting the OTP', () => {
     h.api.requestAnswer = failure;
     h.state._phoneController.text = '081234567801';
     const busy: boolean[] = [];
-    h.state.changes.subscribe(() => busy.push(h.state._busy));
+    h.state.values.busy.subscribe((value) => busy.push(value));
     await h.state._submit();
     expect(busy).toContain(true);
     expect([h.state._step, h.state._busy, h.state._error]).toEqual([AuthStep.phone, false, text]);
@@ -779,6 +780,36 @@ describe('the roads past the number load when taken', () => {
     expect(h.state._registrationLoadFailed).toBe(false);
     expect(h.state.registration?._restaurantRegistrationAvailable).toBe(true);
     expect(options).toHaveBeenCalledTimes(1);
+  });
+
+  test('the role step hears the failed fetch, then the road once the retry brings it', async () => {
+    const { flows } = countingFlows(1);
+    const h = harness({
+      deps: {
+        flows,
+        registrationApi: async () =>
+          ({
+            getDriverRegistrationOptions: async () =>
+              DriverRegistrationOptions.fromJson({ serviceAreaEnabled: false, serviceAreaRequired: false }),
+          }) as never,
+      },
+    });
+    const heard: unknown[] = [];
+    h.state.values.registrationLoadFailed.subscribe((failed) => heard.push(['failed', failed]));
+    h.state.values.registration.subscribe((road) => heard.push(['road', road === null ? null : 'made']));
+    h.api.verifyAnswer = verification({ registered: false, role: null, availableRoles: [] });
+    await atOtpStep(h);
+    await submitOtp(h);
+    await flush();
+    expect(heard).toEqual([['failed', true]]);
+    h.state.actions.openRegistration();
+    await flush();
+    expect(heard).toEqual([
+      ['failed', true],
+      ['failed', false],
+      ['road', 'made'],
+    ]);
+    expect(h.state.registration?.values.restaurantAvailable.value).toBe(true);
   });
 
   test('"Lupa PIN?" whose code cannot be fetched shows the notice; the next tap takes the road', async () => {

@@ -11,10 +11,10 @@ import type { LoginIdentityChoice } from '../../../services/api/auth';
 import { DeepLinkService } from '../../../services/deep_link_service';
 import type { PendingPinRecovery } from '../../../services/pending_pin_recovery_store';
 import { ValueNotifier } from '../../../utils/observable';
-import { OwnedTimer, PageController } from '../../../utils/page_controller';
+import { OwnedTimer } from '../../../utils/page_controller';
 import type { ParsedUri } from '../../../utils/uri';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
-import { TextEditingController, textValue } from '../../../widgets/text_editing_controller';
+import { textValue } from '../../../widgets/text_editing_controller';
 
 import {
   AuthApi,
@@ -28,6 +28,7 @@ import {
 } from './auth_deps';
 import { AuthStep, clearsPinAfterFailure, isPinFieldStep, isSecureCodeStep } from './auth_step';
 import { _authVersionText, _isAdminRole, _loginChoicesFromOtpResult } from './auth_texts';
+import { AuthActions, AuthPageState } from './auth_values';
 import { LoginFlow } from './login_flow';
 import type { AuthFlows } from './on_demand';
 import { _formatPhoneForDisplay, _normalizeIndonesianPhoneForDisplay, _phoneValidator } from './phone_number';
@@ -70,40 +71,34 @@ const _silentNotices: AuthNotices = {
 };
 
 /** The sign-in page's state (`_AuthScreenState`): `start()` when shown, `dispose()` when gone, again. */
-export class _AuthScreenState extends PageController {
-  // Redraw signal: bumped by every state update.
-  readonly changes = new ValueNotifier<number>(0);
+export class _AuthScreenState extends AuthPageState {
   /** Set by the hand-over; the page then hands the session to the navigator. */
   readonly signedInSession = new ValueNotifier<UserSession | null>(null);
 
-  _step: AuthStep = AuthStep.phone;
-  _busy = false;
-  _adminOnly = false;
-  _resendSeconds = 0;
-  _error: string | null = null;
-  _info: string | null = null;
+  /** What the page's forms can ask of it. */
+  readonly actions: AuthActions = {
+    submit: () => void this._submit(),
+    resetFlow: () => this._resetFlow(),
+    clearError: () => this._clearError(),
+    resendOtp: () => void this._resendOtp(),
+    beginResetPin: () => this._beginResetPin(),
+    offerPinRecoveryForNoEmailAccess: () => this._offerPinRecoveryForNoEmailAccess(),
+    phoneEdited: () => this._onPhoneEdited(),
+    chooseLoginIdentity: (choice) => void this._onLoginChoiceSelected(choice),
+    continueAdminOnlyLogin: () => this._continueAdminOnlyLogin(),
+    continueAdminOnlyRegistration: () => this._continueAdminOnlyRegistration(),
+    openRegistration: () => void this._openRegistration(),
+  };
+
   _otpToken: string | null = null;
-  _loginChoices: LoginIdentityChoice[] = [];
   _lastLocationPayload: JsonMap | null = null;
-  _versionLabel = '';
-  /** The number field's validator message after the last submit. */
-  _phoneFieldError: string | null = null;
   /** A WhatsApp OTP was sent to the number in this page, so the OTP step can take it. */
   _otpRequested = false;
 
-  /** The registration road, made the first time the page takes it. */
-  registration: _AuthRegistrationFlow | null = null;
   /** The PIN reset road, made the first time the page takes it. */
   pinReset: _AuthPinResetFlow | null = null;
-  /** The registration road's code could not be fetched: the role step offers a retry. */
-  _registrationLoadFailed = false;
 
-  readonly _phoneController = new TextEditingController();
-  readonly _otpController = new TextEditingController();
-  readonly _pinController = new TextEditingController();
   private readonly _login = new LoginFlow(this);
-  readonly _nameController = new TextEditingController();
-  readonly _emailController = new TextEditingController();
 
   // Shared with the reset flow beside this file.
   readonly _apiClient: AuthApi;
@@ -175,19 +170,19 @@ export class _AuthScreenState extends PageController {
   /** The registration road, its code fetched the first time. */
   async _registrationFlow(): Promise<_AuthRegistrationFlow> {
     const { RegistrationFlow } = await this._loadFlows();
-    if (this.registration === null) {
-      const flow = new RegistrationFlow({
-        host: this,
-        setState: (update) => this._setState(update),
-        api: this._registrationApi,
-        tools: this._registrationTools,
-        now: this.deps.now,
-      });
-      flow._vehicleYear = this.deps.now().getFullYear();
-      if (this._registrationSheets !== null) flow.attachSheets(this._registrationSheets);
-      this.registration = flow;
-    }
-    return this.registration;
+    const existing = this.registration;
+    if (existing !== null) return existing;
+    const flow = new RegistrationFlow({
+      host: this,
+      setState: (update) => this._setState(update),
+      api: this._registrationApi,
+      tools: this._registrationTools,
+      now: this.deps.now,
+    });
+    flow._vehicleYear = this.deps.now().getFullYear();
+    if (this._registrationSheets !== null) flow.attachSheets(this._registrationSheets);
+    this._registrationValue.value = flow;
+    return flow;
   }
 
   /** The PIN reset road, its code fetched the first time. */
@@ -228,9 +223,9 @@ export class _AuthScreenState extends PageController {
     if (this.mounted) await run(flow);
   }
 
+  /** Runs one update of the page's state; each value tells its own views. */
   _setState(update: () => void = () => {}): void {
     update();
-    this.changes.value = this.changes.value + 1;
   }
 
   // Start-up and tear-down

@@ -1,6 +1,6 @@
 // The sign-in page: the only page that runs without a session. This file wires the page's
 // controller to the bare forms; nothing outside the folder imports anything else from it.
-import { useEffect, useMemo } from 'react';
+import { ReactNode, useEffect, useMemo } from 'react';
 import { Keyboard } from 'react-native';
 
 import { lazyComponent, LazyPageStatus } from '../../../navigation/lazy_page';
@@ -19,9 +19,12 @@ import { appSystemBarStyle, PageSystemBars } from '../../../widgets/page_system_
 import { _AuthScreenState, AuthScreenDeps, defaultAuthScreenDeps } from './auth_controller';
 import { AuthPageLayout } from './auth_layout';
 import { AuthStep, isCodeStep } from './auth_step';
+import type { AuthActions, AuthFields, AuthValues } from './auth_values';
 import { CodeForm } from './code_form';
 import { PhoneForm } from './phone_form';
 import { _PinRecoveryRequestSheet } from './pin_recovery_views';
+import type { RegistrationValues } from './registration_controller';
+import type { _RegisterRole } from './registration_role';
 
 export type { AuthScreenDeps } from './auth_controller';
 // For the registration forms, which load with the signed-in chunk (the start-up bundle stays small).
@@ -33,7 +36,14 @@ export { _submitLabel } from './auth_texts';
 // For the steps after the number (screens/auth_steps), which come with the signed-in chunk too.
 export { _RegisterRoleCard, authStyles } from './auth_parts';
 export { _loginChoiceIcon, _loginChoiceSubtitle, _loginChoiceTitle } from './auth_texts';
-export type { _AuthRegistrationFlow, RegistrationField } from './registration_controller';
+export type {
+  _AuthRegistrationFlow,
+  RegistrationActions,
+  RegistrationField,
+  RegistrationFields,
+  RegistrationValues,
+} from './registration_controller';
+export type { AuthFields, AuthValues } from './auth_values';
 export { _RegisterRole } from './registration_role';
 export { _DocumentPhotoType } from './registration_photos';
 export type { RegistrationTools } from './registration_photos';
@@ -90,9 +100,6 @@ export function AuthScreen({ sessionExpired = false, message = null, deps }: Aut
     () => new _AuthScreenState(sessionExpired, message, deps ?? defaultAuthScreenDeps()),
     context,
   );
-  // Every state update bumps this: the page is small enough to redraw as a whole.
-  useControllerValue(state.changes);
-
   const notices = useMemo(
     () => ({
       showForError: (error: unknown, fallback: string) =>
@@ -114,7 +121,9 @@ export function AuthScreen({ sessionExpired = false, message = null, deps }: Aut
         pickRegistrationArea: (_role, areas, chosenId) =>
           loadSteps().then((steps) => steps.showRegistrationAreaPicker(context, areas, chosenId)),
         pickRestaurantPhotoSource: () =>
-          import('../../../navigation/signed_in_pages').then((m) => m._showRestaurantPhotoSourceSheet(context)),
+          import('../../../navigation/signed_in_pages').then((m) =>
+            m._showRestaurantPhotoSourceSheet(context),
+          ),
         showSelfieRejected: (message) => AppErrorNotice.show(context, warningIcon, message, 'Selfie Ditolak'),
         pickRestaurantLocation: (initial, title) =>
           openForResult(appNavigatorKey, 'RestaurantProfileMapPickerScreen', {
@@ -145,108 +154,177 @@ export function AuthScreen({ sessionExpired = false, message = null, deps }: Aut
     <>
       {/* Light icons on the dark header band; the layout paints the navigation bar black. */}
       <PageSystemBars style={appSystemBarStyle} />
-      <AuthPageLayout
-        step={state._step}
-        versionLabel={state._versionLabel}
-        panel={<AuthPanel state={state} />}
+      <AuthLayout
+        values={state.values}
+        panel={<AuthPanel values={state.values} actions={state.actions} fields={state.fields} />}
       />
     </>
   );
 }
 
-/** The current step's form, fed from the controller's values. */
-function AuthPanel({ state: s }: { state: _AuthScreenState }) {
-  const step = s._step;
-  const resetFlow = () => s._resetFlow();
-  if (isCodeStep(step)) {
-    return (
-      <CodeForm
-        step={step}
-        controller={step === AuthStep.otp ? s._otpController : s._pinController}
-        adminOnly={s._adminOnly}
-        busy={s._busy}
-        resendSeconds={s._resendSeconds}
-        info={s._info}
-        error={s._error}
-        onKey={() => s._clearError()}
-        onCompleted={() => void s._submit()}
-        onResetFlow={resetFlow}
-        onResend={() => void s._resendOtp()}
-        onForgotPin={() => s._beginResetPin()}
-        onNoEmailAccess={() => s._offerPinRecoveryForNoEmailAccess()}
-        onCheckStatus={() => void s._submit()}
-      />
-    );
-  }
-  if (step === AuthStep.phone) {
-    return (
-      <PhoneForm
-        phoneController={s._phoneController}
-        adminOnly={s._adminOnly}
-        busy={s._busy}
-        resendSeconds={s._resendSeconds}
-        info={s._info}
-        error={s._error}
-        phoneFieldError={s._phoneFieldError}
-        onPhoneEdited={() => {
-          prefetchSteps();
-          s._onPhoneEdited();
-        }}
-        onSubmit={() => {
-          prefetchSteps();
-          void s._submit();
-        }}
-        onResetFlow={resetFlow}
-      />
-    );
-  }
-  if (step === AuthStep.loginOrRegister) {
-    return (
-      <IdentityChoiceForm
-        choices={s._loginChoices}
-        busy={s._busy}
-        info={s._info}
-        error={s._error}
-        onChoice={(choice) => void s._onLoginChoiceSelected(choice)}
-        onAdmin={() => s._continueAdminOnlyLogin()}
-        onRegister={() => s._continueAdminOnlyRegistration()}
-        onResetFlow={resetFlow}
-      />
-    );
-  }
-  const r = s.registration;
+interface PanelProps {
+  readonly values: AuthValues;
+  readonly actions: AuthActions;
+  readonly fields: AuthFields;
+}
+
+function AuthLayout({ values, panel }: { values: AuthValues; panel: ReactNode }) {
+  const step = useControllerValue(values.step);
+  const versionLabel = useControllerValue(values.versionLabel);
+  return <AuthPageLayout step={step} versionLabel={versionLabel} panel={panel} />;
+}
+
+/** The current step's form. */
+function AuthPanel(p: PanelProps) {
+  const step = useControllerValue(p.values.step);
+  const registration = useControllerValue(p.values.registration);
+  const loadFailed = useControllerValue(p.values.registrationLoadFailed);
+  if (isCodeStep(step)) return <CodeStep {...p} step={step} />;
+  if (step === AuthStep.phone) return <PhoneStep {...p} />;
+  if (step === AuthStep.loginOrRegister) return <IdentityStep {...p} />;
   // The road's code is on its way (it was fetched while the number was typed), or failed to come.
-  if (r === null && s._registrationLoadFailed) {
-    return <LazyPageStatus failed onRetry={() => void s._openRegistration()} />;
+  if (registration === null && loadFailed) {
+    return <LazyPageStatus failed onRetry={p.actions.openRegistration} />;
   }
   if (step === AuthStep.registerRole) {
-    return (
-      <RegisterRoleStep
-        loading={r?._loadingRegistrationOptions ?? true}
-        driverAvailable={r?._driverRegistrationAvailable ?? false}
-        restaurantAvailable={r?._restaurantRegistrationAvailable ?? false}
-        driverText={r?._driverRoleText ?? null}
-        restaurantText={r?._restaurantRoleText ?? null}
-        onSelect={(role) => r?._selectRegisterRole(role)}
-        busy={s._busy}
-        info={s._info}
-        error={s._error}
-        onResetFlow={resetFlow}
+    return registration === null ? (
+      <RoleStep {...p} />
+    ) : (
+      <RoleStepWithOptions
+        {...p}
+        registration={registration.values}
+        onSelect={registration.actions.selectRole}
       />
     );
   }
-  if (r === null) return <LazyPageStatus failed={false} onRetry={() => void s._openRegistration()} />;
+  if (registration === null) return <LazyPageStatus failed={false} onRetry={p.actions.openRegistration} />;
   return (
     <RegistrationForms
+      page={p.values}
+      pageFields={p.fields}
+      onSubmit={p.actions.submit}
+      values={registration.values}
+      actions={registration.actions}
+      fields={registration.fields}
+    />
+  );
+}
+
+/** What every step's card shows besides its form. */
+function useCardValues(values: AuthValues) {
+  return {
+    busy: useControllerValue(values.busy),
+    info: useControllerValue(values.info),
+    error: useControllerValue(values.error),
+  };
+}
+
+function CodeStep({ values, actions, fields, step }: PanelProps & { step: AuthStep }) {
+  const card = useCardValues(values);
+  const adminOnly = useControllerValue(values.adminOnly);
+  const resendSeconds = useControllerValue(values.resendSeconds);
+  return (
+    <CodeForm
       step={step}
-      busy={s._busy}
-      info={s._info}
-      error={s._error}
-      flow={r}
-      nameController={s._nameController}
-      emailController={s._emailController}
-      pinController={s._pinController}
-      onSubmit={() => void s._submit()}
+      controller={step === AuthStep.otp ? fields.otp : fields.pin}
+      adminOnly={adminOnly}
+      busy={card.busy}
+      resendSeconds={resendSeconds}
+      info={card.info}
+      error={card.error}
+      onKey={actions.clearError}
+      onCompleted={actions.submit}
+      onResetFlow={actions.resetFlow}
+      onResend={actions.resendOtp}
+      onForgotPin={actions.beginResetPin}
+      onNoEmailAccess={actions.offerPinRecoveryForNoEmailAccess}
+      onCheckStatus={actions.submit}
+    />
+  );
+}
+
+function PhoneStep({ values, actions, fields }: PanelProps) {
+  const card = useCardValues(values);
+  const adminOnly = useControllerValue(values.adminOnly);
+  const resendSeconds = useControllerValue(values.resendSeconds);
+  const phoneFieldError = useControllerValue(values.phoneFieldError);
+  return (
+    <PhoneForm
+      phoneController={fields.phone}
+      adminOnly={adminOnly}
+      busy={card.busy}
+      resendSeconds={resendSeconds}
+      info={card.info}
+      error={card.error}
+      phoneFieldError={phoneFieldError}
+      onPhoneEdited={() => {
+        prefetchSteps();
+        actions.phoneEdited();
+      }}
+      onSubmit={() => {
+        prefetchSteps();
+        actions.submit();
+      }}
+      onResetFlow={actions.resetFlow}
+    />
+  );
+}
+
+function IdentityStep({ values, actions }: PanelProps) {
+  const card = useCardValues(values);
+  const choices = useControllerValue(values.loginChoices);
+  return (
+    <IdentityChoiceForm
+      choices={choices}
+      busy={card.busy}
+      info={card.info}
+      error={card.error}
+      onChoice={actions.chooseLoginIdentity}
+      onAdmin={actions.continueAdminOnlyLogin}
+      onRegister={actions.continueAdminOnlyRegistration}
+      onResetFlow={actions.resetFlow}
+    />
+  );
+}
+
+/** The role choice while the registration road's code is still coming. */
+function RoleStep({ values, actions }: PanelProps) {
+  const card = useCardValues(values);
+  return (
+    <RegisterRoleStep
+      loading
+      driverAvailable={false}
+      restaurantAvailable={false}
+      driverText={null}
+      restaurantText={null}
+      onSelect={() => {}}
+      busy={card.busy}
+      info={card.info}
+      error={card.error}
+      onResetFlow={actions.resetFlow}
+    />
+  );
+}
+
+function RoleStepWithOptions({
+  values,
+  actions,
+  registration,
+  onSelect,
+}: PanelProps & { registration: RegistrationValues; onSelect: (role: _RegisterRole) => void }) {
+  const card = useCardValues(values);
+  return (
+    <RegisterRoleStep
+      loading={useControllerValue(registration.loadingOptions)}
+      driverAvailable={useControllerValue(registration.driverAvailable)}
+      restaurantAvailable={useControllerValue(registration.restaurantAvailable)}
+      driverText={useControllerValue(registration.driverRoleText)}
+      restaurantText={useControllerValue(registration.restaurantRoleText)}
+      onSelect={onSelect}
+      busy={card.busy}
+      info={card.info}
+      error={card.error}
+      onResetFlow={actions.resetFlow}
     />
   );
 }

@@ -344,6 +344,27 @@ describe('the role choice', () => {
     expect(flow._pickingRegistrationArea).toBe(false);
   });
 
+  test('a new area is heard by the forms on its own values: the vehicles offered, the type and the area line', async () => {
+    const { flow, answerPick } = await atRoleChoice(
+      options({}, [areaJson(1, 'Jakarta'), areaJson(2, 'Bandung', { rideDriverQuotaFull: true })]),
+    );
+    answerPick((areas) => areas.find((a) => a.id === 1) ?? null);
+    flow._selectRegisterRole(_RegisterRole.driver);
+    await flush();
+    const heard: unknown[] = [];
+    flow.values.offeredVehicleTypes.subscribe((types) => heard.push(['types', types]));
+    flow.values.vehicleType.subscribe((type) => heard.push(['type', type]));
+    flow.values.driverStep.subscribe((step) => heard.push(['step', step]));
+    answerPick((areas) => areas.find((a) => a.id === 2) ?? null);
+    flow.actions.changeDriverArea();
+    await flush();
+    expect(heard).toEqual([
+      ['types', ['car']],
+      ['type', 'car'],
+    ]);
+    expect(flow.values.areaText.value).toBe('Area dipilih: Bandung');
+  });
+
   test('with areas used but not required, the area line opens nothing', async () => {
     const { flow, picked } = await atRoleChoice(options({ serviceAreaRequired: false }));
     flow._selectRegisterRole(_RegisterRole.driver);

@@ -12,6 +12,7 @@ import type {
   RegisterCustomerArgs,
 } from '../../../services/api/registration';
 import type { ApiClient } from '../../../services/api_client';
+import { DerivedValue } from '../../../utils/derived_value';
 import { CustomerDriverReferralField } from '../../../widgets/customer_referral_field';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
@@ -27,7 +28,20 @@ import {
 } from './registration_photos';
 import { _RegisterRole } from './registration_role';
 import { _pinValidator, _required } from './registration_validators';
+import {
+  RegistrationActions,
+  RegistrationField,
+  RegistrationState,
+  RegistrationValues,
+} from './registration_values';
 import { _RestaurantRegistrationSteps } from './restaurant_registration_controller';
+
+export type {
+  RegistrationActions,
+  RegistrationField,
+  RegistrationFields,
+  RegistrationValues,
+} from './registration_values';
 
 export { _RegisterRole, registerRoleText } from './registration_role';
 
@@ -74,7 +88,7 @@ export interface RegistrationSheets {
 
 interface RegistrationDeps {
   readonly host: RegistrationHost;
-  /** One state update of the page (a redraw). */
+  /** One state update of the page. */
   readonly setState: (update?: () => void) => void;
   /** The client of the registration calls, without a token. */
   readonly api: () => Promise<RegistrationApi>;
@@ -136,84 +150,89 @@ const _presetVehicleType = (a: DriverRegistrationServiceAreaOption): string =>
 
 export { _emailValidator, _nikValidator, _pinValidator, _required } from './registration_validators';
 
-/** The fields whose validator messages the forms show. */
-export type RegistrationField =
-  | 'name'
-  | 'pin'
-  | 'customerReferral'
-  | 'email'
-  | 'nik'
-  | 'birthPlace'
-  | 'birthDate'
-  | 'ktpAddress'
-  | 'vehicleBrand'
-  | 'vehicleYear'
-  | 'vehiclePlate'
-  | 'vehicleRegistrationExpiry'
-  | 'licenseNumber'
-  | 'licenseExpiry'
-  | 'ownerName'
-  | 'ownerNik'
-  | 'restaurantName'
-  | 'restaurantAddress';
-
-export class _AuthRegistrationFlow {
-  // Options and the service-area choice
-  _registrationOptions: DriverRegistrationOptions | null = null;
-  _loadingRegistrationOptions = false;
-  _pickingRegistrationArea = false;
-  _driverServiceAreaId: number | null = null;
-  _registrationAreaText: string | null = null;
-  _driverRegistrationAvailable = false;
-  _restaurantRegistrationAvailable = false;
-  _driverRoleText: string | null = null;
-  _restaurantRoleText: string | null = null;
-
-  // The forms
-  _vehicleYear = 0;
-  _driverStep = 0;
-  _restaurantStep = 0;
-  _vehicleType = 'motorcycle';
-
-  readonly _nikController = new TextEditingController();
-  readonly _ktpAddressController = new TextEditingController();
-  readonly _birthPlaceController = new TextEditingController();
-  readonly _vehicleBrandController = new TextEditingController();
-  readonly _vehiclePlateController = new TextEditingController();
-  readonly _licenseNumberController = new TextEditingController();
-  readonly _restaurantNameController = new TextEditingController();
-  readonly _ownerNameController = new TextEditingController();
-  readonly _restaurantAddressController = new TextEditingController();
-  readonly _restaurantReferralController = new TextEditingController();
-  readonly _customerReferralController = new TextEditingController();
-  readonly _ownerNikController = new TextEditingController();
-
-  _birthDate: Date | null = null;
-  _licenseExpiryDate: Date | null = null;
-  _vehicleRegistrationExpiryDate: Date | null = null;
-  _driverRegion: AddressRegionSelection = AddressRegionSelection.empty;
-  _restaurantRegion: AddressRegionSelection = AddressRegionSelection.empty;
-  _restaurantLatitude: number | null = null;
-  _restaurantLongitude: number | null = null;
-  /** The picked photos with their quarter turns, by type. */
-  _photos = new Map<_DocumentPhotoType, DocumentPhoto>();
+export class _AuthRegistrationFlow extends RegistrationState {
   _selfieFaceSignature: string | null = null;
-
-  /** The validator messages of the last submit, by field; an edit of the field takes its own away. */
-  fieldErrors: Partial<Record<RegistrationField, string>> = {};
-  /** The region levels' messages of the last submit (driver or restaurant form on screen). */
-  regionErrors: (string | null)[] = [null, null, null, null];
 
   readonly driver: _DriverRegistrationSteps;
   readonly restaurant: _RestaurantRegistrationSteps;
+
+  /** What the registration forms draw; each view hears only the values it reads. */
+  readonly values: RegistrationValues;
+
+  /** What the registration forms can ask of the road. */
+  readonly actions: RegistrationActions = {
+    selectRole: (role) => this._selectRegisterRole(role),
+    back: () => this._backToRegisterRole(),
+    fieldEdited: (field) => this.clearFieldError(field),
+    setBirthDate: (date) => this._setDate('birthDate', date),
+    setLicenseExpiry: (date) => this._setDate('licenseExpiry', date),
+    setVehicleRegistrationExpiry: (date) => this._setDate('vehicleRegistrationExpiry', date),
+    setRegion: (form, selection) => this._setRegion(form, selection),
+    changeDriverArea: () => void this._refreshRegistrationArea(_RegisterRole.driver),
+    setVehicleType: (type) => this._setState(() => (this._vehicleType = type)),
+    setVehicleYear: (year) => this._setState(() => (this._vehicleYear = year)),
+    pickPhoto: (type) => void this._pickDocumentPhoto(type),
+    rotatePhoto: (type) => this._rotateDocumentPhoto(type),
+    pickRestaurantLocation: () => void this.restaurant._pickRestaurantLocation(),
+    editRestaurantStep: (step) => this.restaurant._editRestaurantStep(step),
+    loadRegions: (parent) => this.deps.api().then((api) => api.registrationRegions(parent)),
+  };
 
   private _sheets: RegistrationSheets | null = null;
   readonly host: RegistrationHost;
 
   constructor(readonly deps: RegistrationDeps) {
+    super();
     this.host = deps.host;
     this.driver = new _DriverRegistrationSteps(this);
     this.restaurant = new _RestaurantRegistrationSteps(this);
+    const options = this.registrationOptionsValue;
+    this.values = {
+      options,
+      loadingOptions: this.loadingRegistrationOptionsValue,
+      pickingArea: this.pickingRegistrationAreaValue,
+      driverAreaId: this.driverServiceAreaIdValue,
+      areaText: this.registrationAreaTextValue,
+      driverAvailable: this.driverRegistrationAvailableValue,
+      restaurantAvailable: this.restaurantRegistrationAvailableValue,
+      driverRoleText: this.driverRoleTextValue,
+      restaurantRoleText: this.restaurantRoleTextValue,
+      vehicleYear: this.vehicleYearValue,
+      driverStep: this.driverStepValue,
+      vehicleType: this.vehicleTypeValue,
+      birthDate: this.birthDateValue,
+      licenseExpiry: this.licenseExpiryDateValue,
+      vehicleRegistrationExpiry: this.vehicleRegistrationExpiryDateValue,
+      driverRegion: this.driverRegionValue,
+      restaurantRegion: this.restaurantRegionValue,
+      restaurantLatitude: this.restaurantLatitudeValue,
+      restaurantLongitude: this.restaurantLongitudeValue,
+      photos: this.photosValue,
+      fieldErrors: this.fieldErrorsValue,
+      regionErrors: this.regionErrorsValue,
+      customerReferralShown: new DerivedValue([options], () => this._customerReferralShown),
+      offeredVehicleTypes: new DerivedValue(
+        [options, this.driverServiceAreaIdValue],
+        () => this.driver.offeredVehicleTypes,
+        (a, b) => a.length === b.length && a.every((type, i) => type === b[i]),
+      ),
+      restaurantStep: new DerivedValue(
+        [options, this.restaurantStepValue],
+        () => this.restaurant._restaurantStepNow,
+      ),
+      restaurantFirstStep: new DerivedValue([options], () => this.restaurant._restaurantFirstStep),
+      restaurantReferralShown: new DerivedValue([options], () => this.restaurant.referralShown),
+    };
+  }
+
+  /** A picked date; its field's message goes with it. */
+  private _setDate(field: 'birthDate' | 'licenseExpiry' | 'vehicleRegistrationExpiry', date: Date): void {
+    this._setState(() => {
+      if (field === 'birthDate') this._birthDate = date;
+      else if (field === 'licenseExpiry') this._licenseExpiryDate = date;
+      else this._vehicleRegistrationExpiryDate = date;
+    });
+    this.clearFieldError(field);
   }
 
   _setState(update?: () => void): void {

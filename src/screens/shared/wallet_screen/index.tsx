@@ -30,14 +30,16 @@ import type { OrvoGoPagePadding } from '../../../widgets/responsive_page';
 import { DriverLivenessScreen } from '../../driver/driver_liveness_screen';
 import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../support_center_screen';
 
-import { openWalletActionPage, refreshWalletActionPage, WalletActionPage } from './wallet_action_page';
+import { openWalletActionPage, WalletActionPage } from './wallet_action_page';
 import {
   _WalletScreenState,
   _WalletTransactionDetailAction,
+  WalletActions,
   WalletCalls,
   WalletDeps,
   WalletScreenConfig,
   WalletSocket,
+  WalletValues,
 } from './wallet_controller';
 import { WalletIcons } from './wallet_icons';
 import { CustomerVerificationSheet } from './wallet_identity_views';
@@ -87,7 +89,7 @@ export function WalletScreen(props: WalletScreenProps) {
   const controller = usePageController(() => {
     const ctx = () => latest.current.notices;
     const api = props.apiClient ?? new ApiClient();
-    const state: _WalletScreenState = new _WalletScreenState(props, {
+    const wallet: _WalletScreenState = new _WalletScreenState(props, {
       api,
       openSocket: props.openSocket ?? ((token) => sessionSockets.acquire(token)),
       onOpenCustomerOrder: (t) => latest.current.props.onOpenCustomerOrder?.(t),
@@ -112,30 +114,30 @@ export function WalletScreen(props: WalletScreenProps) {
           ));
         },
         openActionPage: (title, withdrawal) =>
-          openWalletActionPage(state, title, withdrawal, async () => {
-            const flow = state.withdrawal;
+          openWalletActionPage(wallet.actionPageSource, title, withdrawal, async () => {
+            const flow = wallet.withdrawal;
             let banks: BankOption[];
             try {
-              banks = await flow._banksFuture;
+              banks = await flow.actions.banks();
             } catch (error) {
-              if (state.mounted)
+              if (wallet.mounted)
                 await AppErrorNotice.showForError(ctx(), error, 'Daftar bank belum bisa dimuat.');
               return;
             }
-            if (!state.mounted) return;
+            if (!wallet.mounted) return;
             const picked = await showAppBottomModalBuilder<BankOption>(
               ctx(),
               (route) => (
                 <BankPickerSheet
                   banks={banks}
-                  selected={flow._selectedBank}
+                  selected={flow.values.selectedBank.value}
                   ewallet={flow.ewallet}
                   route={route}
                 />
               ),
               { backgroundColor: '#FFFFFF', shape: { topRadius: 20 }, useSafeArea: true },
             );
-            if (picked && state.mounted) flow._pickBank(picked);
+            if (picked && wallet.mounted) flow.actions.pickBank(picked);
           }),
         confirmBankWithdrawal: (values) =>
           showTopupSheet(ctx(), (route) => <BankWithdrawalConfirmDialog values={values} route={route} />),
@@ -154,7 +156,6 @@ export function WalletScreen(props: WalletScreenProps) {
             latest.current.props.emailVerified,
             roleLabel,
           ),
-        refreshActionPage: () => refreshWalletActionPage(),
         ensureNotInMaintenance: (target) =>
           ensureTransactionNotInMaintenance(
             ctx(),
@@ -212,7 +213,9 @@ export function WalletScreen(props: WalletScreenProps) {
           showAppBottomModal<void>(
             ctx(),
             <CustomerVerificationSheet
-              flow={state.identity}
+              values={wallet.identity.values}
+              actions={wallet.identity.actions}
+              fields={wallet.identity.fields}
               onRoute={(close) => (closeForm.current = close)}
             />,
           ),
@@ -222,19 +225,41 @@ export function WalletScreen(props: WalletScreenProps) {
         readBytes: (path) => readImageBytes(path),
       },
     });
-    return state;
+    return wallet;
   }, notices);
   useEffect(() => {
     controller.didUpdateWidget(props);
   });
-  useControllerValue(controller.revision);
+  return (
+    <WalletBody
+      values={controller.values}
+      actions={controller.actions}
+      padding={props.padding}
+      historyBottomPadding={props.historyBottomPadding}
+      detailForAllTransactions={props.detailForAllTransactions}
+    />
+  );
+}
 
-  const body = controller.bodyState;
-  if (body === 'disabled') return <WalletDisabledCard padding={props.padding} />;
-  if (body === 'error') return <WalletErrorCard padding={props.padding} onRetry={() => controller.retry()} />;
-  const summary = controller._summary;
+function WalletBody({
+  values,
+  actions,
+  padding,
+  historyBottomPadding,
+  detailForAllTransactions,
+}: {
+  values: WalletValues;
+  actions: WalletActions;
+  padding: OrvoGoPagePadding;
+  historyBottomPadding: number;
+  detailForAllTransactions: boolean;
+}) {
+  const body = useControllerValue(values.body);
+  const summary = useControllerValue(values.summary);
+  const minimumBalance = useControllerValue(values.minimumBalance);
+  if (body === 'disabled') return <WalletDisabledCard padding={padding} />;
+  if (body === 'error') return <WalletErrorCard padding={padding} onRetry={actions.retry} />;
   if (body === 'loading' || !summary) return <WalletLoading />;
-  const { padding } = props;
   return (
     <View
       style={[
@@ -250,21 +275,21 @@ export function WalletScreen(props: WalletScreenProps) {
     >
       <WalletBalanceCard
         wallet={summary.wallet}
-        onTopup={() => void controller._toggleTopupMenu()}
-        onWithdraw={() => void controller._toggleWithdrawMenu()}
-        minimumBalance={controller.minimumBalance}
+        onTopup={actions.toggleTopupMenu}
+        onWithdraw={actions.toggleWithdrawMenu}
+        minimumBalance={minimumBalance}
       />
       <WalletTransactions
         title="Riwayat Saldo"
         emptyText="Belum ada transaksi."
         transactions={summary.transactions}
-        bottomPadding={props.historyBottomPadding}
-        detailForAllTransactions={props.detailForAllTransactions}
+        bottomPadding={historyBottomPadding}
+        detailForAllTransactions={detailForAllTransactions}
         actions={{
-          onOpenOrder: (t) => void controller._openOrderFromTransaction(t),
-          onOpenDetail: (t) => void controller._openTransactionDetail(t),
-          onOpenPendingQris: (t) => void controller._openPendingQrisTopup(t),
-          onOpenPendingManual: (t) => void controller._openPendingManualTopup(t),
+          onOpenOrder: actions.openOrder,
+          onOpenDetail: actions.openDetail,
+          onOpenPendingQris: actions.openPendingQris,
+          onOpenPendingManual: actions.openPendingManual,
         }}
       />
     </View>

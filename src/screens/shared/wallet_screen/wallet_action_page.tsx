@@ -9,10 +9,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PageProps } from '../../../navigation/page_route';
 import { leavePage } from '../../../navigation/role_home';
 import { useValueNotifier, ValueNotifier } from '../../../utils/observable';
+import { useControllerValue } from '../../../utils/page_controller';
 import { pushRootPage } from '../../../utils/root_page_push';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
 
-import type { _WalletScreenState } from './wallet_controller';
+import type { WalletActionPageSource } from './wallet_controller';
 import {
   WalletDanaAppTopupCard,
   WalletManualTopupCard,
@@ -20,7 +21,11 @@ import {
   WalletTopupChoiceCard,
 } from './wallet_topup_forms';
 import { WalletTransactions } from './wallet_views';
-import { WalletBankTransferCard, WalletDanaWithdrawalCard, WalletWithdrawChoiceCard } from './wallet_withdrawal_forms';
+import {
+  WalletBankTransferCard,
+  WalletDanaWithdrawalCard,
+  WalletWithdrawChoiceCard,
+} from './wallet_withdrawal_forms';
 
 export interface WalletActionPageParams {
   readonly title: string;
@@ -28,24 +33,23 @@ export interface WalletActionPageParams {
 }
 
 interface OpenActionPage {
-  readonly controller: _WalletScreenState;
+  readonly source: WalletActionPageSource;
   readonly title: string;
   readonly withdrawal: boolean;
-  readonly revision: ValueNotifier<number>;
   readonly openBankPicker: () => Promise<void>;
 }
 
 // The one action page open now (a wallet page opens one at a time).
 const _open = new ValueNotifier<OpenActionPage | null>(null);
 
-/** Opens the action page of `controller`; resolves when it is closed. */
+/** Opens the action page of a wallet page; resolves when it is closed. */
 export async function openWalletActionPage(
-  controller: _WalletScreenState,
+  source: WalletActionPageSource,
   title: string,
   withdrawal: boolean,
   openBankPicker: () => Promise<void>,
 ): Promise<void> {
-  const page: OpenActionPage = { controller, title, withdrawal, revision: new ValueNotifier(0), openBankPicker };
+  const page: OpenActionPage = { source, title, withdrawal, openBankPicker };
   _open.value = page;
   try {
     await pushRootPage('WalletActionPage', { title, withdrawal });
@@ -54,124 +58,168 @@ export async function openWalletActionPage(
   }
 }
 
-/** Redraws the open action page. */
-export function refreshWalletActionPage(): void {
-  const page = _open.value;
-  if (page) page.revision.value += 1;
-}
-
-/** The form of the controller's current mode; `openBankPicker` shows the bank list for the bank form. */
-function WalletActionPanel({ controller, openBankPicker }: { controller: _WalletScreenState; openBankPicker: () => void }) {
-  const flow = controller.withdrawal;
-  const busy = controller.actionPageBusy;
-  const provider = controller._featureConfig.walletAutoProvider;
-  switch (controller._actionMode) {
+/** The form of the wallet's current mode; `openBankPicker` shows the bank list for the bank form. */
+function WalletActionPanel({
+  source,
+  openBankPicker,
+}: {
+  source: WalletActionPageSource;
+  openBankPicker: () => void;
+}) {
+  const { values, actions, fields } = source;
+  const mode = useControllerValue(values.actionMode);
+  const busy = useControllerValue(values.actionPageBusy);
+  const provider = useControllerValue(values.topupProvider);
+  switch (mode) {
     case 'topupChoice':
       return (
         <WalletTopupChoiceCard
           provider={provider}
-          onQris={() => controller._chooseTopup('qrisTopup')}
-          onDanaApp={() => controller._chooseTopup('danaAppTopup')}
+          onQris={() => actions.chooseTopup('qrisTopup')}
+          onDanaApp={() => actions.chooseTopup('danaAppTopup')}
         />
       );
     case 'qrisTopup':
-      return (
-        <WalletTopupCard
-          controller={controller._topupAmountController}
-          busy={busy}
-          onSubmit={controller.runAndRefresh(() => controller._createQrisTopup())}
-          availableBalance={controller._summary?.wallet.availableBalance ?? null}
-          minimumBalance={controller.minimumBalance}
-        />
-      );
+      return <QrisTopupForm source={source} busy={busy} />;
     case 'danaAppTopup':
       return (
         <WalletDanaAppTopupCard
-          controller={controller._danaTopupAmountController}
+          controller={fields.danaTopupAmount}
           busy={busy}
-          onSubmit={controller.runAndRefresh(() => controller._createDanaAppTopup())}
+          onSubmit={actions.createDanaAppTopup}
         />
       );
     case 'manualTopup':
-      return (
-        <WalletManualTopupCard
-          controller={controller._topupAmountController}
-          method={controller._manualTopupMethod}
-          busy={busy}
-          provider={provider}
-          onMethod={(method) => controller._chooseManualTopupMethod(method)}
-          onSubmit={controller.runAndRefresh(() => controller._createManualTopup())}
-        />
-      );
+      return <ManualTopupForm source={source} busy={busy} provider={provider} />;
     case 'withdrawChoice':
-      return (
-        <WalletWithdrawChoiceCard
-          manual={flow.manual}
-          provider={controller._featureConfig.walletWithdrawalProvider}
-          ewallet={flow.ewallet}
-          onBank={() => flow._chooseBank()}
-          onDana={() => flow._chooseDana()}
-        />
-      );
+      return <WithdrawChoice source={source} />;
     case 'bank':
-      return (
-        <WalletBankTransferCard
-          selectedBank={flow._selectedBank}
-          ownerName={flow._defaultBankOwnerName}
-          checked={flow._matchingBankAccount !== null}
-          amountController={flow._bankWithdrawAmountController}
-          accountController={flow._bankAccountNumberController}
-          busy={busy}
-          checking={flow._checkingBankAccount}
-          manual={flow.manual}
-          ewallet={flow.ewallet}
-          partner={controller._isPartnerWalletRole}
-          savedAccount={flow._activeWithdrawalAccount}
-          availableBalance={controller._summary?.wallet.availableBalance ?? null}
-          onOpenBankPicker={openBankPicker}
-          onCheck={controller.runAndRefresh(() => flow._checkBankWithdrawalAccount())}
-          onSend={controller.runAndRefresh(() => flow._createBankWithdrawal())}
-          onEditAccount={controller.runAndRefresh(() => flow._editSavedWithdrawalAccount())}
-        />
-      );
+      return <BankWithdrawalForm source={source} busy={busy} openBankPicker={openBankPicker} />;
     case 'dana':
-      return (
-        <WalletDanaWithdrawalCard
-          amountController={flow._danaWithdrawAmountController}
-          phoneController={flow._danaPhoneController}
-          ownerName={flow._defaultDanaOwnerName}
-          checked={flow._matchingDanaAccount !== null}
-          busy={busy}
-          checking={flow._checkingDanaAccount}
-          manual={flow.manual}
-          onCheck={controller.runAndRefresh(() => flow._checkDanaWithdrawalAccount())}
-          onSend={controller.runAndRefresh(() => flow._createDanaWithdrawal())}
-        />
-      );
+      return <DanaWithdrawalForm source={source} busy={busy} />;
     default:
       return <View />;
   }
 }
 
+function QrisTopupForm({ source, busy }: { source: WalletActionPageSource; busy: boolean }) {
+  const summary = useControllerValue(source.values.summary);
+  return (
+    <WalletTopupCard
+      controller={source.fields.topupAmount}
+      busy={busy}
+      onSubmit={source.actions.createQrisTopup}
+      availableBalance={summary?.wallet.availableBalance ?? null}
+      minimumBalance={useControllerValue(source.values.minimumBalance)}
+    />
+  );
+}
+
+function ManualTopupForm({
+  source,
+  busy,
+  provider,
+}: {
+  source: WalletActionPageSource;
+  busy: boolean;
+  provider: string;
+}) {
+  return (
+    <WalletManualTopupCard
+      controller={source.fields.topupAmount}
+      method={useControllerValue(source.values.manualTopupMethod)}
+      busy={busy}
+      provider={provider}
+      onMethod={source.actions.chooseManualTopupMethod}
+      onSubmit={source.actions.createManualTopup}
+    />
+  );
+}
+
+function WithdrawChoice({ source }: { source: WalletActionPageSource }) {
+  const w = source.withdrawal;
+  return (
+    <WalletWithdrawChoiceCard
+      manual={useControllerValue(w.values.manual)}
+      provider={useControllerValue(source.values.withdrawalProvider)}
+      ewallet={useControllerValue(w.values.ewallet)}
+      onBank={w.actions.chooseBank}
+      onDana={w.actions.chooseDana}
+    />
+  );
+}
+
+function BankWithdrawalForm({
+  source,
+  busy,
+  openBankPicker,
+}: {
+  source: WalletActionPageSource;
+  busy: boolean;
+  openBankPicker: () => void;
+}) {
+  const w = source.withdrawal;
+  const summary = useControllerValue(source.values.summary);
+  return (
+    <WalletBankTransferCard
+      selectedBank={useControllerValue(w.values.selectedBank)}
+      ownerName={useControllerValue(w.values.bankOwnerName)}
+      checked={useControllerValue(w.values.bankChecked)}
+      amountController={w.fields.bankAmount}
+      accountController={w.fields.bankAccountNumber}
+      busy={busy}
+      checking={useControllerValue(w.values.checkingBank)}
+      manual={useControllerValue(w.values.manual)}
+      ewallet={useControllerValue(w.values.ewallet)}
+      partner={source.partner}
+      savedAccount={useControllerValue(w.values.savedAccount)}
+      availableBalance={summary?.wallet.availableBalance ?? null}
+      onOpenBankPicker={openBankPicker}
+      onCheck={w.actions.checkBank}
+      onSend={w.actions.sendBank}
+      onEditAccount={w.actions.editSavedAccount}
+    />
+  );
+}
+
+function DanaWithdrawalForm({ source, busy }: { source: WalletActionPageSource; busy: boolean }) {
+  const w = source.withdrawal;
+  return (
+    <WalletDanaWithdrawalCard
+      amountController={w.fields.danaAmount}
+      phoneController={w.fields.danaPhone}
+      ownerName={useControllerValue(w.values.danaOwnerName)}
+      checked={useControllerValue(w.values.danaChecked)}
+      busy={busy}
+      checking={useControllerValue(w.values.checkingDana)}
+      manual={useControllerValue(w.values.manual)}
+      onCheck={w.actions.checkDana}
+      onSend={w.actions.sendDana}
+    />
+  );
+}
+
 function WalletActionBody({ page }: { page: OpenActionPage }) {
-  useValueNotifier(page.revision);
-  useValueNotifier(page.controller.revision);
-  const { controller, withdrawal } = page;
+  const { source, withdrawal } = page;
+  const { actions } = source;
+  const transactions = useControllerValue(
+    withdrawal ? source.values.withdrawalTransactions : source.values.topupTransactions,
+  );
   return (
     <ScrollView contentContainerStyle={styles.content} testID="wallet-action-page">
-      <WalletActionPanel controller={controller} openBankPicker={() => void page.openBankPicker()} />
+      <WalletActionPanel source={source} openBankPicker={() => void page.openBankPicker()} />
       <View style={styles.gap} />
       <WalletTransactions
         title={withdrawal ? 'Riwayat Penarikan' : 'Riwayat Topup'}
         emptyText={withdrawal ? 'Belum ada riwayat penarikan.' : 'Belum ada riwayat topup.'}
-        transactions={withdrawal ? controller._withdrawalTransactions : controller._topupTransactions}
+        transactions={transactions}
         bottomPadding={18}
         detailForAllTransactions
         actions={{
-          onOpenOrder: (t) => void controller._openOrderFromTransaction(t),
-          onOpenDetail: (t) => void controller._openTransactionDetail(t),
-          onOpenPendingQris: (t) => void controller._openPendingQrisTopup(t),
-          onOpenPendingManual: (t) => void controller._openTransactionDetail(t),
+          onOpenOrder: actions.openOrder,
+          onOpenDetail: actions.openDetail,
+          onOpenPendingQris: actions.openPendingQris,
+          onOpenPendingManual: actions.openDetail,
         }}
       />
     </ScrollView>
@@ -183,7 +231,7 @@ export function WalletActionPage({ navigation }: PageProps<'WalletActionPage'>) 
   const insets = useSafeAreaInsets();
   // No wallet page behind it (opened from its address), or the wallet page went: nothing to show.
   useEffect(() => {
-    if (page === null || !page.controller.mounted) leavePage(navigation);
+    if (page === null || !page.source.isShown()) leavePage(navigation);
   }, [page, navigation]);
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>

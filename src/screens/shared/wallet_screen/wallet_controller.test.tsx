@@ -95,7 +95,6 @@ function fakeUi(over: Partial<WalletUi> = {}) {
     pickGalleryPhoto: jest.fn(async () => null),
     captureSelfie: jest.fn(async () => null),
     readBytes: jest.fn(async () => new Uint8Array([0xff, 0xd8, 0xff])),
-    refreshActionPage: jest.fn(),
     ensureNotInMaintenance: jest.fn(async () => true),
     showQrisTopup: jest.fn(async () => undefined),
     showDanaAppTopup: jest.fn(async () => undefined),
@@ -361,5 +360,23 @@ describe('the page', () => {
     await flush();
     expect(screen.getByTestId('wallet-available-balance')).toHaveStyle({ color });
     expect(screen.queryByTestId('wallet-hold-balance')).toBeNull();
+  });
+});
+
+describe('the page body as a value', () => {
+  test('a failed load is heard as the error card; the retry as loading, then the balance; a switch-off as disabled', async () => {
+    const { controller } = makeController(fakeApi([new Error('offline'), summary()]));
+    const bodies: string[] = [];
+    controller.values.body.subscribe((body) => bodies.push(body));
+    controller.start();
+    await flush();
+    expect(bodies).toEqual(['error']);
+    controller.actions.retry();
+    await flush();
+    expect(bodies).toEqual(['error', 'loading', 'content']);
+    AppFeatureFlags.update(config(false));
+    await flush();
+    expect(bodies.at(-1)).toBe('disabled');
+    controller.dispose();
   });
 });

@@ -7,8 +7,8 @@ import type { SupportTicket } from '../../../models/support_models';
 import { WalletSummary, type WalletTransaction } from '../../../models/wallet';
 import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
 import { WalletBalanceStore, walletBalances } from '../../../services/wallet_balance_store';
-import { ValueNotifier } from '../../../utils/observable';
-import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { DerivedValue } from '../../../utils/derived_value';
+import { OwnedTimer, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import type { PayoutAccountCalls } from '../../../widgets/partner_withdrawal_settings_card/withdrawal_account';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
@@ -18,17 +18,25 @@ import type { IdentityCheckCalls, IdentityCheckUi } from './wallet_identity_chec
 import { _CustomerVerificationFlow } from './wallet_identity_check';
 import { _money, walletEventUserId } from './wallet_texts';
 import { WalletTopupResults } from './wallet_topup_results';
-import { _WalletWithdrawalFlow, WithdrawalCalls, WithdrawalUi } from './wallet_withdrawal_controller';
+import {
+  sameItems,
+  WalletActionPageSource,
+  WalletActions,
+  WalletBodyState,
+  WalletPageState,
+  WalletValues,
+} from './wallet_values';
+import {
+  _WalletWithdrawalFlow,
+  WithdrawalCalls,
+  WithdrawalUi,
+} from './wallet_withdrawal_controller';
 
-type _WalletActionMode =
-  | 'none'
-  | 'topupChoice'
-  | 'qrisTopup'
-  | 'danaAppTopup'
-  | 'manualTopup'
-  | 'withdrawChoice'
-  | 'bank'
-  | 'dana';
+export type { WalletActionPageSource, WalletActions, WalletValues } from './wallet_values';
+
+const WALLET_DISABLED = 'Wallet disabled';
+const ACTION_FALLBACK = 'Transaksi saldo belum bisa diproses.';
+const DEBOUNCE_MS = 350;
 
 export type _WalletTransactionDetailAction = 'cancel' | 'repeatDanaWithdrawal' | 'repeatBankWithdrawal';
 
@@ -108,8 +116,6 @@ export interface WalletUi extends WithdrawalUi, IdentityCheckUi {
   showResult(title: string, icon: OrvoGoIconGlyph, rows: readonly (readonly [string, string])[]): Promise<void>;
   /** The page on which a top-up or a withdrawal is done; resolves when it is closed. */
   openActionPage(title: string, withdrawal: boolean): Promise<void>;
-  /** Redraws the open action page. */
-  refreshActionPage(): void;
   /** True when the money request may go on; else the maintenance notice was shown. */
   ensureNotInMaintenance(target: 'walletTopup' | 'walletWithdrawal'): Promise<boolean>;
   showQrisTopup(request: TopupSheetRequest): Promise<boolean | undefined>;
@@ -136,37 +142,20 @@ export interface WalletDeps {
   readonly wallets?: Pick<WalletBalanceStore, 'publish' | 'subscribe'>;
 }
 
-/** One wallet load as the page sees it. */
-interface WalletLoad {
-  readonly id: number;
-  readonly status: 'pending' | 'done' | 'failed';
-}
-
-type WalletBodyState = 'disabled' | 'loading' | 'content' | 'error';
-
-const WALLET_DISABLED = 'Wallet disabled';
-const ACTION_FALLBACK = 'Transaksi saldo belum bisa diproses.';
-const DEBOUNCE_MS = 350;
-
-export class _WalletScreenState extends PageController {
-  /** Bumped on every change the view draws. */
-  readonly revision = new ValueNotifier(0);
-
-  _summary: WalletSummary | null = null;
-  _walletFuture: WalletLoad = { id: 0, status: 'pending' };
-  _busy = false;
-  _actionMode: _WalletActionMode = 'none';
-  _featureConfig: AppFeatureConfig;
+export class _WalletScreenState extends WalletPageState {
   _lastWalletEnabled: boolean;
-  _manualTopupMethod: 'bank' | 'dana' = 'bank';
+  /** What the wallet page and its action page draw. */
+  readonly values: WalletValues;
+  readonly actions: WalletActions;
+
   /** The withdrawal's fields, checks and requests. */
   readonly withdrawal: _WalletWithdrawalFlow;
   /** The customer's identity check, kept while the page lives. */
   readonly identity: _CustomerVerificationFlow;
   readonly _topupAmountController = new TextEditingController();
   readonly _danaTopupAmountController = new TextEditingController();
-  /** The open action page's own busy flag (one action at a time per page). */
-  pageBusy = false;
+  /** The top-up forms' amount fields. */
+  readonly fields = { topupAmount: this._topupAmountController, danaTopupAmount: this._danaTopupAmountController };
   private _actionPageOpen = false;
 
   private _walletSocket: WalletSocket | null = null;
@@ -174,8 +163,6 @@ export class _WalletScreenState extends PageController {
   private _loadSeq = 0;
   // Counts the switches of the wallet to off; a load started before one is dropped.
   private _disabledEpoch = 0;
-  // The previous load failed: a new load shows the loading view, not the old summary.
-  private _lastLoadFailed = false;
   private _actionRunning = false;
   private readonly _flagsListener = () => this._handleFeatureFlagsChanged();
   private readonly _topupResults = new WalletTopupResults(this);
@@ -195,17 +182,59 @@ export class _WalletScreenState extends PageController {
         get token() {
           return page._config.token;
         },
-        get status() {
-          return page._summary?.customerVerification ?? null;
-        },
+        status: new DerivedValue([this._summaryValue], () => page._summary?.customerVerification ?? null),
         closeActionForms: () => page._setState(() => (page._actionMode = 'none')),
         refresh: () => page._refresh(),
       },
       deps.api,
       deps.ui,
     );
-    this._featureConfig = AppFeatureFlags.current;
     this._lastWalletEnabled = AppFeatureFlags.current.walletEnabled;
+    const summary = this._summaryValue;
+    const config = this._featureConfigValue;
+    this.values = {
+      body: new DerivedValue(
+        [config, summary, this._walletFutureValue, this._lastLoadFailedValue],
+        () => this.bodyState,
+      ),
+      summary,
+      featureConfig: config,
+      minimumBalance: new DerivedValue([summary], () => this.minimumBalance),
+      actionMode: this._actionModeValue,
+      actionPageBusy: new DerivedValue([this._pageBusyValue, this._busyValue], () => this.actionPageBusy),
+      topupProvider: new DerivedValue([config], () => this._featureConfig.walletAutoProvider),
+      withdrawalProvider: new DerivedValue([config], () => this._featureConfig.walletWithdrawalProvider),
+      manualTopupMethod: this._manualTopupMethodValue,
+      withdrawalTransactions: new DerivedValue([summary], () => this._withdrawalTransactions, sameItems),
+      topupTransactions: new DerivedValue([summary], () => this._topupTransactions, sameItems),
+    };
+    this.actions = {
+      retry: () => this.retry(),
+      toggleTopupMenu: () => void this._toggleTopupMenu(),
+      toggleWithdrawMenu: () => void this._toggleWithdrawMenu(),
+      openOrder: (t) => void this._openOrderFromTransaction(t),
+      openDetail: (t) => void this._openTransactionDetail(t),
+      openPendingQris: (t) => void this._openPendingQrisTopup(t),
+      openPendingManual: (t) => void this._openPendingManualTopup(t),
+      chooseTopup: (mode) => this._chooseTopup(mode),
+      chooseManualTopupMethod: (method) => this._chooseManualTopupMethod(method),
+      createQrisTopup: this.runAndRefresh(() => this._createQrisTopup()),
+      createDanaAppTopup: this.runAndRefresh(() => this._createDanaAppTopup()),
+      createManualTopup: this.runAndRefresh(() => this._createManualTopup()),
+    };
+  }
+
+  /** What the action page draws, handed to it when it opens. */
+  get actionPageSource(): WalletActionPageSource {
+    const withdrawal = this.withdrawal;
+    return {
+      values: this.values,
+      actions: this.actions,
+      fields: this.fields,
+      withdrawal: { values: withdrawal.values, actions: withdrawal.actions, fields: withdrawal.fields },
+      partner: this._isPartnerWalletRole,
+      isShown: () => this.mounted,
+    };
   }
 
   get config(): WalletScreenConfig {
@@ -243,7 +272,6 @@ export class _WalletScreenState extends PageController {
 
   private _setState(change?: () => void): void {
     change?.();
-    if (this.mounted) this.revision.value = this.revision.value + 1;
   }
 
   protected override onStart(): void {
@@ -527,10 +555,9 @@ export class _WalletScreenState extends PageController {
     if (this.mounted) this._setState(() => (this._actionMode = 'none'));
   }
 
-  /** Applies `change` while the wallet page is shown, then redraws it and the action page. */
+  /** Applies `change` while the wallet page is shown. */
   updatePage(change?: () => void): void {
     if (this.mounted) this._setState(change);
-    this.deps.ui.refreshActionPage();
   }
 
   /** A form's action: one at a time per action page, the page busy until it ends. */

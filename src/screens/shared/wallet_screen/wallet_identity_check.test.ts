@@ -1,5 +1,6 @@
 import { CustomerVerificationStatus } from '../../../models/customer_order_risk_status';
 import { ApiException } from '../../../services/api/api_exception';
+import { ValueNotifier } from '../../../utils/observable';
 
 import { _CustomerVerificationFlow, IdentityCheckUi, LiveSelfie } from './wallet_identity_check';
 
@@ -27,7 +28,7 @@ function setup(selfie: LiveSelfie | null = fullSelfie) {
   const api = {
     submitCustomerVerification: jest.fn(async () => CustomerVerificationStatus.fromJson({ pending: true })),
   };
-  const host = { mounted: true, token: 'tok', status: null, closeActionForms: jest.fn(), refresh: jest.fn(async () => undefined) };
+  const host = { mounted: true, token: 'tok', status: new ValueNotifier<CustomerVerificationStatus | null>(null), closeActionForms: jest.fn(), refresh: jest.fn(async () => undefined) };
   const flow = new _CustomerVerificationFlow(host, api, ui);
   return { flow, ui, api, host, notices };
 }

@@ -6,6 +6,7 @@ import type { PickedImage } from '../../../platform/image_picker/types';
 import type { CustomerVerificationArgs } from '../../../services/api/user_account';
 import { imageDataUrlOf } from '../../../utils/image_data_url';
 import { ValueNotifier } from '../../../utils/observable';
+import type { Observed } from '../../../utils/page_controller';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
@@ -36,7 +37,7 @@ export interface IdentityCheckUi {
 interface IdentityCheckHost {
   readonly mounted: boolean;
   readonly token: string;
-  readonly status: CustomerVerificationStatus | null;
+  readonly status: Observed<CustomerVerificationStatus | null>;
   /** Leaves the withdrawal's own forms before the identity form opens. */
   closeActionForms(): void;
   refresh(): Promise<void>;
@@ -44,29 +45,76 @@ interface IdentityCheckHost {
 
 const ID_BADGE = WalletIcons.badgeOutlined;
 
+/** What the identity form draws. */
+export interface CustomerVerificationValues {
+  readonly status: Observed<CustomerVerificationStatus | null>;
+  readonly ktpPhoto: Observed<PickedImage | null>;
+  readonly selfiePhoto: Observed<PickedImage | null>;
+  readonly submitting: Observed<boolean>;
+}
+
+export interface CustomerVerificationActions {
+  pickKtp(): void;
+  captureSelfie(): void;
+  submit(): void;
+}
+
 export class _CustomerVerificationFlow {
-  readonly changes = new ValueNotifier(0);
   readonly _verificationNameController = new TextEditingController();
   readonly _verificationNikController = new TextEditingController();
-  _verificationKtpPhoto: PickedImage | null = null;
-  _verificationSelfiePhoto: PickedImage | null = null;
+  private readonly _ktpPhotoValue = new ValueNotifier<PickedImage | null>(null);
+  private readonly _selfiePhotoValue = new ValueNotifier<PickedImage | null>(null);
+  private readonly _submittingValue = new ValueNotifier(false);
   _verificationSelfieSignature: string | null = null;
   _verificationSelfieEvidence: string | null = null;
-  _submittingVerification = false;
+
+  readonly values: CustomerVerificationValues;
+  /** The form's name and NIK fields. */
+  readonly fields = { name: this._verificationNameController, nik: this._verificationNikController };
+  readonly actions: CustomerVerificationActions = {
+    pickKtp: () => void this._pickCustomerVerificationPhoto(false),
+    captureSelfie: () => void this._pickCustomerVerificationPhoto(true),
+    submit: () => void this._submitCustomerVerification(),
+  };
 
   constructor(
     private readonly host: IdentityCheckHost,
     private readonly api: IdentityCheckCalls,
     private readonly ui: IdentityCheckUi,
-  ) {}
+  ) {
+    this.values = {
+      status: host.status,
+      ktpPhoto: this._ktpPhotoValue,
+      selfiePhoto: this._selfiePhotoValue,
+      submitting: this._submittingValue,
+    };
+  }
+
+  get _verificationKtpPhoto(): PickedImage | null {
+    return this._ktpPhotoValue.value;
+  }
+  set _verificationKtpPhoto(photo: PickedImage | null) {
+    this._ktpPhotoValue.value = photo;
+  }
+  get _verificationSelfiePhoto(): PickedImage | null {
+    return this._selfiePhotoValue.value;
+  }
+  set _verificationSelfiePhoto(photo: PickedImage | null) {
+    this._selfiePhotoValue.value = photo;
+  }
+  get _submittingVerification(): boolean {
+    return this._submittingValue.value;
+  }
+  set _submittingVerification(submitting: boolean) {
+    this._submittingValue.value = submitting;
+  }
 
   private _set(update: () => void): void {
     update();
-    this.changes.value += 1;
   }
 
   get status(): CustomerVerificationStatus | null {
-    return this.host.status;
+    return this.host.status.value;
   }
 
   async _showCustomerVerificationForm(): Promise<void> {

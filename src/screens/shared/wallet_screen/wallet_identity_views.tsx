@@ -4,13 +4,14 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CustomerVerificationStatus } from '../../../models/customer_order_risk_status';
 import { useValueNotifier } from '../../../utils/observable';
+import { useControllerValue } from '../../../utils/page_controller';
 import { AppBottomSheetPanel, useAppModalRoute } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 
 import { WalletIcons } from './wallet_icons';
-import type { _CustomerVerificationFlow } from './wallet_identity_check';
+import type { CustomerVerificationActions, CustomerVerificationValues } from './wallet_identity_check';
 import { WalletActionButton, WalletFormCard } from './wallet_topup_forms';
 
 interface CustomerVerificationCardProps {
@@ -103,12 +104,16 @@ function CustomerVerificationCard(props: CustomerVerificationCardProps) {
   );
 }
 
-/** The sheet around the form; it redraws with the flow. */
+/** The sheet around the form. */
 export function CustomerVerificationSheet({
-  flow,
+  values,
+  actions,
+  fields,
   onRoute,
 }: {
-  flow: _CustomerVerificationFlow;
+  values: CustomerVerificationValues;
+  actions: CustomerVerificationActions;
+  fields: { readonly name: TextEditingController; readonly nik: TextEditingController };
   /** Hands the opener the way to close this sheet (after a successful send). */
   onRoute: (close: (() => void) | null) => void;
 }) {
@@ -117,20 +122,21 @@ export function CustomerVerificationSheet({
     onRoute(() => route.close());
     return () => onRoute(null);
   }, [route, onRoute]);
-  useValueNotifier(flow.changes);
+  const ktp = useControllerValue(values.ktpPhoto);
+  const selfie = useControllerValue(values.selfiePhoto);
   return (
     <AppBottomSheetPanel>
       <View testID="identity-sheet">
         <CustomerVerificationCard
-          status={flow.status}
-          nameController={flow._verificationNameController}
-          nikController={flow._verificationNikController}
-          ktpFileName={flow._verificationKtpPhoto?.name ?? null}
-          selfieFileName={flow._verificationSelfiePhoto?.name ?? null}
-          submitting={flow._submittingVerification}
-          onPickKtp={() => void flow._pickCustomerVerificationPhoto(false)}
-          onCaptureSelfie={() => void flow._pickCustomerVerificationPhoto(true)}
-          onSubmit={() => void flow._submitCustomerVerification()}
+          status={useControllerValue(values.status)}
+          nameController={fields.name}
+          nikController={fields.nik}
+          ktpFileName={ktp?.name ?? null}
+          selfieFileName={selfie?.name ?? null}
+          submitting={useControllerValue(values.submitting)}
+          onPickKtp={actions.pickKtp}
+          onCaptureSelfie={actions.captureSelfie}
+          onSubmit={actions.submit}
         />
       </View>
     </AppBottomSheetPanel>

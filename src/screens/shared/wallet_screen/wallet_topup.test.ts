@@ -49,7 +49,6 @@ function setup(over: Record<string, unknown> = {}) {
     showTransactionDetail: jest.fn(async () => undefined),
     showResult: jest.fn(async (..._args: unknown[]) => undefined),
     openActionPage: jest.fn(async () => undefined),
-    refreshActionPage: jest.fn(),
     ensureNotInMaintenance: jest.fn(async (_target: string): Promise<boolean> => true),
     showQrisTopup: jest.fn(async (_request: TopupSheetRequest): Promise<boolean | undefined> => undefined),
     showDanaAppTopup: jest.fn(async (): Promise<boolean | undefined> => undefined),

@@ -114,6 +114,33 @@ describe('the QRIS sheet', () => {
     sheet.dispose();
   });
 
+  test('each second only the status line is heard; the payment found is heard on the paid value and switches the download off', async () => {
+    const { host } = qrisHost();
+    const expiresAt = new Date(Date.now() + 2 * MIN).toISOString();
+    const sheet = new _QrisTopupDialogState(topup({ expiresAt }), host);
+    const heard: Record<string, unknown[]> = { statusText: [], downloading: [], paid: [], canDownload: [] };
+    for (const key of Object.keys(heard) as (keyof typeof heard & keyof typeof sheet.values)[]) {
+      sheet.values[key].subscribe((value: unknown) => heard[key].push(value));
+    }
+    sheet.start();
+    await flush();
+    jest.advanceTimersByTime(2_000);
+    await flush();
+    expect(heard).toEqual({
+      statusText: ['Kadaluarsa dalam 01:59', 'Kadaluarsa dalam 01:58'],
+      downloading: [],
+      paid: [],
+      canDownload: [],
+    });
+    host.onReload.mockImplementation(async () => walletWith('succeeded'));
+    jest.advanceTimersByTime(3_000);
+    await flush();
+    expect(heard.paid).toEqual([true]);
+    expect(heard.canDownload).toEqual([false]);
+    expect(heard.statusText.at(-1)).toBe(TopupSheetTexts.paid);
+    sheet.dispose();
+  });
+
   test('a saved-image notice open when the payment is found closes first, the sheet 120 ms later', async () => {
     const { host } = qrisHost({ closeNoticeOverSheet: jest.fn(() => true) });
     host.onReload.mockImplementation(async () => walletWith('succeeded'));

@@ -5,8 +5,9 @@
 import type { WalletTopupResult } from '../../../models/payout_accounts';
 import type { WalletSummary } from '../../../models/wallet';
 import type { QrExportImage } from '../../../platform/image_export/types';
+import { DerivedValue } from '../../../utils/derived_value';
 import { ValueNotifier } from '../../../utils/observable';
-import { PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
+import { Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 const _validityMs = 30 * 60_000;
 const _closeNoticeWaitMs = 120;
@@ -74,9 +75,20 @@ interface TopupSheetHost {
 }
 
 abstract class _TopupStatusSheet extends PageController {
-  readonly revision = new ValueNotifier(0);
-  _paid = false;
+  protected readonly _paidValue = new ValueNotifier(false);
   _checking = false;
+
+  /** Whether the payment was found; the sheet then closes. */
+  get paid(): Observed<boolean> {
+    return this._paidValue;
+  }
+
+  get _paid(): boolean {
+    return this._paidValue.value;
+  }
+  set _paid(paid: boolean) {
+    this._paidValue.value = paid;
+  }
 
   constructor(
     readonly result: WalletTopupResult,
@@ -88,7 +100,6 @@ abstract class _TopupStatusSheet extends PageController {
 
   protected _rebuild(change?: () => void): void {
     change?.();
-    if (this.mounted) this.revision.value += 1;
   }
 
   async _checkPaymentStatus(): Promise<void> {
@@ -120,10 +131,37 @@ export interface QrisSheetHost extends TopupSheetHost {
   readonly saveToGallery: (fileName: string, bytes: Uint8Array) => Promise<void>;
 }
 
+/** What the QRIS sheet draws. */
+export interface QrisTopupSheetValues {
+  readonly paid: Observed<boolean>;
+  readonly downloading: Observed<boolean>;
+  readonly expired: Observed<boolean>;
+  /** The status line under the code, with the time left. */
+  readonly statusText: Observed<string>;
+  readonly canDownload: Observed<boolean>;
+}
+
 export class _QrisTopupDialogState extends _TopupStatusSheet {
   readonly _expiresAt: Date;
-  _downloading = false;
-  private _ticks = 0;
+  private readonly _downloadingValue = new ValueNotifier(false);
+  // The second ticks; the time-bound values are read again on each.
+  private readonly _ticksValue = new ValueNotifier(0);
+  readonly values: QrisTopupSheetValues;
+  readonly actions = { download: () => void this._downloadQris() };
+
+  get _downloading(): boolean {
+    return this._downloadingValue.value;
+  }
+  set _downloading(downloading: boolean) {
+    this._downloadingValue.value = downloading;
+  }
+
+  private get _ticks(): number {
+    return this._ticksValue.value;
+  }
+  private set _ticks(ticks: number) {
+    this._ticksValue.value = ticks;
+  }
 
   constructor(
     result: WalletTopupResult,
@@ -132,12 +170,20 @@ export class _QrisTopupDialogState extends _TopupStatusSheet {
   ) {
     super(result, qrisHost, timers);
     this._expiresAt = topupExpiresAt(result, createdAt, timers.now());
+    const paid = this._paidValue;
+    const ticks = this._ticksValue;
+    this.values = {
+      paid,
+      downloading: this._downloadingValue,
+      expired: new DerivedValue([ticks], () => this.expired),
+      statusText: new DerivedValue([paid, ticks], () => this.statusText),
+      canDownload: new DerivedValue([paid, ticks, this._downloadingValue], () => this.canDownload),
+    };
   }
 
   protected override onStart(): void {
     this.every(_qrisTickMs, () => {
       this._ticks += 1;
-      this._rebuild();
       if (!this._paid && this._ticks % _qrisChecksEvery === 0) void this._checkPaymentStatus();
     });
     void this._checkPaymentStatus();
@@ -208,6 +254,8 @@ export interface DanaSheetHost extends TopupSheetHost {
 }
 
 export class _DanaAppTopupDialogState extends _TopupStatusSheet {
+  readonly actions = { openDana: () => void this._openDana() };
+
   constructor(
     result: WalletTopupResult,
     private readonly danaHost: DanaSheetHost,

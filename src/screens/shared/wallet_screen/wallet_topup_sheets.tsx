@@ -10,7 +10,7 @@ import { appClipboard } from '../../../platform/clipboard';
 import { externalLinks } from '../../../platform/external_links';
 import { imageExport } from '../../../platform/image_export';
 import { decodeBase64 } from '../../../utils/base64';
-import { useControllerValue, usePageController } from '../../../utils/page_controller';
+import { Observed, useControllerValue, usePageController } from '../../../utils/page_controller';
 import { createQrisPaymentImage, loadQrisExportImage } from '../../../utils/qris_payment_image';
 import {
   AppModalContext,
@@ -28,7 +28,7 @@ import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { TopupIcons, WalletIcons } from './wallet_icons';
 import { WalletSheetPanel } from './wallet_sheets';
 import { _money } from './wallet_texts';
-import { _DanaAppTopupDialogState, _QrisTopupDialogState } from './wallet_topup_sheet_state';
+import { _DanaAppTopupDialogState, _QrisTopupDialogState, QrisTopupSheetValues } from './wallet_topup_sheet_state';
 
 const _qrSide = 220;
 const _muted = '#6B7280';
@@ -151,22 +151,34 @@ export function QrisTopupDialog({ result, createdAt = null, onReload, onPaid, ro
         { createdAt },
       ),
   );
-  useControllerValue(state.revision);
-  const accent = OrvoGoDesign.accentOf(useOrvoGoTheme());
-  const statusColor = state._paid ? accent : state.expired ? '#C2410C' : _muted;
+  return <QrisTopupSheet result={result} values={state.values} actions={state.actions} onClose={() => route.close()} />;
+}
+
+function QrisTopupSheet({
+  result,
+  values,
+  actions,
+  onClose,
+}: {
+  result: WalletTopupResult;
+  values: QrisTopupSheetValues;
+  actions: { download(): void };
+  onClose: () => void;
+}) {
+  const downloading = useControllerValue(values.downloading);
   return (
     <WalletSheetPanel
       icon={TopupIcons.qrCode2}
       title="Topup QRIS"
       actions={[
-        <AppSheetTextButton key="close" label="Tutup" onPress={() => route.close()} testID="topup-qris-close" />,
+        <AppSheetTextButton key="close" label="Tutup" onPress={onClose} testID="topup-qris-close" />,
         <FilledSheetButton
           key="download"
-          label={state._downloading ? 'Menyimpan...' : 'Download QRIS'}
+          label={downloading ? 'Menyimpan...' : 'Download QRIS'}
           icon={TopupIcons.download}
-          disabled={!state.canDownload}
-          busy={state._downloading}
-          onPress={() => void state._downloadQris()}
+          disabled={!useControllerValue(values.canDownload)}
+          busy={downloading}
+          onPress={actions.download}
           testID="topup-qris-download"
         />,
       ]}
@@ -176,12 +188,23 @@ export function QrisTopupDialog({ result, createdAt = null, onReload, onPaid, ro
         <View style={styles.qrFrame}>
           <QrisTopupCode result={result} />
         </View>
-        <Text style={[styles.status, { color: statusColor }]} testID="topup-qris-status">
-          {state.statusText}
-        </Text>
+        <QrisStatusLine values={values} />
         <Text style={styles.small}>Saldo bertambah setelah pembayaran diterima</Text>
       </View>
     </WalletSheetPanel>
+  );
+}
+
+/** The time left under the code; the only part that redraws each second. */
+function QrisStatusLine({ values }: { values: QrisTopupSheetValues }) {
+  const accent = OrvoGoDesign.accentOf(useOrvoGoTheme());
+  const paid = useControllerValue(values.paid);
+  const expired = useControllerValue(values.expired);
+  const statusColor = paid ? accent : expired ? '#C2410C' : _muted;
+  return (
+    <Text style={[styles.status, { color: statusColor }]} testID="topup-qris-status">
+      {useControllerValue(values.statusText)}
+    </Text>
   );
 }
 
@@ -196,20 +219,41 @@ export function DanaAppTopupDialog({ result, onReload, onPaid, route }: TopupSta
         snackBar: (message) => showAppSnackBar(message, 4_000),
       }),
   );
-  useControllerValue(state.revision);
+  return (
+    <DanaAppTopupSheet
+      amount={result.amount}
+      paid={state.paid}
+      onOpenDana={state.actions.openDana}
+      onClose={() => route.close()}
+    />
+  );
+}
+
+function DanaAppTopupSheet({
+  amount,
+  paid,
+  onOpenDana,
+  onClose,
+}: {
+  amount: number;
+  paid: Observed<boolean>;
+  onOpenDana: () => void;
+  onClose: () => void;
+}) {
+  const isPaid = useControllerValue(paid);
   return (
     <WalletSheetPanel
       icon={WalletIcons.accountBalanceWalletOutlined}
       title="Topup DANA App"
       actions={[
-        <AppSheetTextButton key="close" label="Tutup" onPress={() => route.close()} testID="topup-dana-close" />,
-        <FilledSheetButton key="open" label="Buka DANA" icon={TopupIcons.openInNew} onPress={() => void state._openDana()} testID="topup-dana-open" />,
+        <AppSheetTextButton key="close" label="Tutup" onPress={onClose} testID="topup-dana-close" />,
+        <FilledSheetButton key="open" label="Buka DANA" icon={TopupIcons.openInNew} onPress={onOpenDana} testID="topup-dana-open" />,
       ]}
     >
       <View testID="topup-dana-sheet" style={styles.body}>
-        <Text style={styles.amount}>{_money(result.amount)}</Text>
+        <Text style={styles.amount}>{_money(amount)}</Text>
         <Text style={styles.small}>
-          {state._paid
+          {isPaid
             ? 'Pembayaran diterima. Saldo diperbarui.'
             : 'Selesaikan pembayaran lewat aplikasi DANA. Saldo akan bertambah setelah pembayaran dikonfirmasi.'}
         </Text>

@@ -71,7 +71,6 @@ function setup({ role = 'customer', provider = 'dana', available = 150000 }: { r
     showTransactionDetail: jest.fn(async () => undefined),
     showResult: jest.fn(async (..._args: unknown[]) => undefined),
     openActionPage: jest.fn(async () => undefined),
-    refreshActionPage: jest.fn(),
     ensureNotInMaintenance: jest.fn(async (_t: string): Promise<boolean> => true),
     showQrisTopup: jest.fn(async () => undefined),
     showDanaAppTopup: jest.fn(async () => undefined),
@@ -253,4 +252,28 @@ test.each([
   [new Error('socket hang up'), 'PIN salah atau transaksi belum bisa diproses. Coba lagi.'],
 ])('a failed PIN step reads %p', (error, text) => {
   expect(_walletPinActionErrorMessage(error)).toBe(text);
+});
+
+test('the bank form hears the check running, the confirmed owner, and the check dropped by an edit of the number', async () => {
+  const { page, flow } = await opened();
+  const heard: unknown[] = [];
+  flow.values.checkingBank.subscribe((checking) => heard.push(['checking', checking]));
+  flow.values.bankChecked.subscribe((checked) => heard.push(['checked', checked]));
+  flow.values.bankOwnerName.subscribe((name) => heard.push(['owner', name]));
+  flow._bankWithdrawAmountController.text = '60.000';
+  flow.actions.pickBank(new BankOption('BCA', 'Bank Central Asia'));
+  flow._bankAccountNumberController.text = '1234567890';
+  await flow._checkBankWithdrawalAccount();
+  expect(heard).toEqual([
+    ['checking', true],
+    ['checked', true],
+    ['owner', 'BUDI SANTOSO'],
+    ['checking', false],
+  ]);
+  flow._bankAccountNumberController.text = '12345678901';
+  expect(heard.slice(4)).toEqual([
+    ['checked', false],
+    ['owner', ''],
+  ]);
+  page.dispose();
 });

@@ -12,6 +12,9 @@ import {
 } from '../../../models/payout_accounts';
 import { ApiException } from '../../../services/api/api_exception';
 import { AppFeatureFlags } from '../../../services/app_feature_flags';
+import { DerivedValue } from '../../../utils/derived_value';
+import { ValueNotifier } from '../../../utils/observable';
+import type { Observed } from '../../../utils/page_controller';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
 import type { _WalletScreenState } from './wallet_controller';
@@ -103,18 +106,125 @@ export function withdrawalResultRows(result: WalletWithdrawalResult): [string, s
   ];
 }
 
+/** The withdrawal's values, read-only for its forms. */
+export interface WithdrawalValues {
+  readonly selectedBank: Observed<BankOption | null>;
+  /** The typed account is the one the provider confirmed. */
+  readonly bankChecked: Observed<boolean>;
+  readonly bankOwnerName: Observed<string>;
+  readonly danaChecked: Observed<boolean>;
+  readonly danaOwnerName: Observed<string>;
+  readonly checkingBank: Observed<boolean>;
+  readonly checkingDana: Observed<boolean>;
+  readonly manual: Observed<boolean>;
+  readonly ewallet: Observed<boolean>;
+  /** The partner's saved payout account. */
+  readonly savedAccount: Observed<WalletWithdrawalAccount | null>;
+}
+
+export interface WithdrawalActions {
+  chooseBank(): void;
+  chooseDana(): void;
+  /** The bank list of the bank form, loaded when the form opened. */
+  banks(): Promise<BankOption[]>;
+  pickBank(bank: BankOption): void;
+  checkBank(): void;
+  sendBank(): void;
+  editSavedAccount(): void;
+  checkDana(): void;
+  sendDana(): void;
+}
+
 export class _WalletWithdrawalFlow {
   readonly _bankWithdrawAmountController = new TextEditingController();
   readonly _bankAccountNumberController = new TextEditingController();
   readonly _danaWithdrawAmountController = new TextEditingController();
   readonly _danaPhoneController = new TextEditingController();
-  _selectedBank: BankOption | null = null;
-  _checkedBankAccount: WalletBankAccount | null = null;
-  _checkedDanaAccount: WalletBankAccount | null = null;
-  _checkingBankAccount = false;
-  _checkingDanaAccount = false;
+  private readonly _selectedBankValue = new ValueNotifier<BankOption | null>(null);
+  private readonly _checkedBankAccountValue = new ValueNotifier<WalletBankAccount | null>(null);
+  private readonly _checkedDanaAccountValue = new ValueNotifier<WalletBankAccount | null>(null);
+  private readonly _checkingBankAccountValue = new ValueNotifier(false);
+  private readonly _checkingDanaAccountValue = new ValueNotifier(false);
   _banksFuture: Promise<BankOption[]> = Promise.resolve([]);
   private _listening = true;
+  private _values: WithdrawalValues | null = null;
+
+  get _selectedBank(): BankOption | null {
+    return this._selectedBankValue.value;
+  }
+  set _selectedBank(bank: BankOption | null) {
+    this._selectedBankValue.value = bank;
+  }
+  get _checkedBankAccount(): WalletBankAccount | null {
+    return this._checkedBankAccountValue.value;
+  }
+  set _checkedBankAccount(account: WalletBankAccount | null) {
+    this._checkedBankAccountValue.value = account;
+  }
+  get _checkedDanaAccount(): WalletBankAccount | null {
+    return this._checkedDanaAccountValue.value;
+  }
+  set _checkedDanaAccount(account: WalletBankAccount | null) {
+    this._checkedDanaAccountValue.value = account;
+  }
+  get _checkingBankAccount(): boolean {
+    return this._checkingBankAccountValue.value;
+  }
+  set _checkingBankAccount(checking: boolean) {
+    this._checkingBankAccountValue.value = checking;
+  }
+  get _checkingDanaAccount(): boolean {
+    return this._checkingDanaAccountValue.value;
+  }
+  set _checkingDanaAccount(checking: boolean) {
+    this._checkingDanaAccountValue.value = checking;
+  }
+
+  /** The withdrawal forms' fields. */
+  readonly fields = {
+    bankAmount: this._bankWithdrawAmountController,
+    bankAccountNumber: this._bankAccountNumberController,
+    danaAmount: this._danaWithdrawAmountController,
+    danaPhone: this._danaPhoneController,
+  };
+
+  /** What the withdrawal forms draw; made on first read, once the page's own values exist. */
+  get values(): WithdrawalValues {
+    if (this._values !== null) return this._values;
+    const config = this.page.values.featureConfig;
+    const bank = [this._checkedBankAccountValue, this._selectedBankValue, this._bankAccountNumberController];
+    const dana = [this._checkedDanaAccountValue, this._danaPhoneController];
+    this._values = {
+      selectedBank: this._selectedBankValue,
+      bankChecked: new DerivedValue(bank, () => this._matchingBankAccount !== null),
+      bankOwnerName: new DerivedValue(bank, () => this._defaultBankOwnerName),
+      danaChecked: new DerivedValue(dana, () => this._matchingDanaAccount !== null),
+      danaOwnerName: new DerivedValue(dana, () => this._defaultDanaOwnerName),
+      checkingBank: this._checkingBankAccountValue,
+      checkingDana: this._checkingDanaAccountValue,
+      manual: new DerivedValue([config], () => this.manual),
+      ewallet: new DerivedValue([config], () => this.ewallet),
+      savedAccount: new DerivedValue([this.page.values.summary], () => this._activeWithdrawalAccount),
+    };
+    return this._values;
+  }
+
+  /** What the withdrawal forms can ask. */
+  get actions(): WithdrawalActions {
+    const page = this.page;
+    return (this._actions ??= {
+      chooseBank: () => this._chooseBank(),
+      chooseDana: () => this._chooseDana(),
+      banks: () => this._banksFuture,
+      pickBank: (bank) => this._pickBank(bank),
+      checkBank: page.runAndRefresh(() => this._checkBankWithdrawalAccount()),
+      sendBank: page.runAndRefresh(() => this._createBankWithdrawal()),
+      editSavedAccount: page.runAndRefresh(() => this._editSavedWithdrawalAccount()),
+      checkDana: page.runAndRefresh(() => this._checkDanaWithdrawalAccount()),
+      sendDana: page.runAndRefresh(() => this._createDanaWithdrawal()),
+    });
+  }
+  private _actions: WithdrawalActions | null = null;
 
   constructor(
     private readonly page: _WalletScreenState,

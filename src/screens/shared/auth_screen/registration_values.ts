@@ -1,0 +1,305 @@
+// The registration road's observable state: the forms' fields and each value the forms draw,
+// with the accessors the road's steps read and write it through. The logic is in
+// registration_controller.ts and the wizards' step files.
+import { AddressRegionSelection } from '../../../models/address_region';
+import type { RegionOption } from '../../../models/address_region';
+import type { DriverRegistrationOptions } from '../../../services/api/registration';
+import { ValueNotifier } from '../../../utils/observable';
+import type { Observed } from '../../../utils/page_controller';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+
+import type { _DocumentPhotoType, DocumentPhoto } from './registration_photos';
+import type { _RegisterRole } from './registration_role';
+
+/** The fields whose validator messages the forms show. */
+export type RegistrationField =
+  | 'name'
+  | 'pin'
+  | 'customerReferral'
+  | 'email'
+  | 'nik'
+  | 'birthPlace'
+  | 'birthDate'
+  | 'ktpAddress'
+  | 'vehicleBrand'
+  | 'vehicleYear'
+  | 'vehiclePlate'
+  | 'vehicleRegistrationExpiry'
+  | 'licenseNumber'
+  | 'licenseExpiry'
+  | 'ownerName'
+  | 'ownerNik'
+  | 'restaurantName'
+  | 'restaurantAddress';
+
+/** The registration road's values, read-only for the forms. */
+export interface RegistrationValues {
+  readonly options: Observed<DriverRegistrationOptions | null>;
+  readonly loadingOptions: Observed<boolean>;
+  readonly pickingArea: Observed<boolean>;
+  readonly driverAreaId: Observed<number | null>;
+  readonly areaText: Observed<string | null>;
+  readonly driverAvailable: Observed<boolean>;
+  readonly restaurantAvailable: Observed<boolean>;
+  readonly driverRoleText: Observed<string | null>;
+  readonly restaurantRoleText: Observed<string | null>;
+  readonly vehicleYear: Observed<number>;
+  /** The driver wizard's sub-step, 0 to 3. */
+  readonly driverStep: Observed<number>;
+  readonly vehicleType: Observed<string>;
+  readonly birthDate: Observed<Date | null>;
+  readonly licenseExpiry: Observed<Date | null>;
+  readonly vehicleRegistrationExpiry: Observed<Date | null>;
+  readonly driverRegion: Observed<AddressRegionSelection>;
+  readonly restaurantRegion: Observed<AddressRegionSelection>;
+  readonly restaurantLatitude: Observed<number | null>;
+  readonly restaurantLongitude: Observed<number | null>;
+  /** The picked photos with their quarter turns, by type. */
+  readonly photos: Observed<ReadonlyMap<_DocumentPhotoType, DocumentPhoto>>;
+  readonly fieldErrors: Observed<Partial<Record<RegistrationField, string>>>;
+  readonly regionErrors: Observed<readonly (string | null)[]>;
+  readonly customerReferralShown: Observed<boolean>;
+  /** Motorcycle and car, each while the chosen area (if any) takes it. */
+  readonly offeredVehicleTypes: Observed<readonly string[]>;
+  /** The restaurant wizard's sub-step on screen, never below its first. */
+  readonly restaurantStep: Observed<number>;
+  /** 1 when the server drops the owner sub-step, else 0. */
+  readonly restaurantFirstStep: Observed<number>;
+  readonly restaurantReferralShown: Observed<boolean>;
+}
+
+export interface RegistrationFields {
+  readonly nik: TextEditingController;
+  readonly birthPlace: TextEditingController;
+  readonly ktpAddress: TextEditingController;
+  readonly vehicleBrand: TextEditingController;
+  readonly vehiclePlate: TextEditingController;
+  readonly licenseNumber: TextEditingController;
+  readonly ownerName: TextEditingController;
+  readonly ownerNik: TextEditingController;
+  readonly restaurantName: TextEditingController;
+  readonly restaurantAddress: TextEditingController;
+  readonly restaurantReferral: TextEditingController;
+  readonly customerReferral: TextEditingController;
+}
+
+export interface RegistrationActions {
+  selectRole(role: _RegisterRole): void;
+  /** "Kembali": the previous sub-step, or the role choice. */
+  back(): void;
+  fieldEdited(field: RegistrationField): void;
+  setBirthDate(date: Date): void;
+  setLicenseExpiry(date: Date): void;
+  setVehicleRegistrationExpiry(date: Date): void;
+  setRegion(form: 'driver' | 'restaurant', selection: AddressRegionSelection): void;
+  /** The driver's service-area sheet again. */
+  changeDriverArea(): void;
+  setVehicleType(type: string): void;
+  setVehicleYear(year: number): void;
+  pickPhoto(type: _DocumentPhotoType): void;
+  rotatePhoto(type: _DocumentPhotoType): void;
+  pickRestaurantLocation(): void;
+  editRestaurantStep(step: number): void;
+  loadRegions(parent?: string | null): Promise<RegionOption[]>;
+}
+
+/** The registration road's values; setting one tells the forms that read it. */
+export abstract class RegistrationState {
+  readonly _nikController = new TextEditingController();
+  readonly _ktpAddressController = new TextEditingController();
+  readonly _birthPlaceController = new TextEditingController();
+  readonly _vehicleBrandController = new TextEditingController();
+  readonly _vehiclePlateController = new TextEditingController();
+  readonly _licenseNumberController = new TextEditingController();
+  readonly _restaurantNameController = new TextEditingController();
+  readonly _ownerNameController = new TextEditingController();
+  readonly _restaurantAddressController = new TextEditingController();
+  readonly _restaurantReferralController = new TextEditingController();
+  readonly _customerReferralController = new TextEditingController();
+  readonly _ownerNikController = new TextEditingController();
+
+  protected readonly registrationOptionsValue = new ValueNotifier<DriverRegistrationOptions | null>(null);
+  protected readonly loadingRegistrationOptionsValue = new ValueNotifier<boolean>(false);
+  protected readonly pickingRegistrationAreaValue = new ValueNotifier<boolean>(false);
+  protected readonly driverServiceAreaIdValue = new ValueNotifier<number | null>(null);
+  protected readonly registrationAreaTextValue = new ValueNotifier<string | null>(null);
+  protected readonly driverRegistrationAvailableValue = new ValueNotifier<boolean>(false);
+  protected readonly restaurantRegistrationAvailableValue = new ValueNotifier<boolean>(false);
+  protected readonly driverRoleTextValue = new ValueNotifier<string | null>(null);
+  protected readonly restaurantRoleTextValue = new ValueNotifier<string | null>(null);
+  protected readonly vehicleYearValue = new ValueNotifier<number>(0);
+  protected readonly driverStepValue = new ValueNotifier<number>(0);
+  protected readonly restaurantStepValue = new ValueNotifier<number>(0);
+  protected readonly vehicleTypeValue = new ValueNotifier<string>('motorcycle');
+  protected readonly birthDateValue = new ValueNotifier<Date | null>(null);
+  protected readonly licenseExpiryDateValue = new ValueNotifier<Date | null>(null);
+  protected readonly vehicleRegistrationExpiryDateValue = new ValueNotifier<Date | null>(null);
+  protected readonly driverRegionValue = new ValueNotifier<AddressRegionSelection>(
+    AddressRegionSelection.empty,
+  );
+  protected readonly restaurantRegionValue = new ValueNotifier<AddressRegionSelection>(
+    AddressRegionSelection.empty,
+  );
+  protected readonly restaurantLatitudeValue = new ValueNotifier<number | null>(null);
+  protected readonly restaurantLongitudeValue = new ValueNotifier<number | null>(null);
+  protected readonly photosValue = new ValueNotifier<ReadonlyMap<_DocumentPhotoType, DocumentPhoto>>(
+    new Map<_DocumentPhotoType, DocumentPhoto>(),
+  );
+  protected readonly fieldErrorsValue = new ValueNotifier<Partial<Record<RegistrationField, string>>>({});
+  protected readonly regionErrorsValue = new ValueNotifier<(string | null)[]>([null, null, null, null]);
+
+  get _registrationOptions(): DriverRegistrationOptions | null {
+    return this.registrationOptionsValue.value;
+  }
+  set _registrationOptions(value: DriverRegistrationOptions | null) {
+    this.registrationOptionsValue.value = value;
+  }
+  get _loadingRegistrationOptions(): boolean {
+    return this.loadingRegistrationOptionsValue.value;
+  }
+  set _loadingRegistrationOptions(value: boolean) {
+    this.loadingRegistrationOptionsValue.value = value;
+  }
+  get _pickingRegistrationArea(): boolean {
+    return this.pickingRegistrationAreaValue.value;
+  }
+  set _pickingRegistrationArea(value: boolean) {
+    this.pickingRegistrationAreaValue.value = value;
+  }
+  get _driverServiceAreaId(): number | null {
+    return this.driverServiceAreaIdValue.value;
+  }
+  set _driverServiceAreaId(value: number | null) {
+    this.driverServiceAreaIdValue.value = value;
+  }
+  get _registrationAreaText(): string | null {
+    return this.registrationAreaTextValue.value;
+  }
+  set _registrationAreaText(value: string | null) {
+    this.registrationAreaTextValue.value = value;
+  }
+  get _driverRegistrationAvailable(): boolean {
+    return this.driverRegistrationAvailableValue.value;
+  }
+  set _driverRegistrationAvailable(value: boolean) {
+    this.driverRegistrationAvailableValue.value = value;
+  }
+  get _restaurantRegistrationAvailable(): boolean {
+    return this.restaurantRegistrationAvailableValue.value;
+  }
+  set _restaurantRegistrationAvailable(value: boolean) {
+    this.restaurantRegistrationAvailableValue.value = value;
+  }
+  get _driverRoleText(): string | null {
+    return this.driverRoleTextValue.value;
+  }
+  set _driverRoleText(value: string | null) {
+    this.driverRoleTextValue.value = value;
+  }
+  get _restaurantRoleText(): string | null {
+    return this.restaurantRoleTextValue.value;
+  }
+  set _restaurantRoleText(value: string | null) {
+    this.restaurantRoleTextValue.value = value;
+  }
+  get _vehicleYear(): number {
+    return this.vehicleYearValue.value;
+  }
+  set _vehicleYear(value: number) {
+    this.vehicleYearValue.value = value;
+  }
+  get _driverStep(): number {
+    return this.driverStepValue.value;
+  }
+  set _driverStep(value: number) {
+    this.driverStepValue.value = value;
+  }
+  get _restaurantStep(): number {
+    return this.restaurantStepValue.value;
+  }
+  set _restaurantStep(value: number) {
+    this.restaurantStepValue.value = value;
+  }
+  get _vehicleType(): string {
+    return this.vehicleTypeValue.value;
+  }
+  set _vehicleType(value: string) {
+    this.vehicleTypeValue.value = value;
+  }
+  get _birthDate(): Date | null {
+    return this.birthDateValue.value;
+  }
+  set _birthDate(value: Date | null) {
+    this.birthDateValue.value = value;
+  }
+  get _licenseExpiryDate(): Date | null {
+    return this.licenseExpiryDateValue.value;
+  }
+  set _licenseExpiryDate(value: Date | null) {
+    this.licenseExpiryDateValue.value = value;
+  }
+  get _vehicleRegistrationExpiryDate(): Date | null {
+    return this.vehicleRegistrationExpiryDateValue.value;
+  }
+  set _vehicleRegistrationExpiryDate(value: Date | null) {
+    this.vehicleRegistrationExpiryDateValue.value = value;
+  }
+  get _driverRegion(): AddressRegionSelection {
+    return this.driverRegionValue.value;
+  }
+  set _driverRegion(value: AddressRegionSelection) {
+    this.driverRegionValue.value = value;
+  }
+  get _restaurantRegion(): AddressRegionSelection {
+    return this.restaurantRegionValue.value;
+  }
+  set _restaurantRegion(value: AddressRegionSelection) {
+    this.restaurantRegionValue.value = value;
+  }
+  get _restaurantLatitude(): number | null {
+    return this.restaurantLatitudeValue.value;
+  }
+  set _restaurantLatitude(value: number | null) {
+    this.restaurantLatitudeValue.value = value;
+  }
+  get _restaurantLongitude(): number | null {
+    return this.restaurantLongitudeValue.value;
+  }
+  set _restaurantLongitude(value: number | null) {
+    this.restaurantLongitudeValue.value = value;
+  }
+  get _photos(): ReadonlyMap<_DocumentPhotoType, DocumentPhoto> {
+    return this.photosValue.value;
+  }
+  set _photos(value: ReadonlyMap<_DocumentPhotoType, DocumentPhoto>) {
+    this.photosValue.value = value;
+  }
+  get fieldErrors(): Partial<Record<RegistrationField, string>> {
+    return this.fieldErrorsValue.value;
+  }
+  set fieldErrors(value: Partial<Record<RegistrationField, string>>) {
+    this.fieldErrorsValue.value = value;
+  }
+  get regionErrors(): (string | null)[] {
+    return this.regionErrorsValue.value;
+  }
+  set regionErrors(value: (string | null)[]) {
+    this.regionErrorsValue.value = value;
+  }
+
+  /** The forms' own text fields, each drawn by its field view. */
+  readonly fields: RegistrationFields = {
+    nik: this._nikController,
+    birthPlace: this._birthPlaceController,
+    ktpAddress: this._ktpAddressController,
+    vehicleBrand: this._vehicleBrandController,
+    vehiclePlate: this._vehiclePlateController,
+    licenseNumber: this._licenseNumberController,
+    ownerName: this._ownerNameController,
+    ownerNik: this._ownerNikController,
+    restaurantName: this._restaurantNameController,
+    restaurantAddress: this._restaurantAddressController,
+    restaurantReferral: this._restaurantReferralController,
+    customerReferral: this._customerReferralController,
+  };
+}
