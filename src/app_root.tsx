@@ -7,8 +7,10 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { provideAfterFirstFrame } from './navigation/after_first_frame_loader';
 import { appLinking } from './navigation/linking';
 import { appNavigatorKey } from './navigation/navigator_key';
+import { provideSignedInChunk } from './navigation/signed_in_chunk';
 import { systemBars } from './platform/system_bars';
 import { textFieldFocus } from './platform/text_field_focus';
 import { AppFeatureGate } from './screens/gates/app_feature_gate';
@@ -27,6 +29,11 @@ const THEME_ANIMATION_MS = 200;
 const RECEIPT_FLUSH_INTERVAL_MS = 30_000;
 
 export { appNavigatorKey };
+
+// The on-demand chunks' entries import the pages and the gates, so only the root makes their dynamic
+// imports; the code below that fetches them asks these loaders.
+provideSignedInChunk(() => import('./navigation/signed_in_pages'));
+provideAfterFirstFrame(() => import('./navigation/after_first_frame'));
 
 /** Light status-bar icons on a transparent bar, a dark navigation bar with light icons. */
 export async function _configureSystemBars(): Promise<void> {

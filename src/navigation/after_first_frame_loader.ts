@@ -1,14 +1,27 @@
 // Fetches the chunk of what start-up defers (navigation/after_first_frame.ts). A page's update gate
 // asks for it once the page has painted its first frame, so it never competes with that frame;
-// what else needs the chunk's code hears when it has come.
-type AfterFirstFrame = typeof import('./after_first_frame');
+// what else needs the chunk's code hears when it has come. The chunk's entry imports the gates'
+// parts, so its dynamic import is made by the app's root, which provides it here at start.
+import type * as AfterFirstFrameChunk from './after_first_frame';
 
+type AfterFirstFrame = typeof AfterFirstFrameChunk;
+
+let fetchChunk: (() => Promise<AfterFirstFrame>) | null = null;
 let pending: Promise<AfterFirstFrame> | null = null;
 const arrivals = new Set<(chunk: AfterFirstFrame) => void>();
 
+export function provideAfterFirstFrame(fetch: () => Promise<AfterFirstFrame>): void {
+  fetchChunk = fetch;
+}
+
+function fetchProvided(): Promise<AfterFirstFrame> {
+  if (fetchChunk === null) return Promise.reject(new Error('Modul setelah tampilan pertama belum disiapkan'));
+  return fetchChunk();
+}
+
 /** The chunk, fetched once; a failed fetch is tried again by the next call. */
 export function loadAfterFirstFrame(): Promise<AfterFirstFrame> {
-  pending ??= import('./after_first_frame').then(
+  pending ??= fetchProvided().then(
     (chunk) => {
       for (const arrived of [...arrivals]) arrived(chunk);
       arrivals.clear();

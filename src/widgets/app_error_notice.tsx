@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { loadSignedInChunk } from '../navigation/signed_in_chunk';
 import { ApiException, endedTheSession } from '../services/api/api_exception';
 import { AppErrorLogService } from '../services/app_error_log_service';
 import { DeviceBlockInfo } from '../services/device_block_service';
@@ -276,7 +277,7 @@ export class AppErrorNotice {
         error.code,
       );
       // The block sheet comes with the signed-in chunk; without it the error's own words show.
-      const shown = await import('../navigation/signed_in_pages')
+      const shown = await loadSignedInChunk()
         .then((m) => m.showCustomerOrderBlock(context, block))
         .then(
           () => true,

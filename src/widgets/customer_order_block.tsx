@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { loadSignedInChunk } from '../navigation/signed_in_chunk';
 import { Path, Svg } from '../platform/svg';
 import type { DeviceBlockInfo } from '../services/device_block_service';
 import { SessionStore } from '../services/session_store';
@@ -30,7 +31,7 @@ export const blockSheetServices: {
   loadSession: () => new SessionStore().load(),
   openSupportCenter: async (request) => {
     // The help desk comes with the signed-in chunk, like every page past the sign-in road.
-    const { openSupportCenterScreen } = await import('../navigation/signed_in_pages');
+    const { openSupportCenterScreen } = await loadSignedInChunk();
     // Subject and message only prefill the new-ticket form; the help desk does not open it itself.
     // The help desk takes the token, the user and the role from the session, not from its address.
     const { customerLevel, subject, message } = request;

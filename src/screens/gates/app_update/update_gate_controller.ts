@@ -3,6 +3,7 @@
 // and restaurants are checked only while offline; a forced update waits while an order is active.
 import type { AppUpdateInfo } from '../../../models/app_update';
 import type { UserSession } from '../../../models/user_session';
+import { loadSignedInChunk } from '../../../navigation/signed_in_chunk';
 import type { ApiClient } from '../../../services/api_client';
 import { appUpdateManualCheckRequests } from '../../../services/app_update_requests';
 import { AppUpdateService } from '../../../services/app_update_service';
@@ -184,7 +185,7 @@ export type UpdateGateOrderChecks = Pick<
  */
 function lazyOrderChecks(): UpdateGateOrderChecks {
   let client: Promise<UpdateGateOrderChecks> | null = null;
-  const load = () => (client ??= import('../../../navigation/signed_in_pages').then((m) => new m.ApiClient()));
+  const load = () => (client ??= loadSignedInChunk().then((m) => new m.ApiClient()));
   return {
     getDriverProfile: async (token) => (await load()).getDriverProfile(token),
     getRestaurantProfile: async (token) => (await load()).getRestaurantProfile(token),

@@ -1,6 +1,7 @@
 // What the sign-in page talks to. The page makes its own API client and uses it without a token;
 // tests hand in fakes for each part.
 import { NativeAppVersion } from '../../../models/app_update';
+import { loadSignedInChunk } from '../../../navigation/signed_in_chunk';
 import { locationService, LocationService } from '../../../platform/location';
 import { BackgroundStatusService } from '../../../services/background_status_service';
 import { BiometricPinService } from '../../../services/biometric_pin_service';
@@ -73,16 +74,16 @@ export interface AuthScreenDeps {
 
 /** The roads past the number come with the signed-in chunk, not with the start-up bundle. */
 export function loadAuthFlows(): Promise<AuthFlows> {
-  return import('../../../navigation/signed_in_pages').then((m) => m.authFlows);
+  return loadSignedInChunk().then((m) => m.authFlows);
 }
 
 /** The full client comes with the signed-in chunk; the registration road loads it when it starts. */
 export function loadRegistrationApi(): Promise<RegistrationApi> {
-  return import('../../../navigation/signed_in_pages').then((m) => new m.ApiClient());
+  return loadSignedInChunk().then((m) => new m.ApiClient());
 }
 
 export function loadRegistrationTools(): Promise<RegistrationTools> {
-  return import('../../../navigation/signed_in_pages').then((m) => m.registrationTools());
+  return loadSignedInChunk().then((m) => m.registrationTools());
 }
 
 export function defaultAuthScreenDeps(): AuthScreenDeps {

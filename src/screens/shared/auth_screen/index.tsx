@@ -8,6 +8,7 @@ import { appNavigatorKey } from '../../../navigation/navigator_key';
 import { openForResult } from '../../../navigation/open_for_result';
 import { pageRoute } from '../../../navigation/page_route';
 import { openSignedIn } from '../../../navigation/session_routes';
+import { loadSignedInChunk } from '../../../navigation/signed_in_chunk';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { showAppBottomModal } from '../../../widgets/app_bottom_modal';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
@@ -56,7 +57,7 @@ const warningIcon: OrvoGoIconGlyph = Object.freeze({
 });
 
 const RegistrationForms = lazyComponent(() =>
-  import('../../../navigation/signed_in_pages').then((m) => m.RegistrationForms),
+  loadSignedInChunk().then((m) => m.RegistrationForms),
 );
 
 type Steps = (typeof import('../auth_steps'))['AuthSteps'];
@@ -69,7 +70,7 @@ let pendingSteps: Promise<Steps> | null = null;
  * The code keypad stays at start: a number whose code was sent can always type it.
  */
 function loadSteps(): Promise<Steps> {
-  pendingSteps ??= import('../../../navigation/signed_in_pages')
+  pendingSteps ??= loadSignedInChunk()
     .then((m) => m.AuthSteps)
     .catch((error: unknown) => {
       pendingSteps = null;
@@ -121,9 +122,7 @@ export function AuthScreen({ sessionExpired = false, message = null, deps }: Aut
         pickRegistrationArea: (_role, areas, chosenId) =>
           loadSteps().then((steps) => steps.showRegistrationAreaPicker(context, areas, chosenId)),
         pickRestaurantPhotoSource: () =>
-          import('../../../navigation/signed_in_pages').then((m) =>
-            m._showRestaurantPhotoSourceSheet(context),
-          ),
+          loadSignedInChunk().then((m) => m._showRestaurantPhotoSourceSheet(context)),
         showSelfieRejected: (message) => AppErrorNotice.show(context, warningIcon, message, 'Selfie Ditolak'),
         pickRestaurantLocation: (initial, title) =>
           openForResult(appNavigatorKey, 'RestaurantProfileMapPickerScreen', {

@@ -1,0 +1,18 @@
+// The signed-in chunk (everything past the sign-in road) sits at the top of the app: it imports the
+// pages. Its one dynamic import is made there; code lower down fetches it through this loader,
+// which the app's root provides at start.
+import type * as SignedInPages from './signed_in_pages';
+
+export type SignedInChunk = typeof SignedInPages;
+
+let fetchChunk: (() => Promise<SignedInChunk>) | null = null;
+
+export function provideSignedInChunk(fetch: () => Promise<SignedInChunk>): void {
+  fetchChunk = fetch;
+}
+
+/** The chunk, fetched on first use (the bundler keeps it once loaded). */
+export function loadSignedInChunk(): Promise<SignedInChunk> {
+  if (fetchChunk === null) return Promise.reject(new Error('Modul halaman lanjutan belum disiapkan'));
+  return fetchChunk();
+}
