@@ -76,7 +76,9 @@ const noDevImports = {
   },
 };
 
-const ON_DEMAND_ENTRIES = new Set(['src/navigation/signed_in_pages.ts', 'src/navigation/after_first_frame.ts']);
+// The entries of the two on-demand chunks, wherever the app keeps them (the same names the lint
+// rule on dynamic imports accepts).
+const ON_DEMAND_ENTRY = /^src\/(.+\/)?(signed_in_pages|after_first_frame)\.ts$/;
 
 const familyIndexOnly = {
   meta: {
@@ -100,7 +102,7 @@ const familyIndexOnly = {
       if (inner === '' || inner === 'index' || inner === 'index.tsx' || inner === 'index.ts') return;
       // A family's code that only runs on demand comes in with an on-demand chunk through the
       // family's second entry; nothing else may import it, or it is back at start.
-      if ((inner === 'on_demand' || inner === 'on_demand.ts') && ON_DEMAND_ENTRIES.has(file)) return;
+      if ((inner === 'on_demand' || inner === 'on_demand.ts') && ON_DEMAND_ENTRY.test(file)) return;
       context.report({ node, messageId: 'inner', data: { family, source } });
     });
   },
