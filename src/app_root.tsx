@@ -8,6 +8,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { provideAfterFirstFrame } from './navigation/after_first_frame_loader';
+import { AppNavigator } from './navigation/app_navigator';
 import { appLinking } from './navigation/linking';
 import { appNavigatorKey } from './navigation/navigator_key';
 import { provideSignedInChunk } from './navigation/signed_in_chunk';
@@ -114,7 +115,9 @@ export function OrvoGoApp() {
             onStateChange={(state) => appRouteObserver.didChangeState(state)}
           >
             <AppFeatureGate>
-              <SessionGate />
+              <SessionGate>
+                <AppNavigator />
+              </SessionGate>
             </AppFeatureGate>
           </NavigationContainer>
           <OrvoGoScreenFit>

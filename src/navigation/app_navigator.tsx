@@ -16,8 +16,8 @@ import { OrvoGoScreenFit } from '../widgets/screen_fit';
 import { appNavigatorKey } from './navigator_key';
 import { settleResult } from './open_for_result';
 import { pagesOfStack } from './pages';
-import { AppParamList, AppStack, ResultParams, stackOfRole, stackRoots } from './routes';
-import { activeSessionRuntime, AppSessionState, logoutOfSession, useAppSession } from './session_routes';
+import { AppParamList, ResultParams, stackRoots } from './routes';
+import { activeSessionRuntime, AppSessionState, logoutOfSession, stackOfSession, useAppSession } from './session_routes';
 
 const APP_TITLE = 'OrvoGo';
 
@@ -36,12 +36,6 @@ function PageWrapper({ children, route }: { children: ReactNode; route: RoutePro
       </CustomerLevelTheme>
     </OrvoGoScreenFit>
   );
-}
-
-/** The stack a session shows; null while the stored session is read. */
-export function stackOfSession(state: AppSessionState): AppStack | null {
-  if (state.kind === 'loading') return null;
-  return state.kind === 'signedIn' ? stackOfRole(state.session.user.role) : 'signIn';
 }
 
 /** While signed in, the first session-expiry signal logs out once and resets to the sign-in page. */

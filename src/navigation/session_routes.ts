@@ -9,7 +9,7 @@ import { StartupApiClient } from '../services/startup_api_client';
 import { useValueNotifier, ValueNotifier } from '../utils/observable';
 import { customerThemeLevel } from '../widgets/customer_level_style';
 
-import type { AuthScreenParams } from './routes';
+import { AppStack, AuthScreenParams, stackOfRole } from './routes';
 
 export type AppSessionState =
   /** The stored session is still being read. */
@@ -43,6 +43,12 @@ export function openSignedIn(session: UserSession): void {
 export function resetToSignIn({ sessionExpired = false, message = null }: AuthScreenParams = {}): void {
   _resets += 1;
   appSession.value = { kind: 'signedOut', sessionExpired, message, resetId: _resets };
+}
+
+/** The stack a session shows; null while the stored session is read. */
+export function stackOfSession(state: AppSessionState): AppStack | null {
+  if (state.kind === 'loading') return null;
+  return state.kind === 'signedIn' ? stackOfRole(state.session.user.role) : 'signIn';
 }
 
 export function useAppSession(): AppSessionState {

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { AppNavigator } from '../../navigation/app_navigator';
 import { installFakeChannels } from '../../platform/channels/fake';
 import { installFakePushMessaging } from '../../platform/push/fake';
 import { installFakeSecureStore } from '../../platform/secure_store/fake';
@@ -17,7 +18,9 @@ let secure: ReturnType<typeof installFakeSecureStore>;
 const renderGate = () =>
   render(
     <NavigationContainer>
-      <SessionGate />
+      <SessionGate>
+        <AppNavigator />
+      </SessionGate>
     </NavigationContainer>,
   );
 

@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { UserSession } from '../../models/user_session';
-import { AppNavigator, stackOfSession } from '../../navigation/app_navigator';
-import { openSignedIn, resetToSignIn, useAppSession } from '../../navigation/session_routes';
+import { openSignedIn, resetToSignIn, stackOfSession, useAppSession } from '../../navigation/session_routes';
 import { nativeAnimationDriver } from '../../platform/animation';
 import { SessionStore } from '../../services/session_store';
 
@@ -57,10 +56,10 @@ function useStackFade(stackKey: string | null): Animated.Value {
 }
 
 /**
- * Loads the stored session once and hands it to the navigator, which then shows the signed-in
- * role's stack or the sign-in page; an empty page while it reads.
+ * Loads the stored session once and hands it to the navigator (`children`, from the root), which
+ * then shows the signed-in role's stack or the sign-in page; an empty page while it reads.
  */
-export function SessionGate() {
+export function SessionGate({ children }: { children: ReactNode }) {
   const [state] = useState(() => new _SessionGateState());
   const [loaded, setLoaded] = useState(false);
   const session = useAppSession();
@@ -84,7 +83,7 @@ export function SessionGate() {
   if (stackKey === null) return <View style={styles.blank} testID="session-gate-loading" />;
   return (
     <Animated.View style={[styles.stack, { opacity }]}>
-      <AppNavigator />
+      {children}
     </Animated.View>
   );
 }
