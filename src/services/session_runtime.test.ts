@@ -1,5 +1,6 @@
 import { AppUser } from '../models/app_user';
 import { UserSession } from '../models/user_session';
+import { AppErrorNotice } from '../widgets/app_error_notice';
 
 import { ApiException } from './api/api_exception';
 import { AppFeatureConfig } from './app_feature_flags';
@@ -24,6 +25,7 @@ function harness(role = 'customer') {
     stores: [{ clear: jest.fn() }],
     lifecycle: { subscribe: jest.fn((listener: (state: string) => void) => (lifecycle.listener = listener)) },
     signOut: jest.fn().mockResolvedValue(undefined),
+    isServiceTrouble: (error: unknown) => AppErrorNotice.isServiceUnavailable(error),
   };
   const runtime = new SessionRuntime(
     new UserSession(user(role), 'tok-1', 'sess-1'),

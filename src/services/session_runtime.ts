@@ -7,7 +7,6 @@ import type { UserSession } from '../models/user_session';
 import type { AuthScreenParams } from '../navigation/routes';
 import { Broadcast, ValueNotifier } from '../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../utils/page_controller';
-import { AppErrorNotice } from '../widgets/app_error_notice';
 
 import { ApiException } from './api/api_exception';
 import type { ApiClient } from './api_client';
@@ -45,6 +44,8 @@ export interface SessionRuntimeDeps {
   readonly lifecycle: Pick<AppLifecycle, 'subscribe'>;
   /** Clears the session, stops the status service, resets launcher and theme, opens the sign-in page. */
   readonly signOut: (session: UserSession, reason: AuthScreenParams) => Promise<void>;
+  /** Server trouble or a lost connection, told apart as the error notices tell them. */
+  readonly isServiceTrouble: (error: unknown) => boolean;
 }
 
 /** Where the session stands: shown at once, checked behind it. */
@@ -138,7 +139,7 @@ export class SessionRuntime extends PageController {
     this.phase.value = 'running';
     this._scheduleVerifyRetry(error);
     const blocked = error instanceof ApiException && error.statusCode === 403;
-    if (blocked || AppErrorNotice.isServiceUnavailable(error)) {
+    if (blocked || this.deps.isServiceTrouble(error)) {
       // After the next frame, so the rebuilt page is the one the notice opens on.
       this.after(0, () => this.verificationProblems.emit(error));
     }

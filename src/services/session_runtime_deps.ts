@@ -2,6 +2,7 @@
 // API client), so the start-up bundle stays without it.
 import type { UserSession } from '../models/user_session';
 import { logoutOfSession } from '../navigation/session_routes';
+import { AppErrorNotice } from '../widgets/app_error_notice';
 
 import { ApiClient } from './api_client';
 import { AppFeatureFlags } from './app_feature_flags';
@@ -24,6 +25,7 @@ export function defaultSessionRuntimeDeps(): SessionRuntimeDeps {
     stores: sessionStores,
     lifecycle: appLifecycle,
     signOut: (session, reason) => logoutOfSession(session, reason),
+    isServiceTrouble: (error) => AppErrorNotice.isServiceUnavailable(error),
   };
 }
 

@@ -14,6 +14,7 @@ import { ChatThreadStore } from '../../../services/chat_thread_store';
 import { ParsedUri } from '../../../services/deep_link_service';
 import { SessionRuntime, SessionRuntimeApi, SessionRuntimeDeps } from '../../../services/session_runtime';
 import { Broadcast } from '../../../utils/observable';
+import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { customerThemeLevel } from '../../../widgets/customer_level_style';
 
 import { _HomeScreenState } from './home_controller';
@@ -172,6 +173,7 @@ export function harness(role = 'customer', overrides: Partial<HomeScreenDeps> = 
     stores: [],
     lifecycle: { subscribe: () => () => {} },
     signOut: deps.signOut,
+    isServiceTrouble: (error) => AppErrorNotice.isServiceUnavailable(error),
   });
   runtimes.push(runtime);
   deps.runtime = runtime;
