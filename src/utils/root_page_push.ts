@@ -1,6 +1,7 @@
 // Pushes a page on the app's root navigation stack and waits until it is closed again.
 import { NavigationState, PartialState, StackActions } from '@react-navigation/native';
 
+import { appNavigatorKey } from '../navigation/navigator_key';
 import type { AppParamList, AppRouteName } from '../navigation/routes';
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
@@ -18,9 +19,6 @@ export async function pushRootPage<Name extends AppRouteName>(
   name: Name,
   params: NonNullable<AppParamList[Name]>,
 ): Promise<void> {
-  // Required on use: the root imports, through its pages, the views that push pages.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { appNavigatorKey } = require('../app_root') as typeof import('../app_root');
   if (!appNavigatorKey.isReady()) return;
   if (!(appNavigatorKey.getRootState()?.routeNames ?? []).includes(name)) {
     console.warn(`Halaman ${name} belum terdaftar di navigasi`);
