@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 import type { TextStyle } from 'react-native';
 
+import { APP_FONT_FAMILY } from '../platform/fonts/family';
+
 import { alphaOf, fromHsl, lerpColor, toHsl } from './color';
 
 /** The fixed design tokens; views use them directly as well as through the theme. */
@@ -20,7 +22,7 @@ export const OrvoGoTokens = Object.freeze({
   white: '#FFFFFF',
   radius: 8,
   sheetRadius: 20,
-  fontFamily: 'Roboto',
+  fontFamily: APP_FONT_FAMILY,
 });
 
 export interface OrvoGoColorScheme {

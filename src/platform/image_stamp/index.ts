@@ -1,7 +1,7 @@
 import type * as SkiaModule from '@shopify/react-native-skia';
 import { File, Paths } from 'expo-file-system';
 
-import { OrvoGoTokens } from '../../widgets/app_design';
+import { APP_FONT_FAMILY } from '../fonts/family';
 import { createSeam } from '../seam';
 
 import { ImageStamper, StampCanvas, StampedPhoto, StampFont, StampPlan } from './types';
@@ -39,7 +39,7 @@ class SkiaStampCanvas implements StampCanvas {
   private font(font: StampFont) {
     let face = this.faces.get(font.weight);
     if (!face) {
-      face = skia().FontMgr.System().matchFamilyStyle(OrvoGoTokens.fontFamily, {
+      face = skia().FontMgr.System().matchFamilyStyle(APP_FONT_FAMILY, {
         weight: WEIGHTS[font.weight],
       });
       this.faces.set(font.weight, face);

@@ -1,4 +1,4 @@
-import { OrvoGoTokens } from '../../widgets/app_design';
+import { APP_FONT_FAMILY } from '../fonts/family';
 import { createSeam } from '../seam';
 
 import { ImageStamper, StampCanvas, StampedPhoto, StampFont, StampPlan } from './types';
@@ -6,7 +6,7 @@ import { ImageStamper, StampCanvas, StampedPhoto, StampFont, StampPlan } from '.
 export * from './types';
 
 function cssFont(font: StampFont): string {
-  return `${font.weight} ${font.size}px ${JSON.stringify(OrvoGoTokens.fontFamily)}, sans-serif`;
+  return `${font.weight} ${font.size}px ${JSON.stringify(APP_FONT_FAMILY)}, sans-serif`;
 }
 
 async function decode(uri: string): Promise<ImageBitmap> {
