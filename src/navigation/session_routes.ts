@@ -3,11 +3,11 @@
 // old stack goes as a whole. No page renders another page in its place.
 import type { UserSession } from '../models/user_session';
 import { BackgroundStatusService } from '../services/background_status_service';
+import { customerThemeLevel } from '../services/customer_theme_memory';
 import type { SessionRuntime } from '../services/session_runtime';
 import { SessionStore } from '../services/session_store';
 import { StartupApiClient } from '../services/startup_api_client';
 import { useValueNotifier, ValueNotifier } from '../utils/observable';
-import { customerThemeLevel } from '../widgets/customer_level_style';
 
 import { AppStack, AuthScreenParams, stackOfRole } from './routes';
 

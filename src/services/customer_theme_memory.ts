@@ -2,9 +2,12 @@
 // (a reload, a link) shows before any home has read it: the last level this phone saw for the
 // customer stands in meanwhile, so the page does not turn green and then grey.
 import type { Preferences } from '../platform/preferences';
-import type { ValueNotifier } from '../utils/observable';
+import { ValueNotifier } from '../utils/observable';
 
 type LevelPreferences = Pick<Preferences, 'getString' | 'setString'>;
+
+/** The level the whole app is themed with: set by the customer home for customers, none otherwise. */
+export const customerThemeLevel = new ValueNotifier<string | null>(null);
 
 const keyOf = (userId: number) => `orvogo.customer_theme_level.${userId}`;
 

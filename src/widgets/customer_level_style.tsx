@@ -5,7 +5,7 @@ import { apiOrigin } from '../config';
 import type { CustomerRank } from '../models/customer_rank';
 import { AppFeatureConfig, AppFeatureFlags } from '../services/app_feature_flags';
 import { MediaAuth } from '../services/session_store';
-import { useValueNotifier, ValueNotifier } from '../utils/observable';
+import { useValueNotifier } from '../utils/observable';
 
 import { OrvoGoDesign, OrvoGoThemeContext } from './app_design';
 import { formatColor, parseColor } from './color';
@@ -24,8 +24,7 @@ const SERVICE_ICON_RADIUS = 16;
 
 const hasOwn = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
 
-/** The level the whole app is themed with: set by the customer home for customers, none otherwise. */
-export const customerThemeLevel = new ValueNotifier<string | null>(null);
+export { customerThemeLevel } from '../services/customer_theme_memory';
 
 /** Only customers carry a theme level. */
 export function customerThemeLevelForRole(role: string, level: string | null | undefined): string | null {
