@@ -5,10 +5,9 @@ import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { DriverReplacementState, driverReplacementReasons } from '../../models/driver_replacement';
 import { externalLinks } from '../../platform/external_links';
-import { showDriverEndTripSheet } from '../../screens/driver/parts/driver_order';
 import type { ApiClient } from '../../services/api_client';
 import { useControllerValue, usePageController } from '../../utils/page_controller';
-import { AppAlertSheet, showAppDialog } from '../app_bottom_modal';
+import { AppAlertSheet, type AppModalContext, showAppDialog } from '../app_bottom_modal';
 import { OrvoGoTokens } from '../app_design';
 import { AppErrorNotice } from '../app_error_notice';
 import { DriverTroubleMenu, showPassengerTroubleSheet } from '../driver_trouble_widgets';
@@ -38,8 +37,21 @@ export {
 export { DriverReplacementNotice, showDriverReplacementChat } from './replacement_views';
 export type { DriverReplacementInputs } from './driver_replacement_controller';
 
+/** What the driver's end-trip sheet is opened with. */
+export interface ReplacementEndTripSheetRequest {
+  readonly vehicleIssue: boolean;
+  readonly takePhoto: DriverReplacementInputs['onCaptureEvidencePhoto'];
+  readonly currentPosition: DriverReplacementInputs['onCurrentPosition'];
+  readonly addressDetail: DriverReplacementInputs['onAddressDetail'];
+}
+
 export interface DriverReplacementPanelProps extends DriverReplacementInputs {
   readonly apiClient: ApiClient;
+  /** The driver order's own end-trip sheet, handed in by the driver's page. */
+  readonly showEndTripSheet: (
+    context: AppModalContext,
+    request: ReplacementEndTripSheetRequest,
+  ) => Promise<ReplacementEndTripRequest | undefined>;
   readonly statusHeader: ReactNode;
   readonly trailing: ReactNode;
 }
@@ -55,7 +67,7 @@ export function DriverReplacementPanel(props: DriverReplacementPanelProps) {
         confirm: (question) => confirmReplacementStep(notices, question),
         showForError: (error, fallback) => AppErrorNotice.showForError(notices, error, fallback),
         openEndTripSheet: (vehicleMode: boolean, inputs: DriverReplacementInputs): Promise<ReplacementEndTripRequest | undefined> => {
-          return showDriverEndTripSheet(notices, {
+          return props.showEndTripSheet(notices, {
             vehicleIssue: vehicleMode,
             takePhoto: inputs.onCaptureEvidencePhoto,
             currentPosition: inputs.onCurrentPosition,

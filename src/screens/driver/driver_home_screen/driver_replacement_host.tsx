@@ -7,6 +7,7 @@ import type { DriverOrder } from '../../../models/driver_order';
 import type { ApiClient } from '../../../services/api_client';
 import { useControllerValue } from '../../../utils/page_controller';
 import { DriverReplacementPanel } from '../../../widgets/driver_replacement_panel';
+import { showDriverEndTripSheet } from '../parts/driver_order';
 
 import type { DriverHomeActions } from './driver_home_actions';
 import type { DriverHomeValues } from './driver_home_values';
@@ -34,6 +35,7 @@ export function ReplacementPanelHost({ values, actions, order, header, trailing,
   return (
     <DriverReplacementPanel
       apiClient={apiClient}
+      showEndTripSheet={showDriverEndTripSheet}
       accessToken={values.accessToken}
       orderId={order.id}
       passengerOrder={_isPassengerOrder(order)}
