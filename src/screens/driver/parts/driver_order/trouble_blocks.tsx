@@ -6,9 +6,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { OrvoGoTokens } from '../../../../widgets/app_design';
 import type { OrvoGoIconGlyph } from '../../../../widgets/icons';
+import { NoticeIcons } from '../../../../widgets/notice_icons';
 import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
 
-import { DriverSheetIcons } from './driver_sheet_icons';
 
 interface DriverTroubleHeaderProps {
   readonly color: string;
@@ -41,7 +41,7 @@ export function DriverTroubleHeader({ color, icon, overline, title, onClose }: D
           accessibilityLabel="Tutup"
           testID="driver-trouble-close"
         >
-          <OrvoGoIcon icon={DriverSheetIcons.close} size={18} color="#FFFFFF" />
+          <OrvoGoIcon icon={NoticeIcons.close} size={18} color="#FFFFFF" />
         </Pressable>
       ) : null}
     </View>
