@@ -48,5 +48,5 @@ jest.mock('react-native-maps', () => ({
   PROVIDER_GOOGLE: 'google',
 }));
 // The root provides the on-demand chunks at start; a test that mocks a chunk's entry gets its mock.
-require('./src/navigation/signed_in_chunk').provideSignedInChunk(() => import('./src/navigation/signed_in_pages'));
-require('./src/navigation/after_first_frame_loader').provideAfterFirstFrame(() => import('./src/navigation/after_first_frame'));
+require('./src/navigation/signed_in_chunk').provideSignedInChunk(() => import('./src/shell/signed_in_pages'));
+require('./src/navigation/after_first_frame_loader').provideAfterFirstFrame(() => import('./src/shell/after_first_frame'));

@@ -11,7 +11,7 @@ import { CustomerLevelStyle, customerThemeLevel } from './widgets/customer_level
 const mockRenders = { count: 0 };
 
 // Every stack holds one probe page that shows the accent of the theme it is drawn in.
-jest.mock('./navigation/pages', () => {
+jest.mock('./shell/pages', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   const { useOrvoGoTheme: useTheme, OrvoGoDesign: Design } = jest.requireActual('./widgets/app_design');
   function Probe() {

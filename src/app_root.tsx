@@ -7,8 +7,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useValueNotifier } from './core/observable';
 import { provideAfterFirstFrame } from './navigation/after_first_frame_loader';
-import { AppNavigator } from './navigation/app_navigator';
 import { appLinking } from './navigation/linking';
 import { appNavigatorKey } from './navigation/navigator_key';
 import { provideSignedInChunk } from './navigation/signed_in_chunk';
@@ -17,8 +17,8 @@ import { textFieldFocus } from './platform/text_field_focus';
 import { AppFeatureGate } from './screens/gates/app_feature_gate';
 import { SessionGate } from './screens/gates/session_gate';
 import { NotificationReceiptService } from './services/notification_receipt_service';
+import { AppNavigator } from './shell/app_navigator';
 import { appRouteObserver } from './utils/app_route_observer';
-import { useValueNotifier } from './utils/observable';
 import { AppModalHost } from './widgets/app_bottom_modal';
 import { OrvoGoDesign, OrvoGoTheme, OrvoGoThemeContext, OrvoGoTokens } from './widgets/app_design';
 import { customerThemeLevel, CustomerLevelStyle, CustomerLevelTheme } from './widgets/customer_level_style';
@@ -33,8 +33,8 @@ export { appNavigatorKey };
 
 // The on-demand chunks' entries import the pages and the gates, so only the root makes their dynamic
 // imports; the code below that fetches them asks these loaders.
-provideSignedInChunk(() => import('./navigation/signed_in_pages'));
-provideAfterFirstFrame(() => import('./navigation/after_first_frame'));
+provideSignedInChunk(() => import('./shell/signed_in_pages'));
+provideAfterFirstFrame(() => import('./shell/after_first_frame'));
 
 /** Light status-bar icons on a transparent bar, a dark navigation bar with light icons. */
 export async function _configureSystemBars(): Promise<void> {

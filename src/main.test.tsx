@@ -20,7 +20,7 @@ import { useDevServer } from './testing/dev_server';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 // The header cache comes in a chunk with the update gate; here it comes alone.
-jest.mock('./navigation/after_first_frame', () => ({
+jest.mock('./shell/after_first_frame', () => ({
   get HeaderImageCache() {
     return jest.requireActual('./services/header_image_cache').HeaderImageCache;
   },

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { _configureSystemBars, OrvoGoApp } from './app_root';
+import { useValueNotifier, ValueNotifier } from './core/observable';
 import { whenAfterFirstFrameLoaded } from './navigation/after_first_frame_loader';
 import { DEV_LINK_PATH } from './platform/deep_links/types';
 import { pushMessaging, PushMessageData } from './platform/push';
@@ -8,7 +9,6 @@ import { DeepLinkService } from './services/deep_link_service';
 import { HeaderImageRelay } from './services/header_image_relay';
 import { NotificationReceiptService } from './services/notification_receipt_service';
 import { StartupApiClient } from './services/startup_api_client';
-import { useValueNotifier, ValueNotifier } from './utils/observable';
 import { loadAppFonts } from './widgets/app_fonts';
 
 // Set once the start-up steps are done; the root view shows from then on.

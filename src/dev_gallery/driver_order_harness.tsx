@@ -5,6 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ValueNotifier, useValueNotifier } from '../core/observable';
 import { DriverOrder } from '../models/driver_order';
 import type { JsonMap } from '../models/json_readers';
 import type { AppParamList } from '../navigation/routes';
@@ -22,7 +23,6 @@ import {
   orderRequiresDeliveryProof,
 } from '../screens/driver/parts/driver_order';
 import { AppFeatureFlags } from '../services/app_feature_flags';
-import { ValueNotifier, useValueNotifier } from '../utils/observable';
 import { OrvoGoTokens } from '../widgets/app_design';
 import { TextEditingController } from '../widgets/text_editing_controller';
 

@@ -3,9 +3,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ValueNotifier } from '../core/observable';
 import { finishWithResult, openForResult } from '../navigation/open_for_result';
 import type { AppParamList } from '../navigation/routes';
-import { ValueNotifier } from '../utils/observable';
 import { PageController, useControllerValue, usePageController } from '../utils/page_controller';
 import { OrvoGoTokens } from '../widgets/app_design';
 

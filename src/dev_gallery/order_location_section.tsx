@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomerBrowsingLocation } from '../services/customer_browsing_location';
-import { requireOrderCustomerLocation } from '../services/order_customer_location';
 import { useNoticeContext } from '../widgets/notice_context';
+import { requireOrderCustomerLocation } from '../widgets/order_customer_location';
 
 /** The order location fix as the order button takes it, and the browsing location of the home. */
 export function OrderLocationSection() {

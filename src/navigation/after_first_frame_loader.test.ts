@@ -7,7 +7,7 @@ import {
 // The chunk's code stands in as one marker; `mockLost` makes its fetch fail.
 let mockLost = false;
 let mockFetches = 0;
-jest.mock('./after_first_frame', () => {
+jest.mock('../shell/after_first_frame', () => {
   mockFetches += 1;
   if (mockLost) throw new Error('Failed to fetch the chunk');
   return { marker: 'chunk' };

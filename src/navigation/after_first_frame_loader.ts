@@ -2,7 +2,7 @@
 // asks for it once the page has painted its first frame, so it never competes with that frame;
 // what else needs the chunk's code hears when it has come. The chunk's entry imports the gates'
 // parts, so its dynamic import is made by the app's root, which provides it here at start.
-import type * as AfterFirstFrameChunk from './after_first_frame';
+import type * as AfterFirstFrameChunk from '../shell/after_first_frame';
 
 type AfterFirstFrame = typeof AfterFirstFrameChunk;
 

@@ -1,7 +1,7 @@
 // A page that ends with news for the home ("completed:" and an order id) normally hands it to the
 // page that opened it. Opened from its address, or after the browser reloaded under it, that
 // opener's promise is gone: the news then waits here for the home, which takes it when it listens.
-import { Broadcast } from '../utils/observable';
+import { Broadcast } from '../core/observable';
 
 let _waiting: string | null = null;
 const _handovers = new Broadcast<string>();

@@ -1,13 +1,13 @@
 // The session the navigator follows. Signing in, signing out and an expired session are changes of
 // this one value; the navigator then shows the sign-in flow or the signed-in role's stack, and the
 // old stack goes as a whole. No page renders another page in its place.
+import { useValueNotifier, ValueNotifier } from '../core/observable';
 import type { UserSession } from '../models/user_session';
 import { BackgroundStatusService } from '../services/background_status_service';
 import { customerThemeLevel } from '../services/customer_theme_memory';
 import type { SessionRuntime } from '../services/session_runtime';
 import { SessionStore } from '../services/session_store';
 import { StartupApiClient } from '../services/startup_api_client';
-import { useValueNotifier, ValueNotifier } from '../utils/observable';
 
 import { AppStack, AuthScreenParams, stackOfRole } from './routes';
 

@@ -1,7 +1,7 @@
 // The signed-in chunk (everything past the sign-in road) sits at the top of the app: it imports the
 // pages. Its one dynamic import is made there; code lower down fetches it through this loader,
 // which the app's root provides at start.
-import type * as SignedInPages from './signed_in_pages';
+import type * as SignedInPages from '../shell/signed_in_pages';
 
 export type SignedInChunk = typeof SignedInPages;
 

@@ -2,7 +2,7 @@
 // poll, the Pesanan tab's load) and each status its realtime link hears; the tracking page publishes
 // the status it reads of its order. The home's banner and the Pesanan tab follow it, and the tracking
 // page reads again when another page heard a newer status, so the pages never tell two stories.
-import { Broadcast } from '../utils/observable';
+import { Broadcast } from '../core/observable';
 
 export interface ActiveOrder {
   readonly id: number;

@@ -1,3 +1,4 @@
+import { ValueNotifier } from '../core/observable';
 import {
   CustomerLevel,
   defaultCustomerLevelColors,
@@ -15,7 +16,6 @@ import {
   textForm,
 } from '../models/json_readers';
 import { HeaderImageSelection, MobileHeaderSchedule } from '../models/mobile_header_schedule';
-import { ValueNotifier } from '../utils/observable';
 
 import { HeaderImageRelay } from './header_image_relay';
 

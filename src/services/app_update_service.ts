@@ -3,13 +3,13 @@
 // and for installs outside the store the official APK: downloaded by the native host, checked
 // against the web host's size and SHA-256 and handed to the system installer.
 import { apiOrigin, webOrigin } from '../config';
+import { withTimeLimit } from '../core/time_limit';
 import { AppUpdateInfo, NativeAppVersion, PlayStoreUpdateStatus } from '../models/app_update';
 import { _intValueOr, isJsonMap, JsonMap, textForm } from '../models/json_readers';
 import { appUpdateHostInstallsApk, ensureAppUpdateHost } from '../platform/app_update_host';
 import { ChannelArgs, channelBridge, ChannelError } from '../platform/channels';
 import { externalLinks } from '../platform/external_links';
 import { httpTransport } from '../platform/http';
-import { withTimeLimit } from '../utils/time_limit';
 
 import { APP_UPDATE_CHANNEL, readInstalledAppVersion } from './installed_app_version';
 import { ApiException, StartupApiClient } from './startup_api_client';

@@ -1,8 +1,8 @@
 // The chat threads with their unread counts, one list per account: each page that reads the list
 // publishes it, and each page that shows an unread count follows it, so the home's badges and the
 // tracking page's count never tell two stories.
+import { Broadcast } from '../core/observable';
 import type { OrderChatThread } from '../models/order_chat';
-import { Broadcast } from '../utils/observable';
 
 function _sameCounts(a: readonly OrderChatThread[], b: readonly OrderChatThread[]): boolean {
   if (a === b) return true;

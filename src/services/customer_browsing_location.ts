@@ -1,7 +1,7 @@
 // The customer's position for browsing (the home, restaurants by distance). Reuses a position for up
 // to 5 minutes, shares one platform read between concurrent callers and never shows anything.
+import { withTimeLimit } from '../core/time_limit';
 import { locationService, LocationFix } from '../platform/location';
-import { withTimeLimit } from '../utils/time_limit';
 
 const FRESH_FOR_MS = 300_000;
 const FRESH_READ_LIMIT_MS = 12_000;

@@ -1,6 +1,6 @@
+import { ValueNotifier } from '../core/observable';
 import { preferences } from '../platform/preferences';
 import { installFakePreferences } from '../platform/preferences/fake';
-import { ValueNotifier } from '../utils/observable';
 
 import { rememberCustomerThemeLevel, restoreCustomerThemeLevel } from './customer_theme_memory';
 

@@ -1,8 +1,8 @@
 // The customer's level colours come from the rank the home reads. A page opened from its address
 // (a reload, a link) shows before any home has read it: the last level this phone saw for the
 // customer stands in meanwhile, so the page does not turn green and then grey.
+import { ValueNotifier } from '../core/observable';
 import type { Preferences } from '../platform/preferences';
-import { ValueNotifier } from '../utils/observable';
 
 type LevelPreferences = Pick<Preferences, 'getString' | 'setString'>;
 

@@ -1,10 +1,10 @@
 // Links that open the app or reach it while it runs. The service only parses and hands them on: a
 // link proves nothing, so whoever acts on one confirms it with the server first.
 import { webOrigin } from '../config';
+import { Broadcast } from '../core/observable';
 import { isJsonMap, parseIntStrict, textForm } from '../models/json_readers';
 import { channelBridge, ChannelError, MISSING_METHOD } from '../platform/channels';
 import { linkSource } from '../platform/deep_links';
-import { Broadcast } from '../utils/observable';
 import { RestaurantShareLink } from '../utils/restaurant_share_link';
 import { ParsedUri } from '../utils/uri';
 

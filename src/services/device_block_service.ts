@@ -1,8 +1,8 @@
 // The server's block of this device, of a customer's ordering or of a partner's operations, as one
 // app-wide value. Set from block answers of any call and from the device-status check.
+import { ValueNotifier } from '../core/observable';
 import { isJsonMap, JsonMap, textForm } from '../models/json_readers';
 import { DateTimeValue } from '../models/local_time';
-import { ValueNotifier } from '../utils/observable';
 
 function _text(value: unknown): string {
   return value === null || value === undefined ? '' : textForm(value).trim();

@@ -2,8 +2,8 @@
 // orders of each load (its poll, and the load a "driver.offer" event asks for) and takes out an offer a
 // check or an answer closed. The home takes its next offer from here and the offer page asks here
 // first whether its offer is still open, so the two never disagree about an offer a later load dropped.
+import { Broadcast } from '../core/observable';
 import type { DriverOrder } from '../models/driver_order';
-import { Broadcast } from '../utils/observable';
 
 const OFFERED = 'driver_offered';
 

@@ -1,7 +1,7 @@
 import { apiOrigin } from '../config';
+import { decodeBase64, encodeBase64 } from '../core/base64';
 import { MobileHeaderSchedule } from '../models/mobile_header_schedule';
 import { FakeAppSupportFiles } from '../platform/app_support_files/fake';
-import { decodeBase64, encodeBase64 } from '../utils/base64';
 
 import { HeaderImageCache, validateHeaderPng } from './header_image_cache';
 import { downloadHeaderImage, HeaderFetch } from './header_image_download';

@@ -1,13 +1,13 @@
 import { AppState, AppStateStatus, Image, NativeEventSubscription } from 'react-native';
 
 import { apiOrigin } from '../config';
+import { decodeBase64, encodeBase64 } from '../core/base64';
+import { withTimeLimit } from '../core/time_limit';
 import { isCustomerLevelHeaderPath, parseMobileHeaderImage } from '../models/customer_level_colors';
 import { isJsonMap } from '../models/json_readers';
 import { MobileHeaderSchedule } from '../models/mobile_header_schedule';
 import { appSupportFiles, AppSupportFiles } from '../platform/app_support_files';
-import { decodeBase64, encodeBase64 } from '../utils/base64';
 import { pngDataUri, readPngSize } from '../utils/png';
-import { withTimeLimit } from '../utils/time_limit';
 
 import { downloadHeaderImage } from './header_image_download';
 

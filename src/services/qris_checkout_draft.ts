@@ -2,10 +2,10 @@
 // reused while the request is unchanged and the payment window open, polled every 3 s, and its
 // created order handed to the page once.
 
+import { Broadcast } from '../core/observable';
 import { RideOrderResult } from '../models/fare_estimate';
 import { _nullableInt, isJsonMap, JsonMap, textForm } from '../models/json_readers';
 import { parseApiLocalDateTime } from '../models/local_time';
-import { Broadcast } from '../utils/observable';
 import { PageTimers, systemPageTimers } from '../utils/page_controller';
 
 import type { QrisCheckoutServiceType } from './api/qris_checkouts';

@@ -1,6 +1,6 @@
 // The outlet the restaurant home currently works for. Pages the home opens (the help desk) make
 // their own API client and must send the same branch header, so the home publishes it here.
-import { ValueNotifier } from '../utils/observable';
+import { ValueNotifier } from '../core/observable';
 
 import type { ApiClient } from './api_client';
 

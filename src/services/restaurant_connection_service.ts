@@ -1,13 +1,13 @@
 // Whether a partner home can really reach the backend: the phone's own connectivity (native query
 // and change events) first, then a cheap health request. Only the newest check may change the state.
 import { apiOrigin } from '../config';
+import { ValueNotifier } from '../core/observable';
+import { withTimeLimit } from '../core/time_limit';
 import { isJsonMap } from '../models/json_readers';
 import { channelBridge } from '../platform/channels';
 import { httpTransport } from '../platform/http';
 import { ensureNetworkHost } from '../platform/network';
 import { NETWORK_EVENTS_CHANNEL, NETWORK_STATUS_CHANNEL } from '../platform/network/host';
-import { ValueNotifier } from '../utils/observable';
-import { withTimeLimit } from '../utils/time_limit';
 
 export { NETWORK_EVENTS_CHANNEL, NETWORK_STATUS_CHANNEL };
 

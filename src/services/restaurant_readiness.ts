@@ -1,6 +1,6 @@
 // The restaurant's answer to the server's "are you there" probe on its socket: the server sends
 // {"nonce"} with an acknowledgement request and takes the order path only when the app says ready.
-import { withTimeLimit } from '../utils/time_limit';
+import { withTimeLimit } from '../core/time_limit';
 
 export const READINESS_PROBE_LIMIT_MS = 2_000;
 const MAX_NONCE_LENGTH = 128;

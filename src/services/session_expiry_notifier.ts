@@ -1,6 +1,6 @@
 // Raised when the server refuses the signed-in session (a 401 to a call made with a token, or
 // "auth.force_logout" for another session); the home signs out on it.
-import { Broadcast } from '../utils/observable';
+import { Broadcast } from '../core/observable';
 
 export class SessionExpiryNotifier {
   private static _stream: Broadcast<string | null> | null = null;

@@ -2,10 +2,10 @@
 // opens and stopped when it ends: the check of the session with the server (a fresh user stored, a
 // 401 signs out, other trouble keeps the session and checks again later), the push token, the
 // native status service and the session's one realtime connection. The role homes only read it.
+import { Broadcast, ValueNotifier } from '../core/observable';
 import type { AppUser } from '../models/app_user';
 import type { UserSession } from '../models/user_session';
 import type { AuthScreenParams } from '../navigation/routes';
-import { Broadcast, ValueNotifier } from '../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../utils/page_controller';
 
 import { ApiException } from './api/api_exception';

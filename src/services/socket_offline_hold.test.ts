@@ -2,7 +2,7 @@ import { createServer } from 'node:net';
 
 import { io, Socket } from 'socket.io-client';
 
-import { ValueNotifier } from '../utils/observable';
+import { ValueNotifier } from '../core/observable';
 
 import { holdReconnectsWhileOffline } from './socket_offline_hold';
 

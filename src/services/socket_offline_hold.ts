@@ -3,10 +3,10 @@
 // stops trying while offline and tries again as soon as the network is back.
 import type { Socket } from 'socket.io-client';
 
+import { ValueNotifier } from '../core/observable';
 import { channelBridge } from '../platform/channels';
 import { ensureNetworkHost } from '../platform/network';
 import { NETWORK_EVENTS_CHANNEL, NETWORK_STATUS_CHANNEL } from '../platform/network/host';
-import { ValueNotifier } from '../utils/observable';
 
 /** The device's connectivity as the native host (or the browser) reports it. */
 export interface DeviceNetwork {

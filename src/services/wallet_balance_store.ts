@@ -2,8 +2,8 @@
 // publishes what it read, and each page that shows the balance follows this value, so two pages of
 // the session never show two balances. After a change (a top-up, a withdrawal, "wallet.changed")
 // the page that reloads publishes the new value and every other page follows it.
+import { Broadcast } from '../core/observable';
 import type { UserWallet } from '../models/wallet';
-import { Broadcast } from '../utils/observable';
 
 function _sameWallet(a: UserWallet, b: UserWallet): boolean {
   return (

@@ -1,5 +1,6 @@
+import { ValueNotifier } from '../core/observable';
+
 import { DerivedValue } from './derived_value';
-import { ValueNotifier } from './observable';
 
 describe('a derived value', () => {
   test('its listeners hear a changed result once, and nothing when a source change leaves it equal', () => {

@@ -1,6 +1,6 @@
 // A photo's bytes as a data URL typed by what the bytes are, not by the file's name: a gallery
 // photo may be a PNG or WebP whatever it is called.
-import { encodeBase64 } from './base64';
+import { encodeBase64 } from '../core/base64';
 
 export type ImageMime = 'image/jpeg' | 'image/png' | 'image/webp' | 'image/gif';
 

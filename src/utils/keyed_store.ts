@@ -2,7 +2,7 @@
 // reads the value its route's id names and redraws when it changes. Two holders of one key (a
 // restaurant's profile under its reviews) each put their own value; the newest is shown, and each
 // release takes out only its own.
-import { ValueNotifier } from './observable';
+import { ValueNotifier } from '../core/observable';
 
 export class KeyedStore<K, V> {
   private readonly held = new Map<K, { readonly value: V }[]>();

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { ValueNotifier } from './observable';
+import { ValueNotifier } from '../core/observable';
+
 import { PageController, useControllerValue, usePageController } from './page_controller';
 
 class Probe extends PageController {

@@ -1,5 +1,5 @@
 // Reading the frame of a PNG file without decoding it.
-import { encodeBase64 } from './base64';
+import { encodeBase64 } from '../core/base64';
 
 export const PNG_SIGNATURE: readonly number[] = [137, 80, 78, 71, 13, 10, 26, 10];
 

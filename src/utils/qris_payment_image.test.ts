@@ -1,8 +1,9 @@
+import { encodeBase64 } from '../core/base64';
+import { placeQrisCard } from '../core/qris_card_layout';
 import { installFakeImageExport } from '../platform/image_export/fake';
 import type { CardTextStep } from '../platform/image_export/types';
 
-import { encodeBase64 } from './base64';
-import { placeQrisCard } from './qris_card_layout';
+
 import {
   createQrisPaymentImage,
   loadQrisExportImage,

@@ -1,14 +1,15 @@
 // The QRIS payment card a user saves: the QR code as a sharp raster, the card around it (plain
 // layout here, painted by the platform) and the validity label in Western Indonesian Time.
 
+import { decodeBase64 } from '../core/base64';
+import { encodeQrMatrix } from '../core/qr_matrix';
+import { withTimeLimit } from '../core/time_limit';
 import { HttpTimeoutError } from '../platform/http/types';
 import { imageExport } from '../platform/image_export';
 import type { CardBlock, CardDrawing, CardTextStep, QrExportImage } from '../platform/image_export/types';
 
-import { decodeBase64 } from './base64';
 import { _money } from './money';
-import { encodeQrMatrix } from './qr_matrix';
-import { withTimeLimit } from './time_limit';
+
 
 export const QRIS_INVALID_CODE = 'Kode QRIS tidak valid';
 export const QRIS_IMAGE_UNAVAILABLE = 'Gambar QRIS tidak tersedia';

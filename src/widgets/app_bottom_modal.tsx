@@ -14,9 +14,9 @@ import {
 } from 'react-native';
 import { EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useValueNotifier, ValueNotifier } from '../core/observable';
 import { nativeAnimationDriver } from '../platform/animation';
 import { sheetHistory, SheetHistoryEntry } from '../platform/sheet_history';
-import { useValueNotifier, ValueNotifier } from '../utils/observable';
 
 import { useAnimatedColor } from './animated_color';
 import { OrvoGoTheme, OrvoGoThemeContext, useOrvoGoTheme } from './app_design';

@@ -19,7 +19,7 @@ jest.mock('./customer_order_block', () => ({ showCustomerOrderBlock: jest.fn(asy
 // The block sheet comes with the signed-in chunk: here the chunk is the sheet alone, or lost while
 // `mockChunkLost` is set.
 let mockChunkLost = false;
-jest.mock('../navigation/signed_in_pages', () => ({
+jest.mock('../shell/signed_in_pages', () => ({
   get showCustomerOrderBlock() {
     if (mockChunkLost) throw new Error('Failed to fetch the chunk');
     return jest.requireMock('./customer_order_block').showCustomerOrderBlock;

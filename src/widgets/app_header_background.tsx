@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { apiOrigin } from '../config';
+import { useValueNotifier } from '../core/observable';
 import { isCustomerLevelHeaderPath } from '../models/customer_level_colors';
 import { AppFeatureFlags } from '../services/app_feature_flags';
 import { HeaderImageRelay } from '../services/header_image_relay';
-import { useValueNotifier } from '../utils/observable';
 
 /** The image a header draws now: the cache's once it has started, else the configured upload. */
 export function headerImageUri(): { uri: string; immediate: boolean } | null {

@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useValueNotifier, ValueNotifier } from '../utils/observable';
+import { useValueNotifier, ValueNotifier } from '../core/observable';
 
 interface SnackBarEntry {
   readonly id: number;

@@ -2,10 +2,10 @@ import { createContext, ReactNode, useContext, useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { apiOrigin } from '../config';
+import { useValueNotifier } from '../core/observable';
 import type { CustomerRank } from '../models/customer_rank';
 import { AppFeatureConfig, AppFeatureFlags } from '../services/app_feature_flags';
 import { MediaAuth } from '../services/session_store';
-import { useValueNotifier } from '../utils/observable';
 
 import { OrvoGoDesign, OrvoGoThemeContext } from './app_design';
 import { formatColor, parseColor } from './color';

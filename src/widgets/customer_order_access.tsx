@@ -2,11 +2,11 @@
 // block: the customer's "orders" strip and the partners' "operations" strip.
 import { AppState, AppStateStatus, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useValueNotifier } from '../core/observable';
+import { withTimeLimit } from '../core/time_limit';
 import { ApiClient } from '../services/api_client';
 import { DeviceBlockInfo, DeviceBlockService } from '../services/device_block_service';
-import { useValueNotifier } from '../utils/observable';
 import { PageController, PageTimers, systemPageTimers, usePageController } from '../utils/page_controller';
-import { withTimeLimit } from '../utils/time_limit';
 
 import { AppModalContext, useAppModalContext } from './app_bottom_modal';
 import { AppErrorNotice } from './app_error_notice';

@@ -3,11 +3,12 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 
+import { ValueNotifier } from '../core/observable';
+import { withTimeLimit } from '../core/time_limit';
 import { CustomerWhatsappAccess } from '../models/customer_order_risk_status';
 import { formatCustomerRating } from '../models/customer_rank';
 import { externalLinks } from '../platform/external_links';
 import { Path, Svg } from '../platform/svg';
-import { ValueNotifier } from '../utils/observable';
 import {
   PageController,
   PageTimers,
@@ -15,7 +16,6 @@ import {
   useControllerValue,
   usePageController,
 } from '../utils/page_controller';
-import { withTimeLimit } from '../utils/time_limit';
 
 import { showAppSnackBar } from './app_snack_bar';
 import { OrvoGoIcon } from './screen_fit';

@@ -2,8 +2,8 @@
 import { useState } from 'react';
 import { LayoutChangeEvent, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useValueNotifier } from '../core/observable';
 import { Rect, Svg } from '../platform/svg';
-import { useValueNotifier } from '../utils/observable';
 
 import { CustomerDriverReferralField } from './customer_referral_field';
 import type { OrvoGoIconGlyph } from './icons';

@@ -3,7 +3,7 @@
 
 import type { TextInput } from 'react-native';
 
-import { ValueNotifier } from '../utils/observable';
+import { ValueNotifier } from '../core/observable';
 
 interface SelectableInput {
   focus(): void;

@@ -2,8 +2,8 @@
 // tap puts it away and opens its link, as tapping a phone's notification would.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useValueNotifier } from '../core/observable';
 import { dismissGeneralNotice, generalNotice, openGeneralNotice } from '../platform/background_status_host/alerts';
-import { useValueNotifier } from '../utils/observable';
 
 export function GeneralNoticeBanner() {
   const notice = useValueNotifier(generalNotice);

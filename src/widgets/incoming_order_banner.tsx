@@ -4,8 +4,8 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useValueNotifier } from '../core/observable';
 import { dismissIncomingOrderAlert, incomingOrderAlert } from '../platform/background_status_host/alerts';
-import { useValueNotifier } from '../utils/observable';
 
 export function IncomingOrderBanner({ onOpen, shownTab }: { onOpen?: () => void; shownTab?: number }) {
   const alert = useValueNotifier(incomingOrderAlert);

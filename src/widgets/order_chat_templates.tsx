@@ -4,8 +4,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ValueNotifier } from '../core/observable';
 import { isJsonMap, JsonMap } from '../models/json_readers';
-import { ValueNotifier } from '../utils/observable';
 import { type Observed, useControllerValue } from '../utils/page_controller';
 
 import {

@@ -4,10 +4,10 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { ValueNotifier } from '../core/observable';
 import { Circle, Svg } from '../platform/svg';
 import { AppFeatureFlags } from '../services/app_feature_flags';
 import { _money } from '../utils/money';
-import { ValueNotifier } from '../utils/observable';
 import { type Observed, PageTimers, systemPageTimers, useControllerValue } from '../utils/page_controller';
 
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';

@@ -2,7 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import { PanResponder, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useValueNotifier, ValueNotifier } from '../utils/observable';
+import { useValueNotifier, ValueNotifier } from '../core/observable';
 
 export class PanZoom {
   readonly view = new ValueNotifier({ scale: 1, x: 0, y: 0 });

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 
+import { darkRuns, encodeQrMatrix } from '../core/qr_matrix';
 import { Path, Rect, Svg } from '../platform/svg';
-import { darkRuns, encodeQrMatrix } from '../utils/qr_matrix';
 
 export interface QrCodeViewProps {
   readonly data: string;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { ValueNotifier } from '../core/observable';
 import type { PickedImage } from '../platform/image_picker';
-import { ValueNotifier } from '../utils/observable';
 
 import type { OrvoGoIconGlyph } from './icons';
 import {

@@ -1,9 +1,9 @@
 import { ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useValueNotifier } from '../core/observable';
 import { nativeAnimationDriver } from '../platform/animation';
 import { hardwareKeys } from '../platform/hardware_keys';
-import { useValueNotifier } from '../utils/observable';
 
 import { useAnimatedColor } from './animated_color';
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';

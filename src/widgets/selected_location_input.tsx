@@ -4,8 +4,8 @@
 import { createContext, ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useValueNotifier } from '../core/observable';
 import type { LocationPoint } from '../models/location_point';
-import { useValueNotifier } from '../utils/observable';
 
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';
 import { AppErrorNotice } from './app_error_notice';

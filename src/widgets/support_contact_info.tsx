@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pageRoute } from '../navigation/page_route';
+import { pushRootPage } from '../navigation/root_page_push';
 import { externalLinks } from '../platform/external_links';
-import { pushRootPage } from '../utils/root_page_push';
 
 import type { AppModalContext } from './app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from './app_design';

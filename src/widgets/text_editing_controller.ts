@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../utils/observable';
+import { ValueNotifier } from '../core/observable';
 
 export interface TextSelection {
   readonly baseOffset: number;

@@ -1,6 +1,6 @@
 // Kitchen alerts and local notifications the browser's host shows itself, as an in-app banner: the native host of the
 // phone shows its own notification instead, so on Android this stays empty.
-import { ValueNotifier } from '../../utils/observable';
+import { ValueNotifier } from '../../core/observable';
 
 export interface IncomingOrderAlert {
   readonly title: string;

@@ -1,7 +1,7 @@
 // One HTTP exchange: the request as the app builds it, the answer as text. The transports differ
 // only in how they reach the network (fetch on Android and in the browser, node:http in tests).
 
-import { withTimeLimit } from '../../utils/time_limit';
+import { withTimeLimit } from '../../core/time_limit';
 
 /** Header name and value, in the order they are sent. */
 export type HeaderEntry = readonly [name: string, value: string];

@@ -1,7 +1,7 @@
 // Paints the payment card on a browser canvas: the layout comes from utils/qris_card_layout.
 
-import { darkRuns } from '../../utils/qr_matrix';
-import { placeQrisCard, qrisPanelBoxes } from '../../utils/qris_card_layout';
+import { darkRuns } from '../../core/qr_matrix';
+import { placeQrisCard, qrisPanelBoxes } from '../../core/qris_card_layout';
 
 import type { CardDrawing, CardTextStep, DecodedImage, QrExportImage } from './types';
 

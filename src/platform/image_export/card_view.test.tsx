@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { encodeBase64 } from '../../utils/base64';
-import { ValueNotifier } from '../../utils/observable';
+import { encodeBase64 } from '../../core/base64';
+import { ValueNotifier } from '../../core/observable';
 import { loadQrisExportImage, qrisCardDrawing } from '../../utils/qris_payment_image';
 
 import { CardHost, cardHosts, CardJob } from './card_view';

@@ -4,9 +4,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, PixelRatio, StyleSheet, Text, View } from 'react-native';
 
-import { decodeBase64 } from '../../utils/base64';
-import { useValueNotifier, ValueNotifier } from '../../utils/observable';
-import { darkRuns } from '../../utils/qr_matrix';
+import { decodeBase64 } from '../../core/base64';
+import { useValueNotifier, ValueNotifier } from '../../core/observable';
+import { darkRuns } from '../../core/qr_matrix';
 import { Rect, Svg } from '../svg';
 
 import type { CardDrawing, CardTextStep, DecodedImage } from './types';

@@ -5,8 +5,8 @@ import { createElement } from 'react';
 import { Image, View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import { decodeBase64, encodeBase64 } from '../../utils/base64';
-import { ValueNotifier } from '../../utils/observable';
+import { decodeBase64, encodeBase64 } from '../../core/base64';
+import { ValueNotifier } from '../../core/observable';
 import { createSeam } from '../seam';
 
 import { CardHost, cardHosts, CardJob, NativePicture } from './card_view';

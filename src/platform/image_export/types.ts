@@ -1,4 +1,4 @@
-import type { QrMatrix } from '../../utils/qr_matrix';
+import type { QrMatrix } from '../../core/qr_matrix';
 
 /** A decoded picture held by the platform; its owner releases it. */
 export interface DecodedImage {

@@ -8,7 +8,7 @@ import {
   requestMediaLibraryPermissionsAsync,
 } from 'expo-image-picker';
 
-import { encodeBase64 } from '../../utils/base64';
+import { encodeBase64 } from '../../core/base64';
 import { createSeam } from '../seam';
 
 import {

@@ -1,4 +1,4 @@
-import { encodeBase64 } from '../../utils/base64';
+import { encodeBase64 } from '../../core/base64';
 import { createSeam } from '../seam';
 
 import {

@@ -1,4 +1,4 @@
-import { withTimeLimit as timeLimited } from '../../utils/time_limit';
+import { withTimeLimit as timeLimited } from '../../core/time_limit';
 
 /** One position fix of the device. */
 export interface LocationFix {

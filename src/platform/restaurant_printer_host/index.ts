@@ -2,7 +2,7 @@ import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
 import { PermissionsAndroid } from 'react-native';
 import RNBluetoothClassic from 'react-native-bluetooth-classic';
 
-import { encodeBase64 } from '../../utils/base64';
+import { encodeBase64 } from '../../core/base64';
 import { appChannelHandlers } from '../channels';
 
 import { BluetoothLibrary, BluetoothReceiptPrinter, registerBluetoothPrinter } from './bluetooth_printer';

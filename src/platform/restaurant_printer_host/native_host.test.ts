@@ -1,6 +1,6 @@
 import { PermissionsAndroid } from 'react-native';
 
-import { decodeBase64 } from '../../utils/base64';
+import { decodeBase64 } from '../../core/base64';
 import { appChannelHandlers, channelBridge } from '../channels';
 
 import { ensureRestaurantPrinterHost, RESTAURANT_PRINTER_CHANNEL } from '.';

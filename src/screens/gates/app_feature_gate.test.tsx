@@ -10,6 +10,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Broadcast } from '../../core/observable';
 import { AppUser } from '../../models/app_user';
 import { UserSession } from '../../models/user_session';
 import { installFakeChannels } from '../../platform/channels/fake';
@@ -20,7 +21,6 @@ import {
   DeviceIdentity,
   DeviceIdentityService,
 } from '../../services/device_identity_service';
-import { Broadcast } from '../../utils/observable';
 import {
   AppModalContext,
   AppModalHost,

@@ -3,9 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { Broadcast, ValueNotifier } from '../../core/observable';
 import { AppUpdateInfo } from '../../models/app_update';
 import type { AppUpdateService } from '../../services/app_update_service';
-import { Broadcast, ValueNotifier } from '../../utils/observable';
 
 import { AppUpdateGateDeps, AppUpdateSessionCoordinator } from './app_update';
 import { AppUpdateGate, UPDATE_GATE_RETRY_MS } from './app_update_gate';
@@ -14,7 +14,7 @@ import { AppUpdateGate, UPDATE_GATE_RETRY_MS } from './app_update_gate';
 // source, or not at all while `mockChunkLost` is set.
 let mockChunkLost = false;
 let mockFetches = 0;
-jest.mock('../../navigation/after_first_frame', () => ({
+jest.mock('../../shell/after_first_frame', () => ({
   get AppUpdateGateRuntime() {
     mockFetches += 1;
     if (mockChunkLost) throw new Error('Failed to fetch the chunk');

@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppNavigator } from '../../navigation/app_navigator';
 import { installFakeChannels } from '../../platform/channels/fake';
 import { installFakePushMessaging } from '../../platform/push/fake';
 import { installFakeSecureStore } from '../../platform/secure_store/fake';
 import { SessionExpiryNotifier } from '../../services/session_expiry_notifier';
 import { SESSION_KEY } from '../../services/session_store';
+import { AppNavigator } from '../../shell/app_navigator';
 import { useDevServer } from '../../testing/dev_server';
 import { customerThemeLevel } from '../../widgets/customer_level_style';
 

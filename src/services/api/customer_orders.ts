@@ -1,3 +1,4 @@
+import { withTimeLimit } from '../../core/time_limit';
 import { CustomerOrderRiskStatus } from '../../models/customer_order_risk_status';
 import type { CustomerRank, CustomerRankOverview } from '../../models/customer_rank';
 import { DriverOrder, DriverOrderPage } from '../../models/driver_order';
@@ -13,7 +14,6 @@ import {
 } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';
 import { RideOrderDetail } from '../../models/ride_order_detail';
-import { withTimeLimit } from '../../utils/time_limit';
 import { OrderFetchSource } from '../order_fetch_source';
 
 import { ApiClientBase, ApiClientConstructor, HttpMethod } from './pipeline';

@@ -2,10 +2,10 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Broadcast } from '../../core/observable';
 import { biometricControlsShown } from '../../platform/biometrics';
 import { BiometricPinService } from '../../services/biometric_pin_service';
 import { DerivedValue } from '../../utils/derived_value';
-import { Broadcast } from '../../utils/observable';
 import { type Observed, useControllerValue } from '../../utils/page_controller';
 import { AccountIcons } from '../account_icons';
 import { AppCompactSwitch } from '../app_compact_switch';

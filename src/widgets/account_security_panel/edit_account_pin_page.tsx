@@ -3,8 +3,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Broadcast } from '../../core/observable';
 import { DerivedValue } from '../../utils/derived_value';
-import { Broadcast } from '../../utils/observable';
 import { type Observed, PageController, useControllerValue, usePageController } from '../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../app_design';
 import { orvoGoSimpleAppBar } from '../app_page_header';

@@ -3,10 +3,10 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Broadcast, useValueNotifier } from '../../core/observable';
 import type { OtpRequestResult, OtpVerificationResult } from '../../services/api/auth';
 import type { EmailUpdateResult } from '../../services/api/user_account';
 import { DerivedValue } from '../../utils/derived_value';
-import { Broadcast, useValueNotifier } from '../../utils/observable';
 import { type Observed, PageTimers, systemPageTimers, useControllerValue } from '../../utils/page_controller';
 import { _SheetHandle, _SheetTitle } from '../account_menu';
 import {

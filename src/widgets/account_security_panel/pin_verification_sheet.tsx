@@ -3,9 +3,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Broadcast } from '../../core/observable';
 import { BiometricPinService } from '../../services/biometric_pin_service';
 import { DerivedValue } from '../../utils/derived_value';
-import { Broadcast } from '../../utils/observable';
 import { type Observed, useControllerValue } from '../../utils/page_controller';
 import { AccountIcons } from '../account_icons';
 import { _SheetHandle, _SheetTitle } from '../account_menu';

@@ -3,6 +3,7 @@
 //
 // Every save carries a WhatsApp OTP proof of this visit: an approved recovery found at the start
 // (no OTP yet) asks for one before "Buat PIN Baru".
+import { Broadcast } from '../../core/observable';
 import type { AppUser } from '../../models/app_user';
 import { DateTimeValue } from '../../models/local_time';
 import type { UserSession } from '../../models/user_session';
@@ -16,7 +17,6 @@ import type {
 } from '../../services/api/pin_reset';
 import { PendingPinRecovery, PinRecoveryStore } from '../../services/pending_pin_recovery_store';
 import { DerivedValue } from '../../utils/derived_value';
-import { Broadcast } from '../../utils/observable';
 import { type Observed, OwnedTimer, PageController, PageTimers } from '../../utils/page_controller';
 import { AppErrorNotice } from '../app_error_notice';
 import { TextEditingController } from '../text_editing_controller';

@@ -1,8 +1,8 @@
 // The customer's side of a driver replacement on the tracking page: the procedure's state, polled
 // and counted down between polls, and the customer's answer and end-trip request.
+import { ValueNotifier } from '../../core/observable';
 import { DriverReplacementState } from '../../models/driver_replacement';
 import type { ApiClient } from '../../services/api_client';
-import { ValueNotifier } from '../../utils/observable';
 import { PageController } from '../../utils/page_controller';
 
 export const CUSTOMER_REPLACEMENT_POLL_MS = 6000;

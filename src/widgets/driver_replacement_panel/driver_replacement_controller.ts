@@ -1,10 +1,10 @@
 // The old driver's side of handing an order to a replacement driver. The server runs the procedure;
 // this polls its state, counts its deadline down between polls and starts the driver's steps, one
 // at a time.
+import { ValueNotifier } from '../../core/observable';
 import { DriverReplacementState, driverReplacementReasons, removePlusCodeFromAddress } from '../../models/driver_replacement';
 import type { DriverReplacementRequest } from '../../services/api/driver_replacement';
 import type { ApiClient } from '../../services/api_client';
-import { ValueNotifier } from '../../utils/observable';
 import type { Observed } from '../../utils/page_controller';
 import { PageController } from '../../utils/page_controller';
 import type { PickedPhoto } from '../image_bottom_preview';

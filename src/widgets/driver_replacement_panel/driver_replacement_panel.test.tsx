@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { ValueNotifier } from '../../core/observable';
 import { DriverReplacementState, DriverReplacementThread } from '../../models/driver_replacement';
 import { ApiException } from '../../services/api/api_exception';
-import { ValueNotifier } from '../../utils/observable';
 
 import {
   _canSubmitRequest,

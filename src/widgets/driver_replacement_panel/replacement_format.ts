@@ -1,6 +1,6 @@
 // Texts both drivers' replacement views share: the countdown, money, distance, and the evidence
 // photo as it travels inside a JSON body.
-import { encodeBase64 } from '../../utils/base64';
+import { encodeBase64 } from '../../core/base64';
 import type { PickedPhoto } from '../image_bottom_preview';
 
 const pad2 = (value: number) => String(value).padStart(2, '0');

@@ -2,9 +2,9 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { ValueNotifier } from '../../core/observable';
 import { DriverReplacementMessage, DriverReplacementThread } from '../../models/driver_replacement';
 import type { ApiClient } from '../../services/api_client';
-import { ValueNotifier } from '../../utils/observable';
 import { PageController, useControllerValue, usePageController } from '../../utils/page_controller';
 import { AppModalContext, showAppBottomModalBuilder } from '../app_bottom_modal';
 import { OrvoGoTokens } from '../app_design';

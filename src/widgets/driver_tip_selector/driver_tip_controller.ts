@@ -1,6 +1,6 @@
 // The state of the tip selector: which card is chosen, the manual field's text and its debounce.
+import { ValueNotifier } from '../../core/observable';
 import { _money } from '../../utils/money';
-import { ValueNotifier } from '../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../utils/page_controller';
 
 export const TIP_PRESETS: readonly number[] = [0, 5000, 10000];

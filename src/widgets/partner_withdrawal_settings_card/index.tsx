@@ -3,11 +3,11 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { Broadcast } from '../../core/observable';
 import type { BankOption, WalletWithdrawalAccount } from '../../models/payout_accounts';
 import type { WalletSummary } from '../../models/wallet';
 import { datePicker } from '../../platform/date_picker';
 import { DerivedValue } from '../../utils/derived_value';
-import { Broadcast } from '../../utils/observable';
 import { type Observed, PageController, useControllerValue, usePageController } from '../../utils/page_controller';
 import { AccountPinVerificationSheet } from '../account_security_panel/pin_verification_sheet';
 import { showAppBottomModal, showAppBottomModalBuilder } from '../app_bottom_modal';

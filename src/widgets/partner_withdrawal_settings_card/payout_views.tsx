@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useValueNotifier } from '../../core/observable';
 import type { BankOption, WalletWithdrawalAccount } from '../../models/payout_accounts';
-import { useValueNotifier } from '../../utils/observable';
 import { useControllerValue } from '../../utils/page_controller';
 import { AppBottomSheetPanel, useAppModalRoute } from '../app_bottom_modal';
 import { AppCompactSwitch } from '../app_compact_switch';

@@ -1,6 +1,7 @@
 // A partner's payout account: the checks before the sheet opens, the sheet's own state (a checked
 // account number, reset by any edit), and the PIN step that saves it.
 
+import { Broadcast } from '../../core/observable';
 import {
   BankOption,
   WalletAutoWithdrawal,
@@ -11,7 +12,6 @@ import type { WalletSummary } from '../../models/wallet';
 import type { TimeOfDay } from '../../platform/date_picker/types';
 import { AppFeatureFlags } from '../../services/app_feature_flags';
 import { DerivedValue } from '../../utils/derived_value';
-import { Broadcast } from '../../utils/observable';
 import type { Observed } from '../../utils/page_controller';
 import { AppErrorNotice } from '../app_error_notice';
 import type { OrvoGoIconGlyph } from '../icons';

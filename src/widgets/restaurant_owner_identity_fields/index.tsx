@@ -2,8 +2,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useValueNotifier } from '../../core/observable';
 import type { PickedImage } from '../../platform/image_picker/types';
-import { useValueNotifier } from '../../utils/observable';
 import { MediaImage } from '../media_image';
 import { OrvoGoIcon } from '../screen_fit';
 import type { TextEditingController } from '../text_editing_controller';

@@ -1,9 +1,9 @@
 // The admin's restaurant list: the first 50 restaurants whose owners allow admin menu editing,
 // searched 450 ms after the last keystroke. Loads may overlap; only the answer of the latest
 // request applies, so a slow older search never replaces a newer one.
+import { Broadcast } from '../../../core/observable';
 import type { AdminRestaurant, AdminRestaurantListResult } from '../../../models/admin_restaurant';
 import { DerivedValue } from '../../../utils/derived_value';
-import { Broadcast } from '../../../utils/observable';
 import { type Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 export const ADMIN_SEARCH_DEBOUNCE_MS = 450;

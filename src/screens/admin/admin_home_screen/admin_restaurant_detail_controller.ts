@@ -1,11 +1,11 @@
 // One restaurant's page in the admin console: its data, edited in the profile sheet, and its menu,
 // to which the admin adds items and whose items the admin edits. A failed save reopens its sheet
 // with what was entered.
+import { Broadcast } from '../../../core/observable';
 import type { AdminRestaurant, AdminRestaurantDetailResult } from '../../../models/admin_restaurant';
 import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import type { RestaurantMenuItemInput } from '../../../services/api/restaurant_menu';
 import { DerivedValue } from '../../../utils/derived_value';
-import { Broadcast } from '../../../utils/observable';
 import { type Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import type { _MenuDraft } from '../../restaurant/restaurant_home_screen';
 

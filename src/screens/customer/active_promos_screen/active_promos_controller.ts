@@ -1,8 +1,8 @@
 // The promo picker's load: the promos active for exactly this order; only the latest load shows.
+import { ValueNotifier } from '../../../core/observable';
 import type { UserSession } from '../../../models/user_session';
 import type { ActivePromo, ActivePromoQuery } from '../../../services/api/promos';
 import { ApiClient } from '../../../services/api_client';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, PageController } from '../../../utils/page_controller';
 
 export interface ActivePromosParams {

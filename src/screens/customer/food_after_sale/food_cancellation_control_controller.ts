@@ -1,8 +1,8 @@
+import { ValueNotifier } from '../../../core/observable';
 import type { JsonMap } from '../../../models/json_readers';
 import { ApiClient, ApiException } from '../../../services/api_client';
 import type { AppLifecycleSource } from '../../../utils/app_lifecycle';
 import { appStateLifecycle } from '../../../utils/app_lifecycle';
-import { ValueNotifier } from '../../../utils/observable';
 import { PageController, systemPageTimers, type PageTimers } from '../../../utils/page_controller';
 
 import {

@@ -1,8 +1,8 @@
+import { ValueNotifier } from '../../../core/observable';
 import type { JsonMap } from '../../../models/json_readers';
 import { parseIntStrict, textForm } from '../../../models/json_readers';
 import { ApiException, type ApiClient } from '../../../services/api_client';
 import { DerivedValue } from '../../../utils/derived_value';
-import { ValueNotifier } from '../../../utils/observable';
 import { PageController, systemPageTimers, type Observed, type PageTimers } from '../../../utils/page_controller';
 
 import {

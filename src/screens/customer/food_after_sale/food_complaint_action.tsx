@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { ValueNotifier } from '../../../core/observable';
 import type { JsonMap } from '../../../models/json_readers';
 import { appStateLifecycle, type AppLifecycleSource } from '../../../utils/app_lifecycle';
-import { ValueNotifier } from '../../../utils/observable';
 import {
   PageController,
   systemPageTimers,

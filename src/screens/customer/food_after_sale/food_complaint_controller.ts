@@ -1,8 +1,8 @@
+import { ValueNotifier } from '../../../core/observable';
 import type { JsonMap } from '../../../models/json_readers';
 import { isJsonMap, parseDecimalStrict, parseIntStrict, textForm } from '../../../models/json_readers';
 import type { PickedImage } from '../../../platform/image_picker';
 import { ApiClient } from '../../../services/api_client';
-import { ValueNotifier } from '../../../utils/observable';
 import { PageController, systemPageTimers, type Observed, type OwnedTimer, type PageTimers } from '../../../utils/page_controller';
 
 export const MAX_COMPLAINT_ITEMS = 50;

@@ -2,11 +2,11 @@
 // and saved to the preferences store, replaced by the menu page's reports, cleared after an order,
 // filled by a reorder, and reported to the server 1200 ms after its last change.
 
+import type { ValueNotifier } from '../../../core/observable';
 import { FoodReorderSelection } from '../../../models/food_reorder';
 import { FoodRestaurant, FoodRestaurantMenuResult } from '../../../models/food_restaurant';
 import type { Preferences } from '../../../platform/preferences';
 import { ApiClient, ApiException } from '../../../services/api_client';
-import type { ValueNotifier } from '../../../utils/observable';
 import type { OwnedTimer } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { showReorderConfirmation } from '../../../widgets/checkout_promo_estimate';

@@ -2,10 +2,10 @@
 // checkout: each change goes here and each page that shows the cart follows it, so the list's cart
 // bar, the menu and the checkout never count two carts. Loaded once a session from the stored record
 // ("orvofood_cart_" + user id) and written back in the order the changes came.
+import { ValueNotifier } from '../../../core/observable';
 import type { FoodRestaurant } from '../../../models/food_restaurant';
 import type { Preferences } from '../../../platform/preferences';
 import { addSessionStore } from '../../../services/session_stores';
-import { ValueNotifier } from '../../../utils/observable';
 
 import { _cartStorageKey, _decodeStoredCart, _encodeStoredCart, FoodCartEntries } from './food_cart';
 

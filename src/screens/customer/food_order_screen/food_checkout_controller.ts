@@ -2,13 +2,13 @@
 // self pickup, the delivery location, payment, promo and tip, and an estimate kept live. While a
 // QRIS checkout of this cart waits for payment, every edit first asks to cancel it. The estimate,
 // the delivery location and placing the order are flows of their own; this page holds the edits.
+import { Broadcast } from '../../../core/observable';
 import type { FoodRestaurant } from '../../../models/food_restaurant';
 import type { LocationPoint } from '../../../models/location_point';
 import type { QrisCheckoutReview } from '../../../models/send_parcel_details';
 import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import { GoogleMapsService, PlaceSuggestion } from '../../../services/google_maps_service';
 import { ReviewWalletSync } from '../../../services/review_wallet_sync';
-import { Broadcast } from '../../../utils/observable';
 import { OwnedTimer, PageController, systemPageTimers } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import type { FocusNode } from '../../../widgets/focus_node';

@@ -2,7 +2,6 @@
 import type { FoodRestaurant } from '../../../models/food_restaurant';
 import type { LocationPoint } from '../../../models/location_point';
 import type { GoogleMapsService } from '../../../services/google_maps_service';
-import { OrderCustomerLocation, requireOrderCustomerLocation } from '../../../services/order_customer_location';
 import type { PageTimers } from '../../../utils/page_controller';
 import { confirmCustomerOrderAccess } from '../../../widgets/customer_order_access';
 import {
@@ -10,6 +9,7 @@ import {
   MaintenanceTransactionTarget,
 } from '../../../widgets/maintenance_transaction_guard';
 import type { NoticeContext } from '../../../widgets/notice_context';
+import { OrderCustomerLocation, requireOrderCustomerLocation } from '../../../widgets/order_customer_location';
 import type { QrisCancellationFlags } from '../../../widgets/qris_payment_controls';
 
 import { _showRestaurantClosedNotice } from './food_notices';

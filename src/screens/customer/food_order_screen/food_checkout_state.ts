@@ -1,5 +1,6 @@
 // What the food checkout's flows share: every value the page shows is a notifier of its own, so a
 // part of the page redraws on its values alone; the rules that read several of them live here too.
+import { ValueNotifier } from '../../../core/observable';
 import type { FoodOrderEstimate, FoodRestaurant } from '../../../models/food_restaurant';
 import type { JsonMap } from '../../../models/json_readers';
 import { LocationPoint } from '../../../models/location_point';
@@ -8,7 +9,6 @@ import type { ApiClient } from '../../../services/api_client';
 import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import type { GoogleMapsService, PlaceSuggestion, RouteEstimate } from '../../../services/google_maps_service';
 import { QrisCheckoutDraft } from '../../../services/qris_checkout_draft';
-import { ValueNotifier } from '../../../utils/observable';
 import type { OwnedTimer, PageTimers } from '../../../utils/page_controller';
 import { FocusNode } from '../../../widgets/focus_node';
 import { TextEditingController } from '../../../widgets/text_editing_controller';

@@ -1,5 +1,6 @@
 // A checkout controller over fakes, for the tests of its flows: the API and the map answer as the
 // test sets them, every question of the page answers at once, and what was opened is recorded.
+import { ValueNotifier } from '../../../core/observable';
 import { AppUser } from '../../../models/app_user';
 import { FoodOrderEstimate, FoodRestaurant } from '../../../models/food_restaurant';
 import { LocationPoint } from '../../../models/location_point';
@@ -11,9 +12,8 @@ import type { FoodEstimateRequest } from '../../../services/api/food';
 import { ApiClient } from '../../../services/api_client';
 import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import type { GoogleMapsService } from '../../../services/google_maps_service';
-import type { OrderCustomerLocation } from '../../../services/order_customer_location';
-import { ValueNotifier } from '../../../utils/observable';
 import type { NoticeContext } from '../../../widgets/notice_context';
+import type { OrderCustomerLocation } from '../../../widgets/order_customer_location';
 
 import { _FoodCartEntry } from './food_cart';
 import { FoodCheckoutController } from './food_checkout_controller';

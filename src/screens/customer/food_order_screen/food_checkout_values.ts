@@ -1,12 +1,12 @@
 // The read-only values the checkout's views subscribe to, one by one: a change of the estimate
 // redraws the cost card and the order button, not the delivery location.
+import type { Broadcast } from '../../../core/observable';
 import type { FoodOrderEstimate, FoodRestaurant } from '../../../models/food_restaurant';
 import type { LocationPoint } from '../../../models/location_point';
 import type { UserWallet } from '../../../models/wallet';
 import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import type { PlaceSuggestion, RouteEstimate } from '../../../services/google_maps_service';
 import { ChangeSource, DerivedValue } from '../../../utils/derived_value';
-import type { Broadcast } from '../../../utils/observable';
 import type { Observed } from '../../../utils/page_controller';
 
 import type { FoodCartEntries } from './food_cart';

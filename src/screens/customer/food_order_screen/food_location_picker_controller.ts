@@ -2,11 +2,11 @@
 // fixed pin, its address looked up 450 ms after the camera comes to rest, and the point "Pilih titik
 // ini" hands back to the checkout.
 
+import { ValueNotifier } from '../../../core/observable';
 import { LocationPoint } from '../../../models/location_point';
 import type { MapCamera, MapCoordinate, MapHandle } from '../../../platform/map/types';
 import { GoogleMapsService } from '../../../services/google_maps_service';
 import { mapPoint } from '../../../utils/driver_map_route';
-import { ValueNotifier } from '../../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { PICKER_DRAG_HINT_NAME, PICKER_LOOKING_UP_NAME } from '../../../widgets/picked_location_texts';
 

@@ -2,12 +2,12 @@
 // opener's cart reported back after every change, the open state kept fresh every 30 s and at the
 // connection-grace deadline, and the hand-over to the checkout with its re-check.
 
+import { Broadcast, ValueNotifier } from '../../../core/observable';
 import type { FoodRestaurant, FoodRestaurantMenuResult } from '../../../models/food_restaurant';
 import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import { ApiClient, ApiException } from '../../../services/api_client';
 import { appLifecycle, AppLifecycle } from '../../../services/app_lifecycle';
 import { DerivedValue } from '../../../utils/derived_value';
-import { Broadcast, ValueNotifier } from '../../../utils/observable';
 import { Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import type { NoticeContext } from '../../../widgets/notice_context';

@@ -3,6 +3,7 @@
 // device, the unfinished-order count, and the opening of a restaurant's menu. The cart it owns is
 // `_FoodCartKeeper`'s (food_cart_keeper.ts).
 
+import { ValueNotifier } from '../../../core/observable';
 import type { DriverOrder } from '../../../models/driver_order';
 import { FoodRestaurant, FoodRestaurantMenuResult } from '../../../models/food_restaurant';
 import type { UserSession } from '../../../models/user_session';
@@ -12,7 +13,6 @@ import { ApiClient, ApiException } from '../../../services/api_client';
 import { appLifecycle, AppLifecycle } from '../../../services/app_lifecycle';
 import { CustomerBrowsingLocation } from '../../../services/customer_browsing_location';
 import { distanceBetweenMeters } from '../../../utils/geo_distance';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import type { NoticeContext } from '../../../widgets/notice_context';

@@ -2,13 +2,13 @@
 // restaurant's menu as it is now and the checkout page opens on it in review mode. Failures reach
 // the caller, which reports them; the checkout stays payable from its card meanwhile.
 
+import { ValueNotifier } from '../../../core/observable';
 import type { FoodRestaurantMenuResult } from '../../../models/food_restaurant';
 import { FormatError, JsonMap, isJsonMap } from '../../../models/json_readers';
 import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import type { QrisCheckoutReview } from '../../../models/send_parcel_details';
 import type { UserSession } from '../../../models/user_session';
 import { ApiClient, ApiException } from '../../../services/api_client';
-import { ValueNotifier } from '../../../utils/observable';
 import type { NoticeContext } from '../../../widgets/notice_context';
 
 import { _FoodCartEntry } from './food_cart';

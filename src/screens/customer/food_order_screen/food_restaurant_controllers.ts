@@ -1,12 +1,12 @@
 // The state of the restaurant profile page, the restaurant reviews page and the menu reviews sheet.
 
+import { ValueNotifier } from '../../../core/observable';
 import type { FoodRestaurant, RestaurantReviewPage } from '../../../models/food_restaurant';
 import type { RestaurantReviewSnippet } from '../../../models/restaurant_menu';
 import { externalLinks } from '../../../platform/external_links';
 import type { MapCamera, MapCoordinate, MapHandle } from '../../../platform/map';
 import type { ApiClient } from '../../../services/api_client';
 import { BackgroundStatusService } from '../../../services/background_status_service';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 import { _restaurantDirectionsUrl, FoodRestaurantTexts } from './food_restaurant_texts';

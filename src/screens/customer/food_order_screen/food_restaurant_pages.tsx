@@ -5,12 +5,12 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useValueNotifier } from '../../../core/observable';
 import type { FoodRestaurant } from '../../../models/food_restaurant';
 import { openForResult } from '../../../navigation/open_for_result';
 import { replaceWithRoleHome } from '../../../navigation/role_home';
 import type { ApiClient } from '../../../services/api_client';
 import type { KeyedStore } from '../../../utils/keyed_store';
-import { useValueNotifier } from '../../../utils/observable';
 
 import type { FoodRestaurantPageInputs } from './food_restaurant_controllers';
 import { FoodRestaurantProfileScreen } from './food_restaurant_profile_screen';

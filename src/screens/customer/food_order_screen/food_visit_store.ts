@@ -3,12 +3,12 @@
 // stores under that id while the page shows. A page opened from its address finds nothing there and
 // rebuilds from the server: the restaurant list opens that restaurant again with the stored cart.
 
+import type { ValueNotifier } from '../../../core/observable';
 import type { FoodRestaurant, FoodRestaurantMenuResult } from '../../../models/food_restaurant';
 import type { QrisCheckoutReview } from '../../../models/send_parcel_details';
 import type { UserSession } from '../../../models/user_session';
 import type { ApiClient } from '../../../services/api_client';
 import { KeyedStore } from '../../../utils/keyed_store';
-import type { ValueNotifier } from '../../../utils/observable';
 import type { Observed } from '../../../utils/page_controller';
 
 import type { _FoodCartEntry, FoodCartEntries } from './food_cart';

@@ -1,12 +1,12 @@
 // The "Pesanan" tab: the customer's orders of every service and the unpaid QRIS checkouts, under a
 // four-way filter, with the order openers, the rating from a receipt and the checkout actions.
+import { ValueNotifier } from '../../../core/observable';
 import type { DriverOrder } from '../../../models/driver_order';
 import { OrderMenuRating } from '../../../models/food_restaurant';
 import type { JsonMap } from '../../../models/json_readers';
 import { isJsonMap } from '../../../models/json_readers';
 import { PendingQrisCheckout, QrisCheckoutReview } from '../../../models/send_parcel_details';
 import type { ApiClient } from '../../../services/api_client';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { SingleFlight } from '../../../utils/single_flight';
 

@@ -1,8 +1,8 @@
 // The customer's order chats, read from the server on every visit, on every raise of the home's chat
 // counter, on a pull and after a chat opened from the list closes. Nothing is kept on the device.
+import { ValueNotifier } from '../../../core/observable';
 import type { OrderChatThread } from '../../../models/order_chat';
 import type { ApiClient } from '../../../services/api_client';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import type { OrderChatRouteParams } from '../../shared/order_chat_screen';
 

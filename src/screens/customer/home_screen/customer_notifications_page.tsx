@@ -5,12 +5,12 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useValueNotifier, ValueNotifier } from '../../../core/observable';
 import { pageRoute } from '../../../navigation/page_route';
 import { replaceWithRoleHome } from '../../../navigation/role_home';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { PinRecoveryActionAvailability } from '../../../services/api/pin_reset';
 import { ApiClient } from '../../../services/api_client';
-import { useValueNotifier, ValueNotifier } from '../../../utils/observable';
 import { type Observed, useControllerValue, usePageController } from '../../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';

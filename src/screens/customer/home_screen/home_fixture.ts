@@ -1,4 +1,5 @@
 // The customer home on fakes, for the home's controller and flow tests.
+import { Broadcast } from '../../../core/observable';
 import { AppNotification } from '../../../models/app_notification';
 import { NativeAppVersion } from '../../../models/app_update';
 import { AppUser } from '../../../models/app_user';
@@ -13,7 +14,6 @@ import { AppFeatureConfig } from '../../../services/app_feature_flags';
 import { ChatThreadStore } from '../../../services/chat_thread_store';
 import { ParsedUri } from '../../../services/deep_link_service';
 import { SessionRuntime, SessionRuntimeApi, SessionRuntimeDeps } from '../../../services/session_runtime';
-import { Broadcast } from '../../../utils/observable';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { customerThemeLevel } from '../../../widgets/customer_level_style';
 

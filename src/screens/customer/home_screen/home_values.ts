@@ -1,10 +1,10 @@
 // The customer home's values and actions: one notifier per value the shell draws, and the one
 // actions object its views call.
+import { ValueNotifier } from '../../../core/observable';
 import { CustomerOrderRiskStatus } from '../../../models/customer_order_risk_status';
 import type { CustomerRank } from '../../../models/customer_rank';
 import type { UserSession } from '../../../models/user_session';
 import type { AppFeatureConfig } from '../../../services/app_feature_flags';
-import { ValueNotifier } from '../../../utils/observable';
 import type { Observed } from '../../../utils/page_controller';
 
 import type { _HomeScreenState } from './home_controller';

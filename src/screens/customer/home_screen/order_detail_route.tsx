@@ -7,9 +7,9 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { useValueNotifier } from '../../../core/observable';
 import { replaceWithRoleHome } from '../../../navigation/role_home';
 import { KeyedStore } from '../../../utils/keyed_store';
-import { useValueNotifier } from '../../../utils/observable';
 
 import { _CustomerOrderDetailSheet } from './order_detail_page';
 import type { OrderDetailActions, OrderDetailOpening } from './order_views';

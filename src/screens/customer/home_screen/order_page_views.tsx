@@ -6,7 +6,7 @@ import type { DriverOrder } from '../../../models/driver_order';
 import type { QrisCheckoutReview } from '../../../models/send_parcel_details';
 import { openForResult } from '../../../navigation/open_for_result';
 import { isRouteRegistered, openNamedPageForResult } from '../../../navigation/open_named_page';
-import { pushRootPage } from '../../../utils/root_page_push';
+import { pushRootPage } from '../../../navigation/root_page_push';
 import { showAppBottomModalBuilder } from '../../../widgets/app_bottom_modal';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { FEATURE_UNAVAILABLE_MESSAGE } from '../../../widgets/feature_placeholder';

@@ -1,6 +1,7 @@
 // The points page: one request for the level card, the ladder, the history and the point rules,
 // shared by every caller while it runs, read again every 30 s while the app is in the foreground
 // and on every return to it.
+import { ValueNotifier } from '../../../core/observable';
 import type {
   CustomerPointHistoryEntry,
   CustomerRank,
@@ -10,7 +11,6 @@ import type {
 import { CustomerRankPointRule } from '../../../models/customer_rank';
 import type { ApiClient } from '../../../services/api_client';
 import type { AppLifecycle } from '../../../services/app_lifecycle';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 export const POINTS_UNAVAILABLE = 'Data point customer belum bisa dimuat. Coba lagi.';

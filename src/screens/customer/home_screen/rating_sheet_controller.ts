@@ -1,10 +1,10 @@
 // The state of the customer's rating sheet: stars, comments, the name switch, the tip and the food
 // wizard's step, and the one submission that sends the rating call and then the tip call.
+import { ValueNotifier } from '../../../core/observable';
 import type { DriverOrder } from '../../../models/driver_order';
 import { OrderMenuRating } from '../../../models/food_restaurant';
 import type { JsonMap } from '../../../models/json_readers';
 import type { ApiClient } from '../../../services/api_client';
-import { ValueNotifier } from '../../../utils/observable';
 import type { Observed } from '../../../utils/page_controller';
 
 export const COMMENT_MAX_LENGTH = 255;

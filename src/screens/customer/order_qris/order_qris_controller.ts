@@ -1,9 +1,9 @@
+import { ValueNotifier } from '../../../core/observable';
 import type { JsonMap } from '../../../models/json_readers';
 import { imageExport } from '../../../platform/image_export';
 import type { QrExportImage } from '../../../platform/image_export/types';
 import { QrisCheckoutDraft } from '../../../services/qris_checkout_draft';
 import { DerivedValue } from '../../../utils/derived_value';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { createQrisPaymentImage, loadQrisExportImage } from '../../../utils/qris_payment_image';
 import { errorText } from '../../../widgets/app_error_notice';

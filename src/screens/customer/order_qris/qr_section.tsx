@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
+import { decodeBase64 } from '../../../core/base64';
 import type { JsonMap } from '../../../models/json_readers';
-import { decodeBase64 } from '../../../utils/base64';
 import { QrCodeView } from '../../../widgets/qr_code_view';
 
 import { textOf, texts } from './order_qris_texts';

@@ -1,10 +1,10 @@
 // The booking page's remembered places: one text per place in the preferences, per service and
 // user, newest first, merged with the places chosen this visit and the server's recent places.
 
+import { ValueNotifier } from '../../../core/observable';
 import { FormatError, isJsonMap, parseDecimalStrict, textForm } from '../../../models/json_readers';
 import { LocationPoint } from '../../../models/location_point';
 import { preferences } from '../../../platform/preferences';
-import { ValueNotifier } from '../../../utils/observable';
 
 export const LOCATION_HISTORY_LIMIT = 10;
 

@@ -3,9 +3,9 @@
 
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useValueNotifier } from '../../../core/observable';
 import type { LocationPoint } from '../../../models/location_point';
 import type { PlaceSuggestion } from '../../../services/google_maps_service';
-import { useValueNotifier } from '../../../utils/observable';
 import { AppTextInput, applyTextInputFormatters } from '../../../utils/sentence_case_text_formatter';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import type { FocusNode } from '../../../widgets/focus_node';

@@ -1,11 +1,11 @@
 // The manual map picker's state: the point under the fixed pin, its address looked up through the
 // map proxy each time the camera comes to rest, and the choice handed back to the opener.
 
+import { ValueNotifier } from '../../../core/observable';
 import { LocationPoint } from '../../../models/location_point';
 import type { MapCamera, MapCoordinate, MapHandle } from '../../../platform/map/types';
 import { GoogleMapsService } from '../../../services/google_maps_service';
 import { mapPoint } from '../../../utils/driver_map_route';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 export const DEFAULT_PICKER_START: MapCoordinate = { latitude: 3.4209729, longitude: 98.9063856 };

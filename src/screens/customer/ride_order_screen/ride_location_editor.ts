@@ -3,10 +3,10 @@
 // Each field owns one places session token and a search generation, so an older answer never
 // replaces a newer one.
 
+import { ValueNotifier } from '../../../core/observable';
 import type { LocationPoint } from '../../../models/location_point';
 import { GoogleMapsService, PlaceSuggestion } from '../../../services/google_maps_service';
 import { DerivedValue } from '../../../utils/derived_value';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { FocusNode } from '../../../widgets/focus_node';
 import { TextEditingController } from '../../../widgets/text_editing_controller';

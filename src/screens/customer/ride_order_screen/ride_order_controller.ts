@@ -2,6 +2,7 @@
 // location editor, the current position, and the route and fare estimate. The estimate, the
 // options and the order creation are flows of their own; the views read `values` and call `actions`.
 
+import { Broadcast } from '../../../core/observable';
 import type { FareEstimate, RideOrderResult } from '../../../models/fare_estimate';
 import { LocationPoint } from '../../../models/location_point';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
@@ -15,7 +16,6 @@ import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import { GoogleMapsService, RouteEstimate, TollPossibility } from '../../../services/google_maps_service';
 import { QrisCheckoutDraft } from '../../../services/qris_checkout_draft';
 import { ReviewWalletSync } from '../../../services/review_wallet_sync';
-import { Broadcast } from '../../../utils/observable';
 import { PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { orderSanctionClosesPage } from '../../../widgets/order_sanction_guard';

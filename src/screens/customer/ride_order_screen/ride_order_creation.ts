@@ -4,7 +4,6 @@
 import type { FareEstimate, RideOrderResult } from '../../../models/fare_estimate';
 import type { JsonMap } from '../../../models/json_readers';
 import { AppFeatureFlags } from '../../../services/app_feature_flags';
-import { OrderCustomerLocation, requireOrderCustomerLocation } from '../../../services/order_customer_location';
 import { _money } from '../../../utils/money';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { isPromoUnavailableError, showPromoExpiredNotice } from '../../../widgets/checkout_promo_estimate';
@@ -14,6 +13,7 @@ import {
   MaintenanceTransactionTarget,
 } from '../../../widgets/maintenance_transaction_guard';
 import type { NoticeContext } from '../../../widgets/notice_context';
+import { OrderCustomerLocation, requireOrderCustomerLocation } from '../../../widgets/order_customer_location';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 
 import type { RideOrderController } from './ride_order_controller';

@@ -4,8 +4,8 @@
 import { ReactNode, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useValueNotifier } from '../../../core/observable';
 import type { PlaceSuggestion } from '../../../services/google_maps_service';
-import { useValueNotifier } from '../../../utils/observable';
 import {
   AppTextInput,
   applyTextInputFormatters,

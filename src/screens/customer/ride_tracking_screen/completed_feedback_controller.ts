@@ -1,9 +1,9 @@
 // The feedback of a completed order shown on the tracking page: stars and reviews for the driver,
 // the restaurant and its menus, the car's facilities, and a tip. One "Kirim" sends what is still
 // open, then the page closes with the completion result.
+import { ValueNotifier } from '../../../core/observable';
 import { RideOrderDetail, RideOrderMenuRating } from '../../../models/ride_order_detail';
 import type { OrderRatingInput } from '../../../services/api/customer_orders';
-import { ValueNotifier } from '../../../utils/observable';
 import type { Observed } from '../../../utils/page_controller';
 
 const FEEDBACK_FAILED = 'Rating atau tip belum bisa dikirim. Coba lagi.';

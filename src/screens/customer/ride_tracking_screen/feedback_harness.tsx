@@ -3,11 +3,11 @@
 // driven here, against the real server, with the page's own feedback controller.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ValueNotifier } from '../../../core/observable';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import { pageRoute } from '../../../navigation/page_route';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { ApiClient } from '../../../services/api_client';
-import { ValueNotifier } from '../../../utils/observable';
 import {
   Observed,
   PageController,

@@ -15,6 +15,7 @@ import { finishWithResult, openForResult, settleResult } from '../../../navigati
 import { pageRoute } from '../../../navigation/page_route';
 import { placeParams } from '../../../navigation/place_params';
 import { popAbove } from '../../../navigation/pop_above';
+import { pushRootPage } from '../../../navigation/root_page_push';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { preferences } from '../../../platform/preferences';
 import { ApiClient } from '../../../services/api_client';
@@ -23,7 +24,6 @@ import { GoogleMapsService } from '../../../services/google_maps_service';
 import { ReviewWalletSync } from '../../../services/review_wallet_sync';
 import { sessionSockets } from '../../../services/session_socket';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
-import { pushRootPage } from '../../../utils/root_page_push';
 import { showActivePaymentChangeSheet } from '../../../widgets/active_payment_change_sheet';
 import { dismissAllAppBottomModals, showAppBottomModal } from '../../../widgets/app_bottom_modal';
 import { useOrvoGoTheme } from '../../../widgets/app_design';

@@ -2,6 +2,7 @@
 // pickup, the destination, the promo and the payment, sees the server's price for the edits, and
 // then pays the existing code, confirms the edits (a new code) or places the order with cash or the
 // wallet. The same review serves an order that expired only because its QRIS time ran out.
+import { ValueNotifier } from '../../../core/observable';
 import { isJsonMap, JsonMap } from '../../../models/json_readers';
 import { parseApiLocalDateTime } from '../../../models/local_time';
 import type { LocationPoint } from '../../../models/location_point';
@@ -10,7 +11,6 @@ import { OrderReviewDraft } from '../../../models/send_parcel_details';
 import { ApiException } from '../../../services/api/api_exception';
 import type { RouteEstimate } from '../../../services/google_maps_service';
 import { DerivedValue } from '../../../utils/derived_value';
-import { ValueNotifier } from '../../../utils/observable';
 import type { Observed } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { estimateWithCheckoutPromo } from '../../../widgets/checkout_promo_estimate';

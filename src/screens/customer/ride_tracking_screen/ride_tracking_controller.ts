@@ -2,6 +2,7 @@
 // 5 s poll, patches the driver's live position without reloading, keeps the chat unread counts,
 // reports a driver search that outlasts its limit, and hands the order back when it completes.
 // Each view follows its own value (`values`); the map views follow `driverLocation` and `liveState`.
+import { ValueNotifier } from '../../../core/observable';
 import { CustomerTrackingChatState } from '../../../models/customer_tracking_chat_state';
 import { textForm } from '../../../models/json_readers';
 import { parseApiLocalDateTime } from '../../../models/local_time';
@@ -13,7 +14,6 @@ import { ApiException } from '../../../services/api/api_exception';
 import { ChatThreadStore, chatThreads } from '../../../services/chat_thread_store';
 import type { RouteEstimate } from '../../../services/google_maps_service';
 import type { TrackingSocket } from '../../../services/tracking_socket';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 

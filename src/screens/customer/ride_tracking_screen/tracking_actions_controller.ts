@@ -1,11 +1,11 @@
 // The customer's small actions on a live or ended order: switching a cash order to the wallet or to
 // QRIS, reporting missing car facilities, telling the restaurant of a late self pickup that the
 // customer still comes, and ordering a cancelled meal again. Each has its own busy flag.
+import { ValueNotifier } from '../../../core/observable';
 import type { AppUser } from '../../../models/app_user';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import type { UserWallet } from '../../../models/wallet';
 import { ApiException } from '../../../services/api/api_exception';
-import { ValueNotifier } from '../../../utils/observable';
 import type { Observed } from '../../../utils/page_controller';
 
 import { isCanceledStatus } from './tracking_status';

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { ValueNotifier } from '../../../core/observable';
 import { RideDriverLocation, RideOrderDetail } from '../../../models/ride_order_detail';
 import { installFakeMap } from '../../../platform/map/fake';
 import { installFakeSystemBars } from '../../../platform/system_bars/fake';
 import type { RouteEstimate } from '../../../services/google_maps_service';
-import { ValueNotifier } from '../../../utils/observable';
 import { OrvoGoDesign, OrvoGoThemeContext } from '../../../widgets/app_design';
 
 import type { _RideTrackingLiveState } from './ride_tracking_types';

@@ -8,12 +8,12 @@ import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useValueNotifier } from '../../../core/observable';
 import type { RideDriver, RideDriverLocation, RideOrderDetail } from '../../../models/ride_order_detail';
+import { pushRootPage } from '../../../navigation/root_page_push';
 import type { RouteEstimate } from '../../../services/google_maps_service';
 import { KeyedStore } from '../../../utils/keyed_store';
-import { useValueNotifier } from '../../../utils/observable';
 import { type Observed, useControllerValue } from '../../../utils/page_controller';
-import { pushRootPage } from '../../../utils/root_page_push';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
 import {

@@ -1,6 +1,9 @@
 // The parcel wizard's state and actions: two steps of fields, the contacts and the stamped parcel
 // photo; the collected details go to the booking page under a store key.
 
+import { encodeBase64 } from '../../../core/base64';
+import { ValueNotifier } from '../../../core/observable';
+import { withTimeLimit } from '../../../core/time_limit';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import { SendParcelDetails } from '../../../models/send_parcel_details';
 import type { UserSession } from '../../../models/user_session';
@@ -13,11 +16,8 @@ import { locationService } from '../../../platform/location';
 import type { LocationFix } from '../../../platform/location';
 import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import type { WatermarkDetails } from '../../../services/delivery_proof_watermark';
-import { encodeBase64 } from '../../../utils/base64';
 import { DerivedValue } from '../../../utils/derived_value';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
-import { withTimeLimit } from '../../../utils/time_limit';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import type { NoticeContext } from '../../../widgets/notice_context';
 import { TextEditingController } from '../../../widgets/text_editing_controller';

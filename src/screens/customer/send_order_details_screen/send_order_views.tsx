@@ -13,8 +13,8 @@ import {
   View,
 } from 'react-native';
 
+import { useValueNotifier } from '../../../core/observable';
 import { Rect, Svg } from '../../../platform/svg';
-import { useValueNotifier } from '../../../utils/observable';
 import type { TextInputFormatter } from '../../../utils/sentence_case_text_formatter';
 import { AppTextInput, applyTextInputFormatters } from '../../../utils/sentence_case_text_formatter';
 import { OrvoGoHeaderPattern, OrvoGoHeaderSurface } from '../../../widgets/app_header_surface';

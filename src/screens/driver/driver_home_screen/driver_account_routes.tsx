@@ -6,16 +6,16 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 
+import { useValueNotifier } from '../../../core/observable';
 import type { AppUser } from '../../../models/app_user';
 import type { DriverDocumentStatus, DriverProfile } from '../../../models/driver_profile';
 import { replaceWithRoleHome } from '../../../navigation/role_home';
+import { pushRootPage } from '../../../navigation/root_page_push';
 import { datePicker } from '../../../platform/date_picker';
 import { imagePicker } from '../../../platform/image_picker';
 import { readImageBytes } from '../../../utils/image_data_url';
 import { KeyedStore } from '../../../utils/keyed_store';
-import { useValueNotifier } from '../../../utils/observable';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
-import { pushRootPage } from '../../../utils/root_page_push';
 import { showAppBottomModal } from '../../../widgets/app_bottom_modal';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { showAppSnackBar } from '../../../widgets/app_snack_bar';

@@ -4,9 +4,9 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 
 import type { DriverProfile } from '../../../models/driver_profile';
+import { pushRootPage } from '../../../navigation/root_page_push';
 import { ApiClient } from '../../../services/api_client';
 import { useControllerValue } from '../../../utils/page_controller';
-import { pushRootPage } from '../../../utils/root_page_push';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { showSupportContactInfo } from '../../../widgets/support_contact_info';
 import { openSupportCenterScreen } from '../../shared/support_center_screen';

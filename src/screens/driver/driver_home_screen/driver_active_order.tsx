@@ -4,9 +4,9 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ValueNotifier, useValueNotifier } from '../../../core/observable';
 import type { DriverOrder } from '../../../models/driver_order';
 import { ApiClient } from '../../../services/api_client';
-import { ValueNotifier, useValueNotifier } from '../../../utils/observable';
 import { useControllerValue } from '../../../utils/page_controller';
 import { CustomerWhatsappContact } from '../../../widgets/customer_partner_views';
 import {

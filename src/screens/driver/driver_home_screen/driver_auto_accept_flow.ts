@@ -1,7 +1,7 @@
 // The driver's "terima otomatis" switch: saved on the server, remembered on the phone for a server
 // that has no value yet. A home load that started before a change leaves the switch alone.
+import { ValueNotifier } from '../../../core/observable';
 import type { DriverProfile } from '../../../models/driver_profile';
-import { ValueNotifier } from '../../../utils/observable';
 import type { Observed } from '../../../utils/page_controller';
 
 import type { _DriverHomeCore } from './driver_home_controller';

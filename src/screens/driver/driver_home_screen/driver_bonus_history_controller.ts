@@ -1,6 +1,6 @@
 // The bonus history page's one load: started when the page opens, started again by "Coba lagi".
+import { ValueNotifier } from '../../../core/observable';
 import type { DriverBonusHistoryItem } from '../../../models/driver_earnings';
-import { ValueNotifier } from '../../../utils/observable';
 import { PageController } from '../../../utils/page_controller';
 
 import type { BonusHistoryLoad } from './driver_bonus_pages';

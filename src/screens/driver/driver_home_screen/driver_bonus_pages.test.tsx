@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useValueNotifier } from '../../../core/observable';
 import { DriverBonusHistoryItem, DriverMonthlyBonusProgress } from '../../../models/driver_earnings';
 import type { JsonMap } from '../../../models/json_readers';
-import { useValueNotifier } from '../../../utils/observable';
 
 import { _DriverBonusHistoryController } from './driver_bonus_history_controller';
 import { _DriverBonusHistoryScreen, _DriverBonusRequirementsScreen } from './driver_bonus_pages';

@@ -1,9 +1,9 @@
 // Giving up an accepted order: the driver's own cancellation (released back to the search for food
 // and send) and the customer-fault cancellation once the server has recorded an unreachable
 // customer. The procedure's state for the active order is kept fresh by an 8 s poll.
+import { ValueNotifier } from '../../../core/observable';
 import type { DriverOrder } from '../../../models/driver_order';
 import type { CustomerUnreachableState } from '../../../models/driver_order_limits';
-import { ValueNotifier } from '../../../utils/observable';
 import type { Observed, OwnedTimer } from '../../../utils/page_controller';
 import type { PickedPhoto } from '../../../widgets/image_bottom_preview';
 import { NO_RESPONSE_FRAUD_REASON, PARCEL_ISSUE_REASON } from '../parts/driver_order';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ValueNotifier } from '../../../core/observable';
 import { DriverMonthlyBonusProgress } from '../../../models/driver_earnings';
 import { DriverDocumentWarning, DriverProfile } from '../../../models/driver_profile';
-import { ValueNotifier } from '../../../utils/observable';
 import { serviceStripLayout } from '../../../widgets/driver_service_preference_strip';
 
 import {

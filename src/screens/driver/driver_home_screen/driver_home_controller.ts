@@ -3,6 +3,7 @@
 // and the app lifecycle; the auto-accept switch; the one failure path of the driver actions.
 // Going online and offline, position reports and the native status service are in
 // driver_online_flow.ts, which works on this same state.
+import { ValueNotifier } from '../../../core/observable';
 import type { AppUser } from '../../../models/app_user';
 import type { DriverEarningsSummary, DriverMonthlyBonusProgress } from '../../../models/driver_earnings';
 import type { DriverOrder } from '../../../models/driver_order';
@@ -15,7 +16,6 @@ import { BiometricPinService } from '../../../services/biometric_pin_service';
 import { DriverOfferStore, driverOffers } from '../../../services/driver_offer_store';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
 import { WalletBalanceStore, walletBalances } from '../../../services/wallet_balance_store';
-import { ValueNotifier } from '../../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AccountEmailPinFlows } from '../../../widgets/account_security_panel';
 

@@ -1,5 +1,6 @@
 // A driver home with recording fakes for the push, link and navigation tests: the push streams and
 // app links as the platform delivers them, the pages the home opens, and a clock the test moves.
+import { Broadcast } from '../../../core/observable';
 import { AppNotification } from '../../../models/app_notification';
 import { AppUser } from '../../../models/app_user';
 import { DriverEarningsSummary } from '../../../models/driver_earnings';
@@ -16,7 +17,6 @@ import { AppFeatureConfig } from '../../../services/app_feature_flags';
 import { DriverOfferStore } from '../../../services/driver_offer_store';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
 import { WalletBalanceStore } from '../../../services/wallet_balance_store';
-import { Broadcast } from '../../../utils/observable';
 import type { PageTimers } from '../../../utils/page_controller';
 import { ParsedUri } from '../../../utils/uri';
 import type { DriverCancelAcceptedOrderRequest } from '../parts/driver_order';

@@ -1,5 +1,6 @@
 // The driver home's values: one notifier per value the page draws, the values computed from them
 // for the active order and the Beranda, and what the views read of the session.
+import { ValueNotifier } from '../../../core/observable';
 import type { AppUser } from '../../../models/app_user';
 import type { DriverEarningsSummary, DriverMonthlyBonusProgress } from '../../../models/driver_earnings';
 import type { DriverOrder } from '../../../models/driver_order';
@@ -19,7 +20,6 @@ import {
 } from '../../../services/driver_order_sound_preferences';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
 import { DerivedValue } from '../../../utils/derived_value';
-import { ValueNotifier } from '../../../utils/observable';
 import type { Observed } from '../../../utils/page_controller';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 import type { DriverOfferDialogFields } from '../parts/driver_order';

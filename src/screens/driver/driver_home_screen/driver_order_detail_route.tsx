@@ -7,10 +7,10 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { useValueNotifier } from '../../../core/observable';
 import { replaceWithRoleHome } from '../../../navigation/role_home';
+import { pushRootPage } from '../../../navigation/root_page_push';
 import { KeyedStore } from '../../../utils/keyed_store';
-import { useValueNotifier } from '../../../utils/observable';
-import { pushRootPage } from '../../../utils/root_page_push';
 import { OrderDetailPage } from '../../../widgets/order_detail_views';
 
 import { _DriverOrderDetailSheet } from './driver_order_detail';

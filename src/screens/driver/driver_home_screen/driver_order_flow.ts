@@ -1,6 +1,8 @@
 // The driver's orders from offer to completion: the offer intake and answer, the step actions with
 // their PIN, checklist, photos and payment, the proof photos with their radius rule, and the
 // realtime link that brings offers, readiness probes and forced logouts.
+import { encodeBase64 } from '../../../core/base64';
+import { ValueNotifier } from '../../../core/observable';
 import type { DriverOrder } from '../../../models/driver_order';
 import type { DriverOrderRadiusConfig, DriverRejectCooldown } from '../../../models/driver_order_limits';
 import type { PickedImage } from '../../../platform/image_picker';
@@ -10,9 +12,7 @@ import { ApiTimeoutError } from '../../../services/api/transport_errors';
 import { answerDriverReadiness } from '../../../services/driver_readiness';
 import { socketPayload } from '../../../services/socket_payload';
 import type { TrackingSocket } from '../../../services/tracking_socket';
-import { encodeBase64 } from '../../../utils/base64';
 import { distanceMeters } from '../../../utils/marker_glide';
-import { ValueNotifier } from '../../../utils/observable';
 import { OwnedTimer } from '../../../utils/page_controller';
 import { SingleFlight } from '../../../utils/single_flight';
 import { TextEditingController } from '../../../widgets/text_editing_controller';

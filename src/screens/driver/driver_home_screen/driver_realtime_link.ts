@@ -1,12 +1,12 @@
 // What the driver's socket brings besides offers: verification changes, chat messages and read
 // marks with the unread badges (per thread, per order and in total), and incoming voice calls with
 // the pending-call check after connecting, the first load and every resume.
+import { ValueNotifier } from '../../../core/observable';
 import type { DriverOrder } from '../../../models/driver_order';
 import { isJsonMap, parseIntStrict, textForm } from '../../../models/json_readers';
 import { OrderCallInvite } from '../../../models/order_call_invite';
 import type { OrderChatThread } from '../../../models/order_chat';
 import type { TrackingSocket } from '../../../services/tracking_socket';
-import { ValueNotifier } from '../../../utils/observable';
 import type { Observed, OwnedTimer } from '../../../utils/page_controller';
 
 import { _socketData } from './driver_order_flow';

@@ -1,6 +1,8 @@
 // The correction of a registration the admins sent back: the sheet's values and checks, and the
 // re-send (selfie crop and signature, photos as data URLs, the PATCH). The sheet stays open until
 // the re-send succeeds, so a failure loses nothing the driver typed or took.
+import { encodeBase64 } from '../../../core/base64';
+import { Broadcast } from '../../../core/observable';
 import type { AddressRegionSelection } from '../../../models/address_region';
 import type { DriverProfile } from '../../../models/driver_profile';
 import { localDay } from '../../../platform/date_picker/types';
@@ -8,10 +10,8 @@ import type { PickedImage } from '../../../platform/image_picker';
 import type { DriverRegistrationUpdate } from '../../../services/api/driver_account';
 import type { DriverRegistrationOptions } from '../../../services/api/registration';
 import { ApiException } from '../../../services/api_client';
-import { encodeBase64 } from '../../../utils/base64';
 import { DerivedValue } from '../../../utils/derived_value';
 import { imageMimeOfFileName } from '../../../utils/image_data_url';
-import { Broadcast } from '../../../utils/observable';
 import type { Observed } from '../../../utils/page_controller';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { _required, _selfieCropFailed, _selfieDescription, _selfieNoSignature } from '../../shared/auth_screen';

@@ -3,6 +3,7 @@
 // answer, the mission page and the inline mission with its arrival. As old driver: the trouble
 // panel's latest state for the map and the address of the driver's position. For both: the camera
 // photos stamped with the order code.
+import { ValueNotifier } from '../../../core/observable';
 import type { DriverOrder } from '../../../models/driver_order';
 import {
   DriverReplacementOffer,
@@ -11,7 +12,6 @@ import {
 } from '../../../models/driver_replacement';
 import type { MapCoordinate } from '../../../platform/map';
 import { DriverOrderSoundPreferences } from '../../../services/driver_order_sound_preferences';
-import { ValueNotifier } from '../../../utils/observable';
 import type { Observed } from '../../../utils/page_controller';
 import type { ReplacementPhoto } from '../driver_replacement_mission_screen';
 

@@ -1,10 +1,10 @@
 // The vehicle data page (the document check loaded once on opening and after a sent update) and
 // the update form (brand, year, plate, the SIM and STNK with their expiry dates and new photos,
 // confirmed, then sent for the admins' review).
+import { ValueNotifier } from '../../../core/observable';
 import type { DriverDocumentStatus, DriverProfile } from '../../../models/driver_profile';
 import type { PickedImage } from '../../../platform/image_picker';
 import type { ApiClient } from '../../../services/api_client';
-import { ValueNotifier } from '../../../utils/observable';
 import { PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 import {

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useValueNotifier } from '../../../core/observable';
 import { DriverProfile } from '../../../models/driver_profile';
 import type { DriverDocumentsUpdate } from '../../../services/api/driver_account';
-import { useValueNotifier } from '../../../utils/observable';
 import { textValue } from '../../../widgets/text_editing_controller';
 
 import { _DriverVehicleDocumentsUpdateController, DriverDocumentsApi } from './driver_vehicle_controller';

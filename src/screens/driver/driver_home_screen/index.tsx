@@ -7,9 +7,9 @@ import { BackHandler } from 'react-native';
 
 import { openForResult } from '../../../navigation/open_for_result';
 import { pageRoute } from '../../../navigation/page_route';
+import { pushRootPage } from '../../../navigation/root_page_push';
 import { ApiClient } from '../../../services/api_client';
 import { usePageController } from '../../../utils/page_controller';
-import { pushRootPage } from '../../../utils/root_page_push';
 import { accountEmailPinViewsOf } from '../../../widgets/account_security_panel';
 import { dismissAllAppBottomModals, showAppBottomModal } from '../../../widgets/app_bottom_modal';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';

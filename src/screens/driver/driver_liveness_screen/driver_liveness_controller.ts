@@ -2,11 +2,11 @@
 // the evidence of each passed challenge, the two frontal frames, the capture and the result. The
 // camera's start, time-outs, retries, pause and resume and the frame gate are in camera_pipeline.ts.
 
+import { ValueNotifier } from '../../../core/observable';
 import { isJsonMap, JsonMap, textForm } from '../../../models/json_readers';
 import type { DetectedFace, FaceCamera, FaceCameraController } from '../../../platform/face_camera';
 import type { ApiClient } from '../../../services/api_client';
 import { DerivedValue } from '../../../utils/derived_value';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 

@@ -7,12 +7,12 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useValueNotifier } from '../../../core/observable';
 import type { DriverReplacementOffer } from '../../../models/driver_replacement';
 import { pageRoute, routeId } from '../../../navigation/page_route';
 import { replaceWithRoleHome } from '../../../navigation/role_home';
+import { pushRootPage } from '../../../navigation/root_page_push';
 import { KeyedStore } from '../../../utils/keyed_store';
-import { useValueNotifier } from '../../../utils/observable';
-import { pushRootPage } from '../../../utils/root_page_push';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
 
 import type { ReplacementApi, ReplacementPhoto } from './mission_body_controller';

@@ -1,9 +1,9 @@
 // One replacement as the replacement driver answers and runs it: the 5 s poll of its state, the
 // offer countdown, and the actions (answer, arrival, PIN, cancel). The server decides everything;
 // the body shows the state it answered last and sends what the driver did.
+import { ValueNotifier } from '../../../core/observable';
 import type { DriverReplacementOffer, DriverReplacementState } from '../../../models/driver_replacement';
 import type { ApiClient } from '../../../services/api_client';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { TextEditingController } from '../../../widgets/text_editing_controller';

@@ -1,8 +1,8 @@
 // The car driver's facility list: what the server holds, what the switches show, and one save at a
 // time. A refresh during a save is allowed; whichever answer arrives last is what the page shows.
+import { ValueNotifier } from '../../../core/observable';
 import type { DriverFacilityChoice, VehicleFacility } from '../../../models/vehicle_facility';
 import type { ApiClient } from '../../../services/api_client';
-import { ValueNotifier } from '../../../utils/observable';
 import { PageController } from '../../../utils/page_controller';
 
 export const FACILITIES_LOAD_FALLBACK = 'Fasilitas kendaraan belum bisa dimuat.';

@@ -2,10 +2,10 @@
 import { useState } from 'react';
 
 import { pageRoute } from '../../../navigation/page_route';
+import { pushRootPage } from '../../../navigation/root_page_push';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { ApiClient } from '../../../services/api_client';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
-import { pushRootPage } from '../../../utils/root_page_push';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { showAppSnackBar } from '../../../widgets/app_snack_bar';
 import { useNoticeContext } from '../../../widgets/notice_context';

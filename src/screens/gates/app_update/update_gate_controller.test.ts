@@ -1,8 +1,8 @@
+import { Broadcast, ValueNotifier } from '../../../core/observable';
 import { AppUpdateInfo, AppUpdateInfoFields } from '../../../models/app_update';
 import { AppUser } from '../../../models/app_user';
 import { UserSession } from '../../../models/user_session';
 import type { AppUpdateService } from '../../../services/app_update_service';
-import { Broadcast, ValueNotifier } from '../../../utils/observable';
 
 import {
   _appUpdatePromptKey,

@@ -1,6 +1,7 @@
 // When the app looks for updates and what it does with one: after the first frame, on every return
 // to the foreground, every 900 s in the foreground and on request from the account menu. Drivers
 // and restaurants are checked only while offline; a forced update waits while an order is active.
+import { ValueNotifier } from '../../../core/observable';
 import type { AppUpdateInfo } from '../../../models/app_update';
 import type { UserSession } from '../../../models/user_session';
 import { loadSignedInChunk } from '../../../navigation/signed_in_chunk';
@@ -9,7 +10,6 @@ import { appUpdateManualCheckRequests } from '../../../services/app_update_reque
 import { AppUpdateService } from '../../../services/app_update_service';
 import { SessionStore } from '../../../services/session_store';
 import { AppLifecycleSource, appStateLifecycle } from '../../../utils/app_lifecycle';
-import { ValueNotifier } from '../../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 const DEFAULT_COOLDOWN_MS = 120_000;

@@ -1,6 +1,7 @@
 // The state of the feature gate at the app's root: it keeps the remote feature configuration and
 // the device's block fresh from the first frame until the app ends (every 20 s and on every return
 // to the foreground), and tells the view whether a whole-app block covers the app.
+import { ValueNotifier } from '../../../core/observable';
 import type { UserSession } from '../../../models/user_session';
 import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
 import { DeviceBlockInfo, DeviceBlockService } from '../../../services/device_block_service';
@@ -8,7 +9,6 @@ import { DeviceIdentity, DeviceIdentityService } from '../../../services/device_
 import { SessionStore } from '../../../services/session_store';
 import { StartupApiClient } from '../../../services/startup_api_client';
 import { AppLifecycleSource, appStateLifecycle } from '../../../utils/app_lifecycle';
-import { ValueNotifier } from '../../../utils/observable';
 import { type Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 const REFRESH_INTERVAL_MS = 20_000;

@@ -3,10 +3,10 @@
 import { useEffect, useState } from 'react';
 
 import { loadAfterFirstFrame } from '../../../navigation/after_first_frame_loader';
-import { lazyComponent } from '../../../navigation/lazy_page';
 import type { DeviceBlockInfo } from '../../../services/device_block_service';
 import type { DeviceIdentity } from '../../../services/device_identity_service';
 import { useControllerValue } from '../../../utils/page_controller';
+import { lazyComponent } from '../../../widgets/lazy_page';
 import { appSystemBarStyle, PageSystemBars, PageSystemBarStyle } from '../../../widgets/page_system_bars';
 
 import { _blockedAppVersionLabel } from './blocked_device_texts';

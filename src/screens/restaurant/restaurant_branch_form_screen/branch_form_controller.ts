@@ -1,6 +1,7 @@
 // "Tambah Cabang": a new branch for the admin's review with its point and its payout account. The
 // account counts only when the provider confirmed it or when it is the primary's saved account;
 // while the primary's is used, bank, number and holder stay as copied.
+import { ValueNotifier } from '../../../core/observable';
 import type { JsonMap } from '../../../models/json_readers';
 import type { LocationPoint } from '../../../models/location_point';
 import { BankOption, WalletBankAccountInquiry } from '../../../models/payout_accounts';
@@ -9,7 +10,6 @@ import type { ApiClient } from '../../../services/api_client';
 import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import { DerivedValue } from '../../../utils/derived_value';
 import { pickedImageDataUrl } from '../../../utils/image_data_url';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, PageController } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 

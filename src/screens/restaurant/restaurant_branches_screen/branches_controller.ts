@@ -1,10 +1,10 @@
 // The outlets of a restaurant account and which one the home manages. The choice lives only in the
 // branch header of the home's own client: null is the primary restaurant. Owners switch behind the
 // PIN (the server checks it); a monitoring login only picks what to watch, without any request.
+import { ValueNotifier } from '../../../core/observable';
 import type { JsonMap } from '../../../models/json_readers';
 import type { ApiClient } from '../../../services/api_client';
 import { DerivedValue } from '../../../utils/derived_value';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, PageController } from '../../../utils/page_controller';
 
 export type BranchRecord = JsonMap;

@@ -1,9 +1,9 @@
 // The restaurant's complaints list: 20 records a page, a status filter, and a silent reload every
 // 25 s while the page is on top of a foreground app. Only the newest load touches the page.
+import { ValueNotifier } from '../../../core/observable';
 import type { JsonMap } from '../../../models/json_readers';
 import type { ApiClient } from '../../../services/api_client';
 import { DerivedValue } from '../../../utils/derived_value';
-import { ValueNotifier } from '../../../utils/observable';
 import { type Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 export const COMPLAINTS_PAGE_SIZE = 20;

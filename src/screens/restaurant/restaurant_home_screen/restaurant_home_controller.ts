@@ -2,6 +2,7 @@
 // orders poll, and composes the flows that act on it (orders, realtime, alerts, account, menu).
 // Every asynchronous step checks after each wait that the page is still shown; the full load
 // carries a generation so that an older answer never overwrites a newer one.
+import { ValueNotifier } from '../../../core/observable';
 import type { AppUser } from '../../../models/app_user';
 import type { RestaurantMenuCategory, RestaurantMenuItem } from '../../../models/restaurant_menu';
 import { RestaurantOrderPage } from '../../../models/restaurant_order_summary';
@@ -10,7 +11,6 @@ import type { UserSession } from '../../../models/user_session';
 import type { UserWallet } from '../../../models/wallet';
 import { BiometricPinService } from '../../../services/biometric_pin_service';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
-import { ValueNotifier } from '../../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AccountEmailPinFlows } from '../../../widgets/account_security_panel';
 

@@ -1,4 +1,5 @@
 // The restaurant home on fakes, for the home's controller and flow tests.
+import { Broadcast } from '../../../core/observable';
 import { AppNotification } from '../../../models/app_notification';
 import { AppUser } from '../../../models/app_user';
 import { UserSession } from '../../../models/user_session';
@@ -12,7 +13,6 @@ import {
   type SavedRestaurantPrinter,
 } from '../../../services/restaurant_printer_service';
 import { WalletBalanceStore } from '../../../services/wallet_balance_store';
-import { Broadcast } from '../../../utils/observable';
 
 import { _RestaurantHomeScreenState } from './restaurant_home_controller';
 import type { RestaurantHomeDeps, RestaurantTrackingSocket } from './restaurant_home_deps';

@@ -1,5 +1,6 @@
 // The restaurant home's values and actions: one notifier per value the shell draws, the values
 // computed from them, and the one actions object its views call.
+import { ValueNotifier } from '../../../core/observable';
 import type { AppUser } from '../../../models/app_user';
 import type { OrderChatMessage, OrderChatThread } from '../../../models/order_chat';
 import type { RestaurantMenuCategory, RestaurantMenuItem } from '../../../models/restaurant_menu';
@@ -8,7 +9,6 @@ import type { RestaurantProfile } from '../../../models/restaurant_profile';
 import type { UserWallet } from '../../../models/wallet';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
 import { DerivedValue } from '../../../utils/derived_value';
-import { ValueNotifier } from '../../../utils/observable';
 import type { Observed } from '../../../utils/page_controller';
 import { restaurantOrdersByDate } from '../../../utils/restaurant_order_sort';
 

@@ -1,7 +1,7 @@
 // The "Kategori Menu" sheet's state: the list shown (normalised after every answer), the category
 // being renamed, and one call at a time. The server decides on names; its answer is shown as is.
+import { ValueNotifier } from '../../../core/observable';
 import type { RestaurantMenuCategory } from '../../../models/restaurant_menu';
-import { ValueNotifier } from '../../../utils/observable';
 import type { Observed } from '../../../utils/page_controller';
 
 import { _normalizeMenuCategories } from './restaurant_menu_categories';

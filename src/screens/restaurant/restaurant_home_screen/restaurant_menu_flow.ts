@@ -1,10 +1,10 @@
 // The Menu tab's actions, kept apart from the home's controller: availability, add, edit and delete
 // against the API, the duplicate-name check and the search text. The home owns the list and the
 // categories; this flow changes them in place after each successful call and never reloads them.
+import { ValueNotifier } from '../../../core/observable';
 import type { RestaurantMenuCategory, RestaurantMenuItem } from '../../../models/restaurant_menu';
 import type { RestaurantMenuItemInput } from '../../../services/api/restaurant_menu';
 import type { ApiClient } from '../../../services/api_client';
-import { ValueNotifier } from '../../../utils/observable';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 
 import { RestaurantIcons } from './restaurant_icons';

@@ -1,9 +1,9 @@
 // One menu item's form, shared by the restaurant's sheet and editor page and the admin's menu
 // sheet: start values, the checks made on save, the photo actions and the draft it closes with.
+import { ValueNotifier } from '../../../core/observable';
 import type { RestaurantMenuCategory, RestaurantMenuItem } from '../../../models/restaurant_menu';
 import { imagePicker, type PhotoSource, type PickedImage } from '../../../platform/image_picker';
 import { DerivedValue } from '../../../utils/derived_value';
-import { ValueNotifier } from '../../../utils/observable';
 import { _mediaUrl } from '../../../utils/order_place_text';
 import type { Observed } from '../../../utils/page_controller';
 

@@ -3,13 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { httpCall } from '../../../../dev-server/client';
+import { Broadcast } from '../../../core/observable';
 import { LocationPoint } from '../../../models/location_point';
 import { FakePreferences } from '../../../platform/preferences/fake';
 import { ApiClient, ApiException } from '../../../services/api_client';
 import type { ParsedUri } from '../../../services/deep_link_service';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
 import { useDevServer } from '../../../testing/dev_server';
-import { Broadcast } from '../../../utils/observable';
 
 import { _RestaurantHomeScreenState } from './restaurant_home_controller';
 import type { RestaurantHomeDeps, RestaurantTrackingSocket } from './restaurant_home_deps';

@@ -1,7 +1,7 @@
+import { ValueNotifier } from '../../../core/observable';
 import { AppUser } from '../../../models/app_user';
 import { RestaurantProfile } from '../../../models/restaurant_profile';
 import type { RestaurantProfileChange } from '../../../services/api/restaurant';
-import { ValueNotifier } from '../../../utils/observable';
 import type { AccountEmailPinViews, AccountFlowPinSheetOptions } from '../../../widgets/account_security_panel';
 
 import {

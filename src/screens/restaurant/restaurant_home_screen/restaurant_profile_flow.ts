@@ -1,10 +1,10 @@
 // The home's side of the restaurant profile: opening the page, and the edit flow that ends in the
 // PIN sheet. The pages live in their own family; this file decides who may edit and what is sent.
+import type { ValueNotifier } from '../../../core/observable';
 import type { AppUser } from '../../../models/app_user';
 import type { RestaurantProfile } from '../../../models/restaurant_profile';
 import type { PickedImage } from '../../../platform/image_picker/types';
 import type { ApiClient } from '../../../services/api_client';
-import type { ValueNotifier } from '../../../utils/observable';
 import type { AccountEmailPinViews } from '../../../widgets/account_security_panel';
 
 /** What the profile page is opened with; the edit actions only for an account that may edit. */

@@ -1,5 +1,6 @@
 // The correction of a restaurant registration the admins sent back: the fix-up sheet's values,
 // its checks and its result, and the re-send's body with the photos as data URLs.
+import { Broadcast } from '../../../core/observable';
 import type { AddressRegionSelection } from '../../../models/address_region';
 import { LocationPoint } from '../../../models/location_point';
 import type { RestaurantProfile } from '../../../models/restaurant_profile';
@@ -8,7 +9,6 @@ import type { RestaurantRegistrationChange } from '../../../services/api/restaur
 import { regionLevelErrors } from '../../../utils/address_region_levels';
 import { DerivedValue } from '../../../utils/derived_value';
 import { pickedImageDataUrl } from '../../../utils/image_data_url';
-import { Broadcast } from '../../../utils/observable';
 import type { Observed } from '../../../utils/page_controller';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 

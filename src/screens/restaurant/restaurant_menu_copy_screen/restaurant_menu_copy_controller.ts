@@ -1,11 +1,11 @@
 // Copying menu items from the branch the home manages to other branches: the branches are loaded
 // once, the copy runs branch after branch, and the summary says per branch what was copied and
 // what was skipped by name, as the lines are written.
+import { Broadcast } from '../../../core/observable';
 import { type JsonMap, parseIntStrict, textForm } from '../../../models/json_readers';
 import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import type { RestaurantMenuCopyResult } from '../../../services/api/restaurant_menu';
 import { DerivedValue } from '../../../utils/derived_value';
-import { Broadcast } from '../../../utils/observable';
 import { type Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 export const COPY_TEXTS = {

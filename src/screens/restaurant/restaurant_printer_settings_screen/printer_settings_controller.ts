@@ -1,12 +1,12 @@
 // The printer settings page: every change goes straight into the device's printer settings, so the
 // restaurant home picks it up at its next print. Loading blocks only the refresh; busy (a printer
 // choice or a test print) blocks the other controls.
+import { ValueNotifier } from '../../../core/observable';
 import type {
   RestaurantPrinterDevice,
   RestaurantPrinterService,
   SavedRestaurantPrinter,
 } from '../../../services/restaurant_printer_service';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, PageController } from '../../../utils/page_controller';
 import { buildRestaurantReceipt } from '../../../utils/restaurant_receipt';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';

@@ -6,12 +6,12 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { useValueNotifier } from '../../../core/observable';
 import { type PageProps, routeId } from '../../../navigation/page_route';
 import { replaceWithRoleHome } from '../../../navigation/role_home';
+import { pushRootPage } from '../../../navigation/root_page_push';
 import { sheetHistory } from '../../../platform/sheet_history';
 import { KeyedStore } from '../../../utils/keyed_store';
-import { useValueNotifier } from '../../../utils/observable';
-import { pushRootPage } from '../../../utils/root_page_push';
 
 import type { _RestaurantProfileEditResult } from './profile_edit_controller';
 import {

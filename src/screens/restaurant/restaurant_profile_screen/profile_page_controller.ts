@@ -1,8 +1,8 @@
 // "Profil Restoran": follows the home's profile notifier, so a save shows without a reload; the
 // revision rebuilds the payout card after each finished edit.
+import { ValueNotifier } from '../../../core/observable';
 import type { AppUser } from '../../../models/app_user';
 import type { RestaurantProfile } from '../../../models/restaurant_profile';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, PageController } from '../../../utils/page_controller';
 
 export interface ProfilePageDeps {

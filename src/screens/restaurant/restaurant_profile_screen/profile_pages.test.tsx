@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ValueNotifier } from '../../../core/observable';
 import { AppUser } from '../../../models/app_user';
 import { LocationPoint } from '../../../models/location_point';
 import { RestaurantProfile } from '../../../models/restaurant_profile';
 import { WalletSummary } from '../../../models/wallet';
-import { ValueNotifier } from '../../../utils/observable';
 import { _RestaurantLocationPickerButton } from '../../../widgets/restaurant_location_picker_button';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 

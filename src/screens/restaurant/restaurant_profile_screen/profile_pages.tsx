@@ -5,11 +5,11 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { ValueNotifier } from '../../../core/observable';
 import type { AppUser } from '../../../models/app_user';
 import type { RestaurantProfile } from '../../../models/restaurant_profile';
 import { RESTAURANT_LOCATION_TITLE, openRestaurantLocationPicker } from '../../../navigation/restaurant_location_picker';
 import { imagePicker } from '../../../platform/image_picker';
-import type { ValueNotifier } from '../../../utils/observable';
 import { _mediaUrl } from '../../../utils/order_place_text';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { useNoticeContext } from '../../../widgets/notice_context';

@@ -4,9 +4,9 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useValueNotifier } from '../../../core/observable';
 import type { AppUser } from '../../../models/app_user';
 import type { RestaurantProfile } from '../../../models/restaurant_profile';
-import { useValueNotifier } from '../../../utils/observable';
 import { _mediaUrl } from '../../../utils/order_place_text';
 import { applyTextInputFormatters, AppTextInput } from '../../../utils/sentence_case_text_formatter';
 import { AppTooltip } from '../../../widgets/app_tooltip';

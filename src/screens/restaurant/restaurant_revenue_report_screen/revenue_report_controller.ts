@@ -1,8 +1,8 @@
 // The revenue report: a period and a choice of restaurants, one load per change of which only the
 // newest answer is applied, and four exports of the report that is shown, each naming the period
 // that report was loaded for.
+import { ValueNotifier } from '../../../core/observable';
 import type { ApiClient } from '../../../services/api_client';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, PageController } from '../../../utils/page_controller';
 
 import {

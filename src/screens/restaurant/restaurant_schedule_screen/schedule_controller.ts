@@ -1,10 +1,10 @@
 // The weekly opening schedule page. The week shown is the server's only after a load answered
 // exactly seven days: until then saving stays off, so a default week never overwrites the real one.
+import { ValueNotifier } from '../../../core/observable';
 import { RestaurantScheduleDay } from '../../../models/restaurant_menu';
 import type { TimeOfDay } from '../../../platform/date_picker';
 import type { ApiClient } from '../../../services/api_client';
 import { DerivedValue } from '../../../utils/derived_value';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, PageController } from '../../../utils/page_controller';
 
 export const SCHEDULE_TEXTS = {

@@ -1,11 +1,11 @@
 // The owner's staff logins: the list, and the saves and deletions whose answers replace it.
+import { ValueNotifier } from '../../../core/observable';
 import type {
   RestaurantStaffAccount,
   RestaurantStaffBranchOption,
   RestaurantStaffDirectory,
 } from '../../../models/restaurant_menu';
 import type { ApiClient } from '../../../services/api_client';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, PageController } from '../../../utils/page_controller';
 
 import type { _RestaurantStaffDraft } from './staff_form_controller';

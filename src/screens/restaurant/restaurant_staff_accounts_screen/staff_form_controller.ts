@@ -1,11 +1,11 @@
 // The form of one staff login. A new login needs the owner's PIN and a WhatsApp code sent to its
 // number; an edit needs the owner's PIN too, and a code again when the number changes, so nobody
 // can move a login to a phone they do not hold.
+import { ValueNotifier } from '../../../core/observable';
 import type { RestaurantStaffAccount, RestaurantStaffBranchOption } from '../../../models/restaurant_menu';
 import { ApiException } from '../../../services/api/api_exception';
 import type { ApiClient } from '../../../services/api_client';
 import { DerivedValue } from '../../../utils/derived_value';
-import { ValueNotifier } from '../../../utils/observable';
 import { type Observed, PageController, type PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppTextInput, applyTextInputFormatters } from '../../../utils/sentence_case_text_formatter';
 import { textValue } from '../../../widgets/text_editing_controller';

@@ -1,8 +1,8 @@
 // The form behind "Sarankan Restoran": a customer's restaurant suggestion goes to the help desk as a
 // ticket of category "other", so the admin's answer arrives in "Bantuan / Call Center".
 
+import { ValueNotifier } from '../../../core/observable';
 import { ApiClient } from '../../../services/api_client';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, PageController } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { showAppSnackBar } from '../../../widgets/app_snack_bar';

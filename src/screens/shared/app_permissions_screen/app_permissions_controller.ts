@@ -1,9 +1,9 @@
 // The state of the permissions page: the live states from the native status service, one setting
 // opened at a time, a quiet reload when the person comes back from the system settings, and the
 // highlighted card scrolled into view once.
+import { ValueNotifier } from '../../../core/observable';
 import { BackgroundStatusService } from '../../../services/background_status_service';
 import { AppLifecycleSource, appStateLifecycle } from '../../../utils/app_lifecycle';
-import { ValueNotifier } from '../../../utils/observable';
 import { type Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 import { _AppPermissionDefinition, _permissionsForRole } from './app_permissions_texts';

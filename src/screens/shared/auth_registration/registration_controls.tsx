@@ -3,7 +3,7 @@
 import { ReactNode, useState } from 'react';
 import { KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useValueNotifier } from '../../../utils/observable';
+import { useValueNotifier } from '../../../core/observable';
 import { TextInputFormatter } from '../../../utils/sentence_case_text_formatter';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcons } from '../../../widgets/icons';

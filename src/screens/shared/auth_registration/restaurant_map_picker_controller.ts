@@ -2,6 +2,7 @@
 // through the map proxy after the camera rests, place search, the device's position and the
 // service-area check of the point finally chosen.
 
+import { ValueNotifier } from '../../../core/observable';
 import { LocationPoint } from '../../../models/location_point';
 import type { LocationService } from '../../../platform/location/types';
 import type { MapCamera, MapCoordinate, MapHandle } from '../../../platform/map/types';
@@ -9,7 +10,6 @@ import { ApiException } from '../../../services/api/api_exception';
 import type { RestaurantServiceAreaCheck } from '../../../services/api/registration';
 import type { PlaceSuggestion } from '../../../services/google_maps_service';
 import { mapPoint } from '../../../utils/driver_map_route';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 /** Padang, where the map opens when the owner has no point yet and the device gives none. */

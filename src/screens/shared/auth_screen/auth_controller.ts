@@ -3,6 +3,7 @@
 // reset keep their state in their own flows beside this file, whose code is fetched the first time
 // the person takes either road (most sign-ins never do). The views only draw values from here and
 // forward taps.
+import { ValueNotifier } from '../../../core/observable';
 import type { JsonMap } from '../../../models/json_readers';
 import type { UserSession } from '../../../models/user_session';
 import { withTimeLimit } from '../../../platform/location';
@@ -10,7 +11,6 @@ import { ApiException } from '../../../services/api/api_exception';
 import type { LoginIdentityChoice } from '../../../services/api/auth';
 import { DeepLinkService } from '../../../services/deep_link_service';
 import type { PendingPinRecovery } from '../../../services/pending_pin_recovery_store';
-import { ValueNotifier } from '../../../utils/observable';
 import { OwnedTimer } from '../../../utils/page_controller';
 import type { ParsedUri } from '../../../utils/uri';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';

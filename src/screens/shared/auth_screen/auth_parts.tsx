@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useValueNotifier } from '../../../utils/observable';
+import { useValueNotifier } from '../../../core/observable';
 import { OrvoGoDesign, OrvoGoTokens, useOrvoGoTheme } from '../../../widgets/app_design';
 import { withOpacity } from '../../../widgets/color';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';

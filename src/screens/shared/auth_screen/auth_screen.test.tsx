@@ -30,7 +30,7 @@ import {
 import { AuthScreen } from './index';
 
 // The steps after the number come with the signed-in chunk; here they come alone, without every page.
-jest.mock('../../../navigation/signed_in_pages', () => ({
+jest.mock('../../../shell/signed_in_pages', () => ({
   AuthSteps: jest.requireActual('../auth_steps').AuthSteps,
 }));
 

@@ -1,7 +1,7 @@
 // The sign-in page's observable state: each value a view draws, with the accessors the flows
 // read and write it through. The page's logic is in auth_controller.ts.
+import { ValueNotifier } from '../../../core/observable';
 import type { LoginIdentityChoice } from '../../../services/api/auth';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, PageController } from '../../../utils/page_controller';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 

@@ -3,7 +3,6 @@
 import { ReactNode, useEffect, useMemo } from 'react';
 import { Keyboard } from 'react-native';
 
-import { lazyComponent, LazyPageStatus } from '../../../navigation/lazy_page';
 import { appNavigatorKey } from '../../../navigation/navigator_key';
 import { openForResult } from '../../../navigation/open_for_result';
 import { pageRoute } from '../../../navigation/page_route';
@@ -13,6 +12,7 @@ import { useControllerValue, usePageController } from '../../../utils/page_contr
 import { showAppBottomModal } from '../../../widgets/app_bottom_modal';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
+import { lazyComponent, LazyPageStatus } from '../../../widgets/lazy_page';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { NoticeIcons } from '../../../widgets/notice_icons';
 import { appSystemBarStyle, PageSystemBars } from '../../../widgets/page_system_bars';

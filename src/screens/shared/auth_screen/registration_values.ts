@@ -1,10 +1,10 @@
 // The registration road's observable state: the forms' fields and each value the forms draw,
 // with the accessors the road's steps read and write it through. The logic is in
 // registration_controller.ts and the wizards' step files.
+import { ValueNotifier } from '../../../core/observable';
 import { AddressRegionSelection } from '../../../models/address_region';
 import type { RegionOption } from '../../../models/address_region';
 import type { DriverRegistrationOptions } from '../../../services/api/registration';
-import { ValueNotifier } from '../../../utils/observable';
 import type { Observed } from '../../../utils/page_controller';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 

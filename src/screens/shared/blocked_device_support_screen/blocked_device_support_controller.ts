@@ -2,10 +2,10 @@
 // No token and no socket: the pages poll (the list every 8 s, the chat every 3 s), and a silent
 // poll that fails shows nothing.
 
+import { ValueNotifier } from '../../../core/observable';
 import { SupportMessage, SupportTicket, SupportTicketDetail } from '../../../models/support_models';
 import type { ApiClient } from '../../../services/api_client';
 import { DerivedValue } from '../../../utils/derived_value';
-import { ValueNotifier } from '../../../utils/observable';
 import { type Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppTextInput, applyTextInputFormatters } from '../../../utils/sentence_case_text_formatter';
 import { BoldTextEditingController } from '../../../widgets/bold_text_editing_controller';

@@ -15,15 +15,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useValueNotifier } from '../../../core/observable';
 import type { SupportMessage, SupportTicketDetail } from '../../../models/support_models';
 import { pageRoute, routeId, routeText } from '../../../navigation/page_route';
 import { replaceWithRoleHome } from '../../../navigation/role_home';
+import { pushRootPage } from '../../../navigation/root_page_push';
 import { ApiClient } from '../../../services/api_client';
 import { DeviceBlockService } from '../../../services/device_block_service';
 import type { MessageImageSource } from '../../../utils/message_image_source';
-import { useValueNotifier } from '../../../utils/observable';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
-import { pushRootPage } from '../../../utils/root_page_push';
 import {
   showAppBottomModalBuilder,
   useAppModalRoute,

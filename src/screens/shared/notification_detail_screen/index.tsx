@@ -5,6 +5,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 
+import { useValueNotifier } from '../../../core/observable';
 import type { AppNotification } from '../../../models/app_notification';
 import { finishWithResult, openForResult } from '../../../navigation/open_for_result';
 import { pageRoute, routeId } from '../../../navigation/page_route';
@@ -13,7 +14,6 @@ import type { PinRecoveryActionAvailability } from '../../../services/api/pin_re
 import { NotificationReceiptService } from '../../../services/notification_receipt_service';
 import { PinRecoveryStore } from '../../../services/pending_pin_recovery_store';
 import { KeyedStore } from '../../../utils/keyed_store';
-import { useValueNotifier } from '../../../utils/observable';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 
 import {

@@ -1,11 +1,11 @@
 // One notification in full with at most one action. The opener decides the action; this page only
 // shows it, keeps one run at a time and hides a PIN-reset button once its recovery has run out.
+import { ValueNotifier } from '../../../core/observable';
 import type { AppNotification } from '../../../models/app_notification';
 import { textForm } from '../../../models/json_readers';
 import type { PinRecoveryActionAvailability } from '../../../services/api/pin_reset';
 import type { PendingPinRecovery } from '../../../services/pending_pin_recovery_store';
 import { DerivedValue } from '../../../utils/derived_value';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 import { notificationHasPinRecoveryAction, notificationRelatedActionLabel } from './notification_actions';

@@ -3,9 +3,9 @@
 // pull, a refresh tick, the filter, "Baca semua") drops any page load still in flight, and pages are
 // joined by id: after rows left the "unread" list the next load asks for the last page again, since
 // offset paging would otherwise skip as many rows as were removed.
+import { ValueNotifier } from '../../../core/observable';
 import type { AppNotification, AppNotificationPage } from '../../../models/app_notification';
 import type { ApiClient } from '../../../services/api_client';
-import { ValueNotifier } from '../../../utils/observable';
 import { type Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import type { NotificationReadStatus } from '../../../widgets/notification_read_filter_bar';

@@ -2,6 +2,7 @@
 // kept live through the page's own socket (the restaurant–customer chat also polls), with pending
 // messages, read marks, typing signals, photos, quick replies and the food-complaint actions.
 
+import { Broadcast } from '../../../core/observable';
 import type { CustomerRank } from '../../../models/customer_rank';
 import { isJsonMap, JsonMap } from '../../../models/json_readers';
 import {
@@ -13,7 +14,6 @@ import {
 import type { CameraPhotoOptions, PickedImage } from '../../../platform/image_picker/types';
 import type { OrderMessageList } from '../../../services/api/order_chat';
 import type { TrackingSocket } from '../../../services/tracking_socket';
-import { Broadcast } from '../../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppTextInput, applyTextInputFormatters } from '../../../utils/sentence_case_text_formatter';
 import { BoldTextEditingController } from '../../../widgets/bold_text_editing_controller';

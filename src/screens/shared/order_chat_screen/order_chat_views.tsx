@@ -14,9 +14,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useValueNotifier } from '../../../core/observable';
 import type { CustomerRank } from '../../../models/customer_rank';
 import type { OrderChatMessage } from '../../../models/order_chat';
-import { useValueNotifier } from '../../../utils/observable';
 import { _mediaUrl } from '../../../utils/order_place_text';
 import { AppTextInput } from '../../../utils/sentence_case_text_formatter';
 import { OrvoGoHeaderPattern, OrvoGoHeaderSurface } from '../../../widgets/app_header_surface';

@@ -9,6 +9,7 @@ import { callFallbackStunUrls } from '../../../config';
 import type { OrderCallInvite } from '../../../models/order_call_invite';
 import { pageRoute, routeFlag, routeId } from '../../../navigation/page_route';
 import { replaceWithRoleHome } from '../../../navigation/role_home';
+import { pushRootPage } from '../../../navigation/root_page_push';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { secureRandom } from '../../../platform/secure_random';
 import { webRtc } from '../../../platform/webrtc';
@@ -17,7 +18,6 @@ import { BackgroundStatusService } from '../../../services/background_status_ser
 import { DeepLinkService } from '../../../services/deep_link_service';
 import { sessionSockets } from '../../../services/session_socket';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
-import { pushRootPage } from '../../../utils/root_page_push';
 import { AppModalContext, AppModalRoute, showAppBottomModalBuilder } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { appSystemBarStyle, PageSystemBars } from '../../../widgets/page_system_bars';

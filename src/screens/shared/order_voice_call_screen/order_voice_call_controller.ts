@@ -1,6 +1,7 @@
 // One voice call of an order, from either end: its signalling on the page's own socket handle, one
 // peer connection with the microphone, the tones, the ongoing-call notification and the timers.
 
+import { ValueNotifier } from '../../../core/observable';
 import { isJsonMap, JsonMap, parseIntStrict, textForm } from '../../../models/json_readers';
 import { _callSocketData, orderCallPayloadMatches } from '../../../models/order_call_invite';
 import type {
@@ -16,7 +17,6 @@ import type {
 } from '../../../platform/webrtc/types';
 import type { TrackingSocket } from '../../../services/tracking_socket';
 import { DerivedValue } from '../../../utils/derived_value';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import type { ParsedUri } from '../../../utils/uri';
 

@@ -14,17 +14,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useValueNotifier } from '../../../core/observable';
 import type { SupportCategory, SupportTicketDetail } from '../../../models/support_models';
 import { pageRoute, routeFlag, routeId, routeText } from '../../../navigation/page_route';
 import { replaceWithRoleHome } from '../../../navigation/role_home';
+import { pushRootPage } from '../../../navigation/root_page_push';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { imagePicker } from '../../../platform/image_picker';
 import { ApiClient } from '../../../services/api_client';
 import { restaurantBranch } from '../../../services/restaurant_branch_store';
 import { createTrackingSocket } from '../../../services/tracking_socket';
-import { useValueNotifier } from '../../../utils/observable';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
-import { pushRootPage } from '../../../utils/root_page_push';
 import { AppTextInput } from '../../../utils/sentence_case_text_formatter';
 import {
   showAppBottomModalBuilder,

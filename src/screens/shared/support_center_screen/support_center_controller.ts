@@ -2,9 +2,9 @@
 // create sheet by itself once after the first good load when asked, and reloads after a ticket
 // is created or a ticket page closes.
 
+import { ValueNotifier } from '../../../core/observable';
 import type { SupportCategory, SupportTicket, SupportTicketDetail } from '../../../models/support_models';
 import type { ApiClient } from '../../../services/api_client';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 import { supportTexts } from './support_texts';

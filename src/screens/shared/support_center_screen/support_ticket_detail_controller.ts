@@ -2,6 +2,7 @@
 // socket (no room: the server sends this user's help-desk events to every connection of theirs),
 // with pending messages, read marks both ways, the typing signal both ways and picture messages.
 
+import { ValueNotifier } from '../../../core/observable';
 import { isJsonMap } from '../../../models/json_readers';
 import {
   SupportMessage,
@@ -12,7 +13,6 @@ import type { CameraPhotoOptions, PhotoSource, PickedImage } from '../../../plat
 import type { ApiClient } from '../../../services/api_client';
 import type { TrackingSocket } from '../../../services/tracking_socket';
 import { DerivedValue } from '../../../utils/derived_value';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppTextInput, applyTextInputFormatters } from '../../../utils/sentence_case_text_formatter';
 import { BoldTextEditingController } from '../../../widgets/bold_text_editing_controller';

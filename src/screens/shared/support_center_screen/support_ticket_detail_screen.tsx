@@ -13,10 +13,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useValueNotifier } from '../../../core/observable';
 import type { SupportMessage } from '../../../models/support_models';
 import type { PhotoSource } from '../../../platform/image_picker/types';
 import type { MessageImageSource } from '../../../utils/message_image_source';
-import { useValueNotifier } from '../../../utils/observable';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { showAppBottomModalBuilder, useAppModalRoute } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';

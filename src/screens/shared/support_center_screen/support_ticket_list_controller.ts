@@ -1,8 +1,8 @@
 // What both help desks' lists do around a ticket: a filed ticket reloads the list, then opens; a
 // ticket's page that closes reloads the list, as the talk there may have changed its status.
 
+import { ValueNotifier } from '../../../core/observable';
 import type { SupportTicket, SupportTicketDetail } from '../../../models/support_models';
-import { ValueNotifier } from '../../../utils/observable';
 import { PageController } from '../../../utils/page_controller';
 
 export abstract class SupportTicketListController extends PageController {

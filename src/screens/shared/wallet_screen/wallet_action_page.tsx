@@ -6,11 +6,11 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useValueNotifier, ValueNotifier } from '../../../core/observable';
 import type { PageProps } from '../../../navigation/page_route';
 import { leavePage } from '../../../navigation/role_home';
-import { useValueNotifier, ValueNotifier } from '../../../utils/observable';
+import { pushRootPage } from '../../../navigation/root_page_push';
 import { useControllerValue } from '../../../utils/page_controller';
-import { pushRootPage } from '../../../utils/root_page_push';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
 
 import type { WalletActionPageSource } from './wallet_controller';

@@ -1,6 +1,6 @@
+import { ValueNotifier } from '../../../core/observable';
 import { CustomerVerificationStatus } from '../../../models/customer_order_risk_status';
 import { ApiException } from '../../../services/api/api_exception';
-import { ValueNotifier } from '../../../utils/observable';
 
 import { _CustomerVerificationFlow, IdentityCheckUi, LiveSelfie } from './wallet_identity_check';
 

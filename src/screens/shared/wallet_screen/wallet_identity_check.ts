@@ -1,11 +1,11 @@
 // The customer's identity check before a first withdrawal: name and NIK as on the KTP, the card
 // photo and a liveness selfie, sent for an admin to review. What was entered outlives the form.
 
+import { ValueNotifier } from '../../../core/observable';
 import type { CustomerVerificationStatus } from '../../../models/customer_order_risk_status';
 import type { PickedImage } from '../../../platform/image_picker/types';
 import type { CustomerVerificationArgs } from '../../../services/api/user_account';
 import { imageDataUrlOf } from '../../../utils/image_data_url';
-import { ValueNotifier } from '../../../utils/observable';
 import type { Observed } from '../../../utils/page_controller';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { TextEditingController } from '../../../widgets/text_editing_controller';

@@ -2,8 +2,8 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useValueNotifier } from '../../../core/observable';
 import type { CustomerVerificationStatus } from '../../../models/customer_order_risk_status';
-import { useValueNotifier } from '../../../utils/observable';
 import { useControllerValue } from '../../../utils/page_controller';
 import { AppBottomSheetPanel, useAppModalRoute } from '../../../widgets/app_bottom_modal';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';

@@ -2,11 +2,11 @@
 // saving the payment card and opening the DANA link. The sheets call no payment endpoint: they learn
 // about the payment only from the wallet's own transactions.
 
+import { ValueNotifier } from '../../../core/observable';
 import type { WalletTopupResult } from '../../../models/payout_accounts';
 import type { WalletSummary } from '../../../models/wallet';
 import type { QrExportImage } from '../../../platform/image_export/types';
 import { DerivedValue } from '../../../utils/derived_value';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 
 const _validityMs = 30 * 60_000;

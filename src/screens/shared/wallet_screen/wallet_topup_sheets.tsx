@@ -4,12 +4,12 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { decodeBase64 } from '../../../core/base64';
 import type { WalletTopupResult } from '../../../models/payout_accounts';
 import type { WalletSummary } from '../../../models/wallet';
 import { appClipboard } from '../../../platform/clipboard';
 import { externalLinks } from '../../../platform/external_links';
 import { imageExport } from '../../../platform/image_export';
-import { decodeBase64 } from '../../../utils/base64';
 import { Observed, useControllerValue, usePageController } from '../../../utils/page_controller';
 import { createQrisPaymentImage, loadQrisExportImage } from '../../../utils/qris_payment_image';
 import {

@@ -1,8 +1,8 @@
 // The wallet page's observable state: each value its views draw, with the accessors the page and
 // its flows read and write it through. The logic is in wallet_controller.ts.
+import { ValueNotifier } from '../../../core/observable';
 import type { WalletSummary, WalletTransaction } from '../../../models/wallet';
 import { AppFeatureConfig, AppFeatureFlags } from '../../../services/app_feature_flags';
-import { ValueNotifier } from '../../../utils/observable';
 import { Observed, PageController } from '../../../utils/page_controller';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 

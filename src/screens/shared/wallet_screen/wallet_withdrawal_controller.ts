@@ -2,6 +2,7 @@
 // confirmations, the PIN step and the result. A customer sends to a checked bank, e-wallet or DANA
 // account; a driver or a restaurant to the payout account saved for the partner.
 
+import { ValueNotifier } from '../../../core/observable';
 import {
   BankOption,
   WalletBankAccount,
@@ -13,7 +14,6 @@ import {
 import { ApiException } from '../../../services/api/api_exception';
 import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import { DerivedValue } from '../../../utils/derived_value';
-import { ValueNotifier } from '../../../utils/observable';
 import type { Observed } from '../../../utils/page_controller';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 

@@ -3,8 +3,8 @@
 
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useValueNotifier } from '../../../core/observable';
 import type { BankOption, WalletWithdrawalAccount } from '../../../models/payout_accounts';
-import { useValueNotifier } from '../../../utils/observable';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';

@@ -5,9 +5,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useValueNotifier } from '../../../../core/observable';
 import { MapView, type MapMarker, type MapPolyline } from '../../../../platform/map';
 import { appStateLifecycle } from '../../../../utils/app_lifecycle';
-import { useValueNotifier } from '../../../../utils/observable';
 import { useControllerValue, usePageController, type Observed } from '../../../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../../widgets/app_design';
 import { DriverMapMarkerIconFactory, type DriverMarkerIcon } from '../../../../widgets/driver_map_marker_icon';

@@ -2,10 +2,10 @@
 // what it shows (once the camera has rested 450 ms, and every 15 s), and leaves the map out while
 // another page covers it, so a covered card asks nothing.
 
+import { ValueNotifier } from '../../../../core/observable';
 import type { NearbyDriverLocation } from '../../../../models/fare_estimate';
 import type { MapCoordinate, MapHandle } from '../../../../platform/map/types';
 import type { NearbyDriversQuery } from '../../../../services/api/customer_orders';
-import { ValueNotifier } from '../../../../utils/observable';
 import { PageController, systemPageTimers, type OwnedTimer, type PageTimers } from '../../../../utils/page_controller';
 
 import {

@@ -3,11 +3,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useValueNotifier } from '../../../../core/observable';
 import { MapView, type MapCoordinate, type MapMarker, type MapPolyline } from '../../../../platform/map';
 import { ApiClient } from '../../../../services/api_client';
 import { AppFeatureFlags } from '../../../../services/app_feature_flags';
 import { appStateLifecycle } from '../../../../utils/app_lifecycle';
-import { useValueNotifier } from '../../../../utils/observable';
 import { useControllerValue, usePageController } from '../../../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../../widgets/app_design';
 import { DriverMapMarkerIconFactory, type DriverMarkerIcon } from '../../../../widgets/driver_map_marker_icon';

@@ -2,10 +2,10 @@
 // the road ahead, the pin and the route still ahead of the current leg, and the camera framing the
 // driver and the rest of the leg unless the customer moved the map in the last 18 s.
 
+import { ValueNotifier } from '../../../../core/observable';
 import type { MapCamera, MapCoordinate, MapHandle } from '../../../../platform/map/types';
 import { mapPoint } from '../../../../utils/driver_map_route';
 import { MarkerGlide, type MarkerGlideLimits } from '../../../../utils/marker_glide';
-import { ValueNotifier } from '../../../../utils/observable';
 import { PageController, systemPageTimers, type OwnedTimer, type PageTimers } from '../../../../utils/page_controller';
 
 import {

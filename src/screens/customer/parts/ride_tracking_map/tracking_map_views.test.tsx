@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { encodePolyline } from '../../../../../dev-server/routes/maps';
+import { ValueNotifier } from '../../../../core/observable';
 import { installFakeMap, type FakeMap } from '../../../../platform/map/fake';
-import { ValueNotifier } from '../../../../utils/observable';
 
 import { RideTrackingFullscreenMap, RideTrackingMapLauncher, type LiveDriverLocation, type TrackingMapInput } from '.';
 

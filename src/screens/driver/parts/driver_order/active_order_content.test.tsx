@@ -1,11 +1,11 @@
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ValueNotifier } from '../../../../core/observable';
 import { DriverOrder } from '../../../../models/driver_order';
 import type { JsonMap } from '../../../../models/json_readers';
 import { installFakeMap } from '../../../../platform/map/fake';
 import { RouteEstimate } from '../../../../services/google_maps_service';
-import { ValueNotifier } from '../../../../utils/observable';
 import { ActiveOrderMapMarkers } from '../../../../widgets/active_order_map_markers';
 import { TextEditingController } from '../../../../widgets/text_editing_controller';
 

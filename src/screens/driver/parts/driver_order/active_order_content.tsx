@@ -6,11 +6,11 @@ import { useEffect, type ReactNode } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ValueNotifier, useValueNotifier } from '../../../../core/observable';
 import type { DriverOrder } from '../../../../models/driver_order';
 import type { LocationFix } from '../../../../platform/location';
 import type { MapCoordinate } from '../../../../platform/map/types';
 import { _money } from '../../../../utils/money';
-import { ValueNotifier, useValueNotifier } from '../../../../utils/observable';
 import { CustomerFraudWarning } from '../../../../widgets/customer_partner_views';
 import type { OrvoGoIconGlyph } from '../../../../widgets/icons';
 import type { PickedPhoto } from '../../../../widgets/image_bottom_preview';

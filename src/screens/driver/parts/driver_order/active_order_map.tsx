@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useValueNotifier } from '../../../../core/observable';
 import type { DriverOrder } from '../../../../models/driver_order';
 import type { LocationFix } from '../../../../platform/location';
 import { locationService } from '../../../../platform/location';
@@ -12,7 +13,6 @@ import { MapView, type MapMarker, type MapPolyline } from '../../../../platform/
 import type { MapCoordinate } from '../../../../platform/map/types';
 import { GoogleMapsService } from '../../../../services/google_maps_service';
 import { appStateLifecycle } from '../../../../utils/app_lifecycle';
-import { useValueNotifier } from '../../../../utils/observable';
 import { usePageController } from '../../../../utils/page_controller';
 import { ActiveOrderMapMarkers, type ActiveOrderMarkerSet } from '../../../../widgets/active_order_map_markers';
 import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';

@@ -2,6 +2,7 @@
 // route from the driver to the current target kept fresh through the map proxy, and the camera fit
 // to what matters. Pure timing and data; the view draws it.
 
+import { ValueNotifier } from '../../../../core/observable';
 import type { DriverOrder } from '../../../../models/driver_order';
 import { LocationPoint } from '../../../../models/location_point';
 import type { LocationFix } from '../../../../platform/location';
@@ -9,7 +10,6 @@ import type { MapCoordinate, MapHandle } from '../../../../platform/map/types';
 import type { RouteEstimate } from '../../../../services/google_maps_service';
 import { driverRemainingRoute, mapPoint } from '../../../../utils/driver_map_route';
 import { MarkerGlide } from '../../../../utils/marker_glide';
-import { ValueNotifier } from '../../../../utils/observable';
 import { PageController, systemPageTimers, type OwnedTimer, type PageTimers } from '../../../../utils/page_controller';
 import { ActiveOrderMarker } from '../../../../widgets/active_order_map_markers';
 

@@ -13,6 +13,7 @@ import {
   useAppSheetMetrics,
 } from '../../../../widgets/app_bottom_modal';
 import { OrvoGoTokens } from '../../../../widgets/app_design';
+import { DriverTroubleHeader } from '../../../../widgets/driver_trouble_widgets/trouble_blocks';
 import type { OrvoGoIconGlyph } from '../../../../widgets/icons';
 import { useNoticeContext } from '../../../../widgets/notice_context';
 import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
@@ -27,7 +28,6 @@ import {
   PARCEL_ISSUE_REASON,
 } from './cancel_order_sheet_state';
 import { DriverSheetIcons } from './driver_sheet_icons';
-import { DriverTroubleHeader } from './trouble_blocks';
 
 const RED = '#C63B32';
 const GREEN = '#0E7C59';

@@ -2,10 +2,10 @@
 // the customer's reachability (polled every 10 s, its waiting time counted down every second) and
 // the parcel evidence photo. The sheet returns the choice; the driver home sends the cancellation.
 
+import { ValueNotifier } from '../../../../core/observable';
 import type { DriverOrder } from '../../../../models/driver_order';
 import { CustomerUnreachableReasonOption, CustomerUnreachableState } from '../../../../models/driver_order_limits';
 import { AppLifecycleSource, appStateLifecycle } from '../../../../utils/app_lifecycle';
-import { ValueNotifier } from '../../../../utils/observable';
 import { PageController, PageTimers, systemPageTimers } from '../../../../utils/page_controller';
 import { AppErrorNotice } from '../../../../widgets/app_error_notice';
 import type { PickedPhoto } from '../../../../widgets/image_bottom_preview';

@@ -14,13 +14,13 @@ import {
 } from '../../../../widgets/app_bottom_modal';
 import { OrvoGoTokens } from '../../../../widgets/app_design';
 import { AppErrorNotice } from '../../../../widgets/app_error_notice';
+import { DriverTroubleCard, DriverTroubleHeader, DriverTroubleSectionLabel } from '../../../../widgets/driver_trouble_widgets/trouble_blocks';
 import type { PickedPhoto } from '../../../../widgets/image_bottom_preview';
 import { useNoticeContext } from '../../../../widgets/notice_context';
 import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
 
 import { DriverSheetIcons } from './driver_sheet_icons';
 import { DriverSendPickupPhotoPanel } from './parcel_panels';
-import { DriverTroubleCard, DriverTroubleHeader, DriverTroubleSectionLabel } from './trouble_blocks';
 
 export interface DriverReplacementReason {
   readonly code: string;

@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ValueNotifier } from '../../../../utils/observable';
+import { ValueNotifier } from '../../../../core/observable';
 
 import { _FoodChecklist, _foodItemLines, _parseFoodItemLine } from './food_items';
 import { _FoodOrderItemsPanel } from './food_items_panel';

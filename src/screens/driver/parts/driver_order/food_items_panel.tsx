@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ValueNotifier } from '../../../../utils/observable';
+import type { ValueNotifier } from '../../../../core/observable';
 import { OrvoGoTokens } from '../../../../widgets/app_design';
 import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
 

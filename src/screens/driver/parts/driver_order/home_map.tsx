@@ -4,12 +4,12 @@
 import { useEffect, useState } from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
+import { useValueNotifier } from '../../../../core/observable';
 import type { LocationFix } from '../../../../platform/location';
 import { locationService } from '../../../../platform/location';
 import { MapView, type MapMarker } from '../../../../platform/map';
 import { ApiClient } from '../../../../services/api_client';
 import { appStateLifecycle } from '../../../../utils/app_lifecycle';
-import { useValueNotifier } from '../../../../utils/observable';
 import { usePageController } from '../../../../utils/page_controller';
 import { ActiveOrderMapMarkers, ActiveOrderMarker, type ActiveOrderMarkerSet } from '../../../../widgets/active_order_map_markers';
 import { OrvoGoIcon } from '../../../../widgets/screen_fit';

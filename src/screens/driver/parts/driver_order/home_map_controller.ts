@@ -2,12 +2,12 @@
 // the driver except while a finger handles the map (and 4 s after), and the restaurants around the
 // driver, read at start, every 60 s and after moving 400 m.
 
+import { ValueNotifier } from '../../../../core/observable';
 import type { DriverMapRestaurant } from '../../../../models/driver_map_restaurant';
 import type { LocationFix } from '../../../../platform/location';
 import type { MapCoordinate, MapHandle } from '../../../../platform/map/types';
 import { mapPoint } from '../../../../utils/driver_map_route';
 import { MarkerGlide, distanceMeters } from '../../../../utils/marker_glide';
-import { ValueNotifier } from '../../../../utils/observable';
 import { PageController, systemPageTimers, type OwnedTimer, type PageTimers } from '../../../../utils/page_controller';
 
 const RESTAURANT_RELOAD_MS = 60_000;

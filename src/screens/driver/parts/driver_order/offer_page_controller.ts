@@ -2,6 +2,7 @@
 // answers by itself on its last second, the driver's answer, the two route previews and closing.
 // Every outcome reaches the driver home through the callbacks it gave.
 
+import { ValueNotifier } from '../../../../core/observable';
 import type { DriverOrder } from '../../../../models/driver_order';
 import { LocationPoint } from '../../../../models/location_point';
 import { locationService, type LocationService } from '../../../../platform/location';
@@ -9,7 +10,6 @@ import type { MapCoordinate, MapHandle } from '../../../../platform/map/types';
 import { GoogleMapsService, type RouteEstimate } from '../../../../services/google_maps_service';
 import { DerivedValue } from '../../../../utils/derived_value';
 import { mapPoint } from '../../../../utils/driver_map_route';
-import { ValueNotifier } from '../../../../utils/observable';
 import { type Observed, PageController, systemPageTimers, type PageTimers } from '../../../../utils/page_controller';
 import { ActiveOrderMapMarkers, type ActiveOrderMarkerSet } from '../../../../widgets/active_order_map_markers';
 

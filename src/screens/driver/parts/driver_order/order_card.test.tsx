@@ -1,9 +1,9 @@
 import { configure, render, screen, within } from '@testing-library/react-native';
 
+import { ValueNotifier } from '../../../../core/observable';
 import { DriverOrder } from '../../../../models/driver_order';
 import type { JsonMap } from '../../../../models/json_readers';
 import { RouteEstimate } from '../../../../services/google_maps_service';
-import { ValueNotifier } from '../../../../utils/observable';
 import { TextEditingController } from '../../../../widgets/text_editing_controller';
 
 import { DriverOrderCard, _routeExtraRows, type DriverOrderCardProps } from './order_card';

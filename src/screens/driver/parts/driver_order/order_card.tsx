@@ -5,9 +5,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { ValueNotifier } from '../../../../core/observable';
 import type { DriverOrder } from '../../../../models/driver_order';
 import { _money } from '../../../../utils/money';
-import type { ValueNotifier } from '../../../../utils/observable';
 import { CustomerFirstOrderNotice, CustomerFraudName, CustomerFraudWarning } from '../../../../widgets/customer_partner_views';
 import type { OrvoGoIconGlyph } from '../../../../widgets/icons';
 import type { PickedPhoto } from '../../../../widgets/image_bottom_preview';

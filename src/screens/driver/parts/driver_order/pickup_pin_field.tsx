@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useValueNotifier } from '../../../../utils/observable';
+import { useValueNotifier } from '../../../../core/observable';
 import { FocusNode } from '../../../../widgets/focus_node';
 import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
 import { textValue, type TextEditingController } from '../../../../widgets/text_editing_controller';

@@ -1,5 +1,6 @@
 // The state of the forced-update view and of the optional-update sheet: finding an APK already on
 // the device, the download with its progress poll, the install, and the store update.
+import { ValueNotifier } from '../../../../core/observable';
 import type { AppUpdateInfo } from '../../../../models/app_update';
 import { ApiException } from '../../../../services/api/api_exception';
 import type {
@@ -7,7 +8,6 @@ import type {
   ManualApkAvailability,
   ManualApkDownloadStatus,
 } from '../../../../services/app_update_service';
-import { ValueNotifier } from '../../../../utils/observable';
 import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../../utils/page_controller';
 
 import { _cleanUpdateError, _manualApkProgressMessage, UPDATE_TEXTS } from './app_update_texts';

@@ -4,8 +4,8 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderChatThread } from '../../../../models/order_chat';
+import { pushRootPage } from '../../../../navigation/root_page_push';
 import { useControllerValue, usePageController } from '../../../../utils/page_controller';
-import { pushRootPage } from '../../../../utils/root_page_push';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../../widgets/app_design';
 import { ChatIcons } from '../../../../widgets/chat_icons';
 import { calendarDaysBetween, ChatThreadCard } from '../../../../widgets/chat_thread_card';

@@ -1,9 +1,9 @@
 // The threads of a Chat tab whose home does not keep them itself (the driver's): loaded each time
 // the tab is shown and after a chat closes.
 
+import { ValueNotifier } from '../../../../core/observable';
 import type { OrderChatThread } from '../../../../models/order_chat';
 import { ApiClient } from '../../../../services/api_client';
-import { ValueNotifier } from '../../../../utils/observable';
 import { PageController } from '../../../../utils/page_controller';
 
 export type LoadChatThreads = (accessToken: string) => Promise<readonly OrderChatThread[]>;

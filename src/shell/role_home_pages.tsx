@@ -4,6 +4,8 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import type { UserSession } from '../models/user_session';
+import { pageRoute } from '../navigation/page_route';
+import { logoutOfSession, useSessionRuntime, useSignedInSession } from '../navigation/session_routes';
 import { AdminHomeScreen } from '../screens/admin/admin_home_screen';
 import { DriverHomeScreen } from '../screens/driver/driver_home_screen';
 import { RestaurantHomeScreen } from '../screens/restaurant/restaurant_home_screen';
@@ -13,8 +15,6 @@ import { AppErrorNotice } from '../widgets/app_error_notice';
 import { LogoutDialog } from '../widgets/logout_dialog';
 import { useNoticeContext } from '../widgets/notice_context';
 
-import { pageRoute } from './page_route';
-import { logoutOfSession, useSessionRuntime, useSignedInSession } from './session_routes';
 
 function useRuntimeSession(runtime: SessionRuntime | null, opened: UserSession): UserSession {
   const subscribe = useCallback(

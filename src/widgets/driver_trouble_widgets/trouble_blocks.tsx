@@ -4,10 +4,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { OrvoGoTokens } from '../../../../widgets/app_design';
-import type { OrvoGoIconGlyph } from '../../../../widgets/icons';
-import { NoticeIcons } from '../../../../widgets/notice_icons';
-import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
+import { OrvoGoTokens } from '../app_design';
+import type { OrvoGoIconGlyph } from '../icons';
+import { NoticeIcons } from '../notice_icons';
+import { OrvoGoIcon, OrvoGoText } from '../screen_fit';
 
 
 interface DriverTroubleHeaderProps {

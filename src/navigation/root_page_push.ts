@@ -1,8 +1,8 @@
 // Pushes a page on the app's root navigation stack and waits until it is closed again.
 import { NavigationState, PartialState, StackActions } from '@react-navigation/native';
 
-import { appNavigatorKey } from '../navigation/navigator_key';
-import type { AppParamList, AppRouteName } from '../navigation/routes';
+import { appNavigatorKey } from './navigator_key';
+import type { AppParamList, AppRouteName } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 

@@ -5,13 +5,12 @@
 // maps, the support pages.
 import type { ComponentType } from 'react';
 
+import type { PageProps, PageRoute } from '../navigation/page_route';
+import type { AppRouteName, AppStack, SignedInStack } from '../navigation/routes';
 import { authRoute } from '../screens/shared/auth_screen';
+import { lazyComponent } from '../widgets/lazy_page';
 
-import { lazyComponent } from './lazy_page';
-import type { PageProps, PageRoute } from './page_route';
-import type { AppRouteName, AppStack, SignedInStack } from './routes';
-
-export type { PageProps } from './page_route';
+export type { PageProps } from '../navigation/page_route';
 
 type SignedInPages = typeof import('./signed_in_pages');
 

@@ -5,7 +5,7 @@
 import { ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useOrvoGoTheme } from '../widgets/app_design';
+import { useOrvoGoTheme } from './app_design';
 
 export const LAZY_PAGE_FAILED_MESSAGE =
   'Halaman belum bisa dimuat. Periksa koneksi internet Anda, lalu coba lagi.';

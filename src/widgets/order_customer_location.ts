@@ -1,10 +1,11 @@
 // The customer's own position for an order: the order is only placed with it, so that the pickup
 // point or the restaurant can be checked against where the customer really is.
+import { withTimeLimit } from '../core/time_limit';
 import { locationService, LocationFix } from '../platform/location';
-import { withTimeLimit } from '../utils/time_limit';
-import { AppErrorNotice } from '../widgets/app_error_notice';
-import type { NoticeContext } from '../widgets/notice_context';
-import { SharedViewIcons } from '../widgets/shared_view_icons';
+
+import { AppErrorNotice } from './app_error_notice';
+import type { NoticeContext } from './notice_context';
+import { SharedViewIcons } from './shared_view_icons';
 
 const LAST_KNOWN_MAX_AGE_MS = 30_000;
 const FRESH_FIX_LIMIT_MS = 6_000;

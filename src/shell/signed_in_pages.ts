@@ -62,7 +62,7 @@ export { foodComplaintRoute } from '../screens/customer/food_after_sale';
 export { editAccountPinRoute, resetAccountPinRoute } from '../widgets/account_security_panel';
 // Services that code past sign-in loads on demand.
 export { ApiClient } from '../services/api_client';
-export { createSessionRuntime } from '../services/session_runtime_deps';
+export { createSessionRuntime } from './session_runtime_deps';
 export { openSupportCenterScreen } from '../screens/shared/support_center_screen';
 export { showCustomerOrderBlock } from '../widgets/customer_order_block';
 // The sign-in page's identity and role choices: fetched once the number is being typed.

@@ -1,8 +1,8 @@
 import { installFakeLocation, FakeLocationService } from '../platform/location/fake';
-import { AppErrorNotice } from '../widgets/app_error_notice';
-import type { NoticeContext } from '../widgets/notice_context';
+import { CustomerBrowsingLocation } from '../services/customer_browsing_location';
 
-import { CustomerBrowsingLocation } from './customer_browsing_location';
+import { AppErrorNotice } from './app_error_notice';
+import type { NoticeContext } from './notice_context';
 import {
   captureOrderCustomerLocation,
   orderLocationClock,

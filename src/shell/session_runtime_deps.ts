@@ -2,17 +2,16 @@
 // API client), so the start-up bundle stays without it.
 import type { UserSession } from '../models/user_session';
 import { logoutOfSession } from '../navigation/session_routes';
+import { ApiClient } from '../services/api_client';
+import { AppFeatureFlags } from '../services/app_feature_flags';
+import { appLifecycle } from '../services/app_lifecycle';
+import { BackgroundStatusService } from '../services/background_status_service';
+import { PushTokenService } from '../services/push_token_service';
+import { SessionRuntime, SessionRuntimeDeps } from '../services/session_runtime';
+import { sessionSockets } from '../services/session_socket';
+import { SessionStore } from '../services/session_store';
+import { sessionStores } from '../services/session_stores';
 import { AppErrorNotice } from '../widgets/app_error_notice';
-
-import { ApiClient } from './api_client';
-import { AppFeatureFlags } from './app_feature_flags';
-import { appLifecycle } from './app_lifecycle';
-import { BackgroundStatusService } from './background_status_service';
-import { PushTokenService } from './push_token_service';
-import { SessionRuntime, SessionRuntimeDeps } from './session_runtime';
-import { sessionSockets } from './session_socket';
-import { SessionStore } from './session_store';
-import { sessionStores } from './session_stores';
 
 export function defaultSessionRuntimeDeps(): SessionRuntimeDeps {
   return {

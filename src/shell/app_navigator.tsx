@@ -5,19 +5,20 @@ import type { RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ReactNode, useEffect } from 'react';
 
+import { useValueNotifier } from '../core/observable';
+import { appNavigatorKey } from '../navigation/navigator_key';
+import { settleResult } from '../navigation/open_for_result';
+import { AppParamList, ResultParams, stackRoots } from '../navigation/routes';
+import { activeSessionRuntime, AppSessionState, logoutOfSession, stackOfSession, useAppSession } from '../navigation/session_routes';
 import { preferences } from '../platform/preferences';
 import { AppUpdateGate } from '../screens/gates/app_update_gate';
 import { restoreCustomerThemeLevel } from '../services/customer_theme_memory';
 import { SessionExpiryNotifier } from '../services/session_expiry_notifier';
-import { useValueNotifier } from '../utils/observable';
 import { customerThemeLevel, CustomerLevelTheme } from '../widgets/customer_level_style';
 import { OrvoGoScreenFit } from '../widgets/screen_fit';
 
-import { appNavigatorKey } from './navigator_key';
-import { settleResult } from './open_for_result';
 import { pagesOfStack } from './pages';
-import { AppParamList, ResultParams, stackRoots } from './routes';
-import { activeSessionRuntime, AppSessionState, logoutOfSession, stackOfSession, useAppSession } from './session_routes';
+
 
 const APP_TITLE = 'OrvoGo';
 

@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppUser } from '../models/app_user';
 import { UserSession } from '../models/user_session';
+import { appNavigatorKey } from '../navigation/navigator_key';
+import { openForResult, pendingResultCount } from '../navigation/open_for_result';
+import { activeSessionRuntime, appSession, LogoutDeps, logoutOfSession, openSignedIn, resetToSignIn } from '../navigation/session_routes';
 import { SessionExpiryNotifier } from '../services/session_expiry_notifier';
 import { customerThemeLevel } from '../widgets/customer_level_style';
 
 import { AppNavigator } from './app_navigator';
-import { appNavigatorKey } from './navigator_key';
-import { openForResult, pendingResultCount } from './open_for_result';
-import { activeSessionRuntime, appSession, LogoutDeps, logoutOfSession, openSignedIn, resetToSignIn } from './session_routes';
 
 // Small pages in place of the real ones: each shows its route and what it was given; the probe is
 // the development page that opens itself for a result.
@@ -46,8 +46,8 @@ jest.mock('./signed_in_pages', () => ({
 
 // The update gate around each page is not this file's subject: its working part (which would call
 // the server) never arrives here.
-jest.mock('./after_first_frame_loader', () => ({
-  ...jest.requireActual('./after_first_frame_loader'),
+jest.mock('../navigation/after_first_frame_loader', () => ({
+  ...jest.requireActual('../navigation/after_first_frame_loader'),
   loadAfterFirstFrame: () => new Promise(() => {}),
 }));
 
