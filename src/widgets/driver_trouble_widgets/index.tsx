@@ -4,12 +4,15 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DriverTroubleCard, DriverTroubleHeader, DriverTroubleSectionLabel } from '../../screens/driver/parts/driver_order';
 import { AppModalContext, showAppBottomModalBuilder } from '../app_bottom_modal';
 import { OrvoGoTokens } from '../app_design';
 import type { OrvoGoIconGlyph } from '../icons';
 import { ReplacementIcons } from '../replacement_icons';
 import { OrvoGoIcon, OrvoGoText } from '../screen_fit';
+
+import { DriverTroubleCard, DriverTroubleHeader, DriverTroubleSectionLabel } from './trouble_blocks';
+
+export { DriverTroubleCard, DriverTroubleHeader, DriverTroubleSectionLabel } from './trouble_blocks';
 
 export type PassengerTroubleAnswer = 'replace' | 'end_vehicle' | 'end_passenger' | 'support';
 

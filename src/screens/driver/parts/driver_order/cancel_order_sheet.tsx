@@ -13,7 +13,7 @@ import {
   useAppSheetMetrics,
 } from '../../../../widgets/app_bottom_modal';
 import { OrvoGoTokens } from '../../../../widgets/app_design';
-import { DriverTroubleHeader } from '../../../../widgets/driver_trouble_widgets/trouble_blocks';
+import { DriverTroubleHeader } from '../../../../widgets/driver_trouble_widgets';
 import type { OrvoGoIconGlyph } from '../../../../widgets/icons';
 import { useNoticeContext } from '../../../../widgets/notice_context';
 import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';

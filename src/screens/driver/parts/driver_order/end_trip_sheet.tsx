@@ -14,7 +14,7 @@ import {
 } from '../../../../widgets/app_bottom_modal';
 import { OrvoGoTokens } from '../../../../widgets/app_design';
 import { AppErrorNotice } from '../../../../widgets/app_error_notice';
-import { DriverTroubleCard, DriverTroubleHeader, DriverTroubleSectionLabel } from '../../../../widgets/driver_trouble_widgets/trouble_blocks';
+import { DriverTroubleCard, DriverTroubleHeader, DriverTroubleSectionLabel } from '../../../../widgets/driver_trouble_widgets';
 import type { PickedPhoto } from '../../../../widgets/image_bottom_preview';
 import { useNoticeContext } from '../../../../widgets/notice_context';
 import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';

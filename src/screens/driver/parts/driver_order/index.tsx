@@ -21,7 +21,6 @@ export {
   ReplacementMissionActionBar,
 } from './action_bar';
 export { DriverHomeMap } from './home_map';
-export { DriverTroubleCard, DriverTroubleHeader, DriverTroubleSectionLabel } from '../../../../widgets/driver_trouble_widgets/trouble_blocks';
 export { confirmDriverOrderPayment } from './payment_confirmation';
 export { showDriverEndTripSheet } from './end_trip_sheet';
 export { showDriverRateCustomerSheet } from './rate_customer_sheet';

@@ -13,7 +13,7 @@ import {
   useAppSheetMetrics,
 } from '../../../../widgets/app_bottom_modal';
 import { OrvoGoTokens } from '../../../../widgets/app_design';
-import { DriverTroubleCard, DriverTroubleHeader } from '../../../../widgets/driver_trouble_widgets/trouble_blocks';
+import { DriverTroubleCard, DriverTroubleHeader } from '../../../../widgets/driver_trouble_widgets';
 import { OrvoGoIcon, OrvoGoText } from '../../../../widgets/screen_fit';
 
 import { DriverSheetIcons } from './driver_sheet_icons';
