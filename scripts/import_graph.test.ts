@@ -2,9 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { buildGraph, cycles, upwardEdges } from './import_graph';
+import { buildGraph, cycles, layerOf, upwardEdges } from './import_graph';
 
-const LAYERS = ['src/platform', 'src/utils', 'src/screens'];
+const FIXTURE_LAYERS = ['src/platform', 'src/utils', 'src/screens'];
 
 function tree(files: Record<string, string>): string {
   const root = mkdtempSync(join(tmpdir(), 'import-graph-'));
@@ -27,6 +27,7 @@ describe('import graph', () => {
         "import { type U, type V } from '../utils/more_types';",
         "export * from '../utils/b';",
         "const lazy = () => import('../utils/lazy');",
+        "type Chunk = typeof import('../utils/chunk_type');",
         "import { seam } from '../platform/seam';",
         '// import { c } from "../utils/commented";',
       ].join('\n'),
@@ -35,6 +36,7 @@ describe('import graph', () => {
       'src/utils/types.ts': '',
       'src/utils/more_types.ts': '',
       'src/utils/lazy.ts': '',
+      'src/utils/chunk_type.ts': '',
       'src/utils/commented.ts': '',
       'src/platform/seam/index.ts': '',
       'src/platform/seam/index.web.ts': '',
@@ -63,7 +65,7 @@ describe('import graph', () => {
     expect(cycles(graph)).toEqual([
       ['src/screens/page.tsx', 'src/utils/a.ts', 'src/utils/b.ts', 'src/utils/c.ts'],
     ]);
-    expect(upwardEdges(graph, LAYERS)).toEqual([['src/utils/c.ts', 'src/screens/page.tsx']]);
+    expect(upwardEdges(graph, FIXTURE_LAYERS)).toEqual([['src/utils/c.ts', 'src/screens/page.tsx']]);
   });
 
   it('reports nothing for a tree that only imports downwards', () => {
@@ -74,6 +76,33 @@ describe('import graph', () => {
     });
     const graph = buildGraph(root, ['src']);
     expect(cycles(graph)).toEqual([]);
-    expect(upwardEdges(graph, LAYERS)).toEqual([]);
+    expect(upwardEdges(graph, FIXTURE_LAYERS)).toEqual([]);
+  });
+});
+
+// The check `npm test` runs on the real tree: the app (web and Android files alike, so neither
+// build has a require cycle) and the development server.
+describe('the app and the development server', () => {
+  const ROOT = join(__dirname, '..');
+  const graph = buildGraph(ROOT, ['src', 'dev-server']);
+
+  it('form no import cycle, lazy imports included', () => {
+    expect(cycles(graph)).toEqual([]);
+  });
+
+  it('import only downwards through the layers', () => {
+    expect(upwardEdges(graph)).toEqual([]);
+  });
+
+  it('keep every file in one of the layers', () => {
+    expect([...graph.edges.keys()].filter((file) => layerOf(file) < 0)).toEqual([]);
+  });
+
+  it('are read with their lazy imports and seams', () => {
+    expect(graph.edges.get('src/shell/pages.tsx')).toContain('src/shell/signed_in_pages.ts');
+    expect(graph.edges.get('src/app_root.tsx')).toContain('src/shell/after_first_frame.ts');
+    expect([...graph.edges.get('src/widgets/app_fonts.ts')!]).toEqual(
+      expect.arrayContaining(['src/platform/fonts/index.ts', 'src/platform/fonts/index.web.ts']),
+    );
   });
 });

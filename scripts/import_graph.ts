@@ -1,19 +1,40 @@
 // The app's import graph: which file loads which, lazy `import()` included and `import type`
 // left out (erased before anything runs). Prints the cycles and the edges that go up the layers.
-// `npx tsx scripts/import_graph.ts [root…]` exits 1 when it finds either.
+// `npx tsx scripts/import_graph.ts [root…]` (the app and the development server by default) exits 1
+// when it finds either; `npm test` runs the same check (scripts/import_graph.test.ts).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
-/** Bottom first: a file may import its own layer and the ones below it. */
+/**
+ * Bottom first: a file may import its own layer and the ones below it. The development server
+ * comes after the app: it may read the app's files, never the other way round.
+ */
 export const LAYERS: readonly string[] = [
+  'src/types',
+  'src/core',
   'src/config',
   'src/platform',
   'src/models',
   'src/utils',
   'src/services',
-  'src/widgets',
   'src/navigation',
+  'src/widgets',
   'src/screens',
+  'src/dev_gallery',
+  'src/shell',
+  'src/app_root.tsx',
+  'src/main.tsx',
+  'dev-server/state.ts',
+  'dev-server/http.ts',
+  'dev-server/uploads.ts',
+  'dev-server/client.ts',
+  'dev-server/city/drivers.ts',
+  'dev-server/routes/common.ts',
+  'dev-server/stores',
+  'dev-server/routes',
+  'dev-server/city',
+  'dev-server/server.ts',
+  'dev-server/main.ts',
 ];
 
 const SOURCE = /\.(ts|tsx)$/;
@@ -29,11 +50,11 @@ function files(dir: string): string[] {
 }
 
 // Statements that load a module at run time: static imports and re-exports (not type-only ones),
-// side-effect imports, lazy imports and requires.
+// side-effect imports, lazy imports (not a type's `typeof import(…)`) and requires.
 const SPECIFIERS = [
   /\bimport\s+(?!type\b)(?:[\w*{}\s,$]+?\s+from\s+)?['"]([^'"]+)['"]/g,
   /\bexport\s+(?!type\b)(?:\*|\{[^}]*\})\s*(?:as\s+\w+\s+)?from\s+['"]([^'"]+)['"]/g,
-  /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g,
+  /(?<!\btypeof\s+)\bimport\(\s*['"]([^'"]+)['"]\s*\)/g,
   /\brequire\(\s*['"]([^'"]+)['"]\s*\)/g,
 ];
 
@@ -144,7 +165,7 @@ export function upwardEdges(graph: ImportGraph, layers: readonly string[] = LAYE
 function main(): number {
   const root = process.cwd();
   const dirs = process.argv.slice(2);
-  const graph = buildGraph(root, dirs.length > 0 ? dirs : ['src']);
+  const graph = buildGraph(root, dirs.length > 0 ? dirs : ['src', 'dev-server']);
   const rings = cycles(graph);
   const up = upwardEdges(graph);
   for (const ring of rings) console.log(`cycle (${ring.length} files): ${ring.join(' → ')}`);
