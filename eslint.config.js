@@ -55,7 +55,7 @@ module.exports = defineConfig([
         {
           selector: 'ImportExpression:not([source.value=/(^|\\/)(signed_in_pages|after_first_frame)$/])',
           message:
-            'Load on demand through navigation/signed_in_pages (or navigation/after_first_frame), not a chunk of its own.',
+            'Load on demand through the signed-in chunk (navigation/signed_in_chunk) or the after-first-frame chunk (navigation/after_first_frame_loader), not a chunk of its own.',
         },
       ],
     },

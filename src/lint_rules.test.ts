@@ -46,7 +46,7 @@ describe('imports of app code', () => {
     ],
     ['src/widgets/x.tsx', "import { OfferPage } from '../screens/driver/parts/driver_order/offer_page';\n", 'orvogo/family-index-only'],
     // The on-demand entry belongs to the signed-in chunk alone.
-    ['src/navigation/pages.tsx', "import { authFlows } from '../screens/shared/auth_screen/on_demand';\n", 'orvogo/family-index-only'],
+    ['src/shell/pages.tsx', "import { authFlows } from '../screens/shared/auth_screen/on_demand';\n", 'orvogo/family-index-only'],
     [
       'src/screens/customer/other_screen/index.tsx',
       "import { authFlows } from '../../shared/auth_screen/on_demand';\n",
@@ -64,8 +64,8 @@ describe('imports of app code', () => {
     ['src/navigation/x.ts', "import { SessionGate } from '../screens/gates/session_gate';\n"],
     ['src/screens/shared/auth_screen/x.test.ts', "import { startDevServer } from '../../../dev-server/server';\n"],
     ['src/utils/x.test.ts', "import { CodeForm } from '../screens/shared/auth_screen/code_form';\n"],
-    ['src/navigation/signed_in_pages.ts', "import { authFlows } from '../screens/shared/auth_screen/on_demand';\n"],
-    ['src/navigation/after_first_frame.ts', "export { _DeviceBlockedScreen } from '../screens/gates/blocked_device/on_demand';\n"],
+    ['src/shell/signed_in_pages.ts', "import { authFlows } from '../screens/shared/auth_screen/on_demand';\n"],
+    ['src/shell/after_first_frame.ts', "export { _DeviceBlockedScreen } from '../screens/gates/blocked_device/on_demand';\n"],
   ])('%s: %s is allowed', async (file, code) => {
     expect(orvogo(await problems(file, `${code}export const x = 1;\n`))).toEqual([]);
   });

@@ -1,4 +1,4 @@
-// Fetches the chunk of what start-up defers (navigation/after_first_frame.ts). A page's update gate
+// Fetches the chunk of what start-up defers (shell/after_first_frame.ts). A page's update gate
 // asks for it once the page has painted its first frame, so it never competes with that frame;
 // what else needs the chunk's code hears when it has come. The chunk's entry imports the gates'
 // parts, so its dynamic import is made by the app's root, which provides it here at start.

@@ -1,4 +1,4 @@
-// Paints the payment card on a browser canvas: the layout comes from utils/qris_card_layout.
+// Paints the payment card on a browser canvas: the layout comes from core/qris_card_layout.
 
 import { darkRuns } from '../../core/qr_matrix';
 import { placeQrisCard, qrisPanelBoxes } from '../../core/qris_card_layout';

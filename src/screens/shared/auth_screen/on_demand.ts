@@ -1,5 +1,5 @@
 // The sign-in page's roads past the number that most people never take: registration and the PIN
-// reset. They come with the signed-in chunk (see navigation/signed_in_pages.ts), which the page
+// reset. They come with the signed-in chunk (see shell/signed_in_pages.ts), which the page
 // fetches while the number is typed, and are made the first time the person takes that road.
 import { _AuthPinResetFlow } from './pin_reset_controller';
 import { _AuthRegistrationFlow } from './registration_controller';
