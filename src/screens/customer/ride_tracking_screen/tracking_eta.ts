@@ -5,9 +5,9 @@ import { parseApiLocalDateTime } from '../../../models/local_time';
 import { LocationPoint } from '../../../models/location_point';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
 import type { RouteEstimate } from '../../../services/google_maps_service';
+import { compactDuration, durationText, timeOnlyLabel } from '../../../utils/duration_text';
 
 import { isDriverStatus } from './tracking_status';
-import { _compactDuration, _durationText, _timeOnlyLabel } from './tracking_texts';
 
 type TrackingLeg = 'driver_to_pickup' | 'pickup_to_dropoff';
 
@@ -140,12 +140,12 @@ export function _trackingEtaLockFor(
 
 const OVERDUE_AFTER_SECONDS = 30;
 
-export function _lockedEtaValue(seconds: number, durationText: string, eta: Date, now: number): string {
+export function _lockedEtaValue(seconds: number, fallbackText: string, eta: Date, now: number): string {
   const lateMs = now - eta.getTime();
   if (lateMs < 0 || Math.floor(lateMs / 1000) < OVERDUE_AFTER_SECONDS) {
-    return `${_timeOnlyLabel(eta)} (${_durationText(seconds, durationText)})`;
+    return `${timeOnlyLabel(eta)} (${durationText(seconds, fallbackText)})`;
   }
-  return `${_timeOnlyLabel(eta)} (Lewat estimasi ${_compactDuration(lateMs)})`;
+  return `${timeOnlyLabel(eta)} (Lewat estimasi ${compactDuration(lateMs)})`;
 }
 
 export function _trackingEtaStatus(

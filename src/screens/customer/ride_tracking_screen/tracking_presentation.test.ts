@@ -15,8 +15,6 @@ import {
 } from './tracking_status';
 import {
   _cancellationReasonLabel,
-  _compactDuration,
-  _durationText,
   _fallbackCanceledByLabel,
   _foodItemLines,
   _foodTrackingStepTimeLabel,
@@ -117,23 +115,6 @@ describe('status texts', () => {
 });
 
 describe('times and durations', () => {
-  test.each([
-    [0, 'Menghitung', 'Menghitung'],
-    [30, 'x', '1 menit'],
-    [720, 'x', '12 menit'],
-    [3600, 'x', '1 jam'],
-    [3900, 'x', '1 jam 5 menit'],
-    [3601, 'x', '1 jam 1 menit'],
-  ])('_durationText(%p)', (seconds, fallback, text) => {
-    expect(_durationText(seconds, fallback)).toBe(text);
-  });
-
-  test.each([
-    [59_000, 'kurang dari 1 menit'],
-    [190_000, '3 menit'],
-    [3_660_000, '1 jam 1 menit'],
-  ])('_compactDuration(%p ms)', (ms, text) => expect(_compactDuration(ms)).toBe(text));
-
   test.each([
     [30, 'x', '1 menit'],
     [0, 'Menghitung', 'Menghitung'],

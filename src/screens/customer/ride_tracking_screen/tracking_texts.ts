@@ -1,35 +1,12 @@
 // Copy and label functions of the tracking page: times and durations, distances and weights, the
 // payment texts, the menu lines of a food order and the display of a cancellation.
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
+import { timeOnlyLabel } from '../../../utils/duration_text';
 import { _money } from '../../../utils/money';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "14:05": the local time, hours and minutes. */
-export function _timeOnlyLabel(time: Date): string {
-  return `${two(time.getHours())}:${two(time.getMinutes())}`;
-}
-
-function _hoursAndMinutes(minutes: number): string {
-  if (minutes < 60) return `${minutes} menit`;
-  const hours = Math.floor(minutes / 60);
-  const rest = minutes % 60;
-  return rest === 0 ? `${hours} jam` : `${hours} jam ${rest} menit`;
-}
-
-/** A started minute counts whole: 61 s read "2 menit", 65 minutes "1 jam 5 menit". */
-export function _durationText(seconds: number, fallback: string): string {
-  if (!(seconds >= 1)) return fallback;
-  return _hoursAndMinutes(Math.ceil(seconds / 60));
-}
-
-/** Whole minutes, a remainder dropped. */
-export function _compactDuration(durationMs: number): string {
-  const minutes = Math.floor(durationMs / 60_000);
-  if (minutes < 1) return 'kurang dari 1 menit';
-  return _hoursAndMinutes(minutes);
-}
-
 /** Minutes only, any part of a minute counting as one. */
 export function _minutesOnlyText(seconds: number, fallback: string): string {
   if (!(seconds >= 1)) return fallback;
@@ -38,7 +15,7 @@ export function _minutesOnlyText(seconds: number, fallback: string): string {
 
 /** The time of day for today's steps, "dd/MM HH:mm" for any other day (the year never shows). */
 export function _foodTrackingStepTimeLabel(time: Date, now: Date = new Date()): string {
-  const clock = _timeOnlyLabel(time);
+  const clock = timeOnlyLabel(time);
   const sameDay =
     time.getFullYear() === now.getFullYear() && time.getMonth() === now.getMonth() && time.getDate() === now.getDate();
   return sameDay ? clock : `${two(time.getDate())}/${two(time.getMonth() + 1)} ${clock}`;

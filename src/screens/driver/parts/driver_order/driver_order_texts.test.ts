@@ -5,14 +5,12 @@ import { RouteEstimate } from '../../../../services/google_maps_service';
 import {
   _actionLabel,
   _addressAfterPlaceName,
-  _compactDuration,
   _decodeDriverOrderPolyline,
   _driverEtaStatus,
   _driverFareBreakdownText,
   _driverStage,
   _driverWhatsappUrl,
   _DriverOfferHeaderStyle,
-  _durationText,
   fileNameSafe,
   _lockedEtaValue,
   _offerDistanceText,
@@ -41,17 +39,6 @@ test.each([
   [12345, '12.3 km'],
 ])('_offerDistanceText(%p) is %p', (meters, text) => {
   expect(_offerDistanceText(meters)).toBe(text);
-});
-
-test.each([
-  [0, 'x'],
-  [59, '1 menit'],
-  [61, '2 menit'],
-  [3600, '1 jam'],
-  [3660, '1 jam 1 menit'],
-  [7200, '2 jam'],
-])('_durationText(%p) is %p', (seconds, text) => {
-  expect(_durationText(seconds, 'x')).toBe(text);
 });
 
 test.each([
@@ -148,15 +135,6 @@ test.each([
   [null, null],
 ])('WhatsApp link of %p', (phone, url) => {
   expect(_driverWhatsappUrl(phone)).toBe(url);
-});
-
-test.each([
-  [59_000, 'kurang dari 1 menit'],
-  [125 * 60_000, '2 jam 5 menit'],
-  [120 * 60_000, '2 jam'],
-  [5 * 60_000 + 59_000, '5 menit'],
-])('compact duration of %p ms', (ms, text) => {
-  expect(_compactDuration(ms)).toBe(text);
 });
 
 describe('locked estimate', () => {

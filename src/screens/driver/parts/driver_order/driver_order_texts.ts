@@ -6,6 +6,7 @@ import { _plusCodeTokenPattern } from '../../../../models/location_point';
 import type { MapCoordinate } from '../../../../platform/map/types';
 import type { RouteEstimate } from '../../../../services/google_maps_service';
 import { decodeEncodedRoutePolyline } from '../../../../utils/driver_map_route';
+import { compactDuration, durationText, timeOnlyLabel } from '../../../../utils/duration_text';
 import { _money } from '../../../../utils/money';
 import type { OrvoGoIconGlyph } from '../../../../widgets/icons';
 
@@ -27,15 +28,6 @@ export function _offerDistanceText(meters: number): string {
 }
 
 /** Minutes rounded up: 61 s is "2 menit", 3660 s "1 jam 1 menit"; the fallback below 1 s. */
-export function _durationText(seconds: number, fallback: string): string {
-  if (seconds < 1) return fallback;
-  const minutes = Math.ceil(seconds / 60);
-  if (minutes < 60) return `${minutes} menit`;
-  const hours = Math.floor(minutes / 60);
-  const rest = minutes % 60;
-  return rest > 0 ? `${hours} jam ${rest} menit` : `${hours} jam`;
-}
-
 /** "Ongkos Rp 20.000 + tip Rp 5.000"; with a wallet part it names the total first, in lower case. */
 export function _driverFareBreakdownText(order: DriverOrder): string | null {
   const tip = order.driverTipAmount;
@@ -253,31 +245,17 @@ export function orderTimeLabel(
   return `${date} ${two(time.getHours())}:${two(time.getMinutes())}`;
 }
 
-export function _timeOnlyLabel(time: Date): string {
-  return `${two(time.getHours())}:${two(time.getMinutes())}`;
-}
-
-/** Whole minutes (fractions dropped): "kurang dari 1 menit", "5 menit", "2 jam 5 menit", "2 jam". */
-export function _compactDuration(durationMs: number): string {
-  const minutes = Math.floor(durationMs / 60_000);
-  if (minutes < 1) return 'kurang dari 1 menit';
-  if (minutes < 60) return `${minutes} menit`;
-  const hours = Math.floor(minutes / 60);
-  const rest = minutes % 60;
-  return rest > 0 ? `${hours} jam ${rest} menit` : `${hours} jam`;
-}
-
 /** "14:05 (12 menit)", or once 30 s past the arrival "14:05 (Lewat estimasi 3 menit)". */
 export function _lockedEtaValue(
   durationSeconds: number,
-  durationText: string,
+  fallbackText: string,
   arrival: Date,
   now: Date = new Date(),
 ): string {
   const overrunMs = now.getTime() - arrival.getTime();
-  const time = _timeOnlyLabel(arrival);
-  if (overrunMs < 30_000) return `${time} (${_durationText(durationSeconds, durationText)})`;
-  return `${time} (Lewat estimasi ${_compactDuration(overrunMs)})`;
+  const time = timeOnlyLabel(arrival);
+  if (overrunMs < 30_000) return `${time} (${durationText(durationSeconds, fallbackText)})`;
+  return `${time} (Lewat estimasi ${compactDuration(overrunMs)})`;
 }
 
 interface _DriverEtaStatus {

@@ -11,9 +11,12 @@ import { GoogleMapsService, type RouteEstimate } from '../../../../services/goog
 import { DerivedValue } from '../../../../utils/derived_value';
 import { mapPoint } from '../../../../utils/driver_map_route';
 import { type Observed, PageController, systemPageTimers, type PageTimers } from '../../../../utils/page_controller';
+import { durationText } from '../../../../utils/duration_text';
+import { ValueNotifier } from '../../../../utils/observable';
+import { PageController, systemPageTimers, type PageTimers } from '../../../../utils/page_controller';
 import { ActiveOrderMapMarkers, type ActiveOrderMarkerSet } from '../../../../widgets/active_order_map_markers';
 
-import { _decodeDriverOrderPolyline, _durationText, _offerDistanceText, paymentMethodLabelForOrder } from './driver_order_texts';
+import { _decodeDriverOrderPolyline, _offerDistanceText, paymentMethodLabelForOrder } from './driver_order_texts';
 
 /** What the driver home gives the offer page. */
 interface DriverOfferCallbacks {
@@ -483,7 +486,7 @@ export class DriverOfferDialogController extends PageController {
     const distance = this.distanceToPickup;
     if (distance === null) return 'Rute belum tersedia';
     const duration = this.durationToPickup ?? 0;
-    return _joinParts([_offerDistanceText(distance), duration > 0 ? _durationText(duration, '') : '']);
+    return _joinParts([_offerDistanceText(distance), duration > 0 ? durationText(duration, '') : '']);
   }
 
   get tripDistance(): number {
@@ -493,7 +496,7 @@ export class DriverOfferDialogController extends PageController {
   get tripText(): string {
     if (this.tripRoute.value.loading) return 'Menghitung rute...';
     const duration = this.tripRoute.value.durationSeconds ?? 0;
-    return _joinParts([_offerDistanceText(this.tripDistance), duration > 0 ? _durationText(duration, '') : '']);
+    return _joinParts([_offerDistanceText(this.tripDistance), duration > 0 ? durationText(duration, '') : '']);
   }
 
   /** The pickup lies farther than the trip itself. */
