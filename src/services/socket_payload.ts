@@ -1,5 +1,5 @@
 // The one reader of a socket event's payload for every page: forgiving of lists and wrappers.
-import { isJsonMap, type JsonMap } from '../models/json_readers';
+import { isJsonMap, type JsonMap, parseIntStrict, textForm } from '../models/json_readers';
 
 export interface SocketPayloadOptions {
   /** A text payload is decoded as JSON (the restaurant and wallet events may arrive as text). */
@@ -32,4 +32,11 @@ export function socketPayload(payload: unknown, { jsonText = false }: SocketPayl
   if (!isJsonMap(value)) return null;
   const data = value['data'];
   return isJsonMap(data) ? { ...data } : { ...value };
+}
+
+/** An id or count from an event: a safe integer as is, an integer text read strictly; anything else (a fraction, a list, a map) null. */
+export function intFromSocket(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (value === null || value === undefined) return null;
+  return parseIntStrict(textForm(value));
 }

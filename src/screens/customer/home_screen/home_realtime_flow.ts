@@ -1,9 +1,11 @@
 // The customer home's realtime link: the session's socket, the rooms of the unfinished orders, and
 // what its chat, order and sign-in events change on the home. Incoming calls are the call flow's.
+import { intFromSocket } from '../../../services/socket_payload';
+
 import type { _HomeScreenState } from './home_controller';
 import type { HomeScreenDeps } from './home_deps';
 import { _customerOrderStatusIsUnfinished } from './order_display';
-import { _hasSocketValue, _intFromSocket, _socketData, _trimmedText } from './socket_payload';
+import { _hasSocketValue, _socketData, _trimmedText } from './socket_payload';
 
 export const FORCE_LOGOUT_DEFAULT_MESSAGE = 'Akun ini sudah login di perangkat lain.';
 const CHAT_ALERT_GAP_MS = 2000;
@@ -97,8 +99,8 @@ export class _HomeRealtimeFlow {
     const message = data?.['message'];
     if (data === null || typeof message !== 'object' || message === null || Array.isArray(message)) return;
     const fields = message as Record<string, unknown>;
-    const orderId = _intFromSocket(data['orderId']);
-    if (_intFromSocket(fields['senderId']) === this.home._session.user.id) return;
+    const orderId = intFromSocket(data['orderId']);
+    if (intFromSocket(fields['senderId']) === this.home._session.user.id) return;
     if (!_hasSocketValue(fields['readAt'])) {
       void this.home._refreshChatBadges();
       const text = fields['message'];
@@ -114,9 +116,9 @@ export class _HomeRealtimeFlow {
   _handleGlobalChatRead(payload: unknown): void {
     const data = _socketData(payload);
     if (data === null) return;
-    const orderId = _intFromSocket(data['orderId']);
+    const orderId = intFromSocket(data['orderId']);
     if (orderId === null || orderId <= 0) return;
-    if (_intFromSocket(data['readerId']) === this.home._session.user.id) this._clearChatUnreadForOrder(orderId);
+    if (intFromSocket(data['readerId']) === this.home._session.user.id) this._clearChatUnreadForOrder(orderId);
   }
 
   _clearChatUnreadForOrder(_orderId: number): void {
@@ -134,7 +136,7 @@ export class _HomeRealtimeFlow {
   _handleGlobalOrderStatusEvent(payload: unknown): void {
     const data = _socketData(payload);
     if (data === null) return;
-    const orderId = _intFromSocket(data['orderId']);
+    const orderId = intFromSocket(data['orderId']);
     const raw = data['status'];
     const status = raw === null || raw === undefined ? '' : String(raw);
     if (orderId === null || orderId <= 0 || status === '') return;
@@ -152,7 +154,7 @@ export class _HomeRealtimeFlow {
   _handleGlobalOrderFinishedEvent(payload: unknown): void {
     const data = _socketData(payload);
     if (data === null) return;
-    const orderId = _intFromSocket(data['orderId']);
+    const orderId = intFromSocket(data['orderId']);
     if (orderId === null || orderId <= 0) return;
     this.home._requestCustomerActivityRefresh();
     this.home._hideCompletedOrderFromOverlay(orderId);

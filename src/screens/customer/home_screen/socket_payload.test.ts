@@ -1,6 +1,7 @@
 import { OrderCallInvite } from '../../../models/order_call_invite';
+import { intFromSocket } from '../../../services/socket_payload';
 
-import { EndedCallIds, _hasSocketValue, _intFromSocket, _socketData } from './socket_payload';
+import { EndedCallIds, _hasSocketValue, _socketData } from './socket_payload';
 
 test.each<[string, unknown, Record<string, unknown> | null]>([
   ['a map', { orderId: 1 }, { orderId: 1 }],
@@ -23,8 +24,11 @@ test.each<[unknown, number | null]>([
   ['abc', null],
   [null, null],
   [undefined, null],
+  [[5], null],
+  [2 ** 53, null],
+  [true, null],
 ])('%p as an id is %p', (value, id) => {
-  expect(_intFromSocket(value)).toBe(id);
+  expect(intFromSocket(value)).toBe(id);
 });
 
 test.each<[unknown, boolean]>([

@@ -1,18 +1,10 @@
 // How the home reads its socket events: forgiving of lists, wrappers and mistyped ids.
-import { parseIntStrict } from '../../../models/json_readers';
 import { socketPayload } from '../../../services/socket_payload';
 
 type SocketPayload = Record<string, unknown>;
 
 /** A list gives its first item (repeatedly); a map its "data" map when it has one. */
 export const _socketData = (payload: unknown): SocketPayload | null => socketPayload(payload);
-
-/** An integer as is; anything else read as decimal text; null when it is none. */
-export function _intFromSocket(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  const text = value === null || value === undefined ? '' : String(value);
-  return parseIntStrict(text);
-}
 
 /** The value's text is neither blank nor "null". */
 export function _hasSocketValue(value: unknown): boolean {

@@ -13,6 +13,7 @@ import { activeOrders, ActiveOrdersStore } from '../../../services/active_orders
 import { ApiException } from '../../../services/api/api_exception';
 import { ChatThreadStore, chatThreads } from '../../../services/chat_thread_store';
 import type { RouteEstimate } from '../../../services/google_maps_service';
+import { intFromSocket } from '../../../services/socket_payload';
 import type { TrackingSocket } from '../../../services/tracking_socket';
 import { Observed, OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
@@ -30,7 +31,6 @@ import type {
 import type { _TrackingEtaLock } from './tracking_eta';
 import {
   _doubleFromSocket,
-  _intFromSocket,
   _sameDriverLocation,
   _sameDriverLocationForUi,
   _socketData,
@@ -527,7 +527,7 @@ export class RideTrackingController extends PageController {
     if (!this.mounted) return;
     const data = _socketData(payload);
     if (data !== null) {
-      const eventOrderId = _intFromSocket(data.orderId);
+      const eventOrderId = intFromSocket(data.orderId);
       if (eventOrderId !== null && eventOrderId !== this.orderId) return;
       const rawStatus = data.status;
       const status = rawStatus === null || rawStatus === undefined ? null : textForm(rawStatus).toLowerCase();
@@ -586,7 +586,7 @@ export class RideTrackingController extends PageController {
   _handleDriverLocationEvent(payload: unknown): void {
     if (!this.mounted) return;
     const data = _socketData(payload);
-    if (data === null || _intFromSocket(data.orderId) !== this.orderId) return;
+    if (data === null || intFromSocket(data.orderId) !== this.orderId) return;
     const latitude = _doubleFromSocket(data.latitude);
     const longitude = _doubleFromSocket(data.longitude);
     if (latitude === null || longitude === null) return;

@@ -1,17 +1,11 @@
 // What the tracking page reads from its socket's events: forgiving numbers, and whether a new
 // driver position differs enough from the shown one to draw it again.
-import { JsonMap, parseDecimalStrict, parseIntStrict, textForm } from '../../../models/json_readers';
+import { JsonMap, parseDecimalStrict } from '../../../models/json_readers';
 import type { RideDriverLocation } from '../../../models/ride_order_detail';
 import { socketPayload } from '../../../services/socket_payload';
 
 /** A non-empty list stands for its first element; a map's map "data" for the map. */
 export const _socketData = (payload: unknown): JsonMap | null => socketPayload(payload);
-
-export function _intFromSocket(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (value === null || value === undefined) return null;
-  return parseIntStrict(textForm(value));
-}
 
 export function _doubleFromSocket(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
