@@ -19,14 +19,14 @@ import { withOpacity } from '../../../widgets/color';
 import { customerThemeLevel, useCustomerLevelColor } from '../../../widgets/customer_level_style';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { NotificationIcons } from '../../../widgets/notification_icons';
-import { NotificationReadFilterBar } from '../../../widgets/notification_read_filter_bar';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { openNotificationDetail } from '../../shared/notification_detail_screen';
 import {
-  MarkAllNotificationsAction,
   NOTIFICATION_LOAD_ERROR_TITLE,
-  NotificationListBody,
+  NotificationFilterSection,
+  NotificationListSection,
   RetryButton,
+  useMarkAllNotificationsAction,
 } from '../../shared/notification_inbox_screen';
 
 import {
@@ -79,7 +79,7 @@ function CustomerNotificationsPage({
   return (
     <View style={styles.page} testID="customer-notifications-screen">
       <NotificationsAppBar values={state.values} actions={state.pageActions} levelColor={levelColor} />
-      <NotificationsFilter values={state.values} actions={state.pageActions} />
+      <NotificationFilterSection values={state.values} actions={state.pageActions} />
       <NotificationsList values={state.values} actions={state.pageActions} />
     </View>
   );
@@ -88,45 +88,23 @@ function CustomerNotificationsPage({
 type PageParts = { values: CustomerNotificationsValues; actions: CustomerNotificationsPageActions };
 
 function NotificationsAppBar({ values, actions, levelColor }: PageParts & { levelColor: string }) {
-  const unread = useControllerValue(values.unreadCount);
-  const markingAll = useControllerValue(values.markingAll);
   return orvoGoSimpleAppBar('Notifikasi', {
     backgroundColor: levelColor,
-    actions: unread > 0 ? <MarkAllNotificationsAction busy={markingAll} onPressed={actions.markAllRead} /> : undefined,
+    actions: useMarkAllNotificationsAction({ values, actions }),
   });
 }
 
-function NotificationsFilter({ values, actions }: PageParts) {
-  const readStatus = useControllerValue(values.readStatus);
-  return <NotificationReadFilterBar value={readStatus} onChanged={actions.changeReadStatusFilter} />;
-}
-
-function NotificationsList({ values, actions }: PageParts) {
+function NotificationsList(props: PageParts) {
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
-  const notifications = useControllerValue(values.notifications);
-  const loading = useControllerValue(values.loading);
-  const hasMore = useControllerValue(values.hasMore);
-  const error = useControllerValue(values.error);
-  const readStatus = useControllerValue(values.readStatus);
-  const markingIds = useControllerValue(values.markingIds);
   return (
-    <NotificationListBody
-      notifications={notifications}
-      loading={loading}
-      hasMore={hasMore}
-      error={error}
-      readStatus={readStatus}
-      markingIds={markingIds}
-      accent={accent}
+    <NotificationListSection
+      {...props}
       iconOf={_customerNotificationIcon}
       colorOf={_customerNotificationAccentColor}
-      onTap={actions.openNotification}
-      onRefresh={actions.refresh}
-      onScrollExtent={actions.onScrollExtent}
-      renderError={(message) => (
+      renderError={(message, retry) => (
         <CustomerEmptyState icon={NotificationIcons.wifiOff} title={NOTIFICATION_LOAD_ERROR_TITLE} message={message}>
-          <RetryButton label="Coba Lagi" color={accent} onPress={actions.retry} />
+          <RetryButton label="Coba Lagi" color={accent} onPress={retry} />
         </CustomerEmptyState>
       )}
       renderEmpty={({ title, message }) => (

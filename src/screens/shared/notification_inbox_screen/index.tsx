@@ -12,12 +12,10 @@ import { pageRoute } from '../../../navigation/page_route';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { ApiClient } from '../../../services/api_client';
 import { type Observed, useControllerValue, usePageController } from '../../../utils/page_controller';
-import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { NotificationIcons } from '../../../widgets/notification_icons';
-import { NotificationReadFilterBar } from '../../../widgets/notification_read_filter_bar';
 import { openNotificationDetail } from '../notification_detail_screen';
 
 import {
@@ -26,9 +24,14 @@ import {
   NotificationInboxViews,
 } from './notification_inbox_controller';
 import { _notificationAccentColor, _notificationIcon } from './notification_inbox_styles';
-import { NotificationEmptyState, MarkAllNotificationsAction } from './notification_inbox_views';
-import { NotificationListBody, NOTIFICATION_LOAD_ERROR_TITLE } from './notification_list_body';
-import type { NotificationListActions, NotificationListValues } from './notification_list_controller';
+import { NotificationEmptyState } from './notification_inbox_views';
+import { NOTIFICATION_LOAD_ERROR_TITLE } from './notification_list_body';
+import {
+  NotificationFilterSection,
+  NotificationListSection,
+  type NotificationSectionProps,
+  useMarkAllNotificationsAction,
+} from './notification_list_sections';
 
 export { NotificationListBody, NOTIFICATION_LOAD_ERROR_TITLE } from './notification_list_body';
 export {
@@ -42,7 +45,12 @@ export type {
   NotificationListValues,
   NotificationListViews,
 } from './notification_list_controller';
-export { MarkAllNotificationsAction, RetryButton } from './notification_inbox_views';
+export { RetryButton } from './notification_inbox_views';
+export {
+  NotificationFilterSection,
+  NotificationListSection,
+  useMarkAllNotificationsAction,
+} from './notification_list_sections';
 
 export interface OrvoGoNotificationInboxScreenProps {
   readonly accessToken: string;
@@ -75,59 +83,28 @@ export function OrvoGoNotificationInboxScreen(props: OrvoGoNotificationInboxScre
   return (
     <View style={styles.page} testID="notification-inbox-screen">
       <InboxAppBar title={props.title} values={state.values} actions={state.pageActions} />
-      <InboxFilter values={state.values} actions={state.pageActions} />
+      <NotificationFilterSection values={state.values} actions={state.pageActions} />
       <InboxList values={state.values} actions={state.pageActions} />
     </View>
   );
 }
 
-interface InboxParts {
-  readonly values: NotificationListValues;
-  readonly actions: NotificationListActions;
+function InboxAppBar({ title, values, actions }: NotificationSectionProps & { title: string }) {
+  return orvoGoSimpleAppBar(title, { actions: useMarkAllNotificationsAction({ values, actions }) });
 }
 
-function InboxAppBar({ title, values, actions }: InboxParts & { title: string }) {
-  const unread = useControllerValue(values.unreadCount);
-  const markingAll = useControllerValue(values.markingAll);
-  return orvoGoSimpleAppBar(title, {
-    actions: unread > 0 ? <MarkAllNotificationsAction busy={markingAll} onPressed={actions.markAllRead} /> : undefined,
-  });
-}
-
-function InboxFilter({ values, actions }: InboxParts) {
-  const readStatus = useControllerValue(values.readStatus);
-  return <NotificationReadFilterBar value={readStatus} onChanged={actions.changeReadStatusFilter} />;
-}
-
-function InboxList({ values, actions }: InboxParts) {
-  const theme = useOrvoGoTheme();
-  const accent = OrvoGoDesign.accentOf(theme);
-  const notifications = useControllerValue(values.notifications);
-  const loading = useControllerValue(values.loading);
-  const hasMore = useControllerValue(values.hasMore);
-  const error = useControllerValue(values.error);
-  const readStatus = useControllerValue(values.readStatus);
-  const markingIds = useControllerValue(values.markingIds);
+function InboxList(props: NotificationSectionProps) {
   return (
-    <NotificationListBody
-      notifications={notifications}
-      loading={loading}
-      hasMore={hasMore}
-      error={error}
-      readStatus={readStatus}
-      markingIds={markingIds}
-      accent={accent}
+    <NotificationListSection
+      {...props}
       iconOf={_notificationIcon}
       colorOf={_notificationAccentColor}
-      onTap={actions.openNotification}
-      onRefresh={actions.refresh}
-      onScrollExtent={actions.onScrollExtent}
-      renderError={(message) => (
+      renderError={(message, retry) => (
         <NotificationEmptyState
           icon={NotificationIcons.wifiOff}
           title={NOTIFICATION_LOAD_ERROR_TITLE}
           message={message}
-          action={{ label: 'Coba Lagi', onPress: actions.retry }}
+          action={{ label: 'Coba Lagi', onPress: retry }}
         />
       )}
       renderEmpty={({ title, message }) => (
