@@ -5,20 +5,14 @@ import { request } from 'node:http';
 import { networkInterfaces } from 'node:os';
 
 import { httpCall, jsonBody, PlainResponse } from './client';
-import { DevServer, isLoopback, startDevServer } from './server';
+import { isLoopback, startDevServer } from './server';
 import { maskedToken, REQUEST_LOG_LIMIT } from './state';
+import { devServerForTests } from './test_server';
 
-let server: DevServer;
+const server = devServerForTests({  });
 let now = Date.now();
 const realNow = Date.now.bind(Date);
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   server.state.reset();

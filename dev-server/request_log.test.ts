@@ -1,18 +1,11 @@
 // The request log never keeps a secret in clear: tokens and codes are masked by their key, wherever
 // they travel (query, cookie, headers) and however the body was sent.
 import { httpCall } from './client';
-import { DevServer, startDevServer } from './server';
 import { maskedToken } from './state';
+import { devServerForTests } from './test_server';
 
-let server: DevServer;
+const server = devServerForTests({  });
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   server.state.reset();

@@ -1,16 +1,9 @@
 import { httpCall, jsonBody } from './client';
-import { DevServer, startDevServer } from './server';
 import { orderStore } from './stores/orders';
+import { devServerForTests } from './test_server';
 
-let server: DevServer;
+const server = devServerForTests({  });
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 async function call(path: string, init: Parameters<typeof httpCall>[1] = {}) {
   const res = await httpCall(server.url + path, init);

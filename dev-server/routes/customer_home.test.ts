@@ -1,18 +1,11 @@
 import { io, Socket } from 'socket.io-client';
 
 import { httpCall, jsonBody } from '../client';
-import { DevServer, startDevServer } from '../server';
+import { devServerForTests } from '../test_server';
 
-let server: DevServer;
+const server = devServerForTests({  });
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   server.state.reset();

@@ -1,16 +1,9 @@
 import { httpCall, jsonBody } from '../client';
-import { DevServer, startDevServer } from '../server';
 import { orderStore } from '../stores/orders';
+import { devServerForTests } from '../test_server';
 
-let server: DevServer;
+const server = devServerForTests({ orderHistory: true });
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, orderHistory: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => server.state.reset());
 

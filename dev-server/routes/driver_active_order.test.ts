@@ -1,16 +1,9 @@
 import { httpCall } from '../client';
-import { DevServer, startDevServer } from '../server';
 import { orderStore } from '../stores/orders';
+import { devServerForTests } from '../test_server';
 
-let server: DevServer;
+const server = devServerForTests({  });
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => server.state.reset());
 

@@ -1,17 +1,10 @@
 import { httpCall, jsonBody } from '../client';
-import { DevServer, startDevServer } from '../server';
 import { driverAccountStore } from '../stores/driver';
 import { orderStore } from '../stores/orders';
+import { devServerForTests } from '../test_server';
 
-let server: DevServer;
+const server = devServerForTests({  });
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => server.state.reset());
 

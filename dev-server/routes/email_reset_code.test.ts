@@ -1,21 +1,14 @@
 // The e-mail code of a PIN reset keeps the WhatsApp code's rules: 60 s between codes, five an hour,
 // wrong tries counted across codes up to the lock, and a proof that is used once and expires.
 import { httpCall, jsonBody, PlainResponse } from '../client';
-import { DevServer, startDevServer } from '../server';
+import { devServerForTests } from '../test_server';
 
-let server: DevServer;
+const server = devServerForTests({  });
 let now = Date.now();
 const realNow = Date.now.bind(Date);
 const PHONE = '081234567801';
 const DEVICE = { 'x-orvogo-device-id': 'reset-test-phone' };
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   server.state.reset();

@@ -1,18 +1,11 @@
 import { httpCall, jsonBody } from '../client';
-import { DevServer, startDevServer } from '../server';
+import { devServerForTests } from '../test_server';
 
-let server: DevServer;
+const server = devServerForTests({ orderHistory: true });
 let customer: string;
 let restaurant: string;
 let driver: string;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, orderHistory: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   server.state.reset();

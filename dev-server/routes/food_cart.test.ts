@@ -1,20 +1,13 @@
 import { httpCall, jsonBody } from '../client';
-import { DevServer, startDevServer } from '../server';
 import { FOOD_RESTAURANTS } from '../stores/food_catalogue';
 import { orderStore } from '../stores/orders';
+import { devServerForTests } from '../test_server';
 
 import { inServiceArea } from './common';
 import { cartReminders } from './food_cart';
 
-let server: DevServer;
+const server = devServerForTests({  });
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => server.state.reset());
 

@@ -1,17 +1,10 @@
 import { httpCall } from '../client';
-import { DevServer, startDevServer } from '../server';
+import { devServerForTests } from '../test_server';
 
 import { REVIEW_PAGE_SIZE } from './food_reviews';
 
-let server: DevServer;
+const server = devServerForTests({  });
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 const token = () => server.state.accountByRole('customer').accessToken;
 

@@ -6,19 +6,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { httpCall } from '../client';
-import { DevServer, startDevServer } from '../server';
+import { devServerForTests } from '../test_server';
 import { setUploadsLimit } from '../uploads';
 
-let server: DevServer;
+const server = devServerForTests({  });
 let token: string;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   server.state.reset();

@@ -3,22 +3,15 @@
 import { io, Socket } from 'socket.io-client';
 
 import { httpCall, jsonBody } from '../client';
-import { DevServer, startDevServer } from '../server';
 import { orderStore } from '../stores/orders';
+import { devServerForTests } from '../test_server';
 
-let server: DevServer;
+const server = devServerForTests({  });
 const sockets: Socket[] = [];
 const AGUS = 2;
 /** The second identity of the two-identity number: another driver. */
 const RINA = 6;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   server.state.reset();

@@ -1,19 +1,12 @@
 // Every PIN check of a signed-in account holds to one rule: its own PIN, five wrong tries, then 15
 // minutes locked; and money leaves only above the configured minimum.
 import { httpCall, jsonBody, PlainResponse } from '../client';
-import { DevServer, startDevServer } from '../server';
+import { devServerForTests } from '../test_server';
 
-let server: DevServer;
+const server = devServerForTests({  });
 let now = Date.now();
 const realNow = Date.now.bind(Date);
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   server.state.reset();

@@ -1,16 +1,9 @@
 // The registration routes against the running server: what they refuse and what they keep.
 import { httpCall, jsonBody, PlainResponse } from '../client';
-import { DevServer, startDevServer } from '../server';
+import { devServerForTests } from '../test_server';
 
-let server: DevServer;
+const server = devServerForTests({  });
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   server.state.reset();

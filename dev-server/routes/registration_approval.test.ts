@@ -2,18 +2,11 @@
 // approved, and only then may it go online or open. A new partner starts with nothing of another's.
 import { CITY_DRIVERS } from '../city/drivers';
 import { httpCall, jsonBody, PlainResponse } from '../client';
-import { DevServer, startDevServer } from '../server';
 import { FOOD_RESTAURANTS } from '../stores/food_catalogue';
+import { devServerForTests } from '../test_server';
 
-let server: DevServer;
+const server = devServerForTests({  });
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   server.state.reset();

@@ -1,19 +1,12 @@
 // A verified number proves itself only to the device that typed the code, for ten minutes, once:
 // registering or signing in on it from elsewhere, later or twice is refused.
 import { httpCall, jsonBody, PlainResponse } from '../client';
-import { DevServer, startDevServer } from '../server';
+import { devServerForTests } from '../test_server';
 
-let server: DevServer;
+const server = devServerForTests({  });
 let now = Date.now();
 const realNow = Date.now.bind(Date);
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   server.state.reset();

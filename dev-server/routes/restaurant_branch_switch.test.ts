@@ -1,18 +1,11 @@
 import { httpCall, jsonBody } from '../client';
-import { DevServer, startDevServer } from '../server';
 import { RESTAURANT_STAFF_ID } from '../stores/restaurant_status';
+import { devServerForTests } from '../test_server';
 
-let server: DevServer;
+const server = devServerForTests({  });
 let owner: string;
 let staff: string;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   server.state.reset();

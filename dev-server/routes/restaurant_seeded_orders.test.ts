@@ -1,17 +1,10 @@
 // The demo restaurant's waiting orders are real food orders: their customers and the restaurant
 // read their lines, chat and cancellation, and no other account does.
 import { httpCall } from '../client';
-import { DevServer, startDevServer } from '../server';
+import { devServerForTests } from '../test_server';
 
-let server: DevServer;
+const server = devServerForTests({ orderHistory: true });
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, orderHistory: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => server.state.reset());
 

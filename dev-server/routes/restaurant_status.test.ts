@@ -1,19 +1,12 @@
 import { httpCall, jsonBody } from '../client';
-import { DevServer, startDevServer } from '../server';
 import { RESTAURANT_STAFF_ID, RESTAURANT_STAFF_PHONE } from '../stores/restaurant_status';
+import { devServerForTests } from '../test_server';
 
-let server: DevServer;
+const server = devServerForTests({  });
 let owner: string;
 let staff: string;
 let customer: string;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   server.state.reset();

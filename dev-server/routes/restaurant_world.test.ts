@@ -1,18 +1,11 @@
 // What a customer and a restaurant meet in the development server's food world: one open state read
 // by the catalogue and by ordering, and one wallet read by the restaurant's home and its Saldo tab.
 import { httpCall, jsonBody } from '../client';
-import { DevServer, startDevServer } from '../server';
 import { FOOD_RESTAURANTS } from '../stores/food_catalogue';
+import { devServerForTests } from '../test_server';
 
-let server: DevServer;
+const server = devServerForTests({  });
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => server.state.reset());
 

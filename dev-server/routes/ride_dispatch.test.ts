@@ -1,19 +1,12 @@
 import { io, Socket } from 'socket.io-client';
 
 import { httpCall, jsonBody } from '../client';
-import { DevServer, startDevServer } from '../server';
 import { orderStore } from '../stores/orders';
+import { devServerForTests } from '../test_server';
 
-let server: DevServer;
+const server = devServerForTests({  });
 let sockets: Socket[] = [];
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => server.state.reset());
 
