@@ -10,10 +10,8 @@ import type { MapCoordinate, MapHandle } from '../../../../platform/map/types';
 import { GoogleMapsService, type RouteEstimate } from '../../../../services/google_maps_service';
 import { DerivedValue } from '../../../../utils/derived_value';
 import { mapPoint } from '../../../../utils/driver_map_route';
-import { type Observed, PageController, systemPageTimers, type PageTimers } from '../../../../utils/page_controller';
 import { durationText } from '../../../../utils/duration_text';
-import { ValueNotifier } from '../../../../utils/observable';
-import { PageController, systemPageTimers, type PageTimers } from '../../../../utils/page_controller';
+import { type Observed, PageController, systemPageTimers, type PageTimers } from '../../../../utils/page_controller';
 import { ActiveOrderMapMarkers, type ActiveOrderMarkerSet } from '../../../../widgets/active_order_map_markers';
 
 import { _decodeDriverOrderPolyline, _offerDistanceText, paymentMethodLabelForOrder } from './driver_order_texts';
