@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appUrl, clearCodeLimits, devApi, openApp, signIn, waitFor } from '../harness';
+import { appUrl, clearCodeLimits, DEMO_PHONES, devApi, openApp, signIn, waitFor } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const CUSTOMER_ID = 1;
@@ -136,6 +136,37 @@ test('typing the number fetches the steps after the code, so the identity choice
     await app.close();
   }
 });
+
+const ROLE_CHUNKS = ['customer', 'driver', 'restaurant', 'admin'] as const;
+const roleChunkOf = (path: string) => ROLE_CHUNKS.find((role) => new RegExp(`/${role}_pages-[^/]*\\.js$`).test(path));
+
+for (const [role, home] of [
+  ['customer', 'customer-home'],
+  ['driver', 'driver-top-bar'],
+  ['restaurant', 'restaurant-orders-tab'],
+] as const) {
+  test(`signing in as a ${role} fetches the ${role}'s pages and no other role's`, async () => {
+    await devApi(`/__dev/customer-risk/${CUSTOMER_ID}`, { method: 'DELETE' });
+    const fetched: string[] = [];
+    const app = await openApp({
+      beforeLoad: async (page) => {
+        page.on('request', (request) => {
+          const url = new URL(request.url());
+          if (isScript(url)) fetched.push(url.pathname);
+        });
+      },
+    });
+    try {
+      await signIn(app.page, DEMO_PHONES[role]);
+      await app.page.getByTestId(home).waitFor({ timeout: 30_000 });
+      await app.settled();
+      const roles = [...new Set(fetched.map(roleChunkOf).filter((r) => r !== undefined))];
+      assert.deepEqual(roles, [role], `role chunks fetched: ${fetched.join(', ')}`);
+    } finally {
+      await app.close();
+    }
+  });
+}
 
 test("index.html links no map stylesheet: Leaflet's comes with the first map", async () => {
   const html = await (await fetch(appUrl())).text();
