@@ -140,10 +140,14 @@ test('typing the number fetches the steps after the code, so the identity choice
 const ROLE_CHUNKS = ['customer', 'driver', 'restaurant', 'admin'] as const;
 const roleChunkOf = (path: string) => ROLE_CHUNKS.find((role) => new RegExp(`/${role}_pages-[^/]*\\.js$`).test(path));
 
-for (const [role, home] of [
-  ['customer', 'customer-home'],
-  ['driver', 'driver-top-bar'],
-  ['restaurant', 'restaurant-orders-tab'],
+const isLeaflet = (path: string) => /\/leaflet-src-[^/]*\.js$/.test(path);
+
+// False where the role's home draws no map: Leaflet comes with the first map, not with the pages
+// (the driver's idle map may bring it, so the driver is not checked for it).
+for (const [role, home, drawsMap] of [
+  ['customer', 'customer-home', false],
+  ['driver', 'driver-top-bar', null],
+  ['restaurant', 'restaurant-orders-tab', false],
 ] as const) {
   test(`signing in as a ${role} fetches the ${role}'s pages and no other role's`, async () => {
     await devApi(`/__dev/customer-risk/${CUSTOMER_ID}`, { method: 'DELETE' });
@@ -162,19 +166,27 @@ for (const [role, home] of [
       await app.settled();
       const roles = [...new Set(fetched.map(roleChunkOf).filter((r) => r !== undefined))];
       assert.deepEqual(roles, [role], `role chunks fetched: ${fetched.join(', ')}`);
+      if (drawsMap === false) assert.equal(fetched.filter(isLeaflet).length, 0, 'no map, so no Leaflet');
     } finally {
       await app.close();
     }
   });
 }
 
-test("index.html links no map stylesheet: Leaflet's comes with the first map", async () => {
+test("index.html links no map stylesheet: Leaflet's script and stylesheet come with the first map", async () => {
   const html = await (await fetch(appUrl())).text();
   assert.doesNotMatch(html, /<link\b[^>]*\brel="stylesheet"/);
   const session = await devApi<Record<string, unknown>>('/__dev/session/customer');
+  const fetched: string[] = [];
   const app = await openApp({
     path: '/__gallery',
     sessionStorage: { 'orvogo.session': JSON.stringify(session) },
+    beforeLoad: async (page) => {
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (isScript(url)) fetched.push(url.pathname);
+      });
+    },
   });
   try {
     const { page } = app;
@@ -182,6 +194,7 @@ test("index.html links no map stylesheet: Leaflet's comes with the first map", a
     await page.getByTestId('route-map').scrollIntoViewIfNeeded({ timeout: 20_000 });
     await page.locator('[data-testid="pickup-marker"]').waitFor({ timeout: 15_000 });
     assert.equal(await linked(), 1);
+    assert.equal(fetched.filter(isLeaflet).length, 1, `Leaflet in a chunk of its own: ${fetched.join(', ')}`);
     // Leaflet's own rules apply: its panes are laid over the map box.
     await waitFor(
       () =>
