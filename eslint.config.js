@@ -49,7 +49,12 @@ module.exports = defineConfig([
     // road loads on demand only through the signed-in chunk, and what start-up defers to after the
     // first frame through its own chunk, whose modules nothing past sign-in imports.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/navigation/signed_in_pages.ts'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/testing/**',
+      'src/navigation/signed_in_pages.ts',
+      'src/navigation/partner_pages.ts',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -64,12 +69,12 @@ module.exports = defineConfig([
   {
     // The pages' chunks are fetched only by the signed-in chunk's code, so it is always there first
     // and holds what they share.
-    files: ['src/navigation/signed_in_pages.ts'],
+    files: ['src/navigation/signed_in_pages.ts', 'src/navigation/partner_pages.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
-          selector: 'ImportExpression:not([source.value=/^\\.\\/(customer|driver|restaurant|admin|shared)_pages$/])',
+          selector: 'ImportExpression:not([source.value=/^\\.\\/(customer|driver|restaurant|admin|shared|partner)_pages$/])',
           message: 'The signed-in chunk fetches only the pages\' chunks beside it.',
         },
       ],

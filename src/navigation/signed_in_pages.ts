@@ -1,13 +1,14 @@
 // Everything past the sign-in road loads on demand through this chunk. The pages themselves come in
 // chunks of their own, one per role and one for the pages several roles open, which only this
-// chunk's code imports: so it is always here before them, and the web export (metro.config.js)
-// keeps what two of them share here instead of in the start-up bundle. Code past sign-in that loads
-// something on demand takes it from here (lint enforces it).
+// chunk's code imports (the restaurant's and the admin's through partner_pages.ts): so it is always
+// here before them, and the web export (metro.config.js) keeps what two of them share here instead
+// of in the start-up bundle. Code past sign-in that loads something on demand takes it from here
+// (lint enforces it).
 export const pageChunks = {
   customer: () => import('./customer_pages'),
   driver: () => import('./driver_pages'),
-  restaurant: () => import('./restaurant_pages'),
-  admin: () => import('./admin_pages'),
+  restaurant: () => import('./partner_pages').then((m) => m.restaurantPages()),
+  admin: () => import('./partner_pages').then((m) => m.adminPages()),
   shared: () => import('./shared_pages'),
 };
 // Services that code past sign-in loads on demand.
