@@ -44,11 +44,17 @@ module.exports = defineConfig([
     },
   },
   {
-    // Two on-demand chunks that share a module drag it into the start-up bundle, so code past the
-    // sign-in road loads on demand only through the one signed-in chunk, and what start-up defers
-    // to after the first frame through its own chunk, whose modules nothing past sign-in imports.
+    // What two on-demand chunks share goes to a chunk loaded before both (scripts/metro_chunks.js),
+    // and for two chunks fetched from start-up that is the start-up bundle. So code past the sign-in
+    // road loads on demand only through the signed-in chunk, and what start-up defers to after the
+    // first frame through its own chunk, whose modules nothing past sign-in imports.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/testing/**',
+      'src/navigation/signed_in_pages.ts',
+      'src/navigation/partner_pages.ts',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -56,6 +62,20 @@ module.exports = defineConfig([
           selector: 'ImportExpression:not([source.value=/(^|\\/)(signed_in_pages|after_first_frame)$/])',
           message:
             'Load on demand through the signed-in chunk (navigation/signed_in_chunk) or the after-first-frame chunk (navigation/after_first_frame_loader), not a chunk of its own.',
+        },
+      ],
+    },
+  },
+  {
+    // The pages' chunks are fetched only by the signed-in chunk's code, so it is always there first
+    // and holds what they share.
+    files: ['src/navigation/signed_in_pages.ts', 'src/navigation/partner_pages.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression:not([source.value=/^\\.\\/(customer|driver|restaurant|admin|shared|partner)_pages$/])',
+          message: 'The signed-in chunk fetches only the pages\' chunks beside it.',
         },
       ],
     },

@@ -4,6 +4,8 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { installDominatorChunks } = require('./scripts/metro_chunks');
+
 const config = getDefaultConfig(__dirname);
 
 // The browser's fonts are WOFF2 files (see src/platform/fonts/faces.web.ts); the browser's face
@@ -17,5 +19,8 @@ config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 
 if (process.env.METRO_CACHE_DIR) {
   config.cacheStores = [new FileStore({ root: path.resolve(process.env.METRO_CACHE_DIR) })];
 }
+
+// Chunks per role after sign-in share their common code through the signed-in chunk, not start-up.
+installDominatorChunks();
 
 module.exports = config;

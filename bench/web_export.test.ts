@@ -9,6 +9,9 @@ import {
   FACE_DETECTOR_LOADER,
   faceDetectorOutsideItsChunk,
   readExportChunks,
+  ROLE_CHUNK_ENTRIES,
+  ROLE_PAGE_DIRS,
+  rolePagesInOtherRoleChunks,
   startupGzipBytes,
   STARTUP_EXCLUDED_DIRS,
   startupModulesUnder,
@@ -134,3 +137,38 @@ test.each([
 ])('the face detector %s', (_name, chunks, outside) => {
   expect(faceDetectorOutsideItsChunk(chunks)).toEqual(outside);
 });
+
+const roleChunks = (extra: Partial<Record<keyof typeof ROLE_CHUNK_ENTRIES, string[]>> = {}) =>
+  (Object.keys(ROLE_CHUNK_ENTRIES) as (keyof typeof ROLE_CHUNK_ENTRIES)[]).map((role) =>
+    chunk(`${role}_pages.js`, [ROLE_CHUNK_ENTRIES[role], ...(extra[role] ?? [])]),
+  );
+
+test.each([
+  ['each role with its own pages', roleChunks({ customer: ['src/screens/customer/home_screen/index.tsx'] }), []],
+  [
+    "the driver's home in the customer's chunk",
+    roleChunks({ customer: ['src/screens/driver/driver_home_screen/index.tsx'] }),
+    ['customer_pages.js: src/screens/driver/driver_home_screen/index.tsx'],
+  ],
+  [
+    'a family whose name only starts alike',
+    roleChunks({ admin: ['src/screens/customer/home_screen_extra/index.tsx'] }),
+    [],
+  ],
+  [
+    "the shared chunk may hold what two roles open",
+    [...roleChunks(), chunk('signed_in.js', ['src/screens/restaurant/restaurant_home_screen/index.tsx'])],
+    [],
+  ],
+  ['a role chunk missing', roleChunks().slice(1), [`no chunk holds ${ROLE_CHUNK_ENTRIES.customer}`]],
+])('role chunks: %s', (_name, chunks, problems) => {
+  expect(rolePagesInOtherRoleChunks(chunks)).toEqual(problems);
+});
+
+// A folder renamed or moved would make the role check pass on nothing.
+test.each([...Object.values(ROLE_CHUNK_ENTRIES), ...Object.values(ROLE_PAGE_DIRS).flat()])(
+  'the role path %p exists',
+  (path) => {
+    expect(existsSync(join(process.cwd(), path))).toBe(true);
+  },
+);

@@ -338,3 +338,66 @@ export function chunkContents(chunk: ExportChunk): Map<string, number> {
 
 export const startupGzipBytes = (chunks: readonly ExportChunk[]): number =>
   chunks.filter((c) => c.startup).reduce((n, c) => n + c.gzipBytes, 0);
+
+export type PageRole = 'customer' | 'driver' | 'restaurant' | 'admin';
+
+/** The file each role's page chunk is built from (src/navigation/signed_in_pages.ts fetches them). */
+export const ROLE_CHUNK_ENTRIES: Readonly<Record<PageRole, string>> = {
+  customer: 'src/navigation/customer_pages.ts',
+  driver: 'src/navigation/driver_pages.ts',
+  restaurant: 'src/navigation/restaurant_pages.ts',
+  admin: 'src/navigation/admin_pages.ts',
+};
+
+/**
+ * The page families only one role opens. Another role's chunk must not carry them: a customer
+ * signing in downloads the customer's pages, not the driver's.
+ */
+export const ROLE_PAGE_DIRS: Readonly<Record<PageRole, readonly string[]>> = {
+  customer: [
+    'src/screens/customer/home_screen',
+    'src/screens/customer/ride_order_screen',
+    'src/screens/customer/send_order_details_screen',
+    'src/screens/customer/order_qris',
+    'src/screens/customer/active_promos_screen',
+    'src/screens/customer/ride_tracking_screen',
+    'src/screens/restaurant/restaurant_suggestion_screen',
+  ],
+  driver: [
+    'src/screens/driver/driver_home_screen',
+    'src/screens/driver/parts/driver_order',
+    'src/screens/driver/driver_replacement_mission_screen',
+    'src/screens/driver/driver_vehicle_facilities_screen',
+  ],
+  restaurant: [
+    'src/screens/restaurant/restaurant_home_screen',
+    'src/screens/restaurant/restaurant_printer_settings_screen',
+    'src/screens/restaurant/restaurant_revenue_report_screen',
+    'src/screens/restaurant/restaurant_schedule_screen',
+    'src/screens/restaurant/restaurant_branches_screen',
+    'src/screens/restaurant/restaurant_staff_accounts_screen',
+    'src/screens/restaurant/restaurant_branch_form_screen',
+    'src/screens/restaurant/restaurant_menu_copy_screen',
+  ],
+  admin: ['src/screens/admin/admin_home_screen'],
+};
+
+/**
+ * Where a role's own pages sit in another role's chunk, as "chunk file: module"; also a role whose
+ * chunk is missing from the export, since then the check would pass on nothing.
+ */
+export function rolePagesInOtherRoleChunks(chunks: readonly ExportChunk[]): string[] {
+  const roles = Object.keys(ROLE_CHUNK_ENTRIES) as PageRole[];
+  const problems: string[] = [];
+  for (const role of roles) {
+    const chunk = chunks.find((c) => c.modules.includes(ROLE_CHUNK_ENTRIES[role]));
+    if (chunk === undefined) {
+      problems.push(`no chunk holds ${ROLE_CHUNK_ENTRIES[role]}`);
+      continue;
+    }
+    const foreign = roles.filter((other) => other !== role).flatMap((other) => ROLE_PAGE_DIRS[other]);
+    const under = (m: string) => foreign.some((d) => m.startsWith(`${d}/`));
+    for (const m of chunk.modules.filter(under)) problems.push(`${chunk.file}: ${m}`);
+  }
+  return problems;
+}

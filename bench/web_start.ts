@@ -22,6 +22,7 @@ import {
   prepareBlankApp,
   prepareNavigationFloorApp,
   readExportChunks,
+  rolePagesInOtherRoleChunks,
   startupGzipBytes,
   STARTUP_EXCLUDED_DIRS,
   startupModulesUnder,
@@ -238,6 +239,11 @@ export async function benchWebStart(): Promise<void> {
       `face detector outside its own chunk: ${faceElsewhere.length === 0 ? 'nowhere' : faceElsewhere.join(', ')}`,
     );
     if (faceElsewhere.length > 0) failures.push(`the face detector is also in ${faceElsewhere.join(', ')}`);
+    const crossRole = rolePagesInOtherRoleChunks(appChunks);
+    console.log(
+      `a role's own pages in another role's chunk: ${crossRole.length === 0 ? 'none' : `${crossRole.length}, e.g. ${crossRole.slice(0, 5).join(', ')}`}`,
+    );
+    if (crossRole.length > 0) failures.push(`role chunks carry another role's pages (${crossRole.length})`);
 
     browser = await chromium.launch({
       executablePath,

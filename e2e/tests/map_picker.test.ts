@@ -93,10 +93,15 @@ test('closing the picker returns no place', async () => {
 });
 
 test('the web build carries Leaflet and none of react-native-maps', async () => {
+  // Every script the page has run: index.html's and the chunks fetched since (the map's among them),
+  // whose tags are gone once they have loaded.
   const sources = await app.page.evaluate(async () => {
-    const scripts = Array.from(document.querySelectorAll('script[src]')).map(
-      (s) => (s as HTMLScriptElement).src,
-    );
+    const tagged = Array.from(document.querySelectorAll('script[src]')).map((s) => (s as HTMLScriptElement).src);
+    const fetched = performance
+      .getEntriesByType('resource')
+      .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+      .map((entry) => entry.name);
+    const scripts = [...new Set([...tagged, ...fetched])];
     return Promise.all(scripts.map(async (src) => (await fetch(src)).text()));
   });
   const bundle = sources.join('\n');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appUrl, clearCodeLimits, devApi, openApp, signIn, waitFor } from '../harness';
+import { appUrl, clearCodeLimits, DEMO_PHONES, devApi, openApp, signIn, waitFor } from '../harness';
 
 const CUSTOMER_PHONE = '081234567801';
 const CUSTOMER_ID = 1;
@@ -137,13 +137,56 @@ test('typing the number fetches the steps after the code, so the identity choice
   }
 });
 
-test("index.html links no map stylesheet: Leaflet's comes with the first map", async () => {
+const ROLE_CHUNKS = ['customer', 'driver', 'restaurant', 'admin'] as const;
+const roleChunkOf = (path: string) => ROLE_CHUNKS.find((role) => new RegExp(`/${role}_pages-[^/]*\\.js$`).test(path));
+
+const isLeaflet = (path: string) => /\/leaflet-src-[^/]*\.js$/.test(path);
+
+// False where the role's home draws no map: Leaflet comes with the first map, not with the pages
+// (the driver's idle map may bring it, so the driver is not checked for it).
+for (const [role, home, drawsMap] of [
+  ['customer', 'customer-home', false],
+  ['driver', 'driver-top-bar', null],
+  ['restaurant', 'restaurant-orders-tab', false],
+] as const) {
+  test(`signing in as a ${role} fetches the ${role}'s pages and no other role's`, async () => {
+    await devApi(`/__dev/customer-risk/${CUSTOMER_ID}`, { method: 'DELETE' });
+    const fetched: string[] = [];
+    const app = await openApp({
+      beforeLoad: async (page) => {
+        page.on('request', (request) => {
+          const url = new URL(request.url());
+          if (isScript(url)) fetched.push(url.pathname);
+        });
+      },
+    });
+    try {
+      await signIn(app.page, DEMO_PHONES[role]);
+      await app.page.getByTestId(home).waitFor({ timeout: 30_000 });
+      await app.settled();
+      const roles = [...new Set(fetched.map(roleChunkOf).filter((r) => r !== undefined))];
+      assert.deepEqual(roles, [role], `role chunks fetched: ${fetched.join(', ')}`);
+      if (drawsMap === false) assert.equal(fetched.filter(isLeaflet).length, 0, 'no map, so no Leaflet');
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+test("index.html links no map stylesheet: Leaflet's script and stylesheet come with the first map", async () => {
   const html = await (await fetch(appUrl())).text();
   assert.doesNotMatch(html, /<link\b[^>]*\brel="stylesheet"/);
   const session = await devApi<Record<string, unknown>>('/__dev/session/customer');
+  const fetched: string[] = [];
   const app = await openApp({
     path: '/__gallery',
     sessionStorage: { 'orvogo.session': JSON.stringify(session) },
+    beforeLoad: async (page) => {
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (isScript(url)) fetched.push(url.pathname);
+      });
+    },
   });
   try {
     const { page } = app;
@@ -151,6 +194,7 @@ test("index.html links no map stylesheet: Leaflet's comes with the first map", a
     await page.getByTestId('route-map').scrollIntoViewIfNeeded({ timeout: 20_000 });
     await page.locator('[data-testid="pickup-marker"]').waitFor({ timeout: 15_000 });
     assert.equal(await linked(), 1);
+    assert.equal(fetched.filter(isLeaflet).length, 1, `Leaflet in a chunk of its own: ${fetched.join(', ')}`);
     // Leaflet's own rules apply: its panes are laid over the map box.
     await waitFor(
       () =>

@@ -1,8 +1,8 @@
 // The page registry: one line per page, naming its route entry (exported by the family's index.tsx
-// beside the page) and the stacks that hold it. The route's params and path are in routes.ts. Only
-// the sign-in road is imported here directly; every other page loads on demand, from the one
-// signed-in chunk (see signed_in_pages.ts): the role homes, the customer's order pages with their
-// maps, the support pages.
+// beside the page), the stacks that hold it and the chunk it comes with. The route's params and
+// path are in routes.ts. Only the sign-in road is imported here directly; every other page loads on
+// demand through the signed-in chunk (see signed_in_pages.ts): a role's own pages with that role's
+// chunk, the pages several roles open with the shared one.
 import type { ComponentType } from 'react';
 
 import type { PageProps, PageRoute } from '../navigation/page_route';
@@ -12,7 +12,9 @@ import { lazyComponent } from '../widgets/lazy_page';
 
 export type { PageProps } from '../navigation/page_route';
 
-type SignedInPages = typeof import('./signed_in_pages');
+type PageChunks = typeof import('./signed_in_pages')['pageChunks'];
+type PageChunk = keyof PageChunks;
+type ChunkPages<Chunk extends PageChunk> = Awaited<ReturnType<PageChunks[Chunk]>>;
 
 export interface PageEntry<Name extends AppRouteName = AppRouteName> {
   readonly name: Name;
@@ -36,82 +38,88 @@ function atStart<Name extends AppRouteName>(route: PageRoute<Name>, stacks: read
   return page(route.name, route.component, stacks);
 }
 
-/** A page past sign-in: its entry comes with the signed-in chunk the first time it shows. */
-function onDemand<Name extends AppRouteName>(
+/** A page past sign-in: its entry comes with its chunk (after the signed-in one) the first time it shows. */
+function onDemand<Name extends AppRouteName, Chunk extends PageChunk>(
   name: Name,
   stacks: readonly AppStack[],
-  entry: (pages: SignedInPages) => PageRoute<Name>,
+  chunk: Chunk,
+  entry: (pages: ChunkPages<Chunk>) => PageRoute<Name>,
 ): PageEntry {
-  return page(name, lazyComponent(() => import('./signed_in_pages').then((m) => entry(m).component)), stacks);
+  const load = () =>
+    import('./signed_in_pages')
+      .then((m) => m.pageChunks[chunk]() as Promise<ChunkPages<Chunk>>)
+      .then((pages) => entry(pages).component);
+  return page(name, lazyComponent(load), stacks);
 }
 
 export const appPages: readonly PageEntry[] = [
   atStart(authRoute, ['signIn']),
-  onDemand('HomeScreen', ['customer'], (m) => m.homeRoute),
-  onDemand('DriverHomeScreen', ['driver'], (m) => m.driverHomeRoute),
-  onDemand('RestaurantHomeScreen', ['restaurant'], (m) => m.restaurantHomeRoute),
-  onDemand('AdminHomeScreen', ['admin'], (m) => m.adminHomeRoute),
-  onDemand('RideOrderScreen', ['customer'], (m) => m.rideOrderRoute),
-  onDemand('SendOrderDetailsScreen', ['customer'], (m) => m.sendOrderDetailsRoute),
-  onDemand('FoodOrderScreen', ['customer'], (m) => m.foodOrderRoute),
-  onDemand('food_restaurant_menu', signedIn, (m) => m.foodMenuRoute),
-  onDemand('food_order_summary', ['customer'], (m) => m.foodOrderSummaryRoute),
-  onDemand('FoodLocationPickerScreen', ['customer'], (m) => m.foodLocationPickerRoute),
-  onDemand('/food/restaurant/detail', signedIn, (m) => m.foodRestaurantProfileRoute),
-  onDemand('/food/restaurant/reviews', signedIn, (m) => m.foodRestaurantReviewsRoute),
-  onDemand('RestaurantSuggestionScreen', ['customer'], (m) => m.restaurantSuggestionRoute),
-  onDemand('RestaurantPrinterSettingsScreen', ['restaurant'], (m) => m.restaurantPrinterSettingsRoute),
-  onDemand('RestaurantRevenueReportScreen', ['restaurant'], (m) => m.restaurantRevenueReportRoute),
-  onDemand('RestaurantScheduleScreen', ['restaurant'], (m) => m.restaurantScheduleRoute),
-  onDemand('RestaurantBranchesScreen', ['restaurant'], (m) => m.restaurantBranchesRoute),
-  onDemand('RestaurantStaffAccountsPage', ['restaurant'], (m) => m.restaurantStaffAccountsRoute),
-  onDemand('RestaurantBranchFormScreen', ['restaurant'], (m) => m.restaurantBranchFormRoute),
-  onDemand('RestaurantMenuEditorScreen', ['restaurant'], (m) => m.restaurantMenuEditorRoute),
-  onDemand('RestaurantMenuCopyScreen', ['restaurant'], (m) => m.restaurantMenuCopyRoute),
-  onDemand('RestaurantProfilePage', ['restaurant'], (m) => m.restaurantProfileRoute),
-  onDemand('/restaurant/edit-profile', ['restaurant'], (m) => m.restaurantProfileEditRoute),
-  onDemand('AdminRestaurantDetailScreen', ['admin'], (m) => m.adminRestaurantDetailRoute),
-  onDemand('CustomerWalletPage', ['customer', 'driver', 'restaurant'], (m) => m.customerWalletRoute),
-  onDemand('WalletActionPage', ['customer', 'driver', 'restaurant'], (m) => m.walletActionRoute),
-  onDemand('CustomerNotificationsScreen', ['customer'], (m) => m.customerNotificationsRoute),
-  onDemand('OrvoGoNotificationInboxScreen', ['driver', 'restaurant'], (m) => m.notificationInboxRoute),
-  onDemand('NotificationDetailScreen', signedIn, (m) => m.notificationDetailRoute),
-  onDemand('OrderQrisScreen', ['customer'], (m) => m.orderQrisRoute),
-  onDemand('ManualLocationPickerScreen', ['customer'], (m) => m.manualLocationPickerRoute),
-  onDemand('RestaurantProfileMapPickerScreen', ['signIn', 'restaurant'], (m) => m.restaurantProfileMapPickerRoute),
-  onDemand('ActivePromosScreen', ['customer'], (m) => m.activePromosRoute),
-  onDemand('RideTrackingScreen', ['customer'], (m) => m.rideTrackingRoute),
-  onDemand('RideTrackingFullscreenMapPage', ['customer'], (m) => m.rideTrackingMapRoute),
-  onDemand('AppPermissionsScreen', ['customer', 'driver', 'restaurant'], (m) => m.appPermissionsRoute),
-  onDemand('PrivacyPolicyScreen', signedIn, (m) => m.privacyPolicyRoute),
-  onDemand('DriverLivenessScreen', ['driver', 'signIn', 'customer'], (m) => m.driverLivenessRoute),
-  onDemand('CustomerOrderDetailScreen', ['customer'], (m) => m.customerOrderDetailRoute),
-  onDemand('OrderVoiceCallScreen', ['customer', 'driver'], (m) => m.orderVoiceCallRoute),
-  onDemand('DriverOrderDetailPage', ['driver'], (m) => m.driverOrderDetailRoute),
-  onDemand('DriverBonusRequirementsScreen', ['driver'], (m) => m.driverBonusRequirementsRoute),
-  onDemand('DriverBonusHistoryScreen', ['driver'], (m) => m.driverBonusHistoryRoute),
-  onDemand('DriverReferralRestaurantsScreen', ['driver'], (m) => m.driverReferralRestaurantsRoute),
-  onDemand('DriverProfilePage', ['driver'], (m) => m.driverProfileRoute),
-  onDemand('DriverVehicleDetailsPage', ['driver'], (m) => m.driverVehicleDetailsRoute),
-  onDemand('DriverVehicleDocumentsUpdatePage', ['driver'], (m) => m.driverVehicleDocumentsUpdateRoute),
-  onDemand('DriverReplacementMissionPage', ['driver'], (m) => m.driverReplacementMissionRoute),
-  onDemand('DriverVehicleFacilitiesScreen', ['driver'], (m) => m.driverVehicleFacilitiesRoute),
-  onDemand('SupportCenterScreen', signedIn, (m) => m.supportCenterRoute),
-  onDemand('SupportTicketDetailScreen', signedIn, (m) => m.supportTicketDetailRoute),
-  onDemand('SupportContactInfoScreen', signedIn, (m) => m.supportContactInfoRoute),
-  onDemand('OrderChatScreen', signedIn, (m) => m.orderChatRoute),
-  onDemand('FoodComplaintScreen', ['customer'], (m) => m.foodComplaintRoute),
-  onDemand('BlockedDeviceSupportScreen', ['signIn', ...signedIn], (m) => m.blockedDeviceSupportRoute),
+  onDemand('HomeScreen', ['customer'], 'customer', (m) => m.homeRoute),
+  onDemand('DriverHomeScreen', ['driver'], 'driver', (m) => m.driverHomeRoute),
+  onDemand('RestaurantHomeScreen', ['restaurant'], 'restaurant', (m) => m.restaurantHomeRoute),
+  onDemand('AdminHomeScreen', ['admin'], 'admin', (m) => m.adminHomeRoute),
+  onDemand('RideOrderScreen', ['customer'], 'customer', (m) => m.rideOrderRoute),
+  onDemand('SendOrderDetailsScreen', ['customer'], 'customer', (m) => m.sendOrderDetailsRoute),
+  onDemand('FoodOrderScreen', ['customer'], 'customer', (m) => m.foodOrderRoute),
+  onDemand('food_restaurant_menu', signedIn, 'shared', (m) => m.foodMenuRoute),
+  onDemand('food_order_summary', ['customer'], 'customer', (m) => m.foodOrderSummaryRoute),
+  onDemand('FoodLocationPickerScreen', ['customer'], 'customer', (m) => m.foodLocationPickerRoute),
+  onDemand('/food/restaurant/detail', signedIn, 'shared', (m) => m.foodRestaurantProfileRoute),
+  onDemand('/food/restaurant/reviews', signedIn, 'shared', (m) => m.foodRestaurantReviewsRoute),
+  onDemand('RestaurantSuggestionScreen', ['customer'], 'customer', (m) => m.restaurantSuggestionRoute),
+  onDemand('RestaurantPrinterSettingsScreen', ['restaurant'], 'restaurant', (m) => m.restaurantPrinterSettingsRoute),
+  onDemand('RestaurantRevenueReportScreen', ['restaurant'], 'restaurant', (m) => m.restaurantRevenueReportRoute),
+  onDemand('RestaurantScheduleScreen', ['restaurant'], 'restaurant', (m) => m.restaurantScheduleRoute),
+  onDemand('RestaurantBranchesScreen', ['restaurant'], 'restaurant', (m) => m.restaurantBranchesRoute),
+  onDemand('RestaurantStaffAccountsPage', ['restaurant'], 'restaurant', (m) => m.restaurantStaffAccountsRoute),
+  onDemand('RestaurantBranchFormScreen', ['restaurant'], 'restaurant', (m) => m.restaurantBranchFormRoute),
+  onDemand('RestaurantMenuEditorScreen', ['restaurant'], 'restaurant', (m) => m.restaurantMenuEditorRoute),
+  onDemand('RestaurantMenuCopyScreen', ['restaurant'], 'restaurant', (m) => m.restaurantMenuCopyRoute),
+  onDemand('RestaurantProfilePage', ['restaurant'], 'restaurant', (m) => m.restaurantProfileRoute),
+  onDemand('/restaurant/edit-profile', ['restaurant'], 'restaurant', (m) => m.restaurantProfileEditRoute),
+  onDemand('AdminRestaurantDetailScreen', ['admin'], 'admin', (m) => m.adminRestaurantDetailRoute),
+  onDemand('CustomerWalletPage', ['customer', 'driver', 'restaurant'], 'shared', (m) => m.customerWalletRoute),
+  onDemand('WalletActionPage', ['customer', 'driver', 'restaurant'], 'shared', (m) => m.walletActionRoute),
+  onDemand('CustomerNotificationsScreen', ['customer'], 'customer', (m) => m.customerNotificationsRoute),
+  onDemand('OrvoGoNotificationInboxScreen', ['driver', 'restaurant'], 'shared', (m) => m.notificationInboxRoute),
+  onDemand('NotificationDetailScreen', signedIn, 'shared', (m) => m.notificationDetailRoute),
+  onDemand('OrderQrisScreen', ['customer'], 'customer', (m) => m.orderQrisRoute),
+  onDemand('ManualLocationPickerScreen', ['customer'], 'customer', (m) => m.manualLocationPickerRoute),
+  onDemand('RestaurantProfileMapPickerScreen', ['signIn', 'restaurant'], 'shared', (m) => m.restaurantProfileMapPickerRoute),
+  onDemand('ActivePromosScreen', ['customer'], 'customer', (m) => m.activePromosRoute),
+  onDemand('RideTrackingScreen', ['customer'], 'customer', (m) => m.rideTrackingRoute),
+  onDemand('RideTrackingFullscreenMapPage', ['customer'], 'customer', (m) => m.rideTrackingMapRoute),
+  onDemand('AppPermissionsScreen', ['customer', 'driver', 'restaurant'], 'shared', (m) => m.appPermissionsRoute),
+  onDemand('PrivacyPolicyScreen', signedIn, 'shared', (m) => m.privacyPolicyRoute),
+  onDemand('DriverLivenessScreen', ['driver', 'signIn', 'customer'], 'shared', (m) => m.driverLivenessRoute),
+  onDemand('CustomerOrderDetailScreen', ['customer'], 'customer', (m) => m.customerOrderDetailRoute),
+  onDemand('OrderVoiceCallScreen', ['customer', 'driver'], 'shared', (m) => m.orderVoiceCallRoute),
+  onDemand('DriverOrderDetailPage', ['driver'], 'driver', (m) => m.driverOrderDetailRoute),
+  onDemand('DriverBonusRequirementsScreen', ['driver'], 'driver', (m) => m.driverBonusRequirementsRoute),
+  onDemand('DriverBonusHistoryScreen', ['driver'], 'driver', (m) => m.driverBonusHistoryRoute),
+  onDemand('DriverReferralRestaurantsScreen', ['driver'], 'driver', (m) => m.driverReferralRestaurantsRoute),
+  onDemand('DriverProfilePage', ['driver'], 'driver', (m) => m.driverProfileRoute),
+  onDemand('DriverVehicleDetailsPage', ['driver'], 'driver', (m) => m.driverVehicleDetailsRoute),
+  onDemand('DriverVehicleDocumentsUpdatePage', ['driver'], 'driver', (m) => m.driverVehicleDocumentsUpdateRoute),
+  onDemand('DriverReplacementMissionPage', ['driver'], 'driver', (m) => m.driverReplacementMissionRoute),
+  onDemand('DriverVehicleFacilitiesScreen', ['driver'], 'driver', (m) => m.driverVehicleFacilitiesRoute),
+  onDemand('SupportCenterScreen', signedIn, 'shared', (m) => m.supportCenterRoute),
+  onDemand('SupportTicketDetailScreen', signedIn, 'shared', (m) => m.supportTicketDetailRoute),
+  onDemand('SupportContactInfoScreen', signedIn, 'shared', (m) => m.supportContactInfoRoute),
+  onDemand('OrderChatScreen', signedIn, 'shared', (m) => m.orderChatRoute),
+  onDemand('FoodComplaintScreen', ['customer'], 'customer', (m) => m.foodComplaintRoute),
+  onDemand('BlockedDeviceSupportScreen', ['signIn', ...signedIn], 'shared', (m) => m.blockedDeviceSupportRoute),
   onDemand(
     'BlockedDeviceSupportTicketDetailScreen',
     ['signIn', ...signedIn],
+    'shared',
     (m) => m.blockedDeviceSupportTicketDetailRoute,
   ),
-  onDemand('CustomerAccountProfilePage', ['customer'], (m) => m.customerAccountProfileRoute),
-  onDemand('CustomerPointsScreen', ['customer'], (m) => m.customerPointsRoute),
-  onDemand('CustomerChatHistoryPage', ['customer'], (m) => m.customerChatHistoryRoute),
-  onDemand('ResetAccountPinPage', ['customer', 'driver', 'restaurant'], (m) => m.resetAccountPinRoute),
-  onDemand('EditAccountPinPage', ['customer', 'driver', 'restaurant'], (m) => m.editAccountPinRoute),
+  onDemand('CustomerAccountProfilePage', ['customer'], 'customer', (m) => m.customerAccountProfileRoute),
+  onDemand('CustomerPointsScreen', ['customer'], 'customer', (m) => m.customerPointsRoute),
+  onDemand('CustomerChatHistoryPage', ['customer'], 'customer', (m) => m.customerChatHistoryRoute),
+  onDemand('ResetAccountPinPage', ['customer', 'driver', 'restaurant'], 'shared', (m) => m.resetAccountPinRoute),
+  onDemand('EditAccountPinPage', ['customer', 'driver', 'restaurant'], 'shared', (m) => m.editAccountPinRoute),
   // Development builds only: the condition is inlined at export, so production drops the probe.
   ...(devTools
     ? [
@@ -137,7 +145,7 @@ export const appPages: readonly PageEntry[] = [
           return [page('FoodAfterSaleProbe', probe.FoodAfterSaleProbe, ['customer', 'restaurant'])];
         })(),
         // A completed order's feedback, which the tracking page itself never holds on to.
-        onDemand('CompletedFeedbackHarness', ['customer'], (m) => m.completedFeedbackHarnessRoute),
+        onDemand('CompletedFeedbackHarness', ['customer'], 'customer', (m) => m.completedFeedbackHarnessRoute),
         // The pages that drive the driver's order views with the driver home's callbacks.
         ...((): PageEntry[] => {
           type Harness = typeof import('../dev_gallery/driver_order_harness');

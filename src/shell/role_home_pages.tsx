@@ -1,20 +1,19 @@
 // The driver, restaurant and admin homes as the first routes of their roles' stacks. Each gets the
 // session as the session runtime last read it, the shared confirmed logout and the runtime's notice
-// of a check that met a block or server trouble. Loaded with the signed-in pages.
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+// of a check that met a block or server trouble. Each role's chunk makes its own home's route.
+import { type ComponentType, useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import type { UserSession } from '../models/user_session';
-import { pageRoute } from '../navigation/page_route';
-import { logoutOfSession, useSessionRuntime, useSignedInSession } from '../navigation/session_routes';
-import { AdminHomeScreen } from '../screens/admin/admin_home_screen';
-import { DriverHomeScreen } from '../screens/driver/driver_home_screen';
-import { RestaurantHomeScreen } from '../screens/restaurant/restaurant_home_screen';
 import { SESSION_CHECK_TROUBLE, type SessionRuntime } from '../services/session_runtime';
 import { showAppBottomModal } from '../widgets/app_bottom_modal';
 import { AppErrorNotice } from '../widgets/app_error_notice';
 import { LogoutDialog } from '../widgets/logout_dialog';
 import { useNoticeContext } from '../widgets/notice_context';
+import type { RoleHomeProps } from '../widgets/role_home_placeholder';
 
+import { pageRoute, type PageRoute } from '../navigation/page_route';
+import type { AppRouteName } from '../navigation/routes';
+import { logoutOfSession, useSessionRuntime, useSignedInSession } from '../navigation/session_routes';
 
 function useRuntimeSession(runtime: SessionRuntime | null, opened: UserSession): UserSession {
   const subscribe = useCallback(
@@ -45,21 +44,16 @@ function useRoleHome(screen: string, routeName: string): { session: UserSession;
   return { session, logout };
 }
 
-export function DriverHomePage() {
-  const { session, logout } = useRoleHome('_DriverHomeScreenState', 'DriverHomeScreen');
-  return <DriverHomeScreen session={session} logout={logout} />;
+/** The route of a partner or admin home: `Home` drawn with the session and the logout above. */
+export function roleHomeRoute<Name extends AppRouteName>(
+  name: Name,
+  screen: string,
+  Home: ComponentType<RoleHomeProps>,
+): PageRoute<Name> {
+  function RoleHomePage() {
+    const { session, logout } = useRoleHome(screen, name);
+    return <Home session={session} logout={logout} />;
+  }
+  RoleHomePage.displayName = `${name}Page`;
+  return pageRoute(name, RoleHomePage);
 }
-
-export function RestaurantHomePage() {
-  const { session, logout } = useRoleHome('_RestaurantHomeScreenState', 'RestaurantHomeScreen');
-  return <RestaurantHomeScreen session={session} logout={logout} />;
-}
-
-export function AdminHomePage() {
-  const { session, logout } = useRoleHome('AdminHomeScreen', 'AdminHomeScreen');
-  return <AdminHomeScreen session={session} logout={logout} />;
-}
-
-export const driverHomeRoute = pageRoute('DriverHomeScreen', DriverHomePage);
-export const restaurantHomeRoute = pageRoute('RestaurantHomeScreen', RestaurantHomePage);
-export const adminHomeRoute = pageRoute('AdminHomeScreen', AdminHomePage);

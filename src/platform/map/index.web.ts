@@ -1,9 +1,11 @@
 // Browser: Leaflet. Never react-native-maps, which blanks the web page.
 import { getAssetByID } from '@react-native/assets-registry/registry';
-import L from 'leaflet';
+import { type ComponentType, createElement, useEffect, useState } from 'react';
+import { View } from 'react-native';
 
-import { createLeafletMapView } from './leaflet_map_view';
+import { createLeafletMapView, PLAIN_BACKGROUND } from './leaflet_map_view';
 import { createMapView, createMapViewSeam } from './map_view_seam';
+import type { MapViewProps } from './types';
 
 export * from './types';
 
@@ -30,9 +32,43 @@ function linkLeafletStylesheet(): void {
   document.head.appendChild(link);
 }
 
+// Leaflet is a chunk of its own, fetched when the first map shows: most pages past sign-in draw no
+// map, so the pages' chunks do not carry it.
+let leafletMap: ComponentType<MapViewProps> | null = null;
+let leafletLoading: Promise<ComponentType<MapViewProps>> | null = null;
+
+function loadLeafletMap(): Promise<ComponentType<MapViewProps>> {
+  // eslint-disable-next-line no-restricted-syntax
+  leafletLoading ??= import('leaflet').then(
+    (m) => (leafletMap = createLeafletMapView(m.default)),
+    (error: unknown) => {
+      // A lost fetch is tried again by the next map that shows.
+      leafletLoading = null;
+      throw error;
+    },
+  );
+  return leafletLoading;
+}
+
+function OnDemandLeafletMap(props: MapViewProps) {
+  const [map, setMap] = useState(() => leafletMap);
+  useEffect(() => {
+    if (map !== null) return;
+    let live = true;
+    loadLeafletMap().then(
+      (loaded) => live && setMap(() => loaded),
+      () => undefined,
+    );
+    return () => void (live = false);
+  }, [map]);
+  if (map !== null) return createElement(map, props);
+  // The map's plain ground until Leaflet has come, or while it cannot be fetched.
+  return createElement(View, { style: [{ backgroundColor: PLAIN_BACKGROUND }, props.style] });
+}
+
 export const mapViewSeam = createMapViewSeam(() => {
   linkLeafletStylesheet();
-  return createLeafletMapView(L);
+  return OnDemandLeafletMap;
 });
 
 export const MapView = createMapView(mapViewSeam);

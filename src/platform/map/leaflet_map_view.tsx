@@ -8,7 +8,7 @@ import { View } from 'react-native';
 
 import { DEFAULT_MARKER_ANCHOR, MapCamera, MapHandle, MapMarker, MapPolyline, MapViewProps } from './types';
 
-const PLAIN_BACKGROUND = '#E9EFEC';
+export const PLAIN_BACKGROUND = '#E9EFEC';
 const GRID_LINE = '#D5DFDA';
 const DEFAULT_ICON_SIZE = { width: 28, height: 40 };
 
