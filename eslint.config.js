@@ -52,8 +52,8 @@ module.exports = defineConfig([
     ignores: [
       'src/**/*.test.{ts,tsx}',
       'src/testing/**',
-      'src/navigation/signed_in_pages.ts',
-      'src/navigation/partner_pages.ts',
+      'src/shell/signed_in_pages.ts',
+      'src/shell/partner_pages.ts',
     ],
     rules: {
       'no-restricted-syntax': [
@@ -69,7 +69,7 @@ module.exports = defineConfig([
   {
     // The pages' chunks are fetched only by the signed-in chunk's code, so it is always there first
     // and holds what they share.
-    files: ['src/navigation/signed_in_pages.ts', 'src/navigation/partner_pages.ts'],
+    files: ['src/shell/signed_in_pages.ts', 'src/shell/partner_pages.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

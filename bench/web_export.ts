@@ -341,12 +341,12 @@ export const startupGzipBytes = (chunks: readonly ExportChunk[]): number =>
 
 export type PageRole = 'customer' | 'driver' | 'restaurant' | 'admin';
 
-/** The file each role's page chunk is built from (src/navigation/signed_in_pages.ts fetches them). */
+/** The file each role's page chunk is built from (src/shell/signed_in_pages.ts fetches them). */
 export const ROLE_CHUNK_ENTRIES: Readonly<Record<PageRole, string>> = {
-  customer: 'src/navigation/customer_pages.ts',
-  driver: 'src/navigation/driver_pages.ts',
-  restaurant: 'src/navigation/restaurant_pages.ts',
-  admin: 'src/navigation/admin_pages.ts',
+  customer: 'src/shell/customer_pages.ts',
+  driver: 'src/shell/driver_pages.ts',
+  restaurant: 'src/shell/restaurant_pages.ts',
+  admin: 'src/shell/admin_pages.ts',
 };
 
 /**

@@ -4,6 +4,9 @@
 import { type ComponentType, useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import type { UserSession } from '../models/user_session';
+import { pageRoute, type PageRoute } from '../navigation/page_route';
+import type { AppRouteName } from '../navigation/routes';
+import { logoutOfSession, useSessionRuntime, useSignedInSession } from '../navigation/session_routes';
 import { SESSION_CHECK_TROUBLE, type SessionRuntime } from '../services/session_runtime';
 import { showAppBottomModal } from '../widgets/app_bottom_modal';
 import { AppErrorNotice } from '../widgets/app_error_notice';
@@ -11,9 +14,6 @@ import { LogoutDialog } from '../widgets/logout_dialog';
 import { useNoticeContext } from '../widgets/notice_context';
 import type { RoleHomeProps } from '../widgets/role_home_placeholder';
 
-import { pageRoute, type PageRoute } from '../navigation/page_route';
-import type { AppRouteName } from '../navigation/routes';
-import { logoutOfSession, useSessionRuntime, useSignedInSession } from '../navigation/session_routes';
 
 function useRuntimeSession(runtime: SessionRuntime | null, opened: UserSession): UserSession {
   const subscribe = useCallback(
