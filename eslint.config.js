@@ -41,6 +41,7 @@ module.exports = defineConfig([
       'orvogo/no-dev-imports': 'error',
       'orvogo/family-index-only': 'error',
       'orvogo/plain-route-params': 'error',
+      'orvogo/no-underscored-across-families': 'error',
     },
   },
   {

@@ -271,6 +271,49 @@ const plainRouteParams = {
   },
 };
 
+// A leading underscore marks a name its family keeps to itself: another family never imports it,
+// and a family's index.tsx, the face it shows the others, never re-exports one.
+const noUnderscoredAcrossFamilies = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Underscored names stay inside their page family.' },
+    messages: {
+      imported: '"{{name}}" belongs to the page family "{{family}}": give it a plain name or a shared home.',
+      reexported: 'A family index.tsx re-exports no underscored name ("{{name}}").',
+    },
+    schema: [],
+  },
+  create(context) {
+    const file = relativeToRoot(context.filename);
+    if (!file.startsWith('src/')) return {};
+    const own = familyOf(file);
+    const isFamilyIndex = own !== null && /^index\.tsx?$/.test(file.slice(`src/screens/${own}/`.length));
+    const check = (node, importedNames) => {
+      const target = node.source && typeof node.source.value === 'string' ? importedPath(context, node.source.value) : null;
+      if (target === null) return;
+      const family = familyOf(target);
+      for (const [spec, name] of importedNames) {
+        if (!name.startsWith('_')) continue;
+        if (family !== null && family !== own) context.report({ node: spec, messageId: 'imported', data: { name, family } });
+        else if (isFamilyIndex && node.type === 'ExportNamedDeclaration') context.report({ node: spec, messageId: 'reexported', data: { name } });
+      }
+    };
+    const nameOf = (n) => (n.type === 'Identifier' ? n.name : String(n.value));
+    return {
+      ImportDeclaration(node) {
+        check(
+          node,
+          node.specifiers.filter((s) => s.type === 'ImportSpecifier').map((s) => [s, nameOf(s.imported)]),
+        );
+      },
+      ExportNamedDeclaration(node) {
+        if (!node.source) return;
+        check(node, node.specifiers.map((s) => [s, nameOf(s.local)]));
+      },
+    };
+  },
+};
+
 module.exports = {
   meta: { name: 'orvogo' },
   rules: {
@@ -278,5 +321,6 @@ module.exports = {
     'family-index-only': familyIndexOnly,
     'no-secret-logging': noSecretLogging,
     'plain-route-params': plainRouteParams,
+    'no-underscored-across-families': noUnderscoredAcrossFamilies,
   },
 };

@@ -65,9 +65,34 @@ describe('imports of app code', () => {
     ['src/screens/shared/auth_screen/x.test.ts', "import { startDevServer } from '../../../dev-server/server';\n"],
     ['src/utils/x.test.ts', "import { CodeForm } from '../screens/shared/auth_screen/code_form';\n"],
     ['src/shell/signed_in_pages.ts', "import { authFlows } from '../screens/shared/auth_screen/on_demand';\n"],
-    ['src/shell/after_first_frame.ts', "export { _DeviceBlockedScreen } from '../screens/gates/blocked_device/on_demand';\n"],
+    ['src/shell/after_first_frame.ts', "export { DeviceBlockedScreen } from '../screens/gates/blocked_device/on_demand';\n"],
   ])('%s: %s is allowed', async (file, code) => {
     expect(orvogo(await problems(file, `${code}export const x = 1;\n`))).toEqual([]);
+  });
+});
+
+describe('underscored names', () => {
+  test.each([
+    ['src/screens/driver/x_screen/x.ts', "import { _MenuDraft } from '../../restaurant/restaurant_home_screen';\n", 'imported'],
+    ['src/navigation/x.ts', "import { MenuDraft as M, _formatDigits } from '../screens/restaurant/restaurant_home_screen';\n", 'imported'],
+    ['src/widgets/x.tsx', "export { _OfferPage } from '../screens/driver/parts/driver_order';\n", 'imported'],
+    ['src/screens/customer/home_screen/index.tsx', "export { _homeTitle } from './home_texts';\n", 'reexported'],
+  ])('%s: %s is refused', async (file, code, kind) => {
+    const [result] = await eslint.lintText(`${code}export const x = 1;\n`, { filePath: file });
+    const ours = result.messages.filter((m) => m.ruleId === 'orvogo/no-underscored-across-families');
+    expect(ours).toHaveLength(1);
+    expect(ours[0].message).toContain(kind === 'imported' ? 'give it a plain name' : 're-exports no underscored name');
+  });
+
+  test.each([
+    ['src/screens/customer/home_screen/x.tsx', "import { _homeTitle } from './home_texts';\n"],
+    ['src/screens/customer/home_screen/x.tsx', "export { _homeTitle } from './home_texts';\n"],
+    ['src/screens/customer/home_screen/index.tsx', "export { homeTitle } from './home_texts';\n"],
+    ['src/screens/customer/home_screen/index.tsx', "import { _homeTitle } from './home_texts';\nexport const y = _homeTitle;\n"],
+    ['src/widgets/x.tsx', "import { _levelColor } from './app_design';\n"],
+    ['src/screens/customer/home_screen/x.test.tsx', "import { _homeTitle } from './home_texts';\n"],
+  ])('%s: %s is allowed', async (file, code) => {
+    expect(orvogo(await problems(file, `${code}export const x = 1;\n`)).filter((id) => id.includes('underscored'))).toEqual([]);
   });
 });
 

@@ -11,7 +11,7 @@ import type { ActivePromosParams } from '../screens/customer/active_promos_scree
 import type { OrderQrisRouteParams } from '../screens/customer/order_qris';
 import type { RideTrackingRouteParams } from '../screens/customer/ride_tracking_screen';
 import type { DriverLivenessResult } from '../screens/driver/driver_liveness_screen';
-import type { _MenuDraft } from '../screens/restaurant/restaurant_home_screen';
+import type { MenuDraft } from '../screens/restaurant/restaurant_home_screen';
 import type {
   BlockedDeviceSupportScreenParams,
   BlockedDeviceSupportTicketDetailScreenParams,
@@ -315,7 +315,7 @@ export type AppRouteResults = {
   /** The notification whose action was chosen; null when left without one. */
   OrvoGoNotificationInboxScreen: AppNotification | null;
   /** The saved form; null when closed without saving or after a delete. */
-  RestaurantMenuEditorScreen: _MenuDraft | null;
+  RestaurantMenuEditorScreen: MenuDraft | null;
   /** True after a copy without failures. */
   RestaurantMenuCopyScreen: boolean;
   /** True when the managed outlet changed. */

@@ -4,4 +4,4 @@
 // (they would then be shared by two chunks, which the web export moves back into start-up).
 export { AppUpdateGateRuntime } from '../screens/gates/parts/app_update_views';
 export { HeaderImageCache } from '../services/header_image_cache';
-export { _DeviceBlockedScreen } from '../screens/gates/blocked_device/on_demand';
+export { DeviceBlockedScreen } from '../screens/gates/blocked_device/on_demand';

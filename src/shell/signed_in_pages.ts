@@ -19,5 +19,5 @@ export { showCustomerOrderBlock } from '../widgets/customer_order_block';
 // The sign-in page's identity and role choices: fetched once the number is being typed.
 export { AuthSteps } from '../screens/shared/auth_steps';
 // The registration forms load when the sign-in road reaches the role choice.
-export { RegistrationForms, registrationTools, _showRestaurantPhotoSourceSheet } from '../screens/shared/auth_registration';
+export { RegistrationForms, registrationTools, showRestaurantPhotoSourceSheet } from '../screens/shared/auth_registration';
 export { authFlows } from '../screens/shared/auth_screen/on_demand';

@@ -6,7 +6,7 @@ import type { OrvoGoIconGlyph } from './icons';
 import { OrvoGoIcon } from './screen_fit';
 
 /** A small white map control: the icon in the accent colour on a raised 42 × 42 box. */
-export const _MapResetButton = function MapResetButton({
+export const MapResetButton = function MapResetButton({
   tooltip,
   onTap,
   icon,

@@ -1,4 +1,4 @@
-import { _faceIsFrontal } from '../../screens/driver/driver_liveness_screen/driver_liveness_controller';
+import { faceIsFrontal } from '../../screens/driver/driver_liveness_screen/driver_liveness_controller';
 
 import { eyeAspectRatio, eyeOpenFromAspectRatio, faceFrom68, headAnglesFrom68, landmarksFrom68 } from './face_geometry';
 import samples from './sample_face_landmarks.json';
@@ -18,7 +18,7 @@ describe('head angles from the 68 landmarks of the sample photos', () => {
     expect(Math.abs(face.headEulerAngleZ!)).toBeLessThanOrEqual(12);
     expect(face.leftEyeOpenProbability!).toBeGreaterThan(0.65);
     expect(face.rightEyeOpenProbability!).toBeGreaterThan(0.65);
-    expect(_faceIsFrontal(face)).toBe(true);
+    expect(faceIsFrontal(face)).toBe(true);
   });
 
   test.each([
@@ -28,7 +28,7 @@ describe('head angles from the 68 landmarks of the sample photos', () => {
   ])('the face %s reads so and is not frontal', (_name, sample, reads) => {
     const face = faceOf(sample);
     expect(reads(face)).toBe(true);
-    expect(_faceIsFrontal(face)).toBe(false);
+    expect(faceIsFrontal(face)).toBe(false);
   });
 
   test('a mirrored face turns and tilts the other way: ML Kit signs, camera view', () => {

@@ -30,9 +30,9 @@ import {
 
 import { AppFeatureGate } from './app_feature_gate';
 import {
-  _blockedAppVersionLabel,
-  _blockedDateLabel,
-  _shortDeviceId,
+  blockedAppVersionLabel,
+  blockedDateLabel,
+  shortDeviceId,
   AppFeatureGateDeps,
   BlockedDeviceSupportRequest,
 } from './blocked_device';
@@ -338,8 +338,8 @@ describe('the blocked page labels', () => {
     ['', 57, 'v-57'],
     ['', 0, '-'],
   ])('version name %p with code %p reads %p', (name, code, label) => {
-    expect(_blockedAppVersionLabel(identity(name, code))).toBe(label);
-    expect(_blockedAppVersionLabel(null)).toBe('-');
+    expect(blockedAppVersionLabel(identity(name, code))).toBe(label);
+    expect(blockedAppVersionLabel(null)).toBe('-');
   });
 
   test.each([
@@ -347,13 +347,13 @@ describe('the blocked page labels', () => {
     ['abcdefghijklmnopqrs', 'abcdefgh...nopqrs'],
     ['  short  ', 'short'],
   ])('device id %p shows as %p', (id, shown) => {
-    expect(_shortDeviceId(id)).toBe(shown);
+    expect(shortDeviceId(id)).toBe(shown);
   });
 
   test('dates in local time, two digits each but the year', () => {
-    expect(_blockedDateLabel(new Date('2025-03-05T01:07:00Z'))).toBe('05/03/2025 08.07');
-    expect(_blockedDateLabel(new Date('0999-12-31T20:00:00Z'))).toMatch(/^01\/01\/1000 /);
-    expect(_blockedDateLabel(null)).toBe('-');
+    expect(blockedDateLabel(new Date('2025-03-05T01:07:00Z'))).toBe('05/03/2025 08.07');
+    expect(blockedDateLabel(new Date('0999-12-31T20:00:00Z'))).toMatch(/^01\/01\/1000 /);
+    expect(blockedDateLabel(null)).toBe('-');
   });
 });
 

@@ -7,7 +7,7 @@ import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
 import type { RestaurantMenuItemInput } from '../../../services/api/restaurant_menu';
 import { DerivedValue } from '../../../utils/derived_value';
 import { type Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
-import type { _MenuDraft } from '../../restaurant/restaurant_home_screen';
+import type { MenuDraft } from '../../restaurant/restaurant_home_screen';
 
 export const ADMIN_DETAIL_TEXTS = {
   loadFailed: 'Detail restoran belum bisa dimuat. Coba lagi.',
@@ -43,7 +43,7 @@ export interface AdminDetailApi {
 
 export interface AdminDetailViews {
   editProfile(restaurant: AdminRestaurant, draft: _RestaurantProfileDraft | null): Promise<_RestaurantProfileDraft | null>;
-  editMenu(item: RestaurantMenuItem | null, categoryNames: string[], draft: _MenuDraft | null): Promise<_MenuDraft | null>;
+  editMenu(item: RestaurantMenuItem | null, categoryNames: string[], draft: MenuDraft | null): Promise<MenuDraft | null>;
   showForError(error: unknown, fallback: string): Promise<void>;
   showNotice(kind: 'check' | 'menu', message: string, title: string): Promise<void>;
 }
@@ -64,7 +64,7 @@ export function _adminMenuCategoryNames(names: readonly string[], current: strin
   return out.sort((a, b) => (a.toLowerCase() < b.toLowerCase() ? -1 : a.toLowerCase() > b.toLowerCase() ? 1 : 0));
 }
 
-function draftInput(draft: _MenuDraft): RestaurantMenuItemInput {
+function draftInput(draft: MenuDraft): RestaurantMenuItemInput {
   return { ...draft, photo: draft.photo ?? null };
 }
 
@@ -180,9 +180,9 @@ export class _AdminRestaurantDetailScreenState extends PageController {
 
   private async saveMenu(item: RestaurantMenuItem | null): Promise<void> {
     const generation = this.generation;
-    let refill: _MenuDraft | null = null;
+    let refill: MenuDraft | null = null;
     for (;;) {
-      const draft: _MenuDraft | null | undefined = await this.views?.editMenu(item, this._adminMenuCategories(), refill);
+      const draft: MenuDraft | null | undefined = await this.views?.editMenu(item, this._adminMenuCategories(), refill);
       if (!draft || !this.isCurrent(generation)) return;
       refill = draft;
       const id = this._restaurant.userId;

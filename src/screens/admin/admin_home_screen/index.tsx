@@ -19,8 +19,8 @@ import { useNoticeContext } from '../../../widgets/notice_context';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
 import type { RoleHomeProps } from '../../../widgets/role_home_placeholder';
 import {
-  _formatDigits,
-  type _MenuDraft,
+  formatDigits,
+  type MenuDraft,
   MenuFormController,
   type MenuFormLabels,
   MenuFormView,
@@ -47,7 +47,7 @@ const seenRestaurants = new Map<number, AdminRestaurant>();
 
 /** The admin `_money`: "Rp " and the grouped digits (a minus sign is dropped). */
 export function _adminMoney(amount: number): string {
-  return `Rp ${_formatDigits(String(amount))}`;
+  return `Rp ${formatDigits(String(amount))}`;
 }
 
 function Header({ title, subtitle, onBack, onLogout }: { title: string; subtitle: string; onBack?: () => void; onLogout?: () => void }) {
@@ -309,7 +309,7 @@ export function AdminRestaurantDetailScreen({ navigation, route }: PageProps<'Ad
           (sheet) => <RestaurantProfileSheet restaurant={restaurant} draft={draft} onSave={(d) => sheet.close(d)} />,
           { useSafeArea: true, showDragHandle: true },
         )) ?? null,
-      editMenu: async (item: RestaurantMenuItem | null, names: string[], draft: _MenuDraft | null) => {
+      editMenu: async (item: RestaurantMenuItem | null, names: string[], draft: MenuDraft | null) => {
         const form = new MenuFormController({
           item,
           categoryNames: (current) => _adminMenuCategoryNames(names, current),
@@ -317,7 +317,7 @@ export function AdminRestaurantDetailScreen({ navigation, route }: PageProps<'Ad
           draft,
           showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
         });
-        const saved = await showAppBottomModalBuilder<_MenuDraft>(
+        const saved = await showAppBottomModalBuilder<MenuDraft>(
           context,
           (sheet) => <MenuFormView form={form} labels={ADMIN_FORM_LABELS(item !== null)} onSaved={(d) => sheet.close(d)} />,
           { useSafeArea: true, showDragHandle: true },

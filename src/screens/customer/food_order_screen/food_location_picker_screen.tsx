@@ -11,7 +11,7 @@ import type { GoogleMapsService } from '../../../services/google_maps_service';
 import { useControllerValue, usePageController } from '../../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { MapIcons } from '../../../widgets/map_icons';
-import { _MapResetButton } from '../../../widgets/map_reset_button';
+import { MapResetButton } from '../../../widgets/map_reset_button';
 import { appSystemBarStyle, PageSystemBars } from '../../../widgets/page_system_bars';
 import { _PickedLocationPreview } from '../../../widgets/picked_location_preview';
 import { OrvoGoIcon, OrvoGoText } from '../../../widgets/screen_fit';
@@ -24,7 +24,7 @@ interface FoodLocationPickerScreenProps extends FoodLocationPickerParams {
   readonly maps?: GoogleMapsService;
 }
 
-export const _FoodManualLocationPickerScreen = function FoodManualLocationPickerScreen(props: FoodLocationPickerScreenProps) {
+export const FoodManualLocationPickerScreen = function FoodManualLocationPickerScreen(props: FoodLocationPickerScreenProps) {
   const state = usePageController(
     () =>
       new _FoodManualLocationPickerScreenState(
@@ -90,7 +90,7 @@ export const _FoodManualLocationPickerScreen = function FoodManualLocationPicker
       </View>
 
       <View style={[styles.reset, { top: insets.top + 76 }]}>
-        <_MapResetButton tooltip="Kembali ke posisi awal" icon={MapIcons.centerFocusStrongOutlined} onTap={actions.resetCamera} />
+        <MapResetButton tooltip="Kembali ke posisi awal" icon={MapIcons.centerFocusStrongOutlined} onTap={actions.resetCamera} />
       </View>
 
       <View style={[styles.bottom, { paddingBottom: 14 + insets.bottom }]}>

@@ -27,7 +27,7 @@ import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
 import { FoodOrderSummaryScreen as _FoodOrderSummaryScreenPage } from './food_checkout_screen';
 import { FoodIcons } from './food_icons';
-import { _FoodManualLocationPickerScreen } from './food_location_picker_screen';
+import { FoodManualLocationPickerScreen } from './food_location_picker_screen';
 import { FoodRestaurantMenuScreen } from './food_menu_screen';
 import { _FoodRestaurantPhotoSheet } from './food_menu_views';
 import { FoodOrderController, FoodOrderViews } from './food_order_controller';
@@ -379,7 +379,7 @@ const styles = StyleSheet.create({
 });
 
 export { FoodOrderSummaryScreen } from './food_checkout_screen';
-export { _FoodManualLocationPickerScreen as FoodLocationPickerScreen } from './food_location_picker_screen';
+export { FoodManualLocationPickerScreen as FoodLocationPickerScreen } from './food_location_picker_screen';
 export { FoodRestaurantProfilePage, FoodRestaurantReviewsPage } from './food_restaurant_pages';
 
 export const foodOrderRoute = pageRoute('FoodOrderScreen', function FoodOrderPage({ navigation, route }) {
@@ -419,7 +419,7 @@ export const foodLocationPickerRoute = pageRoute('FoodLocationPickerScreen', fun
 }) {
   const session = useSignedInSession();
   return (
-    <_FoodManualLocationPickerScreen
+    <FoodManualLocationPickerScreen
       title={typeof route.params?.title === 'string' ? route.params.title : ''}
       initialPoint={placeOfParams(route.params)}
       accessToken={session.accessToken}

@@ -11,7 +11,7 @@ import { vehicleFacilityGlyph } from '../../../widgets/vehicle_facility_icons';
 
 import {
   _CarFacilitiesCard,
-  _PaymentMethodSelector,
+  PaymentMethodSelector,
   estimateHeadline,
   fareBreakdownRows,
   promoButtonTexts,
@@ -110,7 +110,7 @@ describe('the payment selector', () => {
     const onChanged = jest.fn();
     const onUseWallet = jest.fn();
     render(
-      <_PaymentMethodSelector
+      <PaymentMethodSelector
         estimate={fareOf}
         paymentMethod="cash"
         wallet={wallet}

@@ -132,7 +132,7 @@ export const _EstimateCard = function EstimateCard(props: EstimateCardProps) {
         <_EstimateMetric icon={RideOrderIcons.route} label="Jarak rute" value={route.distanceText || '-'} />
         <_EstimateMetric icon={SharedViewIcons.infoOutline} label="Waktu" value={route.durationText || '-'} />
       </View>
-      <_PaymentMethodSelector
+      <PaymentMethodSelector
         estimate={estimate}
         paymentMethod={props.paymentMethod}
         wallet={props.wallet}
@@ -265,7 +265,7 @@ interface PaymentMethodSelectorProps {
   readonly onUseWallet: () => void;
 }
 
-export const _PaymentMethodSelector = function PaymentMethodSelector(props: PaymentMethodSelectorProps) {
+export const PaymentMethodSelector = function PaymentMethodSelector(props: PaymentMethodSelectorProps) {
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
   const { wallet, walletLoading, enabled, paymentMethod } = props;

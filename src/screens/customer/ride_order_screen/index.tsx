@@ -9,17 +9,17 @@ import { replaceWithRoleHome } from '../../../navigation/role_home';
 import { useSignedInSession } from '../../../navigation/session_routes';
 import { SendParcelDraftStore } from '../../../services/send_parcel_draft_store';
 
-import { _ManualLocationPickerScreen } from './manual_location_picker_screen';
+import { ManualLocationPickerScreen } from './manual_location_picker_screen';
 import { RideOrderRoutePage } from './ride_order_loader';
 
-export { _ManualLocationPickerScreen as ManualLocationPickerScreen } from './manual_location_picker_screen';
+export { ManualLocationPickerScreen as ManualLocationPickerScreen } from './manual_location_picker_screen';
 export type { ManualLocationPickerScreenProps } from './manual_location_picker_screen';
 export {
   DEFAULT_PICKER_START,
   type ManualLocationPickerParams,
   type ManualLocationPickerResult,
 } from './manual_location_picker_controller';
-export { _PaymentMethodSelector as PaymentMethodSelector } from './estimate_views';
+export { PaymentMethodSelector as PaymentMethodSelector } from './estimate_views';
 export { RideLocationEditingView, type RideLocationEditingViewProps } from './location_editing_view';
 export { RideLocationEditor, RideLocationField, type RideLocationEditorDeps } from './ride_location_editor';
 export { RideLocationHistory, type RideHistoryService } from './location_history';
@@ -28,7 +28,7 @@ export { showLocationTargetSheet } from './route_controls';
 export { RideOrderController } from './ride_order_controller';
 
 export { RideOrderScreen, type RideOrderScreenProps } from './ride_order_page';
-export { _RideMessageBox as RideMessageBox } from './ride_page_views';
+export { RideMessageBox as RideMessageBox } from './ride_page_views';
 export { RideOrderRoutePage, type RideOrderRoutePageProps } from './ride_order_loader';
 
 export const rideOrderRoute = pageRoute('RideOrderScreen', function RideOrderPage({ navigation, route }) {
@@ -63,7 +63,7 @@ export const manualLocationPickerRoute = pageRoute('ManualLocationPickerScreen',
 }) {
   const session = useSignedInSession();
   return (
-    <_ManualLocationPickerScreen
+    <ManualLocationPickerScreen
       title={typeof route.params?.title === 'string' ? route.params.title : ''}
       startPlace={placeOfParams(route.params)}
       accessToken={session.accessToken}

@@ -19,7 +19,7 @@ import {
   ManualLocationPickerParams,
   ManualLocationPickerResult,
 } from './manual_location_picker_controller';
-import { _MapResetButton } from './map_reset_button';
+import { MapResetButton } from './map_reset_button';
 
 export interface ManualLocationPickerScreenProps extends ManualLocationPickerParams {
   /** Called once: the chosen place, or null for the close button. */
@@ -28,7 +28,7 @@ export interface ManualLocationPickerScreenProps extends ManualLocationPickerPar
   readonly maps?: GoogleMapsService;
 }
 
-export const _ManualLocationPickerScreen = function ManualLocationPickerScreen(
+export const ManualLocationPickerScreen = function ManualLocationPickerScreen(
   props: ManualLocationPickerScreenProps,
 ) {
   const { onResult } = props;
@@ -109,7 +109,7 @@ export const _ManualLocationPickerScreen = function ManualLocationPickerScreen(
       </View>
 
       <View style={[styles.reset, { top: insets.top + 76 }]}>
-        <_MapResetButton
+        <MapResetButton
           tooltip="Kembali ke posisi awal"
           icon={MapIcons.centerFocusStrongOutlined}
           onTap={() => actions.resetCamera()}

@@ -1,2 +1,2 @@
 // The map button is shared with the tracking maps; it lives with the shared widgets.
-export { _MapResetButton } from '../../../widgets/map_reset_button';
+export { MapResetButton } from '../../../widgets/map_reset_button';

@@ -15,7 +15,7 @@ import { RideEstimatePanel } from './ride_estimate_panel';
 import type { RideLocationEditorActions, RideLocationEditorValues } from './ride_location_editor';
 import { RideOrderIcons } from './ride_order_icons';
 import type { RideOrderActions, RideOrderValues } from './ride_order_values';
-import { _RideHeader, _RideMessageBox, _RideOrderSummary, _SendParcelSummary, serviceIconOf } from './ride_page_views';
+import { _RideHeader, RideMessageBox, _RideOrderSummary, _SendParcelSummary, serviceIconOf } from './ride_page_views';
 
 interface PartProps {
   readonly values: RideOrderValues;
@@ -86,9 +86,9 @@ export function RideOrderDetails(
     <View style={styles.sections}>
       {sendDetails !== null ? <_SendParcelSummary details={sendDetails} /> : null}
       {estimating ? (
-        <_RideMessageBox icon={RideOrderIcons.route} message="Menghitung estimasi rute dan biaya..." isError={false} />
+        <RideMessageBox icon={RideOrderIcons.route} message="Menghitung estimasi rute dan biaya..." isError={false} />
       ) : null}
-      {estimateMessage ? <_RideMessageBox icon={SharedViewIcons.infoOutline} message={estimateMessage} isError /> : null}
+      {estimateMessage ? <RideMessageBox icon={SharedViewIcons.infoOutline} message={estimateMessage} isError /> : null}
       <RideOrderMap values={values} accessToken={props.accessToken} height={props.mapHeight} />
       <RideOrderCarOptions values={values} actions={actions} compact={compact} />
       {isSend ? null : (

@@ -172,7 +172,7 @@ const _TransportServiceSwitchItem = function TransportServiceSwitchItem(props: {
   );
 };
 
-export const _RideMessageBox = function RideMessageBox({
+export const RideMessageBox = function RideMessageBox({
   icon,
   message,
   isError,

@@ -10,7 +10,7 @@ import { decodeEncodedRoutePolyline, driverDistanceToRouteMeters } from '../../.
 
 import {
   _driverRouteRequestFor,
-  _TrackingEtaLock,
+  TrackingEtaLock,
   _trackingEtaCacheKey,
   _trackingEtaLockFor,
   _trackingEtaModeFor,
@@ -49,7 +49,7 @@ export class DriverRouteFlow {
   _pendingDriverRouteSignature: string | null = null;
   _lastDriverRouteRequestAt: number | null = null;
   _driverRouteGeneration = 0;
-  _etaLock: _TrackingEtaLock | null = null;
+  _etaLock: TrackingEtaLock | null = null;
 
   constructor(
     private readonly host: DriverRouteHost,
@@ -145,17 +145,17 @@ export class DriverRouteFlow {
     host.publish();
   }
 
-  async _loadTrackingEtaLock(orderId: number, mode: string): Promise<_TrackingEtaLock | null> {
+  async _loadTrackingEtaLock(orderId: number, mode: string): Promise<TrackingEtaLock | null> {
     try {
       const text = await this.preferences.getString(_trackingEtaCacheKey(this.host.userId, orderId, mode));
-      const lock = _TrackingEtaLock.fromCacheString(text);
+      const lock = TrackingEtaLock.fromCacheString(text);
       return lock !== null && lock.isFor(orderId, mode) ? lock : null;
     } catch {
       return null;
     }
   }
 
-  async _saveTrackingEtaLock(lock: _TrackingEtaLock): Promise<void> {
+  async _saveTrackingEtaLock(lock: TrackingEtaLock): Promise<void> {
     try {
       await this.preferences.setString(
         _trackingEtaCacheKey(this.host.userId, lock.orderId, lock.mode),

@@ -56,7 +56,7 @@ import {
   TrackingActionViews,
 } from './tracking_actions_controller';
 import type { TrackingLayoutSlots } from './tracking_layout';
-import { _RideTrackingFullscreenMapPage , _rideTrackingMapFor } from './tracking_map_page';
+import { RideTrackingFullscreenMapPage , _rideTrackingMapFor } from './tracking_map_page';
 import {
   FacilityReportButton,
   FoodReorderBar,
@@ -71,11 +71,11 @@ import {
 import { _orderServicePresentation, isCanceledStatus } from './tracking_status';
 
 export { RideTrackingController } from './ride_tracking_controller';
-export type { _RideTrackingLiveState, RideTrackingParams } from './ride_tracking_types';
-export { _MapEtaOverlay, _MapLoadingSurface, _MapResetButton, _SearchingDriverAnimation } from './map_overlays';
-export { _trackingEtaStatus } from './tracking_eta';
-export type { _TrackingEtaStatus, _TrackingEtaLock } from './tracking_eta';
-export { _RideTrackingFullscreenMapPage as RideTrackingFullscreenMapPage } from './tracking_map_page';
+export type { RideTrackingLiveState, RideTrackingParams } from './ride_tracking_types';
+export { MapEtaOverlay, MapLoadingSurface, MapResetButton, SearchingDriverAnimation } from './map_overlays';
+export { trackingEtaStatus } from './tracking_eta';
+export type { TrackingEtaStatus, TrackingEtaLock } from './tracking_eta';
+export { RideTrackingFullscreenMapPage as RideTrackingFullscreenMapPage } from './tracking_map_page';
 export { completedFeedbackHarnessRoute } from './feedback_harness';
 
 
@@ -409,4 +409,4 @@ export const rideTrackingRoute = pageRoute('RideTrackingScreen', function RideTr
   return <RideTrackingScreen session={session} params={route.params} routeKey={route.key} />;
 });
 
-export const rideTrackingMapRoute = pageRoute('RideTrackingFullscreenMapPage', _RideTrackingFullscreenMapPage);
+export const rideTrackingMapRoute = pageRoute('RideTrackingFullscreenMapPage', RideTrackingFullscreenMapPage);

@@ -1,6 +1,6 @@
 // Small views the tracking maps and panels share: the arrival-estimate overlay, the square map
 // button, the map placeholder and the driver-search animation.
-import { ReactNode, useEffect, useRef } from 'react';
+import { ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { nativeAnimationDriver } from '../../../platform/animation';
@@ -8,19 +8,19 @@ import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
-import type { _TrackingEtaStatus } from './tracking_eta';
+import type { TrackingEtaStatus } from './tracking_eta';
 import { TrackingIcons } from './tracking_icons';
 import { _minutesOnlyText } from './tracking_texts';
-export { _MapResetButton } from '../../../widgets/map_reset_button';
+export { MapResetButton } from '../../../widgets/map_reset_button';
 
 /** The overlay's texts: "Telat" with the minutes past, else "Estimasi" with the duration. */
-export function mapEtaOverlayTexts(status: Pick<_TrackingEtaStatus, 'overdue' | 'overdueSeconds' | 'durationSeconds'>) {
+export function mapEtaOverlayTexts(status: Pick<TrackingEtaStatus, 'overdue' | 'overdueSeconds' | 'durationSeconds'>) {
   return status.overdue
     ? { label: 'Telat', value: _minutesOnlyText(status.overdueSeconds, '1 menit') }
     : { label: 'Estimasi', value: _minutesOnlyText(status.durationSeconds, 'Menghitung') };
 }
 
-export const _MapEtaOverlay = function MapEtaOverlay({ status }: { status: _TrackingEtaStatus }) {
+export const MapEtaOverlay = function MapEtaOverlay({ status }: { status: TrackingEtaStatus }) {
   const theme = useOrvoGoTheme();
   const { label, value } = mapEtaOverlayTexts(status);
   const late = status.overdue;
@@ -48,7 +48,7 @@ export const _MapEtaOverlay = function MapEtaOverlay({ status }: { status: _Trac
   );
 };
 
-export const _MapLoadingSurface = function MapLoadingSurface() {
+export const MapLoadingSurface = function MapLoadingSurface() {
   const theme = useOrvoGoTheme();
   return (
     <View style={[styles.loading, { backgroundColor: OrvoGoDesign.levelColorOf(theme, '#F4F8F5') }]}>
@@ -60,10 +60,10 @@ export const _MapLoadingSurface = function MapLoadingSurface() {
 const RING_PHASES = [0, 1 / 3, 2 / 3];
 
 /** Three rings grow and fade around the service icon, repeating every 1.5 s while shown. */
-export const _SearchingDriverAnimation = function SearchingDriverAnimation({ icon }: { icon: OrvoGoIconGlyph }): ReactNode {
+export const SearchingDriverAnimation = function SearchingDriverAnimation({ icon }: { icon: OrvoGoIconGlyph }): ReactNode {
   const theme = useOrvoGoTheme();
   const accent = OrvoGoDesign.accentOf(theme);
-  const controller = useRef(new Animated.Value(0)).current;
+  const [controller] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(controller, {

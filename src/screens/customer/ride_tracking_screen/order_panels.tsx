@@ -19,7 +19,7 @@ import {
 } from './order_rows';
 import { _SendTrackingParcelDetails } from './parcel_details';
 import { _FoodTrackingCard, LINE_GREY } from './status_panels';
-import { _TrackingEtaLock, _trackingEtaStatus } from './tracking_eta';
+import { TrackingEtaLock, trackingEtaStatus } from './tracking_eta';
 import { TrackingIcons } from './tracking_icons';
 import { _deduction, _kilometresText, _promoLabel, _rideTripFare } from './tracking_texts';
 
@@ -116,10 +116,10 @@ export const _RideTrackingOrderCards = function RideTrackingOrderCards({
 }: {
   order: RideOrderDetail;
   route: RouteEstimate | null;
-  etaLock: _TrackingEtaLock | null;
+  etaLock: TrackingEtaLock | null;
   now: number;
 }) {
-  const eta = order.status === 'in_progress' ? _trackingEtaStatus(order, route, etaLock, now) : null;
+  const eta = order.status === 'in_progress' ? trackingEtaStatus(order, route, etaLock, now) : null;
   return (
     <View style={styles.cards} testID="ride-order-cards">
       <_FoodTrackingCard>

@@ -22,13 +22,13 @@ import { DriverRouteFlow, pruneTrackingEtaLocks } from './driver_route_flow';
 import { DriverSearchFlow } from './driver_search_flow';
 import { _RideCancelRequest, RideCancellationRules, rideCancellationRulesOf } from './ride_cancel_options';
 import type {
-  _RideTrackingLiveState,
+  RideTrackingLiveState,
   RideTrackingDeps,
   RideTrackingParams,
   RideTrackingViews,
   TrackingWalletSync,
 } from './ride_tracking_types';
-import type { _TrackingEtaLock } from './tracking_eta';
+import type { TrackingEtaLock } from './tracking_eta';
 import {
   _doubleFromSocket,
   _sameDriverLocation,
@@ -66,7 +66,7 @@ export interface TrackingChatCounts {
 /** The driver's road line and its locked arrival estimate. */
 export interface TrackingRouteView {
   readonly route: RouteEstimate | null;
-  readonly etaLock: _TrackingEtaLock | null;
+  readonly etaLock: TrackingEtaLock | null;
 }
 
 /** What the page's views read; a view redraws only when a value it reads changes. */
@@ -83,7 +83,7 @@ export interface RideTrackingValues {
   /** The time the status texts are read at: taken with each order and every 15 s while one shows. */
   readonly now: Observed<number>;
   readonly driverLocation: Observed<RideDriverLocation | null>;
-  readonly liveState: Observed<_RideTrackingLiveState | null>;
+  readonly liveState: Observed<RideTrackingLiveState | null>;
 }
 
 /** What the page's views may ask of it. */
@@ -110,7 +110,7 @@ const sameRoute = (a: TrackingRouteView, b: TrackingRouteView) => a.route === b.
 export class RideTrackingController extends PageController {
   /** The live driver position, published at most every 550 ms. */
   readonly driverLocation = new ValueNotifier<RideDriverLocation | null>(null);
-  readonly liveState = new ValueNotifier<_RideTrackingLiveState | null>(null);
+  readonly liveState = new ValueNotifier<RideTrackingLiveState | null>(null);
 
   _order: RideOrderDetail | null = null;
   _loading = true;

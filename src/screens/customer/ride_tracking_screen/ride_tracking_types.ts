@@ -12,7 +12,7 @@ import type { TrackingSocket } from '../../../services/tracking_socket';
 
 import type { TrackingDirections } from './driver_route_flow';
 import type { _RideCancelOption, _RideCancelRequest, RideCancellationRules } from './ride_cancel_options';
-import type { _TrackingEtaLock } from './tracking_eta';
+import type { TrackingEtaLock } from './tracking_eta';
 
 /** What the opener hands the page; fixed for its life. */
 export interface RideTrackingParams {
@@ -107,9 +107,9 @@ export interface RideTrackingViews {
 }
 
 /** The snapshot the full-screen map follows; a new record on every publication. */
-export interface _RideTrackingLiveState {
+export interface RideTrackingLiveState {
   readonly order: RideOrderDetail;
   readonly route: RouteEstimate | null;
-  readonly etaLock: _TrackingEtaLock | null;
+  readonly etaLock: TrackingEtaLock | null;
   readonly chatUnreadCount: number;
 }

@@ -14,7 +14,7 @@ import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { UnreadBadgeIcon } from '../../../widgets/unread_badge';
 
-import { _SearchingDriverAnimation } from './map_overlays';
+import { SearchingDriverAnimation } from './map_overlays';
 import { TrackingIcons } from './tracking_icons';
 import { _OrderServicePresentation, _RideRequestedTrackingStatus, _rideTrackingStatusFor } from './tracking_status';
 import { _foodTrackingStepTimeLabel } from './tracking_texts';
@@ -140,7 +140,7 @@ export const _RideSearchCard = function RideSearchCard({
 }) {
   return (
     <View style={[styles.card, styles.searchCard]} testID={testID ?? 'ride-search-card'}>
-      <_SearchingDriverAnimation icon={icon} />
+      <SearchingDriverAnimation icon={icon} />
       <Text style={styles.searchTitle}>{title}</Text>
       <Text style={styles.searchMessage}>{message}</Text>
     </View>

@@ -18,7 +18,7 @@ interface _DriverRouteRequest {
   readonly signature: string;
 }
 
-export class _TrackingEtaLock {
+export class TrackingEtaLock {
   constructor(
     readonly orderId: number,
     readonly mode: string,
@@ -38,7 +38,7 @@ export class _TrackingEtaLock {
   }
 
   /** A stored lock, or null for anything missing, empty or unreadable. */
-  static fromCacheString(text: string | null | undefined): _TrackingEtaLock | null {
+  static fromCacheString(text: string | null | undefined): TrackingEtaLock | null {
     if (text === null || text === undefined) return null;
     let json: unknown;
     try {
@@ -55,7 +55,7 @@ export class _TrackingEtaLock {
     const durationSeconds = parseIntStrict(textForm(json.durationSeconds));
     const etaTime = parseApiLocalDateTime(json.etaTime);
     if (orderId === null || durationSeconds === null || etaTime === null) return null;
-    return new _TrackingEtaLock(orderId, textForm(json.mode), etaTime, durationSeconds, textForm(json.durationText));
+    return new TrackingEtaLock(orderId, textForm(json.mode), etaTime, durationSeconds, textForm(json.durationText));
   }
 
   isFor(orderId: number, mode: string): boolean {
@@ -63,7 +63,7 @@ export class _TrackingEtaLock {
   }
 }
 
-export interface _TrackingEtaStatus {
+export interface TrackingEtaStatus {
   readonly label: string;
   readonly value: string;
   readonly durationSeconds: number;
@@ -121,15 +121,15 @@ function _trackingEtaSourceTime(order: RideOrderDetail): Date | null {
 
 /** The arrival time of a leg never moves once locked. */
 export function _trackingEtaLockFor(
-  existing: _TrackingEtaLock | null,
+  existing: TrackingEtaLock | null,
   mode: string,
   order: RideOrderDetail,
   route: RouteEstimate,
   now: number,
-): _TrackingEtaLock {
+): TrackingEtaLock {
   if (existing !== null && existing.isFor(order.id, mode)) return existing;
   const start = _trackingEtaSourceTime(order)?.getTime() ?? now;
-  return new _TrackingEtaLock(
+  return new TrackingEtaLock(
     order.id,
     mode,
     new Date(start + route.durationSeconds * 1000),
@@ -148,12 +148,12 @@ export function _lockedEtaValue(seconds: number, fallbackText: string, eta: Date
   return `${timeOnlyLabel(eta)} (Lewat estimasi ${compactDuration(lateMs)})`;
 }
 
-export function _trackingEtaStatus(
+export function trackingEtaStatus(
   order: RideOrderDetail,
   route: RouteEstimate | null,
-  lock: _TrackingEtaLock | null,
+  lock: TrackingEtaLock | null,
   now: number,
-): _TrackingEtaStatus {
+): TrackingEtaStatus {
   const mode = _trackingEtaModeFor(order);
   const label =
     order.status === 'in_progress'

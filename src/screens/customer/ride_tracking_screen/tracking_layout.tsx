@@ -20,7 +20,7 @@ import {
   _RideTrackingStatusHero,
   _RideTrackingTimeline,
 } from './status_panels';
-import type { _TrackingEtaLock } from './tracking_eta';
+import type { TrackingEtaLock } from './tracking_eta';
 import { TrackingIcons } from './tracking_icons';
 import {
   _foodTrackingStatusFor,
@@ -62,7 +62,7 @@ export interface TrackingLayoutModel {
   readonly presentation: _OrderServicePresentation;
   readonly chatUnreadCount: number;
   readonly route: RouteEstimate | null;
-  readonly etaLock: _TrackingEtaLock | null;
+  readonly etaLock: TrackingEtaLock | null;
   readonly canceling: boolean;
   /** The opener's fallbacks for the cancellation detail. */
   readonly fallbackReason: string | null;

@@ -9,7 +9,7 @@ import { installFakeSystemBars } from '../../../platform/system_bars/fake';
 import type { RouteEstimate } from '../../../services/google_maps_service';
 import { OrvoGoDesign, OrvoGoThemeContext } from '../../../widgets/app_design';
 
-import type { _RideTrackingLiveState } from './ride_tracking_types';
+import type { RideTrackingLiveState } from './ride_tracking_types';
 import {
   _RideTrackingFullscreenMap,
   _rideTrackingMapFor,
@@ -47,7 +47,7 @@ function host(current: RideOrderDetail | null) {
     values: {
       order: new ValueNotifier<RideOrderDetail | null>(current),
       driverLocation: new ValueNotifier<RideDriverLocation | null>(null),
-      liveState: new ValueNotifier<_RideTrackingLiveState | null>(null),
+      liveState: new ValueNotifier<RideTrackingLiveState | null>(null),
       driverRoute: new ValueNotifier({ route: ROUTE as RouteEstimate | null, etaLock: null }),
       chat: new ValueNotifier({ driverUnread: 0, restaurantUnread: 0, hasRestaurantChat: false }),
     },

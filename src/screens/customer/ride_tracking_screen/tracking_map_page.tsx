@@ -23,10 +23,10 @@ import {
 } from '../parts/ride_tracking_map';
 
 import { _RideTrackingDriverCard } from './driver_card';
-import { _MapEtaOverlay } from './map_overlays';
+import { MapEtaOverlay } from './map_overlays';
 import type { RideTrackingActions, RideTrackingValues } from './ride_tracking_controller';
-import type { _RideTrackingLiveState } from './ride_tracking_types';
-import { _trackingEtaStatus, type _TrackingEtaLock } from './tracking_eta';
+import type { RideTrackingLiveState } from './ride_tracking_types';
+import { trackingEtaStatus, type TrackingEtaLock } from './tracking_eta';
 import { _orderServicePresentation, _rideCanCall, _rideCanChat, _rideTrackingStatusFor } from './tracking_status';
 
 /** Room the driver card takes over the map, above the bottom inset. */
@@ -36,10 +36,10 @@ const DRIVER_CARD_ROOM = 176;
 interface TrackingMapOpening {
   readonly order: RideOrderDetail;
   readonly route: RouteEstimate | null;
-  readonly etaLock: _TrackingEtaLock | null;
+  readonly etaLock: TrackingEtaLock | null;
   readonly chatUnreadCount: number;
   readonly driverLocation: Observed<RideDriverLocation | null>;
-  readonly liveState: Observed<_RideTrackingLiveState | null>;
+  readonly liveState: Observed<RideTrackingLiveState | null>;
   readonly onCall: () => void;
   readonly onChat: () => void;
   readonly onPreviewPhoto: (driver: RideDriver) => void;
@@ -135,7 +135,7 @@ function _orderIdOf(value: unknown): number {
   return Number.isSafeInteger(id) && id > 0 ? id : 0;
 }
 
-export const _RideTrackingFullscreenMapPage = function RideTrackingFullscreenMapRoute({
+export const RideTrackingFullscreenMapPage = function RideTrackingFullscreenMapRoute({
   navigation,
   route,
 }: {
@@ -184,7 +184,7 @@ export const _RideTrackingFullscreenMap = function RideTrackingFullscreenMapPage
   const presentation = _orderServicePresentation(order.deliveryVehicleType, order.serviceType, theme);
   const bottomInset = Math.max(insets.bottom, 12) + 14;
   const hasDriver = order.driver !== null;
-  const etaStatus = location !== null ? _trackingEtaStatus(order, routeEstimate, lock, Date.now()) : null;
+  const etaStatus = location !== null ? trackingEtaStatus(order, routeEstimate, lock, Date.now()) : null;
   return (
     <>
       <RideTrackingFullscreenMap
@@ -203,7 +203,7 @@ export const _RideTrackingFullscreenMap = function RideTrackingFullscreenMapPage
         }}
         driverLocation={opening.driverLocation}
         onClose={onClose}
-        overlay={etaStatus !== null ? <_MapEtaOverlay status={etaStatus} /> : undefined}
+        overlay={etaStatus !== null ? <MapEtaOverlay status={etaStatus} /> : undefined}
         bottomInset={bottomInset}
         driverCard={
           hasDriver ? (

@@ -3,7 +3,7 @@ import { RouteEstimate } from '../../../services/google_maps_service';
 
 import { mapEtaOverlayTexts } from './map_overlays';
 import { _rideCancelOptionFromJson, cancellationSanctionText, rideCancellationRulesOf } from './ride_cancel_options';
-import { _TrackingEtaLock, _trackingEtaStatus, _driverRouteRequestFor, _trackingEtaLockFor } from './tracking_eta';
+import { TrackingEtaLock, trackingEtaStatus, _driverRouteRequestFor, _trackingEtaLockFor } from './tracking_eta';
 import {
   _customerCanOpenTrackingMap,
   _orderCanceledWithoutDriver,
@@ -144,7 +144,7 @@ describe('the locked arrival estimate', () => {
   ])('at %p it reads %p', (now, value, overdue, overdueSeconds) => {
     const o = assigned();
     const lock = _trackingEtaLockFor(null, 'pickup_to_dropoff', o, route, received.getTime());
-    const status = _trackingEtaStatus(o, null, lock, now.getTime());
+    const status = trackingEtaStatus(o, null, lock, now.getTime());
     expect(status).toMatchObject({ label: 'Estimasi tiba tujuan', value, overdue, overdueSeconds });
   });
 
@@ -161,12 +161,12 @@ describe('the locked arrival estimate', () => {
     ['[1,2]'],
     ['not json'],
   ])('a stored lock %s is ignored', (text) => {
-    expect(_TrackingEtaLock.fromCacheString(text)).toBeNull();
+    expect(TrackingEtaLock.fromCacheString(text)).toBeNull();
   });
 
   test('a stored lock reads back as written', () => {
-    const lock = new _TrackingEtaLock(1542, 'driver_to_pickup', new Date(Date.UTC(2026, 11, 26, 7, 12)), 720, '12 menit');
-    expect(_TrackingEtaLock.fromCacheString(lock.toCacheString())).toEqual(lock);
+    const lock = new TrackingEtaLock(1542, 'driver_to_pickup', new Date(Date.UTC(2026, 11, 26, 7, 12)), 720, '12 menit');
+    expect(TrackingEtaLock.fromCacheString(lock.toCacheString())).toEqual(lock);
   });
 
   test.each([

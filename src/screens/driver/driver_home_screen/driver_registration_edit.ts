@@ -14,7 +14,7 @@ import { DerivedValue } from '../../../utils/derived_value';
 import { imageMimeOfFileName } from '../../../utils/image_data_url';
 import type { Observed } from '../../../utils/page_controller';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { _required, _selfieCropFailed, _selfieDescription, _selfieNoSignature } from '../../shared/auth_screen';
+import { required, selfieCropFailed, selfieDescription, selfieNoSignature } from '../../shared/auth_screen';
 
 export enum _DriverRegistrationPhotoType {
   ktp = 0,
@@ -133,10 +133,10 @@ export async function registrationUpdateOf(
   const selfie = result.photos.get(_DriverRegistrationPhotoType.selfie);
   if (selfie !== undefined) {
     const cropped = await tools.cropFaceImagePath(selfie.path);
-    if (cropped === null) throw new ApiException(_selfieCropFailed);
+    if (cropped === null) throw new ApiException(selfieCropFailed);
     photos.set(_DriverRegistrationPhotoType.selfie, { path: cropped, type: 'image/jpeg' });
     signature = (await tools.faceSignatureOf(cropped)) ?? result.selfieFaceSignature;
-    if (signature === null) throw new ApiException(_selfieNoSignature);
+    if (signature === null) throw new ApiException(selfieNoSignature);
   }
   const update: { -readonly [K in keyof DriverRegistrationUpdate]: DriverRegistrationUpdate[K] } = {
     nikNumber: result.nikNumber,
@@ -411,18 +411,18 @@ export class DriverRegistrationEditForm {
       this._changed();
       return;
     }
-    const selfie = await this.deps.captureSelfie(_selfieDescription, 'Selfie Driver');
+    const selfie = await this.deps.captureSelfie(selfieDescription, 'Selfie Driver');
     if (selfie === null || !this._open) return;
     const cropped = await this.deps.cropFaceImagePath(selfie.file.path);
     if (!this._open) return;
     if (cropped === null) {
-      await this.deps.showNotice('selfie', 'Selfie Ditolak', _selfieCropFailed);
+      await this.deps.showNotice('selfie', 'Selfie Ditolak', selfieCropFailed);
       return;
     }
     const signature = await this.deps.faceSignatureOf(cropped);
     if (!this._open) return;
     if (signature === null) {
-      await this.deps.showNotice('selfie', 'Selfie Ditolak', _selfieNoSignature);
+      await this.deps.showNotice('selfie', 'Selfie Ditolak', selfieNoSignature);
       return;
     }
     this._setPhoto(type, { ...selfie.file, path: cropped, name: 'selfie.jpg' });
@@ -443,7 +443,7 @@ export class DriverRegistrationEditForm {
       ['licenseNumber', this.licenseNumberController],
     ];
     for (const [key, controller] of texts) {
-      const message = _required(controller.text);
+      const message = required(controller.text);
       if (message !== null) errors[key] = message;
     }
     if (this.birthDate === null) errors.birthDate = 'Tanggal lahir wajib dipilih';

@@ -37,9 +37,9 @@ import {
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 import {
-  _formatDisplayDate,
-  _NoSpaceFormatter,
-  _UpperCaseNoSpaceFormatter,
+  formatDisplayDate,
+  NoSpaceFormatter,
+  UpperCaseNoSpaceFormatter,
   digitsOnly,
   RegistrationTextField,
 } from '../../shared/auth_registration';
@@ -90,7 +90,7 @@ function EditText({
   const busy = useControllerValue(values.busy);
   const error = useControllerValue(values.errorOf(field));
   const formatters =
-    kind === 'nik' ? [digitsOnly(16)] : kind === 'plate' ? [_UpperCaseNoSpaceFormatter] : kind === 'license' ? [_NoSpaceFormatter] : [];
+    kind === 'nik' ? [digitsOnly(16)] : kind === 'plate' ? [UpperCaseNoSpaceFormatter] : kind === 'license' ? [NoSpaceFormatter] : [];
   return (
     <RegistrationFixFieldRow reason={values.reasonFor(field)} icons={FIX_ICONS} hintTestID={`registration-edit-hint-${field}`}>
       <RegistrationTextField
@@ -337,7 +337,7 @@ function SubmitButton({ busy: source, onPress }: { busy: Observed<boolean>; onPr
   );
 }
 
-const dateText = (date: Date | null) => (date === null ? null : _formatDisplayDate(date));
+const dateText = (date: Date | null) => (date === null ? null : formatDisplayDate(date));
 
 export function DriverRegistrationEditSheet({ values, actions, regions, onRoute, now = () => new Date() }: DriverRegistrationEditSheetProps) {
   const route = useAppModalRoute<SheetExit>();

@@ -304,7 +304,7 @@ export class _DriverLivenessScreenState extends LivenessCameraPipeline {
     if (cx < 0.18 || cx > 0.82 || cy < 0.12 || cy > 0.88) return this._setCheckingFailure(LivenessTexts.offCentre);
 
     if (this._frontalPhase) {
-      if (_faceIsFrontal(face)) {
+      if (faceIsFrontal(face)) {
         this._frontalCount += 1;
         this._setStatus(_LivenessVisualState.success, LivenessTexts.livenessPassed);
         if (this._frontalCount >= 2) void this._submitLiveness();
@@ -478,7 +478,7 @@ export function _challengesFromApi(challenges: unknown, challenge: unknown): _Li
 }
 
 /** Looking straight at the camera; a missing angle counts as 0, missing eye values do not count. */
-export function _faceIsFrontal(face: DetectedFace): boolean {
+export function faceIsFrontal(face: DetectedFace): boolean {
   const yaw = face.headEulerAngleY ?? 0;
   const pitch = face.headEulerAngleX ?? 0;
   const roll = face.headEulerAngleZ ?? 0;

@@ -2,7 +2,7 @@
 // Its views (the forced-update view and the sheets) are the app_update_views family, which comes
 // with the signed-in chunk the first time one shows.
 export {
-  _appUpdatePromptKey,
+  appUpdatePromptKey,
   ACTIVE_ORDER_STATUSES,
   AppUpdateGateController,
   AppUpdateOperationalState,

@@ -5,7 +5,7 @@ import { UserSession } from '../../../models/user_session';
 import type { AppUpdateService } from '../../../services/app_update_service';
 
 import {
-  _appUpdatePromptKey,
+  appUpdatePromptKey,
   AppUpdateGateController,
   AppUpdateGateDeps,
   AppUpdateOperationalState as S,
@@ -73,13 +73,13 @@ describe('the rules', () => {
   );
 
   test('the prompt key changes with any of its five values', () => {
-    const base = _appUpdatePromptKey(update());
+    const base = appUpdatePromptKey(update());
     expect(base).toBe('android|manual_apk|57|0|https://orvogo.id/download/OrvoGo.apk');
-    expect(_appUpdatePromptKey(update({ playStoreUrl: ' https://orvogo.id/download/OrvoGo.apk ' }))).toBe(
+    expect(appUpdatePromptKey(update({ playStoreUrl: ' https://orvogo.id/download/OrvoGo.apk ' }))).toBe(
       base,
     );
-    expect(_appUpdatePromptKey(update({ releaseNotes: 'Baru' }))).toBe(base);
-    expect(_appUpdatePromptKey(update({ forceUpdateVersionCode: 56 }))).not.toBe(base);
+    expect(appUpdatePromptKey(update({ releaseNotes: 'Baru' }))).toBe(base);
+    expect(appUpdatePromptKey(update({ forceUpdateVersionCode: 56 }))).not.toBe(base);
   });
 });
 

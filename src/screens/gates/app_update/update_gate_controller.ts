@@ -86,7 +86,7 @@ export function shouldShowAppUpdatePrompt(
 }
 
 /** Two records that agree in these five values are the same update for the prompt rules. */
-export function _appUpdatePromptKey(update: AppUpdateInfo): string {
+export function appUpdatePromptKey(update: AppUpdateInfo): string {
   return [
     update.platform,
     update.updateSource,
@@ -468,7 +468,7 @@ export class AppUpdateGateController extends PageController {
   }
 
   async _showOptionalUpdateDialog(update: AppUpdateInfo, allowRepeat: boolean): Promise<void> {
-    const key = _appUpdatePromptKey(update);
+    const key = appUpdatePromptKey(update);
     const views = this._views;
     if (!this.mounted || !views || !views.available()) return;
     const coordinator = this.deps.coordinator;

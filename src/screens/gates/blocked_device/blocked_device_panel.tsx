@@ -11,7 +11,7 @@ import { lerpColor, withOpacity } from '../../../widgets/color';
 import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { OrvoGoIcon, OrvoGoText } from '../../../widgets/screen_fit';
 
-import { _blockedDateLabel, _shortDeviceId, BLOCKED_TEXTS } from './blocked_device_texts';
+import { blockedDateLabel, shortDeviceId, BLOCKED_TEXTS } from './blocked_device_texts';
 import { BlockedIcons } from './blocked_icons';
 
 const PAGE_BACKGROUND = '#F1F8F4';
@@ -99,7 +99,7 @@ function _BlockedInfoTile({
   );
 }
 
-export const _DeviceBlockedScreen = function DeviceBlockedScreen({
+export const DeviceBlockedScreen = function DeviceBlockedScreen({
   block,
   checking,
   versionLabel,
@@ -152,7 +152,7 @@ export const _DeviceBlockedScreen = function DeviceBlockedScreen({
             <_BlockedInfoTile
               icon={BlockedIcons.schedule}
               label={BLOCKED_TEXTS.period}
-              value={BLOCKED_TEXTS.activeUntil(_blockedDateLabel(expiry))}
+              value={BLOCKED_TEXTS.activeUntil(blockedDateLabel(expiry))}
               accent={accent}
               testID="blocked-period"
             />
@@ -167,7 +167,7 @@ export const _DeviceBlockedScreen = function DeviceBlockedScreen({
             <_BlockedInfoTile
               icon={BlockedIcons.devices}
               label={BLOCKED_TEXTS.deviceId}
-              value={_shortDeviceId(deviceId)}
+              value={shortDeviceId(deviceId)}
               accent={accent}
               testID="blocked-device-id"
             />

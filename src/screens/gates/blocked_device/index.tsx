@@ -9,14 +9,14 @@ import { useControllerValue } from '../../../utils/page_controller';
 import { lazyComponent } from '../../../widgets/lazy_page';
 import { appSystemBarStyle, PageSystemBars, PageSystemBarStyle } from '../../../widgets/page_system_bars';
 
-import { _blockedAppVersionLabel } from './blocked_device_texts';
+import { blockedAppVersionLabel } from './blocked_device_texts';
 import type { FeatureGateActions, FeatureGateValues } from './feature_gate_controller';
 
 export { AppFeatureGateController, defaultFeatureGateDeps } from './feature_gate_controller';
 export type { AppFeatureGateDeps, BlockedDeviceSupportRequest } from './feature_gate_controller';
-export { _blockedAppVersionLabel, _blockedDateLabel, _shortDeviceId } from './blocked_device_texts';
+export { blockedAppVersionLabel, blockedDateLabel, shortDeviceId } from './blocked_device_texts';
 
-const _DeviceBlockedScreen = lazyComponent(() => loadAfterFirstFrame().then((m) => m._DeviceBlockedScreen));
+const _DeviceBlockedScreen = lazyComponent(() => loadAfterFirstFrame().then((m) => m.DeviceBlockedScreen));
 const _BLOCKED_SYSTEM_BARS: PageSystemBarStyle = { ...appSystemBarStyle, navigationBarColor: '#000000' };
 
 /** The blocked page for the gate's held block; the identity is read again each time it shows. */
@@ -45,7 +45,7 @@ export function BlockedDeviceView({
       <_DeviceBlockedScreen
         block={block}
         checking={checking}
-        versionLabel={_blockedAppVersionLabel(identity)}
+        versionLabel={blockedAppVersionLabel(identity)}
         onContactSupport={actions.contactSupport}
         onCheckAgain={actions.checkAgain}
       />

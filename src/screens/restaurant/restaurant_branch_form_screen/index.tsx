@@ -21,7 +21,7 @@ import { OrvoGoDesign, useOrvoGoTheme } from '../../../widgets/app_design';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
-import { _showRestaurantPhotoSourceSheet } from '../../shared/auth_registration';
+import { showRestaurantPhotoSourceSheet } from '../../shared/auth_registration';
 
 import { _BranchBankSearchDelegate } from './branch_bank_search';
 import {
@@ -182,7 +182,7 @@ export function RestaurantBranchFormScreen({ accessToken, api, primaryLocation, 
             fallback: primary,
             reference: primary,
           }),
-        pickPhotoSource: () => _showRestaurantPhotoSourceSheet(context),
+        pickPhotoSource: () => showRestaurantPhotoSourceSheet(context),
         close,
       }),
     context,

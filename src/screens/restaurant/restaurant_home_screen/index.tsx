@@ -29,7 +29,7 @@ import { RestaurantComplaintSheet } from '../../../widgets/restaurant_complaint_
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 import { hasSupportContactInfo, showSupportContactInfo } from '../../../widgets/support_contact_info';
 import { showFoodCancellationSheet } from '../../customer/food_after_sale';
-import { _showRestaurantPhotoSourceSheet } from '../../shared/auth_registration';
+import { showRestaurantPhotoSourceSheet } from '../../shared/auth_registration';
 import { openNotificationDetail } from '../../shared/notification_detail_screen';
 import { openNotificationInbox } from '../../shared/notification_inbox_screen';
 import { openSupportCenterScreen, openSupportTicketDetailScreen } from '../../shared/support_center_screen';
@@ -52,7 +52,7 @@ import { MenuCategorySettingsSheet } from './restaurant_menu_category_sheet';
 import { DeleteMenuConfirmSheet } from './restaurant_menu_delete_sheet';
 import type { RestaurantMenuViews } from './restaurant_menu_flow';
 import { MenuFormView, RESTAURANT_FORM_LABELS } from './restaurant_menu_form';
-import { type _MenuDraft, MenuFormController, restaurantCategoryNames } from './restaurant_menu_form_controller';
+import { type MenuDraft, MenuFormController, restaurantCategoryNames } from './restaurant_menu_form_controller';
 import { RestaurantOrderDetailSheet } from './restaurant_order_detail';
 import { _restaurantCanChatWithDriver } from './restaurant_order_labels';
 import type { RestaurantRejectOrderResult } from './restaurant_order_phases';
@@ -72,8 +72,8 @@ export { activeRestaurantMenuCopySource } from './restaurant_menu_flow';
 // The admin's menu sheet draws the same form with its own labels.
 export { RestaurantIcons } from './restaurant_icons';
 export { MenuFormView, type MenuFormLabels } from './restaurant_menu_form';
-export { type _MenuDraft, MenuFormController } from './restaurant_menu_form_controller';
-export { _formatDigits } from './restaurant_menu_price';
+export { type MenuDraft, MenuFormController } from './restaurant_menu_form_controller';
+export { formatDigits } from './restaurant_menu_price';
 export { revealRestaurantIncomingOrder, type RestaurantHomePageContext } from './restaurant_home_reveal';
 
 export interface RestaurantHomeScreenProps {
@@ -232,7 +232,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
       }),
       registrationEdit: {
         registrationEditDeps: {
-          choosePhotoSource: () => _showRestaurantPhotoSourceSheet(context),
+          choosePhotoSource: () => showRestaurantPhotoSourceSheet(context),
           pickPhoto: (source) => imagePicker.get().pickPhoto(source, { quality: 68, maxWidth: 1280 }),
           pickLocation: (initial) => openRestaurantLocationPicker(navigation, { title: RESTAURANT_LOCATION_TITLE, initial }),
           showMissingPhotos: (title, message) => AppErrorNotice.show(context, RegistrationFixIcons.addPhoto, message, title),
@@ -259,7 +259,7 @@ export function RestaurantHomeScreen({ session, logout, deps }: RestaurantHomeSc
           draft,
           showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
         });
-        const saved = await showAppBottomModalBuilder<_MenuDraft>(
+        const saved = await showAppBottomModalBuilder<MenuDraft>(
           context,
           (sheet) => <MenuFormView form={form} labels={RESTAURANT_FORM_LABELS(false, true)} onSaved={(d) => sheet.close(d)} />,
           { useSafeArea: true, showDragHandle: true },

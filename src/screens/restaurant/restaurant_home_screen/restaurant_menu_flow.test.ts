@@ -11,12 +11,12 @@ import {
   RestaurantMenuFlow,
   RestaurantMenuViews,
 } from './restaurant_menu_flow';
-import type { _MenuDraft } from './restaurant_menu_form_controller';
+import type { MenuDraft } from './restaurant_menu_form_controller';
 
 const item = (id: number, name: string, isAvailable = true) =>
   RestaurantMenuItem.fromJson({ id, name, category: 'Makanan', price: 10000, isAvailable });
 
-const draft = (name: string): _MenuDraft => ({
+const draft = (name: string): MenuDraft => ({
   name,
   category: 'Makanan',
   price: 15000,
@@ -58,8 +58,8 @@ function setup(items: RestaurantMenuItem[]) {
     rebuild: (change: () => void) => change(),
     reload: jest.fn(),
   };
-  const forms: (_MenuDraft | null)[] = [];
-  const formsOpened: (_MenuDraft | null)[] = [];
+  const forms: (MenuDraft | null)[] = [];
+  const formsOpened: (MenuDraft | null)[] = [];
   const views: RestaurantMenuViews = {
     openMenuForm: jest.fn(async (_c, refill) => {
       formsOpened.push(refill);
@@ -112,7 +112,7 @@ describe('drafts survive failures', () => {
   test('a failed update keeps the draft for the reopened editor', async () => {
     const s = setup([item(1, 'Es Teh')]);
     s.api.updateRestaurantMenuItem.mockRejectedValueOnce(new ApiException('Gagal'));
-    let seen: _MenuDraft | undefined;
+    let seen: MenuDraft | undefined;
     (s.views.openMenuEditor as jest.Mock)
       .mockResolvedValueOnce(draft('Es Teh Manis'))
       .mockImplementationOnce(async () => {

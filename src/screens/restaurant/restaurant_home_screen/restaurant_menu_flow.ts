@@ -10,7 +10,7 @@ import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import { RestaurantIcons } from './restaurant_icons';
 import { _activeMenuCategories, _normalizeMenuCategories, hasDuplicateMenuName } from './restaurant_menu_categories';
 import type { MenuCategoryApi } from './restaurant_menu_category_settings';
-import type { _MenuDraft } from './restaurant_menu_form_controller';
+import type { MenuDraft } from './restaurant_menu_form_controller';
 
 export const MENU_TEXTS = {
   added: 'Menu restoran berhasil ditambahkan',
@@ -41,9 +41,9 @@ export type RestaurantMenuCopyApi = Pick<ApiClient, 'restaurantBranchId' | 'list
 /** What the page lends the flow: the form, the editor page, the confirmation and the notices. */
 export interface RestaurantMenuViews {
   /** The add sheet; `draft` refills it after a failure. */
-  openMenuForm(categories: RestaurantMenuCategory[], draft: _MenuDraft | null): Promise<_MenuDraft | null>;
+  openMenuForm(categories: RestaurantMenuCategory[], draft: MenuDraft | null): Promise<MenuDraft | null>;
   /** The editor page of one item; resolves when it closes. */
-  openMenuEditor(item: RestaurantMenuItem): Promise<_MenuDraft | null>;
+  openMenuEditor(item: RestaurantMenuItem): Promise<MenuDraft | null>;
   /** True only for the sheet's "Hapus Menu". */
   confirmDelete(item: RestaurantMenuItem): Promise<boolean>;
   showNotice(icon: OrvoGoIconGlyph, message: string, title: string): Promise<void>;
@@ -68,7 +68,7 @@ interface RestaurantMenuHost {
   reload(): void;
 }
 
-function draftInput(draft: _MenuDraft): RestaurantMenuItemInput {
+function draftInput(draft: MenuDraft): RestaurantMenuItemInput {
   return {
     name: draft.name,
     category: draft.category,
@@ -85,7 +85,7 @@ export class RestaurantMenuFlow {
   _menuSearchQuery = '';
   _savingMenu = false;
   /** The editor page's refill after a failed save, by item id. */
-  readonly editorDrafts = new Map<number, _MenuDraft>();
+  readonly editorDrafts = new Map<number, MenuDraft>();
   /** Per item, the number of its latest availability tap: only that tap's answer applies. */
   private readonly availabilityTaps = new Map<number, number>();
   private views: RestaurantMenuViews | null = null;
@@ -157,9 +157,9 @@ export class RestaurantMenuFlow {
   /** The add flow; a duplicate name or a failed create reopens the form with what was entered. */
   async _showAddMenuSheet(): Promise<void> {
     if (this._savingMenu) return;
-    let refill: _MenuDraft | null = null;
+    let refill: MenuDraft | null = null;
     for (;;) {
-      const draft: _MenuDraft | null | undefined = await this.views?.openMenuForm(this.activeMenuCategories(), refill);
+      const draft: MenuDraft | null | undefined = await this.views?.openMenuForm(this.activeMenuCategories(), refill);
       if (!draft || !this.shown) return;
       refill = draft;
       if (await this._showDuplicateMenuNameNotice(draft.name)) {
@@ -189,7 +189,7 @@ export class RestaurantMenuFlow {
     if (this._savingMenu) return;
     this.editorDrafts.delete(item.id);
     for (;;) {
-      const draft: _MenuDraft | null | undefined = await this.views?.openMenuEditor(item);
+      const draft: MenuDraft | null | undefined = await this.views?.openMenuEditor(item);
       this.editorDrafts.delete(item.id);
       if (!draft || !this.shown) return;
       if (await this._showDuplicateMenuNameNotice(draft.name, { exceptId: item.id })) {
@@ -271,7 +271,7 @@ export interface RestaurantMenuEditorSource {
   /** The categories the item may go in, its own among them. */
   readonly categories: readonly RestaurantMenuCategory[];
   /** The refill after a failed save of this item. */
-  readonly draft: _MenuDraft | null;
+  readonly draft: MenuDraft | null;
   /** Deletes the item; true once it went. */
   readonly remove: () => Promise<boolean>;
 }

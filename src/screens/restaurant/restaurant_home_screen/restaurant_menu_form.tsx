@@ -11,7 +11,7 @@ import { showNetworkImagePreview, showPickedImagePreview } from '../../../widget
 import { MediaImage } from '../../../widgets/media_image';
 import { MenuDefaultPhoto } from '../../../widgets/menu_default_photo';
 
-import type { _MenuDraft, MenuFormActions, MenuFormController, MenuFormValues } from './restaurant_menu_form_controller';
+import type { MenuDraft, MenuFormActions, MenuFormController, MenuFormValues } from './restaurant_menu_form_controller';
 import { _RupiahThousandsFormatter } from './restaurant_menu_price';
 
 const ACCENT = '#0E7C59';
@@ -42,7 +42,7 @@ export const RESTAURANT_FORM_LABELS = (editing: boolean, sheet: boolean): MenuFo
 interface MenuFormViewProps {
   readonly form: MenuFormController;
   readonly labels: MenuFormLabels;
-  readonly onSaved: (draft: _MenuDraft) => void;
+  readonly onSaved: (draft: MenuDraft) => void;
   /** The editor page's "Hapus Menu"; true once the item went. */
   readonly onDelete?: () => Promise<boolean>;
   readonly onDeleted?: () => void;

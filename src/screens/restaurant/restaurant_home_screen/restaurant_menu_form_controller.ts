@@ -9,10 +9,10 @@ import type { Observed } from '../../../utils/page_controller';
 
 import { _menuCategoryNames } from './restaurant_menu_categories';
 import { MENU_PHOTO_FALLBACK, MENU_PICK_OPTIONS, menuDraftPhoto } from './restaurant_menu_photo';
-import { _digitsToInt, _formatDigits } from './restaurant_menu_price';
+import { _digitsToInt, formatDigits } from './restaurant_menu_price';
 
 /** What a menu form hands back on save. */
-export interface _MenuDraft {
+export interface MenuDraft {
   readonly name: string;
   readonly category: string;
   readonly price: number;
@@ -39,7 +39,7 @@ interface MenuFormOptions {
   /** The restaurant's form checks the category; the admin's does not. */
   readonly checkCategory: boolean;
   /** A form reopened after a failure starts from what was entered. */
-  readonly draft?: _MenuDraft | null;
+  readonly draft?: MenuDraft | null;
   readonly showForError: (error: unknown, fallback: string) => Promise<void>;
 }
 
@@ -81,7 +81,7 @@ export interface MenuFormActions {
   readonly rotate: () => void;
   readonly toggleCrop: () => void;
   /** The draft, or null when a check failed, the photo could not be prepared or the form went. */
-  readonly submit: () => Promise<_MenuDraft | null>;
+  readonly submit: () => Promise<MenuDraft | null>;
   /** Runs the page's delete; true when the item went. */
   readonly runDelete: (remove: () => Promise<boolean>) => Promise<boolean>;
 }
@@ -229,11 +229,11 @@ export class MenuFormController {
     this._categoryName = own.trim() === '' ? (options.categoryNames(own)[0] ?? '') : own;
     if (draft) {
       this.name = draft.name;
-      this.price = _formatDigits(String(draft.price));
+      this.price = formatDigits(String(draft.price));
       this.description = draft.description;
     } else if (item) {
       this.name = item.name;
-      this.price = _formatDigits(String(item.autoAddRestaurantFee ? item.basePrice : item.price));
+      this.price = formatDigits(String(item.autoAddRestaurantFee ? item.basePrice : item.price));
       this.description = item.description ?? '';
     } else {
       this.name = '';
@@ -300,7 +300,7 @@ export class MenuFormController {
   }
 
   /** The draft, or null when a check failed, the photo could not be prepared or the form went. */
-  async _submit(): Promise<_MenuDraft | null> {
+  async _submit(): Promise<MenuDraft | null> {
     if (this.busy) return null;
     this.errors = this.validate();
     if (this.errors.name || this.errors.category || this.errors.price) return null;

@@ -2,7 +2,7 @@
 // rupiah.
 
 /** Digits only, a "." before every group of three counted from the right; leading zeros stay. */
-export function _formatDigits(text: string): string {
+export function formatDigits(text: string): string {
   const digits = text.replace(/[^0-9]/g, '');
   let out = '';
   for (let i = 0; i < digits.length; i++) {
@@ -25,6 +25,6 @@ export function _digitsToInt(text: string): number {
 
 /** The price field's formatter: the text regrouped, the caret at its end. */
 export function _RupiahThousandsFormatter(next: string): { text: string; selection: { start: number; end: number } } {
-  const text = _formatDigits(next);
+  const text = formatDigits(next);
   return { text, selection: { start: text.length, end: text.length } };
 }

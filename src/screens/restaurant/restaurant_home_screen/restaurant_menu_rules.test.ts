@@ -9,7 +9,7 @@ import {
   _normalizeMenuCategories,
   hasDuplicateMenuName,
 } from './restaurant_menu_categories';
-import { _digitsToInt, _formatDigits } from './restaurant_menu_price';
+import { _digitsToInt, formatDigits } from './restaurant_menu_price';
 
 const item = (id: number, name: string, category: string, price = 10000, isAvailable = true, description: string | null = null) =>
   RestaurantMenuItem.fromJson({ id, name, category, price, isAvailable, description });
@@ -100,7 +100,7 @@ describe('price field', () => {
     ['9007199254740992', '9.007.199.254.740.992', 0],
     ['99999999999999999999', '99.999.999.999.999.999.999', 0],
   ])('%p shows %p and reads %p', (typed, shown, value) => {
-    expect(_formatDigits(typed)).toBe(shown);
+    expect(formatDigits(typed)).toBe(shown);
     expect(_digitsToInt(typed)).toBe(value);
   });
 });

@@ -5,7 +5,7 @@ import { RestaurantProfileEditRoutePage, RestaurantProfileRoutePage } from './pr
 
 export { openRestaurantProfileEditPage, openRestaurantProfilePage } from './profile_openings';
 export type { RestaurantProfileEditPageOpening, RestaurantProfilePageOpening } from './profile_openings';
-export type { _RestaurantProfileEditResult } from './profile_edit_controller';
+export type { RestaurantProfileEditResult } from './profile_edit_controller';
 export { restaurantImageAsDataUrl } from './profile_photo';
 
 export const restaurantProfileRoute = pageRoute('RestaurantProfilePage', RestaurantProfileRoutePage);

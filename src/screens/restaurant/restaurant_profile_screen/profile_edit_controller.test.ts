@@ -3,7 +3,7 @@ import { LocationPoint } from '../../../models/location_point';
 import { RestaurantProfile } from '../../../models/restaurant_profile';
 import type { PickedImage } from '../../../platform/image_picker/types';
 
-import { _RestaurantProfileEditPageState, type _RestaurantProfileEditResult, type ProfileEditDeps } from './profile_edit_controller';
+import { _RestaurantProfileEditPageState, type RestaurantProfileEditResult, type ProfileEditDeps } from './profile_edit_controller';
 import { PROFILE_TEXTS } from './profile_texts';
 
 const USER = AppUser.fromJson({ id: 3, name: 'Sari', phone: '081234567803', role: 'restaurant' });
@@ -27,7 +27,7 @@ function profileOf(restaurant: Record<string, unknown> = {}): RestaurantProfile 
 }
 
 function setup(profile = profileOf(), deps: Partial<ProfileEditDeps> = {}) {
-  const finished: _RestaurantProfileEditResult[] = [];
+  const finished: RestaurantProfileEditResult[] = [];
   const page = new _RestaurantProfileEditPageState(profile, USER, {
     chooseSource: async () => 'gallery',
     pickPhoto: async () => PHOTO,

@@ -13,7 +13,7 @@ import { PROFILE_PHOTO_OPTIONS } from './profile_photo';
 import { _currentLocationOf, _pickedLocationAddress, PROFILE_TEXTS } from './profile_texts';
 
 /** What the page returns: `ktpNumber` is null when it was left as it was. */
-export interface _RestaurantProfileEditResult {
+export interface RestaurantProfileEditResult {
   readonly restaurantName: string;
   readonly ownerName: string;
   readonly ktpNumber: string | null;
@@ -30,7 +30,7 @@ export interface ProfileEditDeps {
   readonly pickPhoto: (source: PhotoSource, options: typeof PROFILE_PHOTO_OPTIONS) => Promise<PickedImage | null>;
   readonly pickLocation: (current: LocationPoint | null) => Promise<LocationPoint | null>;
   readonly closeKeyboard: () => void;
-  readonly finish: (result: _RestaurantProfileEditResult) => void;
+  readonly finish: (result: RestaurantProfileEditResult) => void;
 }
 
 const NIK = /^\d{16}$/;

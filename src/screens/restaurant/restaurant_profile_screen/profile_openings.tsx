@@ -13,7 +13,7 @@ import { pushRootPage } from '../../../navigation/root_page_push';
 import { sheetHistory } from '../../../platform/sheet_history';
 import { KeyedStore } from '../../../utils/keyed_store';
 
-import type { _RestaurantProfileEditResult } from './profile_edit_controller';
+import type { RestaurantProfileEditResult } from './profile_edit_controller';
 import {
   RestaurantProfileEditPage,
   type RestaurantProfileEditPageProps,
@@ -46,8 +46,8 @@ export function openRestaurantProfilePage(opening: RestaurantProfilePageOpening)
 /** "Edit Profil Restoran"; its result, or null when it was left by "Batal" or back. */
 export async function openRestaurantProfileEditPage(
   opening: RestaurantProfileEditPageOpening,
-): Promise<_RestaurantProfileEditResult | null> {
-  let result: _RestaurantProfileEditResult | null = null;
+): Promise<RestaurantProfileEditResult | null> {
+  let result: RestaurantProfileEditResult | null = null;
   const held: RestaurantProfileEditPageProps = { ...opening, finish: (value) => (result = value) };
   await _pushWith(_edits, held, (pageKey) => pushRootPage('/restaurant/edit-profile', { pageKey }));
   // The PIN sheet follows: it must not take the closed page's step back for its own Back.

@@ -21,11 +21,11 @@ import { _RestaurantLocationPickerButton } from '../../../widgets/restaurant_loc
 import { RestaurantOwnerIdentityFields } from '../../../widgets/restaurant_owner_identity_fields';
 import { RestaurantShareButton } from '../../../widgets/restaurant_share_button';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
-import { _showRestaurantPhotoSourceSheet } from '../../shared/auth_registration';
+import { showRestaurantPhotoSourceSheet } from '../../shared/auth_registration';
 
 import {
   _RestaurantProfileEditPageState,
-  type _RestaurantProfileEditResult,
+  type RestaurantProfileEditResult,
   type ProfileEditActions,
   type ProfileEditValues,
 } from './profile_edit_controller';
@@ -194,7 +194,7 @@ export interface RestaurantProfileEditPageProps {
   readonly profile: RestaurantProfile;
   readonly accessToken: string;
   /** Hands the result to the opener; the page then closes. */
-  readonly finish: (result: _RestaurantProfileEditResult) => void;
+  readonly finish: (result: RestaurantProfileEditResult) => void;
 }
 
 export function RestaurantProfileEditPage(props: RestaurantProfileEditPageProps) {
@@ -203,7 +203,7 @@ export function RestaurantProfileEditPage(props: RestaurantProfileEditPageProps)
   const state = usePageController(
     () =>
       new _RestaurantProfileEditPageState(props.profile, props.accountUser, {
-        chooseSource: () => _showRestaurantPhotoSourceSheet(context),
+        chooseSource: () => showRestaurantPhotoSourceSheet(context),
         pickPhoto: (source, options) => imagePicker.get().pickPhoto(source, options),
         pickLocation: (current) =>
           openRestaurantLocationPicker(navigation, { title: RESTAURANT_LOCATION_TITLE, initial: current }),

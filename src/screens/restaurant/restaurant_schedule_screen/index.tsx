@@ -24,7 +24,7 @@ import { OrvoGoIcon } from '../../../widgets/screen_fit';
 
 import {
   _closingLabel,
-  _RestaurantScheduleScreenState,
+  RestaurantScheduleScreenState,
   _scheduleDayName,
   SCHEDULE_TEXTS,
   type ScheduleActions,
@@ -33,7 +33,7 @@ import {
 } from './schedule_controller';
 import { ScheduleIcons } from './schedule_icons';
 
-export { _RestaurantScheduleScreenState } from './schedule_controller';
+export { RestaurantScheduleScreenState } from './schedule_controller';
 
 const MUTED = '#65716C';
 
@@ -91,7 +91,7 @@ export function RestaurantScheduleScreen({ api, accessToken }: RestaurantSchedul
   const accent = OrvoGoDesign.accentOf(theme);
   const state = usePageController(
     () =>
-      new _RestaurantScheduleScreenState(api, accessToken, {
+      new RestaurantScheduleScreenState(api, accessToken, {
         showForError: (error, fallback) => AppErrorNotice.showForError(context, error, fallback),
         showSnackBar: (message, durationMs) => showAppSnackBar(message, durationMs),
         pickTime: (initial, helpText) => datePicker.get().pickTime({ initial, helpText, accentColor: accent }),

@@ -6,7 +6,7 @@ import {
   _defaultScheduleWeek,
   _formatTimeOfDay,
   _parseTime,
-  _RestaurantScheduleScreenState,
+  RestaurantScheduleScreenState,
   _scheduleDayName,
   SCHEDULE_TEXTS,
 } from './schedule_controller';
@@ -23,7 +23,7 @@ function setup({ load, save }: { load: () => Promise<RestaurantSchedule>; save?:
   const picks: { initial: TimeOfDay; help: string }[] = [];
   const pickAnswers: (TimeOfDay | null)[] = [];
   let closed = 0;
-  const page = new _RestaurantScheduleScreenState(
+  const page = new RestaurantScheduleScreenState(
     {
       getRestaurantSchedule: jest.fn(() => load()),
       updateRestaurantSchedule: jest.fn((_token: string, days: readonly RestaurantScheduleDay[]) => {

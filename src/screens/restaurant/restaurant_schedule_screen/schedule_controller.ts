@@ -73,7 +73,7 @@ export interface ScheduleActions {
   save(): void;
 }
 
-export class _RestaurantScheduleScreenState extends PageController {
+export class RestaurantScheduleScreenState extends PageController {
   readonly week = new ValueNotifier<readonly RestaurantScheduleDay[]>(_defaultScheduleWeek());
   readonly loading = new ValueNotifier(true);
   readonly saving = new ValueNotifier(false);

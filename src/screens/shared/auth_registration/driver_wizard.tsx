@@ -15,10 +15,10 @@ import type { TextEditingController } from '../../../widgets/text_editing_contro
 import type { RegistrationField } from '../auth_screen';
 
 import {
-  _NoSpaceFormatter,
+  NoSpaceFormatter,
   _RegisterInfoNote,
   _RegisterSectionLabel,
-  _UpperCaseNoSpaceFormatter,
+  UpperCaseNoSpaceFormatter,
   _WizardStepper,
   BRAND,
   MUTED,
@@ -352,7 +352,7 @@ export function DriverWizardFields(m: DriverWizardModel) {
               label="Nomor polisi"
               enabled
               autoCapitalize="characters"
-              formatters={[_UpperCaseNoSpaceFormatter]}
+              formatters={[UpperCaseNoSpaceFormatter]}
               errorText={e.vehiclePlate}
               onEdited={edited('vehiclePlate')}
               testID="driver-vehicle-plate"
@@ -403,7 +403,7 @@ export function DriverWizardFields(m: DriverWizardModel) {
               label="Nomor SIM"
               enabled
               autoCapitalize="characters"
-              formatters={[_NoSpaceFormatter]}
+              formatters={[NoSpaceFormatter]}
               errorText={e.licenseNumber}
               onEdited={edited('licenseNumber')}
               testID="driver-license-number"

@@ -13,7 +13,7 @@ import { showPickedImagePreview } from '../../../widgets/image_preview_dialog';
 import { NoticeContext, useNoticeContext } from '../../../widgets/notice_context';
 import { DriverLivenessScreen } from '../../driver/driver_liveness_screen';
 import {
-  _DocumentPhotoType,
+  DocumentPhotoType,
   AuthCard,
   AuthFields,
   AuthIcons,
@@ -32,10 +32,10 @@ import { BRAND, registrationControlStyles as rc } from './registration_controls'
 import type { PhotoSlot } from './registration_fields';
 import { RestaurantWizardFields } from './restaurant_wizard';
 
-export { _formatDisplayDate, _showRestaurantPhotoSourceSheet } from './registration_pickers';
+export { formatDisplayDate, showRestaurantPhotoSourceSheet } from './registration_pickers';
 export {
-  _NoSpaceFormatter,
-  _UpperCaseNoSpaceFormatter,
+  NoSpaceFormatter,
+  UpperCaseNoSpaceFormatter,
   digitsOnly,
   RegistrationTextField,
 } from './registration_controls';
@@ -140,7 +140,7 @@ function CustomerForm({ page, pageFields, onSubmit, values, actions, fields }: R
 /** The photo slots of a form, drawn from the picked photos. */
 function usePhotoSlot(values: RegistrationValues, actions: RegistrationActions, context: NoticeContext) {
   const photos = useControllerValue(values.photos);
-  return (type: _DocumentPhotoType, title: string): PhotoSlot => {
+  return (type: DocumentPhotoType, title: string): PhotoSlot => {
     const photo = photos.get(type) ?? null;
     return {
       file: photo?.file ?? null,
@@ -216,11 +216,11 @@ function DriverForm({ page, pageFields, onSubmit, values, actions, fields }: Reg
         vehicleYear={useControllerValue(values.vehicleYear)}
         onVehicleYear={actions.setVehicleYear}
         photos={{
-          vehicle: slot(_DocumentPhotoType.vehicle, 'Foto kendaraan'),
-          vehicleRegistration: slot(_DocumentPhotoType.vehicleRegistration, 'Foto STNK'),
-          driverKtp: slot(_DocumentPhotoType.driverKtp, 'Foto KTP'),
-          license: slot(_DocumentPhotoType.license, 'Foto SIM'),
-          selfie: slot(_DocumentPhotoType.selfie, 'Foto selfi'),
+          vehicle: slot(DocumentPhotoType.vehicle, 'Foto kendaraan'),
+          vehicleRegistration: slot(DocumentPhotoType.vehicleRegistration, 'Foto STNK'),
+          driverKtp: slot(DocumentPhotoType.driverKtp, 'Foto KTP'),
+          license: slot(DocumentPhotoType.license, 'Foto SIM'),
+          selfie: slot(DocumentPhotoType.selfie, 'Foto selfi'),
         }}
       />
     </RegistrationCard>
@@ -271,8 +271,8 @@ function RestaurantForm({ page, pageFields, onSubmit, values, actions, fields }:
         region={useControllerValue(values.restaurantRegion)}
         onRegion={(selection) => actions.setRegion('restaurant', selection)}
         loadRegions={actions.loadRegions}
-        ktpPhoto={slot(_DocumentPhotoType.restaurantKtp, 'Foto KTP pemilik')}
-        restaurantPhoto={slot(_DocumentPhotoType.restaurantPhoto, 'Foto restoran')}
+        ktpPhoto={slot(DocumentPhotoType.restaurantKtp, 'Foto KTP pemilik')}
+        restaurantPhoto={slot(DocumentPhotoType.restaurantPhoto, 'Foto restoran')}
         onEditOwner={() => actions.editRestaurantStep(0)}
         onEditRestaurant={() => actions.editRestaurantStep(1)}
       />

@@ -1,8 +1,8 @@
 import { textValue } from '../../../widgets/text_editing_controller';
 
 import {
-  _NoSpaceFormatter,
-  _UpperCaseNoSpaceFormatter,
+  NoSpaceFormatter,
+  UpperCaseNoSpaceFormatter,
   applyFormatters,
   digitsOnly,
   DRIVER_STEP_LABELS,
@@ -11,7 +11,7 @@ import {
   stepperTexts,
 } from './registration_controls';
 import {
-  _formatDisplayDate,
+  formatDisplayDate,
   dateFieldLimits,
   vehicleYearItems,
   vehicleYearStart,
@@ -21,8 +21,8 @@ const NOW = new Date(2026, 11, 27, 15, 30);
 const day = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()];
 
 test.each([
-  ['a plate in lower case with spaces', [_UpperCaseNoSpaceFormatter], 'b 1234 xy', 'B1234XY'],
-  ['an e-mail with spaces', [_NoSpaceFormatter], ' agus @example .com ', 'agus@example.com'],
+  ['a plate in lower case with spaces', [UpperCaseNoSpaceFormatter], 'b 1234 xy', 'B1234XY'],
+  ['an e-mail with spaces', [NoSpaceFormatter], ' agus @example .com ', 'agus@example.com'],
   [
     'a NIK with spaces and letters, cut at 16',
     [digitsOnly(16)],
@@ -93,5 +93,5 @@ test('the year field offers this year and the ten before it; a year 15 back show
 });
 
 test('dates show as day/month/year with two digits', () => {
-  expect(_formatDisplayDate(new Date(2031, 2, 5))).toBe('05/03/2031');
+  expect(formatDisplayDate(new Date(2031, 2, 5))).toBe('05/03/2031');
 });

@@ -35,11 +35,11 @@ export const RegistrationIcons = {
 
 const whole = (text: string): TextEditingValue => textValue(text);
 
-export const _NoSpaceFormatter: TextInputFormatter = {
+export const NoSpaceFormatter: TextInputFormatter = {
   formatEditUpdate: (_old, next) => whole(next.text.replace(/\s+/g, '')),
 };
 
-export const _UpperCaseNoSpaceFormatter: TextInputFormatter = {
+export const UpperCaseNoSpaceFormatter: TextInputFormatter = {
   formatEditUpdate: (_old, next) => whole(next.text.replace(/\s+/g, '').toUpperCase()),
 };
 

@@ -9,7 +9,7 @@ import type { OrvoGoIconGlyph } from '../../../widgets/icons';
 import type { TextEditingController } from '../../../widgets/text_editing_controller';
 
 import {
-  _NoSpaceFormatter,
+  NoSpaceFormatter,
   _RegistrationPinField,
   digitsOnly,
   maxLength,
@@ -59,7 +59,7 @@ export function RegistrationEmailField(p: _FieldProps) {
       enabled
       keyboardType="email-address"
       autoComplete="email"
-      formatters={[_NoSpaceFormatter]}
+      formatters={[NoSpaceFormatter]}
       errorText={p.errorText}
       onEdited={p.onEdited}
       testID={p.testID}

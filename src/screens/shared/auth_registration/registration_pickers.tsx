@@ -70,7 +70,7 @@ export const PickerIcons = {
 // Dates
 
 /** "05/03/2031". */
-export function _formatDisplayDate(date: Date): string {
+export function formatDisplayDate(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
@@ -122,7 +122,7 @@ export function _CompactDateField({
   return (
     <CompactBox label={label} errorText={errorText} onPress={() => void open()} testID={testID}>
       <Text numberOfLines={1} style={value ? styles.boxValue : styles.boxPlaceholder}>
-        {value ? _formatDisplayDate(value) : 'Pilih tanggal'}
+        {value ? formatDisplayDate(value) : 'Pilih tanggal'}
       </Text>
       <OrvoGoIcon icon={RegistrationIcons.calendar} size={20} color={BRAND} />
     </CompactBox>
@@ -448,7 +448,7 @@ function PhotoSourceSheet() {
 }
 
 /** "Pilih Foto Restoran": the camera or the gallery, or null when dismissed. */
-export async function _showRestaurantPhotoSourceSheet(
+export async function showRestaurantPhotoSourceSheet(
   context: AppModalContext,
 ): Promise<'camera' | 'gallery' | null> {
   return (await showAppBottomModal<'camera' | 'gallery'>(context, <PhotoSourceSheet />)) ?? null;

@@ -3,7 +3,7 @@
 import { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { _MessageBox, _StepHeader, authStyles as styles, ERROR_BOX, INFO_BOX } from './auth_parts';
+import { MessageBox, _StepHeader, authStyles as styles, ERROR_BOX, INFO_BOX } from './auth_parts';
 import { AuthStep } from './auth_step';
 
 interface AuthCardProps {
@@ -46,13 +46,13 @@ export function AuthCard(p: AuthCardProps) {
       {p.info ? (
         <>
           <View style={styles.gap12} />
-          <_MessageBox text={p.info} kind={INFO_BOX} testID="auth-info" />
+          <MessageBox text={p.info} kind={INFO_BOX} testID="auth-info" />
         </>
       ) : null}
       {p.error ? (
         <>
           <View style={styles.gap12} />
-          <_MessageBox text={p.error} kind={ERROR_BOX} testID="auth-error" />
+          <MessageBox text={p.error} kind={ERROR_BOX} testID="auth-error" />
         </>
       ) : null}
       {p.footer}

@@ -33,7 +33,7 @@ import { LoginFlow } from './login_flow';
 import type { AuthFlows } from './on_demand';
 import { _formatPhoneForDisplay, _normalizeIndonesianPhoneForDisplay, _phoneValidator } from './phone_number';
 import type { _AuthPinResetFlow } from './pin_reset_controller';
-import type { _AuthRegistrationFlow, RegistrationApi, RegistrationSheets } from './registration_controller';
+import type { AuthRegistrationFlow, RegistrationApi, RegistrationSheets } from './registration_controller';
 import type { RegistrationTools } from './registration_photos';
 import {
   attemptLabel,
@@ -168,7 +168,7 @@ export class _AuthScreenState extends AuthPageState {
   }
 
   /** The registration road, its code fetched the first time. */
-  async _registrationFlow(): Promise<_AuthRegistrationFlow> {
+  async _registrationFlow(): Promise<AuthRegistrationFlow> {
     const { RegistrationFlow } = await this._loadFlows();
     const existing = this.registration;
     if (existing !== null) return existing;
@@ -195,7 +195,7 @@ export class _AuthScreenState extends AuthPageState {
   /** Into the registration road: its code, then the server's options. */
   async _openRegistration(): Promise<void> {
     if (this._registrationLoadFailed) this._setState(() => (this._registrationLoadFailed = false));
-    let flow: _AuthRegistrationFlow;
+    let flow: AuthRegistrationFlow;
     try {
       flow = await this._registrationFlow();
     } catch (error) {

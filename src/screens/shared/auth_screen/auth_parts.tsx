@@ -19,7 +19,7 @@ const DARK_TEXT = '#183A31';
 export const INFO_BOX = { background: '#EAF5EF', foreground: '#17613D', icon: AuthIcons.checkCircle };
 export const ERROR_BOX = { background: '#FFECEB', foreground: '#9A231F', icon: AuthIcons.error };
 
-export const _MessageBox = function MessageBox({
+export const MessageBox = function MessageBox({
   text,
   kind,
   testID,
@@ -133,7 +133,7 @@ export const _OtpActionRow = function OtpActionRow({
   );
 };
 
-export const _RegisterRoleCard = function RegisterRoleCard({
+export const RegisterRoleCard = function RegisterRoleCard({
   icon,
   title,
   subtitle,
@@ -332,7 +332,7 @@ export const _OrvoGoTextField = function OrvoGoTextField({
   );
 };
 
-export const _MainButton = function MainButton({
+export const MainButton = function MainButton({
   label,
   icon,
   busy,

@@ -19,7 +19,7 @@ import { textValue } from '../../../widgets/text_editing_controller';
 import { AuthScreenDeps } from './auth_controller';
 import { _authLayoutMetrics, _headerBandHeight } from './auth_layout';
 import { AuthStep } from './auth_step';
-import { _codePanelHeight, _loginChoiceSubtitle, _loginChoiceTitle, _submitLabel } from './auth_texts';
+import { _codePanelHeight, loginChoiceSubtitle, loginChoiceTitle, submitLabel } from './auth_texts';
 import { authFlows } from './on_demand';
 import {
   _formatPhoneForDisplay,
@@ -102,19 +102,19 @@ describe('layout and texts', () => {
   });
 
   test('the main button counts down, then reads Login; identities without name or phone', () => {
-    expect(_submitLabel(AuthStep.phone, { busy: false, adminOnly: false, resendSeconds: 9 })).toBe(
+    expect(submitLabel(AuthStep.phone, { busy: false, adminOnly: false, resendSeconds: 9 })).toBe(
       'Coba lagi 9s',
     );
-    expect(_submitLabel(AuthStep.phone, { busy: false, adminOnly: false, resendSeconds: 0 })).toBe('Login');
-    expect(_submitLabel(AuthStep.phone, { busy: false, adminOnly: true, resendSeconds: 0 })).toBe(
+    expect(submitLabel(AuthStep.phone, { busy: false, adminOnly: false, resendSeconds: 0 })).toBe('Login');
+    expect(submitLabel(AuthStep.phone, { busy: false, adminOnly: true, resendSeconds: 0 })).toBe(
       'Kirim OTP Admin',
     );
-    expect(_submitLabel(AuthStep.phone, { busy: true, adminOnly: false, resendSeconds: 0 })).toBe(
+    expect(submitLabel(AuthStep.phone, { busy: true, adminOnly: false, resendSeconds: 0 })).toBe(
       'Mengirim OTP...',
     );
-    expect(_loginChoiceSubtitle(new LoginIdentityChoice(0, 'driver', ' ', ' '))).toBe('Akun OrvoGo');
-    expect(_loginChoiceTitle('restaurant_staff')).toBe('Restoran');
-    expect(_loginChoiceTitle('Partner')).toBe('Customer');
+    expect(loginChoiceSubtitle(new LoginIdentityChoice(0, 'driver', ' ', ' '))).toBe('Akun OrvoGo');
+    expect(loginChoiceTitle('restaurant_staff')).toBe('Restoran');
+    expect(loginChoiceTitle('Partner')).toBe('Customer');
   });
 });
 

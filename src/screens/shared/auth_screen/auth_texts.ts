@@ -107,7 +107,7 @@ export function _codeLoadingMessage(step: AuthStep): string {
 }
 
 /** The main button's label on the number step. */
-export function _submitLabel(
+export function submitLabel(
   step: AuthStep,
   s: { busy: boolean; adminOnly: boolean; resendSeconds: number },
 ): string {
@@ -154,7 +154,7 @@ export function _stepHeaderTexts(
   }
 }
 
-export function _loginChoiceIcon(role: string): OrvoGoIconGlyph {
+export function loginChoiceIcon(role: string): OrvoGoIconGlyph {
   switch (role.toLowerCase()) {
     case 'admin':
       return AuthIcons.adminPanel;
@@ -168,7 +168,7 @@ export function _loginChoiceIcon(role: string): OrvoGoIconGlyph {
   }
 }
 
-export function _loginChoiceTitle(role: string): string {
+export function loginChoiceTitle(role: string): string {
   switch (role.toLowerCase()) {
     case 'admin':
       return 'Admin';
@@ -182,7 +182,7 @@ export function _loginChoiceTitle(role: string): string {
   }
 }
 
-export function _loginChoiceSubtitle(choice: LoginIdentityChoice): string {
+export function loginChoiceSubtitle(choice: LoginIdentityChoice): string {
   const name = choice.name.trim();
   if (name !== '') return name;
   const phone = choice.phone.trim();

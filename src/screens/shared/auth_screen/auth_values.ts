@@ -6,7 +6,7 @@ import { Observed, PageController } from '../../../utils/page_controller';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
 import { AuthStep } from './auth_step';
-import type { _AuthRegistrationFlow } from './registration_controller';
+import type { AuthRegistrationFlow } from './registration_controller';
 
 /** The sign-in page's values, read-only for its views. */
 export interface AuthValues {
@@ -20,7 +20,7 @@ export interface AuthValues {
   readonly versionLabel: Observed<string>;
   readonly phoneFieldError: Observed<string | null>;
   /** The registration road once its code came. */
-  readonly registration: Observed<_AuthRegistrationFlow | null>;
+  readonly registration: Observed<AuthRegistrationFlow | null>;
   readonly registrationLoadFailed: Observed<boolean>;
 }
 
@@ -73,7 +73,7 @@ export abstract class AuthPageState extends PageController {
   private readonly _loginChoicesValue = new ValueNotifier<LoginIdentityChoice[]>([]);
   private readonly _versionLabelValue = new ValueNotifier('');
   private readonly _phoneFieldErrorValue = new ValueNotifier<string | null>(null);
-  protected readonly _registrationValue = new ValueNotifier<_AuthRegistrationFlow | null>(null);
+  protected readonly _registrationValue = new ValueNotifier<AuthRegistrationFlow | null>(null);
   private readonly _registrationLoadFailedValue = new ValueNotifier(false);
 
   /** What the page draws; each view hears only the values it reads. */
@@ -147,7 +147,7 @@ export abstract class AuthPageState extends PageController {
     this._phoneFieldErrorValue.value = message;
   }
   /** The registration road, made the first time the page takes it. */
-  get registration(): _AuthRegistrationFlow | null {
+  get registration(): AuthRegistrationFlow | null {
     return this._registrationValue.value;
   }
   /** The registration road's code could not be fetched: the role step offers a retry. */

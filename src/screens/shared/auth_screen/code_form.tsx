@@ -10,8 +10,8 @@ import type { TextEditingController } from '../../../widgets/text_editing_contro
 import { AuthIcons } from './auth_icons';
 import {
   _CodeLoadingBox,
-  _MainButton,
-  _MessageBox,
+  MainButton,
+  MessageBox,
   _OutlinedButton,
   _OtpActionRow,
   _TextButton,
@@ -132,10 +132,10 @@ export function CodeForm(p: CodeFormProps) {
           </View>
         ) : null}
         {p.busy ? <_CodeLoadingBox text={_codeLoadingMessage(step)} /> : null}
-        {p.info ? <_MessageBox text={p.info} kind={INFO_BOX} testID="auth-info" /> : null}
+        {p.info ? <MessageBox text={p.info} kind={INFO_BOX} testID="auth-info" /> : null}
       </View>
       {recovery ? (
-        <_MainButton
+        <MainButton
           label="Cek Status"
           icon={AuthIcons.refresh}
           busy={p.busy}

@@ -7,9 +7,9 @@ import type {
 } from '../../../services/api/registration';
 import { regionLevelErrors } from '../../../utils/address_region_levels';
 
-import type { _AuthRegistrationFlow, RegistrationField } from './registration_controller';
-import { _DocumentPhotoType } from './registration_photos';
-import { _emailValidator, _nikValidator, _pinValidator, _required } from './registration_validators';
+import type { AuthRegistrationFlow, RegistrationField } from './registration_controller';
+import { DocumentPhotoType } from './registration_photos';
+import { _emailValidator, _nikValidator, _pinValidator, required } from './registration_validators';
 
 const DRIVER_VEHICLE_TYPES = ['motorcycle', 'car'] as const;
 
@@ -28,7 +28,7 @@ const _quotaFull = (vehicleType: string) =>
 type Put = (field: RegistrationField, message: string | null) => void;
 
 export class _DriverRegistrationSteps {
-  constructor(private readonly flow: _AuthRegistrationFlow) {}
+  constructor(private readonly flow: AuthRegistrationFlow) {}
 
   /** The area of the options whose id is the chosen one. */
   get chosenArea(): DriverRegistrationServiceAreaOption | null {
@@ -49,10 +49,10 @@ export class _DriverRegistrationSteps {
     let regions: (string | null)[] = [null, null, null, null];
     switch (f._driverStep) {
       case 0:
-        put('name', _required(host._nameController.text));
+        put('name', required(host._nameController.text));
         put('email', _emailValidator(host._emailController.text));
         put('nik', _nikValidator(f._nikController.text));
-        put('birthPlace', _required(f._birthPlaceController.text));
+        put('birthPlace', required(f._birthPlaceController.text));
         put('birthDate', f._birthDate === null ? 'Wajib diisi' : null);
         break;
       case 1:
@@ -63,12 +63,12 @@ export class _DriverRegistrationSteps {
         regions = regionLevelErrors(f._driverRegion);
         break;
       case 2:
-        put('vehicleBrand', _required(f._vehicleBrandController.text));
-        put('vehiclePlate', _required(f._vehiclePlateController.text));
+        put('vehicleBrand', required(f._vehicleBrandController.text));
+        put('vehiclePlate', required(f._vehiclePlateController.text));
         put('vehicleRegistrationExpiry', f._vehicleRegistrationExpiryDate === null ? 'Wajib diisi' : null);
         break;
       default:
-        put('licenseNumber', _required(f._licenseNumberController.text));
+        put('licenseNumber', required(f._licenseNumberController.text));
         put('licenseExpiry', f._licenseExpiryDate === null ? 'Wajib diisi' : null);
         put('pin', _pinValidator(host._pinController.text));
     }
@@ -97,9 +97,9 @@ export class _DriverRegistrationSteps {
     } else if (f._driverStep === 2) {
       message =
         this._quotaMessage() ??
-        (f.photoOf(_DocumentPhotoType.vehicle) === null
+        (f.photoOf(DocumentPhotoType.vehicle) === null
           ? 'Foto Kendaraan wajib dipilih'
-          : f.photoOf(_DocumentPhotoType.vehicleRegistration) === null
+          : f.photoOf(DocumentPhotoType.vehicleRegistration) === null
             ? 'Foto STNK Kendaraan wajib dipilih'
             : null);
     }
@@ -124,15 +124,15 @@ export class _DriverRegistrationSteps {
     // The NIK is checked before any photo is converted.
     await api.ensureNikAvailable(f._nikController.text.trim(), 'driver');
     if (!host.mounted) return;
-    const ktp = f.photoOf(_DocumentPhotoType.driverKtp) ?? fail('Foto KTP wajib dipilih');
+    const ktp = f.photoOf(DocumentPhotoType.driverKtp) ?? fail('Foto KTP wajib dipilih');
     const stnk =
-      f.photoOf(_DocumentPhotoType.vehicleRegistration) ?? fail('Foto STNK Kendaraan wajib dipilih');
-    const vehicle = f.photoOf(_DocumentPhotoType.vehicle) ?? fail('Foto Kendaraan wajib dipilih');
-    const license = f.photoOf(_DocumentPhotoType.license) ?? fail('Foto SIM wajib dipilih');
+      f.photoOf(DocumentPhotoType.vehicleRegistration) ?? fail('Foto STNK Kendaraan wajib dipilih');
+    const vehicle = f.photoOf(DocumentPhotoType.vehicle) ?? fail('Foto Kendaraan wajib dipilih');
+    const license = f.photoOf(DocumentPhotoType.license) ?? fail('Foto SIM wajib dipilih');
     const birthDate = f._birthDate ?? fail('Tanggal lahir wajib dipilih');
     const licenseExpiry = f._licenseExpiryDate ?? fail('Masa berlaku SIM wajib dipilih');
     const stnkExpiry = f._vehicleRegistrationExpiryDate ?? fail('Masa berlaku STNK kendaraan wajib dipilih');
-    const selfie = f.photoOf(_DocumentPhotoType.selfie) ?? fail('Foto Selfi wajib diambil dengan kamera');
+    const selfie = f.photoOf(DocumentPhotoType.selfie) ?? fail('Foto Selfi wajib diambil dengan kamera');
     const tools = await f.deps.tools();
     const cropped = await tools.cropFaceImagePath(selfie.file.path);
     if (cropped === null)

@@ -25,31 +25,31 @@ import { CodeForm } from './code_form';
 import { PhoneForm } from './phone_form';
 import { _PinRecoveryRequestSheet } from './pin_recovery_views';
 import type { RegistrationValues } from './registration_controller';
-import type { _RegisterRole } from './registration_role';
+import type { RegisterRole } from './registration_role';
 
 export type { AuthScreenDeps } from './auth_controller';
 // For the registration forms, which load with the signed-in chunk (the start-up bundle stays small).
 export { AuthCard } from './auth_card';
 export { AuthIcons } from './auth_icons';
-export { _MessageBox as MessageBox, _MainButton as MainButton, ERROR_BOX, INFO_BOX } from './auth_parts';
+export { MessageBox as MessageBox, MainButton as MainButton, ERROR_BOX, INFO_BOX } from './auth_parts';
 export { AuthStep } from './auth_step';
-export { _submitLabel } from './auth_texts';
+export { submitLabel } from './auth_texts';
 // For the steps after the number (screens/auth_steps), which come with the signed-in chunk too.
-export { _RegisterRoleCard, authStyles } from './auth_parts';
-export { _loginChoiceIcon, _loginChoiceSubtitle, _loginChoiceTitle } from './auth_texts';
+export { RegisterRoleCard, authStyles } from './auth_parts';
+export { loginChoiceIcon, loginChoiceSubtitle, loginChoiceTitle } from './auth_texts';
 export type {
-  _AuthRegistrationFlow,
+  AuthRegistrationFlow,
   RegistrationActions,
   RegistrationField,
   RegistrationFields,
   RegistrationValues,
 } from './registration_controller';
 export type { AuthFields, AuthValues } from './auth_values';
-export { _RegisterRole } from './registration_role';
-export { _DocumentPhotoType } from './registration_photos';
+export { RegisterRole } from './registration_role';
+export { DocumentPhotoType } from './registration_photos';
 export type { RegistrationTools } from './registration_photos';
-export { _selfieCropFailed, _selfieDescription, _selfieNoSignature } from './registration_photos';
-export { _required } from './registration_validators';
+export { selfieCropFailed, selfieDescription, selfieNoSignature } from './registration_photos';
+export { required } from './registration_validators';
 
 const warningIcon: OrvoGoIconGlyph = Object.freeze({
   name: 'warning_amber_rounded',
@@ -122,7 +122,7 @@ export function AuthScreen({ sessionExpired = false, message = null, deps }: Aut
         pickRegistrationArea: (_role, areas, chosenId) =>
           loadSteps().then((steps) => steps.showRegistrationAreaPicker(context, areas, chosenId)),
         pickRestaurantPhotoSource: () =>
-          loadSignedInChunk().then((m) => m._showRestaurantPhotoSourceSheet(context)),
+          loadSignedInChunk().then((m) => m.showRestaurantPhotoSourceSheet(context)),
         showSelfieRejected: (message) => AppErrorNotice.show(context, warningIcon, message, 'Selfie Ditolak'),
         pickRestaurantLocation: (initial, title) =>
           openForResult(appNavigatorKey, 'RestaurantProfileMapPickerScreen', {
@@ -310,7 +310,7 @@ function RoleStepWithOptions({
   actions,
   registration,
   onSelect,
-}: PanelProps & { registration: RegistrationValues; onSelect: (role: _RegisterRole) => void }) {
+}: PanelProps & { registration: RegistrationValues; onSelect: (role: RegisterRole) => void }) {
   const card = useCardValues(values);
   return (
     <RegisterRoleStep

@@ -5,9 +5,9 @@ import type { TextEditingController } from '../../../widgets/text_editing_contro
 
 import { AuthCard } from './auth_card';
 import { AuthIcons } from './auth_icons';
-import { _MainButton, _OrvoGoTextField, authStyles as styles } from './auth_parts';
+import { MainButton, _OrvoGoTextField, authStyles as styles } from './auth_parts';
 import { AuthStep } from './auth_step';
-import { _submitLabel } from './auth_texts';
+import { submitLabel } from './auth_texts';
 import { _IndonesianPhoneDisplayFormatter } from './phone_number';
 
 interface PhoneFormProps {
@@ -37,8 +37,8 @@ export function PhoneForm(p: PhoneFormProps) {
       footer={
         <>
           <View style={styles.gap16} />
-          <_MainButton
-            label={_submitLabel(AuthStep.phone, {
+          <MainButton
+            label={submitLabel(AuthStep.phone, {
               busy: p.busy,
               adminOnly: p.adminOnly,
               resendSeconds: p.resendSeconds,

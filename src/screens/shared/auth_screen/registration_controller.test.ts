@@ -17,11 +17,11 @@ import {
   _emailValidator,
   _emptyRegistrationAreaMessage,
   _nikValidator,
-  _RegisterRole,
+  RegisterRole,
   _registrationAreasForRole,
   RegistrationApi,
 } from './registration_controller';
-import { _DocumentPhotoType, RegistrationTools } from './registration_photos';
+import { DocumentPhotoType, RegistrationTools } from './registration_photos';
 
 type AreaJson = Record<string, unknown>;
 
@@ -259,13 +259,13 @@ describe('the role choice', () => {
       areaJson(3, 'Bekasi'),
       areaJson(4, 'Bandung'),
     ]);
-    expect(_registrationAreasForRole(o, _RegisterRole.driver).map((a) => a.name)).toEqual([
+    expect(_registrationAreasForRole(o, RegisterRole.driver).map((a) => a.name)).toEqual([
       'Bandung',
       'Bekasi',
       'Zona',
       'bandara',
     ]);
-    expect(_registrationAreasForRole(o, _RegisterRole.restaurant)).toEqual([]);
+    expect(_registrationAreasForRole(o, RegisterRole.restaurant)).toEqual([]);
   });
 
   test.each([
@@ -289,7 +289,7 @@ describe('the role choice', () => {
       'Pendaftaran driver belum dibuka di area manapun.',
     ],
   ])('the empty-area message over %s', (_name, areas, message) => {
-    expect(_emptyRegistrationAreaMessage(_RegisterRole.driver, options({}, areas))).toBe(message);
+    expect(_emptyRegistrationAreaMessage(RegisterRole.driver, options({}, areas))).toBe(message);
   });
 
   test('an area with the ride quota full and the car open presets the car', async () => {
@@ -298,7 +298,7 @@ describe('the role choice', () => {
         areaJson(7, 'Bandung', { city: 'Kota Bandung', province: 'Jawa Barat', rideDriverQuotaFull: true }),
       ]),
     );
-    flow._selectRegisterRole(_RegisterRole.driver);
+    flow._selectRegisterRole(RegisterRole.driver);
     await flush();
     expect(picked).toEqual([{ areas: ['Bandung'], chosenId: null }]);
     expect(state._step).toBe(AuthStep.registerDriver);
@@ -310,7 +310,7 @@ describe('the role choice', () => {
   test('a dismissed area sheet stays on the role choice', async () => {
     const { state, flow, answerPick } = await atRoleChoice();
     answerPick(() => null);
-    flow._selectRegisterRole(_RegisterRole.driver);
+    flow._selectRegisterRole(RegisterRole.driver);
     await flush();
     expect(state._step).toBe(AuthStep.registerRole);
     expect(flow._driverServiceAreaId).toBeNull();
@@ -320,7 +320,7 @@ describe('the role choice', () => {
     const { state, flow, picked } = await atRoleChoice(
       options({ serviceAreaEnabled: false, serviceAreaRequired: false }, []),
     );
-    flow._selectRegisterRole(_RegisterRole.driver);
+    flow._selectRegisterRole(RegisterRole.driver);
     await flush();
     expect(picked).toEqual([]);
     expect(state._step).toBe(AuthStep.registerDriver);
@@ -333,11 +333,11 @@ describe('the role choice', () => {
       options({}, [areaJson(1, 'Jakarta'), areaJson(2, 'Bandung', { rideDriverQuotaFull: true })]),
     );
     answerPick((areas) => areas.find((a) => a.id === 1) ?? null);
-    flow._selectRegisterRole(_RegisterRole.driver);
+    flow._selectRegisterRole(RegisterRole.driver);
     await flush();
     expect(flow._vehicleType).toBe('motorcycle');
     answerPick((areas) => areas.find((a) => a.id === 2) ?? null);
-    await flow._refreshRegistrationArea(_RegisterRole.driver);
+    await flow._refreshRegistrationArea(RegisterRole.driver);
     expect(flow._driverServiceAreaId).toBe(2);
     expect(flow._vehicleType).toBe('car');
     expect(flow.driver.offeredVehicleTypes).toEqual(['car']);
@@ -349,7 +349,7 @@ describe('the role choice', () => {
       options({}, [areaJson(1, 'Jakarta'), areaJson(2, 'Bandung', { rideDriverQuotaFull: true })]),
     );
     answerPick((areas) => areas.find((a) => a.id === 1) ?? null);
-    flow._selectRegisterRole(_RegisterRole.driver);
+    flow._selectRegisterRole(RegisterRole.driver);
     await flush();
     const heard: unknown[] = [];
     flow.values.offeredVehicleTypes.subscribe((types) => heard.push(['types', types]));
@@ -367,10 +367,10 @@ describe('the role choice', () => {
 
   test('with areas used but not required, the area line opens nothing', async () => {
     const { flow, picked } = await atRoleChoice(options({ serviceAreaRequired: false }));
-    flow._selectRegisterRole(_RegisterRole.driver);
+    flow._selectRegisterRole(RegisterRole.driver);
     await flush();
     expect(picked).toHaveLength(1);
-    await flow._refreshRegistrationArea(_RegisterRole.driver);
+    await flow._refreshRegistrationArea(RegisterRole.driver);
     expect(picked).toHaveLength(1);
     expect(flow._registrationAreaText).toBe('Area dipilih: Jakarta');
   });
@@ -378,15 +378,15 @@ describe('the role choice', () => {
   test('choosing Customer reloads the options every time; Restaurant with options held does not', async () => {
     const { state, flow, api } = await atRoleChoice();
     expect(api.count('options')).toBe(1);
-    flow._selectRegisterRole(_RegisterRole.customer);
+    flow._selectRegisterRole(RegisterRole.customer);
     await flush();
     expect(state._step).toBe(AuthStep.registerCustomer);
     flow._backToRegisterRole();
-    flow._selectRegisterRole(_RegisterRole.customer);
+    flow._selectRegisterRole(RegisterRole.customer);
     await flush();
     expect(api.count('options')).toBe(3);
     flow._backToRegisterRole();
-    flow._selectRegisterRole(_RegisterRole.restaurant);
+    flow._selectRegisterRole(RegisterRole.restaurant);
     await flush();
     expect(state._step).toBe(AuthStep.registerRestaurant);
     expect(api.count('options')).toBe(3);
@@ -394,13 +394,13 @@ describe('the role choice', () => {
 
   test('a new role clears what was typed except the name', async () => {
     const { state, flow } = await atRoleChoice();
-    flow._selectRegisterRole(_RegisterRole.restaurant);
+    flow._selectRegisterRole(RegisterRole.restaurant);
     state._nameController.text = 'Sari';
     flow._restaurantNameController.text = 'Warung Sari';
     state._emailController.text = 'sari@example.com';
     flow._backToRegisterRole();
     expect(flow._restaurantNameController.text).toBe('Warung Sari');
-    flow._selectRegisterRole(_RegisterRole.customer);
+    flow._selectRegisterRole(RegisterRole.customer);
     expect(state._nameController.text).toBe('Sari');
     expect(flow._restaurantNameController.text).toBe('');
     expect(state._emailController.text).toBe('');
@@ -410,7 +410,7 @@ describe('the role choice', () => {
 describe('customer registration', () => {
   async function atCustomerForm(answer = options()) {
     const h = await atRoleChoice(answer);
-    h.flow._selectRegisterRole(_RegisterRole.customer);
+    h.flow._selectRegisterRole(RegisterRole.customer);
     await flush();
     h.state._nameController.text = 'Budi Santoso';
     h.state._pinController.text = '246810';
@@ -527,7 +527,7 @@ describe('driver registration', () => {
   /** At the documents sub-step with everything filled in. */
   async function atLastDriverStep() {
     const h = await atRoleChoice();
-    h.flow._selectRegisterRole(_RegisterRole.driver);
+    h.flow._selectRegisterRole(RegisterRole.driver);
     await flush();
     const f = h.flow;
     h.state._nameController.text = 'Agus Setiawan';
@@ -542,15 +542,15 @@ describe('driver registration', () => {
     f._vehicleBrandController.text = 'Honda Beat';
     f._vehiclePlateController.text = 'B1234XY';
     f._vehicleRegistrationExpiryDate = new Date(2030, 0, 1);
-    await f._pickDocumentPhoto(_DocumentPhotoType.vehicle);
-    await f._pickDocumentPhoto(_DocumentPhotoType.vehicleRegistration);
+    await f._pickDocumentPhoto(DocumentPhotoType.vehicle);
+    await f._pickDocumentPhoto(DocumentPhotoType.vehicleRegistration);
     await h.state._submit();
     expect(f._driverStep).toBe(3);
     f._licenseNumberController.text = '123456789012';
     f._licenseExpiryDate = new Date(2029, 11, 31);
-    await f._pickDocumentPhoto(_DocumentPhotoType.driverKtp);
-    await f._pickDocumentPhoto(_DocumentPhotoType.license);
-    await f._pickDocumentPhoto(_DocumentPhotoType.selfie);
+    await f._pickDocumentPhoto(DocumentPhotoType.driverKtp);
+    await f._pickDocumentPhoto(DocumentPhotoType.license);
+    await f._pickDocumentPhoto(DocumentPhotoType.selfie);
     h.state._pinController.text = '135790';
     return h;
   }
@@ -567,8 +567,8 @@ describe('driver registration', () => {
 
   test('the registration sends the photos with their turns, the selfie re-cropped and unturned', async () => {
     const h = await atLastDriverStep();
-    h.flow._rotateDocumentPhoto(_DocumentPhotoType.vehicle);
-    h.flow._rotateDocumentPhoto(_DocumentPhotoType.selfie);
+    h.flow._rotateDocumentPhoto(DocumentPhotoType.vehicle);
+    h.flow._rotateDocumentPhoto(DocumentPhotoType.selfie);
     await h.state._submit();
     expect(h.api.calls.map((c) => c.op).slice(-2)).toEqual(['checkNik', 'registerDriver']);
     expect(h.tools.conversions).toEqual([
@@ -590,10 +590,10 @@ describe('driver registration', () => {
 
   test.each([
     ['no vehicle photo', [], 'Foto Kendaraan wajib dipilih'],
-    ['a vehicle photo but no STNK', [_DocumentPhotoType.vehicle], 'Foto STNK Kendaraan wajib dipilih'],
+    ['a vehicle photo but no STNK', [DocumentPhotoType.vehicle], 'Foto STNK Kendaraan wajib dipilih'],
   ])('the vehicle sub-step with %s stops with its message', async (_name, photos, message) => {
     const h = await atRoleChoice();
-    h.flow._selectRegisterRole(_RegisterRole.driver);
+    h.flow._selectRegisterRole(RegisterRole.driver);
     await flush();
     h.flow._driverStep = 2;
     h.flow._vehicleBrandController.text = 'Honda Beat';
@@ -608,16 +608,16 @@ describe('driver registration', () => {
   test('turning: nothing on an empty picker, four turns come back to 0, a new pick starts at 0', async () => {
     const h = await atRoleChoice();
     const f = h.flow;
-    f._rotateDocumentPhoto(_DocumentPhotoType.license);
-    expect(f.photoOf(_DocumentPhotoType.license)).toBeNull();
-    await f._pickDocumentPhoto(_DocumentPhotoType.license);
-    for (let i = 0; i < 3; i++) f._rotateDocumentPhoto(_DocumentPhotoType.license);
-    expect(f.photoOf(_DocumentPhotoType.license)?.quarterTurns).toBe(3);
-    f._rotateDocumentPhoto(_DocumentPhotoType.license);
-    expect(f.photoOf(_DocumentPhotoType.license)?.quarterTurns).toBe(0);
-    f._rotateDocumentPhoto(_DocumentPhotoType.license);
-    await f._pickDocumentPhoto(_DocumentPhotoType.license);
-    expect(f.photoOf(_DocumentPhotoType.license)?.quarterTurns).toBe(0);
+    f._rotateDocumentPhoto(DocumentPhotoType.license);
+    expect(f.photoOf(DocumentPhotoType.license)).toBeNull();
+    await f._pickDocumentPhoto(DocumentPhotoType.license);
+    for (let i = 0; i < 3; i++) f._rotateDocumentPhoto(DocumentPhotoType.license);
+    expect(f.photoOf(DocumentPhotoType.license)?.quarterTurns).toBe(3);
+    f._rotateDocumentPhoto(DocumentPhotoType.license);
+    expect(f.photoOf(DocumentPhotoType.license)?.quarterTurns).toBe(0);
+    f._rotateDocumentPhoto(DocumentPhotoType.license);
+    await f._pickDocumentPhoto(DocumentPhotoType.license);
+    expect(f.photoOf(DocumentPhotoType.license)?.quarterTurns).toBe(0);
   });
 });
 
@@ -627,7 +627,7 @@ describe('restaurant registration', () => {
       options({ restaurantOwnerStepRequired: false, restaurantReferralEnabled: false }),
     );
     const f = h.flow;
-    f._selectRegisterRole(_RegisterRole.restaurant);
+    f._selectRegisterRole(RegisterRole.restaurant);
     await flush();
     expect(f.restaurant._restaurantStepNow).toBe(1);
     expect(f.restaurant.ownerStep).toBe(false);
@@ -636,9 +636,9 @@ describe('restaurant registration', () => {
     f._restaurantLatitude = -6.2;
     f._restaurantLongitude = 106.816666;
     f._restaurantRegion = village;
-    await f._pickDocumentPhoto(_DocumentPhotoType.restaurantPhoto);
+    await f._pickDocumentPhoto(DocumentPhotoType.restaurantPhoto);
     // The source sheet was dismissed: no photo.
-    expect(f.photoOf(_DocumentPhotoType.restaurantPhoto)).toBeNull();
+    expect(f.photoOf(DocumentPhotoType.restaurantPhoto)).toBeNull();
     await h.state._submit();
     expect(h.state._error).toBe('Foto restoran wajib dipilih');
     f._setState(() => void 0);
@@ -648,7 +648,7 @@ describe('restaurant registration', () => {
       showSelfieRejected: async () => {},
       pickRestaurantLocation: async () => null,
     });
-    await f._pickDocumentPhoto(_DocumentPhotoType.restaurantPhoto);
+    await f._pickDocumentPhoto(DocumentPhotoType.restaurantPhoto);
     expect(h.tools.picks.at(-1)).toBe('gallery');
     await h.state._submit();
     expect(f.restaurant._restaurantStepNow).toBe(2);
@@ -670,7 +670,7 @@ describe('restaurant registration', () => {
   ])('a picked place whose address is %s', async (_name, address, field) => {
     const h = await atRoleChoice();
     const f = h.flow;
-    f._selectRegisterRole(_RegisterRole.restaurant);
+    f._selectRegisterRole(RegisterRole.restaurant);
     f._restaurantAddressController.text = 'Jl. Lama 1';
     const { LocationPoint } = await import('../../../models/location_point');
     h.state.attachRegistrationSheets({

@@ -19,15 +19,15 @@ import { TextEditingController } from '../../../widgets/text_editing_controller'
 import { AuthStep } from './auth_step';
 import { _DriverRegistrationSteps } from './driver_registration_controller';
 import {
-  _DocumentPhotoType,
-  _selfieCropFailed,
-  _selfieDescription,
-  _selfieNoSignature,
+  DocumentPhotoType,
+  selfieCropFailed,
+  selfieDescription,
+  selfieNoSignature,
   DocumentPhoto,
   RegistrationTools,
 } from './registration_photos';
-import { _RegisterRole } from './registration_role';
-import { _pinValidator, _required } from './registration_validators';
+import { RegisterRole } from './registration_role';
+import { _pinValidator, required } from './registration_validators';
 import {
   RegistrationActions,
   RegistrationField,
@@ -43,7 +43,7 @@ export type {
   RegistrationValues,
 } from './registration_values';
 
-export { _RegisterRole, registerRoleText } from './registration_role';
+export { RegisterRole, registerRoleText } from './registration_role';
 
 export type RegistrationApi = Pick<
   ApiClient,
@@ -74,7 +74,7 @@ interface RegistrationHost {
 /** The sheets the road opens; the registration panel attaches them once its code is loaded. */
 export interface RegistrationSheets {
   pickRegistrationArea(
-    role: _RegisterRole,
+    role: RegisterRole,
     areas: readonly DriverRegistrationServiceAreaOption[],
     chosenId: number | null,
   ): Promise<DriverRegistrationServiceAreaOption | null>;
@@ -126,16 +126,16 @@ const _byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 :
 
 export function _registrationAreasForRole(
   options: DriverRegistrationOptions,
-  role: _RegisterRole,
+  role: RegisterRole,
 ): DriverRegistrationServiceAreaOption[] {
-  if (role !== _RegisterRole.driver) return [];
+  if (role !== RegisterRole.driver) return [];
   return options.serviceAreas
     .filter(_areaOpenForDrivers)
     .sort((a, b) => _byCodeUnits(a.displayName, b.displayName));
 }
 
 export function _emptyRegistrationAreaMessage(
-  _role: _RegisterRole,
+  _role: RegisterRole,
   options: DriverRegistrationOptions,
 ): string {
   const withQuotas = options.serviceAreas.filter(_hasQuotas);
@@ -148,9 +148,9 @@ export function _emptyRegistrationAreaMessage(
 const _presetVehicleType = (a: DriverRegistrationServiceAreaOption): string =>
   a.driverRegistrationEnabled && !a.rideDriverQuotaFull ? 'motorcycle' : 'car';
 
-export { _emailValidator, _nikValidator, _pinValidator, _required } from './registration_validators';
+export { _emailValidator, _nikValidator, _pinValidator, required } from './registration_validators';
 
-export class _AuthRegistrationFlow extends RegistrationState {
+export class AuthRegistrationFlow extends RegistrationState {
   _selfieFaceSignature: string | null = null;
 
   readonly driver: _DriverRegistrationSteps;
@@ -168,7 +168,7 @@ export class _AuthRegistrationFlow extends RegistrationState {
     setLicenseExpiry: (date) => this._setDate('licenseExpiry', date),
     setVehicleRegistrationExpiry: (date) => this._setDate('vehicleRegistrationExpiry', date),
     setRegion: (form, selection) => this._setRegion(form, selection),
-    changeDriverArea: () => void this._refreshRegistrationArea(_RegisterRole.driver),
+    changeDriverArea: () => void this._refreshRegistrationArea(RegisterRole.driver),
     setVehicleType: (type) => this._setState(() => (this._vehicleType = type)),
     setVehicleYear: (year) => this._setState(() => (this._vehicleYear = year)),
     pickPhoto: (type) => void this._pickDocumentPhoto(type),
@@ -293,7 +293,7 @@ export class _AuthRegistrationFlow extends RegistrationState {
 
   async _refreshRegisterRoleAvailability(options: DriverRegistrationOptions): Promise<void> {
     const available = options.serviceAreaEnabled
-      ? _registrationAreasForRole(options, _RegisterRole.driver).length > 0
+      ? _registrationAreasForRole(options, RegisterRole.driver).length > 0
       : !options.serviceAreaRequired;
     if (!this.host.mounted) return;
     this._setState(() => {
@@ -302,23 +302,23 @@ export class _AuthRegistrationFlow extends RegistrationState {
       this._restaurantRegistrationAvailable = true;
       this._driverRoleText = available
         ? _pickAvailableArea
-        : _emptyRegistrationAreaMessage(_RegisterRole.driver, options);
+        : _emptyRegistrationAreaMessage(RegisterRole.driver, options);
       this._restaurantRoleText = _restaurantWithoutArea;
     });
   }
 
   // The role choice
 
-  _selectRegisterRole(role: _RegisterRole): void {
+  _selectRegisterRole(role: RegisterRole): void {
     const host = this.host;
-    if (role === _RegisterRole.driver && !this._driverRegistrationAvailable) {
+    if (role === RegisterRole.driver && !this._driverRegistrationAvailable) {
       this._setState(() => {
         host._info = this._driverRoleText ?? 'Area pendaftaran driver belum bisa dicek.';
         host._error = null;
       });
       return;
     }
-    if (role === _RegisterRole.customer) {
+    if (role === RegisterRole.customer) {
       this._setState(() => {
         host._error = null;
         host._info = null;
@@ -332,7 +332,7 @@ export class _AuthRegistrationFlow extends RegistrationState {
       if (!this._loadingRegistrationOptions) void this._loadDriverRegistrationOptions();
       return;
     }
-    if (role === _RegisterRole.restaurant) {
+    if (role === RegisterRole.restaurant) {
       this._setState(() => {
         host._error = null;
         host._info = null;
@@ -366,11 +366,11 @@ export class _AuthRegistrationFlow extends RegistrationState {
     const needsArea = options.serviceAreaEnabled || options.serviceAreaRequired;
     let area: DriverRegistrationServiceAreaOption | null = null;
     if (needsArea) {
-      area = await this._pickRegistrationArea(_RegisterRole.driver, options);
+      area = await this._pickRegistrationArea(RegisterRole.driver, options);
       if (area === null || !host.mounted) {
         // Whatever kept the sheet shut is said in the step's info box.
-        if (host.mounted && _registrationAreasForRole(options, _RegisterRole.driver).length === 0) {
-          this._setState(() => (host._info = _emptyRegistrationAreaMessage(_RegisterRole.driver, options)));
+        if (host.mounted && _registrationAreasForRole(options, RegisterRole.driver).length === 0) {
+          this._setState(() => (host._info = _emptyRegistrationAreaMessage(RegisterRole.driver, options)));
         }
         return;
       }
@@ -394,7 +394,7 @@ export class _AuthRegistrationFlow extends RegistrationState {
   }
 
   async _pickRegistrationArea(
-    role: _RegisterRole,
+    role: RegisterRole,
     options: DriverRegistrationOptions,
   ): Promise<DriverRegistrationServiceAreaOption | null> {
     const areas = _registrationAreasForRole(options, role);
@@ -408,17 +408,17 @@ export class _AuthRegistrationFlow extends RegistrationState {
   }
 
   async _refreshRegistrationArea(
-    role: _RegisterRole,
+    role: RegisterRole,
     { options }: { options?: DriverRegistrationOptions | null } = {},
   ): Promise<void> {
     const held = options ?? this._registrationOptions;
-    if (held === null || role !== _RegisterRole.driver || !held.serviceAreaRequired) return;
+    if (held === null || role !== RegisterRole.driver || !held.serviceAreaRequired) return;
     this._setState(() => {
       this._pickingRegistrationArea = true;
       this._registrationAreaText = null;
     });
     try {
-      const area = await this._pickRegistrationArea(_RegisterRole.driver, held);
+      const area = await this._pickRegistrationArea(RegisterRole.driver, held);
       if (!this.host.mounted) return;
       if (area === null) {
         this._setState(() => (this._registrationAreaText = _emptyRegistrationAreaMessage(role, held)));
@@ -540,7 +540,7 @@ export class _AuthRegistrationFlow extends RegistrationState {
     };
     let regions: (string | null)[] = [null, null, null, null];
     if (step === AuthStep.registerCustomer) {
-      put('name', _required(this.host._nameController.text));
+      put('name', required(this.host._nameController.text));
       put('pin', _pinValidator(this.host._pinController.text));
       if (this._customerReferralShown)
         put('customerReferral', CustomerDriverReferralField.validate(this._customerReferralController.text));
@@ -582,33 +582,33 @@ export class _AuthRegistrationFlow extends RegistrationState {
 
   // Photos
 
-  photoOf(type: _DocumentPhotoType): DocumentPhoto | null {
+  photoOf(type: DocumentPhotoType): DocumentPhoto | null {
     return this._photos.get(type) ?? null;
   }
 
-  private _setPhoto(type: _DocumentPhotoType, photo: DocumentPhoto): void {
+  private _setPhoto(type: DocumentPhotoType, photo: DocumentPhoto): void {
     const next = new Map(this._photos);
     next.set(type, photo);
     this._photos = next;
   }
 
-  async _pickDocumentPhoto(type: _DocumentPhotoType): Promise<void> {
+  async _pickDocumentPhoto(type: DocumentPhotoType): Promise<void> {
     const host = this.host;
     const tools = await this.deps.tools();
     if (!host.mounted) return;
-    if (type === _DocumentPhotoType.selfie) {
-      const selfie = await tools.captureSelfie(_selfieDescription, 'Selfie Driver');
+    if (type === DocumentPhotoType.selfie) {
+      const selfie = await tools.captureSelfie(selfieDescription, 'Selfie Driver');
       if (selfie === null || !host.mounted) return;
       const cropped = await tools.cropFaceImagePath(selfie.file.path);
       if (!host.mounted) return;
       if (cropped === null) {
-        await this._sheets?.showSelfieRejected(_selfieCropFailed);
+        await this._sheets?.showSelfieRejected(selfieCropFailed);
         return;
       }
       const signature = await tools.faceSignatureOf(cropped);
       if (!host.mounted) return;
       if (signature === null) {
-        await this._sheets?.showSelfieRejected(_selfieNoSignature);
+        await this._sheets?.showSelfieRejected(selfieNoSignature);
         return;
       }
       this._setState(() => {
@@ -618,7 +618,7 @@ export class _AuthRegistrationFlow extends RegistrationState {
       return;
     }
     let source: 'camera' | 'gallery' = 'camera';
-    if (type === _DocumentPhotoType.restaurantPhoto) {
+    if (type === DocumentPhotoType.restaurantPhoto) {
       const chosen = (await this._sheets?.pickRestaurantPhotoSource()) ?? null;
       if (chosen === null || !host.mounted) return;
       source = chosen;
@@ -628,7 +628,7 @@ export class _AuthRegistrationFlow extends RegistrationState {
     this._setState(() => this._setPhoto(type, { file, quarterTurns: 0 }));
   }
 
-  _rotateDocumentPhoto(type: _DocumentPhotoType): void {
+  _rotateDocumentPhoto(type: DocumentPhotoType): void {
     const photo = this.photoOf(type);
     if (photo === null) return;
     this._setState(() => this._setPhoto(type, { ...photo, quarterTurns: (photo.quarterTurns + 1) % 4 }));

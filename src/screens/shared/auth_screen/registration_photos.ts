@@ -4,7 +4,7 @@ import type { AddressRegionSelection } from '../../../models/address_region';
 import type { PhotoSource, PickedImage } from '../../../platform/image_picker';
 import type { RegionLoader } from '../../../utils/region_address_matcher';
 
-export enum _DocumentPhotoType {
+export enum DocumentPhotoType {
   driverKtp = 0,
   vehicleRegistration = 1,
   vehicle = 2,
@@ -37,8 +37,8 @@ export interface RegistrationTools {
   readonly matchRegions: (address: string, loadRegions: RegionLoader) => Promise<AddressRegionSelection>;
 }
 
-export const _selfieDescription =
+export const selfieDescription =
   'Gunakan latar putih polos, lalu ikuti instruksi wajah agar selfie dipastikan langsung dari kamera.';
-export const _selfieCropFailed =
+export const selfieCropFailed =
   'Foto selfie belum bisa dicrop ke wajah. Ambil ulang dengan wajah lebih dekat dan jelas di tengah kamera.';
-export const _selfieNoSignature = 'Wajah pada foto selfie belum terdeteksi jelas. Ambil ulang selfie.';
+export const selfieNoSignature = 'Wajah pada foto selfie belum terdeteksi jelas. Ambil ulang selfie.';

@@ -1,7 +1,7 @@
 // The field validators of the registration forms: each takes the field's text and gives its
 // message, or null when the field passes.
 
-export function _required(text: string | null | undefined): string | null {
+export function required(text: string | null | undefined): string | null {
   return (text ?? '').trim() === '' ? 'Wajib diisi' : null;
 }
 

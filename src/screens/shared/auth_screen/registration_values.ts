@@ -8,8 +8,8 @@ import type { DriverRegistrationOptions } from '../../../services/api/registrati
 import type { Observed } from '../../../utils/page_controller';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
-import type { _DocumentPhotoType, DocumentPhoto } from './registration_photos';
-import type { _RegisterRole } from './registration_role';
+import type { DocumentPhotoType, DocumentPhoto } from './registration_photos';
+import type { RegisterRole } from './registration_role';
 
 /** The fields whose validator messages the forms show. */
 export type RegistrationField =
@@ -55,7 +55,7 @@ export interface RegistrationValues {
   readonly restaurantLatitude: Observed<number | null>;
   readonly restaurantLongitude: Observed<number | null>;
   /** The picked photos with their quarter turns, by type. */
-  readonly photos: Observed<ReadonlyMap<_DocumentPhotoType, DocumentPhoto>>;
+  readonly photos: Observed<ReadonlyMap<DocumentPhotoType, DocumentPhoto>>;
   readonly fieldErrors: Observed<Partial<Record<RegistrationField, string>>>;
   readonly regionErrors: Observed<readonly (string | null)[]>;
   readonly customerReferralShown: Observed<boolean>;
@@ -84,7 +84,7 @@ export interface RegistrationFields {
 }
 
 export interface RegistrationActions {
-  selectRole(role: _RegisterRole): void;
+  selectRole(role: RegisterRole): void;
   /** "Kembali": the previous sub-step, or the role choice. */
   back(): void;
   fieldEdited(field: RegistrationField): void;
@@ -96,8 +96,8 @@ export interface RegistrationActions {
   changeDriverArea(): void;
   setVehicleType(type: string): void;
   setVehicleYear(year: number): void;
-  pickPhoto(type: _DocumentPhotoType): void;
-  rotatePhoto(type: _DocumentPhotoType): void;
+  pickPhoto(type: DocumentPhotoType): void;
+  rotatePhoto(type: DocumentPhotoType): void;
   pickRestaurantLocation(): void;
   editRestaurantStep(step: number): void;
   loadRegions(parent?: string | null): Promise<RegionOption[]>;
@@ -142,8 +142,8 @@ export abstract class RegistrationState {
   );
   protected readonly restaurantLatitudeValue = new ValueNotifier<number | null>(null);
   protected readonly restaurantLongitudeValue = new ValueNotifier<number | null>(null);
-  protected readonly photosValue = new ValueNotifier<ReadonlyMap<_DocumentPhotoType, DocumentPhoto>>(
-    new Map<_DocumentPhotoType, DocumentPhoto>(),
+  protected readonly photosValue = new ValueNotifier<ReadonlyMap<DocumentPhotoType, DocumentPhoto>>(
+    new Map<DocumentPhotoType, DocumentPhoto>(),
   );
   protected readonly fieldErrorsValue = new ValueNotifier<Partial<Record<RegistrationField, string>>>({});
   protected readonly regionErrorsValue = new ValueNotifier<(string | null)[]>([null, null, null, null]);
@@ -268,10 +268,10 @@ export abstract class RegistrationState {
   set _restaurantLongitude(value: number | null) {
     this.restaurantLongitudeValue.value = value;
   }
-  get _photos(): ReadonlyMap<_DocumentPhotoType, DocumentPhoto> {
+  get _photos(): ReadonlyMap<DocumentPhotoType, DocumentPhoto> {
     return this.photosValue.value;
   }
-  set _photos(value: ReadonlyMap<_DocumentPhotoType, DocumentPhoto>) {
+  set _photos(value: ReadonlyMap<DocumentPhotoType, DocumentPhoto>) {
     this.photosValue.value = value;
   }
   get fieldErrors(): Partial<Record<RegistrationField, string>> {

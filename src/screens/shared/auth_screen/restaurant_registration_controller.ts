@@ -5,9 +5,9 @@ import { ApiException } from '../../../services/api/api_exception';
 import type { RegisterRestaurantArgs } from '../../../services/api/registration';
 import { regionLevelErrors } from '../../../utils/address_region_levels';
 
-import type { _AuthRegistrationFlow, RegistrationField } from './registration_controller';
-import { _DocumentPhotoType } from './registration_photos';
-import { _emailValidator, _nikValidator, _pinValidator, _required } from './registration_validators';
+import type { AuthRegistrationFlow, RegistrationField } from './registration_controller';
+import { DocumentPhotoType } from './registration_photos';
+import { _emailValidator, _nikValidator, _pinValidator, required } from './registration_validators';
 
 const _regionIncomplete = 'Pilih wilayah alamat restoran sampai kelurahan/desa';
 const _bareCoordinates = /^-?\d+(\.\d+)?\s*,\s*-?\d+(\.\d+)?$/;
@@ -15,7 +15,7 @@ const _bareCoordinates = /^-?\d+(\.\d+)?\s*,\s*-?\d+(\.\d+)?$/;
 type Put = (field: RegistrationField, message: string | null) => void;
 
 export class _RestaurantRegistrationSteps {
-  constructor(private readonly flow: _AuthRegistrationFlow) {}
+  constructor(private readonly flow: AuthRegistrationFlow) {}
 
   /** 1 when the server drops the owner sub-step, else 0 (also without options). */
   get _restaurantFirstStep(): number {
@@ -38,12 +38,12 @@ export class _RestaurantRegistrationSteps {
     const f = this.flow;
     switch (this._restaurantStepNow) {
       case 0:
-        put('ownerName', _required(f._ownerNameController.text));
+        put('ownerName', required(f._ownerNameController.text));
         put('ownerNik', _nikValidator(f._ownerNikController.text));
         return [null, null, null, null];
       case 1:
-        put('restaurantName', _required(f._restaurantNameController.text));
-        put('restaurantAddress', _required(f._restaurantAddressController.text));
+        put('restaurantName', required(f._restaurantNameController.text));
+        put('restaurantAddress', required(f._restaurantAddressController.text));
         return regionLevelErrors(f._restaurantRegion);
       default:
         put('email', _emailValidator(f.host._emailController.text));
@@ -56,13 +56,13 @@ export class _RestaurantRegistrationSteps {
     const f = this.flow;
     const step = this._restaurantStepNow;
     let message: string | null = null;
-    if (step === 0 && f.photoOf(_DocumentPhotoType.restaurantKtp) === null) {
+    if (step === 0 && f.photoOf(DocumentPhotoType.restaurantKtp) === null) {
       message = 'Foto KTP wajib dipilih';
     } else if (step === 1) {
       if (f._restaurantLatitude === null || f._restaurantLongitude === null)
         message = 'Titik lokasi restoran wajib dipilih';
       else if (!f._restaurantRegion.complete) message = _regionIncomplete;
-      else if (f.photoOf(_DocumentPhotoType.restaurantPhoto) === null)
+      else if (f.photoOf(DocumentPhotoType.restaurantPhoto) === null)
         message = 'Foto restoran wajib dipilih';
     }
     f._setState(() => {
@@ -139,9 +139,9 @@ export class _RestaurantRegistrationSteps {
       if (!host.mounted) return;
     }
     const ktp = owner
-      ? (f.photoOf(_DocumentPhotoType.restaurantKtp) ?? fail('Foto KTP wajib dipilih'))
+      ? (f.photoOf(DocumentPhotoType.restaurantKtp) ?? fail('Foto KTP wajib dipilih'))
       : null;
-    const photo = f.photoOf(_DocumentPhotoType.restaurantPhoto) ?? fail('Foto restoran wajib dipilih');
+    const photo = f.photoOf(DocumentPhotoType.restaurantPhoto) ?? fail('Foto restoran wajib dipilih');
     const lat = f._restaurantLatitude ?? fail('Titik lokasi restoran wajib dipilih');
     const lng = f._restaurantLongitude ?? fail('Titik lokasi restoran wajib dipilih');
     const pin = host._pinController.text.trim();

@@ -8,10 +8,10 @@ import {
   AuthIcons,
   AuthStep,
   authStyles as styles,
-  _loginChoiceIcon,
-  _loginChoiceSubtitle,
-  _loginChoiceTitle,
-  _RegisterRoleCard,
+  loginChoiceIcon,
+  loginChoiceSubtitle,
+  loginChoiceTitle,
+  RegisterRoleCard,
 } from '../auth_screen';
 
 
@@ -66,11 +66,11 @@ const _AdminOrRegisterChoices = function AdminOrRegisterChoices({
     return (
       <View style={styles.cards}>
         {choices.map((choice, i) => (
-          <_RegisterRoleCard
+          <RegisterRoleCard
             key={`${choice.role}-${choice.id}-${i}`}
-            icon={_loginChoiceIcon(choice.role)}
-            title={_loginChoiceTitle(choice.role)}
-            subtitle={_loginChoiceSubtitle(choice)}
+            icon={loginChoiceIcon(choice.role)}
+            title={loginChoiceTitle(choice.role)}
+            subtitle={loginChoiceSubtitle(choice)}
             onTap={() => onChoice(choice)}
             enabled
             testID={`auth-identity-${i}`}
@@ -81,14 +81,14 @@ const _AdminOrRegisterChoices = function AdminOrRegisterChoices({
   }
   return (
     <View style={styles.cards}>
-      <_RegisterRoleCard
+      <RegisterRoleCard
         icon={AuthIcons.adminPanel}
         title="Masuk sebagai Admin"
         subtitle="Gunakan akun admin OrvoGo yang sudah terdaftar."
         onTap={onAdmin}
         enabled
       />
-      <_RegisterRoleCard
+      <RegisterRoleCard
         icon={AuthIcons.personAdd}
         title="Daftar sebagai Pengguna OrvoGo"
         subtitle="Buat akun Customer, Driver, atau Restoran."

@@ -19,8 +19,8 @@ import {
   AuthIcons,
   AuthStep,
   authStyles,
-  _RegisterRole,
-  _RegisterRoleCard,
+  RegisterRole,
+  RegisterRoleCard,
 } from '../auth_screen';
 
 
@@ -40,22 +40,22 @@ interface RegisterRoleChoicesProps {
   readonly restaurantAvailable: boolean;
   readonly driverText: string | null;
   readonly restaurantText: string | null;
-  readonly onSelect: (role: _RegisterRole) => void;
+  readonly onSelect: (role: RegisterRole) => void;
 }
 
 function _RegisterRoleChoices(p: RegisterRoleChoicesProps) {
   return (
     <View style={authStyles.cards} testID="register-role-choices">
-      <_RegisterRoleCard
+      <RegisterRoleCard
         icon={AuthIcons.person}
         title="Customer"
         subtitle="Pesan OrvoRide dan layanan OrvoGo."
         enabled
-        onTap={() => p.onSelect(_RegisterRole.customer)}
+        onTap={() => p.onSelect(RegisterRole.customer)}
         testID="register-role-customer"
       />
       {p.driverAvailable ? (
-        <_RegisterRoleCard
+        <RegisterRoleCard
           icon={AuthIcons.commute}
           title="Driver"
           subtitle={
@@ -64,11 +64,11 @@ function _RegisterRoleChoices(p: RegisterRoleChoicesProps) {
               : (p.driverText ?? 'Lokasi pendaftaran driver belum dicek.')
           }
           enabled={!p.loading}
-          onTap={() => p.onSelect(_RegisterRole.driver)}
+          onTap={() => p.onSelect(RegisterRole.driver)}
           testID="register-role-driver"
         />
       ) : null}
-      <_RegisterRoleCard
+      <RegisterRoleCard
         icon={AuthIcons.restaurantMenu}
         title="Restoran"
         subtitle={
@@ -77,7 +77,7 @@ function _RegisterRoleChoices(p: RegisterRoleChoicesProps) {
             : (p.restaurantText ?? 'Daftarkan restoran tanpa memilih area layanan.')
         }
         enabled={p.restaurantAvailable && !p.loading}
-        onTap={() => p.onSelect(_RegisterRole.restaurant)}
+        onTap={() => p.onSelect(RegisterRole.restaurant)}
         testID="register-role-restaurant"
       />
     </View>

@@ -10,7 +10,7 @@ import { type Observed, PageController, PageTimers, systemPageTimers } from '../
 import { AppTextInput, applyTextInputFormatters } from '../../../utils/sentence_case_text_formatter';
 import { BoldTextEditingController } from '../../../widgets/bold_text_editing_controller';
 import { textValue } from '../../../widgets/text_editing_controller';
-import { _cleanMultilineSupportText, _ticketClosed, SupportTicketListController } from '../support_center_screen';
+import { cleanMultilineSupportText, ticketClosed, SupportTicketListController } from '../support_center_screen';
 
 import { blockedSupportTexts } from './blocked_device_support_texts';
 
@@ -190,7 +190,7 @@ export class BlockedDeviceChatController extends PageController {
 
   get closed(): boolean {
     const detail = this.detail.value;
-    return detail !== null && _ticketClosed(detail.ticket.status);
+    return detail !== null && ticketClosed(detail.ticket.status);
   }
 
   /** Own messages are the guest's: the blocked device has no account. */
@@ -225,7 +225,7 @@ export class BlockedDeviceChatController extends PageController {
 
   async _send(): Promise<void> {
     if (this.closed) return;
-    const text = _cleanMultilineSupportText(this._messageController.text);
+    const text = cleanMultilineSupportText(this._messageController.text);
     if (text === '' || this.sending.value) return;
     this.sending.value = true;
     const generation = this.generation;

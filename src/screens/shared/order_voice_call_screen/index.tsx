@@ -32,7 +32,7 @@ import {
 } from './order_voice_call_controller';
 import { IncomingOrderCallView, MinimizedCallArea, OrderVoiceCallView } from './order_voice_call_views';
 
-export { _formatDuration } from './order_voice_call_controller';
+export { formatDuration } from './order_voice_call_controller';
 
 // ---------------------------------------------------------------------------------------------
 // Incoming call

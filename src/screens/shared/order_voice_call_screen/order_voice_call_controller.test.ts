@@ -3,7 +3,7 @@ import { FakeWebRtc } from '../../../platform/webrtc/fake';
 import type { TrackingSocket } from '../../../services/tracking_socket';
 import { ParsedUri } from '../../../utils/uri';
 
-import { _formatDuration, OrderVoiceCallController, OrderVoiceCallSetup } from './order_voice_call_controller';
+import { formatDuration, OrderVoiceCallController, OrderVoiceCallSetup } from './order_voice_call_controller';
 
 type Listener = (...args: unknown[]) => void;
 
@@ -465,7 +465,7 @@ test.each([
   [3605, '60:05'],
   [4503, '75:03'],
 ])('the duration of %p s reads %p', (seconds, text) => {
-  expect(_formatDuration(seconds)).toBe(text);
+  expect(formatDuration(seconds)).toBe(text);
 });
 
 test.each<[string, unknown, [number, string, number, string] | null]>([

@@ -82,7 +82,7 @@ function _int(value: unknown): number | null {
 }
 
 /** Minutes (not wrapped at an hour, at least two digits) and seconds: 65 s → "01:05". */
-export function _formatDuration(totalSeconds: number): string {
+export function formatDuration(totalSeconds: number): string {
   const seconds = Math.max(0, Math.floor(totalSeconds));
   const minutes = Math.floor(seconds / 60);
   return `${String(minutes).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
@@ -213,7 +213,7 @@ export class OrderVoiceCallController extends PageController {
       case 'ringing':
         return callTexts.ringing;
       case 'connected':
-        return _formatDuration(this.elapsedSeconds.value);
+        return formatDuration(this.elapsedSeconds.value);
       case 'ended':
         return this.endMessage.value ?? callTexts.ended;
       case 'failed':

@@ -501,7 +501,7 @@ export {
   typedSupportText,
 } from './support_form_views';
 export { SupportTicketListController } from './support_ticket_list_controller';
-export { _cleanMultilineSupportText, _supportTimeLabel, _ticketClosed } from './support_texts';
+export { cleanMultilineSupportText, supportTimeLabel, ticketClosed } from './support_texts';
 export {
   StatusChip,
   SupportEmptyState,

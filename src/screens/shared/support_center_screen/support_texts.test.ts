@@ -4,13 +4,13 @@ import { messageImageSource } from '../../../utils/message_image_source';
 import {
   SupportTicketOpening,
   _categoriesForDropdown,
-  _cleanMultilineSupportText,
+  cleanMultilineSupportText,
   _initialCategory,
   _initialTexts,
   _lockedFields,
   _serviceLabel,
-  _supportTimeLabel,
-  _ticketClosed,
+  supportTimeLabel,
+  ticketClosed,
   introSentence,
 } from './support_texts';
 
@@ -33,7 +33,7 @@ test.each([
   [' \t\n \r\n\t ', ''],
   ['satu\n\n\n dua ', 'satu\n\n\ndua'],
 ])('cleaning %j gives %j', (typed, sent) => {
-  expect(_cleanMultilineSupportText(typed)).toBe(sent);
+  expect(cleanMultilineSupportText(typed)).toBe(sent);
 });
 
 test.each([
@@ -41,11 +41,11 @@ test.each([
   [new Date(2026, 0, 2, 0, 0), '00:00'],
   [new Date(2026, 0, 2, 8, 5), '08:05'],
 ])('time label of %s is %s', (time, label) => {
-  expect(_supportTimeLabel(time)).toBe(label);
+  expect(supportTimeLabel(time)).toBe(label);
 });
 
 test('without a time the label is the current one', () => {
-  expect(_supportTimeLabel(null, () => new Date(2026, 0, 2, 7, 9))).toBe('07:09');
+  expect(supportTimeLabel(null, () => new Date(2026, 0, 2, 7, 9))).toBe('07:09');
 });
 
 test.each([
@@ -56,7 +56,7 @@ test.each([
   ['', false],
   [null, false],
 ])('status %j closed: %s', (status, closed) => {
-  expect(_ticketClosed(status)).toBe(closed);
+  expect(ticketClosed(status)).toBe(closed);
 });
 
 test.each([

@@ -72,7 +72,7 @@ export const introSentence = (role: string): string =>
  * A typed message as it is sent: line breaks as "\n", each line trimmed with inner runs of blanks
  * and tabs made one blank, blank lines dropped at both ends (those in between stay).
  */
-export function _cleanMultilineSupportText(text: string): string {
+export function cleanMultilineSupportText(text: string): string {
   const lines = text
     .replace(/\r\n/g, '\n')
     .replace(/\r/g, '\n')
@@ -86,13 +86,13 @@ export function _cleanMultilineSupportText(text: string): string {
 const two = (n: number): string => String(n).padStart(2, '0');
 
 /** "HH:mm" in local time; the current time when there is none. */
-export function _supportTimeLabel(time: Date | null | undefined, now: () => Date = () => new Date()): string {
+export function supportTimeLabel(time: Date | null | undefined, now: () => Date = () => new Date()): string {
   const at = time ?? now();
   return `${two(at.getHours())}:${two(at.getMinutes())}`;
 }
 
 /** A status the user can no longer write in, in any case. */
-export function _ticketClosed(status: string | null | undefined): boolean {
+export function ticketClosed(status: string | null | undefined): boolean {
   const s = (status ?? '').toLowerCase();
   return s === 'closed' || s === 'resolved';
 }

@@ -19,7 +19,7 @@ import { BoldTextEditingController } from '../../../widgets/bold_text_editing_co
 import { textValue } from '../../../widgets/text_editing_controller';
 
 import {
-  _cleanMultilineSupportText,
+  cleanMultilineSupportText,
   _supportSocketData,
   _supportSocketId,
   _supportTypingFlag,
@@ -404,7 +404,7 @@ export class SupportTicketDetailController extends PageController {
   }
 
   async _send(): Promise<void> {
-    const text = _cleanMultilineSupportText(this._messageController.text);
+    const text = cleanMultilineSupportText(this._messageController.text);
     if (text === '' || this.sending.value || this.closed) return;
     await this._sendPending(
       this._pendingMessage(text, null),
@@ -431,7 +431,7 @@ export class SupportTicketDetailController extends PageController {
       return;
     }
     if (photo === null || !this.isCurrent(generation) || this.sending.value) return;
-    const caption = _cleanMultilineSupportText(this._messageController.text);
+    const caption = cleanMultilineSupportText(this._messageController.text);
     const imagePath = photo.path;
     await this._sendPending(
       this._pendingMessage(caption === '' ? supportTexts.imagePlaceholder : caption, photo),

@@ -16,7 +16,7 @@ import { usePanZoom } from '../../../widgets/pan_zoom';
 import { OrvoGoIcon } from '../../../widgets/screen_fit';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';
 
-import { _supportTimeLabel, supportTexts, ticketTitle } from './support_texts';
+import { supportTimeLabel, supportTexts, ticketTitle } from './support_texts';
 
 const glyph = (name: string, path: string): OrvoGoIconGlyph => Object.freeze({ name, path });
 export const SupportIcons = Object.freeze({
@@ -224,7 +224,7 @@ export function SupportMessageBubble({
           </View>
         ) : null}
         <View style={styles.timeRow}>
-          <Text style={[styles.time, { color: timeColor }]}>{_supportTimeLabel(message.createdAt)}</Text>
+          <Text style={[styles.time, { color: timeColor }]}>{supportTimeLabel(message.createdAt)}</Text>
           {mine ? (
             <View style={styles.receipt}>
               <SupportMessageReceipt pending={pending} delivered={read || !pending} read={read} timeColor={timeColor} />

@@ -11,7 +11,7 @@ import { appStateLifecycle } from '../../../../utils/app_lifecycle';
 import { useControllerValue, usePageController } from '../../../../utils/page_controller';
 import { OrvoGoDesign, useOrvoGoTheme } from '../../../../widgets/app_design';
 import { DriverMapMarkerIconFactory, type DriverMarkerIcon } from '../../../../widgets/driver_map_marker_icon';
-import { _MapResetButton } from '../../../../widgets/map_reset_button';
+import { MapResetButton } from '../../../../widgets/map_reset_button';
 
 import { LoadingSurface } from './map_surfaces';
 import { RoutePreviewController, type RoutePreviewDependencies, type RoutePreviewInput } from './route_preview_controller';
@@ -135,7 +135,7 @@ export function OrderRouteMapPreview(props: OrderRouteMapPreviewProps) {
             onCameraIdle={() => controller.cameraIdle()}
           />
           <View style={styles.reset}>
-            <_MapResetButton tooltip="Kembalikan rute" icon={TrackingMapIcons.centerFocus} onTap={() => controller.resetRouteCamera()} />
+            <MapResetButton tooltip="Kembalikan rute" icon={TrackingMapIcons.centerFocus} onTap={() => controller.resetRouteCamera()} />
           </View>
         </View>
       ) : (

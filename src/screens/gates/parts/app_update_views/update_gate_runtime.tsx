@@ -12,7 +12,7 @@ import { useNoticeContext } from '../../../../widgets/notice_context';
 import { NoticeIcons } from '../../../../widgets/notice_icons';
 import { OrvoGoText } from '../../../../widgets/screen_fit';
 import {
-  _appUpdatePromptKey,
+  appUpdatePromptKey,
   AppUpdateGateController,
   AppUpdateGateDeps,
   AppUpdateGateViews,
@@ -85,7 +85,7 @@ export function AppUpdateGateRuntime({ deps, onCovered }: AppUpdateGateRuntimePr
     <>
       {forced ? (
         <_UpdateRequiredView
-          key={_appUpdatePromptKey(forced)}
+          key={appUpdatePromptKey(forced)}
           update={forced}
           service={controller.service}
           onRetry={() => void controller.retry()}
