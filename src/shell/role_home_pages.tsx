@@ -12,7 +12,7 @@ import { showAppBottomModal } from '../widgets/app_bottom_modal';
 import { AppErrorNotice } from '../widgets/app_error_notice';
 import { LogoutDialog } from '../widgets/logout_dialog';
 import { useNoticeContext } from '../widgets/notice_context';
-import type { RoleHomeProps } from '../widgets/role_home_placeholder';
+import type { RoleHomeProps } from '../widgets/role_home_props';
 
 
 function useRuntimeSession(runtime: SessionRuntime | null, opened: UserSession): UserSession {

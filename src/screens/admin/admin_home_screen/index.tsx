@@ -17,7 +17,7 @@ import { showAppBottomModalBuilder } from '../../../widgets/app_bottom_modal';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';
-import type { RoleHomeProps } from '../../../widgets/role_home_placeholder';
+import type { RoleHomeProps } from '../../../widgets/role_home_props';
 import {
   formatDigits,
   type MenuDraft,

@@ -9,7 +9,7 @@ import { isRouteRegistered, openNamedPageForResult } from '../../../navigation/o
 import { pushRootPage } from '../../../navigation/root_page_push';
 import { showAppBottomModalBuilder } from '../../../widgets/app_bottom_modal';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
-import { FEATURE_UNAVAILABLE_MESSAGE } from '../../../widgets/feature_placeholder';
+import { FEATURE_UNAVAILABLE_MESSAGE } from '../../../widgets/feature_unavailable';
 import type { NoticeContext } from '../../../widgets/notice_context';
 import {
   closeIncomingOrderCallDialog,

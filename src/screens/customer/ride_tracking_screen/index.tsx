@@ -32,7 +32,7 @@ import { showAppSnackBar } from '../../../widgets/app_snack_bar';
 import { showPromoExpiredNotice } from '../../../widgets/checkout_promo_estimate';
 import { CustomerDriverReplacementPanel } from '../../../widgets/customer_driver_replacement_panel';
 import { confirmCustomerOrderAccess, CustomerOrderBlockBanner } from '../../../widgets/customer_order_access';
-import { FEATURE_UNAVAILABLE_MESSAGE } from '../../../widgets/feature_placeholder';
+import { FEATURE_UNAVAILABLE_MESSAGE } from '../../../widgets/feature_unavailable';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { NoticeIcons } from '../../../widgets/notice_icons';
 import { PageSystemBars, whiteNavigationBarStyle } from '../../../widgets/page_system_bars';

@@ -16,7 +16,7 @@ import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { showAppSnackBar } from '../../../widgets/app_snack_bar';
 import { showCustomerOrderBlock } from '../../../widgets/customer_order_block';
 import { useNoticeContext } from '../../../widgets/notice_context';
-import type { RoleHomeProps } from '../../../widgets/role_home_placeholder';
+import type { RoleHomeProps } from '../../../widgets/role_home_props';
 import { openNotificationDetail } from '../../shared/notification_detail_screen';
 import { openNotificationInbox } from '../../shared/notification_inbox_screen';
 import { closeIncomingOrderCallDialog, showIncomingOrderCallDialog, showOrderVoiceCall } from '../../shared/order_voice_call_screen';

@@ -23,7 +23,7 @@ import {
 } from '../../../widgets/app_bottom_modal';
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { showAppSnackBar } from '../../../widgets/app_snack_bar';
-import { FEATURE_UNAVAILABLE_MESSAGE } from '../../../widgets/feature_placeholder';
+import { FEATURE_UNAVAILABLE_MESSAGE } from '../../../widgets/feature_unavailable';
 import { useNoticeContext } from '../../../widgets/notice_context';
 import { RestaurantComplaintSheet } from '../../../widgets/restaurant_complaint_widgets';
 import { SharedViewIcons } from '../../../widgets/shared_view_icons';

@@ -18,7 +18,7 @@ import { showAppBottomModal, showAppBottomModalBuilder } from '../../../widgets/
 import { AppErrorNotice } from '../../../widgets/app_error_notice';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';
 import { confirmCustomerOrderAccess } from '../../../widgets/customer_order_access';
-import { FEATURE_UNAVAILABLE_MESSAGE } from '../../../widgets/feature_placeholder';
+import { FEATURE_UNAVAILABLE_MESSAGE } from '../../../widgets/feature_unavailable';
 import {
   ensureTransactionNotInMaintenance,
   MaintenanceTransactionTarget,
