@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PendingQrisCheckout } from '../models/send_parcel_details';
+import type { PendingQrisCheckout } from '../models/qris_checkout';
 import { _money } from '../utils/money';
 import { qrisServiceName } from '../utils/qris_payment_image';
 

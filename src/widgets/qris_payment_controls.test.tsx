@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { AppState, Dimensions, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PendingQrisCheckout } from '../models/send_parcel_details';
+import { PendingQrisCheckout } from '../models/qris_checkout';
 
 import { AppModalContext, AppModalHost, useAppModalContext } from './app_bottom_modal';
 import { OrvoGoIcons } from './icons';

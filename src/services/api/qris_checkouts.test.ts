@@ -1,7 +1,7 @@
 import { httpCall } from '../../../dev-server/client';
 import { FormatError } from '../../models/json_readers';
 import { LocationPoint } from '../../models/location_point';
-import { QrisCheckoutReview } from '../../models/send_parcel_details';
+import { QrisCheckoutReview } from '../../models/qris_checkout';
 import { useDevServer } from '../../testing/dev_server';
 import { clientAnswering } from '../../testing/requests';
 import { ApiClient } from '../api_client';

@@ -1,5 +1,5 @@
 import { FormatError, isJsonMap, JsonMap } from '../../models/json_readers';
-import { PendingQrisCheckout } from '../../models/send_parcel_details';
+import { PendingQrisCheckout } from '../../models/qris_checkout';
 
 import { ApiClientBase, ApiClientConstructor } from './pipeline';
 import { buildQuery, requiredDataMap, withQuery } from './unwrap';

@@ -1,4 +1,4 @@
-import { QrisCheckoutReview } from '../../../models/send_parcel_details';
+import { QrisCheckoutReview } from '../../../models/qris_checkout';
 import { ApiException } from '../../../services/api_client';
 
 import { estimateOf, fakeLocation, installCheckoutTestClock, restaurant, settle, setup } from './food_checkout_test_kit';

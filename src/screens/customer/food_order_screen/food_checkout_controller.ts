@@ -5,7 +5,7 @@
 import { Broadcast } from '../../../core/observable';
 import type { FoodRestaurant } from '../../../models/food_restaurant';
 import type { LocationPoint } from '../../../models/location_point';
-import type { QrisCheckoutReview } from '../../../models/send_parcel_details';
+import type { QrisCheckoutReview } from '../../../models/qris_checkout';
 import { AppFeatureFlags } from '../../../services/app_feature_flags';
 import { GoogleMapsService, PlaceSuggestion } from '../../../services/google_maps_service';
 import { ReviewWalletSync } from '../../../services/review_wallet_sync';

@@ -1,7 +1,7 @@
 import { AppUser } from '../../../models/app_user';
 import { FoodRestaurantMenuResult } from '../../../models/food_restaurant';
 import { FormatError } from '../../../models/json_readers';
-import { QrisCheckoutReview } from '../../../models/send_parcel_details';
+import { QrisCheckoutReview } from '../../../models/qris_checkout';
 import { UserSession } from '../../../models/user_session';
 import { ApiClient, ApiException } from '../../../services/api_client';
 import type { NoticeContext } from '../../../widgets/notice_context';

@@ -5,8 +5,8 @@
 import { ValueNotifier } from '../../../core/observable';
 import type { FoodRestaurantMenuResult } from '../../../models/food_restaurant';
 import { FormatError, JsonMap, isJsonMap } from '../../../models/json_readers';
+import type { QrisCheckoutReview } from '../../../models/qris_checkout';
 import type { RestaurantMenuItem } from '../../../models/restaurant_menu';
-import type { QrisCheckoutReview } from '../../../models/send_parcel_details';
 import type { UserSession } from '../../../models/user_session';
 import { ApiClient, ApiException } from '../../../services/api_client';
 import type { NoticeContext } from '../../../widgets/notice_context';

@@ -5,7 +5,7 @@
 
 import type { ValueNotifier } from '../../../core/observable';
 import type { FoodRestaurant, FoodRestaurantMenuResult } from '../../../models/food_restaurant';
-import type { QrisCheckoutReview } from '../../../models/send_parcel_details';
+import type { QrisCheckoutReview } from '../../../models/qris_checkout';
 import type { UserSession } from '../../../models/user_session';
 import type { ApiClient } from '../../../services/api_client';
 import { KeyedStore } from '../../../utils/keyed_store';

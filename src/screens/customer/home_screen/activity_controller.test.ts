@@ -1,5 +1,5 @@
 import { DriverOrder } from '../../../models/driver_order';
-import { PendingQrisCheckout } from '../../../models/send_parcel_details';
+import { PendingQrisCheckout } from '../../../models/qris_checkout';
 import { FakePreferences } from '../../../platform/preferences/fake';
 import { ApiException } from '../../../services/api_client';
 

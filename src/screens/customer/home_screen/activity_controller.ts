@@ -5,7 +5,7 @@ import type { DriverOrder } from '../../../models/driver_order';
 import { OrderMenuRating } from '../../../models/food_restaurant';
 import type { JsonMap } from '../../../models/json_readers';
 import { isJsonMap } from '../../../models/json_readers';
-import { PendingQrisCheckout, QrisCheckoutReview } from '../../../models/send_parcel_details';
+import { PendingQrisCheckout, QrisCheckoutReview } from '../../../models/qris_checkout';
 import type { ApiClient } from '../../../services/api_client';
 import { Observed, PageController, PageTimers, systemPageTimers } from '../../../utils/page_controller';
 import { SingleFlight } from '../../../utils/single_flight';

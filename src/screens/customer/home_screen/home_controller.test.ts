@@ -3,7 +3,7 @@ import { NativeAppVersion } from '../../../models/app_update';
 import { AppUser } from '../../../models/app_user';
 import { CustomerOrderRiskStatus } from '../../../models/customer_order_risk_status';
 import { CustomerRank } from '../../../models/customer_rank';
-import { PendingQrisCheckout } from '../../../models/send_parcel_details';
+import { PendingQrisCheckout } from '../../../models/qris_checkout';
 import { stackOfRole, stackRoots } from '../../../navigation/routes';
 import { ApiConnectionError } from '../../../services/api/transport_errors';
 import { ApiException } from '../../../services/api_client';

@@ -6,7 +6,7 @@ import { CustomerOrderRiskStatus } from '../../../models/customer_order_risk_sta
 import type { CustomerRank } from '../../../models/customer_rank';
 import type { DriverOrder } from '../../../models/driver_order';
 import type { OrderChatThread } from '../../../models/order_chat';
-import type { PendingQrisCheckout } from '../../../models/send_parcel_details';
+import type { PendingQrisCheckout } from '../../../models/qris_checkout';
 import type { UserSession } from '../../../models/user_session';
 import type { ActiveOrder } from '../../../services/active_orders_store';
 import { rememberCustomerThemeLevel } from '../../../services/customer_theme_memory';

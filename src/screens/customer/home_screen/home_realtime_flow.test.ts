@@ -1,5 +1,5 @@
 import { OrderChatThread } from '../../../models/order_chat';
-import { PendingQrisCheckout } from '../../../models/send_parcel_details';
+import { PendingQrisCheckout } from '../../../models/qris_checkout';
 import { ActiveOrdersStore } from '../../../services/active_orders_store';
 import { ChatThreadStore } from '../../../services/chat_thread_store';
 

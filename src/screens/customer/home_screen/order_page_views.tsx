@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import type { DriverOrder } from '../../../models/driver_order';
-import type { QrisCheckoutReview } from '../../../models/send_parcel_details';
+import type { QrisCheckoutReview } from '../../../models/qris_checkout';
 import { openForResult } from '../../../navigation/open_for_result';
 import { isRouteRegistered, openNamedPageForResult } from '../../../navigation/open_named_page';
 import { pushRootPage } from '../../../navigation/root_page_push';

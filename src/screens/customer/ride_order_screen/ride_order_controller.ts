@@ -5,8 +5,9 @@
 import { Broadcast } from '../../../core/observable';
 import type { FareEstimate, RideOrderResult } from '../../../models/fare_estimate';
 import { LocationPoint } from '../../../models/location_point';
+import type { QrisCheckoutReview } from '../../../models/qris_checkout';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
-import type { QrisCheckoutReview, SendParcelDetails } from '../../../models/send_parcel_details';
+import type { SendParcelDetails } from '../../../models/send_parcel_details';
 import type { UserSession } from '../../../models/user_session';
 import { VehicleFacilityConfig } from '../../../models/vehicle_facility';
 import type { UserWallet } from '../../../models/wallet';

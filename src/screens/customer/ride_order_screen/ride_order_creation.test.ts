@@ -1,6 +1,7 @@
 import { CustomerOrderRiskStatus } from '../../../models/customer_order_risk_status';
+import { QrisCheckoutReview } from '../../../models/qris_checkout';
 import { RideOrderDetail } from '../../../models/ride_order_detail';
-import { QrisCheckoutReview, SendParcelDetails } from '../../../models/send_parcel_details';
+import { SendParcelDetails } from '../../../models/send_parcel_details';
 import { installFakeLocation } from '../../../platform/location/fake';
 import { installFakePreferences } from '../../../platform/preferences/fake';
 import { ApiException } from '../../../services/api_client';

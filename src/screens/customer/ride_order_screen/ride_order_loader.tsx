@@ -3,8 +3,9 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { QrisCheckoutReview } from '../../../models/qris_checkout';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
-import { QrisCheckoutReview, type SendParcelDetails } from '../../../models/send_parcel_details';
+import { type SendParcelDetails } from '../../../models/send_parcel_details';
 import type { UserSession } from '../../../models/user_session';
 import { ApiClient } from '../../../services/api_client';
 import { orvoGoSimpleAppBar } from '../../../widgets/app_page_header';

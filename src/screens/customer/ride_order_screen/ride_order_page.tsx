@@ -3,8 +3,9 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { QrisCheckoutReview } from '../../../models/qris_checkout';
 import type { RideOrderDetail } from '../../../models/ride_order_detail';
-import type { QrisCheckoutReview, SendParcelDetails } from '../../../models/send_parcel_details';
+import type { SendParcelDetails } from '../../../models/send_parcel_details';
 import type { UserSession } from '../../../models/user_session';
 import { handOver, lowestOfFamily, openForResult } from '../../../navigation/open_for_result';
 import { placeParams } from '../../../navigation/place_params';
