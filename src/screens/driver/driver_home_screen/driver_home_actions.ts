@@ -65,7 +65,7 @@ export function driverHomeActions(home: _DriverHomeScreenState): DriverHomeActio
   const { navigation, replacement } = home;
   return {
     selectDestination: (index) => home._selectDestination(index),
-    setOnline: (online) => void home._setOnline(online),
+    setOnline: (online) => void home.online._setOnline(online),
     setAutoAccept: (enabled) => void home.autoAccept.set(enabled),
     setOrderPreferences: (values) => void home._setOrderPreferences(values),
     showServicesOfflineNotice: () => void home._showServicesOfflineNotice(),
@@ -83,13 +83,13 @@ export function driverHomeActions(home: _DriverHomeScreenState): DriverHomeActio
           : home.deps.location.openAppSettings()
       ).catch(() => undefined),
     refreshPermissionWarning: () => {
-      if (home.mounted) void home._refreshAppPermissionWarning();
+      if (home.mounted) void home.online._refreshAppPermissionWarning();
     },
     setCustomNotifications: (enabled) => void home._updateDriverNotificationPreferences(enabled),
     changeNotificationSound: (service) => void home._changeDriverNotificationSound(service),
     editAccountPin: () => void home.account.editAccountPin(),
     resetAccountPin: () => void home.account.resetAccountPin(),
-    exitApp: () => void home._exitApp(),
+    exitApp: () => void home.online._exitApp(),
     loadMoreOrders: () => void home._loadMoreDriverOrders(),
     reloadHome: () => {
       if (home.mounted) void home._loadDriverHome({ silent: true });
@@ -107,7 +107,7 @@ export function driverHomeActions(home: _DriverHomeScreenState): DriverHomeActio
     ensureDeliveryProofLocation: (order) => {
       if (home.mounted) home._ensureDeliveryProofLocation(order);
     },
-    currentPosition: () => home._currentPosition(),
+    currentPosition: () => home.online._currentPosition(),
     showCancelSheet: (order, customerFault) =>
       void home.cancel._showCancelAcceptedOrderSheet(order, { customerFault }),
     showReplacementOffer: (offer) => void replacement._showReplacementOffer(offer),

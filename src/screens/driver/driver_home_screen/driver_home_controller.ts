@@ -1,8 +1,8 @@
 // The driver's root state: the values the home draws, set by one home load that every trigger ends
 // in (driver_home_load_flow.ts); the 15 s refresh of a verified driver; connectivity, feature flags
 // and the app lifecycle; the auto-accept switch; the one failure path of the driver actions.
-// Going online and offline, position reports and the native status service are in
-// driver_online_flow.ts, which works on this same state.
+// Going online and offline, position reports and the locked estimate are the online flow
+// (driver_online_flow.ts), an object the home owns.
 import type { AppUser } from '../../../models/app_user';
 import type { DriverEarningsSummary, DriverMonthlyBonusProgress } from '../../../models/driver_earnings';
 import type { DriverOrder } from '../../../models/driver_order';
@@ -26,6 +26,7 @@ import type { DriverHomeViews, DriverNoticeOptions } from './driver_home_page_vi
 import { _DriverGpsIssue, DriverHomeValueNotifiers, driverHomeValueNotifiers } from './driver_home_values';
 import { DriverIcons } from './driver_icons';
 import { DriverNoticeFlow } from './driver_notice_flow';
+import { _DriverOnlineFlow } from './driver_online_flow';
 import type { _DriverEtaInfo } from './driver_position';
 import { DriverRegistrationFlow } from './driver_registration_flow';
 import {
@@ -85,6 +86,8 @@ export abstract class _DriverHomeCore extends PageController {
   readonly homeLoad = new DriverHomeLoadFlow(this);
   readonly notices = new DriverNoticeFlow(this);
   readonly registration = new DriverRegistrationFlow(this);
+  /** Going online and offline, the device requirements, the position and the locked estimate. */
+  readonly online = new _DriverOnlineFlow(this);
   private readonly _handleFeatureFlagsChanged = () => this._onFeatureFlagsChanged();
   private readonly _handleDriverConnectionChanged = () => this._onConnectionChanged();
 
@@ -378,6 +381,11 @@ export abstract class _DriverHomeCore extends PageController {
     return this.timers.now();
   }
 
+  /** The page clock itself, for a wait that is not one of the page's owned timers. */
+  get pageTimers(): PageTimers {
+    return this.timers;
+  }
+
   // Start-up and teardown
 
   get _wallets(): Pick<WalletBalanceStore, 'publish' | 'subscribe'> {
@@ -416,8 +424,8 @@ export abstract class _DriverHomeCore extends PageController {
       }),
     );
     void this._loadDriverSettings();
-    void this._refreshAppPermissionWarning();
-    void this._refreshGpsIssue();
+    void this.online._refreshAppPermissionWarning();
+    void this.online._refreshGpsIssue();
     this._listenToLocationService();
     void background.setOverlayVisible(false);
     void this._refreshNotificationBadges();
@@ -431,7 +439,7 @@ export abstract class _DriverHomeCore extends PageController {
   private _listenToLocationService(): void {
     try {
       const stop = this.deps.location.watchServiceStatus(() => {
-        if (this.mounted) void this._refreshGpsIssue();
+        if (this.mounted) void this.online._refreshGpsIssue();
       });
       this.own(stop);
     } catch {
@@ -470,13 +478,6 @@ export abstract class _DriverHomeCore extends PageController {
   /** Reads the open replacement offers again (the replacement flow hooks in here). */
   async _loadReplacementOffers(): Promise<void> {}
 
-  // Of the online flow (driver_online_flow.ts).
-  abstract _refreshAppPermissionWarning(): Promise<void>;
-  abstract _refreshGpsIssue(): Promise<void>;
-  abstract _checkDriverRuntimeRequirements(): Promise<boolean>;
-  abstract _refreshActiveOrderEta(order: DriverOrder | null, options?: { position?: LocationFix }): Promise<void>;
-  abstract _pruneDriverEtaLocks(orders: readonly DriverOrder[]): Promise<void>;
-  abstract _syncForegroundPositionStream(): void;
   // Of the service preferences (driver_service_preferences.ts).
   abstract _loadDriverSettings(): Promise<void>;
   abstract _syncNativeDriverOrderAlertSounds(): void;
@@ -488,7 +489,7 @@ export abstract class _DriverHomeCore extends PageController {
     void background.setKeepScreenOn(state === 'resumed');
     if (state === 'resumed' || state === 'background' || state === 'paused') {
       this._appInForeground = state === 'resumed';
-      this._syncForegroundPositionStream();
+      this.online._syncForegroundPositionStream();
     }
     if (state === 'resumed') {
       if (this._exiting) {
@@ -498,10 +499,10 @@ export abstract class _DriverHomeCore extends PageController {
         });
       }
       void background.setOverlayVisible(false);
-      void this._refreshGpsIssue();
+      void this.online._refreshGpsIssue();
       if (this.verified) {
-        void this._refreshAppPermissionWarning();
-        void this._checkDriverRuntimeRequirements();
+        void this.online._refreshAppPermissionWarning();
+        void this.online._checkDriverRuntimeRequirements();
         void this._refreshNotificationBadges();
       }
       this._resumeDriverHome();
@@ -618,7 +619,7 @@ export abstract class _DriverHomeCore extends PageController {
     this._setState(() => (this._selectedTab = tab));
     if (tab === this._driverAccountTabIndex) {
       void this._refreshAccountUser();
-      void this._refreshAppPermissionWarning();
+      void this.online._refreshAppPermissionWarning();
     }
   }
 

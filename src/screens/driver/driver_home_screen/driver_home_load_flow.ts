@@ -88,9 +88,9 @@ export class DriverHomeLoadFlow {
       void home.deps.background.stop();
     }
     home._configureAutoRefresh(profile);
-    home._syncForegroundPositionStream();
-    void home._refreshActiveOrderEta(active);
-    void home._pruneDriverEtaLocks(orders);
+    home.online._syncForegroundPositionStream();
+    void home.online._refreshActiveOrderEta(active);
+    void home.online._pruneDriverEtaLocks(orders);
     // The native side may not have an alert to stop; nothing to tell the driver either way.
     if (!orders.some((o) => o.offered) && !home._keepsIncomingAlert()) {
       home.deps.background.cancelIncomingOrderAlert().catch(() => undefined);

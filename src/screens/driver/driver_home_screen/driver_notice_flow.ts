@@ -81,6 +81,6 @@ export class DriverNoticeFlow {
     if (!home.mounted || !views) return;
     if (home._activeOrder === null) home._setState(() => (home._selectedTab = home._driverAccountTabIndex));
     await views.openAppPermissions(highlight);
-    if (home.mounted) await home._refreshAppPermissionWarning();
+    if (home.mounted) await home.online._refreshAppPermissionWarning();
   }
 }

@@ -17,10 +17,10 @@ import { OwnedTimer } from '../../../utils/page_controller';
 import { SingleFlight } from '../../../utils/single_flight';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
+import { _DriverHomeCore } from './driver_home_controller';
 import type { DriverOrderFlowDeps } from './driver_home_deps';
 import type { HeldPhoto, OpenOfferPage } from './driver_home_values';
 import { DriverIcons } from './driver_icons';
-import { _DriverOnlineFlow } from './driver_online_flow';
 
 const OFFER_RESPONSE_FALLBACK = 'Respon order belum bisa dikirim. Coba lagi.';
 const ORDER_STEP_FALLBACK = 'Status pesanan belum bisa diperbarui. Coba lagi.';
@@ -97,7 +97,7 @@ export function withLimit<T>(call: Promise<T>, ms: number, after: (ms: number, f
   });
 }
 
-export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
+export abstract class _DriverOrderFlow extends _DriverHomeCore {
   _offerOpen = false;
   _returnHomeAfterOffer = false;
 
@@ -437,7 +437,7 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
     });
     this._joinActiveOrderChatRoom();
     void this._refreshAcceptedOfferSnapshot(order.id, generation, order.status);
-    void this._refreshActiveOrderEta(this._activeOrder);
+    void this.online._refreshActiveOrderEta(this._activeOrder);
     const profile = this._driverProfile;
     if (profile && profile.verificationStatus === 'verified') this._syncDriverBackgroundStatus(profile);
   }
@@ -469,7 +469,7 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
       }
     });
     this._joinActiveOrderChatRoom();
-    void this._refreshActiveOrderEta(this._activeOrder);
+    void this.online._refreshActiveOrderEta(this._activeOrder);
   }
 
   // Reject cooldown
@@ -626,10 +626,10 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
 
   /** Reports the position before a step; a server that set the driver offline stops the step. */
   async _syncDriverLocationForOrderAction(): Promise<void> {
-    const position = await this._currentPosition();
-    const forcedOffline = await this.deps.api.updateDriverLocation(this._token, this._reportOf(position));
+    const position = await this.online._currentPosition();
+    const forcedOffline = await this.deps.api.updateDriverLocation(this._token, this.online._reportOf(position));
     if (forcedOffline === true) throw new ApiException(this.notices.outsideAreaMessage());
-    await this._refreshActiveOrderEta(this._activeOrder, { position });
+    await this.online._refreshActiveOrderEta(this._activeOrder, { position });
   }
 
   async _openOrderQris(order: DriverOrder): Promise<boolean> {
@@ -666,7 +666,7 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
     const now = this.deps.now();
     const latest = this._latestPosition;
     const fresh = latest !== null && latest.timestamp !== undefined && now.getTime() - latest.timestamp < FRESH_POSITION_MS;
-    const position = fresh ? latest : await this._currentPosition();
+    const position = fresh ? latest : await this.online._currentPosition();
     let address = '';
     try {
       const place = await withLimit(flow.reverseGeocode(this._token, position.latitude, position.longitude), CHECK_LIMIT_MS, (ms, fn) =>
@@ -737,11 +737,11 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
     this._setState(() => (this._busy = true));
     let position: LocationFix | null = null;
     try {
-      position = await this._currentPosition();
+      position = await this.online._currentPosition();
     } catch {
       position = null;
     }
-    if (position) void this._sendDriverPosition(position);
+    if (position) void this.online._sendDriverPosition(position);
     if (!this.isCurrent(lifetime)) return false;
     this._setState(() => (this._busy = false));
     const block = _deliveryProofRadiusBlock(order, position, setting);
@@ -772,8 +772,8 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
     this._refreshingDeliveryProofLocation = true;
     this._lastDeliveryProofLocationAttempt = this.timers.now();
     try {
-      const position = await this._currentPosition();
-      await this._sendDriverPosition(position);
+      const position = await this.online._currentPosition();
+      await this.online._sendDriverPosition(position);
     } catch {
       // The retry below tries again.
     }

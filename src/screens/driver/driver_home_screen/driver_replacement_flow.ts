@@ -425,7 +425,7 @@ export class _DriverReplacementFlow {
 
   /** The trimmed address of the driver's position; failures reach the caller, which shows none. */
   async _replacementAddressDetail(): Promise<string | null> {
-    const position = await this.home._currentPosition();
+    const position = await this.home.online._currentPosition();
     const place = await withLimit(
       this.home._flow!.reverseGeocode(this.home._token, position.latitude, position.longitude),
       ADDRESS_LIMIT_MS,

@@ -307,7 +307,7 @@ export class _DriverHomeScreenState extends _DriverOrderFlow {
       );
       return;
     }
-    if (!(await this._ensureDriverConnection()) || !this.isCurrent(lifetime)) return;
+    if (!(await this.online._ensureDriverConnection()) || !this.isCurrent(lifetime)) return;
     const car = profile.vehicleType === 'car';
     const next = normalisedOrderPreferences(profile.vehicleType, request, profile);
     const current = {
