@@ -94,7 +94,7 @@ export function driverHomeActions(home: _DriverHomeScreenState): DriverHomeActio
     reloadHome: () => {
       if (home.mounted) void home._loadDriverHome({ silent: true });
     },
-    runOrderAction: (order, pickupPin) => home._runOrderAction(order, { pickupPin }),
+    runOrderAction: (order, pickupPin) => home.orders._runOrderAction(order, { pickupPin }),
     rateCustomer: (order, stars, note) => home.realtime._rateCustomerForOrder(order, stars, note),
     openOrderMaps: (order) => void navigation._openOrderMaps(order),
     openOrderChat: (order) => void navigation._openOrderChat(order),
@@ -102,10 +102,10 @@ export function driverHomeActions(home: _DriverHomeScreenState): DriverHomeActio
     openOrderSupport: (order) => void navigation._openOrderSupport(order),
     openOrderVoiceCall: (order) => void navigation._openOrderVoiceCall(order),
     openWalletPlatformFeeOrder: (transaction) => navigation._openWalletPlatformFeeOrder(transaction),
-    captureSendPickupPhoto: (order) => void home._captureSendPickupPhoto(order),
-    captureDeliveryProofPhoto: (order) => void home._captureDeliveryProofPhoto(order),
+    captureSendPickupPhoto: (order) => void home.orders._captureSendPickupPhoto(order),
+    captureDeliveryProofPhoto: (order) => void home.orders._captureDeliveryProofPhoto(order),
     ensureDeliveryProofLocation: (order) => {
-      if (home.mounted) home._ensureDeliveryProofLocation(order);
+      if (home.mounted) home.orders._ensureDeliveryProofLocation(order);
     },
     currentPosition: () => home.online._currentPosition(),
     showCancelSheet: (order, customerFault) =>

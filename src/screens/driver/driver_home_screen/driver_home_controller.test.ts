@@ -423,7 +423,7 @@ describe('the last known position as a fallback', () => {
     t.location.failure = new Error('timeout');
     t.location.lastKnown = { ...coordinates, ...(age === null ? {} : { timestamp: t.now() - age }) };
     t.api.updateDriverLocation.mockClear();
-    const step = t.state._syncDriverLocationForOrderAction().then(
+    const step = t.state.orders._syncDriverLocationForOrderAction().then(
       () => null,
       (error: unknown) => (error as Error).message,
     );

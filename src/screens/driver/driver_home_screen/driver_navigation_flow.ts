@@ -272,7 +272,7 @@ export class _DriverNavigationFlow {
     }
     const scope = _notificationString(notification, 'chatScope') ?? CUSTOMER_DRIVER_SCOPE;
     const lifetime = this.home.generation;
-    const flow = this.home._flow;
+    const flow = this.home.orders._flow;
     if (flow) {
       try {
         const threads = await flow.api.listChatThreads(this.home._token);

@@ -10,11 +10,11 @@ import {
   DriverOrderSoundPreferences,
   DriverSoundService,
 } from '../../../services/driver_order_sound_preferences';
-import type { TrackingSocket } from '../../../services/tracking_socket';
 import { NoticeIcons } from '../../../widgets/notice_icons';
 
 import { _DriverCancelFlow } from './driver_cancel_flow';
 import { DriverHomeActions, driverHomeActions } from './driver_home_actions';
+import { _DriverHomeCore } from './driver_home_controller';
 import { DriverHomeValues, driverHomeValues, driverSoundChoices } from './driver_home_values';
 import { DriverIcons } from './driver_icons';
 import { _DriverNavigationFlow } from './driver_navigation_flow';
@@ -54,7 +54,9 @@ function normalisedOrderPreferences(
 }
 
 /** The driver home's state, complete; the page renders this. */
-export class _DriverHomeScreenState extends _DriverOrderFlow {
+export class _DriverHomeScreenState extends _DriverHomeCore {
+  /** Offers, the order steps with their proofs, and the order socket. */
+  readonly orders: _DriverOrderFlow = new _DriverOrderFlow(this);
   /** Chat badges and alerts, ringing order calls and verification news from the socket. */
   readonly realtime = new _DriverRealtimeLink(this);
   /** The driver's cancellation of an accepted order and the customer-unreachable procedure. */
@@ -74,17 +76,17 @@ export class _DriverHomeScreenState extends _DriverOrderFlow {
     appApi: this.deps.api instanceof ApiClient ? this.deps.api : null,
     walletFlag: () => this._walletEnabled,
     autoAccept: this.autoAccept.shown,
-    rejectCooldownSeconds: this.rejectCooldownSeconds,
-    offerPage: this.offerPage,
-    pickupPinController: this._pickupPinController,
-    foodChecklistComplete: this._foodChecklistComplete,
+    rejectCooldownSeconds: this.orders.rejectCooldownSeconds,
+    offerPage: this.orders.offerPage,
+    pickupPinController: this.orders._pickupPinController,
+    foodChecklistComplete: this.orders._foodChecklistComplete,
     replacementRefreshSignal: this._replacementRefreshSignal,
     realtime: this.realtime.values,
     replacement: this.replacement.values,
     fictiveCancel: this.cancel.fictiveCancel,
     missionInline: () => this.replacement._replacementMissionInline(),
     replacementEligible: (order) => this.replacement._replacementEligibleFor(order),
-    requiresDeliveryProof: (order) => this.orderRequiresDeliveryProof(order),
+    requiresDeliveryProof: (order) => this.orders.orderRequiresDeliveryProof(order),
     customerFaultReady: (order) => this.cancel._fictiveCancelReady(order),
     canCancel: (order) => this.cancel._canDriverCancelAcceptedOrder(order),
     cancelCaption: (order) => this.cancel._cancelOptionsCaption(order),
@@ -95,6 +97,7 @@ export class _DriverHomeScreenState extends _DriverOrderFlow {
 
   protected override onStart(): void {
     super.onStart();
+    this.orders.onStart();
     this.realtime.onStart();
     this.cancel.onStart();
     this.push.onStart();
@@ -103,6 +106,7 @@ export class _DriverHomeScreenState extends _DriverOrderFlow {
   protected override onDispose(): void {
     this.cancel.onDispose();
     this.realtime.onDispose();
+    this.orders.onDispose();
     super.onDispose();
   }
 
@@ -112,9 +116,9 @@ export class _DriverHomeScreenState extends _DriverOrderFlow {
     this.cancel._resumeDriverHome();
   }
 
-  protected override _onSocketCreated(socket: TrackingSocket): void {
-    super._onSocketCreated(socket);
-    this.realtime._onSocketCreated(socket);
+  /** The home load's offered order goes to the offer intake. */
+  override _afterHomeLoad(orders: readonly DriverOrder[]): void {
+    this.orders._afterHomeLoad(orders);
   }
 
   protected override _afterFirstHomeLoad(): void {
