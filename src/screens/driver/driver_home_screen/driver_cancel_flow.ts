@@ -8,9 +8,9 @@ import type { Observed, OwnedTimer } from '../../../utils/page_controller';
 import type { PickedPhoto } from '../../../widgets/image_bottom_preview';
 import { NO_RESPONSE_FRAUD_REASON, PARCEL_ISSUE_REASON } from '../parts/driver_order';
 
+import type { _DriverHomeScreenState } from './driver_home_controller';
 import { DriverIcons } from './driver_icons';
 import { withLimit } from './driver_order_flow';
-import type { _DriverHomeScreenState } from './driver_service_preferences';
 
 const FICTIVE_CANCEL_REFRESH_MS = 8_000;
 const FICTIVE_STATE_LIMIT_MS = 8_000;

@@ -7,10 +7,10 @@ import type { LocationFix } from '../../../platform/location';
 import type { DriverSoundService } from '../../../services/driver_order_sound_preferences';
 import type { ReplacementPhoto } from '../driver_replacement_mission_screen';
 
+import type { _DriverHomeScreenState } from './driver_home_controller';
 import { _DriverGpsIssue } from './driver_home_values';
-import type { _DriverHomeScreenState } from './driver_service_preferences';
 
-type OrderPreferences = Parameters<_DriverHomeScreenState['_setOrderPreferences']>[0];
+type OrderPreferences = Parameters<_DriverHomeScreenState['servicePreferences']['_setOrderPreferences']>[0];
 
 export interface DriverHomeActions {
   selectDestination(index: number): void;
@@ -67,7 +67,7 @@ export function driverHomeActions(home: _DriverHomeScreenState): DriverHomeActio
     selectDestination: (index) => home._selectDestination(index),
     setOnline: (online) => void home.online._setOnline(online),
     setAutoAccept: (enabled) => void home.autoAccept.set(enabled),
-    setOrderPreferences: (values) => void home._setOrderPreferences(values),
+    setOrderPreferences: (values) => void home.servicePreferences._setOrderPreferences(values),
     showServicesOfflineNotice: () => void home._showServicesOfflineNotice(),
     openWalletTab: () => home._openWalletTab(),
     openDriverProfile: () => void home._openDriverProfile(),
@@ -85,8 +85,8 @@ export function driverHomeActions(home: _DriverHomeScreenState): DriverHomeActio
     refreshPermissionWarning: () => {
       if (home.mounted) void home.online._refreshAppPermissionWarning();
     },
-    setCustomNotifications: (enabled) => void home._updateDriverNotificationPreferences(enabled),
-    changeNotificationSound: (service) => void home._changeDriverNotificationSound(service),
+    setCustomNotifications: (enabled) => void home.servicePreferences._updateDriverNotificationPreferences(enabled),
+    changeNotificationSound: (service) => void home.servicePreferences._changeDriverNotificationSound(service),
     editAccountPin: () => void home.account.editAccountPin(),
     resetAccountPin: () => void home.account.resetAccountPin(),
     exitApp: () => void home.online._exitApp(),

@@ -20,11 +20,11 @@ import { NoticeIcons } from '../../../widgets/notice_icons';
 
 import { driverHeaderState, _driverRatingLabel } from './driver_header_texts';
 import type { DriverHomeViews } from './driver_home_controller';
+import { _DriverHomeScreenState } from './driver_home_controller';
 import type { DriverHomeDeps } from './driver_home_deps';
 import { DriverIcons } from './driver_icons';
 import { _DriverEtaInfo, shouldSubmitForegroundPosition } from './driver_position';
 import { _DriverRegistrationPhotoType, DriverRegistrationEditResult } from './driver_registration_edit';
-import { _DriverHomeScreenState } from './driver_service_preferences';
 
 const DRIVER_ID = 12;
 
@@ -739,7 +739,7 @@ describe('order alert sounds and service switches', () => {
   ])('enabling custom sounds for a %s driver makes a channel per service with the default sound', async (vehicleType, services) => {
     const t = setup({ profile: profileJson({ vehicleType }) });
     await t.start();
-    await t.state._updateDriverNotificationPreferences(true);
+    await t.state.servicePreferences._updateDriverNotificationPreferences(true);
     const channels = t.background.configureOrderNotificationChannel.mock.calls as unknown as [string, string, string][];
     expect(channels.map(([id]) => id.replace(/_\d+$/, ''))).toEqual(
       services.map((s) => `orvogo_driver_${s}_custom_${DRIVER_ID}`),
@@ -763,7 +763,7 @@ describe('order alert sounds and service switches', () => {
     await t.start();
     const order = DriverOrderPage.fromJson({ orders: [{ id: 9, serviceType: 'car', status: 'driver_offered' }] })
       .orders[0];
-    expect([t.state._driverOrderSoundType(order), t.state._driverOrderSoundUri(order)]).toEqual([type, uri]);
+    expect([t.state.servicePreferences._driverOrderSoundType(order), t.state.servicePreferences._driverOrderSoundUri(order)]).toEqual([type, uri]);
     t.state.dispose();
   });
 
@@ -776,7 +776,7 @@ describe('order alert sounds and service switches', () => {
     const t = setup({ profile: profileJson({ availabilityStatus: 'online' }) });
     await t.start();
     t.notices.length = 0;
-    await t.state._setOrderPreferences(request);
+    await t.state.servicePreferences._setOrderPreferences(request);
     expect(t.notices).toEqual([{ title, message }]);
     expect(t.api.updateDriverOrderPreferences).toHaveBeenCalledWith('token-1', { ...request, acceptsCarOrders: false });
     t.state.dispose();
@@ -785,7 +785,7 @@ describe('order alert sounds and service switches', () => {
   it('sends a car driver\'s ride and food switches as off, and refuses a driver who is not online', async () => {
     const car = setup({ profile: profileJson({ vehicleType: 'car', availabilityStatus: 'online', acceptsCarOrders: true }) });
     await car.start();
-    await car.state._setOrderPreferences({ acceptsRideOrders: true, acceptsFoodOrders: true, acceptsSendOrders: true });
+    await car.state.servicePreferences._setOrderPreferences({ acceptsRideOrders: true, acceptsFoodOrders: true, acceptsSendOrders: true });
     expect(car.api.updateDriverOrderPreferences).toHaveBeenCalledWith('token-1', {
       acceptsRideOrders: false,
       acceptsCarOrders: true,
@@ -796,7 +796,7 @@ describe('order alert sounds and service switches', () => {
     const busy = setup({ profile: profileJson({ availabilityStatus: 'busy' }) });
     await busy.start();
     busy.notices.length = 0;
-    await busy.state._setOrderPreferences({ acceptsRideOrders: true, acceptsFoodOrders: true, acceptsSendOrders: true });
+    await busy.state.servicePreferences._setOrderPreferences({ acceptsRideOrders: true, acceptsFoodOrders: true, acceptsSendOrders: true });
     expect(busy.notices.map((n) => n.title)).toEqual(['Driver Masih Offline']);
     expect(busy.api.updateDriverOrderPreferences).not.toHaveBeenCalled();
     busy.state.dispose();

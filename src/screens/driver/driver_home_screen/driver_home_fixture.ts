@@ -22,13 +22,13 @@ import { ParsedUri } from '../../../utils/uri';
 import type { DriverCancelAcceptedOrderRequest } from '../parts/driver_order';
 
 import type { DriverHomeViews } from './driver_home_controller';
+import { _DriverHomeScreenState } from './driver_home_controller';
 import type {
   DriverHomeDeps,
   DriverLinkDeps,
   DriverOrderFlowDeps,
   DriverPushMessage,
 } from './driver_home_deps';
-import { _DriverHomeScreenState } from './driver_service_preferences';
 
 export const FIXTURE_DRIVER_ID = 12;
 export const FIXTURE_NOW = new Date('2026-03-02T10:00:00');

@@ -6,9 +6,9 @@ import { CustomerUnreachableState } from '../../../models/driver_order_limits';
 import { NotificationSoundChoice } from '../../../services/background_status_service';
 import type { Observed } from '../../../utils/page_controller';
 
+import type { _DriverHomeScreenState } from './driver_home_controller';
 import { driverHomeFixture, fixtureOrderJson, flushPromises } from './driver_home_fixture';
 import { DriverHomeLayout } from './driver_home_views';
-import type { _DriverHomeScreenState } from './driver_service_preferences';
 
 type Home = ReturnType<typeof driverHomeFixture>;
 
@@ -117,7 +117,7 @@ describe('the driver home values', () => {
     home = driverHomeFixture();
     const state = await started(home);
     const choices = heard(state.values.soundChoices);
-    await state._saveDriverNotificationSound(
+    await state.servicePreferences._saveDriverNotificationSound(
       'food',
       new NotificationSoundChoice('content://media/7', 'Lonceng'),
     );

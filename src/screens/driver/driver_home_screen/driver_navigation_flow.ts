@@ -9,10 +9,10 @@ import type { WalletTransaction } from '../../../models/wallet';
 import { notificationHasPinRecoveryAction } from '../../shared/notification_detail_screen';
 import { orderPlaceName, driverMapsVehicleType } from '../parts/driver_order';
 
+import type { _DriverHomeScreenState } from './driver_home_controller';
 import { DriverIcons } from './driver_icons';
 import { _driverCanChat, _driverCanRestaurantChat } from './driver_orders_texts';
 import { _driverCanCall, CUSTOMER_DRIVER_SCOPE, DRIVER_RESTAURANT_SCOPE } from './driver_realtime_link';
-import type { _DriverHomeScreenState } from './driver_service_preferences';
 
 export const MAPS_FAILED_MESSAGE = 'Navigasi tidak dapat dibuka. Silakan coba lagi.';
 const FEE_ORDER_MISSING = 'Detail pesanan untuk transaksi ini belum ditemukan.';

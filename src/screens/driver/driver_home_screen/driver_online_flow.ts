@@ -14,7 +14,7 @@ import { confirmDriverOnlineAccess } from '../../../services/driver_online_acces
 import { NoticeIcons } from '../../../widgets/notice_icons';
 import { driverMapsVehicleType } from '../parts/driver_order';
 
-import type { _DriverHomeCore } from './driver_home_controller';
+import type { _DriverHomeScreenState } from './driver_home_controller';
 import { _DriverGpsIssue } from './driver_home_values';
 import { DriverIcons } from './driver_icons';
 import {
@@ -48,7 +48,7 @@ export class _DriverOnlineFlow {
   /** Stops the device's position stream; set while it feeds the foreground report. */
   _positionStreamRelease: (() => void) | null = null;
 
-  constructor(private readonly home: _DriverHomeCore) {}
+  constructor(private readonly home: _DriverHomeScreenState) {}
 
   // Going online and offline
 

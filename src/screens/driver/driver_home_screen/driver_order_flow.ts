@@ -17,10 +17,10 @@ import { OwnedTimer } from '../../../utils/page_controller';
 import { SingleFlight } from '../../../utils/single_flight';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
+import type { _DriverHomeScreenState } from './driver_home_controller';
 import type { DriverOrderFlowDeps } from './driver_home_deps';
 import type { HeldPhoto, OpenOfferPage } from './driver_home_values';
 import { DriverIcons } from './driver_icons';
-import type { _DriverHomeScreenState } from './driver_service_preferences';
 
 const OFFER_RESPONSE_FALLBACK = 'Respon order belum bisa dikirim. Coba lagi.';
 const ORDER_STEP_FALLBACK = 'Status pesanan belum bisa diperbarui. Coba lagi.';
@@ -263,8 +263,8 @@ export class _DriverOrderFlow {
       await flow.playIncomingOrderAlert(
         offerAlertMessage(detail),
         detail.serviceType,
-        this.home._driverOrderSoundType(detail),
-        this.home._driverOrderSoundUri(detail),
+        this.home.servicePreferences._driverOrderSoundType(detail),
+        this.home.servicePreferences._driverOrderSoundUri(detail),
         detail.serviceLabel,
         { note: detail.note },
       );

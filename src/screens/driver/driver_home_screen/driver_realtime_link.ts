@@ -9,8 +9,8 @@ import type { TrackingSocket } from '../../../services/tracking_socket';
 import { ValueNotifier } from '../../../utils/observable';
 import type { Observed, OwnedTimer } from '../../../utils/page_controller';
 
+import type { _DriverHomeScreenState } from './driver_home_controller';
 import { _socketData } from './driver_order_flow';
-import type { _DriverHomeScreenState } from './driver_service_preferences';
 
 export const CUSTOMER_DRIVER_SCOPE = 'customer_driver';
 export const DRIVER_RESTAURANT_SCOPE = 'driver_restaurant';

@@ -151,7 +151,7 @@ describe('replacement offers on the driver home', () => {
   it('reads no offers for a driver who is not verified', async () => {
     const t = setup({ verificationStatus: 'pending' });
     await t.start();
-    await t.state._loadReplacementOffers();
+    await t.state.replacement._loadReplacementOffers();
     expect(t.api.getDriverReplacementOffers).not.toHaveBeenCalled();
   });
 

@@ -15,8 +15,8 @@ import { ValueNotifier } from '../../../utils/observable';
 import type { Observed } from '../../../utils/page_controller';
 import type { ReplacementPhoto } from '../driver_replacement_mission_screen';
 
+import type { _DriverHomeScreenState } from './driver_home_controller';
 import { withLimit } from './driver_order_flow';
-import type { _DriverHomeScreenState } from './driver_service_preferences';
 
 const ACCEPT_TAKEN_MESSAGE = 'Tawaran belum bisa diterima. Mungkin sudah diambil driver lain.';
 const ARRIVAL_REFUSED_MESSAGE = 'Posisi Anda belum cukup dekat dengan driver lama.';
@@ -203,7 +203,7 @@ export class _DriverReplacementFlow {
     this._replacementAlertPlaying = true;
     const custom = this.home._driverProfile?.customOrderNotificationEnabled === true;
     const soundType = custom ? DriverOrderSoundPreferences.serviceKey(offer.serviceType) : 'driver';
-    const soundUri = custom ? this.home._driverOrderSounds.soundUri(offer.serviceType) : null;
+    const soundUri = custom ? this.home.servicePreferences._driverOrderSounds.soundUri(offer.serviceType) : null;
     try {
       await flow.playIncomingOrderAlert(
         `Diminta menjadi driver pengganti order ${offer.orderCode}. Buka OrvoGo untuk menerima atau menolak.`,
