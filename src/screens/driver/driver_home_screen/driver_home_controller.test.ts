@@ -1,27 +1,22 @@
-import { AppUser } from '../../../models/app_user';
 import { DriverEarningsSummary } from '../../../models/driver_earnings';
 import { DriverOrderPage } from '../../../models/driver_order';
 import { DriverOrderRadiusConfig } from '../../../models/driver_order_limits';
 import { DriverProfile } from '../../../models/driver_profile';
 import { JsonMap } from '../../../models/json_readers';
-import { UserSession } from '../../../models/user_session';
 import { UserWallet, WalletSummary } from '../../../models/wallet';
 import type { LocationFix } from '../../../platform/location';
-import { FakeLocationService } from '../../../platform/location/fake';
 import type { DriverRegistrationOptions } from '../../../services/api/registration';
 import { ApiException } from '../../../services/api_client';
-import { AppFeatureConfig } from '../../../services/app_feature_flags';
 import { NotificationSoundChoice } from '../../../services/background_status_service';
 import { RouteEstimate } from '../../../services/google_maps_service';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
 import { WalletBalanceStore } from '../../../services/wallet_balance_store';
-import type { PageTimers } from '../../../utils/page_controller';
 import { NoticeIcons } from '../../../widgets/notice_icons';
 
 import { driverHeaderState, _driverRatingLabel } from './driver_header_texts';
 import type { DriverHomeViews } from './driver_home_controller';
-import { _DriverHomeScreenState } from './driver_home_controller';
 import type { DriverHomeDeps } from './driver_home_deps';
+import { driverHomeFixture } from './driver_home_fixture';
 import { DriverIcons } from './driver_icons';
 import { _DriverEtaInfo, shouldSubmitForegroundPosition } from './driver_position';
 import { _DriverRegistrationPhotoType, DriverRegistrationEditResult } from './driver_registration_edit';
@@ -91,7 +86,7 @@ function setup({
   } as Record<string, boolean>,
   walletEnabled = false,
 } = {}) {
-  let clock = 1_000_000;
+  const startClock = 1_000_000;
   const calls: string[] = [];
   const record =
     <T>(name: string, answer: (...args: never[]) => T) =>
@@ -100,8 +95,6 @@ function setup({
       return answer(...args);
     };
   const prefs = new FakePrefs();
-  const location = new FakeLocationService();
-  location.fix = { latitude: -6.2441, longitude: 106.8009, accuracy: 8, timestamp: clock };
   const connection: { state: RestaurantConnectionState; check: jest.Mock } & Record<string, unknown> = {
     state: RestaurantConnectionState.connected,
     start: () => {},
@@ -153,11 +146,6 @@ function setup({
     pickNotificationSound: jest.fn(async (): Promise<NotificationSoundChoice | null> => null),
   };
   const wallets = new WalletBalanceStore();
-  const flags = {
-    current: AppFeatureConfig.fromJson({ walletEnabled }),
-    addListener: () => {},
-    removeListener: () => {},
-  };
   const registrationEdit = {
     api: {
       getDriverRegistrationOptions: jest.fn(async (): Promise<DriverRegistrationOptions> => {
@@ -172,37 +160,12 @@ function setup({
       readBytes: jest.fn(async () => new Uint8Array([1])),
     },
   };
-  const deps = {
-    api,
-    registrationEdit,
-    maps: { directions },
-    sessionStore: { save: async () => undefined },
-    connection: () => connection,
-    realtimeLink: () => ({ dispose: () => {} }),
-    featureFlags: flags,
-    background,
-    location,
-    preferences: prefs,
-    deviceBlock: () => null,
-    ratingPrompt: { onWentOffline: jest.fn() },
-    lifecycle: () => () => {},
-    now: () => new Date(clock),
-    wallets,
-  } as unknown as DriverHomeDeps;
-  const timeouts: number[] = [];
-  const timers: PageTimers = {
-    setTimeout: (_fn, ms) => timeouts.push(ms),
-    clearTimeout: () => {},
-    setInterval: () => 0,
-    clearInterval: () => {},
-    now: () => clock,
-  };
   const notices: { title: string; message: string }[] = [];
   /** The driver notices with their icon and action, as the sheet receives them. */
   const driverNotices: { icon: unknown; message: string; actionLabel: string; onAction: unknown }[] = [];
   const errors: { error: unknown; fallback: string }[] = [];
   const snackBars: string[] = [];
-  const views: DriverHomeViews = {
+  const views = {
     showDriverNotice: async (icon, message, title, options) => {
       notices.push({ title, message });
       driverNotices.push({ icon, message, ...options });
@@ -222,10 +185,26 @@ function setup({
       return true;
     },
     leaveApp: () => {},
-  };
-  const session = new UserSession(new AppUser(DRIVER_ID, 'driver', 'Agus Pratama', '0812'), 'token-1');
-  const state = new _DriverHomeScreenState(session, () => {}, deps, timers);
-  state.attachViews(views);
+  } satisfies DriverHomeViews;
+  const home = driverHomeFixture({
+    bare: true,
+    clock: startClock,
+    locationFix: { latitude: -6.2441, longitude: 106.8009, accuracy: 8, timestamp: startClock },
+    driverId: DRIVER_ID,
+    phone: '0812',
+    sessionId: null,
+    walletEnabled,
+    api,
+    background,
+    preferences: prefs,
+    connection: connection as unknown as ReturnType<DriverHomeDeps['connection']>,
+    maps: { directions } as unknown as DriverHomeDeps['maps'],
+    registrationEdit,
+    ratingPrompt: { onWentOffline: jest.fn() },
+    wallets,
+    views,
+  });
+  const { state, location } = home;
   return {
     state,
     api,
@@ -239,12 +218,12 @@ function setup({
     driverNotices,
     errors,
     snackBars,
-    views,
+    views: home.views,
     calls,
-    timeouts,
+    timeouts: home.timeouts,
     wallets,
-    advance: (ms: number) => (clock += ms),
-    now: () => clock,
+    advance: home.advance,
+    now: home.now,
     start: async () => {
       state.start();
       await flush();
@@ -727,7 +706,7 @@ describe('the order sanction', () => {
       DriverProfile.fromJson({ ...profileJson(), orderRisk: { active: true, type: 'blocked', activeUntil: until } }),
     );
     await t.start();
-    expect(t.timeouts).toContain(delay);
+    expect(t.timeouts.map((timeout) => timeout.ms)).toContain(delay);
     t.state.dispose();
   });
 });

@@ -68,8 +68,9 @@ export interface DriverHomeFixtureOptions<A extends object> {
   readonly launch?: DriverPushMessage | null;
   readonly driverId?: number;
   readonly driverName?: string;
+  readonly phone?: string;
   readonly token?: string;
-  readonly sessionId?: string;
+  readonly sessionId?: string | null;
   /** Fields of the profile's "driver" map over the verified, online motorcycle driver. */
   readonly driver?: JsonMap;
   /** Milliseconds since the epoch at the start; the page clock and the date clock move together. */
@@ -80,6 +81,16 @@ export interface DriverHomeFixtureOptions<A extends object> {
   readonly orderFlow?: Partial<DriverOrderFlowDeps>;
   /** Dialogs and pages a test answers otherwise. */
   readonly views?: Partial<DriverHomeViews>;
+  /** Native status service calls a test answers otherwise. */
+  readonly background?: object;
+  readonly preferences?: DriverHomeDeps['preferences'];
+  readonly connection?: ReturnType<DriverHomeDeps['connection']>;
+  readonly maps?: DriverHomeDeps['maps'];
+  readonly registrationEdit?: DriverHomeDeps['registrationEdit'];
+  readonly ratingPrompt?: DriverHomeDeps['ratingPrompt'];
+  readonly wallets?: WalletBalanceStore;
+  /** The home without the order flow and the push links: its own load, switches and position only. */
+  readonly bare?: boolean;
 }
 
 /** The order steps' dialogs as a driver answers them: payment, QRIS, customer rating and cancel sheets. */
@@ -120,6 +131,7 @@ export function driverHomeFixture<A extends object = object>({
   launch = null,
   driverId = FIXTURE_DRIVER_ID,
   driverName = 'Agus Pratama',
+  phone = '081234567890',
   token = 'token-1',
   sessionId = 'sess-1',
   driver = {},
@@ -128,12 +140,20 @@ export function driverHomeFixture<A extends object = object>({
   api: moreApi,
   orderFlow: moreOrderFlow = {},
   views: moreViews = {},
+  background: moreBackground = {},
+  preferences = { getString: async () => null, setString: async () => undefined, remove: async () => undefined, keys: async () => [] },
+  connection,
+  maps = { directions: jest.fn(async () => null) } as unknown as DriverHomeDeps['maps'],
+  registrationEdit,
+  ratingPrompt = { onWentOffline: () => {} },
+  wallets = new WalletBalanceStore(),
+  bare = false,
 }: DriverHomeFixtureOptions<A> = {}) {
   const listed = { orders };
   const baseApi = {
     getDriverProfile: jest.fn(async () =>
       DriverProfile.fromJson({
-        user: { id: driverId, name: driverName, phone: '081234567890' },
+        user: { id: driverId, name: driverName, phone },
         driver: {
           verificationStatus: 'verified',
           availabilityStatus: 'online',
@@ -153,7 +173,7 @@ export function driverHomeFixture<A extends object = object>({
     getDriverMonthlyBonus: jest.fn(async () => null),
     getDriverOrderRadius: jest.fn(async () => DriverOrderRadiusConfig.fromJson({ sliderEnabled: false })),
     getWallet: jest.fn(async () => WalletSummary.fromJson({})),
-    getCurrentUser: jest.fn(async () => new AppUser(driverId, 'driver', driverName, '081234567890')),
+    getCurrentUser: jest.fn(async () => new AppUser(driverId, 'driver', driverName, phone)),
     listNotifications: jest.fn(async (): Promise<never> => {
       throw new Error('offline');
     }),
@@ -206,6 +226,7 @@ export function driverHomeFixture<A extends object = object>({
     setOverlayChatUnreadCount: jest.fn(noop),
     cancelIncomingCallAlert: jest.fn(noop),
     openGoogleMapsRoute: jest.fn(noop),
+    ...moreBackground,
   };
   const flagListeners = new Set<() => void>();
   const flags = {
@@ -241,27 +262,28 @@ export function driverHomeFixture<A extends object = object>({
   if (locationFix !== undefined) location.fix = locationFix;
   const deps = {
     api,
-    orderFlow,
-    links,
+    ...(bare ? {} : { orderFlow, links }),
     offers,
-    wallets: new WalletBalanceStore(),
-    maps: { directions: jest.fn(async () => null) },
+    wallets,
+    maps,
+    registrationEdit,
     sessionStore: { save: noop },
-    connection: () => ({
-      state: RestaurantConnectionState.connected,
-      start: () => {},
-      check: async () => true,
-      addListener: () => {},
-      removeListener: () => {},
-      dispose: () => {},
-    }),
+    connection: () =>
+      connection ?? {
+        state: RestaurantConnectionState.connected,
+        start: () => {},
+        check: async () => true,
+        addListener: () => {},
+        removeListener: () => {},
+        dispose: () => {},
+      },
     realtimeLink: () => ({ dispose: () => {} }),
     featureFlags: flags,
     background,
     location,
-    preferences: { getString: async () => null, setString: noop, remove: noop, keys: async () => [] },
+    preferences,
     deviceBlock: () => null,
-    ratingPrompt: { onWentOffline: () => {} },
+    ratingPrompt,
     lifecycle: () => () => {},
     now: () => new Date(clock),
   } as unknown as DriverHomeDeps;
@@ -301,7 +323,7 @@ export function driverHomeFixture<A extends object = object>({
     popToHome: jest.fn(),
   } satisfies DriverHomeViews;
   const views = { ...baseViews, ...moreViews } as typeof baseViews & Partial<DriverHomeViews>;
-  const session = new UserSession(new AppUser(driverId, 'driver', driverName, '081234567890'), token, sessionId);
+  const session = new UserSession(new AppUser(driverId, 'driver', driverName, phone), token, sessionId);
   const state = new _DriverHomeScreenState(session, () => {}, deps, timers);
   state.attachViews(views);
   /** Delivers a socket event to the handler the home registered. */
@@ -319,6 +341,7 @@ export function driverHomeFixture<A extends object = object>({
     background,
     location,
     offers,
+    wallets,
     links,
     deepLinks,
     push,
