@@ -4,7 +4,7 @@ import { ValueNotifier } from '../../../core/observable';
 import type { DriverProfile } from '../../../models/driver_profile';
 import type { Observed } from '../../../utils/page_controller';
 
-import type { _DriverHomeCore } from './driver_home_controller';
+import type { _DriverHomeScreenState } from './driver_home_controller';
 
 const AUTO_ACCEPT_FALLBACK = 'Pengaturan terima otomatis belum bisa disimpan.';
 
@@ -16,7 +16,7 @@ export class DriverAutoAcceptFlow {
   /** Moves on each change, so a profile read before it is not applied. */
   generation = 0;
 
-  constructor(private readonly home: _DriverHomeCore) {}
+  constructor(private readonly home: _DriverHomeScreenState) {}
 
   get enabled(): boolean {
     return this._enabled.value;

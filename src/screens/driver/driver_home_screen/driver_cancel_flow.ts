@@ -8,9 +8,9 @@ import type { Observed, OwnedTimer } from '../../../utils/page_controller';
 import type { PickedPhoto } from '../../../widgets/image_bottom_preview';
 import { NO_RESPONSE_FRAUD_REASON, PARCEL_ISSUE_REASON } from '../parts/driver_order';
 
+import type { _DriverHomeScreenState } from './driver_home_controller';
 import { DriverIcons } from './driver_icons';
 import { withLimit } from './driver_order_flow';
-import type { _DriverHomeScreenState } from './driver_service_preferences';
 
 const FICTIVE_CANCEL_REFRESH_MS = 8_000;
 const FICTIVE_STATE_LIMIT_MS = 8_000;
@@ -157,7 +157,7 @@ export class _DriverCancelFlow {
   }
 
   async _refreshFictiveCancelState(): Promise<void> {
-    if (!this.home.mounted || !this.home._flow) return;
+    if (!this.home.mounted || !this.home.orders._flow) return;
     const active = this.home._activeOrder;
     if (active === null || !this._isFictiveCancelCandidate(active)) {
       if (this._fictiveCancelState !== null) this._clearFictiveCancelState();
@@ -169,7 +169,7 @@ export class _DriverCancelFlow {
     const lifetime = this.home.generation;
     try {
       const state = await withLimit(
-        this.home._flow.api.getCustomerUnreachableState(this.home._token, orderId),
+        this.home.orders._flow.api.getCustomerUnreachableState(this.home._token, orderId),
         FICTIVE_STATE_LIMIT_MS,
         (ms, fn) => this.home.after(ms, fn),
       );
@@ -196,7 +196,7 @@ export class _DriverCancelFlow {
 
   async _showCancelAcceptedOrderSheet(order: DriverOrder, { customerFault = false }: { customerFault?: boolean } = {}): Promise<void> {
     const allowed = customerFault ? this._fictiveCancelReady(order) : this._canDriverCancelAcceptedOrder(order);
-    const flow = this.home._flow;
+    const flow = this.home.orders._flow;
     if (this.home._busy || !allowed || !flow || !this.home._views?.showCancelAcceptedOrderSheet) return;
     const lifetime = this.home.generation;
     const request = await this.home._views.showCancelAcceptedOrderSheet({
@@ -217,7 +217,7 @@ export class _DriverCancelFlow {
   }
 
   async _stampParcelIssuePhoto(order: DriverOrder, photo: PickedPhoto): Promise<PickedPhoto> {
-    const stamped = await this.home._stampOrderCodePhoto(`${order.pickupAddress} (alamat jemput order)`, order.orderCode, {
+    const stamped = await this.home.orders._stampOrderCodePhoto(`${order.pickupAddress} (alamat jemput order)`, order.orderCode, {
       path: photo.uri,
       size: 0,
       name: 'parcel-issue.jpg',
@@ -226,16 +226,16 @@ export class _DriverCancelFlow {
   }
 
   async _cancelAcceptedOrderByDriver(order: DriverOrder, reason: string, photo: PickedPhoto | null): Promise<void> {
-    const flow = this.home._flow;
+    const flow = this.home.orders._flow;
     if (this.home._busy || !flow) return;
     const lifetime = this.home.generation;
     this.home._setState(() => (this.home._busy = true));
     try {
-      const photoUrl = photo ? await this.home._driverImageAsDataUrl(photo.uri) : null;
+      const photoUrl = photo ? await this.home.orders._driverImageAsDataUrl(photo.uri) : null;
       const returned = await flow.api.cancelAcceptedDriverOrder(this.home._token, order.id, reason, photoUrl);
       if (!this.home.isCurrent(lifetime)) return;
-      this.home._setRejectCooldown(null);
-      this.home._replaceActiveOrderFromAction(returned);
+      this.home.orders._setRejectCooldown(null);
+      this.home.orders._replaceActiveOrderFromAction(returned);
       await this.home._loadDriverHome({ silent: true });
       if (!this.home.isCurrent(lifetime)) return;
       const notice = driverCancelNotice(order, returned, reason);
@@ -248,7 +248,7 @@ export class _DriverCancelFlow {
   }
 
   async _cancelCustomerUnresponsive(order: DriverOrder, reason: string): Promise<void> {
-    const flow = this.home._flow;
+    const flow = this.home.orders._flow;
     if (this._confirmingCustomerUnreachable || !flow) return;
     const lifetime = this.home.generation;
     this.home._setState(() => (this._confirmingCustomerUnreachable = true));

@@ -7,10 +7,10 @@ import type { LocationFix } from '../../../platform/location';
 import type { DriverSoundService } from '../../../services/driver_order_sound_preferences';
 import type { ReplacementPhoto } from '../driver_replacement_mission_screen';
 
+import type { _DriverHomeScreenState } from './driver_home_controller';
 import { _DriverGpsIssue } from './driver_home_values';
-import type { _DriverHomeScreenState } from './driver_service_preferences';
 
-type OrderPreferences = Parameters<_DriverHomeScreenState['_setOrderPreferences']>[0];
+type OrderPreferences = Parameters<_DriverHomeScreenState['servicePreferences']['_setOrderPreferences']>[0];
 
 export interface DriverHomeActions {
   selectDestination(index: number): void;
@@ -65,9 +65,9 @@ export function driverHomeActions(home: _DriverHomeScreenState): DriverHomeActio
   const { navigation, replacement } = home;
   return {
     selectDestination: (index) => home._selectDestination(index),
-    setOnline: (online) => void home._setOnline(online),
+    setOnline: (online) => void home.online._setOnline(online),
     setAutoAccept: (enabled) => void home.autoAccept.set(enabled),
-    setOrderPreferences: (values) => void home._setOrderPreferences(values),
+    setOrderPreferences: (values) => void home.servicePreferences._setOrderPreferences(values),
     showServicesOfflineNotice: () => void home._showServicesOfflineNotice(),
     openWalletTab: () => home._openWalletTab(),
     openDriverProfile: () => void home._openDriverProfile(),
@@ -83,18 +83,18 @@ export function driverHomeActions(home: _DriverHomeScreenState): DriverHomeActio
           : home.deps.location.openAppSettings()
       ).catch(() => undefined),
     refreshPermissionWarning: () => {
-      if (home.mounted) void home._refreshAppPermissionWarning();
+      if (home.mounted) void home.online._refreshAppPermissionWarning();
     },
-    setCustomNotifications: (enabled) => void home._updateDriverNotificationPreferences(enabled),
-    changeNotificationSound: (service) => void home._changeDriverNotificationSound(service),
+    setCustomNotifications: (enabled) => void home.servicePreferences._updateDriverNotificationPreferences(enabled),
+    changeNotificationSound: (service) => void home.servicePreferences._changeDriverNotificationSound(service),
     editAccountPin: () => void home.account.editAccountPin(),
     resetAccountPin: () => void home.account.resetAccountPin(),
-    exitApp: () => void home._exitApp(),
+    exitApp: () => void home.online._exitApp(),
     loadMoreOrders: () => void home._loadMoreDriverOrders(),
     reloadHome: () => {
       if (home.mounted) void home._loadDriverHome({ silent: true });
     },
-    runOrderAction: (order, pickupPin) => home._runOrderAction(order, { pickupPin }),
+    runOrderAction: (order, pickupPin) => home.orders._runOrderAction(order, { pickupPin }),
     rateCustomer: (order, stars, note) => home.realtime._rateCustomerForOrder(order, stars, note),
     openOrderMaps: (order) => void navigation._openOrderMaps(order),
     openOrderChat: (order) => void navigation._openOrderChat(order),
@@ -102,12 +102,12 @@ export function driverHomeActions(home: _DriverHomeScreenState): DriverHomeActio
     openOrderSupport: (order) => void navigation._openOrderSupport(order),
     openOrderVoiceCall: (order) => void navigation._openOrderVoiceCall(order),
     openWalletPlatformFeeOrder: (transaction) => navigation._openWalletPlatformFeeOrder(transaction),
-    captureSendPickupPhoto: (order) => void home._captureSendPickupPhoto(order),
-    captureDeliveryProofPhoto: (order) => void home._captureDeliveryProofPhoto(order),
+    captureSendPickupPhoto: (order) => void home.orders._captureSendPickupPhoto(order),
+    captureDeliveryProofPhoto: (order) => void home.orders._captureDeliveryProofPhoto(order),
     ensureDeliveryProofLocation: (order) => {
-      if (home.mounted) home._ensureDeliveryProofLocation(order);
+      if (home.mounted) home.orders._ensureDeliveryProofLocation(order);
     },
-    currentPosition: () => home._currentPosition(),
+    currentPosition: () => home.online._currentPosition(),
     showCancelSheet: (order, customerFault) =>
       void home.cancel._showCancelAcceptedOrderSheet(order, { customerFault }),
     showReplacementOffer: (offer) => void replacement._showReplacementOffer(offer),

@@ -1,8 +1,9 @@
 // The driver's root state: the values the home draws, set by one home load that every trigger ends
 // in (driver_home_load_flow.ts); the 15 s refresh of a verified driver; connectivity, feature flags
 // and the app lifecycle; the auto-accept switch; the one failure path of the driver actions.
-// Going online and offline, position reports and the native status service are in
-// driver_online_flow.ts, which works on this same state.
+// Each flow is an object the home owns: going online, position reports and the locked estimate
+// (driver_online_flow.ts), the orders (driver_order_flow.ts), the sounds and service switches
+// (driver_service_preferences.ts), realtime, push, cancel, replacement and navigation.
 import { ValueNotifier } from '../../../core/observable';
 import type { AppUser } from '../../../models/app_user';
 import type { DriverEarningsSummary, DriverMonthlyBonusProgress } from '../../../models/driver_earnings';
@@ -12,6 +13,7 @@ import type { DriverProfile } from '../../../models/driver_profile';
 import { UserSession } from '../../../models/user_session';
 import type { UserWallet } from '../../../models/wallet';
 import type { LocationFix } from '../../../platform/location';
+import { ApiClient } from '../../../services/api_client';
 import { BiometricPinService } from '../../../services/biometric_pin_service';
 import { DriverOfferStore, driverOffers } from '../../../services/driver_offer_store';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
@@ -20,14 +22,23 @@ import { OwnedTimer, PageController, PageTimers, systemPageTimers } from '../../
 import { AccountEmailPinFlows } from '../../../widgets/account_security_panel';
 
 import { DriverAutoAcceptFlow } from './driver_auto_accept_flow';
+import { _DriverCancelFlow } from './driver_cancel_flow';
+import { DriverHomeActions, driverHomeActions } from './driver_home_actions';
 import type { DriverConnection, DriverHomeDeps } from './driver_home_deps';
 import { DriverHomeLoadFlow } from './driver_home_load_flow';
 import type { DriverHomeViews, DriverNoticeOptions } from './driver_home_page_views';
-import { _DriverGpsIssue, DriverHomeValueNotifiers, driverHomeValueNotifiers } from './driver_home_values';
+import { DriverHomeValues, driverHomeValues , _DriverGpsIssue, DriverHomeValueNotifiers, driverHomeValueNotifiers } from './driver_home_values';
 import { DriverIcons } from './driver_icons';
+import { _DriverNavigationFlow } from './driver_navigation_flow';
 import { DriverNoticeFlow } from './driver_notice_flow';
+import { _DriverOnlineFlow } from './driver_online_flow';
+import { _DriverOrderFlow } from './driver_order_flow';
 import type { _DriverEtaInfo } from './driver_position';
+import { _DriverPushFlow } from './driver_push_flow';
+import { _DriverRealtimeLink } from './driver_realtime_link';
 import { DriverRegistrationFlow } from './driver_registration_flow';
+import { _DriverReplacementFlow, replacementDriverPositionOf } from './driver_replacement_flow';
+import { DriverServicePreferencesFlow } from './driver_service_preferences';
 import {
   driverAccountTabIndex,
   driverChatTabIndex,
@@ -48,8 +59,11 @@ function _todayKeyOf(now: Date): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
-/** The state the driver home shows and its load, tabs, switches and notices; the online flow extends it. */
-export abstract class _DriverHomeCore extends PageController {
+/**
+ * The driver home's state, complete; the page renders this. It holds the values, the load, the tabs
+ * and the notices, and composes the flows that do the rest.
+ */
+export class _DriverHomeScreenState extends PageController {
   /** The values the page draws, one notifier each. */
   readonly _notifiers: DriverHomeValueNotifiers;
 
@@ -85,6 +99,27 @@ export abstract class _DriverHomeCore extends PageController {
   readonly homeLoad = new DriverHomeLoadFlow(this);
   readonly notices = new DriverNoticeFlow(this);
   readonly registration = new DriverRegistrationFlow(this);
+  /** Going online and offline, the device requirements, the position and the locked estimate. */
+  readonly online = new _DriverOnlineFlow(this);
+  // The flows below read the session, the deps and the notifiers, so the constructor makes them.
+  /** Offers, the order steps with their proofs, and the order socket. */
+  readonly orders: _DriverOrderFlow;
+  /** Chat badges and alerts, ringing order calls and verification news from the socket. */
+  readonly realtime: _DriverRealtimeLink;
+  /** The driver's cancellation of an accepted order and the customer-unreachable procedure. */
+  readonly cancel: _DriverCancelFlow;
+  /** The pages an order, a notification or a wallet entry opens: detail, chat, call, maps, support. */
+  readonly navigation: _DriverNavigationFlow;
+  /** Push messages and app links, each routed to the page or action it names. */
+  readonly push: _DriverPushFlow;
+  /** Replacement offers, the handover mission and the old driver's side of it. */
+  readonly replacement: _DriverReplacementFlow;
+  /** The order alert sounds and the services whose orders the driver takes. */
+  readonly servicePreferences: DriverServicePreferencesFlow;
+  /** What the views read, value by value. */
+  readonly values: DriverHomeValues;
+  /** What the views call. */
+  readonly actions: DriverHomeActions;
   private readonly _handleFeatureFlagsChanged = () => this._onFeatureFlagsChanged();
   private readonly _handleDriverConnectionChanged = () => this._onConnectionChanged();
 
@@ -115,6 +150,37 @@ export abstract class _DriverHomeCore extends PageController {
       },
       views: () => this._views?.accountEmailPin ?? null,
     });
+    this.orders = new _DriverOrderFlow(this);
+    this.realtime = new _DriverRealtimeLink(this);
+    this.cancel = new _DriverCancelFlow(this);
+    this.navigation = new _DriverNavigationFlow(this);
+    this.push = new _DriverPushFlow(this);
+    this.replacement = new _DriverReplacementFlow(this);
+    this.servicePreferences = new DriverServicePreferencesFlow(this);
+    this.values = driverHomeValues({
+      notifiers: this._notifiers,
+      accessToken: session.accessToken,
+      sessionUser: session.user,
+      appApi: deps.api instanceof ApiClient ? deps.api : null,
+      walletFlag: () => this._walletEnabled,
+      autoAccept: this.autoAccept.shown,
+      rejectCooldownSeconds: this.orders.rejectCooldownSeconds,
+      offerPage: this.orders.offerPage,
+      pickupPinController: this.orders._pickupPinController,
+      foodChecklistComplete: this.orders._foodChecklistComplete,
+      replacementRefreshSignal: this._replacementRefreshSignal,
+      realtime: this.realtime.values,
+      replacement: this.replacement.values,
+      fictiveCancel: this.cancel.fictiveCancel,
+      missionInline: () => this.replacement._replacementMissionInline(),
+      replacementEligible: (order) => this.replacement._replacementEligibleFor(order),
+      requiresDeliveryProof: (order) => this.orders.orderRequiresDeliveryProof(order),
+      customerFaultReady: (order) => this.cancel._fictiveCancelReady(order),
+      canCancel: (order) => this.cancel._canDriverCancelAcceptedOrder(order),
+      cancelCaption: (order) => this.cancel._cancelOptionsCaption(order),
+      replacementDriverPosition: replacementDriverPositionOf,
+    });
+    this.actions = driverHomeActions(this);
   }
 
   // Each field the page draws is one of its notifiers, so a view redraws only for its own.
@@ -378,6 +444,11 @@ export abstract class _DriverHomeCore extends PageController {
     return this.timers.now();
   }
 
+  /** The page clock itself, for a wait that is not one of the page's owned timers. */
+  get pageTimers(): PageTimers {
+    return this.timers;
+  }
+
   // Start-up and teardown
 
   get _wallets(): Pick<WalletBalanceStore, 'publish' | 'subscribe'> {
@@ -415,23 +486,28 @@ export abstract class _DriverHomeCore extends PageController {
         if (this._wallet !== null) this._setState(() => (this._wallet = wallet));
       }),
     );
-    void this._loadDriverSettings();
-    void this._refreshAppPermissionWarning();
-    void this._refreshGpsIssue();
+    void this.servicePreferences._loadDriverSettings();
+    void this.online._refreshAppPermissionWarning();
+    void this.online._refreshGpsIssue();
     this._listenToLocationService();
     void background.setOverlayVisible(false);
     void this._refreshNotificationBadges();
     this._notificationBadgeTimer ??= this.every(NOTIFICATION_BADGE_MS, () => void this._refreshNotificationBadges());
+    // What follows the start-up load, whatever it gave: the pending-call check.
     void this._loadDriverHome().then(() => {
-      if (this.mounted) this._afterFirstHomeLoad();
+      if (this.mounted) this.realtime._afterFirstHomeLoad();
     });
+    this.orders.onStart();
+    this.realtime.onStart();
+    this.cancel.onStart();
+    this.push.onStart();
   }
 
   /** Every flip of the device's location switch reads the GPS issue again. */
   private _listenToLocationService(): void {
     try {
       const stop = this.deps.location.watchServiceStatus(() => {
-        if (this.mounted) void this._refreshGpsIssue();
+        if (this.mounted) void this.online._refreshGpsIssue();
       });
       this.own(stop);
     } catch {
@@ -440,6 +516,9 @@ export abstract class _DriverHomeCore extends PageController {
   }
 
   protected override onDispose(): void {
+    this.cancel.onDispose();
+    this.realtime.onDispose();
+    this.orders.onDispose();
     this._autoRefreshTimer = null;
     this._notificationBadgeTimer = null;
     this._sanctionTimer = null;
@@ -448,39 +527,6 @@ export abstract class _DriverHomeCore extends PageController {
     if (this._exiting) void this.deps.background.setOverlayVisible(false);
   }
 
-  /** What follows the start-up load, whatever it gave (the pending-call check hooks in here). */
-  protected _afterFirstHomeLoad(): void {}
-
-  /** The silent load of a resume (the realtime link adds its pending-call check). */
-  protected _resumeDriverHome(): void {
-    void this._loadDriverHome({ silent: true });
-  }
-
-  /** Whether another offer than an order's (a replacement) still sounds the incoming alert. */
-  _keepsIncomingAlert(): boolean {
-    return false;
-  }
-
-  /** Feeds read on the 15 s tick and a feature-flag change besides the home (replacement offers). */
-  protected _loadSideFeeds(): void {}
-
-  /** What follows every applied home load (the offer intake hooks in here). */
-  _afterHomeLoad(_orders: readonly DriverOrder[]): void {}
-
-  /** Reads the open replacement offers again (the replacement flow hooks in here). */
-  async _loadReplacementOffers(): Promise<void> {}
-
-  // Of the online flow (driver_online_flow.ts).
-  abstract _refreshAppPermissionWarning(): Promise<void>;
-  abstract _refreshGpsIssue(): Promise<void>;
-  abstract _checkDriverRuntimeRequirements(): Promise<boolean>;
-  abstract _refreshActiveOrderEta(order: DriverOrder | null, options?: { position?: LocationFix }): Promise<void>;
-  abstract _pruneDriverEtaLocks(orders: readonly DriverOrder[]): Promise<void>;
-  abstract _syncForegroundPositionStream(): void;
-  // Of the service preferences (driver_service_preferences.ts).
-  abstract _loadDriverSettings(): Promise<void>;
-  abstract _syncNativeDriverOrderAlertSounds(): void;
-
   // App lifecycle
 
   didChangeAppLifecycleState(state: string): void {
@@ -488,7 +534,7 @@ export abstract class _DriverHomeCore extends PageController {
     void background.setKeepScreenOn(state === 'resumed');
     if (state === 'resumed' || state === 'background' || state === 'paused') {
       this._appInForeground = state === 'resumed';
-      this._syncForegroundPositionStream();
+      this.online._syncForegroundPositionStream();
     }
     if (state === 'resumed') {
       if (this._exiting) {
@@ -498,13 +544,15 @@ export abstract class _DriverHomeCore extends PageController {
         });
       }
       void background.setOverlayVisible(false);
-      void this._refreshGpsIssue();
+      void this.online._refreshGpsIssue();
       if (this.verified) {
-        void this._refreshAppPermissionWarning();
-        void this._checkDriverRuntimeRequirements();
+        void this.online._refreshAppPermissionWarning();
+        void this.online._checkDriverRuntimeRequirements();
         void this._refreshNotificationBadges();
       }
-      this._resumeDriverHome();
+      // A silent load, then the check for a pending call.
+      this.realtime._resumeDriverHome();
+      this.cancel._resumeDriverHome();
       void this._refreshAccountUser();
       return;
     }
@@ -536,7 +584,7 @@ export abstract class _DriverHomeCore extends PageController {
     if (profile.verified) {
       this._autoRefreshTimer ??= this.every(AUTO_REFRESH_MS, () => {
         void this._loadDriverHome({ silent: true });
-        this._loadSideFeeds();
+        this.replacement._loadSideFeeds();
       });
     } else {
       this._autoRefreshTimer?.cancel();
@@ -607,7 +655,7 @@ export abstract class _DriverHomeCore extends PageController {
       this._walletTabEnabled = enabled;
     });
     void this._loadDriverHome({ silent: true });
-    this._loadSideFeeds();
+    this.replacement._loadSideFeeds();
   }
 
   // Tabs
@@ -618,7 +666,7 @@ export abstract class _DriverHomeCore extends PageController {
     this._setState(() => (this._selectedTab = tab));
     if (tab === this._driverAccountTabIndex) {
       void this._refreshAccountUser();
-      void this._refreshAppPermissionWarning();
+      void this.online._refreshAppPermissionWarning();
     }
   }
 

@@ -1,5 +1,6 @@
 // A driver home with recording fakes for the push, link and navigation tests: the push streams and
-// app links as the platform delivers them, the pages the home opens, and a clock the test moves.
+// app links as the platform delivers them, the pages the home opens, and a clock the test moves; and
+// the bare home (no order flow or push links) the load, switch and position tests drive.
 import { Broadcast } from '../../../core/observable';
 import { AppNotification } from '../../../models/app_notification';
 import { AppUser } from '../../../models/app_user';
@@ -13,8 +14,11 @@ import { UserSession } from '../../../models/user_session';
 import { WalletSummary } from '../../../models/wallet';
 import type { LocationFix } from '../../../platform/location';
 import { FakeLocationService } from '../../../platform/location/fake';
+import type { DriverRegistrationOptions } from '../../../services/api/registration';
 import { AppFeatureConfig } from '../../../services/app_feature_flags';
+import { NotificationSoundChoice } from '../../../services/background_status_service';
 import { DriverOfferStore } from '../../../services/driver_offer_store';
+import { RouteEstimate } from '../../../services/google_maps_service';
 import { RestaurantConnectionState } from '../../../services/restaurant_connection_service';
 import { WalletBalanceStore } from '../../../services/wallet_balance_store';
 import type { PageTimers } from '../../../utils/page_controller';
@@ -22,13 +26,13 @@ import { ParsedUri } from '../../../utils/uri';
 import type { DriverCancelAcceptedOrderRequest } from '../parts/driver_order';
 
 import type { DriverHomeViews } from './driver_home_controller';
+import { _DriverHomeScreenState } from './driver_home_controller';
 import type {
   DriverHomeDeps,
   DriverLinkDeps,
   DriverOrderFlowDeps,
   DriverPushMessage,
 } from './driver_home_deps';
-import { _DriverHomeScreenState } from './driver_service_preferences';
 
 export const FIXTURE_DRIVER_ID = 12;
 export const FIXTURE_NOW = new Date('2026-03-02T10:00:00');
@@ -68,8 +72,9 @@ export interface DriverHomeFixtureOptions<A extends object> {
   readonly launch?: DriverPushMessage | null;
   readonly driverId?: number;
   readonly driverName?: string;
+  readonly phone?: string;
   readonly token?: string;
-  readonly sessionId?: string;
+  readonly sessionId?: string | null;
   /** Fields of the profile's "driver" map over the verified, online motorcycle driver. */
   readonly driver?: JsonMap;
   /** Milliseconds since the epoch at the start; the page clock and the date clock move together. */
@@ -80,6 +85,16 @@ export interface DriverHomeFixtureOptions<A extends object> {
   readonly orderFlow?: Partial<DriverOrderFlowDeps>;
   /** Dialogs and pages a test answers otherwise. */
   readonly views?: Partial<DriverHomeViews>;
+  /** Native status service calls a test answers otherwise. */
+  readonly background?: object;
+  readonly preferences?: DriverHomeDeps['preferences'];
+  readonly connection?: ReturnType<DriverHomeDeps['connection']>;
+  readonly maps?: DriverHomeDeps['maps'];
+  readonly registrationEdit?: DriverHomeDeps['registrationEdit'];
+  readonly ratingPrompt?: DriverHomeDeps['ratingPrompt'];
+  readonly wallets?: WalletBalanceStore;
+  /** The home without the order flow and the push links: its own load, switches and position only. */
+  readonly bare?: boolean;
 }
 
 /** The order steps' dialogs as a driver answers them: payment, QRIS, customer rating and cancel sheets. */
@@ -120,6 +135,7 @@ export function driverHomeFixture<A extends object = object>({
   launch = null,
   driverId = FIXTURE_DRIVER_ID,
   driverName = 'Agus Pratama',
+  phone = '081234567890',
   token = 'token-1',
   sessionId = 'sess-1',
   driver = {},
@@ -128,12 +144,20 @@ export function driverHomeFixture<A extends object = object>({
   api: moreApi,
   orderFlow: moreOrderFlow = {},
   views: moreViews = {},
+  background: moreBackground = {},
+  preferences = { getString: async () => null, setString: async () => undefined, remove: async () => undefined, keys: async () => [] },
+  connection,
+  maps = { directions: jest.fn(async () => null) } as unknown as DriverHomeDeps['maps'],
+  registrationEdit,
+  ratingPrompt = { onWentOffline: () => {} },
+  wallets = new WalletBalanceStore(),
+  bare = false,
 }: DriverHomeFixtureOptions<A> = {}) {
   const listed = { orders };
   const baseApi = {
     getDriverProfile: jest.fn(async () =>
       DriverProfile.fromJson({
-        user: { id: driverId, name: driverName, phone: '081234567890' },
+        user: { id: driverId, name: driverName, phone },
         driver: {
           verificationStatus: 'verified',
           availabilityStatus: 'online',
@@ -153,7 +177,7 @@ export function driverHomeFixture<A extends object = object>({
     getDriverMonthlyBonus: jest.fn(async () => null),
     getDriverOrderRadius: jest.fn(async () => DriverOrderRadiusConfig.fromJson({ sliderEnabled: false })),
     getWallet: jest.fn(async () => WalletSummary.fromJson({})),
-    getCurrentUser: jest.fn(async () => new AppUser(driverId, 'driver', driverName, '081234567890')),
+    getCurrentUser: jest.fn(async () => new AppUser(driverId, 'driver', driverName, phone)),
     listNotifications: jest.fn(async (): Promise<never> => {
       throw new Error('offline');
     }),
@@ -206,6 +230,7 @@ export function driverHomeFixture<A extends object = object>({
     setOverlayChatUnreadCount: jest.fn(noop),
     cancelIncomingCallAlert: jest.fn(noop),
     openGoogleMapsRoute: jest.fn(noop),
+    ...moreBackground,
   };
   const flagListeners = new Set<() => void>();
   const flags = {
@@ -241,27 +266,28 @@ export function driverHomeFixture<A extends object = object>({
   if (locationFix !== undefined) location.fix = locationFix;
   const deps = {
     api,
-    orderFlow,
-    links,
+    ...(bare ? {} : { orderFlow, links }),
     offers,
-    wallets: new WalletBalanceStore(),
-    maps: { directions: jest.fn(async () => null) },
+    wallets,
+    maps,
+    registrationEdit,
     sessionStore: { save: noop },
-    connection: () => ({
-      state: RestaurantConnectionState.connected,
-      start: () => {},
-      check: async () => true,
-      addListener: () => {},
-      removeListener: () => {},
-      dispose: () => {},
-    }),
+    connection: () =>
+      connection ?? {
+        state: RestaurantConnectionState.connected,
+        start: () => {},
+        check: async () => true,
+        addListener: () => {},
+        removeListener: () => {},
+        dispose: () => {},
+      },
     realtimeLink: () => ({ dispose: () => {} }),
     featureFlags: flags,
     background,
     location,
-    preferences: { getString: async () => null, setString: noop, remove: noop, keys: async () => [] },
+    preferences,
     deviceBlock: () => null,
-    ratingPrompt: { onWentOffline: () => {} },
+    ratingPrompt,
     lifecycle: () => () => {},
     now: () => new Date(clock),
   } as unknown as DriverHomeDeps;
@@ -301,7 +327,7 @@ export function driverHomeFixture<A extends object = object>({
     popToHome: jest.fn(),
   } satisfies DriverHomeViews;
   const views = { ...baseViews, ...moreViews } as typeof baseViews & Partial<DriverHomeViews>;
-  const session = new UserSession(new AppUser(driverId, 'driver', driverName, '081234567890'), token, sessionId);
+  const session = new UserSession(new AppUser(driverId, 'driver', driverName, phone), token, sessionId);
   const state = new _DriverHomeScreenState(session, () => {}, deps, timers);
   state.attachViews(views);
   /** Delivers a socket event to the handler the home registered. */
@@ -319,6 +345,7 @@ export function driverHomeFixture<A extends object = object>({
     background,
     location,
     offers,
+    wallets,
     links,
     deepLinks,
     push,
@@ -358,5 +385,220 @@ export function driverHomeFixture<A extends object = object>({
       await flushPromises();
     },
     homeLoads: () => (api as unknown as typeof baseApi).getDriverProfile.mock.calls.length,
+  };
+}
+
+// The bare home: its load, switches, position and estimate, without the order flow or push links.
+
+export function bareProfileJson(driver: JsonMap = {}): JsonMap {
+  return {
+    user: { id: FIXTURE_DRIVER_ID, name: 'Agus Pratama', phone: '0812' },
+    driver: { verificationStatus: 'verified', availabilityStatus: 'offline', autoAcceptOffers: false, ...driver },
+    orderRisk: { active: false },
+  };
+}
+
+export function bareOrderJson(id: number, status: string): JsonMap {
+  return {
+    id,
+    status,
+    serviceType: 'ride',
+    note: 'Depan lobi',
+    pickup: { latitude: -6.2262, longitude: 106.8584, address: 'Stasiun Tebet, Jakarta' },
+    dropoff: { latitude: -6.2243, longitude: 106.8429, address: 'Kota Kasablanka, Jakarta' },
+  };
+}
+
+/** A promise with its resolve and reject at hand. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Fewer turns than flushPromises: the bare home's tests look between the steps of a load. */
+export const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+class FakePrefs {
+  readonly values = new Map<string, string>();
+  async getString(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async setString(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+  async keys() {
+    return [...this.values.keys()];
+  }
+}
+
+/**
+ * The bare home over the fixture with recording fakes: `calls` names the endpoints in the order they
+ * were asked, and the native service, the stored preferences and the connection are at hand.
+ */
+export function bareDriverHome({
+  profile = bareProfileJson(),
+  orders = [] as JsonMap[],
+  permissions = {
+    notifications: true,
+    location: true,
+    camera: true,
+    overlay: true,
+    background: true,
+    batteryOptimization: true,
+  } as Record<string, boolean>,
+  walletEnabled = false,
+} = {}) {
+  const startClock = 1_000_000;
+  const calls: string[] = [];
+  const record =
+    <T>(name: string, answer: (...args: never[]) => T) =>
+    (...args: never[]) => {
+      calls.push(name);
+      return answer(...args);
+    };
+  const prefs = new FakePrefs();
+  const connection: { state: RestaurantConnectionState; check: jest.Mock } & Record<string, unknown> = {
+    state: RestaurantConnectionState.connected,
+    start: () => {},
+    check: jest.fn(async (): Promise<boolean> => connection.state === RestaurantConnectionState.connected),
+    addListener: () => {},
+    removeListener: () => {},
+    dispose: () => {},
+  };
+  const api = {
+    getDriverProfile: jest.fn(record('profile', async () => DriverProfile.fromJson(profile))),
+    listOrdersPage: jest.fn(
+      record('orders', async () => DriverOrderPage.fromJson({ orders, pagination: { total: orders.length } })),
+    ),
+    getRideOrder: jest.fn(),
+    getDriverEarnings: jest.fn(
+      record('earnings', async () =>
+        DriverEarningsSummary.fromJson({ rating: { totalRatings: 0, averageRating: 0 } }),
+      ),
+    ),
+    getDriverMonthlyBonus: jest.fn(async () => {
+      throw new Error('no bonus');
+    }),
+    getDriverOrderRadius: jest.fn(async () => DriverOrderRadiusConfig.fromJson({ baseMeters: 3000 })),
+    getWallet: jest.fn(record('wallet', async () => WalletSummary.fromJson({}))),
+    getCurrentUser: jest.fn(),
+    listNotifications: jest.fn(async () => {
+      throw new Error('offline');
+    }),
+    updateDriverOrderSettings: jest.fn(record('order-settings', async (_t: string, value: boolean) => value)),
+    updateDriverAvailability: jest.fn(record('availability', async () => DriverProfile.fromJson(profile))),
+    updateDriverLocation: jest.fn(record('location', async () => false)),
+    updateDriverDevicePermissions: jest.fn(record('device-permissions', async () => undefined)),
+    checkDeviceStatus: jest.fn(record('device-status', async () => undefined)),
+    getDriverLivenessStatus: jest.fn(async () => false),
+    updateDriverNotificationPreferences: jest.fn(async () => DriverProfile.fromJson(profile)),
+    updateDriverOrderPreferences: jest.fn(async () => DriverProfile.fromJson(profile)),
+  };
+  const directions = jest.fn(async () => RouteEstimate.fromJson({ durationSeconds: 420, distanceMeters: 2100 }));
+  const background = {
+    update: jest.fn(async () => undefined),
+    stop: jest.fn(async () => undefined),
+    setOverlayVisible: jest.fn(async () => undefined),
+    setKeepScreenOn: jest.fn(async () => undefined),
+    cancelIncomingOrderAlert: jest.fn(async () => undefined),
+    appPermissionStatuses: jest.fn(async () => permissions),
+    isOverlayPermissionGranted: jest.fn(async () => true),
+    setOrderAlertSoundPreferences: jest.fn(async () => undefined),
+    configureOrderNotificationChannel: jest.fn(async () => undefined),
+    pickNotificationSound: jest.fn(async (): Promise<NotificationSoundChoice | null> => null),
+  };
+  const wallets = new WalletBalanceStore();
+  const registrationEdit = {
+    api: {
+      getDriverRegistrationOptions: jest.fn(async (): Promise<DriverRegistrationOptions> => {
+        throw new Error('offline');
+      }),
+      updateDriverRegistration: jest.fn(async () => DriverProfile.fromJson(bareProfileJson({ verificationStatus: 'pending' }))),
+      registrationRegions: jest.fn(async () => []),
+    },
+    tools: {
+      cropFaceImagePath: jest.fn(async (path: string): Promise<string | null> => `${path}#crop`),
+      faceSignatureOf: jest.fn(async (): Promise<string | null> => 'sig'),
+      readBytes: jest.fn(async () => new Uint8Array([1])),
+    },
+  };
+  const notices: { title: string; message: string }[] = [];
+  /** The driver notices with their icon and action, as the sheet receives them. */
+  const driverNotices: { icon: unknown; message: string; actionLabel: string; onAction: unknown }[] = [];
+  const errors: { error: unknown; fallback: string }[] = [];
+  const snackBars: string[] = [];
+  const views = {
+    showDriverNotice: async (icon, message, title, options) => {
+      notices.push({ title, message });
+      driverNotices.push({ icon, message, ...options });
+    },
+    showAppNotice: async (_icon, message, title) => void notices.push({ title, message }),
+    showForError: async (error, fallback) => {
+      errors.push({ error, fallback });
+      notices.push({ title: 'error', message: String(error ?? fallback) });
+    },
+    showSnackBar: (message) => void snackBars.push(message),
+    confirmOffline: async () => true,
+    confirmExit: async () => true,
+    showBlock: async () => {},
+    openAppPermissions: jest.fn(async () => {}),
+    verifyLiveness: async () => {
+      calls.push('liveness');
+      return true;
+    },
+    leaveApp: () => {},
+  } satisfies DriverHomeViews;
+  const home = driverHomeFixture({
+    bare: true,
+    clock: startClock,
+    locationFix: { latitude: -6.2441, longitude: 106.8009, accuracy: 8, timestamp: startClock },
+    driverId: FIXTURE_DRIVER_ID,
+    phone: '0812',
+    sessionId: null,
+    walletEnabled,
+    api,
+    background,
+    preferences: prefs,
+    connection: connection as unknown as ReturnType<DriverHomeDeps['connection']>,
+    maps: { directions } as unknown as DriverHomeDeps['maps'],
+    registrationEdit,
+    ratingPrompt: { onWentOffline: jest.fn() },
+    wallets,
+    views,
+  });
+  const { state, location } = home;
+  return {
+    state,
+    api,
+    registrationEdit,
+    background,
+    directions,
+    prefs,
+    location,
+    connection,
+    notices,
+    driverNotices,
+    errors,
+    snackBars,
+    views: home.views,
+    calls,
+    timeouts: home.timeouts,
+    wallets,
+    advance: home.advance,
+    now: home.now,
+    start: async () => {
+      state.start();
+      await flush();
+    },
   };
 }

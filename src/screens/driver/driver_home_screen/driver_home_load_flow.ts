@@ -8,7 +8,7 @@ import type { DriverProfile } from '../../../models/driver_profile';
 import type { UserWallet } from '../../../models/wallet';
 
 import { HOME_LOAD_FALLBACK } from './driver_error_texts';
-import type { _DriverHomeCore } from './driver_home_controller';
+import type { _DriverHomeScreenState } from './driver_home_controller';
 
 const ORDER_PAGE_SIZE = 20;
 const LOAD_MORE_FALLBACK = 'Order berikutnya belum bisa dimuat.';
@@ -21,7 +21,7 @@ export class DriverHomeLoadFlow {
   private sequence = 0;
   private appliedSequence = 0;
 
-  constructor(private readonly home: _DriverHomeCore) {}
+  constructor(private readonly home: _DriverHomeScreenState) {}
 
   async load({ silent = false }: { silent?: boolean } = {}): Promise<DriverOrder | null> {
     const home = this.home;
@@ -80,7 +80,7 @@ export class DriverHomeLoadFlow {
     });
     if (wallet !== null) home._wallets.publish(home.session.user.id, wallet);
     home._handleSanctionTransition(profile);
-    home._syncNativeDriverOrderAlertSounds();
+    home.servicePreferences._syncNativeDriverOrderAlertSounds();
     if (profile.verified) {
       home._syncDriverBackgroundStatus(profile);
     } else {
@@ -88,14 +88,14 @@ export class DriverHomeLoadFlow {
       void home.deps.background.stop();
     }
     home._configureAutoRefresh(profile);
-    home._syncForegroundPositionStream();
-    void home._refreshActiveOrderEta(active);
-    void home._pruneDriverEtaLocks(orders);
+    home.online._syncForegroundPositionStream();
+    void home.online._refreshActiveOrderEta(active);
+    void home.online._pruneDriverEtaLocks(orders);
     // The native side may not have an alert to stop; nothing to tell the driver either way.
-    if (!orders.some((o) => o.offered) && !home._keepsIncomingAlert()) {
+    if (!orders.some((o) => o.offered) && !home.replacement._keepsIncomingAlert()) {
       home.deps.background.cancelIncomingOrderAlert().catch(() => undefined);
     }
-    home._afterHomeLoad(orders);
+    home.orders._afterHomeLoad(orders);
     return active;
   }
 

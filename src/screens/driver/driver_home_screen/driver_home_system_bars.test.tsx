@@ -2,9 +2,9 @@ import { act, render } from '@testing-library/react-native';
 
 import { installFakeSystemBars } from '../../../platform/system_bars/fake';
 
+import type { _DriverHomeScreenState } from './driver_home_controller';
 import { driverHomeFixture, flushPromises } from './driver_home_fixture';
 import { DriverHomeLayout } from './driver_home_views';
-import type { _DriverHomeScreenState } from './driver_service_preferences';
 
 function Home({ state }: { state: _DriverHomeScreenState }) {
   return <DriverHomeLayout values={state.values} actions={state.actions} onLogout={() => {}} />;

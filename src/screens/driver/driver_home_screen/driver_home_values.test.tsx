@@ -6,9 +6,9 @@ import { CustomerUnreachableState } from '../../../models/driver_order_limits';
 import { NotificationSoundChoice } from '../../../services/background_status_service';
 import type { Observed } from '../../../utils/page_controller';
 
+import type { _DriverHomeScreenState } from './driver_home_controller';
 import { driverHomeFixture, fixtureOrderJson, flushPromises } from './driver_home_fixture';
 import { DriverHomeLayout } from './driver_home_views';
-import type { _DriverHomeScreenState } from './driver_service_preferences';
 
 type Home = ReturnType<typeof driverHomeFixture>;
 
@@ -66,7 +66,7 @@ describe('the driver home values', () => {
       'a held photo of another order is not the active order’s',
       (s) => {
         s._activeOrder = order(5, 'driver_arrived', { serviceType: 'send' });
-        s._sendPickupPhoto = { orderId: 6, path: 'file:///6.jpg' };
+        s.orders._sendPickupPhoto = { orderId: 6, path: 'file:///6.jpg' };
       },
       (s) => s.values.active.sendPickupPhoto.value,
       null,
@@ -75,7 +75,7 @@ describe('the driver home values', () => {
       'a held photo of the active order is shown',
       (s) => {
         s._activeOrder = order(5, 'in_progress', { serviceType: 'food', fulfillmentMode: 'delivery' });
-        s._deliveryProofPhoto = { orderId: 5, path: 'file:///5.jpg' };
+        s.orders._deliveryProofPhoto = { orderId: 5, path: 'file:///5.jpg' };
       },
       (s) => [s.values.active.deliveryProofPhoto.value?.path, s.values.active.requiresDeliveryProof.value],
       ['file:///5.jpg', true],
@@ -117,7 +117,7 @@ describe('the driver home values', () => {
     home = driverHomeFixture();
     const state = await started(home);
     const choices = heard(state.values.soundChoices);
-    await state._saveDriverNotificationSound(
+    await state.servicePreferences._saveDriverNotificationSound(
       'food',
       new NotificationSoundChoice('content://media/7', 'Lonceng'),
     );

@@ -9,10 +9,10 @@ import type { WalletTransaction } from '../../../models/wallet';
 import { notificationHasPinRecoveryAction } from '../../shared/notification_detail_screen';
 import { orderPlaceName, driverMapsVehicleType } from '../parts/driver_order';
 
+import type { _DriverHomeScreenState } from './driver_home_controller';
 import { DriverIcons } from './driver_icons';
 import { _driverCanChat, _driverCanRestaurantChat } from './driver_orders_texts';
 import { _driverCanCall, CUSTOMER_DRIVER_SCOPE, DRIVER_RESTAURANT_SCOPE } from './driver_realtime_link';
-import type { _DriverHomeScreenState } from './driver_service_preferences';
 
 export const MAPS_FAILED_MESSAGE = 'Navigasi tidak dapat dibuka. Silakan coba lagi.';
 const FEE_ORDER_MISSING = 'Detail pesanan untuk transaksi ini belum ditemukan.';
@@ -272,7 +272,7 @@ export class _DriverNavigationFlow {
     }
     const scope = _notificationString(notification, 'chatScope') ?? CUSTOMER_DRIVER_SCOPE;
     const lifetime = this.home.generation;
-    const flow = this.home._flow;
+    const flow = this.home.orders._flow;
     if (flow) {
       try {
         const threads = await flow.api.listChatThreads(this.home._token);

@@ -12,14 +12,14 @@ import {
   SERVICE_ISSUE_FALLBACK,
   SERVICE_ISSUE_INTERVAL_MS,
 } from './driver_error_texts';
-import type { _DriverHomeCore, DriverNoticeOptions } from './driver_home_controller';
+import type { _DriverHomeScreenState, DriverNoticeOptions } from './driver_home_controller';
 import { DriverIcons } from './driver_icons';
 
 export class DriverNoticeFlow {
   private open = false;
   private lastServiceIssueAt: number | null = null;
 
-  constructor(private readonly home: _DriverHomeCore) {}
+  constructor(private readonly home: _DriverHomeScreenState) {}
 
   async handleError(
     error: unknown,
@@ -81,6 +81,6 @@ export class DriverNoticeFlow {
     if (!home.mounted || !views) return;
     if (home._activeOrder === null) home._setState(() => (home._selectedTab = home._driverAccountTabIndex));
     await views.openAppPermissions(highlight);
-    if (home.mounted) await home._refreshAppPermissionWarning();
+    if (home.mounted) await home.online._refreshAppPermissionWarning();
   }
 }

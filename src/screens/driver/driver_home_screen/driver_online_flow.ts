@@ -14,7 +14,8 @@ import { confirmDriverOnlineAccess } from '../../../services/driver_online_acces
 import { NoticeIcons } from '../../../widgets/notice_icons';
 import { driverMapsVehicleType } from '../parts/driver_order';
 
-import { _DriverGpsIssue, _DriverHomeCore } from './driver_home_controller';
+import type { _DriverHomeScreenState } from './driver_home_controller';
+import { _DriverGpsIssue } from './driver_home_values';
 import { DriverIcons } from './driver_icons';
 import {
   _DriverEtaInfo,
@@ -42,51 +43,53 @@ const GPS_OFF_MESSAGE = 'Aktifkan GPS agar bisa menerima order.';
 const LOCATION_PERMISSION_MESSAGE = 'Izin lokasi wajib aktif untuk driver.';
 const NO_FIX_MESSAGE = 'Lokasi belum terbaca. Pastikan GPS aktif, tunggu beberapa detik, lalu coba lagi.';
 
-/** The driver home's state with its online flow; the service preferences build on it. */
-export abstract class _DriverOnlineFlow extends _DriverHomeCore {
+/** The driver home's online flow: the switch, the device requirements, the position and the estimate. */
+export class _DriverOnlineFlow {
   /** Stops the device's position stream; set while it feeds the foreground report. */
   _positionStreamRelease: (() => void) | null = null;
+
+  constructor(private readonly home: _DriverHomeScreenState) {}
 
   // Going online and offline
 
   async _setOnline(online: boolean): Promise<void> {
-    if (this._busy || this._preparingOnline) return;
-    const lifetime = this.generation;
-    const shown = () => this.isCurrent(lifetime);
-    const risk = this._driverProfile?.orderRisk;
+    if (this.home._busy || this.home._preparingOnline) return;
+    const lifetime = this.home.generation;
+    const shown = () => this.home.isCurrent(lifetime);
+    const risk = this.home._driverProfile?.orderRisk;
     if (online && risk?.blocked) {
       const label = risk.activeUntilLabel?.trim() ?? '';
       const message =
         label !== ''
           ? `Anda masih terkena sanksi penerimaan order sampai ${label}, sehingga belum bisa online.`
           : 'Anda masih terkena sanksi penerimaan order, sehingga belum bisa online.';
-      await this._views?.showAppNotice(DriverIcons.block, message, 'Tidak Bisa Online');
+      await this.home._views?.showAppNotice(DriverIcons.block, message, 'Tidak Bisa Online');
       return;
     }
     if (online) {
-      this._preparingOnline = true;
+      this.home._preparingOnline = true;
       let allowed: boolean;
       try {
         allowed = await confirmDriverOnlineAccess(
           {
             isMounted: shown,
-            showBlock: (restriction) => this._views?.showBlock(restriction) ?? Promise.resolve(),
-            currentBlock: this.deps.deviceBlock,
+            showBlock: (restriction) => this.home._views?.showBlock(restriction) ?? Promise.resolve(),
+            currentBlock: this.home.deps.deviceBlock,
           },
-          this._accountUser.status ?? null,
-          () => this.deps.api.checkDeviceStatus(this._token),
+          this.home._accountUser.status ?? null,
+          () => this.home.deps.api.checkDeviceStatus(this.home._token),
         );
       } catch (error) {
-        this._preparingOnline = false;
-        if (shown()) await this._views?.showForError(error, ACCESS_CHECK_FALLBACK);
+        this.home._preparingOnline = false;
+        if (shown()) await this.home._views?.showForError(error, ACCESS_CHECK_FALLBACK);
         return;
       }
-      this._preparingOnline = false;
+      this.home._preparingOnline = false;
       if (!allowed || !shown()) return;
     }
     if (!(await this._ensureDriverConnection()) || !shown()) return;
     if (!online) {
-      const confirmed = (await this._views?.confirmOffline()) === true;
+      const confirmed = (await this.home._views?.confirmOffline()) === true;
       if (!confirmed || !shown()) return;
     }
     if (online) {
@@ -94,49 +97,49 @@ export abstract class _DriverOnlineFlow extends _DriverHomeCore {
       try {
         ready = await this._ensureDriverOnlinePermissions();
       } catch (error) {
-        if (shown()) await this._views?.showForError(error, PERMISSION_CHECK_FALLBACK);
+        if (shown()) await this.home._views?.showForError(error, PERMISSION_CHECK_FALLBACK);
         return;
       }
       if (!ready || !shown()) return;
     }
-    this._setState(() => {
-      this._busy = true;
-      this._switchingAvailability = true;
+    this.home._setState(() => {
+      this.home._busy = true;
+      this.home._switchingAvailability = true;
     });
     try {
       if (online) {
         const position = await this._currentPosition();
         if (!shown()) return;
-        const forcedOffline = await this.deps.api.updateDriverLocation(this._token, this._reportOf(position));
+        const forcedOffline = await this.home.deps.api.updateDriverLocation(this.home._token, this._reportOf(position));
         if (!shown()) return;
         // Out of the area: said now, before the face check, which could not change it.
         if (forcedOffline) {
-          await this._loadDriverHome({ silent: true });
+          await this.home._loadDriverHome({ silent: true });
           if (shown()) {
-            await this.notices.show(
+            await this.home.notices.show(
               DriverIcons.locationOff,
-              this.notices.outsideAreaMessage(),
+              this.home.notices.outsideAreaMessage(),
               'Driver Menjadi Offline',
             );
           }
           return;
         }
-        const passed = (await this._views?.verifyLiveness()) === true;
+        const passed = (await this.home._views?.verifyLiveness()) === true;
         if (!passed || !shown()) return;
       }
-      await this.deps.api.updateDriverAvailability(this._token, online, online ? null : 'manual');
+      await this.home.deps.api.updateDriverAvailability(this.home._token, online, online ? null : 'manual');
       if (!shown()) return;
-      await this._loadDriverHome({ silent: true });
-      if (!online && shown() && this._driverProfile?.availabilityStatus !== 'online') {
-        this.deps.ratingPrompt.onWentOffline(this._userId);
+      await this.home._loadDriverHome({ silent: true });
+      if (!online && shown() && this.home._driverProfile?.availabilityStatus !== 'online') {
+        this.home.deps.ratingPrompt.onWentOffline(this.home._userId);
       }
     } catch (error) {
-      if (shown()) await this.notices.handleError(error, SWITCH_FALLBACK);
+      if (shown()) await this.home.notices.handleError(error, SWITCH_FALLBACK);
     } finally {
       if (shown()) {
-        this._setState(() => {
-          this._busy = false;
-          this._switchingAvailability = false;
+        this.home._setState(() => {
+          this.home._busy = false;
+          this.home._switchingAvailability = false;
         });
       }
     }
@@ -144,11 +147,11 @@ export abstract class _DriverOnlineFlow extends _DriverHomeCore {
 
   /** The home's connectivity probe; without a connection the driver is told so. */
   async _ensureDriverConnection(): Promise<boolean> {
-    const lifetime = this.generation;
-    const connected = await this._connection.check();
+    const lifetime = this.home.generation;
+    const connected = await this.home._connection.check();
     if (connected) return true;
-    if (this.isCurrent(lifetime)) {
-      await this._views?.showAppNotice(
+    if (this.home.isCurrent(lifetime)) {
+      await this.home._views?.showAppNotice(
         NoticeIcons.wifiOffOutlined,
         'Hubungkan perangkat ke internet sebelum mengubah status driver.',
         'Tidak ada koneksi',
@@ -159,28 +162,28 @@ export abstract class _DriverOnlineFlow extends _DriverHomeCore {
 
   /** Every required permission granted and the GPS on; otherwise the notice that says what is missing. */
   async _ensureDriverOnlinePermissions(): Promise<boolean> {
-    const lifetime = this.generation;
+    const lifetime = this.home.generation;
     const missing = await this._syncDriverAppPermissions({ onlineAttempt: true });
-    if (!this.isCurrent(lifetime)) return false;
-    this._setState(() => (this._appPermissionWarning = missing.length > 0));
+    if (!this.home.isCurrent(lifetime)) return false;
+    this.home._setState(() => (this.home._appPermissionWarning = missing.length > 0));
     if (missing.length > 0) {
       const labels = missing.map(appPermissionLabel).join(', ');
-      await this._views?.showAppNotice(
+      await this.home._views?.showAppNotice(
         DriverIcons.adminPanelSettings,
         `Driver belum dapat online. Aktifkan semua izin wajib aplikasi terlebih dahulu. Belum aktif: ${labels}.`,
         'Semua Izin Wajib Aktif',
-        { actionLabel: 'Buka Menu Izin', onAction: () => this.notices.openAppPermissions(missing[0]) },
+        { actionLabel: 'Buka Menu Izin', onAction: () => this.home.notices.openAppPermissions(missing[0]) },
       );
       return false;
     }
-    const gpsOn = await this.deps.location.servicesEnabled();
-    if (!this.isCurrent(lifetime)) return false;
+    const gpsOn = await this.home.deps.location.servicesEnabled();
+    if (!this.home.isCurrent(lifetime)) return false;
     if (gpsOn) return true;
-    await this._views?.showAppNotice(
+    await this.home._views?.showAppNotice(
       DriverIcons.myLocation,
       'Aktifkan GPS device agar driver bisa menerima pesanan.',
       'GPS Wajib Aktif',
-      { actionLabel: 'Buka Menu Izin', onAction: () => this.notices.openAppPermissions('location') },
+      { actionLabel: 'Buka Menu Izin', onAction: () => this.home.notices.openAppPermissions('location') },
     );
     return false;
   }
@@ -189,49 +192,49 @@ export abstract class _DriverOnlineFlow extends _DriverHomeCore {
   async _syncDriverAppPermissions({ onlineAttempt = false }: { onlineAttempt?: boolean } = {}): Promise<
     string[]
   > {
-    const statuses = await this.deps.background.appPermissionStatuses(ROLE);
+    const statuses = await this.home.deps.background.appPermissionStatuses(ROLE);
     const map: Record<string, boolean> = {};
     for (const key of appPermissionKeysForRole(ROLE)) map[key] = statuses[key] === true;
     const missing = requiredAppPermissionKeysForRole(ROLE).filter((key) => map[key] !== true);
-    await this.deps.api.updateDriverDevicePermissions(this._token, map, {
+    await this.home.deps.api.updateDriverDevicePermissions(this.home._token, map, {
       onlineAttempt: onlineAttempt && missing.length > 0,
     });
     return missing;
   }
 
-  override async _refreshAppPermissionWarning(): Promise<void> {
-    const lifetime = this.generation;
+  async _refreshAppPermissionWarning(): Promise<void> {
+    const lifetime = this.home.generation;
     try {
       const missing = await this._syncDriverAppPermissions();
       const warning = missing.length > 0;
-      if (this.isCurrent(lifetime) && warning !== this._appPermissionWarning) {
-        this._setState(() => (this._appPermissionWarning = warning));
+      if (this.home.isCurrent(lifetime) && warning !== this.home._appPermissionWarning) {
+        this.home._setState(() => (this.home._appPermissionWarning = warning));
       }
     } catch {
       // The flag stays as it was.
     }
   }
 
-  override async _refreshGpsIssue(): Promise<void> {
-    const lifetime = this.generation;
+  async _refreshGpsIssue(): Promise<void> {
+    const lifetime = this.home.generation;
     try {
-      const { location } = this.deps;
+      const { location } = this.home.deps;
       let issue = _DriverGpsIssue.none;
       if (!(await location.servicesEnabled())) issue = _DriverGpsIssue.serviceOff;
       else if ((await location.checkPermission()) !== 'granted') issue = _DriverGpsIssue.permissionDenied;
-      if (this.isCurrent(lifetime) && issue !== this._gpsIssue) this._setState(() => (this._gpsIssue = issue));
+      if (this.home.isCurrent(lifetime) && issue !== this.home._gpsIssue) this.home._setState(() => (this.home._gpsIssue = issue));
     } catch {
       // The banner keeps its state.
     }
   }
 
   /** On resume while online, busy or on an order: the overlay permission and the GPS still in place. */
-  override async _checkDriverRuntimeRequirements(): Promise<boolean> {
-    const status = this._driverProfile?.availabilityStatus;
-    if (status !== 'online' && status !== 'busy' && this._activeOrder === null) return true;
-    const overlay = await this.deps.background.isOverlayPermissionGranted().catch(() => false);
-    const gpsOn = await this.deps.location.servicesEnabled().catch(() => false);
-    const permission = await this.deps.location.checkPermission().catch(() => 'denied' as const);
+  async _checkDriverRuntimeRequirements(): Promise<boolean> {
+    const status = this.home._driverProfile?.availabilityStatus;
+    if (status !== 'online' && status !== 'busy' && this.home._activeOrder === null) return true;
+    const overlay = await this.home.deps.background.isOverlayPermissionGranted().catch(() => false);
+    const gpsOn = await this.home.deps.location.servicesEnabled().catch(() => false);
+    const permission = await this.home.deps.location.checkPermission().catch(() => 'denied' as const);
     const items: string[] = [];
     if (!overlay) items.push('izin tampilan order');
     if (!gpsOn || permission !== 'granted') items.push('GPS');
@@ -241,58 +244,58 @@ export abstract class _DriverOnlineFlow extends _DriverHomeCore {
   }
 
   async _showDriverRequirementNotice(items: readonly string[]): Promise<void> {
-    if (!this.mounted) return;
-    const now = this.timers.now();
-    if (this._lastRequirementNoticeAt !== null && now - this._lastRequirementNoticeAt < REQUIREMENT_NOTICE_INTERVAL_MS) {
+    if (!this.home.mounted) return;
+    const now = this.home.clockNow();
+    if (this.home._lastRequirementNoticeAt !== null && now - this.home._lastRequirementNoticeAt < REQUIREMENT_NOTICE_INTERVAL_MS) {
       return;
     }
-    this._lastRequirementNoticeAt = now;
+    this.home._lastRequirementNoticeAt = now;
     const highlight = items.includes('GPS') ? 'location' : 'overlay';
-    await this._views?.showAppNotice(
+    await this.home._views?.showAppNotice(
       DriverIcons.warningAmber,
       `Aktifkan ${items.join(' dan ')} agar status online driver tetap berjalan.`,
       'Izin Aplikasi Belum Lengkap',
-      { actionLabel: 'Buka Izin Aplikasi', onAction: () => this.notices.openAppPermissions(highlight) },
+      { actionLabel: 'Buka Izin Aplikasi', onAction: () => this.home.notices.openAppPermissions(highlight) },
     );
   }
 
   /** Offline, the native service stopped, then the app closes; a failed offline call keeps it open. */
   async _exitApp(): Promise<void> {
-    const lifetime = this.generation;
-    const confirmed = (await this._views?.confirmExit()) === true;
-    if (!confirmed || !this.isCurrent(lifetime)) return;
-    this._setState(() => (this._busy = true));
+    const lifetime = this.home.generation;
+    const confirmed = (await this.home._views?.confirmExit()) === true;
+    if (!confirmed || !this.home.isCurrent(lifetime)) return;
+    this.home._setState(() => (this.home._busy = true));
     try {
-      await this.deps.api.updateDriverAvailability(this._token, false, 'manual');
+      await this.home.deps.api.updateDriverAvailability(this.home._token, false, 'manual');
     } catch (error) {
-      if (this.isCurrent(lifetime)) {
-        this._setState(() => (this._busy = false));
-        await this.notices.handleError(error, EXIT_FALLBACK);
+      if (this.home.isCurrent(lifetime)) {
+        this.home._setState(() => (this.home._busy = false));
+        await this.home.notices.handleError(error, EXIT_FALLBACK);
       }
       return;
     }
-    this._exiting = true;
-    this._autoRefreshTimer?.cancel();
-    this._autoRefreshTimer = null;
-    const { background } = this.deps;
+    this.home._exiting = true;
+    this.home._autoRefreshTimer?.cancel();
+    this.home._autoRefreshTimer = null;
+    const { background } = this.home.deps;
     await background.setOverlayVisible(false);
     await background.setKeepScreenOn(false);
     await background.stop();
-    await new Promise<void>((resolve) => this.timers.setTimeout(resolve, EXIT_DELAY_MS));
-    this._views?.leaveApp();
+    await new Promise<void>((resolve) => this.home.pageTimers.setTimeout(resolve, EXIT_DELAY_MS));
+    this.home._views?.leaveApp();
   }
 
   // Position
 
   /** Online, busy or on an order, with the app in front: the position reaches the server as it moves. */
   get _wantsForegroundPositions(): boolean {
-    const status = this._driverProfile?.availabilityStatus;
-    const online = status === 'online' || status === 'busy' || this._activeOrder !== null;
-    return this.mounted && this._appInForeground && this.verified && online;
+    const status = this.home._driverProfile?.availabilityStatus;
+    const online = status === 'online' || status === 'busy' || this.home._activeOrder !== null;
+    return this.home.mounted && this.home._appInForeground && this.home.verified && online;
   }
 
   /** Starts or stops the position stream to match; the stream dies with the page. */
-  override _syncForegroundPositionStream(): void {
+  _syncForegroundPositionStream(): void {
     if (!this._wantsForegroundPositions) {
       this._positionStreamRelease?.();
       return;
@@ -300,13 +303,13 @@ export abstract class _DriverOnlineFlow extends _DriverHomeCore {
     if (this._positionStreamRelease !== null) return;
     let stop: () => void;
     try {
-      stop = this.deps.location.watchPosition((fix) => this._receiveStreamPosition(fix), POSITION_STREAM_FILTER_M);
+      stop = this.home.deps.location.watchPosition((fix) => this._receiveStreamPosition(fix), POSITION_STREAM_FILTER_M);
     } catch {
       // No stream on this device: the one-shot fixes of the actions still report.
       return;
     }
     let release: (() => void) | null = null;
-    release = this.own(() => {
+    release = this.home.own(() => {
       stop();
       if (this._positionStreamRelease === release) this._positionStreamRelease = null;
     });
@@ -314,7 +317,7 @@ export abstract class _DriverOnlineFlow extends _DriverHomeCore {
   }
 
   private _receiveStreamPosition(fix: LocationFix): void {
-    if (!this.mounted || this._positionStreamRelease === null) return;
+    if (!this.home.mounted || this._positionStreamRelease === null) return;
     if (!Number.isFinite(fix.latitude) || !Number.isFinite(fix.longitude)) return;
     void this._sendDriverPosition(fix);
   }
@@ -334,13 +337,13 @@ export abstract class _DriverOnlineFlow extends _DriverHomeCore {
 
   /** A fresh high-accuracy fix (25 s), else a recent last known one; the failure texts otherwise. */
   async _currentPosition(): Promise<LocationFix> {
-    const { location } = this.deps;
+    const { location } = this.home.deps;
     if (!(await location.servicesEnabled())) throw new ApiException(GPS_OFF_MESSAGE);
     let permission = await location.checkPermission();
     if (permission === 'denied') permission = await location.requestPermission();
     if (permission !== 'granted') throw new ApiException(LOCATION_PERMISSION_MESSAGE);
     try {
-      return await location.currentPosition(CURRENT_POSITION_LIMIT_MS, this.signal, 'high');
+      return await location.currentPosition(CURRENT_POSITION_LIMIT_MS, this.home.signal, 'high');
     } catch {
       const fallback = await this._recentLastKnownPosition();
       if (fallback) return fallback;
@@ -350,10 +353,10 @@ export abstract class _DriverOnlineFlow extends _DriverHomeCore {
 
   async _recentLastKnownPosition(): Promise<LocationFix | null> {
     try {
-      const fix = await this.deps.location.lastKnownPosition();
+      const fix = await this.home.deps.location.lastKnownPosition();
       if (!fix || fix.latitude === 0 || fix.longitude === 0) return null;
       const at = fix.timestamp;
-      if (at === undefined || this.deps.now().getTime() - at > LAST_KNOWN_MAX_AGE_MS) return null;
+      if (at === undefined || this.home.deps.now().getTime() - at > LAST_KNOWN_MAX_AGE_MS) return null;
       return fix;
     } catch {
       return null;
@@ -365,133 +368,133 @@ export abstract class _DriverOnlineFlow extends _DriverHomeCore {
    * A failed report rolls the throttle back to the last fix that reached the server.
    */
   async _sendDriverPosition(position: LocationFix): Promise<boolean> {
-    const lifetime = this.generation;
-    const now = this.timers.now();
-    this._setState(() => (this._latestPosition = position));
+    const lifetime = this.home.generation;
+    const now = this.home.clockNow();
+    this.home._setState(() => (this.home._latestPosition = position));
     if (
-      this._positionSubmitInFlight ||
-      !shouldSubmitForegroundPosition(position, now, this._lastSubmittedPosition, this._lastSubmittedAt)
+      this.home._positionSubmitInFlight ||
+      !shouldSubmitForegroundPosition(position, now, this.home._lastSubmittedPosition, this.home._lastSubmittedAt)
     ) {
       return true;
     }
-    const previous = this._lastSubmittedPosition;
-    const previousAt = this._lastSubmittedAt;
-    this._positionSubmitInFlight = true;
-    this._lastSubmittedPosition = position;
-    this._lastSubmittedAt = now;
+    const previous = this.home._lastSubmittedPosition;
+    const previousAt = this.home._lastSubmittedAt;
+    this.home._positionSubmitInFlight = true;
+    this.home._lastSubmittedPosition = position;
+    this.home._lastSubmittedAt = now;
     try {
-      const forcedOffline = await this.deps.api.updateDriverLocation(this._token, this._reportOf(position));
+      const forcedOffline = await this.home.deps.api.updateDriverLocation(this.home._token, this._reportOf(position));
       if (forcedOffline) {
-        await this._loadDriverHome({ silent: true });
-        if (this.isCurrent(lifetime)) {
-          await this.notices.show(
+        await this.home._loadDriverHome({ silent: true });
+        if (this.home.isCurrent(lifetime)) {
+          await this.home.notices.show(
             DriverIcons.locationOff,
-            this.notices.outsideAreaMessage(),
+            this.home.notices.outsideAreaMessage(),
             'Driver Menjadi Offline',
           );
         }
         return false;
       }
-      void this._refreshActiveOrderEta(this._activeOrder, { position });
+      void this._refreshActiveOrderEta(this.home._activeOrder, { position });
       return true;
     } catch {
-      if (this._lastSubmittedPosition === position) {
-        this._lastSubmittedPosition = previous;
-        this._lastSubmittedAt = previousAt;
+      if (this.home._lastSubmittedPosition === position) {
+        this.home._lastSubmittedPosition = previous;
+        this.home._lastSubmittedAt = previousAt;
       }
       return false;
     } finally {
-      this._positionSubmitInFlight = false;
+      this.home._positionSubmitInFlight = false;
     }
   }
 
   // Arrival estimate of the active order
 
   /** Once per order and leg: the stored lock when there is one, else one route from the map proxy. */
-  override async _refreshActiveOrderEta(
+  async _refreshActiveOrderEta(
     order: DriverOrder | null,
     { position }: { position?: LocationFix } = {},
   ): Promise<void> {
-    const lifetime = this.generation;
+    const lifetime = this.home.generation;
     const mode = driverEtaModeOf(order);
     if (order === null || mode === null) {
-      if (this._activeOrderEta || this._activeOrderEtaTarget || this._loadingActiveOrderEta) {
-        this._setState(() => {
-          this._activeOrderEta = null;
-          this._activeOrderEtaTarget = null;
-          this._activeOrderEtaAt = null;
-          this._loadingActiveOrderEta = false;
+      if (this.home._activeOrderEta || this.home._activeOrderEtaTarget || this.home._loadingActiveOrderEta) {
+        this.home._setState(() => {
+          this.home._activeOrderEta = null;
+          this.home._activeOrderEtaTarget = null;
+          this.home._activeOrderEtaAt = null;
+          this.home._loadingActiveOrderEta = false;
         });
       }
       return;
     }
-    if (this._loadingActiveOrderEta) return;
-    const current = this._activeOrderEta;
+    if (this.home._loadingActiveOrderEta) return;
+    const current = this.home._activeOrderEta;
     if (current && current.orderId === order.id && current.mode === mode) return;
     const stillThisLeg = () =>
-      this.isCurrent(lifetime) && this._activeOrder?.id === order.id && driverEtaModeOf(this._activeOrder) === mode;
+      this.home.isCurrent(lifetime) && this.home._activeOrder?.id === order.id && driverEtaModeOf(this.home._activeOrder) === mode;
     const stored = await this._loadDriverEtaLock(order.id, mode);
     if (stored) {
       if (stillThisLeg()) {
-        this._setState(() => {
-          this._activeOrderEta = stored;
-          this._activeOrderEtaTarget = null;
-          this._activeOrderEtaAt = this.timers.now();
-          this._loadingActiveOrderEta = false;
+        this.home._setState(() => {
+          this.home._activeOrderEta = stored;
+          this.home._activeOrderEtaTarget = null;
+          this.home._activeOrderEtaAt = this.home.clockNow();
+          this.home._loadingActiveOrderEta = false;
         });
       }
       return;
     }
-    if (!this.isCurrent(lifetime) || this._loadingActiveOrderEta) return;
+    if (!this.home.isCurrent(lifetime) || this.home._loadingActiveOrderEta) return;
     try {
       const from = position ?? (await this._currentPosition());
       const target = driverEtaTargetFor(order, mode);
-      if (!target || !this.isCurrent(lifetime)) return;
+      if (!target || !this.home.isCurrent(lifetime)) return;
       const key = driverEtaRouteKey(order.id, mode, from, target);
       if (
-        key === this._activeOrderEtaTarget &&
-        this._activeOrderEtaAt !== null &&
-        this.timers.now() - this._activeOrderEtaAt < ETA_ROUTE_REPEAT_MS
+        key === this.home._activeOrderEtaTarget &&
+        this.home._activeOrderEtaAt !== null &&
+        this.home.clockNow() - this.home._activeOrderEtaAt < ETA_ROUTE_REPEAT_MS
       ) {
         return;
       }
-      this._setState(() => (this._loadingActiveOrderEta = true));
-      const route = await this.deps.maps.directions(
-        this._token,
+      this.home._setState(() => (this.home._loadingActiveOrderEta = true));
+      const route = await this.home.deps.maps.directions(
+        this.home._token,
         new LocationPoint({ latitude: from.latitude, longitude: from.longitude, address: 'Lokasi driver', name: 'Driver' }),
         target,
-        driverMapsVehicleType(order, { profileVehicleType: this._driverProfile?.vehicleType ?? null }),
+        driverMapsVehicleType(order, { profileVehicleType: this.home._driverProfile?.vehicleType ?? null }),
         { allowToll: order.allowToll, live: true },
       );
-      if (!this.isCurrent(lifetime)) return;
+      if (!this.home.isCurrent(lifetime)) return;
       // An answer for an order that is no longer the active one is dropped.
       if (!stillThisLeg()) {
-        this._setState(() => (this._loadingActiveOrderEta = false));
+        this.home._setState(() => (this.home._loadingActiveOrderEta = false));
         return;
       }
-      const info = new _DriverEtaInfo(order.id, mode, route, this.deps.now());
-      this._setState(() => {
-        this._activeOrderEta = info;
-        this._activeOrderEtaTarget = key;
-        this._activeOrderEtaAt = this.timers.now();
-        this._loadingActiveOrderEta = false;
+      const info = new _DriverEtaInfo(order.id, mode, route, this.home.deps.now());
+      this.home._setState(() => {
+        this.home._activeOrderEta = info;
+        this.home._activeOrderEtaTarget = key;
+        this.home._activeOrderEtaAt = this.home.clockNow();
+        this.home._loadingActiveOrderEta = false;
       });
       void this._saveDriverEtaLock(info);
     } catch {
-      if (this.isCurrent(lifetime)) this._setState(() => (this._loadingActiveOrderEta = false));
+      if (this.home.isCurrent(lifetime)) this.home._setState(() => (this.home._loadingActiveOrderEta = false));
     }
   }
 
   /** The locks of orders in the list that have ended are removed; an active order keeps its own. */
-  override async _pruneDriverEtaLocks(orders: readonly DriverOrder[]): Promise<void> {
+  async _pruneDriverEtaLocks(orders: readonly DriverOrder[]): Promise<void> {
     const ended = new Set(orders.filter((o) => !o.active).map((o) => o.id));
     if (ended.size === 0) return;
-    const prefix = `driver_eta_lock_${this._userId}_`;
+    const prefix = `driver_eta_lock_${this.home._userId}_`;
     try {
-      for (const key of await this.deps.preferences.keys()) {
+      for (const key of await this.home.deps.preferences.keys()) {
         if (!key.startsWith(prefix)) continue;
         const orderId = Number(key.slice(prefix.length).split('_')[0]);
-        if (ended.has(orderId)) await this.deps.preferences.remove(key);
+        if (ended.has(orderId)) await this.home.deps.preferences.remove(key);
       }
     } catch {
       // Tried again after the next load.
@@ -499,13 +502,13 @@ export abstract class _DriverOnlineFlow extends _DriverHomeCore {
   }
 
   _driverEtaCacheKey(orderId: number, mode: string): string {
-    return driverEtaCacheKey(this._userId, orderId, mode);
+    return driverEtaCacheKey(this.home._userId, orderId, mode);
   }
 
   async _loadDriverEtaLock(orderId: number, mode: string): Promise<_DriverEtaInfo | null> {
     try {
       const info = _DriverEtaInfo.fromCacheString(
-        await this.deps.preferences.getString(this._driverEtaCacheKey(orderId, mode)),
+        await this.home.deps.preferences.getString(this._driverEtaCacheKey(orderId, mode)),
       );
       return info && info.orderId === orderId && info.mode === mode ? info : null;
     } catch {
@@ -515,7 +518,7 @@ export abstract class _DriverOnlineFlow extends _DriverHomeCore {
 
   async _saveDriverEtaLock(info: _DriverEtaInfo): Promise<void> {
     try {
-      await this.deps.preferences.setString(this._driverEtaCacheKey(info.orderId, info.mode), info.toCacheString());
+      await this.home.deps.preferences.setString(this._driverEtaCacheKey(info.orderId, info.mode), info.toCacheString());
     } catch {
       // The next computed estimate is stored again.
     }

@@ -57,7 +57,7 @@ describe('the offer page', () => {
   ])('a response time of %s counts down the clamped window', async (_name, flags, windowMs) => {
     const t = setup({ flags, orders: [orderJson(501, 'driver_offered')] });
     await t.start();
-    const page = t.state.offerPage.value;
+    const page = t.state.orders.offerPage.value;
     expect(page?.fields.order.id).toBe(501);
     expect(page?.fields.responseWindowMs).toBe(windowMs);
     expect(t.orderFlow.playIncomingOrderAlert).toHaveBeenCalledWith(
@@ -77,8 +77,8 @@ describe('the offer page', () => {
       .mockImplementationOnce(async () => DriverOrderPage.fromJson({ orders: [orderJson(501, 'driver_offered')] }))
       .mockImplementation(async () => DriverOrderPage.fromJson({ orders: [orderJson(501, 'searching_driver')] }));
     await t.start();
-    expect(t.state.offerPage.value).toBeNull();
-    expect(t.state._offerOpen).toBe(false);
+    expect(t.state.orders.offerPage.value).toBeNull();
+    expect(t.state.orders._offerOpen).toBe(false);
   });
 });
 
@@ -87,7 +87,7 @@ describe("the session's open offers", () => {
     const t = setup({ orders: [orderJson(501, 'driver_offered'), orderJson(400, 'completed')] });
     await t.start();
     expect(t.offers.offersOf(DRIVER_ID).map((o) => o.id)).toEqual([501]);
-    const page = t.state.offerPage.value!;
+    const page = t.state.orders.offerPage.value!;
     expect(await page.fields.isStillAvailable()).toBe(true);
 
     // Another driver took it: the load a "driver.offer" event asks for no longer lists it.
@@ -104,10 +104,10 @@ describe("the session's open offers", () => {
   test.each([
     ['a check that finds it taken', async (t: ReturnType<typeof setup>) => {
       t.api.getRideOrder.mockResolvedValue(RideOrderDetail.fromJson(orderJson(501, 'driver_assigned')));
-      await t.state.offerPage.value!.fields.isStillAvailable();
+      await t.state.orders.offerPage.value!.fields.isStillAvailable();
     }],
     ['a settled rejection', async (t: ReturnType<typeof setup>) => {
-      await t.state.offerPage.value!.fields.onReject();
+      await t.state.orders.offerPage.value!.fields.onReject();
     }],
   ])('%s takes the offer out', async (_, act) => {
     const t = setup({ orders: [orderJson(501, 'driver_offered')] });
@@ -127,7 +127,7 @@ describe('answering an offer', () => {
     await t.start();
     t.api.acceptDriverOrder.mockRejectedValue(new ApiTimeoutError(20_000, 'POST', '/drivers/me/orders/501/accept'));
     t.api.getDriverOrderSnapshot.mockResolvedValue(order(orderJson(501, 'driver_assigned', { driverId: DRIVER_ID })));
-    expect(await t.state._respondToOffer(offered(), true)).toBe(true);
+    expect(await t.state.orders._respondToOffer(offered(), true)).toBe(true);
     expect(t.state._activeOrder?.id).toBe(501);
     expect(t.state._activeOrder?.status).toBe('driver_assigned');
     expect(t.notices).toEqual([]);
@@ -139,7 +139,7 @@ describe('answering an offer', () => {
     await t.start();
     t.api.acceptDriverOrder.mockRejectedValue(new ApiTimeoutError(20_000, 'POST', '/drivers/me/orders/501/accept'));
     t.api.getDriverOrderSnapshot.mockResolvedValue(order(orderJson(501, 'driver_assigned', { driverId: 99 })));
-    expect(await t.state._respondToOffer(offered(), true)).toBe(false);
+    expect(await t.state.orders._respondToOffer(offered(), true)).toBe(false);
     expect(t.state._activeOrder).toBeNull();
     // A time-out is a connection trouble: the one notice of the failure path.
     expect(t.notices).toHaveLength(1);
@@ -155,7 +155,7 @@ describe('answering an offer', () => {
     await t.start();
     t.api.acceptDriverOrder.mockRejectedValue(new ApiException(message, { statusCode }));
     t.api.getDriverOrderSnapshot.mockRejectedValue(new Error('gone'));
-    expect(await t.state._respondToOffer(offered(), true)).toBe(settled);
+    expect(await t.state.orders._respondToOffer(offered(), true)).toBe(settled);
     expect(t.notices).toHaveLength(shown);
     expect(t.state._activeOrder).toBeNull();
   });
@@ -165,8 +165,8 @@ describe('answering an offer', () => {
     await t.start();
     let finish!: (o: DriverOrder) => void;
     t.api.acceptDriverOrder.mockImplementation(() => new Promise((r) => (finish = r)));
-    const first = t.state._respondToOffer(offered(), true);
-    expect(await t.state._respondToOffer(offered(), false)).toBe(false);
+    const first = t.state.orders._respondToOffer(offered(), true);
+    expect(await t.state.orders._respondToOffer(offered(), false)).toBe(false);
     expect(t.api.rejectDriverOrder).not.toHaveBeenCalled();
     finish(order(orderJson(501, 'driver_assigned', { driverId: DRIVER_ID })));
     expect(await first).toBe(true);
@@ -205,13 +205,13 @@ describe('the step actions', () => {
   ])('a food pickup PIN %p', async (pin, sent) => {
     const t = setup();
     await t.start();
-    t.state._foodChecklistComplete.value = true;
-    await t.state._runOrderAction(food(), { pickupPin: pin });
+    t.state.orders._foodChecklistComplete.value = true;
+    await t.state.orders._runOrderAction(food(), { pickupPin: pin });
     if (sent) {
       expect(t.api.startDriverTrip).toHaveBeenCalledWith('token-1', 700, '1234', null);
       expect(t.notices).toEqual([]);
       // The field and the checklist start over after the answered start.
-      expect(t.state._foodChecklistComplete.value).toBe(false);
+      expect(t.state.orders._foodChecklistComplete.value).toBe(false);
     } else {
       expect(t.api.startDriverTrip).not.toHaveBeenCalled();
       expect(t.notices).toEqual([{ title: 'PIN Restoran', message: 'Masukkan PIN restoran 4 digit terlebih dahulu.' }]);
@@ -221,9 +221,9 @@ describe('the step actions', () => {
   test('an unticked checklist refuses the pickup; an order without items needs none', async () => {
     const t = setup();
     await t.start();
-    await t.state._runOrderAction(food(), { pickupPin: '1234' });
+    await t.state.orders._runOrderAction(food(), { pickupPin: '1234' });
     expect(t.notices).toEqual([{ title: 'Cek Pesanan', message: 'Centang semua menu pesanan terlebih dahulu.' }]);
-    await t.state._runOrderAction(food({ foodItemsSummary: '  ' }), { pickupPin: '1234' });
+    await t.state.orders._runOrderAction(food({ foodItemsSummary: '  ' }), { pickupPin: '1234' });
     expect(t.api.startDriverTrip).toHaveBeenCalledTimes(1);
   });
 
@@ -235,7 +235,7 @@ describe('the step actions', () => {
     await t.start();
     const ride = order(orderJson(710, 'in_progress', { driverId: DRIVER_ID, ...extra }));
     t.api.completeDriverTrip.mockResolvedValue(order(orderJson(710, 'completed', { driverId: DRIVER_ID })) as never);
-    await t.state._runOrderAction(ride);
+    await t.state.orders._runOrderAction(ride);
     expect(t.confirmations).toEqual([710]);
     expect(t.api.completeDriverTrip).toHaveBeenCalledWith('token-1', 710, cash, null);
     expect(t.state._activeOrder).toBeNull();
@@ -245,23 +245,23 @@ describe('the step actions', () => {
     const t = setup();
     await t.start();
     const delivery = food({ status: 'in_progress' });
-    t.state._deliveryProofPhoto = { orderId: 999, path: 'file:///proof.jpg' };
-    await t.state._runOrderAction(delivery);
+    t.state.orders._deliveryProofPhoto = { orderId: 999, path: 'file:///proof.jpg' };
+    await t.state.orders._runOrderAction(delivery);
     expect(t.notices).toEqual([
       { title: 'Foto Bukti Wajib', message: 'Ambil foto bukti serah terima sebelum menyelesaikan order.' },
     ]);
-    t.state._deliveryProofPhoto = { orderId: 700, path: 'file:///proof.jpg' };
-    await t.state._runOrderAction(delivery);
+    t.state.orders._deliveryProofPhoto = { orderId: 700, path: 'file:///proof.jpg' };
+    await t.state.orders._runOrderAction(delivery);
     expect(t.api.completeDriverTrip).toHaveBeenCalledWith('token-1', 700, 18000, 'data:image/jpeg;base64,AQID');
     // Answered without an order: the proof is cleared all the same.
-    expect(t.state._deliveryProofPhoto).toBeNull();
+    expect(t.state.orders._deliveryProofPhoto).toBeNull();
   });
 
   test('a server that set the driver offline stops the step before its request', async () => {
     const t = setup();
     await t.start();
     t.api.updateDriverLocation.mockResolvedValue(true);
-    await t.state._runOrderAction(order(orderJson(720, 'driver_assigned', { driverId: DRIVER_ID })));
+    await t.state.orders._runOrderAction(order(orderJson(720, 'driver_assigned', { driverId: DRIVER_ID })));
     expect(t.api.markDriverArrived).not.toHaveBeenCalled();
     expect(t.notices).toHaveLength(1);
     expect(t.state._busy).toBe(false);
@@ -283,7 +283,7 @@ describe('collecting the payment at completion', () => {
     t.payment.qrisPaid = qrisPaid;
     t.api.completeDriverTrip.mockResolvedValue(order(orderJson(730, 'completed', { driverId: DRIVER_ID })) as never);
     const loadsBefore = t.api.listOrdersPage.mock.calls.length;
-    await t.state._runOrderAction(cashRide());
+    await t.state.orders._runOrderAction(cashRide());
     expect(t.views.openOrderQris).toHaveBeenCalledTimes(choice === 'qris' ? 1 : 0);
     if (choice === 'qris') {
       // The QRIS page's answer is read from a fresh home load, whatever it says.
@@ -306,10 +306,10 @@ describe('collecting the payment at completion', () => {
     t.payment.choice = 'qris';
     t.payment.qrisPaid = true;
     t.api.completeDriverTrip.mockRejectedValueOnce(new ApiException('Server sedang sibuk', { statusCode: 500 }));
-    await t.state._runOrderAction(cashRide());
+    await t.state.orders._runOrderAction(cashRide());
     expect(t.api.completeDriverTrip).toHaveBeenLastCalledWith('token-1', 730, 0, null);
     t.payment.choice = 'cash';
-    await t.state._runOrderAction(cashRide());
+    await t.state.orders._runOrderAction(cashRide());
     expect(t.api.completeDriverTrip).toHaveBeenLastCalledWith('token-1', 730, 18000, null);
   });
 });
@@ -325,8 +325,8 @@ describe('after a completion', () => {
     const t = setup();
     await t.start();
     t.api.completeDriverTrip.mockResolvedValue(completed(extra) as never);
-    t.state._offerOpen = offerOpen;
-    await t.state._runOrderAction(order(orderJson(740, 'in_progress', { driverId: DRIVER_ID, paymentMethod: 'wallet' })));
+    t.state.orders._offerOpen = offerOpen;
+    await t.state.orders._runOrderAction(order(orderJson(740, 'in_progress', { driverId: DRIVER_ID, paymentMethod: 'wallet' })));
     expect(t.ratingSheets).toEqual(sheets);
     // The driver profile reloads as online: the review prompt is held back.
     expect(t.orderFlow.ratingPrompt.onOrderSucceeded).toHaveBeenCalledWith(true, DRIVER_ID);
@@ -337,7 +337,7 @@ describe('after a completion', () => {
     await t.start();
     let answer!: (o: DriverOrder) => void;
     t.api.completeDriverTrip.mockImplementation(() => new Promise((r) => (answer = r)) as never);
-    const run = t.state._runOrderAction(order(orderJson(740, 'in_progress', { driverId: DRIVER_ID, paymentMethod: 'wallet' })));
+    const run = t.state.orders._runOrderAction(order(orderJson(740, 'in_progress', { driverId: DRIVER_ID, paymentMethod: 'wallet' })));
     await flush();
     t.state.dispose();
     answer(completed());
@@ -350,7 +350,7 @@ describe('after a completion', () => {
     const t = setup();
     await t.start();
     t.api.markDriverArrived.mockResolvedValue(order(orderJson(741, 'driver_arrived', { driverId: DRIVER_ID })) as never);
-    await t.state._runOrderAction(order(orderJson(741, 'driver_assigned', { driverId: DRIVER_ID })));
+    await t.state.orders._runOrderAction(order(orderJson(741, 'driver_assigned', { driverId: DRIVER_ID })));
     expect(t.api.markDriverArrived).toHaveBeenCalledWith('token-1', 741);
     expect(t.ratingSheets).toEqual([]);
     expect(t.orderFlow.ratingPrompt.onOrderSucceeded).not.toHaveBeenCalled();
@@ -367,25 +367,25 @@ describe('the parcel pickup photo', () => {
   ] as const)('%s: photo kept %p', async (_name, status, kept) => {
     const t = setup();
     await t.start();
-    t.state._sendPickupPhoto = { orderId: 750, path: 'file:///parcel.PNG' };
+    t.state.orders._sendPickupPhoto = { orderId: 750, path: 'file:///parcel.PNG' };
     t.api.startDriverTrip.mockResolvedValue(
       (status === null ? null : order(orderJson(750, status, { serviceType: 'send', driverId: DRIVER_ID }))) as never,
     );
-    await t.state._runOrderAction(parcel());
+    await t.state.orders._runOrderAction(parcel());
     expect(t.api.startDriverTrip).toHaveBeenCalledWith('token-1', 750, null, 'data:image/png;base64,AQID');
-    expect(t.state._sendPickupPhoto !== null).toBe(kept);
+    expect(t.state.orders._sendPickupPhoto !== null).toBe(kept);
   });
 
   test('a failed start keeps the photo for the retry; one taken for another order is refused', async () => {
     const t = setup();
     await t.start();
-    t.state._sendPickupPhoto = { orderId: 750, path: 'file:///parcel.jpg' };
+    t.state.orders._sendPickupPhoto = { orderId: 750, path: 'file:///parcel.jpg' };
     t.api.startDriverTrip.mockRejectedValueOnce(new ApiException('Server sedang sibuk', { statusCode: 500 }));
-    await t.state._runOrderAction(parcel());
-    expect(t.state._sendPickupPhoto).toEqual({ orderId: 750, path: 'file:///parcel.jpg' });
-    t.state._sendPickupPhoto = { orderId: 751, path: 'file:///parcel.jpg' };
+    await t.state.orders._runOrderAction(parcel());
+    expect(t.state.orders._sendPickupPhoto).toEqual({ orderId: 750, path: 'file:///parcel.jpg' });
+    t.state.orders._sendPickupPhoto = { orderId: 751, path: 'file:///parcel.jpg' };
     t.notices.length = 0;
-    await t.state._runOrderAction(parcel());
+    await t.state.orders._runOrderAction(parcel());
     expect(t.api.startDriverTrip).toHaveBeenCalledTimes(1);
     expect(t.notices).toEqual([
       { title: 'Foto Barang Wajib', message: 'Ambil foto barang yang sudah dibawa sebelum memulai perjalanan.' },
@@ -419,7 +419,7 @@ describe('the delivery proof radius', () => {
     await t.start();
     t.state._orderRadius = setting({ sliderEnabled: true, baseMeters: 100 });
     const far = order(orderJson(800, 'in_progress', { serviceType: 'food', dropoff: { latitude: -6.3, longitude: 106.9 } }));
-    expect(await t.state._deliveryProofWithinRadius(far)).toBe(false);
+    expect(await t.state.orders._deliveryProofWithinRadius(far)).toBe(false);
     expect(t.notices).toEqual([{ title: 'Di Luar Radius', message: 'Dekati lokasi tujuan untuk mengambil foto.' }]);
     expect(t.state._busy).toBe(false);
   });
@@ -449,7 +449,7 @@ describe('small readers', () => {
   ])('a forced logout naming %s', async (_name, data, message) => {
     const t = setup();
     await t.start();
-    t.state._handleAuthForceLogoutEvent(data);
+    t.state.orders._handleAuthForceLogoutEvent(data);
     if (message === null) expect(t.orderFlow.sessionExpired).not.toHaveBeenCalled();
     else expect(t.orderFlow.sessionExpired).toHaveBeenCalledWith(message);
   });
@@ -493,7 +493,7 @@ describe('the realtime link', () => {
     await flush();
     await flush();
     expect(loads() - before).toBe(2);
-    expect(t.state.offerPage.value?.fields.order.id).toBe(709);
+    expect(t.state.orders.offerPage.value?.fields.order.id).toBe(709);
     // Quiet again: the next news reloads at once, by itself.
     t.deliver('order.payment.updated', { orderId: 709 });
     await flush();
@@ -507,10 +507,10 @@ describe('the realtime link', () => {
     t.listed.orders = [orderJson(640, 'driver_offered')];
     t.deliver('driver.offer', { orderId: 640 });
     await flush();
-    expect(t.state.offerPage.value?.fields.order.id).toBe(640);
+    expect(t.state.orders.offerPage.value?.fields.order.id).toBe(640);
     t.state.dispose();
     expect(t.socket.disconnect).toHaveBeenCalled();
-    expect(t.state.offerPage.value).toBeNull();
+    expect(t.state.orders.offerPage.value).toBeNull();
   });
 });
 

@@ -17,10 +17,10 @@ import { OwnedTimer } from '../../../utils/page_controller';
 import { SingleFlight } from '../../../utils/single_flight';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
+import type { _DriverHomeScreenState } from './driver_home_controller';
 import type { DriverOrderFlowDeps } from './driver_home_deps';
 import type { HeldPhoto, OpenOfferPage } from './driver_home_values';
 import { DriverIcons } from './driver_icons';
-import { _DriverOnlineFlow } from './driver_online_flow';
 
 const OFFER_RESPONSE_FALLBACK = 'Respon order belum bisa dikirim. Coba lagi.';
 const ORDER_STEP_FALLBACK = 'Status pesanan belum bisa diperbarui. Coba lagi.';
@@ -97,16 +97,17 @@ export function withLimit<T>(call: Promise<T>, ms: number, after: (ms: number, f
   });
 }
 
-export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
+/** The driver home's orders flow: offers, steps, proof photos and the order socket. */
+export class _DriverOrderFlow {
   _offerOpen = false;
   _returnHomeAfterOffer = false;
 
   get _rejectCooldown(): DriverRejectCooldown | null {
-    return this._notifiers.rejectCooldown.value;
+    return this.home._notifiers.rejectCooldown.value;
   }
 
   set _rejectCooldown(value: DriverRejectCooldown | null) {
-    this._notifiers.rejectCooldown.value = value;
+    this.home._notifiers.rejectCooldown.value = value;
   }
 
   _rejectCooldownTimer: OwnedTimer | null = null;
@@ -119,27 +120,27 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
   readonly _foodChecklistComplete = new ValueNotifier(false);
 
   get _sendPickupPhoto(): HeldPhoto | null {
-    return this._notifiers.sendPickupPhoto.value;
+    return this.home._notifiers.sendPickupPhoto.value;
   }
 
   set _sendPickupPhoto(value: HeldPhoto | null) {
-    this._notifiers.sendPickupPhoto.value = value;
+    this.home._notifiers.sendPickupPhoto.value = value;
   }
 
   get _deliveryProofPhoto(): HeldPhoto | null {
-    return this._notifiers.deliveryProofPhoto.value;
+    return this.home._notifiers.deliveryProofPhoto.value;
   }
 
   set _deliveryProofPhoto(value: HeldPhoto | null) {
-    this._notifiers.deliveryProofPhoto.value = value;
+    this.home._notifiers.deliveryProofPhoto.value = value;
   }
 
   get _processingPhoto(): boolean {
-    return this._notifiers.processingPhoto.value;
+    return this.home._notifiers.processingPhoto.value;
   }
 
   set _processingPhoto(value: boolean) {
-    this._notifiers.processingPhoto.value = value;
+    this.home._notifiers.processingPhoto.value = value;
   }
 
   _refreshingDeliveryProofLocation = false;
@@ -149,36 +150,33 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
 
   _trackingSocket: TrackingSocket | null = null;
   /** Reloads for socket news: one at a time, news landing meanwhile queues one more. */
-  private readonly _socketLoads = new SingleFlight(() => this._loadDriverHome({ silent: true }), {
-    mayRun: () => this.mounted,
-  });
+  private readonly _socketLoads: SingleFlight;
 
-  // Of the service preferences (driver_service_preferences.ts).
-  abstract _driverOrderSoundUri(order: DriverOrder): string | null;
-  abstract _driverOrderSoundType(order: DriverOrder): string;
-
-  get _flow(): DriverOrderFlowDeps | null {
-    return this.deps.orderFlow ?? null;
+  constructor(private readonly home: _DriverHomeScreenState) {
+    this._socketLoads = new SingleFlight(() => home._loadDriverHome({ silent: true }), {
+      mayRun: () => home.mounted,
+    });
   }
 
-  protected override onStart(): void {
-    super.onStart();
+  get _flow(): DriverOrderFlowDeps | null {
+    return this.home.deps.orderFlow ?? null;
+  }
+
+  onStart(): void {
     this._connectDriverChatSocket();
   }
 
-  protected override onDispose(): void {
+  onDispose(): void {
     this.offerPage.value?.close();
     this.offerPage.value = null;
     this._rejectCooldownTimer = null;
     this._deliveryProofLocationRetryTimer = null;
-    super.onDispose();
   }
 
   /** The home load's offered order goes to the offer intake; with none, the alert stops. */
-  override _afterHomeLoad(orders: readonly DriverOrder[]): void {
-    super._afterHomeLoad(orders);
-    this._offers.publishListed(this._userId, orders);
-    const offered = this._offers.offersOf(this._userId)[0];
+  _afterHomeLoad(orders: readonly DriverOrder[]): void {
+    this.home._offers.publishListed(this.home._userId, orders);
+    const offered = this.home._offers.offersOf(this.home._userId)[0];
     if (offered) void this._showIncomingOffer(offered);
     void this._refreshRejectCooldown();
     this._joinActiveOrderChatRoom();
@@ -189,35 +187,32 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
   _connectDriverChatSocket(): void {
     const flow = this._flow;
     if (!flow) return;
-    this._realtimeLink?.socketDisconnected?.();
+    this.home._realtimeLink?.socketDisconnected?.();
     this._trackingSocket?.disconnect();
-    const socket = flow.socket(this._token);
+    const socket = flow.socket(this.home._token);
     this._trackingSocket = socket;
-    this.own(() => {
+    this.home.own(() => {
       socket.disconnect();
       if (this._trackingSocket === socket) this._trackingSocket = null;
     });
     // The native poller is told while the socket is up, so it polls only while it is down.
     socket.on('connect', () => {
-      this._realtimeLink?.socketConnected?.();
+      this.home._realtimeLink?.socketConnected?.();
       this._joinActiveOrderChatRoom();
     });
-    socket.on('disconnect', () => this._realtimeLink?.socketDisconnected?.());
+    socket.on('disconnect', () => this.home._realtimeLink?.socketDisconnected?.());
     socket.on('driver.offer', () => {
-      this._realtimeLink?.realtimeEventReceived?.();
+      this.home._realtimeLink?.realtimeEventReceived?.();
       this._socketHomeLoad();
     });
     socket.on('driver.readiness', (...args: unknown[]) =>
-      answerDriverReadiness(args, this.mounted && !this._exiting),
+      answerDriverReadiness(args, this.home.mounted && !this.home._exiting),
     );
     socket.on('auth.force_logout', (data: unknown) => this._handleAuthForceLogoutEvent(data));
     socket.on('order.payment.updated', () => this._socketHomeLoad());
-    this._onSocketCreated(socket);
+    this.home.realtime._onSocketCreated(socket);
     socket.connect();
   }
-
-  /** More handlers before the socket connects (chats and calls). */
-  protected _onSocketCreated(_socket: TrackingSocket): void {}
 
   /**
    * A silent home load for socket news. News that lands while one runs is not lost: it queues one
@@ -229,17 +224,17 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
   }
 
   _handleAuthForceLogoutEvent(raw: unknown): void {
-    if (!this.mounted) return;
+    if (!this.home.mounted) return;
     const data = _socketData(raw);
     const current = typeof data?.currentSessionId === 'string' ? data.currentSessionId.trim() : String(data?.currentSessionId ?? '').trim();
-    const own = (this.session.sessionId ?? '').trim();
+    const own = (this.home.session.sessionId ?? '').trim();
     if (current !== '' && current !== 'null' && current === own) return;
     const message = typeof data?.message === 'string' && data.message.trim() !== '' ? data.message.trim() : FORCE_LOGOUT_FALLBACK;
     this._flow?.sessionExpired(message);
   }
 
   _joinActiveOrderChatRoom(): void {
-    const order = this._activeOrder;
+    const order = this.home._activeOrder;
     if (order && this._trackingSocket) this._trackingSocket.emit('join.order', { orderId: order.id });
   }
 
@@ -247,36 +242,36 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
 
   async _showIncomingOffer(order: DriverOrder): Promise<void> {
     const flow = this._flow;
-    if (!flow || this._offerOpen || this._busy) return;
-    const lifetime = this.generation;
+    if (!flow || this._offerOpen || this.home._busy) return;
+    const lifetime = this.home.generation;
     this._dismissCustomerRatingSheet();
     const detail = await this._loadAvailableOfferDetail(order);
-    if (!this.isCurrent(lifetime) || this._offerOpen) return;
+    if (!this.home.isCurrent(lifetime) || this._offerOpen) return;
     if (detail === null) {
       this._cancelIncomingOrderAlert();
-      await this._loadDriverHome({ silent: true });
+      await this.home._loadDriverHome({ silent: true });
       return;
     }
     if (detail.isFood && (await this._offerFoodCancellationPending(detail))) {
       this._cancelIncomingOrderAlert();
       return;
     }
-    if (!this.isCurrent(lifetime) || this._offerOpen) return;
+    if (!this.home.isCurrent(lifetime) || this._offerOpen) return;
     this._offerOpen = true;
     this._returnHomeAfterOffer = false;
     try {
       await flow.playIncomingOrderAlert(
         offerAlertMessage(detail),
         detail.serviceType,
-        this._driverOrderSoundType(detail),
-        this._driverOrderSoundUri(detail),
+        this.home.servicePreferences._driverOrderSoundType(detail),
+        this.home.servicePreferences._driverOrderSoundUri(detail),
         detail.serviceLabel,
         { note: detail.note },
       );
     } catch {
       // The page still shows the offer without the sound.
     }
-    if (!this.isCurrent(lifetime)) {
+    if (!this.home.isCurrent(lifetime)) {
       this._offerOpen = false;
       this._cancelIncomingOrderAlert();
       return;
@@ -284,12 +279,12 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
     await this._pushOfferPage(detail);
     this._offerOpen = false;
     this._cancelIncomingOrderAlert();
-    if (!this.isCurrent(lifetime)) return;
+    if (!this.home.isCurrent(lifetime)) return;
     if (this._returnHomeAfterOffer) {
       this._returnHomeAfterOffer = false;
-      this._setState(() => (this._selectedTab = 0));
+      this.home._setState(() => (this.home._selectedTab = 0));
     }
-    await this._loadDriverHome({ silent: true });
+    await this.home._loadDriverHome({ silent: true });
   }
 
   /** Shows the offer page over the home and completes when it closes. */
@@ -302,14 +297,14 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
         if (this.offerPage.value?.fields.order === order) this.offerPage.value = null;
         resolve();
       };
-      const seconds = this.deps.featureFlags.current.driverOrderResponseLoadingSeconds;
+      const seconds = this.home.deps.featureFlags.current.driverOrderResponseLoadingSeconds;
       this.offerPage.value = {
         close,
         fields: {
           order,
-          accessToken: this._token,
-          profileVehicleType: this._driverProfile?.vehicleType ?? null,
-          autoAccept: this.autoAccept.enabled,
+          accessToken: this.home._token,
+          profileVehicleType: this.home._driverProfile?.vehicleType ?? null,
+          autoAccept: this.home.autoAccept.enabled,
           responseWindowMs: seconds * 1000,
           isStillAvailable: () => this._isOfferStillAvailable(order),
           onDismiss: () => this._cancelIncomingOrderAlert(),
@@ -321,12 +316,12 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
   }
 
   _cancelIncomingOrderAlert(): void {
-    this.deps.background.cancelIncomingOrderAlert().catch(() => undefined);
+    this.home.deps.background.cancelIncomingOrderAlert().catch(() => undefined);
   }
 
   async _loadAvailableOfferDetail(order: DriverOrder): Promise<DriverOrder | null> {
     try {
-      const page = await this._flow!.api.listOrdersPage(this._token, 20, { page: 1 });
+      const page = await this._flow!.api.listOrdersPage(this.home._token, 20, { page: 1 });
       const found = page.orders.find((o) => o.id === order.id);
       return found && found.status === 'driver_offered' ? found : null;
     } catch (error) {
@@ -337,8 +332,8 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
 
   async _offerFoodCancellationPending(order: DriverOrder): Promise<boolean> {
     try {
-      const detail = await withLimit(this._flow!.api.getRideOrder(this._token, order.id), CHECK_LIMIT_MS, (ms, fn) =>
-        this.after(ms, fn),
+      const detail = await withLimit(this._flow!.api.getRideOrder(this.home._token, order.id), CHECK_LIMIT_MS, (ms, fn) =>
+        this.home.after(ms, fn),
       );
       return detail.foodCancellationPending;
     } catch {
@@ -348,24 +343,24 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
 
   async _isOfferStillAvailable(order: DriverOrder): Promise<boolean> {
     // A later load (a poll, a "driver.offer" event) no longer lists it: it is gone.
-    if (this._offers.isOffered(this._userId, order.id) === false) {
+    if (this.home._offers.isOffered(this.home._userId, order.id) === false) {
       this._returnHomeAfterOffer = true;
       return false;
     }
     try {
-      const detail = await withLimit(this._flow!.api.getRideOrder(this._token, order.id), CHECK_LIMIT_MS, (ms, fn) =>
-        this.after(ms, fn),
+      const detail = await withLimit(this._flow!.api.getRideOrder(this.home._token, order.id), CHECK_LIMIT_MS, (ms, fn) =>
+        this.home.after(ms, fn),
       );
       const available = detail.status === 'driver_offered' && !detail.foodCancellationPending;
       if (!available) {
         this._returnHomeAfterOffer = true;
-        this._offers.withdraw(this._userId, order.id);
+        this.home._offers.withdraw(this.home._userId, order.id);
       }
       return available;
     } catch (error) {
       if (_isStaleOfferError(error)) {
         this._returnHomeAfterOffer = true;
-        this._offers.withdraw(this._userId, order.id);
+        this.home._offers.withdraw(this.home._userId, order.id);
         return false;
       }
       return order.status === 'driver_offered';
@@ -373,47 +368,47 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
   }
 
   async _respondToOffer(order: DriverOrder, accept: boolean): Promise<boolean> {
-    if (this._busy) return false;
+    if (this.home._busy) return false;
     const flow = this._flow!;
-    const lifetime = this.generation;
-    this._setState(() => (this._busy = true));
+    const lifetime = this.home.generation;
+    this.home._setState(() => (this.home._busy = true));
     try {
       if (accept) {
-        const accepted = await flow.api.acceptDriverOrder(this._token, order.id);
+        const accepted = await flow.api.acceptDriverOrder(this.home._token, order.id);
         this._cancelIncomingOrderAlert();
-        if (this.isCurrent(lifetime)) this._activateAcceptedOffer(order, accepted);
+        if (this.home.isCurrent(lifetime)) this._activateAcceptedOffer(order, accepted);
       } else {
-        const cooldown = await flow.api.rejectDriverOrder(this._token, order.id);
-        if (this.isCurrent(lifetime)) this._setRejectCooldown(cooldown);
+        const cooldown = await flow.api.rejectDriverOrder(this.home._token, order.id);
+        if (this.home.isCurrent(lifetime)) this._setRejectCooldown(cooldown);
         this._cancelIncomingOrderAlert();
       }
-      this._offers.withdraw(this._userId, order.id);
+      this.home._offers.withdraw(this.home._userId, order.id);
       return true;
     } catch (error) {
       if (accept) {
         const snapshot = await this._offerAcceptedDespiteError(order);
         if (snapshot) {
           this._cancelIncomingOrderAlert();
-          if (this.isCurrent(lifetime)) this._activateAcceptedOffer(order, snapshot);
+          if (this.home.isCurrent(lifetime)) this._activateAcceptedOffer(order, snapshot);
           return true;
         }
       }
       if (!_isStaleOfferError(error)) {
-        if (this.isCurrent(lifetime)) await this.notices.handleError(error, OFFER_RESPONSE_FALLBACK);
+        if (this.home.isCurrent(lifetime)) await this.home.notices.handleError(error, OFFER_RESPONSE_FALLBACK);
         return false;
       }
       this._cancelIncomingOrderAlert();
-      if (this.isCurrent(lifetime)) await this._loadDriverHome({ silent: true });
+      if (this.home.isCurrent(lifetime)) await this.home._loadDriverHome({ silent: true });
       return true;
     } finally {
-      if (this.isCurrent(lifetime)) this._setState(() => (this._busy = false));
+      if (this.home.isCurrent(lifetime)) this.home._setState(() => (this.home._busy = false));
     }
   }
 
   async _offerAcceptedDespiteError(order: DriverOrder): Promise<DriverOrder | null> {
     try {
-      const snapshot = await this._flow!.api.getDriverOrderSnapshot(this._token, order.id);
-      const ours = snapshot.id === order.id && snapshot.driverId === this._userId;
+      const snapshot = await this._flow!.api.getDriverOrderSnapshot(this.home._token, order.id);
+      const ours = snapshot.id === order.id && snapshot.driverId === this.home._userId;
       return ours && ACCEPTED_STATUSES.has(snapshot.status) ? snapshot : null;
     } catch {
       return null;
@@ -421,35 +416,35 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
   }
 
   _activateAcceptedOffer(offered: DriverOrder, accepted: DriverOrder): void {
-    if (!this.mounted) return;
+    if (!this.home.mounted) return;
     const order = offered.copyWith({
       status: accepted.status,
       driverId: accepted.driverId,
       pickupPin: accepted.pickupPin,
     });
-    const generation = ++this._homeLoadGeneration;
-    this._setState(() => {
-      this._selectedTab = 0;
-      this._activeOrder = order.active ? order : null;
-      this._orders = [order, ...this._orders.filter((o) => o.id !== order.id)];
-      this._loadingMoreOrders = false;
-      this._loading = false;
+    const generation = ++this.home._homeLoadGeneration;
+    this.home._setState(() => {
+      this.home._selectedTab = 0;
+      this.home._activeOrder = order.active ? order : null;
+      this.home._orders = [order, ...this.home._orders.filter((o) => o.id !== order.id)];
+      this.home._loadingMoreOrders = false;
+      this.home._loading = false;
     });
     this._joinActiveOrderChatRoom();
     void this._refreshAcceptedOfferSnapshot(order.id, generation, order.status);
-    void this._refreshActiveOrderEta(this._activeOrder);
-    const profile = this._driverProfile;
-    if (profile && profile.verificationStatus === 'verified') this._syncDriverBackgroundStatus(profile);
+    void this.home.online._refreshActiveOrderEta(this.home._activeOrder);
+    const profile = this.home._driverProfile;
+    if (profile && profile.verificationStatus === 'verified') this.home._syncDriverBackgroundStatus(profile);
   }
 
   async _refreshAcceptedOfferSnapshot(id: number, generation: number, status: string): Promise<void> {
     try {
-      const snapshot = await this._flow!.api.getDriverOrderSnapshot(this._token, id);
-      if (!this.mounted || this._homeLoadGeneration !== generation || snapshot.id !== id) return;
-      if (this._activeOrder?.id !== id || this._activeOrder.status !== status) return;
-      this._setState(() => {
-        this._activeOrder = snapshot.active && snapshot.status !== 'driver_offered' ? snapshot : null;
-        this._orders = [snapshot, ...this._orders.filter((o) => o.id !== id)];
+      const snapshot = await this._flow!.api.getDriverOrderSnapshot(this.home._token, id);
+      if (!this.home.mounted || this.home._homeLoadGeneration !== generation || snapshot.id !== id) return;
+      if (this.home._activeOrder?.id !== id || this.home._activeOrder.status !== status) return;
+      this.home._setState(() => {
+        this.home._activeOrder = snapshot.active && snapshot.status !== 'driver_offered' ? snapshot : null;
+        this.home._orders = [snapshot, ...this.home._orders.filter((o) => o.id !== id)];
       });
       this._joinActiveOrderChatRoom();
     } catch {
@@ -458,39 +453,39 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
   }
 
   _replaceActiveOrderFromAction(order: DriverOrder | null): void {
-    if (order === null || !this.mounted) return;
-    this._setState(() => {
-      this._orders = this._orders.map((o) => (o.id === order.id ? order : o));
-      this._activeOrder = order.active && order.status !== 'driver_offered' ? order : null;
-      if (this._activeOrder === null) {
-        this._activeOrderEta = null;
-        this._activeOrderEtaTarget = null;
-        this._activeOrderEtaAt = null;
+    if (order === null || !this.home.mounted) return;
+    this.home._setState(() => {
+      this.home._orders = this.home._orders.map((o) => (o.id === order.id ? order : o));
+      this.home._activeOrder = order.active && order.status !== 'driver_offered' ? order : null;
+      if (this.home._activeOrder === null) {
+        this.home._activeOrderEta = null;
+        this.home._activeOrderEtaTarget = null;
+        this.home._activeOrderEtaAt = null;
       }
     });
     this._joinActiveOrderChatRoom();
-    void this._refreshActiveOrderEta(this._activeOrder);
+    void this.home.online._refreshActiveOrderEta(this.home._activeOrder);
   }
 
   // Reject cooldown
 
   _remainingRejectCooldownSeconds(cooldown: DriverRejectCooldown): number {
     if (!cooldown.availableAt) return cooldown.remainingSeconds;
-    const seconds = Math.trunc((cooldown.availableAt.getTime() - this.deps.now().getTime()) / 1000);
+    const seconds = Math.trunc((cooldown.availableAt.getTime() - this.home.deps.now().getTime()) / 1000);
     return Math.min(999_999, Math.max(0, seconds));
   }
 
   _setRejectCooldown(cooldown: DriverRejectCooldown | null): void {
-    if (!this.mounted) return;
+    if (!this.home.mounted) return;
     const running = cooldown !== null && cooldown.active && this._remainingRejectCooldownSeconds(cooldown) >= 1;
     this._rejectCooldownTimer?.cancel();
     this._rejectCooldownTimer = null;
     this.rejectCooldownSeconds.value = running ? this._remainingRejectCooldownSeconds(cooldown) : 0;
-    this._setState(() => (this._rejectCooldown = running ? cooldown : null));
+    this.home._setState(() => (this._rejectCooldown = running ? cooldown : null));
     if (!running) return;
-    const timer = this.every(1_000, () => {
+    const timer = this.home.every(1_000, () => {
       const current = this._rejectCooldown;
-      if (!this.mounted || current === null) {
+      if (!this.home.mounted || current === null) {
         timer.cancel();
         return;
       }
@@ -498,7 +493,7 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
       this.rejectCooldownSeconds.value = left;
       if (left > 0) return;
       timer.cancel();
-      this._setState(() => (this._rejectCooldown = null));
+      this.home._setState(() => (this._rejectCooldown = null));
     });
     this._rejectCooldownTimer = timer;
   }
@@ -507,7 +502,7 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
     const flow = this._flow;
     if (!flow) return;
     try {
-      this._setRejectCooldown(await flow.api.getDriverRejectCooldown(this._token));
+      this._setRejectCooldown(await flow.api.getDriverRejectCooldown(this.home._token));
     } catch {
       // The next load asks again.
     }
@@ -528,7 +523,7 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
   }
 
   async _runOrderAction(order: DriverOrder, { pickupPin }: { pickupPin?: string | null } = {}): Promise<void> {
-    if (this._busy) return;
+    if (this.home._busy) return;
     const flow = this._flow;
     if (!flow) return;
     let pin: string | null = pickupPin ?? null;
@@ -536,7 +531,7 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
     if (foodPickup) {
       pin = (pickupPin ?? '').trim();
       if (!PIN_PATTERN.test(pin)) {
-        void this._views?.showAppNotice(
+        void this.home._views?.showAppNotice(
           DriverIcons.pin,
           'Masukkan PIN restoran 4 digit terlebih dahulu.',
           'PIN Restoran',
@@ -544,14 +539,14 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
         return;
       }
       if (!this._foodChecklistOk(order)) {
-        void this._views?.showAppNotice(DriverIcons.checklist, 'Centang semua menu pesanan terlebih dahulu.', 'Cek Pesanan');
+        void this.home._views?.showAppNotice(DriverIcons.checklist, 'Centang semua menu pesanan terlebih dahulu.', 'Cek Pesanan');
         return;
       }
     }
     const sendPickup = order.isSend && order.status === 'driver_arrived';
     const parcelPhoto = sendPickup ? this._photoFor(this._sendPickupPhoto, order) : null;
     if (sendPickup && !parcelPhoto) {
-      void this._views?.showAppNotice(
+      void this.home._views?.showAppNotice(
         DriverIcons.addPhoto,
         'Ambil foto barang yang sudah dibawa sebelum memulai perjalanan.',
         'Foto Barang Wajib',
@@ -561,89 +556,89 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
     const proofRequired = this.orderRequiresDeliveryProof(order);
     const proofPhoto = proofRequired ? this._photoFor(this._deliveryProofPhoto, order) : null;
     if (proofRequired && !proofPhoto) {
-      void this._views?.showAppNotice(
+      void this.home._views?.showAppNotice(
         DriverIcons.addPhoto,
         'Ambil foto bukti serah terima sebelum menyelesaikan order.',
         'Foto Bukti Wajib',
       );
       return;
     }
-    const lifetime = this.generation;
+    const lifetime = this.home.generation;
     let paidByQris = false;
-    this._setState(() => (this._busy = true));
+    this.home._setState(() => (this.home._busy = true));
     try {
-      const confirmed = await (this._views?.confirmOrderPayment?.(order, async () => {
+      const confirmed = await (this.home._views?.confirmOrderPayment?.(order, async () => {
         paidByQris = await this._openOrderQris(order);
         return paidByQris;
       }) ?? Promise.resolve(false));
-      if (confirmed !== true || !this.isCurrent(lifetime)) return;
+      if (confirmed !== true || !this.home.isCurrent(lifetime)) return;
       await this._syncDriverLocationForOrderAction();
       const parcelUrl = parcelPhoto ? await this._driverImageAsDataUrl(parcelPhoto.path) : null;
       const proofUrl = proofPhoto ? await this._driverImageAsDataUrl(proofPhoto.path) : null;
       let returned: DriverOrder | null = null;
       switch (order.status) {
         case 'driver_assigned':
-          returned = await flow.api.markDriverArrived(this._token, order.id);
+          returned = await flow.api.markDriverArrived(this.home._token, order.id);
           break;
         case 'driver_arrived':
-          returned = await flow.api.startDriverTrip(this._token, order.id, pin, parcelUrl);
+          returned = await flow.api.startDriverTrip(this.home._token, order.id, pin, parcelUrl);
           break;
         case 'in_progress': {
           // An order already paid (switched to QRIS or wallet on the way) leaves no cash to collect.
           const cash = paidByQris || order.paymentStatus === 'paid' ? 0 : order.cashPaymentAmount;
-          returned = await flow.api.completeDriverTrip(this._token, order.id, cash, proofUrl);
+          returned = await flow.api.completeDriverTrip(this.home._token, order.id, cash, proofUrl);
           break;
         }
         default:
           returned = null;
       }
-      if (!this.isCurrent(lifetime)) return;
+      if (!this.home.isCurrent(lifetime)) return;
       this._replaceActiveOrderFromAction(returned);
-      await this._loadDriverHome({ silent: true });
-      if (!this.isCurrent(lifetime)) return;
+      await this.home._loadDriverHome({ silent: true });
+      if (!this.home.isCurrent(lifetime)) return;
       if (foodPickup) {
         this._pickupPinController.clear();
         this._foodChecklistComplete.value = false;
       }
-      if (sendPickup && returned?.status === 'in_progress') this._setState(() => (this._sendPickupPhoto = null));
+      if (sendPickup && returned?.status === 'in_progress') this.home._setState(() => (this._sendPickupPhoto = null));
       if (order.status === 'in_progress' && returned?.status !== 'in_progress' && this._deliveryProofPhoto?.orderId === order.id) {
-        this._setState(() => (this._deliveryProofPhoto = null));
+        this.home._setState(() => (this._deliveryProofPhoto = null));
       }
       if (order.status === 'in_progress' && returned?.status === 'completed') {
         if (returned.customerRatingGiven === null && !this._offerOpen) void this._showCustomerRatingSheet(returned);
         const blocked =
-          this._driverProfile?.availabilityStatus === 'online' ||
-          this._activeOrder !== null ||
-          this._orders.some((o) => o.status === 'driver_offered');
-        flow.ratingPrompt.onOrderSucceeded(blocked, this._userId);
+          this.home._driverProfile?.availabilityStatus === 'online' ||
+          this.home._activeOrder !== null ||
+          this.home._orders.some((o) => o.status === 'driver_offered');
+        flow.ratingPrompt.onOrderSucceeded(blocked, this.home._userId);
       }
     } catch (error) {
-      if (this.isCurrent(lifetime)) await this.notices.handleError(error, ORDER_STEP_FALLBACK);
+      if (this.home.isCurrent(lifetime)) await this.home.notices.handleError(error, ORDER_STEP_FALLBACK);
     } finally {
-      if (this.isCurrent(lifetime)) this._setState(() => (this._busy = false));
+      if (this.home.isCurrent(lifetime)) this.home._setState(() => (this.home._busy = false));
     }
   }
 
   /** Reports the position before a step; a server that set the driver offline stops the step. */
   async _syncDriverLocationForOrderAction(): Promise<void> {
-    const position = await this._currentPosition();
-    const forcedOffline = await this.deps.api.updateDriverLocation(this._token, this._reportOf(position));
-    if (forcedOffline === true) throw new ApiException(this.notices.outsideAreaMessage());
-    await this._refreshActiveOrderEta(this._activeOrder, { position });
+    const position = await this.home.online._currentPosition();
+    const forcedOffline = await this.home.deps.api.updateDriverLocation(this.home._token, this.home.online._reportOf(position));
+    if (forcedOffline === true) throw new ApiException(this.home.notices.outsideAreaMessage());
+    await this.home.online._refreshActiveOrderEta(this.home._activeOrder, { position });
   }
 
   async _openOrderQris(order: DriverOrder): Promise<boolean> {
-    const paid = (await this._views?.openOrderQris?.(order)) === true;
-    if (this.mounted) await this._loadDriverHome({ silent: true });
+    const paid = (await this.home._views?.openOrderQris?.(order)) === true;
+    if (this.home.mounted) await this.home._loadDriverHome({ silent: true });
     return paid;
   }
 
   async _showCustomerRatingSheet(order: DriverOrder): Promise<void> {
-    if (!this.mounted || this._customerRatingSheetOpen || !this._views?.showCustomerRatingSheet) return;
+    if (!this.home.mounted || this._customerRatingSheetOpen || !this.home._views?.showCustomerRatingSheet) return;
     this._customerRatingSheetOpen = true;
     try {
-      await this._views.showCustomerRatingSheet(order, (stars, note) =>
-        this._flow!.api.rateCustomerAsDriver(this._token, order.id, stars, note),
+      await this.home._views.showCustomerRatingSheet(order, (stars, note) =>
+        this._flow!.api.rateCustomerAsDriver(this.home._token, order.id, stars, note),
       );
     } finally {
       this._customerRatingSheetOpen = false;
@@ -651,7 +646,7 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
   }
 
   _dismissCustomerRatingSheet(): void {
-    if (this._customerRatingSheetOpen) this._views?.dismissCustomerRatingSheet?.();
+    if (this._customerRatingSheetOpen) this.home._views?.dismissCustomerRatingSheet?.();
     this._customerRatingSheetOpen = false;
   }
 
@@ -663,14 +658,14 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
 
   async _stampOrderCodePhoto(fallbackAddress: string, orderCode: string, photo: PickedImage): Promise<HeldPhoto & { orderCode: string }> {
     const flow = this._flow!;
-    const now = this.deps.now();
-    const latest = this._latestPosition;
+    const now = this.home.deps.now();
+    const latest = this.home._latestPosition;
     const fresh = latest !== null && latest.timestamp !== undefined && now.getTime() - latest.timestamp < FRESH_POSITION_MS;
-    const position = fresh ? latest : await this._currentPosition();
+    const position = fresh ? latest : await this.home.online._currentPosition();
     let address = '';
     try {
-      const place = await withLimit(flow.reverseGeocode(this._token, position.latitude, position.longitude), CHECK_LIMIT_MS, (ms, fn) =>
-        this.after(ms, fn),
+      const place = await withLimit(flow.reverseGeocode(this.home._token, position.latitude, position.longitude), CHECK_LIMIT_MS, (ms, fn) =>
+        this.home.after(ms, fn),
       );
       address = (place.address ?? '').trim();
     } catch {
@@ -682,71 +677,71 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
       latitude: position.latitude,
       longitude: position.longitude,
       orderCode,
-      driverName: this._driverProfile?.name || this.session.user.name,
+      driverName: this.home._driverProfile?.name || this.home.session.user.name,
     });
     return { orderId: 0, path: stamped.uri, orderCode };
   }
 
   async _captureSendPickupPhoto(order: DriverOrder): Promise<void> {
-    if (this._busy || !order.isSend || order.status !== 'driver_arrived') return;
+    if (this.home._busy || !order.isSend || order.status !== 'driver_arrived') return;
     const flow = this._flow;
     if (!flow) return;
-    const lifetime = this.generation;
+    const lifetime = this.home.generation;
     let holding = false;
     try {
       const photo = await flow.imagePicker().takeCameraPhoto({ quality: 78, maxWidth: 1600 });
-      if (!photo || !this.isCurrent(lifetime)) return;
+      if (!photo || !this.home.isCurrent(lifetime)) return;
       holding = true;
-      this._setState(() => (this._busy = true));
+      this.home._setState(() => (this.home._busy = true));
       const stamped = await this._stampOrderCodePhoto(`${order.pickupAddress} (alamat jemput order)`, order.orderCode, photo);
-      if (!this.isCurrent(lifetime)) return;
-      this._setState(() => (this._sendPickupPhoto = { orderId: order.id, path: stamped.path }));
+      if (!this.home.isCurrent(lifetime)) return;
+      this.home._setState(() => (this._sendPickupPhoto = { orderId: order.id, path: stamped.path }));
     } catch (error) {
-      if (this.isCurrent(lifetime)) await this._views?.showForError(error, PICKUP_PHOTO_FAILED);
+      if (this.home.isCurrent(lifetime)) await this.home._views?.showForError(error, PICKUP_PHOTO_FAILED);
     } finally {
-      if (holding && this.isCurrent(lifetime)) this._setState(() => (this._busy = false));
+      if (holding && this.home.isCurrent(lifetime)) this.home._setState(() => (this.home._busy = false));
     }
   }
 
   async _captureDeliveryProofPhoto(order: DriverOrder): Promise<void> {
-    if (this._busy || this._processingPhoto || !this.orderRequiresDeliveryProof(order)) return;
+    if (this.home._busy || this._processingPhoto || !this.orderRequiresDeliveryProof(order)) return;
     const flow = this._flow;
     if (!flow) return;
     if (!(await this._deliveryProofWithinRadius(order))) return;
-    const lifetime = this.generation;
+    const lifetime = this.home.generation;
     let stamping = false;
     try {
       const photo = await flow.imagePicker().takeCameraPhoto({ quality: 85, maxWidth: 1600 });
-      if (!photo || !this.isCurrent(lifetime)) return;
+      if (!photo || !this.home.isCurrent(lifetime)) return;
       stamping = true;
-      this._setState(() => (this._processingPhoto = true));
+      this.home._setState(() => (this._processingPhoto = true));
       const stamped = await this._stampOrderCodePhoto(`${order.dropoffAddress} (alamat tujuan order)`, order.orderCode, photo);
-      if (!this.isCurrent(lifetime)) return;
-      this._setState(() => (this._deliveryProofPhoto = { orderId: order.id, path: stamped.path }));
+      if (!this.home.isCurrent(lifetime)) return;
+      this.home._setState(() => (this._deliveryProofPhoto = { orderId: order.id, path: stamped.path }));
     } catch (error) {
-      if (this.isCurrent(lifetime)) await this._views?.showForError(error, PROOF_PHOTO_FAILED);
+      if (this.home.isCurrent(lifetime)) await this.home._views?.showForError(error, PROOF_PHOTO_FAILED);
     } finally {
-      if (stamping && this.isCurrent(lifetime)) this._setState(() => (this._processingPhoto = false));
+      if (stamping && this.home.isCurrent(lifetime)) this.home._setState(() => (this._processingPhoto = false));
     }
   }
 
   async _deliveryProofWithinRadius(order: DriverOrder): Promise<boolean> {
-    const setting = this._orderRadius;
+    const setting = this.home._orderRadius;
     if (!setting || !setting.sliderEnabled) return true;
-    const lifetime = this.generation;
-    this._setState(() => (this._busy = true));
+    const lifetime = this.home.generation;
+    this.home._setState(() => (this.home._busy = true));
     let position: LocationFix | null = null;
     try {
-      position = await this._currentPosition();
+      position = await this.home.online._currentPosition();
     } catch {
       position = null;
     }
-    if (position) void this._sendDriverPosition(position);
-    if (!this.isCurrent(lifetime)) return false;
-    this._setState(() => (this._busy = false));
+    if (position) void this.home.online._sendDriverPosition(position);
+    if (!this.home.isCurrent(lifetime)) return false;
+    this.home._setState(() => (this.home._busy = false));
     const block = _deliveryProofRadiusBlock(order, position, setting);
     if (block === null) return true;
-    void this._views?.showAppNotice(
+    void this.home._views?.showAppNotice(
       DriverIcons.locationOff,
       block === WAITING_GPS ? WAITING_GPS_MESSAGE : block,
       'Di Luar Radius',
@@ -756,39 +751,39 @@ export abstract class _DriverOrderFlow extends _DriverOnlineFlow {
 
   /** While a delivery with the radius rule runs and no position is known, one is fetched (at most every 10 s). */
   _ensureDeliveryProofLocation(order: DriverOrder): void {
-    const setting = this._orderRadius;
+    const setting = this.home._orderRadius;
     if (!setting?.sliderEnabled || order.status !== 'in_progress') return;
-    if (this._latestPosition !== null || this._lastSubmittedPosition !== null || this._refreshingDeliveryProofLocation) return;
-    const now = this.timers.now();
+    if (this.home._latestPosition !== null || this.home._lastSubmittedPosition !== null || this._refreshingDeliveryProofLocation) return;
+    const now = this.home.clockNow();
     if (this._lastDeliveryProofLocationAttempt !== null && now - this._lastDeliveryProofLocationAttempt < PROOF_LOCATION_RETRY_MS) return;
     this._lastDeliveryProofLocationAttempt = now;
-    this.after(0, () => {
-      if (this.mounted) void this._refreshDeliveryProofLocation();
+    this.home.after(0, () => {
+      if (this.home.mounted) void this._refreshDeliveryProofLocation();
     });
   }
 
   async _refreshDeliveryProofLocation(): Promise<void> {
     if (this._refreshingDeliveryProofLocation) return;
     this._refreshingDeliveryProofLocation = true;
-    this._lastDeliveryProofLocationAttempt = this.timers.now();
+    this._lastDeliveryProofLocationAttempt = this.home.clockNow();
     try {
-      const position = await this._currentPosition();
-      await this._sendDriverPosition(position);
+      const position = await this.home.online._currentPosition();
+      await this.home.online._sendDriverPosition(position);
     } catch {
       // The retry below tries again.
     }
     this._refreshingDeliveryProofLocation = false;
-    if (!this.mounted) return;
+    if (!this.home.mounted) return;
     this._scheduleDeliveryProofLocationRetry();
   }
 
   _scheduleDeliveryProofLocationRetry(): void {
     this._deliveryProofLocationRetryTimer?.cancel();
     this._deliveryProofLocationRetryTimer = null;
-    if (this._latestPosition !== null || this._lastSubmittedPosition !== null) return;
-    this._deliveryProofLocationRetryTimer = this.after(PROOF_LOCATION_RETRY_MS, () => {
+    if (this.home._latestPosition !== null || this.home._lastSubmittedPosition !== null) return;
+    this._deliveryProofLocationRetryTimer = this.home.after(PROOF_LOCATION_RETRY_MS, () => {
       this._deliveryProofLocationRetryTimer = null;
-      if (this.mounted && this._activeOrder) this._ensureDeliveryProofLocation(this._activeOrder);
+      if (this.home.mounted && this.home._activeOrder) this._ensureDeliveryProofLocation(this.home._activeOrder);
     });
   }
 }

@@ -6,8 +6,8 @@ import { DeepLinkService } from '../../../services/deep_link_service';
 import type { ParsedUri } from '../../../utils/uri';
 import { notificationHasPinRecoveryAction } from '../../shared/notification_detail_screen';
 
+import type { _DriverHomeScreenState } from './driver_home_controller';
 import type { DriverPushMessage } from './driver_home_deps';
-import type { _DriverHomeScreenState } from './driver_service_preferences';
 
 const ORDER_STATUS_TYPES: ReadonlySet<string> = new Set([
   'order_canceled_admin',
@@ -174,7 +174,7 @@ export class _DriverPushFlow {
     const type = _pushType(message);
     if (type.startsWith('driver_replacement_')) {
       if (this.home.mounted) this.home._replacementRefreshSignal.value += 1;
-      void this.home._loadReplacementOffers().catch(() => undefined);
+      void this.home.replacement._loadReplacementOffers().catch(() => undefined);
     }
     await this.home._loadDriverHome({ silent: true });
     // A replacement offer has its own alert, which must keep sounding.

@@ -9,8 +9,8 @@ import type { OrderChatThread } from '../../../models/order_chat';
 import type { TrackingSocket } from '../../../services/tracking_socket';
 import type { Observed, OwnedTimer } from '../../../utils/page_controller';
 
+import type { _DriverHomeScreenState } from './driver_home_controller';
 import { _socketData } from './driver_order_flow';
-import type { _DriverHomeScreenState } from './driver_service_preferences';
 
 export const CUSTOMER_DRIVER_SCOPE = 'customer_driver';
 export const DRIVER_RESTAURANT_SCOPE = 'driver_restaurant';
@@ -242,7 +242,7 @@ export class _DriverRealtimeLink {
   }
 
   async _refreshDriverChatBadges({ silent = false }: { silent?: boolean } = {}): Promise<void> {
-    const flow = this.home._flow;
+    const flow = this.home.orders._flow;
     if (!flow) return;
     const lifetime = this.home.generation;
     if (!silent && this.home.mounted) this.home._setState(() => (this._loadingChats = true));
@@ -283,7 +283,7 @@ export class _DriverRealtimeLink {
     if (order === null || invite.orderId !== order.id || invite.callerId === this.home._userId || !_driverCanCall(order)) return;
     if (!fromLink && !this.home._appInForeground) return;
     const ids = { orderId: order.id, callId: invite.callId };
-    this.home._trackingSocket?.emit('order.call.received', ids);
+    this.home.orders._trackingSocket?.emit('order.call.received', ids);
     if (this._incomingCallRinging || this._handledCallIds.has(invite.callId)) return;
     this._handledCallIds.add(invite.callId);
     const lifetime = this.home.generation;
@@ -299,10 +299,10 @@ export class _DriverRealtimeLink {
     if (!this.home.isCurrent(lifetime)) return;
     void this.home.deps.background.cancelIncomingCallAlert().catch(() => undefined);
     if (!answered) {
-      this.home._trackingSocket?.emit('order.call.reject', ids);
+      this.home.orders._trackingSocket?.emit('order.call.reject', ids);
       return;
     }
-    this.home._trackingSocket?.emit('order.call.accept', ids);
+    this.home.orders._trackingSocket?.emit('order.call.accept', ids);
     await this.home._views?.openVoiceCall?.({
       orderId: order.id,
       orderCode: order.orderCode,
@@ -331,7 +331,7 @@ export class _DriverRealtimeLink {
     acceptOrderId = null,
     acceptCallId = null,
   }: { acceptOrderId?: number | null; acceptCallId?: string | null } = {}): Promise<void> {
-    const flow = this.home._flow;
+    const flow = this.home.orders._flow;
     if (!flow || this._checkingPendingCall || !this.home.mounted) return;
     if (this._incomingCallRinging && acceptCallId === null) return;
     const lifetime = this.home.generation;
@@ -356,7 +356,7 @@ export class _DriverRealtimeLink {
 
   /** The failure goes back to the sheet that asked; a success reloads the home behind it. */
   async _rateCustomerForOrder(order: DriverOrder, stars: number, note: string | null = null): Promise<void> {
-    const flow = this.home._flow;
+    const flow = this.home.orders._flow;
     if (!flow) return;
     const lifetime = this.home.generation;
     await flow.api.rateCustomerAsDriver(this.home._token, order.id, stars, note);

@@ -2,7 +2,7 @@
 // they load, and one send at a time goes to the backend.
 import type { DriverRegistrationOptions } from '../../../services/api/registration';
 
-import type { _DriverHomeCore } from './driver_home_controller';
+import type { _DriverHomeScreenState } from './driver_home_controller';
 import {
   DriverRegistrationEditResult,
   REGISTRATION_RESEND_FAILED,
@@ -13,7 +13,7 @@ import {
 import { RegistrationEditIcons } from './driver_registration_edit_icons';
 
 export class DriverRegistrationFlow {
-  constructor(private readonly home: _DriverHomeCore) {}
+  constructor(private readonly home: _DriverHomeScreenState) {}
 
   async edit(): Promise<void> {
     const home = this.home;

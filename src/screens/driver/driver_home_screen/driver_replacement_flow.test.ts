@@ -106,7 +106,7 @@ describe('replacement offers on the driver home', () => {
     t.listed.offers = { offers: [offerJson(1)] };
     for (let i = 0; i < 10; i++) {
       await t.tick();
-      t.state.offerPage.value?.close();
+      t.state.orders.offerPage.value?.close();
       await flush();
     }
     expect(t.orderFlow.playIncomingOrderAlert).toHaveBeenCalledTimes(1);
@@ -151,19 +151,19 @@ describe('replacement offers on the driver home', () => {
   it('reads no offers for a driver who is not verified', async () => {
     const t = setup({ verificationStatus: 'pending' });
     await t.start();
-    await t.state._loadReplacementOffers();
+    await t.state.replacement._loadReplacementOffers();
     expect(t.api.getDriverReplacementOffers).not.toHaveBeenCalled();
   });
 
   it('marks an offer listed while an order offer is open without alerting or opening it', async () => {
     const t = setup();
     await t.start();
-    t.state._offerOpen = true;
+    t.state.orders._offerOpen = true;
     t.listed.offers = { offers: [offerJson(3)] };
     await t.tick();
     expect(t.orderFlow.playIncomingOrderAlert).not.toHaveBeenCalled();
     expect(t.state.replacement._replacementOffers.offers).toHaveLength(1);
-    t.state._offerOpen = false;
+    t.state.orders._offerOpen = false;
     await t.tick();
     expect(t.orderFlow.playIncomingOrderAlert).not.toHaveBeenCalled();
   });
@@ -178,7 +178,7 @@ describe('replacement offers on the driver home', () => {
     await t.start();
     t.listed.offers = { offers: [offerJson(4, { remainingSeconds })] };
     await t.tick();
-    const page = t.state.offerPage.value!;
+    const page = t.state.orders.offerPage.value!;
     expect(page.fields.responseWindowMs).toBe(windowMs);
     expect(page.fields.autoAccept).toBe(false);
     // The page's countdown ends in a reject.
@@ -191,7 +191,7 @@ describe('replacement offers on the driver home', () => {
     await t.start();
     t.listed.offers = { offers: [offerJson(5, { order: null })] };
     await t.tick();
-    expect(t.state.offerPage.value).toBeNull();
+    expect(t.state.orders.offerPage.value).toBeNull();
     expect(t.missionPages).toEqual([{ orderId: 705, offer: expect.objectContaining({ replacementId: 5 }) }]);
   });
 
@@ -207,7 +207,7 @@ describe('replacement offers on the driver home', () => {
     t.api.respondDriverReplacementOffer.mockResolvedValueOnce(stateOf({ status, role: 'new_driver' }));
     t.listed.offers = { offers: [offerJson(6)] };
     await t.tick();
-    await expect(t.state.offerPage.value!.fields.onAccept()).resolves.toBe(settled);
+    await expect(t.state.orders.offerPage.value!.fields.onAccept()).resolves.toBe(settled);
     expect(t.state.replacement._replacementMissionState?.status).toBe(status);
     expect(t.state._selectedTab).toBe(0);
     expect(t.background.cancelIncomingOrderAlert).toHaveBeenCalled();
@@ -223,7 +223,7 @@ describe('replacement offers on the driver home', () => {
     await t.tick();
     t.api.respondDriverReplacementOffer.mockRejectedValueOnce(new ApiException('', { statusCode: 409 }));
     if (!listedAfter) t.listed.offers = { offers: [] };
-    await expect(t.state.offerPage.value!.fields.onAccept()).resolves.toBe(false);
+    await expect(t.state.orders.offerPage.value!.fields.onAccept()).resolves.toBe(false);
     expect(t.notices).toEqual(notices);
   });
 
@@ -233,7 +233,7 @@ describe('replacement offers on the driver home', () => {
     t.listed.offers = { offers: [offerJson(8)] };
     await t.tick();
     t.api.respondDriverReplacementOffer.mockRejectedValueOnce(new ApiException('Gagal', { statusCode: 400 }));
-    await expect(t.state.offerPage.value!.fields.onReject()).resolves.toBe(true);
+    await expect(t.state.orders.offerPage.value!.fields.onReject()).resolves.toBe(true);
   });
 
   it('stops the alert and reloads when the offer page closes', async () => {
@@ -242,12 +242,12 @@ describe('replacement offers on the driver home', () => {
     t.listed.offers = { offers: [offerJson(9)] };
     await t.tick();
     expect(t.state.replacement._replacementOfferOpen).toBe(true);
-    expect(t.state._offerOpen).toBe(true);
+    expect(t.state.orders._offerOpen).toBe(true);
     const loads = t.api.getDriverProfile.mock.calls.length;
-    t.state.offerPage.value!.close();
+    t.state.orders.offerPage.value!.close();
     await flush();
     expect(t.state.replacement._replacementOfferOpen).toBe(false);
-    expect(t.state._offerOpen).toBe(false);
+    expect(t.state.orders._offerOpen).toBe(false);
     expect(t.state.replacement._replacementAlertPlaying).toBe(false);
     expect(t.background.cancelIncomingOrderAlert).toHaveBeenCalled();
     expect(t.api.getDriverProfile.mock.calls.length).toBeGreaterThan(loads);

@@ -15,8 +15,8 @@ import { DriverOrderSoundPreferences } from '../../../services/driver_order_soun
 import type { Observed } from '../../../utils/page_controller';
 import type { ReplacementPhoto } from '../driver_replacement_mission_screen';
 
+import type { _DriverHomeScreenState } from './driver_home_controller';
 import { withLimit } from './driver_order_flow';
-import type { _DriverHomeScreenState } from './driver_service_preferences';
 
 const ACCEPT_TAKEN_MESSAGE = 'Tawaran belum bisa diterima. Mungkin sudah diambil driver lain.';
 const ARRIVAL_REFUSED_MESSAGE = 'Posisi Anda belum cukup dekat dengan driver lama.';
@@ -160,7 +160,7 @@ export class _DriverReplacementFlow {
 
   /** Offers are read for a verified driver only; failures keep the last ones. */
   async _loadReplacementOffers(): Promise<void> {
-    const flow = this.home._flow;
+    const flow = this.home.orders._flow;
     if (!flow || !this.home.mounted || this._loadingReplacementOffers) return;
     if (this.home._driverProfile?.verificationStatus !== 'verified') return;
     const lifetime = this.home.generation;
@@ -180,12 +180,12 @@ export class _DriverReplacementFlow {
   _stopReplacementAlert(): void {
     if (!this._replacementAlertPlaying) return;
     this._replacementAlertPlaying = false;
-    this.home._cancelIncomingOrderAlert();
+    this.home.orders._cancelIncomingOrderAlert();
   }
 
   async _handleReplacementOfferAlert(offers: DriverReplacementOffers): Promise<void> {
     if (!this.home.mounted) return;
-    const flow = this.home._flow;
+    const flow = this.home.orders._flow;
     const offer = offers.offers[0];
     if (offer === undefined) {
       this._alertedReplacementOfferIds.clear();
@@ -198,12 +198,12 @@ export class _DriverReplacementFlow {
     const known = this._alertedReplacementOfferIds.has(offer.replacementId);
     this._alertedReplacementOfferIds.add(offer.replacementId);
     // Marked while an order offer is open: it is reachable from the banner only.
-    if (known || this.home._offerOpen || !flow) return;
+    if (known || this.home.orders._offerOpen || !flow) return;
     const lifetime = this.home.generation;
     this._replacementAlertPlaying = true;
     const custom = this.home._driverProfile?.customOrderNotificationEnabled === true;
     const soundType = custom ? DriverOrderSoundPreferences.serviceKey(offer.serviceType) : 'driver';
-    const soundUri = custom ? this.home._driverOrderSounds.soundUri(offer.serviceType) : null;
+    const soundUri = custom ? this.home.servicePreferences._driverOrderSounds.soundUri(offer.serviceType) : null;
     try {
       await flow.playIncomingOrderAlert(
         `Diminta menjadi driver pengganti order ${offer.orderCode}. Buka OrvoGo untuk menerima atau menolak.`,
@@ -215,7 +215,7 @@ export class _DriverReplacementFlow {
     } catch {
       // The page still shows the offer without the sound.
     }
-    if (this.home.isCurrent(lifetime) && !this._replacementOfferOpen && !this.home._offerOpen) {
+    if (this.home.isCurrent(lifetime) && !this._replacementOfferOpen && !this.home.orders._offerOpen) {
       void this._showReplacementOffer(offer);
     }
   }
@@ -228,14 +228,14 @@ export class _DriverReplacementFlow {
     if (this._replacementOfferOpen || this.home._busy || !this.home.mounted) return;
     const lifetime = this.home.generation;
     this._replacementOfferOpen = true;
-    this.home._dismissCustomerRatingSheet();
-    const setOfferOpen = !this.home._offerOpen;
-    if (setOfferOpen) this.home._offerOpen = true;
+    this.home.orders._dismissCustomerRatingSheet();
+    const setOfferOpen = !this.home.orders._offerOpen;
+    if (setOfferOpen) this.home.orders._offerOpen = true;
     try {
       await this._pushReplacementOfferPage(offer, offer.order);
     } finally {
       this._replacementOfferOpen = false;
-      if (setOfferOpen) this.home._offerOpen = false;
+      if (setOfferOpen) this.home.orders._offerOpen = false;
       this._stopReplacementAlert();
     }
     if (!this.home.isCurrent(lifetime)) return;
@@ -250,10 +250,10 @@ export class _DriverReplacementFlow {
       const close = () => {
         if (closed) return;
         closed = true;
-        if (this.home.offerPage.value?.fields.order === order) this.home.offerPage.value = null;
+        if (this.home.orders.offerPage.value?.fields.order === order) this.home.orders.offerPage.value = null;
         resolve();
       };
-      this.home.offerPage.value = {
+      this.home.orders.offerPage.value = {
         close,
         fields: {
           order,
@@ -271,12 +271,12 @@ export class _DriverReplacementFlow {
   }
 
   async _respondReplacementOffer(offer: DriverReplacementOffer, accept: boolean): Promise<boolean> {
-    const flow = this.home._flow!;
+    const flow = this.home.orders._flow!;
     const lifetime = this.home.generation;
     try {
       const state = await flow.api.respondDriverReplacementOffer(this.home._token, offer.orderId, accept);
       this._replacementAlertPlaying = false;
-      this.home._cancelIncomingOrderAlert();
+      this.home.orders._cancelIncomingOrderAlert();
       if (!accept) return true;
       if (this.home.isCurrent(lifetime)) {
         this.home._setState(() => {
@@ -297,7 +297,7 @@ export class _DriverReplacementFlow {
 
   async _isReplacementOfferStillAvailable(offer: DriverReplacementOffer): Promise<boolean> {
     try {
-      const offers = await this.home._flow!.api.getDriverReplacementOffers(this.home._token);
+      const offers = await this.home.orders._flow!.api.getDriverReplacementOffers(this.home._token);
       return offers.offers.some((o) => o.replacementId === offer.replacementId);
     } catch {
       return true;
@@ -383,7 +383,7 @@ export class _DriverReplacementFlow {
 
   async _markReplacementArrived(): Promise<void> {
     const mission = this._replacementOffers.mission;
-    const flow = this.home._flow;
+    const flow = this.home.orders._flow;
     if (mission === null || !flow || this._markingReplacementArrived) return;
     const lifetime = this.home.generation;
     this.home._setState(() => (this._markingReplacementArrived = true));
@@ -425,9 +425,9 @@ export class _DriverReplacementFlow {
 
   /** The trimmed address of the driver's position; failures reach the caller, which shows none. */
   async _replacementAddressDetail(): Promise<string | null> {
-    const position = await this.home._currentPosition();
+    const position = await this.home.online._currentPosition();
     const place = await withLimit(
-      this.home._flow!.reverseGeocode(this.home._token, position.latitude, position.longitude),
+      this.home.orders._flow!.reverseGeocode(this.home._token, position.latitude, position.longitude),
       ADDRESS_LIMIT_MS,
       (ms, fn) => this.home.after(ms, fn),
     );
@@ -436,12 +436,12 @@ export class _DriverReplacementFlow {
   }
 
   async _captureReplacementPhoto(fallbackAddress: string, orderCode: string): Promise<ReplacementPhoto | null> {
-    const flow = this.home._flow;
+    const flow = this.home.orders._flow;
     if (!flow) return null;
     const lifetime = this.home.generation;
     const photo = await flow.imagePicker().takeCameraPhoto({ quality: 80, maxWidth: 1600, maxHeight: 1600 });
     if (photo === null || !this.home.isCurrent(lifetime)) return null;
-    const stamped = await this.home._stampOrderCodePhoto(fallbackAddress, orderCode, photo);
+    const stamped = await this.home.orders._stampOrderCodePhoto(fallbackAddress, orderCode, photo);
     return this.home.isCurrent(lifetime) ? { path: stamped.path } : null;
   }
 

@@ -2,7 +2,6 @@
 // which to play, the server told the channels) and the services whose orders the driver takes.
 import type { DriverOrder } from '../../../models/driver_order';
 import type { DriverProfile } from '../../../models/driver_profile';
-import { ApiClient } from '../../../services/api_client';
 import { NotificationSoundChoice } from '../../../services/background_status_service';
 import {
   DRIVER_SOUND_SERVICES,
@@ -10,18 +9,11 @@ import {
   DriverOrderSoundPreferences,
   DriverSoundService,
 } from '../../../services/driver_order_sound_preferences';
-import type { TrackingSocket } from '../../../services/tracking_socket';
 import { NoticeIcons } from '../../../widgets/notice_icons';
 
-import { _DriverCancelFlow } from './driver_cancel_flow';
-import { DriverHomeActions, driverHomeActions } from './driver_home_actions';
-import { DriverHomeValues, driverHomeValues, driverSoundChoices } from './driver_home_values';
+import type { _DriverHomeScreenState } from './driver_home_controller';
+import { driverSoundChoices } from './driver_home_values';
 import { DriverIcons } from './driver_icons';
-import { _DriverNavigationFlow } from './driver_navigation_flow';
-import { _DriverOrderFlow } from './driver_order_flow';
-import { _DriverPushFlow } from './driver_push_flow';
-import { _DriverRealtimeLink } from './driver_realtime_link';
-import { _DriverReplacementFlow, replacementDriverPositionOf } from './driver_replacement_flow';
 
 const NOTIFICATION_FALLBACK = 'Pengaturan notifikasi belum bisa disimpan.';
 const ORDER_PREFERENCES_FALLBACK = 'Pilihan penerimaan order belum bisa disimpan. Coba lagi.';
@@ -53,107 +45,30 @@ function normalisedOrderPreferences(
   };
 }
 
-/** The driver home's state, complete; the page renders this. */
-export class _DriverHomeScreenState extends _DriverOrderFlow {
-  /** Chat badges and alerts, ringing order calls and verification news from the socket. */
-  readonly realtime = new _DriverRealtimeLink(this);
-  /** The driver's cancellation of an accepted order and the customer-unreachable procedure. */
-  readonly cancel = new _DriverCancelFlow(this);
-  /** The pages an order, a notification or a wallet entry opens: detail, chat, call, maps, support. */
-  readonly navigation = new _DriverNavigationFlow(this);
-  /** Push messages and app links, each routed to the page or action it names. */
-  readonly push = new _DriverPushFlow(this);
-  /** Replacement offers, the handover mission and the old driver's side of it. */
-  readonly replacement = new _DriverReplacementFlow(this);
+/** The driver's order alert sounds and the services whose orders the driver takes. */
+export class DriverServicePreferencesFlow {
   private _sounds: DriverOrderSoundPreferences | null = null;
-  /** What the views read, value by value. */
-  readonly values: DriverHomeValues = driverHomeValues({
-    notifiers: this._notifiers,
-    accessToken: this.session.accessToken,
-    sessionUser: this.session.user,
-    appApi: this.deps.api instanceof ApiClient ? this.deps.api : null,
-    walletFlag: () => this._walletEnabled,
-    autoAccept: this.autoAccept.shown,
-    rejectCooldownSeconds: this.rejectCooldownSeconds,
-    offerPage: this.offerPage,
-    pickupPinController: this._pickupPinController,
-    foodChecklistComplete: this._foodChecklistComplete,
-    replacementRefreshSignal: this._replacementRefreshSignal,
-    realtime: this.realtime.values,
-    replacement: this.replacement.values,
-    fictiveCancel: this.cancel.fictiveCancel,
-    missionInline: () => this.replacement._replacementMissionInline(),
-    replacementEligible: (order) => this.replacement._replacementEligibleFor(order),
-    requiresDeliveryProof: (order) => this.orderRequiresDeliveryProof(order),
-    customerFaultReady: (order) => this.cancel._fictiveCancelReady(order),
-    canCancel: (order) => this.cancel._canDriverCancelAcceptedOrder(order),
-    cancelCaption: (order) => this.cancel._cancelOptionsCaption(order),
-    replacementDriverPosition: replacementDriverPositionOf,
-  });
-  /** What the views call. */
-  readonly actions: DriverHomeActions = driverHomeActions(this);
 
-  protected override onStart(): void {
-    super.onStart();
-    this.realtime.onStart();
-    this.cancel.onStart();
-    this.push.onStart();
-  }
-
-  protected override onDispose(): void {
-    this.cancel.onDispose();
-    this.realtime.onDispose();
-    super.onDispose();
-  }
-
-  /** A resume reloads silently and then checks for a pending call; it replaces the plain reload. */
-  protected override _resumeDriverHome(): void {
-    this.realtime._resumeDriverHome();
-    this.cancel._resumeDriverHome();
-  }
-
-  protected override _onSocketCreated(socket: TrackingSocket): void {
-    super._onSocketCreated(socket);
-    this.realtime._onSocketCreated(socket);
-  }
-
-  protected override _afterFirstHomeLoad(): void {
-    super._afterFirstHomeLoad();
-    this.realtime._afterFirstHomeLoad();
-  }
-
-  override _keepsIncomingAlert(): boolean {
-    return this.replacement._keepsIncomingAlert();
-  }
-
-  /** The 15 s tick and a feature-flag change also read the replacement offers. */
-  protected override _loadSideFeeds(): void {
-    super._loadSideFeeds();
-    this.replacement._loadSideFeeds();
-  }
-
-  override _loadReplacementOffers(): Promise<void> {
-    return this.replacement._loadReplacementOffers();
-  }
+  constructor(private readonly home: _DriverHomeScreenState) {}
 
   get _driverOrderSounds(): DriverOrderSoundPreferences {
-    this._sounds ??= new DriverOrderSoundPreferences(this._userId, this.deps.preferences);
+    this._sounds ??= new DriverOrderSoundPreferences(this.home._userId, this.home.deps.preferences);
     return this._sounds;
   }
 
   get _customSoundsEnabled(): boolean {
-    return this._driverProfile?.customOrderNotificationEnabled === true;
+    return this.home._driverProfile?.customOrderNotificationEnabled === true;
   }
 
-  override async _loadDriverSettings(): Promise<void> {
-    const lifetime = this.generation;
+  async _loadDriverSettings(): Promise<void> {
+    const lifetime = this.home.generation;
     try {
       await this._driverOrderSounds.load();
     } catch {
       return;
     }
-    if (!this.isCurrent(lifetime)) return;
-    this._notifiers.soundChoices.value = driverSoundChoices(this._driverOrderSounds);
+    if (!this.home.isCurrent(lifetime)) return;
+    this.home._notifiers.soundChoices.value = driverSoundChoices(this._driverOrderSounds);
     await this._configureSavedDriverNotificationChannels();
     this._syncNativeDriverOrderAlertSounds();
   }
@@ -174,11 +89,11 @@ export class _DriverHomeScreenState extends _DriverOrderFlow {
   }
 
   _newCustomNotificationChannelId(prefix: string): string {
-    return `orvogo_${prefix}_custom_${this._userId}_${Math.floor(this.deps.now().getTime())}`;
+    return `orvogo_${prefix}_custom_${this.home._userId}_${Math.floor(this.home.deps.now().getTime())}`;
   }
 
   async _configureDriverSoundChannel(service: DriverSoundService, choice: DriverOrderSoundChoice): Promise<void> {
-    await this.deps.background.configureOrderNotificationChannel(
+    await this.home.deps.background.configureOrderNotificationChannel(
       choice.channelId ?? '',
       this._channelName(service),
       choice.soundUri ?? '',
@@ -206,12 +121,12 @@ export class _DriverHomeScreenState extends _DriverOrderFlow {
     );
     await this._configureDriverSoundChannel(service, choice);
     await this._driverOrderSounds.save(service, choice);
-    if (this.mounted) this._notifiers.soundChoices.value = driverSoundChoices(this._driverOrderSounds);
+    if (this.home.mounted) this.home._notifiers.soundChoices.value = driverSoundChoices(this._driverOrderSounds);
     return true;
   }
 
   async _pickDriverNotificationSound(service: DriverSoundService): Promise<boolean> {
-    const picked = await this.deps.background.pickNotificationSound(
+    const picked = await this.home.deps.background.pickNotificationSound(
       this._driverOrderSounds.choice(service).soundUri,
       `Pilih suara ${DriverOrderSoundPreferences.label(service)}`,
     );
@@ -230,61 +145,61 @@ export class _DriverHomeScreenState extends _DriverOrderFlow {
 
   /** Choosing one service's sound turns custom notifications on for every service. */
   async _changeDriverNotificationSound(service: DriverSoundService): Promise<void> {
-    if (this._busy) return;
-    const lifetime = this.generation;
+    if (this.home._busy) return;
+    const lifetime = this.home.generation;
     let picked = false;
     try {
       picked = await this._pickDriverNotificationSound(service);
     } catch {
       return;
     }
-    if (picked && this.isCurrent(lifetime)) await this._updateDriverNotificationPreferences(true);
+    if (picked && this.home.isCurrent(lifetime)) await this._updateDriverNotificationPreferences(true);
   }
 
   async _updateDriverNotificationPreferences(enabled: boolean): Promise<void> {
-    if (this._busy) return;
-    const lifetime = this.generation;
+    if (this.home._busy) return;
+    const lifetime = this.home.generation;
     if (enabled) {
-      for (const service of DriverOrderSoundPreferences.availableServices(this._driverProfile?.vehicleType ?? null)) {
+      for (const service of DriverOrderSoundPreferences.availableServices(this.home._driverProfile?.vehicleType ?? null)) {
         let ready = false;
         try {
           ready = await this._ensureDriverNotificationSound(service);
         } catch {
           ready = false;
         }
-        if (!ready || !this.isCurrent(lifetime)) return;
+        if (!ready || !this.home.isCurrent(lifetime)) return;
       }
     }
-    this._setState(() => (this._busy = true));
+    this.home._setState(() => (this.home._busy = true));
     try {
       const sounds = this._driverOrderSounds;
       const channel = (service: DriverSoundService) => (enabled ? sounds.choice(service).channelId : null);
-      const profile = await this.deps.api.updateDriverNotificationPreferences(this._token, {
+      const profile = await this.home.deps.api.updateDriverNotificationPreferences(this.home._token, {
         customOrderNotificationEnabled: enabled,
         rideNotificationChannelId: channel('ride'),
         foodNotificationChannelId: channel('food'),
         carNotificationChannelId: channel('car'),
         sendNotificationChannelId: channel('send'),
       });
-      if (!this.isCurrent(lifetime)) return;
-      this._setState(() => (this._driverProfile = profile));
+      if (!this.home.isCurrent(lifetime)) return;
+      this.home._setState(() => (this.home._driverProfile = profile));
       this._syncNativeDriverOrderAlertSounds();
-      this._views?.showSnackBar(
+      this.home._views?.showSnackBar(
         enabled
           ? 'Custom notifikasi semua layanan aktif'
           : 'Custom notifikasi dimatikan. Menggunakan suara notifikasi default perangkat.',
       );
     } catch (error) {
-      if (this.isCurrent(lifetime)) await this.notices.handleError(error, NOTIFICATION_FALLBACK);
+      if (this.home.isCurrent(lifetime)) await this.home.notices.handleError(error, NOTIFICATION_FALLBACK);
     } finally {
-      if (this.isCurrent(lifetime)) this._setState(() => (this._busy = false));
+      if (this.home.isCurrent(lifetime)) this.home._setState(() => (this.home._busy = false));
     }
   }
 
   /** Each service's own stored sound (no ride fallback here); the host logs what it cannot take. */
-  override _syncNativeDriverOrderAlertSounds(): void {
+  _syncNativeDriverOrderAlertSounds(): void {
     const sounds = this._driverOrderSounds;
-    this.deps.background
+    this.home.deps.background
       .setOrderAlertSoundPreferences(this._customSoundsEnabled, 'driver', {
         rideSoundUri: sounds.choice('ride').soundUri,
         foodSoundUri: sounds.choice('food').soundUri,
@@ -296,18 +211,18 @@ export class _DriverHomeScreenState extends _DriverOrderFlow {
 
   /** The dashboard's service switches, for an online driver. */
   async _setOrderPreferences(request: DriverOrderPreferenceRequest): Promise<void> {
-    if (this._busy) return;
-    const lifetime = this.generation;
-    const profile = this._driverProfile;
+    if (this.home._busy) return;
+    const lifetime = this.home.generation;
+    const profile = this.home._driverProfile;
     if (!profile || profile.availabilityStatus !== 'online') {
-      await this._views?.showAppNotice(
+      await this.home._views?.showAppNotice(
         DriverIcons.power,
         'Aktifkan status online terlebih dahulu untuk mengubah penerimaan layanan order.',
         'Driver Masih Offline',
       );
       return;
     }
-    if (!(await this._ensureDriverConnection()) || !this.isCurrent(lifetime)) return;
+    if (!(await this.home.online._ensureDriverConnection()) || !this.home.isCurrent(lifetime)) return;
     const car = profile.vehicleType === 'car';
     const next = normalisedOrderPreferences(profile.vehicleType, request, profile);
     const current = {
@@ -326,31 +241,31 @@ export class _DriverHomeScreenState extends _DriverOrderFlow {
     const allOff = order.every(([key]) => !next[key]);
     if (switchedOff.length > 0) {
       if (allOff) {
-        await this._views?.showAppNotice(
+        await this.home._views?.showAppNotice(
           DriverIcons.power,
           'Jika semua penerimaan layanan dimatikan, status driver otomatis offline.',
           'Driver Akan Offline',
         );
       } else {
-        await this._views?.showAppNotice(
+        await this.home._views?.showAppNotice(
           NoticeIcons.infoOutline,
           `${switchedOff[0][1]} tidak akan ditawarkan ke akun driver sampai diaktifkan kembali.`,
           'Penerimaan Order Dinonaktifkan',
         );
       }
-      if (!this.isCurrent(lifetime)) return;
+      if (!this.home.isCurrent(lifetime)) return;
     }
-    this._setState(() => (this._busy = true));
+    this.home._setState(() => (this.home._busy = true));
     try {
-      const updated = await this.deps.api.updateDriverOrderPreferences(this._token, next);
-      if (!this.isCurrent(lifetime)) return;
-      this._setState(() => (this._driverProfile = updated));
-      this._syncDriverBackgroundStatus(updated);
-      await this._loadDriverHome({ silent: true });
+      const updated = await this.home.deps.api.updateDriverOrderPreferences(this.home._token, next);
+      if (!this.home.isCurrent(lifetime)) return;
+      this.home._setState(() => (this.home._driverProfile = updated));
+      this.home._syncDriverBackgroundStatus(updated);
+      await this.home._loadDriverHome({ silent: true });
     } catch (error) {
-      if (this.isCurrent(lifetime)) await this.notices.handleError(error, ORDER_PREFERENCES_FALLBACK);
+      if (this.home.isCurrent(lifetime)) await this.home.notices.handleError(error, ORDER_PREFERENCES_FALLBACK);
     } finally {
-      if (this.isCurrent(lifetime)) this._setState(() => (this._busy = false));
+      if (this.home.isCurrent(lifetime)) this.home._setState(() => (this.home._busy = false));
     }
   }
 }

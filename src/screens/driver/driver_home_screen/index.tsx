@@ -40,11 +40,11 @@ import {
   openDriverBonusRequirements,
 } from './driver_bonus_routes';
 import type { DriverHomeViews } from './driver_home_controller';
+import { _DriverHomeScreenState } from './driver_home_controller';
 import { defaultDriverHomeDeps, DriverHomeDeps } from './driver_home_deps';
 import { DriverHomeLayout } from './driver_home_views';
 import { _showDriverOrderDetail, DriverOrderDetailScreen } from './driver_order_detail_route';
 import { showDriverRegistrationEditSheet } from './driver_registration_edit_sheet';
-import { _DriverHomeScreenState } from './driver_service_preferences';
 import { _DriverExitDialog, _DriverNoticeDialog, _DriverOfflineConfirmDialog } from './driver_sheets';
 
 type DriverHomeScreenProps = RoleHomeProps & {
