@@ -314,6 +314,85 @@ const noUnderscoredAcrossFamilies = {
   },
 };
 
+// Colours are named in the design files; everything else reads the names, so a shade is changed in one
+// place and the customer level's re-colouring can find it.
+const DESIGN_FILES = new Set([
+  'src/config/palette.ts',
+  'src/widgets/app_design.ts',
+  'src/widgets/color.ts',
+  'src/widgets/customer_level_style.tsx',
+]);
+const COLOUR_TEXT = /^\s*(#(?:[0-9a-f]{6}|[0-9a-f]{8})|(?:rgba?|hsla?)\(.*\))\s*$/i;
+// "#123" or "#1234" may as well be an order number; short forms count when they hold a letter or are
+// given to a colour property.
+const SHORT_HEX = /^#(?:[0-9a-f]{3}|[0-9a-f]{4})$/i;
+const SHORT_HEX_LETTER = /[a-f]/i;
+// Names the app's styles use; other CSS names ("red", "gold") are also words the app uses as tags.
+const COLOUR_WORD = /^(transparent|white|black)$/i;
+const COLOUR_NAME = /(colou?r|background|tint|fill|stroke|border|shadow|indicator|foreground)$/i;
+const COMPUTED_START = /^\s*(?:rgba?|hsla?)\(/i;
+const ALPHA_BYTE = /^[0-9a-f]{2}$/i;
+
+/** The property or JSX attribute a value is given to, through ternaries and `??`/`||`. */
+function receivingName(node) {
+  let current = node;
+  let parent = node.parent;
+  while (parent && (parent.type === 'ConditionalExpression' || parent.type === 'LogicalExpression')) {
+    if (parent.type === 'ConditionalExpression' && parent.test === current) return null;
+    current = parent;
+    parent = parent.parent;
+  }
+  if (!parent) return null;
+  if (parent.type === 'JSXExpressionContainer') parent = parent.parent;
+  if (parent.type === 'Property' && parent.value === current) {
+    return parent.key.type === 'Identifier' ? parent.key.name : String(parent.key.value);
+  }
+  if (parent.type === 'JSXAttribute' && parent.name.type === 'JSXIdentifier') return parent.name.name;
+  return null;
+}
+
+const noColourLiterals = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Colours come from the design files, never as literals in app code.' },
+    messages: {
+      literal: 'Name this colour in config/palette.ts and use OrvoGoPalette (or the theme) here.',
+      computed: 'Build run-time colours with the design helpers (withAlphaByte, withOpacity, lerpColor).',
+    },
+    schema: [],
+  },
+  create(context) {
+    const file = relativeToRoot(context.filename);
+    if (!isAppFile(context) || DESIGN_FILES.has(file)) return {};
+    return {
+      Literal(node) {
+        if (typeof node.value !== 'string' || (node.parent && node.parent.type === 'TSLiteralType')) return;
+        if (COLOUR_TEXT.test(node.value) || (SHORT_HEX.test(node.value) && SHORT_HEX_LETTER.test(node.value))) {
+          context.report({ node, messageId: 'literal' });
+        } else if (COLOUR_WORD.test(node.value) || SHORT_HEX.test(node.value)) {
+          const name = receivingName(node);
+          if (name !== null && COLOUR_NAME.test(name)) context.report({ node, messageId: 'literal' });
+        }
+      },
+      TemplateLiteral(node) {
+        if (node.parent && node.parent.type === 'TaggedTemplateExpression') return;
+        const first = node.quasis[0].value.cooked ?? '';
+        const last = node.quasis[node.quasis.length - 1].value.cooked ?? '';
+        if (node.expressions.length === 0 ? COLOUR_TEXT.test(first) : COMPUTED_START.test(first)) {
+          context.report({ node, messageId: node.expressions.length === 0 ? 'literal' : 'computed' });
+          return;
+        }
+        // Given to a colour property: "#" + digits, or a colour with an alpha byte appended.
+        const name = receivingName(node);
+        const built = first.startsWith('#') || (first === '' && ALPHA_BYTE.test(last));
+        if (node.expressions.length > 0 && built && name !== null && COLOUR_NAME.test(name)) {
+          context.report({ node, messageId: 'computed' });
+        }
+      },
+    };
+  },
+};
+
 module.exports = {
   meta: { name: 'orvogo' },
   rules: {
@@ -322,5 +401,6 @@ module.exports = {
     'no-secret-logging': noSecretLogging,
     'plain-route-params': plainRouteParams,
     'no-underscored-across-families': noUnderscoredAcrossFamilies,
+    'no-colour-literals': noColourLiterals,
   },
 };

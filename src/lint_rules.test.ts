@@ -155,3 +155,45 @@ describe('route params', () => {
     expect(orvogo(await problems(file, code))).toEqual([]);
   });
 });
+
+describe('colours', () => {
+  // The rule is switched on per file here, so the table holds whether or not the tree has it on yet.
+  const colourProblems = async (filePath: string, code: string): Promise<string[]> => {
+    const [result] = await eslint.lintText(`/* eslint orvogo/no-colour-literals: "error" */\n${code}`, { filePath });
+    return result.messages.map((m) => m.ruleId ?? m.message).filter((id) => id === 'orvogo/no-colour-literals');
+  };
+
+  test.each([
+    ['src/screens/x_screen/x_views.tsx', "export const styles = { card: { backgroundColor: '#FFFFFF' } };\n"],
+    ['src/screens/x_screen/x_views.tsx', "export const INK = '#24352f';\n"],
+    ['src/widgets/x.tsx', "export const shade = 'rgba(0, 0, 0, 0.2)';\n"],
+    ['src/widgets/x.tsx', "export const soft = '#0E7C591A';\n"],
+    ['src/widgets/x.tsx', "export const short = '#FFF';\n"],
+    ['src/widgets/x.tsx', "export const s = { color: '#123' };\n"],
+    ['src/widgets/x.tsx', 'export const glow = `hsl(120, 50%, 40%)`;\n'],
+    ['src/utils/x.ts', "declare const on: boolean;\nexport const style = { borderColor: on ? '#E2E7E5' : 'transparent' };\n"],
+    ['src/widgets/x.tsx', 'export const a = <view color="white" />;\n'],
+    ['src/dev_gallery/x.tsx', 'export const a = <view backgroundColor={"black"} />;\n'],
+    ['src/platform/x/index.ts', "export const fill = '#000000';\n"],
+    ['src/screens/x_screen/x_views.tsx', 'declare const tone: string;\nexport const s = { borderColor: `${tone}47` };\n'],
+    ['src/widgets/x.tsx', 'declare const r: number, g: number, b: number;\nexport const c = `rgba(${r}, ${g}, ${b}, 0.5)`;\n'],
+    ['src/widgets/x.tsx', 'declare const rgb: string;\nexport const c = { fill: `#${rgb}` };\n'],
+  ])('%s: %s is refused', async (file, code) => {
+    expect(await colourProblems(file, code)).toContain('orvogo/no-colour-literals');
+  });
+
+  test.each([
+    ['src/config/palette.ts', "export const OrvoGoPalette = { surface: { white: '#FFFFFF' } } as const;\n"],
+    ['src/widgets/app_design.ts', "export const onPrimary = '#FFFFFF';\n"],
+    ['src/widgets/customer_level_style.tsx', "export const bronze = '#855338';\n"],
+    ['src/screens/x_screen/x_views.test.tsx', "expect(style.color).toBe('#0E7C59');\n"],
+    ['src/testing/x.ts', "export const tint = '#0E7C59';\n"],
+    ['src/models/x.ts', "export const levels = ['bronze', 'silver', 'gold'] as const;\n"],
+    ['src/screens/x_screen/x_views.tsx', "export type Line = { readonly color?: 'red' | 'accent' };\nexport const line: Line = { color: 'red' };\n"],
+    ['src/screens/x_screen/x_texts.ts', "export const tag = '#promo';\nexport const order = '#1234';\nexport const note = 'rgb';\n"],
+    ['src/screens/x_screen/x_texts.ts', 'declare const n: number;\nexport const code = `${n}12`;\nexport const id = `#${n}`.length;\n'],
+    ['src/screens/x_screen/x_views.tsx', "import { OrvoGoPalette, withAlphaByte } from '../../config/palette';\nexport const s = { borderColor: withAlphaByte(OrvoGoPalette.brand.accent, 0x47) };\n"],
+  ])('%s: %s is allowed', async (file, code) => {
+    expect(await colourProblems(file, code)).toEqual([]);
+  });
+});

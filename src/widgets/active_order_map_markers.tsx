@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 
 import { G, Line, Path, Rect, Svg } from '../platform/svg';
 
+import { cssColorOfArgb } from './color';
 import type { OrvoGoIconGlyph } from './icons';
 import { OrvoGoIcons } from './icons';
 import { MapIcons } from './map_icons';
@@ -78,14 +79,6 @@ function _argbOf(color: string | null | undefined): number | null {
   if (!_isColor(color)) return null;
   const hex = color.slice(1);
   return hex.length === 6 ? (0xff000000 | parseInt(hex, 16)) >>> 0 : parseInt(hex, 16) >>> 0;
-}
-
-function _cssColor(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
-  return alpha === 1
-    ? `#${rgb}`
-    : `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
 }
 
 function ChequeredFlag() {
@@ -163,7 +156,7 @@ export class ActiveOrderMapMarkers {
   /** The fill of a kind; the restaurant pin takes the requested colour when there is one. */
   static fillOf(kind: ActiveOrderMarker, restaurantColor: string | null = null): string {
     const argb = kind === ActiveOrderMarker.restaurant ? _argbOf(restaurantColor) : null;
-    return argb === null ? FILL[kind] : _cssColor(argb);
+    return argb === null ? FILL[kind] : cssColorOfArgb(argb);
   }
 
   /** One marker as a view, 28 logical pixels wide (0.7 of its 40-unit frame). */

@@ -1,25 +1,26 @@
 import { createContext, useContext } from 'react';
 import type { TextStyle } from 'react-native';
 
+import { OrvoGoPalette } from '../config/palette';
 import { APP_FONT_FAMILY } from '../platform/fonts/family';
 
 import { alphaOf, fromHsl, lerpColor, toHsl } from './color';
 
 /** The fixed design tokens; views use them directly as well as through the theme. */
 export const OrvoGoTokens = Object.freeze({
-  accent: '#0E7C59',
-  accentSoft: '#EAF5EF',
-  secondary: '#2F6694',
-  text: '#24352F',
-  muted: '#65716C',
-  error: '#B53B36',
-  line: '#E2E7E5',
-  outline: '#84958D',
-  surfaceContainerHighest: '#F3F6F5',
-  page: '#FAFBFC',
-  surface: '#FFFFFF',
-  badgeRed: '#E14535',
-  white: '#FFFFFF',
+  accent: OrvoGoPalette.brand.accent,
+  accentSoft: OrvoGoPalette.brand.accentSoft,
+  secondary: OrvoGoPalette.brand.secondary,
+  text: OrvoGoPalette.text.primary,
+  muted: OrvoGoPalette.text.muted,
+  error: OrvoGoPalette.status.error,
+  line: OrvoGoPalette.line.base,
+  outline: OrvoGoPalette.line.outline,
+  surfaceContainerHighest: OrvoGoPalette.surface.containerHighest,
+  page: OrvoGoPalette.surface.page,
+  surface: OrvoGoPalette.surface.white,
+  badgeRed: OrvoGoPalette.status.badgeRed,
+  white: OrvoGoPalette.surface.white,
   radius: 8,
   sheetRadius: 20,
   fontFamily: APP_FONT_FAMILY,

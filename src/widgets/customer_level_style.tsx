@@ -2,6 +2,7 @@ import { createContext, ReactNode, useContext, useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { apiOrigin } from '../config';
+import { OrvoGoPalette } from '../config/palette';
 import { useValueNotifier } from '../core/observable';
 import type { CustomerRank } from '../models/customer_rank';
 import { AppFeatureConfig, AppFeatureFlags } from '../services/app_feature_flags';
@@ -12,12 +13,7 @@ import { formatColor, parseColor } from './color';
 import { OrvoGoIconGlyph, OrvoGoIcons } from './icons';
 import { OrvoGoIcon } from './screen_fit';
 
-const DEFAULT_LEVEL_COLORS: Readonly<Record<string, string>> = Object.freeze({
-  bronze: '#855338',
-  silver: '#536776',
-  gold: '#886506',
-  platinum: '#176C73',
-});
+const DEFAULT_LEVEL_COLORS: Readonly<Record<string, string>> = OrvoGoPalette.level;
 
 const SERVICE_ICON_PATH = /^\/uploads\/admin\/customer-level-icons\/[a-f0-9]{32}\.png$/;
 const SERVICE_ICON_RADIUS = 16;
