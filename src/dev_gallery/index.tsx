@@ -5,24 +5,27 @@ import { AppModalHost } from '../widgets/app_bottom_modal';
 import { OrvoGoTokens } from '../widgets/app_design';
 import { OrvoGoScreenFit } from '../widgets/screen_fit';
 
+import { GalleryLevels } from './level_switch';
 import { sections } from './sections';
 
-/** Development builds only: the shared views on one page, for the browser suite. */
+/** Development builds only: the shared views on one page, in any customer level, for the browser suite. */
 export function DevGallery() {
   return (
     <SafeAreaProvider>
       <OrvoGoScreenFit>
-        <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="dev-gallery">
-          {sections.map(({ title, component: Section }) => (
-            <View key={title} style={styles.section}>
-              <Text style={styles.title} accessibilityRole="header">
-                {title}
-              </Text>
-              <Section />
-            </View>
-          ))}
-        </ScrollView>
-        <AppModalHost />
+        <GalleryLevels>
+          <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="dev-gallery">
+            {sections.map(({ title, component: Section }) => (
+              <View key={title} style={styles.section}>
+                <Text style={styles.title} accessibilityRole="header">
+                  {title}
+                </Text>
+                <Section />
+              </View>
+            ))}
+          </ScrollView>
+          <AppModalHost />
+        </GalleryLevels>
       </OrvoGoScreenFit>
     </SafeAreaProvider>
   );
